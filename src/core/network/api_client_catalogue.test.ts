@@ -97,6 +97,7 @@ const operations: ReadonlyArray<string> = [
   'uploadNomineePhoto', 'uploadSiteAboutImage', 'uploadSiteCover', 'uploadTrackingPings', 'userAccess',
   'validateReferralCode', 'verifyOtp', 'verifySiteDomain', 'voidTaanContribution', 'voucherCategories',
   'voucherLedgerAccounts', 'vouchers', 'withdrawDps', 'yearlyTracker',
+  'inventoryItemsPage', 'inventoryItemMovements', 'inventoryStockLogsPage', 'inventorySupplierLedger',
 ];
 
 describe('endpoint catalogue', () => {

@@ -32,7 +32,18 @@ export const inventoryEndpoints = {
       GET('/inventory-items', { q: ifNotEmpty(o.q), category: ifSet(o.category), sort: ifSet(o.sort) }),
     Shapes.dataList,
   ),
+  /** The item list a page at a time: the page after a cursor the page before handed back, with the figures of every item the filter lets through. */
+  inventoryItemsPage: op(
+    (o: { category?: Opt<string>; q?: Opt<string>; sort?: Opt<string>; cursor?: Opt<string>; perPage: number }) =>
+      GET('/inventory-items', { q: ifNotEmpty(o.q), category: ifSet(o.category), sort: ifSet(o.sort), per_page: o.perPage, cursor: ifNotEmpty(o.cursor) }),
+    Shapes.whole,
+  ),
   inventoryItemDetail: op((uuid: string) => GET(path`/inventory-items/${uuid}`), Shapes.dataObject),
+  /** An item's movements after the first page the item hands (`transactions_next_cursor`), newest first. */
+  inventoryItemMovements: op(
+    (uuid: string, o: { cursor?: Opt<string>; perPage: number }) => GET(path`/inventory-items/${uuid}/movements`, { per_page: o.perPage, cursor: ifNotEmpty(o.cursor) }),
+    Shapes.whole,
+  ),
   /** The code as the scanner read it; an unknown code fails with 404. */
   inventoryItemByBarcode: op((code: string) => GET(path`/inventory-items/by-barcode/${code}`), Shapes.dataObject),
   createInventoryItem: op((body: JsonMap, key?: string) => POST('/inventory-items', body, key ? { idempotencyKey: key } : {}), Shapes.dataObject),
@@ -258,6 +269,12 @@ export const inventoryEndpoints = {
       }),
     Shapes.whole,
   ),
+  /** The stock log a page at a time, each row with the item's stock after it, and the period's totals in `meta`. */
+  inventoryStockLogsPage: op(
+    (o: { from: string; to: string; itemUuid?: Opt<string>; subtype?: Opt<string>; q?: Opt<string>; cursor?: Opt<string>; perPage: number }) =>
+      GET('/inventory-stock-logs', { item_uuid: ifSet(o.itemUuid), subtype: ifSet(o.subtype), q: ifNotEmpty(o.q), from: o.from, to: o.to, per_page: o.perPage, cursor: ifNotEmpty(o.cursor) }),
+    Shapes.whole,
+  ),
   inventoryBestSellers: op(
     (from: string, to: string) => GET('/inventory-best-sellers', { from, to, limit: 100 }),
     Shapes.whole,
@@ -319,7 +336,13 @@ export const inventoryEndpoints = {
     (o: { q?: string } = {}) => GET('/inventory-suppliers', { q: ifNotEmpty(o.q) }),
     Shapes.dataList,
   ),
-  inventorySupplierDetail: op((uuid: string) => GET(path`/inventory-suppliers/${uuid}`), Shapes.dataObject),
+  /** With a page size, the supplier with the first page of its ledger (`ledger`, `ledger_next_cursor`) in place of every payment and purchase. */
+  inventorySupplierDetail: op((uuid: string, perPage?: number) => GET(path`/inventory-suppliers/${uuid}`, { per_page: ifSet(perPage) }), Shapes.dataObject),
+  /** A supplier's payments and purchases, newest first, a page at a time after a cursor. */
+  inventorySupplierLedger: op(
+    (uuid: string, o: { cursor?: Opt<string>; perPage: number }) => GET(path`/inventory-suppliers/${uuid}/ledger`, { per_page: o.perPage, cursor: ifNotEmpty(o.cursor) }),
+    Shapes.whole,
+  ),
   createInventorySupplier: op((body: JsonMap, key?: string) => POST('/inventory-suppliers', body, key ? { idempotencyKey: key } : {}), Shapes.dataObject),
   updateInventorySupplier: op(
     (uuid: string, body: JsonMap) => PUT(path`/inventory-suppliers/${uuid}`, body),

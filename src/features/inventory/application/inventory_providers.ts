@@ -3,7 +3,7 @@ import type { Getter } from 'jotai';
 import { apiClientProvider } from '@/core/providers/providers';
 import { atomFamilyOf } from '@/core/providers/atom_family';
 import type { AppStore } from '@/core/providers/notifier';
-import { invMaps, ledgerOfKey, type InvMap } from '../data/inventory_records';
+import { invMaps, type InvMap } from '../data/inventory_records';
 
 const mapOf = (v: unknown, what: string): InvMap => {
   if (typeof v !== 'object' || v === null || Array.isArray(v)) throw new Error(`${what} answer is not a map`);
@@ -45,21 +45,4 @@ export const inventoryItemDetailProvider = atomFamilyOf((uuid: string) =>
 /** Suppliers for a search text ("" for all): one provider for the list, the pickers and the invoice. */
 export const suppliersListProvider = atomFamilyOf((q: string) =>
   atomWithRefresh(async (get): Promise<InvMap[]> => invMaps(await get(apiClientProvider).inventorySuppliers({ q }))),
-);
-
-export const supplierDetailProvider = atomFamilyOf((uuid: string) =>
-  atomWithRefresh(async (get): Promise<InvMap> => mapOf(await get(apiClientProvider).inventorySupplierDetail(uuid), 'supplier')),
-);
-
-/** The stock log of a filter key (`ledgerKey`) and an item ("" for all items): `item|filter`. */
-export const stockLogsProvider = atomFamilyOf((key: string) =>
-  atomWithRefresh(async (get): Promise<InvMap> => {
-    const at = key.indexOf('|');
-    const item = key.slice(0, at);
-    const f = ledgerOfKey(key.slice(at + 1));
-    return mapOf(
-      await get(apiClientProvider).inventoryStockLogs({ from: f.from, to: f.to, itemUuid: item === '' ? null : item, subtype: f.mode }),
-      'stock log',
-    );
-  }),
 );

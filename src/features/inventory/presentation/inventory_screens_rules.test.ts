@@ -3,8 +3,7 @@ import { sparklinePoints } from './inventory_kit';
 import { actionPages, quickActions } from './screens/inventory_home_screen';
 import { movementColor, movementLabel, signedQty } from './screens/inventory_item_detail_screen';
 import { firstCode } from '@/core/platform/code_camera';
-import { searchStockRows, stockRowColor } from './screens/inventory_stock_history_screen';
-import { supplierLedger } from './screens/inventory_supplier_detail_screen';
+import { stockRowColor } from './screens/inventory_stock_history_screen';
 import { autoFillTotal, qtyProblem } from './widgets/movement_sheets';
 import { filterItems, linePrice } from './widgets/line_editor_sheet';
 import { numText } from './widgets/item_form_sheet';
@@ -84,19 +83,8 @@ describe('shop screen rules', () => {
     expect([linePrice(items[0], true), linePrice(items[0], false), linePrice(items[1], false), linePrice(items[1], true)]).toEqual([7000, 6200, 16000, null]);
   });
 
-  it('keeps stock rows matching item, note or reason, and colours them by kind', () => {
-    const rows = [{ item: 'Rice', note: null, reason: 'broken' }, { item: 'Oil', note: 'office' }];
-    expect(searchStockRows(rows, 'brok')).toHaveLength(1);
-    expect(searchStockRows(rows, 'OFF')).toHaveLength(1);
+  it('colours stock rows by kind', () => {
     expect([stockRowColor('damage', -1), stockRowColor('', 2), stockRowColor('', 0)]).toEqual([0xffe53935, 0xff1565c0, 0xff1e9e4a]);
-  });
-
-  it('lists a supplier ledger newest first across payments and purchases', () => {
-    const l = supplierLedger({ payments: [{ kind: 'payment', created_at: '2026-12-02T10:00:00Z' }], purchases: [{ created_at: '2026-12-03T09:00:00Z' }, { created_at: '2026-12-01T09:00:00Z' }] });
-    expect(l.map((e) => e.created_at)).toEqual(['2026-12-03T09:00:00Z', '2026-12-02T10:00:00Z', '2026-12-01T09:00:00Z']);
-    // An entry keyed in later for an earlier day stands at its own day.
-    const late = supplierLedger({ payments: [{ kind: 'payment', date: '2026-12-24', created_at: '2026-12-27T10:00:00Z' }], purchases: [{ date: '2026-11-27', created_at: '2026-12-27T11:00:00Z' }, { date: '2026-11-29', created_at: '2026-12-27T09:00:00Z' }] });
-    expect(late.map((e) => e.date)).toEqual(['2026-12-24', '2026-11-29', '2026-11-27']);
   });
 
   it('starts number boxes from stored values without trailing zeros', () => {

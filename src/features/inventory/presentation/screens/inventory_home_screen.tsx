@@ -1,5 +1,5 @@
-import React, { useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import React, { useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useAtomValue, useStore } from 'jotai';
 import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
@@ -13,14 +13,14 @@ import type { AppStore } from '@/core/providers/notifier';
 import { sessionProvider } from '@/core/auth/auth_controller';
 import { hasScreen } from '@/core/navigation/screen_registry';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
-import { EmptyHint } from '@/shared/widgets/form_kit';
 import { ColorfulAvatar } from '@/shared/widgets/colorful_avatar';
 import { useAppNavigation } from '@/shared/navigation/app_navigation';
 import { pushNamedForResult } from '@/shared/navigation/route_result';
-import { useLastLoaded } from '@/features/cash_credit/application/use_last_loaded';
-import { inventoryCategoriesProvider, inventoryItemsProvider, inventoryTrendsProvider, itemsKey } from '../../application/inventory_providers';
+import { inventoryCategoriesProvider, inventoryTrendsProvider } from '../../application/inventory_providers';
+import { inventoryItemPagesProvider } from '../../application/stock_pages';
+import { ShopPagedList } from '../widgets/shop_paged_list';
 import { invBool, invInt, invMap, invNum, invText, parseHex, type InvMap } from '../../data/inventory_records';
-import { InvColors, InventoryActionTile, InventoryStatCard, NewFab, darker, loadErrorText } from '../inventory_kit';
+import { InvColors, InventoryActionTile, InventoryStatCard, NewFab, darker } from '../inventory_kit';
 import { openItemForm } from '../widgets/item_form_sheet';
 
 interface QuickAction {
@@ -77,13 +77,19 @@ export function InventoryHomeScreen(): React.JSX.Element {
   const [q, setQ] = useState('');
   const [category, setCategory] = useState<string | null>(null);
   const [sort, setSort] = useState<string | null>(null);
-  const key = itemsKey({ category, q, sort });
-  const items = useLastLoaded(useAtomValue(loadableOf(inventoryItemsProvider(key))), key);
+  const pages = inventoryItemPagesProvider('home');
+  const items = useAtomValue(pages.state);
+  const list = useAtomValue(pages.controller);
+  // Each change of the search, the category or the order reads the list again from its first page;
+  // the box keeps what was typed while the new page comes.
+  useEffect(() => void list.setSearch(q), [list, q]);
+  useEffect(() => void list.setFilter('category', category), [list, category]);
+  useEffect(() => void list.setFilter('sort', sort), [list, sort]);
   const categories = useAtomValue(loadableOf(inventoryCategoriesProvider));
   const trends = useAtomValue(loadableOf(inventoryTrendsProvider));
 
   const reload = (withCategories: boolean) => {
-    store.set(inventoryItemsProvider(key));
+    void list.load({ keepItems: true });
     if (withCategories) store.set(inventoryCategoriesProvider);
   };
   const open = async (screen: string) => {
@@ -111,49 +117,39 @@ export function InventoryHomeScreen(): React.JSX.Element {
   return (
     <View style={styles.page} testID="inventory-home-screen">
       <PageAppBar title={L10n.t('ইনভেন্টরি')} helpKey="inventory" actions={[{ icon: 'sort', tooltip: L10n.t('সাজান'), onTap: () => void chooseSort(), testID: 'inventory-sort' }]} />
-      <FlatList
-        data={items.state === 'hasData' ? items.data : []}
-        keyExtractor={(it) => invText(it, 'uuid')}
-        renderItem={({ item: it }) => <ItemCard item={it} onTap={() => void openItem(invText(it, 'uuid'))} />}
-        initialNumToRender={12}
-        windowSize={7}
-        contentContainerStyle={styles.list}
-        keyboardShouldPersistTaps="handled"
-        refreshControl={<RefreshControl refreshing={false} onRefresh={() => reload(true)} colors={[css(InvColors.green)]} />}
-        testID="inventory-home-list"
-        ListHeaderComponent={
+      <ShopPagedList
+        state={items}
+        onMore={() => void list.loadMore()}
+        onReload={() => reload(true)}
+        keyOf={(it) => invText(it, 'uuid')}
+        renderRow={(it) => <ItemCard item={it} onTap={() => void openItem(invText(it, 'uuid'))} />}
+        emptyText={L10n.t('কোনো আইটেম নেই — "নতুন আইটেম" চেপে যোগ করুন')}
+        header={
           <View style={styles.head}>
-            {items.state === 'hasData' ? <Figures items={items.data} series={series} /> : null}
+            <Figures figures={list.figures.now} series={series} />
             <Actions store={store} actions={quickActions(canWrite)} onOpen={(s) => void open(s)} />
             <View style={styles.search}>
               <MaterialIcons name="search" size={20} color={css(Palette.grey)} />
               <AppTextInput value={q} onChangeText={setQ} placeholder={L10n.t('আইটেম খুঁজুন')} placeholderTextColor={css(Palette.muted)} accessibilityLabel={L10n.t('আইটেম খুঁজুন')} style={styles.searchInput} testID="inventory-search" />
             </View>
             {cats.length > 0 ? <CategoryChips categories={cats} chosen={category} onChoose={setCategory} /> : null}
-            {items.state === 'loading' ? (
-              <ActivityIndicator style={styles.center} color={css(InvColors.green)} />
-            ) : items.state === 'hasError' ? (
-              <AppText align="center" color={Palette.grey} style={styles.center} testID="inventory-home-error">
-                {loadErrorText(items.error)}
-              </AppText>
-            ) : items.data.length === 0 ? (
-              <EmptyHint icon="inventory-2" message={L10n.t('কোনো আইটেম নেই — "নতুন আইটেম" চেপে যোগ করুন')} />
-            ) : null}
           </View>
         }
+        testID="inventory-home-list"
       />
       <NewFab label={L10n.t('নতুন আইটেম')} onTap={() => void create()} testID="inventory-new-item" />
     </View>
   );
 }
 
-function Figures({ items, series }: { items: InvMap[]; series: (k: string) => number[] }): React.JSX.Element {
-  const value = items.reduce((s, it) => s + invInt(it, 'stock_value'), 0);
-  const low = items.filter((it) => invBool(it, 'is_low_stock')).length;
+/** The shop's three figures over every item the search and category let through, as the server sums them. */
+function Figures({ figures, series }: { figures: InvMap | null; series: (k: string) => number[] }): React.JSX.Element {
+  const value = invInt(figures, 'stock_value');
+  const low = invInt(figures, 'low_count');
   return (
     <View style={styles.figures}>
       <InventoryStatCard label={L10n.t('মোট স্টক মূল্য')} value={Bn.taka(value)} icon="warehouse" color={InvColors.blue} series={series('stock_value')} testID="inventory-stat-value" />
-      <InventoryStatCard label={L10n.t('আইটেম সংখ্যা')} value={L10n.p('{v} টি', { v: Bn.n(items.length) })} icon="category" color={InvColors.green} series={series('item_count')} testID="inventory-stat-count" />
+      <InventoryStatCard label={L10n.t('আইটেম সংখ্যা')} value={L10n.p('{v} টি', { v: Bn.n(invInt(figures, 'item_count')) })} icon="category" color={InvColors.green} series={series('item_count')} testID="inventory-stat-count" />
       <InventoryStatCard label={L10n.t('কম স্টক')} value={L10n.p('{v} টি', { v: Bn.n(low) })} icon="warning" color={low > 0 ? InvColors.red : InvColors.grey} series={series('low_stock')} testID="inventory-stat-low" />
     </View>
   );
@@ -309,9 +305,7 @@ function ItemCard({ item, onTap }: { item: InvMap; onTap: () => void }): React.J
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: css(InvColors.page) },
-  list: { padding: 16, gap: 10, paddingBottom: 110 },
-  head: { gap: 10 },
-  center: { marginTop: 24, alignSelf: 'center', padding: 12 },
+  head: { gap: 10, marginBottom: 10 },
   figures: { flexDirection: 'row', gap: 8 },
   actions: { backgroundColor: css(Palette.white), borderRadius: 16, padding: 12, gap: 8 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 4 },
@@ -324,7 +318,7 @@ const styles = StyleSheet.create({
   searchInput: { flex: 1, paddingVertical: 10, fontSize: 15 },
   chips: { gap: 8, paddingVertical: 2 },
   catChip: { borderRadius: 16, borderWidth: 1, borderColor: css(Palette.hairline), backgroundColor: css(Palette.white), paddingHorizontal: 12, paddingVertical: 6 },
-  card: { flexDirection: 'row', alignItems: 'center', gap: 12, backgroundColor: css(Palette.white), borderRadius: 14, padding: 12, marginTop: 10 },
+  card: { flexDirection: 'row', alignItems: 'center', gap: 12, backgroundColor: css(Palette.white), borderRadius: 14, padding: 12 },
   pill: { alignSelf: 'flex-start', borderRadius: 8, paddingHorizontal: 6, paddingVertical: 1, marginVertical: 2 },
   trailing: { alignItems: 'flex-end', gap: 2, maxWidth: '42%' },
   sheet: { backgroundColor: css(Palette.white), borderTopLeftRadius: 20, borderTopRightRadius: 20, padding: 20, gap: 12 },

@@ -1,5 +1,5 @@
 import React, { useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useAtomValue, useStore } from 'jotai';
 import { L10n } from '@/core/l10n/l10n';
@@ -13,13 +13,14 @@ import { loadableOf } from '@/core/providers/loadable';
 import { sessionProvider } from '@/core/auth/auth_controller';
 import { showSnack } from '@/core/ui/snack_host';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
-import { EmptyHint } from '@/shared/widgets/form_kit';
 import { showConfirmDialog } from '@/shared/widgets/confirm_dialog';
 import { ApprovalQueued, keyedWrite } from '@/shared/money_write/money_write';
 import { completeRoute, pushNamedForResult, routeArguments, useRouteResult } from '@/shared/navigation/route_result';
 import { useLastLoaded } from '@/features/cash_credit/application/use_last_loaded';
 import { inventoryItemDetailProvider } from '../../application/inventory_providers';
-import { entryWhen, fmtDate, invBool, invHas, invInt, invMap, invMaps, invNum, invText, qtyText, type InvMap } from '../../data/inventory_records';
+import { itemMovementPagesProvider } from '../../application/stock_pages';
+import { ShopPagedList } from '../widgets/shop_paged_list';
+import { entryWhen, fmtDate, invBool, invHas, invInt, invMap, invNum, invText, qtyText, type InvMap } from '../../data/inventory_records';
 import { ActionButton, InvColors, darker, loadErrorText, useAskAgainIfHeld, useMounted, writeErrorText } from '../inventory_kit';
 import { openItemForm } from '../widgets/item_form_sheet';
 import { openQtyReasonSheet, openReturnCustomerSheet, openSellSheet, openStockInSheet, openStockTakeSheet, openUseSheet } from '../widgets/movement_sheets';
@@ -42,7 +43,7 @@ export const movementColor = (type: string): number => (type === 'in' ? InvColor
 /** A signed quantity as a movement row shows it: "+2", "+2.50", "-1". */
 export const signedQty = (q: number): string => `${q > 0 ? '+' : ''}${qtyText(q)}`;
 
-/** One shop item: its figures, details, the seven movements, its history, edit and delete. */
+/** One shop item: its figures, details, the seven movements, every movement of its history page by page, edit and delete. */
 export function InventoryItemDetailScreen(): React.JSX.Element {
   const store = useStore();
   const navigation = useNavigation();
@@ -62,7 +63,14 @@ export function InventoryItemDetailScreen(): React.JSX.Element {
     busyRef.current = b;
     if (shown.current) setBusyState(b);
   };
-  const refresh = () => store.set(provider);
+  const movements = itemMovementPagesProvider(itemUuid);
+  const moves = useAtomValue(movements.state);
+  const movesList = useAtomValue(movements.controller);
+  // The item's figures and its movements are read again together: a movement changes both.
+  const refresh = () => {
+    store.set(provider);
+    void movesList.load({ keepItems: true });
+  };
   // A sale, a purchase or a movement elsewhere since this item was last read changes its stock.
   useAskAgainIfHeld(answer, refresh);
   const api = () => store.get(apiClientProvider);
@@ -190,44 +198,50 @@ export function InventoryItemDetailScreen(): React.JSX.Element {
           {loadErrorText(load.error)}
         </AppText>
       ) : (
-        <ScrollView contentContainerStyle={styles.list} refreshControl={<RefreshControl refreshing={false} onRefresh={refresh} colors={[css(InvColors.green)]} />}>
-          <Header item={load.data} unit={unit} />
-          <Details item={load.data} unit={unit} />
-          {invBool(load.data, 'is_low_stock') ? (
-            <View style={styles.low} testID="item-low-stock">
-              <MaterialIcons name="warning" size={20} color={css(InvColors.red)} />
-              <AppText bold color={InvColors.redText} style={styles.flex}>
-                {L10n.t('স্টক কমে গেছে — শীঘ্রই স্টক ইন করুন।')}
-              </AppText>
+        <ShopPagedList
+          state={moves}
+          onMore={() => void movesList.loadMore()}
+          onReload={refresh}
+          keyOf={(t) => invText(t, 'uuid')}
+          renderRow={(t) => <TxnRow t={t} busy={busy} onVoid={() => void voidTxn(invText(t, 'uuid'))} />}
+          emptyText={L10n.t('কোনো লেনদেন নেই')}
+          header={
+            <View style={styles.head}>
+              <Header item={load.data} unit={unit} />
+              <Details item={load.data} unit={unit} />
+              {invBool(load.data, 'is_low_stock') ? (
+                <View style={styles.low} testID="item-low-stock">
+                  <MaterialIcons name="warning" size={20} color={css(InvColors.red)} />
+                  <AppText bold color={InvColors.redText} style={styles.flex}>
+                    {L10n.t('স্টক কমে গেছে — শীঘ্রই স্টক ইন করুন।')}
+                  </AppText>
+                </View>
+              ) : null}
+              <View style={styles.row}>
+                <ActionButton label={L10n.t('স্টক ইন')} icon="add-box" color={InvColors.green} busy={busy} onTap={can(canWrite, stockIn)} testID="item-stock-in" />
+                <ActionButton label={L10n.t('ব্যবহারে নিন')} icon="build" color={InvColors.amber} busy={busy} onTap={can(canWrite && stock > 0, use)} testID="item-use" />
+                <ActionButton label={L10n.t('বিক্রয়')} icon="point-of-sale" color={InvColors.blue} busy={busy} onTap={can(canWrite && stock > 0, sell)} testID="item-sell" />
+              </View>
+              <View style={styles.chips}>
+                <ActionButton style={styles.chip} label={L10n.t('স্টক গণনা')} icon="checklist" color={InvColors.teal} busy={busy} onTap={can(canWrite, stockTake)} testID="item-stock-take" />
+                <ActionButton style={styles.chip} label={L10n.t('ক্ষতি / নষ্ট')} icon="report" color={InvColors.red} busy={busy} onTap={can(canWrite && stock > 0, damage)} testID="item-damage" />
+                <ActionButton style={styles.chip} label={L10n.t('সরবরাহকারীকে ফেরত')} icon="keyboard-return" color={InvColors.amber} busy={busy} onTap={can(canWrite && stock > 0, returnSupplier)} testID="item-return-supplier" />
+                <ActionButton style={styles.chip} label={L10n.t('গ্রাহক ফেরত')} icon="assignment-return" color={InvColors.blue} busy={busy} onTap={can(canWrite, returnCustomer)} testID="item-return-customer" />
+              </View>
+              <View style={styles.between}>
+                <AppText size={16} bold>
+                  {L10n.t('লেনদেনের ইতিহাস')}
+                </AppText>
+                <Pressable accessibilityRole="button" onPress={history} style={styles.row} testID="item-history">
+                  <MaterialIcons name="history" size={18} color={css(InvColors.purple)} />
+                  <AppText color={0xff5e35b1}>{L10n.t('সব দেখুন')}</AppText>
+                </Pressable>
+              </View>
             </View>
-          ) : null}
-          <View style={styles.row}>
-            <ActionButton label={L10n.t('স্টক ইন')} icon="add-box" color={InvColors.green} busy={busy} onTap={can(canWrite, stockIn)} testID="item-stock-in" />
-            <ActionButton label={L10n.t('ব্যবহারে নিন')} icon="build" color={InvColors.amber} busy={busy} onTap={can(canWrite && stock > 0, use)} testID="item-use" />
-            <ActionButton label={L10n.t('বিক্রয়')} icon="point-of-sale" color={InvColors.blue} busy={busy} onTap={can(canWrite && stock > 0, sell)} testID="item-sell" />
-          </View>
-          <View style={styles.chips}>
-            <ActionButton style={styles.chip} label={L10n.t('স্টক গণনা')} icon="checklist" color={InvColors.teal} busy={busy} onTap={can(canWrite, stockTake)} testID="item-stock-take" />
-            <ActionButton style={styles.chip} label={L10n.t('ক্ষতি / নষ্ট')} icon="report" color={InvColors.red} busy={busy} onTap={can(canWrite && stock > 0, damage)} testID="item-damage" />
-            <ActionButton style={styles.chip} label={L10n.t('সরবরাহকারীকে ফেরত')} icon="keyboard-return" color={InvColors.amber} busy={busy} onTap={can(canWrite && stock > 0, returnSupplier)} testID="item-return-supplier" />
-            <ActionButton style={styles.chip} label={L10n.t('গ্রাহক ফেরত')} icon="assignment-return" color={InvColors.blue} busy={busy} onTap={can(canWrite, returnCustomer)} testID="item-return-customer" />
-          </View>
-          <View style={styles.between}>
-            <AppText size={16} bold>
-              {L10n.t('লেনদেনের ইতিহাস')}
-            </AppText>
-            <Pressable accessibilityRole="button" onPress={history} style={styles.row} testID="item-history">
-              <MaterialIcons name="history" size={18} color={css(InvColors.purple)} />
-              <AppText color={0xff5e35b1}>{L10n.t('সব দেখুন')}</AppText>
-            </Pressable>
-          </View>
-          {invMaps(load.data.transactions).length === 0 ? (
-            <EmptyHint icon="inventory-2" message={L10n.t('কোনো লেনদেন নেই')} />
-          ) : (
-            invMaps(load.data.transactions).map((t) => <TxnRow key={invText(t, 'uuid')} t={t} busy={busy} onVoid={() => void voidTxn(invText(t, 'uuid'))} />)
-          )}
-          <ActionButton label={L10n.t('আইটেম মুছুন')} icon="delete" color={InvColors.red} busy={busy} onTap={() => void deleteItem()} testID="item-delete" />
-        </ScrollView>
+          }
+          footer={<ActionButton label={L10n.t('আইটেম মুছুন')} icon="delete" color={InvColors.red} busy={busy} onTap={() => void deleteItem()} testID="item-delete" />}
+          testID="item-movements"
+        />
       )}
     </View>
   );
@@ -334,7 +348,7 @@ function TxnRow({ t, busy, onVoid }: { t: InvMap; busy: boolean; onVoid: () => v
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: css(InvColors.page) },
   center: { marginTop: 32, alignSelf: 'center', padding: 16 },
-  list: { padding: 16, gap: 12, paddingBottom: 48 },
+  head: { gap: 12, marginBottom: 12 },
   flex: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   between: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },

@@ -1,18 +1,17 @@
 import React, { useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useRoute } from '@react-navigation/native';
-import { useAtomValue, useStore } from 'jotai';
+import { useAtomValue } from 'jotai';
 import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
 import { css } from '@/core/theme/app_colors';
-import { AppText } from '@/core/ui/app_text';
-import { loadableOf } from '@/core/providers/loadable';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { routeArguments, useRouteResult } from '@/shared/navigation/route_result';
-import { stockLogsProvider } from '../../application/inventory_providers';
-import { entryWhen, invBool, invMap, invMaps, invNum, invText, qtyText, type InvMap } from '../../data/inventory_records';
-import { InvColors, useAskAgainIfHeld } from '../inventory_kit';
-import { LedgerAsyncBody, LedgerFilterBar, LedgerRowCard, LedgerSummaryStrip, ledgerKey, monthToDate, type LedgerFilter } from './inventory_ledger_kit';
+import { stockLogPagesProvider } from '../../application/stock_pages';
+import { ShopPagedList } from '../widgets/shop_paged_list';
+import { entryWhen, invBool, invNum, invText, qtyText, type InvMap } from '../../data/inventory_records';
+import { InvColors } from '../inventory_kit';
+import { LedgerFilterBar, LedgerRowCard, LedgerSummaryStrip, ledgerKey, monthToDate, type LedgerFilter } from './inventory_ledger_kit';
 
 export const STOCK_KINDS: readonly (readonly [string | null, string])[] = [
   [null, 'সব'],
@@ -48,83 +47,78 @@ const LABELS: Readonly<Record<string, string>> = {
   void: 'বাতিল',
 };
 
-/** The rows whose item, note or reason holds the search text. */
-export function searchStockRows(rows: readonly InvMap[], q: string): InvMap[] {
-  if (q === '') return [...rows];
-  const needle = q.toLowerCase();
-  return rows.filter((r) => [invText(r, 'item'), invText(r, 'note'), invText(r, 'reason')].some((t) => t.toLowerCase().includes(needle)));
-}
-
-/** Every stock movement of a period (all items, or one), with the stock left after each. */
+/**
+ * Every stock movement of a period (all items, or one), with the stock left after each as the
+ * server counts it, read a page at a time as the list scrolls; the search (item, note or reason)
+ * is the server's, over the whole period.
+ */
 export function InventoryStockHistoryScreen(): React.JSX.Element {
-  const store = useStore();
   const route = useRoute();
   const args = routeArguments<{ itemUuid?: string; name?: string }>(route.params as object | undefined);
   useRouteResult(args?.resultKey);
   const [filter, setFilter] = useState<LedgerFilter>(monthToDate);
-  const provider = stockLogsProvider(`${args?.itemUuid ?? ''}|${ledgerKey({ ...filter, q: '' })}`);
-  const answer = useAtomValue(loadableOf(provider));
-  useAskAgainIfHeld(answer, () => store.set(provider));
+  const pages = stockLogPagesProvider(`${args?.itemUuid ?? ''}|${ledgerKey(filter)}`);
+  const state = useAtomValue(pages.state);
+  const list = useAtomValue(pages.controller);
+  const meta = list.figures.now;
   const title = args?.name ? L10n.p('{name} — স্টক ইতিহাস', { name: args.name }) : L10n.t('স্টক ইতিহাস');
   return (
     <View style={styles.page} testID="inventory-stock-history-screen">
       <PageAppBar title={title} helpKey="inventory_stock_history" />
-      <ScrollView contentContainerStyle={styles.list} refreshControl={<RefreshControl refreshing={false} onRefresh={() => store.set(provider)} colors={[css(InvColors.green)]} />}>
+      <View style={styles.bar}>
         <LedgerFilterBar value={filter} onChanged={setFilter} hint={L10n.t('পণ্য বা নোট খুঁজুন…')} modes={STOCK_KINDS.map(([k, l]) => [k, L10n.t(l)] as const)} />
-        <LedgerAsyncBody value={answer} builder={(data) => <Rows data={data} q={filter.q} />} />
-      </ScrollView>
+      </View>
+      <ShopPagedList
+        state={state}
+        onMore={() => void list.loadMore()}
+        onReload={() => void list.load({ keepItems: true })}
+        keyOf={(r) => `log-${invText(r, 'id')}`}
+        header={
+          meta == null ? undefined : (
+            <View style={styles.head}>
+              <LedgerSummaryStrip
+                color={0xff7c4dff}
+                cells={[
+                  [L10n.t('ঢুকেছে'), qtyText(invNum(meta, 'in_qty'))],
+                  [L10n.t('বেরিয়েছে'), qtyText(invNum(meta, 'out_qty'))],
+                  [L10n.t('মুভমেন্ট'), Bn.n(invNum(meta, 'count'))],
+                ]}
+              />
+            </View>
+          )
+        }
+        renderRow={(r, i) => <StockRow r={r} i={i} />}
+        emptyText={L10n.t('এই সময়ে কোনো স্টক মুভমেন্ট নেই')}
+        testID="stock-history"
+      />
     </View>
   );
 }
 
-function Rows({ data, q }: { data: InvMap; q: string }): React.JSX.Element {
-  const rows = searchStockRows(invMaps(data.data), q);
-  const meta = invMap(data, 'meta');
+function StockRow({ r, i }: { r: InvMap; i: number }): React.JSX.Element {
+  const qty = invNum(r, 'qty');
+  const subtype = invText(r, 'subtype');
+  const party = invText(r, 'supplier') !== '' ? invText(r, 'supplier') : invText(r, 'customer_name');
+  const label = LABELS[subtype] ? L10n.t(LABELS[subtype]) : invText(r, 'label');
+  const subtitle = [entryWhen(invText(r, 'date'), invText(r, 'created_at')), party, L10n.p('স্টক {qty} {unit}', { qty: qtyText(invNum(r, 'balance_after')), unit: invText(r, 'unit') }), invText(r, 'reason')]
+    .filter((p) => p !== '')
+    .join(' • ');
   return (
-    <View style={styles.rows}>
-      <LedgerSummaryStrip
-        color={0xff7c4dff}
-        cells={[
-          [L10n.t('ঢুকেছে'), qtyText(invNum(meta, 'in_qty'))],
-          [L10n.t('বেরিয়েছে'), qtyText(invNum(meta, 'out_qty'))],
-          [L10n.t('মুভমেন্ট'), Bn.n(rows.length)],
-        ]}
-      />
-      {rows.length === 0
-        ? LedgerAsyncBody.empty(L10n.t('এই সময়ে কোনো স্টক মুভমেন্ট নেই'))
-        : rows.map((r, i) => {
-            const qty = invNum(r, 'qty');
-            const subtype = invText(r, 'subtype');
-            const party = invText(r, 'supplier') !== '' ? invText(r, 'supplier') : invText(r, 'customer_name');
-            const label = LABELS[subtype] ? L10n.t(LABELS[subtype]) : invText(r, 'label');
-            const subtitle = [entryWhen(invText(r, 'date'), invText(r, 'created_at')), party, L10n.p('স্টক {qty} {unit}', { qty: qtyText(invNum(r, 'balance_after')), unit: invText(r, 'unit') }), invText(r, 'reason')]
-              .filter((p) => p !== '')
-              .join(' • ');
-            return (
-              <LedgerRowCard
-                key={`${invText(r, 'id')}-${i}`}
-                icon={qty > 0 ? 'south-west' : 'north-east'}
-                color={stockRowColor(subtype, qty)}
-                title={`${invText(r, 'item')} — ${label}`}
-                subtitle={subtitle}
-                amount={`${qty > 0 ? '+' : '−'}${qtyText(Math.abs(qty))}`}
-                voided={invBool(r, 'voided')}
-                badge={invBool(r, 'voided') ? L10n.t('বাতিল হয়েছে') : null}
-                testID={`stock-row-${i}`}
-              />
-            );
-          })}
-      {invNum(meta, 'shown') >= invNum(meta, 'limit') && invNum(meta, 'limit') > 0 ? (
-        <AppText size={12} align="center" color={InvColors.grey}>
-          {L10n.p('প্রথম {n}টি মুভমেন্ট দেখানো হলো — সময়সীমা ছোট করুন', { n: Bn.n(invNum(meta, 'limit')) })}
-        </AppText>
-      ) : null}
-    </View>
+    <LedgerRowCard
+      icon={qty > 0 ? 'south-west' : 'north-east'}
+      color={stockRowColor(subtype, qty)}
+      title={`${invText(r, 'item')} — ${label}`}
+      subtitle={subtitle}
+      amount={`${qty > 0 ? '+' : '−'}${qtyText(Math.abs(qty))}`}
+      voided={invBool(r, 'voided')}
+      badge={invBool(r, 'voided') ? L10n.t('বাতিল হয়েছে') : null}
+      testID={`stock-row-${i}`}
+    />
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: css(InvColors.page) },
-  list: { padding: 16, gap: 14, paddingBottom: 48 },
-  rows: { gap: 10 },
+  bar: { paddingHorizontal: 14, paddingTop: 12 },
+  head: { marginBottom: 10 },
 });

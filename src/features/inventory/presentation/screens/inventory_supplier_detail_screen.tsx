@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useRoute } from '@react-navigation/native';
 import { useAtomValue, useStore } from 'jotai';
 import { L10n } from '@/core/l10n/l10n';
@@ -10,20 +10,19 @@ import { MaterialIcons } from '@/core/theme/icons';
 import { AppText } from '@/core/ui/app_text';
 import { ApiException } from '@/core/network/api_exception';
 import { apiClientProvider } from '@/core/providers/providers';
-import { loadableOf } from '@/core/providers/loadable';
 import { sessionProvider } from '@/core/auth/auth_controller';
 import { openOverlay } from '@/core/ui/overlay_host';
 import { showSnack } from '@/core/ui/snack_host';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
-import { EmptyHint, FieldLabel, FormSheet } from '@/shared/widgets/form_kit';
+import { FieldLabel, FormSheet } from '@/shared/widgets/form_kit';
 import { BackdateField } from '@/shared/widgets/backdate_field';
 import { showConfirmDialog } from '@/shared/widgets/confirm_dialog';
 import { ApprovalQueued, keyedWrite } from '@/shared/money_write/money_write';
 import { routeArguments, useRouteResult } from '@/shared/navigation/route_result';
-import { useLastLoaded } from '@/features/cash_credit/application/use_last_loaded';
-import { supplierDetailProvider } from '../../application/inventory_providers';
-import { entryWhen, fmtDate, invInt, invMaps, invText, notAmountMessage, parseMoney, takaText, type InvMap } from '../../data/inventory_records';
-import { InvColors, SheetField, darker, loadErrorText, sheetStyles, useAskAgainIfHeld, useMounted, writeErrorText } from '../inventory_kit';
+import { supplierLedgerPagesProvider } from '../../application/stock_pages';
+import { ShopPagedList } from '../widgets/shop_paged_list';
+import { entryWhen, fmtDate, invInt, invText, notAmountMessage, parseMoney, takaText, type InvMap } from '../../data/inventory_records';
+import { InvColors, SheetField, darker, sheetStyles, useMounted, writeErrorText } from '../inventory_kit';
 import { openSupplierForm } from '../widgets/supplier_form_sheet';
 import { CASH, PaymentField, paymentKeys, type Payment } from '../widgets/payment_field';
 
@@ -35,30 +34,23 @@ interface SupplierPayment {
   note: string | null;
 }
 
-/** The ledger of payments and purchases, newest first. */
-/** A ledger entry's order key: the day it was made on (its own date), then when it was entered. */
-const entryOrder = (e: InvMap): string => `${invText(e, 'date') || invText(e, 'created_at').slice(0, 10)} ${invText(e, 'created_at')}`;
-
-export const supplierLedger = (data: InvMap): InvMap[] => [...invMaps(data.payments), ...invMaps(data.purchases)].sort((a, b) => entryOrder(b).localeCompare(entryOrder(a)));
-
-/** One supplier's account: what is owed, paying it, voiding a payment, the ledger. */
+/** One supplier's account: what is owed, paying it, voiding a payment, the ledger page by page. */
 export function InventorySupplierDetailScreen(): React.JSX.Element {
   const store = useStore();
   const route = useRoute();
   const args = routeArguments<{ supplierUuid: string }>(route.params as object | undefined);
   useRouteResult(args?.resultKey);
   const uuid = args?.supplierUuid ?? '';
-  const provider = supplierDetailProvider(uuid);
-  const answer = useAtomValue(loadableOf(provider));
-  const load = useLastLoaded(answer, uuid);
+  const pages = supplierLedgerPagesProvider(uuid);
+  const state = useAtomValue(pages.state);
+  const list = useAtomValue(pages.controller);
   const session = useAtomValue(sessionProvider);
   const canPay = session?.can('inventory.manage') ?? false;
   const canVoid = session?.can('inventory.delete') ?? false;
   const [busy, setBusy] = useState(false);
   const shown = useMounted();
-  const refresh = () => store.set(provider);
-  // A purchase on credit or a payment since the supplier was last read changes the due.
-  useAskAgainIfHeld(answer, refresh);
+  // The due and the ledger are read again together, from the first page: a payment changes both.
+  const refresh = () => void list.load({ keepItems: true });
   const pay = async (balance: number) => {
     const r = await openOverlay<SupplierPayment | null>(store, 'sheet', (close) => <PaySheet balance={balance} close={close} />, null);
     if (!r) return;
@@ -97,43 +89,41 @@ export function InventorySupplierDetailScreen(): React.JSX.Element {
   const edit = async (data: InvMap) => {
     if (await openSupplierForm(store, data)) refresh();
   };
-  const data = load.state === 'hasData' ? load.data : null;
+  const data = state.items[0]?.line === 'head' ? (state.items[0] as InvMap) : null;
+  const balance = invInt(data, 'balance');
   return (
     <View style={styles.page} testID="inventory-supplier-detail-screen">
       <PageAppBar title={L10n.t('সরবরাহকারী বিবরণ')} helpKey="inventory_supplier_detail" actions={[data != null && canPay && { icon: 'edit', tooltip: L10n.t('এডিট'), onTap: busy ? null : () => void edit(data), testID: 'supplier-edit' }]} />
-      {load.state === 'loading' ? (
-        <ActivityIndicator style={styles.center} color={css(InvColors.green)} />
-      ) : load.state === 'hasError' ? (
-        <AppText align="center" color={Palette.grey} style={styles.center}>
-          {loadErrorText(load.error)}
-        </AppText>
-      ) : (
-        <ScrollView focusable contentContainerStyle={styles.list} refreshControl={<RefreshControl refreshing={false} onRefresh={refresh} colors={[css(InvColors.green)]} />}>
-          <Header data={load.data} />
-          {invInt(load.data, 'balance') >= 1 ? (
-            <Pressable
-              accessibilityRole="button"
-              disabled={busy || !canPay}
-              onPress={() => void pay(invInt(load.data, 'balance'))}
-              style={[styles.pay, busy || !canPay ? styles.off : null]}
-              testID="supplier-pay"
-            >
-              <MaterialIcons name="payments" size={20} color={css(Palette.white)} />
-              <AppText bold color={Palette.white}>
-                {L10n.t('বাকি পরিশোধ')}
+      <ShopPagedList
+        state={state}
+        onMore={() => void list.loadMore()}
+        onReload={refresh}
+        keyOf={(e, i) => (e.line === 'head' ? 'head' : `${invText(e, 'kind')}-${invText(e, 'uuid') || invText(e, 'doc')}-${i}`)}
+        typeOf={(e) => (e.line === 'head' ? 'head' : 'entry')}
+        renderRow={(e) =>
+          e.line === 'head' ? (
+            <View style={styles.head}>
+              <Header data={e} />
+              {balance >= 1 ? (
+                <Pressable accessibilityRole="button" disabled={busy || !canPay} onPress={() => void pay(balance)} style={[styles.pay, busy || !canPay ? styles.off : null]} testID="supplier-pay">
+                  <MaterialIcons name="payments" size={20} color={css(Palette.white)} />
+                  <AppText bold color={Palette.white}>
+                    {L10n.t('বাকি পরিশোধ')}
+                  </AppText>
+                </Pressable>
+              ) : null}
+              <AppText size={16} bold>
+                {L10n.t('খতিয়ান')}
               </AppText>
-            </Pressable>
-          ) : null}
-          <AppText size={16} bold>
-            {L10n.t('খতিয়ান')}
-          </AppText>
-          {supplierLedger(load.data).length === 0 ? (
-            <EmptyHint icon="receipt-long" message={L10n.t('এখনো কোনো লেনদেন নেই')} />
+            </View>
           ) : (
-            supplierLedger(load.data).map((e, i) => <LedgerRow key={`${invText(e, 'uuid') || invText(e, 'doc')}-${i}`} e={e} canVoid={canVoid} onVoid={() => void voidPayment(invText(e, 'uuid'))} />)
-          )}
-        </ScrollView>
-      )}
+            <LedgerRow e={e} canVoid={canVoid} onVoid={() => void voidPayment(invText(e, 'uuid'))} />
+          )
+        }
+        emptyText={L10n.t('এখনো কোনো লেনদেন নেই')}
+        empty={(rows) => rows.length === 1 && rows[0].line === 'head'}
+        testID="supplier-ledger"
+      />
     </View>
   );
 }
@@ -219,7 +209,7 @@ function PaySheet({ balance, close }: { balance: number; close: (p: SupplierPaym
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: css(InvColors.page) },
   center: { marginTop: 32, alignSelf: 'center', padding: 16 },
-  list: { padding: 16, gap: 12, paddingBottom: 48 },
+  head: { gap: 12 },
   flex: { flex: 1 },
   end: { alignItems: 'flex-end' },
   header: { borderRadius: 18, padding: 16, gap: 4 },

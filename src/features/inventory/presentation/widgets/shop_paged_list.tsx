@@ -11,7 +11,7 @@ import { EmptyLine, GREEN } from './sales_kit';
 /** How near the end of what is drawn a scroll asks the next page. */
 const LOAD_MORE_WITHIN_PX = 600;
 
-type Item<T> = { key: string; row: T } | { key: 'empty' } | { key: 'more' } | { key: 'more-failed' } | { key: 'end' } | { key: 'offline' };
+type Item<T> = { key: string; row: T } | { key: 'empty' } | { key: 'more' } | { key: 'more-failed' } | { key: 'end' } | { key: 'offline' } | { key: 'loading' } | { key: 'failed' };
 
 const OFFLINE = 'ইন্টারনেট সংযোগ নেই — সংযোগ পেলে আবার চেষ্টা করুন';
 
@@ -28,6 +28,10 @@ export interface ShopPagedListProps<T> {
   emptyText: string;
   /** Drawn in place of the empty line (a page whose first row is its own head, say). */
   empty?: (rows: readonly T[]) => boolean;
+  /** Drawn above the rows and scrolled with them (a page's figures, its search box); it stays in place while the first page loads or fails. */
+  header?: React.ReactElement;
+  /** Drawn under the last row once the list has no page left to read. */
+  footer?: React.ReactElement;
   testID: string;
 }
 
@@ -37,7 +41,7 @@ export interface ShopPagedListProps<T> {
  * line, a spinner under the rows while a page comes, a retry row when one failed, and the end of
  * the list once the last page is in.
  */
-export function ShopPagedList<T>({ state, onMore, onReload, keyOf, renderRow, typeOf, emptyText, empty, testID }: ShopPagedListProps<T>): React.JSX.Element {
+export function ShopPagedList<T>({ state, onMore, onReload, keyOf, renderRow, typeOf, emptyText, empty, header, footer, testID }: ShopPagedListProps<T>): React.JSX.Element {
   const more = useRef(onMore);
   more.current = onMore;
   const failed = useRef(false);
@@ -48,33 +52,34 @@ export function ShopPagedList<T>({ state, onMore, onReload, keyOf, renderRow, ty
     if (!failed.current) more.current();
   }, []);
   const retryMore = useCallback(() => more.current(), []);
-  if (state.loading && state.items.length === 0) {
-    return (
-      <View style={styles.center} testID={`${testID}-loading`}>
-        <ActivityIndicator color={css(GREEN)} />
-      </View>
-    );
-  }
-  if (state.error != null && state.items.length === 0) {
-    return (
-      <View style={styles.center} testID={`${testID}-error`}>
-        <MaterialIcons name={state.offline ? 'wifi-off' : 'error-outline'} size={36} color={css(Palette.grey)} />
-        <AppText align="center" color={Palette.grey}>
-          {state.offline ? L10n.t(OFFLINE) : state.error}
+  const first = state.loading && state.items.length === 0 ? 'loading' : state.error != null && state.items.length === 0 ? 'failed' : null;
+  const loadingView = (
+    <View style={styles.center} testID={`${testID}-loading`}>
+      <ActivityIndicator color={css(GREEN)} />
+    </View>
+  );
+  const failedView = (
+    <View style={styles.center} testID={`${testID}-error`}>
+      <MaterialIcons name={state.offline ? 'wifi-off' : 'error-outline'} size={36} color={css(Palette.grey)} />
+      <AppText align="center" color={Palette.grey}>
+        {state.offline ? L10n.t(OFFLINE) : state.error}
+      </AppText>
+      <Pressable accessibilityRole="button" onPress={onReload} style={styles.retry} testID={`${testID}-retry`}>
+        <AppText bold color={GREEN}>
+          {L10n.t('আবার চেষ্টা করুন')}
         </AppText>
-        <Pressable accessibilityRole="button" onPress={onReload} style={styles.retry} testID={`${testID}-retry`}>
-          <AppText bold color={GREEN}>
-            {L10n.t('আবার চেষ্টা করুন')}
-          </AppText>
-        </Pressable>
-      </View>
-    );
-  }
+      </Pressable>
+    </View>
+  );
+  if (first != null && header == null) return first === 'loading' ? loadingView : failedView;
   const items: Item<T>[] = [];
-  if (state.error != null) items.push({ key: 'offline' });
+  if (first != null) items.push(first === 'loading' ? { key: 'loading' } : { key: 'failed' });
+  else if (state.error != null) items.push({ key: 'offline' });
   state.items.forEach((row, i) => items.push({ key: keyOf(row, i), row }));
   const atEnd = state.page >= state.lastPage;
-  if (state.items.length === 0 || empty?.(state.items)) items.push({ key: 'empty' });
+  if (first != null) {
+    // The first page's spinner or failure stands alone under the header.
+  } else if (state.items.length === 0 || empty?.(state.items)) items.push({ key: 'empty' });
   else if (state.loadingMore) items.push({ key: 'more' });
   else if (state.moreError != null) items.push({ key: 'more-failed' });
   else if (atEnd) items.push({ key: 'end' });
@@ -97,6 +102,8 @@ export function ShopPagedList<T>({ state, onMore, onReload, keyOf, renderRow, ty
         scrollEventThrottle={100}
         renderItem={({ item, index }) => {
           if ('row' in item) return <View style={styles.gap}>{renderRow(item.row, index - (state.error != null ? 1 : 0))}</View>;
+          if (item.key === 'loading') return loadingView;
+          if (item.key === 'failed') return failedView;
           if (item.key === 'empty') return <EmptyLine text={emptyText} testID={`${testID}-empty`} />;
           if (item.key === 'more') return <ActivityIndicator style={styles.more} color={css(GREEN)} testID={`${testID}-more`} />;
           if (item.key === 'offline') {
@@ -124,6 +131,8 @@ export function ShopPagedList<T>({ state, onMore, onReload, keyOf, renderRow, ty
             </AppText>
           );
         }}
+        ListHeaderComponent={header}
+        ListFooterComponent={footer != null && first == null && atEnd ? footer : null}
         testID={testID}
       />
     </View>
