@@ -4,7 +4,7 @@
 // bad input refused with a message while nothing is stored.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { apiAs, BN, figure, readDb as readStackDb, shot, shownIs, smallPhone as smallPhoneOf, societyDay, until, useStack, WAIT } from './harness.mjs';
+import { apiAs, BN, figure, PIN, readDb as readStackDb, shot, shownIs, smallPhone as smallPhoneOf, societyDay, until, useStack, WAIT } from './harness.mjs';
 
 const MANAGER = '01711000002';
 const current = useStack();
@@ -209,4 +209,71 @@ test('the storekeeper makes an item from a scanned code, buys on credit, sells, 
   assert.equal((await api('GET', `/inventory-suppliers/${supplier.uuid}`)).body.data.balance, owed - part);
   await shot(page, 'inventory_supplier_paid');
   assert.ok((await shownTaka(page, 'supplier-balance')) > 0);
+});
+
+/**
+ * The rows of a list seen while scrolling it to its end, in the order they stand on the screen:
+ * each step reads the rows drawn (a virtualised list draws only those near the view) by their
+ * place, adds those not seen yet, and scrolls on, until the list's end line shows.
+ */
+async function scrollToEnd(page, list, rowPrefix, endId) {
+  const seen = [];
+  const box = await page.getByTestId(list).boundingBox();
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  for (let step = 0; step < 400; step++) {
+    const drawn = await page.evaluate((prefix) => {
+      const rows = [...globalThis.document.querySelectorAll(`[data-testid^="${prefix}"]`)].map((el) => ({ id: el.getAttribute('data-testid').slice(prefix.length), top: el.getBoundingClientRect().top }));
+      return rows.sort((a, b) => a.top - b.top).map((r) => r.id);
+    }, rowPrefix);
+    // No row is drawn twice at once.
+    assert.equal(new Set(drawn).size, drawn.length, `a row drawn twice: ${drawn}`);
+    for (const id of drawn) if (!seen.includes(id)) seen.push(id);
+    if ((await page.getByTestId(endId).count()) > 0 && (await page.getByTestId(endId).isVisible())) return seen;
+    await page.mouse.wheel(0, 400);
+    await page.waitForTimeout(60);
+  }
+  throw new Error(`${list} never reached its end`);
+}
+
+test('the storekeeper scrolls the item list and an item of many movements page after page to the end, each row once as the books have it', async () => {
+  // More items than a page, and an item moved more often than two pages hold, written as the
+  // manager's app writes them under one sign-in.
+  const { token } = await (await fetch(`${current().url}/api/v1/auth/login-pin`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ phone: MANAGER, pin: PIN }) })).json();
+  const post = async (url, body) => {
+    const r = await fetch(`${current().url}/api/v1${url}`, { method: 'POST', headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` }, body: JSON.stringify(body) });
+    assert.equal(r.status, 201, url);
+    return (await r.json()).data;
+  };
+  for (let i = 0; i < 26; i++) await post('/inventory-items', { name: `তালিকার পণ্য ${i}`, unit: 'পিস', sell_price: 1000 });
+  const busy = await post('/inventory-items', { name: 'ঘন ঘন পণ্য', unit: 'পিস', sell_price: 1000 });
+  for (let i = 0; i < 23; i++) {
+    await post(`/inventory-items/${busy.uuid}/stock-in`, { qty: 2, unit_cost: 500, method: 'cash' });
+    await post(`/inventory-items/${busy.uuid}/use`, { qty: 1 });
+  }
+  const items = readDb((db) => db.prepare('SELECT uuid FROM inventory_items WHERE deleted_at IS NULL ORDER BY id DESC').all()).map((r) => r.uuid);
+  const moves = readDb((db) => db.prepare('SELECT m.uuid FROM inventory_movements m JOIN inventory_items i ON i.id = m.item_id WHERE i.uuid = ? ORDER BY m.move_date DESC, m.id DESC').all(busy.uuid)).map((r) => r.uuid);
+  assert.ok(items.length > 40 && moves.length > 40);
+
+  const page = await smallPhoneOf(current(), MANAGER);
+  await page.evaluate(() => void globalThis.__journeys.open('InventoryHomeScreen'));
+  await page.getByTestId('inventory-home-screen').waitFor(WAIT);
+  await page.getByTestId(`inventory-item-${items[0]}`).waitFor(WAIT);
+  // The figures are the books' over every item, not over the page drawn.
+  await waitShown(page, 'inventory-stat-count', items.length);
+  const listed = await scrollToEnd(page, 'inventory-home-list', 'inventory-item-qty-', 'inventory-home-list-end');
+  assert.deepEqual(listed, items);
+  await shot(page, 'inventory_home_list_end');
+
+  // A search reads the whole list again from its first page; the box keeps what was typed.
+  await page.getByTestId('inventory-search').fill('ঘন ঘন');
+  await page.getByTestId(`inventory-item-${busy.uuid}`).waitFor(WAIT);
+  assert.equal(await page.getByTestId('inventory-search').inputValue(), 'ঘন ঘন');
+  await until(() => page.locator('[data-testid^="inventory-item-qty-"]').count(), 1, 'the one item found');
+  await page.getByTestId(`inventory-item-${busy.uuid}`).click();
+  await page.getByTestId('inventory-item-detail-screen').waitFor(WAIT);
+  await page.getByTestId(`item-txn-${moves[0]}`).waitFor(WAIT);
+  const shown = await scrollToEnd(page, 'item-movements', 'item-txn-', 'item-movements-end');
+  assert.deepEqual(shown.filter((id) => !id.startsWith('void-')), moves);
+  await page.getByTestId('item-delete').waitFor(WAIT);
+  await shot(page, 'inventory_item_movements_end');
 });
