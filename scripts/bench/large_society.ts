@@ -451,7 +451,7 @@ const GOAL_PAST = 1.5;
  * The shop's reads (this month's books, the dashboard, the item list and page, the customers',
  * a customer's, dues and supplier pages, the instalment lists; the lists both whole and their
  * first page) on a copy of the demo society, then again after PAST_BILLS bills of two months ago
- * were voided and as many edited on their day, as many purchase bills voided and as many
+ * were voided and as many edited on their day, as many purchase bills voided, as many standing and as many
  * customers sold to on instalments (the bench's customer a plan in ten rounds): a read of a
  * first page should cost what it did before the shop's past grew.
  */
@@ -473,7 +473,7 @@ async function shopPastFigures(file: string, dir: string): Promise<void> {
     const thisMonth = `from=${month(s)}&to=${s.today}`;
     const sale = (qty: number) => ({ org: s.org, lines: [{ item, qty, amount: (qty / 100) * 60_00 }], discount: 0, paid: undefined, head: cash, method: 'cash', customer, customerName: null, customerPhone: null, note: null, date: old, userId: user });
     const purchase = { org: s.org, lines: [{ item, qty: 100, unitCost: 1 }], head: cash, method: 'cash', supplier, paid: undefined, date: old, userId: user };
-    // The item's page lists its newest 200 movements: a full page already before.
+    // The item's page lists a page of its newest movements: a full page already before.
     s.db.transaction(() => {
       for (let i = 0; i < 200; i++) sellBatch(s.db, { ...sale(100), customer: null, date: addDays(s.today, -80) });
     })();
@@ -482,8 +482,13 @@ async function shopPastFigures(file: string, dir: string): Promise<void> {
       ['shop: purchases report, this month', `/inventory-report-data?type=purchases&${thisMonth}`],
       ['shop: dashboard', '/inventory-report'],
       ['shop: item list', '/inventory-items'],
+      ['shop: item list, first page', '/inventory-items?per_page=20'],
+      ['shop: item list by value, first page', '/inventory-items?sort=value&per_page=20'],
       ['shop: item page', `/inventory-items/${item.uuid}`],
+      ['shop: item movements, a page', `/inventory-items/${item.uuid}/movements?per_page=20`],
       ['shop: stock history, this month', `/inventory-stock-logs?${thisMonth}`],
+      ['shop: stock history, this month, first page', `/inventory-stock-logs?${thisMonth}&per_page=20`],
+      ['shop: item stock history, all time, first page', `/inventory-stock-logs?from=2000-01-01&to=${s.today}&item_uuid=${item.uuid}&per_page=20`],
       ['shop: best sellers, this month', `/inventory-best-sellers?${thisMonth}`],
       ['shop: customers', '/inventory-customers'],
       ['shop: customers, first page', '/inventory-customers?per_page=20'],
@@ -492,6 +497,7 @@ async function shopPastFigures(file: string, dir: string): Promise<void> {
       ['shop: customer report', '/inventory-report-data?type=customer'],
       ['shop: dues book', '/inventory-dues'],
       ['shop: supplier page', `/inventory-suppliers/${supplier.uuid}`],
+      ['shop: supplier page, first page of its ledger', `/inventory-suppliers/${supplier.uuid}?per_page=20`],
       ['shop: instalment plans', '/inventory-installment-plans'],
       ['shop: instalment plans, first page', '/inventory-installment-plans?per_page=20'],
       ['shop: running instalment plans, first page', '/inventory-installment-plans?status=active&per_page=20'],
@@ -506,6 +512,8 @@ async function shopPastFigures(file: string, dir: string): Promise<void> {
         voidSale(s.db, s.org, sellBatch(s.db, { ...sale(100), paid: 0 }), { userId: user, date: old, reason: 'বেঞ্চ' });
         updateSale(s.db, sellBatch(s.db, sale(100)), sale(200));
         voidDoc(s.db, s.org, stockInBatch(s.db, purchase), { userId: user, date: old, reason: 'বেঞ্চ' });
+        // And as many standing on the supplier's account, so its ledger is long.
+        stockInBatch(s.db, purchase);
         // As many customers, each sold to on instalments, and the bench's customer a plan in ten rounds, with a collection on it.
         const someone = createCustomer(s.db, s.org, user, { ...PERSON, name: `বেঞ্চ গ্রাহক ${i}` }, 0, old);
         sellInstalment(s.db, { ...sale(100), customer: someone }, { count: 3, kind: 'weekly', profitBp: 0, startDate: addDays(old, 7), downPayment: 0, schemeId: null, lateFee: 0 });
@@ -519,7 +527,7 @@ async function shopPastFigures(file: string, dir: string): Promise<void> {
     for (const [i, [name, url]] of reads.entries()) {
       const after = await T.times(url);
       console.log(
-        `${name.padEnd(52)}${ms(after.ms).padStart(10)}${ms(before[i].ms).padStart(10)}${(after.ms / before[i].ms).toFixed(1).padStart(7)}x${kib(after.bytes).padStart(12)}  (after ${PAST_BILLS} voided credit, ${PAST_BILLS} edited and ${PAST_BILLS} voided purchase bills of another month and ${PAST_BILLS} more customers on instalments / before; goal: within ${GOAL_PAST}x)`,
+        `${name.padEnd(52)}${ms(after.ms).padStart(10)}${ms(before[i].ms).padStart(10)}${(after.ms / before[i].ms).toFixed(1).padStart(7)}x${kib(after.bytes).padStart(12)}  (after ${PAST_BILLS} voided credit, ${PAST_BILLS} edited, ${PAST_BILLS} voided and ${PAST_BILLS} standing purchase bills of another month and ${PAST_BILLS} more customers on instalments / before; goal: within ${GOAL_PAST}x)`,
       );
     }
   } finally {

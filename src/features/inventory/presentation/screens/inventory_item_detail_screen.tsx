@@ -72,7 +72,7 @@ export function InventoryItemDetailScreen(): React.JSX.Element {
     void movesList.load({ keepItems: true });
   };
   // A sale, a purchase or a movement elsewhere since this item was last read changes its stock.
-  useAskAgainIfHeld(answer, refresh);
+  useAskAgainIfHeld(answer, () => store.set(provider));
   const api = () => store.get(apiClientProvider);
 
   /** Runs one server action under the busy flag; an approval request is told in orange. */
