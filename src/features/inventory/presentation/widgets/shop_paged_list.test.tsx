@@ -39,6 +39,14 @@ describe('a shop list drawn a page at a time', () => {
     expect(onReload).toHaveBeenCalledTimes(1);
   });
 
+  test.each([
+    [false, /আরও লোড করা যায়নি/],
+    [true, /ইন্টারনেট সংযোগ নেই/],
+  ])('a next page that failed (offline: %s) says why on its retry row', (moreOffline, text) => {
+    draw(loaded({ items: rows(3), page: 1, lastPage: 2, moreError: 'x', moreOffline }));
+    expect(screen.getByTestId('l-more-retry')).toHaveTextContent(text);
+  });
+
   test('after a next page failed, scrolling to the end asks nothing; its retry row asks again', () => {
     const { onMore } = draw(loaded({ items: rows(3), page: 1, lastPage: 2, moreError: 'নেই' }));
     fireEvent.scroll(screen.getByTestId('l'), nearEnd);

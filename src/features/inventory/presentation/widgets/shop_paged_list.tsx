@@ -120,7 +120,7 @@ export function ShopPagedList<T>({ state, onMore, onReload, keyOf, renderRow, ty
             return (
               <Pressable accessibilityRole="button" onPress={retryMore} style={styles.moreRetry} testID={`${testID}-more-retry`}>
                 <AppText align="center" color={Palette.danger}>
-                  {L10n.t('আরও লোড করা যায়নি — আবার চেষ্টা করুন')}
+                  {state.moreOffline ? L10n.t(OFFLINE) : L10n.t('আরও লোড করা যায়নি — আবার চেষ্টা করুন')}
                 </AppText>
               </Pressable>
             );
