@@ -198,7 +198,8 @@ const LINE_INSTALMENT = 2;
 interface CustomerLine {
   phase: number;
   id: number;
-  json: Json;
+  /** The row's answer, worked out only for the rows a page holds (not the one read past it). */
+  json: () => Json;
 }
 
 /**
@@ -211,14 +212,14 @@ function* customerLines(db: Db, c: CustomerRow, today: string, after: readonly C
   const below = (p: number) => (after != null && p === phase ? Number(after[1]) : Number.MAX_SAFE_INTEGER);
   if (phase <= LINE_PLAN) {
     const plans = sql(db, 'SELECT * FROM inventory_installment_plans WHERE customer_id = ? AND id < ? ORDER BY id DESC').iterate(c.id, below(LINE_PLAN)) as Iterable<PlanRow>;
-    for (const p of plans) yield { phase: LINE_PLAN, id: p.id, json: { line: 'plan', ...planJson(db, p, today, false) } };
+    for (const p of plans) yield { phase: LINE_PLAN, id: p.id, json: () => ({ line: 'plan', ...planJson(db, p, today, false) }) };
   }
   if (phase <= LINE_DUE) {
     const dues = sql(
       db,
       'SELECT id, uuid, amount, method, note, pay_date, created_at FROM inventory_customer_payments WHERE customer_id = ? AND voided_at IS NULL AND id < ? ORDER BY id DESC',
     ).iterate(c.id, below(LINE_DUE)) as Iterable<DuePaymentRow>;
-    for (const p of dues) yield { phase: LINE_DUE, id: p.id, json: { line: 'due', ...duePaymentJson(p) } };
+    for (const p of dues) yield { phase: LINE_DUE, id: p.id, json: () => ({ line: 'due', ...duePaymentJson(p) }) };
   }
   const planIds = (sql(db, 'SELECT id FROM inventory_installment_plans WHERE customer_id = ?').all(c.id) as { id: number }[]).map((r) => r.id);
   const ofPlan = sql(
@@ -230,7 +231,7 @@ function* customerLines(db: Db, c: CustomerRow, today: string, after: readonly C
   let from = below(LINE_INSTALMENT);
   for (;;) {
     const batch = planIds.flatMap((id) => ofPlan.all(id, from, per + 1) as InstalmentPaymentRow[]).sort((a, b) => b.id - a.id).slice(0, per + 1);
-    for (const p of batch) yield { phase: LINE_INSTALMENT, id: p.id, json: { line: 'installment', ...instalmentPaymentJson(p) } };
+    for (const p of batch) yield { phase: LINE_INSTALMENT, id: p.id, json: () => ({ line: 'installment', ...instalmentPaymentJson(p) }) };
     if (batch.length <= per) return;
     from = batch[batch.length - 1].id;
   }
@@ -241,7 +242,7 @@ export function customerLinesPage(db: Db, c: CustomerRow, today: string, cursor:
   const after = cursorKeys(cursor, ['int', 'int']);
   if (after != null && ![LINE_PLAN, LINE_DUE, LINE_INSTALMENT].includes(Number(after[0]))) throw badCursor();
   const page = keysetPage(customerLines(db, c, today, after, per), per, (l) => [l.phase, l.id]);
-  return { rows: page.rows.map((l) => l.json), next: page.next };
+  return { rows: page.rows.map((l) => l.json()), next: page.next };
 }
 
 /**
