@@ -1,6 +1,6 @@
 import type { Db } from '../db';
 import { debitNormal, findAccount, type AccountType, type ChartAccount } from './chart';
-import { keptDaysFrom, keptHeads, keptHeadsThrough, keptSumsBefore, keptSumsThrough } from './kept';
+import { keptDaysFrom, keptHeads, keptHeadsThrough, keptSumsBefore, keptSumsBetween, keptSumsThrough } from './kept';
 import { sql } from './sql';
 
 /** Date bounds of a query, both YYYY-MM-DD and inclusive; either may be left out. */
@@ -668,12 +668,14 @@ export function ledgerPage(db: Db, organizationId: number, account: string | num
   if (!a) return null;
   const from = range.from ?? null;
   const to = range.to ?? null;
-  const opening = from ? signed(a.type, ...sumPair(db, 'SELECT COALESCE(SUM(debit), 0) AS debit, COALESCE(SUM(credit), 0) AS credit FROM journal_lines WHERE account_id = ? AND entry_date < ?', a.id, from)) : 0;
-  const inRange = sql(
-    db,
-    `SELECT COUNT(*) AS n, COALESCE(SUM(debit), 0) AS debit, COALESCE(SUM(credit), 0) AS credit FROM journal_lines
-      WHERE account_id = ? AND (? IS NULL OR entry_date >= ?) AND (? IS NULL OR entry_date <= ?)`,
-  ).get(a.id, from, from, to, to) as { n: number; debit: number; credit: number };
+  // The opening and the range's sums from the head's kept sums per day; the rows down the
+  // head-and-day index from the range's first day, each bound written only when given.
+  const prior = from ? keptSumsBefore(db, a.id, from) : { debit: 0, credit: 0 };
+  const opening = signed(a.type, prior.debit, prior.credit);
+  const kept = keptSumsBetween(db, a.id, from ?? '0000-01-01', to ?? '9999-12-31');
+  const inRange = { n: kept.lines, debit: kept.debit, credit: kept.credit };
+  const bounds = `${from ? ' AND entry_date >= @from' : ''}${to ? ' AND entry_date <= @to' : ''}`;
+  const params = { head: a.id, ...(from ? { from } : {}), ...(to ? { to } : {}) };
   const lastPage = Math.max(1, Math.ceil(inRange.n / perPage));
   const offset = (page - 1) * perPage;
   // Rows after the page: a page in the second half is read from the end, so the last page costs
@@ -684,11 +686,11 @@ export function ledgerPage(db: Db, organizationId: number, account: string | num
             l.debit, l.credit, e.voids_entry_id IS NOT NULL AS isVoid,
             EXISTS (SELECT 1 FROM journal_entries v WHERE v.voids_entry_id = e.id) AS voided
        FROM journal_lines l JOIN journal_entries e ON e.id = l.entry_id
-      WHERE l.account_id = ? AND (? IS NULL OR l.entry_date >= ?) AND (? IS NULL OR l.entry_date <= ?)`;
+      WHERE l.account_id = @head${bounds.replaceAll('entry_date', 'l.entry_date')}`;
   type Line = Omit<LedgerPageRow, 'balance' | 'voided' | 'isVoid'> & { voided: number; isVoid: number };
   const lines = fromEnd
-    ? (sql(db, `${select} ORDER BY l.entry_date DESC, l.id DESC LIMIT ? OFFSET ?`).all(a.id, from, from, to, to, Math.max(0, Math.min(perPage, inRange.n - offset)), after) as Line[]).reverse()
-    : (sql(db, `${select} ORDER BY l.entry_date, l.id LIMIT ? OFFSET ?`).all(a.id, from, from, to, to, perPage, offset) as Line[]);
+    ? (sql(db, `${select} ORDER BY l.entry_date DESC, l.id DESC LIMIT @limit OFFSET @offset`).all({ ...params, limit: Math.max(0, Math.min(perPage, inRange.n - offset)), offset: after }) as Line[]).reverse()
+    : (sql(db, `${select} ORDER BY l.entry_date, l.id LIMIT @limit OFFSET @offset`).all({ ...params, limit: perPage, offset }) as Line[]);
   const sumOf = (order: 'ASC' | 'DESC', n: number): Sums =>
     n === 0
       ? { debit: 0, credit: 0 }
@@ -696,9 +698,9 @@ export function ledgerPage(db: Db, organizationId: number, account: string | num
           db,
           `SELECT COALESCE(SUM(debit), 0) AS debit, COALESCE(SUM(credit), 0) AS credit FROM (
              SELECT debit, credit FROM journal_lines
-              WHERE account_id = ? AND (? IS NULL OR entry_date >= ?) AND (? IS NULL OR entry_date <= ?)
-              ORDER BY entry_date ${order}, id ${order} LIMIT ?)`,
-        ).get(a.id, from, from, to, to, n) as Sums);
+              WHERE account_id = @head${bounds}
+              ORDER BY entry_date ${order}, id ${order} LIMIT @n)`,
+        ).get({ ...params, n }) as Sums);
   let before: Sums;
   if (!fromEnd) before = sumOf('ASC', offset);
   else {
@@ -724,11 +726,6 @@ export function ledgerPage(db: Db, organizationId: number, account: string | num
     total: inRange.n,
     lastPage,
   };
-}
-
-function sumPair(db: Db, query: string, ...args: unknown[]): [number, number] {
-  const s = sql(db, query).get(...args) as Sums;
-  return [s.debit, s.credit];
 }
 
 /**

@@ -71,14 +71,17 @@ test('random postings and voids keep every statement whole: balanced sheets, led
       }
 
       const range = { from: '2026-11-01', to: '2026-11-30' };
-      for (const head of heads) {
-        const whole = ledgerOf(db, org, head, range)!;
-        const first = ledgerPage(db, org, head, range, 1, perPage)!;
-        expect(whole.closing).toBe(balanceOf(db, org, head, range.to) );
-        expect([first.opening, first.closing, first.totalDebit, first.totalCredit]).toEqual([whole.opening, whole.closing, whole.totalDebit, whole.totalCredit]);
-        const joined = [];
-        for (let p = 1; p <= first.lastPage; p++) joined.push(...ledgerPage(db, org, head, range, p, perPage)!.rows);
-        expect(joined.map((r) => [r.lineId, r.balance])).toEqual(whole.rows.map((r) => [r.lineId, r.balance]));
+      // A range bound on both ends, on one end only, or on neither.
+      for (const r of [range, { from: range.from }, { to: range.to }, {}]) {
+        for (const head of heads) {
+          const whole = ledgerOf(db, org, head, r)!;
+          const first = ledgerPage(db, org, head, r, 1, perPage)!;
+          expect(whole.closing).toBe(balanceOf(db, org, head, r.to));
+          expect([first.opening, first.closing, first.totalDebit, first.totalCredit]).toEqual([whole.opening, whole.closing, whole.totalDebit, whole.totalCredit]);
+          const joined = [];
+          for (let p = 1; p <= first.lastPage; p++) joined.push(...ledgerPage(db, org, head, r, p, perPage)!.rows);
+          expect(joined.map((x) => [x.lineId, x.balance])).toEqual(whole.rows.map((x) => [x.lineId, x.balance]));
+        }
       }
 
       const rp = receiptsPayments(db, org, range);
