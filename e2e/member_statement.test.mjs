@@ -76,20 +76,24 @@ async function toTop(page) {
   }
 }
 
-test('a member with a long statement scrolls it to its end a page at a time, and a module chip reads that module alone', async () => {
+let seeded = null;
+/** The member's statement made long once for the file: seventy-two deposits and six withdrawals over the last eleven weeks, entered by the office. */
+async function longStatement() {
   const memberId = readDb((db) => db.prepare('SELECT member_id FROM users WHERE phone = ?').get(MEMBER).member_id);
-  // Seventy-two deposits and six withdrawals over the last eleven weeks, entered by the office.
-  for (let i = 1; i <= 72; i++) {
-    const r = await api('POST', `/members/${memberId}/general/deposit`, OWNER, { amount: String(100 + i * 3) + (i % 4 === 0 ? '.50' : ''), method: 'cash', date: societyDay(-i) });
-    assert.equal(r.status, 201, JSON.stringify(r.body));
-  }
-  for (let i = 1; i <= 6; i++) assert.equal((await api('POST', `/members/${memberId}/general/withdraw`, OWNER, { amount: '40', method: 'cash', date: societyDay(-i * 10) })).status, 201);
+  seeded ??= (async () => {
+    for (let i = 1; i <= 72; i++) {
+      const r = await api('POST', `/members/${memberId}/general/deposit`, OWNER, { amount: String(100 + i * 3) + (i % 4 === 0 ? '.50' : ''), method: 'cash', date: societyDay(-i) });
+      assert.equal(r.status, 201, JSON.stringify(r.body));
+    }
+    for (let i = 1; i <= 6; i++) assert.equal((await api('POST', `/members/${memberId}/general/withdraw`, OWNER, { amount: '40', method: 'cash', date: societyDay(-i * 10) })).status, 201);
+  })();
+  await seeded;
+  return memberId;
+}
 
-  // The whole statement as an older app reads it, newest first.
-  const whole = (await api('GET', '/member/finance', MEMBER)).body.data.rows.reverse();
-  assert.ok(whole.length > 70, `${whole.length} lines`);
-  // The books' own running balance of the member's general savings, newest first.
-  const books = readDb((db) => {
+/** The books' own running balance of the member's general savings, newest first. */
+const booksOf = (memberId) =>
+  readDb((db) => {
     const lines = db
       .prepare(
         `SELECT l.entry_id, SUM(l.credit - l.debit) AS net FROM journal_lines l JOIN chart_accounts a ON a.id = l.account_id
@@ -100,14 +104,29 @@ test('a member with a long statement scrolls it to its end a page at a time, and
     return lines.map((l) => (balance += l.net)).reverse();
   });
 
+/** The member signed in on a 360 by 640 phone; `pages` collects the portal reads the app makes. */
+async function memberPage(pages = []) {
   const page = await loginPage(current(), { journeys: true });
   await page.setViewportSize({ width: 360, height: 640 });
-  const pages = [];
   page.on('request', (r) => {
     if (r.url().includes('/api/v1/member/')) pages.push(new URL(r.url()).pathname + new URL(r.url()).search);
   });
   await submitLogin(page, MEMBER);
   await page.getByTestId('member-shell').waitFor(WAIT);
+  return page;
+}
+
+const cardLines = async (locator) => (await locator.innerText()).split('\n').map((l) => l.trim()).filter(Boolean);
+
+test('a member with a long statement scrolls it to its end a page at a time, and a module chip reads that module alone', async () => {
+  const memberId = await longStatement();
+  // The whole statement as an older app reads it, newest first.
+  const whole = (await api('GET', '/member/finance', MEMBER)).body.data.rows.reverse();
+  assert.ok(whole.length > 70, `${whole.length} lines`);
+  const books = booksOf(memberId);
+
+  const pages = [];
+  const page = await memberPage(pages);
   await page.getByTestId('member-nav-statement').click();
   await page.getByTestId('statement-row-0').waitFor(WAIT);
   // The app reads the statement's first page with its figures, not the whole statement.
@@ -144,4 +163,61 @@ test('a member with a long statement scrolls it to its end a page at a time, and
   for (const [i, lines] of saved) assert.equal(lines.at(-1), `স্থিতি ${taka(books[i])}`, `savings line ${i}`);
   await shot(page, 'member-statement-savings-end');
   assert.ok(pages.some((p) => p.includes('module=savings') && !p.includes('cursor=')));
+});
+
+test('a later page that fails offline keeps the lines shown until its retry, and the account sheet reads its module to the end', async () => {
+  const memberId = await longStatement();
+  const whole = (await api('GET', '/member/finance', MEMBER)).body.data.rows.reverse();
+  const books = booksOf(memberId);
+  const pages = [];
+  const page = await memberPage(pages);
+  await page.getByTestId('member-nav-statement').click();
+  await page.getByTestId('statement-row-0').waitFor(WAIT);
+  // The connection drops before the second page.
+  let refused = 0;
+  await page.route('**/api/v1/member/statement**', (route) => {
+    refused++;
+    return route.abort('internetdisconnected');
+  });
+  const list = page.getByTestId('statement-list');
+  for (let n = 0; n < 40 && (await page.getByTestId('statement-failed').count()) === 0; n++) {
+    await list.hover();
+    await page.mouse.wheel(0, 600);
+    await page.waitForTimeout(120);
+  }
+  await page.getByTestId('statement-failed').scrollIntoViewIfNeeded();
+  assert.match(await page.getByTestId('statement-failed').innerText(), /ইন্টারনেট নেই — বাকি লেনদেন আনা যায়নি[\s\S]*আবার চেষ্টা করুন/);
+  await shot(page, 'member-statement-offline');
+  // The first page stays; scrolling on asks nothing until the retry.
+  assert.deepEqual((await cardLines(page.getByTestId('statement-row-19'))).slice(-2), cardOf(whole[19]));
+  await list.hover();
+  await page.mouse.wheel(0, 600);
+  await page.waitForTimeout(500);
+  assert.equal(refused, 1);
+  await page.unroute('**/api/v1/member/statement**');
+  await page.getByTestId('statement-retry').click();
+  await page.getByTestId('statement-row-20').waitFor(WAIT);
+  assert.deepEqual((await cardLines(page.getByTestId('statement-row-20'))).slice(-2), cardOf(whole[20]));
+  assert.equal(pages.filter((p) => p.startsWith('/api/v1/member/statement')).length, 2);
+
+  // The general savings sheet: the module's lines newest first, read to their end as it scrolls.
+  await page.getByTestId('member-nav-home').click();
+  await page.getByTestId('tile-general').click();
+  await page.getByTestId('account-detail-general').waitFor(WAIT);
+  await page.getByTestId('account-detail-row-0').waitFor(WAIT);
+  const savings = whole.filter((r) => r.module === 'savings');
+  const sum = (k) => savings.reduce((t, r) => t + paisa(r[k]), 0);
+  // The sheet's money in is the module's, over its whole history (its figure counts up to it).
+  await until(async () => (await page.getByTestId('account-detail-general').innerText()).includes(taka(sum('in'))), true, 'the savings money in');
+  const sheet = page.getByTestId('account-detail-lines');
+  for (let n = 0; n < 60 && (await page.getByTestId('account-detail-end').count()) === 0; n++) {
+    await sheet.hover();
+    await page.mouse.wheel(0, 800);
+    await page.waitForTimeout(120);
+  }
+  await page.getByTestId('account-detail-end').scrollIntoViewIfNeeded();
+  await shot(page, 'member-sheet-general-end');
+  const rows = await page.locator('[data-testid^="account-detail-row-"]').evaluateAll((els) => els.filter((e) => /^account-detail-row-\d+$/.test(e.getAttribute('data-testid'))).map((e) => e.innerText));
+  assert.equal(rows.length, savings.length);
+  rows.forEach((text, i) => assert.equal(text.split('\n').map((l) => l.trim()).filter(Boolean).at(-1), `স্থিতি ${taka(books[i])}`, `sheet line ${i}`));
 });
