@@ -128,6 +128,11 @@ export function HomeShell(): React.JSX.Element {
     [store],
   );
 
+  // A tap on the bar ends with the press itself: the bar is drawn anew in the task after it, still
+  // before the next frame, and the tabs' body after that; no one task does the tap's handling and
+  // a drawing both.
+  const tapTab = useCallback((index: number) => void setTimeout(() => selectTab(index), 0), [selectTab]);
+
   const onQuickAction = useCallback(
     (key: string) => {
       const push = (name: string, params?: object) => {
@@ -215,7 +220,7 @@ export function HomeShell(): React.JSX.Element {
       <View style={styles.flex}>
         <SelectedTab.Provider value={body}>{stack}</SelectedTab.Provider>
       </View>
-      <BottomBar selected={tab} onSelect={selectTab} />
+      <BottomBar selected={tab} onSelect={tapTab} />
     </View>
   );
 }
