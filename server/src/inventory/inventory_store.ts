@@ -376,9 +376,12 @@ export function listItemsPage(db: Db, org: number, filter: { q?: string; categor
     g AS (SELECT f.*, CASE WHEN f.type = 'physical' THEN f.stock ELSE 0 END AS shown_stock,
         (f.type = 'physical' AND f.low_stock_alert IS NOT NULL AND f.stock <= f.low_stock_alert) AS low, lower(f.name) AS name_key FROM f)`;
   const keys = order.keys.map(col);
-  const where = after ? `WHERE (${keys.join(', ')}) > (${keys.map((_, i) => `@k${i}`).join(', ')})` : '';
+  // The newest first is read down the society's item index itself (its rowid order), so only the
+  // page's items have their figures worked out; the other orders sort the items' kept figures.
+  const newest = (filter.sort ?? 'new') === 'new';
+  const where = after ? (newest ? 'WHERE id < -@k0' : `WHERE (${keys.join(', ')}) > (${keys.map((_, i) => `@k${i}`).join(', ')})`) : '';
   const bound = Object.fromEntries((after ?? []).map((v, i) => [`k${i}`, v]));
-  const rows = sql(db, `${figures} SELECT * FROM g ${where} ORDER BY ${keys.join(', ')} LIMIT @limit`).all({ ...params, ...bound, limit: perPage + 1 }) as ItemFigureRow[];
+  const rows = sql(db, `${figures} SELECT * FROM g ${where} ORDER BY ${newest ? 'id DESC' : keys.join(', ')} LIMIT @limit`).all({ ...params, ...bound, limit: perPage + 1 }) as ItemFigureRow[];
   const page = keysetPage(rows, perPage, (r) => order.keys.map((k) => (k.startsWith('-') ? -Number(r[k.slice(1) as keyof ItemFigureRow]) : (r[k as keyof ItemFigureRow] as CursorKey))));
   const last = lastCosts(db, page.rows.map((i) => i.id));
   const totals = sql(db, `${figures} SELECT COUNT(*) AS n, COALESCE(SUM(value), 0) AS value, COALESCE(SUM(low), 0) AS low FROM g`).get(params) as { n: number; value: number; low: number };
