@@ -391,6 +391,87 @@ export function dueSheet(db: Db, org: number, date: string, scope: string): Json
   };
 }
 
+/** A scope's range of instalment dates, as SQL over `s.installment_date` and the sheet's day. */
+const SCOPE_DATES: Record<string, string> = { today: 's.installment_date = @day', overdue: 's.installment_date < @day', upcoming: 's.installment_date > @day', all: '1' };
+
+/** An instalment of a running plan with what is still due on it, as the due sheet reads it. */
+const DUE_ROWS = `SELECT s.uuid, s.installment_no, s.installment_date, s.installment_amount, pl.id AS plan_id, pl.uuid AS plan_uuid,
+         c.uuid AS customer_uuid, c.name AS customer_name, c.phone AS customer_phone,
+         s.installment_amount - (SELECT COALESCE(SUM(p.amount), 0) FROM inventory_installment_payments p WHERE p.schedule_id = s.id AND p.plan_id = s.plan_id AND p.voided_at IS NULL) AS due
+    FROM inventory_installment_schedules s
+    JOIN inventory_installment_plans pl ON pl.id = s.plan_id
+    JOIN inventory_customers c ON c.id = pl.customer_id
+   WHERE pl.organization_id = @org AND pl.status = 'active'`;
+
+interface DueRow {
+  uuid: string;
+  installment_no: number;
+  installment_date: string;
+  installment_amount: number;
+  plan_id: number;
+  plan_uuid: string;
+  customer_uuid: string;
+  customer_name: string;
+  customer_phone: string | null;
+  due: number;
+}
+
+const dueRowJson = (r: DueRow, date: string): Json => ({
+  plan_uuid: r.plan_uuid,
+  schedule_uuid: r.uuid,
+  installment_no: r.installment_no,
+  installment_date: r.installment_date,
+  installment_amount: r.installment_amount,
+  due_amount: r.due,
+  paid_amount: r.installment_amount - r.due,
+  late_days: Math.max(0, daysBetween(r.installment_date, date)),
+  row_state: r.installment_date < date ? 'overdue' : r.installment_date === date ? 'due' : 'upcoming',
+  customer: { uuid: r.customer_uuid, name: r.customer_name, phone: r.customer_phone },
+});
+
+/** The sheet's order within a day: by the customer's name as the sheet sorts names, then by plan and instalment. */
+const dueOrder = (a: readonly [string, number, number], b: readonly [string, number, number]) => a[0].localeCompare(b[0]) || a[1] - b[1] || a[2] - b[2];
+
+/**
+ * The due sheet's rows in its order from just after `after` ([date, name, plan id, instalment
+ * no]): read by date from the cursor's day, each day's rows put in the sheet's order by name.
+ */
+function* dueRows(db: Db, org: number, date: string, scope: string, after: readonly CursorKey[] | null): Generator<DueRow> {
+  const from = after == null ? '' : String(after[0]);
+  const rows = sql(db, `${DUE_ROWS} AND ${SCOPE_DATES[scope]} AND s.installment_date >= @from ORDER BY s.installment_date`).iterate({ org, day: date, from }) as Iterable<DueRow>;
+  const past = after == null ? null : ([String(after[1]), Number(after[2]), Number(after[3])] as const);
+  let day: DueRow[] = [];
+  function* flush() {
+    day.sort((a, b) => dueOrder([a.customer_name, a.plan_id, a.installment_no], [b.customer_name, b.plan_id, b.installment_no]));
+    for (const r of day) if (past == null || r.installment_date > from || dueOrder([r.customer_name, r.plan_id, r.installment_no], past) > 0) yield r;
+    day = [];
+  }
+  for (const r of rows) {
+    if (r.due <= 0) continue;
+    if (day.length > 0 && day[0].installment_date !== r.installment_date) yield* flush();
+    day.push(r);
+  }
+  yield* flush();
+}
+
+/** The due sheet's figures over every row of the day and scope, whatever page is shown. */
+function dueTotals(db: Db, org: number, date: string, scope: string): { count: number; total_due: number; overdue_due: number; overdue_count: number } {
+  const t = sql(
+    db,
+    `SELECT COUNT(*) AS count, COALESCE(SUM(due), 0) AS total_due, COALESCE(SUM(CASE WHEN installment_date < @day THEN due END), 0) AS overdue_due,
+            COUNT(CASE WHEN installment_date < @day THEN 1 END) AS overdue_count
+       FROM (${DUE_ROWS} AND ${SCOPE_DATES[scope]}) WHERE due > 0`,
+  ).get({ org, day: date }) as { count: number; total_due: number; overdue_due: number; overdue_count: number };
+  return t;
+}
+
+/** One page of the due sheet in its order, with the figures of the whole sheet. */
+export function dueSheetPage(db: Db, org: number, date: string, scope: string, cursor: string | undefined, per: number): Json {
+  const after = cursorKeys(cursor, ['text', 'text', 'int', 'int']);
+  const page = keysetPage(dueRows(db, org, date, scope, after), per, (r) => [r.installment_date, r.customer_name, r.plan_id, r.installment_no]);
+  return { ...pageAnswer(page.rows.map((r) => dueRowJson(r, date)), per, page.next), date, scope, ...dueTotals(db, org, date, scope) };
+}
+
 /** The instalment report: what is owed, what came in this month, what is overdue and what falls due in 30 days. */
 export function instalmentReport(db: Db, org: number, today: string): Json {
   const all = dueSheet(db, org, today, 'all');
@@ -646,9 +727,12 @@ export const inventoryCreditRoutes: RouteModule = (app, { db }) => {
 
   // ---- due sheet and report
   const Scope = Type.Union(['today', 'overdue', 'upcoming', 'all'].map((s) => Type.Literal(s)));
-  app.get('/inventory-installment-due', { onRequest: [auth, read], schema: { querystring: Type.Object({ date: F.optional(F.date()), scope: F.optional(Scope) }) } }, async (request) => {
+  app.get('/inventory-installment-due', { onRequest: [auth, read], schema: { querystring: Type.Object({ date: F.optional(F.date()), scope: F.optional(Scope), ...shopPaging }) } }, async (request) => {
     const org = societyOf(request);
-    return { data: dueSheet(db, org, request.query.date ?? today(request), request.query.scope ?? 'today') };
+    const date = request.query.date ?? today(request);
+    const scope = request.query.scope ?? 'today';
+    if (!asksPage(request.query)) return { data: dueSheet(db, org, date, scope) };
+    return dueSheetPage(db, org, date, scope, request.query.cursor, request.query.per_page ?? SHOP_PAGE);
   });
 
   app.get('/inventory-installment-report', { onRequest: [auth, read] }, async (request) => ({ data: instalmentReport(db, societyOf(request), today(request)) }));
