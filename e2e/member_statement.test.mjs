@@ -127,6 +127,10 @@ test('a member with a long statement scrolls it to its end a page at a time, and
 
   const pages = [];
   const page = await memberPage(pages);
+  // The home's charts count every savings line of the whole history from the answer's months.
+  const lifetimeIn = whole.filter((r) => ['savings', 'dps', 'fdr'].includes(r.module)).reduce((t, r) => t + paisa(r.in), 0);
+  await page.getByTestId('chart-growth').scrollIntoViewIfNeeded();
+  assert.match(await page.getByTestId('chart-growth').innerText(), new RegExp(`সর্বমোট জমা ${taka(lifetimeIn)}`));
   await page.getByTestId('member-nav-statement').click();
   await page.getByTestId('statement-row-0').waitFor(WAIT);
   // The app reads the statement's first page with its figures, not the whole statement.
