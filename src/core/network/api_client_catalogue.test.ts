@@ -39,7 +39,7 @@ const operations: ReadonlyArray<string> = [
   'generalSetFixedAmount', 'generalTransactions', 'generalWithdraw', 'generateFridays', 'holidays',
   'inventoryBestSellers', 'inventoryCategories', 'inventoryCustomerCollect', 'inventoryCustomerDetail',
   'inventoryCustomerLines', 'inventoryCustomerStatement', 'inventoryCustomers', 'inventoryCustomersPage', 'inventoryDamage', 'inventoryDoc', 'inventoryDues',
-  'inventoryImport', 'inventoryInstallmentDue', 'inventoryInstallmentPlanDetail',
+  'inventoryImport', 'inventoryInstallmentDue', 'inventoryInstallmentDuePage', 'inventoryInstallmentPlanDetail',
   'inventoryInstallmentPlans', 'inventoryInstallmentPlansPage', 'inventoryInstallmentReport', 'inventoryInstallmentSchemes',
   'inventoryItemByBarcode', 'inventoryItemDetail', 'inventoryItems', 'inventoryPurchases',
   'inventoryReceipt', 'inventoryReport', 'inventoryReportData', 'inventoryReportHtml',

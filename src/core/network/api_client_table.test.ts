@@ -587,6 +587,7 @@ const lines: Line[] = [
   ['rescheduleInventoryInstallment', (a) => a.rescheduleInventoryInstallment('sch-1', { note: 'n', date: '2026-03-01', amount: 40000 }), 'PUT /inventory-installment-schedules/sch-1', J('{"installment_date":"2026-03-01","installment_amount":40000,"note":"n"}'), 'dataMap'],
   ['rescheduleInventoryInstallment, amount unchanged', (a) => a.rescheduleInventoryInstallment('sch-1', { amount: null, date: '2026-03-01', note: null }), 'PUT /inventory-installment-schedules/sch-1', J('{"installment_date":"2026-03-01"}'), 'dataMap'],
   ['inventoryInstallmentDue', (a) => a.inventoryInstallmentDue('2026-01-05', 'overdue'), 'GET /inventory-installment-due', Q('date=2026-01-05&scope=overdue'), 'dataMap'],
+  ['inventoryInstallmentDuePage', (a) => a.inventoryInstallmentDuePage({ date: '2026-12-10', scope: 'all', cursor: 'WzVd', perPage: 30 }), 'GET /inventory-installment-due', Q('date=2026-12-10&scope=all&per_page=30&cursor=WzVd'), 'body'],
   ['inventoryInstallmentReport', (a) => a.inventoryInstallmentReport(), 'GET /inventory-installment-report', NONE, 'dataMap'],
   ['closeInventoryInstallmentPlan, an empty reason still sent', (a) => a.closeInventoryInstallmentPlan('pl-1', '  '), 'POST /inventory-installment-plans/pl-1/close', J('{"reason":""}'), 'dataMap'],
   // projects

@@ -479,5 +479,11 @@ export const inventoryEndpoints = {
     (date: string, scope: string) => GET('/inventory-installment-due', { date, scope }),
     Shapes.dataObject,
   ),
+  /** The due sheet a page at a time after a cursor the page before handed back, with the sheet's count and sums over every row. */
+  inventoryInstallmentDuePage: op(
+    (o: { date: string; scope: string; cursor?: Opt<string>; perPage: number }) =>
+      GET('/inventory-installment-due', { date: o.date, scope: o.scope, per_page: o.perPage, cursor: ifNotEmpty(o.cursor) }),
+    Shapes.whole,
+  ),
   inventoryInstallmentReport: op(() => GET('/inventory-installment-report'), Shapes.dataObject),
 };

@@ -19,13 +19,6 @@ export const inventoryInstallmentPlansProvider = atomFamilyOf((status: string) =
   atomWithRefresh(async (get) => asList(await get(apiClientProvider).inventoryInstallmentPlans(status === '' ? null : status))),
 );
 export const inventoryInstallmentPlanDetailProvider = atomFamilyOf((uuid: string) => atomWithRefresh(async (get) => asMap(await get(apiClientProvider).inventoryInstallmentPlanDetail(uuid))));
-/** Key: JSON [date, scope]. */
-export const inventoryInstallmentDueProvider = atomFamilyOf((key: string) =>
-  atomWithRefresh(async (get) => {
-    const [date, scope] = JSON.parse(key) as [string, string];
-    return asMap(await get(apiClientProvider).inventoryInstallmentDue(date, scope));
-  }),
-);
 export const inventoryInstallmentReportProvider = atomWithRefresh(async (get) => asMap(await get(apiClientProvider).inventoryInstallmentReport()));
 export const inventoryDuesProvider = atomWithRefresh(async (get) => asMap(await get(apiClientProvider).inventoryDues()));
 export const inventoryDocProvider = atomFamilyOf((uuid: string) => atomWithRefresh(async (get) => asMap(await get(apiClientProvider).inventoryDoc(uuid))));

@@ -1,6 +1,8 @@
 import { AxiosError } from 'axios';
 import { ApiException } from '@/core/network/api_exception';
-import { customerPageItems, shopPages } from './shop_pages';
+import { waitFor } from '@testing-library/react-native';
+import { scriptedStore } from '@/shared/testing/render_kit';
+import { customerPageItems, inventoryDueSheetPagesProvider, shopPages } from './shop_pages';
 
 type Row = { uuid: string; name: string };
 
@@ -116,5 +118,33 @@ describe("a customer's page", () => {
     ['nothing read yet', [head], false, ['head']],
   ])('with %s draws each section under its heading, saying when it holds nothing', (_, rowsIn, atEnd, drawn) => {
     expect(shape(customerPageItems(rowsIn, atEnd))).toEqual(drawn);
+  });
+});
+
+describe('the due sheet a page at a time', () => {
+  test('its head holds the sheet’s figures from the first answer, once, and the pages after it are asked by cursor for the same day and scope', async () => {
+    const figures = { date: '2026-12-10', scope: 'all', count: 3, total_due: 900_00, overdue_due: 300_00, overdue_count: 1 };
+    const asked: Record<string, unknown>[] = [];
+    const { store } = scriptedStore({
+      'GET /inventory-installment-due': (q) => {
+        asked.push(q);
+        const data = q.cursor == null ? [{ plan_uuid: 'p-1', installment_no: 1 }, { plan_uuid: 'p-1', installment_no: 2 }] : [{ plan_uuid: 'p-2', installment_no: 1 }];
+        const next = q.cursor == null ? 'WzFd' : null;
+        return { status: 200, data: { data, per_page: 2, next_cursor: next, has_more: next != null, ...figures } };
+      },
+    });
+    const list = inventoryDueSheetPagesProvider(JSON.stringify(['2026-12-10', 'all']));
+    const off = store.sub(list.state, () => undefined);
+    const controller = store.get(list.controller);
+    await waitFor(() => expect(store.get(list.state).items).toHaveLength(3));
+    await controller.loadMore();
+    const items = store.get(list.state).items;
+    expect(items.map((r) => r.line ?? `${r.plan_uuid}/${r.installment_no}`)).toEqual(['head', 'p-1/1', 'p-1/2', 'p-2/1']);
+    expect(items[0]).toMatchObject(figures);
+    expect(asked.map((q) => [q.date, q.scope, q.cursor ?? null])).toEqual([
+      ['2026-12-10', 'all', null],
+      ['2026-12-10', 'all', 'WzFd'],
+    ]);
+    off();
   });
 });

@@ -84,3 +84,19 @@ export function customerPageItems(rows: readonly Json[], atEnd: boolean): Json[]
   }
   return out;
 }
+
+/**
+ * The instalment due sheet of a day and scope (key: JSON [date, scope]) a page at a time in the
+ * sheet's order. The first row is the sheet's head (`line: "head"`): its count and sums over
+ * every row of the day and scope, as the first page's answer gives them.
+ */
+export const inventoryDueSheetPagesProvider = pagedListFamily((get: Getter, key: string) => {
+  const api = get(apiClientProvider);
+  const [date, scope] = JSON.parse(key) as [string, string];
+  return shopPages(async (cursor, perPage) => {
+    const answer = (await api.inventoryInstallmentDuePage({ date, scope, cursor, perPage })) as Json;
+    if (cursor != null) return answer;
+    const { data: _rows, next_cursor: _n, has_more: _m, per_page: _p, ...head } = answer;
+    return { ...answer, data: [{ ...head, line: 'head' }, ...rowsOf(answer)] };
+  });
+});

@@ -26,7 +26,9 @@ import { completeRoute, routeArguments, useRouteResult } from '@/shared/navigati
 import { useAppNavigation } from '@/shared/navigation/app_navigation';
 import { settingsProvider } from '@/features/settings/application/settings_providers';
 import { orgSettingValue } from '@/features/settings/application/settings_rules';
-import { inventoryCustomersProvider, inventoryItemsForSaleProvider } from '../../application/sales_providers';
+import { inventoryItemsForSaleProvider } from '../../application/sales_providers';
+import { inventoryCustomerPagesProvider } from '../../application/shop_pages';
+import { ShopPagedList } from '../widgets/shop_paged_list';
 import {
   CART_PROBLEMS,
   KIND_LABELS,
@@ -483,11 +485,18 @@ function showCustomerPicker(store: AppStore): Promise<Json | null> {
 }
 
 function CustomerPicker({ store, close }: { store: AppStore; close: (c: Json | null) => void }) {
+  // The customers a page at a time, found on the server; the typed text stays in the field whatever the list does.
+  const list = inventoryCustomerPagesProvider('cart-picker');
+  const state = useAtomValue(list.state);
+  const controller = useAtomValue(list.controller);
   const [q, setQ] = useState('');
-  const source = inventoryCustomersProvider(q);
-  const state = useAtomValue(loadableOf(source));
+  useEffect(() => {
+    const t = setTimeout(() => void controller.setSearch(q.trim()), 300);
+    return () => clearTimeout(t);
+  }, [q, controller]);
+  const reload = () => void controller.load({ keepItems: true });
   const create = async () => {
-    if (await showCustomerForm(store, null)) store.set(source);
+    if (await showCustomerForm(store, null)) reload();
   };
   return (
     <View style={kitStyles.sheet} testID="cart-customer-picker">
@@ -501,26 +510,25 @@ function CustomerPicker({ store, close }: { store: AppStore; close: (c: Json | n
       </View>
       <AppTextInput value={q} onChangeText={setQ} placeholder={L10n.t('গ্রাহক খুঁজুন')} placeholderTextColor={css(Palette.grey)} accessibilityLabel={L10n.t('গ্রাহক খুঁজুন')} style={styles.input} testID="cart-customer-search" />
       <View style={styles.items}>
-        <PageScroll>
-          {state.state === 'loading' ? (
-            <AppText color={Palette.grey}>…</AppText>
-          ) : state.state === 'hasError' ? (
-            <AppText color={Palette.grey}>{state.error instanceof ApiException ? state.error.localized : L10n.t('তথ্য আনা যায়নি')}</AppText>
-          ) : state.data.length === 0 ? (
-            <AppText color={Palette.grey} align="center">{L10n.t('কোনো গ্রাহক নেই — নতুন গ্রাহক যোগ করুন।')}</AppText>
-          ) : (
-            state.data.map((c) => (
-              <Pressable key={str(c.uuid)} accessibilityRole="button" onPress={() => close(c)} style={styles.itemRow} testID={`cart-customer-${str(c.name)}`}>
-                <MaterialIcons name="person" size={20} color={css(GREY)} />
-                <View style={kitStyles.flex}>
-                  <AppText bold>{str(c.name)}</AppText>
-                  {str(c.phone) !== '' ? <AppText size={12} color={Palette.grey}>{Bn.d(str(c.phone))}</AppText> : null}
-                </View>
-                {int(c.balance) >= 1 ? <AppText color={RED}>{Bn.taka(int(c.balance))}</AppText> : null}
-              </Pressable>
-            ))
+        <ShopPagedList
+          state={state}
+          onMore={() => void controller.loadMore()}
+          onReload={reload}
+          keyOf={(c) => str(c.uuid)}
+          emptyText={L10n.t('কোনো গ্রাহক নেই — নতুন গ্রাহক যোগ করুন।')}
+          contentStyle={styles.pickerList}
+          testID="cart-customer-list"
+          renderRow={(c) => (
+            <Pressable accessibilityRole="button" onPress={() => close(c)} style={styles.itemRow} testID={`cart-customer-${str(c.name)}`}>
+              <MaterialIcons name="person" size={20} color={css(GREY)} />
+              <View style={kitStyles.flex}>
+                <AppText bold>{str(c.name)}</AppText>
+                {str(c.phone) !== '' ? <AppText size={12} color={Palette.grey}>{Bn.d(str(c.phone))}</AppText> : null}
+              </View>
+              {int(c.balance) >= 1 ? <AppText color={RED}>{Bn.taka(int(c.balance))}</AppText> : null}
+            </Pressable>
           )}
-        </PageScroll>
+        />
       </View>
     </View>
   );
@@ -567,7 +575,8 @@ const styles = StyleSheet.create({
   summary: { backgroundColor: css(withOpacity(GREEN, 0.08)), borderRadius: 14, padding: 12, gap: 6 },
   bottom: { padding: 12, borderTopWidth: 1, borderTopColor: css(Palette.hairline), backgroundColor: css(Palette.white) },
   input: { borderWidth: 1, borderColor: css(Palette.hairline), borderRadius: 12, padding: 10, color: css(Palette.ink), backgroundColor: css(Palette.white) },
-  items: { maxHeight: 280 },
+  items: { height: 280 },
+  pickerList: { paddingBottom: 8 },
   itemRow: { flexDirection: 'row', alignItems: 'center', gap: 8, padding: 10, borderRadius: 12, borderWidth: 1, borderColor: css(Palette.hairline), marginBottom: 6 },
   newCustomer: { flexDirection: 'row', alignItems: 'center', gap: 4 },
 });

@@ -1,5 +1,5 @@
 import React, { useCallback, useRef } from 'react';
-import { ActivityIndicator, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, RefreshControl, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { FlashList } from '@shopify/flash-list';
 import { L10n } from '@/core/l10n/l10n';
 import { Palette, css } from '@/core/theme/app_colors';
@@ -32,6 +32,8 @@ export interface ShopPagedListProps<T> {
   header?: React.ReactElement;
   /** Drawn under the last row once the list has no page left to read. */
   footer?: React.ReactElement;
+  /** The list's own padding, where it is drawn in a sheet rather than as a page. */
+  contentStyle?: StyleProp<ViewStyle>;
   testID: string;
 }
 
@@ -41,7 +43,7 @@ export interface ShopPagedListProps<T> {
  * line, a spinner under the rows while a page comes, a retry row when one failed, and the end of
  * the list once the last page is in.
  */
-export function ShopPagedList<T>({ state, onMore, onReload, keyOf, renderRow, typeOf, emptyText, empty, header, footer, testID }: ShopPagedListProps<T>): React.JSX.Element {
+export function ShopPagedList<T>({ state, onMore, onReload, keyOf, renderRow, typeOf, emptyText, empty, header, footer, contentStyle, testID }: ShopPagedListProps<T>): React.JSX.Element {
   const more = useRef(onMore);
   more.current = onMore;
   const failed = useRef(false);
@@ -90,7 +92,7 @@ export function ShopPagedList<T>({ state, onMore, onReload, keyOf, renderRow, ty
         data={items}
         keyExtractor={(item) => item.key}
         getItemType={(item) => ('row' in item ? (typeOf?.(item.row) ?? 'row') : item.key)}
-        contentContainerStyle={styles.list}
+        contentContainerStyle={contentStyle ?? styles.list}
         keyboardShouldPersistTaps="handled"
         refreshControl={<RefreshControl refreshing={false} onRefresh={onReload} colors={[css(GREEN)]} />}
         onScroll={(e) => {
