@@ -502,6 +502,8 @@ async function shopPastFigures(file: string, dir: string): Promise<void> {
       ['shop: instalment plans, first page', '/inventory-installment-plans?per_page=20'],
       ['shop: running instalment plans, first page', '/inventory-installment-plans?status=active&per_page=20'],
       ['shop: instalment due list', '/inventory-installment-due?scope=all'],
+      ['shop: instalment due list, first page', '/inventory-installment-due?scope=all&per_page=20'],
+      ['shop: overdue instalments, first page', '/inventory-installment-due?scope=overdue&per_page=20'],
     ] as const;
     // Each read a few dozen times first, so the figure before is not that of code still warming up.
     for (const [, url] of reads) for (let i = 0; i < 30; i++) await T.get(url);
