@@ -380,4 +380,24 @@ test("the customers, a customer's plans and the running plans are read a page at
   );
   for (const [i, uuid] of running.entries()) assert.equal(Math.round(figure(shownPlans[i].shows ?? '0') * 100), sub('instalment_receivable', `inv_plan:${uuid}`), uuid);
   await shot(page, 'shop_plans_end');
+
+  // The cart sale's customer picker opens on the first page of the customers; one past it is found
+  // by a search on the server, every typed letter kept, and stays picked on the cart.
+  await page.evaluate(() => void globalThis.__journeys.open('InventoryCartSaleScreen'));
+  await page.getByTestId('inventory-cart-screen').waitFor(WAIT);
+  await page.getByTestId('cart-credit').click();
+  await page.getByTestId('cart-customer').click();
+  await page.getByTestId(`cart-customer-${customers[0].name}`).waitFor(WAIT);
+  const far = 'পাতা গ্রাহক 39';
+  assert.ok(customers.findIndex((c) => c.name === far) >= 20, 'the customer is past the first page');
+  assert.equal(await page.getByTestId(`cart-customer-${far}`).count(), 0);
+  await page.getByTestId('cart-customer-search').pressSequentially('গ্রাহক 39');
+  await page.getByTestId(`cart-customer-${far}`).waitFor(WAIT);
+  await until(() => page.locator('[data-testid^="cart-customer-পাতা"]').count(), 1, 'only the customer the search finds');
+  assert.equal(await page.getByTestId('cart-customer-search').inputValue(), 'গ্রাহক 39');
+  await shot(page, 'shop_cart_customer_found');
+  await page.getByTestId(`cart-customer-${far}`).click();
+  await page.getByTestId('cart-customer-picker').waitFor({ ...WAIT, state: 'detached' });
+  assert.ok((await page.getByTestId('cart-customer').innerText()).split('\n').some((t) => t.trim() === far), 'the cart shows the customer picked');
+  assert.equal(await page.getByTestId('cart-name').inputValue(), far);
 });
