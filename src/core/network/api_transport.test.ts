@@ -1,5 +1,5 @@
 import { L10n } from '@/core/l10n/l10n';
-import { AUTH_TOKEN_KEY, isSessionExpiry } from './api_transport';
+import { AUTH_TOKEN_KEY, isSessionExpiry, LONG_ANSWER_CHARS } from './api_transport';
 import { ApiException } from './api_exception';
 import { RecordingServer, wiredClient } from './testing/recording_server';
 
@@ -42,6 +42,16 @@ describe('transport interceptors against a server', () => {
     expect(server.last.headers.accept).toBe('application/json');
     // The app's language goes with every request, so the server's own texts follow it.
     expect(server.last.headers['accept-language']).toBe(L10n.lang);
+  });
+
+  test('a long answer, read in steps, comes whole with its own links moved', async () => {
+    const rows = Array.from({ length: 3000 }, (_, i) => ({ kind: 'member', ref_id: String(i + 1), name: `সদস্য ${i + 1}`, photo: `http://203.0.113.9/api/v1/files/${i + 1}.jpg` }));
+    expect(JSON.stringify(rows).length).toBeGreaterThan(LONG_ANSWER_CHARS);
+    server.script = () => ({ body: { data: { meeting_id: '9', rows } } });
+    const { api } = wiredClient(server.baseURL);
+    const answer = (await api.meetingRoster(9)) as { rows: Array<Record<string, string>> };
+    expect(answer.rows).toHaveLength(3000);
+    expect(answer.rows[2999]).toEqual({ kind: 'member', ref_id: '3000', name: 'সদস্য 3000', photo: `${new URL(server.baseURL).origin}/api/v1/files/3000.jpg` });
   });
 
   test('byte and text calls also carry the token and ask for JSON', async () => {

@@ -1,4 +1,4 @@
-import axios, { AxiosHeaders, type AxiosError, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
+import axios, { AxiosHeaders, type AxiosAdapter, type AxiosError, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import type { SecureStore } from '@/core/platform/secure_store';
 import { API_PREFIX, ownLinksOnAddress, serverAddress } from './server_address';
 import { AUTH_TOKEN_KEY } from '@/core/storage/token_storage';
@@ -11,6 +11,10 @@ const EXEMPT_PATHS = ['/auth/username-login', '/auth/request-otp', '/auth/verify
 
 export const CONNECT_TIMEOUT_MS = 15_000;
 export const RECEIVE_TIMEOUT_MS = 20_000;
+/** An answer text of at least this many characters is parsed and walked each in a task of its own. */
+export const LONG_ANSWER_CHARS = 200_000;
+
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /** True when a failed request means the server has ended this session. */
 export function isSessionExpiry(status: number | undefined, hadAuthorization: boolean, endpointPath: string): boolean {
@@ -37,6 +41,21 @@ export class ApiTransport {
       headers: { 'Content-Type': 'application/json' },
       validateStatus: (s) => s >= 200 && s <= 299,
     });
+    // A long answer (the roster of a meeting of the whole society) is received, parsed and walked
+    // for its links in three tasks: the browser's reading of its text, the parse and the walk
+    // over its rows would together make one long task.
+    const long = new WeakSet<AxiosResponse>();
+    const inSteps = (adapter: InternalAxiosRequestConfig['adapter']): AxiosAdapter => {
+      const receive = axios.getAdapter(adapter ?? axios.defaults.adapter);
+      return async (config) => {
+        const response = await receive(config);
+        if (typeof response.data === 'string' && response.data.length >= LONG_ANSWER_CHARS) {
+          long.add(response);
+          await nextTask();
+        }
+        return response;
+      };
+    };
     this.transport.interceptors.request.use(async (config: InternalAxiosRequestConfig) => {
       const token = await this.storage.read(AUTH_TOKEN_KEY);
       const headers = AxiosHeaders.from(config.headers);
@@ -45,15 +64,17 @@ export class ApiTransport {
       // The server writes its own texts (a spreadsheet's words, for one) in the app's language.
       headers.set('Accept-Language', L10n.lang);
       config.headers = headers;
+      config.adapter = inSteps(config.adapter);
       return config;
     });
     // The server's own links (photos, checkout pages) on the address this app reaches it at.
     const base = baseURL;
+    const onAddress = (response: AxiosResponse) => {
+      if (response.data != null && typeof response.data === 'object') response.data = ownLinksOnAddress(response.data, base);
+      return response;
+    };
     this.transport.interceptors.response.use(
-      (response) => {
-        if (response.data != null && typeof response.data === 'object') response.data = ownLinksOnAddress(response.data, base);
-        return response;
-      },
+      (response) => (long.has(response) ? nextTask().then(() => onAddress(response)) : onAddress(response)),
       async (error: AxiosError) => {
       const config = error.config;
       const hadAuth = config ? AxiosHeaders.from(config.headers).has('Authorization') : false;

@@ -16,6 +16,11 @@ describe('the server own links on the address in use', () => {
   it('moves the links anywhere in an answer and leaves the rest untouched', () => {
     const answer = { data: [{ name: 'রহিম', photo_url: 'http://127.0.0.1:4321/api/v1/files/p.jpg?s=1' }], total: 1 };
     expect(ownLinksOnAddress(answer, base)).toEqual({ data: [{ name: 'রহিম', photo_url: 'http://localhost:4321/api/v1/files/p.jpg?s=1' }], total: 1 });
+    // The answer itself is left as it came.
+    expect(answer.data[0].photo_url).toBe('http://127.0.0.1:4321/api/v1/files/p.jpg?s=1');
+    const list = { files: [null, 3, 'http://127.0.0.1:4321/api/v1/files/b.pdf', 'http://127.0.0.1:4321/s/x'] };
+    expect(ownLinksOnAddress(list, base)).toEqual({ files: [null, 3, 'http://localhost:4321/api/v1/files/b.pdf', 'http://127.0.0.1:4321/s/x'] });
+    expect(list.files[2]).toBe('http://127.0.0.1:4321/api/v1/files/b.pdf');
     const plain = { data: [{ name: 'করিম' }] };
     expect(ownLinksOnAddress(plain, base)).toBe(plain);
   });

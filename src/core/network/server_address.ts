@@ -35,28 +35,37 @@ export function onOwnAddress(link: string, base: string = serverAddress()): stri
   return origin + link.slice(m[0].length - path.length);
 }
 
-/** An answer with every own link in it moved to the address the app is using (see `onOwnAddress`). */
+/**
+ * An answer with every own link in it moved to the address the app is using (see `onOwnAddress`).
+ * An answer of many rows is walked without a list made per row (keys and values, or a copy of a
+ * list that holds no link): a walk that made them took longer than the answer's parse.
+ */
 export function ownLinksOnAddress<T>(value: T, base: string = serverAddress()): T {
+  // Only strings, lists and plain records can hold a link.
+  const mayHold = (x: unknown): boolean => typeof x === 'string' || (x != null && typeof x === 'object');
   const walk = (v: unknown): unknown => {
     if (typeof v === 'string') return v.length > 12 && (v.startsWith('http://') || v.startsWith('https://')) ? onOwnAddress(v, base) : v;
+    if (v == null || typeof v !== 'object') return v;
     if (Array.isArray(v)) {
-      let changed = false;
-      const out = v.map((x) => {
+      let out: unknown[] | null = null;
+      for (let i = 0; i < v.length; i++) {
+        const x: unknown = v[i];
+        if (!mayHold(x)) continue;
         const y = walk(x);
-        if (y !== x) changed = true;
-        return y;
-      });
-      return changed ? out : v;
-    }
-    if (v != null && typeof v === 'object' && Object.getPrototypeOf(v) === Object.prototype) {
-      let out: Record<string, unknown> | null = null;
-      for (const [k, x] of Object.entries(v)) {
-        const y = walk(x);
-        if (y !== x) (out ??= { ...(v as Record<string, unknown>) })[k] = y;
+        if (y !== x) (out ??= v.slice())[i] = y;
       }
       return out ?? v;
     }
-    return v;
+    if (Object.getPrototypeOf(v) !== Object.prototype) return v;
+    const record = v as Record<string, unknown>;
+    let out: Record<string, unknown> | null = null;
+    for (const k in record) {
+      const x = record[k];
+      if (!mayHold(x)) continue;
+      const y = walk(x);
+      if (y !== x) (out ??= { ...record })[k] = y;
+    }
+    return out ?? v;
   };
   return walk(value) as T;
 }
