@@ -69,6 +69,10 @@ export function MembersScreen(): React.JSX.Element {
   const loadMore = useCallback(() => {
     if (shownRef.current) void controller.loadMore();
   }, [controller]);
+  // The page is drawn first and its list a task after: rows at hand when the page opens (a list
+  // pushed over the members tab shares its pages) would otherwise be drawn, and measured by the
+  // list, in the same task as the whole page.
+  const listTurn = useAfterFirstTask();
   const [searchText, setSearchText] = useState('');
   const debounce = useRef<ReturnType<typeof setTimeout> | null>(null);
 
@@ -168,6 +172,13 @@ export function MembersScreen(): React.JSX.Element {
     const changed = await pushNamedForResult<boolean>(navigation, name, p);
     if (changed === true) await refresh();
   };
+  // A row's tap as of the last drawing, behind a handler that stays the same: a page loaded while
+  // scrolling then draws none of the rows already drawn again.
+  const onRow = useRef<(m: Member, refused: PendingMemberRow | null) => void>(() => undefined);
+  onRow.current = (m, refused) => (refused && !picker ? void fixRefused(refused) : openProfile(m));
+  const tapRow = useCallback((m: Member, refused: PendingMemberRow | null) => onRow.current(m, refused), []);
+  // What a row's words and figures are written in: a row is drawn again when it changes.
+  const look = `${L10n.lang}|${Bn.useBnDigits}|${Bn.currencySymbol}|${Bn.moneyFormat?.decimals ?? ''}|${Bn.moneyFormat?.rounding ?? ''}`;
   const openInactive = () => push('MembersScreen', { status: '0' });
   const openAreas = () => push('AreasScreen');
 
@@ -209,6 +220,8 @@ export function MembersScreen(): React.JSX.Element {
         )}
       </ScrollView>
     );
+  } else if (!listTurn) {
+    body = null;
   } else {
     body = (
       <FlashList
@@ -237,8 +250,10 @@ export function MembersScreen(): React.JSX.Element {
           return (
             <MemberCard
               member={item.member}
+              refused={refused}
               refusal={refused ? (L10n.lang === 'en' ? (refused.pending.entry.errorEn ?? refused.pending.entry.errorBn) : refused.pending.entry.errorBn) : null}
-              onTap={() => (refused && !picker ? void fixRefused(refused) : openProfile(item.member))}
+              look={look}
+              onTap={tapRow}
             />
           );
         }}
@@ -326,6 +341,16 @@ export function MembersScreen(): React.JSX.Element {
   );
 }
 
+/** False while the component is first drawn, true from a task after. */
+function useAfterFirstTask(): boolean {
+  const [after, setAfter] = useState(false);
+  useEffect(() => {
+    const t = setTimeout(() => setAfter(true), 0);
+    return () => clearTimeout(t);
+  }, []);
+  return after;
+}
+
 /** The last value a loadable had: kept while it reloads and after a failed reload. */
 function useLastValue<T>(l: { state: 'loading' } | { state: 'hasData'; data: T } | { state: 'hasError'; error: unknown }): T | null {
   const last = useRef<T | null>(null);
@@ -341,12 +366,22 @@ function IconAction({ icon, color, tooltip, onTap, testID }: { icon: IconName; c
   );
 }
 
-function MemberCard({ member, refusal = null, onTap }: { member: Member; refusal?: string | null; onTap: () => void }): React.JSX.Element {
+interface MemberCardProps {
+  member: Member;
+  /** The outbox row of a member the server refused, which a tap opens to mend. */
+  refused?: PendingMemberRow | null;
+  refusal?: string | null;
+  /** The language and number style the row is written in (see `MembersScreen`). */
+  look: string;
+  onTap: (member: Member, refused: PendingMemberRow | null) => void;
+}
+
+const MemberCard = React.memo(function MemberCard({ member, refused = null, refusal = null, onTap }: MemberCardProps): React.JSX.Element {
   const since = memberSince(member.join, new Date());
   const number =
     member.account != null ? L10n.p('সদস্য নং {no}', { no: Bn.d(member.account) }) : L10n.p('সদস্য নং {no}', { no: member.mobile ?? '—' });
   return (
-    <Pressable accessibilityRole="button" onPress={onTap} style={styles.card} testID={member.pending ? 'member-card-pending' : `member-card-${member.id ?? ''}`}>
+    <Pressable accessibilityRole="button" onPress={() => onTap(member, refused)} style={styles.card} testID={member.pending ? 'member-card-pending' : `member-card-${member.id ?? ''}`}>
       <MemberAvatar photoUrl={member.photoUrl} size={44} color={Palette.success} />
       <View style={styles.flex}>
         <View style={styles.nameRow}>
@@ -395,7 +430,7 @@ function MemberCard({ member, refusal = null, onTap }: { member: Member; refusal
       <MaterialIcons name="chevron-right" size={22} color={css(Palette.grey)} />
     </Pressable>
   );
-}
+});
 
 function Badge({ label, color }: { label: string; color: Argb }): React.JSX.Element {
   return (
