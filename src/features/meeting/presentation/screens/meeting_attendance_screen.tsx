@@ -67,6 +67,15 @@ function AttendanceBody(): React.JSX.Element {
     }
   }, [load, rows]);
 
+  // The list is drawn a task after the counts above it: the first drawing of a list of a whole
+  // society's roster, with the counts and the list's measuring of its first rows, is one long task.
+  const [listTurn, setListTurn] = useState(false);
+  const seeded = rows != null;
+  useEffect(() => {
+    if (!seeded) return undefined;
+    const t = setTimeout(() => setListTurn(true), 0);
+    return () => clearTimeout(t);
+  }, [seeded]);
   const visible = useMemo(() => visibleAttendees(rows ?? [], search), [rows, search]);
   const counts = useMemo(() => {
     const c = { present: 0, absent: 0, leave: 0 };
@@ -132,14 +141,16 @@ function AttendanceBody(): React.JSX.Element {
               </Pressable>
             </View>
           </View>
-          <FlashList
-            testID="attendance-list"
-            data={visible as MeetingAttendee[]}
-            keyExtractor={(r) => r.key}
-            extraData={statuses}
-            contentContainerStyle={styles.list}
-            renderItem={({ item, index }) => <Tile row={item} index={index} status={statuses.get(item.key) ?? 'absent'} onMark={(s) => mark(item.key, s)} />}
-          />
+          {listTurn ? (
+            <FlashList
+              testID="attendance-list"
+              data={visible as MeetingAttendee[]}
+              keyExtractor={(r) => r.key}
+              extraData={statuses}
+              contentContainerStyle={styles.list}
+              renderItem={({ item, index }) => <Tile row={item} index={index} status={statuses.get(item.key) ?? 'absent'} onMark={(s) => mark(item.key, s)} />}
+            />
+          ) : null}
         </View>
       )}
       {rows != null && rows.length > 0 ? (
