@@ -570,25 +570,7 @@ export function stockLogs(db: Db, org: number, filter: { from: string; to: strin
   const kind = period.filter((r) => filter.subtype == null || r.subtype === filter.subtype);
   const totals = { in_qty: kind.reduce((n, r) => n + Math.max(0, r.qty), 0), out_qty: kind.reduce((n, r) => n + Math.max(0, -r.qty), 0) };
   return {
-    data: rows.map((r) => ({
-      id: r.id,
-      uuid: r.movement_uuid,
-      item: r.item,
-      item_uuid: r.item_uuid,
-      unit: r.unit,
-      label: LOG_LABELS[r.subtype]?.[0] ?? r.subtype,
-      label_en: LOG_LABELS[r.subtype]?.[1] ?? r.subtype,
-      qty: qtyOut(r.qty),
-      subtype: r.subtype,
-      supplier: r.supplier,
-      customer_name: r.customer_name,
-      reason: r.reason,
-      note: r.note,
-      date: r.log_date,
-      created_at: r.created_at,
-      balance_after: qtyOut(r.balance_after),
-      voided: r.voided_at != null,
-    })),
+    data: rows.map(logJson),
     meta: { in_qty: qtyOut(totals.in_qty), out_qty: qtyOut(totals.out_qty), shown: rows.length, limit: 2000 },
   };
 }

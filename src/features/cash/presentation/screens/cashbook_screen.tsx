@@ -17,6 +17,7 @@ import type { Cashbook, CashbookRow } from '../../data/cash_models';
 import { cashbookKey, cashbookProvider, readCashbookPage } from '../../application/cash_providers';
 import { EXPENSE, INCOME, cashStyles, pickDateRange, ymd, Permitted } from '../widgets/cash_widgets';
 import { messageOf } from '@/core/network/api_exception';
+import { useNearEnd } from '@/shared/lists/near_end';
 
 export interface Period {
   readonly from: Date;
@@ -159,6 +160,7 @@ function BookList({ book, refreshing, onRefresh }: { book: Cashbook; refreshing:
   const format = useAtomValue(moneyFormatProvider);
   const money = format.money;
   const pages = useLaterPages(book);
+  const reach = useNearEnd(() => void pages.loadMore(), LOAD_MORE_WITHIN_PX);
   const items: Item[] = [{ key: 'head' }];
   if (pages.rows.length === 0) items.push({ key: 'empty' });
   pages.rows.forEach((r, i) => items.push({ key: `${r.journalEntryId}-${i}`, row: r }));
@@ -171,11 +173,7 @@ function BookList({ book, refreshing, onRefresh }: { book: Cashbook; refreshing:
       getItemType={(item) => ('row' in item ? 'row' : item.key)}
       contentContainerStyle={styles.body}
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[css(INCOME)]} />}
-      onScroll={(e) => {
-        const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
-        if (contentOffset.y >= contentSize.height - layoutMeasurement.height - LOAD_MORE_WITHIN_PX) void pages.loadMore();
-      }}
-      onEndReached={() => void pages.loadMore()}
+      {...reach}
       onEndReachedThreshold={1}
       scrollEventThrottle={100}
       renderItem={({ item }) => {

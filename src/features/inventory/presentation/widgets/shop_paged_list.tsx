@@ -7,6 +7,7 @@ import { MaterialIcons } from '@/core/theme/icons';
 import { AppText } from '@/core/ui/app_text';
 import type { PagedListState } from '@/core/providers/paged_list';
 import { EmptyLine, GREEN } from './sales_kit';
+import { useNearEnd } from '@/shared/lists/near_end';
 
 /** How near the end of what is drawn a scroll asks the next page. */
 const LOAD_MORE_WITHIN_PX = 600;
@@ -54,6 +55,7 @@ export function ShopPagedList<T>({ state, onMore, onReload, keyOf, renderRow, ty
     if (!failed.current) more.current();
   }, []);
   const retryMore = useCallback(() => more.current(), []);
+  const reach = useNearEnd(ask, LOAD_MORE_WITHIN_PX);
   const first = state.loading && state.items.length === 0 ? 'loading' : state.error != null && state.items.length === 0 ? 'failed' : null;
   const loadingView = (
     <View style={styles.center} testID={`${testID}-loading`}>
@@ -95,11 +97,7 @@ export function ShopPagedList<T>({ state, onMore, onReload, keyOf, renderRow, ty
         contentContainerStyle={contentStyle ?? styles.list}
         keyboardShouldPersistTaps="handled"
         refreshControl={<RefreshControl refreshing={false} onRefresh={onReload} colors={[css(GREEN)]} />}
-        onScroll={(e) => {
-          const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
-          if (contentOffset.y >= contentSize.height - layoutMeasurement.height - LOAD_MORE_WITHIN_PX) ask();
-        }}
-        onEndReached={ask}
+        {...reach}
         onEndReachedThreshold={1}
         scrollEventThrottle={100}
         renderItem={({ item, index }) => {

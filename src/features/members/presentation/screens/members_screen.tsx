@@ -30,6 +30,7 @@ import { MemberAvatar } from '../widgets/member_avatar';
 import { pushNamed, useAppNavigation } from '@/shared/navigation/app_navigation';
 import { useReadAgain } from '@/shared/navigation/read_again';
 import { useTabShown } from '@/shared/navigation/tab_shown';
+import { useNearEnd } from '@/shared/lists/near_end';
 
 const TEAL: Argb = 0xff00695c;
 const PENDING: Argb = 0xffa84300;
@@ -69,14 +70,7 @@ export function MembersScreen(): React.JSX.Element {
   const loadMore = useCallback(() => {
     if (shownRef.current) void controller.loadMore();
   }, [controller]);
-  // The list's own place as last measured: a next page is asked only when the rows drawn end
-  // within reach of the view. The list's end-reached event alone fired again after each page while
-  // its rows were still being laid out, and read page after page with nobody scrolling.
-  const reach = useRef({ offset: 0, content: 0, viewport: 0 });
-  const nearEnd = () => {
-    const r = reach.current;
-    return r.viewport > 0 && r.content > 0 && r.offset + r.viewport >= r.content - LOAD_MORE_WITHIN_PX;
-  };
+  const reach = useNearEnd(loadMore, LOAD_MORE_WITHIN_PX);
   // The page is drawn first and its list a task after: rows at hand when the page opens (a list
   // pushed over the members tab shares its pages) would otherwise be drawn, and measured by the
   // list, in the same task as the whole page.
@@ -237,22 +231,7 @@ export function MembersScreen(): React.JSX.Element {
         keyExtractor={(r) => r.key}
         getItemType={(r) => ('member' in r ? 'member' : r.key)}
         refreshControl={<RefreshControl refreshing={false} onRefresh={() => void refresh()} />}
-        onScroll={(e) => {
-          const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
-          reach.current = { offset: contentOffset.y, content: contentSize.height, viewport: layoutMeasurement.height };
-          if (nearEnd()) loadMore();
-        }}
-        onLayout={(e) => {
-          reach.current = { ...reach.current, viewport: e.nativeEvent.layout.height };
-          if (nearEnd()) loadMore();
-        }}
-        onContentSizeChange={(_, height) => {
-          reach.current = { ...reach.current, content: height };
-          if (nearEnd()) loadMore();
-        }}
-        onEndReached={() => {
-          if (nearEnd()) loadMore();
-        }}
+        {...reach}
         scrollEventThrottle={100}
         contentContainerStyle={styles.listContent}
         renderItem={({ item }) => {

@@ -42,6 +42,7 @@ import { showConfirmDialog } from '@/shared/widgets/confirm_dialog';
 import { openReportPreview } from './report_preview_screen';
 import { onlyWith } from '@/shared/widgets/refusal';
 import { REPORT_REFUSAL } from '../widgets/report_kit';
+import { useNearEnd } from '@/shared/lists/near_end';
 
 export interface CollectionReportParams {
   /** Open with the entries one by one. */
@@ -304,6 +305,7 @@ function DetailView({ params, money }: { params: CollectionDetailParams; money: 
     const next = await readCollectionDetailPage(store.get(apiClientProvider), params, cursor);
     return { rows: next.rows, nextCursor: next.nextCursor };
   });
+  const reach = useNearEnd(() => void pages.loadMore(), LOAD_MORE_WITHIN_PX);
   if (r.loading) return <ReportSpinner />;
   if (r.error != null || r.data == null) return <ReportErrorView error={r.error} onRetry={() => void r.refresh()} />;
   const d = r.data;
@@ -344,11 +346,7 @@ function DetailView({ params, money }: { params: CollectionDetailParams; money: 
       getItemType={(item) => ('row' in item ? 'row' : item.key)}
       contentContainerStyle={styles.list}
       refreshControl={<RefreshControl refreshing={r.refreshing} onRefresh={() => void r.refresh()} />}
-      onScroll={(e) => {
-        const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
-        if (contentOffset.y >= contentSize.height - layoutMeasurement.height - LOAD_MORE_WITHIN_PX) void pages.loadMore();
-      }}
-      onEndReached={() => void pages.loadMore()}
+      {...reach}
       onEndReachedThreshold={1}
       scrollEventThrottle={100}
       renderItem={({ item }) => {

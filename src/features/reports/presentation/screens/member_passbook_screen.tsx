@@ -44,6 +44,7 @@ import { showReportMemberPicker } from '../widgets/report_member_picker';
 import { openReportPreview } from './report_preview_screen';
 import { onlyWith } from '@/shared/widgets/refusal';
 import { REPORT_REFUSAL } from '../widgets/report_kit';
+import { useNearEnd } from '@/shared/lists/near_end';
 
 export interface MemberPassbookParams {
   memberId?: string | null;
@@ -220,6 +221,7 @@ function PassbookBody({ params, module, period, money, onLoaded }: { params: { m
     const next = await readPassbookPage(store.get(apiClientProvider), params, cursor);
     return { rows: next.rows, nextCursor: next.page?.nextCursor ?? null };
   });
+  const reach = useNearEnd(() => void pages.loadMore(), LOAD_MORE_WITHIN_PX);
   if (r.loading) return <ReportSpinner />;
   if (r.error != null || r.data == null) return <ReportErrorView error={r.error} />;
   const d = r.data;
@@ -270,11 +272,7 @@ function PassbookBody({ params, module, period, money, onLoaded }: { params: { m
       getItemType={(item) => ('row' in item ? 'row' : item.key)}
       contentContainerStyle={styles.list}
       refreshControl={<RefreshControl refreshing={r.refreshing} onRefresh={() => void r.refresh()} />}
-      onScroll={(e) => {
-        const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
-        if (contentOffset.y >= contentSize.height - layoutMeasurement.height - LOAD_MORE_WITHIN_PX) void pages.loadMore();
-      }}
-      onEndReached={() => void pages.loadMore()}
+      {...reach}
       onEndReachedThreshold={1}
       scrollEventThrottle={100}
       renderItem={({ item }) => {
