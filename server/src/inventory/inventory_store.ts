@@ -541,23 +541,7 @@ export function stockLogs(db: Db, org: number, filter: { from: string; to: strin
      FROM inventory_stock_logs l JOIN inventory_items i ON i.id = l.item_id
      LEFT JOIN inventory_movements m ON m.id = l.movement_id LEFT JOIN inventory_suppliers s ON s.id = m.supplier_id
      WHERE ${own} AND l.log_date >= ? AND l.log_date <= ? ORDER BY l.log_date DESC, l.id DESC`,
-  ).all(key, filter.from, filter.to) as {
-    id: number;
-    qty: number;
-    subtype: string;
-    log_date: string;
-    created_at: string;
-    item_id: number;
-    item: string;
-    item_uuid: string;
-    unit: string;
-    movement_uuid: string | null;
-    reason: string | null;
-    note: string | null;
-    customer_name: string | null;
-    voided_at: string | null;
-    supplier: string | null;
-  }[];
+  ).all(key, filter.from, filter.to) as LogJoin[];
   const later = sql(db, `SELECT l.item_id, SUM(l.qty) AS n FROM inventory_stock_logs l WHERE ${own} AND l.log_date > ? GROUP BY l.item_id`).all(key, filter.to) as { item_id: number; n: number }[];
   const stock = itemId == null ? stocks(db, org) : new Map([[itemId, stockOf(db, itemId)]]);
   for (const l of later) stock.set(l.item_id, (stock.get(l.item_id) ?? 0) - l.n);
