@@ -284,6 +284,12 @@ export const takaShown = (paisa) => {
   return `৳${MONEY_SPACE}${text.replace(/[0-9]/g, (d) => BN[Number(d)])}`;
 };
 
+/** A text with its Latin digits written in Bengali. */
+export const bnDigits = (s) => String(s).replace(/[0-9]/g, (d) => BN[Number(d)]);
+
+/** Integer paisa as the app writes money where paisa show only when there are some: "৳ ১,২৩৪", "৳ -১,২৩৪.৫০" (a no-break space, Bengali digits). */
+export const takaBn = (paisa) => `৳${MONEY_SPACE}${amountBn(paisa)}`;
+
 /** The number in a money text on screen (Bengali digits, grouping and the symbol dropped). */
 export const figure = (text) => Number([...text].map((c) => (BN.includes(c) ? String(BN.indexOf(c)) : c)).join('').replace(/[^0-9.]/g, ''));
 

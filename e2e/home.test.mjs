@@ -1,7 +1,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import Database from 'better-sqlite3';
-import { apiAs, continueOffline, PIN, readDb as readStackDb, shot, signedIn as signedInAs, submitLogin, takaShown, until, useStack, WAIT } from './harness.mjs';
+import { apiAs, bnDigits, continueOffline, PIN, readDb as readStackDb, shot, signedIn as signedInAs, submitLogin, takaBn, takaShown, until, useStack, WAIT } from './harness.mjs';
 
 const OWNER = '01711000001';
 const MANAGER = '01711000002';
@@ -10,11 +10,7 @@ const current = useStack();
 
 const readDb = (fn) => readStackDb(current(), fn);
 
-const bnDigits = (s) => String(s).replace(/[0-9]/g, (d) => '০১২৩৪৫৬৭৮৯'[Number(d)]);
 const grouped = (n) => String(Math.trunc(n)).replace(/\B(?=(\d{3})+(?!\d))/g, ',');
-/** Integer paisa as the dashboard writes it in Bengali mode. */
-const takaBn = (paisa) => `৳\u00A0${bnDigits(paisa % 100 === 0 ? grouped(paisa / 100) : `${grouped(Math.trunc(paisa / 100))}.${String(Math.abs(paisa) % 100).padStart(2, '0')}`)}`;
-
 
 /** Signed in and on the dashboard. */
 async function signedIn(phone) {

@@ -2,7 +2,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
-import { loginPage, PIN, readDb as readStackDb, shot, signedIn, submitLogin, until, useStack, WAIT } from './harness.mjs';
+import { bnDigits, loginPage, PIN, readDb as readStackDb, shot, signedIn, submitLogin, takaBn as taka, until, useStack, WAIT } from './harness.mjs';
 
 const MEMBER = '01711000004';
 const OWNER = '01711000001';
@@ -19,14 +19,6 @@ async function api(method, path, token, body) {
 }
 
 const tokenOf = async (phone) => (await api('POST', '/auth/login-pin', null, { phone, pin: PIN })).body.token;
-const BN = '০১২৩৪৫৬৭৮৯';
-const bnDigits = (s) => s.replace(/\d/g, (d) => BN[Number(d)]);
-/** Money as the app writes it: the taka sign, thousands grouped, paisa only when there are some, Bengali digits. */
-function taka(paisa) {
-  const whole = paisa % 100 === 0;
-  const text = (Math.abs(paisa) / 100).toLocaleString('en-US', { minimumFractionDigits: whole ? 0 : 2, maximumFractionDigits: whole ? 0 : 2 });
-  return `৳\u00A0${paisa < 0 ? '-' : ''}${bnDigits(text)}`;
-}
 
 /** The member signed in on a 360 by 640 phone, the portal open. */
 async function memberPage() {

@@ -1,7 +1,7 @@
 // A member with a long statement reads it on a small phone a page at a time, to its end, per module.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { PIN, readDb as readStackDb, shot, societyDay, submitLogin, loginPage, until, useStack, WAIT } from './harness.mjs';
+import { PIN, readDb as readStackDb, shot, societyDay, submitLogin, loginPage, takaBn as taka, until, useStack, WAIT } from './harness.mjs';
 
 const MEMBER = '01711000004';
 const OWNER = '01711000001';
@@ -27,14 +27,6 @@ async function api(method, path, phone, body) {
   return { status: r.status, body: await r.json().catch(() => null) };
 }
 
-const BN = '০১২৩৪৫৬৭৮৯';
-const bnDigits = (s) => s.replace(/\d/g, (d) => BN[Number(d)]);
-/** Money as the app writes it: the taka sign, a no-break space, thousands grouped, paisa only when there are some, Bengali digits. */
-function taka(paisa) {
-  const whole = paisa % 100 === 0;
-  const text = (Math.abs(paisa) / 100).toLocaleString('en-US', { minimumFractionDigits: whole ? 0 : 2, maximumFractionDigits: whole ? 0 : 2 });
-  return `৳\u00A0${paisa < 0 ? '-' : ''}${bnDigits(text)}`;
-}
 const paisa = (taka) => Math.round(taka * 100);
 
 /** The line as its card reads: the amount with its sign, then the balance after it. */
