@@ -257,22 +257,14 @@ function TabsBody({ onQuickAction, navRef }: { onQuickAction: (key: string) => v
   if (!visited.has(tab)) setVisited(new Set([...visited, tab]));
   // The tab last in view, kept unfrozen (though out of sight) until the one chosen is drawn.
   const left = useLastShown(tab);
-  // Where a tab out of view keeps its layout it is not frozen, but a page pushed over the tabs
-  // takes them all out of the page, layout and all: a list out of view would then lay itself out
-  // anew at no size and lose its place. A tab out of view when a page is pushed is frozen until
-  // it is chosen again, and comes back as it was left.
-  const [covered, setCovered] = useState<ReadonlySet<number>>(() => new Set());
-  const behind = focused ? [] : [...visited].filter((i) => i !== tab && !covered.has(i));
-  if (behind.length > 0) setCovered(new Set([...covered, ...behind]));
-  else if (covered.has(tab)) setCovered(new Set([...covered].filter((i) => i !== tab)));
   return (
     <View style={styles.flex}>
       {HOME_TABS.map((t, i) => {
         if (!visited.has(i)) return null;
         return (
           <View key={t.screen} style={[styles.tabBody, i === tab ? null : hiddenTab]} testID={`tab-body-${i}`}>
-            {/* A tab out of view draws nothing, however long its list: hidden by the browser, or frozen until it is chosen again. */}
-            <Frozen frozen={i !== tab && i !== left && (!HIDDEN_KEEPS_LAYOUT || covered.has(i))} hiddenAround>
+            {/* A tab out of view draws nothing, however long its list: it waits, frozen, until it is chosen again. */}
+            <Frozen frozen={i !== tab && i !== left} hiddenAround>
               {i === 0 ? <DashboardScreen onQuickAction={onQuickAction} /> : <TabPage index={i} shown={focused && i === tab} />}
             </Frozen>
           </View>
@@ -340,21 +332,18 @@ const BarTab = memo(function BarTab({ index, on, onSelect }: { index: number; on
 const DARK_GREEN = 0xff157a38;
 
 /**
- * Whether a tab out of view keeps its layout: in a browser that can skip an element's contents,
- * it keeps every text shaped and every box placed while it draws, lays out and takes in nothing
- * and is out of the accessibility tree and the focus order. Such a tab is not frozen: a frozen
- * subtree shown again runs every layout effect and ref of it again and has every view with a
- * layout event observed and measured anew, a long task on a slow phone, while a tab that merely
- * lies hidden is shown again as it stands (what changed in it meanwhile is laid out then).
+ * A tab out of view. In a browser that can skip an element's contents, it keeps its layout (every
+ * text shaped, every box placed) while it draws, lays out and takes in nothing and is out of the
+ * accessibility tree and the focus order, so that shown again it lays out nothing it had (its
+ * frozen part leaves the hiding to it). It lies under the tab in view, which takes every tap; a
+ * property its contents inherit (`visibility`, `pointer-events`) is left alone, since changing
+ * one would make the browser look at every one of them again. Elsewhere it is taken out of the
+ * page.
  */
-const HIDDEN_KEEPS_LAYOUT = Platform.OS === 'web' && globalThis.CSS?.supports?.('content-visibility', 'hidden') === true;
-/**
- * A tab out of view, where tabs keep their layout: shown again it lays out nothing it had. It lies
- * under the tab in view, which takes every tap; a property its contents inherit (`visibility`,
- * `pointer-events`) is left alone, since changing one would make the browser look at every one of
- * them again. Elsewhere it is taken out of the page (and frozen).
- */
-const hiddenTab: ViewStyle = HIDDEN_KEEPS_LAYOUT ? ({ contentVisibility: 'hidden', zIndex: 0 } as ViewStyle) : { display: 'none' };
+const hiddenTab: ViewStyle =
+  Platform.OS === 'web' && globalThis.CSS?.supports?.('content-visibility', 'hidden') === true
+    ? ({ contentVisibility: 'hidden', zIndex: 0 } as ViewStyle)
+    : { display: 'none' };
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: css(Palette.background) },
