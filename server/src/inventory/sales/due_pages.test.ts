@@ -1,19 +1,17 @@
 import { openDb } from '../../db';
 import { addDays } from '../../books/dates';
 import { headOfMethod } from '../../books';
-import { shopCredit, shopHistory } from '../shop_history_fixture';
 import { dueSheet, dueSheetPage } from './credit_routes';
 import { closePlan, createCustomer, payInstalment, rowStates, voidInstalmentPayment } from './credit_store';
 import { sellInstalment } from './sale_store';
-import { shop, type Any } from './sales_test_kit';
+import { PERSON, shop, twoCreditShops, type Any } from './sales_test_kit';
 
 // The instalment due sheet read a page at a time: every page joined is the sheet read whole, in
 // its order, for each scope and at each page size, its figures those of every row, over two
 // societies' shops.
 const TODAY = '2026-12-10';
 const db = openDb(':memory:');
-const PERSON = { phone: null, address: null, nid: null, guarantor_name: null, guarantor_phone: null, guarantor_nid: null, guarantor_address: null, note: null };
-const societies = [shopHistory(db, TODAY), shopHistory(db, TODAY)].map((s) => ({ ...s, ...shopCredit(db, s.org, TODAY) }));
+const societies = twoCreditShops(db, TODAY);
 
 // Plans whose instalments fall on the same days for customers whose names sort alike but for
 // case, a customer with two plans on the same days, part-paid and voided collections, a plan

@@ -2,19 +2,17 @@ import { openDb } from '../../db';
 import { addDays } from '../../books/dates';
 import { headOfMethod } from '../../books';
 import { asciiDigits } from '../../http/digits';
-import { shopCredit, shopHistory } from '../shop_history_fixture';
 import { customerLinesPage, customerListPage, planListPage } from './credit_routes';
 import { createCustomer, payInstalment, rowStates, type CustomerRow } from './credit_store';
 import { sellInstalment } from './sale_store';
-import { shop, type Any } from './sales_test_kit';
+import { PERSON, shop, twoCreditShops, type Any } from './sales_test_kit';
 
 // The shop's customers, instalment plans and a customer's rows read a page at a time by the
 // cursor each page hands back: every page joined, at any page size, is the one ordered read of
 // every row of the society, its search and state filters kept, over two societies' shops.
 const TODAY = '2026-12-10';
 const db = openDb(':memory:');
-const PERSON = { phone: null, address: null, nid: null, guarantor_name: null, guarantor_phone: null, guarantor_nid: null, guarantor_address: null, note: null };
-const societies = [shopHistory(db, TODAY), shopHistory(db, TODAY)].map((s) => ({ ...s, ...shopCredit(db, s.org, TODAY) }));
+const societies = twoCreditShops(db, TODAY);
 
 // Names that sort alike but for case, names given twice (kept apart by when they were added),
 // Bengali-digit phones a Latin search finds, and a customer with many plans and collections.

@@ -3,6 +3,14 @@
 export type Any = any;
 
 import { DEMO, testServer, type TestServer } from '../../test_server';
+import type { Db } from '../../db';
+import { shopCredit, shopHistory } from '../shop_history_fixture';
+
+/** A customer's details left out, all but the name. */
+export const PERSON = { phone: null, address: null, nid: null, guarantor_name: null, guarantor_phone: null, guarantor_nid: null, guarantor_address: null, note: null };
+
+/** Two societies' shops on one data file, each with its history and its credit customers as of `today`. */
+export const twoCreditShops = (db: Db, today: string) => [shopHistory(db, today), shopHistory(db, today)].map((s) => ({ ...s, ...shopCredit(db, s.org, today) }));
 
 export interface Shop {
   s: TestServer;
