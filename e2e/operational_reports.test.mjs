@@ -6,6 +6,14 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { PIN, readDb as readStackDb, shot, smallPhone as smallPhoneOf, until, useStack, WAIT } from './harness.mjs';
 
+/** Each live collection entry of the first society dated from ? to ?, with the money it brought into cash, bank and wallets. */
+const COLLECTED_ENTRIES = `SELECT SUM(CASE WHEN a.group_key IN ('cash', 'bank', 'wallet', 'fund') THEN l.debit - l.credit ELSE 0 END) AS net
+     FROM journal_entries e JOIN journal_lines l ON l.entry_id = e.id JOIN chart_accounts a ON a.id = l.account_id
+    WHERE e.entry_date BETWEEN ? AND ? AND e.voids_entry_id IS NULL AND NOT EXISTS (SELECT 1 FROM journal_entries v WHERE v.voids_entry_id = e.id)
+      AND e.source_type IN ('savings_deposit', 'dps_instalment', 'loan_collection', 'fdr_open', 'share_purchase')
+      AND e.organization_id = (SELECT id FROM organizations ORDER BY id LIMIT 1)
+    GROUP BY e.id`;
+
 const MANAGER = '01711000002';
 const COLLECTOR = '01711000003';
 const current = useStack();
@@ -39,13 +47,7 @@ function booksBetween(from, to) {
     (db) =>
       db
         .prepare(
-          `SELECT COALESCE(SUM(net), 0) AS n FROM (
-             SELECT SUM(CASE WHEN a.group_key IN ('cash', 'bank', 'wallet', 'fund') THEN l.debit - l.credit ELSE 0 END) AS net
-               FROM journal_entries e JOIN journal_lines l ON l.entry_id = e.id JOIN chart_accounts a ON a.id = l.account_id
-              WHERE e.entry_date BETWEEN ? AND ? AND e.voids_entry_id IS NULL AND NOT EXISTS (SELECT 1 FROM journal_entries v WHERE v.voids_entry_id = e.id)
-                AND e.source_type IN ('savings_deposit', 'dps_instalment', 'loan_collection', 'fdr_open', 'share_purchase')
-                AND e.organization_id = (SELECT id FROM organizations ORDER BY id LIMIT 1)
-              GROUP BY e.id) WHERE net > 0`,
+          `SELECT COALESCE(SUM(net), 0) AS n FROM (${COLLECTED_ENTRIES}) WHERE net > 0`,
         )
         .get(from, to).n,
   );
@@ -261,13 +263,7 @@ const booksCountBetween = (from, to) =>
     (db) =>
       db
         .prepare(
-          `SELECT COUNT(*) AS n FROM (
-             SELECT SUM(CASE WHEN a.group_key IN ('cash', 'bank', 'wallet', 'fund') THEN l.debit - l.credit ELSE 0 END) AS net
-               FROM journal_entries e JOIN journal_lines l ON l.entry_id = e.id JOIN chart_accounts a ON a.id = l.account_id
-              WHERE e.entry_date BETWEEN ? AND ? AND e.voids_entry_id IS NULL AND NOT EXISTS (SELECT 1 FROM journal_entries v WHERE v.voids_entry_id = e.id)
-                AND e.source_type IN ('savings_deposit', 'dps_instalment', 'loan_collection', 'fdr_open', 'share_purchase')
-                AND e.organization_id = (SELECT id FROM organizations ORDER BY id LIMIT 1)
-              GROUP BY e.id) WHERE net > 0`,
+          `SELECT COUNT(*) AS n FROM (${COLLECTED_ENTRIES}) WHERE net > 0`,
         )
         .get(from, to).n,
   );
