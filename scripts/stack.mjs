@@ -9,8 +9,11 @@ import { exportWeb, INPUTS_STAMP, webInputsDigest } from './web_export.mjs';
 export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 /** Exports the web build when it is missing or was made from other inputs than the project's now. */
+// WEB_DIST puts the web build elsewhere than dist/ (two checkouts' journeys side by side).
+export const webDist = process.env.WEB_DIST ? path.resolve(process.env.WEB_DIST) : path.join(root, 'dist');
+
 export function buildWeb({ force = false } = {}) {
-  const dist = path.join(root, 'dist');
+  const dist = webDist;
   const stamp = path.join(dist, INPUTS_STAMP);
   const digest = webInputsDigest(root);
   const built = fs.existsSync(path.join(dist, 'index.html')) && fs.existsSync(stamp) ? fs.readFileSync(stamp, 'utf8').trim() : null;
@@ -37,7 +40,7 @@ export function freePort() {
  * Starts the local society server; resolves once it listens. Without a port the server takes a
  * free one itself (no race between servers started side by side), and `url` names it.
  */
-export async function startServer({ port = 0, data, web = path.join(root, 'dist'), fresh = false, quiet = false, env = {} }) {
+export async function startServer({ port = 0, data, web = webDist, fresh = false, quiet = false, env = {} }) {
   const args = [path.join(root, 'node_modules', 'tsx', 'dist', 'cli.mjs'), path.join(root, 'server', 'src', 'main.ts'), '--port', String(port), '--data', data, '--web', web];
   if (fresh) args.push('--fresh');
   const child = spawn(process.execPath, args, { cwd: root, env: { ...process.env, ...env }, stdio: ['ignore', 'pipe', 'pipe'] });

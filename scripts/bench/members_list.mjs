@@ -58,7 +58,7 @@ try {
   await second.locator('[data-testid^="member-card-"]').first().waitFor({ timeout: 60_000 });
   await second.getByTestId('home-tab-0').click();
   await openWatchingLongTasks(second, 'MembersScreen');
-  await second.getByTestId('members-screen').last().locator('[data-testid^="member-card-"]').first().waitFor({ timeout: 60_000 });
+  await second.getByTestId('members-screen').filter({ visible: true }).locator('[data-testid^="member-card-"]').first().waitFor({ timeout: 60_000 });
   const behind = await scrollRows(second, 'members-list', 'member-card-', process.env.BENCH_QUICK === '1' ? 200 : 2000);
   const behindLong = await longTasks(second);
   const drawnBehind = await second.getByTestId('tab-body-1').locator('[data-testid^="member-card-"]').count();

@@ -10,7 +10,7 @@ import { signInThroughPage } from './kit/browser_bench.mjs';
 /** The preview's page count, as its paper names it (pages far from view are blank sheets, not drawn). */
 const BN_DIGITS = '০১২৩৪৫৬৭৮৯';
 async function paperPages(page) {
-  const label = (await page.getByTestId('report-paper').last().getAttribute('aria-label')) ?? '';
+  const label = (await page.getByTestId('report-paper').filter({ visible: true }).getAttribute('aria-label')) ?? '';
   return Number([...label].map((c) => (BN_DIGITS.includes(c) ? String(BN_DIGITS.indexOf(c)) : c)).join('').replace(/[^0-9]/g, ''));
 }
 

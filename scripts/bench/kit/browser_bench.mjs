@@ -38,15 +38,16 @@ export const longTasks = (page, { take = false } = {}) => page.evaluate((empty) 
  * `want` (three minutes at most): the highest n reached and the seconds it took.
  */
 export async function scrollRows(page, listId, prefix, want = 2000) {
-  // The list in front: a tab behind a pushed page may hold a list of the same name.
-  const list = page.getByTestId(listId).last();
+  // The list a person sees: a tab behind a pushed page keeps a list of the same name in the
+  // page, out of view, so a list is never picked by its place among them.
+  const list = page.getByTestId(listId).filter({ visible: true });
   const started = Date.now();
   let rows = 0;
   while (rows < want && Date.now() - started < 180_000) {
     await list.hover();
     await page.mouse.wheel(0, 4000);
     await page.waitForTimeout(50);
-    rows = await page.locator(`[data-testid^="${prefix}"]`).evaluateAll(
+    rows = await list.locator(`[data-testid^="${prefix}"]`).evaluateAll(
       (els, start) => Math.max(0, ...els.map((e) => Number(e.getAttribute('data-testid')?.slice(start.length))).filter((n) => Number.isFinite(n))),
       prefix,
     );
