@@ -297,7 +297,7 @@ export const adminRows: ReadonlyArray<readonly [string, string]> = [
   ["সিলেক্ট করুন", "Choose"],
   ["আবার চেষ্টা", "Try again"],
   ["মেনু কাস্টমাইজ", "Customise the menu"],
-  ["প্রিয় মেনু ও গ্রুপের ক্রম সাজান", "Arrange the favourites and the order of the groups"],
+  ["সাজান, প্রিয় করুন — টেনে ক্রম বদলান", "Arrange, star favourites — drag to reorder"],
   ["রিসেট", "Reset"],
   ["▲▼ চেপে ক্রম বদলান। ⭐ চাপ দিলে প্রিয়তে যোগ/বাদ। গ্রুপে চাপ দিলে ভেতরের আইটেম সাজানো যাবে।", "Tap ▲▼ to change the order. Tap ⭐ to add or remove a favourite. Tap a group to arrange its items."],
   ["গ্রুপের ক্রম", "Order of the groups"],

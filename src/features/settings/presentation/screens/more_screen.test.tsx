@@ -74,6 +74,29 @@ describe('More screen', () => {
     expect(screen.getByText('ফিঙ্গারপ্রিন্ট লগইন যোগ করুন')).toBeTruthy();
   });
 
+  it('counts a group\'s entries as "{n} টি" in Bengali digits, the search narrowing the count', async () => {
+    await open({ 'GET /app-review': ok({ data: {} }) }, { open: async () => true });
+    await screen.findByTestId('more-badge-approvals');
+    expect(screen.getByTestId('more-customize')).toHaveTextContent(/সাজান, প্রিয় করুন — টেনে ক্রম বদলান/);
+    fireEvent.changeText(screen.getByTestId('more-search'), 'sms');
+    expect(screen.getByTestId('more-count-g_sms')).toHaveTextContent('৫ টি');
+    expect(screen.getByTestId('more-count-g_team')).toHaveTextContent('৫ টি');
+    expect(screen.queryByTestId('more-customize')).toBeNull();
+  });
+
+  it('stars an entry on a long press without opening it, and a long press on the favourite unstars it', async () => {
+    await open({ 'GET /app-review': ok({ data: {} }) }, { open: async () => true });
+    fireEvent(await screen.findByTestId('more-pin'), 'longPress');
+    expect(await screen.findByText('“পিন সেট করুন” প্রিয়তে যোগ হলো')).toBeTruthy();
+    expect(screen.getByTestId('fav-pin')).toBeTruthy();
+    expect(screen.getByTestId('more-star-pin')).toHaveProp('accessibilityState', { selected: true });
+    fireEvent(screen.getByTestId('fav-pin'), 'longPress');
+    expect(await screen.findByText('“পিন সেট করুন” প্রিয় থেকে সরানো হলো')).toBeTruthy();
+    expect(screen.queryByTestId('fav-pin')).toBeNull();
+    // Neither press ran the entry: the PIN pad never opened.
+    expect(screen.queryByTestId('digit-pad')).toBeNull();
+  });
+
   describe('setting a PIN from the menu', () => {
     const NO_PIN = { ...ME, user: { ...ME.user, has_pin: false } };
     const type = async (digits: string) => {

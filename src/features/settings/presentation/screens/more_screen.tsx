@@ -284,7 +284,7 @@ export function MoreScreen(): React.JSX.Element {
               {L10n.t('মেনু কাস্টমাইজ করুন')}
             </AppText>
             <AppText size={12} color={Palette.grey}>
-              {L10n.t('প্রিয় মেনু ও গ্রুপের ক্রম সাজান')}
+              {L10n.t('সাজান, প্রিয় করুন — টেনে ক্রম বদলান')}
             </AppText>
           </View>
         </Pressable>
@@ -318,8 +318,8 @@ function NodeView({ node, depth, favourites, onFavourite, onOpen }: { node: Menu
           {node.title}
         </AppText>
         {node.badge > 0 ? <Badge n={node.badge} testID={`more-badge-${node.id}`} /> : null}
-        <AppText size={12} color={Palette.grey}>
-          {Bn.n(leafCount(node))}
+        <AppText size={12} color={Palette.grey} testID={`more-count-${node.id}`}>
+          {L10n.p('{n} টি', { n: Bn.n(leafCount(node)) })}
         </AppText>
       </View>
       {node.children.map((c) => (
@@ -331,9 +331,10 @@ function NodeView({ node, depth, favourites, onFavourite, onOpen }: { node: Menu
 
 function LeafTile({ node, depth, favourite, onFavourite, onOpen, testPrefix = 'more' }: { node: MenuNode; depth: number; favourite: boolean; onFavourite: () => void; onOpen: () => void; testPrefix?: string }): React.JSX.Element {
   return (
-    // The row and its star are two buttons side by side, never one inside the other.
+    // The row and its star are two buttons side by side, never one inside the other; a long press
+    // on the row stars or unstars it too.
     <View style={[styles.leaf, { marginLeft: depth * 10 }]}>
-      <Pressable accessibilityRole="button" onPress={onOpen} style={styles.leafMain} testID={`${testPrefix}-${node.id}`}>
+      <Pressable accessibilityRole="button" onPress={onOpen} onLongPress={onFavourite} style={styles.leafMain} testID={`${testPrefix}-${node.id}`}>
       <View style={[styles.iconBox, { backgroundColor: css(withOpacity(node.color, 0.12)) }]}>
         <MaterialIcons name={node.icon} size={20} color={css(node.color)} />
       </View>
