@@ -436,6 +436,4 @@ test('a collector opening the trial balance is refused by the server, and the sc
   await open(page, 'TrialBalanceScreen');
   await page.getByTestId('report-error').getByText('এই রিপোর্ট দেখার অনুমতি আপনার নেই').waitFor(WAIT);
   await shot(page, 'reports_collector_refused');
-  await open(page, 'ManualJournalScreen');
-  await page.getByTestId('manual-journal-refused').waitFor(WAIT);
 });

@@ -207,7 +207,7 @@ function screenTable(f) {
     { name: 'IncomeExpenseScreen', refused: true },
     { name: 'ReceiptsPaymentsScreen', refused: true },
     { name: 'LedgerStatementScreen', refused: true },
-    { name: 'ManualJournalScreen', refused: true },
+    { name: 'ManualJournalScreen' },
     { name: 'AccountsReportScreen', refused: true },
     { name: 'CalendarReportScreen', refused: true },
     { name: 'ReportSerialScreen', refused: true },

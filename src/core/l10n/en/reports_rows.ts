@@ -131,7 +131,6 @@ export const reportsRows: ReadonlyArray<readonly [string, string]> = [
   ['এই সময়ে কোনো আয় নেই', 'No income in this period'],
   ['এই সময়ে কোনো ব্যয় নেই', 'No expense in this period'],
   ['ম্যানুয়াল জার্নাল', 'Manual journal'],
-  ['ম্যানুয়াল জার্নাল পোস্ট করার অনুমতি আপনার নেই', 'You do not have permission to post manual journals'],
   ['ম্যানুয়াল জার্নাল পোস্ট হয়েছে (নং {n})', 'Manual journal posted (no. {n})'],
   ['রিপোর্ট লোড হওয়ার পর শেয়ার করুন', 'Share once the report has loaded'],
   ['রিপোর্ট লোড হওয়ার পর এক্সপোর্ট করুন', 'Export once the report has loaded'],

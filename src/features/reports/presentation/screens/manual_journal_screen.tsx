@@ -1,7 +1,6 @@
 import React, { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useAtomValue, useStore } from 'jotai';
-import { sessionProvider } from '@/core/auth/auth_controller';
 import { L10n } from '@/core/l10n/l10n';
 import { ApiException } from '@/core/network/api_exception';
 import { apiClientProvider } from '@/core/providers/providers';
@@ -24,7 +23,7 @@ import { ToviraReportRequests, type ManualJournalLineInput } from '../../data/re
 import { ManualJournalResult } from '../../data/report_requests';
 import { isJsonObject } from '../../data/report_reading';
 import { showChartAccountPicker } from '../widgets/chart_account_picker';
-import { ReportCard, ReportEmptyState, ReportMismatchBanner, ReportTotalLine } from '../widgets/report_kit';
+import { ReportCard, ReportMismatchBanner, ReportTotalLine } from '../widgets/report_kit';
 
 interface LineDraft {
   account: number | string | null;
@@ -43,22 +42,13 @@ export function typedAmount(text: string): number | null {
   return /^\d+(\.\d+)?$/.test(s) ? Number(s) : null;
 }
 
-/** A journal entry by hand: a date, a description and two or more lines of one side each. */
+/**
+ * A journal entry by hand: a date, a description and two or more lines of one side each. The page
+ * opens for whoever reaches it; the server refuses a user who may not adjust the accounts, and
+ * that refusal is shown above the post button with every line kept.
+ */
 export function ManualJournalScreen(): React.JSX.Element {
-  const session = useAtomValue(sessionProvider);
-  if (!(session?.can('accounts.adjust') ?? false)) {
-    return (
-      <View style={styles.page} testID="manual-journal-refused">
-        <PageAppBar title={L10n.t('ম্যানুয়াল জার্নাল')} helpKey="manual_journal" />
-        <ReportEmptyState icon="lock" text={L10n.t('ম্যানুয়াল জার্নাল পোস্ট করার অনুমতি আপনার নেই')} testID="permission-refused" />
-      </View>
-    );
-  }
-  return <ManualJournalGuard />;
-}
-
-/** The form inside its leave guard, so that a posted entry closes the page without a question. */
-function ManualJournalGuard(): React.JSX.Element {
+  // The form sits inside its leave guard, so that a posted entry closes the page without a question.
   const dirty = useRef<() => boolean>(() => false);
   return (
     <UnsavedChangesGuard isDirty={() => dirty.current()}>
@@ -96,12 +86,12 @@ function ManualJournalForm({ dirtyRef }: { dirtyRef: { current: () => boolean } 
 
   const pickAccount = async (i: number) => {
     const o = await showChartAccountPicker(store);
-    if (o) update(i, { account: o.id, label: `${o.code ?? ''} ${o.displayName}` });
+    if (o) update(i, { account: o.id, label: `${Bn.d(o.code ?? '')} ${o.displayName}` });
   };
   const typeCode = async (i: number) => {
     const t = await showCalculatorNumericInput(store, L10n.t('অ্যাকাউন্ট কোড লিখুন (যেমন ৫০০৪)'), { mode: 'digitsOnly', maxLength: 6, allowDecimal: false });
     const code = t == null ? '' : Bn.toEnDigits(t).trim();
-    if (code !== '') update(i, { account: code, label: L10n.p('কোড {c}', { c: code }) });
+    if (code !== '') update(i, { account: code, label: L10n.p('কোড {c}', { c: Bn.d(code) }) });
   };
   const enterAmount = async (i: number, side: 'debit' | 'credit') => {
     const current = lines[i][side];
