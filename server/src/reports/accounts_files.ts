@@ -1,7 +1,8 @@
-import { PDFDocument, StandardFonts, rgb } from '@cantoo/pdf-lib';
+import { PDFDocument, type PDFPage } from '@cantoo/pdf-lib';
 import type { Db } from '../db';
 import { balanceSheet, incomeExpense, trialBalance } from '../books';
-import { dateIn, type Lang } from '../texts';
+import { dateIn, digitsIn, moneyText, type Lang } from '../texts';
+import { ShapedPdf, type Weight } from '../print/pdf_text';
 
 export type AccountsReport = 'trial' | 'balance' | 'pl';
 export const ACCOUNTS_REPORTS: readonly AccountsReport[] = ['trial', 'balance', 'pl'];
@@ -115,49 +116,45 @@ function sheetOf(db: Db, org: number, report: AccountsReport, today: string, lan
   };
 }
 
-/** Paisa written with Latin digits and two decimals, thousands grouped. */
-export function latinMoney(paisa: number): string {
-  const abs = Math.abs(paisa);
-  return `${paisa < 0 ? '-' : ''}${Math.floor(abs / 100).toLocaleString('en-US')}.${String(abs % 100).padStart(2, '0')}`;
-}
-
-/** The society's name as the PDF's standard font can draw it (Latin only); a Bengali name is left out. */
-function latinOnly(s: string): string {
-  return /^[\x20-\x7e]*$/.test(s) ? s : '';
-}
-
 /**
- * The statement as a PDF in A4 pages, column titles on every page. The PDF's own text is drawn
- * with a standard font, so it carries the English names and Latin digits only.
+ * The statement as a PDF in A4 pages, in the language the app asked in: the society's name and
+ * the statement's title and date above the column titles on every page, the accounts' names as
+ * the statements answer them, amounts with two decimals in the language's digits. Its text is
+ * shaped in the app's Bengali font (embedded, cut to the glyphs drawn) and reads back as written.
  */
-export async function accountsPdf(db: Db, org: number, report: AccountsReport, today: string, societyName: string): Promise<Uint8Array> {
-  const sheet = sheetOf(db, org, report, today);
-  const doc = await PDFDocument.create();
-  const font = await doc.embedFont(StandardFonts.Helvetica);
-  const bold = await doc.embedFont(StandardFonts.HelveticaBold);
+export async function accountsPdf(db: Db, org: number, report: AccountsReport, today: string, societyName: string, lang: Lang = 'en'): Promise<Uint8Array> {
+  const sheet = sheetOf(db, org, report, today, lang);
+  const doc = await PDFDocument.create({ updateMetadata: false });
+  doc.setTitle(`${societyName} — ${sheet.title}`);
+  doc.setLanguage(lang === 'bn' ? 'bn-BD' : 'en');
+  const pdf = new ShapedPdf(doc);
   const W = 595.28;
   const H = 841.89;
   const M = 40;
   const rowH = 18;
+  const size = 10;
   const amountCols = sheet.columns.length - 2;
   const xs = [M, M + 60];
   const amountW = 110;
   const right = (i: number) => W - M - (amountCols - 1 - i) * amountW;
+  const nameRoom = right(0) - amountW + 10 - xs[1];
+  const green: [number, number, number] = [0.09, 0.64, 0.29];
+  const money = (paisa: number) => digitsIn(moneyText(paisa), lang);
+  const rightText = (page: PDFPage, text: string, x: number, y: number, weight: Weight) =>
+    pdf.text(page, text, x - pdf.width(text, { size, weight }), y, { size, weight });
   let page = doc.addPage([W, H]);
   let y = H - M;
   const header = () => {
-    const name = latinOnly(societyName);
-    if (name) page.drawText(name, { x: M, y, size: 14, font: bold });
+    pdf.text(page, pdf.fit(societyName, { size: 14, weight: 'bold' }, W - 2 * M), M, y, { size: 14, weight: 'bold' });
     y -= 20;
-    page.drawText(`${sheet.title} - ${today}`, { x: M, y, size: 12, font });
+    pdf.text(page, `${sheet.title} — ${dateIn(today, lang)}`, M, y, { size: 12 });
     y -= 22;
     sheet.columns.forEach((c, i) => {
-      const f = bold;
-      if (i < 2) page.drawText(c, { x: xs[i], y, size: 10, font: f });
-      else page.drawText(c, { x: right(i - 2) - f.widthOfTextAtSize(c, 10), y, size: 10, font: f });
+      if (i < 2) pdf.text(page, c, xs[i], y, { size, weight: 'bold' });
+      else rightText(page, c, right(i - 2), y, 'bold');
     });
     y -= 6;
-    page.drawLine({ start: { x: M, y }, end: { x: W - M, y }, thickness: 1, color: rgb(0.09, 0.64, 0.29) });
+    pdf.line(page, [M, y], [W - M, y], 1, green);
     y -= rowH - 4;
   };
   header();
@@ -167,19 +164,16 @@ export async function accountsPdf(db: Db, org: number, report: AccountsReport, t
       y = H - M;
       header();
     }
-    const f = r.total ? bold : font;
+    const weight: Weight = r.total ? 'bold' : 'regular';
     r.cells.forEach((cell, i) => {
       if (cell == null || cell === '') return;
-      if (i < 2) {
-        const s = String(cell).slice(0, 60);
-        page.drawText(latinOnly(s) || s.replace(/[^\x20-\x7e]/g, '?'), { x: xs[i], y, size: 10, font: f });
-      } else {
-        const s = latinMoney(cell as number);
-        page.drawText(s, { x: right(i - 2) - f.widthOfTextAtSize(s, 10), y, size: 10, font: f });
-      }
+      if (i === 0) pdf.text(page, digitsIn(String(cell), lang), xs[0], y, { size, weight });
+      else if (i === 1) pdf.text(page, pdf.fit(String(cell), { size, weight }, nameRoom), xs[1], y, { size, weight });
+      else rightText(page, money(cell as number), right(i - 2), y, weight);
     });
     y -= rowH;
   }
+  pdf.finish();
   return doc.save();
 }
 

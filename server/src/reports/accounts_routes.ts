@@ -30,7 +30,7 @@ export const accountsReportRoutes: RouteModule = (app, { db }) => {
     const org = societyOf(request);
     const { report } = request.query;
     const today = societyToday(db, org);
-    const bytes = await accountsPdf(db, org, report, today, nameOf(org));
+    const bytes = await accountsPdf(db, org, report, today, nameOf(org), requestLang(request));
     reply.type('application/pdf').header('Content-Disposition', `attachment; filename="${FILE_BASE[report]}-${today}.pdf"`);
     return Buffer.from(bytes);
   });

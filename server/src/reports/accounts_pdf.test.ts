@@ -1,0 +1,45 @@
+import { execFileSync } from 'node:child_process';
+import { DEMO, testServer } from '../test_server';
+
+const s = testServer();
+const manager = s.tokenOf(DEMO.manager);
+const org = (s.db.prepare('SELECT id FROM organizations').get() as { id: number }).id;
+const society = (s.db.prepare('SELECT name FROM organizations WHERE id = ?').get(org) as { name: string }).name;
+
+const get = (url: string, lang: string) =>
+  s.app.inject({ method: 'GET', url: `/api/v1${url}`, headers: { authorization: `Bearer ${manager}`, 'accept-language': lang } });
+
+/** The PDF's text as a reader takes it out, one printed line a line. */
+async function pdfLines(report: string, lang: string): Promise<string[]> {
+  const res = await get(`/reports/accounts-pdf?report=${report}`, lang);
+  expect(res.statusCode).toBe(200);
+  expect(res.headers['content-type']).toBe('application/pdf');
+  const text = execFileSync('pdftotext', ['-layout', '-enc', 'UTF-8', '-', '-'], { input: res.rawPayload }).toString('utf8');
+  return text.split('\n').map((l) => l.trim());
+}
+
+describe.each([
+  ['bn', 'name', /^[০-৯]{1,2} \S+ [০-৯]{4}$/, 'রেওয়ামিল'],
+  ['en', 'name_en', /^\d{1,2} [A-Z][a-z]+ \d{4}$/, 'Trial balance'],
+] as const)('the accounts PDF in %s', (lang, nameField, date, title) => {
+  test('reads back with the society, the title and date, and every account as the statement names it', async () => {
+    const lines = await pdfLines('trial', lang);
+    expect(lines[0]).toBe(society);
+    const [head, when] = lines[1].split(' — ');
+    expect(head).toBe(title);
+    expect(when).toMatch(date);
+    const trial = (await get('/reports/accounts-trial', lang)).json() as { accounts: Array<Record<string, string>> };
+    expect(trial.accounts.length).toBeGreaterThan(5);
+    for (const a of trial.accounts) {
+      // Each account is one line: its code, its name, then its amount.
+      expect(lines.some((l) => l.split(/\s{2,}/)[1] === a[nameField])).toBe(true);
+    }
+  });
+
+  test('writes its figures in the language’s digits', async () => {
+    const text = (await pdfLines('balance', lang)).join('\n');
+    const amounts = text.match(/[-]?[0-9০-৯][0-9০-৯,]*\.[0-9০-৯]{2}/g) ?? [];
+    expect(amounts.length).toBeGreaterThan(3);
+    for (const a of amounts) expect(a).toMatch(lang === 'bn' ? /^-?[০-৯,]+\.[০-৯]{2}$/ : /^-?[0-9,]+\.[0-9]{2}$/);
+  });
+});
