@@ -1,6 +1,9 @@
 import type { Db } from '../db';
 import { ApiError } from '../errors';
 import { memberSavings } from '../books/queries';
+import { MONEY_GROUPS } from '../books/chart';
+import { paisaToTaka } from '../books/money';
+import { amountIn } from '../texts';
 
 /**
  * Erasing a member for good: every record in the member's name (savings, DPS and FDR accounts,
@@ -86,10 +89,72 @@ export function purgeScope(db: Db, organizationId: number, memberId: number): nu
   return [...new Set([...entries, ...voids])];
 }
 
+/** The entries as one bound value: a long history would pass SQLite's limit of bound values. */
+const listed = (ids: readonly number[]) => JSON.stringify(ids);
+const IN_LIST = 'IN (SELECT value FROM json_each(?))';
+const MONEY_HEAD = `a.type = 'asset' AND a.group_key IN (${MONEY_GROUPS.map((g) => `'${g}'`).join(', ')})`;
+
+/**
+ * Why erasing these entries cannot be: a money head (cash in hand, a bank, a wallet, a fund) that
+ * would, without them, close some day below zero, as no posting may leave it; null when none
+ * would. The lowest such balance is named with the first day it falls to it. Read from the
+ * member's lines summed per head and day and, for each head they touch, the head's kept sums per
+ * day from the first of those days on: a few reads per head, however long the history.
+ */
+export function purgeShortfall(db: Db, organizationId: number, entries: readonly number[]): ApiError | null {
+  if (entries.length === 0) return null;
+  const removed = db
+    .prepare(
+      `SELECT l.account_id AS id, l.entry_date AS day, SUM(l.debit) - SUM(l.credit) AS net FROM journal_lines l JOIN chart_accounts a ON a.id = l.account_id
+        WHERE l.entry_id ${IN_LIST} AND a.organization_id = ? AND ${MONEY_HEAD}
+        GROUP BY l.account_id, l.entry_date ORDER BY l.account_id, l.entry_date`,
+    )
+    .all(listed(entries), organizationId) as { id: number; day: string; net: number }[];
+  const byHead = new Map<number, Map<string, number>>();
+  for (const r of removed) {
+    if (r.net === 0) continue;
+    const days = byHead.get(r.id) ?? new Map<string, number>();
+    days.set(r.day, r.net);
+    byHead.set(r.id, days);
+  }
+  const before = db.prepare('SELECT COALESCE(SUM(debit), 0) - COALESCE(SUM(credit), 0) AS b FROM head_days WHERE account_id = ? AND entry_date < ?');
+  const from = db.prepare('SELECT entry_date AS day, debit - credit AS net FROM head_days WHERE account_id = ? AND entry_date >= ? ORDER BY entry_date');
+  for (const [accountId, gone] of byHead) {
+    const first = [...gone.keys()].sort()[0];
+    let kept = (before.get(accountId, first) as { b: number }).b;
+    let taken = 0;
+    let low: { balance: number; day: string } | null = null;
+    for (const d of from.all(accountId, first) as { day: string; net: number }[]) {
+      taken += gone.get(d.day) ?? 0;
+      kept += d.net;
+      // Only a day the erasure lowers is held to it: a head short on a day it raises or leaves
+      // alone is not the erasure's doing.
+      const balance = kept - taken;
+      if (taken > 0 && balance < 0 && (low == null || balance < low.balance)) low = { balance, day: d.day };
+    }
+    if (low) return shortfallError(db, accountId, low.day, low.balance);
+  }
+  return null;
+}
+
+function shortfallError(db: Db, accountId: number, day: string, balance: number): ApiError {
+  const head = db.prepare('SELECT key, name, name_bn AS nameBn FROM chart_accounts WHERE id = ?').get(accountId) as { key: string; name: string; nameBn: string };
+  const money = `৳${amountIn(balance, 'en')}`;
+  const bn = `সদস্যকে মোছা যাবে না — তাঁর জমার টাকা খরচ হয়ে গেছে: মুছলে ${day} তারিখে ${head.nameBn} দাঁড়াবে ${money}, আর কোনো দিন ব্যালেন্স শূন্যের নিচে যেতে পারে না`;
+  const en = `The member cannot be erased — their money has been spent: without it ${head.name} would stand at ${money} on ${day}, and no balance may fall below zero on any day`;
+  return new ApiError(422, bn, en, undefined, undefined, { refusal: { head: head.key, head_bn: head.nameBn, head_en: head.name, day, balance: paisaToTaka(balance) } });
+}
+
 const count = (db: Db, q: string, ...args: unknown[]) => (db.prepare(q).get(...args) as { n: number }).n;
 
-/** What a purge of the member would take away: counts of records and the money that leaves the books, in taka. */
+/**
+ * What a purge of the member would take away: counts of records and the money that leaves the
+ * books, in taka; and, under `refusal`, why the purge would be refused for want of money (null
+ * when it would not be).
+ */
 export function purgePreview(db: Db, organizationId: number, memberId: number) {
+  const entries = purgeScope(db, organizationId, memberId);
+  const short = purgeShortfall(db, organizationId, entries);
   const savings = memberSavings(db, organizationId, memberId);
   const generalTx = count(
     db,
@@ -119,7 +184,7 @@ export function purgePreview(db: Db, organizationId: number, memberId: number) {
       share_transactions: under('share_transactions', 'share_account_id', 'share_accounts'),
       loans: owned('loans'),
       loan_transactions: under('loan_transactions', 'loan_id', 'loans'),
-      journal_entries: purgeScope(db, organizationId, memberId).length,
+      journal_entries: entries.length,
     },
     money: {
       general_balance: (savings.savings_general ?? 0) / 100,
@@ -134,14 +199,16 @@ export function purgePreview(db: Db, organizationId: number, memberId: number) {
         ) / 100,
       loan_outstanding: loanDue / 100,
     },
+    refusal: short ? { ...(short.extra?.refusal as Record<string, unknown>), message: short.messageBn, message_bn: short.messageBn, message_en: short.messageEn } : null,
   };
 }
 
 /**
  * Erases the member and everything in their name, inside the caller's transaction. Refuses,
  * erasing nothing, when one of the member's entries also moves another member's money (a
- * dividend paid to every holder): it cannot go whole without taking theirs with it. Returns
- * the number of entries erased.
+ * dividend paid to every holder): it cannot go whole without taking theirs with it; and when,
+ * without the member's entries, a money head would close some day below zero (the member's
+ * deposits were spent). Returns the number of entries erased.
  */
 export function eraseMember(db: Db, organizationId: number, memberId: number): number {
   const entries = purgeScope(db, organizationId, memberId);
@@ -152,6 +219,8 @@ export function eraseMember(db: Db, organizationId: number, memberId: number): n
   if (shared) {
     throw new ApiError(422, 'এই সদস্যের কিছু এন্ট্রিতে অন্য সদস্যের টাকাও আছে (যেমন লভ্যাংশ) — স্থায়ীভাবে মুছা যায় না', "Some of this member's entries also hold other members' money (a dividend) — the member cannot be erased");
   }
+  const short = purgeShortfall(db, organizationId, entries);
+  if (short) throw short;
   const seen = new Set<string>();
   // The records in the member's name, with what hangs on them (a loan's instalments, a DPS's schedule).
   for (const ref of referencesTo(db, 'members')) {

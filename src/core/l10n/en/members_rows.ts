@@ -167,6 +167,8 @@ export const membersRows: ReadonlyArray<readonly [string, string]> = [
   ['ভর্তি ফরম', 'Admission form'],
   ['ভুল সদস্য মুছে ফেলা ঠেকাতে এই ধাপটি রাখা হয়েছে।', 'This step is here to stop the wrong member being deleted.'],
   ['মুছে ফেলা যায়নি', 'Could not delete'],
+  ['মুছে ফেলা যাবে না', 'Cannot be deleted'],
+  ['এই সদস্যকে মোছা যাবে না — তাঁর জমার টাকা খরচ হয়ে গেছে: মুছলে {day} তারিখে {head} দাঁড়াবে {balance}, অথচ কোনো দিনের ব্যালেন্স শূন্যের নিচে যেতে পারে না।', 'This member cannot be deleted — their deposits have been spent: without them {head} would stand at {balance} on {day}, and no day\'s balance may fall below zero.'],
   ['মোট আমানত', 'Total deposits'],
   ['যেমন: ভুল করে দুইবার সদস্য খোলা হয়েছিল', 'e.g. the member was opened twice by mistake'],
   ['যোগদান', 'Joined'],

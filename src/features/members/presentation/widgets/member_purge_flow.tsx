@@ -70,6 +70,27 @@ export function purgeMoney(preview: Json): Array<{ label: string; paisa: number 
 }
 
 /**
+ * Why the server will not purge the member (the preview's `refusal`, or a refused purge's): a
+ * money head that would close a day below zero without the member's entries, with that day and
+ * balance (integer paisa); null when there is none.
+ */
+export function purgeRefusal(from: unknown): { head: string; day: string; paisa: number } | null {
+  const r = obj(obj(from).refusal);
+  if (typeof r.balance !== 'number' || !Number.isFinite(r.balance)) return null;
+  const named = L10n.lang === 'en' ? (r.head_en ?? r.head_bn) : (r.head_bn ?? r.head_en);
+  return { head: typeof named === 'string' ? named.trim() : '', day: typeof r.day === 'string' ? r.day : '', paisa: roundHalfAway(r.balance * 100) };
+}
+
+/** The refusal as the app says it: the head, the day and the balance in the society's money format. */
+export function purgeRefusalText(r: { head: string; day: string; paisa: number }): string {
+  return L10n.p('এই সদস্যকে মোছা যাবে না — তাঁর জমার টাকা খরচ হয়ে গেছে: মুছলে {day} তারিখে {head} দাঁড়াবে {balance}, অথচ কোনো দিনের ব্যালেন্স শূন্যের নিচে যেতে পারে না।', {
+    head: r.head,
+    day: Bn.calendarDate(r.day),
+    balance: Bn.money(r.paisa),
+  });
+}
+
+/**
  * Erases a member for good after three steps: what will go (the server's preview), the member
  * number typed again, and the reason. True only when the server purged the member.
  */
@@ -96,7 +117,10 @@ export async function runMemberPurgeFlow(store: AppStore, memberId: string, name
     return true;
   } catch (e) {
     void AppFeedback.danger();
-    if (e instanceof ApiException) showSnack(store, messageOf(e, { fallback: L10n.t('মুছে ফেলা যায়নি') }), 'error');
+    if (!(e instanceof ApiException)) return false;
+    // Money spent since the preview: said as the first sheet says it.
+    const refused = purgeRefusal(e.body);
+    showSnack(store, refused ? purgeRefusalText(refused) : messageOf(e, { fallback: L10n.t('মুছে ফেলা যায়নি') }), 'error');
     return false;
   }
 }
@@ -150,6 +174,7 @@ function Buttons({ onCancel, label, onGo, enabled, filled, testID }: { onCancel:
 function WhatWillGo({ name, account, preview, close }: { name: string; account: number; preview: Json; close: (b: boolean) => void }) {
   const counts = purgeCounts(preview);
   const money = purgeMoney(preview);
+  const refused = purgeRefusal(preview);
   return (
     <Frame icon="warning" title={L10n.t('কী কী মুছে যাবে')} step={1}>
       <AppText bold>{L10n.p('{name} — সদস্য নং {no}', { name, no: Bn.d(account) })}</AppText>
@@ -186,8 +211,18 @@ function WhatWillGo({ name, account, preview, close }: { name: string; account: 
           </AppText>
         </View>
       ) : null}
-      <AppText color={Palette.danger}>{L10n.t('এটি ফেরানো যাবে না। শুধু কে, কবে, কেন মুছেছে তার একটি রেকর্ড থেকে যাবে।')}</AppText>
-      <Buttons onCancel={() => close(false)} label={L10n.t('বুঝেছি, এগিয়ে যান')} onGo={() => close(true)} enabled testID="purge-go-1" />
+      {refused ? (
+        // The server would refuse the purge: said here, and the steps after this one stay shut.
+        <View style={styles.moneyBox} testID="purge-refused" accessibilityRole="alert">
+          <AppText bold color={Palette.danger}>
+            {L10n.t('মুছে ফেলা যাবে না')}
+          </AppText>
+          <AppText>{purgeRefusalText(refused)}</AppText>
+        </View>
+      ) : (
+        <AppText color={Palette.danger}>{L10n.t('এটি ফেরানো যাবে না। শুধু কে, কবে, কেন মুছেছে তার একটি রেকর্ড থেকে যাবে।')}</AppText>
+      )}
+      <Buttons onCancel={() => close(false)} label={L10n.t('বুঝেছি, এগিয়ে যান')} onGo={() => close(true)} enabled={refused == null} testID="purge-go-1" />
     </Frame>
   );
 }
