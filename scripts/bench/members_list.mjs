@@ -57,6 +57,9 @@ try {
   await second.getByTestId('home-tab-1').click();
   await second.locator('[data-testid^="member-card-"]').first().waitFor({ timeout: 60_000 });
   await second.getByTestId('home-tab-0').click();
+  // The tap is handled in the task after it, taking every pushed page off the tabs: a page is
+  // pushed once home is chosen, as a person's next tap always comes after it.
+  await second.locator('[data-testid="home-tab-0"][aria-selected="true"]').waitFor({ timeout: 10_000 });
   await openWatchingLongTasks(second, 'MembersScreen');
   await second.getByTestId('members-screen').filter({ visible: true }).locator('[data-testid^="member-card-"]').first().waitFor({ timeout: 60_000 });
   const behind = await scrollRows(second, 'members-list', 'member-card-', process.env.BENCH_QUICK === '1' ? 200 : 2000);
