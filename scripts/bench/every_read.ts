@@ -36,6 +36,8 @@ const CHOICES: Record<string, readonly string[]> = {
   '/reports/accounts-pdf report': ACCOUNTS_REPORTS,
   '/reports/accounts-excel report': ACCOUNTS_REPORTS,
   '/inventory-report-data type': REPORT_TYPES,
+  '/inventory-report-html type': REPORT_TYPES,
+  '/vouchers type': ['income', 'expense'],
   '/products module': ['loan', 'dps', 'fdr'],
   '/reports/yearly-tracker module': ['general', 'dps'],
   '/site/items kind': ['committee', 'news', 'gallery'],

@@ -27,9 +27,27 @@ type Builder = (...args: unknown[]) => unknown;
 const ARGS = 6;
 const sentinel = (i: number) => `ARG${i}`;
 const sentinelIndex = (v: unknown): number | null => {
-  const m = typeof v === 'string' ? /^ARG(\d)$/.exec(v) : null;
+  const text = typeof v === 'string' ? v : v != null && typeof v === 'object' && !Array.isArray(v) ? String(v) : null;
+  const m = text != null ? /^ARG(\d)$/.exec(text) : null;
   return m ? Number(m[1]) : null;
 };
+/**
+ * A marker for an argument that may be an options object: read as text it is `ARG<i>`, and each
+ * of its fields reads as `ARG<i>.<field>`, so that where the field lands in the query names it.
+ */
+const markerObject = (i: number): unknown =>
+  new Proxy(
+    {},
+    {
+      get: (_t, key) => (key === Symbol.toPrimitive ? () => sentinel(i) : key === 'toString' ? () => sentinel(i) : typeof key === 'string' ? `${sentinel(i)}.${key}` : undefined),
+    },
+  );
+const fieldMarker = (v: unknown): { at: number; field: string } | null => {
+  const m = typeof v === 'string' ? /^ARG(\d)\.(\w+)$/.exec(v) : null;
+  return m ? { at: Number(m[1]), field: m[2] } : null;
+};
+/** The query keys an options object's field is given a value for: its pages and its dates, as a screen first opens. */
+const OPTION_KEYS = new Set(['page', 'per_page', 'from', 'to', 'date', 'month', 'year']);
 
 /** Loads the request tables in Node: the native modules some of their imports reach are stood in for. */
 async function loadTables(root: string): Promise<Array<[string, Builder]>> {
@@ -176,7 +194,7 @@ export async function endpointReads(root: string, db: Db, org: number, today: st
 
   const reads: ReadCall[] = [];
   for (const [name, fn] of await loadTables(root)) {
-    const shape = build(fn, Array.from({ length: ARGS }, (_, i) => sentinel(i)));
+    const shape = build(fn, Array.from({ length: ARGS }, (_, i) => markerObject(i))) ?? build(fn, Array.from({ length: ARGS }, (_, i) => sentinel(i)));
     if (!shape || shape.verb !== 'GET') continue;
     // What each argument stands for, read from where its marker landed: one set of arguments for
     // each name the path's records may go by.
@@ -203,12 +221,24 @@ export async function endpointReads(root: string, db: Db, org: number, today: st
       reads.push({ name, urls: [] });
       continue;
     }
-    let choiceAt: { at: number; values: readonly string[] } | null = null;
+    let choiceAt: { at: number; field?: string; values: readonly string[] } | null = null;
     const whole = sentinelIndex(shape.query);
     if (whole != null) {
       args[whole] = { from: `${today.slice(0, 7)}-01`, to: today };
     } else if (shape.query && typeof shape.query === 'object') {
       for (const [key, v] of Object.entries(shape.query as Record<string, unknown>)) {
+        const field = fieldMarker(v);
+        const offeredField = field ? choices[`${shape.path} ${key}`] : undefined;
+        if (field && offeredField) {
+          choiceAt = { at: field.at, field: field.field, values: offeredField };
+          continue;
+        }
+        if (field && OPTION_KEYS.has(key)) {
+          const options = (args[field.at] ?? {}) as Record<string, unknown>;
+          options[field.field] = plainValue(key, today, () => null);
+          args[field.at] = options;
+          continue;
+        }
         const at = sentinelIndex(v);
         if (at == null) continue;
         const offered = choices[`${shape.path} ${key}`];
@@ -222,7 +252,8 @@ export async function endpointReads(root: string, db: Db, org: number, today: st
       for (let k = 0; k < width; k++) {
         const real = [...args];
         for (const [at, values] of alternatives) real[at] = values[Math.min(k, values.length - 1)];
-        if (choiceAt) real[choiceAt.at] = choice;
+        if (choiceAt?.field) real[choiceAt.at] = { ...((real[choiceAt.at] as object | undefined) ?? {}), [choiceAt.field]: choice };
+        else if (choiceAt) real[choiceAt.at] = choice;
         const call = build(fn, real);
         if (!call) continue;
         const query = new URLSearchParams();
