@@ -33,6 +33,7 @@ import { collectionRoutes } from './collection/collection_routes';
 import { staffWalletRoutes } from './staff_wallets/staff_wallet_routes';
 import { trackingRoutes } from './tracking/tracking_routes';
 import { mapTileRoutes } from './tracking/map_tile_routes';
+import { pageFontRoutes } from './print/print_page';
 import { savingsRoutes } from './savings/savings_routes';
 import { approvalRoutes } from './approvals/approval_routes';
 import { shareRoutes } from './savings/share_routes';
@@ -210,6 +211,7 @@ export function buildApp(options: AppOptions): FastifyInstance {
     { prefix: '/api/v1' },
   );
   mapTileRoutes(app);
+  pageFontRoutes(app);
   publicSiteRoutes(app, ctx);
 
   if (webDir) serveWebBuild(app, webDir);

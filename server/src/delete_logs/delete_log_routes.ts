@@ -4,7 +4,8 @@ import { requireAuth } from '../auth';
 import { paisaToTaka } from '../books';
 import { sql } from '../books/sql';
 import { societyZone } from '../society_clock';
-import { moneyText } from '../texts';
+import { requestLang } from '../texts';
+import { printPage, printPageHeaders, type PrintPage } from '../print/print_page';
 import { F, requireAny, societyOf, Type, type Json, type Static } from '../http';
 
 /** Who may read the delete log: report readers and approvers. */
@@ -110,22 +111,28 @@ function logJson(r: LogRow, zone: string): Json {
 }
 
 const esc = (s: string) => s.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;').replace(/'/g, '&#39;');
-const money = moneyText;
 
-/** The printable log: every row of the range over all modules (up to 5,000, and says so when cut). */
-function deleteLogHtml(societyName: string, rows: LogRow[], total: number, f: Filter): string {
+/** The printable log, in the page's language: every row of the range over all modules (up to 5,000, and says so when cut). */
+function deleteLogHtml(societyName: string, rows: LogRow[], total: number, f: Filter, p: PrintPage): string {
+  const { w, money } = p;
+  const moduleOf = (m: string) => (MODULE_LABELS[m] ? w(MODULE_LABELS[m][0], MODULE_LABELS[m][1]) : m);
   const body = rows
     .map(
       (r) =>
-        `<tr><td>${esc(r.deleted_at)}</td><td>${esc(MODULE_LABELS[r.module]?.[0] ?? r.module)}</td><td>${esc(r.code ?? '')}</td><td class="num">${r.amount == null ? '' : money(r.amount)}</td><td>${esc(r.reason ?? '')}</td><td>${esc(r.requested_name ?? '')}</td><td>${esc(r.approved_name ?? '')}</td><td class="num">#${r.reversal_journal_entry_id}</td></tr>`,
+        `<tr><td>${esc(p.date(r.deleted_at))}</td><td>${esc(moduleOf(r.module))}</td><td>${esc(r.code ?? '')}</td><td class="num">${r.amount == null ? '' : money(r.amount)}</td><td>${esc(r.reason ?? '')}</td><td>${esc(r.requested_name ?? '')}</td><td>${esc(r.approved_name ?? '')}</td><td class="num">#${p.d(r.reversal_journal_entry_id)}</td></tr>`,
     )
     .join('\n');
-  const cut = total > rows.length ? `<p class="note">${esc(`${total}টির প্রথম ${rows.length}টি দেখানো হয়েছে — সময়কাল ছোট করে বাকিগুলো দেখুন।`)}</p>` : '';
-  return `<!DOCTYPE html><html lang="bn"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
-<title>ডিলিট রেকর্ড রিপোর্ট</title>
+  const cut =
+    total > rows.length
+      ? `<p class="note">${esc(p.d(w(`${total}টির প্রথম ${rows.length}টি দেখানো হয়েছে — সময়কাল ছোট করে বাকিগুলো দেখুন।`, `The first ${rows.length} of ${total} are shown — shorten the period to see the rest.`)))}</p>`
+      : '';
+  const title = w('ডিলিট রেকর্ড রিপোর্ট', 'Deleted records report');
+  return `${p.htmlOpen}<head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${title}</title>
 <style>
+${p.fontStyle}
 @page { size: A4; margin: 14mm 12mm 18mm; }
-body { font-family: 'Kalpurush','SolaimanLipi','Noto Sans Bengali',system-ui,sans-serif; color:#111827; font-size:12px; padding:16px; }
+body { font-family: ${p.family}; color:#111827; font-size:12px; padding:16px; }
 h1 { font-size:20px; text-align:center; color:#14532d; margin:0; }
 h2 { font-size:15px; text-align:center; margin:6px 0; }
 .meta { text-align:center; color:#6b7280; }
@@ -138,9 +145,9 @@ th { background:#fef2f2; color:#991b1b; }
 .note { color:#b45309; }
 </style></head><body>
 <h1>${esc(societyName)}</h1>
-<h2>ডিলিট রেকর্ড রিপোর্ট</h2>
-<div class="meta">${esc(`${f.from ?? 'শুরু'} — ${f.to ?? 'আজ'} · মোট ${total}`)}</div>
-<table><thead><tr><th>সময়</th><th>মডিউল</th><th>কোড</th><th class="num">টাকা</th><th>কারণ</th><th>অনুরোধ</th><th>অনুমোদন</th><th class="num">রিভার্সাল</th></tr></thead><tbody>
+<h2>${title}</h2>
+<div class="meta">${esc(`${f.from ? p.date(f.from) : w('শুরু', 'Start')} — ${f.to ? p.date(f.to) : w('আজ', 'Today')} · ${w('মোট', 'Total')} ${p.d(total)}`)}</div>
+<table><thead><tr><th>${w('সময়', 'Time')}</th><th>${w('মডিউল', 'Module')}</th><th>${w('কোড', 'Code')}</th><th class="num">${w('টাকা', 'Amount')}</th><th>${w('কারণ', 'Reason')}</th><th>${w('অনুরোধ', 'Requested by')}</th><th>${w('অনুমোদন', 'Approved by')}</th><th class="num">${w('রিভার্সাল', 'Reversal')}</th></tr></thead><tbody>
 ${body}
 </tbody></table>
 ${cut}
@@ -168,8 +175,7 @@ export const deleteLogRoutes: RouteModule = (app, { db }) => {
     const f = { from: request.query.from, to: request.query.to };
     const { rows, total } = deleteLogPage(db, org, f, 1, HTML_MAX);
     const name = (sql(db, 'SELECT name FROM organizations WHERE id = ?').get(org) as { name: string }).name;
-    reply.type('text/html; charset=utf-8');
-    reply.header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'; font-src data:");
-    return deleteLogHtml(name, rows, total, f);
+    printPageHeaders(db, reply);
+    return deleteLogHtml(name, rows, total, f, printPage(db, requestLang(request)));
   });
 };

@@ -1,26 +1,35 @@
 import type { LedgerPage } from '../books';
 import { moneyText } from '../texts';
+import { narrationEn } from '../books/narrations';
+import type { PrintPage } from '../print/print_page';
 
 export const esc = (s: string) => s.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;').replace(/'/g, '&#39;');
 
 /** Paisa as the report pages write an amount: two decimals, grouped by thousands. */
 export const money = moneyText;
 
-/** A head's ledger as a page to print: letterhead, period, opening, every line, totals and closing. */
-export function ledgerHtml(societyName: string, l: LedgerPage, from: string | null, to: string | null): string {
+/** A head's ledger as a page to print, in the page's language: letterhead, period, opening, every line, totals and closing. */
+export function ledgerHtml(societyName: string, l: LedgerPage, from: string | null, to: string | null, p: PrintPage): string {
   const a = l.account;
+  const { w, money } = p;
+  const name = p.lang === 'bn' ? a.nameBn || a.name : a.name || a.nameBn;
   const rows = l.rows
     .map((r) => {
-      const mark = r.isVoid ? ' <span class="tag">বাতিল এন্ট্রি</span>' : r.voided ? ' <span class="tag">বাতিল হয়েছে</span>' : '';
-      return `<tr${r.isVoid || r.voided ? ' class="void"' : ''}><td>${esc(r.date)}</td><td>${esc(r.memo || r.narration)}${r.sourceType === 'journal' ? ' <span class="tag">ম্যানুয়াল</span>' : ''}${mark}</td><td class="num">${r.debit ? money(r.debit) : ''}</td><td class="num">${r.credit ? money(r.credit) : ''}</td><td class="num">${money(r.balance)}</td></tr>`;
+      const mark = r.isVoid ? ` <span class="tag">${w('বাতিল এন্ট্রি', 'Void entry')}</span>` : r.voided ? ` <span class="tag">${w('বাতিল হয়েছে', 'Voided')}</span>` : '';
+      const memo = r.memo || (p.lang === 'bn' ? r.narration : narrationEn(r.narration));
+      return `<tr${r.isVoid || r.voided ? ' class="void"' : ''}><td>${esc(p.date(r.date))}</td><td>${esc(memo)}${r.sourceType === 'journal' ? ` <span class="tag">${w('ম্যানুয়াল', 'Manual')}</span>` : ''}${mark}</td><td class="num">${r.debit ? money(r.debit) : ''}</td><td class="num">${r.credit ? money(r.credit) : ''}</td><td class="num">${money(r.balance)}</td></tr>`;
     })
     .join('\n');
-  const cut = l.total > l.rows.length ? `<p class="note">${esc(`${l.total} লাইনের প্রথম ${l.rows.length}টি দেখানো হয়েছে — সময়কাল ছোট করে বাকিগুলো দেখুন।`)}</p>` : '';
-  return `<!DOCTYPE html><html lang="bn"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
-<title>${esc(`লেজার — ${a.nameBn || a.name}`)}</title>
+  const cut =
+    l.total > l.rows.length
+      ? `<p class="note">${esc(p.d(w(`${l.total} লাইনের প্রথম ${l.rows.length}টি দেখানো হয়েছে — সময়কাল ছোট করে বাকিগুলো দেখুন।`, `The first ${l.rows.length} of ${l.total} lines are shown — shorten the period to see the rest.`)))}</p>`
+      : '';
+  return `${p.htmlOpen}<head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${esc(`${w('লেজার', 'Ledger')} — ${name}`)}</title>
 <style>
+${p.fontStyle}
 @page { size: A4; margin: 14mm 12mm 18mm; }
-body { font-family: 'Kalpurush','SolaimanLipi','Noto Sans Bengali',system-ui,sans-serif; color:#111827; font-size:13px; padding:16px; }
+body { font-family: ${p.family}; color:#111827; font-size:13px; padding:16px; }
 h1 { font-size:20px; text-align:center; color:#14532d; margin:0; }
 h2 { font-size:15px; text-align:center; margin:6px 0; }
 .meta { text-align:center; color:#6b7280; font-size:12px; }
@@ -36,12 +45,12 @@ tr.total td { font-weight:800; border-top:2px solid #16a34a; }
 .note { color:#b45309; }
 </style></head><body>
 <h1>${esc(societyName)}</h1>
-<h2>${esc(`লেজার স্টেটমেন্ট — ${a.code} ${a.nameBn || a.name}`)}</h2>
-<div class="meta">${esc(`${from ?? 'শুরু'} — ${to ?? 'আজ'}`)}</div>
-<table><thead><tr><th>তারিখ</th><th>বিবরণ</th><th class="num">ডেবিট</th><th class="num">ক্রেডিট</th><th class="num">স্থিতি</th></tr></thead><tbody>
-<tr><td></td><td>প্রারম্ভিক স্থিতি</td><td></td><td></td><td class="num">${money(l.opening)}</td></tr>
+<h2>${esc(`${w('লেজার স্টেটমেন্ট', 'Ledger statement')} — ${p.d(a.code)} ${name}`)}</h2>
+<div class="meta">${esc(`${from ? p.date(from) : w('শুরু', 'Start')} — ${to ? p.date(to) : w('আজ', 'Today')}`)}</div>
+<table><thead><tr><th>${w('তারিখ', 'Date')}</th><th>${w('বিবরণ', 'Description')}</th><th class="num">${w('ডেবিট', 'Debit')}</th><th class="num">${w('ক্রেডিট', 'Credit')}</th><th class="num">${w('স্থিতি', 'Balance')}</th></tr></thead><tbody>
+<tr><td></td><td>${w('প্রারম্ভিক স্থিতি', 'Opening balance')}</td><td></td><td></td><td class="num">${money(l.opening)}</td></tr>
 ${rows}
-<tr class="total"><td></td><td>মোট</td><td class="num">${money(l.totalDebit)}</td><td class="num">${money(l.totalCredit)}</td><td class="num">${money(l.closing)}</td></tr>
+<tr class="total"><td></td><td>${w('মোট', 'Total')}</td><td class="num">${money(l.totalDebit)}</td><td class="num">${money(l.totalCredit)}</td><td class="num">${money(l.closing)}</td></tr>
 </tbody></table>
 ${cut}
 </body></html>`;

@@ -26,6 +26,8 @@ import { PAYOUT_SOURCES } from '../dashboard/dashboard_routes';
 import { loanRow, overdueOf, scheduleOf } from '../loans/loan_store';
 import { societyOf } from './statement_routes';
 import { loansOutstandingHtml, passbookHtml } from './passbook_html';
+import { printPage, printPageHeaders } from '../print/print_page';
+import { requestLang } from '../texts';
 import { narrationEn } from '../books/narrations';
 import { keptCollectionEntries, keptDpsDues, keptDpsTargets, keptYearlyTracker, trackerDues } from './kept_report_reads';
 
@@ -245,9 +247,8 @@ export const operationalRoutes: RouteModule = (app, { db }) => {
     const org = societyOf(request);
     const { member, book } = passbookOf(org, request.params.memberId, request.query);
     const name = (db.prepare('SELECT name FROM organizations WHERE id = ?').get(org) as { name: string }).name;
-    reply.type('text/html; charset=utf-8');
-    reply.header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'; font-src data:");
-    return passbookHtml(name, member, book.rows, request.query.from ?? null, request.query.to ?? null);
+    printPageHeaders(db, reply);
+    return passbookHtml(name, member, book.rows, request.query.from ?? null, request.query.to ?? null, printPage(db, requestLang(request)));
   });
 
   const loanRowJson = (l: LoanBook, extra: Record<string, unknown> = {}) => ({
@@ -306,9 +307,8 @@ export const operationalRoutes: RouteModule = (app, { db }) => {
     const org = societyOf(request);
     const data = loansOutstanding(org, request.query);
     const name = (db.prepare('SELECT name FROM organizations WHERE id = ?').get(org) as { name: string }).name;
-    reply.type('text/html; charset=utf-8');
-    reply.header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'; font-src data:");
-    return loansOutstandingHtml(name, data);
+    printPageHeaders(db, reply);
+    return loansOutstandingHtml(name, data, printPage(db, requestLang(request)));
   });
 
   const WriteOffQuery = Type.Object({ from: F.optional(F.date()), to: F.optional(F.date()), area_id: F.optional(F.id()) });

@@ -17,6 +17,8 @@ import {
 } from '../books';
 import { societyToday } from '../society_clock';
 import { ledgerHtml } from './ledger_html';
+import { printPage, printPageHeaders } from '../print/print_page';
+import { requestLang } from '../texts';
 
 /** The signed-in user's society; a user of none (the platform's administrators) is refused. */
 export function societyOf(request: FastifyRequest): number {
@@ -206,9 +208,8 @@ export const statementRoutes: RouteModule = (app, { db }) => {
     const { l, from, to } = ledgerOfRequest(request, request.params.accountId, request.query, LEDGER_PRINT_MAX);
     const org = societyOf(request);
     const name = (db.prepare('SELECT name FROM organizations WHERE id = ?').get(org) as { name: string }).name;
-    reply.type('text/html; charset=utf-8');
-    reply.header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'; font-src data:");
-    return ledgerHtml(name, l, from, to);
+    printPageHeaders(db, reply);
+    return ledgerHtml(name, l, from, to, printPage(db, requestLang(request)));
   });
 
   app.get('/reports/calendar', { ...view, schema: { querystring: MonthQuery } }, async (request) => {

@@ -1,0 +1,77 @@
+import fs from 'node:fs';
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { Db } from '../db';
+import { serverAddress } from '../files/file_links';
+import { dateIn, digitsIn, moneyText, type Lang } from '../texts';
+import { appFontFile } from './pdf_text';
+
+/** Where the server gives the app's Bengali font to the pages it prints. */
+export const PAGE_FONT_PATH = '/print-font/NotoSansBengali-Regular.ttf';
+
+let fontBytes: Buffer | null = null;
+
+/**
+ * The app's Bengali font as a file of its own, for the printable pages (and any copy of one
+ * saved or shared off the app) to draw their text as the screens do: open to any page, as it is
+ * a published font and nothing of a society.
+ */
+export function pageFontRoutes(app: FastifyInstance): void {
+  app.get(PAGE_FONT_PATH, async (_request, reply) => {
+    fontBytes ??= fs.readFileSync(appFontFile());
+    return reply
+      .type('font/ttf')
+      .header('Cache-Control', 'public, max-age=604800, immutable')
+      .header('Access-Control-Allow-Origin', '*')
+      .header('Cross-Origin-Resource-Policy', 'cross-origin')
+      .send(fontBytes);
+  });
+}
+
+const esc = (s: string) => s.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;').replace(/'/g, '&#39;');
+
+/** What a printable page of the server writes in its language: words, digits, amounts and dates. */
+export interface PrintPage {
+  lang: Lang;
+  /** The Bengali text on a Bengali page, else the English one. */
+  w(bn: string, en: string): string;
+  /** Figures in the page's digits. */
+  d(text: string | number): string;
+  /** Paisa with two decimals, grouped by thousands, in the page's digits. */
+  money(paisa: number): string;
+  /** A calendar date ("YYYY-MM-DD", or a moment that starts with one) as people read it. */
+  date(text: string | null | undefined): string;
+  /** The html element's opening tag and the head's font: the app's font, linked from the server. */
+  htmlOpen: string;
+  fontStyle: string;
+  /** The font family the page's text is set in. */
+  family: string;
+}
+
+export function printPage(db: Db, lang: Lang): PrintPage {
+  const url = `${serverAddress(db)}${PAGE_FONT_PATH}`;
+  return {
+    lang,
+    w: (bn, en) => (lang === 'bn' ? bn : en),
+    d: (text) => digitsIn(text, lang),
+    money: (paisa) => digitsIn(moneyText(paisa), lang),
+    date(text) {
+      const m = /^(\d{4}-\d{2}-\d{2})(?:[ T](\d{2}:\d{2}))?/.exec(text ?? '');
+      if (!m) return text ?? '';
+      return m[2] ? `${dateIn(m[1], lang)} ${digitsIn(m[2], lang)}` : dateIn(m[1], lang);
+    },
+    htmlOpen: `<!DOCTYPE html><html lang="${lang}">`,
+    fontStyle: `@font-face { font-family: 'Kalpurush'; src: url('${esc(url)}') format('truetype'); font-display: swap; }`,
+    family: "'Kalpurush','Noto Sans Bengali',system-ui,sans-serif",
+  };
+}
+
+/** The security policy of a printable page: no scripts, its own inline style, the font from the server. */
+export function printPageHeaders(db: Db, reply: FastifyReply): FastifyReply {
+  let origin = '';
+  try {
+    origin = new URL(serverAddress(db)).origin;
+  } catch {
+    origin = '';
+  }
+  return reply.type('text/html; charset=utf-8').header('Content-Security-Policy', `default-src 'none'; style-src 'unsafe-inline'; font-src 'self' ${origin}`.trim());
+}
