@@ -101,19 +101,20 @@ test('a return to the supplier and a damage are listed in the returns book, thei
   await page.getByTestId(`return-row-${spoilt}`).waitFor(WAIT);
   await shot(page, 'shop_returns_book');
 
-  // A row opens what it records: the damage is a movement of the item, listed on the item's page.
-  await page.getByTestId(`return-row-${spoilt}`).click();
-  await page.getByTestId('inventory-item-detail-screen').waitFor(WAIT);
-  await page.getByTestId('app-bar-back').locator('visible=true').click();
-  await page.getByTestId('inventory-returns-screen').waitFor(WAIT);
+  // A return or damage row opens nothing.
+  assert.equal(await page.getByTestId(`return-row-${spoilt}`).getAttribute('aria-disabled'), 'true');
 
-  // A stock-in made on the item's page has no bill: its purchase row opens the item's page.
+  // A stock-in made on the item's page opens from its purchase row as a bill of its one line, which only a void changes.
   const stocked = await api('POST', `/inventory-items/${bulb.uuid}/stock-in`, { qty: 3, unit_cost: 9000, method: 'cash' });
   assert.equal(stocked.status, 201);
-  const single = readDb((db) => db.prepare("SELECT uuid FROM inventory_movements WHERE type = 'in' AND subtype IS NULL AND doc_id IS NULL ORDER BY id DESC LIMIT 1").get().uuid);
+  const single = stocked.body.data.movement_uuid;
   await page.evaluate(() => void globalThis.__journeys.open('InventoryPurchasesScreen'));
   await page.getByTestId(`purchase-row-${single}`).click();
-  await page.getByTestId('inventory-item-detail-screen').waitFor(WAIT);
+  const sheet = page.getByTestId('doc-sheet');
+  await sheet.getByText('ক্রয় বিল').waitFor(WAIT);
+  await sheet.getByTestId('doc-net').getByText('৳ ২৭০', { exact: false }).waitFor(WAIT);
+  await sheet.getByTestId('doc-void').waitFor(WAIT);
+  assert.equal(await sheet.getByTestId('doc-edit').count(), 0);
 });
 
 test('a bill moved from yesterday to today from the book: yesterday keeps its old version, marked, and today its reversal and the new bill, as the journal holds them', async () => {

@@ -116,6 +116,33 @@ describe('inventory routes', () => {
     await s.assertBooks();
   });
 
+  it('reads and voids a sale and a stock-in made on an item\'s page as bills of one line, and no other movement', async () => {
+    const s = setup();
+    const sup = (await s.send('POST', '/inventory-suppliers', { name: 'একক সরবরাহ', phone: '01812345679' })).json().data;
+    const item = await s.newItem('ডাল');
+    const bought = (await s.send('POST', `/inventory-items/${item.uuid}/stock-in`, { qty: 2.5, unit_cost: 30000, method: 'cash', supplier_uuid: sup.uuid, paid_amount: 50000, date: s.today })).json().data.movement_uuid;
+    const sold = (await s.send('POST', `/inventory-items/${item.uuid}/sell`, { qty: 1, sell_amount: 50000, discount: 5000, paid_amount: 40000, method: 'cash', customer_name: 'রহিম', date: s.today })).json().data.movement_uuid;
+    const spoilt = (await s.send('POST', `/inventory-items/${item.uuid}/damage`, { qty: 0.5, reason: 'ভেঙে গেছে' })).json().data.movement_uuid;
+    const batch = (await s.send('POST', '/inventory-stock-in-batch', { lines: [{ item_uuid: item.uuid, qty: 1, unit_cost: 1000 }], supplier_uuid: sup.uuid, method: 'cash', paid_amount: 1000 })).json().data.doc;
+    const line = (s.db.prepare('SELECT m.uuid FROM inventory_movements m JOIN inventory_docs d ON d.id = m.doc_id WHERE d.uuid = ?').get(batch) as { uuid: string }).uuid;
+
+    expect((await s.get(`/inventory-docs/${sold}`)).data).toMatchObject({
+      doc: sold, type: 'sell', single: true, is_group: false, customer_name: 'রহিম', gross: 50000, discount: 5000, net: 45000, paid: 40000, due: 5000, voided: false,
+      lines: [{ item_uuid: item.uuid, item: 'ডাল', qty: 1, amount: 50000 }],
+    });
+    expect((await s.get(`/inventory-docs/${bought}`)).data).toMatchObject({ doc: bought, type: 'purchase', single: true, supplier_name: 'একক সরবরাহ', total: 75000, paid: 50000, due: 25000, lines: [{ qty: 2.5, unit_cost: 30000, amount: 75000 }] });
+    // Each is the bill its book row names.
+    const sales = await s.get(`/inventory-sales?from=${s.today}&to=${s.today}`);
+    expect(sales.data.some((e: Json) => e.doc === sold)).toBe(true);
+    for (const other of [spoilt, line]) expect((await s.call('GET', `/inventory-docs/${other}`, undefined, s.manager)).statusCode).toBe(404);
+
+    expect((await s.send('DELETE', `/inventory-docs/${sold}`, { reason: 'ভুল দাম' })).statusCode).toBe(200);
+    expect((await s.get(`/inventory-docs/${sold}`)).data).toMatchObject({ voided: true, due: 0 });
+    expect((await s.get(`/inventory-items/${item.uuid}`)).data).toMatchObject({ stock_qty: 3 });
+    expect((await s.send('DELETE', `/inventory-docs/${sold}`, { reason: 'আবার' })).statusCode).toBe(422);
+    await s.assertBooks();
+  });
+
   it.each([
     ['a sale above the stock', 'sell', { qty: 3, sell_amount: 100, method: 'cash' }, 'qty'],
     ['a count equal to the stock', 'stocktake', { counted_qty: 2 }, 'counted_qty'],

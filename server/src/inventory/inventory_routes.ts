@@ -39,6 +39,7 @@ import {
   issue,
   paySupplier,
   purchaseDocJson,
+  singleBillJson,
   returnFromCustomer,
   returnToSupplier,
   sell,
@@ -129,7 +130,7 @@ const SellBody = Type.Object({
   bank_id: F.optional(F.id()),
   customer_uuid: F.optional(F.text({ max: 64 })),
   customer_name: F.optional(F.name({ max: 120 })),
-  customer_phone: F.optional(F.text({ max: 20 })),
+  customer_phone: F.optional(F.phone()),
   date: DateOpt,
 });
 const StockInBody = Type.Object({
@@ -392,6 +393,9 @@ export const inventoryRoutes: RouteModule = (app, { db }) => {
   );
 
   app.get('/inventory-docs/:uuid', { onRequest: [auth, read], schema: { params: UuidParams } }, async (request) => {
+    // A sale or stock-in made on an item's page is listed in the books as a bill of its own.
+    const single = singleBillJson(db, societyOf(request), request.params.uuid);
+    if (single) return { data: single };
     const doc = docByUuid(db, societyOf(request), request.params.uuid);
     const kind = docKinds.get(doc.kind);
     return { data: kind ? kind.read(request, doc) : purchaseDocJson(db, doc) };
@@ -414,8 +418,17 @@ export const inventoryRoutes: RouteModule = (app, { db }) => {
     permissions: [INVENTORY_DELETE],
     schema: { params: UuidParams, body: ReasonBody },
     work: (request) => {
-      const doc = docByUuid(db, societyOf(request), (request.params as Static<typeof UuidParams>).uuid);
+      const uuid = (request.params as Static<typeof UuidParams>).uuid;
       const reason = (request.body as Static<typeof ReasonBody> | null)?.reason ?? null;
+      // The bill of one sale or stock-in made on an item's page is voided as that movement.
+      const single = singleBillJson(db, societyOf(request), uuid);
+      if (single) {
+        const held = holdForApproval(db, request, userOf(request), { kind: 'delete', title: 'বিল বাতিল', note: reason ?? undefined, amount: single.net as number });
+        if (held) return { status: 202, body: { data: held, ...held } };
+        voidMovement(db, societyOf(request), uuid, { userId: userOf(request).id, date: today(request), reason });
+        return { body: { data: { doc: uuid, voided: true } } };
+      }
+      const doc = docByUuid(db, societyOf(request), uuid);
       const held = holdForApproval(db, request, userOf(request), { kind: 'delete', title: 'বিল বাতিল', note: reason ?? undefined, amount: doc.total });
       if (held) return { status: 202, body: { data: held, ...held } };
       const kind = docKinds.get(doc.kind);

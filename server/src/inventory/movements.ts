@@ -571,6 +571,48 @@ export function voidDoc(db: Db, org: number, doc: DocRow, input: { userId: numbe
   })();
 }
 
+/**
+ * A sale or stock-in made on an item's page, which has no bill of its own, read as a bill of its
+ * one line, as the books list it; null for any other uuid (a bill's own line included).
+ */
+export function singleBillJson(db: Db, org: number, uuid: string): Json | null {
+  const m = sql(
+    db,
+    `SELECT m.*, i.uuid AS item_uuid, i.name AS item, i.unit, i.deleted_at AS item_deleted_at, s.uuid AS supplier_uuid, s.name AS supplier_name
+       FROM inventory_movements m JOIN inventory_items i ON i.id = m.item_id LEFT JOIN inventory_suppliers s ON s.id = m.supplier_id
+      WHERE m.organization_id = ? AND m.uuid = ? AND m.doc_id IS NULL AND (m.type = 'sell' OR (m.type = 'in' AND m.subtype IS NULL))`,
+  ).get(org, uuid) as (MovementRow & { item_uuid: string; item: string; unit: string; item_deleted_at: string | null; supplier_uuid: string | null; supplier_name: string | null }) | undefined;
+  if (!m) return null;
+  const sale = m.type === 'sell';
+  const voided = m.voided_at != null;
+  // A sale keeps its net in `amount` beside its discount; a stock-in its price in `cost`.
+  const net = sale ? m.amount : m.cost;
+  const gross = sale ? m.amount + m.discount : m.cost;
+  return {
+    doc: m.uuid,
+    type: sale ? 'sell' : 'purchase',
+    kind: sale ? 'item_sale' : 'item_purchase',
+    single: true,
+    is_group: false,
+    date: m.move_date,
+    method: m.method,
+    customer_uuid: m.customer_uuid,
+    customer_name: m.customer_name,
+    supplier_uuid: m.supplier_uuid,
+    supplier_name: m.supplier_name,
+    lines: [{ item_uuid: m.item_uuid, item: m.item, unit: m.unit, qty: Math.abs(m.qty) / 100, unit_cost: m.unit_cost, amount: gross, item_deleted: m.item_deleted_at != null }],
+    gross,
+    discount: m.discount,
+    net,
+    total: net,
+    paid: m.paid,
+    due: voided ? 0 : m.due,
+    note: m.note,
+    voided,
+    created_at: m.created_at,
+  };
+}
+
 /** A purchase bill as its editor loads it. */
 export function purchaseDocJson(db: Db, doc: DocRow): Json {
   const supplier = doc.supplier_id == null ? null : (sql(db, 'SELECT uuid, name FROM inventory_suppliers WHERE id = ?').get(doc.supplier_id) as { uuid: string; name: string });

@@ -164,7 +164,8 @@ export function salesBook(db: Db, org: number, f: Range & { q: string; status: s
   const within = (day: string | null): day is string => day != null && day >= f.from && day <= f.to;
   const add = (e: Json, voidDay: string | null) => {
     if (within(e.date as string)) entries.push(e);
-    if (within(voidDay)) entries.push({ ...e, kind: 'void', is_group: false, date: voidDay, net: -(e.net as number), paid: -(e.paid as number), due: 0, cost: -(e.cost as number), voided: false, reversal: true });
+    // A void's row names the kind of entry it takes back (`voids`).
+    if (within(voidDay)) entries.push({ ...e, kind: 'void', voids: e.kind, is_group: false, date: voidDay, net: -(e.net as number), paid: -(e.paid as number), due: 0, cost: -(e.cost as number), voided: false, reversal: true });
   };
   for (const d of docs) {
     // An edited bill's earlier version stays on its own day, marked replaced, as a voided bill does.

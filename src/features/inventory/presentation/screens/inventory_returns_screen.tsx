@@ -5,9 +5,6 @@ import type { IconName } from '@/core/theme/icons';
 import type { Argb } from '@/core/theme/app_colors';
 import { filterKey, inventoryReturnsProvider } from '../../application/sales_providers';
 import { int, isObject, list, str, whenText, type Json } from '../../data/sales_rules';
-import { useStore } from 'jotai';
-import { useAppNavigation } from '@/shared/navigation/app_navigation';
-import { openBookRow } from './inventory_sales_screen';
 import { BLUE, BookPage, EmptyLine, Gate, GREY, monthToDate, READ_KEYS, RowCard, SummaryStrip } from '../widgets/sales_kit';
 
 const MODES: ReadonlyArray<readonly [string | null, string]> = [
@@ -41,8 +38,6 @@ export function returnSubtitle(e: Json): string {
 }
 
 function ReturnsScreenBody(): React.JSX.Element {
-  const store = useStore();
-  const navigation = useAppNavigation();
   return (
     <BookPage
       title={L10n.t('ফেরত ও ক্ষতি')}
@@ -53,7 +48,7 @@ function ReturnsScreenBody(): React.JSX.Element {
       modes={MODES}
       initial={monthToDate}
       source={(f) => inventoryReturnsProvider(filterKey(f))}
-      body={(data, reload) => {
+      body={(data) => {
         const s = isObject(data.summary) ? data.summary : {};
         const rows = list(data.data);
         return (
@@ -86,7 +81,6 @@ function ReturnsScreenBody(): React.JSX.Element {
                     badge={e.voided === true ? L10n.t('বাতিল হয়েছে') : null}
                     badgeColor={GREY}
                     voided={e.voided === true}
-                    onTap={() => void openBookRow(store, navigation, e, false, reload)}
                     testID={reversal ? `return-row-${str(e.uuid)}-void` : `return-row-${str(e.uuid)}`}
                   />
                 );

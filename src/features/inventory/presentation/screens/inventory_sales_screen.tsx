@@ -54,7 +54,10 @@ function DocSheet({ uuid, withReceipt, close }: { uuid: string; withReceipt: boo
   const sale = str(bill.type) === 'sell';
   const voided = bill.voided === true;
   const party = sale ? str(bill.customer_name) : str(bill.supplier ?? bill.supplier_name);
-  const editable = sale ? str(bill.kind) !== 'sell_installment' : true;
+  // An instalment bill changes through its plan; a sale or stock-in made on an item's page (a bill
+  // of one line) is only voided.
+  const instalments = sale && str(bill.kind) === 'sell_installment';
+  const editable = !instalments && bill.single !== true;
   const row = (label: string, value: string, color: number = Palette.ink, bold = false, testID?: string) => (
     <View style={kitStyles.rowBetween} key={label}>
       <AppText color={Palette.grey}>{label}</AppText>
@@ -127,7 +130,7 @@ function DocSheet({ uuid, withReceipt, close }: { uuid: string; withReceipt: boo
             {session?.can('inventory.delete') ? <ActionButton style={kitStyles.flex} outlined color={RED} icon="delete-outline" label={L10n.t('বাতিল')} onPress={() => setAsking(true)} testID="doc-void" /> : null}
           </View>
         ) : null}
-        {!editable && !voided ? <AppText size={12} color={Palette.grey}>{L10n.t('কিস্তির বিল এখানে সংশোধন হয় না — প্ল্যান থেকে পরিবর্তন করুন')}</AppText> : null}
+        {instalments && !voided ? <AppText size={12} color={Palette.grey}>{L10n.t('কিস্তির বিল এখানে সংশোধন হয় না — প্ল্যান থেকে পরিবর্তন করুন')}</AppText> : null}
       </Page>
     </View>
   );
@@ -151,17 +154,8 @@ export async function openBill(store: AppStore, navigation: ReturnType<typeof us
   }
 }
 
-/**
- * Opens what a book row records: a bill in its sheet, a sale or stock-in made on an item's page
- * (which has no bill) on that item's page, where its movement is listed. The book reloads after.
- */
+/** Opens a book row's bill in its sheet (a sale or stock-in made on an item's page included); the book reloads after a change. */
 export async function openBookRow(store: AppStore, navigation: ReturnType<typeof useAppNavigation>, e: Json, withReceipt: boolean, reload: () => void): Promise<void> {
-  const item = str(e.item_uuid);
-  if (item !== '') {
-    await pushNamedForResult<boolean>(navigation, 'InventoryItemDetailScreen', { itemUuid: item });
-    reload();
-    return;
-  }
   await openBill(store, navigation, str(e.doc), withReceipt && e.is_group === true && e.reversal !== true, reload);
 }
 
@@ -216,6 +210,8 @@ function SalesScreenBody(): React.JSX.Element {
                     const voided = e.voided === true;
                     const reversal = e.reversal === true;
                     const back = str(e.kind) === 'return_customer';
+                    // A customer's return, and the void of one, open nothing, as in the returns book.
+                    const tappable = !back && str(e.voids) !== 'return_customer';
                     const due = int(e.due);
                     const name = str(e.customer_name).trim() !== '' ? str(e.customer_name) : back ? L10n.t('গ্রাহকের ফেরত') : L10n.t('খুচরা বিক্রয়');
                     return (
@@ -229,7 +225,7 @@ function SalesScreenBody(): React.JSX.Element {
                         badge={voided ? L10n.t('বাতিল হয়েছে') : due >= 1 ? L10n.p('বাকি {v}', { v: Bn.taka(due) }) : null}
                         badgeColor={voided ? GREY : RED}
                         voided={voided}
-                        onTap={() => void openBookRow(store, navigation, e, true, reload)}
+                        onTap={tappable ? () => void openBookRow(store, navigation, e, true, reload) : null}
                         testID={`sale-row-${str(e.doc)}${reversal ? '-void' : e.replaced === true ? '-replaced' : ''}`}
                       />
                     );

@@ -1,0 +1,73 @@
+import { fireEvent, screen, within } from '@testing-library/react-native';
+import { authControllerProvider } from '@/core/auth/auth_controller';
+import { ok, renderScreen, scriptedStore } from '@/features/auth/presentation/testing/screen_harness';
+import { InventorySalesScreen } from './inventory_sales_screen';
+import { InventoryPurchasesScreen } from './inventory_purchases_screen';
+import { InventoryReturnsScreen } from './inventory_returns_screen';
+
+const me = { user: { id: 2, name: 'দোকানি', phone: '01711000002', user_type: 'staff', phone_verified: true, has_pin: true, permissions: ['inventory.view', 'inventory.manage', 'inventory.delete'] }, organization: { id: 1, name: 'সমিতি', modules: [] } };
+
+const day = '2026-12-27';
+const grouped = { doc: 'bill-1', is_group: true, kind: 'sell', customer_name: 'রহিম', date: day, title: 'চাল, ডাল', net: 90000, due: 0, voided: false };
+// A sale made on the item's page: it has no bill of its own, the server reads it as one of one line.
+const single = { doc: 'mv-1', item_uuid: 'it-1', is_group: false, kind: 'item_sale', customer_name: 'করিম', date: day, title: 'চাল', net: 45000, due: 5000, voided: false };
+const back = { doc: 'mv-2', item_uuid: 'it-1', is_group: false, kind: 'return_customer', customer_name: 'করিম', date: day, title: 'চাল', net: -6000, due: 0, voided: true };
+const backVoid = { ...back, kind: 'void', voids: 'return_customer', voided: false, reversal: true, net: 6000 };
+const bought = { doc: 'mv-3', item_uuid: 'it-1', is_group: false, kind: 'item_purchase', supplier: 'মিলার', date: day, title: 'চাল', total: 75000, due: 25000, voided: false };
+const singleBill = (doc: string, type: string) => ({
+  data: { doc, type, single: true, is_group: false, customer_name: 'করিম', date: day, lines: [{ item: 'চাল', qty: 1, unit: 'কেজি', amount: 50000 }], gross: 50000, discount: 5000, net: 45000, total: 45000, paid: 40000, due: 5000, voided: false },
+});
+
+async function book(name: string, component: React.ComponentType, routes: Record<string, ReturnType<typeof ok>>) {
+  const t = scriptedStore({ 'GET /me': ok(me), ...routes });
+  await t.secure.write('auth_token', 't');
+  await t.store.get(authControllerProvider);
+  return renderScreen(t.store, name, component);
+}
+
+describe('the shop books', () => {
+  it("opens a sale made on an item's page as its bill, without receipt or edit, and a customer's return not at all", async () => {
+    await book('InventorySalesScreen', InventorySalesScreen, {
+      'GET /inventory-sales': ok({ data: [grouped, single, back, backVoid], summary: { net: 135000, paid: 130000, due: 5000, profit: 1000 } }),
+      'GET /inventory-docs/mv-1': ok(singleBill('mv-1', 'sell')),
+    });
+    fireEvent.press(await screen.findByTestId('sale-row-mv-1'));
+    const sheet = within(await screen.findByTestId('doc-sheet'));
+    expect(await sheet.findByText('বিক্রয় বিল')).toBeTruthy();
+    expect(sheet.getByTestId('doc-net')).toHaveTextContent('৳ ৪৫০');
+    expect(sheet.getByTestId('doc-void')).toBeTruthy();
+    expect(sheet.queryByTestId('doc-receipt')).toBeNull();
+    expect(sheet.queryByTestId('doc-edit')).toBeNull();
+
+    expect(screen.getByTestId('sale-row-mv-2')).toBeDisabled();
+    expect(screen.getByTestId('sale-row-mv-2-void')).toBeDisabled();
+  });
+
+  it('offers the receipt on a grouped sale only', async () => {
+    await book('InventorySalesScreen', InventorySalesScreen, {
+      'GET /inventory-sales': ok({ data: [grouped], summary: {} }),
+      'GET /inventory-docs/bill-1': ok({ data: { ...singleBill('bill-1', 'sell').data, single: undefined, is_group: true, kind: 'sell' } }),
+    });
+    fireEvent.press(await screen.findByTestId('sale-row-bill-1'));
+    const sheet = within(await screen.findByTestId('doc-sheet'));
+    expect(await sheet.findByTestId('doc-receipt')).toBeTruthy();
+    expect(sheet.getByTestId('doc-edit')).toBeTruthy();
+  });
+
+  it("opens a stock-in made on an item's page as its purchase bill, and leaves the returns book's rows untappable", async () => {
+    const purchases = await book('InventoryPurchasesScreen', InventoryPurchasesScreen, {
+      'GET /inventory-purchases': ok({ data: [bought], summary: { total: 75000, due: 25000, count: 1 } }),
+      'GET /inventory-docs/mv-3': ok(singleBill('mv-3', 'purchase')),
+    });
+    fireEvent.press(await screen.findByTestId('purchase-row-mv-3'));
+    const sheet = within(await screen.findByTestId('doc-sheet'));
+    expect(await sheet.findByText('ক্রয় বিল')).toBeTruthy();
+    expect(sheet.queryByTestId('doc-edit')).toBeNull();
+    purchases.unmount();
+
+    await book('InventoryReturnsScreen', InventoryReturnsScreen, {
+      'GET /inventory-returns': ok({ data: [{ uuid: 'mv-4', item_uuid: 'it-1', kind: 'damage', item: 'চাল', qty: -2, date: day, amount: 12000, voided: false }], summary: { damage: 12000 } }),
+    });
+    expect(await screen.findByTestId('return-row-mv-4')).toBeDisabled();
+  });
+});
