@@ -733,15 +733,17 @@ export function ledgerPage(db: Db, organizationId: number, account: string | num
  * and expense heads, voided entries and voids left out; days with nothing are absent.
  */
 export function calendarMonth(db: Db, organizationId: number, month: string): { days: Record<string, { income: number; expense: number }>; income: number; expense: number } {
+  // The heads' kept sums per day of the entries that stand (a voided entry and its void are both
+  // left out: a void's lines are taken off the voided entry's day), so the month reads a row per
+  // head and day instead of every line the society posted in it.
   const rows = sql(
     db,
-    `SELECT l.entry_date AS day,
-            SUM(CASE WHEN a.type = 'income' THEN l.credit - l.debit ELSE 0 END) AS income,
-            SUM(CASE WHEN a.type = 'expense' THEN l.debit - l.credit ELSE 0 END) AS expense
-       FROM journal_lines l JOIN journal_entries e ON e.id = l.entry_id JOIN chart_accounts a ON a.id = l.account_id
-      WHERE l.organization_id = ? AND l.entry_date >= ? AND l.entry_date <= ? AND a.type IN ('income', 'expense')
-        AND e.voids_entry_id IS NULL AND NOT EXISTS (SELECT 1 FROM journal_entries v WHERE v.voids_entry_id = e.id)
-      GROUP BY l.entry_date ORDER BY l.entry_date`,
+    `SELECT h.entry_date AS day,
+            SUM(CASE WHEN a.type = 'income' THEN h.live_credit - h.live_debit ELSE 0 END) AS income,
+            SUM(CASE WHEN a.type = 'expense' THEN h.live_debit - h.live_credit ELSE 0 END) AS expense
+       FROM head_days h JOIN chart_accounts a ON a.id = h.account_id
+      WHERE h.organization_id = ? AND h.entry_date >= ? AND h.entry_date <= ? AND a.type IN ('income', 'expense')
+      GROUP BY h.entry_date ORDER BY h.entry_date`,
   ).all(organizationId, `${month}-01`, `${month}-31`) as Array<{ day: string; income: number; expense: number }>;
   const days: Record<string, { income: number; expense: number }> = {};
   let income = 0;

@@ -87,6 +87,20 @@ test('random postings and voids keep every statement whole: balanced sheets, led
       const rp = receiptsPayments(db, org, range);
       expect(rp.opening + rp.receiptsTotal - rp.paymentsTotal).toBe(rp.closing);
 
+      // The month's calendar is, day by day, the income and expenditure of the entries that stand.
+      const standing = db
+        .prepare(
+          `SELECT l.entry_date AS day, SUM(CASE WHEN a.type = 'income' THEN l.credit - l.debit ELSE 0 END) AS income,
+                  SUM(CASE WHEN a.type = 'expense' THEN l.debit - l.credit ELSE 0 END) AS expense
+             FROM journal_lines l JOIN journal_entries e ON e.id = l.entry_id JOIN chart_accounts a ON a.id = l.account_id
+            WHERE l.organization_id = ? AND l.entry_date BETWEEN '2026-11-01' AND '2026-11-31' AND a.type IN ('income', 'expense')
+              AND e.voids_entry_id IS NULL AND NOT EXISTS (SELECT 1 FROM journal_entries v WHERE v.voids_entry_id = e.id)
+            GROUP BY l.entry_date`,
+        )
+        .all(org) as Array<{ day: string; income: number; expense: number }>;
+      expect(calendarMonth(db, org, '2026-11').days).toEqual(
+        Object.fromEntries(standing.filter((d) => d.income !== 0 || d.expense !== 0).map((d) => [d.day, { income: d.income, expense: d.expense }])),
+      );
       // Without voids, the month's calendar is the month's income and expenditure.
       if (!actions.some((a) => a.kind === 'void')) {
         const cal = calendarMonth(db, org, '2026-11');
