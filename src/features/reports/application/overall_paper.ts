@@ -1,7 +1,8 @@
 import { L10n } from '@/core/l10n/l10n';
 import { serverText } from '@/core/l10n/server_text';
 import type { ReportDoc, ReportKV, ReportTable } from '../data/report_doc';
-import { fitRow, type SummaryTable } from './summary_table';
+import { Bn } from '@/core/utils/bn';
+import { fitRow, shownRow, type SummaryTable } from './summary_table';
 
 type Json = Record<string, unknown>;
 const list = (v: unknown): Json[] => (Array.isArray(v) ? v.filter((x): x is Json => typeof x === 'object' && x !== null && !Array.isArray(x)) : []);
@@ -23,7 +24,8 @@ export function sectionTable(t: Json): SummaryTable {
 /**
  * The whole report as paper, sections in manifest order: the key figures as summary lines, any
  * other section's figures as a two-column table, an empty section as one line, then every table
- * with rows. A section that did not load is left out.
+ * with rows. A section that did not load is left out. Figures are written as the screen shows
+ * them, in the page's digits.
  */
 export function overallPaper(sections: ReadonlyArray<{ key: string; title: string; data: Json | null }>, subtitle: string): ReportDoc {
   const kv: ReportKV[] = [];
@@ -31,13 +33,13 @@ export function overallPaper(sections: ReadonlyArray<{ key: string; title: strin
   for (const s of sections) {
     if (s.data == null) continue;
     const st = statsOf(s.data);
-    if (s.key === 'kpi') for (const x of st) kv.push({ label: textOf(x.label), value: textOf(x.value), highlight: x.highlight === true });
-    else if (st.length > 0) tables.push({ section: s.title, columns: [L10n.t('বিষয়'), L10n.t('পরিমাণ')], rows: st.map((x) => [textOf(x.label), textOf(x.value)]), numeric: [false, true], total: null });
+    if (s.key === 'kpi') for (const x of st) kv.push({ label: textOf(x.label), value: Bn.d(textOf(x.value)), highlight: x.highlight === true });
+    else if (st.length > 0) tables.push({ section: s.title, columns: [L10n.t('বিষয়'), L10n.t('পরিমাণ')], rows: st.map((x) => [textOf(x.label), Bn.d(textOf(x.value))]), numeric: [false, true], total: null });
     else if (s.data.empty === true) tables.push({ section: s.title, columns: ['—'], rows: [[L10n.t('এখনো কোনো এন্ট্রি নেই')]], numeric: [false], total: null });
     for (const t of tablesOf(s.data)) {
       const fitted = sectionTable(t);
       if (fitted.rows.length === 0) continue;
-      tables.push({ section: [s.title, fitted.title].filter((x) => x !== '').join(' — '), columns: fitted.columns, rows: fitted.rows, numeric: fitted.align, total: null });
+      tables.push({ section: [s.title, fitted.title].filter((x) => x !== '').join(' — '), columns: fitted.columns, rows: fitted.rows.map((r) => shownRow(fitted, r)), numeric: fitted.align, total: null });
     }
   }
   return { title: L10n.t('সার্বিক রিপোর্ট'), subtitle, kv, tables, note: L10n.t('স্থিতির সংখ্যাগুলো আজকের অবস্থা; আদায় ও খরচ উপরের সময়কালের।') };

@@ -58,6 +58,25 @@ describe('a summary answer as the screen reads it', () => {
   });
 });
 
+describe('a summary table’s export', () => {
+  test.each([
+    ['bn', ['Unit 12', '১,২৫০.৫০', '২০২৬-১২-২২'], ['মোট', '১,০০০.০০', '']],
+    ['en', ['Unit 12', '1,250.50', '2026-12-22'], ['মোট', '1,000.00', '']],
+  ])('writes its figures as the screen does on a %s page: figure columns and days in the page’s digits, text as sent', (lang, row, total) => {
+    const before = Bn.useBnDigits;
+    Bn.useBnDigits = true;
+    try {
+      L10n.sync(lang as 'bn' | 'en');
+      const t = summaryTableOf({ columns: ['name', 'amount', 'day'], align: [0, 1, 0], rows: [['Unit 12', '1,250.50', '2026-12-22']], total: ['মোট', '1,000.00'] });
+      const table = summaryDoc(t).tables[0];
+      expect(table.rows).toEqual([row]);
+      expect(table.total).toEqual(total);
+    } finally {
+      Bn.useBnDigits = before;
+    }
+  });
+});
+
 describe('the yearly tracker answer', () => {
   test('ragged month lists are padded to twelve; numeric text reads, junk is 0; the export row and total fit the columns', () => {
     const t = trackerOf({ months: ['জানু'], rows: [{ name: 'ক', opening: '5', months: [1, 'x', '2.5'], total: 3.5 }], totals: { opening: 5, months: [1], total: 3.5 } });

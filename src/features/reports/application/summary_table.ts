@@ -62,12 +62,16 @@ export function shownCell(t: SummaryTable, column: number, text: string): string
 /** A day or a month as the server writes it ("2026-12-22", "2026-12"): a figure, not a code. */
 const DAY_OR_MONTH = /^\d{4}-\d{2}(-\d{2})?$/;
 
+/** The table's rows (or total) as the screen shows them: figures in the page's digits. */
+export const shownRow = (t: SummaryTable, row: readonly string[]): string[] => row.map((c, i) => shownCell(t, i, c));
+
+/** The export of a summary table: its cells as the screen shows them. */
 export function summaryDoc(t: SummaryTable): ReportDoc {
   return {
     title: t.title,
     subtitle: t.subtitle,
     kv: [],
-    tables: [{ columns: t.columns, rows: t.rows, total: t.total, numeric: t.align }],
+    tables: [{ columns: t.columns, rows: t.rows.map((r) => shownRow(t, r)), total: t.total && shownRow(t, t.total), numeric: t.align }],
     note: null,
   };
 }
