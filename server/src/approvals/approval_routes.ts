@@ -5,7 +5,8 @@ import { can, requireAuth, requirePermission, type AuthUser } from '../auth';
 import { ApiError } from '../errors';
 import { paisaToTaka } from '../books';
 import { sql } from '../books/sql';
-import { F, Type, isObject, moneyDate, userOf, type Json, type Static } from '../http';
+import { F, Type, isObject, userOf, type Json, type Static } from '../http';
+import { decisionRoute, type Guard } from './decision_guard';
 import { replayHeldWrite, type HeldRequestRow } from './held_writes';
 import { deleteLogMark, markDeleteLogsApproved } from '../delete_logs/delete_log_store';
 import { approveVoucher, voucherRow } from '../cash/cash_store';
@@ -122,20 +123,13 @@ export type DecideInput = Static<typeof DecideItem>;
 const DecideBatch = Type.Object({ items: Type.Array(DecideItem, { minItems: 1, maxItems: 200 }) });
 const ApprovalsQuery = Type.Object({ kind: F.optional(F.text({ max: 40 })), page: F.page(1, 100_000), per_page: F.page(20, 200) });
 
-/** The maker is not the checker: staff never decide what they asked for themselves; the owner decides any. */
-function notOwnRequest(user: AuthUser, requestedBy: number | null): void {
-  if (user.userType === 'user' || user.userType === 'admin') return;
-  if (requestedBy != null && requestedBy === user.id) {
-    throw new ApiError(403, 'নিজের অনুরোধে নিজে সিদ্ধান্ত দেওয়া যায় না — অন্য কেউ অনুমোদন করবেন', 'You cannot decide your own request: someone else must approve it');
-  }
-}
-
 /**
  * Decides one item in one transaction: approving a held request runs its write through the
  * route it was held from, once; rejecting keeps the reason. An item already decided, or gone,
- * is a 409 and changes nothing; a write its route refuses now keeps the request pending.
+ * is a 409 and changes nothing; a write its route refuses now keeps the request pending. Each
+ * decision passes the guard of decisions first.
  */
-export function decideItem(db: Db, user: AuthUser, input: DecideInput): Json {
+export function decideItem(db: Db, user: AuthUser, input: DecideInput, guard: Guard): Json {
   const org = user.organizationId!;
   const queues = decidableQueues(user);
   if (!queues.includes(input.kind as ApprovalQueue)) throw new ApiError(403, 'এই কাজের অনুমতি আপনার নেই', 'You do not have permission for this');
@@ -146,7 +140,7 @@ export function decideItem(db: Db, user: AuthUser, input: DecideInput): Json {
         | { id: number; code: string; status: string; created_by: number | null }
         | undefined;
       if (!loan || loan.status !== 'pending') throw alreadyDecided();
-      notOwnRequest(user, loan.created_by);
+      guard({ maker: loan.created_by });
       if (input.action === 'approve') sql(db, "UPDATE loans SET status = 'approved' WHERE id = ?").run(id);
       else sql(db, "UPDATE loans SET status = 'rejected', reject_reason = ? WHERE id = ?").run(input.reason ?? null, id);
       return verdict(input, loan.code, String(loan.id));
@@ -154,19 +148,18 @@ export function decideItem(db: Db, user: AuthUser, input: DecideInput): Json {
     if (input.kind === 'voucher') {
       const v = voucherRow(db, org, id);
       if (!v || v.status !== 'pending') throw alreadyDecided();
-      notOwnRequest(user, v.process_by);
       if (input.action === 'approve') {
-        // Its date is judged again as on the day of the approval: a voucher left waiting past the
-        // back-dating window is not posted on its old day.
-        moneyDate(db, org, v.date);
+        guard({ maker: v.process_by, date: v.date });
         approveVoucher(db, v, user.id);
+      } else {
+        guard({ maker: v.process_by });
+        sql(db, "UPDATE vouchers SET status = 'rejected', reject_reason = ?, approve_by = ?, approve_at = datetime('now') WHERE id = ?").run(input.reason ?? null, user.id, id);
       }
-      else sql(db, "UPDATE vouchers SET status = 'rejected', reject_reason = ?, approve_by = ?, approve_at = datetime('now') WHERE id = ?").run(input.reason ?? null, user.id, id);
       return verdict(input, v.code, String(v.id));
     }
     const held = sql(db, 'SELECT * FROM approval_requests WHERE id = ? AND organization_id = ?').get(id, org) as HeldRow | undefined;
     if (!held || held.status !== 'pending') throw alreadyDecided();
-    notOwnRequest(user, held.requested_by);
+    guard({ maker: held.requested_by });
     let result: unknown = null;
     if (input.action === 'approve') {
       const mark = deleteLogMark(db);
@@ -249,21 +242,34 @@ export const approvalRoutes: RouteModule = (app, { db }) => {
     };
   });
 
-  app.post('/approvals/decide', { onRequest: [auth, view], schema: { body: DecideItem } }, async (request) => ({ data: decideItem(db, societyUser(request), request.body) }));
+  decisionRoute(app, db, {
+    method: 'POST',
+    url: '/approvals/decide',
+    onRequest: [auth, view],
+    schema: { body: DecideItem },
+    work: (request, guard) => ({ body: { data: decideItem(db, societyUser(request), request.body as DecideInput, guard) } }),
+  });
 
-  app.post('/approvals/decide-batch', { onRequest: [auth, view], schema: { body: DecideBatch } }, async (request) => {
-    const user = societyUser(request);
-    const results: Json[] = [];
-    let decided = 0;
-    for (const item of request.body.items) {
-      try {
-        results.push(decideItem(db, user, item));
-        decided += 1;
-      } catch (e) {
-        if (!(e instanceof ApiError)) throw e;
-        results.push({ kind: item.kind, id: String(item.id), action: item.action, status: 'failed', code: null, message_bn: e.messageBn, message_en: e.messageEn, result_id: null });
+  decisionRoute(app, db, {
+    method: 'POST',
+    url: '/approvals/decide-batch',
+    onRequest: [auth, view],
+    schema: { body: DecideBatch },
+    work: (request, guard) => {
+      const user = societyUser(request);
+      const results: Json[] = [];
+      let decided = 0;
+      for (const item of (request.body as Static<typeof DecideBatch>).items) {
+        try {
+          // Each item in a transaction of its own: a refused one leaves nothing behind.
+          results.push(decideItem(db, user, item, guard));
+          decided += 1;
+        } catch (e) {
+          if (!(e instanceof ApiError)) throw e;
+          results.push({ kind: item.kind, id: String(item.id), action: item.action, status: 'failed', code: null, message_bn: e.messageBn, message_en: e.messageEn, result_id: null });
+        }
       }
-    }
-    return { data: { decided, failed: results.length - decided, results } };
+      return { body: { data: { decided, failed: results.length - decided, results } } };
+    },
   });
 };

@@ -1,4 +1,4 @@
-import type { FastifyRequest, HTTPMethods } from 'fastify';
+import type { FastifyContextConfig, FastifyRequest, HTTPMethods } from 'fastify';
 import type { TObject } from '@sinclair/typebox';
 import type { Api } from '../context';
 import type { Db } from '../db';
@@ -25,6 +25,8 @@ export interface HeldWriteRoute {
    * the request comes in and again, on the stored body as it was sent, when it is replayed.
    */
   schema?: { params?: TObject; body?: TObject };
+  /** The route's marks in the route table (a decision route's). */
+  config?: FastifyContextConfig;
   work: (request: FastifyRequest) => Answer;
 }
 
@@ -62,6 +64,7 @@ export function heldWriteRoute(app: Api, db: Db, route: HeldWriteRoute): void {
       (request as unknown as Record<symbol, string>)[SENT_BODY] = JSON.stringify(request.body ?? null);
     },
     ...(route.schema ? { schema: route.schema } : {}),
+    ...(route.config ? { config: route.config } : {}),
     handler: async (request, reply) => idempotent(db, request, reply, () => route.work(request as unknown as FastifyRequest)),
   });
   const list = routesOf.get(db) ?? [];

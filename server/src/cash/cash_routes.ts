@@ -4,6 +4,7 @@ import { can, requireAuth, requirePermission } from '../auth';
 import { approvalRequired, holdForApproval, idempotent, isApprovedReplay } from '../books';
 import { sql } from '../books/sql';
 import { heldWriteRoute } from '../approvals/held_writes';
+import { decisionRoute, mayDecide } from '../approvals/decision_guard';
 import { societyToday } from '../society_clock';
 import { societyStaff } from '../fund_accounts/fund_account_routes';
 import { F, bodyOf, moneyDate, requireAny, societyOf, text, Type, userOf, type Json, type Static } from '../http';
@@ -146,7 +147,9 @@ export const cashRoutes: RouteModule = (app, { db }) => {
       const user = userOf(request);
       const b = request.body as Static<typeof VoucherBody>;
       if (b.amount <= 0) throw refuse('amount', 'টাকার পরিমাণ লিখুন', 'Enter the amount');
-      const approved = isApprovedReplay(request) || (b.approve === true && can(user, 'vouchers.approve')) || !approvalRequired(db, org, b.type);
+      // Written approved by its writer only where he may decide his own (the owner); anyone
+      // else's waits for another approver.
+      const approved = isApprovedReplay(request) || (b.approve === true && can(user, 'vouchers.approve') && mayDecide(user, user.id)) || !approvalRequired(db, org, b.type);
       const v = addVoucher(
         db,
         org,
@@ -171,21 +174,34 @@ export const cashRoutes: RouteModule = (app, { db }) => {
     },
   });
 
-  app.post('/vouchers/:id/approve', { onRequest: [auth, requirePermission('vouchers.approve')], schema: { params: IdParams } }, async (request, reply) =>
-    idempotent(db, request, reply, () => {
-      const v = approveVoucher(db, voucherOf(request), userOf(request).id);
-      return { body: { data: voucherJson(db, v) } };
-    }),
-  );
+  // Posted on its own date, judged by the window as on the day of the approval.
+  decisionRoute(app, db, {
+    method: 'POST',
+    url: '/vouchers/:id/approve',
+    onRequest: [auth, requirePermission('vouchers.approve')],
+    schema: { params: IdParams },
+    work: (request, guard) => {
+      const v = voucherOf(request);
+      if (v.status !== 'pending') throw refuse('status', 'শুধু অপেক্ষমাণ ভাউচার অনুমোদন করা যায়', 'Only a pending voucher can be approved');
+      guard({ maker: v.process_by, date: v.date });
+      return { body: { data: voucherJson(db, approveVoucher(db, v, userOf(request).id)) } };
+    },
+  });
 
-  app.post('/vouchers/:id/reject', { onRequest: [auth, requirePermission('vouchers.approve')], schema: { params: IdParams, body: Type.Optional(RejectBody) } }, async (request, reply) =>
-    idempotent(db, request, reply, () => {
+  decisionRoute(app, db, {
+    method: 'POST',
+    url: '/vouchers/:id/reject',
+    onRequest: [auth, requirePermission('vouchers.approve')],
+    schema: { params: IdParams, body: Type.Optional(RejectBody) },
+    work: (request, guard) => {
       const v = voucherOf(request);
       if (v.status !== 'pending') throw refuse('status', 'শুধু অপেক্ষমাণ ভাউচার নামঞ্জুর করা যায়', 'Only a pending voucher can be rejected');
-      sql(db, "UPDATE vouchers SET status = 'rejected', reject_reason = ?, approve_by = ?, approve_at = datetime('now') WHERE id = ?").run(request.body?.reason || null, userOf(request).id, v.id);
+      guard({ maker: v.process_by });
+      const reason = (request.body as Static<typeof RejectBody> | undefined)?.reason;
+      sql(db, "UPDATE vouchers SET status = 'rejected', reject_reason = ?, approve_by = ?, approve_at = datetime('now') WHERE id = ?").run(reason || null, userOf(request).id, v.id);
       return { body: { data: voucherJson(db, voucherRow(db, v.organization_id, v.id)!) } };
-    }),
-  );
+    },
+  });
 
   // What a delete does follows the voucher, not the body: one without an entry (pending or
   // rejected) is removed; an approved one is reversed with a reason, or held for approval.

@@ -45,7 +45,9 @@ describe('cash-credit lines', () => {
     expect(line).toMatchObject({ status: 'pending', profit_percent: 1.5, collateral_value: 80000, collateral_items: [{ name: 'চেইন', weight: '২ ভরি', valuation: 80000 }] });
     const id = line.id as string;
     expect((await s.send('POST', `/cc-loans/${id}/withdraw`, { amount: 100 })).statusCode).toBe(422);
-    expect((await s.send('POST', `/cc-loans/${id}/approve`, undefined)).statusCode).toBe(200);
+    // The manager opened it: another approves it.
+    expect((await s.send('POST', `/cc-loans/${id}/approve`, undefined)).statusCode).toBe(403);
+    expect((await s.send('POST', `/cc-loans/${id}/approve`, undefined, s.owner)).statusCode).toBe(200);
 
     const cashBefore = s.cash();
     const over = await s.send('POST', `/cc-loans/${id}/withdraw`, { amount: '50000.01', method: 'cash' });
@@ -116,7 +118,7 @@ describe('cash-credit lines', () => {
 
   it('posts each ended period’s profit when read, and a settlement posts the running part first', async () => {
     const s = setup();
-    const opened = await s.send('POST', `/members/${s.memberId}/cc-loans`, { credit_limit: '20000', profit_percent: '1.5', approve: true });
+    const opened = await s.send('POST', `/members/${s.memberId}/cc-loans`, { credit_limit: '20000', profit_percent: '1.5', approve: true }, s.owner);
     const id = opened.json().data.id as string;
     const start = addDays(s.today, -40);
     // Nothing is drawn before the account opened; this one opened on the day of its first draw.
@@ -147,7 +149,7 @@ describe('cash-credit lines', () => {
 
   it('takes a collection from savings only up to the general savings, and lists with totals over every match', async () => {
     const s = setup();
-    const opened = await s.send('POST', `/members/${s.memberId}/cc-loans`, { credit_limit: '900000', approve: true });
+    const opened = await s.send('POST', `/members/${s.memberId}/cc-loans`, { credit_limit: '900000', approve: true }, s.owner);
     const id = opened.json().data.id as string;
     await s.send('POST', `/cc-loans/${id}/withdraw`, { amount: '500000', method: 'cash' });
     const savings = -s.owedOnBooks('savings_general', `savings:${s.memberId}`);
@@ -172,7 +174,7 @@ describe('cash-credit lines', () => {
   it('holds a void for approval, then carries it out with the approver named in the delete log', async () => {
     const s = setup();
     setApprovalRequired(s.db, s.org, 'delete', true);
-    const opened = await s.send('POST', `/members/${s.memberId}/cc-loans`, { credit_limit: '5000', approve: true });
+    const opened = await s.send('POST', `/members/${s.memberId}/cc-loans`, { credit_limit: '5000', approve: true }, s.owner);
     const id = opened.json().data.id as string;
     const drawn = await s.send('POST', `/cc-loans/${id}/withdraw`, { amount: '1000', method: 'cash' });
     const held = await s.send('DELETE', `/cc-loans/transactions/${drawn.json().data.id}`, { reason: 'ভুল সদস্য' });

@@ -6,6 +6,7 @@ import { headOfMethod, holdForApproval, idempotent, paisaToTaka } from '../books
 import { sql } from '../books/sql';
 import { F, moneyDate, requireAny, societyOf, Type, userOf, type Json, type Static } from '../http';
 import { heldWriteRoute } from '../approvals/held_writes';
+import { decisionRoute, mayDecide } from '../approvals/decision_guard';
 import { societyToday } from '../society_clock';
 import { likeOf, societyMember } from '../dps/dps_fields';
 import { registerPhotoUploads } from '../members/member_photos';
@@ -220,7 +221,7 @@ export const ccRoutes: RouteModule = (app, { db }) => {
       const m = societyMember(db, org, request.params.id);
       const t = termsOf(request.body);
       const day = today(request);
-      const l = openCcLoan(db, org, m.id, t, { approve: request.body.approve === true && can(user, 'cc.approve'), today: day, userId: user.id });
+      const l = openCcLoan(db, org, m.id, t, { approve: request.body.approve === true && can(user, 'cc.approve') && mayDecide(user, user.id), today: day, userId: user.id });
       return { status: 201, body: answer(l, day, 'সিসি হিসাব খোলা হয়েছে', 'The CC account is open') };
     }),
   );
@@ -234,23 +235,33 @@ export const ccRoutes: RouteModule = (app, { db }) => {
     }),
   );
 
-  app.post('/cc-loans/:id/approve', { onRequest: [auth, requirePermission('cc.approve')], schema: { params: CcParams } }, async (request, reply) =>
-    idempotent(db, request, reply, () => {
+  decisionRoute(app, db, {
+    method: 'POST',
+    url: '/cc-loans/:id/approve',
+    onRequest: [auth, requirePermission('cc.approve')],
+    schema: { params: CcParams },
+    work: (request, guard) => {
       const l = loanOf(request);
       if (l.status !== 'pending') throw refuse('status', 'শুধু অপেক্ষমাণ আবেদন অনুমোদন করা যায়', 'Only a pending application can be approved');
+      guard({ maker: l.created_by });
       sql(db, "UPDATE cc_loans SET status = 'approved' WHERE id = ?").run(l.id);
       return { body: answer(l, today(request), 'অনুমোদিত হয়েছে', 'Approved') };
-    }),
-  );
+    },
+  });
 
-  app.post('/cc-loans/:id/reject', { onRequest: [auth, requirePermission('cc.approve')], schema: { params: CcParams, body: ReasonBody } }, async (request, reply) =>
-    idempotent(db, request, reply, () => {
+  decisionRoute(app, db, {
+    method: 'POST',
+    url: '/cc-loans/:id/reject',
+    onRequest: [auth, requirePermission('cc.approve')],
+    schema: { params: CcParams, body: ReasonBody },
+    work: (request, guard) => {
       const l = loanOf(request);
       if (l.status !== 'pending') throw refuse('status', 'শুধু অপেক্ষমাণ আবেদন বাতিল করা যায়', 'Only a pending application can be rejected');
-      sql(db, "UPDATE cc_loans SET status = 'rejected', reject_reason = ? WHERE id = ?").run(reasonOf(request.body.reason), l.id);
+      guard({ maker: l.created_by });
+      sql(db, "UPDATE cc_loans SET status = 'rejected', reject_reason = ? WHERE id = ?").run(reasonOf((request.body as Static<typeof ReasonBody>).reason), l.id);
       return { body: answer(l, today(request), 'আবেদন বাতিল হয়েছে', 'The application is rejected') };
-    }),
-  );
+    },
+  });
 
   heldWriteRoute(app, db, {
     method: 'POST',
@@ -262,6 +273,8 @@ export const ccRoutes: RouteModule = (app, { db }) => {
       const org = l.organization_id;
       const user = userOf(request);
       const b = request.body as Static<typeof MoneyBody>;
+      // A penalty is taken with a collection; one sent with a withdrawal would be dropped unseen.
+      if (b.penalty) throw refuse('penalty', 'উত্তোলনে জরিমানা নেওয়া যায় না', 'A withdrawal takes no penalty');
       const date = moneyDate(db, org, b.date, { switchKey: 'back_date_loan_disburse' });
       const { head, method } = headOf(org, b.method, b.bank_id);
       const held = holdForApproval(db, request, user, { kind: 'loan', title: `সিসি উত্তোলন ${l.code}`, note: b.note ?? null, amount: b.amount, memberId: l.member_id });

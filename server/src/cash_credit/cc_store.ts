@@ -43,6 +43,8 @@ export interface CcLoanRow {
   reject_reason: string | null;
   deleted_at: string | null;
 }
+  /** The user who opened the application. */
+  created_by: number | null;
 
 export const refuse = (field: string, bn: string, en: string) => new ApiError(422, bn, en, { [field]: [bn] }, { [field]: [en] });
 export const ccNotFound = () => new ApiError(404, 'সিসি হিসাব পাওয়া যায়নি', 'Cash-credit account not found');

@@ -11,6 +11,7 @@ import { buildSchedule, FREQUENCIES, INTEREST_METHODS, type Frequency, type Inte
 import { guarantorsOf, loanJson, loanNotFound, loanRow, type LoanRow } from './loan_store';
 import { LoanParams, loanOf, MemberParams, noteField, stateRefused } from './loan_route_kit';
 import { amountIn } from '../texts';
+import { decisionRoute, mayDecide, ownRequestRefused } from '../approvals/decision_guard';
 
 const memberNotFound = () => new ApiError(404, 'সদস্য পাওয়া যায়নি', 'Member not found');
 
@@ -144,6 +145,8 @@ export const loanApplicationRoutes: RouteModule = (app, { db }) => {
       const body = request.body;
       const terms = termsOf(db, org, body);
       const approve = body.approve === true;
+      // Saved approved is a decision on one's own application: the guard's first rule.
+      if (approve && !mayDecide(user, user.id)) throw ownRequestRefused();
       if (approve && !can(user, 'loans.approve')) throw forbidden();
       const plan = buildSchedule({ principal: terms.principal, rate: terms.rate, installments: terms.installments, method: terms.method, frequency: terms.frequency, startDate: terms.investDate });
       const r = db
@@ -202,23 +205,34 @@ export const loanApplicationRoutes: RouteModule = (app, { db }) => {
     },
   ]);
 
-  app.post('/loans/:id/approve', { onRequest: [auth, requirePermission('loans.approve')], schema: { params: LoanParams } }, async (request, reply) =>
-    idempotent(db, request, reply, () => {
+  decisionRoute(app, db, {
+    method: 'POST',
+    url: '/loans/:id/approve',
+    onRequest: [auth, requirePermission('loans.approve')],
+    schema: { params: LoanParams },
+    work: (request, guard) => {
       const loan = loanOf(db, request);
+      guard({ maker: loan.created_by });
       if (loan.status !== 'pending') throw stateRefused('শুধু অপেক্ষমাণ আবেদন অনুমোদন করা যায়', 'Only a pending application can be approved');
       db.prepare("UPDATE loans SET status = 'approved' WHERE id = ?").run(loan.id);
       return { body: { data: loanJson(db, loanRow(db, loan.organization_id, loan.id)!, today(loan.organization_id)) } };
-    }),
-  );
+    },
+  });
 
-  app.post('/loans/:id/reject', { onRequest: [auth, requirePermission('loans.approve')], schema: { params: LoanParams, body: Type.Object({ reason: noteField() }) } }, async (request, reply) =>
-    idempotent(db, request, reply, () => {
+  const RejectBody = Type.Object({ reason: noteField() });
+  decisionRoute(app, db, {
+    method: 'POST',
+    url: '/loans/:id/reject',
+    onRequest: [auth, requirePermission('loans.approve')],
+    schema: { params: LoanParams, body: RejectBody },
+    work: (request, guard) => {
       const loan = loanOf(db, request);
       if (loan.status !== 'pending' && loan.status !== 'approved') throw stateRefused('এই লোন বাতিল করা যায় না', 'This loan cannot be rejected');
-      db.prepare("UPDATE loans SET status = 'rejected', reject_reason = ? WHERE id = ?").run(request.body.reason ?? null, loan.id);
+      guard({ maker: loan.created_by });
+      db.prepare("UPDATE loans SET status = 'rejected', reject_reason = ? WHERE id = ?").run((request.body as Static<typeof RejectBody>).reason ?? null, loan.id);
       return { body: { data: loanJson(db, loanRow(db, loan.organization_id, loan.id)!, today(loan.organization_id)) } };
-    }),
-  );
+    },
+  });
 
   app.delete('/loans/:id', { onRequest: [auth, requireAny('loans.delete', 'loans.approve')], schema: { params: LoanParams } }, async (request, reply) =>
     idempotent(db, request, reply, () => {

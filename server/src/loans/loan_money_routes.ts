@@ -7,6 +7,7 @@ import { headOfMethod, holdForApproval, idempotent, loanOutstanding, post, type 
 import { F, moneyDate, societyOf, Type, userOf, type Static } from '../http';
 import { societyToday } from '../society_clock';
 import { heldWriteRoute } from '../approvals/held_writes';
+import { decisionRoute } from '../approvals/decision_guard';
 import { staffCashInto } from '../collection/collection_store';
 import { buildSchedule, FREQUENCIES, type Frequency } from './schedule';
 import { collectOnLoan, disburseLoan, isOpenStatus, loanJson, loanRow, paidOf, scheduleOf, subAccountOf, transactionJson, voidLoanTransaction, type LoanRow } from './loan_store';
@@ -59,18 +60,21 @@ export const loanMoneyRoutes: RouteModule = (app, { db }) => {
   const auth = requireAuth(db);
   const today = (request: FastifyRequest) => societyToday(db, societyOf(request));
 
-  heldWriteRoute(app, db, {
+  // Paying out an application is a decision on it: not by the one who applied, on a date the
+  // window allows today, the money there on that date.
+  decisionRoute(app, db, {
+    held: true,
     method: 'POST',
     url: '/loans/:id/disburse',
     permissions: ['loans.disburse'],
     schema: { params: LoanParams, body: DisburseBody },
-    work: (request) => {
+    work: (request, guard) => {
       const user = userOf(request);
       const loan = loanOf(db, request);
       const org = loan.organization_id;
       if (loan.status !== 'approved') throw stateRefused('শুধু অনুমোদিত লোন বিতরণ করা যায়', 'Only an approved loan can be disbursed');
       const body = request.body as Static<typeof DisburseBody>;
-      const date = moneyDate(db, org, body.date);
+      const date = guard({ maker: loan.created_by, date: body.date })!;
       const errors: Record<string, string[]> = {};
       const product = loan.product_id == null ? undefined : (db.prepare('SELECT processing_fee FROM loan_products WHERE id = ?').get(loan.product_id) as { processing_fee: number });
       const fee = body.fee ?? product?.processing_fee ?? 0;

@@ -33,6 +33,8 @@ export interface LoanRow {
   reject_reason: string | null;
   reschedule_count: number;
   rescheduled_at: string | null;
+  /** The user who applied. */
+  created_by: number | null;
   created_at: string;
 }
 

@@ -4,7 +4,7 @@ import type { RouteModule } from '../context';
 import { ApiError, invalid } from '../errors';
 import { currentUser, requireAuth, requirePermission } from '../auth';
 import { Type, bodyOf, idParam, societyOf, text } from '../http';
-import { idempotent } from '../books';
+import { decisionRoute } from '../approvals/decision_guard';
 import { fileLink } from '../files/file_links';
 import { imageFormOf, imageKindOf, removeReplacedFile, storePhoto, type UploadedImage } from '../members/member_photos';
 import { societyToday } from '../society_clock';
@@ -215,12 +215,15 @@ export const siteRoutes: RouteModule = (app, { db, log }) => {
     updateApplication(db, org, id, bodyOf(request));
     return { data: applicationDetail(db, org, id) };
   });
-  app.post('/site/applications/:id/approve', decide, async (request, reply) => {
-    const org = societyOf(request);
-    const id = idParam(request);
-    const user = currentUser(request);
-    return idempotent(db, request, reply, () => {
-      const made = approveApplication(db, log, org, user.id, id, bodyOf(request).area_id);
+  // A visitor's application or loan request: no one of the staff made it, but its decision
+  // passes the guard as every decision does.
+  decisionRoute(app, db, {
+    method: 'POST',
+    url: '/site/applications/:id/approve',
+    onRequest: decide.onRequest,
+    work: (request, guard) => {
+      guard({ maker: null });
+      const made = approveApplication(db, log, societyOf(request), currentUser(request).id, idParam(request), bodyOf(request).area_id);
       return {
         status: 200,
         body: {
@@ -229,11 +232,17 @@ export const siteRoutes: RouteModule = (app, { db, log }) => {
           data: { member_id: made.memberId, member_account: made.account },
         },
       };
-    });
+    },
   });
-  app.post('/site/applications/:id/reject', decide, async (request) => {
-    rejectApplication(db, log, societyOf(request), currentUser(request).id, idParam(request), bodyOf(request).reason);
-    return { ok: true };
+  decisionRoute(app, db, {
+    method: 'POST',
+    url: '/site/applications/:id/reject',
+    onRequest: decide.onRequest,
+    work: (request, guard) => {
+      guard({ maker: null });
+      rejectApplication(db, log, societyOf(request), currentUser(request).id, idParam(request), bodyOf(request).reason);
+      return { body: { ok: true } };
+    },
   });
   app.post('/site/applications/:id/ask-info', decide, async (request) => {
     askApplicationInfo(db, log, societyOf(request), currentUser(request).id, idParam(request), bodyOf(request).message);
@@ -241,10 +250,16 @@ export const siteRoutes: RouteModule = (app, { db, log }) => {
   });
 
   app.get('/site/loan-requests', { ...inbox, schema: { querystring: StatusQuery } }, async (request) => listLoanRequests(db, societyOf(request), request.query.status ?? ''));
-  app.post('/site/loan-requests/:id/decide', decide, async (request) => {
-    const body = bodyOf(request);
-    decideLoanRequest(db, log, societyOf(request), currentUser(request).id, idParam(request), body.decision, body.reason);
-    return { ok: true };
+  decisionRoute(app, db, {
+    method: 'POST',
+    url: '/site/loan-requests/:id/decide',
+    onRequest: decide.onRequest,
+    work: (request, guard) => {
+      guard({ maker: null });
+      const body = bodyOf(request);
+      decideLoanRequest(db, log, societyOf(request), currentUser(request).id, idParam(request), body.decision, body.reason);
+      return { body: { ok: true } };
+    },
   });
   app.delete('/site/loan-requests/:id', decide, async (request) => {
     deleteLoanRequest(db, societyOf(request), idParam(request));

@@ -15,10 +15,8 @@ import { openOverlay } from '@/core/ui/overlay_host';
 import { showSnack } from '@/core/ui/snack_host';
 import { AppDates } from '@/core/utils/app_dates';
 import { Bn } from '@/core/utils/bn';
-import { readTypedAmount } from '@/core/utils/money';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { PermissionGate } from '@/shared/widgets/permission_gate';
-import { AmountInput } from '@/shared/widgets/amount_input';
 import { pushNamed, useAppNavigation } from '@/shared/navigation/app_navigation';
 import { FigureCell } from '@/shared/widgets/figure_cell';
 import { hasScreen } from '@/core/navigation/screen_registry';
@@ -184,12 +182,23 @@ export function ratioAfterType(type: CreateDraft['contractType'], mode: CreateDr
   return type === 'mudarabah' ? 'agreed' : type === 'normal' ? 'capital' : mode;
 }
 
+/** The whole taka of a typed budget (digits of either script): null when nothing was typed, NaN when it is not digits alone. */
+export function typedBudget(text: string): number | null {
+  if (text.trim() === '') return null;
+  return Digits.int(text) ?? NaN;
+}
+
+/** What the budget box says under itself: nothing for whole taka in digits (or nothing typed). */
+export function budgetRefusal(text: string): string | null {
+  return Number.isNaN(typedBudget(text)) ? L10n.t('বাজেট শুধু অঙ্কে দিন — পয়সা, দশমিক বা কমা ছাড়া') : null;
+}
+
 export function createBody(d: CreateDraft): Record<string, unknown> {
-  const budget = readTypedAmount(d.budget);
+  const budget = typedBudget(d.budget);
   return ProjectRequests.create({
     name: d.name,
     description: d.description,
-    budgetPaisa: budget.kind === 'amount' ? budget.paisa : null,
+    budgetPaisa: budget == null || Number.isNaN(budget) ? null : budget * 100,
     location: d.location,
     startDate: d.start ? AppDates.dateText(d.start) : null,
     endDate: d.end ? AppDates.dateText(d.end) : null,
@@ -225,10 +234,10 @@ function CreateSheet({ start, close }: { start: CreateDraft; close: (d: CreateDr
   const [tried, setTried] = useState(false);
   const set = (patch: Partial<CreateDraft>) => setD((x) => ({ ...x, ...patch }));
   const badName = tried && d.name.trim() === '';
-  const badBudget = readTypedAmount(d.budget).kind === 'invalid';
+  const budgetProblem = budgetRefusal(d.budget);
   const save = () => {
     setTried(true);
-    if (d.name.trim() === '' || badBudget) return;
+    if (d.name.trim() === '' || budgetProblem != null) return;
     close(d);
   };
   return (
@@ -247,8 +256,22 @@ function CreateSheet({ start, close }: { start: CreateDraft; close: (d: CreateDr
           </AppText>
           <View style={kit.box}>
             <AppText color={Palette.grey}>{Bn.currencySymbol}</AppText>
-            <AmountInput value={d.budget} onChangeText={(budget) => set({ budget })} style={kit.input} accessibilityLabel={L10n.t('বাজেট (ঐচ্ছিক)')} testID="project-create-budget" />
+            {/* Whole taka in digits; anything else is kept as typed and named below. */}
+            <AppTextInput
+              value={d.budget}
+              onChangeText={(budget) => set({ budget })}
+              keyboardType="number-pad"
+              inputMode="numeric"
+              style={kit.input}
+              accessibilityLabel={L10n.t('বাজেট (ঐচ্ছিক)')}
+              testID="project-create-budget"
+            />
           </View>
+          {budgetProblem != null ? (
+            <AppText size={12} color={Palette.danger} testID="project-create-budget-error">
+              {budgetProblem}
+            </AppText>
+          ) : null}
         </View>
         <Field label={L10n.t('স্থান (ঐচ্ছিক)')} value={d.location} onChangeText={(location) => set({ location })} testID="project-create-location" />
       </View>

@@ -1,0 +1,133 @@
+import type { FastifyRequest, HTTPMethods, onRequestHookHandler } from 'fastify';
+import type { TObject } from '@sinclair/typebox';
+import type { Api } from '../context';
+import type { Db } from '../db';
+import type { AuthUser } from '../auth';
+import { ApiError } from '../errors';
+import { idempotent, type Answer } from '../books';
+import { sql } from '../books/sql';
+import { moneyDate, userOf, type MoneyDateOptions } from '../http';
+import { heldWriteRoute } from './held_writes';
+
+/**
+ * The one guard of decisions on money: every route that approves, rejects, decides or pays out
+ * a request or a held write passes it, whichever road the decision takes (the approvals page, an
+ * item's own approve route, a held write approved later, an application saved approved).
+ *
+ * - The maker is not the checker: staff never decide what they made themselves; the society's
+ *   owner decides any (a society of one person must work).
+ * - The back-dating window: the date the decided money will carry is judged as on the day of
+ *   the decision, so an item left waiting past the window is not posted on its old day.
+ * - The balance on its date: the decision's posting runs in the decision's own transaction,
+ *   where the books refuse an entry that takes a balance below zero on its day or a later one.
+ */
+
+/** What one decision is about. */
+export interface Decision {
+  /** The staff user who made what is decided; null when no one of the society's staff did (a visitor's application). */
+  maker: number | null;
+  /** The date the decided money will be entered on; left out when the decision moves no money. */
+  date?: string;
+  /** How that date is judged (a back-dating switch, the refusal's field). */
+  dateOptions?: MoneyDateOptions;
+}
+
+/** The owner of the society decides what anyone made, his own included. */
+const mayCheckOwn = (user: AuthUser) => user.userType === 'user' || user.userType === 'admin';
+
+/** The refusal of a decision on one's own request. */
+export const ownRequestRefused = () =>
+  new ApiError(403, 'নিজের অনুরোধে নিজে সিদ্ধান্ত দেওয়া যায় না — অন্য কেউ অনুমোদন করবেন', 'You cannot decide your own request: someone else must approve it');
+
+/** Whether `user` may decide what `maker` made. */
+export function mayDecide(user: AuthUser, maker: number | null): boolean {
+  return mayCheckOwn(user) || maker == null || maker !== user.id;
+}
+
+/**
+ * Checks one decision of `user`: refused (403) when he made what he decides, refused (422, naming
+ * the date) when its money would carry a date outside the window today. Answers the date the
+ * money carries (the society's today when none was given), or undefined when no money moves.
+ */
+export function checkDecision(db: Db, user: AuthUser, decision: Decision): string | undefined {
+  if (!mayDecide(user, decision.maker)) throw ownRequestRefused();
+  if (!('date' in decision)) return undefined;
+  return moneyDate(db, user.organizationId!, decision.date, decision.dateOptions);
+}
+
+/** The guard as a decision route's work holds it: the checks for the signed-in user. */
+export type Guard = (decision: Decision) => string | undefined;
+
+/** The route table's mark of a route whose work runs through the guard. */
+export const DECISION_ROUTE = 'decision';
+
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    /** Set on a route whose work runs through the guard of decisions (`decisionRoute`). */
+    decision?: boolean;
+  }
+}
+
+interface DecisionRouteBase {
+  method: HTTPMethods;
+  /** The route's path as Fastify takes it, without the API prefix. */
+  url: string;
+  schema?: { params?: TObject; body?: TObject };
+  /** The decision's work: it calls `guard` with what it decides before it changes anything. */
+  work: (request: FastifyRequest, guard: Guard) => Answer;
+}
+
+/** A decision the society may hold for approval itself (a pay-out): registered as a held write. */
+interface HeldDecisionRoute extends DecisionRouteBase {
+  held: true;
+  /** Any one of these lets the user make it (and is needed again when it is replayed). */
+  permissions: readonly string[];
+}
+
+interface PlainDecisionRoute extends DecisionRouteBase {
+  held?: false;
+  /** Sign-in and the rights, in order. */
+  onRequest: onRequestHookHandler[];
+}
+
+const totalChanges = (db: Db) => (sql(db, 'SELECT total_changes() AS n').get() as { n: number }).n;
+
+/**
+ * The work run with the guard handed to it. A work that changed anything without passing the
+ * guard is a fault of the route: it is refused (500), and its changes with it.
+ */
+function guarded(db: Db, work: DecisionRouteBase['work']): (request: FastifyRequest) => Answer {
+  return (request) => {
+    const user = userOf(request);
+    let checked = false;
+    const guard: Guard = (decision) => {
+      const date = checkDecision(db, user, decision);
+      checked = true;
+      return date;
+    };
+    const before = totalChanges(db);
+    const answer = work(request, guard);
+    if (!checked && totalChanges(db) !== before) throw new ApiError(500, 'সার্ভারে সমস্যা হয়েছে', 'Server error');
+    return answer;
+  };
+}
+
+/**
+ * Registers a route that decides or pays out a request: its work is given the guard, runs in one
+ * transaction under the request's idempotency key, and the route is marked in the route table.
+ */
+export function decisionRoute(app: Api, db: Db, route: HeldDecisionRoute | PlainDecisionRoute): void {
+  const work = guarded(db, route.work);
+  if (route.held) {
+    heldWriteRoute(app, db, { method: route.method, url: route.url, permissions: route.permissions, schema: route.schema, work, config: { [DECISION_ROUTE]: true } });
+    return;
+  }
+  app.route({
+    method: route.method,
+    url: route.url,
+    onRequest: route.onRequest,
+    config: { [DECISION_ROUTE]: true },
+    ...(route.schema ? { schema: route.schema } : {}),
+    handler: async (request, reply) => idempotent(db, request, reply, () => work(request as unknown as FastifyRequest)),
+  });
+}

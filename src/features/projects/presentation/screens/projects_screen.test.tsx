@@ -1,0 +1,47 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { authControllerProvider } from '@/core/auth/auth_controller';
+import { ok, renderScreen, scriptedStore } from '@/features/auth/presentation/testing/screen_harness';
+import { ProjectsScreen, budgetRefusal, typedBudget } from './projects_screen';
+
+const ME = { user: { id: 2, name: 'ম্যানেজার', phone: '01711000002', user_type: 'staff', phone_verified: true, has_pin: true, permissions: ['projects.view', 'projects.manage'] }, organization: { id: 1, name: 'সমিতি', modules: [] } };
+
+describe('the new project budget', () => {
+  it.each([
+    ['', null, false],
+    ['  ', null, false],
+    ['15000', 15000, false],
+    ['১৫০০০', 15000, false],
+    [' ০৫০ ', 50, false],
+    ['১৫০০০.৫০', NaN, true],
+    ['15000.00', NaN, true],
+    ['15,000', NaN, true],
+    ['৳15000', NaN, true],
+    ['-5', NaN, true],
+    ['abc', NaN, true],
+  ])('reads %j as %p taka, refused: %p', (text, taka, refused) => {
+    expect(typedBudget(text)).toBe(taka);
+    expect(budgetRefusal(text) != null).toBe(refused);
+  });
+
+  it('says in place that a budget with paisa cannot go, keeps it as typed, and sends the whole taka once corrected', async () => {
+    const t = scriptedStore({ 'GET /me': ok({ data: ME }), 'GET /projects': ok({ data: [] }), 'POST /projects': ok({ data: { id: 9 } }) });
+    await t.secure.write('auth_token', 't');
+    await t.secure.write('auth_meta', JSON.stringify({ permissions: ME.user.permissions }));
+    await t.store.get(authControllerProvider);
+    renderScreen(t.store, 'ProjectsScreen', ProjectsScreen);
+
+    fireEvent.press(await screen.findByTestId('projects-new'));
+    fireEvent.changeText(await screen.findByTestId('project-create-name'), 'মৎস্য চাষ');
+    fireEvent.changeText(screen.getByTestId('project-create-budget'), '১৫০০০.৫০');
+    expect(screen.getByTestId('project-create-budget-error')).toHaveTextContent('বাজেট শুধু অঙ্কে দিন — পয়সা, দশমিক বা কমা ছাড়া');
+    await act(async () => fireEvent.press(screen.getByTestId('project-create-save')));
+    expect(t.calls.some((c) => c.key === 'POST /projects')).toBe(false);
+    expect(screen.getByTestId('project-create-budget')).toHaveProp('value', '১৫০০০.৫০');
+    expect(screen.getByTestId('project-create-name')).toHaveProp('value', 'মৎস্য চাষ');
+
+    fireEvent.changeText(screen.getByTestId('project-create-budget'), '১৫০০০');
+    expect(screen.queryByTestId('project-create-budget-error')).toBeNull();
+    await act(async () => fireEvent.press(screen.getByTestId('project-create-save')));
+    expect(t.calls.filter((c) => c.key === 'POST /projects').map((c) => c.body)).toEqual([{ name: 'মৎস্য চাষ', budget: 15000 }]);
+  });
+});
