@@ -42,6 +42,8 @@ export interface CcLoanRow {
   note: string | null;
   reject_reason: string | null;
   deleted_at: string | null;
+  /** The user who opened the application. */
+  created_by: number | null;
 }
   /** The user who opened the application. */
   created_by: number | null;

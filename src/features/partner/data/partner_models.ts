@@ -533,13 +533,14 @@ export interface QuickAmount {
 
 /**
  * The quick amounts of the withdrawal form: the minimum, 1000 and 2000 where they lie within the
- * limits, then "all" (the maximum) when the maximum is not below the minimum.
+ * limits, each its own chip even when two are equal (a minimum of 1000 shows ৳1,000 twice), then
+ * "all" (the maximum) when the maximum is not below the minimum.
  */
 export function quickAmounts(minPaisa: number, maxPaisa: number): QuickAmount[] {
   const min = Math.trunc(minPaisa / 100);
   const max = Math.trunc(maxPaisa / 100);
   const out: QuickAmount[] = [];
-  for (const c of [min, 1000, 2000]) if (min <= c && c <= max && !out.some((q) => q.taka === c)) out.push({ taka: c, label: `৳${_fig(groupedText(c))}` });
+  for (const c of [min, 1000, 2000]) if (min <= c && c <= max) out.push({ taka: c, label: `৳${_fig(groupedText(c))}` });
   if (max >= min) out.push({ taka: max, label: L10n.p('সব (৳{n})', { n: _fig(groupedText(max)) }) });
   return out;
 }
