@@ -10,7 +10,8 @@ import { securityHeaders } from './http/security_headers';
 import { zoneAnswerMoments } from './http/wire_moments';
 import { ApiError } from './errors';
 import { withTextDigits } from './texts';
-import { cannotStore, isStorageError, storageTroubleLog } from './http/storage_errors';
+import { guardsFirst } from './http/guards_first';
+import { alreadyStored, cannotStore, isDuplicateWrite, isStorageError, storageTroubleLog } from './http/storage_errors';
 import { validationRefusal, validatorOptions } from './http';
 import type { RouteModule, ServerContext } from './context';
 import { appVersionRoutes } from './app_services/app_version_routes';
@@ -168,6 +169,7 @@ export function buildApp(options: AppOptions): FastifyInstance {
   const storageTrouble = storageTroubleLog(app, options.warn ?? ((line) => console.error(line)));
   app.setErrorHandler((error, _request, reply) => {
     if (error instanceof ApiError) return reply.status(error.statusCode).send(error.body());
+    if (isDuplicateWrite(error)) return reply.status(409).send(alreadyStored().body());
     if (isStorageError(error)) {
       storageTrouble(error);
       return reply.status(503).send(cannotStore().body());
@@ -202,6 +204,7 @@ export function buildApp(options: AppOptions): FastifyInstance {
   });
 
   writeTurns(app);
+  guardsFirst(app);
 
   app.register(
     async (api) => {

@@ -158,22 +158,32 @@ export function can(user: AuthUser, permission: string): boolean {
   return permits({ isOwner: user.userType === 'user', permissions: user.permissions, modules: user.modules }, permission);
 }
 
-/** preHandler: a valid, unrevoked bearer token is required. */
+/**
+ * Marks a hook as a guard (sign-in, a right): a route runs its guards before the body is read
+ * (see http/guards_first.ts), so that a caller without the right is told 403 whatever it sent.
+ */
+export const GUARD = Symbol('guard');
+
+export function asGuard<T extends object>(hook: T): T {
+  return Object.assign(hook, { [GUARD]: true });
+}
+
+/** onRequest: a valid, unrevoked bearer token is required. */
 export function requireAuth(db: Db) {
-  return async (request: FastifyRequest, _reply: FastifyReply): Promise<void> => {
+  return asGuard(async (request: FastifyRequest, _reply: FastifyReply): Promise<void> => {
     const token = bearerOf(request);
     const user = token ? userOfToken(db, token) : null;
     if (!user) throw unauthenticated();
     request.user = user;
-  };
+  });
 }
 
-/** preHandler after requireAuth: the user must hold the permission. */
+/** onRequest after requireAuth: the user must hold the permission. */
 export function requirePermission(permission: string) {
-  return async (request: FastifyRequest): Promise<void> => {
+  return asGuard(async (request: FastifyRequest): Promise<void> => {
     if (!request.user) throw unauthenticated();
     if (!can(request.user, permission)) throw forbidden();
-  };
+  });
 }
 
 export function currentUser(request: FastifyRequest): AuthUser {

@@ -18,14 +18,14 @@ const StoreBody = Type.Object({
   name: F.name({ max: 191 }),
   branch_name: optionalText(191),
   account_name: optionalText(191),
-  account_no: optionalText(191),
+  account_no: F.optional(F.accountNo()),
   opening_balance: F.optional(F.money()),
 });
 const UpdateBody = Type.Object({
   name: F.name({ max: 191 }),
   branch_name: optionalText(191),
   account_name: optionalText(191),
-  account_no: optionalText(191),
+  account_no: F.optional(F.accountNo()),
   active: Type.Optional(F.bool()),
 });
 const MoveBody = Type.Object({ amount: F.money(), date: F.optional(F.date()), note: F.optional(F.text({ max: 500 })) });

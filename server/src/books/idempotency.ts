@@ -68,7 +68,7 @@ export interface Answer {
  * throws (a 4xx refusal) keeps nothing: a corrected retry under the same key is judged afresh.
  *
  * Use it as the whole handler body:
- *   app.post('/x', { preHandler: [requireAuth(db), requirePermission('p')] },
+ *   app.post('/x', { onRequest: [requireAuth(db), requirePermission('p')] },
  *     async (request, reply) => idempotent(db, request, reply, () => ({ status: 201, body: { data } })));
  */
 export function idempotent(db: Db, request: FastifyRequest, reply: FastifyReply, work: () => Answer): unknown {

@@ -80,7 +80,7 @@
  * Every route that moves money wraps its work (after auth, permission and validation may all
  * happen inside the work) in `idempotent`:
  *
- *   app.post('/savings/deposit', { preHandler: [requireAuth(db), requirePermission('savings.deposit')] },
+ *   app.post('/savings/deposit', { onRequest: [requireAuth(db), requirePermission('savings.deposit')] },
  *     async (request, reply) => idempotent(db, request, reply, () => {
  *       const held = holdForApproval(db, request, currentUser(request), { kind: 'withdraw', amount });
  *       if (held) return { status: 202, body: held };

@@ -37,6 +37,19 @@ function setup() {
 const pledge = { collateral_type: 'gold', collateral_items: [{ name: 'চেইন', weight: '২ ভরি', valuation: '80000' }], collateral_holder: 'সিন্দুক' };
 
 describe('cash-credit lines', () => {
+  it('refuses a negative penalty, and any penalty on a withdrawal, naming the field and moving no money', async () => {
+    const s = setup();
+    const id = (await s.send('POST', `/members/${s.memberId}/cc-loans`, { credit_limit: '50000', profit_percent: '1.5', rate_basis: 'monthly', ...pledge })).json().data.id as string;
+    expect((await s.send('POST', `/cc-loans/${id}/approve`, undefined, s.owner)).statusCode).toBe(200);
+    expect((await s.send('POST', `/cc-loans/${id}/withdraw`, { amount: '1000', method: 'cash' })).statusCode).toBe(201);
+    const cash = s.cash();
+    for (const [kind, penalty] of [['withdraw', -5], ['withdraw', 5], ['collect', -5]] as const) {
+      const refused = await s.send('POST', `/cc-loans/${id}/${kind}`, { amount: '100', method: 'cash', penalty });
+      expect([kind, penalty, refused.statusCode, Object.keys(refused.json().errors)]).toEqual([kind, penalty, 422, ['penalty']]);
+    }
+    expect(s.cash()).toBe(cash);
+  });
+
   it('open against a pledge, approve, draw, collect, void with a reason and close keep the line equal to its books', async () => {
     const s = setup();
     const opened = await s.send('POST', `/members/${s.memberId}/cc-loans`, { credit_limit: '50000', profit_percent: '1.5', rate_basis: 'monthly', ...pledge });

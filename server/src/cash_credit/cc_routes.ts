@@ -81,7 +81,7 @@ const MoneyBody = Type.Object({
   method: F.optional(Type.String({ maxLength: 60 })),
   bank_id: F.optional(F.id()),
   note: note(),
-  penalty: F.optional(F.money({ signed: true })),
+  penalty: F.optional(F.money()),
   from_savings: F.optional(F.bool()),
   settle: F.optional(F.bool()),
 });

@@ -179,12 +179,13 @@ export function overviewOf(db: Db, organizationId: number, card: string, today: 
     const mm = d.getUTCMonth() + 1;
     months.push({ label: bn(`${mm}/${d.getUTCFullYear() % 100}`), label_en: `${mm}/${d.getUTCFullYear() % 100}`, from, to });
   }
+  // Each month's movement of the heads, from their kept sums per day.
   const monthNet = (keys: string[], sign: 1 | -1) =>
     months.map((mo) => {
       const r = sql(
         db,
-        `SELECT COALESCE(SUM(l.debit), 0) AS debit, COALESCE(SUM(l.credit), 0) AS credit FROM journal_lines l JOIN chart_accounts a ON a.id = l.account_id
-          WHERE l.organization_id = ? AND a.key IN (SELECT value FROM json_each(?)) AND l.entry_date BETWEEN ? AND ?`,
+        `SELECT COALESCE(SUM(h.debit), 0) AS debit, COALESCE(SUM(h.credit), 0) AS credit FROM head_days h
+          WHERE h.account_id IN (SELECT a.id FROM chart_accounts a WHERE a.organization_id = ? AND a.key IN (SELECT value FROM json_each(?))) AND h.entry_date BETWEEN ? AND ?`,
       ).get(organizationId, JSON.stringify(keys), mo.from, mo.to) as { debit: number; credit: number };
       return sign * (r.debit - r.credit);
     });
@@ -203,7 +204,7 @@ export function overviewOf(db: Db, organizationId: number, card: string, today: 
       ledger_account_id: number;
     }[];
     const bankRows = banks.map((b) => {
-      const r = sql(db, 'SELECT COALESCE(SUM(debit), 0) - COALESCE(SUM(credit), 0) AS bal FROM journal_lines WHERE account_id = ?').get(b.ledger_account_id) as { bal: number };
+      const r = sql(db, 'SELECT COALESCE(SUM(debit), 0) - COALESCE(SUM(credit), 0) AS bal FROM head_totals WHERE account_id = ?').get(b.ledger_account_id) as { bal: number };
       return [b.name, takaText(r.bal, true)];
     });
     return {
@@ -225,8 +226,8 @@ export function overviewOf(db: Db, organizationId: number, card: string, today: 
     ) as { n: number };
     const areas = sql(
       db,
-      `SELECT a.name, COUNT(m.id) AS n FROM areas a LEFT JOIN members m ON m.area_id = a.id AND m.active = 1 AND m.deleted_at IS NULL
-        WHERE a.organization_id = ? AND a.active = 1 GROUP BY a.id ORDER BY n DESC, a.name`,
+      `SELECT a.name, (SELECT COUNT(*) FROM members m WHERE m.organization_id = a.organization_id AND m.area_id = a.id AND m.active = 1 AND m.deleted_at IS NULL) AS n
+         FROM areas a WHERE a.organization_id = ? AND a.active = 1 ORDER BY n DESC, a.name`,
     ).all(organizationId) as { name: string; n: number }[];
     // Each month's members who joined less those who left (were removed) in it.
     const perMonth = months.map(
@@ -265,8 +266,8 @@ export function overviewOf(db: Db, organizationId: number, card: string, today: 
     const largest = sql(
       db,
       `SELECT m.name, m.account, lo.code, b.owed FROM (
-         SELECT l.sub_account AS sub, SUM(l.debit) - SUM(l.credit) AS owed FROM journal_lines l JOIN chart_accounts a ON a.id = l.account_id
-          WHERE l.organization_id = ? AND a.key IN ('loans_receivable', 'loan_profit_receivable') AND l.sub_account LIKE 'loan:%' GROUP BY l.sub_account HAVING owed > 0
+         SELECT k.sub_account AS sub, SUM(k.debit) - SUM(k.credit) AS owed FROM sub_account_kept k JOIN chart_accounts a ON a.id = k.account_id
+          WHERE k.organization_id = ? AND a.key IN ('loans_receivable', 'loan_profit_receivable') AND k.sub_account LIKE 'loan:%' GROUP BY k.sub_account HAVING owed > 0
        ) b JOIN loans lo ON 'loan:' || lo.id = b.sub JOIN members m ON m.id = lo.member_id
        WHERE lo.organization_id = ? AND lo.deleted_at IS NULL AND lo.status IN ('disbursed', 'running')
        ORDER BY b.owed DESC, m.account LIMIT 10`,
@@ -296,16 +297,13 @@ export function overviewOf(db: Db, organizationId: number, card: string, today: 
   }
   // savings, and any other card
   const sb = t.savings_breakdown;
+  // A member's savings (general, DPS and FDR: the member savings heads) as the books keep them per member.
   const top = sql(
     db,
-    `SELECT m.name, m.account, SUM(l.credit) - SUM(l.debit) AS bal FROM journal_lines l JOIN chart_accounts a ON a.id = l.account_id JOIN members m ON m.id = l.member_id
-      WHERE l.organization_id = ? AND a.group_key = 'member_savings' GROUP BY l.member_id HAVING bal > 0 ORDER BY bal DESC LIMIT 10`,
+    `SELECT m.name, m.account, k.savings + k.dps + k.fdr AS bal FROM member_kept k JOIN members m ON m.id = k.member_id
+      WHERE k.organization_id = ? AND k.savings + k.dps + k.fdr > 0 ORDER BY k.savings + k.dps + k.fdr DESC, m.account LIMIT 10`,
   ).all(organizationId) as { name: string; account: number; bal: number }[];
-  const savers = sql(
-    db,
-    `SELECT COUNT(*) AS n FROM (SELECT l.member_id FROM journal_lines l JOIN chart_accounts a ON a.id = l.account_id
-      WHERE l.organization_id = ? AND a.group_key = 'member_savings' AND l.member_id IS NOT NULL GROUP BY l.member_id HAVING SUM(l.credit) - SUM(l.debit) > 0)`,
-  ).get(organizationId) as { n: number };
+  const savers = sql(db, 'SELECT COUNT(*) AS n FROM member_kept k WHERE k.organization_id = ? AND k.savings + k.dps + k.fdr > 0').get(organizationId) as { n: number };
   const accounts = savingsAccountCounts(db, organizationId);
   const head = pair('মোট সঞ্চয়', 'Total savings', t.total_savings);
   return {

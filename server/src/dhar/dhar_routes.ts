@@ -30,7 +30,7 @@ const TransactionParams = Type.Object({ id: F.id({ notFound: ['লেনদে�
 
 const AccountBody = Type.Object({
   name: F.name({ max: 120, message: ['নাম লিখুন', 'Write the name'] }),
-  mobile: F.optional(F.text({ max: 30 })),
+  mobile: F.optional(F.phone()),
   address: F.optional(F.text({ max: 300 })),
   note: F.optional(F.text({ max: 500, lines: true })),
   active: F.optional(F.bool()),

@@ -56,7 +56,7 @@ const optionalText = (max: number, lines = false): FormField => ({ kind: 'text',
 
 const PROFILE: Readonly<Record<string, FormField>> = {
   name: { kind: 'name', max: 120, message: ['পরিচালকের নাম দিন', "Enter the director's name"] },
-  mobile: optionalText(30),
+  mobile: { kind: 'phone', optional: true },
   email: optionalText(200),
   designation: optionalText(200),
   profession: optionalText(200),

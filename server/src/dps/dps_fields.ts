@@ -22,7 +22,7 @@ export const NomineeBody = Type.Object({
   id: F.optional(Type.Union([Type.String({ maxLength: 40 }), Type.Number()])),
   name: F.name({ max: 120 }),
   relation: F.optional(F.text({ max: 60 })),
-  mobile: F.optional(F.text({ max: 30 })),
+  mobile: F.optional(F.phone()),
   nid: F.optional(F.text({ max: 40 })),
   address: F.optional(F.text({ max: 300, lines: true })),
   share: F.optional(Type.Union([Type.Number({ minimum: 0, maximum: 100 }), Type.String({ maxLength: 10 })])),

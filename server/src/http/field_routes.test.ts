@@ -33,6 +33,9 @@ function state() {
     all('SELECT key, value FROM organization_settings ORDER BY key'),
     all('SELECT * FROM products ORDER BY id'),
     all('SELECT * FROM loan_products ORDER BY id'),
+    all('SELECT * FROM dhar_accounts ORDER BY id'),
+    all('SELECT * FROM banks ORDER BY id'),
+    all('SELECT * FROM holidays ORDER BY id'),
   ];
 }
 
@@ -83,6 +86,13 @@ describe('a refused field stores nothing', () => {
     ['text: a rejection reason with NUL', 'POST', '/approvals/decide', { kind: 'request', id: '1', action: 'reject', reason: 'না\u0000' }, 'reason'],
     ['id: a decision of no item', 'POST', '/approvals/decide-batch', { items: [{ kind: 'request', id: 'x', action: 'approve' }] }, 'items.0.id'],
     ['journal: a date that is no day', 'POST', '/journal/manual', manual({}, { date: '2026-02-30' }), 'date'],
+    ['phone: a dhar account’s mobile in words', 'POST', '/dhar', { name: 'করিম স্টোর', mobile: 'দোকানে ফোন করুন' }, 'mobile'],
+    ['account number: a bank’s account number as free text', 'POST', '/banks', { name: 'সোনালী ব্যাংক', account_no: 'see the passbook' }, 'account_no'],
+    ['uuid: a member’s key that is no uuid', 'POST', '/members', member({ uuid: 'my-member' }), 'uuid'],
+    ['date: a holiday in the year 9999', 'POST', '/holidays', { name: 'ছুটি', date: '9999-01-01' }, 'date'],
+    ['name: a member named by a musical symbol', 'POST', '/members', member({ name: '\u{1D159}' }), 'name'],
+    ['name: a holiday named by the object-replacement mark', 'POST', '/holidays', { name: '\uFFFC', date: today }, 'name'],
+    ['name: a bank named by two accents on nothing', 'POST', '/banks', { name: '\u0301\u0301' }, 'name'],
   ] as const)('%s', async (_case, method, url, payload, field) => {
     const before = state();
     const res = await s.call(method, url, payload, owner);

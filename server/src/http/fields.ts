@@ -27,13 +27,15 @@ export const MAX_RATE_PERCENT = 100;
 export type Message = readonly [bn: string, en: string];
 
 export interface FieldSpec {
-  kind: 'money' | 'paisa' | 'date' | 'id' | 'name' | 'text' | 'phone' | 'bool' | 'int' | 'page' | 'rate';
+  kind: 'money' | 'paisa' | 'date' | 'id' | 'uuid' | 'name' | 'text' | 'phone' | 'account_no' | 'bool' | 'int' | 'page' | 'rate';
   /** Money: negative amounts allowed. */
   signed?: boolean;
   /** Money: the largest amount in paisa; texts: the longest length in characters; int: the largest value. */
   max?: number;
   /** Int: the smallest value. */
   min?: number;
+  /** Dates: the earliest and the latest year a person could mean (1900 and 2200 unless given). */
+  years?: readonly [from: number, to: number];
   /** Rate: the most decimals it may have (2). */
   decimals?: number;
   /** Texts: line breaks and tabs allowed. */
@@ -65,6 +67,8 @@ export const MESSAGES = {
   textTooLong: ['লেখা অনেক লম্বা', 'The text is too long'],
   badCharacters: ['লেখায় অচল চিহ্ন আছে', 'The text has characters that are not allowed'],
   phone: ['মোবাইল নম্বর ঠিক নেই', 'The mobile number is not valid'],
+  accountNo: ['অ্যাকাউন্ট নম্বর ঠিক নেই — শুধু অঙ্ক লিখুন', 'The account number is not valid: write digits only'],
+  uuid: ['অনুরোধের চাবি ঠিক নেই', 'The key of the request is not valid'],
   bool: ['হ্যাঁ বা না দিন', 'Give yes or no'],
   int: ['সংখ্যাটি ঠিক নেই', 'The number is not valid'],
   rate: ['মুনাফার হার ঠিক নেই', 'The profit rate is not valid'],
@@ -98,12 +102,37 @@ export function hasVisible(s: string): boolean {
   return s.replace(INVISIBLE, '') !== '';
 }
 
-function isRealDate(s: string): boolean {
+const LETTER = /\p{L}/u;
+
+/**
+ * The one name rule: a name has at least one letter of some script. A name of only symbols (a
+ * musical note, the object-replacement mark a pasted picture leaves) or only combining marks
+ * shows nothing a person could read or call out.
+ */
+export function isName(s: string): boolean {
+  return LETTER.test(s.replace(INVISIBLE, ''));
+}
+
+/** The years a typed date may fall in when its field names none: a range a person could mean. */
+export const DATE_YEARS = [1900, 2200] as const;
+
+function isRealDate(s: string, [from, to]: readonly [number, number] = DATE_YEARS): boolean {
   const m = DATE.exec(s);
   if (!m) return false;
   const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
   const at = new Date(Date.UTC(y, mo - 1, d));
-  return y >= 1900 && at.getUTCFullYear() === y && at.getUTCMonth() === mo - 1 && at.getUTCDate() === d;
+  return y >= from && y <= to && at.getUTCFullYear() === y && at.getUTCMonth() === mo - 1 && at.getUTCDate() === d;
+}
+
+const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
+
+/** An account number's digits: kept in ASCII, the spaces and dashes people group them with dropped. */
+function readAccountNo(v: unknown): string | null {
+  if (typeof v !== 'string') return null;
+  const s = asciiDigits(v.trim());
+  if (!/^\d(?:[ -]?\d)*$/.test(s)) return null;
+  const digits = s.replace(/[ -]/g, '');
+  return digits.length >= 4 && digits.length <= 30 ? digits : null;
 }
 
 function readText(spec: FieldSpec, v: unknown, max: number, empty: Message, tooLong: Message): FieldResult {
@@ -133,11 +162,14 @@ export function readField(spec: FieldSpec, v: unknown): FieldResult {
       return ok(n);
     }
     case 'date':
-      return typeof v === 'string' && isRealDate(v) ? ok(v) : no(spec, MESSAGES.date);
+      return typeof v === 'string' && isRealDate(v, spec.years) ? ok(v) : no(spec, MESSAGES.date);
     case 'id': {
       const s = typeof v === 'number' ? String(v) : typeof v === 'string' ? v : '';
       return /^[1-9]\d{0,14}$/.test(s) ? ok(Number(s)) : no(spec, MESSAGES.id);
     }
+    case 'uuid':
+      // One key in one form: a uuid's letters in lower case, as the idempotency keys keep them.
+      return typeof v === 'string' && UUID.test(v.trim()) ? ok(v.trim().toLowerCase()) : no(spec, MESSAGES.uuid);
     case 'int': {
       const n = typeof v === 'number' ? v : typeof v === 'string' && /^-?\d{1,15}$/.test(v.trim()) ? Number(v) : NaN;
       if (!Number.isSafeInteger(n) || n < (spec.min ?? 0) || n > (spec.max ?? Number.MAX_SAFE_INTEGER)) return no(spec, MESSAGES.int);
@@ -159,7 +191,7 @@ export function readField(spec: FieldSpec, v: unknown): FieldResult {
     }
     case 'name': {
       const read = readText(spec, v, spec.max ?? NAME_MAX, MESSAGES.name, MESSAGES.nameTooLong);
-      return read.ok && read.value !== '' && !hasVisible(read.value as string) ? no(spec, MESSAGES.name) : read;
+      return read.ok && read.value !== '' && !isName(read.value as string) ? no(spec, MESSAGES.name) : read;
     }
     case 'text':
       return readText(spec, v, spec.max ?? TEXT_MAX, MESSAGES.text, MESSAGES.textTooLong);
@@ -167,6 +199,10 @@ export function readField(spec: FieldSpec, v: unknown): FieldResult {
       // Kept in ASCII digits, whichever digits were typed.
       const s = typeof v === 'string' ? asciiDigits(v.trim()) : '';
       return /^\+?\d{6,15}$/.test(s) ? ok(s) : no(spec, MESSAGES.phone);
+    }
+    case 'account_no': {
+      const digits = readAccountNo(v);
+      return digits == null ? no(spec, MESSAGES.accountNo) : ok(digits);
     }
     case 'bool':
       return typeof v === 'boolean' ? ok(v) : no(spec, MESSAGES.bool);
@@ -183,22 +219,29 @@ export const F = {
   money: (o: Pick<Options, 'signed' | 'max' | 'message'> = {}) => field<number>('money', o),
   /** Whole paisa where the wire carries paisa (a JSON whole number or its digits): the number. */
   paisa: (o: Pick<Options, 'max' | 'message'> = {}) => field<number>('paisa', o),
-  /** A real calendar date, YYYY-MM-DD. A money date is then checked by `moneyDate` against the society's today. */
-  date: (o: Pick<Options, 'message'> = {}) => field<string>('date', o),
+  /**
+   * A real calendar date, YYYY-MM-DD, in the years given (1900 to 2200 unless given). A money
+   * date is then checked by `moneyDate` against the society's today.
+   */
+  date: (o: Pick<Options, 'message' | 'years'> = {}) => field<string>('date', o),
   /** A positive whole id, as a number or its digits: a number. */
   id: (o: Pick<Options, 'message' | 'notFound'> = {}) => field<number>('id', o),
+  /** A uuid (8-4-4-4-12 hex digits): the uuid in lower case. */
+  uuid: (o: Pick<Options, 'message' | 'notFound'> = {}) => field<string>('uuid', o),
   /** A whole number between min (0 unless given) and max, as a number or its digits. */
   int: (o: Pick<Options, 'min' | 'max' | 'message'> = {}) => field<number>('int', o),
   /** A page number or page size of a list query: the fallback when unreadable, at most max. */
   page: (fallback: number, max?: number) => Type.Optional(field<number>('page', { fallback, max })),
   /** A percentage from 0 to max (100), as a JSON number or its text, at most `decimals` (2) decimals: the number. */
   rate: (o: Pick<Options, 'max' | 'decimals' | 'message'> = {}) => field<number>('rate', o),
-  /** A person's or a thing's name: trimmed, not empty, on one line, at most max characters (200). */
+  /** A person's or a thing's name: trimmed, on one line, at most max characters (200), with at least one letter (`isName`). */
   name: (o: Pick<Options, 'max' | 'message'> = {}) => field<string>('name', o),
   /** A free text: trimmed, at most max characters (1000), line breaks only with `lines`, empty only with `empty`. */
   text: (o: Pick<Options, 'max' | 'lines' | 'empty' | 'message'> = {}) => field<string>('text', o),
   /** A phone number: 6 to 15 digits, a leading + allowed; a country's own rule is the route's. */
   phone: (o: Pick<Options, 'message'> = {}) => field<string>('phone', o),
+  /** A bank or wallet account number: 4 to 30 digits of either script, spaces or dashes between them: the ASCII digits. */
+  accountNo: (o: Pick<Options, 'message'> = {}) => field<string>('account_no', o),
   /** A JSON true or false; the text "true" is refused. */
   bool: (o: Pick<Options, 'message'> = {}) => field<boolean>('bool', o),
   /**

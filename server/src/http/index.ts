@@ -4,6 +4,6 @@
  * a schema; app.ts wires the validator (validation.ts) and answers its refusals.
  */
 export { Type, type Static } from '@sinclair/typebox';
-export { F, hasVisible, MAX_PAISA, MAX_RATE_PERCENT, MESSAGES, readField, type FieldSpec, type Message } from './fields';
+export { DATE_YEARS, F, hasVisible, isName, MAX_PAISA, MAX_RATE_PERCENT, MESSAGES, readField, type FieldSpec, type Message } from './fields';
 export { advanceDays, backDateDays, bodyOf, idParam, intQuery, isObject, moneyDate, requireAny, societyOf, text, userOf, type Json, type MoneyDateOptions } from './request';
 export { validationRefusal, validatorOptions } from './validation';

@@ -1,5 +1,5 @@
 import type { FastifyRequest } from 'fastify';
-import { can, currentUser, type AuthUser } from '../auth';
+import { asGuard, can, currentUser, type AuthUser } from '../auth';
 import type { Db } from '../db';
 import { ApiError, forbidden, notFound } from '../errors';
 import { societyToday } from '../society_clock';
@@ -24,10 +24,10 @@ export function societyOf(request: FastifyRequest): number {
 
 /** onRequest/preHandler: the user must hold at least one of the permissions. */
 export function requireAny(...permissions: readonly string[]) {
-  return async (request: FastifyRequest): Promise<void> => {
+  return asGuard(async (request: FastifyRequest): Promise<void> => {
     const user = currentUser(request);
     if (!permissions.some((p) => can(user, p))) throw forbidden();
-  };
+  });
 }
 
 /**

@@ -42,3 +42,16 @@ export function storageTroubleLog(app: FastifyInstance, warn: (line: string) => 
     warn(storageErrorLine(error));
   };
 }
+
+/**
+ * Whether the error is a unique key refusing a second row: two requests for the same thing ran
+ * at once (a double tap, a retry) and the other one stored it first.
+ */
+export function isDuplicateWrite(error: unknown): boolean {
+  const code = (error as { code?: unknown } | null)?.code;
+  return code === 'SQLITE_CONSTRAINT_UNIQUE' || code === 'SQLITE_CONSTRAINT_PRIMARYKEY';
+}
+
+/** The answer to a write that another request of the same thing stored first. */
+export const alreadyStored = () =>
+  new ApiError(409, 'এটি এইমাত্র আরেকটি অনুরোধে সংরক্ষণ হয়েছে — তালিকাটি আবার দেখুন', 'This was just saved by another request: look at the list again');

@@ -43,7 +43,7 @@ const MemberBody = Type.Object({
   other_fee_name: F.optional(F.text({ max: 100 })),
   fee_method: F.optional(Type.String({ maxLength: 60 })),
   fee_bank_id: F.optional(F.id({ message: ['টাকা নেওয়ার মাধ্যমটি পাওয়া যায়নি', 'The payment method was not found'] })),
-  uuid: F.optional(Type.String({ maxLength: 100 })),
+  uuid: F.optional(F.uuid()),
 });
 
 const ChargeBody = Type.Object({
@@ -56,6 +56,8 @@ const ChargeBody = Type.Object({
 });
 
 const notFoundMember = () => new ApiError(404, 'সদস্য পাওয়া যায়নি', 'Member not found');
+const appAccessJustGiven = () =>
+  new ApiError(409, 'এই সদস্যের লগইন এইমাত্র আরেকটি অনুরোধে দেওয়া হয়েছে', "This member's login was just given by another request");
 
 /** The member register and its areas and groups. */
 export const memberRoutes: RouteModule = (app, ctx) => {
@@ -155,9 +157,14 @@ export const memberRoutes: RouteModule = (app, ctx) => {
     if (other && !(other.user_type === 'member' && other.member_id === id)) {
       throw invalid({ mobile: ['এই মোবাইল নম্বরে আগেই একটি লগইন আছে'] }, 'এই মোবাইল নম্বরে আগেই একটি লগইন আছে', 'This mobile number already has a login');
     }
+    const seenHash = other ? (db.prepare('SELECT pin_hash FROM users WHERE id = ?').get(other.id) as { pin_hash: string }).pin_hash : null;
     const password = String(crypto.randomInt(100_000, 1_000_000));
     const pinHash = await hashPin(password);
     db.transaction(() => {
+      // The hash takes a while: a double tap's other request may have given the login meanwhile.
+      // One of them gives it; the others are told so, and no second password goes out.
+      const now = db.prepare('SELECT id, pin_hash FROM users WHERE phone = ?').get(mobile) as { id: number; pin_hash: string } | undefined;
+      if ((now?.id ?? null) !== (other?.id ?? null) || (now && now.pin_hash !== seenHash)) throw appAccessJustGiven();
       if (other) {
         db.prepare('UPDATE users SET pin_hash = ?, pin_temporary = 1, active = 1 WHERE id = ?').run(pinHash, other.id);
         db.prepare("UPDATE tokens SET revoked_at = datetime('now') WHERE user_id = ? AND revoked_at IS NULL").run(other.id);
@@ -195,8 +202,7 @@ export const memberRoutes: RouteModule = (app, ctx) => {
     return { data: { member: { id: member.id, account: member.account, name: member.name }, ...purgePreview(db, organizationId, id) } };
   });
 
-  app.delete('/members/:id/purge', { onRequest: [auth], schema: { params: MemberParams, body: Type.Object({ reason: F.optional(F.text({ max: 500, lines: true })), confirm_account: Type.Optional(Type.Unknown()) }) } }, async (request) => {
-    ownerOnly(request);
+  app.delete('/members/:id/purge', { onRequest: [auth, async (request) => ownerOnly(request)], schema: { params: MemberParams, body: Type.Object({ reason: F.optional(F.text({ max: 500, lines: true })), confirm_account: Type.Optional(Type.Unknown()) }) } }, async (request) => {
     const user = currentUser(request);
     const organizationId = societyOf(request);
     const id = idParam(request, notFoundMember);

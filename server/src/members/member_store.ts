@@ -5,7 +5,7 @@ import { headOfMethod } from '../books/banks';
 import { memberSavings } from '../books/queries';
 import { sql } from '../books/sql';
 import { fileLink } from '../files/file_links';
-import { hasVisible, readField } from '../http/fields';
+import { isName, readField } from '../http/fields';
 import { moneyDate } from '../http/request';
 import { asciiDigits } from '../http/digits';
 
@@ -142,7 +142,7 @@ function recordFieldsOf(body: Json, shape: RecordShape = MEMBER_RECORD): Json {
 /** Fields of the create and edit body kept in their own columns; the rest stays in the payload. */
 function columnsOf(db: Db, organizationId: number, body: Json, today: string) {
   const name = text(body.name).trim();
-  if (!hasVisible(name)) throw new MemberRefusal('name', 'সদস্যের নাম দিন', "Enter the member's name");
+  if (!isName(name)) throw new MemberRefusal('name', 'সদস্যের নাম দিন', "Enter the member's name");
   if (name.length > 200) throw new MemberRefusal('name', 'সদস্যের নাম অনেক লম্বা', "The member's name is too long");
   if (/[\n\r\t]/.test(name)) throw new MemberRefusal('name', 'লেখায় অচল অক্ষর আছে', 'The text holds characters that are not valid');
   checkTexts(body);

@@ -1,7 +1,7 @@
 import type { RouteModule } from '../context';
 import { requireAuth, requirePermission } from '../auth';
 import { invalid, notFound } from '../errors';
-import { F, hasVisible, Type } from '../http';
+import { F, isName, Type } from '../http';
 
 import { bodyOf, caller, idParam, text, IdParams } from './staff_access';
 
@@ -29,7 +29,7 @@ export const holidayRoutes: RouteModule = (app, { db }) => {
     const name = text(b.name);
     const date = text(b.date);
     const errors: Record<string, string[]> = {};
-    if (!hasVisible(name) || name.length > 100) errors.name = ['ছুটির নাম দিন'];
+    if (!isName(name) || name.length > 100) errors.name = ['ছুটির নাম দিন'];
     if (!realDate(date)) errors.date = ['তারিখ ঠিক নেই'];
     if (Object.keys(errors).length > 0) throw invalid(errors);
     db.prepare('INSERT INTO holidays (organization_id, date, name) VALUES (?, ?, ?) ON CONFLICT(organization_id, date) DO UPDATE SET name = excluded.name, active = 1').run(orgId, date, name);

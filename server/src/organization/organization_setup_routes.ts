@@ -3,7 +3,7 @@ import type { RouteModule } from '../context';
 import { ApiError, invalid } from '../errors';
 import { currentUser, requireAuth } from '../auth';
 import { createSocietyBooks } from '../books';
-import { F, hasVisible, Type } from '../http';
+import { F, isName, Type } from '../http';
 import { DEFAULT_MODULE_SETTINGS, modulesOfSettings } from '../settings/settings_routes';
 import { countryToday } from '../society_clock';
 import { BUSINESS_TYPES } from '../../../src/core/country/society_tables';
@@ -71,7 +71,7 @@ const optionalText = (max: number) => F.optional(F.text({ max }));
 const SocietyBody = Type.Object({
   name: F.name({ max: 200, message: ['তোভিরার নাম দিন', "Enter the society's name"] }),
   owner_name: F.optional(F.name({ max: 200 })),
-  phone: optionalText(20),
+  phone: F.optional(F.phone()),
   address: F.optional(F.text({ max: 500, lines: true })),
   district: optionalText(60),
   email: optionalText(254),
@@ -82,14 +82,17 @@ const SocietyBody = Type.Object({
 export const organizationRoutes: RouteModule = (app, { db }) => {
   const auth = { onRequest: requireAuth(db) };
 
-  app.post('/organizations', { ...auth, schema: { body: SocietyBody } }, async (request) => {
+  const ownersOnly = async (request: FastifyRequest) => {
+    if (currentUser(request).userType !== 'user') throw new ApiError(403, 'শুধু মালিক নতুন তোভিরা খুলতে পারেন', 'Only an owner can set up a society');
+  };
+
+  app.post('/organizations', { onRequest: [auth.onRequest, ownersOnly], schema: { body: SocietyBody } }, async (request) => {
     const me = currentUser(request);
-    if (me.userType !== 'user') throw new ApiError(403, 'শুধু মালিক নতুন তোভিরা খুলতে পারেন', 'Only an owner can set up a society');
     if (me.organizationId != null) throw new ApiError(422, 'এই অ্যাকাউন্টে আগেই একটি তোভিরা আছে', 'This account already has a society');
     const b = bodyOf(request);
     const errors: Record<string, string[]> = {};
     const name = text(b.name);
-    if (name.length < 2 || !hasVisible(name)) errors.name = ['তোভিরার নাম দিন'];
+    if (name.length < 2 || !isName(name)) errors.name = ['তোভিরার নাম দিন'];
     const email = text(b.email).toLowerCase();
     if (email !== '' && !EMAIL_RULE.test(email)) errors.email = ['সঠিক ইমেইল ঠিকানা দিন'];
     const businessType = text(b.business_type);

@@ -1,8 +1,8 @@
 import crypto from 'node:crypto';
 import type { RouteModule } from '../context';
 import { hashPin, requireAuth, requirePermission, type AuthUser } from '../auth';
-import { invalid } from '../errors';
-import { F, hasVisible, Type } from '../http';
+import { ApiError, invalid } from '../errors';
+import { F, isName, Type } from '../http';
 
 import { accessJson, bodyOf, caller, checkGrantable, idParam, jsonList, newPassword, ownRole, PERMISSION_CATALOGUE, phoneValid, recomputePermissions, roleAnswer, roleJson, type RoleRow, SLUG, slugList, type StaffRow, staffStats, staffTarget, text, visibleRole, IdParams } from './staff_access';
 import { societySqlShift } from '../society_clock';
@@ -62,7 +62,7 @@ export const staffRoutes: RouteModule = (app, { db }) => {
     const name = text(b.name);
     const phone = text(b.phone);
     const errors: Record<string, string[]> = {};
-    if (name.length < 2 || !hasVisible(name)) errors.name = ['নাম দিন'];
+    if (name.length < 2 || !isName(name)) errors.name = ['নাম দিন'];
     if (!phoneValid(db, orgId, phone)) errors.phone = ['সঠিক মোবাইল নম্বর দিন'];
     else if (db.prepare('SELECT 1 FROM users WHERE phone = ?').get(phone)) errors.phone = ['এই নম্বরে আগেই অ্যাকাউন্ট আছে'];
     const typed = text(b.password);
@@ -78,6 +78,10 @@ export const staffRoutes: RouteModule = (app, { db }) => {
     const password = typed !== '' ? typed : newPassword();
     const pinHash = await hashPin(password);
     const id = db.transaction(() => {
+      // The hash takes a while: a repeated request may have added this number meanwhile.
+      if (db.prepare('SELECT 1 FROM users WHERE phone = ?').get(phone)) {
+        throw new ApiError(409, 'এই নম্বরে আগেই অ্যাকাউন্ট আছে', 'This number already has an account', { phone: ['এই নম্বরে আগেই অ্যাকাউন্ট আছে'] }, { phone: ['This number already has an account'] });
+      }
       const r = db
         .prepare("INSERT INTO users (organization_id, user_type, name, phone, pin_hash, pin_temporary, phone_verified) VALUES (?, 'staff', ?, ?, ?, 1, 1)")
         .run(orgId, name, phone, pinHash);
@@ -117,7 +121,7 @@ export const staffRoutes: RouteModule = (app, { db }) => {
     const b = bodyOf(request);
     const errors: Record<string, string[]> = {};
     const name = b.name === undefined ? u.name : text(b.name);
-    if (name.length < 2 || !hasVisible(name)) errors.name = ['নাম দিন'];
+    if (name.length < 2 || !isName(name)) errors.name = ['নাম দিন'];
     // "status" is the profile page's name for the login switch; "active" is kept for older callers.
     if (b.status !== undefined) b.active = b.status;
     for (const key of ['active', 'tracking_exempt'] as const) if (b[key] !== undefined && typeof b[key] !== 'boolean') errors[key] = ['মানটি ঠিক নেই'];
@@ -182,7 +186,7 @@ export const staffRoutes: RouteModule = (app, { db }) => {
 
   function roleFields(me: AuthUser, b: Json): { name: string; nameBn: string | null; permissions: string[] } {
     const name = text(b.name);
-    if (!hasVisible(name) || name.length > 80) throw invalid({ name: ['রোলের নাম দিন'] }, 'রোলের নাম দিন', 'Give the role a name');
+    if (!isName(name) || name.length > 80) throw invalid({ name: ['রোলের নাম দিন'] }, 'রোলের নাম দিন', 'Give the role a name');
     const nameBn = text(b.name_bn);
     const permissions = slugList(b.permissions ?? [], 'permissions');
     checkGrantable(me, permissions);

@@ -65,7 +65,7 @@ const WithdrawBody = Type.Object({
   method: F.text({ max: 20, message: ['মাধ্যম বেছে নিন', 'Choose the method'] }),
   destination: Type.Object(
     {
-      account_no: F.text({ max: 40, message: ['অ্যাকাউন্ট নম্বর দিন।', 'Enter the account number.'] }),
+      account_no: F.accountNo({ message: ['অ্যাকাউন্ট নম্বর দিন।', 'Enter the account number.'] }),
       account_name: F.optional(F.text({ max: 120 })),
       bank: F.optional(F.text({ max: 120 })),
       branch: F.optional(F.text({ max: 120 })),
@@ -94,7 +94,8 @@ function adoptBodyKey(request: FastifyRequest, bodyKey: string | undefined): voi
 
 /** The partner programme: the platform's commission wallet of the signed-in partner. */
 export const partnerRoutes: RouteModule = (app, { db }) => {
-  const guard = { onRequest: [requireAuth(db)], preHandler: [requirePermission(PARTNER_PERMISSION), requirePartner(db)] };
+  // The right and the partner are checked before a body is read: a refused caller is told 403 whatever it sent.
+  const guard = { onRequest: [requireAuth(db), requirePermission(PARTNER_PERMISSION), requirePartner(db)] };
 
   app.get('/referral/dashboard', { ...guard, schema: { querystring: RangeQuery } }, async (request) => {
     const p = partnerOf(request);

@@ -4,7 +4,7 @@ import { can, currentUser, requireAuth, type AuthUser } from '../auth';
 import { ApiError, forbidden, invalid } from '../errors';
 import { idempotent, paisaToTaka } from '../books';
 import { sql } from '../books/sql';
-import { F, readField, Type, societyOf, type Json, type Message, type Static } from '../http';
+import { F, readField, requireAny, Type, societyOf, type Json, type Message, type Static } from '../http';
 
 export const MODULES = ['dps', 'loan', 'fdr', 'share'] as const;
 type Module = (typeof MODULES)[number];
@@ -206,6 +206,8 @@ function usesOf(db: Db, module: Module, id: number): number {
 }
 
 /** The scheme catalogue of DPS, FDR, loan and share products. */
+  // Whoever manages no scheme at all is refused before the form is read; the scheme's own right after.
+  const anyManage = requireAny(...Object.values(MANAGE));
 export const productRoutes: RouteModule = (app, { db }) => {
   const auth = requireAuth(db);
   const mayManage = (user: AuthUser, module: Module) => {
@@ -223,7 +225,7 @@ export const productRoutes: RouteModule = (app, { db }) => {
     return { data: modules.flatMap((m) => productsOf(db, org, m)) };
   });
 
-  app.post('/products', { onRequest: [auth], schema: { body: NewProductBody } }, async (request, reply) =>
+  app.post('/products', { onRequest: [auth, anyManage], schema: { body: NewProductBody } }, async (request, reply) =>
     idempotent(db, request, reply, () => {
       const org = societyOf(request);
       const { module } = request.body;
@@ -233,7 +235,7 @@ export const productRoutes: RouteModule = (app, { db }) => {
     }),
   );
 
-  app.put('/products/:id', { onRequest: [auth], schema: { params: ProductParams, body: ProductBody } }, async (request, reply) =>
+  app.put('/products/:id', { onRequest: [auth, anyManage], schema: { params: ProductParams, body: ProductBody } }, async (request, reply) =>
     idempotent(db, request, reply, () => {
       const org = societyOf(request);
       const found = findProduct(db, org, request.params.id);

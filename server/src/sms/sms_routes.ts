@@ -20,7 +20,7 @@ const CreateBody = Type.Object({
 export const smsRoutes: RouteModule = (app, { db }) => {
   const auth = requireAuth(db);
 
-  app.get('/sms/balance', { onRequest: [auth], preHandler: [requireAny('sms.purchase', 'sms.send_bulk')] }, async (request) => {
+  app.get('/sms/balance', { onRequest: [auth, requireAny('sms.purchase', 'sms.send_bulk')] }, async (request) => {
     const org = societyOf(request);
     return {
       data: {
@@ -32,7 +32,7 @@ export const smsRoutes: RouteModule = (app, { db }) => {
     };
   });
 
-  app.post('/sms/bkash/create', { onRequest: [auth], preHandler: [requirePermission('sms.purchase')], schema: { body: CreateBody } }, async (request) => {
+  app.post('/sms/bkash/create', { onRequest: [auth, requirePermission('sms.purchase')], schema: { body: CreateBody } }, async (request) => {
     const org = societyOf(request);
     const pkg = packageOf(request.body.package_key);
     if (!pkg) throw invalid({ package_key: ['এই প্যাকেজটি পাওয়া যায়নি'] });

@@ -53,11 +53,11 @@ const opt = () => F.optional(F.text({ max: 200 }));
 
 const CustomerBody = Type.Object({
   name: F.name({ max: 120, message: ['গ্রাহকের নাম দিন', 'Enter the customer’s name'] }),
-  phone: F.optional(F.text({ max: 40 })),
+  phone: F.optional(F.phone()),
   address: opt(),
   nid: F.optional(F.text({ max: 40 })),
   guarantor_name: F.optional(F.text({ max: 120 })),
-  guarantor_phone: F.optional(F.text({ max: 40 })),
+  guarantor_phone: F.optional(F.phone()),
   guarantor_nid: F.optional(F.text({ max: 40 })),
   guarantor_address: opt(),
   note: note(),

@@ -85,7 +85,7 @@ const CartBody = {
   bank_id: F.optional(F.id()),
   customer_uuid: F.optional(F.text({ max: 64 })),
   customer_name: F.optional(F.name({ max: 120 })),
-  customer_phone: F.optional(F.text({ max: 40 })),
+  customer_phone: F.optional(F.phone()),
   note: F.optional(F.text({ max: 500, lines: true })),
   date: F.optional(F.date()),
 };

@@ -1,0 +1,179 @@
+import type { RouteOptions } from 'fastify';
+import { issueToken } from '../auth';
+import { DEMO, testServer } from '../test_server';
+import { societyToday } from '../society_clock';
+import type { FieldSpec } from './fields';
+
+// Every write route, sent ten identical requests at once without an Idempotency-Key, as a
+// double tap or a retrying phone sends them: each answers what one request would, or a clear
+// 4xx, never a server error.
+
+const s = testServer({ members: 6 });
+const routes: RouteOptions[] = [];
+s.app.addHook('onRoute', (route) => {
+  routes.push(route);
+});
+
+const org = () => (s.db.prepare('SELECT id FROM organizations ORDER BY id LIMIT 1').get() as { id: number }).id;
+
+type Schema = { type?: string; field?: FieldSpec; properties?: Record<string, Schema>; required?: string[]; anyOf?: Schema[]; const?: unknown; enum?: unknown[]; minItems?: number; items?: Schema; minLength?: number; minimum?: number };
+
+/** A value a person could plausibly send for a field of this schema. */
+function plausible(schema: Schema, name: string, today: string): unknown {
+  if (schema.field) {
+    switch (schema.field.kind) {
+      case 'money':
+        return 10;
+      case 'paisa':
+        return 1000;
+      case 'date':
+        return today;
+      case 'id':
+        return 1;
+      case 'int':
+        return Math.max(schema.field.min ?? 0, 1);
+      case 'page':
+        return 1;
+      case 'rate':
+        return 5;
+      case 'name':
+        return 'পরীক্ষা';
+      case 'text':
+        return name.includes('pin') ? '246810' : 'পরীক্ষা';
+      case 'phone':
+        return '01711009999';
+      case 'bool':
+        return false;
+      default:
+        return undefined;
+    }
+  }
+  if (schema.const !== undefined) return schema.const;
+  if (schema.enum) return schema.enum[0];
+  if (schema.anyOf) return plausible(schema.anyOf[0], name, today);
+  switch (schema.type) {
+    case 'object':
+      return minimalBody(schema, today);
+    case 'array':
+      return schema.minItems && schema.items ? Array.from({ length: schema.minItems }, () => plausible(schema.items!, name, today)) : [];
+    case 'string':
+      return 'x'.repeat(Math.max(schema.minLength ?? 1, 1));
+    case 'number':
+    case 'integer':
+      return Math.max(schema.minimum ?? 1, 1);
+    case 'boolean':
+      return false;
+    default:
+      return undefined;
+  }
+}
+
+/** The body of a schema's required fields, each a plausible value. */
+function minimalBody(schema: Schema, today: string): Record<string, unknown> {
+  const body: Record<string, unknown> = {};
+  for (const key of schema.required ?? []) {
+    const value = plausible(schema.properties?.[key] ?? {}, key, today);
+    if (value !== undefined) body[key] = value;
+  }
+  return body;
+}
+
+/** Tables whose rows a path segment names, where the table is not the segment's own name. */
+const TABLE_OF: Record<string, string> = { dhar: 'dhar_accounts', dps: 'dps_accounts', fdr: 'fdr_accounts', taan: 'taan_groups', 'staff-wallets': 'users' };
+
+/** A row of the demo society for a path parameter: the first row of the table the segment before it names. */
+function paramValue(segment: string, param: string): string {
+  if (segment === 'members') {
+    // A member with a mobile and no portal login yet, so that a login can be given.
+    const m = s.db.prepare("SELECT id FROM members WHERE mobile <> '' AND deleted_at IS NULL AND id NOT IN (SELECT member_id FROM users WHERE member_id IS NOT NULL) ORDER BY id LIMIT 1").get() as { id: number } | undefined;
+    return String(m?.id ?? 1);
+  }
+  if (segment === 'staff') return String((s.db.prepare("SELECT id FROM users WHERE user_type = 'staff' ORDER BY id LIMIT 1").get() as { id: number }).id);
+  const table = TABLE_OF[segment] ?? segment.replace(/-/g, '_');
+  const column = param === 'uuid' ? 'uuid' : 'id';
+  try {
+    const row = s.db.prepare(`SELECT ${column} AS v FROM ${table} ORDER BY id LIMIT 1`).get() as { v: unknown } | undefined;
+    if (row) return String(row.v);
+  } catch {
+    // No such table: the segment names no rows of its own.
+  }
+  return '1';
+}
+
+/** The path with each parameter given a row that is there in the demo society. */
+function pathOf(url: string): string {
+  const parts = url.split('/');
+  return parts.map((part, i) => (part.startsWith(':') ? paramValue(parts[i - 1] ?? '', part.slice(1)) : part === '*' ? 'x' : part)).join('/');
+}
+
+const WRITES = new Set(['POST', 'PUT', 'PATCH', 'DELETE']);
+
+afterAll(() => s.app.close());
+
+it('gives a member one portal login for ten taps at once, and tells the other nine it was just given', async () => {
+  const member = s.db.prepare("SELECT id, mobile FROM members WHERE mobile <> '' AND id NOT IN (SELECT member_id FROM users WHERE member_id IS NOT NULL) ORDER BY id DESC LIMIT 1").get() as { id: number; mobile: string };
+  const token = s.tokenOf(DEMO.owner);
+  const tap = () => Promise.all(Array.from({ length: 10 }, () => s.call('POST', `/members/${member.id}/app-access`, { notify: false }, token)));
+  for (const answers of [await tap(), await tap()]) {
+    // The first ten give the login; the next ten, with the login there, give it a new password once.
+    expect(answers.map((a) => a.statusCode).sort()).toEqual([200, ...Array(9).fill(409)]);
+    const refused = answers.find((a) => a.statusCode === 409)!.json();
+    expect(refused.message_bn).toMatch(/এইমাত্র/);
+    expect(refused.message_en).toMatch(/just given/);
+  }
+  const logins = s.db.prepare("SELECT COUNT(*) AS n FROM users WHERE phone = ? AND user_type = 'member'").get(member.mobile) as { n: number };
+  expect(logins.n).toBe(1);
+});
+
+it('answers no server error to ten identical writes at once on any route', async () => {
+  await s.app.ready();
+  const today = societyToday(s.db, org());
+  const writes = routes
+    .flatMap((r) => (Array.isArray(r.method) ? r.method : [r.method]).map((method) => ({ method, url: r.url, schema: r.schema })))
+    .filter((r) => WRITES.has(r.method) && r.url.startsWith('/api/v1/'));
+  expect(writes.length).toBeGreaterThan(100);
+  const failures: string[] = [];
+  for (const route of writes) {
+    const token = s.tokenOf(DEMO.owner);
+    const body = route.schema?.body ? minimalBody(route.schema.body as Schema, today) : undefined;
+    const url = pathOf(route.url);
+    const answers = await Promise.all(
+      Array.from({ length: 10 }, () =>
+        s.app.inject({ method: route.method as 'POST', url, payload: body as object, headers: { authorization: `Bearer ${token}` } }),
+      ),
+    );
+    const statuses = answers.map((a) => a.statusCode);
+    if (statuses.some((c) => c >= 500)) failures.push(`${route.method} ${route.url} ${JSON.stringify(body)} → ${statuses.join(',')} ${answers.find((a) => a.statusCode >= 500)?.body.slice(0, 200)}`);
+  }
+  expect(failures).toEqual([]);
+});
+
+/** Every property of a body schema given a value no field kind takes. */
+function badBody(schema: Schema | undefined): Record<string, unknown> {
+  const body: Record<string, unknown> = { _: 1 };
+  for (const key of Object.keys(schema?.properties ?? {})) body[key] = { not: ['a value'] };
+  return body;
+}
+
+it('answers 403 before reading the body to a user without the right, on every write route', async () => {
+  await s.app.ready();
+  const today = societyToday(s.db, org());
+  const id = Number(
+    s.db.prepare("INSERT INTO users (organization_id, user_type, name, phone, pin_hash, pin_temporary, phone_verified, permissions) VALUES (?, 'staff', 'অধিকারহীন', '01799000111', 'x', 0, 1, '[]')").run(org()).lastInsertRowid,
+  );
+  const writes = routes
+    .flatMap((r) => (Array.isArray(r.method) ? r.method : [r.method]).map((method) => ({ method, url: r.url, schema: r.schema })))
+    .filter((r) => WRITES.has(r.method) && r.url.startsWith('/api/v1/'));
+  const late: string[] = [];
+  for (const route of writes) {
+    const url = pathOf(route.url);
+    // A token of its own, as a sign-out route ends the one it is sent with.
+    const token = issueToken(s.db, id);
+    const send = (payload: unknown) => s.app.inject({ method: route.method as 'POST', url, payload: payload as object, headers: { authorization: `Bearer ${token}` } });
+    const plain = await send(route.schema?.body ? minimalBody(route.schema.body as Schema, today) : undefined);
+    if (plain.statusCode !== 403) continue;
+    const bad = await send(badBody(route.schema?.body as Schema | undefined));
+    if (bad.statusCode !== 403) late.push(`${route.method} ${route.url} → ${bad.statusCode}`);
+  }
+  expect(late).toEqual([]);
+});
