@@ -20,7 +20,7 @@ export const areaRoutes: RouteModule = (app, { db }) => {
     const rows = db
       .prepare(
         `SELECT a.id, a.name, a.type,
-                (SELECT COUNT(*) FROM members m WHERE m.area_id = a.id AND m.deleted_at IS NULL) AS member_count,
+                (SELECT COUNT(*) FROM members m WHERE m.organization_id = a.organization_id AND m.area_id = a.id AND m.deleted_at IS NULL) AS member_count,
                 (SELECT json_group_array(uid) FROM (SELECT u.user_id AS uid FROM area_users u WHERE u.area_id = a.id
                    UNION SELECT a.collector_id WHERE a.collector_id IS NOT NULL)) AS user_ids
            FROM areas a WHERE a.organization_id = ? AND a.active = 1 ORDER BY a.name, a.id`,
