@@ -140,6 +140,11 @@ describe('inventory routes', () => {
     expect((await s.get(`/inventory-docs/${sold}`)).data).toMatchObject({ voided: true, due: 0 });
     expect((await s.get(`/inventory-items/${item.uuid}`)).data).toMatchObject({ stock_qty: 3 });
     expect((await s.send('DELETE', `/inventory-docs/${sold}`, { reason: 'আবার' })).statusCode).toBe(422);
+    // A void's row in the sales book names what it takes back: a customer's return opens no bill.
+    const back = (await s.send('POST', `/inventory-items/${item.uuid}/return-customer`, { qty: 1, refund_amount: 1000, method: 'cash' })).json().data.movement_uuid;
+    expect((await s.send('DELETE', `/inventory-transactions/${back}`)).statusCode).toBe(200);
+    const voids = ((await s.get(`/inventory-sales?from=${s.today}&to=${s.today}`)).data as Json[]).filter((e) => e.reversal === true).map((e) => [e.doc, e.voids]);
+    expect(voids).toEqual(expect.arrayContaining([[sold, 'item_sale'], [back, 'return_customer']]));
     await s.assertBooks();
   });
 
