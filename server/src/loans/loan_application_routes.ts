@@ -145,9 +145,9 @@ export const loanApplicationRoutes: RouteModule = (app, { db }) => {
       const body = request.body;
       const terms = termsOf(db, org, body);
       const approve = body.approve === true;
+      if (approve && !can(user, 'loans.approve')) throw forbidden();
       // Saved approved is a decision on one's own application: the guard's first rule.
       if (approve && !mayDecide(user, user.id)) throw ownRequestRefused();
-      if (approve && !can(user, 'loans.approve')) throw forbidden();
       const plan = buildSchedule({ principal: terms.principal, rate: terms.rate, installments: terms.installments, method: terms.method, frequency: terms.frequency, startDate: terms.investDate });
       const r = db
         .prepare(
@@ -212,8 +212,8 @@ export const loanApplicationRoutes: RouteModule = (app, { db }) => {
     schema: { params: LoanParams },
     work: (request, guard) => {
       const loan = loanOf(db, request);
-      guard({ maker: loan.created_by });
       if (loan.status !== 'pending') throw stateRefused('শুধু অপেক্ষমাণ আবেদন অনুমোদন করা যায়', 'Only a pending application can be approved');
+      guard({ maker: loan.created_by });
       db.prepare("UPDATE loans SET status = 'approved' WHERE id = ?").run(loan.id);
       return { body: { data: loanJson(db, loanRow(db, loan.organization_id, loan.id)!, today(loan.organization_id)) } };
     },
