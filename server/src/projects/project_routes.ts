@@ -184,13 +184,13 @@ function checkProfitPaid(profit: number, left: number, field: string): void {
 }
 
 /**
- * An edit or void may not leave the project having paid out more profit than it made: the
+ * No entry, edit or void may leave the project having paid out more profit than it made: the
  * refusal names the profit that would be left and what was already distributed.
  */
-function checkProfitCoversPaid(before: Figures, after: Figures): void {
+function checkProfitCoversPaid(before: Figures, after: Figures, field = 'id'): void {
   if (after.distributedProfit <= after.profit || after.profit >= before.profit) return;
   throw refuse(
-    'id',
+    field,
     `এই পরিবর্তনে প্রকল্পের মুনাফা ${taka(after.profit)} হবে, যা বণ্টিত মুনাফার (${taka(after.distributedProfit)}) চেয়ে কম`,
     `This change would leave the project's profit at ${taka(after.profit)}, less than the profit already distributed (${taka(after.distributedProfit)})`,
   );
@@ -344,11 +344,15 @@ export const projectRoutes: RouteModule = (app, { db, log }) => {
         const p = projectOf(request);
         const user = userOf(request);
         const input = moneyInput(p, kind, request.body as Static<typeof MoneyBody>, user.id);
+        const before = figuresOf(liveEntries(db, p.id));
         if (kind === 'income' || kind === 'expense') {
           const held = holdForApproval(db, request, user, { kind, title: `${p.name} — ${KIND_LABEL[kind]}`, amount: input.amount, note: input.note });
           if (held) return { status: 202, body: heldBody(held) };
         }
-        return { status: 201, body: { data: entryAnswer(p, postProjectEntry(db, p, input)) } };
+        const rowId = postProjectEntry(db, p, input);
+        // An expense after a distribution may not take the profit below what was paid out of it.
+        checkProfitCoversPaid(before, figuresOf(liveEntries(db, p.id)), 'amount');
+        return { status: 201, body: { data: entryAnswer(p, rowId) } };
       },
     });
   }

@@ -120,6 +120,14 @@ describe('project money over the books', () => {
     // An income the payouts do not need can still go.
     expect((await s.send('PUT', `/projects/${id}/vouchers/${sale.id}`, { amount: 300, method: 'cash' })).statusCode).toBe(200);
     expect(s.balanced()).toBe(true);
+
+    // An expense is held to the same floor: the profit is ৳400 now, all of it paid out.
+    const settled = await s.figures(id);
+    const expense = await s.send('POST', `/projects/${id}/expense`, { amount: 50, method: 'cash' });
+    expect([expense.statusCode, Object.keys(expense.json().errors), expense.json().message_en]).toEqual([422, ['amount'], expect.stringContaining('৳350,')]);
+    expect(await s.figures(id)).toEqual(settled);
+    expect((await s.send('POST', `/projects/${id}/income`, { amount: 50, method: 'cash' })).statusCode).toBe(201);
+    expect((await s.send('POST', `/projects/${id}/expense`, { amount: 50, method: 'cash' })).statusCode).toBe(201);
   });
 
   it('posts a keyed write once, holds income for approval, and gives the collector 403 on every write', async () => {
