@@ -10,8 +10,9 @@ const isCalendarDate = (v: unknown): v is string => typeof v === 'string' && /^\
 /**
  * Balances kept whole on every day: the society's money heads (cash, banks, wallets, its own
  * fund accounts) and, per feature account, a member's savings, DPS, FDR and shares and a loan's
- * outstanding principal. An entry dated some day moves the balance of that day and of every
- * later day, so it is checked against the lowest of them, not against today's alone.
+ * outstanding principal and profit receivable. An entry dated some day moves the balance of that
+ * day and of every later day, so it is checked against the lowest of them, not against today's
+ * alone.
  */
 
 /** The member heads held per feature account, with the side their balance sits on. */
@@ -21,6 +22,7 @@ const ACCOUNT_HEADS: Readonly<Record<string, { side: 1 | -1; bn: string; en: str
   savings_fdr: { side: -1, bn: 'এফডিআরে যথেষ্ট টাকা নেই', en: 'The FDR does not hold enough' },
   share_capital: { side: -1, bn: 'শেয়ারে যথেষ্ট টাকা নেই', en: 'The shares do not hold enough' },
   loans_receivable: { side: 1, bn: 'লোনের বকেয়ার বেশি আদায় করা যায় না', en: 'More than the loan owes cannot be collected' },
+  loan_profit_receivable: { side: 1, bn: 'লোনের বকেয়া মুনাফার বেশি আদায় করা যায় না', en: 'More profit than the loan owes cannot be collected' },
 };
 
 export interface DatedLine {
@@ -100,8 +102,8 @@ export function lowestFrom(db: Db, organizationId: number, account: ChartAccount
 const taka = (paisa: number) => `৳${amountIn(paisa, 'en')}`;
 
 /** Where money enters the books, named in a refusal for want of money. */
-const MONEY_IN_BN = 'টাকা আসে সদস্যের জমা, আয় ভাউচার, ব্যাংকের শুরুর ব্যালেন্স বা ক্যাশ সমন্বয় থেকে।';
-const MONEY_IN_EN = "Money comes into the books through a member's deposit, an income voucher, a bank's opening balance or a cash adjustment.";
+const MONEY_IN_BN = 'টাকা আসে সদস্যের জমা, আয় ভাউচারে লেখা আয় বা ব্যাংকের শুরুর ব্যালেন্স থেকে; মালিকের আনা মূলধন লিখুন রিপোর্ট → ম্যানুয়াল জার্নালে: নগদ ডেবিট, মূলধন ক্রেডিট।';
+const MONEY_IN_EN = "Money comes into the books through a member's deposit, income on an income voucher or a bank's opening balance; capital the owner brings in goes in Reports → Manual journal: debit cash, credit Capital.";
 
 function refusal(d: Drawn, found: { low: number; day: string; end: number }, date: string): ApiError {
   const { low, day } = found;
@@ -180,60 +182,97 @@ interface StartOf {
   en: string;
 }
 
-/** The day a feature account began, before which no money moves on it; null when not known. */
-function startOf(db: Db, organizationId: number, subAccount: string, lines: readonly DatedLine[]): StartOf | null {
+const startAt = (date: string | null, bn: string, en: string): StartOf | null => (date ? { date, bn, en } : null);
+
+/**
+ * The member's joining as a start: no money of theirs moves, on any of their accounts, before
+ * the day they joined. Every member account (savings, DPS, FDR, shares, cash credit, loans) is
+ * held to it.
+ */
+function joinedOn(join: string | null): StartOf | null {
+  const d = isCalendarDate(join) ? join : null;
+  return startAt(d, `সদস্য ${d} তারিখে যোগ দিয়েছেন — তার আগের তারিখে তাঁর হিসাবে লেনদেন হয় না`, `The member joined on ${d}: no money moves on their account before that day`);
+}
+
+/**
+ * The days a feature account began, before which no money moves on it: its member's joining
+ * and the account's own start (a DPS's opening, a loan's application and pay-out). Empty when
+ * not known.
+ */
+function startsOf(db: Db, organizationId: number, subAccount: string, lines: readonly DatedLine[]): StartOf[] {
   const m = /^([a-z_]+):(\d+)$/.exec(subAccount);
-  if (!m) return null;
+  if (!m) return [];
   const [, kind, raw] = m;
   const id = Number(raw);
-  const one = (q: string): string | null => {
-    const row = sql(db, q).get(id, organizationId) as { d: string | null } | undefined;
-    return row && isCalendarDate(row.d) ? row.d : null;
+  /** The account's own start (`d`) and its member's join day (`j`), read from its row. */
+  const row = (table: string, start: string | null): { d: string | null; j: string | null } | null => {
+    const r = sql(
+      db,
+      `SELECT ${start ? `x.${start}` : 'NULL'} AS d, m.join_date AS j FROM ${table} x JOIN members m ON m.id = x.member_id WHERE x.id = ? AND x.organization_id = ?`,
+    ).get(id, organizationId) as { d: string | null; j: string | null } | undefined;
+    return r ? { d: isCalendarDate(r.d) ? r.d : null, j: r.j } : null;
   };
-  const at = (date: string | null, bn: string, en: string): StartOf | null => (date ? { date, bn, en } : null);
+  const starts = (...list: (StartOf | null)[]) => list.filter((s): s is StartOf => s != null);
   switch (kind) {
     case 'savings': {
-      const d = one('SELECT join_date AS d FROM members WHERE id = ? AND organization_id = ?');
-      return at(d, `সদস্য ${d} তারিখে যোগ দিয়েছেন — তার আগের তারিখে তাঁর হিসাবে লেনদেন হয় না`, `The member joined on ${d}: no money moves on their account before that day`);
+      const r = sql(db, 'SELECT join_date AS j FROM members WHERE id = ? AND organization_id = ?').get(id, organizationId) as { j: string | null } | undefined;
+      return starts(joinedOn(r?.j ?? null));
+    }
+    case 'share': {
+      const r = row('share_accounts', null);
+      return r ? starts(joinedOn(r.j)) : [];
     }
     case 'dps': {
-      const d = one('SELECT start_date AS d FROM dps_accounts WHERE id = ? AND organization_id = ?');
-      return at(d, `ডিপিএসটি ${d} তারিখে খোলা হয়েছে — তার আগের তারিখে লেনদেন হয় না`, `The DPS opened on ${d}: no money moves on it before that day`);
+      const r = row('dps_accounts', 'start_date');
+      return r ? starts(joinedOn(r.j), startAt(r.d, `ডিপিএসটি ${r.d} তারিখে খোলা হয়েছে — তার আগের তারিখে লেনদেন হয় না`, `The DPS opened on ${r.d}: no money moves on it before that day`)) : [];
     }
     case 'fdr': {
-      const d = one('SELECT start_date AS d FROM fdr_accounts WHERE id = ? AND organization_id = ?');
-      return at(d, `এফডিআরটি ${d} তারিখে খোলা হয়েছে — তার আগের তারিখে লেনদেন হয় না`, `The FDR opened on ${d}: no money moves on it before that day`);
+      const r = row('fdr_accounts', 'start_date');
+      return r ? starts(joinedOn(r.j), startAt(r.d, `এফডিআরটি ${r.d} তারিখে খোলা হয়েছে — তার আগের তারিখে লেনদেন হয় না`, `The FDR opened on ${r.d}: no money moves on it before that day`)) : [];
     }
     case 'cc': {
-      const d = one('SELECT open_date AS d FROM cc_loans WHERE id = ? AND organization_id = ?');
-      return at(d, `সিসি হিসাবটি ${d} তারিখে খোলা হয়েছে — তার আগের তারিখে লেনদেন হয় না`, `The cash-credit account opened on ${d}: no money moves on it before that day`);
+      const r = row('cc_loans', 'open_date');
+      return r
+        ? starts(joinedOn(r.j), startAt(r.d, `সিসি হিসাবটি ${r.d} তারিখে খোলা হয়েছে — তার আগের তারিখে লেনদেন হয় না`, `The cash-credit account opened on ${r.d}: no money moves on it before that day`))
+        : [];
     }
     case 'loan': {
-      // A loan begins with its pay-out: the first live entry lending on it. The pay-out itself
-      // (and a further one) is not held to an earlier pay-out.
-      if (lines.some((l) => l.subAccount === subAccount && l.account.key === 'loans_receivable' && l.debit > 0)) return null;
-      const row = sql(
+      const r = row('loans', 'invest_date');
+      if (!r) return [];
+      const applied = startAt(r.d, `লোনের আবেদন ${r.d} তারিখের — তার আগের তারিখে লোনে লেনদেন হয় না`, `The loan was applied for on ${r.d}: no money moves on it before that day`);
+      // Past the application, a loan begins with its pay-out: the first live entry lending on
+      // it. The pay-out itself (and a further one) is not held to an earlier pay-out.
+      if (lines.some((l) => l.subAccount === subAccount && l.account.key === 'loans_receivable' && l.debit > 0)) return starts(joinedOn(r.j), applied);
+      const first = sql(
         db,
         `SELECT MIN(l.entry_date) AS d FROM journal_lines l JOIN chart_accounts a ON a.id = l.account_id JOIN journal_entries e ON e.id = l.entry_id
           WHERE l.organization_id = ? AND l.sub_account = ? AND a.key = 'loans_receivable' AND l.debit > 0
             AND e.voids_entry_id IS NULL AND NOT EXISTS (SELECT 1 FROM journal_entries v WHERE v.voids_entry_id = e.id)`,
       ).get(organizationId, subAccount) as { d: string | null };
-      const d = isCalendarDate(row.d) ? row.d : null;
-      return at(d, `লোনটি ${d} তারিখে বিতরণ হয়েছে — তার আগের তারিখে কিস্তি বা লেনদেন হয় না`, `The loan was paid out on ${d}: nothing is collected on it before that day`);
+      const d = isCalendarDate(first.d) ? first.d : null;
+      const paidOut = startAt(d, `লোনটি ${d} তারিখে বিতরণ হয়েছে — তার আগের তারিখে কিস্তি বা লেনদেন হয় না`, `The loan was paid out on ${d}: nothing is collected on it before that day`);
+      return starts(joinedOn(r.j), applied, paidOut);
     }
     default:
-      return null;
+      return [];
   }
 }
 
-/** Refuses an entry dated before the day an account it moves began (a member's join, a DPS's opening, a loan's pay-out). */
+/**
+ * Refuses an entry dated before the day an account it moves began: its member's joining, a
+ * DPS's or FDR's opening, a cash-credit line's opening, a loan's application and pay-out.
+ */
 export function keepAccountsStarted(db: Db, organizationId: number, date: string, lines: readonly DatedLine[]): void {
   const seen = new Set<string>();
   for (const l of lines) {
     const sub = l.subAccount;
     if (!sub || seen.has(sub)) continue;
     seen.add(sub);
-    const start = startOf(db, organizationId, sub, lines);
-    if (start && date < start.date) throw new ApiError(422, start.bn, start.en, { date: [start.bn] }, { date: [start.en] });
+    // Of the starts the date falls before, the latest is named (the account's own on a tie): a day
+    // on or after it clears them all.
+    const missed = startsOf(db, organizationId, sub, lines).filter((s) => date < s.date);
+    if (missed.length === 0) continue;
+    const start = missed.reduce((a, b) => (b.date >= a.date ? b : a));
+    throw new ApiError(422, start.bn, start.en, { date: [start.bn] }, { date: [start.en] });
   }
 }

@@ -83,6 +83,14 @@ export function seedAreasAndMembers(demo: DemoSociety): void {
 }
 
 /**
+ * Moves a demo member's join day back to `date` when they joined after it, for an account of
+ * theirs the demo starts on that day: no money of a member moves before they joined.
+ */
+export function joinedBy(db: Db, memberId: number, date: string): void {
+  db.prepare('UPDATE members SET join_date = ? WHERE id = ? AND join_date > ?').run(date, memberId, date);
+}
+
+/**
  * Savings deposits taken by the collector over the last 30 days (none before the member joined), some of them today: each
  * member's general savings (sub-account 'savings:<member id>') and the day's collection.
  */

@@ -1,4 +1,4 @@
-import type { DemoSociety } from '../books/seed_books';
+import { joinedBy, type DemoSociety } from '../books/seed_books';
 import { headOfMethod } from '../books';
 import { addDays } from '../books/dates';
 import { sql } from '../books/sql';
@@ -44,6 +44,7 @@ export function seedCashCreditAndDhar(demo: DemoSociety): void {
   const by = demo.managerId;
   const members = demo.memberIds.filter((_, i) => i % 7 === 3).slice(0, 4);
   if (members.length === 4) {
+    members.forEach((m, k) => joinedBy(db, m, addDays(today, [0, -75, -20, -50][k])));
     openCcLoan(db, org, members[0], gold(50_000_00, 80_000_00), { approve: false, today, userId: by });
     // Opened 75 days ago: two periods' profit posted, one collection paid part of it.
     const running = openCcLoan(db, org, members[1], gold(100_000_00, 140_000_00), { approve: true, today: addDays(today, -75), userId: by });

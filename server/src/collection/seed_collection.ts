@@ -1,4 +1,4 @@
-import type { DemoSociety } from '../books/seed_books';
+import { joinedBy, type DemoSociety } from '../books/seed_books';
 import { periodAfter } from '../loans/schedule';
 import { post } from '../books';
 import { dpsSubAccount, openDps } from './collection_store';
@@ -20,6 +20,7 @@ export function seedCollection(demo: DemoSociety): void {
     const months = 3 + (i % 4);
     const start = periodAfter(demo.today, 'monthly', -months);
     const installment = (5 + (i % 6)) * 100_00;
+    joinedBy(db, memberId, start);
     const id = openDps(db, { organizationId: org, memberId, code: `D${String(i + 1).padStart(5, '0')}`, installment, startDate: start, months: 24 });
     // Paid up to the month before this one, one or two behind for some.
     const behind = i % 9 === 0 ? 2 : 0;

@@ -17,6 +17,8 @@ function setup() {
   const org = (s.db.prepare('SELECT id FROM organizations').get() as { id: number }).id;
   const memberId = (s.db.prepare('SELECT id FROM members ORDER BY account LIMIT 1 OFFSET 2').get() as { id: number }).id;
   const today = societyToday(s.db, org);
+  // The member joined two years ago: the accounts here open months back.
+  s.db.prepare('UPDATE members SET join_date = ? WHERE id = ?').run(addMonths(today, -24), memberId);
   const send = (method: 'POST' | 'PUT' | 'DELETE', url: string, body: unknown, token = owner, key?: string) =>
     s.app.inject({ method, url: `/api/v1${url}`, payload: body as Json, headers: { authorization: `Bearer ${token}`, ...(key ? { 'idempotency-key': key } : {}) } });
   const get = async (url: string, token = owner): Promise<Json> => {

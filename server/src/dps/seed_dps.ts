@@ -1,4 +1,4 @@
-import type { DemoSociety } from '../books/seed_books';
+import { joinedBy, type DemoSociety } from '../books/seed_books';
 import { headOfMethod } from '../books';
 import { sql } from '../books/sql';
 import { addMonths } from '../loans/schedule';
@@ -36,8 +36,9 @@ export function seedDpsAndFdr(demo: DemoSociety): void {
   }
 
   const members = demo.memberIds.filter((_, i) => i % 5 === 1).slice(0, 6);
-  const open = (memberId: number, amount: number, months: number, profitType: 'monthly' | 'fixed', monthsAgo: number, withScheme: boolean) =>
-    openFdr(db, {
+  const open = (memberId: number, amount: number, months: number, profitType: 'monthly' | 'fixed', monthsAgo: number, withScheme: boolean) => {
+    joinedBy(db, memberId, addMonths(demo.today, -monthsAgo));
+    return openFdr(db, {
       organizationId: org,
       memberId,
       productId: withScheme ? (fdrScheme?.id ?? null) : null,
@@ -53,6 +54,7 @@ export function seedDpsAndFdr(demo: DemoSociety): void {
       nominees: [{ id: '1', name: NOMINEE_NAMES[memberId % NOMINEE_NAMES.length], relation: 'স্ত্রী', mobile: null, nid: null, address: null, share: 100 }],
       userId: demo.managerId,
     });
+  };
   const plan: Array<[number, number, 'monthly' | 'fixed', number, boolean]> = [
     [100_000_00, 12, 'monthly', 5, false],
     [50_000_00, 12, 'fixed', 4, true],

@@ -64,6 +64,8 @@ describe('a loan through its life', () => {
     const s = setup();
     const product = (await s.call('GET', '/products?module=loan', undefined, s.owner)).json().data[0];
     expect(product).toMatchObject({ name: 'ব্যবসায়িক ঋণ (মাসিক)', interest_rate: 12 });
+    // The borrower joined before the loan's dates.
+    s.db.prepare('UPDATE members SET join_date = ? WHERE id = ?').run('2026-11-01', s.memberId);
 
     const applied = await s.send('POST', `/members/${s.memberId}/loans/apply`, {
       product_id: product.id, amount: '10000', installments: 12, frequency: 'monthly', invest_date: '2026-12-01',

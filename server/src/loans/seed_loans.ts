@@ -1,4 +1,4 @@
-import type { DemoSociety } from '../books/seed_books';
+import { joinedBy, type DemoSociety } from '../books/seed_books';
 import { addDays } from '../books/dates';
 import { headOfMethod } from '../books';
 import { buildSchedule, periodAfter, type Frequency, type InterestMethod } from './schedule';
@@ -41,6 +41,7 @@ export function seedLoans(demo: DemoSociety): void {
   );
   const apply = (memberIndex: number, productId: number, amount: number, n: number, rate: number, frequency: Frequency, date: string, status: string, reason: string | null = null) => {
     const memberId = demo.memberIds[memberIndex];
+    joinedBy(db, memberId, date);
     const method: InterestMethod = 'flat';
     const plan = buildSchedule({ principal: amount, rate, installments: n, method, frequency, startDate: date });
     const guarantor = demo.memberIds[(memberIndex + 1) % demo.memberIds.length];

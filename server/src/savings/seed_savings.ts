@@ -1,4 +1,4 @@
-import type { DemoSociety } from '../books/seed_books';
+import { joinedBy, type DemoSociety } from '../books/seed_books';
 import { sql } from '../books/sql';
 import { addDays } from '../books/dates';
 import { generalAccountOf, memberRow } from './savings_store';
@@ -36,6 +36,7 @@ export function seedSchemesAndShares(demo: DemoSociety): void {
   demo.areaIds.forEach((areaId, i) => {
     const members = byArea.all(org, areaId) as { id: number }[];
     members.forEach((m, k) => {
+      joinedBy(db, m.id, addDays(demo.today, -20 + k));
       const bought = buyShares(db, org, m.id, { count: 5 + ((i + k) % 4) * 5, productId: share, date: addDays(demo.today, -20 + k), method: 'cash', bankId: null, note: null, userId: demo.managerId });
       if (k === 1) returnShares(db, org, bought.account, { count: 2, productId: share, date: addDays(demo.today, -3), method: 'cash', bankId: null, note: null, userId: demo.managerId });
     });

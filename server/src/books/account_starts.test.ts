@@ -1,0 +1,174 @@
+import { DEMO, testServer } from '../test_server';
+import { addDays } from './dates';
+import { setApprovalRequired, trialBalance } from './index';
+import { societyToday } from '../society_clock';
+import { dateIn } from '../texts';
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- answers read loosely in the test
+type Json = Record<string, any>;
+
+/** A society with a member who joined 20 days ago and has no money yet. */
+async function setup() {
+  const s = testServer({ members: 12 });
+  const owner = s.tokenOf(DEMO.owner);
+  const manager = s.tokenOf(DEMO.manager);
+  const org = (s.db.prepare('SELECT id FROM organizations').get() as { id: number }).id;
+  const today = societyToday(s.db, org);
+  const areaId = (s.db.prepare('SELECT id FROM areas WHERE organization_id = ? LIMIT 1').get(org) as { id: number }).id;
+  const send = (method: 'POST' | 'DELETE', url: string, body?: unknown, token = owner) => s.call(method, url, body, token);
+  const joined = addDays(today, -20);
+  const made = await send('POST', '/members', { name: 'রহিম উদ্দিন', mobile: '01900000099', join: joined, area_id: areaId });
+  expect(made.statusCode).toBe(201);
+  const member = Number(made.json().data.id);
+  expect((await send('POST', `/members/${member}/general/open`)).statusCode).toBeLessThan(300);
+  const entries = () => (s.db.prepare('SELECT COUNT(*) AS n FROM journal_entries').get() as { n: number }).n;
+  const setJoin = (date: string) => s.db.prepare('UPDATE members SET join_date = ? WHERE id = ?').run(date, member);
+  /** A loan of the member's, applied for on `applied` and approved; custom terms, one instalment a month. */
+  const loan = async (applied: string, body: Json = {}) => {
+    const r = await send('POST', `/members/${member}/loans/apply`, { amount: '1000', installments: 1, profit_percent: '12', interest_method: 'flat', invest_date: applied, approve: true, ...body });
+    expect(r.statusCode).toBe(201);
+    return Number(r.json().data.id);
+  };
+  return { ...s, owner, manager, org, today, send, joined, member, entries, setJoin, loan };
+}
+
+type Setup = Awaited<ReturnType<typeof setup>>;
+
+const joinedMessage = (s: Setup) => ({
+  en: `The member joined on ${dateIn(s.joined, 'en')}: no money moves on their account before that day`,
+  bn: `সদস্য ${dateIn(s.joined, 'bn')} তারিখে যোগ দিয়েছেন — তার আগের তারিখে তাঁর হিসাবে লেনদেন হয় না`,
+});
+
+describe('no money moves on a member account before the member joined', () => {
+  // Each kind's own account begins ten days before the member joined, so only the joining holds
+  // the line back: the money is written on the day sent.
+  const kinds: Array<[string, (s: Setup) => Promise<(date: string) => Promise<{ statusCode: number; json: () => Json }>>]> = [
+    ['savings', async (s) => (date) => s.send('POST', `/members/${s.member}/general/deposit`, { amount: 100, method: 'cash', date })],
+    [
+      'DPS',
+      async (s) => {
+        const r = await s.send('POST', `/members/${s.member}/dps/open`, { installment_amount: 100, duration_months: 12, start_date: addDays(s.joined, -10) });
+        expect(r.statusCode).toBe(201);
+        return (date) => s.send('POST', `/dps/${r.json().data.id}/collect`, { amount: 100, penalty: 5, method: 'cash', date });
+      },
+    ],
+    ['FDR', async (s) => (date) => s.send('POST', `/members/${s.member}/fdr/open`, { amount: 1000, duration_months: 12, interest_rate: 9, start_date: addDays(s.joined, -10), date, method: 'cash' })],
+    ['shares', async (s) => (date) => s.send('POST', `/members/${s.member}/share/buy`, { share_count: 1, date, method: 'cash' })],
+    [
+      'cash credit',
+      async (s) => {
+        const r = await s.send('POST', `/members/${s.member}/cc-loans`, { credit_limit: '20000', profit_percent: '1.5', approve: true });
+        expect(r.statusCode).toBe(201);
+        const id = Number(r.json().data.id);
+        s.db.prepare('UPDATE cc_loans SET open_date = ? WHERE id = ?').run(addDays(s.joined, -10), id);
+        return (date) => s.send('POST', `/cc-loans/${id}/withdraw`, { amount: '100', date, method: 'cash' });
+      },
+    ],
+    // A new loan for each pay-out, applied for before the member joined; the product's fee is a line of the pay-out.
+    ['loan pay-out', async (s) => async (date) => s.send('POST', `/loans/${await s.loan(addDays(s.joined, -10))}/disburse`, { date, fee: 10, method: 'cash' })],
+    [
+      'loan instalment with a penalty',
+      async (s) => {
+        // Paid out before the member's joining day was moved later (a record from before this rule).
+        s.setJoin(addDays(s.joined, -30));
+        const id = await s.loan(addDays(s.joined, -10));
+        expect((await s.send('POST', `/loans/${id}/disburse`, { date: addDays(s.joined, -5), method: 'cash' })).statusCode).toBe(200);
+        s.setJoin(s.joined);
+        return (date) => s.send('POST', `/loans/${id}/collect`, { amount: 10, penalty: 5, method: 'cash', date });
+      },
+    ],
+  ];
+
+  it.each(kinds)('%s: refused the day before joining, in both languages and on the date field; taken on the joining day and after', async (_kind, prepare) => {
+    const s = await setup();
+    const write = await prepare(s);
+    const before = s.entries();
+    const early = await write(addDays(s.joined, -1));
+    expect(early.statusCode).toBe(422);
+    const { en, bn } = joinedMessage(s);
+    expect(early.json()).toMatchObject({ message_en: en, message_bn: bn, errors: { date: [bn] }, errors_en: { date: [en] } });
+    expect(s.entries()).toBe(before);
+    for (const date of [s.joined, addDays(s.joined, 1)]) {
+      const r = await write(date);
+      expect({ date, taken: r.statusCode < 300, refusal: r.statusCode < 300 ? null : r.json().message_en }).toEqual({ date, taken: true, refusal: null });
+    }
+    expect(trialBalance(s.db, s.org).balanced).toBe(true);
+  });
+});
+
+describe('a loan moves no money before it was applied for, and a held pay-out is judged on approval', () => {
+  it('refuses a pay-out dated before the application, naming that day; takes it on the day', async () => {
+    const s = await setup();
+    const applied = addDays(s.joined, 3);
+    const id = await s.loan(applied);
+    const early = await s.send('POST', `/loans/${id}/disburse`, { date: addDays(applied, -1), method: 'cash' });
+    expect([early.statusCode, early.json().message_en]).toEqual([422, `The loan was applied for on ${dateIn(applied, 'en')}: no money moves on it before that day`]);
+    expect(early.json().message_bn).toBe(`লোনের আবেদন ${dateIn(applied, 'bn')} তারিখের — তার আগের তারিখে লোনে লেনদেন হয় না`);
+    // A day before both the joining and the application names the later of them: a date on or after it clears both.
+    const both = await s.send('POST', `/loans/${await s.loan(addDays(s.joined, 5))}/disburse`, { date: addDays(s.joined, -1), method: 'cash' });
+    expect(both.json().message_en).toMatch(/^The loan was applied for on /);
+    expect((await s.send('POST', `/loans/${id}/disburse`, { date: applied, method: 'cash' })).statusCode).toBe(200);
+    // An instalment before the pay-out stays refused, the pay-out named on a tie with the application.
+    const beforePayOut = await s.send('POST', `/loans/${id}/collect`, { amount: 10, method: 'cash', date: addDays(applied, -1) });
+    expect([beforePayOut.statusCode, beforePayOut.json().errors_en]).toEqual([422, { date: [`The loan was paid out on ${dateIn(applied, 'en')}: nothing is collected on it before that day`] }]);
+  });
+
+  it('refuses on approval a held pay-out dated before the member joined, leaving the loan approved; one dated on the joining day is paid out', async () => {
+    const s = await setup();
+    setApprovalRequired(s.db, s.org, 'loan', true);
+    const held = async (date: string) => {
+      const id = await s.loan(addDays(s.joined, -10));
+      const r = await s.send('POST', `/loans/${id}/disburse`, { date, method: 'cash' }, s.manager);
+      expect(r.statusCode).toBe(202);
+      const request = (s.db.prepare("SELECT id FROM approval_requests WHERE status = 'pending' ORDER BY id DESC LIMIT 1").get() as { id: number }).id;
+      return { id, approve: () => s.send('POST', '/approvals/decide', { kind: 'request', id: request, action: 'approve' }) };
+    };
+    const early = await held(addDays(s.joined, -1));
+    const onTheDay = await held(s.joined);
+    const before = s.entries();
+    const refused = await early.approve();
+    expect([refused.statusCode, refused.json().message_en]).toEqual([422, joinedMessage(s).en]);
+    expect(s.entries()).toBe(before);
+    const status = (id: number) => (s.db.prepare('SELECT status FROM loans WHERE id = ?').get(id) as { status: string }).status;
+    expect(status(early.id)).toBe('approved');
+    expect((await onTheDay.approve()).statusCode).toBe(200);
+    expect(status(onTheDay.id)).toBe('disbursed');
+    expect(trialBalance(s.db, s.org).balanced).toBe(true);
+  });
+});
+
+describe("a loan's profit receivable is kept at zero or above on every day", () => {
+  it('refuses a back-dated instalment placed before an instalment voided later, when its profit would leave the receivable below zero in between', async () => {
+    const s = await setup();
+    // One instalment: 1,000 taka and 120 taka profit, paid out on the joining day.
+    const id = await s.loan(s.joined);
+    expect((await s.send('POST', `/loans/${id}/disburse`, { date: s.joined, method: 'cash' })).statusCode).toBe(200);
+    const sub = `loan:${id}`;
+    const profitByDay = () =>
+      s.db
+        .prepare(
+          `SELECT l.entry_date AS day, SUM(l.debit - l.credit) AS net FROM journal_lines l JOIN chart_accounts a ON a.id = l.account_id
+            WHERE a.key = 'loan_profit_receivable' AND l.sub_account = ? GROUP BY l.entry_date ORDER BY l.entry_date`,
+        )
+        .all(sub) as { day: string; net: number }[];
+    // The profit alone is taken ten days ago and voided today: from ten days ago to yesterday the receivable is 0.
+    const first = await s.send('POST', `/loans/${id}/collect`, { amount: 120, method: 'cash', date: addDays(s.today, -10) });
+    expect(first.statusCode).toBe(201);
+    expect((await s.send('DELETE', `/loan/transactions/${first.json().data.transaction.id}`, { reason: 'ভুল তারিখ' })).statusCode).toBe(200);
+    const before = s.entries();
+    // Placed before it, the same profit again would leave −120 taka on those days; the principal is untouched.
+    const r = await s.send('POST', `/loans/${id}/collect`, { amount: 120, method: 'cash', date: addDays(s.today, -12) });
+    expect([r.statusCode, r.json().message_en]).toEqual([422, `More profit than the loan owes cannot be collected — the balance on ${dateIn(addDays(s.today, -10), 'en')}, a later day, is ৳0`]);
+    expect(r.json().message_bn).toMatch(/^লোনের বকেয়া মুনাফার বেশি আদায় করা যায় না — পরের .* তারিখে স্থিতি ৳০$/);
+    expect(r.json().errors.amount).toHaveLength(1);
+    expect(s.entries()).toBe(before);
+    // Taken today, as the books stand, it passes; no day's receivable is below zero.
+    expect((await s.send('POST', `/loans/${id}/collect`, { amount: 120, method: 'cash' })).statusCode).toBe(201);
+    let running = 0;
+    for (const d of profitByDay()) {
+      running += d.net;
+      expect([d.day, running >= 0]).toEqual([d.day, true]);
+    }
+    expect(running).toBe(0);
+  });
+});
