@@ -6,6 +6,7 @@ import { F, moneyDate, requireAny, societyOf, Type, type Static } from '../http'
 import { addBank, balanceOf, bankBalances, bankById, entriesOfSource, holdForApproval, idempotent, paisaToTaka, post, voidEntry, voidOf, type BankRow } from '../books';
 import { heldWriteRoute } from '../approvals/held_writes';
 import { societyToday } from '../society_clock';
+import { BANK_CODE, takeNumber } from '../numbering/number_counters';
 import { BANK_SOURCES, LIVE_ENTRY } from '../fund_accounts/money_heads';
 
 const PER_PAGE = 20;
@@ -122,10 +123,8 @@ export const bankRoutes: RouteModule = (app, { db }) => {
     const row = rows.find((r) => r.id === entryId);
     return row ? movementJson(bank.id, row) : null;
   };
-  const nextCode = (org: number): string => {
-    const n = (db.prepare(`SELECT COUNT(*) AS n FROM journal_entries WHERE organization_id = ? AND voids_entry_id IS NULL AND source_type IN ('bank_deposit', 'bank_withdraw', 'bank_transfer')`).get(org) as { n: number }).n;
-    return `BT-${String(n + 1).padStart(5, '0')}`;
-  };
+  // BT-00001 upwards, never a code handed out before.
+  const nextCode = (org: number): string => `BT-${String(takeNumber(db, org, BANK_CODE)).padStart(5, '0')}`;
   const balanceOfBank = (org: number, b: BankRow) => balanceOf(db, org, b.ledgerAccountId);
 
   app.get('/banks/:id', { onRequest: [auth, viewers], schema: { params: IdParams, querystring: PageQuery } }, async (request) => {

@@ -16,6 +16,7 @@ import { stocks, stockValues } from '../inventory/stock_books';
 import { saleDocRow, sellBatch, sellInstalment, updateSale, voidSale } from '../inventory/sales/sale_store';
 import { collectFromCustomer, createCustomer, payInstalment, rowStates, voidCustomerPayment, voidInstalmentPayment, type CustomerRow, type PlanRow } from '../inventory/sales/credit_store';
 import { headOfMethod } from './index';
+import { eraseMember, purgeScope } from '../members/member_purge';
 
 const HEADS = ['cash', 'wallet:bkash', 'savings_general', 'savings_dps', 'late_fee', 'loans_receivable', 'loan_profit_receivable', 'capital', 'salary'] as const;
 const TODAY = '2026-12-10';
@@ -33,7 +34,10 @@ type Action =
   | { kind: 'reset'; society: 0 | 1 }
   | { kind: 'wallet'; society: 0 | 1 }
   | { kind: 'shop'; society: 0 | 1; day: number; what: 'buy' | 'sell' | 'edit' | 'void' | 'collect' | 'uncollect' | 'plan' | 'pay' | 'unpay'; qty: number; pick: number }
-  | { kind: 'read'; society: 0 | 1 };
+  | { kind: 'read'; society: 0 | 1 }
+  | { kind: 'deposit'; society: 0 | 1; day: number; saver: 1 | 2; amount: number; head: 'cash' | 'wallet:bkash'; spent: { day: number; keep: number } | null }
+  | { kind: 'spend'; society: 0 | 1; day: number; head: 'cash' | 'wallet:bkash'; keep: number }
+  | { kind: 'purge'; society: 0 | 1; saver: 1 | 2 };
 
 const head = fc.constantFrom(...HEADS);
 const society = fc.constantFrom<0 | 1>(0, 1);
@@ -81,6 +85,29 @@ const action: fc.Arbitrary<Action> = fc.oneof(
       .map((r): Action => ({ kind: 'shop', ...r })),
   },
   { weight: 3, arbitrary: society.map((s): Action => ({ kind: 'read', society: s })) },
+  // A saver's deposit, most often spent (the head spent down from that day or a later one), the
+  // society's money spent down to little from some day on, and a saver purged.
+  {
+    weight: 5,
+    arbitrary: fc
+      .record({
+        society,
+        day: fc.nat({ max: DAYS.length - 1 }),
+        saver: fc.constantFrom<1 | 2>(1, 2),
+        amount: fc.integer({ min: 1, max: 5_000_00 }),
+        head: fc.constantFrom<'cash' | 'wallet:bkash'>('cash', 'wallet:bkash'),
+        spent: fc.option(fc.record({ day: fc.nat({ max: DAYS.length - 1 }), keep: fc.constantFrom(0, 1, 100_00) }), { freq: 4 }),
+      })
+      .map((r): Action => ({ kind: 'deposit', ...r })),
+  },
+  // Spent mostly in the last days, after most deposits.
+  {
+    weight: 3,
+    arbitrary: fc
+      .record({ society, day: fc.nat({ max: 3 }), head: fc.constantFrom<'cash' | 'wallet:bkash'>('cash', 'wallet:bkash'), keep: fc.constantFrom(0, 1, 100_00, 3_000_00) })
+      .map((r): Action => ({ kind: 'spend', ...r })),
+  },
+  { weight: 3, arbitrary: fc.record({ society, saver: fc.constantFrom<1 | 2>(1, 2) }).map((r): Action => ({ kind: 'purge', ...r })) },
 );
 
 /** The same data file opened afresh, as a restarted server finds it: nothing kept in memory. */
@@ -125,6 +152,49 @@ function daysBelowZero(db: Db, org: number): string[] {
     .all({ org }) as { what: string }[];
   return [...heads, ...accounts].map((r) => r.what);
 }
+
+const MONEY_HEADS = "a.type = 'asset' AND a.group_key IN ('cash', 'bank', 'wallet', 'fund')";
+
+/** The head's lowest closing balance from `day` on (that day's included), summed afresh from the lines. */
+function lowestFrom(db: Db, org: number, key: string, day: string): number {
+  const days = db
+    .prepare(
+      `SELECT SUM(l.debit - l.credit) OVER (ORDER BY l.entry_date RANGE UNBOUNDED PRECEDING) AS balance, l.entry_date AS d
+         FROM journal_lines l JOIN chart_accounts a ON a.id = l.account_id WHERE a.organization_id = ? AND a.key = ?`,
+    )
+    .all(org, key) as { balance: number; d: string }[];
+  const onDay = days.filter((r) => r.d <= day).at(-1)?.balance ?? 0;
+  return Math.min(onDay, ...days.filter((r) => r.d > day).map((r) => r.balance));
+}
+
+/**
+ * The money heads' days that would close below zero, and lower than they do now, without the
+ * given entries: each day a head has lines, its balance summed afresh with and without them.
+ */
+function loweredBelowZero(db: Db, org: number, entries: readonly number[]): string[] {
+  const gone = JSON.stringify(entries);
+  return (
+    db
+      .prepare(
+        `SELECT key || ' ' || day AS what FROM (
+           SELECT a.key, d.day,
+                  (SELECT SUM(l.debit - l.credit) FROM journal_lines l WHERE l.account_id = a.id AND l.entry_date <= d.day) AS now,
+                  (SELECT COALESCE(SUM(l.debit - l.credit), 0) FROM journal_lines l WHERE l.account_id = a.id AND l.entry_date <= d.day AND l.entry_id NOT IN (SELECT value FROM json_each(@gone))) AS without
+             FROM chart_accounts a JOIN (SELECT DISTINCT account_id, entry_date AS day FROM journal_lines) d ON d.account_id = a.id
+            WHERE a.organization_id = @org AND ${MONEY_HEADS})
+          WHERE without < 0 AND without < now`,
+      )
+      .all({ org, gone }) as { what: string }[]
+  ).map((r) => r.what);
+}
+
+const count = (db: Db, table: string) => (db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
+
+/** What a refused purge must leave as it was: every row of the books and of the member's records. */
+const purgeWitness = (db: Db, member: number) =>
+  ['journal_lines', 'journal_entries', 'head_days', 'delete_logs'].map((t) => count(db, t)).concat(
+    ['members WHERE id = ?', 'general_accounts WHERE member_id = ?', 'journal_lines WHERE member_id = ?'].map((q) => (db.prepare(`SELECT COUNT(*) AS n FROM ${q}`).get(member) as { n: number }).n),
+  );
 
 /** Every figure the server keeps between requests for the society, as the live server gives it. */
 function keptFigures(db: Db, org: number) {
@@ -171,7 +241,7 @@ function world() {
 /** The DPS accounts of both societies, in id order: a line's `dps:` sub-account may name one of another society. */
 const dpsIds = (db: Db) => (db.prepare('SELECT id FROM dps_accounts ORDER BY id').all() as { id: number }[]).map((r) => r.id);
 
-test('random back-dated, voided and erased entries of two societies, their wallets put away and taken up, their DPS accounts opened, closed and moved, their shops buying, selling and editing and voiding bills, keep every balance at or above zero on every day and every kept figure equal to a fresh sum', () => {
+test('random back-dated, voided and erased entries of two societies, their wallets put away and taken up, their DPS accounts opened, closed and moved, their shops buying, selling and editing and voiding bills, the deposits of their savers spent and the savers purged or refused, keep every balance at or above zero on every day and every kept figure equal to a fresh sum', () => {
   fc.assert(
     fc.property(fc.array(action, { minLength: 10, maxLength: 40, size: 'max' }), (actions) => {
       const { db, orgs, members, savers, takers } = world();
@@ -184,6 +254,8 @@ test('random back-dated, voided and erased entries of two societies, their walle
       const shopCustomers: (CustomerRow | undefined)[] = [];
       const shopServices: (ItemRow | undefined)[] = [];
       const bills: Array<{ society: 0 | 1; uuid: string }> = [];
+      // Savers purged for good: nothing is written in their names again.
+      const purged = new Set<number>();
       for (const a of actions) {
         if (a.kind === 'post') {
           if (a.debit === a.credit) continue;
@@ -198,6 +270,7 @@ test('random back-dated, voided and erased entries of two societies, their walle
                 : null;
           // A member's line on a DPS, savings or loan head, now and then: the member's kept holdings follow it.
           const memberId = !a.member || sub == null ? null : sub.startsWith('savings:') ? savers[a.society][a.sub % 3] : members[a.society];
+          if (sub?.startsWith('savings:') && purged.has(savers[a.society][a.sub % 3])) continue;
           const lines: LineInput[] = [
             { account: a.debit, debit: a.amount, subAccount: sub, memberId },
             { account: a.credit, credit: a.amount, subAccount: sub, memberId },
@@ -250,6 +323,60 @@ test('random back-dated, voided and erased entries of two societies, their walle
         } else if (a.kind === 'open') {
           // After a reset the new account may take an id whose sub-account lines are still in the other society's books.
           openDps(db, { organizationId: orgs[a.society], memberId: members[a.society], code: `D${++codes}`, installment: a.instalment, startDate: DAYS[a.day], months: 4 });
+        } else if (a.kind === 'deposit' || a.kind === 'spend') {
+          // A saver's deposit into cash or the wallet, and the head spent down to `keep` at its lowest from a day on.
+          const saver = a.kind === 'deposit' ? savers[a.society][a.saver] : null;
+          if (saver != null && purged.has(saver)) continue;
+          const org = orgs[a.society];
+          const write = (day: number, type: string, lines: LineInput[]) => {
+            try {
+              const e = post(db, { organizationId: org, date: DAYS[day], narration: '', userId: null, source: { type }, lines });
+              posted.push({ id: e.id, society: a.society, date: DAYS[day] });
+            } catch (err) {
+              if (!(err instanceof ApiError && err.statusCode === 422)) throw err;
+            }
+          };
+          if (a.kind === 'deposit') {
+            write(a.day, 'savings_deposit', [
+              { account: a.head, debit: a.amount },
+              { account: 'savings_general', credit: a.amount, subAccount: `savings:${saver}`, memberId: saver },
+            ]);
+          }
+          const spending = a.kind === 'spend' ? a : a.spent && { day: Math.min(a.day, a.spent.day), keep: a.spent.keep };
+          const amount = spending ? lowestFrom(db, org, a.head, DAYS[spending.day]) - spending.keep : 0;
+          if (spending && amount > 0) {
+            write(spending.day, 'journal', [
+              { account: 'salary', debit: amount },
+              { account: a.head, credit: amount },
+            ]);
+          }
+        } else if (a.kind === 'purge') {
+          // A saver erased for good, as the purge route does, unless that would leave a money head
+          // below zero on some day: then refused with nothing erased.
+          const org = orgs[a.society];
+          const saver = savers[a.society][a.saver];
+          if (purged.has(saver)) continue;
+          const scope = purgeScope(db, org, saver);
+          const lowered = loweredBelowZero(db, org, scope);
+          const before = purgeWitness(db, saver);
+          let refused: ApiError | null = null;
+          try {
+            db.transaction(() => {
+              eraseMember(db, org, saver);
+              db.prepare('DELETE FROM members WHERE id = ?').run(saver);
+            })();
+          } catch (err) {
+            if (!(err instanceof ApiError && err.statusCode === 422)) throw err;
+            refused = err;
+          }
+          if (refused) {
+            expect([refused.messageEn, lowered.length > 0]).toEqual([expect.stringContaining('would stand at ৳-'), true]);
+            expect(purgeWitness(db, saver)).toEqual(before);
+          } else {
+            expect(lowered).toEqual([]);
+            purged.add(saver);
+            for (let i = posted.length - 1; i >= 0; i--) if (scope.includes(posted[i].id)) posted.splice(i, 1);
+          }
         } else if (a.kind === 'standing' && a.what === 'saver') {
           // A saver with no area taken into one, or out of it again, with every payment they made.
           const saver = savers[a.pick % 2][a.pick % 3];

@@ -8,6 +8,7 @@ import { generalBalance, savingsSub } from '../savings/savings_store';
 import { guarantorsShown } from '../files/file_links';
 import { profitOf, profitSchedule, type Frequency, type ProfitBasis, type ProfitTerms, type RateBasis } from './cc_profit';
 import { amountIn } from '../texts';
+import { CASH_CREDIT_CODE, takeNumber } from '../numbering/number_counters';
 
 export const CC_RECEIVABLE = 'cc_receivable';
 export const CC_PROFIT_RECEIVABLE = 'cc_profit_receivable';
@@ -289,12 +290,9 @@ export interface CcTermsInput {
   note: string | null;
 }
 
+/** The society's next cash-credit code, CC-0001 upwards, never one handed out before. */
 function nextCode(db: Db, org: number): string {
-  const n = (sql(db, 'SELECT COUNT(*) AS n FROM cc_loans WHERE organization_id = ?').get(org) as { n: number }).n;
-  for (let i = n + 1; ; i++) {
-    const code = `CC-${String(i).padStart(4, '0')}`;
-    if (!sql(db, 'SELECT 1 FROM cc_loans WHERE organization_id = ? AND code = ?').get(org, code)) return code;
-  }
+  return `CC-${String(takeNumber(db, org, CASH_CREDIT_CODE)).padStart(4, '0')}`;
 }
 
 export function openCcLoan(db: Db, org: number, memberId: number, t: CcTermsInput, o: { approve: boolean; today: string; userId: number }): CcLoanRow {

@@ -6,6 +6,7 @@ import type { Json } from '../http';
 import { ensureHead, refuse } from '../cash_credit/cc_store';
 import { wireMomentOf } from '../society_clock';
 import { amountIn } from '../texts';
+import { DHAR_CODE, takeNumber } from '../numbering/number_counters';
 
 export const DHAR_RECEIVABLE = 'dhar_receivable';
 export const dharSub = (id: number) => `dhar:${id}`;
@@ -107,12 +108,8 @@ export function dharAccountJson(db: Db, a: DharRow): Json {
 
 export function createDhar(db: Db, org: number, input: { name: string; mobile: string | null; address: string | null; note: string | null; userId: number }): DharRow {
   ensureDharHead(db, org);
-  const n = (sql(db, 'SELECT COUNT(*) AS n FROM dhar_accounts WHERE organization_id = ?').get(org) as { n: number }).n;
-  let code = '';
-  for (let i = n + 1; ; i++) {
-    code = `DHR-${String(i).padStart(3, '0')}`;
-    if (!sql(db, 'SELECT 1 FROM dhar_accounts WHERE organization_id = ? AND code = ?').get(org, code)) break;
-  }
+  // DHR-001 upwards, never a code handed out before.
+  const code = `DHR-${String(takeNumber(db, org, DHAR_CODE)).padStart(3, '0')}`;
   const r = sql(db, 'INSERT INTO dhar_accounts (organization_id, code, name, mobile, address, note, created_by) VALUES (?, ?, ?, ?, ?, ?, ?)').run(
     org,
     code,

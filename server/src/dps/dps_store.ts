@@ -8,6 +8,7 @@ import { addMonths, periodAfter } from '../loans/schedule';
 import { DPS_INSTALMENT, dpsFigures, dpsSubAccount, type DpsFigures, type DpsRow } from '../collection/collection_store';
 import { societyDayOfStored } from '../society_clock';
 import { amountIn } from '../texts';
+import { DPS_CODE, takeNumber } from '../numbering/number_counters';
 
 export { DPS_INSTALMENT, dpsFigures, postDpsCollect, type DpsCollect, type DpsFigures } from '../collection/collection_store';
 
@@ -106,12 +107,9 @@ export function openDpsAccount(db: Db, input: DpsOpenInput): number {
   return id;
 }
 
+/** The society's next DPS code, D00001 upwards, never one handed out before. */
 export function nextDpsCode(db: Db, org: number): string {
-  const n = (sql(db, 'SELECT COUNT(*) AS n FROM dps_accounts WHERE organization_id = ?').get(org) as { n: number }).n;
-  for (let k = n + 1; ; k++) {
-    const code = `D${String(k).padStart(5, '0')}`;
-    if (!sql(db, 'SELECT 1 FROM dps_accounts WHERE organization_id = ? AND code = ?').get(org, code)) return code;
-  }
+  return `D${String(takeNumber(db, org, DPS_CODE)).padStart(5, '0')}`;
 }
 
 export interface ScheduledInstalment {

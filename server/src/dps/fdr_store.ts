@@ -7,6 +7,7 @@ import { roundHalfAway } from '../../../src/core/utils/rounding';
 import { addMonths } from '../loans/schedule';
 import { memberBrief, memberWire, nomineeList, wholeMonths } from './dps_store';
 import { amountIn } from '../texts';
+import { FDR_CODE, takeNumber } from '../numbering/number_counters';
 
 type Json = Record<string, unknown>;
 
@@ -48,12 +49,9 @@ export function fdrProfit(amount: number, rate: number, months: number): { profi
   return { profit: roundHalfAway((amount * rate * months) / 1200), monthly: roundHalfAway((amount * rate) / 1200) };
 }
 
+/** The society's next FDR code, F00001 upwards, never one handed out before. */
 function nextFdrCode(db: Db, org: number): string {
-  const n = (sql(db, 'SELECT COUNT(*) AS n FROM fdr_accounts WHERE organization_id = ?').get(org) as { n: number }).n;
-  for (let k = n + 1; ; k++) {
-    const code = `F${String(k).padStart(5, '0')}`;
-    if (!sql(db, 'SELECT 1 FROM fdr_accounts WHERE organization_id = ? AND code = ?').get(org, code)) return code;
-  }
+  return `F${String(takeNumber(db, org, FDR_CODE)).padStart(5, '0')}`;
 }
 
 function record(db: Db, fdr: { id: number; organization_id: number }, entryId: number, kind: string, r: { cycle?: number | null; method?: string | null; toGeneral?: boolean; note?: string | null; userId: number | null }): void {

@@ -11,6 +11,7 @@ import { buildSchedule, FREQUENCIES, INTEREST_METHODS, type Frequency, type Inte
 import { guarantorsOf, loanJson, loanNotFound, loanRow, type LoanRow } from './loan_store';
 import { LoanParams, loanOf, MemberParams, noteField, stateRefused } from './loan_route_kit';
 import { amountIn } from '../texts';
+import { LOAN_CODE, takeNumber } from '../numbering/number_counters';
 import { decisionRoute, mayDecide, ownRequestRefused } from '../approvals/decision_guard';
 
 const memberNotFound = () => new ApiError(404, 'সদস্য পাওয়া যায়নি', 'Member not found');
@@ -122,12 +123,9 @@ function guarantorPosition(loan: LoanRow, raw: unknown): number {
   return position;
 }
 
+/** The society's next loan code, L00001 upwards, never one handed out before. */
 function nextCode(db: Db, org: number): string {
-  const r = db.prepare('SELECT COUNT(*) AS n FROM loans WHERE organization_id = ?').get(org) as { n: number };
-  for (let k = r.n + 1; ; k++) {
-    const code = `L${String(k).padStart(5, '0')}`;
-    if (!db.prepare('SELECT 1 FROM loans WHERE organization_id = ? AND code = ?').get(org, code)) return code;
-  }
+  return `L${String(takeNumber(db, org, LOAN_CODE)).padStart(5, '0')}`;
 }
 
 /** Loan applications: apply, change, guarantor photos, approve, reject and delete. */

@@ -1,6 +1,7 @@
 import type { Db } from '../db';
 import { ApiError } from '../errors';
 import { sql } from '../books/sql';
+import { meetingCode, takeNumber } from '../numbering/number_counters';
 import type { Json } from '../http';
 
 export type Scope = 'director' | 'member' | 'both';
@@ -52,13 +53,13 @@ export function meetingRow(db: Db, org: number, id: number): MeetingRow | null {
   return (sql(db, 'SELECT * FROM meetings WHERE id = ? AND organization_id = ? AND deleted_at IS NULL').get(id, org) as MeetingRow | undefined) ?? null;
 }
 
-/** The next code of the meeting's year: SB-2026-001, SB-2026-002 … (letters, digits and hyphens only). */
+/**
+ * The next code of the meeting's year: SB-2026-001, SB-2026-002 … (letters, digits and hyphens
+ * only), never one handed out before.
+ */
 function nextCode(db: Db, org: number, moment: string): string {
   const year = moment.slice(0, 4);
-  const prefix = `SB-${year}-`;
-  const rows = sql(db, 'SELECT code FROM meetings WHERE organization_id = ? AND code LIKE ?').all(org, `${prefix}%`) as { code: string }[];
-  const top = rows.reduce((n, r) => Math.max(n, Number(r.code.slice(prefix.length)) || 0), 0);
-  return `${prefix}${String(top + 1).padStart(3, '0')}`;
+  return `SB-${year}-${String(takeNumber(db, org, meetingCode(year))).padStart(3, '0')}`;
 }
 
 export function createMeeting(db: Db, org: number, m: MeetingInput, userId: number): MeetingRow {

@@ -4,6 +4,7 @@ import { post } from '../books/posting';
 import { headOfMethod } from '../books/banks';
 import { memberSavings } from '../books/queries';
 import { sql } from '../books/sql';
+import { MEMBER_NUMBER, noteNumber, peekNumber, takeNumber } from '../numbering/number_counters';
 import { fileLink } from '../files/file_links';
 import { isName, readField } from '../http/fields';
 import { moneyDate } from '../http/request';
@@ -64,9 +65,9 @@ export interface MemberContext {
   today: string;
 }
 
+/** The member number a new member would be given: above every one the society ever handed out. */
 export function nextAccount(db: Db, organizationId: number): number {
-  const row = sql(db, 'SELECT COALESCE(MAX(account), 0) + 1 AS next FROM members WHERE organization_id = ?').get(organizationId) as { next: number };
-  return row.next;
+  return peekNumber(db, organizationId, MEMBER_NUMBER);
 }
 
 function areaIdOf(db: Db, organizationId: number, v: unknown): number | null {
@@ -186,7 +187,8 @@ export function createMember(ctx: MemberContext, sent: Json, uuid: string | null
       const taken = sql(db, 'SELECT 1 FROM members WHERE organization_id = ? AND account = ?').get(organizationId, wanted);
       if (taken) throw new MemberRefusal('account', 'এই সদস্য নম্বর আগেই ব্যবহার হয়েছে', 'This member number is already in use');
     }
-    const account = wanted ?? nextAccount(db, organizationId);
+    const account = wanted ?? takeNumber(db, organizationId, MEMBER_NUMBER);
+    if (wanted != null) noteNumber(db, organizationId, MEMBER_NUMBER, wanted);
     const admission = paisaOf(body.admission_fee, 'admission_fee');
     const other = paisaOf(body.other_fee, 'other_fee');
     const opening = paisaOf(body.opening_balance, 'opening_balance');
@@ -234,6 +236,7 @@ export function updateMember(ctx: MemberContext, id: number, sent: Json): void {
     if (wanted !== row.account) {
       const taken = sql(db, 'SELECT 1 FROM members WHERE organization_id = ? AND account = ? AND id <> ?').get(organizationId, wanted, id);
       if (taken) throw new MemberRefusal('account', 'এই সদস্য নম্বর আগেই ব্যবহার হয়েছে', 'This member number is already in use');
+      noteNumber(db, organizationId, MEMBER_NUMBER, wanted);
     }
     sql(db, 
       'UPDATE members SET account = ?, name = ?, mobile = ?, payload = ?, area_id = ?, join_date = COALESCE(?, join_date), sms_notify = ? WHERE id = ?',

@@ -185,11 +185,9 @@ function saveProduct(db: Db, org: number, module: Module, f: Record<string, unkn
   const cols = ['name', 'frequency', 'installment_amount', 'duration_months', 'interest_rate', 'interest_method', 'profit_type', 'share_price', 'min_amount', 'max_amount', 'status'];
   const values = cols.map((c) => (f[c] === undefined ? (c === 'interest_rate' ? 0 : null) : f[c]));
   if (id == null) {
-    // Scheme ids start above a million, apart from the loan products' own.
-    const r = sql(
-      db,
-      `INSERT INTO products (id, organization_id, module, ${cols.join(', ')}) VALUES (COALESCE((SELECT MAX(id) FROM products), 1000000) + 1, ?, ?, ${cols.map(() => '?').join(', ')})`,
-    ).run(org, module, ...values);
+    // Scheme ids start above a million, apart from the loan products' own (the table's sequence
+    // starts there), and are never handed out again after a scheme is erased.
+    const r = sql(db, `INSERT INTO products (organization_id, module, ${cols.join(', ')}) VALUES (?, ?, ${cols.map(() => '?').join(', ')})`).run(org, module, ...values);
     return Number(r.lastInsertRowid);
   }
   sql(db, `UPDATE products SET ${cols.map((c) => `${c} = ?`).join(', ')} WHERE id = ?`).run(...values, id);
