@@ -50,7 +50,7 @@ describe('money heads are never paid out below zero', () => {
       expect([name, r.json().message_en]).toEqual([name, expect.stringMatching(/^Not enough balance — .*: ৳\d/)]);
     }
     const refused = (await s.send('POST', '/vouchers', { type: 'expense', amount: over, method: 'cash' })).json();
-    expect(refused.message_en).toBe(`Not enough balance — Cash in hand: ৳${s.cash() / 100}. Money comes into the books through a member's deposit, an income voucher, a bank's opening balance or a cash adjustment.`);
+    expect(refused.message_en).toBe(`Not enough balance — Cash in hand: ৳${s.cash() / 100}. Money comes into the books through a member's deposit, income on an income voucher or a bank's opening balance; capital the owner brings in goes in Reports → Manual journal: debit cash, credit Capital.`);
     // The head and its balance come with it, for the app to write in its own money format.
     expect(refused.shortfall).toEqual({ head: 'cash', head_bn: expect.any(String), head_en: 'Cash in hand', balance: s.cash() / 100 });
     expect(entries()).toBe(before);

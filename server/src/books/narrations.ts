@@ -78,6 +78,8 @@ const PHRASES: ReadonlyArray<readonly [string, string]> = [
   ['কিস্তি আদায়', 'Instalment collected'],
   ['ভর্তির টাকা', 'Admission money'],
   ['ভর্তি ফি', 'Admission fee'],
+  ['অন্যান্য ফি', 'Other fees'],
+  ['প্রারম্ভিক সঞ্চয় জমা', 'Opening savings deposit'],
   ['ডিপিএস মুনাফা', 'DPS profit'],
   ['ডিপিএস বন্ধের চার্জ', 'DPS closing charge'],
 ];

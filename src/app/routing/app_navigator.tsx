@@ -11,6 +11,7 @@ import { locationOfStack, namedRoutes, routeOfPath, screenRegistry, type RootSta
 import { appTitle } from './app_title';
 import type { AppRouter } from './router';
 import { lazyScreen } from '@/core/navigation/lazy_screen';
+import { RestoredWithoutArguments } from '@/shared/navigation/route_result';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -22,13 +23,20 @@ const MemberShell = lazyScreen(() => import('@/features/member_portal/presentati
 
 const withLocaleCache = new WeakMap<React.ComponentType, React.ComponentType>();
 
-/** Every page re-renders when the language changes, keeping its state. */
+/**
+ * Every page re-renders when the language changes, keeping its state; one the browser's history
+ * brought back without its arguments goes back instead of drawing itself on none.
+ */
 function withLocale(Page: React.ComponentType): React.ComponentType {
   let wrapped = withLocaleCache.get(Page);
   if (!wrapped) {
-    const WithLocale = (props: object) => {
+    const WithLocale = (props: { route?: { params?: object } }) => {
       useAtomValue(localeProvider);
-      return <Page {...props} />;
+      return (
+        <RestoredWithoutArguments routeParams={props.route?.params}>
+          <Page {...(props as object)} />
+        </RestoredWithoutArguments>
+      );
     };
     wrapped = WithLocale;
     withLocaleCache.set(Page, wrapped);

@@ -1,6 +1,7 @@
 import axios from 'axios';
 import { ApiException, messageOf } from './api_exception';
-import { Shapes } from './answer_shapes';
+import { AnswerFormatError, Shapes } from './answer_shapes';
+import { UnsafePathSegmentError } from './path';
 import { GET } from './endpoint_kit';
 import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
@@ -122,9 +123,11 @@ describe('a refusal for want of money', () => {
   const refusal = { message: 'পর্যাপ্ত ব্যালেন্স নেই — নগদ: ৳500', message_en: 'Not enough balance — Cash in hand: ৳500', errors: { amount: ['পর্যাপ্ত ব্যালেন্স নেই — নগদ: ৳500'] }, shortfall: { head: 'cash', head_bn: 'নগদ', head_en: 'Cash in hand', balance: 1500.5 } };
 
   it.each([
-    ['bn', null, glued('পর্যাপ্ত ব্যালেন্স নেই — নগদ: ৳ ১,৫০০.৫০। টাকা আসে সদস্যের জমা, আয় ভাউচার, ব্যাংকের শুরুর ব্যালেন্স বা ক্যাশ সমন্বয় থেকে।')],
-    ['bn', { decimals: 0, rounding: 'floor' }, glued('পর্যাপ্ত ব্যালেন্স নেই — নগদ: ৳ ১,৫০০। টাকা আসে সদস্যের জমা, আয় ভাউচার, ব্যাংকের শুরুর ব্যালেন্স বা ক্যাশ সমন্বয় থেকে।')],
-    ['en', null, glued("Not enough balance — Cash in hand: ৳ 1,500.50. Money comes into the books through a member's deposit, an income voucher, a bank's opening balance or a cash adjustment.")],
+    ['bn', null, glued('পর্যাপ্ত ব্যালেন্স নেই — নগদ: ৳ ১,৫০০.৫০। টাকা আসে সদস্যের জমা, আয় ভাউচারে লেখা আয় বা ব্যাংকের শুরুর ব্যালেন্স থেকে; মালিকের আনা মূলধন লিখুন রিপোর্ট → ম্যানুয়াল জার্নালে: নগদ ডেবিট, মূলধন ক্রেডিট।')],
+    // A whole-taka format would show ৳ ১,৫০০ (or ১,৫০১ rounded): the balance that decides the refusal is shown to the paisa.
+    ['bn', { decimals: 0, rounding: 'floor' }, glued('পর্যাপ্ত ব্যালেন্স নেই — নগদ: ৳ ১,৫০০.৫০। টাকা আসে সদস্যের জমা, আয় ভাউচারে লেখা আয় বা ব্যাংকের শুরুর ব্যালেন্স থেকে; মালিকের আনা মূলধন লিখুন রিপোর্ট → ম্যানুয়াল জার্নালে: নগদ ডেবিট, মূলধন ক্রেডিট।')],
+    ['en', null, glued("Not enough balance — Cash in hand: ৳ 1,500.50. Money comes into the books through a member's deposit, income on an income voucher or a bank's opening balance; capital the owner brings in goes in Reports → Manual journal: debit cash, credit Capital.")],
+    ['bn', { decimals: 0, rounding: 'nearest' }, glued('পর্যাপ্ত ব্যালেন্স নেই — নগদ: ৳ ১,৫০০.৫০। টাকা আসে সদস্যের জমা, আয় ভাউচারে লেখা আয় বা ব্যাংকের শুরুর ব্যালেন্স থেকে; মালিকের আনা মূলধন লিখুন রিপোর্ট → ম্যানুয়াল জার্নালে: নগদ ডেবিট, মূলধন ক্রেডিট।')],
   ] as const)('reads in %s with the balance in the society money format %j and where money comes in', async (lang, format, want) => {
     L10n.sync(lang);
     Bn.moneyFormat = format;
@@ -183,6 +186,10 @@ describe('messageOf: what a page shows of a failure or an answer, in its languag
     ['a blank refusal with a fallback', 'en', bare, { fallback: 'Could not' }, 'Could not'],
     ['an answer without a message, with a fallback', 'en', {}, { fallback: 'Done' }, 'Done'],
     ['an error of the app', 'en', new Error('boom'), {}, 'boom'],
+    ['a read with an empty id, on a Bengali page', 'bn', new UnsafePathSegmentError(''), {}, 'এই পাতার তথ্য পাওয়া যায়নি — পেছনে গিয়ে আবার খুলুন'],
+    ['a read with an empty id, on an English page', 'en', new UnsafePathSegmentError(''), {}, "This page's details are missing — go back and open it again"],
+    ['an answer of the wrong shape', 'en', new AnswerFormatError('expected an object answer'), {}, 'Something went wrong, try again'],
+    ['a fault in the code', 'bn', new TypeError("Cannot read properties of undefined (reading 'id')"), {}, GENERIC],
   ])('%s', (_, lang, x, options, want) => {
     L10n.sync(lang);
     expect(messageOf(x, options)).toBe(want);

@@ -2,6 +2,8 @@ import axios, { type AxiosError } from 'axios';
 import { L10n } from '@/core/l10n/l10n';
 import { serverText } from '@/core/l10n/server_text';
 import { Bn } from '@/core/utils/bn';
+import { AnswerFormatError } from './answer_shapes';
+import { UnsafePathSegmentError } from './path';
 
 type Json = Record<string, unknown>;
 
@@ -73,12 +75,13 @@ export class ApiException extends Error {
 
   /**
    * A refusal for want of money as the app says it: the head's balance in the society's money
-   * format, and where money comes into the books.
+   * format, to the paisa whatever its decimal places (a balance rounded up would seem to hold
+   * what was refused), and where money comes into the books, the owner's capital too.
    */
   private get shortfallText(): string | null {
     const s = this.shortfall;
     if (s == null) return null;
-    return L10n.p('পর্যাপ্ত ব্যালেন্স নেই — {head}: {balance}। টাকা আসে সদস্যের জমা, আয় ভাউচার, ব্যাংকের শুরুর ব্যালেন্স বা ক্যাশ সমন্বয় থেকে।', { head: s.head, balance: Bn.money(s.paisa) });
+    return L10n.p('পর্যাপ্ত ব্যালেন্স নেই — {head}: {balance}। টাকা আসে সদস্যের জমা, আয় ভাউচারে লেখা আয় বা ব্যাংকের শুরুর ব্যালেন্স থেকে; মালিকের আনা মূলধন লিখুন রিপোর্ট → ম্যানুয়াল জার্নালে: নগদ ডেবিট, মূলধন ক্রেডিট।', { head: s.head, balance: Bn.moneyToThePaisa(s.paisa) });
   }
 
   /**
@@ -119,6 +122,19 @@ export class ApiException extends Error {
 }
 
 /**
+ * An error's text as a person is shown it: the app's own errors carry their message in the page's
+ * language; a fault of the code or of an answer's shape (in a developer's words) is told in a
+ * person's.
+ */
+function peoplesText(e: Error): string {
+  if (e instanceof UnsafePathSegmentError) return L10n.t('এই পাতার তথ্য পাওয়া যায়নি — পেছনে গিয়ে আবার খুলুন');
+  if (e instanceof AnswerFormatError || e instanceof TypeError || e instanceof RangeError || e instanceof SyntaxError || e instanceof ReferenceError) {
+    return L10n.t('সমস্যা হয়েছে, আবার চেষ্টা করুন');
+  }
+  return e.message;
+}
+
+/**
  * What a page shows for a failure or for a server answer's message, in the page's language: a
  * server refusal's English twin on an English page (its first field error first when
  * `firstField`), an answer's `message_en` beside its `message`, an error's own text otherwise;
@@ -127,7 +143,7 @@ export class ApiException extends Error {
 export function messageOf(x: unknown, options: { firstField?: boolean; fallback?: string } = {}): string {
   let text: string;
   if (x instanceof ApiException) text = options.firstField ? x.shownText : x.localized;
-  else if (x instanceof Error) text = x.message;
+  else if (x instanceof Error) text = peoplesText(x);
   else if (isObject(x)) text = serverText(asText(x.message_bn ?? x.message), asText(x.message_en));
   else text = x == null ? '' : String(x);
   return text.trim() !== '' || options.fallback === undefined ? text.trim() : options.fallback;

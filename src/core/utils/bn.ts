@@ -57,6 +57,20 @@ function isValidDate(d: Date | null | undefined): d is Date {
 }
 
 /**
+ * The taka the society's money format shows for integer paisa, on its grid of decimal places
+ * (0 to 2) after its rounding ("none" prints rounded to the places); null before the format is known.
+ */
+function societyShown(p: number): { taka: number; places: number } | null {
+  const format = Bn.moneyFormat;
+  if (format == null) return null;
+  const places = Math.min(2, Math.max(0, Math.trunc(Number.isFinite(format.decimals) ? format.decimals : 0)));
+  const power = places === 0 ? 1 : places === 1 ? 10 : 100;
+  const taka = p / 100;
+  const x = format.rounding === 'floor' ? Math.floor(Number((taka * power).toFixed(6))) / power : roundHalfAway(taka, places);
+  return { taka: x, places };
+}
+
+/**
  * Bengali digits, numbers, money and dates. Every number is first written with US-English
  * symbols and grouping by thousands ("1,234,567"), then its digits are swapped for Bengali
  * digits when the language is Bengali and the society's country writes them.
@@ -121,14 +135,18 @@ export const Bn = {
    */
   money(paisa: number): string {
     const p = Number.isFinite(paisa) ? roundHalfAway(paisa) : 0;
-    const format = Bn.moneyFormat;
-    if (format == null) return Bn.taka(p);
-    // The society's own format: its decimal places (0 to 2) and its rounding.
-    const places = Math.min(2, Math.max(0, Math.trunc(Number.isFinite(format.decimals) ? format.decimals : 0)));
-    const power = places === 0 ? 1 : places === 1 ? 10 : 100;
-    const taka = p / 100;
-    const x = format.rounding === 'nearest' ? roundHalfAway(taka, places) : format.rounding === 'floor' ? Math.floor(Number((taka * power).toFixed(6))) / power : taka;
-    return Bn.withSymbol(Bn.d(groupedText(x, places)));
+    const shown = societyShown(p);
+    return shown == null ? Bn.taka(p) : Bn.withSymbol(Bn.d(groupedText(shown.taka, shown.places)));
+  },
+
+  /**
+   * `money` when the society's format shows the figure to the paisa, else `taka`: for a figure
+   * that decides something (the balance a refusal names), which rounding must not move.
+   */
+  moneyToThePaisa(paisa: number): string {
+    const p = Number.isFinite(paisa) ? roundHalfAway(paisa) : 0;
+    const shown = societyShown(p);
+    return shown != null && roundHalfAway(shown.taka * 100) === p ? Bn.money(p) : Bn.taka(p);
   },
 
   /** The name of month 1 to 12, translated. */

@@ -12,17 +12,32 @@ export type AmountRounding = 'nearest' | 'floor' | 'none' | (string & {});
  * Bengali digits when `bnDigits` is set and Bengali digits apply.
  */
 export function formatAmount(value: number, bnDigits: boolean, decimals: number, rounding: AmountRounding): string {
-  const places = Math.min(2, Math.max(0, Math.trunc(Number.isFinite(decimals) ? decimals : 0)));
-  let x = Number.isFinite(value) ? value : 0;
-  if (rounding === 'nearest') {
-    x = roundHalfAway(x, places);
-  } else if (rounding === 'floor') {
+  const text = groupedText(roundedAmount(value, decimals, rounding), formatPlaces(decimals));
+  return bnDigits ? Bn.d(text) : text;
+}
+
+function formatPlaces(decimals: number): number {
+  return Math.min(2, Math.max(0, Math.trunc(Number.isFinite(decimals) ? decimals : 0)));
+}
+
+/**
+ * The amount `formatAmount` shows, as a number on its grid of `decimals` places (a "none"
+ * rounding is shown rounded to the places, halves away from zero).
+ */
+export function roundedAmount(value: number, decimals: number, rounding: AmountRounding): number {
+  const places = formatPlaces(decimals);
+  const x = Number.isFinite(value) ? value : 0;
+  if (rounding === 'floor') {
     const power = pow10(places);
     // The fixed-point text removes floating-point noise (0.29 × 100 = 28.999999999999996).
-    x = Math.floor(Number((x * power).toFixed(6))) / power;
+    return Math.floor(Number((x * power).toFixed(6))) / power;
   }
-  const text = groupedText(x, places);
-  return bnDigits ? Bn.d(text) : text;
+  return roundHalfAway(x, places);
+}
+
+/** True when the format shows the amount as it is, to the paisa. */
+export function formatKeepsPaisa(value: number, decimals: number, rounding: AmountRounding): boolean {
+  return toPaisa(roundedAmount(value, decimals, rounding)) === toPaisa(value);
 }
 
 function pow10(places: number): number {

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { createElement, useEffect, type ReactNode } from 'react';
 import { StackActions, useNavigation } from '@react-navigation/native';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import type { ScreenName, ScreenParams } from './app_navigation';
@@ -10,9 +10,21 @@ export type AnyNavigation = Pick<NavigationProp<ParamListBase>, 'navigate' | 'go
 
 const waiting = new Map<string, (value: unknown) => void>();
 // The arguments of screens pushed for a result, kept here rather than in the route so that
-// none of them reaches the browser's address bar or history.
+// none of them reaches the browser's address bar or history. They outlive the screen: the
+// browser's back and forward buttons bring a page left long ago back from its kept route, which
+// carries only the key, and the page reads its arguments again. The oldest are let go past
+// `KEPT_ARGUMENTS`; a page brought back without them leaves at once (`RestoredWithoutArguments`).
 const argumentsByKey = new Map<string, object>();
+export const KEPT_ARGUMENTS = 300;
 let next = 1;
+
+function keepArguments(resultKey: string, params: object): void {
+  argumentsByKey.set(resultKey, params);
+  for (const oldest of argumentsByKey.keys()) {
+    if (argumentsByKey.size <= KEPT_ARGUMENTS) break;
+    argumentsByKey.delete(oldest);
+  }
+}
 
 /** The arguments a screen pushed for a result is given (its route carries only `resultKey`). */
 export type ResultArguments<Name extends ScreenName> = Omit<NonNullable<ScreenParams[Name]>, 'resultKey'>;
@@ -35,7 +47,7 @@ export function pushNamedForResult<T>(navigation: Pick<AnyNavigation, 'dispatch'
   const resultKey = `result-${next++}`;
   return new Promise<T | null>((resolve) => {
     waiting.set(resultKey, resolve as (v: unknown) => void);
-    argumentsByKey.set(resultKey, params);
+    keepArguments(resultKey, params);
     navigation.dispatch(StackActions.push(name, { resultKey }));
   });
 }
@@ -45,7 +57,7 @@ export function replaceNamedForResult<T>(navigation: Pick<AnyNavigation, 'dispat
   const resultKey = `result-${next++}`;
   return new Promise<T | null>((resolve) => {
     waiting.set(resultKey, resolve as (v: unknown) => void);
-    argumentsByKey.set(resultKey, params);
+    keepArguments(resultKey, params);
     navigation.dispatch(StackActions.replace(name, { resultKey }));
   });
 }
@@ -59,12 +71,20 @@ export function routeArguments<T extends object>(routeParams: object | undefined
   return own != null && Object.keys(own).some((k) => k !== 'resultKey') ? own : null;
 }
 
+/**
+ * True for a route pushed for a result whose arguments are no longer kept: a page the browser's
+ * history brought back after they were let go (or after a reload).
+ */
+export function argumentsLost(routeParams: object | undefined): boolean {
+  const key = (routeParams as { resultKey?: unknown } | undefined)?.resultKey;
+  return typeof key === 'string' && !argumentsByKey.has(key);
+}
+
 /** Hands the screen's value to whoever pushed it (once; later calls do nothing). */
 export function completeRoute(resultKey: string | undefined, value: unknown): void {
   if (resultKey == null) return;
   const resolve = waiting.get(resultKey);
   waiting.delete(resultKey);
-  argumentsByKey.delete(resultKey);
   resolve?.(value);
 }
 
@@ -80,4 +100,12 @@ export function LeaveAtOnce(): null {
     if (navigation.canGoBack()) navigation.goBack();
   }, [navigation]);
   return null;
+}
+
+/**
+ * Every page of a navigator: one the browser's history brought back without the arguments it
+ * was pushed with is never drawn on empty ones; it goes back at once to the page below it.
+ */
+export function RestoredWithoutArguments({ routeParams, children }: { routeParams: object | undefined; children: ReactNode }): ReactNode {
+  return argumentsLost(routeParams) ? createElement(LeaveAtOnce) : children;
 }

@@ -141,6 +141,6 @@ export const banksFundsRows: ReadonlyArray<readonly [string, string]> = [
   ['ব্যাংক এডিট', 'Edit bank'],
   ['ব্যাংক যোগ করুন', 'Add bank'],
   ['পর্যাপ্ত ব্যালেন্স নেই', 'Not enough balance'],
-  ['পর্যাপ্ত ব্যালেন্স নেই — {head}: {balance}। টাকা আসে সদস্যের জমা, আয় ভাউচার, ব্যাংকের শুরুর ব্যালেন্স বা ক্যাশ সমন্বয় থেকে।', "Not enough balance — {head}: {balance}. Money comes into the books through a member's deposit, an income voucher, a bank's opening balance or a cash adjustment."],
+  ['পর্যাপ্ত ব্যালেন্স নেই — {head}: {balance}। টাকা আসে সদস্যের জমা, আয় ভাউচারে লেখা আয় বা ব্যাংকের শুরুর ব্যালেন্স থেকে; মালিকের আনা মূলধন লিখুন রিপোর্ট → ম্যানুয়াল জার্নালে: নগদ ডেবিট, মূলধন ক্রেডিট।', "Not enough balance — {head}: {balance}. Money comes into the books through a member's deposit, income on an income voucher or a bank's opening balance; capital the owner brings in goes in Reports → Manual journal: debit cash, credit Capital."],
   ['প্রারম্ভিক জের', 'Opening balance'],
 ];

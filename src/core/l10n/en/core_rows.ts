@@ -291,6 +291,7 @@ export const coreGroups: ReadonlyArray<ReadonlyArray<readonly [string, string]>>
     ["কিছু একটা সমস্যা হয়েছে", "Something went wrong"],
     ["ইন্টারনেট কানেকশন নেই", "No internet connection"],
     ["সমস্যা হয়েছে, আবার চেষ্টা করুন", "Something went wrong, try again"],
+    ["এই পাতার তথ্য পাওয়া যায়নি — পেছনে গিয়ে আবার খুলুন", "This page's details are missing — go back and open it again"],
   ],
   // Formatting and country texts
   [

@@ -1,6 +1,8 @@
 import { VoucherCategory } from '../data/cash_models';
 import { voucherFileName } from '../data/voucher_print';
-import { presets, selectedPresets } from './screens/cashbook_screen';
+import { presets, selectedPresets, shownMove } from './screens/cashbook_screen';
+import { MoneyFormatSettings } from '@/features/settings/application/settings_rules';
+import { L10n } from '@/core/l10n/l10n';
 import { differenceOf } from './screens/cash_closing_screen';
 import { sortedHeads } from './screens/voucher_categories_screen';
 import { gridTiles, tileLook } from '../../expenses/presentation/screens/money_entry_screen';
@@ -81,5 +83,45 @@ describe('payables and shared files', () => {
   it('leaves out a payable without a uuid, and names a voucher file by its code or "voucher"', () => {
     expect(payableView({ amount: 5 }, '2026-12-27')).toBeNull();
     expect([voucherFileName('EV/2026/7', 'png'), voucherFileName(null, 'pdf'), voucherFileName(' ', 'png')]).toEqual(['EV20267.png', 'voucher.pdf', 'voucher.png']);
+  });
+});
+
+describe("money shown in a whole-taka society's format", () => {
+  // The set-up wizard's default: no decimal places, amounts taken with paisa.
+  const whole = new MoneyFormatSettings(0, 'none', false, '৳');
+  const nbsp = (t: string) => t.replace(/ /g, '\u00A0');
+  beforeAll(() => L10n.sync('en'));
+  afterAll(() => L10n.sync('bn'));
+
+  it.each([
+    ['a 25-paisa gap', 0.25, '৳ 0.25'],
+    ['a gap the format shows', 10.25, '৳ 10'],
+    ['no gap', 0, '৳ 0'],
+  ])('a closing gap: %s', (_, gap, want) => {
+    expect(whole.neverNone(gap)).toBe(nbsp(want));
+  });
+
+  it('a balance that decides something is shown to the paisa, and as the format shows it when it has none', () => {
+    expect([whole.toThePaisa(1750.5), whole.toThePaisa(1750), new MoneyFormatSettings(2, 'none', false, '৳').toThePaisa(1750)]).toEqual(
+      ['৳ 1,750.50', '৳ 1,750', '৳ 1,750.00'].map(nbsp),
+    );
+  });
+
+  it("the cash book's movements are the differences of its shown balances, so the column adds up", () => {
+    // Opening 100.40, then +0.60, +10.45, −20.35, +50.40: each rounded alone gives +1, +10, −20,
+    // +50 (+41) while the shown balance goes from 100 to 142 (141.50).
+    const opening = 100.4;
+    const moves = [0.6, 10.45, -20.35, 50.4];
+    let balance = opening;
+    const shown: number[] = [];
+    for (const m of moves) {
+      const before = balance;
+      balance = Math.round((balance + m) * 100) / 100;
+      shown.push(Number(shownMove(whole, before, balance).replace(/[^0-9.]/g, '')) * Math.sign(m));
+    }
+    expect(shown).toEqual([1, 10, -20, 51]);
+    expect(whole.rounded(opening) + shown.reduce((a, b) => a + b, 0)).toBe(whole.rounded(balance));
+    // A move the rounded balances hide (100.70 and 101.00 both show 101) is never shown as nothing.
+    expect(shownMove(whole, 100.7, 101)).toBe(nbsp('৳ 0.30'));
   });
 });

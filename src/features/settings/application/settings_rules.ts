@@ -4,7 +4,7 @@ import { countryProvider } from '@/core/country/country_provider';
 import type { Country } from '@/core/country/country';
 import { loadableOf } from '@/core/providers/loadable';
 import { MONEY_SPACE } from '@/core/utils/bn';
-import { formatAmount } from '@/core/utils/money';
+import { formatAmount, formatKeepsPaisa, roundedAmount, toPaisa } from '@/core/utils/money';
 import type { SettingsCatalog } from '../data/settings_models';
 import { settingsProvider } from './settings_providers';
 
@@ -46,6 +46,22 @@ export class MoneyFormatSettings {
 
   /** An amount in currency units (taka, never paisa) with the symbol. */
   money = (amount: number): string => `${this.symbol}${MONEY_SPACE}${formatAmount(amount, this.bnDigits, this.decimals, this.rounding)}`;
+
+  /** The amount as `money` shows it, as a number (taka). */
+  rounded = (amount: number): number => roundedAmount(amount, this.decimals, this.rounding);
+
+  /**
+   * An amount to the paisa, in the society's digits and symbol: `money` when the format shows it
+   * whole, else with two decimals. For a figure that decides something (a refusal's balance).
+   */
+  toThePaisa = (amount: number): string =>
+    formatKeepsPaisa(amount, this.decimals, this.rounding) ? this.money(amount) : `${this.symbol}${MONEY_SPACE}${formatAmount(amount, this.bnDigits, 2, 'nearest')}`;
+
+  /**
+   * `money`, except that an amount the format would show as nothing (a 25-paisa gap as
+   * "৳ 0") is shown to the paisa: a gap is never shown as none.
+   */
+  neverNone = (amount: number): string => (toPaisa(amount) !== 0 && toPaisa(this.rounded(amount)) === 0 ? this.toThePaisa(amount) : this.money(amount));
 }
 
 /** The catalogue when one is loaded, else null (still loading, or failed). */

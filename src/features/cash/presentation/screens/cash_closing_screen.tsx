@@ -135,7 +135,7 @@ function CountTab({ onSaved }: { onSaved: () => void }) {
         <AppText color={Palette.grey}>{L10n.p('খাতা অনুযায়ী: {tk}', { tk: format.money(c.todayAmount) })}</AppText>
         {c.isBalanced ? null : (
           <AppText bold color={EXPENSE} testID="closing-saved-difference">
-            {c.isSurplus ? L10n.p('উদ্বৃত্ত: {tk}', { tk: format.money(c.difference) }) : L10n.p('ঘাটতি: {tk}', { tk: format.money(-c.difference) })}
+            {c.isSurplus ? L10n.p('উদ্বৃত্ত: {tk}', { tk: format.neverNone(c.difference) }) : L10n.p('ঘাটতি: {tk}', { tk: format.neverNone(-c.difference) })}
           </AppText>
         )}
       </View>,
@@ -180,7 +180,7 @@ function CountTab({ onSaved }: { onSaved: () => void }) {
             <View style={[styles.strip, { backgroundColor: css(withOpacity(diff.kind === 'match' ? INCOME : EXPENSE, 0.1)) }]} testID={`closing-${diff.kind}`}>
               <MaterialIcons name={diff.kind === 'match' ? 'check-circle' : 'error'} size={18} color={css(diff.kind === 'match' ? INCOME : EXPENSE)} />
               <AppText bold color={diff.kind === 'match' ? INCOME : EXPENSE}>
-                {diff.kind === 'match' ? L10n.t('ক্যাশ মিলেছে') : L10n.p(diff.kind === 'surplus' ? 'উদ্বৃত্ত {tk}' : 'ঘাটতি {tk}', { tk: format.money(diff.amount) })}
+                {diff.kind === 'match' ? L10n.t('ক্যাশ মিলেছে') : L10n.p(diff.kind === 'surplus' ? 'উদ্বৃত্ত {tk}' : 'ঘাটতি {tk}', { tk: format.neverNone(diff.amount) })}
               </AppText>
             </View>
           ) : null}
@@ -267,7 +267,7 @@ function HistoryTab() {
                 </AppText>
               </View>
               <AppText bold color={matched ? INCOME : EXPENSE} testID={`closing-card-difference-${c.id}`}>
-                {matched ? L10n.t('মিলেছে') : c.difference > 0 ? `+\u00A0${format.money(c.difference)}` : `\u2212\u00A0${format.money(-c.difference)}`}
+                {matched ? L10n.t('মিলেছে') : c.difference > 0 ? `+\u00A0${format.neverNone(c.difference)}` : `\u2212\u00A0${format.neverNone(-c.difference)}`}
               </AppText>
             </View>
           );

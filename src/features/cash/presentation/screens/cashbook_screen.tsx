@@ -12,7 +12,8 @@ import { loadableOf } from '@/core/providers/loadable';
 import { apiClientProvider } from '@/core/providers/providers';
 import { AppText } from '@/core/ui/app_text';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
-import { moneyFormatProvider } from '@/features/settings/application/settings_rules';
+import { moneyFormatProvider, type MoneyFormatSettings } from '@/features/settings/application/settings_rules';
+import { toPaisa } from '@/core/utils/money';
 import type { Cashbook, CashbookRow } from '../../data/cash_models';
 import { cashbookKey, cashbookProvider, readCashbookPage } from '../../application/cash_providers';
 import { EXPENSE, INCOME, cashStyles, pickDateRange, ymd, Permitted } from '../widgets/cash_widgets';
@@ -158,7 +159,6 @@ type Item = { key: string; row: CashbookRow } | { key: 'head' } | { key: 'more' 
 /** The period's figures on top, then its rows a page at a time as the list is scrolled. */
 function BookList({ book, refreshing, onRefresh }: { book: Cashbook; refreshing: boolean; onRefresh: () => void }) {
   const format = useAtomValue(moneyFormatProvider);
-  const money = format.money;
   const pages = useLaterPages(book);
   const reach = useNearEnd(() => void pages.loadMore(), LOAD_MORE_WITHIN_PX);
   const items: Item[] = [{ key: 'head' }];
@@ -177,8 +177,8 @@ function BookList({ book, refreshing, onRefresh }: { book: Cashbook; refreshing:
       onEndReachedThreshold={1}
       scrollEventThrottle={100}
       renderItem={({ item }) => {
-        if ('row' in item) return <BookRow row={item.row} money={money} />;
-        if (item.key === 'head') return <Head book={book} money={money} />;
+        if ('row' in item) return <BookRow row={item.row} format={format} />;
+        if (item.key === 'head') return <Head book={book} format={format} />;
         if (item.key === 'empty') return <Empty />;
         if (item.key === 'failed') {
           return (
@@ -204,8 +204,23 @@ function RangeChip({ label, on, onPress, testID }: { label: string; on: boolean;
   );
 }
 
+/**
+ * A movement of the cash book as shown: the difference of the two balances around it as the
+ * society's format rounds them, so that the shown balances and movements add up down the page
+ * (each rounded on its own, they drift a taka apart); one that rounds to nothing is shown to the
+ * paisa.
+ */
+export function shownMove(format: MoneyFormatSettings, before: number, after: number): string {
+  const real = Math.abs(toPaisa(after) - toPaisa(before)) / 100;
+  const moved = Math.abs(toPaisa(format.rounded(after)) - toPaisa(format.rounded(before))) / 100;
+  return moved === 0 && real !== 0 ? format.toThePaisa(real) : format.money(moved);
+}
+
 /** What the period holds over all its pages: the opening, the totals and the closing. */
-function Head({ book, money }: { book: Cashbook; money: (n: number) => string }) {
+function Head({ book, format }: { book: Cashbook; format: MoneyFormatSettings }) {
+  const money = format.money;
+  // The totals as movements from the opening through all that came in to the closing.
+  const afterIn = book.opening + book.totalIn;
   return (
     <View style={styles.head}>
       {book.offline ? (
@@ -224,7 +239,7 @@ function Head({ book, money }: { book: Cashbook; money: (n: number) => string })
               {L10n.sense('মোট জমা', 'Total in')}
             </AppText>
             <AppText bold color={INCOME} testID="cashbook-total-in">
-              {money(book.totalIn)}
+              {shownMove(format, book.opening, afterIn)}
             </AppText>
           </View>
           <View style={styles.divider} />
@@ -233,7 +248,7 @@ function Head({ book, money }: { book: Cashbook; money: (n: number) => string })
               {L10n.t('মোট খরচ')}
             </AppText>
             <AppText bold color={EXPENSE} testID="cashbook-total-out">
-              {money(book.totalOut)}
+              {shownMove(format, afterIn, book.closing)}
             </AppText>
           </View>
         </View>
@@ -282,7 +297,7 @@ function BalanceCard({ label, date, amount, color, icon, testID }: { label: stri
   );
 }
 
-function BookRow({ row: r, money }: { row: CashbookRow; money: (n: number) => string }) {
+function BookRow({ row: r, format }: { row: CashbookRow; format: MoneyFormatSettings }) {
   const color = r.isIn ? INCOME : EXPENSE;
   const title = serverText(r.memo, r.memoEn) || r.sourceBn;
   return (
@@ -306,9 +321,9 @@ function BookRow({ row: r, money }: { row: CashbookRow; money: (n: number) => st
         </View>
       </View>
       <View style={styles.amounts}>
-        <AppText bold color={color}>{`${r.isIn ? '+' : '\u2212'} ${money(r.isIn ? r.in : r.out)}`}</AppText>
+        <AppText bold color={color}>{`${r.isIn ? '+' : '\u2212'} ${shownMove(format, r.balance - r.in + r.out, r.balance)}`}</AppText>
         <AppText size={12} color={Palette.grey}>
-          {L10n.p('ব্যাল. {tk}', { tk: money(r.balance) })}
+          {L10n.p('ব্যাল. {tk}', { tk: format.money(r.balance) })}
         </AppText>
       </View>
     </View>

@@ -14,6 +14,7 @@ import type { AppStore } from '@/core/providers/notifier';
 import { AppText } from '@/core/ui/app_text';
 import { PlaceholderPage } from '@/shared/widgets/placeholder_page';
 import { TabShownContext } from '@/shared/navigation/tab_shown';
+import { RestoredWithoutArguments } from '@/shared/navigation/route_result';
 import { Frozen, useLastShown } from '@/shared/navigation/frozen';
 import '@/shared/navigation/page_keyframes';
 import { HelpFab } from '@/shared/help/help_fab';
@@ -229,12 +230,17 @@ export function HomeShell(): React.JSX.Element {
 const SelectedTab = createContext(0);
 
 const localeWrapped = new WeakMap<React.ComponentType, React.ComponentType>();
+/** A page drawn again in a new language; one brought back by the browser's history without its arguments goes back. */
 function withLocale(Page: React.ComponentType): React.ComponentType {
   let w = localeWrapped.get(Page);
   if (!w) {
-    const Wrapped = (props: object) => {
+    const Wrapped = (props: { route?: { params?: object } }) => {
       useAtomValue(localeProvider);
-      return <Page {...props} />;
+      return (
+        <RestoredWithoutArguments routeParams={props.route?.params}>
+          <Page {...(props as object)} />
+        </RestoredWithoutArguments>
+      );
     };
     w = Wrapped;
     localeWrapped.set(Page, w);
