@@ -23,16 +23,21 @@ beforeAll(async () => {
   expect(member).toBeGreaterThan(0);
 });
 
+const one = (query: string) => (s.db.prepare(query).get(org) as { uuid: string }).uuid;
 const pages = () => [
   ['ledger', `/reports/ledger/${findAccount(s.db, org, 'cash')!.id}/html`],
   ['passbook', `/reports/passbook/${member}/html`],
   ['loans outstanding', '/reports/loans-outstanding-html?status=all'],
   ['delete log', '/reports/delete-logs-html'],
+  ['sale receipt', `/inventory-receipt/${one("SELECT uuid FROM inventory_docs WHERE organization_id = ? AND kind = 'sell' AND voided_at IS NULL ORDER BY id LIMIT 1")}`],
+  ['customer statement', `/inventory-customers/${one('SELECT c.uuid FROM inventory_customers c WHERE c.organization_id = ? AND EXISTS (SELECT 1 FROM inventory_docs d WHERE d.customer_uuid = c.uuid) ORDER BY c.id LIMIT 1')}/statement`],
+  ['stock report', '/inventory-report-html?type=stock'],
 ];
 
 /** The page's visible text: no style, no tags. */
 const textOf = (html: string) => html.replace(/<style>[\s\S]*?<\/style>/g, '').replace(/<[^>]+>/g, ' ');
-const AMOUNT = /[-]?[0-9০-৯][0-9০-৯,]*\.[0-9০-৯]{2}/g;
+/** An amount as the pages write one: with the taka sign, or with two decimals. */
+const AMOUNT = /৳-?[0-9০-৯][0-9০-৯,.]*|-?[0-9০-৯][0-9০-৯,]*\.[0-9০-৯]{2}/g;
 
 test.each(['bn', 'en'])('every printable page in %s names its language, sets its text in the font the server gives, and writes its figures in the language’s digits', async (lang) => {
   for (const [what, url] of pages()) {
@@ -47,16 +52,16 @@ test.each(['bn', 'en'])('every printable page in %s names its language, sets its
     // The page's own policy lets that font in.
     const fontSrc = /font-src ([^;]+)/.exec(String(res.headers['content-security-policy']))![1].split(' ');
     expect(fontSrc.includes(link.origin) || fontSrc.includes("'self'")).toBe(true);
-    expect(html).toMatch(/body \{ font-family: 'Kalpurush'/);
+    expect(html).toMatch(/body\s*\{\s*font-family:\s*'Kalpurush'/);
     const text = textOf(html);
     const amounts = text.match(AMOUNT) ?? [];
     if (what !== 'delete log') expect([what, amounts.length > 0]).toEqual([what, true]);
-    for (const a of amounts) expect([what, a]).toEqual([what, expect.stringMatching(lang === 'bn' ? /^-?[০-৯,]+\.[০-৯]{2}$/ : /^-?[0-9,]+\.[0-9]{2}$/)]);
+    for (const a of amounts) expect([what, a]).toEqual([what, expect.not.stringMatching(lang === 'bn' ? /[0-9]/ : /[০-৯]/)]);
     // Dates read as the screens write them.
     if (what === 'passbook') expect(text).toMatch(lang === 'bn' ? /[০-৯]{1,2} (জানুয়ারি|ফেব্রুয়ারি|মার্চ|এপ্রিল|মে|জুন|জুলাই|আগস্ট|সেপ্টেম্বর|অক্টোবর|নভেম্বর|ডিসেম্বর) [০-৯]{4}/ : /\d{1,2} [A-Z][a-z]+ \d{4}/);
     // The column titles are in the page's language.
     const titles = [...html.matchAll(/<th[^>]*>([^<]*)<\/th>/g)].map((m) => m[1]);
-    expect(titles.length).toBeGreaterThan(3);
+    if (what !== 'sale receipt') expect([what, titles.length > 3]).toEqual([what, true]);
     for (const t of titles) expect([what, t, /[\u0980-\u09FF]/.test(t)]).toEqual([what, t, lang === 'bn']);
     if (what === 'delete log') expect(text).toMatch(lang === 'bn' ? /মোট [০-৯]+/ : /Total \d+/);
   }

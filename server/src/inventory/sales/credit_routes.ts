@@ -40,6 +40,8 @@ import {
   type PlanRow,
 } from './credit_store';
 import { esc, refuse, takaText } from './sales_books';
+import { printPage, printPageHeaders, type PrintPage } from '../../print/print_page';
+import { requestLang } from '../../texts';
 import { daysBetween, SCHEDULE_KINDS } from './schedule';
 import { addDays } from '../../books/dates';
 import { asciiDigits } from '../../http/digits';
@@ -276,25 +278,27 @@ export function customerDetail(db: Db, c: CustomerRow, today: string, per?: numb
   };
 }
 
-/** The customer's statement as a printable page; every typed field escaped. */
-export function customerStatementHtml(db: Db, c: CustomerRow, orgName: string, today: string): string {
+/** The customer's statement as a printable page in the page's language; every typed field escaped. */
+export function customerStatementHtml(db: Db, c: CustomerRow, orgName: string, today: string, p: PrintPage): string {
   const d = customerDetail(db, c, today);
+  const { w } = p;
+  const taka = (v: number) => p.d(takaText(v));
   const rows: string[] = [];
   const bills = sql(
     db,
     `SELECT uuid, doc_date, total - discount AS net, paid, kind FROM inventory_docs WHERE organization_id = ? AND customer_uuid = ? AND kind IN ('sell', 'sell_installment') AND voided_at IS NULL ORDER BY doc_date, id`,
   ).all(c.organization_id, c.uuid) as { uuid: string; doc_date: string; net: number; paid: number; kind: string }[];
-  for (const b of bills) rows.push(`<tr><td>${esc(b.doc_date)}</td><td>${b.kind === 'sell' ? 'বিক্রয়' : 'কিস্তিতে বিক্রয়'}</td><td class="n">${takaText(b.net)}</td><td class="n">${takaText(b.paid)}</td></tr>`);
-  for (const p of d.due_payments as Json[]) rows.push(`<tr><td>${esc(p.date)}</td><td>বাকি আদায়${p.note ? ` — ${esc(p.note)}` : ''}</td><td class="n"></td><td class="n">${takaText(p.amount as number)}</td></tr>`);
-  for (const p of d.payments as Json[]) rows.push(`<tr><td>${esc(p.pay_date)}</td><td>কিস্তি ${esc(p.installment_no)}</td><td class="n"></td><td class="n">${takaText(p.amount as number)}</td></tr>`);
-  const plans = (d.plans as Json[]).map((p) => `<tr><td>${esc(p.start_date)}</td><td>${esc(p.status)}</td><td class="n">${takaText(p.receivable_amount as number)}</td><td class="n">${takaText(p.due_total as number)}</td></tr>`);
-  return `<!doctype html><html lang="bn"><head><meta charset="utf-8"><title>${esc(c.name)}</title>
-<style>body{font-family:sans-serif;margin:16px;color:#1a1a1a}table{width:100%;border-collapse:collapse;margin:8px 0}td,th{border-bottom:1px solid #ddd;padding:6px;text-align:left}.n{text-align:right}h1{font-size:20px;margin:0}h2{font-size:16px}</style></head>
-<body><h1>${esc(orgName)}</h1><p>গ্রাহক স্টেটমেন্ট — ${esc(today)}</p>
-<h2>${esc(c.name)}</h2><p>${esc(c.phone ?? '')} ${esc(c.address ?? '')}</p>
-<p>মোট বিক্রয়: ${takaText(d.sales as number)} · আদায়: ${takaText(d.paid as number)} · বর্তমান বাকি: <b>${takaText(d.balance as number)}</b></p>
-<table><tr><th>তারিখ</th><th>বিবরণ</th><th class="n">বিক্রয়</th><th class="n">পরিশোধ</th></tr>${rows.join('')}</table>
-${plans.length ? `<h2>কিস্তি প্ল্যান</h2><table><tr><th>শুরু</th><th>অবস্থা</th><th class="n">আদায়যোগ্য</th><th class="n">বাকি</th></tr>${plans.join('')}</table>` : ''}
+  for (const b of bills) rows.push(`<tr><td>${esc(p.date(b.doc_date))}</td><td>${b.kind === 'sell' ? w('বিক্রয়', 'Sale') : w('কিস্তিতে বিক্রয়', 'Sale on instalments')}</td><td class="n">${taka(b.net)}</td><td class="n">${taka(b.paid)}</td></tr>`);
+  for (const x of d.due_payments as Json[]) rows.push(`<tr><td>${esc(p.date(String(x.date ?? '')))}</td><td>${w('বাকি আদায়', 'Due collected')}${x.note ? ` — ${esc(x.note)}` : ''}</td><td class="n"></td><td class="n">${taka(x.amount as number)}</td></tr>`);
+  for (const x of d.payments as Json[]) rows.push(`<tr><td>${esc(p.date(String(x.pay_date ?? '')))}</td><td>${w('কিস্তি', 'Instalment')} ${esc(p.d(String(x.installment_no ?? '')))}</td><td class="n"></td><td class="n">${taka(x.amount as number)}</td></tr>`);
+  const plans = (d.plans as Json[]).map((x) => `<tr><td>${esc(p.date(String(x.start_date ?? '')))}</td><td>${esc(x.status)}</td><td class="n">${taka(x.receivable_amount as number)}</td><td class="n">${taka(x.due_total as number)}</td></tr>`);
+  return `${p.htmlOpen}<head><meta charset="utf-8"><title>${esc(c.name)}</title>
+<style>${p.fontStyle}body{font-family:${p.family};margin:16px;color:#1a1a1a}table{width:100%;border-collapse:collapse;margin:8px 0}td,th{border-bottom:1px solid #ddd;padding:6px;text-align:left}.n{text-align:right}h1{font-size:20px;margin:0}h2{font-size:16px}</style></head>
+<body><h1>${esc(orgName)}</h1><p>${w('গ্রাহক স্টেটমেন্ট', 'Customer statement')} — ${esc(p.date(today))}</p>
+<h2>${esc(c.name)}</h2><p>${esc(p.d(c.phone ?? ''))} ${esc(c.address ?? '')}</p>
+<p>${w('মোট বিক্রয়', 'Total sales')}: ${taka(d.sales as number)} · ${w('আদায়', 'Collected')}: ${taka(d.paid as number)} · ${w('বর্তমান বাকি', 'Due now')}: <b>${taka(d.balance as number)}</b></p>
+<table><tr><th>${w('তারিখ', 'Date')}</th><th>${w('বিবরণ', 'Description')}</th><th class="n">${w('বিক্রয়', 'Sale')}</th><th class="n">${w('পরিশোধ', 'Paid')}</th></tr>${rows.join('')}</table>
+${plans.length ? `<h2>${w('কিস্তি প্ল্যান', 'Instalment plans')}</h2><table><tr><th>${w('শুরু', 'Start')}</th><th>${w('অবস্থা', 'Status')}</th><th class="n">${w('আদায়যোগ্য', 'Receivable')}</th><th class="n">${w('বাকি', 'Due')}</th></tr>${plans.join('')}</table>` : ''}
 </body></html>`;
 }
 
@@ -565,8 +569,8 @@ export const inventoryCreditRoutes: RouteModule = (app, { db }) => {
   app.get('/inventory-customers/:uuid/statement', { onRequest: [auth, read], schema: { params: UuidParams } }, async (request, reply) => {
     const c = customerOf(request);
     const org = sql(db, 'SELECT name FROM organizations WHERE id = ?').get(c.organization_id) as { name: string };
-    reply.type('text/html; charset=utf-8');
-    return customerStatementHtml(db, c, org.name, today(request));
+    printPageHeaders(db, reply);
+    return customerStatementHtml(db, c, org.name, today(request), printPage(db, requestLang(request)));
   });
 
   app.post('/inventory-customers/:uuid/collect', { onRequest: [auth, requirePermission('inventory.manage')], schema: { params: UuidParams, body: CollectBody } }, async (request, reply) =>

@@ -5,6 +5,8 @@ import { requireAuth, requirePermission } from '../../auth';
 import { idempotent } from '../../books';
 import { F, moneyDate, requireAny, societyOf, Type, userOf } from '../../http';
 import { societyToday } from '../../society_clock';
+import { printPage, printPageHeaders } from '../../print/print_page';
+import { requestLang } from '../../texts';
 import { registerDocKind } from '../inventory_routes';
 import { itemByUuid } from '../inventory_store';
 import { moneyHead, readQty } from '../stock_books';
@@ -169,8 +171,8 @@ export const inventorySaleRoutes: RouteModule = (app, { db }) => {
   app.get('/inventory-receipt/:uuid', { onRequest: [auth, read], schema: { params: Type.Object({ uuid: Type.String({ maxLength: 64 }) }) } }, async (request, reply) => {
     const org = societyOf(request);
     const doc = saleDocRow(db, org, request.params.uuid);
-    reply.type('text/html; charset=utf-8');
-    return receiptHtml(db, org, doc);
+    printPageHeaders(db, reply);
+    return receiptHtml(db, org, doc, printPage(db, requestLang(request)));
   });
 
   app.get('/inventory-sales', { onRequest: [auth, read], schema: { querystring: RangeQuery } }, async (request) => {
@@ -190,8 +192,8 @@ export const inventorySaleRoutes: RouteModule = (app, { db }) => {
     data: reportData(db, societyOf(request), request.query.type, range(request, request.query), today(request)),
   }));
   app.get('/inventory-report-html', { onRequest: [auth, read], schema: { querystring: ReportQuery } }, async (request, reply) => {
-    reply.type('text/html; charset=utf-8');
-    return reportHtml(db, societyOf(request), request.query.type, range(request, request.query), today(request));
+    printPageHeaders(db, reply);
+    return reportHtml(db, societyOf(request), request.query.type, range(request, request.query), today(request), printPage(db, requestLang(request)));
   });
 
   app.get('/inventory-dues', { onRequest: [auth, read] }, async (request) => ({ data: duesBook(db, societyOf(request)) }));

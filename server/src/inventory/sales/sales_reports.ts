@@ -4,6 +4,7 @@ import type { Json } from '../../http';
 import type { DocRow } from '../movements';
 import { stocks, stockValues } from '../stock_books';
 import { LOG_LABELS } from '../inventory_store';
+import type { PrintPage } from '../../print/print_page';
 import { customerBalances, customerByUuid, customersBought, type CustomerRow } from './credit_store';
 import { billSub, esc, qtyOf, subBalances, takaText, TRADE_RECEIVABLE } from './sales_books';
 import { saleDocJson, saleLines } from './sale_store';
@@ -586,47 +587,57 @@ const REPORT_EN: Record<string, string> = {
   ধরন: 'Kind',
 };
 
-function cellText(v: unknown, col: Column): string {
+function cellText(v: unknown, col: Column, p: PrintPage): string {
   if (v == null || v === '') return '—';
-  if (col.type === 'money' && typeof v === 'number') return takaText(v);
-  if ((col.type === 'num' || col.type === 'qty') && typeof v === 'number') return `${v}${col.unit ? ` ${col.unit}` : ''}`;
-  return String(v);
+  if (col.type === 'money' && typeof v === 'number') return p.d(takaText(v));
+  if ((col.type === 'num' || col.type === 'qty') && typeof v === 'number') return `${p.d(v)}${col.unit ? ` ${col.unit}` : ''}`;
+  return DAY.test(String(v)) ? p.date(String(v)) : String(v);
 }
 
-const PAGE_STYLE = `body{font-family:sans-serif;margin:16px;color:#1a1a1a}table{width:100%;border-collapse:collapse;margin:8px 0;font-size:13px}td,th{border-bottom:1px solid #ddd;padding:5px;text-align:left}th{background:#e4f5ea;color:#157a38}.n{text-align:right}.tot td{font-weight:bold;background:#e4f5ea}h1{font-size:20px;margin:0}.cards{display:flex;flex-wrap:wrap;gap:8px}.card{border:1px solid #ddd;border-radius:8px;padding:8px 12px}.card b{display:block;font-size:16px}`;
+/** A calendar day as a report cell holds it. */
+const DAY = /^\d{4}-\d{2}-\d{2}$/;
+/** The days of a text ("2026-12-01 — 2026-12-29") as people read them, in the page's language. */
+const daysIn = (text: string, p: PrintPage) => text.replace(/\b\d{4}-\d{2}-\d{2}\b/g, (day) => p.date(day));
+
+const pageStyle = (p: PrintPage) =>
+  `${p.fontStyle}body{font-family:${p.family};margin:16px;color:#1a1a1a}table{width:100%;border-collapse:collapse;margin:8px 0;font-size:13px}td,th{border-bottom:1px solid #ddd;padding:5px;text-align:left}th{background:#e4f5ea;color:#157a38}.n{text-align:right}.tot td{font-weight:bold;background:#e4f5ea}h1{font-size:20px;margin:0}.cards{display:flex;flex-wrap:wrap;gap:8px}.card{border:1px solid #ddd;border-radius:8px;padding:8px 12px}.card b{display:block;font-size:16px}`;
 
 function orgName(db: Db, org: number): string {
   return (sql(db, 'SELECT name FROM organizations WHERE id = ?').get(org) as { name: string }).name;
 }
 
-/** A report as a printable page; every text from the records escaped. */
-export function reportHtml(db: Db, org: number, type: ReportType, r: Range, today: string): string {
+/** A report as a printable page in the page's language; every text from the records escaped. */
+export function reportHtml(db: Db, org: number, type: ReportType, r: Range, today: string, p: PrintPage): string {
   const d = reportData(db, org, type, r, today);
-  const cards = (d.cards as { label: string; value: string }[]).map((x) => `<div class="card">${esc(x.label)}<b>${esc(x.value)}</b></div>`).join('');
-  const tables = (d.tables as Table[])
+  const en = p.lang === 'en';
+  const cards = (d.cards as { label: string; label_en: string; value: string }[]).map((x) => `<div class="card">${esc(en ? x.label_en : x.label)}<b>${esc(p.d(x.value))}</b></div>`).join('');
+  const tables = (d.tables as Array<Omit<Table, 'columns'> & { columns: Array<Column & { label_en: string }> }>)
     .map((t) => {
       const num = (col: Column) => (col.type === 'text' ? '' : ' class="n"');
-      const head = t.columns.map((col) => `<th${num(col)}>${esc(col.label)}</th>`).join('');
-      const body = t.rows.map((row) => `<tr>${t.columns.map((col, k) => `<td${num(col)}>${esc(cellText(row[k], col))}</td>`).join('')}</tr>`).join('');
-      const tot = t.totals ? `<tr class="tot">${t.columns.map((col, k) => `<td${num(col)}>${t.totals![k] == null ? '' : esc(cellText(t.totals![k], col))}</td>`).join('')}</tr>` : '';
+      const head = t.columns.map((col) => `<th${num(col)}>${esc(en ? col.label_en : col.label)}</th>`).join('');
+      const body = t.rows.map((row) => `<tr>${t.columns.map((col, k) => `<td${num(col)}>${esc(cellText(row[k], col, p))}</td>`).join('')}</tr>`).join('');
+      const tot = t.totals ? `<tr class="tot">${t.columns.map((col, k) => `<td${num(col)}>${t.totals![k] == null ? '' : esc(cellText(t.totals![k], col, p))}</td>`).join('')}</tr>` : '';
       return `<table><tr>${head}</tr>${body}${tot}</table>`;
     })
     .join('');
-  return `<!doctype html><html lang="bn"><head><meta charset="utf-8"><title>${esc(d.title)}</title><style>${PAGE_STYLE}</style></head><body><h1>${esc(orgName(db, org))}</h1><h2>${esc(d.title)}</h2><p>${esc(d.subtitle)}</p><div class="cards">${cards}</div>${tables}</body></html>`;
+  const title = en ? d.title_en : d.title;
+  return `${p.htmlOpen}<head><meta charset="utf-8"><title>${esc(title)}</title><style>${pageStyle(p)}</style></head><body><h1>${esc(orgName(db, org))}</h1><h2>${esc(title)}</h2><p>${esc(daysIn(String(d.subtitle), p))}</p><div class="cards">${cards}</div>${tables}</body></html>`;
 }
 
-/** The printable receipt of a sale bill; every typed text escaped. */
-export function receiptHtml(db: Db, org: number, doc: DocRow): string {
+/** The printable receipt of a sale bill in the page's language; every typed text escaped. */
+export function receiptHtml(db: Db, org: number, doc: DocRow, p: PrintPage): string {
   const j = saleDocJson(db, doc);
+  const { w } = p;
+  const taka = (v: number) => p.d(takaText(v));
   const lines = saleLines(db, doc.id)
-    .map((l) => `<tr><td>${esc(l.item)}<br><small>${esc(l.qty)} ${esc(l.unit)}</small></td><td class="n">${takaText(l.amount)}</td></tr>`)
+    .map((l) => `<tr><td>${esc(l.item)}<br><small>${esc(p.d(l.qty))} ${esc(l.unit)}</small></td><td class="n">${taka(l.amount)}</td></tr>`)
     .join('');
-  const row = (label: string, v: number, bold = false) => `<tr${bold ? ' class="tot"' : ''}><td>${label}</td><td class="n">${takaText(v)}</td></tr>`;
-  return `<!doctype html><html lang="bn"><head><meta charset="utf-8"><title>বিক্রয় রসিদ</title><style>${PAGE_STYLE} body{max-width:420px}</style></head><body>
-<h1>${esc(orgName(db, org))}</h1><p>বিক্রয় রসিদ · ${esc(doc.doc_date)}${doc.voided_at ? ' · <b style="color:#e53935">বাতিল</b>' : ''}</p>
-<p>${esc(j.customer_name ?? 'খুচরা বিক্রয়')}${j.customer_phone ? ` · ${esc(j.customer_phone)}` : ''}</p>
-<table>${lines}${row('মোট', j.gross as number)}${(j.discount as number) > 0 ? row('ছাড়', j.discount as number) : ''}${row('নিট', j.net as number, true)}${row(doc.kind === 'sell_installment' ? 'ডাউন পেমেন্ট' : 'পরিশোধ', j.paid as number)}${(j.due as number) > 0 ? row('বাকি', j.due as number, true) : ''}</table>
-${j.note ? `<p>${esc(j.note)}</p>` : ''}<p><small>রসিদ নং ${esc(doc.uuid.slice(0, 8).toUpperCase())}</small></p></body></html>`;
+  const row = (label: string, v: number, bold = false) => `<tr${bold ? ' class="tot"' : ''}><td>${label}</td><td class="n">${taka(v)}</td></tr>`;
+  return `${p.htmlOpen}<head><meta charset="utf-8"><title>${w('বিক্রয় রসিদ', 'Sale receipt')}</title><style>${pageStyle(p)} body{max-width:420px}</style></head><body>
+<h1>${esc(orgName(db, org))}</h1><p>${w('বিক্রয় রসিদ', 'Sale receipt')} · ${esc(p.date(doc.doc_date))}${doc.voided_at ? ` · <b style="color:#e53935">${w('বাতিল', 'Void')}</b>` : ''}</p>
+<p>${esc(j.customer_name ?? w('খুচরা বিক্রয়', 'Walk-in sale'))}${j.customer_phone ? ` · ${esc(p.d(String(j.customer_phone)))}` : ''}</p>
+<table>${lines}${row(w('মোট', 'Total'), j.gross as number)}${(j.discount as number) > 0 ? row(w('ছাড়', 'Discount'), j.discount as number) : ''}${row(w('নিট', 'Net'), j.net as number, true)}${row(doc.kind === 'sell_installment' ? w('ডাউন পেমেন্ট', 'Down payment') : w('পরিশোধ', 'Paid'), j.paid as number)}${(j.due as number) > 0 ? row(w('বাকি', 'Due'), j.due as number, true) : ''}</table>
+${j.note ? `<p>${esc(j.note)}</p>` : ''}<p><small>${w('রসিদ নং', 'Receipt no.')} ${esc(doc.uuid.slice(0, 8).toUpperCase())}</small></p></body></html>`;
 }
 
 /** The dues book: what customers owe (and credit sales to a name only), what the shop owes suppliers. */
