@@ -64,11 +64,6 @@ function linksOf(db: Db): FileLinks {
   return links;
 }
 
-/** The address this data file's server is reached at (PUBLIC_URL, else where it listens), for links that leave the app. */
-export function serverAddress(db: Db): string {
-  return linksOf(db).publicUrl();
-}
-
 function signature(secret: Buffer, name: string, organizationId: number, expires: number): string {
   return crypto.createHmac('sha256', secret).update(`${name}\n${organizationId}\n${expires}`).digest('base64url');
 }

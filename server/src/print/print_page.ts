@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { Db } from '../db';
-import { serverAddress } from '../files/file_links';
+import { publicAddress } from '../files/file_links';
 import { dateIn, digitsIn, moneyText, type Lang } from '../texts';
 import { appFontFile } from './pdf_text';
 
@@ -48,7 +48,7 @@ export interface PrintPage {
 }
 
 export function printPage(db: Db, lang: Lang): PrintPage {
-  const url = `${serverAddress(db)}${PAGE_FONT_PATH}`;
+  const url = `${publicAddress(db)}${PAGE_FONT_PATH}`;
   return {
     lang,
     w: (bn, en) => (lang === 'bn' ? bn : en),
@@ -69,7 +69,7 @@ export function printPage(db: Db, lang: Lang): PrintPage {
 export function printPageHeaders(db: Db, reply: FastifyReply): FastifyReply {
   let origin = '';
   try {
-    origin = new URL(serverAddress(db)).origin;
+    origin = new URL(publicAddress(db)).origin;
   } catch {
     origin = '';
   }
