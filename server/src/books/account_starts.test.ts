@@ -1,6 +1,6 @@
 import { DEMO, testServer } from '../test_server';
 import { addDays } from './dates';
-import { setApprovalRequired, trialBalance } from './index';
+import { setApprovalRequired, trialBalance, voidEntry } from './index';
 import { societyToday } from '../society_clock';
 import { dateIn } from '../texts';
 
@@ -93,6 +93,25 @@ describe('no money moves on a member account before the member joined', () => {
       expect({ date, taken: r.statusCode < 300, refusal: r.statusCode < 300 ? null : r.json().message_en }).toEqual({ date, taken: true, refusal: null });
     }
     expect(trialBalance(s.db, s.org).balanced).toBe(true);
+  });
+});
+
+describe("a member's joining day is not moved past money already on their accounts", () => {
+  it('refuses a joining date after the first live deposit, on the join field; takes the deposit day itself, and a voided deposit holds nothing back', async () => {
+    const s = await setup();
+    const edit = (join: string) => s.call('PUT', `/members/${s.member}`, { name: 'রহিম উদ্দিন', mobile: '01900000099', join, area_id: (s.db.prepare('SELECT area_id FROM members WHERE id = ?').get(s.member) as { area_id: number }).area_id }, s.owner);
+    const deposit = (date: string) => s.send('POST', `/members/${s.member}/general/deposit`, { amount: 100, method: 'cash', date });
+    const voided = await deposit(addDays(s.joined, 1));
+    expect(voided.statusCode).toBe(201);
+    const entry = (s.db.prepare("SELECT MAX(id) AS id FROM journal_entries WHERE source_type = 'savings_deposit'").get() as { id: number }).id;
+    voidEntry(s.db, { organizationId: s.org, entryId: entry, userId: null, date: s.today, reason: 'ভুল' });
+    expect((await deposit(addDays(s.joined, 3))).statusCode).toBe(201);
+    const late = await edit(addDays(s.joined, 4));
+    const en = `The member's accounts hold money from ${dateIn(addDays(s.joined, 3), 'en')}: the joining date cannot be later than that`;
+    expect([late.statusCode, late.json().message_en, late.json().errors_en]).toEqual([422, en, { join: [en] }]);
+    expect(late.json().message_bn).toBe(`সদস্যের হিসাবে ${dateIn(addDays(s.joined, 3), 'bn')} তারিখ থেকে লেনদেন আছে — যোগদানের তারিখ এর পরে হতে পারে না`);
+    expect((await edit(addDays(s.joined, 3))).statusCode).toBe(200);
+    expect((s.db.prepare('SELECT join_date FROM members WHERE id = ?').get(s.member) as { join_date: string }).join_date).toBe(addDays(s.joined, 3));
   });
 });
 

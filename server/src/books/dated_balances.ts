@@ -276,3 +276,25 @@ export function keepAccountsStarted(db: Db, organizationId: number, date: string
     throw new ApiError(422, start.bn, start.en, { date: [start.bn] }, { date: [start.en] });
   }
 }
+
+/** The kinds of a member's own accounts, whose money moves only from the member's joining. */
+const MEMBER_ACCOUNT_KINDS = ['savings', 'dps', 'fdr', 'share', 'cc', 'loan'] as const;
+
+/**
+ * Refuses moving a member's joining day past the first day money moved on one of their own
+ * accounts (an entry voided, and its void, left out): the joining would then fall after money
+ * the books already hold.
+ */
+export function keepJoinBeforeMoney(db: Db, organizationId: number, memberId: number, join: string): void {
+  const row = sql(
+    db,
+    `SELECT MIN(l.entry_date) AS d FROM journal_lines l JOIN journal_entries e ON e.id = l.entry_id
+      WHERE l.member_id = ? AND l.organization_id = ? AND l.entry_date < ? AND l.sub_account IS NOT NULL
+        AND (${MEMBER_ACCOUNT_KINDS.map(() => 'l.sub_account LIKE ?').join(' OR ')})
+        AND e.voids_entry_id IS NULL AND NOT EXISTS (SELECT 1 FROM journal_entries v WHERE v.voids_entry_id = e.id)`,
+  ).get(memberId, organizationId, join, ...MEMBER_ACCOUNT_KINDS.map((k) => `${k}:%`)) as { d: string | null };
+  if (!isCalendarDate(row.d)) return;
+  const bn = `সদস্যের হিসাবে ${row.d} তারিখ থেকে লেনদেন আছে — যোগদানের তারিখ এর পরে হতে পারে না`;
+  const en = `The member's accounts hold money from ${row.d}: the joining date cannot be later than that`;
+  throw new ApiError(422, bn, en, { join: [bn] }, { join: [en] });
+}

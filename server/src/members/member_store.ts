@@ -1,6 +1,7 @@
 import type { Db } from '../db';
 import { ApiError } from '../errors';
 import { post } from '../books/posting';
+import { keepJoinBeforeMoney } from '../books/dated_balances';
 import { headOfMethod } from '../books/banks';
 import { memberSavings } from '../books/queries';
 import { sql } from '../books/sql';
@@ -232,6 +233,7 @@ export function updateMember(ctx: MemberContext, id: number, sent: Json): void {
       | undefined;
     if (!row) throw new ApiError(404, 'সদস্য পাওয়া যায়নি', 'Member not found');
     const c = columnsOf(db, organizationId, body, ctx.today);
+    if (c.join != null) keepJoinBeforeMoney(db, organizationId, id, c.join);
     const wanted = accountOf(body.account) ?? row.account;
     if (wanted !== row.account) {
       const taken = sql(db, 'SELECT 1 FROM members WHERE organization_id = ? AND account = ? AND id <> ?').get(organizationId, wanted, id);
