@@ -72,9 +72,9 @@ export function securityHeaders(app: FastifyInstance, options: SecurityHeaderOpt
   });
 }
 
-/** For the stand-in gateway's pages, shown inside the app: framed by the app only, their one style allowed by hash. */
+/** For the stand-in gateway's pages, shown inside the app: framed by the app only, their one style allowed by hash, fonts from the server. */
 export function framedPageHeaders(reply: FastifyReply, style: string): FastifyReply {
   return reply
-    .header('Content-Security-Policy', `default-src 'none'; style-src ${hashOf(style)}; img-src 'self' data:; form-action 'self'; base-uri 'none'; frame-ancestors 'self'`)
+    .header('Content-Security-Policy', `default-src 'none'; style-src ${hashOf(style)}; img-src 'self' data:; font-src 'self'; form-action 'self'; base-uri 'none'; frame-ancestors 'self'`)
     .header('X-Frame-Options', 'SAMEORIGIN');
 }

@@ -8,6 +8,8 @@ import { F, Type } from '../http';
 import { publicAddress } from '../files/file_links';
 import { framedPageHeaders } from '../http/security_headers';
 import { serverNowMs } from '../society_clock';
+import { bnDigits } from '../texts';
+import { PAGE_FONT_PATH } from '../print/print_page';
 
 type Json = Record<string, unknown>;
 
@@ -40,8 +42,10 @@ function escapeHtml(s: string): string {
   return s.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] as string);
 }
 
+/** The pages' one style, the app's Bengali font from this server first (the pages are Bengali). */
 const PAGE_STYLE =
-  'body{font-family:sans-serif;margin:0;padding:24px;background:#f6f8f6;color:#1a1a1a}h1{font-size:22px}a.b{display:block;margin:12px 0;padding:14px;border-radius:14px;text-align:center;text-decoration:none;font-weight:700;color:#fff;background:#1e9e4a}a.b.grey{background:#6b7280}a.b.red{background:#e53935}a.b.amber{background:#ef6c00}';
+  `@font-face{font-family:'Kalpurush';src:url('${PAGE_FONT_PATH}') format('truetype');font-display:swap}` +
+  "body{font-family:'Kalpurush','Noto Sans Bengali',sans-serif;margin:0;padding:24px;background:#f6f8f6;color:#1a1a1a}h1{font-size:22px}a.b{display:block;margin:12px 0;padding:14px;border-radius:14px;text-align:center;text-decoration:none;font-weight:700;color:#fff;background:#1e9e4a}a.b.grey{background:#6b7280}a.b.red{background:#e53935}a.b.amber{background:#ef6c00}";
 
 function page(reply: FastifyReply, status: number, title: string, body: string): FastifyReply {
   const html = `<!doctype html><html lang="bn"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${escapeHtml(title)}</title>
@@ -146,7 +150,7 @@ export const paymentRoutes: RouteModule = (app, { db }) => {
     const row = REFERENCE.test(request.params.ref) ? (byReference.get(request.params.ref) as PaymentRow | undefined) : undefined;
     if (!row) return page(reply, 404, 'পাওয়া যায়নি', '<h1>পেমেন্ট পাওয়া যায়নি</h1>');
     const finish = (outcome: string) => `/api/v1/payment/checkout/${row.reference}/finish?outcome=${outcome}`;
-    const taka = (row.amount_paisa / 100).toFixed(2).replace(/\.00$/, '');
+    const taka = bnDigits((row.amount_paisa / 100).toFixed(2).replace(/\.00$/, ''));
     return page(
       reply,
       200,

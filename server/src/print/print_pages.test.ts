@@ -74,3 +74,12 @@ test('the page font is the app’s own font file, open to a saved copy of a page
   expect(res.headers['access-control-allow-origin']).toBe('*');
   expect(Buffer.compare(res.rawPayload, fs.readFileSync(appFontFile()))).toBe(0);
 });
+
+test('the stand-in checkout page is Bengali throughout: its language, the app’s font (which its policy lets in) and the amount’s digits', async () => {
+  const started = await s.app.inject({ method: 'POST', url: '/api/v1/payment/start', payload: { purpose: 'sms', gateway: 'bkash', amount: 1250 }, headers: { authorization: `Bearer ${manager}` } });
+  const page = await s.app.inject({ method: 'GET', url: `/api/v1/payment/checkout/${started.json().data.reference}` });
+  expect(page.body).toMatch(/^<!doctype html><html lang="bn">/);
+  expect(page.body).toContain(`src:url('${PAGE_FONT_PATH}')`);
+  expect(String(page.headers['content-security-policy'])).toContain("font-src 'self'");
+  expect(page.body).toContain('বিকাশ — ৳১২৫০</h1>');
+});
