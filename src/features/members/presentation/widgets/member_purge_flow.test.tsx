@@ -14,12 +14,16 @@ describe('a purge the server would refuse for want of money', () => {
     expect(purgeRefusalText(purgeRefusal(preview)!)).toBe(
       `এই সদস্যকে মোছা যাবে না — তাঁর জমার টাকা খরচ হয়ে গেছে: মুছলে ২২ ডিসেম্বর ২০২৬ তারিখে হাতে নগদ দাঁড়াবে ৳${MONEY_SPACE}-৯৯৯,৯০০.৫০, অথচ কোনো দিনের ব্যালেন্স শূন্যের নিচে যেতে পারে না।`,
     );
+    // A society that shows whole taka still sees the paisa a refusal names; its whole figures as it shows them.
     Bn.moneyFormat = { decimals: 0, rounding: 'nearest' };
-    expect(purgeRefusalText(purgeRefusal(preview)!)).toContain(`দাঁড়াবে ৳${MONEY_SPACE}-৯৯৯,৯০১,`);
+    expect(purgeRefusalText(purgeRefusal(preview)!)).toContain(`দাঁড়াবে ৳${MONEY_SPACE}-৯৯৯,৯০০.৫০,`);
+    Bn.moneyFormat = { decimals: 2, rounding: 'nearest' };
+    expect(purgeRefusalText(purgeRefusal({ refusal: { ...preview.refusal, balance: -5 } })!)).toContain(`দাঁড়াবে ৳${MONEY_SPACE}-৫.০০,`);
+    Bn.moneyFormat = { decimals: 0, rounding: 'nearest' };
     await L10n.loadEnglish();
     L10n.sync('en');
     expect(purgeRefusalText(purgeRefusal(preview)!)).toBe(
-      `This member cannot be deleted — their deposits have been spent: without them Cash in hand would stand at ৳${MONEY_SPACE}-999,901 on 22 December 2026, and no day's balance may fall below zero.`,
+      `This member cannot be deleted — their deposits have been spent: without them Cash in hand would stand at ৳${MONEY_SPACE}-999,900.50 on 22 December 2026, and no day's balance may fall below zero.`,
     );
   });
 

@@ -81,12 +81,15 @@ export function purgeRefusal(from: unknown): { head: string; day: string; paisa:
   return { head: typeof named === 'string' ? named.trim() : '', day: typeof r.day === 'string' ? r.day : '', paisa: roundHalfAway(r.balance * 100) };
 }
 
-/** The refusal as the app says it: the head, the day and the balance in the society's money format. */
+/**
+ * The refusal as the app says it: the head, the day and the balance in the society's money
+ * format, to the paisa whatever its decimal places, as every refused balance is shown.
+ */
 export function purgeRefusalText(r: { head: string; day: string; paisa: number }): string {
   return L10n.p('এই সদস্যকে মোছা যাবে না — তাঁর জমার টাকা খরচ হয়ে গেছে: মুছলে {day} তারিখে {head} দাঁড়াবে {balance}, অথচ কোনো দিনের ব্যালেন্স শূন্যের নিচে যেতে পারে না।', {
     head: r.head,
     day: Bn.calendarDate(r.day),
-    balance: Bn.money(r.paisa),
+    balance: Bn.moneyToThePaisa(r.paisa),
   });
 }
 
