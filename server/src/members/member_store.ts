@@ -5,7 +5,7 @@ import { keepJoinBeforeMoney } from '../books/dated_balances';
 import { headOfMethod } from '../books/banks';
 import { memberSavings } from '../books/queries';
 import { sql } from '../books/sql';
-import { MEMBER_NUMBER, noteNumber, peekNumber, takeNumber } from '../numbering/number_counters';
+import { MEMBER_NUMBER, peekNumber, takeNumber } from '../numbering/number_counters';
 import { fileLink } from '../files/file_links';
 import { isName, readField } from '../http/fields';
 import { moneyDate } from '../http/request';
@@ -189,7 +189,6 @@ export function createMember(ctx: MemberContext, sent: Json, uuid: string | null
       if (taken) throw new MemberRefusal('account', 'এই সদস্য নম্বর আগেই ব্যবহার হয়েছে', 'This member number is already in use');
     }
     const account = wanted ?? takeNumber(db, organizationId, MEMBER_NUMBER);
-    if (wanted != null) noteNumber(db, organizationId, MEMBER_NUMBER, wanted);
     const admission = paisaOf(body.admission_fee, 'admission_fee');
     const other = paisaOf(body.other_fee, 'other_fee');
     const opening = paisaOf(body.opening_balance, 'opening_balance');
@@ -238,7 +237,6 @@ export function updateMember(ctx: MemberContext, id: number, sent: Json): void {
     if (wanted !== row.account) {
       const taken = sql(db, 'SELECT 1 FROM members WHERE organization_id = ? AND account = ? AND id <> ?').get(organizationId, wanted, id);
       if (taken) throw new MemberRefusal('account', 'এই সদস্য নম্বর আগেই ব্যবহার হয়েছে', 'This member number is already in use');
-      noteNumber(db, organizationId, MEMBER_NUMBER, wanted);
     }
     sql(db, 
       'UPDATE members SET account = ?, name = ?, mobile = ?, payload = ?, area_id = ?, join_date = COALESCE(?, join_date), sms_notify = ? WHERE id = ?',

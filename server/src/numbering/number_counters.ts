@@ -4,9 +4,10 @@ import { sql } from '../books/sql';
 /**
  * Numbers counted within a society: a member's number, the codes of loans, DPS, FDR, cash-credit
  * and credit accounts, bank transaction codes and the meetings of a year. A number handed out
- * names its record for ever, so the next one is above the last handed out (kept in
- * `number_counters`, which neither a member's purge nor a reset of the society's data touches)
- * and above every one the society holds now, whichever way it was written.
+ * names its record for ever, so the next one is above every one the society holds now and every
+ * one it held before: `number_counters` keeps the last handed out here and, by triggers, each
+ * number that leaves its record (erased by a member's purge or a reset of the society's data, or
+ * changed for another), whoever wrote it. The triggers read the numbers as the kinds below do.
  */
 export interface NumberKind {
   /** The counter's key in `number_counters`. */
@@ -53,15 +54,10 @@ export function peekNumber(db: Db, org: number, k: NumberKind): number {
 /** Hands out the society's next number of the kind; call it in the transaction that writes the record. */
 export function takeNumber(db: Db, org: number, k: NumberKind): number {
   const n = peekNumber(db, org, k);
-  noteNumber(db, org, k, n);
-  return n;
-}
-
-/** Notes a number given by hand as handed out, so that none is handed out at or below it again. */
-export function noteNumber(db: Db, org: number, k: NumberKind, n: number): void {
   sql(db, 'INSERT INTO number_counters (organization_id, kind, last) VALUES (?, ?, ?) ON CONFLICT (organization_id, kind) DO UPDATE SET last = MAX(last, excluded.last)').run(
     org,
     k.kind,
     n,
   );
+  return n;
 }

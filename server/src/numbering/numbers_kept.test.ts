@@ -88,22 +88,41 @@ describe('a number once shown names one record for ever', () => {
     expect(await shareAccount(b)).not.toBe(first);
   });
 
-  it.each(['transactions', 'all'] as const)('after a %s reset of the society, the next receipts, accounts and members carry new numbers', async (scope) => {
+  it.each(['transactions', 'all'] as const)('after a %s reset of the society, the next receipts, accounts and members carry numbers above every one it held', async (scope) => {
     const s = setup();
-    const before = await s.newMember('আগের সদস্য', '01812345672');
-    const earlier = await round(s, before.id);
-    const lastEntry = s.one<{ id: number }>('SELECT MAX(id) AS id FROM journal_entries').id;
-    const schemes = s.one<{ id: number }>('SELECT MAX(id) AS id FROM products').id;
+    // The highest of each kind the demo's seeding wrote, handed out by none of the app's own ways
+    // (but for a cash-credit line, which the demo has none of).
+    const saver = s.one<{ id: number }>('SELECT MIN(id) AS id FROM members WHERE organization_id = ?', s.org).id;
+    await s.send('POST', `/members/${saver}/cc-loans`, { credit_limit: '5000', profit_percent: '2', approve: true });
+    const top = (q: string) => String(s.one<{ n: number | null }>(q, s.org).n ?? 0);
+    const codeTop = (table: string, column: string, prefix: string) =>
+      top(`SELECT MAX(CAST(substr(${column}, ${prefix.length + 1}) AS INTEGER)) AS n FROM ${table} WHERE organization_id = ? AND ${column} GLOB '${prefix}[0-9]*'`);
+    const highest = () => ({
+      loan_receipt: top('SELECT MAX(id) AS n FROM loan_transactions WHERE organization_id = ?'),
+      savings_receipt: top('SELECT MAX(id) AS n FROM journal_entries WHERE organization_id = ?'),
+      share_receipt: top('SELECT MAX(id) AS n FROM share_transactions WHERE organization_id = ?'),
+      voucher: top('SELECT MAX(id) AS n FROM vouchers WHERE organization_id = ?'),
+      loan_code: codeTop('loans', 'code', 'L'),
+      dps_account: codeTop('dps_accounts', 'code', 'D'),
+      fdr_account: codeTop('fdr_accounts', 'code', 'F'),
+      cc_account: codeTop('cc_loans', 'code', 'CC-'),
+      dhar_account: codeTop('dhar_accounts', 'code', 'DHR-'),
+      bank_code: codeTop('journal_entries', 'reference', 'BT-'),
+      member: top('SELECT MAX(account) AS n FROM members WHERE organization_id = ?'),
+      member_id: top('SELECT MAX(id) AS n FROM members WHERE organization_id = ?'),
+    });
+    const before = highest();
+    const schemes = s.one<{ n: number }>('SELECT MAX(id) AS n FROM products').n;
+    expect(Object.entries(before).filter(([, n]) => n === '0')).toEqual([]);
     resetSociety(s.db, s.org, scope);
+    expect(highest().savings_receipt).toBe('0');
 
-    const after = scope === 'all' ? await s.newMember('পরের সদস্য', '01812345673') : before;
+    const member = await s.newMember('পরের সদস্য', '01812345673');
     if (scope === 'all') {
-      expect([after.id > before.id, after.account > before.account]).toEqual([true, true]);
       // The schemes went too; a new share scheme takes an id of its own.
       const scheme = (await s.send('POST', '/products', { module: 'share', name: 'শেয়ার', share_price: 100 })).data;
       expect(Number(scheme.id)).toBeGreaterThan(schemes);
     }
-    expectAbove(await round(s, after.id), earlier);
-    expect(s.one<{ id: number }>('SELECT MIN(id) AS id FROM journal_entries').id).toBeGreaterThan(lastEntry);
+    expectAbove({ ...(await round(s, member.id)), member: String(member.account), member_id: String(member.id) }, before);
   });
 });
