@@ -8,6 +8,7 @@ import assert from 'node:assert/strict';
 import Database from 'better-sqlite3';
 import { apiAs, figure, readDb as readStackDb, shot, shownIs as shownAs, smallPhone as smallPhoneOf, until, useStack, WAIT } from './harness.mjs';
 
+const OWNER = '01711000001';
 const MANAGER = '01711000002';
 const COLLECTOR = '01711000003';
 const current = useStack();
@@ -79,7 +80,13 @@ test('a line opened against a pledge is approved, drawn, collected with receipts
 
   await page.evaluate((p) => void globalThis.__journeys.open('CcDetailScreen', p), { id: String(line.id) });
   await page.getByTestId('cc-detail-screen').waitFor(WAIT);
+  // The manager opened it: someone else approves it, the owner here.
   await page.getByTestId('cc-action-approve').click();
+  await page.getByTestId('snack-text').getByText('নিজের অনুরোধে নিজে সিদ্ধান্ত দেওয়া যায় না — অন্য কেউ অনুমোদন করবেন').waitFor(WAIT);
+  assert.equal((await api('POST', `/cc-loans/${line.id}/approve`, OWNER, {})).status, 200);
+  await page.goBack();
+  await page.getByTestId('cc-detail-screen').waitFor({ state: 'detached', ...WAIT });
+  await page.evaluate((p) => void globalThis.__journeys.open('CcDetailScreen', p), { id: String(line.id) });
   await page.getByTestId('cc-action-withdraw').waitFor(WAIT);
 
   // A withdrawal over the limit is refused in the sheet and stores nothing.
@@ -225,10 +232,13 @@ test('a dhar account gets a give and a take; the preview equals the books afterw
   await shownIs(page, 'dhar-total-owed', listed.body.meta.total_owed);
   await page.getByTestId('dhar-new').click();
   await page.getByTestId('dhar-form-name').fill('জসিম উদ্দিন');
-  await page.getByTestId('dhar-form-mobile').fill('01812000111');
+  // A mobile typed in Bengali digits with a dash is kept as its digits.
+  await page.getByTestId('dhar-form-mobile').fill('০১৮১২-০০০১১১');
+  assert.equal(await page.getByTestId('dhar-form-mobile').inputValue(), '01812000111');
   await page.getByTestId('dhar-form-save').click();
   await page.getByTestId('dhar-detail-screen').waitFor(WAIT);
-  const account = readDb((db) => db.prepare("SELECT id FROM dhar_accounts WHERE name = 'জসিম উদ্দিন' ORDER BY id DESC LIMIT 1").get());
+  const account = readDb((db) => db.prepare("SELECT id, mobile FROM dhar_accounts WHERE name = 'জসিম উদ্দিন' ORDER BY id DESC LIMIT 1").get());
+  assert.equal(account.mobile, '01812000111');
 
   await page.getByTestId('dhar-give').click();
   await page.getByTestId('dhar-money-amount').click();
