@@ -69,12 +69,12 @@ describe('a number once shown names one record for ever', () => {
     const erased = await round(s, gone.member_id, gone.id);
     const lastEntry = s.one<{ id: number }>('SELECT MAX(id) AS id FROM journal_entries').id;
     await s.purge(gone.member_id);
-    expect(s.one<{ id: number }>('SELECT MAX(id) AS id FROM journal_entries').id).toBeLessThan(lastEntry);
+    const left = s.one<{ id: number }>('SELECT MAX(id) AS id FROM journal_entries').id;
+    expect(left).toBeLessThan(lastEntry);
 
     expectAbove(await round(s, next.member_id, next.id), erased);
     // Every entry the later round wrote is numbered above the newest one erased.
-    expect(s.one<{ n: number }>('SELECT COUNT(*) AS n FROM journal_entries WHERE id > ?', lastEntry).n).toBeGreaterThan(0);
-    expect(s.one<{ n: number }>('SELECT COUNT(*) AS n FROM journal_entries WHERE id > ? AND id <= ?', s.one<{ id: number }>('SELECT MAX(id) AS id FROM journal_entries WHERE id <= ?', lastEntry).id, lastEntry).n).toBe(0);
+    expect(s.one<{ id: number }>('SELECT MIN(id) AS id FROM journal_entries WHERE id > ?', left).id).toBeGreaterThan(lastEntry);
 
     // The newest member's number and id, and the codes made from them, are not given again.
     const a = await s.newMember('প্রথম সদস্য', '01812345670');
