@@ -75,7 +75,12 @@ test('the page font is the app’s own font file, open to a saved copy of a page
   expect(Buffer.compare(res.rawPayload, fs.readFileSync(appFontFile()))).toBe(0);
 });
 
-test('the stand-in checkout page is Bengali throughout: its language, the app’s font (which its policy lets in) and the amount’s digits', async () => {
+test('the stand-in checkout page and the society’s public page set their text in the app’s font, which their policies let in; the checkout’s amount in Bengali digits', async () => {
+  const site = await s.app.inject({ method: 'GET', url: '/s/adarsha-samity' });
+  expect(site.statusCode).toBe(200);
+  expect(site.body).toContain(`src:url('${PAGE_FONT_PATH}')`);
+  expect(String(site.headers['content-security-policy'])).toContain("font-src 'self'");
+
   const started = await s.app.inject({ method: 'POST', url: '/api/v1/payment/start', payload: { purpose: 'sms', gateway: 'bkash', amount: 1250 }, headers: { authorization: `Bearer ${manager}` } });
   const page = await s.app.inject({ method: 'GET', url: `/api/v1/payment/checkout/${started.json().data.reference}` });
   expect(page.body).toMatch(/^<!doctype html><html lang="bn">/);

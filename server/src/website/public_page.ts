@@ -13,6 +13,7 @@ import { pageLook, type PageLook } from './page_look';
 import { effectiveLanguage, siteProducts, smsBalance, storedConfig } from './site_store';
 import { newApplication, newLoanRequest, readApplicationFields } from './site_inbox';
 import { asciiDigits, digitsWith } from '../http/digits';
+import { PAGE_FONT_PATH } from '../print/print_page';
 
 type Json = Record<string, unknown>;
 type Lang = 'bn' | 'en';
@@ -134,7 +135,8 @@ function siteOf(db: Db, slug: string): Site | null {
 const on = (c: Json, k: string) => c[k] === true;
 const str = (c: Json, k: string) => (typeof c[k] === 'string' ? (c[k] as string) : '');
 
-const STYLE = `*{box-sizing:border-box}body{margin:0;font-family:system-ui,'Noto Sans Bengali',sans-serif;color:#1d2b2a;background:#f4f7f6;line-height:1.5}
+const STYLE = `@font-face{font-family:'Kalpurush';src:url('${PAGE_FONT_PATH}') format('truetype');font-display:swap}
+*{box-sizing:border-box}body{margin:0;font-family:'Kalpurush','Noto Sans Bengali',system-ui,sans-serif;color:#1d2b2a;background:#f4f7f6;line-height:1.5}
 header{color:#fff;padding:28px 16px 22px;text-align:center}header h1{margin:0 0 4px;font-size:1.5rem}header p{margin:0;opacity:.9}
 .cover{display:block;width:100%;max-height:220px;object-fit:cover}main{max-width:760px;margin:0 auto;padding:12px}
 section{background:#fff;border:1px solid #e1e8e6;border-radius:14px;padding:14px 16px;margin:12px 0}h2{margin:0 0 8px;font-size:1.15rem}
@@ -359,7 +361,7 @@ export function publicSiteRoutes(app: FastifyInstance, { db, log }: ServerContex
     const send = (reply: FastifyReply, status: number, html: string) =>
       reply
         .status(status)
-        .header('Content-Security-Policy', `default-src 'none'; style-src ${styleHashOf(html)}; img-src 'self' data:; form-action 'self'; base-uri 'none'; frame-ancestors 'none'`)
+        .header('Content-Security-Policy', `default-src 'none'; style-src ${styleHashOf(html)}; img-src 'self' data:; font-src 'self'; form-action 'self'; base-uri 'none'; frame-ancestors 'none'`)
         .header('Cache-Control', 'no-store')
         .header('Cross-Origin-Embedder-Policy', 'unsafe-none')
         .type('text/html; charset=utf-8')
