@@ -98,7 +98,7 @@ async function day(textSize, tag) {
   await sheet.waitFor({ state: 'detached', ...WAIT });
 
   // Leave with two staged: asked, kept; a reload; the same area gives them back.
-  const staged = paisaOf(await page.getByTestId('roster-tally-unsaved').innerText());
+  const staged = paisaOf(await page.getByTestId('roster-tally-total').innerText());
   assert.ok(staged > 50050, `${tag}: staged ${staged}`);
   await page.getByTestId('app-bar-back').last().click();
   await page.getByTestId('roster-leave-keep').click();
@@ -106,7 +106,7 @@ async function day(textSize, tag) {
   await page.goto(current().url + '/');
   await page.getByTestId('home-shell').waitFor(WAIT);
   await openAreaSheet(page);
-  assert.equal(paisaOf(await page.getByTestId('roster-tally-unsaved').innerText()), staged, `${tag}: the staged entries came back`);
+  assert.equal(paisaOf(await page.getByTestId('roster-tally-total').innerText()), staged, `${tag}: the staged entries came back`);
 
   // 3: a plain amount, then save all and close the receipts.
   await cards.nth(2).click();
@@ -138,14 +138,14 @@ async function day(textSize, tag) {
   await page.getByTestId('receipt-close').click();
   await page.getByTestId('receipt-sheet').waitFor({ state: 'detached', ...WAIT });
 
-  // The books: what the collector took is in their wallet, and the sheet's tally is the day saved.
+  // The books: what the collector took is in their wallet; the sheet's tally, of what is staged, is empty.
   const taken = takenToday(me);
   const walletAfter = walletOfBooks(me);
   assert.ok(taken - takenBefore > 50050 + 100000 + 61000, `${tag}: taken ${taken - takenBefore}`);
   assert.equal(walletAfter - walletBefore, taken - takenBefore, `${tag}: the wallet took in all that was taken, the loan page's instalment and fine too`);
   await page.goBack();
   await page.getByTestId('roster-tally').waitFor(WAIT);
-  await until(async () => paisaOf(await page.getByTestId('roster-tally-total').innerText()), taken, `${tag}: the tally is the day's saved total`);
+  await until(async () => paisaOf(await page.getByTestId('roster-tally-total').innerText()), 0, `${tag}: nothing is left staged`);
   await page.screenshot({ path: path.join(shots, `${tag}-roster.png`) });
 
   // The collector's own wallet card shows the books' wallet.

@@ -250,7 +250,7 @@ for (const run of [
     await receipts();
     assert.deepEqual(taken(), { n: 2, sum: 2 * instalment });
     assert.equal(walletOf(collector.id), 2 * instalment);
-    await until(async () => Math.round(figure(await phone.getByTestId('roster-tally-total').innerText()) * 100), 2 * instalment, "the roster's tally is the day's takings");
+    await until(async () => Math.round(figure(await phone.getByTestId('roster-tally-total').innerText()) * 100), 0, "the roster's tally holds what is staged: nothing once saved");
     await shot(phone, 'new_society_day_roster');
 
     // The handover: the owner takes what the wallet holds, typed in Bengali digits; the wallet is

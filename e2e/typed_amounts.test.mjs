@@ -115,7 +115,7 @@ test('offline right after signing in: the member form and the collection roster 
   await page.getByTestId('quick-collect-savings').pressSequentially('২৫০.৫০');
   await page.getByTestId('quick-collect-save').click();
   await page.getByTestId('quick-collect-sheet').waitFor({ state: 'detached', ...WAIT });
-  await shownIs(page, 'roster-tally-unsaved', 250.5, 'offline_roster');
+  await shownIs(page, 'roster-tally-total', 250.5, 'offline_roster');
   // Every active member of the area came with the read-ahead: the one with the highest number is found offline.
   const last = readDb(current(), (db) => db.prepare('SELECT account FROM members WHERE area_id = ? AND active = 1 AND deleted_at IS NULL ORDER BY account DESC LIMIT 1').get(areaId));
   await page.getByTestId('roster-search').fill(String(last.account));

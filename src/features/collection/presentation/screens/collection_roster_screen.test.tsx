@@ -75,16 +75,22 @@ describe('collection roster', () => {
     expect(pushes).toEqual([]);
   });
 
-  it('after "সব সেভ করুন" the tally shows the day saved, as the server has it', async () => {
-    const day = { saved: 0 };
+  it("tallies the staged batch only: a member who paid today and is staged again counts once, and what was saved is not added", async () => {
+    // Member 11 paid 300 taka earlier today, as the server's day figure says.
+    const day = { saved: 300 };
     const pushes: unknown[][] = [];
     const t = await collector(day, pushes);
     renderPushed(t.store, 'CollectionRosterScreen', CollectionRosterScreen as never, PARAMS);
     await stage(11, '500.50');
-    day.saved = 500.5;
+    await stage(12, '১০০');
+    expect(screen.getByTestId('roster-tally-total')).toHaveTextContent(Bn.taka(60050));
+    expect(screen.getByTestId('roster-tally-members')).toHaveTextContent(/^২ জন/);
+    // Saved, the batch is empty and so is the tally: the day's collections are the collection tab's figure.
+    day.saved = 900.5;
     fireEvent.press(screen.getByTestId('roster-save-all'));
     await waitFor(() => expect(pushes).toHaveLength(1));
-    await waitFor(() => expect(screen.getByTestId('roster-tally-total')).toHaveTextContent(Bn.taka(50050)));
+    await waitFor(() => expect(screen.getByTestId('roster-tally-total')).toHaveTextContent(Bn.taka(0)));
+    expect(screen.getByTestId('roster-tally-members')).toHaveTextContent(/^০ জন/);
     expect(screen.queryByTestId('roster-save-all')).toBeNull();
     expect(t.store.get(sharedPrefsProvider).keys().filter((k) => k.startsWith('collection_batch:'))).toEqual([]);
   });

@@ -2,7 +2,7 @@ import React, { useEffect, useMemo, useRef, useState, useSyncExternalStore } fro
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 import { AppTextInput } from '@/core/ui/app_text_input';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
-import { useFocusEffect, useRoute } from '@react-navigation/native';
+import { useRoute } from '@react-navigation/native';
 import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
 import { AppFeedback } from '@/core/utils/app_feedback';
@@ -139,17 +139,8 @@ export function CollectionRosterScreen(): React.JSX.Element {
     [key],
   );
 
-  const recentLoad = useAtomValue(loadableOf(collectionRecentProvider));
+  // The day's figure elsewhere (the collection tab) is read again after a save.
   const refreshRecent = useSetAtom(collectionRecentProvider);
-  // The day's figure is read again whenever the sheet comes back into view (after a loan's page).
-  const refocused = useRef(false);
-  useFocusEffect(
-    React.useCallback(() => {
-      if (refocused.current) refreshRecent();
-      refocused.current = true;
-    }, [refreshRecent]),
-  );
-  const saved = recentLoad.state === 'hasData' ? savedToday(recentLoad.data) : { total: 0, members: new Set<string>() };
   const leaveAsk = async () => {
     const choice = await askLeave(store, collectionBatch.state.memberCount, collectionBatch.state.total);
     if (choice === 'drop') collectionBatch.clear();
@@ -213,19 +204,15 @@ export function CollectionRosterScreen(): React.JSX.Element {
   else
     body = (
       <>
+        {/* What is staged and not yet saved: each member once, saved collections apart. */}
         <View style={styles.tally} testID="roster-tally">
           <AppText color={Palette.white}>{L10n.t('আজকের আদায়')}</AppText>
           <AppText size={24} bold color={Palette.white} testID="roster-tally-total">
-            {Bn.taka(saved.total + toPaisa(batch.total))}
+            {tk(batch.total)}
           </AppText>
-          <AppText color={Palette.white}>
-            {L10n.p('{n} জন', { n: Bn.d(String(new Set([...saved.members, ...batch.list.map((e) => e.memberId)]).size)) })} · {Bn.date(roster?.date ?? p.date)}
+          <AppText color={Palette.white} testID="roster-tally-members">
+            {L10n.p('{n} জন', { n: Bn.d(String(batch.memberCount)) })} · {Bn.date(roster?.date ?? p.date)}
           </AppText>
-          {!batch.isEmpty ? (
-            <AppText size={13} color={Palette.white} testID="roster-tally-unsaved">
-              {L10n.p('সেভ হয়নি {tk}', { tk: tk(batch.total) })}
-            </AppText>
-          ) : null}
         </View>
         <View style={styles.search}>
           <MaterialIcons name="search" size={20} color={css(Palette.grey)} />
@@ -273,16 +260,6 @@ export function CollectionRosterScreen(): React.JSX.Element {
     </View>
     </UnsavedChangesGuard>
   );
-}
-
-/**
- * What the server's day figure says was saved today (paisa) and by which members: the staff
- * member's own collections, or everyone's for those who see all.
- */
-function savedToday(recent: Record<string, unknown>): { total: number; members: Set<string> } {
-  const rows = Array.isArray(recent.rows) ? (recent.rows as Record<string, unknown>[]) : [];
-  const total = typeof recent.total === 'number' ? toPaisa(recent.total) : 0;
-  return { total, members: new Set(rows.map((r) => `saved:${String(r.member_account ?? r.member_name ?? '')}`)) };
 }
 
 function MemberCard({ member, staged, refusal, onPress }: { member: RosterMember; staged: BatchEntry | null; refusal: string | null; onPress: () => void }) {
