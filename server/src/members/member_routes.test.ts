@@ -54,6 +54,14 @@ describe('members', () => {
     expect(lines.d).toBe(lines.c);
     expect(lines.c).toBe(65050);
     expect(trialBalance(s.db, s.org).balanced).toBe(true);
+    // The cash book names each kind of money taken at admission as what it is.
+    const book = (await s.call('GET', '/cash/book?per_page=500', undefined, s.owner)).json().data;
+    const own = book.rows.filter((r: { source_id: string | null }) => r.source_id === String(member.id));
+    expect(own.map((r: { memo: string; memo_en: string; in: number }) => [r.memo, r.memo_en, r.in])).toEqual([
+      ['ভর্তি ফি', 'Admission fee', 100],
+      ['অন্যান্য ফি', 'Other fees', 50],
+      ['প্রারম্ভিক সঞ্চয় জমা', 'Opening savings deposit', 500.5],
+    ]);
 
     const changed = await keyed(s, { ...body, name: 'অন্য' }, 'k-1');
     expect(changed.statusCode).toBe(409);

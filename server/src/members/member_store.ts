@@ -206,10 +206,16 @@ export function createMember(ctx: MemberContext, sent: Json, uuid: string | null
       const bankId = body.fee_bank_id == null ? null : Number(text(body.fee_bank_id));
       const head = headOfMethod(db, organizationId, method, bankId);
       if (head == null) throw new MemberRefusal('fee_method', 'টাকা নেওয়ার মাধ্যমটি পাওয়া যায়নি', 'The payment method was not found');
-      const lines = [{ account: head, debit: admission + other + opening, memo: 'ভর্তির টাকা' }];
-      if (admission > 0) lines.push({ account: 'admission_fee', credit: admission, memberId: id, memo: 'ভর্তি ফি' } as never);
-      if (other > 0) lines.push({ account: 'form_fee', credit: other, memberId: id, memo: 'অন্যান্য ফি' } as never);
-      if (opening > 0) lines.push({ account: 'savings_general', credit: opening, memberId: id, subAccount: `savings:${id}`, memo: 'প্রারম্ভিক জমা' } as never);
+      // Each kind of money comes in on a line of its own, so the cash book names each as what it is.
+      const lines: Array<{ account: number | string; debit?: number; credit?: number; memberId?: number; subAccount?: string; memo: string }> = [];
+      if (admission > 0) lines.push({ account: head, debit: admission, memo: 'ভর্তি ফি' }, { account: 'admission_fee', credit: admission, memberId: id, memo: 'ভর্তি ফি' });
+      if (other > 0) lines.push({ account: head, debit: other, memo: 'অন্যান্য ফি' }, { account: 'form_fee', credit: other, memberId: id, memo: 'অন্যান্য ফি' });
+      if (opening > 0) {
+        lines.push(
+          { account: head, debit: opening, memo: 'প্রারম্ভিক সঞ্চয় জমা' },
+          { account: 'savings_general', credit: opening, memberId: id, subAccount: `savings:${id}`, memo: 'প্রারম্ভিক সঞ্চয় জমা' },
+        );
+      }
       post(db, {
         organizationId,
         date: moneyDay,
