@@ -78,12 +78,25 @@ test('the owner adds a bank, deposits with paisa and Bengali digits, and the scr
   await page.getByTestId('bank-form-branch').fill('উত্তরা');
   await page.getByTestId('bank-form-opening').click();
   await typeAmount(page, '১০০০', '1000');
+  // An account number in words is refused under its box, everything typed kept, nothing stored.
+  const banksBefore = (await api('GET', '/banks')).body.data.length;
+  await page.getByTestId('bank-form-account-no').fill('পাসবুক দেখুন');
+  await page.getByTestId('bank-form-save').click();
+  await page.getByTestId('bank-form-account-no-error').getByText('অ্যাকাউন্ট নম্বর ঠিক নেই — শুধু অঙ্ক লিখুন').waitFor(WAIT);
+  assert.equal(await page.getByTestId('bank-form-name').inputValue(), 'ইসলামী ব্যাংক');
+  assert.equal(await page.getByTestId('bank-form-account-no').inputValue(), 'পাসবুক দেখুন');
+  assert.equal((await api('GET', '/banks')).body.data.length, banksBefore);
+  await shot(page, 'bank_form_account_no_refused');
+  // Typed in Bengali digits with the bank's grouping: read as its digits, and the message goes.
+  await page.getByTestId('bank-form-account-no').fill('২০৫০-১২৩৪ ৫৬');
+  await page.getByTestId('bank-form-account-no-error').waitFor({ state: 'detached', ...WAIT });
   await shot(page, 'bank_form');
   await page.getByTestId('bank-form-save').click();
   await page.getByTestId('snack-text').getByText('ব্যাংক যোগ হয়েছে').waitFor(WAIT);
   const made = (await api('GET', '/banks')).body;
   const bank = made.data.find((b) => b.name === 'ইসলামী ব্যাংক');
   assert.equal(bank.balance, 1000);
+  assert.equal(bank.account_no, '2050123456');
   await shows(page, 'banks-total-balance', made.meta.total_balance, 'banks_total_after');
   await shot(page, 'banks_list');
 

@@ -61,7 +61,7 @@ const VoucherBody = Type.Object({
   bank_id: F.optional(F.id()),
   member_id: F.optional(F.id()),
   area_id: F.optional(F.id()),
-  project_id: F.optional(Type.String({ maxLength: 60 })),
+  project_id: F.optional(F.id({ message: ['প্রকল্পটি পাওয়া যায়নি', 'The project was not found'] })),
   note: shortText(),
   party: F.optional(F.text({ max: 200 })),
   reference: F.optional(F.text({ max: 100 })),
@@ -99,6 +99,12 @@ const PayBody = Type.Object({ method: F.optional(Type.String({ maxLength: 60 }))
 /** Income and expense vouchers, their heads, the cash book, day-end closings and payables (taka, payables in paisa). */
 export const cashRoutes: RouteModule = (app, { db }) => {
   const auth = requireAuth(db);
+  // A voucher names a project of its own society, by its id, or none.
+  const projectOfVoucher = (org: number, id: number | undefined): string | null => {
+    if (id == null) return null;
+    if (!sql(db, 'SELECT 1 FROM projects WHERE id = ? AND organization_id = ?').get(id, org)) throw refuse('project_id', 'প্রকল্পটি পাওয়া যায়নি', 'The project was not found');
+    return String(id);
+  };
   const staffOnly = async (request: FastifyRequest) => {
     societyStaff(request);
   };
@@ -161,7 +167,7 @@ export const cashRoutes: RouteModule = (app, { db }) => {
           categoryId: b.category_id ?? null,
           memberId: b.member_id ?? null,
           areaId: b.area_id ?? null,
-          projectId: b.project_id?.trim() || null,
+          projectId: projectOfVoucher(org, b.project_id),
           date: moneyDate(db, org, b.date),
           note: b.note || null,
           party: b.party || null,

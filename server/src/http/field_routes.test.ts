@@ -89,6 +89,8 @@ describe('a refused field stores nothing', () => {
     ['phone: a dhar account’s mobile in words', 'POST', '/dhar', { name: 'করিম স্টোর', mobile: 'দোকানে ফোন করুন' }, 'mobile'],
     ['account number: a bank’s account number as free text', 'POST', '/banks', { name: 'সোনালী ব্যাংক', account_no: 'see the passbook' }, 'account_no'],
     ['uuid: a member’s key that is no uuid', 'POST', '/members', member({ uuid: 'my-member' }), 'uuid'],
+    ['id: a voucher’s project named in words', 'POST', '/vouchers', { type: 'expense', amount: '10', project_id: 'পুকুর' }, 'project_id'],
+    ['id: a voucher’s project that is not there', 'POST', '/vouchers', { type: 'expense', amount: '10', project_id: 999999 }, 'project_id'],
     ['date: a holiday in the year 9999', 'POST', '/holidays', { name: 'ছুটি', date: '9999-01-01' }, 'date'],
     ['name: a member named by a musical symbol', 'POST', '/members', member({ name: '\u{1D159}' }), 'name'],
     ['name: a holiday named by the object-replacement mark', 'POST', '/holidays', { name: '\uFFFC', date: today }, 'name'],

@@ -10,6 +10,7 @@ import { amountText } from '@/core/utils/number_text';
 import { roundHalfAway } from '@/core/utils/rounding';
 import { AppFeedback } from '@/core/utils/app_feedback';
 import { ApiException } from '@/core/network/api_exception';
+import { fieldErrorsOf } from '@/core/network/field_errors';
 import { apiClientProvider } from '@/core/providers/providers';
 import { loadableOf } from '@/core/providers/loadable';
 import { Palette, css, withOpacity } from '@/core/theme/app_colors';
@@ -93,6 +94,10 @@ interface Fields {
   setActive: (b: boolean) => void;
 }
 
+/** The boxes the server may name in a refusal, by the names it sends them under. */
+const BOX_FIELDS = ['name', 'account_name', 'account_no', 'branch_name'] as const;
+type BoxField = (typeof BOX_FIELDS)[number];
+
 function Form({ bank, resultKey, fields: f }: { bank: BankAccount | null; resultKey?: string; fields: Fields }) {
   const store = useStore();
   const leave = useLeavePage();
@@ -105,6 +110,12 @@ function Form({ bank, resultKey, fields: f }: { bank: BankAccount | null; result
     },
     [],
   );
+  // What the server said of each box, shown under it until the box is typed in again.
+  const [errors, setErrors] = useState<Partial<Record<BoxField, string>>>({});
+  const typed = (field: BoxField, set: (t: string) => void) => (t: string) => {
+    set(t);
+    setErrors((old) => (old[field] == null ? old : { ...old, [field]: undefined }));
+  };
   const isEdit = bank != null;
   const canSubmit = f.name.trim() !== '' && !saving;
 
@@ -138,7 +149,10 @@ function Form({ bank, resultKey, fields: f }: { bank: BankAccount | null; result
     } catch (e) {
       if (!(e instanceof ApiException)) throw e;
       void AppFeedback.danger();
-      if (shown.current) void showApiError(store, e, ApprovalRequests.errorMessage(e));
+      if (!shown.current) return;
+      const named = fieldErrorsOf(e, BOX_FIELDS);
+      setErrors(named);
+      if (Object.keys(named).length === 0) void showApiError(store, e, ApprovalRequests.errorMessage(e));
     } finally {
       if (shown.current) setSaving(false);
     }
@@ -148,10 +162,19 @@ function Form({ bank, resultKey, fields: f }: { bank: BankAccount | null; result
     <View style={styles.page}>
       <PageAppBar title={L10n.t(isEdit ? 'ব্যাংক এডিট' : 'নতুন ব্যাংক')} helpKey="bank_form" />
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        <Field value={f.name} onChange={f.setName} label={L10n.t('ব্যাংকের নাম *')} hint={L10n.t('যেমন: সোনালী ব্যাংক')} icon="account-balance" testID="bank-form-name" />
-        <Field value={f.accountName} onChange={f.setAccountName} label={L10n.t('হিসাবের নাম')} hint={L10n.t('অ্যাকাউন্ট যার নামে')} icon="badge" testID="bank-form-account-name" />
-        <Field value={f.accountNo} onChange={(t) => f.setAccountNo(Digits.ascii(t))} label={L10n.t('হিসাব নম্বর')} hint={L10n.t('ব্যাংক অ্যাকাউন্ট নম্বর')} icon="numbers" keyboard="number-pad" testID="bank-form-account-no" />
-        <Field value={f.branch} onChange={f.setBranch} label={L10n.t('শাখা')} hint={L10n.t('যেমন: মিরপুর শাখা')} icon="place" testID="bank-form-branch" />
+        <Field value={f.name} onChange={typed('name', f.setName)} label={L10n.t('ব্যাংকের নাম *')} hint={L10n.t('যেমন: সোনালী ব্যাংক')} icon="account-balance" error={errors.name} testID="bank-form-name" />
+        <Field value={f.accountName} onChange={typed('account_name', f.setAccountName)} label={L10n.t('হিসাবের নাম')} hint={L10n.t('অ্যাকাউন্ট যার নামে')} icon="badge" error={errors.account_name} testID="bank-form-account-name" />
+        <Field
+          value={f.accountNo}
+          onChange={typed('account_no', (t) => f.setAccountNo(Digits.ascii(t)))}
+          label={L10n.t('হিসাব নম্বর')}
+          hint={L10n.t('ব্যাংক অ্যাকাউন্ট নম্বর')}
+          icon="numbers"
+          keyboard="number-pad"
+          error={errors.account_no}
+          testID="bank-form-account-no"
+        />
+        <Field value={f.branch} onChange={typed('branch_name', f.setBranch)} label={L10n.t('শাখা')} hint={L10n.t('যেমন: মিরপুর শাখা')} icon="place" error={errors.branch_name} testID="bank-form-branch" />
         {!isEdit ? (
           <>
             <AppText bold>{L10n.t('প্রারম্ভিক ব্যালেন্স (ঐচ্ছিক)')}</AppText>
@@ -197,26 +220,51 @@ function Form({ bank, resultKey, fields: f }: { bank: BankAccount | null; result
   );
 }
 
-function Field({ value, onChange, label, hint, icon, keyboard, testID }: { value: string; onChange: (t: string) => void; label: string; hint: string; icon: IconName; keyboard?: KeyboardTypeOptions; testID: string }) {
+function Field({
+  value,
+  onChange,
+  label,
+  hint,
+  icon,
+  keyboard,
+  error,
+  testID,
+}: {
+  value: string;
+  onChange: (t: string) => void;
+  label: string;
+  hint: string;
+  icon: IconName;
+  keyboard?: KeyboardTypeOptions;
+  error?: string;
+  testID: string;
+}) {
   return (
-    <View style={styles.field}>
-      <MaterialIcons name={icon} size={20} color={css(BANK_BLUE)} />
-      <View style={styles.flex}>
-        <AppText size={12} color={Palette.grey}>
-          {label}
-        </AppText>
-        <AppTextInput
-          value={value}
-          onChangeText={onChange}
-          placeholder={hint}
-          placeholderTextColor={css(Palette.grey)}
-          maxLength={191}
-          keyboardType={keyboard ?? 'default'}
-          accessibilityLabel={label}
-          style={styles.input}
-          testID={testID}
-        />
+    <View>
+      <View style={[styles.field, error != null ? styles.fieldBad : null]}>
+        <MaterialIcons name={icon} size={20} color={css(BANK_BLUE)} />
+        <View style={styles.flex}>
+          <AppText size={12} color={Palette.grey}>
+            {label}
+          </AppText>
+          <AppTextInput
+            value={value}
+            onChangeText={onChange}
+            placeholder={hint}
+            placeholderTextColor={css(Palette.grey)}
+            maxLength={191}
+            keyboardType={keyboard ?? 'default'}
+            accessibilityLabel={label}
+            style={styles.input}
+            testID={testID}
+          />
+        </View>
       </View>
+      {error != null ? (
+        <AppText size={12.5} color={Palette.danger} style={styles.error} testID={`${testID}-error`}>
+          {error}
+        </AppText>
+      ) : null}
     </View>
   );
 }
@@ -227,6 +275,8 @@ const styles = StyleSheet.create({
   refused: { textAlign: 'center', padding: 24 },
   flex: { flex: 1 },
   field: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 12, paddingVertical: 6, borderRadius: 12, backgroundColor: css(Palette.white), borderWidth: 1, borderColor: css(Palette.hairline) },
+  fieldBad: { borderColor: css(Palette.danger) },
+  error: { marginTop: 4, marginHorizontal: 4 },
   input: { fontSize: 16, paddingVertical: 4 },
   amountTile: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 16, borderRadius: 14, backgroundColor: css(withOpacity(Palette.success, 0.08)) },
   switchRow: { flexDirection: 'row', alignItems: 'center', gap: 10, padding: 12, borderRadius: 12, backgroundColor: css(Palette.white) },

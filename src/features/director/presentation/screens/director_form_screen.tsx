@@ -5,6 +5,7 @@ import { useAtomValue, useStore } from 'jotai';
 import { sessionProvider } from '@/core/auth/auth_controller';
 import type { Session } from '@/core/auth/session';
 import { RefusedPage } from '@/features/cash_credit/presentation/widgets/refused_page';
+import { Digits } from '@/core/utils/digits';
 import { L10n } from '@/core/l10n/l10n';
 import { ApiException } from '@/core/network/api_exception';
 import { apiClientProvider } from '@/core/providers/providers';
@@ -137,7 +138,7 @@ function DirectorFormBody(): React.JSX.Element {
               <MaterialIcons name={f.icon} size={20} color={css(Palette.grey)} />
               <AppTextInput
                 value={values[f.key]}
-                onChangeText={(t) => setValues((v) => ({ ...v, [f.key]: t }))}
+                onChangeText={(t) => setValues((v) => ({ ...v, [f.key]: f.keyboard === 'phone-pad' ? Digits.with(t, '+') : t }))}
                 placeholder={`${L10n.t(f.label)}${f.required ? ' *' : ''}`}
                 placeholderTextColor={css(Palette.grey)}
                 accessibilityLabel={`${L10n.t(f.label)}${f.required ? ' *' : ''}`}

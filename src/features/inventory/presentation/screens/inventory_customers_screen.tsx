@@ -1,6 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useAtomValue, useStore } from 'jotai';
+import { Digits } from '@/core/utils/digits';
 import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
 import { sessionProvider } from '@/core/auth/auth_controller';
@@ -80,7 +81,7 @@ function CustomerForm({ customer, close }: { customer: Json | null; close: (v: b
                 {L10n.t('জামিনদার (ঐচ্ছিক)')}
               </AppText>
             ) : null}
-            <Field label={L10n.t(label)} hint={L10n.t(hint)} value={values[k]} onChange={(t) => setValues((v) => ({ ...v, [k]: t }))} keyboard={kb} testID={`customer-${k}`} />
+            <Field label={L10n.t(label)} hint={L10n.t(hint)} value={values[k]} onChange={(t) => setValues((v) => ({ ...v, [k]: kb === 'phone' ? Digits.with(t, '+') : t }))} keyboard={kb} testID={`customer-${k}`} />
           </React.Fragment>
         ))}
         {customer ? null : (

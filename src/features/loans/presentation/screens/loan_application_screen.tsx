@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
 import { AppTextInput } from '@/core/ui/app_text_input';
 import { useAtomValue, useStore } from 'jotai';
 import { useNavigation, useRoute } from '@react-navigation/native';
+import { Digits } from '@/core/utils/digits';
 import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
 import { AppDates } from '@/core/utils/app_dates';
@@ -271,7 +272,7 @@ function LoanApplicationScreenBody({ params }: { params: LoanApplicationParams }
                 <Field hint={L10n.t('নাম *')} value={f.fields.name} onChange={(t) => setForm(i, 'name', t)} testID={`loan-guarantor-${i}-name`} />
                 <View style={styles.row}>
                   <View style={styles.flex}>
-                    <Field hint={L10n.t('মোবাইল')} value={f.fields.mobile} onChange={(t) => setForm(i, 'mobile', t)} keyboard="phone-pad" testID={`loan-guarantor-${i}-mobile`} />
+                    <Field hint={L10n.t('মোবাইল')} value={f.fields.mobile} onChange={(t) => setForm(i, 'mobile', Digits.with(t, '+'))} keyboard="phone-pad" testID={`loan-guarantor-${i}-mobile`} />
                   </View>
                   <View style={styles.flex}>
                     <Field hint={L10n.t('এনআইডি')} value={f.fields.nid} onChange={(t) => setForm(i, 'nid', t)} />
