@@ -128,7 +128,7 @@ const SellBody = Type.Object({
   paid_amount: F.optional(Paisa),
   method: Method,
   bank_id: F.optional(F.id()),
-  customer_uuid: F.optional(F.text({ max: 64 })),
+  customer_uuid: F.optional(F.uuid()),
   customer_name: F.optional(F.name({ max: 120 })),
   customer_phone: F.optional(F.phone()),
   date: DateOpt,
@@ -138,20 +138,20 @@ const StockInBody = Type.Object({
   unit_cost: Paisa,
   method: Method,
   bank_id: F.optional(F.id()),
-  supplier_uuid: F.optional(F.text({ max: 64 })),
+  supplier_uuid: F.optional(F.uuid()),
   paid_amount: F.optional(Paisa),
   date: DateOpt,
 });
 const UseBody = Type.Object({ qty: Qty, note: Note, date: DateOpt });
 const DamageBody = Type.Object({ qty: Qty, reason: Note, date: DateOpt });
-const ReturnSupplierBody = Type.Object({ qty: Qty, method: Type.Optional(Method), bank_id: F.optional(F.id()), supplier_uuid: F.optional(F.text({ max: 64 })), reason: Note, date: DateOpt });
+const ReturnSupplierBody = Type.Object({ qty: Qty, method: Type.Optional(Method), bank_id: F.optional(F.id()), supplier_uuid: F.optional(F.uuid()), reason: Note, date: DateOpt });
 const ReturnCustomerBody = Type.Object({ qty: Qty, refund_amount: Paisa, method: Method, bank_id: F.optional(F.id()), reason: Note, date: DateOpt });
 const StockTakeBody = Type.Object({ counted_qty: Qty, reason: Note, date: DateOpt });
 
 const BatchLine = Type.Object({ item_uuid: Uuid, qty: Qty, unit_cost: Paisa });
 const BatchBody = Type.Object({
   lines: Type.Array(BatchLine, { maxItems: 500 }),
-  supplier_uuid: F.optional(F.text({ max: 64 })),
+  supplier_uuid: F.optional(F.uuid()),
   method: Method,
   bank_id: F.optional(F.id()),
   paid_amount: F.optional(Paisa),

@@ -78,14 +78,14 @@ function saleOf(db: Db, request: FastifyRequest, raw: unknown): SaleInput {
   };
 }
 
-const SaleLineBody = Type.Object({ item_uuid: Type.String({ minLength: 1, maxLength: 64 }), qty: Type.Union([Type.Number(), Type.String({ maxLength: 20 })]), sell_amount: F.paisa() });
+const SaleLineBody = Type.Object({ item_uuid: F.uuid({ message: ['আইটেম পাওয়া যায়নি', 'The item was not found'] }), qty: Type.Union([Type.Number(), Type.String({ maxLength: 20 })]), sell_amount: F.paisa() });
 const CartBody = {
   lines: Type.Array(SaleLineBody, { minItems: 1, maxItems: 300 }),
   discount: F.optional(F.paisa()),
   paid_amount: F.optional(F.paisa()),
   method: F.optional(Type.String({ maxLength: 60 })),
   bank_id: F.optional(F.id()),
-  customer_uuid: F.optional(F.text({ max: 64 })),
+  customer_uuid: F.optional(F.uuid()),
   customer_name: F.optional(F.name({ max: 120 })),
   customer_phone: F.optional(F.phone()),
   note: F.optional(F.text({ max: 500, lines: true })),
@@ -94,12 +94,12 @@ const CartBody = {
 const SaleBody = Type.Object(CartBody);
 const InstalmentBody = Type.Object({
   ...CartBody,
-  customer_uuid: F.text({ max: 64, message: ['কিস্তিতে বিক্রয়ে গ্রাহক নির্বাচন করুন', 'Pick the customer of an instalment sale'] }),
+  customer_uuid: F.uuid({ message: ['কিস্তিতে বিক্রয়ে গ্রাহক নির্বাচন করুন', 'Pick the customer of an instalment sale'] }),
   installment_count: F.int({ min: 2, max: 360, message: ['কিস্তি সংখ্যা ২ থেকে ৩৬০ এর মধ্যে দিন', 'Give 2 to 360 instalments'] }),
   installment_schema: F.optional(Type.String({ maxLength: 20 })),
   profit_percent: Type.Number({ minimum: 0, maximum: 100 }),
   start_date: F.date({ message: ['প্রথম কিস্তির তারিখ ঠিক নেই', 'The first instalment date is not valid'] }),
-  scheme_uuid: F.optional(F.text({ max: 64 })),
+  scheme_uuid: F.optional(F.uuid()),
   down_payment: F.optional(F.paisa()),
 });
 
