@@ -82,7 +82,8 @@ function VoucherForm({ params }: { params: VoucherFormParams & { resultKey?: str
   const start = useRef<{ sig: string; texts: string[] } | null>(null);
   if (start.current == null) start.current = { sig: sig(), texts: [note] };
   const isDirty = () => textsChanged([note], start.current!.texts) || sig() !== start.current!.sig;
-  const canApprove = session?.can('vouchers.approve') === true;
+  // Saving it approved decides one's own voucher: only the owner may (anyone else's waits for another approver).
+  const canApprove = session?.isOwner === true && session.can('vouchers.approve');
   const accent: Argb = typeColor(type);
   const canSubmit = head != null && amount > 0 && (method !== 'bank' || bank != null) && !saving;
 

@@ -45,10 +45,11 @@ const dateOf = (text: string | null): Date | null => {
 export function CcFormScreen(): React.JSX.Element {
   const session = useAtomValue(sessionProvider) as Session | null;
   if (session?.can('cc.apply') !== true) return <RefusedPage title={L10n.t('নতুন সিসি হিসাব')} helpKey="cc_form" testID="cc-form-screen" />;
-  return <CcFormBody />;
+  // Saving a line approved decides one's own application: only the owner may (anyone else's waits).
+  return <CcFormBody mayApprove={session.isOwner && session.can('cc.approve')} />;
 }
 
-function CcFormBody(): React.JSX.Element {
+function CcFormBody({ mayApprove }: { mayApprove: boolean }): React.JSX.Element {
   const route = useRoute();
   const args = useRef(routeArguments<CcFormParams>(route.params)).current;
   useRouteResult(args?.resultKey);
@@ -66,7 +67,7 @@ function CcFormBody(): React.JSX.Element {
   const [collateralType, setCollateralType] = useState<string | null>(editing ? editing.collateralType : 'gold');
   const [expiry, setExpiry] = useState<Date | null>(dateOf(editing?.expireDate ?? null));
   const [items, setItems] = useState<readonly CcCollateralItem[]>(editing?.collateralItems ?? []);
-  const [approve, setApprove] = useState(true);
+  const [approve, setApprove] = useState(mayApprove);
   const [saving, setSaving] = useState(false);
   const shown = useRef(true);
   React.useEffect(
@@ -102,7 +103,7 @@ function CcFormBody(): React.JSX.Element {
     if (!(limit > 0)) return showSnack(store, L10n.t('মঞ্জুরি সীমা দিন'));
     setSaving(true);
     const body = ccFormBody(
-      { limit, rate, rateBasis, frequency, profitBasis, expiry: expiry ? AppDates.dateText(expiry) : null, collateralType, items, holder, note, approve },
+      { limit, rate, rateBasis, frequency, profitBasis, expiry: expiry ? AppDates.dateText(expiry) : null, collateralType, items, holder, note, approve: mayApprove && approve },
       editing != null,
     );
     const api = store.get(apiClientProvider);
@@ -207,7 +208,7 @@ function CcFormBody(): React.JSX.Element {
           </Field>
           {editing ? (
             <Hint icon="schedule" color={BLUE} text={L10n.t('নতুন হার কেবল আজ থেকে খাটবে — আজ পর্যন্ত মুনাফা পুরনো হারেই বসানো হবে।')} />
-          ) : (
+          ) : mayApprove ? (
             <View style={styles.switchRow}>
               <View style={styles.flex}>
                 <AppText bold>{L10n.t('অনুমোদনসহ সেভ')}</AppText>
@@ -217,7 +218,7 @@ function CcFormBody(): React.JSX.Element {
               </View>
               <Switch value={approve} onValueChange={setApprove} accessibilityLabel={L10n.t('অনুমোদনসহ সেভ')} testID="cc-form-approve" />
             </View>
-          )}
+          ) : null}
         </Card>
       </ScrollView>
       <Pressable accessibilityRole="button" accessibilityState={{ disabled: saving }} disabled={saving} onPress={() => void save()} style={styles.save} testID="cc-form-save">

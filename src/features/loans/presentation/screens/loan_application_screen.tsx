@@ -293,7 +293,8 @@ function LoanApplicationScreenBody({ params }: { params: LoanApplicationParams }
           </>
         )}
 
-        {!editing && session?.can('loans.approve') ? (
+        {/* Saving it approved decides one's own application: only the owner may. */}
+        {!editing && session?.isOwner === true && session.can('loans.approve') ? (
           <View style={styles.row}>
             <View style={styles.flex}>
               <AppText bold>{L10n.t('অনুমোদনসহ সেভ')}</AppText>
