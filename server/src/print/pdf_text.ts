@@ -214,7 +214,13 @@ export class ShapedPdf {
     this.content.clear();
     for (const f of this.fonts.values()) {
       const { name } = FONT_FILES[f.weight];
-      const bytes = subsetFont(f.font.bytes, f.used, f.codePoints);
+      // Glyph ids are kept in the cut, so the whole font would serve the same content if cutting failed.
+      let bytes: Uint8Array;
+      try {
+        bytes = subsetFont(f.font.bytes, f.used, f.codePoints);
+      } catch {
+        bytes = f.font.bytes;
+      }
       const { box, ascent, descent } = fontBox(f.font.bytes);
       const units = 1000 / f.font.unitsPerEm;
       const base = `${f.weight === 'bold' ? 'BRNDRB' : 'BRNDRA'}+${name}`;
