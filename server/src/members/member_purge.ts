@@ -91,7 +91,6 @@ export function purgeScope(db: Db, organizationId: number, memberId: number): nu
 
 /** The entries as one bound value: a long history would pass SQLite's limit of bound values. */
 const listed = (ids: readonly number[]) => JSON.stringify(ids);
-const IN_LIST = 'IN (SELECT value FROM json_each(?))';
 const MONEY_HEAD = `a.type = 'asset' AND a.group_key IN (${MONEY_GROUPS.map((g) => `'${g}'`).join(', ')})`;
 
 /**
@@ -105,8 +104,10 @@ export function purgeShortfall(db: Db, organizationId: number, entries: readonly
   if (entries.length === 0) return null;
   const removed = db
     .prepare(
-      `SELECT l.account_id AS id, l.entry_date AS day, SUM(l.debit) - SUM(l.credit) AS net FROM journal_lines l JOIN chart_accounts a ON a.id = l.account_id
-        WHERE l.entry_id ${IN_LIST} AND a.organization_id = ? AND ${MONEY_HEAD}
+      // Read from the member's entries out (CROSS JOIN keeps that order), never down a money head's every line.
+      `SELECT l.account_id AS id, l.entry_date AS day, SUM(l.debit) - SUM(l.credit) AS net
+         FROM json_each(?) e CROSS JOIN journal_lines l ON l.entry_id = e.value JOIN chart_accounts a ON a.id = l.account_id
+        WHERE a.organization_id = ? AND ${MONEY_HEAD}
         GROUP BY l.account_id, l.entry_date ORDER BY l.account_id, l.entry_date`,
     )
     .all(listed(entries), organizationId) as { id: number; day: string; net: number }[];
