@@ -327,19 +327,23 @@ function CollectButton({ accountId, memberName, account }: { accountId: string; 
   const store = useStore();
   const { busy, shown, run } = useBusy();
   const collect = async () => {
-    const r = await showDpsCollectSheet(store, account.installmentAmount, memberName, account.summary.overdueAmount, account.summary.missed, account.pendingPenalty);
-    if (r == null || !shown.current) return;
-    const body = DpsRequests.collect(r);
-    await accountWrite(
-      shown,
-      () => keyedWrite(`dps-collect:${accountId}`, body, (k) => store.get(apiClientProvider).dpsCollect(accountId, body, k)),
-      async (answer) => {
-        const row = DpsTransaction.fromJson(answer as Record<string, unknown>);
-        afterWrite(store, accountId, true);
-        if (shown.current) await printReceipt(store, collectReceiptData(r, row, account.balance, memberName));
-      },
-      (e) => showSnack(store, e.statusCode == null ? L10n.t('ইন্টারনেট নেই — কিস্তি সেভ করা যায়নি') : DpsRequests.errorMessage(e, 'collect'), 'error'),
-    );
+    // The sheet sends the instalment and stays open on a refusal, with what was typed.
+    let taken: { answer: unknown } | null = null;
+    const r = await showDpsCollectSheet(store, account.installmentAmount, memberName, account.summary.overdueAmount, account.summary.missed, account.pendingPenalty, async (res) => {
+      const body = DpsRequests.collect(res);
+      await accountWrite(
+        shown,
+        () => keyedWrite(`dps-collect:${accountId}`, body, (k) => store.get(apiClientProvider).dpsCollect(accountId, body, k)),
+        (answer) => void (taken = { answer }),
+        (e) => showSnack(store, e.statusCode == null ? L10n.t('ইন্টারনেট নেই — কিস্তি সেভ করা যায়নি') : DpsRequests.errorMessage(e, 'collect'), 'error'),
+      );
+      return taken != null;
+    });
+    const sent = taken as { answer: unknown } | null;
+    if (r == null || sent == null) return;
+    const row = DpsTransaction.fromJson(sent.answer as Record<string, unknown>);
+    afterWrite(store, accountId, true);
+    if (shown.current) await printReceipt(store, collectReceiptData(r, row, account.balance, memberName));
   };
   return <ActionBar label={L10n.t('কিস্তি আদায়')} icon="add" color={Palette.success} onPress={() => void run(collect)} busy={busy} testID="dps-collect" />;
 }

@@ -88,13 +88,47 @@ function AmountCard({ amount, color, onPress, testID }: { amount: number; color:
   );
 }
 
-/** The instalment sheet: amount, fine, method, date and note; null when closed. */
-export function showDpsCollectSheet(store: AppStore, installment: number, memberName: string, overdueAmount: number, missed: number, pendingPenalty: number): Promise<DpsCollectResult | null> {
-  return openOverlay<DpsCollectResult | null>(store, 'sheet', (close) => <CollectSheet installment={installment} memberName={memberName} overdue={overdueAmount} missed={missed} pendingPenalty={pendingPenalty} close={close} />, null);
+/**
+ * The instalment sheet: amount, fine, method, date and note; null when closed. With `submit`
+ * the sheet sends the instalment itself and stays open, with everything typed, until the server
+ * takes it (a date before the member joined, say, is refused and can be mended in place).
+ */
+export function showDpsCollectSheet(
+  store: AppStore,
+  installment: number,
+  memberName: string,
+  overdueAmount: number,
+  missed: number,
+  pendingPenalty: number,
+  submit?: (r: DpsCollectResult) => Promise<boolean>,
+): Promise<DpsCollectResult | null> {
+  return openOverlay<DpsCollectResult | null>(
+    store,
+    'sheet',
+    (close) => <CollectSheet installment={installment} memberName={memberName} overdue={overdueAmount} missed={missed} pendingPenalty={pendingPenalty} submit={submit} close={close} />,
+    null,
+  );
 }
 
-function CollectSheet({ installment, memberName, overdue, missed, pendingPenalty, close }: { installment: number; memberName: string; overdue: number; missed: number; pendingPenalty: number; close: (r: DpsCollectResult | null) => void }) {
+function CollectSheet({
+  installment,
+  memberName,
+  overdue,
+  missed,
+  pendingPenalty,
+  submit: send,
+  close,
+}: {
+  installment: number;
+  memberName: string;
+  overdue: number;
+  missed: number;
+  pendingPenalty: number;
+  submit?: (r: DpsCollectResult) => Promise<boolean>;
+  close: (r: DpsCollectResult | null) => void;
+}) {
   const store = useStore();
+  const [busy, setBusy] = useState(false);
   const options = useFundAccountOptions();
   const catalog = useAtomValue(catalogAtHandProvider);
   const policy = backdatePolicy(catalog, ['back_date_dps_deposit']);
@@ -121,7 +155,8 @@ function CollectSheet({ installment, memberName, overdue, missed, pendingPenalty
       setPicked(true);
     }
   };
-  const submit = useLatestHandler(() => {
+  const submit = useLatestHandler(async () => {
+    if (busy) return;
     if (!(amount > 0)) {
       showSnack(store, L10n.t('একটি সংখ্যা দিন'));
       return;
@@ -132,7 +167,11 @@ function CollectSheet({ installment, memberName, overdue, missed, pendingPenalty
       return;
     }
     const dated = picked || AppDates.lockedDay != null;
-    close({ amount, date: dated ? AppDates.dateText(date) : null, method, note: trimmedOrNull(note), penalty, sendSms: true });
+    const result: DpsCollectResult = { amount, date: dated ? AppDates.dateText(date) : null, method, note: trimmedOrNull(note), penalty, sendSms: true };
+    if (!send) return close(result);
+    setBusy(true);
+    const taken = await send(result).finally(() => setBusy(false));
+    if (taken) close(result);
   });
 
   return (
@@ -180,7 +219,7 @@ function CollectSheet({ installment, memberName, overdue, missed, pendingPenalty
         <MaterialIcons name="chevron-right" size={20} color={css(Palette.grey)} />
       </Pressable>
       <NoteField label={L10n.t('নোট (ঐচ্ছিক)')} value={note} onChange={setNote} testID="dps-collect-note" />
-      <SheetButton label={L10n.t('আদায় করুন')} color={Palette.success} onPress={submit} testID="dps-collect-submit" />
+      <SheetButton label={L10n.t('আদায় করুন')} color={Palette.success} onPress={busy ? null : () => void submit()} testID="dps-collect-submit" />
     </LoanSheetFrame>
   );
 }

@@ -133,7 +133,7 @@ function CollectSheet({ hint, name, overdueAmount, overdueCount, prefill, pendin
         <TapRow icon="gavel" label={L10n.t('জরিমানা')} value={penalty ? tk(penalty) : tk(0)} onPress={() => void pickPenalty()} testID="loan-collect-penalty" />
         <FigureRow label={L10n.t('সদস্য মোট দেবেন')} value={tk(amount + (penalty ?? 0))} bold testID="loan-collect-total" />
       </View>
-      <TapRow icon="event" label={L10n.t('তারিখ')} value={Bn.shortDate(date)} onPress={() => void pickDate()} />
+      <TapRow icon="event" label={L10n.t('তারিখ')} value={Bn.shortDate(date)} onPress={() => void pickDate()} testID="loan-collect-date" />
       <View style={[styles.box, { borderColor: css(fromSavings ? 0xff00695c : Palette.hairline) }]}>
         <View style={styles.row}>
           <AppText bold style={styles.flex}>
@@ -211,7 +211,7 @@ function DisburseSheet({ name, investAmount, submit: send, close }: { name: stri
         </AppText>
         {fee != null && fee > 0 ? <AppText color={Palette.grey}>{L10n.p('ফি বাদে সদস্য পাবেন {amount}', { amount: tk(investAmount - fee) })}</AppText> : null}
       </View>
-      <TapRow icon="event" label={L10n.t('বিতরণের তারিখ')} value={Bn.shortDate(date)} onPress={() => void pickDate()} />
+      <TapRow icon="event" label={L10n.t('বিতরণের তারিখ')} value={Bn.shortDate(date)} onPress={() => void pickDate()} testID="loan-disburse-date" />
       <TapRow
         icon="receipt"
         label={L10n.t('প্রসেসিং ফি (ঐচ্ছিক)')}

@@ -136,11 +136,19 @@ function Body({ memberId, memberName }: { memberId: string; memberName: string }
       return;
     }
     const account = view?.account ?? null;
-    const r = await showShareTradeSheet(store, buy, memberName, buy ? 0 : (account?.share ?? 0));
-    if (r == null || !shown.current) return;
+    // The sheet sends the trade and stays open on a refusal, with what was chosen.
+    let taken: { txn: ShareTransaction | null } | null = null;
     setBusy(true);
     try {
-      await runTrade(store, buy, memberId, memberName, account?.id ?? '', r, () => shown.current);
+      const r = await showShareTradeSheet(store, buy, memberName, buy ? 0 : (account?.share ?? 0), async (res) => {
+        taken = await runTrade(store, buy, memberId, account?.id ?? '', res, () => shown.current);
+        return taken != null;
+      });
+      const sent = taken as { txn: ShareTransaction | null } | null;
+      if (r != null && sent != null && shown.current) {
+        const session = store.get(sessionProvider) as Session | null;
+        await showReceipt(store, shareReceiptData(buy, memberName, r, sent.txn), { organizationName: session?.organizationName ?? null });
+      }
     } finally {
       if (shown.current) setBusy(false);
     }
@@ -248,7 +256,8 @@ function Body({ memberId, memberName }: { memberId: string; memberName: string }
   );
 }
 
-async function runTrade(store: AppStore, buy: boolean, memberId: string, memberName: string, accountId: string, r: ShareTradeResult, isShown: () => boolean): Promise<void> {
+/** Sends a purchase or return: the transaction the server wrote, or null on a refusal (said in a snack). */
+async function runTrade(store: AppStore, buy: boolean, memberId: string, accountId: string, r: ShareTradeResult, isShown: () => boolean): Promise<{ txn: ShareTransaction | null } | null> {
   const body = ShareRequests.buy({ count: r.count, productId: r.productId, date: r.date, method: r.method, bankId: r.bankId, note: r.note });
   const api = store.get(apiClientProvider);
   try {
@@ -258,14 +267,12 @@ async function runTrade(store: AppStore, buy: boolean, memberId: string, memberN
     await AppFeedback.success();
     store.set(memberShareProvider(memberId));
     refreshHome(store);
-    if (isShown()) {
-      const session = store.get(sessionProvider) as Session | null;
-      await showReceipt(store, shareReceiptData(buy, memberName, r, txn), { organizationName: session?.organizationName ?? null });
-    }
+    return { txn };
   } catch (e) {
     if (!(e instanceof ApiException)) throw e;
     await AppFeedback.danger();
     if (isShown()) showSnack(store, e.localized.trim() !== '' ? e.localized : L10n.t('অনুরোধটি সম্পন্ন করা যায়নি'), 'error');
+    return null;
   }
 }
 

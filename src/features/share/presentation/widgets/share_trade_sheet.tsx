@@ -39,13 +39,30 @@ export function shareCountError(count: number, buy: boolean, maxCount: number): 
   return null;
 }
 
-/** A share purchase or return: count, scheme, method (and bank), date and note; null when closed. */
-export function showShareTradeSheet(store: AppStore, buy: boolean, memberName: string, maxCount = 0): Promise<ShareTradeResult | null> {
-  return openOverlay<ShareTradeResult | null>(store, 'sheet', (close) => <TradeSheet buy={buy} memberName={memberName} maxCount={maxCount} close={close} />, null);
+/**
+ * A share purchase or return: count, scheme, method (and bank), date and note; null when closed.
+ * With `submit` the sheet sends it itself and stays open, with everything chosen, until the
+ * server takes it.
+ */
+export function showShareTradeSheet(store: AppStore, buy: boolean, memberName: string, maxCount = 0, submit?: (r: ShareTradeResult) => Promise<boolean>): Promise<ShareTradeResult | null> {
+  return openOverlay<ShareTradeResult | null>(store, 'sheet', (close) => <TradeSheet buy={buy} memberName={memberName} maxCount={maxCount} submit={submit} close={close} />, null);
 }
 
-function TradeSheet({ buy, memberName, maxCount, close }: { buy: boolean; memberName: string; maxCount: number; close: (r: ShareTradeResult | null) => void }) {
+function TradeSheet({
+  buy,
+  memberName,
+  maxCount,
+  submit: send,
+  close,
+}: {
+  buy: boolean;
+  memberName: string;
+  maxCount: number;
+  submit?: (r: ShareTradeResult) => Promise<boolean>;
+  close: (r: ShareTradeResult | null) => void;
+}) {
   const store = useStore();
+  const [busy, setBusy] = useState(false);
   const accent = buy ? Palette.success : Palette.danger;
   const products = useAtomValue(loadableOf(shareProductsProvider));
   const banksLoad = useAtomValue(loadableOf(cashBanksProvider));
@@ -77,7 +94,8 @@ function TradeSheet({ buy, memberName, maxCount, close }: { buy: boolean; member
       setPicked(true);
     }
   };
-  const submit = useLatestHandler(() => {
+  const submit = useLatestHandler(async () => {
+    if (busy) return;
     if (error != null) {
       showSnack(store, error, 'error');
       return;
@@ -87,7 +105,7 @@ function TradeSheet({ buy, memberName, maxCount, close }: { buy: boolean; member
       return;
     }
     const trimmed = note.trim();
-    close({
+    const result: ShareTradeResult = {
       bankId: method === 'bank' ? bank : null,
       count,
       date: picked || AppDates.lockedDay != null ? AppDates.dateText(date) : null,
@@ -95,7 +113,11 @@ function TradeSheet({ buy, memberName, maxCount, close }: { buy: boolean; member
       note: trimmed === '' ? null : trimmed,
       productId: scheme?.id ?? null,
       value: scheme?.valueOf(count) ?? 0,
-    });
+    };
+    if (!send) return close(result);
+    setBusy(true);
+    const taken = await send(result).finally(() => setBusy(false));
+    if (taken) close(result);
   });
   const methods: Array<[string, string]> = [['cash', L10n.t('নগদ')], ...(banks.length > 0 ? ([['bank', L10n.t('ব্যাংক')]] as Array<[string, string]>) : []), ['bkash', L10n.t('বিকাশ')]];
   return (
@@ -186,7 +208,7 @@ function TradeSheet({ buy, memberName, maxCount, close }: { buy: boolean; member
         <MaterialIcons name="chevron-right" size={20} color={css(Palette.grey)} />
       </Pressable>
       <NoteField label={L10n.t('নোট (ঐচ্ছিক)')} value={note} onChange={setNote} testID="share-note" />
-      <SheetButton label={buy ? L10n.t('শেয়ার ক্রয় করুন') : L10n.t('শেয়ার ফেরত দিন')} color={accent} onPress={ready ? submit : null} testID="share-submit" />
+      <SheetButton label={buy ? L10n.t('শেয়ার ক্রয় করুন') : L10n.t('শেয়ার ফেরত দিন')} color={accent} onPress={ready && !busy ? () => void submit() : null} testID="share-submit" />
     </LoanSheetFrame>
   );
 }
