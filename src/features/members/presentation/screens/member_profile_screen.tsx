@@ -74,6 +74,19 @@ export function addressLine(address: Json): string {
     .join(', ');
 }
 
+const TILE_READS = { loans: memberLoansProvider, dps: memberDpsProvider, fdr: memberFdrProvider, share: memberShareProvider } as const;
+const TILE_RIGHTS: ReadonlyArray<readonly [keyof typeof TILE_READS, string]> = [
+  ['loans', 'loans.view'],
+  ['dps', 'dps.view'],
+  ['fdr', 'fdr.view'],
+  ['share', 'share.view'],
+];
+
+/** What the profile page reads for this user: the profile, and each module's list the user's rights show. */
+export function profileReads(session: Session | null): Array<'profile' | keyof typeof TILE_READS> {
+  return ['profile', ...TILE_RIGHTS.filter(([, right]) => canView(session, right)).map(([read]) => read)];
+}
+
 /** Everything the society keeps about one member, and the actions on the member. */
 export function MemberProfileScreen(): React.JSX.Element {
   const params = (routeArguments<MemberProfileParams>(useRoute().params) ?? { memberId: '' }) as MemberProfileParams;
@@ -82,8 +95,10 @@ export function MemberProfileScreen(): React.JSX.Element {
   const profileAtom = memberProfileProvider(memberId);
   const load = useAtomValue(loadableOf(profileAtom));
   const refreshProfile = useSetAtom(profileAtom);
-  // The profile and its tiles are read again on a pull and whenever the page comes back into view.
-  const refresh = useReadAgainAtoms([profileAtom, memberLoansProvider(memberId), memberDpsProvider(memberId), memberFdrProvider(memberId), memberShareProvider(memberId)]);
+  // The profile and the tiles the user may see are read again on a pull and whenever the page
+  // comes back into view; a module the user's rights leave out is never asked for.
+  const session = useAtomValue(sessionProvider) as Session | null;
+  const refresh = useReadAgainAtoms(profileReads(session).map((r) => (r === 'profile' ? profileAtom : TILE_READS[r](memberId))));
   const onlineLoad = useAtomValue(loadableOf(isOnlineProvider));
   const online = onlineLoad.state === 'hasData' ? onlineLoad.data !== false : true;
   const last = useRef<Json | null>(null);

@@ -1,0 +1,39 @@
+import { screen, waitFor } from '@testing-library/react-native';
+import { ok, renderScreen, scriptedStore } from '@/features/auth/presentation/testing/screen_harness';
+import { authControllerProvider } from '@/core/auth/auth_controller';
+import { secureStorageProvider } from '@/core/providers/providers';
+import { TestNetworkState } from '@/core/platform/network_state';
+import { networkStateProvider } from '@/core/sync/connectivity';
+import { MemberProfileScreen } from './member_profile_screen';
+
+/** A signed-in user with these rights on a member's profile; the calls the page made. */
+async function profileAs(permissions: string[]) {
+  const me = { user: { id: 3, name: 'কালেক্টর', phone: '01711000003', user_type: 'staff', phone_verified: true, has_pin: true, permissions }, organization: { id: 1, name: 'সমিতি', modules: [] } };
+  const t = scriptedStore({
+    'GET /me': ok(me),
+    'GET /members/7': ok({ data: { id: 7, account: 7, name: 'নাসরিন', summary: { general: { balance: 100 } } } }),
+    'GET /members/7/loans': ok({ data: [] }),
+    'GET /members/7/dps': ok({ data: [] }),
+    'GET /members/7/fdr': ok({ data: [] }),
+    'GET /members/7/share': ok({ data: {} }),
+  });
+  t.store.set(networkStateProvider, new TestNetworkState(['wifi']));
+  await t.store.get(secureStorageProvider).write('auth_token', 't');
+  await t.store.get(authControllerProvider);
+  renderScreen(t.store, 'MemberProfileScreen', MemberProfileScreen, { params: { memberId: '7' } });
+  await screen.findAllByText('নাসরিন');
+  // The loans, which every user here may see, are read; by then the page has asked all it asks.
+  await waitFor(() => expect(t.calls.some((c) => c.key === 'GET /members/7/loans')).toBe(true), { timeout: 5000 });
+  await new Promise((r) => setTimeout(r, 100));
+  return t.calls.map((c) => c.key).filter((k) => k.startsWith('GET /members/7/'));
+}
+
+describe("a member's profile reads what the user may see", () => {
+  it.each<[string, string[], string[]]>([
+    ['a collector who sees savings and loans only', ['savings.view', 'loans.view'], ['GET /members/7/loans']],
+    ['a user who sees every module', ['savings.view', 'loans.view', 'dps.view', 'fdr.view', 'share.view'], ['GET /members/7/dps', 'GET /members/7/fdr', 'GET /members/7/loans', 'GET /members/7/share']],
+  ])('%s', async (_, rights, reads) => {
+    const asked = await profileAs(rights);
+    expect([...new Set(asked)].sort()).toEqual(reads);
+  });
+});
