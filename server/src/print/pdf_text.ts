@@ -100,6 +100,9 @@ function clusters(text: string, glyphs: ShapedGlyph[]): Array<{ start: number; t
   });
 }
 
+/** Characters that belong to the letter before them: signs, marks and joiners. */
+const JOINS = /^[\u0981-\u0983\u09BC\u09BE-\u09CD\u09D7\u09E2\u09E3\u200C\u200D]/;
+
 /** A document's pages written with shaped text; `finish` before the document is saved. */
 export class ShapedPdf {
   private readonly fonts = new Map<Weight, DocFont>();
@@ -141,7 +144,9 @@ export class ShapedPdf {
     for (const c of clusters(text, f.font.shape(text))) {
       w += c.glyphs.reduce((s, g) => s + g.xAdvance, 0) * k;
       if (w > room) break;
-      end = c.start + c.text.length;
+      const after = c.start + c.text.length;
+      // A cut between clusters of one syllable (after a virama, before a sign) would break a word's letter.
+      if (!/[\u09CD\u200C\u200D]$/.test(text.slice(0, after)) && !JOINS.test(text.slice(after, after + 1))) end = after;
     }
     return `${text.slice(0, end).trimEnd()}…`;
   }
