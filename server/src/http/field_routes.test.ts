@@ -92,6 +92,8 @@ describe('a refused field stores nothing', () => {
     ['id: a voucher’s project named in words', 'POST', '/vouchers', { type: 'expense', amount: '10', project_id: 'পুকুর' }, 'project_id'],
     ['id: a voucher’s project that is not there', 'POST', '/vouchers', { type: 'expense', amount: '10', project_id: 999999 }, 'project_id'],
     ['uuid: a sale’s item named in words', 'POST', '/inventory-sell-batch', { lines: [{ item_uuid: 'পাখা', qty: 1, sell_amount: 100 }], method: 'cash' }, 'lines.0.item_uuid'],
+    ['phone: the society’s phone in words', 'POST', '/organization', { phone: 'অফিসে ফোন করুন' }, 'phone'],
+    ['date: a society founded in the year 9999', 'POST', '/organization', { established_on: '9999-01-01' }, 'established_on'],
     ['date: a holiday in the year 9999', 'POST', '/holidays', { name: 'ছুটি', date: '9999-01-01' }, 'date'],
     ['name: a member named by a musical symbol', 'POST', '/members', member({ name: '\u{1D159}' }), 'name'],
     ['name: a holiday named by the object-replacement mark', 'POST', '/holidays', { name: '\uFFFC', date: today }, 'name'],

@@ -15,8 +15,6 @@ import { serverNowMs } from '../society_clock';
 
 type Json = Record<string, unknown>;
 
-const realDate = (s: string) => /^\d{4}-\d{2}-\d{2}$/.test(s) && new Date(`${s}T00:00:00Z`).toISOString().slice(0, 10) === s;
-
 /** The largest society logo taken, in bytes. */
 export const LOGO_MAX_BYTES = 1024 * 1024;
 
@@ -184,13 +182,15 @@ export const organizationAdminRoutes: RouteModule = (app, ctx) => {
           next[f] = (current[f] as string | null) ?? '';
           continue;
         }
-        const read = readField(f === 'name' ? { kind: 'name', max: 300 } : { kind: 'text', max: 300, empty: true, lines: f === 'address' }, fields[f]);
+        // The phone is read as a phone (digits of either script), an empty box clearing it.
+        const asPhone = f === 'phone' && !(typeof fields[f] === 'string' && (fields[f] as string).trim() === '');
+        const read = readField(f === 'name' ? { kind: 'name', max: 300 } : asPhone ? { kind: 'phone' } : { kind: 'text', max: 300, empty: true, lines: f === 'address' }, fields[f]);
         if (read.ok) next[f] = read.value as string;
         else errors[f] = [read.message[0]];
       }
       // A new founding date must be a date; the stored one sent back unchanged is kept as it is; empty clears it.
       if (next.established_on === '') next.established_on = null;
-      else if (fields.established_on !== undefined && next.established_on !== current.established_on && !realDate(next.established_on ?? '')) errors.established_on = ['তারিখ ঠিক নেই'];
+      else if (fields.established_on !== undefined && next.established_on !== current.established_on && !readField({ kind: 'date' }, next.established_on ?? '').ok) errors.established_on = ['তারিখ ঠিক নেই'];
       if (Object.keys(errors).length > 0) throw invalid(errors);
       // A new picture replaces the logo; otherwise "remove_logo" = "1" clears it and anything else keeps it.
       db.transaction(() => {

@@ -3,6 +3,7 @@ import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, View } fro
 import { AppTextInput } from '@/core/ui/app_text_input';
 import { useStore } from 'jotai';
 import { authController } from '@/core/auth/auth_controller';
+import { Digits } from '@/core/utils/digits';
 import { L10n } from '@/core/l10n/l10n';
 import { ApiException, messageOf } from '@/core/network/api_exception';
 import type { OrganizationProfileForm } from '@/core/network/endpoints/organization';
@@ -200,7 +201,7 @@ function InfoForm({ loaded, onSaved }: { loaded: Json; onSaved: () => void }): R
       <DropDown choices={typeChoices} value={businessType} onChange={setBusinessType} testID="tovira-info-type" />
       <FieldLabel text={L10n.t('জেলা')} />
       <DropDown choices={districtChoices} value={district} onChange={setDistrict} testID="tovira-info-district" />
-      {field(L10n.t('তোভিরার মোবাইল'), phone, setPhone, '01XXXXXXXXX', 'tovira-info-phone', { keyboardType: 'phone-pad' })}
+      {field(L10n.t('তোভিরার মোবাইল'), phone, (t) => setPhone(Digits.with(t, '+')), '01XXXXXXXXX', 'tovira-info-phone', { keyboardType: 'phone-pad' })}
       {field(L10n.t('ইমেইল (ঐচ্ছিক)'), email, setEmail, 'example@mail.com', 'tovira-info-email', { keyboardType: 'email-address' })}
       {field(L10n.t('ঠিকানা'), address, setAddress, L10n.t('গ্রাম / ডাকঘর / উপজেলা'), 'tovira-info-address', { multiline: true, numberOfLines: 2 })}
       {field(L10n.t('রেজিস্ট্রেশন নম্বর (ঐচ্ছিক)'), registrationNo, setRegistrationNo, L10n.t('সমবায়/জেলা/নম্বর'), 'tovira-info-registration')}
