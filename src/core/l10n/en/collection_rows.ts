@@ -47,6 +47,7 @@ export const collectionRows: ReadonlyArray<readonly [string, string]> = [
     '{khat} — এই খাতে পেছনের তারিখে আদায় বন্ধ আছে। তারিখ আজ করুন, নয়তো সেটিংস → পেছনের তারিখের এন্ট্রি থেকে চালু করুন।',
     '{khat} — backdated collection is switched off for this head. Make the date today, or switch it on under Settings → Backdated entries.',
   ],
+  ['{khat} — এই খাতে পেছনের তারিখে আদায় বন্ধ আছে। তারিখ আজ করুন, নয়তো চালু করতে ম্যানেজারকে বলুন।', '{khat} — backdated collection is switched off for this head. Make the date today, or ask the manager to switch it on.'],
   ['সদস্য নং {n}', 'Member no. {n}'],
   ['আজ করুন', 'Make it today'],
   ['{khat} — এই খাতে পেছনের তারিখে আদায় বন্ধ আছে।', '{khat} — backdated collection is switched off for this head.'],

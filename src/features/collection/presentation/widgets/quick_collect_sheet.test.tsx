@@ -4,7 +4,8 @@ import { renderWidget, scriptedStore } from '@/shared/testing/render_kit';
 import type { BatchEntry } from '../../application/collection_batch';
 import { BackdatePolicy } from '../../application/collection_providers';
 import { RosterMember } from '../../data/collection_records';
-import { showQuickCollectSheet } from './quick_collect_sheet';
+import { backdateOffText, showQuickCollectSheet } from './quick_collect_sheet';
+import { Session } from '@/core/auth/session';
 
 // A loan of 23,333.34 owed in instalments of 2,333.33, and one DPS of 500.
 const member = RosterMember.fromJson({
@@ -50,7 +51,7 @@ describe('quick collect amounts', () => {
   it('"কিস্তি বসান" fills the instalment due, not the balance, and the save shows it to the paisa', async () => {
     const result = open();
     fireEvent.press(await screen.findByTestId('quick-collect-loan-l1-fill'));
-    expect(screen.getByTestId('quick-collect-loan-l1').props.value).toBe('2333.33');
+    expect(screen.getByTestId('quick-collect-loan-l1').props.value).toBe('২৩৩৩.৩৩');
     fireEvent.press(screen.getByTestId('quick-collect-dps-d1-fill'));
     expect(screen.getByTestId('quick-collect-save')).toHaveTextContent('সেভ — ৳ ২,৮৩৩.৩৩');
     fireEvent.press(screen.getByTestId('quick-collect-save'));
@@ -60,7 +61,7 @@ describe('quick collect amounts', () => {
   it('clamps a loan amount above what is owed to the balance, to the paisa', async () => {
     open();
     fireEvent.changeText(await screen.findByTestId('quick-collect-loan-l1'), '23333.35');
-    expect(screen.getByTestId('quick-collect-loan-l1').props.value).toBe('23333.34');
+    expect(screen.getByTestId('quick-collect-loan-l1').props.value).toBe('২৩৩৩৩.৩৪');
     expect(await screen.findByText('বকেয়ার বেশি নেওয়া যাবে না — সর্বোচ্চ ৳ ২৩,৩৩৩.৩৪')).toBeTruthy();
   });
 });
@@ -92,5 +93,18 @@ describe('quick collect sending from the sheet', () => {
       [250, [1000]],
       [250, [1000]],
     ]);
+  });
+});
+
+describe('a back-dated collection on a head whose back-dating is off', () => {
+  const staff = (permissions: string[]) => Session.fromMe({ user: { id: 3, user_type: 'staff', permissions }, organization: { id: 1 }, permissions }, null);
+  it.each<[string, Session | null, RegExp, RegExp]>([
+    ['a collector is told to ask the manager, not of a setting she cannot change', staff(['savings.deposit']), /ম্যানেজারকে বলুন/, /সেটিংস/],
+    ['the one who manages the settings is told where to switch it on', staff(['settings.manage']), /সেটিংস → পেছনের তারিখের এন্ট্রি/, /ম্যানেজার/],
+    ['without a session, nobody is sent to the settings', null, /ম্যানেজারকে বলুন/, /সেটিংস/],
+  ])('%s', (_, session, says, never) => {
+    const text = backdateOffText(['সাধারণ সঞ্চয়'], session);
+    expect(text).toMatch(says);
+    expect(text).not.toMatch(never);
   });
 });
