@@ -8,7 +8,7 @@ import type { FieldSpec } from './fields';
 // double tap or a retrying phone sends them: each answers what one request would, or a clear
 // 4xx, never a server error.
 
-const s = testServer({ members: 6 });
+const s = testServer({ members: 14 });
 const routes: RouteOptions[] = [];
 s.app.addHook('onRoute', (route) => {
   routes.push(route);
@@ -68,14 +68,28 @@ function plausible(schema: Schema, name: string, today: string): unknown {
   }
 }
 
-/** The body of a schema's required fields, each a plausible value. */
+/** Optional fields a form nearly always fills, so that the write goes further than its first check. */
+const USUAL: Record<string, () => unknown> = {
+  method: () => 'cash',
+  reason: () => 'পরীক্ষার কারণ',
+  member_id: () => memberWithMobile(),
+};
+
+/** The body of a schema's required fields and its usual ones, each a plausible value. */
 function minimalBody(schema: Schema, today: string): Record<string, unknown> {
   const body: Record<string, unknown> = {};
   for (const key of schema.required ?? []) {
     const value = plausible(schema.properties?.[key] ?? {}, key, today);
     if (value !== undefined) body[key] = value;
   }
+  for (const key of Object.keys(schema.properties ?? {})) if (!(key in body) && USUAL[key]) body[key] = USUAL[key]();
   return body;
+}
+
+/** A member with a mobile and no portal login yet, so that a login can be given. */
+function memberWithMobile(): number {
+  const m = s.db.prepare("SELECT id FROM members WHERE mobile <> '' AND deleted_at IS NULL AND id NOT IN (SELECT member_id FROM users WHERE member_id IS NOT NULL) ORDER BY id LIMIT 1").get() as { id: number } | undefined;
+  return m?.id ?? 1;
 }
 
 /** Tables whose rows a path segment names, where the table is not the segment's own name. */
@@ -83,11 +97,8 @@ const TABLE_OF: Record<string, string> = { dhar: 'dhar_accounts', dps: 'dps_acco
 
 /** A row of the demo society for a path parameter: the first row of the table the segment before it names. */
 function paramValue(segment: string, param: string): string {
-  if (segment === 'members') {
-    // A member with a mobile and no portal login yet, so that a login can be given.
-    const m = s.db.prepare("SELECT id FROM members WHERE mobile <> '' AND deleted_at IS NULL AND id NOT IN (SELECT member_id FROM users WHERE member_id IS NOT NULL) ORDER BY id LIMIT 1").get() as { id: number } | undefined;
-    return String(m?.id ?? 1);
-  }
+  if (segment === 'members') return String(memberWithMobile());
+  if (segment === 'loans') return String((s.db.prepare("SELECT id FROM loans ORDER BY status = 'running' DESC, id LIMIT 1").get() as { id: number } | undefined)?.id ?? 1);
   if (segment === 'staff') return String((s.db.prepare("SELECT id FROM users WHERE user_type = 'staff' ORDER BY id LIMIT 1").get() as { id: number }).id);
   const table = TABLE_OF[segment] ?? segment.replace(/-/g, '_');
   const column = param === 'uuid' ? 'uuid' : 'id';
@@ -107,6 +118,17 @@ function pathOf(url: string): string {
 }
 
 const WRITES = new Set(['POST', 'PUT', 'PATCH', 'DELETE']);
+
+/** The writes that erase the society or its records wholesale run last, so that every other one finds its rows. */
+const ERASES = new Set(['DELETE /api/v1/organizations', 'POST /api/v1/organizations/reset', 'DELETE /api/v1/members/:id/purge']);
+
+/** The app's write routes, the wholesale erasures last. */
+function writeRoutes() {
+  return routes
+    .flatMap((r) => (Array.isArray(r.method) ? r.method : [r.method]).map((method) => ({ method, url: r.url, schema: r.schema })))
+    .filter((r) => WRITES.has(r.method) && r.url.startsWith('/api/v1/'))
+    .sort((a, b) => Number(ERASES.has(`${a.method} ${a.url}`)) - Number(ERASES.has(`${b.method} ${b.url}`)));
+}
 
 afterAll(() => s.app.close());
 
@@ -128,9 +150,7 @@ it('gives a member one portal login for ten taps at once, and tells the other ni
 it('answers no server error to ten identical writes at once on any route', async () => {
   await s.app.ready();
   const today = societyToday(s.db, org());
-  const writes = routes
-    .flatMap((r) => (Array.isArray(r.method) ? r.method : [r.method]).map((method) => ({ method, url: r.url, schema: r.schema })))
-    .filter((r) => WRITES.has(r.method) && r.url.startsWith('/api/v1/'));
+  const writes = writeRoutes();
   expect(writes.length).toBeGreaterThan(100);
   const failures: string[] = [];
   for (const route of writes) {
@@ -161,9 +181,7 @@ it('answers 403 before reading the body to a user without the right, on every wr
   const id = Number(
     s.db.prepare("INSERT INTO users (organization_id, user_type, name, phone, pin_hash, pin_temporary, phone_verified, permissions) VALUES (?, 'staff', 'অধিকারহীন', '01799000111', 'x', 0, 1, '[]')").run(org()).lastInsertRowid,
   );
-  const writes = routes
-    .flatMap((r) => (Array.isArray(r.method) ? r.method : [r.method]).map((method) => ({ method, url: r.url, schema: r.schema })))
-    .filter((r) => WRITES.has(r.method) && r.url.startsWith('/api/v1/'));
+  const writes = writeRoutes();
   const late: string[] = [];
   for (const route of writes) {
     const url = pathOf(route.url);
