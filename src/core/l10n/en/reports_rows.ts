@@ -18,7 +18,7 @@ export const reportsRows: ReadonlyArray<readonly [string, string]> = [
   ['অ্যাকাউন্ট কোড লিখুন (যেমন ৫০০৪)', 'Type the account code (for example 5004)'],
   ['অ্যাকাউন্ট সিলেক্ট করুন', 'Pick an account'],
   ['আয়-ব্যয় স্টেটমেন্ট', 'Income and expenditure'],
-  ['উপরের PDF / Excel বোতামে চাপ দিয়ে এই হিসাব নামিয়ে বা শেয়ার করতে পারবেন (বাংলা ফন্টসহ)।', 'Tap the PDF or Excel button above to download or share this statement.'],
+  ['উপরের PDF / Excel বোতামে চাপ দিয়ে এই হিসাব নামিয়ে বা শেয়ার করতে পারবেন (বাংলা ফন্টসহ)।', 'Tap the PDF or Excel button above to download or share this statement (with Bengali font).'],
   ['এই মাসে কোনো হিসাব নেই।', 'Nothing recorded this month.'],
   ['এই রিপোর্ট দেখার অনুমতি আপনার নেই', 'You do not have permission to see this report'],
   ['এই রিপোর্ট নামানোর অনুমতি আপনার নেই', 'You do not have permission to download this report'],

@@ -2,6 +2,7 @@ import React, { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useAtomValue, useStore, type Atom } from 'jotai';
 import { L10n } from '@/core/l10n/l10n';
+import { serverText } from '@/core/l10n/server_text';
 import { ApiException } from '@/core/network/api_exception';
 import { apiClientProvider } from '@/core/providers/providers';
 import { loadableOf } from '@/core/providers/loadable';
@@ -32,8 +33,8 @@ export function tabAmount(paisa: number): string {
 }
 
 const paisaOf = (v: unknown) => Read.int(v);
-/** A head's name as the society keeps it, Bengali first on a page of either language. */
-const nameOf = (j: Json) => Read.text(j.name) ?? '';
+/** A head's name in the page's language: its English name on an English page where the server gives one. */
+const nameOf = (j: Json) => serverText(Read.text(j.name), Read.text(j.name_en));
 
 /** A downloaded statement's file: the PDF, or the spreadsheet as the server's comma-separated sheet. */
 export function downloadedFile(kind: 'pdf' | 'excel'): { extension: string; mimeType: string } {
