@@ -15,7 +15,8 @@ const LIVE = 'e.voids_entry_id IS NULL AND NOT EXISTS (SELECT 1 FROM journal_ent
  * an item's kept stock from a fresh sum of its trades or its stock log, or the general ledger's
  * rows counted per day, chunk and block of entries from a fresh count, or what a shop's customer
  * bought from a fresh sum of their bills, or what each member brought in per head and month, or
- * what each member's DPS schedules ask per year, from a fresh sum, or what a customer's bill still
+ * what each member's DPS schedules ask per year, or what standing entries paid out per day, kind
+ * and taker, or what running DPS schedules ask per area and day, from a fresh sum, or what a customer's bill still
  * owes from its collections, or what was collected from a customer after the sale from a fresh
  * sum of their standing collections: one text per difference, none when they agree.
  */
@@ -192,6 +193,25 @@ export function keptSumsMismatches(db: Db): string[] {
     `(SELECT ${creditCols} FROM member_credit_months)`,
     `(SELECT ${creditCols} FROM member_credit_months_fresh)`,
   );
+  const freshPayouts = 'SELECT organization_id, entry_date, source_type, COALESCE(created_by, 0) AS created_by, COUNT(*) AS entries, SUM(amount) AS amount FROM payouts_fresh GROUP BY 1, 2, 3, 4';
+  const payouts = both(
+    'payouts',
+    "organization_id || ' ' || entry_date || ' ' || source_type || ' ' || created_by",
+    `(SELECT ${takingsCols} FROM day_payouts)`,
+    `(${freshPayouts})`,
+  );
+  const payoutEntries = both(
+    'payout',
+    'entry_id',
+    '(SELECT entry_id, organization_id, entry_date, source_type, created_by, amount FROM payouts_kept)',
+    '(SELECT entry_id, organization_id, entry_date, source_type, created_by, amount FROM payouts_fresh)',
+  );
+  const areaDpsDues = both(
+    'area dps dues',
+    "organization_id || ' ' || area_id || ' ' || day",
+    '(SELECT organization_id, area_id, day, amount, rows FROM area_dps_dues)',
+    '(SELECT organization_id, area_id, day, amount, rows FROM area_dps_dues_fresh)',
+  );
   const targetCols = 'organization_id, year, member_id, target, installments';
   const dpsTargets = both('dps target', "organization_id || ' ' || year || ' ' || member_id", `(SELECT ${targetCols} FROM dps_year_targets)`, `(SELECT ${targetCols} FROM dps_year_targets_fresh)`);
   return [
@@ -225,5 +245,8 @@ export function keptSumsMismatches(db: Db): string[] {
     ...dpsTargets,
     ...billDues,
     ...collected,
+    ...payouts,
+    ...payoutEntries,
+    ...areaDpsDues,
   ].map((r) => r.what);
 }

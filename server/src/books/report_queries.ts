@@ -172,8 +172,9 @@ export interface LoanBook {
 }
 
 /**
- * The society's disbursed loans with what the books hold on each loan's sub-account, in one
- * grouped query over the loan heads: `open` keeps running loans, `closed` the closed ones,
+ * The society's disbursed loans with what the books hold on each loan's sub-account on the loan
+ * heads, read down each loan's own lines (the society's other lines are never read): `open` keeps
+ * running loans, `closed` the closed ones,
  * `writtenOff` the closes that booked a loss.
  */
 export function loanBooks(db: Db, organizationId: number, o: { status: 'open' | 'closed' | 'all' | 'writtenOff'; areaId?: number | null; from?: string | null; to?: string | null }): LoanBook[] {
@@ -186,8 +187,9 @@ export function loanBooks(db: Db, organizationId: number, o: { status: 'open' | 
               SUM(CASE WHEN a.key IN ('loans_receivable', 'loan_profit_receivable') AND e.source_type = 'loan_collection'
                         AND e.voids_entry_id IS NULL AND NOT EXISTS (SELECT 1 FROM journal_entries v WHERE v.voids_entry_id = e.id)
                        THEN l.credit ELSE 0 END) AS paid
-         FROM journal_lines l JOIN chart_accounts a ON a.id = l.account_id JOIN journal_entries e ON e.id = l.entry_id
-        WHERE l.organization_id = @org AND l.sub_account LIKE 'loan:%'
+         FROM loans lo JOIN chart_accounts a ON a.organization_id = @org AND a.key IN ('loans_receivable', 'loan_profit_receivable')
+         CROSS JOIN journal_lines l ON l.account_id = a.id AND l.sub_account = 'loan:' || lo.id JOIN journal_entries e ON e.id = l.entry_id
+        WHERE lo.organization_id = @org AND lo.deleted_at IS NULL AND lo.status IN ('disbursed', 'running', 'closed') AND l.organization_id = @org
         GROUP BY l.sub_account
      )
      SELECT lo.id, lo.code, lo.status, lo.member_id AS memberId, m.name AS memberName, m.account AS memberAccount,

@@ -10,7 +10,6 @@ import {
   loanBooks,
   memberOnlinePayments,
   memberCount,
-  memberHoldings,
   TRACKER_HEADS,
   yearlyTargets,
   memberPassbook,
@@ -29,6 +28,7 @@ import { loansOutstandingHtml, passbookHtml } from './passbook_html';
 import { printPage, printPageHeaders } from '../print/print_page';
 import { requestLang } from '../texts';
 import { narrationEn } from '../books/narrations';
+import { sql } from '../books/sql';
 import { keptCollectionEntries, keptDpsDues, keptDpsTargets, keptYearlyTracker, trackerDues } from './kept_report_reads';
 
 const t = paisaToTaka;
@@ -486,7 +486,18 @@ export const operationalRoutes: RouteModule = (app, { db }) => {
     if (from > to) throw invalid({ from: ['শুরুর তারিখ শেষের পরে'] }, 'শুরুর তারিখ শেষের পরে', 'The start is after the end');
     const onlyDue = q.collection_filter === 'only_due';
     const byAccount = q.order_by === 'account';
-    const holdings = new Map(memberHoldings(db, org, { areaId: q.area_id ?? null }).map((m) => [m.memberId, m]));
+    const loans = loanBooks(db, org, { status: 'open', areaId: q.area_id ?? null });
+    // The savings, DPS and mobile of the loans' own members, from what the books keep per member.
+    const holdings = new Map(
+      (
+        sql(
+          db,
+          `SELECT m.id AS memberId, m.mobile, COALESCE(k.savings, 0) AS savings, COALESCE(k.dps, 0) AS dps
+             FROM members m LEFT JOIN member_kept k ON k.member_id = m.id AND k.organization_id = m.organization_id
+            WHERE m.organization_id = ? AND m.id IN (SELECT value FROM json_each(?))`,
+        ).all(org, JSON.stringify([...new Set(loans.map((b) => b.memberId))])) as Array<{ memberId: number; mobile: string; savings: number; dps: number }>
+      ).map((m) => [m.memberId, m]),
+    );
     const collected = db.prepare(
       `SELECT COALESCE(SUM(CASE WHEN l.entry_date < ? THEN l.credit ELSE 0 END), 0) AS before, COALESCE(SUM(CASE WHEN l.entry_date BETWEEN ? AND ? THEN l.credit ELSE 0 END), 0) AS inside
          FROM journal_lines l JOIN chart_accounts a ON a.id = l.account_id JOIN journal_entries e ON e.id = l.entry_id
@@ -496,7 +507,7 @@ export const operationalRoutes: RouteModule = (app, { db }) => {
     const product = db.prepare('SELECT name FROM loan_products WHERE id = ?');
     const totals: Record<string, number> = { loan_amount: 0, installment_amount: 0, paid_total: 0, balance_due: 0, receivable: 0, received: 0, advance_pay: 0, from_due_collect: 0, new_due: 0, overdue: 0, savings: 0, dps: 0 };
     const rows = [];
-    for (const b of loanBooks(db, org, { status: 'open', areaId: q.area_id ?? null })) {
+    for (const b of loans) {
       const loan = loanRow(db, org, b.id);
       if (!loan || (q.category_id != null && loan.product_id !== q.category_id)) continue;
       const schedule = scheduleOf(db, loan, today);

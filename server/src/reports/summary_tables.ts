@@ -41,7 +41,6 @@ function out(rows: ReadonlyArray<readonly Cell[]>, total: readonly Cell[] | null
 }
 // "+" keeps SQLite off the unique index of voids, which would lead a range query astray.
 const LIVE = '+e.voids_entry_id IS NULL AND NOT EXISTS (SELECT 1 FROM journal_entries v WHERE v.voids_entry_id = e.id)';
-const MONEY_GROUPS = "('cash', 'bank', 'wallet', 'fund')";
 /** The kinds of entry in which a member pays in. */
 const PAYING_KINDS = "('savings_deposit', 'dps_instalment', 'loan_collection', 'fdr_open', 'share_purchase')";
 const sum = <R, K extends keyof R>(rows: readonly R[], key: K) => rows.reduce((t, r) => t + Number(r[key] ?? 0), 0);
@@ -386,8 +385,8 @@ export function loanSchedule(db: Db, org: number, f: SummaryFilter): SummaryTabl
 /** Loan collections brought in on the loan heads in the period, by loan. */
 const LOAN_COLLECTED = `
   SELECT l.sub_account AS sub, SUM(l.credit) AS collected
-    FROM journal_lines l JOIN chart_accounts a ON a.id = l.account_id JOIN journal_entries e ON e.id = l.entry_id
-   WHERE l.organization_id = @org AND a.key IN ('loans_receivable', 'loan_profit_receivable') AND e.source_type = 'loan_collection'
+    FROM chart_accounts a CROSS JOIN journal_lines l ON l.account_id = a.id JOIN journal_entries e ON e.id = l.entry_id
+   WHERE a.organization_id = @org AND a.key IN ('loans_receivable', 'loan_profit_receivable') AND +l.organization_id = @org AND e.source_type = 'loan_collection'
      AND l.credit > 0 AND l.entry_date >= @from AND l.entry_date <= @to AND ${LIVE}
    GROUP BY l.sub_account`;
 
@@ -399,7 +398,7 @@ export function loanRecovery(db: Db, org: number, f: SummaryFilter): SummaryTabl
   const rows = sql(
     db,
     `WITH due AS (
-       SELECT i.loan_id, SUM(i.principle + i.profit) AS receivable FROM loan_installments i JOIN loans lo ON lo.id = i.loan_id
+       SELECT i.loan_id, SUM(i.principle + i.profit) AS receivable FROM loan_installments i CROSS JOIN loans lo ON lo.id = i.loan_id
         WHERE lo.organization_id = @org AND i.generation = lo.reschedule_count AND (i.status IS NULL OR i.status NOT IN (4, 5))
           AND i.installment_date >= @from AND i.installment_date <= @to
         GROUP BY i.loan_id
@@ -421,9 +420,9 @@ export function loanRecoveryMonthly(db: Db, org: number, f: SummaryFilter): Summ
   const rows = sql(
     db,
     `SELECT substr(l.entry_date, 1, 7) AS month, SUM(l.credit) AS amount
-       FROM journal_lines l JOIN chart_accounts a ON a.id = l.account_id JOIN journal_entries e ON e.id = l.entry_id
+       FROM chart_accounts a CROSS JOIN journal_lines l ON l.account_id = a.id JOIN journal_entries e ON e.id = l.entry_id
        LEFT JOIN members m ON m.id = l.member_id
-      WHERE l.organization_id = @org AND a.key IN ('loans_receivable', 'loan_profit_receivable') AND e.source_type = 'loan_collection'
+      WHERE a.organization_id = @org AND a.key IN ('loans_receivable', 'loan_profit_receivable') AND +l.organization_id = @org AND e.source_type = 'loan_collection'
         AND l.credit > 0 AND l.entry_date >= @from AND l.entry_date <= @to AND ${LIVE} AND (@area IS NULL OR m.area_id = @area)
       GROUP BY month ORDER BY month`,
   ).all({ org, from: f.from, to: f.to, area: f.areaId }) as Array<{ month: string; amount: number }>;
@@ -436,22 +435,22 @@ export function shareCollectionDaily(db: Db, org: number, f: SummaryFilter): Sum
     db,
     `SELECT l.entry_date AS date, SUM(l.credit) AS amount,
             COALESCE(SUM((SELECT SUM(t.shares) FROM share_transactions t WHERE t.entry_id = e.id AND t.shares > 0)), 0) AS shares
-       FROM journal_lines l JOIN chart_accounts a ON a.id = l.account_id JOIN journal_entries e ON e.id = l.entry_id
+       FROM chart_accounts a CROSS JOIN journal_lines l ON l.account_id = a.id JOIN journal_entries e ON e.id = l.entry_id
        LEFT JOIN members m ON m.id = l.member_id
-      WHERE l.organization_id = @org AND a.key = 'share_capital' AND e.source_type = 'share_purchase' AND l.credit > 0
+      WHERE a.organization_id = @org AND a.key = 'share_capital' AND +l.organization_id = @org AND e.source_type = 'share_purchase' AND l.credit > 0
         AND l.entry_date >= @from AND l.entry_date <= @to AND ${LIVE} AND (@area IS NULL OR m.area_id = @area)
       GROUP BY l.entry_date ORDER BY l.entry_date`,
   ).all({ org, from: f.from, to: f.to, area: f.areaId }) as Array<{ date: string; shares: number; amount: number }>;
   return out(rows.map((r) => [r.date, count(r.shares), tk(r.amount)]), ['মোট', count(sum(rows, 'shares')), tk(sum(rows, 'amount'))]);
 }
 
-/** The dividends members were credited in the period, per member, from the dividend entries' lines. */
+/** The dividends members were credited in the period, per member, from the dividend entries' lines (the entries read down their kind). */
 export function shareDividend(db: Db, org: number, f: SummaryFilter): SummaryTable {
   const rows = sql(
     db,
     `SELECT m.name, m.account, SUM(l.credit - l.debit) AS amount
-       FROM journal_lines l JOIN journal_entries e ON e.id = l.entry_id JOIN members m ON m.id = l.member_id
-      WHERE l.organization_id = @org AND e.source_type = 'share_dividend' AND l.member_id IS NOT NULL
+       FROM journal_entries e CROSS JOIN journal_lines l ON l.entry_id = e.id JOIN members m ON m.id = l.member_id
+      WHERE e.organization_id = @org AND e.source_type = 'share_dividend' AND +l.organization_id = @org AND l.member_id IS NOT NULL
         AND l.entry_date >= @from AND l.entry_date <= @to AND ${LIVE} AND (@area IS NULL OR m.area_id = @area)
       GROUP BY m.id HAVING amount <> 0 ORDER BY m.account`,
   ).all({ org, from: f.from, to: f.to, area: f.areaId }) as Array<{ name: string; account: number; amount: number }>;
@@ -494,19 +493,17 @@ const FLOW_KINDS: Readonly<Record<string, readonly [string, string]>> = {
 /**
  * The period's money in and out by kind of entry: each live entry that moves the money heads
  * counts what it brought in or took out. Moves between money heads change nothing and are left
- * out, so in less out is the change of the money heads over the period.
+ * out, so in less out is the change of the money heads over the period. Read from the money kept
+ * as taken in and paid out per day and kind.
  */
 export function cashFlow(db: Db, org: number, f: SummaryFilter): SummaryTable {
   const rows = sql(
     db,
-    `WITH moved AS (
-       SELECT e.source_type AS kind, SUM(l.debit - l.credit) AS delta
-         FROM journal_entries e JOIN journal_lines l ON l.entry_id = e.id JOIN chart_accounts a ON a.id = l.account_id
-        WHERE e.organization_id = @org AND e.entry_date >= @from AND e.entry_date <= @to AND a.group_key IN ${MONEY_GROUPS} AND ${LIVE}
-        GROUP BY e.id
-     )
-     SELECT kind, SUM(CASE WHEN delta > 0 THEN delta ELSE 0 END) AS inflow, SUM(CASE WHEN delta < 0 THEN -delta ELSE 0 END) AS outflow
-       FROM moved WHERE delta <> 0 GROUP BY kind ORDER BY inflow DESC, outflow DESC, kind`,
+    `SELECT kind, SUM(inflow) AS inflow, SUM(outflow) AS outflow FROM (
+       SELECT source_type AS kind, amount AS inflow, 0 AS outflow FROM day_takings WHERE organization_id = @org AND entry_date >= @from AND entry_date <= @to
+       UNION ALL
+       SELECT source_type, 0, amount FROM day_payouts WHERE organization_id = @org AND entry_date >= @from AND entry_date <= @to)
+      GROUP BY kind ORDER BY inflow DESC, outflow DESC, kind`,
   ).all({ org, from: f.from, to: f.to }) as Array<{ kind: string; inflow: number; outflow: number }>;
   return out(
     rows.map((r) => [FLOW_KINDS[r.kind] ?? r.kind, tk(r.inflow), tk(r.outflow)]),
@@ -535,13 +532,16 @@ export function maturity(db: Db, org: number, f: SummaryFilter): SummaryTable {
 
 /** Loans owed to the society against the deposits members hold with it, at the period's end. */
 export function loanDepositRatio(db: Db, org: number, f: SummaryFilter): SummaryTable {
+  // The heads' sums over the whole books, less their days after the period's end.
   const r = sql(
     db,
-    `SELECT COALESCE(SUM(CASE WHEN a.group_key = 'loans' THEN l.debit - l.credit ELSE 0 END), 0) AS loans,
-            COALESCE(SUM(CASE WHEN a.group_key = 'member_savings' THEN l.credit - l.debit ELSE 0 END), 0) AS deposits
-       FROM journal_lines l JOIN chart_accounts a ON a.id = l.account_id
-      WHERE l.organization_id = ? AND a.group_key IN ('loans', 'member_savings') AND l.entry_date <= ?`,
-  ).get(org, f.to) as { loans: number; deposits: number };
+    `SELECT COALESCE(SUM(CASE WHEN a.group_key = 'loans' THEN s.debit - s.credit ELSE 0 END), 0) AS loans,
+            COALESCE(SUM(CASE WHEN a.group_key = 'member_savings' THEN s.credit - s.debit ELSE 0 END), 0) AS deposits
+       FROM chart_accounts a CROSS JOIN (
+         SELECT account_id, debit, credit FROM head_totals WHERE organization_id = @org
+         UNION ALL SELECT account_id, -debit, -credit FROM head_days WHERE organization_id = @org AND entry_date > @to) s ON s.account_id = a.id
+      WHERE a.organization_id = @org AND a.group_key IN ('loans', 'member_savings')`,
+  ).get({ org, to: f.to }) as { loans: number; deposits: number };
   const ratio = r.deposits > 0 ? `${((r.loans * 100) / r.deposits).toFixed(2)}%` : '—';
   return out([['মোট ঋণ পাওনা', tk(r.loans)], ['মোট আমানত', tk(r.deposits)]], ['অনুপাত', ratio]);
 }
@@ -618,8 +618,8 @@ export function productProfit(db: Db, org: number, f: SummaryFilter): SummaryTab
     `WITH earned AS (
        SELECT e.id, SUM(l.credit - l.debit) AS profit,
               (SELECT MAX(x.sub_account) FROM journal_lines x WHERE x.entry_id = e.id AND x.sub_account LIKE 'loan:%') AS sub
-         FROM journal_lines l JOIN chart_accounts a ON a.id = l.account_id JOIN journal_entries e ON e.id = l.entry_id
-        WHERE l.organization_id = @org AND a.key = 'loan_profit_income' AND l.entry_date >= @from AND l.entry_date <= @to
+         FROM chart_accounts a CROSS JOIN journal_lines l ON l.account_id = a.id JOIN journal_entries e ON e.id = l.entry_id
+        WHERE a.organization_id = @org AND a.key = 'loan_profit_income' AND +l.organization_id = @org AND l.entry_date >= @from AND l.entry_date <= @to
         GROUP BY e.id
      )
      SELECT COALESCE(p.name, 'পণ্য ছাড়া') AS product, SUM(er.profit) AS profit
@@ -633,7 +633,9 @@ export function productProfit(db: Db, org: number, f: SummaryFilter): SummaryTab
 
 /**
  * Per collector: what the members of their areas were due to pay in the period (loan and DPS
- * instalments falling due) against what the collector took in from members.
+ * instalments falling due, the DPS from what running schedules ask per area and day) against what
+ * the collector took in from members (from the money kept as taken in and paid out per day, kind
+ * and taker).
  */
 export function collectorPerformance(db: Db, org: number, f: SummaryFilter): SummaryTable {
   const p = { org, from: f.from, to: f.to, collector: f.collectorId };
@@ -652,16 +654,14 @@ export function collectorPerformance(db: Db, org: number, f: SummaryFilter): Sum
                          AND i.generation = lo.reschedule_count AND (i.status IS NULL OR i.status NOT IN (4, 5))
                          AND i.installment_date >= @from AND i.installment_date <= @to
                          AND m.area_id IN (SELECT area_id FROM area_users WHERE user_id = @user)), 0)
-          + COALESCE((SELECT SUM(s.amount) FROM dps_schedule s JOIN dps_accounts d ON d.id = s.dps_id JOIN members m ON m.id = d.member_id
-                       WHERE d.organization_id = @org AND d.status = 'running' AND s.installment_date >= @from AND s.installment_date <= @to
-                         AND m.area_id IN (SELECT area_id FROM area_users WHERE user_id = @user)), 0) AS n`,
+          + COALESCE((SELECT SUM(k.amount) FROM area_dps_dues k
+                       WHERE k.organization_id = @org AND k.area_id IN (SELECT area_id FROM area_users WHERE user_id = @user) AND k.day >= @from AND k.day <= @to), 0) AS n`,
   );
+  // What the taker's standing entries of the paying kinds brought onto the money heads, less what they took off them.
   const taken = sql(
     db,
-    `SELECT COALESCE(SUM(l.debit - l.credit), 0) AS n
-       FROM journal_entries e JOIN journal_lines l ON l.entry_id = e.id JOIN chart_accounts a ON a.id = l.account_id
-      WHERE e.organization_id = @org AND e.created_by = @user AND e.source_type IN ${PAYING_KINDS} AND a.group_key IN ${MONEY_GROUPS}
-        AND e.entry_date >= @from AND e.entry_date <= @to AND ${LIVE}`,
+    `SELECT COALESCE((SELECT SUM(amount) FROM day_takings WHERE organization_id = @org AND created_by = @user AND entry_date >= @from AND entry_date <= @to AND source_type IN ${PAYING_KINDS}), 0)
+          - COALESCE((SELECT SUM(amount) FROM day_payouts WHERE organization_id = @org AND created_by = @user AND entry_date >= @from AND entry_date <= @to AND source_type IN ${PAYING_KINDS}), 0) AS n`,
   );
   const rows = staff.map((u) => {
     const q = { org, from: f.from, to: f.to, user: u.id };
@@ -670,27 +670,35 @@ export function collectorPerformance(db: Db, org: number, f: SummaryFilter): Sum
   return out(rows.map((r) => [r.name, tk(r.target), tk(r.taken)]), ['মোট', tk(sum(rows, 'target')), tk(sum(rows, 'taken'))]);
 }
 
-/** What the society paid its members as profit and dividend in the period, by the head that bore it. */
+/**
+ * What the society paid its members as profit and dividend in the period, by the head that bore
+ * it: the profit head's lines of the period down its index and the dividend entries' lines.
+ */
 export function profitDistribution(db: Db, org: number, f: SummaryFilter): SummaryTable {
   const rows = sql(
     db,
     `SELECT a.name_bn AS head, a.name AS headEn, SUM(l.debit - l.credit) AS amount
        FROM journal_lines l JOIN chart_accounts a ON a.id = l.account_id JOIN journal_entries e ON e.id = l.entry_id
-      WHERE l.organization_id = @org AND l.entry_date >= @from AND l.entry_date <= @to
+      WHERE l.id IN (
+              SELECT x.id FROM chart_accounts h CROSS JOIN journal_lines x ON x.account_id = h.id
+               WHERE h.organization_id = @org AND h.key = 'savings_profit_expense' AND x.entry_date >= @from AND x.entry_date <= @to
+              UNION SELECT x.id FROM journal_entries d CROSS JOIN journal_lines x ON x.entry_id = d.id WHERE d.organization_id = @org AND d.source_type = 'share_dividend')
+        AND l.organization_id = @org AND l.entry_date >= @from AND l.entry_date <= @to
         AND (a.key = 'savings_profit_expense' OR (e.source_type = 'share_dividend' AND a.type IN ('equity', 'expense') AND l.member_id IS NULL))
       GROUP BY a.id HAVING amount <> 0 ORDER BY a.code`,
   ).all({ org, from: f.from, to: f.to }) as Array<{ head: string; headEn: string; amount: number }>;
   return out(rows.map((r) => [[r.head, r.headEn] as const, tk(r.amount)]), ['মোট', tk(sum(rows, 'amount'))]);
 }
 
-/** Profit accrued to members' accounts and not yet paid out, at the period's end, by account. */
+/** Profit accrued to members' accounts and not yet paid out, at the period's end, by account: the payable head's lines read down its index. */
 export function interestAccrual(db: Db, org: number, f: SummaryFilter): SummaryTable {
   const rows = sql(
     db,
     `SELECT COALESCE(m.name || ' (' || COALESCE(x.code, d.code, l.sub_account) || ')', l.sub_account, '—') AS account, SUM(l.credit - l.debit) AS amount
-       FROM journal_lines l JOIN chart_accounts a ON a.id = l.account_id LEFT JOIN members m ON m.id = l.member_id
-       LEFT JOIN fdr_accounts x ON l.sub_account = 'fdr:' || x.id LEFT JOIN dps_accounts d ON l.sub_account = 'dps:' || d.id
-      WHERE l.organization_id = @org AND a.key = 'savings_profit_payable' AND l.entry_date <= @to AND (@area IS NULL OR m.area_id = @area)
+       FROM chart_accounts a CROSS JOIN journal_lines l ON l.account_id = a.id LEFT JOIN members m ON m.id = l.member_id
+       LEFT JOIN fdr_accounts x ON x.id = CAST(substr(l.sub_account, 5) AS INTEGER) AND l.sub_account = 'fdr:' || x.id
+       LEFT JOIN dps_accounts d ON d.id = CAST(substr(l.sub_account, 5) AS INTEGER) AND l.sub_account = 'dps:' || d.id
+      WHERE a.organization_id = @org AND a.key = 'savings_profit_payable' AND +l.organization_id = @org AND l.entry_date <= @to AND (@area IS NULL OR m.area_id = @area)
       GROUP BY l.sub_account, l.member_id HAVING amount <> 0 ORDER BY account`,
   ).all({ org, to: f.to, area: f.areaId }) as Array<{ account: string; amount: number }>;
   return out(rows.map((r) => [r.account, tk(r.amount)]), ['মোট', tk(sum(rows, 'amount'))]);
