@@ -61,7 +61,17 @@ test('the manager adds a director with a square photo, takes a deposit and a wit
   await page.getByTestId('director-form-save').click();
   await page.getByTestId('director-form-name-error').getByText('পরিচালকের নাম দিন').waitFor(WAIT);
   await page.getByTestId('director-form-name').fill('সেলিনা পারভীন');
-  await page.getByTestId('director-form-mobile').fill('01799123456');
+  // A mobile too short for one is refused under its box by the server, nothing stored; typed
+  // again in Bengali digits with a dash, it is read as its digits.
+  await page.getByTestId('director-form-mobile').fill('১২৩');
+  await page.getByTestId('director-form-save').click();
+  await page.getByTestId('director-form-mobile-error').getByText('মোবাইল নম্বর ঠিক নেই').waitFor(WAIT);
+  assert.equal(await page.getByTestId('director-form-name').inputValue(), 'সেলিনা পারভীন');
+  assert.equal(readDb((db) => db.prepare('SELECT COUNT(*) AS n FROM directors WHERE deleted_at IS NULL').get().n), before);
+  // The refusal is the browser's one logged failure so far.
+  assert.deepEqual(current().consoleErrors.splice(0), ['Failed to load resource: the server responded with a status of 422 (Unprocessable Entity)']);
+  await page.getByTestId('director-form-mobile').fill('০১৭৯৯-১২৩৪৫৬');
+  assert.equal(await page.getByTestId('director-form-mobile').inputValue(), '01799123456');
   await page.getByTestId('director-form-post').fill('সহ-সভাপতি');
   const { encode } = await import('fast-png');
   const picture = encode({ width: 40, height: 30, data: new Uint8Array(40 * 30 * 3).fill(90), channels: 3 });
@@ -75,7 +85,8 @@ test('the manager adds a director with a square photo, takes a deposit and a wit
   await page.getByTestId('directors-screen').waitFor(WAIT);
   await page.getByText('সেলিনা পারভীন').first().waitFor(WAIT);
 
-  const director = readDb((db) => db.prepare("SELECT id, photo FROM directors WHERE name = 'সেলিনা পারভীন'").get());
+  const director = readDb((db) => db.prepare("SELECT id, photo, mobile FROM directors WHERE name = 'সেলিনা পারভীন'").get());
+  assert.equal(director.mobile, '01799123456');
   assert.equal(readDb((db) => db.prepare('SELECT COUNT(*) AS n FROM directors WHERE deleted_at IS NULL').get().n), before + 1);
   const stored = readDb((db) => db.prepare('SELECT mime, bytes FROM stored_files WHERE name = ?').get(director.photo));
   assert.equal(stored.mime, 'image/jpeg');

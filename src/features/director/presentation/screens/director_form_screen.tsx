@@ -7,6 +7,7 @@ import type { Session } from '@/core/auth/session';
 import { RefusedPage } from '@/features/cash_credit/presentation/widgets/refused_page';
 import { Digits } from '@/core/utils/digits';
 import { L10n } from '@/core/l10n/l10n';
+import { fieldErrorsOf } from '@/core/network/field_errors';
 import { ApiException } from '@/core/network/api_exception';
 import { apiClientProvider } from '@/core/providers/providers';
 import { AppColors, Palette, css } from '@/core/theme/app_colors';
@@ -107,7 +108,10 @@ function DirectorFormBody(): React.JSX.Element {
       savingRef.current = false;
       if (!shown.current) return;
       setSaving(false);
-      setFormError(e instanceof ApiException ? DirectorRequests.errorMessage(e) : L10n.t('অনুরোধটি সম্পন্ন করা যায়নি'));
+      // The server's word on a box goes under that box; what it says of no box, above the button.
+      const named = fieldErrorsOf(e, FIELDS.map((f) => f.key));
+      setFieldErrors(named);
+      setFormError(Object.keys(named).length > 0 ? null : e instanceof ApiException ? DirectorRequests.errorMessage(e) : L10n.t('অনুরোধটি সম্পন্ন করা যায়নি'));
     }
   };
 

@@ -7,6 +7,7 @@ import { Bn } from '@/core/utils/bn';
 import { sessionProvider } from '@/core/auth/auth_controller';
 import { Palette, css } from '@/core/theme/app_colors';
 import { MaterialIcons } from '@/core/theme/icons';
+import { fieldErrorsOf } from '@/core/network/field_errors';
 import { apiClientProvider } from '@/core/providers/providers';
 import { openOverlay } from '@/core/ui/overlay_host';
 import { AppText } from '@/core/ui/app_text';
@@ -45,6 +46,8 @@ function CustomerForm({ customer, close }: { customer: Json | null; close: (v: b
   const [values, setValues] = useState<Record<string, string>>(() => Object.fromEntries(FIELDS.map(([k]) => [k, str(customer?.[k])])));
   const [opening, setOpening] = useState('');
   const [saving, setSaving] = useState(false);
+  // What the server said of each box, shown under it until the box is typed in again.
+  const [errors, setErrors] = useState<Record<string, string>>({});
   const openingPaisa = typedAmount(opening);
   const canSave = values.name.trim() !== '' && openingPaisa !== 'invalid' && !saving;
   const save = async () => {
@@ -63,7 +66,9 @@ function CustomerForm({ customer, close }: { customer: Json | null; close: (v: b
     } catch (e) {
       if (shown.current) {
         setSaving(false);
-        showFailure(store, e);
+        const named = fieldErrorsOf(e, FIELDS.map(([k]) => k));
+        setErrors(named as Record<string, string>);
+        if (Object.keys(named).length === 0) showFailure(store, e);
       }
     }
   };
@@ -81,7 +86,18 @@ function CustomerForm({ customer, close }: { customer: Json | null; close: (v: b
                 {L10n.t('জামিনদার (ঐচ্ছিক)')}
               </AppText>
             ) : null}
-            <Field label={L10n.t(label)} hint={L10n.t(hint)} value={values[k]} onChange={(t) => setValues((v) => ({ ...v, [k]: kb === 'phone' ? Digits.with(t, '+') : t }))} keyboard={kb} testID={`customer-${k}`} />
+            <Field
+              label={L10n.t(label)}
+              hint={L10n.t(hint)}
+              value={values[k]}
+              onChange={(t) => {
+                setValues((v) => ({ ...v, [k]: kb === 'phone' ? Digits.with(t, '+') : t }));
+                setErrors(({ [k]: _gone, ...rest }) => rest);
+              }}
+              keyboard={kb}
+              error={errors[k] ?? null}
+              testID={`customer-${k}`}
+            />
           </React.Fragment>
         ))}
         {customer ? null : (
