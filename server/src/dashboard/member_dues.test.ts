@@ -199,11 +199,11 @@ describe("members' dues on the home", () => {
     expect(before.dues - part.dues).toBe(loanDue + 125_00);
     expect(part.mine.map((r: { module: string; amount: number }) => [r.module, r.amount])).toEqual([['dps', 25]]);
 
-    // A deposit erased with its entry (a purge) is no longer counted, even when the next entry takes its ids.
+    // A deposit erased with its entry (a purge) is no longer counted; the next entry takes new ids, never the erased one's.
     s.db.prepare('DELETE FROM dps_transactions WHERE entry_id = ?').run(partId);
     s.db.prepare('DELETE FROM journal_lines WHERE entry_id = ?').run(partId);
     s.db.prepare('DELETE FROM journal_entries WHERE id = ?').run(partId);
-    expect(depositOf(100_00)).toBe(partId);
+    expect(depositOf(100_00)).toBeGreaterThan(partId);
     expect(before.dues - (await read()).dues).toBe(loanDue + 100_00);
     depositOf(25_00);
 

@@ -85,6 +85,7 @@ const READ_AT_USE: Readonly<Record<string, RegExp>> = {
   'src/features/meeting/presentation/widgets/time_sheet.tsx': /Bn\.toEnDigits\(hour\)/,
   'src/features/inventory/presentation/inventory_kit.tsx': /Bn\.toEnDigits|Digits\.|numberOf|parse/,
   'src/features/sms/presentation/screens/sms_bulk_screen.tsx': /customNumbers/,
+  'src/features/projects/presentation/screens/projects_screen.tsx': /budgetRefusal/,
 };
 
 describe('typed digits', () => {
