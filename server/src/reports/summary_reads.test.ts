@@ -232,6 +232,8 @@ function refusedOrDone<R>(work: () => R): R | null {
   }
 }
 
+type PostLine = Parameters<typeof post>[1]['lines'][number];
+
 function apply(a: Act, posted: Array<{ id: number; date: string }>) {
   const members = all<{ id: number }>('SELECT id FROM members WHERE organization_id = ? ORDER BY id', org);
   const loans = all<{ id: number; member: number }>('SELECT id, member_id AS member FROM loans WHERE organization_id = ? ORDER BY id', org);
@@ -240,8 +242,7 @@ function apply(a: Act, posted: Array<{ id: number; date: string }>) {
     const m = members[a.member % members.length].id;
     const loan = loans[a.member % Math.max(1, loans.length)];
     const dps = accounts[a.member % Math.max(1, accounts.length)];
-    const [type, lines] = (
-      [
+    const choices: Array<[string, PostLine[]]> = [
         ['savings_deposit', [{ account: 'cash', debit: a.amount }, { account: 'savings_general', credit: a.amount, memberId: m, subAccount: `savings:${m}` }]],
         ['savings_withdrawal', [{ account: 'savings_general', debit: a.amount, memberId: m, subAccount: `savings:${m}` }, { account: 'cash', credit: a.amount }]],
         ['share_purchase', [{ account: 'cash', debit: a.amount }, { account: 'share_capital', credit: a.amount, memberId: m }]],
@@ -253,10 +254,10 @@ function apply(a: Act, posted: Array<{ id: number; date: string }>) {
         loan
           ? ['journal', [{ account: 'loan_profit_receivable', debit: a.amount, memberId: loan.member, subAccount: `loan:${loan.id}` }, { account: 'loan_profit_income', credit: a.amount }]]
           : ['journal', [{ account: 'salary', debit: a.amount }, { account: 'cash', credit: a.amount }]],
-      ] as const
-    )[a.what];
+    ];
+    const [type, lines] = choices[a.what];
     const userId = a.taker % (staff.length + 1) === staff.length ? null : staff[a.taker % (staff.length + 1)];
-    const e = refusedOrDone(() => post(db, { organizationId: org, date: addDays(today, -a.day), narration: 'x', userId, source: { type }, lines: lines.map((l) => ({ ...l })) }));
+    const e = refusedOrDone(() => post(db, { organizationId: org, date: addDays(today, -a.day), narration: 'x', userId, source: { type }, lines }));
     if (e) posted.push({ id: e.id, date: e.date });
   } else if (a.kind === 'void' && posted.length > 0) {
     const target = posted.splice(a.pick % posted.length, 1)[0];
