@@ -395,17 +395,20 @@ export function dueSheet(db: Db, org: number, date: string, scope: string): Json
   };
 }
 
-/** A scope's range of instalment dates, as SQL over `s.installment_date` and the sheet's day. */
-const SCOPE_DATES: Record<string, string> = { today: 's.installment_date = @day', overdue: 's.installment_date < @day', upcoming: 's.installment_date > @day', all: '1' };
+/** A scope's range of instalment dates, as SQL over `k.installment_date` and the sheet's day. */
+const SCOPE_DATES: Record<string, string> = { today: 'k.installment_date = @day', overdue: 'k.installment_date < @day', upcoming: 'k.installment_date > @day', all: '1' };
 
-/** An instalment of a running plan with what is still due on it, as the due sheet reads it. */
-const DUE_ROWS = `SELECT s.uuid, s.installment_no, s.installment_date, s.installment_amount, pl.id AS plan_id, pl.uuid AS plan_uuid,
-         c.uuid AS customer_uuid, c.name AS customer_name, c.phone AS customer_phone,
-         s.installment_amount - (SELECT COALESCE(SUM(p.amount), 0) FROM inventory_installment_payments p WHERE p.schedule_id = s.id AND p.plan_id = s.plan_id AND p.voided_at IS NULL) AS due
-    FROM inventory_installment_schedules s
-    JOIN inventory_installment_plans pl ON pl.id = s.plan_id
+/**
+ * An instalment of a running plan with what is still due on it, as the due sheet reads it: from
+ * the instalments kept with a due above zero, down the society's index of their days.
+ */
+const DUE_ROWS = `SELECT s.uuid, s.installment_no, k.installment_date, s.installment_amount, pl.id AS plan_id, pl.uuid AS plan_uuid,
+         c.uuid AS customer_uuid, c.name AS customer_name, c.phone AS customer_phone, k.due
+    FROM inventory_instalment_dues k
+    JOIN inventory_installment_schedules s ON s.id = k.schedule_id
+    JOIN inventory_installment_plans pl ON pl.id = k.plan_id
     JOIN inventory_customers c ON c.id = pl.customer_id
-   WHERE pl.organization_id = @org AND pl.status = 'active'`;
+   WHERE k.organization_id = @org`;
 
 interface DueRow {
   uuid: string;
@@ -442,7 +445,7 @@ const dueOrder = (a: readonly [string, number, number], b: readonly [string, num
  */
 function* dueRows(db: Db, org: number, date: string, scope: string, after: readonly CursorKey[] | null): Generator<DueRow> {
   const from = after == null ? '' : String(after[0]);
-  const rows = sql(db, `${DUE_ROWS} AND ${SCOPE_DATES[scope]} AND s.installment_date >= @from ORDER BY s.installment_date`).iterate({ org, day: date, from }) as Iterable<DueRow>;
+  const rows = sql(db, `${DUE_ROWS} AND ${SCOPE_DATES[scope]} AND k.installment_date >= @from ORDER BY k.installment_date`).iterate({ org, day: date, from }) as Iterable<DueRow>;
   const past = after == null ? null : ([String(after[1]), Number(after[2]), Number(after[3])] as const);
   let day: DueRow[] = [];
   function* flush() {
@@ -451,22 +454,20 @@ function* dueRows(db: Db, org: number, date: string, scope: string, after: reado
     day = [];
   }
   for (const r of rows) {
-    if (r.due <= 0) continue;
     if (day.length > 0 && day[0].installment_date !== r.installment_date) yield* flush();
     day.push(r);
   }
   yield* flush();
 }
 
-/** The due sheet's figures over every row of the day and scope, whatever page is shown. */
+/** The due sheet's figures over every row of the day and scope, whatever page is shown, summed from the kept instalments' day index alone. */
 function dueTotals(db: Db, org: number, date: string, scope: string): { count: number; total_due: number; overdue_due: number; overdue_count: number } {
-  const t = sql(
+  return sql(
     db,
-    `SELECT COUNT(*) AS count, COALESCE(SUM(due), 0) AS total_due, COALESCE(SUM(CASE WHEN installment_date < @day THEN due END), 0) AS overdue_due,
-            COUNT(CASE WHEN installment_date < @day THEN 1 END) AS overdue_count
-       FROM (${DUE_ROWS} AND ${SCOPE_DATES[scope]}) WHERE due > 0`,
+    `SELECT COUNT(*) AS count, COALESCE(SUM(k.due), 0) AS total_due, COALESCE(SUM(CASE WHEN k.installment_date < @day THEN k.due END), 0) AS overdue_due,
+            COUNT(CASE WHEN k.installment_date < @day THEN 1 END) AS overdue_count
+       FROM inventory_instalment_dues k WHERE k.organization_id = @org AND ${SCOPE_DATES[scope]}`,
   ).get({ org, day: date }) as { count: number; total_due: number; overdue_due: number; overdue_count: number };
-  return t;
 }
 
 /** One page of the due sheet in its order, with the figures of the whole sheet. */

@@ -4,7 +4,8 @@ import { headOfMethod } from '../../books';
 import { dueSheet, dueSheetPage } from './credit_routes';
 import { closePlan, createCustomer, payInstalment, rowStates, voidInstalmentPayment } from './credit_store';
 import { sellInstalment } from './sale_store';
-import { PERSON, shop, twoCreditShops, type Any } from './sales_test_kit';
+import { instalmentDuesMismatches, PERSON, shop, twoCreditShops, type Any } from './sales_test_kit';
+import { resetSociety } from '../../organization/organization_admin_routes';
 
 // The instalment due sheet read a page at a time: every page joined is the sheet read whole, in
 // its order, for each scope and at each page size, its figures those of every row, over two
@@ -77,6 +78,17 @@ describe.each(societies.map((s, i) => [i, s.org]))('society %i', (_, org) => {
     expect(all.rows.some((r: Any) => r.paid_amount > 0)).toBe(true);
     expect((dueSheet(db, org, TODAY, 'today') as Any).rows.length).toBeGreaterThan(0);
   });
+});
+
+test("the instalments kept as due are those worked out afresh in both societies, and go with a society's reset", () => {
+  expect(instalmentDuesMismatches(db)).toEqual([]);
+  const kept = () => db.prepare('SELECT * FROM inventory_instalment_dues ORDER BY schedule_id').all() as { organization_id: number }[];
+  const [a, b] = societies.map((s) => s.org);
+  expect(new Set(kept().map((k) => k.organization_id))).toEqual(new Set([a, b]));
+  const other = kept().filter((k) => k.organization_id === b);
+  resetSociety(db, a, 'transactions');
+  expect(instalmentDuesMismatches(db)).toEqual([]);
+  expect(kept()).toEqual(other);
 });
 
 describe('the route', () => {

@@ -1,4 +1,4 @@
-import { shop, type Any, type Shop } from './sales_test_kit';
+import { instalmentDuesMismatches, shop, type Any, type Shop } from './sales_test_kit';
 import { societyToday } from '../../society_clock';
 import { addDays } from '../../books/dates';
 
@@ -48,6 +48,13 @@ async function check(w: World, step: string): Promise<void> {
   }
   const tb = t.trial();
   expect([step, tb.debit]).toEqual([step, tb.credit]);
+  // The due sheet read by pages from the instalments kept as due is the sheet worked out whole from every plan.
+  expect([step, instalmentDuesMismatches(t.s.db)]).toEqual([step, []]);
+  for (const scope of ['all', 'overdue']) {
+    const whole = (await t.call('GET', `/inventory-installment-due?scope=${scope}`)).body.data;
+    const page = (await t.call('GET', `/inventory-installment-due?scope=${scope}&per_page=100`)).body;
+    expect([step, scope, page.data, page.count, page.total_due, page.overdue_due]).toEqual([step, scope, whole.rows, whole.rows.length, whole.total_due, whole.overdue_due]);
+  }
 }
 
 async function run(seed: number, steps: number): Promise<void> {

@@ -642,9 +642,11 @@ ${j.note ? `<p>${esc(j.note)}</p>` : ''}<p><small>${w('রসিদ নং', 'Re
 
 /** The dues book: what customers owe (and credit sales to a name only), what the shop owes suppliers. */
 export function duesBook(db: Db, org: number): Json {
-  const customers = sql(db, 'SELECT * FROM inventory_customers WHERE organization_id = ? ORDER BY name').all(org) as CustomerRow[];
   const rows: Json[] = [];
   const dues = customerBalances(db, org);
+  // Only the customers who owe, found by their kept balances, in the order of their names.
+  const owing = [...dues].filter(([, due]) => due > 0).map(([uuid]) => uuid);
+  const customers = sql(db, 'SELECT * FROM inventory_customers WHERE organization_id = ? AND uuid IN (SELECT value FROM json_each(?)) ORDER BY name, id').all(org, JSON.stringify(owing)) as CustomerRow[];
   // Each customer's bills still owing after collections, as kept beside the bills.
   const open = new Map(
     (sql(db, 'SELECT customer_uuid, COUNT(*) AS n, MAX(doc_date) AS last FROM inventory_bill_dues WHERE organization_id = ? GROUP BY customer_uuid').all(org) as { customer_uuid: string; n: number; last: string }[]).map((r) => [

@@ -62,3 +62,18 @@ export function shop(options: { members?: number } = {}): Shop {
   const trial = () => s.db.prepare('SELECT COALESCE(SUM(debit), 0) AS debit, COALESCE(SUM(credit), 0) AS credit FROM journal_lines').get() as { debit: number; credit: number };
   return { s, owner, collector, call, item, customer, sub, trial };
 }
+
+/** Where the instalments kept as still due differ from those worked out afresh: one text per instalment, none when they agree. */
+export function instalmentDuesMismatches(db: Db): string[] {
+  const cols = 'schedule_id, organization_id, plan_id, installment_date, due';
+  return (
+    db
+      .prepare(
+        `SELECT 'instalment due ' || schedule_id AS what FROM (
+           SELECT * FROM (SELECT ${cols} FROM inventory_instalment_dues EXCEPT SELECT ${cols} FROM inventory_instalment_dues_fresh)
+           UNION ALL
+           SELECT * FROM (SELECT ${cols} FROM inventory_instalment_dues_fresh EXCEPT SELECT ${cols} FROM inventory_instalment_dues))`,
+      )
+      .all() as { what: string }[]
+  ).map((r) => r.what);
+}
