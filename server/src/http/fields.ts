@@ -132,7 +132,7 @@ function readAccountNo(v: unknown): string | null {
   const s = asciiDigits(v.trim());
   if (!/^\d(?:[ -]?\d)*$/.test(s)) return null;
   const digits = s.replace(/[ -]/g, '');
-  return digits.length >= 4 && digits.length <= 30 ? digits : null;
+  return digits.length <= 34 ? digits : null;
 }
 
 function readText(spec: FieldSpec, v: unknown, max: number, empty: Message, tooLong: Message): FieldResult {
@@ -240,7 +240,7 @@ export const F = {
   text: (o: Pick<Options, 'max' | 'lines' | 'empty' | 'message'> = {}) => field<string>('text', o),
   /** A phone number: 6 to 15 digits, a leading + allowed; a country's own rule is the route's. */
   phone: (o: Pick<Options, 'message'> = {}) => field<string>('phone', o),
-  /** A bank or wallet account number: 4 to 30 digits of either script, spaces or dashes between them: the ASCII digits. */
+  /** A bank or wallet account number: up to 34 digits of either script, spaces or dashes between them: the ASCII digits. */
   accountNo: (o: Pick<Options, 'message'> = {}) => field<string>('account_no', o),
   /** A JSON true or false; the text "true" is refused. */
   bool: (o: Pick<Options, 'message'> = {}) => field<boolean>('bool', o),
