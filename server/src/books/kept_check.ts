@@ -18,7 +18,8 @@ const LIVE = 'e.voids_entry_id IS NULL AND NOT EXISTS (SELECT 1 FROM journal_ent
  * what each member's DPS schedules ask per year, or what standing entries paid out per day, kind
  * and taker, or what running DPS schedules ask per area and day, from a fresh sum, or what a customer's bill still
  * owes from its collections, or what was collected from a customer after the sale from a fresh
- * sum of their standing collections: one text per difference, none when they agree.
+ * sum of their standing collections, or what each taker wrote per kind (entries, standing ones and
+ * their debits) or each member's lines outside a sub-account from a fresh count: one text per difference, none when they agree.
  */
 export function keptSumsMismatches(db: Db): string[] {
   const fresh = `SELECT l.account_id, l.entry_date, l.organization_id, SUM(l.debit) AS debit, SUM(l.credit) AS credit, COUNT(*) AS lines,
@@ -214,7 +215,12 @@ export function keptSumsMismatches(db: Db): string[] {
   );
   const targetCols = 'organization_id, year, member_id, target, installments';
   const dpsTargets = both('dps target', "organization_id || ' ' || year || ' ' || member_id", `(SELECT ${targetCols} FROM dps_year_targets)`, `(SELECT ${targetCols} FROM dps_year_targets_fresh)`);
+  const kindCols = 'organization_id, created_by, source_type, entries, standing, standing_debit';
+  const entryKinds = both('entry kind', "organization_id || ' ' || created_by || ' ' || source_type", `(SELECT ${kindCols} FROM entry_kinds_kept)`, `(SELECT ${kindCols} FROM entry_kinds_fresh)`);
+  const plainLines = both('plain lines', "organization_id || ' ' || member_id", '(SELECT organization_id, member_id, lines FROM member_plain_lines)', '(SELECT organization_id, member_id, lines FROM member_plain_lines_fresh)');
   return [
+    ...entryKinds,
+    ...plainLines,
     ...days,
     ...emptyDays,
     ...totals,

@@ -203,26 +203,29 @@ export function membersTakings(
   date: string,
   options: { userId?: number | null; memberId?: number | null; limit?: number } = {},
 ): MemberTaking[] {
+  // Newest first, the day's entries walked down its index until the limit is reached; one member's
+  // are found from that member's lines of the day, never the whole day's entries.
+  const member = options.memberId ?? null;
   const rows = sql(
     db,
-    `SELECT * FROM (
-       SELECT e.id AS entryId, e.source_type AS sourceType, e.created_by AS createdBy, e.created_at AS createdAt,
-              (SELECT COALESCE(SUM(l.debit) - SUM(l.credit), 0) FROM journal_lines l JOIN chart_accounts a ON a.id = l.account_id
-                WHERE l.entry_id = e.id AND a.group_key IN ('cash', 'bank', 'wallet', 'fund')) AS amount,
-              (SELECT l.member_id FROM journal_lines l WHERE l.entry_id = e.id AND l.member_id IS NOT NULL ORDER BY l.id LIMIT 1) AS memberId
-         FROM journal_entries e
-        WHERE e.organization_id = @org AND e.entry_date = @date AND e.voids_entry_id IS NULL
-          AND NOT EXISTS (SELECT 1 FROM journal_entries v WHERE v.voids_entry_id = e.id)
-          AND e.source_type IN (SELECT value FROM json_each(@kinds))
-          AND (@user IS NULL OR e.created_by = @user)
-     ) WHERE amount > 0 AND memberId IS NOT NULL AND (@member IS NULL OR memberId = @member)
-     ORDER BY entryId DESC LIMIT @limit`,
+    `SELECT e.id AS entryId, e.source_type AS sourceType, e.created_by AS createdBy, e.created_at AS createdAt,
+            (SELECT COALESCE(SUM(l.debit) - SUM(l.credit), 0) FROM journal_lines l JOIN chart_accounts a ON a.id = l.account_id
+              WHERE l.entry_id = e.id AND a.group_key IN ('cash', 'bank', 'wallet', 'fund')) AS amount,
+            (SELECT l.member_id FROM journal_lines l WHERE l.entry_id = e.id AND l.member_id IS NOT NULL ORDER BY l.id LIMIT 1) AS memberId
+       FROM journal_entries e
+      WHERE e.organization_id = @org AND e.entry_date = @date AND +e.voids_entry_id IS NULL
+        ${member == null ? '' : 'AND e.id IN (SELECT m.entry_id FROM journal_lines m WHERE m.member_id = @member AND m.entry_date = @date)'}
+        AND NOT EXISTS (SELECT 1 FROM journal_entries v WHERE v.voids_entry_id = e.id)
+        AND e.source_type IN (SELECT value FROM json_each(@kinds))
+        AND (@user IS NULL OR e.created_by = @user)
+        AND amount > 0 AND memberId IS NOT NULL AND (@member IS NULL OR memberId = @member)
+      ORDER BY e.id DESC LIMIT @limit`,
   ).all({
     org: organizationId,
     date,
     kinds: JSON.stringify(MEMBER_TAKING_SOURCES),
     user: options.userId ?? null,
-    member: options.memberId ?? null,
+    member,
     limit: options.limit ?? -1,
   }) as MemberTaking[];
   return rows;

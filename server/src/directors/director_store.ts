@@ -43,12 +43,12 @@ export function directorRow(db: Db, org: number, id: number): DirectorRow | null
   return (sql(db, 'SELECT * FROM directors WHERE id = ? AND organization_id = ? AND deleted_at IS NULL').get(id, org) as DirectorRow | undefined) ?? null;
 }
 
-/** Every director's balance in one query over the books: credits less debits of each sub-account. */
+/** Every director's balance: credits less debits of each sub-account of the head, from the kept sums. */
 export function directorBalances(db: Db, org: number): Map<string, number> {
   const rows = sql(
     db,
-    `SELECT l.sub_account AS sub, COALESCE(SUM(l.credit) - SUM(l.debit), 0) AS n FROM journal_lines l JOIN chart_accounts a ON a.id = l.account_id
-      WHERE l.organization_id = ? AND a.key = ? GROUP BY l.sub_account`,
+    `SELECT k.sub_account AS sub, COALESCE(SUM(k.credit) - SUM(k.debit), 0) AS n FROM sub_account_kept k JOIN chart_accounts a ON a.id = k.account_id
+      WHERE a.organization_id = ? AND a.key = ? AND k.organization_id = a.organization_id GROUP BY k.sub_account`,
   ).all(org, DIRECTOR_DEPOSITS) as { sub: string; n: number }[];
   return new Map(rows.map((r) => [r.sub, r.n]));
 }

@@ -65,6 +65,36 @@ function walletBalances(db: Db, org: number) {
   return WALLETS.map((key) => ({ key, balance: funds.find((f) => f.slug === key)?.balance ?? 0 }));
 }
 
+type LedgerRow = { id: number; entry_date: string; narration: string; reference: string | null; source_type: string; debit: number; credit: number };
+
+/**
+ * The newest live entries that move the heads (one more than `limit`, to tell there are more),
+ * newest first. The heads' newest lines are read down their index from a day far enough
+ * back to hold the page: the day of each head's k-th newest line, k widening until the entries
+ * from that day on fill the page or every line is within. An entry's lines share its day, so an
+ * entry is wholly in or out of the window and nets as it does over the whole book.
+ */
+export function newestEntries(db: Db, org: number, heads: number[], limit = LEDGER_LIMIT): LedgerRow[] {
+  const list = JSON.stringify(heads);
+  const from = (bounded: boolean) =>
+    db.prepare(
+      `SELECT e.id, e.entry_date, e.narration, e.reference, e.source_type, SUM(l.debit) AS debit, SUM(l.credit) AS credit
+         FROM journal_lines l JOIN journal_entries e ON e.id = l.entry_id
+        WHERE l.organization_id = @org AND l.account_id IN (SELECT value FROM json_each(@heads)) ${bounded ? 'AND l.entry_date >= @since' : ''} AND ${LIVE_ENTRY}
+        GROUP BY e.id HAVING SUM(l.debit) <> SUM(l.credit) ORDER BY e.entry_date DESC, e.id DESC LIMIT @limit`,
+    );
+  const kthDay = db.prepare('SELECT MIN(entry_date) AS day, COUNT(*) AS n FROM (SELECT entry_date FROM journal_lines WHERE account_id = ? ORDER BY entry_date DESC LIMIT ?)');
+  for (let k = (limit + 1) * 2; ; k *= 4) {
+    const ends = heads.map((h) => kthDay.get(h, k) as { day: string | null; n: number });
+    const whole = ends.every((e) => e.n < k);
+    const days = ends.map((e) => e.day).filter((d): d is string => d != null);
+    if (whole || days.length === 0) return from(false).all({ org, heads: list, limit: limit + 1 }) as LedgerRow[];
+    const since = days.reduce((a, b) => (b < a ? b : a));
+    const rows = from(true).all({ org, heads: list, since, limit: limit + 1 }) as LedgerRow[];
+    if (rows.length > limit) return rows;
+  }
+}
+
 /**
  * The society's fund balances, a fund account's ledger, transfers between the wallets and cash
  * adjustments. Amounts are integer paisa; every figure is a query over the books.
@@ -93,15 +123,8 @@ export const accountRoutes: RouteModule = (app, { db }) => {
     const key = request.params.key;
     const heads = headsOfFund(db, org, key);
     if (heads == null) throw new ApiError(404, 'অ্যাকাউন্টটি পাওয়া যায়নি', 'No such account');
-    const rows = db
-      .prepare(
-        `SELECT e.id, e.entry_date, e.narration, e.reference, e.source_type, SUM(l.debit) AS debit, SUM(l.credit) AS credit
-           FROM journal_lines l JOIN journal_entries e ON e.id = l.entry_id
-          WHERE l.organization_id = ? AND l.account_id IN (SELECT value FROM json_each(?)) AND ${LIVE_ENTRY}
-          GROUP BY e.id HAVING SUM(l.debit) <> SUM(l.credit) ORDER BY e.entry_date DESC, e.id DESC LIMIT ?`,
-      )
-      .all(org, JSON.stringify(heads), LEDGER_LIMIT + 1) as { id: number; entry_date: string; narration: string; reference: string | null; source_type: string; debit: number; credit: number }[];
-    const sums = db.prepare('SELECT COALESCE(SUM(debit - credit), 0) AS balance FROM journal_lines WHERE organization_id = ? AND account_id IN (SELECT value FROM json_each(?))').get(org, JSON.stringify(heads)) as {
+    const rows = newestEntries(db, org, heads);
+    const sums = db.prepare('SELECT COALESCE(SUM(debit - credit), 0) AS balance FROM head_totals WHERE organization_id = ? AND account_id IN (SELECT value FROM json_each(?))').get(org, JSON.stringify(heads)) as {
       balance: number;
     };
     const data = rows.slice(0, LEDGER_LIMIT).map((r) => {

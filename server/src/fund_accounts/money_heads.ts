@@ -36,7 +36,7 @@ export function headsOfFund(db: Db, organizationId: number, key: string): number
 }
 
 /** SQL over `e` (journal_entries): the entry is live, neither voided nor itself a void. */
-export const LIVE_ENTRY = 'e.voids_entry_id IS NULL AND NOT EXISTS (SELECT 1 FROM journal_entries v WHERE v.voids_entry_id = e.id)';
+export const LIVE_ENTRY = '+e.voids_entry_id IS NULL AND NOT EXISTS (SELECT 1 FROM journal_entries v WHERE v.voids_entry_id = e.id)';
 
 /** The kinds of bank movement, by their entry's source type. */
 export const BANK_SOURCES = ['bank_deposit', 'bank_withdraw', 'bank_transfer'] as const;

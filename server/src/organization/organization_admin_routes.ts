@@ -27,10 +27,11 @@ export function sameName(typed: string, stored: string): boolean {
 /** What each reset scope deletes, counted per kind. */
 function resetCounts(db: Db, orgId: number): { transactions: Json; all: Json } {
   const n = (sql: string) => (db.prepare(sql).get(orgId) as { n: number }).n;
-  const ledger = n('SELECT COUNT(*) AS n FROM journal_entries WHERE organization_id = ?');
-  const vouchers = n("SELECT COUNT(*) AS n FROM journal_entries WHERE organization_id = ? AND source_type LIKE 'voucher%'");
+  // The journal's counts from the rows kept per taker and kind, the members with plain lines from theirs.
+  const ledger = n('SELECT COALESCE(SUM(entries), 0) AS n FROM entry_kinds_kept WHERE organization_id = ?');
+  const vouchers = n("SELECT COALESCE(SUM(entries), 0) AS n FROM entry_kinds_kept WHERE organization_id = ? AND source_type LIKE 'voucher%'");
   const savings =
-    n("SELECT COUNT(DISTINCT member_id) AS n FROM journal_lines WHERE organization_id = ? AND member_id IS NOT NULL AND sub_account IS NULL") +
+    n('SELECT COUNT(*) AS n FROM member_plain_lines WHERE organization_id = ?') +
     n('SELECT COUNT(*) AS n FROM dps_accounts WHERE organization_id = ?');
   const loans = n('SELECT COUNT(*) AS n FROM loans WHERE organization_id = ?');
   const transactions = { ledger, vouchers, savings, loans, taan: 0 };

@@ -236,13 +236,13 @@ export function staffTarget(db: Db, request: FastifyRequest): { me: AuthUser; or
  * void nor voided): collections in paisa, entries by kind, and the members they added.
  */
 export function staffStats(db: Db, orgId: number, userId: number): Json {
-  const standing = `e.organization_id = ? AND e.created_by = ? AND e.voids_entry_id IS NULL
-    AND NOT EXISTS (SELECT 1 FROM journal_entries v WHERE v.voids_entry_id = e.id)`;
-  const count = (kind: string) => (db.prepare(`SELECT COUNT(*) AS n FROM journal_entries e WHERE ${standing} AND e.source_type LIKE ?`).get(orgId, userId, kind) as { n: number }).n;
+  // The standing entries the staff member wrote, kind by kind, from the kept rows of each kind.
+  const count = (kind: string) =>
+    (db.prepare('SELECT COALESCE(SUM(standing), 0) AS n FROM entry_kinds_kept WHERE organization_id = ? AND created_by = ? AND source_type LIKE ?').get(orgId, userId, kind) as { n: number }).n;
   const collected = db
     .prepare(
-      `SELECT COALESCE(SUM(l.debit), 0) AS n FROM journal_lines l JOIN journal_entries e ON e.id = l.entry_id
-        WHERE ${standing} AND e.source_type IN ('savings_deposit', 'dps_instalment', 'loan_collection')`,
+      `SELECT COALESCE(SUM(standing_debit), 0) AS n FROM entry_kinds_kept
+        WHERE organization_id = ? AND created_by = ? AND source_type IN ('savings_deposit', 'dps_instalment', 'loan_collection')`,
     )
     .get(orgId, userId) as { n: number };
   const members = db.prepare('SELECT COUNT(*) AS n FROM members WHERE organization_id = ? AND created_by = ? AND deleted_at IS NULL').get(orgId, userId) as { n: number };

@@ -30,12 +30,17 @@ const GROUPS: ReadonlyArray<{ key: string; label_bn: string; label_en: string; w
     key: 'loan_members',
     label_bn: 'চলমান ঋণের সদস্য',
     label_en: 'Members with running loans',
-    where: "EXISTS (SELECT 1 FROM loans l WHERE l.member_id = m.id AND l.deleted_at IS NULL AND l.status IN ('disbursed', 'running'))",
+    where: "m.id IN (SELECT l.member_id FROM loans l WHERE l.organization_id = @org AND l.deleted_at IS NULL AND l.status IN ('disbursed', 'running'))",
   },
 ];
 
 function groupMembers(db: Db, org: number, where: string, ...args: unknown[]): Recipient[] {
-  return db.prepare(`SELECT m.id, m.name, m.account, TRIM(m.mobile) AS mobile FROM members m WHERE m.organization_id = ? AND ${REACHABLE} AND ${where} ORDER BY m.account`).all(org, ...args) as Recipient[];
+  return db.prepare(`SELECT m.id, m.name, m.account, TRIM(m.mobile) AS mobile FROM members m WHERE m.organization_id = @org AND ${REACHABLE} AND ${where} ORDER BY m.account`).all({ org }, ...args) as Recipient[];
+}
+
+/** How many members a group reaches, counted in the index of reachable members. */
+function groupCount(db: Db, org: number, where: string): number {
+  return (db.prepare(`SELECT COUNT(*) AS n FROM members m WHERE m.organization_id = @org AND ${REACHABLE} AND ${where}`).get({ org }) as { n: number }).n;
 }
 
 /** Typed numbers as the composer cleans them: split at , ; and line breaks, digits and "+" kept, 6 or more. */
@@ -197,7 +202,7 @@ export const smsSendRoutes: RouteModule = (app, { db, log }) => {
 
   app.get('/sms/bulk/groups', { onRequest: [auth, sender] }, async (request) => {
     const org = societyOf(request);
-    return { data: GROUPS.map((g) => ({ key: g.key, label_bn: g.label_bn, label_en: g.label_en, count: groupMembers(db, org, g.where).length })) };
+    return { data: GROUPS.map((g) => ({ key: g.key, label_bn: g.label_bn, label_en: g.label_en, count: groupCount(db, org, g.where) })) };
   });
 
   app.post('/sms/bulk', { onRequest: [auth, sender], schema: { body: BulkBody } }, async (request, reply) =>

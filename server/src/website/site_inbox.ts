@@ -158,10 +158,16 @@ function duplicatesOf(db: Db, org: number, r: ApplicationRow): Json[] {
   const out: Json[] = [];
   const rows = db
     .prepare(
-      `SELECT account, name, TRIM(mobile) = ? AS by_mobile FROM members
-        WHERE organization_id = ? AND id IS NOT ? AND (TRIM(mobile) = ? OR (? <> '' AND json_extract(payload, '$.nid') = ?)) ORDER BY account LIMIT 20`,
+      // Each match found down its own index: the same mobile, then the same NID.
+      `SELECT account, name, by_mobile FROM (
+         SELECT id, account, name, TRIM(mobile) = @mobile AS by_mobile FROM members
+          WHERE organization_id = @org AND TRIM(mobile) = @mobile AND id IS NOT @self
+         UNION
+         SELECT id, account, name, TRIM(mobile) = @mobile AS by_mobile FROM members
+          WHERE organization_id = @org AND @nid <> '' AND json_valid(payload) AND json_extract(payload, '$.nid') = @nid AND id IS NOT @self)
+        ORDER BY account LIMIT 20`,
     )
-    .all(r.mobile, org, r.member_id, r.mobile, r.nid, r.nid) as Array<{ account: number; name: string; by_mobile: number }>;
+    .all({ mobile: r.mobile, org, self: r.member_id, nid: r.nid }) as Array<{ account: number; name: string; by_mobile: number }>;
   for (const m of rows) out.push({ account: m.account, name: m.name, matched: m.by_mobile === 1 ? 'mobile' : 'nid' });
   return out;
 }
