@@ -68,7 +68,7 @@ export const MESSAGES = {
   badCharacters: ['লেখায় অচল চিহ্ন আছে', 'The text has characters that are not allowed'],
   phone: ['মোবাইল নম্বর ঠিক নেই', 'The mobile number is not valid'],
   accountNo: ['অ্যাকাউন্ট নম্বর ঠিক নেই — শুধু অঙ্ক লিখুন', 'The account number is not valid: write digits only'],
-  uuid: ['অনুরোধের চাবি ঠিক নেই', 'The key of the request is not valid'],
+  uuid: ['আইডি ঠিক নেই', 'The id is not valid'],
   bool: ['হ্যাঁ বা না দিন', 'Give yes or no'],
   int: ['সংখ্যাটি ঠিক নেই', 'The number is not valid'],
   rate: ['মুনাফার হার ঠিক নেই', 'The profit rate is not valid'],
