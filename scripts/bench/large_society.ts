@@ -446,6 +446,10 @@ const PERSON = { phone: null, address: null, nid: null, guarantor_name: null, gu
 /** Bills voided and as many edited in another month, in the shop-past figure. */
 const PAST_BILLS = QUICK ? 60 : 600;
 const GOAL_PAST = 1.5;
+/** Customers on instalments before the past grows: a full first page of each list read by pages of 20. */
+const FULL_PAGE = 25;
+/** A read answering the whole list or page, which grows with the shop's past. */
+const WHOLE = 'whole' as const;
 
 /**
  * The shop's reads (this month's books, the dashboard, the item list and page, the customers',
@@ -473,38 +477,45 @@ async function shopPastFigures(file: string, dir: string): Promise<void> {
     const thisMonth = `from=${month(s)}&to=${s.today}`;
     const sale = (qty: number) => ({ org: s.org, lines: [{ item, qty, amount: (qty / 100) * 60_00 }], discount: 0, paid: undefined, head: cash, method: 'cash', customer, customerName: null, customerPhone: null, note: null, date: old, userId: user });
     const purchase = { org: s.org, lines: [{ item, qty: 100, unitCost: 1 }], head: cash, method: 'cash', supplier, paid: undefined, date: old, userId: user };
-    // The item's page lists a page of its newest movements: a full page already before.
+    // The item's page lists a page of its newest movements, the customers, plans and due lists a
+    // page of their rows, and the bench's customer a page of its plans: each a full page already before.
+    const plan = { count: 3, kind: 'weekly' as const, profitBp: 0, startDate: addDays(s.today, -10), downPayment: 0, schemeId: null, lateFee: 0 };
     s.db.transaction(() => {
       for (let i = 0; i < 200; i++) sellBatch(s.db, { ...sale(100), customer: null, date: addDays(s.today, -80) });
+      for (let i = 0; i < FULL_PAGE; i++) {
+        const someone = createCustomer(s.db, s.org, user, { ...PERSON, name: `বেঞ্চ ক্রেতা ${i}` }, 0, addDays(s.today, -20));
+        sellInstalment(s.db, { ...sale(100), customer: someone, date: addDays(s.today, -17) }, plan);
+        sellInstalment(s.db, { ...sale(100), date: addDays(s.today, -17) }, plan);
+      }
     })();
     const reads = [
       ['shop: sales book, this month', `/inventory-sales?${thisMonth}`],
       ['shop: purchases report, this month', `/inventory-report-data?type=purchases&${thisMonth}`],
       ['shop: dashboard', '/inventory-report'],
-      ['shop: item list', '/inventory-items'],
+      ['shop: item list', '/inventory-items', WHOLE],
       ['shop: item list, first page', '/inventory-items?per_page=20'],
       ['shop: item list by value, first page', '/inventory-items?sort=value&per_page=20'],
       ['shop: item page', `/inventory-items/${item.uuid}`],
       ['shop: item movements, a page', `/inventory-items/${item.uuid}/movements?per_page=20`],
-      ['shop: stock history, this month', `/inventory-stock-logs?${thisMonth}`],
+      ['shop: stock history, this month', `/inventory-stock-logs?${thisMonth}`, WHOLE],
       ['shop: stock history, this month, first page', `/inventory-stock-logs?${thisMonth}&per_page=20`],
       ['shop: item stock history, all time, first page', `/inventory-stock-logs?from=2000-01-01&to=${s.today}&item_uuid=${item.uuid}&per_page=20`],
       ['shop: best sellers, this month', `/inventory-best-sellers?${thisMonth}`],
-      ['shop: customers', '/inventory-customers'],
+      ['shop: customers', '/inventory-customers', WHOLE],
       ['shop: customers, first page', '/inventory-customers?per_page=20'],
-      ['shop: customer page', `/inventory-customers/${customer.uuid}`],
+      ['shop: customer page', `/inventory-customers/${customer.uuid}`, WHOLE],
       ['shop: customer page, first page of its rows', `/inventory-customers/${customer.uuid}?per_page=20`],
-      ['shop: customer report', '/inventory-report-data?type=customer'],
+      ['shop: customer report', '/inventory-report-data?type=customer', WHOLE],
       ['shop: dues book', '/inventory-dues'],
-      ['shop: supplier page', `/inventory-suppliers/${supplier.uuid}`],
+      ['shop: supplier page', `/inventory-suppliers/${supplier.uuid}`, WHOLE],
       ['shop: supplier page, first page of its ledger', `/inventory-suppliers/${supplier.uuid}?per_page=20`],
-      ['shop: instalment plans', '/inventory-installment-plans'],
+      ['shop: instalment plans', '/inventory-installment-plans', WHOLE],
       ['shop: instalment plans, first page', '/inventory-installment-plans?per_page=20'],
       ['shop: running instalment plans, first page', '/inventory-installment-plans?status=active&per_page=20'],
-      ['shop: instalment due list', '/inventory-installment-due?scope=all'],
+      ['shop: instalment due list', '/inventory-installment-due?scope=all', WHOLE],
       ['shop: instalment due list, first page', '/inventory-installment-due?scope=all&per_page=20'],
       ['shop: overdue instalments, first page', '/inventory-installment-due?scope=overdue&per_page=20'],
-    ] as const;
+    ] as ReadonlyArray<readonly [string, string, typeof WHOLE?]>;
     // Each read a few dozen times first, so the figure before is not that of code still warming up.
     for (const [, url] of reads) for (let i = 0; i < 30; i++) await T.get(url);
     const before = [];
@@ -526,10 +537,16 @@ async function shopPastFigures(file: string, dir: string): Promise<void> {
         }
       }
     })();
-    for (const [i, [name, url]] of reads.entries()) {
+    const past = `after ${PAST_BILLS} voided credit, ${PAST_BILLS} edited, ${PAST_BILLS} voided and ${PAST_BILLS} standing purchase bills of another month and ${PAST_BILLS} more customers on instalments / before`;
+    for (const [i, [name, url, whole]] of reads.entries()) {
       const after = await T.times(url);
+      const times = after.ms / before[i].ms;
+      const grew = after.bytes / before[i].bytes;
+      // A whole list or page answers every row the shop's past added: its time may grow as its answer does, no more.
+      const judged = whole ? times / grew : times;
+      const goal = whole ? `its answer grew ${grew.toFixed(1)}x: time within ${GOAL_PAST}x of that, here ${judged.toFixed(1)}x` : `within ${GOAL_PAST}x`;
       console.log(
-        `${name.padEnd(52)}${ms(after.ms).padStart(10)}${ms(before[i].ms).padStart(10)}${(after.ms / before[i].ms).toFixed(1).padStart(7)}x${kib(after.bytes).padStart(12)}  (after ${PAST_BILLS} voided credit, ${PAST_BILLS} edited, ${PAST_BILLS} voided and ${PAST_BILLS} standing purchase bills of another month and ${PAST_BILLS} more customers on instalments / before; goal: within ${GOAL_PAST}x)`,
+        `${name.padEnd(52)}${ms(after.ms).padStart(10)}${ms(before[i].ms).padStart(10)}${times.toFixed(1).padStart(7)}x${kib(after.bytes).padStart(12)}  (${past}; goal: ${goal})${judged > GOAL_PAST ? ' OVER' : ''}`,
       );
     }
   } finally {

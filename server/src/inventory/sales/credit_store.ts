@@ -338,8 +338,11 @@ export const planUnearned = (db: Db, plan: PlanRow) => -subBalance(db, plan.orga
 /** The plan's state: closed as stored, completed once nothing is due, else active. */
 export function planStatus(db: Db, plan: PlanRow): 'active' | 'completed' | 'closed' {
   if (plan.status === 'closed') return 'closed';
-  return rowStates(db, plan).every((r) => r.due === 0) ? 'completed' : 'active';
+  return statusOf(plan, rowStates(db, plan));
 }
+
+/** The plan's state from its rows' states, already read. */
+const statusOf = (plan: PlanRow, states: RowState[]): 'active' | 'completed' | 'closed' => (plan.status === 'closed' ? 'closed' : states.every((r) => r.due === 0) ? 'completed' : 'active');
 
 function refreshStatus(db: Db, plan: PlanRow): void {
   const s = planStatus(db, plan);
@@ -535,7 +538,7 @@ const rowStatus = (s: RowState) => (s.due === 0 ? 'paid' : s.paid > 0 ? 'partial
 export function planJson(db: Db, plan: PlanRow, today: string, withRows: boolean): Json {
   const states = rowStates(db, plan);
   const customer = customerById(db, plan.customer_id);
-  const status = planStatus(db, plan);
+  const status = statusOf(plan, states);
   const paidCount = states.filter((s) => s.due === 0).length;
   const out: Json = {
     uuid: plan.uuid,
