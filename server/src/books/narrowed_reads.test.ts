@@ -6,6 +6,7 @@ import { keptSumsMismatches } from './kept_check';
 import { staffStats } from '../organization/staff_access';
 import { newestEntries } from '../fund_accounts/account_routes';
 import { resetSociety } from '../organization/organization_admin_routes';
+import { savingsAccountCounts } from '../dashboard/dashboard_routes';
 
 // Reads that now walk an index or read kept rows, each held to the query it replaced over random
 // postings, voids and erasures in two societies on one server.
@@ -170,5 +171,38 @@ test('staff figures, a day’s takings and a fund’s newest entries answer as t
       });
     }),
     { numRuns: 60 },
+  );
+});
+
+test('the profile page’s account counts leave out deleted members’ accounts and other societies’, as the joined count did', () => {
+  fc.assert(
+    fc.property(
+      fc.array(fc.record({ society: fc.constantFrom(0, 1), deleted: fc.boolean(), general: fc.constantFrom(null, 0, 1), dps: fc.constantFrom(null, 'running', 'closed'), fdr: fc.constantFrom(null, 'running', 'closed') }), { maxLength: 12 }),
+      (people) => {
+        const db = openDb(':memory:');
+        const orgs = [0, 1].map((i) => Number(db.prepare('INSERT INTO organizations (name) VALUES (?)').run(`S${i}`).lastInsertRowid));
+        people.forEach((p, n) => {
+          const org = orgs[p.society];
+          const id = Number(db.prepare("INSERT INTO members (organization_id, account, name, payload, deleted_at) VALUES (?, ?, 'm', '{}', ?)").run(org, n + 1, p.deleted ? '2026-12-01 10:00:00' : null).lastInsertRowid);
+          if (p.general != null) db.prepare('INSERT INTO general_accounts (organization_id, member_id, code, active) VALUES (?, ?, ?, ?)').run(org, id, `G${n}`, p.general);
+          if (p.dps != null) db.prepare("INSERT INTO dps_accounts (organization_id, member_id, code, installment_amount, start_date, months, status) VALUES (?, ?, ?, 100, '2026-01-01', 12, ?)").run(org, id, `D${n}`, p.dps);
+          if (p.fdr != null)
+            db.prepare(
+              "INSERT INTO fdr_accounts (organization_id, member_id, code, amount, interest_rate, months, profit_type, profit, monthly_profit, start_date, end_date, status) VALUES (?, ?, ?, 100, 1, 12, 'fixed', 1, 0, '2026-01-01', '2027-01-01', ?)",
+            ).run(org, id, `F${n}`, p.fdr);
+        });
+        for (const org of orgs) {
+          const joined = db
+            .prepare(
+              `SELECT (SELECT COUNT(*) FROM general_accounts g JOIN members m ON m.id = g.member_id WHERE g.organization_id = @org AND g.active = 1 AND m.deleted_at IS NULL) AS general,
+                      (SELECT COUNT(*) FROM dps_accounts d JOIN members m ON m.id = d.member_id WHERE d.organization_id = @org AND d.status = 'running' AND m.deleted_at IS NULL) AS dps,
+                      (SELECT COUNT(*) FROM fdr_accounts f JOIN members m ON m.id = f.member_id WHERE f.organization_id = @org AND f.status = 'running' AND m.deleted_at IS NULL) AS fdr`,
+            )
+            .get({ org });
+          expect(savingsAccountCounts(db, org)).toEqual(joined);
+        }
+      },
+    ),
+    { numRuns: 20 },
   );
 });

@@ -432,12 +432,20 @@ export function reportsDashboard(db: Db, organizationId: number, today: string) 
 }
 
 /** Open savings accounts of members on the books: general accounts kept active, DPS and FDR accounts running. */
-function savingsAccountCounts(db: Db, organizationId: number): { general: number; dps: number; fdr: number } {
+export function savingsAccountCounts(db: Db, organizationId: number): { general: number; dps: number; fdr: number } {
   return sql(
     db,
-    `SELECT (SELECT COUNT(*) FROM general_accounts g JOIN members m ON m.id = g.member_id WHERE g.organization_id = @org AND g.active = 1 AND m.deleted_at IS NULL) AS general,
-            (SELECT COUNT(*) FROM dps_accounts d JOIN members m ON m.id = d.member_id WHERE d.organization_id = @org AND d.status = 'running' AND m.deleted_at IS NULL) AS dps,
-            (SELECT COUNT(*) FROM fdr_accounts f JOIN members m ON m.id = f.member_id WHERE f.organization_id = @org AND f.status = 'running' AND m.deleted_at IS NULL) AS fdr`,
+    // The standing accounts less those of the society's deleted members, each counted down an
+    // index: the few deleted members are walked, never every account's member.
+    `SELECT (SELECT COUNT(*) FROM general_accounts g WHERE g.organization_id = @org AND g.active = 1)
+          - (SELECT COUNT(*) FROM members m CROSS JOIN general_accounts g ON g.organization_id = m.organization_id AND g.member_id = m.id
+              WHERE m.organization_id = @org AND m.deleted_at IS NOT NULL AND g.active = 1) AS general,
+            (SELECT COUNT(*) FROM dps_accounts d WHERE d.organization_id = @org AND d.status = 'running')
+          - (SELECT COUNT(*) FROM members m CROSS JOIN dps_accounts d ON d.member_id = m.id
+              WHERE m.organization_id = @org AND m.deleted_at IS NOT NULL AND d.organization_id = @org AND d.status = 'running') AS dps,
+            (SELECT COUNT(*) FROM fdr_accounts f WHERE f.organization_id = @org AND f.status = 'running')
+          - (SELECT COUNT(*) FROM members m CROSS JOIN fdr_accounts f ON f.member_id = m.id
+              WHERE m.organization_id = @org AND m.deleted_at IS NOT NULL AND f.organization_id = @org AND f.status = 'running') AS fdr`,
   ).get({ org: organizationId }) as { general: number; dps: number; fdr: number };
 }
 
