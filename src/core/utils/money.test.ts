@@ -1,7 +1,7 @@
 import { Country } from '@/core/country/country';
 import { L10n } from '@/core/l10n/l10n';
 import { Bn } from './bn';
-import { formatAmount, Money, paisaBoxText, paisaOfText, readTypedAmount, toPaisa } from './money';
+import { formatAmount, Money, paisaBoxText, paisaOfText, paisaPlainText, readTypedAmount, toPaisa } from './money';
 import { glued } from '@/core/testing/money_text';
 
 afterEach(() => {
@@ -112,7 +112,15 @@ describe('the amount rule of every money box', () => {
     expect(readTypedAmount(text)).toEqual(reading);
   });
 
-  it('writes paisa back as the text a box starts with', () => {
-    expect([233333, 50000, 50, 0].map(paisaBoxText)).toEqual(['2333.33', '500', '0.50', '']);
+  it('writes paisa back as the text a box starts with, in the page\'s digits, and reads it back', () => {
+    L10n.sync('en');
+    try {
+      expect([233333, 50000, 50, 0].map(paisaBoxText)).toEqual(['2333.33', '500', '0.50', '']);
+    } finally {
+      L10n.sync('bn');
+    }
+    expect([233333, 50000, 50, 0].map(paisaBoxText)).toEqual(['২৩৩৩.৩৩', '৫০০', '০.৫০', '']);
+    expect(readTypedAmount(paisaBoxText(495000))).toEqual({ kind: 'amount', paisa: 495000 });
+    expect(paisaPlainText(142575)).toBe('1425.75');
   });
 });

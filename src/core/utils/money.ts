@@ -122,10 +122,18 @@ export function wholeTakaPaisa(typed: string | null | undefined): number {
   return r.kind === 'amount' && r.paisa % 100 === 0 ? r.paisa : 0;
 }
 
-/** Integer paisa as the text an amount box starts with: "2333.33", "500" (no ".00"), "" for 0. */
-export function paisaBoxText(paisa: number): string {
+/** Integer paisa as plain ASCII text: "2333.33", "500" (no ".00"), "" for 0; what the calculator pad starts from. */
+export function paisaPlainText(paisa: number): string {
   if (!(paisa > 0)) return '';
   const whole = Math.trunc(paisa / 100);
   const rest = paisa % 100;
   return rest === 0 ? String(whole) : `${whole}.${String(rest).padStart(2, '0')}`;
+}
+
+/**
+ * Integer paisa as the text an amount box the app fills starts with, in the page's digits:
+ * "২৩৩৩.৩৩", "৫০০" (no ".00") on a Bengali page, "2333.33" on an English one, "" for 0.
+ */
+export function paisaBoxText(paisa: number): string {
+  return Bn.d(paisaPlainText(paisa));
 }

@@ -108,14 +108,21 @@ describe('what each user sees', () => {
   ])('a screen %p wide has %p columns', (w, n) => expect(moduleColumns(w)).toBe(n));
 
   it.each([
-    [0, null, null],
-    [9, '৯', '9'],
-    [10, '১০', '9+'],
-    [99, '৯৯', '9+'],
-    [100, '৯৯+', '9+'],
-  ])('badge of %p', (n, module, chat) => {
-    expect(moduleBadgeText(n)).toBe(module);
-    expect(chatBadgeText(n)).toBe(chat);
+    ['bn', 0, null, null],
+    ['bn', 2, '২', '২'],
+    ['bn', 10, '১০', '৯+'],
+    ['bn', 99, '৯৯', '৯+'],
+    ['bn', 100, '৯৯+', '৯+'],
+    ['en', 2, '2', '2'],
+    ['en', 100, '99+', '9+'],
+  ] as const)('badge on a %s page of %p', (lang, n, module, chat) => {
+    L10n.sync(lang);
+    try {
+      expect(moduleBadgeText(n)).toBe(module);
+      expect(chatBadgeText(n)).toBe(chat);
+    } finally {
+      L10n.sync('bn');
+    }
   });
 
   it('pairs cards two to a row, an odd last one alone', () => {

@@ -180,16 +180,16 @@ export function moduleColumns(width: number): number {
   return width >= 375 ? 4 : 3;
 }
 
-/** A module button's badge: the count up to 99 (grouped, the society's digits), else "৯৯+". */
+/** A module button's badge: the count up to 99 (grouped, the page's digits), else "৯৯+" ("99+" in English). */
 export function moduleBadgeText(count: number): string | null {
   if (count <= 0) return null;
-  return count <= 99 ? Bn.n(count) : '৯৯+';
+  return count <= 99 ? Bn.n(count) : `${Bn.d(99)}+`;
 }
 
-/** A chat button's badge: plain digits up to 9, else "9+". */
+/** A chat button's badge: the count up to 9 in the page's digits, else "৯+" ("9+" in English). */
 export function chatBadgeText(count: number): string | null {
   if (count <= 0) return null;
-  return count <= 9 ? String(count) : '9+';
+  return count <= 9 ? Bn.d(count) : `${Bn.d(9)}+`;
 }
 
 export interface Slice {

@@ -18,7 +18,7 @@ describe('wallet rules', () => {
   });
 
   it('fills the handover with exactly what is held, to the paisa', () => {
-    expect(heldText(12550)).toBe('125.50');
+    expect(heldText(12550)).toBe('১২৫.৫০');
     expect(handoverPaisa(heldText(12550))).toBe(12550);
   });
 

@@ -4,7 +4,7 @@ import { useAtomValue, useStore } from 'jotai';
 import { L10n } from '@/core/l10n/l10n';
 import type { AppStore } from '@/core/providers/notifier';
 import { loadableOf } from '@/core/providers/loadable';
-import { paisaBoxText } from '@/core/utils/money';
+import { paisaPlainText } from '@/core/utils/money';
 import { AppColors, Palette, css, type Argb } from '@/core/theme/app_colors';
 import { MaterialIcons } from '@/core/theme/icons';
 import { AppText } from '@/core/ui/app_text';
@@ -36,7 +36,7 @@ export interface DirectorMoneyResult {
 export function directorAmountText(result: string): string {
   if (!/\.\d{3,}$/.test(result.trim())) return result;
   const paisa = directorAmountPaisa(result);
-  return paisa === 0 ? '0' : `${paisa < 0 ? '-' : ''}${paisaBoxText(Math.abs(paisa))}`;
+  return paisa === 0 ? '0' : `${paisa < 0 ? '-' : ''}${paisaPlainText(Math.abs(paisa))}`;
 }
 
 /** One deposit by a director or one withdrawal to a director; null when the sheet is dismissed. */

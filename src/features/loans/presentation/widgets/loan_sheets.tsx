@@ -6,7 +6,7 @@ import { L10n } from '@/core/l10n/l10n';
 import type { AppStore } from '@/core/providers/notifier';
 import { Bn } from '@/core/utils/bn';
 import { AppDates } from '@/core/utils/app_dates';
-import { paisaBoxText, readTypedAmount, toPaisa } from '@/core/utils/money';
+import { paisaPlainText, readTypedAmount, toPaisa } from '@/core/utils/money';
 import { Palette, css, type Argb } from '@/core/theme/app_colors';
 import { MaterialIcons } from '@/core/theme/icons';
 import { AppText } from '@/core/ui/app_text';
@@ -77,14 +77,14 @@ function CollectSheet({ hint, name, overdueAmount, overdueCount, prefill, pendin
   const [picked, setPicked] = useState(false);
   const [note, setNote] = useState('');
   const pickAmount = async () => {
-    const t = await showCalculatorNumericInput(store, L10n.t('কিস্তি আদায় — টাকার পরিমাণ'), { initialValue: amount > 0 ? paisaBoxText(toPaisa(amount)) : '' });
+    const t = await showCalculatorNumericInput(store, L10n.t('কিস্তি আদায় — টাকার পরিমাণ'), { initialValue: amount > 0 ? paisaPlainText(toPaisa(amount)) : '' });
     if (t == null) return;
     const n = padAmount(t);
     if (n === 'invalid') showSnack(store, L10n.t('সঠিক পরিমাণ দিন'), 'error');
     else setAmount(n);
   };
   const pickPenalty = async () => {
-    const t = await showCalculatorNumericInput(store, L10n.t('জরিমানা'), { initialValue: penalty ? paisaBoxText(toPaisa(penalty)) : '' });
+    const t = await showCalculatorNumericInput(store, L10n.t('জরিমানা'), { initialValue: penalty ? paisaPlainText(toPaisa(penalty)) : '' });
     if (t == null) return;
     const n = padAmount(t);
     if (n === 'invalid') showSnack(store, L10n.t('সঠিক পরিমাণ দিন'), 'error');

@@ -26,8 +26,9 @@ describe('handover sheet', () => {
   it('a typed amount replaces the prefilled one', async () => {
     await open();
     const box = await screen.findByTestId('wallet-collect-amount');
-    expect(box.props.value).toBe('3133.00');
-    fireEvent.changeText(box, '3133.003000');
+    // The page's digits, as every figure on a Bengali page.
+    expect(box.props.value).toBe('৩১৩৩.০০');
+    fireEvent.changeText(box, '৩১৩৩.০০3000');
     expect(screen.getByTestId('wallet-collect-amount').props.value).toBe('3000');
   });
 

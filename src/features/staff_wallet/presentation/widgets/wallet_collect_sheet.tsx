@@ -26,8 +26,8 @@ const METHODS = [
 /** Typed taka as integer paisa by the app's amount rule; null for text that is not an amount. */
 export const handoverPaisa = paisaOrNull;
 
-/** The amount held, to the paisa: the field starts with exactly what the collector holds. */
-export const heldText = (held: number) => (held / 100).toFixed(2);
+/** The amount held, to the paisa and in the page's digits: the field starts with exactly what the collector holds. */
+export const heldText = (held: number) => Bn.d((held / 100).toFixed(2));
 
 /** Records that a collector handed cash over to the office; true once recorded. */
 export function showWalletCollectSheet(store: AppStore, held: number, name: string, id: string): Promise<boolean> {
