@@ -56,7 +56,7 @@ function NomineeEditor({ store, initial, close }: { store: AppStore; initial: re
   const total = shareTotal(rows);
 
   const edit = (key: number, field: keyof NomineeRowText, text: string) =>
-    setRows((list) => list.map((r) => (r.key === key ? { ...r, [field]: field === 'name' || field === 'relation' ? text : digitsOnly(text) } : r)));
+    setRows((list) => list.map((r) => (r.key === key ? { ...r, [field]: field === 'name' || field === 'relation' ? text : field === 'mobile' ? Digits.with(text, '+') : digitsOnly(text) } : r)));
   const add = () => setRows((list) => (list.length >= MAX ? list : [...list, { ...EMPTY, key: nextKey++ }]));
   const remove = (key: number) =>
     setRows((list) => {
