@@ -162,6 +162,13 @@ describe('field collection on the server', () => {
     // The day's list is read from the books: the seed's own deposits of today, then these four.
     const recent = (await s.call('GET', '/collection/recent', undefined, s.collector)).json().data;
     expect(recent).toMatchObject({ scope: 'self', total: 1150.5 + s.seededToday / 100, count: 4 + s.seededCount });
+    // Each row names its member and taker, at the society's hour and minute of taking it.
+    const taker = (s.db.prepare('SELECT name FROM users WHERE id = ?').get(s.collectorId) as { name: string }).name;
+    const named = s.db.prepare('SELECT name, account FROM members WHERE account = ?');
+    for (const row of recent.rows as Json[]) {
+      expect(row).toMatchObject({ collector: taker, time: expect.stringMatching(/^\d\d:\d\d$/) });
+      expect(named.get(row.member_account)).toEqual({ name: row.member_name, account: row.member_account });
+    }
     expect((await s.call('GET', '/collection/recent', undefined, s.owner)).json().data.scope).toBe('all');
   });
 

@@ -5,7 +5,7 @@ import type { Db } from '../db';
 import { ApiError, forbidden, invalid } from '../errors';
 import { can, currentUser, requireAuth } from '../auth';
 import { isCalendarDate, memberSavingsBalance, membersTakings, paisaToTaka } from '../books';
-import { societyClockText, societyToday } from '../society_clock';
+import { societyOffsetMinutes, societyToday } from '../society_clock';
 import { F, Type } from '../http';
 import { sendOne } from '../sms/sms_sender';
 import { renderSms } from '../sms/sms_templates';
@@ -137,13 +137,21 @@ export const collectionRoutes: RouteModule = (app, { db, log }) => {
     const today = societyToday(db, org);
     // From the books: every instalment and deposit taken today, whichever screen took it.
     const takings = membersTakings(db, org, today, { userId: all ? null : user.id, limit: 200 });
-    const memberOf = db.prepare('SELECT name, account FROM members WHERE id = ?');
-    const userOf = db.prepare('SELECT name FROM users WHERE id = ?');
+    // The rows' members and takers read at once, and the society's clock once, not once a row.
+    const named = (table: 'members' | 'users', ids: Array<number | null>) =>
+      new Map(
+        (db.prepare(`SELECT id, name${table === 'members' ? ', account' : ''} FROM ${table} WHERE id IN (SELECT value FROM json_each(?))`).all(JSON.stringify([...new Set(ids)])) as Array<{ id: number; name: string; account?: number | null }>).map(
+          (r) => [r.id, r],
+        ),
+      );
+    const members = named('members', takings.map((t) => t.memberId));
+    const takers = named('users', takings.map((t) => t.createdBy));
+    const offset = societyOffsetMinutes(db, org) * 60_000;
     let total = 0;
     const out = takings.map((t) => {
       total += t.amount;
-      const m = memberOf.get(t.memberId) as { name: string; account: number | null } | undefined;
-      const by = t.createdBy == null ? undefined : (userOf.get(t.createdBy) as { name: string } | undefined);
+      const m = members.get(t.memberId);
+      const by = t.createdBy == null ? undefined : takers.get(t.createdBy);
       const khat = KHAT_OF_SOURCE[t.sourceType] ?? t.sourceType;
       return {
         khat,
@@ -151,7 +159,7 @@ export const collectionRoutes: RouteModule = (app, { db, log }) => {
         amount: paisaToTaka(t.amount),
         member_name: m?.name ?? null,
         member_account: m?.account ?? null,
-        time: societyClockText(db, org, new Date(`${String(t.createdAt).replace(' ', 'T')}Z`)).slice(11, 16),
+        time: new Date(Date.parse(`${String(t.createdAt).replace(' ', 'T')}Z`) + offset).toISOString().slice(11, 16),
         collector: by?.name ?? null,
       };
     });
