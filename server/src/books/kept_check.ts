@@ -16,7 +16,8 @@ const LIVE = 'e.voids_entry_id IS NULL AND NOT EXISTS (SELECT 1 FROM journal_ent
  * rows counted per day, chunk and block of entries from a fresh count, or what a shop's customer
  * bought from a fresh sum of their bills, or what each member brought in per head and month, or
  * what each member's DPS schedules ask per year, or what standing entries paid out per day, kind
- * and taker, or what running DPS schedules ask per area and day, from a fresh sum, or what a customer's bill still
+ * and taker, or what running DPS schedules ask per area and day, or what the entries that move money bring
+ * from or pay to each other head, from a fresh sum, or what a customer's bill still
  * owes from its collections, or what was collected from a customer after the sale from a fresh
  * sum of their standing collections, or what each taker wrote per kind (entries, standing ones and
  * their debits) or each member's lines outside a sub-account from a fresh count: one text per difference, none when they agree.
@@ -207,6 +208,14 @@ export function keptSumsMismatches(db: Db): string[] {
     '(SELECT entry_id, organization_id, entry_date, source_type, created_by, amount FROM payouts_kept)',
     '(SELECT entry_id, organization_id, entry_date, source_type, created_by, amount FROM payouts_fresh)',
   );
+  const receiptCols = 'entry_id, account_id, organization_id, entry_date, received, paid';
+  const receiptLines = both('receipt lines', "entry_id || ' ' || account_id", `(SELECT ${receiptCols} FROM receipt_lines_kept)`, `(SELECT ${receiptCols} FROM receipt_lines_fresh)`);
+  const receiptDays = both(
+    'receipt day',
+    "organization_id || ' ' || entry_date || ' ' || account_id",
+    '(SELECT organization_id, entry_date, account_id, received, paid, entries FROM receipt_days)',
+    '(SELECT organization_id, entry_date, account_id, SUM(received), SUM(paid), COUNT(*) FROM receipt_lines_fresh GROUP BY 1, 2, 3)',
+  );
   const areaDpsDues = both(
     'area dps dues',
     "organization_id || ' ' || area_id || ' ' || day",
@@ -254,5 +263,7 @@ export function keptSumsMismatches(db: Db): string[] {
     ...payouts,
     ...payoutEntries,
     ...areaDpsDues,
+    ...receiptLines,
+    ...receiptDays,
   ].map((r) => r.what);
 }

@@ -1,6 +1,7 @@
 import { PDFDocument, type PDFPage } from '@cantoo/pdf-lib';
 import type { Db } from '../db';
-import { balanceSheet, incomeExpense, trialBalance } from '../books';
+import { balanceSheet, trialBalance } from '../books';
+import { keptIncomeExpense } from './kept_statements';
 import { dateIn, digitsIn, moneyText, type Lang } from '../texts';
 import { ShapedPdf, type Weight } from '../print/pdf_text';
 
@@ -49,7 +50,7 @@ export function accountsBalance(db: Db, org: number, asOf: string) {
 }
 
 export function profitLoss(db: Db, org: number, to: string) {
-  const ie = incomeExpense(db, org, { to });
+  const ie = keptIncomeExpense(db, org, { to });
   const flat = (rows: typeof ie.income): FlatHead[] => rows.map((r) => ({ id: r.id, code: r.code, name: r.nameBn || r.name, name_en: r.name, amount: r.amount }));
   return { to, income: flat(ie.income), expense: flat(ie.expense), total_income: ie.incomeTotal, total_expense: ie.expenseTotal, net_profit: ie.net };
 }

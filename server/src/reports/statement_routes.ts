@@ -6,10 +6,8 @@ import { F, Type } from '../http';
 import {
   balanceSheet,
   calendarMonth,
-  incomeExpense,
   ledgerPage,
   paisaToTaka,
-  receiptsPayments,
   trialBalance,
   type BalanceSheetNode,
   type HeadAmount,
@@ -17,6 +15,7 @@ import {
 } from '../books';
 import { societyToday } from '../society_clock';
 import { ledgerHtml } from './ledger_html';
+import { keptIncomeExpense, keptReceiptsPayments } from './kept_statements';
 import { printPage, printPageHeaders } from '../print/print_page';
 import { requestLang } from '../texts';
 
@@ -158,7 +157,7 @@ export const statementRoutes: RouteModule = (app, { db }) => {
   app.get('/reports/income-expense', { ...view, schema: { querystring: RangeQuery } }, async (request) => {
     const org = societyOf(request);
     const { from, to } = periodOf(request.query);
-    const ie = incomeExpense(db, org, { from, to });
+    const ie = keptIncomeExpense(db, org, { from, to });
     return {
       data: {
         from,
@@ -173,7 +172,7 @@ export const statementRoutes: RouteModule = (app, { db }) => {
   app.get('/reports/receipts-payments', { ...view, schema: { querystring: RangeQuery } }, async (request) => {
     const org = societyOf(request);
     const { from, to } = periodOf(request.query);
-    const rp = receiptsPayments(db, org, { from, to });
+    const rp = keptReceiptsPayments(db, org, { from, to });
     return {
       data: {
         from,
