@@ -24,6 +24,10 @@ import { stockInBatch, voidDoc, type SupplierRow } from '../../server/src/invent
 import { createCustomer, payInstalment, rowStates, type CustomerRow } from '../../server/src/inventory/sales/credit_store';
 import { sellBatch, sellInstalment, updateSale, voidSale } from '../../server/src/inventory/sales/sale_store';
 import { depositGeneral } from '../../server/src/savings/savings_store';
+import { dpsRow } from '../../server/src/dps/dps_store';
+import { postDpsCollect } from '../../server/src/collection/collection_store';
+import { collectOnLoan, loanRow } from '../../server/src/loans/loan_store';
+import { ccRow, collectCc, withdrawCc } from '../../server/src/cash_credit/cc_store';
 import { injectTimer, median, pinToken } from './kit/bench_kit';
 import { launchBrowser, root, startServer } from '../stack.mjs';
 import { signInThroughPage } from './kit/browser_bench.mjs';
@@ -441,6 +445,107 @@ async function accountAgeFigures(file: string, dir: string): Promise<void> {
   }
 }
 
+/** An account of a kind on the demo society aged by AGED_DEPOSITS more transactions, and the reads of its pages. */
+interface AgedKind {
+  kind: string;
+  /** The account aged and its holder, or null when the demo society has none running. */
+  pick: (s: Society) => { id: number; member: number } | null;
+  /** The reads as the app makes them: [name, url, read by the holder's portal login]. */
+  reads: (id: number, member: number) => ReadonlyArray<readonly [string, string, boolean?]>;
+  /** Transaction i of the AGED_DEPOSITS, on the account. */
+  age: (s: Society, id: number, user: number, i: number) => void;
+}
+
+const spreadDay = (s: Society, from: string, i: number) => {
+  const span = Math.max(1, Math.round((Date.parse(`${s.today}T00:00:00Z`) - Date.parse(`${from}T00:00:00Z`)) / 86_400_000));
+  return addDays(from, Math.floor((i * span) / AGED_DEPOSITS));
+};
+
+const AGED_KINDS: AgedKind[] = [
+  {
+    kind: 'DPS',
+    pick: (s) => (s.db.prepare("SELECT id, member_id AS member FROM dps_accounts WHERE organization_id = ? AND status = 'running' ORDER BY id LIMIT 1").get(s.org) as { id: number; member: number } | undefined) ?? null,
+    reads: (id, member) => [
+      ['DPS account page', `/dps/${id}`],
+      ["member's DPS accounts", `/members/${member}/dps`],
+      ['member portal, DPS statement page 1', '/member/statement?module=dps&per_page=20', true],
+    ],
+    age: (s, id, user, i) => {
+      const dps = dpsRow(s.db, s.org, id)!;
+      postDpsCollect(s.db, dps, { amount: 1, penalty: 0, date: spreadDay(s, dps.start_date ?? s.today, i), method: 'cash', note: null, userId: user, into: { account: headOfMethod(s.db, s.org, 'cash')! } });
+    },
+  },
+  {
+    kind: 'loan',
+    pick: (s) => (s.db.prepare("SELECT id, member_id AS member FROM loans WHERE organization_id = ? AND status = 'running' ORDER BY id LIMIT 1").get(s.org) as { id: number; member: number } | undefined) ?? null,
+    reads: (id, member) => [
+      ['loan account page', `/loans/${id}`],
+      ["member's loans", `/members/${member}/loans`],
+      ['member portal, loan statement page 1', '/member/statement?module=loan&per_page=20', true],
+    ],
+    age: (s, id, user, i) => {
+      const loan = loanRow(s.db, s.org, id)!;
+      collectOnLoan(s.db, loan, { amount: 1, penalty: 0, date: spreadDay(s, loan.start_date ?? s.today, i), method: 'cash', fromSavings: false, note: null, userId: user });
+    },
+  },
+  {
+    kind: 'cash-credit',
+    pick: (s) => (s.db.prepare("SELECT id, member_id AS member FROM cc_loans WHERE organization_id = ? AND status = 'running' ORDER BY id LIMIT 1").get(s.org) as { id: number; member: number } | undefined) ?? null,
+    reads: (id) => [
+      ['cash-credit account page', `/cc-loans/${id}`],
+      ['cash-credit accounts list', '/cc-loans?per_page=50'],
+    ],
+    // Withdrawals and collections in turn, on today (a line's profit is brought up to date before each).
+    age: (s, id, user, i) => {
+      const l = ccRow(s.db, s.org, id)!;
+      const head = headOfMethod(s.db, s.org, 'cash')!;
+      if (i % 2 === 0) withdrawCc(s.db, l, { amount: 100, date: s.today, head, method: 'cash', note: null, userId: user, today: s.today });
+      else collectCc(s.db, l, { amount: 100, penalty: 0, date: s.today, settle: false, fromSavings: false, head, method: 'cash', note: null, userId: user, today: s.today });
+    },
+  },
+];
+
+/**
+ * A DPS, a loan and a cash-credit account's pages and statements as the app reads them, while
+ * the account is as the demo has it and again after AGED_DEPOSITS more transactions over its
+ * days, each on its own copy of the demo society: a first page should cost what it did.
+ */
+async function accountKindAgeFigures(file: string, dir: string): Promise<void> {
+  for (const k of AGED_KINDS) {
+    const copy = path.join(dir, `aged-${k.kind}.db`);
+    fs.copyFileSync(file, copy);
+    const s = open(copy);
+    try {
+      const account = k.pick(s);
+      if (account == null) {
+        console.log(`${k.kind}: not timed (no running account of its kind in the demo society)`);
+        continue;
+      }
+      const user = (s.db.prepare("SELECT id FROM users WHERE role = 'owner' AND organization_id = ?").get(s.org) as { id: number }).id;
+      const portalUser = (s.db.prepare("SELECT id FROM users WHERE user_type = 'member' AND organization_id = ? ORDER BY id LIMIT 1").get(s.org) as { id: number }).id;
+      s.db.prepare('UPDATE users SET member_id = ? WHERE id = ?').run(account.member, portalUser);
+      const T = injectTimer(s.app, s.token, RUNS);
+      const P = injectTimer(s.app, issueToken(s.db, portalUser), RUNS);
+      const reads = k.reads(account.id, account.member);
+      for (const [, url, portal] of reads) for (let i = 0; i < 30; i++) await (portal ? P : T).get(url);
+      const young = [];
+      for (const [, url, portal] of reads) young.push(await (portal ? P : T).times(url));
+      s.db.transaction(() => {
+        for (let i = 0; i < AGED_DEPOSITS; i++) k.age(s, account.id, user, i);
+      })();
+      for (const [i, [name, url, portal]] of reads.entries()) {
+        const aged = await (portal ? P : T).times(url);
+        const ratio = aged.ms / young[i].ms;
+        console.log(
+          `${`${name}, after ${AGED_DEPOSITS} more`.padEnd(48)}${ms(aged.ms).padStart(10)}${ms(young[i].ms).padStart(10)}${ratio.toFixed(1).padStart(7)}x${kib(aged.bytes).padStart(12)} ${kib(young[i].bytes)} (aged / young account; goal: within ${GOAL_AGE}x)${ratio > GOAL_AGE ? ' OVER' : ''}${aged.status === 200 ? '' : ` (answered ${aged.status})`}`,
+        );
+      }
+    } finally {
+      s.db.close();
+    }
+  }
+}
+
 const PERSON = { phone: null, address: null, nid: null, guarantor_name: null, guarantor_phone: null, guarantor_nid: null, guarantor_address: null, note: null };
 
 /** Bills voided and as many edited in another month, in the shop-past figure. */
@@ -682,6 +787,7 @@ async function main(): Promise<void> {
     }
     if (ACCOUNT_ONLY) {
       await accountAgeFigures(demoFile, dir);
+      await accountKindAgeFigures(demoFile, dir);
       return;
     }
     const largeFile = QUICK ? demoFile : dataFile(dir, 'large', process.env.LARGE_DB, true);
@@ -693,6 +799,7 @@ async function main(): Promise<void> {
     await readFigures(large, demo);
     if (READS_ONLY) return;
     await accountAgeFigures(demoFile, dir);
+    await accountKindAgeFigures(demoFile, dir);
     await shopPastFigures(demoFile, dir);
     const members = (large.db.prepare('SELECT member_id AS id FROM general_accounts WHERE organization_id = ? ORDER BY member_id LIMIT 400').all(large.org) as Array<{ id: number }>).map((r) => r.id);
     large.db.close();
