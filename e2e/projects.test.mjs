@@ -174,6 +174,13 @@ test('a project is created, takes two members’ capital with receipts, records 
   const box = await slider.boundingBox();
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
   await page.getByTestId('project-edit-progress-value').getByText('৫০%').waitFor(WAIT);
+  // The keyboard moves it as well, a step at a time, and a screen reader is told the value.
+  await slider.focus();
+  await page.keyboard.press('ArrowRight');
+  await page.getByTestId('project-edit-progress-value').getByText('৫৫%').waitFor(WAIT);
+  assert.deepEqual(await slider.evaluate((el) => [el.getAttribute('role'), el.getAttribute('aria-valuenow'), el.getAttribute('aria-valuetext')]), ['slider', '55', '৫৫%']);
+  await page.keyboard.press('ArrowLeft');
+  await page.getByTestId('project-edit-progress-value').getByText('৫০%').waitFor(WAIT);
   await page.getByTestId('project-edit-save').click();
   await until(() => readDb((db) => db.prepare('SELECT progress FROM projects WHERE id = ?').get(project.id).progress), 50, 'the server keeps the progress');
   await page.goBack?.();

@@ -28,7 +28,7 @@ export interface LazyScreenComponent extends React.FC<object> {
 function ScreenLoading(): React.JSX.Element {
   return (
     <View testID="screen-loading" style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <ActivityIndicator />
+      <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} />
     </View>
   );
 }

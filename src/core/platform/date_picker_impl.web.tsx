@@ -31,6 +31,7 @@ function DateDialog({ initial, min, max, accent, close }: { initial: string; min
         min,
         max,
         'data-testid': 'date-picker-input',
+        'aria-label': L10n.t('তারিখ'),
         onChange: (e: { target: { value: string } }) => setValue(e.target.value),
         style: { fontSize: 20, padding: 10, accentColor: css(accent), borderRadius: 12, border: `1px solid ${css(Palette.hairline)}` },
       })}

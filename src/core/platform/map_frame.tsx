@@ -1,5 +1,6 @@
 import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, View } from 'react-native';
+import { L10n } from '@/core/l10n/l10n';
 import { ScreenLoadFailed } from '@/core/navigation/lazy_screen';
 import type { MapViewProps } from './map_view_props';
 
@@ -51,7 +52,7 @@ export function MapFrame(props: MapViewProps): React.JSX.Element {
   else
     body = (
       <View testID="map-loading" style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-        <ActivityIndicator />
+        <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} />
       </View>
     );
   return <View style={{ flex: 1, overflow: 'hidden' }}>{body}</View>;

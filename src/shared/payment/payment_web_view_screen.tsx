@@ -73,7 +73,7 @@ function CheckoutPage({ url, title, color, resultKey }: PaymentWebViewParams): R
           </View>
         ) : loading ? (
           <View style={styles.spinner} pointerEvents="none" testID="payment-loading">
-            <ActivityIndicator size="large" color={css(color)} />
+            <ActivityIndicator size="large" color={css(color)} accessibilityLabel={L10n.t('লোড হচ্ছে')} />
           </View>
         ) : null}
       </View>

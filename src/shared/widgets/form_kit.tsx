@@ -77,7 +77,7 @@ export function FormSheet({ title, children, onSave, saving, canSave, saveLabel 
       </ScrollView>
       <View style={{ paddingBottom: insets.bottom }}>
         {saving ? (
-          <ActivityIndicator color={css(Palette.success)} testID="form-sheet-saving" />
+          <ActivityIndicator color={css(Palette.success)} accessibilityLabel={L10n.t('সেভ হচ্ছে…')} testID="form-sheet-saving" />
         ) : (
           <Pressable
             accessibilityRole="button"

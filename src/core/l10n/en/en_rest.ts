@@ -35,6 +35,7 @@ import { siteLookRows } from './site_look_rows';
 import { siteEditorRows } from './site_editor_rows';
 import { screenFixesRows } from './screen_fixes_rows';
 import { settingsPagesRows } from './settings_pages_rows';
+import { accessibilityRows } from './accessibility_rows';
 import type { Group, SignInGroups } from './en_sign_in';
 
 // Every feature area contributes one group of rows. Groups are applied in this order and a
@@ -84,6 +85,7 @@ export function dictionaryGroups({ coreGroups, shellRows, authRows }: SignInGrou
     siteEditorRows,
     screenFixesRows,
     settingsPagesRows,
+    accessibilityRows,
   ];
 }
 

@@ -158,7 +158,7 @@ export function Sparkline({ series, color, width, height }: { series: readonly n
 
 /** A figure card: icon, label, the value in the colour and the trend below. */
 export function InventoryStatCard({ label, value, icon, color, series, testID }: { label: string; value: string; icon: IconName; color: Argb; series: readonly number[]; testID?: string }): React.JSX.Element {
-  const text = color === InvColors.grey ? InvColors.grey : darker(color);
+  const text = color === InvColors.grey ? Palette.grey : darker(color);
   return (
     <View style={[styles.stat, { backgroundColor: css(AppColors.soft(color)) }]} testID={testID}>
       <MaterialIcons name={icon} size={20} color={css(text)} />

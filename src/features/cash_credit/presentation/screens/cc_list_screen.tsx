@@ -28,7 +28,7 @@ const FILTERS: ReadonlyArray<readonly [string, string]> = [
   ['all', 'সব'],
 ];
 
-const STATUS_COLOR: Readonly<Record<string, Argb>> = { running: Palette.success, pending: 0xffb45309, approved: 0xff1565c0, closed: Palette.grey };
+const STATUS_COLOR: Readonly<Record<string, Argb>> = { running: Palette.success, pending: 0xff9a4400, approved: 0xff1565c0, closed: Palette.grey };
 
 /** The society's cash-credit lines: what is locked in pledged credit, a search, a status filter and a tile each. */
 export function CcListScreen(): React.JSX.Element {

@@ -1,4 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { L10n } from '@/core/l10n/l10n';
+import { enStrings } from '@/core/l10n/en/en_strings';
 import { authControllerProvider } from '@/core/auth/auth_controller';
 import { clipboardReaderProvider, MemoryClipboardReader } from '@/core/platform/clipboard_text';
 import { datePickerProvider, ScriptedDatePicker } from '@/core/platform/date_picker';
@@ -101,6 +103,25 @@ describe('society set-up wizard', () => {
     });
     const saved = t.calls.find((c) => c.key === 'PUT /settings')!.body;
     expect(saved).toEqual(expect.objectContaining({ language: 'en', decimal_places: 2, module_dps: false, module_dhar: false }));
+  });
+
+  it.each([
+    ['bn', 'জেলা মুছুন', 'জেলা'],
+    ['en', 'Clear district', 'District'],
+  ])('keeps the district\'s clear button beside its field, not inside it, and names it (%s)', async (lang, name, empty) => {
+    L10n.useEnglish(enStrings());
+    L10n.sync(lang);
+    try {
+      await open({});
+      fireEvent.press(screen.getByTestId('setup-district'));
+      fireEvent.press(await screen.findByTestId('district-গাজীপুর'));
+      const clear = await screen.findByLabelText(name);
+      expect(within(screen.getByTestId('setup-district')).queryByTestId('setup-district-clear')).toBeNull();
+      fireEvent.press(clear);
+      expect(within(screen.getByTestId('setup-district')).getByText(empty)).toBeTruthy();
+    } finally {
+      L10n.sync('bn');
+    }
   });
 
   it('asks before starting over, and a dismissal keeps the wizard', async () => {

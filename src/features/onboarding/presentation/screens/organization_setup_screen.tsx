@@ -219,19 +219,22 @@ export function OrganizationSetupScreen(): React.JSX.Element {
         testID="setup-address"
       />
       {district ? (
-        <Pressable accessibilityRole="button" onPress={() => void chooseDistrict()} style={styles.select} testID="setup-district">
-          <MaterialIcons name="map" size={20} color={css(Palette.grey)} />
-          <AppText color={form.district != null ? Palette.ink : Palette.muted} style={styles.flex}>
-            {form.district != null ? L10n.t(form.district) : L10n.t('জেলা')}
-          </AppText>
+        // The field opens the districts; its clear button sits beside it, not inside it, and is
+        // large enough to tap.
+        <View style={[styles.select, styles.selectRow]}>
+          <Pressable accessibilityRole="button" onPress={() => void chooseDistrict()} style={styles.selectMain} testID="setup-district">
+            <MaterialIcons name="map" size={20} color={css(Palette.grey)} />
+            <AppText color={form.district != null ? Palette.ink : Palette.muted} style={styles.flex}>
+              {form.district != null ? L10n.t(form.district) : L10n.t('জেলা')}
+            </AppText>
+            {form.district != null ? null : <MaterialIcons name="arrow-drop-down" size={24} color={css(Palette.grey)} />}
+          </Pressable>
           {form.district != null ? (
-            <Pressable accessibilityRole="button" accessibilityLabel="clear" onPress={() => set({ district: null })} testID="setup-district-clear">
+            <Pressable accessibilityRole="button" accessibilityLabel={L10n.t('জেলা মুছুন')} onPress={() => set({ district: null })} style={styles.clear} testID="setup-district-clear">
               <MaterialIcons name="close" size={20} color={css(Palette.grey)} />
             </Pressable>
-          ) : (
-            <MaterialIcons name="arrow-drop-down" size={24} color={css(Palette.grey)} />
-          )}
-        </Pressable>
+          ) : null}
+        </View>
       ) : null}
       <Pressable accessibilityRole="button" onPress={() => void chooseEstablished()} style={styles.select} testID="setup-established">
         <MaterialIcons name="event" size={20} color={css(Palette.grey)} />
@@ -578,6 +581,9 @@ const styles = StyleSheet.create({
   field: { flexDirection: 'row', alignItems: 'center', gap: 10, backgroundColor: css(Palette.white), borderRadius: 14, paddingHorizontal: 12, borderWidth: 1, borderColor: css(Palette.hairline) },
   input: { flex: 1, fontFamily: FONT_FAMILY, fontSize: 16, paddingVertical: 12, color: css(Palette.ink), outlineStyle: 'none' } as never,
   select: { flexDirection: 'row', alignItems: 'center', gap: 10, backgroundColor: css(Palette.white), borderRadius: 14, paddingHorizontal: 12, minHeight: 50, borderWidth: 1, borderColor: css(Palette.hairline) },
+  selectRow: { paddingHorizontal: 0, gap: 0 },
+  selectMain: { flex: 1, alignSelf: 'stretch', flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 12, minHeight: 48 },
+  clear: { width: 44, height: 44, marginRight: 4, alignItems: 'center', justifyContent: 'center', borderRadius: 22 },
   wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   pill: { borderRadius: 18, borderWidth: 1, borderColor: css(Palette.hairline), backgroundColor: css(Palette.white), paddingHorizontal: 12, paddingVertical: 7 },
   pillOn: { backgroundColor: css(Palette.success), borderColor: css(Palette.success) },

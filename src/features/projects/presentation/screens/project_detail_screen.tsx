@@ -2,7 +2,6 @@ import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useRoute } from '@react-navigation/native';
 import { useAtomValue, useStore } from 'jotai';
-import Slider from '@react-native-community/slider';
 import { L10n } from '@/core/l10n/l10n';
 import { sessionProvider } from '@/core/auth/auth_controller';
 import type { Session } from '@/core/auth/session';
@@ -33,6 +32,7 @@ import { ProjectRequests } from '../../data/project_requests';
 import { projectDetailProvider, refreshProject } from '../../application/project_providers';
 import { Badge, Chip, DateButton, Field, FilledButton, PC, ProgressLine, SheetFrame, chooseFromSheet, dateOfText, errorMessage, kit, loadFailedText, pickProjectDate, tk } from '../widgets/project_kit';
 import { ReasonActions } from '@/shared/widgets/reason_dialog_kit';
+import { ProgressSlider } from '../widgets/progress_slider';
 import { lookOf, openDistribution, openProjectMoney, type MoneyKind } from '../widgets/project_money_sheet';
 
 export interface ProjectDetailParams {
@@ -652,18 +652,16 @@ function EditSheet({ start, close }: { start: EditDraft; close: (d: EditDraft | 
         <AppText size={13} color={Palette.grey}>
           {L10n.t('অগ্রগতি')}
         </AppText>
-        <Slider
-          minimumValue={0}
-          maximumValue={100}
+        <ProgressSlider
+          min={0}
+          max={100}
           step={5}
           value={d.progress}
-          onValueChange={(v) => set({ progress: v })}
-          minimumTrackTintColor={css(PC.blue)}
-          maximumTrackTintColor={css(Palette.hairline)}
-          thumbTintColor={css(PC.blue)}
-          accessibilityLabel={L10n.t('অগ্রগতি')}
-          accessibilityValue={{ min: 0, max: 100, now: Math.round(d.progress) }}
-          style={styles.slider}
+          onChange={(v) => set({ progress: v })}
+          color={PC.blue}
+          track={Palette.hairline}
+          label={L10n.t('অগ্রগতি')}
+          valueText={`${Bn.d(String(Math.round(d.progress)))}%`}
           testID="project-edit-progress"
         />
         <AppText bold testID="project-edit-progress-value">{`${Bn.d(String(Math.round(d.progress)))}%`}</AppText>
@@ -698,5 +696,4 @@ const styles = StyleSheet.create({
   dialog: { backgroundColor: css(Palette.white), borderRadius: 24, padding: 22, gap: 12, width: '100%', maxWidth: 420 },
   dialogActions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
   dialogAction: { paddingHorizontal: 14, paddingVertical: 10, borderRadius: 12 },
-  slider: { flex: 1, height: 44 },
 });
