@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { ok, renderScreen, scriptedStore } from '@/features/auth/presentation/testing/screen_harness';
+import { ok, refuse, renderScreen, scriptedStore } from '@/features/auth/presentation/testing/screen_harness';
 import { networkStateProvider } from '@/core/sync/connectivity';
 import { TestNetworkState } from '@/core/platform/network_state';
 import { OutboxDb } from '@/core/database/outbox_db';
@@ -46,6 +46,29 @@ describe('member form money fields', () => {
     fireEvent.press(screen.getByTestId('member-save'));
     await act(async () => undefined);
     expect(t.calls.find((c) => c.key === 'POST /members')?.body).toMatchObject({ admission_fee: 50_000, opening_balance: 100_000 });
+  });
+});
+
+describe('member form refused by the server', () => {
+  it('shows the server’s word on a box under that box and keeps what was typed', async () => {
+    const t = scriptedStore({
+      'GET /areas': ok({ data: [{ id: 3, name: 'উত্তর পাড়া', type: 'area' }] }),
+      'GET /members/next-account': ok({ data: { account: 12 } }),
+      'POST /members': refuse(422, { message: 'সদস্যের নাম দিন', errors: { name: ['সদস্যের নাম দিন'] }, errors_en: { name: ["Enter the member's name"] } }),
+    });
+    t.store.set(networkStateProvider, new TestNetworkState(['wifi']));
+    renderScreen(t.store, 'MemberFormScreen', MemberFormScreen);
+    // A name the form takes (it has characters) but the server does not (none is a letter).
+    fireEvent.changeText(await screen.findByTestId('member-name'), '\uFFFC');
+    fireEvent.press(screen.getByTestId('member-area'));
+    fireEvent.press(await screen.findByTestId('member-area-option-3'));
+    await act(async () => undefined);
+    fireEvent.press(screen.getByTestId('member-save'));
+    await act(async () => undefined);
+
+    expect(t.calls.filter((c) => c.key === 'POST /members')).toHaveLength(1);
+    expect(screen.getByTestId('member-name-error').props.children).toBe('সদস্যের নাম দিন');
+    expect(screen.getByTestId('member-name').props.value).toBe('\uFFFC');
   });
 });
 

@@ -12,6 +12,7 @@ import { paisaOfText } from '@/core/utils/money';
 import { Palette, css, AppColors, type Argb } from '@/core/theme/app_colors';
 import { MaterialIcons, type IconName } from '@/core/theme/icons';
 import { countryProvider } from '@/core/country/country_provider';
+import { fieldErrorsOf } from '@/core/network/field_errors';
 import { ApiException, messageOf } from '@/core/network/api_exception';
 import { apiClientProvider, offlineWriterProvider, outboxDbProvider, syncEngineProvider } from '@/core/providers/providers';
 import { localSaveFailure } from '@/core/sync/offline_writer';
@@ -164,6 +165,23 @@ export function amountTextOk(text: string): boolean {
 function takaText(v: unknown): string {
   if (typeof v !== 'number' || !Number.isSafeInteger(v) || v <= 0) return '';
   return v % 100 === 0 ? String(v / 100) : (v / 100).toFixed(2);
+}
+
+/** The form's boxes by the names the server gives their fields in a refusal. */
+const SERVER_FIELDS: Readonly<Record<string, keyof MemberFormValues>> = {
+  name: 'name',
+  mobile: 'mobile',
+  account: 'account',
+  area_id: 'areaId',
+  admission_fee: 'admissionFee',
+  other_fee: 'otherFee',
+  opening_balance: 'openingBalance',
+};
+
+/** What a server refusal says of the form's boxes, by box. */
+function serverFieldErrors(e: unknown): Partial<Record<keyof MemberFormValues, string>> {
+  const named = fieldErrorsOf(e, Object.keys(SERVER_FIELDS));
+  return Object.fromEntries(Object.entries(named).map(([field, message]) => [SERVER_FIELDS[field], message]));
 }
 
 /** Registers a new member (also offline, through the outbox) or edits one (online only). */
@@ -433,7 +451,13 @@ function FormBody(p: BodyProps): React.JSX.Element {
       void AppFeedback.danger();
       if (!p.mounted.current) return;
       p.setSaving(false);
-      if (e instanceof ApiException) void showApiError(store, e, e.localizedFirstError);
+      // The server's word on a box goes under that box, as the form's own checks do.
+      const named = serverFieldErrors(e);
+      const first = FIELD_ORDER.find((k) => named[k] != null);
+      if (first) {
+        p.setErrors(named);
+        scrollToField(first);
+      } else if (e instanceof ApiException) void showApiError(store, e, e.localizedFirstError);
       else showSnack(store, messageOf(e), 'error');
     }
   };
