@@ -157,7 +157,7 @@ function CalculatorSheet({ store, title, initial, mode, maxLength, allowDecimal,
   };
   return (
     <View style={[styles.panel, { paddingBottom: 16 + insets.bottom }]} testID="digit-pad">
-      <HardwareDigits onKey={typed} onEnter={done} testID="digit-pad-keys" />
+      <HardwareDigits onKey={typed} onEnter={done} label={title} testID="digit-pad-keys" />
       <View style={styles.head}>
         <AppText size={18} bold style={styles.title}>
           {title}

@@ -2,6 +2,8 @@ import { StyleSheet } from 'react-native';
 import React from 'react';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Bn } from '@/core/utils/bn';
+import { L10n } from '@/core/l10n/l10n';
+import { enStrings } from '@/core/l10n/en/en_strings';
 import { AppDates } from '@/core/utils/app_dates';
 import { dateOfYmd } from '@/core/utils/calendar';
 import { ScriptedDatePicker, datePickerProvider } from '@/core/platform/date_picker';
@@ -66,6 +68,23 @@ describe('number pad', () => {
     fireEvent.press(screen.getByTestId('digit-pad-close'));
     await waitFor(() => expect(screen.queryByTestId('digit-pad')).toBeNull());
     expect(changed).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['bn', 'সংখ্যা'],
+    ['en', 'Number'],
+  ])('names the field that takes a keyboard\'s digits by the pad\'s title (%s)', async (lang, name) => {
+    L10n.useEnglish(enStrings());
+    L10n.sync(lang);
+    try {
+      const { store } = scriptedStore();
+      renderWidget(store, <CalculatorNumericTextField value="" testID="f" />);
+      fireEvent.press(screen.getByTestId('f'));
+      await screen.findByTestId('digit-pad');
+      expect(screen.getByTestId('digit-pad-keys', { includeHiddenElements: true }).props.accessibilityLabel).toBe(name);
+    } finally {
+      L10n.sync('bn');
+    }
   });
 });
 

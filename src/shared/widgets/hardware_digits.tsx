@@ -26,8 +26,9 @@ export function keysOfChange(text: string): string[] {
 /**
  * An invisible field that holds the focus while an on-screen pad is open, so that a hardware
  * keyboard can type on it too: digits, backspace and the enter key. No soft keyboard is raised.
+ * It is named by `label` (the pad's title): a browser's reader meets it as the focused field.
  */
-export function HardwareDigits({ onKey, onEnter, testID }: { onKey: (key: string) => void; onEnter: () => void; testID?: string }): React.JSX.Element {
+export function HardwareDigits({ onKey, onEnter, label, testID }: { onKey: (key: string) => void; onEnter: () => void; label: string; testID?: string }): React.JSX.Element {
   const input = useRef<TextInput>(null);
   const open = useRef(true);
   useEffect(
@@ -40,6 +41,7 @@ export function HardwareDigits({ onKey, onEnter, testID }: { onKey: (key: string
     <AppTextInput
       ref={input}
       testID={testID}
+      accessibilityLabel={label}
       value={RESTING}
       autoFocus
       showSoftInputOnFocus={false}
