@@ -157,7 +157,8 @@ describe('website editor writes', () => {
 
   it.each([
     ['a refused load shows its message', refuse(500, { message: 'সার্ভারে সমস্যা' }), 'সার্ভারে সমস্যা'],
-    ['a numeric text where a number belongs fails the read', ok({ data: { ...SITE, views: '12' } }), 'views: not a number'],
+    // The read fails on the answer's shape, told in a person's words, not the code's ("views: not a number").
+    ['a numeric text where a number belongs fails the read', ok({ data: { ...SITE, views: '12' } }), 'সমস্যা হয়েছে, আবার চেষ্টা করুন'],
   ])('%s', async (_name, answer, text) => {
     const t = scriptedStore({ 'GET /me': ok(ME), 'GET /site': answer });
     await t.secure.write('auth_token', 't');
