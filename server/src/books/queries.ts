@@ -132,11 +132,12 @@ export function memberSavingsBalance(db: Db, organizationId: number, memberId: n
 
 /** What a loan still owes, from the lines of its sub-account ('loan:17') on the loan heads. */
 export function loanOutstanding(db: Db, organizationId: number, subAccount: string): { principal: number; profit: number; total: number } {
-  const rows = sql(db, 
-      `SELECT a.key, SUM(l.debit) - SUM(l.credit) AS balance FROM journal_lines l JOIN chart_accounts a ON a.id = l.account_id
-        WHERE l.organization_id = ? AND l.sub_account = ? AND a.key IN ('loans_receivable', 'loan_profit_receivable') GROUP BY a.key`,
-    )
-    .all(organizationId, subAccount) as { key: string; balance: number }[];
+  // The sums the books keep per head and sub-account: a few rows, however long the loan's past.
+  const rows = sql(
+    db,
+    `SELECT a.key, SUM(k.debit) - SUM(k.credit) AS balance FROM sub_account_kept k JOIN chart_accounts a ON a.id = k.account_id
+      WHERE a.organization_id = ? AND a.key IN ('loans_receivable', 'loan_profit_receivable') AND k.sub_account = ? GROUP BY a.key`,
+  ).all(organizationId, subAccount) as { key: string; balance: number }[];
   const principal = rows.find((r) => r.key === 'loans_receivable')?.balance ?? 0;
   const profit = rows.find((r) => r.key === 'loan_profit_receivable')?.balance ?? 0;
   return { principal, profit, total: principal + profit };

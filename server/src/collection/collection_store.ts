@@ -60,6 +60,20 @@ export interface DpsFigures {
 }
 
 export function dpsFigures(db: Db, org: number, dpsId: number): DpsFigures {
+  // The account's deposits and fines as kept beside its lines, and its balance from the sums the
+  // books keep per head and sub-account: a few rows, however long the account's past.
+  const kept = sql(db, 'SELECT deposits, fines FROM dps_kept WHERE dps_id = ? AND organization_id = ?').get(dpsId, org) as { deposits: number; fines: number } | undefined;
+  if (kept == null) return dpsFiguresSummed(db, org, dpsId);
+  const balance = sql(
+    db,
+    `SELECT COALESCE(SUM(k.credit - k.debit), 0) AS n FROM sub_account_kept k
+      WHERE k.account_id IN (SELECT a.id FROM chart_accounts a WHERE a.organization_id = ? AND a.key = 'savings_dps') AND k.sub_account = ?`,
+  ).get(org, dpsSubAccount(dpsId)) as { n: number };
+  return { balance: balance.n, deposits: kept.deposits, penaltiesPaid: kept.fines };
+}
+
+/** The same figures summed afresh from every line of the account's sub-account. */
+export function dpsFiguresSummed(db: Db, org: number, dpsId: number): DpsFigures {
   const r = sql(
     db,
     `SELECT COALESCE(SUM(CASE WHEN a.key = 'savings_dps' THEN l.credit - l.debit END), 0) AS balance,
