@@ -409,7 +409,7 @@ async function accountAgeFigures(file: string, dir: string): Promise<void> {
       }
       return at(cursor);
     };
-    const reads: Array<readonly [string, string | (() => Promise<string>), typeof T?]> = [
+    const reads: Array<readonly [string, string | (() => Promise<string>), typeof T?, typeof WHOLE?]> = [
       ['savings account, page 1', `/members/${member}/general?page=1&per_page=20`],
       ['savings passbook, page 1', `/general/transactions?member_id=${member}&page=1&per_page=20`],
       [`savings passbook, page ${DEEP_PAGE} by the cursor`, deepPage],
@@ -418,7 +418,7 @@ async function accountAgeFigures(file: string, dir: string): Promise<void> {
       ['member passbook report, page 1', `/reports/passbook/${member}?per_page=30`],
       [`member passbook report, page ${DEEP_PAGE} by the cursor`, deepReport],
       ['member portal, finance (statement paged)', '/member/finance?statement=page', P],
-      ['member portal, finance (whole, older apps)', '/member/finance', P],
+      ['member portal, finance (whole, older apps)', '/member/finance', P, WHOLE],
       ['member portal, statement page 1', '/member/statement?per_page=20', P],
       [`member portal, statement page ${DEEP_PAGE} by the cursor`, deepStatement, P],
     ];
@@ -434,10 +434,15 @@ async function accountAgeFigures(file: string, dir: string): Promise<void> {
         depositGeneral(s.db, s.org, member, { amount: 100 + (i % 50), date, method: 'cash', bankId: null, note: null, userId: user });
       }
     })();
-    for (const [i, [name, url, timer = T]] of reads.entries()) {
+    for (const [i, [name, url, timer = T, whole]] of reads.entries()) {
       const aged = await timer.times(await urlOf(url));
+      const times = aged.ms / young[i].ms;
+      const grew = aged.bytes / young[i].bytes;
+      // The whole finance of older apps answers every line of the member's past: its time may grow as its answer does, no more.
+      const judged = whole ? times / grew : times;
+      const goal = whole ? `its answer grew ${grew.toFixed(1)}x: time within ${GOAL_AGE}x of that, here ${judged.toFixed(1)}x` : `within ${GOAL_AGE}x`;
       console.log(
-        `${`${name}, after ${AGED_DEPOSITS} deposits`.padEnd(48)}${ms(aged.ms).padStart(10)}${ms(young[i].ms).padStart(10)}${(aged.ms / young[i].ms).toFixed(1).padStart(7)}x${kib(aged.bytes).padStart(12)}  (aged / young account; goal: within ${GOAL_AGE}x)`,
+        `${`${name}, after ${AGED_DEPOSITS} deposits`.padEnd(48)}${ms(aged.ms).padStart(10)}${ms(young[i].ms).padStart(10)}${times.toFixed(1).padStart(7)}x${kib(aged.bytes).padStart(12)}  (aged / young account; goal: ${goal})${judged > GOAL_AGE ? ' OVER' : ''}`,
       );
     }
   } finally {
@@ -743,14 +748,16 @@ async function writersCurve(url: string, members: number[], serverPid?: number):
   const curve = Array.from({ length: intervals }, (_, i) => writes.filter((w) => w.ok && w.at >= i * INTERVAL_SECONDS * 1000 && w.at < (i + 1) * INTERVAL_SECONDS * 1000).length / INTERVAL_SECONDS);
   const failed = writes.filter((w) => !w.ok).length;
   console.log(`${WRITERS} writers depositing savings for ${WRITE_SECONDS} s over ${members.length} members: ${writes.length - failed} deposits${failed ? `, ${failed} refused` : ''}`);
-  console.log(`  deposits a second, each ${INTERVAL_SECONDS} s: ${curve.map((c) => c.toFixed(0)).join(', ')}; last/first ${(curve[curve.length - 1] / Math.max(1, curve[0])).toFixed(2)} (goal: within 20 %)`);
-  console.log(`  a deposit's p99 ${ms(p99(writes.map((w) => w.ms)))}; GET /me p99 ${ms(p99(reads))} meanwhile, ${ms(p99(idle))} idle (goal: under 50 ms meanwhile)`);
+  const kept = curve[curve.length - 1] / Math.max(1, curve[0]);
+  console.log(`  deposits a second, each ${INTERVAL_SECONDS} s: ${curve.map((c) => c.toFixed(0)).join(', ')}; last/first ${kept.toFixed(2)} (goal: the last within 20 % of the first, or above it)${kept >= 0.8 ? '' : ' OVER'}`);
+  console.log(`  a deposit's p99 ${ms(p99(writes.map((w) => w.ms)))}; GET /me p99 ${ms(p99(reads))} meanwhile, ${ms(p99(idle))} idle (goal: under 50 ms meanwhile)${p99(reads) < 50 ? '' : ' OVER'}`);
   if (memory.length > 2) {
     // Levelled: the last interval grows the server by under a tenth of what the run did.
     const grew = memory[memory.length - 1] - memory[0];
     const last = memory[memory.length - 1] - memory[memory.length - 2];
+    const levelled = last < grew / 10;
     console.log(
-      `  server memory, each ${INTERVAL_SECONDS} s: ${memory.map((m) => m.toFixed(0)).join(', ')} MiB; last interval ${last >= 0 ? '+' : ''}${last.toFixed(0)} of +${grew.toFixed(0)} MiB (goal: levels off, the last interval under a tenth of the rise)`,
+      `  server memory, each ${INTERVAL_SECONDS} s: ${memory.map((m) => m.toFixed(0)).join(', ')} MiB; last interval ${last >= 0 ? '+' : ''}${last.toFixed(0)} of +${grew.toFixed(0)} MiB (goal: levels off, the last interval under a tenth of the rise)${levelled ? '' : ' OVER'}`,
     );
   }
 }
