@@ -218,7 +218,7 @@ function AmountEntryBody({ p, amount, now, setAmount, texts, setters, member, se
                 <Pressable
                   key={k}
                   accessibilityRole="button"
-                  accessibilityLabel={k === 'back' ? 'backspace' : k === 'clear' ? L10n.t('মুছুন') : k}
+                  accessibilityLabel={k === 'back' ? L10n.t('শেষ অঙ্ক মুছুন') : k === 'clear' ? L10n.t('মুছুন') : k}
                   onPress={() => setAmount((a) => amountKey(a, k))}
                   style={({ pressed }) => [
                     styles.padKey,

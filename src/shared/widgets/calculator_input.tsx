@@ -112,7 +112,7 @@ function CalculatorSheet({ store, title, initial, mode, maxLength, allowDecimal,
     label: d,
     run: () => setS((x) => (mode === 'full' ? calcDigit(x, d) : { ...x, entry: digitPadKey(x.entry, d, maxLength) })),
   });
-  const back: KeySpec = { label: '⌫', a11y: 'backspace', color: Palette.grey, run: () => setS(calcBackspace) };
+  const back: KeySpec = { label: '⌫', a11y: L10n.t('শেষ অঙ্ক মুছুন'), color: Palette.grey, run: () => setS(calcBackspace) };
   const clear: KeySpec = { label: 'C', color: Palette.danger, run: () => setS(calcClear) };
   const doubleZero: KeySpec = {
     label: '00',

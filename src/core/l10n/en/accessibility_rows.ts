@@ -2,4 +2,5 @@
 export const accessibilityRows: ReadonlyArray<readonly [string, string]> = [
   ['জেলা মুছুন', 'Clear district'],
   ['লোড হচ্ছে', 'Loading'],
+  ['শেষ অঙ্ক মুছুন', 'Backspace'],
 ];

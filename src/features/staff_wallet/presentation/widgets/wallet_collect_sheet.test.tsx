@@ -4,11 +4,15 @@ import { renderWidget, scriptedStore } from '@/shared/testing/render_kit';
 import { authControllerProvider } from '@/core/auth/auth_controller';
 import { apiTransportProvider, secureStorageProvider } from '@/core/providers/providers';
 import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
+import { L10n } from '@/core/l10n/l10n';
+import { enStrings } from '@/core/l10n/en/en_strings';
 import { showWalletCollectSheet } from './wallet_collect_sheet';
 
 const OWNER = { user: { id: 1, name: 'মালিক', phone: '01711000001', user_type: 'user', phone_verified: true, has_pin: true, permissions: [] }, organization: { id: 1, name: 'সমিতি', modules: [] } };
 
-async function open(handover: () => 'offline' | { status: number; data: unknown } = () => ({ status: 201, data: { data: {} } })) {
+type Handover = 'offline' | { status: number; data: unknown };
+
+async function open(handover: () => Handover | Promise<Handover> = () => ({ status: 201, data: { data: {} } })) {
   const bodies: unknown[] = [];
   const { store, calls } = scriptedStore({
     'GET /me': () => ({ status: 200, data: OWNER }),
@@ -62,5 +66,25 @@ describe('handover sheet', () => {
     expect(keys).toHaveLength(2);
     expect(typeof keys[0]).toBe('string');
     expect(keys[1]).toBe(keys[0]);
+  });
+
+  it.each([
+    ['bn', 'সংগ্রহ করুন'],
+    ['en', 'Collect'],
+  ])('keeps its name on the button while the handover is out (%s)', async (lang, name) => {
+    L10n.useEnglish(enStrings());
+    L10n.sync(lang);
+    try {
+      let answer: (a: Handover) => void = () => undefined;
+      const { out } = await open(() => new Promise<Handover>((resolve) => (answer = resolve)));
+      fireEvent.press(await screen.findByTestId('wallet-collect-submit'));
+      await waitFor(() => expect(screen.getByTestId('wallet-collect-submit')).toBeDisabled());
+      expect(screen.queryByText(name)).toBeNull();
+      expect(screen.getByTestId('wallet-collect-submit')).toHaveAccessibleName(name);
+      await act(async () => answer({ status: 201, data: { data: {} } }));
+      await waitFor(() => expect(out.done).toBe(true));
+    } finally {
+      L10n.sync('bn');
+    }
   });
 });

@@ -75,8 +75,17 @@ function CollectSheet({ held, name, id, close }: { held: number; name: string; i
           </Pressable>
         ))}
       </View>
-      <Pressable accessibilityRole="button" disabled={!enabled} onPress={() => void submit()} style={[styles.button, enabled ? null : styles.disabled]} testID="wallet-collect-submit">
-        {busy ? <ActivityIndicator color={css(Palette.white)} /> : <AppText bold color={Palette.white}>{L10n.t('সংগ্রহ করুন')}</AppText>}
+      {/* Named in its own words while its label gives way to the spinner. */}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={L10n.t('সংগ্রহ করুন')}
+        accessibilityState={{ disabled: !enabled, busy }}
+        disabled={!enabled}
+        onPress={() => void submit()}
+        style={[styles.button, enabled ? null : styles.disabled]}
+        testID="wallet-collect-submit"
+      >
+        {busy ? <ActivityIndicator color={css(Palette.white)} accessibilityLabel={L10n.t('লোড হচ্ছে')} /> : <AppText bold color={Palette.white}>{L10n.t('সংগ্রহ করুন')}</AppText>}
       </Pressable>
     </View>
   );
