@@ -398,17 +398,20 @@ export function dueSheet(db: Db, org: number, date: string, scope: string): Json
 /** A scope's range of instalment dates, as SQL over `k.installment_date` and the sheet's day. */
 const SCOPE_DATES: Record<string, string> = { today: 'k.installment_date = @day', overdue: 'k.installment_date < @day', upcoming: 'k.installment_date > @day', all: '1' };
 
-/**
- * An instalment of a running plan with what is still due on it, as the due sheet reads it: from
- * the instalments kept with a due above zero, down the society's index of their days.
- */
-const DUE_ROWS = `SELECT s.uuid, s.installment_no, k.installment_date, s.installment_amount, pl.id AS plan_id, pl.uuid AS plan_uuid,
-         c.uuid AS customer_uuid, c.name AS customer_name, c.phone AS customer_phone, k.due
-    FROM inventory_instalment_dues k
+/** The kept instalments still due of the society's running plans, with their plans and customers. */
+const DUE_FROM = `FROM inventory_instalment_dues k
     JOIN inventory_installment_schedules s ON s.id = k.schedule_id
     JOIN inventory_installment_plans pl ON pl.id = k.plan_id
-    JOIN inventory_customers c ON c.id = pl.customer_id
-   WHERE k.organization_id = @org`;
+    JOIN inventory_customers c ON c.id = pl.customer_id`;
+
+/** An instalment's place in the sheet, read as a bare row: schedule id, day, customer's name, plan id, instalment no. */
+type DueKey = [number, string, string, number, number];
+const DUE_KEYS = `SELECT k.schedule_id, k.installment_date, c.name, pl.id, s.installment_no ${DUE_FROM} WHERE k.organization_id = @org`;
+
+/** An instalment of a running plan with what is still due on it, as the due sheet shows it. */
+const DUE_ROW = `SELECT s.uuid, s.installment_no, k.installment_date, s.installment_amount, pl.id AS plan_id, pl.uuid AS plan_uuid,
+         c.uuid AS customer_uuid, c.name AS customer_name, c.phone AS customer_phone, k.due
+    ${DUE_FROM} WHERE k.schedule_id = ?`;
 
 interface DueRow {
   uuid: string;
@@ -437,25 +440,31 @@ const dueRowJson = (r: DueRow, date: string): Json => ({
 });
 
 /** The sheet's order within a day: by the customer's name as the sheet sorts names, then by plan and instalment. */
-const dueOrder = (a: readonly [string, number, number], b: readonly [string, number, number]) => a[0].localeCompare(b[0]) || a[1] - b[1] || a[2] - b[2];
+/** Names compared as `localeCompare` compares them (the same default collation), made once. */
+const names = new Intl.Collator();
+const dueOrder = (aName: string, aPlan: number, aNo: number, bName: string, bPlan: number, bNo: number) => names.compare(aName, bName) || aPlan - bPlan || aNo - bNo;
 
 /**
  * The due sheet's rows in its order from just after `after` ([date, name, plan id, instalment
- * no]): read by date from the cursor's day, each day's rows put in the sheet's order by name.
+ * no]): each day's instalments read bare by date from the cursor's day and put in the sheet's
+ * order by name, and only the rows the page takes read whole.
  */
 function* dueRows(db: Db, org: number, date: string, scope: string, after: readonly CursorKey[] | null): Generator<DueRow> {
   const from = after == null ? '' : String(after[0]);
-  const rows = sql(db, `${DUE_ROWS} AND ${SCOPE_DATES[scope]} AND k.installment_date >= @from ORDER BY k.installment_date`).iterate({ org, day: date, from }) as Iterable<DueRow>;
+  const keys = sql(db, `${DUE_KEYS} AND ${SCOPE_DATES[scope]} AND k.installment_date >= @from ORDER BY k.installment_date`)
+    .raw(true)
+    .iterate({ org, day: date, from }) as Iterable<DueKey>;
+  const row = sql(db, DUE_ROW);
   const past = after == null ? null : ([String(after[1]), Number(after[2]), Number(after[3])] as const);
-  let day: DueRow[] = [];
+  let day: DueKey[] = [];
   function* flush() {
-    day.sort((a, b) => dueOrder([a.customer_name, a.plan_id, a.installment_no], [b.customer_name, b.plan_id, b.installment_no]));
-    for (const r of day) if (past == null || r.installment_date > from || dueOrder([r.customer_name, r.plan_id, r.installment_no], past) > 0) yield r;
+    day.sort((a, b) => dueOrder(a[2], a[3], a[4], b[2], b[3], b[4]));
+    for (const k of day) if (past == null || k[1] > from || dueOrder(k[2], k[3], k[4], past[0], past[1], past[2]) > 0) yield row.get(k[0]) as DueRow;
     day = [];
   }
-  for (const r of rows) {
-    if (day.length > 0 && day[0].installment_date !== r.installment_date) yield* flush();
-    day.push(r);
+  for (const k of keys) {
+    if (day.length > 0 && day[0][1] !== k[1]) yield* flush();
+    day.push(k);
   }
   yield* flush();
 }
