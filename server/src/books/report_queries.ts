@@ -495,7 +495,10 @@ export function freshMemberHoldingTotals(db: Db, organizationId: number, areaId?
 }
 
 export function memberCount(db: Db, organizationId: number, areaId?: number | null): number {
-  return (sql(db, 'SELECT COUNT(*) AS n FROM members WHERE organization_id = ? AND (? IS NULL OR area_id = ?)').get(organizationId, areaId ?? null, areaId ?? null) as { n: number }).n;
+  // Counted down the society's (or the area's) index of members.
+  return areaId == null
+    ? (sql(db, 'SELECT COUNT(*) AS n FROM members WHERE organization_id = ?').get(organizationId) as { n: number }).n
+    : (sql(db, 'SELECT COUNT(*) AS n FROM members WHERE organization_id = ? AND area_id = ?').get(organizationId, areaId) as { n: number }).n;
 }
 
 export interface MemberCollection {

@@ -181,23 +181,34 @@ export function keptYearlyTracker(
   o: { areaId: number | null; limit?: number; offset?: number },
 ): { rows: TrackerRow[]; totals: { opening: number; months: number[] } } {
   const heads = trackerHeads(db, organizationId, module);
+  const inArea = o.areaId == null ? '' : ' AND area_id = @area';
   const membersOf = (limit: number, offset: number) =>
-    sql(db, 'SELECT id, name, account FROM members WHERE organization_id = @org AND (@area IS NULL OR area_id = @area) ORDER BY account LIMIT @limit OFFSET @offset').all({
+    sql(db, `SELECT id, name, account FROM members WHERE organization_id = @org${inArea} ORDER BY account LIMIT @limit OFFSET @offset`).all({
       org: organizationId,
-      area: o.areaId,
+      ...(o.areaId == null ? {} : { area: o.areaId }),
       limit,
       offset,
     }) as Array<{ id: number; name: string; account: number }>;
   const rows = trackerRowsOf(db, heads, year, membersOf(o.limit ?? -1, o.offset ?? 0));
   const totals = { opening: 0, months: new Array<number>(12).fill(0) };
+  const y = String(year).padStart(4, '0');
   if (o.areaId != null) {
-    for (const r of o.limit == null ? rows : trackerRowsOf(db, heads, year, membersOf(-1, 0))) {
-      totals.opening += r.opening;
-      r.months.forEach((v, i) => (totals.months[i] += v));
+    // The area's members' kept sums in one pass down the area's members: what they brought in
+    // ever, from the year on and in each month of it, as each member's row sums them.
+    const kept = sql(
+      db,
+      `SELECT k.month, SUM(k.credit) AS credit
+         FROM members m CROSS JOIN json_each(@heads) h CROSS JOIN member_credit_months k ON k.account_id = h.value AND k.member_id = m.id
+        WHERE m.organization_id = @org AND m.area_id = @area AND (k.month = '' OR k.month >= @year)
+        GROUP BY k.month`,
+    ).all({ org: organizationId, area: o.areaId, heads, year: y }) as Array<{ month: string; credit: number }>;
+    for (const k of kept) {
+      if (k.month === '') totals.opening += k.credit;
+      else if (k.month.length === 4) totals.opening -= k.credit;
+      else if (k.month >= `${y}-01` && k.month <= `${y}-12`) totals.months[Number(k.month.slice(5, 7)) - 1] += k.credit;
     }
     return { rows, totals };
   }
-  const y = String(year).padStart(4, '0');
   const society = sql(
     db,
     `SELECT month, SUM(credit) AS credit FROM member_credit_months
@@ -261,7 +272,10 @@ export function keptDpsDues(db: Db, organizationId: number, year: number, areaId
     `SELECT COALESCE(SUM(t.target), 0) AS target,
             COALESCE(SUM(max(0, t.target - COALESCE((SELECT SUM(k.credit) FROM json_each(@heads) h CROSS JOIN member_credit_months k
                                                       ON k.account_id = h.value AND k.member_id = t.member_id AND k.month = t.year), 0))), 0) AS due
-       FROM dps_year_targets t JOIN members m ON m.id = t.member_id AND m.organization_id = t.organization_id
-      WHERE t.organization_id = @org AND t.year = @year AND (@area IS NULL OR m.area_id = @area)`,
-  ).get({ org: organizationId, year: String(year).padStart(4, '0'), area: areaId, heads: trackerHeads(db, organizationId, 'dps') }) as { target: number; due: number };
+       FROM ${areaId == null ? 'dps_year_targets t JOIN members m ON m.id = t.member_id AND m.organization_id = t.organization_id' : 'members m CROSS JOIN dps_year_targets t ON t.member_id = m.id AND t.organization_id = m.organization_id'}
+      WHERE t.organization_id = @org AND t.year = @year${areaId == null ? '' : ' AND m.organization_id = @org AND m.area_id = @area'}`,
+  ).get({ org: organizationId, year: String(year).padStart(4, '0'), ...(areaId == null ? {} : { area: areaId }), heads: trackerHeads(db, organizationId, 'dps') }) as {
+    target: number;
+    due: number;
+  };
 }

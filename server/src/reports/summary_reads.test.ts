@@ -2,7 +2,7 @@ import fc from 'fast-check';
 import { testServer } from '../test_server';
 import { eraseMember } from '../members/member_purge';
 import { resetSociety } from '../organization/organization_admin_routes';
-import { addDays, post, voidEntry } from '../books';
+import { addDays, post, savingsByDay, voidEntry } from '../books';
 import { keptSumsMismatches } from '../books/kept_check';
 import { ApiError } from '../errors';
 import { societyToday } from '../society_clock';
@@ -171,6 +171,34 @@ const OLD: Record<string, (f: SummaryFilter) => string[][]> = {
     );
     return [...rows.map((r) => [r.head, tk(r.amount)]), ['মোট', tk(total(rows, 'amount'))]];
   },
+  savingsDaily: (f) => savingsByDay(db, org, f).map((r) => [r.date, String(r.deposit), String(r.withdrawal)]),
+  dpsSummary: (f) => {
+    const rows = q<{ scheme: string; accounts: number; held: number }>(
+      `SELECT COALESCE(p.name, 'স্কিম ছাড়া') AS scheme, COUNT(DISTINCT d.id) AS accounts,
+              COALESCE(SUM((SELECT SUM(l.credit - l.debit) FROM journal_lines l JOIN chart_accounts a ON a.id = l.account_id
+                             WHERE l.organization_id = d.organization_id AND l.sub_account = 'dps:' || d.id AND a.key = 'savings_dps' AND l.entry_date <= @to)), 0) AS held
+         FROM dps_accounts d JOIN members m ON m.id = d.member_id LEFT JOIN products p ON p.id = d.product_id
+        WHERE d.organization_id = @org AND d.status = 'running' AND (@area IS NULL OR m.area_id = @area)
+        GROUP BY d.product_id ORDER BY scheme`,
+      f,
+    );
+    return [...rows.map((r) => [r.scheme, String(r.accounts), tk(r.held)]), ['মোট', String(total(rows, 'accounts')), tk(total(rows, 'held'))]];
+  },
+  memberGrowth: (f) => {
+    const [y, mo] = f.to.slice(0, 7).split('-').map(Number);
+    const months = Array.from({ length: 12 }, (_, i) => new Date(Date.UTC(y, mo - 12 + i, 1)).toISOString().slice(0, 7));
+    const rows = db
+      .prepare(
+        `SELECT month, SUM(joined) AS joined, SUM(left_) AS left_ FROM (
+           SELECT substr(COALESCE(join_date, created_at), 1, 7) AS month, 1 AS joined, 0 AS left_ FROM members WHERE organization_id = @org AND (@area IS NULL OR area_id = @area)
+           UNION ALL
+           SELECT substr(deleted_at, 1, 7), 0, 1 FROM members WHERE organization_id = @org AND deleted_at IS NOT NULL AND (@area IS NULL OR area_id = @area)
+         ) WHERE month >= @first AND month <= @last GROUP BY month`,
+      )
+      .all({ org, area: f.areaId, first: months[0], last: months[11] }) as Array<{ month: string; joined: number; left_: number }>;
+    const by = new Map(rows.map((r) => [r.month, r]));
+    return [...months.map((m) => [m, String(by.get(m)?.joined ?? 0), String(by.get(m)?.left_ ?? 0)]), ['মোট', String(total(rows, 'joined')), String(total(rows, 'left_'))]];
+  },
 };
 
 /** The same figures of the table as read now: label-bearing columns the old query never wrote are left off. */
@@ -188,6 +216,9 @@ const NOW: Record<string, (f: SummaryFilter) => string[][]> = {
   shareCollectionDaily: (f) => figures(T.shareCollectionDaily(db, org, f), 0),
   shareDividend: (f) => figures(T.shareDividend(db, org, f), 0),
   profitDistribution: (f) => figures(T.profitDistribution(db, org, f), 0),
+  savingsDaily: (f) => T.savingsDaily(db, org, f).map((r) => [r.date, String(r.deposit), String(r.withdrawal)]),
+  dpsSummary: (f) => figures(T.dpsSummary(db, org, f), 0),
+  memberGrowth: (f) => figures(T.memberGrowth(db, org, f), 0),
 };
 function figures(t: SummaryTable, skip: number): string[][] {
   return [...t.rows.map((r) => r.slice(skip)), (t.total ?? []).slice(skip === 0 ? 0 : 1)];
@@ -216,7 +247,7 @@ type Act =
   | { kind: 'dps'; pick: number };
 
 const act: fc.Arbitrary<Act> = fc.oneof(
-  { weight: 6, arbitrary: fc.record({ kind: fc.constant('pay' as const), what: fc.nat(6), member: fc.nat(), day: fc.nat(40), amount: fc.integer({ min: 1, max: 90_000_00 }), taker: fc.nat() }) },
+  { weight: 6, arbitrary: fc.record({ kind: fc.constant('pay' as const), what: fc.nat(7), member: fc.nat(), day: fc.nat(40), amount: fc.integer({ min: 1, max: 90_000_00 }), taker: fc.nat() }) },
   { weight: 2, arbitrary: fc.record({ kind: fc.constant('void' as const), pick: fc.nat(), later: fc.nat(20) }) },
   { weight: 1, arbitrary: fc.record({ kind: fc.constant('move' as const), member: fc.nat(), area: fc.nat() }) },
   { weight: 1, arbitrary: fc.record({ kind: fc.constant('dps' as const), pick: fc.nat() }) },
@@ -251,6 +282,9 @@ function apply(a: Act, posted: Array<{ id: number; date: string }>) {
         loan
           ? ['loan_collection', [{ account: 'cash', debit: a.amount }, { account: 'loans_receivable', credit: a.amount, memberId: loan.member, subAccount: `loan:${loan.id}` }]]
           : ['journal', [{ account: 'cash', debit: a.amount }, { account: 'capital', credit: a.amount }]],
+        dps
+          ? ['dps_instalment', [{ account: 'cash', debit: a.amount }, { account: 'savings_dps', credit: a.amount, memberId: dps.member, subAccount: `dps:${dps.id}` }]]
+          : ['journal', [{ account: 'cash', debit: a.amount }, { account: 'capital', credit: a.amount }]],
         loan
           ? ['journal', [{ account: 'loan_profit_receivable', debit: a.amount, memberId: loan.member, subAccount: `loan:${loan.id}` }, { account: 'loan_profit_income', credit: a.amount }]]
           : ['journal', [{ account: 'salary', debit: a.amount }, { account: 'cash', credit: a.amount }]],
@@ -265,7 +299,11 @@ function apply(a: Act, posted: Array<{ id: number; date: string }>) {
     refusedOrDone(() => voidEntry(db, { organizationId: org, entryId: target.id, userId: null, reason: 'ভুল', date }));
   } else if (a.kind === 'move' && members.length > 0) {
     const area = a.area % (areaIds.length + 1) === areaIds.length ? null : areaIds[a.area % (areaIds.length + 1)];
-    db.prepare('UPDATE members SET area_id = ? WHERE id = ?').run(area, members[a.member % members.length].id);
+    const m = members[a.member % members.length].id;
+    db.prepare('UPDATE members SET area_id = ? WHERE id = ?').run(area, m);
+    // Now and then a member leaves, or joined long ago.
+    if (a.area % 5 === 0) db.prepare('UPDATE members SET deleted_at = ? WHERE id = ? AND deleted_at IS NULL').run(`${addDays(today, -(a.member % 90))} 10:00:00`, m);
+    if (a.area % 7 === 0) db.prepare('UPDATE members SET join_date = ? WHERE id = ?').run(addDays(today, -(a.member % 400)), m);
   } else if (a.kind === 'dps' && accounts.length > 0) {
     const d = accounts[a.pick % accounts.length];
     db.prepare('UPDATE dps_accounts SET status = ? WHERE id = ?').run(d.status === 'running' ? 'closed' : 'running', d.id);

@@ -3,7 +3,7 @@ import type { Db } from '../db';
 import { requireAuth, requirePermission } from '../auth';
 import { invalid } from '../errors';
 import { F, Type } from '../http';
-import { COLLECTION_KINDS, COLLECTION_MODULES, collectionByMember, collectionSums, fundBalances, loanBooks, memberCount, memberHoldingTotals, memberHoldings, savingsByDay, topDepositors } from '../books';
+import { COLLECTION_KINDS, COLLECTION_MODULES, collectionByMember, collectionSums, fundBalances, loanBooks, memberCount, memberHoldingTotals, memberHoldings, topDepositors } from '../books';
 import { societyToday } from '../society_clock';
 import { societyOf } from './statement_routes';
 import { money } from './ledger_html';
@@ -137,7 +137,7 @@ export const SUMMARY_TYPES: Record<string, SummaryType> = {
     columns: [text('তারিখ', 'Date'), text('জমা', 'Deposits'), text('উত্তোলন', 'Withdrawals'), text('নিট', 'Net')],
     align: [0, 1, 1, 1],
     read(db, org, f) {
-      const rows = savingsByDay(db, org, { from: f.from, to: f.to, areaId: f.areaId });
+      const rows = T.savingsDaily(db, org, f);
       const d = rows.reduce((t, r) => t + r.deposit, 0);
       const w = rows.reduce((t, r) => t + r.withdrawal, 0);
       return { rows: rows.map((r) => [r.date, tk(r.deposit), tk(r.withdrawal), tk(r.deposit - r.withdrawal)]), total: ['মোট', tk(d), tk(w), tk(d - w)] };

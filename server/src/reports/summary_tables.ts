@@ -1,5 +1,5 @@
 import type { Db } from '../db';
-import { addDays } from '../books';
+import { addDays, savingsByDay } from '../books';
 import { sql } from '../books/sql';
 import { overdueOf, scheduleOf, type InstallmentState } from '../loans/loan_store';
 import { societyOffsetMinutes, societyToday } from '../society_clock';
@@ -91,6 +91,23 @@ function monthlyOnHeads(db: Db, org: number, f: SummaryFilter, heads: readonly s
       WHERE e.amount - COALESCE(v.amount, 0) > 0 ORDER BY e.month`,
   ).all({ org, heads: JSON.stringify(heads), from: f.from, to: f.to, area: f.areaId }) as Array<{ month: string; amount: number }>;
   return out(rows.map((r) => [r.month, tk(r.amount)]), ['মোট', tk(sum(rows, 'amount'))]);
+}
+
+/**
+ * General savings paid in and taken out each day of the period, voids and voided entries left
+ * out (as `savingsByDay` sums the lines): the whole society's from the live sums the books keep
+ * per head and day, one area's from its members' lines.
+ */
+export function savingsDaily(db: Db, org: number, f: SummaryFilter): Array<{ date: string; deposit: number; withdrawal: number }> {
+  if (f.areaId != null) return savingsByDay(db, org, f);
+  // Every line moves money, so a day with a standing line has live sums above zero.
+  return sql(
+    db,
+    `SELECT d.entry_date AS date, d.live_credit AS deposit, d.live_debit AS withdrawal
+       FROM chart_accounts a CROSS JOIN head_days d ON d.account_id = a.id
+      WHERE a.organization_id = @org AND a.key = 'savings_general' AND d.entry_date >= @from AND d.entry_date <= @to AND (d.live_credit > 0 OR d.live_debit > 0)
+      ORDER BY d.entry_date`,
+  ).all({ org, from: f.from, to: f.to }) as Array<{ date: string; deposit: number; withdrawal: number }>;
 }
 
 export const savingsDepositMonthly = (db: Db, org: number, f: SummaryFilter) => monthlyOnHeads(db, org, f, ['savings_general'], 'credit');
@@ -216,17 +233,36 @@ export function freshSavingsCapacity(db: Db, org: number, f: SummaryFilter): Sum
   return out(rows.map((r) => [`${r.name} (${r.account})`, tk(r.savings)]), ['মোট', tk(all.total)], all.n);
 }
 
-/** DPS accounts by scheme: how many run and what the books hold on them. */
+/** DPS accounts by scheme: how many run and what the books hold on them at the period's end. */
 export function dpsSummary(db: Db, org: number, f: SummaryFilter): SummaryTable {
-  const rows = sql(
-    db,
-    `SELECT COALESCE(p.name, 'স্কিম ছাড়া') AS scheme, COUNT(DISTINCT d.id) AS accounts,
-            COALESCE(SUM((SELECT SUM(l.credit - l.debit) FROM journal_lines l JOIN chart_accounts a ON a.id = l.account_id
-                           WHERE l.organization_id = d.organization_id AND l.sub_account = 'dps:' || d.id AND a.key = 'savings_dps' AND l.entry_date <= @to)), 0) AS held
-       FROM dps_accounts d JOIN members m ON m.id = d.member_id LEFT JOIN products p ON p.id = d.product_id
-      WHERE d.organization_id = @org AND d.status = 'running' AND (@area IS NULL OR m.area_id = @area)
-      GROUP BY d.product_id ORDER BY scheme`,
-  ).all({ org, area: f.areaId, to: f.to }) as Array<{ scheme: string; accounts: number; held: number }>;
+  // Each running account's kept sums on the DPS head, less what the head's lines dated after the
+  // period's end (read down its index from the day after) brought the scheme's accounts. Every
+  // account names a member that stands (a reference the books keep), so only an area is joined.
+  const head = (sql(db, "SELECT id FROM chart_accounts WHERE organization_id = ? AND key = 'savings_dps'").get(org) as { id: number } | undefined)?.id ?? 0;
+  const p = { org, head, area: f.areaId, to: f.to };
+  const inArea = f.areaId == null ? '' : 'JOIN members m ON m.id = d.member_id AND m.area_id = @area';
+  const later = new Map(
+    (
+      sql(
+        db,
+        `SELECT d.product_id AS product, SUM(l.credit - l.debit) AS n
+           FROM journal_lines l CROSS JOIN dps_accounts d ON d.id = CAST(substr(l.sub_account, 5) AS INTEGER) AND l.sub_account = 'dps:' || d.id ${inArea}
+          WHERE l.account_id = @head AND l.entry_date > @to AND +l.organization_id = @org AND d.organization_id = @org AND d.status = 'running'
+          GROUP BY d.product_id`,
+      ).all(p) as Array<{ product: number | null; n: number }>
+    ).map((r) => [r.product, r.n]),
+  );
+  const rows = (
+    sql(
+      db,
+      `SELECT COALESCE(p.name, 'স্কিম ছাড়া') AS scheme, d.product_id AS product, COUNT(DISTINCT d.id) AS accounts, COALESCE(SUM(k.credit - k.debit), 0) AS held
+         FROM dps_accounts d ${inArea}
+         LEFT JOIN sub_account_kept k ON k.account_id = @head AND k.sub_account = 'dps:' || d.id AND k.organization_id = d.organization_id
+         LEFT JOIN products p ON p.id = d.product_id
+        WHERE d.organization_id = @org AND d.status = 'running'
+        GROUP BY d.product_id ORDER BY scheme`,
+    ).all(p) as Array<{ scheme: string; product: number | null; accounts: number; held: number }>
+  ).map((r) => ({ ...r, held: r.held - (later.get(r.product) ?? 0) }));
   return out(rows.map((r) => [r.scheme, count(r.accounts), tk(r.held)]), ['মোট', count(sum(rows, 'accounts')), tk(sum(rows, 'held'))]);
 }
 
@@ -589,6 +625,12 @@ function dormantPage(db: Db, f: SummaryFilter, cols: string, from: string, order
   return out(rows.map((r) => [`${r.name} (${r.account})`, r.last]), ['মোট', count(n)], n);
 }
 
+/** The first day of the month after `month` (YYYY-MM). */
+function nextMonth(month: string): string {
+  const [y, m] = month.split('-').map(Number);
+  return `${new Date(Date.UTC(y, m, 1)).toISOString().slice(0, 7)}-01`;
+}
+
 /** Members who joined and who left in each of the twelve months ending with the period's end. */
 export function memberGrowth(db: Db, org: number, f: SummaryFilter): SummaryTable {
   const end = f.to.slice(0, 7);
@@ -597,15 +639,18 @@ export function memberGrowth(db: Db, org: number, f: SummaryFilter): SummaryTabl
     const d = new Date(Date.UTC(y, m - 12 + i, 1));
     return d.toISOString().slice(0, 7);
   });
+  // Each month counted down the members' indexes of the day they joined and the day they left.
+  const inArea = f.areaId == null ? '' : ' AND area_id = @area';
+  const joinDay = 'substr(COALESCE(join_date, created_at), 1, 10)';
+  const leftDay = 'substr(deleted_at, 1, 10)';
+  const windows = JSON.stringify(months.map((mo) => [mo, `${mo}-01`, nextMonth(mo)]));
   const rows = sql(
     db,
-    `SELECT month, SUM(joined) AS joined, SUM(left_) AS left_ FROM (
-       SELECT substr(COALESCE(join_date, created_at), 1, 7) AS month, 1 AS joined, 0 AS left_ FROM members
-        WHERE organization_id = @org AND (@area IS NULL OR area_id = @area)
-       UNION ALL
-       SELECT substr(deleted_at, 1, 7), 0, 1 FROM members WHERE organization_id = @org AND deleted_at IS NOT NULL AND (@area IS NULL OR area_id = @area)
-     ) WHERE month >= @first AND month <= @last GROUP BY month`,
-  ).all({ org, area: f.areaId, first: months[0], last: months[11] }) as Array<{ month: string; joined: number; left_: number }>;
+    `SELECT w.value ->> 0 AS month,
+            (SELECT COUNT(*) FROM members WHERE organization_id = @org AND ${joinDay} >= w.value ->> 1 AND ${joinDay} < w.value ->> 2${inArea}) AS joined,
+            (SELECT COUNT(*) FROM members WHERE organization_id = @org AND ${leftDay} >= w.value ->> 1 AND ${leftDay} < w.value ->> 2${inArea}) AS left_
+       FROM json_each(@windows) w`,
+  ).all({ org, ...(f.areaId == null ? {} : { area: f.areaId }), windows }) as Array<{ month: string; joined: number; left_: number }>;
   const by = new Map(rows.map((r) => [r.month, r]));
   const table = months.map((mo) => [mo, count(by.get(mo)?.joined ?? 0), count(by.get(mo)?.left_ ?? 0)]);
   return out(table, ['মোট', count(sum(rows, 'joined')), count(sum(rows, 'left_'))]);
