@@ -132,7 +132,7 @@ function CountTab({ onSaved }: { onSaved: () => void }) {
       store,
       <View style={styles.dialogLines} testID="closing-saved">
         <AppText color={Palette.grey}>{L10n.p('গণনাকৃত: {tk}', { tk: format.money(c.countedAmount) })}</AppText>
-        <AppText color={Palette.grey}>{L10n.p('খাতা অনুযায়ী: {tk}', { tk: format.money(c.todayAmount) })}</AppText>
+        <AppText color={Palette.grey}>{L10n.p('খাতা অনুযায়ী: {tk}', { tk: format.neverNone(c.todayAmount) })}</AppText>
         {c.isBalanced ? null : (
           <AppText bold color={EXPENSE} testID="closing-saved-difference">
             {c.isSurplus ? L10n.p('উদ্বৃত্ত: {tk}', { tk: format.neverNone(c.difference) }) : L10n.p('ঘাটতি: {tk}', { tk: format.neverNone(-c.difference) })}
@@ -159,7 +159,7 @@ function CountTab({ onSaved }: { onSaved: () => void }) {
             <ActivityIndicator size="small" color={css(INCOME)} />
           ) : (
             <AppText bold testID="closing-book">
-              {book == null ? '—' : format.money(book)}
+              {book == null ? '—' : format.neverNone(book)}
             </AppText>
           )}
         </View>
@@ -263,7 +263,7 @@ function HistoryTab() {
               <View style={styles.flex}>
                 <AppText bold>{Bn.date(c.closingDate)}</AppText>
                 <AppText size={12} color={Palette.grey} numberOfLines={1}>
-                  {L10n.p('গণনা {counted} • খাতা {book}', { counted: format.money(c.countedAmount), book: format.money(c.todayAmount) })}
+                  {L10n.p('গণনা {counted} • খাতা {book}', { counted: format.money(c.countedAmount), book: format.neverNone(c.todayAmount) })}
                 </AppText>
               </View>
               <AppText bold color={matched ? INCOME : EXPENSE} testID={`closing-card-difference-${c.id}`}>
