@@ -560,6 +560,8 @@ const GOAL_PAST = 1.5;
 const FULL_PAGE = 25;
 /** A read answering the whole list or page, which grows with the shop's past. */
 const WHOLE = 'whole' as const;
+/** A due sheet's page, which reads the whole of its first day. */
+const FIRST_DAY = 'first day' as const;
 
 /**
  * The shop's reads (this month's books, the dashboard, the item list and page, the customers',
@@ -623,9 +625,19 @@ async function shopPastFigures(file: string, dir: string): Promise<void> {
       ['shop: instalment plans, first page', '/inventory-installment-plans?per_page=20'],
       ['shop: running instalment plans, first page', '/inventory-installment-plans?status=active&per_page=20'],
       ['shop: instalment due list', '/inventory-installment-due?scope=all', WHOLE],
-      ['shop: instalment due list, first page', '/inventory-installment-due?scope=all&per_page=20'],
-      ['shop: overdue instalments, first page', '/inventory-installment-due?scope=overdue&per_page=20'],
-    ] as ReadonlyArray<readonly [string, string, typeof WHOLE?]>;
+      ['shop: instalment due list, first page', '/inventory-installment-due?scope=all&per_page=20', FIRST_DAY],
+      ['shop: overdue instalments, first page', '/inventory-installment-due?scope=overdue&per_page=20', FIRST_DAY],
+    ] as ReadonlyArray<readonly [string, string, (typeof WHOLE | typeof FIRST_DAY)?]>;
+    // The due sheet orders each day's instalments by the customers' names: its first page reads
+    // every instalment still due on each day up to the one its last row (or the one past it) falls on.
+    const pageDays = (overdue: boolean) => {
+      const dues = `FROM inventory_instalment_dues WHERE organization_id = @org${overdue ? ' AND installment_date < @today' : ''}`;
+      return (
+        s.db.prepare(`SELECT COUNT(*) AS n ${dues} AND installment_date <= (SELECT installment_date ${dues} ORDER BY installment_date LIMIT 1 OFFSET 20)`).get({ org: s.org, today: s.today }) as { n: number }
+      ).n;
+    };
+    const firstDay = () => [pageDays(false), pageDays(true)];
+    const dayBefore = firstDay();
     // Each read a few dozen times first, so the figure before is not that of code still warming up.
     for (const [, url] of reads) for (let i = 0; i < 30; i++) await T.get(url);
     const before = [];
@@ -648,13 +660,21 @@ async function shopPastFigures(file: string, dir: string): Promise<void> {
       }
     })();
     const past = `after ${PAST_BILLS} voided credit, ${PAST_BILLS} edited, ${PAST_BILLS} voided and ${PAST_BILLS} standing purchase bills of another month and ${PAST_BILLS} more customers on instalments / before`;
-    for (const [i, [name, url, whole]] of reads.entries()) {
+    const dayAfter = firstDay();
+    for (const [i, [name, url, measure]] of reads.entries()) {
       const after = await T.times(url);
       const times = after.ms / before[i].ms;
-      const grew = after.bytes / before[i].bytes;
-      // A whole list or page answers every row the shop's past added: its time may grow as its answer does, no more.
-      const judged = whole ? times / grew : times;
-      const goal = whole ? `its answer grew ${grew.toFixed(1)}x: time within ${GOAL_PAST}x of that, here ${judged.toFixed(1)}x` : `within ${GOAL_PAST}x`;
+      // A whole list or page answers every row the shop's past added, and a due sheet's page orders
+      // the whole of its first day: the time may grow as the answer (or that day) does, no more.
+      const [dayWas, dayIs] = [dayBefore, dayAfter].map((d) => d[url.includes('scope=overdue') ? 1 : 0]);
+      const grew = measure === WHOLE ? after.bytes / before[i].bytes : measure === FIRST_DAY ? dayIs / dayWas : 1;
+      const judged = times / grew;
+      const goal =
+        measure === WHOLE
+          ? `its answer grew ${grew.toFixed(1)}x: time within ${GOAL_PAST}x of that, here ${judged.toFixed(1)}x`
+          : measure === FIRST_DAY
+            ? `the page orders the instalments of its days by name, ${dayWas} rows read before, ${dayIs} after: time within ${GOAL_PAST}x of that growth, here ${judged.toFixed(1)}x`
+            : `within ${GOAL_PAST}x`;
       console.log(
         `${name.padEnd(52)}${ms(after.ms).padStart(10)}${ms(before[i].ms).padStart(10)}${times.toFixed(1).padStart(7)}x${kib(after.bytes).padStart(12)}  (${past}; goal: ${goal})${judged > GOAL_PAST ? ' OVER' : ''}`,
       );
