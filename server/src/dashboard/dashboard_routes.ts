@@ -303,7 +303,13 @@ export function overviewOf(db: Db, organizationId: number, card: string, today: 
     `SELECT m.name, m.account, k.savings + k.dps + k.fdr AS bal FROM member_kept k JOIN members m ON m.id = k.member_id
       WHERE k.organization_id = ? AND k.savings + k.dps + k.fdr > 0 ORDER BY k.savings + k.dps + k.fdr DESC, m.account LIMIT 10`,
   ).all(organizationId) as { name: string; account: number; bal: number }[];
-  const savers = sql(db, 'SELECT COUNT(*) AS n FROM member_kept k WHERE k.organization_id = ? AND k.savings + k.dps + k.fdr > 0').get(organizationId) as { n: number };
+  // Members with savings: every member the books keep holdings for (counted per area beside the
+  // holdings) but the few whose savings come to nothing, those read down the savings index.
+  const savers = sql(
+    db,
+    `SELECT (SELECT COALESCE(SUM(members), 0) FROM area_holdings WHERE organization_id = @org)
+          - (SELECT COUNT(*) FROM member_kept k WHERE k.organization_id = @org AND k.savings + k.dps + k.fdr <= 0) AS n`,
+  ).get({ org: organizationId }) as { n: number };
   const accounts = savingsAccountCounts(db, organizationId);
   const head = pair('মোট সঞ্চয়', 'Total savings', t.total_savings);
   return {

@@ -7,6 +7,7 @@ import { keptSumsMismatches } from '../books/kept_check';
 import { ApiError } from '../errors';
 import { societyToday } from '../society_clock';
 import { money } from './ledger_html';
+import { overviewOf } from '../dashboard/dashboard_routes';
 import type { SummaryFilter, SummaryTable } from './summary_routes';
 import * as T from './summary_tables';
 
@@ -235,8 +236,17 @@ const filters = (): SummaryFilter[] => {
   return ranges.flatMap(([from, to]) => [null, areaIds[0] ?? null].map((areaId) => ({ from, to, areaId, collectorId: null, bankId: null, page: null, perPage: 200 })));
 };
 
+/** The savings overview's count of members with savings, beside the count of every kept holding above nothing. */
+function saversShown(): [string, string] {
+  const card = overviewOf(db, org, 'savings', today) as { stats_en: Array<{ label: string; value: string }> };
+  const n = (db.prepare('SELECT COUNT(*) AS n FROM member_kept k WHERE k.organization_id = ? AND k.savings + k.dps + k.fdr > 0').get(org) as { n: number }).n;
+  return [card.stats_en.find((x) => x.label === 'Members with savings')!.value, n.toLocaleString('en-US')];
+}
+
 function expectAsBefore() {
   expect(keptSumsMismatches(db)).toEqual([]);
+  const [shown, counted] = saversShown();
+  expect(shown).toBe(counted);
   for (const f of filters()) for (const name of Object.keys(OLD)) expect([name, f, NOW[name](f)]).toEqual([name, f, OLD[name](f)]);
 }
 
@@ -312,6 +322,11 @@ function apply(a: Act, posted: Array<{ id: number; date: string }>) {
 
 test('the cash-flow, collector, loan, share, dividend, profit and accrual summaries read now answer what the whole period summed from its lines answered', () => {
   expect(all('SELECT 1 FROM area_dps_dues WHERE organization_id = ?', org).length).toBeGreaterThan(0);
+  // A member who holds shares and no savings is kept and is no saver.
+  const sharer = Number(
+    db.prepare("INSERT INTO members (organization_id, account, name, payload, area_id, join_date) VALUES (?, 9901, 'শেয়ারধারী', '{}', ?, '2020-01-01')").run(org, areaIds[0] ?? null).lastInsertRowid,
+  );
+  post(db, { organizationId: org, date: today, narration: 'শেয়ার', userId: staff[0], source: { type: 'share_purchase' }, lines: [{ account: 'cash', debit: 100_00 }, { account: 'share_capital', credit: 100_00, memberId: sharer }] });
   expectAsBefore();
   const posted: Array<{ id: number; date: string }> = [];
   fc.assert(
