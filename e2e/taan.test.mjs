@@ -327,3 +327,30 @@ test('the reports read the books: the summary, the draw audit in plain digits, a
   assert.equal(tb, 0);
   assert.ok(entries() > 0);
 });
+
+test('the group form reads the society’s members a page at a time as it scrolls, with the whole count from the first', async () => {
+  const all = readDb((db) => db.prepare('SELECT id FROM members WHERE deleted_at IS NULL AND active = 1 ORDER BY account').all());
+  assert.ok(all.length > 100, 'the demo society holds more members than two pages');
+  const page = await smallPhone(MANAGER);
+  const asked = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/api/v1/taan/members')) asked.push(new URL(r.url()).searchParams.get('cursor'));
+  });
+  await page.evaluate(() => void globalThis.__journeys.open('TaanFormScreen'));
+  await page.getByTestId('taan-form-members-total').getByText(`মোট ${bn(all.length)} জন সদস্য`, { exact: true }).waitFor(WAIT);
+  await page.getByTestId(`taan-form-member-${all[0].id}`).waitFor(WAIT);
+  assert.equal(await page.getByTestId(`taan-form-member-${all[all.length - 1].id}`).count(), 0, 'the last member waits for a later page');
+  // Scrolled to the end, page after page, until the last member is drawn.
+  const last = page.getByTestId(`taan-form-member-${all[all.length - 1].id}`);
+  await page.getByTestId(`taan-form-member-${all[0].id}`).hover();
+  for (let i = 0; i < 80 && (await last.count()) === 0; i++) {
+    await page.mouse.wheel(0, 4000);
+    await page.waitForTimeout(150);
+  }
+  await last.waitFor(WAIT);
+  assert.equal(asked[0], null);
+  assert.ok(asked.length >= Math.ceil(all.length / 50), `every page was asked once: ${JSON.stringify(asked)}`);
+  assert.equal(new Set(asked).size, asked.length);
+  await shot(page, 'taan-form-paged');
+  await page.close();
+});

@@ -170,3 +170,28 @@ describe('taan groups', () => {
     expect(trialBalance(s.db, s.org).balanced).toBe(true);
   });
 });
+
+describe('the members a group can seat', () => {
+  it('come a page at a time in member-number order, the pages joining to every active member once, with the whole count', async () => {
+    const s = setup();
+    const [gone, idle] = s.db.prepare('SELECT id FROM members ORDER BY account LIMIT 2 OFFSET 5').all() as { id: number }[];
+    s.db.prepare("UPDATE members SET deleted_at = datetime('now') WHERE id = ?").run(gone.id);
+    s.db.prepare('UPDATE members SET active = 0 WHERE id = ?').run(idle.id);
+    const want = (s.db.prepare('SELECT id FROM members WHERE deleted_at IS NULL AND active = 1 ORDER BY account').all() as { id: number }[]).map((m) => String(m.id));
+    const seen: string[] = [];
+    let cursor: string | null = '';
+    let pages = 0;
+    while (cursor != null) {
+      const page: Json = await s.get(`/taan/members?per_page=7${cursor === '' ? '' : `&cursor=${cursor}`}`);
+      expect(page.data.length).toBeLessThanOrEqual(7);
+      expect(page.meta.total).toBe(want.length);
+      seen.push(...page.data.map((m: Json) => m.id));
+      cursor = page.meta.next_cursor;
+      pages++;
+    }
+    expect(seen).toEqual(want);
+    expect(pages).toBe(Math.ceil(want.length / 7));
+    const bad = await s.call('GET', '/taan/members?cursor=abc', undefined, s.manager);
+    expect([bad.statusCode, bad.json().errors_en]).toEqual([422, { cursor: ['The page mark is not valid'] }]);
+  });
+});

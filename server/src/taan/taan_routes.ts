@@ -71,6 +71,7 @@ const PayoutBody = Type.Object({
 });
 
 const ReasonBody = Type.Object({ reason: F.text({ max: 500, lines: true, message: ['কারণ লিখুন', 'Write the reason'] }) });
+const MembersQuery = Type.Object({ cursor: Type.Optional(Type.String({ maxLength: 20 })), per_page: F.page(50, 200) });
 const ReportQuery = Type.Object({
   type: F.optional(Type.Union([Type.Literal('summary'), Type.Literal('standings'), Type.Literal('arrears'), Type.Literal('draws'), Type.Literal('closing')])),
 });
@@ -94,9 +95,23 @@ export const taanRoutes: RouteModule = (app, { db }) => {
     return { data: groups.map((g) => groupSummaryJson(groupState(db, g, today(request)))) };
   });
 
-  app.get('/taan/members', { onRequest: [auth, read] }, async (request) => {
-    const rows = sql(db, 'SELECT id, name, mobile FROM members WHERE organization_id = ? AND deleted_at IS NULL AND active = 1 ORDER BY account, id').all(societyOf(request)) as { id: number; name: string; mobile: string }[];
-    return { data: rows.map((m) => ({ id: String(m.id), name: m.name, mobile: m.mobile || null })) };
+  // The members a group can seat, a page at a time in member-number order: the page after the
+  // member number the page before ended on, with how many there are in all (kept per society).
+  app.get('/taan/members', { onRequest: [auth, read], schema: { querystring: MembersQuery } }, async (request) => {
+    const org = societyOf(request);
+    const perPage = request.query.per_page ?? 50;
+    const after = request.query.cursor == null || request.query.cursor === '' ? null : Number(request.query.cursor);
+    if (after != null && !Number.isSafeInteger(after)) throw refuse('cursor', 'পাতার চিহ্ন ঠিক নেই', 'The page mark is not valid');
+    const rows = sql(
+      db,
+      'SELECT id, account, name, mobile FROM members WHERE organization_id = ? AND active = 1 AND account > ? AND deleted_at IS NULL ORDER BY account LIMIT ?',
+    ).all(org, after ?? Number.MIN_SAFE_INTEGER, perPage + 1) as { id: number; account: number; name: string; mobile: string }[];
+    const page = rows.slice(0, perPage);
+    const total = (sql(db, 'SELECT active FROM member_counts WHERE organization_id = ?').get(org) as { active: number } | undefined)?.active ?? 0;
+    return {
+      data: page.map((m) => ({ id: String(m.id), name: m.name, mobile: m.mobile || null })),
+      meta: { total, per_page: perPage, next_cursor: rows.length > perPage ? String(page[page.length - 1].account) : null },
+    };
   });
 
   app.get('/taan/:id', { onRequest: [auth, read], schema: { params: GroupParams } }, async (request) => ({ data: groupJson(db, stateOf(request, request.params.id)) }));

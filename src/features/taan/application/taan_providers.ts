@@ -64,7 +64,21 @@ export const taanEligibleProvider = atomFamilyOf((key: string) =>
   }),
 );
 
-export const taanSelectableMembersProvider = atomWithRefresh(async (get): Promise<TaanMap[]> => maps(await get(apiClientProvider).taanSelectableMembers()));
+/** One page of the members a group can seat, the cursor of the next (null on the last) and how many there are in all. */
+export interface TaanMembersPage {
+  readonly rows: TaanMap[];
+  readonly nextCursor: string | null;
+  readonly total: number;
+}
+
+export function taanMembersPageOf(answer: TaanMap): TaanMembersPage {
+  const meta = taanMap(answer, 'meta');
+  const next = taanText(meta, 'next_cursor');
+  return { rows: taanMaps(answer, 'data'), nextCursor: next === '' ? null : next, total: taanInt(meta, 'total') };
+}
+
+/** The first page of the members a group can seat; the form reads the rest as it scrolls. */
+export const taanSelectableMembersProvider = atomWithRefresh(async (get): Promise<TaanMembersPage> => taanMembersPageOf(await get(apiClientProvider).taanSelectableMembers()));
 
 export const taanReportProvider = atomFamilyOf((key: string) =>
   atomWithRefresh(async (get): Promise<TaanMap> => {

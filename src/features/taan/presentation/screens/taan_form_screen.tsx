@@ -1,5 +1,6 @@
 import React, { useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { FlashList } from '@shopify/flash-list';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useAtomValue, useStore } from 'jotai';
 import { L10n } from '@/core/l10n/l10n';
@@ -21,9 +22,11 @@ import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { keyedWrite } from '@/shared/money_write/money_write';
 import { completeRoute, routeArguments, useRouteResult } from '@/shared/navigation/route_result';
 import { useShown } from '@/shared/navigation/use_shown';
-import { taanSelectableMembersProvider, taanText, type TaanMap } from '../../application/taan_providers';
+import { useNearEnd } from '@/shared/lists/near_end';
+import { useLaterPages } from '@/features/reports/application/later_pages';
+import { taanMembersPageOf, taanSelectableMembersProvider, taanText, type TaanMap, type TaanMembersPage } from '../../application/taan_providers';
 import { taanCreateBody, taanSchedule, wholeTakaOf } from '../../application/taan_rules';
-import { TaanCard, TaanColors, TaanSection, deepen, taanSnack } from '../taan_kit';
+import { TaanColors, TaanSection, deepen, taanSnack } from '../taan_kit';
 import { taanErrorText } from './taan_list_screen';
 
 export interface TaanFormParams {
@@ -46,6 +49,8 @@ const POLICIES: ReadonlyArray<readonly [string, string, string]> = [
 ];
 const MAX_SEATS = 10;
 const YEAR_MS = 31_536_000_000;
+const LOAD_MORE_WITHIN_PX = 600;
+const firstPageOf = (p: TaanMembersPage) => ({ rows: p.rows, nextCursor: p.nextCursor });
 
 /** A new taan group: its rules, the members with their seats and a preview of the whole schedule. */
 export function TaanFormScreen(): React.JSX.Element {
@@ -61,6 +66,9 @@ function TaanForm(): React.JSX.Element {
   const store = useStore();
   const navigation = useNavigation();
   const members = useAtomValue(loadableOf(taanSelectableMembersProvider));
+  // The members a page at a time: the first with the whole count, the rest as the list nears its end.
+  const pages = useLaterPages(members.state === 'hasData' ? members.data : null, firstPageOf, async (cursor) => firstPageOf(taanMembersPageOf(await store.get(apiClientProvider).taanSelectableMembers(cursor))));
+  const reach = useNearEnd(() => void pages.loadMore(), LOAD_MORE_WITHIN_PX);
   const [name, setName] = useState('');
   const [contribution, setContribution] = useState('');
   const [penalty, setPenalty] = useState('');
@@ -108,104 +116,140 @@ function TaanForm(): React.JSX.Element {
     }
   };
 
+  const rows = members.state === 'hasData' ? pages.rows : [];
+  const header = (
+    <View style={styles.form}>
+      <FieldLabel text={L10n.t('নাম')} />
+      <FieldInput hint={L10n.t('যেমন: মাসিক ১০০০ টান')} value={name} onChangeText={setName} maxLength={120} accessibilityLabel={L10n.t('নাম')} testID="taan-form-name" />
+      <View style={styles.row}>
+        <View style={styles.flex}>
+          <FieldLabel text={L10n.t('জনপ্রতি চাঁদা')} />
+          <FieldInput hint={L10n.t('১০০০')} value={contribution} onChangeText={setContribution} keyboardType="number-pad" inputMode="numeric" maxLength={9} accessibilityLabel={L10n.t('জনপ্রতি চাঁদা')} testID="taan-form-contribution" />
+        </View>
+        <View style={styles.flex}>
+          <FieldLabel text={L10n.t('শুরুর তারিখ')} />
+          <Pressable accessibilityRole="button" onPress={() => void pickStart()} style={styles.dateBox} testID="taan-form-start">
+            <MaterialIcons name="event" size={18} color={css(TaanColors.green)} />
+            <AppText bold>{Bn.shortDate(start)}</AppText>
+          </Pressable>
+        </View>
+      </View>
+      {contributionRead.kind === 'refused' ? <Refused testID="taan-form-contribution-refused" /> : null}
+      <FieldLabel text={L10n.t('দফার ধরন')} />
+      <View style={styles.row}>
+        {PERIODS.map(([value, label]) => (
+          <Option key={value} on={periodType === value} onTap={() => setPeriodType(value)} testID={`taan-form-period-${value}`}>
+            <AppText bold={periodType === value} color={periodType === value ? TaanColors.darkGreen : TaanColors.grey}>
+              {L10n.t(label)}
+            </AppText>
+          </Option>
+        ))}
+      </View>
+      <FieldLabel text={L10n.t('ড্রয়ের নিয়ম')} />
+      {RULES.map(([value, title, hint]) => (
+        <Option key={value} on={drawRule === value} onTap={() => setDrawRule(value)} radio testID={`taan-form-rule-${value}`}>
+          <MaterialIcons name={drawRule === value ? 'radio-button-checked' : 'radio-button-unchecked'} size={20} color={css(drawRule === value ? TaanColors.green : TaanColors.grey)} />
+          <View style={styles.flex}>
+            <AppText bold>{L10n.t(title)}</AppText>
+            <AppText size={12.5} color={TaanColors.grey}>
+              {L10n.t(hint)}
+            </AppText>
+          </View>
+        </Option>
+      ))}
+      <AppText size={12} color={TaanColors.grey}>
+        {L10n.t('একবার চালু হলে নিয়ম আর বদলানো যাবে না।')}
+      </AppText>
+      <FieldLabel text={L10n.t('সবাই না দিলে হস্তান্তর')} />
+      <View style={styles.row}>
+        {POLICIES.map(([value, label]) => (
+          <Option key={value} on={payoutPolicy === value} onTap={() => setPayoutPolicy(value)} testID={`taan-form-policy-${value}`}>
+            <AppText bold={payoutPolicy === value} color={payoutPolicy === value ? TaanColors.darkGreen : TaanColors.grey}>
+              {L10n.t(label)}
+            </AppText>
+          </Option>
+        ))}
+      </View>
+      <AppText size={12} color={TaanColors.grey}>
+        {L10n.t(POLICIES.find(([v]) => v === payoutPolicy)?.[2] ?? '')}
+      </AppText>
+      <FieldLabel text={L10n.t('দেরির জরিমানা (দিন প্রতি, ঐচ্ছিক)')} />
+      <FieldInput hint={L10n.t('০')} value={penalty} onChangeText={setPenalty} keyboardType="number-pad" inputMode="numeric" maxLength={9} accessibilityLabel={L10n.t('দেরির জরিমানা (দিন প্রতি, ঐচ্ছিক)')} testID="taan-form-penalty" />
+      {penaltyRead.kind === 'refused' ? <Refused testID="taan-form-penalty-refused" /> : null}
+      <TaanSection
+        title={L10n.t('সদস্য ও শেয়ার')}
+        color={TaanColors.purple}
+        trailing={
+          <AppText size={13} color={TaanColors.grey}>
+            {L10n.p('{n} জন', { n: Bn.n(shares.length) })}
+          </AppText>
+        }
+      />
+      {totalShares >= 2 && each > 0 ? (
+        <View style={styles.preview} testID="taan-form-preview">
+          <AppText bold color={deepen(TaanColors.orange)}>
+            {L10n.p('সূচি · {n} দফা', { n: Bn.n(totalShares) })}
+          </AppText>
+          <AppText size={13} color={deepen(TaanColors.orange)} testID="taan-form-preview-dates">
+            {schedule.map((d) => Bn.shortDate(dateOfYmd(d))).join(' · ')}
+          </AppText>
+          <AppText size={13} bold color={deepen(TaanColors.orange)} testID="taan-form-preview-pot">
+            {L10n.p('প্রতি দফায় তহবিল {pot} · চক্র শেষ {date}', { pot: Bn.taka(totalShares * each * 100), date: Bn.shortDate(dateOfYmd(schedule[schedule.length - 1])) })}
+          </AppText>
+        </View>
+      ) : null}
+      {members.state === 'loading' ? (
+        <ActivityIndicator color={css(TaanColors.green)} />
+      ) : members.state === 'hasError' ? (
+        <AppText color={TaanColors.grey} testID="taan-form-members-error">
+          {taanErrorText(members.error, 'সদস্য তালিকা আনা যায়নি')}
+        </AppText>
+      ) : members.data.total === 0 && rows.length === 0 ? (
+        <AppText color={TaanColors.grey}>{L10n.t('আগে সদস্য যোগ করুন।')}</AppText>
+      ) : (
+        <AppText size={12.5} color={TaanColors.grey} testID="taan-form-members-total">
+          {L10n.p('মোট {n} জন সদস্য', { n: Bn.n(members.data.total) })}
+        </AppText>
+      )}
+    </View>
+  );
+  const footer = (
+    <View style={styles.form}>
+      {pages.hasMore ? (
+        pages.failed ? (
+          <Pressable accessibilityRole="button" onPress={() => void pages.retry()} style={styles.retry} testID="taan-form-members-retry">
+            <AppText color={Palette.danger}>{L10n.t('আরও লোড করা যায়নি — আবার চেষ্টা করুন')}</AppText>
+          </Pressable>
+        ) : (
+          <ActivityIndicator color={css(TaanColors.green)} testID="taan-form-members-more" />
+        )
+      ) : null}
+    </View>
+  );
   return (
     <View style={styles.page} testID="taan-form-screen">
       <PageAppBar title={L10n.t('নতুন টান তোভিরা')} helpKey="taan_form" />
-      <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
-        <FieldLabel text={L10n.t('নাম')} />
-        <FieldInput hint={L10n.t('যেমন: মাসিক ১০০০ টান')} value={name} onChangeText={setName} maxLength={120} accessibilityLabel={L10n.t('নাম')} testID="taan-form-name" />
-        <View style={styles.row}>
-          <View style={styles.flex}>
-            <FieldLabel text={L10n.t('জনপ্রতি চাঁদা')} />
-            <FieldInput hint={L10n.t('১০০০')} value={contribution} onChangeText={setContribution} keyboardType="number-pad" inputMode="numeric" maxLength={9} accessibilityLabel={L10n.t('জনপ্রতি চাঁদা')} testID="taan-form-contribution" />
-          </View>
-          <View style={styles.flex}>
-            <FieldLabel text={L10n.t('শুরুর তারিখ')} />
-            <Pressable accessibilityRole="button" onPress={() => void pickStart()} style={styles.dateBox} testID="taan-form-start">
-              <MaterialIcons name="event" size={18} color={css(TaanColors.green)} />
-              <AppText bold>{Bn.shortDate(start)}</AppText>
-            </Pressable>
-          </View>
-        </View>
-        {contributionRead.kind === 'refused' ? <Refused testID="taan-form-contribution-refused" /> : null}
-        <FieldLabel text={L10n.t('দফার ধরন')} />
-        <View style={styles.row}>
-          {PERIODS.map(([value, label]) => (
-            <Option key={value} on={periodType === value} onTap={() => setPeriodType(value)} testID={`taan-form-period-${value}`}>
-              <AppText bold={periodType === value} color={periodType === value ? TaanColors.darkGreen : TaanColors.grey}>
-                {L10n.t(label)}
-              </AppText>
-            </Option>
-          ))}
-        </View>
-        <FieldLabel text={L10n.t('ড্রয়ের নিয়ম')} />
-        {RULES.map(([value, title, hint]) => (
-          <Option key={value} on={drawRule === value} onTap={() => setDrawRule(value)} radio testID={`taan-form-rule-${value}`}>
-            <MaterialIcons name={drawRule === value ? 'radio-button-checked' : 'radio-button-unchecked'} size={20} color={css(drawRule === value ? TaanColors.green : TaanColors.grey)} />
-            <View style={styles.flex}>
-              <AppText bold>{L10n.t(title)}</AppText>
-              <AppText size={12.5} color={TaanColors.grey}>
-                {L10n.t(hint)}
-              </AppText>
+      <View style={styles.flex}>
+        <FlashList
+          data={rows}
+          extraData={shares}
+          keyExtractor={(m) => taanText(m, 'id')}
+          ListHeaderComponent={header}
+          ListFooterComponent={footer}
+          contentContainerStyle={styles.list}
+          keyboardShouldPersistTaps="handled"
+          {...reach}
+          onEndReachedThreshold={1}
+          scrollEventThrottle={100}
+          renderItem={({ item, index }) => (
+            <View style={[styles.card, index === 0 ? styles.cardTop : null, index === rows.length - 1 ? styles.cardBottom : null]}>
+              <MemberRow m={item} seats={shares.find(([id]) => id === taanText(item, 'id'))?.[1] ?? 0} last={index === rows.length - 1} onTick={tick} onStep={step} />
             </View>
-          </Option>
-        ))}
-        <AppText size={12} color={TaanColors.grey}>
-          {L10n.t('একবার চালু হলে নিয়ম আর বদলানো যাবে না।')}
-        </AppText>
-        <FieldLabel text={L10n.t('সবাই না দিলে হস্তান্তর')} />
-        <View style={styles.row}>
-          {POLICIES.map(([value, label]) => (
-            <Option key={value} on={payoutPolicy === value} onTap={() => setPayoutPolicy(value)} testID={`taan-form-policy-${value}`}>
-              <AppText bold={payoutPolicy === value} color={payoutPolicy === value ? TaanColors.darkGreen : TaanColors.grey}>
-                {L10n.t(label)}
-              </AppText>
-            </Option>
-          ))}
-        </View>
-        <AppText size={12} color={TaanColors.grey}>
-          {L10n.t(POLICIES.find(([v]) => v === payoutPolicy)?.[2] ?? '')}
-        </AppText>
-        <FieldLabel text={L10n.t('দেরির জরিমানা (দিন প্রতি, ঐচ্ছিক)')} />
-        <FieldInput hint={L10n.t('০')} value={penalty} onChangeText={setPenalty} keyboardType="number-pad" inputMode="numeric" maxLength={9} accessibilityLabel={L10n.t('দেরির জরিমানা (দিন প্রতি, ঐচ্ছিক)')} testID="taan-form-penalty" />
-        {penaltyRead.kind === 'refused' ? <Refused testID="taan-form-penalty-refused" /> : null}
-        <TaanSection
-          title={L10n.t('সদস্য ও শেয়ার')}
-          color={TaanColors.purple}
-          trailing={
-            <AppText size={13} color={TaanColors.grey}>
-              {L10n.p('{n} জন', { n: Bn.n(shares.length) })}
-            </AppText>
-          }
+          )}
+          testID="taan-form-list"
         />
-        {members.state === 'loading' ? (
-          <ActivityIndicator color={css(TaanColors.green)} />
-        ) : members.state === 'hasError' ? (
-          <AppText color={TaanColors.grey} testID="taan-form-members-error">
-            {taanErrorText(members.error, 'সদস্য তালিকা আনা যায়নি')}
-          </AppText>
-        ) : members.data.length === 0 ? (
-          <AppText color={TaanColors.grey}>{L10n.t('আগে সদস্য যোগ করুন।')}</AppText>
-        ) : (
-          <TaanCard padding={4}>
-            {members.data.map((m, i) => (
-              <MemberRow key={taanText(m, 'id')} m={m} seats={shares.find(([id]) => id === taanText(m, 'id'))?.[1] ?? 0} last={i === members.data.length - 1} onTick={tick} onStep={step} />
-            ))}
-          </TaanCard>
-        )}
-        {totalShares >= 2 && each > 0 ? (
-          <View style={styles.preview} testID="taan-form-preview">
-            <AppText bold color={deepen(TaanColors.orange)}>
-              {L10n.p('সূচি · {n} দফা', { n: Bn.n(totalShares) })}
-            </AppText>
-            <AppText size={13} color={deepen(TaanColors.orange)} testID="taan-form-preview-dates">
-              {schedule.map((d) => Bn.shortDate(dateOfYmd(d))).join(' · ')}
-            </AppText>
-            <AppText size={13} bold color={deepen(TaanColors.orange)} testID="taan-form-preview-pot">
-              {L10n.p('প্রতি দফায় তহবিল {pot} · চক্র শেষ {date}', { pot: Bn.taka(totalShares * each * 100), date: Bn.shortDate(dateOfYmd(schedule[schedule.length - 1])) })}
-            </AppText>
-          </View>
-        ) : null}
+      </View>
+      <View style={styles.bar}>
         <Pressable accessibilityRole="button" accessibilityState={{ disabled: saving }} disabled={saving} onPress={() => void submit()} style={[styles.save, saving ? styles.saving : null]} testID="taan-form-save">
           {saving ? (
             <ActivityIndicator size="small" color={css(Palette.white)} />
@@ -215,7 +259,7 @@ function TaanForm(): React.JSX.Element {
             </AppText>
           )}
         </Pressable>
-      </ScrollView>
+      </View>
     </View>
   );
 }
@@ -279,7 +323,12 @@ function MemberRow({ m, seats, last, onTick, onStep }: { m: TaanMap; seats: numb
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: css(Palette.background) },
-  list: { padding: 16, gap: 10, paddingBottom: 40 },
+  list: { padding: 16, paddingBottom: 40 },
+  form: { gap: 10, paddingVertical: 5 },
+  card: { backgroundColor: css(Palette.white), borderLeftWidth: 1, borderRightWidth: 1, borderColor: css(TaanColors.border), paddingHorizontal: 4 },
+  cardTop: { borderTopWidth: 1, borderTopLeftRadius: 14, borderTopRightRadius: 14, paddingTop: 4 },
+  cardBottom: { borderBottomWidth: 1, borderBottomLeftRadius: 14, borderBottomRightRadius: 14, paddingBottom: 4 },
+  retry: { paddingVertical: 16, alignItems: 'center' },
   row: { flexDirection: 'row', gap: 10 },
   flex: { flex: 1 },
   dateBox: { flexDirection: 'row', alignItems: 'center', gap: 8, borderWidth: 1, borderColor: css(Palette.hairline), borderRadius: 12, paddingHorizontal: 12, minHeight: 48, backgroundColor: css(Palette.white) },
@@ -291,6 +340,7 @@ const styles = StyleSheet.create({
   stepper: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   stepButton: { width: 36, height: 36, borderRadius: 18, borderWidth: 1, borderColor: css(TaanColors.border), alignItems: 'center', justifyContent: 'center' },
   preview: { backgroundColor: css(0xfffef3dd), borderColor: css(0xfff9a825), borderWidth: 1, borderRadius: 14, padding: 14, gap: 6 },
-  save: { backgroundColor: css(TaanColors.darkGreen), borderRadius: 14, paddingVertical: 14, alignItems: 'center', marginTop: 8 },
+  bar: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 12, borderTopWidth: 1, borderTopColor: css(TaanColors.border), backgroundColor: css(Palette.background) },
+  save: { backgroundColor: css(TaanColors.darkGreen), borderRadius: 14, paddingVertical: 14, alignItems: 'center' },
   saving: { opacity: 0.7 },
 });
