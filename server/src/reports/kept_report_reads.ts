@@ -101,16 +101,30 @@ export function writtenOffLoans(db: Db, organizationId: number, f: { from: strin
   ).get({ org: organizationId, from: f.from, to: f.to, area: f.areaId }) as { count: number; amount: number };
 }
 
-/** How many members the society (or one area) has, by area in the order the areas first come in member-number order. */
+/**
+ * How many members the society (or one area) has, by area in the order the areas first come in
+ * member-number order: the areas found down the members' area index one after another, each
+ * counted there and its first member read down the member numbers, whatever the membership.
+ */
 export function membersByArea(db: Db, organizationId: number, areaId: number | null): Array<{ area: string | null; members: number }> {
+  const groups =
+    areaId == null
+      ? `WITH RECURSIVE a(id) AS (
+           SELECT (SELECT MIN(area_id) FROM members WHERE organization_id = @org)
+           UNION ALL SELECT (SELECT MIN(area_id) FROM members WHERE organization_id = @org AND area_id > a.id) FROM a WHERE a.id IS NOT NULL),
+         g AS (SELECT id AS area_id FROM a WHERE id IS NOT NULL UNION ALL SELECT NULL WHERE EXISTS (SELECT 1 FROM members WHERE organization_id = @org AND area_id IS NULL))`
+      : 'WITH g AS (SELECT @area AS area_id WHERE EXISTS (SELECT 1 FROM members WHERE organization_id = @org AND area_id = @area))';
   return sql(
     db,
-    `SELECT ar.name AS area, g.members FROM (
-       SELECT area_id, COUNT(*) AS members, MIN(account) AS first FROM members
-        WHERE organization_id = @org AND (@area IS NULL OR area_id = @area) GROUP BY area_id) g
-       LEFT JOIN areas ar ON ar.id = g.area_id
-      ORDER BY g.first`,
-  ).all({ org: organizationId, area: areaId }) as Array<{ area: string | null; members: number }>;
+    `${groups}
+     SELECT ar.name AS area, c.members FROM (
+       SELECT g.area_id,
+              (SELECT COUNT(*) FROM members m WHERE m.organization_id = @org AND m.area_id IS g.area_id) AS members,
+              (SELECT m.account FROM members m WHERE m.organization_id = @org AND m.area_id IS g.area_id ORDER BY m.account LIMIT 1) AS first
+         FROM g) c
+       LEFT JOIN areas ar ON ar.id = c.area_id
+      ORDER BY c.first`,
+  ).all({ org: organizationId, ...(areaId == null ? {} : { area: areaId }) }) as Array<{ area: string | null; members: number }>;
 }
 
 export interface TrackerRow {
