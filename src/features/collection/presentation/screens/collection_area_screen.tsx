@@ -196,8 +196,8 @@ export function CollectionAreaScreen(): React.JSX.Element {
           style={[styles.flex, styles.field]}
           testID="collection-direct-account"
         />
-        <Pressable accessibilityRole="button" onPress={() => void openByAccount()} style={styles.go} testID="collection-direct-go">
-          {busy ? <ActivityIndicator size="small" color={css(Palette.white)} /> : <MaterialIcons name="arrow-forward" size={22} color={css(Palette.white)} />}
+        <Pressable accessibilityRole="button" accessibilityLabel={L10n.t('খুলুন')} accessibilityState={{ busy }} onPress={() => void openByAccount()} style={styles.go} testID="collection-direct-go">
+          {busy ? <ActivityIndicator size="small" color={css(Palette.white)} accessibilityLabel={L10n.t('লোড হচ্ছে')} /> : <MaterialIcons name="arrow-forward" size={22} color={css(Palette.white)} />}
         </Pressable>
       </View>
     </View>

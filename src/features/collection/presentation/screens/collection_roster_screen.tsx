@@ -250,7 +250,7 @@ export function CollectionRosterScreen(): React.JSX.Element {
       <View style={styles.flex}>{body}</View>
       {!batch.isEmpty ? (
         <Pressable accessibilityRole="button" onPress={() => void saveAll()} style={styles.saveBar} testID="roster-save-all">
-          {saving ? <ActivityIndicator size="small" color={css(Palette.white)} /> : <MaterialIcons name="save" size={22} color={css(Palette.white)} />}
+          {saving ? <ActivityIndicator size="small" color={css(Palette.white)} accessibilityLabel={L10n.t('সেভ হচ্ছে…')} /> : <MaterialIcons name="save" size={22} color={css(Palette.white)} />}
           <AppText bold color={Palette.white} style={styles.flex}>
             {L10n.t('সব সেভ করুন')}
           </AppText>

@@ -19,6 +19,21 @@ describe('common collection', () => {
     await waitFor(() => expect(calls).toContain('GET /collection/search/7'));
     expect(screen.getByTestId('common-account').props.value).toBe('7');
   });
+
+  it('names its search button, also while the search is out', async () => {
+    let answer: (a: unknown) => void = () => undefined;
+    const { store } = scriptedStore({
+      'GET /collection/search/7': () => new Promise((resolve) => (answer = resolve)),
+      'GET /collection/recent': () => ({ status: 200, data: { data: { rows: [], total: 0, scope: 'self' } } }),
+    });
+    store.set(networkStateProvider, new TestNetworkState(['wifi']));
+    renderPushed(store, 'CommonCollectionScreen', CommonCollectionScreen as never, { initialAccount: 7 });
+    await waitFor(() => expect(screen.getByTestId('common-go')).toBeDisabled());
+    expect(screen.getByTestId('common-go')).toHaveAccessibleName('খুঁজুন');
+    answer({ status: 404, data: { message: 'এই নম্বরে কোনো সদস্য নেই' } });
+    await waitFor(() => expect(screen.getByTestId('common-go')).toBeEnabled());
+    expect(screen.getByTestId('common-go')).toHaveAccessibleName('খুঁজুন');
+  });
 });
 
 describe('member summary detail sheets', () => {

@@ -254,8 +254,8 @@ export function CommonCollectionScreen(): React.JSX.Element {
         <Pressable accessibilityRole="button" accessibilityLabel={L10n.t('স্ক্যান')} disabled={busy} onPress={() => void scan()} style={styles.scan} testID="common-scan">
           <MaterialIcons name="qr-code-scanner" size={24} color={css(busy ? Palette.grey : Palette.success)} />
         </Pressable>
-        <Pressable accessibilityRole="button" disabled={busy} onPress={search} style={styles.go} testID="common-go">
-          {busy ? <ActivityIndicator size="small" color={css(Palette.white)} /> : <MaterialIcons name="arrow-forward" size={22} color={css(Palette.white)} />}
+        <Pressable accessibilityRole="button" accessibilityLabel={L10n.t('খুঁজুন')} accessibilityState={{ disabled: busy, busy }} disabled={busy} onPress={search} style={styles.go} testID="common-go">
+          {busy ? <ActivityIndicator size="small" color={css(Palette.white)} accessibilityLabel={L10n.t('লোড হচ্ছে')} /> : <MaterialIcons name="arrow-forward" size={22} color={css(Palette.white)} />}
         </Pressable>
       </View>
     </View>
