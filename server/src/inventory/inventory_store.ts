@@ -650,7 +650,7 @@ export function stockLogsPage(
     id = got[got.length - 1].id;
   }
   const page = keysetPage(rows, perPage, (r) => [r.log_date, r.id]);
-  const totals = sql(
+  const totals = (itemId != null && needle === '' && filter.subtype == null ? keptFlow(db, itemId, filter.from, filter.to) : null) ?? sql(
     db,
     `SELECT COUNT(*) AS n, COALESCE(SUM(MAX(l.qty, 0)), 0) AS in_qty, COALESCE(SUM(MAX(-l.qty, 0)), 0) AS out_qty FROM inventory_stock_logs l
      ${needle === '' ? '' : 'JOIN inventory_items i ON i.id = l.item_id LEFT JOIN inventory_movements m ON m.id = l.movement_id'}
@@ -663,6 +663,20 @@ export function stockLogsPage(
     has_more: page.next != null,
     meta: { in_qty: qtyOut(totals.in_qty), out_qty: qtyOut(totals.out_qty), count: totals.n, per_page: perPage },
   };
+}
+
+/**
+ * An item's figures of its stock history over a period holding every day it has a row on, as kept
+ * beside the log; null when the period leaves out a row (its figures are then summed).
+ */
+function keptFlow(db: Db, itemId: number, from: string, to: string): { n: number; in_qty: number; out_qty: number } | null {
+  // Each end read alone, down the item's index of days: a row each.
+  const first = (sql(db, 'SELECT MIN(log_date) AS d FROM inventory_stock_logs WHERE item_id = ?').get(itemId) as { d: string | null }).d;
+  const last = (sql(db, 'SELECT MAX(log_date) AS d FROM inventory_stock_logs WHERE item_id = ?').get(itemId) as { d: string | null }).d;
+  if (first == null || last == null) return { n: 0, in_qty: 0, out_qty: 0 };
+  if (first < from || last > to) return null;
+  const kept = sql(db, 'SELECT logs AS n, in_qty, out_qty FROM inventory_stock_flow_kept WHERE item_id = ?').get(itemId) as { n: number; in_qty: number; out_qty: number } | undefined;
+  return kept ?? null;
 }
 
 /** An item by uuid, deleted ones included (their history stays readable). */

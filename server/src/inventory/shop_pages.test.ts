@@ -7,6 +7,7 @@ import { createCategory, createItem, FIRST_MOVEMENTS, listItems, listItemsPage, 
 import { issue, paySupplier, stockIn, stockInBatch, supplierByUuid, supplierDetailJson, supplierLedgerPage, voidMovement, voidSupplierPayment } from './movements';
 import { cursorKeys, type CursorKey } from './paging';
 import { shopHistory } from './shop_history_fixture';
+import { resetSociety } from '../organization/organization_admin_routes';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- answers read loosely in the test
 type Any = Record<string, any>;
@@ -108,6 +109,18 @@ describe.each(societies.map((s, i) => [i, s.org]))('society %i', (_, org) => {
     expect((stockLogsPage(db, org, { from, to: TODAY, q: 'হাতল' }, null, per) as Any).meta.count).toBe(whole.length);
   });
 
+  test("an item's stock history over all its days, and over part of them, has the figures of the period read whole", () => {
+    for (const { uuid } of db.prepare('SELECT uuid FROM inventory_items WHERE organization_id = ?').all(org) as { uuid: string }[]) {
+      for (const from of ['2000-01-01', addDays(TODAY, -400), addDays(TODAY, -30)]) {
+        for (const to of [TODAY, addDays(TODAY, -5)]) {
+          const whole = (stockLogs(db, org, { from, to, itemUuid: uuid }) as Any).meta;
+          const page = (stockLogsPage(db, org, { from, to, itemUuid: uuid }, null, 20) as Any).meta;
+          expect([uuid, from, to, page.in_qty, page.out_qty, page.count]).toEqual([uuid, from, to, whole.in_qty, whole.out_qty, whole.shown]);
+        }
+      }
+    }
+  });
+
   test.each(SIZES)("a supplier's ledger at %i a page is its payments and purchases, newest first", (per) => {
     for (const { uuid } of db.prepare('SELECT uuid FROM inventory_suppliers WHERE organization_id = ?').all(org) as { uuid: string }[]) {
       const s = supplierByUuid(db, org, uuid);
@@ -161,4 +174,17 @@ describe('over the wire', () => {
       expect(bad.json().errors).toHaveProperty('cursor');
     }
   });
+});
+
+test("the stock kept as come in and gone out of each item is its log summed afresh in both societies, and goes with a society's reset", () => {
+  const cols = 'item_id, organization_id, in_qty, out_qty, logs';
+  const differ = () => db.prepare(`SELECT * FROM (SELECT ${cols} FROM inventory_stock_flow_kept EXCEPT SELECT ${cols} FROM inventory_stock_flow_kept_fresh) UNION ALL SELECT * FROM (SELECT ${cols} FROM inventory_stock_flow_kept_fresh EXCEPT SELECT ${cols} FROM inventory_stock_flow_kept)`).all();
+  const kept = () => db.prepare('SELECT * FROM inventory_stock_flow_kept ORDER BY item_id').all() as { organization_id: number }[];
+  expect(differ()).toEqual([]);
+  const [a, b] = societies.map((s) => s.org);
+  expect(new Set(kept().map((k) => k.organization_id))).toEqual(new Set([a, b]));
+  const other = kept().filter((k) => k.organization_id === b);
+  resetSociety(db, a, 'transactions');
+  expect(differ()).toEqual([]);
+  expect(kept()).toEqual(other);
 });
