@@ -318,6 +318,14 @@ describe('membership applications', () => {
     const dup = open.data.find((a: { name: string }) => a.name === 'হাবিবুর রহমান');
     const detail = (await s.call('GET', `/site/applications/${dup.id}`, undefined, s.manager)).json().data;
     expect(detail.duplicates[0]).toMatchObject({ matched: 'mobile' });
+    // Members with the applicant's NID are named too, in member-number order; one with both the mobile and the NID once, by mobile.
+    s.db.prepare("UPDATE member_applications SET nid = '19900001234' WHERE id = ?").run(dup.id);
+    const same = s.db.prepare('SELECT id, account, name FROM members WHERE TRIM(mobile) = ?').all(detail.mobile) as { id: number; account: number; name: string }[];
+    const other = s.db.prepare('SELECT id, account, name FROM members WHERE TRIM(mobile) <> ? ORDER BY account DESC LIMIT 1').get(detail.mobile) as { id: number; account: number; name: string };
+    for (const m of [same[0], other]) s.db.prepare("UPDATE members SET payload = json_set(payload, '$.nid', '19900001234') WHERE id = ?").run(m.id);
+    const named = (await s.call('GET', `/site/applications/${dup.id}`, undefined, s.manager)).json().data.duplicates;
+    const want = [...same.map((m) => ({ account: m.account, name: m.name, matched: 'mobile' })), { account: other.account, name: other.name, matched: 'nid' }].sort((a, b) => a.account - b.account);
+    expect(named).toEqual(want);
     expect((await s.call('POST', `/site/applications/${dup.id}/reject`, { reason: '  ' }, s.owner)).statusCode).toBe(422);
   });
 
