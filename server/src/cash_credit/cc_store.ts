@@ -71,10 +71,11 @@ const termsOf = (l: CcLoanRow): ProfitTerms => ({ rateBp: l.rate_bp, rateBasis: 
 
 /** Principal and profit owed on the line: the books' figures of its sub-account. */
 export function ccOwed(db: Db, org: number, id: number): { principal: number; profit: number } {
+  // The sums the books keep per head and sub-account: a few rows, however long the line's past.
   const rows = sql(
     db,
-    `SELECT a.key, SUM(l.debit) - SUM(l.credit) AS balance FROM journal_lines l JOIN chart_accounts a ON a.id = l.account_id
-      WHERE l.organization_id = ? AND l.sub_account = ? AND a.key IN (?, ?) GROUP BY a.key`,
+    `SELECT a.key, SUM(k.debit) - SUM(k.credit) AS balance FROM sub_account_kept k JOIN chart_accounts a ON a.id = k.account_id
+      WHERE a.organization_id = ? AND k.sub_account = ? AND a.key IN (?, ?) GROUP BY a.key`,
   ).all(org, ccSub(id), CC_RECEIVABLE, CC_PROFIT_RECEIVABLE) as { key: string; balance: number }[];
   return { principal: rows.find((r) => r.key === CC_RECEIVABLE)?.balance ?? 0, profit: rows.find((r) => r.key === CC_PROFIT_RECEIVABLE)?.balance ?? 0 };
 }
