@@ -195,10 +195,19 @@ export function savingsCapacity(db: Db, org: number, f: SummaryFilter): SummaryT
   if (later) return freshSavingsCapacity(db, org, f);
   const p = { org, area: f.areaId };
   const from = 'FROM member_kept k JOIN members m ON m.id = k.member_id WHERE k.organization_id = @org AND k.savings <> 0 AND (@area IS NULL OR m.area_id = @area)';
-  // Every kept row's member stands (each line names a member that exists), so the whole society is
-  // counted and summed down the savings index alone.
-  const counted = f.areaId == null ? 'FROM member_kept k WHERE k.organization_id = @org AND k.savings <> 0' : from;
-  const all = sql(db, `SELECT COUNT(*) AS n, COALESCE(SUM(k.savings), 0) AS total ${counted}`).get(p) as { n: number; total: number };
+  // Every kept row's member stands (each line names a member that exists), so the whole society's
+  // savers are its kept members (counted per area beside the holdings) but those with no savings,
+  // read down the savings index, and their savings the areas' kept savings together.
+  const all = (
+    f.areaId == null
+      ? sql(
+          db,
+          `SELECT (SELECT COALESCE(SUM(members), 0) FROM area_holdings WHERE organization_id = @org)
+                - (SELECT COUNT(*) FROM member_kept k WHERE k.organization_id = @org AND k.savings = 0) AS n,
+                  (SELECT COALESCE(SUM(savings), 0) FROM area_holdings WHERE organization_id = @org) AS total`,
+        ).get({ org })
+      : sql(db, `SELECT COUNT(*) AS n, COALESCE(SUM(k.savings), 0) AS total ${from}`).get(p)
+  ) as { n: number; total: number };
   // A page of the whole society is taken down the savings index: every row of the page holds at
   // least the least of the first offset + limit savers, so those rows, in full order, hold the page.
   const page = pageOf(f);
@@ -206,10 +215,10 @@ export function savingsCapacity(db: Db, org: number, f: SummaryFilter): SummaryT
     f.areaId == null && page.limit >= 0
       ? ((sql(db, `SELECT k.savings ${from} ORDER BY k.savings DESC LIMIT 1 OFFSET @skip`).get({ ...p, skip: page.offset + page.limit - 1 }) as { savings: number } | undefined)?.savings ?? null)
       : null;
-  const rows = sql(db, `SELECT m.name, m.account, k.savings ${from} AND (@least IS NULL OR k.savings >= @least) ORDER BY k.savings DESC, m.account LIMIT @limit OFFSET @offset`).all({
+  const rows = sql(db, `SELECT m.name, m.account, k.savings ${from}${least == null ? '' : ' AND k.savings >= @least'} ORDER BY k.savings DESC, m.account LIMIT @limit OFFSET @offset`).all({
     ...p,
     ...page,
-    least,
+    ...(least == null ? {} : { least }),
   }) as Array<{ name: string; account: number; savings: number }>;
   return out(rows.map((r) => [`${r.name} (${r.account})`, tk(r.savings)]), ['মোট', tk(all.total)], all.n);
 }
