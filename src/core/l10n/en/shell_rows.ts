@@ -1,6 +1,8 @@
 // English of the app shell and of the pages that are still to come.
 export const shellRows: ReadonlyArray<readonly [string, string]> = [
   ['এই অংশটি শীঘ্রই আসছে', 'This part is coming soon'],
+  // The spinner of a page whose code is still arriving: named for screen readers.
+  ['লোড হচ্ছে', 'Loading'],
   ['অ্যাডমিন লগইন', 'Admin sign-in'],
   ['অ্যাডমিন', 'Admin'],
   ['অ্যাকাউন্ট বদল', 'Switch account'],
