@@ -354,6 +354,8 @@ async function readFigures(large: Society, demo: Society): Promise<void> {
 /** Deposits a member gets in the account-age figure: an account of a few years of daily deposits. */
 const AGED_DEPOSITS = QUICK ? 300 : 3000;
 const GOAL_AGE = 2;
+/** Transactions a young account gets first, so that its first pages are full. */
+const YOUNG_PAGE = 25;
 /** How deep the account-age figure pages the passbook by its cursors. */
 const DEEP_PAGE = 100;
 
@@ -512,8 +514,9 @@ const AGED_KINDS: AgedKind[] = [
 
 /**
  * A DPS, a loan and a cash-credit account's pages and statements as the app reads them, while
- * the account is as the demo has it and again after AGED_DEPOSITS more transactions over its
- * days, each on its own copy of the demo society: a first page should cost what it did.
+ * the account is young (as the demo has it with a page's worth more on its last day) and again
+ * after AGED_DEPOSITS more transactions over its days, each on its own copy of the demo society:
+ * a first page should cost what it did.
  */
 async function accountKindAgeFigures(file: string, dir: string): Promise<void> {
   for (const k of AGED_KINDS) {
@@ -532,6 +535,10 @@ async function accountKindAgeFigures(file: string, dir: string): Promise<void> {
       const T = injectTimer(s.app, s.token, RUNS);
       const P = injectTimer(s.app, issueToken(s.db, portalUser), RUNS);
       const reads = k.reads(account.id, account.member);
+      // The young account's first pages are full: a page's worth of transactions on its last day.
+      s.db.transaction(() => {
+        for (let i = 0; i < YOUNG_PAGE; i++) k.age(s, account.id, user, AGED_DEPOSITS);
+      })();
       for (const [, url, portal] of reads) for (let i = 0; i < 30; i++) await (portal ? P : T).get(url);
       const young = [];
       for (const [, url, portal] of reads) young.push(await (portal ? P : T).times(url));
