@@ -136,7 +136,8 @@ try {
         const traced = traceDir ? `; longest in the traces [${rs.map((x) => x[d].traced.toFixed(0)).join(', ')} ms]` : '';
         return `runs with a task of ${LONG_MS} ms or more ${ms.filter((m) => m >= LONG_MS).length} of ${rs.length}, median ${shown(median(ms))}, worst ${shown(Math.max(...ms))} [${ms.map((m) => (m >= LONG_MS ? m.toFixed(0) : '-')).join(', ')}]${traced}`;
       };
-      console.log(`${web} ${speed(slowdown)}: members -> home ${figures('home')} (goal: none of ${LONG_MS} ms or more); home -> members ${figures('back')}`);
+      const missed = rs.some((x) => x.home.longest >= LONG_MS);
+      console.log(`${web} ${speed(slowdown)}: members -> home ${figures('home')} (goal: none of ${LONG_MS} ms or more)${missed ? ' OVER' : ''}; home -> members ${figures('back')}`);
     }
   }
   console.log(`load average at the end: ${load()}`);

@@ -70,7 +70,7 @@ try {
   console.log(`members tab, 20,000 members: first page drawn ${median(online).toFixed(0)} ms online, ${median(offline).toFixed(0)} ms offline from the saved page (median of ${RUNS})`);
   console.log(`members scroll: reached row id ${rows} in ${seconds.toFixed(1)} s; ${long.length} long tasks (over 50 ms), longest ${long.length ? Math.max(...long).toFixed(0) : 0} ms`);
   console.log(
-    `pushed members list, the members tab built behind it: reached row id ${behind.rows} in ${behind.seconds.toFixed(1)} s; ${behindLong.length} long tasks (over 50 ms), longest ${behindLong.length ? Math.max(...behindLong).toFixed(0) : 0} ms (goal: none over 50 ms); rows drawn in the tab behind: ${drawnBehind}`,
+    `pushed members list, the members tab built behind it: reached row id ${behind.rows} in ${behind.seconds.toFixed(1)} s; ${behindLong.length} long tasks (over 50 ms), longest ${behindLong.length ? Math.max(...behindLong).toFixed(0) : 0} ms (goal: none over 50 ms)${behindLong.length > 0 ? ' OVER' : ''}; rows drawn in the tab behind: ${drawnBehind}`,
   );
 } finally {
   await browser.close();
