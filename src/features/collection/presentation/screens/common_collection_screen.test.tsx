@@ -1,5 +1,5 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { renderPushed, scriptedStore } from '@/shared/testing/render_kit';
+import { renderPushed, scriptedStore, type Answer } from '@/shared/testing/render_kit';
 import { networkStateProvider } from '@/core/sync/connectivity';
 import { TestNetworkState } from '@/core/platform/network_state';
 import { CommonCollectionScreen } from './common_collection_screen';
@@ -21,9 +21,9 @@ describe('common collection', () => {
   });
 
   it('names its search button, also while the search is out', async () => {
-    let answer: (a: unknown) => void = () => undefined;
+    let answer: (a: Answer) => void = () => undefined;
     const { store } = scriptedStore({
-      'GET /collection/search/7': () => new Promise((resolve) => (answer = resolve)),
+      'GET /collection/search/7': () => new Promise<Answer>((resolve) => (answer = resolve)),
       'GET /collection/recent': () => ({ status: 200, data: { data: { rows: [], total: 0, scope: 'self' } } }),
     });
     store.set(networkStateProvider, new TestNetworkState(['wifi']));

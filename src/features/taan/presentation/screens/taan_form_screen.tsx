@@ -199,7 +199,7 @@ function TaanForm(): React.JSX.Element {
         </View>
       ) : null}
       {members.state === 'loading' ? (
-        <ActivityIndicator color={css(TaanColors.green)} />
+        <ActivityIndicator color={css(TaanColors.green)} accessibilityLabel={L10n.t('লোড হচ্ছে')} />
       ) : members.state === 'hasError' ? (
         <AppText color={TaanColors.grey} testID="taan-form-members-error">
           {taanErrorText(members.error, 'সদস্য তালিকা আনা যায়নি')}
@@ -221,7 +221,7 @@ function TaanForm(): React.JSX.Element {
             <AppText color={Palette.danger}>{L10n.t('আরও লোড করা যায়নি — আবার চেষ্টা করুন')}</AppText>
           </Pressable>
         ) : (
-          <ActivityIndicator color={css(TaanColors.green)} testID="taan-form-members-more" />
+          <ActivityIndicator color={css(TaanColors.green)} accessibilityLabel={L10n.t('লোড হচ্ছে')} testID="taan-form-members-more" />
         )
       ) : null}
     </View>
@@ -250,9 +250,17 @@ function TaanForm(): React.JSX.Element {
         />
       </View>
       <View style={styles.bar}>
-        <Pressable accessibilityRole="button" accessibilityState={{ disabled: saving }} disabled={saving} onPress={() => void submit()} style={[styles.save, saving ? styles.saving : null]} testID="taan-form-save">
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={L10n.t('টান তোভিরা চালু করুন')}
+          accessibilityState={{ disabled: saving, busy: saving }}
+          disabled={saving}
+          onPress={() => void submit()}
+          style={[styles.save, saving ? styles.saving : null]}
+          testID="taan-form-save"
+        >
           {saving ? (
-            <ActivityIndicator size="small" color={css(Palette.white)} />
+            <ActivityIndicator size="small" color={css(Palette.white)} accessibilityLabel={L10n.t('সেভ হচ্ছে…')} />
           ) : (
             <AppText bold color={Palette.white}>
               {L10n.t('টান তোভিরা চালু করুন')}
