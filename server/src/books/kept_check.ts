@@ -20,7 +20,8 @@ const LIVE = 'e.voids_entry_id IS NULL AND NOT EXISTS (SELECT 1 FROM journal_ent
  * from or pay to each other head, from a fresh sum, or what a customer's bill still
  * owes from its collections, or what was collected from a customer after the sale from a fresh
  * sum of their standing collections, or what each taker wrote per kind (entries, standing ones and
- * their debits) or each member's lines outside a sub-account from a fresh count: one text per difference, none when they agree.
+ * their debits) or each member's lines outside a sub-account, or the general savings holders and their
+ * number per society, from a fresh count: one text per difference, none when they agree.
  */
 export function keptSumsMismatches(db: Db): string[] {
   const fresh = `SELECT l.account_id, l.entry_date, l.organization_id, SUM(l.debit) AS debit, SUM(l.credit) AS credit, COUNT(*) AS lines,
@@ -227,6 +228,13 @@ export function keptSumsMismatches(db: Db): string[] {
   const kindCols = 'organization_id, created_by, source_type, entries, standing, standing_debit';
   const entryKinds = both('entry kind', "organization_id || ' ' || created_by || ' ' || source_type", `(SELECT ${kindCols} FROM entry_kinds_kept)`, `(SELECT ${kindCols} FROM entry_kinds_fresh)`);
   const plainLines = both('plain lines', "organization_id || ' ' || member_id", '(SELECT organization_id, member_id, lines FROM member_plain_lines)', '(SELECT organization_id, member_id, lines FROM member_plain_lines_fresh)');
+  const holders = both('savings holder', "organization_id || ' ' || member_id", '(SELECT organization_id, member_id FROM savings_holders)', '(SELECT organization_id, member_id FROM savings_holders_fresh)');
+  const holderCounts = both(
+    'savings holders of',
+    'organization_id',
+    '(SELECT organization_id, holders FROM savings_holder_counts WHERE holders <> 0)',
+    '(SELECT organization_id, COUNT(*) AS holders FROM savings_holders_fresh GROUP BY organization_id)',
+  );
   return [
     ...entryKinds,
     ...plainLines,
@@ -265,5 +273,7 @@ export function keptSumsMismatches(db: Db): string[] {
     ...areaDpsDues,
     ...receiptLines,
     ...receiptDays,
+    ...holders,
+    ...holderCounts,
   ].map((r) => r.what);
 }

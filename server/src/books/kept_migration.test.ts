@@ -360,3 +360,33 @@ test("a data file written before the books kept each area's holdings gets them f
   expect(keptSumsMismatches(db)).toEqual([]);
   done();
 });
+
+test('a data file written before the general savings holders were kept gets them, and their count per society, from its accounts and lines', () => {
+  const { db, migrateRest, done } = fileBefore('_savings_holders.sql', 'kept-holders-before-');
+  const { orgs, head, entry } = twoSocieties(db);
+  const line = db.prepare('INSERT INTO journal_lines (entry_id, organization_id, account_id, entry_date, debit, credit, member_id, sub_account) VALUES (?, ?, ?, ?, ?, ?, ?, ?)');
+  const member = (org: number, account: number, deleted = false) =>
+    Number(db.prepare("INSERT INTO members (organization_id, account, name, payload, deleted_at) VALUES (?, ?, 'm', '{}', ?)").run(org, account, deleted ? '2026-11-01 10:00:00' : null).lastInsertRowid);
+  const saves = (org: number, id: number) => {
+    const e = Number(entry.run(org, '2026-11-02', 'savings_deposit', null).lastInsertRowid);
+    line.run(e, org, head(org, 'cash'), '2026-11-02', 50_00, 0, null, null);
+    line.run(e, org, head(org, 'savings_general'), '2026-11-02', 0, 50_00, id, `savings:${id}`);
+  };
+  const [a, b] = orgs;
+  // Society A: one with an account, one with only deposits, one with both, one with neither, one off the roll.
+  const [opened, deposited, both] = [1, 2, 3].map((n) => member(a, n));
+  member(a, 4);
+  const gone = member(a, 5, true);
+  for (const id of [opened, both, gone]) db.prepare("INSERT INTO general_accounts (organization_id, member_id, code) VALUES (?, ?, 'G')").run(a, id);
+  for (const id of [deposited, both]) saves(a, id);
+  // Society B: its one saver's deposits are on its own books.
+  saves(b, member(b, 1));
+
+  migrateRest();
+  expect(keptSumsMismatches(db)).toEqual([]);
+  expect(db.prepare('SELECT organization_id, holders FROM savings_holder_counts ORDER BY organization_id').all()).toEqual([
+    { organization_id: a, holders: 3 },
+    { organization_id: b, holders: 1 },
+  ]);
+  done();
+});

@@ -111,12 +111,13 @@ export const dpsRoutes: RouteModule = (app, { db }) => {
     const args: unknown[] = [org];
     accountListFilter('d', q, where, args);
     const from = `FROM dps_accounts d JOIN members m ON m.id = d.member_id WHERE ${where.join(' AND ')}`;
+    // What each account's instalments hold is kept beside the books' lines (`dps_kept.deposits`),
+    // so the whole list's total reads one kept row an account instead of every line of its past.
     const totals = sql(
       db,
-      `SELECT COUNT(*) AS n,
-              COALESCE(SUM((SELECT COALESCE(SUM(l.credit - l.debit), 0) FROM journal_lines l JOIN chart_accounts a ON a.id = l.account_id JOIN journal_entries e ON e.id = l.entry_id
-                             WHERE l.organization_id = d.organization_id AND l.sub_account = 'dps:' || d.id AND a.key = 'savings_dps' AND e.source_type = 'dps_instalment')), 0) AS paid
-         ${from}`,
+      `SELECT COUNT(*) AS n, COALESCE(SUM(k.deposits), 0) AS paid
+         FROM dps_accounts d JOIN members m ON m.id = d.member_id LEFT JOIN dps_kept k ON k.dps_id = d.id
+        WHERE ${where.join(' AND ')}`,
     ).get(...args) as { n: number; paid: number };
     const rows = sql(db, `SELECT d.* ${from} ORDER BY m.account, d.id LIMIT ? OFFSET ?`).all(...args, per, (page - 1) * per) as DpsAccountRow[];
     const day = today(request);

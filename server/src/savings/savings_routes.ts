@@ -86,13 +86,9 @@ export const savingsRoutes: RouteModule = (app, { db, log }) => {
     const org = societyOf(request);
     const q = request.query as Json;
     const { page = 1, per_page: per = 20 } = request.query;
-    const where = [
-      'm.organization_id = ?',
-      'm.deleted_at IS NULL',
-      `(EXISTS (SELECT 1 FROM general_accounts g WHERE g.organization_id = m.organization_id AND g.member_id = m.id)
-        OR EXISTS (SELECT 1 FROM sub_account_kept k JOIN chart_accounts a ON a.id = k.account_id
-                    WHERE k.organization_id = m.organization_id AND k.sub_account = 'savings:' || m.id AND a.key = 'savings_general'))`,
-    ];
+    // The holders are kept per society (`savings_holders`, counted in `savings_holder_counts`): a
+    // member on the roll with a general savings account or sums on the head in their name.
+    const where = ['m.organization_id = ?', 'm.deleted_at IS NULL', 'EXISTS (SELECT 1 FROM savings_holders h WHERE h.organization_id = m.organization_id AND h.member_id = m.id)'];
     const args: unknown[] = [org];
     const search = text(q.search).trim().slice(0, 60);
     if (search !== '') {
@@ -102,7 +98,10 @@ export const savingsRoutes: RouteModule = (app, { db, log }) => {
       args.push(likeOf(search), digits, likeOf(digits));
     }
     const from = `FROM members m WHERE ${where.join(' AND ')}`;
-    const total = (db.prepare(`SELECT COUNT(*) AS n ${from}`).get(...args) as { n: number }).n;
+    const total =
+      search === ''
+        ? ((db.prepare('SELECT holders AS n FROM savings_holder_counts WHERE organization_id = ?').get(org) as { n: number } | undefined)?.n ?? 0)
+        : (db.prepare(`SELECT COUNT(*) AS n ${from}`).get(...args) as { n: number }).n;
     const rows = db
       .prepare(
         `WITH page AS (SELECT m.id, m.name, m.account, m.mobile, m.organization_id ${from} ORDER BY m.account LIMIT ? OFFSET ?)
