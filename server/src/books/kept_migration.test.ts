@@ -362,7 +362,7 @@ test("a data file written before the books kept each area's holdings gets them f
 });
 
 test('a data file written before the general savings holders were kept gets them, and their count per society, from its accounts and lines', () => {
-  const { db, migrateRest, done } = fileBefore('_savings_holders.sql', 'kept-holders-before-');
+  const { db, migrateRest, done } = fileBefore('_account_lists_kept.sql', 'kept-holders-before-');
   const { orgs, head, entry } = twoSocieties(db);
   const line = db.prepare('INSERT INTO journal_lines (entry_id, organization_id, account_id, entry_date, debit, credit, member_id, sub_account) VALUES (?, ?, ?, ?, ?, ?, ?, ?)');
   const member = (org: number, account: number, deleted = false) =>

@@ -5,6 +5,7 @@ import { idempotent, paisaToTaka } from '../books';
 import { sql } from '../books/sql';
 import { F, moneyDate, requireAny, societyOf, Type, userOf, type Json, type Static } from '../http';
 import { societyToday } from '../society_clock';
+import { StatementPaging, statementCursorOf } from './account_statement';
 import { staffCashInto } from '../collection/collection_store';
 import { AccountListQuery, accountListFilter, keptNominees, NomineesField, rateField, rateOf, refuse, schemeOf, societyMember, voidRowRoute } from './dps_fields';
 import {
@@ -15,6 +16,7 @@ import {
   dpsRow,
   dpsState,
   dpsTransactions,
+  dpsTransactionsPage,
   moneyHead,
   nextDpsCode,
   openDpsAccount,
@@ -93,12 +95,14 @@ export const dpsRoutes: RouteModule = (app, { db }) => {
     if (!dps) throw dpsNotFound();
     return dps;
   };
-  const detail = (dps: DpsAccountRow, day: string): Json => {
+  // With a page size the transactions come a page at a time (the next by `/dps/:id/transactions`
+  // and the cursor each page hands back); without one, whole, as older apps read them.
+  const detail = (dps: DpsAccountRow, day: string, per?: number): Json => {
     const state = dpsState(db, dps, day);
     return {
       account: dpsAccountJson(db, dps, day, state),
       schedules: { data: state.schedule.map(scheduleJson) },
-      transactions: { data: dpsTransactions(db, dps.organization_id, dps.id) },
+      transactions: per == null ? { data: dpsTransactions(db, dps.organization_id, dps.id) } : dpsTransactionsPage(db, dps.organization_id, dps.id, per, null),
     };
   };
 
@@ -111,15 +115,32 @@ export const dpsRoutes: RouteModule = (app, { db }) => {
     const args: unknown[] = [org];
     accountListFilter('d', q, where, args);
     const from = `FROM dps_accounts d JOIN members m ON m.id = d.member_id WHERE ${where.join(' AND ')}`;
-    // What each account's instalments hold is kept beside the books' lines (`dps_kept.deposits`),
-    // so the whole list's total reads one kept row an account instead of every line of its past.
-    const totals = sql(
-      db,
-      `SELECT COUNT(*) AS n, COALESCE(SUM(k.deposits), 0) AS paid
-         FROM dps_accounts d JOIN members m ON m.id = d.member_id LEFT JOIN dps_kept k ON k.dps_id = d.id
-        WHERE ${where.join(' AND ')}`,
-    ).get(...args) as { n: number; paid: number };
-    const rows = sql(db, `SELECT d.* ${from} ORDER BY m.account, d.id LIMIT ? OFFSET ?`).all(...args, per, (page - 1) * per) as DpsAccountRow[];
+    // The list's count and total paid are kept per society, status and area (`dps_list_totals`);
+    // a search counts its matches, with what each one's instalments hold as `dps_kept` keeps it.
+    const status = q.status ?? 'running';
+    const totals =
+      (q.search ?? '').trim() === ''
+        ? (sql(
+            db,
+            `SELECT COALESCE(SUM(accounts), 0) AS n, COALESCE(SUM(deposits), 0) AS paid FROM dps_list_totals
+              WHERE organization_id = ? AND (? = 'all' OR status = ?) AND (? IS NULL OR area_id = ?)`,
+          ).get(org, status, status, q.area_id ?? null, q.area_id ?? null) as { n: number; paid: number })
+        : (sql(
+            db,
+            `SELECT COUNT(*) AS n, COALESCE(SUM(k.deposits), 0) AS paid
+               FROM dps_accounts d JOIN members m ON m.id = d.member_id LEFT JOIN dps_kept k ON k.dps_id = d.id
+              WHERE ${where.join(' AND ')}`,
+          ).get(...args) as { n: number; paid: number });
+    // A page of a list that holds many of the society's members walks the members in account order
+    // and stops at the page; a sparse list (or a search) sorts its few matches instead.
+    const offset = (page - 1) * per;
+    const members = (sql(db, 'SELECT total FROM member_counts WHERE organization_id = ?').get(org) as { total: number } | undefined)?.total ?? 0;
+    const walk = (q.search ?? '').trim() === '' && (offset + per) * members <= totals.n * totals.n;
+    const rows = (
+      walk
+        ? sql(db, `SELECT d.* FROM members m CROSS JOIN dps_accounts d ON d.member_id = m.id WHERE m.organization_id = ? AND ${where.join(' AND ')} ORDER BY m.account, d.id LIMIT ? OFFSET ?`).all(org, ...args, per, offset)
+        : sql(db, `SELECT d.* ${from} ORDER BY m.account, d.id LIMIT ? OFFSET ?`).all(...args, per, offset)
+    ) as DpsAccountRow[];
     const day = today(request);
     return {
       data: rows.map((d) => dpsAccountJson(db, d, day)),
@@ -127,7 +148,14 @@ export const dpsRoutes: RouteModule = (app, { db }) => {
     };
   });
 
-  app.get('/dps/:id', { onRequest: [auth, read], schema: { params: DpsParams } }, async (request) => ({ data: detail(accountOf(request), today(request)) }));
+  app.get('/dps/:id', { onRequest: [auth, read], schema: { params: DpsParams, querystring: StatementPaging } }, async (request) => ({
+    data: detail(accountOf(request), today(request), request.query.per_page),
+  }));
+
+  app.get('/dps/:id/transactions', { onRequest: [auth, read], schema: { params: DpsParams, querystring: StatementPaging } }, async (request) => {
+    const dps = accountOf(request);
+    return { data: dpsTransactionsPage(db, dps.organization_id, dps.id, request.query.per_page ?? 20, statementCursorOf(request.query.cursor)) };
+  });
 
   app.get('/members/:id/dps', { onRequest: [auth, read], schema: { params: MemberParams } }, async (request) => {
     const org = societyOf(request);

@@ -72,6 +72,22 @@ function dpsBefore(db: Db, org: number, status: string, areaId: number | null) {
     .get(...args) as { total: number; paid: number };
 }
 
+/** A page of the DPS list as it was read: every listed account sorted by its member's account number. */
+function dpsPageBefore(db: Db, org: number, status: string, areaId: number | null, page: number, per: number): string[] {
+  const where = ['d.organization_id = ?', 'm.deleted_at IS NULL'];
+  const args: unknown[] = [org];
+  if (status !== 'all') {
+    where.push('d.status = ?');
+    args.push(status);
+  }
+  if (areaId != null) {
+    where.push('m.area_id = ?');
+    args.push(areaId);
+  }
+  const rows = db.prepare(`SELECT d.id FROM dps_accounts d JOIN members m ON m.id = d.member_id WHERE ${where.join(' AND ')} ORDER BY m.account, d.id LIMIT ? OFFSET ?`).all(...args, per, (page - 1) * per);
+  return (rows as { id: number }[]).map((r) => String(r.id));
+}
+
 /** The work, or nothing where the books refuse it (a day before the member joined, a balance taken below zero). */
 const refusedOr = (work: () => unknown) => {
   try {
@@ -167,7 +183,8 @@ test('random deposits, instalments, voids, erasures, purges, resets and members 
             );
           }
         }
-        expect(keptSumsMismatches(db)).toEqual([]);
+        // The figures these lists read, held to a fresh count over both societies.
+        expect(keptSumsMismatches(db).filter((what) => /^(savings holder|dps list)/.test(what))).toEqual([]);
         const get = async (url: string): Promise<Json> => (await s.call('GET', url, undefined, token)).json();
         const holders = holdersBefore(db, demo, '', 1, 10_000).total;
         for (const [search, page] of [['', 1], ['', 2], ['', Math.max(1, Math.ceil(holders / per))], ['1', 1]] as const) {
@@ -177,9 +194,19 @@ test('random deposits, instalments, voids, erasures, purges, resets and members 
         const areas = (db.prepare('SELECT id FROM areas WHERE organization_id = ? ORDER BY id LIMIT 2').all(demo) as { id: number }[]).map((r) => r.id);
         for (const status of ['running', 'closed', 'all']) {
           for (const areaId of [null, ...areas]) {
-            const got = await get(`/dps?status=${status}&page=1&per_page=${per}${areaId != null ? `&area_id=${areaId}` : ''}`);
+            // Every page, whether it walks the members in order or sorts its few accounts.
             const before = dpsBefore(db, demo, status, areaId);
-            expect([status, areaId, got.meta.total, Math.round(got.meta.total_paid * 100)]).toEqual([status, areaId, before.total, before.paid]);
+            for (let page = 1; page <= Math.max(1, Math.ceil(before.total / per)); page++) {
+              const got = await get(`/dps?status=${status}&page=${page}&per_page=${per}${areaId != null ? `&area_id=${areaId}` : ''}`);
+              expect([status, areaId, page, got.meta.total, Math.round(got.meta.total_paid * 100), got.data.map((d: Json) => String(d.id))]).toEqual([
+                status,
+                areaId,
+                page,
+                before.total,
+                before.paid,
+                dpsPageBefore(db, demo, status, areaId, page, per),
+              ]);
+            }
           }
         }
       } finally {

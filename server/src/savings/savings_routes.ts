@@ -102,16 +102,22 @@ export const savingsRoutes: RouteModule = (app, { db, log }) => {
       search === ''
         ? ((db.prepare('SELECT holders AS n FROM savings_holder_counts WHERE organization_id = ?').get(org) as { n: number } | undefined)?.n ?? 0)
         : (db.prepare(`SELECT COUNT(*) AS n ${from}`).get(...args) as { n: number }).n;
+    // A page walks the members in account order and stops at it, unless the holders are so few
+    // among the members that sorting the holders alone reads less.
+    const offset = (page - 1) * per;
+    const members = (db.prepare('SELECT total FROM member_counts WHERE organization_id = ?').get(org) as { total: number } | undefined)?.total ?? 0;
+    const sparse = search === '' && (offset + per) * members > total * total;
+    const pageFrom = sparse ? 'FROM savings_holders h CROSS JOIN members m ON m.id = h.member_id WHERE h.organization_id = ? AND m.organization_id = h.organization_id AND m.deleted_at IS NULL' : from;
     const rows = db
       .prepare(
-        `WITH page AS (SELECT m.id, m.name, m.account, m.mobile, m.organization_id ${from} ORDER BY m.account LIMIT ? OFFSET ?)
+        `WITH page AS (SELECT m.id, m.name, m.account, m.mobile, m.organization_id ${pageFrom} ORDER BY m.account LIMIT ? OFFSET ?)
          -- Each holder's balance and latest entry as the books keep them for the account.
          SELECT p.id, p.name, p.account, p.mobile, COALESCE(SUM(k.credit - k.debit), 0) AS balance, MAX(k.last_at) AS last_at
            FROM page p LEFT JOIN sub_account_kept k
              ON k.account_id = (SELECT id FROM chart_accounts WHERE organization_id = p.organization_id AND key = 'savings_general') AND k.sub_account = 'savings:' || p.id
           GROUP BY p.id ORDER BY p.account`,
       )
-      .all(...args, per, (page - 1) * per) as Array<{ id: number; name: string; account: number; mobile: string; balance: number; last_at: string | null }>;
+      .all(...(sparse ? [org] : args), per, offset) as Array<{ id: number; name: string; account: number; mobile: string; balance: number; last_at: string | null }>;
     return {
       data: rows.map((r) => ({
         member_id: String(r.id),
