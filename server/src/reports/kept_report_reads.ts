@@ -185,7 +185,7 @@ function trackerRowsOf(db: Db, heads: string, year: number, members: Array<{ id:
  * each with what they brought in on a module's heads before the year and in each of its months,
  * and the same sums over every member of the society or area: the same figures as summing every
  * live credit, read from the sums kept per member, head and month (the society's from its own rows
- * per month).
+ * per month, an area's from the rows kept per area).
  */
 export function keptYearlyTracker(
   db: Db,
@@ -207,13 +207,13 @@ export function keptYearlyTracker(
   const totals = { opening: 0, months: new Array<number>(12).fill(0) };
   const y = String(year).padStart(4, '0');
   if (o.areaId != null) {
-    // The area's members' kept sums in one pass down the area's members: what they brought in
-    // ever, from the year on and in each month of it, as each member's row sums them.
+    // The area's kept sums per head: what its members brought in ever, from the year on and in
+    // each month of it, as each member's row sums them.
     const kept = sql(
       db,
       `SELECT k.month, SUM(k.credit) AS credit
-         FROM members m CROSS JOIN json_each(@heads) h CROSS JOIN member_credit_months k ON k.account_id = h.value AND k.member_id = m.id
-        WHERE m.organization_id = @org AND m.area_id = @area AND (k.month = '' OR k.month >= @year)
+         FROM json_each(@heads) h CROSS JOIN area_credit_months k ON k.organization_id = @org AND k.area_id = @area AND k.account_id = h.value
+        WHERE k.month = '' OR k.month >= @year
         GROUP BY k.month`,
     ).all({ org: organizationId, area: o.areaId, heads, year: y }) as Array<{ month: string; credit: number }>;
     for (const k of kept) {

@@ -185,6 +185,21 @@ const OLD: Record<string, (f: SummaryFilter) => string[][]> = {
     );
     return [...rows.map((r) => [r.scheme, String(r.accounts), tk(r.held)]), ['মোট', String(total(rows, 'accounts')), tk(total(rows, 'held'))]];
   },
+  maturity: (f) => {
+    const from = f.to < today ? f.to : today;
+    const rows = db
+      .prepare(
+        `SELECT * FROM (
+           SELECT m.name, m.account, 'FDR' AS kind, x.code, x.end_date AS date FROM fdr_accounts x JOIN members m ON m.id = x.member_id
+            WHERE x.organization_id = @org AND x.status = 'running' AND (@area IS NULL OR m.area_id = @area)
+           UNION ALL
+           SELECT m.name, m.account, 'DPS' AS kind, d.code, date(d.start_date, '+' || d.months || ' months') AS date FROM dps_accounts d JOIN members m ON m.id = d.member_id
+            WHERE d.organization_id = @org AND d.status = 'running' AND (@area IS NULL OR m.area_id = @area)
+         ) WHERE date >= @from AND date <= @until ORDER BY date, account`,
+      )
+      .all({ org, area: f.areaId, from, until: addDays(from, 90) }) as Array<{ name: string; account: number; kind: string; code: string; date: string }>;
+    return [...rows.map((r) => [`${r.name} (${r.account})`, `${r.kind === 'FDR' ? 'এফডিআর' : 'ডিপিএস'} ${r.code}`, r.date]), ['মোট', String(rows.length), '']];
+  },
   memberGrowth: (f) => {
     const [y, mo] = f.to.slice(0, 7).split('-').map(Number);
     const months = Array.from({ length: 12 }, (_, i) => new Date(Date.UTC(y, mo - 12 + i, 1)).toISOString().slice(0, 7));
@@ -220,6 +235,7 @@ const NOW: Record<string, (f: SummaryFilter) => string[][]> = {
   savingsDaily: (f) => T.savingsDaily(db, org, f).map((r) => [r.date, String(r.deposit), String(r.withdrawal)]),
   dpsSummary: (f) => figures(T.dpsSummary(db, org, f), 0),
   memberGrowth: (f) => figures(T.memberGrowth(db, org, f), 0),
+  maturity: (f) => figures(T.maturity(db, org, f), 0),
 };
 function figures(t: SummaryTable, skip: number): string[][] {
   return [...t.rows.map((r) => r.slice(skip)), (t.total ?? []).slice(skip === 0 ? 0 : 1)];
@@ -320,13 +336,20 @@ function apply(a: Act, posted: Array<{ id: number; date: string }>) {
   }
 }
 
-test('the cash-flow, collector, loan, share, dividend, profit and accrual summaries read now answer what the whole period summed from its lines answered', () => {
+test('the cash-flow, collector, loan, share, dividend, profit, accrual, DPS and maturity summaries read now answer what the whole period summed from its lines answered', () => {
   expect(all('SELECT 1 FROM area_dps_dues WHERE organization_id = ?', org).length).toBeGreaterThan(0);
   // A member who holds shares and no savings is kept and is no saver.
   const sharer = Number(
     db.prepare("INSERT INTO members (organization_id, account, name, payload, area_id, join_date) VALUES (?, 9901, 'শেয়ারধারী', '{}', ?, '2020-01-01')").run(org, areaIds[0] ?? null).lastInsertRowid,
   );
   post(db, { organizationId: org, date: today, narration: 'শেয়ার', userId: staff[0], source: { type: 'share_purchase' }, lines: [{ account: 'cash', debit: 100_00 }, { account: 'share_capital', credit: 100_00, memberId: sharer }] });
+  // DPS accounts that mature on the window's first and last days and just outside it.
+  const dps = all<{ id: number; months: number }>('SELECT id, months FROM dps_accounts WHERE organization_id = ? ORDER BY id LIMIT 4', org);
+  const startFor = (matures: string, months: number) => db.prepare("SELECT date(?, '-' || ? || ' months') AS d").pluck().get(matures, months) as string;
+  [today, addDays(today, 90), addDays(today, 91), addDays(today, -1)].forEach((day, i) => {
+    if (dps[i]) db.prepare('UPDATE dps_accounts SET start_date = ? WHERE id = ?').run(startFor(day, dps[i].months), dps[i].id);
+  });
+  expect(T.maturity(db, org, { ...filters()[0], to: today }).rows.length).toBeGreaterThan(0);
   expectAsBefore();
   const posted: Array<{ id: number; date: string }> = [];
   fc.assert(

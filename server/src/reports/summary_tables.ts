@@ -244,9 +244,9 @@ export function freshSavingsCapacity(db: Db, org: number, f: SummaryFilter): Sum
 
 /** DPS accounts by scheme: how many run and what the books hold on them at the period's end. */
 export function dpsSummary(db: Db, org: number, f: SummaryFilter): SummaryTable {
-  // Each running account's kept sums on the DPS head, less what the head's lines dated after the
-  // period's end (read down its index from the day after) brought the scheme's accounts. Every
-  // account names a member that stands (a reference the books keep), so only an area is joined.
+  // The running accounts and what the books hold on them, kept per scheme and area, less what the
+  // DPS head's lines dated after the period's end (read down its index from the day after)
+  // brought the scheme's running accounts.
   const head = (sql(db, "SELECT id FROM chart_accounts WHERE organization_id = ? AND key = 'savings_dps'").get(org) as { id: number } | undefined)?.id ?? 0;
   const p = { org, head, area: f.areaId, to: f.to };
   const inArea = f.areaId == null ? '' : 'JOIN members m ON m.id = d.member_id AND m.area_id = @area';
@@ -254,23 +254,21 @@ export function dpsSummary(db: Db, org: number, f: SummaryFilter): SummaryTable 
     (
       sql(
         db,
-        `SELECT d.product_id AS product, SUM(l.credit - l.debit) AS n
+        `SELECT COALESCE(d.product_id, 0) AS product, SUM(l.credit - l.debit) AS n
            FROM journal_lines l CROSS JOIN dps_accounts d ON d.id = CAST(substr(l.sub_account, 5) AS INTEGER) AND l.sub_account = 'dps:' || d.id ${inArea}
           WHERE l.account_id = @head AND l.entry_date > @to AND +l.organization_id = @org AND d.organization_id = @org AND d.status = 'running'
-          GROUP BY d.product_id`,
-      ).all(p) as Array<{ product: number | null; n: number }>
+          GROUP BY 1`,
+      ).all(p) as Array<{ product: number; n: number }>
     ).map((r) => [r.product, r.n]),
   );
   const rows = (
     sql(
       db,
-      `SELECT COALESCE(p.name, 'স্কিম ছাড়া') AS scheme, d.product_id AS product, COUNT(DISTINCT d.id) AS accounts, COALESCE(SUM(k.credit - k.debit), 0) AS held
-         FROM dps_accounts d ${inArea}
-         LEFT JOIN sub_account_kept k ON k.account_id = @head AND k.sub_account = 'dps:' || d.id AND k.organization_id = d.organization_id
-         LEFT JOIN products p ON p.id = d.product_id
-        WHERE d.organization_id = @org AND d.status = 'running'
-        GROUP BY d.product_id ORDER BY scheme`,
-    ).all(p) as Array<{ scheme: string; product: number | null; accounts: number; held: number }>
+      `SELECT COALESCE(p.name, 'স্কিম ছাড়া') AS scheme, k.product_id AS product, SUM(k.accounts) AS accounts, SUM(k.held) AS held
+         FROM dps_scheme_kept k LEFT JOIN products p ON p.id = k.product_id
+        WHERE k.organization_id = @org${f.areaId == null ? '' : ' AND k.area_id = @area'}
+        GROUP BY k.product_id HAVING SUM(k.accounts) > 0 ORDER BY scheme`,
+    ).all(p) as Array<{ scheme: string; product: number; accounts: number; held: number }>
   ).map((r) => ({ ...r, held: r.held - (later.get(r.product) ?? 0) }));
   return out(rows.map((r) => [r.scheme, count(r.accounts), tk(r.held)]), ['মোট', count(sum(rows, 'accounts')), tk(sum(rows, 'held'))]);
 }
@@ -556,7 +554,7 @@ export function cashFlow(db: Db, org: number, f: SummaryFilter): SummaryTable {
   );
 }
 
-/** DPS and fixed deposits that mature within 90 days of the report's day. */
+/** DPS and fixed deposits that mature within 90 days of the report's day, read down the day each matures. */
 export function maturity(db: Db, org: number, f: SummaryFilter): SummaryTable {
   const from = asOf(db, org, f);
   const until = addDays(from, 90);
@@ -565,12 +563,13 @@ export function maturity(db: Db, org: number, f: SummaryFilter): SummaryTable {
     `SELECT * FROM (
        SELECT m.name, m.account, 'FDR' AS kind, x.code, x.end_date AS date
          FROM fdr_accounts x JOIN members m ON m.id = x.member_id
-        WHERE x.organization_id = @org AND x.status = 'running' AND (@area IS NULL OR m.area_id = @area)
+        WHERE x.organization_id = @org AND x.status = 'running' AND x.end_date >= @from AND x.end_date <= @until AND (@area IS NULL OR m.area_id = @area)
        UNION ALL
        SELECT m.name, m.account, 'DPS' AS kind, d.code, date(d.start_date, '+' || d.months || ' months') AS date
          FROM dps_accounts d JOIN members m ON m.id = d.member_id
         WHERE d.organization_id = @org AND d.status = 'running' AND (@area IS NULL OR m.area_id = @area)
-     ) WHERE date >= @from AND date <= @until ORDER BY date, account`,
+          AND date(d.start_date, '+' || d.months || ' months') >= @from AND date(d.start_date, '+' || d.months || ' months') <= @until
+     ) ORDER BY date, account`,
   ).all({ org, area: f.areaId, from, until }) as Array<{ name: string; account: number; kind: 'FDR' | 'DPS'; code: string; date: string }>;
   return out(rows.map((r) => [`${r.name} (${r.account})`, [`${r.kind === 'FDR' ? 'এফডিআর' : 'ডিপিএস'} ${r.code}`, `${r.kind} ${r.code}`] as const, r.date]), ['মোট', count(rows.length), '']);
 }
