@@ -21,9 +21,10 @@ const LIVE = 'e.voids_entry_id IS NULL AND NOT EXISTS (SELECT 1 FROM journal_ent
  * owes from its collections, or what was collected from a customer after the sale from a fresh
  * sum of their standing collections, or what each taker wrote per kind (entries, standing ones and
  * their debits) or each member's lines outside a sub-account, or the general savings holders and their
- * number per society, from a fresh count, or the running DPS accounts and what they hold per society,
- * area and scheme, or what each area's members brought in per head and month, from a fresh sum: one
- * text per difference, none when they agree.
+ * number per society, or the DPS list's accounts with their counts and deposits per society, status
+ * and area, from a fresh count, or the running DPS accounts and what they hold per society, area and
+ * scheme, or what each area's members brought in per head and month, from a fresh sum: one text per
+ * difference, none when they agree.
  */
 export function keptSumsMismatches(db: Db): string[] {
   const fresh = `SELECT l.account_id, l.entry_date, l.organization_id, SUM(l.debit) AS debit, SUM(l.credit) AS credit, COUNT(*) AS lines,
@@ -237,6 +238,14 @@ export function keptSumsMismatches(db: Db): string[] {
     '(SELECT organization_id, holders FROM savings_holder_counts WHERE holders <> 0)',
     '(SELECT organization_id, COUNT(*) AS holders FROM savings_holders_fresh GROUP BY organization_id)',
   );
+  const listedCols = 'dps_id, organization_id, status, area_id, deposits';
+  const dpsListed = both('dps listed', 'dps_id', `(SELECT ${listedCols} FROM dps_listed)`, `(SELECT ${listedCols} FROM dps_listed_fresh)`);
+  const dpsListTotals = both(
+    'dps list of',
+    "organization_id || ' ' || status || ' ' || area_id",
+    '(SELECT organization_id, status, area_id, accounts, deposits FROM dps_list_totals WHERE accounts <> 0 OR deposits <> 0)',
+    '(SELECT organization_id, status, area_id, COUNT(*) AS accounts, SUM(deposits) AS deposits FROM dps_listed_fresh GROUP BY organization_id, status, area_id)',
+  );
   const areaCredits = both(
     'area credits',
     "organization_id || ' ' || area_id || ' ' || account_id || ' ' || month",
@@ -289,6 +298,8 @@ export function keptSumsMismatches(db: Db): string[] {
     ...receiptDays,
     ...holders,
     ...holderCounts,
+    ...dpsListed,
+    ...dpsListTotals,
     ...dpsSchemes,
     ...areaCredits,
   ].map((r) => r.what);
