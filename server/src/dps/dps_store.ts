@@ -1,5 +1,5 @@
 import type { Db } from '../db';
-import { statementEntries, statementRows } from './account_statement';
+import { statementEntries, statementPage, statementRows, type StatementAfter, type StatementEntry } from './account_statement';
 import { ApiError } from '../errors';
 import { addDays, headOfMethod, paisaToTaka, post, type LineInput } from '../books';
 import { sql } from '../books/sql';
@@ -242,16 +242,25 @@ export const scheduleJson = (s: ScheduledInstalment): Json => ({
   status: s.status,
 });
 
+/** A DPS statement row's own figures. */
+const dpsRowShape = (db: Db, org: number) => (r: StatementEntry) => ({
+  amount: paisaToTaka(r.credit),
+  withdraw: paisaToTaka(r.debit),
+  penalty: paisaToTaka(r.penalty),
+  type: r.voids_entry_id != null ? 'void' : r.source_type === DPS_WITHDRAWAL ? 'withdraw' : r.source_type === DPS_CLOSE ? 'close' : r.source_type === DPS_INSTALMENT ? 'saving' : r.source_type,
+  // Dated after the society's day on which it was entered (the books keep UTC moments).
+  is_advance: r.entry_date > societyDayOfStored(db, org, r.created_at),
+});
+
 /** The account's ledger from the books, newest first, with the running balance. */
 export function dpsTransactions(db: Db, org: number, dpsId: number): Json[] {
-  return statementRows(statementEntries(db, 'dps', org, dpsSubAccount(dpsId)), 'DP', (r) => ({
-    amount: paisaToTaka(r.credit),
-    withdraw: paisaToTaka(r.debit),
-    penalty: paisaToTaka(r.penalty),
-    type: r.voids_entry_id != null ? 'void' : r.source_type === DPS_WITHDRAWAL ? 'withdraw' : r.source_type === DPS_CLOSE ? 'close' : r.source_type === DPS_INSTALMENT ? 'saving' : r.source_type,
-    // Dated after the society's day on which it was entered (the books keep UTC moments).
-    is_advance: r.entry_date > societyDayOfStored(db, org, r.created_at),
-  }));
+  return statementRows(statementEntries(db, 'dps', org, dpsSubAccount(dpsId)), 'DP', dpsRowShape(db, org)) as Json[];
+}
+
+/** One page of the account's ledger, newest first, rows as `dpsTransactions` has them, from just below `after`. */
+export function dpsTransactionsPage(db: Db, org: number, dpsId: number, per: number, after: StatementAfter | null): { data: Json[]; per_page: number; next_cursor: string | null } {
+  const page = statementPage(db, 'dps', org, dpsSubAccount(dpsId), 'DP', dpsRowShape(db, org), per, after);
+  return { ...page, data: page.data as Json[] };
 }
 
 /** The head a money method moves, or the refusal naming the field. */

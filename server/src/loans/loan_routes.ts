@@ -10,7 +10,10 @@ import { smsCredit } from '../sms/sms_credit';
 import { smsSegments } from '../sms/sms_segments';
 import { deliverable, ownGateway, sendBatch } from '../sms/sms_sender';
 import { renderSms, smsTemplateEnabled } from '../sms/sms_templates';
-import { installmentJson, loanDetailJson, loanJson, scheduleOf, subAccountOf, type LoanRow } from './loan_store';
+import { installmentJson, loanCursorOf, loanDetailJson, loanJson, loanTransactionsPage, scheduleOf, subAccountOf, type LoanRow } from './loan_store';
+
+/** A page of a loan's transactions: its size, and the cursor the page before handed back. */
+const LoanPaging = Type.Object({ per_page: F.page(20, 100), cursor: Type.Optional(Type.String({ maxLength: 15, pattern: '^\\d{1,15}$' })) });
 import { LoanParams, loanOf, MemberParams, money } from './loan_route_kit';
 import { loanApplicationRoutes } from './loan_application_routes';
 import { loanMoneyRoutes } from './loan_money_routes';
@@ -196,7 +199,15 @@ export const loanRoutes: RouteModule = (app, ctx) => {
     }),
   );
 
-  app.get('/loans/:id', { onRequest: [auth, requirePermission('loans.view')], schema: { params: LoanParams } }, async (request) => ({ data: loanDetailJson(db, loanOf(db, request), today(request)) }));
+  // With a page size the loan's transactions come a page at a time (the next by
+  // `/loans/:id/transactions` and the cursor each page hands back); without one, whole.
+  app.get('/loans/:id', { onRequest: [auth, requirePermission('loans.view')], schema: { params: LoanParams, querystring: LoanPaging } }, async (request) => ({
+    data: loanDetailJson(db, loanOf(db, request), today(request), request.query.per_page),
+  }));
+
+  app.get('/loans/:id/transactions', { onRequest: [auth, requirePermission('loans.view')], schema: { params: LoanParams, querystring: LoanPaging } }, async (request) => ({
+    data: loanTransactionsPage(db, loanOf(db, request), request.query.per_page ?? 20, loanCursorOf(request.query.cursor)),
+  }));
 
   app.get('/members/:id/loans', { onRequest: [auth, requirePermission('loans.view')], schema: { params: MemberParams } }, async (request) => {
     const org = societyOf(request);

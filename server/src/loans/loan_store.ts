@@ -71,6 +71,13 @@ export function loanRow(db: Db, org: number, id: number): LoanRow | null {
 
 /** Principal and profit collected on the loan (voided collections left out). */
 export function paidOf(db: Db, loanId: number): { principal: number; profit: number; penalty: number } {
+  // The loan's standing collections as kept beside them (`loan_paid_kept`): one row, however long its past.
+  const r = db.prepare('SELECT principle AS p, profit AS f, penalty AS pen FROM loan_paid_kept WHERE loan_id = ?').get(loanId) as { p: number; f: number; pen: number } | undefined;
+  return { principal: r?.p ?? 0, profit: r?.f ?? 0, penalty: r?.pen ?? 0 };
+}
+
+/** The loan's standing collections summed afresh from its transactions. */
+export function paidOfSummed(db: Db, loanId: number): { principal: number; profit: number; penalty: number } {
   const r = db
     .prepare('SELECT COALESCE(SUM(principle), 0) AS p, COALESCE(SUM(profit), 0) AS f, COALESCE(SUM(penalty), 0) AS pen FROM loan_transactions WHERE loan_id = ? AND voided_at IS NULL')
     .get(loanId) as { p: number; f: number; pen: number };
@@ -244,11 +251,34 @@ export function transactionJson(db: Db, r: Json): Json {
   };
 }
 
-export function loanDetailJson(db: Db, loan: LoanRow, today: string): Json {
+/** Where a page of a loan's transactions starts: below the transaction of this id (they are listed newest first). */
+export function loanCursorOf(raw: string | undefined | null): number | null {
+  return /^\d{1,15}$/.test(raw ?? '') ? Number(raw) : null;
+}
+
+/**
+ * One page of the loan's standing transactions, newest first as the loan's page lists them, from
+ * just below the transaction `after` (the top when null), with the cursor of the page below.
+ */
+export function loanTransactionsPage(db: Db, loan: LoanRow, per: number, after: number | null): { data: Json[]; per_page: number; next_cursor: string | null } {
+  const rows = db
+    .prepare(`SELECT * FROM loan_transactions WHERE loan_id = @loan AND voided_at IS NULL AND id < @after ORDER BY id DESC LIMIT @limit`)
+    .all({ loan: loan.id, after: after ?? Number.MAX_SAFE_INTEGER, limit: per + 1 }) as Json[];
+  const more = rows.length > per;
+  if (more) rows.pop();
+  return { data: rows.map((r) => transactionJson(db, r)), per_page: per, next_cursor: more ? String(rows[rows.length - 1].id) : null };
+}
+
+/**
+ * The loan's page: its figures, schedule, overdue state, term changes and transactions. With a
+ * page size the transactions come a page at a time (`loanTransactionsPage`); without one, whole.
+ */
+export function loanDetailJson(db: Db, loan: LoanRow, today: string, per?: number): Json {
   const schedule = scheduleOf(db, loan, today);
   const product = productRow(db, loan.organization_id, loan.product_id);
   const od = overdueOf(schedule, today, Number(product?.late_fee ?? 0));
-  const txns = db.prepare('SELECT * FROM loan_transactions WHERE loan_id = ? AND voided_at IS NULL ORDER BY id DESC').all(loan.id) as Json[];
+  const page = per == null ? null : loanTransactionsPage(db, loan, per, null);
+  const txns = page == null ? (db.prepare('SELECT * FROM loan_transactions WHERE loan_id = ? AND voided_at IS NULL ORDER BY id DESC').all(loan.id) as Json[]) : [];
   const res = db.prepare('SELECT * FROM loan_reschedules WHERE loan_id = ? ORDER BY id DESC').all(loan.id) as Json[];
   const t = (v: unknown) => paisaToTaka(Number(v ?? 0));
   return {
@@ -256,7 +286,8 @@ export function loanDetailJson(db: Db, loan: LoanRow, today: string): Json {
     od: { overdue_count: od.count, overdue_amount: t(od.amount), overdue_since: od.since },
     overdue: { count: od.count, amount: t(od.amount), penalty: t(od.penalty) },
     schedule: schedule.map((s) => installmentJson(loan, s)),
-    transactions: txns.map((r) => transactionJson(db, r)),
+    transactions: page == null ? txns.map((r) => transactionJson(db, r)) : page.data,
+    ...(page == null ? {} : { transactions_page: { per_page: page.per_page, next_cursor: page.next_cursor } }),
     reschedules: res.map((r) => {
       const by = r.user_id == null ? undefined : (db.prepare('SELECT name FROM users WHERE id = ?').get(r.user_id) as { name: string } | undefined);
       return {
