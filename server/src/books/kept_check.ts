@@ -258,6 +258,20 @@ export function keptSumsMismatches(db: Db): string[] {
     '(SELECT organization_id, area_id, product_id, accounts, held FROM dps_scheme_kept WHERE accounts <> 0 OR held <> 0)',
     '(SELECT organization_id, area_id, product_id, accounts, held FROM dps_scheme_kept_fresh)',
   );
+  const instalmentDues = both(
+    'shop instalment due',
+    'schedule_id',
+    '(SELECT schedule_id, organization_id, plan_id, installment_date, due FROM inventory_instalment_dues)',
+    '(SELECT schedule_id, organization_id, plan_id, installment_date, due FROM inventory_instalment_dues_fresh)',
+  );
+  const stockFlow = both(
+    'item stock flow',
+    'item_id',
+    '(SELECT item_id, organization_id, in_qty, out_qty, logs FROM inventory_stock_flow_kept)',
+    '(SELECT item_id, organization_id, in_qty, out_qty, logs FROM inventory_stock_flow_kept_fresh)',
+  );
+  const loanPaidCols = 'loan_id, organization_id, principle, profit, penalty, transactions';
+  const loanPaid = both('loan paid', 'loan_id', `(SELECT ${loanPaidCols} FROM loan_paid_kept)`, `(SELECT ${loanPaidCols} FROM loan_paid_kept_fresh)`);
   return [
     ...entryKinds,
     ...plainLines,
@@ -300,6 +314,9 @@ export function keptSumsMismatches(db: Db): string[] {
     ...holderCounts,
     ...dpsListed,
     ...dpsListTotals,
+    ...instalmentDues,
+    ...stockFlow,
+    ...loanPaid,
     ...dpsSchemes,
     ...areaCredits,
   ].map((r) => r.what);

@@ -3,6 +3,7 @@ import { addDays } from '../books/dates';
 import { societyToday } from '../society_clock';
 import { paidOf, paidOfSummed } from '../loans/loan_store';
 import { resetSociety } from '../organization/organization_admin_routes';
+import { keptSumsMismatches } from '../books/kept_check';
 
 // A DPS's and a loan's page read a page of the account's transactions at a time: walked to the
 // end by the cursors each page hands back, the pages are the whole answer an older app reads,
@@ -107,9 +108,15 @@ test('a page read past its end or by a cursor of nothing answers an empty last p
 test("a reset leaves the loans' kept paid figures what the transactions sum to afresh", () => {
   const kept = () => s.db.prepare('SELECT * FROM loan_paid_kept ORDER BY loan_id').all();
   const fresh = () => s.db.prepare('SELECT * FROM loan_paid_kept_fresh ORDER BY loan_id').all();
+  const loanPaidMismatches = () => keptSumsMismatches(s.db).filter((what) => what.startsWith('loan paid'));
+  s.db.prepare('UPDATE loan_paid_kept SET profit = profit + 1 WHERE loan_id = ?').run(loan.id);
+  expect(loanPaidMismatches().length).toBeGreaterThan(0);
+  s.db.prepare('UPDATE loan_paid_kept SET profit = profit - 1 WHERE loan_id = ?').run(loan.id);
   expect(kept().length).toBeGreaterThan(0);
   expect(kept()).toEqual(fresh());
+  expect(loanPaidMismatches()).toEqual([]);
   resetSociety(s.db, loan.org, 'transactions');
   expect(kept()).toEqual(fresh());
+  expect(loanPaidMismatches()).toEqual([]);
 });
 
