@@ -39,7 +39,7 @@ describe('meetings', () => {
     expect((await s.call('GET', `/meetings/${a.id}`, undefined, s.manager)).statusCode).toBe(404);
   });
 
-  it('builds the roster from the scope, and an attendance save replaces the whole list and the counts', async () => {
+  it('builds the roster from the scope, and an attendance save writes the marks sent and the counts', async () => {
     const s = setup(3);
     const board = (await s.send('POST', '/meetings', meeting({ scope: 'director' }))).json().data;
     const general = (await s.send('POST', '/meetings', meeting({ scope: 'member' }))).json().data;
@@ -60,11 +60,11 @@ describe('meetings', () => {
     expect(stored.map((r) => r.status)).toEqual(marks);
     expect(stored[0].note).toBe('দেরিতে');
 
-    // A second save of two lines replaces the list.
+    // A second save of two lines changes those two and keeps the rest.
     await s.send('POST', `/meetings/${both.id}/attendance`, { rows: rows.slice(0, 2).map((r) => ({ kind: r.kind, ref_id: r.ref_id, status: 'present' })) });
     const detail = (await s.get(`/meetings/${both.id}`)).data;
-    expect(detail).toMatchObject({ present_count: 2, attendee_count: 2 });
-    expect(detail.attendees.map((a: Json) => a.ref_id)).toEqual(rows.slice(0, 2).map((r) => r.ref_id));
+    expect(detail).toMatchObject({ present_count: 5, leave_count: 0, attendee_count: 6 });
+    expect(detail.attendees.map((a: Json) => a.ref_id)).toEqual(rows.map((r) => r.ref_id));
 
     const stranger = await s.send('POST', `/meetings/${board.id}/attendance`, { rows: [{ kind: 'member', ref_id: rows[3].ref_id, status: 'present' }] });
     expect(stranger.statusCode).toBe(422);

@@ -12,7 +12,11 @@ import {
   meetingJson,
   meetingNotFound,
   meetingRow,
+  markAllAttendance,
   roster,
+  rosterCursorOf,
+  rosterPage,
+  rosterSearchOf,
   saveAttendance,
   updateMeeting,
   type MeetingInput,
@@ -65,6 +69,18 @@ const AttendanceBody = Type.Object({
     }),
     { maxItems: MAX_ROWS },
   ),
+});
+
+const ROSTER_PAGE = 50;
+const RosterQuery = Type.Object({
+  after: F.optional(Type.String({ maxLength: 24 })),
+  per_page: F.page(ROSTER_PAGE, 200),
+  search: F.optional(Type.String({ maxLength: 100 })),
+});
+
+const MarkAllBody = Type.Object({
+  status: Type.Union([Type.Literal('present'), Type.Literal('absent'), Type.Literal('leave')]),
+  search: F.optional(Type.String({ maxLength: 100 })),
 });
 
 /** A real calendar moment, normalised to "YYYY-MM-DD HH:MM:SS". */
@@ -135,9 +151,22 @@ export const meetingRoutes: RouteModule = (app, { db }) => {
 
   app.get('/meetings/:id', { onRequest: [auth, read], schema: { params: MeetingParams } }, async (request) => ({ data: one(meetingOf(request), true) }));
 
-  app.get('/meetings/:id/roster', { onRequest: [auth, read], schema: { params: MeetingParams } }, async (request) => {
+  // The roster page by page, of the people the search matches, with the whole roster's figures.
+  app.get('/meetings/:id/roster', { onRequest: [auth, read], schema: { params: MeetingParams, querystring: RosterQuery } }, async (request) => {
     const m = meetingOf(request);
-    return { data: { meeting_id: String(m.id), rows: roster(db, m).map((a) => ({ ...a, ref_id: String(a.ref_id) })) } };
+    const perPage = request.query.per_page ?? ROSTER_PAGE;
+    const cursor = rosterCursorOf(request.query.after);
+    if (cursor === 'bad') throw new ApiError(422, 'তালিকার পাতার চিহ্ন ঠিক নেই', 'The list page mark is not valid', { after: ['তালিকার পাতার চিহ্ন ঠিক নেই'] }, { after: ['The list page mark is not valid'] });
+    const r = rosterPage(db, m, rosterSearchOf(request.query.search, asciiDigits), cursor, perPage);
+    return {
+      data: {
+        meeting_id: String(m.id),
+        rows: r.rows.map((a) => ({ ...a, ref_id: String(a.ref_id) })),
+        counts: r.counts,
+        total: r.matching,
+        next_cursor: r.next,
+      },
+    };
   });
 
   app.post('/meetings', { onRequest: [auth, requirePermission('meeting.manage')], schema: { body: MeetingBody } }, async (request, reply) => {
@@ -164,4 +193,11 @@ export const meetingRoutes: RouteModule = (app, { db }) => {
       return { data: meetingJson(m, counts) };
     },
   );
+
+  // Everyone the search matches (the roster page's own search) marked at once, on the server.
+  app.post('/meetings/:id/attendance/all', { onRequest: [auth, requirePermission('meeting.attendance')], schema: { params: MeetingParams, body: MarkAllBody } }, async (request) => {
+    const m = meetingOf(request);
+    const { changed, counts } = markAllAttendance(db, m, request.body.status, rosterSearchOf(request.body.search, asciiDigits));
+    return { data: { ...meetingJson(m, counts), changed, counts } };
+  });
 };

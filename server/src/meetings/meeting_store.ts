@@ -178,22 +178,233 @@ export function roster(db: Db, m: MeetingRow): Attendee[] {
   return out;
 }
 
-/** Replaces the meeting's whole attendance list; every line must name a person of its roster. */
+/** The lower-case fold the screens search with (JavaScript's own), for names of any script. */
+const folding = new WeakSet<Db>();
+function withFold(db: Db): void {
+  if (folding.has(db)) return;
+  db.function('fold_text', { deterministic: true }, (s: unknown) => (s == null ? '' : String(s).toLowerCase()));
+  folding.add(db);
+}
+
+/** A roster search: the trimmed, lower-cased text in a name or designation, or a member's number in full. */
+export interface RosterSearch {
+  text: string;
+  account: string;
+}
+
+export const rosterSearchOf = (raw: string | undefined, asciiDigits: (s: string) => string): RosterSearch | null => {
+  const text = (raw ?? '').trim().toLowerCase();
+  return text === '' ? null : { text, account: asciiDigits(text) };
+};
+
+const invites = (m: MeetingRow, kind: PersonKind) => (m.scope === 'both' || m.scope === kind ? 1 : 0);
+
+type PersonLine = { id: number; name: string; designation: string | null; account: string | number | null; status: AttendanceStatus | null; note: string | null };
+
+const asAttendee = (kind: PersonKind, r: PersonLine): Attendee => ({
+  kind,
+  ref_id: r.id,
+  name: r.name,
+  designation: r.designation == null || r.designation === '' ? null : r.designation,
+  status: r.status ?? 'absent',
+  note: r.note ?? null,
+  account: r.account == null ? null : String(r.account),
+});
+
+/** The roster's directors, every one of them (a board is a handful), in their manual order. */
+function rosterDirectors(db: Db, m: MeetingRow): Attendee[] {
+  const rows = sql(
+    db,
+    `SELECT d.id, d.name, COALESCE(NULLIF(d.post, ''), NULLIF(d.designation, '')) AS designation, NULL AS account, s.status, s.note
+       FROM directors d LEFT JOIN meeting_attendance s ON s.meeting_id = ? AND s.kind = 'director' AND s.ref_id = d.id
+      WHERE d.organization_id = ? AND ((? = 1 AND d.active = 1 AND d.deleted_at IS NULL) OR s.ref_id IS NOT NULL)
+      ORDER BY d.position, d.id`,
+  ).all(m.id, m.organization_id, invites(m, 'director')) as PersonLine[];
+  return rows.map((r) => asAttendee('director', r));
+}
+
+const directorMatches = (a: Attendee, q: RosterSearch) => a.name.toLowerCase().includes(q.text) || (a.designation ?? '').toLowerCase().includes(q.text) || (a.account ?? '') === q.account;
+
+/** The members on the roster (the search's only, when given): FROM and WHERE with their arguments. */
+function memberPart(db: Db, m: MeetingRow, q: RosterSearch | null): { from: string; args: unknown[] } {
+  // A meeting that does not invite members lists only the members who hold a line of it: read from its lines.
+  let from =
+    invites(m, 'member') === 1
+      ? `FROM members p LEFT JOIN meeting_attendance s ON s.meeting_id = ? AND s.kind = 'member' AND s.ref_id = p.id
+     WHERE p.organization_id = ? AND ((p.active = 1 AND p.deleted_at IS NULL) OR s.ref_id IS NOT NULL)`
+      : `FROM meeting_attendance s CROSS JOIN members p ON p.id = s.ref_id WHERE s.meeting_id = ? AND s.kind = 'member' AND p.organization_id = ?`;
+  const args: unknown[] = [m.id, m.organization_id];
+  if (q) {
+    withFold(db);
+    from += ' AND (instr(fold_text(p.name), ?) > 0 OR CAST(p.account AS TEXT) = ?)';
+    args.push(q.text, q.account);
+  }
+  return { from, args };
+}
+
+const lineOf = (kind: PersonKind) => `EXISTS (SELECT 1 FROM meeting_attendance s WHERE s.meeting_id = ? AND s.kind = '${kind}' AND s.ref_id = p.id)`;
+
+/**
+ * The whole roster's figures: everyone on it, and the present, on leave and absent (a person with
+ * no line counts absent). The members' read the lines kept counted per status, the society's kept
+ * count of its active members, and only the few members who stand outside those: the inactive or
+ * removed who hold a line, and lines of purged members, which are on no roster.
+ */
+export function rosterCounts(db: Db, m: MeetingRow): Counts {
+  const directors = rosterDirectors(db, m);
+  const org = m.organization_id;
+  const lines = { present: 0, absent: 0, leave: 0, total: 0 };
+  const tally = (rows: { status: AttendanceStatus; n: number }[], sign: number) => {
+    for (const r of rows) {
+      lines[r.status] += sign * r.n;
+      lines.total += sign * r.n;
+    }
+  };
+  tally(sql(db, "SELECT status, lines AS n FROM meeting_attendance_kept WHERE meeting_id = ? AND kind = 'member'").all(m.id) as { status: AttendanceStatus; n: number }[], 1);
+  tally(
+    sql(
+      db,
+      `SELECT s.status, COUNT(*) AS n FROM meeting_attendance s
+        WHERE s.meeting_id = ? AND s.kind = 'member' AND s.ref_id IN (SELECT member_id FROM member_purges WHERE organization_id = ?)
+          AND NOT EXISTS (SELECT 1 FROM members p WHERE p.id = s.ref_id AND p.organization_id = ?)
+        GROUP BY s.status`,
+    ).all(m.id, org, org) as { status: AttendanceStatus; n: number }[],
+    -1,
+  );
+  let members = lines.total;
+  if (invites(m, 'member') === 1) {
+    const active = (sql(db, 'SELECT active FROM member_counts WHERE organization_id = ?').get(org) as { active: number } | undefined)?.active ?? 0;
+    const outside = (where: string) => (sql(db, `SELECT COUNT(*) AS n FROM members p WHERE p.organization_id = ? AND ${where} AND ${lineOf('member')}`).get(org, m.id) as { n: number }).n;
+    members = active + outside('p.deleted_at IS NOT NULL') + outside('p.deleted_at IS NULL AND p.active <> 1');
+  }
+  const present = lines.present + directors.filter((d) => d.status === 'present').length;
+  const leave = lines.leave + directors.filter((d) => d.status === 'leave').length;
+  const total = members + directors.length;
+  return { present, leave, absent: total - present - leave, total };
+}
+
+export interface RosterPage {
+  rows: Attendee[];
+  /** The people the search matches (the whole roster without one). */
+  matching: number;
+  counts: Counts;
+  /** Where the next page starts; none after the last. */
+  next: string | null;
+}
+
+/** Where a roster page starts: a director's place on the (searched) board, or after a member's number. */
+export type RosterCursor = { director: number } | { afterAccount: number };
+
+export function rosterCursorOf(text: string | undefined): RosterCursor | null | 'bad' {
+  if (text == null || text === '') return null;
+  const d = /^d(\d{1,6})$/.exec(text);
+  if (d) return { director: Number(d[1]) };
+  const a = /^m(-?\d{1,15})$/.exec(text);
+  return a ? { afterAccount: Number(a[1]) } : 'bad';
+}
+
+/**
+ * One page of the roster, in roster order (directors first, then members by number), of the
+ * people the search matches, from the cursor on; with how many the search matches and the whole
+ * roster's figures.
+ */
+export function rosterPage(db: Db, m: MeetingRow, q: RosterSearch | null, cursor: RosterCursor | null, perPage: number): RosterPage {
+  const directors = rosterDirectors(db, m).filter((d) => !q || directorMatches(d, q));
+  const { from, args } = memberPart(db, m, q);
+  const counts = rosterCounts(db, m);
+  const matching = q ? directors.length + (sql(db, `SELECT COUNT(*) AS n ${from}`).get(...args) as { n: number }).n : counts.total;
+  const start = cursor == null ? 0 : 'director' in cursor ? cursor.director : directors.length;
+  const rows = directors.slice(start, start + perPage);
+  const want = perPage - rows.length;
+  // A page the board fills goes on with the members, when there are any.
+  let next: string | null = start + rows.length < directors.length || (want === 0 && sql(db, `SELECT 1 ${from} LIMIT 1`).get(...args) != null) ? `d${start + rows.length}` : null;
+  if (want > 0) {
+    const after = cursor != null && 'afterAccount' in cursor ? cursor.afterAccount : null;
+    const lines = sql(
+      db,
+      `SELECT p.id, p.name, NULL AS designation, p.account, s.status, s.note ${from} ${after == null ? '' : 'AND p.account > ?'} ORDER BY p.account LIMIT ?`,
+    ).all(...args, ...(after == null ? [] : [after]), want + 1) as PersonLine[];
+    const shown = lines.slice(0, want);
+    rows.push(...shown.map((r) => asAttendee('member', r)));
+    next = lines.length > want ? `m${shown[shown.length - 1].account}` : null;
+  }
+  return { rows, matching, counts, next };
+}
+
+/**
+ * Gives everyone on the roster a line (absent when none is stored yet), so that a meeting whose
+ * attendance was taken lists its whole roster, and drops lines of people no longer on the books.
+ */
+function fillRoster(db: Db, m: MeetingRow): void {
+  for (const [kind, table] of [
+    ['director', 'directors'],
+    ['member', 'members'],
+  ] as const) {
+    sql(db, `DELETE FROM meeting_attendance WHERE meeting_id = ? AND kind = ? AND ref_id NOT IN (SELECT id FROM ${table} WHERE organization_id = ?)`).run(m.id, kind, m.organization_id);
+    if (invites(m, kind) === 1) {
+      sql(
+        db,
+        `INSERT OR IGNORE INTO meeting_attendance (meeting_id, kind, ref_id, status, note)
+         SELECT ?, ?, id, 'absent', NULL FROM ${table} WHERE organization_id = ? AND active = 1 AND deleted_at IS NULL`,
+      ).run(m.id, kind, m.organization_id);
+    }
+  }
+}
+
+/** Whether the person is on the meeting's roster: invited by its scope, or holding a line of it. */
+function onRoster(db: Db, m: MeetingRow, kind: PersonKind, id: number): boolean {
+  const table = kind === 'director' ? 'directors' : 'members';
+  return (
+    sql(
+      db,
+      `SELECT 1 FROM ${table} x WHERE x.id = ? AND x.organization_id = ?
+         AND ((? = 1 AND x.active = 1 AND x.deleted_at IS NULL) OR EXISTS (SELECT 1 FROM meeting_attendance s WHERE s.meeting_id = ? AND s.kind = ? AND s.ref_id = x.id))`,
+    ).get(id, m.organization_id, invites(m, kind), m.id, kind) != null
+  );
+}
+
+/**
+ * Writes the marks given, each person's status (and note) as sent, and leaves everyone else's
+ * as stored: sending the same marks again changes nothing. Every line must name a person of the
+ * roster, once; the whole roster then holds a line each.
+ */
 export function saveAttendance(db: Db, m: MeetingRow, rows: { kind: PersonKind; ref_id: number; status: AttendanceStatus; note?: string }[]): Counts {
-  const allowed = new Set(roster(db, m).map((a) => `${a.kind}:${a.ref_id}`));
   const seen = new Set<string>();
   rows.forEach((r, i) => {
     const key = `${r.kind}:${r.ref_id}`;
-    if (!allowed.has(key)) throw new ApiError(422, 'হাজিরার তালিকায় এমন কেউ নেই', 'A line names someone who is not on the roster', { [`rows.${i}.ref_id`]: ['হাজিরার তালিকায় এমন কেউ নেই'] });
     if (seen.has(key)) throw new ApiError(422, 'একজনের হাজিরা দুবার দেওয়া হয়েছে', 'A person is listed twice', { [`rows.${i}.ref_id`]: ['একজনের হাজিরা দুবার দেওয়া হয়েছে'] });
+    if (!onRoster(db, m, r.kind, r.ref_id)) throw new ApiError(422, 'হাজিরার তালিকায় এমন কেউ নেই', 'A line names someone who is not on the roster', { [`rows.${i}.ref_id`]: ['হাজিরার তালিকায় এমন কেউ নেই'] });
     seen.add(key);
   });
-  db.transaction(() => {
-    sql(db, 'DELETE FROM meeting_attendance WHERE meeting_id = ?').run(m.id);
-    const add = sql(db, 'INSERT INTO meeting_attendance (meeting_id, kind, ref_id, status, note) VALUES (?, ?, ?, ?, ?)');
-    for (const r of rows) add.run(m.id, r.kind, r.ref_id, r.status, r.note == null || r.note === '' ? null : r.note);
+  return db.transaction(() => {
+    fillRoster(db, m);
+    const put = sql(
+      db,
+      `INSERT INTO meeting_attendance (meeting_id, kind, ref_id, status, note) VALUES (?, ?, ?, ?, ?)
+       ON CONFLICT (meeting_id, kind, ref_id) DO UPDATE SET status = excluded.status, note = excluded.note`,
+    );
+    for (const r of rows) put.run(m.id, r.kind, r.ref_id, r.status, r.note == null || r.note === '' ? null : r.note);
+    return rosterCounts(db, m);
   })();
-  return attendanceCounts(db, m.organization_id, [m.id]).get(m.id) ?? { present: 0, absent: 0, leave: 0, total: 0 };
+}
+
+/**
+ * Marks everyone on the roster whom the search matches (everyone without one) with the status,
+ * and answers how many marks it changed; the whole roster then holds a line each.
+ */
+export function markAllAttendance(db: Db, m: MeetingRow, status: AttendanceStatus, q: RosterSearch | null): { changed: number; counts: Counts } {
+  return db.transaction(() => {
+    fillRoster(db, m);
+    const directors = rosterDirectors(db, m)
+      .filter((d) => !q || directorMatches(d, q))
+      .map((d) => d.ref_id);
+    const set = sql(db, `UPDATE meeting_attendance SET status = ? WHERE meeting_id = ? AND kind = 'director' AND ref_id = ? AND status <> ?`);
+    let changed = 0;
+    for (const id of directors) changed += set.run(status, m.id, id, status).changes;
+    const { from, args } = memberPart(db, m, q);
+    changed += sql(db, `UPDATE meeting_attendance SET status = ? WHERE meeting_id = ? AND kind = 'member' AND status <> ? AND ref_id IN (SELECT p.id ${from})`).run(status, m.id, status, ...args).changes;
+    return { changed, counts: rosterCounts(db, m) };
+  })();
 }
 
 /** A percentage with one decimal, halves away from zero. */

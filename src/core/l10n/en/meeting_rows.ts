@@ -1,6 +1,7 @@
 // English of the meeting texts.
 export const meetingRows: ReadonlyArray<readonly [string, string]> = [
   ['শুধু সদস্য', 'Members only'],
+  ['{n} জনের হাজিরা বদলানো হলো', 'Attendance changed for {n} people'],
   ['শুধু পরিচালক', 'Directors only'],
   ['এই সময়ে কোনো সভার হাজিরা লেখা নেই। সভা খুলে "হাজিরা নিন" চাপলেই এখানে হিসাব জমতে শুরু করবে।', 'No meeting attendance is written for this period. Open a meeting and tap "Take attendance" and the figures start here.'],
   ['এই সময়ে {m} টি সভা · {p} জনের হিসাব', '{m} meetings in this period · {p} people'],

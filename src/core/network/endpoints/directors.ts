@@ -92,7 +92,16 @@ export const directorEndpoints = {
   createMeeting: op((body: JsonMap) => POST('/meetings', body), Shapes.dataOrWhole),
   updateMeeting: op((id: Id, body: JsonMap) => PUT(path`/meetings/${id}`, body), Shapes.dataOrWhole),
   deleteMeeting: op((id: Id) => DELETE(path`/meetings/${id}`), Shapes.none),
-  meetingRoster: op((id: Id) => GET(path`/meetings/${id}/roster`), Shapes.dataOrWhole),
+  /** One page of a meeting's roster: of the search's people, after the cursor; with the whole roster's figures. */
+  meetingRoster: op(
+    (id: Id, search?: string, after?: string | null) => GET(path`/meetings/${id}/roster`, { search: ifNotEmpty(search), after: ifNotEmpty(after) }),
+    Shapes.dataOrWhole,
+  ),
+  /** Everyone the search matches marked with the status at once, on the server. */
+  markMeetingAttendance: op(
+    (id: Id, status: string, search: string) => POST(path`/meetings/${id}/attendance/all`, { status, search: ifNotEmpty(search) }),
+    Shapes.dataOrWhole,
+  ),
   saveMeetingAttendance: op(
     (id: Id, rows: ReadonlyArray<JsonMap>) => POST(path`/meetings/${id}/attendance`, { rows }),
     Shapes.dataOrWhole,

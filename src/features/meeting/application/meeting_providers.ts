@@ -4,7 +4,7 @@ import { atomFamilyOf } from '@/core/providers/atom_family';
 import type { AppStore } from '@/core/providers/notifier';
 import { FilteredListController, useFilteredList } from '@/shared/lists/filtered_list';
 import type { Session } from '@/core/auth/session';
-import { countOf, Meeting, MeetingAttendee, MeetingReport, MeetingReportFilter } from '../data/meeting_models';
+import { countOf, Meeting, MeetingReport, MeetingReportFilter, MeetingRosterPage } from '../data/meeting_models';
 
 type Json = Record<string, unknown>;
 const isObject = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -61,12 +61,19 @@ export const meetingDetailProvider = atomFamilyOf((id: string) =>
   atomWithRefresh(async (get): Promise<Meeting> => Meeting.fromJson((await get(apiClientProvider).meeting(id)) as Json)),
 );
 
-export const meetingRosterProvider = atomFamilyOf((id: string) =>
-  atomWithRefresh(async (get): Promise<MeetingAttendee[]> => {
-    const answer = (await get(apiClientProvider).meetingRoster(id)) as Json;
-    const rows = answer.rows == null ? [] : answer.rows;
-    if (!Array.isArray(rows) || rows.some((r) => !isObject(r))) throw new Error('the roster is not a list of people');
-    return (rows as Json[]).map((r) => MeetingAttendee.fromJson(r));
+/** The key of a roster's first page: the meeting, the search and a turn that a mark-all moves on. */
+export const rosterKey = (id: string, search: string, turn: number): string => JSON.stringify([id, search, turn]);
+
+/** One page of a meeting's roster, of the search's people, after the cursor (the first without one). */
+export async function readRosterPage(api: { meetingRoster(id: string, search?: string, after?: string | null): Promise<unknown> }, id: string, search: string, after: string | null): Promise<MeetingRosterPage> {
+  return MeetingRosterPage.fromJson((await api.meetingRoster(id, search.trim(), after)) as Json);
+}
+
+/** A roster's first page by `rosterKey`, with the whole roster's figures. */
+export const meetingRosterProvider = atomFamilyOf((key: string) =>
+  atomWithRefresh(async (get): Promise<MeetingRosterPage> => {
+    const [id, search] = JSON.parse(key) as [string, string, number];
+    return readRosterPage(get(apiClientProvider), id, search, null);
   }),
 );
 

@@ -1,4 +1,4 @@
-import { attendanceWire, markAll, Meeting, MeetingAttendanceRow, MeetingAttendee, MeetingReport, MeetingReportFilter, seedStatuses, visibleAttendees, wireMoment } from './meeting_models';
+import { countsWithMarks, marksOutside, marksWire, Meeting, MeetingAttendanceRow, MeetingAttendee, MeetingReport, MeetingReportFilter, MeetingRosterPage, visibleAttendees, wireMoment, withMark } from './meeting_models';
 import { momentOn } from '../presentation/screens/meeting_form_screen';
 import { percentColor } from '../presentation/screens/meeting_report_screen';
 import { minutesRows } from '../presentation/widgets/meeting_minutes_card';
@@ -43,17 +43,33 @@ describe('meeting records', () => {
     expect(MeetingAttendee.fromJson({ kind: 'director', ref_id: '1', note: 'দেরি' }).copyWith('present').toWire()).toEqual({ kind: 'director', ref_id: '1', status: 'present', note: 'দেরি' });
   });
 
-  it('seeds the marks from the roster, marks the shown rows only and sends every row', () => {
+  it('counts the unsaved marks over the server figures, searches as the server does, and sends only the changes', () => {
     const rows = [person('director', '1', 'Karim', 'present', 'সভাপতি'), person('member', '2', 'Rahim'), person('member', '3', 'Jasim', 'leave'), person('member', '4', 'KARIMA'), person('member', '5', 'Selina')];
-    const seeded = seedStatuses(rows);
-    expect([...seeded.values()]).toEqual(['present', 'absent', 'leave', 'absent', 'absent']);
-    const shown = visibleAttendees(rows, '  kar ');
-    expect(shown.map((r) => r.refId)).toEqual(['1', '4']);
+    const counts = { present: 1, absent: 3, leave: 1, total: 5 };
+    expect(visibleAttendees(rows, '  kar ').map((r) => r.refId)).toEqual(['1', '4']);
     expect(visibleAttendees(rows, 'সভাপ').map((r) => r.refId)).toEqual(['1']);
     expect(visibleAttendees(rows, '   ')).toHaveLength(5);
-    const marked = markAll(seeded, shown, 'present');
-    expect(attendanceWire(rows, marked).map((r) => r.status)).toEqual(['present', 'absent', 'leave', 'present', 'absent']);
-    expect(attendanceWire(rows, new Map())).toHaveLength(5);
+    let marks = withMark(new Map(), rows[1], 'present');
+    marks = withMark(marks, rows[3], 'leave');
+    marks = withMark(marks, rows[3], 'present');
+    marks = withMark(marks, rows[2], 'absent');
+    expect(countsWithMarks(counts, marks)).toEqual({ present: 3, absent: 2, leave: 0, total: 5 });
+    // Back to the status read: no longer a change.
+    marks = withMark(marks, rows[2], 'leave');
+    expect(marksWire(marks)).toEqual([
+      { kind: 'member', ref_id: '2', status: 'present' },
+      { kind: 'member', ref_id: '4', status: 'present' },
+    ]);
+    // A mark-all over "kar" reached KARIMA's mark, not Rahim's.
+    expect([...marksOutside(marks, ' KAR').keys()]).toEqual(['member:2']);
+    expect(marksOutside(marks, '')).toEqual(new Map());
+  });
+
+  it('reads a roster page with its figures and cursor', () => {
+    const page = MeetingRosterPage.fromJson({ rows: [{ kind: 'member', ref_id: 7, name: 'a' }], counts: { present: 2, absent: 5, leave: 1, total: 8 }, total: 3, next_cursor: 'm7' });
+    expect([page.rows.length, page.matching, page.nextCursor, page.counts.total]).toEqual([1, 3, 'm7', 8]);
+    expect(MeetingRosterPage.fromJson({}).nextCursor).toBeNull();
+    expect(() => MeetingRosterPage.fromJson({ rows: ['x'] })).toThrow();
   });
 
   it('lists the present first in the minutes', () => {

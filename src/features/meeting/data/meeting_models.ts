@@ -230,30 +230,78 @@ export class MeetingReportFilter {
   }
 }
 
-/** The status map seeded from a roster: each person's stored status, a later line winning. */
-export function seedStatuses(rows: readonly MeetingAttendee[]): Map<string, string> {
-  const out = new Map<string, string>();
-  for (const r of rows) out.set(r.key, r.status);
+/** The whole roster's figures, as the server counts them. */
+export interface RosterCounts {
+  readonly present: number;
+  readonly absent: number;
+  readonly leave: number;
+  readonly total: number;
+}
+
+/** One page of a meeting's roster: its people, how many the search matches, the whole roster's figures and the next page's cursor. */
+export class MeetingRosterPage {
+  constructor(
+    readonly rows: readonly MeetingAttendee[],
+    readonly counts: RosterCounts,
+    readonly matching: number,
+    readonly nextCursor: string | null,
+  ) {}
+
+  static fromJson(j: Json): MeetingRosterPage {
+    const rows = j.rows == null ? [] : j.rows;
+    if (!Array.isArray(rows) || rows.some((r) => !isObject(r))) throw new Error('the roster is not a list of people');
+    const c = isObject(j.counts) ? j.counts : {};
+    const list = (rows as Json[]).map((r) => MeetingAttendee.fromJson(r));
+    const counts = { present: countOf(c.present), absent: countOf(c.absent), leave: countOf(c.leave), total: countOf(c.total) };
+    const next = typeof j.next_cursor === 'string' && j.next_cursor !== '' ? j.next_cursor : null;
+    return new MeetingRosterPage(list, counts, j.total == null ? list.length : countOf(j.total), next);
+  }
+}
+
+/** A mark the user made and has not saved yet: the person's line as the roster read it, and the status chosen. */
+export interface PendingMark {
+  readonly row: MeetingAttendee;
+  readonly status: string;
+}
+
+/** The marks with one more: a status back to the one the roster read is no longer a change. */
+export function withMark(marks: ReadonlyMap<string, PendingMark>, row: MeetingAttendee, status: string): Map<string, PendingMark> {
+  const out = new Map(marks);
+  const read = out.get(row.key)?.row ?? row;
+  if (status === read.status) out.delete(row.key);
+  else out.set(row.key, { row: read, status });
   return out;
 }
 
-/** The rows a search shows: the trimmed, lower-cased query in the name or the designation. */
+/** The roster's figures with the unsaved marks over them. */
+export function countsWithMarks(counts: RosterCounts, marks: ReadonlyMap<string, PendingMark>): RosterCounts {
+  const c = { present: counts.present, absent: counts.absent, leave: counts.leave, total: counts.total };
+  const bump = (s: string, by: number) => {
+    if (s === 'present' || s === 'absent' || s === 'leave') c[s] += by;
+  };
+  for (const m of marks.values()) {
+    bump(m.row.status, -1);
+    bump(m.status, 1);
+  }
+  return c;
+}
+
+/** The rows a search shows: the trimmed, lower-cased query in the name or the designation, or a member's number in full. */
 export function visibleAttendees(rows: readonly MeetingAttendee[], search: string): readonly MeetingAttendee[] {
   const q = search.trim().toLowerCase();
   if (q === '') return rows;
   return rows.filter((r) => r.name.toLowerCase().includes(q) || (r.designation ?? '').toLowerCase().includes(q) || (r.account ?? '') === Bn.toEnDigits(q));
 }
 
-/** Every shown row set to the status; the others keep theirs. */
-export function markAll(statuses: ReadonlyMap<string, string>, shown: readonly MeetingAttendee[], status: string): Map<string, string> {
-  const out = new Map(statuses);
-  for (const r of shown) out.set(r.key, status);
-  return out;
+/** The marks a mark-all over the search left standing: those of the people it did not match. */
+export function marksOutside(marks: ReadonlyMap<string, PendingMark>, search: string): Map<string, PendingMark> {
+  const reached = new Set(visibleAttendees([...marks.values()].map((m) => m.row), search).map((r) => r.key));
+  return new Map([...marks].filter(([key]) => !reached.has(key)));
 }
 
-/** The attendance save's rows: every row of the roster with its chosen status ("absent" when none). */
-export function attendanceWire(rows: readonly MeetingAttendee[], statuses: ReadonlyMap<string, string>): Json[] {
-  return rows.map((r) => r.copyWith(statuses.get(r.key) ?? 'absent').toWire());
+/** The attendance save's rows: each unsaved mark as its wire line (the note the roster gave travels back). */
+export function marksWire(marks: ReadonlyMap<string, PendingMark>): Json[] {
+  return [...marks.values()].map((m) => m.row.copyWith(m.status).toWire());
 }
 
 /** Characters a file name may not hold on any of the phones' or computers' file systems. */

@@ -1,4 +1,4 @@
-import React, { useEffect, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { FlashList } from '@shopify/flash-list';
 import { useNavigation, useRoute } from '@react-navigation/native';
@@ -18,8 +18,10 @@ import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { completeRoute, routeArguments, useRouteResult } from '@/shared/navigation/route_result';
 import { SearchField } from '@/shared/widgets/search_field';
 import { RefusedPage } from '@/features/cash_credit/presentation/widgets/refused_page';
-import { attendanceWire, markAll, MEETING_BLUE, MEETING_GREEN, MEETING_ORANGE, MEETING_PURPLE, MEETING_RED, seedStatuses, visibleAttendees, type MeetingAttendee } from '../../data/meeting_models';
-import { meetingRosterProvider } from '../../application/meeting_providers';
+import { useNearEnd } from '@/shared/lists/near_end';
+import { useLaterPages } from '@/features/reports/application/later_pages';
+import { countsWithMarks, marksOutside, marksWire, MEETING_BLUE, MEETING_GREEN, MEETING_ORANGE, MEETING_PURPLE, MEETING_RED, withMark, type MeetingAttendee, type PendingMark, type RosterCounts } from '../../data/meeting_models';
+import { meetingRosterProvider, readRosterPage, rosterKey } from '../../application/meeting_providers';
 import { Cell, PersonLines } from '../widgets/meeting_kit';
 
 export interface MeetingAttendanceParams {
@@ -32,64 +34,64 @@ const TOGGLES: ReadonlyArray<readonly [string, IconName, Argb, string]> = [
   ['leave', 'event-busy', MEETING_ORANGE, 'ছুটিতে'],
 ];
 
-/** Takes or corrects one meeting's attendance: every invited person marked, then the whole list sent. */
+/** Takes or corrects one meeting's attendance, read page by page: marks made one by one are sent together; a mark-all is the server's own. */
 export function MeetingAttendanceScreen(): React.JSX.Element {
   const session = useAtomValue(sessionProvider) as Session | null;
   if (session?.can('meeting.attendance') !== true) return <RefusedPage title={L10n.t('হাজিরা')} helpKey="meeting_attendance" testID="meeting-attendance-screen" />;
   return <AttendanceBody />;
 }
 
+const LOAD_MORE_WITHIN_PX = 600;
+
+type Item = { key: string; row: MeetingAttendee } | { key: 'more' } | { key: 'failed' } | { key: 'none' };
+
 function AttendanceBody(): React.JSX.Element {
   const params = routeArguments<MeetingAttendanceParams>(useRoute().params) ?? { id: '' };
+  // A mark-all is saved at once: a return without the save button still has the meeting read again.
+  const markedAll = useRef(false);
+  useEffect(() => () => {
+    if (markedAll.current) completeRoute(params.resultKey, true);
+  }, [params.resultKey]);
   useRouteResult(params.resultKey);
   const id = String(params.id ?? '');
   const store = useStore();
   const navigation = useNavigation();
-  const load = useAtomValue(loadableOf(meetingRosterProvider(id)));
-  const [rows, setRows] = useState<readonly MeetingAttendee[] | null>(null);
-  const [statuses, setStatuses] = useState<ReadonlyMap<string, string>>(new Map());
   const [search, setSearch] = useState('');
+  const [turn, setTurn] = useState(0);
+  const key = rosterKey(id, search.trim(), turn);
+  const load = useAtomValue(loadableOf(meetingRosterProvider(key)));
+  useEffect(() => () => meetingRosterProvider.remove(key), [key]);
+  const first = load.state === 'hasData' ? load.data : null;
+  // The whole roster's figures stay on screen while another search or a mark-all reads its first page.
+  const lastCounts = useRef<RosterCounts | null>(null);
+  if (first != null) lastCounts.current = first.counts;
+  const counts = first?.counts ?? lastCounts.current;
+  const pages = useLaterPages(first, (p) => ({ rows: p.rows, nextCursor: p.nextCursor }), async (cursor) => {
+    const next = await readRosterPage(store.get(apiClientProvider), id, search, cursor);
+    return { rows: next.rows, nextCursor: next.nextCursor };
+  });
+  const reach = useNearEnd(() => void pages.loadMore(), LOAD_MORE_WITHIN_PX);
+  // The user's marks not yet saved, kept over every page, search and reading again.
+  const [marks, setMarks] = useState<ReadonlyMap<string, PendingMark>>(new Map());
   const [saving, setSaving] = useState(false);
-  const savingRef = useRef(false);
+  const [marking, setMarking] = useState(false);
+  const busy = useRef(false);
   const shown = useRef(true);
   useEffect(
     () => () => {
       shown.current = false;
-      meetingRosterProvider.remove(id);
     },
-    [id],
+    [],
   );
-  // The first roster answer seeds the rows and the marks; a later answer changes nothing.
-  useEffect(() => {
-    if (rows == null && load.state === 'hasData') {
-      setRows(load.data);
-      setStatuses(seedStatuses(load.data));
-    }
-  }, [load, rows]);
-
-  // The list is drawn a task after the counts above it: the first drawing of a list of a whole
-  // society's roster, with the counts and the list's measuring of its first rows, is one long task.
-  const [listTurn, setListTurn] = useState(false);
-  const seeded = rows != null;
-  useEffect(() => {
-    if (!seeded) return undefined;
-    const t = setTimeout(() => setListTurn(true), 0);
-    return () => clearTimeout(t);
-  }, [seeded]);
-  const visible = useMemo(() => visibleAttendees(rows ?? [], search), [rows, search]);
-  const counts = useMemo(() => {
-    const c = { present: 0, absent: 0, leave: 0 };
-    for (const s of statuses.values()) if (s in c) c[s as keyof typeof c]++;
-    return c;
-  }, [statuses]);
-  const mark = (key: string, status: string) => setStatuses((m) => (m.get(key) === status ? m : new Map(m).set(key, status)));
+  const shownCounts = useMemo(() => (counts == null ? null : countsWithMarks(counts, marks)), [counts, marks]);
+  const mark = useCallback((row: MeetingAttendee, status: string) => setMarks((m) => withMark(m, row, status)), []);
 
   const save = async () => {
-    if (savingRef.current || rows == null) return;
-    savingRef.current = true;
+    if (busy.current) return;
+    busy.current = true;
     setSaving(true);
     try {
-      await store.get(apiClientProvider).saveMeetingAttendance(id, attendanceWire(rows, statuses));
+      await store.get(apiClientProvider).saveMeetingAttendance(id, marksWire(marks));
       if (shown.current) {
         completeRoute(params.resultKey, true);
         if (navigation.canGoBack()) navigation.goBack();
@@ -98,21 +100,50 @@ function AttendanceBody(): React.JSX.Element {
       if (!(e instanceof ApiException)) throw e;
       if (shown.current) showSnack(store, e.localized, 'error');
     } finally {
-      savingRef.current = false;
+      busy.current = false;
       if (shown.current) setSaving(false);
     }
   };
 
+  // Everyone the search matches, on every page, marked on the server; the marks it reached give way.
+  const markAll = async (status: string) => {
+    if (busy.current) return;
+    busy.current = true;
+    setMarking(true);
+    const query = search.trim();
+    try {
+      const answer = (await store.get(apiClientProvider).markMeetingAttendance(id, status, query)) as Record<string, unknown>;
+      markedAll.current = true;
+      if (!shown.current) return;
+      setMarks((m) => marksOutside(m, query));
+      setTurn((t) => t + 1);
+      const changed = typeof answer?.changed === 'number' ? answer.changed : 0;
+      showSnack(store, L10n.p('{n} জনের হাজিরা বদলানো হলো', { n: Bn.n(changed) }), 'success');
+    } catch (e) {
+      if (!(e instanceof ApiException)) throw e;
+      if (shown.current) showSnack(store, e.localized, 'error');
+    } finally {
+      busy.current = false;
+      if (shown.current) setMarking(false);
+    }
+  };
+
+  const locked = marking || saving;
+  const items: Item[] = pages.rows.map((row) => ({ key: row.key, row }));
+  if (first != null && items.length === 0) items.push({ key: 'none' });
+  if (pages.hasMore) items.push(pages.failed ? { key: 'failed' } : { key: 'more' });
+  const hasRoster = counts != null && counts.total > 0;
+
   return (
     <View style={styles.page} testID="meeting-attendance-screen">
       <PageAppBar title={L10n.t('হাজিরা')} helpKey="meeting_attendance" />
-      {rows == null && load.state === 'hasError' ? (
+      {counts == null && load.state === 'hasError' ? (
         <AppText align="center" color={Palette.grey} style={styles.center} testID="attendance-error">
           {L10n.t('হাজিরার তালিকা আনা গেল না। ইন্টারনেট দেখে আবার চেষ্টা করুন।')}
         </AppText>
-      ) : rows == null ? (
+      ) : counts == null || shownCounts == null ? (
         <ActivityIndicator style={styles.center} color={css(MEETING_BLUE)} />
-      ) : rows.length === 0 ? (
+      ) : !hasRoster ? (
         <AppText align="center" color={Palette.grey} style={styles.center} testID="attendance-empty">
           {L10n.t('হাজিরার তালিকা খালি — এই সভায় যাঁদের ডাকার কথা তাঁদের কেউই এখনো তোভিরাতে যোগ হননি।')}
         </AppText>
@@ -120,44 +151,74 @@ function AttendanceBody(): React.JSX.Element {
         <View style={styles.flex}>
           <View style={styles.top}>
             <View style={styles.summary} testID="attendance-summary">
-              <Cell value={Bn.n(counts.present)} label={L10n.t('উপস্থিত')} color={MEETING_GREEN} testID="attendance-present" />
-              <Cell value={Bn.n(counts.absent)} label={L10n.t('অনুপস্থিত')} color={MEETING_RED} testID="attendance-absent" />
-              <Cell value={Bn.n(counts.leave)} label={L10n.t('ছুটিতে')} color={MEETING_ORANGE} testID="attendance-leave" />
-              <Cell value={Bn.n(rows.length)} label={L10n.t('মোট')} color={MEETING_BLUE} testID="attendance-total" />
+              <Cell value={Bn.n(shownCounts.present)} label={L10n.t('উপস্থিত')} color={MEETING_GREEN} testID="attendance-present" />
+              <Cell value={Bn.n(shownCounts.absent)} label={L10n.t('অনুপস্থিত')} color={MEETING_RED} testID="attendance-absent" />
+              <Cell value={Bn.n(shownCounts.leave)} label={L10n.t('ছুটিতে')} color={MEETING_ORANGE} testID="attendance-leave" />
+              <Cell value={Bn.n(shownCounts.total)} label={L10n.t('মোট')} color={MEETING_BLUE} testID="attendance-total" />
             </View>
             <SearchField value={search} onChangeText={setSearch} hint={L10n.t('নাম দিয়ে খুঁজুন')} testID="attendance-search" />
             <View style={styles.row}>
-              <Pressable accessibilityRole="button" onPress={() => setStatuses((m) => markAll(m, visible, 'present'))} style={[styles.outlined, { borderColor: css(MEETING_GREEN) }]} testID="attendance-all-present">
-                <MaterialIcons name="done-all" size={18} color={css(MEETING_GREEN)} />
-                <AppText size={14} bold color={MEETING_GREEN}>
-                  {L10n.t('সবাই উপস্থিত')}
-                </AppText>
-              </Pressable>
-              <Pressable accessibilityRole="button" onPress={() => setStatuses((m) => markAll(m, visible, 'absent'))} style={[styles.outlined, { borderColor: css(MEETING_RED) }]} testID="attendance-all-absent">
-                <MaterialIcons name="remove-done" size={18} color={css(MEETING_RED)} />
-                <AppText size={14} bold color={MEETING_RED}>
-                  {L10n.t('সবাই অনুপস্থিত')}
-                </AppText>
-              </Pressable>
+              {(
+                [
+                  ['present', 'done-all', MEETING_GREEN, 'সবাই উপস্থিত', 'attendance-all-present'],
+                  ['absent', 'remove-done', MEETING_RED, 'সবাই অনুপস্থিত', 'attendance-all-absent'],
+                ] as const
+              ).map(([status, icon, color, label, testID]) => (
+                <Pressable
+                  key={status}
+                  accessibilityRole="button"
+                  accessibilityState={{ disabled: locked, busy: marking }}
+                  disabled={locked}
+                  onPress={() => void markAll(status)}
+                  style={[styles.outlined, { borderColor: css(color) }]}
+                  testID={testID}
+                >
+                  <MaterialIcons name={icon} size={18} color={css(color)} />
+                  <AppText size={14} bold color={color}>
+                    {L10n.t(label)}
+                  </AppText>
+                </Pressable>
+              ))}
             </View>
           </View>
-          {listTurn ? (
+          {load.state === 'hasError' ? (
+            <AppText align="center" color={Palette.grey} style={styles.center} testID="attendance-error">
+              {L10n.t('হাজিরার তালিকা আনা গেল না। ইন্টারনেট দেখে আবার চেষ্টা করুন।')}
+            </AppText>
+          ) : first == null ? (
+            <ActivityIndicator style={styles.center} color={css(MEETING_BLUE)} testID="attendance-loading" />
+          ) : (
             <FlashList
               testID="attendance-list"
-              data={visible as MeetingAttendee[]}
-              keyExtractor={(r) => r.key}
-              extraData={statuses}
+              data={items}
+              keyExtractor={(item) => item.key}
+              getItemType={(item) => ('row' in item ? 'row' : item.key)}
+              extraData={[marks, locked]}
               contentContainerStyle={styles.list}
-              renderItem={({ item, index }) => <Tile row={item} index={index} status={statuses.get(item.key) ?? 'absent'} onMark={(s) => mark(item.key, s)} />}
+              {...reach}
+              onEndReachedThreshold={1}
+              scrollEventThrottle={100}
+              renderItem={({ item, index }) => {
+                if ('row' in item) return <Tile row={item.row} index={index} status={marks.get(item.key)?.status ?? item.row.status} disabled={locked} onMark={mark} />;
+                if (item.key === 'none') return null;
+                if (item.key === 'failed') {
+                  return (
+                    <Pressable accessibilityRole="button" onPress={() => void pages.retry()} style={styles.retry} testID="attendance-more-retry">
+                      <AppText color={Palette.danger}>{L10n.t('আরও লোড করা যায়নি — আবার চেষ্টা করুন')}</AppText>
+                    </Pressable>
+                  );
+                }
+                return <ActivityIndicator style={styles.more} color={css(MEETING_BLUE)} testID="attendance-more" />;
+              }}
             />
-          ) : null}
+          )}
         </View>
       )}
-      {rows != null && rows.length > 0 ? (
+      {hasRoster ? (
         <View style={styles.bar}>
-          <Pressable accessibilityRole="button" accessibilityState={{ disabled: saving }} disabled={saving} onPress={() => void save()} style={[styles.save, { backgroundColor: css(saving ? Palette.hairline : MEETING_GREEN) }]} testID="attendance-save">
-            <MaterialIcons name="check" size={20} color={css(saving ? Palette.grey : Palette.white)} />
-            <AppText bold color={saving ? Palette.grey : Palette.white}>
+          <Pressable accessibilityRole="button" accessibilityState={{ disabled: locked }} disabled={locked} onPress={() => void save()} style={[styles.save, { backgroundColor: css(locked ? Palette.hairline : MEETING_GREEN) }]} testID="attendance-save">
+            <MaterialIcons name="check" size={20} color={css(locked ? Palette.grey : Palette.white)} />
+            <AppText bold color={locked ? Palette.grey : Palette.white}>
               {saving ? L10n.t('জমা হচ্ছে…') : L10n.t('হাজিরা জমা দিন')}
             </AppText>
           </Pressable>
@@ -167,7 +228,7 @@ function AttendanceBody(): React.JSX.Element {
   );
 }
 
-const Tile = React.memo(function Tile({ row, index, status, onMark }: { row: MeetingAttendee; index: number; status: string; onMark: (s: string) => void }): React.JSX.Element {
+const Tile = React.memo(function Tile({ row, index, status, disabled, onMark }: { row: MeetingAttendee; index: number; status: string; disabled: boolean; onMark: (row: MeetingAttendee, s: string) => void }): React.JSX.Element {
   const director = row.kind === 'director';
   const color = director ? MEETING_PURPLE : MEETING_BLUE;
   return (
@@ -183,10 +244,11 @@ const Tile = React.memo(function Tile({ row, index, status, onMark }: { row: Mee
             key={s}
             accessibilityRole="radio"
             accessibilityLabel={L10n.t(label)}
-            accessibilityState={{ selected: on }}
+            accessibilityState={{ selected: on, disabled }}
             aria-checked={on}
+            disabled={disabled}
             onPress={() => {
-              if (!on) onMark(s);
+              if (!on) onMark(row, s);
             }}
             style={[styles.toggle, { backgroundColor: css(on ? c : AppColors.soft(c)) }]}
             testID={`attendee-${index}-${s}`}
@@ -212,5 +274,7 @@ const styles = StyleSheet.create({
   avatar: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
   toggle: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
   bar: { padding: 12, borderTopWidth: 1, borderTopColor: css(Palette.hairline), backgroundColor: css(Palette.white) },
+  retry: { alignItems: 'center', padding: 16 },
+  more: { padding: 16 },
   save: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, borderRadius: 14, paddingVertical: 14 },
 });
