@@ -72,9 +72,9 @@ describe('the meeting roster, page by page', () => {
 
     const meetings = (['both', 'member', 'director'] as const).map((scope) => s.meetingOf(scope));
     let account = 9000;
-    const fresh = () => Number(s.db.prepare("INSERT INTO members (organization_id, account, name, payload) VALUES (?, ?, ?, '{}')").run(s.org, ++account, `নতুন Karim ${account}`).lastInsertRowid);
+    const fresh = () => Number(s.db.prepare("INSERT INTO members (organization_id, account, name, payload) VALUES (?, ?, ?, '{}')").run(s.org, ++account, account % 2 === 0 ? `নতুন Karim ${account}` : `ÉLISE বেগম ${account}`).lastInsertRowid);
     const newcomers: number[] = [];
-    const searches = ['', '  ', 'a', 'KARIM', 'নতুন', 'সভাপতি', String(account + 1), '১', 'zz'];
+    const searches = ['', '  ', 'a', 'KARIM', 'নতুন', 'সভাপতি', String(account + 1), '১', '9', 'zz', ' élise', 'বেগম'];
     const kinds = ['present', 'absent', 'leave'] as const;
 
     for (let step = 0; step < 40; step++) {

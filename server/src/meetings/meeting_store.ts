@@ -235,8 +235,11 @@ function memberPart(db: Db, m: MeetingRow, q: RosterSearch | null): { from: stri
       : `FROM meeting_attendance s CROSS JOIN members p ON p.id = s.ref_id WHERE s.meeting_id = ? AND s.kind = 'member' AND p.organization_id = ?`;
   const args: unknown[] = [m.id, m.organization_id];
   if (q) {
-    withFold(db);
-    from += ' AND (instr(fold_text(p.name), ?) > 0 OR CAST(p.account AS TEXT) = ?)';
+    // A query without letters of any case (Bengali, digits) is found in a name exactly where it is
+    // found in the name lower-cased: no letter lower-cases into one of its characters.
+    const caseless = [...q.text].every((c) => c.toUpperCase() === c && c !== '\u0307');
+    if (!caseless) withFold(db);
+    from += ` AND (instr(${caseless ? 'p.name' : 'fold_text(p.name)'}, ?) > 0 OR CAST(p.account AS TEXT) = ?)`;
     args.push(q.text, q.account);
   }
   return { from, args };
