@@ -23,8 +23,8 @@ const LIVE = 'e.voids_entry_id IS NULL AND NOT EXISTS (SELECT 1 FROM journal_ent
  * their debits) or each member's lines outside a sub-account, or the general savings holders and their
  * number per society, or the DPS list's accounts with their counts and deposits per society, status
  * and area, from a fresh count, or the running DPS accounts and what they hold per society, area and
- * scheme, or what each area's members brought in per head and month, from a fresh sum: one text per
- * difference, none when they agree.
+ * scheme, or what each area's members brought in per head and month, and what their DPS schedules ask
+ * and leave unpaid per year, from a fresh sum: one text per difference, none when they agree.
  */
 export function keptSumsMismatches(db: Db): string[] {
   const fresh = `SELECT l.account_id, l.entry_date, l.organization_id, SUM(l.debit) AS debit, SUM(l.credit) AS credit, COUNT(*) AS lines,
@@ -252,6 +252,12 @@ export function keptSumsMismatches(db: Db): string[] {
     '(SELECT organization_id, area_id, account_id, month, credit, lines FROM area_credit_months)',
     '(SELECT organization_id, area_id, account_id, month, credit, lines FROM area_credit_months_fresh)',
   );
+  const areaDpsYears = both(
+    'area dps year',
+    "organization_id || ' ' || area_id || ' ' || year",
+    '(SELECT organization_id, area_id, year, target, due, members FROM area_dps_year_dues WHERE members <> 0 OR target <> 0 OR due <> 0)',
+    '(SELECT organization_id, area_id, year, target, due, members FROM area_dps_year_dues_fresh)',
+  );
   const dpsSchemes = both(
     'dps scheme',
     "organization_id || ' ' || area_id || ' ' || product_id",
@@ -319,5 +325,6 @@ export function keptSumsMismatches(db: Db): string[] {
     ...loanPaid,
     ...dpsSchemes,
     ...areaCredits,
+    ...areaDpsYears,
   ].map((r) => r.what);
 }

@@ -277,19 +277,14 @@ export function keptDpsTargets(db: Db, organizationId: number, year: number, mem
 
 /**
  * Over the members of the society or area: what their DPS schedules ask in the year, and what of
- * it each left unpaid summed, from the targets kept per member and year beside what each member
- * brought in on the DPS head that year.
+ * it each left unpaid summed, from the sums kept per area and year of the members' targets beside
+ * what each brought in on the DPS head that year (the society's over its areas, those of members no
+ * longer of the society left out).
  */
 export function keptDpsDues(db: Db, organizationId: number, year: number, areaId: number | null): { target: number; due: number } {
   return sql(
     db,
-    `SELECT COALESCE(SUM(t.target), 0) AS target,
-            COALESCE(SUM(max(0, t.target - COALESCE((SELECT SUM(k.credit) FROM json_each(@heads) h CROSS JOIN member_credit_months k
-                                                      ON k.account_id = h.value AND k.member_id = t.member_id AND k.month = t.year), 0))), 0) AS due
-       FROM ${areaId == null ? 'dps_year_targets t JOIN members m ON m.id = t.member_id AND m.organization_id = t.organization_id' : 'members m CROSS JOIN dps_year_targets t ON t.member_id = m.id AND t.organization_id = m.organization_id'}
-      WHERE t.organization_id = @org AND t.year = @year${areaId == null ? '' : ' AND m.organization_id = @org AND m.area_id = @area'}`,
-  ).get({ org: organizationId, year: String(year).padStart(4, '0'), ...(areaId == null ? {} : { area: areaId }), heads: trackerHeads(db, organizationId, 'dps') }) as {
-    target: number;
-    due: number;
-  };
+    `SELECT COALESCE(SUM(target), 0) AS target, COALESCE(SUM(due), 0) AS due FROM area_dps_year_dues
+      WHERE organization_id = @org AND year = @year AND ${areaId == null ? 'area_id >= 0' : 'area_id = @area'}`,
+  ).get({ org: organizationId, year: String(year).padStart(4, '0'), ...(areaId == null ? {} : { area: areaId }) }) as { target: number; due: number };
 }

@@ -10,6 +10,7 @@ import { money } from './ledger_html';
 import { overviewOf } from '../dashboard/dashboard_routes';
 import type { SummaryFilter, SummaryTable } from './summary_routes';
 import * as T from './summary_tables';
+import { keptDpsDues, keptYearlyTracker } from './kept_report_reads';
 
 // The summaries that read kept sums or their heads' own lines, each held to the query that
 // summed every line of the period, over random payments, withdrawals, dividends, accruals and loan
@@ -259,8 +260,42 @@ function saversShown(): [string, string] {
   return [card.stats_en.find((x) => x.label === 'Members with savings')!.value, n.toLocaleString('en-US')];
 }
 
+/**
+ * A DPS tracker year's totals as the area's every member gave them: what each brought in from
+ * their kept months, and what their schedules asked and each left unpaid.
+ */
+function trackerAsBefore(year: string, areaId: number | null) {
+  const p = { org, year, area: areaId };
+  const inArea = areaId == null ? '' : ' AND m.area_id = @area';
+  const months = all<{ month: string; credit: number }>(
+    `SELECT k.month, SUM(k.credit) AS credit FROM members m CROSS JOIN chart_accounts a CROSS JOIN member_credit_months k ON k.account_id = a.id AND k.member_id = m.id
+      WHERE m.organization_id = @org${inArea} AND a.organization_id = @org AND a.key = 'savings_dps' AND (k.month = '' OR k.month >= @year) GROUP BY k.month`,
+    p,
+  );
+  const dues = db
+    .prepare(
+      `SELECT COALESCE(SUM(t.target), 0) AS target,
+              COALESCE(SUM(max(0, t.target - COALESCE((SELECT SUM(k.credit) FROM chart_accounts a CROSS JOIN member_credit_months k ON k.account_id = a.id AND k.member_id = t.member_id AND k.month = t.year
+                                                        WHERE a.organization_id = @org AND a.key = 'savings_dps'), 0))), 0) AS due
+         FROM dps_year_targets t JOIN members m ON m.id = t.member_id AND m.organization_id = t.organization_id
+        WHERE t.organization_id = @org AND t.year = @year${inArea}`,
+    )
+    .get(p);
+  const opening = months.reduce((n, k) => n + (k.month === '' ? k.credit : k.month.length === 4 ? -k.credit : 0), 0);
+  const monthly = Array.from({ length: 12 }, (_, i) => months.find((k) => k.month === `${year}-${String(i + 1).padStart(2, '0')}`)?.credit ?? 0);
+  return { opening, months: monthly, dues };
+}
+
+function trackerNow(year: string, areaId: number | null) {
+  const { totals } = keptYearlyTracker(db, org, 'dps', Number(year), { areaId, limit: 5, offset: 0 });
+  return { ...totals, dues: keptDpsDues(db, org, Number(year), areaId) };
+}
+
 function expectAsBefore() {
   expect(keptSumsMismatches(db)).toEqual([]);
+  for (const year of [today.slice(0, 4), String(Number(today.slice(0, 4)) - 1)]) {
+    for (const areaId of [null, ...areaIds]) expect([year, areaId, trackerNow(year, areaId)]).toEqual([year, areaId, trackerAsBefore(year, areaId)]);
+  }
   const [shown, counted] = saversShown();
   expect(shown).toBe(counted);
   for (const f of filters()) for (const name of Object.keys(OLD)) expect([name, f, NOW[name](f)]).toEqual([name, f, OLD[name](f)]);
@@ -325,7 +360,8 @@ function apply(a: Act, posted: Array<{ id: number; date: string }>) {
     refusedOrDone(() => voidEntry(db, { organizationId: org, entryId: target.id, userId: null, reason: 'ভুল', date }));
   } else if (a.kind === 'move' && members.length > 0) {
     const area = a.area % (areaIds.length + 1) === areaIds.length ? null : areaIds[a.area % (areaIds.length + 1)];
-    const m = members[a.member % members.length].id;
+    // Every other move is of a member who holds a DPS account.
+    const m = a.member % 2 === 0 && accounts.length > 0 ? accounts[a.member % accounts.length].member : members[a.member % members.length].id;
     db.prepare('UPDATE members SET area_id = ? WHERE id = ?').run(area, m);
     // Now and then a member leaves, or joined long ago.
     if (a.area % 5 === 0) db.prepare('UPDATE members SET deleted_at = ? WHERE id = ? AND deleted_at IS NULL').run(`${addDays(today, -(a.member % 90))} 10:00:00`, m);
@@ -333,6 +369,10 @@ function apply(a: Act, posted: Array<{ id: number; date: string }>) {
   } else if (a.kind === 'dps' && accounts.length > 0) {
     const d = accounts[a.pick % accounts.length];
     db.prepare('UPDATE dps_accounts SET status = ? WHERE id = ?').run(d.status === 'running' ? 'closed' : 'running', d.id);
+    // Now and then the account asks one more instalment this year.
+    if (a.pick % 2 === 0) {
+      db.prepare("INSERT INTO dps_schedule (dps_id, seq, installment_date, amount) SELECT ?, COALESCE(MAX(seq), 0) + 1, ?, 10000 FROM dps_schedule WHERE dps_id = ?").run(d.id, today, d.id);
+    }
   }
 }
 
@@ -362,6 +402,10 @@ test('the cash-flow, collector, loan, share, dividend, profit, accrual, DPS and 
   // A member erased with their entries, then the society's transactions.
   const paid = all<{ id: number }>("SELECT DISTINCT member_id AS id FROM journal_lines WHERE organization_id = ? AND member_id IS NOT NULL AND sub_account LIKE 'savings:%' LIMIT 1", org)[0];
   if (paid) eraseMember(db, org, paid.id);
+  expectAsBefore();
+  // A member erased with their DPS accounts and schedules.
+  const saver = all<{ id: number }>('SELECT member_id AS id FROM dps_accounts WHERE organization_id = ? ORDER BY id LIMIT 1', org)[0];
+  if (saver) eraseMember(db, org, saver.id);
   expectAsBefore();
   resetSociety(db, org, 'transactions');
   expectAsBefore();
