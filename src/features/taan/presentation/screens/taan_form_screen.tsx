@@ -220,9 +220,11 @@ function TaanForm(): React.JSX.Element {
           <Pressable accessibilityRole="button" onPress={() => void pages.retry()} style={styles.retry} testID="taan-form-members-retry">
             <AppText color={Palette.danger}>{L10n.t('আরও লোড করা যায়নি — আবার চেষ্টা করুন')}</AppText>
           </Pressable>
-        ) : (
+        ) : pages.loadingMore ? (
+          // Turning only while the next page is on its way, as the other lists' footers do: a
+          // spinner left standing at the foot of a list not scrolled to would be read out as loading.
           <ActivityIndicator color={css(TaanColors.green)} accessibilityLabel={L10n.t('লোড হচ্ছে')} testID="taan-form-members-more" />
-        )
+        ) : null
       ) : null}
     </View>
   );
