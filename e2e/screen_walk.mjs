@@ -408,6 +408,57 @@ const linesOf = (text) => text.split('\n').map((l) => l.trim()).filter((l) => l 
 /** `WALK_CUT=1` also tells of texts cut short with an ellipsis that hold a figure (a number, an amount, a date). */
 const TELL_CUT = process.env.WALK_CUT === '1';
 
+/** Impacts of an axe-core violation that fail the walk wherever it is met; the others are told. */
+const BLOCKING_IMPACTS = new Set(['critical', 'serious']);
+
+/**
+ * The page's WCAG 2 A/AA faults (with 2.2's target size) as axe-core finds them: `blocking`, one
+ * line per rule and element of critical or serious impact, naming the rule, what is wrong and the
+ * element (its nearest test id, its selector and its markup), with a `key` of the rule and the
+ * element that stays the same when its selector does not; `told`, one line per rule of lesser
+ * impact.
+ */
+async function axeFindings(page) {
+  // Evaluated through the driver, so the page's own script policy does not stand in its way.
+  if (!(await page.evaluate(() => globalThis.axe != null))) await page.evaluate(AXE_SOURCE);
+  const violations = await page.evaluate(async () => {
+    const r = await globalThis.axe.run(globalThis.document, { runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'] }, resultTypes: ['violations'] });
+    const testIdOf = (selector) => {
+      let el = null;
+      try {
+        el = globalThis.document.querySelector(selector);
+      } catch {
+        return '';
+      }
+      for (let a = el; a && a !== globalThis.document.body; a = a.parentElement) if (a.getAttribute('data-testid')) return a.getAttribute('data-testid');
+      return '';
+    };
+    return r.violations.map((v) => ({
+      id: v.id,
+      help: v.help,
+      impact: v.impact ?? 'minor',
+      nodes: v.nodes.map((n) => ({
+        message: (n.any[0]?.message ?? n.all[0]?.message ?? n.none[0]?.message ?? n.failureSummary ?? '').slice(0, 160),
+        target: String(n.target.at(-1) ?? ''),
+        testId: testIdOf(String(n.target.at(-1) ?? '')),
+        html: n.html.slice(0, 120),
+      })),
+    }));
+  });
+  const blocking = [];
+  const told = [];
+  for (const v of violations) {
+    if (BLOCKING_IMPACTS.has(v.impact)) {
+      for (const n of v.nodes) {
+        blocking.push({ key: `${v.id}|${n.testId}|${n.html}`, line: `axe ${v.impact} ${v.id} (${v.help}): ${n.message} @ ${n.testId ? `[${n.testId}] ` : ''}${n.target} ${n.html}` });
+      }
+    } else {
+      told.push(`axe ${v.id} (${v.nodes.length}): ${v.nodes.slice(0, 2).map((n) => `${n.message.slice(0, 140)} @ ${n.html}`).join(' || ')}`);
+    }
+  }
+  return { blocking, told };
+}
+
 /**
  * What a person on a small phone meets that the text alone does not show: WCAG 2 A/AA faults
  * (with 2.2's target size) found by axe-core, an element that runs past the right edge of the view, a button or chip
@@ -415,15 +466,13 @@ const TELL_CUT = process.env.WALK_CUT === '1';
  * `large` (a walk at the largest text and icon sizes), also an amount broken across lines inside its figure
  * and a label cut short on the page's bottom actions, its export button or a payment method.
  */
-async function lookFindings(page, { large = false } = {}) {
+async function lookFindings(page, { large = false, axeSeen = null } = {}) {
   const found = [];
-  // Evaluated through the driver, so the page's own script policy does not stand in its way.
-  if (!(await page.evaluate(() => globalThis.axe != null))) await page.evaluate(AXE_SOURCE);
-  const axe = await page.evaluate(async () => {
-    const r = await globalThis.axe.run(globalThis.document, { runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'] }, resultTypes: ['violations'] });
-    return r.violations.map((v) => `${v.id} (${v.nodes.length}): ${v.nodes.slice(0, 2).map((n) => (n.any[0]?.message ?? n.failureSummary ?? '').slice(0, 140) + ' @ ' + n.html.slice(0, 120)).join(' || ')}`);
-  });
-  for (const v of axe) found.push(`axe ${v}`);
+  const axe = await axeFindings(page);
+  // What the page showed already, so that what a touch on it brings up is told alone.
+  for (const b of axe.blocking) axeSeen?.add(b.key);
+  for (const t of axe.told) axeSeen?.add(t);
+  found.push(...axe.blocking.map((b) => b.line), ...axe.told);
   // The parts of the page the browser skips while far from the view are drawn as a person scrolls
   // to them: each is brought into view for a few frames first, then the page's scroll put back.
   await page.evaluate(async () => {
@@ -592,8 +641,26 @@ async function markControls(page, labels) {
  * spinner still turning after 20 s, or a page left empty that showed something before. A date
  * range is opened and closed again; a control that leads to another page is followed back.
  */
-async function touchControls(page, where, { findings, errors, asks, ownLines, max = 16 }) {
+async function touchControls(page, where, { findings, errors, asks, ownLines, max = 16, axeSeen = new Set() }) {
   const controls = (await markControls(page, DATE_RANGE_LABELS)).slice(0, max);
+  /**
+   * What a touch brought up (a sheet, a dialog, a date range, another tab's content) meets the
+   * same accessibility check as the page: a critical or serious fault fails the walk, once for each
+   * rule and element on the screen; a lesser one is told.
+   */
+  const axeAfter = async (at) => {
+    const { blocking, told } = await axeFindings(page);
+    for (const f of blocking) {
+      if (axeSeen.has(f.key)) continue;
+      axeSeen.add(f.key);
+      findings.push(`${at}: ${f.line}`);
+    }
+    for (const f of told) {
+      if (axeSeen.has(f)) continue;
+      axeSeen.add(f);
+      console.log(`${at}: ${f}`);
+    }
+  };
   // WALK_TELL=1 lists what each page offered to touch.
   if (process.env.WALK_TELL) console.log(`${where}: ${controls.map((c) => c.label).join(' | ')}`);
   const touched = new Set();
@@ -625,8 +692,11 @@ async function touchControls(page, where, { findings, errors, asks, ownLines, ma
     if (c.date) {
       // The range opens; a person looks and closes it again.
       const picker = page.getByTestId('date-picker-cancel');
-      if (await picker.waitFor({ timeout: 3_000 }).then(() => true, () => false)) await picker.click();
-      else findings.push(`${at}: the date range did not open`);
+      if (await picker.waitFor({ timeout: 3_000 }).then(() => true, () => false)) {
+        await page.waitForTimeout(300);
+        await axeAfter(`${at} (the date range open)`);
+        await picker.click();
+      } else findings.push(`${at}: the date range did not open`);
     }
     // The asks the touch set off: a page at rest asks nothing for a while; a loop never stops.
     for (let quiet = Date.now(); Date.now() - started < TOUCH_WINDOW_MS; ) {
@@ -657,6 +727,7 @@ async function touchControls(page, where, { findings, errors, asks, ownLines, ma
       continue;
     }
     if (shownBefore > 0 && (await ownLines()).length === 0) findings.push(`${at}: the page shows nothing any more`);
+    await axeAfter(at);
     // A date picker the touch opened (a custom-range chip) is cancelled, a range's second one too;
     // a sheet is closed by its backdrop, as a tap outside it does.
     for (let k = 0; k < 3 && (await page.getByTestId('date-picker-cancel').count()) > 0; k++) {
@@ -717,9 +788,12 @@ async function walk(page, all, { collector = false, english = false, look: walkL
   fs.mkdirSync(shots, { recursive: true });
   await inLook(page, 'home-shell', walkLook);
   await page.setViewportSize({ width: 360, height: 640 });
+  // The accessibility faults already told of on the screen being walked, so that its touches tell only what they bring up.
+  let axeSeen = new Set();
   /** The look of the page as it stands: its findings, and a screenshot to look at. */
   const look = async (where, shot) => {
-    for (const f of await lookFindings(page, { large: lookName(walkLook) === lookName(LARGEST) })) findings.push(`${where}: ${f}`);
+    axeSeen = new Set();
+    for (const f of await lookFindings(page, { large: lookName(walkLook) === lookName(LARGEST), axeSeen })) findings.push(`${where}: ${f}`);
     await page.screenshot({ path: path.join(shots, `${shot.replace(/[^\w-]+/g, '_')}.png`) });
   };
   const errors = [];
@@ -760,7 +834,7 @@ async function walk(page, all, { collector = false, english = false, look: walkL
   inspect('home', dashboard, linesOf(dashboard.text));
   await look('home', 'home');
   const bodyLines = async () => linesOf(await page.evaluate(() => globalThis.document.body.innerText));
-  if (tabs) await touchControls(page, 'home', { findings, errors, asks, ownLines: bodyLines });
+  if (tabs) await touchControls(page, 'home', { findings, errors, asks, ownLines: bodyLines, axeSeen });
   // The tabs the bar offers this user (a tab keeps its number when another is left out).
   const tabIds = tabs ? await page.locator('[data-testid^="home-tab-"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-testid'))) : [];
   for (const id of tabIds.slice(1)) {
@@ -770,7 +844,7 @@ async function walk(page, all, { collector = false, english = false, look: walkL
     const shown = new Set(linesOf(dashboard.text));
     inspect(id, snap, linesOf(snap.text).filter((l) => !shown.has(l)));
     await look(id, id);
-    await touchControls(page, id, { findings, errors, asks, ownLines: bodyLines });
+    await touchControls(page, id, { findings, errors, asks, ownLines: bodyLines, axeSeen });
   }
   await page.getByTestId('home-tab-0').click();
   await page.waitForTimeout(400);
@@ -806,7 +880,7 @@ async function walk(page, all, { collector = false, english = false, look: walkL
     // refused page has none to touch.
     if (!touchedScreens.has(row.name)) {
       touchedScreens.add(row.name);
-      await touchControls(page, where, { findings, errors, asks, ownLines: async () => (await bodyLines()).filter((l) => !home.has(l)) });
+      await touchControls(page, where, { findings, errors, asks, ownLines: async () => (await bodyLines()).filter((l) => !home.has(l)), axeSeen });
     }
     // Back to the home shell for the next screen (through the catalogue for one of its reports).
     await page.goBack();
