@@ -314,6 +314,7 @@ function EditSheet({ initial, send, close }: { initial: ApplicationEdit; send: (
             </AppText>
             <AppTextInput
               value={values[key]}
+              accessibilityLabel={editLabel(key)}
               onChangeText={(t) => setValues((v) => ({ ...v, [key]: t }))}
               keyboardType={phone ? 'phone-pad' : 'default'}
               style={siteStyles.input}

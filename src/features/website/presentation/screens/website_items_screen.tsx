@@ -181,23 +181,23 @@ function ItemForm({ store, kind, item, close }: { store: AppStore; kind: SiteIte
           )}
         </Pressable>
         <Labelled label={look.titleLabel}>
-          <AppTextInput value={_title} onChangeText={setTitle} style={siteStyles.input} testID="website-item-title" />
+          <AppTextInput value={_title} onChangeText={setTitle} accessibilityLabel={look.titleLabel} style={siteStyles.input} testID="website-item-title" />
         </Labelled>
         {_isCommittee ? (
           <Labelled label={L10n.t('পদবি — সভাপতি, সম্পাদক…')}>
-            <AppTextInput value={_subtitle} onChangeText={setSubtitle} style={siteStyles.input} testID="website-item-subtitle" />
+            <AppTextInput value={_subtitle} onChangeText={setSubtitle} accessibilityLabel={L10n.t('পদবি — সভাপতি, সম্পাদক…')} style={siteStyles.input} testID="website-item-subtitle" />
           </Labelled>
         ) : null}
         {_isNews ? (
           <>
             <Labelled label={L10n.t('খবরের বিবরণ')}>
-              <AppTextInput value={_body} onChangeText={setBody} multiline numberOfLines={3} maxLength={BODY_MAX} style={[siteStyles.input, styles.bodyField]} testID="website-item-body" />
+              <AppTextInput value={_body} onChangeText={setBody} accessibilityLabel={L10n.t('খবরের বিবরণ')} multiline numberOfLines={3} maxLength={BODY_MAX} style={[siteStyles.input, styles.bodyField]} testID="website-item-body" />
               <AppText size={12} color={Palette.grey} align="right">
                 {`${Bn.d(_body.length)}/${Bn.d(BODY_MAX)}`}
               </AppText>
             </Labelled>
             <Labelled label={L10n.t('তারিখ বা জায়গা — না দিলে যোগ করার তারিখ বসবে')}>
-              <AppTextInput value={_subtitle} onChangeText={setSubtitle} style={siteStyles.input} testID="website-item-subtitle" />
+              <AppTextInput value={_subtitle} onChangeText={setSubtitle} accessibilityLabel={L10n.t('তারিখ বা জায়গা — না দিলে যোগ করার তারিখ বসবে')} style={siteStyles.input} testID="website-item-subtitle" />
             </Labelled>
           </>
         ) : null}

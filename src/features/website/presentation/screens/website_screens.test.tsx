@@ -58,6 +58,8 @@ describe('page items', () => {
     expect(create).not.toHaveBeenCalled();
 
     fireEvent.changeText(screen.getByTestId('website-item-title'), ' নতুন অফিস ');
+    // Each box is named by the label above it.
+    expect(screen.getByTestId('website-item-body')).toHaveAccessibleName('খবরের বিবরণ');
     fireEvent.changeText(screen.getByTestId('website-item-body'), 'ঠিকানা বদল');
     fireEvent.press(screen.getByTestId('website-item-picture'));
     await screen.findByTestId('website-item-picked');
@@ -101,6 +103,7 @@ describe('application detail', () => {
     renderScreen(t.store, 'MemberApplicationDetailScreen', MemberApplicationDetailScreen, { params: { id: '3' } });
     fireEvent.press(await screen.findByTestId('application-edit'));
     expect((await screen.findByTestId('application-edit-name')).props.value).toBe('রহিম');
+    expect(screen.getByTestId('application-edit-mobile')).toHaveAccessibleName('মোবাইল');
     fireEvent.changeText(screen.getByTestId('application-edit-mobile'), '01711abc');
     fireEvent.press(screen.getByTestId('application-edit-save'));
     expect(await screen.findByText('মোবাইল নম্বর ঠিক নেই')).toBeTruthy();
