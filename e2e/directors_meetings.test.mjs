@@ -1,6 +1,7 @@
 // The board and its meetings as the manager meets them on a small phone: a director with a
 // square photo, money typed as people type it and checked against the books, the combined ledger,
-// a meeting with attendance, its minutes as a picture and a one-page PDF, and the attendance report.
+// a meeting with attendance, its minutes as a picture and a one-page PDF, the attendance report,
+// and a general meeting's roster read page by page and marked all over a search.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
@@ -343,5 +344,55 @@ test('a board meeting: written, attendance taken, minutes shared as a picture an
   await shot(page, 'meetings_report');
   await page.getByTestId('report-kind-member').click();
   await page.getByTestId('report-empty').waitFor(WAIT);
+  assert.deepEqual(current().consoleErrors, []);
+});
+
+test('a general meeting of the whole society: its roster read page by page, everyone a search finds marked at once on the server, and a mark saved alone', async () => {
+  const page = await smallPhone(current(), MANAGER);
+  const meeting = readDb((db) => db.prepare("SELECT id FROM meetings WHERE scope = 'member' AND deleted_at IS NULL ORDER BY id LIMIT 1").get());
+  const invited = readDb((db) => db.prepare('SELECT COUNT(*) AS n FROM members WHERE active = 1 AND deleted_at IS NULL').get().n);
+  assert.ok(invited > 60, 'the demo society has more members than a page');
+  await open(page, 'MeetingAttendanceScreen', { id: String(meeting.id) });
+  await page.getByTestId('attendee-0').waitFor(WAIT);
+  // The figures are the whole roster's, though only its first page is read.
+  assert.equal(figure(await page.getByTestId('attendance-total').innerText()), invited);
+  assert.equal(figure(await page.getByTestId('attendance-absent').innerText()), invited);
+  assert.equal(await page.getByTestId('attendee-55').count(), 0);
+  const list = page.getByTestId('attendance-list');
+  await list.hover();
+  await until(async () => {
+    await page.mouse.wheel(0, 2500);
+    return page.getByTestId('attendee-55').count();
+  }, (n) => n > 0, 'scrolling reads the next page');
+
+  // Everyone the search finds, also those on pages not read, marked present by the server.
+  const word = 'কামরুল';
+  const found = readDb((db) => db.prepare('SELECT id FROM members WHERE active = 1 AND deleted_at IS NULL AND instr(name, ?) > 0').all(word).map((r) => r.id));
+  assert.ok(found.length >= 2);
+  await page.getByTestId('attendance-search').fill(word);
+  await page.getByTestId('attendee-1').waitFor(WAIT);
+  await page.getByTestId('attendance-all-present').click();
+  await page.getByText(`${bn(found.length)} জনের হাজিরা বদলানো হলো`).waitFor(WAIT);
+  await until(async () => figure(await page.getByTestId('attendance-present').innerText()), found.length, 'the present counted by the server');
+  const lines = () => readDb((db) => db.prepare("SELECT status, COUNT(*) AS n FROM meeting_attendance WHERE meeting_id = ? AND kind = 'member' GROUP BY status ORDER BY status").all(meeting.id));
+  assert.deepEqual(lines(), [
+    { status: 'absent', n: invited - found.length },
+    { status: 'present', n: found.length },
+  ]);
+
+  // One mark on the roster's first member, then the save: that mark alone changes.
+  const first = readDb((db) => db.prepare('SELECT id FROM members WHERE active = 1 AND deleted_at IS NULL ORDER BY account LIMIT 1').get().id);
+  const was = found.includes(first) ? 'present' : 'absent';
+  await page.getByTestId('attendance-search').fill('');
+  await page.getByTestId('attendee-0-leave').click();
+  assert.equal(figure(await page.getByTestId('attendance-leave').innerText()), 1);
+  await page.getByTestId('attendance-save').click();
+  await page.getByTestId('meeting-attendance-screen').waitFor({ state: 'detached', ...WAIT });
+  assert.deepEqual(lines(), [
+    { status: 'absent', n: invited - found.length - (was === 'absent' ? 1 : 0) },
+    { status: 'leave', n: 1 },
+    { status: 'present', n: found.length - (was === 'present' ? 1 : 0) },
+  ]);
+  assert.equal(readDb((db) => db.prepare("SELECT status FROM meeting_attendance WHERE meeting_id = ? AND kind = 'member' AND ref_id = ?").get(meeting.id, first).status), 'leave');
   assert.deepEqual(current().consoleErrors, []);
 });
