@@ -16,6 +16,7 @@ import {
   bringProfitUpToDate,
   ccLoanJson,
   ccMovements,
+  ccMovementsPage,
   ccNotFound,
   ccOwed,
   ccRow,
@@ -34,6 +35,7 @@ import {
   type CcTermsInput,
 } from './cc_store';
 import { asciiDigits } from '../http/digits';
+import { StatementPaging, statementCursorOf } from '../dps/account_statement';
 
 /** Who may read cash-credit lines: the menu's key or any of the module's write keys. */
 export const CC_READ = ['cc.view', 'cc.apply', 'cc.approve', 'cc.disburse', 'cc.collect', 'cc.waive', 'cc.close', 'cc.delete'] as const;
@@ -205,14 +207,27 @@ export const ccRoutes: RouteModule = (app, { db }) => {
     })(),
   );
 
-  app.get('/cc-loans/:id', { onRequest: [auth, read], schema: { params: CcParams } }, async (request) =>
+  // With a page size the line's movements come a page at a time (the next by
+  // `/cc-loans/:id/transactions` and the cursor each page hands back); without one, whole.
+  app.get('/cc-loans/:id', { onRequest: [auth, read], schema: { params: CcParams, querystring: StatementPaging } }, async (request) =>
     db.transaction(() => {
       const l = loanOf(request);
       const day = today(request);
       const data = ccLoanJson(db, l, day);
-      return { data, transactions: ccMovements(db, ccRow(db, l.organization_id, l.id)!).reverse().map(movementJson) };
+      const fresh = ccRow(db, l.organization_id, l.id)!;
+      const per = request.query.per_page;
+      if (per == null) return { data, transactions: ccMovements(db, fresh).reverse().map(movementJson) };
+      const page = ccMovementsPage(db, fresh, per, null);
+      return { data, transactions: page.data.map(movementJson), transactions_page: { per_page: per, next_cursor: page.next_cursor } };
     })(),
   );
+
+  app.get('/cc-loans/:id/transactions', { onRequest: [auth, read], schema: { params: CcParams, querystring: StatementPaging } }, async (request) => {
+    const l = loanOf(request);
+    const per = request.query.per_page ?? 20;
+    const page = ccMovementsPage(db, l, per, statementCursorOf(request.query.cursor));
+    return { data: { data: page.data.map(movementJson), per_page: per, next_cursor: page.next_cursor } };
+  });
 
   app.post('/members/:id/cc-loans', { onRequest: [auth, requirePermission('cc.apply')], schema: { params: MemberParams, body: TermsBody } }, async (request, reply) =>
     idempotent(db, request, reply, () => {

@@ -80,17 +80,30 @@ export function ccOwed(db: Db, org: number, id: number): { principal: number; pr
   return { principal: rows.find((r) => r.key === CC_RECEIVABLE)?.balance ?? 0, profit: rows.find((r) => r.key === CC_PROFIT_RECEIVABLE)?.balance ?? 0 };
 }
 
-/** The line's closing principal balance of each day, from the books. */
+/**
+ * The line's closing principal balance of each day, from the books. The days after the line's
+ * profit was last posted (`accrued_to`), which are those its profit asks for, read only their own
+ * lines: the balance before them is the sum the books keep for the line less those lines. An
+ * earlier day reads the line's lines up to it.
+ */
 function dailyBalances(db: Db, l: CcLoanRow): (day: string) => number {
+  const after = l.accrued_to ?? '';
+  const head = sql(db, 'SELECT id FROM chart_accounts WHERE organization_id = ? AND key = ?').get(l.organization_id, CC_RECEIVABLE) as { id: number } | undefined;
+  if (head == null) return () => 0;
   const rows = sql(
     db,
-    `SELECT l.entry_date AS day, SUM(l.debit) - SUM(l.credit) AS change FROM journal_lines l JOIN chart_accounts a ON a.id = l.account_id
-      WHERE l.organization_id = ? AND l.sub_account = ? AND a.key = ? GROUP BY l.entry_date ORDER BY l.entry_date`,
-  ).all(l.organization_id, ccSub(l.id), CC_RECEIVABLE) as { day: string; change: number }[];
-  let running = 0;
+    `SELECT entry_date AS day, SUM(debit) - SUM(credit) AS change FROM journal_lines
+      WHERE account_id = ? AND sub_account = ? AND entry_date > ? GROUP BY entry_date ORDER BY entry_date`,
+  ).all(head.id, ccSub(l.id), after) as { day: string; change: number }[];
+  let running = ccOwed(db, l.organization_id, l.id).principal - rows.reduce((n, r) => n + r.change, 0);
+  const base = running;
   const steps = rows.map((r) => ({ day: r.day, balance: (running += r.change) }));
   return (day: string) => {
-    let b = 0;
+    if (day <= after) {
+      const r = sql(db, 'SELECT COALESCE(SUM(debit) - SUM(credit), 0) AS n FROM journal_lines WHERE account_id = ? AND sub_account = ? AND entry_date <= ?').get(head.id, ccSub(l.id), day) as { n: number };
+      return r.n;
+    }
+    let b = base;
     for (const s of steps) {
       if (s.day > day) break;
       b = s.balance;
@@ -172,37 +185,107 @@ export interface CcMovement {
   note: string | null;
 }
 
+type MovementRow = { entry_id: number; kind: CcKind; method: string | null; from_savings: number; note: string | null; entry_date: string; principal: number; profit: number; penalty: number };
+
+const MOVEMENT_COLUMNS = `t.entry_id, t.kind, t.method, t.from_savings, t.note, e.entry_date,
+            COALESCE(SUM(CASE WHEN a.key = '${CC_RECEIVABLE}' THEN l.debit - l.credit END), 0) AS principal,
+            COALESCE(SUM(CASE WHEN a.key = '${CC_PROFIT_RECEIVABLE}' THEN l.debit - l.credit END), 0) AS profit,
+            COALESCE(SUM(CASE WHEN a.key = 'late_fee' THEN l.credit END), 0) AS penalty
+       FROM cc_transactions t JOIN journal_entries e ON e.id = t.entry_id JOIN journal_lines l ON l.entry_id = e.id JOIN chart_accounts a ON a.id = l.account_id`;
+
+/** A movement as the line's page shows it, given the principal balance after it. */
+function movementOf(r: MovementRow, balance: number): CcMovement {
+  const principal = Math.abs(r.principal);
+  const profit = Math.abs(r.profit);
+  const amount = r.kind === 'withdraw' ? principal : r.kind === 'collect' ? principal + profit + r.penalty : profit;
+  return {
+    entryId: r.entry_id,
+    kind: r.kind,
+    date: r.entry_date,
+    amount,
+    principal: r.kind === 'collect' ? principal : r.kind === 'withdraw' ? principal : 0,
+    profit: r.kind === 'collect' ? profit : r.kind === 'withdraw' ? 0 : profit,
+    penalty: r.penalty,
+    balance,
+    method: r.from_savings ? 'savings' : r.method,
+    note: r.note,
+  };
+}
+
 /** The line's live movements (voided ones and their voids left out), oldest first, with the balance after each. */
 export function ccMovements(db: Db, l: CcLoanRow): CcMovement[] {
   const rows = sql(
     db,
-    `SELECT t.entry_id, t.kind, t.method, t.from_savings, t.note, e.entry_date,
-            COALESCE(SUM(CASE WHEN a.key = '${CC_RECEIVABLE}' THEN l.debit - l.credit END), 0) AS principal,
-            COALESCE(SUM(CASE WHEN a.key = '${CC_PROFIT_RECEIVABLE}' THEN l.debit - l.credit END), 0) AS profit,
-            COALESCE(SUM(CASE WHEN a.key = 'late_fee' THEN l.credit END), 0) AS penalty
-       FROM cc_transactions t JOIN journal_entries e ON e.id = t.entry_id JOIN journal_lines l ON l.entry_id = e.id JOIN chart_accounts a ON a.id = l.account_id
+    `SELECT ${MOVEMENT_COLUMNS}
       WHERE t.cc_loan_id = ? AND NOT EXISTS (SELECT 1 FROM journal_entries v WHERE v.voids_entry_id = t.entry_id)
       GROUP BY t.entry_id ORDER BY e.entry_date, t.entry_id`,
-  ).all(l.id) as { entry_id: number; kind: CcKind; method: string | null; from_savings: number; note: string | null; entry_date: string; principal: number; profit: number; penalty: number }[];
+  ).all(l.id) as MovementRow[];
   let balance = 0;
-  return rows.map((r) => {
-    balance += r.principal;
-    const principal = Math.abs(r.principal);
-    const profit = Math.abs(r.profit);
-    const amount = r.kind === 'withdraw' ? principal : r.kind === 'collect' ? principal + profit + r.penalty : profit;
-    return {
-      entryId: r.entry_id,
-      kind: r.kind,
-      date: r.entry_date,
-      amount,
-      principal: r.kind === 'collect' ? principal : r.kind === 'withdraw' ? principal : 0,
-      profit: r.kind === 'collect' ? profit : r.kind === 'withdraw' ? 0 : profit,
-      penalty: r.penalty,
-      balance,
-      method: r.from_savings ? 'savings' : r.method,
-      note: r.note,
-    };
+  return rows.map((r) => movementOf(r, (balance += r.principal)));
+}
+
+/** Where a page of a line's movements starts: below the movement of entry `entry` on `day` (newest first). */
+export interface MovementAfter {
+  day: string;
+  entry: number;
+}
+
+/**
+ * One page of the line's live movements, newest first (as the line's page lists them), from just
+ * below `after` (the top when null), with the cursor of the page below. They are read down the
+ * line's sub-account index by day and entry, and the principal balance after the page's newest
+ * one is the sum the books keep for the line less the live movements above it.
+ */
+export function ccMovementsPage(db: Db, l: CcLoanRow, per: number, after: MovementAfter | null): { data: CcMovement[]; next_cursor: string | null } {
+  const sub = ccSub(l.id);
+  const live = 'EXISTS (SELECT 1 FROM cc_transactions t WHERE t.entry_id = j.entry_id AND t.cc_loan_id = @loan) AND NOT EXISTS (SELECT 1 FROM journal_entries v WHERE v.voids_entry_id = j.entry_id)';
+  const below = after == null ? '' : 'AND j.entry_date <= @day AND (j.entry_date < @day OR j.entry_id < @entry)';
+  const ids = sql(
+    db,
+    `SELECT j.entry_date, j.entry_id FROM journal_lines j WHERE j.organization_id = @org AND j.sub_account = @sub ${below} AND ${live}
+      GROUP BY j.entry_date, j.entry_id ORDER BY j.entry_date DESC, j.entry_id DESC LIMIT @limit`,
+  ).all({ org: l.organization_id, sub, loan: l.id, day: after?.day ?? '', entry: after?.entry ?? 0, limit: per + 1 }) as Array<{ entry_date: string; entry_id: number }>;
+  const more = ids.length > per;
+  if (more) ids.pop();
+  if (ids.length === 0) return { data: [], next_cursor: null };
+  const rows = sql(
+    db,
+    `SELECT ${MOVEMENT_COLUMNS}
+      WHERE t.entry_id IN (SELECT value FROM json_each(?)) AND t.cc_loan_id = ?
+      GROUP BY t.entry_id ORDER BY e.entry_date DESC, t.entry_id DESC`,
+  ).all(JSON.stringify(ids.map((r) => r.entry_id)), l.id) as MovementRow[];
+  const top = ids[0];
+  const above = sql(
+    db,
+    `SELECT COALESCE(SUM(j.debit - j.credit), 0) AS n FROM journal_lines j
+      WHERE j.organization_id = @org AND j.sub_account = @sub AND j.entry_date >= @day AND (j.entry_date > @day OR j.entry_id > @entry)
+        AND j.account_id = (SELECT id FROM chart_accounts WHERE organization_id = @org AND key = '${CC_RECEIVABLE}') AND ${live}`,
+  ).get({ org: l.organization_id, sub, loan: l.id, day: top.entry_date, entry: top.entry_id }) as { n: number };
+  let balance = ccOwed(db, l.organization_id, l.id).principal - above.n;
+  const data = rows.map((r) => {
+    const m = movementOf(r, balance);
+    balance -= r.principal;
+    return m;
   });
+  const last = ids[ids.length - 1];
+  return { data, next_cursor: more ? `${last.entry_date}.${last.entry_id}` : null };
+}
+
+/**
+ * The line's drawn, repaid and waived sums over its live movements, from the sums the books keep
+ * for its sub-account (a few rows, however long its past): withdrawals alone debit the line's
+ * receivable and collections alone credit it; waivers alone debit its profit income, and
+ * collections and waivers credit its profit receivable.
+ */
+function ccLiveSums(db: Db, l: CcLoanRow): { drawn: number; principalPaid: number; profitPaid: number; waived: number } {
+  const rows = sql(
+    db,
+    `SELECT a.key, COALESCE(SUM(k.live_debit), 0) AS debit, COALESCE(SUM(k.live_credit), 0) AS credit FROM sub_account_kept k JOIN chart_accounts a ON a.id = k.account_id
+      WHERE a.organization_id = ? AND k.sub_account = ? AND a.key IN (?, ?, 'loan_profit_income') GROUP BY a.key`,
+  ).all(l.organization_id, ccSub(l.id), CC_RECEIVABLE, CC_PROFIT_RECEIVABLE) as { key: string; debit: number; credit: number }[];
+  const of = (key: string) => rows.find((r) => r.key === key) ?? { debit: 0, credit: 0 };
+  const waived = of('loan_profit_income').debit;
+  return { drawn: of(CC_RECEIVABLE).debit, principalPaid: of(CC_RECEIVABLE).credit, profitPaid: of(CC_PROFIT_RECEIVABLE).credit - waived, waived };
 }
 
 export const movementCode = (entryId: number) => `CCT-${String(entryId).padStart(6, '0')}`;
@@ -233,12 +316,11 @@ const parseList = (s: string): Json[] => {
 };
 
 /** The line as the app reads it (taka), with the figures of the books and, while it runs, today's snapshot. */
-export function ccLoanJson(db: Db, l: CcLoanRow, today: string, moves?: CcMovement[]): Json {
+export function ccLoanJson(db: Db, l: CcLoanRow, today: string): Json {
   // The periods that ended are posted first, so that the figures below hold their profit.
   const snap = l.status === 'running' ? bringProfitUpToDate(db, l, today, null) : null;
   const owed = ccOwed(db, l.organization_id, l.id);
-  const list = moves ?? ccMovements(db, l);
-  const sum = (kind: CcKind, part: 'principal' | 'profit') => list.filter((m) => m.kind === kind).reduce((s, m) => s + m[part], 0);
+  const sums = ccLiveSums(db, l);
   const member = sql(db, 'SELECT id, name, account, mobile FROM members WHERE id = ?').get(l.member_id) as { id: number; name: string; account: number; mobile: string } | undefined;
   const open = l.status === 'approved' || l.status === 'running';
   return {
@@ -256,10 +338,10 @@ export function ccLoanJson(db: Db, l: CcLoanRow, today: string, moves?: CcMoveme
     frequency: l.frequency,
     profit_basis: l.profit_basis,
     balance: paisaToTaka(owed.principal),
-    drawn_total: paisaToTaka(sum('withdraw', 'principal')),
-    principal_paid: paisaToTaka(sum('collect', 'principal')),
-    paid_profit: paisaToTaka(sum('collect', 'profit')),
-    waived_profit: paisaToTaka(sum('waiver', 'profit')),
+    drawn_total: paisaToTaka(sums.drawn),
+    principal_paid: paisaToTaka(sums.principalPaid),
+    paid_profit: paisaToTaka(sums.profitPaid),
+    waived_profit: paisaToTaka(sums.waived),
     due_profit: paisaToTaka(owed.profit),
     collateral_type: l.collateral_type,
     collateral_items: parseList(l.collateral_items),

@@ -24,7 +24,7 @@ const send = async (method: 'POST' | 'DELETE', url: string, body: unknown) => (a
 function rng(seed: number) {
   let x = seed;
   return (n: number) => {
-    x = (x * 1103515245 + 12345) % 2 ** 31;
+    x = (x * 48271) % 2147483647;
     return x % n;
   };
 }
