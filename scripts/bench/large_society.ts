@@ -457,8 +457,8 @@ interface AgedKind {
   kind: string;
   /** The account aged and its holder, or null when the demo society has none running. */
   pick: (s: Society) => { id: number; member: number } | null;
-  /** The reads as the app makes them: [name, url, read by the holder's portal login]. */
-  reads: (id: number, member: number) => ReadonlyArray<readonly [string, string, boolean?]>;
+  /** The reads as the app makes them: [name, url, read by the holder's portal login, the whole answer older apps read]. */
+  reads: (id: number, member: number) => ReadonlyArray<readonly [string, string, boolean?, boolean?]>;
   /** Transaction i of the AGED_DEPOSITS, on the account. */
   age: (s: Society, id: number, user: number, i: number) => void;
 }
@@ -473,7 +473,8 @@ const AGED_KINDS: AgedKind[] = [
     kind: 'DPS',
     pick: (s) => (s.db.prepare("SELECT id, member_id AS member FROM dps_accounts WHERE organization_id = ? AND status = 'running' ORDER BY id LIMIT 1").get(s.org) as { id: number; member: number } | undefined) ?? null,
     reads: (id, member) => [
-      ['DPS account page', `/dps/${id}`],
+      ['DPS account page', `/dps/${id}?per_page=20`],
+      ['DPS account page (whole, older apps)', `/dps/${id}`, false, true],
       ["member's DPS accounts", `/members/${member}/dps`],
       ['member portal, DPS statement page 1', '/member/statement?module=dps&per_page=20', true],
     ],
@@ -486,7 +487,8 @@ const AGED_KINDS: AgedKind[] = [
     kind: 'loan',
     pick: (s) => (s.db.prepare("SELECT id, member_id AS member FROM loans WHERE organization_id = ? AND status = 'running' ORDER BY id LIMIT 1").get(s.org) as { id: number; member: number } | undefined) ?? null,
     reads: (id, member) => [
-      ['loan account page', `/loans/${id}`],
+      ['loan account page', `/loans/${id}?per_page=20`],
+      ['loan account page (whole, older apps)', `/loans/${id}`, false, true],
       ["member's loans", `/members/${member}/loans`],
       ['member portal, loan statement page 1', '/member/statement?module=loan&per_page=20', true],
     ],
@@ -499,7 +501,8 @@ const AGED_KINDS: AgedKind[] = [
     kind: 'cash-credit',
     pick: (s) => (s.db.prepare("SELECT id, member_id AS member FROM cc_loans WHERE organization_id = ? AND status = 'running' ORDER BY id LIMIT 1").get(s.org) as { id: number; member: number } | undefined) ?? null,
     reads: (id) => [
-      ['cash-credit account page', `/cc-loans/${id}`],
+      ['cash-credit account page', `/cc-loans/${id}?per_page=20`],
+      ['cash-credit account page (whole, older apps)', `/cc-loans/${id}`, false, true],
       ['cash-credit accounts list', '/cc-loans?per_page=50'],
     ],
     // Withdrawals and collections in turn, on today (a line's profit is brought up to date before each).
@@ -545,11 +548,15 @@ async function accountKindAgeFigures(file: string, dir: string): Promise<void> {
       s.db.transaction(() => {
         for (let i = 0; i < AGED_DEPOSITS; i++) k.age(s, account.id, user, i);
       })();
-      for (const [i, [name, url, portal]] of reads.entries()) {
+      for (const [i, [name, url, portal, whole]] of reads.entries()) {
         const aged = await (portal ? P : T).times(url);
         const ratio = aged.ms / young[i].ms;
+        // The whole answer of older apps holds every transaction of the account: its time may grow as its answer does, no more.
+        const grew = aged.bytes / young[i].bytes;
+        const judged = whole ? ratio / grew : ratio;
+        const goal = whole ? `its answer grew ${grew.toFixed(1)}x: time within ${GOAL_AGE}x of that, here ${judged.toFixed(1)}x` : `within ${GOAL_AGE}x`;
         console.log(
-          `${`${name}, after ${AGED_DEPOSITS} more`.padEnd(48)}${ms(aged.ms).padStart(10)}${ms(young[i].ms).padStart(10)}${ratio.toFixed(1).padStart(7)}x${kib(aged.bytes).padStart(12)} ${kib(young[i].bytes)} (aged / young account; goal: within ${GOAL_AGE}x)${ratio > GOAL_AGE ? ' OVER' : ''}${aged.status === 200 ? '' : ` (answered ${aged.status})`}`,
+          `${`${name}, after ${AGED_DEPOSITS} more`.padEnd(48)}${ms(aged.ms).padStart(10)}${ms(young[i].ms).padStart(10)}${ratio.toFixed(1).padStart(7)}x${kib(aged.bytes).padStart(12)} ${kib(young[i].bytes)} (aged / young account; goal: ${goal})${judged > GOAL_AGE ? ' OVER' : ''}${aged.status === 200 ? '' : ` (answered ${aged.status})`}`,
         );
       }
     } finally {

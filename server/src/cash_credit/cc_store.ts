@@ -82,26 +82,36 @@ export function ccOwed(db: Db, org: number, id: number): { principal: number; pr
 
 /**
  * The line's closing principal balance of each day, from the books. The days after the line's
- * profit was last posted (`accrued_to`), which are those its profit asks for, read only their own
- * lines: the balance before them is the sum the books keep for the line less those lines. An
- * earlier day reads the line's lines up to it.
+ * profit was last posted (`accrued_to`), which are those its profit asks for, read the kept
+ * months before the month of that day and the lines from its start up to yesterday; today and
+ * any later day are the sum the books keep for the line less the lines dated after it. An earlier
+ * day reads the line's lines up to it.
  */
-function dailyBalances(db: Db, l: CcLoanRow): (day: string) => number {
+function dailyBalances(db: Db, l: CcLoanRow, today: string): (day: string) => number {
   const after = l.accrued_to ?? '';
-  const head = sql(db, 'SELECT id FROM chart_accounts WHERE organization_id = ? AND key = ?').get(l.organization_id, CC_RECEIVABLE) as { id: number } | undefined;
+  const head = (sql(db, 'SELECT id FROM chart_accounts WHERE organization_id = ? AND key = ?').get(l.organization_id, CC_RECEIVABLE) as { id: number } | undefined)?.id;
   if (head == null) return () => 0;
+  const sub = ccSub(l.id);
+  const month = after.slice(0, 7);
+  const base =
+    after === ''
+      ? 0
+      : (sql(db, 'SELECT COALESCE(SUM(debit) - SUM(credit), 0) AS n FROM sub_account_months WHERE account_id = ? AND sub_account = ? AND month < ?').get(head, sub, month) as { n: number }).n;
   const rows = sql(
     db,
     `SELECT entry_date AS day, SUM(debit) - SUM(credit) AS change FROM journal_lines
-      WHERE account_id = ? AND sub_account = ? AND entry_date > ? GROUP BY entry_date ORDER BY entry_date`,
-  ).all(head.id, ccSub(l.id), after) as { day: string; change: number }[];
-  let running = ccOwed(db, l.organization_id, l.id).principal - rows.reduce((n, r) => n + r.change, 0);
-  const base = running;
+      WHERE account_id = ? AND sub_account = ? AND entry_date >= ? AND entry_date < ? GROUP BY entry_date ORDER BY entry_date`,
+  ).all(head, sub, after === '' ? '' : `${month}-01`, today) as { day: string; change: number }[];
+  let running = base;
   const steps = rows.map((r) => ({ day: r.day, balance: (running += r.change) }));
+  const upTo = (day: string) => (sql(db, 'SELECT COALESCE(SUM(debit) - SUM(credit), 0) AS n FROM journal_lines WHERE account_id = ? AND sub_account = ? AND entry_date <= ?').get(head, sub, day) as { n: number }).n;
+  const later = (day: string) => (sql(db, 'SELECT COALESCE(SUM(debit) - SUM(credit), 0) AS n FROM journal_lines WHERE account_id = ? AND sub_account = ? AND entry_date > ?').get(head, sub, day) as { n: number }).n;
+  const kept = new Map<string, number>();
   return (day: string) => {
-    if (day <= after) {
-      const r = sql(db, 'SELECT COALESCE(SUM(debit) - SUM(credit), 0) AS n FROM journal_lines WHERE account_id = ? AND sub_account = ? AND entry_date <= ?').get(head.id, ccSub(l.id), day) as { n: number };
-      return r.n;
+    if (day <= after) return upTo(day);
+    if (day >= today) {
+      if (!kept.has(day)) kept.set(day, ccOwed(db, l.organization_id, l.id).principal - later(day));
+      return kept.get(day)!;
     }
     let b = base;
     for (const s of steps) {
@@ -139,7 +149,7 @@ function postAccrual(db: Db, l: CcLoanRow, p: { from: string; through: string; a
  */
 export function bringProfitUpToDate(db: Db, l: CcLoanRow, today: string, userId: number | null, throughToday = false): { running: number; nextPostingOn: string | null } {
   if (l.status !== 'running' || l.start_date == null) return { running: 0, nextPostingOn: null };
-  const balanceOn = dailyBalances(db, l);
+  const balanceOn = dailyBalances(db, l, today);
   const s = profitSchedule(termsOf(l), balanceOn, l.start_date, l.accrued_to, today);
   for (const p of s.postings) postAccrual(db, l, p, userId);
   if (throughToday && s.running) {
@@ -156,7 +166,7 @@ function postThroughYesterday(db: Db, l: CcLoanRow, today: string, userId: numbe
   const from = l.accrued_to == null ? l.start_date : addDays(l.accrued_to, 1);
   const through = addDays(today, -1);
   if (from > through) return;
-  postAccrual(db, l, { from, through, amount: profitOf(termsOf(l), dailyBalances(db, l), from, through) }, userId);
+  postAccrual(db, l, { from, through, amount: profitOf(termsOf(l), dailyBalances(db, l, today), from, through) }, userId);
 }
 
 function record(db: Db, l: CcLoanRow, entryId: number, kind: CcKind, o: { method?: string | null; fromSavings?: boolean; note?: string | null; userId: number | null }): void {
