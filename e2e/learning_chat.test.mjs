@@ -2,7 +2,7 @@
 // size of a small phone, checked against what the server keeps.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { apiAs, continueOffline, loginPage, readDb as readStackDb, shot, signedIn, until, useStack, WAIT } from './harness.mjs';
+import { apiAs, bnDigits, continueOffline, loginPage, readDb as readStackDb, shot, signedIn, until, useStack, WAIT } from './harness.mjs';
 
 // The stand-in's automatic answerer replies two seconds after a question.
 process.env.SUPPORT_AI_ETA_SECONDS = '2';
@@ -87,10 +87,10 @@ test('the manager and the collector exchange direct messages, and the badge coun
   await shot(manager, 'chat_manager_sent');
 
   const collector = await phone(COLLECTOR);
-  // The dashboard's chat badge reads the server's count: the team group's messages and the new one.
+  // The dashboard's chat badge reads the server's count, in the page's digits: the team group's messages and the new one.
   const unread = (await apiAs(current(), 'GET', '/chat/unread', COLLECTOR)).body.data.unread;
   assert.equal(unread, unreadBefore + 1);
-  await collector.getByTestId('dashboard-chat').getByText(String(unread)).waitFor(LONG);
+  await collector.getByTestId('dashboard-chat').getByText(bnDigits(unread), { exact: true }).waitFor(LONG);
   await collector.getByTestId('dashboard-chat').click();
   const dm = collector.locator('[data-testid^="chat-thread-"]', { hasText: 'করিম হাসান' });
   await dm.getByTestId('chat-thread-unread').getByText('১').waitFor(WAIT);
