@@ -233,10 +233,13 @@ test('a dhar account gets a give and a take; the preview equals the books afterw
   await shownIs(page, 'dhar-total-owed', listed.body.meta.total_owed);
   await page.getByTestId('dhar-new').click();
   await page.getByTestId('dhar-form-name').fill('জসিম উদ্দিন');
-  await page.getByTestId('dhar-form-mobile').fill('01812000111');
+  // A mobile typed in Bengali digits with a dash is kept as its digits.
+  await page.getByTestId('dhar-form-mobile').fill('০১৮১২-০০০১১১');
+  assert.equal(await page.getByTestId('dhar-form-mobile').inputValue(), '01812000111');
   await page.getByTestId('dhar-form-save').click();
   await page.getByTestId('dhar-detail-screen').waitFor(WAIT);
-  const account = readDb((db) => db.prepare("SELECT id FROM dhar_accounts WHERE name = 'জসিম উদ্দিন' ORDER BY id DESC LIMIT 1").get());
+  const account = readDb((db) => db.prepare("SELECT id, mobile FROM dhar_accounts WHERE name = 'জসিম উদ্দিন' ORDER BY id DESC LIMIT 1").get());
+  assert.equal(account.mobile, '01812000111');
 
   await page.getByTestId('dhar-give').click();
   await page.getByTestId('dhar-money-amount').click();

@@ -9,7 +9,7 @@ import { can, currentUser, requireAuth, requirePermission, type AuthUser } from 
 import { addDays, daysCollection, debitNormal, fundBalances, keptHeads, type KeptHead } from '../books';
 import { sql } from '../books/sql';
 import { societyToday } from '../society_clock';
-import { F, hasVisible, Type } from '../http';
+import { F, isName, Type } from '../http';
 import { societyStaff } from '../fund_accounts/fund_account_routes';
 import { scheduleOf, type LoanRow } from '../loans/loan_store';
 import { dpsDueToday, dpsDueTodayTotals, loanDuesByLoan, memberDues } from './member_dues';
@@ -642,7 +642,7 @@ export const dashboardRoutes: RouteModule = (app, { db }) => {
       const name = (fields.name ?? '').trim();
       const email = (fields.email ?? '').trim();
       const errors: Record<string, string[]> = {};
-      if (!hasVisible(name) || name.length > 100) errors.name = ['নাম লিখুন'];
+      if (!isName(name) || name.length > 100) errors.name = ['নাম লিখুন'];
       if (email !== '' && !/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email)) errors.email = ['ইমেইল ঠিক নেই'];
       if (photo && !['image/jpeg', 'image/png', 'image/webp'].includes(photo.mime)) errors.photo = ['ছবি JPG, PNG বা WebP হতে হবে'];
       if (Object.keys(errors).length > 0) throw invalid(errors);

@@ -24,7 +24,7 @@ const Guarantor = Type.Object(
   {
     // An empty name keeps a place in the list (photos are kept by position).
     name: Type.Optional(F.text({ max: 100, empty: true })),
-    mobile: F.optional(F.text({ max: 20 })),
+    mobile: F.optional(F.phone()),
     nid: F.optional(F.text({ max: 30 })),
     relation: F.optional(F.text({ max: 60 })),
     address: F.optional(F.text({ max: 300, lines: true })),

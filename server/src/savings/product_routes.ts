@@ -204,10 +204,10 @@ function usesOf(db: Db, module: Module, id: number): number {
 }
 
 /** The scheme catalogue of DPS, FDR, loan and share products. */
-  // Whoever manages no scheme at all is refused before the form is read; the scheme's own right after.
-  const anyManage = requireAny(...Object.values(MANAGE));
 export const productRoutes: RouteModule = (app, { db }) => {
   const auth = requireAuth(db);
+  // Whoever manages no scheme at all is refused before the form is read; the scheme's own right after.
+  const anyManage = requireAny(...Object.values(MANAGE));
   const mayManage = (user: AuthUser, module: Module) => {
     if (!can(user, MANAGE[module])) throw forbidden();
   };
