@@ -573,6 +573,11 @@ export function incomeExpense(db: Db, organizationId: number, range: Range = {})
         AND (? IS NULL OR l.entry_date >= ?) AND (? IS NULL OR l.entry_date <= ?)
       GROUP BY a.id HAVING amount <> 0 ORDER BY a.code, a.id`,
   ).all(organizationId, range.from ?? null, range.from ?? null, range.to ?? null, range.to ?? null) as Array<HeadAmount & { type: AccountType }>;
+  return incomeAndExpenditure(rows);
+}
+
+/** Income and expenditure from the income and expense heads' amounts: each side's heads in order, and the totals. */
+export function incomeAndExpenditure(rows: ReadonlyArray<HeadAmount & { type: AccountType }>): { income: HeadAmount[]; expense: HeadAmount[]; incomeTotal: number; expenseTotal: number; net: number } {
   const pick = (type: AccountType) => rows.filter((r) => r.type === type).map(({ type: _t, ...r }) => r);
   const income = pick('income');
   const expense = pick('expense');

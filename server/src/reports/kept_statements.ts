@@ -1,5 +1,5 @@
 import type { Db } from '../db';
-import { fundBalances, type AccountType, type HeadAmount } from '../books';
+import { fundBalances, incomeAndExpenditure, type AccountType, type HeadAmount } from '../books';
 import { sql } from '../books/sql';
 
 interface Range {
@@ -28,12 +28,7 @@ export function keptIncomeExpense(db: Db, organizationId: number, range: Range =
       WHERE a.organization_id = @org AND a.type IN ('income', 'expense') AND amount <> 0
       ORDER BY a.code, a.id`,
   ).all({ org: organizationId, ...(from == null ? {} : { from }), ...(to == null ? {} : { to }) }) as Array<HeadAmount & { type: AccountType }>;
-  const pick = (type: AccountType) => rows.filter((r) => r.type === type).map(({ type: _t, ...r }) => r);
-  const income = pick('income');
-  const expense = pick('expense');
-  const incomeTotal = income.reduce((t, r) => t + r.amount, 0);
-  const expenseTotal = expense.reduce((t, r) => t + r.amount, 0);
-  return { income, expense, incomeTotal, expenseTotal, net: incomeTotal - expenseTotal };
+  return incomeAndExpenditure(rows);
 }
 
 /**
