@@ -75,3 +75,22 @@ export function printPageHeaders(db: Db, reply: FastifyReply): FastifyReply {
   }
   return reply.type('text/html; charset=utf-8').header('Content-Security-Policy', `default-src 'none'; style-src 'unsafe-inline'; font-src 'self' ${origin}`.trim());
 }
+
+/** A statement page's style: the app's font, a plain A4 table with its header on every page, and the page's own rules after. */
+export function statementStyle(p: PrintPage, size: number, extra = ''): string {
+  return `<style>
+${p.fontStyle}
+@page { size: A4; margin: 14mm 12mm 18mm; }
+body { font-family: ${p.family}; color:#111827; font-size:${size}px; padding:16px; }
+h1 { font-size:20px; text-align:center; color:#14532d; margin:0; }
+h2 { font-size:15px; text-align:center; margin:6px 0; }
+.meta { text-align:center; color:#6b7280; font-size:12px; }
+table { width:100%; border-collapse:collapse; margin-top:10px; }
+thead { display:table-header-group; }
+tr { page-break-inside:avoid; }
+th, td { padding:6px 8px; border-bottom:1px solid #e5e7eb; text-align:left; }
+th { background:#f0fdf4; color:#065f46; }
+.num { text-align:right; white-space:nowrap; font-variant-numeric:tabular-nums; }
+${extra}
+</style>`;
+}

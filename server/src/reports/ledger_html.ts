@@ -1,7 +1,7 @@
 import type { LedgerPage } from '../books';
 import { moneyText } from '../texts';
 import { narrationEn } from '../books/narrations';
-import type { PrintPage } from '../print/print_page';
+import { statementStyle, type PrintPage } from '../print/print_page';
 
 export const esc = (s: string) => s.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;').replace(/'/g, '&#39;');
 
@@ -26,24 +26,10 @@ export function ledgerHtml(societyName: string, l: LedgerPage, from: string | nu
       : '';
   return `${p.htmlOpen}<head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${esc(`${w('লেজার', 'Ledger')} — ${name}`)}</title>
-<style>
-${p.fontStyle}
-@page { size: A4; margin: 14mm 12mm 18mm; }
-body { font-family: ${p.family}; color:#111827; font-size:13px; padding:16px; }
-h1 { font-size:20px; text-align:center; color:#14532d; margin:0; }
-h2 { font-size:15px; text-align:center; margin:6px 0; }
-.meta { text-align:center; color:#6b7280; font-size:12px; }
-table { width:100%; border-collapse:collapse; margin-top:10px; }
-thead { display:table-header-group; }
-tr { page-break-inside:avoid; }
-th, td { padding:6px 8px; border-bottom:1px solid #e5e7eb; text-align:left; }
-th { background:#f0fdf4; color:#065f46; }
-.num { text-align:right; white-space:nowrap; font-variant-numeric:tabular-nums; }
-tr.void td { color:#9ca3af; }
+${statementStyle(p, 13, `tr.void td { color:#9ca3af; }
 .tag { font-size:11px; color:#7c3aed; }
 tr.total td { font-weight:800; border-top:2px solid #16a34a; }
-.note { color:#b45309; }
-</style></head><body>
+.note { color:#b45309; }`)}</head><body>
 <h1>${esc(societyName)}</h1>
 <h2>${esc(`${w('লেজার স্টেটমেন্ট', 'Ledger statement')} — ${p.d(a.code)} ${name}`)}</h2>
 <div class="meta">${esc(`${from ? p.date(from) : w('শুরু', 'Start')} — ${to ? p.date(to) : w('আজ', 'Today')}`)}</div>

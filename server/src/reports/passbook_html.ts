@@ -1,6 +1,6 @@
 import type { PassbookLine } from '../books';
 import { narrationEn } from '../books/narrations';
-import type { PrintPage } from '../print/print_page';
+import { statementStyle, type PrintPage } from '../print/print_page';
 import { esc } from './ledger_html';
 
 const MODULES: Record<string, [string, string]> = {
@@ -10,23 +10,6 @@ const MODULES: Record<string, [string, string]> = {
   loan: ['লোন', 'Loan'],
   share: ['শেয়ার', 'Share'],
 };
-
-/** The page's style: the app's font and a plain A4 table. */
-const style = (p: PrintPage, size: number, extra = '') => `<style>
-${p.fontStyle}
-@page { size: A4; margin: 14mm 12mm 18mm; }
-body { font-family: ${p.family}; color:#111827; font-size:${size}px; padding:16px; }
-h1 { font-size:20px; text-align:center; color:#14532d; margin:0; }
-h2 { font-size:15px; text-align:center; margin:6px 0; }
-.meta { text-align:center; color:#6b7280; font-size:12px; }
-table { width:100%; border-collapse:collapse; margin-top:10px; }
-thead { display:table-header-group; }
-tr { page-break-inside:avoid; }
-th, td { padding:6px 8px; border-bottom:1px solid #e5e7eb; text-align:left; }
-th { background:#f0fdf4; color:#065f46; }
-.num { text-align:right; white-space:nowrap; font-variant-numeric:tabular-nums; }
-${extra}
-</style>`;
 
 /** A member's statement across every module as a page to print, in the page's language; member text is escaped. */
 export function passbookHtml(
@@ -47,7 +30,7 @@ export function passbookHtml(
     .join('\n');
   return `${p.htmlOpen}<head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${esc(`${w('পাসবুক', 'Passbook')} — ${member.name}`)}</title>
-${style(p, 13, 'tr.void td { color:#9ca3af; }')}</head><body>
+${statementStyle(p, 13, 'tr.void td { color:#9ca3af; }')}</head><body>
 <h1>${esc(societyName)}</h1>
 <h2>${esc(`${w('সদস্য পাসবুক', 'Member passbook')} — ${member.name} (${w('নং', 'No.')} ${p.d(member.account)})`)}</h2>
 <div class="meta">${esc(`${p.d(member.mobile)} · ${from ? p.date(from) : w('শুরু', 'Start')} — ${to ? p.date(to) : w('আজ', 'Today')}`)}</div>
@@ -88,7 +71,7 @@ export function loansOutstandingHtml(
   const status = STATUS[data.status] ? w(...STATUS[data.status]) : data.status;
   return `${p.htmlOpen}<head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${w('লোন আউটস্ট্যান্ডিং', 'Loans outstanding')}</title>
-${style(p, 12, 'tr.total td { font-weight:800; border-top:2px solid #16a34a; }')}</head><body>
+${statementStyle(p, 12, 'tr.total td { font-weight:800; border-top:2px solid #16a34a; }')}</head><body>
 <h1>${esc(societyName)}</h1>
 <h2>${esc(`${w('লোন আউটস্ট্যান্ডিং', 'Loans outstanding')} (${status})`)}</h2>
 <table><thead><tr><th>${w('সদস্য', 'Member')}</th><th>${w('লোন', 'Loan')}</th><th>${w('এলাকা', 'Area')}</th><th class="num">${w('আসল', 'Principal')}</th><th class="num">${w('পরিশোধযোগ্য', 'Payable')}</th><th class="num">${w('আদায়', 'Collected')}</th><th class="num">${w('বকেয়া', 'Outstanding')}</th><th class="num">${w('ওভারডিউ', 'Overdue')}</th></tr></thead><tbody>
