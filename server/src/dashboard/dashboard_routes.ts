@@ -265,13 +265,15 @@ export function overviewOf(db: Db, organizationId: number, card: string, today: 
     const late = loanDuesByLoan(db, organizationId, addDays(today, -1));
     const largest = sql(
       db,
-      `SELECT m.name, m.account, lo.code, b.owed FROM (
-         SELECT k.sub_account AS sub, SUM(k.debit) - SUM(k.credit) AS owed FROM sub_account_kept k JOIN chart_accounts a ON a.id = k.account_id
-          WHERE k.organization_id = ? AND a.key IN ('loans_receivable', 'loan_profit_receivable') AND k.sub_account LIKE 'loan:%' GROUP BY k.sub_account HAVING owed > 0
-       ) b JOIN loans lo ON 'loan:' || lo.id = b.sub JOIN members m ON m.id = lo.member_id
-       WHERE lo.organization_id = ? AND lo.deleted_at IS NULL AND lo.status IN ('disbursed', 'running')
-       ORDER BY b.owed DESC, m.account LIMIT 10`,
-    ).all(organizationId, organizationId) as { name: string; account: number; code: string; owed: number }[];
+      // Each running loan's owed from its own kept sums (principal and profit), not every sub-account of the society.
+      `SELECT m.name, m.account, lo.code, o.owed FROM (
+         SELECT lo.id, (SELECT COALESCE(SUM(k.debit) - SUM(k.credit), 0) FROM sub_account_kept k
+                         WHERE k.account_id IN (SELECT a.id FROM chart_accounts a WHERE a.organization_id = lo.organization_id AND a.key IN ('loans_receivable', 'loan_profit_receivable'))
+                           AND k.sub_account = 'loan:' || lo.id) AS owed
+           FROM loans lo WHERE lo.organization_id = ? AND lo.deleted_at IS NULL AND lo.status IN ('disbursed', 'running')
+       ) o JOIN loans lo ON lo.id = o.id JOIN members m ON m.id = lo.member_id
+       WHERE o.owed > 0 ORDER BY o.owed DESC, m.account LIMIT 10`,
+    ).all(organizationId) as { name: string; account: number; code: string; owed: number }[];
     return {
       title: 'লোনের বিস্তারিত',
       title_en: 'Loans in detail',
