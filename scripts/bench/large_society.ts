@@ -786,12 +786,13 @@ async function writersCurve(url: string, members: number[], serverPid?: number):
   console.log(`  deposits a second, each ${INTERVAL_SECONDS} s: ${curve.map((c) => c.toFixed(0)).join(', ')}; last/first ${kept.toFixed(2)} (goal: the last within 20 % of the first, or above it)${kept >= 0.8 ? '' : ' OVER'}`);
   console.log(`  a deposit's p99 ${ms(p99(writes.map((w) => w.ms)))}; GET /me p99 ${ms(p99(reads))} meanwhile, ${ms(p99(idle))} idle (goal: under 50 ms meanwhile)${p99(reads) < 50 ? '' : ' OVER'}`);
   if (memory.length > 2) {
-    // Levelled: the last interval grows the server by under a tenth of what the run did.
+    // Levelled: the last interval grows the server by under a tenth of what the run did; a run that
+    // did not grow it at all has levelled off whatever its last interval's page or two of noise.
     const grew = memory[memory.length - 1] - memory[0];
     const last = memory[memory.length - 1] - memory[memory.length - 2];
-    const levelled = last < grew / 10;
+    const levelled = grew <= 0 || last < grew / 10;
     console.log(
-      `  server memory, each ${INTERVAL_SECONDS} s: ${memory.map((m) => m.toFixed(0)).join(', ')} MiB; last interval ${last >= 0 ? '+' : ''}${last.toFixed(0)} of +${grew.toFixed(0)} MiB (goal: levels off, the last interval under a tenth of the rise)${levelled ? '' : ' OVER'}`,
+      `  server memory, each ${INTERVAL_SECONDS} s: ${memory.map((m) => m.toFixed(0)).join(', ')} MiB; last interval ${last >= 0 ? '+' : ''}${last.toFixed(0)} of ${grew >= 0 ? '+' : ''}${grew.toFixed(0)} MiB (goal: levels off, the last interval under a tenth of the rise)${levelled ? '' : ' OVER'}`,
     );
   }
 }
