@@ -103,7 +103,10 @@ function installSqlClock(db: Db): void {
   const statements = new Map<string, Database.Statement>();
   for (const name of SQL_TIME_FUNCTIONS) {
     const timeAt = name === 'strftime' ? 1 : 0;
-    db.function(name, { varargs: true }, (...args: unknown[]) => {
+    // Declared deterministic, as SQLite's own functions stand for it: a date worked out from a
+    // stored date (an index on a maturity day) is, and 'now' holds for the whole statement either
+    // way. Without it an index over a date of the row cannot be built or written under this clock.
+    db.function(name, { varargs: true, deterministic: true }, (...args: unknown[]) => {
       if (args.length <= timeAt) args[timeAt] = 'now';
       const time = args[timeAt];
       if (typeof time === 'string' && time.trim().toLowerCase() === 'now' && setClock) args[timeAt] = serverNow().toISOString().slice(0, 23).replace('T', ' ');
