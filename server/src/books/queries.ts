@@ -614,14 +614,28 @@ export function receiptsPayments(
         AND NOT (e.voids_entry_id IS NOT NULL AND EXISTS (SELECT 1 FROM journal_entries o WHERE o.id = e.voids_entry_id AND (? IS NULL OR o.entry_date >= ?)))
       GROUP BY a.id ORDER BY a.code, a.id`,
   ).all(organizationId, from, from, to, to, heads, heads, to, to, from, from) as Array<Omit<HeadAmount, 'amount'> & { received: number; paid: number }>;
+  return receiptsAndPayments(db, organizationId, range, rows);
+}
+
+/**
+ * Receipts and payments from what each other head received from and paid to the money heads over
+ * the range: each side's heads in order and totals, with the fund balances the day before `from`
+ * and on `to` as opening and closing.
+ */
+export function receiptsAndPayments(
+  db: Db,
+  organizationId: number,
+  range: Range,
+  rows: ReadonlyArray<Omit<HeadAmount, 'amount'> & { received: number; paid: number }>,
+): { receipts: HeadAmount[]; payments: HeadAmount[]; receiptsTotal: number; paymentsTotal: number; opening: number; closing: number } {
   const receipts: HeadAmount[] = [];
   const payments: HeadAmount[] = [];
   for (const { received, paid, ...head } of rows) {
     if (received > 0) receipts.push({ ...head, amount: received });
     if (paid > 0) payments.push({ ...head, amount: paid });
   }
-  const opening = from ? fundBalances(db, organizationId, dayBefore(from)).total : 0;
-  const closing = fundBalances(db, organizationId, to).total;
+  const opening = range.from ? fundBalances(db, organizationId, dayBefore(range.from)).total : 0;
+  const closing = fundBalances(db, organizationId, range.to ?? null).total;
   return {
     receipts,
     payments,

@@ -1,5 +1,5 @@
 import type { Db } from '../db';
-import { fundBalances, incomeAndExpenditure, type AccountType, type HeadAmount } from '../books';
+import { incomeAndExpenditure, receiptsAndPayments, type AccountType, type HeadAmount } from '../books';
 import { sql } from '../books/sql';
 
 interface Range {
@@ -65,26 +65,5 @@ export function keptReceiptsPayments(
        FROM heads h JOIN chart_accounts a ON a.id = h.account_id
       ORDER BY a.code, a.id`,
   ).all({ org: organizationId, from, to }) as Array<Omit<HeadAmount, 'amount'> & { received: number; paid: number }>;
-  const receipts: HeadAmount[] = [];
-  const payments: HeadAmount[] = [];
-  for (const { received, paid, ...head } of rows) {
-    if (received > 0) receipts.push({ ...head, amount: received });
-    if (paid > 0) payments.push({ ...head, amount: paid });
-  }
-  const opening = from ? fundBalances(db, organizationId, dayBefore(from)).total : 0;
-  const closing = fundBalances(db, organizationId, to).total;
-  return {
-    receipts,
-    payments,
-    receiptsTotal: receipts.reduce((t, r) => t + r.amount, 0),
-    paymentsTotal: payments.reduce((t, r) => t + r.amount, 0),
-    opening,
-    closing,
-  };
-}
-
-function dayBefore(date: string): string {
-  const d = new Date(`${date}T00:00:00Z`);
-  d.setUTCDate(d.getUTCDate() - 1);
-  return d.toISOString().slice(0, 10);
+  return receiptsAndPayments(db, organizationId, range, rows);
 }
