@@ -5,7 +5,7 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import { execFileSync } from 'node:child_process';
-import { apiAs, loginPage, readDb, shot, smallPhone, submitLogin, useStack, WAIT } from './harness.mjs';
+import { apiAs, englishSignedIn, readDb, shot, smallPhone, useStack, WAIT } from './harness.mjs';
 
 const MANAGER = '01711000002';
 const current = useStack();
@@ -14,16 +14,7 @@ const open = (page, name, params) => page.evaluate(([n, p]) => void globalThis._
 
 /** A small phone signed in as `phone` after choosing English on the language page. */
 async function englishPhone(phone) {
-  const page = await loginPage(current(), { journeys: true });
-  await page.getByTestId('login-register').click();
-  await page.getByTestId('country-screen').waitFor(WAIT);
-  await page.getByRole('radio', { name: /English/ }).click();
-  await page.getByText('App language').waitFor(WAIT);
-  await page.reload();
-  await page.getByTestId('login-screen').waitFor(WAIT);
-  await submitLogin(page, phone);
-  await page.getByTestId('home-shell').waitFor(WAIT);
-  await page.waitForFunction(() => globalThis.__journeys != null, null, WAIT);
+  const page = await englishSignedIn(current(), phone, { journeys: true });
   await page.setViewportSize({ width: 360, height: 640 });
   return page;
 }

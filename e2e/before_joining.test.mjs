@@ -4,7 +4,7 @@
 // typed, and the same sheet takes the money once its date is moved to the joining day.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { apiAs, bnDigits, loginPage, readDb as readStackDb, shot, smallPhone as smallPhoneOf, societyDay, submitLogin, typeOnPad, useStack, WAIT } from './harness.mjs';
+import { apiAs, bnDigits, englishSignedIn, readDb as readStackDb, shot, smallPhone as smallPhoneOf, societyDay, typeOnPad, useStack, WAIT } from './harness.mjs';
 
 const OWNER = '01711000001';
 const current = useStack();
@@ -32,16 +32,7 @@ async function newMember(name, mobile) {
 
 /** A page signed in as the owner with English chosen before signing in. */
 async function englishPhone() {
-  const page = await loginPage(current(), { journeys: true });
-  await page.getByTestId('login-register').click();
-  await page.getByTestId('country-screen').waitFor(WAIT);
-  await page.getByRole('radio', { name: /English/ }).click();
-  await page.getByText('App language').waitFor(WAIT);
-  await page.reload();
-  await page.getByTestId('login-screen').waitFor(WAIT);
-  await submitLogin(page, OWNER);
-  await page.getByTestId('home-shell').waitFor(WAIT);
-  await page.waitForFunction(() => globalThis.__journeys != null, null, WAIT);
+  const page = await englishSignedIn(current(), OWNER, { journeys: true });
   await page.setViewportSize({ width: 360, height: 640 });
   return page;
 }

@@ -185,6 +185,24 @@ export async function languagePage(stack) {
 /** The demo users' PIN of the seeded society. */
 export const PIN = process.env.DEMO_PIN ?? '123456';
 
+/**
+ * A fresh browser signed in as `phone` with English chosen on the language page, as a person does;
+ * `journeys` lets the page open screens by name.
+ */
+export async function englishSignedIn(stack, phone, { journeys = false } = {}) {
+  const page = await loginPage(stack, { journeys });
+  await page.getByTestId('login-register').click();
+  await page.getByTestId('country-screen').waitFor(WAIT);
+  await page.getByRole('radio', { name: /English/ }).click();
+  await page.getByText('App language').waitFor(WAIT);
+  await page.reload();
+  await page.getByTestId('login-screen').waitFor(WAIT);
+  await submitLogin(page, phone);
+  await page.getByTestId('home-shell').waitFor(WAIT);
+  if (journeys) await page.waitForFunction(() => globalThis.__journeys != null, null, WAIT);
+  return page;
+}
+
 /** Fills the login form of a page on the login page and sends it. */
 export async function submitLogin(page, phone, pin = PIN) {
   await page.getByTestId('login-phone').fill(phone);

@@ -4,7 +4,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import Database from 'better-sqlite3';
-import { languagePage, readDb as readStackDb, shot, signedIn, submitLogin, typeOnPad, useStack, WAIT } from './harness.mjs';
+import { englishSignedIn, readDb as readStackDb, shot, signedIn, typeOnPad, useStack, WAIT } from './harness.mjs';
 
 const OWNER = '01711000001';
 const MANAGER = '01711000002';
@@ -48,13 +48,7 @@ async function approve(page, confirmLabel) {
 }
 
 async function englishManager() {
-  const page = await languagePage(current());
-  await page.getByRole('radio', { name: /English/ }).click();
-  await page.getByText('App language').waitFor(WAIT);
-  await page.reload();
-  await page.getByTestId('login-screen').waitFor(WAIT);
-  await submitLogin(page, MANAGER);
-  await page.getByTestId('home-shell').waitFor(WAIT);
+  const page = await englishSignedIn(current(), MANAGER);
   await page.setViewportSize({ width: 360, height: 640 });
   return page;
 }

@@ -6,7 +6,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { createRequire } from 'node:module';
 import { bengaliOfItsOwn, chartCodes, digitFaults, initialsOf, societyWords } from './page_language.mjs';
-import { CSP_REFUSAL, languagePage, loginPage, PIN, readDb as readStackDb, signedIn, societyDay, submitLogin, useStack, WAIT } from './harness.mjs';
+import { CSP_REFUSAL, englishSignedIn, loginPage, PIN, readDb as readStackDb, signedIn, societyDay, submitLogin, useStack, WAIT } from './harness.mjs';
 
 const AXE_SOURCE = fs.readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 const SHOTS = path.join(import.meta.dirname, 'artifacts', 'every_screen');
@@ -897,16 +897,7 @@ async function walk(page, all, { collector = false, english = false, look: walkL
 }
 
 /** A fresh browser signed in with English chosen on the language page, as a person does. */
-async function englishSignedIn(phone) {
-  const page = await languagePage(current());
-  await page.getByRole('radio', { name: /English/ }).click();
-  await page.getByText('App language').waitFor(WAIT);
-  await page.reload();
-  await page.getByTestId('login-screen').waitFor(WAIT);
-  await submitLogin(page, phone);
-  await page.getByTestId('home-shell').waitFor(WAIT);
-  return page;
-}
+const englishPage = (phone) => englishSignedIn(current(), phone);
 
 test(`the owner opens every screen in Bengali, and each shows itself whole${shareNote}`, { skip: !walks('owner') }, async (t) => {
   if (SHARD === 1) for (const name of unlisted()) t.diagnostic(`${name} is registered but not opened here`);
@@ -923,7 +914,7 @@ test(`the collector opens every screen in Bengali; those not his show their refu
 
 test(`the owner opens every screen in English, and none shows Bengali of its own${shareNote}`, { skip: !walks('english') }, async () => {
   const facts = await seedFacts();
-  const page = await englishSignedIn(OWNER);
+  const page = await englishPage(OWNER);
   assert.deepEqual(await walk(page, shareOf(screenTable(facts), { lead: TABS_LEAD }), { english: true, tabs: SHARD === 1 }), []);
 });
 
@@ -946,7 +937,7 @@ const CROWDED = new Set([
 
 test('at the largest text and icon sizes the crowded pages still fit a small phone, in English', { skip: !walks('english-large') || LOOK.length > 0 }, async () => {
   const facts = await seedFacts();
-  const page = await englishSignedIn(OWNER);
+  const page = await englishPage(OWNER);
   const rows = screenTable(facts).filter((r) => CROWDED.has(r.name));
   assert.deepEqual(await walk(page, rows, { english: true, look: LARGEST }), []);
 });
@@ -971,7 +962,7 @@ test('the owner opens each report of the catalogue from its entry and touches it
 });
 
 test('the owner opens each report of the catalogue from its entry and touches its controls, in English', { skip: !walks('catalogue-english') }, async () => {
-  const page = await englishSignedIn(OWNER);
+  const page = await englishPage(OWNER);
   assert.deepEqual(await walk(page, shareOf(await catalogueRows(page)), { english: true, tabs: false }), []);
 });
 
