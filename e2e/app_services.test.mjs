@@ -2,7 +2,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import Database from 'better-sqlite3';
-import { clockNow, signedIn as signedInAs, useStack, WAIT } from './harness.mjs';
+import { clockNow, reloadPage, signedIn as signedInAs, useStack, WAIT } from './harness.mjs';
 
 const COLLECTOR = '01711000003';
 const current = useStack();
@@ -57,7 +57,7 @@ test('maintenance holds the app and lets it go on its own when it ends; a forced
   assert.equal(await page.getByTestId('maintenance-screen').count(), 0);
 
   setRelease({ min_build: 222, build: 222, version: '3.64.0', notes: 'নতুন: দ্রুত সিঙ্ক, প্রিন্ট ঠিক', play_store_url: 'https://play.example/app' });
-  await page.reload();
+  await reloadPage(page);
   await page.getByTestId('forced-update-screen').waitFor(WAIT);
   await page.getByText('দ্রুত সিঙ্ক').waitFor(WAIT);
   await page.getByText('প্রিন্ট ঠিক').waitFor(WAIT);
@@ -109,7 +109,7 @@ test('a push switch saves at once, and goes back with a red message when the ser
   await study.click();
   assert.equal((await saved).status(), 200);
   assert.equal(await isOn(study), false);
-  await page.reload();
+  await reloadPage(page);
   await page.getByTestId('home-shell').waitFor(WAIT);
   await openScreen(page, 'NotificationSettingsScreen');
   await page.getByTestId('notification-pref-study').waitFor(WAIT);
@@ -135,7 +135,7 @@ test('a push switch saves at once, and goes back with a red message when the ser
 test('a newer build is offered once in a sheet over the page, and again only when the app is opened anew', async () => {
   const page = await signedIn(COLLECTOR);
   setRelease({ build: 222, min_build: 221, version: '3.64.0', notes: 'New: faster sync', play_store_url: 'https://play.example/app' });
-  await page.reload();
+  await reloadPage(page);
   const sheet = page.getByTestId('optional-update-sheet');
   await sheet.waitFor(WAIT);
   await sheet.getByText('faster sync').waitFor(WAIT);
@@ -144,7 +144,7 @@ test('a newer build is offered once in a sheet over the page, and again only whe
   await leaveAndReturn(page);
   await page.getByTestId('home-shell').waitFor(WAIT);
   assert.equal(await sheet.count(), 0);
-  await page.reload();
+  await reloadPage(page);
   await sheet.waitFor(WAIT);
   setRelease({ build: 221, version: '3.63.0', notes: '', play_store_url: '' });
 });

@@ -1,6 +1,6 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { languagePage, useStack, WAIT } from './harness.mjs';
+import { languagePage, reloadPage, useStack, WAIT } from './harness.mjs';
 
 const current = useStack();
 
@@ -19,7 +19,7 @@ test('switching the language changes the page texts and survives a reload', asyn
   await page.getByText('App language').waitFor();
   assert.equal(await page.getByText('অ্যাপের ভাষা').count(), 0);
   // A reload starts again at the splash page and lands on the login page, still in English.
-  await page.reload();
+  await reloadPage(page);
   await page.getByTestId('login-screen').waitFor(WAIT);
   await page.getByText('Open a new society').waitFor(WAIT);
   await page.getByTestId('login-register').click();

@@ -1,6 +1,6 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { languagePage, useStack, WAIT } from './harness.mjs';
+import { languagePage, reloadPage, useStack, WAIT } from './harness.mjs';
 
 const current = useStack();
 
@@ -12,7 +12,7 @@ test('figures use Bengali digits in Bengali and ASCII digits in English', async 
   const english = await languagePage(current());
   await english.getByRole('radio', { name: /English/ }).click();
   await english.getByText('App language').waitFor();
-  await english.reload();
+  await reloadPage(english);
   await english.getByText('Version 3.63.0 (build 221)').waitFor(WAIT);
   assert.deepEqual(current().consoleErrors, []);
 });

@@ -182,6 +182,28 @@ export async function languagePage(stack) {
   return page;
 }
 
+/**
+ * Reloads the page as a person presses reload: after the address has settled (a tab's tap may still
+ * be taking pages off the browser's history), and once more if the browser dropped the reload for a
+ * history step that came after it.
+ */
+export async function reloadPage(page) {
+  let url = page.url();
+  for (let steady = 0; steady < 3; ) {
+    await page.waitForTimeout(100);
+    const now = page.url();
+    steady = now === url ? steady + 1 : 0;
+    url = now;
+  }
+  try {
+    await page.reload();
+  } catch (e) {
+    if (!/ERR_ABORTED|frame was detached/.test(String(e?.message))) throw e;
+    await page.waitForLoadState('load');
+    await page.reload();
+  }
+}
+
 /** The demo users' PIN of the seeded society. */
 export const PIN = process.env.DEMO_PIN ?? '123456';
 
@@ -195,7 +217,7 @@ export async function englishSignedIn(stack, phone, { journeys = false } = {}) {
   await page.getByTestId('country-screen').waitFor(WAIT);
   await page.getByRole('radio', { name: /English/ }).click();
   await page.getByText('App language').waitFor(WAIT);
-  await page.reload();
+  await reloadPage(page);
   await page.getByTestId('login-screen').waitFor(WAIT);
   await submitLogin(page, phone);
   await page.getByTestId('home-shell').waitFor(WAIT);

@@ -1,6 +1,6 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { languagePage, loginPage, useStack, WAIT } from './harness.mjs';
+import { languagePage, loginPage, reloadPage, useStack, WAIT } from './harness.mjs';
 
 const current = useStack();
 
@@ -22,7 +22,7 @@ test('the login help opens in Bengali, and in English once English is chosen', a
   const en = await languagePage(current());
   await en.getByRole('radio', { name: /English/ }).click();
   await en.getByText('App language').waitFor(WAIT);
-  await en.reload();
+  await reloadPage(en);
   await en.getByTestId('login-screen').waitFor(WAIT);
   sheet = await openLoginHelp(en, 'Help');
   await sheet.getByText('Sign in', { exact: true }).waitFor(WAIT);

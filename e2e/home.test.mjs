@@ -1,7 +1,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import Database from 'better-sqlite3';
-import { apiAs, bnDigits, continueOffline, PIN, readDb as readStackDb, shot, signedIn as signedInAs, submitLogin, takaBn, takaShown, until, useStack, WAIT } from './harness.mjs';
+import { apiAs, bnDigits, continueOffline, PIN, readDb as readStackDb, reloadPage, shot, signedIn as signedInAs, submitLogin, takaBn, takaShown, until, useStack, WAIT } from './harness.mjs';
 
 const OWNER = '01711000001';
 const MANAGER = '01711000002';
@@ -124,7 +124,7 @@ test('the members’ dues and today’s collectible DPS instalments shown are th
   await page.getByTestId('home-tab-0').click();
   await widget(after.home.due_breakdown.members);
   // Today's list keeps its answer until it is read again: after a reload it shows the new one.
-  await page.reload();
+  await reloadPage(page);
   await page.getByTestId('today-collectible-card').click();
   await page.getByText(split(after.today), { exact: true }).waitFor(WAIT);
   assert.equal(await page.getByText(`ডিপিএস কিস্তি · ${due.account_code}`, { exact: true }).count(), 0);
@@ -228,7 +228,7 @@ test('the owner reorders and hides blocks; the order holds after a reload, for t
   assert.deepEqual((await order(page)).slice(0, 4), expected);
   assert.equal(await page.getByTestId('block-modules').count(), 0);
 
-  await page.reload();
+  await reloadPage(page);
   await page.getByTestId('dashboard-body').waitFor(WAIT);
   assert.deepEqual((await order(page)).slice(0, 4), expected);
   assert.equal(await page.getByTestId('block-modules').count(), 0);

@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { loginPage, signedIn, until, useStack, WAIT } from './harness.mjs';
+import { loginPage, reloadPage, signedIn, until, useStack, WAIT } from './harness.mjs';
 
 const current = useStack();
 const COLLECTOR = '01711000003';
@@ -146,7 +146,7 @@ test('the comfortable layout spaces the dashboard grid wider than the compact de
     localStorage.setItem('pref_layout_density', '0');
     localStorage.setItem('pref_icon_scale', '3');
   });
-  await page.reload();
+  await reloadPage(page);
   await cell.waitFor(WAIT);
   const [comfortable, bigIcon] = [(await cell.boundingBox()).height, await iconSize()];
   // Compact spacing is 0.62 of the comfortable one: 6.2 against 10 above and below the button

@@ -1,7 +1,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import Database from 'better-sqlite3';
-import { continueOffline, photoShown, PIN, shot, signedIn as signedInAs, useStack, WAIT } from './harness.mjs';
+import { continueOffline, photoShown, PIN, reloadPage, shot, signedIn as signedInAs, useStack, WAIT } from './harness.mjs';
 
 const COLLECTOR = '01711000003';
 const current = useStack();
@@ -36,7 +36,7 @@ test('a collector registers a member offline with a fee and a deposit; it waits 
 
   // Back online, the app is opened again: its start sends what the outbox holds.
   await page.context().setOffline(false);
-  await page.reload();
+  await reloadPage(page);
   await page.getByTestId('home-shell').waitFor(WAIT);
   assert.equal(await page.evaluate(() => globalThis.__openScreen('MembersScreen')), true);
   await page.getByTestId('members-screen').waitFor(WAIT);
@@ -81,7 +81,7 @@ test('the area list opened before the areas arrive shows loading, then every are
     await held;
     await route.fulfill({ response });
   });
-  await page.reload();
+  await reloadPage(page);
   await page.getByTestId('home-shell').waitFor(WAIT);
   assert.equal(await page.evaluate(() => globalThis.__openScreen('MemberFormScreen')), true);
   await page.getByTestId('member-form-screen').waitFor(WAIT);
@@ -195,7 +195,7 @@ test('a member the server refuses stays listed with its reason, is corrected and
   await page.getByTestId('member-save').click();
   await page.getByTestId('member-card-pending').waitFor({ timeout: 40_000 });
   await page.context().setOffline(false);
-  await page.reload();
+  await reloadPage(page);
   await page.getByTestId('home-shell').waitFor(WAIT);
   assert.equal(await page.evaluate(() => globalThis.__openScreen('MembersScreen')), true);
   const refusal = page.getByTestId('member-refusal');

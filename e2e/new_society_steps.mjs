@@ -1,6 +1,6 @@
 // The steps of a new society's first journeys: registering from nothing, and the calls and
 // reads its checks make on the server.
-import { languagePage, lastCodeFor, readDb, typeOnPad, WAIT } from './harness.mjs';
+import { languagePage, lastCodeFor, readDb, reloadPage, typeOnPad, WAIT } from './harness.mjs';
 
 /** ASCII digits as a Bengali keyboard types them. */
 export const bengali = (t) => t.replace(/[0-9]/g, (d) => '০১২৩৪৫৬৭৮৯'[Number(d)]);
@@ -15,7 +15,7 @@ export async function registered(stack, { phone, english, typed }) {
   if (english) {
     await page.getByRole('radio', { name: /English/ }).click();
     await page.getByText('App language').waitFor(WAIT);
-    await page.reload();
+    await reloadPage(page);
     await page.getByTestId('login-screen').waitFor(WAIT);
     await page.getByTestId('login-register').click();
     await page.getByTestId('country-screen').waitFor(WAIT);

@@ -4,7 +4,7 @@
 // is refused.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { PIN, readDb as readStackDb, shot, smallPhone as smallPhoneOf, until, useStack, WAIT } from './harness.mjs';
+import { PIN, readDb as readStackDb, reloadPage, shot, smallPhone as smallPhoneOf, until, useStack, WAIT } from './harness.mjs';
 
 /** Each live collection entry of the first society dated from ? to ?, with the money it brought into cash, bank and wallets. */
 const COLLECTED_ENTRIES = `SELECT SUM(CASE WHEN a.group_key IN ('cash', 'bank', 'wallet', 'fund') THEN l.debit - l.credit ELSE 0 END) AS net
@@ -84,7 +84,7 @@ test('three deposits reach the collection sheet and its detail with the books su
   await page.getByTestId('report-star-2').last().click();
   await page.getByTestId('report-favourites').last().getByText('আদায় শীট — দিন ও আদায়কারী ভিত্তিক').waitFor(WAIT);
   await shot(page, 'operational_catalogue_favourite');
-  await page.reload();
+  await reloadPage(page);
   await page.getByTestId('home-tab-3').click();
   await page.getByTestId('report-favourites').last().getByText('আদায় শীট — দিন ও আদায়কারী ভিত্তিক').waitFor(WAIT);
 

@@ -1,6 +1,6 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { continueOffline, readDb, shot, signedIn, submitLogin, useStack, WAIT } from './harness.mjs';
+import { continueOffline, readDb, reloadPage, shot, signedIn, submitLogin, useStack, WAIT } from './harness.mjs';
 
 const COLLECTOR = '01711000003';
 const IN_USE = 'অ্যাপটি অন্য একটি ট্যাবে খোলা আছে';
@@ -18,7 +18,7 @@ test('a second tab of the app is told that the app is open elsewhere, and takes 
   assert.equal(await first.getByText(IN_USE).count(), 0);
 
   await first.close();
-  await second.reload();
+  await reloadPage(second);
   await second.getByTestId('home-shell').waitFor(WAIT);
   // The lock is free again: the outbox opens here without a word.
   await second.waitForTimeout(3000);

@@ -3,7 +3,7 @@
 // more of its list.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { apiAs, PIN, readDb, signedIn, societyDay, useStack, WAIT } from './harness.mjs';
+import { apiAs, PIN, readDb, reloadPage, signedIn, societyDay, useStack, WAIT } from './harness.mjs';
 
 const OWNER = '01711000001';
 const COLLECTOR = '01711000003';
@@ -70,7 +70,7 @@ test('the collector’s app opened again the same day takes each roster kept fro
   };
   await allRead();
   answered.length = 0;
-  await page.reload();
+  await reloadPage(page);
   await page.getByTestId('home-shell').waitFor(WAIT);
   await allRead();
   assert.deepEqual(answered.map((a) => a.area).sort(), [...own].sort());
@@ -81,7 +81,7 @@ test('the collector’s app opened again the same day takes each roster kept fro
   const joined = await apiAs(current(), 'POST', '/members', OWNER, { name: 'নতুন পড়শি', mobile: '01755000444', area_id: area });
   assert.equal(joined.status, 201, JSON.stringify(joined.body));
   answered.length = 0;
-  await page.reload();
+  await reloadPage(page);
   await page.getByTestId('home-shell').waitFor(WAIT);
   await allRead();
   assert.deepEqual(answered.filter((a) => a.status === 200).map((a) => a.area), [area], JSON.stringify(answered));

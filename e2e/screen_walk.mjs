@@ -6,7 +6,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { createRequire } from 'node:module';
 import { bengaliOfItsOwn, chartCodes, digitFaults, initialsOf, societyWords } from './page_language.mjs';
-import { CSP_REFUSAL, englishSignedIn, loginPage, PIN, readDb as readStackDb, signedIn, societyDay, submitLogin, useStack, WAIT } from './harness.mjs';
+import { CSP_REFUSAL, englishSignedIn, loginPage, PIN, readDb as readStackDb, reloadPage, signedIn, societyDay, submitLogin, useStack, WAIT } from './harness.mjs';
 
 const AXE_SOURCE = fs.readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 const SHOTS = path.join(import.meta.dirname, 'artifacts', 'every_screen');
@@ -776,7 +776,7 @@ const lookName = (look) => look.map(([k, v]) => `_${k.replace('pref_', '')}${v}`
 async function inLook(page, shell, look) {
   if (look.length === 0) return;
   await page.evaluate((l) => l.forEach(([k, v]) => globalThis.localStorage.setItem(k, v)), look);
-  await page.reload();
+  await reloadPage(page);
   await page.getByTestId(shell).waitFor(WAIT);
 }
 

@@ -1,6 +1,6 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { languagePage, lastCodeFor as lastCodeIn, loginPage, readDb as readStackDb, signedIn, typeOnPad, useStack, WAIT } from './harness.mjs';
+import { languagePage, lastCodeFor as lastCodeIn, loginPage, readDb as readStackDb, reloadPage, signedIn, typeOnPad, useStack, WAIT } from './harness.mjs';
 
 const OWNER = '01711000001';
 const ADMIN_EMAIL = process.env.SUPERADMIN_EMAIL ?? 'admin@brindor.example';
@@ -88,7 +88,7 @@ test("a user revokes another device's session and that device is refused", async
   // The dialog closes before the revoke is sent: the list read again without it says the server has it.
   await page.getByTestId(revoked).waitFor({ state: 'detached', ...WAIT });
 
-  await other.reload();
+  await reloadPage(other);
   await other.getByTestId('login-screen').waitFor(WAIT);
 });
 

@@ -1,7 +1,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import Database from 'better-sqlite3';
-import { lastCodeFor as lastCodeIn, loginPage as openLoginPage, PIN, signedIn, submitLogin, typeOnPad, useStack, WAIT } from './harness.mjs';
+import { lastCodeFor as lastCodeIn, loginPage as openLoginPage, PIN, reloadPage, signedIn, submitLogin, typeOnPad, useStack, WAIT } from './harness.mjs';
 
 const OWNER = '01711000001';
 const MANAGER = '01711000002';
@@ -25,12 +25,12 @@ test('a demo user signs in, stays signed in across reloads, starts offline, and 
   const page = await signedIn(current(), OWNER);
   assert.match(page.url(), /\/home$/);
 
-  await page.reload();
+  await reloadPage(page);
   await page.getByTestId('home-shell').waitFor(WAIT);
 
   // No answer to the account read: the app starts from the stored record and says so.
   await page.route('**/api/v1/me', (route) => route.abort('internetdisconnected'));
-  await page.reload();
+  await reloadPage(page);
   await page.getByTestId('home-shell').waitFor(WAIT);
   await page.getByText('ইন্টারনেট নেই').waitFor(WAIT);
   await page.unroute('**/api/v1/me');

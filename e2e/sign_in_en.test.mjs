@@ -1,6 +1,6 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { languagePage, lastCodeFor as lastCodeIn, readDb, submitLogin, useStack, WAIT } from './harness.mjs';
+import { languagePage, lastCodeFor as lastCodeIn, readDb, reloadPage, submitLogin, useStack, WAIT } from './harness.mjs';
 
 const OWNER = '01711000001';
 const MANAGER = '01711000002';
@@ -13,7 +13,7 @@ async function englishLoginPage() {
   const page = await languagePage(current());
   await page.getByRole('radio', { name: /English/ }).click();
   await page.getByText('App language').waitFor(WAIT);
-  await page.reload();
+  await reloadPage(page);
   await page.getByTestId('login-screen').waitFor(WAIT);
   await page.getByText('Open a new society').waitFor(WAIT);
   return page;
@@ -55,7 +55,7 @@ test('in English, a PIN reset survives a reload and the browser back on the PIN 
   await page.getByTestId('digit-pad').waitFor(WAIT);
 
   // A reload still asks for the new PIN instead of going home.
-  await page.reload();
+  await reloadPage(page);
   await page.getByTestId('set-pin-screen').waitFor(WAIT);
   await page.getByTestId('digit-pad').waitFor(WAIT);
   assert.equal(await page.getByTestId('home-shell').count(), 0);

@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
-import { PIN, signedIn, useStack, WAIT } from './harness.mjs';
+import { PIN, reloadPage, signedIn, useStack, WAIT } from './harness.mjs';
 
 const OWNER = '01711000001';
 const current = useStack();
@@ -65,7 +65,7 @@ test('the owner uploads the society logo and sees it again after a reload', asyn
   const served = Buffer.from(await (await fetch(profile.logo_url)).arrayBuffer());
   assert.deepEqual(served, fs.readFileSync(logo));
 
-  await page.reload();
+  await reloadPage(page);
   await page.getByTestId('home-shell').waitFor(WAIT);
   await open(page, 'ToviraInfoScreen', 'tovira-info-logo-image');
   const shown = await page.getByTestId('tovira-info-logo').locator('img').first().getAttribute('src');

@@ -2,7 +2,7 @@
 // stray letter, and the tap straight after the last key; each booked figure read from the books.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { apiAs, continueOffline, loginPage, readDb, submitLogin, shot, shownIs, smallPhone, until, useStack, WAIT } from './harness.mjs';
+import { apiAs, continueOffline, loginPage, readDb, reloadPage, shot, shownIs, smallPhone, submitLogin, until, useStack, WAIT } from './harness.mjs';
 
 const OWNER = '01711000001';
 const COLLECTOR = '01711000003';
@@ -123,7 +123,7 @@ test('offline right after signing in: the member form and the collection roster 
 
   // Back online, the member reaches the server with the phone in ASCII digits.
   await page.context().setOffline(false);
-  await page.reload();
+  await reloadPage(page);
   await page.getByTestId('home-shell').waitFor(WAIT);
   const stored = () => readDb(current(), (db) => db.prepare("SELECT mobile FROM members WHERE name = 'অফলাইনের সদস্য'").get()?.mobile ?? null);
   await until(stored, '01755000333', 'the member saved offline reaches the books');

@@ -1,6 +1,6 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { apiAs, shot, smallPhone, until, useStack, WAIT } from './harness.mjs';
+import { apiAs, reloadPage, shot, smallPhone, until, useStack, WAIT } from './harness.mjs';
 
 const OWNER = '01711000001';
 const current = useStack();
@@ -92,7 +92,7 @@ test('the owner picks a template by its miniature, a colour, an own colour code 
   await page.getByTestId('site-own-color-remove').click();
   await serverHas('theme_hex', '');
   await checked(page, 'site-color-maroon');
-  await visitor.reload();
+  await reloadPage(visitor);
   assert.equal(await visitor.locator('header').evaluate((e) => globalThis.getComputedStyle(e).backgroundColor), 'rgb(159, 18, 57)');
   assert.deepEqual(stack.consoleErrors.filter((e) => /CSP|Content Security/i.test(e)), []);
 });
