@@ -10,7 +10,7 @@ const operations: ReadonlyArray<string> = [
   'approveVoucher', 'areas', 'askMemberApplicationInfo', 'assignAreaUsers', 'authDevices', 'balanceSheet',
   'bank', 'bankDeposit', 'bankReconciliation', 'bankTransfer', 'bankWithdraw', 'banks', 'banksIndex',
   'cashAdjustments', 'cashBook', 'cashClosings', 'ccClose', 'ccCollect', 'ccLoanApprove', 'ccLoanDelete',
-  'ccLoanDetail', 'ccLoanOpen', 'ccLoanReject', 'ccLoanUpdate', 'ccLoans', 'ccOutstandingReport',
+  'ccLoanDetail', 'ccLoanTransactions', 'ccLoanOpen', 'ccLoanReject', 'ccLoanUpdate', 'ccLoans', 'ccOutstandingReport',
   'ccPledgesReport', 'ccReleaseCollateral', 'ccStatementReport', 'ccVoidTransaction', 'ccWaive',
   'ccWithdraw', 'changePin', 'checkPin', 'changelog', 'chatContacts', 'chatMessages', 'chatOpenDm', 'chatSend',
   'chatThreads', 'chatUnread', 'clientLog', 'closeDps', 'closeFdr', 'closeInventoryInstallmentPlan',

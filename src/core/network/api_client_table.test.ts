@@ -237,7 +237,10 @@ const lines: Line[] = [
   ['ccLoanOpen', (a) => a.ccLoanOpen(7, MAP), 'POST /members/7/cc-loans', J(MAP_JSON), 'dataOrBody'],
   ['ccLoanUpdate, a POST', (a) => a.ccLoanUpdate(21, MAP), 'POST /cc-loans/21/update', J(MAP_JSON), 'dataOrBody'],
   // cash credit
-  ['ccLoanDetail', (a) => a.ccLoanDetail(21), 'GET /cc-loans/21', NONE, 'bodyOrData'],
+  ['ccLoanDetail, every movement', (a) => a.ccLoanDetail(21), 'GET /cc-loans/21', NONE, 'bodyOrData'],
+  ['ccLoanDetail with its first page of movements', (a) => a.ccLoanDetail(21, 20), 'GET /cc-loans/21', Q('per_page=20'), 'bodyOrData'],
+  ['ccLoanTransactions after a cursor', (a) => a.ccLoanTransactions(21, { cursor: '2026-12-01.40', perPage: 20 }), 'GET /cc-loans/21/transactions', Q('per_page=20&cursor=2026-12-01.40'), 'dataOrBody'],
+  ['ccLoanTransactions without a cursor', (a) => a.ccLoanTransactions(21, { cursor: '', perPage: 20 }), 'GET /cc-loans/21/transactions', Q('per_page=20'), 'dataOrBody'],
   ['ccLoanApprove', (a) => a.ccLoanApprove(21), 'POST /cc-loans/21/approve', NONE, 'dataOrBody'],
   ['ccLoanReject', (a) => a.ccLoanReject(21, MAP), 'POST /cc-loans/21/reject', J(MAP_JSON), 'dataOrBody'],
   ['ccWithdraw', (a) => a.ccWithdraw(21, MAP), 'POST /cc-loans/21/withdraw', J(MAP_JSON), 'bodyOrData'],

@@ -69,7 +69,13 @@ export const loanEndpoints = {
   ccLoanOpen: op((memberId: Id, body: JsonMap, key?: string) => POST(path`/members/${memberId}/cc-loans`, body, keyed(key)), Shapes.dataOrWhole),
   /** Edits a line: a POST, not a PUT. */
   ccLoanUpdate: op((id: Id, body: JsonMap, key?: string) => POST(path`/cc-loans/${id}/update`, body, keyed(key)), Shapes.dataOrWhole),
-  ccLoanDetail: op((id: Id) => GET(path`/cc-loans/${id}`), Shapes.wholeOrWrapped),
+  /** A line with its movements: with a page size, the first page of them and the cursor of the next (`transactions_page`); without one, every movement. */
+  ccLoanDetail: op((id: Id, perPage?: number) => GET(path`/cc-loans/${id}`, { per_page: ifSet(perPage) }), Shapes.wholeOrWrapped),
+  /** A line's movements, newest first, a page at a time after the cursor the page before handed back (`next_cursor`, null on the last). */
+  ccLoanTransactions: op(
+    (id: Id, o: { cursor?: string | null; perPage: number }) => GET(path`/cc-loans/${id}/transactions`, { per_page: o.perPage, cursor: ifNotEmpty(o.cursor) }),
+    Shapes.dataOrWhole,
+  ),
   ccLoanApprove: op((id: Id, key?: string) => POST(path`/cc-loans/${id}/approve`, undefined, keyed(key)), Shapes.dataOrWhole),
   ccLoanReject: op((id: Id, body: JsonMap, key?: string) => POST(path`/cc-loans/${id}/reject`, body, keyed(key)), Shapes.dataOrWhole),
   /** A drawing on the line. */
