@@ -24,7 +24,8 @@ const LIVE = 'e.voids_entry_id IS NULL AND NOT EXISTS (SELECT 1 FROM journal_ent
  * number per society, or the DPS list's accounts with their counts and deposits per society, status
  * and area, from a fresh count, or the running DPS accounts and what they hold per society, area and
  * scheme, or what each area's members brought in per head and month, and what their DPS schedules ask
- * and leave unpaid per year, from a fresh sum: one text per difference, none when they agree.
+ * and leave unpaid per year, from a fresh sum, or each society's members joined, still standing and
+ * removed per month from a fresh count: one text per difference, none when they agree.
  */
 export function keptSumsMismatches(db: Db): string[] {
   const fresh = `SELECT l.account_id, l.entry_date, l.organization_id, SUM(l.debit) AS debit, SUM(l.credit) AS credit, COUNT(*) AS lines,
@@ -278,6 +279,12 @@ export function keptSumsMismatches(db: Db): string[] {
   );
   const loanPaidCols = 'loan_id, organization_id, principle, profit, penalty, transactions';
   const loanPaid = both('loan paid', 'loan_id', `(SELECT ${loanPaidCols} FROM loan_paid_kept)`, `(SELECT ${loanPaidCols} FROM loan_paid_kept_fresh)`);
+  const memberMonths = both(
+    'member month',
+    "organization_id || ' ' || month",
+    '(SELECT organization_id, month, joined, standing, removed FROM member_months WHERE (joined, standing, removed) <> (0, 0, 0))',
+    '(SELECT organization_id, month, joined, standing, removed FROM member_months_fresh)',
+  );
   return [
     ...entryKinds,
     ...plainLines,
@@ -326,5 +333,6 @@ export function keptSumsMismatches(db: Db): string[] {
     ...dpsSchemes,
     ...areaCredits,
     ...areaDpsYears,
+    ...memberMonths,
   ].map((r) => r.what);
 }

@@ -109,6 +109,17 @@ function memberCounts(db: Db, organizationId: number): { total: number; active: 
   return (sql(db, 'SELECT total, active FROM member_counts WHERE organization_id = ?').get(organizationId) as { total: number; active: number } | undefined) ?? { total: 0, active: 0 };
 }
 
+/** A society's kept joiners and leavers per month, from `first` to `last` ('YYYY-MM'), by month. */
+function memberMonths(db: Db, organizationId: number, first: string, last: string): Map<string, { joined: number; standing: number; removed: number }> {
+  const rows = sql(db, 'SELECT month, joined, standing, removed FROM member_months WHERE organization_id = ? AND month BETWEEN ? AND ?').all(organizationId, first, last) as {
+    month: string;
+    joined: number;
+    standing: number;
+    removed: number;
+  }[];
+  return new Map(rows.map((r) => [r.month, r]));
+}
+
 /** The balances both dashboards show: heads, funds, loans and members, every one a query over the books. */
 function standingFigures(db: Db, organizationId: number) {
   const balances = balancesOf(headSums(db, organizationId));
@@ -220,26 +231,19 @@ export function overviewOf(db: Db, organizationId: number, card: string, today: 
   }
   if (card === 'members') {
     const mc = memberCounts(db, organizationId);
-    const joined = sql(db, "SELECT COUNT(*) AS n FROM members WHERE organization_id = ? AND deleted_at IS NULL AND substr(COALESCE(join_date, created_at), 1, 7) = ?").get(
-      organizationId,
-      today.slice(0, 7),
-    ) as { n: number };
     const areas = sql(
       db,
       `SELECT a.name, (SELECT COUNT(*) FROM members m WHERE m.organization_id = a.organization_id AND m.area_id = a.id AND m.active = 1 AND m.deleted_at IS NULL) AS n
          FROM areas a WHERE a.organization_id = ? AND a.active = 1 ORDER BY n DESC, a.name`,
     ).all(organizationId) as { name: string; n: number }[];
-    // Each month's members who joined less those who left (were removed) in it.
-    const perMonth = months.map(
-      (mo) =>
-        (
-          sql(
-            db,
-            `SELECT (SELECT COUNT(*) FROM members WHERE organization_id = @org AND substr(COALESCE(join_date, created_at), 1, 10) BETWEEN @from AND @to)
-                  - (SELECT COUNT(*) FROM members WHERE organization_id = @org AND substr(deleted_at, 1, 10) BETWEEN @from AND @to) AS n`,
-          ).get({ org: organizationId, from: mo.from, to: mo.to }) as { n: number }
-        ).n,
-    );
+    // Each month's members who joined less those who left (were removed) in it, and this month's
+    // joiners still on the books, from the months the books keep beside the members.
+    const kept = memberMonths(db, organizationId, months[0].from.slice(0, 7), months[months.length - 1].from.slice(0, 7));
+    const perMonth = months.map((mo) => {
+      const k = kept.get(mo.from.slice(0, 7));
+      return k ? k.joined - k.removed : 0;
+    });
+    const joined = { n: kept.get(today.slice(0, 7))?.standing ?? 0 };
     const head = count('সক্রিয় সদস্য', 'Active members', mc.active);
     return {
       title: 'সদস্যদের বিস্তারিত',
