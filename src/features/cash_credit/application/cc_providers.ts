@@ -1,7 +1,8 @@
 import { atomWithRefresh } from 'jotai/utils';
 import { apiClientProvider } from '@/core/providers/providers';
 import { atomFamilyOf } from '@/core/providers/atom_family';
-import { CcDetail, CcListPage } from '../data/cc_models';
+import type { ApiClient } from '@/core/network/api_client';
+import { CcDetail, CcListPage, CcMovesPage } from '../data/cc_models';
 import type { CcListQuery } from './cc_rules';
 
 type Json = Record<string, unknown>;
@@ -16,7 +17,15 @@ export const ccListProvider = atomFamilyOf((key: string) =>
   }),
 );
 
-/** One line with its movements. */
+/** How many movements a line's page reads at a time. */
+export const CC_MOVES_PER_PAGE = 20;
+
+/** One line with the first page of its movements (the pages after it: `readCcMovesPage`). */
 export const ccDetailProvider = atomFamilyOf((id: string) =>
-  atomWithRefresh(async (get): Promise<CcDetail> => CcDetail.fromJson((await get(apiClientProvider).ccLoanDetail(id)) as Json)),
+  atomWithRefresh(async (get): Promise<CcDetail> => CcDetail.fromJson((await get(apiClientProvider).ccLoanDetail(id, CC_MOVES_PER_PAGE)) as Json)),
 );
+
+/** The page of a line's movements that starts at `cursor`. */
+export async function readCcMovesPage(api: ApiClient, id: string, cursor: string): Promise<CcMovesPage> {
+  return CcMovesPage.fromJson((await api.ccLoanTransactions(id, { cursor, perPage: CC_MOVES_PER_PAGE })) as Json);
+}

@@ -247,16 +247,33 @@ export class CcListPage {
   }
 }
 
+/** One page of a line's movements, newest first, and where the next page starts (none on the last). */
+export class CcMovesPage {
+  constructor(
+    readonly rows: readonly CcTransaction[],
+    readonly nextCursor: string | null,
+  ) {}
+
+  /** A page answer's `data` rows (map entries only) and its `next_cursor`. */
+  static fromJson(answer: Json): CcMovesPage {
+    return new CcMovesPage(maps(answer.data).map(CcTransaction.fromJson), strOf(answer.next_cursor));
+  }
+}
+
 export class CcDetail {
   constructor(
     readonly loan: CcLoan,
+    /** The movements the answer carried: every one, or the first page of them. */
     readonly transactions: readonly CcTransaction[],
     /** The line's map as it came (the printable application form reads it). */
     readonly raw: Json,
+    /** Where the page after `transactions` starts; none when they are all there is. */
+    readonly nextCursor: string | null = null,
   ) {}
 
   static fromJson(answer: Json): CcDetail {
     const data = isObject(answer.data) ? answer.data : {};
-    return new CcDetail(CcLoan.fromJson(data), maps(answer.transactions).map(CcTransaction.fromJson), data);
+    const page = isObject(answer.transactions_page) ? answer.transactions_page : {};
+    return new CcDetail(CcLoan.fromJson(data), maps(answer.transactions).map(CcTransaction.fromJson), data, strOf(page.next_cursor));
   }
 }

@@ -1,4 +1,5 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import type React from 'react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { authControllerProvider } from '@/core/auth/auth_controller';
 import { ok, renderScreen, scriptedStore } from '@/features/auth/presentation/testing/screen_harness';
 import { CcDetailScreen } from './cc_detail_screen';
@@ -69,5 +70,94 @@ describe('the reason of a cash-credit action', () => {
     await reason('ভুল হিসাব');
     await waitFor(() => expect(t.calls.find((c) => c.key === 'DELETE /cc-loans/7')?.body).toEqual({ reason: 'ভুল হিসাব' }));
     expect(await screen.findByText('হিসাবটি মুছে ফেলা হয়েছে')).toBeTruthy();
+  });
+});
+
+describe('the movements of a line, a page at a time', () => {
+  const move = (n: number) => ({ id: `m${n}`, type: 'withdraw', moment: '2026-12-01', amount: n, balance: n * 10 });
+  const moves = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => move(from + i));
+  /** A scroll to near the end of what the list has drawn. */
+  const nearEnd = { nativeEvent: { contentOffset: { x: 0, y: 500 }, contentSize: { width: 360, height: 900 }, layoutMeasurement: { width: 360, height: 400 } } };
+  const scrollToEnd = () => fireEvent.scroll(screen.getByTestId('cc-detail-list'), nearEnd);
+  const pagesAsked = (t: { calls: Array<{ key: string; params?: Record<string, unknown> }> }) =>
+    t.calls.filter((c) => c.key === 'GET /cc-loans/7/transactions').map((c) => c.params?.cursor);
+
+  /** The line with its first page and a queue of answers for the pages after it. */
+  async function openPaged(later: Array<{ status: number; data: unknown }>) {
+    const t = scriptedStore({
+      'GET /me': ok(ME),
+      'GET /cc-loans/7': ok({ data: { id: 7, status: 'running', member: { name: 'রহিম' }, balance: 1000 }, transactions: moves(1, 20), transactions_page: { per_page: 20, next_cursor: '2026-12-01.20' } }),
+      'GET /cc-loans/7/transactions': () => later.shift() ?? { status: 500, data: { message: 'x' } },
+    });
+    await t.secure.write('auth_token', 't');
+    await t.store.get(authControllerProvider);
+    renderScreen(t.store, 'CcDetailScreen', CcDetailScreen, { params: { id: '7' } });
+    await screen.findByTestId('cc-move-m1');
+    return t;
+  }
+
+  it('asks the line with a page size, then each next page by the cursor the page before gave, and stops at the page without one', async () => {
+    const t = await openPaged([
+      { status: 200, data: { data: { data: moves(21, 40), per_page: 20, next_cursor: '2026-11-20.40' } } },
+      { status: 200, data: { data: { data: moves(41, 45), per_page: 20, next_cursor: null } } },
+    ]);
+    expect(t.calls.find((c) => c.key === 'GET /cc-loans/7')?.params).toEqual({ per_page: 20 });
+    expect(screen.getByTestId('cc-moves-more')).toBeTruthy();
+    expect(screen.queryByTestId('cc-move-m21')).toBeNull();
+    scrollToEnd();
+    await screen.findByTestId('cc-move-m40');
+    scrollToEnd();
+    await screen.findByTestId('cc-move-m45');
+    expect(screen.getByTestId('cc-moves-end')).toBeTruthy();
+    expect(screen.queryByTestId('cc-moves-more')).toBeNull();
+    scrollToEnd();
+    expect(pagesAsked(t)).toEqual(['2026-12-01.20', '2026-11-20.40']);
+    // Every row once, in the server's order, the first page's rows still there.
+    expect(screen.getAllByTestId(/^cc-move-m\d+$/).map((e) => e.props.testID)).toEqual(moves(1, 45).map((m) => `cc-move-${m.id}`));
+  });
+
+  it('keeps the rows shown when a later page fails, asks again only from its retry row, and starts over from the first page on a pull', async () => {
+    const t = await openPaged([
+      { status: 500, data: { message: 'সার্ভারে সমস্যা' } },
+      { status: 200, data: { data: { data: moves(21, 25), per_page: 20, next_cursor: null } } },
+      { status: 200, data: { data: { data: moves(21, 25), per_page: 20, next_cursor: null } } },
+    ]);
+    scrollToEnd();
+    expect(await screen.findByTestId('cc-moves-retry')).toHaveTextContent('আরও লোড করা যায়নি — আবার চেষ্টা করুন');
+    expect(screen.getByTestId('cc-move-m20')).toBeTruthy();
+    scrollToEnd();
+    expect(pagesAsked(t)).toHaveLength(1);
+    fireEvent.press(screen.getByTestId('cc-moves-retry'));
+    await screen.findByTestId('cc-move-m25');
+    expect(pagesAsked(t)).toEqual(['2026-12-01.20', '2026-12-01.20']);
+    expect(screen.queryByTestId('cc-moves-retry')).toBeNull();
+
+    const list = screen.getByTestId('cc-detail-list');
+    act(() => (list.props.refreshControl as React.ReactElement<{ onRefresh: () => void }>).props.onRefresh());
+    await waitFor(() => expect(t.calls.filter((c) => c.key === 'GET /cc-loans/7')).toHaveLength(2));
+    // The new first page reads its next page from its own cursor again, and no row comes twice.
+    scrollToEnd();
+    await waitFor(() => expect(pagesAsked(t)).toEqual(['2026-12-01.20', '2026-12-01.20', '2026-12-01.20']));
+    await screen.findByTestId('cc-moves-end');
+    expect(screen.getAllByTestId(/^cc-move-m\d+$/)).toHaveLength(25);
+  });
+
+  it('shows every movement of a server that sends them whole, and says so when there are none', async () => {
+    const t = scriptedStore({
+      'GET /me': ok(ME),
+      'GET /cc-loans/7': ok({ data: { id: 7, status: 'running' }, transactions: moves(1, 3) }),
+      'GET /cc-loans/8': ok({ data: { id: 8, status: 'approved' }, transactions: [], transactions_page: { per_page: 20, next_cursor: null } }),
+    });
+    await t.secure.write('auth_token', 't');
+    await t.store.get(authControllerProvider);
+    const first = renderScreen(t.store, 'CcDetailScreen', CcDetailScreen, { params: { id: '7' } });
+    await screen.findByTestId('cc-move-m3');
+    expect(screen.getByTestId('cc-moves-end')).toBeTruthy();
+    scrollToEnd();
+    first.unmount();
+    renderScreen(t.store, 'CcDetailScreen', CcDetailScreen, { params: { id: '8' } });
+    expect(await screen.findByText('এখনো কিছু হয়নি।')).toBeTruthy();
+    expect(screen.queryByTestId('cc-moves-more')).toBeNull();
+    expect(t.calls.some((c) => c.key.includes('/transactions'))).toBe(false);
   });
 });

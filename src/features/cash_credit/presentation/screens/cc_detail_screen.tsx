@@ -1,5 +1,6 @@
 import React, { useEffect, useRef } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { FlashList } from '@shopify/flash-list';
 import { useRoute } from '@react-navigation/native';
 import { useAtomValue, useStore } from 'jotai';
 import { L10n } from '@/core/l10n/l10n';
@@ -11,6 +12,7 @@ import { sessionProvider } from '@/core/auth/auth_controller';
 import type { Session } from '@/core/auth/session';
 import { ApiException } from '@/core/network/api_exception';
 import { loadableOf } from '@/core/providers/loadable';
+import { apiClientProvider } from '@/core/providers/providers';
 import type { AppStore } from '@/core/providers/notifier';
 import { AppText } from '@/core/ui/app_text';
 import { DetailLine } from '@/shared/widgets/detail_line';
@@ -23,12 +25,14 @@ import { showReceipt } from '@/features/printing/presentation/widgets/receipt_sh
 import { GuarantorsCard } from '@/features/loans/presentation/widgets/guarantors_card';
 import { pickGuarantorPhoto } from '@/features/loans/presentation/widgets/guarantor_photo';
 import { CC_TYPE_LABELS, FREQUENCY_LABELS, PLEDGE_LABELS, PROFIT_BASIS_LABELS, RATE_BASIS_LABELS, labelOf, takaPaisa, tk, type CcDetail, type CcLoan, type CcTransaction } from '../../data/cc_models';
-import { ccDetailProvider } from '../../application/cc_providers';
+import { ccDetailProvider, readCcMovesPage } from '../../application/cc_providers';
 import { rateText, type CcMoneyMode } from '../../application/cc_rules';
 import { approveCc, closeCc, deleteCcLoan, moveCcMoney, rejectCc, releaseCcPledge, voidCcMovement, waiveCc } from '../../application/cc_actions';
 import { useLastLoaded } from '../../application/use_last_loaded';
 import { showCcMoneySheet } from '../widgets/cc_money_sheet';
 import { useReadAgain } from '@/shared/navigation/read_again';
+import { useNearEnd } from '@/shared/lists/near_end';
+import { useLaterPages, type CursorPage, type LaterPagesState } from '@/features/reports/application/later_pages';
 
 export const CC_ACCENT: Argb = 0xff6a1b9a;
 const BLUE: Argb = 0xff1565c0;
@@ -59,6 +63,9 @@ export function CcDetailScreen(): React.JSX.Element {
   const reload = () => store.set(ccDetailProvider(id));
   useReadAgain(reload);
   const detail = load.state === 'hasData' ? load.data : null;
+  // The movements after the first page, read by cursor as the list nears its end; a new first
+  // page (a pull, an action's reload) starts over from its own rows.
+  const pages = useLaterPages(detail, firstMovesOf, (cursor) => readCcMovesPage(store.get(apiClientProvider), id, cursor));
 
   const edit = async () => {
     if (!detail) return;
@@ -79,7 +86,7 @@ export function CcDetailScreen(): React.JSX.Element {
         </AppText>
       </ScrollView>
     );
-  else body = <Loaded store={store} detail={load.data} session={session} isShown={isShown} onReload={reload} onDelete={() => void remove()} navigation={navigation} />;
+  else body = <Loaded store={store} detail={load.data} moves={pages} session={session} isShown={isShown} onReload={reload} onDelete={() => void remove()} navigation={navigation} />;
 
   return (
     <View style={styles.page} testID="cc-detail-screen">
@@ -93,9 +100,20 @@ export function CcDetailScreen(): React.JSX.Element {
   );
 }
 
+/** The first page of a line's movements: the rows its answer carried and the cursor after them. */
+const firstMovesOf = (d: CcDetail): CursorPage<CcTransaction> => ({ rows: d.transactions, nextCursor: d.nextCursor });
+
+type Moves = LaterPagesState<CcTransaction> & { loadMore: () => Promise<void>; retry: () => Promise<void> };
+
+/** The list's items: the cards above the movements, the movements, what ends them, and the delete button. */
+type Item = { key: 'head' } | { key: string; move: CcTransaction } | { key: 'empty' } | { key: 'more' } | { key: 'failed' } | { key: 'end' } | { key: 'foot' };
+
+const LOAD_MORE_WITHIN_PX = 600;
+
 function Loaded({
   store,
   detail,
+  moves,
   session,
   isShown,
   onReload,
@@ -104,6 +122,7 @@ function Loaded({
 }: {
   store: AppStore;
   detail: CcDetail;
+  moves: Moves;
   session: Session | null;
   isShown: () => boolean;
   onReload: () => void;
@@ -126,8 +145,9 @@ function Loaded({
   const canUpload = session?.can('cc.apply') === true;
   const photo = (position: number) =>
     void pickGuarantorPhoto(store, { cashCredit: true, position, ownerId: loan.id, isShown, done: onReload });
-  return (
-    <ScrollView contentContainerStyle={styles.list} refreshControl={<RefreshControl refreshing={false} onRefresh={onReload} />}>
+  const reach = useNearEnd(() => void moves.loadMore(), LOAD_MORE_WITHIN_PX);
+  const head = (
+    <View style={styles.head}>
       <View style={styles.card} testID="cc-detail-header">
         <View style={styles.row}>
           <View style={styles.flex}>
@@ -220,26 +240,78 @@ function Loaded({
 
       <OutlinedButton icon="description" label={L10n.t('লোনের আবেদন ফরম (প্রিন্ট)')} color={CC_ACCENT} onPress={() => navigation.push('LoanApplicationFormScreen', { loan: detail.raw, cc: true })} testID="cc-detail-form" />
 
-      <View style={styles.card} testID="cc-detail-movements">
+      <View style={styles.movesTop} testID="cc-detail-movements">
         <AppText bold>{L10n.t('সব নড়াচড়া')}</AppText>
-        {detail.transactions.length === 0 ? (
-          <AppText color={Palette.grey}>{L10n.t('এখনো কিছু হয়নি।')}</AppText>
-        ) : (
-          detail.transactions.map((t, i) => (
-            <MovementRow
-              key={`${t.id}-${i}`}
-              t={t}
-              onPress={t.isMoney ? () => void openReceipt(store, loan, t, session) : undefined}
-              onLongPress={t.isMoney && !loan.isClosed ? () => void voidCcMovement(store, loan, t, isShown) : undefined}
-            />
-          ))
-        )}
       </View>
-
-      <PermissionGate permission="cc.delete">
-        <OutlinedButton icon="delete" label={L10n.t('হিসাব মুছে ফেলুন')} color={Palette.danger} onPress={onDelete} testID="cc-detail-delete" />
-      </PermissionGate>
-    </ScrollView>
+    </View>
+  );
+  const items: Item[] = [{ key: 'head' }];
+  if (moves.rows.length === 0 && !moves.hasMore) items.push({ key: 'empty' });
+  moves.rows.forEach((t, i) => items.push({ key: `move-${t.id}-${i}`, move: t }));
+  items.push(moves.failed ? { key: 'failed' } : moves.hasMore ? { key: 'more' } : { key: 'end' }, { key: 'foot' });
+  return (
+    <FlashList
+      focusable
+      data={items}
+      keyExtractor={(item) => item.key}
+      getItemType={(item) => ('move' in item ? 'move' : item.key)}
+      contentContainerStyle={styles.list}
+      refreshControl={<RefreshControl refreshing={false} onRefresh={onReload} />}
+      {...reach}
+      onEndReachedThreshold={1}
+      scrollEventThrottle={100}
+      renderItem={({ item }) => {
+        if ('move' in item) {
+          const t = item.move;
+          return (
+            <View style={styles.movesSide}>
+              <MovementRow
+                t={t}
+                onPress={t.isMoney ? () => void openReceipt(store, loan, t, session) : undefined}
+                onLongPress={t.isMoney && !loan.isClosed ? () => void voidCcMovement(store, loan, t, isShown) : undefined}
+              />
+            </View>
+          );
+        }
+        switch (item.key) {
+          case 'head':
+            return head;
+          case 'empty':
+            return (
+              <View style={styles.movesSide}>
+                <AppText color={Palette.grey}>{L10n.t('এখনো কিছু হয়নি।')}</AppText>
+              </View>
+            );
+          case 'failed':
+            return (
+              <View style={styles.movesBottom}>
+                <Pressable accessibilityRole="button" onPress={() => void moves.retry()} style={styles.retry} testID="cc-moves-retry">
+                  <AppText color={Palette.danger} align="center">
+                    {L10n.t('আরও লোড করা যায়নি — আবার চেষ্টা করুন')}
+                  </AppText>
+                </Pressable>
+              </View>
+            );
+          case 'more':
+            return (
+              <View style={styles.movesBottom}>
+                <ActivityIndicator style={styles.more} color={css(CC_ACCENT)} testID="cc-moves-more" />
+              </View>
+            );
+          case 'end':
+            return <View style={styles.movesBottom} testID="cc-moves-end" />;
+          default:
+            return (
+              <View style={styles.foot}>
+                <PermissionGate permission="cc.delete">
+                  <OutlinedButton icon="delete" label={L10n.t('হিসাব মুছে ফেলুন')} color={Palette.danger} onPress={onDelete} testID="cc-detail-delete" />
+                </PermissionGate>
+              </View>
+            );
+        }
+      }}
+      testID="cc-detail-list"
+    />
   );
 }
 
@@ -417,7 +489,15 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: css(Palette.background) },
   center: { marginTop: 48, alignSelf: 'center' },
   centerBox: { flexGrow: 1, justifyContent: 'center', padding: 24 },
-  list: { padding: 16, gap: 12, paddingBottom: 32 },
+  list: { padding: 16, paddingBottom: 32 },
+  head: { gap: 12, paddingBottom: 12 },
+  foot: { paddingTop: 12 },
+  // The movements card, drawn as its top, its rows' sides and its bottom, so the rows can come a page at a time.
+  movesTop: { backgroundColor: css(Palette.white), borderTopLeftRadius: 14, borderTopRightRadius: 14, borderWidth: 1, borderBottomWidth: 0, borderColor: css(Palette.hairline), paddingHorizontal: 14, paddingTop: 14, paddingBottom: 8 },
+  movesSide: { backgroundColor: css(Palette.white), borderLeftWidth: 1, borderRightWidth: 1, borderColor: css(Palette.hairline), paddingHorizontal: 14 },
+  movesBottom: { backgroundColor: css(Palette.white), borderBottomLeftRadius: 14, borderBottomRightRadius: 14, borderWidth: 1, borderTopWidth: 0, borderColor: css(Palette.hairline), paddingHorizontal: 14, paddingBottom: 14 },
+  retry: { paddingVertical: 12, alignItems: 'center' },
+  more: { paddingVertical: 12 },
   card: { backgroundColor: css(Palette.white), borderRadius: 14, borderWidth: 1, borderColor: css(Palette.hairline), padding: 14, gap: 8 },
   closedNote: { backgroundColor: css(withOpacity(Palette.success, 0.08)) },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
