@@ -49,7 +49,7 @@ const operations: ReadonlyArray<string> = [
   'inventorySupplierPay', 'inventorySuppliers', 'inventoryTrends', 'inventoryUse', 'ledger',
   'ledgerReportHtml', 'loanApply', 'loanApprove', 'loanClose', 'loanCollect', 'loanDelete', 'loanDetail',
   'loanDisburse', 'loanProducts', 'loanReject', 'loanReminderPreview', 'loanReminderSend', 'loanReschedule',
-  'loanReschedulePreview', 'loanUpdate', 'loansDue', 'loansList', 'loansOutstandingHtml', 'logLocation',
+  'loanReschedulePreview', 'loanTransactions', 'loanUpdate', 'loansDue', 'loansList', 'loansOutstandingHtml', 'logLocation',
   'logTutorialVideoView', 'loginEmail', 'loginPin', 'logout', 'markMeetingAttendance', 'me', 'meeting', 'meetingReport',
   'meetingRoster', 'meetings', 'member', 'memberApplication', 'memberApplications', 'memberChargeApply',
   'memberChargePreview', 'memberDps', 'memberFdr', 'memberFinance', 'memberLoans', 'memberPay',

@@ -303,4 +303,6 @@ export const loansRows: ReadonlyArray<readonly [string, string]> = [
   ['কোনো লেনদেন নেই', 'No transactions'],
   ['আদায় {code}', 'Collection {code}'],
   ['আসল {principal} • মুনাফা {profit}', 'Principal {principal} • profit {profit}'],
+  ['সব লেনদেন আনা যায়নি — {e}', 'Could not load every transaction — {e}'],
+  ['পুরোনো লেনদেন দেখতে ইন্টারনেট সংযোগ দরকার', 'Older transactions need an internet connection'],
 ];

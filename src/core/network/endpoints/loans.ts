@@ -29,7 +29,13 @@ export const loanEndpoints = {
     Shapes.dataOrWhole,
   ),
   loanUpdate: op((id: Id, body: JsonMap, key?: string) => PUT(path`/loans/${id}`, body, keyed(key)), Shapes.dataOrWhole),
-  loanDetail: op((id: Id) => GET(path`/loans/${id}`), Shapes.dataOrWhole),
+  /** A loan's page: with a page size, the first page of its transactions and the cursor of the next (`transactions_page`); without one, every transaction. */
+  loanDetail: op((id: Id, perPage?: number) => GET(path`/loans/${id}`, { per_page: ifSet(perPage) }), Shapes.dataOrWhole),
+  /** A loan's transactions, newest first, a page at a time below the cursor the page before handed back (`next_cursor`, null on the last). */
+  loanTransactions: op(
+    (id: Id, o: { cursor?: string | null; perPage: number }) => GET(path`/loans/${id}/transactions`, { per_page: o.perPage, cursor: ifNotEmpty(o.cursor) }),
+    Shapes.dataOrWhole,
+  ),
   loanApprove: op((id: Id, key?: string) => POST(path`/loans/${id}/approve`, undefined, keyed(key)), Shapes.dataOrWhole),
   loanReject: op((id: Id, body: JsonMap, key?: string) => POST(path`/loans/${id}/reject`, body, keyed(key)), Shapes.dataOrWhole),
   loanDisburse: op((id: Id, body: JsonMap, key?: string) => POST(path`/loans/${id}/disburse`, body, keyed(key)), Shapes.dataOrWhole),

@@ -6,7 +6,8 @@ import { atomFamilyOf } from '@/core/providers/atom_family';
 import { PagedListController, pagedListFamily } from '@/core/providers/paged_list';
 import { sessionProvider } from '@/core/auth/auth_controller';
 import { isOnlineProvider, sessionScope } from '@/features/members/application/member_providers';
-import { Loan, LoanDetail, LoanDueFeed, LoanList, LoanProduct } from '../data/loan';
+import type { ApiClient } from '@/core/network/api_client';
+import { Loan, LoanDetail, LoanDueFeed, LoanList, LoanProduct, loanTransactionsChunk, type LoanTransaction, type LoanTransactionsChunk } from '../data/loan';
 import { LoanCacheDb } from '../data/loan_cache_db';
 import { ownUnsynced, payloadText, rejectionReason } from '@/core/sync/outbox_changes';
 
@@ -66,7 +67,12 @@ async function networkFirst<T>(cache: LoanCacheDb, key: string, read: () => Prom
   return value;
 }
 
-/** One loan's account; its saved copy is marked `fromCache`. */
+/** The transactions the loan's page reads at a time, the first page with the account. */
+export const LOAN_TXN_PAGE = 20;
+/** The page size of a read of every transaction (the printed schedule). */
+const WHOLE_READ_PAGE = 100;
+
+/** One loan's account with the first page of its transactions; its saved copy is marked `fromCache`. */
 export const loanDetailProvider = atomFamilyOf((loanId: string) =>
   atomWithRefresh(async (get): Promise<LoanDetail> => {
     const cache = get(loanCacheProvider);
@@ -74,12 +80,34 @@ export const loanDetailProvider = atomFamilyOf((loanId: string) =>
     return networkFirst(
       cache,
       `loan:acc:${loanId}`,
-      async () => LoanDetail.fromJson((await api.loanDetail(loanId)) as Json),
+      async () => LoanDetail.fromJson((await api.loanDetail(loanId, LOAN_TXN_PAGE)) as Json),
       (d) => d.toJson(),
       (saved) => (isObject(saved) ? LoanDetail.fromJson(saved).copyWith({ fromCache: true }) : null),
     );
   }),
 );
+
+/** The page of the loan's transactions below the cursor the page before handed back. */
+export async function readLoanTransactionsPage(api: ApiClient, loanId: string, cursor: string, perPage = LOAN_TXN_PAGE): Promise<LoanTransactionsChunk> {
+  return loanTransactionsChunk((await api.loanTransactions(loanId, { cursor, perPage })) as Json);
+}
+
+/**
+ * Every transaction of the loan, newest first, for what prints them all: the account's own when it
+ * already holds them all, else read from the server page after page. A page without rows ends the
+ * read, whatever cursor it hands back.
+ */
+export async function readAllLoanTransactions(api: ApiClient, loanId: string, detail: LoanDetail): Promise<LoanTransaction[]> {
+  if (!detail.hasOlderTransactions) return [...detail.transactions];
+  const out: LoanTransaction[] = [];
+  let cursor: string | null = null;
+  do {
+    const page: LoanTransactionsChunk = loanTransactionsChunk((await api.loanTransactions(loanId, { cursor, perPage: WHOLE_READ_PAGE })) as Json);
+    out.push(...page.rows);
+    cursor = page.rows.length > 0 ? page.nextCursor : null;
+  } while (cursor != null);
+  return out;
+}
 
 /** A member's loans with their totals; its saved copy is marked `fromCache`. */
 export const memberLoansProvider = atomFamilyOf((memberId: string) =>

@@ -555,14 +555,44 @@ export class LoanRescheduleEntry {
 }
 
 /** A loan's full account. */
+/**
+ * How far an account's transactions came: asked with a page size, the answer holds the first page
+ * and the cursor of the next (null on the last page); asked without one (an older saved copy), every
+ * transaction and no paging at all.
+ */
+export interface LoanTransactionsPage {
+  readonly perPage: number;
+  readonly nextCursor: string | null;
+}
+
+function transactionsPageOf(v: unknown): LoanTransactionsPage | null {
+  if (!isObject(v)) return null;
+  const next = str(v.next_cursor);
+  return { perPage: int(v.per_page), nextCursor: next != null && next !== '' ? next : null };
+}
+
+/** A page of a loan's transactions after the first: its rows (newest first) and where the next starts. */
+export interface LoanTransactionsChunk {
+  readonly rows: LoanTransaction[];
+  readonly nextCursor: string | null;
+}
+
+/** One answer of the loan's transactions route (`data` list, `next_cursor`). */
+export function loanTransactionsChunk(answer: Json): LoanTransactionsChunk {
+  const next = str(answer.next_cursor);
+  return { rows: objects(answer.data, 'transactions').map(LoanTransaction.fromJson), nextCursor: next != null && next !== '' ? next : null };
+}
+
 export class LoanDetail {
   constructor(
     readonly loan: Loan,
     readonly schedule: readonly LoanInstallment[],
+    /** Newest first: every transaction, or the first page of them when `transactionsPage` is set. */
     readonly transactions: readonly LoanTransaction[],
     readonly overdue: LoanOverdue,
     readonly reschedules: readonly LoanRescheduleEntry[],
     readonly fromCache = false,
+    readonly transactionsPage: LoanTransactionsPage | null = null,
   ) {}
 
   static fromJson(body: Json): LoanDetail {
@@ -574,14 +604,18 @@ export class LoanDetail {
       objects(body.transactions, 'transactions').map(LoanTransaction.fromJson),
       LoanOverdue.fromJson(body.overdue),
       objects(body.reschedules, 'reschedules').map(LoanRescheduleEntry.fromJson),
+      false,
+      transactionsPageOf(body.transactions_page),
     );
   }
 
   toJson(): Json {
+    const page = this.transactionsPage;
     return {
       loan: this.loan.toJson(),
       schedule: this.schedule.map((s) => s.toJson()),
       transactions: this.transactions.map((t) => t.toJson()),
+      ...(page == null ? {} : { transactions_page: { per_page: page.perPage, next_cursor: page.nextCursor } }),
       overdue: this.overdue.toJson(),
       reschedules: this.reschedules.map((r) => r.toJson()),
     };
@@ -589,7 +623,12 @@ export class LoanDetail {
 
   /** The same account, marked as read from the saved copy. */
   copyWith({ fromCache }: { fromCache: boolean }): LoanDetail {
-    return new LoanDetail(this.loan, this.schedule, this.transactions, this.overdue, this.reschedules, fromCache);
+    return new LoanDetail(this.loan, this.schedule, this.transactions, this.overdue, this.reschedules, fromCache, this.transactionsPage);
+  }
+
+  /** Older transactions than those this answer holds remain on the server. */
+  get hasOlderTransactions(): boolean {
+    return this.transactionsPage?.nextCursor != null;
   }
 
   /** The next instalment to collect: the first due, partly paid or unpaid one. */

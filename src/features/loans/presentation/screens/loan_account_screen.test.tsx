@@ -1,11 +1,16 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import type React from 'react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { authControllerProvider } from '@/core/auth/auth_controller';
-import { ok, renderScreen, scriptedStore } from '@/features/auth/presentation/testing/screen_harness';
+import { ok, refuse, renderScreen, scriptedStore } from '@/features/auth/presentation/testing/screen_harness';
+import { L10n } from '@/core/l10n/l10n';
+import { enStrings } from '@/core/l10n/en/en_strings';
+import { apiClientProvider } from '@/core/providers/providers';
 import { TestNetworkState } from '@/core/platform/network_state';
 import { networkStateProvider } from '@/core/sync/connectivity';
 import { outboxDbProvider, syncEngineProvider } from '@/core/providers/providers';
 import { memoryOutbox } from '@/core/sync/sync_test_kit';
-import { LoanRescheduleEntry } from '../../data/loan';
+import { LoanDetail, LoanRescheduleEntry } from '../../data/loan';
+import { loanCacheProvider, readAllLoanTransactions } from '../../application/loan_providers';
 import { LoanAccountScreen, rescheduleLines } from './loan_account_screen';
 import { glued } from '@/core/testing/money_text';
 
@@ -158,5 +163,129 @@ describe('the schedule and the collections of a loan', () => {
     await open([txn(null, 'LT-000002', '2026-02-05T04:30:00Z'), txn('1', 'LT-000001', '2026-01-05T04:30:00Z')]);
     await screen.findByTestId('loan-txn-1');
     expect(screen.queryByTestId('loan-txn-menu')).toBeNull();
+  });
+});
+
+describe('the collections of a long loan, a page at a time', () => {
+  const ME = { user: { id: 2, name: 'ম্যানেজার', phone: '01711000002', user_type: 'staff', phone_verified: true, has_pin: true, permissions: ['loans.view', 'loans.delete'] }, organization: { id: 1, name: 'সমিতি', modules: [] } };
+  const loan = { id: 5, code: 'L00007', status: 'running', invest_amount: 10000, net_amount: 11200, paid_total: 4000, outstanding: 7200 };
+  /** Collections `from` down to `to`, newest first, as the server lists them. */
+  const txns = (from: number, to: number) => Array.from({ length: from - to + 1 }, (_, i) => ({ id: String(from - i), code: `LT-${from - i}`, moment: '2026-03-05T04:30:00Z', principle: 90, profit: 10, amount: 100 }));
+  const firstPage = { data: { loan, schedule: [], transactions: txns(40, 21), transactions_page: { per_page: 20, next_cursor: '21' } } };
+  /** A scroll to within the last few hundred pixels of what is drawn. */
+  const nearEnd = { nativeEvent: { contentOffset: { x: 0, y: 2600 }, contentSize: { width: 360, height: 3000 }, layoutMeasurement: { width: 360, height: 600 } } };
+  const paramsOf = (t: ReturnType<typeof scriptedStore>, key: string) => t.calls.filter((c) => c.key === key).map((c) => (c as unknown as { params: Record<string, unknown> }).params);
+
+  async function open(later: Array<() => { status: number; data: unknown } | 'offline'>) {
+    const t = scriptedStore({ 'GET /me': ok(ME), 'GET /loans/5': ok(firstPage), 'GET /loans/5/transactions': () => (later.shift() ?? ok({ data: { data: [], per_page: 20, next_cursor: null } }))() });
+    t.store.set(networkStateProvider, new TestNetworkState(['wifi']));
+    await t.secure.write('auth_token', 't');
+    await t.store.get(authControllerProvider);
+    renderScreen(t.store, 'LoanAccountScreen', LoanAccountScreen, { params: { loanId: '5' } });
+    await screen.findByTestId('loan-txn-19');
+    return t;
+  }
+  const scrollToEnd = () => fireEvent.scroll(screen.getByTestId('loan-account-list'), nearEnd);
+
+  it('asks the first page with the account, the next by its cursor near the end, and nothing after the last', async () => {
+    const t = await open([ok({ data: { data: txns(20, 1), per_page: 20, next_cursor: null } })]);
+    expect(paramsOf(t, 'GET /loans/5')).toEqual([{ per_page: 20 }]);
+    expect(screen.queryByTestId('loan-txn-20')).toBeNull();
+    expect(screen.getByTestId('loan-txn-more')).toBeTruthy();
+    scrollToEnd();
+    expect(await screen.findByTestId('loan-txn-39')).toHaveTextContent(/^আদায় LT-1\D/);
+    expect(screen.getByTestId('loan-txn-20')).toHaveTextContent(/^আদায় LT-20\D/);
+    expect(paramsOf(t, 'GET /loans/5/transactions')).toEqual([{ per_page: 20, cursor: '21' }]);
+    expect(screen.queryByTestId('loan-txn-more')).toBeNull();
+    // Only the newest collection may be deleted, however many pages came after it.
+    expect(await screen.findAllByTestId('loan-txn-menu')).toHaveLength(1);
+    scrollToEnd();
+    expect(paramsOf(t, 'GET /loans/5/transactions')).toHaveLength(1);
+    // The figures are the account's own, not a sum of the rows loaded.
+    expect(screen.getByTestId('loan-paid')).toHaveTextContent(glued('পরিশোধ ৳ ৪,০০০ / ৳ ১১,২০০'));
+  });
+
+  it.each([
+    ['bn', 'আরও লোড করা যায়নি — আবার চেষ্টা করুন'],
+    ['en', 'Could not load more — try again'],
+  ])('a later page that fails keeps the rows shown and offers a retry that reads it (%s)', async (lang, retryText) => {
+    L10n.useEnglish(enStrings());
+    L10n.sync(lang);
+    try {
+      const t = await open([refuse(500, { message: 'সার্ভারে সমস্যা', message_en: 'Server trouble' }), ok({ data: { data: txns(20, 1), per_page: 20, next_cursor: null } })]);
+      scrollToEnd();
+      const retry = await screen.findByTestId('loan-txn-more-retry');
+      expect(retry).toHaveTextContent(retryText);
+      expect(screen.getByTestId('loan-txn-19')).toBeTruthy();
+      // A scroll does not hammer a failing server: only the retry asks again.
+      scrollToEnd();
+      expect(paramsOf(t, 'GET /loans/5/transactions')).toHaveLength(1);
+      fireEvent.press(retry);
+      await screen.findByTestId('loan-txn-39');
+      expect(paramsOf(t, 'GET /loans/5/transactions')).toEqual([
+        { per_page: 20, cursor: '21' },
+        { per_page: 20, cursor: '21' },
+      ]);
+      expect(screen.queryByTestId('loan-txn-more-retry')).toBeNull();
+    } finally {
+      L10n.sync('bn');
+    }
+  });
+
+  it('offline, the saved first page shows with the word that older ones need a connection, and nothing more is asked', async () => {
+    const t = await open([]);
+    await waitFor(async () => expect(await t.store.get(loanCacheProvider).get('loan:acc:5')).not.toBeNull());
+    screen.unmount();
+    t.routes['GET /loans/5'] = () => 'offline';
+    renderScreen(t.store, 'LoanAccountScreen', LoanAccountScreen, { params: { loanId: '5' } });
+    expect(await screen.findByTestId('loan-account-cached')).toBeTruthy();
+    expect(screen.getByTestId('loan-txn-19')).toHaveTextContent(/^আদায় LT-21\D/);
+    expect(screen.getByTestId('loan-txn-older-offline')).toHaveTextContent('পুরোনো লেনদেন দেখতে ইন্টারনেট সংযোগ দরকার');
+    expect(screen.queryByTestId('loan-txn-more')).toBeNull();
+    scrollToEnd();
+    expect(paramsOf(t, 'GET /loans/5/transactions')).toEqual([]);
+  });
+
+  it('a pull starts over from the account\'s first page', async () => {
+    const t = await open([ok({ data: { data: txns(20, 1), per_page: 20, next_cursor: null } })]);
+    scrollToEnd();
+    await screen.findByTestId('loan-txn-39');
+    const list = screen.getByTestId('loan-account-list');
+    // A pull is made at the top of the list.
+    fireEvent.scroll(list, { nativeEvent: { ...nearEnd.nativeEvent, contentOffset: { x: 0, y: 0 } } });
+    await act(async () => {
+      (list.props.refreshControl as React.ReactElement<{ onRefresh: () => void }>).props.onRefresh();
+    });
+    await waitFor(() => expect(paramsOf(t, 'GET /loans/5')).toHaveLength(2));
+    await waitFor(() => expect(screen.queryByTestId('loan-txn-20')).toBeNull());
+    expect(screen.getByTestId('loan-txn-19')).toBeTruthy();
+    expect(screen.getByTestId('loan-txn-more')).toBeTruthy();
+  });
+});
+
+describe('every transaction of a loan, for its printed schedule', () => {
+  const row = (id: number) => ({ id: String(id), code: `LT-${id}`, principle: 90, profit: 10, amount: 100 });
+  const detail = (page: object | null, rows: object[]) => LoanDetail.fromJson({ loan: { id: 5 }, schedule: [], transactions: rows, ...(page ? { transactions_page: page } : {}) });
+
+  it('reads every page from the newest when the account holds only the first, and the account\'s own when it holds them all', async () => {
+    const pages = [
+      { data: { data: [row(5), row(4), row(3)], per_page: 100, next_cursor: '3' } },
+      { data: { data: [row(2), row(1)], per_page: 100, next_cursor: null } },
+    ];
+    const t = scriptedStore({ 'GET /loans/5/transactions': () => ok(pages.shift())() });
+    const api = t.store.get(apiClientProvider);
+    const whole = await readAllLoanTransactions(api, '5', detail({ per_page: 20, next_cursor: '4' }, [row(5), row(4)]));
+    expect(whole.map((x) => x.code)).toEqual(['LT-5', 'LT-4', 'LT-3', 'LT-2', 'LT-1']);
+    expect(t.calls.map((c) => (c as unknown as { params: Record<string, unknown> }).params)).toEqual([{ per_page: 100 }, { per_page: 100, cursor: '3' }]);
+    const short = await readAllLoanTransactions(api, '5', detail({ per_page: 20, next_cursor: null }, [row(2), row(1)]));
+    expect(short.map((x) => x.code)).toEqual(['LT-2', 'LT-1']);
+    expect(t.calls).toHaveLength(2);
+  });
+
+  it('keeps what a saved copy says of its paging, so an offline page knows older rows are left out', () => {
+    const saved = detail({ per_page: 20, next_cursor: '21' }, [row(22)]).toJson();
+    const back = LoanDetail.fromJson(saved).copyWith({ fromCache: true });
+    expect(back.hasOlderTransactions).toBe(true);
+    expect(LoanDetail.fromJson(detail(null, [row(1)]).toJson()).hasOlderTransactions).toBe(false);
   });
 });

@@ -1,5 +1,6 @@
-import React, { useEffect, useRef } from 'react';
-import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import React, { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlashList } from '@shopify/flash-list';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { useRoute } from '@react-navigation/native';
 import { L10n } from '@/core/l10n/l10n';
@@ -30,7 +31,7 @@ import { pushForResult } from '@/shared/navigation/route_result';
 import { fundAccountName } from '@/shared/accounts/application/accounts_provider';
 import { Loan, LoanTransaction, rateMethodLabel, type LoanDetail, type LoanRescheduleEntry } from '../../data/loan';
 import { LoanRequests } from '../../data/loan_requests';
-import { loanDetailProvider, loanOnlineProvider, refusedLoanCollectsProvider } from '../../application/loan_providers';
+import { loanDetailProvider, loanOnlineProvider, readAllLoanTransactions, readLoanTransactionsPage, refusedLoanCollectsProvider } from '../../application/loan_providers';
 import { ApprovalQueued, keyedWrite } from '@/shared/money_write/money_write';
 import { loanCloseReceiptData } from '../../application/loan_close_figures';
 import { showLoanCloseSheet, showLoanCollectSheet, showLoanDisburseSheet } from '../widgets/loan_sheets';
@@ -43,6 +44,8 @@ import { LatestTxnVoidMenu } from '@/features/governance/presentation/widgets/la
 import { pickGuarantorPhoto } from '../widgets/guarantor_photo';
 import { useAppNavigation } from '@/shared/navigation/app_navigation';
 import { useReadAgain } from '@/shared/navigation/read_again';
+import { useNearEnd } from '@/shared/lists/near_end';
+import { useLaterPages } from '@/features/reports/application/later_pages';
 
 const PURPLE: Argb = 0xff7b1fa2;
 const HERO_BLUE: LinearGradient = { colors: [0xff1e88e5, 0xff0d47a1], angle: 135 };
@@ -71,6 +74,15 @@ function RefusedCollections({ loanId }: { loanId: string }): React.JSX.Element |
   );
 }
 
+/** How near the end of the drawn rows a scroll asks for the next page of transactions. */
+const LOAD_MORE_WITHIN_PX = 600;
+
+/** The account's own page of transactions and the cursor after it; a saved copy reads no further. */
+const firstPageOf = (d: LoanDetail) => ({ rows: d.transactions, nextCursor: d.fromCache ? null : (d.transactionsPage?.nextCursor ?? null) });
+
+/** The rows of the page's one list: the account's sections, then the transactions card, row by row. */
+type Item = { key: 'head' } | { key: 'txn-head' } | { key: string; txn: LoanTransaction; index: number } | { key: 'txn-end' };
+
 export function LoanAccountScreen(): React.JSX.Element {
   const { loanId } = useRoute().params as LoanAccountParams;
   const detailAtom = loanDetailProvider(loanId);
@@ -92,6 +104,10 @@ export function LoanAccountScreen(): React.JSX.Element {
     },
     [],
   );
+  // The transactions after the account's first page, read by cursor as the list nears its end; a
+  // new read of the account (a pull, an action, a delete) starts over from its own first page.
+  const pages = useLaterPages(detail, firstPageOf, (cursor) => readLoanTransactionsPage(store.get(apiClientProvider), loanId, cursor));
+  const reach = useNearEnd(() => void pages.loadMore(), LOAD_MORE_WITHIN_PX);
 
   let body: React.ReactNode;
   if (detail == null && load.state === 'loading') body = <ActivityIndicator style={styles.center} color={css(Palette.success)} />;
@@ -103,8 +119,19 @@ export function LoanAccountScreen(): React.JSX.Element {
       </AppText>
     );
   } else {
-    body = (
-      <ScrollView contentContainerStyle={styles.body} refreshControl={<RefreshControl refreshing={false} onRefresh={() => refresh()} />}>
+    // The printed schedule lists every collection: the rows shown when they are all, else the whole list read afresh.
+    const everyTransaction = async (): Promise<LoanTransaction[] | null> => {
+      const cut = pages.hasMore || (detail.fromCache && detail.hasOlderTransactions);
+      if (!cut) return [...pages.rows];
+      try {
+        return await readAllLoanTransactions(store.get(apiClientProvider), loanId, detail);
+      } catch (e) {
+        if (shown.current) showSnack(store, L10n.p('সব লেনদেন আনা যায়নি — {e}', { e: messageOf(e) }), 'error');
+        return null;
+      }
+    };
+    const head = (
+      <View style={styles.head}>
         {detail.fromCache ? (
           <View style={styles.offline} testID="loan-account-cached">
             <MaterialIcons name="wifi-off" size={16} color={css(Palette.warning)} />
@@ -137,18 +164,34 @@ export function LoanAccountScreen(): React.JSX.Element {
           </AppText>
         </Pressable>
         <RescheduleHistory entries={detail.reschedules} />
-        <Schedule detail={detail} organizationName={organizationName} />
-        <Transactions
-          rows={detail.transactions}
-          loanId={loanId}
-          memberName={detail.loan.memberName}
-          organizationName={organizationName}
-          onDeleted={() => {
-            store.set(loanDetailProvider(loanId));
-            refreshHome(store);
-          }}
-        />
-      </ScrollView>
+        <Schedule detail={detail} organizationName={organizationName} everyTransaction={everyTransaction} />
+      </View>
+    );
+    const rows = pages.rows;
+    const items: Item[] = [{ key: 'head' }, { key: 'txn-head' }, ...rows.map((txn, index) => ({ key: `txn-${txn.id ?? `at-${index}`}`, txn, index })), { key: 'txn-end' }];
+    const onDeleted = () => {
+      store.set(loanDetailProvider(loanId));
+      refreshHome(store);
+    };
+    body = (
+      <FlashList
+        focusable
+        data={items}
+        keyExtractor={(item) => item.key}
+        getItemType={(item) => ('txn' in item ? 'txn' : item.key)}
+        contentContainerStyle={styles.body}
+        refreshControl={<RefreshControl refreshing={false} onRefresh={() => refresh()} />}
+        {...reach}
+        onEndReachedThreshold={1}
+        scrollEventThrottle={100}
+        renderItem={({ item }) => {
+          if ('txn' in item) return <TxnRow t={item.txn} latest={item.index === 0} loanId={loanId} index={item.index} memberName={detail.loan.memberName} organizationName={organizationName} onDeleted={onDeleted} />;
+          if (item.key === 'head') return head;
+          if (item.key === 'txn-head') return <TxnHead />;
+          return <TxnEnd empty={rows.length === 0} pages={pages} cutOffline={detail.fromCache && detail.hasOlderTransactions} />;
+        }}
+        testID="loan-account-list"
+      />
     );
   }
   return (
@@ -580,11 +623,29 @@ export const INSTALMENT_COLORS: Readonly<Record<number, Argb>> = {
   5: Palette.grey,
 };
 
-function Schedule({ detail, organizationName }: { detail: LoanDetail; organizationName: string }) {
+function Schedule({ detail, organizationName, everyTransaction }: { detail: LoanDetail; organizationName: string; everyTransaction: () => Promise<LoanTransaction[] | null> }) {
   const navigation = useAppNavigation();
   const format = useAtomValue(moneyFormatProvider);
+  const [reading, setReading] = useState(false);
+  const mounted = useRef(true);
+  useEffect(() => () => void (mounted.current = false), []);
   if (detail.schedule.length === 0) return null;
   const { loan } = detail;
+  const openPrint = async () => {
+    if (reading) return;
+    setReading(true);
+    const transactions = await everyTransaction();
+    if (!mounted.current) return;
+    setReading(false);
+    if (transactions == null) return;
+    navigation.push('LoanSchedulePreviewScreen', {
+      organizationName,
+      memberName: loan.memberName,
+      loan: loan.toJson(),
+      schedule: detail.schedule.map((s) => s.toJson()),
+      transactions: transactions.map((t) => t.toJson()),
+    });
+  };
   return (
     <View style={styles.card} testID="loan-schedule">
       <View style={styles.row}>
@@ -597,19 +658,12 @@ function Schedule({ detail, organizationName }: { detail: LoanDetail; organizati
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={L10n.t('কিস্তির তালিকা')}
-          onPress={() =>
-            navigation.push('LoanSchedulePreviewScreen', {
-              organizationName,
-              memberName: loan.memberName,
-              loan: loan.toJson(),
-              schedule: detail.schedule.map((s) => s.toJson()),
-              transactions: detail.transactions.map((t) => t.toJson()),
-            })
-          }
+          accessibilityState={{ busy: reading }}
+          onPress={() => void openPrint()}
           style={styles.pdfChip}
           testID="loan-schedule-print"
         >
-          <MaterialIcons name="picture-as-pdf" size={16} color={css(Palette.success)} />
+          {reading ? <ActivityIndicator size={16} color={css(Palette.success)} /> : <MaterialIcons name="picture-as-pdf" size={16} color={css(Palette.success)} />}
           <AppText size={13} bold color={Palette.success}>
             PDF
           </AppText>
@@ -664,62 +718,101 @@ export function loanTxnReceipt(t: LoanTransaction, memberName: string) {
   });
 }
 
-function Transactions({ rows, loanId, memberName, organizationName, onDeleted }: { rows: readonly LoanTransaction[]; loanId: string; memberName: string; organizationName: string; onDeleted: () => void }) {
+/** The top of the transactions card: its heading and how a mistaken entry is put right. */
+function TxnHead() {
+  return (
+    <View style={[styles.txnCard, styles.txnTop]} testID="loan-transactions">
+      <SectionHeader title={L10n.t('লেনদেন')} />
+      <CorrectionHintStrip margin={styles.noMargin} />
+    </View>
+  );
+}
+
+/**
+ * One collection of the loan; the newest (the server lists them newest first) carries the delete
+ * menu when it has an id.
+ */
+function TxnRow({ t, latest, index, loanId, memberName, organizationName, onDeleted }: { t: LoanTransaction; latest: boolean; index: number; loanId: string; memberName: string; organizationName: string; onDeleted: () => void }) {
   const store = useStore();
   const format = useAtomValue(moneyFormatProvider);
   const remove = (id: string) => (reason: string) =>
     keyedWrite(`loan-void:${loanId}:${id}`, { reason }, (k) => store.get(apiClientProvider).deleteLoanTransaction(id, reason, k));
-  // The server lists collections newest first: the first row is the one that may be deleted.
   return (
-    <View style={styles.card} testID="loan-transactions">
-      <SectionHeader title={L10n.t('লেনদেন')} />
-      <CorrectionHintStrip margin={styles.noMargin} />
-      {rows.length === 0 ? <AppText color={Palette.grey}>{L10n.t('কোনো লেনদেন নেই')}</AppText> : null}
-      {rows.map((t, i) => (
-        <View key={t.id ?? i} style={[styles.row, styles.txn]}>
-          <Pressable
-            accessibilityRole="button"
-            onPress={() => void showReceipt(store, loanTxnReceipt(t, memberName), { organizationName })}
-            style={styles.flex}
-            testID={`loan-txn-${i}`}
-          >
-            <View style={styles.row}>
-              <View style={styles.flex}>
-                <AppText bold>{t.code ? L10n.p('আদায় {code}', { code: t.code }) : L10n.sense('আদায়', 'Collection')}</AppText>
-                <View style={styles.row}>
-                  <AppText size={12.5} color={Palette.grey}>
-                    {Bn.dateTime(t.moment)}
-                  </AppText>
-                  {t.isAdvance ? <AdvanceChip inList /> : null}
-                </View>
-                {t.processByName ? (
-                  <AppText size={12} color={Palette.grey}>
-                    {L10n.p('আদায়কারী: {name}', { name: t.processByName })}
-                  </AppText>
-                ) : null}
-              </View>
-              <View style={styles.right}>
-                <AppText bold color={Palette.success}>{`+\u00A0${format.money(t.amount)}`}</AppText>
-                <AppText size={12} color={Palette.grey}>
-                  {L10n.p('আসল {principal} • মুনাফা {profit}', { principal: format.money(t.principle), profit: format.money(t.profit) })}
+    <View style={styles.txnCard}>
+      <View style={[styles.row, styles.txn]}>
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => void showReceipt(store, loanTxnReceipt(t, memberName), { organizationName })}
+          style={styles.flex}
+          testID={`loan-txn-${index}`}
+        >
+          <View style={styles.row}>
+            <View style={styles.flex}>
+              <AppText bold>{t.code ? L10n.p('আদায় {code}', { code: t.code }) : L10n.sense('আদায়', 'Collection')}</AppText>
+              <View style={styles.row}>
+                <AppText size={12.5} color={Palette.grey}>
+                  {Bn.dateTime(t.moment)}
                 </AppText>
+                {t.isAdvance ? <AdvanceChip inList /> : null}
               </View>
+              {t.processByName ? (
+                <AppText size={12} color={Palette.grey}>
+                  {L10n.p('আদায়কারী: {name}', { name: t.processByName })}
+                </AppText>
+              ) : null}
             </View>
-          </Pressable>
-          {i === 0 && t.id != null && t.id !== '' ? (
-            <LatestTxnVoidMenu title={L10n.t('কিস্তি মুছবেন?')} permission="loans.delete" deleteCall={remove(t.id)} onDeleted={onDeleted} testID="loan-txn-menu" />
-          ) : null}
-        </View>
-      ))}
+            <View style={styles.right}>
+              <AppText bold color={Palette.success}>{`+\u00A0${format.money(t.amount)}`}</AppText>
+              <AppText size={12} color={Palette.grey}>
+                {L10n.p('আসল {principal} • মুনাফা {profit}', { principal: format.money(t.principle), profit: format.money(t.profit) })}
+              </AppText>
+            </View>
+          </View>
+        </Pressable>
+        {latest && t.id != null && t.id !== '' ? (
+          <LatestTxnVoidMenu title={L10n.t('কিস্তি মুছবেন?')} permission="loans.delete" deleteCall={remove(t.id)} onDeleted={onDeleted} testID="loan-txn-menu" />
+        ) : null}
+      </View>
     </View>
   );
+}
+
+/**
+ * The foot of the transactions card: none at all, the next page on its way, a retry when it
+ * failed (the rows shown stay), or, on a saved copy that holds only the newest page, that the
+ * older ones need a connection.
+ */
+function TxnEnd({ empty, pages, cutOffline }: { empty: boolean; pages: { hasMore: boolean; failed: boolean; retry: () => Promise<void> }; cutOffline: boolean }) {
+  let content: React.ReactNode = null;
+  if (empty) content = <AppText color={Palette.grey}>{L10n.t('কোনো লেনদেন নেই')}</AppText>;
+  else if (pages.hasMore && pages.failed) {
+    content = (
+      <Pressable accessibilityRole="button" onPress={() => void pages.retry()} style={styles.retry} testID="loan-txn-more-retry">
+        <AppText color={Palette.danger}>{L10n.t('আরও লোড করা যায়নি — আবার চেষ্টা করুন')}</AppText>
+      </Pressable>
+    );
+  } else if (pages.hasMore) content = <ActivityIndicator style={styles.more} color={css(Palette.success)} testID="loan-txn-more" />;
+  else if (cutOffline) {
+    content = (
+      <AppText size={13} color={Palette.warning} testID="loan-txn-older-offline">
+        {L10n.t('পুরোনো লেনদেন দেখতে ইন্টারনেট সংযোগ দরকার')}
+      </AppText>
+    );
+  }
+  return <View style={[styles.txnCard, styles.txnBottom]}>{content}</View>;
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: css(Palette.background) },
   flex: { flex: 1 },
   center: { marginTop: 48, alignSelf: 'center', padding: 16 },
-  body: { padding: 16, gap: 12, paddingBottom: 48 },
+  body: { padding: 16, paddingBottom: 48 },
+  head: { gap: 12 },
+  txnCard: { backgroundColor: css(Palette.white), paddingHorizontal: 16, borderLeftWidth: 1, borderRightWidth: 1, borderColor: css(Palette.hairline) },
+  txnTop: { marginTop: 12, paddingTop: 16, gap: 6, borderTopWidth: 1, borderTopLeftRadius: 18, borderTopRightRadius: 18 },
+  txnBottom: { paddingBottom: 16, paddingTop: 6, borderBottomWidth: 1, borderBottomLeftRadius: 18, borderBottomRightRadius: 18 },
+  retry: { padding: 12, alignItems: 'center' },
+  more: { paddingVertical: 12 },
   icon: { padding: 8 },
   refused: { backgroundColor: css(withOpacity(Palette.danger, 0.06)), borderRadius: 12, padding: 10, gap: 4 },
   offline: { flexDirection: 'row', alignItems: 'center', gap: 6, alignSelf: 'flex-start', borderRadius: 12, paddingHorizontal: 10, paddingVertical: 5, backgroundColor: css(0xffffecb3) },
