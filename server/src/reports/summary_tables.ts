@@ -299,22 +299,20 @@ interface OpenLoan {
   principalOutstanding: number;
 }
 
-/** Running loans with what the books still hold on them. */
-function openLoans(db: Db, org: number, areaId: number | null): OpenLoan[] {
+/**
+ * Running loans with what the books still hold on them, each from its own kept sums on the loan
+ * heads (principal and profit), never every loan line of the society.
+ */
+export function openLoans(db: Db, org: number, areaId: number | null): OpenLoan[] {
   return sql(
     db,
-    `WITH books AS (
-       SELECT l.sub_account AS sub,
-              SUM(CASE WHEN a.key IN ('loans_receivable', 'loan_profit_receivable') THEN l.debit - l.credit ELSE 0 END) AS outstanding,
-              SUM(CASE WHEN a.key = 'loans_receivable' THEN l.debit - l.credit ELSE 0 END) AS principalOutstanding
-         FROM journal_lines l JOIN chart_accounts a ON a.id = l.account_id
-        WHERE l.organization_id = @org AND l.sub_account LIKE 'loan:%' AND a.key IN ('loans_receivable', 'loan_profit_receivable')
-        GROUP BY l.sub_account
-     )
+    `WITH heads AS (SELECT id, key FROM chart_accounts WHERE organization_id = @org AND key IN ('loans_receivable', 'loan_profit_receivable'))
      SELECT lo.id, lo.code, m.name AS memberName, m.account AS memberAccount, m.area_id AS areaId, lo.product_id AS productId,
-            COALESCE(p.late_fee, 0) AS lateFee, COALESCE(b.outstanding, 0) AS outstanding, COALESCE(b.principalOutstanding, 0) AS principalOutstanding
+            COALESCE(p.late_fee, 0) AS lateFee,
+            (SELECT COALESCE(SUM(k.debit - k.credit), 0) FROM sub_account_kept k WHERE k.account_id IN (SELECT id FROM heads) AND k.sub_account = 'loan:' || lo.id) AS outstanding,
+            (SELECT COALESCE(SUM(k.debit - k.credit), 0) FROM sub_account_kept k WHERE k.account_id IN (SELECT id FROM heads WHERE key = 'loans_receivable') AND k.sub_account = 'loan:' || lo.id)
+              AS principalOutstanding
        FROM loans lo JOIN members m ON m.id = lo.member_id LEFT JOIN loan_products p ON p.id = lo.product_id
-       LEFT JOIN books b ON b.sub = 'loan:' || lo.id
       WHERE lo.organization_id = @org AND lo.deleted_at IS NULL AND lo.status IN ('disbursed', 'running') AND (@area IS NULL OR m.area_id = @area)
       ORDER BY m.account, lo.id`,
   ).all({ org, area: areaId }) as OpenLoan[];
