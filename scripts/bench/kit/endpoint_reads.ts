@@ -127,6 +127,7 @@ const RESOURCE_TABLES: Record<string, string> = {
   passbook: 'members',
   loans: 'loans',
   banks: 'banks',
+  'cc-loans': 'cc_loans',
   dhar: 'dhar_accounts',
   directors: 'directors',
   dps: 'dps_accounts',
