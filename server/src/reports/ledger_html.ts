@@ -3,7 +3,9 @@ import { moneyText } from '../texts';
 import { narrationEn } from '../books/narrations';
 import { statementStyle, type PrintPage } from '../print/print_page';
 
-export const esc = (s: string) => s.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;').replace(/'/g, '&#39;');
+const ESCAPED: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
+/** Text set in a page's markup, its markup characters written as entities. */
+export const esc = (s: string) => s.replace(/[&<>"']/g, (c) => ESCAPED[c]);
 
 /** Paisa as the report pages write an amount: two decimals, grouped by thousands. */
 export const money = moneyText;
@@ -13,11 +15,21 @@ export function ledgerHtml(societyName: string, l: LedgerPage, from: string | nu
   const a = l.account;
   const { w, money } = p;
   const name = p.lang === 'bn' ? a.nameBn || a.name : a.name || a.nameBn;
+  // A period's lines fall on a few days: each day is written once.
+  const days = new Map<string, string>();
+  const dayOf = (date: string) => {
+    let shown = days.get(date);
+    if (shown === undefined) {
+      shown = esc(p.date(date));
+      days.set(date, shown);
+    }
+    return shown;
+  };
   const rows = l.rows
     .map((r) => {
       const mark = r.isVoid ? ` <span class="tag">${w('বাতিল এন্ট্রি', 'Void entry')}</span>` : r.voided ? ` <span class="tag">${w('বাতিল হয়েছে', 'Voided')}</span>` : '';
       const memo = r.memo || (p.lang === 'bn' ? r.narration : narrationEn(r.narration));
-      return `<tr${r.isVoid || r.voided ? ' class="void"' : ''}><td>${esc(p.date(r.date))}</td><td>${esc(memo)}${r.sourceType === 'journal' ? ` <span class="tag">${w('ম্যানুয়াল', 'Manual')}</span>` : ''}${mark}</td><td class="num">${r.debit ? money(r.debit) : ''}</td><td class="num">${r.credit ? money(r.credit) : ''}</td><td class="num">${money(r.balance)}</td></tr>`;
+      return `<tr${r.isVoid || r.voided ? ' class="void"' : ''}><td>${dayOf(r.date)}</td><td>${esc(memo)}${r.sourceType === 'journal' ? ` <span class="tag">${w('ম্যানুয়াল', 'Manual')}</span>` : ''}${mark}</td><td class="num">${r.debit ? money(r.debit) : ''}</td><td class="num">${r.credit ? money(r.credit) : ''}</td><td class="num">${money(r.balance)}</td></tr>`;
     })
     .join('\n');
   const cut =
