@@ -799,7 +799,11 @@ function TxnEnd({ empty, pages, cutOffline }: { empty: boolean; pages: { hasMore
       </AppText>
     );
   }
-  return <View style={[styles.txnCard, styles.txnBottom]}>{content}</View>;
+  return (
+    <View style={[styles.txnCard, styles.txnBottom]} testID="loan-txn-end">
+      {content}
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
