@@ -171,7 +171,7 @@ describe('the collections of a long loan, a page at a time', () => {
   const loan = { id: 5, code: 'L00007', status: 'running', invest_amount: 10000, net_amount: 11200, paid_total: 4000, outstanding: 7200 };
   /** Collections `from` down to `to`, newest first, as the server lists them. */
   const txns = (from: number, to: number) => Array.from({ length: from - to + 1 }, (_, i) => ({ id: String(from - i), code: `LT-${from - i}`, moment: '2026-03-05T04:30:00Z', principle: 90, profit: 10, amount: 100 }));
-  const firstPage = { data: { loan, schedule: [], transactions: txns(40, 21), transactions_page: { per_page: 20, next_cursor: '21' } } };
+  const firstPage = { data: { loan, schedule: [{ id: 1, installment_date: '2026-01-05', installment_amount: 1000, paid_amount: 1000, outstanding: 0, status: 1 }], transactions: txns(40, 21), transactions_page: { per_page: 20, next_cursor: '21' } } };
   /** A scroll to within the last few hundred pixels of what is drawn. */
   const nearEnd = { nativeEvent: { contentOffset: { x: 0, y: 2600 }, contentSize: { width: 360, height: 3000 }, layoutMeasurement: { width: 360, height: 600 } } };
   const paramsOf = (t: ReturnType<typeof scriptedStore>, key: string) => t.calls.filter((c) => c.key === key).map((c) => (c as unknown as { params: Record<string, unknown> }).params);
@@ -232,8 +232,8 @@ describe('the collections of a long loan, a page at a time', () => {
     }
   });
 
-  it('offline, the saved first page shows with the word that older ones need a connection, and nothing more is asked', async () => {
-    const t = await open([]);
+  it('offline, the saved first page shows with the word that older ones need a connection, nothing more is asked, and the schedule is not printed short', async () => {
+    const t = await open([() => 'offline']);
     await waitFor(async () => expect(await t.store.get(loanCacheProvider).get('loan:acc:5')).not.toBeNull());
     screen.unmount();
     t.routes['GET /loans/5'] = () => 'offline';
@@ -244,6 +244,10 @@ describe('the collections of a long loan, a page at a time', () => {
     expect(screen.queryByTestId('loan-txn-more')).toBeNull();
     scrollToEnd();
     expect(paramsOf(t, 'GET /loans/5/transactions')).toEqual([]);
+    // The printed schedule needs every collection: without a connection it says so instead of printing the saved page alone.
+    fireEvent.press(screen.getByTestId('loan-schedule-print'));
+    expect(await screen.findByText(/^সব লেনদেন আনা যায়নি — /)).toBeTruthy();
+    expect(paramsOf(t, 'GET /loans/5/transactions')).toEqual([{ per_page: 100 }]);
   });
 
   it('a pull starts over from the account\'s first page', async () => {
