@@ -1,6 +1,6 @@
 import { DEMO, testServer } from '../test_server';
 import { asciiDigits } from '../http/digits';
-import { createMeeting, meetingRow, roster, type Attendee, type MeetingRow, type Scope } from './meeting_store';
+import { createMeeting, meetingJson, meetingRow, roster, type Attendee, type MeetingRow, type Scope } from './meeting_store';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- answers read loosely in the test
 type Json = Record<string, any>;
@@ -25,12 +25,12 @@ function setup(members = 12) {
   const meetingOf = (scope: Scope, organization = org): MeetingRow =>
     createMeeting(s.db, organization, { title: 'সভা', moment: '2026-05-01 10:00:00', place: '', host: '', hostDesignation: '', agenda: '', notes: '', scope, status: 'done' }, userId);
   /** Every page of the roster from its first, each `perPage` long; the last answer's figures. */
-  const walk = async (id: number, search: string, perPage: number) => {
+  const walk = async (id: number, search: string, perPage: number, listed = false) => {
     const rows: Json[] = [];
     let after: string | null = null;
     let last: Json = {};
-    for (let guard = 0; guard < 200; guard++) {
-      const q = new URLSearchParams({ per_page: String(perPage), ...(search ? { search } : {}), ...(after ? { after } : {}) });
+    for (let guard = 0; guard < 400; guard++) {
+      const q = new URLSearchParams({ per_page: String(perPage), ...(search ? { search } : {}), ...(after ? { after } : {}), ...(listed ? { listed: '1' } : {}) });
       const r = await send('GET', `/meetings/${id}/roster?${q}`);
       expect(r.statusCode).toBe(200);
       last = r.json().data;
@@ -41,7 +41,18 @@ function setup(members = 12) {
     }
     throw new Error('the pages never ended');
   };
-  return { ...s, manager, owner, org, userId, send, meetingOf, walk };
+  /**
+   * The meeting's own answer as it was made from the whole roster: its counts summed afresh over
+   * its lines, and everyone on the roster who holds a line.
+   */
+  const oldMeeting = (m: MeetingRow) => {
+    const lines = s.db.prepare('SELECT kind, ref_id, status FROM meeting_attendance WHERE meeting_id = ?').all(m.id) as { kind: string; ref_id: number; status: string }[];
+    const held = new Set(lines.map((l) => `${l.kind}:${l.ref_id}`));
+    const n = (status: string) => lines.filter((l) => l.status === status).length;
+    const counts = lines.length === 0 ? undefined : { present: n('present'), absent: n('absent'), leave: n('leave'), total: lines.length };
+    return meetingJson(m, counts, counts ? roster(s.db, m).filter((a) => held.has(`${a.kind}:${a.ref_id}`)) : []);
+  };
+  return { ...s, manager, owner, org, userId, send, meetingOf, walk, oldMeeting };
 }
 
 /** What the whole roster answered before it was paged, searched as the screen searched it. */
@@ -115,6 +126,17 @@ describe('the meeting roster, page by page', () => {
         expect(rows).toEqual(want.map(wire));
         expect(last.total).toBe(want.length);
         expect(last.counts).toEqual(figuresOf(old));
+        // The meeting's own answer, and its attendance list as the minutes read it page by page.
+        const was = s.oldMeeting(meetingRow(s.db, s.org, mm.id)!) as Json;
+        expect((await s.send('GET', `/meetings/${mm.id}`)).json().data).toEqual(was);
+        const listed = await s.walk(mm.id, '', 1 + rnd.int(6), true);
+        expect(listed.rows).toEqual(was.attendees);
+        expect(listed.last.total).toBe(was.attendees.length);
+      }
+      const list = (await s.send('GET', '/meetings')).json().data as Json[];
+      for (const mm of meetings) {
+        const { attendees: _, ...was } = s.oldMeeting(meetingRow(s.db, s.org, mm.id)!) as Json;
+        expect(list.find((x) => x.id === String(mm.id))).toEqual(was);
       }
       const drift = s.db
         .prepare('SELECT * FROM (SELECT * FROM meeting_attendance_kept WHERE lines <> 0 EXCEPT SELECT * FROM meeting_attendance_kept_fresh) UNION ALL SELECT * FROM (SELECT * FROM meeting_attendance_kept_fresh EXCEPT SELECT * FROM meeting_attendance_kept)')
@@ -129,6 +151,24 @@ describe('the meeting roster, page by page', () => {
       s.send('POST', `/meetings/${other.id}/attendance`, { rows: [] }),
     ];
     expect((await Promise.all(calls)).map((r) => r.statusCode)).toEqual([404, 404, 404]);
+  });
+
+  it('leaves the long attendance list of a general meeting out of its own answer; the listed roster gives it page by page', async () => {
+    const s = setup(230);
+    const m = s.meetingOf('both');
+    const marks = roster(s.db, m)
+      .filter((_, i) => i % 3 === 0)
+      .map((r) => ({ kind: r.kind, ref_id: String(r.ref_id), status: 'present' }));
+    expect((await s.send('POST', `/meetings/${m.id}/attendance`, { rows: marks })).statusCode).toBe(200);
+    const was = s.oldMeeting(m) as Json;
+    expect(was.attendees.length).toBeGreaterThan(200);
+    const { attendees, ...rest } = was;
+    const got = (await s.send('GET', `/meetings/${m.id}`)).json().data;
+    expect(got).toEqual(rest);
+    expect(got.attendee_count).toBe(attendees.length);
+    const listed = await s.walk(m.id, '', 200, true);
+    expect(listed.rows).toEqual(attendees);
+    expect(listed.last.total).toBe(attendees.length);
   });
 
   it('saves only the marks sent, the same marks twice changing nothing, and gives the rest of the roster a line', async () => {

@@ -13,7 +13,6 @@ import {
   meetingNotFound,
   meetingRow,
   markAllAttendance,
-  roster,
   rosterCursorOf,
   rosterPage,
   rosterSearchOf,
@@ -76,7 +75,12 @@ const RosterQuery = Type.Object({
   after: F.optional(Type.String({ maxLength: 24 })),
   per_page: F.page(ROSTER_PAGE, 200),
   search: F.optional(Type.String({ maxLength: 100 })),
+  // Only the people who hold a line of the meeting: its attendance list as taken (the minutes').
+  listed: F.optional(Type.Union([Type.Literal('1'), Type.Literal('0')])),
 });
+
+/** The most attendance lines the meeting's own answer carries; a longer list is read page by page from the roster. */
+const ATTENDEES_INLINE = 200;
 
 const MarkAllBody = Type.Object({
   status: Type.Union([Type.Literal('present'), Type.Literal('absent'), Type.Literal('leave')]),
@@ -117,12 +121,15 @@ export const meetingRoutes: RouteModule = (app, { db }) => {
       status: b.status ?? 'scheduled',
     };
   };
+  // The meeting with its kept counts. Its attendance list rides along while it is one page at
+  // most (a board meeting); a longer one (a general meeting of the whole society) is left out,
+  // and read page by page from the roster with `listed` when the minutes are asked for.
   const one = (m: MeetingRow, withAttendees: boolean) => {
     const counts = attendanceCounts(db, m.organization_id, [m.id]).get(m.id);
-    const attendees = withAttendees && counts ? roster(db, m).filter((a) => stored(m.id).has(`${a.kind}:${a.ref_id}`)) : withAttendees ? [] : undefined;
+    const inline = withAttendees && (counts?.total ?? 0) <= ATTENDEES_INLINE;
+    const attendees = !inline ? undefined : counts ? rosterPage(db, m, null, null, ATTENDEES_INLINE, true).rows : [];
     return meetingJson(m, counts, attendees);
   };
-  const stored = (id: number) => new Set((sql(db, 'SELECT kind, ref_id FROM meeting_attendance WHERE meeting_id = ?').all(id) as { kind: string; ref_id: number }[]).map((r) => `${r.kind}:${r.ref_id}`));
 
   app.get('/meetings', { onRequest: [auth, read], schema: { querystring: ListQuery } }, async (request) => {
     const org = societyOf(request);
@@ -136,7 +143,7 @@ export const meetingRoutes: RouteModule = (app, { db }) => {
     const all = sql(db, `SELECT * FROM meetings WHERE ${where.join(' AND ')} ORDER BY moment DESC, id DESC`).all(...args) as MeetingRow[];
     const status = request.query.status ?? 'all';
     const rows = status === 'all' ? all : all.filter((m) => m.status === status);
-    const counts = attendanceCounts(db, org);
+    const counts = attendanceCounts(db, org, rows.map((m) => m.id));
     return {
       data: rows.map((m) => meetingJson(m, counts.get(m.id))),
       meta: { total: rows.length, scheduled: all.filter((m) => m.status === 'scheduled').length, done: all.filter((m) => m.status === 'done').length },
@@ -157,7 +164,7 @@ export const meetingRoutes: RouteModule = (app, { db }) => {
     const perPage = request.query.per_page ?? ROSTER_PAGE;
     const cursor = rosterCursorOf(request.query.after);
     if (cursor === 'bad') throw new ApiError(422, 'তালিকার পাতার চিহ্ন ঠিক নেই', 'The list page mark is not valid', { after: ['তালিকার পাতার চিহ্ন ঠিক নেই'] }, { after: ['The list page mark is not valid'] });
-    const r = rosterPage(db, m, rosterSearchOf(request.query.search, asciiDigits), cursor, perPage);
+    const r = rosterPage(db, m, rosterSearchOf(request.query.search, asciiDigits), cursor, perPage, request.query.listed === '1');
     return {
       data: {
         meeting_id: String(m.id),

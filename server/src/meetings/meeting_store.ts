@@ -96,15 +96,26 @@ export interface Counts {
   total: number;
 }
 
-/** Attendance counts of the given meetings (all of the society's when none are named), in one query. */
+/**
+ * Attendance counts of the society's meetings (only those named, when given), from the lines kept
+ * counted per meeting and status: a few rows a meeting, however many people its list holds.
+ */
 export function attendanceCounts(db: Db, org: number, ids?: readonly number[]): Map<number, Counts> {
+  const named = ids ? ` AND m.id IN (${ids.map(() => '?').join(', ') || 'NULL'})` : '';
   const rows = sql(
     db,
-    `SELECT a.meeting_id AS id, SUM(a.status = 'present') AS present, SUM(a.status = 'absent') AS absent, SUM(a.status = 'leave') AS leave, COUNT(*) AS total
-       FROM meeting_attendance a JOIN meetings m ON m.id = a.meeting_id WHERE m.organization_id = ? GROUP BY a.meeting_id`,
-  ).all(org) as ({ id: number } & Counts)[];
-  const wanted = ids ? new Set(ids) : null;
-  return new Map(rows.filter((r) => !wanted || wanted.has(r.id)).map((r) => [r.id, { present: r.present, absent: r.absent, leave: r.leave, total: r.total }]));
+    `SELECT k.meeting_id AS id, k.status, SUM(k.lines) AS n FROM meetings m JOIN meeting_attendance_kept k ON k.meeting_id = m.id
+      WHERE m.organization_id = ?${named} GROUP BY k.meeting_id, k.status`,
+  ).all(org, ...(ids ?? [])) as { id: number; status: AttendanceStatus; n: number }[];
+  const out = new Map<number, Counts>();
+  for (const r of rows) {
+    if (r.n === 0) continue;
+    const c = out.get(r.id) ?? { present: 0, absent: 0, leave: 0, total: 0 };
+    c[r.status] += r.n;
+    c.total += r.n;
+    out.set(r.id, c);
+  }
+  return out;
 }
 
 const blank = (s: string) => (s === '' ? null : s);
@@ -211,28 +222,33 @@ const asAttendee = (kind: PersonKind, r: PersonLine): Attendee => ({
   account: r.account == null ? null : String(r.account),
 });
 
-/** The roster's directors, every one of them (a board is a handful), in their manual order. */
-function rosterDirectors(db: Db, m: MeetingRow): Attendee[] {
+/** The roster's directors, every one of them (a board is a handful; only those holding a line when `listed`), in their manual order. */
+function rosterDirectors(db: Db, m: MeetingRow, listed = false): Attendee[] {
   const rows = sql(
     db,
     `SELECT d.id, d.name, COALESCE(NULLIF(d.post, ''), NULLIF(d.designation, '')) AS designation, NULL AS account, s.status, s.note
        FROM directors d LEFT JOIN meeting_attendance s ON s.meeting_id = ? AND s.kind = 'director' AND s.ref_id = d.id
-      WHERE d.organization_id = ? AND ((? = 1 AND d.active = 1 AND d.deleted_at IS NULL) OR s.ref_id IS NOT NULL)
+      WHERE d.organization_id = ? AND ((? = 1 AND d.active = 1 AND d.deleted_at IS NULL) OR s.ref_id IS NOT NULL) AND (? = 0 OR s.ref_id IS NOT NULL)
       ORDER BY d.position, d.id`,
-  ).all(m.id, m.organization_id, invites(m, 'director')) as PersonLine[];
+  ).all(m.id, m.organization_id, invites(m, 'director'), listed ? 1 : 0) as PersonLine[];
   return rows.map((r) => asAttendee('director', r));
 }
 
 const directorMatches = (a: Attendee, q: RosterSearch) => a.name.toLowerCase().includes(q.text) || (a.designation ?? '').toLowerCase().includes(q.text) || (a.account ?? '') === q.account;
 
-/** The members on the roster (the search's only, when given): FROM and WHERE with their arguments. */
-function memberPart(db: Db, m: MeetingRow, q: RosterSearch | null): { from: string; args: unknown[] } {
+/**
+ * The members on the roster (the search's only, when given; only those holding a line when
+ * `listed`): FROM and WHERE with their arguments.
+ */
+function memberPart(db: Db, m: MeetingRow, q: RosterSearch | null, listed = false): { from: string; args: unknown[] } {
   // A meeting that does not invite members lists only the members who hold a line of it: read from its lines.
   let from =
-    invites(m, 'member') === 1
-      ? `FROM members p LEFT JOIN meeting_attendance s ON s.meeting_id = ? AND s.kind = 'member' AND s.ref_id = p.id
-     WHERE p.organization_id = ? AND ((p.active = 1 AND p.deleted_at IS NULL) OR s.ref_id IS NOT NULL)`
-      : `FROM meeting_attendance s CROSS JOIN members p ON p.id = s.ref_id WHERE s.meeting_id = ? AND s.kind = 'member' AND p.organization_id = ?`;
+    invites(m, 'member') === 0
+      ? `FROM meeting_attendance s CROSS JOIN members p ON p.id = s.ref_id WHERE s.meeting_id = ? AND s.kind = 'member' AND p.organization_id = ?`
+      : listed
+        ? `FROM members p JOIN meeting_attendance s ON s.meeting_id = ? AND s.kind = 'member' AND s.ref_id = p.id WHERE p.organization_id = ?`
+        : `FROM members p LEFT JOIN meeting_attendance s ON s.meeting_id = ? AND s.kind = 'member' AND s.ref_id = p.id
+     WHERE p.organization_id = ? AND ((p.active = 1 AND p.deleted_at IS NULL) OR s.ref_id IS NOT NULL)`;
   const args: unknown[] = [m.id, m.organization_id];
   if (q) {
     // A query without letters of any case (Bengali, digits) is found in a name exactly where it is
@@ -246,6 +262,22 @@ function memberPart(db: Db, m: MeetingRow, q: RosterSearch | null): { from: stri
 }
 
 const lineOf = (kind: PersonKind) => `EXISTS (SELECT 1 FROM meeting_attendance s WHERE s.meeting_id = ? AND s.kind = '${kind}' AND s.ref_id = p.id)`;
+
+/** The meeting's lines, per status, of members since purged: on no roster. */
+const purgedLines = (db: Db, m: MeetingRow) =>
+  sql(
+    db,
+    `SELECT s.status, COUNT(*) AS n FROM meeting_attendance s
+      WHERE s.meeting_id = ? AND s.kind = 'member' AND s.ref_id IN (SELECT member_id FROM member_purges WHERE organization_id = ?)
+        AND NOT EXISTS (SELECT 1 FROM members p WHERE p.id = s.ref_id AND p.organization_id = ?)
+      GROUP BY s.status`,
+  ).all(m.id, m.organization_id, m.organization_id) as { status: AttendanceStatus; n: number }[];
+
+/** How many members of the society hold a line of the meeting: its kept member lines less those of purged members. */
+function listedMembers(db: Db, m: MeetingRow): number {
+  const kept = (sql(db, "SELECT COALESCE(SUM(lines), 0) AS n FROM meeting_attendance_kept WHERE meeting_id = ? AND kind = 'member'").get(m.id) as { n: number }).n;
+  return kept - purgedLines(db, m).reduce((sum, r) => sum + r.n, 0);
+}
 
 /**
  * The whole roster's figures: everyone on it, and the present, on leave and absent (a person with
@@ -264,16 +296,7 @@ export function rosterCounts(db: Db, m: MeetingRow): Counts {
     }
   };
   tally(sql(db, "SELECT status, lines AS n FROM meeting_attendance_kept WHERE meeting_id = ? AND kind = 'member'").all(m.id) as { status: AttendanceStatus; n: number }[], 1);
-  tally(
-    sql(
-      db,
-      `SELECT s.status, COUNT(*) AS n FROM meeting_attendance s
-        WHERE s.meeting_id = ? AND s.kind = 'member' AND s.ref_id IN (SELECT member_id FROM member_purges WHERE organization_id = ?)
-          AND NOT EXISTS (SELECT 1 FROM members p WHERE p.id = s.ref_id AND p.organization_id = ?)
-        GROUP BY s.status`,
-    ).all(m.id, org, org) as { status: AttendanceStatus; n: number }[],
-    -1,
-  );
+  tally(purgedLines(db, m), -1);
   let members = lines.total;
   if (invites(m, 'member') === 1) {
     const active = (sql(db, 'SELECT active FROM member_counts WHERE organization_id = ?').get(org) as { active: number } | undefined)?.active ?? 0;
@@ -309,13 +332,14 @@ export function rosterCursorOf(text: string | undefined): RosterCursor | null | 
 /**
  * One page of the roster, in roster order (directors first, then members by number), of the
  * people the search matches, from the cursor on; with how many the search matches and the whole
- * roster's figures.
+ * roster's figures. With `listed`, only the people who hold a line of the meeting: its
+ * attendance list as taken, which the minutes print.
  */
-export function rosterPage(db: Db, m: MeetingRow, q: RosterSearch | null, cursor: RosterCursor | null, perPage: number): RosterPage {
-  const directors = rosterDirectors(db, m).filter((d) => !q || directorMatches(d, q));
-  const { from, args } = memberPart(db, m, q);
+export function rosterPage(db: Db, m: MeetingRow, q: RosterSearch | null, cursor: RosterCursor | null, perPage: number, listed = false): RosterPage {
+  const directors = rosterDirectors(db, m, listed).filter((d) => !q || directorMatches(d, q));
+  const { from, args } = memberPart(db, m, q, listed);
   const counts = rosterCounts(db, m);
-  const matching = q ? directors.length + (sql(db, `SELECT COUNT(*) AS n ${from}`).get(...args) as { n: number }).n : counts.total;
+  const matching = q ? directors.length + (sql(db, `SELECT COUNT(*) AS n ${from}`).get(...args) as { n: number }).n : listed ? directors.length + listedMembers(db, m) : counts.total;
   const start = cursor == null ? 0 : 'director' in cursor ? cursor.director : directors.length;
   const rows = directors.slice(start, start + perPage);
   const want = perPage - rows.length;

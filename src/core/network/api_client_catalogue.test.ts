@@ -50,7 +50,7 @@ const operations: ReadonlyArray<string> = [
   'ledgerReportHtml', 'loanApply', 'loanApprove', 'loanClose', 'loanCollect', 'loanDelete', 'loanDetail',
   'loanDisburse', 'loanProducts', 'loanReject', 'loanReminderPreview', 'loanReminderSend', 'loanReschedule',
   'loanReschedulePreview', 'loanTransactions', 'loanUpdate', 'loansDue', 'loansList', 'loansOutstandingHtml', 'logLocation',
-  'logTutorialVideoView', 'loginEmail', 'loginPin', 'logout', 'markMeetingAttendance', 'me', 'meeting', 'meetingReport',
+  'logTutorialVideoView', 'loginEmail', 'loginPin', 'logout', 'markMeetingAttendance', 'me', 'meeting', 'meetingAttendanceList', 'meetingReport',
   'meetingRoster', 'meetings', 'member', 'memberApplication', 'memberApplications', 'memberChargeApply',
   'memberChargePreview', 'memberDps', 'memberFdr', 'memberFinance', 'memberLoans', 'memberPay',
   'memberPayStatus', 'memberPayables', 'memberPurgePreview', 'memberShare', 'memberStatement', 'members', 'monitorLive',

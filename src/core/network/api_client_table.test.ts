@@ -321,6 +321,8 @@ const lines: Line[] = [
   ['updateMeeting', (a) => a.updateMeeting(9, MAP), 'PUT /meetings/9', J(MAP_JSON), 'dataOrBody'],
   ['deleteMeeting', (a) => a.deleteMeeting(9), 'DELETE /meetings/9', NONE, 'none'],
   ['meetingRoster', (a) => a.meetingRoster(9), 'GET /meetings/9/roster', NONE, 'dataOrBody'],
+  ['meetingAttendanceList', (a) => a.meetingAttendanceList(9), 'GET /meetings/9/roster', Q('listed=1&per_page=200'), 'dataOrBody'],
+  ['meetingAttendanceList', (a) => a.meetingAttendanceList(9, 'm12'), 'GET /meetings/9/roster', Q('listed=1&per_page=200&after=m12'), 'dataOrBody'],
   ['meetingRoster', (a) => a.meetingRoster(9, 'kar', 'm12'), 'GET /meetings/9/roster', Q('search=kar&after=m12'), 'dataOrBody'],
   ['markMeetingAttendance', (a) => a.markMeetingAttendance(9, 'present', ''), 'POST /meetings/9/attendance/all', J('{"status":"present"}'), 'dataOrBody'],
   ['saveMeetingAttendance', (a) => a.saveMeetingAttendance(9, [{ member_id: 1, present: true }]), 'POST /meetings/9/attendance', J('{"rows":[{"member_id":1,"present":true}]}'), 'dataOrBody'],

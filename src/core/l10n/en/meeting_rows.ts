@@ -65,6 +65,7 @@ export const meetingRows: ReadonlyArray<readonly [string, string]> = [
   ['সভা নং', 'Meeting no.'],
   ['উপস্থিতি ও স্বাক্ষর', 'Attendance and signatures'],
   ['এই সভার হাজিরা নেওয়া হয়নি।', "This meeting's attendance was not taken."],
+  ['কার্যবিবরণীর হাজিরার তালিকা আনা গেল না। ইন্টারনেট দেখে আবার চেষ্টা করুন।', "The minutes' attendance list could not be fetched. Check the internet and try again."],
   ['পরিচয়', 'Identity'],
   ['উপস্থিতি', 'Attendance'],
   ['স্বাক্ষর', 'Signature'],

@@ -97,6 +97,11 @@ export const directorEndpoints = {
     (id: Id, search?: string, after?: string | null) => GET(path`/meetings/${id}/roster`, { search: ifNotEmpty(search), after: ifNotEmpty(after) }),
     Shapes.dataOrWhole,
   ),
+  /** One page of the meeting's attendance list as taken (those holding a line), in roster order: what the minutes print. */
+  meetingAttendanceList: op(
+    (id: Id, after?: string | null) => GET(path`/meetings/${id}/roster`, { listed: 1, per_page: 200, after: ifNotEmpty(after) }),
+    Shapes.dataOrWhole,
+  ),
   /** Everyone the search matches marked with the status at once, on the server. */
   markMeetingAttendance: op(
     (id: Id, status: string, search: string) => POST(path`/meetings/${id}/attendance/all`, { status, search: ifNotEmpty(search) }),

@@ -4,7 +4,7 @@ import { atomFamilyOf } from '@/core/providers/atom_family';
 import type { AppStore } from '@/core/providers/notifier';
 import { FilteredListController, useFilteredList } from '@/shared/lists/filtered_list';
 import type { Session } from '@/core/auth/session';
-import { countOf, Meeting, MeetingReport, MeetingReportFilter, MeetingRosterPage } from '../data/meeting_models';
+import { countOf, Meeting, MeetingReport, MeetingReportFilter, MeetingRosterPage, type MeetingAttendee } from '../data/meeting_models';
 
 type Json = Record<string, unknown>;
 const isObject = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -75,6 +75,28 @@ export const meetingRosterProvider = atomFamilyOf((key: string) =>
     const [id, search] = JSON.parse(key) as [string, string, number];
     return readRosterPage(get(apiClientProvider), id, search, null);
   }),
+);
+
+/**
+ * The meeting's whole attendance list as taken, read page by page: what the minutes print. A
+ * page mark the server gives twice ends the reading rather than reading it again.
+ */
+export async function readAttendanceList(api: { meetingAttendanceList(id: string, after?: string | null): Promise<unknown> }, id: string): Promise<MeetingAttendee[]> {
+  const rows: MeetingAttendee[] = [];
+  const seen = new Set<string>();
+  let after: string | null = null;
+  do {
+    const page = MeetingRosterPage.fromJson((await api.meetingAttendanceList(id, after)) as Json);
+    rows.push(...page.rows);
+    after = page.nextCursor != null && !seen.has(page.nextCursor) ? page.nextCursor : null;
+    if (after != null) seen.add(after);
+  } while (after != null);
+  return rows;
+}
+
+/** A meeting's whole attendance list, read when its minutes are opened; none without a meeting (the empty id). */
+export const meetingAttendanceListProvider = atomFamilyOf((id: string) =>
+  atomWithRefresh(async (get): Promise<MeetingAttendee[]> => (id === '' ? [] : readAttendanceList(get(apiClientProvider), id))),
 );
 
 /** One report per filter key (`MeetingReportFilter.key`). */

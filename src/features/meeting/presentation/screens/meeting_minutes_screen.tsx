@@ -1,5 +1,5 @@
-import React, { useRef } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import React, { useEffect, useRef } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { useAtomValue } from 'jotai';
 import { useRoute } from '@react-navigation/native';
 import { L10n } from '@/core/l10n/l10n';
@@ -12,9 +12,10 @@ import { imageToPdf } from '@/core/printing/pdf_page';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { LeaveAtOnce, routeArguments, useRouteResult } from '@/shared/navigation/route_result';
 import { CapturePreview, useCaptureShare } from '@/features/printing/presentation/widgets/capture_share';
-import { meetingOf, minutesFileStem, MEETING_GREEN, type Meeting } from '../../data/meeting_models';
+import { meetingOf, minutesFileStem, MEETING_GREEN, type Meeting, type MeetingAttendee } from '../../data/meeting_models';
 import { MeetingMinutesCard } from '../widgets/meeting_minutes_card';
-import { canSeeMeetings } from '../../application/meeting_providers';
+import { canSeeMeetings, meetingAttendanceListProvider } from '../../application/meeting_providers';
+import { loadableOf } from '@/core/providers/loadable';
 import { RefusedPage } from '@/features/cash_credit/presentation/widgets/refused_page';
 
 const SLATE: Argb = 0xff263238;
@@ -35,9 +36,25 @@ export function MeetingMinutesScreen(): React.JSX.Element {
   return <MinutesBody meeting={meeting} organization={{ ...(session?.organization ?? {}) }} resultKey={params?.resultKey} />;
 }
 
+/**
+ * The minutes' attendance list: read page by page from the server when the minutes are opened (a
+ * general meeting's list is the whole society, which the meeting's own answer leaves out); none
+ * to read for a meeting whose attendance was not taken.
+ */
+function useAttendanceList(meeting: Meeting): { state: 'loading' } | { state: 'hasError' } | { state: 'hasData'; data: readonly MeetingAttendee[] } {
+  const taken = meeting.attendeeCount >= 1;
+  const load = useAtomValue(loadableOf(meetingAttendanceListProvider(taken ? meeting.id : '')));
+  useEffect(() => () => meetingAttendanceListProvider.remove(meeting.id), [meeting.id]);
+  if (!taken) return { state: 'hasData', data: [] };
+  return load.state === 'hasData' ? { state: 'hasData', data: load.data } : load.state === 'hasError' ? { state: 'hasError' } : { state: 'loading' };
+}
+
 function MinutesBody({ meeting, organization, resultKey }: { meeting: Meeting; organization: Record<string, unknown>; resultKey?: string }): React.JSX.Element {
   useRouteResult(resultKey);
-  const { card, busy, share } = useCaptureShare(PIXEL_RATIO);
+  const list = useAttendanceList(meeting);
+  const { card, busy: sharing, share } = useCaptureShare(PIXEL_RATIO);
+  // Nothing is shared before the attendance list is in the card.
+  const busy = sharing || list.state !== 'hasData';
   const stem = minutesFileStem(meeting.code, meeting.title);
   const run = (pdf: boolean) =>
     share(pdf, {
@@ -55,14 +72,22 @@ function MinutesBody({ meeting, organization, resultKey }: { meeting: Meeting; o
           { icon: 'picture-as-pdf', tooltip: L10n.t('PDF শেয়ার'), onTap: busy ? null : () => void run(true), testID: 'minutes-share-pdf-icon' },
         ]}
       />
-      <CapturePreview card={card} busy={busy} dim={css(withOpacity(Palette.black, 0.45))} busyTestID="minutes-busy" fullSize scrollTestID="minutes-scroll">
-        <MeetingMinutesCard meeting={meeting} organization={organization} />
-      </CapturePreview>
+      {list.state === 'loading' ? (
+        <ActivityIndicator style={styles.center} color={css(Palette.white)} testID="minutes-loading" />
+      ) : list.state === 'hasError' ? (
+        <AppText align="center" color={Palette.white} style={styles.center} testID="minutes-error">
+          {L10n.t('কার্যবিবরণীর হাজিরার তালিকা আনা গেল না। ইন্টারনেট দেখে আবার চেষ্টা করুন।')}
+        </AppText>
+      ) : (
+        <CapturePreview card={card} busy={sharing} dim={css(withOpacity(Palette.black, 0.45))} busyTestID="minutes-busy" fullSize scrollTestID="minutes-scroll">
+          <MeetingMinutesCard meeting={meeting} organization={organization} attendees={list.data} />
+        </CapturePreview>
+      )}
       <View style={styles.bar}>
         <Pressable accessibilityRole="button" accessibilityState={{ disabled: busy }} disabled={busy} onPress={() => void run(true)} style={[styles.button, { backgroundColor: css(busy ? Palette.grey : MEETING_GREEN) }]} testID="minutes-share-pdf">
           <MaterialIcons name="print" size={20} color={css(Palette.white)} />
           <AppText bold color={Palette.white}>
-            {busy ? L10n.t('তৈরি হচ্ছে…') : L10n.t('PDF তৈরি করে প্রিন্ট / শেয়ার')}
+            {sharing ? L10n.t('তৈরি হচ্ছে…') : L10n.t('PDF তৈরি করে প্রিন্ট / শেয়ার')}
           </AppText>
         </Pressable>
       </View>
@@ -73,5 +98,6 @@ function MinutesBody({ meeting, organization, resultKey }: { meeting: Meeting; o
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: css(SLATE) },
   bar: { padding: 12 },
+  center: { flex: 1, marginTop: 48, alignSelf: 'center', padding: 16 },
   button: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, height: 50, borderRadius: 14 },
 });

@@ -31,13 +31,13 @@ export function minutesRows(attendees: readonly MeetingAttendee[]): MeetingAtten
 export const attendanceWord = (status: string): string => (status === 'present' ? 'উপস্থিত' : status === 'leave' ? 'ছুটিতে' : 'অনুপস্থিত');
 
 /** One meeting's minutes as a sheet of paper: letterhead, facts, agenda, decisions, attendance and signatures. */
-export function MeetingMinutesCard({ meeting: m, organization }: { meeting: Meeting; organization: Org }): React.JSX.Element {
+export function MeetingMinutesCard({ meeting: m, organization, attendees }: { meeting: Meeting; organization: Org; attendees?: readonly MeetingAttendee[] }): React.JSX.Element {
   const name = orgText(organization, 'name') ?? L10n.t('তোভিরা');
   const address = orgText(organization, 'address');
   const phone = orgText(organization, 'mobile') ?? orgText(organization, 'phone');
   const reg = orgText(organization, 'registration_no');
   const contact = [address, phone != null ? Bn.d(phone) : null].filter((x): x is string => x != null).join(' · ');
-  const rows = minutesRows(m.attendees);
+  const rows = minutesRows(attendees ?? m.attendees);
   return (
     <View style={styles.card} testID="minutes-card">
       <AppText size={24} bold color={NAVY} align="center">
