@@ -33,7 +33,7 @@ const operations: ReadonlyArray<string> = [
   'deleteStaff', 'deleteTaanGroup', 'deleteVoucher', 'deleteVoucherCategory', 'deleteWalletHandover',
   'deviceInfo', 'dharAccount', 'dharAccounts', 'dharGive', 'dharTake', 'dharTransactions', 'director',
   'directorDeposit', 'directorTransactions', 'directorWithdraw', 'directors', 'dpsAccount', 'dpsAccounts',
-  'dpsClosePreview', 'dpsCollect', 'dpsDueSheet', 'dpsProducts', 'fdrAccount', 'fdrAccounts',
+  'dpsClosePreview', 'dpsCollect', 'dpsDueSheet', 'dpsProducts', 'dpsTransactions', 'fdrAccount', 'fdrAccounts',
   'fdrDeleteAccount', 'fdrMaturing', 'fdrPayProfit', 'fdrProducts', 'featureBoard', 'featureCreate',
   'featureMine', 'featureShow', 'featureVote', 'generalAccount', 'generalAccounts', 'generalDeposit',
   'generalSetFixedAmount', 'generalTransactions', 'generalWithdraw', 'generateFridays', 'holidays',

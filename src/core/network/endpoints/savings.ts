@@ -82,7 +82,13 @@ export const savingsEndpoints = {
   /** A member's DPS accounts: the `data` member of whatever kind, else the answer as it came. */
   memberDps: op((memberId: Id) => GET(path`/members/${memberId}/dps`), Shapes.dataOrAsIs),
   openDps: op((memberId: Id, body: JsonMap, key?: string) => POST(path`/members/${memberId}/dps/open`, body, keyed(key)), Shapes.dataOrWhole),
-  dpsAccount: op((id: Id) => GET(path`/dps/${id}`), Shapes.dataOrWhole),
+  /** The account with its schedule; with a page size, only the newest page of its history (the rest by `dpsTransactions`). */
+  dpsAccount: op((id: Id, perPage?: number | null) => GET(path`/dps/${id}`, { per_page: ifSet(perPage) }), Shapes.dataOrWhole),
+  /** A page of the account's history below the `next_cursor` the page before handed back: `data`, `per_page`, `next_cursor`. */
+  dpsTransactions: op(
+    (id: Id, o: { cursor?: string | null; perPage: number }) => GET(path`/dps/${id}/transactions`, { per_page: o.perPage, cursor: ifNotEmpty(o.cursor) }),
+    Shapes.dataOrWhole,
+  ),
   dpsCollect: op((id: Id, body: JsonMap, key?: string) => POST(path`/dps/${id}/collect`, body, keyed(key)), Shapes.dataOrWhole),
   withdrawDps: op((id: Id, body: JsonMap, key?: string) => POST(path`/dps/${id}/withdraw`, body, keyed(key)), Shapes.dataOrWhole),
   dpsClosePreview: op((id: Id) => GET(path`/dps/${id}/close-preview`), Shapes.dataOrWhole),

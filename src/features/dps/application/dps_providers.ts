@@ -1,13 +1,14 @@
 import { atom, type Getter } from 'jotai';
 import { atomWithRefresh } from 'jotai/utils';
 import { ApiException } from '@/core/network/api_exception';
+import type { ApiClient } from '@/core/network/api_client';
 import { apiClientProvider, appStoreProvider } from '@/core/providers/providers';
 import { atomFamilyOf } from '@/core/providers/atom_family';
 import { PagedListController, pagedListFamily } from '@/core/providers/paged_list';
 import { sessionProvider } from '@/core/auth/auth_controller';
 import { outboxChangesProvider, rejectionReason } from '@/core/sync/outbox_changes';
 import { isOnlineProvider, sessionScope } from '@/features/members/application/member_providers';
-import { DpsAccount, DpsAccountDetail, DpsList, DpsProduct, DpsTransaction, dpsNumber } from '../data/dps_models';
+import { DpsAccount, DpsAccountDetail, DpsList, DpsProduct, DpsTransaction, dpsNumber, nextCursorOf } from '../data/dps_models';
 import { DpsCacheDb, dpsAccountKey, dpsListKey } from '../data/dps_cache';
 import { pendingDpsCollectsProvider } from './pending_instalments';
 
@@ -80,8 +81,26 @@ export const dpsProductsProvider = atomWithRefresh(async (get): Promise<DpsProdu
   return rows.filter(isObject).map(DpsProduct.fromJson);
 });
 
+/** The rows of one page of an account's history. */
+export const DPS_HISTORY_PAGE = 20;
+
+/** One page of an account's history below `cursor`, newest first, and where the page after it starts. */
+export async function readDpsHistoryPage(api: ApiClient, accountId: string, cursor: string): Promise<{ rows: DpsTransaction[]; nextCursor: string | null }> {
+  const answer = (await api.dpsTransactions(accountId, { cursor, perPage: DPS_HISTORY_PAGE })) as Json;
+  const rows = answer.data;
+  if (rows != null && !Array.isArray(rows)) throw new TypeError('"data" must be a list');
+  return {
+    rows: (rows ?? []).map((r) => {
+      if (!isObject(r)) throw new TypeError('a row must be an object');
+      return DpsTransaction.fromJson(r);
+    }),
+    nextCursor: nextCursorOf(answer),
+  };
+}
+
 /**
- * One account with its schedule and ledger, network first; with no answer at all the saved copy
+ * One account with its schedule and the newest page of its ledger (the pages below it are read
+ * as the screen scrolls, from `nextCursor`), network first; with no answer at all the saved copy
  * is shown marked offline. Read again whenever the outbox changes, so pushed collects stay counted.
  */
 export const dpsAccountProvider = atomFamilyOf((accountId: string) =>
@@ -90,7 +109,7 @@ export const dpsAccountProvider = atomFamilyOf((accountId: string) =>
     const cache = get(dpsCacheProvider);
     let answer: Json;
     try {
-      answer = (await get(apiClientProvider).dpsAccount(accountId)) as Json;
+      answer = (await get(apiClientProvider).dpsAccount(accountId, DPS_HISTORY_PAGE)) as Json;
     } catch (e) {
       if (e instanceof ApiException && e.statusCode == null) {
         try {
@@ -199,5 +218,5 @@ export function withPending(detail: DpsAccountDetail, pending: readonly DpsTrans
     }
     return s;
   });
-  return new DpsAccountDetail(detail.account.applyOptimisticCollect(sum), schedules, [...pending, ...detail.transactions], detail.offline);
+  return new DpsAccountDetail(detail.account.applyOptimisticCollect(sum), schedules, [...pending, ...detail.transactions], detail.offline, detail.nextCursor);
 }

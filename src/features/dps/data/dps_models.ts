@@ -342,23 +342,39 @@ export class DpsTransaction implements DpsTransactionFields {
   }
 }
 
-/** An account with its schedule and ledger. */
+/** Where the next page of a ledger starts: the `next_cursor` of a page answer, null on the last page or a whole ledger. */
+export function nextCursorOf(page: unknown): string | null {
+  const next = isObject(page) ? page.next_cursor : null;
+  return typeof next === 'string' && next !== '' ? next : null;
+}
+
+/**
+ * An account with its schedule and ledger. The ledger is the whole history, or (read a page at a
+ * time) its newest page, with `nextCursor` naming where the page below it starts.
+ */
 export class DpsAccountDetail {
   constructor(
     readonly account: DpsAccount,
     readonly schedules: readonly DpsSchedule[],
     readonly transactions: readonly DpsTransaction[],
     readonly offline: boolean = false,
+    readonly nextCursor: string | null = null,
   ) {}
 
   static fromJson(j: Json): DpsAccountDetail {
     const account = DpsAccount.fromJson(isObject(j.account) ? j.account : j);
-    return new DpsAccountDetail(account, rowsOf(j.schedules, 'schedules').map(DpsSchedule.fromJson), rowsOf(j.transactions, 'transactions').map(DpsTransaction.fromJson));
+    return new DpsAccountDetail(
+      account,
+      rowsOf(j.schedules, 'schedules').map(DpsSchedule.fromJson),
+      rowsOf(j.transactions, 'transactions').map(DpsTransaction.fromJson),
+      false,
+      nextCursorOf(j.transactions),
+    );
   }
 
   /** The same account, instalments and rows, marked as read from the offline copy. */
   copyWith(): DpsAccountDetail {
-    return new DpsAccountDetail(this.account, this.schedules, this.transactions, true);
+    return new DpsAccountDetail(this.account, this.schedules, this.transactions, true, this.nextCursor);
   }
 
   toJson(): Json {

@@ -1,5 +1,6 @@
 import React, { useEffect } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View, type RefreshControlProps } from 'react-native';
+import { FlashList } from '@shopify/flash-list';
 import { useAtomValue, useStore } from 'jotai';
 import { useRoute } from '@react-navigation/native';
 import { L10n } from '@/core/l10n/l10n';
@@ -30,9 +31,11 @@ import { moneyFormatProvider } from '@/features/settings/application/settings_ru
 import { refreshHome } from '@/features/dashboard/application/dashboard_figures';
 import { LatestTxnVoidMenu } from '@/features/governance/presentation/widgets/latest_txn_void_menu';
 import { CorrectionHintStrip } from '@/features/governance/presentation/widgets/correction_hint_strip';
+import { useLaterPages, type LaterPagesState } from '@/features/reports/application/later_pages';
+import { useNearEnd } from '@/shared/lists/near_end';
 import { DpsClosePreview, DpsTransaction, dpsFrequencyBn, type DpsAccount, type DpsAccountDetail, type DpsSchedule } from '../../data/dps_models';
 import { DpsRequests } from '../../data/dps_requests';
-import { dpsAccountProvider, dpsListsEpochProvider, pendingDpsRowsProvider, refusedDpsCollectsProvider, withPending } from '../../application/dps_providers';
+import { dpsAccountProvider, dpsListsEpochProvider, pendingDpsRowsProvider, readDpsHistoryPage, refusedDpsCollectsProvider, withPending } from '../../application/dps_providers';
 import { showDpsCloseSheet, showDpsCollectSheet, showDpsWithdrawSheet, type DpsCollectResult, type DpsWithdrawResult } from '../widgets/dps_sheets';
 import { AccountNominees, ActionBar, ActionIcon, MiniStat, OfflineChip, ProgressBar, accountWrite, kitStyles, useBusy, useOnlineFlag } from '../widgets/dps_kit';
 import { useHeldValue } from '../widgets/account_lists';
@@ -74,20 +77,15 @@ function afterWrite(store: AppStore, accountId: string, money: boolean) {
 }
 
 function AccountPage({ accountId, memberName }: { accountId: string; memberName: string }) {
+  const store = useStore();
   const pendingLoad = useAtomValue(loadableOf(pendingDpsRowsProvider(accountId)));
   const refusedLoad = useAtomValue(loadableOf(refusedDpsCollectsProvider(accountId)));
   const pending = pendingLoad.state === 'hasData' ? pendingLoad.data : [];
   const refused = refusedLoad.state === 'hasData' ? refusedLoad.data : [];
   const { value: detail, placeholder, refreshControl } = useHeldValue(dpsAccountProvider(accountId), 'dps-account-error');
   useEffect(() => () => dpsAccountProvider.remove(accountId), [accountId]);
-  const body =
-    detail == null ? (
-      placeholder
-    ) : (
-      <ScrollView contentContainerStyle={styles.body} alwaysBounceVertical refreshControl={refreshControl}>
-        <Body accountId={accountId} memberName={memberName} detail={detail} pending={pending} refused={refused} />
-      </ScrollView>
-    );
+  // Each newly read account (a pull, a write, a change in the outbox) starts the history over from its first page.
+  const history = useLaterPages(detail, firstHistoryPage, (cursor) => readDpsHistoryPage(store.get(apiClientProvider), accountId, cursor));
   const account = detail?.account ?? null;
   return (
     <>
@@ -99,19 +97,129 @@ function AccountPage({ accountId, memberName }: { accountId: string; memberName:
           </PermissionGate>
         ) : null}
       </PageAppBar>
-      {body}
+      {detail == null ? placeholder : <Body accountId={accountId} memberName={memberName} detail={detail} history={history} pending={pending} refused={refused} refreshControl={refreshControl} />}
     </>
   );
 }
 
-function Body({ accountId, memberName, detail, pending, refused }: { accountId: string; memberName: string; detail: DpsAccountDetail; pending: readonly DpsTransaction[]; refused: ReadonlyArray<{ amount: number; reason: string }> }) {
+/** The first page of the history as the account brought it; a saved copy reads no further, as the pages below it cannot be read offline. */
+const firstHistoryPage = (d: DpsAccountDetail) => ({ rows: d.transactions, nextCursor: d.offline ? null : d.nextCursor });
+
+const LOAD_MORE_WITHIN_PX = 600;
+
+type History = LaterPagesState<DpsTransaction> & { loadMore: () => Promise<void>; retry: () => Promise<void> };
+
+type Item =
+  | { key: 'head' }
+  | { key: string; schedule: DpsSchedule; index: number }
+  | { key: 'no-schedule' }
+  | { key: 'history-head' }
+  | { key: string; txn: DpsTransaction; index: number }
+  | { key: 'more' }
+  | { key: 'failed' };
+
+/**
+ * The list of the page: the account's figures and actions, its schedule, then its history, the
+ * collections still in the outbox first and the server's rows a page at a time below them.
+ */
+function Body({
+  accountId,
+  memberName,
+  detail,
+  history,
+  pending,
+  refused,
+  refreshControl,
+}: {
+  accountId: string;
+  memberName: string;
+  detail: DpsAccountDetail;
+  history: History;
+  pending: readonly DpsTransaction[];
+  refused: ReadonlyArray<{ amount: number; reason: string }>;
+  refreshControl: React.ReactElement<RefreshControlProps>;
+}) {
   const format = useAtomValue(moneyFormatProvider);
   const money: Money = (v) => format.money(v);
-  const loaded = detail.account;
   const shown = withPending(detail, pending);
+  const reach = useNearEnd(() => void history.loadMore(), LOAD_MORE_WITHIN_PX);
+  const rows = [...pending, ...history.rows];
+  const items: Item[] = [{ key: 'head' }];
+  if (shown.schedules.length === 0) items.push({ key: 'no-schedule' });
+  shown.schedules.forEach((schedule, index) => items.push({ key: `schedule-${schedule.id ?? ''}-${index}`, schedule, index }));
+  if (rows.length > 0) items.push({ key: 'history-head' });
+  rows.forEach((txn, index) => items.push({ key: `txn-${txn.id ?? txn.code ?? ''}-${index}`, txn, index }));
+  if (history.failed) items.push({ key: 'failed' });
+  else if (history.loadingMore) items.push({ key: 'more' });
+  return (
+    <FlashList
+      focusable
+      data={items}
+      keyExtractor={(item) => item.key}
+      getItemType={(item) => ('schedule' in item ? 'schedule' : 'txn' in item ? 'txn' : item.key)}
+      contentContainerStyle={styles.body}
+      refreshControl={refreshControl}
+      alwaysBounceVertical
+      {...reach}
+      onEndReachedThreshold={1}
+      scrollEventThrottle={100}
+      renderItem={({ item }) => {
+        if ('schedule' in item) return <ScheduleRow row={item.schedule} money={money} index={item.index} />;
+        if ('txn' in item) return <TxnRow accountId={accountId} row={item.txn} money={money} index={item.index} />;
+        if (item.key === 'head') return <Head accountId={accountId} memberName={memberName} detail={detail} shown={shown} pending={pending} refused={refused} money={money} />;
+        if (item.key === 'no-schedule') {
+          return (
+            <AppText color={Palette.grey} style={styles.item}>
+              {L10n.t('কোনো কিস্তি সূচি নেই')}
+            </AppText>
+          );
+        }
+        if (item.key === 'history-head') {
+          return (
+            <View style={styles.historyHead}>
+              <AppText bold size={16}>
+                {L10n.t('আদায় ইতিহাস')}
+              </AppText>
+              <CorrectionHintStrip margin={styles.hint} />
+            </View>
+          );
+        }
+        if (item.key === 'failed') {
+          return (
+            <Pressable accessibilityRole="button" onPress={() => void history.retry()} style={styles.retry} testID="dps-history-retry">
+              <AppText color={Palette.danger}>{L10n.t('আরও লোড করা যায়নি — আবার চেষ্টা করুন')}</AppText>
+            </Pressable>
+          );
+        }
+        return <ActivityIndicator style={styles.more} color={css(Palette.success)} testID="dps-history-more" />;
+      }}
+      testID="dps-account-list"
+    />
+  );
+}
+
+/** The top of the page: the offline mark, the totals, the next instalment, the fine due, the actions and the nominees. */
+function Head({
+  accountId,
+  memberName,
+  detail,
+  shown,
+  pending,
+  refused,
+  money,
+}: {
+  accountId: string;
+  memberName: string;
+  detail: DpsAccountDetail;
+  shown: DpsAccountDetail;
+  pending: readonly DpsTransaction[];
+  refused: ReadonlyArray<{ amount: number; reason: string }>;
+  money: Money;
+}) {
+  const loaded = detail.account;
   const a = shown.account;
   return (
-    <View style={styles.gap}>
+    <View style={styles.head}>
       {detail.offline ? <OfflineChip testID="dps-account-offline" /> : null}
       <View style={styles.header} testID="dps-account-header">
         <AppText size={17} bold color={Palette.white} numberOfLines={1}>
@@ -180,22 +288,6 @@ function Body({ accountId, memberName, detail, pending, refused }: { accountId: 
       <AppText bold size={16}>
         {L10n.t('কিস্তি তালিকা')}
       </AppText>
-      {shown.schedules.length === 0 ? (
-        <AppText color={Palette.grey}>{L10n.t('কোনো কিস্তি সূচি নেই')}</AppText>
-      ) : (
-        shown.schedules.map((s, i) => <ScheduleRow key={`${s.id ?? ''}-${i}`} row={s} money={money} index={i} />)
-      )}
-      {shown.transactions.length > 0 ? (
-        <>
-          <AppText bold size={16}>
-            {L10n.t('আদায় ইতিহাস')}
-          </AppText>
-          <CorrectionHintStrip margin={styles.hint} />
-          {shown.transactions.map((t, i) => (
-            <TxnRow key={`${t.id ?? t.code ?? ''}-${i}`} accountId={accountId} row={t} money={money} index={i} />
-          ))}
-        </>
-      ) : null}
     </View>
   );
 }
@@ -443,15 +535,19 @@ function NomineeSection({ accountId, nominees }: { accountId: string; nominees: 
 
 const styles = StyleSheet.create({
   body: { padding: 16, paddingBottom: 48 },
-  gap: { gap: 12 },
+  head: { gap: 12, marginBottom: 12 },
+  item: { marginBottom: 12 },
+  historyHead: { gap: 12 },
+  retry: { padding: 16, alignItems: 'center' },
+  more: { paddingVertical: 16 },
   header: { backgroundColor: css(Palette.success), borderRadius: 20, padding: 18, gap: 4 },
   syncChip: { alignSelf: 'flex-start', backgroundColor: css(withOpacity(Palette.white, 0.25)), borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2 },
   tiles: { flexDirection: 'row', gap: 12 },
   fine: { flexDirection: 'row', alignItems: 'center', gap: 8, backgroundColor: css(withOpacity(Palette.danger, 0.06)), borderRadius: 14, padding: 12 },
   refused: { backgroundColor: css(withOpacity(Palette.danger, 0.06)), borderRadius: 12, padding: 10, gap: 4 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 10, backgroundColor: css(Palette.white), borderRadius: 14, borderWidth: 1, borderColor: css(Palette.hairline), padding: 10 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 10, backgroundColor: css(Palette.white), borderRadius: 14, borderWidth: 1, borderColor: css(Palette.hairline), padding: 10, marginBottom: 12 },
   circle: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
   right: { alignItems: 'flex-end' },
   amber: { backgroundColor: css(0xfffff4e0), borderRadius: 8, paddingHorizontal: 6, paddingVertical: 1 },
-  hint: { marginBottom: 4 },
+  hint: { marginBottom: 16 },
 });
