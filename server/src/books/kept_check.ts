@@ -25,7 +25,9 @@ const LIVE = 'e.voids_entry_id IS NULL AND NOT EXISTS (SELECT 1 FROM journal_ent
  * and area, from a fresh count, or the running DPS accounts and what they hold per society, area and
  * scheme, or what each area's members brought in per head and month, and what their DPS schedules ask
  * and leave unpaid per year, from a fresh sum, or each society's members joined, still standing and
- * removed per month from a fresh count: one text per difference, none when they agree.
+ * removed per month from a fresh count, or the runs of members' names the names' index keeps, or
+ * a meeting's lines counted per kind and status, from a fresh cut or count: one text per
+ * difference, none when they agree.
  */
 export function keptSumsMismatches(db: Db): string[] {
   const fresh = `SELECT l.account_id, l.entry_date, l.organization_id, SUM(l.debit) AS debit, SUM(l.credit) AS credit, COUNT(*) AS lines,
@@ -285,6 +287,13 @@ export function keptSumsMismatches(db: Db): string[] {
     '(SELECT organization_id, month, joined, standing, removed FROM member_months WHERE (joined, standing, removed) <> (0, 0, 0))',
     '(SELECT organization_id, month, joined, standing, removed FROM member_months_fresh)',
   );
+  const nameRuns = both('name runs of', "organization_id || ' ' || member_id", '(SELECT organization_id, gram, member_id FROM member_name_grams)', '(SELECT organization_id, gram, member_id FROM member_name_grams_fresh)');
+  const meetingLines = both(
+    'meeting lines',
+    "meeting_id || ' ' || kind || ' ' || status",
+    '(SELECT meeting_id, kind, status, lines FROM meeting_attendance_kept WHERE lines <> 0)',
+    '(SELECT meeting_id, kind, status, lines FROM meeting_attendance_kept_fresh)',
+  );
   return [
     ...entryKinds,
     ...plainLines,
@@ -334,5 +343,7 @@ export function keptSumsMismatches(db: Db): string[] {
     ...areaCredits,
     ...areaDpsYears,
     ...memberMonths,
+    ...nameRuns,
+    ...meetingLines,
   ].map((r) => r.what);
 }

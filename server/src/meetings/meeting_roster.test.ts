@@ -1,5 +1,6 @@
 import { DEMO, testServer } from '../test_server';
 import { asciiDigits } from '../http/digits';
+import { keptSumsMismatches } from '../books/kept_check';
 import { createMeeting, meetingJson, meetingRow, roster, type Attendee, type MeetingRow, type Scope } from './meeting_store';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- answers read loosely in the test
@@ -85,13 +86,17 @@ describe('the meeting roster, page by page', () => {
     let account = 9000;
     const fresh = () => Number(s.db.prepare("INSERT INTO members (organization_id, account, name, payload) VALUES (?, ?, ?, '{}')").run(s.org, ++account, account % 2 === 0 ? `নতুন Karim ${account}` : `ÉLISE বেগম ${account}`).lastInsertRowid);
     const newcomers: number[] = [];
-    const searches = ['', '  ', 'a', 'KARIM', 'নতুন', 'সভাপতি', String(account + 1), '১', '9', 'zz', ' élise', 'বেগম'];
+    const searches = ['', '  ', 'a', 'KARIM', 'নতুন', 'সভাপতি', String(account + 1), '১', '9', 'zz', ' élise', 'বেগম', 'ri', 'রহিম', 'kel', 'irf', 'rfan', 'ম ৯', 'িম', '0012'];
+    // Names a rename gives: signs whose lower case is of the ASCII letters (the Kelvin sign, a dotted capital I), and short ones.
+    const names = ['\u212AELVIN রহিম', 'İrfan', 'Karim', 'রহিম বেগম', 'ক', 'ab', 'Élise Ri'];
+    const firsts = s.db.prepare('SELECT id FROM members WHERE organization_id = ? ORDER BY id LIMIT ?').all(s.org, names.length) as { id: number }[];
+    firsts.forEach(({ id }, i) => s.db.prepare('UPDATE members SET name = ? WHERE id = ?').run(names[i], id));
     const kinds = ['present', 'absent', 'leave'] as const;
 
     for (let step = 0; step < 40; step++) {
       const m = rnd.pick(meetings);
       const whole = roster(s.db, m);
-      const op = rnd.int(6);
+      const op = rnd.int(7);
       if (op === 0 && whole.length > 0) {
         const marks = whole.filter(() => rnd.next() < 0.3).map((r) => ({ kind: r.kind, ref_id: String(r.ref_id), status: rnd.pick(kinds), ...(rnd.next() < 0.2 ? { note: 'দেরিতে' } : {}) }));
         expect((await s.send('POST', `/meetings/${m.id}/attendance`, { rows: marks })).statusCode).toBe(200);
@@ -113,6 +118,9 @@ describe('the meeting roster, page by page', () => {
         expect((await s.send('POST', `/meetings/${m.id}/attendance/all`, { status: 'present' })).statusCode).toBe(200);
         const purged = await s.call('DELETE', `/members/${id}/purge`, { reason: 'ভুল করে খোলা', confirm_account: acc }, s.owner);
         expect(purged.statusCode).toBe(200);
+      } else if (op === 5) {
+        const { id } = rnd.pick(s.db.prepare('SELECT id FROM members WHERE organization_id IN (?, ?)').all(s.org, b) as { id: number }[]);
+        s.db.prepare('UPDATE members SET name = ? WHERE id = ?').run(rnd.pick(names), id);
       } else {
         const [d] = s.db.prepare('SELECT id FROM directors WHERE organization_id = ? ORDER BY id').all(s.org) as { id: number }[];
         s.db.prepare('UPDATE directors SET active = 1 - active WHERE id = ?').run(d.id);
@@ -138,10 +146,8 @@ describe('the meeting roster, page by page', () => {
         const { attendees: _, ...was } = s.oldMeeting(meetingRow(s.db, s.org, mm.id)!) as Json;
         expect(list.find((x) => x.id === String(mm.id))).toEqual(was);
       }
-      const drift = s.db
-        .prepare('SELECT * FROM (SELECT * FROM meeting_attendance_kept WHERE lines <> 0 EXCEPT SELECT * FROM meeting_attendance_kept_fresh) UNION ALL SELECT * FROM (SELECT * FROM meeting_attendance_kept_fresh EXCEPT SELECT * FROM meeting_attendance_kept)')
-        .all();
-      expect(drift).toEqual([]);
+      // The kept counts of the lines and the names' index, against a fresh count and cut.
+      expect(keptSumsMismatches(s.db).filter((w) => /^(meeting lines|name runs of) /.test(w))).toEqual([]);
     }
     expect(otherLines()).toEqual(otherBefore);
     // The other society's meeting is not found through this society's login, for reading or writing.

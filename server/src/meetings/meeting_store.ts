@@ -241,16 +241,26 @@ const directorMatches = (a: Attendee, q: RosterSearch) => a.name.toLowerCase().i
  * `listed`): FROM and WHERE with their arguments.
  */
 function memberPart(db: Db, m: MeetingRow, q: RosterSearch | null, listed = false): { from: string; args: unknown[] } {
+  const found = q ? nameCandidates(db, m.organization_id, q) : null;
+  // A search the names' index reads is read from the members it finds, not down the society's.
+  const org = found ? '+p.organization_id' : 'p.organization_id';
   // A meeting that does not invite members lists only the members who hold a line of it: read from its lines.
   let from =
     invites(m, 'member') === 0
       ? `FROM meeting_attendance s CROSS JOIN members p ON p.id = s.ref_id WHERE s.meeting_id = ? AND s.kind = 'member' AND p.organization_id = ?`
       : listed
-        ? `FROM members p JOIN meeting_attendance s ON s.meeting_id = ? AND s.kind = 'member' AND s.ref_id = p.id WHERE p.organization_id = ?`
+        ? `FROM members p JOIN meeting_attendance s ON s.meeting_id = ? AND s.kind = 'member' AND s.ref_id = p.id WHERE ${org} = ?`
         : `FROM members p LEFT JOIN meeting_attendance s ON s.meeting_id = ? AND s.kind = 'member' AND s.ref_id = p.id
-     WHERE p.organization_id = ? AND ((p.active = 1 AND p.deleted_at IS NULL) OR s.ref_id IS NOT NULL)`;
+     WHERE ${org} = ? AND ((p.active = 1 AND p.deleted_at IS NULL) OR s.ref_id IS NOT NULL)`;
   const args: unknown[] = [m.id, m.organization_id];
   if (q) {
+    // The members the names' index finds, and the one whose number the query is, each checked
+    // against the query itself; a query the index cannot read is checked against every name.
+    if (found) {
+      const account = /^(0|-?[1-9]\d{0,14})$/.test(q.account) ? Number(q.account) : null;
+      from += ` AND p.id IN (${found.sql}${account == null ? '' : ' UNION ALL SELECT id FROM members WHERE organization_id = ? AND account = ?'})`;
+      args.push(...found.args, ...(account == null ? [] : [m.organization_id, account]));
+    }
     // A query without letters of any case (Bengali, digits) is found in a name exactly where it is
     // found in the name lower-cased: no letter lower-cases into one of its characters.
     const caseless = [...q.text].every((c) => c.toUpperCase() === c && c !== '\u0307');
@@ -259,6 +269,45 @@ function memberPart(db: Db, m: MeetingRow, q: RosterSearch | null, listed = fals
     args.push(q.text, q.account);
   }
   return { from, args };
+}
+
+/**
+ * A character of a lower-cased query that the names' index holds as the query does: an ASCII
+ * character (the index lower-cases those as the query did) or one without case (Bengali, digits);
+ * not the combining dot that the capital I with a dot lower-cases into.
+ */
+const indexed = (c: string) => c.charCodeAt(0) < 128 || (c.toUpperCase() === c && c.toLowerCase() === c && c !== '\u0307');
+
+/** The most index lines a run of the query is counted to, in choosing the rarest run: enough to tell a rare run from a common one. */
+const RUN_COUNT_CAP = 2000;
+
+/**
+ * The society's members whose names may hold the query, from the names' index (migration
+ * member_name_grams): a query of three characters or more by the rarest of its runs of three
+ * the index holds as the query does; a shorter one by the runs it begins. None when no run of
+ * the query can be read from the index (it is then checked against every name).
+ */
+function nameCandidates(db: Db, org: number, q: RosterSearch): { sql: string; args: unknown[] } | null {
+  const chars = [...q.text];
+  if (chars.length < 3) {
+    if (!chars.every(indexed)) return null;
+    return { sql: 'SELECT member_id FROM member_name_grams WHERE organization_id = ? AND gram >= ? AND gram < ?', args: [org, q.text, `${q.text}\u{10FFFF}`] };
+  }
+  const runs = new Set<string>();
+  for (let i = 0; i + 3 <= chars.length; i++) {
+    const run = chars.slice(i, i + 3);
+    if (run.every(indexed)) runs.add(run.join(''));
+  }
+  if (runs.size === 0) return null;
+  const count = sql(db, 'SELECT COUNT(*) AS n FROM (SELECT 1 FROM member_name_grams WHERE organization_id = ? AND gram = ? LIMIT ?)');
+  let rarest = '';
+  let fewest = Infinity;
+  for (const run of runs) {
+    const n = (count.get(org, run, RUN_COUNT_CAP) as { n: number }).n;
+    if (n < fewest) [rarest, fewest] = [run, n];
+    if (n === 0) break;
+  }
+  return { sql: 'SELECT member_id FROM member_name_grams WHERE organization_id = ? AND gram = ?', args: [org, rarest] };
 }
 
 const lineOf = (kind: PersonKind) => `EXISTS (SELECT 1 FROM meeting_attendance s WHERE s.meeting_id = ? AND s.kind = '${kind}' AND s.ref_id = p.id)`;
