@@ -1,6 +1,7 @@
 import { DEMO, testServer } from '../test_server';
 import { asciiDigits } from '../http/digits';
 import { keptSumsMismatches } from '../books/kept_check';
+import { resetSociety } from '../organization/organization_admin_routes';
 import { createMeeting, meetingJson, meetingRow, roster, type Attendee, type MeetingRow, type Scope } from './meeting_store';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- answers read loosely in the test
@@ -157,6 +158,12 @@ describe('the meeting roster, page by page', () => {
       s.send('POST', `/meetings/${other.id}/attendance`, { rows: [] }),
     ];
     expect((await Promise.all(calls)).map((r) => r.statusCode)).toEqual([404, 404, 404]);
+    // A reset of the other society erases its members with their name runs; this society's search finds as before.
+    const before = await s.walk(meetings[0].id, 'রহিম', 4);
+    resetSociety(s.db, b, 'all');
+    expect(s.db.prepare('SELECT COUNT(*) AS n FROM member_name_grams WHERE organization_id = ?').get(b)).toEqual({ n: 0 });
+    expect(keptSumsMismatches(s.db).filter((w) => /^(meeting lines|name runs of) /.test(w))).toEqual([]);
+    expect((await s.walk(meetings[0].id, 'রহিম', 4)).rows).toEqual(before.rows);
   });
 
   it('leaves the long attendance list of a general meeting out of its own answer; the listed roster gives it page by page', async () => {
