@@ -6,6 +6,7 @@ import { networkStateProvider } from '@/core/sync/connectivity';
 import { memoryOutbox } from '@/core/sync/sync_test_kit';
 import { glued } from '@/core/testing/money_text';
 import { renderPushed, scriptedStore, type Answer } from '@/shared/testing/render_kit';
+import { dpsAccountProvider } from '../../application/dps_providers';
 import { DpsAccountScreen } from './dps_account_screen';
 
 const ME = { user: { id: 2, name: 'ম্যানেজার', phone: '01711000002', user_type: 'staff', phone_verified: true, has_pin: true, permissions: ['dps.view', 'dps.collect'] }, organization: { id: 1, name: 'সমিতি', modules: [] } };
@@ -20,7 +21,7 @@ const row = (id: number) => ({ id: String(id), code: `DP-${id}`, amount: 100 * i
  * `posted` puts rows on top of the history, as a collection the server took.
  */
 function server() {
-  const state = { history: [5, 4, 3, 2, 1].map(row), failNext: false, accountReads: [] as Record<string, unknown>[], pageReads: [] as Record<string, unknown>[] };
+  const state = { history: [5, 4, 3, 2, 1].map(row), failNext: false, offline: false, accountReads: [] as Record<string, unknown>[], pageReads: [] as Record<string, unknown>[] };
   const page = (cursor: string | null) => {
     const from = cursor == null ? 0 : state.history.findIndex((r) => r.id === cursor) + 1;
     const rows = state.history.slice(from, from + 2);
@@ -30,12 +31,14 @@ function server() {
     'GET /me': () => ({ status: 200, data: ME }),
     'GET /dps/7': (q) => {
       state.accountReads.push(q);
+      if (state.offline) return 'offline';
       // The account's own figures: what the whole history holds, not what a page shows.
       const account = { id: 7, status: 'running', product_name: 'মাসিক ডিপিএস', installment_amount: 500, paid: 12_345, balance: 12_345 };
       return { status: 200, data: { data: { account, schedules: { data: [] }, transactions: page(null) } } };
     },
     'GET /dps/7/transactions': (q): Answer => {
       state.pageReads.push(q);
+      if (state.offline) return 'offline';
       if (state.failNext && q.cursor === '2') {
         state.failNext = false;
         return { status: 500, data: { message: 'সার্ভারে সমস্যা' } };
@@ -115,5 +118,17 @@ describe('the history of a DPS account, page by page', () => {
     await waitFor(() => expect(amountsShown()).toEqual(['৬০০', '৫০০', '৪০০', '৩০০', '২০০', '১০০'].map((n) => glued(`+ ৳ ${n}`))), WAIT);
     expect(s.state.pageReads[readsBefore]?.cursor).toBe('5');
     expect(screen.queryByText('সিঙ্ক বাকি')).toBeNull();
+  });
+
+  it('without a connection shows the saved first page marked offline and asks for no page below it', async () => {
+    const s = await open();
+    s.state.offline = true;
+    act(() => s.store.set(dpsAccountProvider('7')));
+    await screen.findByTestId('dps-account-offline', {}, WAIT);
+    expect(amountsShown()).toEqual([glued('+ ৳ ৫০০'), glued('+ ৳ ৪০০')]);
+    scrollToEnd();
+    await act(async () => undefined);
+    expect(s.state.pageReads).toEqual([]);
+    expect(screen.queryByTestId('dps-history-retry')).toBeNull();
   });
 });
