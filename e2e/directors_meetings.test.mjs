@@ -394,5 +394,27 @@ test('a general meeting of the whole society: its roster read page by page, ever
     { status: 'present', n: found.length - (was === 'present' ? 1 : 0) },
   ]);
   assert.equal(readDb((db) => db.prepare("SELECT status FROM meeting_attendance WHERE meeting_id = ? AND kind = 'member' AND ref_id = ?").get(meeting.id, first).status), 'leave');
+
+  // The meeting's page shows the whole list's figures without reading the list; its minutes read
+  // the list as taken, page by page, when they are asked for, the present first.
+  const asked = [];
+  page.on('request', (r) => {
+    const u = new URL(r.url());
+    if (u.pathname.endsWith(`/meetings/${meeting.id}`) || u.pathname.endsWith(`/meetings/${meeting.id}/roster`)) asked.push(`${u.pathname.replace(/^.*\/meetings\//, '')}${u.search}`);
+  });
+  await open(page, 'MeetingDetailScreen', { id: String(meeting.id), title: 'সাধারণ সভা' });
+  await page.getByTestId('meeting-present').waitFor(WAIT);
+  const taken = lines().reduce((n, l) => n + l.n, 0);
+  assert.equal(await page.getByTestId('meeting-total').innerText(), bn(taken));
+  assert.equal(await page.getByTestId('meeting-leave').innerText(), bn(1));
+  assert.deepEqual(asked, [String(meeting.id)], 'the page reads the meeting alone');
+  await page.getByTestId('meeting-minutes').click();
+  await page.getByTestId(`minutes-row-${taken - 1}`).waitFor(WAIT);
+  assert.equal(await page.getByTestId(`minutes-row-${taken}`).count(), 0);
+  const listed = asked.filter((u) => u.includes('listed=1'));
+  assert.equal(listed.length, Math.ceil(taken / 200), `the list read a page at a time: ${listed.join(' ')}`);
+  const presentNow = found.length - (was === 'present' ? 1 : 0);
+  assert.match(await page.getByTestId('minutes-row-0').innerText(), /উপস্থিত/);
+  assert.match(await page.getByTestId(`minutes-row-${presentNow}`).innerText(), /অনুপস্থিত|ছুটিতে/);
   assert.deepEqual(current().consoleErrors, []);
 });
