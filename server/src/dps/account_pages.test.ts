@@ -72,15 +72,24 @@ async function expectLoanPagesWhole(step: string, per: number) {
   expect([step, paidOf(s.db, loan.id)]).toEqual([step, paidOfSummed(s.db, loan.id)]);
 }
 
+/** A DPS write whose answer is its row as the whole ledger then shows it, running balance too, dated today or back. */
+async function written(url: string, body: Any) {
+  const r = await s.call('POST', url, body, owner);
+  if (r.statusCode !== 201) return;
+  const { account: _account, ...row } = (JSON.parse(r.body) as { data: Any }).data;
+  const whole = ((await get(`/dps/${dps.id}`)).transactions as { data: Any[] }).data;
+  expect([url, body.date, row]).toEqual([url, body.date, whole.find((t) => t.id === row.id)]);
+}
+
 test('the DPS and loan pages read page by page are the whole answer, through back-dated, penalty-only, withdrawn and voided work', async () => {
   const today = societyToday(s.db, dps.org);
   const next = rng(7);
   for (let i = 0; i < 40; i++) {
     const date = addDays(today, -next(20));
     const roll = next(10);
-    if (roll < 5) await send('POST', `/dps/${dps.id}/collect`, { amount: String(100 + next(400)), penalty: String(next(3) * 5), method: 'cash', date });
-    else if (roll < 6) await send('POST', `/dps/${dps.id}/collect`, { amount: '0', penalty: '10', method: 'cash', date });
-    else if (roll < 7) await send('POST', `/dps/${dps.id}/withdraw`, { amount: String(1 + next(50)), method: 'cash', date });
+    if (roll < 5) await written(`/dps/${dps.id}/collect`, { amount: String(100 + next(400)), penalty: String(next(3) * 5), method: 'cash', date });
+    else if (roll < 6) await written(`/dps/${dps.id}/collect`, { amount: '0', penalty: '10', method: 'cash', date });
+    else if (roll < 7) await written(`/dps/${dps.id}/withdraw`, { amount: String(1 + next(50)), method: 'cash', date });
     else if (roll < 8) {
       const newest = s.db.prepare('SELECT entry_id AS id FROM dps_transactions WHERE dps_id = ? ORDER BY entry_id DESC LIMIT 1').get(dps.id) as { id: number } | undefined;
       if (newest) await send('DELETE', `/dps/transactions/${newest.id}`, { reason: 'ভুল' });

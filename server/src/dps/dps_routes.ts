@@ -16,6 +16,7 @@ import {
   dpsRow,
   dpsState,
   dpsTransactions,
+  dpsTransactionRow,
   dpsTransactionsPage,
   moneyHead,
   nextDpsCode,
@@ -223,7 +224,7 @@ export const dpsRoutes: RouteModule = (app, { db }) => {
       const m = b.method?.trim() || 'cash';
       const into = staffCashInto(db, org, user.id, m) ?? { account: moneyHead(db, org, m, b.bank_id) };
       const entryId = postDpsCollect(db, dps, { amount, penalty, date, method: m, note: b.note ?? null, userId: user.id, into });
-      const row = dpsTransactions(db, org, dps.id).find((t) => t.id === String(entryId));
+      const row = dpsTransactionRow(db, org, dps.id, entryId);
       return { status: 201, body: { data: { ...row, account: dpsAccountJson(db, dpsRow(db, org, dps.id)!, today(request)) } } };
     }),
   );
@@ -237,7 +238,7 @@ export const dpsRoutes: RouteModule = (app, { db }) => {
       const date = moneyDate(db, org, b.date);
       const m = b.method?.trim() || 'cash';
       const entryId = withdrawDps(db, dps, { amount: b.amount, date, method: m, head: moneyHead(db, org, m, b.bank_id), note: b.note ?? null, userId: userOf(request).id });
-      const row = dpsTransactions(db, org, dps.id).find((t) => t.id === String(entryId));
+      const row = dpsTransactionRow(db, org, dps.id, entryId);
       return { status: 201, body: { data: row } };
     }),
   );

@@ -263,6 +263,16 @@ export function dpsTransactionsPage(db: Db, org: number, dpsId: number, per: num
   return { ...page, data: page.data as Json[] };
 }
 
+/**
+ * One entry's row as the ledger shows it, with its running balance: a new entry dated today is the
+ * newest row, read as a page of one; a back-dated one is found in the whole ledger.
+ */
+export function dpsTransactionRow(db: Db, org: number, dpsId: number, entryId: number): Json | undefined {
+  const newest = dpsTransactionsPage(db, org, dpsId, 1, null).data[0];
+  if (newest?.id === String(entryId)) return newest;
+  return dpsTransactions(db, org, dpsId).find((t) => t.id === String(entryId));
+}
+
 /** The head a money method moves, or the refusal naming the field. */
 export function moneyHead(db: Db, org: number, method: string, bankId: number | null | undefined): number {
   const head = headOfMethod(db, org, method, bankId ?? null);
