@@ -280,6 +280,8 @@ const indexed = (c: string) => c.charCodeAt(0) < 128 || (c.toUpperCase() === c &
 
 /** The most index lines a run of the query is counted to, in choosing the rarest run: enough to tell a rare run from a common one. */
 const RUN_COUNT_CAP = 2000;
+/** A run found in so few names that it is taken without counting the query's other runs. */
+const RARE_RUN = 50;
 
 /**
  * The society's members whose names may hold the query, from the names' index (migration
@@ -305,7 +307,7 @@ function nameCandidates(db: Db, org: number, q: RosterSearch): { sql: string; ar
   for (const run of runs) {
     const n = (count.get(org, run, RUN_COUNT_CAP) as { n: number }).n;
     if (n < fewest) [rarest, fewest] = [run, n];
-    if (n === 0) break;
+    if (n <= RARE_RUN) break;
   }
   return { sql: 'SELECT member_id FROM member_name_grams WHERE organization_id = ? AND gram = ?', args: [org, rarest] };
 }
