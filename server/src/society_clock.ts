@@ -121,6 +121,14 @@ function installSqlClock(db: Db): void {
   }
 }
 
+/**
+ * Each country's clock as minutes ahead of UTC. SQL keeps the same numbers in
+ * `society_clock_offsets` for the figures it sorts by the society's day; a test holds the two equal.
+ */
+export function countryClockOffsets(): Record<string, number> {
+  return { ...OFFSETS };
+}
+
 function countryOffset(db: Db, organizationId: number): number {
   const row = preparedSql(db, 'SELECT country FROM organizations WHERE id = ?').get(organizationId) as { country: string } | undefined;
   return OFFSETS[row?.country ?? 'BD'] ?? OFFSETS.BD;

@@ -6,7 +6,8 @@ import { createSocietyBooks, post, voidEntry } from '../books';
 import { keptSumsMismatches } from '../books/kept_check';
 import { migrate, MIGRATIONS_DIR, type Db } from '../db';
 import { resetSociety } from '../organization/organization_admin_routes';
-import { societyToday } from '../society_clock';
+import { memberGrowth } from '../reports/summary_tables';
+import { countryClockOffsets, setTestClock, societyDayOfStored, societyOffsetMinutes, societyToday } from '../society_clock';
 import { DEMO, testServer } from '../test_server';
 import { overviewOf } from './dashboard_routes';
 
@@ -19,23 +20,27 @@ function monthsOf(today: string) {
   });
 }
 
-/** The members card's joined-minus-left series and this month's joiners, counted afresh over every member. */
+/** A stored moment: a date with a time of day, UTC unless it names its zone. */
+const MOMENT = /^\d{4}-\d\d-\d\d[ T]\d\d:\d\d/;
+
+/**
+ * Each member's joining day (the join date written, else the society's day of the moment the row
+ * was made) and removal day (the society's day of the removal moment), by the server's clock; a
+ * text that is no moment names its day itself.
+ */
+function memberDays(db: Db, org: number) {
+  const dayOf = (stored: string) => (MOMENT.test(stored) ? societyDayOfStored(db, org, stored) : stored).slice(0, 10);
+  const rows = db.prepare('SELECT join_date, created_at, deleted_at FROM members WHERE organization_id = ?').all(org) as { join_date: string | null; created_at: string; deleted_at: string | null }[];
+  return rows.map((r) => ({ joined: (r.join_date ?? dayOf(r.created_at)).slice(0, 10), removed: r.deleted_at == null ? null : dayOf(r.deleted_at) }));
+}
+
+/** The members card's joined-minus-left series and this month's joiners, counted afresh over every member by the society's day. */
 function countedAfresh(db: Db, org: number, today: string) {
-  const perMonth = monthsOf(today).map(
-    (mo) =>
-      (
-        db
-          .prepare(
-            `SELECT (SELECT COUNT(*) FROM members WHERE organization_id = @org AND substr(COALESCE(join_date, created_at), 1, 10) BETWEEN @from AND @to)
-                  - (SELECT COUNT(*) FROM members WHERE organization_id = @org AND substr(deleted_at, 1, 10) BETWEEN @from AND @to) AS n`,
-          )
-          .get({ org, from: mo.from, to: mo.to }) as { n: number }
-      ).n,
-  );
-  const joined = db
-    .prepare('SELECT COUNT(*) AS n FROM members WHERE organization_id = ? AND deleted_at IS NULL AND substr(COALESCE(join_date, created_at), 1, 7) = ?')
-    .get(org, today.slice(0, 7)) as { n: number };
-  return { perMonth, joined: joined.n };
+  const days = memberDays(db, org);
+  const within = (day: string | null, mo: { from: string; to: string }) => day != null && day >= mo.from && day <= mo.to;
+  const perMonth = monthsOf(today).map((mo) => days.filter((d) => within(d.joined, mo)).length - days.filter((d) => within(d.removed, mo)).length);
+  const joined = days.filter((d) => d.removed == null && d.joined.slice(0, 7) === today.slice(0, 7)).length;
+  return { perMonth, joined };
 }
 
 /** What the card shows of the same: the series' values and the "joined this month" figure (English digits). */
@@ -89,6 +94,14 @@ describe("the members card's months", () => {
       db
         .prepare(`INSERT INTO members (organization_id, account, name, payload, area_id, join_date${created ? ', created_at' : ''}) VALUES (?, ?, 'খ সদস্য', '{}', ?, ?${created ? ', ?' : ''})`)
         .run(...[b, ++account, areasOf(b)[0] ?? null, join, ...(created ? [created] : [])]);
+    // A moment near midnight before the first of a month in the fifteen months up to today, by
+    // one of the clocks (Dhaka's 18:00 UTC, Kathmandu's 18:15, Kolkata's 18:30), as SQL or the wire writes moments.
+    const nearMonthStart = (): string => {
+      const first = new Date(`${today.slice(0, 7)}-01T00:00:00Z`);
+      first.setUTCMonth(first.getUTCMonth() - Math.floor(random() * 15));
+      const at = new Date(first.getTime() - 6 * 3_600_000 + Math.floor((random() * 75 - 30) * 60) * 1000);
+      return random() < 0.5 ? at.toISOString().slice(0, 19).replace('T', ' ') : at.toISOString().replace(/\.\d{3}Z$/, 'Z');
+    };
     const deposit = (org: number, date: string) =>
       post(db, { organizationId: org, date, narration: 'জমা', userId: null, source: { type: 'journal' }, lines: [{ account: 'cash', debit: 10_00 }, { account: 'capital', credit: 10_00 }] }).id;
 
@@ -100,6 +113,7 @@ describe("the members card's months", () => {
       ['a member joins through the app today', async () => expect((await s.call('POST', '/members', { name: 'আজকের সদস্য' }, token)).statusCode).toBe(201)],
       ["the other society's member joins", () => insertB(dayBefore())],
       ["the other society's member joins without a joining date", () => insertB(null, `${dayBefore()} 0${Math.floor(random() * 10)}:15:00`)],
+      ["the other society's member joins without a joining date near midnight on a month's first", () => insertB(null, nearMonthStart())],
       ["the other society's member joins on a day no calendar holds", () => insertB(oddDay())],
       ['a joining date changed through the app', async () => {
         const m = anyOf(a, 'deleted_at IS NULL');
@@ -117,6 +131,25 @@ describe("the members card's months", () => {
       ['a member removed on an earlier day', () => {
         const m = anyOf(pick([a, b]), 'deleted_at IS NULL');
         if (m) db.prepare('UPDATE members SET deleted_at = ?, active = 0 WHERE id = ?').run(`${random() < 0.1 ? oddDay() : dayBefore()} 10:00:00`, m.id);
+      }],
+      ["a member removed near midnight on a month's first", () => {
+        const m = anyOf(pick([a, b]), 'deleted_at IS NULL');
+        if (m) db.prepare('UPDATE members SET deleted_at = ?, active = 0 WHERE id = ?').run(nearMonthStart(), m.id);
+      }],
+      ["a member removed through the app at 02:30 on a month's first by the society's clock", async () => {
+        const m = anyOf(a, 'deleted_at IS NULL');
+        if (!m) return;
+        const first = new Date(`${today.slice(0, 7)}-01T02:30:00Z`);
+        first.setUTCMonth(first.getUTCMonth() - Math.floor(random() * 12));
+        setTestClock(new Date(first.getTime() - societyOffsetMinutes(db, a) * 60_000));
+        try {
+          expect([200, 409]).toContain((await s.call('DELETE', `/members/${m.id}`, undefined, token)).statusCode);
+        } finally {
+          setTestClock(null);
+        }
+      }],
+      ["the other society's country, and so its clock, changes", () => {
+        db.prepare('UPDATE organizations SET country = ? WHERE id = ?').run(pick(['BD', 'IN', 'NP', 'XX']), b);
       }],
       ['a removed member back on the books', () => {
         const m = anyOf(pick([a, b]), 'deleted_at IS NOT NULL');
@@ -140,11 +173,16 @@ describe("the members card's months", () => {
       }],
       ['a member moved to the other society', () => {
         const m = anyOf(b, 'NOT EXISTS (SELECT 1 FROM journal_lines l WHERE l.member_id = members.id)');
+        // A number above every one the society holds, the app's own new members' among them.
+        account = Math.max(account, db.prepare('SELECT MAX(account) FROM members WHERE organization_id = ?').pluck().get(a) as number);
         if (m) db.prepare('UPDATE members SET organization_id = ?, account = ?, area_id = NULL WHERE id = ?').run(a, ++account, m.id);
       }],
       ['a posting, a back-dated one and a void', () => {
         deposit(a, today);
-        voidEntry(db, { organizationId: b, entryId: deposit(b, dayBefore()), userId, reason: 'ভুল', date: today });
+        // The other society's today, by its own clock, which may run behind the first's.
+        const bToday = societyToday(db, b);
+        const back = dayBefore();
+        voidEntry(db, { organizationId: b, entryId: deposit(b, back > bToday ? bToday : back), userId, reason: 'ভুল', date: bToday });
       }],
     ];
 
@@ -162,28 +200,40 @@ describe("the members card's months", () => {
     expectFresh('the seeding');
     const done = new Set<string>();
     const widest = new Map<number, number>();
-    for (let i = 0; i < 160; i++) {
-      const [what, step] = i === 120 ? (['the other society reset whole', () => resetSociety(db, b, 'all')] as const) : pick(steps);
+    for (let i = 0; i < 200; i++) {
+      const [what, step] = i === 150 ? (['the other society reset whole', () => resetSociety(db, b, 'all')] as const) : pick(steps);
       await step();
       done.add(what);
       expectFresh(what);
       for (const org of [a, b]) widest.set(org, Math.max(widest.get(org) ?? 0, countedAfresh(db, org, today).perMonth.filter((n) => n !== 0).length));
-      if (i % 40 === 39) expect(keptSumsMismatches(db)).toEqual([]);
+      if (i % 50 === 49) expect(keptSumsMismatches(db)).toEqual([]);
     }
     expect(done.size).toBe(steps.length + 1);
+    // Some removals and joinings fell in another month by the society's clock than by their UTC date.
+    const crossing = db
+      .prepare(
+        `SELECT m.organization_id AS org, COALESCE(m.deleted_at, m.created_at) AS at FROM members m
+          WHERE m.deleted_at IS NOT NULL OR m.join_date IS NULL`,
+      )
+      .all() as { org: number; at: string }[];
+    expect(crossing.filter((r) => MOMENT.test(r.at) && societyDayOfStored(db, r.org, r.at).slice(0, 7) !== r.at.slice(0, 7)).length).toBeGreaterThan(3);
     // The runs moved the figures: each society's year came to show members coming or going in most months.
     for (const org of [a, b]) expect(widest.get(org)).toBeGreaterThan(6);
     expect(keptSumsMismatches(db)).toEqual([]);
   });
 
-  it('are filled from the members a data file already holds when the books start keeping them', () => {
+  it.each([
+    ['before the books kept them', '_member_months.sql'],
+    ['when they were kept by the UTC date', '_member_months_society_day.sql'],
+  ])('are filled by the society\'s day from the members a data file already holds %s', (_, from) => {
     const before = fs.mkdtempSync(path.join(os.tmpdir(), 'member-months-before-'));
-    const kept = fs.readdirSync(MIGRATIONS_DIR).find((f) => f.endsWith('_member_months.sql')) as string;
+    const kept = fs.readdirSync(MIGRATIONS_DIR).find((f) => f.endsWith(from)) as string;
     for (const f of fs.readdirSync(MIGRATIONS_DIR)) if (parseInt(f, 10) < parseInt(kept, 10)) fs.copyFileSync(path.join(MIGRATIONS_DIR, f), path.join(before, f));
     const db = new Database(':memory:');
     migrate(db, before);
     fs.rmSync(before, { recursive: true, force: true });
-    const orgs = ['A', 'B'].map((name) => Number(db.prepare('INSERT INTO organizations (name) VALUES (?)').run(name).lastInsertRowid));
+    // The second society runs on India's clock, half an hour behind Bangladesh's.
+    const orgs = [['A', 'BD'], ['B', 'IN']].map(([name, country]) => Number(db.prepare('INSERT INTO organizations (name, country) VALUES (?, ?)').run(name, country).lastInsertRowid));
     const add = db.prepare("INSERT INTO members (organization_id, account, name, payload, join_date, created_at, deleted_at) VALUES (?, ?, 'm', '{}', ?, ?, ?)");
     const rows: [number, string | null, string, string | null][] = [
       [orgs[0], '2026-11-03', '2026-11-03 08:00:00', null],
@@ -193,15 +243,88 @@ describe("the members card's months", () => {
       [orgs[0], '2026-02-29', '2026-12-05 10:00:00', null],
       [orgs[0], '2026-12', '2026-12-05 10:00:00', null],
       [orgs[0], '2026-10-10', '2026-10-10 10:00:00', '2026-12-1'],
+      // Made at 01:00 on 1 December in Dhaka, with no joining date written.
+      [orgs[0], null, '2026-11-30 19:00:00', null],
+      // Removed at 02:30 on 1 November in Dhaka.
+      [orgs[0], '2026-09-12', '2026-09-12 10:00:00', '2026-10-31 20:30:00'],
       [orgs[1], '2026-12-10', '2026-12-10 10:00:00', '2026-12-11 10:00:00'],
+      // Made at 23:45 on 30 November in India, and removed at 23:50 on 31 December there.
+      [orgs[1], null, '2026-11-30 18:15:00', null],
+      [orgs[1], '2026-12-02', '2026-12-02 10:00:00', '2026-12-31T18:20:00Z'],
     ];
     rows.forEach(([org, join, created, deleted], i) => add.run(org, i + 1, join, created, deleted));
     migrate(db, MIGRATIONS_DIR);
     expect(keptSumsMismatches(db)).toEqual([]);
     for (const org of orgs) expect(shownOnCard(db, org, '2026-12-20')).toEqual(countedAfresh(db, org, '2026-12-20'));
-    // The first society's December: two joined (by the day the row was made, and on the 31st) less
-    // two removed (one on a day written short); the bare month joined no month's days but is this
-    // month's joiner still on the books; the 29th of February of 2026 is no day.
-    expect(countedAfresh(db, orgs[0], '2026-12-20')).toEqual({ perMonth: [...Array(9).fill(0), 1, 2, 0], joined: 3 });
+    // The first society: September's and October's joiners; November's two less the removal at
+    // 02:30 on its first; December's three (by the day the row was made, the 31st, and the row
+    // made at 01:00 on its first) less two removed (one on a day written short). The bare month
+    // joined no month's days but is this month's joiner still on the books; the 29th of February
+    // of 2026 is no day.
+    expect(shownOnCard(db, orgs[0], '2026-12-20')).toEqual({ perMonth: [...Array(8).fill(0), 1, 1, 1, 1], joined: 4 });
+    // The second: the row made late on 30 November joined in November; both December joiners left in December.
+    expect(shownOnCard(db, orgs[1], '2026-12-20')).toEqual({ perMonth: [...Array(10).fill(0), 1, 0], joined: 0 });
+  });
+
+  it('run on the clocks the server runs on', () => {
+    const db = testServer().db;
+    const rows = db.prepare('SELECT country, minutes FROM society_clock_offsets').all() as { country: string; minutes: number }[];
+    expect(Object.fromEntries(rows.map((r) => [r.country, r.minutes]))).toEqual(countryClockOffsets());
+  });
+});
+
+describe("a removal or a joining at night on a month's first", () => {
+  afterEach(() => setTestClock(null));
+
+  /** The growth report's joined and left of `month` ('YYYY-MM'), in the twelve months up to `today`. */
+  const grown = (db: Db, org: number, today: string, month: string) => {
+    const row = memberGrowth(db, org, { from: `${today.slice(0, 8)}01`, to: today, areaId: null, collectorId: null, bankId: null, page: null, perPage: 50 }).rows.find((r) => r[0] === month)!;
+    return { joined: Number(row[1]), left: Number(row[2]) };
+  };
+
+  it("is counted in the month of the society's day, in the card and in the growth report, and moves with the society's clock when its country changes", async () => {
+    // 02:30 on 1 December in Dhaka.
+    setTestClock('2026-11-30T20:30:00Z');
+    const s = testServer({ members: 2 });
+    const db = s.db;
+    const org = (db.prepare('SELECT id FROM organizations ORDER BY id LIMIT 1').get() as { id: number }).id;
+    const other = Number(db.prepare("INSERT INTO organizations (name) VALUES ('B')").run().lastInsertRowid);
+    const today = societyToday(db, org);
+    expect(today).toBe('2026-12-01');
+    const token = s.tokenOf(DEMO.owner);
+    const joined = await s.call('POST', '/members', { name: 'অক্টোবরের সদস্য', join: '2026-10-15' }, token);
+    expect(joined.statusCode).toBe(201);
+    const card0 = shownOnCard(db, org, today);
+    const growth0 = { nov: grown(db, org, today, '2026-11'), dec: grown(db, org, today, '2026-12') };
+    expect((await s.call('DELETE', `/members/${joined.json().data.id}`, undefined, token)).statusCode).toBe(200);
+    expect(db.prepare('SELECT substr(deleted_at, 1, 10) FROM members WHERE id = ?').pluck().get(joined.json().data.id)).toBe('2026-11-30');
+    // A row made at 00:15 on 1 December in Dhaka (23:45 of the 30th in India, midnight in Nepal),
+    // with no joining date written; the other society holds the same member.
+    const made = '2026-11-30 18:15:00';
+    for (const [o, account] of [[org, 7001], [other, 1]]) {
+      db.prepare("INSERT INTO members (organization_id, account, name, payload, join_date, created_at) VALUES (?, ?, 'রাতের সদস্য', '{}', NULL, ?)").run(o, account, made);
+    }
+
+    const card = shownOnCard(db, org, today);
+    expect(card).toEqual(countedAfresh(db, org, today));
+    // December: the removal at 02:30 on its first and the joining at 00:15; November unchanged.
+    expect(card.perMonth.slice(-2)).toEqual([card0.perMonth[10], card0.perMonth[11] - 1 + 1]);
+    expect(card.joined).toBe(card0.joined + 1);
+    expect(grown(db, org, today, '2026-11')).toEqual(growth0.nov);
+    expect(grown(db, org, today, '2026-12')).toEqual({ joined: growth0.dec.joined + 1, left: growth0.dec.left + 1 });
+
+    // The other society moves to India's clock, to Nepal's, to one the server does not know (Bangladesh's).
+    for (const [country, month] of [['IN', '2026-11'], ['NP', '2026-12'], ['XX', '2026-12'], ['IN', '2026-11']]) {
+      db.prepare('UPDATE organizations SET country = ? WHERE id = ?').run(country, other);
+      const at = shownOnCard(db, other, '2026-12-01');
+      expect([country, at]).toEqual([country, countedAfresh(db, other, '2026-12-01')]);
+      expect([country, at.perMonth.slice(-2)]).toEqual([country, month === '2026-11' ? [1, 0] : [0, 1]]);
+      expect([country, grown(db, other, '2026-12-01', month).joined]).toEqual([country, 1]);
+      expect(keptSumsMismatches(db)).toEqual([]);
+    }
+    // A country's clock changed: every society on it sorted again.
+    db.prepare("UPDATE society_clock_offsets SET minutes = 360 WHERE country = 'IN'").run();
+    expect(shownOnCard(db, other, '2026-12-01').perMonth.slice(-2)).toEqual([0, 1]);
+    expect(keptSumsMismatches(db)).toEqual([]);
   });
 });

@@ -5,7 +5,7 @@ import { resetSociety } from '../organization/organization_admin_routes';
 import { addDays, post, savingsByDay, voidEntry } from '../books';
 import { keptSumsMismatches } from '../books/kept_check';
 import { ApiError } from '../errors';
-import { societyToday } from '../society_clock';
+import { societySqlShift, societyToday } from '../society_clock';
 import { money } from './ledger_html';
 import { overviewOf } from '../dashboard/dashboard_routes';
 import type { SummaryFilter, SummaryTable } from './summary_routes';
@@ -206,13 +206,14 @@ const OLD: Record<string, (f: SummaryFilter) => string[][]> = {
     const months = Array.from({ length: 12 }, (_, i) => new Date(Date.UTC(y, mo - 12 + i, 1)).toISOString().slice(0, 7));
     const rows = db
       .prepare(
+        // By the society's day: the join date, else the day by its clock the row was made; the day by its clock of the removal.
         `SELECT month, SUM(joined) AS joined, SUM(left_) AS left_ FROM (
-           SELECT substr(COALESCE(join_date, created_at), 1, 7) AS month, 1 AS joined, 0 AS left_ FROM members WHERE organization_id = @org AND (@area IS NULL OR area_id = @area)
+           SELECT substr(COALESCE(join_date, date(created_at, @shift)), 1, 7) AS month, 1 AS joined, 0 AS left_ FROM members WHERE organization_id = @org AND (@area IS NULL OR area_id = @area)
            UNION ALL
-           SELECT substr(deleted_at, 1, 7), 0, 1 FROM members WHERE organization_id = @org AND deleted_at IS NOT NULL AND (@area IS NULL OR area_id = @area)
+           SELECT substr(date(deleted_at, @shift), 1, 7), 0, 1 FROM members WHERE organization_id = @org AND deleted_at IS NOT NULL AND (@area IS NULL OR area_id = @area)
          ) WHERE month >= @first AND month <= @last GROUP BY month`,
       )
-      .all({ org, area: f.areaId, first: months[0], last: months[11] }) as Array<{ month: string; joined: number; left_: number }>;
+      .all({ org, area: f.areaId, first: months[0], last: months[11], shift: societySqlShift(db, org) }) as Array<{ month: string; joined: number; left_: number }>;
     const by = new Map(rows.map((r) => [r.month, r]));
     return [...months.map((m) => [m, String(by.get(m)?.joined ?? 0), String(by.get(m)?.left_ ?? 0)]), ['মোট', String(total(rows, 'joined')), String(total(rows, 'left_'))]];
   },
@@ -363,8 +364,13 @@ function apply(a: Act, posted: Array<{ id: number; date: string }>) {
     // Every other move is of a member who holds a DPS account.
     const m = a.member % 2 === 0 && accounts.length > 0 ? accounts[a.member % accounts.length].member : members[a.member % members.length].id;
     db.prepare('UPDATE members SET area_id = ? WHERE id = ?').run(area, m);
-    // Now and then a member leaves, or joined long ago.
-    if (a.area % 5 === 0) db.prepare('UPDATE members SET deleted_at = ? WHERE id = ? AND deleted_at IS NULL').run(`${addDays(today, -(a.member % 90))} 10:00:00`, m);
+    // Now and then a member leaves (some on a month's last evening by UTC, the next month's first
+    // day by the society's clock), or joined long ago.
+    if (a.area % 5 === 0) {
+      const day = addDays(today, -(a.member % 90));
+      const left = a.member % 3 === 0 ? `${addDays(`${day.slice(0, 8)}01`, -1)} 19:00:00` : `${day} 10:00:00`;
+      db.prepare('UPDATE members SET deleted_at = ? WHERE id = ? AND deleted_at IS NULL').run(left, m);
+    }
     if (a.area % 7 === 0) db.prepare('UPDATE members SET join_date = ? WHERE id = ?').run(addDays(today, -(a.member % 400)), m);
   } else if (a.kind === 'dps' && accounts.length > 0) {
     const d = accounts[a.pick % accounts.length];

@@ -2,7 +2,7 @@ import type { Db } from '../db';
 import { addDays, savingsByDay } from '../books';
 import { sql } from '../books/sql';
 import { overdueOf, scheduleOf, type InstallmentState } from '../loans/loan_store';
-import { societyOffsetMinutes, societyToday } from '../society_clock';
+import { societyOffsetMinutes, societySqlShift, societyToday } from '../society_clock';
 import { money } from './ledger_html';
 import type { SummaryFilter, SummaryTable } from './summary_routes';
 
@@ -631,6 +631,14 @@ function dormantPage(db: Db, f: SummaryFilter, cols: string, from: string, order
   return out(rows.map((r) => [`${r.name} (${r.account})`, r.last]), ['মোট', count(n)], n);
 }
 
+/**
+ * SQL for the society's day (@shift) of a stored moment in `column`, a date with a time of day
+ * ("2026-12-31 20:30:00", "…T20:30:00Z"); NULL for any other text, which names its day itself.
+ */
+function societyDayOfMoment(column: string): string {
+  return `CASE WHEN ${column} GLOB '[0-9][0-9][0-9][0-9]-[0-9][0-9]-[0-9][0-9][ T][0-9][0-9]:[0-9][0-9]*' THEN date(${column}, @shift) END`;
+}
+
 /** The first day of the month after `month` (YYYY-MM). */
 function nextMonth(month: string): string {
   const [y, m] = month.split('-').map(Number);
@@ -645,18 +653,35 @@ export function memberGrowth(db: Db, org: number, f: SummaryFilter): SummaryTabl
     const d = new Date(Date.UTC(y, m - 12 + i, 1));
     return d.toISOString().slice(0, 7);
   });
-  // Each month counted down the members' indexes of the day they joined and the day they left.
+  // A member joined on the join date written, else on the society's day of the moment the row
+  // was made; left on the society's day of the removal moment (a moment at 02:30 on the 1st by the
+  // society's clock is in the new month, whatever its UTC date says). Each month is counted down
+  // the members' indexes of the stored day joined and left, and set right by the members stored
+  // within a day of the month's first or last day whose day by the society's clock may lie on the
+  // other side (it is within a day of the stored one): those who left, and those joined with no
+  // date written, stored on those few days, read down indexes that hold their moments.
   const inArea = f.areaId == null ? '' : ' AND area_id = @area';
-  const joinDay = 'substr(COALESCE(join_date, created_at), 1, 10)';
-  const leftDay = 'substr(deleted_at, 1, 10)';
-  const windows = JSON.stringify(months.map((mo) => [mo, `${mo}-01`, nextMonth(mo)]));
+  const windows = JSON.stringify(
+    months.map((mo) => {
+      const [first, next] = [`${mo}-01`, nextMonth(mo)];
+      return [mo, first, next, addDays(first, -1), addDays(first, 1), addDays(next, -1), addDays(next, 1)];
+    }),
+  );
+  const inMonth = (day: string) => `(${day} >= w.value ->> 1 AND ${day} < w.value ->> 2)`;
+  const counted = (key: string, moment: string, which: string) => {
+    const stored = `substr(${moment}, 1, 10)`;
+    const day = `substr(COALESCE(${societyDayOfMoment(moment)}, ${moment}), 1, 10)`;
+    const edge = (from: number, to: number) =>
+      `COALESCE((SELECT SUM(${inMonth(day)} - ${inMonth(stored)}) FROM members
+                  WHERE organization_id = @org AND ${which} AND ${stored} >= w.value ->> ${from} AND ${stored} < w.value ->> ${to}${inArea}), 0)`;
+    return `(SELECT COUNT(*) FROM members WHERE organization_id = @org AND ${key} >= w.value ->> 1 AND ${key} < w.value ->> 2${inArea}) + ${edge(3, 4)} + ${edge(5, 6)}`;
+  };
+  const joined = counted('substr(COALESCE(join_date, created_at), 1, 10)', 'created_at', 'join_date IS NULL');
+  const left = counted('substr(deleted_at, 1, 10)', 'deleted_at', 'deleted_at IS NOT NULL');
   const rows = sql(
     db,
-    `SELECT w.value ->> 0 AS month,
-            (SELECT COUNT(*) FROM members WHERE organization_id = @org AND ${joinDay} >= w.value ->> 1 AND ${joinDay} < w.value ->> 2${inArea}) AS joined,
-            (SELECT COUNT(*) FROM members WHERE organization_id = @org AND ${leftDay} >= w.value ->> 1 AND ${leftDay} < w.value ->> 2${inArea}) AS left_
-       FROM json_each(@windows) w`,
-  ).all({ org, ...(f.areaId == null ? {} : { area: f.areaId }), windows }) as Array<{ month: string; joined: number; left_: number }>;
+    `SELECT w.value ->> 0 AS month, ${joined} AS joined, ${left} AS left_ FROM json_each(@windows) w`,
+  ).all({ org, shift: societySqlShift(db, org), ...(f.areaId == null ? {} : { area: f.areaId }), windows }) as Array<{ month: string; joined: number; left_: number }>;
   const by = new Map(rows.map((r) => [r.month, r]));
   const table = months.map((mo) => [mo, count(by.get(mo)?.joined ?? 0), count(by.get(mo)?.left_ ?? 0)]);
   return out(table, ['মোট', count(sum(rows, 'joined')), count(sum(rows, 'left_'))]);
