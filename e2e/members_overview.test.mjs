@@ -15,19 +15,27 @@ function months(today) {
   });
 }
 
-/** Each month's joiners less its leavers, and this month's joiners still on the books, counted over every member of the data file. */
+/** The day on Dhaka's clock, the society's, of a moment SQL stored in UTC. */
+const DHAKA_DAY = (column) => `date(${column}, '+360 minutes')`;
+
+/**
+ * Each month's joiners less its leavers, and this month's joiners still on the books, counted over
+ * every member of the data file by the society's day: the join date, else the day the row was
+ * made, and the day of the removal, both on Dhaka's clock.
+ */
 function counted(today) {
+  const joinDay = `COALESCE(join_date, ${DHAKA_DAY('created_at')})`;
   return readDb(current(), (db) => ({
     perMonth: months(today).map(
       (mo) =>
         db
           .prepare(
-            `SELECT (SELECT COUNT(*) FROM members WHERE substr(COALESCE(join_date, created_at), 1, 10) BETWEEN @from AND @to)
-                  - (SELECT COUNT(*) FROM members WHERE substr(deleted_at, 1, 10) BETWEEN @from AND @to) AS n`,
+            `SELECT (SELECT COUNT(*) FROM members WHERE substr(${joinDay}, 1, 10) BETWEEN @from AND @to)
+                  - (SELECT COUNT(*) FROM members WHERE ${DHAKA_DAY('deleted_at')} BETWEEN @from AND @to) AS n`,
           )
           .get(mo).n,
     ),
-    joined: db.prepare('SELECT COUNT(*) AS n FROM members WHERE deleted_at IS NULL AND substr(COALESCE(join_date, created_at), 1, 7) = ?').get(today.slice(0, 7)).n,
+    joined: db.prepare(`SELECT COUNT(*) AS n FROM members WHERE deleted_at IS NULL AND substr(${joinDay}, 1, 7) = ?`).get(today.slice(0, 7)).n,
   }));
 }
 
@@ -79,4 +87,6 @@ test('the members card shows this month’s joiners and the year’s joined-minu
   const removed = await expectCounted('removed');
   assert.equal(removed.joined, before.joined);
   assert.equal(removed.perMonth.reduce((a, b) => a + b, 0), after.perMonth.reduce((a, b) => a + b, 0) - 1);
+  // The removal is this month's by the society's clock, also in the small hours of its first day.
+  assert.equal(removed.perMonth.at(-1), after.perMonth.at(-1) - 1);
 });
