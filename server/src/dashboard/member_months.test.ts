@@ -298,6 +298,9 @@ describe("a removal or a joining at night on a month's first", () => {
     const growth0 = { nov: grown(db, org, today, '2026-11'), dec: grown(db, org, today, '2026-12') };
     expect((await s.call('DELETE', `/members/${joined.json().data.id}`, undefined, token)).statusCode).toBe(200);
     expect(db.prepare('SELECT substr(deleted_at, 1, 10) FROM members WHERE id = ?').pluck().get(joined.json().data.id)).toBe('2026-11-30');
+    // The removal at 02:30 on 1 December is December's leaver; November is as it was.
+    const card1 = shownOnCard(db, org, today);
+    expect(card1.perMonth.slice(-2)).toEqual([card0.perMonth[10], card0.perMonth[11] - 1]);
     // A row made at 00:15 on 1 December in Dhaka (23:45 of the 30th in India, midnight in Nepal),
     // with no joining date written; the other society holds the same member.
     const made = '2026-11-30 18:15:00';
@@ -307,9 +310,9 @@ describe("a removal or a joining at night on a month's first", () => {
 
     const card = shownOnCard(db, org, today);
     expect(card).toEqual(countedAfresh(db, org, today));
-    // December: the removal at 02:30 on its first and the joining at 00:15; November unchanged.
-    expect(card.perMonth.slice(-2)).toEqual([card0.perMonth[10], card0.perMonth[11] - 1 + 1]);
-    expect(card.joined).toBe(card0.joined + 1);
+    // The joining at 00:15 on 1 December is December's, and one of this month's joiners.
+    expect(card.perMonth.slice(-2)).toEqual([card1.perMonth[10], card1.perMonth[11] + 1]);
+    expect(card.joined).toBe(card1.joined + 1);
     expect(grown(db, org, today, '2026-11')).toEqual(growth0.nov);
     expect(grown(db, org, today, '2026-12')).toEqual({ joined: growth0.dec.joined + 1, left: growth0.dec.left + 1 });
 
