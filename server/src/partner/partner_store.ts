@@ -1,6 +1,6 @@
 import type { Db } from '../db';
 import { commissionOf, money, takaDisplay } from './partner_money';
-import { serverNow } from '../society_clock';
+import { countryClockOffsets, serverNow, societyOffsetMinutes } from '../society_clock';
 
 /** The base commission every partner earns, in basis points; a level adds its extra. */
 export const BASE_RATE_BP = 1000;
@@ -21,9 +21,6 @@ export const METHODS = [
   { key: 'nagad', label_bn: 'নগদ', label_en: 'Nagad', kind: 'msisdn' },
   { key: 'bank', label_bn: 'ব্যাংক', label_en: 'Bank', kind: 'bank' },
 ] as const;
-
-/** The society clock's offset of a partner's own society, in minutes (Bangladesh when none). */
-const OFFSETS: Record<string, number> = { BD: 360, IN: 330, NP: 345 };
 
 export interface Partner {
   id: number;
@@ -51,10 +48,10 @@ export function partnerOfUser(db: Db, userId: number): Partner | undefined {
     | undefined;
 }
 
+/** The society clock's offset of a partner's own society, in minutes (Bangladesh's when none). */
 function offsetOf(db: Db, partner: Pick<Partner, 'user_id'>): number {
-  if (partner.user_id == null) return OFFSETS.BD;
-  const row = db.prepare('SELECT o.country FROM users u JOIN organizations o ON o.id = u.organization_id WHERE u.id = ?').get(partner.user_id) as { country: string } | undefined;
-  return OFFSETS[row?.country ?? 'BD'] ?? OFFSETS.BD;
+  const row = partner.user_id == null ? undefined : (db.prepare('SELECT organization_id FROM users WHERE id = ?').get(partner.user_id) as { organization_id: number | null } | undefined);
+  return row?.organization_id != null ? societyOffsetMinutes(db, row.organization_id) : countryClockOffsets().BD;
 }
 
 /** The calendar date of a stored UTC moment on the partner's clock. */
