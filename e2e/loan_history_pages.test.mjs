@@ -1,7 +1,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { randomUUID } from 'node:crypto';
-import { BN, bnDigits, englishSignedIn, figure, PIN, readDb, shot, smallPhone, takaShown, useStack, WAIT } from './harness.mjs';
+import { BN, englishSignedIn, figure, PIN, readDb, shot, smallPhone, takaShown, useStack, WAIT } from './harness.mjs';
 
 const MANAGER = '01711000002';
 const current = useStack();
@@ -76,8 +76,7 @@ function agree(seen, whole, english) {
   for (const [i, text] of seen) {
     const t = whole[i];
     const lines = text.split('\n').map((l) => l.trim()).filter(Boolean);
-    const code = english ? (t.code ?? '') : bnDigits(t.code ?? '');
-    assert.ok(lines[0].endsWith(code), `row ${i} is ${code}: ${lines[0]}`);
+    assert.ok(lines[0].endsWith(t.code ?? ''), `row ${i} is ${t.code}: ${lines[0]}`);
     const amount = lines.find((l) => l.startsWith('+'));
     assert.ok(amount, `row ${i} shows its amount`);
     assert.equal(figure(amount), Number(t.amount), `row ${i}'s amount`);

@@ -1,6 +1,6 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { bnDigits, jpegSize, photoShown, readDb as readStackDb, signedIn, useStack, WAIT } from './harness.mjs';
+import { jpegSize, photoShown, readDb as readStackDb, signedIn, useStack, WAIT } from './harness.mjs';
 
 const OWNER = '01711000001';
 const MANAGER = '01711000002';
@@ -127,7 +127,7 @@ test('a loan is applied for, approved, paid out, collected twice, rescheduled an
   // The account lists the collections newest first, each opening its receipt; the schedule counts what is collected.
   const newest = readDb((db) => db.prepare('SELECT code, principle, profit, penalty FROM loan_transactions WHERE loan_id = ? AND voided_at IS NULL ORDER BY id DESC LIMIT 1').get(loan.id));
   const row = collector.getByTestId('loan-txn-0');
-  await row.getByText(`আদায় ${bnDigits(newest.code)}`).waitFor(WAIT);
+  await row.getByText(`আদায় ${newest.code}`).waitFor(WAIT);
   assert.equal(figure((await row.innerText()).split('+')[1].split('\n')[0]), (newest.principle + newest.profit + newest.penalty) / 100);
   await collector.getByTestId('loan-txn-1').waitFor(WAIT);
   // Instalments wholly paid by what the books took in principal and profit.

@@ -213,7 +213,7 @@ function HeroCard({ loan }: { loan: Loan }) {
   const format = useAtomValue(moneyFormatProvider);
   const money = (taka: number) => format.money(taka);
   const parts = [
-    loan.code ? Bn.d(loan.code) : null,
+    loan.code ? loan.code : null,
     loan.profitPercent > 0 ? rateLine(loan) : null,
     loan.installmentTotal > 0 ? L10n.p('{n} কিস্তি', { n: Bn.n(loan.installmentTotal) }) : null,
   ].filter((p): p is string => p != null);
@@ -748,7 +748,7 @@ function TxnRow({ t, latest, index, loanId, memberName, organizationName, onDele
         >
           <View style={styles.row}>
             <View style={styles.flex}>
-              <AppText bold>{t.code ? L10n.p('আদায় {code}', { code: Bn.d(t.code) }) : L10n.sense('আদায়', 'Collection')}</AppText>
+              <AppText bold>{t.code ? L10n.p('আদায় {code}', { code: t.code }) : L10n.sense('আদায়', 'Collection')}</AppText>
               <View style={styles.row}>
                 <AppText size={12.5} color={Palette.grey}>
                   {Bn.dateTime(t.moment)}
