@@ -89,15 +89,26 @@ async function rowsMatch(page, bengali, balanceWord) {
   let above = null;
   for (const t of whole.transactions) {
     const row = page.getByTestId(`cc-move-${t.id}`);
-    for (let i = 0; i < 40 && (await row.count()) === 0; i++) await page.mouse.wheel(0, 300);
+    // A step at a time, each drawn before the next, so that a busy page is not scrolled past the row.
+    for (let i = 0; i < 60 && (await row.count()) === 0; i++) {
+      await page.mouse.wheel(0, 300);
+      await page.waitForTimeout(100);
+    }
     const text = await row.innerText();
     assert.ok(text.includes(takaIn(Math.round(t.amount * 100), bengali)), `row ${t.id} shows its amount ${t.amount}: ${text}`);
     if (t.type === 'withdraw' || t.type === 'collect') assert.ok(text.includes(`${balanceWord} ${takaIn(Math.round(t.balance * 100), bengali)}`), `row ${t.id} shows the balance ${t.balance}: ${text}`);
     assert.equal(/[০-৯]/.test(text), bengali, `row ${t.id} writes its figures in the page's digits: ${text}`);
     // Below the row before it: the rows come in the server's order, none twice.
     if (above != null) {
-      const [a, b] = await Promise.all([page.getByTestId(`cc-move-${above}`).boundingBox(), row.boundingBox()]);
-      if (a != null && b != null) assert.ok(b.y > a.y, `row ${t.id} lies below row ${above}`);
+      // Once the list has placed the rows it has just drawn.
+      let boxes = [];
+      for (let i = 0; i < 20; i++) {
+        boxes = await Promise.all([page.getByTestId(`cc-move-${above}`).boundingBox(), row.boundingBox()]);
+        if (boxes.some((b) => b == null) || boxes[1].y > boxes[0].y) break;
+        await page.waitForTimeout(100);
+      }
+      const [a, b] = boxes;
+      if (a != null && b != null) assert.ok(b.y > a.y, `row ${t.id} lies below row ${above}: ${JSON.stringify([a, b])}`);
     }
     assert.equal(await row.count(), 1);
     above = t.id;
