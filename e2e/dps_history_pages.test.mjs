@@ -91,7 +91,11 @@ async function rowsMatch(page, bengali) {
   for (let n = 0; n < rows.length; n++) {
     const t = rows[n];
     const row = page.getByTestId(`dps-txn-${n}`);
-    for (let i = 0; i < 40 && (await row.count()) === 0; i++) await page.mouse.wheel(0, 300);
+    // A step at a time, each drawn before the next, so that a busy page is not scrolled past the row.
+    for (let i = 0; i < 60 && (await row.count()) === 0; i++) {
+      await page.mouse.wheel(0, 300);
+      await page.waitForTimeout(100);
+    }
     assert.equal(await row.count(), 1, `row ${n} is shown once`);
     const amount = await page.getByTestId(`dps-txn-${n}-amount`).innerText();
     assert.equal(amount, `+ ${takaIn(Math.round(t.amount * 100), bengali)}`, `row ${n} (${t.id}) shows its amount ${t.amount}`);
