@@ -66,10 +66,18 @@ test("the feature strip under the sign-in card moves by itself and stands still 
   const strip = page.getByTestId('feature-strip');
   await strip.scrollIntoViewIfNeeded(WAIT);
   const offset = () => strip.evaluate((el) => el.scrollLeft);
+  // How far the strip went in a little over a second. It shows its offset within one round of
+  // the features, so it steps back by a round now and then: those steps are not counted as moving.
   const moved = async () => {
-    const from = await offset();
-    await page.waitForTimeout(1200);
-    return (await offset()) - from;
+    let went = 0;
+    let at = await offset();
+    for (let i = 0; i < 12; i++) {
+      await page.waitForTimeout(100);
+      const now = await offset();
+      went += now >= at ? now - at : 0;
+      at = now;
+    }
+    return went;
   };
   assert.ok((await moved()) > 5, 'the strip moves');
   await strip.getByRole('button').nth(1).click();
