@@ -5,7 +5,7 @@
 // Bengali and the rows shown.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { bnDigits, englishSignedIn, PIN, readDb as readStackDb, shot, shownIs, smallPhone, useStack, WAIT } from './harness.mjs';
+import { apiCaller, bnDigits, englishSignedIn, readDb as readStackDb, shot, shownIs, smallPhone, useStack, WAIT } from './harness.mjs';
 
 const OWNER = '01711000001';
 const MANAGER = '01711000002';
@@ -27,13 +27,8 @@ let whole;
 /** Opens the account and gives it its history, once for both journeys. */
 async function makeAccount() {
   if (account != null) return;
-  const { url } = current();
-  // Signed in once for every write, as the sign-in refuses a phone that signs in over and over.
-  const { token } = await (await fetch(`${url}/api/v1/auth/login-pin`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ phone: OWNER, pin: PIN }) })).json();
-  const call = async (method, path, body) => {
-    const r = await fetch(`${url}/api/v1${path}`, { method, headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` }, body: body === undefined ? undefined : JSON.stringify(body) });
-    return { status: r.status, body: await r.json() };
-  };
+  const call = await apiCaller(current(), OWNER);
+
   const member = readStackDb(current(), (db) =>
     db.prepare('SELECT id, name FROM members WHERE deleted_at IS NULL AND active = 1 AND id NOT IN (SELECT member_id FROM dps_accounts) ORDER BY account LIMIT 1').get(),
   );

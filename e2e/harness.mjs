@@ -252,14 +252,24 @@ export async function signedIn(stack, phone, { pin = PIN, home = true, journeys 
  * the status and the parsed body.
  */
 export async function apiAs(stack, method, url, phone, body) {
-  const login = await fetch(`${stack.url}/api/v1/auth/login-pin`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ phone, pin: PIN }) });
+  return (await apiCaller(stack, phone))(method, url, body);
+}
+
+/**
+ * A caller of the stack's API signed in once as `phone`, for a journey that writes much through
+ * the API (the sign-in refuses a phone that signs in over and over).
+ */
+export async function apiCaller(stack, phone, pin = PIN) {
+  const login = await fetch(`${stack.url}/api/v1/auth/login-pin`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ phone, pin }) });
   const { token } = await login.json();
-  const r = await fetch(`${stack.url}/api/v1${url}`, {
-    method,
-    headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return { status: r.status, body: await r.json().catch(() => null) };
+  return async (method, url, body) => {
+    const r = await fetch(`${stack.url}/api/v1${url}`, {
+      method,
+      headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    return { status: r.status, body: await r.json().catch(() => null) };
+  };
 }
 
 /**
