@@ -191,3 +191,31 @@ describe("a loan's profit receivable is kept at zero or above on every day", () 
     expect(running).toBe(0);
   });
 });
+
+describe("a cash-credit line's balance is kept at zero or above on every day", () => {
+  it('refuses a repayment dated before the draw it would repay, naming its balance that day, and takes it on the draw day', async () => {
+    const s = await setup();
+    const opened = await s.send('POST', `/members/${s.member}/cc-loans`, { credit_limit: '20000', profit_percent: '1.5', approve: true });
+    expect(opened.statusCode).toBe(201);
+    const id = Number(opened.json().data.id);
+    s.db.prepare('UPDATE cc_loans SET open_date = ? WHERE id = ?').run(s.joined, id);
+    expect((await s.send('POST', `/cc-loans/${id}/withdraw`, { amount: '1000', date: addDays(s.today, -5), method: 'cash' })).statusCode).toBe(201);
+    const before = s.entries();
+    const early = await s.send('POST', `/cc-loans/${id}/collect`, { amount: '500', date: addDays(s.today, -10), method: 'cash' });
+    expect([early.statusCode, early.json().message_en]).toEqual([
+      422,
+      `More than the cash-credit line owes cannot be collected — the balance on ${dateIn(addDays(s.today, -10), 'en')} is ৳0`,
+    ]);
+    expect(early.json().message_bn).toMatch(/^ক্যাশ ক্রেডিটের বকেয়ার বেশি আদায় করা যায় না — /);
+    expect(s.entries()).toBe(before);
+    expect((await s.send('POST', `/cc-loans/${id}/collect`, { amount: '500', date: addDays(s.today, -5), method: 'cash' })).statusCode).toBe(201);
+    const owed = s.db
+      .prepare(
+        `SELECT MIN(running) AS low FROM (SELECT SUM(SUM(l.debit - l.credit)) OVER (ORDER BY l.entry_date) AS running FROM journal_lines l JOIN chart_accounts a ON a.id = l.account_id
+          WHERE a.key IN ('cc_receivable', 'cc_profit_receivable') AND l.sub_account = ? GROUP BY l.entry_date)`,
+      )
+      .get(`cc:${id}`) as { low: number };
+    expect(owed.low).toBeGreaterThanOrEqual(0);
+    expect(trialBalance(s.db, s.org).balanced).toBe(true);
+  });
+});

@@ -10,7 +10,7 @@ const isCalendarDate = (v: unknown): v is string => typeof v === 'string' && /^\
 /**
  * Balances kept whole on every day: the society's money heads (cash, banks, wallets, its own
  * fund accounts) and, per feature account, a member's savings, DPS, FDR and shares and a loan's
- * outstanding principal and profit receivable. An entry dated some day moves the balance of that
+ * outstanding principal and profit receivable, and a cash-credit line's the same. An entry dated some day moves the balance of that
  * day and of every later day, so it is checked against the lowest of them, not against today's
  * alone.
  */
@@ -23,6 +23,8 @@ const ACCOUNT_HEADS: Readonly<Record<string, { side: 1 | -1; bn: string; en: str
   share_capital: { side: -1, bn: 'শেয়ারে যথেষ্ট টাকা নেই', en: 'The shares do not hold enough' },
   loans_receivable: { side: 1, bn: 'লোনের বকেয়ার বেশি আদায় করা যায় না', en: 'More than the loan owes cannot be collected' },
   loan_profit_receivable: { side: 1, bn: 'লোনের বকেয়া মুনাফার বেশি আদায় করা যায় না', en: 'More profit than the loan owes cannot be collected' },
+  cc_receivable: { side: 1, bn: 'ক্যাশ ক্রেডিটের বকেয়ার বেশি আদায় করা যায় না', en: 'More than the cash-credit line owes cannot be collected' },
+  cc_profit_receivable: { side: 1, bn: 'ক্যাশ ক্রেডিটের বকেয়া মুনাফার বেশি আদায় করা যায় না', en: 'More profit than the cash-credit line owes cannot be collected' },
 };
 
 export interface DatedLine {
