@@ -308,15 +308,26 @@ export function MoreScreen(): React.JSX.Element {
   );
 }
 
+/** How far each level of the tree stands in from the one above it. */
+const INDENT = 12;
+
 function NodeView({ node, depth, favourites, onFavourite, onOpen }: { node: MenuNode; depth: number; favourites: readonly string[]; onFavourite: (n: MenuNode) => void; onOpen: (n: MenuNode) => void }): React.JSX.Element {
   if (!node.children) return <LeafTile node={node} depth={depth} favourite={favourites.includes(node.id)} onFavourite={() => onFavourite(node)} onOpen={() => onOpen(node)} />;
   return (
     <View style={depth === 0 ? styles.group : null} testID={`more-group-${node.id}`}>
-      <View style={[styles.groupHeader, { paddingLeft: 8 + depth * 14 }]}>
+      {/* A header stands 8 px left of a leaf at its depth (a leaf's row is padded 10); each level indents 12. */}
+      <View style={[styles.groupHeader, { paddingLeft: 2 + depth * INDENT }]}>
         <MaterialIcons name={node.icon} size={20} color={css(node.color)} />
-        <AppText bold style={styles.flex}>
-          {node.title}
-        </AppText>
+        <View style={styles.flex}>
+          <AppText bold color={node.color} testID={`more-group-title-${node.id}`}>
+            {node.title}
+          </AppText>
+          {node.subtitle ? (
+            <AppText size={12} color={Palette.grey} numberOfLines={1}>
+              {node.subtitle}
+            </AppText>
+          ) : null}
+        </View>
         {node.badge > 0 ? <Badge n={node.badge} testID={`more-badge-${node.id}`} /> : null}
         <AppText size={12} color={Palette.grey} testID={`more-count-${node.id}`}>
           {L10n.p('{n} টি', { n: Bn.n(leafCount(node)) })}
@@ -333,7 +344,7 @@ function LeafTile({ node, depth, favourite, onFavourite, onOpen, testPrefix = 'm
   return (
     // The row and its star are two buttons side by side, never one inside the other; a long press
     // on the row stars or unstars it too.
-    <View style={[styles.leaf, { marginLeft: depth * 10 }]}>
+    <View style={[styles.leaf, { marginLeft: depth * INDENT }]}>
       <Pressable accessibilityRole="button" onPress={onOpen} onLongPress={onFavourite} style={styles.leafMain} testID={`${testPrefix}-${node.id}`}>
       <View style={[styles.iconBox, { backgroundColor: css(withOpacity(node.color, 0.12)) }]}>
         <MaterialIcons name={node.icon} size={20} color={css(node.color)} />
@@ -343,7 +354,7 @@ function LeafTile({ node, depth, favourite, onFavourite, onOpen, testPrefix = 'm
           {node.title}
         </AppText>
         {node.subtitle ? (
-          <AppText size={12} color={Palette.grey} numberOfLines={2}>
+          <AppText size={12} color={Palette.grey} numberOfLines={1}>
             {node.subtitle}
           </AppText>
         ) : null}
