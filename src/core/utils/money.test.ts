@@ -112,6 +112,47 @@ describe('the amount rule of every money box', () => {
     expect(readTypedAmount(text)).toEqual(reading);
   });
 
+  // The ways people write an amount, in either script: each is the amount meant, or refused.
+  it.each<[string, number | 'empty' | 'invalid']>([
+    ['১০০০', 100000],
+    ['1000', 100000],
+    ['১,০০০', 100000],
+    ['1,000', 100000],
+    ['১০০০.৫০', 100050],
+    ['1,000.50', 100050],
+    [' 500 ', 50000],
+    ['৳500', 50000],
+    ['৳ ৫০০', 50000],
+    ['500/-', 50000],
+    ['৫০০/-', 50000],
+    ['1,500/=', 150000],
+    ['৫০০ টাকা', 50000],
+    ['500 Tk', 50000],
+    ['500 taka', 50000],
+    ['Tk. 500', 50000],
+    ['रू 500', 50000],
+    ['0500', 50000],
+    ['১,০০,০০০', 10000000],
+    ['1,00,000.25', 10000025],
+    ['500\n', 50000],
+    ['১২০০\r\n', 120000],
+    ['0', 0],
+    ['', 'empty'],
+    ['৳', 'empty'],
+    ['-5', 'invalid'],
+    ['-৫', 'invalid'],
+    ['1e3', 'invalid'],
+    ['500-', 'invalid'],
+    ['৫০০ টাকা ৫০', 'invalid'],
+    ['500/- 20', 'invalid'],
+    ['1.000,50', 'invalid'],
+    ['12,5', 'invalid'],
+    [',500', 'invalid'],
+  ])('%j is %p', (text, expected) => {
+    const r = readTypedAmount(text);
+    expect(r.kind === 'amount' ? r.paisa : r.kind).toBe(expected);
+  });
+
   it('writes paisa back as the text a box starts with, in the page\'s digits, and reads it back', () => {
     L10n.sync('en');
     try {

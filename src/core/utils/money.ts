@@ -90,20 +90,31 @@ export function paisaOfText(typed: string | null | undefined): number | null {
 export type TypedAmount = { readonly kind: 'empty' } | { readonly kind: 'amount'; readonly paisa: number } | { readonly kind: 'invalid' };
 
 /** Currency marks a pasted amount may carry in front: the taka, rupee and rupee-word signs. */
-const CURRENCY_MARK = /^(?:৳|₹|रु\.?|Rs\.?|Tk\.?|টাকা)\s*/i;
+const CURRENCY_MARK = /^(?:৳|₹|रू|रु\.?|Rs\.?|Tk\.?|টাকা)\s*/i;
+
+/**
+ * What people write after an amount: the "/-" (or "/=") that closes a figure on a slip, and the
+ * currency written out ("৫০০ টাকা", "500 Tk").
+ */
+const AFTER_MARK = /\s*(?:\/-|\/=|৳|টাকা|taka|tk\.?|rs\.?|₹|रू|रुपैयाँ)$/i;
 
 /**
  * The one rule of every money box: Bengali or ASCII digits, thousands commas, at most one decimal
- * point, blanks and a leading currency mark allowed; places beyond the paisa round halves away
- * from zero. Anything else ("abc", "1.2.3", "-5") is not an amount. Arithmetic is on the text.
+ * point, blanks, a leading currency mark and a closing "/-" or currency word allowed; places
+ * beyond the paisa round halves away from zero. Anything else ("abc", "1.2.3", "-5", "1e3") is
+ * not an amount. Arithmetic is on the text.
  */
 export function readTypedAmount(typed: string | null | undefined): TypedAmount {
   const t = Bn.toEnDigits(typed ?? '')
     .trim()
     .replace(CURRENCY_MARK, '')
-    .replace(/[,\s]/g, '');
+    .replace(AFTER_MARK, '')
+    .replace(/\s/g, '');
   if (t === '') return { kind: 'empty' };
-  const m = /^(\d*)(?:\.(\d*))?$/.exec(t);
+  // Commas group the whole taka only, by thousands or lakhs: each is followed by two digits or
+  // more. "12,5" (a decimal comma) and "1.000,50" would otherwise be ten or a thousand times off.
+  if (!/^(?:\d+(?:,\d{2,})*)?(?:\.\d*)?$/.test(t)) return { kind: 'invalid' };
+  const m = /^(\d*)(?:\.(\d*))?$/.exec(t.replace(/,/g, ''));
   if (!m || (m[1] === '' && (m[2] ?? '') === '')) return { kind: 'invalid' };
   const frac = (m[2] ?? '').padEnd(3, '0');
   const paisa = Number(m[1] === '' ? 0 : m[1]) * 100 + Number(frac.slice(0, 2)) + (Number(frac[2]) >= 5 ? 1 : 0);
