@@ -45,20 +45,35 @@ interface Drawn {
   out: number;
 }
 
+/**
+ * The field staff's cash head: held whole, as every money head, and per staff member as the cash
+ * each one holds (`staff:<user id>`), which no entry or erasure may take below zero either.
+ */
+export const STAFF_CASH = 'staff_cash';
+
 function drawnBalances(lines: readonly DatedLine[]): Drawn[] {
   const drawn = new Map<string, Drawn>();
+  const draw = (account: ChartAccount, subAccount: string | null, side: 1 | -1, l: DatedLine) => {
+    const key = `${account.id}|${subAccount ?? ''}`;
+    const d = drawn.get(key) ?? { account, subAccount, side, out: 0 };
+    d.out += side * (l.credit - l.debit);
+    drawn.set(key, d);
+  };
   for (const l of lines) {
     const money = MONEY_GROUPS.includes(l.account.group) && l.account.type === 'asset';
     const member = l.subAccount ? ACCOUNT_HEADS[l.account.key] : undefined;
-    if (!money && !member) continue;
-    const subAccount = money ? null : l.subAccount!;
-    const side = money ? 1 : member!.side;
-    const key = `${l.account.id}|${subAccount ?? ''}`;
-    const d = drawn.get(key) ?? { account: l.account, subAccount, side, out: 0 };
-    d.out += side * (l.credit - l.debit);
-    drawn.set(key, d);
+    if (money) {
+      draw(l.account, null, 1, l);
+      if (l.account.key === STAFF_CASH && l.subAccount) draw(l.account, l.subAccount, 1, l);
+    } else if (member) draw(l.account, l.subAccount!, member.side, l);
   }
   return [...drawn.values()].filter((d) => d.out > 0);
+}
+
+/** The staff member whose cash a `staff:<user id>` account is, by name. */
+export function cashHolderName(db: Db, subAccount: string): string {
+  const id = Number(/^staff:(\d+)$/.exec(subAccount)?.[1] ?? 0);
+  return (sql(db, 'SELECT name FROM users WHERE id = ?').get(id) as { name: string } | undefined)?.name ?? subAccount;
 }
 
 /**
@@ -107,9 +122,15 @@ const taka = (paisa: number) => `৳${amountIn(paisa, 'en')}`;
 const MONEY_IN_BN = 'টাকা আসে সদস্যের জমা, আয় ভাউচারে লেখা আয় বা ব্যাংকের শুরুর ব্যালেন্স থেকে; মালিকের আনা মূলধন লিখুন রিপোর্ট → ম্যানুয়াল জার্নালে: নগদ ডেবিট, মূলধন ক্রেডিট।';
 const MONEY_IN_EN = "Money comes into the books through a member's deposit, income on an income voucher or a bank's opening balance; capital the owner brings in goes in Reports → Manual journal: debit cash, credit Capital.";
 
-function refusal(d: Drawn, found: { low: number; day: string; end: number }, date: string): ApiError {
+function refusal(db: Db, d: Drawn, found: { low: number; day: string; end: number }, date: string): ApiError {
   const { low, day } = found;
   const later = day > date;
+  if (d.subAccount != null && d.account.key === STAFF_CASH) {
+    const name = cashHolderName(db, d.subAccount);
+    const bn = `পর্যাপ্ত ব্যালেন্স নেই — ${later ? 'পরের ' : ''}${day} তারিখে ${name}-এর হাতে নগদ: ${taka(low)}`;
+    const en = `Not enough balance — the cash ${name} holds: ${taka(low)} on ${day}${later ? ', a later day' : ''}`;
+    return new ApiError(422, bn, en, { amount: [bn] }, { amount: [en] });
+  }
   if (d.subAccount == null && !later && low === found.end) {
     // What the head holds now is what is short: said as for any pay-out, with the head and its
     // balance beside it for the app to write in its own money format.
@@ -134,7 +155,7 @@ const heldBack = new WeakMap<Db, Map<string, { organizationId: number; drawn: Dr
 
 function checkNow(db: Db, organizationId: number, d: Drawn, date: string, out: number): void {
   const found = lowestFrom(db, organizationId, d.account, d.subAccount, d.side, date);
-  if (found.low - out < 0) throw refusal(d, found, date);
+  if (found.low - out < 0) throw refusal(db, d, found, date);
 }
 
 /**

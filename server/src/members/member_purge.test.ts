@@ -183,3 +183,38 @@ describe('a purge is held to the balance rule of the money heads', () => {
     expect(trialBalance(s.db, s.org).balanced).toBe(true);
   });
 });
+
+describe("a purge is held to the cash each collector holds", () => {
+  it("refuses erasing a member whose deposit a collector took and handed over, and voiding that deposit, though the head holds other collectors' cash", async () => {
+    const s = setup();
+    const collector = s.tokenOf(DEMO.collector);
+    const manager = s.tokenOf(DEMO.manager);
+    const made = await s.call('POST', '/members', { name: 'মাঠের সদস্য', mobile: '01812345670' }, s.owner);
+    const member = made.json().data.id as number;
+    const other = s.one<{ id: number }>('SELECT id FROM members WHERE id <> ? ORDER BY id LIMIT 1', member).id;
+    const push = (token: string, memberId: number, uuid: string) =>
+      s.call('POST', '/sync/push', { items: [{ uuid, entity: 'general_deposit', op: 'create', payload: { member_id: String(memberId), amount: 1000, method: 'cash' } }] }, token);
+    expect((await push(collector, member, '00000000-0000-4000-8000-000000000001')).json().data.accepted).toBe(1);
+    // The manager, field staff too, holds cash of his own in the same head.
+    expect((await push(manager, other, '00000000-0000-4000-8000-000000000002')).json().data.accepted).toBe(1);
+    const collectorId = s.one<{ id: number }>('SELECT id FROM users WHERE phone = ?', DEMO.collector).id;
+    expect((await s.call('POST', `/staff-wallets/${collectorId}/handover`, { amount: 100_000, method: 'cash' }, s.owner)).statusCode).toBe(201);
+    const wallets = async () => (await s.call('GET', '/staff-wallets', undefined, s.owner)).json().data.map((w: { id: string; balance: number }) => [w.id, w.balance]);
+    const before = await wallets();
+
+    const p = await s.preview(member);
+    const today = societyToday(s.db, s.org);
+    expect(p.refusal).toMatchObject({ head: 'staff_cash', head_bn: 'মাঠকর্মীর হাতে নগদ (সালমা বেগম)', head_en: 'Cash with field staff (সালমা বেগম)', day: today, balance: -1000 });
+    const r = await s.purge(member);
+    expect([r.statusCode, r.json().message_en]).toEqual([422, p.refusal.message_en]);
+    expect(r.json().message_bn).toContain('সালমা বেগম');
+    expect(s.one<{ n: number }>('SELECT COUNT(*) AS n FROM members WHERE id = ?', member).n).toBe(1);
+
+    // Voiding the collection would take the same cash out of her hands.
+    const txn = s.one<{ id: number }>("SELECT entry_id AS id FROM field_collections WHERE member_id = ?", member);
+    const voided = await s.call('DELETE', `/general/transactions/${txn.id}`, { reason: 'ভুল এন্ট্রি' }, s.owner);
+    expect(voided.statusCode).toBe(422);
+    expect(voided.json()).toMatchObject({ message_bn: expect.stringContaining('সালমা বেগম-এর হাতে নগদ: ৳০'), message_en: expect.stringContaining('the cash সালমা বেগম holds: ৳0') });
+    expect(await wallets()).toEqual(before);
+  });
+});

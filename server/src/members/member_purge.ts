@@ -4,6 +4,7 @@ import { memberSavings } from '../books/queries';
 import { MONEY_GROUPS } from '../books/chart';
 import { paisaToTaka } from '../books/money';
 import { amountIn } from '../texts';
+import { STAFF_CASH, cashHolderName } from '../books/dated_balances';
 
 /**
  * Erasing a member for good: every record in the member's name (savings, DPS and FDR accounts,
@@ -111,39 +112,82 @@ export function purgeShortfall(db: Db, organizationId: number, entries: readonly
         GROUP BY l.account_id, l.entry_date ORDER BY l.account_id, l.entry_date`,
     )
     .all(listed(entries), organizationId) as { id: number; day: string; net: number }[];
-  const byHead = new Map<number, Map<string, number>>();
-  for (const r of removed) {
-    if (r.net === 0) continue;
-    const days = byHead.get(r.id) ?? new Map<string, number>();
-    days.set(r.day, r.net);
-    byHead.set(r.id, days);
-  }
   const before = db.prepare('SELECT COALESCE(SUM(debit), 0) - COALESCE(SUM(credit), 0) AS b FROM head_days WHERE account_id = ? AND entry_date < ?');
   const from = db.prepare('SELECT entry_date AS day, debit - credit AS net FROM head_days WHERE account_id = ? AND entry_date >= ? ORDER BY entry_date');
-  for (const [accountId, gone] of byHead) {
+  for (const [accountId, gone] of byKey(removed.map((r) => ({ key: r.id, day: r.day, net: r.net })))) {
     const first = [...gone.keys()].sort()[0];
-    let kept = (before.get(accountId, first) as { b: number }).b;
-    let taken = 0;
-    let low: { balance: number; day: string } | null = null;
-    for (const d of from.all(accountId, first) as { day: string; net: number }[]) {
-      taken += gone.get(d.day) ?? 0;
-      kept += d.net;
-      // Only a day the erasure lowers is held to it: a head short on a day it raises or leaves
-      // alone is not the erasure's doing.
-      const balance = kept - taken;
-      if (taken > 0 && balance < 0 && (low == null || balance < low.balance)) low = { balance, day: d.day };
-    }
-    if (low) return shortfallError(db, accountId, low.day, low.balance);
+    const low = lowestWithout(gone, (before.get(accountId, first) as { b: number }).b, from.all(accountId, first) as { day: string; net: number }[]);
+    if (low) return shortfallError(db, accountId, null, low.day, low.balance);
+  }
+  // The cash each field staff member holds is a balance of its own: their wallet may not fall
+  // below zero either, though the head as a whole (others' wallets with it) would not.
+  const heldCash = db
+    .prepare(
+      `SELECT l.account_id AS id, l.sub_account AS sub, l.entry_date AS day, SUM(l.debit) - SUM(l.credit) AS net
+         FROM json_each(?) e CROSS JOIN journal_lines l ON l.entry_id = e.value JOIN chart_accounts a ON a.id = l.account_id
+        WHERE a.organization_id = ? AND a.key = '${STAFF_CASH}' AND l.sub_account IS NOT NULL
+        GROUP BY l.account_id, l.sub_account, l.entry_date ORDER BY l.account_id, l.sub_account, l.entry_date`,
+    )
+    .all(listed(entries), organizationId) as { id: number; sub: string; day: string; net: number }[];
+  const subBefore = db.prepare(
+    'SELECT COALESCE(SUM(debit), 0) - COALESCE(SUM(credit), 0) AS b FROM journal_lines WHERE account_id = ? AND sub_account = ? AND organization_id = ? AND entry_date < ?',
+  );
+  const subFrom = db.prepare(
+    'SELECT entry_date AS day, SUM(debit) - SUM(credit) AS net FROM journal_lines WHERE account_id = ? AND sub_account = ? AND organization_id = ? AND entry_date >= ? GROUP BY entry_date ORDER BY entry_date',
+  );
+  for (const [key, gone] of byKey(heldCash.map((r) => ({ key: `${r.id}|${r.sub}`, day: r.day, net: r.net })))) {
+    const [accountId, sub] = [Number(key.slice(0, key.indexOf('|'))), key.slice(key.indexOf('|') + 1)];
+    const first = [...gone.keys()].sort()[0];
+    const low = lowestWithout(
+      gone,
+      (subBefore.get(accountId, sub, organizationId, first) as { b: number }).b,
+      subFrom.all(accountId, sub, organizationId, first) as { day: string; net: number }[],
+    );
+    if (low) return shortfallError(db, accountId, sub, low.day, low.balance);
   }
   return null;
 }
 
-function shortfallError(db: Db, accountId: number, day: string, balance: number): ApiError {
+/** The erased lines' net per balance and day, the days that net to nothing left out. */
+function byKey<K>(rows: readonly { key: K; day: string; net: number }[]): Map<K, Map<string, number>> {
+  const out = new Map<K, Map<string, number>>();
+  for (const r of rows) {
+    if (r.net === 0) continue;
+    const days = out.get(r.key) ?? new Map<string, number>();
+    days.set(r.day, r.net);
+    out.set(r.key, days);
+  }
+  return out;
+}
+
+/**
+ * The lowest close of a balance, below zero, on a day the erasure lowers it, with that day;
+ * null when there is none. `kept` is the balance before the first erased day, `days` its net
+ * per day from then on.
+ */
+function lowestWithout(gone: Map<string, number>, kept: number, days: readonly { day: string; net: number }[]): { balance: number; day: string } | null {
+  let taken = 0;
+  let low: { balance: number; day: string } | null = null;
+  for (const d of days) {
+    taken += gone.get(d.day) ?? 0;
+    kept += d.net;
+    // Only a day the erasure lowers is held to it: a head short on a day it raises or leaves
+    // alone is not the erasure's doing.
+    const balance = kept - taken;
+    if (taken > 0 && balance < 0 && (low == null || balance < low.balance)) low = { balance, day: d.day };
+  }
+  return low;
+}
+
+function shortfallError(db: Db, accountId: number, holder: string | null, day: string, balance: number): ApiError {
   const head = db.prepare('SELECT key, name, name_bn AS nameBn FROM chart_accounts WHERE id = ?').get(accountId) as { key: string; name: string; nameBn: string };
+  const name = holder == null ? null : cashHolderName(db, holder);
+  const headBn = name == null ? head.nameBn : `${head.nameBn} (${name})`;
+  const headEn = name == null ? head.name : `${head.name} (${name})`;
   const money = `৳${amountIn(balance, 'en')}`;
-  const bn = `সদস্যকে মোছা যাবে না — তাঁর জমার টাকা খরচ হয়ে গেছে: মুছলে ${day} তারিখে ${head.nameBn} দাঁড়াবে ${money}, আর কোনো দিন ব্যালেন্স শূন্যের নিচে যেতে পারে না`;
-  const en = `The member cannot be erased — their money has been spent: without it ${head.name} would stand at ${money} on ${day}, and no balance may fall below zero on any day`;
-  return new ApiError(422, bn, en, undefined, undefined, { refusal: { head: head.key, head_bn: head.nameBn, head_en: head.name, day, balance: paisaToTaka(balance) } });
+  const bn = `সদস্যকে মোছা যাবে না — তাঁর জমার টাকা খরচ হয়ে গেছে: মুছলে ${day} তারিখে ${headBn} দাঁড়াবে ${money}, আর কোনো দিন ব্যালেন্স শূন্যের নিচে যেতে পারে না`;
+  const en = `The member cannot be erased — their money has been spent: without it ${headEn} would stand at ${money} on ${day}, and no balance may fall below zero on any day`;
+  return new ApiError(422, bn, en, undefined, undefined, { refusal: { head: head.key, head_bn: headBn, head_en: headEn, day, balance: paisaToTaka(balance) } });
 }
 
 const count = (db: Db, q: string, ...args: unknown[]) => (db.prepare(q).get(...args) as { n: number }).n;
