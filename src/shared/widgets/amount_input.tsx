@@ -1,10 +1,12 @@
 import React, { useCallback, useRef, useState } from 'react';
 import { Platform, type StyleProp, type TextInputProps, type TextStyle } from 'react-native';
+import type { AppStore } from '@/core/providers/notifier';
 import { L10n } from '@/core/l10n/l10n';
 import { Palette } from '@/core/theme/app_colors';
 import { readTypedAmount, type TypedAmount } from '@/core/utils/money';
 import { AppText } from '@/core/ui/app_text';
 import { AppTextInput } from '@/core/ui/app_text_input';
+import { showSnack } from '@/core/ui/snack_host';
 
 /** The message of a money box whose text is not an amount. */
 export const notAnAmountText = () => L10n.t('সঠিক পরিমাণ দিন');
@@ -20,6 +22,19 @@ export function amountRefusal(text: string, whole = false): string | null {
   const r = readTypedAmount(text);
   if (r.kind === 'invalid') return notAnAmountText();
   if (whole && r.kind === 'amount' && r.paisa % 100 !== 0) return notWholeTakaText();
+  return null;
+}
+
+/**
+ * The taka of a money pad's answer by the one amount rule: to the paisa, as the box then shows and
+ * the write sends it (a division's "333.33333333" is 333.33). Null when the pad was closed, and
+ * when the answer is no amount (a result below zero), which the pad's page is then told.
+ */
+export function padTaka(store: AppStore, answer: string | null): number | null {
+  if (answer == null) return null;
+  const r = readTypedAmount(answer);
+  if (r.kind === 'amount') return r.paisa / 100;
+  showSnack(store, notAnAmountText(), 'error');
   return null;
 }
 

@@ -29,6 +29,7 @@ import { bankOnlineProvider, banksListProvider } from '../../application/bank_pr
 import { BankAccount } from '../../data/bank_models';
 import { BankRequests } from '../../data/bank_requests';
 import { BANK_BLUE } from './banks_screen';
+import { padTaka } from '@/shared/widgets/amount_input';
 
 export interface BankFormParams {
   resultKey?: string;
@@ -121,8 +122,8 @@ function Form({ bank, resultKey, fields: f }: { bank: BankAccount | null; result
 
   const pickOpening = async () => {
     const typed = await showCalculatorNumericInput(store, L10n.t('প্রারম্ভিক ব্যালেন্স'), { initialValue: f.opening > 0 ? amountText(f.opening) : '', allowDecimal: true });
-    const n = typed == null ? NaN : Number(Bn.toEnDigits(typed));
-    if (Number.isFinite(n) && n >= 0) f.setOpening(n);
+    const n = padTaka(store, typed);
+    if (n != null) f.setOpening(n);
   };
 
   const submit = async () => {

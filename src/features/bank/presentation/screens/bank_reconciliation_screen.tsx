@@ -19,7 +19,8 @@ import { moneyFormatProvider, type MoneyFormatSettings } from '@/features/settin
 import { bankReconciliationProvider, type ReconciliationQuery } from '../../application/bank_providers';
 import { BankReconciliation, BankTxn, toPaisa } from '../../data/bank_models';
 import { BANK_BLUE } from './banks_screen';
-import { GREEN, RED, readAmount } from '../widgets/bank_sheets';
+import { GREEN, RED } from '../widgets/bank_sheets';
+import { padTaka } from '@/shared/widgets/amount_input';
 
 export interface BankReconciliationParams {
   bankId: string;
@@ -66,7 +67,7 @@ export function BankReconciliationScreen(): React.JSX.Element {
     setTo(range.to);
   };
   const pickStatement = async () => {
-    const n = readAmount(await showCalculatorNumericInput(store, L10n.t('ব্যাংক স্টেটমেন্টের ব্যালেন্স'), { initialValue: statement != null && statement > 0 ? amountText(statement) : '', allowDecimal: true }));
+    const n = padTaka(store, await showCalculatorNumericInput(store, L10n.t('ব্যাংক স্টেটমেন্টের ব্যালেন্স'), { initialValue: statement != null && statement > 0 ? amountText(statement) : '', allowDecimal: true }));
     if (n != null) setStatement(n);
   };
 

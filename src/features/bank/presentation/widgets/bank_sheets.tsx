@@ -15,7 +15,7 @@ import { showSnack } from '@/core/ui/snack_host';
 import { showCalculatorNumericInput } from '@/shared/widgets/calculator_input';
 import { pickEntryDate } from '@/shared/widgets/entry_date_picker';
 import { toPaisa, type BankAccount } from '../../data/bank_models';
-import { useLatestHandler } from '@/shared/widgets/amount_input';
+import { useLatestHandler, padTaka } from '@/shared/widgets/amount_input';
 
 export const GREEN = 0xff11713a;
 export const RED = 0xffc62828;
@@ -45,14 +45,6 @@ export function moveRefusal(amount: number, balance: number, deposit: boolean): 
   if (!(amount > 0)) return 'একটি সংখ্যা দিন';
   if (!deposit && toPaisa(amount) > toPaisa(balance)) return 'পর্যাপ্ত ব্যালেন্স নেই';
   return null;
-}
-
-/** Reads a calculator's answer as taka, Bengali digits allowed; null when it is no number. */
-export function readAmount(typed: string | null): number | null {
-  if (typed == null) return null;
-  const t = Bn.toEnDigits(typed).trim();
-  if (!/^\d+(\.\d{1,2})?$/.test(t)) return null;
-  return Number(t);
 }
 
 export function showBankMoveSheet(store: AppStore, o: { bankName: string; balance: number; deposit: boolean }): Promise<MoveResult | null> {
@@ -175,7 +167,7 @@ function Sheet({ icon, accent, title, close, children }: { icon: 'south-west' | 
 
 function AmountTile({ store, amount, setAmount, accent, title }: { store: AppStore; amount: number; setAmount: (n: number) => void; accent: Argb; title: string }) {
   const pick = async () => {
-    const n = readAmount(await showCalculatorNumericInput(store, title, { initialValue: amount > 0 ? amountText(amount) : '', allowDecimal: true }));
+    const n = padTaka(store, await showCalculatorNumericInput(store, title, { initialValue: amount > 0 ? amountText(amount) : '', allowDecimal: true }));
     if (n != null) setAmount(n);
   };
   return (

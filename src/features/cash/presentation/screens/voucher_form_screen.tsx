@@ -35,18 +35,13 @@ import { cashBanksProvider, type CashBank } from '../../application/cash_banks_p
 import { cashOnlineProvider, voucherCategoriesProvider } from '../../application/cash_providers';
 import { EXPENSE, INCOME, Permitted, askText, cashStyles, pickFromSheet, typeColor, useShown, ymd } from '../widgets/cash_widgets';
 import { writeError } from './vouchers_screen';
-import { useLatestHandler } from '@/shared/widgets/amount_input';
+import { useLatestHandler, padTaka } from '@/shared/widgets/amount_input';
 
 export interface VoucherFormParams {
   /** "income" opens an income voucher; anything else an expense one. */
   type: string;
 }
 
-/** The amount of the calculator's answer: a number written with ASCII or Bengali digits, else null. */
-export function typedTaka(text: string): number | null {
-  const t = Bn.toEnDigits(text).trim();
-  return /^-?(\d+\.?\d*|\.\d+)$/.test(t) ? Number(t) : null;
-}
 
 /** The full voucher page: type, head, amount, method and bank, area, date, note and approval. */
 export function VoucherFormScreen(): React.JSX.Element {
@@ -99,7 +94,7 @@ function VoucherForm({ params }: { params: VoucherFormParams & { resultKey?: str
   const pickAmount = async () => {
     const text = await showCalculatorNumericInput(store, L10n.t('টাকার পরিমাণ'), { allowDecimal: true, mode: 'full', initialValue: amount > 0 ? amountText(amount) : '' });
     if (text == null) return;
-    const n = typedTaka(text);
+    const n = padTaka(store, text);
     if (n != null && shown.current) setAmount(n);
   };
   const pickArea = async () => {

@@ -12,12 +12,12 @@ import { MaterialIcons, type IconName } from '@/core/theme/icons';
 import { AppText } from '@/core/ui/app_text';
 import { openOverlay } from '@/core/ui/overlay_host';
 import { showSnack } from '@/core/ui/snack_host';
-import { AmountInput, useLatestHandler } from '@/shared/widgets/amount_input';
+import { AmountInput, useLatestHandler, padTaka } from '@/shared/widgets/amount_input';
 import { showCalculatorNumericInput } from '@/shared/widgets/calculator_input';
 import { pickEntryDate } from '@/shared/widgets/entry_date_picker';
 import { useFundAccountOptions } from '@/shared/accounts/application/accounts_provider';
 import { backdatePolicy, catalogAtHandProvider } from '@/features/settings/application/settings_rules';
-import { LoanSheetFrame, NoteField, SheetButton, parsedNumber, styles as kit } from '@/features/loans/presentation/widgets/loan_sheet_kit';
+import { LoanSheetFrame, NoteField, SheetButton, styles as kit } from '@/features/loans/presentation/widgets/loan_sheet_kit';
 import { tk, type CcLoan } from '../../data/cc_models';
 import { collectionPreview, moneyRefusal, type CcMoneyMode, type CcMoneyResult } from '../../application/cc_rules';
 
@@ -64,7 +64,7 @@ function CcMoneySheet({ loan, mode, submit: send, close }: { loan: CcLoan; mode:
   const pickAmount = async () => {
     const title = withdraw ? L10n.t('সিসি উত্তোলন — টাকার পরিমাণ') : L10n.t('সিসি আদায় — টাকার পরিমাণ');
     const t = await showCalculatorNumericInput(store, title, { initialValue: amount > 0 ? amountText(amount) : '' });
-    const n = parsedNumber(t == null ? null : Bn.toEnDigits(t));
+    const n = padTaka(store, t);
     if (n != null) setAmount(n);
   };
   const pickDate = async () => {

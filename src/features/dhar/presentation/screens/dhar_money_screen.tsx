@@ -24,6 +24,7 @@ import { moneyFormatProvider } from '@/features/settings/application/settings_ru
 import { cashBanksProvider, type CashBank } from '@/features/cash/application/cash_banks_provider';
 import { amountWire, dharEntryError, type DharAccount } from '../../data/dhar_models';
 import { DHAR_GREEN, DHAR_ORANGE, DHAR_RED } from './dhar_list_screen';
+import { typedPaisa } from '@/core/utils/money';
 
 export interface DharMoneyParams {
   account: DharAccount;
@@ -32,12 +33,8 @@ export interface DharMoneyParams {
 }
 
 
-/** The typed amount in taka, 0 when it is no number. */
-export const dharValue = (text: string): number => {
-  const t = Bn.toEnDigits(text).trim();
-  const n = /^\d*\.?\d*$/.test(t) && t !== '' && t !== '.' ? Number(t) : NaN;
-  return Number.isFinite(n) ? n : 0;
-};
+/** The typed amount in taka, to the paisa by the one amount rule; 0 when it is no amount. */
+export const dharValue = (text: string): number => typedPaisa(text) / 100;
 
 /** One give or take on a lending account; closes with true once the server has it. */
 export function DharMoneyScreen(): React.JSX.Element {

@@ -13,12 +13,12 @@ import { AppText } from '@/core/ui/app_text';
 import { openOverlay } from '@/core/ui/overlay_host';
 import { showSnack } from '@/core/ui/snack_host';
 import { AdvanceChip } from '@/shared/widgets/advance_chip';
-import { AmountInput, useLatestHandler } from '@/shared/widgets/amount_input';
+import { AmountInput, useLatestHandler, padTaka } from '@/shared/widgets/amount_input';
 import { showCalculatorNumericInput } from '@/shared/widgets/calculator_input';
 import { pickEntryDate } from '@/shared/widgets/entry_date_picker';
 import { useFundAccountOptions } from '@/shared/accounts/application/accounts_provider';
 import { backdatePolicy, catalogAtHandProvider } from '@/features/settings/application/settings_rules';
-import { LoanSheetFrame, NoteField, SheetButton, parsedNumber, styles as kit } from '@/features/loans/presentation/widgets/loan_sheet_kit';
+import { LoanSheetFrame, NoteField, SheetButton, styles as kit } from '@/features/loans/presentation/widgets/loan_sheet_kit';
 import type { DpsClosePreview } from '../../data/dps_models';
 import { MethodChips, kitStyles } from './dps_kit';
 
@@ -72,7 +72,7 @@ export function closePayout(paid: number, profit: number, charge: number): numbe
 
 async function askAmount(store: AppStore, title: string, amount: number): Promise<number | null> {
   const t = await showCalculatorNumericInput(store, title, { initialValue: amount > 0 ? amountText(amount) : '' });
-  return parsedNumber(t == null ? null : Bn.toEnDigits(t));
+  return padTaka(store, t);
 }
 
 function AmountCard({ amount, color, onPress, testID }: { amount: number; color: number; onPress: () => void; testID: string }) {

@@ -35,7 +35,7 @@ import { parsedNumber } from '@/features/loans/presentation/widgets/loan_sheet_k
 import { FdrAccount, type FdrProduct } from '../../data/fdr_models';
 import { FdrRequests } from '../../data/fdr_requests';
 import { fdrOnlineProvider, fdrProductsProvider } from '../../application/fdr_providers';
-import { useLatestHandler } from '@/shared/widgets/amount_input';
+import { useLatestHandler, padTaka } from '@/shared/widgets/amount_input';
 
 export interface OpenFdrParams {
   memberId: string;
@@ -130,7 +130,7 @@ function Form({ params, schemes, locked }: { params: OpenFdrParams & { resultKey
     if (n != null && n >= 0) setRatePercent(n);
   };
   const pickAmount = async () => {
-    const n = await ask(L10n.t('আসল টাকার পরিমাণ'), principal, false);
+    const n = padTaka(store, await showCalculatorNumericInput(store, L10n.t('আসল টাকার পরিমাণ'), { initialValue: principal > 0 ? amountText(principal) : '' }));
     if (n != null) setPrincipal(n);
   };
   const pickDate = async () => {

@@ -15,9 +15,9 @@ import { showSnack } from '@/core/ui/snack_host';
 import { showCalculatorNumericInput } from '@/shared/widgets/calculator_input';
 import { pickEntryDate } from '@/shared/widgets/entry_date_picker';
 import { useFundAccountOptions } from '@/shared/accounts/application/accounts_provider';
-import { LoanSheetFrame, NoteField, SheetButton, parsedNumber, styles as kit } from '@/features/loans/presentation/widgets/loan_sheet_kit';
+import { LoanSheetFrame, NoteField, SheetButton, styles as kit } from '@/features/loans/presentation/widgets/loan_sheet_kit';
 import { MethodChips } from '@/features/dps/presentation/widgets/dps_kit';
-import { useLatestHandler } from '@/shared/widgets/amount_input';
+import { useLatestHandler, padTaka } from '@/shared/widgets/amount_input';
 
 export interface FdrPayProfitResult {
   amount: number;
@@ -46,7 +46,7 @@ function PayProfitSheet({ memberName, available, close }: { memberName: string; 
   const green = Palette.success;
   const pickAmount = async () => {
     const t = await showCalculatorNumericInput(store, L10n.t('মুনাফা উত্তোলন — টাকার পরিমাণ'), { initialValue: amount > 0 ? amountText(amount) : '' });
-    const n = parsedNumber(t == null ? null : Bn.toEnDigits(t));
+    const n = padTaka(store, t);
     if (n != null) setAmount(n);
   };
   const pickDate = async () => {

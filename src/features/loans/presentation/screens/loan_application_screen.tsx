@@ -31,6 +31,7 @@ import { ApprovalQueued, keyedWrite } from '@/shared/money_write/money_write';
 import { guarantorBodies, guarantorFormsOf, MAX_GUARANTORS, type GuarantorForm } from '../../application/guarantor_forms';
 import { parsedNumber, plainNumber } from '../widgets/loan_sheet_kit';
 import { onlyWith } from '@/shared/widgets/refusal';
+import { padTaka } from '@/shared/widgets/amount_input';
 
 type Json = Record<string, unknown>;
 const tk = (taka: number) => Bn.taka(toPaisa(taka));
@@ -119,6 +120,11 @@ function LoanApplicationScreenBody({ params }: { params: LoanApplicationParams }
     if (n != null && ok(n)) apply(n);
   };
 
+  const pickAmount = async () => {
+    const n = padTaka(store, await showCalculatorNumericInput(store, L10n.t('লোনের টাকার পরিমাণ'), { initialValue: amount > 0 ? plainNumber(amount) : '' }));
+    if (n != null && n > 0) setAmount(n);
+  };
+
   const submit = async () => {
     if (!hasGuarantor) {
       showSnack(store, L10n.t('নতুন লোনে কমপক্ষে ১ জন জামিনদার দিন'), 'error');
@@ -195,7 +201,7 @@ function LoanApplicationScreenBody({ params }: { params: LoanApplicationParams }
         {custom ? <AppText size={13} color={Palette.grey}>{L10n.t('হার, ধরন ও পদ্ধতি আপনি নিজে বসাবেন — কোনো স্কিমের সীমা থাকবে না')}</AppText> : null}
         {product && !custom ? <AppText size={13} color={Palette.grey}>{L10n.t('স্কিমে ঠিক করা হার ও কিস্তির ধরন — বদলাতে হলে স্কিমটি এডিট করুন।')}</AppText> : null}
 
-        <Tile label={L10n.t('লোনের টাকার পরিমাণ')} value={amount > 0 ? tk(amount) : L10n.t('পরিমাণ লিখুন')} error={amountError} onPress={() => void pick(L10n.t('লোনের টাকার পরিমাণ'), amount, setAmount, (n) => n > 0)} testID="loan-apply-amount" />
+        <Tile label={L10n.t('লোনের টাকার পরিমাণ')} value={amount > 0 ? tk(amount) : L10n.t('পরিমাণ লিখুন')} error={amountError} onPress={() => void pickAmount()} testID="loan-apply-amount" />
         <Tile label={L10n.t('কিস্তির সংখ্যা')} value={L10n.p('{n} টি', { n: Bn.n(count) })} error={countError} onPress={() => void pick(L10n.t('কিস্তির সংখ্যা'), count, setCount, (n) => Number.isInteger(n) && n > 0)} testID="loan-apply-count" />
         {custom ? (
           <>

@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { useLatestHandler } from '@/shared/widgets/amount_input';
+import { useLatestHandler, padTaka } from '@/shared/widgets/amount_input';
 import { Pressable, Switch, View } from 'react-native';
 import { useStore } from 'jotai';
 import { L10n } from '@/core/l10n/l10n';
@@ -17,7 +17,7 @@ import { openOverlay } from '@/core/ui/overlay_host';
 import { showSnack } from '@/core/ui/snack_host';
 import type { CashBank } from '@/features/cash/application/cash_banks_provider';
 import { closeFigures, type CloseMode } from '../../application/loan_close_figures';
-import { BankPicker, FigureRow, LoanSheetFrame, NoteField, SheetButton, TapRow, parsedNumber, plainNumber, styles } from './loan_sheet_kit';
+import { BankPicker, FigureRow, LoanSheetFrame, NoteField, SheetButton, TapRow, plainNumber, styles } from './loan_sheet_kit';
 
 const PURPLE: Argb = 0xff7b1fa2;
 const tk = (taka: number) => Bn.taka(toPaisa(taka));
@@ -184,7 +184,7 @@ function DisburseSheet({ name, investAmount, submit: send, close }: { name: stri
   const [fee, setFee] = useState<number | null>(null);
   const [note, setNote] = useState('');
   const pickFee = async () => {
-    const n = parsedNumber(await showCalculatorNumericInput(store, L10n.t('প্রসেসিং ফি (ঐচ্ছিক)'), { initialValue: fee != null && fee > 0 ? plainNumber(fee) : '' }));
+    const n = padTaka(store, await showCalculatorNumericInput(store, L10n.t('প্রসেসিং ফি (ঐচ্ছিক)'), { initialValue: fee != null && fee > 0 ? plainNumber(fee) : '' }));
     if (n != null) setFee(n);
   };
   const pickDate = async () => {
@@ -292,7 +292,7 @@ function CloseSheet({ mayWaive, name, principalDue, unpaidProfit, close }: Param
   const needsBank = mode !== 'writeoff' && method === 'bank';
   const valid = !(needsBank && bank == null) && !(mode === 'discount' && discount <= 0);
   const pickDiscount = async () => {
-    const n = parsedNumber(await showCalculatorNumericInput(store, L10n.t('কত টাকা ছাড় দেবেন'), { initialValue: discount > 0 ? plainNumber(discount) : '' }));
+    const n = padTaka(store, await showCalculatorNumericInput(store, L10n.t('কত টাকা ছাড় দেবেন'), { initialValue: discount > 0 ? plainNumber(discount) : '' }));
     if (n != null) setDiscount(n < 0 ? 0 : n);
   };
   const writeoff = mode === 'writeoff';

@@ -28,6 +28,7 @@ import { areasProvider } from '../../application/member_providers';
 import { openMemberPicker } from '../../application/member_picker';
 import { useAppNavigation } from '@/shared/navigation/app_navigation';
 import { keyedWrite } from '@/shared/money_write/money_write';
+import { padTaka } from '@/shared/widgets/amount_input';
 
 const ORANGE: Argb = 0xffa84300;
 const MAX_LINES = 6;
@@ -150,8 +151,8 @@ function MemberChargeScreenForm(): React.JSX.Element {
     const item = items[i];
     const text = await showCalculatorNumericInput(store, L10n.t('জনপ্রতি কত টাকা'), { initialValue: item.amount > 0 ? amountText(item.amount) : '' });
     if (text == null) return;
-    const n = Number(Bn.toEnDigits(text).replace(/,/g, ''));
-    if (Number.isFinite(n)) setLine(i, item.copyWith({ amount: n }));
+    const n = padTaka(store, text);
+    if (n != null) setLine(i, item.copyWith({ amount: n }));
   };
 
   const perMember = items.reduce((s, i) => s + i.amount, 0);

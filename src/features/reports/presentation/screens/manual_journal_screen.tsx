@@ -24,6 +24,7 @@ import { ManualJournalResult } from '../../data/report_requests';
 import { isJsonObject } from '../../data/report_reading';
 import { showChartAccountPicker } from '../widgets/chart_account_picker';
 import { ReportCard, ReportMismatchBanner, ReportTotalLine } from '../widgets/report_kit';
+import { padTaka } from '@/shared/widgets/amount_input';
 
 interface LineDraft {
   account: number | string | null;
@@ -35,12 +36,6 @@ interface LineDraft {
 const emptyLine = (): LineDraft => ({ account: null, label: null, debit: null, credit: null });
 const GREEN: Argb = 0xff11713a;
 const RED: Argb = 0xffc62828;
-
-/** The text of a typed amount as a number, its Bengali digits read; null when it is not one. */
-export function typedAmount(text: string): number | null {
-  const s = Bn.toEnDigits(text).trim();
-  return /^\d+(\.\d+)?$/.test(s) ? Number(s) : null;
-}
 
 /**
  * A journal entry by hand: a date, a description and two or more lines of one side each. The page
@@ -97,7 +92,7 @@ function ManualJournalForm({ dirtyRef }: { dirtyRef: { current: () => boolean } 
     const current = lines[i][side];
     const t = await showCalculatorNumericInput(store, side === 'debit' ? L10n.t('ডেবিট (টাকা)') : L10n.t('ক্রেডিট (টাকা)'), { initialValue: current == null ? '' : String(current) });
     if (t == null) return;
-    const n = typedAmount(t);
+    const n = padTaka(store, t);
     const value = n != null && n > 0 ? n : null;
     update(i, value == null ? { [side]: null } : { [side]: value, [side === 'debit' ? 'credit' : 'debit']: null });
   };

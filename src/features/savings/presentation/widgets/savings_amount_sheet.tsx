@@ -17,8 +17,8 @@ import { pickEntryDate } from '@/shared/widgets/entry_date_picker';
 import { openOverlay } from '@/core/ui/overlay_host';
 import { showSnack } from '@/core/ui/snack_host';
 import type { MethodOption } from '@/shared/accounts/data/organization_account';
-import { LoanSheetFrame, NoteField, SheetButton, parsedNumber, styles as kit } from '@/features/loans/presentation/widgets/loan_sheet_kit';
-import { useLatestHandler } from '@/shared/widgets/amount_input';
+import { LoanSheetFrame, NoteField, SheetButton, styles as kit } from '@/features/loans/presentation/widgets/loan_sheet_kit';
+import { useLatestHandler, padTaka } from '@/shared/widgets/amount_input';
 
 export interface SavingsAmountResult {
   amount: number;
@@ -76,7 +76,7 @@ function AmountSheet({
 
   const pickAmount = async () => {
     const t = await showCalculatorNumericInput(store, L10n.p('{kind} — টাকার পরিমাণ', { kind }), { initialValue: amount > 0 ? amountText(amount) : '' });
-    const n = parsedNumber(t == null ? null : Bn.toEnDigits(t));
+    const n = padTaka(store, t);
     if (n != null) setAmount(n);
   };
   const pickDate = async () => {

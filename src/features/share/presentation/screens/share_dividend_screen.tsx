@@ -28,6 +28,7 @@ import { refreshHome } from '../../../dashboard/application/dashboard_figures';
 import { generalAccountProvider } from '../../../savings/application/savings_providers';
 import { ShareDividendResult, ShareRequests } from '../../data/share_models';
 import { memberShareProvider, shareAccountsProvider, shareOnlineProvider } from '../../application/share_providers';
+import { padTaka } from '@/shared/widgets/amount_input';
 
 const VIOLET = 0xff6236e0;
 type Basis = 'rate' | 'percent' | 'pool';
@@ -97,7 +98,8 @@ function Dividend() {
 
   const pickAmount = async () => {
     const t = await showCalculatorNumericInput(store, L10n.t(b.label), { initialValue: value > 0 ? amountText(value) : '' });
-    const n = t == null ? NaN : Number(Bn.toEnDigits(t).trim());
+    // A rate per share or a pool is money, to the paisa; a percentage keeps its places.
+    const n = basis === 'percent' ? (t == null ? NaN : Number(Bn.toEnDigits(t).trim())) : (padTaka(store, t) ?? NaN);
     if (Number.isFinite(n)) setValue(n);
   };
   const pickPeriod = async (start: boolean) => {
