@@ -175,6 +175,43 @@ describe('the guard of decisions', () => {
   });
 });
 
+describe('a changed application', () => {
+  it('is the making of the one who changed its terms: he may not approve, reject or pay it out by any route, and another may', async () => {
+    const s = setup();
+    const ownersLoan = async () => {
+      const r = await s.send('POST', `/members/${s.memberId}/loans/apply`, { amount: '5000', installments: 5, profit_percent: '10', interest_method: 'flat', frequency: 'monthly', guarantors: [{ name: 'ক' }] }, s.owner);
+      const id = r.json().data.id as string;
+      // The manager raises the owner's application to ten times its amount.
+      const changed = await s.call('PUT', `/loans/${id}`, { amount: '50000', installments: 5, profit_percent: '10', interest_method: 'flat', frequency: 'monthly', guarantors: [{ name: 'ক' }] }, s.manager);
+      expect(changed.statusCode).toBe(200);
+      return id;
+    };
+    const refusedToManager = async (id: string, decide: (token: string) => ReturnType<S['send']>) => {
+      const before = [statusOf(s, 'loans', id), s.entries()];
+      const r = await decide(s.manager);
+      expect([r.statusCode, r.json().message_en]).toEqual([403, expect.stringContaining('your own request')]);
+      expect([statusOf(s, 'loans', id), s.entries()]).toEqual(before);
+    };
+    for (const decide of [
+      (id: string) => (t: string) => s.send('POST', `/loans/${id}/approve`, {}, t),
+      (id: string) => (t: string) => s.send('POST', `/loans/${id}/reject`, { reason: 'না' }, t),
+      (id: string) => (t: string) => s.send('POST', '/approvals/decide', { kind: 'loan', id, action: 'approve' }, t),
+      (id: string) => (t: string) => s.send('POST', '/approvals/decide-batch', { items: [{ kind: 'loan', id, action: 'approve' }] }, t).then((r) => {
+        const result = r.json().data.results[0];
+        return { statusCode: result.status === 'failed' ? 403 : 200, json: () => ({ message_en: result.message_en }) } as unknown as Awaited<ReturnType<S['send']>>;
+      }),
+    ]) {
+      const id = await ownersLoan();
+      await refusedToManager(id, decide(id));
+    }
+    // Approved by the owner, the pay-out is still not the manager's to make.
+    const id = await ownersLoan();
+    expect((await s.send('POST', `/loans/${id}/approve`, {}, s.owner)).statusCode).toBe(200);
+    await refusedToManager(id, (t) => s.send('POST', `/loans/${id}/disburse`, { method: 'cash' }, t));
+    expect((await s.send('POST', `/loans/${id}/disburse`, { method: 'cash' }, s.owner)).statusCode).toBe(200);
+  });
+});
+
 describe('the route table', () => {
   /** A route that approves, rejects, decides or pays out something: named so by its last word. */
   const DECIDES = /^(approve|reject|decide|disburse)(-[a-z-]+)?$/;

@@ -24,8 +24,11 @@ import { heldWriteRoute } from './held_writes';
 
 /** What one decision is about. */
 export interface Decision {
-  /** The staff user who made what is decided; null when no one of the society's staff did (a visitor's application). */
-  maker: number | null;
+  /**
+   * The staff user who made what is decided, or each of them (one who changed its terms made it
+   * too); null when no one of the society's staff did (a visitor's application).
+   */
+  maker: number | null | readonly (number | null)[];
   /** The date the decided money will be entered on; left out when the decision moves no money. */
   date?: string;
   /** How that date is judged (a back-dating switch, the refusal's field). */
@@ -40,8 +43,9 @@ export const ownRequestRefused = () =>
   new ApiError(403, 'নিজের অনুরোধে নিজে সিদ্ধান্ত দেওয়া যায় না — অন্য কেউ অনুমোদন করবেন', 'You cannot decide your own request: someone else must approve it');
 
 /** Whether `user` may decide what `maker` made. */
-export function mayDecide(user: AuthUser, maker: number | null): boolean {
-  return mayCheckOwn(user) || maker == null || maker !== user.id;
+export function mayDecide(user: AuthUser, maker: Decision['maker']): boolean {
+  const makers = Array.isArray(maker) ? maker : [maker];
+  return mayCheckOwn(user) || !makers.includes(user.id);
 }
 
 /**

@@ -168,9 +168,9 @@ export const loanApplicationRoutes: RouteModule = (app, { db }) => {
       const stored = JSON.parse(loan.guarantors) as Json[];
       db.prepare(
         `UPDATE loans SET product_id = ?, invest_date = ?, invest_amount = ?, interest_amount = ?, installment_total = ?, installment_amount = ?,
-           profit_percent = ?, interest_method = ?, frequency = ?, guarantors = ? WHERE id = ?`,
+           profit_percent = ?, interest_method = ?, frequency = ?, guarantors = ?, edited_by = ? WHERE id = ?`,
       ).run(terms.productId, terms.investDate, terms.principal, plan.interest, terms.installments, plan.perInstallment, terms.rate, terms.method, terms.frequency,
-        JSON.stringify(mergeGuarantors(terms.guarantors, stored)), loan.id);
+        JSON.stringify(mergeGuarantors(terms.guarantors, stored)), userOf(request).id, loan.id);
       return { body: { data: loanJson(db, loanRow(db, loan.organization_id, loan.id)!, today(loan.organization_id)) } };
     }),
   );
@@ -211,7 +211,7 @@ export const loanApplicationRoutes: RouteModule = (app, { db }) => {
     work: (request, guard) => {
       const loan = loanOf(db, request);
       if (loan.status !== 'pending') throw stateRefused('শুধু অপেক্ষমাণ আবেদন অনুমোদন করা যায়', 'Only a pending application can be approved');
-      guard({ maker: loan.created_by });
+      guard({ maker: [loan.created_by, loan.edited_by] });
       db.prepare("UPDATE loans SET status = 'approved' WHERE id = ?").run(loan.id);
       return { body: { data: loanJson(db, loanRow(db, loan.organization_id, loan.id)!, today(loan.organization_id)) } };
     },
@@ -226,7 +226,7 @@ export const loanApplicationRoutes: RouteModule = (app, { db }) => {
     work: (request, guard) => {
       const loan = loanOf(db, request);
       if (loan.status !== 'pending' && loan.status !== 'approved') throw stateRefused('এই লোন বাতিল করা যায় না', 'This loan cannot be rejected');
-      guard({ maker: loan.created_by });
+      guard({ maker: [loan.created_by, loan.edited_by] });
       db.prepare("UPDATE loans SET status = 'rejected', reject_reason = ? WHERE id = ?").run((request.body as Static<typeof RejectBody>).reason ?? null, loan.id);
       return { body: { data: loanJson(db, loanRow(db, loan.organization_id, loan.id)!, today(loan.organization_id)) } };
     },

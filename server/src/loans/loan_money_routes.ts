@@ -74,7 +74,7 @@ export const loanMoneyRoutes: RouteModule = (app, { db }) => {
       const org = loan.organization_id;
       if (loan.status !== 'approved') throw stateRefused('শুধু অনুমোদিত লোন বিতরণ করা যায়', 'Only an approved loan can be disbursed');
       const body = request.body as Static<typeof DisburseBody>;
-      const date = guard({ maker: loan.created_by, date: body.date })!;
+      const date = guard({ maker: [loan.created_by, loan.edited_by], date: body.date })!;
       const errors: Record<string, string[]> = {};
       const product = loan.product_id == null ? undefined : (db.prepare('SELECT processing_fee FROM loan_products WHERE id = ?').get(loan.product_id) as { processing_fee: number });
       const fee = body.fee ?? product?.processing_fee ?? 0;
