@@ -1,4 +1,4 @@
-import { narrationEn } from './narrations';
+import { narrationEn, narrationIn, shownMemo } from './narrations';
 
 describe("the English of the server's narrations", () => {
   it.each([
@@ -16,4 +16,24 @@ describe("the English of the server's narrations", () => {
     ['বিক্রয়কর্মীর বেতন', ''],
     ['', ''],
   ])('%s', (bn, en) => expect(narrationEn(bn)).toBe(en));
+});
+
+describe('a narration on a page of either language', () => {
+  it.each([
+    // The server's part in the page's digits and dates, a name given after it as written.
+    ['কিস্তি আদায় (2 নং): রহিমা খাতুন', 'কিস্তি আদায় (২ নং): রহিমা খাতুন', 'Instalment collected (no. 2): রহিমা খাতুন'],
+    ['টানের চাঁদা — মাসিক টান, 3 নং দফা — করিম 2', 'টানের চাঁদা — মাসিক টান, ৩ নং দফা — করিম 2', 'Taan contribution — মাসিক টান, round 3 — করিম 2'],
+    ['সিসি মুনাফা আরোপ 2026-11-08 — 2026-12-08', 'সিসি মুনাফা আরোপ ৮ নভেম্বর ২০২৬ — ৮ ডিসেম্বর ২০২৬', 'CC profit charged 8 November 2026 — 8 December 2026'],
+    // A person's own narration is written as typed in both: never left out of an English page.
+    ['অফিস ভাড়া 12', 'অফিস ভাড়া 12', 'অফিস ভাড়া 12'],
+    ['', '', ''],
+  ])('%s', (text, bn, en) => {
+    expect(narrationIn(text, 'bn')).toBe(bn);
+    expect(narrationIn(text, 'en')).toBe(en);
+  });
+
+  it('a memo that holds how the money moved is no description; a memo a person wrote is', () => {
+    expect(['cash', ' bkash ', 'bank', 'payout', 'from_payout', '', null].map(shownMemo)).toEqual(['', '', '', '', '', '', '']);
+    expect(shownMemo('অফিস সহকারীর বেতন')).toBe('অফিস সহকারীর বেতন');
+  });
 });

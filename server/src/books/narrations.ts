@@ -1,4 +1,4 @@
-import { enText } from '../texts';
+import { bnDigits, bnText, dateIn, enText, type Lang } from '../texts';
 
 /**
  * The English of the narrations the server writes on its entries. A narration is one of these
@@ -97,4 +97,43 @@ export function narrationEn(narration: string | null | undefined): string {
     return enText(`${en}${rest.replace(/^ \((\d+) নং\)/, ' (no. $1)').replace(/, (\d+) নং দফা/g, ', round $1')}`);
   }
   return '';
+}
+
+/** The phrase the server wrote at the start of a narration, or null when a person typed it. */
+function phraseOf(text: string): string | null {
+  for (const [bn] of ORDERED) {
+    if (!text.startsWith(bn)) continue;
+    const rest = text.slice(bn.length);
+    if (rest === '' || /^(?::| —| \(| \d)/.test(rest)) return bn;
+  }
+  return null;
+}
+
+/**
+ * A narration as a page in `lang` writes it: in English, the server's phrase in English (a
+ * narration a person typed as written); in Bengali, the part the server wrote in the page's
+ * digits and dates ("কিস্তি আদায় (২ নং)") and what a person gave after it (a name, a note) as written.
+ */
+export function narrationIn(narration: string | null | undefined, lang: Lang): string {
+  const text = (narration ?? '').trim();
+  if (lang === 'en') return narrationEn(text) || text;
+  const phrase = phraseOf(text);
+  if (phrase == null) return text;
+  const cut = text.slice(phrase.length).search(/: | — /);
+  const own = cut < 0 ? text.length : phrase.length + cut;
+  // A period's last day and a taan's round number are the server's own, though they follow a " — ".
+  const given = text
+    .slice(own)
+    .replace(/(?<![\w-])\d{4}-\d{2}-\d{2}(?![\w-])/g, (day) => dateIn(day, 'bn'))
+    .replace(/, (\d+) নং দফা/g, (_, n: string) => `, ${bnDigits(n)} নং দফা`);
+  return `${bnText(text.slice(0, own))}${given}`;
+}
+
+/** The memos the server writes on a line to say how the money moved (a method's code): never words to show. */
+export const METHOD_MEMOS: ReadonlySet<string> = new Set(['cash', 'bank', 'bkash', 'payout', 'from_payout']);
+
+/** A line's memo as words to show, or "" when it has none or holds a method's code. */
+export function shownMemo(memo: string | null | undefined): string {
+  const text = (memo ?? '').trim();
+  return text === '' || METHOD_MEMOS.has(text) ? '' : text;
 }

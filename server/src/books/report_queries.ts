@@ -1,6 +1,7 @@
 import type { Db } from '../db';
 import { sql } from './sql';
 import { subAccountStatement } from './queries';
+import { shownMemo } from './narrations';
 import { accountSumsUpTo, keptOfAccount, type KeptSums, type LinePoint } from './kept';
 import { societySqlShift } from '../society_clock';
 
@@ -275,7 +276,7 @@ export function memberPassbook(
         subAccount: sub,
         date: r.date,
         code: r.reference,
-        description: r.memo || r.narration,
+        description: shownMemo(r.memo) || r.narration,
         moneyIn: r.credit,
         moneyOut: r.debit,
         balance: r.balance,

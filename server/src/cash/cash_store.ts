@@ -4,7 +4,7 @@ import { ApiError } from '../errors';
 import { entryById, keptSumsBefore, keptSumsBetween, findAccount, headOfMethod, ledgerOf, paisaToTaka, post, voidEntry } from '../books';
 import { sql } from '../books/sql';
 import { wireMomentOf } from '../society_clock';
-import { narrationEn } from '../books/narrations';
+import { narrationEn, shownMemo } from '../books/narrations';
 
 export type VoucherType = 'income' | 'expense';
 
@@ -230,9 +230,8 @@ export function sourceLabel(sourceType: string, isVoid: boolean): string {
   return 'other';
 }
 
-// Some writes keep the money line's method ("cash") as its memo: that says how the money moved,
+// Some writes keep the money line's method ("cash") as its memo (`shownMemo` knows them): that says how the money moved,
 // not what for, so the cash book names such a row by its entry's narration.
-const METHOD_SLUGS: ReadonlySet<string> = new Set(['cash', 'bank', 'bkash']);
 
 interface CashSums {
   count: number;
@@ -296,7 +295,7 @@ export function cashBook(db: Db, org: number, from: string, to: string, page = 1
     opening: paisaToTaka(opening),
     rows: lines.map((r) => {
       running += r.debit - r.credit;
-      const memo = r.memo && !METHOD_SLUGS.has(r.memo.trim()) ? r.memo : r.narration;
+      const memo = shownMemo(r.memo) || r.narration;
       return {
         date: r.date,
         memo,

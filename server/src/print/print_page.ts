@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { Db } from '../db';
 import { publicAddress } from '../files/file_links';
-import { dateIn, digitsIn, moneyText, type Lang } from '../texts';
+import { amountIn, dateIn, digitsIn, moneyText, type Lang } from '../texts';
 import { appFontFile } from './pdf_text';
 
 /** Where the server gives the app's Bengali font to the pages it prints. */
@@ -27,6 +27,9 @@ export function pageFontRoutes(app: FastifyInstance): void {
   });
 }
 
+/** The taka sign and the no-break space that keeps it on the line of its amount, as the app writes it. */
+const TAKA = '৳\u00A0';
+
 const esc = (s: string) => s.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;').replace(/'/g, '&#39;');
 
 /** What a printable page of the server writes in its language: words, digits, amounts and dates. */
@@ -38,6 +41,17 @@ export interface PrintPage {
   d(text: string | number): string;
   /** Paisa with two decimals, grouped by thousands, in the page's digits. */
   money(paisa: number): string;
+  /**
+   * Paisa as the app's shop screens write money: the taka sign, a no-break space and the amount
+   * ("৳ ১,৫০০", "৳ ১,১৫০.৫০"), whole amounts without decimals, in the page's digits.
+   */
+  taka(paisa: number): string;
+  /**
+   * A text the records give for a figure (a phone number, a margin, a count, an amount written
+   * with its sign) in the page's digits, the taka sign followed by its space; any other text
+   * (a name, a note) as it was written.
+   */
+  figure(text: string): string;
   /** A calendar date ("YYYY-MM-DD", or a moment that starts with one) as people read it. */
   date(text: string | null | undefined): string;
   /** The html element's opening tag and the head's font: the app's font, linked from the server. */
@@ -54,6 +68,8 @@ export function printPage(db: Db, lang: Lang): PrintPage {
     w: (bn, en) => (lang === 'bn' ? bn : en),
     d: (text) => digitsIn(text, lang),
     money: (paisa) => digitsIn(moneyText(paisa), lang),
+    taka: (paisa) => `${TAKA}${amountIn(paisa, lang)}`,
+    figure: (text) => (/^[-+৳\d\s.,%]+$/.test(text) ? digitsIn(text.replace(/৳\s?(?=[-\d])/, TAKA), lang) : text),
     date(text) {
       const m = /^(\d{4}-\d{2}-\d{2})(?:[ T](\d{2}:\d{2}))?/.exec(text ?? '');
       if (!m) return text ?? '';

@@ -3,6 +3,7 @@ import { DEMO, testServer } from '../test_server';
 import { findAccount } from '../books';
 import { appFontFile } from './pdf_text';
 import { PAGE_FONT_PATH } from './print_page';
+import { REPORT_TYPES } from '../inventory/sales/sales_reports';
 
 const s = testServer({ members: 20 });
 const manager = s.tokenOf(DEMO.manager);
@@ -32,12 +33,15 @@ const pages = () => [
   ['sale receipt', `/inventory-receipt/${one("SELECT uuid FROM inventory_docs WHERE organization_id = ? AND kind = 'sell' AND voided_at IS NULL ORDER BY id LIMIT 1")}`],
   ['customer statement', `/inventory-customers/${one('SELECT c.uuid FROM inventory_customers c WHERE c.organization_id = ? AND EXISTS (SELECT 1 FROM inventory_docs d WHERE d.customer_uuid = c.uuid) ORDER BY c.id LIMIT 1')}/statement`],
   ['stock report', '/inventory-report-html?type=stock'],
+  ...REPORT_TYPES.filter((t) => t !== 'stock').map((t) => [`${t} report`, `/inventory-report-html?type=${t}&from=2026-01-01&to=2026-12-31`]),
 ];
+/** The pages that need not hold an amount. */
+const NO_AMOUNTS = new Set(['delete log', 'low_stock report', 'movement report']);
 
 /** The page's visible text: no style, no tags. */
 const textOf = (html: string) => html.replace(/<style>[\s\S]*?<\/style>/g, '').replace(/<[^>]+>/g, ' ');
 /** An amount as the pages write one: with the taka sign, or with two decimals. */
-const AMOUNT = /৳-?[0-9০-৯][0-9০-৯,.]*|-?[0-9০-৯][0-9০-৯,]*\.[0-9০-৯]{2}/g;
+const AMOUNT = /৳\u00A0?-?[0-9০-৯][0-9০-৯,.]*|-?[0-9০-৯][0-9০-৯,]*\.[0-9০-৯]{2}/g;
 
 test.each(['bn', 'en'])('every printable page in %s names its language, sets its text in the font the server gives, and writes its figures in the language’s digits', async (lang) => {
   for (const [what, url] of pages()) {
@@ -55,7 +59,7 @@ test.each(['bn', 'en'])('every printable page in %s names its language, sets its
     expect(html).toMatch(/body\s*\{\s*font-family:\s*'Kalpurush'/);
     const text = textOf(html);
     const amounts = text.match(AMOUNT) ?? [];
-    if (what !== 'delete log') expect([what, amounts.length > 0]).toEqual([what, true]);
+    if (!NO_AMOUNTS.has(what)) expect([what, amounts.length > 0]).toEqual([what, true]);
     for (const a of amounts) expect([what, a]).toEqual([what, expect.not.stringMatching(lang === 'bn' ? /[0-9]/ : /[০-৯]/)]);
     // Dates read as the screens write them.
     if (what === 'passbook') expect(text).toMatch(lang === 'bn' ? /[০-৯]{1,2} (জানুয়ারি|ফেব্রুয়ারি|মার্চ|এপ্রিল|মে|জুন|জুলাই|আগস্ট|সেপ্টেম্বর|অক্টোবর|নভেম্বর|ডিসেম্বর) [০-৯]{4}/ : /\d{1,2} [A-Z][a-z]+ \d{4}/);
@@ -87,4 +91,91 @@ test('the stand-in checkout page and the society’s public page set their text 
   expect(page.body).toContain(`src:url('${PAGE_FONT_PATH}')`);
   expect(String(page.headers['content-security-policy'])).toContain("font-src 'self'");
   expect(page.body).toContain('বিকাশ — ৳১২৫০</h1>');
+});
+
+/** Every text the society's records hold (names, units, areas, notes), whole, to tell data from the page's own words. */
+function recordTexts(): Set<string> {
+  const texts = new Set<string>();
+  const add = (v: unknown): void => {
+    if (typeof v === 'string') {
+      if (/^[{[]/.test(v)) {
+        try {
+          add(JSON.parse(v));
+          return;
+        } catch {
+          // Not JSON: a text of its own.
+        }
+      }
+      texts.add(v.trim());
+    } else if (v && typeof v === 'object') Object.values(v).forEach(add);
+  };
+  const tables = s.db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'").all() as Array<{ name: string }>;
+  for (const { name } of tables) {
+    const cols = (s.db.prepare(`PRAGMA table_info("${name}")`).all() as Array<{ name: string; type: string }>).filter((c) => !/INT|REAL|BLOB/i.test(c.type));
+    for (const c of cols) for (const row of s.db.prepare(`SELECT DISTINCT "${c.name}" AS v FROM "${name}" WHERE "${c.name}" GLOB '*[অ-হ]*'`).all() as Array<{ v: unknown }>) add(row.v);
+  }
+  return texts;
+}
+
+/** The page's text nodes, each apart: a cell never runs into the next. */
+const textNodes = (html: string) =>
+  html
+    .replace(/<style>[\s\S]*?<\/style>/g, '')
+    .replace(/<title>[\s\S]*?<\/title>/g, '')
+    .split(/<[^>]+>/)
+    .map((t) => t.replace(/&amp;/g, '&').replace(/&#39;/g, "'").replace(/&quot;/g, '"').trim())
+    .filter(Boolean);
+
+test('an English page holds Bengali only where a record does, and a Bengali page’s figures are all Bengali digits; the taka sign keeps to its amount', async () => {
+  const records = recordTexts();
+  for (const [what, url] of pages()) {
+    const en = textNodes((await get(url, 'en')).body);
+    for (const node of en) {
+      // Each run of Bengali words is a whole text of the records (a name, a unit), never one of the page's own words.
+      for (const run of node.replace(/৳/g, " ").match(/[\u0980-\u09FF]+(?:[ -][\u0980-\u09FF]+)*/g) ?? []) {
+        const whole = [...records].some((r) => r === run || r.split(/ — |: | \(|\)/).includes(run));
+        expect([what, run, whole]).toEqual([what, run, true]);
+      }
+    }
+    const bn = textNodes((await get(url, 'bn')).body);
+    for (const node of bn) {
+      // A code of Latin letters and digits (a loan's number, a receipt's) keeps its digits, as the app shows codes.
+      const figures = node.split(/\s+/).filter((word) => !/[A-Za-z]/.test(word));
+      for (const word of figures) expect([what, word]).toEqual([what, expect.not.stringMatching(/[0-9]/)]);
+      expect([what, node]).toEqual([what, expect.not.stringMatching(/৳(?!\u00A0)/)]);
+    }
+  }
+});
+
+test('a customer’s statement names the state of each instalment plan in the page’s language', async () => {
+  const customer = one(
+    "SELECT c.uuid FROM inventory_customers c WHERE c.organization_id = ? AND EXISTS (SELECT 1 FROM inventory_installment_plans p JOIN inventory_docs d ON d.id = p.doc_id WHERE d.customer_uuid = c.uuid) ORDER BY c.id LIMIT 1",
+  );
+  const page = (lang: string) => get(`/inventory-customers/${customer}/statement`, lang).then((r) => textNodes(r.body));
+  const states = { bn: ['চলমান', 'সম্পন্ন', 'বন্ধ'], en: ['Running', 'Completed', 'Closed'] };
+  for (const lang of ['bn', 'en'] as const) {
+    const nodes = await page(lang);
+    const plans = nodes.slice(nodes.indexOf(lang === 'bn' ? 'কিস্তি প্ল্যান' : 'Instalment plans'));
+    expect(plans.length).toBeGreaterThan(1);
+    expect(plans.filter((n) => states[lang].includes(n)).length).toBeGreaterThan(0);
+    expect(plans).not.toEqual(expect.arrayContaining([expect.stringMatching(/^(active|completed|closed)$/)]));
+  }
+});
+
+test('every line of a printed ledger and passbook, and of the ledger’s screen, is described: by its memo, else its entry’s narration, never by a method’s code', async () => {
+  const cash = findAccount(s.db, org, 'cash')!.id;
+  // The cash ledger holds lines whose memo is the method and vouchers whose narration a person typed, without a memo.
+  const count = (where: string) => (s.db.prepare(`SELECT COUNT(*) AS n FROM journal_lines l JOIN journal_entries e ON e.id = l.entry_id WHERE l.account_id = ? AND ${where}`).get(cash) as { n: number }).n;
+  expect(count("l.memo IN ('cash', 'bkash', 'bank')")).toBeGreaterThan(0);
+  expect(count("e.source_type LIKE 'voucher_%' AND l.memo = ''")).toBeGreaterThan(0);
+  for (const lang of ['bn', 'en']) {
+    for (const url of [`/reports/ledger/${cash}/html`, `/reports/passbook/${member}/html`]) {
+      const body = (await get(url, lang)).body;
+      const rows = [...body.matchAll(/<tr(?: class="void")?><td>[^<]+<\/td>(?:<td>[^<]*<\/td>)?<td>([^<]*)/g)].map((m) => m[1].trim());
+      expect([url, lang, rows.length > 0]).toEqual([url, lang, true]);
+      expect([url, lang, rows.filter((d) => d === '' || ['cash', 'bank', 'bkash', 'payout', 'from_payout'].includes(d))]).toEqual([url, lang, []]);
+    }
+  }
+  const screen = (await get(`/reports/ledger/${cash}?per_page=200`, 'bn')).json().data.rows as Array<{ memo: string }>;
+  expect(screen.filter((r) => ['cash', 'bank', 'bkash'].includes(r.memo))).toEqual([]);
 });

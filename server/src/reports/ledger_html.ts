@@ -1,6 +1,6 @@
 import type { LedgerPage } from '../books';
 import { moneyText } from '../texts';
-import { narrationEn } from '../books/narrations';
+import { narrationIn, shownMemo } from '../books/narrations';
 import { statementStyle, type PrintPage } from '../print/print_page';
 
 const ESCAPED: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
@@ -28,7 +28,7 @@ export function ledgerHtml(societyName: string, l: LedgerPage, from: string | nu
   const rows = l.rows
     .map((r) => {
       const mark = r.isVoid ? ` <span class="tag">${w('বাতিল এন্ট্রি', 'Void entry')}</span>` : r.voided ? ` <span class="tag">${w('বাতিল হয়েছে', 'Voided')}</span>` : '';
-      const memo = r.memo || (p.lang === 'bn' ? r.narration : narrationEn(r.narration));
+      const memo = shownMemo(r.memo) || narrationIn(r.narration, p.lang);
       return `<tr${r.isVoid || r.voided ? ' class="void"' : ''}><td>${dayOf(r.date)}</td><td>${esc(memo)}${r.sourceType === 'journal' ? ` <span class="tag">${w('ম্যানুয়াল', 'Manual')}</span>` : ''}${mark}</td><td class="num">${r.debit ? money(r.debit) : ''}</td><td class="num">${r.credit ? money(r.credit) : ''}</td><td class="num">${money(r.balance)}</td></tr>`;
     })
     .join('\n');

@@ -1,5 +1,5 @@
 import type { PassbookLine } from '../books';
-import { narrationEn } from '../books/narrations';
+import { narrationIn } from '../books/narrations';
 import { statementStyle, type PrintPage } from '../print/print_page';
 import { esc } from './ledger_html';
 
@@ -25,7 +25,7 @@ export function passbookHtml(
   const rows = lines
     .map(
       (r) =>
-        `<tr${r.isVoid || r.voided ? ' class="void"' : ''}><td>${esc(p.date(r.date))}</td><td>${esc(moduleOf(r.module))}</td><td>${esc(p.lang === 'bn' ? r.description : narrationEn(r.description))}</td><td class="num">${r.moneyIn ? money(r.moneyIn) : ''}</td><td class="num">${r.moneyOut ? money(r.moneyOut) : ''}</td><td class="num">${money(r.balance)}</td></tr>`,
+        `<tr${r.isVoid || r.voided ? ' class="void"' : ''}><td>${esc(p.date(r.date))}</td><td>${esc(moduleOf(r.module))}</td><td>${esc(narrationIn(r.description, p.lang))}</td><td class="num">${r.moneyIn ? money(r.moneyIn) : ''}</td><td class="num">${r.moneyOut ? money(r.moneyOut) : ''}</td><td class="num">${money(r.balance)}</td></tr>`,
     )
     .join('\n');
   return `${p.htmlOpen}<head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">

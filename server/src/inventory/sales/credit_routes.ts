@@ -39,7 +39,7 @@ import {
   type CustomerRow,
   type PlanRow,
 } from './credit_store';
-import { esc, refuse, takaText } from './sales_books';
+import { esc, refuse } from './sales_books';
 import { printPage, printPageHeaders, type PrintPage } from '../../print/print_page';
 import { requestLang } from '../../texts';
 import { daysBetween, SCHEDULE_KINDS } from './schedule';
@@ -279,10 +279,17 @@ export function customerDetail(db: Db, c: CustomerRow, today: string, per?: numb
 }
 
 /** The customer's statement as a printable page in the page's language; every typed field escaped. */
+/** A plan's state as the customer's page names it, in the page's language. */
+function planStatusText(status: string, p: PrintPage): string {
+  if (status === 'completed') return p.w('সম্পন্ন', 'Completed');
+  if (status === 'closed') return p.w('বন্ধ', 'Closed');
+  return p.w('চলমান', 'Running');
+}
+
 export function customerStatementHtml(db: Db, c: CustomerRow, orgName: string, today: string, p: PrintPage): string {
   const d = customerDetail(db, c, today);
   const { w } = p;
-  const taka = (v: number) => p.d(takaText(v));
+  const taka = p.taka;
   const rows: string[] = [];
   const bills = sql(
     db,
@@ -291,7 +298,7 @@ export function customerStatementHtml(db: Db, c: CustomerRow, orgName: string, t
   for (const b of bills) rows.push(`<tr><td>${esc(p.date(b.doc_date))}</td><td>${b.kind === 'sell' ? w('বিক্রয়', 'Sale') : w('কিস্তিতে বিক্রয়', 'Sale on instalments')}</td><td class="n">${taka(b.net)}</td><td class="n">${taka(b.paid)}</td></tr>`);
   for (const x of d.due_payments as Json[]) rows.push(`<tr><td>${esc(p.date(String(x.date ?? '')))}</td><td>${w('বাকি আদায়', 'Due collected')}${x.note ? ` — ${esc(x.note)}` : ''}</td><td class="n"></td><td class="n">${taka(x.amount as number)}</td></tr>`);
   for (const x of d.payments as Json[]) rows.push(`<tr><td>${esc(p.date(String(x.pay_date ?? '')))}</td><td>${w('কিস্তি', 'Instalment')} ${esc(p.d(String(x.installment_no ?? '')))}</td><td class="n"></td><td class="n">${taka(x.amount as number)}</td></tr>`);
-  const plans = (d.plans as Json[]).map((x) => `<tr><td>${esc(p.date(String(x.start_date ?? '')))}</td><td>${esc(x.status)}</td><td class="n">${taka(x.receivable_amount as number)}</td><td class="n">${taka(x.due_total as number)}</td></tr>`);
+  const plans = (d.plans as Json[]).map((x) => `<tr><td>${esc(p.date(String(x.start_date ?? '')))}</td><td>${esc(planStatusText(String(x.status), p))}</td><td class="n">${taka(x.receivable_amount as number)}</td><td class="n">${taka(x.due_total as number)}</td></tr>`);
   return `${p.htmlOpen}<head><meta charset="utf-8"><title>${esc(c.name)}</title>
 <style>${p.fontStyle}body{font-family:${p.family};margin:16px;color:#1a1a1a}table{width:100%;border-collapse:collapse;margin:8px 0}td,th{border-bottom:1px solid #ddd;padding:6px;text-align:left}.n{text-align:right}h1{font-size:20px;margin:0}h2{font-size:16px}</style></head>
 <body><h1>${esc(orgName)}</h1><p>${w('গ্রাহক স্টেটমেন্ট', 'Customer statement')} — ${esc(p.date(today))}</p>

@@ -5,6 +5,7 @@ import type { DocRow } from '../movements';
 import { stocks, stockValues } from '../stock_books';
 import { LOG_LABELS } from '../inventory_store';
 import type { PrintPage } from '../../print/print_page';
+import type { Lang } from '../../texts';
 import { customerBalances, customerByUuid, customersBought, type CustomerRow } from './credit_store';
 import { billSub, esc, qtyOf, subBalances, takaText, TRADE_RECEIVABLE } from './sales_books';
 import { saleDocJson, saleLines } from './sale_store';
@@ -404,7 +405,7 @@ const c = (label: string, type: Column['type'] = 'text', unit?: string): Column 
 const money = (n: number) => takaText(n);
 
 /** One of the shop's ten reports: headline cards and tables of typed cells; money in paisa, quantities as numbers. */
-export function reportData(db: Db, org: number, type: ReportType, r: Range, today: string): Json {
+export function reportData(db: Db, org: number, type: ReportType, r: Range, today: string, lang: Lang = 'bn'): Json {
   const ranged = ['item', 'sales', 'purchases', 'profit', 'movement'].includes(type);
   const subtitle = ranged ? `${r.from} — ${r.to}` : today;
   // The items' stock and value only for the reports that show them.
@@ -532,7 +533,7 @@ export function reportData(db: Db, org: number, type: ReportType, r: Range, toda
     title_en: en(REPORT_TITLES[type]),
     subtitle,
     cards: cards.map((x) => ({ ...x, label_en: en(x.label) })),
-    tables: tables.map((t) => ({ ...t, columns: t.columns.map((col) => ({ ...col, label_en: en(col.label) })), rows: t.rows.map((row) => row.map((v) => (typeof v === 'string' && LOG_LABELS[v] ? LOG_LABELS[v][0] : v))) })),
+    tables: tables.map((t) => ({ ...t, columns: t.columns.map((col) => ({ ...col, label_en: en(col.label) })), rows: t.rows.map((row) => row.map((v) => (typeof v === 'string' && LOG_LABELS[v] ? LOG_LABELS[v][lang === 'en' ? 1 : 0] : v))) })),
   };
 }
 
@@ -589,9 +590,9 @@ const REPORT_EN: Record<string, string> = {
 
 function cellText(v: unknown, col: Column, p: PrintPage): string {
   if (v == null || v === '') return '—';
-  if (col.type === 'money' && typeof v === 'number') return p.d(takaText(v));
+  if (col.type === 'money' && typeof v === 'number') return p.taka(v);
   if ((col.type === 'num' || col.type === 'qty') && typeof v === 'number') return `${p.d(v)}${col.unit ? ` ${col.unit}` : ''}`;
-  return DAY.test(String(v)) ? p.date(String(v)) : String(v);
+  return DAY.test(String(v)) ? p.date(String(v)) : p.figure(String(v));
 }
 
 /** A calendar day as a report cell holds it. */
@@ -608,15 +609,17 @@ function orgName(db: Db, org: number): string {
 
 /** A report as a printable page in the page's language; every text from the records escaped. */
 export function reportHtml(db: Db, org: number, type: ReportType, r: Range, today: string, p: PrintPage): string {
-  const d = reportData(db, org, type, r, today);
+  const d = reportData(db, org, type, r, today, p.lang);
   const en = p.lang === 'en';
-  const cards = (d.cards as { label: string; label_en: string; value: string }[]).map((x) => `<div class="card">${esc(en ? x.label_en : x.label)}<b>${esc(p.d(x.value))}</b></div>`).join('');
+  const cards = (d.cards as { label: string; label_en: string; value: string }[]).map((x) => `<div class="card">${esc(en ? x.label_en : x.label)}<b>${esc(p.figure(x.value))}</b></div>`).join('');
+  // A totals row names itself in the page's language.
+  const total = (v: unknown) => (en && typeof v === 'string' ? (REPORT_EN[v] ?? v) : v);
   const tables = (d.tables as Array<Omit<Table, 'columns'> & { columns: Array<Column & { label_en: string }> }>)
     .map((t) => {
       const num = (col: Column) => (col.type === 'text' ? '' : ' class="n"');
       const head = t.columns.map((col) => `<th${num(col)}>${esc(en ? col.label_en : col.label)}</th>`).join('');
       const body = t.rows.map((row) => `<tr>${t.columns.map((col, k) => `<td${num(col)}>${esc(cellText(row[k], col, p))}</td>`).join('')}</tr>`).join('');
-      const tot = t.totals ? `<tr class="tot">${t.columns.map((col, k) => `<td${num(col)}>${t.totals![k] == null ? '' : esc(cellText(t.totals![k], col, p))}</td>`).join('')}</tr>` : '';
+      const tot = t.totals ? `<tr class="tot">${t.columns.map((col, k) => `<td${num(col)}>${t.totals![k] == null ? '' : esc(cellText(total(t.totals![k]), col, p))}</td>`).join('')}</tr>` : '';
       return `<table><tr>${head}</tr>${body}${tot}</table>`;
     })
     .join('');
@@ -628,7 +631,7 @@ export function reportHtml(db: Db, org: number, type: ReportType, r: Range, toda
 export function receiptHtml(db: Db, org: number, doc: DocRow, p: PrintPage): string {
   const j = saleDocJson(db, doc);
   const { w } = p;
-  const taka = (v: number) => p.d(takaText(v));
+  const taka = p.taka;
   const lines = saleLines(db, doc.id)
     .map((l) => `<tr><td>${esc(l.item)}<br><small>${esc(p.d(l.qty))} ${esc(l.unit)}</small></td><td class="n">${taka(l.amount)}</td></tr>`)
     .join('');
