@@ -199,9 +199,14 @@ describe('portal access and purge', () => {
     expect(preview).toMatchObject({ member: { account: m.account }, money: { general_balance: 100 } });
     const manager = s.tokenOf(DEMO.manager);
     expect((await s.call('GET', `/members/${m.id}/purge-preview`, undefined, manager)).statusCode).toBe(403);
-    expect((await s.call('DELETE', `/members/${m.id}/purge`, { reason: 'ভুল করে খোলা', confirm_account: m.account + 1 }, s.owner)).statusCode).toBe(422);
+    // The number is read as typed, in either script's digits; another number, or none, is refused.
+    const bengali = (n: number) => String(n).replace(/\d/g, (d) => '০১২৩৪৫৬৭৮৯'[Number(d)]);
+    for (const wrong of [m.account + 1, String(m.account + 1), bengali(m.account + 1), `${m.account}x`, null]) {
+      const r = await s.call('DELETE', `/members/${m.id}/purge`, { reason: 'ভুল করে খোলা', confirm_account: wrong }, s.owner);
+      expect([r.statusCode, r.json().message_en]).toEqual([422, 'The member number does not match']);
+    }
     expect((await s.call('DELETE', `/members/${m.id}/purge`, { reason: 'ভুল করে খোলা', confirm_account: m.account }, manager)).statusCode).toBe(403);
-    expect((await s.call('DELETE', `/members/${m.id}/purge`, { reason: 'ভুল করে খোলা', confirm_account: m.account }, s.owner)).statusCode).toBe(200);
+    expect((await s.call('DELETE', `/members/${m.id}/purge`, { reason: 'ভুল করে খোলা', confirm_account: ` ${bengali(m.account)} ` }, s.owner)).statusCode).toBe(200);
     expect(s.db.prepare('SELECT 1 FROM members WHERE id = ?').get(m.id)).toBeUndefined();
     expect(s.db.prepare('SELECT COUNT(*) AS n FROM journal_lines WHERE member_id = ?').get(m.id)).toEqual({ n: 0 });
     const cashAfter = s.db.prepare("SELECT COALESCE(SUM(l.debit) - SUM(l.credit), 0) AS b FROM journal_lines l JOIN chart_accounts a ON a.id = l.account_id WHERE a.key = 'cash'").get() as { b: number };

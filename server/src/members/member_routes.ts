@@ -11,6 +11,7 @@ import { publicAddress } from '../files/file_links';
 import { sendOne } from '../sms/sms_sender';
 import { renderSms } from '../sms/sms_templates';
 import { F, bodyOf, idParam, societyOf, text, Type } from '../http';
+import { asciiDigits } from '../http/digits';
 import { createMember, listMembers, memberProfile, nextAccount, updateMember } from './member_store';
 import { applyCharge, chargeRequest, chargeRows } from './member_charges';
 import { registerMemberPhotos } from './member_photos';
@@ -213,7 +214,9 @@ export const memberRoutes: RouteModule = (app, ctx) => {
       | { id: number; account: number; name: string }
       | undefined;
     if (!member) throw notFoundMember();
-    if (b.confirm_account !== member.account) {
+    // The number as typed: a JSON number, or its digits in either script.
+    const typed = typeof b.confirm_account === 'number' ? b.confirm_account : typeof b.confirm_account === 'string' && /^\d{1,15}$/.test(asciiDigits(b.confirm_account.trim())) ? Number(asciiDigits(b.confirm_account.trim())) : null;
+    if (typed !== member.account) {
       throw invalid({ confirm_account: ['সদস্য নম্বর মেলেনি'] }, 'সদস্য নম্বর মেলেনি', 'The member number does not match');
     }
     // One transaction: everything in the member's name, their entries whole (with the voids of
