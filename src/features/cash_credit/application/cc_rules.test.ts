@@ -1,6 +1,6 @@
 import { Bn } from '@/core/utils/bn';
 import { CcCollateralItem, CcDetail, CcLoan, CcListPage, takaPaisa } from '../data/cc_models';
-import { ccFormBody, ccListKey, ccMoneyBody, collateralItemOf, collectionPreview, expiryBounds, loanToValue, ltvShown, moneyRefusal, rateText, sampleProfit, type CcFormValues } from './cc_rules';
+import { ccFormBody, ccListKey, ccMoneyBody, collateralItemOf, collectionPreview, expiryBounds, loanToValue, ltvShown, moneyRefusal, rateText, sampleProfit, typedTaka, type CcFormValues } from './cc_rules';
 
 const loan = (o: Record<string, unknown>) => CcLoan.fromJson(o);
 
@@ -55,6 +55,11 @@ describe('cash-credit form rules', () => {
     expect(item.toJson()).toEqual({ name: 'চেইন', purity: '২২', valuation: 80000 });
     expect(ccFormBody({ ...values, items: [item], approve: true, collateralType: 'gold' }, false)).toMatchObject({ collateral_type: 'gold', collateral_value: '80000', approve: true });
     expect(collateralItemOf({ name: '  ', quantity: '', weight: '', purity: '', valuation: '', note: '' })).toBeNull();
+  });
+
+  it('reads the limit and a valuation as people write money, grouped or with the sign', () => {
+    expect(['১,০০,০০০', '50,000.50', '৳ ৫০০', '500/-', '', 'abc'].map(typedTaka)).toEqual([100000, 50000.5, 500, 500, null, null]);
+    expect(collateralItemOf({ name: 'চেইন', quantity: '', weight: '', purity: '', valuation: '১,২০,০০০', note: '' })!.valuation).toBe(120000);
   });
 
   it('starts the expiry picker at today, or at the current expiry when that is earlier', () => {

@@ -1,4 +1,5 @@
 import { Bn } from '@/core/utils/bn';
+import { readTypedAmount } from '@/core/utils/money';
 import { roundHalfAway } from '@/core/utils/rounding';
 import { CcCollateralItem, takaPaisa, type CcLoan } from '../data/cc_models';
 
@@ -10,6 +11,12 @@ export function typedNumber(text: string | null | undefined): number | null {
   if (s === '' || !/^-?\d*(\.\d*)?$/.test(s) || s === '.' || s === '-') return null;
   const n = Number(s);
   return Number.isFinite(n) ? n : null;
+}
+
+/** A typed amount in taka, to the paisa by the one amount rule ("১,০০,০০০", "৳ 500"); null when blank or not an amount. */
+export function typedTaka(text: string | null | undefined): number | null {
+  const r = readTypedAmount(text);
+  return r.kind === 'amount' ? r.paisa / 100 : null;
 }
 
 /** A rate as shown: at most two decimals, trailing zeros dropped (1.5, not 2). */
@@ -123,7 +130,7 @@ export function collateralItemOf(f: { name: string; quantity: string; weight: st
   const name = f.name.trim();
   if (name === '') return null;
   const opt = (s: string) => (s.trim() === '' ? null : s.trim());
-  return new CcCollateralItem(name, typedNumber(f.quantity), opt(f.weight), opt(f.purity), typedNumber(f.valuation), opt(f.note));
+  return new CcCollateralItem(name, typedNumber(f.quantity), opt(f.weight), opt(f.purity), typedTaka(f.valuation), opt(f.note));
 }
 
 /** The first day the expiry picker offers: today, or the current expiry when that is earlier. */

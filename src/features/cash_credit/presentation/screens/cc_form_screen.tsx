@@ -19,14 +19,14 @@ import { openOverlay } from '@/core/ui/overlay_host';
 import { showSnack } from '@/core/ui/snack_host';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { RefusedPage } from '@/features/cash_credit/presentation/widgets/refused_page';
-import { AmountInput } from '@/shared/widgets/amount_input';
+import { AmountInput, amountRefusal } from '@/shared/widgets/amount_input';
 import { completeRoute, routeArguments, useRouteResult } from '@/shared/navigation/route_result';
 import { keyedWrite } from '@/shared/money_write/money_write';
 import { showReportMemberPicker } from '@/features/reports/presentation/widgets/report_member_picker';
 import type { Member } from '@/features/members/data/member';
 import { LoanSheetFrame, SheetButton } from '@/features/loans/presentation/widgets/loan_sheet_kit';
 import { FREQUENCY_LABELS, PLEDGE_LABELS, PROFIT_BASIS_LABELS, RATE_BASIS_LABELS, tk, type CcCollateralItem, type CcLoan } from '../../data/cc_models';
-import { ccFormBody, collateralItemOf, collateralValueOf, expiryBounds, loanToValue, ltvShown, sampleProfit, typedNumber } from '../../application/cc_rules';
+import { ccFormBody, collateralItemOf, collateralValueOf, expiryBounds, loanToValue, ltvShown, sampleProfit, typedNumber, typedTaka } from '../../application/cc_rules';
 import { CC_ACCENT } from './cc_detail_screen';
 
 export interface CcFormParams {
@@ -77,7 +77,7 @@ function CcFormBody({ mayApprove }: { mayApprove: boolean }): React.JSX.Element 
     [],
   );
   const released = editing?.collateralReleasedAt != null;
-  const limit = typedNumber(limitText) ?? 0;
+  const limit = typedTaka(limitText) ?? 0;
   const rate = typedNumber(rateTextValue) ?? 0;
   const sample = sampleProfit(limit, rate, rateBasis);
   const value = collateralValueOf(items);
@@ -313,6 +313,8 @@ function ItemSheet({ close }: { close: (item: CcCollateralItem | null) => void }
     </Field>
   );
   const add = () => {
+    // A valuation that is not an amount is said under its box, and kept there to be mended.
+    if (amountRefusal(f.valuation) != null) return;
     const item = collateralItemOf(f);
     if (item) close(item);
   };
@@ -325,7 +327,11 @@ function ItemSheet({ close }: { close: (item: CcCollateralItem | null) => void }
       </View>
       <View style={styles.pair}>
         <View style={styles.flex}>{one('purity', L10n.t('মান'), L10n.t('যেমন ২২ ক্যারেট'))}</View>
-        <View style={styles.flex}>{one('valuation', L10n.t('মূল্যায়ন'), null, true)}</View>
+        <View style={styles.flex}>
+          <Field label={L10n.t('মূল্যায়ন')}>
+            <AmountInput value={f.valuation} onChangeText={set('valuation')} accessibilityLabel={L10n.t('মূল্যায়ন')} style={styles.input} testID="cc-item-valuation" />
+          </Field>
+        </View>
       </View>
       {one('note', L10n.t('নোট'), L10n.t('যেমন সিল করা প্যাকেট নং'))}
       <SheetButton label={L10n.t('যোগ করুন')} color={CC_ACCENT} onPress={add} testID="cc-item-add" />

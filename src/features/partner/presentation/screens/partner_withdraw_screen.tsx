@@ -138,6 +138,7 @@ function WithdrawForm({ quota: q }: { quota: WithdrawQuota }): React.JSX.Element
         <AmountInput
           value={f.amount}
           onChangeText={set('amount')}
+          whole
           editable={enabled}
           placeholder={L10n.t('টাকার পরিমাণ')}
           placeholderTextColor={css(Palette.grey)}

@@ -6,7 +6,7 @@ import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
 import { AppFeedback } from '@/core/utils/app_feedback';
 import { AppDates } from '@/core/utils/app_dates';
-import { toPaisa } from '@/core/utils/money';
+import { readTypedAmount, toPaisa } from '@/core/utils/money';
 import { amountText } from '@/core/utils/number_text';
 import { Palette, css, withOpacity, type Argb } from '@/core/theme/app_colors';
 import { MaterialIcons, type IconName } from '@/core/theme/icons';
@@ -19,7 +19,6 @@ import { loadableOf } from '@/core/providers/loadable';
 import { showReceipt } from '@/features/printing/presentation/widgets/receipt_sheet';
 import { AppText } from '@/core/ui/app_text';
 import { routeArguments } from '@/shared/navigation/route_result';
-import { AppTextInput } from '@/core/ui/app_text_input';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { PermissionGate } from '@/shared/widgets/permission_gate';
 import { StatTile } from '@/shared/widgets/stat_tile';
@@ -27,6 +26,7 @@ import { showSnack } from '@/core/ui/snack_host';
 import { showApiError } from '@/shared/widgets/api_error_feedback';
 import { openOverlay } from '@/core/ui/overlay_host';
 import { ApprovalQueued, keyedWrite } from '@/shared/money_write/money_write';
+import { AmountInput } from '@/shared/widgets/amount_input';
 import { fetchFundAccountOptions, fundAccountName } from '@/shared/accounts/application/accounts_provider';
 import { moneyFormatProvider } from '@/features/settings/application/settings_rules';
 import { refreshHome } from '@/features/dashboard/application/dashboard_figures';
@@ -369,10 +369,9 @@ function FixedSavingsCard({ summary, money, onEdit }: { summary: FixedSavingsSum
 
 /** The member's own monthly amount from its typed text: blank is the default (null), else a number. */
 export function fixedAmountOf(typed: string): { value: number | null } | null {
-  const t = Bn.toEnDigits(typed).trim();
-  if (t === '') return { value: null };
-  if (!/^(\d+(\.\d*)?|\.\d+)$/.test(t)) return null;
-  return { value: Number(t) };
+  const r = readTypedAmount(typed);
+  if (r.kind === 'empty') return { value: null };
+  return r.kind === 'amount' ? { value: r.paisa / 100 } : null;
 }
 
 async function editFixedAmount(store: AppStore, memberId: string, summary: FixedSavingsSummary, shown: { current: boolean }, onDone: () => void): Promise<void> {
@@ -405,17 +404,18 @@ function FixedAmountDialog({ initial, close }: { initial: string; close: (v: str
       </AppText>
       <View style={styles.inputRow}>
         <AppText bold>{`${Bn.currencySymbol} `}</AppText>
-        <AppTextInput
-          autoFocus
-          keyboardType="decimal-pad"
-          accessibilityLabel={L10n.t('নির্ধারিত মাসিক টাকা')}
-          placeholder={L10n.t('খালি রাখলে ডিফল্ট')}
-          placeholderTextColor={css(Palette.grey)}
-          value={text}
-          onChangeText={setText}
-          style={styles.input}
-          testID="savings-fixed-input"
-        />
+        <View style={styles.fill}>
+          <AmountInput
+            autoFocus
+            accessibilityLabel={L10n.t('নির্ধারিত মাসিক টাকা')}
+            placeholder={L10n.t('খালি রাখলে ডিফল্ট')}
+            placeholderTextColor={css(Palette.grey)}
+            value={text}
+            onChangeText={setText}
+            style={styles.input}
+            testID="savings-fixed-input"
+          />
+        </View>
       </View>
       <AppText size={13} color={Palette.grey}>
         {L10n.t('খালি = তোভিরার ডিফল্ট · ০ = এই সদস্য বাদ')}
@@ -426,7 +426,7 @@ function FixedAmountDialog({ initial, close }: { initial: string; close: (v: str
             {L10n.t('বাতিল')}
           </AppText>
         </Pressable>
-        <Pressable accessibilityRole="button" onPress={() => close(text)} style={styles.dialogAction} testID="savings-fixed-save">
+        <Pressable accessibilityRole="button" onPress={() => fixedAmountOf(text) != null && close(text)} style={styles.dialogAction} testID="savings-fixed-save">
           <AppText bold color={Palette.success}>
             {L10n.t('সেভ')}
           </AppText>
@@ -514,6 +514,7 @@ const styles = StyleSheet.create({
   dialog: { backgroundColor: css(Palette.white), borderRadius: 24, padding: 20, gap: 10, width: '100%', maxWidth: 420 },
   inputRow: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderColor: css(Palette.hairline), borderRadius: 12, paddingHorizontal: 10 },
   input: { flex: 1, paddingVertical: 10, color: css(Palette.ink), fontSize: 16 },
+  fill: { flex: 1 },
   dialogActions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
   dialogAction: { paddingHorizontal: 14, paddingVertical: 10 },
 });
