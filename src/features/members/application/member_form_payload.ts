@@ -1,5 +1,5 @@
 import type { Country } from '@/core/country/country';
-import { paisaOfText } from '@/core/utils/money';
+import { typedPaisa as moneyPaisa } from '@/core/utils/money';
 import { normalizeMobileFor } from './member_validators';
 
 type Json = Record<string, unknown>;
@@ -64,10 +64,9 @@ function put(o: Json, key: string, value: string | null | undefined): void {
   if (t !== '') o[key] = t;
 }
 
-/** A typed amount in paisa; unreadable or negative counts as 0. */
+/** A typed amount in paisa by the one amount rule; empty or unreadable counts as 0 (the form refuses unreadable first). */
 export function typedPaisa(text: string): number {
-  const p = paisaOfText(text);
-  return p != null && p > 0 ? p : 0;
+  return moneyPaisa(text);
 }
 
 /**

@@ -17,7 +17,9 @@ describe('member form money fields', () => {
     ['abc৫০০', false],
     ['1o00', false],
     ['-50', false],
-    ['৫০০ টাকা', false],
+    ['৫০০ টাকা', true],
+    ['৳ ৫০০', true],
+    ['12,5', false],
   ])('%p is an amount the form takes: %p', (typed, fine) => expect(amountTextOk(typed)).toBe(fine));
 
   it('refuses a fee typed with letters at its field, keeps what was typed and sends nothing', async () => {

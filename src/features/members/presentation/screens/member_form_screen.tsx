@@ -8,7 +8,7 @@ import { Bn } from '@/core/utils/bn';
 import { Digits } from '@/core/utils/digits';
 import { AppFeedback } from '@/core/utils/app_feedback';
 import { uuidV4 } from '@/core/utils/uuid';
-import { paisaOfText } from '@/core/utils/money';
+import { readTypedAmount } from '@/core/utils/money';
 import { Palette, css, AppColors, type Argb } from '@/core/theme/app_colors';
 import { MaterialIcons, type IconName } from '@/core/theme/icons';
 import { countryProvider } from '@/core/country/country_provider';
@@ -156,9 +156,7 @@ const FIELD_ORDER: ReadonlyArray<keyof MemberFormValues> = [
 
 /** An amount field is fine empty or holding a whole amount of zero or more; "abc৫০০" or "1o00" is not. */
 export function amountTextOk(text: string): boolean {
-  if (text.trim() === '') return true;
-  const paisa = paisaOfText(text);
-  return paisa != null && paisa >= 0;
+  return readTypedAmount(text).kind !== 'invalid';
 }
 
 /** Queued paisa back as typed taka ("150", "1000.01"); nothing when there is none. */
