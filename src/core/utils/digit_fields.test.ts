@@ -81,7 +81,6 @@ const READ_AT_USE: Readonly<Record<string, RegExp>> = {
   'src/features/taan/presentation/screens/taan_collect_screen.tsx': /Bn\.toEnDigits|Digits\.|amount/i,
   'src/features/taan/presentation/screens/taan_form_screen.tsx': /wholeTakaOf/,
   'src/features/dps/presentation/screens/open_dps_screen.tsx': /Bn\.toEnDigits\(f\.term\)/,
-  'src/features/savings/presentation/screens/savings_account_screen.tsx': /Bn\.toEnDigits|Digits\.|amountOf|parseAmount/,
   'src/features/meeting/presentation/widgets/time_sheet.tsx': /Bn\.toEnDigits\(hour\)/,
   'src/features/inventory/presentation/inventory_kit.tsx': /Bn\.toEnDigits|Digits\.|numberOf|parse/,
   'src/features/sms/presentation/screens/sms_bulk_screen.tsx': /customNumbers/,

@@ -42,7 +42,9 @@ describe('scheme form', () => {
     ['a loan rate in Bengali digits', 'loan', { name: 'সাধারণ', rate: '১২' }, null],
     ['a rate with a stray letter', 'dps', { name: 'মাসিক', installment: '500', term: '12', rate: '7.5a' }, 'সঠিক সংখ্যা দিন'],
     ['a term with a point', 'fdr', { name: 'এক বছর', term: '12.5' }, 'একটি পূর্ণ সংখ্যা দিন'],
-    ['an instalment with paisa in a whole-taka box', 'dps', { name: 'মাসিক', installment: '500.50', term: '12' }, 'একটি পূর্ণ সংখ্যা দিন'],
+    ['an instalment with paisa in a whole-taka box', 'dps', { name: 'মাসিক', installment: '500.50', term: '12' }, 'পয়সা ছাড়া পুরো টাকা দিন'],
+    ['an instalment with a decimal comma', 'dps', { name: 'মাসিক', installment: '12,5', term: '12' }, 'সঠিক পরিমাণ দিন'],
+    ['a loan fee that is no amount', 'loan', { name: 'সাধারণ', rate: '12', openingFee: '-50' }, 'সঠিক পরিমাণ দিন'],
     ['a share without price', 'share', { name: 'সাধারণ' }, 'প্রতি শেয়ারের মূল্য দিন'],
   ])('%s', (_n, module, patch, message) => {
     expect(missingOf(module, { ...blank, ...patch })).toBe(message);
@@ -53,6 +55,7 @@ describe('scheme form', () => {
     ['a loan edit with a rate of 0', 'loan', { name: 'সাধারণ', rate: '0', min: '', openingFee: '50' }, false, { name: 'সাধারণ', status: 'active', interest_rate: 0, opening_fee: 50 }],
     ['a DPS typed in Bengali digits', 'dps', { name: 'মাসিক', installment: '১,০০০', term: '৯', rate: '৭.৫' }, true, { module: 'dps', name: 'মাসিক', status: 'active', frequency: 'monthly', installment_amount: 1000, duration_months: 9, interest_rate: 7.5 }],
     ['a share', 'share', { name: 'শেয়ার', sharePrice: '100' }, true, { module: 'share', name: 'শেয়ার', status: 'active', share_price: 100 }],
+    ['a loan with its limits written as money', 'loan', { name: 'সাধারণ', rate: '12', min: '৳ ৫,০০০', max: '১,০০,০০০/-', closingFee: '100 টাকা' }, true, { module: 'loan', name: 'সাধারণ', status: 'active', interest_rate: 12, min_amount: 5000, max_amount: 100000, closing_fee: 100 }],
   ])('%s', (_n, module, patch, creating, body) => {
     expect(payloadOf(module, { ...blank, ...patch }, creating)).toEqual(body);
   });

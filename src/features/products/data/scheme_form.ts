@@ -1,6 +1,7 @@
 import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
 import { numStr, type Scheme } from './scheme';
+import { readTypedAmount } from '@/core/utils/money';
 
 type Json = Record<string, unknown>;
 
@@ -64,32 +65,37 @@ const wholeOf = (t: string): number | null => {
   const v = plain(t);
   return /^\d+$/.test(v) ? Number(v) : null;
 };
+/** A money figure in whole taka by the one amount rule ("১,০০,০০০", "৳ 500", "500/-"); null otherwise. */
+const takaOf = (t: string): number | null => {
+  const r = readTypedAmount(t);
+  return r.kind === 'amount' && r.paisa % 100 === 0 ? r.paisa / 100 : null;
+};
 
-/** How each figure of the form is typed: a whole number, or one that may have a decimal part. */
-export type FigureKind = 'whole' | 'decimal';
+/** How each figure of the form is typed: a whole number (a count), one that may have a decimal part (a rate), or whole taka. */
+export type FigureKind = 'whole' | 'decimal' | 'taka';
 
 /** The figures each module's form shows, with their kinds. */
 const FIGURES: Readonly<Record<string, ReadonlyArray<readonly [keyof SchemeFormState, FigureKind]>>> = {
   dps: [
-    ['installment', 'whole'],
+    ['installment', 'taka'],
     ['term', 'whole'],
     ['rate', 'decimal'],
   ],
   fdr: [
     ['term', 'whole'],
     ['rate', 'decimal'],
-    ['min', 'whole'],
-    ['max', 'whole'],
+    ['min', 'taka'],
+    ['max', 'taka'],
   ],
   loan: [
     ['rate', 'decimal'],
     ['maxInstallments', 'whole'],
-    ['min', 'whole'],
-    ['max', 'whole'],
-    ['openingFee', 'whole'],
-    ['closingFee', 'whole'],
+    ['min', 'taka'],
+    ['max', 'taka'],
+    ['openingFee', 'taka'],
+    ['closingFee', 'taka'],
   ],
-  share: [['sharePrice', 'whole']],
+  share: [['sharePrice', 'taka']],
 };
 
 /**
@@ -98,6 +104,11 @@ const FIGURES: Readonly<Record<string, ReadonlyArray<readonly [keyof SchemeFormS
  */
 export function figureRefusal(kind: FigureKind, text: string): string | null {
   if (text.trim() === '') return null;
+  if (kind === 'taka') {
+    const r = readTypedAmount(text);
+    if (r.kind === 'invalid') return L10n.t('সঠিক পরিমাণ দিন');
+    return r.kind === 'amount' && r.paisa % 100 !== 0 ? L10n.t('পয়সা ছাড়া পুরো টাকা দিন') : null;
+  }
   if (kind === 'whole') return wholeOf(text) == null ? L10n.t('একটি পূর্ণ সংখ্যা দিন') : null;
   return numberOf(text) == null ? L10n.t('সঠিক সংখ্যা দিন') : null;
 }
@@ -110,12 +121,12 @@ export function missingOf(module: string, f: SchemeFormState): string | null {
     if (refusal != null) return refusal;
   }
   if (module === 'dps') {
-    if (!((numberOf(f.installment) ?? 0) > 0)) return L10n.t('কিস্তির পরিমাণ দিন');
+    if (!((takaOf(f.installment) ?? 0) > 0)) return L10n.t('কিস্তির পরিমাণ দিন');
     if (!((wholeOf(f.term) ?? 0) > 0)) return L10n.t('মেয়াদ কত মাস তা দিন');
   }
   if (module === 'fdr' && !((wholeOf(f.term) ?? 0) > 0)) return L10n.t('মেয়াদ কত মাস তা দিন');
   if (module === 'loan' && (f.rate.trim() === '' || numberOf(f.rate) == null)) return L10n.t('মুনাফার হার দিন');
-  if (module === 'share' && !((numberOf(f.sharePrice) ?? 0) > 0)) return L10n.t('প্রতি শেয়ারের মূল্য দিন');
+  if (module === 'share' && !((takaOf(f.sharePrice) ?? 0) > 0)) return L10n.t('প্রতি শেয়ারের মূল্য দিন');
   return null;
 }
 
@@ -125,13 +136,13 @@ export function payloadOf(module: string, f: SchemeFormState, creating: boolean)
   if (creating) b.module = module;
   b.name = f.name.trim();
   b.status = f.status;
-  const put = (key: string, text: string, whole = false) => {
-    const v = whole ? wholeOf(text) : numberOf(text);
+  const put = (key: string, text: string, kind: FigureKind = 'decimal') => {
+    const v = kind === 'whole' ? wholeOf(text) : kind === 'taka' ? takaOf(text) : numberOf(text);
     if (text.trim() !== '' && v != null) b[key] = v;
   };
   if (module === 'dps') {
     b.frequency = f.frequency;
-    b.installment_amount = numberOf(f.installment);
+    b.installment_amount = takaOf(f.installment);
     b.duration_months = wholeOf(f.term);
     put('interest_rate', f.rate);
     if (f.interestMethod != null) b.interest_method = f.interestMethod;
@@ -139,18 +150,18 @@ export function payloadOf(module: string, f: SchemeFormState, creating: boolean)
     b.duration_months = wholeOf(f.term);
     put('interest_rate', f.rate);
     b.profit_type = f.profitType;
-    put('min_amount', f.min);
-    put('max_amount', f.max);
+    put('min_amount', f.min, 'taka');
+    put('max_amount', f.max, 'taka');
   } else if (module === 'loan') {
     b.interest_rate = numberOf(f.rate);
     if (f.interestMethod != null) b.interest_method = f.interestMethod;
-    put('max_installments', f.maxInstallments, true);
-    put('min_amount', f.min);
-    put('max_amount', f.max);
-    put('opening_fee', f.openingFee);
-    put('closing_fee', f.closingFee);
+    put('max_installments', f.maxInstallments, 'whole');
+    put('min_amount', f.min, 'taka');
+    put('max_amount', f.max, 'taka');
+    put('opening_fee', f.openingFee, 'taka');
+    put('closing_fee', f.closingFee, 'taka');
   } else if (module === 'share') {
-    b.share_price = numberOf(f.sharePrice);
+    b.share_price = takaOf(f.sharePrice);
   }
   return b;
 }

@@ -19,7 +19,7 @@ import { UnsavedChangesGuard } from '@/shared/widgets/unsaved_changes_guard';
 import { completeRoute, routeArguments, useRouteResult } from '@/shared/navigation/route_result';
 import { keyedWrite } from '@/shared/money_write/money_write';
 import { dpsMethodHintBn, interestMethodBn, schemeModuleOf, type Scheme } from '../../data/scheme';
-import { allowedMethods, figureRefusal, initialForm, missingOf, payloadOf, selectionSig, type SchemeFormState } from '../../data/scheme_form';
+import { allowedMethods, figureRefusal, initialForm, missingOf, payloadOf, selectionSig, type FigureKind, type SchemeFormState } from '../../data/scheme_form';
 import { schemesProvider } from '../../application/scheme_providers';
 
 export interface SchemeFormParams {
@@ -81,7 +81,7 @@ export function SchemeFormScreen(): React.JSX.Element {
     }
   };
 
-  const field = (key: (typeof TEXT_KEYS)[number], label: string, hint: string, kind: 'text' | 'whole' | 'decimal') => (
+  const field = (key: (typeof TEXT_KEYS)[number], label: string, hint: string, kind: 'text' | FigureKind) => (
     <View style={styles.field} key={key}>
       <AppText size={14} color={Palette.grey}>
         {label}
@@ -91,7 +91,7 @@ export function SchemeFormScreen(): React.JSX.Element {
         placeholder={hint}
         placeholderTextColor={css(Palette.grey)}
         value={f[key]}
-        keyboardType={kind === 'whole' ? 'number-pad' : kind === 'decimal' ? 'decimal-pad' : 'default'}
+        keyboardType={kind === 'whole' || kind === 'taka' ? 'number-pad' : kind === 'decimal' ? 'decimal-pad' : 'default'}
         onChangeText={(t) => set({ [key]: t } as Partial<SchemeFormState>)}
         style={styles.input}
         testID={`scheme-${key}`}
@@ -133,8 +133,8 @@ export function SchemeFormScreen(): React.JSX.Element {
     ) : null;
   const minMax = (
     <View style={styles.pair}>
-      <View style={styles.flex}>{field('min', L10n.t('সর্বনিম্ন (টাকা) — ঐচ্ছিক'), L10n.t('টাকা'), 'whole')}</View>
-      <View style={styles.flex}>{field('max', L10n.t('সর্বোচ্চ (টাকা) — ঐচ্ছিক'), L10n.t('টাকা'), 'whole')}</View>
+      <View style={styles.flex}>{field('min', L10n.t('সর্বনিম্ন (টাকা) — ঐচ্ছিক'), L10n.t('টাকা'), 'taka')}</View>
+      <View style={styles.flex}>{field('max', L10n.t('সর্বোচ্চ (টাকা) — ঐচ্ছিক'), L10n.t('টাকা'), 'taka')}</View>
     </View>
   );
 
@@ -163,7 +163,7 @@ export function SchemeFormScreen(): React.JSX.Element {
                 {L10n.t('কিস্তির ধরন')}
               </AppText>
               {chips([['daily', L10n.t('দৈনিক')], ['weekly', L10n.t('সাপ্তাহিক')], ['monthly', L10n.t('মাসিক')]], f.frequency, (v) => set({ frequency: v ?? 'monthly' }), 'scheme-frequency')}
-              {field('installment', L10n.t('কিস্তির পরিমাণ (টাকা)'), L10n.p('যেমন: {n}', { n: Bn.n(500) }), 'whole')}
+              {field('installment', L10n.t('কিস্তির পরিমাণ (টাকা)'), L10n.p('যেমন: {n}', { n: Bn.n(500) }), 'taka')}
               {field('term', L10n.t('মেয়াদ (মাস)'), L10n.p('যেমন: {n}', { n: Bn.n(12) }), 'whole')}
               {field('rate', L10n.t('মুনাফার হার (%) — ঐচ্ছিক'), L10n.p('যেমন: {n}', { n: Bn.n(8) }), 'decimal')}
               {methodPicker}
@@ -190,12 +190,12 @@ export function SchemeFormScreen(): React.JSX.Element {
               {field('maxInstallments', L10n.t('সর্বোচ্চ কিস্তি সংখ্যা — ঐচ্ছিক'), L10n.p('যেমন: {n}', { n: Bn.n(12) }), 'whole')}
               {minMax}
               <View style={styles.pair}>
-                <View style={styles.flex}>{field('openingFee', L10n.t('ওপেনিং ফি — ঐচ্ছিক'), L10n.t('টাকা'), 'whole')}</View>
-                <View style={styles.flex}>{field('closingFee', L10n.t('ক্লোজিং ফি — ঐচ্ছিক'), L10n.t('টাকা'), 'whole')}</View>
+                <View style={styles.flex}>{field('openingFee', L10n.t('ওপেনিং ফি — ঐচ্ছিক'), L10n.t('টাকা'), 'taka')}</View>
+                <View style={styles.flex}>{field('closingFee', L10n.t('ক্লোজিং ফি — ঐচ্ছিক'), L10n.t('টাকা'), 'taka')}</View>
               </View>
             </>
           ) : null}
-          {module.module === 'share' ? field('sharePrice', L10n.t('প্রতি শেয়ারের মূল্য (টাকা)'), L10n.p('যেমন: {n}', { n: Bn.n(100) }), 'whole') : null}
+          {module.module === 'share' ? field('sharePrice', L10n.t('প্রতি শেয়ারের মূল্য (টাকা)'), L10n.p('যেমন: {n}', { n: Bn.n(100) }), 'taka') : null}
           <AppText size={14} color={Palette.grey}>
             {L10n.t('অবস্থা')}
           </AppText>
