@@ -59,6 +59,7 @@ describe('shared field types', () => {
     ['holiday', '2200-12-31', '2200-12-31'],
     ['date', '1900-01-01', '1900-01-01'],
     ['int', '12', 12],
+    ['int', '১২', 12],
     ['name', '  রহিমা খাতুন ', 'রহিমা খাতুন'],
     ['name', 'ক্\u200Dষ', 'ক্\u200Dষ'],
     // A letter beside symbols or marks is a name: an accent on a letter, a note after a name.

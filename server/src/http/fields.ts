@@ -171,7 +171,9 @@ export function readField(spec: FieldSpec, v: unknown): FieldResult {
       // One key in one form: a uuid's letters in lower case, as the idempotency keys keep them.
       return typeof v === 'string' && UUID.test(v.trim()) ? ok(v.trim().toLowerCase()) : no(spec, MESSAGES.uuid);
     case 'int': {
-      const n = typeof v === 'number' ? v : typeof v === 'string' && /^-?\d{1,15}$/.test(v.trim()) ? Number(v) : NaN;
+      // A count typed in either script's digits.
+      const typed = typeof v === 'string' ? asciiDigits(v.trim()) : '';
+      const n = typeof v === 'number' ? v : /^-?\d{1,15}$/.test(typed) ? Number(typed) : NaN;
       if (!Number.isSafeInteger(n) || n < (spec.min ?? 0) || n > (spec.max ?? Number.MAX_SAFE_INTEGER)) return no(spec, MESSAGES.int);
       return ok(n);
     }

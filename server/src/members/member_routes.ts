@@ -34,7 +34,7 @@ const MemberListQuery = Type.Object({
 const MemberBody = Type.Object({
   name: F.name({ max: 200, message: ['সদস্যের নাম দিন', "Enter the member's name"] }),
   mobile: F.optional(F.phone()),
-  account: F.optional(F.id({ message: ['সদস্য নম্বর ঠিক নেই', 'The member number is not valid'] })),
+  account: F.optional(F.int({ min: 1, message: ['সদস্য নম্বর ঠিক নেই', 'The member number is not valid'] })),
   area_id: F.optional(F.id({ message: ['এরিয়াটি পাওয়া যায়নি', 'The area was not found'] })),
   join: F.optional(F.date({ message: ['যোগদানের তারিখ ঠিক নেই', 'The joining date is not valid'] })),
   sms_notify: F.optional(F.bool()),

@@ -53,7 +53,9 @@ function paisaOf(v: unknown, field: string): number {
 /** A member number asked for by the app: a whole number above 0, or absent. */
 function accountOf(v: unknown): number | null {
   if (v == null || v === '') return null;
-  const n = typeof v === 'number' ? v : /^\d+$/.test(text(v).trim()) ? Number(text(v).trim()) : NaN;
+  // Typed digits of either script, as every number a person types is read.
+  const typed = asciiDigits(text(v).trim());
+  const n = typeof v === 'number' ? v : /^\d{1,15}$/.test(typed) ? Number(typed) : NaN;
   if (!Number.isSafeInteger(n) || n <= 0) throw new MemberRefusal('account', 'সদস্য নম্বর ঠিক নেই', 'The member number is not valid');
   return n;
 }
@@ -170,6 +172,15 @@ function shownOf(body: Json): Json {
   return rest;
 }
 
+/**
+ * Refuses a member number asked for that named another member before (one purged, erased by a
+ * reset, or renumbered): a number names one member for ever. `memberId` may take back its own.
+ */
+function keepRetiredNumber(db: Db, organizationId: number, account: number, memberId: number | null): void {
+  const retired = sql(db, 'SELECT 1 FROM member_numbers_retired WHERE organization_id = ? AND account = ? AND member_id IS NOT ?').get(organizationId, account, memberId);
+  if (retired) throw new MemberRefusal('account', 'এই সদস্য নম্বর আগে অন্য সদস্যের ছিল — আবার দেওয়া যায় না', 'This member number belonged to another member before and cannot be given again');
+}
+
 // The create body's record fields are kept as the app sent them; the profile shows them back without the uuid and money keys.
 
 /**
@@ -187,6 +198,7 @@ export function createMember(ctx: MemberContext, sent: Json, uuid: string | null
     if (wanted != null) {
       const taken = sql(db, 'SELECT 1 FROM members WHERE organization_id = ? AND account = ?').get(organizationId, wanted);
       if (taken) throw new MemberRefusal('account', 'এই সদস্য নম্বর আগেই ব্যবহার হয়েছে', 'This member number is already in use');
+      keepRetiredNumber(db, organizationId, wanted, null);
     }
     const account = wanted ?? takeNumber(db, organizationId, MEMBER_NUMBER);
     const admission = paisaOf(body.admission_fee, 'admission_fee');
@@ -243,6 +255,7 @@ export function updateMember(ctx: MemberContext, id: number, sent: Json): void {
     if (wanted !== row.account) {
       const taken = sql(db, 'SELECT 1 FROM members WHERE organization_id = ? AND account = ? AND id <> ?').get(organizationId, wanted, id);
       if (taken) throw new MemberRefusal('account', 'এই সদস্য নম্বর আগেই ব্যবহার হয়েছে', 'This member number is already in use');
+      keepRetiredNumber(db, organizationId, wanted, id);
     }
     sql(db, 
       'UPDATE members SET account = ?, name = ?, mobile = ?, payload = ?, area_id = ?, join_date = COALESCE(?, join_date), sms_notify = ? WHERE id = ?',

@@ -125,4 +125,33 @@ describe('a number once shown names one record for ever', () => {
     }
     expectAbove({ ...(await round(s, member.id)), member: String(member.account), member_id: String(member.id) }, before);
   });
+
+  it('refuses a member number asked for that named a member purged, erased by a reset or renumbered, and lets a member take back its own', async () => {
+    const s = setup();
+    const ask = (account: unknown, mobile: string) => s.call('POST', '/members', { name: 'নম্বর চাওয়া', mobile, account }, s.owner);
+    const refusedAsRetired = (r: Awaited<ReturnType<typeof ask>>) => {
+      expect(r.statusCode).toBe(422);
+      expect(r.json()).toMatchObject({ message_en: 'This member number belonged to another member before and cannot be given again', errors: { account: [expect.stringContaining('আগে অন্য সদস্যের ছিল')] } });
+    };
+    const gone = await s.newMember('মুছে যাওয়া', '01812345680');
+    await s.purge(gone.id);
+    refusedAsRetired(await ask(gone.account, '01812345681'));
+    refusedAsRetired(await ask(String(gone.account).replace(/\d/g, (d) => '০১২৩৪৫৬৭৮৯'[Number(d)]), '01812345681'));
+
+    // A member renumbered: the old number is not another's; he may have it back.
+    const moved = await s.newMember('নম্বর বদল', '01812345682');
+    const edit = (account: number) => s.call('PUT', `/members/${moved.id}`, { name: 'নম্বর বদল', mobile: '01812345682', account }, s.owner);
+    expect((await edit(9001)).statusCode).toBe(200);
+    refusedAsRetired(await ask(moved.account, '01812345683'));
+    const other = s.one<{ id: number }>('SELECT id FROM members WHERE organization_id = ? AND id NOT IN (?, ?) ORDER BY id LIMIT 1', s.org, moved.id, gone.id).id;
+    refusedAsRetired(await s.call('PUT', `/members/${other}`, { name: 'অন্য সদস্য', account: moved.account }, s.owner));
+    expect((await edit(moved.account)).statusCode).toBe(200);
+
+    // A number never given is free to ask for.
+    expect((await ask(8000, '01812345684')).statusCode).toBe(201);
+
+    const held = s.one<{ account: number }>('SELECT MIN(account) AS account FROM members WHERE organization_id = ?', s.org).account;
+    resetSociety(s.db, s.org, 'all');
+    refusedAsRetired(await ask(held, '01812345685'));
+  });
 });
