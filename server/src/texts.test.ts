@@ -1,4 +1,4 @@
-import { amountIn, bnText, dateIn, enText, requestLang } from './texts';
+import { amountIn, bnText, dateIn, enText, moneyAt, requestLang } from './texts';
 import { ApiError } from './errors';
 import { bengaliValue } from './sms/sms_templates';
 import { DEMO, testServer } from './test_server';
@@ -18,6 +18,21 @@ describe('the server’s texts in the page’s digits', () => {
     expect(enText('paid on 2026-12-28')).toBe('paid on 28 December 2026');
     expect([requestLang({ headers: { 'accept-language': 'en' } }), requestLang({ headers: { 'accept-language': 'en-GB,en;q=0.9' } }), requestLang({ headers: { 'accept-language': 'bn' } }), requestLang({ headers: {} })]).toEqual(['en', 'en', 'bn', 'bn']);
   });
+
+  it.each([
+    // paisa, places, rounding, as written: the app's money format, halves away from zero unless floored.
+    [115050, 0, 'none', '1,151'],
+    [115049, 0, 'nearest', '1,150'],
+    [115099, 0, 'floor', '1,150'],
+    [-115050, 0, 'none', '-1,151'],
+    [-115001, 0, 'floor', '-1,151'],
+    [115055, 1, 'none', '1,150.6'],
+    [115055, 1, 'floor', '1,150.5'],
+    [115005, 2, 'floor', '1,150.05'],
+    [-5, 2, 'none', '-0.05'],
+    [40, 0, 'none', '0'],
+    [123456789012, 2, 'none', '1,234,567,890.12'],
+  ])('writes %d paisa to %d places (%s) as %s', (paisa, places, rounding, want) => expect(moneyAt(paisa, places, rounding)).toBe(want));
 
   it('gives every refusal in Bengali digits beside its English, the field errors too', () => {
     const e = new ApiError(422, 'স্থিতি 1,150.50 টাকা', 'The balance is 1,150.50 taka', { amount: ['সর্বোচ্চ 500 টাকা'] }, { amount: ['At most 500 taka'] });

@@ -66,6 +66,23 @@ export function moneyText(paisa: number): string {
   return `${p < 0 ? '-' : ''}${thousands(Math.trunc(abs / 100))}.${String(abs % 100).padStart(2, '0')}`;
 }
 
+/**
+ * Integer paisa as a society's money format writes it, without a symbol, in Latin digits: on its
+ * grid of `places` decimals (0 to 2) after its rounding ("floor" down, anything else halves away
+ * from zero), grouped by thousands: "1,151" with none, "1,150.5" with one, "1,150.50" with two.
+ */
+export function moneyAt(paisa: number, places: number, rounding: string): string {
+  const p = Math.round(Number.isFinite(paisa) ? paisa : 0);
+  const shown = Math.min(2, Math.max(0, Math.trunc(Number.isFinite(places) ? places : 0)));
+  const unit = shown === 0 ? 100 : shown === 1 ? 10 : 1;
+  const steps = rounding === 'floor' ? Math.floor(p / unit) : Math.sign(p) * Math.round(Math.abs(p) / unit);
+  const abs = Math.abs(steps);
+  const per = 100 / unit;
+  const whole = thousands(Math.trunc(abs / per));
+  const fraction = shown === 0 ? '' : `.${String(abs % per).padStart(shown, '0')}`;
+  return `${steps < 0 ? '-' : ''}${whole}${fraction}`;
+}
+
 /** A calendar date "YYYY-MM-DD" as people read it ("২৮ ডিসেম্বর ২০২৬", "28 December 2026"); any other text as it is. */
 export function dateIn(ymd: string, lang: Lang): string {
   const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(ymd);

@@ -176,6 +176,6 @@ export const deleteLogRoutes: RouteModule = (app, { db }) => {
     const { rows, total } = deleteLogPage(db, org, f, 1, HTML_MAX);
     const name = (sql(db, 'SELECT name FROM organizations WHERE id = ?').get(org) as { name: string }).name;
     printPageHeaders(db, reply);
-    return deleteLogHtml(name, rows, total, f, printPage(db, requestLang(request)));
+    return deleteLogHtml(name, rows, total, f, printPage(db, requestLang(request), org));
   });
 };

@@ -2,7 +2,8 @@ import fs from 'node:fs';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { Db } from '../db';
 import { publicAddress } from '../files/file_links';
-import { amountIn, dateIn, digitsIn, moneyText, type Lang } from '../texts';
+import { amountIn, dateIn, digitsIn, moneyAt, type Lang } from '../texts';
+import { settingSpec, storedSettings } from '../settings/settings_routes';
 import { appFontFile } from './pdf_text';
 
 /** Where the server gives the app's Bengali font to the pages it prints. */
@@ -39,7 +40,7 @@ export interface PrintPage {
   w(bn: string, en: string): string;
   /** Figures in the page's digits. */
   d(text: string | number): string;
-  /** Paisa with two decimals, grouped by thousands, in the page's digits. */
+  /** Paisa as the society's money format writes it (its decimal places and rounding), grouped by thousands, in the page's digits. */
   money(paisa: number): string;
   /**
    * Paisa as the app's shop screens write money: the taka sign, a no-break space and the amount
@@ -61,13 +62,22 @@ export interface PrintPage {
   family: string;
 }
 
-export function printPage(db: Db, lang: Lang): PrintPage {
+/** How the society writes its amounts: its setting of decimal places (0 to 2) and of rounding, else the settings' defaults. */
+export function societyMoneyFormat(db: Db, org: number): { places: number; rounding: string } {
+  const stored = storedSettings(db, org);
+  const setting = (key: string) => stored.get(key) ?? settingSpec(key)?.default;
+  const places = Number.parseInt(String(setting('decimal_places') ?? 0), 10);
+  return { places: Number.isFinite(places) ? places : 0, rounding: String(setting('amount_rounding') ?? 'none') };
+}
+
+export function printPage(db: Db, lang: Lang, org: number): PrintPage {
   const url = `${publicAddress(db)}${PAGE_FONT_PATH}`;
+  const format = societyMoneyFormat(db, org);
   return {
     lang,
     w: (bn, en) => (lang === 'bn' ? bn : en),
     d: (text) => digitsIn(text, lang),
-    money: (paisa) => digitsIn(moneyText(paisa), lang),
+    money: (paisa) => digitsIn(moneyAt(paisa, format.places, format.rounding), lang),
     taka: (paisa) => `${TAKA}${amountIn(paisa, lang)}`,
     figure: (text) => (/^[-+৳\d\s.,%]+$/.test(text) ? digitsIn(text.replace(/৳\s?(?=[-\d])/, TAKA), lang) : text),
     date(text) {

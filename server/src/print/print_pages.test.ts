@@ -179,3 +179,33 @@ test('every line of a printed ledger and passbook, and of the ledger’s screen,
   const screen = (await get(`/reports/ledger/${cash}?per_page=200`, 'bn')).json().data.rows as Array<{ memo: string }>;
   expect(screen.filter((r) => ['cash', 'bank', 'bkash'].includes(r.memo))).toEqual([]);
 });
+
+test('the printed statements write amounts in the society’s format: its decimal places and rounding, as its screens do', async () => {
+  const cash = findAccount(s.db, org, 'cash')!.id;
+  const setting = (key: string, value: unknown) =>
+    s.db.prepare('INSERT INTO organization_settings (organization_id, key, value) VALUES (?, ?, ?) ON CONFLICT (organization_id, key) DO UPDATE SET value = excluded.value').run(org, key, JSON.stringify(value));
+  const kept = s.db.prepare("SELECT key, value FROM organization_settings WHERE organization_id = ? AND key IN ('decimal_places', 'amount_rounding')").all(org) as Array<{ key: string; value: string }>;
+  try {
+    for (const [places, rounding, amount] of [
+      [0, 'floor', /^-?[0-9০-৯]{1,3}(,[0-9০-৯]{3})*$/],
+      [1, 'nearest', /^-?[0-9০-৯]{1,3}(,[0-9০-৯]{3})*\.[0-9০-৯]$/],
+    ] as const) {
+      setting('decimal_places', places);
+      setting('amount_rounding', rounding);
+      const ledger = (await get(`/reports/ledger/${cash}?per_page=1`, 'en')).json().data as { closing: number };
+      for (const lang of ['bn', 'en']) {
+        const html = (await get(`/reports/ledger/${cash}/html`, lang)).body;
+        const cells = [...html.matchAll(/<td class="num">([^<]+)<\/td>/g)].map((m) => m[1]);
+        expect(cells.length).toBeGreaterThan(10);
+        for (const c of cells) expect([places, lang, c]).toEqual([places, lang, expect.stringMatching(amount)]);
+        // The closing balance, last on the page, is the ledger's own figure on the society's grid.
+        const closing = Math.round(ledger.closing * 100);
+        const want = places === 0 ? Math.floor(closing / 100) : Math.round(closing / 10) / 10;
+        expect(cells.at(-1)!.replace(/[০-৯]/g, (d) => String('০১২৩৪৫৬৭৮৯'.indexOf(d))).replace(/,/g, '')).toBe(places === 0 ? String(want) : want.toFixed(1));
+      }
+    }
+  } finally {
+    s.db.prepare("DELETE FROM organization_settings WHERE organization_id = ? AND key IN ('decimal_places', 'amount_rounding')").run(org);
+    for (const k of kept) s.db.prepare('INSERT INTO organization_settings (organization_id, key, value) VALUES (?, ?, ?)').run(org, k.key, k.value);
+  }
+});

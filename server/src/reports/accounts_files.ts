@@ -2,7 +2,8 @@ import { PDFDocument, type PDFPage } from '@cantoo/pdf-lib';
 import type { Db } from '../db';
 import { balanceSheet, trialBalance } from '../books';
 import { keptIncomeExpense } from './kept_statements';
-import { dateIn, digitsIn, moneyText, type Lang } from '../texts';
+import { dateIn, digitsIn, moneyAt, type Lang } from '../texts';
+import { societyMoneyFormat } from '../print/print_page';
 import { ShapedPdf, type Weight } from '../print/pdf_text';
 
 export type AccountsReport = 'trial' | 'balance' | 'pl';
@@ -120,8 +121,9 @@ function sheetOf(db: Db, org: number, report: AccountsReport, today: string, lan
 /**
  * The statement as a PDF in A4 pages, in the language the app asked in: the society's name and
  * the statement's title and date above the column titles on every page, the accounts' names as
- * the statements answer them, amounts with two decimals in the language's digits. Its text is
- * shaped in the app's Bengali font (embedded, cut to the glyphs drawn) and reads back as written.
+ * the statements answer them, amounts in the society's format (its decimal places and rounding)
+ * in the language's digits. Its text is shaped in the app's Bengali font (embedded, cut to the
+ * glyphs drawn) and reads back as written.
  */
 export async function accountsPdf(db: Db, org: number, report: AccountsReport, today: string, societyName: string, lang: Lang = 'en'): Promise<Uint8Array> {
   const sheet = sheetOf(db, org, report, today, lang);
@@ -140,7 +142,8 @@ export async function accountsPdf(db: Db, org: number, report: AccountsReport, t
   const right = (i: number) => W - M - (amountCols - 1 - i) * amountW;
   const nameRoom = right(0) - amountW + 10 - xs[1];
   const green: [number, number, number] = [0.09, 0.64, 0.29];
-  const money = (paisa: number) => digitsIn(moneyText(paisa), lang);
+  const format = societyMoneyFormat(db, org);
+  const money = (paisa: number) => digitsIn(moneyAt(paisa, format.places, format.rounding), lang);
   const rightText = (page: PDFPage, text: string, x: number, y: number, weight: Weight) =>
     pdf.text(page, text, x - pdf.width(text, { size, weight }), y, { size, weight });
   let page = doc.addPage([W, H]);

@@ -5,6 +5,8 @@ const s = testServer();
 const manager = s.tokenOf(DEMO.manager);
 const org = (s.db.prepare('SELECT id FROM organizations').get() as { id: number }).id;
 const society = (s.db.prepare('SELECT name FROM organizations WHERE id = ?').get(org) as { name: string }).name;
+// Amounts to the paisa, as the demo society writes them.
+s.db.prepare("INSERT INTO organization_settings (organization_id, key, value) VALUES (?, 'decimal_places', '2')").run(org);
 
 const get = (url: string, lang: string) =>
   s.app.inject({ method: 'GET', url: `/api/v1${url}`, headers: { authorization: `Bearer ${manager}`, 'accept-language': lang } });
@@ -42,4 +44,20 @@ describe.each([
     expect(amounts.length).toBeGreaterThan(3);
     for (const a of amounts) expect(a).toMatch(lang === 'bn' ? /^-?[০-৯,]+\.[০-৯]{2}$/ : /^-?[0-9,]+\.[0-9]{2}$/);
   });
+});
+
+test('the accounts PDF writes its amounts in the society’s decimal places, and its spreadsheet keeps them to the paisa as numbers', async () => {
+  s.db.prepare("INSERT INTO organization_settings (organization_id, key, value) VALUES (?, 'decimal_places', '0') ON CONFLICT (organization_id, key) DO UPDATE SET value = excluded.value").run(org);
+  try {
+    for (const lang of ['bn', 'en']) {
+      const lines = await pdfLines('trial', lang);
+      const amounts = lines.slice(3).flatMap((l) => l.split(/\s{2,}/).slice(2));
+      expect(amounts.length).toBeGreaterThan(5);
+      for (const a of amounts) expect([lang, a]).toEqual([lang, expect.stringMatching(lang === 'bn' ? /^-?[০-৯]{1,3}(,[০-৯]{3})*$/ : /^-?\d{1,3}(,\d{3})*$/)]);
+    }
+    const csv = (await get('/reports/accounts-excel?report=trial', 'bn')).body.split('\r\n').slice(4, -2);
+    for (const row of csv) for (const cell of row.split(',').slice(2)) expect(cell).toMatch(/^(-?\d+\.\d{2})?$/);
+  } finally {
+    s.db.prepare("UPDATE organization_settings SET value = '2' WHERE organization_id = ? AND key = 'decimal_places'").run(org);
+  }
 });

@@ -248,7 +248,7 @@ export const operationalRoutes: RouteModule = (app, { db }) => {
     const { member, book } = passbookOf(org, request.params.memberId, request.query);
     const name = (db.prepare('SELECT name FROM organizations WHERE id = ?').get(org) as { name: string }).name;
     printPageHeaders(db, reply);
-    return passbookHtml(name, member, book.rows, request.query.from ?? null, request.query.to ?? null, printPage(db, requestLang(request)));
+    return passbookHtml(name, member, book.rows, request.query.from ?? null, request.query.to ?? null, printPage(db, requestLang(request), org));
   });
 
   const loanRowJson = (l: LoanBook, extra: Record<string, unknown> = {}) => ({
@@ -308,7 +308,7 @@ export const operationalRoutes: RouteModule = (app, { db }) => {
     const data = loansOutstanding(org, request.query);
     const name = (db.prepare('SELECT name FROM organizations WHERE id = ?').get(org) as { name: string }).name;
     printPageHeaders(db, reply);
-    return loansOutstandingHtml(name, data, printPage(db, requestLang(request)));
+    return loansOutstandingHtml(name, data, printPage(db, requestLang(request), org));
   });
 
   const WriteOffQuery = Type.Object({ from: F.optional(F.date()), to: F.optional(F.date()), area_id: F.optional(F.id()) });

@@ -209,7 +209,7 @@ export const statementRoutes: RouteModule = (app, { db }) => {
     const org = societyOf(request);
     const name = (db.prepare('SELECT name FROM organizations WHERE id = ?').get(org) as { name: string }).name;
     printPageHeaders(db, reply);
-    return ledgerHtml(name, l, from, to, printPage(db, requestLang(request)));
+    return ledgerHtml(name, l, from, to, printPage(db, requestLang(request), org));
   });
 
   app.get('/reports/calendar', { ...view, schema: { querystring: MonthQuery } }, async (request) => {

@@ -587,7 +587,7 @@ export const inventoryCreditRoutes: RouteModule = (app, { db }) => {
     const c = customerOf(request);
     const org = sql(db, 'SELECT name FROM organizations WHERE id = ?').get(c.organization_id) as { name: string };
     printPageHeaders(db, reply);
-    return customerStatementHtml(db, c, org.name, today(request), printPage(db, requestLang(request)));
+    return customerStatementHtml(db, c, org.name, today(request), printPage(db, requestLang(request), c.organization_id));
   });
 
   app.post('/inventory-customers/:uuid/collect', { onRequest: [auth, requirePermission('inventory.manage')], schema: { params: UuidParams, body: CollectBody } }, async (request, reply) =>

@@ -172,7 +172,7 @@ export const inventorySaleRoutes: RouteModule = (app, { db }) => {
     const org = societyOf(request);
     const doc = saleDocRow(db, org, request.params.uuid);
     printPageHeaders(db, reply);
-    return receiptHtml(db, org, doc, printPage(db, requestLang(request)));
+    return receiptHtml(db, org, doc, printPage(db, requestLang(request), org));
   });
 
   app.get('/inventory-sales', { onRequest: [auth, read], schema: { querystring: RangeQuery } }, async (request) => {
@@ -193,7 +193,7 @@ export const inventorySaleRoutes: RouteModule = (app, { db }) => {
   }));
   app.get('/inventory-report-html', { onRequest: [auth, read], schema: { querystring: ReportQuery } }, async (request, reply) => {
     printPageHeaders(db, reply);
-    return reportHtml(db, societyOf(request), request.query.type, range(request, request.query), today(request), printPage(db, requestLang(request)));
+    return reportHtml(db, societyOf(request), request.query.type, range(request, request.query), today(request), printPage(db, requestLang(request), societyOf(request)));
   });
 
   app.get('/inventory-dues', { onRequest: [auth, read] }, async (request) => ({ data: duesBook(db, societyOf(request)) }));
