@@ -6,7 +6,7 @@ import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
 import { AppDates } from '@/core/utils/app_dates';
 import { amountText } from '@/core/utils/number_text';
-import { ApiException } from '@/core/network/api_exception';
+import { messageOf } from '@/core/network/api_exception';
 import { loadableOf } from '@/core/providers/loadable';
 import { sessionProvider } from '@/core/auth/auth_controller';
 import { Palette, css, withOpacity, type Argb } from '@/core/theme/app_colors';
@@ -76,7 +76,7 @@ export function BankReconciliationScreen(): React.JSX.Element {
   else if (answer.state === 'hasError')
     result = (
       <AppText color={Palette.grey} style={styles.centerText}>
-        {answer.error instanceof ApiException ? answer.error.localized : String(answer.error)}
+        {messageOf(answer.error)}
       </AppText>
     );
   else result = <Result r={answer.data} onRefresh={() => store.set(bankReconciliationProvider(query))} />;
@@ -123,6 +123,8 @@ function Result({ r, onRefresh }: { r: BankReconciliation; onRefresh: () => void
         ? { color: RED, icon: 'error', text: L10n.t('গরমিল আছে!') }
         : { color: BANK_BLUE, icon: 'info', text: L10n.t('স্টেটমেন্ট ব্যালেন্স দিলে মিলিয়ে দেখা যাবে') };
   const diff = r.difference ?? 0;
+  // The two balances compared, and their gap, are shown to the paisa: on a whole-taka format a
+  // 25-paisa gap would read as two equal balances and a difference of nothing beside "mismatch".
   return (
     <ScrollView focusable contentContainerStyle={styles.list} refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} />}>
       <View style={[styles.card, { borderColor: css(look.color), backgroundColor: css(withOpacity(look.color, 0.06)) }]} testID={`recon-${tone}`}>
@@ -132,12 +134,12 @@ function Result({ r, onRefresh }: { r: BankReconciliation; onRefresh: () => void
             {look.text}
           </AppText>
         </View>
-        <Line label={L10n.p('লেজার ব্যালেন্স ({date} পর্যন্ত)', { date: Bn.date(r.to) })} value={fmt.money(r.ledger_balance)} />
+        <Line label={L10n.p('লেজার ব্যালেন্স ({date} পর্যন্ত)', { date: Bn.date(r.to) })} value={fmt.toThePaisa(r.ledger_balance)} testID="recon-ledger" />
         <Line label={L10n.t('অ্যাপের ব্যালেন্স (আজ)')} value={fmt.money(r.cached_balance)} />
         {r.statement_balance != null ? (
           <>
-            <Line label={L10n.t('স্টেটমেন্ট ব্যালেন্স')} value={fmt.money(r.statement_balance)} />
-            <Line label={L10n.t('পার্থক্য (স্টেটমেন্ট − লেজার)')} value={`${diff < 0 ? '\u2212' : ''}${fmt.money(Math.abs(diff))}`} bold color={tone === 'matched' ? GREEN : RED} testID="recon-difference" />
+            <Line label={L10n.t('স্টেটমেন্ট ব্যালেন্স')} value={fmt.toThePaisa(r.statement_balance)} />
+            <Line label={L10n.t('পার্থক্য (স্টেটমেন্ট − লেজার)')} value={`${diff < 0 ? '\u2212' : ''}${fmt.neverNone(Math.abs(diff))}`} bold color={tone === 'matched' ? GREEN : RED} testID="recon-difference" />
           </>
         ) : null}
       </View>

@@ -262,7 +262,8 @@ function Body({
           </AppText>
         ) : null}
         <AppText size={30} bold align="center" adjustsFontSizeToFit numberOfLines={1} testID="bank-balance">
-          {fmt.money(bank.balance)}
+          {/* Beside a ledger that differs, both figures to the paisa: rounded, they could read alike. */}
+          {bank.ledger_balance != null && BankAccount.hasLedgerMismatch(bank) ? fmt.toThePaisa(bank.balance) : fmt.money(bank.balance)}
         </AppText>
         <AppText size={13} color={Palette.grey} align="center">
           {L10n.t('বর্তমান ব্যালেন্স')}
@@ -272,7 +273,7 @@ function Body({
             <View style={[styles.chip, { backgroundColor: css(withOpacity(0xffff9800, 0.14)) }]} testID="bank-ledger-mismatch">
               <MaterialIcons name="warning-amber" size={16} color={css(OFFLINE_ORANGE)} />
               <AppText size={12} color={OFFLINE_ORANGE}>
-                {L10n.p('লেজার ব্যালেন্স {amount} — গরমিল!', { amount: fmt.money(bank.ledger_balance) })}
+                {L10n.p('লেজার ব্যালেন্স {amount} — গরমিল!', { amount: fmt.toThePaisa(bank.ledger_balance) })}
               </AppText>
             </View>
           ) : (

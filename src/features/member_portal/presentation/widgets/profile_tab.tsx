@@ -12,7 +12,7 @@ import { localeProvider } from '@/core/settings/device_preferences';
 import { useNotifier } from '@/core/providers/notifier';
 import { biometricEnabledProvider, biometricServiceProvider } from '@/core/storage/storage_providers';
 import { linkOpenerProvider } from '@/core/platform/links';
-import { ApiException } from '@/core/network/api_exception';
+import { messageOf } from '@/core/network/api_exception';
 import { AppText } from '@/core/ui/app_text';
 import { showSnack } from '@/core/ui/snack_host';
 import { Bn } from '@/core/utils/bn';
@@ -60,7 +60,7 @@ export async function enableFingerprint(store: AppStore, isMounted: () => boolea
       await once.post('/auth/logout', null, { headers: { Authorization: `Bearer ${token}`, Accept: 'application/json' } }).catch(() => undefined);
     }
   } catch (e) {
-    if (isMounted()) showSnack(store, e instanceof ApiException ? e.shownText : String(e));
+    if (isMounted()) showSnack(store, messageOf(e, { firstField: true }));
     return;
   }
   await bio.enable(phone, pin);
