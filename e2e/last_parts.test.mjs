@@ -107,7 +107,7 @@ test('a project budget with paisa is refused in place and kept; whole taka in Be
   await page.getByTestId('project-create-name').fill(name);
   const budget = page.getByTestId('project-create-budget');
   await budget.fill('১৫০০০.৫০');
-  await page.getByTestId('project-create-budget-error').getByText('বাজেট শুধু অঙ্কে দিন — পয়সা, দশমিক বা কমা ছাড়া').waitFor(WAIT);
+  await page.getByTestId('project-create-budget-error').getByText('পয়সা ছাড়া পুরো টাকা দিন').waitFor(WAIT);
   await page.getByTestId('project-create-save').click();
   await shot(page, 'last_parts_project_budget_refused');
   assert.equal(await page.getByTestId('project-create-sheet').count(), 1);

@@ -13,9 +13,11 @@ describe('the new project budget', () => {
     ['১৫০০০', 15000, false],
     [' ০৫০ ', 50, false],
     ['১৫০০০.৫০', NaN, true],
-    ['15000.00', NaN, true],
-    ['15,000', NaN, true],
-    ['৳15000', NaN, true],
+    ['15000.00', 15000, false],
+    ['15,000', 15000, false],
+    ['১,৫০,০০০', 150000, false],
+    ['৳15000', 15000, false],
+    ['15000/-', 15000, false],
     ['-5', NaN, true],
     ['abc', NaN, true],
   ])('reads %j as %p taka, refused: %p', (text, taka, refused) => {
@@ -33,7 +35,7 @@ describe('the new project budget', () => {
     fireEvent.press(await screen.findByTestId('projects-new'));
     fireEvent.changeText(await screen.findByTestId('project-create-name'), 'মৎস্য চাষ');
     fireEvent.changeText(screen.getByTestId('project-create-budget'), '১৫০০০.৫০');
-    expect(screen.getByTestId('project-create-budget-error')).toHaveTextContent('বাজেট শুধু অঙ্কে দিন — পয়সা, দশমিক বা কমা ছাড়া');
+    expect(screen.getByTestId('project-create-budget-error')).toHaveTextContent('পয়সা ছাড়া পুরো টাকা দিন');
     await act(async () => fireEvent.press(screen.getByTestId('project-create-save')));
     expect(t.calls.some((c) => c.key === 'POST /projects')).toBe(false);
     expect(screen.getByTestId('project-create-budget')).toHaveProp('value', '১৫০০০.৫০');

@@ -26,6 +26,8 @@ import { ProjectRequests, type NewProjectForm } from '../../data/project_request
 import { projectsProvider } from '../../application/project_providers';
 import { Badge, Chip, DateButton, Field, FilledButton, PC, ProgressLine, SheetFrame, errorMessage, kit, loadFailedText, pickProjectDate, tk } from '../widgets/project_kit';
 import { Digits } from '@/core/utils/digits';
+import { readTypedAmount } from '@/core/utils/money';
+import { amountRefusal } from '@/shared/widgets/amount_input';
 
 export type StatusFilter = 'all' | 'active' | 'completed' | 'paused';
 
@@ -184,13 +186,14 @@ export function ratioAfterType(type: CreateDraft['contractType'], mode: CreateDr
 
 /** The whole taka of a typed budget (digits of either script): null when nothing was typed, NaN when it is not digits alone. */
 export function typedBudget(text: string): number | null {
-  if (text.trim() === '') return null;
-  return Digits.int(text) ?? NaN;
+  const r = readTypedAmount(text);
+  if (r.kind === 'empty') return null;
+  return r.kind === 'amount' && r.paisa % 100 === 0 ? r.paisa / 100 : NaN;
 }
 
-/** What the budget box says under itself: nothing for whole taka in digits (or nothing typed). */
+/** What the budget box says under itself: nothing for whole taka (or nothing typed), as every whole-taka box says. */
 export function budgetRefusal(text: string): string | null {
-  return Number.isNaN(typedBudget(text)) ? L10n.t('বাজেট শুধু অঙ্কে দিন — পয়সা, দশমিক বা কমা ছাড়া') : null;
+  return amountRefusal(text, true);
 }
 
 export function createBody(d: CreateDraft): Record<string, unknown> {
@@ -256,7 +259,7 @@ function CreateSheet({ start, close }: { start: CreateDraft; close: (d: CreateDr
           </AppText>
           <View style={kit.box}>
             <AppText color={Palette.grey}>{Bn.currencySymbol}</AppText>
-            {/* Whole taka in digits; anything else is kept as typed and named below. */}
+            {/* Whole taka; anything else is kept as typed and named below. */}
             <AppTextInput
               value={d.budget}
               onChangeText={(budget) => set({ budget })}
