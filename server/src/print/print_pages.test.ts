@@ -94,6 +94,8 @@ test('the stand-in checkout page and the society’s public page set their text 
 });
 
 /** Every text the society's records hold (names, units, areas, notes), whole, to tell data from the page's own words. */
+let recordsRead: Set<string> | null = null;
+const records = () => (recordsRead ??= recordTexts());
 function recordTexts(): Set<string> {
   const texts = new Set<string>();
   const add = (v: unknown): void => {
@@ -127,13 +129,12 @@ const textNodes = (html: string) =>
     .filter(Boolean);
 
 test('an English page holds Bengali only where a record does, and a Bengali page’s figures are all Bengali digits; the taka sign keeps to its amount', async () => {
-  const records = recordTexts();
   for (const [what, url] of pages()) {
     const en = textNodes((await get(url, 'en')).body);
     for (const node of en) {
       // Each run of Bengali words is a whole text of the records (a name, a unit), never one of the page's own words.
       for (const run of node.replace(/৳/g, " ").match(/[\u0980-\u09FF]+(?:[ -][\u0980-\u09FF]+)*/g) ?? []) {
-        const whole = [...records].some((r) => r === run || r.split(/ — |: | \(|\)/).includes(run));
+        const whole = [...records()].some((r) => r === run || r.split(/ — |: | \(|\)/).includes(run));
         expect([what, run, whole]).toEqual([what, run, true]);
       }
     }
@@ -176,8 +177,12 @@ test('every line of a printed ledger and passbook, and of the ledger’s screen,
       expect([url, lang, rows.filter((d) => d === '' || ['cash', 'bank', 'bkash', 'payout', 'from_payout'].includes(d))]).toEqual([url, lang, []]);
     }
   }
-  const screen = (await get(`/reports/ledger/${cash}?per_page=200`, 'bn')).json().data.rows as Array<{ memo: string }>;
-  expect(screen.filter((r) => ['cash', 'bank', 'bkash'].includes(r.memo))).toEqual([]);
+  // The screen's answer describes each line in both languages: a phrase of the server's in English and in Bengali digits.
+  const screen = (await get(`/reports/ledger/${cash}?per_page=200`, 'bn')).json().data.rows as Array<{ memo: string; memo_en: string }>;
+  expect(screen.filter((r) => r.memo === '' || r.memo_en === '' || ['cash', 'bank', 'bkash'].includes(r.memo))).toEqual([]);
+  const instalments = screen.filter((r) => r.memo_en.startsWith('Instalment collected (no. '));
+  expect(instalments.length).toBeGreaterThan(0);
+  for (const r of instalments) expect(r.memo).toMatch(/^কিস্তি আদায় \([০-৯]+ নং\): /);
 });
 
 test('the printed statements write amounts in the society’s format: its decimal places and rounding, as its screens do', async () => {

@@ -18,7 +18,7 @@ import { ledgerHtml } from './ledger_html';
 import { keptIncomeExpense, keptReceiptsPayments } from './kept_statements';
 import { printPage, printPageHeaders } from '../print/print_page';
 import { requestLang } from '../texts';
-import { shownMemo } from '../books/narrations';
+import { narrationIn, shownMemo } from '../books/narrations';
 
 /** The signed-in user's society; a user of none (the platform's administrators) is refused. */
 export function societyOf(request: FastifyRequest): number {
@@ -82,7 +82,9 @@ export function ledgerJson(l: LedgerPage, from: string | null, to: string | null
       journal_entry_id: r.entryId,
       line_id: r.lineId,
       date: r.date,
-      memo: shownMemo(r.memo) || r.narration,
+      // A person's memo as written; else the entry's narration in the page's digits, and its English.
+      memo: shownMemo(r.memo) || narrationIn(r.narration, 'bn'),
+      memo_en: shownMemo(r.memo) || narrationIn(r.narration, 'en'),
       is_manual: r.sourceType === 'journal',
       source_type: r.sourceType,
       source_id: r.sourceId,

@@ -1,3 +1,4 @@
+import { serverText } from '@/core/l10n/server_text';
 import { Read, displayNameOf, sameTaka, type Json } from './report_reading';
 
 // The accounting statements as the server sends them, amounts in taka exactly as sent.
@@ -305,9 +306,15 @@ export class LedgerRow {
     /** The line's entry was voided later (its void is listed too), or is itself a void. */
     readonly voided: boolean,
     readonly isVoid: boolean,
+    /** The memo's English, where the server wrote the text (a person's own memo has none). */
+    readonly memoEn: string | null = null,
   ) {}
   static fromJson(j: Json): LedgerRow {
-    return new LedgerRow(Read.text(j.date), Read.text(j.memo), Read.flag(j.is_manual), Read.money(j.debit), Read.money(j.credit), Read.money(j.balance), Read.flag(j.voided), Read.flag(j.is_void));
+    return new LedgerRow(Read.text(j.date), Read.text(j.memo), Read.flag(j.is_manual), Read.money(j.debit), Read.money(j.credit), Read.money(j.balance), Read.flag(j.voided), Read.flag(j.is_void), Read.text(j.memo_en));
+  }
+  /** What the line is for, in the page's language: the memo, or its English on an English page. */
+  get description(): string {
+    return serverText(this.memo, this.memoEn);
   }
 }
 

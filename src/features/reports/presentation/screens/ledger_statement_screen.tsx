@@ -191,7 +191,7 @@ function EdgeCard({ color, icon, label, date, value, testID }: { color: Argb; ic
 function LedgerRowTile({ row, money }: { row: LedgerRow; money: Money }): React.JSX.Element {
   const debit = row.debit > 0;
   const color = debit ? REPORT_COLORS.green : REPORT_COLORS.red;
-  const title = row.memo ? row.memo : row.isManual ? L10n.t('ম্যানুয়াল জার্নাল') : L10n.t('জার্নাল');
+  const title = row.description ? row.description : row.isManual ? L10n.t('ম্যানুয়াল জার্নাল') : L10n.t('জার্নাল');
   return (
     <View style={[styles.line, (row.voided || row.isVoid) && styles.voided]} testID="ledger-row">
       <MaterialIcons name={debit ? 'south-west' : 'north-east'} size={20} color={css(color)} />
@@ -228,7 +228,7 @@ export function ledgerShareText(s: LedgerStatement, money: Money): string {
     ...s.rows.map((r) =>
       L10n.p('{date} • {memo} • {side} • ব্যাল. {balance}', {
         date: Bn.date(r.date),
-        memo: r.memo ?? '',
+        memo: r.description,
         side: r.debit > 0 ? L10n.p('ডেবিট {v}', { v: money(r.debit) }) : L10n.p('ক্রেডিট {v}', { v: money(r.credit) }),
         balance: money(r.balance),
       }),
@@ -256,7 +256,7 @@ export function ledgerDoc(s: LedgerStatement, money: Money): ReportDoc {
     tables: [
       {
         columns: [L10n.t('তারিখ'), L10n.t('বিবরণ'), L10n.t('ডেবিট'), L10n.t('ক্রেডিট'), L10n.t('স্থিতি')],
-        rows: s.rows.map((r) => [Bn.date(r.date), `${r.memo ?? ''}${r.isVoid ? ` (${L10n.t('বাতিল এন্ট্রি')})` : r.voided ? ` (${L10n.t('বাতিল হয়েছে')})` : ''}`, money(r.debit), money(r.credit), money(r.balance)]),
+        rows: s.rows.map((r) => [Bn.date(r.date), `${r.description}${r.isVoid ? ` (${L10n.t('বাতিল এন্ট্রি')})` : r.voided ? ` (${L10n.t('বাতিল হয়েছে')})` : ''}`, money(r.debit), money(r.credit), money(r.balance)]),
         total: [L10n.t('মোট'), '', money(s.totalDebit), money(s.totalCredit), money(s.closing)],
         numeric: [false, false, true, true, true],
       },
