@@ -23,6 +23,7 @@ describe('a narration on a page of either language', () => {
     // The server's part in the page's digits and dates, a name given after it as written.
     ['কিস্তি আদায় (2 নং): রহিমা খাতুন', 'কিস্তি আদায় (২ নং): রহিমা খাতুন', 'Instalment collected (no. 2): রহিমা খাতুন'],
     ['টানের চাঁদা — মাসিক টান, 3 নং দফা — করিম 2', 'টানের চাঁদা — মাসিক টান, ৩ নং দফা — করিম 2', 'Taan contribution — মাসিক টান, round 3 — করিম 2'],
+    ['সদস্য ভর্তি: তাহমিনা আক্তার (7)', 'সদস্য ভর্তি: তাহমিনা আক্তার (৭)', 'Member admission: তাহমিনা আক্তার (7)'],
     ['সিসি মুনাফা আরোপ 2026-11-08 — 2026-12-08', 'সিসি মুনাফা আরোপ ৮ নভেম্বর ২০২৬ — ৮ ডিসেম্বর ২০২৬', 'CC profit charged 8 November 2026 — 8 December 2026'],
     // A person's own narration is written as typed in both: never left out of an English page.
     ['অফিস ভাড়া 12', 'অফিস ভাড়া 12', 'অফিস ভাড়া 12'],

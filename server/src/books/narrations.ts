@@ -121,11 +121,12 @@ export function narrationIn(narration: string | null | undefined, lang: Lang): s
   if (phrase == null) return text;
   const cut = text.slice(phrase.length).search(/: | — /);
   const own = cut < 0 ? text.length : phrase.length + cut;
-  // A period's last day and a taan's round number are the server's own, though they follow a " — ".
+  // A period's last day, a taan's round number and a member's number after the name are the server's own, though they follow the name.
   const given = text
     .slice(own)
     .replace(/(?<![\w-])\d{4}-\d{2}-\d{2}(?![\w-])/g, (day) => dateIn(day, 'bn'))
-    .replace(/, (\d+) নং দফা/g, (_, n: string) => `, ${bnDigits(n)} নং দফা`);
+    .replace(/, (\d+) নং দফা/g, (_, n: string) => `, ${bnDigits(n)} নং দফা`)
+    .replace(/ \((\d+)\)$/, (_, n: string) => ` (${bnDigits(n)})`);
   return `${bnText(text.slice(0, own))}${given}`;
 }
 

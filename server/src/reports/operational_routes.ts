@@ -27,7 +27,7 @@ import { societyOf } from './statement_routes';
 import { loansOutstandingHtml, passbookHtml } from './passbook_html';
 import { printPage, printPageHeaders } from '../print/print_page';
 import { requestLang } from '../texts';
-import { narrationEn } from '../books/narrations';
+import { narrationEn, narrationIn } from '../books/narrations';
 import { sql } from '../books/sql';
 import { keptCollectionEntries, keptDpsDues, keptDpsTargets, keptYearlyTracker, trackerDues } from './kept_report_reads';
 
@@ -231,7 +231,7 @@ export const operationalRoutes: RouteModule = (app, { db }) => {
           moment: r.date,
           date: r.date,
           code: r.code,
-          description: r.description,
+          description: narrationIn(r.description, 'bn'),
           description_en: narrationEn(r.description),
           in: t(r.moneyIn),
           out: t(r.moneyOut),
