@@ -104,6 +104,30 @@ describe('members', () => {
     }
   });
 
+  it('takes a date of birth only as a real day from 1900 to today, on the form and from the outbox alike', async () => {
+    const s = setup();
+    const today = societyToday(s.db, s.org);
+    const tomorrow = new Date(Date.parse(`${today}T00:00:00Z`) + 86_400_000).toISOString().slice(0, 10);
+    const cases: Array<[unknown, string | null]> = [
+      ['0001-01-01', 'The date of birth is not valid'],
+      ['1899-12-31', 'The date of birth is not valid'],
+      ['1990-02-30', 'The date of birth is not valid'],
+      ['১৯৯০-০১-০১', 'The date of birth is not valid'],
+      [tomorrow, 'The date of birth cannot be after today'],
+      ['9999-12-31', 'The date of birth is not valid'],
+      ['1900-01-01', null],
+      [today, null],
+      ['', null],
+    ];
+    for (const [i, [birthday, refusal]] of cases.entries()) {
+      const r = await keyed(s, { name: 'জন্মদিন', birthday }, `k-birth-${i}`);
+      expect([birthday, r.statusCode, r.json().message_en ?? null]).toEqual([birthday, refusal ? 422 : 201, refusal]);
+      if (refusal) expect(Object.keys(r.json().errors)).toEqual(['birthday']);
+    }
+    const pushed = await s.call('POST', '/sync/push', { items: [{ uuid: '1f8b7a52-7d3a-4d2e-9a53-1b2c3d4e5f61', entity: 'member', op: 'create', payload: { name: 'অফলাইন', birthday: tomorrow } }] }, s.collector);
+    expect(pushed.json().data.results[0]).toMatchObject({ status: 'rejected', error: { message_en: 'The date of birth cannot be after today' } });
+  });
+
   it('recognises the key of an online create when the same write arrives from the outbox', async () => {
     const s = setup();
     await keyed(s, { name: 'অফলাইন', mobile: '01700000000' }, '0f8b7a52-7d3a-4d2e-9a53-1b2c3d4e5f60', s.collector);

@@ -153,6 +153,12 @@ function columnsOf(db: Db, organizationId: number, body: Json, today: string) {
   const join = body.join == null || body.join === '' ? null : calendarDate(body.join);
   if (body.join != null && body.join !== '' && join == null) throw new MemberRefusal('join', 'যোগদানের তারিখ ঠিক নেই', 'The joining date is not valid');
   if (join != null && join > today) throw new MemberRefusal('join', 'যোগদানের তারিখ আজকের পরে হতে পারে না', 'The joining date cannot be after today');
+  // A date of birth is a real day from 1900 on, as the form's calendar offers, and not after today.
+  if (body.birthday != null && body.birthday !== '') {
+    const birthday = text(body.birthday).trim();
+    if (!readField({ kind: 'date' }, birthday).ok) throw new MemberRefusal('birthday', 'জন্মতারিখ ঠিক নেই', 'The date of birth is not valid');
+    if (birthday > today) throw new MemberRefusal('birthday', 'জন্মতারিখ আজকের পরে হতে পারে না', 'The date of birth cannot be after today');
+  }
   return {
     name,
     mobile: text(body.mobile).trim(),
