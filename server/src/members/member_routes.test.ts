@@ -104,7 +104,7 @@ describe('members', () => {
     }
   });
 
-  it('takes a date of birth only as a real day from 1900 to today, on the form and from the outbox alike', async () => {
+  it('takes a date of birth only as a real day from 1900 to today, and a joining day in years a person could mean, on the form and from the outbox alike', async () => {
     const s = setup();
     const today = societyToday(s.db, s.org);
     const tomorrow = new Date(Date.parse(`${today}T00:00:00Z`) + 86_400_000).toISOString().slice(0, 10);
@@ -124,8 +124,22 @@ describe('members', () => {
       expect([birthday, r.statusCode, r.json().message_en ?? null]).toEqual([birthday, refusal ? 422 : 201, refusal]);
       if (refusal) expect(Object.keys(r.json().errors)).toEqual(['birthday']);
     }
-    const pushed = await s.call('POST', '/sync/push', { items: [{ uuid: '1f8b7a52-7d3a-4d2e-9a53-1b2c3d4e5f61', entity: 'member', op: 'create', payload: { name: 'অফলাইন', birthday: tomorrow } }] }, s.collector);
-    expect(pushed.json().data.results[0]).toMatchObject({ status: 'rejected', error: { message_en: 'The date of birth cannot be after today' } });
+    const pushed = await s.call(
+      'POST',
+      '/sync/push',
+      {
+        items: [
+          { uuid: '1f8b7a52-7d3a-4d2e-9a53-1b2c3d4e5f61', entity: 'member', op: 'create', payload: { name: 'অফলাইন', birthday: tomorrow } },
+          // The joining day from the outbox is read as the form's own date field reads it.
+          { uuid: '1f8b7a52-7d3a-4d2e-9a53-1b2c3d4e5f62', entity: 'member', op: 'create', payload: { name: 'অফলাইন', join: '0001-01-01' } },
+        ],
+      },
+      s.collector,
+    );
+    expect(pushed.json().data.results).toMatchObject([
+      { status: 'rejected', error: { message_en: 'The date of birth cannot be after today' } },
+      { status: 'rejected', error: { message_en: 'The joining date is not valid' } },
+    ]);
   });
 
   it('recognises the key of an online create when the same write arrives from the outbox', async () => {

@@ -32,11 +32,10 @@ function wellFormed(s: string): boolean {
   return !/[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/.test(s);
 }
 
+/** A real calendar date in the years a person could mean, as the date fields read it; null otherwise. */
 function calendarDate(v: unknown): string | null {
   const s = text(v).trim();
-  if (!/^\d{4}-\d{2}-\d{2}$/.test(s)) return null;
-  const d = new Date(`${s}T00:00:00Z`);
-  return Number.isNaN(d.getTime()) || d.toISOString().slice(0, 10) !== s ? null : s;
+  return readField({ kind: 'date' }, s).ok ? s : null;
 }
 
 /**
