@@ -59,7 +59,9 @@ describe('shop rules', () => {
     ['', { kind: 'empty' }],
     ['12.345', { kind: 'invalid' }],
     ['12a', { kind: 'invalid' }],
-    ['Tk. 500', { kind: 'invalid' }],
+    ['Tk. 500', { kind: 'ok', value: 50000 }],
+    ['১,২০,০০০/-', { kind: 'ok', value: 12000000 }],
+    ['12,5', { kind: 'invalid' }],
     ['-5', { kind: 'invalid' }],
   ])('the amount %s', (text, read) => {
     expect(parseMoney(text)).toEqual(read);

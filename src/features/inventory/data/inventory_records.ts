@@ -1,5 +1,6 @@
 import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
+import { readTypedAmount } from '@/core/utils/money';
 import { AppDates } from '@/core/utils/app_dates';
 import type { Argb } from '@/core/theme/app_colors';
 
@@ -98,13 +99,15 @@ export function parseQty(text: string): Typed<number> {
   return { kind: 'ok', value: Number(`${m[1] || '0'}.${m[2] ?? '0'}`) };
 }
 
-/** Typed taka as integer paisa: Bengali or ASCII digits, thousands commas, at most two decimals; letters are not an amount. */
+/**
+ * Typed taka as integer paisa by the one amount rule (Bengali or ASCII digits, grouping commas,
+ * the sign or "/-"); the shop's boxes say two places after the point at most, and keep to it.
+ */
 export function parseMoney(text: string): Typed<number> {
-  const t = clean(text).replace(/^৳\s*/, '').replace(/,/g, '');
-  if (t === '') return { kind: 'empty' };
-  const m = /^(\d{0,13})(?:\.(\d{1,2}))?$/.exec(t);
-  if (!m || (m[1] === '' && m[2] == null)) return { kind: 'invalid' };
-  return { kind: 'ok', value: Number(m[1] || '0') * 100 + Number((m[2] ?? '').padEnd(2, '0')) };
+  const r = readTypedAmount(text);
+  if (r.kind === 'empty') return { kind: 'empty' };
+  if (r.kind === 'invalid' || /\.\d{3}/.test(clean(text))) return { kind: 'invalid' };
+  return { kind: 'ok', value: r.paisa };
 }
 
 /** The message under a box whose text is not an amount or quantity. */
