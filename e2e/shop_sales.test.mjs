@@ -87,6 +87,9 @@ test('a cart of two lines sold on credit to a new customer, its receipt, the due
   const frame = page.frameLocator('[data-testid="report-viewer-page"]');
   await frame.getByText('মরিয়ম বেগম').waitFor(WAIT);
   assert.equal(await frame.getByText('রহিম মিয়া').count(), 0, 'the receipt names the customer who owes');
+  // Its amounts read as the cart's: the page's digits, the taka sign kept on its figure's line.
+  const amounts = await frame.locator('td.n').allInnerTexts();
+  assert.ok(amounts.includes('৳\u00A0৩,১০১') && amounts.includes('৳\u00A0২,১০১'), `the receipt's net and due as the app writes money: ${amounts.join(' | ')}`);
   await shot(page, 'shop_receipt');
   await page.getByTestId('app-bar-back').click();
 
