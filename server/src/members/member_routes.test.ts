@@ -132,6 +132,9 @@ describe('members', () => {
           { uuid: '1f8b7a52-7d3a-4d2e-9a53-1b2c3d4e5f61', entity: 'member', op: 'create', payload: { name: 'অফলাইন', birthday: tomorrow } },
           // The joining day from the outbox is read as the form's own date field reads it.
           { uuid: '1f8b7a52-7d3a-4d2e-9a53-1b2c3d4e5f62', entity: 'member', op: 'create', payload: { name: 'অফলাইন', join: '0001-01-01' } },
+          // Its mobile too, as the phone field reads it.
+          { uuid: '1f8b7a52-7d3a-4d2e-9a53-1b2c3d4e5f63', entity: 'member', op: 'create', payload: { name: 'অফলাইন', mobile: 'abc' } },
+          { uuid: '1f8b7a52-7d3a-4d2e-9a53-1b2c3d4e5f64', entity: 'member', op: 'create', payload: { name: 'বাংলা অঙ্ক', mobile: '০১৭১১২২২৩৩৩' } },
         ],
       },
       s.collector,
@@ -139,7 +142,13 @@ describe('members', () => {
     expect(pushed.json().data.results).toMatchObject([
       { status: 'rejected', error: { message_en: 'The date of birth cannot be after today' } },
       { status: 'rejected', error: { message_en: 'The joining date is not valid' } },
+      { status: 'rejected', error: { message_en: 'The mobile number is not valid' } },
+      { status: 'accepted' },
     ]);
+    const bengali = pushed.json().data.results[3].server_id;
+    expect(s.db.prepare('SELECT mobile FROM members WHERE id = ?').get(Number(bengali))).toEqual({ mobile: '01711222333' });
+    const found = (await s.call('GET', '/members?search=01711222333', undefined, s.owner)).json().data.data;
+    expect(found.map((m: { id: unknown; mobile: string }) => [String(m.id), m.mobile])).toEqual([[String(bengali), '01711222333']]);
   });
 
   it('recognises the key of an online create when the same write arrives from the outbox', async () => {

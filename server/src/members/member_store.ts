@@ -158,9 +158,18 @@ function columnsOf(db: Db, organizationId: number, body: Json, today: string) {
     if (!readField({ kind: 'date' }, birthday).ok) throw new MemberRefusal('birthday', 'জন্মতারিখ ঠিক নেই', 'The date of birth is not valid');
     if (birthday > today) throw new MemberRefusal('birthday', 'জন্মতারিখ আজকের পরে হতে পারে না', 'The date of birth cannot be after today');
   }
+  // The mobile as the phone field reads it (its digits in ASCII, whichever were typed), on every
+  // road a member comes in by; it is kept so in the record too.
+  let mobile = text(body.mobile).trim();
+  if (mobile !== '') {
+    const read = readField({ kind: 'phone' }, mobile);
+    if (!read.ok) throw new MemberRefusal('mobile', 'মোবাইল নম্বর ঠিক নেই', 'The mobile number is not valid');
+    mobile = read.value as string;
+    body.mobile = mobile;
+  }
   return {
     name,
-    mobile: text(body.mobile).trim(),
+    mobile,
     areaId: areaIdOf(db, organizationId, body.area_id),
     join,
     smsNotify: body.sms_notify === false ? 0 : 1,
