@@ -61,6 +61,9 @@ describe('the member portal', () => {
       ['/member/payables', s.tokenOf(DEMO.owner)],
       [`/member/finance?member_id=${other.id}`, s.member],
       [`/member/payables?member_id=${other.id}`, s.member],
+      // Staff are refused before their query is read, however it is made.
+      [`/member/statement?cursor=${'%25'.repeat(80)}&per_page=x`, s.tokenOf(DEMO.manager)],
+      [`/member/finance?member_id=${'9'.repeat(40)}&statement=all`, s.tokenOf(DEMO.collector)],
     ] as const) {
       expect((await s.call('GET', url, undefined, token)).statusCode).toBe(403);
     }

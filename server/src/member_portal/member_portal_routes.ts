@@ -122,7 +122,11 @@ paymentConfirmedHooks.push((db, reference) => void postMemberPayment(db, referen
  * route answers a member only (403 for staff and for anyone naming another member).
  */
 export const memberPortalRoutes: RouteModule = (app, { db }) => {
-  const auth = { onRequest: [requireAuth(db)] };
+  // A member only, known from the sign-in before any query is read: staff get 403 whatever they ask.
+  const memberOnly = async (request: FastifyRequest) => {
+    if (currentUser(request).userType !== 'member') throw forbidden();
+  };
+  const auth = { onRequest: [requireAuth(db), memberOnly] };
   const OwnQuery = Type.Object({ member_id: Type.Optional(Type.String({ maxLength: 20 })) });
 
   // `statement=page`: the statement's newest page and its cursor in place of the whole statement (what an older app reads).
