@@ -3,7 +3,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import Database from 'better-sqlite3';
-import { amountBn, apiAs, BN, figure, PIN, readDb as readStackDb, shot, smallPhone as smallPhoneOf, typeOnPad, useStack, WAIT } from './harness.mjs';
+import { amountBn, apiAs, BN, figure, PIN, readDb as readStackDb, shot, smallPhone as smallPhoneOf, typeOnPad, until, useStack, WAIT } from './harness.mjs';
 
 const OWNER = '01711000001';
 const MANAGER = '01711000002';
@@ -129,13 +129,20 @@ test('the owner deposits with paisa, withdraws, voids the withdrawal, and the sc
   await page.goBack();
   await shownBalanceIs(page, afterVoid);
 
-  // Letters in the fixed amount are refused and nothing changes.
-  const fixedBefore = readDb((db) => db.prepare('SELECT fixed_amount FROM general_accounts WHERE member_id = ?').get(member.id).fixed_amount);
+  // Letters in the fixed amount are refused under the box, kept as typed, and nothing changes;
+  // the amount written as people write it ("৫০০ টাকা") is taken.
+  const fixedNow = () => readDb((db) => db.prepare('SELECT fixed_amount FROM general_accounts WHERE member_id = ?').get(member.id).fixed_amount);
+  const fixedBefore = fixedNow();
   await page.getByTestId('savings-fixed-edit').click();
   await page.getByTestId('savings-fixed-input').fill('পাঁচশ');
   await page.getByTestId('savings-fixed-save').click();
-  await page.getByTestId('snack-text').getByText('একটি সংখ্যা দিন').waitFor(WAIT);
-  assert.equal(readDb((db) => db.prepare('SELECT fixed_amount FROM general_accounts WHERE member_id = ?').get(member.id).fixed_amount), fixedBefore);
+  await page.getByTestId('savings-fixed-input-error').getByText('সঠিক পরিমাণ দিন').waitFor(WAIT);
+  assert.equal(await page.getByTestId('savings-fixed-input').inputValue(), 'পাঁচশ');
+  assert.equal(fixedNow(), fixedBefore);
+  await page.getByTestId('savings-fixed-input').fill('৫০০ টাকা');
+  await page.getByTestId('savings-fixed-save').click();
+  await page.getByTestId('savings-fixed-dialog').waitFor({ state: 'detached', ...WAIT });
+  await until(fixedNow, 50000, 'the fixed amount is ৳500');
 });
 
 test('a withdrawal while the society holds withdrawals is sent for approval, with no receipt', async () => {
@@ -298,7 +305,7 @@ test('a DPS scheme is created and edited, and the loan product a loan uses is no
   await page.getByTestId('scheme-frequency-weekly').click();
   // A stray letter is refused in place and the text kept; Bengali digits are read as typed.
   await page.getByTestId('scheme-installment').fill('২০০x');
-  await page.getByTestId('scheme-installment-error').getByText('একটি পূর্ণ সংখ্যা দিন').waitFor(WAIT);
+  await page.getByTestId('scheme-installment-error').getByText('সঠিক পরিমাণ দিন').waitFor(WAIT);
   assert.equal(await page.getByTestId('scheme-installment').inputValue(), '২০০x');
   await page.getByTestId('scheme-installment').fill('২০০');
   await page.getByTestId('scheme-term').click();
