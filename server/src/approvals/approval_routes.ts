@@ -163,7 +163,7 @@ export function decideItem(db: Db, user: AuthUser, input: DecideInput, guard: Gu
     let result: unknown = null;
     if (input.action === 'approve') {
       const mark = deleteLogMark(db);
-      const answer = replayHeldWrite(db, held);
+      const answer = replayHeldWrite(db, held, user);
       markDeleteLogsApproved(db, mark, user.id);
       result = answer.body ?? null;
     }

@@ -4,6 +4,7 @@ import { DEMO, testServer } from '../test_server';
 import { cashInHand, setApprovalRequired } from '../books';
 import { addDays } from '../books/dates';
 import { societyToday } from '../society_clock';
+import { issueToken } from '../auth';
 import { DECISION_ROUTE, decisionRoute } from './decision_guard';
 import type { Api } from '../context';
 
@@ -209,6 +210,35 @@ describe('a changed application', () => {
     expect((await s.send('POST', `/loans/${id}/approve`, {}, s.owner)).statusCode).toBe(200);
     await refusedToManager(id, (t) => s.send('POST', `/loans/${id}/disburse`, { method: 'cash' }, t));
     expect((await s.send('POST', `/loans/${id}/disburse`, { method: 'cash' }, s.owner)).statusCode).toBe(200);
+  });
+});
+
+describe('a held pay-out', () => {
+  it('is not carried out on the approval of the one who applied for the loan, though another asked for it; the owner carries it out', async () => {
+    const s = setup();
+    setApprovalRequired(s.db, s.org, 'loan', true);
+    const loan = await managersLoan(s);
+    expect((await s.send('POST', `/loans/${loan}/approve`, {}, s.owner)).statusCode).toBe(200);
+    // A cashier of his own asks for the pay-out: it waits for approval.
+    const cashier = Number(
+      s.db
+        .prepare("INSERT INTO users (organization_id, user_type, name, phone, pin_hash, pin_temporary, phone_verified, permissions) VALUES (?, 'staff', 'ক্যাশিয়ার', '01799000222', 'x', 0, 1, ?)")
+        .run(s.org, JSON.stringify(['loans.view', 'loans.disburse'])).lastInsertRowid,
+    );
+    const asked = await s.send('POST', `/loans/${loan}/disburse`, { method: 'cash' }, issueToken(s.db, cashier));
+    expect(asked.statusCode).toBe(202);
+    const id = asked.json().approval_request.id as string;
+    const before = s.entries();
+    for (const r of [
+      await s.send('POST', '/approvals/decide', { kind: 'request', id, action: 'approve' }, s.manager),
+      await s.send('POST', '/approvals/decide-batch', { items: [{ kind: 'request', id, action: 'approve' }] }, s.manager),
+    ]) {
+      const answer = r.json();
+      expect(answer.message_en ?? answer.data.results[0].message_en).toBe('You cannot decide your own request: someone else must approve it');
+    }
+    expect([statusOf(s, 'loans', loan), statusOf(s, 'approval_requests', id), s.entries()]).toEqual(['approved', 'pending', before]);
+    expect((await s.send('POST', '/approvals/decide', { kind: 'request', id, action: 'approve' }, s.owner)).statusCode).toBe(200);
+    expect(statusOf(s, 'loans', loan)).toBe('disbursed');
   });
 });
 

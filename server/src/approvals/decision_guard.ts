@@ -7,7 +7,7 @@ import { ApiError } from '../errors';
 import { idempotent, type Answer } from '../books';
 import { sql } from '../books/sql';
 import { moneyDate, userOf, type MoneyDateOptions } from '../http';
-import { heldWriteRoute } from './held_writes';
+import { approverOf, heldWriteRoute } from './held_writes';
 
 /**
  * The one guard of decisions on money: every route that approves, rejects, decides or pays out
@@ -103,8 +103,12 @@ const totalChanges = (db: Db) => (sql(db, 'SELECT total_changes() AS n').get() a
 function guarded(db: Db, work: DecisionRouteBase['work']): (request: FastifyRequest) => Answer {
   return (request) => {
     const user = userOf(request);
+    // A held pay-out carried out on approval is decided by the approver as much as by the one who
+    // asked: neither may have made what is paid out.
+    const approver = approverOf(request);
     let checked = false;
     const guard: Guard = (decision) => {
+      if (approver && !mayDecide(approver, decision.maker)) throw ownRequestRefused();
       const date = checkDecision(db, user, decision);
       checked = true;
       return date;

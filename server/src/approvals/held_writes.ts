@@ -137,11 +137,20 @@ export interface HeldRequestRow {
   requested_by: number;
 }
 
+/** Marks a replayed request with the approver whose decision carries it out. */
+const APPROVER: unique symbol = Symbol('approver');
+
+/** The approver whose decision is carrying out this held write, when it is one. */
+export function approverOf(request: FastifyRequest): AuthUser | null {
+  return (request as unknown as Record<symbol, AuthUser | undefined>)[APPROVER] ?? null;
+}
+
 /**
- * Runs a held write again through the route it was held from. The caller holds the
- * transaction; a refusal of the route (its own checks, the books') throws and keeps nothing.
+ * Runs a held write again through the route it was held from, as the user who asked, on the
+ * decision of `approver`. The caller holds the transaction; a refusal of the route (its own
+ * checks, the books') throws and keeps nothing.
  */
-export function replayHeldWrite(db: Db, held: HeldRequestRow): Answer {
+export function replayHeldWrite(db: Db, held: HeldRequestRow, approver?: AuthUser): Answer {
   const path = held.path.replace(/^\/api\/v1(?=\/)/, '');
   const route = (routesOf.get(db) ?? []).find((r) => r.method === held.method && r.pattern.test(path));
   if (!route) throw new ApiError(422, 'এই অনুরোধটি আর চালানো যায় না', 'This request can no longer be carried out');
@@ -162,6 +171,6 @@ export function replayHeldWrite(db: Db, held: HeldRequestRow): Answer {
   // The stored body is the one that was sent: the route's schema reads it again, as on the way in.
   const params = checkHeld(route.schema?.params, raw, 'params');
   const body = checkHeld(route.schema?.body, sent, 'body');
-  const request = { method: held.method, url: held.path, params, query: {}, body, headers: {}, user, [APPROVED_REPLAY]: true } as unknown as FastifyRequest;
+  const request = { method: held.method, url: held.path, params, query: {}, body, headers: {}, user, [APPROVED_REPLAY]: true, [APPROVER]: approver } as unknown as FastifyRequest;
   return route.work(request);
 }
