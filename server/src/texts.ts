@@ -83,6 +83,20 @@ export function moneyAt(paisa: number, places: number, rounding: string): string
   return `${steps < 0 ? '-' : ''}${whole}${fraction}`;
 }
 
+/** The money format of the work at hand, when a route set it (`withMoneyFormat`). */
+const moneyScope = new AsyncLocalStorage<{ places: number; rounding: string }>();
+
+/** Runs `fn` with the amounts `moneyShown` writes in a society's money format. */
+export function withMoneyFormat<T>(format: { places: number; rounding: string }, fn: () => T): T {
+  return moneyScope.run(format, fn);
+}
+
+/** Integer paisa in the money format of the work at hand (`withMoneyFormat`), else with two decimals; Latin digits. */
+export function moneyShown(paisa: number): string {
+  const format = moneyScope.getStore();
+  return format ? moneyAt(paisa, format.places, format.rounding) : moneyText(paisa);
+}
+
 /** A calendar date "YYYY-MM-DD" as people read it ("২৮ ডিসেম্বর ২০২৬", "28 December 2026"); any other text as it is. */
 export function dateIn(ymd: string, lang: Lang): string {
   const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(ymd);

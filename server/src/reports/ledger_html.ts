@@ -1,5 +1,5 @@
 import type { LedgerPage } from '../books';
-import { moneyText } from '../texts';
+import { moneyShown } from '../texts';
 import { narrationIn, shownMemo } from '../books/narrations';
 import { statementStyle, type PrintPage } from '../print/print_page';
 
@@ -7,8 +7,8 @@ const ESCAPED: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;'
 /** Text set in a page's markup, its markup characters written as entities. */
 export const esc = (s: string) => s.replace(/[&<>"']/g, (c) => ESCAPED[c]);
 
-/** Paisa as the report pages write an amount: two decimals, grouped by thousands. */
-export const money = moneyText;
+/** Paisa as the report tables write an amount: grouped by thousands, in the society's money format where the route set it, else with two decimals. */
+export const money = moneyShown;
 
 /** A head's ledger as a page to print, in the page's language: letterhead, period, opening, every line, totals and closing. */
 export function ledgerHtml(societyName: string, l: LedgerPage, from: string | null, to: string | null, p: PrintPage): string {

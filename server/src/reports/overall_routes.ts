@@ -9,6 +9,8 @@ import { societyOf } from './statement_routes';
 import { money } from './ledger_html';
 import { MODULE_LABELS } from './operational_routes';
 import { keptOpenLoans, membersByArea, writtenOffLoans } from './kept_report_reads';
+import { withMoneyFormat } from '../texts';
+import { societyMoneyFormat } from '../print/print_page';
 
 interface Filter {
   from: string;
@@ -189,6 +191,6 @@ export const overallRoutes: RouteModule = (app, { db }) => {
     if (q.section == null || q.section === '') return { data: { ...echo, sections: SECTIONS.map((s) => ({ key: s.key, title: s.title[0], title_en: s.title[1] })) } };
     const s = SECTIONS.find((x) => x.key === q.section);
     if (!s) throw invalid({ section: ['অংশটি পাওয়া যায়নি'] }, 'অংশটি পাওয়া যায়নি', 'No such section');
-    return { data: { ...echo, key: s.key, title: s.title[0], title_en: s.title[1], ...s.read(db, org, f) } };
+    return { data: { ...echo, key: s.key, title: s.title[0], title_en: s.title[1], ...withMoneyFormat(societyMoneyFormat(db, org), () => s.read(db, org, f)) } };
   });
 };

@@ -94,3 +94,37 @@ test('the overall report and the summary tables group amounts by thousands, as t
   const balances = await get('type=member_balances');
   for (const row of balances.rows) expect(row[2]).toBe(grouped(paisa(row[2])));
 });
+
+test('the summary tables and the overall report write their amounts in the society’s decimal places and rounding, everything else as before', async () => {
+  const read = async () => {
+    const tables = [];
+    for (const type of ['member_balances', 'loan_disbursement', 'cash_position']) tables.push(await get(`type=${type}&from=2020-01-01`));
+    for (const section of ['kpi', 'collection', 'cash', 'loans']) {
+      const res = await s.call('GET', `/reports/overall?section=${section}&from=2020-01-01`, undefined, manager);
+      expect(res.statusCode).toBe(200);
+      tables.push(res.json().data);
+    }
+    return tables;
+  };
+  const strings = (v: unknown): string[] => (typeof v === 'string' ? [v] : v && typeof v === 'object' ? Object.values(v).flatMap(strings) : []);
+  const before = (await read()).flatMap(strings);
+  s.db.prepare("UPDATE organization_settings SET value = '0' WHERE organization_id = ? AND key = 'decimal_places'").run(org);
+  s.db.prepare("INSERT INTO organization_settings (organization_id, key, value) VALUES (?, 'amount_rounding', '\"floor\"')").run(org);
+  try {
+    const after = (await read()).flatMap(strings);
+    expect(after.length).toBe(before.length);
+    const amount = /^(৳\u00A0)?(-?[\d,]+\.\d{2})$/;
+    let amounts = 0;
+    before.forEach((text, i) => {
+      const m = amount.exec(text);
+      if (!m) return expect(after[i]).toBe(text);
+      amounts += 1;
+      const whole = Math.floor(paisa(m[2]) / 100);
+      expect(after[i]).toBe(`${m[1] ?? ''}${whole < 0 ? '-' : ''}${Math.abs(whole).toLocaleString('en-US')}`);
+    });
+    expect(amounts).toBeGreaterThan(20);
+  } finally {
+    s.db.prepare("UPDATE organization_settings SET value = '2' WHERE organization_id = ? AND key = 'decimal_places'").run(org);
+    s.db.prepare("DELETE FROM organization_settings WHERE organization_id = ? AND key = 'amount_rounding'").run(org);
+  }
+});

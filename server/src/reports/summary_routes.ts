@@ -8,6 +8,8 @@ import { societyToday } from '../society_clock';
 import { societyOf } from './statement_routes';
 import { money } from './ledger_html';
 import * as T from './summary_tables';
+import { withMoneyFormat } from '../texts';
+import { societyMoneyFormat } from '../print/print_page';
 
 /** The filters a summary was asked with; the period is the society's today when not sent. */
 export interface SummaryFilter {
@@ -268,7 +270,8 @@ export const summaryRoutes: RouteModule = (app, { db }) => {
       perPage: q.per_page ?? 200,
     };
     if (f.from > f.to) throw invalid({ from: ['শুরুর তারিখ শেষের পরে'] }, 'শুরুর তারিখ শেষের পরে', 'The start is after the end');
-    const table: SummaryTable = type.read ? type.read(db, org, f) : { rows: [], total: null };
+    const read = type.read;
+    const table: SummaryTable = read ? withMoneyFormat(societyMoneyFormat(db, org), () => read(db, org, f)) : { rows: [], total: null };
     const data: Record<string, unknown> = {
       type: q.type,
       title: type.title[0],
