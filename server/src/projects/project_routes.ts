@@ -176,6 +176,73 @@ function monthRange(month: string): { from: string; to: string } {
   return { from: `${month}-01`, to: `${month}-${String(last).padStart(2, '0')}` };
 }
 
+/**
+ * The lowest a balance the entries move stands at from `date` on (the close of that day, then of
+ * each later day with entries): what an entry dated `date` may take from it without leaving it
+ * below zero on some day.
+ */
+function lowestFrom(entries: readonly LiveEntry[], date: string, moved: (e: LiveEntry) => number): number {
+  let running = 0;
+  const later = new Map<string, number>();
+  for (const e of entries) {
+    const n = moved(e);
+    if (n === 0) continue;
+    if (e.date <= date) running += n;
+    else later.set(e.date, (later.get(e.date) ?? 0) + n);
+  }
+  let low = running;
+  for (const day of [...later.keys()].sort()) {
+    running += later.get(day)!;
+    low = Math.min(low, running);
+  }
+  return low;
+}
+
+/** Each member's capital in the project at its lowest close of any day below zero, with that day. */
+function shortBalances(entries: readonly LiveEntry[]): Map<string, { low: number; day: string; name: string | null }> {
+  const moves = new Map<string, { name: string | null; days: Map<string, number> }>();
+  const add = (key: string, name: string | null, day: string, n: number) => {
+    if (n === 0) return;
+    const m = moves.get(key) ?? { name, days: new Map<string, number>() };
+    m.days.set(day, (m.days.get(day) ?? 0) + n);
+    moves.set(key, m);
+  };
+  for (const e of entries) if (e.memberId != null) add(`member:${e.memberId}`, e.memberName, e.date, e.contributed - e.capitalOut);
+  const out = new Map<string, { low: number; day: string; name: string | null }>();
+  for (const [key, m] of moves) {
+    let running = 0;
+    let low: { low: number; day: string } | null = null;
+    for (const day of [...m.days.keys()].sort()) {
+      running += m.days.get(day)!;
+      if (running < 0 && (low == null || running < low.low)) low = { low: running, day };
+    }
+    if (low) out.set(key, { ...low, name: m.name });
+  }
+  return out;
+}
+
+/**
+ * No entry, edit or void may leave a member's capital in the project below zero at the close of
+ * some day (a payout dated before the capital it pays, a contribution moved after a payout of it
+ * or voided under it): refused, naming the member, the balance and the day, unless it stood so
+ * low before.
+ */
+function checkBalancesKept(before: readonly LiveEntry[], after: readonly LiveEntry[]): void {
+  const was = shortBalances(before);
+  for (const [key, now] of shortBalances(after)) {
+    if (now.low >= (was.get(key)?.low ?? 0)) continue;
+    throw refuse('date', `এই পরিবর্তনে ${now.day} তারিখে ${now.name ?? ''}-এর প্রকল্প মূলধন দাঁড়াবে ${taka(now.low)} — কোনো দিন তা শূন্যের নিচে যেতে পারে না`, `This change would leave ${now.name ?? 'the member'}'s capital in the project at ${taka(now.low)} on ${now.day}; it may not fall below zero on any day`);
+  }
+}
+
+/** A member's money moves on a project only from the day they joined the society. */
+function checkJoined(db: Db, org: number, memberId: number, date: string): void {
+  const join = (sql(db, 'SELECT join_date AS j FROM members WHERE id = ? AND organization_id = ?').get(memberId, org) as { j: string | null } | undefined)?.j;
+  if (join && date < join) {
+    throw refuse('date', `সদস্য ${join} তারিখে যোগ দিয়েছেন — তার আগের তারিখে তাঁর হিসাবে লেনদেন হয় না`, `The member joined on ${join}: no money moves on their account before that day`);
+  }
+}
+
 /** A payout of profit is bounded by the profit the project made and has not yet paid out. */
 function checkProfitPaid(profit: number, left: number, field: string): void {
   if (profit > left) {
@@ -236,18 +303,26 @@ export const projectRoutes: RouteModule = (app, { db, log }) => {
     if (kind === 'contribution' || kind === 'payout') {
       if (b.member_id == null) throw refuse('member_id', 'সদস্য সিলেক্ট করুন', 'Select a member');
       input.memberId = memberOf(db, org, b.member_id).id;
+      checkJoined(db, org, input.memberId, date);
     }
     if (kind === 'return' || kind === 'payout') {
       input.principal = b.principal ?? b.amount;
       if (input.principal > b.amount) throw refuse('principal', 'আসল টাকার পরিমাণের চেয়ে বেশি হতে পারে না', 'The principal cannot be more than the amount');
       const entries = liveEntries(db, p.id);
       if (kind === 'return') {
-        const invested = figuresOf(entries).netInvestment;
+        // What was invested on the return's day and kept so on every later day: money comes back
+        // only from an investment already made.
+        const invested = Math.min(figuresOf(entries).netInvestment, lowestFrom(entries, date, (e) => e.invested - e.returned));
         if (input.principal > invested) {
           throw refuse('principal', `ফেরতের আসল চলমান বিনিয়োগের (${taka(invested)}) চেয়ে বেশি হতে পারে না`, `The principal returned cannot be more than the investment outstanding (${taka(invested)})`);
         }
       } else {
-        const capital = membersOf(db, p.id, entries).find((m) => m.memberId === input.memberId)?.net ?? 0;
+        // The member's capital on the payout's day and on every later day: capital is paid out
+        // only once it was put in.
+        const capital = Math.min(
+          membersOf(db, p.id, entries).find((m) => m.memberId === input.memberId)?.net ?? 0,
+          lowestFrom(entries, date, (e) => (e.memberId === input.memberId ? e.contributed - e.capitalOut : 0)),
+        );
         if (input.principal > capital) {
           throw refuse('principal', `আসল সদস্যের জমা মূলধনের (${taka(capital)}) চেয়ে বেশি হতে পারে না`, `The principal cannot be more than the member's capital (${taka(capital)})`);
         }
@@ -344,14 +419,17 @@ export const projectRoutes: RouteModule = (app, { db, log }) => {
         const p = projectOf(request);
         const user = userOf(request);
         const input = moneyInput(p, kind, request.body as Static<typeof MoneyBody>, user.id);
-        const before = figuresOf(liveEntries(db, p.id));
+        const was = liveEntries(db, p.id);
+        const before = figuresOf(was);
         if (kind === 'income' || kind === 'expense') {
           const held = holdForApproval(db, request, user, { kind, title: `${p.name} — ${KIND_LABEL[kind]}`, amount: input.amount, note: input.note });
           if (held) return { status: 202, body: heldBody(held) };
         }
         const rowId = postProjectEntry(db, p, input);
+        const now = liveEntries(db, p.id);
         // An expense after a distribution may not take the profit below what was paid out of it.
-        checkProfitCoversPaid(before, figuresOf(liveEntries(db, p.id)), 'amount');
+        checkProfitCoversPaid(before, figuresOf(now), 'amount');
+        checkBalancesKept(was, now);
         return { status: 201, body: { data: entryAnswer(p, rowId) } };
       },
     });
@@ -377,7 +455,8 @@ export const projectRoutes: RouteModule = (app, { db, log }) => {
         if (old.kind === 'loss') throw refuse('id', 'ক্ষতি বণ্টনের এন্ট্রি সংশোধন করা যায় না — বাতিল করুন', 'A loss allocation cannot be edited: void it');
         const held = holdForApproval(db, request, user, { kind: 'edit', title: `${p.name} — ${KIND_LABEL[old.kind]} সংশোধন`, amount: old.amount, memberId: old.memberId });
         if (held) return { status: 202, body: heldBody(held) };
-        const before = figuresOf(liveEntries(db, p.id));
+        const was = liveEntries(db, p.id);
+        const before = figuresOf(was);
         voidProjectEntry(db, p, old, 'সংশোধন', user.id, today(request));
         const input = moneyInput(p, old.kind as MoneyKind, request.body as Static<typeof MoneyBody>, user.id, {
           replacesId: old.id,
@@ -385,7 +464,9 @@ export const projectRoutes: RouteModule = (app, { db, log }) => {
           distribution: old.distribution,
         });
         const answer = entryAnswer(p, postProjectEntry(db, p, input));
-        checkProfitCoversPaid(before, figuresOf(liveEntries(db, p.id)));
+        const now = liveEntries(db, p.id);
+        checkProfitCoversPaid(before, figuresOf(now));
+        checkBalancesKept(was, now);
         return { body: { data: answer } };
       },
     });
@@ -401,7 +482,9 @@ export const projectRoutes: RouteModule = (app, { db, log }) => {
         const e = entryOf(request, p, table);
         const reason = (request.body as Static<typeof ReasonBody>).reason;
         const entries = liveEntries(db, p.id);
-        checkProfitCoversPaid(figuresOf(entries), figuresOf(entries.filter((x) => x.id !== e.id)));
+        const without = entries.filter((x) => x.id !== e.id);
+        checkProfitCoversPaid(figuresOf(entries), figuresOf(without));
+        checkBalancesKept(entries, without);
         const held = holdForApproval(db, request, user, { kind: 'delete', title: `${p.name} — ${KIND_LABEL[e.kind]} বাতিল`, note: reason, amount: e.amount, memberId: e.memberId });
         if (held) return { status: 202, body: heldBody(held) };
         const voidId = voidProjectEntry(db, p, e, reason, user.id, today(request));

@@ -1,6 +1,7 @@
 import { DEMO, testServer } from '../test_server';
 import { balanceOf, cashInHand, setApprovalRequired, trialBalance } from '../books';
 import { splitByWeights } from './project_store';
+import { societyToday } from '../society_clock';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- answers read loosely in the test
 type Json = Record<string, any>;
@@ -128,6 +129,37 @@ describe('project money over the books', () => {
     expect(await s.figures(id)).toEqual(settled);
     expect((await s.send('POST', `/projects/${id}/income`, { amount: 50, method: 'cash' })).statusCode).toBe(201);
     expect((await s.send('POST', `/projects/${id}/expense`, { amount: 50, method: 'cash' })).statusCode).toBe(201);
+  });
+
+  it("keeps a member's capital and the investment above zero on every day, and a member's money from the day they joined", async () => {
+    const s = setup();
+    const id = await s.create({ name: 'তারিখের প্রকল্প', budget: 50000 });
+    const [a] = s.memberIds;
+    const today = societyToday(s.db, s.org);
+    const day = (n: number) => new Date(Date.parse(`${today}T00:00:00Z`) + n * 86_400_000).toISOString().slice(0, 10);
+    s.db.prepare('UPDATE members SET join_date = ? WHERE id = ?').run(day(-30), Number(a));
+    const entries = () => (s.db.prepare('SELECT COUNT(*) AS n FROM journal_entries').get() as { n: number }).n;
+    const refused = async (r: ReturnType<typeof s.send>, en: string | RegExp) => {
+      const before = entries();
+      const answer = await r;
+      expect([answer.statusCode, answer.json().message_en]).toEqual([422, typeof en === 'string' ? en : expect.stringMatching(en)]);
+      expect(entries()).toBe(before);
+    };
+    const contribution = (await s.send('POST', `/projects/${id}/contribution`, { amount: 1000, method: 'cash', member_id: a, date: day(-5) })).json().data;
+    expect((await s.send('POST', `/projects/${id}/invest`, { amount: 1000, method: 'cash', date: day(-5) })).statusCode).toBe(201);
+
+    // Money of a member before they joined.
+    await refused(s.send('POST', `/projects/${id}/contribution`, { amount: 100, method: 'cash', member_id: a, date: day(-31) }), /^The member joined on /);
+    // Capital paid out, or an investment returned, before it was put in.
+    await refused(s.send('POST', `/projects/${id}/payout`, { amount: 500, principal: 500, method: 'cash', member_id: a, date: day(-6) }), "The principal cannot be more than the member's capital (৳0)");
+    await refused(s.send('POST', `/projects/${id}/return`, { amount: 500, principal: 500, method: 'cash', date: day(-6) }), 'The principal returned cannot be more than the investment outstanding (৳0)');
+
+    // Paid out after it was put in: then the contribution may not move after the payout, nor go.
+    expect((await s.send('POST', `/projects/${id}/payout`, { amount: 500, principal: 500, method: 'cash', member_id: a, date: day(-2) })).statusCode).toBe(201);
+    await refused(s.send('PUT', `/projects/${id}/contributions/${contribution.id}`, { amount: 1000, method: 'cash', member_id: a, date: day(-1) }), /capital in the project at ৳-500 on /);
+    await refused(s.send('POST', `/projects/${id}/contributions/${contribution.id}/void`, { reason: 'ভুল এন্ট্রি' }), /capital in the project at ৳-500 on /);
+    // Moved to a day still before the payout, it is taken.
+    expect((await s.send('PUT', `/projects/${id}/contributions/${contribution.id}`, { amount: 1000, method: 'cash', member_id: a, date: day(-3) })).statusCode).toBe(200);
   });
 
   it('posts a keyed write once, holds income for approval, and gives the collector 403 on every write', async () => {
