@@ -161,16 +161,21 @@ test('the collector takes two seats, a late one with its penalty waived and one 
   assert.equal(fundOf(group.id) - fundBefore, one.due);
   await page.getByTestId(`taan-seat-${one.member_id}-paid`).waitFor(WAIT);
 
-  // The two-seat member: the penalty typed in Bengali digits with paisa; a stray letter is refused.
+  // The two-seat member: the penalty typed in Bengali digits with paisa; a stray letter is refused
+  // in place and kept until it is taken out.
   const two = seats.find((s) => s.member_id === String(members[0].id));
   assert.equal(two.due, 2 * 500_00);
   await page.getByTestId(`taan-seat-${two.member_id}`).click();
   await page.getByTestId('taan-collect-penalty').fill('');
   await page.getByTestId('taan-collect-penalty').pressSequentially('২০.৫');
   await page.getByTestId('taan-collect-penalty').pressSequentially('x');
-  await page.getByTestId('taan-collect-refused').waitFor(WAIT);
-  await page.getByTestId('taan-collect-penalty').pressSequentially('০');
-  assert.equal(await page.getByTestId('taan-collect-penalty').inputValue(), '20.50');
+  await page.getByTestId('taan-collect-refused').getByText('সঠিক পরিমাণ দিন').waitFor(WAIT);
+  assert.equal(await page.getByTestId('taan-collect-penalty').inputValue(), '২০.৫x');
+  await page.getByTestId('taan-collect-confirm').click();
+  assert.equal(await page.getByTestId('taan-collect-sheet').count(), 1, 'a penalty that is no amount is not collected');
+  await page.getByTestId('taan-collect-penalty').fill('২০.৫০');
+  await page.getByTestId('taan-collect-refused').waitFor({ state: 'detached', ...WAIT });
+  assert.equal(await page.getByTestId('taan-collect-penalty').inputValue(), '২০.৫০');
   await shownIs(page, 'taan-collect-total', two.due + 2050);
   await page.getByTestId('taan-method-bkash').click();
   await page.getByTestId('taan-collect-confirm').click();

@@ -78,7 +78,6 @@ const READ_AT_USE: Readonly<Record<string, RegExp>> = {
   'src/features/products/presentation/screens/scheme_form_screen.tsx': /figureRefusal/,
   'src/shared/widgets/nominee_editor.tsx': /Digits\.with\(t, '\.'\)/,
   'src/features/projects/presentation/screens/project_partners_screen.tsx': /shareInput/,
-  'src/features/taan/presentation/screens/taan_collect_screen.tsx': /Bn\.toEnDigits|Digits\.|amount/i,
   'src/features/taan/presentation/screens/taan_form_screen.tsx': /wholeTakaOf/,
   'src/features/dps/presentation/screens/open_dps_screen.tsx': /Bn\.toEnDigits\(f\.term\)/,
   'src/features/meeting/presentation/widgets/time_sheet.tsx': /Bn\.toEnDigits\(hour\)/,

@@ -1,7 +1,6 @@
 import { localDateTime, ymdText } from '@/core/utils/calendar';
 import {
   TAAN_PENALTY_CAP,
-  decimalTakaInput,
   taanCollectBody,
   taanContribution,
   taanCreateBody,
@@ -49,6 +48,8 @@ describe('typed amounts', () => {
     ['-20', 0],
     ['abc', 0],
     ['99999999999', TAAN_PENALTY_CAP],
+    ['৳ ৫০', 5000],
+    ['1,000/-', 100000],
   ])('penalty %j is %i paisa', (text, want) => expect(taanPenaltyPaisa(text)).toBe(want));
 
   it.each([
@@ -62,13 +63,6 @@ describe('typed amounts', () => {
     ['-3', { kind: 'refused' }],
   ])('a whole-taka field reads %j as %j', (typed, want) => expect(wholeTakaOf(typed)).toEqual(want));
 
-  it.each([
-    ['১২.৫০', '12.50'],
-    ['12.', '12.'],
-    ['12.505', null],
-    ['1.2.3', null],
-    ['5x', null],
-  ])('a decimal taka field takes %j as %j', (typed, want) => expect(decimalTakaInput(typed)).toBe(want));
 });
 
 describe('the penalty a collection sends', () => {

@@ -25,14 +25,12 @@ export function taanPenaltyPerDay(text: string): number {
 }
 
 /**
- * An edited collection penalty in paisa: the typed taka times 100, rounded half away from zero and
- * kept within 0 ... 2^40; empty or unreadable text is 0 (a sign is no number here, so a negative
- * amount is 0 too).
+ * An edited collection penalty in paisa by the one amount rule, kept within 0 ... 2^40; empty or
+ * unreadable text is 0 (a sign is no amount, so a negative one is 0 too; the sheet refuses it).
  */
 export function taanPenaltyPaisa(text: string): number {
-  const n = decimalOf(text);
-  if (!Number.isFinite(n)) return 0;
-  return Math.min(TAAN_PENALTY_CAP, Math.max(0, roundHalfAway(n * 100)));
+  const r = readTypedAmount(text);
+  return r.kind === 'amount' ? Math.min(TAAN_PENALTY_CAP, r.paisa) : 0;
 }
 
 /** The penalty field's first text: the rule penalty in whole taka, empty when there is none. */
@@ -52,12 +50,6 @@ export function wholeTakaOf(text: string): WholeTaka {
   if (r.kind === 'empty') return r;
   if (r.kind === 'invalid' || r.paisa % 100 !== 0) return { kind: 'refused' };
   return { kind: 'taka', taka: r.paisa / 100 };
-}
-
-/** The same for a decimal taka field: digits with at most one point and two decimals. */
-export function decimalTakaInput(text: string): string | null {
-  const t = Bn.toEnDigits(text);
-  return /^\d*(\.\d{0,2})?$/.test(t) ? t : null;
 }
 
 const ymdAt = (y: number, m: number, d: number): Ymd => {

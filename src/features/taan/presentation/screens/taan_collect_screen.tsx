@@ -18,11 +18,13 @@ import { AppTextInput } from '@/core/ui/app_text_input';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { LeaveAtOnce, routeArguments } from '@/shared/navigation/route_result';
 import { ApprovalQueued, keyedWrite } from '@/shared/money_write/money_write';
+import { readTypedAmount } from '@/core/utils/money';
+import { AmountInput, notAnAmountText } from '@/shared/widgets/amount_input';
 import { useShown } from '@/shared/navigation/use_shown';
 import { useLastLoaded } from '@/features/cash_credit/application/use_last_loaded';
 import { refreshHome } from '@/features/dashboard/application/dashboard_figures';
 import { taanBool, taanInt, taanMaps, taanPeriodKey, taanPeriodProvider, taanText, type TaanMap } from '../../application/taan_providers';
-import { decimalTakaInput, taanCollectBody, taanPenaltyPaisa, taanPenaltyText, taanPenaltyToSend } from '../../application/taan_rules';
+import { taanCollectBody, taanPenaltyPaisa, taanPenaltyText, taanPenaltyToSend } from '../../application/taan_rules';
 import type { CashBank } from '@/features/cash/application/cash_banks_provider';
 import { TaanCard, TaanChip, TaanColors, TaanHero, TaanLine, TaanMethodPicker, deepen, TaanDialogActions, TaanReasonInput, taanDialogStyle, taanSnack, tealGradient } from '../taan_kit';
 import { showTaanReceipt } from '../taan_receipt';
@@ -205,17 +207,14 @@ function CollectSheet({ seat, close }: { seat: TaanMap; close: (a: CollectAnswer
   const [bank, setBank] = useState<CashBank | null>(null);
   const [penaltyText, setPenaltyText] = useState(taanPenaltyText(rule));
   const [edited, setEdited] = useState(rule);
-  const [refused, setRefused] = useState(false);
   const [note, setNote] = useState('');
   const recompute = (t: string) => {
     setPenaltyText(t);
-    setEdited(taanPenaltyPaisa(t));
+    // While the text is no amount the figures stay at the last amount it held.
+    if (readTypedAmount(t).kind !== 'invalid') setEdited(taanPenaltyPaisa(t));
   };
-  const typed = (t: string) => {
-    const ok = decimalTakaInput(t);
-    setRefused(ok == null);
-    if (ok != null) recompute(ok);
-  };
+  // A penalty that is no amount is said under its box, kept as typed, and not collected.
+  const refused = readTypedAmount(penaltyText).kind === 'invalid';
   const total = due + edited;
   return (
     <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : 'height'} style={styles.sheet} testID="taan-collect-sheet">
@@ -249,15 +248,9 @@ function CollectSheet({ seat, close }: { seat: TaanMap; close: (a: CollectAnswer
             <View style={styles.row}>
               <View style={[styles.flex, styles.penaltyBox]}>
                 <AppText color={TaanColors.grey}>{`${Bn.currencySymbol} `}</AppText>
-                <AppTextInput
-                  value={penaltyText}
-                  onChangeText={typed}
-                  keyboardType="decimal-pad"
-                  inputMode="decimal"
-                  accessibilityLabel={L10n.t('জরিমানা')}
-                  style={styles.penaltyInput}
-                  testID="taan-collect-penalty"
-                />
+                <View style={styles.flex}>
+                  <AmountInput value={penaltyText} onChangeText={recompute} showError={false} accessibilityLabel={L10n.t('জরিমানা')} style={styles.penaltyInput} testID="taan-collect-penalty" />
+                </View>
               </View>
               <Pressable accessibilityRole="button" onPress={() => recompute('0')} style={styles.waive} testID="taan-collect-waive">
                 <AppText bold color={deepen(TaanColors.red)}>
@@ -267,7 +260,7 @@ function CollectSheet({ seat, close }: { seat: TaanMap; close: (a: CollectAnswer
             </View>
             {refused ? (
               <AppText size={12.5} color={deepen(TaanColors.red)} testID="taan-collect-refused">
-                {L10n.t('শুধু টাকার অঙ্ক লিখুন, পয়সা দুই ঘর পর্যন্ত')}
+                {notAnAmountText()}
               </AppText>
             ) : null}
           </TaanCard>
@@ -291,7 +284,7 @@ function CollectSheet({ seat, close }: { seat: TaanMap; close: (a: CollectAnswer
           {L10n.t('কোন মাধ্যমে')}
         </AppText>
         <TaanMethodPicker selected={method} onChanged={setMethod} bank={bank} onBank={setBank} />
-        <Pressable accessibilityRole="button" onPress={() => close({ method, bankId: method === 'bank' ? (bank?.id ?? null) : null, note: note.trim(), penalty: taanPenaltyToSend(penaltyText, rule) })} style={styles.confirm} testID="taan-collect-confirm">
+        <Pressable accessibilityRole="button" onPress={() => !refused && close({ method, bankId: method === 'bank' ? (bank?.id ?? null) : null, note: note.trim(), penalty: taanPenaltyToSend(penaltyText, rule) })} style={styles.confirm} testID="taan-collect-confirm">
           <AppText bold color={Palette.white}>
             {L10n.p('আদায় নিশ্চিত করুন · {tk}', { tk: Bn.taka(total) })}
           </AppText>
