@@ -4,6 +4,7 @@
 // month calendar against income and expenditure; and a collector refused.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
+import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import zlib from 'node:zlib';
 import { PDFDocument, PDFName } from '@cantoo/pdf-lib';
@@ -386,6 +387,10 @@ test('a 600-line ledger exports as a PDF of many A4 pages, and the spreadsheet c
   for (const line of pdf.pages[0].lines) assert.ok(screenFirst.includes(line), `"${line}" of the PDF's first page is on the paper's first page`);
   assert.ok(pdf.pages[1].lines.includes(`পৃষ্ঠা ২/${bnOf(pages)}`), 'the second page names itself');
   assert.equal(pdf.pages.flatMap((p) => p.lines).filter((l) => l === 'স্টেশনারি — অনেক লাইন').length, 600, 'every line of the journal is a row');
+  // A reader takes the text out of the file as the paper writes it: every row's words, the page numbers in Bengali digits.
+  const read = execFileSync('pdftotext', ['-enc', 'UTF-8', '-', '-'], { input: bytes }).toString('utf8');
+  assert.equal(read.split('স্টেশনারি — অনেক লাইন').length - 1, 600, 'a reader finds every row of the journal in the file');
+  assert.ok(read.includes(`পৃষ্ঠা ২/${bnOf(pages)}`), 'a reader finds the second page naming itself');
   // The first page, laid out from the file, puts its ink where the paper on screen does (the
   // second page, laid against it, goes with it by less than half).
   const alike = correlation(await pdfInk(bytes, 0), screenInk(screenFirstPage));

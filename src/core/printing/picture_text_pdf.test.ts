@@ -1,3 +1,4 @@
+import { execFileSync } from 'node:child_process';
 import { deflateSync, inflateSync } from 'node:zlib';
 import { PDFDocument, PDFName, PDFRawStream } from '@cantoo/pdf-lib';
 import { A4 } from './pdf_page';
@@ -46,5 +47,20 @@ describe('pictureTextPdf', () => {
     expect(contents[0]).toContain(`q 6 0 0 4 10 ${Math.round((A4.height - 34) * 100) / 100} cm /W`);
     expect(contents[0]).toContain(`0.9 0.91 0.92 rg 10 ${Math.round((A4.height - 21) * 100) / 100} 100 1 re f`);
     expect(contents[0].match(/ Do Q/g)).toHaveLength(3);
+  });
+
+  it('reads back as its lines’ text, each where its pictures are, however many characters the document holds', async () => {
+    // More characters than one font of the hidden layer takes: the Bengali block, Latin, and a run of symbols.
+    const many = Array.from({ length: 300 }, (_, i) => String.fromCodePoint(0x2200 + i)).join('');
+    const lines = ['আদর্শ সঞ্চয় ও ঋণদান সমবায় সমিতি', 'Trial balance — 29 December 2026', 'ক্ষুদ্র সঞ্চয় ৳ ১,১৫০.৫০', many];
+    const pages: PicturePage[] = [
+      { boxes: [], lines: lines.slice(0, 3).map((text, i) => ({ text, pieces: [{ picture: 0, x: 40, y: 60 + i * 30, w: 300, h: 16 }], at: { x: 40, y: 74 + i * 30, w: 300 } })) },
+      { boxes: [], lines: [{ text: many, pieces: [{ picture: 0, x: 40, y: 60, w: 500, h: 16 }] }] },
+    ];
+    const bytes = await pictureTextPdf(pages, [word]);
+    const text = execFileSync('pdftotext', ['-enc', 'UTF-8', '-', '-'], { input: bytes }).toString('utf8');
+    const [first, second] = text.split('\f');
+    expect(first.split('\n').map((l) => l.trim()).filter(Boolean)).toEqual(lines.slice(0, 3));
+    expect(second.replace(/\s/g, '')).toBe(many);
   });
 });

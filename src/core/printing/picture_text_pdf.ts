@@ -30,10 +30,68 @@ export interface TextPicture {
  */
 export interface PicturePage {
   boxes: ReadonlyArray<{ x: number; y: number; w: number; h: number; color: Rgb }>;
-  lines: ReadonlyArray<{ text: string; pieces: ReadonlyArray<{ picture: number; x: number; y: number; w: number; h: number }> }>;
+  lines: ReadonlyArray<{
+    text: string;
+    pieces: ReadonlyArray<{ picture: number; x: number; y: number; w: number; h: number }>;
+    /** Where the line's text runs: its left, its baseline from the top and its width (else the pieces' box). */
+    at?: { x: number; y: number; w: number };
+  }>;
+}
+
+/** Characters a font of the hidden text layer holds: one byte a character. */
+const FONT_CHARS = 255;
+
+/**
+ * The hidden text layer's fonts: each character of the document's lines gets a code in one of
+ * them, whose glyph draws nothing and is one em wide, and whose Unicode the font's map gives a
+ * reader that copies, searches or takes the text out.
+ */
+function hiddenFonts(lines: ReadonlyArray<string>): { codes: Map<string, { font: number; code: number }>; fonts: string[][] } {
+  const codes = new Map<string, { font: number; code: number }>();
+  const fonts: string[][] = [];
+  for (const line of lines)
+    for (const ch of line) {
+      if (codes.has(ch)) continue;
+      if (fonts.length === 0 || fonts[fonts.length - 1].length === FONT_CHARS) fonts.push([]);
+      const font = fonts[fonts.length - 1];
+      codes.set(ch, { font: fonts.length - 1, code: font.length });
+      font.push(ch);
+    }
+  return { codes, fonts };
+}
+
+/** A font's map from its codes to Unicode, as a reader takes the text out. */
+function toUnicodeMap(chars: readonly string[]): string {
+  const hex2 = (n: number) => n.toString(16).padStart(2, '0').toUpperCase();
+  const entries = chars.map((ch, code) => `<${hex2(code)}> <${utf16Hex(ch).slice(4)}>`);
+  const blocks: string[] = [];
+  for (let i = 0; i < entries.length; i += 100) blocks.push(`${Math.min(100, entries.length - i)} beginbfchar\n${entries.slice(i, i + 100).join('\n')}\nendbfchar`);
+  return [
+    '/CIDInit /ProcSet findresource begin',
+    '12 dict begin',
+    'begincmap',
+    '/CIDSystemInfo << /Registry (Adobe) /Ordering (UCS) /Supplement 0 >> def',
+    '/CMapName /Adobe-Identity-UCS def',
+    '/CMapType 2 def',
+    '1 begincodespacerange',
+    '<00> <FF>',
+    'endcodespacerange',
+    ...blocks,
+    'endcmap',
+    'CMapName currentdict /CMap defineresource pop',
+    'end',
+    'end',
+  ].join('\n');
 }
 
 const num = (v: number) => String(Math.round(v * 100) / 100);
+
+/** Where a line's pictures lie, when it does not say where its text runs: their left, their bottom and their width. */
+function boxOf(pieces: PicturePage['lines'][number]['pieces']): { x: number; y: number; w: number } {
+  if (pieces.length === 0) return { x: 0, y: 0, w: 0 };
+  const left = Math.min(...pieces.map((q) => q.x));
+  return { x: left, y: Math.max(...pieces.map((q) => q.y + q.h)), w: Math.max(...pieces.map((q) => q.x + q.w)) - left };
+}
 const colour = (c: Rgb) => c.map((v) => num(v / 255)).join(' ');
 
 /** A text as a PDF string in UTF-16 with its byte-order mark, in hex. */
@@ -64,9 +122,43 @@ export async function pictureTextPdf(pages: ReadonlyArray<PicturePage>, pictures
     for (let i = 0; i < ink.length; i += 3) ink.set(p.color, i);
     refs.push(await stream(ink, { ...size, ColorSpace: 'DeviceRGB', SMask: mask }));
   }
+  const hidden = hiddenFonts(pages.flatMap((p) => p.lines.map((l) => l.text)));
+  // Every glyph of the hidden layer draws nothing; one procedure serves them all.
+  const blank = context.register(context.flateStream(new TextEncoder().encode('1000 0 0 0 0 0 d1'), {}));
+  const fontRefs: Array<ReturnType<typeof context.register>> = [];
+  for (const chars of hidden.fonts) {
+    const names = chars.map((_, code) => `c${code}`);
+    const toUnicode = await stream(new TextEncoder().encode(toUnicodeMap(chars)), {});
+    fontRefs.push(
+      context.register(
+        context.obj({
+          Type: 'Font',
+          Subtype: 'Type3',
+          FontBBox: [0, 0, 0, 0],
+          FontMatrix: [0.001, 0, 0, 0.001, 0, 0],
+          CharProcs: context.obj(Object.fromEntries(names.map((n) => [n, blank]))),
+          Encoding: context.obj({ Type: 'Encoding', Differences: [0, ...names.map((n) => PDFName.of(n))] }),
+          FirstChar: 0,
+          LastChar: chars.length - 1,
+          Widths: chars.map(() => 1000),
+          ToUnicode: toUnicode,
+          Resources: context.obj({}),
+        }),
+      ),
+    );
+  }
   for (const p of pages) {
     const page = doc.addPage([A4.width, A4.height]);
     const used = new Map<number, string>();
+    const fontNames = new Map<number, string>();
+    const fontName = (font: number) => {
+      let name = fontNames.get(font);
+      if (name == null) {
+        name = page.node.newFontDictionary('T', fontRefs[font]).asString();
+        fontNames.set(font, name);
+      }
+      return name;
+    };
     const ops: string[] = [];
     for (const b of p.boxes) ops.push(`${colour(b.color)} rg ${num(b.x)} ${num(A4.height - b.y - b.h)} ${num(b.w)} ${num(b.h)} re f`);
     for (const line of p.lines) {
@@ -78,6 +170,30 @@ export async function pictureTextPdf(pages: ReadonlyArray<PicturePage>, pictures
           used.set(piece.picture, name);
         }
         ops.push(`q ${num(piece.w)} 0 0 ${num(piece.h)} ${num(piece.x)} ${num(A4.height - piece.y - piece.h)} cm ${name} Do Q`);
+      }
+      // The line's text, not drawn (render mode 3), over its pictures: what a reader copies, searches or takes out.
+      const chars = [...line.text];
+      if (chars.length > 0) {
+        const at = line.at ?? boxOf(line.pieces);
+        const size = Math.max(0.01, at.w / chars.length);
+        ops.push(`BT 3 Tr 1 0 0 1 ${num(at.x)} ${num(A4.height - at.y)} Tm`);
+        let font = -1;
+        let run = '';
+        const flush = () => {
+          if (run !== '') ops.push(`<${run}> Tj`);
+          run = '';
+        };
+        for (const ch of chars) {
+          const c = hidden.codes.get(ch)!;
+          if (c.font !== font) {
+            flush();
+            font = c.font;
+            ops.push(`${fontName(font)} ${num(size)} Tf`);
+          }
+          run += c.code.toString(16).padStart(2, '0').toUpperCase();
+        }
+        flush();
+        ops.push('ET');
       }
       ops.push('EMC');
     }

@@ -94,7 +94,7 @@ export const paperPdf: PaperPdfMaker = async (doc, meta, pages) => {
           const p = pictureOf(piece, color);
           return { picture: p.index, x: (left + offset - p.left) * POINTS, y: (y - p.ascent) * POINTS, w: p.width * POINTS, h: p.height * POINTS };
         });
-        page.lines.push({ text, pieces });
+        page.lines.push({ text, pieces, at: { x: left * POINTS, y: y * POINTS, w: full * POINTS } });
       },
     };
     drawPaperPage(pen, doc, meta, pages[i], i, pages.length, WORD_PIXEL_RATIO);
