@@ -164,6 +164,25 @@ describe('removing a staff user', () => {
   });
 });
 
+describe("the owner's row of the staff list", () => {
+  it('opens a profile marked as the owner, while every staff write still refuses the owner', async () => {
+    const s = testServer();
+    const owner = s.tokenOf(DEMO.owner);
+    const list = (await s.call('GET', '/staff?active=all', undefined, owner)).json().data as { id: number; phone: string }[];
+    const me = list.find((u) => u.phone === DEMO.owner);
+    const collector = list.find((u) => u.phone === DEMO.collector);
+    const profile = await s.call('GET', `/staff/${me?.id}`, undefined, owner);
+    expect(profile.statusCode).toBe(200);
+    expect(profile.json().data).toMatchObject({ id: me?.id, phone: DEMO.owner, is_owner: true });
+    expect((await s.call('GET', `/staff/${collector?.id}`, undefined, owner)).json().data.is_owner).toBe(false);
+    expect((await s.call('PUT', `/staff/${me?.id}`, { status: false }, owner)).statusCode).toBe(404);
+    expect((await s.call('POST', `/staff/${me?.id}/reset-password`, {}, owner)).statusCode).toBe(404);
+    expect((await s.call('DELETE', `/staff/${me?.id}`, undefined, owner)).statusCode).toBe(404);
+    // A collector, who may not manage users, reads no profile at all.
+    expect((await s.call('GET', `/staff/${me?.id}`, undefined, s.tokenOf(DEMO.collector))).statusCode).toBe(403);
+  });
+});
+
 describe('holidays', () => {
   it('adds the Fridays of a year and the next once, and refuses changes without settings.manage', async () => {
     const s = testServer();

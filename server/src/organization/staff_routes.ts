@@ -1,7 +1,7 @@
 import crypto from 'node:crypto';
 import type { RouteModule } from '../context';
 import { hashPin, requireAuth, requirePermission, type AuthUser } from '../auth';
-import { ApiError, invalid } from '../errors';
+import { ApiError, invalid, notFound } from '../errors';
 import { F, isName, Type } from '../http';
 
 import { accessJson, bodyOf, caller, checkGrantable, idParam, jsonList, newPassword, ownRole, PERMISSION_CATALOGUE, phoneValid, recomputePermissions, roleAnswer, roleJson, type RoleRow, SLUG, slugList, type StaffRow, staffStats, staffTarget, text, visibleRole, IdParams } from './staff_access';
@@ -94,8 +94,12 @@ export const staffRoutes: RouteModule = (app, { db }) => {
     return { data: { id, name, phone, password, sms_sent: false }, message: 'স্টাফ যোগ হয়েছে', message_bn: 'স্টাফ যোগ হয়েছে', message_en: 'Staff added' };
   });
 
+  // A profile is read for every user the list shows, the owner too (marked `is_owner`); the
+  // owner's account is never a staff write's target.
   app.get('/staff/:id', { ...manageUsers, schema: { params: IdParams } }, async (request) => {
-    const { orgId, u } = staffTarget(db, request);
+    const { orgId } = caller(request);
+    const u = db.prepare("SELECT * FROM users WHERE id = ? AND organization_id = ? AND user_type IN ('user', 'staff') AND removed_at IS NULL").get(idParam(request), orgId) as StaffRow | undefined;
+    if (!u) throw notFound();
     const access = accessJson(db, orgId, u.id);
     const joined = db.prepare('SELECT date(created_at, ?) AS d FROM users WHERE id = ?').get(societySqlShift(db, orgId), u.id) as { d: string | null };
     return {
@@ -103,6 +107,7 @@ export const staffRoutes: RouteModule = (app, { db }) => {
         id: u.id,
         name: u.name,
         phone: u.phone,
+        is_owner: u.user_type === 'user',
         role: roleAnswer(db, orgId, u.role),
         active: u.active === 1,
         tracking_exempt: u.tracking_exempt === 1,

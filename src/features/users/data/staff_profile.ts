@@ -15,6 +15,8 @@ export interface StaffProfileView {
   readonly name: string;
   readonly phone: string;
   readonly active: boolean;
+  /** The society's owner: listed with the staff, but never reset, switched off or deleted here. */
+  readonly isOwner: boolean;
   readonly roleName: string | null;
   readonly areas: readonly string[] | null;
   readonly joinedAt: string | null;
@@ -36,6 +38,7 @@ export function staffProfileView(map: Json, fallbackName: string): StaffProfileV
     name: map.name != null ? textOf(map.name) : fallbackName,
     phone: textOf(map.phone),
     active: map.active === true,
+    isOwner: map.is_owner === true,
     roleName,
     areas: Array.isArray(map.areas) ? map.areas.map(textOf) : null,
     joinedAt: joined === '' ? null : joined,

@@ -35,6 +35,13 @@ describe('staff profile records', () => {
 });
 
 describe('staff profile page', () => {
+  it("shows the owner's own row with its figures, access and history, and no reset, switch-off or delete", async () => {
+    await open({ name: 'মালিক', phone: '01711000001', active: true, is_owner: true });
+    expect(screen.getByTestId('staff-profile-access')).toBeTruthy();
+    expect(screen.getByTestId('staff-profile-history')).toBeTruthy();
+    for (const id of ['reset', 'toggle', 'delete']) expect(screen.queryByTestId(`staff-profile-${id}`)).toBeNull();
+  });
+
   it('refuses a password that is not six digits before asking the server, and sends an empty body for an automatic one', async () => {
     const t = await open({ name: 'রহিম', phone: '01711000003', active: true }, { 'POST /staff/7/reset-password': ok({ data: { password: '123456', sms_sent: false } }) });
     const reset = async (typed: string) => {

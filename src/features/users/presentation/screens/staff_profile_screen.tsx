@@ -176,10 +176,13 @@ function ProfileBody({ userId, nameArg, resultKey }: { userId: number; nameArg: 
             {view.areas != null && view.areas.length > 0 ? <Kv label={L10n.t('এরিয়া')} value={view.areas.join(', ')} /> : null}
           </View>
         ) : null}
-        {tile('lock-reset', C.blue, L10n.t('পাসওয়ার্ড রিসেট'), L10n.t('নতুন PIN তৈরি ও SMS'), () => void resetPassword(), 'reset')}
-        {view.active
-          ? tile('block', C.orange, L10n.t('নিষ্ক্রিয় করুন'), L10n.t('লগইন বন্ধ হবে'), () => void toggleActive(view), 'toggle')
-          : tile('check-circle', BRAND_GREEN, L10n.t('সক্রিয় করুন'), L10n.t('আবার লগইন করতে পারবে'), () => void toggleActive(view), 'toggle')}
+        {/* The owner's own account is not a staff member's to reset, switch off or delete. */}
+        {view.isOwner ? null : tile('lock-reset', C.blue, L10n.t('পাসওয়ার্ড রিসেট'), L10n.t('নতুন PIN তৈরি ও SMS'), () => void resetPassword(), 'reset')}
+        {view.isOwner
+          ? null
+          : view.active
+            ? tile('block', C.orange, L10n.t('নিষ্ক্রিয় করুন'), L10n.t('লগইন বন্ধ হবে'), () => void toggleActive(view), 'toggle')
+            : tile('check-circle', BRAND_GREEN, L10n.t('সক্রিয় করুন'), L10n.t('আবার লগইন করতে পারবে'), () => void toggleActive(view), 'toggle')}
         {tile('admin-panel-settings', PURPLE, L10n.t('পারমিশন'), L10n.t('রোল ও অ্যাক্সেস'), () => push('UserAccessScreen', { userId: userId }), 'access')}
         {tile(
           'route',
@@ -192,7 +195,7 @@ function ProfileBody({ userId, nameArg, resultKey }: { userId: number; nameArg: 
           },
           'history',
         )}
-        {tile('delete', C.red, L10n.t('স্টাফ ডিলিট'), L10n.t('রেকর্ড মালিকে ট্রান্সফার হবে'), () => void remove(view), 'delete')}
+        {view.isOwner ? null : tile('delete', C.red, L10n.t('স্টাফ ডিলিট'), L10n.t('রেকর্ড মালিকে ট্রান্সফার হবে'), () => void remove(view), 'delete')}
       </ScrollView>
     );
   }
