@@ -219,3 +219,22 @@ describe("a cash-credit line's balance is kept at zero or above on every day", (
     expect(trialBalance(s.db, s.org).balanced).toBe(true);
   });
 });
+
+describe("a director's deposits and a dhar party's due are kept at zero or above on every day", () => {
+  it.each([
+    ['a withdrawal dated before the deposit it takes', '/directors', { name: 'পরিচালক', designation: 'সদস্য' }, 'deposit', 'withdraw', "More than the director's deposits cannot be withdrawn"],
+    ['money taken back dated before it was lent', '/dhar', { name: 'ধারের পক্ষ' }, 'give', 'take', 'More than the dhar owes cannot be taken back'],
+  ] as const)('refuses %s, naming the balance on its day, and takes it on the day or later', async (_name, url, body, first, second, en) => {
+    const s = await setup();
+    const made = await s.send('POST', url, body);
+    expect(made.statusCode).toBe(201);
+    const id = made.json().data.id as string;
+    expect((await s.send('POST', `${url}/${id}/${first}`, { amount: 1000, method: 'cash', date: addDays(s.today, -3) })).statusCode).toBe(201);
+    const before = s.entries();
+    const early = await s.send('POST', `${url}/${id}/${second}`, { amount: 1000, method: 'cash', date: addDays(s.today, -4) });
+    expect(early.statusCode).toBe(422);
+    expect(early.json().message_en).toBe(`${en} — the balance on ${dateIn(addDays(s.today, -4), 'en')} is ৳0`);
+    expect(s.entries()).toBe(before);
+    expect((await s.send('POST', `${url}/${id}/${second}`, { amount: 1000, method: 'cash', date: addDays(s.today, -3) })).statusCode).toBe(201);
+  });
+});
