@@ -17,7 +17,6 @@ export const projectsRows: ReadonlyArray<readonly [string, string]> = [
   ['প্রকল্পের নাম লিখুন', 'Write the project name'],
   ['বিবরণ (ঐচ্ছিক)', 'Description (optional)'],
   ['বাজেট (ঐচ্ছিক)', 'Budget (optional)'],
-  ['বাজেট শুধু অঙ্কে দিন — পয়সা, দশমিক বা কমা ছাড়া', 'Give the budget in digits only — no paisa, decimal point or comma'],
   ['স্থান (ঐচ্ছিক)', 'Place (optional)'],
   ['শুরুর তারিখ', 'Start date'],
   ['শেষের তারিখ', 'End date'],

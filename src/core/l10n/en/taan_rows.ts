@@ -129,7 +129,6 @@ export const taanRows: ReadonlyArray<readonly [string, string]> = [
   ['যেমন: সাক্ষীর সামনে হাতে হাতে দেওয়া হলো', 'e.g. handed over in front of witnesses'],
   ['যোগ্য · {n} জন', 'Eligible · {n}'],
   ['যোগ্য', 'pool'],
-  ['শুধু টাকার অঙ্ক লিখুন, পয়সা দুই ঘর পর্যন্ত', 'Write the amount in digits only, with at most two places of paisa'],
   ['শুধু পুরো টাকা অঙ্কে লিখুন', 'Write whole taka in digits only'],
   ['শেয়ার কমান', 'Fewer seats'],
   ['শেয়ার বাড়ান', 'More seats'],
