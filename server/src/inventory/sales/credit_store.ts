@@ -1,7 +1,9 @@
 import { randomUUID } from 'node:crypto';
 import type { Db } from '../../db';
 import { ApiError } from '../../errors';
-import { post, voidEntry, type LineInput } from '../../books';
+import { findAccount, post, voidEntry, type LineInput } from '../../books';
+import { lowestFrom } from '../../books/dated_balances';
+import { amountIn } from '../../texts';
 import { sql } from '../../books/sql';
 import type { Json } from '../../http';
 import {
@@ -192,6 +194,13 @@ export function collectFromCustomer(db: Db, org: number, c: CustomerRow, o: { am
     if (o.amount <= 0) throw refuse('amount', 'টাকার পরিমাণ শূন্যের বেশি হতে হবে', 'The amount must be more than zero');
     const due = customerBalance(db, org, c);
     if (o.amount > due) throw refuse('amount', 'বাকির চেয়ে বেশি আদায় করা যায় না', 'The amount is more than the due');
+    // Nor more than was due on the collection's own day, or on a later one: a due is collected
+    // only once the sale made it.
+    const dated = lowestFrom(db, org, findAccount(db, org, TRADE_RECEIVABLE)!, customerSub(c.uuid), 1, o.date);
+    if (o.amount > dated.low) {
+      const shown = `৳${amountIn(Math.max(0, dated.low), 'en')}`;
+      throw refuse('amount', `${dated.day} তারিখে বাকি ছিল ${shown} — তার চেয়ে বেশি আদায় করা যায় না`, `The due on ${dated.day} was ${shown}: no more can be collected on that day`);
+    }
     const money = moneyHead(db, org, o.method, o.bankId);
     const uuid = randomUUID();
     const e = post(db, {

@@ -6,6 +6,19 @@ import { scheduleRows } from './schedule';
 const line = (item_uuid: string, qty: number, sell_amount: number) => ({ item_uuid, qty, sell_amount });
 
 describe('cart sales', () => {
+  it("collects a customer's due only from the day the sale made it, naming that day's due", async () => {
+    const t = shop();
+    const pen = await t.item('কলম', { qty: 10, cost: 1000, price: 1500 });
+    const karim = await t.customer('করিম', 0);
+    const today = societyToday(t.s.db, t.org);
+    const sold = await t.call('POST', '/inventory-sell-batch', { lines: [line(pen, 2, 3000)], paid_amount: 0, method: 'cash', customer_uuid: karim, date: addDays(today, -2) });
+    expect(sold.status).toBe(201);
+    const early = await t.call('POST', `/inventory-customers/${karim}/collect`, { amount: 1000, method: 'cash', date: addDays(today, -3) });
+    expect([early.status, early.body.message_en]).toEqual([422, expect.stringMatching(/^The due on .* was ৳0: no more can be collected on that day$/)]);
+    expect(t.sub('trade_receivables', `customer:${karim}`)).toBe(3000);
+    expect((await t.call('POST', `/inventory-customers/${karim}/collect`, { amount: 1000, method: 'cash', date: addDays(today, -2) })).status).toBe(201);
+  });
+
   it('posts a cash sale and a credit sale to a customer, and collects oldest bill first', async () => {
     const t = shop();
     const pen = await t.item('কলম', { qty: 10, cost: 1000, price: 1500 });
