@@ -11,7 +11,7 @@ const isCalendarDate = (v: unknown): v is string => typeof v === 'string' && /^\
  * Balances kept whole on every day: the society's money heads (cash, banks, wallets, its own
  * fund accounts) and, per feature account, a member's savings, DPS, FDR and shares and a loan's
  * outstanding principal and profit receivable, and a cash-credit line's the same, a director's
- * deposits and what a dhar party owes. An entry dated some day moves the balance of that
+ * deposits, what a dhar party owes and what a shop's instalment plan is owed. An entry dated some day moves the balance of that
  * day and of every later day, so it is checked against the lowest of them, not against today's
  * alone.
  */
@@ -29,6 +29,8 @@ const ACCOUNT_HEADS: Readonly<Record<string, { side: 1 | -1; bn: string; en: str
   // A director's deposits with the society, and money lent out as dhar: per director, per party.
   director_deposits: { side: -1, bn: 'পরিচালকের জমার চেয়ে বেশি উত্তোলন করা যায় না', en: "More than the director's deposits cannot be withdrawn" },
   dhar_receivable: { side: 1, bn: 'ধারের পাওনার চেয়ে বেশি নেওয়া যায় না', en: 'More than the dhar owes cannot be taken back' },
+  // A shop's instalment plan, per plan: nothing is collected on it before the sale made it owed.
+  instalment_receivable: { side: 1, bn: 'কিস্তি প্ল্যানের পাওনার চেয়ে বেশি আদায় করা যায় না', en: 'More than the instalment plan owes cannot be collected' },
 };
 
 export interface DatedLine {

@@ -147,6 +147,15 @@ describe('instalment plans', () => {
     expect(t.sub('unearned_instalment_profit', `inv_plan:${plan}`)).toBe(-120_000);
   });
 
+  it('takes no instalment dated before the sale that made the plan owed', async () => {
+    const { t, plan, start, detail } = await planned();
+    const row = (await detail()).schedule[0];
+    const early = await t.call('POST', `/inventory-installment-schedules/${row.uuid}/pay`, { amount: 100_000, method: 'cash', date: addDays(start, -1) });
+    expect([early.status, early.body.message_en]).toEqual([422, expect.stringMatching(/^More than the instalment plan owes cannot be collected — the balance on .* is ৳0$/)]);
+    expect(t.sub('instalment_receivable', `inv_plan:${plan}`)).toBe(1_320_000);
+    expect((await t.call('POST', `/inventory-installment-schedules/${row.uuid}/pay`, { amount: 100_000, method: 'cash', date: start })).status).toBe(201);
+  });
+
   it('collects a late row with its fee once, moves its profit, and voids it back', async () => {
     const { t, plan, detail } = await planned();
     const row = (await detail()).schedule[0];
