@@ -10,7 +10,7 @@ describe('cart sales', () => {
     const t = shop();
     const pen = await t.item('কলম', { qty: 10, cost: 1000, price: 1500 });
     const karim = await t.customer('করিম', 0);
-    const today = societyToday(t.s.db, t.org);
+    const today = societyToday(t.s.db, 1);
     const sold = await t.call('POST', '/inventory-sell-batch', { lines: [line(pen, 2, 3000)], paid_amount: 0, method: 'cash', customer_uuid: karim, date: addDays(today, -2) });
     expect(sold.status).toBe(201);
     const early = await t.call('POST', `/inventory-customers/${karim}/collect`, { amount: 1000, method: 'cash', date: addDays(today, -3) });
