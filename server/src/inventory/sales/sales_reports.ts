@@ -5,7 +5,6 @@ import type { DocRow } from '../movements';
 import { stocks, stockValues } from '../stock_books';
 import { LOG_LABELS } from '../inventory_store';
 import type { PrintPage } from '../../print/print_page';
-import type { Lang } from '../../texts';
 import { customerBalances, customerByUuid, customersBought, type CustomerRow } from './credit_store';
 import { billSub, esc, qtyOf, subBalances, takaText, TRADE_RECEIVABLE } from './sales_books';
 import { saleDocJson, saleLines } from './sale_store';
@@ -402,10 +401,22 @@ interface Table {
 }
 
 const c = (label: string, type: Column['type'] = 'text', unit?: string): Column => (unit ? { label, type, unit } : { label, type });
+
+/**
+ * A stock movement's kind as a report cell: its code and its name in both languages, so that a
+ * page names it in its own language and a name a person typed is never read as a kind.
+ */
+export interface KindCell {
+  kind: string;
+  label: string;
+  label_en: string;
+}
+const kindCell = (code: string): KindCell => ({ kind: code, label: LOG_LABELS[code]?.[0] ?? code, label_en: LOG_LABELS[code]?.[1] ?? code });
+const isKindCell = (v: unknown): v is KindCell => typeof v === 'object' && v != null && typeof (v as KindCell).kind === 'string';
 const money = (n: number) => takaText(n);
 
 /** One of the shop's ten reports: headline cards and tables of typed cells; money in paisa, quantities as numbers. */
-export function reportData(db: Db, org: number, type: ReportType, r: Range, today: string, lang: Lang = 'bn'): Json {
+export function reportData(db: Db, org: number, type: ReportType, r: Range, today: string): Json {
   const ranged = ['item', 'sales', 'purchases', 'profit', 'movement'].includes(type);
   const subtitle = ranged ? `${r.from} — ${r.to}` : today;
   // The items' stock and value only for the reports that show them.
@@ -474,7 +485,7 @@ export function reportData(db: Db, org: number, type: ReportType, r: Range, toda
       ...(refunds !== 0 ? [{ label: 'গ্রাহক ফেরত', value: money(refunds) }] : []),
     ];
     // A return is a line of its own, negative, named as a return where a sale names its customer.
-    tables = [{ columns: [c('তারিখ'), c('আইটেম'), c('গ্রাহক'), c('পরিমাণ', 'num'), c('বিক্রয়', 'money'), c('লাভ', 'money')], rows: sold.map((l) => [l.date, l.name, l.reversal ? 'void' : l.returned ? 'return_customer' : l.customer, qtyOf(l.qty), l.revenue, l.revenue - l.cost]), totals: ['মোট', null, null, null, rev, rev - sold.reduce((n, l) => n + l.cost, 0)] }];
+    tables = [{ columns: [c('তারিখ'), c('আইটেম'), c('গ্রাহক'), c('পরিমাণ', 'num'), c('বিক্রয়', 'money'), c('লাভ', 'money')], rows: sold.map((l) => [l.date, l.name, l.reversal ? kindCell('void') : l.returned ? kindCell('return_customer') : l.customer, qtyOf(l.qty), l.revenue, l.revenue - l.cost]), totals: ['মোট', null, null, null, rev, rev - sold.reduce((n, l) => n + l.cost, 0)] }];
   } else if (type === 'purchases') {
     const p = purchasesOf(db, org, r);
     const rows = p.rows;
@@ -524,7 +535,7 @@ export function reportData(db: Db, org: number, type: ReportType, r: Range, toda
       { label: 'ঢুকেছে', value: String(qtyOf(inQ)) },
       { label: 'বেরিয়েছে', value: String(qtyOf(outQ)) },
     ];
-    tables = [{ columns: [c('তারিখ'), c('আইটেম'), c('ধরন'), c('পরিমাণ', 'num')], rows: rows.map((x) => [x.log_date, x.name, x.subtype, qtyOf(x.qty)]) }];
+    tables = [{ columns: [c('তারিখ'), c('আইটেম'), c('ধরন'), c('পরিমাণ', 'num')], rows: rows.map((x) => [x.log_date, x.name, kindCell(x.subtype), qtyOf(x.qty)]) }];
   }
   const en = (t: string) => REPORT_EN[t] ?? t;
   return {
@@ -533,7 +544,7 @@ export function reportData(db: Db, org: number, type: ReportType, r: Range, toda
     title_en: en(REPORT_TITLES[type]),
     subtitle,
     cards: cards.map((x) => ({ ...x, label_en: en(x.label) })),
-    tables: tables.map((t) => ({ ...t, columns: t.columns.map((col) => ({ ...col, label_en: en(col.label) })), rows: t.rows.map((row) => row.map((v) => (typeof v === 'string' && LOG_LABELS[v] ? LOG_LABELS[v][lang === 'en' ? 1 : 0] : v))) })),
+    tables: tables.map((t) => ({ ...t, columns: t.columns.map((col) => ({ ...col, label_en: en(col.label) })) })),
   };
 }
 
@@ -590,6 +601,7 @@ const REPORT_EN: Record<string, string> = {
 
 function cellText(v: unknown, col: Column, p: PrintPage): string {
   if (v == null || v === '') return '—';
+  if (isKindCell(v)) return p.w(v.label, v.label_en);
   if (col.type === 'money' && typeof v === 'number') return p.taka(v);
   if ((col.type === 'num' || col.type === 'qty') && typeof v === 'number') return `${p.d(v)}${col.unit ? ` ${col.unit}` : ''}`;
   return DAY.test(String(v)) ? p.date(String(v)) : p.figure(String(v));
@@ -609,7 +621,7 @@ function orgName(db: Db, org: number): string {
 
 /** A report as a printable page in the page's language; every text from the records escaped. */
 export function reportHtml(db: Db, org: number, type: ReportType, r: Range, today: string, p: PrintPage): string {
-  const d = reportData(db, org, type, r, today, p.lang);
+  const d = reportData(db, org, type, r, today);
   const en = p.lang === 'en';
   const cards = (d.cards as { label: string; label_en: string; value: string }[]).map((x) => `<div class="card">${esc(en ? x.label_en : x.label)}<b>${esc(p.figure(x.value))}</b></div>`).join('');
   // A totals row names itself in the page's language.

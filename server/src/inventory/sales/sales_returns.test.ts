@@ -51,7 +51,10 @@ describe('shop figures with customer returns', () => {
     const sales = (await t.call('GET', `/inventory-report-data?type=sales&${q}`)).body.data;
     expect(totals(sales)).toEqual(['মোট', null, null, null, b.sales, profit]);
     expect(card(sales, 'বিক্রয় লাইন')).toBe('3');
-    expect(sales.tables[0].rows.filter((r: Any[]) => r[2] === 'গ্রাহক ফেরত').map((r: Any[]) => r[4])).toEqual(expect.arrayContaining([-4500, -4000]));
+    // A return names itself by its kind, in both languages, where a sale names its customer.
+    const returns = sales.tables[0].rows.filter((r: Any[]) => r[2]?.kind === 'return_customer');
+    expect(returns.map((r: Any[]) => r[4])).toEqual(expect.arrayContaining([-4500, -4000]));
+    expect(returns[0][2]).toEqual({ kind: 'return_customer', label: 'গ্রাহক ফেরত', label_en: 'Customer return' });
     const profitReport = (await t.call('GET', `/inventory-report-data?type=profit&${q}`)).body.data;
     expect(totals(profitReport)).toEqual(['মোট', b.sales, b.cogs, profit, null]);
     const itemReport = (await t.call('GET', `/inventory-report-data?type=item&${q}`)).body.data;

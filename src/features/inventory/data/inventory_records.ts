@@ -60,6 +60,33 @@ export class InvLine {
   }
 }
 
+/**
+ * A stock movement's kind (a stock log's subtype) as the pages name it, in the page's language,
+ * in the words the server's printed pages use; null for a kind the app does not know.
+ */
+export function stockKindText(kind: string): string | null {
+  switch (kind) {
+    case 'purchase':
+      return L10n.t('স্টক ইন');
+    case 'sale':
+      return L10n.t('বিক্রয়');
+    case 'usage':
+      return L10n.sense('ব্যবহার', 'Use');
+    case 'damage':
+      return L10n.t('ক্ষতিগ্রস্ত');
+    case 'audit':
+      return L10n.t('গণনা');
+    case 'return_supplier':
+      return L10n.t('সরবরাহকারীকে ফেরত');
+    case 'return_customer':
+      return L10n.t('গ্রাহক ফেরত');
+    case 'void':
+      return L10n.sense('বাতিল', 'Void');
+    default:
+      return null;
+  }
+}
+
 /** A quantity as shown everywhere: no decimals when whole, else exactly two; in the page's digits. */
 export function qtyText(q: number): string {
   return Bn.d(Number.isInteger(q) ? q.toFixed(0) : q.toFixed(2));

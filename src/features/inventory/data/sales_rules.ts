@@ -1,6 +1,7 @@
+import { serverText } from '@/core/l10n/server_text';
 import { Bn, MONEY_SPACE } from '@/core/utils/bn';
 import { readTypedAmount } from '@/core/utils/money';
-import { fmtDate, qtyText, roundHalfAway } from './inventory_records';
+import { fmtDate, qtyText, roundHalfAway, stockKindText } from './inventory_records';
 
 /**
  * The shop's sale and credit rules as the screens show them: cart totals and what a sale sends,
@@ -260,9 +261,13 @@ export function settleCash(due: number, rebateText: string): { cash: number; reb
 
 // ---------------------------------------------------------------- reports
 
-/** One cell of a server report table by its column's type; "—" for nothing. */
+/**
+ * One cell of a server report table by its column's type; "—" for nothing. A stock movement's
+ * kind comes as its own cell (its code and names) and is named in the page's language.
+ */
 export function reportCell(v: unknown, col: Json): string {
   if (v == null || v === '') return '—';
+  if (isObject(v) && typeof v.kind === 'string') return stockKindText(v.kind) ?? serverText(str(v.label), str(v.label_en));
   const type = str(col.type);
   if (type === 'money') return Bn.taka(Math.trunc(num(v)));
   if (type === 'num') return qtyText(num(v));

@@ -3,13 +3,14 @@ import { StyleSheet, View } from 'react-native';
 import { useRoute } from '@react-navigation/native';
 import { useAtomValue } from 'jotai';
 import { L10n } from '@/core/l10n/l10n';
+import { serverText } from '@/core/l10n/server_text';
 import { Bn } from '@/core/utils/bn';
 import { css } from '@/core/theme/app_colors';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { routeArguments, useRouteResult } from '@/shared/navigation/route_result';
 import { stockLogPagesProvider } from '../../application/stock_pages';
 import { ShopPagedList } from '../widgets/shop_paged_list';
-import { entryWhen, invBool, invNum, invText, qtyText, type InvMap } from '../../data/inventory_records';
+import { entryWhen, invBool, invNum, invText, qtyText, stockKindText, type InvMap } from '../../data/inventory_records';
 import { InvColors } from '../inventory_kit';
 import { LedgerFilterBar, LedgerRowCard, LedgerSummaryStrip, ledgerKey, monthToDate, type LedgerFilter } from './inventory_ledger_kit';
 
@@ -34,18 +35,6 @@ const KIND_COLORS: Readonly<Record<string, number>> = {
 
 /** A stock row's colour by its kind; by its direction when the kind is unknown. */
 export const stockRowColor = (subtype: string, qty: number): number => KIND_COLORS[subtype] ?? (qty > 0 ? 0xff1565c0 : 0xff1e9e4a);
-
-/** The label a stock row shows, in the page's language, by its kind. */
-const LABELS: Readonly<Record<string, string>> = {
-  purchase: 'স্টক ইন',
-  sale: 'বিক্রয়',
-  usage: 'ব্যবহার',
-  damage: 'ক্ষতিগ্রস্ত',
-  audit: 'গণনা',
-  return_supplier: 'সরবরাহকারীকে ফেরত',
-  return_customer: 'গ্রাহক ফেরত',
-  void: 'বাতিল',
-};
 
 /**
  * Every stock movement of a period (all items, or one), with the stock left after each as the
@@ -99,7 +88,8 @@ function StockRow({ r, i }: { r: InvMap; i: number }): React.JSX.Element {
   const qty = invNum(r, 'qty');
   const subtype = invText(r, 'subtype');
   const party = invText(r, 'supplier') !== '' ? invText(r, 'supplier') : invText(r, 'customer_name');
-  const label = LABELS[subtype] ? L10n.t(LABELS[subtype]) : invText(r, 'label');
+  // A kind the app does not know yet is named by the server's own words, in the page's language.
+  const label = stockKindText(subtype) ?? serverText(invText(r, 'label'), invText(r, 'label_en'));
   const subtitle = [entryWhen(invText(r, 'date'), invText(r, 'created_at')), party, L10n.p('স্টক {qty} {unit}', { qty: qtyText(invNum(r, 'balance_after')), unit: invText(r, 'unit') }), invText(r, 'reason')]
     .filter((p) => p !== '')
     .join(' • ');
