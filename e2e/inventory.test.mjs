@@ -181,8 +181,12 @@ test('the storekeeper makes an item from a scanned code, buys on credit, sells, 
   const logs = (await api('GET', `/inventory-stock-logs?from=2000-01-01&to=${today}&item_uuid=${made.uuid}`)).body.data;
   assert.equal(await page.locator('[data-testid^="stock-row-"]').count(), logs.length);
   for (const [i, row] of logs.entries()) {
-    assert.match(await page.getByTestId(`stock-row-${i}`).innerText(), new RegExp(`স্টক ${bn(Number.isInteger(row.balance_after) ? row.balance_after : row.balance_after.toFixed(2))}`));
+    const text = await page.getByTestId(`stock-row-${i}`).innerText();
+    assert.match(text, new RegExp(`স্টক ${bn(Number.isInteger(row.balance_after) ? row.balance_after : row.balance_after.toFixed(2))}`));
+    // Each row names its kind in the server's own words for it (the void of the damage too).
+    assert.ok(text.includes(`${row.item} — ${row.label}`), `${row.subtype}: ${text}`);
   }
+  assert.ok(logs.some((r) => r.subtype === 'void') && logs.some((r) => r.subtype === 'damage'), logs.map((r) => r.subtype).join(', '));
   await shot(page, 'inventory_stock_history');
   await page.goBack();
   await page.goBack();
