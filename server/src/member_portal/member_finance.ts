@@ -7,7 +7,7 @@ import { fdrFigures, fdrSubAccount } from '../dps/fdr_store';
 import { isOpenStatus, scheduleOf, subAccountOf, type LoanRow } from '../loans/loan_store';
 import { shareCapital, sharesHeld, shareAccountOfMember } from '../savings/share_store';
 import { bnDigits } from '../texts';
-import { narrationEn } from '../books/narrations';
+import { narrationIn } from '../books/narrations';
 import { keptInOut, keptMonths, statementPage, type PortalAccount, type StatementLine } from './member_statement';
 
 type Json = Record<string, unknown>;
@@ -129,7 +129,7 @@ function statementLines(db: Db, org: number, module: string, subAccount: string,
       last.balance = r.balance;
       continue;
     }
-    out.push({ module, date: r.date, entryId: r.entryId, description: r.narration || fallback, descriptionEn: r.narration ? narrationEn(r.narration) : fallbackEn, in: moneyIn, out: moneyOut, balance: r.balance });
+    out.push({ module, date: r.date, entryId: r.entryId, description: r.narration ? narrationIn(r.narration, 'bn') : fallback, descriptionEn: r.narration ? narrationIn(r.narration, 'en') : fallbackEn, in: moneyIn, out: moneyOut, balance: r.balance });
   }
   // A collection moves profit on both sides of the loan's heads; only the net movement is the member's.
   for (const l of out) {

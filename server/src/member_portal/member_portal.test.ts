@@ -1,6 +1,8 @@
 import { DEMO, testServer } from '../test_server';
 import { loanOutstanding, memberSavings, trialBalance } from '../books';
 import { subAccountOf } from '../loans/loan_store';
+import { payDividend } from '../savings/share_store';
+import { societyToday } from '../society_clock';
 import { DEMO_MEMBER_PHONE } from './seed_member_portal';
 
 type Json = Record<string, unknown>;
@@ -27,6 +29,22 @@ describe('the member portal', () => {
       expect([r.description, r.description_en]).toEqual([r.description, expect.stringMatching(/^[^\u0980-\u09FF]+$/)]);
     }
     expect(rows.find((r: Json) => r.description === 'সাধারণ সঞ্চয় জমা')?.description_en).toBe('General savings deposit');
+  });
+
+  it("writes the figures of a line the server described in the page's digits, beside its English, on every road to the statement", async () => {
+    const s = setup();
+    const owner = (s.db.prepare('SELECT id FROM users WHERE phone = ?').get(DEMO.owner) as { id: number }).id;
+    payDividend(s.db, s.org, { basis: 'percent', value: 10, date: societyToday(s.db, s.org), periodFrom: '2026-01-01', periodTo: '2026-06-30', note: null, userId: owner });
+    const read = async (url: string) => (await s.call('GET', url, undefined, s.member)).json().data;
+    const roads: Array<[string, Json[]]> = [
+      ['the whole statement', (await read('/member/finance')).rows],
+      ['its first page', (await read('/member/finance?statement=page')).rows],
+      ['a page of the savings', await read('/member/statement?module=savings')],
+    ];
+    for (const [road, rows] of roads) {
+      const line = rows.find((r) => String(r.description_en).startsWith('Share dividend'));
+      expect([road, line?.description, line?.description_en]).toEqual([road, 'শেয়ার লভ্যাংশ (১ জানুয়ারি ২০২৬ – ৩০ জুন ২০২৬)', 'Share dividend (1 January 2026 – 30 June 2026)']);
+    }
   });
 
   it("gives the member their own figures from the books' queries, and refuses staff and anyone naming another member", async () => {

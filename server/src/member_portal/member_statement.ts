@@ -2,7 +2,7 @@ import type { Db } from '../db';
 import { sql } from '../books/sql';
 import { debitNormal, type AccountType } from '../books/chart';
 import { accountSumsUpTo, keptOfAccount } from '../books/kept';
-import { narrationEn } from '../books/narrations';
+import { narrationIn } from '../books/narrations';
 
 /** The portal's modules in the order their lines of one entry stand in the statement. */
 export const PORTAL_MODULES = ['savings', 'dps', 'fdr', 'share', 'loan'] as const;
@@ -173,8 +173,9 @@ function accountRows(db: Db, org: number, account: PortalAccount, rank: number, 
       accountId: account.id,
       date: e.date,
       entryId: e.entryId,
-      description: e.narration || account.fallback[0],
-      descriptionEn: e.narration ? narrationEn(e.narration) : account.fallback[1],
+      // The server's phrases in the page's digits, and in English; a narration a person typed as written.
+      description: e.narration ? narrationIn(e.narration, 'bn') : account.fallback[0],
+      descriptionEn: e.narration ? narrationIn(e.narration, 'en') : account.fallback[1],
       in: moneyIn,
       out: moneyOut,
       balance,
