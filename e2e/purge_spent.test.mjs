@@ -76,3 +76,39 @@ test('the owner is told at the first step that a member whose deposit was spent 
   assert.deepEqual(r.body.refusal, { head: 'cash', head_bn: 'নগদ', head_en: 'Cash in hand', day: societyDay(), balance: -999_900 });
   assert.match(r.body.message_en, /Cash in hand would stand at ৳-999,900 on /);
 });
+
+test("the owner is told a member cannot be purged whose deposit a collector took and handed over, though other staff hold cash", async () => {
+  const COLLECTOR = '01711000003';
+  const MANAGER = '01711000002';
+  const made = await apiAs(current(), 'POST', '/members', OWNER, { name: 'মাঠের জমা', mobile: '01819000222' });
+  assert.equal(made.status, 201, JSON.stringify(made.body));
+  const member = readDb((db) => db.prepare('SELECT id, account FROM members WHERE id = ?').get(made.body.data.id));
+  const other = readDb((db) => db.prepare('SELECT id FROM members WHERE id <> ? ORDER BY id LIMIT 1').get(member.id));
+  // The collector takes ৳1,000 in the field and hands it to the office; the manager holds ৳1,000 of his own.
+  const push = (phone, memberId, uuid) =>
+    apiAs(current(), 'POST', '/sync/push', phone, { items: [{ uuid, entity: 'general_deposit', op: 'create', payload: { member_id: String(memberId), amount: '1000', method: 'cash' } }] });
+  assert.equal((await push(COLLECTOR, member.id, '7a1f0c52-0000-4000-8000-000000000001')).body.data.accepted, 1);
+  assert.equal((await push(MANAGER, other.id, '7a1f0c52-0000-4000-8000-000000000002')).body.data.accepted, 1);
+  const collector = readDb((db) => db.prepare('SELECT id, name FROM users WHERE phone = ?').get(COLLECTOR));
+  const handed = await apiAs(current(), 'POST', `/staff-wallets/${collector.id}/handover`, OWNER, { amount: 100_000, method: 'cash' });
+  assert.equal(handed.status, 201, JSON.stringify(handed.body));
+
+  const page = await smallPhoneOf(current(), OWNER);
+  await page.evaluate((p) => void globalThis.__journeys.open('MemberProfileScreen', p), { memberId: String(member.id) });
+  await page.getByTestId('member-purge').scrollIntoViewIfNeeded(WAIT);
+  await page.getByTestId('member-purge').click();
+  const first = page.getByTestId('purge-step-1');
+  await first.waitFor(WAIT);
+  const [y, m, d] = societyDay().split('-').map(Number);
+  const why = `এই সদস্যকে মোছা যাবে না — তাঁর জমার টাকা খরচ হয়ে গেছে: মুছলে ${bnDigits(d)} ${MONTHS[m - 1]} ${bnDigits(y)} তারিখে মাঠকর্মীর হাতে নগদ (${collector.name}) দাঁড়াবে ${takaShown(-1000_00)}, অথচ কোনো দিনের ব্যালেন্স শূন্যের নিচে যেতে পারে না।`;
+  const refused = first.getByTestId('purge-refused');
+  await refused.getByText(why, { exact: true }).waitFor(WAIT).catch(async (e) => {
+    await shot(page, 'purge_collector_reason_missing');
+    throw new Error(`${e.message}\nshown: ${await refused.innerText().catch(() => '(nothing)')}`);
+  });
+  assert.equal(await page.getByTestId('purge-go-1').isDisabled(), true);
+  await shot(page, 'purge_collector_refused');
+  await first.getByTestId('purge-cancel').click();
+  await first.waitFor({ state: 'detached', ...WAIT });
+  assert.equal(readDb((db) => db.prepare('SELECT COUNT(*) AS n FROM members WHERE id = ?').get(member.id).n), 1);
+});
