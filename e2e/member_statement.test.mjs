@@ -78,6 +78,9 @@ async function longStatement() {
       assert.equal(r.status, 201, JSON.stringify(r.body));
     }
     for (let i = 1; i <= 6; i++) assert.equal((await api('POST', `/members/${memberId}/general/withdraw`, OWNER, { amount: '40', method: 'cash', date: societyDay(-i * 10) })).status, 201);
+    // A half-year's share dividend into savings, which the server describes by its period's days.
+    const dividend = await api('POST', '/share/dividend', OWNER, { percent_rate: '5', period_from: '2026-01-01', period_to: '2026-06-30' });
+    assert.ok([200, 201].includes(dividend.status), JSON.stringify(dividend.body));
   })();
   await seeded;
   return memberId;
@@ -125,6 +128,10 @@ test('a member with a long statement scrolls it to its end a page at a time, and
   assert.match(await page.getByTestId('chart-growth').innerText(), new RegExp(`সর্বমোট জমা ${taka(lifetimeIn)}`));
   await page.getByTestId('member-nav-statement').click();
   await page.getByTestId('statement-row-0').waitFor(WAIT);
+  // A line the server described reads in the page's digits: the dividend's period in Bengali.
+  const dividendAt = whole.findIndex((r) => r.description_en.startsWith('Share dividend ('));
+  assert.ok(dividendAt >= 0 && dividendAt < 20, `the dividend at ${dividendAt}`);
+  assert.ok((await cardLines(page.getByTestId(`statement-row-${dividendAt}`))).includes('শেয়ার লভ্যাংশ (১ জানুয়ারি ২০২৬ – ৩০ জুন ২০২৬)'));
   // The app reads the statement's first page with its figures, not the whole statement.
   assert.ok(pages.includes('/api/v1/member/finance?statement=page'), pages.join(', '));
   assert.ok(!pages.includes('/api/v1/member/finance'));
