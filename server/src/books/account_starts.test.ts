@@ -238,3 +238,22 @@ describe("a director's deposits and a dhar party's due are kept at zero or above
     expect((await s.send('POST', `${url}/${id}/${second}`, { amount: 1000, method: 'cash', date: addDays(s.today, -3) })).statusCode).toBe(201);
   });
 });
+
+describe("a deleted member's accounts take no new money", () => {
+  it('refuses paying out a loan approved before the member was deleted, and a cash-credit draw, in both languages; nothing is posted', async () => {
+    const s = await setup();
+    const loan = await s.loan(s.joined);
+    const line = await s.send('POST', `/members/${s.member}/cc-loans`, { credit_limit: '20000', profit_percent: '1.5', approve: true });
+    expect(line.statusCode).toBe(201);
+    expect((await s.send('DELETE', `/members/${s.member}`)).statusCode).toBe(200);
+    const before = s.entries();
+    for (const r of [
+      await s.send('POST', `/loans/${loan}/disburse`, { method: 'cash' }),
+      await s.send('POST', `/cc-loans/${line.json().data.id}/withdraw`, { amount: '100', method: 'cash' }),
+    ]) {
+      expect(r.statusCode).toBe(422);
+      expect(r.json()).toMatchObject({ message_bn: 'সদস্যকে মুছে ফেলা হয়েছে — তাঁর হিসাবে আর লেনদেন হয় না', message_en: 'The member was deleted: no money moves on their accounts any more' });
+    }
+    expect(s.entries()).toBe(before);
+  });
+});

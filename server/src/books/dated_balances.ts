@@ -223,6 +223,12 @@ function joinedOn(join: string | null): StartOf | null {
   return startAt(d, `সদস্য ${d} তারিখে যোগ দিয়েছেন — তার আগের তারিখে তাঁর হিসাবে লেনদেন হয় না`, `The member joined on ${d}: no money moves on their account before that day`);
 }
 
+/** A deleted member's accounts take no new money, in or out (a loan approved before is not paid out). */
+const memberRemoved = () =>
+  new ApiError(422, 'সদস্যকে মুছে ফেলা হয়েছে — তাঁর হিসাবে আর লেনদেন হয় না', 'The member was deleted: no money moves on their accounts any more', {
+    member: ['সদস্যকে মুছে ফেলা হয়েছে — তাঁর হিসাবে আর লেনদেন হয় না'],
+  }, { member: ['The member was deleted: no money moves on their accounts any more'] });
+
 /**
  * The days a feature account began, before which no money moves on it: its member's joining
  * and the account's own start (a DPS's opening, a loan's application and pay-out). Empty when
@@ -237,14 +243,16 @@ function startsOf(db: Db, organizationId: number, subAccount: string, lines: rea
   const row = (table: string, start: string | null): { d: string | null; j: string | null } | null => {
     const r = sql(
       db,
-      `SELECT ${start ? `x.${start}` : 'NULL'} AS d, m.join_date AS j FROM ${table} x JOIN members m ON m.id = x.member_id WHERE x.id = ? AND x.organization_id = ?`,
-    ).get(id, organizationId) as { d: string | null; j: string | null } | undefined;
+      `SELECT ${start ? `x.${start}` : 'NULL'} AS d, m.join_date AS j, m.deleted_at AS gone FROM ${table} x JOIN members m ON m.id = x.member_id WHERE x.id = ? AND x.organization_id = ?`,
+    ).get(id, organizationId) as { d: string | null; j: string | null; gone: string | null } | undefined;
+    if (r?.gone != null) throw memberRemoved();
     return r ? { d: isCalendarDate(r.d) ? r.d : null, j: r.j } : null;
   };
   const starts = (...list: (StartOf | null)[]) => list.filter((s): s is StartOf => s != null);
   switch (kind) {
     case 'savings': {
-      const r = sql(db, 'SELECT join_date AS j FROM members WHERE id = ? AND organization_id = ?').get(id, organizationId) as { j: string | null } | undefined;
+      const r = sql(db, 'SELECT join_date AS j, deleted_at AS gone FROM members WHERE id = ? AND organization_id = ?').get(id, organizationId) as { j: string | null; gone: string | null } | undefined;
+      if (r?.gone != null) throw memberRemoved();
       return starts(joinedOn(r?.j ?? null));
     }
     case 'share': {
