@@ -316,7 +316,7 @@ function screenTable(f) {
     { name: 'InventoryBestSellersScreen' },
     { name: 'InventoryReportScreen' },
     { name: 'InventoryReportsHubScreen' },
-    ...['stock', 'sales', 'profit', 'customer'].map((type) => ({ name: 'InventoryHubReportScreen', params: { type, from: `${today().slice(0, 8)}01`, to: today() } })),
+    ...['stock', 'sales', 'profit', 'customer', 'movement'].map((type) => ({ name: 'InventoryHubReportScreen', params: { type, from: `${today().slice(0, 8)}01`, to: today() } })),
     { name: 'InventoryCustomersScreen' },
     { name: 'InventoryCustomerDetailScreen', params: { customerUuid: f.shopCustomer?.uuid ?? '' } },
     { name: 'InventoryDuesScreen' },
