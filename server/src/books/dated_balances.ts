@@ -314,8 +314,8 @@ export function keepAccountsStarted(db: Db, organizationId: number, date: string
   }
 }
 
-/** The kinds of a member's own accounts, whose money moves only from the member's joining. */
-const MEMBER_ACCOUNT_KINDS = ['savings', 'dps', 'fdr', 'share', 'cc', 'loan'] as const;
+/** The kinds of a member's own accounts, whose money moves only from the member's joining (their capital in a project too). */
+const MEMBER_ACCOUNT_KINDS = ['savings', 'dps', 'fdr', 'share', 'cc', 'loan', 'project'] as const;
 
 /**
  * Refuses moving a member's joining day past the first day money moved on one of their own

@@ -160,6 +160,10 @@ describe('project money over the books', () => {
     await refused(s.send('POST', `/projects/${id}/contributions/${contribution.id}/void`, { reason: 'ভুল এন্ট্রি' }), /capital in the project at ৳-500 on /);
     // Moved to a day still before the payout, it is taken.
     expect((await s.send('PUT', `/projects/${id}/contributions/${contribution.id}`, { amount: 1000, method: 'cash', member_id: a, date: day(-3) })).statusCode).toBe(200);
+    // Nor may the member's joining move past the capital they put in.
+    const name = (s.db.prepare('SELECT name FROM members WHERE id = ?').get(Number(a)) as { name: string }).name;
+    const moved = await s.send('PUT', `/members/${a}`, { name, join: day(-1) }, s.tokenOf(DEMO.owner));
+    expect([moved.statusCode, Object.keys(moved.json().errors ?? {})]).toEqual([422, ['join']]);
   });
 
   it('posts a keyed write once, holds income for approval, and gives the collector 403 on every write', async () => {
