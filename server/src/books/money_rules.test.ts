@@ -136,6 +136,11 @@ describe('the one money-date rule', () => {
     s.db.prepare("INSERT OR REPLACE INTO organization_settings (organization_id, key, value) VALUES (?, 'back_date_general_deposit', 'false')").run(s.org);
     const off = (await s.call('POST', '/sync/push', { items: [{ uuid: U(), entity: 'general_deposit', op: 'create', payload: { member_id: member, amount: '100', date: addDays(s.today, -1) } }] }, s.collector)).json().data;
     expect(off.results[0]).toMatchObject({ status: 'rejected', error: { message_en: 'Back-dated entries are switched off for this' } });
+    // The deposit online keeps the same switch; today's is taken.
+    const online = (date: string) => s.call('POST', `/members/${member}/general/deposit`, { amount: '100', method: 'cash', date }, s.owner);
+    const refused = await online(addDays(s.today, -1));
+    expect([refused.statusCode, refused.json().errors_en]).toEqual([422, { date: ['Back-dated entries are switched off for this'] }]);
+    expect((await online(s.today)).statusCode).toBe(201);
     s.balanced();
   });
 

@@ -169,7 +169,8 @@ export const savingsRoutes: RouteModule = (app, { db, log }) => {
     const org = societyOf(request);
     const body = request.body as MoveBody;
     const amount = positive(body.amount);
-    const date = entryDate(db, org, body.date, deposit);
+    // A deposit keeps the society's back-dating switch for savings deposits, as a field collection does.
+    const date = deposit ? moneyDate(db, org, body.date, { advance: true, switchKey: 'back_date_general_deposit' }) : entryDate(db, org, body.date, false);
     return { org, amount, date, method: body.method ?? 'cash', bankId: body.bank_id ?? null, note: body.note ?? null, sendSms: body.send_sms ?? false, userId: currentUser(request).id };
   };
 
