@@ -123,7 +123,7 @@ function Result({ r, onRefresh }: { r: BankReconciliation; onRefresh: () => void
         ? { color: RED, icon: 'error', text: L10n.t('গরমিল আছে!') }
         : { color: BANK_BLUE, icon: 'info', text: L10n.t('স্টেটমেন্ট ব্যালেন্স দিলে মিলিয়ে দেখা যাবে') };
   const diff = r.difference ?? 0;
-  // The two balances compared, and their gap, are shown to the paisa: on a whole-taka format a
+  // The balances compared, and their gap, are shown to the paisa: on a whole-taka format a
   // 25-paisa gap would read as two equal balances and a difference of nothing beside "mismatch".
   return (
     <ScrollView focusable contentContainerStyle={styles.list} refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} />}>
@@ -135,7 +135,7 @@ function Result({ r, onRefresh }: { r: BankReconciliation; onRefresh: () => void
           </AppText>
         </View>
         <Line label={L10n.p('লেজার ব্যালেন্স ({date} পর্যন্ত)', { date: Bn.date(r.to) })} value={fmt.toThePaisa(r.ledger_balance)} testID="recon-ledger" />
-        <Line label={L10n.t('অ্যাপের ব্যালেন্স (আজ)')} value={fmt.money(r.cached_balance)} />
+        <Line label={L10n.t('অ্যাপের ব্যালেন্স (আজ)')} value={fmt.toThePaisa(r.cached_balance)} />
         {r.statement_balance != null ? (
           <>
             <Line label={L10n.t('স্টেটমেন্ট ব্যালেন্স')} value={fmt.toThePaisa(r.statement_balance)} />
