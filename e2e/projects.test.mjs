@@ -171,7 +171,13 @@ test('a project is created, takes two members’ capital with receipts, records 
   await page.getByTestId('project-detail-edit').click();
   const slider = page.getByTestId('project-edit-progress');
   await slider.waitFor(WAIT);
-  const box = await slider.boundingBox();
+  // The sheet slides up as it opens: the slider is tapped once it stands still.
+  let box = await slider.boundingBox();
+  for (let seen = null; JSON.stringify(seen) !== JSON.stringify(box); ) {
+    seen = box;
+    await page.waitForTimeout(150);
+    box = await slider.boundingBox();
+  }
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
   await page.getByTestId('project-edit-progress-value').getByText('৫০%').waitFor(WAIT);
   // The keyboard moves it as well, a step at a time, and a screen reader is told the value.
@@ -181,6 +187,16 @@ test('a project is created, takes two members’ capital with receipts, records 
   assert.deepEqual(await slider.evaluate((el) => [el.getAttribute('role'), el.getAttribute('aria-valuenow'), el.getAttribute('aria-valuetext')]), ['slider', '55', '৫৫%']);
   await page.keyboard.press('ArrowLeft');
   await page.getByTestId('project-edit-progress-value').getByText('৫০%').waitFor(WAIT);
+  // A budget typed with a decimal comma is no amount: it is said under the box, kept, and nothing is saved.
+  const budgetBox = page.getByTestId('project-edit-budget');
+  const budgetWas = await budgetBox.inputValue();
+  await budgetBox.fill('১২,৫');
+  await page.getByTestId('project-edit-budget-error').waitFor(WAIT);
+  await page.getByTestId('project-edit-save').click();
+  await page.getByTestId('project-edit-sheet').waitFor(WAIT);
+  assert.equal(await budgetBox.inputValue(), '১২,৫');
+  await budgetBox.fill(budgetWas);
+  await page.getByTestId('project-edit-budget-error').waitFor({ ...WAIT, state: 'detached' });
   await page.getByTestId('project-edit-save').click();
   await until(() => readDb((db) => db.prepare('SELECT progress FROM projects WHERE id = ?').get(project.id).progress), 50, 'the server keeps the progress');
   await page.goBack?.();
