@@ -35,6 +35,9 @@ const pages = () => [
   ['stock report', '/inventory-report-html?type=stock'],
   ...REPORT_TYPES.filter((t) => t !== 'stock').map((t) => [`${t} report`, `/inventory-report-html?type=${t}&from=2026-01-01&to=2026-12-31`]),
 ];
+/** The receipt numbers the sale receipts print: the first eight characters of each sale's id. */
+const receiptNumbers = () =>
+  new Set((s.db.prepare("SELECT uuid FROM inventory_docs WHERE organization_id = ?").all(org) as { uuid: string }[]).map((d) => d.uuid.slice(0, 8).toUpperCase()));
 /** The pages that need not hold an amount. */
 const NO_AMOUNTS = new Set(['delete log', 'low_stock report', 'movement report']);
 
@@ -141,7 +144,8 @@ test('an English page holds Bengali only where a record does, and a Bengali page
     const bn = textNodes((await get(url, 'bn')).body);
     for (const node of bn) {
       // A code of Latin letters and digits (a loan's number, a receipt's) keeps its digits, as the app shows codes.
-      const figures = node.split(/\s+/).filter((word) => !/[A-Za-z]/.test(word));
+      // A sale's receipt number is the head of its id, a code even when it happens to be digits alone.
+      const figures = node.split(/\s+/).filter((word) => !/[A-Za-z]/.test(word) && !receiptNumbers().has(word));
       for (const word of figures) expect([what, word]).toEqual([what, expect.not.stringMatching(/[0-9]/)]);
       expect([what, node]).toEqual([what, expect.not.stringMatching(/৳(?!\u00A0)/)]);
     }
