@@ -257,3 +257,21 @@ describe("a deleted member's accounts take no new money", () => {
     expect(s.entries()).toBe(before);
   });
 });
+
+describe("an FDR's profit is paid only once it was credited", () => {
+  it('refuses a profit payment dated before the first profit credited, naming the balance that day, and takes it on that day', async () => {
+    const s = await setup();
+    const credited = s.db
+      .prepare(
+        `SELECT f.id, MIN(l.entry_date) AS day FROM fdr_accounts f JOIN journal_lines l ON l.sub_account = 'fdr:' || f.id JOIN chart_accounts a ON a.id = l.account_id
+          WHERE f.organization_id = ? AND f.status = 'running' AND a.key = 'savings_profit_payable' AND l.credit > 0 GROUP BY f.id ORDER BY f.id LIMIT 1`,
+      )
+      .get(s.org) as { id: number; day: string };
+    const pay = (date: string) => s.send('POST', `/fdr/${credited.id}/pay-profit`, { amount: 1, method: 'cash', date });
+    const before = s.entries();
+    const early = await pay(addDays(credited.day, -1));
+    expect([early.statusCode, early.json().message_en]).toEqual([422, `More profit than was credited cannot be paid — the balance on ${dateIn(addDays(credited.day, -1), 'en')} is ৳0`]);
+    expect(s.entries()).toBe(before);
+    expect((await pay(credited.day)).statusCode).toBe(201);
+  });
+});

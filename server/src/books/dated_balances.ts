@@ -21,6 +21,8 @@ const ACCOUNT_HEADS: Readonly<Record<string, { side: 1 | -1; bn: string; en: str
   savings_general: { side: -1, bn: 'সঞ্চয়ে যথেষ্ট টাকা নেই', en: 'The savings do not hold enough' },
   savings_dps: { side: -1, bn: 'ডিপিএসে যথেষ্ট টাকা নেই', en: 'The DPS does not hold enough' },
   savings_fdr: { side: -1, bn: 'এফডিআরে যথেষ্ট টাকা নেই', en: 'The FDR does not hold enough' },
+  // An FDR's profit is paid out only once it was credited.
+  savings_profit_payable: { side: -1, bn: 'জমা হওয়া মুনাফার চেয়ে বেশি দেওয়া যায় না', en: 'More profit than was credited cannot be paid' },
   share_capital: { side: -1, bn: 'শেয়ারে যথেষ্ট টাকা নেই', en: 'The shares do not hold enough' },
   loans_receivable: { side: 1, bn: 'লোনের বকেয়ার বেশি আদায় করা যায় না', en: 'More than the loan owes cannot be collected' },
   loan_profit_receivable: { side: 1, bn: 'লোনের বকেয়া মুনাফার বেশি আদায় করা যায় না', en: 'More profit than the loan owes cannot be collected' },
