@@ -106,6 +106,18 @@ describe('money as the society shows it', () => {
     expect(Bn.money(paisa)).toBe(text);
   });
 
+  it.each([
+    [{ decimals: 0, rounding: 'none' }, 25, glued('৳ ০.২৫')],
+    [{ decimals: 0, rounding: 'floor' }, 99, glued('৳ ০.৯৯')],
+    [{ decimals: 0, rounding: 'none' }, 175025, glued('৳ ১,৭৫০')],
+    [{ decimals: 0, rounding: 'none' }, 0, glued('৳ ০')],
+    [{ decimals: 1, rounding: 'nearest' }, 4, glued('৳ ০.০৪')],
+    [{ decimals: 2, rounding: 'none' }, 25, glued('৳ ০.২৫')],
+  ])('with the format %j, %p paisa left is shown as %p, never as none', (format, paisa, text) => {
+    Bn.moneyFormat = format;
+    expect(Bn.moneyNeverNone(paisa)).toBe(text);
+  });
+
   it('echoes what a person typed exactly, whatever the format', () => {
     Bn.moneyFormat = { decimals: 0, rounding: 'none' };
     expect(Bn.taka(80925666)).toBe(glued('৳ ৮০৯,২৫৬.৬৬'));

@@ -149,6 +149,16 @@ export const Bn = {
     return shown != null && roundHalfAway(shown.taka * 100) === p ? Bn.money(p) : Bn.taka(p);
   },
 
+  /**
+   * `money`, except that a figure the society's format would show as nothing (25 paisa left on a
+   * whole-taka format as "৳ 0") is shown to the paisa: what is left is never shown as none.
+   */
+  moneyNeverNone(paisa: number): string {
+    const p = Number.isFinite(paisa) ? roundHalfAway(paisa) : 0;
+    const shown = societyShown(p);
+    return p !== 0 && shown != null && shown.taka === 0 ? Bn.taka(p) : Bn.money(p);
+  },
+
   /** The name of month 1 to 12, translated. */
   monthName(month: number): string {
     const name = MONTHS[month - 1];

@@ -1,7 +1,7 @@
 import type React from 'react';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { authControllerProvider } from '@/core/auth/auth_controller';
-import { ok, refuse, renderScreen, scriptedStore } from '@/features/auth/presentation/testing/screen_harness';
+import { ok, refuse, renderScreen, scriptedStore, type Routes } from '@/features/auth/presentation/testing/screen_harness';
 import { L10n } from '@/core/l10n/l10n';
 import { enStrings } from '@/core/l10n/en/en_strings';
 import { apiClientProvider } from '@/core/providers/providers';
@@ -64,8 +64,9 @@ describe('the loan hero card', () => {
     overdue_amount: 1866,
     overdue_since: '2026-03-05',
   };
-  async function open(loan: Record<string, unknown>) {
-    const t = scriptedStore({ 'GET /loans/5': ok({ data: { loan, schedule: [], transactions: [] } }) });
+  async function open(loan: Record<string, unknown>, decimalPlaces?: number) {
+    const settings: Routes = decimalPlaces == null ? {} : { 'GET /settings': ok({ data: [{ key: 'general', settings: [{ key: 'decimal_places', type: 'select', value: decimalPlaces }] }] }) };
+    const t = scriptedStore({ 'GET /loans/5': ok({ data: { loan, schedule: [], transactions: [] } }), ...settings });
     t.store.set(networkStateProvider, new TestNetworkState(['wifi']));
     renderScreen(t.store, 'LoanAccountScreen', LoanAccountScreen, { params: { loanId: '5' } });
     await screen.findByTestId('loan-hero');
@@ -83,6 +84,13 @@ describe('the loan hero card', () => {
     expect(screen.getByTestId('loan-collected')).toHaveTextContent('৳ ২,৫০০ + ৳ ৩০০');
     expect(screen.getByTestId('loan-overdue')).toHaveTextContent(/OD \(মেয়াদ পেরোনো কিস্তি\).*২ কিস্তি • .* থেকে.*৳ ১,৮৬৬/);
     expect(screen.getByText('লোন হিসাব')).toBeTruthy();
+  });
+
+  it('tells a running loan with a few paisa left on a whole-taka society what is left and what was paid, to the paisa', async () => {
+    await open({ ...LOAN, net_amount: 11200, paid_total: 11199.75, outstanding: 0.25, overdue_count: 0, overdue_amount: 0, invest_amount: 10000.4 }, 0);
+    await waitFor(() => expect(screen.getByTestId('loan-principal')).toHaveTextContent(glued('৳ ১০,০০০')));
+    expect(screen.getByTestId('loan-outstanding')).toHaveTextContent(glued('৳ ০.২৫'));
+    expect(screen.getByTestId('loan-paid')).toHaveTextContent(glued('পরিশোধ ৳ ১১,১৯৯.৭৫ / ৳ ১১,২০০'));
   });
 
   it.each([

@@ -1,11 +1,12 @@
-import { screen } from '@testing-library/react-native';
-import { ok, renderScreen, scriptedStore } from '@/features/auth/presentation/testing/screen_harness';
+import { screen, waitFor, within } from '@testing-library/react-native';
+import { ok, renderScreen, scriptedStore, type Routes } from '@/features/auth/presentation/testing/screen_harness';
 import { TestNetworkState } from '@/core/platform/network_state';
 import { networkStateProvider } from '@/core/sync/connectivity';
 import { MemberLoansScreen } from './member_loans_screen';
 
-async function open(loans: object[]) {
-  const t = scriptedStore({ 'GET /members/7/loans': ok({ data: loans }) });
+async function open(loans: object[], decimalPlaces?: number) {
+  const settings: Routes = decimalPlaces == null ? {} : { 'GET /settings': ok({ data: [{ key: 'general', settings: [{ key: 'decimal_places', type: 'select', value: decimalPlaces }] }] }) };
+  const t = scriptedStore({ 'GET /members/7/loans': ok({ data: loans }), ...settings });
   t.store.set(networkStateProvider, new TestNetworkState(['wifi']));
   renderScreen(t.store, 'MemberLoansScreen', MemberLoansScreen, { params: { memberId: '7', memberName: 'নাসরিন' } });
   return t;
@@ -23,6 +24,14 @@ describe('member loans summary', () => {
     expect(await screen.findByText('৩ টি চালু লোন')).toBeTruthy();
     expect(screen.getByTestId('member-loans-outstanding')).toHaveTextContent('বাকি ৳ ৫০০');
     expect(screen.getByText('OD ৳ ১০০ • ২ কিস্তি')).toBeTruthy();
+  });
+
+  it('shows a few paisa left on a whole-taka society as what they are, on the summary and on the card', async () => {
+    await open([{ id: 1, status: 'running', invest_amount: 25000.4, outstanding: 0.25, paid_total: 27999.75 }], 0);
+    await waitFor(() => expect(screen.getByTestId('member-loans-outstanding')).toHaveTextContent('বাকি ৳ ০.২৫'));
+    expect(within(screen.getByTestId('loan-card-1')).getByText('বাকি ৳ ০.২৫')).toBeTruthy();
+    // The format rounds the rest to the whole taka.
+    expect(within(screen.getByTestId('loan-card-1')).getByText('লোন ৳ ২৫,০০০')).toBeTruthy();
   });
 
   it('says how to begin when the member has no loan', async () => {

@@ -82,7 +82,7 @@ export function MemberLoansScreen(): React.JSX.Element {
                 {L10n.count('{n} টি চালু লোন', list.activeCount, '{n} running loan', { n: Bn.n(list.activeCount) })}
               </AppText>
               <AppText bold color={Palette.danger} testID="member-loans-outstanding">
-                {L10n.p('বাকি {amount}', { amount: tk(list.totalOutstanding) })}
+                {L10n.p('বাকি {amount}', { amount: Bn.moneyNeverNone(toPaisa(list.totalOutstanding)) })}
               </AppText>
             </View>
             {list.totalOverdueCount > 0 && list.totalOverdueAmount > 0 ? (

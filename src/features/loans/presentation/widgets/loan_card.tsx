@@ -80,7 +80,7 @@ export function LoanCard({ loan, onPress, showName = false }: { loan: Loan; onPr
         </AppText>
         {loan.isActive ? (
           <AppText bold color={Palette.danger} testID={`loan-card-left-${loan.id}`}>
-            {L10n.p('বাকি {amount}', { amount: money(loan.outstanding) })}
+            {L10n.p('বাকি {amount}', { amount: format.neverNone(loan.outstanding) })}
           </AppText>
         ) : (
           <AppText bold color={Palette.success} testID={`loan-card-left-${loan.id}`}>
