@@ -1,7 +1,7 @@
 // More paths a person takes on a small phone in the society's zone that once ended on a figure
 // that hid what it decided or on a page that found nothing: a bank's reconciliation in the
-// whole-taka format with a balance of a few paisa over the statement, and the owner's own row of
-// the users list.
+// whole-taka format with a balance of a few paisa over the statement, a loan with a few paisa
+// left in that format, and the owner's own row of the users list.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { amountBn, apiCaller, bnDigits, PIN, shot, smallPhone as smallPhoneOf, useStack, WAIT } from './harness.mjs';
@@ -85,6 +85,32 @@ test("the owner's own row of the users list opens the owner's profile with no st
   await page.getByTestId('app-bar-back').last().click();
   await page.getByTestId('staff-01711000003').click();
   await page.getByTestId('staff-profile-delete').waitFor(WAIT);
+  assert.deepEqual(failed, []);
+  assert.deepEqual(current().consoleErrors, []);
+});
+
+test('a running loan with 25 paisa left on a whole-taka society shows them on its card, its page and the profile', async () => {
+  const api = await apiCaller(current(), OWNER);
+  assert.equal((await api('PUT', '/settings', { decimal_places: 0 })).status, 200);
+  const loan = (await api('GET', '/loans?status=running')).body.data.find((l) => l.outstanding > 1);
+  const pay = (Math.round(loan.outstanding * 100) - 25) / 100;
+  assert.equal((await keyed(OWNER)('POST', `/loans/${loan.id}/collect`, { amount: pay })).status, 201);
+
+  const page = await smallPhone(OWNER);
+  const failed = failedReads(page);
+  await page.getByTestId('home-tab-1').click();
+  await page.getByTestId('members-search').last().fill(loan.member_name);
+  await page.getByTestId(`member-card-${loan.member_id}`).first().click();
+  await page.getByTestId('member-owed').getByText('৳\u00A0০.২৫').waitFor(WAIT);
+  await page.getByTestId('tile-loans').click();
+  await page.getByTestId('member-loans-outstanding').getByText('বাকি ৳\u00A0০.২৫').waitFor(WAIT);
+  await page.getByTestId(`loan-card-${loan.id}`).getByText('বাকি ৳\u00A0০.২৫').waitFor(WAIT);
+  await page.getByTestId(`loan-card-${loan.id}`).click();
+  // What is left, to the paisa.
+  await page.getByTestId('loan-outstanding').getByText('৳\u00A0০.২৫').waitFor(WAIT);
+  assert.match(await page.getByTestId('loan-paid').innerText(), /পরিশোধ ৳\s[০-৯,]+\.[০-৯]{2} \//, 'what was paid, to the paisa');
+  await shot(page, 'rough_edges_2_loan_paisa_left');
+  await noDeveloperText(page);
   assert.deepEqual(failed, []);
   assert.deepEqual(current().consoleErrors, []);
 });

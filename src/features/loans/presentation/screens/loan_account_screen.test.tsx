@@ -87,10 +87,11 @@ describe('the loan hero card', () => {
   });
 
   it('tells a running loan with a few paisa left on a whole-taka society what is left and what was paid, to the paisa', async () => {
-    await open({ ...LOAN, net_amount: 11200, paid_total: 11199.75, outstanding: 0.25, overdue_count: 0, overdue_amount: 0, invest_amount: 10000.4 }, 0);
+    await open({ ...LOAN, net_amount: 11200, paid_total: 11199.75, paid_principle: 9999.75, paid_profit: 1200, outstanding: 0.25, overdue_count: 0, overdue_amount: 0, invest_amount: 10000.4 }, 0);
     await waitFor(() => expect(screen.getByTestId('loan-principal')).toHaveTextContent(glued('৳ ১০,০০০')));
     expect(screen.getByTestId('loan-outstanding')).toHaveTextContent(glued('৳ ০.২৫'));
     expect(screen.getByTestId('loan-paid')).toHaveTextContent(glued('পরিশোধ ৳ ১১,১৯৯.৭৫ / ৳ ১১,২০০'));
+    expect(screen.getByTestId('loan-collected')).toHaveTextContent(glued('৳ ৯,৯৯৯.৭৫ + ৳ ১,২০০'));
   });
 
   it.each([

@@ -212,8 +212,8 @@ function rateLine(loan: Loan): string {
 function HeroCard({ loan }: { loan: Loan }) {
   const format = useAtomValue(moneyFormatProvider);
   const money = (taka: number) => format.money(taka);
-  // A few paisa left that the format rounds away: what is left and what was paid are shown to the
-  // paisa, never "paid 28,000 / 28,000" with nothing left on a running loan.
+  // A few paisa left that the format rounds away: what is left, what was paid and what was collected
+  // are shown to the paisa, never "paid 28,000 / 28,000" with nothing left on a running loan.
   const leftHidden = toPaisa(loan.outstanding) !== 0 && toPaisa(format.rounded(loan.outstanding)) === 0;
   const parts = [
     loan.code ? loan.code : null,
@@ -256,7 +256,7 @@ function HeroCard({ loan }: { loan: Loan }) {
       </View>
       <View style={styles.row}>
         <MiniStat label={L10n.t('বাকি পাওনা')} value={format.neverNone(loan.outstanding)} color={Palette.danger} testID="loan-outstanding" />
-        <MiniStat label={L10n.t('আদায় (আসল + মুনাফা)')} value={`${money(loan.paidPrinciple)} + ${money(loan.paidProfit)}`} color={Palette.success} testID="loan-collected" />
+        <MiniStat label={L10n.t('আদায় (আসল + মুনাফা)')} value={leftHidden ? `${format.toThePaisa(loan.paidPrinciple)} + ${format.toThePaisa(loan.paidProfit)}` : `${money(loan.paidPrinciple)} + ${money(loan.paidProfit)}`} color={Palette.success} testID="loan-collected" />
       </View>
       {loan.isActive && loan.hasOverdue ? (
         <View style={styles.overdue} testID="loan-overdue">
