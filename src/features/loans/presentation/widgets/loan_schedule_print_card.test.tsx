@@ -48,6 +48,13 @@ describe('loan schedule print card', () => {
     expect(history.queryAllByText('—')).toHaveLength(1);
     expect(view.queryByTestId('loan-schedule-card-no-collections')).toBeNull();
   });
+
+  it('prints what is left, on the loan and on each instalment, by the text that never shows a few paisa as none', () => {
+    const left = (taka: number) => `left ${taka}`;
+    const view = render(<LoanSchedulePrintCard organizationName="সমিতি" memberName="রহিম" loan={loanOf({ outstanding: 0.25 })} schedule={printedSchedule([row(2, 1099.75, 0.25)])} transactions={[]} money={money} left={left} />);
+    expect(view.getAllByText('left 0.25')).toHaveLength(2);
+    expect(view.getByText('৳1099.75')).toBeTruthy();
+  });
 });
 
 describe('loan schedule PDF', () => {
