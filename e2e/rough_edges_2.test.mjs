@@ -114,3 +114,29 @@ test('a running loan with 25 paisa left on a whole-taka society shows them on it
   assert.deepEqual(failed, []);
   assert.deepEqual(current().consoleErrors, []);
 });
+
+test('a dhar account owing 25 paisa on a whole-taka society shows them in the list and on its page, never as settled', async () => {
+  const api = await apiCaller(current(), OWNER);
+  assert.equal((await api('PUT', '/settings', { decimal_places: 0 })).status, 200);
+  const write = keyed(OWNER);
+  const opened = await write('POST', '/dhar', { name: 'পয়সা বাকি' });
+  assert.ok([200, 201].includes(opened.status), JSON.stringify(opened.body));
+  const id = opened.body.data.id;
+  assert.equal((await write('POST', `/dhar/${id}/give`, { amount: 100.25 })).status, 201);
+  assert.equal((await write('POST', `/dhar/${id}/take`, { amount: 100 })).status, 201);
+
+  const page = await smallPhone(OWNER);
+  const failed = failedReads(page);
+  await page.getByTestId('home-tab-4').click();
+  await page.getByTestId('more-dhar').last().click();
+  const row = page.getByTestId(`dhar-row-${id}`);
+  await row.getByText('৳\u00A0০.২৫').waitFor(WAIT);
+  await row.click();
+  await page.getByTestId('dhar-detail-balance').getByText('৳\u00A0০.২৫').waitFor(WAIT);
+  // What was given and taken, to the paisa beside it, so the three add up.
+  await page.getByTestId('dhar-detail-header').getByText('৳\u00A0১০০.২৫').waitFor(WAIT);
+  await shot(page, 'rough_edges_2_dhar_paisa_owed');
+  await noDeveloperText(page);
+  assert.deepEqual(failed, []);
+  assert.deepEqual(current().consoleErrors, []);
+});

@@ -23,6 +23,7 @@ import { pushForResult, routeArguments } from '@/shared/navigation/route_result'
 import { RowVoidMenu } from '@/shared/widgets/row_action_menu';
 import { confirmAndVoid, entryVoidTexts } from '@/features/governance/application/void_flow';
 import { confirmAndRemove } from '@/features/governance/application/remove_flow';
+import { toPaisa } from '@/core/utils/money';
 import { moneyFormatProvider } from '@/features/settings/application/settings_rules';
 import { useLastLoaded } from '@/features/cash_credit/application/use_last_loaded';
 import type { DharDetail, DharTransaction } from '../../data/dhar_models';
@@ -117,6 +118,10 @@ function DharDetailBody(): React.JSX.Element {
   };
 
   const title = detail?.account.name || (params.name && params.name !== '' ? params.name : L10n.t('ধারের হিসাব'));
+  // A few paisa owed that the format rounds away: the page's figures are shown to the paisa, so
+  // that what was given, what was taken and what is owed add up.
+  const owed = detail?.account.balance ?? 0;
+  const figure = toPaisa(owed) !== 0 && toPaisa(format.rounded(owed)) === 0 ? format.toThePaisa : format.money;
   return (
     <View style={styles.page} testID="dhar-detail-screen">
       <PageAppBar title={title} helpKey="dhar_account">
@@ -149,13 +154,14 @@ function DharDetailBody(): React.JSX.Element {
               {L10n.t('এখন পাওনা')}
             </AppText>
             <AppText size={28} bold color={load.data.account.balance > 0 ? DHAR_ORANGE : DHAR_GREEN} testID="dhar-detail-balance">
-              {format.money(load.data.account.balance)}
+              {/* What is owed is never shown as none: a few paisa on a whole-taka format show as such. */}
+              {format.neverNone(load.data.account.balance)}
             </AppText>
             {load.data.account.note ? <AppText>{load.data.account.note}</AppText> : null}
             <View style={styles.divider} />
             <View style={styles.row}>
-              <Stat label={L10n.t('মোট দিলাম')} value={format.money(load.data.give)} color={DHAR_RED} />
-              <Stat label={L10n.t('মোট পেলাম')} value={format.money(load.data.take)} color={DHAR_GREEN} />
+              <Stat label={L10n.t('মোট দিলাম')} value={figure(load.data.give)} color={DHAR_RED} />
+              <Stat label={L10n.t('মোট পেলাম')} value={figure(load.data.take)} color={DHAR_GREEN} />
             </View>
           </View>
           {load.data.account.active ? (
@@ -195,9 +201,9 @@ function DharDetailBody(): React.JSX.Element {
                     {t.details ? <AppText size={12.5}>{t.details}</AppText> : null}
                   </View>
                   <View style={styles.right}>
-                    <AppText bold color={color}>{`${t.isGive ? '+' : '\u2212'}${format.money(t.amount)}`}</AppText>
+                    <AppText bold color={color}>{`${t.isGive ? '+' : '\u2212'}${figure(t.amount)}`}</AppText>
                     <AppText size={12} color={Palette.grey}>
-                      {L10n.p('পাওনা {tk}', { tk: format.money(t.balance) })}
+                      {L10n.p('পাওনা {tk}', { tk: figure === format.money ? format.neverNone(t.balance) : figure(t.balance) })}
                     </AppText>
                   </View>
                   {i === 0 ? (

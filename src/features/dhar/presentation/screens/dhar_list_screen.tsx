@@ -162,7 +162,7 @@ export function DharListScreen(): React.JSX.Element {
               </View>
               <View style={styles.right}>
                 <AppText bold color={dharColor(a)}>
-                  {format.money(a.balance)}
+                  {format.neverNone(a.balance)}
                 </AppText>
                 <AppText size={12} color={dharColor(a)}>
                   {a.owes ? L10n.t('পাওনা') : L10n.t('শোধ')}
