@@ -13,31 +13,32 @@ const count = (n: number) => Bn.d(n.toLocaleString('en-US'));
 /** The member cell of a loan row: name, and the member number in brackets when there is one. */
 export const loanMemberCell = (name: string | null, account: string | null): string => `${name ?? '—'}${account != null ? ` (${Bn.d(account)})` : ''}`;
 
-export function loansOutstandingShareText(r: LoansOutstandingReport, money: Money): string {
+/** `left` writes what is still owed: a few paisa left are never written as none (the format's `neverNone`). */
+export function loansOutstandingShareText(r: LoansOutstandingReport, money: Money, left: Money = money): string {
   const lines = [
     L10n.p('লোন আউটস্ট্যান্ডিং ({status})', { status: loanStatusLabel(r.status) }),
     '',
     ...r.rows.map((x) => {
-      const head = L10n.p('{name} ({code}): বাকি {due}', { name: x.f.memberName ?? '—', code: x.f.code ? x.f.code : '—', due: money(x.f.outstanding) });
+      const head = L10n.p('{name} ({code}): বাকি {due}', { name: x.f.memberName ?? '—', code: x.f.code ? x.f.code : '—', due: left(x.f.outstanding) });
       return x.f.overdueInstallments >= 1 ? `${head} — ${L10n.p('{n}টি কিস্তি ওভারডিউ', { n: count(x.f.overdueInstallments) })}` : head;
     }),
     '',
     L10n.p('মোট আসল: {v}', { v: money(r.principal) }),
     L10n.p('মোট পরিশোধযোগ্য: {v}', { v: money(r.totalPayable) }),
     L10n.p('মোট আদায়: {v}', { v: money(r.paid) }),
-    L10n.p('মোট বাকি: {v}', { v: money(r.outstanding) }),
+    L10n.p('মোট বাকি: {v}', { v: left(r.outstanding) }),
   ];
   return lines.map((l) => `${l}\n`).join('');
 }
 
-export function loansOutstandingDoc(r: LoansOutstandingReport, money: Money): ReportDoc {
+export function loansOutstandingDoc(r: LoansOutstandingReport, money: Money, left: Money = money): ReportDoc {
   const row = (x: LoanOutstandingRow) => [
     loanMemberCell(x.f.memberName, x.f.memberAccount),
     x.f.code ?? '',
     money(x.f.principal),
     money(x.f.totalPayable),
     money(x.f.paid),
-    money(x.f.outstanding),
+    left(x.f.outstanding),
     `${count(x.f.installmentsPaid)}/${count(x.f.installmentsTotal)}`,
     x.f.overdueInstallments !== 0 ? `${count(x.f.overdueInstallments)} ${L10n.t('টি')}` : '—',
   ];
@@ -47,13 +48,13 @@ export function loansOutstandingDoc(r: LoansOutstandingReport, money: Money): Re
       { label: L10n.t('মোট আসল'), value: money(r.principal), highlight: false },
       { label: L10n.t('মোট পরিশোধযোগ্য'), value: money(r.totalPayable), highlight: false },
       { label: L10n.t('মোট আদায়'), value: money(r.paid), highlight: false },
-      { label: L10n.t('মোট বকেয়া'), value: money(r.outstanding), highlight: true },
+      { label: L10n.t('মোট বকেয়া'), value: left(r.outstanding), highlight: true },
     ],
     tables: [
       {
         columns: [L10n.t('সদস্য'), L10n.t('লোন'), L10n.t('আসল'), L10n.t('পরিশোধযোগ্য'), L10n.t('আদায়'), L10n.t('বকেয়া'), L10n.t('কিস্তি (আদায়/মোট)'), L10n.t('বকেয়া কিস্তি')],
         rows: r.rows.map(row),
-        total: [L10n.t('মোট'), '', money(r.principal), money(r.totalPayable), money(r.paid), money(r.outstanding), '', ''],
+        total: [L10n.t('মোট'), '', money(r.principal), money(r.totalPayable), money(r.paid), left(r.outstanding), '', ''],
         numeric: [false, false, true, true, true, true, true, true],
       },
     ],

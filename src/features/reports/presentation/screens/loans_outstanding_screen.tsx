@@ -35,7 +35,7 @@ const areaOptions = loadableOf(areasProvider);
 function LoansOutstandingPage(): React.JSX.Element {
   const store = useStore();
   const navigation = useAppNavigation();
-  const money = useAtomValue(moneyFormatProvider).money;
+  const { money, neverNone } = useAtomValue(moneyFormatProvider);
   const [status, setStatus] = useState('live');
   const [areaId, setAreaId] = useState<string | null>(null);
   const [loaded, setLoaded] = useState<LoansOutstandingReport | null>(null);
@@ -46,7 +46,7 @@ function LoansOutstandingPage(): React.JSX.Element {
       showSnack(store, L10n.t('রিপোর্ট লোড হওয়ার পর এক্সপোর্ট করুন'));
       return;
     }
-    openReportPreview(navigation, { doc: loansOutstandingDoc(loaded, money), meta: ReportMetaOf.fromSession(store.get(sessionProvider), Bn.shortDate(AppDates.now)), fileBase: 'loans-outstanding' });
+    openReportPreview(navigation, { doc: loansOutstandingDoc(loaded, money, neverNone), meta: ReportMetaOf.fromSession(store.get(sessionProvider), Bn.shortDate(AppDates.now)), fileBase: 'loans-outstanding' });
   };
   const print = async () => {
     try {
@@ -66,7 +66,7 @@ function LoansOutstandingPage(): React.JSX.Element {
           { icon: 'print', tooltip: L10n.t('প্রিন্ট / HTML'), onTap: () => void print(), testID: 'loans-print' },
         ]}
       >
-        <ReportShareButton text={loaded ? loansOutstandingShareText(loaded, money) : null} subject={L10n.t('লোন আউটস্ট্যান্ডিং')} />
+        <ReportShareButton text={loaded ? loansOutstandingShareText(loaded, money, neverNone) : null} subject={L10n.t('লোন আউটস্ট্যান্ডিং')} />
       </PageAppBar>
       <View style={reportStyles.chips}>
         {['live', 'closed', 'all'].map((s) => (
@@ -83,14 +83,14 @@ function LoansOutstandingPage(): React.JSX.Element {
         />
       </View>
       <View style={reportStyles.flex}>
-        <LoansBody key={JSON.stringify(params)} params={params} money={money} onLoaded={setLoaded} />
+        <LoansBody key={JSON.stringify(params)} params={params} money={money} left={neverNone} onLoaded={setLoaded} />
       </View>
       <PageActionBar primary={{ label: L10n.t('এক্সপোর্ট (PDF / HTML)'), icon: 'ios-share', onTap: exportNow }} secondary={[{ label: L10n.t('প্রিন্ট'), icon: 'print', onTap: () => void print() }]} />
     </View>
   );
 }
 
-function LoansBody({ params, money, onLoaded }: { params: { areaId: string | null; status: string }; money: Money; onLoaded: (r: LoansOutstandingReport | null) => void }): React.JSX.Element {
+function LoansBody({ params, money, left, onLoaded }: { params: { areaId: string | null; status: string }; money: Money; left: Money; onLoaded: (r: LoansOutstandingReport | null) => void }): React.JSX.Element {
   const r = useReport(loansOutstandingReportProvider(params), (s) => loansOutstandingReportProvider.remove(params, s));
   React.useEffect(() => {
     onLoaded(r.data);
@@ -106,7 +106,7 @@ function LoansBody({ params, money, onLoaded }: { params: { areaId: string | nul
         <ReportTotalLine label={L10n.t('মোট পরিশোধযোগ্য')} value={money(d.totalPayable)} />
         <ReportTotalLine label={L10n.t('মোট আদায়')} value={money(d.paid)} color={REPORT_COLORS.green} />
         <View style={styles.divider} />
-        <ReportTotalLine label={L10n.t('মোট বাকি')} value={money(d.outstanding)} color={REPORT_COLORS.red} strong testID="loans-total-outstanding" />
+        <ReportTotalLine label={L10n.t('মোট বাকি')} value={left(d.outstanding)} color={REPORT_COLORS.red} strong testID="loans-total-outstanding" />
       </ReportCard>
       {d.rows.length === 0 ? (
         <ReportEmptyState icon="format-quote" text={L10n.t('কোনো লোন পাওয়া যায়নি')} />
@@ -118,7 +118,7 @@ function LoansBody({ params, money, onLoaded }: { params: { areaId: string | nul
                 {loanMemberCell(x.f.memberName, x.f.memberAccount)}
               </AppText>
               <AppText bold color={REPORT_COLORS.red}>
-                {money(x.f.outstanding)}
+                {left(x.f.outstanding)}
               </AppText>
             </View>
             <View style={styles.chips}>

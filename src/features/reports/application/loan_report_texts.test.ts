@@ -1,0 +1,30 @@
+import { L10n } from '@/core/l10n/l10n';
+import { MoneyFormatSettings } from '@/features/settings/application/settings_rules';
+import { LoansOutstandingReport } from '../data/operational_records';
+import { loansOutstandingDoc, loansOutstandingShareText } from './loan_report_texts';
+
+describe('the loans outstanding paper and text on a whole-taka format', () => {
+  beforeAll(() => L10n.sync('en'));
+  afterAll(() => L10n.sync('bn'));
+  const whole = new MoneyFormatSettings(0, 'none', false, '৳');
+  const nbsp = (t: string) => t.replace(/ /g, '\u00A0');
+  // A running loan with 25 paisa left, beside one paid off to the taka.
+  const report = LoansOutstandingReport.fromJson({
+    status: 'live',
+    rows: [
+      { id: '1', code: 'L-1', status: 'running', member: { id: '1', name: 'Karim', account: '7' }, principal: 28000, total_payable: 28000, paid: 27999.75, outstanding: 0.25, installments_total: 10, installments_paid: 9 },
+      { id: '2', code: 'L-2', status: 'running', member: { id: '2', name: 'Rahim', account: '8' }, principal: 5000, total_payable: 5000, paid: 3000, outstanding: 2000, installments_total: 5, installments_paid: 3 },
+    ],
+    totals: { principal: 33000, total_payable: 33000, paid: 30999.75, outstanding: 2000.25 },
+  });
+
+  it('writes what is left never as none, and every other figure as the format shows it', () => {
+    const doc = loansOutstandingDoc(report, whole.money, whole.neverNone);
+    const table = doc.tables[0];
+    expect(table.rows.map((r) => r[5])).toEqual(['৳ 0.25', '৳ 2,000'].map(nbsp));
+    expect(table.rows[0][4]).toBe(nbsp('৳ 28,000'));
+    expect(doc.kv[3].value).toBe(nbsp('৳ 2,000'));
+    const text = loansOutstandingShareText(report, whole.money, whole.neverNone);
+    expect(text).toContain(nbsp('৳ 0.25'));
+  });
+});
