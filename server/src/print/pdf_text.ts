@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import { PDFName, PDFString, type PDFDocument, type PDFPage, type PDFRef } from '@cantoo/pdf-lib';
 import { openFont, subsetFont, type ShapedGlyph, type ShapingFont } from './harfbuzz';
+import { toUnicodeMap, utf16UnitsHex } from '../../../src/core/printing/to_unicode_map';
 
 /**
  * Text of any script in a PDF, drawn as the app draws it: shaped by HarfBuzz in the app's own
@@ -51,9 +52,8 @@ function fontBox(bytes: Uint8Array): { box: number[]; ascent: number; descent: n
 }
 
 const hex4 = (n: number) => n.toString(16).toUpperCase().padStart(4, '0');
-/** A text's UTF-16 code units in hex: in a ToUnicode map, and after a byte-order mark as a PDF text string. */
-const unitsHex = (s: string) => Array.from({ length: s.length }, (_, i) => hex4(s.charCodeAt(i))).join('');
-const utf16Hex = (s: string) => `<FEFF${unitsHex(s)}>`;
+/** A text as a PDF text string: its UTF-16 code units in hex after a byte-order mark. */
+const utf16Hex = (s: string) => `<FEFF${utf16UnitsHex(s)}>`;
 const num = (n: number) => String(Math.round(n * 1000) / 1000);
 
 /** One font of the document: its resource name and what it has drawn. */
@@ -259,32 +259,9 @@ export class ShapedPdf {
           CIDToGIDMap: 'Identity',
         }),
       );
-      const toUnicode = ctx.register(ctx.flateStream(toUnicodeMap(f.toText)));
+      const toUnicode = ctx.register(ctx.flateStream(toUnicodeMap([...f.toText], 2)));
       ctx.assign(f.ref, ctx.obj({ Type: 'Font', Subtype: 'Type0', BaseFont: base, Encoding: 'Identity-H', DescendantFonts: [cid], ToUnicode: toUnicode }));
     }
   }
 }
 
-/** The glyphs' texts as a ToUnicode character map (two-byte glyph ids). */
-function toUnicodeMap(toText: Map<number, string>): string {
-  const entries = [...toText].filter(([, t]) => t.length > 0).sort((a, b) => a[0] - b[0]);
-  const blocks: string[] = [];
-  for (let i = 0; i < entries.length; i += 100) {
-    const part = entries.slice(i, i + 100);
-    blocks.push(`${part.length} beginbfchar\n${part.map(([g, t]) => `<${hex4(g)}> <${unitsHex(t)}>`).join('\n')}\nendbfchar`);
-  }
-  return [
-    '/CIDInit /ProcSet findresource begin',
-    '12 dict begin',
-    'begincmap',
-    '/CIDSystemInfo << /Registry (Adobe) /Ordering (UCS) /Supplement 0 >> def',
-    '/CMapName /Adobe-Identity-UCS def',
-    '/CMapType 2 def',
-    '1 begincodespacerange\n<0000> <FFFF>\nendcodespacerange',
-    ...blocks,
-    'endcmap',
-    'CMapName currentdict /CMap defineresource pop',
-    'end',
-    'end',
-  ].join('\n');
-}

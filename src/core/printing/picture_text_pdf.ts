@@ -1,4 +1,5 @@
 import { A4 } from './pdf_page';
+import { toUnicodeMap, utf16UnitsHex } from './to_unicode_map';
 
 /** Compresses bytes to the zlib form a PDF's FlateDecode reads. */
 export type Deflate = (bytes: Uint8Array) => Promise<Uint8Array>;
@@ -60,30 +61,6 @@ function hiddenFonts(lines: ReadonlyArray<string>): { codes: Map<string, { font:
   return { codes, fonts };
 }
 
-/** A font's map from its codes to Unicode, as a reader takes the text out. */
-function toUnicodeMap(chars: readonly string[]): string {
-  const hex2 = (n: number) => n.toString(16).padStart(2, '0').toUpperCase();
-  const entries = chars.map((ch, code) => `<${hex2(code)}> <${utf16Hex(ch).slice(4)}>`);
-  const blocks: string[] = [];
-  for (let i = 0; i < entries.length; i += 100) blocks.push(`${Math.min(100, entries.length - i)} beginbfchar\n${entries.slice(i, i + 100).join('\n')}\nendbfchar`);
-  return [
-    '/CIDInit /ProcSet findresource begin',
-    '12 dict begin',
-    'begincmap',
-    '/CIDSystemInfo << /Registry (Adobe) /Ordering (UCS) /Supplement 0 >> def',
-    '/CMapName /Adobe-Identity-UCS def',
-    '/CMapType 2 def',
-    '1 begincodespacerange',
-    '<00> <FF>',
-    'endcodespacerange',
-    ...blocks,
-    'endcmap',
-    'CMapName currentdict /CMap defineresource pop',
-    'end',
-    'end',
-  ].join('\n');
-}
-
 const num = (v: number) => String(Math.round(v * 100) / 100);
 
 /** Where a line's pictures lie, when it does not say where its text runs: their left, their bottom and their width. */
@@ -96,9 +73,7 @@ const colour = (c: Rgb) => c.map((v) => num(v / 255)).join(' ');
 
 /** A text as a PDF string in UTF-16 with its byte-order mark, in hex. */
 function utf16Hex(text: string): string {
-  let out = 'FEFF';
-  for (let i = 0; i < text.length; i++) out += text.charCodeAt(i).toString(16).padStart(4, '0').toUpperCase();
-  return out;
+  return `FEFF${utf16UnitsHex(text)}`;
 }
 
 /**
@@ -128,7 +103,7 @@ export async function pictureTextPdf(pages: ReadonlyArray<PicturePage>, pictures
   const fontRefs: Array<ReturnType<typeof context.register>> = [];
   for (const chars of hidden.fonts) {
     const names = chars.map((_, code) => `c${code}`);
-    const toUnicode = await stream(new TextEncoder().encode(toUnicodeMap(chars)), {});
+    const toUnicode = await stream(new TextEncoder().encode(toUnicodeMap(chars.map((ch, code) => [code, ch] as const), 1)), {});
     fontRefs.push(
       context.register(
         context.obj({
