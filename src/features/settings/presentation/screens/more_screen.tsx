@@ -322,11 +322,7 @@ function NodeView({ node, depth, favourites, onFavourite, onOpen }: { node: Menu
           <AppText bold color={node.color} testID={`more-group-title-${node.id}`}>
             {node.title}
           </AppText>
-          {node.subtitle ? (
-            <AppText size={12} color={Palette.grey} numberOfLines={1}>
-              {node.subtitle}
-            </AppText>
-          ) : null}
+          <Subtitle text={node.subtitle} />
         </View>
         {node.badge > 0 ? <Badge n={node.badge} testID={`more-badge-${node.id}`} /> : null}
         <AppText size={12} color={Palette.grey} testID={`more-count-${node.id}`}>
@@ -353,11 +349,7 @@ function LeafTile({ node, depth, favourite, onFavourite, onOpen, testPrefix = 'm
         <AppText bold size={15}>
           {node.title}
         </AppText>
-        {node.subtitle ? (
-          <AppText size={12} color={Palette.grey} numberOfLines={1}>
-            {node.subtitle}
-          </AppText>
-        ) : null}
+        <Subtitle text={node.subtitle} />
       </View>
       {node.badge > 0 ? <Badge n={node.badge} testID={`${testPrefix}-badge-${node.id}`} /> : null}
       </Pressable>
@@ -366,6 +358,15 @@ function LeafTile({ node, depth, favourite, onFavourite, onOpen, testPrefix = 'm
       </Pressable>
     </View>
   );
+}
+
+/** An entry's second line, when it has one: one line, cut with an ellipsis. */
+function Subtitle({ text }: { text: string | undefined }): React.JSX.Element | null {
+  return text ? (
+    <AppText size={12} color={Palette.grey} numberOfLines={1}>
+      {text}
+    </AppText>
+  ) : null;
 }
 
 function Badge({ n, testID }: { n: number; testID: string }): React.JSX.Element {
