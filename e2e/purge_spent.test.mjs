@@ -22,6 +22,15 @@ const cashInHand = () =>
         .get().b,
   );
 
+/** The owner's purge sheet of a member, opened from the member's profile on a small phone. */
+async function purgeSheetOf(member) {
+  const page = await smallPhoneOf(current(), OWNER);
+  await page.evaluate((p) => void globalThis.__journeys.open('MemberProfileScreen', p), { memberId: String(member.id) });
+  await page.getByTestId('member-purge').scrollIntoViewIfNeeded(WAIT);
+  await page.getByTestId('member-purge').click();
+  return page;
+}
+
 test('the owner is told at the first step that a member whose deposit was spent cannot be purged, and nothing goes', async () => {
   // A saver brings ৳1,000,000 in cash on joining (the opening balance is sent in paisa), and the society then spends all its cash but ৳100.
   const made = await apiAs(current(), 'POST', '/members', OWNER, { name: 'খরচ হওয়া জমা', mobile: '01819000111', opening_balance: 1_000_000_00, fee_method: 'cash' });
@@ -36,11 +45,7 @@ test('the owner is told at the first step that a member whose deposit was spent 
     purges: db.prepare('SELECT COUNT(*) AS n FROM member_purges').get().n,
   }));
 
-  const page = await smallPhoneOf(current(), OWNER);
-  await page.evaluate((p) => void globalThis.__journeys.open('MemberProfileScreen', p), { memberId: String(member.id) });
-  await page.getByTestId('member-purge').scrollIntoViewIfNeeded(WAIT);
-  await page.getByTestId('member-purge').click();
-
+  const page = await purgeSheetOf(member);
   const first = page.getByTestId('purge-step-1');
   await first.waitFor(WAIT);
   const [y, m, d] = societyDay().split('-').map(Number);
@@ -93,10 +98,7 @@ test("the owner is told a member cannot be purged whose deposit a collector took
   const handed = await apiAs(current(), 'POST', `/staff-wallets/${collector.id}/handover`, OWNER, { amount: 100_000, method: 'cash' });
   assert.equal(handed.status, 201, JSON.stringify(handed.body));
 
-  const page = await smallPhoneOf(current(), OWNER);
-  await page.evaluate((p) => void globalThis.__journeys.open('MemberProfileScreen', p), { memberId: String(member.id) });
-  await page.getByTestId('member-purge').scrollIntoViewIfNeeded(WAIT);
-  await page.getByTestId('member-purge').click();
+  const page = await purgeSheetOf(member);
   const first = page.getByTestId('purge-step-1');
   await first.waitFor(WAIT);
   const [y, m, d] = societyDay().split('-').map(Number);
