@@ -1,6 +1,6 @@
-import { atomWithRefresh } from 'jotai/utils';
 import { L10n } from '@/core/l10n/l10n';
 import { apiClientProvider } from '@/core/providers/providers';
+import { autoDisposeAtom } from '@/core/providers/auto_dispose';
 import type { AppStore } from '@/core/providers/notifier';
 import { linkOpenerProvider } from '@/core/platform/links';
 import { showSnack } from '@/core/ui/snack_host';
@@ -9,8 +9,8 @@ type Json = Readonly<Record<string, unknown>>;
 
 const asMaps = (v: readonly unknown[]): Json[] => v.filter((x) => x != null && typeof x === 'object' && !Array.isArray(x)) as Json[];
 
-/** The server's tutorial videos, in its order. */
-export const tutorialVideosProvider = atomWithRefresh(async (get): Promise<Json[]> => asMaps(await get(apiClientProvider).tutorialVideos()));
+/** The server's tutorial videos, in its order; dropped once no screen shows them, so the next opening asks again. */
+export const tutorialVideosProvider = autoDisposeAtom(async (get): Promise<Json[]> => asMaps(await get(apiClientProvider).tutorialVideos()));
 
 /**
  * Opens one video in the application that handles its link, telling the server it was viewed

@@ -1,6 +1,7 @@
 import { atomWithRefresh } from 'jotai/utils';
 import { apiClientProvider } from '@/core/providers/providers';
 import { atomFamilyOf } from '@/core/providers/atom_family';
+import { autoDisposeAtom } from '@/core/providers/auto_dispose';
 import { SmsRecipientGroup, smsText } from '../data/sms_models';
 import { SmsLogPage } from '../data/sms_log';
 import { SmsTemplateBundle } from '../data/sms_template';
@@ -33,9 +34,9 @@ export const smsBalanceHeadsProvider = atomWithRefresh(async (get): Promise<SmsB
   });
 });
 
-/** The log for one search text ("" is the whole log). */
+/** The log for one search text ("" is the whole log), dropped once no screen shows that text. */
 export const smsLogProvider = atomFamilyOf((search: string) =>
-  atomWithRefresh(async (get): Promise<SmsLogPage> => SmsLogPage.fromJson(asMap(await get(apiClientProvider).smsLogs(search === '' ? null : search)))),
+  autoDisposeAtom(async (get): Promise<SmsLogPage> => SmsLogPage.fromJson(asMap(await get(apiClientProvider).smsLogs(search === '' ? null : search)))),
 );
 
 export const smsTemplatesProvider = atomWithRefresh(async (get): Promise<SmsTemplateBundle> => SmsTemplateBundle.fromAnswer(await get(apiClientProvider).smsTemplates()));
