@@ -10,6 +10,7 @@ describe('the server’s texts in the page’s digits', () => {
     ['30 দিনের বেশি আগের তারিখে এন্ট্রি করা যায় না', '৩০ দিনের বেশি আগের তারিখে এন্ট্রি করা যায় না'],
     // Codes keep the digits the app shows them with.
     ['লোন LN-0012 বন্ধ; টান TAAN-3-1', 'লোন LN-0012 বন্ধ; টান TAAN-3-1'],
+    ['রঙের কোড দিন, যেমন #1a73e8; 6টি অক্ষর', 'রঙের কোড দিন, যেমন #1a73e8; ৬টি অক্ষর'],
   ])('%s', (given, want) => expect(bnText(given)).toBe(want));
 
   it('writes amounts, dates and the language a request names', () => {

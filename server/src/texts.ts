@@ -109,12 +109,13 @@ export function dateIn(ymd: string, lang: Lang): string {
 /**
  * A Bengali text the server composed, put in the page's digits: its calendar dates written as
  * the app writes them and its numbers in Bengali digits. A code made of Latin letters and
- * digits ("LN-0012", "TAAN-3-1") keeps its digits, as the app shows codes.
+ * digits ("LN-0012", "TAAN-3-1", a colour "#1a73e8") keeps its digits, as the app shows codes
+ * and as it must be typed back.
  */
 export function bnText(text: string): string {
   return text
     .replace(/(?<![\w-])(\d{4}-\d{2}-\d{2})(?![\w-])/g, (d) => dateIn(d, 'bn'))
-    .replace(/(?<![A-Za-z][\w-]*)\d+/g, (n) => bnDigits(n));
+    .replace(/(?<![A-Za-z][\w-]*)\d+(?![\w-]*[A-Za-z])/g, (n) => bnDigits(n));
 }
 
 /** An English text the server composed: its calendar dates written as the app writes them in English. */
