@@ -10,6 +10,8 @@ export interface DatePickRequest {
   readonly last: Date;
   /** The picker's primary colour. */
   readonly accent: Argb;
+  /** What is being picked ("শুরুর তারিখ"), shown above the calendar; the picker's own title when absent. */
+  readonly helpText?: string;
 }
 
 /**

@@ -10,6 +10,7 @@ export const phoneDatePicker: DatePicker = {
         minimumDate: r.first,
         maximumDate: r.last,
         mode: 'date',
+        ...(r.helpText ? { title: r.helpText } : {}),
         onChange: (event, date) => resolve(event.type === 'set' && date != null ? date : null),
       });
     });

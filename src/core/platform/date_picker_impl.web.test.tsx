@@ -11,10 +11,12 @@ describe('the browser’s date picker', () => {
     const { store } = scriptedStore();
     renderWidget(store, <></>);
     let picked: Date | null | undefined;
-    act(() => void browserDatePicker.pick(store, { initial: ymd(2025, 1, 4), first: ymd(2025, 1, 1), last: ymd(2025, 1, 31), accent: 0xff11713a }).then((d) => (picked = d)));
+    act(() => void browserDatePicker.pick(store, { initial: ymd(2025, 1, 4), first: ymd(2025, 1, 1), last: ymd(2025, 1, 31), accent: 0xff11713a, helpText: 'শুরুর তারিখ' }).then((d) => (picked = d)));
     await screen.findByTestId('date-picker');
+    // What is being picked is said above the calendar and names the input.
+    expect(screen.getByTestId('date-picker-help').props.children).toBe('শুরুর তারিখ');
     const input = () => screen.UNSAFE_getByType('input' as never);
-    expect(input().props).toMatchObject({ type: 'date', value: '2025-01-04', min: '2025-01-01', max: '2025-01-31' });
+    expect(input().props).toMatchObject({ type: 'date', value: '2025-01-04', min: '2025-01-01', max: '2025-01-31', 'aria-label': 'শুরুর তারিখ' });
     fireEvent(input(), 'change', { target: { value: '2025-02-01' } });
     expect(screen.getByTestId('date-picker-ok').props.accessibilityState.disabled).toBe(true);
     fireEvent(input(), 'change', { target: { value: '2025-01-20' } });

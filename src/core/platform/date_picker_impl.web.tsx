@@ -13,25 +13,30 @@ export const phoneDatePicker: DatePicker = {
     return openOverlay<Date | null>(
       store,
       'dialog',
-      (close) => <DateDialog initial={ymdText(ymdOf(r.initial))} min={ymdText(ymdOf(r.first))} max={ymdText(ymdOf(r.last))} accent={r.accent} close={close} />,
+      (close) => <DateDialog initial={ymdText(ymdOf(r.initial))} min={ymdText(ymdOf(r.first))} max={ymdText(ymdOf(r.last))} accent={r.accent} helpText={r.helpText} close={close} />,
       null,
     );
   },
 };
 
-function DateDialog({ initial, min, max, accent, close }: { initial: string; min: string; max: string; accent: Argb; close: (d: Date | null) => void }): React.JSX.Element {
+function DateDialog({ initial, min, max, accent, helpText, close }: { initial: string; min: string; max: string; accent: Argb; helpText?: string; close: (d: Date | null) => void }): React.JSX.Element {
   const [value, setValue] = useState(initial);
   const picked = parseIso(value);
   const inRange = picked != null && value >= min && value <= max;
   return (
     <View style={styles.card} testID="date-picker">
+      {helpText ? (
+        <AppText size={13} color={Palette.grey} testID="date-picker-help">
+          {helpText}
+        </AppText>
+      ) : null}
       {React.createElement('input', {
         type: 'date',
         value,
         min,
         max,
         'data-testid': 'date-picker-input',
-        'aria-label': L10n.t('তারিখ'),
+        'aria-label': helpText || L10n.t('তারিখ'),
         onChange: (e: { target: { value: string } }) => setValue(e.target.value),
         style: { fontSize: 20, padding: 10, accentColor: css(accent), borderRadius: 12, border: `1px solid ${css(Palette.hairline)}` },
       })}

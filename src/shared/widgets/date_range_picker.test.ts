@@ -20,8 +20,8 @@ describe('pickDateRange', () => {
     store.set(datePickerProvider, picker);
     const range = await pickDateRange(store, { initial: { from: day(12, 1), to: day(12, 3) }, first: day(1, 1), last, accent: 0xff1565c0 });
     expect(range).toEqual(expected);
-    expect(picker.requests[0]).toMatchObject({ initial: day(12, 1), first: day(1, 1), last });
+    expect(picker.requests[0]).toMatchObject({ initial: day(12, 1), first: day(1, 1), last, helpText: 'শুরুর তারিখ' });
     // The end is never offered before the chosen start, nor after the last day.
-    if (picker.requests[1]) expect(picker.requests[1]).toMatchObject({ first: expected?.from ?? day(12, 5), last });
+    if (picker.requests[1]) expect(picker.requests[1]).toMatchObject({ first: expected?.from ?? day(12, 5), last, helpText: 'শেষের তারিখ' });
   });
 });

@@ -1,6 +1,7 @@
 import { datePickerProvider } from '@/core/platform/date_picker';
 import type { AppStore } from '@/core/providers/notifier';
 import type { Argb } from '@/core/theme/app_colors';
+import { L10n } from '@/core/l10n/l10n';
 import { AppDates } from '@/core/utils/app_dates';
 
 /** A chosen period, both ends local dates with the time dropped. */
@@ -25,11 +26,12 @@ const dayOf = (d: Date) => new Date(d.getFullYear(), d.getMonth(), d.getDate());
  */
 export async function pickDateRange(store: AppStore, o: DateRangeOptions): Promise<DateRange | null> {
   const picker = store.get(datePickerProvider);
-  const from = await picker.pick(store, { initial: o.initial?.from ?? (AppDates.today > o.last ? o.last : AppDates.today), first: o.first, last: o.last, accent: o.accent });
+  // The range is picked in two steps, each saying which end it asks for.
+  const from = await picker.pick(store, { initial: o.initial?.from ?? (AppDates.today > o.last ? o.last : AppDates.today), first: o.first, last: o.last, accent: o.accent, helpText: L10n.t('শুরুর তারিখ') });
   if (from == null) return null;
   const start = dayOf(from);
   const initialEnd = o.initial != null && o.initial.to >= start ? o.initial.to : start;
-  const to = await picker.pick(store, { initial: initialEnd, first: start, last: o.last, accent: o.accent });
+  const to = await picker.pick(store, { initial: initialEnd, first: start, last: o.last, accent: o.accent, helpText: L10n.t('শেষের তারিখ') });
   if (to == null) return null;
   return { from: start, to: dayOf(to) };
 }

@@ -48,7 +48,7 @@ function ReportBody(): React.JSX.Element {
   const pick = async (end: 'from' | 'to') => {
     const f = parseIso(end === 'from' ? filter.from : filter.to);
     const initial = f ? new Date(f.year, f.month - 1, f.day) : new Date();
-    const d = await store.get(datePickerProvider).pick(store, { initial, first: new Date(1970, 0, 1), last: new Date(new Date().getFullYear() + 5, 0, 1), accent: MEETING_BLUE });
+    const d = await store.get(datePickerProvider).pick(store, { initial, first: new Date(1970, 0, 1), last: new Date(new Date().getFullYear() + 5, 0, 1), accent: MEETING_BLUE, helpText: end === 'from' ? L10n.t('শুরুর তারিখ') : L10n.t('শেষের তারিখ') });
     if (d != null) setFilter((x) => x.copyWith({ [end]: dayText(d) }));
   };
 
