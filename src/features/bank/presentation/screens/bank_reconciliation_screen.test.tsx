@@ -25,4 +25,19 @@ describe('bank reconciliation on a whole-taka society', () => {
     expect(screen.getByTestId('recon-ledger').props.children).toBe(ledger.replace(' ', '\u00A0'));
     expect(screen.getByTestId('recon-difference').props.children).toBe(gap.replace(' ', '\u00A0'));
   });
+
+  it('writes each movement and the balance after it to the paisa', async () => {
+    await open({
+      ledger_balance: 1000.25,
+      cached_balance: 1000.25,
+      transactions: [
+        { id: 1, code: 'BT-1', date: '2026-12-02', type: 'deposit', amount: 0.25, balance: 1000.25, note: 'মুনাফা' },
+        { id: 2, code: 'BT-2', date: '2026-12-01', type: 'deposit', amount: 1000, balance: 1000, note: 'জমা' },
+      ],
+    });
+    expect(await screen.findByText('+ ৳\u00A0০.২৫')).toBeTruthy();
+    expect(screen.getByText('ব্যাল. ৳\u00A0১,০০০.২৫')).toBeTruthy();
+    // A whole amount keeps the society's whole-taka look.
+    expect(screen.getByText('+ ৳\u00A0১,০০০')).toBeTruthy();
+  });
 });

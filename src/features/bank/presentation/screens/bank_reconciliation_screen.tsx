@@ -139,7 +139,7 @@ function Result({ r, onRefresh }: { r: BankReconciliation; onRefresh: () => void
         {r.statement_balance != null ? (
           <>
             <Line label={L10n.t('স্টেটমেন্ট ব্যালেন্স')} value={fmt.toThePaisa(r.statement_balance)} />
-            <Line label={L10n.t('পার্থক্য (স্টেটমেন্ট − লেজার)')} value={`${diff < 0 ? '\u2212' : ''}${fmt.neverNone(Math.abs(diff))}`} bold color={tone === 'matched' ? GREEN : RED} testID="recon-difference" />
+            <Line label={L10n.t('পার্থক্য (স্টেটমেন্ট − লেজার)')} value={`${diff < 0 ? '\u2212' : ''}${fmt.toThePaisa(Math.abs(diff))}`} bold color={tone === 'matched' ? GREEN : RED} testID="recon-difference" />
           </>
         ) : null}
       </View>
@@ -186,9 +186,10 @@ function TxnRow({ t, fmt }: { t: BankTxn; fmt: MoneyFormatSettings }) {
         <AppText size={12} color={Palette.grey}>{`${t.code ?? ''} • ${Bn.date(t.date)}`}</AppText>
       </View>
       <View style={styles.right}>
-        <AppText bold color={color}>{`${deposit ? '+' : '\u2212'} ${fmt.money(t.amount)}`}</AppText>
+        {/* Each movement and the balance after it to the paisa, as the balances above: a 25-paisa deposit is never "+ ৳ 0". */}
+        <AppText bold color={color}>{`${deposit ? '+' : '\u2212'} ${fmt.toThePaisa(t.amount)}`}</AppText>
         <AppText size={11} color={Palette.grey}>
-          {L10n.p('ব্যাল. {amount}', { amount: fmt.money(t.balance) })}
+          {L10n.p('ব্যাল. {amount}', { amount: fmt.toThePaisa(t.balance) })}
         </AppText>
       </View>
     </View>
