@@ -122,9 +122,10 @@ describe('the withdrawal checks before the confirm sheet', () => {
     expect(confirmProblem({ minPaisa: 0, maxPaisa: 0, minDisplay: '', maxDisplay: '' }, '', '')).toBe('অ্যাকাউন্ট নম্বর দিন।');
   });
 
-  it('only the chosen method’s fields go out: a mobile payout never carries the bank typed earlier', () => {
+  it('the bank fields typed before switching to a mobile method still go out; empty ones never do', () => {
     const typed = { accountNo: ' 01711000009 ', accountName: 'রহিম', bank: 'সোনালী', branch: 'মিরপুর', routing: '' };
-    expect(destinationOf('bkash', typed)).toEqual({ account_no: '01711000009', account_name: 'রহিম' });
+    expect(destinationOf('bkash', typed)).toEqual({ account_no: '01711000009', account_name: 'রহিম', bank: 'সোনালী', branch: 'মিরপুর' });
+    expect(destinationOf('bkash', { ...typed, accountName: ' ', bank: '', branch: '' })).toEqual({ account_no: '01711000009' });
     expect(destinationOf('bank', typed)).toEqual({ account_no: '01711000009', account_name: 'রহিম', bank: 'সোনালী', branch: 'মিরপুর' });
   });
 });

@@ -567,9 +567,13 @@ export function typedTaka(amountText: string): number {
   return typed.kind === 'amount' ? Math.trunc(typed.paisa / 100) : 0;
 }
 
-/** The destination a request carries: only the chosen method's fields, trimmed, the empty ones left out. */
+/**
+ * The destination a request carries: the account number always, and each other field, trimmed,
+ * when it is not empty. The bank fields go in whatever the method: switching to a mobile method
+ * hides them but keeps what was typed, and what was typed is sent.
+ */
 export function destinationOf(
-  method: string,
+  _method: string,
   f: { accountNo: string; accountName: string; bank: string; branch: string; routing: string },
 ): Record<string, string> {
   const out: Record<string, string> = { account_no: f.accountNo.trim() };
@@ -577,11 +581,9 @@ export function destinationOf(
     if (v.trim() !== '') out[key] = v.trim();
   };
   add('account_name', f.accountName);
-  if (method === 'bank') {
-    add('bank', f.bank);
-    add('branch', f.branch);
-    add('routing', f.routing);
-  }
+  add('bank', f.bank);
+  add('branch', f.branch);
+  add('routing', f.routing);
   return out;
 }
 
