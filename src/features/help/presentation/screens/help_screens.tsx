@@ -2,6 +2,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useAtomValue, useStore } from 'jotai';
 import { L10n } from '@/core/l10n/l10n';
+import { Bn } from '@/core/utils/bn';
 import { AppColors, Palette, css, withOpacity, type Argb } from '@/core/theme/app_colors';
 import { MaterialIcons } from '@/core/theme/icons';
 import { AppText } from '@/core/ui/app_text';
@@ -134,7 +135,7 @@ export function UserManualScreen(): React.JSX.Element {
             <View style={styles.intro}>
               <MaterialIcons name="menu-book" size={28} color={css(GREEN)} />
               <View style={styles.flex}>
-                <AppText bold>{L10n.p('অ্যাপের {n}টি পাতার নির্দেশিকা', { n: String(count) })}</AppText>
+                <AppText bold>{L10n.p('অ্যাপের {n}টি পাতার নির্দেশিকা', { n: Bn.n(count) })}</AppText>
                 <AppText size={13} color={Palette.grey}>
                   {L10n.t('যেকোনো পাতার উপরের "?" বোতামেও ঠিক এই সাহায্যটাই পাবেন।')}
                 </AppText>
@@ -150,7 +151,7 @@ export function UserManualScreen(): React.JSX.Element {
                 </AppText>
                 <View style={styles.pill}>
                   <AppText size={11} bold color={Palette.white}>
-                    {String(s.topics.length)}
+                    {Bn.n(s.topics.length)}
                   </AppText>
                 </View>
               </View>
@@ -158,7 +159,7 @@ export function UserManualScreen(): React.JSX.Element {
                 <TopicCard
                   key={t.key}
                   page={t.page}
-                  expanded={open.get(`help_${t.key}`) ?? q !== ''}
+                  expanded={open.get(`help_${t.key}`) ?? query !== ''}
                   highlight={q === '' ? null : q}
                   onToggle={(v) => {
                     open.set(`help_${t.key}`, v);
