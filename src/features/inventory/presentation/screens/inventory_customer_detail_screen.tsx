@@ -68,7 +68,19 @@ function Body({ uuid }: { uuid: string }) {
   const items = customerPageItems(state.items, !state.loading && state.page >= state.lastPage);
   return (
     <View style={kitStyles.page} testID="inventory-customer-detail-screen">
-      <PageAppBar title={L10n.t('গ্রাহক বিবরণ')} helpKey="inventory_customer_detail" />
+      <PageAppBar
+        title={L10n.t('গ্রাহক বিবরণ')}
+        helpKey="inventory_customer_detail"
+        helpLast
+        actions={
+          isObject(data)
+            ? [
+                { icon: 'description', tooltip: L10n.t('স্টেটমেন্ট'), onTap: () => void statement(), testID: 'customer-bar-statement' },
+                session?.can('inventory.manage') ? { icon: 'edit', tooltip: L10n.t('এডিট'), onTap: () => void edit(data), testID: 'customer-bar-edit' } : null,
+              ]
+            : []
+        }
+      />
       <ShopPagedList
         state={{ ...state, items }}
         onMore={() => void controller.loadMore()}
@@ -76,6 +88,7 @@ function Body({ uuid }: { uuid: string }) {
         keyOf={(r) => (r.uuid == null ? str(r.line) : `${str(r.line)}-${str(r.uuid)}`)}
         typeOf={(r) => str(r.line)}
         emptyText={L10n.t('তথ্য আনা যায়নি')}
+        endMark={(rows) => rows[rows.length - 1]?.line !== 'no-payments'}
         testID="customer-lines"
         renderRow={(r) => {
           if (r.line === 'head') return <CustomerHead c={r} />;

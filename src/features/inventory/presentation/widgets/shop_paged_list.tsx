@@ -29,6 +29,8 @@ export interface ShopPagedListProps<T> {
   emptyText: string;
   /** Drawn in place of the empty line (a page whose first row is its own head, say). */
   empty?: (rows: readonly T[]) => boolean;
+  /** Whether the end of the list is marked under these rows (always, unless told): a page whose last row says a section holds nothing needs no mark under it. */
+  endMark?: (rows: readonly T[]) => boolean;
   /** Drawn above the rows and scrolled with them (a page's figures, its search box); it stays in place while the first page loads or fails. */
   header?: React.ReactElement;
   /** Drawn under the last row once the list has no page left to read. */
@@ -44,7 +46,7 @@ export interface ShopPagedListProps<T> {
  * line, a spinner under the rows while a page comes, a retry row when one failed, and the end of
  * the list once the last page is in.
  */
-export function ShopPagedList<T>({ state, onMore, onReload, keyOf, renderRow, typeOf, emptyText, empty, header, footer, contentStyle, testID }: ShopPagedListProps<T>): React.JSX.Element {
+export function ShopPagedList<T>({ state, onMore, onReload, keyOf, renderRow, typeOf, emptyText, empty, endMark, header, footer, contentStyle, testID }: ShopPagedListProps<T>): React.JSX.Element {
   const more = useRef(onMore);
   more.current = onMore;
   const failed = useRef(false);
@@ -86,7 +88,7 @@ export function ShopPagedList<T>({ state, onMore, onReload, keyOf, renderRow, ty
   } else if (state.items.length === 0 || empty?.(state.items)) items.push({ key: 'empty' });
   else if (state.loadingMore) items.push({ key: 'more' });
   else if (state.moreError != null) items.push({ key: 'more-failed' });
-  else if (atEnd) items.push({ key: 'end' });
+  else if (atEnd && (endMark?.(state.items) ?? true)) items.push({ key: 'end' });
   return (
     <View style={styles.flex}>
       <FlashList
