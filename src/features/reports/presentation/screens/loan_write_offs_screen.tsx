@@ -33,8 +33,8 @@ function LoanWriteOffsPage(): React.JSX.Element {
   };
   const [period, setPeriod] = useState<Period>(presets.month);
   const [loaded, setLoaded] = useState<LoanWriteOffReport | null>(null);
-  // "All time" starts at the query's floor, not at a date of the society's: it is named, not dated.
-  const periodLine = samePeriod(period, presets.all) ? L10n.t('সব সময়') : L10n.p('{from} — {to}', { from: Bn.shortDate(ymdDate(period.from)), to: Bn.shortDate(ymdDate(period.to)) });
+  // Both ends are written out for every period, "all time" too, so the page and its shared text say what was asked.
+  const periodLine = L10n.p('{from} — {to}', { from: Bn.shortDate(ymdDate(period.from)), to: Bn.shortDate(ymdDate(period.to)) });
   const pickDates = async () => {
     const p = await pickRange(store, period);
     if (p) setPeriod(p);
@@ -42,7 +42,7 @@ function LoanWriteOffsPage(): React.JSX.Element {
   const params = { from: dayText(period.from), to: dayText(period.to) };
   return (
     <View style={reportStyles.page} testID="loan-writeoffs-screen">
-      <PageAppBar title={L10n.t('অনাদায়ী ঋণ')} helpKey="loan_writeoffs" actions={[{ icon: 'date-range', tooltip: L10n.t('তারিখ নির্বাচন'), onTap: () => void pickDates() }]}>
+      <PageAppBar title={L10n.t('অনাদায়ী ঋণ')} helpKey="loan_writeoffs" helpLast actions={[{ icon: 'date-range', tooltip: L10n.t('তারিখ নির্বাচন'), onTap: () => void pickDates() }]}>
         <ReportShareButton text={loaded ? loanWriteOffShareText(loaded, periodLine, money) : null} subject={L10n.t('অনাদায়ী ঋণ')} />
       </PageAppBar>
       <View style={reportStyles.chips}>
