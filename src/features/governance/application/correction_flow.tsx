@@ -1,6 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { L10n } from '@/core/l10n/l10n';
+import { Bn } from '@/core/utils/bn';
 import { sessionProvider } from '@/core/auth/auth_controller';
 import type { Session } from '@/core/auth/session';
 import { ApiException } from '@/core/network/api_exception';
@@ -111,7 +112,7 @@ function ReasonDialog({ store, title, close }: { store: AppStore; title: string;
         <AppText size={12} color={RED} style={styles.flex} testID="delete-reason-error">
           {reason.refusal ?? ''}
         </AppText>
-        <AppText size={12} color={Palette.grey}>{`${reason.text.length}/${REASON_MAX}`}</AppText>
+        <AppText size={12} color={Palette.grey}>{`${Bn.d(reason.text.length)}/${Bn.d(REASON_MAX)}`}</AppText>
       </View>
       <ReasonActions
         cancel={{ label: L10n.t('বাতিল'), testID: 'delete-reason-cancel' }}
