@@ -228,7 +228,8 @@ test('the owner charges a fee to an area: the preview is what the books then hol
   await page.keyboard.type('10');
   await page.getByTestId('digit-pad-ok').click();
   await page.getByTestId('charge-target-area').click();
-  await page.locator('[data-testid^="charge-area-"]').first().click();
+  await page.getByTestId('charge-area').click();
+  await page.locator('[data-testid^="charge-area-option-"]').first().click();
   await page.getByTestId('charge-preview-button').click();
   await page.getByTestId('charge-preview').waitFor(WAIT);
   const totalText = await page.getByTestId('charge-preview-total').innerText();

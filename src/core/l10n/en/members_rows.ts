@@ -306,6 +306,7 @@ export const membersRows: ReadonlyArray<readonly [string, string]> = [
   ['সার্ভার নেয়নি', 'The server did not take it'],
   ['ঠিক করে আবার পাঠান', 'Correct it and send again'],
   ['বাদ দিন', 'Remove'],
+  ['{name} বাদ দিন', 'Remove {name}'],
   ['সদস্যটি বাদ দেবেন?', 'Give up this member?'],
   ['এই সদস্য সার্ভারে যাবে না; লেখা তথ্য আর দেখা যাবে না।', 'This member will not go to the server; what was entered will no longer be shown.'],
   ['না', 'No'],

@@ -29,6 +29,7 @@ import { openMemberPicker } from '../../application/member_picker';
 import { useAppNavigation } from '@/shared/navigation/app_navigation';
 import { keyedWrite } from '@/shared/money_write/money_write';
 import { padTaka } from '@/shared/widgets/amount_input';
+import { DropdownField } from '@/shared/widgets/dropdown_field';
 
 const ORANGE: Argb = 0xffa84300;
 const MAX_LINES = 6;
@@ -296,17 +297,19 @@ function MemberChargeScreenForm(): React.JSX.Element {
             <Chip label={L10n.t('সিলেক্ট করা সদস্য')} selected={target === 'picked'} onTap={() => setTarget('picked')} testID="charge-target-picked" />
           </View>
           {target === 'area' ? (
-            <View style={styles.wrap}>
-              {areas.length === 0 ? <AppText color={Palette.grey}>{L10n.t('এরিয়া / গ্রুপ সিলেক্ট করুন')}</AppText> : null}
-              {areas.map((a) => (
-                <Chip key={a.id} label={L10n.p('{name} ({n} জন)', { name: a.name, n: Bn.n(a.memberCount) })} selected={areaId === a.id} onTap={() => setAreaId(a.id)} testID={`charge-area-${a.id}`} />
-              ))}
-            </View>
+            <DropdownField
+              choices={areas.map((a) => ({ value: a.id, label: L10n.p('{name} ({n} জন)', { name: a.name, n: Bn.n(a.memberCount) }) }))}
+              value={areaId}
+              hint={L10n.t('এরিয়া / গ্রুপ সিলেক্ট করুন')}
+              onChange={setAreaId}
+              accent={ORANGE}
+              testID="charge-area"
+            />
           ) : null}
           {target === 'picked' ? (
             <View style={styles.wrap}>
               {picked.map((m) => (
-                <Chip key={m.id ?? m.name} label={`${m.name} (${m.account == null ? '' : Bn.d(m.account)})`} selected onTap={() => setPicked((l) => l.filter((x) => x.id !== m.id))} testID={`charge-picked-${m.id}`} />
+                <PickedChip key={m.id ?? m.name} label={`${m.name} (${m.account == null ? '' : Bn.d(m.account)})`} onRemove={() => setPicked((l) => l.filter((x) => x.id !== m.id))} testID={`charge-picked-${m.id}`} />
               ))}
               <Chip label={L10n.t('সদস্য যোগ করুন')} selected={false} onTap={addMember} testID="charge-add-member" />
             </View>
@@ -411,6 +414,20 @@ function Chip({ label, selected, onTap, testID }: { label: string; selected: boo
   );
 }
 
+/** A picked member: the name and number, with a close mark that takes the member off the list. */
+function PickedChip({ label, onRemove, testID }: { label: string; onRemove: () => void; testID: string }) {
+  return (
+    <View style={[styles.chip, styles.chipOn, styles.pickedChip]} testID={testID}>
+      <AppText size={14} color={Palette.white}>
+        {label}
+      </AppText>
+      <Pressable accessibilityRole="button" accessibilityLabel={L10n.p('{name} বাদ দিন', { name: label })} hitSlop={8} onPress={onRemove} style={styles.chipClose} testID={`${testID}-remove`}>
+        <MaterialIcons name="close" size={16} color={css(Palette.white)} />
+      </Pressable>
+    </View>
+  );
+}
+
 function Bar({ label, color, onTap, busy = false, outline = false, testID }: { label: string; color: Argb; onTap: (() => void) | null; busy?: boolean; outline?: boolean; testID: string }) {
   return (
     <Pressable
@@ -440,6 +457,8 @@ const styles = StyleSheet.create({
   note: { flexDirection: 'row', gap: 8, padding: 10, borderRadius: 12 },
   chip: { paddingHorizontal: 12, paddingVertical: 7, borderRadius: 16, borderWidth: 1, borderColor: css(Palette.hairline), backgroundColor: css(Palette.white) },
   chipOn: { backgroundColor: css(ORANGE), borderColor: css(ORANGE) },
+  pickedChip: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingRight: 6 },
+  chipClose: { width: 24, height: 24, borderRadius: 12, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(255,255,255,0.25)' },
   bar: { padding: 12, borderTopWidth: 1, borderTopColor: css(Palette.hairline), backgroundColor: css(Palette.white), gap: 10 },
   barButton: { height: 50, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
   hero: { alignItems: 'center', gap: 6, padding: 20, borderRadius: 20 },

@@ -1,0 +1,55 @@
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { authControllerProvider } from '@/core/auth/auth_controller';
+import { ok, renderScreen, scriptedStore } from '@/features/auth/presentation/testing/screen_harness';
+import { MemberChargeScreen } from './member_charge_screen';
+
+const me = { user: { id: 1, name: 'মালিক', phone: '01711000001', user_type: 'staff', phone_verified: true, has_pin: true, permissions: ['members.charge'] }, organization: { id: 1, name: 'সমিতি', modules: [] } };
+const areas = [
+  { id: 7, name: 'উত্তর পাড়া', type: 'area', member_count: 1200 },
+  { id: 9, name: 'দক্ষিণ', type: 'group', member_count: 3 },
+];
+const preview = { eligible: [], skipped: [], per_member: 10, total: 0 };
+
+async function open() {
+  const t = scriptedStore({ 'GET /me': ok(me), 'GET /areas': ok({ data: areas }), 'POST /member-charges/preview': ok({ data: preview }) });
+  await t.secure.write('auth_token', 't');
+  await t.secure.write('auth_meta', JSON.stringify({ permissions: me.user.permissions }));
+  await t.store.get(authControllerProvider);
+  renderScreen(t.store, 'MemberChargeScreen', MemberChargeScreen);
+  fireEvent.press(await screen.findByTestId('charge-preset-0-0'));
+  fireEvent.press(screen.getByTestId('charge-amount-0'));
+  fireEvent.press(within(await screen.findByTestId('digit-pad')).getByLabelText('1'));
+  fireEvent.press(within(screen.getByTestId('digit-pad')).getByLabelText('0'));
+  fireEvent.press(screen.getByTestId('digit-pad-ok'));
+  await screen.findByText('জনপ্রতি কাটা যাবে');
+  return t;
+}
+
+const previewBodies = (t: Awaited<ReturnType<typeof open>>) => t.calls.filter((c) => c.key === 'POST /member-charges/preview').map((c) => c.body);
+
+describe('the member charge page picks an area from a drop-down', () => {
+  it('shows its hint, lists each area with its members, and sends the area chosen', async () => {
+    const t = await open();
+    fireEvent.press(screen.getByTestId('charge-target-area'));
+    expect(await screen.findByText('এরিয়া / গ্রুপ সিলেক্ট করুন')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('charge-area'));
+    expect(await screen.findByText('উত্তর পাড়া (১,২০০ জন)')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('charge-area-option-9'));
+    await waitFor(() => expect(screen.getByTestId('charge-area-value').props.children).toBe('দক্ষিণ (৩ জন)'));
+    fireEvent.press(screen.getByTestId('charge-preview-button'));
+    await screen.findByTestId('charge-preview');
+    expect(previewBodies(t)[0]).toMatchObject({ area_id: '9' });
+  });
+
+  it('refuses to preview by area before one is chosen, and sends no area for all members', async () => {
+    const t = await open();
+    fireEvent.press(screen.getByTestId('charge-target-area'));
+    fireEvent.press(await screen.findByTestId('charge-preview-button'));
+    expect(await screen.findByText('একটি এরিয়া সিলেক্ট করুন')).toBeTruthy();
+    expect(previewBodies(t)).toHaveLength(0);
+    fireEvent.press(screen.getByTestId('charge-target-all'));
+    fireEvent.press(screen.getByTestId('charge-preview-button'));
+    await screen.findByTestId('charge-preview');
+    expect(previewBodies(t)[0].area_id ?? null).toBeNull();
+  });
+});
