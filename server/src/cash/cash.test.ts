@@ -374,6 +374,34 @@ describe('cash book, closings and payables', () => {
     s.balanced();
   });
 
+  it('pays a payable by bank through the bank the person chose, or the society’s only bank, and refuses a bank left unchosen among several', async () => {
+    const s = setup();
+    const banks = s.db.prepare('SELECT b.id, a.key FROM banks b JOIN chart_accounts a ON a.id = b.ledger_account_id WHERE b.organization_id = ? AND b.deleted_at IS NULL ORDER BY b.id').all(s.org) as Array<{ id: number; key: string }>;
+    expect(banks.length).toBeGreaterThanOrEqual(2);
+    const [first, second] = (await s.get('/payables')).data as Json[];
+    const refusals: Array<[Json, string]> = [
+      [{ method: 'bank' }, 'ব্যাংক সিলেক্ট করুন'],
+      [{ method: 'bank', bank_id: 999999 }, 'ব্যাংকটি পাওয়া যায়নি'],
+    ];
+    for (const [body, bn] of refusals) {
+      const r = await s.send('POST', `/payables/${first.uuid}/pay`, body);
+      expect(r.statusCode).toBe(422);
+      expect(r.json()).toMatchObject({ message_bn: bn, errors: { bank_id: [bn] } });
+      expect(r.json().message_en).toBeTruthy();
+    }
+    const chosen = balanceOf(s.db, s.org, banks[1].key);
+    expect((await s.send('POST', `/payables/${first.uuid}/pay`, { method: 'bank', bank_id: banks[1].id })).statusCode).toBe(200);
+    expect(chosen - balanceOf(s.db, s.org, banks[1].key)).toBe(first.amount);
+
+    // One bank left in use: paying by bank without naming it goes through that bank.
+    s.db.prepare('UPDATE banks SET active = 0 WHERE organization_id = ? AND id <> ?').run(s.org, banks[0].id);
+    const only = balanceOf(s.db, s.org, banks[0].key);
+    expect((await s.send('POST', `/payables/${second.uuid}/pay`, { method: 'bank' })).statusCode).toBe(200);
+    expect(only - balanceOf(s.db, s.org, banks[0].key)).toBe(second.amount);
+    expect((await s.get('/payables')).data).toHaveLength(0);
+    s.balanced();
+  });
+
   it("names a row by its line's note, or by the entry's narration when the line only names its method", async () => {
     const s = setup();
     const cashIn = (memo: string, narration: string) =>

@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import type { Db } from '../db';
 import { ApiError } from '../errors';
-import { entryById, keptSumsBefore, keptSumsBetween, findAccount, headOfMethod, ledgerOf, paisaToTaka, post, voidEntry } from '../books';
+import { bankById, banksOf, entryById, keptSumsBefore, keptSumsBetween, findAccount, headOfMethod, ledgerOf, paisaToTaka, post, voidEntry } from '../books';
 import { sql } from '../books/sql';
 import { wireMomentOf } from '../society_clock';
 import { narrationEn, shownMemo } from '../books/narrations';
@@ -422,12 +422,30 @@ export function openPayables(db: Db, org: number) {
   });
 }
 
+/**
+ * The head a payable is paid from. Paid by bank without naming one, it goes through the
+ * society's only bank; with several the person must choose, and with none there is nothing to
+ * pay from. A named bank must be the society's.
+ */
+function payableMoneyHead(db: Db, org: number, method: string, bankId: number | null): number {
+  if (method !== 'bank') return methodHead(db, org, method, null);
+  if (bankId != null) {
+    const bank = bankById(db, org, bankId);
+    if (bank == null) throw refuse('bank_id', 'ব্যাংকটি পাওয়া যায়নি', 'The bank was not found');
+    return bank.ledgerAccountId;
+  }
+  const banks = banksOf(db, org).filter((b) => b.active);
+  if (banks.length === 1) return banks[0].ledgerAccountId;
+  if (banks.length === 0) throw refuse('bank_id', 'সমিতির কোনো ব্যাংক হিসাব নেই — আগে ব্যাংক যোগ করুন', 'The society has no bank account — add a bank first');
+  throw refuse('bank_id', 'ব্যাংক সিলেক্ট করুন', 'Select a bank');
+}
+
 /** Settles a whole payable from a money head. */
 export function payPayable(db: Db, org: number, uuid: string, o: { method: string; bankId: number | null; date: string; userId: number }) {
   const p = sql(db, 'SELECT * FROM payables WHERE organization_id = ? AND uuid = ?').get(org, uuid) as PayableRow | undefined;
   if (!p) throw new ApiError(404, 'বকেয়া খরচটি পাওয়া যায়নি', 'The payable was not found');
   if (p.paid_entry_id != null) throw new ApiError(422, 'এই খরচ আগেই পরিশোধ হয়েছে', 'This payable is already paid');
-  const money = methodHead(db, org, o.method, o.bankId);
+  const money = payableMoneyHead(db, org, o.method, o.bankId);
   return db.transaction(() => {
     const owed = entryById(db, org, p.entry_id);
     const entry = post(db, {

@@ -403,6 +403,7 @@ const lines: Line[] = [
   ['postManualJournal', (a) => a.postManualJournal(MAP), 'POST /journal/manual', J(MAP_JSON), 'dataOrBody'],
   ['payables', (a) => a.payables(), 'GET /payables', NONE, 'dataListOrEmpty'],
   ['payPayable', (a) => a.payPayable('u-1', 'cash'), 'POST /payables/u-1/pay', J('{"method":"cash"}'), 'none'],
+  ['payPayable by bank with its bank', (a) => a.payPayable('u-1', 'bank', undefined, '7'), 'POST /payables/u-1/pay', J('{"method":"bank","bank_id":"7"}'), 'none'],
   ['todayCollectible', (a) => a.todayCollectible(), 'GET /today-collectible', Q('page=1&per_page=50'), 'dataOrBody'],
   ['todayCollectible, a later page', (a) => a.todayCollectible(3), 'GET /today-collectible', Q('page=3&per_page=50'), 'dataOrBody'],
   ['todayCollectibleTotals', (a) => a.todayCollectibleTotals(), 'GET /today-collectible/totals', NONE, 'dataOrBody'],

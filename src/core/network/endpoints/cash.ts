@@ -69,5 +69,10 @@ export const cashEndpoints = {
 
   /** Expense payables (integer paisa). */
   payables: op(() => GET('/payables'), Shapes.dataList),
-  payPayable: op((uuid: string, method: string, key?: string) => POST(path`/payables/${uuid}/pay`, { method }, keyed(key)), Shapes.none),
+  /** Settles a payable whole; paid by bank, `bankId` names the society's bank it goes through. */
+  payPayable: op(
+    (uuid: string, method: string, key?: string, bankId?: string | null) =>
+      POST(path`/payables/${uuid}/pay`, method === 'bank' && bankId != null && bankId !== '' ? { method, bank_id: bankId } : { method }, keyed(key)),
+    Shapes.none,
+  ),
 };

@@ -1,7 +1,6 @@
 import React, { useState } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useAtomValue, useStore } from 'jotai';
-import { atomWithRefresh } from 'jotai/utils';
 import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
 import { AppDates } from '@/core/utils/app_dates';
@@ -12,6 +11,7 @@ import type { Session } from '@/core/auth/session';
 import { ApiException, messageOf } from '@/core/network/api_exception';
 import { apiClientProvider } from '@/core/providers/providers';
 import { loadableOf } from '@/core/providers/loadable';
+import { autoDisposeAtom } from '@/core/providers/auto_dispose';
 import type { AppStore } from '@/core/providers/notifier';
 import { AppText } from '@/core/ui/app_text';
 import { openOverlay } from '@/core/ui/overlay_host';
@@ -22,14 +22,16 @@ import { fetchFundAccountOptions } from '@/shared/accounts/application/accounts_
 import type { MethodOption } from '@/shared/accounts/data/organization_account';
 import { refreshHome } from '@/features/dashboard/application/dashboard_figures';
 import { CashRead, isJson, type Json } from '@/features/cash/data/cash_models';
+import type { CashBank } from '@/features/cash/application/cash_banks_provider';
+import { BankPicker } from '@/features/cash/presentation/widgets/bank_picker';
 import { useShown, ymd, Permitted } from '@/features/cash/presentation/widgets/cash_widgets';
 
 const RED: Argb = 0xffc62828;
 const AMBER: Argb = 0xffa84300;
 const GREEN: Argb = 0xff1e7e3e;
 
-/** The society's due expenses (integer paisa); no saved copy. */
-export const payablesProvider = atomWithRefresh(async (get): Promise<Json[]> => ((await get(apiClientProvider).payables()) as unknown[]).filter(isJson));
+/** The society's due expenses (integer paisa); no saved copy, dropped once no page shows it. */
+export const payablesProvider = autoDisposeAtom(async (get): Promise<Json[]> => ((await get(apiClientProvider).payables()) as unknown[]).filter(isJson));
 
 /** One payable as the card shows it; a payable without a uuid cannot be paid and is left out. */
 export interface PayableView {
@@ -153,10 +155,11 @@ function PayableTile({ p, canPay }: { p: PayableView; canPay: boolean }) {
 
 async function pay(store: AppStore, p: PayableView, isShown: () => boolean): Promise<void> {
   const options = await fetchFundAccountOptions(store.get(apiClientProvider));
-  const method = await openOverlay<string | null>(store, 'dialog', (close) => <PayDialog p={p} options={options} close={close} />, null);
-  if (method == null) return;
+  const chosen = await openOverlay<PayChoice | null>(store, 'dialog', (close) => <PayDialog p={p} options={options} close={close} />, null);
+  if (chosen == null) return;
+  const { method, bankId } = chosen;
   try {
-    await keyedWrite(`payable-pay:${p.uuid}`, method, (k) => store.get(apiClientProvider).payPayable(p.uuid, method, k));
+    await keyedWrite(`payable-pay:${p.uuid}`, chosen, (k) => store.get(apiClientProvider).payPayable(p.uuid, method, k, bankId));
     store.set(payablesProvider);
     refreshHome(store);
     if (isShown()) showSnack(store, L10n.p('{name} — পরিশোধ হয়েছে', { name: p.title }), 'success');
@@ -166,8 +169,18 @@ async function pay(store: AppStore, p: PayableView, isShown: () => boolean): Pro
   }
 }
 
-function PayDialog({ p, options, close }: { p: PayableView; options: readonly MethodOption[]; close: (method: string | null) => void }) {
+/** The account a payable is paid from; paid by bank, the society's bank it goes through. */
+interface PayChoice {
+  method: string;
+  bankId: string | null;
+}
+
+function PayDialog({ p, options, close }: { p: PayableView; options: readonly MethodOption[]; close: (choice: PayChoice | null) => void }) {
   const [method, setMethod] = useState('cash');
+  const [bank, setBank] = useState<CashBank | null>(null);
+  // By bank, the money goes through one of the society's banks: its only one, or the one picked.
+  const byBank = method === 'bank';
+  const ready = !byBank || bank != null;
   return (
     <View style={styles.dialog} testID="payable-dialog">
       <AppText size={19} bold>
@@ -196,13 +209,21 @@ function PayDialog({ p, options, close }: { p: PayableView; options: readonly Me
           );
         })}
       </View>
+      {byBank ? <BankPicker value={bank} onChange={setBank} testID="payable-bank" /> : null}
       <View style={styles.actions}>
         <Pressable accessibilityRole="button" onPress={() => close(null)} style={styles.action} testID="payable-cancel">
           <AppText bold color={Palette.grey}>
             {L10n.t('বাতিল')}
           </AppText>
         </Pressable>
-        <Pressable accessibilityRole="button" onPress={() => close(method)} style={[styles.action, { backgroundColor: css(GREEN) }]} testID="payable-confirm">
+        <Pressable
+          accessibilityRole="button"
+          accessibilityState={{ disabled: !ready }}
+          disabled={!ready}
+          onPress={() => close({ method, bankId: byBank ? (bank?.id ?? null) : null })}
+          style={[styles.action, { backgroundColor: css(GREEN) }, ready ? null : styles.dim]}
+          testID="payable-confirm"
+        >
           <AppText bold color={Palette.white}>
             {L10n.t('পরিশোধ করুন')}
           </AppText>
