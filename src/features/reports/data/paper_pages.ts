@@ -25,6 +25,9 @@ export const H = {
   noteGap: 12,
   noteLine: 22,
   footer: 47,
+  /** The footer's gap above its hairline, and the gap under it before the made-with line. */
+  footerGap: 20,
+  footerRuleGap: 8,
   pageHead: 30,
 };
 

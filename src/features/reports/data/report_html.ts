@@ -98,7 +98,9 @@ export function reportToHtml(doc: ReportDoc, meta: ReportMeta): string {
     out.push('</tbody></table>');
   }
   if (doc.note) out.push(`<div class="note">${esc(doc.note)}</div>`);
-  out.push(`<div class="foot">${L10n.p('তৈরি: {brand} — {d}', { brand: '<b>Brindor Vudo</b>', d: G })}</div>`);
-  out.push('</div><div class="brand-print">Brindor Vudo</div></body></html>');
+  // The brand in the page's script, as receipts sign it.
+  const brand = esc(L10n.t('ব্রিন্ডর ভুডো'));
+  out.push(`<div class="foot">${L10n.p('তৈরি: {brand} — {d}', { brand: `<b>${brand}</b>`, d: G })}</div>`);
+  out.push(`</div><div class="brand-print">${brand}</div></body></html>`);
   return out.join('\n');
 }

@@ -135,11 +135,12 @@ export function drawPaperPage(ctx: PaperContext, doc: ReportDoc, meta: ReportMet
       case 'footer': {
         const made: Ink = { size: 11, color: GREY };
         const brand: Ink = { size: 11, weight: 700, color: BRAND_GREEN };
+        pen.box(left, y + H.footerGap, INNER, 1, RULE);
         const first = L10n.t('তৈরি: ');
-        const name = 'Brindor Vudo';
+        const name = L10n.t('ব্রিন্ডর ভুডো');
         const a = pen.width(first, made);
         const x = left + (INNER - a - pen.width(name, brand)) / 2;
-        const top = bottom - 4 - lineOf(11);
+        const top = y + H.footerGap + 1 + H.footerRuleGap;
         pen.text(first, x, top, made, 'left');
         pen.text(name, x + a, top, brand, 'left');
         break;

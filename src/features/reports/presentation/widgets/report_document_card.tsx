@@ -95,10 +95,11 @@ export function ReportPaperPage({ doc, meta, items, index, count }: { doc: Repor
           case 'footer':
             return (
               <View key={key} style={[styles.foot, { height: item.height }]}>
+                <View style={styles.footRule} />
                 <AppText size={11} color={GREY} align="center">
                   {L10n.t('তৈরি: ')}
                   <AppText size={11} bold color={BRAND_GREEN}>
-                    Brindor Vudo
+                    {L10n.t('ব্রিন্ডর ভুডো')}
                   </AppText>
                 </AppText>
               </View>
@@ -153,5 +154,7 @@ const styles = StyleSheet.create({
   headRow: { backgroundColor: '#f0fdf4', borderBottomWidth: 2, borderBottomColor: css(GREEN) },
   totalRow: { backgroundColor: '#f9fafb', borderTopWidth: 2, borderTopColor: css(GREEN) },
   cell: { paddingHorizontal: 10 },
-  foot: { justifyContent: 'flex-end', paddingBottom: 4 },
+  // 20 above a hairline, 8 under it, then the made-with line.
+  foot: { paddingTop: H.footerGap },
+  footRule: { height: 1, backgroundColor: '#e5e7eb', marginBottom: H.footerRuleGap },
 });
