@@ -136,11 +136,11 @@ export function decideItem(db: Db, user: AuthUser, input: DecideInput, guard: Gu
   const id = input.id;
   return db.transaction((): Json => {
     if (input.kind === 'loan') {
-      const loan = sql(db, 'SELECT id, code, status, created_by, edited_by FROM loans WHERE id = ? AND organization_id = ? AND deleted_at IS NULL').get(id, org) as
-        | { id: number; code: string; status: string; created_by: number | null; edited_by: number | null }
+      const loan = sql(db, 'SELECT id, code, status, created_by FROM loans WHERE id = ? AND organization_id = ? AND deleted_at IS NULL').get(id, org) as
+        | { id: number; code: string; status: string; created_by: number | null }
         | undefined;
       if (!loan || loan.status !== 'pending') throw alreadyDecided();
-      guard({ maker: [loan.created_by, loan.edited_by] });
+      guard({ maker: loan.created_by, item: { kind: 'loan', id: loan.id } });
       if (input.action === 'approve') sql(db, "UPDATE loans SET status = 'approved' WHERE id = ?").run(id);
       else sql(db, "UPDATE loans SET status = 'rejected', reject_reason = ? WHERE id = ?").run(input.reason ?? null, id);
       return verdict(input, loan.code, String(loan.id));

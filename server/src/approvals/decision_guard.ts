@@ -8,13 +8,15 @@ import { idempotent, type Answer } from '../books';
 import { sql } from '../books/sql';
 import { moneyDate, userOf, type MoneyDateOptions } from '../http';
 import { approverOf, heldWriteRoute } from './held_writes';
+import { makersOf, type MadeItem } from './request_makers';
 
 /**
  * The one guard of decisions on money: every route that approves, rejects, decides or pays out
  * a request or a held write passes it, whichever road the decision takes (the approvals page, an
  * item's own approve route, a held write approved later, an application saved approved).
  *
- * - The maker is not the checker: staff never decide what they made themselves; the society's
+ * - The maker is not the checker: staff never decide what they made themselves, nor what they
+ *   changed the terms of before its decision (every one of its recorded makers); the society's
  *   owner decides any (a society of one person must work).
  * - The back-dating window: the date the decided money will carry is judged as on the day of
  *   the decision, so an item left waiting past the window is not posted on its old day.
@@ -29,6 +31,8 @@ export interface Decision {
    * too); null when no one of the society's staff did (a visitor's application).
    */
   maker: number | null | readonly (number | null)[];
+  /** The item decided, whose recorded makers (all who set or changed its terms) are its makers too. */
+  item?: MadeItem;
   /** The date the decided money will be entered on; left out when the decision moves no money. */
   date?: string;
   /** How that date is judged (a back-dating switch, the refusal's field). */
@@ -48,13 +52,19 @@ export function mayDecide(user: AuthUser, maker: Decision['maker']): boolean {
   return mayCheckOwn(user) || !makers.includes(user.id);
 }
 
+/** Everyone who made what is decided: those named and those recorded for its item. */
+function makersOfDecision(db: Db, decision: Decision): readonly (number | null)[] {
+  const named = Array.isArray(decision.maker) ? decision.maker : [decision.maker as number | null];
+  return decision.item ? [...named, ...makersOf(db, decision.item)] : named;
+}
+
 /**
  * Checks one decision of `user`: refused (403) when he made what he decides, refused (422, naming
  * the date) when its money would carry a date outside the window today. Answers the date the
  * money carries (the society's today when none was given), or undefined when no money moves.
  */
 export function checkDecision(db: Db, user: AuthUser, decision: Decision): string | undefined {
-  if (!mayDecide(user, decision.maker)) throw ownRequestRefused();
+  if (!mayDecide(user, makersOfDecision(db, decision))) throw ownRequestRefused();
   if (!('date' in decision)) return undefined;
   return moneyDate(db, user.organizationId!, decision.date, decision.dateOptions);
 }
@@ -108,7 +118,7 @@ function guarded(db: Db, work: DecisionRouteBase['work']): (request: FastifyRequ
     const approver = approverOf(request);
     let checked = false;
     const guard: Guard = (decision) => {
-      if (approver && !mayDecide(approver, decision.maker)) throw ownRequestRefused();
+      if (approver && !mayDecide(approver, makersOfDecision(db, decision))) throw ownRequestRefused();
       const date = checkDecision(db, user, decision);
       checked = true;
       return date;

@@ -2,11 +2,12 @@ import type { FastifyRequest } from 'fastify';
 import type { RouteModule } from '../context';
 import type { Db } from '../db';
 import { can, requireAuth, requirePermission } from '../auth';
-import { headOfMethod, holdForApproval, idempotent, paisaToTaka } from '../books';
+import { headOfMethod, holdForApproval, idempotent, isApprovedReplay, paisaToTaka } from '../books';
 import { sql } from '../books/sql';
 import { F, moneyDate, requireAny, societyOf, Type, userOf, type Json, type Static } from '../http';
-import { heldWriteRoute } from '../approvals/held_writes';
-import { decisionRoute, mayDecide } from '../approvals/decision_guard';
+import { approverOf, heldWriteRoute } from '../approvals/held_writes';
+import { decisionRoute, mayDecide, ownRequestRefused } from '../approvals/decision_guard';
+import { makersOf, recordMaker } from '../approvals/request_makers';
 import { societyToday } from '../society_clock';
 import { likeOf, societyMember } from '../dps/dps_fields';
 import { registerPhotoUploads } from '../members/member_photos';
@@ -20,9 +21,13 @@ import {
   ccNotFound,
   ccOwed,
   ccRow,
+  changesDecidedTerms,
+  changesTerms,
   closeCc,
   collectCc,
+  decidedTermsRefused,
   deleteCc,
+  isDecided,
   movementJson,
   openCcLoan,
   refuse,
@@ -35,6 +40,7 @@ import {
   type CcTermsInput,
 } from './cc_store';
 import { asciiDigits } from '../http/digits';
+import { amountIn } from '../texts';
 import { StatementPaging, statementCursorOf } from '../dps/account_statement';
 
 /** Who may read cash-credit lines: the menu's key or any of the module's write keys. */
@@ -160,6 +166,15 @@ function listWhere(org: number, q: { status?: string; area_id?: number; search?:
   return { where: where.join(' AND '), args };
 }
 
+/** What a held change of a line's terms changes, for its approver: the limit and the rate, old and new. */
+function termsChangeNote(l: CcLoanRow, t: CcTermsInput): string {
+  const parts: string[] = [];
+  if (t.creditLimit !== l.credit_limit) parts.push(`সীমা ${amountIn(l.credit_limit, 'bn')} → ${amountIn(t.creditLimit, 'bn')} টাকা`);
+  if (t.rateBp !== l.rate_bp || t.rateBasis !== l.rate_basis) parts.push(`হার ${l.rate_bp / 100}% → ${t.rateBp / 100}%`);
+  if ((t.expireDate ?? null) !== (l.expire_date ?? null)) parts.push(`মেয়াদ ${l.expire_date ?? '—'} → ${t.expireDate ?? '—'}`);
+  return parts.length > 0 ? parts.join('; ') : 'মুনাফার হিসাবের ধরন বদল';
+}
+
 function memberJson(db: Db, memberId: number): Json | null {
   const m = sql(db, 'SELECT id, name, account FROM members WHERE id = ?').get(memberId) as { id: number; name: string; account: number } | undefined;
   return m ? { id: String(m.id), name: m.name, account: m.account } : null;
@@ -237,18 +252,41 @@ export const ccRoutes: RouteModule = (app, { db }) => {
       const t = termsOf(request.body);
       const day = today(request);
       const l = openCcLoan(db, org, m.id, t, { approve: request.body.approve === true && can(user, 'cc.approve') && mayDecide(user, user.id), today: day, userId: user.id });
+      recordMaker(db, org, { kind: 'cc_loan', id: l.id }, user.id);
       return { status: 201, body: answer(l, day, 'সিসি হিসাব খোলা হয়েছে', 'The CC account is open') };
     }),
   );
 
-  app.post('/cc-loans/:id/update', { onRequest: [auth, requirePermission('cc.apply')], schema: { params: CcParams, body: TermsBody } }, async (request, reply) =>
-    idempotent(db, request, reply, () => {
+  // Before its decision a line's terms are the request: whoever changes them is one of its
+  // makers. After it, they are what the checker approved: a change of them is a new request,
+  // held for another's approval where the society holds edits, refused where it does not (the
+  // owner, who decides anything, changes them at once). Until then the old terms stand.
+  heldWriteRoute(app, db, {
+    method: 'POST',
+    url: '/cc-loans/:id/update',
+    permissions: ['cc.apply'],
+    schema: { params: CcParams, body: TermsBody },
+    work: (request) => {
       const l = loanOf(request);
+      const user = userOf(request);
+      const t = termsOf(request.body as Static<typeof TermsBody>);
       const day = today(request);
-      updateCcLoan(db, l, termsOf(request.body), day, userOf(request).id);
+      const line = { kind: 'cc_loan', id: l.id } as const;
+      if (isDecided(l) && changesDecidedTerms(l, t)) {
+        const approver = approverOf(request);
+        if (approver && !mayDecide(approver, [l.created_by, ...makersOf(db, line)])) throw ownRequestRefused();
+        if (!isApprovedReplay(request) && !mayDecide(user, user.id)) {
+          const held = holdForApproval(db, request, user, { kind: 'edit', title: `সিসি শর্ত বদল ${l.code}`, note: termsChangeNote(l, t), amount: t.creditLimit, memberId: l.member_id });
+          if (held) return { status: 202, body: { data: held, ...held } };
+          throw decidedTermsRefused();
+        }
+      }
+      const changed = changesTerms(l, t);
+      updateCcLoan(db, l, t, day, user.id);
+      if (changed && l.status === 'pending') recordMaker(db, l.organization_id, line, user.id);
       return { body: answer(l, day, 'শর্ত আপডেট হয়েছে', 'The terms are updated') };
-    }),
-  );
+    },
+  });
 
   decisionRoute(app, db, {
     method: 'POST',
@@ -258,7 +296,7 @@ export const ccRoutes: RouteModule = (app, { db }) => {
     work: (request, guard) => {
       const l = loanOf(request);
       if (l.status !== 'pending') throw refuse('status', 'শুধু অপেক্ষমাণ আবেদন অনুমোদন করা যায়', 'Only a pending application can be approved');
-      guard({ maker: l.created_by });
+      guard({ maker: l.created_by, item: { kind: 'cc_loan', id: l.id } });
       sql(db, "UPDATE cc_loans SET status = 'approved' WHERE id = ?").run(l.id);
       return { body: answer(l, today(request), 'অনুমোদিত হয়েছে', 'Approved') };
     },
@@ -272,7 +310,7 @@ export const ccRoutes: RouteModule = (app, { db }) => {
     work: (request, guard) => {
       const l = loanOf(request);
       if (l.status !== 'pending') throw refuse('status', 'শুধু অপেক্ষমাণ আবেদন বাতিল করা যায়', 'Only a pending application can be rejected');
-      guard({ maker: l.created_by });
+      guard({ maker: l.created_by, item: { kind: 'cc_loan', id: l.id } });
       sql(db, "UPDATE cc_loans SET status = 'rejected', reject_reason = ? WHERE id = ?").run(reasonOf((request.body as Static<typeof ReasonBody>).reason), l.id);
       return { body: answer(l, today(request), 'আবেদন বাতিল হয়েছে', 'The application is rejected') };
     },

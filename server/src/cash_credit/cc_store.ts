@@ -48,6 +48,13 @@ export interface CcLoanRow {
 }
 
 export const refuse = (field: string, bn: string, en: string) => new ApiError(422, bn, en, { [field]: [bn] }, { [field]: [en] });
+/** The refusal of a change to a decided line's terms by one who may not decide it. */
+export const decidedTermsRefused = () =>
+  new ApiError(
+    422,
+    'অনুমোদিত শর্ত (সীমা, হার, মেয়াদ) এভাবে বদলানো যায় না — নতুন শর্তে অন্য কারও অনুমোদন লাগবে',
+    'Approved terms (limit, rate, expiry) cannot be changed like this: someone else must approve new terms',
+  );
 export const ccNotFound = () => new ApiError(404, 'সিসি হিসাব পাওয়া যায়নি', 'Cash-credit account not found');
 
 /** The two heads of cash credit, added to a society's chart the first time it needs them. */
@@ -415,6 +422,35 @@ export function openCcLoan(db: Db, org: number, memberId: number, t: CcTermsInpu
     o.userId,
   );
   return ccRow(db, org, Number(r.lastInsertRowid))!;
+}
+
+/** Whether the line's terms were decided: approved, drawn on or closed, not waiting or turned down. */
+export const isDecided = (l: CcLoanRow): boolean => l.status === 'approved' || l.status === 'running' || l.status === 'closed';
+
+/**
+ * Whether new terms change what its checker decided: the limit, the rate and how profit is
+ * reckoned and posted, or the expiry. The pledge, its holder and the note are not decided terms.
+ */
+export function changesDecidedTerms(l: CcLoanRow, t: CcTermsInput): boolean {
+  return (
+    t.creditLimit !== l.credit_limit ||
+    t.rateBp !== l.rate_bp ||
+    t.rateBasis !== l.rate_basis ||
+    t.frequency !== l.frequency ||
+    t.profitBasis !== l.profit_basis ||
+    (t.expireDate ?? null) !== (l.expire_date ?? null)
+  );
+}
+
+/** Whether new terms change anything of what is saved of the line (its pledge and note included). */
+export function changesTerms(l: CcLoanRow, t: CcTermsInput): boolean {
+  const released = l.collateral_released_at != null;
+  return (
+    changesDecidedTerms(l, t) ||
+    (!released && (t.collateralType !== l.collateral_type || JSON.stringify(t.collateralItems) !== l.collateral_items || t.collateralValue !== l.collateral_value)) ||
+    (t.collateralHolder ?? null) !== (l.collateral_holder ?? null) ||
+    (t.note ?? null) !== (l.note ?? null)
+  );
 }
 
 /** New terms from today: the profit up to yesterday is posted at the old rate first. A released pledge keeps its goods. */

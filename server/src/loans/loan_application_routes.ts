@@ -13,6 +13,10 @@ import { LoanParams, loanOf, MemberParams, noteField, stateRefused } from './loa
 import { amountIn } from '../texts';
 import { LOAN_CODE, takeNumber } from '../numbering/number_counters';
 import { decisionRoute, mayDecide, ownRequestRefused } from '../approvals/decision_guard';
+import { changedAny, recordMaker } from '../approvals/request_makers';
+
+/** The columns of an application's terms: a save that changes any makes its saver a maker. */
+const TERM_COLUMNS = ['product_id', 'invest_date', 'invest_amount', 'interest_amount', 'installment_total', 'installment_amount', 'profit_percent', 'interest_method', 'frequency', 'guarantors'] as const;
 
 const memberNotFound = () => new ApiError(404, 'সদস্য পাওয়া যায়নি', 'Member not found');
 
@@ -155,6 +159,7 @@ export const loanApplicationRoutes: RouteModule = (app, { db }) => {
         .run(org, nextCode(db, org), memberId, terms.productId, terms.investDate, terms.principal, plan.interest, terms.installments, plan.perInstallment, terms.rate, terms.method,
           terms.frequency, JSON.stringify(terms.guarantors), approve ? 'approved' : 'pending', user.id);
       const loan = loanRow(db, org, Number(r.lastInsertRowid))!;
+      recordMaker(db, org, { kind: 'loan', id: loan.id }, user.id);
       return { status: 201, body: { data: loanJson(db, loan, today(org)) } };
     }),
   );
@@ -168,10 +173,13 @@ export const loanApplicationRoutes: RouteModule = (app, { db }) => {
       const stored = JSON.parse(loan.guarantors) as Json[];
       db.prepare(
         `UPDATE loans SET product_id = ?, invest_date = ?, invest_amount = ?, interest_amount = ?, installment_total = ?, installment_amount = ?,
-           profit_percent = ?, interest_method = ?, frequency = ?, guarantors = ?, edited_by = ? WHERE id = ?`,
+           profit_percent = ?, interest_method = ?, frequency = ?, guarantors = ? WHERE id = ?`,
       ).run(terms.productId, terms.investDate, terms.principal, plan.interest, terms.installments, plan.perInstallment, terms.rate, terms.method, terms.frequency,
-        JSON.stringify(mergeGuarantors(terms.guarantors, stored)), userOf(request).id, loan.id);
-      return { body: { data: loanJson(db, loanRow(db, loan.organization_id, loan.id)!, today(loan.organization_id)) } };
+        JSON.stringify(mergeGuarantors(terms.guarantors, stored)), loan.id);
+      const saved = loanRow(db, loan.organization_id, loan.id)!;
+      // Whoever changed the terms made them too, whoever saves after him.
+      if (changedAny(loan as unknown as Record<string, unknown>, saved as unknown as Record<string, unknown>, TERM_COLUMNS)) recordMaker(db, loan.organization_id, { kind: 'loan', id: loan.id }, userOf(request).id);
+      return { body: { data: loanJson(db, saved, today(loan.organization_id)) } };
     }),
   );
 
@@ -211,7 +219,7 @@ export const loanApplicationRoutes: RouteModule = (app, { db }) => {
     work: (request, guard) => {
       const loan = loanOf(db, request);
       if (loan.status !== 'pending') throw stateRefused('শুধু অপেক্ষমাণ আবেদন অনুমোদন করা যায়', 'Only a pending application can be approved');
-      guard({ maker: [loan.created_by, loan.edited_by] });
+      guard({ maker: loan.created_by, item: { kind: 'loan', id: loan.id } });
       db.prepare("UPDATE loans SET status = 'approved' WHERE id = ?").run(loan.id);
       return { body: { data: loanJson(db, loanRow(db, loan.organization_id, loan.id)!, today(loan.organization_id)) } };
     },
@@ -226,7 +234,7 @@ export const loanApplicationRoutes: RouteModule = (app, { db }) => {
     work: (request, guard) => {
       const loan = loanOf(db, request);
       if (loan.status !== 'pending' && loan.status !== 'approved') throw stateRefused('এই লোন বাতিল করা যায় না', 'This loan cannot be rejected');
-      guard({ maker: [loan.created_by, loan.edited_by] });
+      guard({ maker: loan.created_by, item: { kind: 'loan', id: loan.id } });
       db.prepare("UPDATE loans SET status = 'rejected', reject_reason = ? WHERE id = ?").run((request.body as Static<typeof RejectBody>).reason ?? null, loan.id);
       return { body: { data: loanJson(db, loanRow(db, loan.organization_id, loan.id)!, today(loan.organization_id)) } };
     },

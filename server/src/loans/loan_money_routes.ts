@@ -6,8 +6,9 @@ import { forbidden, invalid } from '../errors';
 import { headOfMethod, holdForApproval, idempotent, loanOutstanding, post, type LineInput } from '../books';
 import { F, moneyDate, societyOf, Type, userOf, type Static } from '../http';
 import { societyToday } from '../society_clock';
-import { heldWriteRoute } from '../approvals/held_writes';
-import { decisionRoute } from '../approvals/decision_guard';
+import { approverOf, heldWriteRoute } from '../approvals/held_writes';
+import { decisionRoute, mayDecide, ownRequestRefused } from '../approvals/decision_guard';
+import { makersOf } from '../approvals/request_makers';
 import { staffCashInto } from '../collection/collection_store';
 import { buildSchedule, FREQUENCIES, type Frequency } from './schedule';
 import { collectOnLoan, disburseLoan, isOpenStatus, loanJson, loanRow, paidOf, scheduleOf, subAccountOf, transactionJson, voidLoanTransaction, type LoanRow } from './loan_store';
@@ -74,7 +75,7 @@ export const loanMoneyRoutes: RouteModule = (app, { db }) => {
       const org = loan.organization_id;
       if (loan.status !== 'approved') throw stateRefused('শুধু অনুমোদিত লোন বিতরণ করা যায়', 'Only an approved loan can be disbursed');
       const body = request.body as Static<typeof DisburseBody>;
-      const date = guard({ maker: [loan.created_by, loan.edited_by], date: body.date })!;
+      const date = guard({ maker: loan.created_by, item: { kind: 'loan', id: loan.id }, date: body.date })!;
       const errors: Record<string, string[]> = {};
       const product = loan.product_id == null ? undefined : (db.prepare('SELECT processing_fee FROM loan_products WHERE id = ?').get(loan.product_id) as { processing_fee: number });
       const fee = body.fee ?? product?.processing_fee ?? 0;
@@ -149,17 +150,27 @@ export const loanMoneyRoutes: RouteModule = (app, { db }) => {
     return { data: rescheduleAnswer(f) };
   });
 
-  app.post('/loans/:id/reschedule', { onRequest: [auth, requirePermission('loans.reschedule')], schema: { params: LoanParams, body: RescheduleBody } }, async (request, reply) =>
-    idempotent(db, request, reply, () => {
+  // New terms of a paid-out loan: its rate, instalments and tenure were decided, so where the
+  // society holds edits for approval a reschedule waits for another's decision like any edit.
+  heldWriteRoute(app, db, {
+    method: 'POST',
+    url: '/loans/:id/reschedule',
+    permissions: ['loans.reschedule'],
+    schema: { params: LoanParams, body: RescheduleBody },
+    work: (request) => {
       const user = userOf(request);
       const loan = loanOf(db, request);
       const org = loan.organization_id;
       if (!isOpenStatus(loan.status)) throw stateRefused('শুধু চলমান লোন রি-শিডিউল করা যায়', 'Only a running loan can be rescheduled');
-      const body = request.body;
+      const body = request.body as Static<typeof RescheduleBody>;
       const reason = body.reason;
       if (reason == null) throw invalid({ reason: ['রি-শিডিউলের কারণ লিখুন'] });
       const day = today(request);
       const f = rescheduleFigures(db, loan, body, day);
+      const approver = approverOf(request);
+      if (approver && !mayDecide(approver, [loan.created_by, ...makersOf(db, { kind: 'loan', id: loan.id })])) throw ownRequestRefused();
+      const held = holdForApproval(db, request, user, { kind: 'edit', title: `লোন রি-শিডিউল ${loan.code}`, note: reason, amount: f.base, memberId: loan.member_id });
+      if (held) return { status: 202, body: { data: held, ...held } };
       const sub = subAccountOf(loan.id);
       const m = loan.member_id;
       const lines: LineInput[] = [];
@@ -194,8 +205,8 @@ export const loanMoneyRoutes: RouteModule = (app, { db }) => {
       ).run(f.capitalized, paid.profit + loan.discount_amount + f.schedule.interest, paidCount + f.n, f.schedule.perInstallment, f.rate, f.frequency,
         f.schedule.installments[f.schedule.installments.length - 1].date, loan.id);
       return { body: { data: { ...rescheduleAnswer(f), loan: loanJson(db, loanRow(db, org, loan.id)!, day) } } };
-    }),
-  );
+    },
+  });
 };
 
 /** A term change's figures, worked out on what the books say is still owed. */

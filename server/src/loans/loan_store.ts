@@ -35,8 +35,6 @@ export interface LoanRow {
   rescheduled_at: string | null;
   /** The user who applied. */
   created_by: number | null;
-  /** Who last changed the application's terms, when someone did. */
-  edited_by: number | null;
   created_at: string;
 }
 

@@ -12,6 +12,7 @@ import { bodyOf, caller, requireOwner, text } from './staff_access';
 import { staffRoutes } from './staff_routes';
 import { holidayRoutes } from './holiday_routes';
 import { serverNowMs } from '../society_clock';
+import { forgetMakers } from '../approvals/request_makers';
 
 type Json = Record<string, unknown>;
 
@@ -75,6 +76,7 @@ export function resetSociety(db: Db, orgId: number, scope: 'transactions' | 'all
     run('DELETE FROM delete_logs WHERE organization_id = ?');
     run('DELETE FROM cc_transactions WHERE organization_id = ?');
     run('DELETE FROM cc_loans WHERE organization_id = ?');
+    forgetMakers(db, orgId, ['loan', 'cc_loan']);
     run('DELETE FROM dhar_transactions WHERE organization_id = ?');
     run('DELETE FROM dhar_accounts WHERE organization_id = ?');
     run('DELETE FROM taan_contributions WHERE organization_id = ?');
@@ -109,6 +111,7 @@ export function resetSociety(db: Db, orgId: number, scope: 'transactions' | 'all
       run('DELETE FROM share_accounts WHERE organization_id = ?');
       run("DELETE FROM meeting_attendance WHERE kind = 'member' AND meeting_id IN (SELECT id FROM meetings WHERE organization_id = ?)");
       run('DELETE FROM member_applications WHERE organization_id = ?');
+      forgetMakers(db, orgId, ['member_application']);
       run('DELETE FROM members WHERE organization_id = ?');
       run('DELETE FROM area_users WHERE area_id IN (SELECT id FROM areas WHERE organization_id = ?)');
       run('DELETE FROM areas WHERE organization_id = ?');

@@ -5,6 +5,7 @@ import { ApiError, invalid } from '../errors';
 import { currentUser, requireAuth, requirePermission } from '../auth';
 import { Type, bodyOf, idParam, societyOf, text } from '../http';
 import { decisionRoute } from '../approvals/decision_guard';
+import { recordMaker } from '../approvals/request_makers';
 import { fileLink } from '../files/file_links';
 import { imageFormOf, imageKindOf, removeReplacedFile, storePhoto, type UploadedImage } from '../members/member_photos';
 import { societyToday } from '../society_clock';
@@ -213,6 +214,8 @@ export const siteRoutes: RouteModule = (app, { db, log }) => {
     const org = societyOf(request);
     const id = idParam(request);
     updateApplication(db, org, id, bodyOf(request));
+    // Who changed a visitor's application made it too: someone else decides it.
+    recordMaker(db, org, { kind: 'member_application', id }, currentUser(request).id);
     return { data: applicationDetail(db, org, id) };
   });
   // A visitor's application or loan request: no one of the staff made it, but its decision
@@ -222,7 +225,7 @@ export const siteRoutes: RouteModule = (app, { db, log }) => {
     url: '/site/applications/:id/approve',
     onRequest: decide.onRequest,
     work: (request, guard) => {
-      guard({ maker: null });
+      guard({ maker: null, item: { kind: 'member_application', id: idParam(request) } });
       const made = approveApplication(db, log, societyOf(request), currentUser(request).id, idParam(request), bodyOf(request).area_id);
       return {
         status: 200,
@@ -239,7 +242,7 @@ export const siteRoutes: RouteModule = (app, { db, log }) => {
     url: '/site/applications/:id/reject',
     onRequest: decide.onRequest,
     work: (request, guard) => {
-      guard({ maker: null });
+      guard({ maker: null, item: { kind: 'member_application', id: idParam(request) } });
       rejectApplication(db, log, societyOf(request), currentUser(request).id, idParam(request), bodyOf(request).reason);
       return { body: { ok: true } };
     },

@@ -21,7 +21,7 @@ import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { RefusedPage } from '@/features/cash_credit/presentation/widgets/refused_page';
 import { AmountInput, amountRefusal } from '@/shared/widgets/amount_input';
 import { completeRoute, routeArguments, useRouteResult } from '@/shared/navigation/route_result';
-import { keyedWrite } from '@/shared/money_write/money_write';
+import { ApprovalQueued, keyedWrite } from '@/shared/money_write/money_write';
 import { showReportMemberPicker } from '@/features/reports/presentation/widgets/report_member_picker';
 import type { Member } from '@/features/members/data/member';
 import { LoanSheetFrame, SheetButton } from '@/features/loans/presentation/widgets/loan_sheet_kit';
@@ -108,9 +108,12 @@ function CcFormBody({ mayApprove }: { mayApprove: boolean }): React.JSX.Element 
     );
     const api = store.get(apiClientProvider);
     try {
-      if (editing) await keyedWrite(`cc-update:${editing.id}`, body, (k) => api.ccLoanUpdate(editing.id, body, k));
-      else await keyedWrite(`cc-open:${memberId}`, body, (k) => api.ccLoanOpen(memberId, body, k));
+      const answer = editing
+        ? await keyedWrite(`cc-update:${editing.id}`, body, (k) => api.ccLoanUpdate(editing.id, body, k))
+        : await keyedWrite(`cc-open:${memberId}`, body, (k) => api.ccLoanOpen(memberId, body, k));
       if (!shown.current) return;
+      // New terms of an approved line wait for another's decision: the old ones stand meanwhile.
+      if (ApprovalQueued.of(answer) != null) showSnack(store, L10n.t('অনুমোদনের জন্য পাঠানো হয়েছে'), 'warning');
       completeRoute(args?.resultKey, true);
       if (navigation.canGoBack()) navigation.goBack();
     } catch (e) {

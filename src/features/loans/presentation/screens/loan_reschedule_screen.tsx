@@ -23,7 +23,7 @@ import { Loan } from '../../data/loan';
 import { integerForm, numberForm as moneyOf } from '@/core/utils/text_form';
 import { LoanRequests } from '../../data/loan_requests';
 import { ReschedulePreviewState } from '../../application/reschedule_preview';
-import { keyedWrite } from '@/shared/money_write/money_write';
+import { ApprovalQueued, keyedWrite } from '@/shared/money_write/money_write';
 import { parsedNumber, plainNumber } from '../widgets/loan_sheet_kit';
 
 type Json = Record<string, unknown>;
@@ -114,10 +114,13 @@ function LoanRescheduleScreenBody({ params }: { params: LoanRescheduleParams }):
     setSaving(true);
     const b = body(why);
     try {
-      await keyedWrite(`reschedule:${params.loanId}`, b, (k) => store.get(apiClientProvider).loanReschedule(params.loanId, b, k));
-      await AppFeedback.success();
+      const answer = await keyedWrite(`reschedule:${params.loanId}`, b, (k) => store.get(apiClientProvider).loanReschedule(params.loanId, b, k));
+      // Held for another's decision: the loan keeps its terms until then, and nothing was rescheduled.
+      const held = ApprovalQueued.of(answer) != null;
+      if (held) showSnack(store, L10n.t('অনুমোদনের জন্য পাঠানো হয়েছে'), 'warning');
+      else await AppFeedback.success();
       if (mounted.current) {
-        completeRoute(params.resultKey, true);
+        completeRoute(params.resultKey, !held);
         navigation.goBack();
       }
     } catch (e) {
