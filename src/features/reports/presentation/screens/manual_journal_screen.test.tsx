@@ -40,7 +40,7 @@ describe('the manual journal page', () => {
 
     answer = { status: 201, data: { data: { id: 1234, status: 'posted' } } };
     await act(async () => fireEvent.press(screen.getByTestId('journal-post')));
-    expect(await screen.findByText('ম্যানুয়াল জার্নাল পোস্ট হয়েছে (নং ১,২৩৪)')).toBeTruthy();
+    expect(await screen.findByText('ম্যানুয়াল জার্নাল পোস্ট হয়েছে (নং ১২৩৪)')).toBeTruthy();
     const posts = t.calls.filter((c) => c.key === 'POST /journal/manual');
     expect(posts).toHaveLength(2);
     expect(posts[1].body).toEqual({ date: expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/), memo: 'ভাড়া', lines: [{ account: '5200', debit: 250 }, { account: '1000', credit: 250 }] });

@@ -112,7 +112,7 @@ function ManualJournalForm({ dirtyRef }: { dirtyRef: { current: () => boolean } 
         showSnack(store, L10n.t('অনুমোদনের জন্য পাঠানো হয়েছে'), 'warning');
       } else {
         const result = ManualJournalResult.fromJson(isJsonObject(answer) ? answer : {});
-        showSnack(store, L10n.p('ম্যানুয়াল জার্নাল পোস্ট হয়েছে (নং {n})', { n: Bn.n(result.id) }), 'success');
+        showSnack(store, L10n.p('ম্যানুয়াল জার্নাল পোস্ট হয়েছে (নং {n})', { n: Bn.d(result.id) }), 'success');
       }
       leave();
     } catch (e) {
