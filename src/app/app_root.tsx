@@ -30,11 +30,12 @@ import {
   themeColorControllerProvider,
   uiDensityControllerProvider,
 } from '@/core/settings/device_preferences';
-import { AppTheme } from '@/core/theme/app_theme';
+import { AppTheme, type AppThemeData } from '@/core/theme/app_theme';
 import { Palette, css } from '@/core/theme/app_colors';
 import { TextScaleContext } from '@/core/theme/text_scale';
 import { IconScaleContext } from '@/core/theme/icons';
 import { AppThemeContext } from '@/core/theme/theme_context';
+import { AccentContext } from '@/core/theme/theme_accent';
 import { CompactLayoutContext } from '@/core/theme/theme_density';
 import { appTitle } from './routing/app_title';
 import { routerProvider } from './routing/router';
@@ -114,13 +115,8 @@ export function ToviraLiteApp({ startedAt = Date.now() }: { startedAt?: number }
   Wallets.sync(session?.walletLabels ?? null);
   AppDates.syncEntryDate(session?.entryDate ?? null);
   L10n.sync(locale);
-  const accent = useAtomValue(themeColorControllerProvider);
-  const textScale = textScaleOf(useAtomValue(uiDensityControllerProvider));
-  const iconScale = iconScaleOf(useAtomValue(iconScaleControllerProvider));
-  const compact = useAtomValue(layoutDensityControllerProvider) === 1;
-
-  const theme = useMemo(() => AppTheme.light(compact, accent.primary, accent.dark, iconScale), [compact, accent, iconScale]);
-  const paper = useMemo(() => scaledFonts(theme.paper, textScale), [theme, textScale]);
+  const look = useAppLook();
+  const { paper } = look;
   const navTheme = useMemo<Theme>(
     () => ({
       ...DefaultTheme,
@@ -138,16 +134,45 @@ export function ToviraLiteApp({ startedAt = Date.now() }: { startedAt?: number }
 
   // Pages, sheets, dialogs and snack bars all sit below these: every surface follows the look settings.
   return (
-    <TextScaleContext.Provider value={textScale}>
-      <IconScaleContext.Provider value={iconScale}>
-        <AppThemeContext.Provider value={theme}>
-          <CompactLayoutContext.Provider value={compact}>
-            <PaperProvider theme={paper}>
-              <StatusBar style="dark" />
-              <AppNavigator router={router} theme={navTheme} screenLayout={pageLayout} />
-              <AppOverlays />
-            </PaperProvider>
-          </CompactLayoutContext.Provider>
+    <LookProviders look={look}>
+      <StatusBar style="dark" />
+      <AppNavigator router={router} theme={navTheme} screenLayout={pageLayout} />
+      <AppOverlays />
+    </LookProviders>
+  );
+}
+
+/** The look the device preferences choose: the theme, its text-scaled toolkit theme and the factors. */
+export interface AppLook {
+  readonly theme: AppThemeData;
+  readonly paper: MD3Theme;
+  readonly textScale: number;
+  readonly iconScale: number;
+  readonly compact: boolean;
+}
+
+/** Watches the accent, text size, icon size and density preferences and builds the look from them. */
+export function useAppLook(): AppLook {
+  const accent = useAtomValue(themeColorControllerProvider);
+  const textScale = textScaleOf(useAtomValue(uiDensityControllerProvider));
+  const iconScale = iconScaleOf(useAtomValue(iconScaleControllerProvider));
+  const compact = useAtomValue(layoutDensityControllerProvider) === 1;
+  const theme = useMemo(() => AppTheme.light(compact, accent.primary, accent.dark, iconScale), [compact, accent, iconScale]);
+  const paper = useMemo(() => scaledFonts(theme.paper, textScale), [theme, textScale]);
+  return useMemo(() => ({ theme, paper, textScale, iconScale, compact }), [theme, paper, textScale, iconScale, compact]);
+}
+
+/** Hands the look to every surface below: widgets read the accent, sizes and factors from here alone. */
+export function LookProviders({ look, children }: { look: AppLook; children: React.ReactNode }): React.JSX.Element {
+  return (
+    <TextScaleContext.Provider value={look.textScale}>
+      <IconScaleContext.Provider value={look.iconScale}>
+        <AppThemeContext.Provider value={look.theme}>
+          <AccentContext.Provider value={look.theme.accent}>
+            <CompactLayoutContext.Provider value={look.compact}>
+              <PaperProvider theme={look.paper}>{children}</PaperProvider>
+            </CompactLayoutContext.Provider>
+          </AccentContext.Provider>
         </AppThemeContext.Provider>
       </IconScaleContext.Provider>
     </TextScaleContext.Provider>

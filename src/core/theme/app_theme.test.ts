@@ -1,5 +1,6 @@
 import { AppTheme } from './app_theme';
 import { AppColors, Palette, type Argb } from './app_colors';
+import { themeAccents } from '@/core/settings/device_preferences';
 
 /** The contrast ratio of two opaque colours, as the accessibility guidelines count it. */
 function contrast(a: Argb, b: Argb): number {
@@ -45,5 +46,13 @@ describe('theme', () => {
     a.pop();
     expect(AppTheme.cardShadow).toHaveLength(1);
     expect(AppTheme.glow(0xff11713a)[0]).toMatchObject({ offsetY: 10, blurRadius: 22 });
+  });
+
+  it.each(themeAccents.map((a) => [a.key, a] as const))('the %s accent keeps white text, its chip labels and its selected tab at 4.5:1', (_, a) => {
+    const t = AppTheme.light(true, a.primary, a.dark, 1);
+    expect(t.accent).toEqual({ primary: a.primary, dark: a.dark, soft: AppColors.soft(a.primary) });
+    expect(contrast(Palette.white, a.primary)).toBeGreaterThanOrEqual(4.5);
+    expect(contrast(a.dark, t.accent.soft)).toBeGreaterThanOrEqual(4.5);
+    expect(contrast(a.dark, Palette.white)).toBeGreaterThanOrEqual(4.5);
   });
 });

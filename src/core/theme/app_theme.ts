@@ -2,6 +2,7 @@ import { MD3LightTheme, configureFonts } from 'react-native-paper';
 import type { MD3Theme } from 'react-native-paper';
 import { AppColors, Palette, css, withOpacity, type Argb } from './app_colors';
 import { FONT_FAMILY, cardShadow, glow, type BoxShadow } from './theme_base';
+import { accentColors, type AccentColors } from './theme_accent';
 
 export { FONT_FAMILY, shadowStyle, type BoxShadow } from './theme_base';
 
@@ -15,6 +16,8 @@ export interface TextStyleSpec {
 /** The theme: Paper's theme plus the component metrics our shared widgets read. */
 export interface AppThemeData {
   readonly paper: MD3Theme;
+  /** The chosen accent as colours: its primary, its dark shade and the primary's pale tint. */
+  readonly accent: AccentColors;
   readonly compact: boolean;
   readonly iconSize: number;
   readonly navigationIconSize: number;
@@ -99,6 +102,7 @@ export const AppTheme = {
     };
     return {
       paper,
+      accent: accentColors(primary, dark),
       compact,
       iconSize,
       navigationIconSize: 27 * iconFactor,

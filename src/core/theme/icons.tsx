@@ -15,9 +15,10 @@ export type IconName = FamilyProps['name'];
 
 /**
  * The app's icon: one family's module (never the index of every family), drawn at `size`
- * (24 by default) times the icon size setting.
+ * (24 by default) times the icon size setting. `scaled` says the size is a theme's, already
+ * multiplied by that setting.
  */
-export function MaterialIcons({ size = 24, ...rest }: FamilyProps): React.JSX.Element {
+export function MaterialIcons({ size = 24, scaled = false, ...rest }: FamilyProps & { scaled?: boolean }): React.JSX.Element {
   const scale = useIconScale();
-  return <MaterialIconsFamily {...rest} size={size * scale} />;
+  return <MaterialIconsFamily {...rest} size={scaled ? size : size * scale} />;
 }

@@ -2,6 +2,7 @@ import { createContext, useContext } from 'react';
 import { AppTheme, type AppThemeData } from './app_theme';
 
 export { useDensityOffset, useGapScale } from './theme_density';
+export { useAccent } from './theme_accent';
 
 /** The theme the root builds from the device preferences; every surface below the root reads it. */
 export const AppThemeContext = createContext<AppThemeData>(AppTheme.light(true, 0xff11713a, 0xff157a38, 1));

@@ -5,7 +5,8 @@ import { MaterialIcons } from '@/core/theme/icons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { AppStore } from '@/core/providers/notifier';
 import { L10n } from '@/core/l10n/l10n';
-import { AppColors, Palette, css, type Argb } from '@/core/theme/app_colors';
+import { Palette, css, type Argb } from '@/core/theme/app_colors';
+import { useAccent } from '@/core/theme/theme_accent';
 import { AppText } from '@/core/ui/app_text';
 import { openOverlay } from '@/core/ui/overlay_host';
 import { showSnack } from '@/core/ui/snack_host';
@@ -31,24 +32,26 @@ export function showHelp(store: AppStore, helpKey: string): void {
   );
 }
 
-/** The green help icon of app bars and page corners. */
-export function HelpButton({ helpKey, color = Palette.success }: { helpKey: string; color?: Argb }): React.JSX.Element {
+/** The help icon of app bars and page corners, in the accent unless a colour is given. */
+export function HelpButton({ helpKey, color }: { helpKey: string; color?: Argb }): React.JSX.Element {
   const store = useStore();
+  const accent = useAccent();
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={L10n.t('সাহায্য')} onPress={() => showHelp(store, helpKey)} style={styles.button} testID={`help-${helpKey}`}>
-      <MaterialIcons name="help-outline" size={24} color={css(color)} />
+      <MaterialIcons name="help-outline" size={24} color={css(color ?? accent.primary)} />
     </Pressable>
   );
 }
 
 function HelpSheet({ content, close }: { content: HelpContent; close: () => void }): React.JSX.Element {
   const insets = useSafeAreaInsets();
+  const accent = useAccent();
   return (
     <View style={[styles.sheet, { paddingBottom: 16 + insets.bottom }]} testID="help-sheet">
       <View style={styles.handle} />
       <View style={styles.head}>
-        <View style={styles.badge}>
-          <MaterialIcons name="lightbulb" size={22} color={css(Palette.success)} />
+        <View style={[styles.badge, { backgroundColor: css(accent.soft) }]}>
+          <MaterialIcons name="lightbulb" size={22} color={css(accent.primary)} />
         </View>
         <AppText size={19} bold style={styles.flex}>
           {content.title}
@@ -60,7 +63,7 @@ function HelpSheet({ content, close }: { content: HelpContent; close: () => void
           <HelpItemTile key={i} item={item} />
         ))}
       </ScrollView>
-      <Pressable accessibilityRole="button" onPress={close} style={styles.ok}>
+      <Pressable accessibilityRole="button" onPress={close} style={[styles.ok, { backgroundColor: css(accent.primary) }]}>
         <AppText bold color={Palette.white}>
           {L10n.t('বুঝেছি')}
         </AppText>
@@ -74,9 +77,9 @@ const styles = StyleSheet.create({
   sheet: { backgroundColor: css(Palette.white), borderTopLeftRadius: 28, borderTopRightRadius: 28, padding: 18, gap: 12, maxHeight: '82%' },
   handle: { alignSelf: 'center', width: 44, height: 5, borderRadius: 3, backgroundColor: css(Palette.hairline) },
   head: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  badge: { width: 40, height: 40, borderRadius: 20, backgroundColor: css(AppColors.soft(Palette.success)), alignItems: 'center', justifyContent: 'center' },
+  badge: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
   flex: { flex: 1 },
   items: { flexGrow: 0 },
   itemsBody: { gap: 10 },
-  ok: { height: 52, borderRadius: 16, backgroundColor: css(Palette.success), alignItems: 'center', justifyContent: 'center' },
+  ok: { height: 52, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
 });

@@ -5,6 +5,7 @@ import { MaterialIcons } from '@/core/theme/icons';
 import { L10n } from '@/core/l10n/l10n';
 import { Palette, css } from '@/core/theme/app_colors';
 import { showHelp } from './help_button';
+import { useAccent } from '@/core/theme/theme_accent';
 
 /**
  * The small round help button over a page's bottom-left corner: faint until touched. `docked`
@@ -12,6 +13,7 @@ import { showHelp } from './help_button';
  */
 export function HelpFab({ helpKey, bottom = 16, left = 14, docked = false }: { helpKey: string; bottom?: number; left?: number; docked?: boolean }): React.JSX.Element {
   const store = useStore();
+  const accent = useAccent();
   const [pressed, setPressed] = useState(false);
   const opacity = useRef(new Animated.Value(0.2)).current;
   useEffect(() => {
@@ -28,10 +30,10 @@ export function HelpFab({ helpKey, bottom = 16, left = 14, docked = false }: { h
           setPressed(false);
           showHelp(store, helpKey);
         }}
-        style={styles.button}
+        style={[styles.button, { borderColor: css(accent.primary) }]}
         testID="help-fab"
       >
-        <MaterialIcons name="question-mark" size={22} color={css(Palette.success)} />
+        <MaterialIcons name="question-mark" size={22} color={css(accent.primary)} />
       </Pressable>
     </Animated.View>
   );
@@ -40,5 +42,5 @@ export function HelpFab({ helpKey, bottom = 16, left = 14, docked = false }: { h
 const styles = StyleSheet.create({
   wrap: { position: 'absolute' },
   docked: { justifyContent: 'center', paddingLeft: 8 },
-  button: { width: 44, height: 44, borderRadius: 22, backgroundColor: css(Palette.white), borderWidth: 1.6, borderColor: css(Palette.success), alignItems: 'center', justifyContent: 'center' },
+  button: { width: 44, height: 44, borderRadius: 22, backgroundColor: css(Palette.white), borderWidth: 1.6, alignItems: 'center', justifyContent: 'center' },
 });

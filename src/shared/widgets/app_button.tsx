@@ -5,6 +5,7 @@ import { glow as glowOf, shadowStyle } from '@/core/theme/theme_base';
 import { Palette, css, type Argb } from '@/core/theme/app_colors';
 import { AppText } from '@/core/ui/app_text';
 import { useDensityOffset } from '@/core/theme/theme_density';
+import { useAccent } from '@/core/theme/theme_accent';
 import { gradientStyle, type LinearGradient } from './gradient';
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
@@ -13,6 +14,7 @@ export interface AppButtonProps {
   label: string;
   /** None makes the button grey and inert. */
   onPressed?: (() => void) | null;
+  /** The fill; the chosen accent when none. */
   color?: Argb;
   /** Shown after the label. */
   icon?: IconName | null;
@@ -27,7 +29,9 @@ const DISABLED: Argb = 0xff5b6270;
  * The tall full-width action button of the sign-in, setup and profile screens. It has no busy
  * state: screens that wait put their own progress box in its place.
  */
-export function AppButton({ label, onPressed, color = Palette.success, icon, gradient, glow = false, testID }: AppButtonProps): React.JSX.Element {
+export function AppButton({ label, onPressed, color: given, icon, gradient, glow = false, testID }: AppButtonProps): React.JSX.Element {
+  const accent = useAccent();
+  const color = given ?? accent.primary;
   const enabled = onPressed != null;
   const fill = enabled ? (gradient ? gradientStyle(gradient) : { backgroundColor: css(color) }) : { backgroundColor: css(DISABLED) };
   const shadow = enabled && glow ? shadowStyle(glowOf(color)[0]) : null;

@@ -7,6 +7,7 @@ import { AppDates } from '@/core/utils/app_dates';
 import { Bn } from '@/core/utils/bn';
 import { compareYmd, ymdOf } from '@/core/utils/calendar';
 import { AppColors, Palette, css, type Argb } from '@/core/theme/app_colors';
+import { useAccent } from '@/core/theme/theme_accent';
 import { datePickerProvider } from '@/core/platform/date_picker';
 import { useFundAccounts } from '@/shared/accounts/application/accounts_provider';
 import type { MethodOption, OrganizationAccount } from '@/shared/accounts/data/organization_account';
@@ -22,8 +23,10 @@ function sameDay(a: Date, b: Date): boolean {
  * picker from 1 January 1970 to today. While the society has locked entries to one working
  * day it is grey, shows the lock and takes no taps.
  */
-export function BackdateField({ value, onChanged, color = Palette.success }: { value: Date; onChanged: (d: Date) => void; color?: Argb }): React.JSX.Element {
+export function BackdateField({ value, onChanged, color: given }: { value: Date; onChanged: (d: Date) => void; color?: Argb }): React.JSX.Element {
   const store = useStore();
+  const accent = useAccent();
+  const color = given ?? accent.primary;
   const locked = AppDates.locked;
   const today = AppDates.today;
   const yesterday = AppDates.addDays(today, -1);
@@ -114,6 +117,8 @@ export function methodOptionsOf(accounts: readonly OrganizationAccount[] | null)
 /** The payment-method chips of a form, one per fund account of the society. */
 export function MethodToggle({ value, onChanged }: { value: string; onChanged: (slug: string) => void }): React.JSX.Element {
   const options = methodOptionsOf(useFundAccounts());
+  const accent = useAccent();
+  const methodOn = { backgroundColor: css(accent.soft), borderColor: css(accent.primary) };
   const chips = options.map((o, i) => {
     const selected = o.slug === value;
     return (
@@ -123,10 +128,10 @@ export function MethodToggle({ value, onChanged }: { value: string; onChanged: (
         accessibilityState={{ checked: selected }}
         aria-checked={selected}
         onPress={() => onChanged(o.slug)}
-        style={[styles.method, options.length <= 3 ? styles.flex : styles.methodGrow, selected ? styles.methodOn : styles.methodOff]}
+        style={[styles.method, options.length <= 3 ? styles.flex : styles.methodGrow, selected ? methodOn : styles.methodOff]}
         testID={`method-${o.slug}`}
       >
-        <AppText size={15} bold numberOfLines={1} color={selected ? 0xff157a38 : Palette.muted}>
+        <AppText size={15} bold numberOfLines={1} color={selected ? accent.dark : Palette.muted}>
           {L10n.t(o.name)}
         </AppText>
       </Pressable>
@@ -150,7 +155,6 @@ const styles = StyleSheet.create({
   quick: { borderRadius: 999, paddingHorizontal: 14, paddingVertical: 6 },
   quickOff: { backgroundColor: css(Palette.white), borderWidth: 1.2, borderColor: css(Palette.hairline) },
   method: { minHeight: 44, borderRadius: 14, borderWidth: 1.4, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 14 },
-  methodOn: { backgroundColor: '#e4f5ea', borderColor: css(Palette.success) },
   methodOff: { backgroundColor: css(Palette.background), borderColor: css(Palette.hairline) },
   methodGrow: { flexGrow: 1 },
   methodWrap: { flexWrap: 'wrap' },

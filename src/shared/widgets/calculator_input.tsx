@@ -7,6 +7,7 @@ import type { AppStore } from '@/core/providers/notifier';
 import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
 import { Palette, css, type Argb } from '@/core/theme/app_colors';
+import { useAccent } from '@/core/theme/theme_accent';
 import { FONT_FAMILY } from '@/core/theme/app_theme';
 import { AppText } from '@/core/ui/app_text';
 import { openOverlay } from '@/core/ui/overlay_host';
@@ -93,6 +94,7 @@ function CalculatorSheet({ store, title, initial, mode, maxLength, allowDecimal,
   // The pad's state is kept in a ref as each key lands: OK and "=" read what the pad shows even
   // when tapped before the last key's render.
   const [s, setShown] = useState<CalcState>(() => startState(initial));
+  const accent = useAccent();
   const now = useRef(s);
   const setS = useCallback((f: CalcState | ((x: CalcState) => CalcState)) => {
     now.current = typeof f === 'function' ? f(now.current) : f;
@@ -199,7 +201,7 @@ function CalculatorSheet({ store, title, initial, mode, maxLength, allowDecimal,
           )}
         </View>
       ))}
-      <Pressable accessibilityRole="button" onPress={done} style={styles.ok} testID="digit-pad-ok">
+      <Pressable accessibilityRole="button" onPress={done} style={[styles.ok, { backgroundColor: css(accent.primary) }]} testID="digit-pad-ok">
         <AppText size={18} bold color={Palette.white}>
           {L10n.t('ঠিক আছে')}
         </AppText>
@@ -231,6 +233,7 @@ export function calculatorFieldTitle(label?: string | null, hint?: string | null
  */
 export function CalculatorNumericTextField({ value, onChanged, label, hint, style, testID }: CalculatorNumericTextFieldProps): React.JSX.Element {
   const store = useStore();
+  const accent = useAccent();
   const open = async () => {
     const text = await showCalculatorNumericInput(store, calculatorFieldTitle(label, hint), { initialValue: Bn.toEnDigits(value), mode: 'full' });
     if (text != null) onChanged?.(text);
@@ -250,7 +253,7 @@ export function CalculatorNumericTextField({ value, onChanged, label, hint, styl
           </AppText>
         </Pressable>
         <Pressable accessibilityRole="button" accessibilityLabel={L10n.t('ক্যালকুলেটর')} onPress={() => void open()} style={styles.icon}>
-          <MaterialIcons name="calculate" size={24} color={css(Palette.success)} />
+          <MaterialIcons name="calculate" size={24} color={css(accent.primary)} />
         </Pressable>
       </View>
     </View>
@@ -267,7 +270,7 @@ const styles = StyleSheet.create({
   key: { flex: 1, height: 50, borderRadius: 14, backgroundColor: css(Palette.white), alignItems: 'center', justifyContent: 'center' },
   empty: { flex: 1, height: 50 },
   pressed: { opacity: 0.7 },
-  ok: { height: 54, borderRadius: 16, backgroundColor: css(Palette.success), alignItems: 'center', justifyContent: 'center', marginTop: 4 },
+  ok: { height: 54, borderRadius: 16, alignItems: 'center', justifyContent: 'center', marginTop: 4 },
   field: { gap: 4 },
   fieldRow: { flexDirection: 'row', alignItems: 'center', backgroundColor: css(Palette.background), borderRadius: 16, borderWidth: 1, borderColor: css(Palette.hairline) },
   flex: { flex: 1 },

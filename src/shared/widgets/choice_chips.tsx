@@ -1,11 +1,10 @@
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet } from 'react-native';
-import { Palette, css, type Argb } from '@/core/theme/app_colors';
+import { Palette, css } from '@/core/theme/app_colors';
 import { AppText } from '@/core/ui/app_text';
+import { useAccent } from '@/core/theme/theme_accent';
 
-const CHIP_BLUE: Argb = 0xff1565c0;
-
-/** A row of choice chips without check marks: the chosen one filled blue. */
+/** A row of choice chips without check marks: the chosen one filled with the accent. */
 export function ChoiceChips<T extends string>({
   options,
   value,
@@ -17,6 +16,8 @@ export function ChoiceChips<T extends string>({
   onChange: (v: T) => void;
   testID: string;
 }): React.JSX.Element {
+  const accent = useAccent();
+  const chipOn = { backgroundColor: css(accent.primary), borderColor: css(accent.primary) };
   return (
     <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
       {options.map(([v, label]) => {
@@ -30,7 +31,7 @@ export function ChoiceChips<T extends string>({
             onPress={() => {
               if (!on) onChange(v);
             }}
-            style={[styles.chip, on ? styles.chipOn : null]}
+            style={[styles.chip, on ? chipOn : null]}
             testID={`${testID}-${v}`}
           >
             <AppText size={14} bold color={on ? Palette.white : Palette.grey}>
@@ -46,5 +47,4 @@ export function ChoiceChips<T extends string>({
 const styles = StyleSheet.create({
   chips: { flexDirection: 'row', gap: 8, paddingVertical: 4 },
   chip: { borderRadius: 18, borderWidth: 1, borderColor: css(Palette.hairline), backgroundColor: css(Palette.white), paddingHorizontal: 14, paddingVertical: 7 },
-  chipOn: { backgroundColor: css(CHIP_BLUE), borderColor: css(CHIP_BLUE) },
 });

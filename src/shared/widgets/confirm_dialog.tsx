@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import type { AppStore } from '@/core/providers/notifier';
 import { Palette, css, type Argb } from '@/core/theme/app_colors';
 import { AppText } from '@/core/ui/app_text';
+import { useAccent } from '@/core/theme/theme_accent';
 import { openOverlay } from '@/core/ui/overlay_host';
 
 export interface ConfirmOptions {
@@ -10,7 +11,7 @@ export interface ConfirmOptions {
   text: string;
   cancelLabel: string;
   confirmLabel: string;
-  /** The colour of the confirming button (red for destructive actions). */
+  /** The colour of the confirming button (red for destructive actions); the accent when none. */
   confirmColor?: Argb;
 }
 
@@ -34,14 +35,22 @@ export function showConfirmDialog(store: AppStore, o: ConfirmOptions): Promise<b
             </AppText>
           </Pressable>
           <Pressable accessibilityRole="button" onPress={() => close(true)} style={styles.action}>
-            <AppText bold color={o.confirmColor ?? Palette.success}>
-              {o.confirmLabel}
-            </AppText>
+            <ConfirmLabel label={o.confirmLabel} color={o.confirmColor} />
           </Pressable>
         </View>
       </View>
     ),
     false,
+  );
+}
+
+/** The confirming button's label: its own colour, else the accent. */
+function ConfirmLabel({ label, color }: { label: string; color?: Argb }): React.JSX.Element {
+  const accent = useAccent();
+  return (
+    <AppText bold color={color ?? accent.primary}>
+      {label}
+    </AppText>
   );
 }
 

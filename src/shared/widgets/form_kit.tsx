@@ -4,9 +4,10 @@ import { AppTextInput } from '@/core/ui/app_text_input';
 import { MaterialIcons } from '@/core/theme/icons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { L10n } from '@/core/l10n/l10n';
-import { AppColors, Palette, css } from '@/core/theme/app_colors';
+import { Palette, css } from '@/core/theme/app_colors';
 import { AppTheme, FONT_FAMILY, shadowStyle } from '@/core/theme/app_theme';
 import { AppText } from '@/core/ui/app_text';
+import { useAccent } from '@/core/theme/theme_accent';
 
 import type { IconName } from '@/core/theme/icons';
 export type { IconName };
@@ -20,14 +21,15 @@ export function FieldLabel({ text }: { text: string }): React.JSX.Element {
   );
 }
 
-/** The standard filled input look: grey hint, page-colour fill, hairline border, green when focused. */
+/** The standard filled input look: grey hint, page-colour fill, hairline border (the accent while focused, see `FieldInput`). */
 export function fieldDecoration(hint: string): Pick<TextInputProps, 'placeholder' | 'placeholderTextColor' | 'style'> {
   return { placeholder: hint, placeholderTextColor: css(Palette.muted), style: styles.input };
 }
 
-/** A text input in the standard look, with its border turning green while focused. */
+/** A text input in the standard look, with its border turning the accent while focused. */
 export function FieldInput({ hint, style, ...rest }: TextInputProps & { hint?: string }): React.JSX.Element {
   const [focused, setFocused] = useState(false);
+  const accent = useAccent();
   const deco = fieldDecoration(hint ?? '');
   return (
     <AppTextInput
@@ -41,7 +43,7 @@ export function FieldInput({ hint, style, ...rest }: TextInputProps & { hint?: s
         setFocused(false);
         rest.onBlur?.(e);
       }}
-      style={[deco.style, focused ? styles.inputFocused : null, style]}
+      style={[deco.style, focused ? [styles.inputFocused, { borderColor: css(accent.primary) }] : null, style]}
     />
   );
 }
@@ -66,6 +68,7 @@ export interface FormSheetProps {
 export function FormSheet({ title, children, onSave, saving, canSave, saveLabel }: FormSheetProps): React.JSX.Element {
   const { height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
+  const accent = useAccent();
   return (
     <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} style={[styles.sheet, { maxHeight: height * 0.92 }]} testID="form-sheet">
       <View style={styles.handle} />
@@ -77,14 +80,14 @@ export function FormSheet({ title, children, onSave, saving, canSave, saveLabel 
       </ScrollView>
       <View style={{ paddingBottom: insets.bottom }}>
         {saving ? (
-          <ActivityIndicator color={css(Palette.success)} accessibilityLabel={L10n.t('সেভ হচ্ছে…')} testID="form-sheet-saving" />
+          <ActivityIndicator color={css(accent.primary)} accessibilityLabel={L10n.t('সেভ হচ্ছে…')} testID="form-sheet-saving" />
         ) : (
           <Pressable
             accessibilityRole="button"
             accessibilityState={{ disabled: !canSave }}
             disabled={!canSave}
             onPress={canSave ? onSave : undefined}
-            style={[styles.save, canSave ? [styles.saveOn, shadowStyle(AppTheme.glow(Palette.success)[0])] : styles.saveOff]}
+            style={[styles.save, canSave ? [{ backgroundColor: css(accent.primary) }, shadowStyle(AppTheme.glow(accent.primary)[0])] : styles.saveOff]}
             testID="form-sheet-save"
           >
             <AppText size={18} bold color={canSave ? Palette.white : Palette.muted}>
@@ -106,16 +109,17 @@ export interface EmptyHintProps {
 
 /** The centred empty state of a list; the add button only with both a label and an action. */
 export function EmptyHint({ icon, message, actionLabel, onAction }: EmptyHintProps): React.JSX.Element {
+  const accent = useAccent();
   return (
     <View style={styles.empty} testID="empty-hint">
-      <View style={styles.emptyCircle}>
-        <MaterialIcons name={icon} size={44} color={css(Palette.success)} />
+      <View style={[styles.emptyCircle, { backgroundColor: css(accent.soft) }]}>
+        <MaterialIcons name={icon} size={44} color={css(accent.primary)} />
       </View>
       <AppText align="center" color={Palette.grey}>
         {message}
       </AppText>
       {actionLabel != null && onAction != null ? (
-        <Pressable accessibilityRole="button" onPress={onAction} style={styles.emptyAction} testID="empty-hint-action">
+        <Pressable accessibilityRole="button" onPress={onAction} style={[styles.emptyAction, { backgroundColor: css(accent.primary) }]} testID="empty-hint-action">
           <MaterialIcons name="add" size={20} color={css(Palette.white)} />
           <AppText bold color={Palette.white}>
             {actionLabel}
@@ -139,15 +143,14 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 12,
   },
-  inputFocused: { borderColor: css(Palette.success), borderWidth: 2 },
+  inputFocused: { borderWidth: 2 },
   sheet: { backgroundColor: css(Palette.white), borderTopLeftRadius: 28, borderTopRightRadius: 28, padding: 18, gap: 12 },
   handle: { alignSelf: 'center', width: 44, height: 5, borderRadius: 3, backgroundColor: css(Palette.hairline) },
   grow: { flexGrow: 0 },
   body: { gap: 12 },
   save: { height: 56, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
-  saveOn: { backgroundColor: css(Palette.success) },
   saveOff: { backgroundColor: css(Palette.hairline) },
   empty: { alignItems: 'center', justifyContent: 'center', padding: 28, gap: 14 },
-  emptyCircle: { width: 96, height: 96, borderRadius: 48, backgroundColor: css(AppColors.soft(Palette.success)), alignItems: 'center', justifyContent: 'center' },
-  emptyAction: { flexDirection: 'row', alignItems: 'center', gap: 6, backgroundColor: css(Palette.success), borderRadius: 16, paddingHorizontal: 18, paddingVertical: 12 },
+  emptyCircle: { width: 96, height: 96, borderRadius: 48, alignItems: 'center', justifyContent: 'center' },
+  emptyAction: { flexDirection: 'row', alignItems: 'center', gap: 6, borderRadius: 16, paddingHorizontal: 18, paddingVertical: 12 },
 });

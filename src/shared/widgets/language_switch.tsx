@@ -7,6 +7,7 @@ import { localeProvider } from '@/core/settings/device_preferences';
 import { useNotifier } from '@/core/providers/notifier';
 import { Palette, css } from '@/core/theme/app_colors';
 import { AppText } from '@/core/ui/app_text';
+import { useAccent } from '@/core/theme/theme_accent';
 
 /** The Bengali/English switch; the pill labels are never translated. */
 export function LanguageSwitch(): React.JSX.Element {
@@ -25,12 +26,13 @@ export function LanguageSwitch(): React.JSX.Element {
 }
 
 function Pill({ label, selected, onTap }: { label: string; selected: boolean; onTap: () => void }): React.JSX.Element {
+  const accent = useAccent();
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityState={{ selected }}
       onPress={selected ? undefined : onTap}
-      style={[styles.pill, selected ? styles.pillOn : styles.pillOff]}
+      style={[styles.pill, selected ? { backgroundColor: css(accent.primary), borderColor: css(accent.primary) } : styles.pillOff]}
     >
       <AppText size={14} bold color={selected ? Palette.white : Palette.grey}>
         {label}
@@ -53,6 +55,5 @@ const styles = StyleSheet.create({
   },
   label: { flex: 1 },
   pill: { borderRadius: 999, paddingHorizontal: 14, paddingVertical: 6, borderWidth: 1 },
-  pillOn: { backgroundColor: css(Palette.success), borderColor: css(Palette.success) },
   pillOff: { backgroundColor: 'transparent', borderColor: css(Palette.hairline) },
 });

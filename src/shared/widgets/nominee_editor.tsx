@@ -8,6 +8,7 @@ import type { AppStore } from '@/core/providers/notifier';
 import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
 import { Palette, css } from '@/core/theme/app_colors';
+import { useAccent } from '@/core/theme/theme_accent';
 import { FONT_FAMILY } from '@/core/theme/app_theme';
 import {
   nomineeLabel,
@@ -71,11 +72,12 @@ function NomineeEditor({ store, initial, close }: { store: AppStore; initial: re
     close(nomineesOfRows(rows));
   };
 
+  const accent = useAccent();
   return (
     <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} style={[styles.sheet, { maxHeight: height * 0.9, paddingBottom: 16 + insets.bottom }]} testID="nominee-editor">
       <View style={styles.handle} />
       <View style={styles.head}>
-        <MaterialIcons name="groups" size={24} color={css(Palette.success)} />
+        <MaterialIcons name="groups" size={24} color={css(accent.primary)} />
         <AppText size={19} bold style={styles.flex}>
           {L10n.t('নমিনি')}
         </AppText>
@@ -114,8 +116,8 @@ function NomineeEditor({ store, initial, close }: { store: AppStore; initial: re
         ))}
         {rows.length < MAX ? (
           <Pressable accessibilityRole="button" onPress={add} style={styles.add} testID="nominee-add">
-            <MaterialIcons name="add" size={20} color={css(Palette.success)} />
-            <AppText bold color={Palette.success}>
+            <MaterialIcons name="add" size={20} color={css(accent.primary)} />
+            <AppText bold color={accent.primary}>
               {L10n.t('আরেকজন নমিনি')}
             </AppText>
           </Pressable>
@@ -139,7 +141,7 @@ function NomineeEditor({ store, initial, close }: { store: AppStore; initial: re
         accessibilityState={{ disabled: problem != null }}
         disabled={problem != null}
         onPress={save}
-        style={[styles.save, { backgroundColor: css(problem == null ? Palette.success : Palette.hairline) }]}
+        style={[styles.save, { backgroundColor: css(problem == null ? accent.primary : Palette.hairline) }]}
         testID="nominee-save"
       >
         <AppText size={18} bold color={problem == null ? Palette.white : Palette.muted}>
@@ -176,9 +178,10 @@ export function NomineeTile({ nominees, onChanged, editable }: { nominees: reado
     if (list != null) onChanged?.(list);
   };
   const withShare = nominees.length !== 1;
+  const accent = useAccent();
   return (
     <Pressable accessibilityRole="button" disabled={!editable} onPress={editable ? () => void open() : undefined} style={styles.tile} testID="nominee-tile">
-      <MaterialIcons name="groups" size={24} color={css(Palette.success)} />
+      <MaterialIcons name="groups" size={24} color={css(accent.primary)} />
       <View style={styles.flex}>
         <AppText size={14} color={Palette.grey}>
           {L10n.t('নমিনি')}

@@ -4,6 +4,7 @@ import { MaterialIcons } from '@/core/theme/icons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Palette, css } from '@/core/theme/app_colors';
 import { AppText } from '@/core/ui/app_text';
+import { useAccent } from '@/core/theme/theme_accent';
 import type { IconName } from './form_kit';
 
 /** One action of a page: a label, an icon and its callback (none shows it disabled). */
@@ -16,7 +17,7 @@ export interface PageAction {
 
 /**
  * The bottom bar of a page: secondary actions as grey outlined buttons, then the primary as a
- * green filled button. Each starts at the width of its label and the room left over is shared,
+ * filled button in the accent. Each starts at the width of its label and the room left over is shared,
  * one share to each secondary and two to the primary, so that short labels beside a long one
  * are shown whole; in a bar too narrow for them all (a large text size) a label goes onto a
  * second line, the primary's first, a secondary's only past two fifths of the bar. A page shows work in progress by passing a
@@ -24,6 +25,7 @@ export interface PageAction {
  */
 export function PageActionBar({ primary, secondary = [] }: { primary: PageAction; secondary?: readonly PageAction[] }): React.JSX.Element {
   const insets = useSafeAreaInsets();
+  const accent = useAccent();
   const on = primary.onTap != null;
   return (
     <View style={[styles.bar, { paddingBottom: 10 + insets.bottom }]} testID="page-action-bar">
@@ -48,7 +50,7 @@ export function PageActionBar({ primary, secondary = [] }: { primary: PageAction
         accessibilityState={{ disabled: !on }}
         disabled={!on}
         onPress={primary.onTap ?? undefined}
-        style={[styles.primary, { flexGrow: secondary.length === 0 ? 1 : 2, backgroundColor: css(on ? Palette.success : Palette.hairline) }]}
+        style={[styles.primary, { flexGrow: secondary.length === 0 ? 1 : 2, backgroundColor: css(on ? accent.primary : Palette.hairline) }]}
         testID={primary.testID ?? 'page-action-primary'}
       >
         <MaterialIcons name={primary.icon} size={20} color={css(on ? Palette.white : Palette.muted)} />

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Palette, css } from '@/core/theme/app_colors';
 import { MaterialIcons, type IconName } from '@/core/theme/icons';
 import { AppText } from '@/core/ui/app_text';
+import { useAccent } from '@/core/theme/theme_accent';
 
 /** A page-filling message: a large grey icon, the text, and one way on as a text button. */
 export function PageMessage({
@@ -16,6 +17,7 @@ export function PageMessage({
   action: { label: string; onPress: () => void; testID: string };
   testID: string;
 }): React.JSX.Element {
+  const accent = useAccent();
   return (
     <View style={styles.center} testID={testID}>
       <MaterialIcons name={icon} size={48} color={css(Palette.grey)} />
@@ -23,7 +25,7 @@ export function PageMessage({
         {text}
       </AppText>
       <Pressable accessibilityRole="button" onPress={action.onPress} style={styles.textButton} testID={action.testID}>
-        <AppText bold color={Palette.success}>
+        <AppText bold color={accent.primary}>
           {action.label}
         </AppText>
       </Pressable>

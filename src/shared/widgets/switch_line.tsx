@@ -2,6 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Palette, css, withOpacity, type Argb } from '@/core/theme/app_colors';
 import { AppText } from '@/core/ui/app_text';
+import { useAccent } from '@/core/theme/theme_accent';
 
 /**
  * A labelled on/off line: the whole row is the switch, so a tap on its words turns it as a tap on
@@ -13,7 +14,7 @@ export function SwitchLine({
   onChange,
   disabled = false,
   bold = false,
-  color = Palette.success,
+  color,
   style,
   testID,
   children,
@@ -23,13 +24,14 @@ export function SwitchLine({
   onChange: (v: boolean) => void;
   disabled?: boolean;
   bold?: boolean;
-  /** The track's colour while on. */
+  /** The track's colour while on; the chosen accent when none. */
   color?: Argb;
   style?: StyleProp<ViewStyle>;
   testID?: string;
   /** Lines shown under the label, inside the row. */
   children?: React.ReactNode;
 }): React.JSX.Element {
+  const accent = useAccent();
   return (
     <Pressable
       accessibilityRole="switch"
@@ -45,7 +47,7 @@ export function SwitchLine({
         <AppText bold={bold}>{label}</AppText>
         {children}
       </View>
-      <View style={[styles.track, value ? { backgroundColor: css(color) } : null]}>
+      <View style={[styles.track, value ? { backgroundColor: css(color ?? accent.primary) } : null]}>
         <View style={[styles.knob, value ? styles.knobOn : null]} />
       </View>
     </Pressable>

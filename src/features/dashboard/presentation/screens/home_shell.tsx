@@ -8,7 +8,8 @@ import { localeProvider } from '@/core/settings/device_preferences';
 import { authController, sessionProvider } from '@/core/auth/auth_controller';
 import { deviceAppLifecycle, type AppLifecycleObserver } from '@/core/platform/app_lifecycle';
 import { MaterialIcons, type IconName } from '@/core/theme/icons';
-import { AppColors, Palette, css } from '@/core/theme/app_colors';
+import { Palette, css } from '@/core/theme/app_colors';
+import { useAppTheme } from '@/core/theme/theme_context';
 import { hasScreen, registeredScreen, registeredScreens } from '@/core/navigation/screen_registry';
 import type { AppStore } from '@/core/providers/notifier';
 import { AppText } from '@/core/ui/app_text';
@@ -301,14 +302,15 @@ const TabPage = memo(function TabPage({ index, shown }: { index: number; shown: 
 });
 
 /** The bar; a tap draws again the two tabs whose look changes, not the others. */
-const BottomBar = memo(function BottomBar({ selected, onSelect }: { selected: number; onSelect: (i: number) => void }): React.JSX.Element {
+export const BottomBar = memo(function BottomBar({ selected, onSelect }: { selected: number; onSelect: (i: number) => void }): React.JSX.Element {
   const session = useAtomValue(sessionProvider);
   const locale = useAtomValue(localeProvider);
   // Docked in the bar, the help button covers no card or field of the page above.
   // eslint-disable-next-line react-hooks/exhaustive-deps -- its name is read in the page's language
   const help = useMemo(() => <HelpFab helpKey="home_shell" docked />, [locale]);
+  const nav = useAppTheme().components.navigationBar;
   return (
-    <View style={styles.bar}>
+    <View style={[styles.bar, { minHeight: nav.height, backgroundColor: nav.background }]} testID="home-bar">
       {help}
       <View style={styles.tabs} accessibilityRole="tablist">
         {HOME_TABS.map((t, i) =>
@@ -323,19 +325,20 @@ const BottomBar = memo(function BottomBar({ selected, onSelect }: { selected: nu
 const BarTab = memo(function BarTab({ index, on, onSelect }: { index: number; on: boolean; onSelect: (i: number) => void }): React.JSX.Element {
   useAtomValue(localeProvider);
   const t = HOME_TABS[index];
+  // The theme's navigation bar: the accent's pale tint under the selected icon, its dark shade on the selected icon and label.
+  const nav = useAppTheme().components.navigationBar;
+  const ink = on ? nav.selected : nav.unselected;
   return (
     <Pressable accessibilityRole="tab" accessibilityState={{ selected: on }} aria-selected={on} onPress={() => onSelect(index)} style={styles.barItem} testID={`home-tab-${index}`}>
-      <View style={[styles.indicator, on ? styles.indicatorOn : null]}>
-        <MaterialIcons name={on ? t.iconSelected : t.icon} size={22} color={css(on ? DARK_GREEN : Palette.grey)} />
+      <View style={[styles.indicator, { borderRadius: nav.indicatorRadius }, on ? { backgroundColor: nav.indicator } : null]} testID={on ? 'home-tab-indicator' : undefined}>
+        <MaterialIcons name={on ? t.iconSelected : t.icon} size={nav.iconSize} scaled color={ink} />
       </View>
-      <AppText size={11} bold={on} color={on ? DARK_GREEN : Palette.grey} numberOfLines={1}>
+      <AppText size={nav.label.fontSize} bold style={{ color: ink }} numberOfLines={1}>
         {tabLabel(t)}
       </AppText>
     </Pressable>
   );
 });
-
-const DARK_GREEN = 0xff157a38;
 
 /**
  * A tab out of view. In a browser that can skip an element's contents, it keeps its layout (every
@@ -356,11 +359,10 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   // Every tab lies over the same place, the one in view alone drawn and on top, so that a switch moves no box.
   tabBody: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, zIndex: 1 },
-  bar: { height: 62, flexDirection: 'row', backgroundColor: css(Palette.white), borderTopWidth: 1, borderTopColor: css(Palette.hairline) },
+  bar: { flexDirection: 'row', borderTopWidth: 1, borderTopColor: css(Palette.hairline) },
   tabs: { flex: 1, flexDirection: 'row' },
   barItem: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 2 },
-  indicator: { paddingHorizontal: 14, paddingVertical: 2, borderRadius: 14 },
-  indicatorOn: { backgroundColor: css(AppColors.soft(Palette.success)) },
+  indicator: { paddingHorizontal: 14, paddingVertical: 2 },
   dialog: { backgroundColor: css(Palette.white), borderRadius: 20, padding: 20, gap: 12, width: '100%', maxWidth: 420 },
   dialogActions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
   dialogButton: { paddingHorizontal: 16, paddingVertical: 10, borderRadius: 20 },

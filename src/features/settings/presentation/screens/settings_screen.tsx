@@ -4,15 +4,7 @@ import { useAtomValue } from 'jotai';
 import { sessionProvider } from '@/core/auth/auth_controller';
 import { L10n } from '@/core/l10n/l10n';
 import { useNotifier } from '@/core/providers/notifier';
-import {
-  iconScaleControllerProvider,
-  layoutDensityControllerProvider,
-  localeProvider,
-  settingsControllerProvider,
-  themeAccents,
-  themeColorControllerProvider,
-  uiDensityControllerProvider,
-} from '@/core/settings/device_preferences';
+import { settingsControllerProvider } from '@/core/settings/device_preferences';
 import { MaterialIcons, type IconName } from '@/core/theme/icons';
 import { Palette, css, withOpacity } from '@/core/theme/app_colors';
 import { AppFeedback } from '@/core/utils/app_feedback';
@@ -20,6 +12,7 @@ import { AppText } from '@/core/ui/app_text';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { SectionHeader } from '@/shared/widgets/section_header';
 import { adminStyles } from '../widgets/admin_page';
+import { FontSizePicker, IconSizePicker, LayoutDensityPicker, ThemeColorPicker } from '../widgets/appearance_pickers';
 import { pushNamed, useAppNavigation } from '@/shared/navigation/app_navigation';
 
 const VIOLET = 0xff6a1b9a;
@@ -160,110 +153,6 @@ function SwitchTile({ icon, title, subtitle, value, onChanged, testID }: { icon:
   );
 }
 
-export function ThemeColorPicker(): React.JSX.Element {
-  const current = useAtomValue(themeColorControllerProvider);
-  const controller = useNotifier(themeColorControllerProvider);
-  const english = useAtomValue(localeProvider) === 'en';
-  return (
-    <View style={styles.grid}>
-      {themeAccents.map((a) => (
-        <Pressable
-          key={a.key}
-          accessibilityRole="radio"
-          accessibilityState={{ selected: a.key === current.key }} aria-checked={a.key === current.key}
-          onPress={() => {
-            controller.set(a.key);
-            void AppFeedback.tap();
-          }}
-          style={styles.swatchCell}
-          testID={`accent-${a.key}`}
-        >
-          <View style={[styles.swatch, { backgroundColor: css(a.primary), borderColor: css(a.dark) }]}>{a.key === current.key ? <MaterialIcons name="check" size={20} color={css(Palette.white)} /> : null}</View>
-          <AppText size={12}>{english ? a.labelEn : a.labelBn}</AppText>
-        </Pressable>
-      ))}
-    </View>
-  );
-}
-
-function ScalePicker({ labels, selected, onChanged, preview, testID }: { labels: readonly string[]; selected: number; onChanged: (i: number) => void; preview: (i: number) => React.ReactNode; testID: string }): React.JSX.Element {
-  const perRow = labels.length <= 4 ? labels.length : 3;
-  return (
-    <View style={styles.grid} testID={testID}>
-      {labels.map((label, i) => (
-        <Pressable
-          key={label}
-          accessibilityRole="radio"
-          accessibilityState={{ selected: i === selected }} aria-checked={i === selected}
-          onPress={() => {
-            onChanged(i);
-            void AppFeedback.tap();
-          }}
-          style={[styles.cell, { width: `${100 / perRow - 2}%` }, i === selected ? styles.cellOn : null]}
-          testID={`${testID}-${i}`}
-        >
-          {preview(i)}
-          <AppText size={12}>{label}</AppText>
-        </Pressable>
-      ))}
-    </View>
-  );
-}
-
-export function LayoutDensityPicker(): React.JSX.Element {
-  const value = useAtomValue(layoutDensityControllerProvider);
-  const c = useNotifier(layoutDensityControllerProvider);
-  const english = useAtomValue(localeProvider) === 'en';
-  return (
-    <ScalePicker
-      labels={english ? ['Comfortable', 'Compact'] : ['আরামদায়ক', 'কমপ্যাক্ট']}
-      selected={value}
-      onChanged={(i) => c.set(i)}
-      preview={(i) => (
-        <View style={{ gap: i === 0 ? 6 : 2 }}>
-          {[0, 1, 2].map((k) => (
-            <View key={k} style={styles.bar} />
-          ))}
-        </View>
-      )}
-      testID="density-picker"
-    />
-  );
-}
-
-const TEXT_FACTORS = [0.8, 0.88, 0.94, 1, 1.12, 1.25];
-const ICON_FACTORS = [0.85, 1, 1.2, 1.4];
-
-export function FontSizePicker(): React.JSX.Element {
-  const value = useAtomValue(uiDensityControllerProvider);
-  const c = useNotifier(uiDensityControllerProvider);
-  const english = useAtomValue(localeProvider) === 'en';
-  return (
-    <ScalePicker
-      labels={english ? ['X-Small', 'Small', 'Smaller', 'Normal', 'Large', 'X-Large'] : ['খুব ছোট', 'ছোট', 'একটু ছোট', 'স্বাভাবিক', 'বড়', 'খুব বড়']}
-      selected={value}
-      onChanged={(i) => c.set(i)}
-      preview={(i) => <AppText size={8 + 13 * TEXT_FACTORS[i]}>{L10n.t('অ')}</AppText>}
-      testID="font-picker"
-    />
-  );
-}
-
-export function IconSizePicker(): React.JSX.Element {
-  const value = useAtomValue(iconScaleControllerProvider);
-  const c = useNotifier(iconScaleControllerProvider);
-  const english = useAtomValue(localeProvider) === 'en';
-  return (
-    <ScalePicker
-      labels={english ? ['Small', 'Normal', 'Large', 'X-Large'] : ['ছোট', 'স্বাভাবিক', 'বড়', 'খুব বড়']}
-      selected={value}
-      onChanged={(i) => c.set(i)}
-      preview={(i) => <MaterialIcons name="groups" size={6 + 18 * ICON_FACTORS[i]} color={css(VIOLET)} />}
-      testID="icon-picker"
-    />
-  );
-}
-
 const styles = StyleSheet.create({
   hero: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 16, borderRadius: 14, backgroundColor: css(VIOLET) },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
@@ -272,10 +161,4 @@ const styles = StyleSheet.create({
   button: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, padding: 12, borderRadius: 10 },
   outlined: { borderWidth: 1, borderColor: css(Palette.danger) },
   iconBox: { width: 40, height: 40, borderRadius: 10, alignItems: 'center', justifyContent: 'center', backgroundColor: css(withOpacity(VIOLET, 0.1)) },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  swatchCell: { alignItems: 'center', gap: 4, width: 64 },
-  swatch: { width: 44, height: 44, borderRadius: 22, borderWidth: 2, alignItems: 'center', justifyContent: 'center' },
-  cell: { alignItems: 'center', justifyContent: 'flex-end', gap: 6, padding: 10, minHeight: 72, borderRadius: 10, borderWidth: 1, borderColor: css(Palette.hairline), backgroundColor: css(Palette.white) },
-  cellOn: { borderColor: css(VIOLET), backgroundColor: css(withOpacity(VIOLET, 0.08)) },
-  bar: { width: 36, height: 5, borderRadius: 2, backgroundColor: css(Palette.grey) },
 });
