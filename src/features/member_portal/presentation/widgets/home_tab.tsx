@@ -27,8 +27,12 @@ import { failureText } from './failure_text';
 
 const payablesLoadable = loadableOf(memberPayablesProvider);
 
-/** The greeting's key by the hour of the society's clock. */
+/**
+ * The greeting's key by the hour of the society's clock. The hours after midnight and before
+ * dawn are still the night's: at 02:30 a member is wished a good night, not a good morning.
+ */
 export function greetingKey(hour: number): string {
+  if (hour < 5) return 'greet_night';
   if (hour <= 11) return 'greet_morning';
   if (hour <= 15) return 'greet_noon';
   if (hour <= 19) return 'greet_evening';

@@ -10,6 +10,10 @@ const finance = (j: Record<string, unknown>) => memberFinanceFromJson(j);
 
 describe('the portal pages', () => {
   it.each([
+    [0, 'greet_night'],
+    [2, 'greet_night'],
+    [4, 'greet_night'],
+    [5, 'greet_morning'],
     [11, 'greet_morning'],
     [12, 'greet_noon'],
     [15, 'greet_noon'],
