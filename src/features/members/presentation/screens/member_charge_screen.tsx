@@ -298,7 +298,7 @@ function MemberChargeScreenForm(): React.JSX.Element {
           </View>
           {target === 'area' ? (
             <DropdownField
-              choices={areas.map((a) => ({ value: a.id, label: L10n.p('{name} ({n} জন)', { name: a.name, n: Bn.n(a.memberCount) }) }))}
+              choices={areas.map((a) => ({ value: a.id, label: L10n.count('{name} ({n} জন)', a.memberCount, '{name} ({n} member)', { name: a.name, n: Bn.n(a.memberCount) }) }))}
               value={areaId}
               hint={L10n.t('এরিয়া / গ্রুপ সিলেক্ট করুন')}
               onChange={setAreaId}

@@ -238,7 +238,7 @@ export function MembersScreen(): React.JSX.Element {
           if (item.key === 'header') {
             return (
               <AppText size={14} color={Palette.grey} style={styles.header} testID="members-total">
-                {L10n.p('মোট {n} জন সদস্য', { n: Bn.n(state.total + pending.length) })}
+                {L10n.count('মোট {n} জন সদস্য', state.total + pending.length, '{n} member in total', { n: Bn.n(state.total + pending.length) })}
               </AppText>
             );
           }

@@ -208,7 +208,7 @@ function TaanForm(): React.JSX.Element {
         <AppText color={TaanColors.grey}>{L10n.t('আগে সদস্য যোগ করুন।')}</AppText>
       ) : (
         <AppText size={12.5} color={TaanColors.grey} testID="taan-form-members-total">
-          {L10n.p('মোট {n} জন সদস্য', { n: Bn.n(members.data.total) })}
+          {L10n.count('মোট {n} জন সদস্য', members.data.total, '{n} member in total', { n: Bn.n(members.data.total) })}
         </AppText>
       )}
     </View>
