@@ -15,6 +15,7 @@ import {
   liveEntry,
   membersOf,
   postProjectEntry,
+  profitMade,
   refuse,
   undistributedProfit,
   voidProjectEntry,
@@ -110,15 +111,18 @@ function checkJoined(db: Db, org: number, memberId: number, date: string): void 
 }
 
 /**
- * No entry, edit or void may leave the project having paid out more profit than it made: the
- * refusal names the profit that would be left and what was already distributed.
+ * No edit or void may take away profit that was already paid out: a change that lowers the
+ * profit made below what was distributed is refused, naming the profit that would be left and
+ * what was paid. Money spent is a fact, so an expense is never held to it (a loss it makes is
+ * closed with its period and borne by the partners).
  */
 function checkProfitCoversPaid(before: Figures, after: Figures, field = 'id'): void {
-  if (after.distributedProfit <= after.profit || after.profit >= before.profit) return;
+  const made = profitMade(after);
+  if (after.distributedProfit <= made || made >= profitMade(before)) return;
   throw refuse(
     field,
-    `এই পরিবর্তনে প্রকল্পের মুনাফা ${taka(after.profit)} হবে, যা বণ্টিত মুনাফার (${taka(after.distributedProfit)}) চেয়ে কম`,
-    `This change would leave the project's profit at ${taka(after.profit)}, less than the profit already distributed (${taka(after.distributedProfit)})`,
+    `এই পরিবর্তনে প্রকল্পের মুনাফা ${taka(made)} হবে, যা বণ্টিত মুনাফার (${taka(after.distributedProfit)}) চেয়ে কম`,
+    `This change would leave the project's profit at ${taka(made)}, less than the profit already distributed (${taka(after.distributedProfit)})`,
   );
 }
 
@@ -195,16 +199,12 @@ export const projectEntryRoutes: RouteModule = (app, { db }) => {
         const user = userOf(request);
         const input = moneyInput(p, kind, request.body as Static<typeof MoneyBody>, user.id);
         const was = liveEntries(db, p.id);
-        const before = figuresOf(was);
         if (kind === 'income' || kind === 'expense') {
           const held = holdForApproval(db, request, user, { kind, title: `${p.name} — ${KIND_LABEL[kind]}`, amount: input.amount, note: input.note });
           if (held) return { status: 202, body: heldBody(held) };
         }
         const rowId = postProjectEntry(db, p, input);
-        const now = liveEntries(db, p.id);
-        // An expense after a distribution may not take the profit below what was paid out of it.
-        checkProfitCoversPaid(before, figuresOf(now), 'amount');
-        checkBalancesKept(was, now);
+        checkBalancesKept(was, liveEntries(db, p.id));
         return { status: 201, body: { data: entryAnswer(p, rowId) } };
       },
     });
@@ -240,7 +240,7 @@ export const projectEntryRoutes: RouteModule = (app, { db }) => {
         });
         const answer = entryAnswer(p, postProjectEntry(db, p, input));
         const now = liveEntries(db, p.id);
-        checkProfitCoversPaid(before, figuresOf(now));
+        if (old.kind !== 'expense') checkProfitCoversPaid(before, figuresOf(now));
         checkBalancesKept(was, now);
         return { body: { data: answer } };
       },
@@ -258,7 +258,7 @@ export const projectEntryRoutes: RouteModule = (app, { db }) => {
         const reason = (request.body as Static<typeof ReasonBody>).reason;
         const entries = liveEntries(db, p.id);
         const without = entries.filter((x) => x.id !== e.id);
-        checkProfitCoversPaid(figuresOf(entries), figuresOf(without));
+        if (e.kind !== 'expense') checkProfitCoversPaid(figuresOf(entries), figuresOf(without));
         checkBalancesKept(entries, without);
         const held = holdForApproval(db, request, user, { kind: 'delete', title: `${p.name} — ${KIND_LABEL[e.kind]} বাতিল`, note: reason, amount: e.amount, memberId: e.memberId });
         if (held) return { status: 202, body: heldBody(held) };

@@ -3,7 +3,8 @@ import { idempotent } from '../books';
 import { sql } from '../books/sql';
 import { F, societyOf, Type, userOf } from '../http';
 import { ApiError } from '../errors';
-import { projectDetail, projectRow, projectSummary, type ProjectRow } from './project_store';
+import { checkProjectDates, projectDetail, projectRow, projectSummary, societyMomentOf, type ProjectRow } from './project_store';
+import { societyDayOfStored, societyToday } from '../society_clock';
 import { NoteParams, Percent, ProjectParams, projectKit } from './project_route_kit';
 import { projectEntryRoutes } from './project_entry_routes';
 import { projectMemberRoutes } from './project_member_routes';
@@ -70,6 +71,7 @@ export const projectRoutes: RouteModule = (app, ctx) => {
     idempotent(db, request, reply, () => {
       const org = societyOf(request);
       const b = request.body;
+      checkProjectDates(db, { start: b.start_date ?? null, end: b.end_date ?? null, made: societyToday(db, org) }, null);
       const contract = b.contract_type ?? 'normal';
       const r = sql(
         db,
@@ -96,6 +98,7 @@ export const projectRoutes: RouteModule = (app, ctx) => {
     idempotent(db, request, reply, () => {
       const p = projectOf(request);
       const b = request.body;
+      checkProjectDates(db, { start: b.start_date ?? p.start_date, end: b.end_date ?? p.end_date, made: societyDayOfStored(db, p.organization_id, p.created_at) }, p);
       sql(
         db,
         `UPDATE projects SET name = ?, description = ?, budget = ?, monthly_target = ?, location = ?, status = ?, progress = ?, start_date = ?, end_date = ? WHERE id = ?`,
@@ -116,24 +119,21 @@ export const projectRoutes: RouteModule = (app, ctx) => {
   );
   // ---- notes -----------------------------------------------------------------------------------
 
-  const noteJson = (n: { id: number; kind: string; title: string; body: string; created_at: string; updated_at: string | null }) => ({
-    id: String(n.id),
-    kind: n.kind,
-    title: n.title,
-    body: n.body,
-    created_at: `${n.created_at.replace(' ', 'T')}Z`,
-    updated_at: n.updated_at ? `${n.updated_at.replace(' ', 'T')}Z` : null,
-  });
+  type NoteRow = { id: number; kind: string; title: string; body: string; created_at: string; updated_at: string | null };
+  const noteJson = (p: ProjectRow, n: NoteRow) => {
+    const at = societyMomentOf(db, p.organization_id);
+    return { id: String(n.id), kind: n.kind, title: n.title, body: n.body, created_at: at(n.created_at), updated_at: at(n.updated_at) };
+  };
   const noteOf = (p: ProjectRow, id: number) => {
-    const n = sql(db, 'SELECT * FROM project_notes WHERE id = ? AND project_id = ?').get(id, p.id) as Parameters<typeof noteJson>[0] | undefined;
+    const n = sql(db, 'SELECT * FROM project_notes WHERE id = ? AND project_id = ?').get(id, p.id) as NoteRow | undefined;
     if (!n) throw new ApiError(404, 'নোট পাওয়া যায়নি', 'Note not found');
     return n;
   };
 
   app.get('/projects/:id/notes', { onRequest: [auth, read], schema: { params: ProjectParams } }, async (request) => {
     const p = projectOf(request);
-    const rows = sql(db, 'SELECT * FROM project_notes WHERE project_id = ? ORDER BY created_at DESC, id DESC').all(p.id) as Parameters<typeof noteJson>[0][];
-    return { data: rows.map(noteJson) };
+    const rows = sql(db, 'SELECT * FROM project_notes WHERE project_id = ? ORDER BY created_at DESC, id DESC').all(p.id) as NoteRow[];
+    return { data: rows.map((n) => noteJson(p, n)) };
   });
 
   app.post('/projects/:id/notes', { onRequest: [auth, manage], schema: { params: ProjectParams, body: NoteBody } }, async (request, reply) =>
@@ -141,7 +141,7 @@ export const projectRoutes: RouteModule = (app, ctx) => {
       const p = projectOf(request);
       const b = request.body;
       const r = sql(db, 'INSERT INTO project_notes (project_id, kind, title, body, created_by) VALUES (?, ?, ?, ?, ?)').run(p.id, b.kind ?? 'note', b.title, b.body ?? '', userOf(request).id);
-      return { status: 201, body: { data: noteJson(noteOf(p, Number(r.lastInsertRowid))) } };
+      return { status: 201, body: { data: noteJson(p, noteOf(p, Number(r.lastInsertRowid))) } };
     }),
   );
 
@@ -151,7 +151,7 @@ export const projectRoutes: RouteModule = (app, ctx) => {
       const n = noteOf(p, request.params.noteId);
       const b = request.body;
       sql(db, "UPDATE project_notes SET kind = ?, title = ?, body = ?, updated_at = datetime('now') WHERE id = ?").run(b.kind ?? n.kind, b.title, b.body ?? '', n.id);
-      return { body: { data: noteJson(noteOf(p, n.id)) } };
+      return { body: { data: noteJson(p, noteOf(p, n.id)) } };
     }),
   );
 

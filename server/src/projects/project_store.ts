@@ -6,6 +6,7 @@ import { sql } from '../books/sql';
 import type { Json } from '../http';
 import { sendProjectSms, type SmsOutcome } from './project_sms';
 import { amountIn } from '../texts';
+import { societyClockText, societyZone, storedMoment } from '../society_clock';
 
 /**
  * The projects' books. Every line of a project's entry carries the sub-account 'project:<id>';
@@ -77,6 +78,23 @@ export function projectRow(db: Db, org: number, id: number): ProjectRow | null {
   return (sql(db, 'SELECT * FROM projects WHERE id = ? AND organization_id = ?').get(id, org) as ProjectRow | undefined) ?? null;
 }
 
+/**
+ * A project's dates as they would be saved: the end is not before its first day (its start, or
+ * the day it was made when it has none), and the first day of a project that holds money does
+ * not move past its earliest live entry. `made` is the society's day the project was made on.
+ */
+export function checkProjectDates(db: Db, dates: { start: string | null; end: string | null; made: string }, was: ProjectRow | null): void {
+  const first = dates.start ?? dates.made;
+  if (dates.end != null && dates.end < first) {
+    throw refuse('end_date', `প্রকল্পের শেষের তারিখ শুরুর দিনের (${first}) আগে হতে পারে না`, `The project's end date cannot be before its first day (${first})`);
+  }
+  if (was == null || first === (was.start_date ?? dates.made)) return;
+  const earliest = liveEntries(db, was.id)[0]?.date;
+  if (earliest != null && earliest < first) {
+    throw refuse('start_date', `প্রকল্পে ${earliest} তারিখ থেকে লেনদেন আছে — শুরুর তারিখ এর পরে হতে পারে না`, `The project holds money from ${earliest}: its start date cannot be later than that`);
+  }
+}
+
 export const CONTRACT_LABEL: Record<ContractType, string> = { normal: 'সাধারণ', musharakah: 'মুশারাকা', mudarabah: 'মুদারাবা' };
 export const CONTRACT_LABEL_EN: Record<ContractType, string> = { normal: 'Ordinary', musharakah: 'Musharakah', mudarabah: 'Mudarabah' };
 
@@ -100,6 +118,8 @@ export interface LiveEntry {
   distribution: string | null;
   date: string;
   createdAt: string;
+  /** Its date with the society's clock time it was entered at, and the zone of that clock. */
+  moment: string;
   /** The entry's size: the total of one side. */
   amount: number;
   invested: number;
@@ -118,7 +138,7 @@ export interface LiveEntry {
 const MONEY = MONEY_GROUPS.map((g) => `'${g}'`).join(', ');
 
 const LIVE_SELECT = `
-  SELECT pe.id, pe.entry_id, pe.kind, pe.member_id, m.name AS member_name, m.account AS member_account, pe.category_id, c.name AS category_name,
+  SELECT pe.id, pe.organization_id, pe.entry_id, pe.kind, pe.member_id, m.name AS member_name, m.account AS member_account, pe.category_id, c.name AS category_name,
          pe.method, pe.bank_id, pe.note, pe.period_id, pe.distribution, e.entry_date, pe.created_at,
          SUM(l.debit) AS amount,
          SUM(CASE WHEN a.key = '${HEAD.investment}' THEN l.debit ELSE 0 END) AS invested,
@@ -142,6 +162,7 @@ const LIVE_SELECT = `
 
 interface LiveRow {
   id: number;
+  organization_id: number;
   entry_id: number;
   kind: EntryKind;
   member_id: number | null;
@@ -170,7 +191,28 @@ interface LiveRow {
   money_out: number;
 }
 
-const toLive = (r: LiveRow): LiveEntry => ({
+/**
+ * A stored moment (SQL's UTC "2026-12-29 23:07:10") as the society's clock writes it, with its
+ * zone: "2026-12-30T05:07:10+06:00". Null when nothing is stored.
+ */
+export function societyMomentOf(db: Db, org: number): (stored: string | null | undefined) => string | null {
+  const zone = societyZone(db, org);
+  return (stored) => {
+    const at = storedMoment(stored);
+    return at ? `${societyClockText(db, org, at).replace(' ', 'T')}${zone}` : null;
+  };
+}
+
+/** An entry's moment: its own date, at the society's clock time it was entered. */
+function entryMoments(db: Db, rows: readonly LiveRow[]): (r: LiveRow) => string {
+  if (rows.length === 0) return () => '';
+  const org = rows[0].organization_id;
+  const at = societyMomentOf(db, org);
+  const zone = societyZone(db, org);
+  return (r) => `${r.entry_date}T${at(r.created_at)?.slice(11) ?? `00:00:00${zone}`}`;
+}
+
+const toLive = (r: LiveRow, moment: (r: LiveRow) => string): LiveEntry => ({
   id: r.id,
   entryId: r.entry_id,
   kind: r.kind,
@@ -186,6 +228,7 @@ const toLive = (r: LiveRow): LiveEntry => ({
   distribution: r.distribution,
   date: r.entry_date,
   createdAt: r.created_at,
+  moment: moment(r),
   amount: r.amount,
   invested: r.invested,
   returned: r.returned,
@@ -218,14 +261,15 @@ export function liveEntries(db: Db, projectId: number, filter: EntryFilter = {})
   if (filter.to) add('e.entry_date <= ?', filter.to);
   if (filter.periodId != null) add('pe.period_id = ?', filter.periodId);
   const rows = sql(db, `${LIVE_SELECT} AND ${where.join(' AND ')} GROUP BY pe.id ORDER BY e.entry_date, pe.id`).all(...args) as LiveRow[];
-  return rows.map(toLive);
+  const moment = entryMoments(db, rows);
+  return rows.map((r) => toLive(r, moment));
 }
 
 /** One live entry of the project in the given table, or null. */
 export function liveEntry(db: Db, projectId: number, table: EntryTable, id: number): LiveEntry | null {
   const row = sql(db, `${LIVE_SELECT} AND pe.project_id = ? AND pe.id = ? GROUP BY pe.id`).get(projectId, id) as LiveRow | undefined;
   if (!row) return null;
-  const e = toLive(row);
+  const e = toLive(row, entryMoments(db, [row]));
   return tableOf(e.kind) === table ? e : null;
 }
 
@@ -277,9 +321,18 @@ export function figuresOf(entries: readonly LiveEntry[]): Figures {
   };
 }
 
-/** The profit the project made (income less expense) that no payout has taken yet. */
+/**
+ * The profit the project made that payouts may take: income less expense, with the losses its
+ * partners already bore off their capital put back (a loss they bore is not made good again out
+ * of a later profit).
+ */
+export function profitMade(f: Figures): number {
+  return f.profit + f.lossAllocated;
+}
+
+/** The profit the project made that no payout has taken yet. */
 export function undistributedProfit(f: Figures): number {
-  return Math.max(0, f.profit - f.distributedProfit);
+  return Math.max(0, profitMade(f) - f.distributedProfit);
 }
 
 export interface MemberMoney {
@@ -617,7 +670,7 @@ export function periodJson(db: Db, p: ProjectRow, period: PeriodRow): Json {
     mgmt_fee: paisaToTaka(f.mgmtFee),
     distributable: paisaToTaka(f.distributable),
     remaining: paisaToTaka(f.remaining),
-    closed_at: period.closed_at,
+    closed_at: societyMomentOf(db, p.organization_id)(period.closed_at),
   };
 }
 
@@ -650,8 +703,6 @@ export function closePeriod(db: Db, p: ProjectRow, period: PeriodRow, userId: nu
 // ---------------------------------------------------------------------------------------------
 // JSON
 
-const moment = (e: LiveEntry) => `${e.date}T${e.createdAt.slice(11, 19) || '00:00:00'}`;
-
 export function entryJson(e: LiveEntry): Json {
   const base: Json = {
     id: String(e.id),
@@ -659,7 +710,7 @@ export function entryJson(e: LiveEntry): Json {
     amount: paisaToTaka(e.amount),
     profit: paisaToTaka(profitOf(e)),
     date: e.date,
-    moment: moment(e),
+    moment: e.moment,
     note: e.note,
     method: e.method,
     bank_id: e.bankId == null ? null : String(e.bankId),
@@ -670,7 +721,7 @@ export function entryJson(e: LiveEntry): Json {
   return base;
 }
 
-export function projectJson(p: ProjectRow, f: Figures, membersCount: number): Json {
+export function projectJson(db: Db, p: ProjectRow, f: Figures, membersCount: number): Json {
   return {
     id: String(p.id),
     name: p.name,
@@ -694,7 +745,7 @@ export function projectJson(p: ProjectRow, f: Figures, membersCount: number): Js
     location: p.location,
     start_date: p.start_date,
     end_date: p.end_date,
-    created_at: p.created_at,
+    created_at: societyMomentOf(db, p.organization_id)(p.created_at),
   };
 }
 
@@ -714,7 +765,7 @@ export function memberJson(m: MemberMoney): Json {
 
 export function projectSummary(db: Db, p: ProjectRow): Json {
   const n = (sql(db, 'SELECT COUNT(*) AS n FROM project_members WHERE project_id = ?').get(p.id) as { n: number }).n;
-  return projectJson(p, figuresOf(liveEntries(db, p.id)), n);
+  return projectJson(db, p, figuresOf(liveEntries(db, p.id)), n);
 }
 
 export function projectDetail(db: Db, p: ProjectRow): Json {
@@ -724,7 +775,7 @@ export function projectDetail(db: Db, p: ProjectRow): Json {
   const of = (t: EntryTable) => newest.filter((e) => tableOf(e.kind) === t).map(entryJson);
   const notes = (sql(db, 'SELECT COUNT(*) AS n FROM project_notes WHERE project_id = ?').get(p.id) as { n: number }).n;
   return {
-    ...projectJson(p, figuresOf(entries), members.length),
+    ...projectJson(db, p, figuresOf(entries), members.length),
     description: p.description,
     notes_count: notes,
     members: members.map(memberJson),

@@ -1,7 +1,8 @@
 import { DEMO, testServer } from '../test_server';
 import { balanceOf, cashInHand, setApprovalRequired, trialBalance } from '../books';
 import { splitByWeights } from './project_store';
-import { societyToday } from '../society_clock';
+import { dateIn } from '../texts';
+import { setTestClock, societyToday } from '../society_clock';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- answers read loosely in the test
 type Json = Record<string, any>;
@@ -122,21 +123,57 @@ describe('project money over the books', () => {
     expect((await s.send('PUT', `/projects/${id}/vouchers/${sale.id}`, { amount: 300, method: 'cash' })).statusCode).toBe(200);
     expect(s.balanced()).toBe(true);
 
-    // An expense is held to the same floor: the profit is ৳400 now, all of it paid out.
-    const settled = await s.figures(id);
+    // Money spent is recorded though all the profit was paid out, and raised on an edit; then
+    // no more profit is paid until it is made again.
     const expense = await s.send('POST', `/projects/${id}/expense`, { amount: 50, method: 'cash' });
-    expect([expense.statusCode, Object.keys(expense.json().errors), expense.json().message_en]).toEqual([422, ['amount'], expect.stringContaining('৳350,')]);
-    expect(await s.figures(id)).toEqual(settled);
-    expect((await s.send('POST', `/projects/${id}/income`, { amount: 50, method: 'cash' })).statusCode).toBe(201);
-    expect((await s.send('POST', `/projects/${id}/expense`, { amount: 50, method: 'cash' })).statusCode).toBe(201);
+    expect(expense.statusCode).toBe(201);
+    expect((await s.send('PUT', `/projects/${id}/vouchers/${expense.json().data.id}`, { amount: 80, method: 'cash' })).statusCode).toBe(200);
+    expect((await s.figures(id)).expense).toBe(80);
+    const more = await s.send('POST', `/projects/${id}/distribute`, { amount: 1, method: 'cash' });
+    expect([more.statusCode, more.json().message_en]).toEqual([422, 'The profit paid cannot be more than the undistributed profit (৳0)']);
+    expect(s.balanced()).toBe(true);
+  });
+
+  it('records an expense past the profit, closes its period at the loss and allocates it by capital with no cash moved', async () => {
+    const s = setup();
+    const id = await s.create({ name: 'লোকসানের দোকান', contract_type: 'mudarabah', profit_ratio_mode: 'capital' });
+    const [a, b] = s.memberIds;
+    await s.send('POST', `/projects/${id}/contribution`, { amount: 200, method: 'cash', member_id: a });
+    await s.send('POST', `/projects/${id}/contribution`, { amount: 400, method: 'cash', member_id: b });
+    const spent = await s.send('POST', `/projects/${id}/expense`, { amount: 600, method: 'cash' });
+    expect(spent.statusCode).toBe(201);
+    const today = spent.json().data.date as string;
+    const pid = (await s.send('POST', `/projects/${id}/periods`, { period_start: today, period_end: today })).json().data.id;
+    const closed = (await s.send('POST', `/projects/${id}/periods/${pid}/close`)).json().data;
+    expect(closed).toMatchObject({ status: 'closed', revenue: 0, expense: 600, net_profit: -600, mgmt_fee: 0, distributable: -600, remaining: -600 });
+
+    const preview = (await s.get(`/projects/${id}/periods/${pid}/preview`)).data;
+    expect([preview.is_loss, preview.amount, preview.rows.map((r: Json) => [r.member_id, r.share])]).toEqual([true, 600, [[a, 200], [b, 400]]]);
+    // A profit's distribution is not how a loss is settled.
+    expect((await s.send('POST', `/projects/${id}/periods/${pid}/distribute`, { amount: 600, method: 'cash' })).statusCode).toBe(422);
+    const cash = cashInHand(s.db, s.org);
+    const allocated = await s.send('POST', `/projects/${id}/periods/${pid}/allocate-loss`, { amount: 600 });
+    expect(allocated.statusCode).toBe(201);
+    expect(allocated.json().result.period).toMatchObject({ status: 'distributed', remaining: 0 });
+    expect(cashInHand(s.db, s.org)).toBe(cash);
+    const after = (await s.get(`/projects/${id}`)).data;
+    expect(after.members.map((m: Json) => [m.id, m.net, m.loss_taken])).toEqual([[a, 0, 200], [b, 0, 400]]);
+    expect(after.member_capital).toBe(0);
+    expect(s.balanced()).toBe(true);
+
+    // The loss the partners bore is not made good again out of the next profit: it can be paid out.
+    await s.send('POST', `/projects/${id}/contribution`, { amount: 100, method: 'cash', member_id: a });
+    await s.send('POST', `/projects/${id}/income`, { amount: 300, method: 'cash' });
+    expect((await s.send('POST', `/projects/${id}/payout`, { amount: 300, principal: 0, method: 'cash', member_id: a })).statusCode).toBe(201);
+    expect(s.balanced()).toBe(true);
   });
 
   it("keeps a member's capital and the investment above zero on every day, and a member's money from the day they joined", async () => {
     const s = setup();
-    const id = await s.create({ name: 'তারিখের প্রকল্প', budget: 50000 });
     const [a] = s.memberIds;
     const today = societyToday(s.db, s.org);
     const day = (n: number) => new Date(Date.parse(`${today}T00:00:00Z`) + n * 86_400_000).toISOString().slice(0, 10);
+    const id = await s.create({ name: 'তারিখের প্রকল্প', budget: 50000, start_date: day(-60) });
     s.db.prepare('UPDATE members SET join_date = ? WHERE id = ?').run(day(-30), Number(a));
     const entries = () => (s.db.prepare('SELECT COUNT(*) AS n FROM journal_entries').get() as { n: number }).n;
     const refused = async (r: ReturnType<typeof s.send>, en: string | RegExp) => {
@@ -213,6 +250,51 @@ describe('project money over the books', () => {
     ];
     for (const [method, url, body] of writes) expect([method, url, (await s.send(method, url, body, s.collector)).statusCode]).toEqual([method, url, 403]);
     expect((await s.call('GET', '/projects', undefined, s.collector)).statusCode).toBe(403);
+  });
+});
+
+describe('project dates', () => {
+  afterEach(() => setTestClock(null));
+
+  const dayFrom = (today: string, n: number) => new Date(Date.parse(`${today}T00:00:00Z`) + n * 86_400_000).toISOString().slice(0, 10);
+
+  it('refuses an end before the start on create and update, and a start moved past the money the project holds', async () => {
+    const s = setup();
+    const today = societyToday(s.db, s.org);
+    const d = (n: number) => dayFrom(today, n);
+    const refused = async (r: ReturnType<typeof s.send>, field: string) => {
+      const answer = (await r).json();
+      expect([answer.message_en, Object.keys(answer.errors ?? {})]).toEqual([expect.any(String), [field]]);
+      return answer.message_en as string;
+    };
+    expect(await refused(s.send('POST', '/projects', { name: 'উল্টো', start_date: d(-5), end_date: d(-6) }), 'end_date')).toBe(`The project's end date cannot be before its first day (${dateIn(d(-5), 'en')})`);
+    // Without a start, its first day is the day it is made.
+    await refused(s.send('POST', '/projects', { name: 'উল্টো', end_date: d(-1) }), 'end_date');
+    const id = await s.create({ name: 'ঠিক', start_date: d(-10), end_date: d(-10) });
+    await refused(s.send('PUT', `/projects/${id}`, { name: 'ঠিক', end_date: d(-11) }), 'end_date');
+    await refused(s.send('PUT', `/projects/${id}`, { name: 'ঠিক', start_date: d(-9) }), 'end_date');
+    expect((await s.send('PUT', `/projects/${id}`, { name: 'ঠিক', end_date: d(30) })).statusCode).toBe(200);
+
+    await s.send('POST', `/projects/${id}/invest`, { amount: 100, method: 'cash', date: d(-8) });
+    expect(await refused(s.send('PUT', `/projects/${id}`, { name: 'ঠিক', start_date: d(-7) }), 'start_date')).toBe(`The project holds money from ${dateIn(d(-8), 'en')}: its start date cannot be later than that`);
+    expect((await s.send('PUT', `/projects/${id}`, { name: 'ঠিক', start_date: d(-8) })).statusCode).toBe(200);
+    expect((await s.get(`/projects/${id}`)).data).toMatchObject({ start_date: d(-8), end_date: d(30) });
+  });
+
+  it("answers every moment with the society's clock and zone: an entry made at 05:07 in Dhaka is not of the day before", async () => {
+    setTestClock('2026-12-29T23:07:10Z');
+    const s = setup();
+    const id = await s.create({ name: 'ভোরের প্রকল্প', contract_type: 'musharakah' });
+    const made = await s.send('POST', `/projects/${id}/invest`, { amount: 100, method: 'cash' });
+    expect(made.json().data).toMatchObject({ date: '2026-12-30', moment: '2026-12-30T05:07:10+06:00' });
+    const pid = (await s.send('POST', `/projects/${id}/periods`, { period_start: '2026-12-01', period_end: '2026-12-31' })).json().data.id;
+    await s.send('POST', `/projects/${id}/periods/${pid}/close`);
+    await s.send('POST', `/projects/${id}/notes`, { title: 'ভোর' });
+    const detail = (await s.get(`/projects/${id}`)).data;
+    const statement = (await s.get(`/projects/${id}/statement`)).data;
+    const note = (await s.get(`/projects/${id}/notes`)).data[0];
+    const moments = [detail.created_at, detail.investments[0].moment, detail.periods[0].closed_at, statement.rows[0].moment, note.created_at];
+    for (const m of moments) expect(m).toMatch(/^2026-12-30T05:07:\d\d\+06:00$/);
   });
 });
 
