@@ -1,4 +1,4 @@
-import { amountIn, bnText, dateIn, enText, moneyAt, requestLang } from './texts';
+import { amountIn, bnText, dateIn, enText, moneyAt, monthIn, requestLang } from './texts';
 import { ApiError } from './errors';
 import { bengaliValue } from './sms/sms_templates';
 import { DEMO, testServer } from './test_server';
@@ -12,6 +12,13 @@ describe('the server’s texts in the page’s digits', () => {
     ['লোন LN-0012 বন্ধ; টান TAAN-3-1', 'লোন LN-0012 বন্ধ; টান TAAN-3-1'],
     ['রঙের কোড দিন, যেমন #1a73e8; 6টি অক্ষর', 'রঙের কোড দিন, যেমন #1a73e8; ৬টি অক্ষর'],
   ])('%s', (given, want) => expect(bnText(given)).toBe(want));
+
+  it.each([
+    ['2026-06', 'bn', 'জুন ২০২৬'],
+    ['2026-12', 'en', 'December 2026'],
+    ['2026-13', 'bn', '2026-13'],
+    ['মোট', 'bn', 'মোট'],
+  ] as const)('names the month %s on a %s page', (ym, lang, want) => expect(monthIn(ym, lang)).toBe(want));
 
   it('writes amounts, dates and the language a request names', () => {
     expect([amountIn(115050, 'bn'), amountIn(150000, 'en'), amountIn(-5, 'en'), amountIn(12345678901, 'en')]).toEqual(['১,১৫০.৫০', '1,500', '-0.05', '123,456,789.01']);

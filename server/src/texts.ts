@@ -106,6 +106,13 @@ export function dateIn(ymd: string, lang: Lang): string {
   return digitsIn(`${Number(m[3])} ${month} ${m[1]}`, lang);
 }
 
+/** A calendar month "YYYY-MM" by its name ("জুন ২০২৬", "June 2026"); any other text as it is. */
+export function monthIn(ym: string, lang: Lang): string {
+  const m = /^(\d{4})-(\d{2})$/.exec(ym);
+  const month = m ? (lang === 'bn' ? MONTHS_BN : MONTHS_EN)[Number(m[2]) - 1] : undefined;
+  return m && month !== undefined ? digitsIn(`${month} ${m[1]}`, lang) : ym;
+}
+
 /**
  * A Bengali text the server composed, put in the page's digits: its calendar dates written as
  * the app writes them and its numbers in Bengali digits. A code made of Latin letters and

@@ -1,5 +1,6 @@
 import { DEMO, testServer } from '../test_server';
 import { bankBalances, incomeExpense, loanBooks, post, savingsByDay, voidEntry } from '../books';
+import { monthIn } from '../texts';
 
 const s = testServer({ members: 40 });
 const manager = s.tokenOf(DEMO.manager);
@@ -162,7 +163,7 @@ test('the monthly tables hold the same months and sums as every line read agains
         const d = await get(`type=${type}&from=${from}&to=${to}${area == null ? '' : `&area_id=${area}`}`);
         const want = plainMonthly([...heads], side, from, to, area);
         const got = { months: d.rows.map((r: string[]) => [r[0], paisa(r[1])]), total: paisa(d.total[1]) };
-        expect({ type, from, to, area, ...got }).toEqual({ type, from, to, area, months: want.map((m) => [m.month, m.amount]), total: want.reduce((t, m) => t + m.amount, 0) });
+        expect({ type, from, to, area, ...got }).toEqual({ type, from, to, area, months: want.map((m) => [monthIn(m.month, 'bn'), m.amount]), total: want.reduce((t, m) => t + m.amount, 0) });
       }
     }
   }

@@ -4,6 +4,7 @@ import { sql } from '../books/sql';
 import { overdueOf, scheduleOf, type InstallmentState } from '../loans/loan_store';
 import { societyOffsetMinutes, societySqlShift, societyToday } from '../society_clock';
 import { money } from './ledger_html';
+import { monthIn } from '../texts';
 import type { SummaryFilter, SummaryTable } from './summary_routes';
 
 /**
@@ -27,6 +28,8 @@ const ENGLISH: Readonly<Record<string, string>> = {
   'স্কিম ছাড়া': 'No scheme',
   'পণ্য ছাড়া': 'No product',
 };
+/** A month of a table's rows by its name in each language. */
+const monthCell = (ym: string): Cell => [monthIn(ym, 'bn'), monthIn(ym, 'en')];
 const bn = (c: Cell) => (typeof c === 'string' ? c : c[0]);
 const en = (c: Cell) => (typeof c === 'string' ? (ENGLISH[c] ?? c) : c[1]);
 /** The table in Bengali with its English twin. */
@@ -64,7 +67,7 @@ function monthlyOnHeads(db: Db, org: number, f: SummaryFilter, heads: readonly s
         WHERE a.organization_id = @org AND a.key IN (SELECT value FROM json_each(@heads)) AND d.entry_date >= @from AND d.entry_date <= @to
         GROUP BY month HAVING amount > 0 ORDER BY month`,
     ).all({ org, heads: JSON.stringify(heads), from: f.from, to: f.to }) as Array<{ month: string; amount: number }>;
-    return out(kept.map((r) => [r.month, tk(r.amount)]), ['মোট', tk(sum(kept, 'amount'))]);
+    return out(kept.map((r) => [monthCell(r.month), tk(r.amount)]), ['মোট', tk(sum(kept, 'amount'))]);
   }
   const amount = side === 'credit' ? 'l.credit' : 'l.debit';
   const inArea = f.areaId == null ? '' : 'AND l.member_id IN (SELECT id FROM members WHERE organization_id = @org AND area_id = @area)';
@@ -90,7 +93,7 @@ function monthlyOnHeads(db: Db, org: number, f: SummaryFilter, heads: readonly s
      SELECT e.month, e.amount - COALESCE(v.amount, 0) AS amount FROM every e LEFT JOIN voided v ON v.month = e.month
       WHERE e.amount - COALESCE(v.amount, 0) > 0 ORDER BY e.month`,
   ).all({ org, heads: JSON.stringify(heads), from: f.from, to: f.to, area: f.areaId }) as Array<{ month: string; amount: number }>;
-  return out(rows.map((r) => [r.month, tk(r.amount)]), ['মোট', tk(sum(rows, 'amount'))]);
+  return out(rows.map((r) => [monthCell(r.month), tk(r.amount)]), ['মোট', tk(sum(rows, 'amount'))]);
 }
 
 /**
@@ -467,7 +470,7 @@ export function loanRecoveryMonthly(db: Db, org: number, f: SummaryFilter): Summ
         AND l.credit > 0 AND l.entry_date >= @from AND l.entry_date <= @to AND ${LIVE} AND (@area IS NULL OR m.area_id = @area)
       GROUP BY month ORDER BY month`,
   ).all({ org, from: f.from, to: f.to, area: f.areaId }) as Array<{ month: string; amount: number }>;
-  return out(rows.map((r) => [r.month, tk(r.amount)]), ['মোট', tk(sum(rows, 'amount'))]);
+  return out(rows.map((r) => [monthCell(r.month), tk(r.amount)]), ['মোট', tk(sum(rows, 'amount'))]);
 }
 
 /** Shares bought each day of the period: whole shares and what they brought onto share capital. */
@@ -683,7 +686,7 @@ export function memberGrowth(db: Db, org: number, f: SummaryFilter): SummaryTabl
     `SELECT w.value ->> 0 AS month, ${joined} AS joined, ${left} AS left_ FROM json_each(@windows) w`,
   ).all({ org, shift: societySqlShift(db, org), ...(f.areaId == null ? {} : { area: f.areaId }), windows }) as Array<{ month: string; joined: number; left_: number }>;
   const by = new Map(rows.map((r) => [r.month, r]));
-  const table = months.map((mo) => [mo, count(by.get(mo)?.joined ?? 0), count(by.get(mo)?.left_ ?? 0)]);
+  const table = months.map((mo) => [monthCell(mo), count(by.get(mo)?.joined ?? 0), count(by.get(mo)?.left_ ?? 0)]);
   return out(table, ['মোট', count(sum(rows, 'joined')), count(sum(rows, 'left_'))]);
 }
 
