@@ -60,12 +60,18 @@ async function loadTables(root: string): Promise<Array<[string, Builder]>> {
   };
   const dir = path.join(root, 'src', 'core', 'network', 'endpoints');
   const out: Array<[string, Builder]> = [];
-  for (const file of fs.readdirSync(dir).filter((f) => f.endsWith('.ts') && !f.includes('.test.')).sort()) {
-    const mod = (await import(path.join(dir, file))) as Record<string, unknown>;
-    for (const table of Object.values(mod)) {
-      if (table == null || typeof table !== 'object') continue;
-      for (const [name, fn] of Object.entries(table)) if (typeof fn === 'function') out.push([name, fn as Builder]);
+  try {
+    for (const file of fs.readdirSync(dir).filter((f) => f.endsWith('.ts') && !f.includes('.test.')).sort()) {
+      const mod = (await import(path.join(dir, file))) as Record<string, unknown>;
+      for (const table of Object.values(mod)) {
+        if (table == null || typeof table !== 'object') continue;
+        for (const [name, fn] of Object.entries(table)) if (typeof fn === 'function') out.push([name, fn as Builder]);
+      }
     }
+  } finally {
+    // Only the tables are loaded over the stand-ins: the server's own modules (its fonts among
+    // them) load as they are when it later draws a file.
+    M._resolveFilename = resolve;
   }
   return out;
 }

@@ -114,6 +114,8 @@ describe('the general ledger against every row read whole', () => {
             expect({ step, type, q, mode, rows }).toEqual({ step, type, q, mode, rows: want.rows });
             for (const p of pages) expect({ step, type, q, summary: p.summary }).toEqual({ step, type, q, summary: want.summary });
             expect(pages.every((p) => p.data.length <= 20)).toBe(true);
+            // A search's pages by the cursor are full but the last: a short page is the end.
+            if (mode === 'cursor' && q != null) expect({ step, type, q, sizes: pages.slice(0, -1).map((p) => p.data.length) }).toEqual({ step, type, q, sizes: pages.slice(0, -1).map(() => 20) });
           }
         }
       }
@@ -137,21 +139,17 @@ describe('the general ledger against every row read whole', () => {
     LEDGER_WALK.entries = 2000;
   });
 
-  it('walks a search that matches nothing a bounded stretch a request, handing back where to go on', async () => {
+  it('answers a search that matches nothing in one request, however deep the books', async () => {
     const s = testServer({ members: 4 });
     const token = s.tokenOf(DEMO.owner);
     const total = (s.db.prepare('SELECT COUNT(*) AS n FROM journal_entries').get() as { n: number }).n;
-    LEDGER_WALK.entries = Math.floor(total / 3) + 1;
+    // Stretches far shorter than the books, as the large society's books are beside 2,000 entries.
+    LEDGER_WALK.entries = Math.max(2, Math.floor(total / 50));
     try {
-      const seen: Json[] = [];
-      let cursor = 'top';
-      for (let i = 0; i < 10; i++) {
-        const r = (await s.call('GET', `/ledger?type=all&q=${encodeURIComponent('কোথাও নেই')}&cursor=${cursor}`, undefined, token)).json();
-        seen.push({ rows: r.data.length, more: r.has_more });
-        if (!r.has_more) break;
-        cursor = r.next_cursor;
+      for (const q of ['কোথাও নেই', 'zz', '%_']) {
+        const r = (await s.call('GET', `/ledger?type=all&q=${encodeURIComponent(q)}&cursor=top`, undefined, token)).json();
+        expect({ q, rows: r.data.length, more: r.has_more, summary: r.summary }).toEqual({ q, rows: 0, more: false, summary: { received: 0, payment: 0, net: 0 } });
       }
-      expect(seen).toEqual([{ rows: 0, more: true }, { rows: 0, more: true }, { rows: 0, more: false }]);
     } finally {
       LEDGER_WALK.entries = 2000;
     }

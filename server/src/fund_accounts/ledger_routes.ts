@@ -24,11 +24,12 @@ const LedgerQuery = Type.Object({
 });
 
 /**
- * How many entries one request walks at most while paging by the cursor: a search that matches
- * few or none answers what it found so far and the cursor to walk on from, so no request grows
- * with the books' depth.
+ * How far a request walks the books by the cursor: a stretch of `entries` entries down the date
+ * index at a time, at most `stretches` of them for a filter of few rows (it then answers what it
+ * found and the cursor to walk on from); a search takes one stretch and the rest of its page from
+ * the text index.
  */
-export const LEDGER_WALK = { entries: 2000 };
+export const LEDGER_WALK = { entries: 2000, stretches: 25 };
 
 /** A cursor's position: the entry's day and id ("2026-12-28.4711"); null for the top or a text that is none. */
 function cursorOf(raw: string | undefined): { date: string; id: number } | null {
@@ -77,11 +78,21 @@ export const ledgerRoutes: RouteModule = (app, { db }) => {
   // Payments are few beside deposits: their page walks only the entries with a money line that
   // went out (only such an entry can pay more out than came in), in the same order, read from the
   // money heads' lines of the days the page may reach (a line carries its entry's day).
-  const pageSql = (payments: boolean) => `
+  // A search reads the entries its text may be in from the entries' text index (migration
+  // ledger_text_index): those whose narration or reference holds the longest stretch of the search
+  // without a LIKE wildcard, and those written by a user of a matching name; each is then checked
+  // against the search itself.
+  const hitsSql = `hits AS MATERIALIZED (
+      SELECT rowid AS id FROM ledger_text WHERE narration LIKE @piece
+      UNION SELECT rowid FROM ledger_text WHERE reference LIKE @piece_d
+      UNION SELECT id FROM journal_entries WHERE organization_id = @org AND created_by IN (SELECT id FROM users WHERE organization_id = @org AND name LIKE @q ESCAPE '\\'))`;
+  const pageSql = (from: 'any' | 'payments' | 'hits') => `
     WITH money AS MATERIALIZED (SELECT value AS id FROM json_each(@heads))${
-      payments
+      from === 'payments'
         ? ',\n    paying AS MATERIALIZED (SELECT DISTINCT l.entry_id AS id FROM journal_lines l WHERE l.account_id IN (SELECT id FROM money) AND l.entry_date >= @floor_date AND l.entry_date <= @after_date AND l.credit > 0)'
-        : ''
+        : from === 'hits'
+          ? `,\n    ${hitsSql}`
+          : ''
     }
     SELECT p.*, ABS(money_in - money_out) AS net_amount, u.name AS by_name,
            (SELECT GROUP_CONCAT(a.name_bn) FROM journal_lines l JOIN chart_accounts a ON a.id = l.account_id
@@ -92,7 +103,7 @@ export const ledgerRoutes: RouteModule = (app, { db }) => {
             SELECT e.id, e.entry_date, e.created_at, e.narration, e.reference, e.source_type, e.created_by,
                    (SELECT COALESCE(SUM(l.debit), 0) FROM journal_lines l WHERE l.entry_id = e.id AND l.account_id IN (SELECT id FROM money)) AS money_in,
                    (SELECT COALESCE(SUM(l.credit), 0) FROM journal_lines l WHERE l.entry_id = e.id AND l.account_id IN (SELECT id FROM money)) AS money_out
-              FROM ${payments ? 'paying w CROSS JOIN journal_entries e ON e.id = w.id' : 'journal_entries e'}
+              FROM ${from === 'payments' ? 'paying w CROSS JOIN journal_entries e ON e.id = w.id' : from === 'hits' ? 'hits w CROSS JOIN journal_entries e ON e.id = w.id' : 'journal_entries e'}
               LEFT JOIN users u ON u.id = e.created_by
              WHERE e.organization_id = @org AND ${liveEntry} AND ${matches}
                AND (e.entry_date, e.id) < (@after_date, @after_id) AND (e.entry_date, e.id) >= (@floor_date, @floor_id)
@@ -102,16 +113,18 @@ export const ledgerRoutes: RouteModule = (app, { db }) => {
          LIMIT @limit OFFSET @offset) p
       LEFT JOIN users u ON u.id = p.created_by
      ORDER BY p.entry_date DESC, p.id DESC`;
-  // The summary over a search, from the money heads' lines up.
+  // The summary over a search: the money lines of the entries the text index finds for it.
   const sumsSql = `
     WITH money AS MATERIALIZED (SELECT value AS id FROM json_each(@heads)),
+    ${hitsSql},
     moved AS (
-      SELECT l.entry_id AS id, SUM(l.debit) AS money_in, SUM(l.credit) AS money_out
-        FROM journal_lines l WHERE l.account_id IN (SELECT id FROM money) GROUP BY l.entry_id),
+      SELECT (SELECT COALESCE(SUM(l.debit), 0) FROM journal_lines l WHERE l.entry_id = e.id AND l.account_id IN (SELECT id FROM money)) AS money_in,
+             (SELECT COALESCE(SUM(l.credit), 0) FROM journal_lines l WHERE l.entry_id = e.id AND l.account_id IN (SELECT id FROM money)) AS money_out
+        FROM hits w CROSS JOIN journal_entries e ON e.id = w.id LEFT JOIN users u ON u.id = e.created_by
+       WHERE e.organization_id = @org AND ${liveEntry} AND ${matches}
+       LIMIT -1),
     kinds AS (
-      SELECT ${kindOf} AS kind, ABS(money_in - money_out) AS net_amount
-        FROM moved m JOIN journal_entries e ON e.id = m.id LEFT JOIN users u ON u.id = e.created_by
-       WHERE (money_in > 0 OR money_out > 0) AND e.organization_id = @org AND ${liveEntry} AND ${matches})
+      SELECT ${kindOf} AS kind, ABS(money_in - money_out) AS net_amount FROM moved WHERE money_in > 0 OR money_out > 0)
     SELECT COALESCE(SUM(CASE WHEN kind = 'received' THEN net_amount END), 0) AS received,
            COALESCE(SUM(CASE WHEN kind = 'payment' THEN net_amount END), 0) AS payment
       FROM kinds WHERE (@type = 'all' OR kind = @type)`;
@@ -138,7 +151,7 @@ export const ledgerRoutes: RouteModule = (app, { db }) => {
          - (SELECT COALESCE(SUM(l.debit), 0) - COALESCE(SUM(l.credit), 0) FROM dead d CROSS JOIN journal_lines l ON l.entry_id = d.id
              WHERE +l.account_id IN (SELECT id FROM money)) AS net,
            (SELECT COALESCE(SUM(money_out - money_in), 0) FROM moved WHERE money_out > money_in) AS payment`;
-  const pageStmts = { any: db.prepare(pageSql(false)), payments: db.prepare(pageSql(true)) };
+  const pageStmts = { any: db.prepare(pageSql('any')), payments: db.prepare(pageSql('payments')), hits: db.prepare(pageSql('hits')) };
   // The last entry a cursor's walk reaches, down the date index alone; none when the books end first.
   const walkEnd = db.prepare(
     'SELECT entry_date, id FROM journal_entries WHERE organization_id = ? AND (entry_date, id) < (?, ?) ORDER BY entry_date DESC, id DESC LIMIT 1 OFFSET ?',
@@ -185,35 +198,58 @@ export const ledgerRoutes: RouteModule = (app, { db }) => {
     const type = request.query.type === 'received' || request.query.type === 'payment' ? request.query.type : 'all';
     const q = (request.query.q ?? '').trim();
     const page = request.query.page ?? 1;
-    const params = { org, heads: JSON.stringify(fundHeadIds(db, org)), q: q === '' ? null : likeText(q), qd: q === '' ? null : likeText(asciiDigits(q)), type };
-    // By the cursor: from where the last page ended, walking at most LEDGER_WALK's entries; by page number
-    // (a caller that sends no cursor): the page's place among every match, found from the kept
-    // counts of rows when there is no search.
-    const byCursor = request.query.cursor != null;
-    const start = byCursor ? null : params.q == null ? pageStart(org, type, (page - 1) * PER_PAGE) : { after: TOP, skip: (page - 1) * PER_PAGE };
-    const after = (byCursor ? cursorOf(request.query.cursor) : start?.after) || TOP;
-    const end = byCursor ? ((walkEnd.get(org, after.date, after.id, LEDGER_WALK.entries - 1) as { entry_date: string; id: number } | undefined) ?? null) : null;
-    // A page of payments by its number reads no lines below the block of the row after its last.
-    const beyond = !byCursor && start != null && params.q == null && type === 'payment' ? pageStart(org, type, page * PER_PAGE) : null;
-    const floor = end ? { date: end.entry_date, id: end.id } : beyond ? { date: beyond.after.date, id: beyond.after.id - 64 } : BOTTOM;
-    const rows = (
-      !byCursor && start == null
-        ? []
-        : pageStmts[type === 'payment' ? 'payments' : 'any'].all({
-            ...params,
-            after_date: after.date,
-            after_id: after.id,
-            floor_date: floor.date,
-            floor_id: floor.id,
-            limit: PER_PAGE + 1,
-            offset: start?.skip ?? 0,
-          })
-    ) as (Row & {
-      kind: string;
-      net_amount: number;
-    })[];
-    const full = rows.length > PER_PAGE;
-    const next = full ? cursorText(rows[PER_PAGE - 1]) : end ? cursorText(end) : null;
+    const piece = (t: string) => `%${t.split(/[\\%_]/).reduce((a, b) => (b.length > a.length ? b : a), '')}%`;
+    const params = {
+      org,
+      heads: JSON.stringify(fundHeadIds(db, org)),
+      q: q === '' ? null : likeText(q),
+      qd: q === '' ? null : likeText(asciiDigits(q)),
+      piece: piece(q),
+      piece_d: piece(asciiDigits(q)),
+      type,
+    };
+    type PageRow = Row & { kind: string; net_amount: number };
+    const readRows = (from: keyof typeof pageStmts, after: { date: string; id: number }, floor: { date: string; id: number }, limit: number, offset = 0) =>
+      pageStmts[from].all({ ...params, after_date: after.date, after_id: after.id, floor_date: floor.date, floor_id: floor.id, limit, offset }) as PageRow[];
+    const walkFrom = type === 'payment' ? 'payments' : 'any';
+    let rows: PageRow[];
+    let next: string | null;
+    if (request.query.cursor != null) {
+      // By the cursor, from where the last page ended: a stretch of LEDGER_WALK's entries at a
+      // time down the date index until the page is full. A search takes one stretch (a common word
+      // fills its page there) and then the rest of its page from the text index, so every answer
+      // is a full page or the last, and a search that matches nothing answers at once.
+      rows = [];
+      let after = cursorOf(request.query.cursor) || TOP;
+      let end: { entry_date: string; id: number } | null = null;
+      for (let stretch = 0; ; stretch++) {
+        end = (walkEnd.get(org, after.date, after.id, LEDGER_WALK.entries - 1) as { entry_date: string; id: number } | undefined) ?? null;
+        rows.push(...readRows(walkFrom, after, end ? { date: end.entry_date, id: end.id } : BOTTOM, PER_PAGE + 1 - rows.length));
+        if (rows.length > PER_PAGE || end == null) break;
+        after = { date: end.entry_date, id: end.id };
+        if (params.q != null) {
+          rows.push(...readRows('hits', after, BOTTOM, PER_PAGE + 1 - rows.length));
+          end = null;
+          break;
+        }
+        // A filter of few rows among many entries hands back where it stopped after so many stretches.
+        if (stretch + 1 >= LEDGER_WALK.stretches) break;
+      }
+      next = rows.length > PER_PAGE ? cursorText(rows[PER_PAGE - 1]) : end ? cursorText(end) : null;
+    } else {
+      // By page number (a caller that sends no cursor): the page's place among every match, found
+      // from the kept counts of rows when there is no search, and among the text index's finds for one.
+      const offset = (page - 1) * PER_PAGE;
+      if (params.q != null) rows = readRows('hits', TOP, BOTTOM, PER_PAGE + 1, offset);
+      else {
+        const start = pageStart(org, type, offset);
+        // A page of payments by its number reads no lines below the block of the row after its last.
+        const beyond = start != null && type === 'payment' ? pageStart(org, type, page * PER_PAGE) : null;
+        const floor = beyond ? { date: beyond.after.date, id: beyond.after.id - 64 } : BOTTOM;
+        rows = start == null ? [] : readRows(walkFrom, start.after, floor, PER_PAGE + 1, start.skip);
+      }
+      next = rows.length > PER_PAGE ? cursorText(rows[PER_PAGE - 1]) : null;
+    }
     // Every page shows the same summary: read once until the books change. Lines erased with their
     // entry kept, and for a search the authors' names, do not move the books stamp: they are in the key.
     const erased = (sql(db, 'SELECT count FROM journal_line_erasures WHERE organization_id = ?').get(org) as { count: number } | undefined)?.count ?? 0;
@@ -245,7 +281,7 @@ export const ledgerRoutes: RouteModule = (app, { db }) => {
     });
     return {
       data,
-      current_page: byCursor ? null : page,
+      current_page: request.query.cursor != null ? null : page,
       has_more: next != null,
       next_cursor: next,
       summary: { received: sums.received, payment: sums.payment, net: sums.received - sums.payment },

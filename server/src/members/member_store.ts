@@ -10,6 +10,7 @@ import { fileLink } from '../files/file_links';
 import { isName, readField } from '../http/fields';
 import { moneyDate } from '../http/request';
 import { asciiDigits } from '../http/digits';
+import { memberSearch } from './member_search';
 
 type Json = Record<string, unknown>;
 
@@ -332,12 +333,10 @@ export function listMembers(
   }
   const search = q.search.trim();
   if (search !== '') {
-    // The search text is a bound value; the LIKE wildcards inside it are escaped.
-    const likeOf = (t: string) => `%${t.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
-    // Digits are searched in both forms: "৮" finds member 8 and mobiles with an 8.
-    const ascii = asciiDigits(search);
-    where.push("(m.name LIKE ? ESCAPE '\\' OR m.name LIKE ? ESCAPE '\\' OR m.mobile LIKE ? ESCAPE '\\' OR CAST(m.account AS TEXT) = ?)");
-    params.push(likeOf(search), likeOf(ascii), likeOf(ascii), ascii);
+    const found = memberSearch(organizationId, search);
+    where[0] = '+m.organization_id = ?';
+    where.push(found.where);
+    params.push(...(found.args as Array<string | number>));
   }
   const clause = where.join(' AND ');
   const total = (sql(db, `SELECT COUNT(*) AS n FROM members m WHERE ${clause}`).get(...params) as { n: number }).n;

@@ -8,7 +8,8 @@ import { sql } from '../books/sql';
 import { societyToday } from '../society_clock';
 import { heldWriteRoute } from '../approvals/held_writes';
 import { F, Type, moneyDate, requireAny, societyOf, text, type Json, type Static } from '../http';
-import { likeOf, memberNotFound } from './fields';
+import { memberNotFound } from './fields';
+import { memberSearch } from '../members/member_search';
 import {
   accountJson,
   depositGeneral,
@@ -26,7 +27,6 @@ import {
   withdrawGeneral,
   type MemberRow,
 } from './savings_store';
-import { asciiDigits } from '../http/digits';
 
 /** Who may read general savings: its view key or any of its write keys. */
 export const SAVINGS_READ = ['savings.view', 'savings.deposit', 'savings.withdraw', 'savings.delete'] as const;
@@ -92,10 +92,10 @@ export const savingsRoutes: RouteModule = (app, { db, log }) => {
     const args: unknown[] = [org];
     const search = text(q.search).trim().slice(0, 60);
     if (search !== '') {
-      where.push("(m.name LIKE ? ESCAPE '\\' OR CAST(m.account AS TEXT) = ? OR m.mobile LIKE ? ESCAPE '\\')");
-      // Account numbers and mobiles are kept in ASCII digits, whichever digits were typed.
-      const digits = asciiDigits(search);
-      args.push(likeOf(search), digits, likeOf(digits));
+      const found = memberSearch(org, search);
+      where[0] = '+m.organization_id = ?';
+      where.push(found.where);
+      args.push(...found.args);
     }
     const from = `FROM members m WHERE ${where.join(' AND ')}`;
     const total =

@@ -9,7 +9,8 @@ import { renderSms } from '../sms/sms_templates';
 import { heldWriteRoute } from '../approvals/held_writes';
 import { requireAny } from '../http';
 import { F, Type, moneyDate, societyOf, text, type Json, type Static } from '../http';
-import { likeOf, memberNotFound } from './fields';
+import { memberNotFound } from './fields';
+import { memberSearch } from '../members/member_search';
 import { entryDate, MemberParams, Paging, positive, TransactionParams, VoidBody } from './savings_routes';
 import { memberRow } from './savings_store';
 import {
@@ -27,7 +28,6 @@ import {
   type DividendBasis,
   type ShareAccountRow,
 } from './share_store';
-import { asciiDigits } from '../http/digits';
 
 /** Who may read shares: the view key or any of the module's write keys. */
 export const SHARE_READ = ['share.view', 'share.issue', 'share.return', 'share.delete', 'share.dividend', 'share.manage'] as const;
@@ -71,9 +71,9 @@ export const shareRoutes: RouteModule = (app, { db, log }) => {
     const args: unknown[] = [org];
     const search = text(q.search).trim().slice(0, 60);
     if (search !== '') {
-      where.push("(m.name LIKE ? ESCAPE '\\' OR CAST(m.account AS TEXT) = ? OR m.mobile LIKE ? ESCAPE '\\')");
-      const digits = asciiDigits(search);
-      args.push(likeOf(search), digits, likeOf(digits));
+      const found = memberSearch(org, search);
+      where.push(found.where);
+      args.push(...found.args);
     }
     const area = text(q.area_id).trim();
     if (/^\d{1,15}$/.test(area)) {

@@ -41,8 +41,6 @@ const BLUE = 0xff1565c0;
 
 const text = (v: unknown): string => textForm(v) ?? '';
 
-/** Rows the server answers a page with. */
-const LEDGER_PAGE = 20;
 const paisa = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : 0);
 const isMap = (v: unknown): v is Row => typeof v === 'object' && v !== null && !Array.isArray(v);
 
@@ -174,12 +172,6 @@ export function GeneralLedgerScreen(): React.JSX.Element {
   useEffect(() => {
     if (allowed) void reload();
   }, [reload, allowed]);
-  // A search that matched little in the stretch the server walked goes on from its cursor until
-  // the page is full or the books end, so a short or empty page never passes for the last.
-  useEffect(() => {
-    if (!loading && !loadingMore && hasMore && rows.length < LEDGER_PAGE) void loadMore();
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- loadMore reads the state named here
-  }, [loading, loadingMore, hasMore, rows.length, cursor]);
   useEffect(
     () => () => {
       shown.current = false;
