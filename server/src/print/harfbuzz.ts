@@ -22,9 +22,11 @@ interface HbExports {
   hb_face_reference_blob(face: number): number;
   hb_font_create(face: number): number;
   hb_font_get_glyph_h_advance(font: number, glyph: number): number;
+  hb_font_get_nominal_glyph(font: number, unicode: number, glyphOut: number): number;
   hb_buffer_create(): number;
   hb_buffer_destroy(buffer: number): void;
   hb_buffer_add_utf16(buffer: number, text: number, length: number, offset: number, itemLength: number): void;
+  hb_buffer_set_direction(buffer: number, direction: number): void;
   hb_buffer_guess_segment_properties(buffer: number): void;
   hb_buffer_get_length(buffer: number): number;
   hb_buffer_get_glyph_infos(buffer: number, lengthOut: number): number;
@@ -90,15 +92,34 @@ export interface ShapedGlyph {
   yOffset: number;
 }
 
+/**
+ * A part of a longer text to shape on its own: from `start`, `length` UTF-16 code units, the
+ * text around it read as its context (an Arabic letter joins across the part's edge); `rtl`
+ * when it runs right to left. Clusters then count from the start of the whole text.
+ */
+export interface ShapeItem {
+  start: number;
+  length: number;
+  rtl?: boolean;
+}
+
 /** A font file opened for shaping; kept for the life of the process. */
 export interface ShapingFont {
   readonly bytes: Uint8Array;
   readonly unitsPerEm: number;
-  /** The text as the font's glyphs, in drawing order (left to right), joined as the script asks. */
-  shape(text: string): ShapedGlyph[];
+  /**
+   * The text (or the item of it) as the font's glyphs, in drawing order (left to right, a right
+   * to left item's too), joined as the script asks.
+   */
+  shape(text: string, item?: ShapeItem): ShapedGlyph[];
   /** A glyph's own advance, in font units. */
   advance(gid: number): number;
+  /** Whether the font's character map draws the character. */
+  has(codePoint: number): boolean;
 }
+
+const LTR = 4;
+const RTL = 5;
 
 /** Opens a TrueType or OpenType font file for shaping. */
 export function openFont(bytes: Uint8Array): ShapingFont {
@@ -109,18 +130,32 @@ export function openFont(bytes: Uint8Array): ShapingFont {
   const face = x.hb_face_create(blob, 0);
   const font = x.hb_font_create(face);
   const unitsPerEm = x.hb_face_get_upem(face);
+  const glyphOut = x.malloc(4);
+  const covered = new Map<number, boolean>();
   return {
     bytes,
     unitsPerEm,
     advance: (gid) => x.hb_font_get_glyph_h_advance(font, gid),
-    shape(text) {
-      if (!text) return [];
+    has(codePoint) {
+      let yes = covered.get(codePoint);
+      if (yes === undefined) {
+        yes = x.hb_font_get_nominal_glyph(font, codePoint, glyphOut) !== 0;
+        covered.set(codePoint, yes);
+      }
+      return yes;
+    },
+    shape(text, item) {
+      const start = item?.start ?? 0;
+      const length = item?.length ?? text.length;
+      if (!text || length <= 0) return [];
       const buffer = x.hb_buffer_create();
       const p = x.malloc(text.length * 2);
       try {
         const units = new Uint16Array(x.memory.buffer, p, text.length);
         for (let i = 0; i < text.length; i++) units[i] = text.charCodeAt(i);
-        x.hb_buffer_add_utf16(buffer, p, text.length, 0, text.length);
+        x.hb_buffer_add_utf16(buffer, p, text.length, start, length);
+        // A whole text's direction follows its script; an item's is the one bidi gave it.
+        if (item) x.hb_buffer_set_direction(buffer, item.rtl ? RTL : LTR);
         x.hb_buffer_guess_segment_properties(buffer);
         x.hb_shape(font, buffer, 0, 0);
         const n = x.hb_buffer_get_length(buffer);

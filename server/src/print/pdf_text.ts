@@ -1,37 +1,131 @@
 import fs from 'node:fs';
 import { PDFName, PDFString, type PDFDocument, type PDFPage, type PDFRef } from '@cantoo/pdf-lib';
-import { openFont, subsetFont, type ShapedGlyph, type ShapingFont } from './harfbuzz';
+import { openFont, subsetFont, type ShapingFont } from './harfbuzz';
+import { cutPoints, layLine, runClusters, widthBefore, type LaidLine, type LineFaces } from './line_layout';
 import { toUnicodeMap, utf16UnitsHex } from '../../../src/core/printing/to_unicode_map';
 
 /**
- * Text of any script in a PDF, drawn as the app draws it: shaped by HarfBuzz in the app's own
- * Bengali font (Noto Sans Bengali, which also carries Latin), its glyphs written by id, the font
- * cut down to the glyphs drawn. It reads back as the text written: each glyph the font's map
- * names is mapped back to its character, and every shaped cluster that is not one such glyph
- * (a conjunct, a vowel sign drawn before its consonant) carries its text as a marked span.
+ * Text of any script in a PDF, drawn as the app draws it: a line is cut into runs of one script
+ * and direction, each shaped by HarfBuzz in a font that holds it (the app's own Bengali font,
+ * Noto Sans Bengali, which also carries Latin; Noto fonts for Arabic, Devanagari and Tamil; a
+ * fallback for Chinese, Japanese and Korean where the machine has one) and set left to right in
+ * the order bidi gives. Glyphs are written by id, each font cut down to the glyphs drawn. It reads
+ * back as the text written: each glyph a font's map names is mapped back to its character, and a
+ * line whose glyphs do not each stand for their own characters in order (a conjunct, a vowel
+ * sign drawn before its consonant, a right to left run) carries its text as a marked span.
  */
 
 export type Weight = 'regular' | 'bold';
 
-const FONT_FILES: Record<Weight, { file: string; name: string }> = {
-  regular: { file: '@expo-google-fonts/noto-sans-bengali/400Regular/NotoSansBengali_400Regular.ttf', name: 'NotoSansBengali-Regular' },
-  bold: { file: '@expo-google-fonts/noto-sans-bengali/700Bold/NotoSansBengali_700Bold.ttf', name: 'NotoSansBengali-Bold' },
+/** A font file: a package's file (resolved from node_modules) or a file the system's fonts hold. */
+export interface FontFile {
+  file: string;
+  /** The font's PostScript name, as the document names it. */
+  name: string;
+  system?: boolean;
+}
+
+type FaceName = 'bengali' | 'arabic' | 'devanagari' | 'tamil' | 'cjk';
+
+const FONT_FILES: Record<FaceName, Record<Weight, FontFile>> = {
+  bengali: {
+    regular: { file: '@expo-google-fonts/noto-sans-bengali/400Regular/NotoSansBengali_400Regular.ttf', name: 'NotoSansBengali-Regular' },
+    bold: { file: '@expo-google-fonts/noto-sans-bengali/700Bold/NotoSansBengali_700Bold.ttf', name: 'NotoSansBengali-Bold' },
+  },
+  arabic: {
+    regular: { file: '@expo-google-fonts/noto-naskh-arabic/400Regular/NotoNaskhArabic_400Regular.ttf', name: 'NotoNaskhArabic-Regular' },
+    bold: { file: '@expo-google-fonts/noto-naskh-arabic/700Bold/NotoNaskhArabic_700Bold.ttf', name: 'NotoNaskhArabic-Bold' },
+  },
+  devanagari: {
+    regular: { file: '@expo-google-fonts/noto-sans-devanagari/400Regular/NotoSansDevanagari_400Regular.ttf', name: 'NotoSansDevanagari-Regular' },
+    bold: { file: '@expo-google-fonts/noto-sans-devanagari/700Bold/NotoSansDevanagari_700Bold.ttf', name: 'NotoSansDevanagari-Bold' },
+  },
+  tamil: {
+    regular: { file: '@expo-google-fonts/noto-sans-tamil/400Regular/NotoSansTamil_400Regular.ttf', name: 'NotoSansTamil-Regular' },
+    bold: { file: '@expo-google-fonts/noto-sans-tamil/700Bold/NotoSansTamil_700Bold.ttf', name: 'NotoSansTamil-Bold' },
+  },
+  // Debian's fonts-droid-fallback (installed by .ci/run): one weight, for both.
+  cjk: {
+    regular: { file: '/usr/share/fonts/truetype/droid/DroidSansFallbackFull.ttf', name: 'DroidSansFallbackFull', system: true },
+    bold: { file: '/usr/share/fonts/truetype/droid/DroidSansFallbackFull.ttf', name: 'DroidSansFallbackFull', system: true },
+  },
 };
 
-const opened = new Map<Weight, ShapingFont>();
+/** The font each script is drawn in; any other, and any character its font lacks, goes to the first font in FALLBACK_ORDER that has it. */
+const SCRIPT_FACE: Record<string, FaceName> = {
+  Bengali: 'bengali',
+  Latin: 'bengali',
+  Arabic: 'arabic',
+  Devanagari: 'devanagari',
+  Tamil: 'tamil',
+  Han: 'cjk',
+  Hiragana: 'cjk',
+  Katakana: 'cjk',
+  Hangul: 'cjk',
+  Bopomofo: 'cjk',
+};
+const FALLBACK_ORDER: FaceName[] = ['bengali', 'arabic', 'devanagari', 'tamil', 'cjk'];
+
+const openedFiles = new Map<string, ShapingFont | null>();
+
+function fileOf(f: FontFile): string | null {
+  if (!f.system) return require.resolve(f.file);
+  return fs.existsSync(f.file) ? f.file : null;
+}
+
+/** A font file opened for shaping once a process; null when the machine lacks a system font. */
+function opened(f: FontFile): ShapingFont | null {
+  let font = openedFiles.get(f.file);
+  if (font === undefined) {
+    const file = fileOf(f);
+    font = file ? openFont(fs.readFileSync(file)) : null;
+    openedFiles.set(f.file, font);
+  }
+  return font;
+}
 
 /** The app's Bengali font of that weight, opened for shaping once a process. */
 export function appFont(weight: Weight): ShapingFont {
-  let f = opened.get(weight);
-  if (!f) {
-    f = openFont(fs.readFileSync(require.resolve(FONT_FILES[weight].file)));
-    opened.set(weight, f);
-  }
-  return f;
+  return opened(FONT_FILES.bengali[weight])!;
 }
 
 /** The path of the app's regular Bengali font file, for pages that link it. */
-export const appFontFile = (): string => require.resolve(FONT_FILES.regular.file);
+export const appFontFile = (): string => require.resolve(FONT_FILES.bengali.regular.file);
+
+/** A font a line may be drawn in, of one weight. */
+export interface Face {
+  file: FontFile;
+  font: ShapingFont;
+  bold: boolean;
+}
+
+const faceSets = new Map<Weight, LineFaces<Face>>();
+
+/** The fonts a text of that weight is drawn in: those the machine has. */
+function facesOf(weight: Weight): LineFaces<Face> {
+  let set = faceSets.get(weight);
+  if (!set) {
+    const byName = new Map<FaceName, Face>();
+    for (const name of FALLBACK_ORDER) {
+      const file = FONT_FILES[name][weight];
+      const font = opened(file);
+      if (font) byName.set(name, { file, font, bold: weight === 'bold' });
+    }
+    set = {
+      primary: byName.get('bengali')!,
+      fallbacks: [...byName.values()],
+      preferred: (script) => byName.get(SCRIPT_FACE[script] ?? 'bengali'),
+      font: (face) => face.font,
+    };
+    faceSets.set(weight, set);
+  }
+  return set;
+}
+
+/** The text as one line of glyphs in the fonts that hold its scripts, in drawing order. */
+export function layText(text: string, weight: Weight = 'regular'): LaidLine<Face> {
+  return layLine(text, facesOf(weight));
+}
 
 /** The font's extent from its head and hhea tables, in font units. */
 function fontBox(bytes: Uint8Array): { box: number[]; ascent: number; descent: number } {
@@ -56,6 +150,12 @@ const hex4 = (n: number) => n.toString(16).toUpperCase().padStart(4, '0');
 const utf16Hex = (s: string) => `<FEFF${utf16UnitsHex(s)}>`;
 const num = (n: number) => String(Math.round(n * 1000) / 1000);
 
+/** The outline of the box drawn for a character no font has: the glyph's width, from the baseline up. */
+function missingBox(x: number, y: number, width: number, size: number): string {
+  const w = Math.max(width, size * 0.5);
+  return `${num(x + w * 0.12)} ${num(y)} ${num(w * 0.76)} ${num(size * 0.7)} re`;
+}
+
 /** One font of the document: its resource name and what it has drawn. */
 class DocFont {
   readonly ref: PDFRef;
@@ -65,16 +165,13 @@ class DocFont {
   readonly toText = new Map<number, string>();
 
   constructor(
-    readonly weight: Weight,
+    readonly file: FontFile,
+    readonly bold: boolean,
     readonly key: string,
     readonly font: ShapingFont,
     doc: PDFDocument,
   ) {
     this.ref = doc.context.nextRef();
-  }
-
-  width(text: string, size: number): number {
-    return (this.font.shape(text).reduce((w, g) => w + g.xAdvance, 0) * size) / this.font.unitsPerEm;
   }
 }
 
@@ -85,38 +182,32 @@ export interface TextStyle {
   color?: [number, number, number];
 }
 
-/** Glyphs grouped by the cluster they draw, each group with the text it stands for. */
-function clusters(text: string, glyphs: ShapedGlyph[]): Array<{ start: number; text: string; glyphs: ShapedGlyph[] }> {
-  const groups: Array<{ start: number; glyphs: ShapedGlyph[] }> = [];
-  for (const g of glyphs) {
-    const last = groups[groups.length - 1];
-    if (last && last.start === g.cluster) last.glyphs.push(g);
-    else groups.push({ start: g.cluster, glyphs: [g] });
-  }
-  const starts = [...new Set(groups.map((g) => g.start))].sort((a, b) => a - b);
-  return groups.map((g) => {
-    const next = starts.find((s) => s > g.start) ?? text.length;
-    return { start: g.start, text: text.slice(g.start, next), glyphs: g.glyphs };
-  });
-}
-
-/** Characters that belong to the letter before them: signs, marks and joiners. */
-const JOINS = /^[\u0981-\u0983\u09BC\u09BE-\u09CD\u09D7\u09E2\u09E3\u200C\u200D]/;
-
 /** A document's pages written with shaped text; `finish` before the document is saved. */
 export class ShapedPdf {
-  private readonly fonts = new Map<Weight, DocFont>();
+  private readonly fonts = new Map<string, DocFont>();
+  private readonly lines = new Map<string, LaidLine<Face>>();
   private readonly content = new Map<PDFPage, string[]>();
 
   constructor(private readonly doc: PDFDocument) {}
 
-  private face(weight: Weight): DocFont {
-    let f = this.fonts.get(weight);
+  /** The document's font for a face, made the first time the face draws. */
+  private docFont(face: Face): DocFont {
+    let f = this.fonts.get(face.file.file);
     if (!f) {
-      f = new DocFont(weight, `FB${this.fonts.size}`, appFont(weight), this.doc);
-      this.fonts.set(weight, f);
+      f = new DocFont(face.file, face.bold, `FB${this.fonts.size}`, face.font, this.doc);
+      this.fonts.set(face.file.file, f);
     }
     return f;
+  }
+
+  private lay(text: string, weight: Weight): LaidLine<Face> {
+    const key = `${weight}\u0000${text}`;
+    let line = this.lines.get(key);
+    if (!line) {
+      line = layText(text, weight);
+      this.lines.set(key, line);
+    }
+    return line;
   }
 
   private ops(page: PDFPage): string[] {
@@ -130,80 +221,96 @@ export class ShapedPdf {
 
   /** The text's width at the size, in points. */
   width(text: string, style: TextStyle): number {
-    return this.face(style.weight ?? 'regular').width(text, style.size);
+    return this.lay(text, style.weight ?? 'regular').width * style.size;
   }
 
-  /** The text cut at a cluster's end, with "…", so that it is no wider than `max` points. */
+  /** The text cut at a letter's end, with "…", so that it is no wider than `max` points (nothing, when not even "…" is). */
   fit(text: string, style: TextStyle, max: number): string {
-    const f = this.face(style.weight ?? 'regular');
-    if (f.width(text, style.size) <= max) return text;
-    const room = max - f.width('…', style.size);
-    const k = style.size / f.font.unitsPerEm;
-    let w = 0;
-    let end = 0;
-    for (const c of clusters(text, f.font.shape(text))) {
-      w += c.glyphs.reduce((s, g) => s + g.xAdvance, 0) * k;
-      if (w > room) break;
-      const after = c.start + c.text.length;
-      // A cut between clusters of one syllable (after a virama, before a sign) would break a word's letter.
-      if (!/[\u09CD\u200C\u200D]$/.test(text.slice(0, after)) && !JOINS.test(text.slice(after, after + 1))) end = after;
+    const weight = style.weight ?? 'regular';
+    const line = this.lay(text, weight);
+    if (line.width * style.size <= max) return text;
+    const room = max / style.size - this.lay('…', weight).width;
+    const points = [0, ...cutPoints(line).filter((p) => p < text.length)];
+    let i = points.length - 1;
+    while (i > 0 && widthBefore(line, points[i]) > room) i--;
+    // The cut is measured as it is drawn: a letter's shape at the cut may differ from its shape within the whole.
+    for (; i >= 0; i--) {
+      const cut = `${text.slice(0, points[i]).trimEnd()}…`;
+      if (this.width(cut, style) <= max) return cut;
     }
-    return `${text.slice(0, end).trimEnd()}…`;
+    return '';
   }
 
   /** Draws the text with its baseline's left end at (x, y). */
   text(page: PDFPage, text: string, x: number, y: number, style: TextStyle): void {
     if (!text) return;
-    const f = this.face(style.weight ?? 'regular');
-    page.node.setFontDictionary(PDFName.of(f.key), f.ref);
-    const units = 1000 / f.font.unitsPerEm;
+    const weight = style.weight ?? 'regular';
+    const line = this.lay(text, weight);
     const [r, g, b] = style.color ?? [0, 0, 0];
-    const out = [`BT /${f.key} ${num(style.size)} Tf ${num(r)} ${num(g)} ${num(b)} rg ${num(x)} ${num(y)} Td`];
-    let pen = 0;
-    let at = 0;
+    const out = [`BT ${num(r)} ${num(g)} ${num(b)} rg`];
+    const boxes: string[] = [];
     let rise = 0;
-    const groups = clusters(text, f.font.shape(text));
-    let spanned = false;
-    for (const c of groups) {
-      for (const ch of c.text) f.codePoints.add(ch.codePointAt(0)!);
-      const only = c.glyphs.length === 1 ? c.glyphs[0].gid : -1;
-      if (only >= 0 && !f.toText.has(only)) f.toText.set(only, c.text);
-      spanned ||= only < 0 || f.toText.get(only) !== c.text;
-    }
-    // A text whose glyphs do not each stand for their own characters in order reads back
-    // whole, as written: a reader takes the span's text in place of the glyphs'.
-    if (spanned) out.push(`/Span <</ActualText ${utf16Hex(text)}>> BDC`);
-    let run: string[] = [];
-    const flush = () => {
-      if (run.length) out.push(`[${run.join(' ')}] TJ`);
-      run = [];
-    };
-    for (const c of groups) {
-      // Each glyph's place first; then drawn so that the one ending furthest right comes last
-      // (a mark placed back over its base is drawn before it), so the text's extent as a
-      // reader measures it from the glyphs drawn first and last is the whole text's.
-      const placed = c.glyphs.map((gl) => {
-        const target = pen + gl.xOffset * units;
-        pen += gl.xAdvance * units;
-        return { gl, target, end: target + f.font.advance(gl.gid) * units };
-      });
-      placed.sort((p, q) => p.end - q.end);
-      for (const { gl, target, end } of placed) {
-        f.used.add(gl.gid);
-        if (gl.yOffset !== rise) {
-          flush();
-          rise = gl.yOffset;
-          out.push(`${num((rise * style.size) / f.font.unitsPerEm)} Ts`);
+    let left = x;
+    for (const run of line.runs) {
+      const f = this.docFont(run.face);
+      const groups = runClusters(text, run);
+      for (const c of groups) for (const ch of c.text) f.codePoints.add(ch.codePointAt(0)!);
+      // A run whose every cluster is one glyph standing for its own text reads back glyph by
+      // glyph; any other carries its text as a marked span, which a reader takes in place of
+      // the glyphs'. A right to left run always does, its text in the order its glyphs stand on
+      // the page (right to left text is read back from the page as it is drawn, and turned by
+      // the reader).
+      let spanned = run.rtl;
+      if (!run.rtl) {
+        for (const c of groups) {
+          const only = c.glyphs.length === 1 ? c.glyphs[0].gid : -1;
+          if (only >= 0 && !f.toText.has(only)) f.toText.set(only, c.text);
+          spanned ||= only < 0 || f.toText.get(only) !== c.text;
         }
-        if (Math.abs(target - at) > 0.01) run.push(num(at - target));
-        run.push(`<${hex4(gl.gid)}>`);
-        at = end;
       }
+      const own = text.slice(run.start, run.end);
+      if (spanned) out.push(`/Span <</ActualText ${utf16Hex(run.rtl ? [...own].reverse().join('') : own)}>> BDC`);
+      page.node.setFontDictionary(PDFName.of(f.key), f.ref);
+      out.push(`/${f.key} ${num(style.size)} Tf 1 0 0 1 ${num(left)} ${num(y)} Tm`);
+      // Positions in thousandths of the size, as a PDF's glyph widths are.
+      let pen = 0;
+      let at = 0;
+      let tj: string[] = [];
+      const flush = () => {
+        if (tj.length) out.push(`[${tj.join(' ')}] TJ`);
+        tj = [];
+      };
+      for (const c of groups) {
+        // Each glyph's place first; then drawn so that the one ending furthest right comes last
+        // (a mark placed back over its base is drawn before it), so the text's extent as a
+        // reader measures it from the glyphs drawn first and last is the whole text's.
+        const placed = c.glyphs.map((gl) => {
+          const target = pen + gl.xOffset * 1000;
+          pen += gl.advance * 1000;
+          return { gl, target, end: target + gl.ownWidth * 1000 };
+        });
+        placed.sort((p, q) => p.end - q.end);
+        for (const { gl, target, end } of placed) {
+          f.used.add(gl.gid);
+          if (gl.gid === 0) boxes.push(missingBox(left + (target * style.size) / 1000, y, gl.ownWidth * style.size, style.size));
+          if (gl.yOffset !== rise) {
+            flush();
+            rise = gl.yOffset;
+            out.push(`${num(rise * style.size)} Ts`);
+          }
+          if (Math.abs(target - at) > 0.01) tj.push(num(at - target));
+          tj.push(`<${hex4(gl.gid)}>`);
+          at = end;
+        }
+      }
+      flush();
+      if (spanned) out.push('EMC');
+      left += (pen * style.size) / 1000;
     }
-    flush();
-    if (spanned) out.push('EMC');
     if (rise !== 0) out.push('0 Ts');
     out.push('ET');
+    // A character no font has is drawn as a box in its place, so that it is seen to be missing.
+    if (boxes.length) out.push(`q ${num(r)} ${num(g)} ${num(b)} RG ${num(style.size * 0.06)} w`, ...boxes, 'S Q');
     this.ops(page).push(out.join('\n'));
   }
 
@@ -217,8 +324,9 @@ export class ShapedPdf {
     const ctx = this.doc.context;
     for (const [page, ops] of this.content) page.node.addContentStream(ctx.register(ctx.flateStream(ops.join('\n'))));
     this.content.clear();
+    let n = 0;
     for (const f of this.fonts.values()) {
-      const { name } = FONT_FILES[f.weight];
+      const { name } = f.file;
       // Glyph ids are kept in the cut, so the whole font would serve the same content if cutting failed.
       let bytes: Uint8Array;
       try {
@@ -228,7 +336,10 @@ export class ShapedPdf {
       }
       const { box, ascent, descent } = fontBox(f.font.bytes);
       const units = 1000 / f.font.unitsPerEm;
-      const base = `${f.weight === 'bold' ? 'BRNDRB' : 'BRNDRA'}+${name}`;
+      // A cut font's name leads with six capitals of its own.
+      const tagOf = String.fromCharCode(65 + Math.floor(n / 26), 65 + (n % 26));
+      n++;
+      const base = `BRND${tagOf}+${name}`;
       const file = ctx.register(ctx.flateStream(bytes, { Length1: bytes.length }));
       const descriptor = ctx.register(
         ctx.obj({
@@ -240,7 +351,7 @@ export class ShapedPdf {
           Ascent: Math.round(ascent * units),
           Descent: Math.round(descent * units),
           CapHeight: Math.round(ascent * units),
-          StemV: f.weight === 'bold' ? 120 : 80,
+          StemV: f.bold ? 120 : 80,
           FontFile2: file,
         }),
       );
