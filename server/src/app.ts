@@ -8,6 +8,7 @@ import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { configureFileLinks, publicUrlSetting } from './files/file_links';
 import { securityHeaders } from './http/security_headers';
 import { zoneAnswerMoments } from './http/wire_moments';
+import { refuseLoneSurrogates } from './http/unicode_text';
 import { ApiError } from './errors';
 import { withTextDigits } from './texts';
 import { guardsFirst } from './http/guards_first';
@@ -202,6 +203,7 @@ export function buildApp(options: AppOptions): FastifyInstance {
   app.addHook('preValidation', async (request) => {
     if (request.body === undefined && request.routeOptions.schema?.body) request.body = {};
   });
+  refuseLoneSurrogates(app);
 
   writeTurns(app);
   guardsFirst(app);

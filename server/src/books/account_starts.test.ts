@@ -229,6 +229,7 @@ describe("a director's deposits and a dhar party's due are kept at zero or above
     const made = await s.send('POST', url, body);
     expect(made.statusCode).toBe(201);
     const id = made.json().data.id as string;
+    s.db.prepare(`UPDATE ${url === '/directors' ? 'directors' : 'dhar_accounts'} SET created_at = datetime(created_at, '-10 days') WHERE id = ?`).run(Number(id));
     expect((await s.send('POST', `${url}/${id}/${first}`, { amount: 1000, method: 'cash', date: addDays(s.today, -3) })).statusCode).toBe(201);
     const before = s.entries();
     const early = await s.send('POST', `${url}/${id}/${second}`, { amount: 1000, method: 'cash', date: addDays(s.today, -4) });

@@ -4,6 +4,7 @@ import { amountIn } from '../texts';
 import { MONEY_GROUPS, type ChartAccount } from './chart';
 import { paisaToTaka } from './money';
 import { sql } from './sql';
+import { societyDayOfStored, societyOffsetMinutes } from '../society_clock';
 
 const isCalendarDate = (v: unknown): v is string => typeof v === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(v);
 
@@ -236,7 +237,12 @@ const memberRemoved = () =>
  * and the account's own start (a DPS's opening, a loan's application and pay-out). Empty when
  * not known.
  */
-function startsOf(db: Db, organizationId: number, subAccount: string, lines: readonly DatedLine[]): StartOf[] {
+function startsOf(db: Db, organizationId: number, subAccount: string, lines: readonly DatedLine[], memberId: number | null): StartOf[] {
+  const keyed = /^(customer|inv_plan):(.+)$/.exec(subAccount);
+  if (keyed) {
+    const customer = keyed[1] === 'customer' ? customerAdded(db, organizationId, 'c.uuid = ?', keyed[2]) : customerAdded(db, organizationId, 'c.id = (SELECT customer_id FROM inventory_installment_plans WHERE uuid = ?)', keyed[2]);
+    return customer ? [customer] : [];
+  }
   const m = /^([a-z_]+):(\d+)$/.exec(subAccount);
   if (!m) return [];
   const [, kind, raw] = m;
@@ -292,28 +298,115 @@ function startsOf(db: Db, organizationId: number, subAccount: string, lines: rea
       const paidOut = startAt(d, `লোনটি ${d} তারিখে বিতরণ হয়েছে — তার আগের তারিখে কিস্তি বা লেনদেন হয় না`, `The loan was paid out on ${d}: nothing is collected on it before that day`);
       return starts(joinedOn(r.j), applied, paidOut);
     }
+    case 'director': {
+      const d = addedDay(db, organizationId, 'directors', id, subAccount);
+      return starts(startAt(d, `পরিচালককে ${d} তারিখে যোগ করা হয়েছে — তার আগের তারিখে তাঁর হিসাবে লেনদেন হয় না`, `The director was added on ${d}: no money moves on their account before that day`));
+    }
+    case 'dhar': {
+      const d = addedDay(db, organizationId, 'dhar_accounts', id, subAccount);
+      return starts(startAt(d, `ধারের হিসাবটি ${d} তারিখে খোলা হয়েছে — তার আগের তারিখে লেনদেন হয় না`, `The dhar account opened on ${d}: no money moves on it before that day`));
+    }
+    case 'taan': {
+      // A group's money is its members' money: none of a member's moves before they joined.
+      if (memberId == null) return [];
+      const r = sql(db, 'SELECT join_date AS j FROM members WHERE id = ? AND organization_id = ?').get(memberId, organizationId) as { j: string | null } | undefined;
+      return starts(joinedOn(r?.j ?? null));
+    }
     default:
       return [];
   }
 }
 
 /**
+ * The earliest day money already moved on a feature account, voided entries included: a record
+ * from before its first day was kept keeps the money it holds within its start.
+ */
+function firstMoneyOn(db: Db, organizationId: number, subAccount: string): string | null {
+  const r = sql(db, 'SELECT MIN(entry_date) AS d FROM journal_lines WHERE organization_id = ? AND sub_account = ?').get(organizationId, subAccount) as { d: string | null };
+  return isCalendarDate(r.d) ? r.d : null;
+}
+
+const earlier = (a: string | null, b: string | null): string | null => (a == null ? b : b == null || a <= b ? a : b);
+
+/** The society's day a record (a director, a dhar account) was added on, or the first money on it when that is earlier. */
+function addedDay(db: Db, organizationId: number, table: 'directors' | 'dhar_accounts', id: number, subAccount: string): string | null {
+  const r = sql(db, `SELECT created_at AS at FROM ${table} WHERE id = ? AND organization_id = ?`).get(id, organizationId) as { at: string } | undefined;
+  if (!r) return null;
+  return earlier(societyDayOfStored(db, organizationId, r.at), firstMoneyOn(db, organizationId, subAccount));
+}
+
+/** A shop customer's first day, the day they were added: their credit sales, collections and instalment plans start there. */
+function customerAdded(db: Db, organizationId: number, where: string, key: string): StartOf | null {
+  const r = sql(db, `SELECT c.uuid, c.created_at AS at FROM inventory_customers c WHERE ${where} AND c.organization_id = ?`).get(key, organizationId) as { uuid: string; at: string } | undefined;
+  if (!r) return null;
+  const plans = sql(db, 'SELECT MIN(l.entry_date) AS d FROM inventory_installment_plans p JOIN journal_lines l ON l.organization_id = p.organization_id AND l.sub_account = \'inv_plan:\' || p.uuid WHERE p.customer_id = (SELECT id FROM inventory_customers WHERE uuid = ?)').get(r.uuid) as { d: string | null };
+  const d = earlier(earlier(societyDayOfStored(db, organizationId, r.at), firstMoneyOn(db, organizationId, `customer:${r.uuid}`)), isCalendarDate(plans.d) ? plans.d : null);
+  return startAt(d, `গ্রাহককে ${d} তারিখে যোগ করা হয়েছে — তার আগের তারিখে তাঁর হিসাবে লেনদেন হয় না`, `The customer was added on ${d}: no money moves on their account before that day`);
+}
+
+/**
+ * A record's stored moment of creation for a record entered as added on an earlier society day
+ * (a director, a dhar account or a shop customer written into the books from before): noon of
+ * that day on the society's clock, as SQL stores moments (UTC).
+ */
+export function addedOnStamp(db: Db, organizationId: number, day: string): string {
+  const noon = Date.parse(`${day}T12:00:00Z`) - societyOffsetMinutes(db, organizationId) * 60_000;
+  return new Date(noon).toISOString().slice(0, 19).replace('T', ' ');
+}
+
+const refusedBefore = (start: StartOf) => new ApiError(422, start.bn, start.en, { date: [start.bn] }, { date: [start.en] });
+
+/**
  * Refuses an entry dated before the day an account it moves began: its member's joining, a
- * DPS's or FDR's opening, a cash-credit line's opening, a loan's application and pay-out.
+ * DPS's or FDR's opening, a cash-credit line's opening, a loan's application and pay-out, a
+ * director's or shop customer's adding, a dhar account's opening, a taan member's joining.
  */
 export function keepAccountsStarted(db: Db, organizationId: number, date: string, lines: readonly DatedLine[]): void {
   const seen = new Set<string>();
   for (const l of lines) {
     const sub = l.subAccount;
-    if (!sub || seen.has(sub)) continue;
-    seen.add(sub);
+    if (!sub) continue;
+    // A taan group's lines are per member; every other account is one record whoever's it is.
+    const memberId = sub.startsWith('taan:') ? (l.memberId ?? null) : null;
+    const key = `${sub}|${memberId ?? ''}`;
+    if (seen.has(key)) continue;
+    seen.add(key);
     // Of the starts the date falls before, the latest is named (the account's own on a tie): a day
     // on or after it clears them all.
-    const missed = startsOf(db, organizationId, sub, lines).filter((s) => date < s.date);
-    if (missed.length === 0) continue;
-    const start = missed.reduce((a, b) => (b.date >= a.date ? b : a));
-    throw new ApiError(422, start.bn, start.en, { date: [start.bn] }, { date: [start.en] });
+    checkStarted(db, organizationId, date, sub, lines, memberId);
   }
+}
+
+function checkStarted(db: Db, organizationId: number, date: string, sub: string, lines: readonly DatedLine[], memberId: number | null): void {
+  const missed = startsOf(db, organizationId, sub, lines, memberId).filter((s) => date < s.date);
+  if (missed.length === 0) return;
+  throw refusedBefore(missed.reduce((a, b) => (b.date >= a.date ? b : a)));
+}
+
+/**
+ * The same rule asked ahead of a write, for a feature account by its sub-account: a route that
+ * judges the day's balance itself, or money whose record is made with its entry (a shop
+ * customer's instalment plan), names the account's first day before anything else.
+ */
+export function keepAccountStarted(db: Db, organizationId: number, date: string, subAccount: string, memberId: number | null = null): void {
+  checkStarted(db, organizationId, date, subAccount, [], memberId);
+}
+
+/** A project's first day: its start date, or the day it was made when it has none. */
+export function projectStartsOn(db: Db, organizationId: number, projectId: number): string | null {
+  const r = sql(db, 'SELECT start_date AS d, created_at AS at FROM projects WHERE id = ? AND organization_id = ?').get(projectId, organizationId) as { d: string | null; at: string } | undefined;
+  if (!r) return null;
+  return isCalendarDate(r.d) ? r.d : societyDayOfStored(db, organizationId, r.at);
+}
+
+/**
+ * Refuses project money dated before the project's first day (its start date, or the day it
+ * was made when it has none), naming that day in both languages on the date field.
+ */
+export function keepProjectStarted(db: Db, organizationId: number, projectId: number, date: string): void {
+  const d = projectStartsOn(db, organizationId, projectId);
+  if (d == null || date >= d) return;
+  throw refusedBefore({ date: d, bn: `প্রকল্পটি ${d} তারিখে শুরু হয়েছে — তার আগের তারিখে লেনদেন হয় না`, en: `The project started on ${d}: no money moves on it before that day` });
 }
 
 /** The kinds of a member's own accounts, whose money moves only from the member's joining (their capital in a project too). */

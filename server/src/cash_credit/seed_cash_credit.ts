@@ -66,10 +66,10 @@ export function seedCashCreditAndDhar(demo: DemoSociety): void {
   }
 
   if (demo.memberIds.length === 0) return;
-  const owes = createDhar(db, org, { name: 'জসিম মিয়া', mobile: '01812345678', address: 'পল্লবী', note: null, userId: by });
+  const owes = createDhar(db, org, { name: 'জসিম মিয়া', mobile: '01812345678', address: 'পল্লবী', note: null, userId: by, addedOn: addDays(today, -12) });
   postDhar(db, owes, { kind: 'give', amount: 5_000_00, date: addDays(today, -12), head: cash, method: 'cash', bankId: null, details: 'দোকানের জন্য', userId: by });
   postDhar(db, owes, { kind: 'take', amount: 1_500_00, date: addDays(today, -3), head: cash, method: 'cash', bankId: null, details: null, userId: by });
-  const settled = createDhar(db, org, { name: 'রফিক সাহেব', mobile: null, address: null, note: 'পুরোনো প্রতিবেশী', userId: by });
+  const settled = createDhar(db, org, { name: 'রফিক সাহেব', mobile: null, address: null, note: 'পুরোনো প্রতিবেশী', userId: by, addedOn: addDays(today, -30) });
   postDhar(db, settled, { kind: 'give', amount: 2_000_00, date: addDays(today, -30), head: cash, method: 'cash', bankId: null, details: null, userId: by });
   postDhar(db, settled, { kind: 'take', amount: 2_000_00, date: addDays(today, -10), head: cash, method: 'cash', bankId: null, details: null, userId: by });
   const off = createDhar(db, org, { name: 'মজিদ ভাই', mobile: null, address: null, note: null, userId: by });

@@ -2,6 +2,7 @@ import type { Db } from '../db';
 import { ApiError } from '../errors';
 import { paisaToTaka, post, voidEntry, withBalancesCheckedAtEnd } from '../books';
 import { sql } from '../books/sql';
+import { addedOnStamp } from '../books/dated_balances';
 import type { Json } from '../http';
 import { ensureHead, refuse } from '../cash_credit/cc_store';
 import { wireMomentOf } from '../society_clock';
@@ -106,7 +107,8 @@ export function dharAccountJson(db: Db, a: DharRow): Json {
   };
 }
 
-export function createDhar(db: Db, org: number, input: { name: string; mobile: string | null; address: string | null; note: string | null; userId: number }): DharRow {
+/** A new dhar account; `addedOn` dates one written into the books from an earlier society day (its first day). */
+export function createDhar(db: Db, org: number, input: { name: string; mobile: string | null; address: string | null; note: string | null; userId: number; addedOn?: string }): DharRow {
   ensureDharHead(db, org);
   // DHR-001 upwards, never a code handed out before.
   const code = `DHR-${String(takeNumber(db, org, DHAR_CODE)).padStart(3, '0')}`;
@@ -119,6 +121,7 @@ export function createDhar(db: Db, org: number, input: { name: string; mobile: s
     input.note,
     input.userId,
   );
+  if (input.addedOn) sql(db, 'UPDATE dhar_accounts SET created_at = ? WHERE id = ?').run(addedOnStamp(db, org, input.addedOn), r.lastInsertRowid);
   return dharRow(db, org, Number(r.lastInsertRowid))!;
 }
 

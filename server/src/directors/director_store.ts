@@ -2,6 +2,7 @@ import type { Db } from '../db';
 import { ApiError, refuse } from '../errors';
 import { addAccount, findAccount, paisaToTaka, post, voidEntry, withBalancesCheckedAtEnd } from '../books';
 import { sql } from '../books/sql';
+import { addedOnStamp } from '../books/dated_balances';
 import type { Json } from '../http';
 import { fileLink } from '../files/file_links';
 import { wireMomentOf } from '../society_clock';
@@ -204,13 +205,15 @@ export interface Profile {
   active: boolean;
 }
 
-export function createDirector(db: Db, org: number, p: Profile, photo: string | null, userId: number): DirectorRow {
+/** A new director; `addedOn` dates one written into the books from an earlier society day (their first day). */
+export function createDirector(db: Db, org: number, p: Profile, photo: string | null, userId: number, addedOn?: string): DirectorRow {
   const top = (sql(db, 'SELECT COALESCE(MAX(position), 0) AS n FROM directors WHERE organization_id = ? AND deleted_at IS NULL').get(org) as { n: number }).n;
   const r = sql(
     db,
     `INSERT INTO directors (organization_id, name, mobile, email, designation, profession, address, biography, post, publish, active, position, photo, created_by)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   ).run(org, p.name, p.mobile, p.email, p.designation, p.profession, p.address, p.biography, p.post, p.publish ? 1 : 0, p.active ? 1 : 0, top + 1, photo, userId);
+  if (addedOn) sql(db, 'UPDATE directors SET created_at = ? WHERE id = ?').run(addedOnStamp(db, org, addedOn), r.lastInsertRowid);
   return directorRow(db, org, Number(r.lastInsertRowid))!;
 }
 

@@ -38,10 +38,10 @@ export function seedDirectorsAndMeetings(demo: DemoSociety): void {
   const cash = headOfMethod(db, org, 'cash')!;
   const by = demo.managerId;
   const board = [
-    createDirector(db, org, profile('আবদুল করিম', 'সভাপতি', '01711100001', 'ব্যবসায়ী', true), null, by),
-    createDirector(db, org, profile('রহিমা খাতুন', 'সম্পাদক', '01711100002', 'শিক্ষক', true), null, by),
-    createDirector(db, org, profile('জসিম উদ্দিন', 'কোষাধ্যক্ষ', '01711100003', 'কৃষক', false), null, by),
-    createDirector(db, org, profile('নাসরিন আক্তার', 'সদস্য', '01711100004', 'গৃহিণী', false), null, by),
+    createDirector(db, org, profile('আবদুল করিম', 'সভাপতি', '01711100001', 'ব্যবসায়ী', true), null, by, addDays(today, -60)),
+    createDirector(db, org, profile('রহিমা খাতুন', 'সম্পাদক', '01711100002', 'শিক্ষক', true), null, by, addDays(today, -45)),
+    createDirector(db, org, profile('জসিম উদ্দিন', 'কোষাধ্যক্ষ', '01711100003', 'কৃষক', false), null, by, addDays(today, -40)),
+    createDirector(db, org, profile('নাসরিন আক্তার', 'সদস্য', '01711100004', 'গৃহিণী', false), null, by, addDays(today, -30)),
   ];
   const money = (i: number, kind: 'deposit' | 'withdraw', taka: number, daysAgo: number) =>
     postDirectorMoney(db, board[i], { kind, amount: taka * 100, date: addDays(today, -daysAgo), head: cash, method: 'cash', bankId: null, details: null, capture: null, userId: by });

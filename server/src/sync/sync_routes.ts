@@ -11,6 +11,7 @@ import { F, Type } from '../http';
 import { can, currentUser, requireAuth, type AuthUser } from '../auth';
 import { collectDps, collectGeneralDeposit, collectLoan, type Settled } from '../collection/collection_store';
 import { canonicalKey } from '../books/idempotency';
+import { LONE_SURROGATE } from '../http/unicode_text';
 
 type Json = Record<string, unknown>;
 
@@ -21,8 +22,6 @@ export const MAX_ITEM_BYTES = 64 * 1024;
 
 /** A uuid in its text form (8-4-4-4-12 hexadecimal digits, either case); it is kept in lower case. */
 const UUID = /^[0-9a-fA-F]{8}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{12}$/;
-/** A half of a surrogate pair without its other half: text that is not valid Unicode. */
-const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
 
 export interface SyncItem {
   uuid: string;

@@ -1,4 +1,4 @@
-import type { DemoSociety } from '../books/seed_books';
+import { joinedBy, type DemoSociety } from '../books/seed_books';
 import { headOfMethod } from '../books';
 import { addDays } from '../books/dates';
 import { sql } from '../books/sql';
@@ -39,6 +39,8 @@ export function seedTaan(demo: DemoSociety): void {
   };
 
   const startMonthly = addDays(today, -45);
+  // A group's members have joined by its start: none of their money moves before that.
+  for (const m of members.slice(0, 3)) joinedBy(db, m, startMonthly);
   const monthly = createGroup(db, org, {
     name: 'মাসিক ১০০০ টান',
     contribution: 1000_00,

@@ -331,8 +331,12 @@ export function createGroup(db: Db, org: number, input: CreateInput): GroupRow {
   const ids = new Set(input.members.map((m) => m.memberId));
   if (ids.size !== input.members.length) throw refuse('members', 'একই সদস্য দুবার দেওয়া হয়েছে', 'A member is listed twice');
   for (const m of input.members) {
-    const ok = sql(db, 'SELECT 1 FROM members WHERE id = ? AND organization_id = ? AND deleted_at IS NULL').get(m.memberId, org);
+    const ok = sql(db, 'SELECT name, join_date FROM members WHERE id = ? AND organization_id = ? AND deleted_at IS NULL').get(m.memberId, org) as { name: string; join_date: string | null } | undefined;
     if (!ok) throw refuse('members', 'সদস্য পাওয়া যায়নি', 'Member not found');
+    // The first period falls due on the start: a member's money moves only from their joining.
+    if (ok.join_date && input.startDate < ok.join_date) {
+      throw refuse('start_date', `${ok.name} ${ok.join_date} তারিখে যোগ দিয়েছেন — টান তার আগে শুরু হতে পারে না`, `${ok.name} joined on ${ok.join_date}: the group cannot start before that day`);
+    }
   }
   const r = sql(
     db,

@@ -154,16 +154,24 @@ export function schemeByUuid(db: Db, org: number, uuid: string): SchemeRow | nul
 
 const schemeNotFound = () => refuse('scheme_uuid', 'কিস্তি স্কিম পাওয়া যায়নি', 'Instalment scheme not found');
 
+/** A national ID number as its digits (Bengali digits read as digits); anything else is refused on its field. */
+function nidOf(v: string | null, field: 'nid' | 'guarantor_nid'): string | null {
+  if (v == null) return null;
+  const digits = asciiDigits(v);
+  if (!/^\d+$/.test(digits)) throw refuse(field, 'জাতীয় পরিচয়পত্র নম্বরে শুধু অঙ্ক লিখুন', 'Write the national ID number in digits only');
+  return digits;
+}
+
 function fieldsOf(b: Static<typeof CustomerBody>): CustomerFields {
   const t = (v: string | undefined) => (v == null || v.trim() === '' ? null : v.trim());
   return {
     name: b.name,
     phone: t(b.phone),
     address: t(b.address),
-    nid: t(b.nid),
+    nid: nidOf(t(b.nid), 'nid'),
     guarantor_name: t(b.guarantor_name),
     guarantor_phone: t(b.guarantor_phone),
-    guarantor_nid: t(b.guarantor_nid),
+    guarantor_nid: nidOf(t(b.guarantor_nid), 'guarantor_nid'),
     guarantor_address: t(b.guarantor_address),
     note: t(b.note),
   };

@@ -2,7 +2,7 @@ import { randomUUID } from 'node:crypto';
 import type { Db } from '../../db';
 import { ApiError } from '../../errors';
 import { findAccount, post, voidEntry, type LineInput } from '../../books';
-import { lowestFrom } from '../../books/dated_balances';
+import { addedOnStamp, keepAccountStarted, lowestFrom } from '../../books/dated_balances';
 import { amountIn } from '../../texts';
 import { sql } from '../../books/sql';
 import type { Json } from '../../http';
@@ -22,7 +22,7 @@ import {
   subBalance,
   subBalances,
 } from './sales_books';
-import { societyDayOfStored } from '../../society_clock';
+import { societyDayOfStored, societyToday } from '../../society_clock';
 import { daysBetween } from './schedule';
 
 export interface CustomerRow {
@@ -116,6 +116,8 @@ export function createCustomer(db: Db, org: number, userId: number, f: CustomerF
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     ).run(org, uuid, f.name, f.phone, f.address, f.nid, f.guarantor_name, f.guarantor_phone, f.guarantor_nid, f.guarantor_address, f.note, userId);
     const id = Number(r.lastInsertRowid);
+    // A customer entered as of an earlier day (an opening due from before) has that day as their first.
+    if (today < societyToday(db, org)) sql(db, 'UPDATE inventory_customers SET created_at = ? WHERE id = ?').run(addedOnStamp(db, org, today), id);
     if (opening !== 0) {
       const a = Math.abs(opening);
       const sub = customerSub(uuid);
@@ -194,8 +196,9 @@ export function collectFromCustomer(db: Db, org: number, c: CustomerRow, o: { am
     if (o.amount <= 0) throw refuse('amount', 'টাকার পরিমাণ শূন্যের বেশি হতে হবে', 'The amount must be more than zero');
     const due = customerBalance(db, org, c);
     if (o.amount > due) throw refuse('amount', 'বাকির চেয়ে বেশি আদায় করা যায় না', 'The amount is more than the due');
-    // Nor more than was due on the collection's own day, or on a later one: a due is collected
-    // only once the sale made it.
+    // Nor before the customer's first day, nor more than was due on the collection's own day, or
+    // on a later one: a due is collected only once the sale made it.
+    keepAccountStarted(db, org, o.date, customerSub(c.uuid));
     const dated = lowestFrom(db, org, findAccount(db, org, TRADE_RECEIVABLE)!, customerSub(c.uuid), 1, o.date);
     if (o.amount > dated.low) {
       const shown = `৳${amountIn(Math.max(0, dated.low), 'en')}`;

@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 import type { Db } from '../../db';
 import { voidEntry, withBalancesCheckedAtEnd, type LineInput } from '../../books';
 import { sql } from '../../books/sql';
+import { keepAccountStarted } from '../../books/dated_balances';
 import type { Json } from '../../http';
 import type { ItemRow, MovementRow } from '../inventory_store';
 import {
@@ -187,6 +188,8 @@ export function sellInstalment(db: Db, s: SaleInput & { customer: CustomerRow },
     const doc = newDoc(db, s, 'sell_installment');
     const planUuid = randomUUID();
     const sub = planSub(planUuid);
+    // The plan is the customer's: it starts no earlier than the day they were added.
+    keepAccountStarted(db, s.org, s.date, customerSub(s.customer.uuid));
     const entry = postShop(db, {
       org: s.org,
       date: s.date,

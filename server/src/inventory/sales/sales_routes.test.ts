@@ -9,7 +9,7 @@ describe('cart sales', () => {
   it("collects a customer's due only from the day the sale made it, naming that day's due", async () => {
     const t = shop();
     const pen = await t.item('কলম', { qty: 10, cost: 1000, price: 1500 });
-    const karim = await t.customer('করিম', 0);
+    const karim = await t.customer('করিম', 0, 10);
     const today = societyToday(t.s.db, 1);
     const sold = await t.call('POST', '/inventory-sell-batch', { lines: [line(pen, 2, 3000)], paid_amount: 0, method: 'cash', customer_uuid: karim, date: addDays(today, -2) });
     expect(sold.status).toBe(201);
@@ -110,11 +110,28 @@ describe('cart sales', () => {
   });
 });
 
+describe("a shop customer's national ID numbers", () => {
+  it.each([
+    ['Bengali digits, read as digits', '১৯৮৭৬৫৪৩২১', 201, '1987654321'],
+    ['ASCII digits', ' 1987654321012 ', 201, '1987654321012'],
+    ['letters among the digits', '19876X4321', 422, null],
+    ['a dash', '1987-654321', 422, null],
+  ] as const)('%s', async (_case, nid, status, kept) => {
+    const t = shop();
+    for (const field of ['nid', 'guarantor_nid'] as const) {
+      const r = await t.call('POST', '/inventory-customers', { name: 'রহিম', phone: '01700000000', [field]: nid });
+      expect(r.status).toBe(status);
+      if (status === 201) expect(t.s.db.prepare(`SELECT ${field} AS v FROM inventory_customers WHERE uuid = ?`).get(r.body.data.uuid)).toEqual({ v: kept });
+      else expect(r.body.errors_en).toEqual({ [field]: ['Write the national ID number in digits only'] });
+    }
+  });
+});
+
 describe('instalment plans', () => {
   async function planned(count = 4) {
     const t = shop();
     const tv = await t.item('টিভি', { qty: 2, cost: 1_000_000, price: 1_500_000 });
-    const c = await t.customer('সালমা');
+    const c = await t.customer('সালমা', 0, 60);
     const today = societyToday(t.s.db, 1);
     const start = addDays(today, -40);
     const scheme = await t.call('POST', '/inventory-installment-schemes', { name: '৪ মাস', profit_percent: 10, installment_count: count, schema: 'monthly', down_payment_percent: 0, late_fee_per_missed: 5000, is_active: true });

@@ -18,7 +18,8 @@ export interface Shop {
   collector: string;
   call: (method: 'GET' | 'POST' | 'PUT' | 'DELETE', url: string, body?: unknown, token?: string) => Promise<{ status: number; body: Record<string, Any> }>;
   item: (name: string, o: { qty: number; cost: number; price: number; barcode?: string }) => Promise<string>;
-  customer: (name: string, opening?: number) => Promise<string>;
+  /** A customer added today, or `addedDaysAgo` days back (their first day). */
+  customer: (name: string, opening?: number, addedDaysAgo?: number) => Promise<string>;
   sub: (head: string, sub: string) => number;
   trial: () => { debit: number; credit: number };
 }
@@ -48,10 +49,12 @@ export function shop(options: { members?: number } = {}): Shop {
     }
     return uuid;
   };
-  const customer: Shop['customer'] = async (name, opening) => {
+  const customer: Shop['customer'] = async (name, opening, addedDaysAgo = 0) => {
     const r = await call('POST', '/inventory-customers', { name, phone: '01700000000', opening_balance: opening ?? null });
     if (r.status !== 201) throw new Error(JSON.stringify(r.body));
-    return r.body.data.uuid as string;
+    const uuid = r.body.data.uuid as string;
+    if (addedDaysAgo > 0) s.db.prepare('UPDATE inventory_customers SET created_at = datetime(created_at, ?) WHERE uuid = ?').run(`-${addedDaysAgo} days`, uuid);
+    return uuid;
   };
   const sub: Shop['sub'] = (head, subAccount) =>
     (

@@ -56,10 +56,11 @@ export function seedInventorySales(demo: DemoSociety): void {
     userId: by,
   });
 
+  // Each customer is added by the day of their first sale: the instalment customers before their plans.
   const rahima = createCustomer(db, org, by, person('রহিমা খাতুন', '01911000101', { address: 'পূর্বপাড়া' }), 1_500_00, day(30));
-  const selim = createCustomer(db, org, by, person('সেলিম রেজা', '01911000102', { nid: '1987654321012', guarantor_name: 'আবদুল হক', guarantor_phone: '01911000199', guarantor_address: 'মধ্যপাড়া' }), 0, day(30));
-  const nasrin = createCustomer(db, org, by, person('নাসরিন আক্তার', '01911000103'), 0, day(30));
-  const kamal = createCustomer(db, org, by, person('কামাল হোসেন', '01911000104'), 0, day(30));
+  const selim = createCustomer(db, org, by, person('সেলিম রেজা', '01911000102', { nid: '1987654321012', guarantor_name: 'আবদুল হক', guarantor_phone: '01911000199', guarantor_address: 'মধ্যপাড়া' }), 0, day(45));
+  const nasrin = createCustomer(db, org, by, person('নাসরিন আক্তার', '01911000103'), 0, day(45));
+  const kamal = createCustomer(db, org, by, person('কামাল হোসেন', '01911000104'), 0, day(45));
   createCustomer(db, org, by, person('ফারুক আহমেদ', '01911000105'), 0, day(30));
 
   const addScheme = (name: string, count: number, bp: number, schema: string, down: number, fee: number, active: boolean) => {
