@@ -2,6 +2,8 @@ import React from 'react';
 import { StyleSheet, TextInput, type TextInputProps } from 'react-native';
 import { useTextScale } from '@/core/theme/text_scale';
 import { Digits } from '@/core/utils/digits';
+import { css } from '@/core/theme/app_colors';
+import { useAccent } from '@/core/theme/theme_accent';
 
 /** The font size of an input whose style names none. */
 const BASE_SIZE = 16;
@@ -19,10 +21,11 @@ export function isPhoneInput(p: Pick<TextInputProps, 'keyboardType' | 'inputMode
  */
 export const AppTextInput = React.forwardRef<TextInput, TextInputProps>(function AppTextInput({ style, onChangeText, ...rest }, ref) {
   const scale = useTextScale();
+  const accent = useAccent();
   const phone = isPhoneInput(rest);
   const flat = StyleSheet.flatten(style) ?? {};
   const fontSize = (typeof flat.fontSize === 'number' ? flat.fontSize : BASE_SIZE) * scale;
   const lineHeight = typeof flat.lineHeight === 'number' ? flat.lineHeight * scale : undefined;
   const onText = phone && onChangeText != null ? (t: string) => onChangeText(Digits.ascii(t)) : onChangeText;
-  return <TextInput ref={ref} {...rest} onChangeText={onText} allowFontScaling={false} style={[style, lineHeight === undefined ? { fontSize } : { fontSize, lineHeight }]} />;
+  return <TextInput ref={ref} selectionColor={css(accent.primary)} {...rest} onChangeText={onText} allowFontScaling={false} style={[style, lineHeight === undefined ? { fontSize } : { fontSize, lineHeight }]} />;
 });

@@ -1,5 +1,6 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Switch } from '@/shared/widgets/app_switch';
 import { useAtomValue, useStore } from 'jotai';
 import { L10n } from '@/core/l10n/l10n';
 import { apiClientProvider } from '@/core/providers/providers';
@@ -112,8 +113,6 @@ export function NotificationSettingsScreen(): React.JSX.Element {
                 <Switch
                   value={on}
                   onValueChange={(v) => void toggle(k.key, v)}
-                  trackColor={{ true: css(Palette.success), false: css(0xffcfd6d2) }}
-                  thumbColor={css(Palette.white)}
                   accessibilityLabel={L10n.t(k.label)}
                   testID={`notification-pref-${k.key}`}
                 />

@@ -1,6 +1,7 @@
 import React, { useState } from 'react';
 import { useLatestHandler, padTaka } from '@/shared/widgets/amount_input';
-import { Pressable, Switch, View } from 'react-native';
+import { Pressable, View } from 'react-native';
+import { Switch } from '@/shared/widgets/app_switch';
 import { useStore } from 'jotai';
 import { L10n } from '@/core/l10n/l10n';
 import type { AppStore } from '@/core/providers/notifier';

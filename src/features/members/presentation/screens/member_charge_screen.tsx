@@ -1,5 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Switch } from '@/shared/widgets/app_switch';
 import { AppTextInput } from '@/core/ui/app_text_input';
 import { useAtomValue, useStore } from 'jotai';
 import { useRoute } from '@react-navigation/native';

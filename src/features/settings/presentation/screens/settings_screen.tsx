@@ -1,5 +1,6 @@
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Switch } from '@/shared/widgets/app_switch';
 import { useAtomValue } from 'jotai';
 import { sessionProvider } from '@/core/auth/auth_controller';
 import { L10n } from '@/core/l10n/l10n';
@@ -148,7 +149,7 @@ function SwitchTile({ icon, title, subtitle, value, onChanged, testID }: { icon:
           {subtitle}
         </AppText>
       </View>
-      <Switch accessibilityLabel={title} value={value} onValueChange={onChanged} testID={testID} />
+      <Switch accessibilityLabel={title} value={value} onValueChange={onChanged} color={VIOLET} testID={testID} />
     </View>
   );
 }

@@ -1,5 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Switch } from '@/shared/widgets/app_switch';
 import { useAtomValue, useStore } from 'jotai';
 import { useNavigation } from '@react-navigation/native';
 import { L10n } from '@/core/l10n/l10n';

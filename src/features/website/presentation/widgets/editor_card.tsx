@@ -1,5 +1,6 @@
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, Switch, View, type KeyboardTypeOptions } from 'react-native';
+import { Pressable, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
+import { Switch } from '@/shared/widgets/app_switch';
 import { MaterialIcons, type IconName } from '@/core/theme/icons';
 import { AppText } from '@/core/ui/app_text';
 import { AppTextInput } from '@/core/ui/app_text_input';
@@ -89,8 +90,6 @@ export function SwitchRow({
         value={value}
         disabled={disabled}
         onValueChange={onChange}
-        trackColor={{ true: css(AppColors.soft(Palette.success)), false: css(Palette.hairline) }}
-        thumbColor={value ? css(Palette.success) : '#f4f4f4'}
         testID={testID}
       />
     </View>
