@@ -395,7 +395,13 @@ function nextCode(db: Db, org: number): string {
   return `CC-${String(takeNumber(db, org, CASH_CREDIT_CODE)).padStart(4, '0')}`;
 }
 
+/** A line expires on or after the day it opened, never before it. */
+function keepExpiryAfterOpening(expiry: string | null, opened: string): void {
+  if (expiry != null && expiry < opened) throw refuse('expire_date', `মেয়াদ শেষের তারিখ হিসাব খোলার তারিখের (${opened}) আগে হতে পারে না`, `The expiry cannot be before the day the line opened, ${opened}`);
+}
+
 export function openCcLoan(db: Db, org: number, memberId: number, t: CcTermsInput, o: { approve: boolean; today: string; userId: number }): CcLoanRow {
+  keepExpiryAfterOpening(t.expireDate, o.today);
   ensureCcHeads(db, org);
   const r = sql(
     db,
@@ -456,6 +462,7 @@ export function changesTerms(l: CcLoanRow, t: CcTermsInput): boolean {
 /** New terms from today: the profit up to yesterday is posted at the old rate first. A released pledge keeps its goods. */
 export function updateCcLoan(db: Db, l: CcLoanRow, t: CcTermsInput, today: string, userId: number): void {
   if (l.status === 'closed' || l.status === 'rejected') throw refuse('status', 'বন্ধ হিসাবের শর্ত বদলানো যায় না', 'A closed account’s terms cannot be changed');
+  keepExpiryAfterOpening(t.expireDate, l.open_date);
   const owed = ccOwed(db, l.organization_id, l.id);
   if (t.creditLimit < owed.principal) throw refuse('credit_limit', 'সীমা চলতি আসলের কম হতে পারে না', 'The limit cannot be below the principal owed');
   const rateChanged = t.rateBp !== l.rate_bp || t.rateBasis !== l.rate_basis || t.frequency !== l.frequency || t.profitBasis !== l.profit_basis;
@@ -494,7 +501,8 @@ export function withdrawCc(db: Db, l: CcLoanRow, w: { amount: number; date: stri
   if (w.amount <= 0) throw refuse('amount', 'টাকার পরিমাণ লিখুন', 'Enter the amount');
   bringProfitUpToDate(db, l, w.today, w.userId);
   checkAfterAccrual(l, w.date);
-  if (l.start_date != null && w.date < l.start_date) throw refuse('date', 'প্রথম উত্তোলনের আগের তারিখ দেওয়া যায় না', 'The date is before the first withdrawal');
+  // A line starts with its first draw: a draw dated earlier (on or after the opening, which the
+  // books hold every entry of the line to) moves the start back to it.
   const owed = ccOwed(db, l.organization_id, l.id);
   const available = Math.max(0, l.credit_limit - owed.principal);
   if (w.amount > available) throw refuse('amount', `মঞ্জুরি সীমায় আর তোলা যাবে ${amountIn(available, 'bn')} টাকা`, `Only ${amountIn(available, 'en')} taka is left on the credit limit`);
@@ -512,6 +520,7 @@ export function withdrawCc(db: Db, l: CcLoanRow, w: { amount: number; date: stri
   });
   record(db, l, entry.id, 'withdraw', { method: w.method, note: w.note, userId: w.userId });
   if (l.status === 'approved') sql(db, "UPDATE cc_loans SET status = 'running', start_date = ? WHERE id = ?").run(w.date, l.id);
+  else if (l.start_date != null && w.date < l.start_date) sql(db, 'UPDATE cc_loans SET start_date = ? WHERE id = ?').run(w.date, l.id);
   return entry.id;
 }
 
