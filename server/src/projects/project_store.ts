@@ -7,6 +7,7 @@ import type { Json } from '../http';
 import { sendProjectSms, type SmsOutcome } from './project_sms';
 import { amountIn } from '../texts';
 import { societyClockText, societyZone, storedMoment } from '../society_clock';
+import { keepProjectStarted } from '../books/dated_balances';
 
 /**
  * The projects' books. Every line of a project's entry carries the sub-account 'project:<id>';
@@ -490,6 +491,7 @@ export function postProjectEntry(db: Db, p: ProjectRow, m: MoneyInput): number {
   const principal = m.principal ?? A;
   if (principal > A) throw refuse('principal', 'আসল টাকার পরিমাণের চেয়ে বেশি হতে পারে না', 'The principal cannot be more than the amount');
   const profit = A - principal;
+  keepProjectStarted(db, org, p.id, m.date);
   const money = (side: 'debit' | 'credit'): LineInput => ({ account: m.head!, [side]: A, subAccount: sub, memo: m.method ?? '' });
   const member = m.memberId ?? null;
   let lines: LineInput[];

@@ -258,6 +258,41 @@ describe('project dates', () => {
 
   const dayFrom = (today: string, n: number) => new Date(Date.parse(`${today}T00:00:00Z`) + n * 86_400_000).toISOString().slice(0, 10);
 
+  it.each([
+    ['its start date', -3],
+    ['the day it was made, with no start date', null],
+  ] as const)('takes money from its first day, %s, and refuses the day before naming it, for every kind', async (_what, startIn) => {
+    const s = setup();
+    const today = societyToday(s.db, s.org);
+    const first = dayFrom(today, startIn ?? 0);
+    const id = await s.create({ name: 'প্রথম দিনের প্রকল্প', ...(startIn == null ? {} : { start_date: first }) });
+    const [a] = s.memberIds;
+    s.db.prepare('UPDATE members SET join_date = ? WHERE id = ?').run(dayFrom(today, -90), Number(a));
+    const kinds: Array<[string, Json]> = [
+      ['invest', { amount: 300 }],
+      ['income', { amount: 200 }],
+      ['expense', { amount: 100 }],
+      ['contribution', { amount: 400, member_id: a }],
+    ];
+    const lines = () => (s.db.prepare('SELECT COUNT(*) AS n FROM journal_lines').get() as { n: number }).n;
+    for (const [kind, body] of kinds) {
+      const before = lines();
+      const early = await s.send('POST', `/projects/${id}/${kind}`, { ...body, method: 'cash', date: dayFrom(first, -1) });
+      expect([kind, early.statusCode, early.json().message_en, early.json().errors]).toEqual([
+        kind,
+        422,
+        `The project started on ${dateIn(first, 'en')}: no money moves on it before that day`,
+        { date: [expect.stringContaining('তারিখে শুরু হয়েছে')] },
+      ]);
+      expect(lines()).toBe(before);
+      expect([kind, (await s.send('POST', `/projects/${id}/${kind}`, { ...body, method: 'cash', date: first })).statusCode]).toEqual([kind, 201]);
+    }
+    // Nor may an edit move an entry before it.
+    const income = (await s.get(`/projects/${id}`)).data.vouchers.find((v: Json) => v.type === 'income');
+    expect((await s.send('PUT', `/projects/${id}/vouchers/${income.id}`, { amount: 200, method: 'cash', date: dayFrom(first, -1) })).statusCode).toBe(422);
+    expect(s.balanced()).toBe(true);
+  });
+
   it('refuses an end before the start on create and update, and a start moved past the money the project holds', async () => {
     const s = setup();
     const today = societyToday(s.db, s.org);
