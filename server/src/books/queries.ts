@@ -1,6 +1,6 @@
 import type { Db } from '../db';
 import { debitNormal, findAccount, type AccountType, type ChartAccount } from './chart';
-import { keptDaysFrom, keptHeads, keptHeadsThrough, keptSumsBefore, keptSumsBetween, keptSumsThrough } from './kept';
+import { accountSumsUpTo, keptDaysFrom, keptHeads, keptHeadsThrough, keptSumsBefore, keptSumsBetween, keptSumsThrough } from './kept';
 import { sql } from './sql';
 
 /** Date bounds of a query, both YYYY-MM-DD and inclusive; either may be left out. */
@@ -416,6 +416,19 @@ export function subAccountStatement(
 ): { opening: number; rows: StatementRow[]; closing: number } {
   const from = range.from ?? null;
   const to = range.to ?? null;
+  // What stood before the period comes from the account's kept sums on each head, so a period of
+  // an old account reads the lines of the period alone.
+  let opening = 0;
+  if (from != null) {
+    const kept = sql(db, 'SELECT id, type FROM chart_accounts WHERE organization_id = ? AND key IN (SELECT value FROM json_each(?))').all(organizationId, JSON.stringify(heads)) as Array<{
+      id: number;
+      type: AccountType;
+    }>;
+    for (const h of kept) {
+      const before = accountSumsUpTo(db, h.id, subAccount, { day: from, line: 0 });
+      opening += signed(h.type, before.debit, before.credit);
+    }
+  }
   const lines = sql(
     db,
     `SELECT l.entry_id AS entryId, l.entry_date AS date, e.narration, l.memo, e.reference, e.source_type AS sourceType, e.source_id AS sourceId,
@@ -423,20 +436,15 @@ export function subAccountStatement(
             e.voids_entry_id IS NOT NULL AS isVoid,
             EXISTS (SELECT 1 FROM journal_entries v WHERE v.voids_entry_id = e.id) AS voided
        FROM journal_lines l JOIN journal_entries e ON e.id = l.entry_id JOIN chart_accounts a ON a.id = l.account_id
-      WHERE l.organization_id = ? AND l.sub_account = ? AND a.key IN (SELECT value FROM json_each(?)) AND (? IS NULL OR l.entry_date <= ?)
+      WHERE l.organization_id = ? AND l.sub_account = ? AND a.key IN (SELECT value FROM json_each(?)) AND (? IS NULL OR l.entry_date >= ?) AND (? IS NULL OR l.entry_date <= ?)
       ORDER BY l.entry_date, l.id`,
-  ).all(organizationId, subAccount, JSON.stringify(heads), to, to) as Array<
+  ).all(organizationId, subAccount, JSON.stringify(heads), from, from, to, to) as Array<
     Omit<StatementRow, 'balance' | 'voided' | 'isVoid'> & { type: AccountType; voided: number; isVoid: number }
   >;
-  let opening = 0;
-  let running = 0;
+  let running = opening;
   const rows: StatementRow[] = [];
   for (const l of lines) {
     running += signed(l.type, l.debit, l.credit);
-    if (from != null && l.date < from) {
-      opening = running;
-      continue;
-    }
     rows.push({
       entryId: l.entryId,
       date: l.date,
