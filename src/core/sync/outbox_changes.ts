@@ -3,24 +3,39 @@ import { sessionProvider } from '@/core/auth/auth_controller';
 import type { Session } from '@/core/auth/session';
 import type { OutboxEntry, OutboxOwner } from '@/core/database/outbox_db';
 import { L10n } from '@/core/l10n/l10n';
-import { outboxDbProvider, syncEngineProvider } from '@/core/providers/providers';
+import { appStoreProvider, outboxDbProvider, syncEngineProvider } from '@/core/providers/providers';
+import type { AppStore } from '@/core/providers/notifier';
 import { textForm } from '@/core/utils/text_form';
 import type { SyncEngine } from './sync_engine';
 
-const cells = new WeakMap<SyncEngine, PrimitiveAtom<number>>();
+type Followed = 'changes' | 'unsyncedCount';
+const cells = new WeakMap<SyncEngine, Map<Followed, PrimitiveAtom<number>>>();
 
-function changesCellOf(engine: SyncEngine): PrimitiveAtom<number> {
-  let cell = cells.get(engine);
+/**
+ * A cell holding one of the engine's figures. With the app's store at hand it follows the figure
+ * all the time, so a read that nothing watched meanwhile still starts from the figure as it is
+ * now (and is not built twice when a screen then starts watching it); without one, while watched.
+ */
+function followedCell(engine: SyncEngine, which: Followed, store: AppStore | null): PrimitiveAtom<number> {
+  let own = cells.get(engine);
+  if (own == null) {
+    own = new Map();
+    cells.set(engine, own);
+  }
+  let cell = own.get(which);
   if (cell == null) {
-    const c = atom(engine.changes.value);
-    c.onMount = (set) => {
-      const follow = () => set(engine.changes.value);
-      engine.changes.addListener(follow);
-      follow();
-      return () => engine.changes.removeListener(follow);
-    };
+    const notifier = engine[which];
+    const c = atom(notifier.value);
+    if (store != null) notifier.addListener(() => store.set(c, notifier.value));
+    else
+      c.onMount = (set) => {
+        const follow = () => set(notifier.value);
+        notifier.addListener(follow);
+        follow();
+        return () => notifier.removeListener(follow);
+      };
     cell = c;
-    cells.set(engine, cell);
+    own.set(which, cell);
   }
   return cell;
 }
@@ -30,7 +45,10 @@ function changesCellOf(engine: SyncEngine): PrimitiveAtom<number> {
  * that while a screen watches them they re-read the outbox after every change, including a row
  * the server rejected.
  */
-export const outboxChangesProvider = atom((get) => get(changesCellOf(get(syncEngineProvider))));
+export const outboxChangesProvider = atom((get) => get(followedCell(get(syncEngineProvider), 'changes', get(appStoreProvider))));
+
+/** The signed-in account's rows not yet on the server; changes only when that number does. */
+export const outboxUnsyncedCountProvider = atom((get) => get(followedCell(get(syncEngineProvider), 'unsyncedCount', get(appStoreProvider))));
 
 /** The server's reason for refusing the row, in the current language; null while it is pending. */
 export function rejectionReason(entry: Pick<OutboxEntry, 'status' | 'errorBn' | 'errorEn'>): string | null {

@@ -202,6 +202,18 @@ export function batchShelfKey(account: { organizationId: string; userId: string 
 const isWrite = (v: unknown): v is OutboxWrite =>
   isObject(v) && typeof v.uuid === 'string' && isObject(v.payload) && (v.entity === 'general_deposit' || v.entity === 'dps_collect' || v.entity === 'loan_collect');
 
+/** The writes a kept batch text still holds unsent (none for a text that cannot be read). */
+export function shelvedWrites(text: string | null): OutboxWrite[] {
+  if (text == null) return [];
+  try {
+    const kept = JSON.parse(text) as unknown;
+    if (!isObject(kept) || !Array.isArray(kept.entries)) return [];
+    return kept.entries.filter(isObject).flatMap((e) => (Array.isArray(e.writes) ? e.writes.filter(isWrite) : []));
+  } catch {
+    return [];
+  }
+}
+
 export class CollectionBatchNotifier {
   private batch: CollectionBatch = CollectionBatch.empty;
   /** The shelf and key the batch is kept under while a roster has it open; none: memory only. */

@@ -6,7 +6,9 @@ import { apiClientProvider, appStoreProvider } from '@/core/providers/providers'
 import { atomFamilyOf } from '@/core/providers/atom_family';
 import { PagedListController, pagedListFamily } from '@/core/providers/paged_list';
 import { sessionProvider } from '@/core/auth/auth_controller';
-import { outboxChangesProvider, rejectionReason } from '@/core/sync/outbox_changes';
+import { outboxUnsyncedCountProvider, payloadText, rejectionReason } from '@/core/sync/outbox_changes';
+import { autoDisposeAtom } from '@/core/providers/auto_dispose';
+import { stagedOf, stagedWritesProvider } from '@/features/collection/application/staged_writes';
 import { isOnlineProvider, sessionScope } from '@/features/members/application/member_providers';
 import { DpsAccount, DpsAccountDetail, DpsList, DpsProduct, DpsTransaction, dpsNumber, nextCursorOf } from '../data/dps_models';
 import { DpsCacheDb, dpsAccountKey, dpsListKey } from '../data/dps_cache';
@@ -101,11 +103,11 @@ export async function readDpsHistoryPage(api: ApiClient, accountId: string, curs
 /**
  * One account with its schedule and the newest page of its ledger (the pages below it are read
  * as the screen scrolls, from `nextCursor`), network first; with no answer at all the saved copy
- * is shown marked offline. Read again whenever the outbox changes, so pushed collects stay counted.
+ * is shown marked offline. Read when a screen opens it and again when the screen asks (after a
+ * write, a pull, or a waiting collection that was sent); dropped once no screen shows it.
  */
 export const dpsAccountProvider = atomFamilyOf((accountId: string) =>
-  atomWithRefresh(async (get): Promise<DpsAccountDetail> => {
-    get(outboxChangesProvider);
+  autoDisposeAtom(async (get): Promise<DpsAccountDetail> => {
     const cache = get(dpsCacheProvider);
     let answer: Json;
     try {
@@ -126,10 +128,13 @@ export const dpsAccountProvider = atomFamilyOf((accountId: string) =>
   }),
 );
 
-/** One member's DPS accounts, network first with the saved copy offline; read again when the outbox changes. */
+/**
+ * One member's DPS accounts, network first with the saved copy offline; read again when the
+ * number of rows waiting in the outbox changes, and dropped once no screen shows them.
+ */
 export const memberDpsProvider = atomFamilyOf((memberId: string) =>
-  atomWithRefresh(async (get): Promise<DpsList> => {
-    get(outboxChangesProvider);
+  autoDisposeAtom(async (get): Promise<DpsList> => {
+    get(outboxUnsyncedCountProvider);
     get(dpsListsEpochProvider);
     const cache = get(dpsCacheProvider);
     let answer: unknown;
@@ -153,15 +158,21 @@ export const memberDpsProvider = atomFamilyOf((memberId: string) =>
 );
 
 /**
- * The account's collects still in the outbox as pending ledger rows, the one queued last first,
- * their balances running on from the saved account's balance (its instalment when a collect has
- * no amount); any failure gives none.
+ * The account's collects not yet on the server as pending ledger rows: those staged in a field
+ * batch and those still in the outbox, the one staged or queued last first, their balances
+ * running on from the saved account's balance (its instalment when a collect has no amount); any
+ * failure gives none. Each row's code is its write's uuid.
  */
 export const pendingDpsRowsProvider = atomFamilyOf((accountId: string) =>
   atom(async (get): Promise<DpsTransaction[]> => {
+    const staged = stagedOf(get(stagedWritesProvider), 'dps_collect')
+      .filter((w) => payloadText(w, 'account_id') === accountId)
+      .map((w) => ({ ...w.payload, uuid: w.uuid }))
+      .reverse();
     try {
-      const entries = (await get(pendingDpsCollectsProvider(accountId))).filter((e) => rejectionReason(e) == null);
-      if (entries.length === 0) return [];
+      const queued = (await get(pendingDpsCollectsProvider(accountId))).filter((e) => rejectionReason(e) == null).map((e) => ({ ...e.payload, uuid: e.payload.uuid ?? e.uuid }));
+      const payloads = [...staged, ...queued];
+      if (payloads.length === 0) return [];
       let balance = 0;
       let fallback = 0;
       try {
@@ -176,8 +187,8 @@ export const pendingDpsRowsProvider = atomFamilyOf((accountId: string) =>
         fallback = 0;
       }
       const rows: DpsTransaction[] = [];
-      for (const e of [...entries].reverse()) {
-        const row = DpsTransaction.fromOutboxCollect(isObject(e.payload) ? e.payload : {}, fallback, balance);
+      for (const p of [...payloads].reverse()) {
+        const row = DpsTransaction.fromOutboxCollect(p, fallback, balance);
         balance = row.balance;
         rows.push(row);
       }

@@ -6,6 +6,9 @@ import { networkStateProvider } from '@/core/sync/connectivity';
 import { memoryOutbox } from '@/core/sync/sync_test_kit';
 import { glued } from '@/core/testing/money_text';
 import { renderPushed, scriptedStore, type Answer } from '@/shared/testing/render_kit';
+import { sharedPrefsProvider } from '@/core/settings/shared_prefs';
+import { BatchEntry, batchShelfKey, collectionBatch } from '@/features/collection/application/collection_batch';
+import { prefsShelf } from '@/features/collection/presentation/screens/collection_roster_screen';
 import { dpsAccountProvider } from '../../application/dps_providers';
 import { DpsAccountScreen } from './dps_account_screen';
 
@@ -118,6 +121,28 @@ describe('the history of a DPS account, page by page', () => {
     await waitFor(() => expect(amountsShown()).toEqual(['৬০০', '৫০০', '৪০০', '৩০০', '২০০', '১০০'].map((n) => glued(`+ ৳ ${n}`))), WAIT);
     expect(s.state.pageReads[readsBefore]?.cursor).toBe('5');
     expect(screen.queryByText('সিঙ্ক বাকি')).toBeNull();
+  });
+
+  it('shows a collection staged in the field batch as waiting, in the total too, until the batch is sent; then once, from the server', async () => {
+    const s = await open(async (t) => {
+      // The collector staged 600 on this account in an area's roster and left it unsaved.
+      collectionBatch.open(prefsShelf(t.store.get(sharedPrefsProvider)), batchShelfKey({ organizationId: '1', userId: '2' }, '3'), false);
+      collectionBatch.put(new BatchEntry('11', 'রহিম', 11, null, [{ accountCode: 'DPS-7', accountId: '7', amount: 600 }], [], 'cash', '2026-12-28', null, false));
+      // Another account's collection stays off this page.
+      collectionBatch.put(new BatchEntry('12', 'করিম', 12, null, [{ accountCode: 'DPS-8', accountId: '8', amount: 900 }], [], 'cash', '2026-12-28', null, false));
+    });
+    await waitFor(() => expect(amountsShown()).toEqual([glued('+ ৳ ৬০০'), glued('+ ৳ ৫০০'), glued('+ ৳ ৪০০')]), WAIT);
+    expect(screen.getByTestId('dps-account-pending')).toHaveTextContent('সিঙ্ক বাকি আদায় যুক্ত');
+    expect(screen.getByTestId('dps-account-paid')).toHaveTextContent(glued('৳ ১২,৯৪৫'));
+    expect(s.state.accountReads).toHaveLength(1);
+
+    // The roster's push stores it: the batch empties, the server holds it.
+    s.state.history = [{ ...row(6), amount: 600 }, ...s.state.history];
+    act(() => collectionBatch.clear());
+    await waitFor(() => expect(screen.queryByTestId('dps-account-pending')).toBeNull(), WAIT);
+    await waitFor(() => expect(amountsShown().slice(0, 2)).toEqual([glued('+ ৳ ৬০০'), glued('+ ৳ ৫০০')]), WAIT);
+    expect(s.state.accountReads).toHaveLength(2);
+    expect(amountsShown().filter((a) => a === glued('+ ৳ ৬০০'))).toHaveLength(1);
   });
 
   it('without a connection shows the saved first page marked offline and asks for no page below it', async () => {

@@ -1,4 +1,4 @@
-import React, { useEffect } from 'react';
+import React, { useEffect, useRef } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View, type RefreshControlProps } from 'react-native';
 import { FlashList } from '@shopify/flash-list';
 import { useAtomValue, useStore } from 'jotai';
@@ -83,7 +83,17 @@ function AccountPage({ accountId, memberName }: { accountId: string; memberName:
   const pending = pendingLoad.state === 'hasData' ? pendingLoad.data : [];
   const refused = refusedLoad.state === 'hasData' ? refusedLoad.data : [];
   const { value: detail, placeholder, refreshControl } = useHeldValue(dpsAccountProvider(accountId), 'dps-account-error');
-  useEffect(() => () => dpsAccountProvider.remove(accountId), [accountId]);
+  // A waiting collection that leaves the pending rows was sent: the account is read once more,
+  // so the collection shows from the server in place of its pending row.
+  const waiting = pending.map((r) => r.code ?? '').filter((c) => c !== '');
+  const waitingBefore = useRef<readonly string[]>(waiting);
+  const waitingKey = waiting.join(',');
+  useEffect(() => {
+    const now = new Set(waitingKey === '' ? [] : waitingKey.split(','));
+    const sent = waitingBefore.current.some((c) => !now.has(c));
+    waitingBefore.current = [...now];
+    if (sent) store.set(dpsAccountProvider(accountId));
+  }, [waitingKey, store, accountId]);
   // Each newly read account (a pull, a write, a change in the outbox) starts the history over from its first page.
   const history = useLaterPages(detail, firstHistoryPage, (cursor) => readDpsHistoryPage(store.get(apiClientProvider), accountId, cursor));
   const account = detail?.account ?? null;
