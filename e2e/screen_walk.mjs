@@ -124,7 +124,8 @@ const today = () => societyDay();
  * may not open, who must meet its refusal; `slugs`: a page that shows permission keys as such;
  * `asciiDigits`: a page whose step count, battery, speed and distance (or counts) keep plain digits;
  * `braces`: a page that shows message placeholders in braces as such; `ownBengali`: a page that
- * shows Bengali letters in both languages by design.
+ * shows Bengali letters in both languages by design; `polls`: a page that asks again on a timer
+ * of that many milliseconds.
  */
 function screenTable(f) {
   const loanJson = f.detail.loan;
@@ -338,10 +339,10 @@ function screenTable(f) {
     { name: 'BalanceSmsScreen', refused: true },
     { name: 'SmsLogScreen', refused: true },
     { name: 'SmsTemplateEditorScreen', refused: true, braces: true },
-    { name: 'SupportChatScreen' },
+    { name: 'SupportChatScreen', polls: 10_000 },
     { name: 'ChatThreadsScreen' },
     { name: 'ChatContactsScreen' },
-    { name: 'ChatConversationScreen', params: { threadId: String(f.groupThread?.id ?? ''), title: '', isGroup: true } },
+    { name: 'ChatConversationScreen', params: { threadId: String(f.groupThread?.id ?? ''), title: '', isGroup: true }, polls: 5_000 },
     { name: 'FeatureBoardScreen' },
     { name: 'FeatureDetailScreen', params: { id: f.featureRequest?.id } },
     { name: 'FeatureNewScreen' },
@@ -606,6 +607,45 @@ function askLog(page) {
 }
 
 /**
+ * The API requests a page makes, each as its method and address, so that a screen's opening can
+ * be read back: `from()` marks where an opening starts, `twice(mark, polls)` answers the
+ * requests made more than once since then (an identical request that a page's own timer of
+ * `polls` ms repeats at its interval is not counted).
+ */
+function openingLog(page) {
+  const seen = [];
+  page.on('request', (r) => {
+    const url = new URL(r.url());
+    if (url.pathname.startsWith('/api/')) seen.push({ what: `${r.method()} ${url.pathname.replace(/^\/api\/v\d+/, '')}${url.search}`, at: Date.now() });
+  });
+  return {
+    from: () => seen.length,
+    twice(mark, polls = 0) {
+      const firstAt = new Map();
+      const counts = new Map();
+      for (const { what, at } of seen.slice(mark)) {
+        const first = firstAt.get(what);
+        if (first == null) firstAt.set(what, at);
+        else if (!(polls > 0 && at - first >= polls * 0.8)) counts.set(what, (counts.get(what) ?? 1) + 1);
+      }
+      return [...counts].map(([what, n]) => `${what} ×${n}`);
+    },
+  };
+}
+
+/** Waits until the page has no API request open and has asked nothing for half a second (at most `limit` ms). */
+async function networkQuiet(page, asks, limit = 10_000) {
+  const started = Date.now();
+  let quiet = Date.now();
+  while (Date.now() - started < limit) {
+    await page.waitForTimeout(150);
+    const recent = asks.times.at(-1) ?? 0;
+    if (recent > quiet) quiet = recent;
+    if (asks.out === 0 && Date.now() - quiet > 500) return;
+  }
+}
+
+/**
  * Marks the controls of the page on top that change what it shows (tabs, chips and segments
  * with a selected or pressed state, radios, month arrows, date ranges), the home bar left out, and answers
  * their labels; `data-walk-control` holds each one's number.
@@ -801,6 +841,16 @@ async function walk(page, all, { collector = false, english = false, look: walkL
   const words = readDb(societyWords);
   const codes = readDb(chartCodes);
   const asks = askLog(page);
+  const opening = openingLog(page);
+  /**
+   * A screen asks each of its first answers once: the same request twice while it opens, before
+   * anything on it is touched (its content shown and the network at rest), is a fault.
+   */
+  const askedOnce = async (where, mark, polls) => {
+    await networkQuiet(page, asks);
+    const twice = opening.twice(mark, polls);
+    if (twice.length) findings.push(`${where}: asked twice on opening: ${twice.join(', ')}`);
+  };
   page.on('console', (msg) => {
     if (msg.type() === 'error') errors.push(msg.text());
   });
@@ -838,9 +888,11 @@ async function walk(page, all, { collector = false, english = false, look: walkL
   // The tabs the bar offers this user (a tab keeps its number when another is left out).
   const tabIds = tabs ? await page.locator('[data-testid^="home-tab-"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-testid'))) : [];
   for (const id of tabIds.slice(1)) {
+    const tabMark = opening.from();
     await page.getByTestId(id).click();
     await page.waitForTimeout(400);
     const snap = await settle(page);
+    await askedOnce(id, tabMark);
     const shown = new Set(linesOf(dashboard.text));
     inspect(id, snap, linesOf(snap.text).filter((l) => !shown.has(l)));
     await look(id, id);
@@ -854,6 +906,7 @@ async function walk(page, all, { collector = false, english = false, look: walkL
   for (const row of rows) {
     errors.length = 0;
     let where = `${row.name}${row.params ? ` ${JSON.stringify(row.params).slice(0, 40)}` : ''}`;
+    const mark = opening.from();
     if (!(await page.evaluate(([n, p]) => globalThis.__openScreen(n, p), [row.entry != null ? 'ReportSerialScreen' : row.name, row.params]))) {
       findings.push(`${where}: did not open`);
       continue;
@@ -872,6 +925,7 @@ async function walk(page, all, { collector = false, english = false, look: walkL
     await page.waitForTimeout(400);
     const snap = await settle(page);
     await page.waitForTimeout(300);
+    await askedOnce(where, mark, row.polls);
     if ((await page.getByTestId('home-shell').count()) === 0) findings.push(`${where}: the app went away`);
     // The screen's own lines: those the home shell below it does not show.
     inspect(where, snap, linesOf(snap.text).filter((l) => !home.has(l)), row);
@@ -992,11 +1046,16 @@ async function memberWalk(english) {
   page.on('console', (msg) => msg.type() === 'error' && errors.push(msg.text()));
   page.on('pageerror', (err) => errors.push(`uncaught: ${err}`));
   const findings = [];
-  const check = async (where) => {
+  const asks = askLog(page);
+  const opening = openingLog(page);
+  const check = async (where, mark) => {
     await page.waitForTimeout(1200);
     const snap = await settle(page);
     const lines = linesOf(snap.text);
     const found = (what) => findings.push(`${where}: ${what}`);
+    await networkQuiet(page, asks);
+    const twice = opening.twice(mark);
+    if (twice.length) found(`asked twice on opening: ${twice.join(', ')}`);
     if (snap.spinners > 0) found('still loading');
     if (lines.length === 0) found('shows nothing');
     for (const re of RAW) {
@@ -1017,15 +1076,17 @@ async function memberWalk(english) {
     await page.screenshot({ path: path.join(shots, `${where.replace(/[^\w-]+/g, '_')}.png`) });
   };
   for (const tab of ['home', 'statement', 'notices', 'profile']) {
+    const mark = opening.from();
     await page.getByTestId(`member-nav-${tab}`).click();
-    await check(`tab ${tab}`);
+    await check(`tab ${tab}`, mark);
   }
   for (const name of ['MemberDuesScreen', 'MemberHelpScreen']) {
+    const mark = opening.from();
     if (!(await page.evaluate((n) => globalThis.__openScreen(n, {}), name))) {
       findings.push(`${name}: did not open`);
       continue;
     }
-    await check(name);
+    await check(name, mark);
     await page.goBack();
     await page.getByTestId('member-shell').waitFor(WAIT);
   }

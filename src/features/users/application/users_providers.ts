@@ -1,5 +1,7 @@
 import { atomWithRefresh } from 'jotai/utils';
 import { apiClientProvider } from '@/core/providers/providers';
+import { atomFamilyOf } from '@/core/providers/atom_family';
+import { autoDisposeAtom } from '@/core/providers/auto_dispose';
 import { StaffUser } from '../data/staff_user';
 import { PermissionGroup, ToviraRole, UserAccess } from '../data/users_models';
 
@@ -8,14 +10,14 @@ const asObject = (item: unknown, what: string): Record<string, unknown> => {
   return { ...(item as Record<string, unknown>) };
 };
 
-/** Every staff user of the society, active or not, in the server's order; read afresh when refreshed. */
-export const usersListProvider = atomWithRefresh(async (get): Promise<StaffUser[]> => {
+/** Every staff user of the society, active or not, in the server's order; read afresh on every opening. */
+export const usersListProvider = autoDisposeAtom(async (get): Promise<StaffUser[]> => {
   const list = (await get(apiClientProvider).staff()) as unknown[];
   return (list ?? []).map((item) => StaffUser.fromJson(asObject(item, 'a staff user')));
 });
 
-/** The society's roles: templates and its own. */
-export const rolesListProvider = atomWithRefresh(async (get): Promise<ToviraRole[]> => {
+/** The society's roles: templates and its own, read afresh on every opening (their user counts change as staff are added). */
+export const rolesListProvider = autoDisposeAtom(async (get): Promise<ToviraRole[]> => {
   const list = (await get(apiClientProvider).rolesIndex()) as unknown[];
   return (list ?? []).map((item) => ToviraRole.fromJson(asObject(item, 'a role')));
 });
@@ -29,26 +31,8 @@ export const permissionsCatalogProvider = atomWithRefresh(async (get): Promise<P
   return (list ?? []).map((item) => PermissionGroup.fromJson(asObject(item, 'a permission group')));
 });
 
-/** One user's access record. */
-const accessAtoms = new Map<number, ReturnType<typeof accessAtom>>();
-const accessAtom = (id: number) => atomWithRefresh(async (get) => UserAccess.fromJson(asObject(await get(apiClientProvider).userAccess(id), 'an access record')));
-export function userAccessProvider(id: number): ReturnType<typeof accessAtom> {
-  let a = accessAtoms.get(id);
-  if (!a) {
-    a = accessAtom(id);
-    accessAtoms.set(id, a);
-  }
-  return a;
-}
+/** One user's access record, read afresh on every opening of the editor. */
+export const userAccessProvider = atomFamilyOf((id: number) => autoDisposeAtom(async (get) => UserAccess.fromJson(asObject(await get(apiClientProvider).userAccess(id), 'an access record'))));
 
-/** One staff user's profile (the "data" of GET /staff/{id}), read afresh when refreshed. */
-const profileAtoms = new Map<number, ReturnType<typeof profileAtom>>();
-const profileAtom = (id: number) => atomWithRefresh(async (get) => asObject(await get(apiClientProvider).staffProfile(id), 'a staff profile'));
-export function staffProfileProvider(id: number): ReturnType<typeof profileAtom> {
-  let a = profileAtoms.get(id);
-  if (!a) {
-    a = profileAtom(id);
-    profileAtoms.set(id, a);
-  }
-  return a;
-}
+/** One staff user's profile (the "data" of GET /staff/{id}), read afresh on every opening. */
+export const staffProfileProvider = atomFamilyOf((id: number) => autoDisposeAtom(async (get) => asObject(await get(apiClientProvider).staffProfile(id), 'a staff profile')));

@@ -1,4 +1,4 @@
-import React, { useEffect } from 'react';
+import React from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { L10n } from '@/core/l10n/l10n';
@@ -42,8 +42,6 @@ function RolesBody(): React.JSX.Element {
   const navigation = useAppNavigation();
   const roles = useAtomValue(loadableOf(rolesListProvider));
   const refresh = useSetAtom(rolesListProvider);
-  // Each opening reads the roles afresh: their user counts change as staff are added elsewhere.
-  useEffect(() => refresh(), [refresh]);
   const open = async (role: ToviraRole | null) => {
     if (await openRoleForm(navigation, role)) refresh();
   };

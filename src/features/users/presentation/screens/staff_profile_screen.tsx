@@ -52,10 +52,8 @@ function ProfileBody({ userId, nameArg, resultKey }: { userId: number; nameArg: 
   const shown = useRef(true);
   useEffect(() => {
     shown.current = true;
-    // Every opening reads the profile afresh.
-    store.set(profileAtom);
     return () => void (shown.current = false);
-  }, [store, profileAtom]);
+  }, []);
   const push: Push = (n, p) => pushNamed(navigation, n, p);
 
   const run = async (work: () => Promise<void>) => {
