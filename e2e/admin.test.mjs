@@ -276,7 +276,7 @@ test('on a small phone the deletion wizard shows the server\'s figures, counts d
   await page.getByTestId('delete-next').click();
   await wizard.getByText(/^[১-৫] সেকেন্ড অপেক্ষা করুন…$/).waitFor(WAIT);
   await page.getByTestId('delete-word').fill('মুছুন');
-  await page.locator('[data-testid="delete-next"]:not([aria-disabled="true"])').waitFor({ timeout: 8_000 });
+  await page.locator('[data-testid="delete-next"]:not([aria-disabled="true"])').waitFor(WAIT);
   await page.getByTestId('delete-next').click();
   // The server refuses the PIN: back on the PIN step, the PIN kept, the message under it.
   await wizard.getByText('পিন ঠিক নেই', { exact: true }).waitFor(WAIT);

@@ -4,7 +4,7 @@
 // Bengali one, where a later page that fails leaves a retry row in Bengali and the rows shown.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { apiCaller, bnDigits, englishSignedIn, readDb as readStackDb, shot, shownIs, smallPhone, useStack, WAIT } from './harness.mjs';
+import { apiCaller, bnDigits, englishSignedIn, pageAtRest, readDb as readStackDb, shot, shownIs, smallPhone, useStack, WAIT } from './harness.mjs';
 
 const OWNER = '01711000001';
 const MANAGER = '01711000002';
@@ -71,7 +71,11 @@ async function openLine(page) {
 /** Scrolls the list until `row` shows (each scroll bringing the next page when near the end). */
 async function scrollTo(page, row) {
   await page.getByTestId('cc-detail-header').hover();
-  for (let i = 0; i < 80 && !(await row.isVisible()); i++) await page.mouse.wheel(0, 1200);
+  // Scrolled until the row shows, however long the pages take to come.
+  for (const end = Date.now() + WAIT.timeout; Date.now() < end && !(await row.isVisible()); ) {
+    await page.mouse.wheel(0, 1200);
+    await page.waitForTimeout(50);
+  }
   await row.waitFor(WAIT);
 }
 
@@ -85,7 +89,7 @@ async function rowsMatch(page, bengali, balanceWord) {
   for (const t of whole.transactions) {
     const row = page.getByTestId(`cc-move-${t.id}`);
     // A step at a time, each drawn before the next, so that a busy page is not scrolled past the row.
-    for (let i = 0; i < 60 && (await row.count()) === 0; i++) {
+    for (const end = Date.now() + WAIT.timeout; Date.now() < end && (await row.count()) === 0; ) {
       await page.mouse.wheel(0, 300);
       await page.waitForTimeout(100);
     }
@@ -117,6 +121,8 @@ test('on an English page the line reads its older movements page by page as it i
   const last = whole.transactions[whole.transactions.length - 1];
   // Only the first page came with the line.
   assert.equal(await page.getByTestId(`cc-move-${last.id}`).count(), 0);
+  // Asked once, also when the page is left to settle.
+  await pageAtRest(page);
   assert.deepEqual(asked, [`/cc-loans/${line.id}?per_page=20`]);
   await scrollTo(page, page.getByTestId(`cc-move-${last.id}`));
   await page.getByTestId('cc-moves-end').waitFor(WAIT);

@@ -5,7 +5,7 @@
 // Bengali and the rows shown.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { apiCaller, bnDigits, englishSignedIn, readDb as readStackDb, shot, shownIs, smallPhone, useStack, WAIT } from './harness.mjs';
+import { apiCaller, bnDigits, englishSignedIn, pageAtRest, readDb as readStackDb, shot, shownIs, smallPhone, useStack, WAIT } from './harness.mjs';
 
 const OWNER = '01711000001';
 const MANAGER = '01711000002';
@@ -72,7 +72,11 @@ async function openAccount(page) {
 /** Scrolls the list until `row` shows (each scroll bringing the next page when near the end). */
 async function scrollTo(page, row) {
   await page.getByTestId('dps-account-header').hover();
-  for (let i = 0; i < 80 && !(await row.isVisible()); i++) await page.mouse.wheel(0, 1200);
+  // Scrolled until the row shows, however long the pages take to come.
+  for (const end = Date.now() + WAIT.timeout; Date.now() < end && !(await row.isVisible()); ) {
+    await page.mouse.wheel(0, 1200);
+    await page.waitForTimeout(50);
+  }
   await row.waitFor(WAIT);
 }
 
@@ -87,7 +91,7 @@ async function rowsMatch(page, bengali) {
     const t = rows[n];
     const row = page.getByTestId(`dps-txn-${n}`);
     // A step at a time, each drawn before the next, so that a busy page is not scrolled past the row.
-    for (let i = 0; i < 60 && (await row.count()) === 0; i++) {
+    for (const end = Date.now() + WAIT.timeout; Date.now() < end && (await row.count()) === 0; ) {
       await page.mouse.wheel(0, 300);
       await page.waitForTimeout(100);
     }
@@ -122,6 +126,8 @@ test('on an English page the account reads its older collections page by page as
   const count = whole.transactions.data.length;
   // Only the first page came with the account.
   assert.equal(await page.getByTestId(`dps-txn-${count - 1}`).count(), 0);
+  // Asked once, also when the page is left to settle.
+  await pageAtRest(page);
   assert.deepEqual(asked, [`/dps/${account.id}?per_page=20`]);
   await scrollTo(page, page.getByTestId(`dps-txn-${count - 1}`));
   await shot(page, 'dps_pages_end_en');

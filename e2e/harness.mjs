@@ -47,6 +47,8 @@ export async function openStack() {
   async function newPage() {
     const context = await browser.newContext({ viewport: { width: 400, height: 800 }, locale: 'bn-BD', timezoneId: PAGE_ZONE });
     if (CLOCK) await context.clock.install({ time: clockNow() });
+    // Clicks and fills wait as long as any other step for their element to be ready.
+    context.setDefaultTimeout(WAIT.timeout);
     const page = await context.newPage();
     // E2E_CPU_SLOWDOWN=4 runs the page on a CPU that many times slower, as on a loaded machine,
     // which brings out a journey that reads before the page has caught up.
@@ -57,6 +59,7 @@ export async function openStack() {
     });
     page.on('pageerror', (err) => consoleErrors.push(String(err)));
     watchRequestLoops(page, server.url, requestLoops);
+    watchInFlight(page, server.url);
     // Whatever the page's security policy refused is told in the console, as the browser's own message is.
     await page.addInitScript(() => {
       globalThis.document?.addEventListener('securitypolicyviolation', (e) => console.error(`CSP violation: ${e.violatedDirective} ${e.blockedURI} at ${e.sourceFile}:${e.lineNumber}`));
@@ -105,6 +108,41 @@ function watchRequestLoops(page, origin, loops) {
   });
 }
 
+/** Each page's reads of its own server still in flight, and when the last one started or ended. */
+const inFlight = new WeakMap();
+
+function watchInFlight(page, origin) {
+  const state = { open: new Set(), last: Date.now() };
+  inFlight.set(page, state);
+  const own = (req) => new URL(req.url()).origin === origin;
+  page.on('request', (req) => {
+    if (!own(req)) return;
+    state.open.add(req);
+    state.last = Date.now();
+  });
+  const done = (req) => {
+    if (!state.open.delete(req)) return;
+    state.last = Date.now();
+  };
+  page.on('requestfinished', done);
+  page.on('requestfailed', done);
+}
+
+/**
+ * Waits until the page is at rest: none of its requests to the server in flight and none started
+ * or answered for `quietMs`, as a person sees a page that has finished loading. For counting what a
+ * page asked once it has settled, in place of a fixed pause a slower machine would outrun.
+ */
+export async function pageAtRest(page, quietMs = 1500) {
+  const state = inFlight.get(page);
+  if (!state) throw new Error('pageAtRest needs a page made by the stack');
+  const deadline = Date.now() + WAIT.timeout;
+  while (state.open.size > 0 || Date.now() - state.last < quietMs) {
+    if (Date.now() > deadline) assert.fail(`the page never came to rest: ${[...state.open].map((r) => r.url()).join(', ') || 'requests kept starting'}`);
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
 /** One stack for the journeys of a file: opened before the first, closed after the last. */
 export function useStack() {
   const holder = {};
@@ -127,7 +165,11 @@ export function useStack() {
   return () => holder.stack;
 }
 
-export const WAIT = { timeout: 20_000 };
+/**
+ * How long a journey waits for what a person would see before it calls it missing: a ceiling, never
+ * a verdict on speed, so a page slowed by a busy machine (or by E2E_CPU_SLOWDOWN) is waited for.
+ */
+export const WAIT = { timeout: 45_000 * Math.max(1, Number(process.env.E2E_CPU_SLOWDOWN) || 1) };
 
 /**
  * Reads `read()` again until it gives `want` (deeply equal), or until `want(got)` holds when

@@ -3,7 +3,7 @@
 // more of its list.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { apiAs, PIN, readDb, reloadPage, signedIn, societyDay, useStack, WAIT } from './harness.mjs';
+import { apiAs, pageAtRest, PIN, readDb, reloadPage, signedIn, societyDay, until, useStack, WAIT } from './harness.mjs';
 
 const OWNER = '01711000001';
 const COLLECTOR = '01711000003';
@@ -41,7 +41,9 @@ test('the owner’s sign-in reads no area’s roster; the collector’s reads to
     await page.getByTestId('login-pin').fill(PIN);
     await page.getByTestId('login-submit').click();
     await page.getByTestId('home-shell').waitFor(WAIT);
-    await page.waitForTimeout(want.length > 0 ? 6000 : 4000);
+    // The collector's day comes down after the home shows; the page is then left to come to rest.
+    await until(() => reads.filter((r) => areaOf(r) != null).length, (n) => n >= want.length, `${phone}: the day's rosters read`);
+    await pageAtRest(page);
     // An area's roster comes whole with its day's download: one read of each area, none of the
     // due sheet's or the register's pages.
     const rosters = reads.filter((r) => areaOf(r) != null);
@@ -66,7 +68,7 @@ test('the collector’s app opened again the same day takes each roster kept fro
   });
   const allRead = async () => {
     await page.waitForFunction((n) => performance.getEntriesByType('resource').filter((e) => e.name.includes('/sync/download')).length >= n, own.length, WAIT);
-    await page.waitForTimeout(1500);
+    await pageAtRest(page);
   };
   await allRead();
   answered.length = 0;
@@ -98,11 +100,11 @@ test('a member’s profile and the passbook ask each read once, the first time a
   const member = readDb(current(), (db) => db.prepare('SELECT id FROM members WHERE deleted_at IS NULL ORDER BY id LIMIT 1').get());
   await page.getByTestId('home-tab-1').click();
   for (let visit = 1; visit <= 2; visit++) {
-    await page.waitForTimeout(1000);
+    await pageAtRest(page);
     reads.length = 0;
     await page.getByTestId(`member-card-${member.id}`).first().click();
     await page.getByTestId('tile-savings').waitFor(WAIT);
-    await page.waitForTimeout(2500);
+    await pageAtRest(page);
     const profile = asked(reads.filter((r) => r.startsWith(`/members/${member.id}`)));
     assert.deepEqual(Object.keys(profile).sort(), [`/members/${member.id}`, `/members/${member.id}/dps`, `/members/${member.id}/fdr`, `/members/${member.id}/loans`, `/members/${member.id}/share`], `visit ${visit}`);
     assert.ok(Object.values(profile).every((n) => n === 1), `visit ${visit}: ${JSON.stringify(profile)}`);
@@ -110,7 +112,7 @@ test('a member’s profile and the passbook ask each read once, the first time a
     await page.getByTestId('tile-savings').click();
     await page.getByTestId('savings-passbook').click(WAIT);
     await page.getByTestId('passbook-screen').waitFor(WAIT);
-    await page.waitForTimeout(2500);
+    await pageAtRest(page);
     assert.deepEqual(asked(reads.filter((r) => r.startsWith('/general/transactions'))), { [`/general/transactions?member_id=${member.id}&page=1`]: 1 }, `visit ${visit}`);
     for (let back = 0; back < 3; back++) {
       await page.getByTestId('app-bar-back').locator('visible=true').first().click();
@@ -131,11 +133,11 @@ test('the members tab scrolled far and left for the home tab draws no more of it
     await page.mouse.wheel(0, 4000);
     await page.waitForTimeout(120);
   }
-  await page.waitForTimeout(1000);
+  await pageAtRest(page);
   const before = await built();
   await page.getByTestId('home-tab-0').click();
   await page.getByTestId('block-today_cards').waitFor(WAIT);
-  await page.waitForTimeout(1500);
+  await pageAtRest(page);
   assert.ok((await built()) <= before, `${before} cards before leaving, ${await built()} after`);
   // Back on the tab, the list is there as it was left.
   await page.getByTestId('home-tab-1').click();

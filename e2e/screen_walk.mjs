@@ -732,7 +732,7 @@ async function touchControls(page, where, { findings, errors, asks, ownLines, ma
     if (c.date) {
       // The range opens; a person looks and closes it again.
       const picker = page.getByTestId('date-picker-cancel');
-      if (await picker.waitFor({ timeout: 3_000 }).then(() => true, () => false)) {
+      if (await picker.waitFor(WAIT).then(() => true, () => false)) {
         await page.waitForTimeout(300);
         await axeAfter(`${at} (the date range open)`);
         await picker.click();

@@ -6,7 +6,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { crc32 } from 'node:zlib';
-import { apiAs, BN, figure, readDb as readStackDb, shot, shownIs as shownAs, smallPhone as smallPhoneOf, societyDay, useStack, WAIT } from './harness.mjs';
+import { apiAs, BN, figure, readDb as readStackDb, shot, shownIs as shownAs, smallPhone as smallPhoneOf, societyDay, until, useStack, WAIT } from './harness.mjs';
 
 const MANAGER = '01711000002';
 const COLLECTOR = '01711000003';
@@ -148,9 +148,13 @@ test('the collector takes two seats, a late one with its penalty waived and one 
   await page.getByTestId('receipt-card').getByText('জরিমানা ছাড়').waitFor(WAIT);
   await shot(page, 'taan_receipt');
   // Printed on the browser's recording printer.
+  const printed = () => page.evaluate(() => globalThis.__recordingPrinter?.bytes().length ?? 0);
+  const before = await printed();
   await page.getByTestId('receipt-print').click();
   const picker = page.getByTestId('printer-picker-sheet');
-  if (await picker.waitFor({ timeout: 3000 }).then(() => true, () => false)) {
+  // Without a printer chosen the picker opens first; with one the receipt goes straight to it.
+  await until(async () => (await picker.isVisible()) || (await printed()) > before, true, 'the printer picker opens or the receipt is printed');
+  if (await picker.isVisible()) {
     await page.getByText('Browser printer').click();
     await picker.waitFor({ state: 'detached', ...WAIT });
   }
@@ -236,7 +240,9 @@ async function payOnScreen(page, periodId) {
   await shot(page, `taan_draw_${periodId}`);
   await page.getByTestId('taan-payout-run').click();
   const dialog = page.getByTestId('taan-zero-dialog');
-  if (await dialog.waitFor({ timeout: 4000 }).then(() => true, () => false)) {
+  // A period with a seat that paid nothing asks first; otherwise the receipt comes at once.
+  await dialog.or(page.getByTestId('receipt-sheet')).first().waitFor(WAIT);
+  if (await dialog.isVisible()) {
     await dialog.getByText('চাঁদা দেননি', { exact: false }).waitFor(WAIT);
     await page.getByTestId('taan-zero-yes').click();
   }

@@ -208,7 +208,7 @@ function VoucherForm({ params }: { params: VoucherFormParams & { resultKey?: str
           </View>
           <AppText bold>{L10n.t('খাত নির্বাচন করুন')}</AppText>
           {headsLoad.state === 'loading' ? (
-            <ActivityIndicator color={css(accent)} />
+            <ActivityIndicator color={css(accent)} accessibilityLabel={L10n.t('লোড হচ্ছে')} />
           ) : headsLoad.state === 'hasError' ? (
             <AppText color={Palette.grey} testID="voucher-heads-error">
               {messageOf(headsLoad.error)}
@@ -284,7 +284,7 @@ function VoucherForm({ params }: { params: VoucherFormParams & { resultKey?: str
           testID="voucher-save"
         >
           {saving ? (
-            <ActivityIndicator size="small" color={css(Palette.white)} />
+            <ActivityIndicator size="small" color={css(Palette.white)} accessibilityLabel={L10n.t('সেভ হচ্ছে…')} />
           ) : (
             <AppText bold color={Palette.white}>
               {approve && canApprove ? L10n.t('অনুমোদনসহ সেভ করুন') : L10n.t('সেভ করুন')}

@@ -203,7 +203,7 @@ export function CommonCollectionScreen(): React.JSX.Element {
   };
 
   let body: React.ReactNode;
-  if (loading || saving) body = <ActivityIndicator style={styles.center} color={css(Palette.success)} />;
+  if (loading || saving) body = <ActivityIndicator style={styles.center} color={css(Palette.success)} accessibilityLabel={L10n.t('লোড হচ্ছে')} />;
   else if (error != null)
     body = (
       <View style={styles.center}>
@@ -333,7 +333,7 @@ function MemberSummary({ member, balance, unsettled, onCollect, onResend }: { me
 function RecentCollections() {
   const load = useAtomValue(loadableOf(collectionRecentProvider));
   const refresh = useSetAtom(collectionRecentProvider);
-  if (load.state === 'loading') return <ActivityIndicator style={styles.center} color={css(Palette.success)} />;
+  if (load.state === 'loading') return <ActivityIndicator style={styles.center} color={css(Palette.success)} accessibilityLabel={L10n.t('লোড হচ্ছে')} />;
   const hint = (t: string) => (
     <View style={styles.center}>
       <MaterialIcons name="dialpad" size={40} color={css(Palette.grey)} />

@@ -256,7 +256,7 @@ function MoneyEntryPage(): React.JSX.Element {
         </View>
         <SectionHeader title={isExpense ? L10n.t('খরচের ধরন') : L10n.t('আয়ের ধরন')} color={accent} />
         {headsLoad.state === 'loading' ? (
-          <ActivityIndicator color={css(accent)} />
+          <ActivityIndicator color={css(accent)} accessibilityLabel={L10n.t('লোড হচ্ছে')} />
         ) : headsLoad.state === 'hasError' ? (
           <AppText align="center" color={Palette.grey} testID="money-heads-error">
             {`${L10n.t('লোড হয়নি')}\n${messageOf(headsLoad.error)}`}
@@ -267,7 +267,7 @@ function MoneyEntryPage(): React.JSX.Element {
       </ScrollView>
       {busy ? (
         <View style={styles.cover} testID="money-busy">
-          <ActivityIndicator color={css(Palette.white)} />
+          <ActivityIndicator color={css(Palette.white)} accessibilityLabel={L10n.t('সেভ হচ্ছে…')} />
         </View>
       ) : null}
     </View>

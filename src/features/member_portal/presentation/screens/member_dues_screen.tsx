@@ -90,7 +90,7 @@ export function MemberDuesScreen(): React.JSX.Element {
   };
 
   let body: React.ReactNode;
-  if (shown == null) body = <ActivityIndicator style={styles.gap} color={css(PortalColors.accent)} />;
+  if (shown == null) body = <ActivityIndicator style={styles.gap} color={css(PortalColors.accent)} accessibilityLabel={L10n.t('লোড হচ্ছে')} />;
   else if (shown.state === 'hasError') body = <Message text={MemberI18n.t('dues_failed')} />;
   else if (shown.state === 'hasData' && !shown.data.enabled) body = <Message text={shown.data.reason ?? MemberI18n.t('online_off')} />;
   else if (shown.state === 'hasData' && shown.data.payables.length === 0) body = <Message text={MemberI18n.t('nothing_due')} />;
@@ -231,7 +231,7 @@ function PayableCard({
           style={[styles.payButton, enabled ? null : styles.payOff]}
           testID={`${id}-pay`}
         >
-          {busy ? <ActivityIndicator size="small" color={css(Palette.white)} /> : <MaterialIcons name="lock" size={16} color={css(Palette.white)} />}
+          {busy ? <ActivityIndicator size="small" color={css(Palette.white)} accessibilityLabel={L10n.t('লোড হচ্ছে')} /> : <MaterialIcons name="lock" size={16} color={css(Palette.white)} />}
           <AppText bold color={Palette.white}>
             {MemberI18n.t('pay')}
           </AppText>

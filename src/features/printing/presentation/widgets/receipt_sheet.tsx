@@ -261,7 +261,7 @@ function SheetButton({ label, color, disabled, busy = false, onPress, testID }: 
       style={[styles.button, { backgroundColor: css(color), opacity: disabled && !busy ? 0.6 : 1 }]}
       testID={testID}
     >
-      {busy ? <ActivityIndicator size="small" color={css(Palette.white)} /> : null}
+      {busy ? <ActivityIndicator size="small" color={css(Palette.white)} accessibilityLabel={L10n.t('লোড হচ্ছে')} /> : null}
       <AppText bold size={15} color={Palette.white} numberOfLines={1}>
         {label}
       </AppText>

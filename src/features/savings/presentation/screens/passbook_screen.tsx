@@ -71,10 +71,13 @@ function Ledger({ memberId, session }: { memberId: string; session: Session }) {
     keyedWrite(`general-void:${row.id}`, { reason }, (k) => store.get(apiClientProvider).deleteGeneralTransaction(row.id!, reason, k));
 
   let body: React.ReactNode;
-  if (state.loading && rows.length === 0) body = <ActivityIndicator style={styles.center} color={css(Palette.success)} />;
+  if (state.loading && rows.length === 0) body = <ActivityIndicator style={styles.center} color={css(Palette.success)} accessibilityLabel={L10n.t('লোড হচ্ছে')} />;
   else
     body = (
       <FlatList
+        // A region a keyboard can reach and scroll, named for what it holds.
+        focusable
+        accessibilityLabel={L10n.t('পাসবই')}
         data={rows}
         keyExtractor={(r, i) => `${r.id ?? r.code}-${i}`}
         contentContainerStyle={styles.list}
@@ -83,7 +86,7 @@ function Ledger({ memberId, session }: { memberId: string; session: Session }) {
         onEndReachedThreshold={0.5}
         onEndReached={() => void controller.loadMore()}
         ListEmptyComponent={<Empty offline={state.offline} error={state.error} />}
-        ListFooterComponent={state.page < state.lastPage && rows.length > 0 ? <ActivityIndicator color={css(Palette.success)} /> : null}
+        ListFooterComponent={state.page < state.lastPage && rows.length > 0 ? <ActivityIndicator color={css(Palette.success)} accessibilityLabel={L10n.t('লোড হচ্ছে')} /> : null}
         renderItem={({ item, index }) => (
           <PassbookRow
             row={item}
