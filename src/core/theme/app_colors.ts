@@ -56,3 +56,33 @@ const INK: Readonly<Record<number, Argb>> = {
 export function inkOf(c: Argb): Argb {
   return INK[c >>> 0] ?? c;
 }
+
+/** WCAG's relative luminance of an opaque colour. */
+function luminance(c: Argb): number {
+  const [, r, g, b] = channels(c);
+  const lin = (x: number) => {
+    const s = x / 255;
+    return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b);
+}
+
+/** The contrast ratio of two opaque colours (1 to 21). */
+export function contrastRatio(a: Argb, b: Argb): number {
+  const [x, y] = [luminance(a), luminance(b)].sort((p, q) => q - p);
+  return (x + 0.05) / (y + 0.05);
+}
+
+/**
+ * The colour as small text on `ground`: its text shade, darkened towards black in small steps
+ * until it reads at 4.5:1 (an accent a person chose may be bright).
+ */
+export function inkOn(c: Argb, ground: Argb): Argb {
+  let ink = inkOf(c);
+  for (let k = 1; k <= 10 && contrastRatio(ink, ground) < 4.5; k++) {
+    const [, r, g, b] = channels(inkOf(c));
+    const dim = (x: number) => Math.round(x * (1 - k * 0.08));
+    ink = ((0xff << 24) | (dim(r) << 16) | (dim(g) << 8) | dim(b)) >>> 0;
+  }
+  return ink;
+}

@@ -6,7 +6,7 @@ import { L10n } from '@/core/l10n/l10n';
 import { AppDates } from '@/core/utils/app_dates';
 import { Bn } from '@/core/utils/bn';
 import { compareYmd, ymdOf } from '@/core/utils/calendar';
-import { AppColors, Palette, css, type Argb } from '@/core/theme/app_colors';
+import { AppColors, Palette, css, inkOn, type Argb } from '@/core/theme/app_colors';
 import { useAccent } from '@/core/theme/theme_accent';
 import { datePickerProvider } from '@/core/platform/date_picker';
 import { useFundAccounts } from '@/shared/accounts/application/accounts_provider';
@@ -63,7 +63,7 @@ export function BackdateField({ value, onChanged, color: given }: { value: Date;
         </AppText>
         {badge != null ? (
           <View style={[styles.badge, { backgroundColor: css(AppColors.soft(rowColor)) }]}>
-            <AppText size={12} bold color={rowColor} testID="backdate-badge">
+            <AppText size={12} bold color={inkOn(rowColor, AppColors.soft(rowColor))} testID="backdate-badge">
               {badge}
             </AppText>
           </View>

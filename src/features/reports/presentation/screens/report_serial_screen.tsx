@@ -4,7 +4,7 @@ import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { sessionProvider } from '@/core/auth/auth_controller';
 import { L10n } from '@/core/l10n/l10n';
 import { hasScreen } from '@/core/navigation/screen_registry';
-import { AppColors, Palette, css, type Argb } from '@/core/theme/app_colors';
+import { AppColors, Palette, css, inkOn, type Argb } from '@/core/theme/app_colors';
 import { MaterialIcons } from '@/core/theme/icons';
 import { Bn } from '@/core/utils/bn';
 import { AppText } from '@/core/ui/app_text';
@@ -87,7 +87,7 @@ function EntryRow({ entry, number, color, favourite, onOpen, onStar }: { entry: 
     <View style={styles.row}>
       <Pressable accessibilityRole="button" onPress={onOpen} style={styles.rowMain} testID={`report-entry-${number}`}>
         <View style={[styles.badge, { backgroundColor: css(AppColors.soft(color)) }]}>
-          <AppText bold color={color}>
+          <AppText bold color={inkOn(color, AppColors.soft(color))}>
             {Bn.d(String(number))}
           </AppText>
         </View>
