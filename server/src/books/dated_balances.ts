@@ -72,8 +72,9 @@ function drawnBalances(lines: readonly DatedLine[]): Drawn[] {
     const money = MONEY_GROUPS.includes(l.account.group) && l.account.type === 'asset';
     const member = l.subAccount ? ACCOUNT_HEADS[l.account.key] : undefined;
     if (money) {
-      draw(l.account, null, 1, l);
+      // A collector's own cash is judged before the head whole: a refusal names whose cash falls.
       if (l.account.key === STAFF_CASH && l.subAccount) draw(l.account, l.subAccount, 1, l);
+      draw(l.account, null, 1, l);
     } else if (member) draw(l.account, l.subAccount!, member.side, l);
   }
   return [...drawn.values()].filter((d) => d.out > 0);
@@ -131,7 +132,17 @@ const taka = (paisa: number) => `৳${amountIn(paisa, 'en')}`;
 const MONEY_IN_BN = 'টাকা আসে সদস্যের জমা, আয় ভাউচারে লেখা আয় বা ব্যাংকের শুরুর ব্যালেন্স থেকে; মালিকের আনা মূলধন লিখুন রিপোর্ট → ম্যানুয়াল জার্নালে: নগদ ডেবিট, মূলধন ক্রেডিট।';
 const MONEY_IN_EN = "Money comes into the books through a member's deposit, income on an income voucher or a bank's opening balance; capital the owner brings in goes in Reports → Manual journal: debit cash, credit Capital.";
 
-function refusal(db: Db, d: Drawn, found: { low: number; day: string; end: number }, date: string): ApiError {
+/** What a loan owed at the end of a day, its principal and its profit together. */
+function loanOwedOn(db: Db, organizationId: number, subAccount: string, day: string): number {
+  const r = sql(
+    db,
+    `SELECT COALESCE(SUM(l.debit) - SUM(l.credit), 0) AS n FROM journal_lines l JOIN chart_accounts a ON a.id = l.account_id
+      WHERE l.organization_id = ? AND l.sub_account = ? AND l.entry_date <= ? AND a.key IN ('loans_receivable', 'loan_profit_receivable')`,
+  ).get(organizationId, subAccount, day) as { n: number };
+  return r.n;
+}
+
+function refusal(db: Db, organizationId: number, d: Drawn, found: { low: number; day: string; end: number }, date: string): ApiError {
   const { low, day } = found;
   const later = day > date;
   if (d.subAccount != null && d.account.key === STAFF_CASH) {
@@ -154,6 +165,13 @@ function refusal(db: Db, d: Drawn, found: { low: number; day: string; end: numbe
     return new ApiError(422, bn, en, { amount: [bn] }, { amount: [en] });
   }
   const head = ACCOUNT_HEADS[d.account.key];
+  if (d.account.key === 'loans_receivable') {
+    // What a member is told a loan owes is its principal and profit together, as its page shows.
+    const owed = taka(Math.max(0, loanOwedOn(db, organizationId, d.subAccount, day)));
+    const bn = `${head.bn} — ${later ? 'পরের ' : ''}${day} তারিখে মুনাফাসহ বকেয়া ${owed}`;
+    const en = `${head.en} — on ${day}${later ? ', a later day,' : ''} it owed ${owed} with its profit`;
+    return new ApiError(422, bn, en, { amount: [bn] }, { amount: [en] });
+  }
   const bn = `${head.bn} — ${later ? 'পরের ' : ''}${day} তারিখে স্থিতি ${taka(low)}`;
   const en = `${head.en} — the balance on ${day}${later ? ', a later day,' : ''} is ${taka(low)}`;
   return new ApiError(422, bn, en, { amount: [bn] }, { amount: [en] });
@@ -164,7 +182,7 @@ const heldBack = new WeakMap<Db, Map<string, { organizationId: number; drawn: Dr
 
 function checkNow(db: Db, organizationId: number, d: Drawn, date: string, out: number): void {
   const found = lowestFrom(db, organizationId, d.account, d.subAccount, d.side, date);
-  if (found.low - out < 0) throw refusal(db, d, found, date);
+  if (found.low - out < 0) throw refusal(db, organizationId, d, found, date);
 }
 
 /**

@@ -7,6 +7,7 @@ import { renderSms } from '../sms/sms_templates';
 import { societyOffsetMinutes, societyToday, societyZone } from '../society_clock';
 import type { Json } from './fields';
 import { amountIn } from '../texts';
+import { staffCashInto } from '../collection/collection_store';
 
 export const GENERAL_HEAD = 'savings_general';
 export const savingsSub = (memberId: number) => `savings:${memberId}`;
@@ -377,8 +378,10 @@ function record(db: Db, org: number, memberId: number, kind: 'deposit' | 'withdr
 
 /** A deposit into the member's general savings: the money head debited, the savings credited. */
 export function depositGeneral(db: Db, org: number, memberId: number, input: MoveInput): number {
+  // Cash a staff member takes is theirs to hand over, as with every other collection they take.
+  const wallet = staffCashInto(db, org, input.userId, input.method);
   const lines: LineInput[] = [
-    { account: headOrRefuse(db, org, input.method, input.bankId), debit: input.amount },
+    wallet ? { ...wallet, debit: input.amount } : { account: headOrRefuse(db, org, input.method, input.bankId), debit: input.amount },
     { account: GENERAL_HEAD, credit: input.amount, memberId, subAccount: savingsSub(memberId), memo: input.note ?? '' },
   ];
   const entry = post(db, { organizationId: org, date: input.date, narration: 'সাধারণ সঞ্চয় জমা', userId: input.userId, source: { type: 'savings_deposit', id: `general:${memberId}` }, lines });
