@@ -4,6 +4,7 @@ import { MaterialIcons } from '@/core/theme/icons';
 import { useNavigation } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppColors, Palette, css, type Argb } from '@/core/theme/app_colors';
+import { useAccent } from '@/core/theme/theme_accent';
 import { AppText } from '@/core/ui/app_text';
 import type { IconName } from './auth_kit';
 
@@ -11,8 +12,9 @@ import type { IconName } from './auth_kit';
 export function GreenAppBar({ title, actions, children }: { title: string; actions?: React.ReactNode; children?: React.ReactNode }): React.JSX.Element {
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
+  const accent = useAccent();
   return (
-    <View style={[styles.bar, { paddingTop: insets.top }]}>
+    <View style={[styles.bar, { paddingTop: insets.top, backgroundColor: css(accent.primary) }]}>
       <View style={styles.row}>
         {navigation.canGoBack() ? (
           <Pressable accessibilityRole="button" accessibilityLabel="back" onPress={() => navigation.goBack()} style={styles.icon} testID="app-bar-back">

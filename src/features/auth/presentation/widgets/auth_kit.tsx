@@ -7,6 +7,7 @@ import { AppColors, Palette, css, type Argb } from '@/core/theme/app_colors';
 import { useDensityOffset } from '@/core/theme/theme_density';
 import { Bn } from '@/core/utils/bn';
 import { L10n } from '@/core/l10n/l10n';
+import { useAccent } from '@/core/theme/theme_accent';
 import { AppText } from '@/core/ui/app_text';
 import { brandGradient, gradientStyle } from '@/shared/widgets/gradient';
 import { Digits } from '@/core/utils/digits';
@@ -37,11 +38,12 @@ export function useMounted(): React.RefObject<boolean> {
 
 export { GrowIn } from '@/shared/widgets/grow_in';
 
-/** The light-green bar with a spinner that stands in for a button while a request runs. */
+/** The bar in the accent's pale tint with a spinner that stands in for a button while a request runs. */
 export function BusyBar(): React.JSX.Element {
+  const accent = useAccent();
   return (
-    <View style={styles.busy} testID="busy-bar">
-      <ActivityIndicator color={css(Palette.success)} />
+    <View style={[styles.busy, { backgroundColor: css(accent.soft) }]} testID="busy-bar">
+      <ActivityIndicator color={css(accent.primary)} />
     </View>
   );
 }
@@ -67,9 +69,10 @@ export function HeaderCard({ icon, heading, text }: { icon: IconName; heading: s
 
 /** The round help icon of a sign-in page (the page opens its help; `help-<key>` for tests). */
 export function HelpIcon({ helpKey, onPress }: { helpKey: string; onPress: () => void }): React.JSX.Element {
+  const accent = useAccent();
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={L10n.t('সাহায্য')} onPress={onPress} style={styles.helpIcon} testID={`help-${helpKey}`}>
-      <MaterialIcons name="help-outline" size={24} color={css(Palette.success)} />
+      <MaterialIcons name="help-outline" size={24} color={css(accent.primary)} />
     </Pressable>
   );
 }
@@ -162,7 +165,9 @@ export function SmartField(p: SmartFieldProps): React.JSX.Element {
 }
 
 /** A plain text button. */
-export function LinkButton({ label, onPress, color = Palette.success, testID, icon }: { label: string; onPress?: (() => void) | null; color?: Argb; testID?: string; icon?: IconName }): React.JSX.Element {
+export function LinkButton({ label, onPress, color: given, testID, icon }: { label: string; onPress?: (() => void) | null; color?: Argb; testID?: string; icon?: IconName }): React.JSX.Element {
+  const accent = useAccent();
+  const color = given ?? accent.primary;
   const enabled = onPress != null;
   return (
     <Pressable accessibilityRole="button" accessibilityState={{ disabled: !enabled }} disabled={!enabled} onPress={onPress ?? undefined} style={[styles.link, !enabled ? styles.disabled : null]} testID={testID}>

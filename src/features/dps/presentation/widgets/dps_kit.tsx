@@ -5,6 +5,7 @@ import { L10n } from '@/core/l10n/l10n';
 import { AppColors, Palette, css, withOpacity, type Argb } from '@/core/theme/app_colors';
 import { MaterialIcons, type IconName } from '@/core/theme/icons';
 import { loadableOf } from '@/core/providers/loadable';
+import { useAccent } from '@/core/theme/theme_accent';
 import { AppText } from '@/core/ui/app_text';
 import { Wallets } from '@/core/country/wallet_labels';
 import { AppTextInput } from '@/core/ui/app_text_input';
@@ -314,10 +315,11 @@ export function SearchBox({ onSearch, testID }: { onSearch: (text: string) => vo
 
 /** A circular light badge with an icon, a title, a line of text and an optional button. */
 export function EmptyState({ icon, title, text, action, top = 70, testID }: { icon: IconName; title: string; text: string; action?: { label: string; onPress: () => void; testID: string } | null; top?: number; testID: string }): React.JSX.Element {
+  const accent = useAccent();
   return (
     <View style={[styles.empty, { paddingTop: top }]} testID={testID}>
-      <View style={styles.badge}>
-        <MaterialIcons name={icon} size={44} color={css(Palette.success)} />
+      <View style={[styles.badge, { backgroundColor: css(accent.soft) }]}>
+        <MaterialIcons name={icon} size={44} color={css(accent.primary)} />
       </View>
       <AppText bold size={17} align="center">
         {title}
@@ -326,7 +328,7 @@ export function EmptyState({ icon, title, text, action, top = 70, testID }: { ic
         {text}
       </AppText>
       {action ? (
-        <Pressable accessibilityRole="button" onPress={action.onPress} style={styles.emptyButton} testID={action.testID}>
+        <Pressable accessibilityRole="button" onPress={action.onPress} style={[styles.emptyButton, { backgroundColor: css(accent.primary) }]} testID={action.testID}>
           <MaterialIcons name="add" size={20} color={css(Palette.white)} />
           <AppText bold color={Palette.white}>
             {action.label}
@@ -338,9 +340,10 @@ export function EmptyState({ icon, title, text, action, top = 70, testID }: { ic
 }
 
 /** The extended floating button of a list page. */
-export function Fab({ label, onPress, color = Palette.success, testID }: { label: string; onPress: () => void; color?: Argb; testID: string }): React.JSX.Element {
+export function Fab({ label, onPress, color, testID }: { label: string; onPress: () => void; color?: Argb; testID: string }): React.JSX.Element {
+  const accent = useAccent();
   return (
-    <Pressable accessibilityRole="button" onPress={onPress} style={[styles.fab, { backgroundColor: css(color) }]} testID={testID}>
+    <Pressable accessibilityRole="button" onPress={onPress} style={[styles.fab, { backgroundColor: css(color ?? accent.primary) }]} testID={testID}>
       <MaterialIcons name="add" size={22} color={css(Palette.white)} />
       <AppText bold color={Palette.white}>
         {label}

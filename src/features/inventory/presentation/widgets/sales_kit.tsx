@@ -19,6 +19,7 @@ import { sessionProvider } from '@/core/auth/auth_controller';
 import { fmtDate, parseYmd } from '../../data/sales_rules';
 import type { BookFilter } from '../../application/sales_providers';
 import { InvColors, TextField, useAskAgainIfHeld, type TextFieldProps } from '../inventory_kit';
+import { useAccent } from '@/core/theme/theme_accent';
 
 export { useMounted } from '../inventory_kit';
 
@@ -185,8 +186,9 @@ export function Badge({ text, color }: { text: string; color: Argb }): React.JSX
   );
 }
 
-/** Equal tabs; the chosen one green. */
+/** Equal tabs; the chosen one in the accent. */
 export function Tabs<T extends string | null>({ tabs, value, onChange, testID }: { tabs: readonly (readonly [T, string])[]; value: T; onChange: (v: T) => void; testID: string }): React.JSX.Element {
+  const accent = useAccent();
   return (
     <View style={styles.tabs} accessibilityRole="tablist">
       {tabs.map(([v, label]) => {
@@ -197,10 +199,10 @@ export function Tabs<T extends string | null>({ tabs, value, onChange, testID }:
             accessibilityRole="tab"
             accessibilityState={{ selected: on }}
             onPress={() => onChange(v)}
-            style={[styles.tab, on ? styles.tabOn : null]}
+            style={[styles.tab, on ? [styles.tabOn, { borderColor: css(accent.primary), backgroundColor: css(accent.soft) }] : null]}
             testID={`${testID}-${v ?? 'all'}`}
           >
-            <AppText size={13} bold color={on ? Palette.success : Palette.grey} numberOfLines={1}>
+            <AppText size={13} bold color={on ? accent.primary : Palette.grey} numberOfLines={1}>
               {label}
             </AppText>
           </Pressable>
@@ -243,6 +245,7 @@ export function FilterBar({
   clearLabel?: string;
   rangeLabel?: string;
 }): React.JSX.Element {
+  const accent = useAccent();
   const store = useStore();
   const [text, setText] = useState(value.q);
   const pick = async () => {
@@ -302,7 +305,7 @@ export function FilterBar({
                 accessibilityState={{ selected: on }}
                 aria-pressed={on}
                 onPress={() => onChange({ ...value, mode: key })}
-                style={[styles.chip, on ? styles.chipOn : null]}
+                style={[styles.chip, on ? [styles.chipOn, { backgroundColor: css(accent.primary), borderColor: css(accent.primary) }] : null]}
                 testID={`${ids.mode}-${key ?? 'all'}`}
               >
                 <AppText size={12.5} bold color={on ? Palette.white : Palette.grey}>
@@ -330,7 +333,9 @@ export function EmptyLine({ text, testID }: { text: string; testID?: string }): 
 }
 
 /** A filled button of the sheets and pages. */
-export function ActionButton({ label, onPress, color = GREEN, disabled = false, busy = false, outlined = false, icon, testID, style }: { label: string; onPress: () => void; color?: Argb; disabled?: boolean; busy?: boolean; outlined?: boolean; icon?: IconName; testID: string; style?: StyleProp<ViewStyle> }): React.JSX.Element {
+export function ActionButton({ label, onPress, color: given, disabled = false, busy = false, outlined = false, icon, testID, style }: { label: string; onPress: () => void; color?: Argb; disabled?: boolean; busy?: boolean; outlined?: boolean; icon?: IconName; testID: string; style?: StyleProp<ViewStyle> }): React.JSX.Element {
+  const accent = useAccent();
+  const color = given ?? accent.primary;
   const off = disabled || busy;
   const fg = outlined ? (off ? Palette.grey : color) : Palette.white;
   return (

@@ -7,6 +7,7 @@ import { AppColors, Palette, css, type Argb } from '@/core/theme/app_colors';
 import { MaterialIcons, type IconName } from '@/core/theme/icons';
 import { AppText } from '@/core/ui/app_text';
 import { showSnack } from '@/core/ui/snack_host';
+import { useAccent } from '@/core/theme/theme_accent';
 
 export const REPORT_COLORS = {
   blue: 0xff1565c0 as Argb,
@@ -116,8 +117,9 @@ export function ReportOfflineNotice(): React.JSX.Element {
 
 /** A preset or filter chip; `expand` false keeps it as wide as its label (for a scrolling row). */
 export function ReportRangeChip({ label, selected, onTap, testID, expand = true }: { label: string; selected: boolean; onTap: () => void; testID?: string; expand?: boolean }): React.JSX.Element {
+  const accent = useAccent();
   return (
-    <Pressable accessibilityRole="button" accessibilityState={{ selected }} aria-pressed={selected} onPress={onTap} style={[styles.chip, !expand && styles.chipTight, selected && styles.chipOn]} testID={testID}>
+    <Pressable accessibilityRole="button" accessibilityState={{ selected }} aria-pressed={selected} onPress={onTap} style={[styles.chip, !expand && styles.chipTight, selected && [styles.chipOn, { backgroundColor: css(accent.primary), borderColor: css(accent.primary) }]]} testID={testID}>
       <AppText size={13} bold={selected} color={selected ? Palette.white : Palette.grey} numberOfLines={1}>
         {label}
       </AppText>
@@ -168,7 +170,8 @@ export function ReportShareButton({ text, subject }: { text: string | null | (()
 }
 
 export function ReportSpinner(): React.JSX.Element {
-  return <ActivityIndicator style={styles.spinner} color={css(Palette.success)} testID="report-loading" />;
+  const accent = useAccent();
+  return <ActivityIndicator style={styles.spinner} color={css(accent.primary)} testID="report-loading" />;
 }
 
 export function CaptionLine({ text, testID }: { text: string; testID?: string }): React.JSX.Element {

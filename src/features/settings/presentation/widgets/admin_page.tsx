@@ -7,6 +7,7 @@ import { L10n } from '@/core/l10n/l10n';
 import { ApiException, messageOf } from '@/core/network/api_exception';
 import { MaterialIcons } from '@/core/theme/icons';
 import { Palette, css } from '@/core/theme/app_colors';
+import { useAccent } from '@/core/theme/theme_accent';
 import { AppText } from '@/core/ui/app_text';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 
@@ -33,7 +34,8 @@ export function AdminGate({ title, allowed, children, testID }: { title: string;
 }
 
 export function Loading(): React.JSX.Element {
-  return <ActivityIndicator style={styles.center} color={css(BRAND_GREEN)} />;
+  const accent = useAccent();
+  return <ActivityIndicator style={styles.center} color={css(accent.primary)} />;
 }
 
 /** The text of a failure: the server's message, else the fallback. */
