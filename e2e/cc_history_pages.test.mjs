@@ -102,7 +102,8 @@ async function rowsMatch(page, bengali, balanceWord) {
       // Once the list has placed the rows it has just drawn.
       let boxes = [];
       for (let i = 0; i < 20; i++) {
-        boxes = await Promise.all([page.getByTestId(`cc-move-${above}`).boundingBox(), row.boundingBox()]);
+        // A row the list has let go of has no box: read as it stands, never waited for.
+        boxes = await Promise.all([page.getByTestId(`cc-move-${above}`), row].map(async (r) => ((await r.count()) > 0 ? r.boundingBox() : null)));
         if (boxes.some((b) => b == null) || boxes[1].y > boxes[0].y) break;
         await page.waitForTimeout(100);
       }

@@ -97,6 +97,20 @@ export function moneyShown(paisa: number): string {
   return format ? moneyAt(paisa, format.places, format.rounding) : moneyText(paisa);
 }
 
+/**
+ * The one rule for a figure a person acts on (what is owed, left or short, a difference, figures
+ * set against each other: debit and credit, paid and due, an old and a new balance): integer
+ * paisa in the society's money format when that format shows them as they are, else to the paisa
+ * with two decimals, so 25 paisa left never read as none. Latin digits, no symbol. Without a
+ * format, that of the work at hand (`withMoneyFormat`), else two decimals.
+ */
+export function moneyToThePaisa(paisa: number, format: { places: number; rounding: string } | undefined = moneyScope.getStore()): string {
+  const p = Math.round(Number.isFinite(paisa) ? paisa : 0);
+  if (!format) return moneyText(p);
+  const shown = moneyAt(p, format.places, format.rounding);
+  return Math.round(Number(shown.replace(/,/g, '')) * 100) === p ? shown : moneyText(p);
+}
+
 /** A calendar date "YYYY-MM-DD" as people read it ("২৮ ডিসেম্বর ২০২৬", "28 December 2026"); any other text as it is. */
 export function dateIn(ymd: string, lang: Lang): string {
   const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(ymd);

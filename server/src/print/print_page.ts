@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { Db } from '../db';
 import { publicAddress } from '../files/file_links';
-import { amountIn, dateIn, digitsIn, moneyAt, type Lang } from '../texts';
+import { amountIn, dateIn, digitsIn, moneyAt, moneyToThePaisa, type Lang } from '../texts';
 import { settingSpec, storedSettings } from '../settings/settings_routes';
 import { appFontFile } from './pdf_text';
 
@@ -43,6 +43,11 @@ export interface PrintPage {
   /** Paisa as the society's money format writes it (its decimal places and rounding), grouped by thousands, in the page's digits. */
   money(paisa: number): string;
   /**
+   * Paisa a person acts on (what is owed, left or short, a difference, figures set against each
+   * other) as `money` writes them when the format shows them as they are, else to the paisa.
+   */
+  exact(paisa: number): string;
+  /**
    * Paisa as the app's shop screens write money: the taka sign, a no-break space and the amount
    * ("৳ ১,৫০০", "৳ ১,১৫০.৫০"), whole amounts without decimals, in the page's digits.
    */
@@ -78,6 +83,7 @@ export function printPage(db: Db, lang: Lang, org: number): PrintPage {
     w: (bn, en) => (lang === 'bn' ? bn : en),
     d: (text) => digitsIn(text, lang),
     money: (paisa) => digitsIn(moneyAt(paisa, format.places, format.rounding), lang),
+    exact: (paisa) => digitsIn(moneyToThePaisa(paisa, format), lang),
     taka: (paisa) => `${TAKA}${amountIn(paisa, lang)}`,
     figure: (text) => (/^[-+৳\d\s.,%]+$/.test(text) ? digitsIn(text.replace(/৳\s?(?=[-\d])/, TAKA), lang) : text),
     date(text) {

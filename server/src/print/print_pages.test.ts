@@ -189,13 +189,14 @@ test('every line of a printed ledger and passbook, and of the ledger’s screen,
   for (const r of instalments) expect(r.memo).toMatch(/^কিস্তি আদায় \([০-৯]+ নং\): /);
 });
 
-test('the printed statements write amounts in the society’s format: its decimal places and rounding, as its screens do', async () => {
+test('the printed ledger writes its debits, credits and balances in the society’s format where it holds them, and to the paisa where it would hide paisa', async () => {
   const cash = findAccount(s.db, org, 'cash')!.id;
   const setting = (key: string, value: unknown) =>
     s.db.prepare('INSERT INTO organization_settings (organization_id, key, value) VALUES (?, ?, ?) ON CONFLICT (organization_id, key) DO UPDATE SET value = excluded.value').run(org, key, JSON.stringify(value));
   const kept = s.db.prepare("SELECT key, value FROM organization_settings WHERE organization_id = ? AND key IN ('decimal_places', 'amount_rounding')").all(org) as Array<{ key: string; value: string }>;
+  const ascii = (c: string) => c.replace(/[০-৯]/g, (d) => String('০১২৩৪৫৬৭৮৯'.indexOf(d))).replace(/,/g, '');
   try {
-    for (const [places, rounding, amount] of [
+    for (const [places, rounding, onGrid] of [
       [0, 'floor', /^-?[0-9০-৯]{1,3}(,[0-9০-৯]{3})*$/],
       [1, 'nearest', /^-?[0-9০-৯]{1,3}(,[0-9০-৯]{3})*\.[0-9০-৯]$/],
     ] as const) {
@@ -206,11 +207,14 @@ test('the printed statements write amounts in the society’s format: its decima
         const html = (await get(`/reports/ledger/${cash}/html`, lang)).body;
         const cells = [...html.matchAll(/<td class="num">([^<]+)<\/td>/g)].map((m) => m[1]);
         expect(cells.length).toBeGreaterThan(10);
-        for (const c of cells) expect([places, lang, c]).toEqual([places, lang, expect.stringMatching(amount)]);
-        // The closing balance, last on the page, is the ledger's own figure on the society's grid.
+        for (const c of cells) {
+          // On the grid, or to the paisa with paisa that the grid would hide.
+          const exact = /^-?[0-9০-৯]{1,3}(,[0-9০-৯]{3})*\.[0-9০-৯]{2}$/.test(c) && Math.round(Number(ascii(c)) * 100) % (places === 0 ? 100 : 10) !== 0;
+          expect([places, lang, c, onGrid.test(c) || exact]).toEqual([places, lang, c, true]);
+        }
+        // The closing balance, last on the page, is the ledger's own figure, never moved by rounding.
         const closing = Math.round(ledger.closing * 100);
-        const want = places === 0 ? Math.floor(closing / 100) : Math.round(closing / 10) / 10;
-        expect(cells.at(-1)!.replace(/[০-৯]/g, (d) => String('০১২৩৪৫৬৭৮৯'.indexOf(d))).replace(/,/g, '')).toBe(places === 0 ? String(want) : want.toFixed(1));
+        expect(Math.round(Number(ascii(cells.at(-1)!)) * 100)).toBe(closing);
       }
     }
   } finally {

@@ -2,7 +2,7 @@ import { PDFDocument, type PDFPage } from '@cantoo/pdf-lib';
 import type { Db } from '../db';
 import { balanceSheet, trialBalance } from '../books';
 import { keptIncomeExpense } from './kept_statements';
-import { dateIn, digitsIn, moneyAt, type Lang } from '../texts';
+import { dateIn, digitsIn, moneyToThePaisa, type Lang } from '../texts';
 import { societyMoneyFormat } from '../print/print_page';
 import { ShapedPdf, type Weight } from '../print/pdf_text';
 
@@ -143,7 +143,9 @@ export async function accountsPdf(db: Db, org: number, report: AccountsReport, t
   const nameRoom = right(0) - amountW + 10 - xs[1];
   const green: [number, number, number] = [0.09, 0.64, 0.29];
   const format = societyMoneyFormat(db, org);
-  const money = (paisa: number) => digitsIn(moneyAt(paisa, format.places, format.rounding), lang);
+  // Every figure of a statement is set against another (debit and credit, income and expense,
+  // assets and what is owed): each is written to the paisa when the society's format would hide paisa it has.
+  const exact = (paisa: number) => digitsIn(moneyToThePaisa(paisa, format), lang);
   const rightText = (page: PDFPage, text: string, x: number, y: number, weight: Weight) =>
     pdf.text(page, text, x - pdf.width(text, { size, weight }), y, { size, weight });
   let page = doc.addPage([W, H]);
@@ -173,7 +175,7 @@ export async function accountsPdf(db: Db, org: number, report: AccountsReport, t
       if (cell == null || cell === '') return;
       if (i === 0) pdf.text(page, digitsIn(String(cell), lang), xs[0], y, { size, weight });
       else if (i === 1) pdf.text(page, pdf.fit(String(cell), { size, weight }, nameRoom), xs[1], y, { size, weight });
-      else rightText(page, money(cell as number), right(i - 2), y, weight);
+      else rightText(page, exact(cell as number), right(i - 2), y, weight);
     });
     y -= rowH;
   }

@@ -46,17 +46,23 @@ describe.each([
   });
 });
 
-test('the accounts PDF writes its amounts in the society’s decimal places, and its spreadsheet keeps them to the paisa as numbers', async () => {
+test('the accounts PDF writes its amounts whole in a whole-taka society and to the paisa when they have paisa, as its spreadsheet keeps them', async () => {
   s.db.prepare("INSERT INTO organization_settings (organization_id, key, value) VALUES (?, 'decimal_places', '0') ON CONFLICT (organization_id, key) DO UPDATE SET value = excluded.value").run(org);
   try {
+    const csv = (await get('/reports/accounts-excel?report=trial', 'bn')).body.split('\r\n').slice(4, -2);
+    for (const row of csv) for (const cell of row.split(',').slice(2)) expect(cell).toMatch(/^(-?\d+\.\d{2})?$/);
+    const sheet = csv.flatMap((row) => row.split(',').slice(2)).filter((c) => c !== '');
+    expect(sheet.some((c) => !c.endsWith('.00'))).toBe(true);
     for (const lang of ['bn', 'en']) {
       const lines = await pdfLines('trial', lang);
       const amounts = lines.slice(3).flatMap((l) => l.split(/\s{2,}/).slice(2));
       expect(amounts.length).toBeGreaterThan(5);
-      for (const a of amounts) expect([lang, a]).toEqual([lang, expect.stringMatching(lang === 'bn' ? /^-?[০-৯]{1,3}(,[০-৯]{3})*$/ : /^-?\d{1,3}(,\d{3})*$/)]);
+      // Debits and credits set against each other: none is rounded away from the books.
+      for (const a of amounts) expect([lang, a]).toEqual([lang, expect.stringMatching(lang === 'bn' ? /^-?[০-৯]{1,3}(,[০-৯]{3})*(\.[০-৯]{2})?$/ : /^-?\d{1,3}(,\d{3})*(\.\d{2})?$/)]);
+      // The heads' rows carry the spreadsheet's figures, to the paisa.
+      if (lang === 'en') expect(amounts.slice(0, sheet.length).map((a) => (Number(a.replace(/,/g, '')) * 100).toFixed(0))).toEqual(sheet.map((c) => (Number(c) * 100).toFixed(0)));
+      expect(amounts.filter((a) => /[.][0০]{2}$/.test(a))).toEqual([]);
     }
-    const csv = (await get('/reports/accounts-excel?report=trial', 'bn')).body.split('\r\n').slice(4, -2);
-    for (const row of csv) for (const cell of row.split(',').slice(2)) expect(cell).toMatch(/^(-?\d+\.\d{2})?$/);
   } finally {
     s.db.prepare("UPDATE organization_settings SET value = '2' WHERE organization_id = ? AND key = 'decimal_places'").run(org);
   }

@@ -109,13 +109,17 @@ describe('money as the society shows it', () => {
   it.each([
     [{ decimals: 0, rounding: 'none' }, 25, glued('৳ ০.২৫')],
     [{ decimals: 0, rounding: 'floor' }, 99, glued('৳ ০.৯৯')],
-    [{ decimals: 0, rounding: 'none' }, 175025, glued('৳ ১,৭৫০')],
+    [{ decimals: 0, rounding: 'none' }, 175025, glued('৳ ১,৭৫০.২৫')],
+    [{ decimals: 0, rounding: 'floor' }, -175050, glued('৳ -১,৭৫০.৫০')],
+    [{ decimals: 0, rounding: 'none' }, 175000, glued('৳ ১,৭৫০')],
     [{ decimals: 0, rounding: 'none' }, 0, glued('৳ ০')],
     [{ decimals: 1, rounding: 'nearest' }, 4, glued('৳ ০.০৪')],
+    [{ decimals: 1, rounding: 'nearest' }, 150, glued('৳ ১.৫')],
     [{ decimals: 2, rounding: 'none' }, 25, glued('৳ ০.২৫')],
-  ])('with the format %j, %p paisa left is shown as %p, never as none', (format, paisa, text) => {
+    [{ decimals: 2, rounding: 'none' }, 100, glued('৳ ১.০০')],
+  ])('with the format %j, a figure acted on of %p paisa is %p: to the paisa when it has paisa, else as the format shows it', (format, paisa, text) => {
     Bn.moneyFormat = format;
-    expect(Bn.moneyNeverNone(paisa)).toBe(text);
+    expect(Bn.moneyToThePaisa(paisa)).toBe(text);
   });
 
   it('echoes what a person typed exactly, whatever the format', () => {

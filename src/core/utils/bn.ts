@@ -4,6 +4,7 @@ import { Digits } from './digits';
 import { isoToLocal, parseIso, ymdText } from './calendar';
 import { groupedText } from './number_text';
 import { roundHalfAway } from './rounding';
+import { amountToThePaisa, placesOf, takaOnGrid } from './to_the_paisa';
 
 const BN_DIGITS = ['০', '১', '২', '৩', '৪', '৫', '৬', '৭', '৮', '৯'] as const;
 const DASH = '—';
@@ -63,11 +64,7 @@ function isValidDate(d: Date | null | undefined): d is Date {
 function societyShown(p: number): { taka: number; places: number } | null {
   const format = Bn.moneyFormat;
   if (format == null) return null;
-  const places = Math.min(2, Math.max(0, Math.trunc(Number.isFinite(format.decimals) ? format.decimals : 0)));
-  const power = places === 0 ? 1 : places === 1 ? 10 : 100;
-  const taka = p / 100;
-  const x = format.rounding === 'floor' ? Math.floor(Number((taka * power).toFixed(6))) / power : roundHalfAway(taka, places);
-  return { taka: x, places };
+  return { taka: takaOnGrid(p, format), places: placesOf(format.decimals) };
 }
 
 /**
@@ -140,23 +137,14 @@ export const Bn = {
   },
 
   /**
-   * `money` when the society's format shows the figure to the paisa, else `taka`: for a figure
-   * that decides something (the balance a refusal names), which rounding must not move.
+   * A figure a person acts on (what is owed, left or short, a difference, figures set against each
+   * other) from integer paisa: `money` when the society's format shows it as it is, else to the
+   * paisa (`amountToThePaisa`); before the format is known, as `taka`.
    */
   moneyToThePaisa(paisa: number): string {
     const p = Number.isFinite(paisa) ? roundHalfAway(paisa) : 0;
-    const shown = societyShown(p);
-    return shown != null && roundHalfAway(shown.taka * 100) === p ? Bn.money(p) : Bn.taka(p);
-  },
-
-  /**
-   * `money`, except that a figure the society's format would show as nothing (25 paisa left on a
-   * whole-taka format as "৳ 0") is shown to the paisa: what is left is never shown as none.
-   */
-  moneyNeverNone(paisa: number): string {
-    const p = Number.isFinite(paisa) ? roundHalfAway(paisa) : 0;
-    const shown = societyShown(p);
-    return p !== 0 && shown != null && shown.taka === 0 ? Bn.taka(p) : Bn.money(p);
+    const format = Bn.moneyFormat;
+    return format == null ? Bn.taka(p) : Bn.withSymbol(Bn.d(amountToThePaisa(p, format)));
   },
 
   /** The name of month 1 to 12, translated. */

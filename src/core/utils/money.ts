@@ -35,11 +35,6 @@ export function roundedAmount(value: number, decimals: number, rounding: AmountR
   return roundHalfAway(x, places);
 }
 
-/** True when the format shows the amount as it is, to the paisa. */
-export function formatKeepsPaisa(value: number, decimals: number, rounding: AmountRounding): boolean {
-  return toPaisa(roundedAmount(value, decimals, rounding)) === toPaisa(value);
-}
-
 function pow10(places: number): number {
   let p = 1;
   for (let i = 0; i < places; i++) p *= 10;

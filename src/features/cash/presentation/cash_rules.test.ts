@@ -95,10 +95,10 @@ describe("money shown in a whole-taka society's format", () => {
 
   it.each([
     ['a 25-paisa gap', 0.25, '৳ 0.25'],
-    ['a gap the format shows', 10.25, '৳ 10'],
+    ['a gap with paisa the format would hide', 10.25, '৳ 10.25'],
     ['no gap', 0, '৳ 0'],
   ])('a closing gap: %s', (_, gap, want) => {
-    expect(whole.neverNone(gap)).toBe(nbsp(want));
+    expect(whole.toThePaisa(gap)).toBe(nbsp(want));
   });
 
   it('a balance that decides something is shown to the paisa, and as the format shows it when it has none', () => {
@@ -107,9 +107,9 @@ describe("money shown in a whole-taka society's format", () => {
     );
   });
 
-  it("the cash book's movements are the differences of its shown balances, so the column adds up", () => {
-    // Opening 100.40, then +0.60, +10.45, −20.35, +50.40: each rounded alone gives +1, +10, −20,
-    // +50 (+41) while the shown balance goes from 100 to 142 (141.50).
+  it("the cash book's movements are the differences of its balances to the paisa, so the column adds up", () => {
+    // Opening 100.40, then +0.60, +10.45, −20.35, +50.40 on a whole-taka format: rounded, the moves
+    // would read +1, +10, −20, +50 beside balances of 100 and 142.
     const opening = 100.4;
     const moves = [0.6, 10.45, -20.35, 50.4];
     let balance = opening;
@@ -119,9 +119,10 @@ describe("money shown in a whole-taka society's format", () => {
       balance = Math.round((balance + m) * 100) / 100;
       shown.push(Number(shownMove(whole, before, balance).replace(/[^0-9.]/g, '')) * Math.sign(m));
     }
-    expect(shown).toEqual([1, 10, -20, 51]);
-    expect(whole.rounded(opening) + shown.reduce((a, b) => a + b, 0)).toBe(whole.rounded(balance));
-    // A move the rounded balances hide (100.70 and 101.00 both show 101) is never shown as nothing.
+    expect(shown).toEqual(moves);
+    expect([whole.toThePaisa(opening), whole.toThePaisa(balance)]).toEqual(['৳ 100.40', '৳ 141.50'].map(nbsp));
+    expect(Math.round((opening + shown.reduce((a, b) => a + b, 0)) * 100)).toBe(14150);
+    // A move the rounded balances would hide (100.70 and 101.00 both show 101) is never shown as nothing.
     expect(shownMove(whole, 100.7, 101)).toBe(nbsp('৳ 0.30'));
   });
 });

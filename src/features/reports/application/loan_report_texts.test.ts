@@ -18,13 +18,14 @@ describe('the loans outstanding paper and text on a whole-taka format', () => {
     totals: { principal: 33000, total_payable: 33000, paid: 30999.75, outstanding: 2000.25 },
   });
 
-  it('writes what is left never as none, and every other figure as the format shows it', () => {
-    const doc = loansOutstandingDoc(report, whole.money, whole.neverNone);
+  it('writes what is paid and left to the paisa, never as none, and the principal as the format shows it', () => {
+    const doc = loansOutstandingDoc(report, whole.money, whole.toThePaisa);
     const table = doc.tables[0];
     expect(table.rows.map((r) => r[5])).toEqual(['৳ 0.25', '৳ 2,000'].map(nbsp));
-    expect(table.rows[0][4]).toBe(nbsp('৳ 28,000'));
-    expect(doc.kv[3].value).toBe(nbsp('৳ 2,000'));
-    const text = loansOutstandingShareText(report, whole.money, whole.neverNone);
+    expect(table.rows[0][4]).toBe(nbsp('৳ 27,999.75'));
+    expect(doc.kv.map((k) => k.value)).toEqual(['৳ 33,000', '৳ 33,000', '৳ 30,999.75', '৳ 2,000.25'].map(nbsp));
+    const text = loansOutstandingShareText(report, whole.money, whole.toThePaisa);
     expect(text).toContain(nbsp('৳ 0.25'));
+    expect(text).toContain(nbsp('৳ 2,000.25'));
   });
 });

@@ -13,32 +13,35 @@ const count = (n: number) => Bn.d(n.toLocaleString('en-US'));
 /** The member cell of a loan row: name, and the member number in brackets when there is one. */
 export const loanMemberCell = (name: string | null, account: string | null): string => `${name ?? '—'}${account != null ? ` (${Bn.d(account)})` : ''}`;
 
-/** `left` writes what is still owed: a few paisa left are never written as none (the format's `neverNone`). */
-export function loansOutstandingShareText(r: LoansOutstandingReport, money: Money, left: Money = money): string {
+/**
+ * `exact` writes what is payable, paid and still owed, figures set against each other: to the
+ * paisa when they have paisa (the format's `toThePaisa`); `money` writes the principal lent.
+ */
+export function loansOutstandingShareText(r: LoansOutstandingReport, money: Money, exact: Money): string {
   const lines = [
     L10n.p('লোন আউটস্ট্যান্ডিং ({status})', { status: loanStatusLabel(r.status) }),
     '',
     ...r.rows.map((x) => {
-      const head = L10n.p('{name} ({code}): বাকি {due}', { name: x.f.memberName ?? '—', code: x.f.code ? x.f.code : '—', due: left(x.f.outstanding) });
+      const head = L10n.p('{name} ({code}): বাকি {due}', { name: x.f.memberName ?? '—', code: x.f.code ? x.f.code : '—', due: exact(x.f.outstanding) });
       return x.f.overdueInstallments >= 1 ? `${head} — ${L10n.p('{n}টি কিস্তি ওভারডিউ', { n: count(x.f.overdueInstallments) })}` : head;
     }),
     '',
     L10n.p('মোট আসল: {v}', { v: money(r.principal) }),
-    L10n.p('মোট পরিশোধযোগ্য: {v}', { v: money(r.totalPayable) }),
-    L10n.p('মোট আদায়: {v}', { v: money(r.paid) }),
-    L10n.p('মোট বাকি: {v}', { v: left(r.outstanding) }),
+    L10n.p('মোট পরিশোধযোগ্য: {v}', { v: exact(r.totalPayable) }),
+    L10n.p('মোট আদায়: {v}', { v: exact(r.paid) }),
+    L10n.p('মোট বাকি: {v}', { v: exact(r.outstanding) }),
   ];
   return lines.map((l) => `${l}\n`).join('');
 }
 
-export function loansOutstandingDoc(r: LoansOutstandingReport, money: Money, left: Money = money): ReportDoc {
+export function loansOutstandingDoc(r: LoansOutstandingReport, money: Money, exact: Money): ReportDoc {
   const row = (x: LoanOutstandingRow) => [
     loanMemberCell(x.f.memberName, x.f.memberAccount),
     x.f.code ?? '',
     money(x.f.principal),
-    money(x.f.totalPayable),
-    money(x.f.paid),
-    left(x.f.outstanding),
+    exact(x.f.totalPayable),
+    exact(x.f.paid),
+    exact(x.f.outstanding),
     `${count(x.f.installmentsPaid)}/${count(x.f.installmentsTotal)}`,
     x.f.overdueInstallments !== 0 ? `${count(x.f.overdueInstallments)} ${L10n.t('টি')}` : '—',
   ];
@@ -46,15 +49,15 @@ export function loansOutstandingDoc(r: LoansOutstandingReport, money: Money, lef
     title: L10n.t('লোন আউটস্ট্যান্ডিং'),
     kv: [
       { label: L10n.t('মোট আসল'), value: money(r.principal), highlight: false },
-      { label: L10n.t('মোট পরিশোধযোগ্য'), value: money(r.totalPayable), highlight: false },
-      { label: L10n.t('মোট আদায়'), value: money(r.paid), highlight: false },
-      { label: L10n.t('মোট বকেয়া'), value: left(r.outstanding), highlight: true },
+      { label: L10n.t('মোট পরিশোধযোগ্য'), value: exact(r.totalPayable), highlight: false },
+      { label: L10n.t('মোট আদায়'), value: exact(r.paid), highlight: false },
+      { label: L10n.t('মোট বকেয়া'), value: exact(r.outstanding), highlight: true },
     ],
     tables: [
       {
         columns: [L10n.t('সদস্য'), L10n.t('লোন'), L10n.t('আসল'), L10n.t('পরিশোধযোগ্য'), L10n.t('আদায়'), L10n.t('বকেয়া'), L10n.t('কিস্তি (আদায়/মোট)'), L10n.t('বকেয়া কিস্তি')],
         rows: r.rows.map(row),
-        total: [L10n.t('মোট'), '', money(r.principal), money(r.totalPayable), money(r.paid), left(r.outstanding), '', ''],
+        total: [L10n.t('মোট'), '', money(r.principal), exact(r.totalPayable), exact(r.paid), exact(r.outstanding), '', ''],
         numeric: [false, false, true, true, true, true, true, true],
       },
     ],

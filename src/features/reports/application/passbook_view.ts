@@ -95,7 +95,7 @@ export function accountLines(r: PassbookReport, module: string): Array<{ label: 
   return out;
 }
 
-export function passbookShareText(r: PassbookReport, module: string, period: OpenPeriod, money: Money): string {
+export function passbookShareText(r: PassbookReport, module: string, period: OpenPeriod, exact: Money): string {
   const rows = visibleRows(r, module);
   const t = passbookTotals(rows);
   const lines = [
@@ -106,26 +106,26 @@ export function passbookShareText(r: PassbookReport, module: string, period: Ope
     ...rows.map((x) => {
       const parts = [shortDay(x.date)];
       if (module === 'all') parts.push(moduleLabel(x.module));
-      parts.push(x.moneyIn > 0 ? L10n.p('জমা {v}', { v: money(x.moneyIn) }) : L10n.p('উত্তোলন {v}', { v: money(x.moneyOut) }));
-      if (x.balance != null) parts.push(L10n.p('ব্যাল. {v}', { v: money(x.balance) }));
+      parts.push(x.moneyIn > 0 ? L10n.p('জমা {v}', { v: exact(x.moneyIn) }) : L10n.p('উত্তোলন {v}', { v: exact(x.moneyOut) }));
+      if (x.balance != null) parts.push(L10n.p('ব্যাল. {v}', { v: exact(x.balance) }));
       return parts.join(' • ');
     }),
     '',
-    L10n.p('মোট জমা {in} • মোট উত্তোলন {out} • নিট {net}', { in: money(t.moneyIn), out: money(t.moneyOut), net: money(t.net) }),
+    L10n.p('মোট জমা {in} • মোট উত্তোলন {out} • নিট {net}', { in: exact(t.moneyIn), out: exact(t.moneyOut), net: exact(t.net) }),
   ];
   return lines.map((l) => `${l}\n`).join('');
 }
 
-export function passbookDoc(r: PassbookReport, module: string, period: OpenPeriod, money: Money): { doc: ReportDoc; fileBase: string } {
+export function passbookDoc(r: PassbookReport, module: string, period: OpenPeriod, exact: Money): { doc: ReportDoc; fileBase: string } {
   const rows = visibleRows(r, module);
   const t = passbookTotals(rows);
   const all = module === 'all';
   const kv: ReportKV[] = [
     { label: L10n.t('সময়কাল'), value: periodText(period), highlight: false },
-    ...accountLines(r, module).map((l) => ({ label: l.exportLabel, value: money(l.amount), highlight: false })),
-    { label: L10n.t('এই সময়ে মোট জমা'), value: money(t.moneyIn), highlight: false },
-    { label: L10n.t('এই সময়ে মোট উত্তোলন'), value: money(t.moneyOut), highlight: false },
-    { label: L10n.t('নিট'), value: money(t.net), highlight: true },
+    ...accountLines(r, module).map((l) => ({ label: l.exportLabel, value: exact(l.amount), highlight: false })),
+    { label: L10n.t('এই সময়ে মোট জমা'), value: exact(t.moneyIn), highlight: false },
+    { label: L10n.t('এই সময়ে মোট উত্তোলন'), value: exact(t.moneyOut), highlight: false },
+    { label: L10n.t('নিট'), value: exact(t.net), highlight: true },
   ];
   const subtitle = [r.memberName ? r.memberName : null, r.memberAccount != null ? L10n.p('নং {n}', { n: Bn.d(r.memberAccount) }) : null, periodText(period)].filter((x): x is string => x != null).join(' — ');
   const base = all ? 'passbook' : `statement-${module}`;
@@ -144,11 +144,11 @@ export function passbookDoc(r: PassbookReport, module: string, period: OpenPerio
             shortDay(x.date),
             ...(all ? [moduleLabel(x.module)] : []),
             x.shownDescription || x.code || '',
-            money(x.moneyIn),
-            money(x.moneyOut),
-            x.balance == null ? '—' : money(x.balance),
+            exact(x.moneyIn),
+            exact(x.moneyOut),
+            x.balance == null ? '—' : exact(x.balance),
           ]),
-          total: [L10n.t('মোট'), ...(all ? [''] : []), L10n.p('{n}টি', { n: Bn.n(rows.length) }), money(t.moneyIn), money(t.moneyOut), ''],
+          total: [L10n.t('মোট'), ...(all ? [''] : []), L10n.p('{n}টি', { n: Bn.n(rows.length) }), exact(t.moneyIn), exact(t.moneyOut), ''],
           numeric: all ? [false, false, false, true, true, true] : [false, false, true, true, true],
         },
       ],

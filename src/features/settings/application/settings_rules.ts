@@ -3,8 +3,9 @@ import { sessionProvider } from '@/core/auth/auth_controller';
 import { countryProvider } from '@/core/country/country_provider';
 import type { Country } from '@/core/country/country';
 import { loadableOf } from '@/core/providers/loadable';
-import { MONEY_SPACE } from '@/core/utils/bn';
-import { formatAmount, formatKeepsPaisa, roundedAmount, toPaisa } from '@/core/utils/money';
+import { Bn, MONEY_SPACE } from '@/core/utils/bn';
+import { amountToThePaisa } from '@/core/utils/to_the_paisa';
+import { formatAmount, roundedAmount, toPaisa } from '@/core/utils/money';
 import type { SettingsCatalog } from '../data/settings_models';
 import { settingsProvider } from './settings_providers';
 
@@ -51,17 +52,14 @@ export class MoneyFormatSettings {
   rounded = (amount: number): number => roundedAmount(amount, this.decimals, this.rounding);
 
   /**
-   * An amount to the paisa, in the society's digits and symbol: `money` when the format shows it
-   * whole, else with two decimals. For a figure that decides something (a refusal's balance).
+   * An amount a person acts on (what is owed, left or short, a difference, figures set against
+   * each other), in the society's digits and symbol: `money` when the format shows it as it is,
+   * else to the paisa (`amountToThePaisa`).
    */
-  toThePaisa = (amount: number): string =>
-    formatKeepsPaisa(amount, this.decimals, this.rounding) ? this.money(amount) : `${this.symbol}${MONEY_SPACE}${formatAmount(amount, this.bnDigits, 2, 'nearest')}`;
-
-  /**
-   * `money`, except that an amount the format would show as nothing (a 25-paisa gap as
-   * "৳ 0") is shown to the paisa: a gap is never shown as none.
-   */
-  neverNone = (amount: number): string => (toPaisa(amount) !== 0 && toPaisa(this.rounded(amount)) === 0 ? this.toThePaisa(amount) : this.money(amount));
+  toThePaisa = (amount: number): string => {
+    const text = amountToThePaisa(toPaisa(amount), this);
+    return `${this.symbol}${MONEY_SPACE}${this.bnDigits ? Bn.d(text) : text}`;
+  };
 }
 
 /** The catalogue when one is loaded, else null (still loading, or failed). */

@@ -205,20 +205,17 @@ function RangeChip({ label, on, onPress, testID }: { label: string; on: boolean;
 }
 
 /**
- * A movement of the cash book as shown: the difference of the two balances around it as the
- * society's format rounds them, so that the shown balances and movements add up down the page
- * (each rounded on its own, they drift a taka apart); one that rounds to nothing is shown to the
- * paisa.
+ * A movement of the cash book as shown: the difference of the two balances around it, to the
+ * paisa when it has paisa, as the balances are: the shown balances and movements add up down the
+ * page, and a few paisa moved are never shown as none.
  */
 export function shownMove(format: MoneyFormatSettings, before: number, after: number): string {
-  const real = Math.abs(toPaisa(after) - toPaisa(before)) / 100;
-  const moved = Math.abs(toPaisa(format.rounded(after)) - toPaisa(format.rounded(before))) / 100;
-  return moved === 0 && real !== 0 ? format.toThePaisa(real) : format.money(moved);
+  return format.toThePaisa(Math.abs(toPaisa(after) - toPaisa(before)) / 100);
 }
 
 /** What the period holds over all its pages: the opening, the totals and the closing. */
 function Head({ book, format }: { book: Cashbook; format: MoneyFormatSettings }) {
-  const money = format.money;
+  const exact = format.toThePaisa;
   // The totals as movements from the opening through all that came in to the closing.
   const afterIn = book.opening + book.totalIn;
   return (
@@ -231,7 +228,7 @@ function Head({ book, format }: { book: Cashbook; format: MoneyFormatSettings })
           </AppText>
         </View>
       ) : null}
-      <BalanceCard label={L10n.t('শুরুর ব্যালেন্স')} date={book.from} amount={money(book.opening)} color={Palette.blue} icon="play-circle" testID="cashbook-opening" />
+      <BalanceCard label={L10n.t('শুরুর ব্যালেন্স')} date={book.from} amount={exact(book.opening)} color={Palette.blue} icon="play-circle" testID="cashbook-opening" />
       {book.count > 0 ? (
         <View style={styles.totals}>
           <View style={styles.total}>
@@ -253,7 +250,7 @@ function Head({ book, format }: { book: Cashbook; format: MoneyFormatSettings })
           </View>
         </View>
       ) : null}
-      <BalanceCard label={L10n.t('শেষ ব্যালেন্স')} date={book.to} amount={money(book.closing)} color={INCOME} icon="stop-circle" testID="cashbook-closing" />
+      <BalanceCard label={L10n.t('শেষ ব্যালেন্স')} date={book.to} amount={exact(book.closing)} color={INCOME} icon="stop-circle" testID="cashbook-closing" />
       {book.count > 0 ? (
         <AppText size={13} color={Palette.grey} testID="cashbook-count">
           {L10n.p('{n}টি লেনদেন', { n: Bn.n(book.count) })}
@@ -323,7 +320,7 @@ function BookRow({ row: r, format }: { row: CashbookRow; format: MoneyFormatSett
       <View style={styles.amounts}>
         <AppText bold color={color}>{`${r.isIn ? '+' : '\u2212'} ${shownMove(format, r.balance - r.in + r.out, r.balance)}`}</AppText>
         <AppText size={12} color={Palette.grey}>
-          {L10n.p('ব্যাল. {tk}', { tk: format.money(r.balance) })}
+          {L10n.p('ব্যাল. {tk}', { tk: format.toThePaisa(r.balance) })}
         </AppText>
       </View>
     </View>

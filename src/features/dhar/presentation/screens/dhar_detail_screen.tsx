@@ -23,7 +23,6 @@ import { pushForResult, routeArguments } from '@/shared/navigation/route_result'
 import { RowVoidMenu } from '@/shared/widgets/row_action_menu';
 import { confirmAndVoid, entryVoidTexts } from '@/features/governance/application/void_flow';
 import { confirmAndRemove } from '@/features/governance/application/remove_flow';
-import { toPaisa } from '@/core/utils/money';
 import { moneyFormatProvider } from '@/features/settings/application/settings_rules';
 import { useLastLoaded } from '@/features/cash_credit/application/use_last_loaded';
 import type { DharDetail, DharTransaction } from '../../data/dhar_models';
@@ -118,10 +117,9 @@ function DharDetailBody(): React.JSX.Element {
   };
 
   const title = detail?.account.name || (params.name && params.name !== '' ? params.name : L10n.t('ধারের হিসাব'));
-  // A few paisa owed that the format rounds away: the page's figures are shown to the paisa, so
-  // that what was given, what was taken and what is owed add up.
-  const owed = detail?.account.balance ?? 0;
-  const figure = toPaisa(owed) !== 0 && toPaisa(format.rounded(owed)) === 0 ? format.toThePaisa : format.money;
+  // What was given, what was taken and what is owed are set against each other: to the paisa, so
+  // that they add up.
+  const figure = format.toThePaisa;
   return (
     <View style={styles.page} testID="dhar-detail-screen">
       <PageAppBar title={title} helpKey="dhar_account">
@@ -155,7 +153,7 @@ function DharDetailBody(): React.JSX.Element {
             </AppText>
             <AppText size={28} bold color={load.data.account.balance > 0 ? DHAR_ORANGE : DHAR_GREEN} testID="dhar-detail-balance">
               {/* What is owed is never shown as none: a few paisa on a whole-taka format show as such. */}
-              {format.neverNone(load.data.account.balance)}
+              {format.toThePaisa(load.data.account.balance)}
             </AppText>
             {load.data.account.note ? <AppText>{load.data.account.note}</AppText> : null}
             <View style={styles.divider} />
@@ -203,7 +201,7 @@ function DharDetailBody(): React.JSX.Element {
                   <View style={styles.right}>
                     <AppText bold color={color}>{`${t.isGive ? '+' : '\u2212'}${figure(t.amount)}`}</AppText>
                     <AppText size={12} color={Palette.grey}>
-                      {L10n.p('পাওনা {tk}', { tk: figure === format.money ? format.neverNone(t.balance) : figure(t.balance) })}
+                      {L10n.p('পাওনা {tk}', { tk: figure(t.balance) })}
                     </AppText>
                   </View>
                   {i === 0 ? (

@@ -72,7 +72,7 @@ function DirectorsBody(): React.JSX.Element {
         <SearchField value={text} onChangeText={onSearch} hint={L10n.t('পরিচালক খুঁজুন (নাম/মোবাইল)')} testID="directors-search" />
         <ChoiceChips options={STATUSES.map(([v, l]) => [v, L10n.t(l)] as const)} value={state.status as (typeof STATUSES)[number][0]} onChange={(s) => void controller.setStatus(s)} testID="directors-status" />
       </View>
-      <Body state={state} money={(t) => format.money(t)} onRefresh={() => controller.load({ keepItems: true })} onOpen={openDetail} onEdit={openForm} onNew={() => void openForm()} onReorder={onReorder} />
+      <Body state={state} exact={format.toThePaisa} onRefresh={() => controller.load({ keepItems: true })} onOpen={openDetail} onEdit={openForm} onNew={() => void openForm()} onReorder={onReorder} />
       <AddDirector onPress={() => void openForm()} style={styles.fab} testID="directors-add" />
     </GestureHandlerRootView>
   );
@@ -80,7 +80,7 @@ function DirectorsBody(): React.JSX.Element {
 
 function Body({
   state,
-  money,
+  exact,
   onRefresh,
   onOpen,
   onEdit,
@@ -88,7 +88,7 @@ function Body({
   onReorder,
 }: {
   state: DirectorListState;
-  money: (taka: number) => string;
+  exact: (taka: number) => string;
   onRefresh: () => Promise<void>;
   onOpen: (d: Director) => void;
   onEdit: (d: Director) => void;
@@ -124,16 +124,16 @@ function Body({
             {L10n.p('{n} জন পরিচালক', { n: Bn.n(state.total) })}
           </AppText>
           <AppText size={14} color={Palette.grey} testID="directors-total">
-            {L10n.p('মোট জমা {amount}', { amount: money(state.totalBalance) })}
+            {L10n.p('মোট জমা {amount}', { amount: exact(state.totalBalance) })}
           </AppText>
         </View>
       }
-      renderItem={({ item, index }) => <DirectorCard director={item} index={index} money={money} onOpen={() => onOpen(item)} onEdit={() => onEdit(item)} />}
+      renderItem={({ item, index }) => <DirectorCard director={item} index={index} exact={exact} onOpen={() => onOpen(item)} onEdit={() => onEdit(item)} />}
     />
   );
 }
 
-function DirectorCard({ director, index, money, onOpen, onEdit }: { director: Director; index: number; money: (t: number) => string; onOpen: () => void; onEdit: () => void }): React.JSX.Element {
+function DirectorCard({ director, index, exact, onOpen, onEdit }: { director: Director; index: number; exact: (t: number) => string; onOpen: () => void; onEdit: () => void }): React.JSX.Element {
   const drag = useReorderableDrag();
   const line = [director.post, director.designation, director.mobile != null ? Bn.d(director.mobile) : null].filter((x) => x != null && x !== '').join(' · ');
   return (
@@ -162,7 +162,7 @@ function DirectorCard({ director, index, money, onOpen, onEdit }: { director: Di
       </View>
       <View style={styles.right}>
         <AppText bold color={DIR_BLUE} testID={`director-balance-${index}`}>
-          {money(director.balance)}
+          {exact(director.balance)}
         </AppText>
         <AppText size={12} color={Palette.grey}>
           {L10n.t('জমা')}

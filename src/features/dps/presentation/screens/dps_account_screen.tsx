@@ -226,6 +226,7 @@ function Head({
   refused: ReadonlyArray<{ amount: number; reason: string }>;
   money: Money;
 }) {
+  const exact = useAtomValue(moneyFormatProvider).toThePaisa;
   const loaded = detail.account;
   const a = shown.account;
   return (
@@ -239,7 +240,7 @@ function Head({
           {L10n.p('{freq} • কিস্তি {amount}', { freq: dpsFrequencyBn(a.frequency), amount: money(a.installmentAmount) })}
         </AppText>
         <AppText size={30} bold color={Palette.white} numberOfLines={1} adjustsFontSizeToFit testID="dps-account-paid">
-          {money(a.paid)}
+          {exact(a.paid)}
         </AppText>
         <AppText size={13} color={Palette.white}>
           {L10n.t('মোট জমা')}
@@ -261,7 +262,7 @@ function Head({
         ) : null}
       </View>
       <View style={styles.tiles}>
-        <MiniStat label={L10n.t('ব্যালেন্স')} value={money(a.balance)} color={Palette.success} testID="dps-account-balance" />
+        <MiniStat label={L10n.t('ব্যালেন্স')} value={exact(a.balance)} color={Palette.success} testID="dps-account-balance" />
         <MiniStat label={L10n.t('পরবর্তী কিস্তি')} value={a.nextDueDate ? Bn.date(a.nextDueDate) : '—'} color={Palette.blue} testID="dps-account-next" />
       </View>
       {refused.length > 0 ? (

@@ -111,6 +111,7 @@ function AccountPage({ accountId, memberName }: { accountId: string; memberName:
 }
 
 function Body({ accountId, memberName, detail }: { accountId: string; memberName: string; detail: FdrAccountDetail }) {
+  const exact = useAtomValue(moneyFormatProvider).toThePaisa;
   const format = useAtomValue(moneyFormatProvider);
   const money: Money = (v) => format.money(v);
   const a = detail.account;
@@ -162,7 +163,7 @@ function Body({ accountId, memberName, detail }: { accountId: string; memberName
       </View>
       <View style={styles.tiles}>
         <MiniStat label={L10n.t('অর্জিত মুনাফা')} value={money(a.earnedProfit)} color={Palette.success} testID="fdr-account-earned" />
-        <MiniStat label={L10n.t('উত্তোলিত')} value={money(a.paidProfit)} color={Palette.blue} testID="fdr-account-paid" />
+        <MiniStat label={L10n.t('উত্তোলিত')} value={exact(a.paidProfit)} color={Palette.blue} testID="fdr-account-paid" />
         <MiniStat label={L10n.t('উত্তোলনযোগ্য')} value={money(a.availableProfit)} color={Palette.warning} testID="fdr-account-available" />
       </View>
       <View style={kitStyles.card}>
@@ -198,6 +199,7 @@ export function fdrRowKind(t: FdrTransaction): { label: string; sign: '+ ' | '- 
 }
 
 function TxnRow({ accountId, account, row, money, index }: { accountId: string; account: FdrAccount; row: FdrTransaction; money: Money; index: number }) {
+  const exact = useAtomValue(moneyFormatProvider).toThePaisa;
   const store = useStore();
   const kind = fdrRowKind(row);
   const voidable = account.active && row.isWithdrawal && row.id != null && row.id !== '';
@@ -223,7 +225,7 @@ function TxnRow({ accountId, account, row, money, index }: { accountId: string; 
         </AppText>
         {row.balance > 0 ? (
           <AppText size={12} color={Palette.grey}>
-            {L10n.p('ব্যালেন্স {amount}', { amount: money(row.balance) })}
+            {L10n.p('ব্যালেন্স {amount}', { amount: exact(row.balance) })}
           </AppText>
         ) : null}
       </View>

@@ -212,9 +212,7 @@ function rateLine(loan: Loan): string {
 function HeroCard({ loan }: { loan: Loan }) {
   const format = useAtomValue(moneyFormatProvider);
   const money = (taka: number) => format.money(taka);
-  // A few paisa left that the format rounds away: what is left, what was paid and what was collected
-  // are shown to the paisa, never "paid 28,000 / 28,000" with nothing left on a running loan.
-  const leftHidden = toPaisa(loan.outstanding) !== 0 && toPaisa(format.rounded(loan.outstanding)) === 0;
+  const exact = format.toThePaisa;
   const parts = [
     loan.code ? loan.code : null,
     loan.profitPercent > 0 ? rateLine(loan) : null,
@@ -250,13 +248,13 @@ function HeroCard({ loan }: { loan: Loan }) {
         </View>
         <AppText size={13} color={Palette.white} testID="loan-paid">
           {loan.isOpen || loan.isClosed
-            ? L10n.p('পরিশোধ {paid} / {total}', { paid: leftHidden ? format.toThePaisa(loan.paidTotal) : money(loan.paidTotal), total: money(loan.netAmount) })
-            : L10n.p('মোট পরিশোধযোগ্য {amount}', { amount: money(loan.netAmount) })}
+            ? L10n.p('পরিশোধ {paid} / {total}', { paid: format.toThePaisa(loan.paidTotal), total: format.toThePaisa(loan.netAmount) })
+            : L10n.p('মোট পরিশোধযোগ্য {amount}', { amount: exact(loan.netAmount) })}
         </AppText>
       </View>
       <View style={styles.row}>
-        <MiniStat label={L10n.t('বাকি পাওনা')} value={format.neverNone(loan.outstanding)} color={Palette.danger} testID="loan-outstanding" />
-        <MiniStat label={L10n.t('আদায় (আসল + মুনাফা)')} value={leftHidden ? `${format.toThePaisa(loan.paidPrinciple)} + ${format.toThePaisa(loan.paidProfit)}` : `${money(loan.paidPrinciple)} + ${money(loan.paidProfit)}`} color={Palette.success} testID="loan-collected" />
+        <MiniStat label={L10n.t('বাকি পাওনা')} value={format.toThePaisa(loan.outstanding)} color={Palette.danger} testID="loan-outstanding" />
+        <MiniStat label={L10n.t('আদায় (আসল + মুনাফা)')} value={`${format.toThePaisa(loan.paidPrinciple)} + ${format.toThePaisa(loan.paidProfit)}`} color={Palette.success} testID="loan-collected" />
       </View>
       {loan.isActive && loan.hasOverdue ? (
         <View style={styles.overdue} testID="loan-overdue">
@@ -270,7 +268,7 @@ function HeroCard({ loan }: { loan: Loan }) {
             </AppText>
           </View>
           <AppText bold color={Palette.danger}>
-            {money(loan.overdueAmount)}
+            {exact(loan.overdueAmount)}
           </AppText>
         </View>
       ) : null}
@@ -690,7 +688,7 @@ function Schedule({ detail, organizationName, everyTransaction }: { detail: Loan
               </View>
               {s.status === 2 && s.paidAmount > 0 ? (
                 <AppText size={12.5} color={Palette.blue} testID={`loan-installment-${i}-partial`}>
-                  {L10n.p('জমা {paid} • বাকি {due}', { paid: format.money(s.paidAmount), due: format.neverNone(s.outstanding) })}
+                  {L10n.p('জমা {paid} • বাকি {due}', { paid: format.toThePaisa(s.paidAmount), due: format.toThePaisa(s.outstanding) })}
                 </AppText>
               ) : null}
             </View>

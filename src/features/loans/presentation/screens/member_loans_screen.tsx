@@ -25,7 +25,6 @@ export interface MemberLoansParams {
   memberName?: string;
 }
 
-const tk = (taka: number) => Bn.money(toPaisa(taka));
 
 /** A member's loans with their totals, and the way to a new application. */
 export function MemberLoansScreen(): React.JSX.Element {
@@ -82,12 +81,12 @@ export function MemberLoansScreen(): React.JSX.Element {
                 {L10n.count('{n} টি চালু লোন', list.activeCount, '{n} running loan', { n: Bn.n(list.activeCount) })}
               </AppText>
               <AppText bold color={Palette.danger} testID="member-loans-outstanding">
-                {L10n.p('বাকি {amount}', { amount: Bn.moneyNeverNone(toPaisa(list.totalOutstanding)) })}
+                {L10n.p('বাকি {amount}', { amount: Bn.moneyToThePaisa(toPaisa(list.totalOutstanding)) })}
               </AppText>
             </View>
             {list.totalOverdueCount > 0 && list.totalOverdueAmount > 0 ? (
               <AppText color={Palette.danger} align="right">
-                {L10n.count('OD {amount} • {n} কিস্তি', list.totalOverdueCount, 'OD {amount} · {n} instalment', { amount: tk(list.totalOverdueAmount), n: Bn.n(list.totalOverdueCount) })}
+                {L10n.count('OD {amount} • {n} কিস্তি', list.totalOverdueCount, 'OD {amount} · {n} instalment', { amount: Bn.moneyToThePaisa(toPaisa(list.totalOverdueAmount)), n: Bn.n(list.totalOverdueCount) })}
               </AppText>
             ) : null}
           </View>

@@ -31,6 +31,7 @@ export function loanStatusColor(status: string): Argb {
 export function LoanCard({ loan, onPress, showName = false }: { loan: Loan; onPress: () => void; showName?: boolean }): React.JSX.Element {
   const format = useAtomValue(moneyFormatProvider);
   const money = (taka: number) => format.money(taka);
+  const exact = format.toThePaisa;
   const color = loanStatusColor(loan.status);
   const title = loan.product?.name?.trim() ? loan.product.name : L10n.t('লোন');
   const parts = [
@@ -80,18 +81,18 @@ export function LoanCard({ loan, onPress, showName = false }: { loan: Loan; onPr
         </AppText>
         {loan.isActive ? (
           <AppText bold color={Palette.danger} testID={`loan-card-left-${loan.id}`}>
-            {L10n.p('বাকি {amount}', { amount: format.neverNone(loan.outstanding) })}
+            {L10n.p('বাকি {amount}', { amount: format.toThePaisa(loan.outstanding) })}
           </AppText>
         ) : (
           <AppText bold color={Palette.success} testID={`loan-card-left-${loan.id}`}>
-            {L10n.p('পরিশোধ {amount}', { amount: money(loan.paidTotal) })}
+            {L10n.p('পরিশোধ {amount}', { amount: exact(loan.paidTotal) })}
           </AppText>
         )}
       </View>
       {loan.isActive && loan.hasOverdue ? (
         <View style={styles.overdue} testID={`loan-card-overdue-${loan.id}`}>
           <AppText size={13} bold color={Palette.danger}>
-            {L10n.p('OD {amount} • {n} কিস্তি • {date} থেকে', { amount: money(loan.overdueAmount), n: Bn.n(loan.overdueCount), date: loan.overdueSince ? Bn.date(loan.overdueSince) : '—' })}
+            {L10n.p('OD {amount} • {n} কিস্তি • {date} থেকে', { amount: exact(loan.overdueAmount), n: Bn.n(loan.overdueCount), date: loan.overdueSince ? Bn.date(loan.overdueSince) : '—' })}
           </AppText>
         </View>
       ) : null}

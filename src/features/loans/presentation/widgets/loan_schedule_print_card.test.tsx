@@ -15,7 +15,7 @@ const row = (status: number, paid: number, outstanding: number, date: string | n
 const money = (taka: number) => `৳${taka}`;
 
 function card(loan: Loan, schedule: LoanInstallment[], transactions: LoanTransaction[] = []) {
-  return render(<LoanSchedulePrintCard organizationName="সমিতি" memberName="রহিম" loan={loan} schedule={printedSchedule(schedule)} transactions={transactions} money={money} />);
+  return render(<LoanSchedulePrintCard organizationName="সমিতি" memberName="রহিম" loan={loan} schedule={printedSchedule(schedule)} transactions={transactions} money={money} exact={money} />);
 }
 
 describe('loan schedule print card', () => {
@@ -49,11 +49,11 @@ describe('loan schedule print card', () => {
     expect(view.queryByTestId('loan-schedule-card-no-collections')).toBeNull();
   });
 
-  it('prints what is left, on the loan and on each instalment, by the text that never shows a few paisa as none', () => {
+  it('prints what is left, on the loan and on each instalment, and what is paid, by the writer to the paisa', () => {
     const left = (taka: number) => `left ${taka}`;
-    const view = render(<LoanSchedulePrintCard organizationName="সমিতি" memberName="রহিম" loan={loanOf({ outstanding: 0.25 })} schedule={printedSchedule([row(2, 1099.75, 0.25)])} transactions={[]} money={money} left={left} />);
+    const view = render(<LoanSchedulePrintCard organizationName="সমিতি" memberName="রহিম" loan={loanOf({ outstanding: 0.25 })} schedule={printedSchedule([row(2, 1099.75, 0.25)])} transactions={[]} money={money} exact={left} />);
     expect(view.getAllByText('left 0.25')).toHaveLength(2);
-    expect(view.getByText('৳1099.75')).toBeTruthy();
+    expect(view.getByText('left 1099.75')).toBeTruthy();
   });
 });
 

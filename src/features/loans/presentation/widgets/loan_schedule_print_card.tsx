@@ -25,8 +25,8 @@ export interface LoanSchedulePrintProps {
   transactions: readonly LoanTransaction[];
   /** Decimal taka to text, in the society's money format. */
   money: (amount: number) => string;
-  /** What is left as text: `money`, but never a few paisa shown as none (the format's `neverNone`). */
-  left?: (amount: number) => string;
+  /** What is payable, paid and left, set against each other: to the paisa when they have paisa (the format's `toThePaisa`). */
+  exact: (amount: number) => string;
 }
 
 /** An instalment's status on the card: its label and colour. */
@@ -60,7 +60,7 @@ export function scheduleDatesLine(loan: Loan): string[] {
 }
 
 /** The loan's whole schedule and repayment record on one white card, 720 pixels wide, for capture. */
-export function LoanSchedulePrintCard({ organizationName, memberName, loan, schedule, transactions, money, left = money }: LoanSchedulePrintProps): React.JSX.Element {
+export function LoanSchedulePrintCard({ organizationName, memberName, loan, schedule, transactions, money, exact }: LoanSchedulePrintProps): React.JSX.Element {
   const dates = scheduleDatesLine(loan);
   return (
     <View style={styles.card} testID="loan-schedule-card">
@@ -87,12 +87,12 @@ export function LoanSchedulePrintCard({ organizationName, memberName, loan, sche
         <View style={styles.column}>
           <Figure label={L10n.t('আসল (মূল)')} value={money(loan.investAmount)} />
           <Figure label={L10n.t('মুনাফা')} value={money(loan.interestAmount)} />
-          <Figure label={L10n.t('মোট পরিশোধযোগ্য')} value={money(loan.netAmount)} />
+          <Figure label={L10n.t('মোট পরিশোধযোগ্য')} value={exact(loan.netAmount)} />
           {loan.discountAmount > 0 ? <Figure label={L10n.t('মওকুফ')} value={money(loan.discountAmount)} /> : null}
         </View>
         <View style={styles.column}>
-          <Figure label={L10n.t('মোট আদায়')} value={money(loan.paidTotal)} color={Palette.success} />
-          <Figure label={L10n.t('বকেয়া')} value={left(loan.outstanding)} color={AMBER} />
+          <Figure label={L10n.t('মোট আদায়')} value={exact(loan.paidTotal)} color={Palette.success} />
+          <Figure label={L10n.t('বকেয়া')} value={exact(loan.outstanding)} color={AMBER} />
           <Figure label={L10n.t('কিস্তি')} value={`${money(loan.installmentAmount)} × ${Bn.n(loan.installmentTotal)}`} />
           <Figure label={L10n.t('আদায় হয়েছে')} value={L10n.p('{paid}/{total} কিস্তি', { paid: Bn.n(loan.installmentPaid), total: Bn.n(loan.installmentTotal) })} />
         </View>
@@ -125,8 +125,8 @@ export function LoanSchedulePrintCard({ organizationName, memberName, loan, sche
             { text: Bn.n(i + 1) },
             { text: Bn.date(s.installmentDate) },
             { text: money(s.installmentAmount) },
-            s.paidAmount > 0 ? { text: money(s.paidAmount), color: Palette.success } : { text: DASH },
-            { text: s.outstanding > 0 ? left(s.outstanding) : DASH },
+            s.paidAmount > 0 ? { text: exact(s.paidAmount), color: Palette.success } : { text: DASH },
+            { text: s.outstanding > 0 ? exact(s.outstanding) : DASH },
             { text: state.label, color: state.color, bold: true },
           ];
         })}

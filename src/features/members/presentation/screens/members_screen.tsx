@@ -7,6 +7,7 @@ import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { useRoute } from '@react-navigation/native';
 import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
+import { toPaisa } from '@/core/utils/money';
 import { AppColors, Palette, css, withOpacity, type Argb } from '@/core/theme/app_colors';
 import { sessionProvider } from '@/core/auth/auth_controller';
 import { loadableOf } from '@/core/providers/loadable';
@@ -422,7 +423,7 @@ const MemberCard = React.memo(function MemberCard({ member, refused = null, refu
       </View>
       {member.balance != null ? (
         <AppText size={14} bold color={Palette.success}>
-          {Bn.withSymbol(Bn.n(member.balance))}
+          {Bn.moneyToThePaisa(toPaisa(member.balance))}
         </AppText>
       ) : null}
       <MaterialIcons name="chevron-right" size={22} color={css(Palette.grey)} />

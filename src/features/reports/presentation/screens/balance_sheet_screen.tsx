@@ -40,7 +40,7 @@ const sections = (r: BalanceSheetReport) =>
 function BalanceSheetPage(): React.JSX.Element {
   const store = useStore();
   const navigation = useAppNavigation();
-  const money = useAtomValue(moneyFormatProvider).money;
+  const exact = useAtomValue(moneyFormatProvider).toThePaisa;
   const [asOf, setAsOf] = useState<Ymd>(AppDates.todayYmd);
   const key = { asOf: dayText(asOf) };
   const r = useReport(balanceSheetReportProvider(key), (s) => balanceSheetReportProvider.remove(key, s));
@@ -53,7 +53,7 @@ function BalanceSheetPage(): React.JSX.Element {
       showSnack(store, L10n.t('রিপোর্ট লোড হওয়ার পর এক্সপোর্ট করুন'));
       return;
     }
-    openReportPreview(navigation, { doc: balanceSheetDoc(r.lastGood, money), meta: ReportMetaOf.fromSession(store.get(sessionProvider), Bn.shortDate(AppDates.now)), fileBase: 'balance-sheet' });
+    openReportPreview(navigation, { doc: balanceSheetDoc(r.lastGood, exact), meta: ReportMetaOf.fromSession(store.get(sessionProvider), Bn.shortDate(AppDates.now)), fileBase: 'balance-sheet' });
   };
   let body: React.ReactNode;
   if (r.loading) body = <ReportSpinner />;
@@ -72,18 +72,18 @@ function BalanceSheetPage(): React.JSX.Element {
               ) : (
                 <>
                   {flattenRows(s.rows).map(({ row, depth }, i) => (
-                    <ReportTotalLine key={i} label={rowLabel(row)} value={money(row.balance)} indent={16 * depth} strong={depth === 0 && row.children.length > 0} />
+                    <ReportTotalLine key={i} label={rowLabel(row)} value={exact(row.balance)} indent={16 * depth} strong={depth === 0 && row.children.length > 0} />
                   ))}
                   <View style={reportStyles.divider} />
-                  <ReportTotalLine label={L10n.t(s.totalLabel)} value={money(s.total)} color={s.color as Argb} strong />
+                  <ReportTotalLine label={L10n.t(s.totalLabel)} value={exact(s.total)} color={s.color as Argb} strong />
                 </>
               )}
             </ReportCard>
           </View>
         ))}
         <ReportCard testID="balance-sheet-summary">
-          <ReportTotalLine label={L10n.t('মোট সম্পদ')} value={money(report.totalAssets)} color={REPORT_COLORS.blue} strong testID="bs-total-assets" />
-          <ReportTotalLine label={L10n.t('মোট দায় + মূলধন')} value={money(report.totalLiabilitiesEquity)} color={REPORT_COLORS.purple} strong testID="bs-total-le" />
+          <ReportTotalLine label={L10n.t('মোট সম্পদ')} value={exact(report.totalAssets)} color={REPORT_COLORS.blue} strong testID="bs-total-assets" />
+          <ReportTotalLine label={L10n.t('মোট দায় + মূলধন')} value={exact(report.totalLiabilitiesEquity)} color={REPORT_COLORS.purple} strong testID="bs-total-le" />
           <StatusLine ok={report.isConsistent} okText={L10n.t('হিসাব মিলেছে')} badText={L10n.t('হিসাব মেলেনি!')} />
         </ReportCard>
       </ScrollView>
@@ -91,7 +91,7 @@ function BalanceSheetPage(): React.JSX.Element {
   }
   return (
     <View style={reportStyles.page} testID="balance-sheet-screen">
-      <PageAppBar title={L10n.t('ব্যালেন্স শীট')} helpKey="balance_sheet" helpLast actions={[{ icon: 'ios-share', tooltip: L10n.t('এক্সপোর্ট (PDF / HTML)'), onTap: exportDoc, testID: 'report-export' }, <ReportShareButton key="share" text={r.lastGood ? balanceSheetShareText(r.lastGood, money) : null} subject={L10n.t('ব্যালেন্স শীট')} />, { icon: 'calendar-today', tooltip: L10n.t('তারিখ নির্বাচন'), onTap: () => void pickDate() }]} />
+      <PageAppBar title={L10n.t('ব্যালেন্স শীট')} helpKey="balance_sheet" helpLast actions={[{ icon: 'ios-share', tooltip: L10n.t('এক্সপোর্ট (PDF / HTML)'), onTap: exportDoc, testID: 'report-export' }, <ReportShareButton key="share" text={r.lastGood ? balanceSheetShareText(r.lastGood, exact) : null} subject={L10n.t('ব্যালেন্স শীট')} />, { icon: 'calendar-today', tooltip: L10n.t('তারিখ নির্বাচন'), onTap: () => void pickDate() }]} />
       <CaptionLine text={L10n.p('{d} তারিখের অবস্থা', { d: Bn.shortDate(ymdDate(asOf)) })} testID="report-caption" />
       <View style={reportStyles.flex}>{body}</View>
       <PageActionBar primary={{ label: L10n.t('এক্সপোর্ট (PDF / HTML)'), icon: 'ios-share', onTap: exportDoc }} secondary={[{ label: L10n.t('তারিখ'), icon: 'calendar-today', onTap: () => void pickDate() }]} />
@@ -106,31 +106,31 @@ function rowLabel(row: BalanceSheetRow): string {
   return row.code ? `${row.code} ${nameOf(row)}` : nameOf(row);
 }
 
-export function balanceSheetShareText(r: BalanceSheetReport, money: Money): string {
+export function balanceSheetShareText(r: BalanceSheetReport, exact: Money): string {
   const lines = [L10n.p('ব্যালেন্স শীট ({d})', { d: Bn.date(r.asOf) }), ''];
   for (const s of sections(r)) {
     lines.push(`◼ ${L10n.t(s.title)}`);
-    for (const { row, depth } of flattenRows(s.rows)) lines.push(`${'  '.repeat(depth + 1)}${nameOf(row)}: ${money(row.balance)}`);
-    lines.push(`${L10n.t(s.totalLabel)}: ${money(s.total)}`, '');
+    for (const { row, depth } of flattenRows(s.rows)) lines.push(`${'  '.repeat(depth + 1)}${nameOf(row)}: ${exact(row.balance)}`);
+    lines.push(`${L10n.t(s.totalLabel)}: ${exact(s.total)}`, '');
   }
   lines.push(r.isConsistent ? L10n.t('হিসাব মিলেছে ✓') : L10n.t('হিসাব মেলেনি!'));
   return lines.map((l) => `${l}\n`).join('');
 }
 
-export function balanceSheetDoc(r: BalanceSheetReport, money: Money): ReportDoc {
+export function balanceSheetDoc(r: BalanceSheetReport, exact: Money): ReportDoc {
   const table = (section: string, rows: BalanceSheetRow[], label: string, total: number) => ({
     section: L10n.t(section),
     columns: [L10n.t('বিবরণ'), L10n.t('টাকা')],
-    rows: flattenRows(rows).map(({ row, depth }) => [`${'   '.repeat(depth)}${nameOf(row)}`, money(row.balance)]),
-    total: [L10n.t(label), money(total)],
+    rows: flattenRows(rows).map(({ row, depth }) => [`${'   '.repeat(depth)}${nameOf(row)}`, exact(row.balance)]),
+    total: [L10n.t(label), exact(total)],
     numeric: [false, true],
   });
   return {
     title: L10n.t('ব্যালেন্স শীট'),
     subtitle: L10n.p('তারিখ পর্যন্ত: {d}', { d: Bn.date(r.asOf) }),
     kv: [
-      { label: L10n.t('মোট সম্পদ'), value: money(r.totalAssets), highlight: false },
-      { label: L10n.t('মোট দায় + মূলধন'), value: money(r.totalLiabilitiesEquity), highlight: false },
+      { label: L10n.t('মোট সম্পদ'), value: exact(r.totalAssets), highlight: false },
+      { label: L10n.t('মোট দায় + মূলধন'), value: exact(r.totalLiabilitiesEquity), highlight: false },
       { label: L10n.t('অবস্থা'), value: r.isConsistent ? L10n.t('সঠিক (সম্পদ = দায় + মূলধন)') : L10n.t('গরমিল!'), highlight: true },
     ],
     tables: [table('সম্পদ', r.assets, 'মোট সম্পদ', r.assetsTotal), table('দায়', r.liabilities, 'মোট দায়', r.liabilitiesTotal), table('মূলধন / তহবিল', r.equity, 'মোট মূলধন', r.equityTotal)],

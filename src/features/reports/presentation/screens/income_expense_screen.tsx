@@ -30,7 +30,7 @@ type Money = (n: number) => string;
 function IncomeExpensePage(): React.JSX.Element {
   const store = useStore();
   const navigation = useAppNavigation();
-  const money = useAtomValue(moneyFormatProvider).money;
+  const exact = useAtomValue(moneyFormatProvider).toThePaisa;
   const [period, setPeriod] = useState<Period>(() => Presets.thisMonth(AppDates.todayYmd));
   const key = { from: dayText(period.from), to: dayText(period.to) };
   const r = useReport(incomeExpenseReportProvider(key), (s) => incomeExpenseReportProvider.remove(key, s));
@@ -43,7 +43,7 @@ function IncomeExpensePage(): React.JSX.Element {
       showSnack(store, L10n.t('রিপোর্ট লোড হওয়ার পর এক্সপোর্ট করুন'));
       return;
     }
-    openReportPreview(navigation, { doc: incomeExpenseDoc(r.lastGood, money), meta: ReportMetaOf.fromSession(store.get(sessionProvider), Bn.shortDate(AppDates.now)), fileBase: 'income-expense' });
+    openReportPreview(navigation, { doc: incomeExpenseDoc(r.lastGood, exact), meta: ReportMetaOf.fromSession(store.get(sessionProvider), Bn.shortDate(AppDates.now)), fileBase: 'income-expense' });
   };
   let body: React.ReactNode;
   if (r.loading) body = <ReportSpinner />;
@@ -61,10 +61,10 @@ function IncomeExpensePage(): React.JSX.Element {
           ) : (
             <>
               {rows.map((row, i) => (
-                <ReportTotalLine key={i} label={`${row.code ?? ''} ${row.displayName}`} value={money(row.amount)} />
+                <ReportTotalLine key={i} label={`${row.code ?? ''} ${row.displayName}`} value={exact(row.amount)} />
               ))}
               <View style={reportStyles.divider} />
-              <ReportTotalLine label={L10n.t(totalLabel)} value={money(total)} color={color} strong testID={`${id}-total`} />
+              <ReportTotalLine label={L10n.t(totalLabel)} value={exact(total)} color={color} strong testID={`${id}-total`} />
             </>
           )}
         </ReportCard>
@@ -81,7 +81,7 @@ function IncomeExpensePage(): React.JSX.Element {
             {surplus ? L10n.t('নিট উদ্বৃত্ত') : L10n.t('নিট ঘাটতি')}
           </AppText>
           <AppText size={20} bold color={netColor}>
-            {money(Math.abs(report.netSurplus))}
+            {exact(Math.abs(report.netSurplus))}
           </AppText>
         </View>
       </ScrollView>
@@ -89,7 +89,7 @@ function IncomeExpensePage(): React.JSX.Element {
   }
   return (
     <View style={reportStyles.page} testID="income-expense-screen">
-      <PageAppBar title={L10n.t('আয়-ব্যয় স্টেটমেন্ট')} helpKey="income_expense" helpLast actions={[{ icon: 'ios-share', tooltip: L10n.t('এক্সপোর্ট (PDF / HTML)'), onTap: exportDoc, testID: 'report-export' }, <ReportShareButton key="share" text={r.lastGood ? incomeExpenseShareText(r.lastGood, money) : null} subject={L10n.t('আয়-ব্যয় স্টেটমেন্ট')} />, { icon: 'date-range', tooltip: L10n.t('তারিখ নির্বাচন'), onTap: () => void pick() }]} />
+      <PageAppBar title={L10n.t('আয়-ব্যয় স্টেটমেন্ট')} helpKey="income_expense" helpLast actions={[{ icon: 'ios-share', tooltip: L10n.t('এক্সপোর্ট (PDF / HTML)'), onTap: exportDoc, testID: 'report-export' }, <ReportShareButton key="share" text={r.lastGood ? incomeExpenseShareText(r.lastGood, exact) : null} subject={L10n.t('আয়-ব্যয় স্টেটমেন্ট')} />, { icon: 'date-range', tooltip: L10n.t('তারিখ নির্বাচন'), onTap: () => void pick() }]} />
       <PeriodBar period={period} onChange={setPeriod} />
       <View style={reportStyles.flex}>{body}</View>
       <PageActionBar primary={{ label: L10n.t('এক্সপোর্ট (PDF / HTML)'), icon: 'ios-share', onTap: exportDoc }} secondary={[{ label: L10n.t('তারিখ'), icon: 'date-range', onTap: () => void pick() }]} />
@@ -97,31 +97,31 @@ function IncomeExpensePage(): React.JSX.Element {
   );
 }
 
-export function incomeExpenseShareText(r: IncomeExpenseReport, money: Money): string {
+export function incomeExpenseShareText(r: IncomeExpenseReport, exact: Money): string {
   const lines = [L10n.t('আয়-ব্যয় স্টেটমেন্ট'), L10n.p('সময়কাল: {from} — {to}', { from: Bn.date(r.from), to: Bn.date(r.to) }), '', `◼ ${L10n.t('আয়')}`];
-  for (const row of r.income) lines.push(`${row.displayName}: ${money(row.amount)}`);
-  lines.push(L10n.p('মোট আয়: {v}', { v: money(r.incomeTotal) }), '', `◼ ${L10n.t('ব্যয়')}`);
-  for (const row of r.expense) lines.push(`${row.displayName}: ${money(row.amount)}`);
-  lines.push(L10n.p('মোট ব্যয়: {v}', { v: money(r.expenseTotal) }), '');
-  lines.push(r.netSurplus >= 0 ? L10n.p('নিট উদ্বৃত্ত: {v}', { v: money(Math.abs(r.netSurplus)) }) : L10n.p('নিট ঘাটতি: {v}', { v: money(Math.abs(r.netSurplus)) }));
+  for (const row of r.income) lines.push(`${row.displayName}: ${exact(row.amount)}`);
+  lines.push(L10n.p('মোট আয়: {v}', { v: exact(r.incomeTotal) }), '', `◼ ${L10n.t('ব্যয়')}`);
+  for (const row of r.expense) lines.push(`${row.displayName}: ${exact(row.amount)}`);
+  lines.push(L10n.p('মোট ব্যয়: {v}', { v: exact(r.expenseTotal) }), '');
+  lines.push(r.netSurplus >= 0 ? L10n.p('নিট উদ্বৃত্ত: {v}', { v: exact(Math.abs(r.netSurplus)) }) : L10n.p('নিট ঘাটতি: {v}', { v: exact(Math.abs(r.netSurplus)) }));
   return lines.map((l) => `${l}\n`).join('');
 }
 
-export function incomeExpenseDoc(r: IncomeExpenseReport, money: Money): ReportDoc {
+export function incomeExpenseDoc(r: IncomeExpenseReport, exact: Money): ReportDoc {
   const table = (section: string, rows: AmountRow[], label: string, total: number) => ({
     section: L10n.t(section),
     columns: [L10n.t('খাত'), L10n.t('টাকা')],
-    rows: rows.map((row) => [row.displayName, money(row.amount)]),
-    total: [L10n.t(label), money(total)],
+    rows: rows.map((row) => [row.displayName, exact(row.amount)]),
+    total: [L10n.t(label), exact(total)],
     numeric: [false, true],
   });
   return {
     title: L10n.t('আয়-ব্যয় স্টেটমেন্ট'),
     subtitle: L10n.p('{from} — {to}', { from: Bn.date(r.from), to: Bn.date(r.to) }),
     kv: [
-      { label: L10n.t('মোট আয়'), value: money(r.incomeTotal), highlight: false },
-      { label: L10n.t('মোট ব্যয়'), value: money(r.expenseTotal), highlight: false },
-      { label: L10n.t('নীট উদ্বৃত্ত'), value: money(r.netSurplus), highlight: true },
+      { label: L10n.t('মোট আয়'), value: exact(r.incomeTotal), highlight: false },
+      { label: L10n.t('মোট ব্যয়'), value: exact(r.expenseTotal), highlight: false },
+      { label: L10n.t('নীট উদ্বৃত্ত'), value: exact(r.netSurplus), highlight: true },
     ],
     tables: [table('আয়', r.income, 'মোট আয়', r.incomeTotal), table('ব্যয়', r.expense, 'মোট ব্যয়', r.expenseTotal)],
     note: L10n.t('নীট উদ্বৃত্ত = মোট আয় − মোট ব্যয়'),

@@ -64,7 +64,7 @@ export function targetLook(r: InstallmentTargetReport): (row: number, column: nu
 }
 
 /** The target report as the grid draws it: every loan's cells as plain amounts, the total line from the server's totals. */
-export function targetTable(r: InstallmentTargetReport, money: Money): SummaryTable {
+export function targetTable(r: InstallmentTargetReport, exact: Money): SummaryTable {
   const columns = ['ক্রম', 'নং', 'নাম', 'পণ্য', 'তারিখ', 'কিস্তি (মোট-দেয়া)', 'ঋণ', 'কিস্তি', 'পরিশোধ', 'বাকি', 'আদায়যোগ্য', 'আদায়', 'অগ্রিম', 'বকেয়া আদায়', 'নতুন বকেয়া', 'R%', 'ওভারডিউ', 'এরিয়া', 'সঞ্চয়', 'ডিপিএস'].map((c) => (c === 'R%' ? c : L10n.t(c)));
   const numeric = [false, false, false, false, false, false, true, true, true, true, true, true, true, true, true, true, true, false, true, true];
   const rows = r.rows.map((x, i) => {
@@ -76,38 +76,38 @@ export function targetTable(r: InstallmentTargetReport, money: Money): SummaryTa
       f.category ?? '—',
       dateSpan(f.investDate, f.expireDate),
       Bn.d(`${f.installmentTotal}-${f.installmentPaid}=${f.installmentRemaining}`),
-      money(f.loanAmount),
-      money(f.installmentAmount),
-      money(f.paidTotal),
-      money(f.balanceDue),
-      money(f.receivable),
-      money(f.received),
-      money(f.advancePay),
-      money(f.fromDueCollect),
-      money(f.newDue),
+      exact(f.loanAmount),
+      exact(f.installmentAmount),
+      exact(f.paidTotal),
+      exact(f.balanceDue),
+      exact(f.receivable),
+      exact(f.received),
+      exact(f.advancePay),
+      exact(f.fromDueCollect),
+      exact(f.newDue),
       percent(f.recoveryPercent),
-      money(f.overdue),
+      exact(f.overdue),
       f.area ?? '—',
-      money(f.savings),
-      money(f.dps),
+      exact(f.savings),
+      exact(f.dps),
     ];
   });
-  const tot = (k: string) => money(r.total(k));
+  const tot = (k: string) => exact(r.total(k));
   const total = [L10n.t('মোট'), '', '', '', '', '', tot('loan_amount'), tot('installment_amount'), tot('paid_total'), tot('balance_due'), tot('receivable'), tot('received'), tot('advance_pay'), tot('from_due_collect'), tot('new_due'), percent(r.recoveryPercent), tot('overdue'), '', tot('savings'), tot('dps')];
   return { title: '', subtitle: null, columns, align: numeric, rows, total };
 }
 
-export function targetShareText(r: InstallmentTargetReport, money: Money): string {
+export function targetShareText(r: InstallmentTargetReport, exact: Money): string {
   const lines = [
     L10n.t('ঋণের টার্গেট রিপোর্ট'),
     L10n.p('সময়কাল: {from} — {to}', { from: r.from ? Bn.date(r.from) : '—', to: r.to ? Bn.date(r.to) : '—' }),
     L10n.p('ঋণ সংখ্যা: {n}', { n: Bn.d(String(r.count)) }),
     '',
-    L10n.p('মোট ঋণ: {v}', { v: money(r.total('loan_amount')) }),
-    L10n.p('আদায়যোগ্য: {v}', { v: money(r.total('receivable')) }),
-    L10n.p('আদায়: {v}', { v: money(r.total('received')) }),
-    L10n.p('নতুন বকেয়া: {v}', { v: money(r.total('new_due')) }),
-    L10n.p('ওভারডিউ: {v}', { v: money(r.total('overdue')) }),
+    L10n.p('মোট ঋণ: {v}', { v: exact(r.total('loan_amount')) }),
+    L10n.p('আদায়যোগ্য: {v}', { v: exact(r.total('receivable')) }),
+    L10n.p('আদায়: {v}', { v: exact(r.total('received')) }),
+    L10n.p('নতুন বকেয়া: {v}', { v: exact(r.total('new_due')) }),
+    L10n.p('ওভারডিউ: {v}', { v: exact(r.total('overdue')) }),
     ...(r.recoveryPercent != null ? [L10n.p('আদায় হার: {v}%', { v: Bn.d(r.recoveryPercent.toFixed(2)) })] : []),
   ];
   return lines.map((l) => `${l}\n`).join('');
@@ -117,7 +117,7 @@ export function targetShareText(r: InstallmentTargetReport, money: Money): strin
 function InstallmentTargetPage(): React.JSX.Element {
   const store = useStore();
   const fmt = useAtomValue(moneyFormatProvider);
-  const money: Money = fmt.money;
+  const exact: Money = fmt.toThePaisa;
   // The table's cells are plain amounts; the symbol rides only in the shared text.
   const amount: Money = (n) => formatAmount(n, fmt.bnDigits, fmt.decimals, fmt.rounding);
   const today = AppDates.todayYmd;
@@ -137,7 +137,7 @@ function InstallmentTargetPage(): React.JSX.Element {
   return (
     <View style={reportStyles.page} testID="installment-target-screen">
       <PageAppBar title={L10n.t('ঋণের টার্গেট রিপোর্ট')} helpKey="installment_target" actions={[{ icon: 'date-range', tooltip: L10n.t('তারিখ নির্বাচন'), onTap: () => void pickDates() }]}>
-        <ReportShareButton text={loaded ? targetShareText(loaded, money) : null} subject={L10n.t('ঋণের টার্গেট রিপোর্ট')} />
+        <ReportShareButton text={loaded ? targetShareText(loaded, exact) : null} subject={L10n.t('ঋণের টার্গেট রিপোর্ট')} />
       </PageAppBar>
       <View style={reportStyles.chips}>
         <ReportRangeChip label={L10n.t('এই মাস')} selected={samePeriod(period, Presets.thisMonth(today))} onTap={() => setPeriod(Presets.thisMonth(today))} />

@@ -36,7 +36,7 @@ export const LEDGER_EXPORT_MAX = 5000;
 function LedgerStatementPage(): React.JSX.Element {
   const store = useStore();
   const navigation = useAppNavigation();
-  const money = useAtomValue(moneyFormatProvider).money;
+  const exact = useAtomValue(moneyFormatProvider).toThePaisa;
   const [period, setPeriod] = useState<Period>(() => Presets.thisMonth(AppDates.todayYmd));
   const [account, setAccount] = useState<ChartAccountOption | null>(null);
   const pick = async () => {
@@ -71,7 +71,7 @@ function LedgerStatementPage(): React.JSX.Element {
       showSnack(store, errorText(e), 'error');
       return;
     }
-    openReportPreview(navigation, { doc: ledgerDoc(s, money), meta: ReportMetaOf.fromSession(store.get(sessionProvider), Bn.shortDate(AppDates.now)), fileBase: `ledger-${s.account.code || s.account.id}` });
+    openReportPreview(navigation, { doc: ledgerDoc(s, exact), meta: ReportMetaOf.fromSession(store.get(sessionProvider), Bn.shortDate(AppDates.now)), fileBase: `ledger-${s.account.code || s.account.id}` });
   };
   return (
     <View style={reportStyles.page} testID="ledger-statement-screen">
@@ -84,7 +84,7 @@ function LedgerStatementPage(): React.JSX.Element {
           { icon: 'date-range', tooltip: L10n.t('তারিখ নির্বাচন'), onTap: () => void pickDates() },
         ]}
       >
-        <ReportShareButton text={loaded ? ledgerShareText(loaded, money) : null} subject={L10n.t('লেজার স্টেটমেন্ট')} />
+        <ReportShareButton text={loaded ? ledgerShareText(loaded, exact) : null} subject={L10n.t('লেজার স্টেটমেন্ট')} />
       </PageAppBar>
       <Pressable accessibilityRole="button" onPress={() => void pick()} style={styles.selector} testID="ledger-account">
         <MaterialIcons name="account-tree" size={22} color={css(Palette.success)} />
@@ -94,7 +94,7 @@ function LedgerStatementPage(): React.JSX.Element {
       </Pressable>
       <PeriodBar period={period} onChange={setPeriod} />
       <View style={reportStyles.flex}>
-        {params ? <LedgerBody key={JSON.stringify(params)} params={params} money={money} onLoaded={setLoaded} /> : <ReportEmptyState icon="receipt-long" text={L10n.t('স্টেটমেন্ট দেখতে একটি অ্যাকাউন্ট সিলেক্ট করুন')} />}
+        {params ? <LedgerBody key={JSON.stringify(params)} params={params} exact={exact} onLoaded={setLoaded} /> : <ReportEmptyState icon="receipt-long" text={L10n.t('স্টেটমেন্ট দেখতে একটি অ্যাকাউন্ট সিলেক্ট করুন')} />}
       </View>
       <PageActionBar
         primary={{ label: account ? L10n.t('এক্সপোর্ট') : L10n.t('এক্সপোর্ট (PDF / HTML)'), icon: 'ios-share', onTap: () => void exportDoc() }}
@@ -104,7 +104,7 @@ function LedgerStatementPage(): React.JSX.Element {
   );
 }
 
-function LedgerBody({ params, money, onLoaded }: { params: LedgerParams; money: Money; onLoaded: (s: LedgerStatement | null) => void }): React.JSX.Element {
+function LedgerBody({ params, exact, onLoaded }: { params: LedgerParams; exact: Money; onLoaded: (s: LedgerStatement | null) => void }): React.JSX.Element {
   const store = useStore();
   const r = useReport(ledgerStatementProvider(params), (s) => ledgerStatementProvider.remove(params, s));
   const [more, setMore] = useState<LedgerStatement | null>(null);
@@ -133,7 +133,7 @@ function LedgerBody({ params, money, onLoaded }: { params: LedgerParams; money: 
     <FlatList
       data={s.rows as LedgerRow[]}
       keyExtractor={(_row, i) => String(i)}
-      renderItem={({ item }) => <LedgerRowTile row={item} money={money} />}
+      renderItem={({ item }) => <LedgerRowTile row={item} exact={exact} />}
       contentContainerStyle={reportStyles.body}
       onEndReached={() => void loadMore()}
       onEndReachedThreshold={0.6}
@@ -149,18 +149,18 @@ function LedgerBody({ params, money, onLoaded }: { params: LedgerParams; money: 
         />
       }
       testID="ledger-body"
-      ListHeaderComponent={<EdgeCard color={REPORT_COLORS.blue} icon="play-arrow" label={L10n.t('শুরুর ব্যালেন্স')} date={s.from} value={money(s.opening)} testID="ledger-opening" />}
+      ListHeaderComponent={<EdgeCard color={REPORT_COLORS.blue} icon="play-arrow" label={L10n.t('শুরুর ব্যালেন্স')} date={s.from} value={exact(s.opening)} testID="ledger-opening" />}
       ListEmptyComponent={<ReportEmptyState icon="receipt-long" text={L10n.t('এই সময়ে কোনো জার্নাল লাইন নেই')} />}
       ListFooterComponent={
         <View style={styles.footer}>
           {s.hasMore ? <ActivityIndicator color={css(Palette.success)} style={styles.more} testID="ledger-more" /> : null}
           {s.rows.length > 0 ? (
             <ReportCard>
-              <ReportTotalLine label={L10n.t('মোট ডেবিট')} value={money(s.totalDebit)} color={Palette.success} strong testID="ledger-total-debit" />
-              <ReportTotalLine label={L10n.t('মোট ক্রেডিট')} value={money(s.totalCredit)} color={Palette.danger} strong testID="ledger-total-credit" />
+              <ReportTotalLine label={L10n.t('মোট ডেবিট')} value={exact(s.totalDebit)} color={Palette.success} strong testID="ledger-total-debit" />
+              <ReportTotalLine label={L10n.t('মোট ক্রেডিট')} value={exact(s.totalCredit)} color={Palette.danger} strong testID="ledger-total-credit" />
             </ReportCard>
           ) : null}
-          <EdgeCard color={REPORT_COLORS.green} icon="stop" label={L10n.t('শেষ ব্যালেন্স')} date={s.to} value={money(s.closing)} testID="ledger-closing" />
+          <EdgeCard color={REPORT_COLORS.green} icon="stop" label={L10n.t('শেষ ব্যালেন্স')} date={s.to} value={exact(s.closing)} testID="ledger-closing" />
         </View>
       }
     />
@@ -188,7 +188,7 @@ function EdgeCard({ color, icon, label, date, value, testID }: { color: Argb; ic
   );
 }
 
-function LedgerRowTile({ row, money }: { row: LedgerRow; money: Money }): React.JSX.Element {
+function LedgerRowTile({ row, exact }: { row: LedgerRow; exact: Money }): React.JSX.Element {
   const debit = row.debit > 0;
   const color = debit ? REPORT_COLORS.green : REPORT_COLORS.red;
   const title = row.description ? row.description : row.isManual ? L10n.t('ম্যানুয়াল জার্নাল') : L10n.t('জার্নাল');
@@ -209,55 +209,55 @@ function LedgerRowTile({ row, money }: { row: LedgerRow; money: Money }): React.
       </View>
       <View style={styles.right}>
         <AppText bold color={color}>
-          {debit ? `+\u00A0${money(row.debit)}` : `−\u00A0${money(row.credit)}`}
+          {debit ? `+\u00A0${exact(row.debit)}` : `−\u00A0${exact(row.credit)}`}
         </AppText>
         <AppText size={12} color={Palette.grey}>
-          {L10n.p('ব্যাল. {v}', { v: money(row.balance) })}
+          {L10n.p('ব্যাল. {v}', { v: exact(row.balance) })}
         </AppText>
       </View>
     </View>
   );
 }
 
-export function ledgerShareText(s: LedgerStatement, money: Money): string {
+export function ledgerShareText(s: LedgerStatement, exact: Money): string {
   const lines = [
     L10n.p('লেজার স্টেটমেন্ট — {code} {name}', { code: s.account.code ?? '', name: s.account.displayName }),
     L10n.p('সময়কাল: {from} — {to}', { from: Bn.date(s.from), to: Bn.date(s.to) }),
-    L10n.p('শুরুর ব্যালেন্স: {v}', { v: money(s.opening) }),
+    L10n.p('শুরুর ব্যালেন্স: {v}', { v: exact(s.opening) }),
     '',
     ...s.rows.map((r) =>
       L10n.p('{date} • {memo} • {side} • ব্যাল. {balance}', {
         date: Bn.date(r.date),
         memo: r.description,
-        side: r.debit > 0 ? L10n.p('ডেবিট {v}', { v: money(r.debit) }) : L10n.p('ক্রেডিট {v}', { v: money(r.credit) }),
-        balance: money(r.balance),
+        side: r.debit > 0 ? L10n.p('ডেবিট {v}', { v: exact(r.debit) }) : L10n.p('ক্রেডিট {v}', { v: exact(r.credit) }),
+        balance: exact(r.balance),
       }),
     ),
     '',
-    L10n.p('মোট ডেবিট: {v}', { v: money(s.totalDebit) }),
-    L10n.p('মোট ক্রেডিট: {v}', { v: money(s.totalCredit) }),
-    L10n.p('শেষ ব্যালেন্স: {v}', { v: money(s.closing) }),
+    L10n.p('মোট ডেবিট: {v}', { v: exact(s.totalDebit) }),
+    L10n.p('মোট ক্রেডিট: {v}', { v: exact(s.totalCredit) }),
+    L10n.p('শেষ ব্যালেন্স: {v}', { v: exact(s.closing) }),
   ];
   if (s.hasMore) lines.push(L10n.p('{n}টির মধ্যে {m}টি লাইন', { n: Bn.n(s.meta.total), m: Bn.n(s.rows.length) }));
   return lines.map((l) => `${l}\n`).join('');
 }
 
-export function ledgerDoc(s: LedgerStatement, money: Money): ReportDoc {
+export function ledgerDoc(s: LedgerStatement, exact: Money): ReportDoc {
   const code = s.account.code ? ` (${s.account.code})` : '';
   return {
     title: L10n.t('লেজার স্টেটমেন্ট'),
     subtitle: `${s.account.displayName}${code} · ${Bn.date(s.from)} — ${Bn.date(s.to)}`,
     kv: [
-      { label: L10n.t('প্রারম্ভিক স্থিতি'), value: money(s.opening), highlight: false },
-      { label: L10n.t('মোট ডেবিট'), value: money(s.totalDebit), highlight: false },
-      { label: L10n.t('মোট ক্রেডিট'), value: money(s.totalCredit), highlight: false },
-      { label: L10n.t('সমাপনী স্থিতি'), value: money(s.closing), highlight: true },
+      { label: L10n.t('প্রারম্ভিক স্থিতি'), value: exact(s.opening), highlight: false },
+      { label: L10n.t('মোট ডেবিট'), value: exact(s.totalDebit), highlight: false },
+      { label: L10n.t('মোট ক্রেডিট'), value: exact(s.totalCredit), highlight: false },
+      { label: L10n.t('সমাপনী স্থিতি'), value: exact(s.closing), highlight: true },
     ],
     tables: [
       {
         columns: [L10n.t('তারিখ'), L10n.t('বিবরণ'), L10n.t('ডেবিট'), L10n.t('ক্রেডিট'), L10n.t('স্থিতি')],
-        rows: s.rows.map((r) => [Bn.date(r.date), `${r.description}${r.isVoid ? ` (${L10n.t('বাতিল এন্ট্রি')})` : r.voided ? ` (${L10n.t('বাতিল হয়েছে')})` : ''}`, money(r.debit), money(r.credit), money(r.balance)]),
-        total: [L10n.t('মোট'), '', money(s.totalDebit), money(s.totalCredit), money(s.closing)],
+        rows: s.rows.map((r) => [Bn.date(r.date), `${r.description}${r.isVoid ? ` (${L10n.t('বাতিল এন্ট্রি')})` : r.voided ? ` (${L10n.t('বাতিল হয়েছে')})` : ''}`, exact(r.debit), exact(r.credit), exact(r.balance)]),
+        total: [L10n.t('মোট'), '', exact(s.totalDebit), exact(s.totalCredit), exact(s.closing)],
         numeric: [false, false, true, true, true],
       },
     ],

@@ -35,7 +35,7 @@ const areaOptions = loadableOf(areasProvider);
 function LoansOutstandingPage(): React.JSX.Element {
   const store = useStore();
   const navigation = useAppNavigation();
-  const { money, neverNone } = useAtomValue(moneyFormatProvider);
+  const { money, toThePaisa } = useAtomValue(moneyFormatProvider);
   const [status, setStatus] = useState('live');
   const [areaId, setAreaId] = useState<string | null>(null);
   const [loaded, setLoaded] = useState<LoansOutstandingReport | null>(null);
@@ -46,7 +46,7 @@ function LoansOutstandingPage(): React.JSX.Element {
       showSnack(store, L10n.t('রিপোর্ট লোড হওয়ার পর এক্সপোর্ট করুন'));
       return;
     }
-    openReportPreview(navigation, { doc: loansOutstandingDoc(loaded, money, neverNone), meta: ReportMetaOf.fromSession(store.get(sessionProvider), Bn.shortDate(AppDates.now)), fileBase: 'loans-outstanding' });
+    openReportPreview(navigation, { doc: loansOutstandingDoc(loaded, money, toThePaisa), meta: ReportMetaOf.fromSession(store.get(sessionProvider), Bn.shortDate(AppDates.now)), fileBase: 'loans-outstanding' });
   };
   const print = async () => {
     try {
@@ -66,7 +66,7 @@ function LoansOutstandingPage(): React.JSX.Element {
           { icon: 'print', tooltip: L10n.t('প্রিন্ট / HTML'), onTap: () => void print(), testID: 'loans-print' },
         ]}
       >
-        <ReportShareButton text={loaded ? loansOutstandingShareText(loaded, money, neverNone) : null} subject={L10n.t('লোন আউটস্ট্যান্ডিং')} />
+        <ReportShareButton text={loaded ? loansOutstandingShareText(loaded, money, toThePaisa) : null} subject={L10n.t('লোন আউটস্ট্যান্ডিং')} />
       </PageAppBar>
       <View style={reportStyles.chips}>
         {['live', 'closed', 'all'].map((s) => (
@@ -83,14 +83,14 @@ function LoansOutstandingPage(): React.JSX.Element {
         />
       </View>
       <View style={reportStyles.flex}>
-        <LoansBody key={JSON.stringify(params)} params={params} money={money} left={neverNone} onLoaded={setLoaded} />
+        <LoansBody key={JSON.stringify(params)} params={params} money={money} exact={toThePaisa} onLoaded={setLoaded} />
       </View>
       <PageActionBar primary={{ label: L10n.t('এক্সপোর্ট (PDF / HTML)'), icon: 'ios-share', onTap: exportNow }} secondary={[{ label: L10n.t('প্রিন্ট'), icon: 'print', onTap: () => void print() }]} />
     </View>
   );
 }
 
-function LoansBody({ params, money, left, onLoaded }: { params: { areaId: string | null; status: string }; money: Money; left: Money; onLoaded: (r: LoansOutstandingReport | null) => void }): React.JSX.Element {
+function LoansBody({ params, money, exact, onLoaded }: { params: { areaId: string | null; status: string }; money: Money; exact: Money; onLoaded: (r: LoansOutstandingReport | null) => void }): React.JSX.Element {
   const r = useReport(loansOutstandingReportProvider(params), (s) => loansOutstandingReportProvider.remove(params, s));
   React.useEffect(() => {
     onLoaded(r.data);
@@ -103,10 +103,10 @@ function LoansBody({ params, money, left, onLoaded }: { params: { areaId: string
       {d.cached ? <ReportOfflineNotice /> : null}
       <ReportCard>
         <ReportTotalLine label={L10n.t('মোট আসল')} value={money(d.principal)} />
-        <ReportTotalLine label={L10n.t('মোট পরিশোধযোগ্য')} value={money(d.totalPayable)} />
-        <ReportTotalLine label={L10n.t('মোট আদায়')} value={money(d.paid)} color={REPORT_COLORS.green} />
+        <ReportTotalLine label={L10n.t('মোট পরিশোধযোগ্য')} value={exact(d.totalPayable)} />
+        <ReportTotalLine label={L10n.t('মোট আদায়')} value={exact(d.paid)} color={REPORT_COLORS.green} />
         <View style={styles.divider} />
-        <ReportTotalLine label={L10n.t('মোট বাকি')} value={left(d.outstanding)} color={REPORT_COLORS.red} strong testID="loans-total-outstanding" />
+        <ReportTotalLine label={L10n.t('মোট বাকি')} value={exact(d.outstanding)} color={REPORT_COLORS.red} strong testID="loans-total-outstanding" />
       </ReportCard>
       {d.rows.length === 0 ? (
         <ReportEmptyState icon="format-quote" text={L10n.t('কোনো লোন পাওয়া যায়নি')} />
@@ -118,7 +118,7 @@ function LoansBody({ params, money, left, onLoaded }: { params: { areaId: string
                 {loanMemberCell(x.f.memberName, x.f.memberAccount)}
               </AppText>
               <AppText bold color={REPORT_COLORS.red}>
-                {left(x.f.outstanding)}
+                {exact(x.f.outstanding)}
               </AppText>
             </View>
             <View style={styles.chips}>
@@ -130,8 +130,8 @@ function LoansBody({ params, money, left, onLoaded }: { params: { areaId: string
             <AppText size={12} color={Palette.grey}>
               {L10n.p('আসল {principal} • পরিশোধযোগ্য {payable} • আদায় {paid} • কিস্তি {done}/{total}', {
                 principal: money(x.f.principal),
-                payable: money(x.f.totalPayable),
-                paid: money(x.f.paid),
+                payable: exact(x.f.totalPayable),
+                paid: exact(x.f.paid),
                 done: Bn.n(x.f.installmentsPaid),
                 total: Bn.n(x.f.installmentsTotal),
               })}

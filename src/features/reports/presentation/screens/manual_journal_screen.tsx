@@ -55,7 +55,7 @@ export function ManualJournalScreen(): React.JSX.Element {
 function ManualJournalForm({ dirtyRef }: { dirtyRef: { current: () => boolean } }): React.JSX.Element {
   const store = useStore();
   const leave = useLeavePage();
-  const money = useAtomValue(moneyFormatProvider).money;
+  const exact = useAtomValue(moneyFormatProvider).toThePaisa;
   const [date, setDate] = useState<Date>(() => AppDates.lockedDay ?? AppDates.today);
   const [memo, setMemo] = useState('');
   const [lines, setLines] = useState<LineDraft[]>(() => [emptyLine(), emptyLine()]);
@@ -163,8 +163,8 @@ function ManualJournalForm({ dirtyRef }: { dirtyRef: { current: () => boolean } 
               ) : null}
             </View>
             <View style={styles.amounts}>
-              <AmountButton label={L10n.t('ডেবিট')} color={GREEN} value={l.debit} money={money} onTap={() => void enterAmount(i, 'debit')} testID={`journal-line-${i}-debit`} />
-              <AmountButton label={L10n.t('ক্রেডিট')} color={RED} value={l.credit} money={money} onTap={() => void enterAmount(i, 'credit')} testID={`journal-line-${i}-credit`} />
+              <AmountButton label={L10n.t('ডেবিট')} color={GREEN} value={l.debit} exact={exact} onTap={() => void enterAmount(i, 'debit')} testID={`journal-line-${i}-debit`} />
+              <AmountButton label={L10n.t('ক্রেডিট')} color={RED} value={l.credit} exact={exact} onTap={() => void enterAmount(i, 'credit')} testID={`journal-line-${i}-credit`} />
             </View>
           </ReportCard>
         ))}
@@ -175,8 +175,8 @@ function ManualJournalForm({ dirtyRef }: { dirtyRef: { current: () => boolean } 
           </AppText>
         </Pressable>
         <ReportCard testID="journal-totals">
-          <ReportTotalLine label={L10n.t('মোট ডেবিট')} value={money(debitPaisa / 100)} color={GREEN} strong />
-          <ReportTotalLine label={L10n.t('মোট ক্রেডিট')} value={money(creditPaisa / 100)} color={RED} strong />
+          <ReportTotalLine label={L10n.t('মোট ডেবিট')} value={exact(debitPaisa / 100)} color={GREEN} strong />
+          <ReportTotalLine label={L10n.t('মোট ক্রেডিট')} value={exact(creditPaisa / 100)} color={RED} strong />
           <View style={styles.status} testID="journal-status">
             <MaterialIcons name={problem == null ? 'check-circle' : 'info'} size={18} color={css(problem == null ? GREEN : Palette.warning)} />
             <AppText size={14} color={problem == null ? GREEN : Palette.warning} style={styles.flex}>
@@ -193,7 +193,7 @@ function ManualJournalForm({ dirtyRef }: { dirtyRef: { current: () => boolean } 
   );
 }
 
-function AmountButton({ label, color, value, money, onTap, testID }: { label: string; color: Argb; value: number | null; money: (n: number) => string; onTap: () => void; testID: string }): React.JSX.Element {
+function AmountButton({ label, color, value, exact, onTap, testID }: { label: string; color: Argb; value: number | null; exact: (n: number) => string; onTap: () => void; testID: string }): React.JSX.Element {
   const set = value != null && value > 0;
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onTap} style={[styles.amount, set ? { backgroundColor: css(AppColors.soft(color)), borderColor: css(color) } : null]} testID={testID}>
@@ -201,7 +201,7 @@ function AmountButton({ label, color, value, money, onTap, testID }: { label: st
         {label}
       </AppText>
       <AppText bold color={set ? color : Palette.grey}>
-        {set ? money(value) : '—'}
+        {set ? exact(value) : '—'}
       </AppText>
     </Pressable>
   );

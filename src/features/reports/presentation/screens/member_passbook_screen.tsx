@@ -63,7 +63,7 @@ function MemberPassbookPage(): React.JSX.Element {
   const store = useStore();
   const navigation = useAppNavigation();
   const args = routeArguments<MemberPassbookParams>(useRoute().params) ?? {};
-  const money = useAtomValue(moneyFormatProvider).money;
+  const exact = useAtomValue(moneyFormatProvider).toThePaisa;
   const today = AppDates.todayYmd;
   const [memberId, setMemberId] = useState<string | null>(args.memberId ?? null);
   const [memberName, setMemberName] = useState<string | null>(args.memberName ?? null);
@@ -110,12 +110,12 @@ function MemberPassbookPage(): React.JSX.Element {
       return;
     }
     if (report == null) return;
-    const { doc, fileBase } = passbookDoc(report, shown, period, money);
+    const { doc, fileBase } = passbookDoc(report, shown, period, exact);
     openReportPreview(navigation, { doc, meta: ReportMetaOf.fromSession(store.get(sessionProvider), Bn.shortDate(AppDates.now)), fileBase });
   };
   const shareText = async (): Promise<string | null> => {
     const report = await whole();
-    return report ? passbookShareText(report, shown, period, money) : null;
+    return report ? passbookShareText(report, shown, period, exact) : null;
   };
   const print = async () => {
     if (memberId == null) return;
@@ -170,7 +170,7 @@ function MemberPassbookPage(): React.JSX.Element {
         {memberId == null ? (
           <ReportEmptyState icon="menu-book" text={L10n.p('{title} দেখতে একজন সদস্য সিলেক্ট করুন', { title })} />
         ) : (
-          <PassbookBody key={`${memberId}:${q.from}:${q.to}:${shown}`} params={{ memberId, from: q.from, to: q.to, module: shown }} module={shown} period={period} money={money} onLoaded={onLoaded} />
+          <PassbookBody key={`${memberId}:${q.from}:${q.to}:${shown}`} params={{ memberId, from: q.from, to: q.to, module: shown }} module={shown} period={period} exact={exact} onLoaded={onLoaded} />
         )}
       </View>
       <PageActionBar
@@ -209,7 +209,7 @@ const firstPageOf = (d: PassbookReport) => ({ rows: d.rows, nextCursor: d.cached
 
 type Item = { key: string; row: PassbookRow } | { key: 'head' } | { key: 'empty' } | { key: 'more' } | { key: 'failed' };
 
-function PassbookBody({ params, module, period, money, onLoaded }: { params: { memberId: string; from: string | null; to: string | null; module: string }; module: string; period: OpenPeriod; money: Money; onLoaded: (r: PassbookReport | null) => void }): React.JSX.Element {
+function PassbookBody({ params, module, period, exact, onLoaded }: { params: { memberId: string; from: string | null; to: string | null; module: string }; module: string; period: OpenPeriod; exact: Money; onLoaded: (r: PassbookReport | null) => void }): React.JSX.Element {
   const r = useReport(passbookProvider(params), (s) => passbookProvider.remove(params, s));
   const data = r.data ?? r.lastGood;
   useEffect(() => {
@@ -254,12 +254,12 @@ function PassbookBody({ params, module, period, money, onLoaded }: { params: { m
         </AppText>
         <View style={styles.divider} />
         {lines.map((l, i) => (
-          <ReportTotalLine key={i} label={l.label} value={money(l.amount)} color={tone[l.tone]} testID={`passbook-account-${i}`} />
+          <ReportTotalLine key={i} label={l.label} value={exact(l.amount)} color={tone[l.tone]} testID={`passbook-account-${i}`} />
         ))}
         <View style={styles.divider} />
-        <ReportTotalLine label={L10n.t('এই সময়ে মোট জমা')} value={money(t.moneyIn)} color={REPORT_COLORS.green} testID="passbook-in" />
-        <ReportTotalLine label={L10n.t('এই সময়ে মোট উত্তোলন')} value={money(t.moneyOut)} color={REPORT_COLORS.red} testID="passbook-out" />
-        <ReportTotalLine label={L10n.t('নিট')} value={money(t.net)} color={t.net < 0 ? REPORT_COLORS.red : Palette.ink} strong testID="passbook-net" />
+        <ReportTotalLine label={L10n.t('এই সময়ে মোট জমা')} value={exact(t.moneyIn)} color={REPORT_COLORS.green} testID="passbook-in" />
+        <ReportTotalLine label={L10n.t('এই সময়ে মোট উত্তোলন')} value={exact(t.moneyOut)} color={REPORT_COLORS.red} testID="passbook-out" />
+        <ReportTotalLine label={L10n.t('নিট')} value={exact(t.net)} color={t.net < 0 ? REPORT_COLORS.red : Palette.ink} strong testID="passbook-net" />
         <ReportTotalLine label={L10n.t('লেনদেন সংখ্যা')} value={L10n.p('{n}টি', { n: Bn.n(count) })} testID="passbook-count" />
       </ReportCard>
     </View>
@@ -276,7 +276,7 @@ function PassbookBody({ params, module, period, money, onLoaded }: { params: { m
       onEndReachedThreshold={1}
       scrollEventThrottle={100}
       renderItem={({ item }) => {
-        if ('row' in item) return <View style={styles.gap}><PassbookRowTile row={item.row} money={money} /></View>;
+        if ('row' in item) return <View style={styles.gap}><PassbookRowTile row={item.row} exact={exact} /></View>;
         if (item.key === 'head') return head;
         if (item.key === 'empty') {
           return (
@@ -301,7 +301,7 @@ function PassbookBody({ params, module, period, money, onLoaded }: { params: { m
 }
 
 /** One passbook line: in or out, its module and date, the amount and the running balance. */
-export function PassbookRowTile({ row, money }: { row: PassbookRow; money: Money }): React.JSX.Element {
+export function PassbookRowTile({ row, exact }: { row: PassbookRow; exact: Money }): React.JSX.Element {
   const incoming = row.moneyIn > 0;
   const color = incoming ? REPORT_COLORS.green : REPORT_COLORS.red;
   const label = moduleLabel(row.module);
@@ -323,11 +323,11 @@ export function PassbookRowTile({ row, money }: { row: PassbookRow; money: Money
       </View>
       <View style={styles.right}>
         <AppText bold color={color}>
-          {incoming ? `+\u00A0${money(row.moneyIn)}` : `−\u00A0${money(row.moneyOut)}`}
+          {incoming ? `+\u00A0${exact(row.moneyIn)}` : `−\u00A0${exact(row.moneyOut)}`}
         </AppText>
         {row.balance != null ? (
           <AppText size={12} color={Palette.grey}>
-            {L10n.p('ব্যাল. {v}', { v: money(row.balance) })}
+            {L10n.p('ব্যাল. {v}', { v: exact(row.balance) })}
           </AppText>
         ) : null}
       </View>

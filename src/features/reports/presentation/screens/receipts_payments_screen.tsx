@@ -30,7 +30,7 @@ type Money = (n: number) => string;
 function ReceiptsPaymentsPage(): React.JSX.Element {
   const store = useStore();
   const navigation = useAppNavigation();
-  const money = useAtomValue(moneyFormatProvider).money;
+  const exact = useAtomValue(moneyFormatProvider).toThePaisa;
   const [period, setPeriod] = useState<Period>(() => Presets.thisMonth(AppDates.todayYmd));
   const key = { from: dayText(period.from), to: dayText(period.to) };
   const r = useReport(receiptsPaymentsReportProvider(key), (s) => receiptsPaymentsReportProvider.remove(key, s));
@@ -43,7 +43,7 @@ function ReceiptsPaymentsPage(): React.JSX.Element {
       showSnack(store, L10n.t('রিপোর্ট লোড হওয়ার পর এক্সপোর্ট করুন'));
       return;
     }
-    openReportPreview(navigation, { doc: receiptsPaymentsDoc(r.lastGood, money), meta: ReportMetaOf.fromSession(store.get(sessionProvider), Bn.shortDate(AppDates.now)), fileBase: 'receipts-payments' });
+    openReportPreview(navigation, { doc: receiptsPaymentsDoc(r.lastGood, exact), meta: ReportMetaOf.fromSession(store.get(sessionProvider), Bn.shortDate(AppDates.now)), fileBase: 'receipts-payments' });
   };
   let body: React.ReactNode;
   if (r.loading) body = <ReportSpinner />;
@@ -78,12 +78,12 @@ function ReceiptsPaymentsPage(): React.JSX.Element {
                 <AppText size={14} style={reportStyles.flex}>
                   {`${row.code ? `${row.code} ` : ''}${row.displayName}`}
                 </AppText>
-                <AppText size={14}>{money(row.amount)}</AppText>
+                <AppText size={14}>{exact(row.amount)}</AppText>
               </View>
             ))
           )}
           <View style={reportStyles.divider} />
-          <ReportTotalLine label={L10n.t('মোট')} value={money(total)} color={color} strong testID={`${id}-total`} />
+          <ReportTotalLine label={L10n.t('মোট')} value={exact(total)} color={color} strong testID={`${id}-total`} />
         </ReportCard>
       </View>
     );
@@ -98,18 +98,18 @@ function ReceiptsPaymentsPage(): React.JSX.Element {
             {L10n.t('কোম্পানির অবস্থান')}
           </AppText>
           <AppText size={20} bold color={positive ? Palette.success : Palette.danger}>
-            {money(report.companyPosition)}
+            {exact(report.companyPosition)}
           </AppText>
         </View>
         {report.openingBalance != null ? (
           <ReportCard testID="rp-balances">
-            <ReportTotalLine label={L10n.t('প্রারম্ভিক স্থিতি')} value={money(report.openingBalance)} />
-            <ReportTotalLine label={L10n.t('নির্বাচিত দিনের প্রাপ্তি')} value={money(report.receiptsTotal)} />
+            <ReportTotalLine label={L10n.t('প্রারম্ভিক স্থিতি')} value={exact(report.openingBalance)} />
+            <ReportTotalLine label={L10n.t('নির্বাচিত দিনের প্রাপ্তি')} value={exact(report.receiptsTotal)} />
             <View style={reportStyles.divider} />
-            <ReportTotalLine label={L10n.t('মোট প্রাপ্ত')} value={money(report.totalReceive ?? 0)} color={Palette.success} strong />
-            <ReportTotalLine label={L10n.t('নির্বাচিত দিনের প্রদান')} value={money(report.paymentsTotal)} />
+            <ReportTotalLine label={L10n.t('মোট প্রাপ্ত')} value={exact(report.totalReceive ?? 0)} color={Palette.success} strong />
+            <ReportTotalLine label={L10n.t('নির্বাচিত দিনের প্রদান')} value={exact(report.paymentsTotal)} />
             <View style={reportStyles.divider} />
-            <ReportTotalLine label={L10n.t('চূড়ান্ত ব্যালেন্স')} value={money(report.finalBalance ?? 0)} color={REPORT_COLORS.purple} strong testID="rp-final" />
+            <ReportTotalLine label={L10n.t('চূড়ান্ত ব্যালেন্স')} value={exact(report.finalBalance ?? 0)} color={REPORT_COLORS.purple} strong testID="rp-final" />
           </ReportCard>
         ) : null}
       </ScrollView>
@@ -117,7 +117,7 @@ function ReceiptsPaymentsPage(): React.JSX.Element {
   }
   return (
     <View style={reportStyles.page} testID="receipts-payments-screen">
-      <PageAppBar title={L10n.t('প্রাপ্তি ও প্রদান হিসাব')} helpKey="receipts_payments" helpLast actions={[{ icon: 'ios-share', tooltip: L10n.t('এক্সপোর্ট (PDF / HTML)'), onTap: exportDoc, testID: 'report-export' }, <ReportShareButton key="share" text={r.lastGood ? receiptsPaymentsShareText(r.lastGood, money) : null} subject={L10n.t('প্রাপ্তি ও প্রদান হিসাব')} />, { icon: 'date-range', tooltip: L10n.t('তারিখ নির্বাচন'), onTap: () => void pick() }]} />
+      <PageAppBar title={L10n.t('প্রাপ্তি ও প্রদান হিসাব')} helpKey="receipts_payments" helpLast actions={[{ icon: 'ios-share', tooltip: L10n.t('এক্সপোর্ট (PDF / HTML)'), onTap: exportDoc, testID: 'report-export' }, <ReportShareButton key="share" text={r.lastGood ? receiptsPaymentsShareText(r.lastGood, exact) : null} subject={L10n.t('প্রাপ্তি ও প্রদান হিসাব')} />, { icon: 'date-range', tooltip: L10n.t('তারিখ নির্বাচন'), onTap: () => void pick() }]} />
       <PeriodBar period={period} onChange={setPeriod} />
       <View style={reportStyles.flex}>{body}</View>
       <PageActionBar primary={{ label: L10n.t('এক্সপোর্ট (PDF / HTML)'), icon: 'ios-share', onTap: exportDoc }} secondary={[{ label: L10n.t('তারিখ'), icon: 'date-range', onTap: () => void pick() }]} />
@@ -125,37 +125,37 @@ function ReceiptsPaymentsPage(): React.JSX.Element {
   );
 }
 
-export function receiptsPaymentsShareText(r: ReceiptsPaymentsReport, money: Money): string {
+export function receiptsPaymentsShareText(r: ReceiptsPaymentsReport, exact: Money): string {
   const lines = [L10n.t('প্রাপ্তি ও প্রদান হিসাব'), L10n.p('সময়কাল: {from} — {to}', { from: Bn.date(r.from), to: Bn.date(r.to) }), '', `◼ ${L10n.t('প্রাপ্ত হিসাব')}`];
-  for (const row of r.receipts) lines.push(`${row.displayName}: ${money(row.amount)}`);
-  lines.push(L10n.p('মোট প্রাপ্তি: {v}', { v: money(r.receiptsTotal) }), '', `◼ ${L10n.t('প্রদান হিসাব')}`);
-  for (const row of r.payments) lines.push(`${row.displayName}: ${money(row.amount)}`);
-  lines.push(L10n.p('মোট প্রদান: {v}', { v: money(r.paymentsTotal) }), '', L10n.p('কোম্পানির অবস্থান: {v}', { v: money(r.companyPosition) }));
+  for (const row of r.receipts) lines.push(`${row.displayName}: ${exact(row.amount)}`);
+  lines.push(L10n.p('মোট প্রাপ্তি: {v}', { v: exact(r.receiptsTotal) }), '', `◼ ${L10n.t('প্রদান হিসাব')}`);
+  for (const row of r.payments) lines.push(`${row.displayName}: ${exact(row.amount)}`);
+  lines.push(L10n.p('মোট প্রদান: {v}', { v: exact(r.paymentsTotal) }), '', L10n.p('কোম্পানির অবস্থান: {v}', { v: exact(r.companyPosition) }));
   if (r.openingBalance != null) {
-    lines.push('', L10n.p('প্রারম্ভিক স্থিতি: {v}', { v: money(r.openingBalance) }), L10n.p('মোট প্রাপ্ত: {v}', { v: money(r.totalReceive ?? 0) }), L10n.p('চূড়ান্ত ব্যালেন্স: {v}', { v: money(r.finalBalance ?? 0) }));
+    lines.push('', L10n.p('প্রারম্ভিক স্থিতি: {v}', { v: exact(r.openingBalance) }), L10n.p('মোট প্রাপ্ত: {v}', { v: exact(r.totalReceive ?? 0) }), L10n.p('চূড়ান্ত ব্যালেন্স: {v}', { v: exact(r.finalBalance ?? 0) }));
   }
   return lines.map((l) => `${l}\n`).join('');
 }
 
-export function receiptsPaymentsDoc(r: ReceiptsPaymentsReport, money: Money): ReportDoc {
+export function receiptsPaymentsDoc(r: ReceiptsPaymentsReport, exact: Money): ReportDoc {
   const table = (section: string, amountTitle: string, rows: AmountRow[], total: number) => ({
     section: L10n.t(section),
     columns: [L10n.t('হিসাব'), L10n.t(amountTitle)],
-    rows: rows.map((row) => [row.displayName, money(row.amount)]),
-    total: [L10n.t('মোট'), money(total)],
+    rows: rows.map((row) => [row.displayName, exact(row.amount)]),
+    total: [L10n.t('মোট'), exact(total)],
     numeric: [false, true],
   });
   return {
     title: L10n.t('প্রাপ্তি ও প্রদান হিসাব'),
     subtitle: L10n.p('{from} — {to}', { from: Bn.date(r.from), to: Bn.date(r.to) }),
     kv: [
-      { label: L10n.t('মোট প্রাপ্তি'), value: money(r.receiptsTotal), highlight: false },
-      { label: L10n.t('মোট প্রদান'), value: money(r.paymentsTotal), highlight: false },
-      { label: L10n.t('কোম্পানির অবস্থান'), value: money(r.companyPosition), highlight: true },
+      { label: L10n.t('মোট প্রাপ্তি'), value: exact(r.receiptsTotal), highlight: false },
+      { label: L10n.t('মোট প্রদান'), value: exact(r.paymentsTotal), highlight: false },
+      { label: L10n.t('কোম্পানির অবস্থান'), value: exact(r.companyPosition), highlight: true },
       ...(r.openingBalance != null
         ? [
-            { label: L10n.t('প্রারম্ভিক স্থিতি'), value: money(r.openingBalance), highlight: false },
-            { label: L10n.t('চূড়ান্ত ব্যালেন্স'), value: money(r.finalBalance ?? 0), highlight: true },
+            { label: L10n.t('প্রারম্ভিক স্থিতি'), value: exact(r.openingBalance), highlight: false },
+            { label: L10n.t('চূড়ান্ত ব্যালেন্স'), value: exact(r.finalBalance ?? 0), highlight: true },
           ]
         : []),
     ],

@@ -34,7 +34,7 @@ const same = (a: Ymd | null, b: Ymd | null) => (a == null || b == null ? a === b
 function TrialBalancePage(): React.JSX.Element {
   const store = useStore();
   const navigation = useAppNavigation();
-  const money = useAtomValue(moneyFormatProvider).money;
+  const exact = useAtomValue(moneyFormatProvider).toThePaisa;
   const today = AppDates.todayYmd;
   const [from, setFrom] = useState<Ymd | null>(null);
   const [to, setTo] = useState<Ymd>(today);
@@ -60,7 +60,7 @@ function TrialBalancePage(): React.JSX.Element {
       showSnack(store, L10n.t('রিপোর্ট লোড হওয়ার পর এক্সপোর্ট করুন'));
       return;
     }
-    openReportPreview(navigation, { doc: trialBalanceDoc(report, caption, money), meta: ReportMetaOf.fromSession(store.get(sessionProvider), Bn.shortDate(AppDates.now)), fileBase: 'trial-balance' });
+    openReportPreview(navigation, { doc: trialBalanceDoc(report, caption, exact), meta: ReportMetaOf.fromSession(store.get(sessionProvider), Bn.shortDate(AppDates.now)), fileBase: 'trial-balance' });
   };
 
   let body: React.ReactNode;
@@ -96,15 +96,15 @@ function TrialBalancePage(): React.JSX.Element {
                         {a.displayName}
                       </AppText>
                       <AppText size={14} color={Palette.success} align="right" style={styles.c3}>
-                        {money(a.debit)}
+                        {exact(a.debit)}
                       </AppText>
                       <AppText size={14} color={Palette.danger} align="right" style={styles.c3}>
-                        {money(a.credit)}
+                        {exact(a.credit)}
                       </AppText>
                     </View>
                     {/* Across the whole row, so that its figures keep to one line at a large text size. */}
                     <AppText size={12} color={Palette.grey}>
-                      {L10n.p('{code} • শুরু {open} • শেষ {close}', { code: a.code ?? '', open: money(a.opening), close: money(a.closing) })}
+                      {L10n.p('{code} • শুরু {open} • শেষ {close}', { code: a.code ?? '', open: exact(a.opening), close: exact(a.closing) })}
                     </AppText>
                   </View>
                 ))}
@@ -114,18 +114,18 @@ function TrialBalancePage(): React.JSX.Element {
                     {L10n.t('মোট')}
                   </AppText>
                   <AppText bold color={Palette.success} align="right" style={styles.c3}>
-                    {money(g.totalDebit)}
+                    {exact(g.totalDebit)}
                   </AppText>
                   <AppText bold color={Palette.danger} align="right" style={styles.c3}>
-                    {money(g.totalCredit)}
+                    {exact(g.totalCredit)}
                   </AppText>
                 </View>
               </ReportCard>
             </View>
           ))}
         <ReportCard testID="trial-balance-totals">
-          <ReportTotalLine label={L10n.t('মোট ডেবিট')} value={money(report.totalDebit)} color={Palette.success} strong testID="tb-total-debit" />
-          <ReportTotalLine label={L10n.t('মোট ক্রেডিট')} value={money(report.totalCredit)} color={Palette.danger} strong testID="tb-total-credit" />
+          <ReportTotalLine label={L10n.t('মোট ডেবিট')} value={exact(report.totalDebit)} color={Palette.success} strong testID="tb-total-debit" />
+          <ReportTotalLine label={L10n.t('মোট ক্রেডিট')} value={exact(report.totalCredit)} color={Palette.danger} strong testID="tb-total-credit" />
           <StatusLine ok={report.isConsistent} okText={L10n.t('হিসাব মিলেছে')} badText={L10n.t('হিসাব মেলেনি!')} />
         </ReportCard>
       </ScrollView>
@@ -155,13 +155,13 @@ function TrialBalancePage(): React.JSX.Element {
 }
 
 /** The export of a trial balance: one table per group with accounts. */
-export function trialBalanceDoc(report: TrialBalanceReport, subtitle: string, money: (n: number) => string): ReportDoc {
+export function trialBalanceDoc(report: TrialBalanceReport, subtitle: string, exact: (n: number) => string): ReportDoc {
   return {
     title: L10n.t('ট্রায়াল ব্যালেন্স'),
     subtitle,
     kv: [
-      { label: L10n.t('মোট ডেবিট'), value: money(report.totalDebit), highlight: false },
-      { label: L10n.t('মোট ক্রেডিট'), value: money(report.totalCredit), highlight: false },
+      { label: L10n.t('মোট ডেবিট'), value: exact(report.totalDebit), highlight: false },
+      { label: L10n.t('মোট ক্রেডিট'), value: exact(report.totalCredit), highlight: false },
       { label: L10n.t('অবস্থা'), value: report.isConsistent ? L10n.t('সঠিক (ডেবিট = ক্রেডিট)') : L10n.t('গরমিল!'), highlight: true },
     ],
     tables: report.groups
@@ -169,8 +169,8 @@ export function trialBalanceDoc(report: TrialBalanceReport, subtitle: string, mo
       .map((g) => ({
         section: groupHeading(g),
         columns: [L10n.t('হিসাব'), L10n.t('ডেবিট'), L10n.t('ক্রেডিট'), L10n.t('স্থিতি')],
-        rows: g.accounts.map((a) => [a.displayName, money(a.debit), money(a.credit), money(a.closing)]),
-        total: [L10n.t('মোট'), money(g.totalDebit), money(g.totalCredit), ''],
+        rows: g.accounts.map((a) => [a.displayName, exact(a.debit), exact(a.credit), exact(a.closing)]),
+        total: [L10n.t('মোট'), exact(g.totalDebit), exact(g.totalCredit), ''],
         numeric: [false, true, true, true],
       })),
   };

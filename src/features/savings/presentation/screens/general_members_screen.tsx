@@ -92,7 +92,7 @@ function Holders() {
         onEndReached={() => void controller.loadMore()}
         refreshing={false}
         onRefresh={() => void controller.load({ keepItems: true })}
-        renderItem={({ item }) => <AccountRow row={item} money={format.money} onPress={() => navigation.push('SavingsAccountScreen', { memberId: item.memberId, memberName: item.name })} />}
+        renderItem={({ item }) => <AccountRow row={item} exact={format.toThePaisa} onPress={() => navigation.push('SavingsAccountScreen', { memberId: item.memberId, memberName: item.name })} />}
         ListFooterComponent={state.loadingMore ? <ActivityIndicator color={css(Palette.success)} /> : <View style={styles.footer} />}
       />
     );
@@ -115,7 +115,7 @@ function Holders() {
   );
 }
 
-function AccountRow({ row, money, onPress }: { row: GeneralAccountRow; money: (v: number) => string; onPress: () => void }) {
+function AccountRow({ row, exact, onPress }: { row: GeneralAccountRow; exact: (v: number) => string; onPress: () => void }) {
   const second = row.accountNumber != null ? `${L10n.p('নং {n}', { n: Bn.n(row.accountNumber) })} · ${lastTransactionText(row.lastTransactionAt)}` : lastTransactionText(row.lastTransactionAt);
   return (
     <Pressable accessibilityRole="button" onPress={onPress} style={styles.row} testID={`general-member-${row.memberId}`}>
@@ -132,7 +132,7 @@ function AccountRow({ row, money, onPress }: { row: GeneralAccountRow; money: (v
       </View>
       <View style={styles.right}>
         <AppText bold color={Palette.success}>
-          {money(row.balance)}
+          {exact(row.balance)}
         </AppText>
         <AppText size={12} color={Palette.grey}>
           {L10n.t('ব্যালেন্স')}

@@ -112,6 +112,7 @@ function Ledger({ memberId, session }: { memberId: string; session: Session }) {
 }
 
 function PassbookRow({ row, money, menu, testID }: { row: GeneralTransaction; money: (v: number) => string; menu: React.ReactNode; testID: string }) {
+  const exact = useAtomValue(moneyFormatProvider).toThePaisa;
   const out = row.isWithdraw;
   const color = out ? Palette.danger : Palette.success;
   const amount = out ? row.withdraw : row.deposit;
@@ -153,7 +154,7 @@ function PassbookRow({ row, money, menu, testID }: { row: GeneralTransaction; mo
       <View style={styles.right}>
         <AppText bold color={color} testID={`${testID}-amount`}>{`${out ? '− ' : '+ '}${money(amount)}`}</AppText>
         <AppText size={12} color={Palette.grey} testID={`${testID}-balance`}>
-          {L10n.p('ব্যালেন্স {v}', { v: money(row.balance) })}
+          {L10n.p('ব্যালেন্স {v}', { v: exact(row.balance) })}
         </AppText>
       </View>
       {menu}

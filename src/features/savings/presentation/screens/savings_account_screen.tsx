@@ -139,7 +139,7 @@ function Body({ memberId, memberName, view, pending, onChanged }: { memberId: st
       <View style={styles.balanceCard} testID="savings-balance-card">
         <AppText color={Palette.white}>{L10n.t('বর্তমান ব্যালেন্স')}</AppText>
         <AppText size={32} bold color={Palette.white} adjustsFontSizeToFit numberOfLines={1} testID="savings-balance">
-          {format.money((account?.balance ?? 0) + pendingSum)}
+          {format.toThePaisa((account?.balance ?? 0) + pendingSum)}
         </AppText>
         {live.length > 0 ? (
           <View style={styles.pendingBadge} testID="savings-pending-badge">
@@ -323,6 +323,7 @@ function ActionButton({ label, icon, color, onPress, tooltip, testID }: { label:
 }
 
 function FixedSavingsCard({ summary, money, onEdit }: { summary: FixedSavingsSummary; money: (v: number) => string; onEdit: (() => void) | null }) {
+  const exact = useAtomValue(moneyFormatProvider).toThePaisa;
   return (
     <View style={styles.fixed} testID="savings-fixed-card">
       <View style={styles.row}>
@@ -349,7 +350,7 @@ function FixedSavingsCard({ summary, money, onEdit }: { summary: FixedSavingsSum
           </AppText>
         ) : (
           <AppText bold color={Palette.warning}>
-            {money(summary.remaining ?? 0)}
+            {exact(summary.remaining ?? 0)}
           </AppText>
         )}
       </View>

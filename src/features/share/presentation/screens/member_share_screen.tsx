@@ -277,6 +277,7 @@ async function runTrade(store: AppStore, buy: boolean, memberId: string, account
 }
 
 function TxnRow({ t, money, menu, testID }: { t: ShareTransaction; money: (v: number) => string; menu: React.ReactNode; testID: string }) {
+  const exact = useAtomValue(moneyFormatProvider).toThePaisa;
   const color = t.isBuy ? Palette.success : Palette.danger;
   return (
     <View style={styles.row} testID={testID}>
@@ -304,7 +305,7 @@ function TxnRow({ t, money, menu, testID }: { t: ShareTransaction; money: (v: nu
         <AppText bold color={color} testID={`${testID}-amount`}>{`${t.isBuy ? '+ ' : '- '}${money(t.amount)}`}</AppText>
         {t.balance > 0 ? (
           <AppText size={12} color={Palette.grey}>
-            {L10n.p('ব্যালেন্স {tk}', { tk: money(t.balance) })}
+            {L10n.p('ব্যালেন্স {tk}', { tk: exact(t.balance) })}
           </AppText>
         ) : null}
       </View>

@@ -4,6 +4,7 @@ import { useAtomValue, useStore } from 'jotai';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
+import { toPaisa } from '@/core/utils/money';
 import { AppColors, Palette, css, withOpacity, type Argb } from '@/core/theme/app_colors';
 import { MaterialIcons, type IconName } from '@/core/theme/icons';
 import { sessionProvider } from '@/core/auth/auth_controller';
@@ -160,7 +161,7 @@ function PackageCard({ pkg, onBuy }: { pkg: SmsPackageView; onBuy: (() => void) 
         </AppText>
       </View>
       <View style={styles.right}>
-        <AppText bold>{Bn.withSymbol(Bn.n(pkg.amount))}</AppText>
+        <AppText bold>{Bn.money(toPaisa(pkg.amount))}</AppText>
         <Pressable
           accessibilityRole="button"
           accessibilityState={{ disabled: onBuy == null }}
@@ -183,7 +184,7 @@ function HistoryRow({ item }: { item: SmsPurchaseView }): React.JSX.Element {
   return (
     <View style={[styles.card, styles.plainBorder]} testID="sms-history-row">
       <MaterialIcons name="receipt" size={22} color={css(Palette.grey)} />
-      <AppText style={styles.flex}>{L10n.p('{n} টি SMS • {amount}', { n: Bn.n(item.smsCount), amount: Bn.withSymbol(Bn.n(item.amount)) })}</AppText>
+      <AppText style={styles.flex}>{L10n.p('{n} টি SMS • {amount}', { n: Bn.n(item.smsCount), amount: Bn.money(toPaisa(item.amount)) })}</AppText>
       <View style={[styles.chip, { backgroundColor: css(AppColors.soft(color)) }]}>
         <AppText size={12} bold color={textColor}>
           {L10n.t(label)}
@@ -201,7 +202,7 @@ function ConfirmBuySheet({ pkg, close }: { pkg: SmsPackageView; close: (ok: bool
       <AppText size={19} bold>
         {L10n.p('{pkg} কিনছেন', { pkg: L10n.t(pkg.label) })}
       </AppText>
-      <AppText>{L10n.p('{n} টি SMS ক্রেডিট • মূল্য {amount}', { n: Bn.n(pkg.smsCount), amount: Bn.withSymbol(Bn.n(pkg.amount)) })}</AppText>
+      <AppText>{L10n.p('{n} টি SMS ক্রেডিট • মূল্য {amount}', { n: Bn.n(pkg.smsCount), amount: Bn.money(toPaisa(pkg.amount)) })}</AppText>
       <AppText size={13} color={Palette.grey}>
         {L10n.t('বিকাশের সামান্য চার্জ যোগ হবে। পেমেন্ট সফল হলে ক্রেডিট সঙ্গে সঙ্গে যোগ হবে।')}
       </AppText>
