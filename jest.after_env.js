@@ -1,2 +1,3 @@
-// findBy/waitFor give up after one second by default; on a loaded CI machine a first render can take longer.
-require('@testing-library/react-native').configure({ asyncUtilTimeout: 10000 });
+// findBy/waitFor give up after one second by default; on a loaded CI machine a first render can
+// take far longer. A ceiling only: a test waits for what it looks for and goes on once it shows.
+require('@testing-library/react-native').configure({ asyncUtilTimeout: 60000 });

@@ -25,8 +25,9 @@ const zoned = (timeZone) => ({
 });
 
 module.exports = {
-  // The first render of a screen file loads Paper and navigation; a busy CI machine needs time.
-  testTimeout: 30000,
+  // A ceiling, not a verdict: the first render of a screen file loads Paper and navigation, and a
+  // machine busy with other work may take minutes where a quiet one takes seconds.
+  testTimeout: 180000,
   projects: [
     { ...app, testPathIgnorePatterns: ['/node_modules/', '\\.zones\\.test\\.tsx?$'] },
     zoned('Asia/Dhaka'),

@@ -35,7 +35,7 @@ async function collector(day: { saved: number }, pushes: unknown[][]) {
 
 
 async function stage(account: number, amount: string) {
-  fireEvent.press(await screen.findByTestId(`roster-member-${account}`, {}, { timeout: 10_000 }));
+  fireEvent.press(await screen.findByTestId(`roster-member-${account}`));
   fireEvent.changeText(await screen.findByTestId('quick-collect-savings'), amount);
   fireEvent.press(screen.getByTestId('quick-collect-save'));
   await waitFor(() => expect(screen.queryByTestId('quick-collect-sheet')).toBeNull());

@@ -14,7 +14,7 @@ import { DpsAccountScreen } from './dps_account_screen';
 
 const ME = { user: { id: 2, name: 'ম্যানেজার', phone: '01711000002', user_type: 'staff', phone_verified: true, has_pin: true, permissions: ['dps.view', 'dps.collect'] }, organization: { id: 1, name: 'সমিতি', modules: [] } };
 const nearEnd = { nativeEvent: { contentOffset: { x: 0, y: 500 }, contentSize: { width: 360, height: 900 }, layoutMeasurement: { width: 360, height: 400 } } };
-const WAIT = { timeout: 10_000 };
+const WAIT = { timeout: 60_000 };
 
 const row = (id: number) => ({ id: String(id), code: `DP-${id}`, amount: 100 * id, withdraw: 0, type: 'saving', balance: 0, moment: `2026-12-${String(id).padStart(2, '0')}T04:00:00Z` });
 

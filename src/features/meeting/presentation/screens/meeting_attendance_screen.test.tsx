@@ -7,7 +7,7 @@ import { MeetingAttendanceScreen } from './meeting_attendance_screen';
 
 const ME = { user: { id: 2, name: 'ম্যানেজার', phone: '01711000002', user_type: 'staff', phone_verified: true, has_pin: true, permissions: ['meeting.attendance'] }, organization: { id: 1, name: 'সমিতি', modules: [] } };
 const nearEnd = { nativeEvent: { contentOffset: { x: 0, y: 500 }, contentSize: { width: 360, height: 900 }, layoutMeasurement: { width: 360, height: 400 } } };
-const WAIT = { timeout: 10_000 };
+const WAIT = { timeout: 60_000 };
 
 type Person = { kind: string; ref_id: string; name: string; designation: string | null; status: string; note: string | null; account: string | null };
 

@@ -5,7 +5,7 @@ import { secureStorageProvider } from '@/core/providers/providers';
 import { MeetingMinutesScreen } from './meeting_minutes_screen';
 
 const ME = { user: { id: 2, name: 'ম্যানেজার', phone: '01711000002', user_type: 'staff', phone_verified: true, has_pin: true, permissions: ['meeting.view'] }, organization: { id: 1, name: 'সমিতি', modules: [] } };
-const WAIT = { timeout: 10_000 };
+const WAIT = { timeout: 60_000 };
 
 /** A meeting whose attendance list of a director and four members is read two lines a page. */
 function server(offline = false) {

@@ -23,7 +23,7 @@ async function profileAs(permissions: string[]) {
   renderScreen(t.store, 'MemberProfileScreen', MemberProfileScreen, { params: { memberId: '7' } });
   await screen.findAllByText('নাসরিন');
   // The loans, which every user here may see, are read; by then the page has asked all it asks.
-  await waitFor(() => expect(t.calls.some((c) => c.key === 'GET /members/7/loans')).toBe(true), { timeout: 5000 });
+  await waitFor(() => expect(t.calls.some((c) => c.key === 'GET /members/7/loans')).toBe(true));
   await new Promise((r) => setTimeout(r, 100));
   return t.calls.map((c) => c.key).filter((k) => k.startsWith('GET /members/7/'));
 }

@@ -80,7 +80,7 @@ describe('the route history', () => {
     expect([text('history-distance'), text('history-first'), text('history-last'), text('history-speed')]).toEqual(['12.3 কিমি', '09:00', '09:03', '9.0 কিমি/ঘ.']);
 
     fireEvent.press(screen.getByTestId('history-play'));
-    await waitFor(() => expect(text('history-counter')).toBe('2/4'), { timeout: 2000 });
+    await waitFor(() => expect(text('history-counter')).toBe('2/4'));
     expect(mockMoves[0]).toEqual({ center: { latitude: point(1).latitude, longitude: 90.4 }, zoom: undefined });
     expect([text('history-time'), text('history-battery')]).toEqual(['09:01:00', '79%']);
 

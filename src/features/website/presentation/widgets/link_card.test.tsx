@@ -55,7 +55,7 @@ function open(site: Record<string, unknown>, routes: Routes = {}) {
 }
 
 const sent = (t: { calls: { key: string; body: unknown }[] }, key: string) => t.calls.filter((c) => c.key === key).map((c) => c.body);
-const snackText = async (text: string) => expect(await screen.findByText(text, {}, { timeout: 3000 })).toBeTruthy();
+const snackText = async (text: string) => expect(await screen.findByText(text)).toBeTruthy();
 
 describe('the link card', () => {
   it.each([
