@@ -26,6 +26,7 @@ import { refreshHome } from '@/features/dashboard/application/dashboard_figures'
 import { accountBalancesProvider } from '../../application/account_providers';
 import { typedTakaPaisa, walletStyle, type FundBalances } from '../../data/account_records';
 import { onlyWith } from '@/shared/widgets/refusal';
+import { useAccent } from '@/core/theme/theme_accent';
 
 const WALLETS = ['cash', 'bank', 'bkash'] as const;
 const RED_INK = 0xffc62828;
@@ -37,6 +38,7 @@ export function transferValid(from: string, to: string, amount: string): boolean
 
 /** The society's money: the total over every fund account, what is still owed to it, and each account. */
 function AccountsPage(): React.JSX.Element {
+  const accent = useAccent();
   const store = useStore();
   const navigation = useAppNavigation();
   const session = useAtomValue(sessionProvider);
@@ -80,7 +82,7 @@ function AccountsPage(): React.JSX.Element {
       </PageAppBar>
       {body}
       <PermissionGate permission="bank.transfer">
-        <Pressable accessibilityRole="button" onPress={() => void transfer()} style={styles.fab} testID="accounts-transfer">
+        <Pressable accessibilityRole="button" onPress={() => void transfer()} style={[styles.fab, { backgroundColor: css(accent.primary) }]} testID="accounts-transfer">
           <MaterialIcons name="swap-horiz" size={22} color={css(Palette.white)} />
           <AppText bold color={Palette.white}>
             {L10n.t('ট্রান্সফার')}

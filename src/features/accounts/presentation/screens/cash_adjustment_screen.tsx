@@ -21,12 +21,14 @@ import { cashAdjustmentsProvider } from '../../application/account_providers';
 import type { Adjustment } from '../../data/account_records';
 import { ReasonVoidMenu } from '../widgets/reason_void_menu';
 import { onlyWith } from '@/shared/widgets/refusal';
+import { useAccent } from '@/core/theme/theme_accent';
 
 const GREEN = 0xff11713a;
 const RED = 0xffc62828;
 
 /** The cash adjustments with the wallets' balances; a void is a reverse entry, possibly held for approval. */
 function CashAdjustmentPage(): React.JSX.Element {
+  const accent = useAccent();
   const store = useStore();
   const navigation = useAppNavigation();
   const list = useAtomValue(loadableOf(cashAdjustmentsProvider));
@@ -80,7 +82,7 @@ function CashAdjustmentPage(): React.JSX.Element {
       <PageAppBar title={L10n.t('ক্যাশ অ্যাডজাস্টমেন্ট')} helpKey="cash_adjustment" />
       {body}
       <PermissionGate permission="accounts.adjust">
-        <Pressable accessibilityRole="button" onPress={() => void add()} style={styles.fab} testID="adjust-new">
+        <Pressable accessibilityRole="button" onPress={() => void add()} style={[styles.fab, { backgroundColor: css(accent.primary) }]} testID="adjust-new">
           <MaterialIcons name="tune" size={22} color={css(Palette.white)} />
           <AppText bold color={Palette.white}>
             {L10n.t('নতুন অ্যাডজাস্টমেন্ট')}

@@ -20,6 +20,7 @@ import { showConfirmDialog } from '@/shared/widgets/confirm_dialog';
 import { moneyFormatProvider } from '../../../settings/application/settings_rules';
 import { ApprovalBatchResult, ApprovalItem, ApprovalRequests, ApprovalVerdict, type ApprovalSummary } from '../../data/approval_models';
 import { approvalsListProvider, approvalsOnlineProvider, approvalsPendingCountProvider, approvalsSummaryProvider } from '../../application/approval_providers';
+import { useAccent } from '@/core/theme/theme_accent';
 
 const ORANGE: Argb = 0xffa84300;
 const KIND_COLOR: Readonly<Record<string, Argb>> = { voucher: Palette.blue, loan: 0xff7b1fa2, request: Palette.danger };
@@ -79,6 +80,7 @@ interface CentreProps {
 }
 
 function Centre({ selecting, setSelecting, selected, setSelected }: CentreProps) {
+  const accent = useAccent();
   const store = useStore();
   const [kind, setKind] = useState('');
   const [busy, setBusy] = useState(false);
@@ -312,7 +314,7 @@ function Centre({ selecting, setSelecting, selected, setSelected }: CentreProps)
                   setKind(k);
                   setSelected(new Set());
                 }}
-                style={[styles.chip, on ? styles.chipOn : null]}
+                style={[styles.chip, on ? [styles.chipOn, { borderColor: css(accent.primary), backgroundColor: css(accent.soft) }] : null]}
                 testID={`approvals-kind-${k || 'all'}`}
               >
                 <AppText bold color={on ? Palette.success : Palette.ink}>

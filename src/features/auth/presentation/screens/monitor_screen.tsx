@@ -22,6 +22,7 @@ import {
   type Sample,
 } from '../../application/monitor_poller';
 import { Badge, GreenAppBar, SectionTitle } from '../widgets/admin_kit';
+import { useAccent } from '@/core/theme/theme_accent';
 
 const GREEN: Argb = 0xff11713a;
 const BLUE: Argb = 0xff1565c0;
@@ -367,6 +368,7 @@ function DailyBars({ days, valueKey }: { days: JsonMap[]; valueKey: string }): R
 }
 
 function PagesTab({ screens, days, onPeriod }: { screens: JsonMap | null; days: number; onPeriod: (d: number) => void }): React.JSX.Element {
+  const accent = useAccent();
   const choices: Array<[number, string]> = [
     [1, L10n.t('আজ')],
     [7, L10n.p('{n} দিন', { n: 7 })],
@@ -376,7 +378,7 @@ function PagesTab({ screens, days, onPeriod }: { screens: JsonMap | null; days: 
     <View style={styles.flex}>
       <View style={styles.periods}>
         {choices.map(([d, label]) => (
-          <Pressable key={d} accessibilityRole="button" accessibilityState={{ selected: d === days }} onPress={() => onPeriod(d)} style={[styles.period, d === days ? styles.periodOn : null]} testID={`monitor-days-${d}`}>
+          <Pressable key={d} accessibilityRole="button" accessibilityState={{ selected: d === days }} onPress={() => onPeriod(d)} style={[styles.period, d === days ? [styles.periodOn, { backgroundColor: css(accent.primary) }] : null]} testID={`monitor-days-${d}`}>
             <AppText size={14} bold color={d === days ? Palette.white : GREEN}>
               {label}
             </AppText>

@@ -33,6 +33,7 @@ import { Voucher, type VoucherCategory } from '../../data/cash_models';
 import { CashRequests } from '../../data/cash_requests';
 import { reloadVoucherLists, voucherCategoriesProvider, voucherQueryKey, vouchersControllerProvider, type VoucherQuery } from '../../application/cash_providers';
 import { EXPENSE, INCOME, ORANGE, PURPLE, StatusPill, askText, cashStyles, pickDateRange, pickFromSheet, typeColor, useShown, ymd, Permitted } from '../widgets/cash_widgets';
+import { useAccent } from '@/core/theme/theme_accent';
 
 export interface VouchersParams {
   /** True opens the expense tab, false the income tab. */
@@ -62,6 +63,7 @@ export function VouchersScreen(): React.JSX.Element {
 }
 
 function VouchersPage(): React.JSX.Element {
+  const accent = useAccent();
   const params = routeArguments<VouchersParams>(useRoute().params) ?? {};
   const store = useStore();
   const navigation = useAppNavigation();
@@ -160,7 +162,7 @@ function VouchersPage(): React.JSX.Element {
             ['অনুমোদিত', 'approved'],
           ] as const
         ).map(([label, value]) => (
-          <Pressable key={label} accessibilityRole="button" accessibilityState={{ selected: status === value }} onPress={() => setStatus(value)} style={[styles.chip, status === value ? styles.chipOn : null]} testID={`vouchers-status-${value ?? 'all'}`}>
+          <Pressable key={label} accessibilityRole="button" accessibilityState={{ selected: status === value }} onPress={() => setStatus(value)} style={[styles.chip, status === value ? [styles.chipOn, { backgroundColor: css(accent.primary), borderColor: css(accent.primary) }] : null]} testID={`vouchers-status-${value ?? 'all'}`}>
             <AppText size={13} bold color={status === value ? Palette.white : Palette.grey}>
               {L10n.t(label)}
             </AppText>

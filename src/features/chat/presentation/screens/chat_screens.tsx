@@ -18,6 +18,7 @@ import { HelpButton } from '@/shared/help/help_button';
 import { useAppNavigation } from '@/shared/navigation/app_navigation';
 import { ChatThread, mergeNew, messagesOf, type ChatContact, type ChatMessage } from '../../data/chat_models';
 import { chatContactsProvider, chatThreadsProvider, chatUnreadPollProvider, chatUnreadProvider } from '../../application/chat_providers';
+import { useAccent } from '@/core/theme/theme_accent';
 
 const PURPLE: Argb = 0xff5e35b1;
 const BLUE: Argb = 0xff1565c0;
@@ -46,6 +47,7 @@ function threadTitle(thread: ChatThread): string {
 }
 
 export function ChatThreadsScreen(): React.JSX.Element {
+  const accent = useAccent();
   const store = useStore();
   const navigation = useAppNavigation();
   const load = useAtomValue(threadsLoadable);
@@ -90,7 +92,7 @@ export function ChatThreadsScreen(): React.JSX.Element {
     <View style={styles.page} testID="chat-threads-screen">
       <PageAppBar title={L10n.t('স্টাফ চ্যাট')} helpKey="chat_threads" />
       {body}
-      <Pressable accessibilityRole="button" onPress={() => navigation.push('ChatContactsScreen')} style={styles.fab} testID="chat-new">
+      <Pressable accessibilityRole="button" onPress={() => navigation.push('ChatContactsScreen')} style={[styles.fab, { backgroundColor: css(accent.primary) }]} testID="chat-new">
         <MaterialIcons name="edit" size={20} color={css(Palette.white)} />
         <AppText bold color={Palette.white}>
           {L10n.t('নতুন')}
@@ -204,6 +206,7 @@ export interface ChatConversationParams {
 
 /** One conversation, polled every 5 seconds for what follows the last message held. */
 export function ChatConversationScreen({ route }: { route: { params?: ChatConversationParams } }): React.JSX.Element {
+  const accent = useAccent();
   const store = useStore();
   const { width } = useWindowDimensions();
   const threadId = String(route.params?.threadId ?? '');
@@ -354,7 +357,7 @@ export function ChatConversationScreen({ route }: { route: { params?: ChatConver
           style={styles.field}
           testID="chat-input"
         />
-        <Pressable accessibilityRole="button" accessibilityLabel={L10n.t('পাঠান')} disabled={sending} onPress={() => void send()} style={styles.send} testID="chat-send">
+        <Pressable accessibilityRole="button" accessibilityLabel={L10n.t('পাঠান')} disabled={sending} onPress={() => void send()} style={[styles.send, { backgroundColor: css(accent.primary) }]} testID="chat-send">
           {sending ? <ActivityIndicator size="small" color={css(Palette.white)} /> : <MaterialIcons name="send" size={22} color={css(Palette.white)} />}
         </Pressable>
       </View>

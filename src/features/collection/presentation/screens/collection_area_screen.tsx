@@ -21,6 +21,7 @@ import type { Area } from '@/features/members/data/member';
 import { collectionAreasProvider } from '../../application/collection_providers';
 import { useAppNavigation } from '@/shared/navigation/app_navigation';
 import { Digits } from '@/core/utils/digits';
+import { useAccent } from '@/core/theme/theme_accent';
 
 const TEAL = 0xff00695c;
 const VIOLET = 0xff7e57c2;
@@ -68,6 +69,7 @@ export async function memberByNumber(api: ApiClient, digits: string): Promise<{ 
 
 /** Where a day's field collection starts: the date, an area, or straight to a member by number. */
 export function CollectionAreaScreen(): React.JSX.Element {
+  const accent = useAccent();
   const store = useStore();
   const navigation = useAppNavigation();
   const session = useAtomValue(sessionProvider) as Session | null;
@@ -196,7 +198,7 @@ export function CollectionAreaScreen(): React.JSX.Element {
           style={[styles.flex, styles.field]}
           testID="collection-direct-account"
         />
-        <Pressable accessibilityRole="button" accessibilityLabel={L10n.t('খুলুন')} accessibilityState={{ busy }} onPress={() => void openByAccount()} style={styles.go} testID="collection-direct-go">
+        <Pressable accessibilityRole="button" accessibilityLabel={L10n.t('খুলুন')} accessibilityState={{ busy }} onPress={() => void openByAccount()} style={[styles.go, { backgroundColor: css(accent.primary) }]} testID="collection-direct-go">
           {busy ? <ActivityIndicator size="small" color={css(Palette.white)} accessibilityLabel={L10n.t('লোড হচ্ছে')} /> : <MaterialIcons name="arrow-forward" size={22} color={css(Palette.white)} />}
         </Pressable>
       </View>

@@ -30,6 +30,7 @@ import { collectionReceipt, notifyCollection } from '../../application/collectio
 import type { RosterMember } from '../../data/collection_records';
 import { showQuickCollectSheet } from '../widgets/quick_collect_sheet';
 import { messageOf } from '@/core/network/api_exception';
+import { useAccent } from '@/core/theme/theme_accent';
 
 const ORANGE = 0xffa84300;
 const BLUE = 0xff1e88e5;
@@ -110,6 +111,7 @@ export function filterRoster(members: readonly RosterMember[], search: string): 
 
 /** One area's members for one date, with what each owes; taps stage payments into the day's batch. */
 export function CollectionRosterScreen(): React.JSX.Element {
+  const accent = useAccent();
   const p = routeArguments<CollectionRosterParams>(useRoute().params) as CollectionRosterParams;
   const key = rosterFamilyKey(p.areaId, p.date);
   const rosterAtom = collectionRosterProvider(key);
@@ -249,7 +251,7 @@ export function CollectionRosterScreen(): React.JSX.Element {
       <PageAppBar title={L10n.p('আদায় — {area}', { area: p.areaName })} helpKey="collection_roster" />
       <View style={styles.flex}>{body}</View>
       {!batch.isEmpty ? (
-        <Pressable accessibilityRole="button" onPress={() => void saveAll()} style={styles.saveBar} testID="roster-save-all">
+        <Pressable accessibilityRole="button" onPress={() => void saveAll()} style={[styles.saveBar, { backgroundColor: css(accent.primary) }]} testID="roster-save-all">
           {saving ? <ActivityIndicator size="small" color={css(Palette.white)} accessibilityLabel={L10n.t('সেভ হচ্ছে…')} /> : <MaterialIcons name="save" size={22} color={css(Palette.white)} />}
           <AppText bold color={Palette.white} style={styles.flex}>
             {L10n.t('সব সেভ করুন')}

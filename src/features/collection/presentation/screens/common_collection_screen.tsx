@@ -34,6 +34,7 @@ import { showDpsDetail, showLoanDetail, showSavingsDetail } from '../widgets/mem
 import { mayCollect } from './collection_area_screen';
 import { mayPickMethod } from './collection_roster_screen';
 import { Digits } from '@/core/utils/digits';
+import { useAccent } from '@/core/theme/theme_accent';
 
 type Json = Record<string, unknown>;
 const isObject = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -55,6 +56,7 @@ interface Unsettled {
 
 /** Collects from one member of any area: by number or the passbook label, sent at once, with the receipt. */
 export function CommonCollectionScreen(): React.JSX.Element {
+  const accent = useAccent();
   // Opened with a member number by a push (which may bring it as text) or for a result.
   const raw = (routeArguments<CommonCollectionParams>(useRoute().params) ?? {}) as { initialAccount?: unknown };
   const initial = typeof raw.initialAccount === 'number' ? raw.initialAccount : typeof raw.initialAccount === 'string' && /^\d+$/.test(raw.initialAccount) ? Number(raw.initialAccount) : null;
@@ -254,7 +256,7 @@ export function CommonCollectionScreen(): React.JSX.Element {
         <Pressable accessibilityRole="button" accessibilityLabel={L10n.t('স্ক্যান')} disabled={busy} onPress={() => void scan()} style={styles.scan} testID="common-scan">
           <MaterialIcons name="qr-code-scanner" size={24} color={css(busy ? Palette.grey : Palette.success)} />
         </Pressable>
-        <Pressable accessibilityRole="button" accessibilityLabel={L10n.t('খুঁজুন')} accessibilityState={{ disabled: busy, busy }} disabled={busy} onPress={search} style={styles.go} testID="common-go">
+        <Pressable accessibilityRole="button" accessibilityLabel={L10n.t('খুঁজুন')} accessibilityState={{ disabled: busy, busy }} disabled={busy} onPress={search} style={[styles.go, { backgroundColor: css(accent.primary) }]} testID="common-go">
           {busy ? <ActivityIndicator size="small" color={css(Palette.white)} accessibilityLabel={L10n.t('লোড হচ্ছে')} /> : <MaterialIcons name="arrow-forward" size={22} color={css(Palette.white)} />}
         </Pressable>
       </View>
@@ -284,6 +286,7 @@ function Row({ label, value, color = Palette.ink, testID, onPress }: { label: st
 }
 
 function MemberSummary({ member, balance, unsettled, onCollect, onResend }: { member: RosterMember; balance: number | null; unsettled: Unsettled | null; onCollect: (() => void) | null; onResend: (() => void) | null }) {
+  const accent = useAccent();
   const overdue = member.dueAccounts.reduce((s, r) => s + r.overdueInstallments, 0);
   const penalty = member.dueAccounts.reduce((s, r) => s + r.pendingPenalty, 0);
   const store = useStore();
@@ -312,14 +315,14 @@ function MemberSummary({ member, balance, unsettled, onCollect, onResend }: { me
         ) : null}
       </View>
       {onResend && unsettled ? (
-        <Pressable accessibilityRole="button" onPress={onResend} style={[styles.button, { backgroundColor: css(ORANGE) }]} testID="common-resend">
+        <Pressable accessibilityRole="button" onPress={onResend} style={[[styles.button, { backgroundColor: css(accent.primary) }], { backgroundColor: css(ORANGE) }]} testID="common-resend">
           <MaterialIcons name="refresh" size={22} color={css(Palette.white)} />
           <AppText bold color={Palette.white}>
             {L10n.p('আবার পাঠান — {tk}', { tk: tk(unsettled.entry.total) })}
           </AppText>
         </Pressable>
       ) : (
-        <Pressable accessibilityRole="button" disabled={onCollect == null} onPress={onCollect ?? undefined} style={[styles.button, onCollect == null ? styles.disabled : null]} testID="common-collect">
+        <Pressable accessibilityRole="button" disabled={onCollect == null} onPress={onCollect ?? undefined} style={[[styles.button, { backgroundColor: css(accent.primary) }], onCollect == null ? styles.disabled : null]} testID="common-collect">
           <MaterialIcons name="payments" size={22} color={css(Palette.white)} />
           <AppText bold color={Palette.white}>
             {L10n.t('আদায় করুন')}

@@ -22,6 +22,7 @@ import { showSnack } from '@/core/ui/snack_host';
 import { BatchEntry } from '../../application/collection_batch';
 import { collectionBackdatePolicyProvider, type BackdatePolicy } from '../../application/collection_providers';
 import type { RosterMember } from '../../data/collection_records';
+import { useAccent } from '@/core/theme/theme_accent';
 
 const ORANGE: Argb = 0xfff57c00;
 const tk = (taka: number) => Bn.taka(toPaisa(taka));
@@ -137,6 +138,7 @@ function QuickCollectSheet({
   submit?: (entry: BatchEntry) => Promise<boolean>;
   close: (e: BatchEntry | null) => void;
 }) {
+  const accent = useAccent();
   const store = useStore();
   const [busy, setBusy] = useState(false);
   // The society's rules once they have loaded, whatever the sheet was opened with.
@@ -334,7 +336,7 @@ function QuickCollectSheet({
           style={styles.note}
           testID="quick-collect-note"
         />
-        <Pressable accessibilityRole="button" onPress={() => void save()} style={styles.save} testID="quick-collect-save">
+        <Pressable accessibilityRole="button" onPress={() => void save()} style={[styles.save, { backgroundColor: css(accent.primary) }]} testID="quick-collect-save">
           <AppText bold color={Palette.white}>
             {total > 0 ? L10n.p('সেভ — {tk}', { tk: tk(total) }) : L10n.t('সেভ')}
           </AppText>

@@ -37,6 +37,7 @@ import { DpsRequests } from '../../data/dps_requests';
 import { dpsOnlineProvider, dpsProductsProvider } from '../../application/dps_providers';
 import { kitStyles } from '../widgets/dps_kit';
 import { SchemesGate } from '../widgets/account_lists';
+import { useAccent } from '@/core/theme/theme_accent';
 
 export interface OpenDpsParams {
   memberId: string;
@@ -150,6 +151,7 @@ function FormGuard(p: { params: OpenDpsParams & { resultKey?: string }; schemes:
 }
 
 function Form({ params, schemes, locked, dirtyRef }: { params: OpenDpsParams & { resultKey?: string }; schemes: readonly DpsProduct[]; locked: boolean; dirtyRef: { current: () => boolean } }) {
+  const accent = useAccent();
   const store = useStore();
   const leave = useLeavePage();
   const format = useAtomValue(moneyFormatProvider);
@@ -282,7 +284,7 @@ function Form({ params, schemes, locked, dirtyRef }: { params: OpenDpsParams & {
             <AppText color={Palette.grey}>{L10n.t('কিস্তির ধরন')}</AppText>
             <View style={kitStyles.row}>
               {FREQUENCIES.map((f) => (
-                <Pressable key={f} accessibilityRole="radio" accessibilityState={{ selected: frequency === f }} aria-checked={frequency === f} onPress={() => setFrequency(f)} style={[styles.freq, frequency === f ? styles.freqOn : null]} testID={`open-dps-frequency-${f}`}>
+                <Pressable key={f} accessibilityRole="radio" accessibilityState={{ selected: frequency === f }} aria-checked={frequency === f} onPress={() => setFrequency(f)} style={[styles.freq, frequency === f ? [styles.freqOn, { backgroundColor: css(accent.primary), borderColor: css(accent.primary) }] : null]} testID={`open-dps-frequency-${f}`}>
                   <AppText bold={frequency === f} color={frequency === f ? Palette.white : Palette.grey}>
                     {dpsFrequencyBn(f)}
                   </AppText>
@@ -384,7 +386,7 @@ function Form({ params, schemes, locked, dirtyRef }: { params: OpenDpsParams & {
         ) : null}
       </ScrollView>
       <View style={styles.submitBar}>
-        <Pressable accessibilityRole="button" accessibilityState={{ disabled: !chosen || submitting, busy: submitting }} disabled={!chosen || submitting} onPress={() => void confirm()} style={[styles.submit, !chosen ? styles.submitOff : null]} testID="open-dps-submit">
+        <Pressable accessibilityRole="button" accessibilityState={{ disabled: !chosen || submitting, busy: submitting }} disabled={!chosen || submitting} onPress={() => void confirm()} style={[[styles.submit, { backgroundColor: css(accent.primary) }], !chosen ? styles.submitOff : null]} testID="open-dps-submit">
           {submitting ? (
             <ActivityIndicator size="small" color={css(Palette.white)} />
           ) : (

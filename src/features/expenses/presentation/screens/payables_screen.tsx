@@ -25,6 +25,7 @@ import { CashRead, isJson, type Json } from '@/features/cash/data/cash_models';
 import type { CashBank } from '@/features/cash/application/cash_banks_provider';
 import { BankPicker } from '@/features/cash/presentation/widgets/bank_picker';
 import { useShown, ymd, Permitted } from '@/features/cash/presentation/widgets/cash_widgets';
+import { useAccent } from '@/core/theme/theme_accent';
 
 const RED: Argb = 0xffc62828;
 const AMBER: Argb = 0xffa84300;
@@ -115,6 +116,7 @@ function PayablesPage(): React.JSX.Element {
 }
 
 function PayableTile({ p, canPay }: { p: PayableView; canPay: boolean }) {
+  const accent = useAccent();
   const store = useStore();
   const shown = useShown();
   const overdue = p.due === 'overdue';
@@ -143,7 +145,7 @@ function PayableTile({ p, canPay }: { p: PayableView; canPay: boolean }) {
           {p.note}
         </AppText>
       ) : null}
-      <Pressable accessibilityRole="button" accessibilityState={{ disabled: !canPay }} disabled={!canPay} onPress={() => void pay(store, p, () => shown.current)} style={[styles.pay, canPay ? null : styles.dim]} testID={`payable-pay-${p.uuid}`}>
+      <Pressable accessibilityRole="button" accessibilityState={{ disabled: !canPay }} disabled={!canPay} onPress={() => void pay(store, p, () => shown.current)} style={[[styles.pay, { backgroundColor: css(accent.primary) }], canPay ? null : styles.dim]} testID={`payable-pay-${p.uuid}`}>
         <MaterialIcons name="check" size={20} color={css(Palette.white)} />
         <AppText bold color={Palette.white}>
           {L10n.t('পরিশোধ করুন')}

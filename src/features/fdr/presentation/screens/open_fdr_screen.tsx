@@ -36,6 +36,7 @@ import { FdrAccount, type FdrProduct } from '../../data/fdr_models';
 import { FdrRequests } from '../../data/fdr_requests';
 import { fdrOnlineProvider, fdrProductsProvider } from '../../application/fdr_providers';
 import { useLatestHandler, padTaka } from '@/shared/widgets/amount_input';
+import { useAccent } from '@/core/theme/theme_accent';
 
 export interface OpenFdrParams {
   memberId: string;
@@ -89,6 +90,7 @@ function Body({ params }: { params: OpenFdrParams & { resultKey?: string } }) {
 }
 
 function Form({ params, schemes, locked }: { params: OpenFdrParams & { resultKey?: string }; schemes: readonly FdrProduct[]; locked: boolean }) {
+  const accent = useAccent();
   const store = useStore();
   const navigation = useNavigation();
   const format = useAtomValue(moneyFormatProvider);
@@ -293,7 +295,7 @@ function Form({ params, schemes, locked }: { params: OpenFdrParams & { resultKey
         <NoteField label={L10n.t('নোট (ঐচ্ছিক)')} value={note} onChange={setNote} testID="open-fdr-note" />
       </ScrollView>
       <View style={styles.submitBar}>
-        <Pressable accessibilityRole="button" accessibilityState={{ disabled: !canSubmit, busy: submitting }} disabled={!canSubmit} onPress={() => void confirm()} style={[styles.submit, !canSubmit && !submitting ? styles.submitOff : null]} testID="open-fdr-submit">
+        <Pressable accessibilityRole="button" accessibilityState={{ disabled: !canSubmit, busy: submitting }} disabled={!canSubmit} onPress={() => void confirm()} style={[[styles.submit, { backgroundColor: css(accent.primary) }], !canSubmit && !submitting ? styles.submitOff : null]} testID="open-fdr-submit">
           {submitting ? (
             <ActivityIndicator size="small" color={css(Palette.white)} />
           ) : (

@@ -19,6 +19,7 @@ import { completeRoute, pushForResult, useRouteResult } from '@/shared/navigatio
 import { useShown } from '@/shared/navigation/use_shown';
 import { openImageViewer } from '@/features/support/presentation/widgets/support_media';
 import { FeatureStatusChip } from '../feature_status';
+import { useAccent } from '@/core/theme/theme_accent';
 
 type Json = Record<string, unknown>;
 
@@ -79,6 +80,7 @@ function Message({ icon, title, text, onRetry }: { icon: IconName; title: string
 
 /** Everybody's published requests (with votes) and the user's own, with the way to ask for more. */
 export function FeatureBoardScreen(): React.JSX.Element {
+  const accent = useAccent();
   const store = useStore();
   const navigation = useAppNavigation();
   const shown = useShown();
@@ -232,7 +234,7 @@ export function FeatureBoardScreen(): React.JSX.Element {
         ))}
       </View>
       <View style={styles.flex}>{list(tab === 1)}</View>
-      <Pressable accessibilityRole="button" onPress={() => void compose()} style={styles.fab} testID="feature-compose">
+      <Pressable accessibilityRole="button" onPress={() => void compose()} style={[styles.fab, { backgroundColor: css(accent.primary) }]} testID="feature-compose">
         <MaterialIcons name="add" size={20} color={css(Palette.white)} />
         <AppText bold color={Palette.white}>
           {L10n.t('নতুন অনুরোধ')}
@@ -385,6 +387,7 @@ function FileTile({ file, onOpen }: { file: Json; onOpen: () => void }): React.J
 
 /** The form of a new request: a title, what is needed, and up to four photos. */
 export function FeatureNewScreen({ route }: { route: { params?: { resultKey?: string } } }): React.JSX.Element {
+  const accent = useAccent();
   const store = useStore();
   const navigation = useAppNavigation();
   const shown = useShown();
@@ -496,7 +499,7 @@ export function FeatureNewScreen({ route }: { route: { params?: { resultKey?: st
             </Pressable>
           ) : null}
         </View>
-        <Pressable accessibilityRole="button" disabled={sending} onPress={() => void send()} style={styles.sendButton} testID="feature-send">
+        <Pressable accessibilityRole="button" disabled={sending} onPress={() => void send()} style={[styles.sendButton, { backgroundColor: css(accent.primary) }]} testID="feature-send">
           {sending ? <ActivityIndicator size="small" color={css(Palette.white)} /> : <MaterialIcons name="send" size={20} color={css(Palette.white)} />}
           <AppText bold color={Palette.white}>
             {sending ? L10n.t('পাঠানো হচ্ছে…') : L10n.t('পাঠান')}

@@ -17,6 +17,7 @@ import { useShown } from '@/shared/navigation/use_shown';
 import { openTutorialVideo, tutorialVideosProvider, videoGroups, videoSectionTitle } from '../../application/tutorial_videos';
 import { topicCount, visibleSections } from '../../application/manual_search';
 import { MANUAL_SECTIONS } from '../../data/manual_sections';
+import { useAccent } from '@/core/theme/theme_accent';
 
 type Json = Readonly<Record<string, unknown>>;
 
@@ -25,6 +26,7 @@ const videosLoadable = loadableOf(tutorialVideosProvider);
 
 /** The server's tutorial videos by section; a tap opens one in the video application. */
 export function VideoTutorialsScreen(): React.JSX.Element {
+  const accent = useAccent();
   const store = useStore();
   const navigation = useAppNavigation();
   const shown = useShown();
@@ -45,7 +47,7 @@ export function VideoTutorialsScreen(): React.JSX.Element {
         <AppText align="center" color={Palette.grey}>
           {L10n.t('ভিডিও আনা যায়নি। ইন্টারনেট দেখে আবার চেষ্টা করুন।')}
         </AppText>
-        <Pressable accessibilityRole="button" onPress={retry} style={styles.filled} testID="videos-retry">
+        <Pressable accessibilityRole="button" onPress={retry} style={[styles.filled, { backgroundColor: css(accent.primary) }]} testID="videos-retry">
           <MaterialIcons name="refresh" size={18} color={css(Palette.white)} />
           <AppText bold color={Palette.white}>
             {L10n.t('আবার চেষ্টা করুন')}

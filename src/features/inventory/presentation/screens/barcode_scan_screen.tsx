@@ -13,6 +13,7 @@ import { CodeCameraController, codeCameraProvider, firstCode, type CameraFailure
 import { HelpButton } from '@/shared/help/help_button';
 import { rootNavigation } from '@/shared/navigation/root_navigation';
 import { completeRoute, pushNamedForResult, routeArguments, useRouteResult } from '@/shared/navigation/route_result';
+import { useAccent } from '@/core/theme/theme_accent';
 
 /**
  * Reads one code and answers it (trimmed, never empty), or null. A page opens the scanner page;
@@ -46,6 +47,7 @@ export function BarcodeScanScreen(): React.JSX.Element {
  * browser also takes the code typed on the page.
  */
 export function BarcodeScanView({ finish }: { finish: (code: string | null) => void }): React.JSX.Element {
+  const accent = useAccent();
   const { Preview } = useAtomValue(codeCameraProvider);
   const [_controller] = useState(() => new CodeCameraController());
   const _handled = useRef(false);
@@ -111,7 +113,7 @@ export function BarcodeScanView({ finish }: { finish: (code: string | null) => v
             style={styles.input}
             testID="code-scanner-text"
           />
-          <Pressable accessibilityRole="button" disabled={typedCode === ''} onPress={() => leave(typedCode)} style={[styles.ok, typedCode === '' ? styles.off : null]} testID="code-scanner-ok">
+          <Pressable accessibilityRole="button" disabled={typedCode === ''} onPress={() => leave(typedCode)} style={[[styles.ok, { backgroundColor: css(accent.primary) }], typedCode === '' ? styles.off : null]} testID="code-scanner-ok">
             <AppText bold color={Palette.white}>
               {L10n.t('ঠিক আছে')}
             </AppText>
@@ -124,13 +126,14 @@ export function BarcodeScanView({ finish }: { finish: (code: string | null) => v
 
 /** Shown in place of the camera when it cannot run: why, and a way out. */
 function CameraError({ failure, close }: { failure: CameraFailure; close: () => void }): React.JSX.Element {
+  const accent = useAccent();
   return (
     <View style={styles.error} testID={failure.permissionDenied ? 'barcode-scan-denied' : 'barcode-scan-failed'}>
       <MaterialIcons name={failure.permissionDenied ? 'no-photography' : 'error-outline'} size={54} color={css(Palette.white)} />
       <AppText color={Palette.white} align="center" testID="barcode-scan-error-text">
         {failure.permissionDenied ? L10n.t('ক্যামেরার অনুমতি দেওয়া হয়নি — বারকোড স্ক্যান করতে সেটিংস থেকে ক্যামেরা চালু করুন।') : L10n.t('ক্যামেরা চালু করা যায়নি।')}
       </AppText>
-      <Pressable accessibilityRole="button" onPress={close} style={styles.closeButton} testID="barcode-scan-error-close">
+      <Pressable accessibilityRole="button" onPress={close} style={[styles.closeButton, { backgroundColor: css(accent.primary) }]} testID="barcode-scan-error-close">
         <AppText bold color={Palette.white}>
           {L10n.t('বন্ধ করুন')}
         </AppText>

@@ -17,6 +17,7 @@ import { useAppNavigation } from '@/shared/navigation/app_navigation';
 import { inventoryInstallmentSchemesProvider } from '../../application/sales_providers';
 import { KIND_LABELS, SCHEDULE_KINDS, amountBoxText, int, num, str, typedAmount, type Json } from '../../data/sales_rules';
 import { ActionButton, Badge, EmptyLine, Field, Gate, GREEN, heldForApproval, kitStyles, LoadBody, Page, READ_KEYS, RED, showFailure, useMounted } from '../widgets/sales_kit';
+import { useAccent } from '@/core/theme/theme_accent';
 
 /** The card's second line: count, rhythm, profit, down payment and late fee, the empty ones left out. */
 export function schemeSummary(s: Json): string {
@@ -108,6 +109,7 @@ export interface SchemeFormParams {
 
 /** The scheme form: a new scheme, or the one given; answers true once saved. */
 function InstallmentSchemeFormScreenBody(): React.JSX.Element {
+  const accent = useAccent();
   const store = useStore();
   const navigation = useAppNavigation();
   const shown = useMounted();
@@ -161,7 +163,7 @@ function InstallmentSchemeFormScreenBody(): React.JSX.Element {
     }
   };
   const chip = (label: string, on: boolean, onTap: () => void, testID: string) => (
-    <Pressable key={testID} accessibilityRole="radio" accessibilityState={{ selected: on }} aria-checked={on} onPress={onTap} style={[styles.chip, on ? styles.chipOn : null]} testID={testID}>
+    <Pressable key={testID} accessibilityRole="radio" accessibilityState={{ selected: on }} aria-checked={on} onPress={onTap} style={[styles.chip, on ? [styles.chipOn, { borderColor: css(accent.primary), backgroundColor: css(accent.soft) }] : null]} testID={testID}>
       <AppText size={13} bold color={on ? GREEN : Palette.grey}>
         {label}
       </AppText>

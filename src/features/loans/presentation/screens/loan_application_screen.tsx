@@ -33,6 +33,7 @@ import { guarantorBodies, guarantorFormsOf, MAX_GUARANTORS, type GuarantorForm }
 import { parsedNumber, plainNumber } from '../widgets/loan_sheet_kit';
 import { onlyWith } from '@/shared/widgets/refusal';
 import { padTaka } from '@/shared/widgets/amount_input';
+import { useAccent } from '@/core/theme/theme_accent';
 
 type Json = Record<string, unknown>;
 const tk = (taka: number) => Bn.taka(toPaisa(taka));
@@ -67,6 +68,7 @@ function LoanApplicationPage(): React.JSX.Element {
 }
 
 function LoanApplicationScreenBody({ params }: { params: LoanApplicationParams }): React.JSX.Element {
+  const accent = useAccent();
   useRouteResult(params.resultKey);
   const editing = useMemo(() => (params.loan ? Loan.fromJson(params.loan) : null), [params.loan]);
   const store = useStore();
@@ -183,7 +185,7 @@ function LoanApplicationScreenBody({ params }: { params: LoanApplicationParams }
           {products.map((p) => {
             const on = !custom && p.id === productId;
             return (
-              <Pressable key={p.id} accessibilityRole="radio" accessibilityState={{ selected: on }} aria-checked={on} onPress={() => { setCustom(false); setProductId(p.id); }} style={[styles.chip, on ? styles.chipOn : null]} testID={`loan-product-${p.id}`}>
+              <Pressable key={p.id} accessibilityRole="radio" accessibilityState={{ selected: on }} aria-checked={on} onPress={() => { setCustom(false); setProductId(p.id); }} style={[styles.chip, on ? [styles.chipOn, { borderColor: css(accent.primary), backgroundColor: css(accent.soft) }] : null]} testID={`loan-product-${p.id}`}>
                 <AppText bold color={on ? Palette.success : Palette.ink}>
                   {p.name}
                 </AppText>
@@ -193,7 +195,7 @@ function LoanApplicationScreenBody({ params }: { params: LoanApplicationParams }
               </Pressable>
             );
           })}
-          <Pressable accessibilityRole="radio" accessibilityState={{ selected: custom }} aria-checked={custom} onPress={() => { setCustom(true); setProductId(null); }} style={[styles.chip, custom ? styles.chipOn : null]} testID="loan-product-custom">
+          <Pressable accessibilityRole="radio" accessibilityState={{ selected: custom }} aria-checked={custom} onPress={() => { setCustom(true); setProductId(null); }} style={[styles.chip, custom ? [styles.chipOn, { borderColor: css(accent.primary), backgroundColor: css(accent.soft) }] : null]} testID="loan-product-custom">
             <AppText bold color={custom ? Palette.success : Palette.ink}>
               {L10n.t('স্কিম ছাড়া (কাস্টম)')}
             </AppText>
@@ -209,7 +211,7 @@ function LoanApplicationScreenBody({ params }: { params: LoanApplicationParams }
             <Tile label={L10n.t('মুনাফার হার (%)')} value={`${Bn.d(String(rate))}%`} onPress={() => void pick(L10n.t('মুনাফার হার (%)'), rate, setRate, (n) => n >= 0)} testID="loan-apply-rate" />
             <View style={styles.wrap}>
               {METHODS.map((m) => (
-                <Pressable key={m} accessibilityRole="radio" accessibilityState={{ selected: method === m }} aria-checked={method === m} onPress={() => setMethod(m)} style={[styles.chip, method === m ? styles.chipOn : null]} testID={`loan-method-${m}`}>
+                <Pressable key={m} accessibilityRole="radio" accessibilityState={{ selected: method === m }} aria-checked={method === m} onPress={() => setMethod(m)} style={[styles.chip, method === m ? [styles.chipOn, { borderColor: css(accent.primary), backgroundColor: css(accent.soft) }] : null]} testID={`loan-method-${m}`}>
                   <AppText bold color={method === m ? Palette.success : Palette.ink}>
                     {rateMethodLabel(m)}
                   </AppText>
@@ -223,7 +225,7 @@ function LoanApplicationScreenBody({ params }: { params: LoanApplicationParams }
         ) : null}
         <View style={styles.wrap}>
           {FREQUENCIES.map((f) => (
-            <Pressable key={f.value} disabled={!custom && product?.frequency != null} accessibilityRole="radio" accessibilityState={{ selected: frequency === f.value }} aria-checked={frequency === f.value} onPress={() => setFrequency(f.value)} style={[styles.chip, frequency === f.value ? styles.chipOn : null]} testID={`loan-frequency-${f.value}`}>
+            <Pressable key={f.value} disabled={!custom && product?.frequency != null} accessibilityRole="radio" accessibilityState={{ selected: frequency === f.value }} aria-checked={frequency === f.value} onPress={() => setFrequency(f.value)} style={[styles.chip, frequency === f.value ? [styles.chipOn, { borderColor: css(accent.primary), backgroundColor: css(accent.soft) }] : null]} testID={`loan-frequency-${f.value}`}>
               <AppText bold color={frequency === f.value ? Palette.success : Palette.ink}>
                 {frequencyLabel(f.value)}
               </AppText>

@@ -14,6 +14,7 @@ import { AppText } from '@/core/ui/app_text';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { AdmissionFormCard } from '../widgets/admission_form_card';
 import { routeArguments } from '@/shared/navigation/route_result';
+import { useAccent } from '@/core/theme/theme_accent';
 
 type Json = Record<string, unknown>;
 const SLATE = 0xff37474f;
@@ -28,6 +29,7 @@ export function admissionFileName(profile: Json, extension: 'png' | 'pdf'): stri
 
 /** A member's admission form, shared as a PNG or a one-page A4 PDF. */
 export function AdmissionFormScreen(): React.JSX.Element {
+  const accent = useAccent();
   const profile = (routeArguments<{ profile?: Json }>(useRoute().params)?.profile ?? {}) as Json;
   const country = useAtomValue(countryProvider);
   const session = useAtomValue(sessionProvider);
@@ -55,7 +57,7 @@ export function AdmissionFormScreen(): React.JSX.Element {
       <CapturePreview card={card} busy={busy} dim="rgba(0,0,0,0.4)" cardStyle={styles.card}>
         <AdmissionFormCard profile={profile} organization={organization} country={country} />
       </CapturePreview>
-      <Pressable accessibilityRole="button" disabled={busy} onPress={() => void share(true)} style={styles.button} testID="admission-pdf">
+      <Pressable accessibilityRole="button" disabled={busy} onPress={() => void share(true)} style={[styles.button, { backgroundColor: css(accent.primary) }]} testID="admission-pdf">
         <MaterialIcons name="print" size={20} color={css(Palette.white)} />
         <AppText bold color={Palette.white}>
           {busy ? L10n.t('তৈরি হচ্ছে…') : L10n.t('PDF তৈরি করে প্রিন্ট / শেয়ার')}

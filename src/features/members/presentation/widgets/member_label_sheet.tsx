@@ -17,6 +17,7 @@ import { HelpButton } from '@/shared/help/help_button';
 import { AppText } from '@/core/ui/app_text';
 import { openOverlay } from '@/core/ui/overlay_host';
 import { showSnack } from '@/core/ui/snack_host';
+import { useAccent } from '@/core/theme/theme_accent';
 
 const SETTINGS_WAIT_MS = 4000;
 
@@ -60,6 +61,7 @@ async function printSettings(store: AppStore): Promise<ReceiptPrintSettings> {
 }
 
 function MemberLabelSheet({ store, member, close }: { store: AppStore; member: LabelMember; close: () => void }): React.JSX.Element {
+  const accent = useAccent();
   const [copies, setCopies] = useState(1);
   const [printing, setPrinting] = useState(false);
   const [capturing, setCapturing] = useState<MemberLabelPayload | null>(null);
@@ -139,7 +141,7 @@ function MemberLabelSheet({ store, member, close }: { store: AppStore; member: L
       <View style={styles.copies}>
         <AppText>{L10n.t('কয় কপি')}</AppText>
         {[1, 2, 3].map((n) => (
-          <Pressable key={n} accessibilityRole="button" accessibilityState={{ selected: copies === n }} onPress={() => setCopies(n)} style={[styles.chip, copies === n ? styles.chipOn : null]} testID={`label-copies-${n}`}>
+          <Pressable key={n} accessibilityRole="button" accessibilityState={{ selected: copies === n }} onPress={() => setCopies(n)} style={[styles.chip, copies === n ? [styles.chipOn, { backgroundColor: css(accent.primary), borderColor: css(accent.primary) }] : null]} testID={`label-copies-${n}`}>
             <AppText bold={copies === n} color={copies === n ? Palette.white : Palette.ink}>
               {Bn.d(n)}
             </AppText>

@@ -24,6 +24,7 @@ import { GreenAppBar } from '@/features/auth/presentation/widgets/admin_kit';
 import { orgNoticesProvider } from '../../application/notice_providers';
 import { addDays, dayOfText, endOfDays, midnight, noticeBodyOf } from '../../application/notice_form';
 import { Notice } from '../../data/notice';
+import { useAccent } from '@/core/theme/theme_accent';
 
 const BLUE: Argb = 0xff1565c0;
 const GREY: Argb = 0xff5f6b66;
@@ -34,6 +35,7 @@ const notices = loadableOf(orgNoticesProvider);
 
 /** The society's notice board; writing needs "settings.manage". */
 export function NoticesScreen(): React.JSX.Element {
+  const accent = useAccent();
   const store = useStore();
   const l = useAtomValue(notices);
   const kept = React.useRef<Notice[] | null>(null);
@@ -82,7 +84,7 @@ export function NoticesScreen(): React.JSX.Element {
       <GreenAppBar title={L10n.t('তোভিরা নোটিশ')} actions={<HelpButton helpKey="notices" color={Palette.white} />} />
       {body}
       <PermissionGate permission="settings.manage">
-        <Pressable accessibilityRole="button" onPress={() => void openNoticeForm(store, null)} style={styles.fab} testID="notice-new">
+        <Pressable accessibilityRole="button" onPress={() => void openNoticeForm(store, null)} style={[styles.fab, { backgroundColor: css(accent.primary) }]} testID="notice-new">
           <MaterialIcons name="add" size={22} color={css(Palette.white)} />
           <AppText bold color={Palette.white}>
             {L10n.t('নতুন নোটিশ')}
@@ -159,6 +161,7 @@ async function openNoticeForm(store: AppStore, notice: Notice | null): Promise<v
 const DAY_CHOICES = [3, 7, 15, 30] as const;
 
 function NoticeForm({ notice, close }: { notice: Notice | null; close: (saved: boolean) => void }): React.JSX.Element {
+  const accent = useAccent();
   const store = useStore();
   const [title, setTitle] = useState(notice?.title ?? '');
   const [message, setMessage] = useState(notice?.message ?? '');
@@ -211,7 +214,7 @@ function NoticeForm({ notice, close }: { notice: Notice | null; close: (saved: b
         ? { text: L10n.t('এই তারিখ পার হয়ে গেছে — সদস্য আর ওয়েবসাইটে দেখাবে না'), color: RED }
         : { text: L10n.p('{date} পর্যন্ত দেখাবে, তারপর নিজে থেকে সরে যাবে', { date: Bn.shortDate(endDate) }), color: Palette.grey };
   const chip = (label: string, on: boolean, onPress: () => void, testID: string) => (
-    <Pressable key={testID} accessibilityRole="button" accessibilityState={{ selected: on }} onPress={onPress} style={[styles.choice, on ? styles.choiceOn : null]} testID={testID}>
+    <Pressable key={testID} accessibilityRole="button" accessibilityState={{ selected: on }} onPress={onPress} style={[styles.choice, on ? [styles.choiceOn, { backgroundColor: css(accent.primary), borderColor: css(accent.primary) }] : null]} testID={testID}>
       <AppText size={13} bold color={on ? Palette.white : Palette.ink}>
         {label}
       </AppText>

@@ -40,6 +40,7 @@ import { pickDistrict } from '../widgets/district_picker_sheet';
 import { ErpSuggestionDialog } from '../widgets/erp_suggestion_dialog';
 import { AppDates } from '@/core/utils/app_dates';
 import { Digits } from '@/core/utils/digits';
+import { useAccent } from '@/core/theme/theme_accent';
 
 const REFERRAL_DELAY_MS = 500;
 const REFERRAL_MIN = 7;
@@ -466,9 +467,10 @@ function Dot({ wide, done }: { wide: boolean; done: boolean }): React.JSX.Elemen
 }
 
 function SectionHead({ title, subtitle }: { title: string; subtitle: string }): React.JSX.Element {
+  const accent = useAccent();
   return (
     <View style={styles.section}>
-      <View style={styles.sectionBar} />
+      <View style={[styles.sectionBar, { backgroundColor: css(accent.primary) }]} />
       <View style={styles.flex}>
         <AppText bold>{title}</AppText>
         <AppText size={13} color={Palette.grey}>
@@ -502,12 +504,13 @@ function Field(p: { hint: string; icon: IconName; value: string; onChange: (t: s
 }
 
 function Chips({ options, value, onChange, testID }: { options: ReadonlyArray<readonly [string, string]>; value: string | null; onChange: (v: string | null) => void; testID: string }): React.JSX.Element {
+  const accent = useAccent();
   return (
     <View style={styles.wrap}>
       {options.map(([key, label]) => {
         const on = key === value;
         return (
-          <Pressable key={key} accessibilityRole="button" accessibilityState={{ selected: on }} onPress={() => onChange(on ? null : key)} style={[styles.pill, on ? styles.pillOn : null]} testID={`${testID}-${key}`}>
+          <Pressable key={key} accessibilityRole="button" accessibilityState={{ selected: on }} onPress={() => onChange(on ? null : key)} style={[styles.pill, on ? [styles.pillOn, { backgroundColor: css(accent.primary), borderColor: css(accent.primary) }] : null]} testID={`${testID}-${key}`}>
             <AppText size={14} bold={on} color={on ? Palette.white : Palette.ink}>
               {L10n.t(label)}
             </AppText>
@@ -519,12 +522,13 @@ function Chips({ options, value, onChange, testID }: { options: ReadonlyArray<re
 }
 
 function ChoiceRow({ title, options, value, onChange, testID }: { title: string; options: ReadonlyArray<readonly [string, string]>; value: string; onChange: (v: string) => void; testID: string }): React.JSX.Element {
+  const accent = useAccent();
   return (
     <View style={styles.card}>
       <AppText bold>{title}</AppText>
       <View style={styles.wrap}>
         {options.map(([v, label]) => (
-          <Pressable key={v} accessibilityRole="button" accessibilityState={{ selected: v === value }} onPress={() => onChange(v)} style={[styles.pill, v === value ? styles.pillOn : null]} testID={`${testID}-${v}`}>
+          <Pressable key={v} accessibilityRole="button" accessibilityState={{ selected: v === value }} onPress={() => onChange(v)} style={[styles.pill, v === value ? [styles.pillOn, { backgroundColor: css(accent.primary), borderColor: css(accent.primary) }] : null]} testID={`${testID}-${v}`}>
             <AppText size={14} color={v === value ? Palette.white : Palette.ink}>
               {L10n.t(label)}
             </AppText>
@@ -553,12 +557,13 @@ function AccentPicker(): React.JSX.Element {
 }
 
 function ScalePicker({ provider, labels }: { provider: typeof uiDensityControllerProvider; labels: readonly string[] }): React.JSX.Element {
+  const accent = useAccent();
   const value = useAtomValue(provider);
   const ctrl = useNotifier(provider);
   return (
     <View style={styles.wrap}>
       {labels.map((label, i) => (
-        <Pressable key={label} accessibilityRole="button" onPress={() => ctrl.set(i)} style={[styles.pill, i === value ? styles.pillOn : null]}>
+        <Pressable key={label} accessibilityRole="button" onPress={() => ctrl.set(i)} style={[styles.pill, i === value ? [styles.pillOn, { backgroundColor: css(accent.primary), borderColor: css(accent.primary) }] : null]}>
           <AppText size={13} color={i === value ? Palette.white : Palette.ink}>
             {L10n.t(label)}
           </AppText>

@@ -21,6 +21,7 @@ import { keyedWrite } from '@/shared/money_write/money_write';
 import { dpsMethodHintBn, interestMethodBn, schemeModuleOf, type Scheme } from '../../data/scheme';
 import { allowedMethods, figureRefusal, initialForm, missingOf, payloadOf, selectionSig, type FigureKind, type SchemeFormState } from '../../data/scheme_form';
 import { schemesProvider } from '../../application/scheme_providers';
+import { useAccent } from '@/core/theme/theme_accent';
 
 export interface SchemeFormParams {
   module: string;
@@ -36,6 +37,7 @@ const HINTS: Record<string, string> = {
 
 /** Creates or edits one catalogue product, with only the fields its module's products carry. */
 export function SchemeFormScreen(): React.JSX.Element {
+  const accent = useAccent();
   const params = routeArguments<SchemeFormParams>(useRoute().params) ?? { module: '' };
   useRouteResult(params.resultKey);
   const module = schemeModuleOf(params.module);
@@ -108,7 +110,7 @@ export function SchemeFormScreen(): React.JSX.Element {
       {options.map(([v, label]) => {
         const on = v === value;
         return (
-          <Pressable key={v ?? 'none'} accessibilityRole="radio" accessibilityState={{ selected: on }} aria-checked={on} onPress={() => onPick(v)} style={[styles.chip, on ? styles.chipOn : null]} testID={`${testPrefix}-${v ?? 'none'}`}>
+          <Pressable key={v ?? 'none'} accessibilityRole="radio" accessibilityState={{ selected: on }} aria-checked={on} onPress={() => onPick(v)} style={[styles.chip, on ? [styles.chipOn, { borderColor: css(accent.primary), backgroundColor: css(accent.soft) }] : null]} testID={`${testPrefix}-${v ?? 'none'}`}>
             <AppText bold={on} color={on ? Palette.success : Palette.grey}>
               {label}
             </AppText>

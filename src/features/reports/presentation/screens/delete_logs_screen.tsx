@@ -23,6 +23,7 @@ import { ModuleChip, ReportCard, ReportEmptyState, ReportErrorView, ReportRangeC
 import type { DeleteLog, DeleteLogPage } from '../../data/delete_log_records';
 import { deleteLogKey, deleteLogReportProvider, type DeleteLogQuery } from '../../application/delete_log_providers';
 import { messageOf } from '@/core/network/api_exception';
+import { useAccent } from '@/core/theme/theme_accent';
 
 const RED = 0xffc62828;
 const GREEN = 0xff11713a;
@@ -56,6 +57,7 @@ export function deleteLogShareText(page: DeleteLogPage, from: Date, to: Date, mo
 
 /** Every executed void or delete of a period: what, how much, why, who asked and approved, and the reversing entry. */
 export function DeleteLogsScreen(): React.JSX.Element {
+  const accent = useAccent();
   const store = useStore();
   const navigation = useAppNavigation();
   const session = useAtomValue(sessionProvider) as Session | null;
@@ -157,7 +159,7 @@ export function DeleteLogsScreen(): React.JSX.Element {
         <Body page={load.data} format={format} onRefresh={() => store.set(deleteLogReportProvider(key))} />
       )}
       <View style={styles.bar}>
-        <Pressable accessibilityRole="button" onPress={() => void openHtml()} style={[styles.barButton, styles.primary]} testID="delete-logs-print-bar">
+        <Pressable accessibilityRole="button" onPress={() => void openHtml()} style={[styles.barButton, [styles.primary, { backgroundColor: css(accent.primary) }]]} testID="delete-logs-print-bar">
           <MaterialIcons name="print" size={18} color={css(Palette.white)} />
           <AppText bold color={Palette.white}>
             {L10n.t('প্রিন্ট / HTML')}

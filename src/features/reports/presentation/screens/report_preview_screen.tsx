@@ -23,6 +23,7 @@ import { bundledReportFont } from '../../data/report_font_asset';
 import { PAGE_HEIGHT, PAPER_WIDTH, paginate } from '../../data/paper_pages';
 import { ReportPaperPage } from '../widgets/report_document_card';
 import { paperPdf } from '../widgets/paper_pdf';
+import { useAccent } from '@/core/theme/theme_accent';
 
 export interface ReportPreviewParams {
   doc: ReportDoc;
@@ -65,6 +66,7 @@ export function openReportPreview(navigation: Pick<AnyNavigation, 'dispatch'>, p
  * page in the in-app view, and the HTML page as a file.
  */
 export function ReportPreviewScreen(): React.JSX.Element {
+  const accent = useAccent();
   const store = useStore();
   const navigation = useAppNavigation();
   const p = routeArguments<ReportPreviewParams>(useRoute().params);
@@ -199,7 +201,7 @@ export function ReportPreviewScreen(): React.JSX.Element {
         ) : null}
       </View>
       <View style={styles.bottom}>
-        <Pressable accessibilityRole="button" disabled={busy || !canExport} onPress={openSheet} style={[styles.button, (busy || !canExport) && styles.buttonOff]} testID="report-preview-export-button">
+        <Pressable accessibilityRole="button" disabled={busy || !canExport} onPress={openSheet} style={[[styles.button, { backgroundColor: css(accent.primary) }], (busy || !canExport) && styles.buttonOff]} testID="report-preview-export-button">
           <MaterialIcons name="share" size={20} color="#ffffff" />
           <AppText bold color={Palette.white}>
             {L10n.t('এক্সপোর্ট (PDF / HTML)')}

@@ -23,6 +23,7 @@ import { settingsProvider } from '../../application/settings_providers';
 import { BRAND_GREEN, CentredText, Loading, adminStyles, errorText } from '../widgets/admin_page';
 import { AppDates } from '@/core/utils/app_dates';
 import { AppFeedback } from '@/core/utils/app_feedback';
+import { useAccent } from '@/core/theme/theme_accent';
 
 interface Holiday {
   id: string;
@@ -46,6 +47,7 @@ const count = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? Mat
 
 /** The society's holidays, the Friday generator and the loan-instalment holiday skip. */
 export function HolidaysScreen(): React.JSX.Element {
+  const accent = useAccent();
   const store = useStore();
   const session = useAtomValue(sessionProvider);
   const list = useAtomValue(loadableOf(holidaysProvider));
@@ -201,7 +203,7 @@ export function HolidaysScreen(): React.JSX.Element {
       />
       <View style={adminStyles.flex}>{body}</View>
       <PermissionGate permission="settings.manage">
-        <Pressable accessibilityRole="button" onPress={() => void add()} style={styles.fab} testID="holidays-new">
+        <Pressable accessibilityRole="button" onPress={() => void add()} style={[styles.fab, { backgroundColor: css(accent.primary) }]} testID="holidays-new">
           <MaterialIcons name="add" size={22} color={css(Palette.white)} />
           <AppText bold color={Palette.white}>
             {L10n.t('নতুন ছুটি')}

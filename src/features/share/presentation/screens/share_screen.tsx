@@ -20,9 +20,11 @@ import { openMemberPicker } from '../../../members/application/member_picker';
 import { SHARE_READ_KEYS } from '../../data/share_permissions';
 import { shareAccountsProvider, shareProductsProvider } from '../../application/share_providers';
 import { messageOf } from '@/core/network/api_exception';
+import { useAccent } from '@/core/theme/theme_accent';
 
 /** The society's shareholders with the totals, an area filter and a search. */
 export function ShareScreen(): React.JSX.Element {
+  const accent = useAccent();
   const session = useAtomValue(sessionProvider) as Session | null;
   const allowed = session != null && SHARE_READ_KEYS.some((k) => session.can(k));
   const products = useAtomValue(loadableOf(shareProductsProvider));
@@ -54,7 +56,7 @@ export function ShareScreen(): React.JSX.Element {
           {session?.can('share.manage') === true ? L10n.t('শেয়ার চালু করতে প্রথমে একটি স্কিম (শেয়ার মূল্য) যোগ করুন।') : L10n.t('শেয়ার চালু করতে মালিক/ব্যবস্থাপককে একটি স্কিম যোগ করতে বলুন।')}
         </AppText>
         {session?.can('share.manage') === true ? (
-          <Pressable accessibilityRole="button" onPress={() => void addScheme()} style={styles.inline} testID="share-add-scheme">
+          <Pressable accessibilityRole="button" onPress={() => void addScheme()} style={[styles.inline, { backgroundColor: css(accent.primary) }]} testID="share-add-scheme">
             <AppText bold color={Palette.white}>
               {L10n.t('স্কিম যোগ করুন')}
             </AppText>
@@ -69,7 +71,7 @@ export function ShareScreen(): React.JSX.Element {
       {body}
       {allowed && products.state === 'hasData' && products.data.length > 0 ? (
         <PermissionGate permission="share.issue">
-          <Pressable accessibilityRole="button" onPress={newHolder} style={styles.fab} testID="share-new">
+          <Pressable accessibilityRole="button" onPress={newHolder} style={[styles.fab, { backgroundColor: css(accent.primary) }]} testID="share-new">
             <MaterialIcons name="add" size={22} color={css(Palette.white)} />
             <AppText bold color={Palette.white}>
               {L10n.t('নতুন শেয়ার')}
@@ -82,6 +84,7 @@ export function ShareScreen(): React.JSX.Element {
 }
 
 function Holders({ onNew }: { onNew: () => void }) {
+  const accent = useAccent();
   const list = shareAccountsProvider('running');
   const state = useAtomValue(list.state);
   const controller = useAtomValue(list.controller);
@@ -112,7 +115,7 @@ function Holders({ onNew }: { onNew: () => void }) {
       {areaList.length > 0 ? (
         <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips} style={styles.chipRow}>
           {[{ id: null as string | null, name: L10n.t('সব') }, ...areaList.map((a) => ({ id: a.id as string | null, name: a.name }))].map((a) => (
-            <Pressable key={a.id ?? 'all'} accessibilityRole="radio" accessibilityState={{ selected: current === a.id }} aria-checked={current === a.id} onPress={() => void controller.setArea(a.id)} style={[styles.chip, current === a.id ? styles.chipOn : null]}>
+            <Pressable key={a.id ?? 'all'} accessibilityRole="radio" accessibilityState={{ selected: current === a.id }} aria-checked={current === a.id} onPress={() => void controller.setArea(a.id)} style={[styles.chip, current === a.id ? [styles.chipOn, { borderColor: css(accent.primary), backgroundColor: css(accent.soft) }] : null]}>
               <AppText color={current === a.id ? Palette.success : Palette.ink}>{a.name}</AppText>
             </Pressable>
           ))}
@@ -130,7 +133,7 @@ function Holders({ onNew }: { onNew: () => void }) {
         <View style={styles.noScheme}>
           <AppText bold>{L10n.t('কোনো শেয়ারহোল্ডার নেই')}</AppText>
           <AppText color={Palette.grey}>{L10n.t('সদস্য সিলেক্ট করে নতুন শেয়ার ইস্যু করুন।')}</AppText>
-          <Pressable accessibilityRole="button" onPress={onNew} style={styles.inline}>
+          <Pressable accessibilityRole="button" onPress={onNew} style={[styles.inline, { backgroundColor: css(accent.primary) }]}>
             <AppText bold color={Palette.white}>
               {L10n.t('নতুন শেয়ার')}
             </AppText>

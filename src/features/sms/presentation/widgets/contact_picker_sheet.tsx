@@ -12,6 +12,7 @@ import { AppText } from '@/core/ui/app_text';
 import { AppTextInput } from '@/core/ui/app_text_input';
 import { openOverlay } from '@/core/ui/overlay_host';
 import { contactEntries, toggleAll, toggleOne, visibleEntries, type ContactEntry } from '../../data/contact_entries';
+import { useAccent } from '@/core/theme/theme_accent';
 
 const GREEN = Palette.success;
 
@@ -25,6 +26,7 @@ export const ContactPickerSheet = {
 type Load = { state: 'loading' } | { state: 'error'; message: string } | { state: 'ready'; entries: ContactEntry[] };
 
 export function ContactPickerSheetView({ preselected, close }: { preselected: readonly string[]; close: (picked: string[] | null) => void }): React.JSX.Element {
+  const accent = useAccent();
   const store = useStore();
   const { height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
@@ -134,7 +136,7 @@ export function ContactPickerSheetView({ preselected, close }: { preselected: re
         </View>
       ) : null}
       {body}
-      <Pressable accessibilityRole="button" onPress={() => close([...selected])} style={styles.done} testID="contact-picker-done">
+      <Pressable accessibilityRole="button" onPress={() => close([...selected])} style={[styles.done, { backgroundColor: css(accent.primary) }]} testID="contact-picker-done">
         <AppText bold color={Palette.white}>
           {selected.length === 0 ? L10n.t('বন্ধ করুন') : L10n.p('{n}টি নম্বর যোগ করুন', { n: Bn.n(selected.length) })}
         </AppText>

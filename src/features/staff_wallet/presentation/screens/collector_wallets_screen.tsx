@@ -15,6 +15,7 @@ import { showWalletCollectSheet } from '../widgets/wallet_collect_sheet';
 import { useAppNavigation } from '@/shared/navigation/app_navigation';
 import { onlyWith } from '@/shared/widgets/refusal';
 import { messageOf } from '@/core/network/api_exception';
+import { useAccent } from '@/core/theme/theme_accent';
 
 type Json = Record<string, unknown>;
 const isObject = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -39,6 +40,7 @@ const CHIPS = [
 
 /** The office's view of what each collector holds, and the way to take it in. */
 function CollectorWalletsPage(): React.JSX.Element {
+  const accent = useAccent();
   const store = useStore();
   const navigation = useAppNavigation();
   const [chip, setChip] = useState<(typeof CHIPS)[number][0]>('today');
@@ -101,7 +103,7 @@ function CollectorWalletsPage(): React.JSX.Element {
               </AppText>
               </Pressable>
               {holds ? (
-                <Pressable accessibilityRole="button" onPress={() => void collect(item)} style={styles.collect} testID={`wallet-collect-${item.id}`}>
+                <Pressable accessibilityRole="button" onPress={() => void collect(item)} style={[styles.collect, { backgroundColor: css(accent.primary) }]} testID={`wallet-collect-${item.id}`}>
                   <AppText size={12} bold color={Palette.white}>
                     {L10n.t('সংগ্রহ')}
                   </AppText>
@@ -119,7 +121,7 @@ function CollectorWalletsPage(): React.JSX.Element {
       <PageAppBar title={L10n.t('কালেক্টর ওয়ালেট')} helpKey="collector_wallets" />
       <ScrollView horizontal style={styles.chips} contentContainerStyle={styles.chipRow} showsHorizontalScrollIndicator={false}>
         {CHIPS.map(([k, text]) => (
-          <Pressable key={k} accessibilityRole="button" onPress={() => setChip(k)} style={[styles.chip, chip === k ? styles.chipOn : null]} testID={`wallets-chip-${k}`}>
+          <Pressable key={k} accessibilityRole="button" onPress={() => setChip(k)} style={[styles.chip, chip === k ? [styles.chipOn, { backgroundColor: css(accent.primary), borderColor: css(accent.primary) }] : null]} testID={`wallets-chip-${k}`}>
             <AppText color={chip === k ? Palette.white : Palette.ink}>{L10n.t(text)}</AppText>
           </Pressable>
         ))}

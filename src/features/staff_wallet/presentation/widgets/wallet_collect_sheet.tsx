@@ -16,6 +16,7 @@ import { openOverlay } from '@/core/ui/overlay_host';
 import { showSnack } from '@/core/ui/snack_host';
 import { showApiError } from '@/shared/widgets/api_error_feedback';
 import { keyedWrite } from '@/shared/money_write/money_write';
+import { useAccent } from '@/core/theme/theme_accent';
 
 const METHODS = [
   ['cash', 'নগদ'],
@@ -35,6 +36,7 @@ export function showWalletCollectSheet(store: AppStore, held: number, name: stri
 }
 
 function CollectSheet({ held, name, id, close }: { held: number; name: string; id: string; close: (done: boolean) => void }) {
+  const accent = useAccent();
   const store = useStore();
   const session = useAtomValue(sessionProvider) as Session | null;
   const field = useTypedField(() => heldText(held));
@@ -82,7 +84,7 @@ function CollectSheet({ held, name, id, close }: { held: number; name: string; i
         accessibilityState={{ disabled: !enabled, busy }}
         disabled={!enabled}
         onPress={() => void submit()}
-        style={[styles.button, enabled ? null : styles.disabled]}
+        style={[[styles.button, { backgroundColor: css(accent.primary) }], enabled ? null : styles.disabled]}
         testID="wallet-collect-submit"
       >
         {busy ? <ActivityIndicator color={css(Palette.white)} accessibilityLabel={L10n.t('লোড হচ্ছে')} /> : <AppText bold color={Palette.white}>{L10n.t('সংগ্রহ করুন')}</AppText>}

@@ -25,6 +25,7 @@ import { SupportChatPayload, SupportMessage, SupportPollPayload, SupportReaction
 import { clearSupportUnread } from '../../application/support_providers';
 import { appendSent, fmtDuration, mergePoll, messageTime, threadOfLoad, type SupportThread } from '../../application/support_thread';
 import { ImageBubble, VoiceBubble } from '../widgets/support_media';
+import { useAccent } from '@/core/theme/theme_accent';
 
 const GREEN = 0xff1e9e4a;
 const PURPLE = 0xff7c4dff;
@@ -48,6 +49,7 @@ const asMap = (v: unknown): Record<string, unknown> => (v != null && typeof v ==
 
 /** The user's one conversation with the maker's support: polled, with an undo window and an automatic answer. */
 export function SupportChatScreen(): React.JSX.Element {
+  const accent = useAccent();
   const store = useStore();
   const navigation = useAppNavigation();
   const shown = useRef(true);
@@ -485,7 +487,7 @@ export function SupportChatScreen(): React.JSX.Element {
             <AppText style={styles.flex} testID="support-record-time">
               {L10n.p('রেকর্ড হচ্ছে…  {t}', { t: fmtDuration(recorded) })}
             </AppText>
-            <Pressable accessibilityRole="button" accessibilityLabel={L10n.t('পাঠান')} disabled={sending} onPress={() => void stopAndSendVoice()} style={styles.send} testID="support-record-send">
+            <Pressable accessibilityRole="button" accessibilityLabel={L10n.t('পাঠান')} disabled={sending} onPress={() => void stopAndSendVoice()} style={[styles.send, { backgroundColor: css(accent.primary) }]} testID="support-record-send">
               <MaterialIcons name="send" size={22} color={css(Palette.white)} />
             </Pressable>
           </View>
@@ -518,7 +520,7 @@ export function SupportChatScreen(): React.JSX.Element {
               accessibilityLabel={L10n.t('পাঠান')}
               disabled={sending || undo > 0}
               onPress={send}
-              style={[styles.send, (sending || undo > 0) && styles.sendOff]}
+              style={[[styles.send, { backgroundColor: css(accent.primary) }], (sending || undo > 0) && styles.sendOff]}
               testID="support-send"
             >
               {sending ? <ActivityIndicator size="small" color={css(Palette.white)} /> : <MaterialIcons name="send" size={22} color={css(Palette.white)} />}

@@ -13,6 +13,7 @@ import { completeRoute, routeArguments } from '@/shared/navigation/route_result'
 import { HelpButton } from '@/shared/help/help_button';
 import { AppText } from '@/core/ui/app_text';
 import { useStayWhile } from '@/features/auth/presentation/widgets/auth_bars';
+import { useAccent } from '@/core/theme/theme_accent';
 
 interface GateFlags {
   busy: boolean;
@@ -26,6 +27,7 @@ interface GateFlags {
  * only logging out. Once the permission is there it starts tracking and closes.
  */
 export function LocationGateScreen(): React.JSX.Element {
+  const accent = useAccent();
   const store = useStore();
   const navigation = useNavigation();
   const route = useRoute();
@@ -141,7 +143,7 @@ export function LocationGateScreen(): React.JSX.Element {
           accessibilityState={{ disabled: flags.busy }}
           disabled={flags.busy}
           onPress={() => void grant()}
-          style={[styles.main, flags.busy ? styles.disabled : null]}
+          style={[[styles.main, { backgroundColor: css(accent.primary) }], flags.busy ? styles.disabled : null]}
           testID="location-gate-allow"
         >
           {flags.busy ? (

@@ -19,6 +19,7 @@ import { Refusal } from '@/shared/widgets/refusal';
 import { sessionProvider } from '@/core/auth/auth_controller';
 import { InfoChip } from '../widgets/tracking_parts';
 import { useAppNavigation } from '@/shared/navigation/app_navigation';
+import { useAccent } from '@/core/theme/theme_accent';
 
 /** The live list is fetched again this often while the page is open. */
 export const LIVE_REFRESH_MS = 15_000;
@@ -141,6 +142,7 @@ function showStaffSheet(store: AppStore, s: LiveStaff): Promise<boolean> {
 }
 
 function StaffSheet({ staff: s, close }: { staff: LiveStaff; close: (route: boolean) => void }): React.JSX.Element {
+  const accent = useAccent();
   const look = statusLook(s.status);
   return (
     <View style={styles.sheet} testID="live-sheet">
@@ -159,7 +161,7 @@ function StaffSheet({ staff: s, close }: { staff: LiveStaff; close: (route: bool
         <InfoChip icon="schedule" text={lastSeenText(s.recordedAt?.instant ?? null, new Date())} />
         {s.charging ? <InfoChip icon="battery-charging-full" text={L10n.t('চার্জ হচ্ছে')} /> : null}
       </View>
-      <Pressable accessibilityRole="button" onPress={() => close(true)} style={styles.routeButton} testID="live-sheet-route">
+      <Pressable accessibilityRole="button" onPress={() => close(true)} style={[styles.routeButton, { backgroundColor: css(accent.primary) }]} testID="live-sheet-route">
         <MaterialIcons name="route" size={20} color={css(Palette.white)} />
         <AppText bold color={Palette.white}>
           {L10n.t('আজকের রুট ও প্লেব্যাক')}

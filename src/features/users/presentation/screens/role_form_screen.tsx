@@ -19,6 +19,7 @@ import { AdminGate, BRAND_GREEN, adminStyles, errorText } from '@/features/setti
 import { permissionsCatalogProvider } from '../../application/users_providers';
 import { ToviraRole, UsersRequests, type PermissionGroup } from '../../data/users_models';
 import { PURPLE } from './users_screen';
+import { useAccent } from '@/core/theme/theme_accent';
 
 /** The state of a group's check box: every permission chosen (and at least one), some, or none. */
 export function groupState(group: PermissionGroup, chosen: ReadonlySet<string>): 'all' | 'some' | 'none' {
@@ -74,6 +75,7 @@ function Form(p: {
   setChosen: (s: Set<string>) => void;
   resultKey: string | undefined;
 }): React.JSX.Element {
+  const accent = useAccent();
   const store = useStore();
   const leave = useLeavePage();
   const catalog = useAtomValue(loadableOf(permissionsCatalogProvider));
@@ -190,7 +192,7 @@ function Form(p: {
       <PageAppBar title={p.role == null ? L10n.t('নতুন রোল') : p.readOnly ? p.role.displayName : L10n.t('রোল এডিট')} helpKey="role_form" />
       <View style={adminStyles.flex}>{body}</View>
       {!p.readOnly ? (
-        <Pressable accessibilityRole="button" disabled={saving} onPress={() => void save()} style={styles.save} testID="role-save">
+        <Pressable accessibilityRole="button" disabled={saving} onPress={() => void save()} style={[styles.save, { backgroundColor: css(accent.primary) }]} testID="role-save">
           {saving ? (
             <ActivityIndicator color={css(Palette.white)} />
           ) : (

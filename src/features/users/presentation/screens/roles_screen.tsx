@@ -19,6 +19,7 @@ import { showSnack } from '@/core/ui/snack_host';
 import { AdminGate, BRAND_GREEN, CentredText, Loading, adminStyles, errorText } from '@/features/settings/presentation/widgets/admin_page';
 import { rolesListProvider } from '../../application/users_providers';
 import { UsersRequests, type ToviraRole } from '../../data/users_models';
+import { useAccent } from '@/core/theme/theme_accent';
 
 
 /** The society's roles: the ready-made templates to read, and its own roles to edit and delete. */
@@ -39,6 +40,7 @@ export function openRoleForm(navigation: AppNavigation, role: ToviraRole | null)
 }
 
 function RolesBody(): React.JSX.Element {
+  const accent = useAccent();
   const navigation = useAppNavigation();
   const roles = useAtomValue(loadableOf(rolesListProvider));
   const refresh = useSetAtom(rolesListProvider);
@@ -77,7 +79,7 @@ function RolesBody(): React.JSX.Element {
     <View style={adminStyles.page} testID="roles-screen">
       <PageAppBar title={L10n.t('রোল ব্যবস্থাপনা')} helpKey="roles" />
       <View style={adminStyles.flex}>{body}</View>
-      <Pressable accessibilityRole="button" onPress={() => void open(null)} style={styles.fab} testID="roles-new">
+      <Pressable accessibilityRole="button" onPress={() => void open(null)} style={[styles.fab, { backgroundColor: css(accent.primary) }]} testID="roles-new">
         <MaterialIcons name="add" size={22} color={css(Palette.white)} />
         <AppText bold color={Palette.white}>
           {L10n.t('নতুন রোল')}

@@ -20,6 +20,7 @@ import { permissionsCatalogProvider, rolesListProvider, userAccessProvider } fro
 import { effectiveOn, groupBadge, overridesDirty, permissionsOn, roleSlugs, rolesDirty, saveAccess, searchCatalog, setOn } from '../../application/access_editor';
 import { UsersRequests, roleBlurb, type OverrideState, type PermissionDef, type PermissionGroup, type ToviraRole, type UserAccess } from '../../data/users_models';
 import { PURPLE } from './users_screen';
+import { useAccent } from '@/core/theme/theme_accent';
 
 const ORANGE: Argb = 0xffa84300;
 
@@ -33,6 +34,7 @@ export function UserAccessScreen(): React.JSX.Element {
 }
 
 function Editor(): React.JSX.Element {
+  const accent = useAccent();
   const store = useStore();
   const userId = Number((useRoute().params as { userId?: number } | undefined)?.userId ?? 0);
   const accessAtom = userAccessProvider(userId);
@@ -176,7 +178,7 @@ function Editor(): React.JSX.Element {
             accessibilityState={{ disabled: saving || !dirty }}
             disabled={saving || !dirty}
             onPress={() => void save()}
-            style={[styles.save, saving || !dirty ? styles.off : null]}
+            style={[[styles.save, { backgroundColor: css(accent.primary) }], saving || !dirty ? styles.off : null]}
             testID="access-save"
           >
             {saving ? <ActivityIndicator size="small" color={css(Palette.white)} /> : <AppText bold color={Palette.white}>{L10n.t('সেভ করুন')}</AppText>}

@@ -14,6 +14,7 @@ import { FieldInput } from '@/shared/widgets/form_kit';
 import { HEX_PRESETS, PAGE_LANGUAGES, SITE_PALETTE, SITE_STYLES, UNKNOWN_SWATCH, brandOf, hexColorOf, paletteColorOf } from '../../data/site_look';
 import { CardHead, EditorCard, type EditorCardProps } from './editor_card';
 import { ThemePreview } from './theme_preview';
+import { useAccent } from '@/core/theme/theme_accent';
 
 const GREEN: Argb = Palette.success;
 const RING_DARK: Argb = 0xff1a1a1a;
@@ -166,6 +167,7 @@ function styleLabel(key: string): string {
 
 /** Choice chips; choosing the chosen one again saves it again. */
 function Chips({ options, value, busy, onPick, testID }: { options: ReadonlyArray<readonly [string, string]>; value: string; busy: boolean; onPick: (key: string) => void; testID: string }): React.JSX.Element {
+  const accent = useAccent();
   return (
     <View style={styles.chips}>
       {options.map(([k, label]) => {
@@ -178,7 +180,7 @@ function Chips({ options, value, busy, onPick, testID }: { options: ReadonlyArra
             aria-checked={on}
             disabled={busy}
             onPress={() => onPick(k)}
-            style={[styles.chip, on ? styles.chipOn : null]}
+            style={[styles.chip, on ? [styles.chipOn, { borderColor: css(accent.primary), backgroundColor: css(accent.soft) }] : null]}
             testID={`${testID}-${k}`}
           >
             {on ? <MaterialIcons name="check" size={16} color={css(GREEN)} /> : null}
@@ -201,6 +203,7 @@ async function editHex(store: AppStore, { config, save }: EditorCardProps): Prom
 }
 
 function HexSheet({ initial, save, close }: { initial: string; save: EditorCardProps['save']; close: () => void }): React.JSX.Element {
+  const accent = useAccent();
   const [text, setText] = useState(initial);
   const [saving, setSaving] = useState(false);
   const send = async (code: string) => {
@@ -251,7 +254,7 @@ function HexSheet({ initial, save, close }: { initial: string; save: EditorCardP
           />
         ))}
       </View>
-      <Pressable accessibilityRole="button" disabled={saving} onPress={() => void send(text.trim())} style={[styles.save, saving ? styles.off : null]} testID="site-hex-save">
+      <Pressable accessibilityRole="button" disabled={saving} onPress={() => void send(text.trim())} style={[[styles.save, { backgroundColor: css(accent.primary) }], saving ? styles.off : null]} testID="site-hex-save">
         <AppText size={17} bold color={Palette.white}>
           {L10n.t('সেভ করুন')}
         </AppText>
