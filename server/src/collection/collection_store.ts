@@ -320,7 +320,7 @@ function parse(ctx: CollectContext, payload: Json, switchKey: string): Parsed {
     date = payload.date;
   }
   // The same date rule as the online collection: the back-dating window and switch, advance days.
-  const day = moneyDate(ctx.db, ctx.organizationId, date, { switchKey, advance: true, today: ctx.today });
+  const day = moneyDate(ctx.db, ctx.organizationId, date, { switchKey, advance: 'field_collection', today: ctx.today });
   const method = text(payload.method) || 'cash';
   const note = text(payload.note) || null;
   return { amount, date: day, method, note };

@@ -220,7 +220,7 @@ export const dpsRoutes: RouteModule = (app, { db }) => {
       const amount = b.amount ?? 0;
       const penalty = b.penalty ?? 0;
       if (amount + penalty <= 0) throw refuse('amount', 'টাকার পরিমাণ লিখুন', 'Enter the amount');
-      const date = moneyDate(db, org, b.date, { switchKey: 'back_date_dps_deposit' });
+      const date = moneyDate(db, org, b.date, { switchKey: 'back_date_dps_deposit', advance: 'dps_collection' });
       const m = b.method?.trim() || 'cash';
       const into = staffCashInto(db, org, user.id, m) ?? { account: moneyHead(db, org, m, b.bank_id) };
       const entryId = postDpsCollect(db, dps, { amount, penalty, date, method: m, note: b.note ?? null, userId: user.id, into });

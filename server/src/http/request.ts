@@ -89,13 +89,22 @@ export function advanceDays(db: Db, organizationId: number): number {
   }
 }
 
+/**
+ * The money entries whose forms offer a date after today, up to the society's advance days (each
+ * marks such an entry as recorded in advance): the field collection, a savings deposit, a share
+ * purchase, a DPS instalment and a loan instalment. Every other money write is dated today at
+ * the latest.
+ */
+export const ADVANCE_DATED = ['field_collection', 'savings_deposit', 'share_purchase', 'dps_collection', 'loan_collection'] as const;
+export type AdvanceDated = (typeof ADVANCE_DATED)[number];
+
 export interface MoneyDateOptions {
   /** The field a refusal names ('date'). */
   field?: string;
   /** A back-dating switch of the society (back_date_general_deposit, …): off, no day before today. */
   switchKey?: string;
-  /** The entry may be dated up to the society's advance days after today. */
-  advance?: boolean;
+  /** The entry, one of those that may be dated up to the society's advance days after today. */
+  advance?: AdvanceDated;
   /** The society's today, when the caller has read it already. */
   today?: string;
 }
@@ -112,7 +121,8 @@ export function moneyDate(db: Db, organizationId: number, date: string | undefin
   if (date == null) return today;
   const field = options.field ?? 'date';
   const refuse = (bn: string, en: string) => new ApiError(422, bn, en, { [field]: [bn] }, { [field]: [en] });
-  if (date > today && !(options.advance && date <= addDays(today, advanceDays(db, organizationId)))) {
+  const advance = options.advance != null && ADVANCE_DATED.includes(options.advance);
+  if (date > today && !(advance && date <= addDays(today, advanceDays(db, organizationId)))) {
     throw refuse('আজকের পরের তারিখে লেনদেন করা যায় না', 'A transaction cannot be dated after today');
   }
   if (date < today) {

@@ -97,7 +97,7 @@ export const loanMoneyRoutes: RouteModule = (app, { db }) => {
       const loan = loanOf(db, request);
       const org = loan.organization_id;
       const body = request.body;
-      const date = moneyDate(db, org, body.date, { switchKey: 'back_date_installment_collection' });
+      const date = moneyDate(db, org, body.date, { switchKey: 'back_date_installment_collection', advance: 'loan_collection' });
       const method = body.method?.trim() || 'cash';
       const fromSavings = body.from_savings === true;
       const into = fromSavings ? null : staffCashInto(db, org, user.id, method);

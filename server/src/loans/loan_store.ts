@@ -3,7 +3,7 @@ import { ApiError, invalid } from '../errors';
 import { headOfMethod, loanOutstanding, memberSavingsBalance, paisaToTaka, post, voidEntry, type LineInput } from '../books';
 import { guarantorsShown } from '../files/file_links';
 import { buildSchedule, splitOnSchedule, type Frequency, type InterestMethod } from './schedule';
-import { wireMomentOf } from '../society_clock';
+import { societyDayOfStored, wireMomentOf } from '../society_clock';
 
 type Json = Record<string, unknown>;
 
@@ -246,7 +246,8 @@ export function transactionJson(db: Db, r: Json): Json {
     note: r.note,
     method: r.method,
     process_by_name: by?.name ?? null,
-    is_advance: false,
+    // Dated after the society's day it was entered on: recorded in advance.
+    is_advance: typeof r.date === 'string' && typeof r.created_at === 'string' && r.date > societyDayOfStored(db, Number(r.organization_id), r.created_at),
     created_at: r.created_at,
   };
 }

@@ -7,7 +7,7 @@ import { holdForApproval, idempotent, paisaToTaka } from '../books';
 import { sql } from '../books/sql';
 import { societyToday } from '../society_clock';
 import { heldWriteRoute } from '../approvals/held_writes';
-import { F, Type, moneyDate, requireAny, societyOf, text, type Json, type Static } from '../http';
+import { F, Type, moneyDate, requireAny, societyOf, text, type AdvanceDated, type Json, type Static } from '../http';
 import { memberNotFound } from './fields';
 import { memberSearch } from '../members/member_search';
 import {
@@ -64,8 +64,8 @@ export function positive(paisa: number, field = 'amount'): number {
   return paisa;
 }
 
-/** A money date; where `advance` allows, up to the society's advance days after today. */
-export function entryDate(db: Db, org: number, date: string | undefined, advance: boolean): string {
+/** A money date; for an entry that may be advance-dated, up to the society's advance days after today. */
+export function entryDate(db: Db, org: number, date: string | undefined, advance?: AdvanceDated): string {
   return moneyDate(db, org, date, { advance });
 }
 
@@ -170,7 +170,7 @@ export const savingsRoutes: RouteModule = (app, { db, log }) => {
     const body = request.body as MoveBody;
     const amount = positive(body.amount);
     // A deposit keeps the society's back-dating switch for savings deposits, as a field collection does.
-    const date = deposit ? moneyDate(db, org, body.date, { advance: true, switchKey: 'back_date_general_deposit' }) : entryDate(db, org, body.date, false);
+    const date = deposit ? moneyDate(db, org, body.date, { advance: 'savings_deposit', switchKey: 'back_date_general_deposit' }) : entryDate(db, org, body.date);
     return { org, amount, date, method: body.method ?? 'cash', bankId: body.bank_id ?? null, note: body.note ?? null, sendSms: body.send_sms ?? false, userId: currentUser(request).id };
   };
 

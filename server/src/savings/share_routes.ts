@@ -8,7 +8,7 @@ import { sendOne } from '../sms/sms_sender';
 import { renderSms } from '../sms/sms_templates';
 import { heldWriteRoute } from '../approvals/held_writes';
 import { requireAny } from '../http';
-import { F, Type, moneyDate, societyOf, text, type Json, type Static } from '../http';
+import { F, Type, moneyDate, societyOf, text, type AdvanceDated, type Json, type Static } from '../http';
 import { memberNotFound } from './fields';
 import { memberSearch } from '../members/member_search';
 import { entryDate, MemberParams, Paging, positive, TransactionParams, VoidBody } from './savings_routes';
@@ -99,7 +99,7 @@ export const shareRoutes: RouteModule = (app, { db, log }) => {
     return { data: { account: account ? shareAccountJson(db, account) : null, transactions: account ? shareTransactionsJson(db, account.id) : [] } };
   });
 
-  const tradeOf = (request: FastifyRequest, advance: boolean) => {
+  const tradeOf = (request: FastifyRequest, advance?: AdvanceDated) => {
     const org = societyOf(request);
     const body = request.body as Static<typeof TradeBody>;
     const date = entryDate(db, org, body.date, advance);
@@ -118,7 +118,7 @@ export const shareRoutes: RouteModule = (app, { db, log }) => {
     schema: { params: MemberParams, body: TradeBody },
     work: (request) => {
       const memberId = (request.params as Static<typeof MemberParams>).id;
-      const { org, input } = tradeOf(request, true);
+      const { org, input } = tradeOf(request, 'share_purchase');
       const r = buyShares(db, org, memberId, input);
       const account = shareAccountById(db, org, r.account.id)!;
       return { status: 201, body: { data: { account: shareAccountJson(db, account), transaction: txnJson(account.id, r.transactionId) } } };
@@ -131,7 +131,7 @@ export const shareRoutes: RouteModule = (app, { db, log }) => {
     permissions: ['share.return'],
     schema: { params: AccountParams, body: TradeBody },
     work: (request) => {
-      const { org, input } = tradeOf(request, false);
+      const { org, input } = tradeOf(request);
       const account = shareAccountById(db, org, (request.params as Static<typeof AccountParams>).id);
       if (!account) throw accountNotFound();
       const id = returnShares(db, org, account, input);
