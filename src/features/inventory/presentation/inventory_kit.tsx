@@ -56,7 +56,7 @@ export function useAskAgainIfHeld(load: Loadable<unknown>, refresh: () => void):
  */
 export function StockListBody({ load, onRefresh, empty, children }: { load: Loadable<readonly InvMapLike[]>; onRefresh: () => void; empty: React.ReactNode; children: (rows: readonly InvMapLike[]) => React.ReactNode }): React.JSX.Element {
   useAskAgainIfHeld(load, onRefresh);
-  if (load.state === 'loading') return <ActivityIndicator style={styles.center} color={css(InvColors.green)} />;
+  if (load.state === 'loading') return <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.center} color={css(InvColors.green)} />;
   return (
     <ScrollView contentContainerStyle={styles.list} refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} colors={[css(InvColors.green)]} />}>
       {load.state === 'hasError' ? (

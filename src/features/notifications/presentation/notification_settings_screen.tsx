@@ -92,7 +92,7 @@ export function NotificationSettingsScreen(): React.JSX.Element {
         </View>
       ) : prefs == null ? (
         <View style={styles.center}>
-          <ActivityIndicator color={css(Palette.success)} />
+          <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} color={css(Palette.success)} />
         </View>
       ) : (
         <ScrollView contentContainerStyle={styles.list}>

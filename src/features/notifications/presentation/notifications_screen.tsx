@@ -116,7 +116,7 @@ export function NotificationsScreen(): React.JSX.Element {
         </View>
       ) : answer == null ? (
         <View style={styles.center}>
-          <ActivityIndicator color={css(Palette.success)} />
+          <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} color={css(Palette.success)} />
         </View>
       ) : (
         <Inbox answer={answer} unreadOnly={unreadOnly} setUnreadOnly={setUnreadOnly} refreshing={refreshing} onRefresh={refresh} onOpen={open} />

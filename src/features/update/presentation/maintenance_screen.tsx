@@ -60,7 +60,7 @@ export function MaintenanceScreen({ release }: { release: AppRelease }): React.J
       <View style={styles.column}>
         <Animated.View style={[styles.ring, { transform: [{ scale: grow }] }]}>
           {progress == null ? (
-            <ActivityIndicator size={RING} color={css(GREEN)} style={StyleSheet.absoluteFill} />
+            <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} size={RING} color={css(GREEN)} style={StyleSheet.absoluteFill} />
           ) : (
             <Svg width={RING} height={RING} style={StyleSheet.absoluteFill}>
               <Circle cx={RING / 2} cy={RING / 2} r={r} stroke={css(withOpacity(GREEN, 0.12))} strokeWidth={STROKE} fill="none" />
@@ -127,7 +127,7 @@ function Console({ tick }: { tick: number }): React.JSX.Element {
         <AppText size={12.5} color={done ? 0xff94a3b8 : 0xffe2e8f0} style={[styles.mono, styles.flex]} numberOfLines={1}>
           {CONSOLE_LINES[i]}
         </AppText>
-        {done ? null : <ActivityIndicator size={10} color="#60a5fa" />}
+        {done ? null : <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} size={10} color="#60a5fa" />}
       </View>,
     );
   }

@@ -76,7 +76,7 @@ export function UpdateButton({ release, label, forced, onDone }: { release: AppR
   if (state.step === 'verifying') {
     return (
       <View style={[styles.panel, styles.row]} testID="update-verifying">
-        <ActivityIndicator size="small" color={css(GREEN)} />
+        <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} size="small" color={css(GREEN)} />
         <AppText size={14}>{L10n.t('ফাইল যাচাই হচ্ছে…')}</AppText>
       </View>
     );

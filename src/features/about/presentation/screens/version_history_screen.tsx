@@ -25,7 +25,7 @@ export function VersionHistoryScreen(): React.JSX.Element {
     <View style={styles.page} testID="version-history-screen">
       <PageAppBar title={L10n.t('সংস্করণ ইতিহাস')} helpKey="version_history" />
       {list == null ? (
-        <ActivityIndicator style={styles.flex} color={css(GREEN)} />
+        <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.flex} color={css(GREEN)} />
       ) : (
         <FlatList
           data={list}

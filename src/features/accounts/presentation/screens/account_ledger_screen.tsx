@@ -65,7 +65,7 @@ function AccountLedgerPage(): React.JSX.Element {
   };
 
   let body: React.ReactNode;
-  if (ledger.state === 'loading') body = <ActivityIndicator style={styles.center} color={css(Palette.success)} />;
+  if (ledger.state === 'loading') body = <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.center} color={css(Palette.success)} />;
   else if (ledger.state === 'hasError')
     body = (
       <AppText color={Palette.grey} style={styles.centerText}>

@@ -175,7 +175,7 @@ export function CashAdjustmentFormScreen(): React.JSX.Element {
           style={[styles.save, { backgroundColor: css(valid && !saving ? Palette.success : 0xffc9cfcb) }]}
           testID="adjust-save"
         >
-          {saving ? <ActivityIndicator color={css(Palette.white)} /> : <AppText bold color={valid ? Palette.white : Palette.ink}>{L10n.t('সেভ করুন')}</AppText>}
+          {saving ? <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} color={css(Palette.white)} /> : <AppText bold color={valid ? Palette.white : Palette.ink}>{L10n.t('সেভ করুন')}</AppText>}
         </Pressable>
       </View>
     </View>

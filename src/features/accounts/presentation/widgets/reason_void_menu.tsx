@@ -56,6 +56,6 @@ export function ReasonVoidMenu(p: ReasonVoidMenuProps): React.JSX.Element {
       if (shown.current) setBusy(false);
     }
   };
-  if (busy) return <ActivityIndicator size="small" color={css(Palette.grey)} />;
+  if (busy) return <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} size="small" color={css(Palette.grey)} />;
   return <RowVoidMenu label={L10n.t(p.label)} onChoose={() => void run()} testID={p.testID} />;
 }

@@ -130,7 +130,7 @@ export function ActivityPage({
         {loadErrorText(l.error)}
       </AppText>
     );
-  else body = <ActivityIndicator style={activityStyles.center} color={css(GREEN)} />;
+  else body = <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={activityStyles.center} color={css(GREEN)} />;
   return (
     <View style={activityStyles.page} testID={testID}>
       <GreenAppBar title={title} actions={actions} />

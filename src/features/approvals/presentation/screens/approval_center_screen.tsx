@@ -226,7 +226,7 @@ function Centre({ selecting, setSelecting, selected, setSelected }: CentreProps)
   const countOf = (k: string) => (k === '' ? (summary?.total ?? 0) : k === 'voucher' ? (summary?.vouchers ?? 0) : k === 'loan' ? (summary?.loans ?? 0) : (summary?.requests ?? 0));
   const shownList = listLoad.state === 'hasData' ? listLoad.data : lastList.current?.state === 'hasData' ? lastList.current.data : null;
   let body: React.ReactNode;
-  if (shownList == null && listLoad.state === 'loading') body = <ActivityIndicator style={styles.center} color={css(Palette.success)} />;
+  if (shownList == null && listLoad.state === 'loading') body = <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.center} color={css(Palette.success)} />;
   else if (shownList == null) {
     const e = listLoad.state === 'hasError' ? listLoad.error : null;
     body = (
@@ -338,7 +338,7 @@ function Centre({ selecting, setSelecting, selected, setSelected }: CentreProps)
             </AppText>
           </Pressable>
           <Pressable accessibilityRole="button" disabled={!canBatch} onPress={() => void batch('approve')} style={[styles.barButton, { backgroundColor: css(canBatch ? Palette.success : Palette.hairline) }]} testID="approvals-batch-approve">
-            {busy ? <ActivityIndicator size="small" color={css(Palette.white)} /> : <MaterialIcons name="verified" size={18} color={css(Palette.white)} />}
+            {busy ? <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} size="small" color={css(Palette.white)} /> : <MaterialIcons name="verified" size={18} color={css(Palette.white)} />}
             <AppText bold color={Palette.white}>
               {L10n.t('অনুমোদন')}
             </AppText>

@@ -91,7 +91,7 @@ export function AdminLoginScreen(): React.JSX.Element {
           testID="admin-login-password"
         />
         {busy ? (
-          <ActivityIndicator color={css(Palette.success)} style={styles.spinner} testID="admin-login-busy" />
+          <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} color={css(Palette.success)} style={styles.spinner} testID="admin-login-busy" />
         ) : (
           <AppButton label={L10n.t('লগইন')} icon="arrow-forward" gradient={valid ? brandGradient : null} glow={valid} onPressed={valid ? () => void login() : null} testID="admin-login-submit" />
         )}

@@ -68,7 +68,7 @@ export function AppSwitchScreen(): React.JSX.Element {
   };
 
   let body: React.ReactNode;
-  if (state.loading) body = <ActivityIndicator color={css(Palette.success)} style={styles.spinner} testID="app-switch-loading" />;
+  if (state.loading) body = <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} color={css(Palette.success)} style={styles.spinner} testID="app-switch-loading" />;
   else if (state.error != null)
     body = (
       <AppText color={Palette.grey} align="center" style={styles.spinner} testID="app-switch-error">
@@ -124,7 +124,7 @@ export function AppSwitchScreen(): React.JSX.Element {
         <View style={styles.flex}>{body}</View>
         {switching ? (
           <View style={styles.veil} testID="app-switch-veil">
-            <ActivityIndicator color={css(Palette.white)} size="large" />
+            <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} color={css(Palette.white)} size="large" />
           </View>
         ) : null}
       </View>

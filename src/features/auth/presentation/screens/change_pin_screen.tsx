@@ -84,7 +84,7 @@ export function ChangePinScreen(): React.JSX.Element {
           <ErrorBanner message={error} testID="change-pin-error" />
         ) : null}
         <Pressable accessibilityRole="button" disabled={busy} onPress={() => void run()} style={[[styles.button, { backgroundColor: css(accent.primary) }], busy ? styles.busy : null]} testID="change-pin-start">
-          {busy ? <ActivityIndicator color={css(Palette.white)} /> : null}
+          {busy ? <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} color={css(Palette.white)} /> : null}
           <AppText size={18} bold color={Palette.white}>
             {L10n.t('পিন পরিবর্তন করুন')}
           </AppText>

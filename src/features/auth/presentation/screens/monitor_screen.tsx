@@ -98,7 +98,7 @@ export function MonitorScreen(): React.JSX.Element {
 }
 
 function Spinner(): React.JSX.Element {
-  return <ActivityIndicator color={css(GREEN)} style={styles.spinner} testID="monitor-loading" />;
+  return <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} color={css(GREEN)} style={styles.spinner} testID="monitor-loading" />;
 }
 
 function LiveTab({ stats, samples, loaded }: { stats: JsonMap; samples: readonly Sample[]; loaded: boolean }): React.JSX.Element {

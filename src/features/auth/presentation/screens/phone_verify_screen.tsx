@@ -105,7 +105,7 @@ export function PhoneVerifyScreen(): React.JSX.Element {
         </>
       ) : null}
       {busy ? (
-        <ActivityIndicator color={css(Palette.success)} style={styles.spinner} />
+        <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} color={css(Palette.success)} style={styles.spinner} />
       ) : sent ? (
         <AppButton label={L10n.t('যাচাই করুন')} icon="verified" gradient={otpValid ? brandGradient : null} onPressed={otpValid ? () => void verify() : null} testID="verify-phone-verify" />
       ) : (

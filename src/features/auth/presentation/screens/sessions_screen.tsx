@@ -58,7 +58,7 @@ export function SessionsScreen(): React.JSX.Element {
 
   let body: React.ReactNode;
   if (state.state === 'loading') {
-    body = <ActivityIndicator color={css(Palette.success)} style={styles.center} />;
+    body = <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} color={css(Palette.success)} style={styles.center} />;
   } else if (state.state === 'hasError') {
     body = (
       <AppText color={Palette.grey} align="center" style={styles.center}>

@@ -73,7 +73,7 @@ export function SplashScreen(): React.JSX.Element {
         </GrowIn>
       </View>
       <View style={styles.bottom}>
-        <ActivityIndicator color={css(Palette.white)} size="small" />
+        <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} color={css(Palette.white)} size="small" />
         <FadeIn key={step} from={step === carried ? 1 : 0} duration={300}>
           <AppText size={15} color={Palette.white} align="center" testID="splash-status">
             {L10n.t(splashSteps[step])}

@@ -43,7 +43,7 @@ export function BusyBar(): React.JSX.Element {
   const accent = useAccent();
   return (
     <View style={[styles.busy, { backgroundColor: css(accent.soft) }]} testID="busy-bar">
-      <ActivityIndicator color={css(accent.primary)} />
+      <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} color={css(accent.primary)} />
     </View>
   );
 }

@@ -33,7 +33,7 @@ export function ImpersonationBanner(): React.JSX.Element | null {
         {org !== '' ? L10n.p('দেখছেন: {org}', { org }) : L10n.t('অন্য অ্যাকাউন্টে লগইন করা আছে')}
       </AppText>
       <Pressable accessibilityRole="button" disabled={busy} onPress={() => void back()} style={styles.button} testID="impersonation-back">
-        {busy ? <ActivityIndicator size="small" color={css(Palette.danger)} /> : <MaterialIcons name="logout" size={16} color={css(Palette.danger)} />}
+        {busy ? <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} size="small" color={css(Palette.danger)} /> : <MaterialIcons name="logout" size={16} color={css(Palette.danger)} />}
         <AppText size={13} bold color={Palette.danger}>
           {L10n.t('অ্যাডমিনে ফিরে যান')}
         </AppText>

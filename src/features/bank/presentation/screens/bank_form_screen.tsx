@@ -215,7 +215,7 @@ function Form({ bank, resultKey, fields: f }: { bank: BankAccount | null; result
           style={[styles.save, { backgroundColor: css(canSubmit ? Palette.success : 0xffc9cfcb) }]}
           testID="bank-form-save"
         >
-          {saving ? <ActivityIndicator color={css(Palette.white)} /> : <AppText bold color={canSubmit ? Palette.white : Palette.ink}>{L10n.t(isEdit ? 'আপডেট করুন' : 'ব্যাংক যোগ করুন')}</AppText>}
+          {saving ? <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} color={css(Palette.white)} /> : <AppText bold color={canSubmit ? Palette.white : Palette.ink}>{L10n.t(isEdit ? 'আপডেট করুন' : 'ব্যাংক যোগ করুন')}</AppText>}
         </Pressable>
       </View>
     </View>

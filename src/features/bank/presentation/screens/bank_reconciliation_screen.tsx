@@ -72,7 +72,7 @@ export function BankReconciliationScreen(): React.JSX.Element {
   };
 
   let result: React.ReactNode;
-  if (answer.state === 'loading') result = <ActivityIndicator style={styles.center} color={css(Palette.success)} />;
+  if (answer.state === 'loading') result = <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.center} color={css(Palette.success)} />;
   else if (answer.state === 'hasError')
     result = (
       <AppText color={Palette.grey} style={styles.centerText}>

@@ -137,7 +137,7 @@ export function BankScreen(): React.JSX.Element {
   };
 
   let body: React.ReactNode;
-  if (s.loading) body = <ActivityIndicator style={styles.center} color={css(Palette.success)} />;
+  if (s.loading) body = <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.center} color={css(Palette.success)} />;
   else if (s.bank == null)
     body = (
       <AppText color={Palette.grey} style={styles.centerText}>
@@ -320,7 +320,7 @@ function Body({
   const empty = s.rows.length === 0 && bank.opening_balance <= 0;
   const footer = (
     <View>
-      {s.loadingMore ? <ActivityIndicator color={css(Palette.grey)} style={styles.more} /> : null}
+      {s.loadingMore ? <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} color={css(Palette.grey)} style={styles.more} /> : null}
       {!empty && showsOpeningRow(bank, s) ? <OpeningRow bank={bank} fmt={fmt} /> : null}
     </View>
   );

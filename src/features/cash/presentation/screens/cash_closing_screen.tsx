@@ -156,7 +156,7 @@ function CountTab({ onSaved }: { onSaved: () => void }) {
           <MaterialIcons name="menu-book" size={20} color={css(Palette.grey)} />
           <AppText style={styles.flex}>{L10n.t('খাতা অনুযায়ী থাকার কথা')}</AppText>
           {bookLoad.state === 'loading' ? (
-            <ActivityIndicator size="small" color={css(INCOME)} />
+            <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} size="small" color={css(INCOME)} />
           ) : (
             <AppText bold testID="closing-book">
               {book == null ? '—' : format.toThePaisa(book)}
@@ -189,7 +189,7 @@ function CountTab({ onSaved }: { onSaved: () => void }) {
       </ScrollView>
       <Pressable accessibilityRole="button" accessibilityState={{ disabled: !canSave }} disabled={!canSave} onPress={() => void submit()} style={[styles.save, canSave ? null : styles.dim]} testID="closing-save">
         {busy ? (
-          <ActivityIndicator size="small" color={css(Palette.white)} />
+          <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} size="small" color={css(Palette.white)} />
         ) : (
           <AppText bold color={Palette.white}>
             {L10n.t('ক্লোজিং সেভ করুন')}
@@ -231,7 +231,7 @@ function HistoryTab() {
   const load = useAtomValue(loadableOf(cashClosingsProvider));
   const format = useAtomValue(moneyFormatProvider);
   const [refreshing, setRefreshing] = useState(false);
-  if (load.state === 'loading') return <ActivityIndicator style={cashStyles.center} color={css(INCOME)} />;
+  if (load.state === 'loading') return <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={cashStyles.center} color={css(INCOME)} />;
   if (load.state === 'hasError') {
     return (
       <AppText align="center" color={Palette.grey} style={cashStyles.errorText} testID="closing-history-error">

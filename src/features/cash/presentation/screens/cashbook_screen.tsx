@@ -105,7 +105,7 @@ function CashbookPage(): React.JSX.Element {
           {messageOf(load.error)}
         </AppText>
       ) : (
-        <ActivityIndicator style={cashStyles.center} color={css(INCOME)} testID="cashbook-loading" />
+        <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={cashStyles.center} color={css(INCOME)} testID="cashbook-loading" />
       )}
     </View>
   );
@@ -187,7 +187,7 @@ function BookList({ book, refreshing, onRefresh }: { book: Cashbook; refreshing:
             </Pressable>
           );
         }
-        return <ActivityIndicator style={styles.more} color={css(INCOME)} testID="cashbook-more" />;
+        return <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.more} color={css(INCOME)} testID="cashbook-more" />;
       }}
       testID="cashbook-body"
     />

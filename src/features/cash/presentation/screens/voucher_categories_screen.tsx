@@ -112,7 +112,7 @@ function VoucherCategoriesPage(): React.JSX.Element {
   };
 
   let body: React.ReactNode;
-  if (load.state === 'loading') body = <ActivityIndicator style={cashStyles.center} color={css(INCOME)} />;
+  if (load.state === 'loading') body = <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={cashStyles.center} color={css(INCOME)} />;
   else if (load.state === 'hasError') {
     body = (
       <AppText align="center" color={Palette.grey} style={cashStyles.errorText} testID="heads-error">
@@ -295,7 +295,7 @@ function CategoryFormSheet({ store, type, category, options, close }: { store: A
         </Pressable>
         <Pressable accessibilityRole="button" disabled={saving} onPress={() => void save()} style={[styles.saveButton, { backgroundColor: css(color) }]} testID="head-form-save">
           {saving ? (
-            <ActivityIndicator size="small" color={css(Palette.white)} />
+            <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} size="small" color={css(Palette.white)} />
           ) : (
             <AppText bold color={Palette.white}>
               {L10n.t('সেভ')}

@@ -217,7 +217,7 @@ function VoucherList({ query }: { query: VoucherQuery }) {
     await controller().load();
     setRefreshing(false);
   };
-  if (state.loading) return <ActivityIndicator style={cashStyles.center} color={css(Palette.success)} testID="vouchers-loading" />;
+  if (state.loading) return <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={cashStyles.center} color={css(Palette.success)} testID="vouchers-loading" />;
   if (state.error != null && state.items.length === 0) {
     return (
       <AppText align="center" color={Palette.grey} style={cashStyles.errorText} testID="vouchers-error">
@@ -242,7 +242,7 @@ function VoucherList({ query }: { query: VoucherQuery }) {
           ))}
           {state.page < state.lastPage ? (
             <Pressable accessibilityRole="button" disabled={state.loadingMore} onPress={() => void controller().loadMore()} style={styles.more} testID="vouchers-more">
-              {state.loadingMore ? <ActivityIndicator size="small" color={css(Palette.success)} /> : <AppText bold color={Palette.success}>{L10n.t('আরও দেখুন')}</AppText>}
+              {state.loadingMore ? <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} size="small" color={css(Palette.success)} /> : <AppText bold color={Palette.success}>{L10n.t('আরও দেখুন')}</AppText>}
             </Pressable>
           ) : null}
         </>

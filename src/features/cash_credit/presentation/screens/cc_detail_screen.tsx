@@ -77,7 +77,7 @@ export function CcDetailScreen(): React.JSX.Element {
   };
 
   let body: React.ReactNode;
-  if (load.state === 'loading') body = <ActivityIndicator style={styles.center} color={css(CC_ACCENT)} />;
+  if (load.state === 'loading') body = <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.center} color={css(CC_ACCENT)} />;
   else if (load.state === 'hasError')
     body = (
       <ScrollView contentContainerStyle={styles.centerBox} refreshControl={<RefreshControl refreshing={false} onRefresh={reload} />}>
@@ -295,7 +295,7 @@ function Loaded({
           case 'more':
             return (
               <View style={styles.movesBottom}>
-                <ActivityIndicator style={styles.more} color={css(CC_ACCENT)} testID="cc-moves-more" />
+                <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.more} color={css(CC_ACCENT)} testID="cc-moves-more" />
               </View>
             );
           case 'end':

@@ -227,7 +227,7 @@ function CcFormBody({ mayApprove }: { mayApprove: boolean }): React.JSX.Element 
       </ScrollView>
       <Pressable accessibilityRole="button" accessibilityState={{ disabled: saving }} disabled={saving} onPress={() => void save()} style={styles.save} testID="cc-form-save">
         {saving ? (
-          <ActivityIndicator size="small" color={css(Palette.white)} />
+          <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} size="small" color={css(Palette.white)} />
         ) : (
           <AppText bold color={Palette.white}>
             {editing ? L10n.t('আপডেট করুন') : L10n.t('হিসাব খুলুন')}

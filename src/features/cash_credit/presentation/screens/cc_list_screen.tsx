@@ -68,7 +68,7 @@ export function CcListScreen(): React.JSX.Element {
     );
 
   let body: React.ReactNode;
-  if (load.state === 'loading') body = <ActivityIndicator style={styles.center} color={css(CC_ACCENT)} />;
+  if (load.state === 'loading') body = <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.center} color={css(CC_ACCENT)} />;
   else if (load.state === 'hasError')
     body = (
       <ScrollView contentContainerStyle={styles.centerBox} refreshControl={<RefreshControl refreshing={false} onRefresh={reload} />}>

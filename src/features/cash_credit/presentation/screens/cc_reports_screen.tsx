@@ -76,7 +76,7 @@ function CcReportsPage(): React.JSX.Element {
   };
 
   let body: React.ReactNode;
-  if (state.kind === 'loading') body = <ActivityIndicator style={styles.center} color={css(CC_ACCENT)} />;
+  if (state.kind === 'loading') body = <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.center} color={css(CC_ACCENT)} />;
   else if (state.kind === 'error')
     body = (
       <AppText align="center" color={Palette.grey} style={styles.center} testID="cc-reports-error">

@@ -140,7 +140,7 @@ function CertificatePicker({ kind }: { kind: CertificateKind }): React.JSX.Eleme
   const navigation = useAppNavigation();
   const p = usePicker(kind);
   let body: React.ReactNode;
-  if (p.loading && p.items.length === 0) body = <ActivityIndicator style={styles.gap} color={css(GREEN)} />;
+  if (p.loading && p.items.length === 0) body = <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.gap} color={css(GREEN)} />;
   else if (p.error != null && p.items.length === 0) {
     body = (
       <View style={[styles.gap, styles.center]}>

@@ -90,7 +90,7 @@ export function CertificatePreviewScreen(): React.JSX.Element {
       )}
       <View style={[styles.bottom, { paddingBottom: 10 + insets.bottom }]}>
         <Pressable accessibilityRole="button" disabled={busy || data == null} onPress={() => void share()} style={[styles.button, busy ? styles.off : null]} testID="certificate-share">
-          {busy ? <ActivityIndicator size="small" color={css(Palette.white)} /> : <MaterialIcons name="share" size={20} color={css(Palette.white)} />}
+          {busy ? <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} size="small" color={css(Palette.white)} /> : <MaterialIcons name="share" size={20} color={css(Palette.white)} />}
           <AppText size={17} bold color={Palette.white}>
             {busy ? L10n.t('তৈরি হচ্ছে…') : L10n.t('ছবি সেভ / শেয়ার করুন')}
           </AppText>

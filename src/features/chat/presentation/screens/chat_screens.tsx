@@ -54,7 +54,7 @@ export function ChatThreadsScreen(): React.JSX.Element {
   const refresh = () => store.set(chatThreadsProvider);
 
   let body: React.ReactNode;
-  if (load.state === 'loading') body = <ActivityIndicator style={styles.center} color={css(GREEN)} testID="chat-threads-loading" />;
+  if (load.state === 'loading') body = <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.center} color={css(GREEN)} testID="chat-threads-loading" />;
   else if (load.state === 'hasError')
     body = (
       <AppText align="center" color={Palette.grey} style={styles.center} testID="chat-threads-error">
@@ -159,7 +159,7 @@ export function ChatContactsScreen(): React.JSX.Element {
   };
 
   let body: React.ReactNode;
-  if (load.state === 'loading') body = <ActivityIndicator style={styles.center} color={css(GREEN)} testID="chat-contacts-loading" />;
+  if (load.state === 'loading') body = <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.center} color={css(GREEN)} testID="chat-contacts-loading" />;
   else if (load.state === 'hasError')
     body = (
       <AppText align="center" color={Palette.grey} style={styles.center}>
@@ -299,7 +299,7 @@ export function ChatConversationScreen({ route }: { route: { params?: ChatConver
   };
 
   let body: React.ReactNode;
-  if (loading) body = <ActivityIndicator style={styles.center} color={css(GREEN)} testID="chat-loading" />;
+  if (loading) body = <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.center} color={css(GREEN)} testID="chat-loading" />;
   else if (error != null && messages.length === 0)
     body = (
       <AppText align="center" color={Palette.grey} style={styles.center} testID="chat-error">
@@ -358,7 +358,7 @@ export function ChatConversationScreen({ route }: { route: { params?: ChatConver
           testID="chat-input"
         />
         <Pressable accessibilityRole="button" accessibilityLabel={L10n.t('পাঠান')} disabled={sending} onPress={() => void send()} style={[styles.send, { backgroundColor: css(accent.primary) }]} testID="chat-send">
-          {sending ? <ActivityIndicator size="small" color={css(Palette.white)} /> : <MaterialIcons name="send" size={22} color={css(Palette.white)} />}
+          {sending ? <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} size="small" color={css(Palette.white)} /> : <MaterialIcons name="send" size={22} color={css(Palette.white)} />}
         </Pressable>
       </View>
     </View>

@@ -157,7 +157,7 @@ function AnswerBody({ onQuickAction }: { onQuickAction: (key: string) => void })
   }
   return (
     <View style={styles.center} testID="dashboard-loading">
-      <ActivityIndicator color={css(C.green)} size="large" />
+      <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} color={css(C.green)} size="large" />
       <AppText bold>{L10n.t('তথ্য লোড হচ্ছে…')}</AppText>
       <AppText size={13} color={Palette.grey}>
         {L10n.t('একটু অপেক্ষা করুন')}
@@ -314,7 +314,7 @@ function drawBlock(key: string, answer: JsonMap, onQuickAction: (key: string) =>
     case 'charts':
       return (
         <View style={styles.charts}>
-          <Suspense fallback={<ActivityIndicator color={css(C.green)} />}>
+          <Suspense fallback={<ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} color={css(C.green)} />}>
             <HomeCharts answer={answer} />
           </Suspense>
         </View>

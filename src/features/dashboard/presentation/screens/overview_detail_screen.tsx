@@ -63,7 +63,7 @@ export function OverviewDetailScreen(): React.JSX.Element {
 
   let body: React.ReactNode;
   if (!allowed || pending.state === 'refused') body = <Refusal testID="overview-refused" />;
-  else if (pending.state === 'loading') body = <ActivityIndicator style={styles.spinner} color={css(accent)} size="large" />;
+  else if (pending.state === 'loading') body = <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.spinner} color={css(accent)} size="large" />;
   else if (pending.state === 'error') {
     body = (
       <View style={styles.error} testID="overview-error">

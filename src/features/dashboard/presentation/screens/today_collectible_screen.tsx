@@ -65,7 +65,7 @@ export function TodayCollectibleScreen(): React.JSX.Element {
     setRefreshing(false);
   };
   let body: React.ReactNode;
-  if (l.state === 'loading' && !refreshing) body = <ActivityIndicator style={styles.spinner} color={css(C.green)} />;
+  if (l.state === 'loading' && !refreshing) body = <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.spinner} color={css(C.green)} />;
   else if (l.state === 'hasData' && l.data.kind === 'failed') {
     body = (
       <View style={styles.failed} testID="today-collectible-failed">
@@ -109,7 +109,7 @@ export function TodayCollectibleScreen(): React.JSX.Element {
               {L10n.t('আজ কোনো কিস্তি নেই')}
             </AppText>
           }
-          ListFooterComponent={loadingMore ? <ActivityIndicator color={css(C.green)} /> : null}
+          ListFooterComponent={loadingMore ? <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} color={css(C.green)} /> : null}
           renderItem={({ item }) => <DueTile row={item} />}
         />
       ) : (

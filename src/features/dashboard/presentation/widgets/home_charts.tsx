@@ -177,7 +177,7 @@ const TrendCard = memo(function TrendCard(): React.JSX.Element {
     setDays(d);
   };
   let body: React.ReactNode;
-  if (trend.state === 'loading') body = <ActivityIndicator color={css(C.green)} />;
+  if (trend.state === 'loading') body = <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} color={css(C.green)} />;
   else if (trend.state === 'hasError') body = <AppText color={Palette.grey}>{L10n.t('ডেটা আনা যায়নি')}</AppText>;
   else {
     const points = trend.data;

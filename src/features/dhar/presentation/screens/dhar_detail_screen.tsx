@@ -137,7 +137,7 @@ function DharDetailBody(): React.JSX.Element {
         ) : null}
       </PageAppBar>
       {load.state === 'loading' ? (
-        <ActivityIndicator style={styles.center} color={css(DHAR_GREEN)} />
+        <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.center} color={css(DHAR_GREEN)} />
       ) : load.state === 'hasError' ? (
         <AppText align="center" color={Palette.grey} style={styles.center} testID="dhar-detail-error">
           {dharErrorText(load.error)}

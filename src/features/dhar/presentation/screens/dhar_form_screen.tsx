@@ -129,7 +129,7 @@ function DharFormBody(): React.JSX.Element {
         ) : null}
         <Pressable accessibilityRole="button" accessibilityState={{ disabled: busy }} onPress={() => void save()} style={styles.save} testID="dhar-form-save">
           {busy ? (
-            <ActivityIndicator size="small" color={css(Palette.white)} />
+            <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} size="small" color={css(Palette.white)} />
           ) : (
             <AppText bold color={Palette.white}>
               {editing ? L10n.t('সেভ করুন') : L10n.t('হিসাব খুলুন')}

@@ -129,7 +129,7 @@ export function DharListScreen(): React.JSX.Element {
           })}
         </ScrollView>
         {load.state === 'loading' ? (
-          <ActivityIndicator style={styles.center} color={css(DHAR_GREEN)} />
+          <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.center} color={css(DHAR_GREEN)} />
         ) : load.state === 'hasError' ? (
           <AppText align="center" color={DHAR_RED} style={styles.center} testID="dhar-list-error">
             {dharErrorText(load.error)}

@@ -127,7 +127,7 @@ function DharMoneyBody({ params }: { params: DharMoneyParams }) {
           testID="dhar-money-save"
         >
           {busy ? (
-            <ActivityIndicator size="small" color={css(Palette.white)} />
+            <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} size="small" color={css(Palette.white)} />
           ) : (
             <AppText bold color={errorKey != null ? Palette.grey : Palette.white}>
               {give ? L10n.t('দিলাম — সেভ করুন') : L10n.t('পেলাম — সেভ করুন')}

@@ -62,7 +62,7 @@ function DharReportBody(): React.JSX.Element {
           <MaterialIcons name="chevron-right" size={20} color={css(Palette.grey)} />
         </Pressable>
         {load.state === 'loading' ? (
-          <ActivityIndicator style={styles.center} color={css(DHAR_GREEN)} />
+          <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.center} color={css(DHAR_GREEN)} />
         ) : load.state === 'hasError' ? (
           <AppText color={DHAR_RED} testID="dhar-report-error">
             {dharErrorText(load.error)}

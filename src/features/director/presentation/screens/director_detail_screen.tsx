@@ -147,7 +147,7 @@ function DirectorDetailBody(): React.JSX.Element {
         ) : null}
       </PageAppBar>
       {load.state === 'loading' ? (
-        <ActivityIndicator style={styles.center} color={css(DIR_BLUE)} />
+        <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.center} color={css(DIR_BLUE)} />
       ) : load.state === 'hasError' ? (
         <AppText align="center" color={Palette.grey} style={styles.center} testID="director-detail-error">
           {loadErrorText(load.error)}
@@ -191,7 +191,7 @@ function DirectorDetailBody(): React.JSX.Element {
       )}
       {busy ? (
         <View style={styles.cover} testID="director-busy">
-          <ActivityIndicator color={css(Palette.white)} />
+          <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} color={css(Palette.white)} />
         </View>
       ) : null}
     </View>

@@ -180,7 +180,7 @@ function DirectorFormBody(): React.JSX.Element {
         ) : null}
         <Pressable accessibilityRole="button" accessibilityState={{ disabled: saving }} disabled={saving} onPress={() => void save()} style={styles.save} testID="director-form-save">
           {saving ? (
-            <ActivityIndicator size="small" color={css(Palette.white)} />
+            <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} size="small" color={css(Palette.white)} />
           ) : (
             <AppText bold color={Palette.white}>
               {edit ? L10n.t('সেভ করুন') : L10n.t('পরিচালক যোগ করুন')}

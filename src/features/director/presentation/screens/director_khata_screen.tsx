@@ -114,7 +114,7 @@ function KhataBody(): React.JSX.Element {
         </View>
       </View>
       {load.state === 'loading' ? (
-        <ActivityIndicator style={styles.center} color={css(DIR_BLUE)} />
+        <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.center} color={css(DIR_BLUE)} />
       ) : load.state === 'hasError' ? (
         <AppText align="center" color={Palette.grey} style={styles.center} testID="khata-error">
           {loadErrorText(load.error)}

@@ -101,7 +101,7 @@ function Body({
     await onRefresh();
     setRefreshing(false);
   };
-  if (state.loading) return <ActivityIndicator style={styles.center} color={css(DIR_BLUE)} />;
+  if (state.loading) return <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.center} color={css(DIR_BLUE)} />;
   if (state.error != null) {
     return (
       <AppText align="center" color={Palette.grey} style={styles.center} testID="directors-error">

@@ -58,9 +58,9 @@ async function open(configure?: (s: ReturnType<typeof server>) => Promise<void>)
   await configure?.(s);
   await s.store.get(secureStorageProvider).write('auth_token', 't');
   await s.store.get(authControllerProvider);
-  renderPushed(s.store, 'DpsAccountScreen', DpsAccountScreen as never, { accountId: '7', memberName: 'রহিম' });
+  const { nav } = renderPushed(s.store, 'DpsAccountScreen', DpsAccountScreen as never, { accountId: '7', memberName: 'রহিম' });
   await screen.findByTestId('dps-txn-0', {}, WAIT);
-  return s;
+  return { ...s, nav };
 }
 
 const amountsShown = () => screen.queryAllByTestId(/^dps-txn-\d+-amount$/).map((e) => e.props.children as string);
@@ -143,6 +143,15 @@ describe('the history of a DPS account, page by page', () => {
     await waitFor(() => expect(amountsShown().slice(0, 2)).toEqual([glued('+ ৳ ৬০০'), glued('+ ৳ ৫০০')]), WAIT);
     expect(s.state.accountReads).toHaveLength(2);
     expect(amountsShown().filter((a) => a === glued('+ ৳ ৬০০'))).toHaveLength(1);
+
+    // Staged again while the page is closed: opened again, the page shows it.
+    act(() => s.nav.goBack());
+    await waitFor(() => expect(screen.queryByTestId('dps-account-screen')).toBeNull(), WAIT);
+    act(() => void collectionBatch.put(new BatchEntry('11', 'রহিম', 11, null, [{ accountCode: 'DPS-7', accountId: '7', amount: 300 }], [], 'cash', '2026-12-29', null, false)));
+    act(() => s.nav.navigate('DpsAccountScreen' as never, { accountId: '7', memberName: 'রহিম' } as never));
+    await waitFor(() => expect(screen.getByTestId('dps-account-pending')).toBeTruthy(), WAIT);
+    await waitFor(() => expect(amountsShown()[0]).toBe(glued('+ ৳ ৩০০')), WAIT);
+    act(() => collectionBatch.clear());
   });
 
   it('without a connection shows the saved first page marked offline and asks for no page below it', async () => {

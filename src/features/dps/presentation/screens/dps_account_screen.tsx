@@ -201,7 +201,7 @@ function Body({
             </Pressable>
           );
         }
-        return <ActivityIndicator style={styles.more} color={css(Palette.success)} testID="dps-history-more" />;
+        return <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.more} color={css(Palette.success)} testID="dps-history-more" />;
       }}
       testID="dps-account-list"
     />

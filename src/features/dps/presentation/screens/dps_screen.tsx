@@ -46,7 +46,7 @@ export function DpsScreen(): React.JSX.Element {
         {L10n.t('এই কাজের অনুমতি আপনার নেই')}
       </AppText>
     );
-  else if (count == null && products.state === 'loading') body = <ActivityIndicator style={kitStyles.center} color={css(Palette.success)} />;
+  else if (count == null && products.state === 'loading') body = <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={kitStyles.center} color={css(Palette.success)} />;
   else if (count == null)
     body = (
       <AppText align="center" color={Palette.grey} style={kitStyles.center} testID="dps-error">

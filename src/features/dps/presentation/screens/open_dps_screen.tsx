@@ -388,7 +388,7 @@ function Form({ params, schemes, locked, dirtyRef }: { params: OpenDpsParams & {
       <View style={styles.submitBar}>
         <Pressable accessibilityRole="button" accessibilityState={{ disabled: !chosen || submitting, busy: submitting }} disabled={!chosen || submitting} onPress={() => void confirm()} style={[[styles.submit, { backgroundColor: css(accent.primary) }], !chosen ? styles.submitOff : null]} testID="open-dps-submit">
           {submitting ? (
-            <ActivityIndicator size="small" color={css(Palette.white)} />
+            <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} size="small" color={css(Palette.white)} />
           ) : (
             <AppText bold color={chosen ? Palette.white : Palette.grey}>
               {L10n.t('ডিপিএস খুলুন')}

@@ -34,7 +34,7 @@ export function useHeldValue<T>(valueAtom: Refreshable<T>, errorTestID: string):
     if (pulling && load.state !== 'loading') setPulling(false);
   }, [pulling, load.state]);
   let placeholder: React.ReactNode = null;
-  if (value == null && load.state === 'loading') placeholder = <ActivityIndicator style={kitStyles.center} color={css(Palette.success)} />;
+  if (value == null && load.state === 'loading') placeholder = <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={kitStyles.center} color={css(Palette.success)} />;
   else if (value == null)
     placeholder = (
       <AppText align="center" color={Palette.grey} style={kitStyles.center} testID={errorTestID}>
@@ -124,7 +124,7 @@ export function RunningAccountsBody<A extends { id: string }>(p: {
   const money: Money = (v) => format.money(v);
 
   let listBody: React.ReactNode;
-  if (state.loading) listBody = <ActivityIndicator style={kitStyles.center} color={css(Palette.success)} />;
+  if (state.loading) listBody = <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={kitStyles.center} color={css(Palette.success)} />;
   else if (state.error != null)
     listBody = (
       <AppText align="center" color={Palette.grey} style={kitStyles.center} testID={`${p.testID}-list-error`}>
@@ -160,7 +160,7 @@ export function RunningAccountsBody<A extends { id: string }>(p: {
           </View>
         }
         renderItem={({ item }) => <>{p.card(item, money)}</>}
-        ListFooterComponent={state.loadingMore ? <ActivityIndicator color={css(Palette.success)} /> : <View style={styles.gap8} />}
+        ListFooterComponent={state.loadingMore ? <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} color={css(Palette.success)} /> : <View style={styles.gap8} />}
       />
     );
   return (
@@ -184,7 +184,7 @@ export function SchemesGate<S>(p: { schemesAtom: Refreshable<S[]>; module: 'dps'
   const catalog = useAtomValue(catalogAtHandProvider);
   const locked = schemeValuesLocked(catalog);
   const navigation = useAppNavigation();
-  if (products.state === 'loading') return <ActivityIndicator style={kitStyles.center} color={css(Palette.success)} />;
+  if (products.state === 'loading') return <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={kitStyles.center} color={css(Palette.success)} />;
   if (products.state === 'hasError')
     return (
       <AppText align="center" color={Palette.grey} style={kitStyles.center} testID={`${p.testID}-error`}>

@@ -230,7 +230,7 @@ export function ActionBar({ label, icon, color, onPress, busy = false, outlined 
       style={[styles.bar, { height }, outlined ? { borderWidth: 1.5, borderColor: css(enabled ? color : Palette.hairline), backgroundColor: css(Palette.white) } : { backgroundColor: css(enabled || busy ? color : Palette.grey) }]}
       testID={testID}
     >
-      {busy ? <ActivityIndicator size="small" color={css(fg)} /> : <MaterialIcons name={icon} size={22} color={css(fg)} />}
+      {busy ? <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} size="small" color={css(fg)} /> : <MaterialIcons name={icon} size={22} color={css(fg)} />}
       <AppText bold color={fg}>
         {label}
       </AppText>

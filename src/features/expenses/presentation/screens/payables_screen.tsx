@@ -84,7 +84,7 @@ function PayablesPage(): React.JSX.Element {
     setRefreshing(false);
   };
   let body: React.ReactNode;
-  if (load.state === 'loading') body = <ActivityIndicator style={styles.center} color={css(RED)} />;
+  if (load.state === 'loading') body = <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.center} color={css(RED)} />;
   else if (load.state === 'hasError') {
     body = (
       <AppText align="center" color={Palette.grey} style={styles.center} testID="payables-error">

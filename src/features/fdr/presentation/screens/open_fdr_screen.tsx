@@ -297,7 +297,7 @@ function Form({ params, schemes, locked }: { params: OpenFdrParams & { resultKey
       <View style={styles.submitBar}>
         <Pressable accessibilityRole="button" accessibilityState={{ disabled: !canSubmit, busy: submitting }} disabled={!canSubmit} onPress={() => void confirm()} style={[[styles.submit, { backgroundColor: css(accent.primary) }], !canSubmit && !submitting ? styles.submitOff : null]} testID="open-fdr-submit">
           {submitting ? (
-            <ActivityIndicator size="small" color={css(Palette.white)} />
+            <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} size="small" color={css(Palette.white)} />
           ) : (
             <AppText bold color={canSubmit ? Palette.white : Palette.grey}>
               {L10n.t('এফডিআর খুলুন')}

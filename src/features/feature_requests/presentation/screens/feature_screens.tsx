@@ -313,7 +313,7 @@ export function FeatureDetailScreen({ route }: { route: { params?: FeatureDetail
         {L10n.t('খোলা গেল না।')}
       </AppText>
     );
-  else if (request == null) body = <ActivityIndicator style={styles.flex} color={css(GREEN)} />;
+  else if (request == null) body = <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.flex} color={css(GREEN)} />;
   else {
     const files = asMaps(request.files);
     body = (
@@ -500,7 +500,7 @@ export function FeatureNewScreen({ route }: { route: { params?: { resultKey?: st
           ) : null}
         </View>
         <Pressable accessibilityRole="button" disabled={sending} onPress={() => void send()} style={[styles.sendButton, { backgroundColor: css(accent.primary) }]} testID="feature-send">
-          {sending ? <ActivityIndicator size="small" color={css(Palette.white)} /> : <MaterialIcons name="send" size={20} color={css(Palette.white)} />}
+          {sending ? <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} size="small" color={css(Palette.white)} /> : <MaterialIcons name="send" size={20} color={css(Palette.white)} />}
           <AppText bold color={Palette.white}>
             {sending ? L10n.t('পাঠানো হচ্ছে…') : L10n.t('পাঠান')}
           </AppText>

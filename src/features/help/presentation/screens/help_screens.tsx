@@ -39,7 +39,7 @@ export function VideoTutorialsScreen(): React.JSX.Element {
   const retry = () => store.set(tutorialVideosProvider);
 
   let body: React.ReactNode;
-  if (last == null) body = <ActivityIndicator style={styles.flex} color={css(GREEN)} testID="videos-loading" />;
+  if (last == null) body = <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.flex} color={css(GREEN)} testID="videos-loading" />;
   else if ('error' in last)
     body = (
       <View style={styles.message} testID="videos-error">

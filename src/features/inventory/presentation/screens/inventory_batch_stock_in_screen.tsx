@@ -181,7 +181,7 @@ export function InventoryBatchStockInScreen(): React.JSX.Element {
             </Pressable>
             <LabelWithNew label={L10n.t('সরবরাহকারী (ঐচ্ছিক)')} onNew={() => void createSupplier()} testID="batch-new-supplier" />
             {suppliers.state === 'loading' ? (
-              <ActivityIndicator color={css(InvColors.green)} />
+              <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} color={css(InvColors.green)} />
             ) : suppliers.state === 'hasError' ? null : (
               <View style={styles.choices}>
                 {[{ uuid: null as string | null, name: L10n.t('সরবরাহকারী ছাড়া') }, ...suppliers.data.map((s) => ({ uuid: invText(s, 'uuid'), name: invText(s, 'name') }))].map((s) => (

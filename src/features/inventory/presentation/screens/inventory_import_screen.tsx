@@ -124,7 +124,7 @@ export function InventoryImportScreen(): React.JSX.Element {
       </ScrollView>
       {allowed && good.length > 0 ? (
         <Pressable accessibilityRole="button" disabled={busy} onPress={() => void send()} style={styles.send} testID="import-send">
-          {busy ? <ActivityIndicator color={css(Palette.white)} /> : <AppText bold color={Palette.white}>{L10n.p('{n} টি পণ্য যোগ করুন', { n: Bn.n(good.length) })}</AppText>}
+          {busy ? <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} color={css(Palette.white)} /> : <AppText bold color={Palette.white}>{L10n.p('{n} টি পণ্য যোগ করুন', { n: Bn.n(good.length) })}</AppText>}
         </Pressable>
       ) : null}
     </View>

@@ -192,7 +192,7 @@ export function InventoryItemDetailScreen(): React.JSX.Element {
     <View style={styles.page} testID="inventory-item-detail-screen">
       <PageAppBar title={L10n.t('আইটেম বিবরণ')} helpKey="inventory_item" actions={[item != null && canWrite && { icon: 'edit', tooltip: L10n.t('এডিট'), onTap: busy ? null : () => void edit(), testID: 'item-edit' }]} />
       {load.state === 'loading' ? (
-        <ActivityIndicator style={styles.center} color={css(InvColors.green)} />
+        <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.center} color={css(InvColors.green)} />
       ) : load.state === 'hasError' ? (
         <AppText align="center" color={Palette.grey} style={styles.center} testID="item-detail-error">
           {loadErrorText(load.error)}

@@ -29,7 +29,7 @@ export function LedgerRowCard({ color, badgeColor = null, ...rest }: Omit<RowCar
 
 /** A book's body by the state of its answer: a spinner, the error text, or the builder's content. */
 export function LedgerAsyncBody({ value, builder }: { value: Loadable<InvMap>; builder: (data: InvMap) => React.ReactNode }): React.JSX.Element {
-  if (value.state === 'loading') return <ActivityIndicator style={styles.top} color={css(InvColors.green)} />;
+  if (value.state === 'loading') return <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.top} color={css(InvColors.green)} />;
   if (value.state === 'hasError')
     return (
       <AppText align="center" color={Palette.grey} style={styles.top} testID="ledger-error">

@@ -192,7 +192,7 @@ function StockInSheet({ close }: { close: (r: StockInResult | null) => void }) {
         <SheetField label={L10n.t('প্রতি ইউনিট ক্রয়মূল্য (টাকা)')} value={cost} onChange={setCost} hint={L10n.t('যেমন ৩০০')} numeric error={moneyProblem(c)} testID="stock-in-cost" />
         <FieldLabel text={L10n.t('সরবরাহকারী (ঐচ্ছিক)')} />
         {suppliers.state === 'loading' ? (
-          <ActivityIndicator color={css(InvColors.green)} />
+          <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} color={css(InvColors.green)} />
         ) : suppliers.state === 'hasError' ? (
           <AppText color={InvColors.redText}>{L10n.t('সরবরাহকারীর তালিকা আনা যায়নি')}</AppText>
         ) : (

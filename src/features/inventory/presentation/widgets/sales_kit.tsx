@@ -61,7 +61,7 @@ export function LoadBody<T>({ source, onRetry, children }: { source: Atom<T | Pr
   if (state.state === 'loading')
     return (
       <View style={styles.center} testID="sales-loading">
-        <ActivityIndicator color={css(GREEN)} />
+        <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} color={css(GREEN)} />
       </View>
     );
   if (state.state === 'hasError')
@@ -347,7 +347,7 @@ export function ActionButton({ label, onPress, color: given, disabled = false, b
       style={[styles.button, outlined ? { borderWidth: 1.4, borderColor: css(off ? Palette.hairline : color), backgroundColor: css(Palette.white) } : { backgroundColor: css(off ? Palette.hairline : color) }, style]}
       testID={testID}
     >
-      {busy ? <ActivityIndicator size="small" color={css(outlined ? color : Palette.white)} /> : icon ? <MaterialIcons name={icon} size={18} color={css(outlined ? fg : off ? Palette.grey : Palette.white)} /> : null}
+      {busy ? <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} size="small" color={css(outlined ? color : Palette.white)} /> : icon ? <MaterialIcons name={icon} size={18} color={css(outlined ? fg : off ? Palette.grey : Palette.white)} /> : null}
       <AppText bold color={outlined ? fg : off ? Palette.grey : Palette.white} align="center">
         {label}
       </AppText>

@@ -61,7 +61,7 @@ export function ShopPagedList<T>({ state, onMore, onReload, keyOf, renderRow, ty
   const first = state.loading && state.items.length === 0 ? 'loading' : state.error != null && state.items.length === 0 ? 'failed' : null;
   const loadingView = (
     <View style={styles.center} testID={`${testID}-loading`}>
-      <ActivityIndicator color={css(GREEN)} />
+      <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} color={css(GREEN)} />
     </View>
   );
   const failedView = (
@@ -107,7 +107,7 @@ export function ShopPagedList<T>({ state, onMore, onReload, keyOf, renderRow, ty
           if (item.key === 'loading') return loadingView;
           if (item.key === 'failed') return failedView;
           if (item.key === 'empty') return <EmptyLine text={emptyText} testID={`${testID}-empty`} />;
-          if (item.key === 'more') return <ActivityIndicator style={styles.more} color={css(GREEN)} testID={`${testID}-more`} />;
+          if (item.key === 'more') return <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.more} color={css(GREEN)} testID={`${testID}-more`} />;
           if (item.key === 'offline') {
             return (
               <Pressable accessibilityRole="button" onPress={onReload} style={styles.banner} testID={`${testID}-stale`}>

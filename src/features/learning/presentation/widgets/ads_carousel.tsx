@@ -122,7 +122,7 @@ function Slide({ slide, width, onPress, testID }: { slide: AdSlide; width: numbe
       )}
       {state === 'loading' && (
         <View style={[styles.placeholder, { backgroundColor: css(LIGHT_GREY) }]}>
-          <ActivityIndicator size="small" color={css(GREEN)} />
+          <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} size="small" color={css(GREEN)} />
         </View>
       )}
       {state === 'failed' && (

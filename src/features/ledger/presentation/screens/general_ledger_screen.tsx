@@ -231,7 +231,7 @@ export function GeneralLedgerScreen(): React.JSX.Element {
   ];
 
   let list: React.ReactNode;
-  if ((loading || hasMore) && rows.length === 0) list = <ActivityIndicator style={styles.center} color={css(Palette.success)} />;
+  if ((loading || hasMore) && rows.length === 0) list = <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.center} color={css(Palette.success)} />;
   else
     list = (
       <FlatList
@@ -246,7 +246,7 @@ export function GeneralLedgerScreen(): React.JSX.Element {
         }
         ListFooterComponent={
           rows.length === 0 ? null : loadingMore ? (
-            <ActivityIndicator color={css(Palette.grey)} />
+            <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} color={css(Palette.grey)} />
           ) : hasMore ? (
             <Pressable accessibilityRole="button" onPress={() => void loadMore()} style={styles.more} testID="ledger-more">
               <MaterialIcons name="expand-more" size={20} color={css(Palette.ink)} />

@@ -135,7 +135,7 @@ export function LedgerPrintView(): React.JSX.Element {
         </CaptureBox>
       </ScrollView>
       <Pressable accessibilityRole="button" accessibilityState={{ disabled: busy }} disabled={busy} onPress={() => void share()} style={styles.button} testID="ledger-share">
-        {busy ? <ActivityIndicator size="small" color={css(Palette.white)} /> : <MaterialIcons name="share" size={20} color={css(Palette.white)} />}
+        {busy ? <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} size="small" color={css(Palette.white)} /> : <MaterialIcons name="share" size={20} color={css(Palette.white)} />}
         <AppText bold color={Palette.white}>
           {busy ? L10n.t('তৈরি হচ্ছে…') : L10n.t('শেয়ার / সেভ')}
         </AppText>

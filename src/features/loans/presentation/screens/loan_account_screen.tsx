@@ -110,7 +110,7 @@ export function LoanAccountScreen(): React.JSX.Element {
   const reach = useNearEnd(() => void pages.loadMore(), LOAD_MORE_WITHIN_PX);
 
   let body: React.ReactNode;
-  if (detail == null && load.state === 'loading') body = <ActivityIndicator style={styles.center} color={css(Palette.success)} />;
+  if (detail == null && load.state === 'loading') body = <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.center} color={css(Palette.success)} />;
   else if (detail == null) {
     const e = load.state === 'hasError' ? load.error : null;
     body = (
@@ -664,7 +664,7 @@ function Schedule({ detail, organizationName, everyTransaction }: { detail: Loan
           style={styles.pdfChip}
           testID="loan-schedule-print"
         >
-          {reading ? <ActivityIndicator size={16} color={css(Palette.success)} /> : <MaterialIcons name="picture-as-pdf" size={16} color={css(Palette.success)} />}
+          {reading ? <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} size={16} color={css(Palette.success)} /> : <MaterialIcons name="picture-as-pdf" size={16} color={css(Palette.success)} />}
           <AppText size={13} bold color={Palette.success}>
             PDF
           </AppText>
@@ -792,7 +792,7 @@ function TxnEnd({ empty, pages, cutOffline }: { empty: boolean; pages: { hasMore
         <AppText color={Palette.danger}>{L10n.t('আরও লোড করা যায়নি — আবার চেষ্টা করুন')}</AppText>
       </Pressable>
     );
-  } else if (pages.hasMore) content = <ActivityIndicator style={styles.more} color={css(Palette.success)} testID="loan-txn-more" />;
+  } else if (pages.hasMore) content = <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.more} color={css(Palette.success)} testID="loan-txn-more" />;
   else if (cutOffline) {
     content = (
       <AppText size={13} color={Palette.warning} testID="loan-txn-older-offline">

@@ -62,7 +62,7 @@ export function LoanApplicationFormScreen(): React.JSX.Element {
         ]}
       />
       {loadingProfile ? (
-        <ActivityIndicator style={styles.spinner} color={css(Palette.success)} />
+        <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.spinner} color={css(Palette.success)} />
       ) : (
         <CapturePreview card={card} busy={busy} dim={css(withOpacity(Palette.black, 0.35))} busyTestID="loan-form-busy">
           <LoanApplicationFormCard spec={spec} member={member} organization={(session?.organization ?? {}) as Json} country={country} />

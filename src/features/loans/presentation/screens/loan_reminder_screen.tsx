@@ -262,7 +262,7 @@ function Button({ label, color, onPress, outlined = false, busy = false, testID 
       style={[styles.button, outlined ? { borderWidth: 1.5, borderColor: css(color) } : { backgroundColor: css(onPress ? color : Palette.hairline) }]}
       testID={testID}
     >
-      {busy ? <ActivityIndicator color={css(Palette.white)} /> : <AppText bold color={outlined ? color : onPress ? Palette.white : Palette.grey}>{label}</AppText>}
+      {busy ? <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} color={css(Palette.white)} /> : <AppText bold color={outlined ? color : onPress ? Palette.white : Palette.grey}>{label}</AppText>}
     </Pressable>
   );
 }

@@ -214,7 +214,7 @@ function LoanRescheduleScreenBody({ params }: { params: LoanRescheduleParams }):
           testID="reschedule-reason"
         />
         <Pressable accessibilityRole="button" disabled={!canSave} onPress={() => void save()} style={[styles.save, { backgroundColor: css(canSave ? Palette.warning : Palette.hairline) }]} testID="reschedule-save">
-          {saving ? <ActivityIndicator color={css(Palette.white)} /> : <AppText bold color={canSave ? Palette.white : Palette.grey}>{L10n.t('শর্ত বদলে সেভ করুন')}</AppText>}
+          {saving ? <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} color={css(Palette.white)} /> : <AppText bold color={canSave ? Palette.white : Palette.grey}>{L10n.t('শর্ত বদলে সেভ করুন')}</AppText>}
         </Pressable>
         <AppText size={12} align="center" color={Palette.grey}>
           {L10n.t('সেভ করার পর পুরনো বকেয়া কিস্তিগুলো "বাতিল" হয়ে তালিকায় থেকে যাবে — মুছে যাবে না।')}
@@ -233,7 +233,7 @@ function PreviewCard({ state, current }: { state: ReschedulePreviewState; curren
       </View>
     );
   }
-  if (current == null) return <ActivityIndicator color={css(Palette.success)} testID="reschedule-preview-loading" />;
+  if (current == null) return <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} color={css(Palette.success)} testID="reschedule-preview-loading" />;
   const n = obj(current.new);
   const schedule = Array.isArray(current.schedule) ? current.schedule : [];
   const each = moneyOf(n.installment_amount);

@@ -156,7 +156,7 @@ function LoanListBody({ status, areaId, search, searchEmpty }: { status: string;
         </AppText>
       </View>
       {state.loading ? (
-        <ActivityIndicator style={styles.center} color={css(Palette.success)} />
+        <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.center} color={css(Palette.success)} />
       ) : state.error != null && state.items.length === 0 ? (
         <AppText align="center" color={Palette.grey} style={styles.center}>
           {state.error}
@@ -186,7 +186,7 @@ function LoanListBody({ status, areaId, search, searchEmpty }: { status: string;
           refreshing={false}
           onRefresh={() => void controller.load()}
           renderItem={({ item }) => <LoanCard loan={item} showName onPress={() => navigation.push('LoanAccountScreen', { loanId: item.id })} />}
-          ListFooterComponent={state.loadingMore ? <ActivityIndicator color={css(Palette.success)} /> : null}
+          ListFooterComponent={state.loadingMore ? <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} color={css(Palette.success)} /> : null}
         />
       )}
       {canApply && products.state === 'hasData' && (products.data.length > 0 || state.items.length > 0) ? (

@@ -51,7 +51,7 @@ export function MemberLoansScreen(): React.JSX.Element {
   };
 
   let body: React.ReactNode;
-  if (shownLoad.state === 'loading') body = <ActivityIndicator style={styles.center} color={css(Palette.success)} />;
+  if (shownLoad.state === 'loading') body = <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.center} color={css(Palette.success)} />;
   else if (shownLoad.state === 'hasError') {
     body = <PageMessage icon="cloud-off" text={LoanRequests.errorMessage(shownLoad.error)} action={{ label: L10n.t('আবার চেষ্টা করুন'), onPress: () => refresh(), testID: 'member-loans-retry' }} testID="member-loans-error" />;
   } else {

@@ -142,7 +142,7 @@ function AttendanceBody(): React.JSX.Element {
           {L10n.t('হাজিরার তালিকা আনা গেল না। ইন্টারনেট দেখে আবার চেষ্টা করুন।')}
         </AppText>
       ) : counts == null || shownCounts == null ? (
-        <ActivityIndicator style={styles.center} color={css(MEETING_BLUE)} />
+        <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.center} color={css(MEETING_BLUE)} />
       ) : !hasRoster ? (
         <AppText align="center" color={Palette.grey} style={styles.center} testID="attendance-empty">
           {L10n.t('হাজিরার তালিকা খালি — এই সভায় যাঁদের ডাকার কথা তাঁদের কেউই এখনো তোভিরাতে যোগ হননি।')}
@@ -186,7 +186,7 @@ function AttendanceBody(): React.JSX.Element {
               {L10n.t('হাজিরার তালিকা আনা গেল না। ইন্টারনেট দেখে আবার চেষ্টা করুন।')}
             </AppText>
           ) : first == null ? (
-            <ActivityIndicator style={styles.center} color={css(MEETING_BLUE)} testID="attendance-loading" />
+            <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.center} color={css(MEETING_BLUE)} testID="attendance-loading" />
           ) : (
             <FlashList
               testID="attendance-list"
@@ -208,7 +208,7 @@ function AttendanceBody(): React.JSX.Element {
                     </Pressable>
                   );
                 }
-                return <ActivityIndicator style={styles.more} color={css(MEETING_BLUE)} testID="attendance-more" />;
+                return <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.more} color={css(MEETING_BLUE)} testID="attendance-more" />;
               }}
             />
           )}

@@ -90,7 +90,7 @@ function MeetingDetailBody(): React.JSX.Element {
     <View style={styles.page} testID="meeting-detail-screen">
       <PageAppBar title={title} helpKey="meeting_detail" actions={meeting ? [{ icon: 'print', tooltip: L10n.t('কার্যবিবরণী প্রিন্ট'), onTap: () => printMinutes(meeting), testID: 'meeting-print' }] : []} />
       {load.state === 'loading' ? (
-        <ActivityIndicator style={styles.center} color={css(MEETING_BLUE)} />
+        <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.center} color={css(MEETING_BLUE)} />
       ) : load.state === 'hasError' ? (
         <AppText align="center" color={Palette.grey} style={styles.center} testID="meeting-detail-error">
           {L10n.t('সভার তথ্য আনা গেল না। ইন্টারনেট দেখে আবার চেষ্টা করুন।')}

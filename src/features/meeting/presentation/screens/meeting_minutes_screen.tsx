@@ -73,7 +73,7 @@ function MinutesBody({ meeting, organization, resultKey }: { meeting: Meeting; o
         ]}
       />
       {list.state === 'loading' ? (
-        <ActivityIndicator style={styles.center} color={css(Palette.white)} testID="minutes-loading" />
+        <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.center} color={css(Palette.white)} testID="minutes-loading" />
       ) : list.state === 'hasError' ? (
         <AppText align="center" color={Palette.white} style={styles.center} testID="minutes-error">
           {L10n.t('কার্যবিবরণীর হাজিরার তালিকা আনা গেল না। ইন্টারনেট দেখে আবার চেষ্টা করুন।')}

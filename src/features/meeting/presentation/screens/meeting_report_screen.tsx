@@ -72,7 +72,7 @@ function ReportBody(): React.JSX.Element {
         />
       </View>
       {load.state === 'loading' ? (
-        <ActivityIndicator style={styles.center} color={css(MEETING_BLUE)} />
+        <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.center} color={css(MEETING_BLUE)} />
       ) : load.state === 'hasError' ? (
         <AppText align="center" color={Palette.grey} style={styles.center} testID="report-error">
           {L10n.t('রিপোর্ট আনা গেল না। ইন্টারনেট দেখে আবার চেষ্টা করুন।')}

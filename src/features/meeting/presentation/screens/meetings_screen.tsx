@@ -59,7 +59,7 @@ function MeetingsBody(): React.JSX.Element {
         <Chips options={STATUSES.map(([v, l]) => [v, v === 'all' ? L10n.t(l) : statusText(v)] as const)} value={state.status} onChange={(s) => void controller.setStatus(s)} testID="meetings-status" />
       </View>
       {state.loading ? (
-        <ActivityIndicator style={styles.center} color={css(MEETING_BLUE)} />
+        <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.center} color={css(MEETING_BLUE)} />
       ) : state.error != null ? (
         <Message icon="wifi-off" title={L10n.t('সভার তালিকা আনা গেল না')} body={state.error} retry={() => void controller.load()} />
       ) : state.items.length === 0 ? (

@@ -78,7 +78,7 @@ export function MemberHomeTab({ onOpenStatement, onOpenNotices }: { onOpenStatem
             <AppText color={0xffb71c1c}>{failureText(loadable.error)}</AppText>
           </View>
         ) : (
-          <ActivityIndicator style={styles.loading} color={css(PortalColors.accent)} testID="member-home-loading" />
+          <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.loading} color={css(PortalColors.accent)} testID="member-home-loading" />
         )}
       </ScrollView>
     );

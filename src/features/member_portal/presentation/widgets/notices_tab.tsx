@@ -12,6 +12,7 @@ import { MemberI18n } from '../../data/member_texts';
 import type { MemberNotice } from '../../data/member_finance';
 import { memberNoticesProvider } from '../../application/member_providers';
 import { PortalColors, Reveal, SectionLabel } from './portal_kit';
+import { L10n } from '@/core/l10n/l10n';
 
 export const memberNoticesLoadable = loadableOf(memberNoticesProvider);
 
@@ -69,7 +70,7 @@ export function MemberNoticesTab(_: { lang?: string }): React.JSX.Element {
     setRefreshing(false);
   };
   const list = kept.current;
-  if (list == null) return <ActivityIndicator style={styles.gap} color={css(PortalColors.accent)} />;
+  if (list == null) return <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.gap} color={css(PortalColors.accent)} />;
   const pull = <RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} colors={[css(PortalColors.accent)]} tintColor={css(PortalColors.accent)} />;
   if (list.length === 0) {
     return (

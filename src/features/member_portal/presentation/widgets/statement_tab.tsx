@@ -13,6 +13,7 @@ import { moduleTotalsOf, type InOut, type MemberFinance, type MemberStatementRow
 import { MemberStatementController, firstStatementPage, memberFinanceLoadable, memberFinanceProvider, shownFinanceProvider, statementPageReader } from '../../application/member_providers';
 import { PortalColors, SectionLabel, TxnRow } from './portal_kit';
 import { failureText } from './failure_text';
+import { L10n } from '@/core/l10n/l10n';
 
 /** The statement's chips: all, then each module with lines, in plain text order. */
 export function statementModules(totals: Readonly<Record<string, InOut>>): string[] {
@@ -58,7 +59,7 @@ export function nearEnd(e: NativeSyntheticEvent<NativeScrollEvent>): boolean {
  * a failed page with its reason and a retry, or the end of the list; nothing under an empty one.
  */
 export function StatementFoot({ state, onRetry, testID }: { state: PagedListState<MemberStatementRow>; onRetry: () => void; testID: string }): React.JSX.Element | null {
-  if (state.loading) return <ActivityIndicator style={styles.foot} color={css(PortalColors.accent)} testID={`${testID}-loading`} />;
+  if (state.loading) return <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.foot} color={css(PortalColors.accent)} testID={`${testID}-loading`} />;
   const failed = state.error ?? state.moreError;
   if (failed != null) {
     const offline = state.error != null ? state.offline : state.moreOffline;
@@ -145,7 +146,7 @@ export function MemberStatementTab({ module, shown = true }: { module: string | 
         </ScrollView>
       );
     }
-    return <ActivityIndicator style={styles.gap} color={css(PortalColors.accent)} testID="statement-loading" />;
+    return <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.gap} color={css(PortalColors.accent)} testID="statement-loading" />;
   }
   if (finance.rows.length === 0) {
     return (

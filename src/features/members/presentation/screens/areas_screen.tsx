@@ -96,7 +96,7 @@ export function AreasScreen(): React.JSX.Element {
 
   let body: React.ReactNode;
   if (list == null && areas.state === 'loading') {
-    body = <ActivityIndicator style={styles.center} color={css(TEAL)} />;
+    body = <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.center} color={css(TEAL)} />;
   } else if (list == null) {
     const e = areas.state === 'hasError' ? areas.error : null;
     body = (

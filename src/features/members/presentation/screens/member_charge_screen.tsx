@@ -438,7 +438,7 @@ function Bar({ label, color, onTap, busy = false, outline = false, testID }: { l
       style={[styles.barButton, outline ? { borderWidth: 1.5, borderColor: css(color) } : { backgroundColor: css(color) }]}
       testID={testID}
     >
-      {busy ? <ActivityIndicator size="small" color={css(Palette.white)} /> : <AppText bold color={outline ? color : Palette.white}>{label}</AppText>}
+      {busy ? <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} size="small" color={css(Palette.white)} /> : <AppText bold color={outline ? color : Palette.white}>{label}</AppText>}
     </Pressable>
   );
 }

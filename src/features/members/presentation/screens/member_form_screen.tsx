@@ -687,7 +687,7 @@ function FormBody(p: BodyProps): React.JSX.Element {
           </AppText>
         ) : null}
         {p.saving ? (
-          <ActivityIndicator color={css(Palette.success)} style={styles.saving} testID="member-saving" />
+          <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} color={css(Palette.success)} style={styles.saving} testID="member-saving" />
         ) : (
           <View accessibilityLabel={canSave ? undefined : L10n.t('অফলাইনে সম্ভব নয়')} style={canSave ? null : styles.disabled} pointerEvents={canSave ? 'auto' : 'none'}>
             <AppButton label={isEdit ? L10n.t('আপডেট করুন') : L10n.t('সেভ করুন')} icon="check" onPressed={() => void save()} testID="member-save" />
@@ -748,7 +748,7 @@ function ChoiceSheet({ label, value, options, close, testID }: { label: string; 
   else if (loaded.state === 'loading')
     body = (
       <View style={styles.sheetState} testID={`${testID}-loading`}>
-        <ActivityIndicator color={css(Palette.success)} />
+        <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} color={css(Palette.success)} />
         <AppText color={Palette.grey}>{L10n.t('লোড হচ্ছে…')}</AppText>
       </View>
     );

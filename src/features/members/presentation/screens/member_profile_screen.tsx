@@ -124,7 +124,7 @@ export function MemberProfileScreen(): React.JSX.Element {
   };
 
   let body: React.ReactNode;
-  if (profile == null && load.state === 'loading') body = <ActivityIndicator style={styles.center} color={css(Palette.success)} />;
+  if (profile == null && load.state === 'loading') body = <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.center} color={css(Palette.success)} />;
   else if (profile == null) {
     const e = load.state === 'hasError' ? load.error : null;
     body = (

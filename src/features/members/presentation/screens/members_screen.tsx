@@ -210,7 +210,7 @@ export function MembersScreen(): React.JSX.Element {
   if (state.loading) {
     body = (
       <View style={styles.center} testID="members-loading">
-        <ActivityIndicator color={css(Palette.success)} />
+        <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} color={css(Palette.success)} />
       </View>
     );
   } else if (!hasRows) {
@@ -243,7 +243,7 @@ export function MembersScreen(): React.JSX.Element {
               </AppText>
             );
           }
-          if (item.key === 'more' || !('member' in item)) return <ActivityIndicator style={styles.more} color={css(Palette.success)} />;
+          if (item.key === 'more' || !('member' in item)) return <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.more} color={css(Palette.success)} />;
           const outbox = item.outbox;
           const refused = outbox?.pending.entry.status === 'failed' ? outbox : null;
           return (

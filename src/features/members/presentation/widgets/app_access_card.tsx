@@ -102,7 +102,7 @@ function AccessDialog({ store, memberId, login, hasLogin, close, onChanged }: { 
           </AppText>
         </Pressable>
         <Pressable accessibilityRole="button" disabled={busy} onPress={() => void submit()} style={[styles.action, styles.save]} testID="app-access-save">
-          {busy ? <ActivityIndicator size="small" color={css(Palette.white)} /> : null}
+          {busy ? <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} size="small" color={css(Palette.white)} /> : null}
           <AppText bold color={Palette.white}>
             {busy ? L10n.t('অপেক্ষা করুন…') : L10n.t('সেভ')}
           </AppText>

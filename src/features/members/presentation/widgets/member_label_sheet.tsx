@@ -155,7 +155,7 @@ function MemberLabelSheet({ store, member, close }: { store: AppStore; member: L
           </AppText>
         </Pressable>
         <Pressable accessibilityRole="button" disabled={printing} onPress={() => void print()} style={[styles.button, styles.print]} testID="label-print">
-          {printing ? <ActivityIndicator color={css(Palette.white)} size="small" /> : <MaterialIcons name="print" size={20} color={css(Palette.white)} />}
+          {printing ? <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} color={css(Palette.white)} size="small" /> : <MaterialIcons name="print" size={20} color={css(Palette.white)} />}
           <AppText bold color={Palette.white}>
             {L10n.t('লেবেল প্রিন্ট')}
           </AppText>

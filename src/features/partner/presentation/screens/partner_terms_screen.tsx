@@ -108,7 +108,7 @@ function Terms({ terms: t, resultKey }: { terms: PartnerTerms; resultKey: string
           </AppText>
           <Pressable accessibilityRole="button" accessibilityState={{ disabled: busy }} disabled={busy} onPress={() => void accept()} style={partnerStyles.greenButton} testID="partner-terms-accept">
             {busy ? (
-              <ActivityIndicator size={20} color={css(Palette.white)} />
+              <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} size={20} color={css(Palette.white)} />
             ) : (
               <AppText bold color={Palette.white}>
                 {L10n.t('আমি সম্মত')}

@@ -137,7 +137,7 @@ function WithdrawCard({ request: r }: { request: WithdrawRequest }): React.JSX.E
           testID={`partner-cancel-${r.id}`}
         >
           {busy ? (
-            <ActivityIndicator size={18} color={css(RED)} />
+            <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} size={18} color={css(RED)} />
           ) : (
             <>
               <MaterialIcons name="close" size={18} color={css(RED)} />

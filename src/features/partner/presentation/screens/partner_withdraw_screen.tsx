@@ -202,7 +202,7 @@ function WithdrawForm({ quota: q }: { quota: WithdrawQuota }): React.JSX.Element
         testID="partner-withdraw-submit"
       >
         {busy ? (
-          <ActivityIndicator size={20} color={css(Palette.white)} />
+          <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} size={20} color={css(Palette.white)} />
         ) : (
           <AppText bold color={Palette.white}>
             {L10n.t('আবেদন করুন')}

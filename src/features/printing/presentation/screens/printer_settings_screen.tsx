@@ -250,7 +250,7 @@ export function PrinterSettingsScreen(): React.JSX.Element {
 
         {busy ? (
           <View style={[styles.filled, { backgroundColor: css(Palette.grey) }]} testID="printer-test-busy">
-            <ActivityIndicator color={css(Palette.white)} />
+            <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} color={css(Palette.white)} />
             <AppText bold color={Palette.white}>
               {L10n.t('প্রিন্ট হচ্ছে…')}
             </AppText>

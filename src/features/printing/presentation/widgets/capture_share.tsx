@@ -100,7 +100,7 @@ export function CapturePreview({
   );
   const cover = busy ? (
     <View style={[styles.cover, { backgroundColor: dim }]} testID={busyTestID}>
-      <ActivityIndicator color={css(Palette.white)} />
+      <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} color={css(Palette.white)} />
     </View>
   ) : null;
   if (fullSize) {

@@ -89,7 +89,7 @@ function PrinterPickerSheet({ store, service, close }: { store: AppStore; servic
 
   const saved = service.savedPrinter;
   let body: React.ReactNode;
-  if (state === 'loading') body = <ActivityIndicator style={styles.spinner} color={css(Palette.blue)} />;
+  if (state === 'loading') body = <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.spinner} color={css(Palette.blue)} />;
   else if (state === 'bluetoothOff')
     body = <Hint icon="bluetooth-disabled" title={L10n.t('ব্লুটুথ বন্ধ আছে')} text={L10n.t('ফোনের ব্লুটুথ চালু করে আবার চেষ্টা করুন।')} action={L10n.t('আবার চেষ্টা')} onPress={() => void load()} />;
   else if (state === 'noPermission')
@@ -127,7 +127,7 @@ function PrinterPickerSheet({ store, service, close }: { store: AppStore; servic
             </AppText>
           </View>
           {isConnecting ? (
-            <ActivityIndicator size="small" color={css(Palette.blue)} />
+            <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} size="small" color={css(Palette.blue)} />
           ) : d.address === connectedMac ? (
             <View style={styles.chip}>
               <AppText size={13} bold color={Palette.success}>

@@ -104,7 +104,7 @@ function Catalogue({ module }: { module: SchemeModule }) {
   };
 
   let body: React.ReactNode;
-  if (load.state === 'loading') body = <ActivityIndicator style={styles.center} color={css(module.color)} />;
+  if (load.state === 'loading') body = <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.center} color={css(module.color)} />;
   else if (load.state === 'hasError')
     body = (
       <AppText align="center" color={Palette.grey} style={styles.center} testID="scheme-list-error">

@@ -88,7 +88,7 @@ export function ProfileScreen(): React.JSX.Element {
         </Pressable>
       </View>
     );
-  } else body = <ActivityIndicator style={styles.spinner} color={css(GREEN)} size="large" />;
+  } else body = <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.spinner} color={css(GREEN)} size="large" />;
 
   return (
     <View style={styles.page} testID="profile-screen">

@@ -100,7 +100,7 @@ function AnalyticsBody({ projectId, title }: { projectId: string; title: string 
     <View style={styles.page} testID="project-analytics-screen">
       <PageAppBar title={title} helpKey="project_analytics" />
       {load.state === 'loading' ? (
-        <ActivityIndicator style={styles.center} color={css(PC.blue)} />
+        <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.center} color={css(PC.blue)} />
       ) : load.state === 'hasError' ? (
         <AppText align="center" color={Palette.grey} style={styles.center} testID="analytics-error">
           {loadFailedText(load.error)}

@@ -113,7 +113,7 @@ function DetailBody({ session }: { session: Session }) {
         ) : null}
       </PageAppBar>
       {load.state === 'loading' ? (
-        <ActivityIndicator style={styles.center} color={css(PC.blue)} />
+        <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.center} color={css(PC.blue)} />
       ) : load.state === 'hasError' ? (
         <AppText align="center" color={Palette.grey} style={styles.center} testID="project-detail-error">
           {loadFailedText(load.error)}

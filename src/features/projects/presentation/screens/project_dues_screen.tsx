@@ -107,7 +107,7 @@ function DuesBody({ projectId, title }: { projectId: string; title: string }) {
         </Pressable>
       </View>
       {load.state === 'loading' ? (
-        <ActivityIndicator style={styles.center} color={css(PC.teal)} />
+        <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.center} color={css(PC.teal)} />
       ) : load.state === 'hasError' ? (
         <AppText align="center" color={Palette.grey} style={styles.center} testID="dues-error">
           {loadFailedText(load.error)}

@@ -73,7 +73,7 @@ function NotesBody({ projectId, title }: { projectId: string; title: string }) {
         ))}
       </View>
       {load.state === 'loading' ? (
-        <ActivityIndicator style={styles.center} color={css(PC.purple)} />
+        <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.center} color={css(PC.purple)} />
       ) : load.state === 'hasError' ? (
         <AppText align="center" color={Palette.grey} style={styles.center} testID="notes-error">
           {loadFailedText(load.error)}

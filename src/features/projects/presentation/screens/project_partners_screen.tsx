@@ -72,7 +72,7 @@ function PartnersBody({ projectId }: { projectId: string }) {
     <View style={styles.page} testID="project-partners-screen">
       <PageAppBar title={L10n.sense('অংশীদার', 'Partners')} helpKey="project_partners" />
       {load.state === 'loading' ? (
-        <ActivityIndicator style={styles.center} color={css(PC.blue)} />
+        <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.center} color={css(PC.blue)} />
       ) : load.state === 'hasError' ? (
         <AppText align="center" color={Palette.grey} style={styles.center} testID="partners-error">
           {loadFailedText(load.error)}

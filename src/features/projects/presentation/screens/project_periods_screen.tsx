@@ -146,7 +146,7 @@ function PeriodsBody({ projectId }: { projectId: string }) {
     <View style={styles.page} testID="project-periods-screen">
       <PageAppBar title={L10n.t('হিসাবকাল')} helpKey="project_periods" />
       {load.state === 'loading' ? (
-        <ActivityIndicator style={styles.center} color={css(PC.blue)} />
+        <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.center} color={css(PC.blue)} />
       ) : load.state === 'hasError' ? (
         <AppText align="center" color={Palette.grey} style={styles.center} testID="periods-error">
           {loadFailedText(load.error)}

@@ -59,7 +59,7 @@ function ProfitLossBody() {
       </PageAppBar>
       <PeriodChips store={store} value={choice} onChange={setChoice} testID="pl-period" />
       {load.state === 'loading' ? (
-        <ActivityIndicator style={styles.center} color={css(PC.blue)} />
+        <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.center} color={css(PC.blue)} />
       ) : load.state === 'hasError' ? (
         <AppText align="center" color={Palette.grey} style={styles.center} testID="pl-error">
           {loadFailedText(load.error)}

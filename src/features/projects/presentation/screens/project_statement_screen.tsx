@@ -90,7 +90,7 @@ function StatementBody({ projectId, projectName, title }: { projectId: string; p
       </PageAppBar>
       <PeriodChips store={store} value={choice} onChange={setChoice} testID="statement-period" />
       {load.state === 'loading' ? (
-        <ActivityIndicator style={styles.center} color={css(PC.blue)} />
+        <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.center} color={css(PC.blue)} />
       ) : load.state === 'hasError' ? (
         <AppText align="center" color={Palette.grey} style={styles.center} testID="statement-error">
           {loadFailedText(load.error)}

@@ -85,7 +85,7 @@ function ProjectsBody(): React.JSX.Element {
         </View>
       </View>
       {load.state === 'loading' ? (
-        <ActivityIndicator style={styles.center} color={css(PC.blue)} />
+        <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.center} color={css(PC.blue)} />
       ) : load.state === 'hasError' ? (
         <ScrollView contentContainerStyle={styles.list} refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />}>
           <AppText align="center" color={Palette.grey} style={styles.center} testID="projects-error">

@@ -104,7 +104,7 @@ function AccountsReportPage(): React.JSX.Element {
 
 function TabBody({ source, color, kind }: { source: Atom<Promise<Json>>; color: Argb; kind: 'trial' | 'balance' | 'pl' }): React.JSX.Element {
   const l = useAtomValue(loadableOf(source));
-  if (l.state === 'loading') return <ActivityIndicator style={styles.pad} color={css(color)} />;
+  if (l.state === 'loading') return <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.pad} color={css(color)} />;
   if (l.state === 'hasError')
     return (
       <AppText align="center" color={Palette.grey} style={styles.pad}>

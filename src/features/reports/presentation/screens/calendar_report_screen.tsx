@@ -42,7 +42,7 @@ function CalendarReportPage(): React.JSX.Element {
     </View>
   );
   let content: React.ReactNode;
-  if (r.loading) content = <ActivityIndicator style={styles.pad} color={css(Palette.success)} />;
+  if (r.loading) content = <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.pad} color={css(Palette.success)} />;
   else if (r.error != null)
     content = (
       <View style={styles.center} testID="calendar-error">

@@ -210,7 +210,7 @@ function CollectionReportPage(): React.JSX.Element {
       ) : null}
       {exporting != null ? (
         <View style={styles.progress} testID="collection-export-progress">
-          <ActivityIndicator size="small" color={css(REPORT_COLORS.green)} />
+          <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} size="small" color={css(REPORT_COLORS.green)} />
           <AppText size={12}>{exporting}</AppText>
         </View>
       ) : null}
@@ -381,7 +381,7 @@ function DetailView({ params, money }: { params: CollectionDetailParams; money: 
               </AppText>
             );
           default:
-            return <ActivityIndicator style={styles.more} color={css(Palette.success)} testID="collection-more" />;
+            return <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.more} color={css(Palette.success)} testID="collection-more" />;
         }
       }}
       testID="collection-detail"

@@ -99,7 +99,7 @@ export function DeleteLogsScreen(): React.JSX.Element {
       'dialog',
       (done) => {
         close.done = () => done(null);
-        return <ActivityIndicator size="large" color={css(GREEN)} testID="delete-logs-printing" />;
+        return <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} size="large" color={css(GREEN)} testID="delete-logs-printing" />;
       },
       null,
     );
@@ -152,7 +152,7 @@ export function DeleteLogsScreen(): React.JSX.Element {
         </View>
       </View>
       {load.state === 'loading' ? (
-        <ActivityIndicator style={styles.center} color={css(GREEN)} />
+        <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.center} color={css(GREEN)} />
       ) : load.state === 'hasError' ? (
         <ReportErrorView error={load.error} />
       ) : (

@@ -153,7 +153,7 @@ function LedgerBody({ params, exact, onLoaded }: { params: LedgerParams; exact: 
       ListEmptyComponent={<ReportEmptyState icon="receipt-long" text={L10n.t('এই সময়ে কোনো জার্নাল লাইন নেই')} />}
       ListFooterComponent={
         <View style={styles.footer}>
-          {s.hasMore ? <ActivityIndicator color={css(Palette.success)} style={styles.more} testID="ledger-more" /> : null}
+          {s.hasMore ? <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} color={css(Palette.success)} style={styles.more} testID="ledger-more" /> : null}
           {s.rows.length > 0 ? (
             <ReportCard>
               <ReportTotalLine label={L10n.t('মোট ডেবিট')} value={exact(s.totalDebit)} color={Palette.success} strong testID="ledger-total-debit" />

@@ -186,7 +186,7 @@ function ManualJournalForm({ dirtyRef }: { dirtyRef: { current: () => boolean } 
         </ReportCard>
         {serverError != null ? <ReportMismatchBanner text={serverError} testID="journal-server-error" /> : null}
         <Pressable accessibilityRole="button" disabled={problem != null || posting} onPress={() => void submit()} style={[styles.post, (problem != null || posting) && styles.off]} testID="journal-post">
-          {posting ? <ActivityIndicator color="#ffffff" /> : <AppText bold color={Palette.white}>{L10n.t('জার্নাল পোস্ট করুন')}</AppText>}
+          {posting ? <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} color="#ffffff" /> : <AppText bold color={Palette.white}>{L10n.t('জার্নাল পোস্ট করুন')}</AppText>}
         </Pressable>
       </ScrollView>
     </View>

@@ -293,7 +293,7 @@ function PassbookBody({ params, module, period, exact, onLoaded }: { params: { m
             </Pressable>
           );
         }
-        return <ActivityIndicator style={styles.more} color={css(Palette.success)} testID="passbook-more" />;
+        return <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.more} color={css(Palette.success)} testID="passbook-more" />;
       }}
       testID="passbook-body"
     />

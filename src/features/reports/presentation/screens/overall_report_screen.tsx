@@ -220,7 +220,7 @@ export function OverallReportScreen(): React.JSX.Element {
                 </Pressable>
                 {on ? (
                   loading.has(key) ? (
-                    <ActivityIndicator color={css(Palette.success)} />
+                    <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} color={css(Palette.success)} />
                   ) : data == null ? (
                     <Pressable accessibilityRole="button" onPress={() => void loadSection(key)} style={styles.retry}>
                       <AppText bold color={Palette.success}>

@@ -196,7 +196,7 @@ export function ReportPreviewScreen(): React.JSX.Element {
         )}
         {busy ? (
           <View style={styles.cover} testID="report-preview-busy">
-            <ActivityIndicator color="#ffffff" />
+            <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} color="#ffffff" />
           </View>
         ) : null}
       </View>

@@ -213,7 +213,7 @@ function SummaryReportPage(): React.JSX.Element {
       ) : null}
       {exporting != null ? (
         <View style={styles.progress} testID="summary-export-progress">
-          <ActivityIndicator size="small" color={css(REPORT_COLORS.green)} />
+          <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} size="small" color={css(REPORT_COLORS.green)} />
           <AppText size={12}>{exporting}</AppText>
         </View>
       ) : null}

@@ -80,7 +80,7 @@ function YearlyTrackerPage(): React.JSX.Element {
     openReportPreview(navigation, { doc: trackerDoc({ ...head, rows }, year), meta: ReportMetaOf.fromSession(store.get(sessionProvider), Bn.shortDate(AppDates.now)), fileBase: `tracker-${module}` });
   };
   let body: React.ReactNode;
-  if (list.loading && list.items.length === 0) body = <ActivityIndicator style={styles.pad} color={css(m.color)} />;
+  if (list.loading && list.items.length === 0) body = <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.pad} color={css(m.color)} />;
   else if ((list.error != null && list.items.length === 0) || table.head == null) body = <Message icon="error-outline" title={L10n.t('লোড করা যায়নি')} text={errorText(list.error)} />;
   else {
     const t = table.head;
@@ -106,7 +106,7 @@ function YearlyTrackerPage(): React.JSX.Element {
         ) : null}
         {exporting != null ? (
           <View style={styles.progress} testID="tracker-export-progress">
-            <ActivityIndicator size="small" color={css(m.color)} />
+            <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} size="small" color={css(m.color)} />
             <AppText size={12}>{exporting}</AppText>
           </View>
         ) : null}

@@ -67,7 +67,7 @@ function PickerSheet({ onPick, onDismiss }: { onPick: (o: ChartAccountOption) =>
     [height, onDismiss],
   );
   let list: React.ReactNode;
-  if (l.state === 'loading') list = <ActivityIndicator style={styles.pad} color={css(Palette.success)} />;
+  if (l.state === 'loading') list = <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.pad} color={css(Palette.success)} />;
   else if (l.state === 'hasError')
     list = (
       <AppText align="center" color={Palette.grey} style={styles.pad}>

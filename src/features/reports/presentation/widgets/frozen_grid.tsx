@@ -2,6 +2,7 @@ import React, { useMemo, useRef } from 'react';
 import { ActivityIndicator, Animated, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { Palette, css, type Argb } from '@/core/theme/app_colors';
 import { AppText } from '@/core/ui/app_text';
+import { L10n } from '@/core/l10n/l10n';
 
 /** How one cell is drawn. */
 export interface GridCellLook {
@@ -95,7 +96,7 @@ export function FrozenGrid<R>(props: FrozenGridProps<R>): React.JSX.Element {
             refreshControl={props.onRefresh ? <RefreshControl refreshing={props.refreshing ?? false} onRefresh={props.onRefresh} /> : undefined}
             ListFooterComponent={
               <>
-                {props.loadingMore ? <ActivityIndicator style={styles.more} color={css(props.headColor)} testID="grid-loading-more" /> : null}
+                {props.loadingMore ? <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.more} color={css(props.headColor)} testID="grid-loading-more" /> : null}
                 {props.total ? line(fit(props.total, columns.length), (c) => props.totalLook?.(c) ?? { background: '#F6F8F6' }, 'total', 'grid-total') : null}
               </>
             }

@@ -171,7 +171,7 @@ export function ReportShareButton({ text, subject }: { text: string | null | (()
 
 export function ReportSpinner(): React.JSX.Element {
   const accent = useAccent();
-  return <ActivityIndicator style={styles.spinner} color={css(accent.primary)} testID="report-loading" />;
+  return <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.spinner} color={css(accent.primary)} testID="report-loading" />;
 }
 
 export function CaptionLine({ text, testID }: { text: string; testID?: string }): React.JSX.Element {

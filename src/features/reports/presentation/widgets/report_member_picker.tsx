@@ -139,7 +139,7 @@ function MemberPickerSheet({ onPick, onDismiss }: { onPick: (m: Member) => void;
     timer.current = setTimeout(() => void search(q), DEBOUNCE_MS);
   };
   let body: React.ReactNode;
-  if (loading) body = <ActivityIndicator style={styles.pad} color={css(Palette.success)} />;
+  if (loading) body = <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.pad} color={css(Palette.success)} />;
   else if (error != null)
     body = (
       <AppText align="center" color={Palette.grey} style={styles.pad}>

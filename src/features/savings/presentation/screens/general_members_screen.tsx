@@ -69,7 +69,7 @@ function Holders() {
     timer.current = setTimeout(() => void controller.setSearch(t.trim()), SEARCH_DEBOUNCE_MS);
   };
   let body: React.ReactNode;
-  if (state.loading) body = <ActivityIndicator style={styles.center} color={css(Palette.success)} />;
+  if (state.loading) body = <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.center} color={css(Palette.success)} />;
   else if (state.error != null)
     body = (
       <AppText align="center" color={Palette.grey} style={styles.message} testID="general-members-error">
@@ -93,7 +93,7 @@ function Holders() {
         refreshing={false}
         onRefresh={() => void controller.load({ keepItems: true })}
         renderItem={({ item }) => <AccountRow row={item} exact={format.toThePaisa} onPress={() => navigation.push('SavingsAccountScreen', { memberId: item.memberId, memberName: item.name })} />}
-        ListFooterComponent={state.loadingMore ? <ActivityIndicator color={css(Palette.success)} /> : <View style={styles.footer} />}
+        ListFooterComponent={state.loadingMore ? <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} color={css(Palette.success)} /> : <View style={styles.footer} />}
       />
     );
   return (

@@ -89,7 +89,7 @@ function AccountBody({ memberId, memberName }: { memberId: string; memberName: s
     return () => engine.unsyncedCount.removeListener(follow);
   }, [store, refresh]);
 
-  if (view == null && load.state === 'loading') return <ActivityIndicator style={styles.center} color={css(Palette.success)} />;
+  if (view == null && load.state === 'loading') return <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.center} color={css(Palette.success)} />;
   if (view == null) {
     const e = load.state === 'hasError' ? load.error : null;
     return (
@@ -469,7 +469,7 @@ function NoAccount({ memberId, offline, onOpened }: { memberId: string; offline:
       </AppText>
       <PermissionGate permission="savings.deposit">
         <Pressable accessibilityRole="button" disabled={opening} onPress={() => void open()} style={[styles.openButton, opening ? styles.dim : null]} testID="savings-open">
-          {opening ? <ActivityIndicator size="small" color={css(Palette.white)} /> : <MaterialIcons name="add" size={20} color={css(Palette.white)} />}
+          {opening ? <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} size="small" color={css(Palette.white)} /> : <MaterialIcons name="add" size={20} color={css(Palette.white)} />}
           <AppText bold color={Palette.white}>
             {L10n.t('সঞ্চয় হিসাব খুলুন')}
           </AppText>

@@ -165,7 +165,7 @@ function ResetBody(): React.JSX.Element {
           ) : null}
         </View>
         <Pressable accessibilityRole="button" accessibilityState={{ disabled: !ready }} disabled={!ready} onPress={() => void submit()} style={[styles.submit, { backgroundColor: css(ready ? Palette.danger : withOpacity(Palette.danger, 0.35)) }]} testID="reset-submit">
-          {submitting ? <ActivityIndicator color={css(Palette.white)} /> : <AppText bold color={Palette.white}>{scope === 'all' ? L10n.t('সব মুছে নতুন করে শুরু করুন') : L10n.t('লেনদেন মুছে নতুন করে শুরু করুন')}</AppText>}
+          {submitting ? <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} color={css(Palette.white)} /> : <AppText bold color={Palette.white}>{scope === 'all' ? L10n.t('সব মুছে নতুন করে শুরু করুন') : L10n.t('লেনদেন মুছে নতুন করে শুরু করুন')}</AppText>}
         </Pressable>
       </ScrollView>
     </Page>

@@ -187,7 +187,7 @@ function Wizard(): React.JSX.Element {
       <>
         <Title icon="delete-sweep" color={Palette.danger} title={L10n.t('যা যা মুছে যাবে')} text={L10n.t('নিচের সবকিছু স্থায়ীভাবে হারিয়ে যাবে — ফেরত পাওয়ার কোনো উপায় থাকবে না।')} />
         {preflight == null && preflightLoading ? (
-          <ActivityIndicator color={css(Palette.danger)} />
+          <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} color={css(Palette.danger)} />
         ) : (
           <>
             <Line label={L10n.sense('সদস্য', 'Members')} value={figures.members == null ? '—' : L10n.p('{n} জন', { n: shown(figures.members) })} />
@@ -273,7 +273,7 @@ function Wizard(): React.JSX.Element {
           <AppText bold>{step === 0 ? L10n.t('বাতিল') : L10n.t('ফিরে যান')}</AppText>
         </Pressable>
         <Pressable accessibilityRole="button" accessibilityState={{ disabled: !ok }} disabled={!ok} onPress={next} style={[styles.button, styles.wide, { backgroundColor: css(withOpacity(step === 5 ? Palette.danger : BRAND_GREEN, ok ? 1 : 0.35)) }]} testID="delete-next">
-          {deleting ? <ActivityIndicator color={css(Palette.white)} /> : <AppText bold color={Palette.white}>{step === 5 ? L10n.t('স্থায়ীভাবে মুছুন') : L10n.t('এগিয়ে যান')}</AppText>}
+          {deleting ? <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} color={css(Palette.white)} /> : <AppText bold color={Palette.white}>{step === 5 ? L10n.t('স্থায়ীভাবে মুছুন') : L10n.t('এগিয়ে যান')}</AppText>}
         </Pressable>
       </View>
     </View>

@@ -159,7 +159,7 @@ export function OrgSettingsScreen(): React.JSX.Element {
           testID="org-settings-save"
         >
           {saving ? (
-            <ActivityIndicator color={css(Palette.white)} />
+            <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} color={css(Palette.white)} />
           ) : (
             <>
               <MaterialIcons name="save" size={20} color={css(Palette.white)} />

@@ -100,7 +100,7 @@ function InfoBody(): React.JSX.Element {
       </View>
     );
   } else if (loaded == null) {
-    body = <ActivityIndicator style={styles.center} color={css(BRAND_GREEN)} />;
+    body = <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.center} color={css(BRAND_GREEN)} />;
   } else {
     body = <InfoForm key={generation} loaded={loaded} onSaved={reload} />;
   }
@@ -218,7 +218,7 @@ function InfoForm({ loaded, onSaved }: { loaded: Json; onSaved: () => void }): R
         ) : null}
       </View>
       <Pressable accessibilityRole="button" disabled={!valid || saving} onPress={() => void save()} style={[styles.save, { backgroundColor: css(withOpacity(BRAND_GREEN, valid ? 1 : 0.35)) }]} testID="tovira-info-save">
-        {saving ? <ActivityIndicator color={css(Palette.white)} /> : <MaterialIcons name="check" size={20} color={css(Palette.white)} />}
+        {saving ? <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} color={css(Palette.white)} /> : <MaterialIcons name="check" size={20} color={css(Palette.white)} />}
         <AppText bold color={Palette.white}>
           {saving ? L10n.t('সেভ হচ্ছে…') : L10n.t('সেভ করুন')}
         </AppText>

@@ -35,7 +35,7 @@ export function AdminGate({ title, allowed, children, testID }: { title: string;
 
 export function Loading(): React.JSX.Element {
   const accent = useAccent();
-  return <ActivityIndicator style={styles.center} color={css(accent.primary)} />;
+  return <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.center} color={css(accent.primary)} />;
 }
 
 /** The text of a failure: the server's message, else the fallback. */

@@ -196,7 +196,7 @@ export function ModuleTile({ settingKey, label, value, busy, onChanged }: { sett
         {label}
       </AppText>
       {busy ? (
-        <ActivityIndicator color={css(BRAND_GREEN)} testID={`module-${settingKey}-busy`} />
+        <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} color={css(BRAND_GREEN)} testID={`module-${settingKey}-busy`} />
       ) : (
         <Switch accessibilityLabel={label} value={value} disabled={onChanged == null} onValueChange={onChanged ?? undefined} testID={`module-${settingKey}-switch`} />
       )}

@@ -155,7 +155,7 @@ function Body({ memberId, memberName }: { memberId: string; memberName: string }
   };
 
   let body: React.ReactNode;
-  if (view == null && load.state === 'loading') body = <ActivityIndicator style={styles.center} color={css(Palette.success)} />;
+  if (view == null && load.state === 'loading') body = <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.center} color={css(Palette.success)} />;
   else if (view == null) {
     const e = load.state === 'hasError' ? load.error : null;
     body = (

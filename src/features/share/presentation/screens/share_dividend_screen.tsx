@@ -293,7 +293,7 @@ function Dividend() {
       </ScrollView>
       <Pressable accessibilityRole="button" disabled={busy} onPress={() => void distribute()} style={[styles.action, { backgroundColor: css(isOnline ? VIOLET : Palette.grey) }]} testID="dividend-submit">
         {busy ? (
-          <ActivityIndicator color={css(Palette.white)} />
+          <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} color={css(Palette.white)} />
         ) : (
           <AppText bold color={Palette.white}>
             {isOnline ? L10n.t('লভ্যাংশ বিতরণ করুন') : L10n.t('অফলাইনে সম্ভব নয়')}

@@ -259,7 +259,7 @@ function LogRow({ row, onResend, busy }: { row: Json; onResend: (() => void) | n
           style={[styles.resend, { borderColor: css(SmsColors.red) }]}
           testID="sms-log-resend"
         >
-          {busy ? <ActivityIndicator size="small" color={css(SmsColors.red)} /> : <MaterialIcons name="refresh" size={18} color={css(SmsColors.red)} />}
+          {busy ? <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} size="small" color={css(SmsColors.red)} /> : <MaterialIcons name="refresh" size={18} color={css(SmsColors.red)} />}
           <AppText bold color={SmsColors.red}>
             {busy ? L10n.t('পাঠানো হচ্ছে…') : L10n.t('আবার পাঠান')}
           </AppText>

@@ -88,7 +88,7 @@ export function SmsScreen(): React.JSX.Element {
         {L10n.t('এই কাজের অনুমতি আপনার নেই')}
       </AppText>
     );
-  else if (load.state === 'loading') body = <ActivityIndicator style={styles.center} color={css(GREEN)} testID="sms-loading" />;
+  else if (load.state === 'loading') body = <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.center} color={css(GREEN)} testID="sms-loading" />;
   else if (load.state === 'hasError') {
     const e = load.error;
     const reason = e instanceof ApiException ? e.localized : L10n.t('অনুরোধটি সম্পন্ন করা যায়নি');

@@ -253,7 +253,7 @@ function TemplateEditSheet({ template: t, close, store }: { template: SmsTemplat
         </AppText>
       </View>
       <Pressable accessibilityRole="button" accessibilityState={{ disabled: saving }} disabled={saving} onPress={() => void save()} style={styles.save} testID="sms-template-save">
-        {saving ? <ActivityIndicator size="small" color={css(Palette.white)} /> : null}
+        {saving ? <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} size="small" color={css(Palette.white)} /> : null}
         <AppText bold color={Palette.white}>
           {L10n.t('সেভ করুন')}
         </AppText>

@@ -41,7 +41,7 @@ export function Refused(): React.JSX.Element {
 }
 
 export function Spinner({ color = SmsColors.green, testID }: { color?: Argb; testID?: string }): React.JSX.Element {
-  return <ActivityIndicator style={styles.center} color={css(color)} testID={testID} />;
+  return <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.center} color={css(color)} testID={testID} />;
 }
 
 /** A full-width button: filled, or outlined; disabled without an action; a spinner while busy. */
@@ -75,7 +75,7 @@ export function SmsButton({
       style={[styles.button, outlined ? { borderWidth: 1.5, borderColor: css(enabled ? color : Palette.hairline) } : { backgroundColor: css(enabled || busy ? color : Palette.hairline) }]}
       testID={testID}
     >
-      {busy ? <ActivityIndicator size="small" color={css(ink)} /> : icon ? <MaterialIcons name={icon} size={20} color={css(ink)} /> : null}
+      {busy ? <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} size="small" color={css(ink)} /> : icon ? <MaterialIcons name={icon} size={20} color={css(ink)} /> : null}
       <AppText bold color={ink}>
         {busy && busyLabel ? busyLabel : label}
       </AppText>

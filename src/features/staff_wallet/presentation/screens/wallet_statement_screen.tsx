@@ -136,7 +136,7 @@ export function WalletStatementScreen(): React.JSX.Element {
 
 
   let list: React.ReactNode;
-  if (s.loading && s.rows.length === 0) list = <ActivityIndicator style={styles.center} color={css(Palette.success)} />;
+  if (s.loading && s.rows.length === 0) list = <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.center} color={css(Palette.success)} />;
   else if (s.error != null) list = <AppText color={Palette.danger} style={styles.centerText}>{s.error}</AppText>;
   else if (s.rows.length === 0) list = <AppText color={Palette.grey} style={styles.centerText}>{L10n.t('কোনো লেনদেন নেই')}</AppText>;
   else

@@ -123,7 +123,7 @@ export function StudyScreen(): React.JSX.Element {
   const openArticle = (slug: string, accent: Argb) => navigation.push('StudyArticleScreen', { slug, accent });
 
   let body: React.ReactNode;
-  if (req.state === 'loading') body = <ActivityIndicator style={styles.spinner} color={css(STUDY_PURPLE)} testID="study-loading" />;
+  if (req.state === 'loading') body = <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.spinner} color={css(STUDY_PURPLE)} testID="study-loading" />;
   else if (req.state === 'failed') body = <Message icon="wifi-off" title={L10n.t('লেখা আনা গেল না')} text={L10n.t('ইন্টারনেট দেখে আবার চেষ্টা করুন।')} onRetry={load} color={STUDY_PURPLE} />;
   else {
     const topics = asMaps(req.data.topics);
@@ -312,7 +312,7 @@ export function StudyTopicScreen({ route }: { route: { params?: StudyTopicParams
   });
   const ink = inkOf(color);
   let body: React.ReactNode;
-  if (req.state === 'loading') body = <ActivityIndicator style={styles.spinner} color={css(color)} />;
+  if (req.state === 'loading') body = <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.spinner} color={css(color)} />;
   else if (req.state === 'failed') body = <Message icon="wifi-off" title={L10n.t('লেখা আনা গেল না')} text={L10n.t('ইন্টারনেট দেখে আবার চেষ্টা করুন।')} onRetry={load} color={ink} />;
   else {
     const articles = asMaps(req.data.articles);
@@ -437,7 +437,7 @@ function ArticleReader({ slug, accent, listen }: { slug: string; accent: Argb; l
   };
 
   let body: React.ReactNode;
-  if (req.state === 'loading') body = <ActivityIndicator style={styles.spinner} color={css(accent)} testID="article-loading" />;
+  if (req.state === 'loading') body = <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.spinner} color={css(accent)} testID="article-loading" />;
   else if (req.state === 'failed')
     body = (
       <AppText align="center" color={Palette.grey} style={styles.failed} testID="article-failed">

@@ -374,7 +374,7 @@ export function SupportChatScreen(): React.JSX.Element {
   };
 
   let body: React.ReactNode;
-  if (loading) body = <ActivityIndicator style={styles.center} color={css(GREEN)} testID="support-loading" />;
+  if (loading) body = <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.center} color={css(GREEN)} testID="support-loading" />;
   else if (error != null)
     body = (
       <View style={styles.center} testID="support-error">
@@ -447,7 +447,7 @@ export function SupportChatScreen(): React.JSX.Element {
               <View style={[styles.ringFill, { height: `${Math.max(0, Math.min(1, answerIn / ANSWER_WAIT_SECONDS)) * 100}%` }]} />
             </View>
           ) : (
-            <ActivityIndicator size="small" color={css(PURPLE)} />
+            <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} size="small" color={css(PURPLE)} />
           )}
           <AppText size={13} color={PURPLE}>
             {answerIn >= 1 ? L10n.p('উত্তর আসছে — {n} সেকেন্ড', { n: Bn.n(answerIn) }) : L10n.t('উত্তর লেখা হচ্ছে…')}
@@ -523,7 +523,7 @@ export function SupportChatScreen(): React.JSX.Element {
               style={[[styles.send, { backgroundColor: css(accent.primary) }], (sending || undo > 0) && styles.sendOff]}
               testID="support-send"
             >
-              {sending ? <ActivityIndicator size="small" color={css(Palette.white)} /> : <MaterialIcons name="send" size={22} color={css(Palette.white)} />}
+              {sending ? <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} size="small" color={css(Palette.white)} /> : <MaterialIcons name="send" size={22} color={css(Palette.white)} />}
             </Pressable>
           </View>
         )}

@@ -66,7 +66,7 @@ export function ImageBubble({ message, mine }: { message: SupportMessage; mine: 
   return (
     <Pressable accessibilityRole="imagebutton" accessibilityLabel={L10n.t('ছবি')} onPress={() => void openImageViewer(store, url)} testID="support-image">
       <View style={state === 'loading' ? styles.imageLoading : null}>
-        {state === 'loading' ? <ActivityIndicator size="small" color={css(mine ? Palette.white : GREEN)} style={StyleSheet.absoluteFill} /> : null}
+        {state === 'loading' ? <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} size="small" color={css(mine ? Palette.white : GREEN)} style={StyleSheet.absoluteFill} /> : null}
         <Image
           source={{ uri: url }}
           resizeMode="cover"
@@ -196,7 +196,7 @@ export function VoiceBubble({ message, mine }: { message: SupportMessage; mine: 
         style={[styles.play, { backgroundColor: css(mine ? withOpacity(Palette.white, 0.25) : 0xffe8f5ec) }]}
         testID="support-voice-toggle"
       >
-        {downloading ? <ActivityIndicator size="small" color={css(accent)} /> : <MaterialIcons name={playing ? 'pause' : 'play-arrow'} size={24} color={css(accent)} />}
+        {downloading ? <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} size="small" color={css(accent)} /> : <MaterialIcons name={playing ? 'pause' : 'play-arrow'} size={24} color={css(accent)} />}
       </Pressable>
       <View style={styles.voiceRight}>
         <View style={[styles.track, { backgroundColor: css(mine ? withOpacity(Palette.white, 0.35) : Palette.hairline) }]}>

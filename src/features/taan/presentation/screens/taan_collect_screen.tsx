@@ -103,7 +103,7 @@ function CollectPage({ groupId, periodId }: TaanPeriodParams): React.JSX.Element
     <View style={styles.page} testID="taan-collect-screen">
       <PageAppBar title={period ? L10n.p('আদায় · {no} নং দফা', { no: Bn.n(taanInt(period, 'period_no')) }) : L10n.t('আদায় তালিকা')} helpKey="taan_collect" />
       {load.state === 'loading' ? (
-        <ActivityIndicator style={styles.center} color={css(TaanColors.green)} />
+        <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.center} color={css(TaanColors.green)} />
       ) : (
         <ScrollView contentContainerStyle={styles.list} refreshControl={<RefreshControl refreshing={false} onRefresh={() => store.set(provider)} colors={[css(TaanColors.green)]} />}>
           {load.state === 'hasError' ? (
@@ -170,7 +170,7 @@ function SeatRow({ s, closed, busy, canVoid, onCollect, onVoid }: { s: TaanMap; 
           </AppText>
         </View>
         {busy ? (
-          <ActivityIndicator size="small" color={css(TaanColors.green)} />
+          <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} size="small" color={css(TaanColors.green)} />
         ) : paid ? (
           <>
             {showVoid ? (

@@ -139,7 +139,7 @@ function DrawPage({ params }: { params: TaanPeriodParams }): React.JSX.Element {
     <View style={styles.page} testID="taan-draw-screen">
       <PageAppBar title={period ? L10n.p('{no} নং দফার ড্র', { no: Bn.n(taanInt(period, 'period_no')) }) : L10n.t('ড্র')} helpKey="taan_draw" />
       {load.state === 'loading' ? (
-        <ActivityIndicator style={styles.center} color={css(TaanColors.green)} />
+        <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.center} color={css(TaanColors.green)} />
       ) : load.state === 'hasError' ? (
         <AppText align="center" color={TaanColors.finished} style={styles.center} testID="taan-draw-error">
           {taanErrorText(load.error, 'তথ্য আনা যায়নি')}
@@ -248,7 +248,7 @@ function BeforeDraw(props: {
       </View>
       <Pressable accessibilityRole="button" accessibilityState={{ disabled: !canDraw }} disabled={!canDraw} onPress={props.onDraw} style={[styles.button, canDraw ? null : styles.disabled]} testID="taan-draw-run">
         {busy ? (
-          <ActivityIndicator size="small" color={css(Palette.white)} />
+          <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} size="small" color={css(Palette.white)} />
         ) : (
           <AppText bold color={Palette.white}>
             {manual ? L10n.t('নির্বাচন নিশ্চিত করুন') : L10n.t('ড্র চালান')}
@@ -362,7 +362,7 @@ function Drawn({ p, group, busy, method, bank, onBank, note, onMethod, onNote, o
           />
           <Pressable accessibilityRole="button" accessibilityState={{ disabled: busy }} disabled={busy} onPress={onPayout} style={[styles.button, busy ? styles.disabled : null]} testID="taan-payout-run">
             {busy ? (
-              <ActivityIndicator size="small" color={css(Palette.white)} />
+              <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} size="small" color={css(Palette.white)} />
             ) : (
               <AppText bold color={Palette.white}>
                 {L10n.t('হস্তান্তর সম্পন্ন করুন')}

@@ -89,7 +89,7 @@ function GroupPage({ id }: { id: string }): React.JSX.Element {
         ]}
       />
       {load.state === 'loading' ? (
-        <ActivityIndicator style={styles.center} color={css(TaanColors.green)} />
+        <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.center} color={css(TaanColors.green)} />
       ) : (
         <ScrollView focusable contentContainerStyle={styles.list} refreshControl={<RefreshControl refreshing={false} onRefresh={() => store.set(provider)} colors={[css(TaanColors.green)]} />}>
           {load.state === 'hasError' ? (

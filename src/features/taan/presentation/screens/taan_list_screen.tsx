@@ -41,7 +41,7 @@ export function TaanListScreen(): React.JSX.Element {
     <View style={styles.page} testID="taan-list-screen">
       <PageAppBar title={L10n.sense('টান তোভিরা', 'Taan groups')} helpKey="taan_list" />
       {load.state === 'loading' ? (
-        <ActivityIndicator style={styles.center} color={css(TaanColors.green)} />
+        <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.center} color={css(TaanColors.green)} />
       ) : (
         <ScrollView contentContainerStyle={styles.list} refreshControl={<RefreshControl refreshing={false} onRefresh={refresh} colors={[css(TaanColors.green)]} />}>
           {load.state === 'hasError' ? (

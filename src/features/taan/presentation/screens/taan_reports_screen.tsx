@@ -67,7 +67,7 @@ function ReportsPage({ id }: { id: string }): React.JSX.Element {
         </View>
       </ScrollView>
       {load.state === 'loading' ? (
-        <ActivityIndicator style={styles.center} color={css(TaanColors.green)} />
+        <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.center} color={css(TaanColors.green)} />
       ) : (
         <ScrollView focusable style={styles.flex} contentContainerStyle={styles.list} refreshControl={<RefreshControl refreshing={false} onRefresh={() => store.set(provider)} colors={[css(TaanColors.green)]} />}>
           {load.state === 'hasError' ? (

@@ -147,7 +147,7 @@ export function LocationGateScreen(): React.JSX.Element {
           testID="location-gate-allow"
         >
           {flags.busy ? (
-            <ActivityIndicator size="small" color={css(Palette.white)} />
+            <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} size="small" color={css(Palette.white)} />
           ) : (
             <AppText size={18} bold color={Palette.white}>
               {L10n.t('লোকেশন অনুমতি দিন')}

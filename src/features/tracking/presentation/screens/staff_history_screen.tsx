@@ -128,7 +128,7 @@ function StaffHistoryScreenAllowed(): React.JSX.Element {
 
   let body: React.ReactNode;
   if (day.state === 'loading') {
-    body = <ActivityIndicator style={styles.center} color={css(Palette.success)} testID="history-loading" />;
+    body = <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.center} color={css(Palette.success)} testID="history-loading" />;
   } else if (day.state === 'hasError') {
     body = <PageMessage icon="cloud-off" text={L10n.t('রুট আনা যায়নি')} action={{ label: L10n.t('আবার চেষ্টা করুন'), onPress: () => store.set(entry), testID: 'history-retry' }} testID="history-error" />;
   } else if (day.data.points.length === 0) {

@@ -76,7 +76,7 @@ function TrackingMapScreenAllowed(): React.JSX.Element {
   if (live.state === 'hasError') {
     body = <PageMessage icon="cloud-off" text={L10n.t('লোকেশন আনা যায়নি')} action={{ label: L10n.t('আবার চেষ্টা করুন'), onPress: refresh, testID: 'live-retry' }} testID="live-error" />;
   } else if (staff == null) {
-    body = <ActivityIndicator style={styles.center} color={css(Palette.success)} testID="live-loading" />;
+    body = <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.center} color={css(Palette.success)} testID="live-loading" />;
   } else {
     body = <LiveView staff={staff} controller={controller} onOpen={open} />;
   }

@@ -113,7 +113,7 @@ function Form(p: {
   };
 
   let body: React.ReactNode;
-  if (catalog.state === 'loading') body = <ActivityIndicator style={styles.center} color={css(BRAND_GREEN)} />;
+  if (catalog.state === 'loading') body = <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.center} color={css(BRAND_GREEN)} />;
   else if (catalog.state === 'hasError')
     body = (
       <View style={styles.center}>
@@ -194,7 +194,7 @@ function Form(p: {
       {!p.readOnly ? (
         <Pressable accessibilityRole="button" disabled={saving} onPress={() => void save()} style={[styles.save, { backgroundColor: css(accent.primary) }]} testID="role-save">
           {saving ? (
-            <ActivityIndicator color={css(Palette.white)} />
+            <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} color={css(Palette.white)} />
           ) : (
             <AppText bold color={Palette.white}>
               {L10n.t('সেভ করুন')}

@@ -114,7 +114,7 @@ function Form(p: {
         </AppText>
         <FieldLabel text={L10n.t('কী কাজ করবেন (রোল)')} />
         {roles.state === 'loading' ? (
-          <ActivityIndicator color={css(BRAND_GREEN)} />
+          <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} color={css(BRAND_GREEN)} />
         ) : roles.state === 'hasError' ? (
           <AppText color={Palette.grey}>{L10n.t('রোল লোড হয়নি')}</AppText>
         ) : (
@@ -136,7 +136,7 @@ function Form(p: {
           {L10n.t('পরে ইউজার ও পারমিশন পাতায় স্টাফের নাম → পারমিশন থেকে আলাদা করে কোনো কাজ চালু বা বন্ধ করা যাবে।')}
         </AppText>
         {saving ? (
-          <ActivityIndicator color={css(PURPLE)} />
+          <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} color={css(PURPLE)} />
         ) : (
           <Pressable accessibilityRole="button" accessibilityState={{ disabled: !valid }} disabled={!valid} onPress={() => void add()} style={[styles.add, { backgroundColor: css(valid ? PURPLE : withOpacity(PURPLE, 0.35)) }]} testID="staff-add">
             <MaterialIcons name="person-add" size={20} color={css(Palette.white)} />

@@ -124,7 +124,7 @@ function ProfileBody({ userId, nameArg, resultKey }: { userId: number; nameArg: 
 
   const view = profile.state === 'hasData' ? staffProfileView(profile.data, nameArg) : null;
   let body: React.ReactNode;
-  if (profile.state === 'loading') body = <ActivityIndicator style={styles.center} color={css(PURPLE)} />;
+  if (profile.state === 'loading') body = <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.center} color={css(PURPLE)} />;
   else if (profile.state === 'hasError') body = <CentredText text={errorText(profile.error)} testID="staff-profile-error" />;
   else if (view) {
     const s = view.stats;
@@ -204,7 +204,7 @@ function ProfileBody({ userId, nameArg, resultKey }: { userId: number; nameArg: 
         {body}
         {busy ? (
           <View style={styles.busy} testID="staff-profile-busy">
-            <ActivityIndicator color={css(Palette.white)} />
+            <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} color={css(Palette.white)} />
           </View>
         ) : null}
       </View>

@@ -97,7 +97,7 @@ function Editor(): React.JSX.Element {
   };
 
   let body: React.ReactNode;
-  if (access.state === 'loading' || (record != null && seeded == null)) body = <ActivityIndicator style={styles.center} color={css(BRAND_GREEN)} />;
+  if (access.state === 'loading' || (record != null && seeded == null)) body = <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.center} color={css(BRAND_GREEN)} />;
   else if (access.state === 'hasError' || seeded == null)
     body = (
       <AppText align="center" color={Palette.grey} style={styles.center} testID="access-error">
@@ -128,7 +128,7 @@ function Editor(): React.JSX.Element {
           <>
             <SectionTitle title={L10n.t('রোল')} line={L10n.t('একাধিক রোল দেওয়া যায় — সব রোলের কাজ যোগ হয়')} />
             {roles.state === 'loading' ? (
-              <ActivityIndicator color={css(BRAND_GREEN)} />
+              <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} color={css(BRAND_GREEN)} />
             ) : roles.state === 'hasError' ? (
               <AppText color={Palette.grey}>{errorText(roles.error)}</AppText>
             ) : (
@@ -147,7 +147,7 @@ function Editor(): React.JSX.Element {
                 onSet={(key, on) => setMatrix((m) => setOn(m, fromRoles, key, on))}
               />
             ) : (
-              <ActivityIndicator color={css(BRAND_GREEN)} />
+              <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} color={css(BRAND_GREEN)} />
             )}
           </>
         )}
@@ -181,7 +181,7 @@ function Editor(): React.JSX.Element {
             style={[[styles.save, { backgroundColor: css(accent.primary) }], saving || !dirty ? styles.off : null]}
             testID="access-save"
           >
-            {saving ? <ActivityIndicator size="small" color={css(Palette.white)} /> : <AppText bold color={Palette.white}>{L10n.t('সেভ করুন')}</AppText>}
+            {saving ? <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} size="small" color={css(Palette.white)} /> : <AppText bold color={Palette.white}>{L10n.t('সেভ করুন')}</AppText>}
           </Pressable>
         </View>
       ) : null}

@@ -48,7 +48,7 @@ function GuideBody(): React.JSX.Element {
   if (load.state === 'loading')
     return (
       <Centered testID="domain-guide-loading">
-        <ActivityIndicator color={css(SiteColors.green)} />
+        <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} color={css(SiteColors.green)} />
       </Centered>
     );
   if (load.state === 'hasError')

@@ -142,7 +142,7 @@ function WebsiteEditor(): React.JSX.Element {
         </Centered>
       ) : (
         <Centered testID="website-editor-loading">
-          <ActivityIndicator size="small" color={css(GREEN)} />
+          <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} size="small" color={css(GREEN)} />
         </Centered>
       )}
     </View>
@@ -427,7 +427,7 @@ function ViewsCard(): React.JSX.Element {
     <EditorCard testID="website-views-card">
       {stats.state === 'loading' ? (
         <View style={styles.statsLoading}>
-          <ActivityIndicator size="small" color={css(GREEN)} />
+          <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} size="small" color={css(GREEN)} />
         </View>
       ) : stats.state === 'hasError' ? null : (
         <>

@@ -81,7 +81,7 @@ export function ReadState({ load, testID }: { load: Loadable<unknown>; testID: s
   if (load.state === 'loading')
     return (
       <Centered testID={`${testID}-loading`}>
-        <ActivityIndicator color={css(SiteColors.green)} />
+        <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} color={css(SiteColors.green)} />
       </Centered>
     );
   if (load.state === 'hasError')
@@ -165,7 +165,7 @@ export function DeleteIcon({ onPress, disabled = false, testID }: { onPress: () 
 export function FilledButton({ label, color, onPress, busy = false, testID }: { label: string; color: Argb; onPress: () => void; busy?: boolean; testID?: string }): React.JSX.Element {
   return (
     <Pressable accessibilityRole="button" disabled={busy} onPress={onPress} style={[styles.filled, { backgroundColor: css(inkOf(color)) }, busy ? styles.off : null]} testID={testID}>
-      {busy ? <ActivityIndicator size="small" color="#fff" /> : <AppText bold color={Palette.white}>{label}</AppText>}
+      {busy ? <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} size="small" color="#fff" /> : <AppText bold color={Palette.white}>{label}</AppText>}
     </Pressable>
   );
 }

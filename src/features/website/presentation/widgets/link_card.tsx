@@ -273,7 +273,7 @@ export function SlugSheet({ initial, save, close }: { initial: string; save: (sl
           testID="site-slug-input"
         />
         {checking ? (
-          <ActivityIndicator size="small" color={css(SiteColors.blue)} testID="site-slug-checking" />
+          <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} size="small" color={css(SiteColors.blue)} testID="site-slug-checking" />
         ) : available ? (
           <MaterialIcons name="check-circle" size={20} color={css(Palette.success)} accessibilityLabel={L10n.t('খালি আছে')} testID="site-slug-free" />
         ) : null}
@@ -418,7 +418,7 @@ function SheetButton({ label, onPress, outlined = false, grow = false, disabled 
       style={[styles.sheetButton, grow ? styles.grow : null, outlined ? styles.outlined : styles.filled, off ? styles.off : null]}
       testID={testID}
     >
-      {busy ? <ActivityIndicator color="#fff" /> : <AppText bold color={outlined ? Palette.success : Palette.white}>{label}</AppText>}
+      {busy ? <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} color="#fff" /> : <AppText bold color={outlined ? Palette.success : Palette.white}>{label}</AppText>}
     </Pressable>
   );
 }
