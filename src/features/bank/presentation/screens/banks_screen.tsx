@@ -18,6 +18,7 @@ import { moneyFormatProvider } from '@/features/settings/application/settings_ru
 import type { MoneyFormatSettings } from '@/features/settings/application/settings_rules';
 import { banksListProvider } from '../../application/bank_providers';
 import { BankAccount, type BankList } from '../../data/bank_models';
+import { useAccent } from '@/core/theme/theme_accent';
 
 export const BANK_BLUE = 0xff1565c0;
 export const OFFLINE_ORANGE = 0xffa84300;
@@ -44,6 +45,7 @@ export function OfflineChip(): React.JSX.Element {
 
 /** The society's bank accounts with the total of all banks. */
 export function BanksScreen(): React.JSX.Element {
+  const accent = useAccent();
   const store = useStore();
   const navigation = useAppNavigation();
   const list = useAtomValue(loadableOf(banksListProvider));
@@ -80,7 +82,7 @@ export function BanksScreen(): React.JSX.Element {
       <PageAppBar title={L10n.t('ব্যাংক')} helpKey="banks" />
       {body}
       <PermissionGate permission="bank.manage">
-        <Pressable accessibilityRole="button" onPress={() => void add()} style={styles.fab} testID="bank-new">
+        <Pressable accessibilityRole="button" onPress={() => void add()} style={[styles.fab, { backgroundColor: css(accent.primary) }]} testID="bank-new">
           <MaterialIcons name="add" size={22} color={css(Palette.white)} />
           <AppText bold color={Palette.white}>
             {L10n.t('নতুন ব্যাংক')}

@@ -6,6 +6,7 @@ import { Palette, css, withOpacity } from '@/core/theme/app_colors';
 import { loadableOf } from '@/core/providers/loadable';
 import { AppText } from '@/core/ui/app_text';
 import { cashBanksProvider, type CashBank } from '@/features/cash/application/cash_banks_provider';
+import { useAccent } from '@/core/theme/theme_accent';
 
 /**
  * The society's banks to choose from on a money sheet paid by bank; the only bank is chosen by
@@ -13,6 +14,7 @@ import { cashBanksProvider, type CashBank } from '@/features/cash/application/ca
  * (`<testID>-<bank id>`, `<testID>-none`).
  */
 export function BankPicker({ value, onChange, testID = 'bank' }: { value: CashBank | null; onChange: (b: CashBank | null) => void; testID?: string }) {
+  const accent = useAccent();
   const load = useAtomValue(loadableOf(cashBanksProvider));
   const banks = useMemo(() => (load.state === 'hasData' ? load.data : []), [load]);
   useEffect(() => {
@@ -36,7 +38,7 @@ export function BankPicker({ value, onChange, testID = 'bank' }: { value: CashBa
           accessibilityState={{ selected: value?.id === b.id }}
           aria-checked={value?.id === b.id}
           onPress={() => onChange(banks.find((x) => x.id === b.id) ?? null)}
-          style={[styles.bank, value?.id === b.id ? styles.bankOn : null]}
+          style={[styles.bank, value?.id === b.id ? [styles.bankOn, { borderColor: css(accent.primary), backgroundColor: css(accent.soft) }] : null]}
           testID={`${testID}-${b.id}`}
         >
           <AppText numberOfLines={1}>{b.name}</AppText>

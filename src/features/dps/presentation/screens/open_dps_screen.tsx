@@ -252,7 +252,7 @@ function Form({ params, schemes, locked, dirtyRef }: { params: OpenDpsParams & {
           const on = !custom && scheme?.id === s.id;
           const base = { freq: dpsFrequencyBn(s.frequency), amount: format.money(s.installmentAmount) };
           return (
-            <Pressable key={s.id} accessibilityRole="radio" accessibilityState={{ selected: on }} aria-checked={on} onPress={() => selectScheme(s)} style={[styles.card, on ? styles.cardOn : null]} testID={`open-dps-scheme-${s.id}`}>
+            <Pressable key={s.id} accessibilityRole="radio" accessibilityState={{ selected: on }} aria-checked={on} onPress={() => selectScheme(s)} style={[styles.card, on ? [styles.cardOn, { borderColor: css(accent.primary), backgroundColor: css(accent.soft) }] : null]} testID={`open-dps-scheme-${s.id}`}>
               <MaterialIcons name={on ? 'radio-button-checked' : 'radio-button-unchecked'} size={22} color={css(on ? Palette.success : Palette.grey)} />
               <View style={kitStyles.flex}>
                 <AppText bold>{s.name}</AppText>
@@ -269,7 +269,7 @@ function Form({ params, schemes, locked, dirtyRef }: { params: OpenDpsParams & {
           );
         })}
         {!locked ? (
-          <Pressable accessibilityRole="radio" accessibilityState={{ selected: custom }} aria-checked={custom} onPress={selectCustom} style={[styles.card, custom ? styles.cardOn : null]} testID="open-dps-custom">
+          <Pressable accessibilityRole="radio" accessibilityState={{ selected: custom }} aria-checked={custom} onPress={selectCustom} style={[styles.card, custom ? [styles.cardOn, { borderColor: css(accent.primary), backgroundColor: css(accent.soft) }] : null]} testID="open-dps-custom">
             <MaterialIcons name={custom ? 'check-circle' : 'tune'} size={22} color={css(custom ? Palette.success : Palette.grey)} />
             <View style={kitStyles.flex}>
               <AppText bold>{L10n.t('স্কিম ছাড়া (কাস্টম)')}</AppText>
@@ -339,7 +339,7 @@ function Form({ params, schemes, locked, dirtyRef }: { params: OpenDpsParams & {
                           setMethod(m);
                           if (m !== 'bank') setBank(null);
                         }}
-                        style={[styles.method, method === m ? styles.methodOn : null]}
+                        style={[styles.method, method === m ? [styles.methodOn, { borderColor: css(accent.primary), backgroundColor: css(accent.soft) }] : null]}
                         testID={`open-dps-method-${m}`}
                       >
                         <MaterialIcons name={m === 'cash' ? 'payments' : m === 'bank' ? 'account-balance' : 'account-balance-wallet'} size={18} color={css(method === m ? Palette.success : Palette.grey)} />

@@ -212,7 +212,7 @@ function Form({ params, schemes, locked }: { params: OpenFdrParams & { resultKey
                 setCustom(false);
                 setScheme(s);
               }}
-              style={[styles.card, on ? styles.cardOn : null]}
+              style={[styles.card, on ? [styles.cardOn, { borderColor: css(accent.primary), backgroundColor: css(accent.soft) }] : null]}
               testID={`open-fdr-scheme-${s.id}`}
             >
               <MaterialIcons name={on ? 'radio-button-checked' : 'radio-button-unchecked'} size={22} color={css(on ? Palette.success : Palette.grey)} />
@@ -239,7 +239,7 @@ function Form({ params, schemes, locked }: { params: OpenFdrParams & { resultKey
               setCustom(true);
               setScheme(null);
             }}
-            style={[styles.card, custom ? styles.cardOn : null]}
+            style={[styles.card, custom ? [styles.cardOn, { borderColor: css(accent.primary), backgroundColor: css(accent.soft) }] : null]}
             testID="open-fdr-custom"
           >
             <MaterialIcons name={custom ? 'check-circle' : 'tune'} size={22} color={css(custom ? Palette.success : Palette.grey)} />

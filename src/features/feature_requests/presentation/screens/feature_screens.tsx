@@ -226,7 +226,7 @@ export function FeatureBoardScreen(): React.JSX.Element {
       <PageAppBar title={L10n.t('যা যোগ করতে বলা হয়েছে')} helpKey="feature_board" />
       <View style={styles.tabs} accessibilityRole="tablist">
         {[L10n.t('সবার তালিকা'), L10n.t('আমার অনুরোধ')].map((label, i) => (
-          <Pressable key={label} accessibilityRole="tab" accessibilityState={{ selected: tab === i }} onPress={() => setTab(i as 0 | 1)} style={[styles.tab, tab === i && styles.tabOn]} testID={`feature-tab-${i}`}>
+          <Pressable key={label} accessibilityRole="tab" accessibilityState={{ selected: tab === i }} onPress={() => setTab(i as 0 | 1)} style={[styles.tab, tab === i && [styles.tabOn, { borderBottomColor: css(accent.primary) }]]} testID={`feature-tab-${i}`}>
             <AppText bold color={tab === i ? GREEN_DARK : Palette.grey}>
               {label}
             </AppText>

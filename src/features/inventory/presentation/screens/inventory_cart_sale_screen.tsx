@@ -58,6 +58,7 @@ import { PaymentField, paymentKeys, paymentOf, type Payment } from '../widgets/p
 import { showCustomerForm } from './inventory_customers_screen';
 import { openSaleReceipt } from './inventory_sales_screen';
 import { schemeSummary } from './inventory_installment_schemes_screen';
+import { useAccent } from '@/core/theme/theme_accent';
 
 export interface CartSaleParams {
   /** A sale bill to edit, as the bill endpoint gives it. */
@@ -71,6 +72,7 @@ interface Customer {
 
 /** The shop's cart: lines by list or scan, a discount, and a sale for cash, on credit or in instalments; or a sale bill edited. */
 function CartSaleScreenBody(): React.JSX.Element {
+  const accent = useAccent();
   const store = useStore();
   const navigation = useAppNavigation();
   const shown = useMounted();
@@ -300,7 +302,7 @@ function CartSaleScreenBody(): React.JSX.Element {
               ].map(([v, l, icon]) => {
                 const on = instalment === v;
                 return (
-                  <Pressable key={String(v)} accessibilityRole="tab" accessibilityState={{ selected: on }} onPress={() => setInstalment(v as boolean)} style={[styles.tile, on ? styles.tileOn : null]} testID={`cart-mode-${v ? 'instalment' : 'cash'}`}>
+                  <Pressable key={String(v)} accessibilityRole="tab" accessibilityState={{ selected: on }} onPress={() => setInstalment(v as boolean)} style={[styles.tile, on ? [styles.tileOn, { borderColor: css(accent.primary), backgroundColor: css(accent.soft) }] : null]} testID={`cart-mode-${v ? 'instalment' : 'cash'}`}>
                     <MaterialIcons name={icon as never} size={20} color={css(on ? GREEN : GREY)} />
                     <AppText bold color={on ? GREEN : GREY}>
                       {L10n.t(l as string)}
@@ -346,7 +348,7 @@ function CartSaleScreenBody(): React.JSX.Element {
           {instalment ? (
             <>
               <AppText size={13} bold color={Palette.grey}>{L10n.t('কিস্তি স্কিম')}</AppText>
-              <Pressable accessibilityRole="button" onPress={() => void pickScheme()} style={[styles.picker, scheme ? styles.pickerOn : null]} testID="cart-scheme">
+              <Pressable accessibilityRole="button" onPress={() => void pickScheme()} style={[styles.picker, scheme ? [styles.pickerOn, { borderColor: css(accent.primary) }] : null]} testID="cart-scheme">
                 <MaterialIcons name="tune" size={20} color={css(scheme ? GREEN : GREY)} />
                 <AppText numberOfLines={1} color={scheme ? Palette.ink : Palette.grey} style={kitStyles.flex}>
                   {scheme ? str(scheme.name) : L10n.t('নিজে লিখব (স্কিম ছাড়া)')}
@@ -366,7 +368,7 @@ function CartSaleScreenBody(): React.JSX.Element {
               <AppText size={13} bold color={Palette.grey}>{L10n.t('কিস্তির ধরন')}</AppText>
               <View style={styles.pair}>
                 {SCHEDULE_KINDS.map((k) => (
-                  <Pressable key={k} accessibilityRole="radio" accessibilityState={{ selected: kind === k }} aria-checked={kind === k} onPress={() => setKind(k)} style={[styles.kind, kind === k ? styles.tileOn : null]} testID={`cart-kind-${k}`}>
+                  <Pressable key={k} accessibilityRole="radio" accessibilityState={{ selected: kind === k }} aria-checked={kind === k} onPress={() => setKind(k)} style={[styles.kind, kind === k ? [styles.tileOn, { borderColor: css(accent.primary), backgroundColor: css(accent.soft) }] : null]} testID={`cart-kind-${k}`}>
                     <AppText size={13} bold color={kind === k ? GREEN : GREY}>
                       {L10n.t(KIND_LABELS[k])}
                     </AppText>
@@ -470,8 +472,9 @@ function Total({ label, value, color = Palette.ink, testID }: { label: string; v
 }
 
 function CustomerTile({ customer, onPress }: { customer: Customer | null; onPress: () => void }) {
+  const accent = useAccent();
   return (
-    <Pressable accessibilityRole="button" onPress={onPress} style={[styles.picker, customer ? styles.pickerOn : null]} testID="cart-customer">
+    <Pressable accessibilityRole="button" onPress={onPress} style={[styles.picker, customer ? [styles.pickerOn, { borderColor: css(accent.primary) }] : null]} testID="cart-customer">
       <MaterialIcons name="person" size={20} color={css(customer ? GREEN : GREY)} />
       <AppText color={customer ? Palette.ink : Palette.grey} style={kitStyles.flex} numberOfLines={1}>
         {customer ? customer.name : L10n.t('গ্রাহক নির্বাচন করুন')}

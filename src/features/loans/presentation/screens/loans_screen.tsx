@@ -19,6 +19,7 @@ import { loanProductsProvider, loansListProvider } from '../../application/loan_
 import { LoanCard } from '../widgets/loan_card';
 import { useAppNavigation } from '@/shared/navigation/app_navigation';
 import { useReadAgain } from '@/shared/navigation/read_again';
+import { useAccent } from '@/core/theme/theme_accent';
 
 export const SEARCH_DEBOUNCE_MS = 400;
 const STATUSES = [
@@ -60,6 +61,7 @@ export function noLoansText(status: string): { title: string; line: string } {
 
 /** The society's loans, by status, with a search and the total they still owe. */
 export function LoansScreen(): React.JSX.Element {
+  const accent = useAccent();
   const [status, setStatus] = useState('active');
   // The chosen area stays when the tab changes; null is every area.
   const [areaId, setAreaId] = useState<string | null>(null);
@@ -90,7 +92,7 @@ export function LoansScreen(): React.JSX.Element {
       <AppTextInput placeholder={L10n.t('সদস্য খুঁজুন (নাম/মোবাইল)')} accessibilityLabel={L10n.t('সদস্য খুঁজুন (নাম/মোবাইল)')} placeholderTextColor={css(Palette.grey)} value={text} onChangeText={onSearch} style={styles.search} testID="loans-search" />
       <View style={styles.chips}>
         {STATUSES.map((s) => (
-          <Pressable key={s.key} accessibilityRole="radio" accessibilityState={{ selected: status === s.key }} aria-checked={status === s.key} onPress={() => setStatus(s.key)} style={[styles.chip, status === s.key ? styles.chipOn : null]} testID={`loans-status-${s.key || 'all'}`}>
+          <Pressable key={s.key} accessibilityRole="radio" accessibilityState={{ selected: status === s.key }} aria-checked={status === s.key} onPress={() => setStatus(s.key)} style={[styles.chip, status === s.key ? [styles.chipOn, { borderColor: css(accent.primary), backgroundColor: css(accent.soft) }] : null]} testID={`loans-status-${s.key || 'all'}`}>
             <AppText bold size={14} color={status === s.key ? Palette.success : Palette.ink}>
               {statusLabel(s.key)}
             </AppText>
@@ -105,12 +107,13 @@ export function LoansScreen(): React.JSX.Element {
 
 /** "সব" and one chip per area; nothing but a small gap while the areas are unknown or none. */
 function AreaChips({ areaId, onChange }: { areaId: string | null; onChange: (id: string | null) => void }) {
+  const accent = useAccent();
   const areas = useAtomValue(loadableOf(areasProvider));
   if (areas.state !== 'hasData' || areas.data.length === 0) return <View style={styles.gap} />;
   const chip = (id: string | null, label: string) => {
     const on = areaId === id;
     return (
-      <Pressable key={id ?? ''} accessibilityRole="radio" aria-checked={on} onPress={() => onChange(id)} style={[styles.chip, on ? styles.chipOn : null]} testID={`loans-area-${id ?? 'all'}`}>
+      <Pressable key={id ?? ''} accessibilityRole="radio" aria-checked={on} onPress={() => onChange(id)} style={[styles.chip, on ? [styles.chipOn, { borderColor: css(accent.primary), backgroundColor: css(accent.soft) }] : null]} testID={`loans-area-${id ?? 'all'}`}>
         <AppText size={13} color={on ? Palette.success : Palette.ink}>
           {label}
         </AppText>
@@ -126,6 +129,7 @@ function AreaChips({ areaId, onChange }: { areaId: string | null; onChange: (id:
 }
 
 function LoanListBody({ status, areaId, search, searchEmpty }: { status: string; areaId: string | null; search: string; searchEmpty: boolean }) {
+  const accent = useAccent();
   const list = loansListProvider(status);
   const state = useAtomValue(list.state);
   const controller = useAtomValue(list.controller);
@@ -171,7 +175,7 @@ function LoanListBody({ status, areaId, search, searchEmpty }: { status: string;
           <AppText align="center" color={Palette.grey}>
             {noLoansText(status).line}
           </AppText>
-          <Pressable accessibilityRole="button" onPress={startNewLoan} style={styles.newLoan} testID="loans-empty-new">
+          <Pressable accessibilityRole="button" onPress={startNewLoan} style={[styles.newLoan, { backgroundColor: css(accent.primary) }]} testID="loans-empty-new">
             <AppText bold color={Palette.white}>
               {L10n.t('নতুন লোন দিন')}
             </AppText>
@@ -190,7 +194,7 @@ function LoanListBody({ status, areaId, search, searchEmpty }: { status: string;
         />
       )}
       {canApply && products.state === 'hasData' && (products.data.length > 0 || state.items.length > 0) ? (
-        <Pressable accessibilityRole="button" onPress={startNewLoan} style={styles.fab} testID="loans-new">
+        <Pressable accessibilityRole="button" onPress={startNewLoan} style={[styles.fab, { backgroundColor: css(accent.primary) }]} testID="loans-new">
           <MaterialIcons name="add" size={22} color={css(Palette.white)} />
           <AppText bold color={Palette.white}>
             {L10n.t('নতুন লোন')}
@@ -203,6 +207,7 @@ function LoanListBody({ status, areaId, search, searchEmpty }: { status: string;
 
 /** No loan scheme yet: who may add one is told to, the others whom to ask. */
 function NoScheme(): React.JSX.Element {
+  const accent = useAccent();
   const canManage = useAtomValue(sessionProvider)?.can('settings.manage') === true;
   const navigation = useAppNavigation();
   const refreshProducts = useSetAtom(loanProductsProvider);
@@ -218,7 +223,7 @@ function NoScheme(): React.JSX.Element {
         {canManage ? L10n.t('লোন চালু করতে প্রথমে একটি স্কিম যোগ করুন।') : L10n.t('লোন চালু করতে মালিক/ব্যবস্থাপককে একটি স্কিম যোগ করতে বলুন।')}
       </AppText>
       {canManage ? (
-        <Pressable accessibilityRole="button" onPress={() => void addScheme()} style={styles.newLoan} testID="loans-add-scheme">
+        <Pressable accessibilityRole="button" onPress={() => void addScheme()} style={[styles.newLoan, { backgroundColor: css(accent.primary) }]} testID="loans-add-scheme">
           <AppText bold color={Palette.white}>
             {L10n.t('স্কিম যোগ করুন')}
           </AppText>

@@ -37,6 +37,7 @@ import { memberPayload, typedPaisa, type MemberFormValues } from '../../applicat
 import { validateAccount, validateMobileFor, validateName } from '../../application/member_validators';
 import { MemberAvatar } from '../widgets/member_avatar';
 import { AppDates } from '@/core/utils/app_dates';
+import { useAccent } from '@/core/theme/theme_accent';
 
 type Json = Record<string, unknown>;
 const obj = (v: unknown): Json => (typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Json) : {});
@@ -794,9 +795,10 @@ function ChoiceSheet({ label, value, options, close, testID }: { label: string; 
 }
 
 function MethodChip({ label, icon, selected, wide, onTap, testID }: { label: string; icon: IconName; selected: boolean; wide: boolean; onTap: () => void; testID: string }) {
+  const accent = useAccent();
   const color: Argb = selected ? Palette.success : Palette.grey;
   return (
-    <Pressable accessibilityRole="button" accessibilityState={{ selected }} onPress={onTap} style={[styles.method, wide ? styles.flex : styles.methodFixed, selected ? styles.methodOn : null]} testID={testID}>
+    <Pressable accessibilityRole="button" accessibilityState={{ selected }} onPress={onTap} style={[styles.method, wide ? styles.flex : styles.methodFixed, selected ? [styles.methodOn, { borderColor: css(accent.primary), backgroundColor: css(accent.soft) }] : null]} testID={testID}>
       <MaterialIcons name={icon} size={18} color={css(color)} />
       <AppText size={14} bold={selected} color={color}>
         {label}

@@ -32,6 +32,7 @@ import { pushNamed, useAppNavigation } from '@/shared/navigation/app_navigation'
 import { useReadAgain } from '@/shared/navigation/read_again';
 import { useTabShown } from '@/shared/navigation/tab_shown';
 import { useNearEnd } from '@/shared/lists/near_end';
+import { useAccent } from '@/core/theme/theme_accent';
 
 const TEAL: Argb = 0xff00695c;
 const PENDING: Argb = 0xffa84300;
@@ -49,6 +50,7 @@ export interface MembersScreenParams {
 
 /** The member register: search, area chips, the members created offline on top, pages as you scroll. */
 export function MembersScreen(): React.JSX.Element {
+  const accent = useAccent();
   const route = useRoute();
   const params = (routeArguments<MembersScreenParams>(route.params) ?? {}) as MembersScreenParams;
   const status = params.status === '0' ? '0' : '1';
@@ -328,7 +330,7 @@ export function MembersScreen(): React.JSX.Element {
       <View style={styles.flex}>{drawn.current}</View>
       {status === '1' ? (
         <PermissionGate permission="members.create">
-          <Pressable accessibilityRole="button" onPress={() => void openForResult('MemberFormScreen')} style={styles.fab} testID="members-new">
+          <Pressable accessibilityRole="button" onPress={() => void openForResult('MemberFormScreen')} style={[styles.fab, { backgroundColor: css(accent.primary) }]} testID="members-new">
             <MaterialIcons name="person-add" size={22} color={css(Palette.white)} />
             <AppText bold color={Palette.white}>
               {L10n.t('নতুন সদস্য')}

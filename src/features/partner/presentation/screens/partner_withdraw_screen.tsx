@@ -23,6 +23,7 @@ import { BKASH_METHOD, _fig, confirmProblem, destinationOf, quickAmounts, typedT
 import { PartnerPage, answerMessage, useMounted } from '../widgets/partner_page';
 import { BORDER, FILL, GREEN, LoadError, ORANGE, ORANGE_FILL, SkeletonList, heroGradient, partnerStyles } from '../widgets/partner_widgets';
 import { gradientStyle } from '@/shared/widgets/gradient';
+import { useAccent } from '@/core/theme/theme_accent';
 
 /** Asking for the commission to be paid out: the amount within the limits, the method and the account. */
 export function PartnerWithdrawScreen(): React.JSX.Element {
@@ -223,9 +224,10 @@ function Field({
   testID,
   ...rest
 }: { icon: IconName; hint: string; enabled: boolean; testID: string } & Pick<TextInputProps, 'value' | 'onChangeText' | 'keyboardType'>): React.JSX.Element {
+  const accent = useAccent();
   const [focused, setFocused] = useState(false);
   return (
-    <View style={[styles.field, focused && styles.focused, !enabled && styles.disabled]}>
+    <View style={[styles.field, focused && [styles.focused, { borderColor: css(accent.primary) }], !enabled && styles.disabled]}>
       <MaterialIcons name={icon} size={20} color={css(GREEN)} />
       <AppTextInput
         {...rest}

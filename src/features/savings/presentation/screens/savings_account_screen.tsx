@@ -37,6 +37,7 @@ import { generalAccountProvider, pendingRowsProvider, savingsOnlineProvider } fr
 import { showSavingsAmountSheet, type SavingsAmountResult } from '../widgets/savings_amount_sheet';
 import { useAppNavigation } from '@/shared/navigation/app_navigation';
 import { useReadAgain } from '@/shared/navigation/read_again';
+import { useAccent } from '@/core/theme/theme_accent';
 
 export interface SavingsAccountParams {
   memberId: string;
@@ -438,6 +439,7 @@ function FixedAmountDialog({ initial, close }: { initial: string; close: (v: str
 }
 
 function NoAccount({ memberId, offline, onOpened }: { memberId: string; offline: boolean; onOpened: () => void }) {
+  const accent = useAccent();
   const store = useStore();
   const [opening, setOpening] = useState(false);
   const shown = useShown();
@@ -468,7 +470,7 @@ function NoAccount({ memberId, offline, onOpened }: { memberId: string; offline:
         {L10n.t('জমা নেওয়া শুরু করতে একটি সাধারণ সঞ্চয় হিসাব খুলুন।')}
       </AppText>
       <PermissionGate permission="savings.deposit">
-        <Pressable accessibilityRole="button" disabled={opening} onPress={() => void open()} style={[styles.openButton, opening ? styles.dim : null]} testID="savings-open">
+        <Pressable accessibilityRole="button" disabled={opening} onPress={() => void open()} style={[[styles.openButton, { backgroundColor: css(accent.primary) }], opening ? styles.dim : null]} testID="savings-open">
           {opening ? <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} size="small" color={css(Palette.white)} /> : <MaterialIcons name="add" size={20} color={css(Palette.white)} />}
           <AppText bold color={Palette.white}>
             {L10n.t('সঞ্চয় হিসাব খুলুন')}

@@ -23,6 +23,7 @@ const LOOK_PURPLE: Argb = 0xff7e22ce;
 
 /** The page template card: one tile per server template, each with its miniature in the page's colour. */
 export function TemplateCard({ config, busy, save, mounted }: EditorCardProps): React.JSX.Element | null {
+  const accent = useAccent();
   const store = useStore();
   if (config.templates.length === 0) return null;
   const brand = brandOf(config);
@@ -44,7 +45,7 @@ export function TemplateCard({ config, busy, save, mounted }: EditorCardProps): 
             accessibilityLabel={t.label}
             disabled={busy || chosen}
             onPress={() => void save({ site_template: t.key })}
-            style={[styles.tile, chosen ? styles.tileOn : null]}
+            style={[styles.tile, chosen ? [styles.tileOn, { borderColor: css(accent.primary), backgroundColor: css(accent.soft) }] : null]}
             testID={`site-template-${t.key}`}
           >
             <MaterialIcons name={chosen ? 'radio-button-checked' : 'radio-button-unchecked'} size={20} color={css(chosen ? GREEN : Palette.grey)} />
