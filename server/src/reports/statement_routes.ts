@@ -2,7 +2,7 @@ import type { FastifyRequest } from 'fastify';
 import type { RouteModule } from '../context';
 import { currentUser, requireAuth, requirePermission } from '../auth';
 import { forbidden, invalid, notFound } from '../errors';
-import { F, Type } from '../http';
+import { F, requireAny, Type } from '../http';
 import {
   balanceSheet,
   calendarMonth,
@@ -137,6 +137,16 @@ export const statementRoutes: RouteModule = (app, { db }) => {
         balanced: tb.balanced,
       },
     };
+  });
+
+  // Every head of the society's chart, with or without lines, for picking one (a hand journal's
+  // line, a ledger to read): in the trial balance's order of classes, then by code.
+  app.get('/reports/chart-accounts', { onRequest: [requireAuth(db), requireAny('reports.view', 'accounts.adjust')] }, async (request) => {
+    const org = societyOf(request);
+    const heads = db
+      .prepare("SELECT id, code, name, name_bn, type FROM chart_accounts WHERE organization_id = ? AND active = 1 ORDER BY CASE type WHEN 'asset' THEN 0 WHEN 'liability' THEN 1 WHEN 'equity' THEN 2 WHEN 'income' THEN 3 ELSE 4 END, code")
+      .all(org) as Array<{ id: number; code: string; name: string; name_bn: string; type: string }>;
+    return { data: heads.map((h) => ({ id: h.id, code: h.code, name: h.name, name_bn: h.name_bn, type: h.type })) };
   });
 
   app.get('/reports/balance-sheet', { ...view, schema: { querystring: Type.Object({ as_of: F.optional(F.date()) }) } }, async (request) => {

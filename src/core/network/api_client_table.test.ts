@@ -454,6 +454,7 @@ const lines: Line[] = [
   ['updateNotice with a date', (a) => a.updateNotice('n-1', { title: 'T', message: 'M', noticeFor: 0, active: false, webPublish: true, showUntil: '2026-02-01' }), 'PUT /notices/n-1', J('{"title":"T","message":"M","notice_for":0,"active":false,"web_publish":true,"show_until":"2026-02-01"}'), 'dataMap'],
   // reports
   ['toviraTrialBalance', (a) => a.toviraTrialBalance({ from: '2026-01-01', to: '' }), 'GET /reports/trial-balance', Q('from=2026-01-01'), 'dataOrBody'],
+  ['chartAccounts', (a) => a.chartAccounts(), 'GET /reports/chart-accounts', NONE, 'dataListOrEmpty'],
   ['toviraBalanceSheet', (a) => a.toviraBalanceSheet('2026-06-30'), 'GET /reports/balance-sheet', Q('as_of=2026-06-30'), 'dataOrBody'],
   ['toviraBalanceSheet without a date', (a) => a.toviraBalanceSheet(''), 'GET /reports/balance-sheet', NONE, 'dataOrBody'],
   ['toviraIncomeExpense', (a) => a.toviraIncomeExpense('2026-01-01', '2026-01-31'), 'GET /reports/income-expense', Q('from=2026-01-01&to=2026-01-31'), 'dataOrBody'],

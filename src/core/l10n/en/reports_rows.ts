@@ -15,7 +15,7 @@ export const reportsRows: ReadonlyArray<readonly [string, string]> = [
   ['{v}ল', '{v}L'],
   ['{v}হা', '{v}k'],
   ['অ্যাকাউন্ট', 'Account'],
-  ['অ্যাকাউন্ট কোড লিখুন (যেমন ৫০০৪)', 'Type the account code (for example 5004)'],
+  ['অ্যাকাউন্ট কোড লিখুন (যেমন {code})', 'Type the account code (for example {code})'],
   ['অ্যাকাউন্ট সিলেক্ট করুন', 'Pick an account'],
   ['আয়-ব্যয় স্টেটমেন্ট', 'Income and expenditure'],
   ['উপরের PDF / Excel বোতামে চাপ দিয়ে এই হিসাব নামিয়ে বা শেয়ার করতে পারবেন (বাংলা ফন্টসহ)।', 'Tap the PDF or Excel button above to download or share this statement (with Bengali font).'],

@@ -72,6 +72,8 @@ export const reportEndpoints = {
     (o: PeriodFilter = {}) => GET('/reports/trial-balance', dated(o.from, o.to)),
     Shapes.dataOrWhole,
   ),
+  /** Every head of the society's chart, with or without lines: id, code, name, name_bn, type. */
+  chartAccounts: op(() => GET('/reports/chart-accounts'), Shapes.dataList),
   toviraBalanceSheet: op((asOf?: DateText) => GET('/reports/balance-sheet', { as_of: ifNotEmpty(asOf) }), Shapes.dataOrWhole),
   toviraIncomeExpense: op((from?: DateText, to?: DateText) => GET('/reports/income-expense', dated(from, to)), Shapes.dataOrWhole),
   toviraReceiptsPayments: op(

@@ -53,11 +53,10 @@ export const toviraDashboardProvider = atomWithRefresh(async (get): Promise<Repo
   });
 });
 
-/** Every account of the chart as the trial balance of the default period lists it, groups in order. */
-export const chartAccountOptionsProvider = atomWithRefresh(async (get): Promise<ChartAccountOption[]> => {
-  const tb = TrialBalanceReport.fromJson(objectOf(await get(apiClientProvider).toviraTrialBalance()));
-  return tb.groups.flatMap((g) => g.accounts.map((a) => new ChartAccountOption(a.id, a.code, a.name, a.nameBn, g.type)));
-});
+/** Every head of the society's chart, with or without a balance, classes in the trial balance's order and each by code. */
+export const chartAccountOptionsProvider = atomWithRefresh(async (get): Promise<ChartAccountOption[]> =>
+  (await get(apiClientProvider).chartAccounts()).map((j) => ChartAccountOption.fromJson(objectOf(j))),
+);
 
 export const balanceSheetReportProvider = familyOf(async (p: { asOf: string }, get) =>
   BalanceSheetReport.fromJson(objectOf(await get(apiClientProvider).toviraBalanceSheet(p.asOf))),

@@ -68,12 +68,12 @@ describe('statement records', () => {
     const cash = new ChartAccountOption(1, '1000', 'Cash', null, 'asset');
     expect(cash.displayName).toBe('Cash');
     expect(new ChartAccountOption(2, '9', null, '', 'asset').displayName).toBe('9');
-    // The Bengali name comes first on a page of either language.
+    // A head is named in the page's language, the other name standing in for a blank one.
     const bank = new ChartAccountOption(4, '1100', 'Bank', 'ব্যাংক', 'asset');
-    for (const [lang, name] of [['bn', 'ব্যাংক'], ['en', 'ব্যাংক']]) {
+    for (const [lang, name] of [['bn', 'ব্যাংক'], ['en', 'Bank']]) {
       L10n.sync(lang);
       try {
-        expect([bank.displayName, new ChartAccountOption(5, '1200', 'bKash', '', 'asset').displayName]).toEqual([name, 'bKash']);
+        expect([bank.displayName, new ChartAccountOption(5, '1200', 'bKash', '', 'asset').displayName, new ChartAccountOption(6, '1300', '', 'নগদ', 'asset').displayName]).toEqual([name, 'bKash', 'নগদ']);
       } finally {
         L10n.sync('bn');
       }
@@ -81,7 +81,11 @@ describe('statement records', () => {
     expect(new ChartAccountOption(3, '1', 'x', 'y', 'contra').typeBn).toBe('contra');
     expect(cash.matches('  CA ')).toBe(true);
     expect(cash.matches('  ')).toBe(true);
-    expect(cash.matches('১০০০')).toBe(false);
+    // Either name, and the code typed in either script's digits.
+    const capital = ChartAccountOption.fromJson({ id: 7, code: '3100', name: 'Capital', name_bn: 'মূলধন', type: 'equity' });
+    expect(['মূলধন', 'capital', '৩১০০', '31', '৩১০'].map((q) => capital.matches(q))).toEqual([true, true, true, true, true]);
+    expect(['শেয়ার', '3200', 'cash'].map((q) => capital.matches(q))).toEqual([false, false, false]);
+    expect(cash.matches('১০০০')).toBe(true);
   });
 
   it('reads a dashboard without cash as zeros, and its saved copy back to the same figures, marked', () => {

@@ -1,3 +1,4 @@
+import { Digits } from '@/core/utils/digits';
 import { serverText } from '@/core/l10n/server_text';
 import { Read, displayNameOf, sameTaka, type Json } from './report_reading';
 
@@ -161,16 +162,20 @@ export function typeLabelBn(type: string): string {
 
 export class ChartAccountOption {
   constructor(readonly id: number, readonly code: string | null, readonly name: string | null, readonly nameBn: string | null, readonly type: string) {}
+  static fromJson(j: Json): ChartAccountOption {
+    return new ChartAccountOption(Read.int(j.id), Read.text(j.code), Read.text(j.name), Read.text(j.name_bn), Read.text(j.type) ?? 'asset');
+  }
   get displayName(): string {
     return displayNameOf(this);
   }
   get typeBn(): string {
     return typeLabelBn(this.type);
   }
+  /** Whether the typed text is part of the code or of either name; digits match in either script. */
   matches(query: string): boolean {
-    const q = query.trim().toLowerCase();
+    const q = Digits.ascii(query).trim().toLowerCase();
     if (q === '') return true;
-    return [this.code, this.name, this.nameBn].some((s) => (s ?? '').toLowerCase().includes(q));
+    return [this.code, this.name, this.nameBn].some((s) => Digits.ascii(s ?? '').toLowerCase().includes(q));
   }
 }
 

@@ -45,4 +45,44 @@ describe('the manual journal page', () => {
     expect(posts).toHaveLength(2);
     expect(posts[1].body).toEqual({ date: expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/), memo: 'ভাড়া', lines: [{ account: '5200', debit: 250 }, { account: '1000', credit: 250 }] });
   });
+
+  it('on a whole-taka format shows a 25-paisa gap between the totals to the paisa, and finds a head without a balance by either name or its code in Bengali digits', async () => {
+    const chart = [
+      { id: 1, code: '1000', name: 'Cash in hand', name_bn: 'নগদ', type: 'asset' },
+      { id: 30, code: '3000', name: 'Share capital', name_bn: 'শেয়ার মূলধন', type: 'equity' },
+      { id: 31, code: '3100', name: 'Capital', name_bn: 'মূলধন', type: 'equity' },
+    ];
+    const t = scriptedStore({ 'GET /me': ok({ data: ME }), 'GET /reports/chart-accounts': ok({ data: chart }) });
+    await t.secure.write('auth_token', 't');
+    await t.secure.write('auth_meta', JSON.stringify({ permissions: ME.user.permissions }));
+    await t.store.get(authControllerProvider);
+    renderScreen(t.store, 'ManualJournalScreen', ManualJournalScreen);
+    await screen.findByTestId('manual-journal-screen');
+
+    fireEvent.press(screen.getByTestId('journal-line-0-code'));
+    expect(await screen.findByText('অ্যাকাউন্ট কোড লিখুন (যেমন ১০০০)')).toBeTruthy();
+    await type('1000');
+    fireEvent.press(screen.getByTestId('journal-line-0-debit'));
+    await type('100.25');
+    fireEvent.press(screen.getByTestId('journal-line-1-account'));
+    await screen.findByTestId('account-option-3100');
+    const shown = () => screen.queryAllByTestId(/^account-option-/).map((o) => o.props.testID);
+    for (const [query, codes] of [
+      ['মূলধন', ['account-option-3000', 'account-option-3100']],
+      ['Capital', ['account-option-3000', 'account-option-3100']],
+      ['৩১০০', ['account-option-3100']],
+    ] as const) {
+      fireEvent.changeText(screen.getByTestId('account-picker-search'), query);
+      expect([query, shown()]).toEqual([query, codes]);
+    }
+    await act(async () => fireEvent.press(screen.getByTestId('account-option-3100')));
+    expect(screen.getByTestId('journal-line-1-account')).toHaveTextContent(/৩১০০ মূলধন/);
+    fireEvent.press(screen.getByTestId('journal-line-1-credit'));
+    await type('100');
+
+    const totals = screen.getByTestId('journal-totals');
+    expect(totals).toHaveTextContent(/৳\s১০০\.২৫[^৳]+৳\s১০০(?![.০-৯])/);
+    expect(screen.getByTestId('journal-line-0-debit')).toHaveTextContent(/১০০\.২৫/);
+    expect(screen.getByTestId('journal-status')).toHaveTextContent(/মোট ডেবিট ও মোট ক্রেডিট সমান হতে হবে/);
+  });
 });

@@ -37,6 +37,9 @@ const emptyLine = (): LineDraft => ({ account: null, label: null, debit: null, c
 const GREEN: Argb = 0xff11713a;
 const RED: Argb = 0xffc62828;
 
+/** The code pad's example: cash in hand, a head every society's chart holds. */
+const EXAMPLE_CODE = '1000';
+
 /**
  * A journal entry by hand: a date, a description and two or more lines of one side each. The page
  * opens for whoever reaches it; the server refuses a user who may not adjust the accounts, and
@@ -84,7 +87,7 @@ function ManualJournalForm({ dirtyRef }: { dirtyRef: { current: () => boolean } 
     if (o) update(i, { account: o.id, label: `${Bn.d(o.code ?? '')} ${o.displayName}` });
   };
   const typeCode = async (i: number) => {
-    const t = await showCalculatorNumericInput(store, L10n.t('অ্যাকাউন্ট কোড লিখুন (যেমন ৫০০৪)'), { mode: 'digitsOnly', maxLength: 6, allowDecimal: false });
+    const t = await showCalculatorNumericInput(store, L10n.p('অ্যাকাউন্ট কোড লিখুন (যেমন {code})', { code: Bn.d(EXAMPLE_CODE) }), { mode: 'digitsOnly', maxLength: 6, allowDecimal: false });
     const code = t == null ? '' : Bn.toEnDigits(t).trim();
     if (code !== '') update(i, { account: code, label: L10n.p('কোড {c}', { c: Bn.d(code) }) });
   };
