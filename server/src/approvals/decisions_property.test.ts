@@ -107,7 +107,6 @@ test('no decision is made by one who made or changed what it decides, and no mon
       };
       const send = (method: 'POST' | 'PUT', url: string, body: unknown, w: Who) => s.call(method, url, body ?? {}, s.tokens[w]);
       const mayDecide = (w: Who, makers: Iterable<number>) => w === 0 || ![...makers].includes(s.users[w]);
-      let decisions = 0;
 
       /** A save of new terms by `w`: the saver is a maker when the stored terms changed while it waited. */
       const save = async (item: Item, w: Who, body: Json) => {
@@ -149,7 +148,6 @@ test('no decision is made by one who made or changed what it decides, and no mon
           const waiting = isWaiting(s, item);
           const r = await send('POST', `${base}/${st.op}`, st.op === 'reject' ? { reason: 'কাগজ নেই' } : {}, w);
           if (r.statusCode === 200) {
-            decisions += 1;
             expect(mayDecide(w, item.makers)).toBe(true);
             if (st.op === 'approve' && waiting && item.kind !== 'voucher') item.decided = termsAmount(s, item);
           } else if (waiting && !mayDecide(w, item.makers)) {
@@ -161,7 +159,6 @@ test('no decision is made by one who made or changed what it decides, and no mon
           const w = st.bySaver && item.saver != null ? item.saver : st.who;
           const r = await send('POST', `/loans/${item.id}/disburse`, { method: 'cash' }, w);
           if (r.statusCode === 200) {
-            decisions += 1;
             expect(mayDecide(w, item.makers)).toBe(true);
           }
         } else if (st.op === 'draw') {
@@ -176,7 +173,6 @@ test('no decision is made by one who made or changed what it decides, and no mon
           const item = m ? items.find((i) => i.kind === (m[1] === 'loans' ? 'loan' : 'line') && i.id === Number(m[2])) : undefined;
           const r = await send('POST', '/approvals/decide', { kind: 'request', id: held.id, action: st.approve ? 'approve' : 'reject' }, st.who);
           if (r.statusCode !== 200) continue;
-          decisions += 1;
           // Neither the one who asked nor any maker of what it carries out decides it.
           expect(mayDecide(st.who, [held.requested_by as number])).toBe(true);
           if (st.approve && item && /\/(disburse|update)$/.test(held.path as string)) expect(mayDecide(st.who, item.makers)).toBe(true);
@@ -201,7 +197,6 @@ test('no decision is made by one who made or changed what it decides, and no mon
           }
         }
       }
-      return decisions >= 0;
     }),
     { numRuns: 50 },
   );

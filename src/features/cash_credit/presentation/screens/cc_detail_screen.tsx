@@ -196,7 +196,7 @@ function Loaded({
 
       <View style={styles.card} testID="cc-detail-terms">
         <AppText bold>{L10n.t('শর্ত')}</AppText>
-        <DetailLine label={L10n.t('মঞ্জুরি সীমা')} value={tk(loan.creditLimit)} />
+        <DetailLine label={L10n.t('মঞ্জুরি সীমা')} value={tk(loan.creditLimit)} testID="cc-detail-limit" />
         <DetailLine label={L10n.t('মুনাফার হার')} value={L10n.p('{p}% {basis}', { p: rateText(loan.profitPercent), basis: labelOf(RATE_BASIS_LABELS, loan.rateBasis, '') })} testID="cc-detail-rate" />
         <DetailLine label={L10n.t('মুনাফা বসে')} value={labelOf(FREQUENCY_LABELS, loan.frequency)} />
         <DetailLine label={L10n.t('হিসাবের ভিত্তি')} value={labelOf(PROFIT_BASIS_LABELS, loan.profitBasis)} />
