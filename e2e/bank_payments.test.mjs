@@ -1,9 +1,10 @@
 // Paying by bank as the manager meets it on a small phone: an item sold from its page by the
-// society's second bank, a cart sold by bank, a supplier paid by bank, and a taan seat collected
-// and its pot paid out by bank; each time the bank chosen moves by the amount and the other does not.
+// society's second bank, a cart sold by bank, a supplier paid by bank, a taan seat collected
+// and its pot paid out by bank, and a due expense paid from the bank picked, in Bengali and in
+// English; each time the bank chosen moves by the amount and the other does not.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { apiAs, readDb as readStackDb, shot, smallPhone as smallPhoneOf, until, useStack, WAIT } from './harness.mjs';
+import { apiAs, englishSignedIn, readDb as readStackDb, shot, smallPhone as smallPhoneOf, until, useStack, WAIT } from './harness.mjs';
 
 const MANAGER = '01711000002';
 const current = useStack();
@@ -130,3 +131,31 @@ test('a supplier paid by bank, and a taan seat collected and its pot paid out by
   assert.ok(paid.amount > 0);
   await movedBy(before, [0, -paid.amount], 'the second bank paid the pot out');
 });
+
+for (const english of [false, true]) {
+  test(`a due expense paid from the bank goes through the bank picked of the society's two, which falls by its amount (${english ? 'English' : 'Bengali'})`, async () => {
+    const page = english ? await englishSignedIn(current(), MANAGER, { journeys: true }) : await smallPhoneOf(current(), MANAGER);
+    await page.setViewportSize({ width: 360, height: 640 });
+    const [first, second] = banks();
+    const payable = (await api('GET', '/payables')).body.data[0];
+    assert.ok(payable, 'the demo society owes a payable');
+    const title = payable.category?.name ?? (english ? 'Expense' : 'খরচ');
+
+    const before = balances();
+    await page.evaluate(() => void globalThis.__journeys.open('PayablesScreen'));
+    await page.getByTestId(`payable-pay-${payable.uuid}`).click();
+    await page.getByTestId('payable-dialog').waitFor(WAIT);
+    await page.getByTestId('payable-method-bank').click();
+    // Two banks: none is taken for the person, and the payment waits for one to be picked.
+    await page.getByTestId(`payable-bank-${first.id}`).waitFor(WAIT);
+    await page.getByTestId(`payable-bank-${second.id}`).waitFor(WAIT);
+    assert.equal(await page.getByTestId('payable-confirm').getAttribute('aria-disabled'), 'true');
+    await page.getByTestId(`payable-bank-${second.id}`).click();
+    await shot(page, `payable_bank_${english ? 'en' : 'bn'}`);
+    await page.getByTestId('payable-confirm').click();
+    await page.getByText(english ? `${title} — paid` : `${title} — পরিশোধ হয়েছে`).waitFor(WAIT);
+    await page.getByTestId(`payable-${payable.uuid}`).waitFor({ state: 'detached', ...WAIT });
+    await movedBy(before, [0, -payable.amount], 'the second bank paid the expense');
+    await page.context().close();
+  });
+}
