@@ -1,11 +1,12 @@
 // A contract project's partners, periods and reports as a manager meets them on a small phone:
 // agreed shares typed as people type them (Bengali digits, a stray letter kept out) with 99.99%
 // refused and 100% saved, a closed period's profit settled for exactly what the server has left
-// to share, a loss allocated, a period opened and closed, a note kept, and the statement, the
-// profit and loss of all projects and the analytics read against the books.
+// to share, a loss allocated, a period opened and closed, an expense past the profit recorded and
+// its period closed at the loss and borne by capital with no cash moved, a note kept, and the
+// statement, the profit and loss of all projects and the analytics read against the books.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { apiAs, figure, readDb as readStackDb, shot, smallPhone as smallPhoneOf, useStack, WAIT } from './harness.mjs';
+import { apiAs, apiCaller, figure, readDb as readStackDb, shot, shownIs, smallPhone as smallPhoneOf, useStack, WAIT } from './harness.mjs';
 
 const MANAGER = '01711000002';
 const current = useStack();
@@ -106,6 +107,48 @@ test('partners share by agreement, periods are closed and settled, and the repor
   const lossAfter = (await api(`/projects/${shop.id}`)).data.periods.find((p) => String(p.id) === String(loss.id));
   assert.equal(lossAfter.status, 'distributed');
   await shot(page, 'projects_periods_loss');
+
+  // Money spent past the profit: an expense of all the capital is recorded, its period closes at
+  // the loss, and the loss comes off each partner's capital by capital with no cash moved.
+  const call = await apiCaller(current(), MANAGER);
+  const venture = (await call('POST', '/projects', { name: 'লোকসানের খামার', contract_type: 'mudarabah', profit_ratio_mode: 'capital' })).body.data;
+  const pair = readDb((db) => db.prepare('SELECT id FROM members WHERE deleted_at IS NULL AND active = 1 ORDER BY account LIMIT 2 OFFSET 30').all()).map((m) => String(m.id));
+  for (const [member, amount] of [[pair[0], 200], [pair[1], 400]]) assert.equal((await call('POST', `/projects/${venture.id}/contribution`, { amount, method: 'cash', member_id: member })).status, 201);
+  await open(page, 'ProjectDetailScreen', { projectId: String(venture.id) });
+  await page.getByTestId('project-act-expense').last().click();
+  await page.getByTestId('project-money-sheet').waitFor(WAIT);
+  await page.getByTestId('project-money-amount').fill('৬০০');
+  await page.getByTestId('project-money-save').click();
+  await snack(page, 'খরচ সেভ হয়েছে');
+  await shownIs(page, 'project-kpi-profit', 600, 'projects_periods', { last: true });
+  await page.getByTestId('project-overview').last().getByText('নিট ক্ষতি').waitFor(WAIT);
+  await open(page, 'ProjectPeriodsScreen', { projectId: String(venture.id) });
+  await page.getByTestId('periods-empty').last().waitFor(WAIT);
+  await page.getByTestId('periods-new').last().click();
+  await page.getByTestId('period-sheet').waitFor(WAIT);
+  await page.getByTestId('period-save').click();
+  await page.getByTestId(/^period-\d+-close$/).first().waitFor(WAIT);
+  const lossPeriod = readDb((db) => db.prepare('SELECT id FROM project_periods WHERE project_id = ?').get(venture.id));
+  await page.getByTestId(`period-${lossPeriod.id}-close`).click();
+  await page.getByTestId('confirm-dialog').getByRole('button', { name: 'বন্ধ করুন' }).click();
+  await snack(page, 'হিসাবকাল বন্ধ — নিট ক্ষতি');
+  await page.getByTestId(`period-${lossPeriod.id}-settle`).waitFor(WAIT);
+  assert.equal(await shown(page, `period-${lossPeriod.id}-net`), 600);
+  assert.equal(await shown(page, `period-${lossPeriod.id}-remaining`), 600);
+  await page.getByTestId(`period-${lossPeriod.id}-settle`).click();
+  await page.getByTestId('period-settle-sheet').waitFor(WAIT);
+  const lossShares = await page.getByTestId(/^period-settle-share-/).allInnerTexts();
+  assert.deepEqual(lossShares.map(figure), [200, 400]);
+  const cashBook = () => readDb((db) => db.prepare("SELECT COALESCE(SUM(l.debit - l.credit), 0) AS n FROM journal_lines l JOIN chart_accounts a ON a.id = l.account_id WHERE a.key = 'cash'").get().n);
+  const cashBefore = cashBook();
+  await shot(page, 'projects_periods_loss_sheet');
+  await page.getByTestId('period-settle-confirm').click();
+  await snack(page, '২ জন অংশীদারের মূলধন থেকে ক্ষতি বাদ দেওয়া হয়েছে');
+  await page.getByTestId(`period-${lossPeriod.id}-done`).waitFor(WAIT);
+  assert.equal(cashBook(), cashBefore);
+  const borne = (await api(`/projects/${venture.id}`)).data;
+  assert.deepEqual(borne.members.map((m) => [m.net, m.loss_taken]), [[0, 200], [0, 400]]);
+  assert.equal(readDb((db) => db.prepare('SELECT SUM(debit) - SUM(credit) AS n FROM journal_lines').get().n), 0);
 
   // A note kept.
   await open(page, 'ProjectNotesScreen', { projectId: String(land.id), projectName: land.name });
