@@ -165,7 +165,7 @@ test('no decision is made by one who made or changed what it decides, and no mon
           const item = of('line', st.pick);
           if (!item) continue;
           await send('POST', `/cc-loans/${item.id}/withdraw`, { amount: st.taka, method: 'cash' }, st.bySaver && item.saver != null ? item.saver : st.who);
-        } else {
+        } else if (st.op === 'decide') {
           const pending = s.db.prepare("SELECT id, path, payload, requested_by FROM approval_requests WHERE status = 'pending' ORDER BY id").all() as Json[];
           if (pending.length === 0) continue;
           const held = pending[st.pick % pending.length];
