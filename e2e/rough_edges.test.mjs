@@ -163,7 +163,7 @@ test("a new society's owner brings in capital as the refusal tells, and every fi
   await fromReports(page, 'ক্যাশবুক', 'cashbook-screen');
   const read = async (id) => figure(await page.getByTestId(id).last().innerText());
   const [opening, totalIn, totalOut, closing] = [await read('cashbook-opening-amount'), await read('cashbook-total-in'), await read('cashbook-total-out'), await read('cashbook-closing-amount')];
-  assert.equal(closing, 1750, 'the closing in the whole-taka format');
+  assert.equal(closing, 1750.25, 'the closing to the paisa, as the balance it is, in the whole-taka format');
   assert.equal(opening + totalIn - totalOut, closing, `${opening} + ${totalIn} − ${totalOut}`);
   const rows = await page.locator('[data-testid^="cashbook-row-"]').allInnerTexts();
   const moves = rows.map((t) => {

@@ -86,12 +86,15 @@ describe('the loan hero card', () => {
     expect(screen.getByText('লোন হিসাব')).toBeTruthy();
   });
 
-  it('tells a running loan with a few paisa left on a whole-taka society what is left and what was paid, to the paisa', async () => {
-    await open({ ...LOAN, net_amount: 11200, paid_total: 11199.75, paid_principle: 9999.75, paid_profit: 1200, outstanding: 0.25, overdue_count: 0, overdue_amount: 0, invest_amount: 10000.4 }, 0);
-    await waitFor(() => expect(screen.getByTestId('loan-principal')).toHaveTextContent(glued('৳ ১০,০০০')));
+  it.each([
+    ['paid with paisa', { net_amount: 11200, paid_total: 11199.75, paid_principle: 9999.75, paid_profit: 1200, invest_amount: 10000.4 }, '৳ ১০,০০০', 'পরিশোধ ৳ ১১,১৯৯.৭৫ / ৳ ১১,২০০', '৳ ৯,৯৯৯.৭৫ + ৳ ১,২০০'],
+    ['lent with paisa', { net_amount: 1000.25, paid_total: 1000, paid_principle: 1000, paid_profit: 0, invest_amount: 1000.25 }, '৳ ১,০০০', 'পরিশোধ ৳ ১,০০০ / ৳ ১,০০০.২৫', '৳ ১,০০০ + ৳ ০'],
+  ])('tells a running loan %s and 25 paisa left on a whole-taka society what is left, paid and payable, to the paisa', async (_, over, principal, paid, collected) => {
+    await open({ ...LOAN, ...over, outstanding: 0.25, overdue_count: 0, overdue_amount: 0 }, 0);
+    await waitFor(() => expect(screen.getByTestId('loan-principal')).toHaveTextContent(glued(principal)));
     expect(screen.getByTestId('loan-outstanding')).toHaveTextContent(glued('৳ ০.২৫'));
-    expect(screen.getByTestId('loan-paid')).toHaveTextContent(glued('পরিশোধ ৳ ১১,১৯৯.৭৫ / ৳ ১১,২০০'));
-    expect(screen.getByTestId('loan-collected')).toHaveTextContent(glued('৳ ৯,৯৯৯.৭৫ + ৳ ১,২০০'));
+    expect(screen.getByTestId('loan-paid')).toHaveTextContent(glued(paid));
+    expect(screen.getByTestId('loan-collected')).toHaveTextContent(glued(collected));
   });
 
   it.each([
