@@ -11,6 +11,7 @@ import { AppText } from '@/core/ui/app_text';
 import { HelpButton } from '@/shared/help/help_button';
 import { showSnack } from '@/core/ui/snack_host';
 import { IconAvatar, ServiceAppBar, type IconName } from './notification_parts';
+import { useAccent } from '@/core/theme/theme_accent';
 
 /** The kinds of push news, in the order shown. */
 export const PREF_KINDS: ReadonlyArray<{ key: string; label: string; icon: IconName; color: Argb }> = [
@@ -32,6 +33,7 @@ export function readPrefs(data: Record<string, unknown>): Record<string, boolean
 
 /** Which kinds of news come to the phone as push; each switch saves at once. */
 export function NotificationSettingsScreen(): React.JSX.Element {
+  const accent = useAccent();
   const store = useStore();
   const api = useAtomValue(apiClientProvider);
   const [prefs, setPrefs] = useState<Record<string, boolean> | null>(null);
@@ -92,7 +94,7 @@ export function NotificationSettingsScreen(): React.JSX.Element {
         </View>
       ) : prefs == null ? (
         <View style={styles.center}>
-          <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} color={css(Palette.success)} />
+          <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} color={css(accent.primary)} />
         </View>
       ) : (
         <ScrollView contentContainerStyle={styles.list}>

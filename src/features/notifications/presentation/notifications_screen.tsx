@@ -14,6 +14,7 @@ import { buildGroups, isRead, stampFor, type InboxItem } from '../data/inbox_gro
 import { isBuiltScreen, notificationTargetScreen } from '@/core/push/notification_targets';
 import { EmptyHintView, IconAction, IconAvatar, ServiceAppBar, type IconName } from './notification_parts';
 import { serverText } from '@/core/l10n/server_text';
+import { useAccent } from '@/core/theme/theme_accent';
 
 type Nav = NativeStackNavigationProp<Record<string, object | undefined>>;
 
@@ -49,6 +50,7 @@ function readAnswer(body: Record<string, unknown>): Answer {
 
 /** Everything the server sent the user, in day groups; a tap marks read and opens the target. */
 export function NotificationsScreen(): React.JSX.Element {
+  const accent = useAccent();
   const api = useAtomValue(apiClientProvider);
   const navigation = useNavigation<Nav>();
   const [answer, setAnswer] = useState<Answer | null>(null);
@@ -116,7 +118,7 @@ export function NotificationsScreen(): React.JSX.Element {
         </View>
       ) : answer == null ? (
         <View style={styles.center}>
-          <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} color={css(Palette.success)} />
+          <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} color={css(accent.primary)} />
         </View>
       ) : (
         <Inbox answer={answer} unreadOnly={unreadOnly} setUnreadOnly={setUnreadOnly} refreshing={refreshing} onRefresh={refresh} onOpen={open} />

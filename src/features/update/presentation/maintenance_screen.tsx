@@ -11,6 +11,7 @@ import type { AppRelease } from '../app_release';
 import { UpdateGateController } from '../update_gate_controller';
 import { CONSOLE_LINES, consoleWindow, maintenanceLeft, maintenanceProgress, mmss } from './maintenance_figures';
 import { GREEN, PAGE_BG } from './update_parts';
+import { useAccent } from '@/core/theme/theme_accent';
 
 const RING = 112;
 const STROKE = 3;
@@ -18,6 +19,7 @@ const DEFAULT_MESSAGE = 'অ্যাপে জরুরি কাজ চলছ�
 
 /** Holds the whole app while the server announces maintenance; checks again every 15 seconds. */
 export function MaintenanceScreen({ release }: { release: AppRelease }): React.JSX.Element {
+  const accent = useAccent();
   const store = useStore();
   const [tick, setTick] = useState(0);
   const [now, setNow] = useState(() => new Date());
@@ -60,7 +62,7 @@ export function MaintenanceScreen({ release }: { release: AppRelease }): React.J
       <View style={styles.column}>
         <Animated.View style={[styles.ring, { transform: [{ scale: grow }] }]}>
           {progress == null ? (
-            <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} size={RING} color={css(GREEN)} style={StyleSheet.absoluteFill} />
+            <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} size={RING} color={css(accent.primary)} style={StyleSheet.absoluteFill} />
           ) : (
             <Svg width={RING} height={RING} style={StyleSheet.absoluteFill}>
               <Circle cx={RING / 2} cy={RING / 2} r={r} stroke={css(withOpacity(GREEN, 0.12))} strokeWidth={STROKE} fill="none" />

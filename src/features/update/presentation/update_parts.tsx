@@ -13,6 +13,7 @@ import { showSnack } from '@/core/ui/snack_host';
 import { gradientStyle } from '@/shared/widgets/gradient';
 import { releasePlatform, type AppRelease } from '../app_release';
 import { ApkInstallNotifier, apkFraction, apkInstallProvider, apkSourceOf, idleApkState } from '../apk_install';
+import { useAccent } from '@/core/theme/theme_accent';
 
 export const GREEN = Palette.success;
 export const PAGE_BG = 0xfff4f7fb;
@@ -39,6 +40,7 @@ const mb = (bytes: number) => Bn.d((bytes / 1_048_576).toFixed(1));
 
 /** The update control: the store or browser, or the in-app download with its progress. */
 export function UpdateButton({ release, label, forced, onDone }: { release: AppRelease; label: string; forced: boolean; onDone?: () => void }): React.JSX.Element {
+  const accent = useAccent();
   const store = useStore();
   const raw = useAtomValue(apkInstallProvider);
   const size = forced ? { pad: 15, font: 16, icon: 22 } : { pad: 14, font: 15, icon: 20 };
@@ -76,7 +78,7 @@ export function UpdateButton({ release, label, forced, onDone }: { release: AppR
   if (state.step === 'verifying') {
     return (
       <View style={[styles.panel, styles.row]} testID="update-verifying">
-        <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} size="small" color={css(GREEN)} />
+        <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} size="small" color={css(accent.primary)} />
         <AppText size={14}>{L10n.t('ফাইল যাচাই হচ্ছে…')}</AppText>
       </View>
     );

@@ -11,6 +11,7 @@ import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { gradientStyle } from '@/shared/widgets/gradient';
 import { builtInReleases, changelogProvider, isCurrentRelease, releaseWhen, type AppVersion } from '../../application/changelog';
 import { CONTRIBUTORS, devColor } from '../../data/contributors';
+import { useAccent } from '@/core/theme/theme_accent';
 
 const GREEN = 0xff11713a;
 const AMBER = 0xffef6c00;
@@ -18,6 +19,7 @@ const releases = loadableOf(changelogProvider);
 
 /** The app's releases, newest first, with who made each and what it changed. */
 export function VersionHistoryScreen(): React.JSX.Element {
+  const accent = useAccent();
   const store = useStore();
   const load = useAtomValue(releases);
   const list = load.state === 'hasData' ? load.data : load.state === 'hasError' ? builtInReleases() : null;
@@ -25,7 +27,7 @@ export function VersionHistoryScreen(): React.JSX.Element {
     <View style={styles.page} testID="version-history-screen">
       <PageAppBar title={L10n.t('সংস্করণ ইতিহাস')} helpKey="version_history" />
       {list == null ? (
-        <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.flex} color={css(GREEN)} />
+        <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.flex} color={css(accent.primary)} />
       ) : (
         <FlatList
           data={list}

@@ -20,6 +20,7 @@ import { isMoneyIn, postingAmount, postingSourceLabel, type Posting } from '../.
 import { ReasonVoidMenu } from '../widgets/reason_void_menu';
 import { onlyWith } from '@/shared/widgets/refusal';
 import { serverText } from '@/core/l10n/server_text';
+import { useAccent } from '@/core/theme/theme_accent';
 
 const GREEN = 0xff11713a;
 const RED = 0xffc62828;
@@ -38,6 +39,7 @@ export function postingTitle(p: Posting): string {
 
 /** One fund account's postings with its current balance; a transfer can be voided from its row. */
 function AccountLedgerPage(): React.JSX.Element {
+  const accent = useAccent();
   const { accountKey, title } = useRoute().params as AccountLedgerParams;
   const store = useStore();
   const session = useAtomValue(sessionProvider);
@@ -65,7 +67,7 @@ function AccountLedgerPage(): React.JSX.Element {
   };
 
   let body: React.ReactNode;
-  if (ledger.state === 'loading') body = <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.center} color={css(Palette.success)} />;
+  if (ledger.state === 'loading') body = <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.center} color={css(accent.primary)} />;
   else if (ledger.state === 'hasError')
     body = (
       <AppText color={Palette.grey} style={styles.centerText}>

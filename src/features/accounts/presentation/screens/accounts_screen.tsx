@@ -64,7 +64,7 @@ function AccountsPage(): React.JSX.Element {
   };
 
   let body: React.ReactNode;
-  if (balances.state === 'loading') body = <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.center} color={css(Palette.success)} />;
+  if (balances.state === 'loading') body = <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.center} color={css(accent.primary)} />;
   else if (balances.state === 'hasError') body = <AppText color={Palette.grey} style={styles.centerText}>{L10n.p('লোড হয়নি\n{e}', { e: errorText(balances.error) })}</AppText>;
   else body = <BalancesList data={balances.data} onRefresh={reload} />;
 

@@ -44,7 +44,7 @@ function CashAdjustmentPage(): React.JSX.Element {
   };
 
   let body: React.ReactNode;
-  if (list.state === 'loading') body = <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.center} color={css(Palette.success)} />;
+  if (list.state === 'loading') body = <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.center} color={css(accent.primary)} />;
   else if (list.state === 'hasError')
     body = (
       <AppText color={Palette.grey} style={styles.centerText}>

@@ -17,6 +17,7 @@ import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { showConfirmDialog } from '@/shared/widgets/confirm_dialog';
 import { accountsProvider } from '@/shared/accounts/application/accounts_provider';
 import type { OrganizationAccount } from '@/shared/accounts/data/organization_account';
+import { useAccent } from '@/core/theme/theme_accent';
 
 const RED = 0xffc62828;
 
@@ -38,6 +39,7 @@ export function nameToSend(typed: string, current?: string): string | null {
 
 /** The society's fund accounts: add, rename, and delete an account of its own making. */
 export function FundAccountsSettingsScreen(): React.JSX.Element {
+  const accent = useAccent();
   const store = useStore();
   const session = useAtomValue(sessionProvider);
   const manage = session?.can('settings.manage') ?? false;
@@ -89,7 +91,7 @@ export function FundAccountsSettingsScreen(): React.JSX.Element {
   };
 
   let body: React.ReactNode;
-  if (list.state === 'loading') body = <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.center} color={css(Palette.success)} />;
+  if (list.state === 'loading') body = <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.center} color={css(accent.primary)} />;
   else if (list.state === 'hasError')
     body = (
       <AppText color={Palette.grey} style={styles.centerText}>

@@ -13,6 +13,7 @@ import { loadableOf } from '@/core/providers/loadable';
 import type { JsonMap } from '@/core/network/answer_shapes';
 import { GreenAppBar } from '@/features/auth/presentation/widgets/admin_kit';
 import { quickRange, quickRangeSelected, roleColor, roleLabel } from '../../application/activity_rules';
+import { useAccent } from '@/core/theme/theme_accent';
 
 export const TEAL: Argb = 0xff00695c;
 export const GREEN: Argb = 0xff11713a;
@@ -118,6 +119,7 @@ export function ActivityPage({
   onRefresh: () => void;
   children: (data: JsonMap) => React.ReactNode;
 }): React.JSX.Element {
+  const accent = useAccent();
   const l = useAtomValue(loadableOf(source));
   const kept = useRef<{ key: string; data: JsonMap } | null>(null);
   if (l.state === 'hasData') kept.current = { key: rangeKey, data: l.data };
@@ -130,7 +132,7 @@ export function ActivityPage({
         {loadErrorText(l.error)}
       </AppText>
     );
-  else body = <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={activityStyles.center} color={css(GREEN)} />;
+  else body = <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={activityStyles.center} color={css(accent.primary)} />;
   return (
     <View style={activityStyles.page} testID={testID}>
       <GreenAppBar title={title} actions={actions} />

@@ -226,7 +226,7 @@ function Centre({ selecting, setSelecting, selected, setSelected }: CentreProps)
   const countOf = (k: string) => (k === '' ? (summary?.total ?? 0) : k === 'voucher' ? (summary?.vouchers ?? 0) : k === 'loan' ? (summary?.loans ?? 0) : (summary?.requests ?? 0));
   const shownList = listLoad.state === 'hasData' ? listLoad.data : lastList.current?.state === 'hasData' ? lastList.current.data : null;
   let body: React.ReactNode;
-  if (shownList == null && listLoad.state === 'loading') body = <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.center} color={css(Palette.success)} />;
+  if (shownList == null && listLoad.state === 'loading') body = <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.center} color={css(accent.primary)} />;
   else if (shownList == null) {
     const e = listLoad.state === 'hasError' ? listLoad.error : null;
     body = (

@@ -14,6 +14,7 @@ import { brandGradient, gradientStyle } from '@/shared/widgets/gradient';
 import { showSnack } from '@/core/ui/snack_host';
 import { pendingBiometricEnrollProvider } from '@/core/storage/storage_providers';
 import { SmartField, authStyles, useMounted } from '../widgets/auth_kit';
+import { useAccent } from '@/core/theme/theme_accent';
 
 /** True when the address has an at sign and a password is typed; nothing else is tested. */
 export function adminLoginValid(email: string, password: string): boolean {
@@ -22,6 +23,7 @@ export function adminLoginValid(email: string, password: string): boolean {
 
 /** "/admin-login": a super-administrator signs in by e-mail and password. */
 export function AdminLoginScreen(): React.JSX.Element {
+  const accent = useAccent();
   const store = useStore();
   const ctrl = useAuthController();
   const navigation = useNavigation();
@@ -91,7 +93,7 @@ export function AdminLoginScreen(): React.JSX.Element {
           testID="admin-login-password"
         />
         {busy ? (
-          <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} color={css(Palette.success)} style={styles.spinner} testID="admin-login-busy" />
+          <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} color={css(accent.primary)} style={styles.spinner} testID="admin-login-busy" />
         ) : (
           <AppButton label={L10n.t('লগইন')} icon="arrow-forward" gradient={valid ? brandGradient : null} glow={valid} onPressed={valid ? () => void login() : null} testID="admin-login-submit" />
         )}

@@ -19,6 +19,7 @@ import { showHelp } from '@/shared/help/help_button';
 import { AccountSearch, MIN_QUERY, SEARCH_LIMIT, type AccountSearchState } from '../../application/account_search';
 import { Badge, BarIconButton, GreenAppBar } from '../widgets/admin_kit';
 import { useMounted } from '../widgets/auth_kit';
+import { useAccent } from '@/core/theme/theme_accent';
 
 const OWNER_GREEN = 0xff11713a;
 const STAFF_BLUE = 0xff1565c0;
@@ -27,6 +28,7 @@ const str = (v: unknown) => textForm(v) ?? '';
 
 /** "/app-switch": find any account of any society and sign in as its user. */
 export function AppSwitchScreen(): React.JSX.Element {
+  const accent = useAccent();
   const store = useStore();
   const ctrl = useAuthController();
   const session = useAtomValue(sessionProvider);
@@ -68,7 +70,7 @@ export function AppSwitchScreen(): React.JSX.Element {
   };
 
   let body: React.ReactNode;
-  if (state.loading) body = <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} color={css(Palette.success)} style={styles.spinner} testID="app-switch-loading" />;
+  if (state.loading) body = <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} color={css(accent.primary)} style={styles.spinner} testID="app-switch-loading" />;
   else if (state.error != null)
     body = (
       <AppText color={Palette.grey} align="center" style={styles.spinner} testID="app-switch-error">

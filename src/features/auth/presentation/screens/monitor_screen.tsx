@@ -98,7 +98,8 @@ export function MonitorScreen(): React.JSX.Element {
 }
 
 function Spinner(): React.JSX.Element {
-  return <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} color={css(GREEN)} style={styles.spinner} testID="monitor-loading" />;
+  const accent = useAccent();
+  return <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} color={css(accent.primary)} style={styles.spinner} testID="monitor-loading" />;
 }
 
 function LiveTab({ stats, samples, loaded }: { stats: JsonMap; samples: readonly Sample[]; loaded: boolean }): React.JSX.Element {

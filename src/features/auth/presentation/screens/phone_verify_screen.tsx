@@ -12,12 +12,14 @@ import { brandGradient } from '@/shared/widgets/gradient';
 import { showSnack } from '@/core/ui/snack_host';
 import { LinkButton, SmartField, authStyles, digitsOnly, useMounted } from '../widgets/auth_kit';
 import { StepHeader, useStayWhile } from '../widgets/auth_bars';
+import { useAccent } from '@/core/theme/theme_accent';
 
 /** Development builds show a code the server put into its answer; release builds never do. */
 const SHOW_DEV_CODE = typeof __DEV__ !== 'undefined' && __DEV__;
 
 /** "/verify-phone": an owner verifies a real mobile number by code before using the app. */
 export function PhoneVerifyScreen(): React.JSX.Element {
+  const accent = useAccent();
   const store = useStore();
   const ctrl = useAuthController();
   const mounted = useMounted();
@@ -105,7 +107,7 @@ export function PhoneVerifyScreen(): React.JSX.Element {
         </>
       ) : null}
       {busy ? (
-        <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} color={css(Palette.success)} style={styles.spinner} />
+        <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} color={css(accent.primary)} style={styles.spinner} />
       ) : sent ? (
         <AppButton label={L10n.t('যাচাই করুন')} icon="verified" gradient={otpValid ? brandGradient : null} onPressed={otpValid ? () => void verify() : null} testID="verify-phone-verify" />
       ) : (

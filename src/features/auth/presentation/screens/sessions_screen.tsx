@@ -17,11 +17,13 @@ import { showConfirmDialog } from '@/shared/widgets/confirm_dialog';
 import { HelpButton } from '@/shared/help/help_button';
 import { activeSessionsProvider, agoText, durationText, isOnline, keptSessions } from '../../application/device_sessions';
 import { GreenAppBar } from '../widgets/admin_kit';
+import { useAccent } from '@/core/theme/theme_accent';
 
 const sessionsLoadable = loadableOf(activeSessionsProvider);
 
 /** The devices signed in to the account: which are online, which is this one, and revoking any. */
 export function SessionsScreen(): React.JSX.Element {
+  const accent = useAccent();
   const store = useStore();
   const state = useAtomValue(sessionsLoadable);
   const refresh = useSetAtom(activeSessionsProvider);
@@ -58,7 +60,7 @@ export function SessionsScreen(): React.JSX.Element {
 
   let body: React.ReactNode;
   if (state.state === 'loading') {
-    body = <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} color={css(Palette.success)} style={styles.center} />;
+    body = <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} color={css(accent.primary)} style={styles.center} />;
   } else if (state.state === 'hasError') {
     body = (
       <AppText color={Palette.grey} align="center" style={styles.center}>

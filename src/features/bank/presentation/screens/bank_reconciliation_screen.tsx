@@ -21,6 +21,7 @@ import { BankReconciliation, BankTxn, toPaisa } from '../../data/bank_models';
 import { BANK_BLUE } from './banks_screen';
 import { GREEN, RED } from '../widgets/bank_sheets';
 import { padTaka } from '@/shared/widgets/amount_input';
+import { useAccent } from '@/core/theme/theme_accent';
 
 export interface BankReconciliationParams {
   bankId: string;
@@ -35,6 +36,7 @@ export function reconciliationTone(r: BankReconciliation): 'matched' | 'mismatch
 
 /** A bank's ledger balance against its statement over a period, with the period's movements. */
 export function BankReconciliationScreen(): React.JSX.Element {
+  const accent = useAccent();
   const { bankId, bankName } = useRoute().params as BankReconciliationParams;
   const store = useStore();
   const session = useAtomValue(sessionProvider);
@@ -72,7 +74,7 @@ export function BankReconciliationScreen(): React.JSX.Element {
   };
 
   let result: React.ReactNode;
-  if (answer.state === 'loading') result = <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.center} color={css(Palette.success)} />;
+  if (answer.state === 'loading') result = <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.center} color={css(accent.primary)} />;
   else if (answer.state === 'hasError')
     result = (
       <AppText color={Palette.grey} style={styles.centerText}>

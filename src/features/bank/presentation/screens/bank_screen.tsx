@@ -33,6 +33,7 @@ import { BankAccount, BankTxn, toPaisa } from '../../data/bank_models';
 import { BankRequests } from '../../data/bank_requests';
 import { BANK_BLUE, OfflineChip, OFFLINE_ORANGE } from './banks_screen';
 import { GREEN, PURPLE, RED, showBankMoveSheet, showBankTransferSheet } from '../widgets/bank_sheets';
+import { useAccent } from '@/core/theme/theme_accent';
 
 export interface BankScreenParams {
   id: string;
@@ -57,6 +58,7 @@ function useController(store: AppStore, id: string): BankDetailController {
 
 /** One bank account: balance against the ledger, its movements page by page, and its money moves. */
 export function BankScreen(): React.JSX.Element {
+  const accent = useAccent();
   const { id, name } = useRoute().params as BankScreenParams;
   const store = useStore();
   const navigation = useAppNavigation();
@@ -137,7 +139,7 @@ export function BankScreen(): React.JSX.Element {
   };
 
   let body: React.ReactNode;
-  if (s.loading) body = <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.center} color={css(Palette.success)} />;
+  if (s.loading) body = <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.center} color={css(accent.primary)} />;
   else if (s.bank == null)
     body = (
       <AppText color={Palette.grey} style={styles.centerText}>

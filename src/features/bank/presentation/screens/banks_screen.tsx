@@ -68,7 +68,7 @@ export function BanksScreen(): React.JSX.Element {
   };
 
   let body: React.ReactNode;
-  if (list.state === 'loading') body = <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.center} color={css(Palette.success)} />;
+  if (list.state === 'loading') body = <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.center} color={css(accent.primary)} />;
   else if (list.state === 'hasError')
     body = (
       <AppText color={Palette.grey} style={styles.centerText}>

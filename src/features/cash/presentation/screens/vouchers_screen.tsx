@@ -205,6 +205,7 @@ function FilterPill({ icon, label, color, on, onPress, testID }: { icon: IconNam
 }
 
 function VoucherList({ query }: { query: VoucherQuery }) {
+  const accent = useAccent();
   const store = useStore();
   const navigation = useAppNavigation();
   const atoms = vouchersControllerProvider(voucherQueryKey(query));
@@ -217,7 +218,7 @@ function VoucherList({ query }: { query: VoucherQuery }) {
     await controller().load();
     setRefreshing(false);
   };
-  if (state.loading) return <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={cashStyles.center} color={css(Palette.success)} testID="vouchers-loading" />;
+  if (state.loading) return <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={cashStyles.center} color={css(accent.primary)} testID="vouchers-loading" />;
   if (state.error != null && state.items.length === 0) {
     return (
       <AppText align="center" color={Palette.grey} style={cashStyles.errorText} testID="vouchers-error">
@@ -242,7 +243,7 @@ function VoucherList({ query }: { query: VoucherQuery }) {
           ))}
           {state.page < state.lastPage ? (
             <Pressable accessibilityRole="button" disabled={state.loadingMore} onPress={() => void controller().loadMore()} style={styles.more} testID="vouchers-more">
-              {state.loadingMore ? <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} size="small" color={css(Palette.success)} /> : <AppText bold color={Palette.success}>{L10n.t('আরও দেখুন')}</AppText>}
+              {state.loadingMore ? <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} size="small" color={css(accent.primary)} /> : <AppText bold color={Palette.success}>{L10n.t('আরও দেখুন')}</AppText>}
             </Pressable>
           ) : null}
         </>

@@ -18,6 +18,7 @@ import { dpsAccountsProvider } from '@/features/dps/application/dps_providers';
 import { fdrAccountsProvider } from '@/features/fdr/application/fdr_providers';
 import { shareAccountsProvider } from '@/features/share/application/share_providers';
 import { CertificateData, type Letterhead } from '../../data/certificate_data';
+import { useAccent } from '@/core/theme/theme_accent';
 
 export type CertificateKind = 'dps' | 'fdr' | 'share';
 export type CertificatePickerParams = { kind: CertificateKind };
@@ -136,11 +137,12 @@ export function CertificatePickerScreen(): React.JSX.Element {
 
 /** A tap on an account opens its certificate. */
 function CertificatePicker({ kind }: { kind: CertificateKind }): React.JSX.Element {
+  const accent = useAccent();
   const store = useStore();
   const navigation = useAppNavigation();
   const p = usePicker(kind);
   let body: React.ReactNode;
-  if (p.loading && p.items.length === 0) body = <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.gap} color={css(GREEN)} />;
+  if (p.loading && p.items.length === 0) body = <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.gap} color={css(accent.primary)} />;
   else if (p.error != null && p.items.length === 0) {
     body = (
       <View style={[styles.gap, styles.center]}>

@@ -22,7 +22,6 @@ import { useAccent } from '@/core/theme/theme_accent';
 
 const PURPLE: Argb = 0xff5e35b1;
 const BLUE: Argb = 0xff1565c0;
-const GREEN: Argb = 0xff1e9e4a;
 const GREEN_DARK: Argb = 0xff11713a;
 export const CHAT_POLL_MS = 5_000;
 
@@ -54,7 +53,7 @@ export function ChatThreadsScreen(): React.JSX.Element {
   const refresh = () => store.set(chatThreadsProvider);
 
   let body: React.ReactNode;
-  if (load.state === 'loading') body = <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.center} color={css(GREEN)} testID="chat-threads-loading" />;
+  if (load.state === 'loading') body = <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.center} color={css(accent.primary)} testID="chat-threads-loading" />;
   else if (load.state === 'hasError')
     body = (
       <AppText align="center" color={Palette.grey} style={styles.center} testID="chat-threads-error">
@@ -63,7 +62,7 @@ export function ChatThreadsScreen(): React.JSX.Element {
     );
   else
     body = (
-      <ScrollView contentContainerStyle={styles.list} refreshControl={<RefreshControl refreshing={false} onRefresh={refresh} colors={[css(GREEN)]} />} testID="chat-threads">
+      <ScrollView contentContainerStyle={styles.list} refreshControl={<RefreshControl refreshing={false} onRefresh={refresh} colors={[css(accent.primary)]} />} testID="chat-threads">
         {load.data.length === 0 ? (
           <AppText align="center" color={Palette.grey} style={styles.emptyGap}>
             {L10n.t('কোনো চ্যাট নেই')}
@@ -137,6 +136,7 @@ function ThreadRow({ thread, onOpen }: { thread: ChatThread; onOpen: () => void 
 
 /** Colleagues to write to; choosing one opens (or finds) the direct thread in place of this page. */
 export function ChatContactsScreen(): React.JSX.Element {
+  const accent = useAccent();
   const store = useStore();
   const navigation = useAppNavigation();
   const load = useAtomValue(contactsLoadable);
@@ -159,7 +159,7 @@ export function ChatContactsScreen(): React.JSX.Element {
   };
 
   let body: React.ReactNode;
-  if (load.state === 'loading') body = <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.center} color={css(GREEN)} testID="chat-contacts-loading" />;
+  if (load.state === 'loading') body = <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.center} color={css(accent.primary)} testID="chat-contacts-loading" />;
   else if (load.state === 'hasError')
     body = (
       <AppText align="center" color={Palette.grey} style={styles.center}>
@@ -299,7 +299,7 @@ export function ChatConversationScreen({ route }: { route: { params?: ChatConver
   };
 
   let body: React.ReactNode;
-  if (loading) body = <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.center} color={css(GREEN)} testID="chat-loading" />;
+  if (loading) body = <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.center} color={css(accent.primary)} testID="chat-loading" />;
   else if (error != null && messages.length === 0)
     body = (
       <AppText align="center" color={Palette.grey} style={styles.center} testID="chat-error">

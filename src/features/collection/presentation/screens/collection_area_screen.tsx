@@ -132,7 +132,7 @@ export function CollectionAreaScreen(): React.JSX.Element {
   };
 
   let list: React.ReactNode;
-  if (areas.state === 'loading') list = <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.center} color={css(Palette.success)} />;
+  if (areas.state === 'loading') list = <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.center} color={css(accent.primary)} />;
   else if (areas.state === 'hasError') list = <AppText color={Palette.grey} style={styles.centerText}>{messageOf(areas.error)}</AppText>;
   else if (areas.data.length === 0)
     list = (

@@ -196,7 +196,7 @@ export function CollectionRosterScreen(): React.JSX.Element {
   const members = useMemo(() => (roster ? filterRoster(roster.members, search) : []), [roster, search]);
 
   let body: React.ReactNode;
-  if (load.state === 'loading') body = <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.center} color={css(Palette.success)} />;
+  if (load.state === 'loading') body = <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.center} color={css(accent.primary)} />;
   else if (load.state === 'hasError')
     body = (
       <AppText color={Palette.grey} style={styles.centerText}>

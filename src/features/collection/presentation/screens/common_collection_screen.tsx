@@ -205,7 +205,7 @@ export function CommonCollectionScreen(): React.JSX.Element {
   };
 
   let body: React.ReactNode;
-  if (loading || saving) body = <ActivityIndicator style={styles.center} color={css(Palette.success)} accessibilityLabel={L10n.t('লোড হচ্ছে')} />;
+  if (loading || saving) body = <ActivityIndicator style={styles.center} color={css(accent.primary)} accessibilityLabel={L10n.t('লোড হচ্ছে')} />;
   else if (error != null)
     body = (
       <View style={styles.center}>
@@ -334,9 +334,10 @@ function MemberSummary({ member, balance, unsettled, onCollect, onResend }: { me
 }
 
 function RecentCollections() {
+  const accent = useAccent();
   const load = useAtomValue(loadableOf(collectionRecentProvider));
   const refresh = useSetAtom(collectionRecentProvider);
-  if (load.state === 'loading') return <ActivityIndicator style={styles.center} color={css(Palette.success)} accessibilityLabel={L10n.t('লোড হচ্ছে')} />;
+  if (load.state === 'loading') return <ActivityIndicator style={styles.center} color={css(accent.primary)} accessibilityLabel={L10n.t('লোড হচ্ছে')} />;
   const hint = (t: string) => (
     <View style={styles.center}>
       <MaterialIcons name="dialpad" size={40} color={css(Palette.grey)} />

@@ -40,6 +40,7 @@ import { showDpsCloseSheet, showDpsCollectSheet, showDpsWithdrawSheet, type DpsC
 import { AccountNominees, ActionBar, ActionIcon, MiniStat, OfflineChip, ProgressBar, accountWrite, kitStyles, useBusy, useOnlineFlag } from '../widgets/dps_kit';
 import { useHeldValue } from '../widgets/account_lists';
 import { canReadDps } from './dps_screen';
+import { useAccent } from '@/core/theme/theme_accent';
 
 export interface DpsAccountParams {
   accountId: string;
@@ -149,6 +150,7 @@ function Body({
   refused: ReadonlyArray<{ amount: number; reason: string }>;
   refreshControl: React.ReactElement<RefreshControlProps>;
 }) {
+  const accent = useAccent();
   const format = useAtomValue(moneyFormatProvider);
   const money: Money = (v) => format.money(v);
   const shown = withPending(detail, pending);
@@ -201,7 +203,7 @@ function Body({
             </Pressable>
           );
         }
-        return <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.more} color={css(Palette.success)} testID="dps-history-more" />;
+        return <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.more} color={css(accent.primary)} testID="dps-history-more" />;
       }}
       testID="dps-account-list"
     />

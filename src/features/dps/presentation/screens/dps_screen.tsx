@@ -18,6 +18,7 @@ import { dpsAccountsProvider, dpsListsEpochProvider, dpsProductsProvider } from 
 import { DpsAccountCard } from '../widgets/dps_account_card';
 import { EmptyState, Fab, failureText, kitStyles } from '../widgets/dps_kit';
 import { RunningAccountsBody } from '../widgets/account_lists';
+import { useAccent } from '@/core/theme/theme_accent';
 
 /** Keys that let a user read DPS accounts. */
 export const DPS_READ_KEYS = ['dps.view', 'dps.open', 'dps.collect', 'dps.close', 'dps.delete', 'dps.manage'] as const;
@@ -25,6 +26,7 @@ export const canReadDps = (s: Session | null) => s != null && DPS_READ_KEYS.some
 
 /** The society's running DPS accounts with their totals, a member search and an area filter. */
 export function DpsScreen(): React.JSX.Element {
+  const accent = useAccent();
   const session = useAtomValue(sessionProvider) as Session | null;
   const products = useAtomValue(loadableOf(dpsProductsProvider));
   const refreshProducts = useSetAtom(dpsProductsProvider);
@@ -46,7 +48,7 @@ export function DpsScreen(): React.JSX.Element {
         {L10n.t('এই কাজের অনুমতি আপনার নেই')}
       </AppText>
     );
-  else if (count == null && products.state === 'loading') body = <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={kitStyles.center} color={css(Palette.success)} />;
+  else if (count == null && products.state === 'loading') body = <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={kitStyles.center} color={css(accent.primary)} />;
   else if (count == null)
     body = (
       <AppText align="center" color={Palette.grey} style={kitStyles.center} testID="dps-error">

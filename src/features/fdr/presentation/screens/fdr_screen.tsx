@@ -17,6 +17,7 @@ import { DpsColors, EmptyState, Fab, failureText, kitStyles } from '@/features/d
 import { RunningAccountsBody } from '@/features/dps/presentation/widgets/account_lists';
 import { fdrAccountsProvider, fdrListsEpochProvider, fdrProductsProvider } from '../../application/fdr_providers';
 import { FdrAccountCard } from '../widgets/fdr_account_card';
+import { useAccent } from '@/core/theme/theme_accent';
 
 /** Keys that let a user read FDR accounts. */
 export const FDR_READ_KEYS = ['fdr.view', 'fdr.open', 'fdr.close', 'fdr.delete', 'fdr.manage'] as const;
@@ -24,6 +25,7 @@ export const canReadFdr = (s: Session | null) => s != null && FDR_READ_KEYS.some
 
 /** The society's running FDRs with their totals, a member search and an area filter. */
 export function FdrScreen(): React.JSX.Element {
+  const accent = useAccent();
   const session = useAtomValue(sessionProvider) as Session | null;
   const products = useAtomValue(loadableOf(fdrProductsProvider));
   const refreshProducts = useSetAtom(fdrProductsProvider);
@@ -44,7 +46,7 @@ export function FdrScreen(): React.JSX.Element {
         {L10n.t('এই কাজের অনুমতি আপনার নেই')}
       </AppText>
     );
-  else if (count == null && products.state === 'loading') body = <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={kitStyles.center} color={css(Palette.success)} />;
+  else if (count == null && products.state === 'loading') body = <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={kitStyles.center} color={css(accent.primary)} />;
   else if (count == null)
     body = (
       <AppText align="center" color={Palette.grey} style={kitStyles.center} testID="fdr-error">

@@ -268,6 +268,7 @@ export interface FeatureDetailParams {
 
 /** One request: its text, files, the maker's reply and, once published, the vote. */
 export function FeatureDetailScreen({ route }: { route: { params?: FeatureDetailParams } }): React.JSX.Element {
+  const accent = useAccent();
   const store = useStore();
   const shown = useShown();
   const id = count(route.params?.id);
@@ -313,7 +314,7 @@ export function FeatureDetailScreen({ route }: { route: { params?: FeatureDetail
         {L10n.t('খোলা গেল না।')}
       </AppText>
     );
-  else if (request == null) body = <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.flex} color={css(GREEN)} />;
+  else if (request == null) body = <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.flex} color={css(accent.primary)} />;
   else {
     const files = asMaps(request.files);
     body = (

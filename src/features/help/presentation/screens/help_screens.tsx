@@ -39,7 +39,7 @@ export function VideoTutorialsScreen(): React.JSX.Element {
   const retry = () => store.set(tutorialVideosProvider);
 
   let body: React.ReactNode;
-  if (last == null) body = <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.flex} color={css(GREEN)} testID="videos-loading" />;
+  if (last == null) body = <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.flex} color={css(accent.primary)} testID="videos-loading" />;
   else if ('error' in last)
     body = (
       <View style={styles.message} testID="videos-error">
@@ -66,7 +66,7 @@ export function VideoTutorialsScreen(): React.JSX.Element {
     );
   else
     body = (
-      <ScrollView contentContainerStyle={styles.list} refreshControl={<RefreshControl refreshing={false} onRefresh={retry} colors={[css(GREEN)]} />} testID="videos-list">
+      <ScrollView contentContainerStyle={styles.list} refreshControl={<RefreshControl refreshing={false} onRefresh={retry} colors={[css(accent.primary)]} />} testID="videos-list">
         {videoGroups(last.data).map((g) => (
           <View key={g.key} style={styles.group}>
             <AppText size={13} bold color={Palette.grey}>

@@ -50,6 +50,7 @@ const errorText = (e: unknown) => (e instanceof ApiException ? (e.isOffline ? L1
 
 /** Loading, the error (offline said so) with a retry, or the loaded value. */
 export function LoadBody<T>({ source, onRetry, children }: { source: Atom<T | Promise<T>>; onRetry: () => void; children: (data: Awaited<T>) => React.ReactNode }): React.JSX.Element {
+  const accent = useAccent();
   const state = useAtomValue(loadableOf(source));
   // Leaving the page marks its answer stale, so the next visit asks the server again; an answer
   // still held when the page opens (read meanwhile by a picker elsewhere, say the sale's customer
@@ -61,7 +62,7 @@ export function LoadBody<T>({ source, onRetry, children }: { source: Atom<T | Pr
   if (state.state === 'loading')
     return (
       <View style={styles.center} testID="sales-loading">
-        <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} color={css(GREEN)} />
+        <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} color={css(accent.primary)} />
       </View>
     );
   if (state.state === 'hasError')
@@ -83,8 +84,9 @@ export function LoadBody<T>({ source, onRetry, children }: { source: Atom<T | Pr
 
 /** A page's scrolling list with pull to refresh. */
 export function Page({ children, onRefresh, testID }: { children: React.ReactNode; onRefresh?: () => void; testID?: string }): React.JSX.Element {
+  const accent = useAccent();
   return (
-    <ScrollView focusable contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled" testID={testID} refreshControl={onRefresh ? <RefreshControl refreshing={false} onRefresh={onRefresh} colors={[css(GREEN)]} /> : undefined}>
+    <ScrollView focusable contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled" testID={testID} refreshControl={onRefresh ? <RefreshControl refreshing={false} onRefresh={onRefresh} colors={[css(accent.primary)]} /> : undefined}>
       {children}
     </ScrollView>
   );

@@ -8,6 +8,7 @@ import { AppText } from '@/core/ui/app_text';
 import type { PagedListState } from '@/core/providers/paged_list';
 import { EmptyLine, GREEN } from './sales_kit';
 import { useNearEnd } from '@/shared/lists/near_end';
+import { useAccent } from '@/core/theme/theme_accent';
 
 /** How near the end of what is drawn a scroll asks the next page. */
 const LOAD_MORE_WITHIN_PX = 600;
@@ -47,6 +48,7 @@ export interface ShopPagedListProps<T> {
  * the list once the last page is in.
  */
 export function ShopPagedList<T>({ state, onMore, onReload, keyOf, renderRow, typeOf, emptyText, empty, endMark, header, footer, contentStyle, testID }: ShopPagedListProps<T>): React.JSX.Element {
+  const accent = useAccent();
   const more = useRef(onMore);
   more.current = onMore;
   const failed = useRef(false);
@@ -61,7 +63,7 @@ export function ShopPagedList<T>({ state, onMore, onReload, keyOf, renderRow, ty
   const first = state.loading && state.items.length === 0 ? 'loading' : state.error != null && state.items.length === 0 ? 'failed' : null;
   const loadingView = (
     <View style={styles.center} testID={`${testID}-loading`}>
-      <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} color={css(GREEN)} />
+      <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} color={css(accent.primary)} />
     </View>
   );
   const failedView = (
@@ -101,7 +103,7 @@ export function ShopPagedList<T>({ state, onMore, onReload, keyOf, renderRow, ty
         getItemType={(item) => ('row' in item ? (typeOf?.(item.row) ?? 'row') : item.key)}
         contentContainerStyle={contentStyle ?? styles.list}
         keyboardShouldPersistTaps="handled"
-        refreshControl={<RefreshControl refreshing={false} onRefresh={onReload} colors={[css(GREEN)]} />}
+        refreshControl={<RefreshControl refreshing={false} onRefresh={onReload} colors={[css(accent.primary)]} />}
         {...reach}
         onEndReachedThreshold={1}
         scrollEventThrottle={100}
@@ -110,7 +112,7 @@ export function ShopPagedList<T>({ state, onMore, onReload, keyOf, renderRow, ty
           if (item.key === 'loading') return loadingView;
           if (item.key === 'failed') return failedView;
           if (item.key === 'empty') return <EmptyLine text={emptyText} testID={`${testID}-empty`} />;
-          if (item.key === 'more') return <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.more} color={css(GREEN)} testID={`${testID}-more`} />;
+          if (item.key === 'more') return <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.more} color={css(accent.primary)} testID={`${testID}-more`} />;
           if (item.key === 'offline') {
             return (
               <Pressable accessibilityRole="button" onPress={onReload} style={styles.banner} testID={`${testID}-stale`}>

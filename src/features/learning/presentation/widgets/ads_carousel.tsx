@@ -11,6 +11,7 @@ import { isJsonMap } from '@/core/network/answer_shapes';
 import { AppText } from '@/core/ui/app_text';
 import { gradientStyle } from '@/shared/widgets/gradient';
 import { adSlideOf, adsProvider, firstView, markdownBlocks, type AdSlide, type MarkdownRun } from '../../application/ads';
+import { useAccent } from '@/core/theme/theme_accent';
 
 const GREEN = Palette.success;
 const LIGHT_GREY = 0xffe0e0e0;
@@ -114,6 +115,7 @@ function Dot({ on }: { on: boolean }): React.JSX.Element {
 }
 
 function Slide({ slide, width, onPress, testID }: { slide: AdSlide; width: number; onPress: () => void; testID: string }): React.JSX.Element {
+  const accent = useAccent();
   const [state, setState] = useState<'loading' | 'shown' | 'failed'>(slide.imageUrl === '' ? 'failed' : 'loading');
   return (
     <Pressable accessibilityRole={slide.link != null ? 'link' : undefined} disabled={slide.link == null} onPress={onPress} style={[styles.slide, { width }]} testID={testID}>
@@ -122,7 +124,7 @@ function Slide({ slide, width, onPress, testID }: { slide: AdSlide; width: numbe
       )}
       {state === 'loading' && (
         <View style={[styles.placeholder, { backgroundColor: css(LIGHT_GREY) }]}>
-          <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} size="small" color={css(GREEN)} />
+          <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} size="small" color={css(accent.primary)} />
         </View>
       )}
       {state === 'failed' && (

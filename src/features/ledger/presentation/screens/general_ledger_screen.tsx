@@ -25,6 +25,7 @@ import { keyedWrite } from '@/shared/money_write/money_write';
 import { confirmAndDeleteTransaction } from '@/features/governance/application/correction_flow';
 import { refreshHome } from '@/features/dashboard/application/dashboard_figures';
 import { serverText } from '@/core/l10n/server_text';
+import { useAccent } from '@/core/theme/theme_accent';
 
 type Row = Record<string, unknown>;
 export type LedgerType = 'all' | 'received' | 'payment';
@@ -112,6 +113,7 @@ export function summaryOf(v: unknown): LedgerSummary {
 
 /** The society's general ledger: every posting that moved money, filtered and searched, with the server's totals. */
 export function GeneralLedgerScreen(): React.JSX.Element {
+  const accent = useAccent();
   const store = useStore();
   const navigation = useAppNavigation();
   const session = useAtomValue(sessionProvider);
@@ -231,7 +233,7 @@ export function GeneralLedgerScreen(): React.JSX.Element {
   ];
 
   let list: React.ReactNode;
-  if ((loading || hasMore) && rows.length === 0) list = <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.center} color={css(Palette.success)} />;
+  if ((loading || hasMore) && rows.length === 0) list = <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.center} color={css(accent.primary)} />;
   else
     list = (
       <FlatList

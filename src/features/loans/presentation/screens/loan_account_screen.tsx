@@ -46,6 +46,7 @@ import { useAppNavigation } from '@/shared/navigation/app_navigation';
 import { useReadAgain } from '@/shared/navigation/read_again';
 import { useNearEnd } from '@/shared/lists/near_end';
 import { useLaterPages } from '@/features/reports/application/later_pages';
+import { useAccent } from '@/core/theme/theme_accent';
 
 const PURPLE: Argb = 0xff7b1fa2;
 const HERO_BLUE: LinearGradient = { colors: [0xff1e88e5, 0xff0d47a1], angle: 135 };
@@ -84,6 +85,7 @@ const firstPageOf = (d: LoanDetail) => ({ rows: d.transactions, nextCursor: d.fr
 type Item = { key: 'head' } | { key: 'txn-head' } | { key: string; txn: LoanTransaction; index: number } | { key: 'txn-end' };
 
 export function LoanAccountScreen(): React.JSX.Element {
+  const accent = useAccent();
   const { loanId } = useRoute().params as LoanAccountParams;
   const detailAtom = loanDetailProvider(loanId);
   const load = useAtomValue(loadableOf(detailAtom));
@@ -110,7 +112,7 @@ export function LoanAccountScreen(): React.JSX.Element {
   const reach = useNearEnd(() => void pages.loadMore(), LOAD_MORE_WITHIN_PX);
 
   let body: React.ReactNode;
-  if (detail == null && load.state === 'loading') body = <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.center} color={css(Palette.success)} />;
+  if (detail == null && load.state === 'loading') body = <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.center} color={css(accent.primary)} />;
   else if (detail == null) {
     const e = load.state === 'hasError' ? load.error : null;
     body = (
@@ -625,6 +627,7 @@ export const INSTALMENT_COLORS: Readonly<Record<number, Argb>> = {
 };
 
 function Schedule({ detail, organizationName, everyTransaction }: { detail: LoanDetail; organizationName: string; everyTransaction: () => Promise<LoanTransaction[] | null> }) {
+  const accent = useAccent();
   const navigation = useAppNavigation();
   const format = useAtomValue(moneyFormatProvider);
   const [reading, setReading] = useState(false);
@@ -664,7 +667,7 @@ function Schedule({ detail, organizationName, everyTransaction }: { detail: Loan
           style={styles.pdfChip}
           testID="loan-schedule-print"
         >
-          {reading ? <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} size={16} color={css(Palette.success)} /> : <MaterialIcons name="picture-as-pdf" size={16} color={css(Palette.success)} />}
+          {reading ? <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} size={16} color={css(accent.primary)} /> : <MaterialIcons name="picture-as-pdf" size={16} color={css(Palette.success)} />}
           <AppText size={13} bold color={Palette.success}>
             PDF
           </AppText>
@@ -784,6 +787,7 @@ function TxnRow({ t, latest, index, loanId, memberName, organizationName, onDele
  * older ones need a connection.
  */
 function TxnEnd({ empty, pages, cutOffline }: { empty: boolean; pages: { hasMore: boolean; failed: boolean; retry: () => Promise<void> }; cutOffline: boolean }) {
+  const accent = useAccent();
   let content: React.ReactNode = null;
   if (empty) content = <AppText color={Palette.grey}>{L10n.t('কোনো লেনদেন নেই')}</AppText>;
   else if (pages.hasMore && pages.failed) {
@@ -792,7 +796,7 @@ function TxnEnd({ empty, pages, cutOffline }: { empty: boolean; pages: { hasMore
         <AppText color={Palette.danger}>{L10n.t('আরও লোড করা যায়নি — আবার চেষ্টা করুন')}</AppText>
       </Pressable>
     );
-  } else if (pages.hasMore) content = <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.more} color={css(Palette.success)} testID="loan-txn-more" />;
+  } else if (pages.hasMore) content = <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.more} color={css(accent.primary)} testID="loan-txn-more" />;
   else if (cutOffline) {
     content = (
       <AppText size={13} color={Palette.warning} testID="loan-txn-older-offline">

@@ -18,6 +18,7 @@ import { moneyFormatProvider } from '@/features/settings/application/settings_ru
 import { Loan } from '../../data/loan';
 import { LoanFormSpec, formText } from '../../data/loan_form_spec';
 import { LoanApplicationFormCard } from '../widgets/loan_application_form_card';
+import { useAccent } from '@/core/theme/theme_accent';
 
 type Json = Record<string, unknown>;
 /** 2.5 image pixels per logical pixel: the 794-wide page becomes 1,985 pixels wide. */
@@ -31,6 +32,7 @@ export interface LoanApplicationFormParams {
 
 /** The printable application form of a loan or a cash-credit line, shared as a picture or a one-page PDF. */
 export function LoanApplicationFormScreen(): React.JSX.Element {
+  const accent = useAccent();
   const params = useRoute().params as LoanApplicationFormParams;
   const format = useAtomValue(moneyFormatProvider);
   const spec = useMemo(() => (params.cc ? LoanFormSpec.forCc(params.loan) : LoanFormSpec.forLoan(Loan.fromJson(params.loan), format.money)), [params, format]);
@@ -62,7 +64,7 @@ export function LoanApplicationFormScreen(): React.JSX.Element {
         ]}
       />
       {loadingProfile ? (
-        <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.spinner} color={css(Palette.success)} />
+        <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.spinner} color={css(accent.primary)} />
       ) : (
         <CapturePreview card={card} busy={busy} dim={css(withOpacity(Palette.black, 0.35))} busyTestID="loan-form-busy">
           <LoanApplicationFormCard spec={spec} member={member} organization={(session?.organization ?? {}) as Json} country={country} />

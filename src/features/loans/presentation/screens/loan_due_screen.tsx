@@ -25,6 +25,7 @@ import { ApprovalQueued, keyedWrite } from '@/shared/money_write/money_write';
 import { showLoanCollectSheet } from '../widgets/loan_sheets';
 import { refreshHome } from '@/features/dashboard/application/dashboard_figures';
 import { useAppNavigation } from '@/shared/navigation/app_navigation';
+import { useAccent } from '@/core/theme/theme_accent';
 
 export type Tab = 'today' | 'overdue' | 'tomorrow' | 'all';
 const PURPLE: Argb = 0xff7b1fa2;
@@ -54,6 +55,7 @@ const rowAmount = (r: LoanDueRow) => (r.schedule.outstanding > 0 ? r.schedule.ou
 
 /** The instalments to collect: overdue, today's and tomorrow's, each collectable on the spot. */
 export function LoanDueScreen(): React.JSX.Element {
+  const accent = useAccent();
   const params = (useRoute().params ?? {}) as { tab?: Tab };
   const [tab, setTab] = useState<Tab>(params.tab ?? 'today');
   const load = useAtomValue(loadableOf(loanDueBucketsProvider));
@@ -99,7 +101,7 @@ export function LoanDueScreen(): React.JSX.Element {
   };
 
   let body: React.ReactNode;
-  if (load.state === 'loading') body = <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.center} color={css(Palette.success)} />;
+  if (load.state === 'loading') body = <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.center} color={css(accent.primary)} />;
   else if (load.state === 'hasError') {
     body = <PageMessage icon="cloud-off" text={LoanRequests.errorMessage(load.error)} action={{ label: L10n.t('আবার চেষ্টা করুন'), onPress: () => reload(), testID: 'loan-due-retry' }} testID="loan-due-error" />;
   } else {

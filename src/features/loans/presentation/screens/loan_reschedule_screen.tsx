@@ -26,6 +26,7 @@ import { LoanRequests } from '../../data/loan_requests';
 import { ReschedulePreviewState } from '../../application/reschedule_preview';
 import { ApprovalQueued, keyedWrite } from '@/shared/money_write/money_write';
 import { parsedNumber, plainNumber } from '../widgets/loan_sheet_kit';
+import { useAccent } from '@/core/theme/theme_accent';
 
 type Json = Record<string, unknown>;
 const obj = (v: unknown): Json => (typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Json) : {});
@@ -225,6 +226,7 @@ function LoanRescheduleScreenBody({ params }: { params: LoanRescheduleParams }):
 }
 
 function PreviewCard({ state, current }: { state: ReschedulePreviewState; current: Json | null }) {
+  const accent = useAccent();
   if (state.error != null) {
     return (
       <View style={[styles.card, { borderColor: css(Palette.danger) }]} testID="reschedule-preview-error">
@@ -233,7 +235,7 @@ function PreviewCard({ state, current }: { state: ReschedulePreviewState; curren
       </View>
     );
   }
-  if (current == null) return <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} color={css(Palette.success)} testID="reschedule-preview-loading" />;
+  if (current == null) return <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} color={css(accent.primary)} testID="reschedule-preview-loading" />;
   const n = obj(current.new);
   const schedule = Array.isArray(current.schedule) ? current.schedule : [];
   const each = moneyOf(n.installment_amount);

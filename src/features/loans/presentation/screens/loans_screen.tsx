@@ -160,7 +160,7 @@ function LoanListBody({ status, areaId, search, searchEmpty }: { status: string;
         </AppText>
       </View>
       {state.loading ? (
-        <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.center} color={css(Palette.success)} />
+        <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.center} color={css(accent.primary)} />
       ) : state.error != null && state.items.length === 0 ? (
         <AppText align="center" color={Palette.grey} style={styles.center}>
           {state.error}
@@ -190,7 +190,7 @@ function LoanListBody({ status, areaId, search, searchEmpty }: { status: string;
           refreshing={false}
           onRefresh={() => void controller.load()}
           renderItem={({ item }) => <LoanCard loan={item} showName onPress={() => navigation.push('LoanAccountScreen', { loanId: item.id })} />}
-          ListFooterComponent={state.loadingMore ? <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} color={css(Palette.success)} /> : null}
+          ListFooterComponent={state.loadingMore ? <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} color={css(accent.primary)} /> : null}
         />
       )}
       {canApply && products.state === 'hasData' && (products.data.length > 0 || state.items.length > 0) ? (

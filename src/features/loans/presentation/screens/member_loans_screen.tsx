@@ -19,6 +19,7 @@ import { LoanRequests } from '../../data/loan_requests';
 import type { LoanList } from '../../data/loan';
 import { useAppNavigation } from '@/shared/navigation/app_navigation';
 import { useReadAgain } from '@/shared/navigation/read_again';
+import { useAccent } from '@/core/theme/theme_accent';
 
 export interface MemberLoansParams {
   memberId: string;
@@ -28,6 +29,7 @@ export interface MemberLoansParams {
 
 /** A member's loans with their totals, and the way to a new application. */
 export function MemberLoansScreen(): React.JSX.Element {
+  const accent = useAccent();
   const { memberId, memberName } = useRoute().params as MemberLoansParams;
   const navigation = useAppNavigation();
   const listAtom = memberLoansProvider(memberId);
@@ -51,7 +53,7 @@ export function MemberLoansScreen(): React.JSX.Element {
   };
 
   let body: React.ReactNode;
-  if (shownLoad.state === 'loading') body = <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.center} color={css(Palette.success)} />;
+  if (shownLoad.state === 'loading') body = <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.center} color={css(accent.primary)} />;
   else if (shownLoad.state === 'hasError') {
     body = <PageMessage icon="cloud-off" text={LoanRequests.errorMessage(shownLoad.error)} action={{ label: L10n.t('আবার চেষ্টা করুন'), onPress: () => refresh(), testID: 'member-loans-retry' }} testID="member-loans-error" />;
   } else {

@@ -249,6 +249,7 @@ interface BodyProps {
 }
 
 function FormBody(p: BodyProps): React.JSX.Element {
+  const accent = useAccent();
   const { values: v, set, errors, isEdit } = p;
   const store = useStore();
   const leave = useLeavePage();
@@ -688,7 +689,7 @@ function FormBody(p: BodyProps): React.JSX.Element {
           </AppText>
         ) : null}
         {p.saving ? (
-          <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} color={css(Palette.success)} style={styles.saving} testID="member-saving" />
+          <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} color={css(accent.primary)} style={styles.saving} testID="member-saving" />
         ) : (
           <View accessibilityLabel={canSave ? undefined : L10n.t('অফলাইনে সম্ভব নয়')} style={canSave ? null : styles.disabled} pointerEvents={canSave ? 'auto' : 'none'}>
             <AppButton label={isEdit ? L10n.t('আপডেট করুন') : L10n.t('সেভ করুন')} icon="check" onPressed={() => void save()} testID="member-save" />
@@ -737,6 +738,7 @@ const isLive = (o: Options | LiveOptions): o is LiveOptions => !Array.isArray(o)
 
 /** The open list of a choice; a list still on its way shows loading, then its rows as they come. */
 function ChoiceSheet({ label, value, options, close, testID }: { label: string; value: string | null; options: Options | LiveOptions; close: (v: string | null) => void; testID: string }) {
+  const accent = useAccent();
   const live = isLive(options) ? options : null;
   const loaded = useAtomValue(live?.list ?? noOptions);
   const row = ([k, l]: readonly [string, string]) => (
@@ -749,7 +751,7 @@ function ChoiceSheet({ label, value, options, close, testID }: { label: string; 
   else if (loaded.state === 'loading')
     body = (
       <View style={styles.sheetState} testID={`${testID}-loading`}>
-        <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} color={css(Palette.success)} />
+        <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} color={css(accent.primary)} />
         <AppText color={Palette.grey}>{L10n.t('লোড হচ্ছে…')}</AppText>
       </View>
     );

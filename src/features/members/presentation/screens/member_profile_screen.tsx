@@ -38,6 +38,7 @@ import { pushNamed, useAppNavigation } from '@/shared/navigation/app_navigation'
 import { useReadAgainAtoms } from '@/shared/navigation/read_again';
 import { toPaisa } from '@/core/utils/money';
 import { Digits } from '@/core/utils/digits';
+import { useAccent } from '@/core/theme/theme_accent';
 
 type Json = Record<string, unknown>;
 const obj = (v: unknown): Json => (typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Json) : {});
@@ -89,6 +90,7 @@ export function profileReads(session: Session | null): Array<'profile' | keyof t
 
 /** Everything the society keeps about one member, and the actions on the member. */
 export function MemberProfileScreen(): React.JSX.Element {
+  const accent = useAccent();
   const params = (routeArguments<MemberProfileParams>(useRoute().params) ?? { memberId: '' }) as MemberProfileParams;
   useRouteResult(params.resultKey);
   const memberId = params.memberId;
@@ -124,7 +126,7 @@ export function MemberProfileScreen(): React.JSX.Element {
   };
 
   let body: React.ReactNode;
-  if (profile == null && load.state === 'loading') body = <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.center} color={css(Palette.success)} />;
+  if (profile == null && load.state === 'loading') body = <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.center} color={css(accent.primary)} />;
   else if (profile == null) {
     const e = load.state === 'hasError' ? load.error : null;
     body = (

@@ -212,7 +212,7 @@ export function MembersScreen(): React.JSX.Element {
   if (state.loading) {
     body = (
       <View style={styles.center} testID="members-loading">
-        <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} color={css(Palette.success)} />
+        <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} color={css(accent.primary)} />
       </View>
     );
   } else if (!hasRows) {
@@ -245,7 +245,7 @@ export function MembersScreen(): React.JSX.Element {
               </AppText>
             );
           }
-          if (item.key === 'more' || !('member' in item)) return <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.more} color={css(Palette.success)} />;
+          if (item.key === 'more' || !('member' in item)) return <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.more} color={css(accent.primary)} />;
           const outbox = item.outbox;
           const refused = outbox?.pending.entry.status === 'failed' ? outbox : null;
           return (

@@ -78,7 +78,7 @@ export function NoticesScreen(): React.JSX.Element {
         {messageOf(l.error, { firstField: true })}
       </AppText>
     );
-  } else body = <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.error} color={css(Palette.success)} />;
+  } else body = <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.error} color={css(accent.primary)} />;
   return (
     <View style={styles.page} testID="notices-screen">
       <GreenAppBar title={L10n.t('তোভিরা নোটিশ')} actions={<HelpButton helpKey="notices" color={Palette.white} />} />

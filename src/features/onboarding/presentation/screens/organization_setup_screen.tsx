@@ -50,6 +50,7 @@ const pad2 = (n: number) => String(n).padStart(2, '0');
 
 /** "/onboarding": the new owner describes the society in four pages, then it is created. */
 export function OrganizationSetupScreen(): React.JSX.Element {
+  const accent = useAccent();
   const store = useStore();
   const ctrl = useAuthController();
   const insets = useSafeAreaInsets();
@@ -257,7 +258,7 @@ export function OrganizationSetupScreen(): React.JSX.Element {
       <Field hint={L10n.t('যেমন BDL-QRT4821')} icon="card-giftcard" capitalize value={form.referralCode} onChange={onReferralChanged} testID="setup-referral" />
       {checking ? (
         <View style={styles.row} testID="setup-referral-checking">
-          <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} size="small" color={css(Palette.success)} />
+          <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} size="small" color={css(accent.primary)} />
           <AppText size={13}>{L10n.t('কোডটি দেখা হচ্ছে…')}</AppText>
         </View>
       ) : partner != null ? (
@@ -408,7 +409,7 @@ export function OrganizationSetupScreen(): React.JSX.Element {
       </SlideIn>
       <View style={[styles.bottom, { paddingBottom: 12 + insets.bottom }]}>
         {busy ? (
-          <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} color={css(Palette.success)} style={styles.busy} testID="setup-busy" />
+          <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} color={css(accent.primary)} style={styles.busy} testID="setup-busy" />
         ) : (
           <>
             {step > 0 ? (

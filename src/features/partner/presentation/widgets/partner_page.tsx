@@ -9,7 +9,8 @@ import { sessionProvider } from '@/core/auth/auth_controller';
 import type { Session } from '@/core/auth/session';
 import { PageAppBar, type AppBarAction } from '@/shared/widgets/page_app_bar';
 import { useShown } from '@/shared/navigation/use_shown';
-import { GREEN, PAGE } from './partner_widgets';
+import { PAGE } from './partner_widgets';
+import { useAccent } from '@/core/theme/theme_accent';
 
 /** The permission the partner pages need; an owner holds it. */
 export const PARTNER_PERMISSION = 'partner.view';
@@ -46,12 +47,13 @@ export function PartnerPage({
 
 /** A list that can always be pulled to refresh, also when it is short. */
 export function PullList({ refreshing, onRefresh, children, testID }: { refreshing: boolean; onRefresh: () => void; children: React.ReactNode; testID?: string }): React.JSX.Element {
+  const accent = useAccent();
   return (
     <ScrollView
       focusable
       contentContainerStyle={styles.list}
       alwaysBounceVertical
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[css(GREEN)]} />}
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[css(accent.primary)]} />}
       testID={testID}
     >
       {children}

@@ -213,7 +213,7 @@ export function SchemeFormScreen(): React.JSX.Element {
             </View>
           ) : null}
           {saving ? (
-            <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} color={css(Palette.success)} />
+            <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} color={css(accent.primary)} />
           ) : (
             <Pressable accessibilityRole="button" disabled={message != null} onPress={() => void save()} style={[styles.save, { backgroundColor: css(message == null ? Palette.success : Palette.hairline) }]} testID="scheme-save">
               <MaterialIcons name="check" size={20} color={css(Palette.white)} />

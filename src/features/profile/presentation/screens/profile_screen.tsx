@@ -21,6 +21,7 @@ import { avatarLetter, businessTypeOf, num, objectAt, profileStatsProvider, role
 import { ChangePhoneSheet } from '../widgets/change_phone_sheet';
 import { EditProfileSheet } from '../widgets/edit_profile_sheet';
 import { useAppNavigation } from '@/shared/navigation/app_navigation';
+import { useAccent } from '@/core/theme/theme_accent';
 
 const GREEN: Argb = 0xff11713a;
 const TEAL: Argb = 0xff00695c;
@@ -38,6 +39,7 @@ function refreshAccount(store: AppStore): void {
 
 /** The signed-in user's own page: who, which society, its figures, and the account actions. */
 export function ProfileScreen(): React.JSX.Element {
+  const accent = useAccent();
   const store = useStore();
   const l = useAtomValue(stats);
   const kept = useRef<JsonMap | null>(null);
@@ -88,7 +90,7 @@ export function ProfileScreen(): React.JSX.Element {
         </Pressable>
       </View>
     );
-  } else body = <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.spinner} color={css(GREEN)} size="large" />;
+  } else body = <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.spinner} color={css(accent.primary)} size="large" />;
 
   return (
     <View style={styles.page} testID="profile-screen">

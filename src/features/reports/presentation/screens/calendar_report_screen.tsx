@@ -17,6 +17,7 @@ import { useReport } from '../../application/use_report';
 import { Read, type Json } from '../../data/report_reading';
 import { onlyWith } from '@/shared/widgets/refusal';
 import { REPORT_REFUSAL } from '../widgets/report_kit';
+import { useAccent } from '@/core/theme/theme_accent';
 
 const WEEK = ['শনি', 'রবি', 'সোম', 'মঙ্গল', 'বুধ', 'বৃহ', 'শুক্র'];
 const PURPLE: Argb = 0xff6a1b9a;
@@ -28,6 +29,7 @@ interface Day {
 
 /** One month as a calendar of each day's income and expense, the month's totals above it. */
 function CalendarReportPage(): React.JSX.Element {
+  const accent = useAccent();
   const today = AppDates.todayYmd;
   const [month, setMonth] = useState({ year: today.year, month: today.month });
   const key = monthKey(month.year, month.month);
@@ -42,7 +44,7 @@ function CalendarReportPage(): React.JSX.Element {
     </View>
   );
   let content: React.ReactNode;
-  if (r.loading) content = <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.pad} color={css(Palette.success)} />;
+  if (r.loading) content = <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.pad} color={css(accent.primary)} />;
   else if (r.error != null)
     content = (
       <View style={styles.center} testID="calendar-error">

@@ -43,6 +43,7 @@ import { openReportPreview } from './report_preview_screen';
 import { onlyWith } from '@/shared/widgets/refusal';
 import { REPORT_REFUSAL } from '../widgets/report_kit';
 import { useNearEnd } from '@/shared/lists/near_end';
+import { useAccent } from '@/core/theme/theme_accent';
 
 export interface CollectionReportParams {
   /** Open with the entries one by one. */
@@ -299,6 +300,7 @@ const detailFirstPage = (d: CollectionDetail) => ({ rows: d.rows, nextCursor: d.
 type DetailItem = { key: string; row: CollectionEntryRow } | { key: 'head' } | { key: 'empty' } | { key: 'more' } | { key: 'failed' } | { key: 'end' } | { key: 'offline-rest' };
 
 function DetailView({ params, money }: { params: CollectionDetailParams; money: Money }): React.JSX.Element {
+  const accent = useAccent();
   const store = useStore();
   const r = useReport(collectionDetailProvider(params), (s) => collectionDetailProvider.remove(params, s));
   const pages = useLaterPages(r.data, detailFirstPage, async (cursor) => {
@@ -381,7 +383,7 @@ function DetailView({ params, money }: { params: CollectionDetailParams; money: 
               </AppText>
             );
           default:
-            return <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.more} color={css(Palette.success)} testID="collection-more" />;
+            return <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.more} color={css(accent.primary)} testID="collection-more" />;
         }
       }}
       testID="collection-detail"

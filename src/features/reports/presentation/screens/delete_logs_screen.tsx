@@ -99,7 +99,7 @@ export function DeleteLogsScreen(): React.JSX.Element {
       'dialog',
       (done) => {
         close.done = () => done(null);
-        return <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} size="large" color={css(GREEN)} testID="delete-logs-printing" />;
+        return <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} size="large" color={css(accent.primary)} testID="delete-logs-printing" />;
       },
       null,
     );
@@ -152,7 +152,7 @@ export function DeleteLogsScreen(): React.JSX.Element {
         </View>
       </View>
       {load.state === 'loading' ? (
-        <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.center} color={css(GREEN)} />
+        <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.center} color={css(accent.primary)} />
       ) : load.state === 'hasError' ? (
         <ReportErrorView error={load.error} />
       ) : (
@@ -177,8 +177,9 @@ export function DeleteLogsScreen(): React.JSX.Element {
 }
 
 function Body({ page, format, onRefresh }: { page: DeleteLogPage; format: MoneyFormatSettings; onRefresh: () => void }) {
+  const accent = useAccent();
   return (
-    <ScrollView focusable contentContainerStyle={styles.list} refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} colors={[css(GREEN)]} />}>
+    <ScrollView focusable contentContainerStyle={styles.list} refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} colors={[css(accent.primary)]} />}>
       {page.cached ? (
         <View style={styles.offline} testID="delete-logs-offline">
           <MaterialIcons name="cloud-off" size={18} color={css(0xffb45309)} />

@@ -26,6 +26,7 @@ import { ModuleChip, REPORT_COLORS, ReportCard, ReportEmptyState, ReportErrorVie
 import { openReportPreview } from './report_preview_screen';
 import { onlyWith } from '@/shared/widgets/refusal';
 import { REPORT_REFUSAL } from '../widgets/report_kit';
+import { useAccent } from '@/core/theme/theme_accent';
 
 type Money = (n: number) => string;
 
@@ -105,6 +106,7 @@ function LedgerStatementPage(): React.JSX.Element {
 }
 
 function LedgerBody({ params, exact, onLoaded }: { params: LedgerParams; exact: Money; onLoaded: (s: LedgerStatement | null) => void }): React.JSX.Element {
+  const accent = useAccent();
   const store = useStore();
   const r = useReport(ledgerStatementProvider(params), (s) => ledgerStatementProvider.remove(params, s));
   const [more, setMore] = useState<LedgerStatement | null>(null);
@@ -153,7 +155,7 @@ function LedgerBody({ params, exact, onLoaded }: { params: LedgerParams; exact: 
       ListEmptyComponent={<ReportEmptyState icon="receipt-long" text={L10n.t('এই সময়ে কোনো জার্নাল লাইন নেই')} />}
       ListFooterComponent={
         <View style={styles.footer}>
-          {s.hasMore ? <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} color={css(Palette.success)} style={styles.more} testID="ledger-more" /> : null}
+          {s.hasMore ? <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} color={css(accent.primary)} style={styles.more} testID="ledger-more" /> : null}
           {s.rows.length > 0 ? (
             <ReportCard>
               <ReportTotalLine label={L10n.t('মোট ডেবিট')} value={exact(s.totalDebit)} color={Palette.success} strong testID="ledger-total-debit" />

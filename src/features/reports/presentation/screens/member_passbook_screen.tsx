@@ -45,6 +45,7 @@ import { openReportPreview } from './report_preview_screen';
 import { onlyWith } from '@/shared/widgets/refusal';
 import { REPORT_REFUSAL } from '../widgets/report_kit';
 import { useNearEnd } from '@/shared/lists/near_end';
+import { useAccent } from '@/core/theme/theme_accent';
 
 export interface MemberPassbookParams {
   memberId?: string | null;
@@ -210,6 +211,7 @@ const firstPageOf = (d: PassbookReport) => ({ rows: d.rows, nextCursor: d.cached
 type Item = { key: string; row: PassbookRow } | { key: 'head' } | { key: 'empty' } | { key: 'more' } | { key: 'failed' };
 
 function PassbookBody({ params, module, period, exact, onLoaded }: { params: { memberId: string; from: string | null; to: string | null; module: string }; module: string; period: OpenPeriod; exact: Money; onLoaded: (r: PassbookReport | null) => void }): React.JSX.Element {
+  const accent = useAccent();
   const r = useReport(passbookProvider(params), (s) => passbookProvider.remove(params, s));
   const data = r.data ?? r.lastGood;
   useEffect(() => {
@@ -293,7 +295,7 @@ function PassbookBody({ params, module, period, exact, onLoaded }: { params: { m
             </Pressable>
           );
         }
-        return <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.more} color={css(Palette.success)} testID="passbook-more" />;
+        return <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.more} color={css(accent.primary)} testID="passbook-more" />;
       }}
       testID="passbook-body"
     />

@@ -23,6 +23,7 @@ import { FilterSelect } from '../widgets/filter_select';
 import { REPORT_COLORS, ReportCard, ReportErrorView, ReportRangeChip, ReportSpinner, reportStyles } from '../widgets/report_kit';
 import { openReportPreview } from './report_preview_screen';
 import { FrozenTable } from './summary_report_screen';
+import { useAccent } from '@/core/theme/theme_accent';
 
 type Json = Record<string, unknown>;
 const areasL = loadableOf(areasProvider);
@@ -56,6 +57,7 @@ export function overallTarget(link: unknown): { screen: string; params?: object 
 
 /** The whole society at a glance: a manifest of sections, the first two loaded at once, the rest on opening. */
 export function OverallReportScreen(): React.JSX.Element {
+  const accent = useAccent();
   const store = useStore();
   const navigation = useAppNavigation();
   const today = AppDates.todayYmd;
@@ -220,7 +222,7 @@ export function OverallReportScreen(): React.JSX.Element {
                 </Pressable>
                 {on ? (
                   loading.has(key) ? (
-                    <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} color={css(Palette.success)} />
+                    <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} color={css(accent.primary)} />
                   ) : data == null ? (
                     <Pressable accessibilityRole="button" onPress={() => void loadSection(key)} style={styles.retry}>
                       <AppText bold color={Palette.success}>

@@ -12,6 +12,7 @@ import { openOverlay } from '@/core/ui/overlay_host';
 import type { ChartAccountOption } from '../../data/report_records';
 import { chartAccountOptionsProvider } from '../../application/report_providers';
 import { errorText } from './report_kit';
+import { useAccent } from '@/core/theme/theme_accent';
 
 const TYPE_COLORS: Record<string, Argb> = { asset: 0xff1565c0, liability: 0xffc62828, equity: 0xff6236e0, income: 0xff11713a, expense: 0xffa84300 };
 export const typeColor = (type: string): Argb => TYPE_COLORS[type] ?? 0xff5b6270;
@@ -39,6 +40,7 @@ export function sheetShareAfterDrag(start: number, dy: number, windowHeight: num
 const options = loadableOf(chartAccountOptionsProvider);
 
 function PickerSheet({ onPick, onDismiss }: { onPick: (o: ChartAccountOption) => void; onDismiss: () => void }): React.JSX.Element {
+  const accent = useAccent();
   const l = useAtomValue(options);
   const [query, setQuery] = useState('');
   const { height } = useWindowDimensions();
@@ -67,7 +69,7 @@ function PickerSheet({ onPick, onDismiss }: { onPick: (o: ChartAccountOption) =>
     [height, onDismiss],
   );
   let list: React.ReactNode;
-  if (l.state === 'loading') list = <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.pad} color={css(Palette.success)} />;
+  if (l.state === 'loading') list = <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.pad} color={css(accent.primary)} />;
   else if (l.state === 'hasError')
     list = (
       <AppText align="center" color={Palette.grey} style={styles.pad}>

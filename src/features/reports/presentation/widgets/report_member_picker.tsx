@@ -14,6 +14,7 @@ import { openOverlay } from '@/core/ui/overlay_host';
 import { Member } from '@/features/members/data/member';
 import { ColorfulAvatar } from '@/shared/widgets/colorful_avatar';
 import { errorText } from './report_kit';
+import { useAccent } from '@/core/theme/theme_accent';
 
 /** Members asked for per search; the sheet says when more match. */
 export const MEMBER_SEARCH_LIMIT = 30;
@@ -47,6 +48,7 @@ export function draggedShare(from: number, dy: number, height: number, vy = 0): 
 }
 
 function MemberPickerSheet({ onPick, onDismiss }: { onPick: (m: Member) => void; onDismiss: () => void }): React.JSX.Element {
+  const accent = useAccent();
   const store = useStore();
   const { height } = useWindowDimensions();
   const [share, setShare] = useState(OPEN_SHARE);
@@ -139,7 +141,7 @@ function MemberPickerSheet({ onPick, onDismiss }: { onPick: (m: Member) => void;
     timer.current = setTimeout(() => void search(q), DEBOUNCE_MS);
   };
   let body: React.ReactNode;
-  if (loading) body = <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.pad} color={css(Palette.success)} />;
+  if (loading) body = <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.pad} color={css(accent.primary)} />;
   else if (error != null)
     body = (
       <AppText align="center" color={Palette.grey} style={styles.pad}>

@@ -16,6 +16,7 @@ import type { GeneralAccountRow } from '../../data/savings_models';
 import { SAVINGS_READ_KEYS } from '../../data/savings_permissions';
 import { generalAccountsListProvider } from '../../application/savings_providers';
 import { useAppNavigation } from '@/shared/navigation/app_navigation';
+import { useAccent } from '@/core/theme/theme_accent';
 
 export const SEARCH_DEBOUNCE_MS = 400;
 
@@ -50,6 +51,7 @@ export function GeneralMembersScreen(): React.JSX.Element {
 }
 
 function Holders() {
+  const accent = useAccent();
   const list = generalAccountsListProvider('all');
   const state = useAtomValue(list.state);
   const controller = useAtomValue(list.controller);
@@ -69,7 +71,7 @@ function Holders() {
     timer.current = setTimeout(() => void controller.setSearch(t.trim()), SEARCH_DEBOUNCE_MS);
   };
   let body: React.ReactNode;
-  if (state.loading) body = <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.center} color={css(Palette.success)} />;
+  if (state.loading) body = <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.center} color={css(accent.primary)} />;
   else if (state.error != null)
     body = (
       <AppText align="center" color={Palette.grey} style={styles.message} testID="general-members-error">
@@ -93,7 +95,7 @@ function Holders() {
         refreshing={false}
         onRefresh={() => void controller.load({ keepItems: true })}
         renderItem={({ item }) => <AccountRow row={item} exact={format.toThePaisa} onPress={() => navigation.push('SavingsAccountScreen', { memberId: item.memberId, memberName: item.name })} />}
-        ListFooterComponent={state.loadingMore ? <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} color={css(Palette.success)} /> : <View style={styles.footer} />}
+        ListFooterComponent={state.loadingMore ? <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} color={css(accent.primary)} /> : <View style={styles.footer} />}
       />
     );
   return (

@@ -22,6 +22,7 @@ import type { GeneralTransaction } from '../../data/savings_models';
 import { SAVINGS_READ_KEYS } from '../../data/savings_permissions';
 import { generalAccountProvider, passbookProvider, pendingRowsProvider } from '../../application/savings_providers';
 import { useReadAgain } from '@/shared/navigation/read_again';
+import { useAccent } from '@/core/theme/theme_accent';
 
 export interface PassbookParams {
   memberId: string;
@@ -53,6 +54,7 @@ export function PassbookScreen(): React.JSX.Element {
 }
 
 function Ledger({ memberId, session }: { memberId: string; session: Session }) {
+  const accent = useAccent();
   const store = useStore();
   const book = passbookProvider(memberId);
   const state = useAtomValue(book.state);
@@ -71,7 +73,7 @@ function Ledger({ memberId, session }: { memberId: string; session: Session }) {
     keyedWrite(`general-void:${row.id}`, { reason }, (k) => store.get(apiClientProvider).deleteGeneralTransaction(row.id!, reason, k));
 
   let body: React.ReactNode;
-  if (state.loading && rows.length === 0) body = <ActivityIndicator style={styles.center} color={css(Palette.success)} accessibilityLabel={L10n.t('লোড হচ্ছে')} />;
+  if (state.loading && rows.length === 0) body = <ActivityIndicator style={styles.center} color={css(accent.primary)} accessibilityLabel={L10n.t('লোড হচ্ছে')} />;
   else
     body = (
       <FlatList
@@ -86,7 +88,7 @@ function Ledger({ memberId, session }: { memberId: string; session: Session }) {
         onEndReachedThreshold={0.5}
         onEndReached={() => void controller.loadMore()}
         ListEmptyComponent={<Empty offline={state.offline} error={state.error} />}
-        ListFooterComponent={state.page < state.lastPage && rows.length > 0 ? <ActivityIndicator color={css(Palette.success)} accessibilityLabel={L10n.t('লোড হচ্ছে')} /> : null}
+        ListFooterComponent={state.page < state.lastPage && rows.length > 0 ? <ActivityIndicator color={css(accent.primary)} accessibilityLabel={L10n.t('লোড হচ্ছে')} /> : null}
         renderItem={({ item, index }) => (
           <PassbookRow
             row={item}

@@ -65,6 +65,7 @@ export function SavingsAccountScreen(): React.JSX.Element {
 }
 
 function AccountBody({ memberId, memberName }: { memberId: string; memberName: string }) {
+  const accent = useAccent();
   const accountAtom = generalAccountProvider(memberId);
   const load = useAtomValue(loadableOf(accountAtom));
   const refresh = useSetAtom(accountAtom);
@@ -90,7 +91,7 @@ function AccountBody({ memberId, memberName }: { memberId: string; memberName: s
     return () => engine.unsyncedCount.removeListener(follow);
   }, [store, refresh]);
 
-  if (view == null && load.state === 'loading') return <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.center} color={css(Palette.success)} />;
+  if (view == null && load.state === 'loading') return <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.center} color={css(accent.primary)} />;
   if (view == null) {
     const e = load.state === 'hasError' ? load.error : null;
     return (

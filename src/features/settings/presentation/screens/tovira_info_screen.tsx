@@ -18,6 +18,7 @@ import { FieldLabel, fieldDecoration } from '@/shared/widgets/form_kit';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { showSnack } from '@/core/ui/snack_host';
 import { AdminGate, BRAND_GREEN, adminStyles } from '../widgets/admin_page';
+import { useAccent } from '@/core/theme/theme_accent';
 
 type Json = Record<string, unknown>;
 const textOf = (v: unknown) => (v == null ? '' : String(v));
@@ -62,6 +63,7 @@ export function ToviraInfoScreen(): React.JSX.Element {
 }
 
 function InfoBody(): React.JSX.Element {
+  const accent = useAccent();
   const store = useStore();
   const [loaded, setLoaded] = useState<Json | null>(null);
   const [error, setError] = useState<string | null>(null);
@@ -100,7 +102,7 @@ function InfoBody(): React.JSX.Element {
       </View>
     );
   } else if (loaded == null) {
-    body = <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.center} color={css(BRAND_GREEN)} />;
+    body = <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.center} color={css(accent.primary)} />;
   } else {
     body = <InfoForm key={generation} loaded={loaded} onSaved={reload} />;
   }

@@ -15,6 +15,7 @@ import { openOverlay } from '@/core/ui/overlay_host';
 import type { SettingDef } from '../../data/settings_models';
 import { BRAND_GREEN } from './admin_page';
 import { Digits } from '@/core/utils/digits';
+import { useAccent } from '@/core/theme/theme_accent';
 
 /** The built-in labels of select options, by setting and option, in Bengali and English. */
 const OPTION_LABELS: Readonly<Record<string, Readonly<Record<string, readonly [string, string]>>>> = {
@@ -186,6 +187,7 @@ const MODULE_ICONS: Readonly<Record<string, IconName>> = {
 
 /** One module switch; a spinner stands in for the switch while its save runs. */
 export function ModuleTile({ settingKey, label, value, busy, onChanged }: { settingKey: string; label: string; value: boolean; busy: boolean; onChanged: ((v: boolean) => void) | null }): React.JSX.Element {
+  const accent = useAccent();
   const color = value ? BRAND_GREEN : Palette.grey;
   return (
     <View style={[styles.tile, { borderColor: css(withOpacity(color, 0.4)) }]} testID={`module-${settingKey}`}>
@@ -196,7 +198,7 @@ export function ModuleTile({ settingKey, label, value, busy, onChanged }: { sett
         {label}
       </AppText>
       {busy ? (
-        <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} color={css(BRAND_GREEN)} testID={`module-${settingKey}-busy`} />
+        <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} color={css(accent.primary)} testID={`module-${settingKey}-busy`} />
       ) : (
         <Switch accessibilityLabel={label} value={value} disabled={onChanged == null} onValueChange={onChanged ?? undefined} testID={`module-${settingKey}-switch`} />
       )}

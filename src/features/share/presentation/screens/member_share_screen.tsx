@@ -34,6 +34,7 @@ import { SHARE_READ_KEYS } from '../../data/share_permissions';
 import { memberShareProvider, shareOnlineProvider } from '../../application/share_providers';
 import { showShareTradeSheet, type ShareTradeResult } from '../widgets/share_trade_sheet';
 import { useReadAgain } from '@/shared/navigation/read_again';
+import { useAccent } from '@/core/theme/theme_accent';
 
 export interface MemberShareParams {
   memberId: string;
@@ -107,6 +108,7 @@ function ShareBar({ account, memberName, session }: { account: ShareAccount | nu
 }
 
 function Body({ memberId, memberName }: { memberId: string; memberName: string }) {
+  const accent = useAccent();
   const store = useStore();
   const session = useAtomValue(sessionProvider) as Session | null;
   const viewAtom = memberShareProvider(memberId);
@@ -155,7 +157,7 @@ function Body({ memberId, memberName }: { memberId: string; memberName: string }
   };
 
   let body: React.ReactNode;
-  if (view == null && load.state === 'loading') body = <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.center} color={css(Palette.success)} />;
+  if (view == null && load.state === 'loading') body = <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.center} color={css(accent.primary)} />;
   else if (view == null) {
     const e = load.state === 'hasError' ? load.error : null;
     body = (

@@ -41,7 +41,7 @@ export function ShareScreen(): React.JSX.Element {
         {L10n.t('এই কাজের অনুমতি আপনার নেই')}
       </AppText>
     );
-  else if (products.state === 'loading') body = <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.center} color={css(Palette.success)} />;
+  else if (products.state === 'loading') body = <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.center} color={css(accent.primary)} />;
   else if (products.state === 'hasError')
     body = (
       <AppText align="center" color={Palette.grey} style={styles.center}>
@@ -124,7 +124,7 @@ function Holders({ onNew }: { onNew: () => void }) {
         <View style={styles.gap4} />
       )}
       {state.loading ? (
-        <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.center} color={css(Palette.success)} />
+        <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.center} color={css(accent.primary)} />
       ) : state.error != null ? (
         <AppText align="center" color={Palette.grey} style={styles.center}>
           {state.error}
@@ -176,7 +176,7 @@ function Holders({ onNew }: { onNew: () => void }) {
               <MaterialIcons name="chevron-right" size={20} color={css(Palette.grey)} />
             </Pressable>
           )}
-          ListFooterComponent={state.loadingMore ? <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} color={css(Palette.success)} /> : <View style={styles.gap8} />}
+          ListFooterComponent={state.loadingMore ? <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} color={css(accent.primary)} /> : <View style={styles.gap8} />}
         />
       )}
     </View>

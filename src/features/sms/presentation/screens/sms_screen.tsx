@@ -23,6 +23,7 @@ import { runPaymentFlow } from '@/shared/payment/payment_flow';
 import { useAppNavigation, type AppNavigation } from '@/shared/navigation/app_navigation';
 import { rootNavigation } from '@/shared/navigation/root_navigation';
 import { smsWalletProvider, smsWalletView, type SmsPackageView, type SmsPurchaseView } from '../../application/sms_wallet';
+import { useAccent } from '@/core/theme/theme_accent';
 
 export { smsWalletProvider } from '../../application/sms_wallet';
 
@@ -65,6 +66,7 @@ async function buy(store: AppStore, isMounted: () => boolean, pkg: SmsPackageVie
 
 /** The society's SMS credit and buying more, or, on an own gateway, where its settings are. */
 export function SmsScreen(): React.JSX.Element {
+  const accent = useAccent();
   const session = useAtomValue(sessionProvider) as Session | null;
   const canBuy = session?.can('sms.purchase') === true;
   const store = useStore();
@@ -88,7 +90,7 @@ export function SmsScreen(): React.JSX.Element {
         {L10n.t('এই কাজের অনুমতি আপনার নেই')}
       </AppText>
     );
-  else if (load.state === 'loading') body = <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.center} color={css(GREEN)} testID="sms-loading" />;
+  else if (load.state === 'loading') body = <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.center} color={css(accent.primary)} testID="sms-loading" />;
   else if (load.state === 'hasError') {
     const e = load.error;
     const reason = e instanceof ApiException ? e.localized : L10n.t('অনুরোধটি সম্পন্ন করা যায়নি');

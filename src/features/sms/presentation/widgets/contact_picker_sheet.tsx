@@ -60,7 +60,7 @@ export function ContactPickerSheetView({ preselected, close }: { preselected: re
   const allTicked = visible.length > 0 && visible.every((e) => selected.includes(e.number));
 
   let body: React.ReactNode;
-  if (load.state === 'loading') body = <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.center} color={css(GREEN)} testID="contact-picker-loading" />;
+  if (load.state === 'loading') body = <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.center} color={css(accent.primary)} testID="contact-picker-loading" />;
   else if (load.state === 'error')
     body = (
       <AppText align="center" color={Palette.grey} style={styles.center} testID="contact-picker-error">

@@ -60,7 +60,7 @@ function CollectorWalletsPage(): React.JSX.Element {
   };
 
   let body: React.ReactNode;
-  if (load.state === 'loading') body = <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.center} color={css(Palette.success)} />;
+  if (load.state === 'loading') body = <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.center} color={css(accent.primary)} />;
   else if (load.state === 'hasError') body = <AppText color={Palette.grey} style={styles.centerText}>{messageOf(load.error)}</AppText>;
   else {
     const kpis = isObject(load.data.kpis) ? load.data.kpis : {};

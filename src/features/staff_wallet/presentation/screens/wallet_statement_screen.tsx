@@ -20,6 +20,7 @@ import { pickDateRange } from '@/shared/widgets/date_range_picker';
 import type { AppStore } from '@/core/providers/notifier';
 import { AppDates } from '@/core/utils/app_dates';
 import { ymdOf, ymdText } from '@/core/utils/calendar';
+import { useAccent } from '@/core/theme/theme_accent';
 
 type Json = Record<string, unknown>;
 const isObject = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -86,6 +87,7 @@ interface State {
 
 /** One wallet's statement: what came in, what was handed over, and the cancel of a handover. */
 export function WalletStatementScreen(): React.JSX.Element {
+  const accent = useAccent();
   const { id, title } = useRoute().params as WalletStatementParams;
   const store = useStore();
   const shown = useRef(true);
@@ -136,7 +138,7 @@ export function WalletStatementScreen(): React.JSX.Element {
 
 
   let list: React.ReactNode;
-  if (s.loading && s.rows.length === 0) list = <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.center} color={css(Palette.success)} />;
+  if (s.loading && s.rows.length === 0) list = <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.center} color={css(accent.primary)} />;
   else if (s.error != null) list = <AppText color={Palette.danger} style={styles.centerText}>{s.error}</AppText>;
   else if (s.rows.length === 0) list = <AppText color={Palette.grey} style={styles.centerText}>{L10n.t('কোনো লেনদেন নেই')}</AppText>;
   else

@@ -374,7 +374,7 @@ export function SupportChatScreen(): React.JSX.Element {
   };
 
   let body: React.ReactNode;
-  if (loading) body = <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.center} color={css(GREEN)} testID="support-loading" />;
+  if (loading) body = <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.center} color={css(accent.primary)} testID="support-loading" />;
   else if (error != null)
     body = (
       <View style={styles.center} testID="support-error">

@@ -23,6 +23,7 @@ import { PageMessage } from '@/shared/widgets/page_message';
 import { Refusal } from '@/shared/widgets/refusal';
 import { sessionProvider } from '@/core/auth/auth_controller';
 import { InfoChip } from '../widgets/tracking_parts';
+import { useAccent } from '@/core/theme/theme_accent';
 
 export interface StaffHistoryParams {
   userId: string;
@@ -50,6 +51,7 @@ export function StaffHistoryScreen(): React.JSX.Element {
 
 /** The route's summary, the route on a map and its playback. */
 function StaffHistoryScreenAllowed(): React.JSX.Element {
+  const accent = useAccent();
   const { userId, name = '' } = routeArguments<StaffHistoryParams>(useRoute().params) ?? { userId: '' };
   const store = useStore();
   const controller = useRef(new MapController()).current;
@@ -128,7 +130,7 @@ function StaffHistoryScreenAllowed(): React.JSX.Element {
 
   let body: React.ReactNode;
   if (day.state === 'loading') {
-    body = <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.center} color={css(Palette.success)} testID="history-loading" />;
+    body = <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.center} color={css(accent.primary)} testID="history-loading" />;
   } else if (day.state === 'hasError') {
     body = <PageMessage icon="cloud-off" text={L10n.t('রুট আনা যায়নি')} action={{ label: L10n.t('আবার চেষ্টা করুন'), onPress: () => store.set(entry), testID: 'history-retry' }} testID="history-error" />;
   } else if (day.data.points.length === 0) {

@@ -42,6 +42,7 @@ export function TrackingMapScreen(): React.JSX.Element {
 }
 
 function TrackingMapScreenAllowed(): React.JSX.Element {
+  const accent = useAccent();
   const store = useStore();
   const navigation = useAppNavigation();
   const controller = useRef(new MapController()).current;
@@ -76,7 +77,7 @@ function TrackingMapScreenAllowed(): React.JSX.Element {
   if (live.state === 'hasError') {
     body = <PageMessage icon="cloud-off" text={L10n.t('লোকেশন আনা যায়নি')} action={{ label: L10n.t('আবার চেষ্টা করুন'), onPress: refresh, testID: 'live-retry' }} testID="live-error" />;
   } else if (staff == null) {
-    body = <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.center} color={css(Palette.success)} testID="live-loading" />;
+    body = <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.center} color={css(accent.primary)} testID="live-loading" />;
   } else {
     body = <LiveView staff={staff} controller={controller} onOpen={open} />;
   }

@@ -113,7 +113,7 @@ function Form(p: {
   };
 
   let body: React.ReactNode;
-  if (catalog.state === 'loading') body = <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.center} color={css(BRAND_GREEN)} />;
+  if (catalog.state === 'loading') body = <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.center} color={css(accent.primary)} />;
   else if (catalog.state === 'hasError')
     body = (
       <View style={styles.center}>

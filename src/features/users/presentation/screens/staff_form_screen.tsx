@@ -21,6 +21,7 @@ import { rolesListProvider, usersListProvider } from '../../application/users_pr
 import { roleBlurb, type ToviraRole } from '../../data/users_models';
 import { PURPLE } from './users_screen';
 import { Digits } from '@/core/utils/digits';
+import { useAccent } from '@/core/theme/theme_accent';
 
 /** The staff request body: the effective role's id unless none, the password unless empty. */
 export function staffBody(name: string, phone: string, password: string, role: ToviraRole | null): Record<string, unknown> {
@@ -61,6 +62,7 @@ function Form(p: {
   pickedRole: ToviraRole | null;
   pick: (r: ToviraRole | null) => void;
 }): React.JSX.Element {
+  const accent = useAccent();
   const store = useStore();
   const leave = useLeavePage();
   const country = useAtomValue(countryProvider);
@@ -114,7 +116,7 @@ function Form(p: {
         </AppText>
         <FieldLabel text={L10n.t('কী কাজ করবেন (রোল)')} />
         {roles.state === 'loading' ? (
-          <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} color={css(BRAND_GREEN)} />
+          <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} color={css(accent.primary)} />
         ) : roles.state === 'hasError' ? (
           <AppText color={Palette.grey}>{L10n.t('রোল লোড হয়নি')}</AppText>
         ) : (

@@ -97,7 +97,7 @@ function Editor(): React.JSX.Element {
   };
 
   let body: React.ReactNode;
-  if (access.state === 'loading' || (record != null && seeded == null)) body = <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.center} color={css(BRAND_GREEN)} />;
+  if (access.state === 'loading' || (record != null && seeded == null)) body = <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.center} color={css(accent.primary)} />;
   else if (access.state === 'hasError' || seeded == null)
     body = (
       <AppText align="center" color={Palette.grey} style={styles.center} testID="access-error">
@@ -128,7 +128,7 @@ function Editor(): React.JSX.Element {
           <>
             <SectionTitle title={L10n.t('রোল')} line={L10n.t('একাধিক রোল দেওয়া যায় — সব রোলের কাজ যোগ হয়')} />
             {roles.state === 'loading' ? (
-              <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} color={css(BRAND_GREEN)} />
+              <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} color={css(accent.primary)} />
             ) : roles.state === 'hasError' ? (
               <AppText color={Palette.grey}>{errorText(roles.error)}</AppText>
             ) : (
@@ -147,7 +147,7 @@ function Editor(): React.JSX.Element {
                 onSet={(key, on) => setMatrix((m) => setOn(m, fromRoles, key, on))}
               />
             ) : (
-              <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} color={css(BRAND_GREEN)} />
+              <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} color={css(accent.primary)} />
             )}
           </>
         )}

@@ -23,6 +23,7 @@ import { CardHead, CardNote, EditorCard, FieldRow, NewBadge, SwitchRow, Tile, op
 import { LookCard, TemplateCard } from '../widgets/look_cards';
 import { LinkCard } from '../widgets/link_card';
 import { Centered, SiteColors } from '../widgets/site_kit';
+import { useAccent } from '@/core/theme/theme_accent';
 
 const GREEN = Palette.success;
 const ORANGE = 0xffb45309 as Argb;
@@ -57,6 +58,7 @@ export function WebsiteEditorScreen(): React.JSX.Element {
 }
 
 function WebsiteEditor(): React.JSX.Element {
+  const accent = useAccent();
   const store = useStore();
   const navigation = useAppNavigation();
   // Each opening reads the page afresh: nothing kept from an earlier visit is shown.
@@ -142,7 +144,7 @@ function WebsiteEditor(): React.JSX.Element {
         </Centered>
       ) : (
         <Centered testID="website-editor-loading">
-          <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} size="small" color={css(GREEN)} />
+          <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} size="small" color={css(accent.primary)} />
         </Centered>
       )}
     </View>
@@ -422,12 +424,13 @@ export function barHeights(views: readonly number[]): number[] {
 }
 
 function ViewsCard(): React.JSX.Element {
+  const accent = useAccent();
   const stats = useAtomValue(statsLoad);
   return (
     <EditorCard testID="website-views-card">
       {stats.state === 'loading' ? (
         <View style={styles.statsLoading}>
-          <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} size="small" color={css(GREEN)} />
+          <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} size="small" color={css(accent.primary)} />
         </View>
       ) : stats.state === 'hasError' ? null : (
         <>
