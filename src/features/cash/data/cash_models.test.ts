@@ -1,3 +1,4 @@
+import { L10n } from '@/core/l10n/l10n';
 import { AxiosError } from 'axios';
 import { ApiException } from '@/core/network/api_exception';
 import { CashClosing, CashbookRow, LedgerAccountOption, Voucher, VoucherCategory, VoucherPage, countedTotalTaka } from './cash_models';
@@ -35,6 +36,15 @@ describe('cash records', () => {
     expect(VoucherCategory.fromJson({ id: 5 })).toMatchObject({ id: '5', type: 'expense', status: 'active', isActive: true, ledgerAccountId: null });
     expect(LedgerAccountOption.fromJson({ id: 12.9, name_bn: null, name: 'Rent' })).toMatchObject({ id: 12, name: 'Rent' });
     expect(LedgerAccountOption.fromJson({})).toMatchObject({ id: 0, name: '' });
+    // A head is named in the page's language.
+    const rent = { id: 3, name_bn: 'ভাড়া', name: 'Rent' };
+    expect(LedgerAccountOption.fromJson(rent).name).toBe('ভাড়া');
+    L10n.sync('en');
+    try {
+      expect(LedgerAccountOption.fromJson(rent).name).toBe('Rent');
+    } finally {
+      L10n.sync('bn');
+    }
     const still = CashbookRow.fromJson({ in: 0, out: 0, source: 'import' });
     expect([still.isIn, still.sourceBn]).toEqual([false, 'import']);
     expect(CashbookRow.fromJson({}).sourceBn).toBe('অন্যান্য');

@@ -1,4 +1,5 @@
 import { L10n } from '@/core/l10n/l10n';
+import { serverText } from '@/core/l10n/server_text';
 import { fundAccountName } from '@/shared/accounts/application/accounts_provider';
 
 export type Json = Record<string, unknown>;
@@ -181,7 +182,7 @@ export class VoucherCategory {
   }
 }
 
-/** A chart head that a voucher head can post to. */
+/** A chart head that a voucher head can post to, named in the page's language. */
 export class LedgerAccountOption {
   constructor(
     readonly id: number,
@@ -191,7 +192,7 @@ export class LedgerAccountOption {
   ) {}
 
   static fromJson(j: Json): LedgerAccountOption {
-    return new LedgerAccountOption(typeof j.id === 'number' && Number.isFinite(j.id) ? Math.trunc(j.id) : 0, R.text(j.code), R.text(j.type), R.text(j.name_bn ?? j.name));
+    return new LedgerAccountOption(typeof j.id === 'number' && Number.isFinite(j.id) ? Math.trunc(j.id) : 0, R.text(j.code), R.text(j.type), serverText(R.text(j.name_bn), R.text(j.name)));
   }
 }
 
