@@ -169,7 +169,7 @@ export function IconSizePicker(): React.JSX.Element {
       labels={english ? ['Small', 'Normal', 'Large', 'X-Large'] : ['ছোট', 'স্বাভাবিক', 'বড়', 'খুব বড়']}
       onChanged={(i) => c.set(i)}
       // The preview's own size, not multiplied again by the icon size in use.
-      preview={(i, on) => <MaterialIcons name="groups" size={iconPreviewSize(ICON_SCALES[i])} scaled color={css(on ? VIOLET : Palette.grey)} testID={`icon-preview-${i}`} />}
+      preview={(i, on) => <MaterialIcons name="groups" size={iconPreviewSize(ICON_SCALES[i])} scaled color={css(on ? VIOLET : Palette.grey)} />}
       testID="icon-picker"
     />
   );
