@@ -9,7 +9,7 @@ import { can, currentUser, requireAuth, requirePermission, type AuthUser } from 
 import { addDays, daysCollection, debitNormal, fundBalances, keptHeads, type KeptHead } from '../books';
 import { sql } from '../books/sql';
 import { societyToday } from '../society_clock';
-import { F, isName, Type } from '../http';
+import { F, isName, requireAny, Type } from '../http';
 import { societyStaff } from '../fund_accounts/fund_account_routes';
 import { scheduleOf, type LoanRow } from '../loans/loan_store';
 import { dpsDueToday, dpsDueTodayTotals, loanDuesByLoan, memberDues } from './member_dues';
@@ -474,6 +474,14 @@ function shareFigures(db: Db, organizationId: number): { capital: number; holder
 
 const booksReader = (user: AuthUser) => can(user, 'accounts.view') || can(user, 'reports.view');
 
+/**
+ * The keys of those who take members' money or read the reports: only they see the society's
+ * day (its collections, payouts and expenses, the collection trend, what members owe and
+ * today's collectible instalments).
+ */
+export const DAY_FIGURE_READERS = ['collection.collect', 'savings.deposit', 'dps.collect', 'loans.collect', 'reports.view'] as const;
+const dayReader = (user: AuthUser) => DAY_FIGURE_READERS.some((k) => can(user, k));
+
 /** Whether the user may open a card's drill-down: each card asks for the permission of its figures. */
 export function overviewAllowed(user: AuthUser, card: string): boolean {
   if (card === 'funds') return booksReader(user);
@@ -487,14 +495,17 @@ export function overviewAllowed(user: AuthUser, card: string): boolean {
  * funds of the books, the unpaid expenses, the savings and the cash-credit totals.
  */
 export function dashboardFor(user: AuthUser, figures: ReturnType<typeof dashboardFigures>) {
-  const { cash_balance, accounts_total, payable_due_count, payable_due_amount, totals, ...rest } = figures;
-  const { funds_breakdown, savings_breakdown, total_savings, total_cc_outstanding, cc_breakdown, ...kept } = totals;
+  const { cash_balance, accounts_total, payable_due_count, payable_due_amount, totals, today, due_breakdown, due_total, pending_drivers, ...rest } = figures;
+  const { funds_breakdown, savings_breakdown, total_savings, total_cc_outstanding, cc_breakdown, total_loan_outstanding, loan_breakdown, member_count, member_breakdown, ...kept } = totals;
   return {
     ...(booksReader(user) ? { cash_balance, accounts_total } : {}),
     ...(can(user, 'vouchers.view') || can(user, 'vouchers.create') ? { payable_due_count, payable_due_amount } : {}),
+    ...(dayReader(user) ? { today, due_breakdown, due_total, pending_drivers } : {}),
     ...rest,
     totals: {
       ...kept,
+      ...(can(user, 'loans.view') ? { total_loan_outstanding, loan_breakdown } : {}),
+      ...(can(user, 'members.view') ? { member_count, member_breakdown } : {}),
       ...(booksReader(user) ? { funds_breakdown } : {}),
       ...(can(user, 'savings.view') ? { total_savings, savings_breakdown } : {}),
       ...(can(user, 'cc.view') ? { total_cc_outstanding, cc_breakdown } : {}),
@@ -578,6 +589,7 @@ export const dashboardRoutes: RouteModule = (app, { db }) => {
     societyStaff(request);
   };
   const auth = { onRequest: [requireAuth(db), staffOnly] };
+  const dayAuth = { onRequest: [requireAuth(db), staffOnly, requireAny(...DAY_FIGURE_READERS)] };
   const TrendQuery = Type.Object({ days: F.optional(F.int({ min: 1, max: 90, message: ['দিন ১ থেকে ৯০', 'Days must be 1 to 90'] })) });
   const OverviewQuery = Type.Object({ card: F.optional(Type.String({ maxLength: 40 })) });
 
@@ -586,7 +598,7 @@ export const dashboardRoutes: RouteModule = (app, { db }) => {
     return dashboardFor(user, dashboardFigures(db, user.organizationId, societyToday(db, user.organizationId)));
   });
 
-  app.get('/dashboard/collection-trend', { ...auth, schema: { querystring: TrendQuery } }, async (request) => {
+  app.get('/dashboard/collection-trend', { ...dayAuth, schema: { querystring: TrendQuery } }, async (request) => {
     const user = societyStaff(request);
     const days = request.query.days ?? 7;
     return { data: { days, points: collectionTrend(db, user.organizationId, societyToday(db, user.organizationId), days) } };
@@ -595,7 +607,7 @@ export const dashboardRoutes: RouteModule = (app, { db }) => {
   // Loan and DPS instalments falling due today with what is still unpaid on them (taka): every
   // row at once, or a page of them with the whole day's figures when a page is asked for.
   const CollectibleQuery = Type.Object({ page: F.page(1), per_page: F.page(COLLECTIBLE_PAGE, COLLECTIBLE_PAGE_MAX) });
-  app.get('/today-collectible', { ...auth, schema: { querystring: CollectibleQuery } }, async (request) => {
+  app.get('/today-collectible', { ...dayAuth, schema: { querystring: CollectibleQuery } }, async (request) => {
     const user = societyStaff(request);
     const today = societyToday(db, user.organizationId);
     const { page, per_page: perPage } = request.query;
@@ -604,7 +616,7 @@ export const dashboardRoutes: RouteModule = (app, { db }) => {
   });
 
   // The same day's figures without its rows: what the home card shows.
-  app.get('/today-collectible/totals', auth, async (request) => {
+  app.get('/today-collectible/totals', dayAuth, async (request) => {
     const user = societyStaff(request);
     const today = societyToday(db, user.organizationId);
     return { data: todayCollectibleTotals(db, user.organizationId, today) };

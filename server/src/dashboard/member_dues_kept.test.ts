@@ -76,6 +76,8 @@ describe("members' kept dues", () => {
       ['a taan group and a contribution', () => {
         // Four seats of a weekly group: a period fell due three weeks, two weeks and a week ago, the fourth falls due tomorrow.
         const seats = (db.prepare('SELECT id FROM members WHERE organization_id = ? AND deleted_at IS NULL ORDER BY id DESC LIMIT 4').all(a) as { id: number }[]).map((m) => ({ memberId: m.id, shares: 1 }));
+        // Members who had joined by the group's start.
+        for (const m of seats) db.prepare('UPDATE members SET join_date = ? WHERE id = ? AND join_date > ?').run(addDays(today, -20), m.memberId, addDays(today, -20));
         const group = createGroup(db, a, {
           name: 'সাপ্তাহিক', contribution: 200_00, periodType: 'weekly', startDate: addDays(today, -20), drawRule: 'auto', payoutPolicy: 'collected', penaltyPerDay: 0, managerFeeBp: 0, members: seats, userId,
         });

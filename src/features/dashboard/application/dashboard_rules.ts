@@ -64,6 +64,14 @@ export interface QuickAction {
 }
 
 /** The quick-action buttons the user may use; learning is always there. */
+/**
+ * Whether the user takes members' money or reads the reports: only they are shown the society's
+ * day (today's collectible instalments, the collection trend); the server refuses anyone else.
+ */
+export function readsTheDay(session: Session | null): boolean {
+  return ['collection.collect', 'savings.deposit', 'dps.collect', 'loans.collect', 'reports.view'].some((k) => can(session, k));
+}
+
 export function quickActions(session: Session | null): QuickAction[] {
   const collect = can(session, 'savings.deposit') || can(session, 'dps.collect') || can(session, 'loans.collect');
   const voucher = can(session, 'vouchers.create');

@@ -16,7 +16,7 @@ import { AppText } from '@/core/ui/app_text';
 import { gradientStyle } from '@/shared/widgets/gradient';
 import { ToviraIdChip } from '@/shared/widgets/tovira_id_chip';
 import { onlineSessionCountProvider } from '@/features/auth/application/device_sessions';
-import { C, kpiCards, moduleBadgeText, moduleColumns, moduleEntries, pairs, quickActions, smsEntries, todayCards, type Launch, type ModuleEntry } from '../../application/dashboard_rules';
+import { C, kpiCards, moduleBadgeText, moduleColumns, moduleEntries, pairs, quickActions, readsTheDay, smsEntries, todayCards, type Launch, type ModuleEntry } from '../../application/dashboard_rules';
 import { todayCollectibleTotalsProvider, takaText } from '../../application/today_collectible';
 import { moneyFormatProvider } from '@/features/settings/application/settings_rules';
 import { approvalsPendingCountProvider, bucketsEmpty, chatUnreadProvider, loanDueBucketsProvider, toviraDashboardProvider, type LoanDueBucket } from '../../application/home_side_providers';
@@ -199,8 +199,13 @@ export function KpisBlock({ answer }: { answer: JsonMap }): React.JSX.Element | 
 
 const collectible = loadableOf(todayCollectibleTotalsProvider);
 
-/** Shown only while something is collectible today. */
+/** Shown only while something is collectible today, to a user who may read today's dues. */
 export function TodayCollectibleCard(): React.JSX.Element | null {
+  const session = useAtomValue(sessionProvider);
+  return readsTheDay(session) ? <TodayCollectibleFigures /> : null;
+}
+
+function TodayCollectibleFigures(): React.JSX.Element | null {
   const l = useAtomValue(collectible);
   const format = useAtomValue(moneyFormatProvider);
   const launch = useLaunch();

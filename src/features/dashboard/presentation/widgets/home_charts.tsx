@@ -12,7 +12,7 @@ import type { JsonMap } from '@/core/network/answer_shapes';
 import { AppText } from '@/core/ui/app_text';
 import { collectionTrendProvider, readInt } from '../../application/dashboard_figures';
 import { useStaged } from './staged';
-import { C, chartCards, shareText, trendLabelIndices, trendTooltip, type Slice } from '../../application/dashboard_rules';
+import { C, chartCards, readsTheDay, shareText, trendLabelIndices, trendTooltip, type Slice } from '../../application/dashboard_rules';
 
 /** Fetches the chart library the charts block draws with, ahead of its turn. */
 export const preloadHomeCharts = (): Promise<unknown> => preloadCharts();
@@ -21,17 +21,19 @@ export const preloadHomeCharts = (): Promise<unknown> => preloadCharts();
  * The charts block: the collection trend, and the fund, savings and loan cards the user may see;
  * the trend at once, each further chart in a task of its own once the library is here.
  */
-export function HomeCharts({ answer }: { answer: JsonMap }): React.JSX.Element {
+export function HomeCharts({ answer }: { answer: JsonMap }): React.JSX.Element | null {
   const session = useAtomValue(sessionProvider);
   const cards = useMemo(() => chartCards(session, answer), [session, answer]);
   const drawn = [
-    <TrendCard key="trend" />,
+    readsTheDay(session) ? <TrendCard key="trend" /> : null,
     cards.funds && <DonutCard key="funds" title={L10n.t('তহবিল বণ্টন')} icon="account-balance-wallet" slices={cards.funds} testID="chart-funds" />,
     cards.savings && <DonutCard key="savings" title={L10n.t('সঞ্চয় পোর্টফোলিও')} icon="savings" slices={cards.savings} testID="chart-savings" />,
     cards.loans && <BarCard key="loans" title={L10n.t('লোন — বিতরণ · আদায় · বকেয়া')} icon="request-quote" slices={cards.loans} />,
   ].filter((c) => c != null);
   // Until the chart library is here only the first card keeps the charts' place; then each chart is drawn in a task of its own.
   const shown = useStaged(useChartsLoaded() ? drawn.length : 1, 1);
+  // A user who may read none of the charts' figures is shown no charts block at all.
+  if (drawn.length === 0) return null;
   return (
     <View style={styles.block} testID="home-charts">
       <AppText size={15} bold>
