@@ -58,6 +58,10 @@ async function chooseRedAndFindIt(page, lang) {
   const save = page.getByTestId('form-sheet-save');
   await save.waitFor(WAIT);
   assert.equal(await background(save), RED);
+  // The box being typed in is ringed in the accent too.
+  const name = page.getByTestId('profile-name');
+  await name.click();
+  await until(() => name.evaluate((el) => getComputedStyle(el).borderTopColor), RED, `${lang}: the focused box's border`);
   assert.equal(await background(page.getByTestId('home-tab-indicator')), RED_SOFT);
   await shot(page, `accent_form_${lang}`);
 }
