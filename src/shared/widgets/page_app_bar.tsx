@@ -33,25 +33,28 @@ export function AppBarBack({ holdPlace = false }: { holdPlace?: boolean }): Reac
 }
 
 /**
- * The app bar of a feature page: back (when there is a page to go back to), title, help and actions.
- * An action may be an element of its own (a share button) standing in its place among the icons;
- * `helpLast` puts the help button after the actions.
+ * The app bar of a feature page: back (when there is a page to go back to), title, actions and
+ * help. An action may be an element of its own (a share button) standing in its place among the
+ * icons. The help button stands last, after the actions, unless `helpFirst` puts it before them
+ * (pages whose help leads their actions); `helpLast` says the default again.
  */
 export function PageAppBar({
   title,
   helpKey,
   actions = [],
-  helpLast = false,
+  helpFirst = false,
   children,
 }: {
   title: string;
   helpKey?: string;
   actions?: readonly (AppBarAction | React.ReactElement | null | false)[];
+  helpFirst?: boolean;
   helpLast?: boolean;
   /** Further action elements (already wrapped in permission gates and the like). */
   children?: React.ReactNode;
 }): React.JSX.Element {
   const help = helpKey ? <HelpButton helpKey={helpKey} /> : null;
+  const helpLast = !helpFirst;
   return (
     <View style={styles.bar}>
       <AppBarBack />

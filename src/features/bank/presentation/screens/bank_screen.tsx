@@ -150,7 +150,7 @@ export function BankScreen(): React.JSX.Element {
 
   return (
     <View style={styles.page}>
-      <PageAppBar title={s.bank?.name ?? name} helpKey="bank_detail">
+      <PageAppBar title={s.bank?.name ?? name} helpKey="bank_detail" helpFirst>
         {s.bank != null ? (
           <Pressable accessibilityRole="button" accessibilityLabel={L10n.t('অ্যাকশন')} onPress={() => void onMenu()} style={styles.icon} testID="bank-menu">
             <MaterialIcons name="more-vert" size={24} color={css(Palette.ink)} />

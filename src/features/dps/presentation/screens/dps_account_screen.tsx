@@ -100,7 +100,7 @@ function AccountPage({ accountId, memberName }: { accountId: string; memberName:
   const account = detail?.account ?? null;
   return (
     <>
-      <PageAppBar title={L10n.t('ডিপিএস হিসাব')} helpKey="dps_account">
+      <PageAppBar title={L10n.t('ডিপিএস হিসাব')} helpKey="dps_account" helpFirst>
         {account != null ? <CertificateAction source={{ kind: 'dps', account, memberName }} /> : null}
         {account != null && account.active ? (
           <PermissionGate permission="dps.close">

@@ -47,6 +47,7 @@ export function FaqScreen({ route }: { route: { params?: FaqParams } }): React.J
       <PageAppBar
         title={L10n.t('সাধারণ প্রশ্নোত্তর (FAQ)')}
         helpKey="faq"
+        helpFirst
         actions={[showSupport && { icon: 'chat-bubble-outline', tooltip: L10n.t('সাপোর্টে বার্তা দিন'), onTap: openChat, testID: 'faq-chat' }]}
       />
       <View style={styles.search}>

@@ -92,7 +92,7 @@ function AccountPage({ accountId, memberName }: { accountId: string; memberName:
   const account = detail?.account ?? null;
   return (
     <>
-      <PageAppBar title={L10n.t('এফডিআর হিসাব')} helpKey="fdr_account">
+      <PageAppBar title={L10n.t('এফডিআর হিসাব')} helpKey="fdr_account" helpFirst>
         {account != null ? <CertificateAction source={{ kind: 'fdr', account, memberName }} /> : null}
         {account != null && account.active ? (
           <PermissionGate permission="fdr.close">

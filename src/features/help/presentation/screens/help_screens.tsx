@@ -95,6 +95,7 @@ export function VideoTutorialsScreen(): React.JSX.Element {
       <PageAppBar
         title={L10n.t('ভিডিও টিউটোরিয়াল')}
         helpKey="video_tutorials"
+        helpFirst
         actions={[{ icon: 'menu-book', tooltip: L10n.t('ইউজার ম্যানুয়াল'), color: GREEN, onTap: () => navigation.push('UserManualScreen'), testID: 'videos-manual' }]}
       />
       {body}

@@ -145,7 +145,7 @@ export function MemberProfileScreen(): React.JSX.Element {
   const hasAccount = profile != null && profile.account != null;
   return (
     <View style={styles.page} testID="member-profile-screen">
-      <PageAppBar title={L10n.t('সদস্য প্রোফাইল')} helpKey="member_profile">
+      <PageAppBar title={L10n.t('সদস্য প্রোফাইল')} helpKey="member_profile" helpFirst>
         {hasAccount ? <IconAction icon="qr-code" tooltip={L10n.t('পাসবই লেবেল')} color={Palette.ink} onTap={printLabel} testID="member-label" /> : null}
         <PermissionGate permission="members.edit">
           <IconAction

@@ -97,6 +97,7 @@ function ShareBar({ account, memberName, session }: { account: ShareAccount | nu
       <PageAppBar
         title={L10n.t('শেয়ার')}
         helpKey="member_share"
+        helpFirst
         actions={[
           certificate != null && { icon: 'workspace-premium', tooltip: L10n.t('সার্টিফিকেট'), onTap: certificate },
           dividend != null && { icon: 'volunteer-activism', tooltip: L10n.t('লভ্যাংশ বিতরণ'), onTap: dividend },
