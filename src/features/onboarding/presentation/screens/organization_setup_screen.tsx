@@ -182,6 +182,7 @@ export function OrganizationSetupScreen(): React.JSX.Element {
       first: new Date(1950, 0, 1),
       last: new Date(today.getFullYear(), today.getMonth(), today.getDate()),
       accent: Palette.success,
+      helpText: L10n.t('প্রতিষ্ঠার তারিখ'),
     });
     if (picked != null) set({ established: new Date(picked.getFullYear(), picked.getMonth(), picked.getDate()) });
   };
@@ -413,8 +414,8 @@ export function OrganizationSetupScreen(): React.JSX.Element {
         ) : (
           <>
             {step > 0 ? (
-              <Pressable accessibilityRole="button" onPress={back} style={styles.backButton} testID="setup-back">
-                <AppText bold color={Palette.success}>
+              <Pressable accessibilityRole="button" onPress={back} style={[styles.backButton, { borderColor: css(accent.primary) }]} testID="setup-back">
+                <AppText bold color={accent.primary}>
                   {L10n.t('পেছনে')}
                 </AppText>
               </Pressable>

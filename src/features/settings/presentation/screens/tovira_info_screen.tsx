@@ -147,7 +147,7 @@ function InfoForm({ loaded, onSaved }: { loaded: Json; onSaved: () => void }): R
   };
 
   const pickDate = async () => {
-    const picked = await store.get(datePickerProvider).pick(store, { initial: date ?? new Date(), first: new Date(1900, 0, 1), last: new Date(), accent: BRAND_GREEN });
+    const picked = await store.get(datePickerProvider).pick(store, { initial: date ?? new Date(), first: new Date(1900, 0, 1), last: new Date(), accent: BRAND_GREEN, helpText: L10n.t('প্রতিষ্ঠার তারিখ') });
     if (picked && mounted.current) {
       setDate(picked);
       setDateChanged(true);
