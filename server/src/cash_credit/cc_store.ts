@@ -430,8 +430,8 @@ export function openCcLoan(db: Db, org: number, memberId: number, t: CcTermsInpu
   return ccRow(db, org, Number(r.lastInsertRowid))!;
 }
 
-/** Whether the line's terms were decided: approved, drawn on or closed, not waiting or turned down. */
-export const isDecided = (l: CcLoanRow): boolean => l.status === 'approved' || l.status === 'running' || l.status === 'closed';
+/** Whether the line is open on terms its checker decided: approved or drawn on (a closed line's terms change no more). */
+export const isDecided = (l: CcLoanRow): boolean => l.status === 'approved' || l.status === 'running';
 
 /**
  * Whether new terms change what its checker decided: the limit, the rate and how profit is
