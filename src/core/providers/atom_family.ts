@@ -9,7 +9,7 @@ import { isAutoDispose } from './auto_dispose';
 export interface AtomFamily<K, A> {
   (key: K): A;
   /** Drops `key`; with `only`, only while the key still holds that very atom. */
-  remove(key: K, only?: A): void;
+  remove(key: K, only?: unknown): void;
 }
 
 export function atomFamilyOf<K extends string | number, A>(make: (key: K) => A): AtomFamily<K, A> {
@@ -24,7 +24,7 @@ export function atomFamilyOf<K extends string | number, A>(make: (key: K) => A):
     }
     return a;
   }) as AtomFamily<K, A>;
-  family.remove = (key: K, only?: A) => {
+  family.remove = (key: K, only?: unknown) => {
     if (only !== undefined && members.get(key) !== only) return;
     members.delete(key);
   };

@@ -1,4 +1,3 @@
-import { atomWithRefresh } from 'jotai/utils';
 import { apiClientProvider } from '@/core/providers/providers';
 import { sharedPrefsProvider } from '@/core/settings/shared_prefs';
 import { serverText, serverTexts } from '@/core/l10n/server_text';
@@ -7,6 +6,7 @@ import { Bn, calendarNames } from '@/core/utils/bn';
 import { BUILT_IN_RELEASES } from '../data/built_in_releases';
 import { CONTRIBUTORS } from '../data/contributors';
 import { Digits } from '@/core/utils/digits';
+import { autoDisposeAtom } from '@/core/providers/auto_dispose';
 
 type Json = Readonly<Record<string, unknown>>;
 
@@ -96,7 +96,7 @@ export async function loadChangelog(fetchList: () => Promise<unknown[]>, prefs: 
   }
 }
 
-export const changelogProvider = atomWithRefresh((get) => loadChangelog(() => get(apiClientProvider).changelog(), get(sharedPrefsProvider)));
+export const changelogProvider = autoDisposeAtom((get) => loadChangelog(() => get(apiClientProvider).changelog(), get(sharedPrefsProvider)));
 
 const asciiDigits = (s: string) => Digits.ascii(s);
 

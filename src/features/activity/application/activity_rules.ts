@@ -1,10 +1,10 @@
-import { atomWithRefresh } from 'jotai/utils';
 import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
 import { AppDates } from '@/core/utils/app_dates';
 import { apiClientProvider } from '@/core/providers/providers';
 import { atomFamilyOf } from '@/core/providers/atom_family';
 import type { Argb } from '@/core/theme/app_colors';
+import { autoDisposeAtom } from '@/core/providers/auto_dispose';
 
 export interface RangeKey {
   from: string;
@@ -18,12 +18,12 @@ export function dayText(d: Date): string {
 
 export const activityOverviewProvider = atomFamilyOf((key: string) => {
   const [from, to] = key.split('|');
-  return atomWithRefresh(async (get) => get(apiClientProvider).activityOverview(from, to));
+  return autoDisposeAtom(async (get) => get(apiClientProvider).activityOverview(from, to));
 });
 
 export const activityUserProvider = atomFamilyOf((key: string) => {
   const [from, to, userId] = key.split('|');
-  return atomWithRefresh(async (get) => get(apiClientProvider).activityUserDetail(userId, from, to));
+  return autoDisposeAtom(async (get) => get(apiClientProvider).activityUserDetail(userId, from, to));
 });
 
 /** A JSON number truncated to a whole number; anything else 0. */

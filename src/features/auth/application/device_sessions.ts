@@ -1,16 +1,16 @@
 import { atom } from 'jotai';
-import { atomWithRefresh } from 'jotai/utils';
 import { apiClientProvider } from '@/core/providers/providers';
 import { sessionProvider } from '@/core/auth/auth_controller';
 import { isJsonMap, type JsonMap } from '@/core/network/answer_shapes';
 import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
+import { autoDisposeAtom } from '@/core/providers/auto_dispose';
 
 /**
  * The server's session records of the signed-in account; any failure reads as none. A new
  * account load (another user, acting as one, or back) reads them afresh.
  */
-export const activeSessionsProvider = atomWithRefresh(async (get): Promise<JsonMap[]> => {
+export const activeSessionsProvider = autoDisposeAtom(async (get): Promise<JsonMap[]> => {
   if (get(sessionProvider) == null) return [];
   try {
     const list = await get(apiClientProvider).authDevices();

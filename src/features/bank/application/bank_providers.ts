@@ -1,5 +1,4 @@
 import { atom } from 'jotai';
-import { atomWithRefresh } from 'jotai/utils';
 import { FeatureCacheDb } from '@/core/database/feature_cache';
 import type { SqlOpener } from '@/core/database/sqlite';
 import { ApiException, messageOf } from '@/core/network/api_exception';
@@ -9,6 +8,7 @@ import { atomFamilyOf } from '@/core/providers/atom_family';
 import { sessionProvider } from '@/core/auth/auth_controller';
 import { isOnlineProvider, sessionScope } from '@/features/members/application/member_providers';
 import { BankDetail, BankList, BankReconciliation, type BankAccount, type BankTxn } from '../data/bank_models';
+import { autoDisposeAtom } from '@/core/providers/auto_dispose';
 
 const noAnswer = (e: unknown): e is ApiException => e instanceof ApiException && e.statusCode == null;
 
@@ -43,7 +43,7 @@ export async function readBankList(api: ApiClient, cache: FeatureCacheDb): Promi
   }
 }
 
-export const banksListProvider = atomWithRefresh(async (get): Promise<BankList> => readBankList(get(apiClientProvider), get(bankCacheProvider)));
+export const banksListProvider = autoDisposeAtom(async (get): Promise<BankList> => readBankList(get(apiClientProvider), get(bankCacheProvider)));
 
 export interface BankDetailState {
   readonly bank: BankAccount | null;
@@ -145,7 +145,7 @@ export interface ReconciliationQuery {
 }
 
 const reconciliationFamily = atomFamilyOf((key: string) =>
-  atomWithRefresh(async (get): Promise<BankReconciliation> => {
+  autoDisposeAtom(async (get): Promise<BankReconciliation> => {
     const q = JSON.parse(key) as ReconciliationQuery;
     const answer = await get(apiClientProvider).bankReconciliation(q.bankId, { from: q.from, to: q.to, statementBalance: q.statement === '' ? null : q.statement });
     return BankReconciliation.fromJson(answer);

@@ -1,5 +1,5 @@
-import { atomWithRefresh } from 'jotai/utils';
 import { apiClientProvider } from '@/core/providers/providers';
+import { autoDisposeAtom } from '@/core/providers/auto_dispose';
 
 /** A bank account of the society as the money forms offer it. */
 export interface CashBank {
@@ -8,7 +8,7 @@ export interface CashBank {
 }
 
 /** The society's banks (GET /banks); an empty list when they cannot be read. */
-export const cashBanksProvider = atomWithRefresh(async (get): Promise<CashBank[]> => {
+export const cashBanksProvider = autoDisposeAtom(async (get): Promise<CashBank[]> => {
   try {
     const list = (await get(apiClientProvider).banks()) as unknown[];
     return (list ?? [])

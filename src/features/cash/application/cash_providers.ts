@@ -1,5 +1,4 @@
 import { atom, type Getter } from 'jotai';
-import { atomWithRefresh } from 'jotai/utils';
 import { ApiException } from '@/core/network/api_exception';
 import { apiClientProvider, appStoreProvider } from '@/core/providers/providers';
 import { atomFamilyOf } from '@/core/providers/atom_family';
@@ -10,6 +9,7 @@ import { sessionProvider } from '@/core/auth/auth_controller';
 import { isOnlineProvider, sessionScope } from '@/features/members/application/member_providers';
 import { CashClosing, Cashbook, CashRead, Voucher, VoucherCategory, isJson, type Json } from '../data/cash_models';
 import { CashCacheDb, CATEGORIES_KEY, bookKey } from '../data/cash_cache';
+import { autoDisposeAtom } from '@/core/providers/auto_dispose';
 
 /** The one cash cache of the app, scoped to whoever is signed in when it is used. */
 export const cashCacheProvider = atom((get) => {
@@ -120,11 +120,11 @@ export async function readCashbookPage(api: Pick<ApiClient, 'cashBook'>, from: s
   return Cashbook.fromJson((await api.cashBook(from, to, page)) as Json);
 }
 
-export const voucherCategoriesProvider = atomWithRefresh((get): Promise<VoucherCategory[]> => readVoucherCategories(get(apiClientProvider), get(cashCacheProvider)));
+export const voucherCategoriesProvider = autoDisposeAtom((get): Promise<VoucherCategory[]> => readVoucherCategories(get(apiClientProvider), get(cashCacheProvider)));
 
 /** The cash book of a period, keyed "from|to" (year-month-day texts). */
 export const cashbookProvider = atomFamilyOf((key: string) =>
-  atomWithRefresh((get): Promise<Cashbook> => {
+  autoDisposeAtom((get): Promise<Cashbook> => {
     const [from, to] = key.split('|');
     return readCashbook(get(apiClientProvider), get(cashCacheProvider), from, to);
   }),
@@ -133,7 +133,7 @@ export const cashbookProvider = atomFamilyOf((key: string) =>
 export const cashbookKey = (from: string, to: string) => `${from}|${to}`;
 
 /** The latest 100 closings, in the server's order; failures are the provider's error. */
-export const cashClosingsProvider = atomWithRefresh(async (get): Promise<CashClosing[]> => {
+export const cashClosingsProvider = autoDisposeAtom(async (get): Promise<CashClosing[]> => {
   const answer = (await get(apiClientProvider).cashClosings()) as Json;
   return CashRead.list(answer.data).map(CashClosing.fromJson);
 });

@@ -1,15 +1,15 @@
-import { atomWithRefresh } from 'jotai/utils';
 import { apiClientProvider } from '@/core/providers/providers';
 import { atomFamilyOf } from '@/core/providers/atom_family';
 import type { ApiClient } from '@/core/network/api_client';
 import { CcDetail, CcListPage, CcMovesPage } from '../data/cc_models';
 import type { CcListQuery } from './cc_rules';
+import { autoDisposeAtom } from '@/core/providers/auto_dispose';
 
 type Json = Record<string, unknown>;
 
 /** The first page (50) of lines of a status, area and search, with the server's totals over every match. */
 export const ccListProvider = atomFamilyOf((key: string) =>
-  atomWithRefresh(async (get): Promise<CcListPage> => {
+  autoDisposeAtom(async (get): Promise<CcListPage> => {
     const [status, areaId, search] = JSON.parse(key) as [string, string | null, string | null];
     const q: CcListQuery = { status: status || 'active', areaId, search };
     const answer = (await get(apiClientProvider).ccLoans({ status: q.status, areaId: q.areaId, search: q.search })) as Json;
@@ -22,7 +22,7 @@ export const CC_MOVES_PER_PAGE = 20;
 
 /** One line with the first page of its movements (the pages after it: `readCcMovesPage`). */
 export const ccDetailProvider = atomFamilyOf((id: string) =>
-  atomWithRefresh(async (get): Promise<CcDetail> => CcDetail.fromJson((await get(apiClientProvider).ccLoanDetail(id, CC_MOVES_PER_PAGE)) as Json)),
+  autoDisposeAtom(async (get): Promise<CcDetail> => CcDetail.fromJson((await get(apiClientProvider).ccLoanDetail(id, CC_MOVES_PER_PAGE)) as Json)),
 );
 
 /** The page of a line's movements that starts at `cursor`. */

@@ -1,21 +1,21 @@
 import { useEffect } from 'react';
 import { useAtomValue, useStore } from 'jotai';
-import { atomWithRefresh } from 'jotai/utils';
 import { apiClientProvider } from '@/core/providers/providers';
 import { notifierProvider } from '@/core/providers/notifier';
 import { AppFeedback } from '@/core/utils/app_feedback';
 import { ChatContact, ChatThread } from '../data/chat_models';
+import { autoDisposeAtom } from '@/core/providers/auto_dispose';
 
 const asMap = (v: unknown): Record<string, unknown> => (v != null && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {});
 
 /** The user's threads in the server's order. */
-export const chatThreadsProvider = atomWithRefresh(async (get): Promise<ChatThread[]> => (await get(apiClientProvider).chatThreads()).map((t) => ChatThread.fromJson(asMap(t))));
+export const chatThreadsProvider = autoDisposeAtom(async (get): Promise<ChatThread[]> => (await get(apiClientProvider).chatThreads()).map((t) => ChatThread.fromJson(asMap(t))));
 
 /** The colleagues a direct message can go to. */
-export const chatContactsProvider = atomWithRefresh(async (get): Promise<ChatContact[]> => (await get(apiClientProvider).chatContacts()).map((c) => ChatContact.fromJson(asMap(c))));
+export const chatContactsProvider = autoDisposeAtom(async (get): Promise<ChatContact[]> => (await get(apiClientProvider).chatContacts()).map((c) => ChatContact.fromJson(asMap(c))));
 
 /** Unread staff-chat messages, read when watched; 0 on any failure. */
-export const chatUnreadProvider = atomWithRefresh(async (get): Promise<number> => {
+export const chatUnreadProvider = autoDisposeAtom(async (get): Promise<number> => {
   try {
     return await get(apiClientProvider).chatUnread();
   } catch {

@@ -1,5 +1,4 @@
 import { atom } from 'jotai';
-import { atomWithRefresh } from 'jotai/utils';
 import { FeatureCacheDb } from '@/core/database/feature_cache';
 import { addDaysYmd, parseIso, ymdText } from '@/core/utils/calendar';
 import type { SqlOpener } from '@/core/database/sqlite';
@@ -12,6 +11,7 @@ import { areasProvider, isOnlineProvider, sessionScope } from '@/features/member
 import { settingsProvider } from '@/features/settings/application/settings_providers';
 import { readAreaDay, type AreaDay } from '../data/area_day';
 import { CollectionRoster } from '../data/collection_records';
+import { autoDisposeAtom } from '@/core/providers/auto_dispose';
 
 type Json = Record<string, unknown>;
 const isObject = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -136,7 +136,7 @@ export async function loadRoster(api: ApiClient, cache: CollectionCacheDb, areaI
 }
 
 export const collectionRosterProvider = atomFamilyOf((key: string) =>
-  atomWithRefresh(async (get): Promise<CollectionRoster> => {
+  autoDisposeAtom(async (get): Promise<CollectionRoster> => {
     const [areaId, date] = key.split('|');
     return loadRoster(get(apiClientProvider), get(collectionCacheProvider), areaId, date);
   }),
@@ -144,7 +144,7 @@ export const collectionRosterProvider = atomFamilyOf((key: string) =>
 export const rosterFamilyKey = (areaId: string, date: string) => `${areaId}|${date}`;
 
 /** Today's collections; an empty list when the call fails. */
-export const collectionRecentProvider = atomWithRefresh(async (get): Promise<Json> => {
+export const collectionRecentProvider = autoDisposeAtom(async (get): Promise<Json> => {
   try {
     const answer = await get(apiClientProvider).collectionRecent();
     return isObject(answer) ? answer : {};

@@ -1,9 +1,9 @@
-import { atomWithRefresh } from 'jotai/utils';
 import { apiClientProvider } from '@/core/providers/providers';
 import { atomFamilyOf } from '@/core/providers/atom_family';
 import type { AppStore } from '@/core/providers/notifier';
 import { refreshHome } from '@/features/dashboard/application/dashboard_figures';
 import { DharDetail, DharList, DharReport } from '../data/dhar_models';
+import { autoDisposeAtom } from '@/core/providers/auto_dispose';
 
 type Json = Record<string, unknown>;
 const isObject = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -15,14 +15,14 @@ const listKeys = new Set<string>();
 
 export const dharListProvider = atomFamilyOf((key: string) => {
   listKeys.add(key);
-  return atomWithRefresh(async (get): Promise<DharList> => {
+  return autoDisposeAtom(async (get): Promise<DharList> => {
     const [status, search] = JSON.parse(key) as [string, string];
     return DharList.fromJson((await get(apiClientProvider).dharAccounts(status, search === '' ? null : search)) as Json);
   });
 });
 
 export const dharDetailProvider = atomFamilyOf((id: string) =>
-  atomWithRefresh(async (get): Promise<DharDetail> => {
+  autoDisposeAtom(async (get): Promise<DharDetail> => {
     const answer = (await get(apiClientProvider).dharAccount(id)) as Json;
     return DharDetail.fromJson(isObject(answer.data) ? answer.data : answer);
   }),
@@ -30,7 +30,7 @@ export const dharDetailProvider = atomFamilyOf((id: string) =>
 
 /** A range of the report: from and to as year-month-day texts. */
 export const dharReportProvider = atomFamilyOf((key: string) =>
-  atomWithRefresh(async (get): Promise<DharReport> => {
+  autoDisposeAtom(async (get): Promise<DharReport> => {
     const [from, to] = JSON.parse(key) as [string, string];
     return DharReport.fromJson((await get(apiClientProvider).dharTransactions(from, to)) as Json);
   }),

@@ -1,10 +1,10 @@
-import { atomWithRefresh } from 'jotai/utils';
 import { apiClientProvider } from '@/core/providers/providers';
 import { atomFamilyOf } from '@/core/providers/atom_family';
 import type { AppStore } from '@/core/providers/notifier';
 import { ApiException } from '@/core/network/api_exception';
 import { FilteredListController, useFilteredList } from '@/shared/lists/filtered_list';
 import { Director, DirectorDetail, DirectorTransaction, moneyOf } from '../data/director_models';
+import { autoDisposeAtom } from '@/core/providers/auto_dispose';
 
 type Json = Record<string, unknown>;
 const isObject = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -74,7 +74,7 @@ export function useDirectorList(): { state: DirectorListState; controller: Direc
 }
 
 export const directorDetailProvider = atomFamilyOf((id: string) =>
-  atomWithRefresh(async (get): Promise<DirectorDetail> => {
+  autoDisposeAtom(async (get): Promise<DirectorDetail> => {
     const answer = (await get(apiClientProvider).director(id)) as Json;
     return DirectorDetail.fromJson(isObject(answer.director) ? answer : isObject(answer.data) ? answer.data : answer);
   }),
@@ -128,7 +128,7 @@ export class DirectorKhata {
 
 /** One ledger per filter key (`DirectorKhataFilter.key`). */
 export const directorKhataProvider = atomFamilyOf((key: string) =>
-  atomWithRefresh(async (get): Promise<DirectorKhata> => {
+  autoDisposeAtom(async (get): Promise<DirectorKhata> => {
     const f = DirectorKhataFilter.ofKey(key);
     const answer = (await get(apiClientProvider).directorTransactions({ directorId: f.directorId, kind: f.kind, from: f.from, to: f.to })) as Json;
     return DirectorKhata.fromJson(answer);

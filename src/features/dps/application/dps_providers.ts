@@ -1,5 +1,4 @@
 import { atom, type Getter } from 'jotai';
-import { atomWithRefresh } from 'jotai/utils';
 import { ApiException } from '@/core/network/api_exception';
 import type { ApiClient } from '@/core/network/api_client';
 import { apiClientProvider, appStoreProvider } from '@/core/providers/providers';
@@ -78,7 +77,7 @@ export const dpsAccountsProvider = pagedListFamily((get: Getter, _key: string) =
 });
 
 /** The DPS schemes offered when an account is opened. */
-export const dpsProductsProvider = atomWithRefresh(async (get): Promise<DpsProduct[]> => {
+export const dpsProductsProvider = autoDisposeAtom(async (get): Promise<DpsProduct[]> => {
   const rows = (await get(apiClientProvider).dpsProducts()) as unknown[];
   return rows.filter(isObject).map(DpsProduct.fromJson);
 });

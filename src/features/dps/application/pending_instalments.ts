@@ -1,7 +1,7 @@
-import { atomWithRefresh } from 'jotai/utils';
 import { atomFamilyOf } from '@/core/providers/atom_family';
 import type { OutboxEntry } from '@/core/database/outbox_db';
 import { ownUnsynced, payloadText } from '@/core/sync/outbox_changes';
+import { autoDisposeAtom } from '@/core/providers/auto_dispose';
 
 /**
  * The DPS instalments of one account still waiting in the outbox (and those the server refused,
@@ -9,7 +9,7 @@ import { ownUnsynced, payloadText } from '@/core/sync/outbox_changes';
  * read gives an empty list.
  */
 export const pendingDpsCollectsProvider = atomFamilyOf((accountId: string) =>
-  atomWithRefresh(async (get): Promise<OutboxEntry[]> => {
+  autoDisposeAtom(async (get): Promise<OutboxEntry[]> => {
     const rows = ownUnsynced(get, 'dps_collect');
     try {
       const own = await rows;

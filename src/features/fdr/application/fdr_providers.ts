@@ -1,5 +1,4 @@
 import { atom, type Getter } from 'jotai';
-import { atomWithRefresh } from 'jotai/utils';
 import { ApiException } from '@/core/network/api_exception';
 import { apiClientProvider, appStoreProvider } from '@/core/providers/providers';
 import { atomFamilyOf } from '@/core/providers/atom_family';
@@ -8,6 +7,7 @@ import { sessionProvider } from '@/core/auth/auth_controller';
 import { isOnlineProvider, sessionScope } from '@/features/members/application/member_providers';
 import { FdrAccount, FdrAccountDetail, FdrList, FdrMaturingList, FdrProduct, fdrAmount } from '../data/fdr_models';
 import { FdrCacheDb, fdrAccountKey, fdrListKey } from '../data/fdr_cache';
+import { autoDisposeAtom } from '@/core/providers/auto_dispose';
 
 type Json = Record<string, unknown>;
 const isObject = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -67,14 +67,14 @@ export const fdrAccountsProvider = pagedListFamily((get: Getter, _key: string) =
   return new FdrAccountsController((page, search, areaId) => api.fdrAccounts({ page, search, areaId }) as Promise<Json>, false);
 });
 
-export const fdrProductsProvider = atomWithRefresh(async (get): Promise<FdrProduct[]> => {
+export const fdrProductsProvider = autoDisposeAtom(async (get): Promise<FdrProduct[]> => {
   const rows = (await get(apiClientProvider).fdrProducts()) as unknown[];
   return rows.filter(isObject).map(FdrProduct.fromJson);
 });
 
 /** One FDR with its ledger, network first; with no answer at all the saved copy, marked offline. */
 export const fdrAccountProvider = atomFamilyOf((accountId: string) =>
-  atomWithRefresh(async (get): Promise<FdrAccountDetail> => {
+  autoDisposeAtom(async (get): Promise<FdrAccountDetail> => {
     const cache = get(fdrCacheProvider);
     let answer: Json;
     try {
@@ -97,7 +97,7 @@ export const fdrAccountProvider = atomFamilyOf((accountId: string) =>
 
 /** One member's FDRs, network first, the parsed list saved for offline reading. */
 export const memberFdrProvider = atomFamilyOf((memberId: string) =>
-  atomWithRefresh(async (get): Promise<FdrList> => {
+  autoDisposeAtom(async (get): Promise<FdrList> => {
     get(fdrListsEpochProvider);
     const cache = get(fdrCacheProvider);
     let answer: unknown;
@@ -125,7 +125,7 @@ export const memberFdrProvider = atomFamilyOf((memberId: string) =>
 
 /** The accounts maturing within that many days (no screen reads it yet). */
 export const fdrMaturingProvider = atomFamilyOf((withinDays: number) =>
-  atomWithRefresh(async (get): Promise<FdrMaturingList> => {
+  autoDisposeAtom(async (get): Promise<FdrMaturingList> => {
     get(fdrListsEpochProvider);
     const answer = await get(apiClientProvider).fdrMaturing(withinDays);
     return FdrMaturingList.fromJson(isObject(answer) ? answer : {});

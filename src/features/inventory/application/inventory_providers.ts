@@ -1,9 +1,9 @@
-import { atomWithRefresh } from 'jotai/utils';
 import type { Getter } from 'jotai';
 import { apiClientProvider } from '@/core/providers/providers';
 import { atomFamilyOf } from '@/core/providers/atom_family';
 import type { AppStore } from '@/core/providers/notifier';
 import { invMaps, type InvMap } from '../data/inventory_records';
+import { autoDisposeAtom } from '@/core/providers/auto_dispose';
 
 const mapOf = (v: unknown, what: string): InvMap => {
   if (typeof v !== 'object' || v === null || Array.isArray(v)) throw new Error(`${what} answer is not a map`);
@@ -23,7 +23,7 @@ const itemsKeys = new Set<string>();
 /** The item list of one key. */
 export const inventoryItemsProvider = atomFamilyOf((key: string) => {
   itemsKeys.add(key);
-  return atomWithRefresh(async (get: Getter): Promise<InvMap[]> => {
+  return autoDisposeAtom(async (get: Getter): Promise<InvMap[]> => {
     const [category, q, sort] = JSON.parse(key) as [string | null, string, string | null];
     return invMaps(await get(apiClientProvider).inventoryItems({ category, q, sort }));
   });
@@ -34,15 +34,15 @@ export function invalidateAllItems(store: AppStore): void {
   for (const key of itemsKeys) store.set(inventoryItemsProvider(key));
 }
 
-export const inventoryCategoriesProvider = atomWithRefresh(async (get): Promise<InvMap[]> => invMaps(await get(apiClientProvider).inventoryCategories()));
+export const inventoryCategoriesProvider = autoDisposeAtom(async (get): Promise<InvMap[]> => invMaps(await get(apiClientProvider).inventoryCategories()));
 
-export const inventoryTrendsProvider = atomWithRefresh(async (get): Promise<InvMap> => mapOf(await get(apiClientProvider).inventoryTrends(), 'trends'));
+export const inventoryTrendsProvider = autoDisposeAtom(async (get): Promise<InvMap> => mapOf(await get(apiClientProvider).inventoryTrends(), 'trends'));
 
 export const inventoryItemDetailProvider = atomFamilyOf((uuid: string) =>
-  atomWithRefresh(async (get): Promise<InvMap> => mapOf(await get(apiClientProvider).inventoryItemDetail(uuid), 'item')),
+  autoDisposeAtom(async (get): Promise<InvMap> => mapOf(await get(apiClientProvider).inventoryItemDetail(uuid), 'item')),
 );
 
 /** Suppliers for a search text ("" for all): one provider for the list, the pickers and the invoice. */
 export const suppliersListProvider = atomFamilyOf((q: string) =>
-  atomWithRefresh(async (get): Promise<InvMap[]> => invMaps(await get(apiClientProvider).inventorySuppliers({ q }))),
+  autoDisposeAtom(async (get): Promise<InvMap[]> => invMaps(await get(apiClientProvider).inventorySuppliers({ q }))),
 );

@@ -1,8 +1,8 @@
-import { atomWithRefresh } from 'jotai/utils';
 import { apiClientProvider } from '@/core/providers/providers';
 import { atomFamilyOf } from '@/core/providers/atom_family';
 import { isObject, type Json } from '../data/sales_rules';
 import { ledgerKey, ledgerOfKey, type LedgerFilter } from '../data/inventory_records';
+import { autoDisposeAtom } from '@/core/providers/auto_dispose';
 
 const asMap = (v: unknown): Json => (isObject(v) ? v : {});
 const asList = (v: unknown): Json[] => (Array.isArray(v) ? v.filter(isObject) : []);
@@ -12,46 +12,46 @@ export type BookFilter = LedgerFilter;
 export const filterKey = ledgerKey;
 const filterOf = ledgerOfKey;
 
-export const inventoryCustomersProvider = atomFamilyOf((q: string) => atomWithRefresh(async (get) => asList(await get(apiClientProvider).inventoryCustomers(q))));
-export const inventoryCustomerDetailProvider = atomFamilyOf((uuid: string) => atomWithRefresh(async (get) => asMap(await get(apiClientProvider).inventoryCustomerDetail(uuid))));
-export const inventoryInstallmentSchemesProvider = atomWithRefresh(async (get) => asList(await get(apiClientProvider).inventoryInstallmentSchemes()));
+export const inventoryCustomersProvider = atomFamilyOf((q: string) => autoDisposeAtom(async (get) => asList(await get(apiClientProvider).inventoryCustomers(q))));
+export const inventoryCustomerDetailProvider = atomFamilyOf((uuid: string) => autoDisposeAtom(async (get) => asMap(await get(apiClientProvider).inventoryCustomerDetail(uuid))));
+export const inventoryInstallmentSchemesProvider = autoDisposeAtom(async (get) => asList(await get(apiClientProvider).inventoryInstallmentSchemes()));
 export const inventoryInstallmentPlansProvider = atomFamilyOf((status: string) =>
-  atomWithRefresh(async (get) => asList(await get(apiClientProvider).inventoryInstallmentPlans(status === '' ? null : status))),
+  autoDisposeAtom(async (get) => asList(await get(apiClientProvider).inventoryInstallmentPlans(status === '' ? null : status))),
 );
-export const inventoryInstallmentPlanDetailProvider = atomFamilyOf((uuid: string) => atomWithRefresh(async (get) => asMap(await get(apiClientProvider).inventoryInstallmentPlanDetail(uuid))));
-export const inventoryInstallmentReportProvider = atomWithRefresh(async (get) => asMap(await get(apiClientProvider).inventoryInstallmentReport()));
-export const inventoryDuesProvider = atomWithRefresh(async (get) => asMap(await get(apiClientProvider).inventoryDues()));
-export const inventoryDocProvider = atomFamilyOf((uuid: string) => atomWithRefresh(async (get) => asMap(await get(apiClientProvider).inventoryDoc(uuid))));
+export const inventoryInstallmentPlanDetailProvider = atomFamilyOf((uuid: string) => autoDisposeAtom(async (get) => asMap(await get(apiClientProvider).inventoryInstallmentPlanDetail(uuid))));
+export const inventoryInstallmentReportProvider = autoDisposeAtom(async (get) => asMap(await get(apiClientProvider).inventoryInstallmentReport()));
+export const inventoryDuesProvider = autoDisposeAtom(async (get) => asMap(await get(apiClientProvider).inventoryDues()));
+export const inventoryDocProvider = atomFamilyOf((uuid: string) => autoDisposeAtom(async (get) => asMap(await get(apiClientProvider).inventoryDoc(uuid))));
 export const inventorySalesProvider = atomFamilyOf((key: string) =>
-  atomWithRefresh(async (get) => {
+  autoDisposeAtom(async (get) => {
     const f = filterOf(key);
     return asMap(await get(apiClientProvider).inventorySales({ from: f.from, to: f.to, q: f.q, status: f.mode }));
   }),
 );
 export const inventoryBestSellersProvider = atomFamilyOf((key: string) =>
-  atomWithRefresh(async (get) => {
+  autoDisposeAtom(async (get) => {
     const f = filterOf(key);
     return asMap(await get(apiClientProvider).inventoryBestSellers(f.from, f.to));
   }),
 );
-export const inventoryReportProvider = atomWithRefresh(async (get) => asMap(await get(apiClientProvider).inventoryReport()));
+export const inventoryReportProvider = autoDisposeAtom(async (get) => asMap(await get(apiClientProvider).inventoryReport()));
 /** Key: JSON [type, from | null, to | null]. */
 export const inventoryReportDataProvider = atomFamilyOf((key: string) =>
-  atomWithRefresh(async (get) => {
+  autoDisposeAtom(async (get) => {
     const [type, from, to] = JSON.parse(key) as [string, string | null, string | null];
     return asMap(await get(apiClientProvider).inventoryReportData({ type, from, to }));
   }),
 );
-export const inventoryItemsForSaleProvider = atomWithRefresh(async (get) => asList(await get(apiClientProvider).inventoryItems({})));
+export const inventoryItemsForSaleProvider = autoDisposeAtom(async (get) => asList(await get(apiClientProvider).inventoryItems({})));
 
 export const inventoryPurchasesProvider = atomFamilyOf((key: string) =>
-  atomWithRefresh(async (get) => {
+  autoDisposeAtom(async (get) => {
     const f = filterOf(key);
     return asMap(await get(apiClientProvider).inventoryPurchases({ from: f.from, to: f.to, q: f.q, status: f.mode }));
   }),
 );
 export const inventoryReturnsProvider = atomFamilyOf((key: string) =>
-  atomWithRefresh(async (get) => {
+  autoDisposeAtom(async (get) => {
     const f = filterOf(key);
     return asMap(await get(apiClientProvider).inventoryReturns({ from: f.from, to: f.to, q: f.q, kind: f.mode }));
   }),

@@ -1,5 +1,4 @@
 import { atom, type Getter } from 'jotai';
-import { atomWithRefresh } from 'jotai/utils';
 import { ApiException } from '@/core/network/api_exception';
 import { apiClientProvider, appStoreProvider } from '@/core/providers/providers';
 import { atomFamilyOf } from '@/core/providers/atom_family';
@@ -10,6 +9,7 @@ import type { ApiClient } from '@/core/network/api_client';
 import { Loan, LoanDetail, LoanDueFeed, LoanList, LoanProduct, loanTransactionsChunk, type LoanTransaction, type LoanTransactionsChunk } from '../data/loan';
 import { LoanCacheDb } from '../data/loan_cache_db';
 import { ownUnsynced, payloadText, rejectionReason } from '@/core/sync/outbox_changes';
+import { autoDisposeAtom } from '@/core/providers/auto_dispose';
 
 type Json = Record<string, unknown>;
 const isObject = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -27,7 +27,7 @@ export const loanCacheProvider = atom((get) => {
  * reason, the one queued last first; read again whenever the outbox changes.
  */
 export const refusedLoanCollectsProvider = atomFamilyOf((loanId: string) =>
-  atomWithRefresh(async (get): Promise<Array<{ amount: number; reason: string }>> => {
+  autoDisposeAtom(async (get): Promise<Array<{ amount: number; reason: string }>> => {
     const rows = ownUnsynced(get, 'loan_collect');
     try {
       return (await rows).reverse().flatMap((e) => {
@@ -74,7 +74,7 @@ const WHOLE_READ_PAGE = 100;
 
 /** One loan's account with the first page of its transactions; its saved copy is marked `fromCache`. */
 export const loanDetailProvider = atomFamilyOf((loanId: string) =>
-  atomWithRefresh(async (get): Promise<LoanDetail> => {
+  autoDisposeAtom(async (get): Promise<LoanDetail> => {
     const cache = get(loanCacheProvider);
     const api = get(apiClientProvider);
     return networkFirst(
@@ -111,7 +111,7 @@ export async function readAllLoanTransactions(api: ApiClient, loanId: string, de
 
 /** A member's loans with their totals; its saved copy is marked `fromCache`. */
 export const memberLoansProvider = atomFamilyOf((memberId: string) =>
-  atomWithRefresh(async (get): Promise<LoanList> => {
+  autoDisposeAtom(async (get): Promise<LoanList> => {
     const cache = get(loanCacheProvider);
     const api = get(apiClientProvider);
     return networkFirst(
@@ -125,7 +125,7 @@ export const memberLoansProvider = atomFamilyOf((memberId: string) =>
 );
 
 /** The society's loan products a loan can be opened on: the active ones (no saved copy). */
-export const loanProductsProvider = atomWithRefresh(async (get): Promise<LoanProduct[]> => {
+export const loanProductsProvider = autoDisposeAtom(async (get): Promise<LoanProduct[]> => {
   const list = (await get(apiClientProvider).loanProducts()) as unknown[];
   return (list ?? []).filter(isObject).filter((p) => (p.status ?? 'active') === 'active').map(LoanProduct.fromJson);
 });
@@ -184,5 +184,5 @@ export const loansListProvider = pagedListFamily((get: Getter, status: string) =
 
 /** The due instalments up to a day (the society's date text), read afresh each time. */
 export const loanDueFeedProvider = atomFamilyOf((date: string) =>
-  atomWithRefresh(async (get): Promise<LoanDueFeed> => LoanDueFeed.fromJson((await get(apiClientProvider).loansDue(null, date)) as Json)),
+  autoDisposeAtom(async (get): Promise<LoanDueFeed> => LoanDueFeed.fromJson((await get(apiClientProvider).loansDue(null, date)) as Json)),
 );

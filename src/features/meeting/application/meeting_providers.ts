@@ -1,10 +1,10 @@
-import { atomWithRefresh } from 'jotai/utils';
 import { apiClientProvider } from '@/core/providers/providers';
 import { atomFamilyOf } from '@/core/providers/atom_family';
 import type { AppStore } from '@/core/providers/notifier';
 import { FilteredListController, useFilteredList } from '@/shared/lists/filtered_list';
 import type { Session } from '@/core/auth/session';
 import { countOf, Meeting, MeetingReport, MeetingReportFilter, MeetingRosterPage, type MeetingAttendee } from '../data/meeting_models';
+import { autoDisposeAtom } from '@/core/providers/auto_dispose';
 
 type Json = Record<string, unknown>;
 const isObject = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -58,7 +58,7 @@ export function useMeetingList(): { state: MeetingListState; controller: Meeting
 }
 
 export const meetingDetailProvider = atomFamilyOf((id: string) =>
-  atomWithRefresh(async (get): Promise<Meeting> => Meeting.fromJson((await get(apiClientProvider).meeting(id)) as Json)),
+  autoDisposeAtom(async (get): Promise<Meeting> => Meeting.fromJson((await get(apiClientProvider).meeting(id)) as Json)),
 );
 
 /** The key of a roster's first page: the meeting, the search and a turn that a mark-all moves on. */
@@ -71,7 +71,7 @@ export async function readRosterPage(api: { meetingRoster(id: string, search?: s
 
 /** A roster's first page by `rosterKey`, with the whole roster's figures. */
 export const meetingRosterProvider = atomFamilyOf((key: string) =>
-  atomWithRefresh(async (get): Promise<MeetingRosterPage> => {
+  autoDisposeAtom(async (get): Promise<MeetingRosterPage> => {
     const [id, search] = JSON.parse(key) as [string, string, number];
     return readRosterPage(get(apiClientProvider), id, search, null);
   }),
@@ -96,12 +96,12 @@ export async function readAttendanceList(api: { meetingAttendanceList(id: string
 
 /** A meeting's whole attendance list, read when its minutes are opened; none without a meeting (the empty id). */
 export const meetingAttendanceListProvider = atomFamilyOf((id: string) =>
-  atomWithRefresh(async (get): Promise<MeetingAttendee[]> => (id === '' ? [] : readAttendanceList(get(apiClientProvider), id))),
+  autoDisposeAtom(async (get): Promise<MeetingAttendee[]> => (id === '' ? [] : readAttendanceList(get(apiClientProvider), id))),
 );
 
 /** One report per filter key (`MeetingReportFilter.key`). */
 export const meetingReportProvider = atomFamilyOf((key: string) =>
-  atomWithRefresh(async (get): Promise<MeetingReport> => {
+  autoDisposeAtom(async (get): Promise<MeetingReport> => {
     const f = MeetingReportFilter.ofKey(key);
     return MeetingReport.fromJson((await get(apiClientProvider).meetingReport(f.from, f.kind, f.to)) as Json);
   }),

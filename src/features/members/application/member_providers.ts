@@ -1,5 +1,4 @@
 import { atom, type Getter } from 'jotai';
-import { atomWithRefresh } from 'jotai/utils';
 import { accountScope } from '@/core/database/feature_cache';
 import { ApiException } from '@/core/network/api_exception';
 import type { ApiClient } from '@/core/network/api_client';
@@ -12,6 +11,7 @@ import type { Session } from '@/core/auth/session';
 import { Area, Member } from '../data/member';
 import { MemberCacheDb } from '../data/member_cache_db';
 import { pendingMembersProvider as pendingOutboxMembersProvider, type PendingMember } from './pending_members';
+import { autoDisposeAtom } from '@/core/providers/auto_dispose';
 
 type Json = Record<string, unknown>;
 const isObject = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -84,7 +84,7 @@ export const membersListProvider = pagedListFamily((get: Getter, status: string)
 });
 
 /** Every area and group; the saved list when no answer comes. */
-export const areasProvider = atomWithRefresh(async (get): Promise<Area[]> => {
+export const areasProvider = autoDisposeAtom(async (get): Promise<Area[]> => {
   const cache = get(memberCacheProvider);
   const api = get(apiClientProvider);
   try {
@@ -107,7 +107,7 @@ export const areasProvider = atomWithRefresh(async (get): Promise<Area[]> => {
 
 /** One member's full profile, network-first; the saved copy carries "_cached". */
 export const memberProfileProvider = atomFamilyOf((id: string) =>
-  atomWithRefresh(async (get): Promise<Json> => {
+  autoDisposeAtom(async (get): Promise<Json> => {
     const cache = get(memberCacheProvider);
     try {
       const profile = (await get(apiClientProvider).member(id)) as Json;

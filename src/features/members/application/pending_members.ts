@@ -1,6 +1,6 @@
-import { atomWithRefresh } from 'jotai/utils';
 import type { OutboxEntry } from '@/core/database/outbox_db';
 import { ownUnsynced, payloadText } from '@/core/sync/outbox_changes';
+import { autoDisposeAtom } from '@/core/providers/auto_dispose';
 
 /** A member created offline and not yet on the server: waiting, or refused with a reason. */
 export interface PendingMember {
@@ -29,7 +29,7 @@ export function pendingMemberOf(entry: OutboxEntry): PendingMember {
  * refused ones, which stay listed with the server's reason. Read again whenever the outbox
  * changes; a failed read gives an empty list.
  */
-export const pendingMembersProvider = atomWithRefresh(async (get): Promise<PendingMember[]> => {
+export const pendingMembersProvider = autoDisposeAtom(async (get): Promise<PendingMember[]> => {
   const rows = ownUnsynced(get, 'member');
   try {
     const own = await rows;

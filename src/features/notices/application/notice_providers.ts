@@ -3,6 +3,7 @@ import { apiClientProvider } from '@/core/providers/providers';
 import { isJsonMap, type JsonMap } from '@/core/network/answer_shapes';
 import { webLinkOf } from '@/core/platform/links';
 import { Notice, NoticeTickerItem } from '../data/notice';
+import { autoDisposeAtom } from '@/core/providers/auto_dispose';
 
 function maps(list: unknown[]): JsonMap[] {
   return list.map((e) => {
@@ -12,13 +13,13 @@ function maps(list: unknown[]): JsonMap[] {
 }
 
 /** Every notice of the society, for the notices screen. */
-export const orgNoticesProvider = atomWithRefresh(async (get) => maps(await get(apiClientProvider).notices()).map(Notice.fromJson));
+export const orgNoticesProvider = autoDisposeAtom(async (get) => maps(await get(apiClientProvider).notices()).map(Notice.fromJson));
 
 /** The ticker's notices; kept until the dashboard's pull refreshes them. */
 export const noticeTickerProvider = atomWithRefresh(async (get) => maps(await get(apiClientProvider).noticesTicker()).map(NoticeTickerItem.fromJson));
 
 /** The notices the signed-in user has not acknowledged, as the server sends them. */
-export const unreadNoticesProvider = atomWithRefresh(async (get) => maps(await get(apiClientProvider).noticesUnread()));
+export const unreadNoticesProvider = autoDisposeAtom(async (get) => maps(await get(apiClientProvider).noticesUnread()));
 
 /** The colour of a notice by its name, looked up exactly; anything else is green. Amber differs between ticker and banner. */
 export function noticeColor(name: string | null | undefined, place: 'ticker' | 'banner'): number {

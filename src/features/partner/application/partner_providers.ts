@@ -1,5 +1,4 @@
 import { atom, useStore, type Atom, type WritableAtom } from 'jotai';
-import { atomWithRefresh } from 'jotai/utils';
 import { useEffect, useRef } from 'react';
 import { FeatureCacheDb } from '@/core/database/feature_cache';
 import type { SqlOpener } from '@/core/database/sqlite';
@@ -10,6 +9,7 @@ import { loadableOf, type Loadable } from '@/core/providers/loadable';
 import { sessionProvider } from '@/core/auth/auth_controller';
 import { useAtomValue } from 'jotai';
 import { sessionScope } from '../../members/application/member_providers';
+import { autoDisposeAtom } from '@/core/providers/auto_dispose';
 import {
   Achievement,
   LadderRung,
@@ -88,7 +88,7 @@ export async function loadDashboard(fetch: (range: number) => Promise<Json>, cac
 /** The hub's range in days; it lives as long as the app. */
 export const partnerRangeProvider = atom(30);
 
-export const partnerDashboardProvider = atomWithRefresh(async (get): Promise<DashboardView> => {
+export const partnerDashboardProvider = autoDisposeAtom(async (get): Promise<DashboardView> => {
   const range = get(partnerRangeProvider);
   const api = get(apiClientProvider);
   return loadDashboard((r) => api.partnerDashboard(r), get(partnerCacheProvider), range);
@@ -99,20 +99,20 @@ export const partnerDashboardProvider = atomWithRefresh(async (get): Promise<Das
 /** The referral list's status filter (null: all); it lives as long as the app. */
 export const referralFilterProvider = atom<string | null>(null);
 
-export const partnerReferralsProvider = atomWithRefresh(async (get): Promise<Paged<ReferralItem>> => {
+export const partnerReferralsProvider = autoDisposeAtom(async (get): Promise<Paged<ReferralItem>> => {
   const body = await get(apiClientProvider).partnerReferrals(get(referralFilterProvider));
   return Paged.of(body, ReferralItem.fromJson);
 });
 
 export const partnerReferralProvider = atomFamilyOf((id: number) =>
-  atomWithRefresh(async (get): Promise<ReferralItem> => ReferralItem.fromJson(await get(apiClientProvider).partnerReferral(id))),
+  autoDisposeAtom(async (get): Promise<ReferralItem> => ReferralItem.fromJson(await get(apiClientProvider).partnerReferral(id))),
 );
 
 // ---------------------------------------------------------------- share and terms
 
-export const partnerShareContentProvider = atomWithRefresh(async (get): Promise<ShareContent> => ShareContent.fromJson(await get(apiClientProvider).partnerShareContent()));
+export const partnerShareContentProvider = autoDisposeAtom(async (get): Promise<ShareContent> => ShareContent.fromJson(await get(apiClientProvider).partnerShareContent()));
 
-export const partnerTermsProvider = atomWithRefresh(async (get): Promise<PartnerTerms> => PartnerTerms.fromJson(await get(apiClientProvider).partnerTerms()));
+export const partnerTermsProvider = autoDisposeAtom(async (get): Promise<PartnerTerms> => PartnerTerms.fromJson(await get(apiClientProvider).partnerTerms()));
 
 // ---------------------------------------------------------------- wallet and withdrawals
 
@@ -122,7 +122,7 @@ export interface WalletView {
   readonly wallet: PartnerWallet;
 }
 
-export const partnerWalletProvider = atomWithRefresh(async (get): Promise<WalletView> => {
+export const partnerWalletProvider = autoDisposeAtom(async (get): Promise<WalletView> => {
   const body = await get(apiClientProvider).partnerWallet();
   return {
     wallet: PartnerWallet.fromJson(strictMap(body.balances, 'balances')),
@@ -132,7 +132,7 @@ export const partnerWalletProvider = atomWithRefresh(async (get): Promise<Wallet
 });
 
 export const partnerWalletEntriesProvider = atomFamilyOf((page: number) =>
-  atomWithRefresh(async (get): Promise<Paged<WalletEntry>> => Paged.of(await get(apiClientProvider).partnerWalletTransactions(page), WalletEntry.fromJson)),
+  autoDisposeAtom(async (get): Promise<Paged<WalletEntry>> => Paged.of(await get(apiClientProvider).partnerWalletTransactions(page), WalletEntry.fromJson)),
 );
 
 export interface WithdrawalsView {
@@ -140,19 +140,19 @@ export interface WithdrawalsView {
   readonly quota: WithdrawQuota;
 }
 
-export const partnerWithdrawalsProvider = atomWithRefresh(async (get): Promise<WithdrawalsView> => {
+export const partnerWithdrawalsProvider = autoDisposeAtom(async (get): Promise<WithdrawalsView> => {
   const body = await get(apiClientProvider).partnerWithdrawals();
   return { quota: WithdrawQuota.fromJson(strictMap(body.quota, 'quota')), items: strictRows(body.data, 'data').map(WithdrawRequest.fromJson) };
 });
 
 // ---------------------------------------------------------------- levels, achievements, leaderboard
 
-export const partnerLevelsProvider = atomWithRefresh(async (get) => {
+export const partnerLevelsProvider = autoDisposeAtom(async (get) => {
   const body = await get(apiClientProvider).partnerLevels();
   return { current: PartnerLevel.fromJson(strictMap(body.current, 'current')), ladder: strictRows(body.ladder, 'ladder').map(LadderRung.fromJson) };
 });
 
-export const partnerAchievementsProvider = atomWithRefresh(async (get) => {
+export const partnerAchievementsProvider = autoDisposeAtom(async (get) => {
   const body = await get(apiClientProvider).partnerAchievements();
   return { items: strictRows(body.data, 'data').map(Achievement.fromJson), total: answerCount(body.total_count), unlocked: answerCount(body.unlocked_count) };
 });
@@ -160,7 +160,7 @@ export const partnerAchievementsProvider = atomWithRefresh(async (get) => {
 /** The leaderboard's chosen metric and period; it lives as long as the app. */
 export const leaderboardTabProvider = atom({ metric: 'earnings', period: 'monthly' });
 
-export const partnerLeaderboardProvider = atomWithRefresh(async (get): Promise<Leaderboard> => {
+export const partnerLeaderboardProvider = autoDisposeAtom(async (get): Promise<Leaderboard> => {
   const tab = get(leaderboardTabProvider);
   return Leaderboard.fromJson(await get(apiClientProvider).partnerLeaderboard(tab.metric, tab.period));
 });

@@ -1,12 +1,12 @@
-import { atomWithRefresh } from 'jotai/utils';
 import { apiClientProvider } from '@/core/providers/providers';
 import { isJsonMap, type JsonMap } from '@/core/network/answer_shapes';
 import { readInt } from '@/features/dashboard/application/dashboard_figures';
 import { roleText } from '@/core/auth/role_text';
 import { Digits } from '@/core/utils/digits';
+import { autoDisposeAtom } from '@/core/providers/auto_dispose';
 
 /** GET /me/stats, fetched afresh every time the profile opens. */
-export const profileStatsProvider = atomWithRefresh(async (get) => get(apiClientProvider).profileStats());
+export const profileStatsProvider = autoDisposeAtom(async (get) => get(apiClientProvider).profileStats());
 
 /** An object of the answer; absent or of another type reads as empty. */
 export function objectAt(m: JsonMap, key: string): JsonMap {

@@ -1,14 +1,14 @@
-import { atomWithRefresh } from 'jotai/utils';
 import { apiClientProvider } from '@/core/providers/providers';
 import { atomFamilyOf } from '@/core/providers/atom_family';
 import type { AppStore } from '@/core/providers/notifier';
 import { Project, ProjectDetail } from '../data/project_models';
+import { autoDisposeAtom } from '@/core/providers/auto_dispose';
 
 type Json = Record<string, unknown>;
 const isObject = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** The society's projects in the server's order. */
-export const projectsProvider = atomWithRefresh(async (get): Promise<Project[]> => {
+export const projectsProvider = autoDisposeAtom(async (get): Promise<Project[]> => {
   const list = await get(apiClientProvider).projects();
   return (Array.isArray(list) ? list : []).map((m) => {
     if (!isObject(m)) throw new TypeError('a project must be an object');
@@ -18,7 +18,7 @@ export const projectsProvider = atomWithRefresh(async (get): Promise<Project[]> 
 
 /** One project's detail, by its id as text. */
 export const projectDetailProvider = atomFamilyOf((id: string) =>
-  atomWithRefresh(async (get): Promise<ProjectDetail> => ProjectDetail.fromJson((await get(apiClientProvider).projectDetail(id)) as Json)),
+  autoDisposeAtom(async (get): Promise<ProjectDetail> => ProjectDetail.fromJson((await get(apiClientProvider).projectDetail(id)) as Json)),
 );
 
 /** After a write: the project's detail and the list read again. */

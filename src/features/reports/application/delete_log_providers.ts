@@ -1,8 +1,8 @@
-import { atomWithRefresh } from 'jotai/utils';
 import { apiClientProvider } from '@/core/providers/providers';
 import { atomFamilyOf } from '@/core/providers/atom_family';
 import { DeleteLogPage } from '../data/delete_log_records';
 import { networkFirst, toviraReportCacheProvider } from './report_cache';
+import { autoDisposeAtom } from '@/core/providers/auto_dispose';
 
 export interface DeleteLogQuery {
   from: string | null;
@@ -16,7 +16,7 @@ export const deleteLogCacheKey = (q: DeleteLogQuery): string => `reports:delete-
 
 /** One page (up to 100) of the delete log of a range and module, the saved copy when offline. */
 export const deleteLogReportProvider = atomFamilyOf((key: string) =>
-  atomWithRefresh(async (get): Promise<DeleteLogPage> => {
+  autoDisposeAtom(async (get): Promise<DeleteLogPage> => {
     const q = JSON.parse(key) as DeleteLogQuery;
     return networkFirst(get(toviraReportCacheProvider), deleteLogCacheKey(q), async () => DeleteLogPage.fromJson((await get(apiClientProvider).deleteLogs({ from: q.from, to: q.to, module: q.module })) as Record<string, unknown>), {
       toJson: (p) => p.toJson(),

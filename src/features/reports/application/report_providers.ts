@@ -1,4 +1,4 @@
-import { atomWithRefresh } from 'jotai/utils';
+import type { Atom, Getter } from 'jotai';
 import { sessionProvider } from '@/core/auth/auth_controller';
 import { apiClientProvider } from '@/core/providers/providers';
 import type { ApiClient } from '@/core/network/api_client';
@@ -17,6 +17,7 @@ import { reportCacheKey } from '../data/report_cache_db';
 import { ToviraReportRequests } from '../data/report_requests';
 import { CollectionDetail, CollectionReport, InstallmentTargetReport, LoanWriteOffReport, LoansOutstandingReport, PassbookReport } from '../data/operational_records';
 import { networkFirst, toviraReportCacheProvider } from './report_cache';
+import { autoDisposeAtom } from '@/core/providers/auto_dispose';
 
 const objectOf = (v: unknown): Json => {
   if (!isJsonObject(v)) throw new TypeError('the report answer is not an object');
@@ -35,15 +36,15 @@ export interface LedgerParams extends PeriodParams {
 /** Parameter records as family keys: equal fields, one key. */
 const keyOf = (p: object): string => JSON.stringify(p, Object.keys(p).sort());
 
-function familyOf<P extends object, T>(load: (p: P, get: Parameters<Parameters<typeof atomWithRefresh>[0]>[0]) => Promise<T>) {
-  const members = atomFamilyOf((key: string) => atomWithRefresh((get) => load(JSON.parse(key) as P, get)));
+function familyOf<P extends object, T>(load: (p: P, get: Getter) => Promise<T>) {
+  const members = atomFamilyOf((key: string) => autoDisposeAtom((get) => load(JSON.parse(key) as P, get)));
   const family = (p: P) => members(keyOf(p));
-  family.remove = (p: P, only?: ReturnType<typeof members>) => members.remove(keyOf(p), only);
+  family.remove = (p: P, only?: Atom<unknown>) => members.remove(keyOf(p), only as ReturnType<typeof members> | undefined);
   return family;
 }
 
 /** The society's figures of today, network first with the saved copy; none for users without "reports.view". */
-export const toviraDashboardProvider = atomWithRefresh(async (get): Promise<ReportDashboard | null> => {
+export const toviraDashboardProvider = autoDisposeAtom(async (get): Promise<ReportDashboard | null> => {
   if (get(sessionProvider)?.can('reports.view') !== true) return null;
   const api = get(apiClientProvider);
   return networkFirst(get(toviraReportCacheProvider), reportCacheKey('dashboard'), async () => ReportDashboard.fromJson(objectOf(await api.toviraReportDashboard())), {
@@ -54,7 +55,7 @@ export const toviraDashboardProvider = atomWithRefresh(async (get): Promise<Repo
 });
 
 /** Every head of the society's chart, with or without a balance, classes in the trial balance's order and each by code. */
-export const chartAccountOptionsProvider = atomWithRefresh(async (get): Promise<ChartAccountOption[]> =>
+export const chartAccountOptionsProvider = autoDisposeAtom(async (get): Promise<ChartAccountOption[]> =>
   (await get(apiClientProvider).chartAccounts()).map((j) => ChartAccountOption.fromJson(objectOf(j))),
 );
 
@@ -88,12 +89,12 @@ export async function ledgerPage(api: { toviraLedger: typeof import('@/core/netw
 }
 
 /** The month calendar's answer ("data"), amounts in paisa. */
-export const calendarReportProvider = atomFamilyOf((month: string) => atomWithRefresh(async (get) => objectOf(await get(apiClientProvider).reportCalendar(month))));
+export const calendarReportProvider = atomFamilyOf((month: string) => autoDisposeAtom(async (get) => objectOf(await get(apiClientProvider).reportCalendar(month))));
 
 /** The accounts tabs' statements: the whole answer, paisa, flat. */
-export const accountsTrialProvider = atomWithRefresh(async (get) => objectOf(await get(apiClientProvider).trialBalance()));
-export const accountsBalanceProvider = atomWithRefresh(async (get) => objectOf(await get(apiClientProvider).balanceSheet()));
-export const profitLossProvider = atomWithRefresh(async (get) => objectOf(await get(apiClientProvider).profitLoss()));
+export const accountsTrialProvider = autoDisposeAtom(async (get) => objectOf(await get(apiClientProvider).trialBalance()));
+export const accountsBalanceProvider = autoDisposeAtom(async (get) => objectOf(await get(apiClientProvider).balanceSheet()));
+export const profitLossProvider = autoDisposeAtom(async (get) => objectOf(await get(apiClientProvider).profitLoss()));
 
 
 export interface CollectionParams {

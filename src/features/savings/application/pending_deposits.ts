@@ -1,7 +1,7 @@
-import { atomWithRefresh } from 'jotai/utils';
 import { atomFamilyOf } from '@/core/providers/atom_family';
 import type { OutboxEntry } from '@/core/database/outbox_db';
 import { ownUnsynced, payloadText } from '@/core/sync/outbox_changes';
+import { autoDisposeAtom } from '@/core/providers/auto_dispose';
 
 /**
  * The general-savings deposits of one member still waiting in the outbox (and those the server
@@ -9,7 +9,7 @@ import { ownUnsynced, payloadText } from '@/core/sync/outbox_changes';
  * a failed read gives an empty list.
  */
 export const pendingDepositsProvider = atomFamilyOf((memberId: string) =>
-  atomWithRefresh(async (get): Promise<OutboxEntry[]> => {
+  autoDisposeAtom(async (get): Promise<OutboxEntry[]> => {
     const rows = ownUnsynced(get, 'general_deposit');
     try {
       const own = await rows;

@@ -1,5 +1,4 @@
 import { atom, type Getter } from 'jotai';
-import { atomWithRefresh } from 'jotai/utils';
 import { ApiException } from '@/core/network/api_exception';
 import { apiClientProvider, appStoreProvider } from '@/core/providers/providers';
 import { atomFamilyOf } from '@/core/providers/atom_family';
@@ -10,6 +9,7 @@ import { isOnlineProvider, sessionScope } from '@/features/members/application/m
 import { GeneralAccount, GeneralAccountRow, GeneralAccountView, GeneralTransaction, chainPendingDeposits } from '../data/savings_models';
 import { SavingsCacheDb } from '../data/savings_cache';
 import { pendingDepositsProvider } from './pending_deposits';
+import { autoDisposeAtom } from '@/core/providers/auto_dispose';
 
 type Json = Record<string, unknown>;
 const isObject = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -30,7 +30,7 @@ const cacheKey = (memberId: string) => `general:${memberId}`;
  * came at all the saved copy is shown marked offline; a refusal of the server is never replaced.
  */
 export const generalAccountProvider = atomFamilyOf((memberId: string) =>
-  atomWithRefresh(async (get): Promise<GeneralAccountView> => {
+  autoDisposeAtom(async (get): Promise<GeneralAccountView> => {
     const cache = get(savingsCacheProvider);
     const api = get(apiClientProvider);
     let answer: Json;

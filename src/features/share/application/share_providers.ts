@@ -1,5 +1,4 @@
 import { atom, type Getter } from 'jotai';
-import { atomWithRefresh } from 'jotai/utils';
 import { ApiException } from '@/core/network/api_exception';
 import { apiClientProvider, appStoreProvider } from '@/core/providers/providers';
 import { atomFamilyOf } from '@/core/providers/atom_family';
@@ -8,6 +7,7 @@ import { sessionProvider } from '@/core/auth/auth_controller';
 import { isOnlineProvider, sessionScope } from '../../members/application/member_providers';
 import { MemberShareView, ShareAccount, ShareProduct } from '../data/share_models';
 import { ShareCacheDb } from '../data/share_cache';
+import { autoDisposeAtom } from '@/core/providers/auto_dispose';
 
 type Json = Record<string, unknown>;
 const isObject = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -20,14 +20,14 @@ export const shareCacheProvider = atom((get) => {
 export const shareOnlineProvider = isOnlineProvider;
 
 /** The society's share schemes (no saved copy). */
-export const shareProductsProvider = atomWithRefresh(async (get): Promise<ShareProduct[]> => {
+export const shareProductsProvider = autoDisposeAtom(async (get): Promise<ShareProduct[]> => {
   const list = (await get(apiClientProvider).shareProducts()) as unknown[];
   return (list ?? []).filter(isObject).filter((p) => (p.status ?? 'active') === 'active').map(ShareProduct.fromJson);
 });
 
 /** A member's shares, network first, the saved copy marked offline when no answer came. */
 export const memberShareProvider = atomFamilyOf((memberId: string) =>
-  atomWithRefresh(async (get): Promise<MemberShareView> => {
+  autoDisposeAtom(async (get): Promise<MemberShareView> => {
     const cache = get(shareCacheProvider);
     const key = `share:member:${memberId}`;
     try {

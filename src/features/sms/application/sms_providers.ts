@@ -1,4 +1,3 @@
-import { atomWithRefresh } from 'jotai/utils';
 import { apiClientProvider } from '@/core/providers/providers';
 import { atomFamilyOf } from '@/core/providers/atom_family';
 import { autoDisposeAtom } from '@/core/providers/auto_dispose';
@@ -14,7 +13,7 @@ const asMap = (x: unknown): Json => {
 };
 
 /** The recipient groups the server offers for a bulk send. */
-export const smsBulkGroupsProvider = atomWithRefresh(async (get): Promise<SmsRecipientGroup[]> => {
+export const smsBulkGroupsProvider = autoDisposeAtom(async (get): Promise<SmsRecipientGroup[]> => {
   const list = await get(apiClientProvider).smsBulkGroups();
   return (list as unknown[]).map((x) => SmsRecipientGroup.fromJson({ ...asMap(x) }));
 });
@@ -26,7 +25,7 @@ export interface SmsBalanceHead {
   readonly labelEn: string;
 }
 
-export const smsBalanceHeadsProvider = atomWithRefresh(async (get): Promise<SmsBalanceHead[]> => {
+export const smsBalanceHeadsProvider = autoDisposeAtom(async (get): Promise<SmsBalanceHead[]> => {
   const list = await get(apiClientProvider).smsBalanceHeads();
   return (list as unknown[]).map((x) => {
     const m = asMap(x);
@@ -39,4 +38,4 @@ export const smsLogProvider = atomFamilyOf((search: string) =>
   autoDisposeAtom(async (get): Promise<SmsLogPage> => SmsLogPage.fromJson(asMap(await get(apiClientProvider).smsLogs(search === '' ? null : search)))),
 );
 
-export const smsTemplatesProvider = atomWithRefresh(async (get): Promise<SmsTemplateBundle> => SmsTemplateBundle.fromAnswer(await get(apiClientProvider).smsTemplates()));
+export const smsTemplatesProvider = autoDisposeAtom(async (get): Promise<SmsTemplateBundle> => SmsTemplateBundle.fromAnswer(await get(apiClientProvider).smsTemplates()));

@@ -1,10 +1,10 @@
-import { atomWithRefresh } from 'jotai/utils';
 import { apiClientProvider } from '@/core/providers/providers';
+import { autoDisposeAtom } from '@/core/providers/auto_dispose';
 
 type Json = Readonly<Record<string, unknown>>;
 
 /** The society's SMS wallet as the server answers it: gateway, credit, packages and purchases. */
-export const smsWalletProvider = atomWithRefresh(async (get): Promise<Json> => {
+export const smsWalletProvider = autoDisposeAtom(async (get): Promise<Json> => {
   const data = (await get(apiClientProvider).smsBalance()) as Json | null | undefined;
   if (data == null || typeof data !== 'object') throw new Error('no wallet');
   return data;

@@ -1,6 +1,6 @@
-import { atomWithRefresh } from 'jotai/utils';
 import { apiClientProvider } from '@/core/providers/providers';
 import { atomFamilyOf } from '@/core/providers/atom_family';
+import { autoDisposeAtom } from '@/core/providers/auto_dispose';
 
 type Json = Record<string, unknown>;
 const isObject = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -27,11 +27,11 @@ export function walletRowsOf(answer: unknown): WalletRow[] {
   }));
 }
 
-export const staffWalletsProvider = atomWithRefresh(async (get) => (await get(apiClientProvider).staffWallets()) as Json);
-export const myWalletProvider = atomWithRefresh(async (get) => (await get(apiClientProvider).myWallet()) as Json);
+export const staffWalletsProvider = autoDisposeAtom(async (get) => (await get(apiClientProvider).staffWallets()) as Json);
+export const myWalletProvider = autoDisposeAtom(async (get) => (await get(apiClientProvider).myWallet()) as Json);
 /** Keyed by "from|to" (each year-month-day or empty: all time). */
 export const staffWalletsSummaryProvider = atomFamilyOf((range: string) =>
-  atomWithRefresh(async (get) => {
+  autoDisposeAtom(async (get) => {
     const [from, to] = range.split('|');
     return (await get(apiClientProvider).staffWalletsSummary(from, to)) as Json;
   }),

@@ -1,6 +1,6 @@
-import { atomWithRefresh } from 'jotai/utils';
 import { apiClientProvider } from '@/core/providers/providers';
 import { atomFamilyOf } from '@/core/providers/atom_family';
+import { autoDisposeAtom } from '@/core/providers/auto_dispose';
 
 export type TaanMap = Record<string, unknown>;
 
@@ -38,10 +38,10 @@ const split = (key: string): [string, string] => {
   return [key.slice(0, at), key.slice(at + 1)];
 };
 
-export const taanGroupsProvider = atomWithRefresh(async (get): Promise<TaanMap[]> => maps(await get(apiClientProvider).taanGroups()));
+export const taanGroupsProvider = autoDisposeAtom(async (get): Promise<TaanMap[]> => maps(await get(apiClientProvider).taanGroups()));
 
 export const taanGroupProvider = atomFamilyOf((id: string) =>
-  atomWithRefresh(async (get): Promise<TaanMap> => {
+  autoDisposeAtom(async (get): Promise<TaanMap> => {
     const data = await get(apiClientProvider).taanGroup(id);
     if (!isMap(data)) throw new Error('taan group answer is not a map');
     return data;
@@ -49,7 +49,7 @@ export const taanGroupProvider = atomFamilyOf((id: string) =>
 );
 
 export const taanPeriodProvider = atomFamilyOf((key: string) =>
-  atomWithRefresh(async (get): Promise<TaanMap> => {
+  autoDisposeAtom(async (get): Promise<TaanMap> => {
     const [group, period] = split(key);
     const data = await get(apiClientProvider).taanPeriod(group, period);
     if (!isMap(data)) throw new Error('taan period answer is not a map');
@@ -58,7 +58,7 @@ export const taanPeriodProvider = atomFamilyOf((key: string) =>
 );
 
 export const taanEligibleProvider = atomFamilyOf((key: string) =>
-  atomWithRefresh(async (get): Promise<TaanMap[]> => {
+  autoDisposeAtom(async (get): Promise<TaanMap[]> => {
     const [group, period] = split(key);
     return maps(await get(apiClientProvider).taanEligible(group, period));
   }),
@@ -78,10 +78,10 @@ export function taanMembersPageOf(answer: TaanMap): TaanMembersPage {
 }
 
 /** The first page of the members a group can seat; the form reads the rest as it scrolls. */
-export const taanSelectableMembersProvider = atomWithRefresh(async (get): Promise<TaanMembersPage> => taanMembersPageOf(await get(apiClientProvider).taanSelectableMembers()));
+export const taanSelectableMembersProvider = autoDisposeAtom(async (get): Promise<TaanMembersPage> => taanMembersPageOf(await get(apiClientProvider).taanSelectableMembers()));
 
 export const taanReportProvider = atomFamilyOf((key: string) =>
-  atomWithRefresh(async (get): Promise<TaanMap> => {
+  autoDisposeAtom(async (get): Promise<TaanMap> => {
     const [group, type] = split(key);
     const data = await get(apiClientProvider).taanReport(group, type);
     if (!isMap(data)) throw new Error('taan report answer is not a map');

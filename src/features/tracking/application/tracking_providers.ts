@@ -1,11 +1,12 @@
 import { atom } from 'jotai';
-import { atomWithRefresh, unwrap } from 'jotai/utils';
+import { unwrap } from 'jotai/utils';
 import { sessionProvider } from '@/core/auth/auth_controller';
 import type { Session } from '@/core/auth/session';
 import { apiClientProvider } from '@/core/providers/providers';
 import { atomFamilyOf } from '@/core/providers/atom_family';
 import { connectivityProvider } from '@/core/sync/connectivity';
 import { HistoryDay, LiveStaff, TrackingConfig } from '../data/tracking_records';
+import { autoDisposeAtom } from '@/core/providers/auto_dispose';
 
 export { deviceLocationProvider, staffTrackingServiceProvider, trackingBufferProvider } from '@/core/location/tracking_providers';
 
@@ -53,7 +54,7 @@ export const trackingConfigNowProvider = unwrap(trackingConfigProvider, (prev) =
 const isObject = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** Staff with their last positions, in server order; refresh it with `set(trackingLiveProvider)`. */
-export const trackingLiveProvider = atomWithRefresh(async (get): Promise<LiveStaff[]> => {
+export const trackingLiveProvider = autoDisposeAtom(async (get): Promise<LiveStaff[]> => {
   const list = await get(apiClientProvider).trackingLive();
   return list.map((e) => {
     if (!isObject(e)) throw new TypeError('a staff entry must be an object');
@@ -62,7 +63,7 @@ export const trackingLiveProvider = atomWithRefresh(async (get): Promise<LiveSta
 });
 
 const historyFamily = atomFamilyOf((key: string) =>
-  atomWithRefresh(async (get): Promise<HistoryDay> => {
+  autoDisposeAtom(async (get): Promise<HistoryDay> => {
     const bar = key.indexOf('|');
     return HistoryDay.fromJson(await get(apiClientProvider).trackingHistory(key.slice(bar + 1), key.slice(0, bar)));
   }),

@@ -1,10 +1,10 @@
-import { atomWithRefresh } from 'jotai/utils';
 import type { Getter, WritableAtom } from 'jotai';
 import { apiClientProvider } from '@/core/providers/providers';
 import type { AppStore } from '@/core/providers/notifier';
 import { SiteItem } from '../data/site_item_models';
 import { MemberApplication, SiteLoanRequest, inboxPageOf, siteMessagesOf, type InboxPage, type SiteMessages } from '../data/inbox_models';
 import { siteConfigProvider } from './site_providers';
+import { autoDisposeAtom } from '@/core/providers/auto_dispose';
 
 type Json = Readonly<Record<string, unknown>>;
 type Refreshable<T> = WritableAtom<Promise<T>, [], void>;
@@ -26,7 +26,7 @@ function readFamily<T>(read: (get: Getter, key: string) => Promise<T>): ReadFami
   const family = ((key: string) => {
     let a = members.get(key);
     if (a === undefined) {
-      a = atomWithRefresh((get) => read(get, key));
+      a = autoDisposeAtom((get) => read(get, key));
       members.set(key, a);
     }
     return a;
@@ -45,7 +45,7 @@ export const siteItemsProvider = readFamily<SiteItem[]>(async (get, kind) => {
 });
 
 /** The contact messages and how many are unread. */
-export const siteMessagesProvider = atomWithRefresh(async (get): Promise<SiteMessages> => siteMessagesOf((await get(apiClientProvider).siteMessages()) as Json));
+export const siteMessagesProvider = autoDisposeAtom(async (get): Promise<SiteMessages> => siteMessagesOf((await get(apiClientProvider).siteMessages()) as Json));
 
 /** Membership applications by status filter ("open", "approved", "rejected", "" for all). */
 export const memberApplicationsProvider = readFamily<InboxPage<MemberApplication>>(async (get, status) =>

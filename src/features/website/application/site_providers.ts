@@ -1,7 +1,7 @@
-import { atomWithRefresh } from 'jotai/utils';
 import type { Getter } from 'jotai';
 import { apiClientProvider } from '@/core/providers/providers';
 import { SiteConfig, SiteStats } from '../data/site_models';
+import { autoDisposeAtom } from '@/core/providers/auto_dispose';
 
 type Json = Readonly<Record<string, unknown>>;
 
@@ -10,13 +10,13 @@ type Json = Readonly<Record<string, unknown>>;
  * failure (offline included, or a reader's type error) is the value's error. Every write of the
  * website screens refreshes it, and no screen patches it.
  */
-export const siteConfigProvider = atomWithRefresh(async (get: Getter): Promise<SiteConfig> => {
+export const siteConfigProvider = autoDisposeAtom(async (get: Getter): Promise<SiteConfig> => {
   const answer = (await get(apiClientProvider).siteConfig()) as Json;
   return SiteConfig.fromJson(answer);
 });
 
 /** The page's view counts. */
-export const siteStatsProvider = atomWithRefresh(async (get: Getter): Promise<SiteStats> => {
+export const siteStatsProvider = autoDisposeAtom(async (get: Getter): Promise<SiteStats> => {
   const answer = (await get(apiClientProvider).siteStats()) as Json;
   return SiteStats.fromJson(answer);
 });

@@ -1,5 +1,4 @@
 import { atom, useAtomValue, type Getter } from 'jotai';
-import { atomWithRefresh } from 'jotai/utils';
 import { useRef } from 'react';
 import { L10n } from '@/core/l10n/l10n';
 import { apiClientProvider } from '@/core/providers/providers';
@@ -7,6 +6,7 @@ import { loadableOf } from '@/core/providers/loadable';
 import { sessionProvider } from '@/core/auth/auth_controller';
 import type { ApiClient } from '@/core/network/api_client';
 import { organizationAccountFromJson, type MethodOption, type OrganizationAccount } from '../data/organization_account';
+import { autoDisposeAtom } from '@/core/providers/auto_dispose';
 
 /** The built-in methods, slug to Bengali name, in order. */
 const BUILT_IN: ReadonlyArray<readonly [string, string]> = [
@@ -37,7 +37,7 @@ const accountsOwnerProvider = atom((get) => {
 let lastLoaded: { owner: string; list: readonly OrganizationAccount[] } | null = null;
 
 /** The society's fund accounts in the server's order; refresh it after changing an account. */
-export const accountsProvider = atomWithRefresh(async (get: Getter): Promise<OrganizationAccount[]> => {
+export const accountsProvider = autoDisposeAtom(async (get: Getter): Promise<OrganizationAccount[]> => {
   const owner = get(accountsOwnerProvider);
   const list = await loadAccounts(get(apiClientProvider));
   remember(list);

@@ -18,15 +18,15 @@ import { openOverlay } from '@/core/ui/overlay_host';
 import { showSnack } from '@/core/ui/snack_host';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { showConfirmDialog } from '@/shared/widgets/confirm_dialog';
-import { atomWithRefresh } from 'jotai/utils';
 import { CashRead, LedgerAccountOption, type VoucherCategory } from '../../data/cash_models';
 import { CashRequests } from '../../data/cash_requests';
 import { voucherCategoriesProvider } from '../../application/cash_providers';
 import { EXPENSE, INCOME, cashStyles, pickFromSheet, typeColor, useShown, Permitted } from '../widgets/cash_widgets';
 import { writeError } from './vouchers_screen';
+import { autoDisposeAtom } from '@/core/providers/auto_dispose';
 
 /** The chart heads a voucher head may post to; no saved copy. */
-export const voucherLedgerAccountsProvider = atomWithRefresh(async (get): Promise<LedgerAccountOption[]> => CashRead.list(await get(apiClientProvider).voucherLedgerAccounts()).map(LedgerAccountOption.fromJson));
+export const voucherLedgerAccountsProvider = autoDisposeAtom(async (get): Promise<LedgerAccountOption[]> => CashRead.list(await get(apiClientProvider).voucherLedgerAccounts()).map(LedgerAccountOption.fromJson));
 
 /** The heads of one type: active before inactive, each group by name (character codes). */
 export function sortedHeads(heads: readonly VoucherCategory[], type: string): VoucherCategory[] {

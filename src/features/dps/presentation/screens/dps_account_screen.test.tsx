@@ -148,7 +148,7 @@ describe('the history of a DPS account, page by page', () => {
     act(() => s.nav.goBack());
     await waitFor(() => expect(screen.queryByTestId('dps-account-screen')).toBeNull(), WAIT);
     act(() => void collectionBatch.put(new BatchEntry('11', 'রহিম', 11, null, [{ accountCode: 'DPS-7', accountId: '7', amount: 300 }], [], 'cash', '2026-12-29', null, false)));
-    act(() => s.nav.navigate('DpsAccountScreen' as never, { accountId: '7', memberName: 'রহিম' } as never));
+    act(() => (s.nav.navigate as (name: string, params: object) => void)('DpsAccountScreen', { accountId: '7', memberName: 'রহিম' }));
     await waitFor(() => expect(screen.getByTestId('dps-account-pending')).toBeTruthy(), WAIT);
     await waitFor(() => expect(amountsShown()[0]).toBe(glued('+ ৳ ৩০০')), WAIT);
     act(() => collectionBatch.clear());

@@ -1,7 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useAtomValue, useStore } from 'jotai';
-import { atomWithRefresh } from 'jotai/utils';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
@@ -33,6 +32,7 @@ import { askText, pickFromSheet, useShown, ymd } from '@/features/cash/presentat
 import { offerVoucherPrint } from '@/features/cash/presentation/widgets/voucher_print_offer';
 import { writeError } from '@/features/cash/presentation/screens/vouchers_screen';
 import { onlyWith } from '@/shared/widgets/refusal';
+import { autoDisposeAtom } from '@/core/providers/auto_dispose';
 
 export interface MoneyEntryParams {
   /** True for an expense, false for an income. */
@@ -77,10 +77,10 @@ export function gridTiles(heads: readonly VoucherCategory[], type: string, showA
 }
 
 /** The fund balances over the grid (integer paisa). */
-export const walletBalanceProvider = atomWithRefresh(async (get): Promise<Json> => (await get(apiClientProvider).accountsBalance()) as Json);
+export const walletBalanceProvider = autoDisposeAtom(async (get): Promise<Json> => (await get(apiClientProvider).accountsBalance()) as Json);
 
 /** The society's running projects an entry may be tagged to; none when they cannot be read. */
-const taggableProjectsProvider = atomWithRefresh(async (get): Promise<{ id: string; name: string }[]> => {
+const taggableProjectsProvider = autoDisposeAtom(async (get): Promise<{ id: string; name: string }[]> => {
   try {
     const list = CashRead.list(await get(apiClientProvider).projects());
     return list.filter((p) => CashRead.text(p.status, 'active') === 'active').map((p) => ({ id: CashRead.text(p.id), name: CashRead.text(p.name) }));

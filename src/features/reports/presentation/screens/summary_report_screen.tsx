@@ -2,7 +2,6 @@ import React, { useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useRoute } from '@react-navigation/native';
 import { useAtomValue, useStore } from 'jotai';
-import { atomWithRefresh } from 'jotai/utils';
 import { sessionProvider } from '@/core/auth/auth_controller';
 import { L10n } from '@/core/l10n/l10n';
 import { ApiException } from '@/core/network/api_exception';
@@ -35,6 +34,7 @@ import { openReportPreview } from './report_preview_screen';
 import { onlyWith } from '@/shared/widgets/refusal';
 import { REPORT_REFUSAL } from '../widgets/report_kit';
 import type { GridCellLook } from '../widgets/frozen_grid';
+import { autoDisposeAtom } from '@/core/providers/auto_dispose';
 
 export interface SummaryReportParams {
   reportKey: string;
@@ -51,7 +51,7 @@ interface Choice<T> {
 const objects = (list: unknown): Array<Record<string, unknown>> => (Array.isArray(list) ? list.filter((x): x is Record<string, unknown> => typeof x === 'object' && x !== null && !Array.isArray(x)) : []);
 
 /** The bank choices of the filter; a refused or failed read leaves only "all". */
-export const summaryBanksProvider = atomWithRefresh(async (get): Promise<Choice<string>[]> => {
+export const summaryBanksProvider = autoDisposeAtom(async (get): Promise<Choice<string>[]> => {
   try {
     return objects(await get(apiClientProvider).banks()).map((b) => ({ id: b.id == null ? '' : String(b.id), name: b.name == null ? '' : String(b.name) }));
   } catch (e) {
@@ -61,7 +61,7 @@ export const summaryBanksProvider = atomWithRefresh(async (get): Promise<Choice<
 });
 
 /** The collector choices: ids read as numbers or numeric text; anything else fails the list. */
-export const summaryStaffProvider = atomWithRefresh(async (get): Promise<Choice<number>[]> => {
+export const summaryStaffProvider = autoDisposeAtom(async (get): Promise<Choice<number>[]> => {
   let list: unknown;
   try {
     list = await get(apiClientProvider).staff();

@@ -1,7 +1,6 @@
 import React from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useAtomValue } from 'jotai';
-import { atomWithRefresh } from 'jotai/utils';
 import { sessionProvider } from '@/core/auth/auth_controller';
 import { L10n } from '@/core/l10n/l10n';
 import { apiClientProvider } from '@/core/providers/providers';
@@ -14,13 +13,14 @@ import { GradientHeroCard } from '@/shared/widgets/gradient_hero_card';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { useReport } from '../../application/use_report';
 import { ReportEmptyState, ReportSpinner, reportStyles } from '../widgets/report_kit';
+import { autoDisposeAtom } from '@/core/providers/auto_dispose';
 
 const ORANGE: Argb = 0xffef6c00;
 /** Orange dark enough for text on white and on its soft tint. */
 const ORANGE_TEXT: Argb = 0xffa84300;
 
 /** Today's payouts: the answer's data map (paisa). */
-export const todayReturnsProvider = atomWithRefresh(async (get) => (await get(apiClientProvider).todayReturns()) as Record<string, unknown>);
+export const todayReturnsProvider = autoDisposeAtom(async (get) => (await get(apiClientProvider).todayReturns()) as Record<string, unknown>);
 
 const whole = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : 0);
 const textOf = (v: unknown): string => (v == null ? '' : String(v));

@@ -1,7 +1,6 @@
 import React, { useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { AppTextInput } from '@/core/ui/app_text_input';
-import { atomWithRefresh } from 'jotai/utils';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { sessionProvider } from '@/core/auth/auth_controller';
 import { L10n } from '@/core/l10n/l10n';
@@ -24,6 +23,7 @@ import { BRAND_GREEN, CentredText, Loading, adminStyles, errorText } from '../wi
 import { AppDates } from '@/core/utils/app_dates';
 import { AppFeedback } from '@/core/utils/app_feedback';
 import { useAccent } from '@/core/theme/theme_accent';
+import { autoDisposeAtom } from '@/core/providers/auto_dispose';
 
 interface Holiday {
   id: string;
@@ -33,7 +33,7 @@ interface Holiday {
 
 const textOf = (v: unknown) => (v == null ? '' : String(v));
 
-const holidaysProvider = atomWithRefresh(async (get): Promise<Holiday[]> => {
+const holidaysProvider = autoDisposeAtom(async (get): Promise<Holiday[]> => {
   const list = (await get(apiClientProvider).holidays()) as unknown[];
   return (list ?? []).map((h) => {
     const m = (h ?? {}) as Record<string, unknown>;

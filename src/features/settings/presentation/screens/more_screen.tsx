@@ -2,7 +2,6 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { AppTextInput } from '@/core/ui/app_text_input';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
-import { atomWithRefresh } from 'jotai/utils';
 import { authController, sessionProvider } from '@/core/auth/auth_controller';
 import { L10n } from '@/core/l10n/l10n';
 import { useOnResume } from '@/core/platform/app_lifecycle';
@@ -39,11 +38,12 @@ import {
 } from '../../application/more_menu';
 import { trackingConfigNowProvider } from '@/features/tracking/application/tracking_providers';
 import { pushNamed, useAppNavigation } from '@/shared/navigation/app_navigation';
+import { autoDisposeAtom } from '@/core/providers/auto_dispose';
 
 type Push = (name: string, params?: object) => void;
 
 /** The store listing the rate entry opens; "" when the server names none or cannot be asked. */
-const rateStoreUrlProvider = atomWithRefresh(async (get): Promise<string> => storeUrlOf(get(apiClientProvider)));
+const rateStoreUrlProvider = autoDisposeAtom(async (get): Promise<string> => storeUrlOf(get(apiClientProvider)));
 
 async function storeUrlOf(api: ApiClient): Promise<string> {
   try {
