@@ -5,7 +5,7 @@ import { ApiError, invalid } from '../errors';
 import { F, moneyDate, requireAny, societyOf, Type, type Static } from '../http';
 import { addBank, balanceOf, bankBalances, bankById, entriesOfSource, holdForApproval, idempotent, paisaToTaka, post, voidEntry, voidOf, type BankRow } from '../books';
 import { heldWriteRoute } from '../approvals/held_writes';
-import { societyToday } from '../society_clock';
+import { societyToday, wireMomentOf } from '../society_clock';
 import { BANK_CODE, takeNumber } from '../numbering/number_counters';
 import { BANK_SOURCES, LIVE_ENTRY } from '../fund_accounts/money_heads';
 
@@ -90,7 +90,7 @@ function movementJson(bankId: number, r: MovementRow) {
   return {
     id: r.id,
     code: r.reference,
-    moment: r.created_at,
+    moment: wireMomentOf(r.created_at),
     date: r.entry_date,
     bank_id: bankId,
     type: deposit ? 'deposit' : 'withdraw',

@@ -52,7 +52,7 @@ function setup(members = 12) {
     const held = new Set(lines.map((l) => `${l.kind}:${l.ref_id}`));
     const n = (status: string) => lines.filter((l) => l.status === status).length;
     const counts = lines.length === 0 ? undefined : { present: n('present'), absent: n('absent'), leave: n('leave'), total: lines.length };
-    return meetingJson(m, counts, counts ? roster(s.db, m).filter((a) => held.has(`${a.kind}:${a.ref_id}`)) : []);
+    return meetingJson(s.db, m, counts, counts ? roster(s.db, m).filter((a) => held.has(`${a.kind}:${a.ref_id}`)) : []);
   };
   return { ...s, manager, owner, org, userId, send, meetingOf, walk, oldMeeting };
 }

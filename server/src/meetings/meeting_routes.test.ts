@@ -25,7 +25,7 @@ describe('meetings', () => {
     expect(b.code).toBe('SB-2025-002');
     expect(a.title).toBe('মাসিক সভা');
     expect(a.place).toBeNull();
-    expect(b.moment).toBe('2025-04-01 09:05:00');
+    expect(b.moment).toBe('2025-04-01T09:05:00+06:00');
     expect(a.attendee_count).toBe(0);
     const bad = await s.send('POST', '/meetings', meeting({ moment: '2025-02-30 10:00:00' }));
     expect(bad.statusCode).toBe(422);

@@ -128,7 +128,7 @@ export const meetingRoutes: RouteModule = (app, { db }) => {
     const counts = attendanceCounts(db, m.organization_id, [m.id]).get(m.id);
     const inline = withAttendees && (counts?.total ?? 0) <= ATTENDEES_INLINE;
     const attendees = !inline ? undefined : counts ? rosterPage(db, m, null, null, ATTENDEES_INLINE, true).rows : [];
-    return meetingJson(m, counts, attendees);
+    return meetingJson(db, m, counts, attendees);
   };
 
   app.get('/meetings', { onRequest: [auth, read], schema: { querystring: ListQuery } }, async (request) => {
@@ -145,7 +145,7 @@ export const meetingRoutes: RouteModule = (app, { db }) => {
     const rows = status === 'all' ? all : all.filter((m) => m.status === status);
     const counts = attendanceCounts(db, org, rows.map((m) => m.id));
     return {
-      data: rows.map((m) => meetingJson(m, counts.get(m.id))),
+      data: rows.map((m) => meetingJson(db, m, counts.get(m.id))),
       meta: { total: rows.length, scheduled: all.filter((m) => m.status === 'scheduled').length, done: all.filter((m) => m.status === 'done').length },
     };
   });
@@ -197,7 +197,7 @@ export const meetingRoutes: RouteModule = (app, { db }) => {
     async (request) => {
       const m = meetingOf(request);
       const counts = saveAttendance(db, m, request.body.rows);
-      return { data: meetingJson(m, counts) };
+      return { data: meetingJson(db, m, counts) };
     },
   );
 
@@ -205,6 +205,6 @@ export const meetingRoutes: RouteModule = (app, { db }) => {
   app.post('/meetings/:id/attendance/all', { onRequest: [auth, requirePermission('meeting.attendance')], schema: { params: MeetingParams, body: MarkAllBody } }, async (request) => {
     const m = meetingOf(request);
     const { changed, counts } = markAllAttendance(db, m, request.body.status, rosterSearchOf(request.body.search, asciiDigits));
-    return { data: { ...meetingJson(m, counts), changed, counts } };
+    return { data: { ...meetingJson(db, m, counts), changed, counts } };
   });
 };

@@ -1,6 +1,7 @@
 import type { Db } from '../db';
 import { ApiError } from '../errors';
 import { sql } from '../books/sql';
+import { societyZone } from '../society_clock';
 import { meetingCode, takeNumber } from '../numbering/number_counters';
 import type { Json } from '../http';
 
@@ -120,12 +121,15 @@ export function attendanceCounts(db: Db, org: number, ids?: readonly number[]): 
 
 const blank = (s: string) => (s === '' ? null : s);
 
-export function meetingJson(m: MeetingRow, counts: Counts | undefined, attendees?: Attendee[]): Json {
+/** A meeting's moment, kept as the society's wall clock reads it, on the wire with the society's zone. */
+const zonedMoment = (db: Db, m: MeetingRow) => `${m.moment.replace(' ', 'T')}${societyZone(db, m.organization_id)}`;
+
+export function meetingJson(db: Db, m: MeetingRow, counts: Counts | undefined, attendees?: Attendee[]): Json {
   return {
     id: String(m.id),
     code: m.code,
     title: m.title,
-    moment: m.moment,
+    moment: zonedMoment(db, m),
     place: blank(m.place),
     host: blank(m.host),
     host_designation: blank(m.host_designation),
