@@ -16,6 +16,7 @@ import { showApiError } from '@/shared/widgets/api_error_feedback';
 import { REASON_MAX, ReasonActions, ReasonInput, useReason } from '@/shared/widgets/reason_dialog_kit';
 import { ApprovalQueued } from '@/shared/money_write/money_write';
 import { CorrectionGuideBody } from '../presentation/widgets/correction_guide_body';
+import { useAccent } from '@/core/theme/theme_accent';
 
 /** What the correction flow came to; callers reload on `executed` alone. */
 export type DeleteOutcome = 'executed' | 'queued' | 'failed' | 'cancelled';
@@ -63,6 +64,7 @@ export function askReason(store: AppStore, title: string): Promise<string | null
 }
 
 function ReasonDialog({ store, title, close }: { store: AppStore; title: string; close: (v: string | null) => void }) {
+  const accent = useAccent();
   const reason = useReason(1);
   const submit = () => {
     const t = reason.take();
@@ -99,8 +101,8 @@ function ReasonDialog({ store, title, close }: { store: AppStore; title: string;
         </AppText>
       </View>
       <Pressable accessibilityRole="button" onPress={openGuide} style={styles.link} testID="delete-reason-guide">
-        <MaterialIcons name="help-outline" size={18} color={css(Palette.success)} />
-        <AppText bold size={14} color={Palette.success}>
+        <MaterialIcons name="help-outline" size={18} color={css(accent.primary)} />
+        <AppText bold size={14} color={accent.primary}>
           {L10n.t('মুছলে কী কী বদলায়?')}
         </AppText>
       </Pressable>

@@ -98,9 +98,9 @@ export function MaintenanceScreen({ release }: { release: AppRelease }): React.J
         ) : null}
         <Console tick={tick} />
         <View style={styles.actions}>
-          <Pressable accessibilityRole="button" onPress={() => void UpdateGateController.of(store).refresh()} style={styles.outlined} testID="maintenance-check">
-            <MaterialIcons name="refresh" size={18} color={css(GREEN)} />
-            <AppText size={14} bold color={GREEN}>
+          <Pressable accessibilityRole="button" onPress={() => void UpdateGateController.of(store).refresh()} style={[styles.outlined, { borderColor: css(accent.primary) }]} testID="maintenance-check">
+            <MaterialIcons name="refresh" size={18} color={css(accent.primary)} />
+            <AppText size={14} bold color={accent.primary}>
               {L10n.t('এখনই দেখুন')}
             </AppText>
           </Pressable>

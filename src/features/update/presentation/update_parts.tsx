@@ -103,7 +103,7 @@ export function UpdateButton({ release, label, forced, onDone }: { release: AppR
             {state.error ?? ''}
           </AppText>
           <Pressable accessibilityRole="button" onPress={external} testID="update-browser">
-            <AppText size={14} bold color={GREEN} align="center">
+            <AppText size={14} bold color={accent.primary} align="center">
               {L10n.t('ব্রাউজারে নামান')}
             </AppText>
           </Pressable>

@@ -234,8 +234,8 @@ function Centre({ selecting, setSelecting, selected, setSelected }: CentreProps)
         <AppText align="center" color={Palette.grey}>
           {messageOf(e)}
         </AppText>
-        <Pressable accessibilityRole="button" onPress={() => void refresh()} style={styles.retry} testID="approvals-retry">
-          <AppText bold color={Palette.success}>
+        <Pressable accessibilityRole="button" onPress={() => void refresh()} style={[styles.retry, { borderColor: css(accent.primary) }]} testID="approvals-retry">
+          <AppText bold color={accent.primary}>
             {L10n.t('আবার চেষ্টা করুন')}
           </AppText>
         </Pressable>

@@ -10,6 +10,7 @@ import { AppText } from '@/core/ui/app_text';
 import { brandGradient } from '@/shared/widgets/gradient';
 import { BusyBar, LinkButton, OrDivider, SmartField, authStyles, bnDigitsToAscii, digitsOnly } from './auth_kit';
 import { FeatureMarquee, LegalFooter, LoginHero } from './login_panels';
+import { useAccent } from '@/core/theme/theme_accent';
 
 /** The last account's phone as shown: an 11-digit number keeps its first five and last two digits. */
 export function maskedPhone(phone: string): string {
@@ -58,6 +59,7 @@ export interface LoginPageProps {
  * first page can show it before the rest of the app has loaded.
  */
 export function LoginPage(p: LoginPageProps): React.JSX.Element {
+  const accent = useAccent();
   const [pinVisible, setPinVisible] = useState(false);
   const phoneValid = Country.isValidPhoneAnywhere(p.phone);
   const valid = phoneValid && p.pin.length >= 4;
@@ -119,8 +121,8 @@ export function LoginPage(p: LoginPageProps): React.JSX.Element {
         {p.bioAvailable ? (
           <>
             <Pressable accessibilityRole="button" disabled={p.busy} onPress={p.onBiometric} style={[styles.bio, p.busy ? styles.faded : null]} testID="login-fingerprint">
-              <MaterialIcons name="fingerprint" size={26} color={css(Palette.success)} />
-              <AppText bold color={Palette.success}>
+              <MaterialIcons name="fingerprint" size={26} color={css(accent.primary)} />
+              <AppText bold color={accent.primary}>
                 {L10n.t('ফিঙ্গারপ্রিন্ট দিয়ে ঢুকুন')}
               </AppText>
             </Pressable>

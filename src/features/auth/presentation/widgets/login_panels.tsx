@@ -12,6 +12,7 @@ import { brandGradient, gradientStyle } from '@/shared/widgets/gradient';
 import { openOverlay } from '@/core/ui/overlay_host';
 import { OrDivider, type IconName } from './auth_kit';
 import { loginFeatures, ownershipNotice, privacyPolicy, terms, type LegalDoc, type LoginFeature } from './login_texts';
+import { useAccent } from '@/core/theme/theme_accent';
 
 export const ADMIN_HOLD_MS = 10_000;
 /** Speed of the feature strip: 28 pixels a second. */
@@ -261,6 +262,7 @@ function HelpCard({ icon, color, title, subtitle, onTap }: { icon: IconName; col
 
 /** The footer: the questions and study cards, the terms and privacy links, the ownership line. */
 export function LegalFooter({ onFaq, onStudy }: { onFaq: () => void; onStudy: () => void }): React.JSX.Element {
+  const accent = useAccent();
   const store = useStore();
   return (
     <View style={styles.footer}>
@@ -271,7 +273,7 @@ export function LegalFooter({ onFaq, onStudy }: { onFaq: () => void; onStudy: ()
       </View>
       <View style={styles.links}>
         <Pressable accessibilityRole="link" onPress={() => void showLegalSheet(store, terms)}>
-          <AppText size={14} bold color={Palette.success}>
+          <AppText size={14} bold color={accent.primary}>
             {L10n.t('শর্তাবলী')}
           </AppText>
         </Pressable>
@@ -279,7 +281,7 @@ export function LegalFooter({ onFaq, onStudy }: { onFaq: () => void; onStudy: ()
           {'  •  '}
         </AppText>
         <Pressable accessibilityRole="link" onPress={() => void showLegalSheet(store, privacyPolicy)}>
-          <AppText size={14} bold color={Palette.success}>
+          <AppText size={14} bold color={accent.primary}>
             {L10n.t('গোপনীয়তা নীতি')}
           </AppText>
         </Pressable>

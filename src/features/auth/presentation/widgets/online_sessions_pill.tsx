@@ -8,19 +8,21 @@ import { AppColors, Palette, css } from '@/core/theme/app_colors';
 import { AppText } from '@/core/ui/app_text';
 import { onlineSessionCountProvider } from '../../application/device_sessions';
 import { useAppNavigation } from '@/shared/navigation/app_navigation';
+import { useAccent } from '@/core/theme/theme_accent';
 
 const countLoadable = loadableOf(onlineSessionCountProvider);
 
 /** The dashboard header's pill: how many devices are online, when more than one; opens the sessions. */
 export function OnlineSessionsPill(): React.JSX.Element | null {
+  const accent = useAccent();
   const count = useAtomValue(countLoadable);
   const navigation = useAppNavigation();
   const n = count.state === 'hasData' ? count.data : 0;
   if (n <= 1) return null;
   return (
     <Pressable accessibilityRole="button" onPress={() => navigation.push('SessionsScreen')} style={styles.pill} testID="online-sessions-pill">
-      <MaterialIcons name="devices" size={16} color={css(Palette.success)} />
-      <AppText size={13} bold color={Palette.success}>
+      <MaterialIcons name="devices" size={16} color={css(accent.primary)} />
+      <AppText size={13} bold color={accent.primary}>
         {Bn.n(n)}
       </AppText>
     </Pressable>

@@ -242,8 +242,8 @@ function VoucherList({ query }: { query: VoucherQuery }) {
             <VoucherCard key={v.id} voucher={v} taka={format.money} onTap={() => void showDetail(store, navigation, v, format.money)} />
           ))}
           {state.page < state.lastPage ? (
-            <Pressable accessibilityRole="button" disabled={state.loadingMore} onPress={() => void controller().loadMore()} style={styles.more} testID="vouchers-more">
-              {state.loadingMore ? <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} size="small" color={css(accent.primary)} /> : <AppText bold color={Palette.success}>{L10n.t('আরও দেখুন')}</AppText>}
+            <Pressable accessibilityRole="button" disabled={state.loadingMore} onPress={() => void controller().loadMore()} style={[styles.more, { borderColor: css(accent.primary) }]} testID="vouchers-more">
+              {state.loadingMore ? <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} size="small" color={css(accent.primary)} /> : <AppText bold color={accent.primary}>{L10n.t('আরও দেখুন')}</AppText>}
             </Pressable>
           ) : null}
         </>

@@ -149,8 +149,8 @@ function CertificatePicker({ kind }: { kind: CertificateKind }): React.JSX.Eleme
         <AppText color={Palette.grey} align="center">
           {p.error}
         </AppText>
-        <Pressable accessibilityRole="button" onPress={p.retry} style={styles.retry}>
-          <AppText bold color={Palette.success}>
+        <Pressable accessibilityRole="button" onPress={p.retry} style={[styles.retry, { borderColor: css(accent.primary) }]}>
+          <AppText bold color={accent.primary}>
             {L10n.t('আবার চেষ্টা করুন')}
           </AppText>
         </Pressable>

@@ -91,6 +91,7 @@ function AmountField(props: {
   fill?: (() => void) | null;
   testID: string;
 }) {
+  const accent = useAccent();
   const active = props.value > 0;
   // Label and hint take the whole width above the box, so codes and amounts never break at a
   // large text size or on a narrow phone.
@@ -112,8 +113,8 @@ function AmountField(props: {
             <MaterialIcons name="close" size={20} color={css(Palette.grey)} />
           </Pressable>
         ) : props.fill ? (
-          <Pressable accessibilityRole="button" onPress={props.fill} style={styles.chip} testID={`${props.testID}-fill`}>
-            <AppText size={12} color={Palette.success}>
+          <Pressable accessibilityRole="button" onPress={props.fill} style={[styles.chip, { borderColor: css(accent.primary) }]} testID={`${props.testID}-fill`}>
+            <AppText size={12} color={accent.primary}>
               {L10n.t('কিস্তি বসান')}
             </AppText>
           </Pressable>
@@ -238,7 +239,7 @@ function QuickCollectSheet({
             ) : null}
             {back || advance ? (
               <Pressable accessibilityRole="button" onPress={() => setDate(AppDates.today)} testID="quick-collect-today">
-                <AppText color={Palette.success}>{L10n.t('আজ করুন')}</AppText>
+                <AppText color={accent.primary}>{L10n.t('আজ করুন')}</AppText>
               </Pressable>
             ) : null}
           </Pressable>

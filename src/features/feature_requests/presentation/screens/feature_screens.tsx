@@ -57,6 +57,7 @@ export async function voteOn(request: Json, send: (id: number) => Promise<unknow
 }
 
 function Message({ icon, title, text, onRetry }: { icon: IconName; title: string; text: string; onRetry?: () => void }): React.JSX.Element {
+  const accent = useAccent();
   return (
     <View style={styles.message}>
       <MaterialIcons name={icon} size={52} color={css(0xffb8c0bb)} />
@@ -67,9 +68,9 @@ function Message({ icon, title, text, onRetry }: { icon: IconName; title: string
         {text}
       </AppText>
       {onRetry ? (
-        <Pressable accessibilityRole="button" onPress={onRetry} style={styles.retry} testID="feature-retry">
-          <MaterialIcons name="refresh" size={18} color={css(GREEN_DARK)} />
-          <AppText bold color={GREEN_DARK}>
+        <Pressable accessibilityRole="button" onPress={onRetry} style={[styles.retry, { borderColor: css(accent.primary) }]} testID="feature-retry">
+          <MaterialIcons name="refresh" size={18} color={css(accent.primary)} />
+          <AppText bold color={accent.primary}>
             {L10n.t('আবার')}
           </AppText>
         </Pressable>

@@ -195,6 +195,7 @@ function TopicCard({
   onSeparate: () => void;
   testID: string;
 }): React.JSX.Element {
+  const accent = useAccent();
   return (
     <View style={styles.topic} testID={testID}>
       <Pressable accessibilityRole="button" accessibilityState={{ expanded }} onPress={() => onToggle(!expanded)} style={styles.topicHead}>
@@ -212,8 +213,8 @@ function TopicCard({
             <HelpItemTile key={i} item={item} query={highlight} />
           ))}
           <Pressable accessibilityRole="button" onPress={onSeparate} style={styles.separate} testID="manual-separate">
-            <MaterialIcons name="open-in-full" size={16} color={css(GREEN)} />
-            <AppText size={13} bold color={GREEN}>
+            <MaterialIcons name="open-in-full" size={16} color={css(accent.primary)} />
+            <AppText size={13} bold color={accent.primary}>
               {L10n.t('আলাদা করে দেখুন')}
             </AppText>
           </Pressable>

@@ -489,6 +489,7 @@ function showCustomerPicker(store: AppStore): Promise<Json | null> {
 }
 
 function CustomerPicker({ store, close }: { store: AppStore; close: (c: Json | null) => void }) {
+  const accent = useAccent();
   // The customers a page at a time, found on the server; the typed text stays in the field whatever the list does.
   const list = inventoryCustomerPagesProvider('cart-picker');
   const state = useAtomValue(list.state);
@@ -508,8 +509,8 @@ function CustomerPicker({ store, close }: { store: AppStore; close: (c: Json | n
       <View style={kitStyles.rowBetween}>
         <AppText size={18} bold>{L10n.t('গ্রাহক নির্বাচন')}</AppText>
         <Pressable accessibilityRole="button" onPress={() => void create()} style={styles.newCustomer} testID="cart-customer-new">
-          <MaterialIcons name="add" size={18} color={css(GREEN)} />
-          <AppText bold color={GREEN}>{L10n.t('নতুন গ্রাহক')}</AppText>
+          <MaterialIcons name="add" size={18} color={css(accent.primary)} />
+          <AppText bold color={accent.primary}>{L10n.t('নতুন গ্রাহক')}</AppText>
         </Pressable>
       </View>
       <AppTextInput value={q} onChangeText={setQ} placeholder={L10n.t('গ্রাহক খুঁজুন')} placeholderTextColor={css(Palette.grey)} accessibilityLabel={L10n.t('গ্রাহক খুঁজুন')} style={styles.input} testID="cart-customer-search" />

@@ -72,8 +72,8 @@ export function LoadBody<T>({ source, onRetry, children }: { source: Atom<T | Pr
         <AppText align="center" color={Palette.grey}>
           {errorText(state.error)}
         </AppText>
-        <Pressable accessibilityRole="button" onPress={onRetry} style={styles.retry} testID="sales-retry">
-          <AppText bold color={GREEN}>
+        <Pressable accessibilityRole="button" onPress={onRetry} style={[styles.retry, { borderColor: css(accent.primary) }]} testID="sales-retry">
+          <AppText bold color={accent.primary}>
             {L10n.t('আবার চেষ্টা করুন')}
           </AppText>
         </Pressable>

@@ -72,8 +72,8 @@ export function ShopPagedList<T>({ state, onMore, onReload, keyOf, renderRow, ty
       <AppText align="center" color={Palette.grey}>
         {state.offline ? L10n.t(OFFLINE) : state.error}
       </AppText>
-      <Pressable accessibilityRole="button" onPress={onReload} style={styles.retry} testID={`${testID}-retry`}>
-        <AppText bold color={GREEN}>
+      <Pressable accessibilityRole="button" onPress={onReload} style={[styles.retry, { borderColor: css(accent.primary) }]} testID={`${testID}-retry`}>
+        <AppText bold color={accent.primary}>
           {L10n.t('আবার চেষ্টা করুন')}
         </AppText>
       </Pressable>

@@ -195,6 +195,7 @@ function Markdown({ text }: { text: string }): React.JSX.Element {
 
 /** The current slide's description: its first lines, or the whole of it once opened. */
 function AdDescription({ text }: { text: string }): React.JSX.Element {
+  const accent = useAccent();
   const [expanded, setExpanded] = useState(false);
   const fade = useRef(new Animated.Value(1)).current;
   const toggle = () => {
@@ -208,7 +209,7 @@ function AdDescription({ text }: { text: string }): React.JSX.Element {
         <Markdown text={text} />
       </Animated.View>
       <Pressable accessibilityRole="button" onPress={toggle} style={styles.toggle} testID="ad-description-toggle">
-        <AppText size={13} bold color={GREEN}>
+        <AppText size={13} bold color={accent.primary}>
           {expanded ? L10n.t('কম দেখুন') : L10n.t('আরও দেখুন')}
         </AppText>
         <MaterialIcons name={expanded ? 'keyboard-arrow-up' : 'keyboard-arrow-down'} size={18} color={css(GREEN)} />

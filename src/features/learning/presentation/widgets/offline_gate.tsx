@@ -14,6 +14,7 @@ import { gradientStyle } from '@/shared/widgets/gradient';
 import { pushNamed, useAppNavigation } from '@/shared/navigation/app_navigation';
 import { gameTiles, type GameTile } from '@/features/games/application/game_tiles';
 import { lazyScreen, type LazyScreenComponent } from '@/core/navigation/lazy_screen';
+import { useAccent } from '@/core/theme/theme_accent';
 
 // The games load when first opened from the page.
 const SlidePuzzleScreen = lazyScreen(() => import('@/features/games/presentation/screens/game_screens'), 'SlidePuzzleScreen') as LazyScreenComponent;
@@ -106,6 +107,7 @@ function OfflineLayer({ onContinueOffline, onRetry }: { onContinueOffline: () =>
 }
 
 function OfflineScreen({ onContinueOffline, onRetry }: { onContinueOffline: () => void; onRetry: () => void }): React.JSX.Element {
+  const accent = useAccent();
   const navigation = useAppNavigation();
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.body} testID="offline-screen">
@@ -131,8 +133,8 @@ function OfflineScreen({ onContinueOffline, onRetry }: { onContinueOffline: () =
         <GameCard key={t.key} tile={t} onOpen={() => pushNamed(navigation, t.screen, t.params)} />
       ))}
       <Pressable accessibilityRole="button" onPress={onContinueOffline} style={styles.continue} testID="offline-continue">
-        <MaterialIcons name="arrow-back" size={18} color={css(Palette.success)} />
-        <AppText bold color={Palette.success}>
+        <MaterialIcons name="arrow-back" size={18} color={css(accent.primary)} />
+        <AppText bold color={accent.primary}>
           {L10n.t('অফলাইনে অ্যাপ চালিয়ে যান')}
         </AppText>
       </Pressable>

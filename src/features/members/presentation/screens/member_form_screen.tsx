@@ -767,7 +767,7 @@ function ChoiceSheet({ label, value, options, close, testID }: { label: string; 
           </AppText>
         ) : null}
         <Pressable accessibilityRole="button" onPress={live.retry} style={styles.retry} testID={`${testID}-retry`}>
-          <AppText bold color={Palette.success}>
+          <AppText bold color={accent.primary}>
             {L10n.t('আবার চেষ্টা করুন')}
           </AppText>
         </Pressable>
@@ -810,6 +810,7 @@ function MethodChip({ label, icon, selected, wide, onTap, testID }: { label: str
 }
 
 function AddAreaDialog({ close }: { close: (r: { name: string; type: string } | null) => void }) {
+  const accent = useAccent();
   const [name, setName] = useState('');
   const [type, setType] = useState('area');
   return (
@@ -830,7 +831,7 @@ function AddAreaDialog({ close }: { close: (r: { name: string; type: string } | 
           </AppText>
         </Pressable>
         <Pressable accessibilityRole="button" onPress={() => close({ name, type })} style={styles.dialogAction} testID="add-area-add">
-          <AppText bold color={Palette.success}>
+          <AppText bold color={accent.primary}>
             {L10n.t('যোগ করুন')}
           </AppText>
         </Pressable>

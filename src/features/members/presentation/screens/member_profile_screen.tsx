@@ -163,6 +163,7 @@ export function MemberProfileScreen(): React.JSX.Element {
 }
 
 function ProfileBody({ memberId, profile, online, resultKey, onChanged }: { memberId: string; profile: Json; online: boolean; resultKey?: string; onChanged: () => void }) {
+  const accent = useAccent();
   const store = useStore();
   const navigation = useAppNavigation();
   const session = useAtomValue(sessionProvider);
@@ -228,7 +229,7 @@ function ProfileBody({ memberId, profile, online, resultKey, onChanged }: { memb
               </AppText>
               <AppText color={Palette.grey}>{messageOf(e)}</AppText>
               <Pressable accessibilityRole="button" onPress={() => done()} style={styles.dialogButton}>
-                <AppText bold color={Palette.success}>
+                <AppText bold color={accent.primary}>
                   {L10n.t('ঠিক আছে')}
                 </AppText>
               </Pressable>

@@ -82,9 +82,9 @@ export function ProfileScreen(): React.JSX.Element {
         <AppText size={13} color={Palette.grey}>
           {L10n.t('ইন্টারনেট চেক করে আবার চেষ্টা করুন')}
         </AppText>
-        <Pressable accessibilityRole="button" onPress={() => store.set(profileStatsProvider)} style={styles.retry}>
-          <MaterialIcons name="refresh" size={18} color={css(GREEN)} />
-          <AppText bold color={GREEN}>
+        <Pressable accessibilityRole="button" onPress={() => store.set(profileStatsProvider)} style={[styles.retry, { borderColor: css(accent.primary) }]}>
+          <MaterialIcons name="refresh" size={18} color={css(accent.primary)} />
+          <AppText bold color={accent.primary}>
             {L10n.t('আবার চেষ্টা')}
           </AppText>
         </Pressable>

@@ -166,8 +166,8 @@ export function DeleteLogsScreen(): React.JSX.Element {
           </AppText>
         </Pressable>
         <Pressable accessibilityRole="button" onPress={() => void pickRange()} style={[styles.barButton, styles.secondary]} testID="delete-logs-range-bar">
-          <MaterialIcons name="date-range" size={18} color={css(GREEN)} />
-          <AppText bold color={GREEN}>
+          <MaterialIcons name="date-range" size={18} color={css(accent.primary)} />
+          <AppText bold color={accent.primary}>
             {L10n.t('তারিখ')}
           </AppText>
         </Pressable>

@@ -225,7 +225,7 @@ export function OverallReportScreen(): React.JSX.Element {
                     <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} color={css(accent.primary)} />
                   ) : data == null ? (
                     <Pressable accessibilityRole="button" onPress={() => void loadSection(key)} style={styles.retry}>
-                      <AppText bold color={Palette.success}>
+                      <AppText bold color={accent.primary}>
                         {L10n.t('আবার চেষ্টা করুন')}
                       </AppText>
                     </Pressable>

@@ -399,6 +399,7 @@ async function editFixedAmount(store: AppStore, memberId: string, summary: Fixed
 }
 
 function FixedAmountDialog({ initial, close }: { initial: string; close: (v: string | null) => void }) {
+  const accent = useAccent();
   const [text, setText] = useState(initial);
   return (
     <View style={styles.dialog} testID="savings-fixed-dialog">
@@ -430,7 +431,7 @@ function FixedAmountDialog({ initial, close }: { initial: string; close: (v: str
           </AppText>
         </Pressable>
         <Pressable accessibilityRole="button" onPress={() => fixedAmountOf(text) != null && close(text)} style={styles.dialogAction} testID="savings-fixed-save">
-          <AppText bold color={Palette.success}>
+          <AppText bold color={accent.primary}>
             {L10n.t('সেভ')}
           </AppText>
         </Pressable>

@@ -95,9 +95,9 @@ function InfoBody(): React.JSX.Element {
         <AppText color={Palette.grey} align="center">
           {error}
         </AppText>
-        <Pressable accessibilityRole="button" onPress={reload} style={styles.retry} testID="tovira-info-retry">
-          <MaterialIcons name="refresh" size={18} color={css(BRAND_GREEN)} />
-          <AppText color={BRAND_GREEN}>{L10n.t('আবার চেষ্টা')}</AppText>
+        <Pressable accessibilityRole="button" onPress={reload} style={[styles.retry, { borderColor: css(accent.primary) }]} testID="tovira-info-retry">
+          <MaterialIcons name="refresh" size={18} color={css(accent.primary)} />
+          <AppText color={accent.primary}>{L10n.t('আবার চেষ্টা')}</AppText>
         </Pressable>
       </View>
     );

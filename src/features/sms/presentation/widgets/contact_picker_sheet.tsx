@@ -116,7 +116,7 @@ export function ContactPickerSheetView({ preselected, close }: { preselected: re
         </AppText>
         {load.state === 'ready' && visible.length > 0 ? (
           <Pressable accessibilityRole="button" onPress={() => setSelected((s) => toggleAll(s, visible))} style={styles.textButton} testID="contact-picker-toggle-all">
-            <AppText bold color={GREEN}>
+            <AppText bold color={accent.primary}>
               {allTicked ? L10n.t('সব বাদ') : L10n.t('সব নির্বাচন')}
             </AppText>
           </Pressable>

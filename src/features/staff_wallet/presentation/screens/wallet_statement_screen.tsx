@@ -203,9 +203,9 @@ export function WalletStatementScreen(): React.JSX.Element {
         <Figure label={L10n.t('লেনদেন')} value={L10n.p('{n} টি', { n: Bn.n(s.rows.length) })} testID="statement-count" />
       </View>
       <View style={styles.rangeBar}>
-        <Pressable accessibilityRole="button" onPress={() => void chooseRange()} style={styles.rangeButton} testID="statement-range">
-          <MaterialIcons name="date-range" size={18} color={css(Palette.success)} />
-          <AppText bold size={13} color={Palette.success}>
+        <Pressable accessibilityRole="button" onPress={() => void chooseRange()} style={[styles.rangeButton, { borderColor: css(accent.primary) }]} testID="statement-range">
+          <MaterialIcons name="date-range" size={18} color={css(accent.primary)} />
+          <AppText bold size={13} color={accent.primary}>
             {range ? `${Bn.shortDate(range.from)} — ${Bn.shortDate(range.to)}` : L10n.t('তারিখ ফিল্টার')}
           </AppText>
         </Pressable>

@@ -382,8 +382,8 @@ export function SupportChatScreen(): React.JSX.Element {
         <AppText align="center" color={Palette.grey} style={styles.gap}>
           {error}
         </AppText>
-        <Pressable accessibilityRole="button" onPress={retry} style={styles.retry} testID="support-retry">
-          <AppText bold color={GREEN}>
+        <Pressable accessibilityRole="button" onPress={retry} style={[styles.retry, { borderColor: css(accent.primary) }]} testID="support-retry">
+          <AppText bold color={accent.primary}>
             {L10n.t('আবার চেষ্টা করুন')}
           </AppText>
         </Pressable>

@@ -61,8 +61,8 @@ export function TemplateCard({ config, busy, save, mounted }: EditorCardProps): 
       })}
       {url != null ? (
         <Pressable accessibilityRole="link" onPress={() => void openPage(store, url, mounted)} style={styles.textButton} testID="site-open-page">
-          <MaterialIcons name="open-in-new" size={18} color={css(GREEN)} />
-          <AppText bold color={GREEN}>
+          <MaterialIcons name="open-in-new" size={18} color={css(accent.primary)} />
+          <AppText bold color={accent.primary}>
             {L10n.t('পাতাটি দেখে আসুন')}
           </AppText>
         </Pressable>
