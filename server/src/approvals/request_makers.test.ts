@@ -137,6 +137,9 @@ describe('decided terms change only by a new decision', () => {
     const s = setup();
     setApprovalRequired(s.db, s.org, '*', true);
     const id = await approvedLine(s);
+    // Terms the line cannot take are refused at once, not held to fail on approval.
+    expect((await s.send('POST', `/cc-loans/${id}/update`, { credit_limit: '900000', profit_percent: '2', expire_date: '2001-01-01' }, s.asker)).statusCode).toBe(422);
+    expect(s.db.prepare('SELECT COUNT(*) AS n FROM approval_requests').get()).toEqual({ n: 0 });
     const held = await s.send('POST', `/cc-loans/${id}/update`, { credit_limit: '900000', profit_percent: '2' }, s.asker);
     expect(held.statusCode).toBe(202);
     const request = held.json().approval_request.id as string;

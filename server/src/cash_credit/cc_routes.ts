@@ -23,6 +23,7 @@ import {
   ccRow,
   changesDecidedTerms,
   changesTerms,
+  checkCcTerms,
   closeCc,
   collectCc,
   decidedTermsRefused,
@@ -272,6 +273,8 @@ export const ccRoutes: RouteModule = (app, { db }) => {
       const t = termsOf(request.body as Static<typeof TermsBody>);
       const day = today(request);
       const line = { kind: 'cc_loan', id: l.id } as const;
+      // Terms the line cannot take are refused now, not held to be refused on approval.
+      checkCcTerms(db, l, t);
       if (isDecided(l) && changesDecidedTerms(l, t)) {
         const approver = approverOf(request);
         if (approver && !mayDecide(approver, [l.created_by, ...makersOf(db, line)])) throw ownRequestRefused();

@@ -460,11 +460,16 @@ export function changesTerms(l: CcLoanRow, t: CcTermsInput): boolean {
 }
 
 /** New terms from today: the profit up to yesterday is posted at the old rate first. A released pledge keeps its goods. */
-export function updateCcLoan(db: Db, l: CcLoanRow, t: CcTermsInput, today: string, userId: number): void {
+/** Refuses new terms the line cannot take now (a closed line, an expiry before the opening, a limit below what is owed). */
+export function checkCcTerms(db: Db, l: CcLoanRow, t: CcTermsInput): void {
   if (l.status === 'closed' || l.status === 'rejected') throw refuse('status', 'বন্ধ হিসাবের শর্ত বদলানো যায় না', 'A closed account’s terms cannot be changed');
   keepExpiryAfterOpening(t.expireDate, l.open_date);
   const owed = ccOwed(db, l.organization_id, l.id);
   if (t.creditLimit < owed.principal) throw refuse('credit_limit', 'সীমা চলতি আসলের কম হতে পারে না', 'The limit cannot be below the principal owed');
+}
+
+export function updateCcLoan(db: Db, l: CcLoanRow, t: CcTermsInput, today: string, userId: number): void {
+  checkCcTerms(db, l, t);
   const rateChanged = t.rateBp !== l.rate_bp || t.rateBasis !== l.rate_basis || t.frequency !== l.frequency || t.profitBasis !== l.profit_basis;
   if (rateChanged) postThroughYesterday(db, l, today, userId);
   const released = l.collateral_released_at != null;
