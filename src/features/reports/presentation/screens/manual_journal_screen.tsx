@@ -25,6 +25,7 @@ import { isJsonObject } from '../../data/report_reading';
 import { showChartAccountPicker } from '../widgets/chart_account_picker';
 import { ReportCard, ReportMismatchBanner, ReportTotalLine } from '../widgets/report_kit';
 import { padTaka } from '@/shared/widgets/amount_input';
+import { useAccent } from '@/core/theme/theme_accent';
 
 interface LineDraft {
   account: number | string | null;
@@ -56,6 +57,7 @@ export function ManualJournalScreen(): React.JSX.Element {
 }
 
 function ManualJournalForm({ dirtyRef }: { dirtyRef: { current: () => boolean } }): React.JSX.Element {
+  const accent = useAccent();
   const store = useStore();
   const leave = useLeavePage();
   const exact = useAtomValue(moneyFormatProvider).toThePaisa;
@@ -188,7 +190,7 @@ function ManualJournalForm({ dirtyRef }: { dirtyRef: { current: () => boolean } 
           </View>
         </ReportCard>
         {serverError != null ? <ReportMismatchBanner text={serverError} testID="journal-server-error" /> : null}
-        <Pressable accessibilityRole="button" disabled={problem != null || posting} onPress={() => void submit()} style={[styles.post, (problem != null || posting) && styles.off]} testID="journal-post">
+        <Pressable accessibilityRole="button" disabled={problem != null || posting} onPress={() => void submit()} style={[[styles.post, { backgroundColor: css(accent.primary) }], (problem != null || posting) && styles.off]} testID="journal-post">
           {posting ? <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} color="#ffffff" /> : <AppText bold color={Palette.white}>{L10n.t('জার্নাল পোস্ট করুন')}</AppText>}
         </Pressable>
       </ScrollView>
