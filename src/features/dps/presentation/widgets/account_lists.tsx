@@ -14,6 +14,7 @@ import { EmptyHint } from '@/shared/widgets/form_kit';
 import { pushForResult } from '@/shared/navigation/route_result';
 import { useReadAgain, useReadAgainAtoms } from '@/shared/navigation/read_again';
 import { AreaFilter, EmptyState, OfflineChip, SearchBox, failureText, kitStyles } from './dps_kit';
+import { useAccent } from '@/core/theme/theme_accent';
 
 type Money = (taka: number) => string;
 type Refreshable<T> = WritableAtom<Promise<T>, [], void>;
@@ -24,6 +25,7 @@ type Refreshable<T> = WritableAtom<Promise<T>, [], void>;
  * read again too whenever the page comes back into view.
  */
 export function useHeldValue<T>(valueAtom: Refreshable<T>, errorTestID: string): { value: T | null; placeholder: React.ReactNode; refreshControl: React.ReactElement<RefreshControlProps> } {
+  const accent = useAccent();
   const load = useAtomValue(loadableOf(valueAtom as unknown as Atom<Promise<T>>));
   const refresh = useReadAgainAtoms([valueAtom]);
   const [pulling, setPulling] = useState(false);
@@ -34,7 +36,7 @@ export function useHeldValue<T>(valueAtom: Refreshable<T>, errorTestID: string):
     if (pulling && load.state !== 'loading') setPulling(false);
   }, [pulling, load.state]);
   let placeholder: React.ReactNode = null;
-  if (value == null && load.state === 'loading') placeholder = <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={kitStyles.center} color={css(Palette.success)} />;
+  if (value == null && load.state === 'loading') placeholder = <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={kitStyles.center} color={css(accent.primary)} />;
   else if (value == null)
     placeholder = (
       <AppText align="center" color={Palette.grey} style={kitStyles.center} testID={errorTestID}>
@@ -110,6 +112,7 @@ export function RunningAccountsBody<A extends { id: string }>(p: {
   card: (account: A, money: Money) => React.ReactNode;
   testID: string;
 }): React.JSX.Element {
+  const accent = useAccent();
   const { state, controller } = p.list;
   const format = useAtomValue(moneyFormatProvider);
   const seenEpoch = useRef(p.epoch);
@@ -124,7 +127,7 @@ export function RunningAccountsBody<A extends { id: string }>(p: {
   const money: Money = (v) => format.money(v);
 
   let listBody: React.ReactNode;
-  if (state.loading) listBody = <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={kitStyles.center} color={css(Palette.success)} />;
+  if (state.loading) listBody = <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={kitStyles.center} color={css(accent.primary)} />;
   else if (state.error != null)
     listBody = (
       <AppText align="center" color={Palette.grey} style={kitStyles.center} testID={`${p.testID}-list-error`}>
@@ -160,7 +163,7 @@ export function RunningAccountsBody<A extends { id: string }>(p: {
           </View>
         }
         renderItem={({ item }) => <>{p.card(item, money)}</>}
-        ListFooterComponent={state.loadingMore ? <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} color={css(Palette.success)} /> : <View style={styles.gap8} />}
+        ListFooterComponent={state.loadingMore ? <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} color={css(accent.primary)} /> : <View style={styles.gap8} />}
       />
     );
   return (
