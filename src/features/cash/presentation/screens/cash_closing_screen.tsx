@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { useState } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useAtomValue, useStore } from 'jotai';
 import { L10n } from '@/core/l10n/l10n';
@@ -74,7 +74,6 @@ function CountTab({ onSaved }: { onSaved: () => void }) {
   const [busy, setBusy] = useState(false);
   const key = cashbookKey(ymd(date), ymd(date));
   const bookLoad = useAtomValue(loadableOf(cashbookProvider(key)));
-  useEffect(() => () => cashbookProvider.remove(key), [key]);
   const book = bookLoad.state === 'hasData' ? bookLoad.data.closing : null;
   const counted = countedTotalTaka(counts);
   const diff = differenceOf(counted, book);

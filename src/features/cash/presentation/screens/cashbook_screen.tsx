@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 import { FlashList } from '@shopify/flash-list';
 import { useAtomValue, useStore } from 'jotai';
@@ -58,7 +58,6 @@ function CashbookPage(): React.JSX.Element {
   const [refreshing, setRefreshing] = useState(false);
   const last = useRef<Cashbook | null>(null);
   if (load.state === 'hasData') last.current = load.data;
-  useEffect(() => () => cashbookProvider.remove(key), [key]);
 
   const today = AppDates.today;
   const on = selectedPresets(period, today);

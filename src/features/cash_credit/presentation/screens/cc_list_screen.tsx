@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { useState } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useAtomValue, useStore } from 'jotai';
 import { L10n } from '@/core/l10n/l10n';
@@ -43,7 +43,6 @@ export function CcListScreen(): React.JSX.Element {
   const list = ccListProvider(key);
   const load = useLastLoaded(useAtomValue(loadableOf(list)), key);
   const reload = () => store.set(list);
-  useEffect(() => () => ccListProvider.remove(key), [key]);
 
   const open = (l: CcLoan) => {
     navigation.push('CcDetailScreen', { id: l.id });

@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useAtomValue, useStore } from 'jotai';
 import { L10n } from '@/core/l10n/l10n';
@@ -41,7 +41,6 @@ function DharReportBody(): React.JSX.Element {
   const [range, setRange] = useState({ from: new Date(today.getFullYear(), today.getMonth(), 1), to: today });
   const key = JSON.stringify([AppDates.dateText(range.from), AppDates.dateText(range.to)]);
   const load = useAtomValue(loadableOf(dharReportProvider(key)));
-  useEffect(() => () => dharReportProvider.remove(key), [key]);
   const pick = async () => {
     const picker = store.get(datePickerProvider);
     const first = new Date(2020, 0, 1);

@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useAtomValue, useStore } from 'jotai';
 import { useNavigation, useRoute } from '@react-navigation/native';
@@ -80,7 +80,6 @@ function afterWrite(store: AppStore, accountId: string, home: boolean) {
 
 function AccountPage({ accountId, memberName }: { accountId: string; memberName: string }) {
   const { value: detail, placeholder, refreshControl } = useHeldValue(fdrAccountProvider(accountId), 'fdr-account-error');
-  useEffect(() => () => fdrAccountProvider.remove(accountId), [accountId]);
   const body =
     detail == null ? (
       placeholder

@@ -1,4 +1,4 @@
-import React, { useEffect } from 'react';
+import React from 'react';
 import { View } from 'react-native';
 import { useAtomValue, useStore } from 'jotai';
 import { useRoute } from '@react-navigation/native';
@@ -51,7 +51,6 @@ export function MemberFdrScreen(): React.JSX.Element {
 
 function Accounts({ memberId, memberName }: { memberId: string; memberName: string }) {
   const navigation = useAppNavigation();
-  useEffect(() => () => memberFdrProvider.remove(memberId), [memberId]);
   return (
     <MemberAccountsBody
       listAtom={memberFdrProvider(memberId)}

@@ -248,6 +248,8 @@ describe('the collections of a long loan, a page at a time', () => {
     const t = await open([() => 'offline']);
     await waitFor(async () => expect(await t.store.get(loanCacheProvider).get('loan:acc:5')).not.toBeNull());
     screen.unmount();
+    // Closed a moment before it is opened again: the account it showed is let go of.
+    await act(async () => undefined);
     t.routes['GET /loans/5'] = () => 'offline';
     renderScreen(t.store, 'LoanAccountScreen', LoanAccountScreen, { params: { loanId: '5' } });
     expect(await screen.findByTestId('loan-account-cached')).toBeTruthy();

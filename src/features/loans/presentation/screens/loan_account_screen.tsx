@@ -61,7 +61,6 @@ export interface LoanAccountParams {
 function RefusedCollections({ loanId }: { loanId: string }): React.JSX.Element | null {
   const load = useAtomValue(loadableOf(refusedLoanCollectsProvider(loanId)));
   const format = useAtomValue(moneyFormatProvider);
-  useEffect(() => () => refusedLoanCollectsProvider.remove(loanId), [loanId]);
   const refused = load.state === 'hasData' ? load.data : [];
   if (refused.length === 0) return null;
   return (
@@ -94,7 +93,6 @@ export function LoanAccountScreen(): React.JSX.Element {
   const last = useRef<LoanDetail | null>(null);
   if (load.state === 'hasData') last.current = load.data;
   const detail = load.state === 'hasData' ? load.data : last.current;
-  useEffect(() => () => loanDetailProvider.remove(loanId), [loanId]);
   const store = useStore();
   const navigation = useAppNavigation();
   const session = useAtomValue(sessionProvider) as Session | null;

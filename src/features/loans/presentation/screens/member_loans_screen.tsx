@@ -1,4 +1,4 @@
-import React, { useEffect, useRef } from 'react';
+import React, { useRef } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useAtomValue, useSetAtom } from 'jotai';
 import { useRoute } from '@react-navigation/native';
@@ -42,7 +42,6 @@ export function MemberLoansScreen(): React.JSX.Element {
   const shownLoad = load.state === 'loading' && held.current != null ? held.current : load;
   const onlineLoad = useAtomValue(loadableOf(loanOnlineProvider));
   const online = onlineLoad.state === 'hasData' ? onlineLoad.data !== false : true;
-  useEffect(() => () => memberLoansProvider.remove(memberId), [memberId]);
 
   const apply = async () => {
     const done = await pushForResult<boolean>(navigation, 'LoanApplicationScreen', { memberId, memberName: memberName ?? '' });

@@ -60,7 +60,6 @@ function AttendanceBody(): React.JSX.Element {
   const [turn, setTurn] = useState(0);
   const key = rosterKey(id, search.trim(), turn);
   const load = useAtomValue(loadableOf(meetingRosterProvider(key)));
-  useEffect(() => () => meetingRosterProvider.remove(key), [key]);
   const first = load.state === 'hasData' ? load.data : null;
   // The whole roster's figures stay on screen while another search or a mark-all reads its first page.
   const lastCounts = useRef<RosterCounts | null>(null);

@@ -1,4 +1,4 @@
-import React, { useEffect, useRef } from 'react';
+import React, { useRef } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { useAtomValue } from 'jotai';
 import { useRoute } from '@react-navigation/native';
@@ -44,7 +44,6 @@ export function MeetingMinutesScreen(): React.JSX.Element {
 function useAttendanceList(meeting: Meeting): { state: 'loading' } | { state: 'hasError' } | { state: 'hasData'; data: readonly MeetingAttendee[] } {
   const taken = meeting.attendeeCount >= 1;
   const load = useAtomValue(loadableOf(meetingAttendanceListProvider(taken ? meeting.id : '')));
-  useEffect(() => () => meetingAttendanceListProvider.remove(meeting.id), [meeting.id]);
   if (!taken) return { state: 'hasData', data: [] };
   return load.state === 'hasData' ? { state: 'hasData', data: load.data } : load.state === 'hasError' ? { state: 'hasError' } : { state: 'loading' };
 }

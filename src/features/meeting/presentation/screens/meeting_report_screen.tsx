@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useAtomValue, useStore } from 'jotai';
 import { L10n } from '@/core/l10n/l10n';
@@ -43,7 +43,6 @@ function ReportBody(): React.JSX.Element {
   const [filter, setFilter] = useState(() => MeetingReportFilter.initial());
   const key = filter.key;
   const load = useAtomValue(loadableOf(meetingReportProvider(key)));
-  useEffect(() => () => meetingReportProvider.remove(key), [key]);
 
   const pick = async (end: 'from' | 'to') => {
     const f = parseIso(end === 'from' ? filter.from : filter.to);

@@ -1,4 +1,4 @@
-import React, { useEffect } from 'react';
+import React from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { useRoute } from '@react-navigation/native';
@@ -77,7 +77,6 @@ function Catalogue({ module }: { module: SchemeModule }) {
   const listAtom = schemesProvider(module.module);
   const load = useAtomValue(loadableOf(listAtom));
   const refresh = useSetAtom(listAtom);
-  useEffect(() => () => schemesProvider.remove(module.module), [module.module]);
   const item = L10n.t(module.itemLabel);
 
   const open = async (scheme: Scheme | null) => {

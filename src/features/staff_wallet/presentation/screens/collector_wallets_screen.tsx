@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { L10n } from '@/core/l10n/l10n';
@@ -50,7 +50,6 @@ function CollectorWalletsPage(): React.JSX.Element {
   const summaryAtom = staffWalletsSummaryProvider(key);
   const load = useAtomValue(loadableOf(summaryAtom));
   const refresh = useSetAtom(summaryAtom);
-  useEffect(() => () => staffWalletsSummaryProvider.remove(key), [key]);
 
   const collect = async (row: WalletRow) => {
     if (!(await showWalletCollectSheet(store, row.balance, row.name, row.id))) return;
