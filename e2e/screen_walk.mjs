@@ -886,7 +886,7 @@ async function walk(page, all, { collector = false, english = false, look: walkL
   const bodyLines = async () => linesOf(await page.evaluate(() => globalThis.document.body.innerText));
   if (tabs) await touchControls(page, 'home', { findings, errors, asks, ownLines: bodyLines, axeSeen });
   // The tabs the bar offers this user (a tab keeps its number when another is left out).
-  const tabIds = tabs ? await page.locator('[data-testid^="home-tab-"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-testid'))) : [];
+  const tabIds = tabs ? (await page.locator('[data-testid^="home-tab-"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')))).filter((id) => /^home-tab-\d+$/.test(id)) : [];
   for (const id of tabIds.slice(1)) {
     const tabMark = opening.from();
     await page.getByTestId(id).click();
