@@ -96,6 +96,14 @@ describe('the history of a DPS account, page by page', () => {
     expect(screen.getByTestId('dps-account-paid')).toHaveTextContent(glued('৳ ১২,৩৪৫'));
   });
 
+  it('reads its account once on opening, however the outbox moves meanwhile (a sign-in settling, a drain with nothing of this account)', async () => {
+    const s = await open();
+    await act(() => s.store.get(syncEngineProvider).setAccount({ organizationId: '1', userId: '2' }));
+    await act(() => s.store.get(syncEngineProvider).refreshCounts(true));
+    await act(async () => undefined);
+    expect(s.state.accountReads).toEqual([{ per_page: 20 }]);
+  });
+
   it('shows a collection waiting in the outbox above the first page, and once it is sent only the server row, the history read again from the first page', async () => {
     const owner = { organizationId: '1', userId: '2' };
     const { outbox } = memoryOutbox();
