@@ -8,35 +8,36 @@ import { L10n } from '@/core/l10n/l10n';
 import { MaterialIcons } from '@/core/theme/icons';
 import { Palette, css } from '@/core/theme/app_colors';
 import { AppText } from '@/core/ui/app_text';
+import { useAccent } from '@/core/theme/theme_accent';
 import { openOverlay } from '@/core/ui/overlay_host';
 import { showSnack } from '@/core/ui/snack_host';
 
 function askUnlock(store: AppStore): Promise<boolean> {
-  return openOverlay<boolean>(
-    store,
-    'sheet',
-    (close) => (
-      <View style={styles.sheet} testID="unlock-offer">
-        <MaterialIcons name="fingerprint" size={64} color={css(Palette.success)} />
-        <AppText size={19} bold align="center">
-          {L10n.t('ফিঙ্গারপ্রিন্ট চালু করবেন?')}
+  return openOverlay<boolean>(store, 'sheet', (close) => <UnlockSheet close={close} />, false);
+}
+
+function UnlockSheet({ close }: { close: (yes: boolean) => void }): React.JSX.Element {
+  const accent = useAccent();
+  return (
+    <View style={styles.sheet} testID="unlock-offer">
+      <MaterialIcons name="fingerprint" size={64} color={css(accent.primary)} />
+      <AppText size={19} bold align="center">
+        {L10n.t('ফিঙ্গারপ্রিন্ট চালু করবেন?')}
+      </AppText>
+      <AppText color={Palette.grey} align="center">
+        {L10n.t('পরের বার অ্যাপ খুলতে শুধু আঙুলের ছাপ দিলেই হবে — পাসওয়ার্ড লাগবে না।')}
+      </AppText>
+      <Pressable accessibilityRole="button" onPress={() => close(true)} style={[styles.yes, { backgroundColor: css(accent.primary) }]} testID="unlock-offer-yes">
+        <AppText bold color={Palette.white}>
+          {L10n.t('হ্যাঁ, চালু করুন')}
         </AppText>
-        <AppText color={Palette.grey} align="center">
-          {L10n.t('পরের বার অ্যাপ খুলতে শুধু আঙুলের ছাপ দিলেই হবে — পাসওয়ার্ড লাগবে না।')}
+      </Pressable>
+      <Pressable accessibilityRole="button" onPress={() => close(false)} style={styles.no} testID="unlock-offer-no">
+        <AppText bold color={Palette.grey}>
+          {L10n.t('এখন নয়')}
         </AppText>
-        <Pressable accessibilityRole="button" onPress={() => close(true)} style={styles.yes} testID="unlock-offer-yes">
-          <AppText bold color={Palette.white}>
-            {L10n.t('হ্যাঁ, চালু করুন')}
-          </AppText>
-        </Pressable>
-        <Pressable accessibilityRole="button" onPress={() => close(false)} style={styles.no} testID="unlock-offer-no">
-          <AppText bold color={Palette.grey}>
-            {L10n.t('এখন নয়')}
-          </AppText>
-        </Pressable>
-      </View>
-    ),
-    false,
+      </Pressable>
+    </View>
   );
 }
 
