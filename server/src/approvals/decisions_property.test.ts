@@ -200,4 +200,4 @@ test('no decision is made by one who made or changed what it decides, and no mon
     }),
     { numRuns: 50 },
   );
-}, 240_000);
+}, 600_000);

@@ -173,5 +173,8 @@ export function wiredClient(baseURL: string, files: UploadFiles = diskUploadFile
   const unauthorized = { count: 0 };
   const transport = new ApiTransport(store, () => unauthorized.count++, baseURL);
   transport.transport.defaults.adapter = nodeHttpAdapter as never;
+  // A test's server answers when a busy machine lets it: the phone's receive timeout would call a
+  // slow answer no connection. A test of timeouts sets its own.
+  transport.transport.defaults.timeout = 120_000;
   return { api: new ApiClient(transport.transport, files), transport, store, unauthorized };
 }

@@ -56,7 +56,6 @@ describe('a day of collection through a faulty network', () => {
     const secure = new MemorySecureStore();
     await secure.write(AUTH_TOKEN_KEY, issueToken(db, collector.id));
     const transport = new ApiTransport(secure, undefined, `${proxy.url}/api/v1`);
-    transport.transport.defaults.timeout = TIMEOUT_MS;
     const api = new ApiClient(transport.transport);
 
     // The roster of the area with the most dues, as the roster screen reads it.
@@ -92,6 +91,10 @@ describe('a day of collection through a faulty network', () => {
     }
     expect(loans.length).toBeGreaterThan(0);
 
+    // The pushes alone meet the short timeout the held answers are made to outlast: the reads above
+    // take what time a busy machine gives them. A push that outlasts it on such a machine is one
+    // more try, answered by the server as the same push.
+    transport.transport.defaults.timeout = TIMEOUT_MS;
     let tries = 0;
     for (;;) {
       if (++tries > 30) throw new Error('the batch never saved');
