@@ -13,7 +13,7 @@ describe('text that is not valid Unicode', () => {
     const deposit = (note: string) => s.app.inject({ method: 'POST', url: `/api/v1/members/${member}/general/deposit`, headers: { authorization: `Bearer ${owner}`, 'content-type': 'application/json' }, payload: `{"amount":100,"method":"cash","note":"${note}"}` });
     for (const note of ['\\ud83d', 'ভালো \\ude00', '\\ude00\\ud83d']) {
       const r = await deposit(note);
-      expect([r.statusCode, r.json().message_en]).toEqual([422, 'The text holds a character that is not valid Unicode: delete it and type it again']);
+      expect([r.statusCode, r.json().message_en, r.json().errors_en]).toEqual([422, 'The text holds a character that is not valid Unicode: delete it and type it again', { note: ['The text holds a character that is not valid Unicode: delete it and type it again'] }]);
     }
     expect(entries()).toBe(before);
     expect((await deposit('হাসি \\ud83d\\ude00')).statusCode).toBe(201);

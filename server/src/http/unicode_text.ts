@@ -4,23 +4,27 @@ import { ApiError } from '../errors';
 /** A half of a surrogate pair without its other half: text that is not valid Unicode. */
 export const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
 
-/** Whether a value holds, in any text or key, half a surrogate pair (stored, it would become U+FFFD). Walks without recursion. */
-export function holdsLoneSurrogate(value: unknown): boolean {
-  const stack: unknown[] = [value];
+/**
+ * Where a value holds, in some text or key, half a surrogate pair (stored, it would become
+ * U+FFFD): the top-level field it sits under ('' for the value itself), or null when nowhere.
+ * Walks without recursion.
+ */
+export function loneSurrogateAt(value: unknown): string | null {
+  const stack: Array<[unknown, string]> = [[value, '']];
   while (stack.length > 0) {
-    const v = stack.pop();
+    const [v, field] = stack.pop()!;
     if (typeof v === 'string') {
-      if (LONE_SURROGATE.test(v)) return true;
+      if (LONE_SURROGATE.test(v)) return field;
     } else if (Array.isArray(v)) {
-      for (const e of v) stack.push(e);
+      for (const e of v) stack.push([e, field]);
     } else if (v != null && typeof v === 'object' && Object.getPrototypeOf(v) === Object.prototype) {
       for (const [key, child] of Object.entries(v)) {
-        if (LONE_SURROGATE.test(key)) return true;
-        stack.push(child);
+        if (LONE_SURROGATE.test(key)) return field;
+        stack.push([child, field === '' ? key : field]);
       }
     }
   }
-  return false;
+  return null;
 }
 
 export const LONE_SURROGATE_BN = 'লেখায় অচল অক্ষর আছে — অক্ষরটি মুছে আবার লিখুন';
@@ -36,8 +40,11 @@ const JUDGED_PER_ITEM = new Set(['/api/v1/sync/push']);
 export function refuseLoneSurrogates(app: FastifyInstance): void {
   app.addHook('preValidation', async (request) => {
     if (JUDGED_PER_ITEM.has(request.routeOptions.url ?? '')) return;
-    if (holdsLoneSurrogate(request.body) || holdsLoneSurrogate(request.query) || holdsLoneSurrogate(request.params)) {
-      throw new ApiError(422, LONE_SURROGATE_BN, LONE_SURROGATE_EN);
+    for (const part of [request.body, request.query, request.params]) {
+      const field = loneSurrogateAt(part);
+      if (field == null) continue;
+      const errors = field === '' ? undefined : { [field]: [LONE_SURROGATE_BN] };
+      throw new ApiError(422, LONE_SURROGATE_BN, LONE_SURROGATE_EN, errors, field === '' ? undefined : { [field]: [LONE_SURROGATE_EN] });
     }
   });
 }
