@@ -9,6 +9,8 @@ import { DELETE, GET, POST, PUT, QUICK_MS, form, ifNotEmpty, ifSet, op, silent, 
 import { UploadFileError, platformUploadFiles } from '@/core/platform/upload_files';
 import { UnsafePathSegmentError } from './path';
 import { RecordingServer, wiredClient } from './testing/recording_server';
+import { ApiTransport, RECEIVE_TIMEOUT_MS } from './api_transport';
+import { MemorySecureStore } from '@/core/platform/secure_store';
 
 const server = new RecordingServer();
 let tmp: string;
@@ -242,8 +244,11 @@ describe('per-call options and silent calls', () => {
       ['/app-review', QUICK_MS],
       ['/tutorial-videos', QUICK_MS],
       ['/changelog', QUICK_MS],
-      ['/tracking/live', 20_000],
+      ['/tracking/live', w.transport.transport.defaults.timeout],
     ]);
+    // The phone's transport waits 20 seconds for an answer to start.
+    expect(new ApiTransport(new MemorySecureStore()).transport.defaults.timeout).toBe(RECEIVE_TIMEOUT_MS);
+    expect(RECEIVE_TIMEOUT_MS).toBe(20_000);
   });
 
   test('silent calls complete with nothing on a server error, offline, or a bad request', async () => {
