@@ -60,10 +60,6 @@ function StaffHistoryScreenAllowed(): React.JSX.Element {
   const dateText = ymdText(ymdOf(date));
   const entry = staffHistoryProvider(dateText, String(userId));
   const day = useAtomValue(useMemo(() => loadableOf(entry), [entry]));
-  // A day no page showed any more is fetched afresh when shown again.
-  useEffect(() => {
-    if (store.get(loadableOf(entry)).state !== 'loading') store.set(entry);
-  }, [entry, store]);
 
   const [playback, setPlayback] = useState<Playback>(PLAYBACK_START);
   const playbackRef = useRef(playback);

@@ -54,8 +54,6 @@ function TrackingMapScreenAllowed(): React.JSX.Element {
   const refresh = () => store.set(trackingLiveProvider);
 
   useEffect(() => {
-    // A list left from an earlier visit is fetched afresh.
-    if (store.get(liveLoadable).state !== 'loading') store.set(trackingLiveProvider);
     let shown = true;
     const timer = setInterval(() => {
       if (shown) store.set(trackingLiveProvider);

@@ -61,12 +61,6 @@ function WebsiteEditor(): React.JSX.Element {
   const accent = useAccent();
   const store = useStore();
   const navigation = useAppNavigation();
-  // Each opening reads the page afresh: nothing kept from an earlier visit is shown.
-  useState(() => {
-    store.set(siteConfigProvider);
-    store.set(siteStatsProvider);
-    return true;
-  });
   const load = useAtomValue(configLoad);
   const last = useRef<SiteConfig | null>(null);
   if (load.state === 'hasData') last.current = load.data;
