@@ -1,11 +1,11 @@
-import { atomWithRefresh } from 'jotai/utils';
 import { apiClientProvider } from '@/core/providers/providers';
 import { atomFamilyOf } from '@/core/providers/atom_family';
+import { autoDisposeAtom } from '@/core/providers/auto_dispose';
 import type { JsonMap } from '@/core/network/answer_shapes';
 import { webLinkOf } from '@/core/platform/links';
 
-/** The advertisement maps the server chooses for one placement; a carousel reads them afresh each time it is built. */
-export const adsProvider = atomFamilyOf((placement: string) => atomWithRefresh((get) => get(apiClientProvider).ads(placement)));
+/** The advertisement maps the server chooses for one placement; dropped with the last carousel showing them, so the next one asks again. */
+export const adsProvider = atomFamilyOf((placement: string) => autoDisposeAtom((get) => get(apiClientProvider).ads(placement)));
 
 /** One slide as the carousel shows it. */
 export interface AdSlide {

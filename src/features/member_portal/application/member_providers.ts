@@ -1,6 +1,6 @@
 import { atom } from 'jotai';
-import { atomWithRefresh } from 'jotai/utils';
 import { apiClientProvider } from '@/core/providers/providers';
+import { autoDisposeAtom } from '@/core/providers/auto_dispose';
 import { sessionProvider } from '@/core/auth/auth_controller';
 import { loadableOf } from '@/core/providers/loadable';
 import { PagedListController, cursorPagedSource } from '@/core/providers/paged_list';
@@ -9,8 +9,11 @@ import { memberFinanceFromJson, memberNoticesOf, memberStatementPageFromJson, ty
 import { memberInsightsOf, type MemberInsights } from '../data/member_insights';
 import { memberPayableListFromJson, noPayables, type MemberPayableList } from '../data/member_payables';
 
-/** The signed-in member's finance, one answer for the home, the statement and the insights. */
-export const memberFinanceProvider = atomWithRefresh(async (get): Promise<MemberFinance> => memberFinanceFromJson(await get(apiClientProvider).memberFinance()));
+/**
+ * The signed-in member's finance, one answer for the home, the statement and the insights; like
+ * the notices and the payables, dropped once no tab shows it, so the next one asks again.
+ */
+export const memberFinanceProvider = autoDisposeAtom(async (get): Promise<MemberFinance> => memberFinanceFromJson(await get(apiClientProvider).memberFinance()));
 
 export const memberFinanceLoadable = loadableOf(memberFinanceProvider);
 
@@ -34,7 +37,7 @@ export const memberInsightsProvider = atom((get): MemberInsights | null => {
 });
 
 /** The notices meant for members; a failed load is an empty list. */
-export const memberNoticesProvider = atomWithRefresh(async (get): Promise<MemberNotice[]> => {
+export const memberNoticesProvider = autoDisposeAtom(async (get): Promise<MemberNotice[]> => {
   try {
     const list = await get(apiClientProvider).notices();
     return memberNoticesOf(list);
@@ -44,7 +47,7 @@ export const memberNoticesProvider = atomWithRefresh(async (get): Promise<Member
 });
 
 /** What the member may pay online; any failure gives the switched-off empty list. */
-export const memberPayablesProvider = atomWithRefresh(async (get): Promise<MemberPayableList> => {
+export const memberPayablesProvider = autoDisposeAtom(async (get): Promise<MemberPayableList> => {
   try {
     return memberPayableListFromJson(await get(apiClientProvider).memberPayables());
   } catch {

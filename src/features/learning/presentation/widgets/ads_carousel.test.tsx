@@ -13,8 +13,8 @@ function carousel(list: Answer) {
   });
   const opened: string[] = [];
   store.set(linkOpenerProvider, { open: async (url) => (opened.push(url), true) });
-  renderWidget(store, <AdsCarousel placement="home_top" />);
-  return { calls, opened };
+  const view = renderWidget(store, <AdsCarousel placement="home_top" />);
+  return { calls, opened, view };
 }
 
 const reports = (calls: string[]) => calls.filter((c) => c.startsWith('POST'));
@@ -31,6 +31,16 @@ describe('the advertisement carousel', () => {
     await waitFor(() => expect(calls).toContain('GET /ads'));
     await act(async () => undefined);
     expect(screen.queryByTestId('ads-home_top')).toBeNull();
+  });
+
+  it('asks the server again when a carousel of the placement is built after the last one went', async () => {
+    const { calls, view } = carousel({ status: 200, data: { data: [{ id: 1, title: 'সঞ্চয় মেলা' }] } });
+    await screen.findByTestId('ads-home_top');
+    view.rerender(<></>);
+    await act(async () => undefined);
+    view.rerender(<AdsCarousel placement="home_top" />);
+    await screen.findByTestId('ads-home_top');
+    expect(calls.filter((c) => c === 'GET /ads')).toHaveLength(2);
   });
 
   it('turns every 4 seconds, reports each integer id once as seen, and opens only a linked slide', async () => {

@@ -38,9 +38,6 @@ export function AdsCarousel({ placement }: { placement: string }): React.JSX.Ele
   const autoUntil = useRef(0);
   const count = slides.length;
 
-  // The next carousel of this placement asks the server again.
-  useEffect(() => () => store.set(family), [store, family]);
-
   const report = (slide: AdSlide | undefined) => {
     if (firstView(seen.current, slide)) void store.get(apiClientProvider).adView(slide.id, placement);
   };

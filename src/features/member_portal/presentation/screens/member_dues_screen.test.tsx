@@ -18,3 +18,16 @@ describe('a member due with paisa', () => {
     await waitFor(() => expect(t.calls.find((c) => c.key === 'POST /member/pay')?.body).toEqual({ type: 'loan', ref: '7', amount: '4666.66' }));
   });
 });
+
+describe('the dues page opened again', () => {
+  it('asks the server afresh rather than showing the dues read before', async () => {
+    const t = scriptedStore({ 'GET /member/payables': ok({ data: { enabled: true, payables: [loanDue] } }) });
+    const first = renderScreen(t.store, 'MemberDuesScreen', MemberDuesScreen, { params: { lang: 'bn' } });
+    await screen.findByTestId('due-loan-7-input');
+    first.unmount();
+    await new Promise((r) => setImmediate(r));
+    renderScreen(t.store, 'MemberDuesScreen', MemberDuesScreen, { params: { lang: 'bn' } });
+    await screen.findByTestId('due-loan-7-input');
+    expect(t.calls.filter((c) => c.key === 'GET /member/payables')).toHaveLength(2);
+  });
+});

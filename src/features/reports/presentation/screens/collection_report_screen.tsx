@@ -3,7 +3,7 @@ import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, V
 import { FlashList } from '@shopify/flash-list';
 import { useRoute } from '@react-navigation/native';
 import { useAtomValue, useStore } from 'jotai';
-import { atomWithRefresh } from 'jotai/utils';
+import { autoDisposeAtom } from '@/core/providers/auto_dispose';
 import { sessionProvider } from '@/core/auth/auth_controller';
 import { L10n } from '@/core/l10n/l10n';
 import { ApiException } from '@/core/network/api_exception';
@@ -64,7 +64,7 @@ interface StaffOption {
 }
 
 /** The collectors of the filter: every staff user; a refused or failed read gives none. */
-const staffOptionsProvider = atomWithRefresh(async (get): Promise<StaffOption[]> => {
+const staffOptionsProvider = autoDisposeAtom(async (get): Promise<StaffOption[]> => {
   try {
     const list = (await get(apiClientProvider).staff()) as unknown[];
     return (list ?? [])
