@@ -28,7 +28,7 @@ async function chooseRedAndFindIt(page, lang) {
   await bar.waitFor(WAIT);
   // The home bar stands at the theme's height, its icons at its size, in the default accent.
   assert.equal(Math.round((await bar.boundingBox()).height), 74);
-  assert.equal(await background(page.getByTestId('home-tab-indicator')), GREEN_SOFT);
+  assert.equal(await background(page.getByTestId('home-bar-indicator')), GREEN_SOFT);
   assert.equal((await tabLook(page.getByTestId('home-tab-0'))).iconSize, 27);
 
   await page.getByTestId('home-tab-4').click();
@@ -43,7 +43,7 @@ async function chooseRedAndFindIt(page, lang) {
   await until(() => page.getByTestId('accent-red').getAttribute('aria-checked'), 'true', 'the red swatch chosen');
 
   // At once, under the settings page itself: the bar's indicator, the selected tab's icon and label.
-  await until(() => background(page.getByTestId('home-tab-indicator')), RED_SOFT, `${lang}: the bar's indicator in red's tint`);
+  await until(() => background(page.getByTestId('home-bar-indicator')), RED_SOFT, `${lang}: the bar's indicator in red's tint`);
   assert.deepEqual(await tabLook(page.getByTestId('home-tab-4')), { label: RED_DARK, icon: RED_DARK, iconSize: 27 });
   await shot(page, `accent_settings_${lang}`);
 
@@ -62,7 +62,7 @@ async function chooseRedAndFindIt(page, lang) {
   const name = page.getByTestId('profile-name');
   await name.click();
   await until(() => name.evaluate((el) => getComputedStyle(el).borderTopColor), RED, `${lang}: the focused box's border`);
-  assert.equal(await background(page.getByTestId('home-tab-indicator')), RED_SOFT);
+  assert.equal(await background(page.getByTestId('home-bar-indicator')), RED_SOFT);
   await shot(page, `accent_form_${lang}`);
 }
 

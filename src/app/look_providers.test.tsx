@@ -71,8 +71,8 @@ describe('the chosen accent', () => {
     renderLooked(store, <BottomBar selected={1} onSelect={() => undefined} />);
     await screen.findByTestId('home-bar');
     expect(styleOf('home-bar').minHeight).toBe(74);
-    expect(styleOf('home-tab-indicator').backgroundColor).toBe(css(AppColors.soft(0xffc62828)));
-    const icon = screen.getByTestId('home-tab-indicator').findAll((n) => typeof n.type === 'string' && n.props.style != null && StyleSheet.flatten(n.props.style).fontSize != null)[0];
+    expect(styleOf('home-bar-indicator').backgroundColor).toBe(css(AppColors.soft(0xffc62828)));
+    const icon = screen.getByTestId('home-bar-indicator').findAll((n) => typeof n.type === 'string' && n.props.style != null && StyleSheet.flatten(n.props.style).fontSize != null)[0];
     expect(StyleSheet.flatten(icon.props.style)).toMatchObject({ fontSize: 27 * 1.3, color: '#b71c1c' });
     expect(screen.getByText('সদস্য')).toHaveStyle({ color: '#b71c1c', fontWeight: '700' });
   });

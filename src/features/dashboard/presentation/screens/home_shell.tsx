@@ -330,7 +330,7 @@ const BarTab = memo(function BarTab({ index, on, onSelect }: { index: number; on
   const ink = on ? nav.selected : nav.unselected;
   return (
     <Pressable accessibilityRole="tab" accessibilityState={{ selected: on }} aria-selected={on} onPress={() => onSelect(index)} style={styles.barItem} testID={`home-tab-${index}`}>
-      <View style={[styles.indicator, { borderRadius: nav.indicatorRadius }, on ? { backgroundColor: nav.indicator } : null]} testID={on ? 'home-tab-indicator' : undefined}>
+      <View style={[styles.indicator, { borderRadius: nav.indicatorRadius }, on ? { backgroundColor: nav.indicator } : null]} testID={on ? 'home-bar-indicator' : undefined}>
         <MaterialIcons name={on ? t.iconSelected : t.icon} size={nav.iconSize} scaled color={ink} />
       </View>
       <AppText size={nav.label.fontSize} bold style={{ color: ink }} numberOfLines={1}>
