@@ -8,6 +8,7 @@ export const meetingRows: ReadonlyArray<readonly [string, string]> = [
   ['{n} টি সভায় ছিলেন', 'Attended {n} meetings'],
   ['অনুপস্থিত {a} · ছুটি {l}', 'Absent {a} · leave {l}'],
   ['সভার সময়', 'Time of the meeting'],
+  ['সভার তারিখ', 'Date of the meeting'],
   ['সভা এডিট', 'Edit the meeting'],
   ['নতুন সভা', 'New meeting'],
   ['কবে ও কী নিয়ে', 'When and about what'],

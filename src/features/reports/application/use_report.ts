@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { useAtomValue, useStore, type Atom, type WritableAtom } from 'jotai';
 import { loadableOf } from '@/core/providers/loadable';
+import { L10n } from '@/core/l10n/l10n';
 import { datePickerProvider } from '@/core/platform/date_picker';
 import type { AppStore } from '@/core/providers/notifier';
 import { Palette } from '@/core/theme/app_colors';
@@ -58,11 +59,11 @@ export function useReport<T>(source: Refreshable<T>, dispose?: (source: Refresha
 export async function pickRange(store: AppStore, current: Period | null): Promise<Period | null> {
   const picker = store.get(datePickerProvider);
   const today = AppDates.today;
-  const start = await picker.pick(store, { initial: current ? ymdDate(current.from) : today, first: AppDates.past, last: today, accent: Palette.success });
+  const start = await picker.pick(store, { initial: current ? ymdDate(current.from) : today, first: AppDates.past, last: today, accent: Palette.success, helpText: L10n.t('শুরুর তারিখ') });
   if (start == null) return null;
   const from = dateYmd(start);
   const initialEnd = current && compareYmd(current.to, from) >= 0 ? ymdDate(current.to) : ymdDate(from);
-  const end = await picker.pick(store, { initial: initialEnd, first: ymdDate(from), last: today, accent: Palette.success });
+  const end = await picker.pick(store, { initial: initialEnd, first: ymdDate(from), last: today, accent: Palette.success, helpText: L10n.t('শেষের তারিখ') });
   if (end == null) return null;
   return { from, to: dateYmd(end) };
 }

@@ -64,9 +64,9 @@ function CcReportsPage(): React.JSX.Element {
   const pickRange = async () => {
     const picker = store.get(datePickerProvider);
     const first = new Date(2020, 0, 1);
-    const start = await picker.pick(store, { initial: from, first, last: today, accent: CC_ACCENT });
+    const start = await picker.pick(store, { initial: from, first, last: today, accent: CC_ACCENT, helpText: L10n.t('শুরুর তারিখ') });
     if (!start) return;
-    const end = await picker.pick(store, { initial: to < start ? start : to, first: start, last: today, accent: CC_ACCENT });
+    const end = await picker.pick(store, { initial: to < start ? start : to, first: start, last: today, accent: CC_ACCENT, helpText: L10n.t('শেষের তারিখ') });
     if (!end) return;
     setRange({ from: new Date(start.getFullYear(), start.getMonth(), start.getDate()), to: new Date(end.getFullYear(), end.getMonth(), end.getDate()) });
   };

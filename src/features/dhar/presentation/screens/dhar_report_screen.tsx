@@ -45,9 +45,9 @@ function DharReportBody(): React.JSX.Element {
     const picker = store.get(datePickerProvider);
     const first = new Date(2020, 0, 1);
     const last = new Date(Date.now() + 86_400_000);
-    const start = await picker.pick(store, { initial: range.from, first, last, accent: DHAR_GREEN });
+    const start = await picker.pick(store, { initial: range.from, first, last, accent: DHAR_GREEN, helpText: L10n.t('শুরুর তারিখ') });
     if (!start) return;
-    const end = await picker.pick(store, { initial: range.to < start ? start : range.to, first: start, last, accent: DHAR_GREEN });
+    const end = await picker.pick(store, { initial: range.to < start ? start : range.to, first: start, last, accent: DHAR_GREEN, helpText: L10n.t('শেষের তারিখ') });
     if (!end) return;
     setRange({ from: new Date(start.getFullYear(), start.getMonth(), start.getDate()), to: new Date(end.getFullYear(), end.getMonth(), end.getDate()) });
   };

@@ -68,7 +68,7 @@ function MeetingFormBody(): React.JSX.Element {
   const pickMoment = async () => {
     Keyboard.dismiss();
     const now = new Date();
-    const day = await store.get(datePickerProvider).pick(store, { initial: moment, first: new Date(1970, 0, 1), last: new Date(now.getFullYear() + 5, 0, 1), accent: MEETING_BLUE });
+    const day = await store.get(datePickerProvider).pick(store, { initial: moment, first: new Date(1970, 0, 1), last: new Date(now.getFullYear() + 5, 0, 1), accent: MEETING_BLUE, helpText: L10n.t('সভার তারিখ') });
     if (day == null || !shown.current) return;
     const time = await pickTime(store, L10n.t('সভার সময়'), { hour: moment.getHours(), minute: moment.getMinutes() });
     if (shown.current) setMoment(momentOn(day, time, moment));

@@ -63,11 +63,10 @@ function LoansOutstandingPage(): React.JSX.Element {
         helpKey="loans_outstanding"
         actions={[
           { icon: 'ios-share', tooltip: L10n.t('এক্সপোর্ট (PDF / HTML)'), onTap: exportNow, testID: 'report-export' },
+          <ReportShareButton key="share" text={loaded ? loansOutstandingShareText(loaded, money, toThePaisa) : null} subject={L10n.t('লোন আউটস্ট্যান্ডিং')} />,
           { icon: 'print', tooltip: L10n.t('প্রিন্ট / HTML'), onTap: () => void print(), testID: 'loans-print' },
         ]}
-      >
-        <ReportShareButton text={loaded ? loansOutstandingShareText(loaded, money, toThePaisa) : null} subject={L10n.t('লোন আউটস্ট্যান্ডিং')} />
-      </PageAppBar>
+      />
       <View style={reportStyles.chips}>
         {['live', 'closed', 'all'].map((s) => (
           <ReportRangeChip key={s} label={loanStatusLabel(s)} selected={status === s} onTap={() => setStatus(s)} testID={`loans-status-${s}`} />

@@ -143,12 +143,11 @@ function MemberPassbookPage(): React.JSX.Element {
         helpKey="member_passbook"
         actions={[
           { icon: 'ios-share', tooltip: L10n.t('এক্সপোর্ট (PDF / HTML)'), onTap: () => void exportNow(), testID: 'report-export' },
+          <ReportShareButton key="share" text={shareText} subject={title} />,
           canPrint && { icon: 'print', tooltip: L10n.t('প্রিন্ট / HTML'), onTap: () => void print(), testID: 'passbook-print' },
           { icon: 'date-range', tooltip: L10n.t('তারিখ নির্বাচন'), onTap: () => void pickDates() },
         ]}
-      >
-        <ReportShareButton text={shareText} subject={title} />
-      </PageAppBar>
+      />
       <Pressable accessibilityRole="button" onPress={() => void pickMember()} style={styles.selector} testID="passbook-member">
         <MaterialIcons name="person-search" size={22} color={css(Palette.success)} />
         <AppText bold={memberName != null} color={memberName ? Palette.ink : Palette.grey} numberOfLines={1} style={reportStyles.flex}>

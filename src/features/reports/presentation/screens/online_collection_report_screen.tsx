@@ -68,7 +68,7 @@ function OnlineCollectionReport(): React.JSX.Element {
     // The start cannot follow the end, nor the end precede the start.
     const day = (text: string, fallback: Date) => (/^\d{4}-\d{2}-\d{2}$/.test(text) ? ymdDate(dateYmd(new Date(`${text}T00:00:00`))) : fallback);
     const bounds = start ? { first: AppDates.past, last: day(to, AppDates.today) } : { first: day(from, AppDates.past), last: AppDates.today };
-    const d = await store.get(datePickerProvider).pick(store, { initial: day(start ? from : to, AppDates.today), ...bounds, accent: Palette.success });
+    const d = await store.get(datePickerProvider).pick(store, { initial: day(start ? from : to, AppDates.today), ...bounds, accent: Palette.success, helpText: start ? L10n.t('শুরুর তারিখ') : L10n.t('শেষের তারিখ') });
     if (d == null) return;
     if (start) setFrom(dayText(dateYmd(d)));
     else setTo(dayText(dateYmd(d)));
