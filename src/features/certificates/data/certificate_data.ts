@@ -80,7 +80,7 @@ function nomineeRows(list: readonly Nominee[]): CertRow[] {
   return list.map((n, i) => ({ label: L10n.p('নমিনি {n}', { n: Bn.n(i + 1) }), value: Bn.d(nomineeLabel(n, true)) }));
 }
 
-const months = (n: number) => L10n.p('{n} মাস', { n: Bn.n(n) });
+const months = (n: number) => L10n.count('{n} মাস', n, '{n} month', { n: Bn.n(n) });
 const nameOr = (own: string, fallback: string) => (own !== '' ? own : fallback);
 
 export const CertificateData = {

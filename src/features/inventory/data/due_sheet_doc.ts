@@ -60,7 +60,7 @@ export function dueSheetDoc(data: Json, scope: string, date: Date): ReportDoc {
             Bn.d(str(customer.phone)),
             Bn.n(int(r.installment_no)),
             Bn.date(str(r.installment_date)),
-            late !== 0 ? L10n.p('{n} দিন', { n: Bn.n(late) }) : '—',
+            late !== 0 ? L10n.count('{n} দিন', late, '{n} day', { n: Bn.n(late) }) : '—',
             Bn.taka(int(r.due_amount)),
           ];
         }),

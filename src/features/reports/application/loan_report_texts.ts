@@ -23,7 +23,7 @@ export function loansOutstandingShareText(r: LoansOutstandingReport, money: Mone
     '',
     ...r.rows.map((x) => {
       const head = L10n.p('{name} ({code}): বাকি {due}', { name: x.f.memberName ?? '—', code: x.f.code ? x.f.code : '—', due: exact(x.f.outstanding) });
-      return x.f.overdueInstallments >= 1 ? `${head} — ${L10n.p('{n}টি কিস্তি ওভারডিউ', { n: count(x.f.overdueInstallments) })}` : head;
+      return x.f.overdueInstallments >= 1 ? `${head} — ${L10n.count('{n}টি কিস্তি ওভারডিউ', x.f.overdueInstallments, '{n} instalment overdue', { n: count(x.f.overdueInstallments) })}` : head;
     }),
     '',
     L10n.p('মোট আসল: {v}', { v: money(r.principal) }),

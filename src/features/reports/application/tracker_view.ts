@@ -58,7 +58,7 @@ export function trackerDoc(t: ReturnType<typeof trackerOf>, year: number): Repor
   const columns = [L10n.t('সদস্য'), L10n.t('বিগত'), ...t.months, L10n.t('মোট'), ...(t.hasTarget ? [L10n.t('টার্গেট'), L10n.t('বকেয়া')] : [])];
   return {
     title: t.label,
-    subtitle: L10n.p('{year} · {n} জন সদস্য', { year: Bn.d(String(year)), n: Bn.n(t.rows.length) }),
+    subtitle: L10n.count('{year} · {n} জন সদস্য', t.rows.length, '{year} · {n} member', { year: Bn.d(String(year)), n: Bn.n(t.rows.length) }),
     kv: [],
     tables: [
       {

@@ -50,7 +50,7 @@ function Header({ count }: { count: number }): React.JSX.Element {
         {L10n.t('ব্রিন্ডর ভুডো — উন্নয়নের পথচলা')}
       </AppText>
       <AppText size={13} color={withOpacity(Palette.white, 0.9)}>
-        {L10n.p('মোট {n}টি সংস্করণ', { n: String(count) })}
+        {L10n.count('মোট {n}টি সংস্করণ', count, '{n} version in all', { n: Bn.n(count) })}
       </AppText>
       <View style={styles.legend}>
         {CONTRIBUTORS.map((c) => (

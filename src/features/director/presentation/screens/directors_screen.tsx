@@ -121,7 +121,7 @@ function Body({
         <View style={styles.header} testID="directors-header">
           <MaterialIcons name="groups" size={22} color={css(DIR_BLUE)} />
           <AppText bold style={styles.flex}>
-            {L10n.p('{n} জন পরিচালক', { n: Bn.n(state.total) })}
+            {L10n.count('{n} জন পরিচালক', state.total, '{n} director', { n: Bn.n(state.total) })}
           </AppText>
           <AppText size={14} color={Palette.grey} testID="directors-total">
             {L10n.p('মোট জমা {amount}', { amount: exact(state.totalBalance) })}

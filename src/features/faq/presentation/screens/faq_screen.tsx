@@ -87,7 +87,7 @@ export function FaqScreen({ route }: { route: { params?: FaqParams } }): React.J
         <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled" testID="faq-list">
           {query.trim() !== '' ? (
             <AppText size={13} color={Palette.grey} testID="faq-count">
-              {L10n.p('{n}টি উত্তর পাওয়া গেছে', { n: Bn.n(n) })}
+              {L10n.count('{n}টি উত্তর পাওয়া গেছে', n, '{n} answer found', { n: Bn.n(n) })}
             </AppText>
           ) : null}
           {shown.map(({ section, items }) => (

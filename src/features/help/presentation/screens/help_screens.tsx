@@ -138,7 +138,7 @@ export function UserManualScreen(): React.JSX.Element {
             <View style={styles.intro}>
               <MaterialIcons name="menu-book" size={28} color={css(GREEN)} />
               <View style={styles.flex}>
-                <AppText bold>{L10n.p('অ্যাপের {n}টি পাতার নির্দেশিকা', { n: Bn.n(count) })}</AppText>
+                <AppText bold>{L10n.count('অ্যাপের {n}টি পাতার নির্দেশিকা', count, 'A guide to {n} page of the app', { n: Bn.n(count) })}</AppText>
                 <AppText size={13} color={Palette.grey}>
                   {L10n.t('যেকোনো পাতার উপরের "?" বোতামেও ঠিক এই সাহায্যটাই পাবেন।')}
                 </AppText>

@@ -94,7 +94,7 @@ function InstallmentDueScreenBody(): React.JSX.Element {
           const overdue = str(r.row_state) === 'overdue';
           const color = overdue ? RED : GREEN;
           const parts = [L10n.p('{n} নং কিস্তি', { n: Bn.n(int(r.installment_no)) }), Bn.date(str(r.installment_date))];
-          if (overdue) parts.push(L10n.p('{n} দিন দেরি', { n: Bn.n(int(r.late_days)) }));
+          if (overdue) parts.push(L10n.count('{n} দিন দেরি', int(r.late_days), '{n} day late', { n: Bn.n(int(r.late_days)) }));
           if (int(r.paid_amount) > 0) parts.push(L10n.p('আংশিক {v}', { v: Bn.taka(int(r.paid_amount)) }));
           return (
             <Pressable

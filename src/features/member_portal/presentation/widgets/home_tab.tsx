@@ -146,7 +146,7 @@ export function MemberHomeTab({ onOpenStatement, onOpenNotices }: { onOpenStatem
         icon="pie-chart"
         label={MemberI18n.t('share')}
         value={Bn.taka(s.share_amount)}
-        subtitle={s.share_count >= 1 ? L10n.p('{n}টি শেয়ার', { n: Bn.n(s.share_count) }) : undefined}
+        subtitle={s.share_count >= 1 ? L10n.count('{n}টি শেয়ার', s.share_count, '{n} share', { n: Bn.n(s.share_count) }) : undefined}
         color={PortalColors.purple}
         onTap={open('share')}
         testID="tile-share"

@@ -160,7 +160,7 @@ function InstallmentTargetPage(): React.JSX.Element {
         </AppText>
         {loaded ? (
           <AppText size={12} bold color={Palette.grey} testID="target-count">
-            {L10n.p('{n} টি ঋণ', { n: Bn.d(String(loaded.count)) })}
+            {L10n.count('{n} টি ঋণ', loaded.count, '{n} loan', { n: Bn.d(String(loaded.count)) })}
           </AppText>
         ) : null}
       </View>

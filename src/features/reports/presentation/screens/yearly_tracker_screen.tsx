@@ -90,7 +90,7 @@ function YearlyTrackerPage(): React.JSX.Element {
           <View style={reportStyles.flex}>
             <AppText bold>{t.label}</AppText>
             <AppText size={12} color={Palette.grey}>
-              {L10n.p('{n} জন সদস্য', { n: Bn.d(String(list.total)) })}
+              {L10n.count('{n} জন সদস্য', list.total, '{n} member', { n: Bn.d(String(list.total)) })}
             </AppText>
           </View>
           <YearStep icon="chevron-left" tooltip={L10n.t('আগের বছর')} disabled={year <= 1970} onPress={() => setYear((y) => y - 1)} testID="tracker-prev" />

@@ -246,7 +246,7 @@ export function StudyScreen(): React.JSX.Element {
             </View>
             <View style={styles.whitePill}>
               <AppText size={12} bold color={Palette.white}>
-                {L10n.p('{n} বিষয়', { n: Bn.n(counts.topics) })}
+                {L10n.count('{n} বিষয়', counts.topics, '{n} topic', { n: Bn.n(counts.topics) })}
               </AppText>
             </View>
           </View>
@@ -491,7 +491,7 @@ function ArticleReader({ slug, accent, listen }: { slug: string; accent: Argb; l
             </AppText>
             <MaterialIcons name="visibility" size={14} color={css(Palette.grey)} />
             <AppText size={12} color={Palette.grey} testID="article-reads">
-              {L10n.p('{n} বার পড়া হয়েছে', { n: Bn.d(String(readCount(a))) })}
+              {L10n.count('{n} বার পড়া হয়েছে', readCount(a), 'Read {n} time', { n: Bn.d(String(readCount(a))) })}
             </AppText>
           </View>
         </View>

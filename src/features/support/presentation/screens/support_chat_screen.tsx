@@ -469,7 +469,7 @@ export function SupportChatScreen(): React.JSX.Element {
         {undo > 0 ? (
           <View style={styles.undo} testID="support-undo">
             <AppText bold color={0xff7a3e00} style={styles.flex}>
-              {L10n.p('{n} সেকেন্ড পরে যাবে', { n: Bn.n(undo) })}
+              {L10n.count('{n} সেকেন্ড পরে যাবে', undo, 'Sends in {n} second', { n: Bn.n(undo) })}
             </AppText>
             <Pressable accessibilityRole="button" onPress={cancelSend} style={styles.undoCancel} testID="support-undo-cancel">
               <AppText bold color={Palette.white}>

@@ -129,7 +129,7 @@ function GroupBody({ g, can, onOpen }: { g: TaanMap; can: (key: string) => boole
         <TaanHero
           title={L10n.p('এবারের তহবিল · {no} নং দফা', { no: Bn.n(currentNo) })}
           value={Bn.taka(current ? pot : 0)}
-          subtitle={current && due !== '' ? L10n.p('{n} জন × {each} · {date}', { n: Bn.n(members), each, date: Bn.date(due) }) : L10n.p('{n} জন × {each}', { n: Bn.n(members), each })}
+          subtitle={current && due !== '' ? L10n.count('{n} জন × {each} · {date}', members, '{n} member × {each} · {date}', { n: Bn.n(members), each, date: Bn.date(due) }) : L10n.count('{n} জন × {each}', members, '{n} member × {each}', { n: Bn.n(members), each })}
           testID="taan-group-hero"
         />
       )}

@@ -111,7 +111,7 @@ function GroupCard({ g, onOpen }: { g: TaanMap; onOpen: (id: string) => void }):
             {taanText(g, 'name')}
           </AppText>
           <AppText size={12.5} color={TaanColors.grey} numberOfLines={2}>
-            {L10n.p('{n} জন · {period} {each} · তহবিল {pot}', {
+            {L10n.count('{n} জন · {period} {each} · তহবিল {pot}', members, '{n} member · {period} {each} · pot {pot}', {
               n: Bn.n(members),
               period: period === '' ? '' : L10n.t(period),
               // The symbol stays with its amount when the line wraps.

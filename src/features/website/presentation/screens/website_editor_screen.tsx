@@ -268,7 +268,7 @@ function EditorCards({ props, store, write, open }: { props: EditorCardProps; st
           <View style={styles.row} testID="website-views-line">
             <MaterialIcons name="visibility" size={18} color={css(Palette.grey)} />
             <AppText size={13} color={Palette.grey}>
-              {L10n.p('{n} বার দেখা হয়েছে', { n: Bn.n(c.views) })}
+              {L10n.count('{n} বার দেখা হয়েছে', c.views, 'Viewed {n} time', { n: Bn.n(c.views) })}
             </AppText>
           </View>
         ) : null}
