@@ -120,6 +120,94 @@ const NOT_OPENED = {
 const today = () => societyDay();
 
 /**
+ * Until the page stands still: what an open sheet or dialog shows is looked at once it has come
+ * in and the snack bar its action showed has gone again (the bar fades in and out from script, so
+ * it is looked at on the page, not half faded over a sheet). Animations that never end (a
+ * spinner, a news ticker) are no coming in.
+ */
+async function still(page) {
+  await page.getByTestId('snack-text').waitFor({ state: 'detached', ...WAIT });
+  await page.waitForFunction(() => globalThis.document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity), null, WAIT);
+}
+
+/** An expense of one taka from the first head: the voucher's print offer, over the page it was saved from. */
+async function voucherOfferDialogs(page, seen) {
+  await page.locator('[data-testid^="money-tile-"]').first().click();
+  await page.getByTestId('amount-entry-screen').waitFor(WAIT);
+  await page.getByTestId('amount-key-1').click();
+  await page.getByTestId('amount-confirm').click();
+  await page.getByTestId('voucher-print-offer').waitFor(WAIT);
+  await seen('the voucher offer');
+  await page.getByTestId('voucher-print-offer-ok').click();
+  await page.getByTestId('voucher-print-offer').waitFor({ state: 'detached', ...WAIT });
+}
+
+/** A member found by number, the collect sheet (after the question when they paid today already), then its receipt. */
+async function collectDialogs(page, seen) {
+  // The page on top: the home shell's collection tab below it holds the same search.
+  await page.getByTestId('common-account').last().fill('7');
+  await page.getByTestId('common-go').last().click();
+  const sheet = page.getByTestId('quick-collect-sheet');
+  const again = page.getByTestId('confirm-dialog');
+  await sheet.or(again).first().waitFor(WAIT);
+  if (await again.isVisible()) {
+    await seen('the question whether to collect again');
+    await again.getByRole('button').last().click();
+  }
+  await sheet.waitFor(WAIT);
+  await seen('the collect sheet');
+  await page.getByTestId('quick-collect-savings').fill('10');
+  await page.getByTestId('quick-collect-save').click();
+  await page.getByTestId('receipt-sheet').waitFor(WAIT);
+  await seen('its receipt');
+  await page.getByTestId('receipt-close').click();
+  await page.getByTestId('receipt-sheet').waitFor({ state: 'detached', ...WAIT });
+}
+
+/** The first due the member can pay, paid in full: the payment's confirmation, the checkout, then the receipt. */
+async function payDialogs(page, seen) {
+  await page.locator('[data-testid$="-pay"]:not([aria-disabled="true"])').first().click();
+  await page.getByTestId('member-pay-confirm').waitFor(WAIT);
+  await seen('the payment confirmation');
+  await page.getByTestId('member-pay-now').click();
+  await page.getByTestId('payment-web-view-screen').waitFor(WAIT);
+  await page.frameLocator('iframe[data-testid="payment-web-view"]').locator('#pay-success').click();
+  await page.getByTestId('member-pay-receipt').waitFor({ timeout: 40_000 });
+  await seen('the payment receipt');
+  await page.getByTestId('member-receipt-ok').click();
+  await page.getByTestId('member-pay-receipt').waitFor({ state: 'detached', ...WAIT });
+}
+
+/**
+ * What a screen's main action brings up (`dialogs`: its steps, given `seen` to call at each sheet
+ * or dialog) meets the same accessibility check as the page: a critical or serious fault not seen
+ * on the page already fails the walk. A step that cannot be taken is a finding too; the page is
+ * then brought back to the screen.
+ */
+async function openDialogs(page, where, dialogs, { findings, axeSeen }) {
+  const screenUrl = page.url();
+  const seen = async (what) => {
+    await still(page);
+    const { blocking } = await axeFindings(page);
+    for (const f of blocking) {
+      if (axeSeen.has(f.key)) continue;
+      axeSeen.add(f.key);
+      findings.push(`${where} (${what}): ${f.line}`);
+    }
+  };
+  try {
+    await dialogs(page, seen);
+  } catch (e) {
+    findings.push(`${where}: its dialogs did not open: ${String(e).split('\n')[0].slice(0, 200)}`);
+    const backdrop = page.locator('[data-testid="overlay-backdrop"]');
+    for (let k = 0; k < 3 && (await backdrop.count()) > 0; k++) await backdrop.last().click({ timeout: 2_000 }).catch(() => undefined);
+    for (let k = 0; k < 3 && page.url() !== screenUrl; k++) await page.goBack();
+  }
+  // A page that closes itself once its action is done (a saved entry) has left for the home shell below.
+  return page.getByTestId('home-shell').isVisible();
+}
+
+/**
  * Each registered screen with the arguments it is opened with. `refused`: a page the collector
  * may not open, who must meet its refusal; `slugs`: a page that shows permission keys as such;
  * `asciiDigits`: a page whose step count, battery, speed and distance (or counts) keep plain digits;
@@ -179,7 +267,7 @@ function screenTable(f) {
     ...['today', 'overdue', 'tomorrow', 'all'].map((tab) => ({ name: 'LoanDueScreen', params: { tab } })),
     { name: 'CollectionAreaScreen' },
     { name: 'CollectionRosterScreen', params: { areaId: String(f.area.id), areaName: f.area.name, date: today() } },
-    { name: 'CommonCollectionScreen' },
+    { name: 'CommonCollectionScreen', dialogs: collectDialogs },
     { name: 'CollectorWalletsScreen', refused: true },
     { name: 'WalletStatementScreen', params: { id: String(f.collector.id), title: f.collector.name } },
     { name: 'LocationGateScreen' },
@@ -270,7 +358,7 @@ function screenTable(f) {
     { name: 'VoucherCategoriesScreen', refused: true },
     { name: 'CashbookScreen', refused: true },
     { name: 'CashClosingScreen', refused: true },
-    { name: 'MoneyEntryScreen', params: { expense: true }, refused: true },
+    { name: 'MoneyEntryScreen', params: { expense: true }, refused: true, dialogs: voucherOfferDialogs },
     { name: 'PayablesScreen', refused: true },
     { name: 'DeleteLogsScreen', refused: true },
     { name: 'CcListScreen', refused: true },
@@ -932,12 +1020,14 @@ async function walk(page, all, { collector = false, english = false, look: walkL
     await look(where, `${row.name}${row.params ? `-${Object.values(row.params).filter((x) => typeof x === 'string' && x.length < 12).join('-')}` : ''}`);
     // Every control of the page touched once, on the first visit of each screen of the walk; a
     // refused page has none to touch.
+    let left = false;
     if (!touchedScreens.has(row.name)) {
       touchedScreens.add(row.name);
       await touchControls(page, where, { findings, errors, asks, ownLines: async () => (await bodyLines()).filter((l) => !home.has(l)), axeSeen });
+      if (row.dialogs && !(collector && row.refused)) left = await openDialogs(page, where, row.dialogs, { findings, axeSeen });
     }
     // Back to the home shell for the next screen (through the catalogue for one of its reports).
-    await page.goBack();
+    if (!left) await page.goBack();
     if (row.entry != null) {
       await page.getByTestId('report-serial-list').last().waitFor(WAIT);
       await page.goBack();
@@ -1087,8 +1177,14 @@ async function memberWalk(english) {
       continue;
     }
     await check(name, mark);
-    await page.goBack();
-    await page.getByTestId('member-shell').waitFor(WAIT);
+    if (name === 'MemberDuesScreen') await openDialogs(page, name, payDialogs, { findings, axeSeen: new Set() });
+    // Back to the shell; the checkout the payment went through left a step of its own in the history.
+    const shell = page.getByTestId('member-shell');
+    for (let k = 0; k < 3 && !(await shell.isVisible()); k++) {
+      await page.goBack();
+      await shell.waitFor({ timeout: 5_000 }).catch(() => undefined);
+    }
+    await shell.waitFor(WAIT);
   }
   for (const e of current().consoleErrors.filter((l) => CSP_REFUSAL.test(l))) findings.push(`refused by the security policy: ${e.slice(0, 300)}`);
   return findings;
