@@ -1,10 +1,8 @@
-import { isAutoDispose } from './auto_dispose';
-
 /**
  * A family of atoms keyed by a text or number: the same key gives the same atom, so every
  * screen that asks for one member's list shares it. `remove` drops a key, so that the next read
- * builds its atom afresh. A member made with `autoDisposeAtom` is dropped by itself once nothing
- * watches it any more.
+ * builds its atom afresh. A member made with `autoDisposeAtom` drops its answer by itself once
+ * nothing watches it any more.
  */
 export interface AtomFamily<K, A> {
   (key: K): A;
@@ -17,9 +15,7 @@ export function atomFamilyOf<K extends string | number, A>(make: (key: K) => A):
   const family = ((key: K): A => {
     let a = members.get(key);
     if (a === undefined) {
-      const made = make(key);
-      if (isAutoDispose(made)) made.onUnwatched(() => family.remove(key, made));
-      a = made;
+      a = make(key);
       members.set(key, a);
     }
     return a;

@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
 import { Text, Pressable } from 'react-native';
-import { Provider, createStore, useAtomValue } from 'jotai';
+import { Provider, atom, createStore, useAtomValue } from 'jotai';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { atomFamilyOf } from './atom_family';
 import { autoDisposeAtom } from './auto_dispose';
@@ -124,6 +124,24 @@ describe('a read that lives while watched', () => {
     await settle();
     expect(screen.getByTestId('b').props.children).toBe('x#1');
     expect(asked).toEqual(['x']);
+  });
+
+  it('asks once per opening through a figure built on the read that is itself kept', async () => {
+    const { asked, family } = counted();
+    // A derived figure (not itself dropped) that a screen shows, built on one member of the family.
+    const figure = atom(async (get) => `sum of ${await get(family('due'))}`);
+    const store = createStore();
+    for (const n of [1, 2, 3]) {
+      const view = render(
+        <Provider store={store}>
+          <Shows read={figure} testID="f" />
+        </Provider>,
+      );
+      expect(await screen.findByText(`sum of due#${n}`)).toBeTruthy();
+      view.unmount();
+      await settle();
+    }
+    expect(asked).toEqual(['due', 'due', 'due']);
   });
 
   it('reads a single read again when refreshed while watched, and again after it was left', async () => {

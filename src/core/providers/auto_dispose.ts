@@ -12,46 +12,30 @@ type ReadOptions = { readonly signal: AbortSignal };
  * (as `atomWithRefresh` does); once its last watcher is gone its answer is dropped, so the next
  * screen that watches it asks afresh. A watcher that leaves and another that comes in the same
  * commit (a screen swapping its loading view for its content) keep the answer.
+ *
+ * The atom itself stays (a family keeps its member): a read built on it that nothing watches
+ * either finds it dropped and asks once, through this same atom, when it is next read.
  */
-export interface AutoDisposeAtom<T> extends WritableAtom<T, [signal?: Signal], void> {
-  /** Runs whenever the answer was dropped in a store and no store watches the read any more. */
-  onUnwatched(listener: () => void): void;
-}
-
-const autoDisposed = new WeakSet<object>();
-
-export function isAutoDispose(a: unknown): a is AutoDisposeAtom<unknown> {
-  return typeof a === 'object' && a !== null && autoDisposed.has(a);
-}
+export type AutoDisposeAtom<T> = WritableAtom<T, [signal?: Signal], void>;
 
 export function autoDisposeAtom<T>(read: (get: Getter, options: ReadOptions) => T): AutoDisposeAtom<T> {
   // Moved on to drop the answer (or to read it again while watched): the read depends on it.
   const epoch = atom(0);
   // Per store: whether a watcher holds the read now.
   const watched = atom(false);
-  let storesWatching = 0;
-  const listeners: Array<() => void> = [];
 
-  const a = atom(
+  const a: AutoDisposeAtom<T> = atom(
     (get, options) => {
       get(epoch);
       return read(get, options);
     },
     (get, set, signal?: Signal) => {
-      if (signal === undefined) {
-        set(epoch, (n) => n + 1);
-      } else if (signal === WATCHED) {
-        if (!get(watched)) storesWatching += 1;
-        set(watched, true);
-      } else if (signal === UNWATCHED) {
-        if (get(watched)) storesWatching -= 1;
-        set(watched, false);
-      } else if (!get(watched)) {
-        set(epoch, (n) => n + 1);
-        if (storesWatching === 0) for (const l of listeners) l();
-      }
+      if (signal === undefined) set(epoch, (n) => n + 1);
+      else if (signal === WATCHED) set(watched, true);
+      else if (signal === UNWATCHED) set(watched, false);
+      else if (!get(watched)) set(epoch, (n) => n + 1);
     },
-  ) as AutoDisposeAtom<T>;
+  );
 
   a.onMount = (setSelf) => {
     setSelf(WATCHED);
@@ -62,9 +46,5 @@ export function autoDisposeAtom<T>(read: (get: Getter, options: ReadOptions) => 
       void Promise.resolve().then(() => setSelf(SETTLE));
     };
   };
-  a.onUnwatched = (listener) => {
-    listeners.push(listener);
-  };
-  autoDisposed.add(a);
   return a;
 }
