@@ -271,7 +271,7 @@ export class SiteLoanRequest {
   get askLine(): string {
     return L10n.p('{amount} টাকা{months}{purpose}', {
       amount: Bn.taka(toPaisa(this.amount)),
-      months: this.months >= 1 ? L10n.p(' · {n} মাসে', { n: Bn.n(this.months) }) : '',
+      months: this.months >= 1 ? L10n.count(' · {n} মাসে', this.months, ' · over {n} month', { n: Bn.n(this.months) }) : '',
       purpose: this.purpose !== '' ? ` · ${this.purpose}` : '',
     });
   }

@@ -69,7 +69,7 @@ function BestSellersScreenBody(): React.JSX.Element {
                             {str(row.name)}
                           </AppText>
                           <AppText size={12.5} color={Palette.grey}>
-                            {L10n.p('{qty} {unit} • {n} বার', { qty: qtyText(num(row.qty)), unit: str(row.unit), n: Bn.n(int(row.sale_count)) })}
+                            {L10n.count('{qty} {unit} • {n} বার', int(row.sale_count), '{qty} {unit} • {n} sale', { qty: qtyText(num(row.qty)), unit: str(row.unit), n: Bn.n(int(row.sale_count)) })}
                           </AppText>
                         </View>
                         <View style={styles.right}>

@@ -393,7 +393,7 @@ function CartSaleScreenBody(): React.JSX.Element {
               {preview.length > 0 ? (
                 <>
                   <View style={kitStyles.rowBetween}>
-                    <AppText bold>{L10n.p('{n} কিস্তির সূচি', { n: Bn.n(inst.count) })}</AppText>
+                    <AppText bold>{L10n.count('{n} কিস্তির সূচি', inst.count, 'Schedule of {n} instalment', { n: Bn.n(inst.count) })}</AppText>
                     <AppText size={12} color={Palette.grey}>{L10n.t('ছুটি সমন্বয়ের আগে')}</AppText>
                   </View>
                   <View style={kitStyles.card} testID="cart-preview">

@@ -159,7 +159,7 @@ function ResultCard({ result }: { result: InvMap }) {
   return (
     <View style={styles.result} testID="import-result">
       <AppText bold color={InvColors.greenText}>
-        {L10n.p('{n} টি পণ্য যোগ হয়েছে', { n: Bn.n(invInt(result, 'created')) })}
+        {L10n.count('{n} টি পণ্য যোগ হয়েছে', invInt(result, 'created'), '{n} good added', { n: Bn.n(invInt(result, 'created')) })}
       </AppText>
       {skipped.length > 0 ? (
         <>

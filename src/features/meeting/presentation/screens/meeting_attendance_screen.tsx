@@ -117,7 +117,7 @@ function AttendanceBody(): React.JSX.Element {
       setMarks((m) => marksOutside(m, query));
       setTurn((t) => t + 1);
       const changed = typeof answer?.changed === 'number' ? answer.changed : 0;
-      showSnack(store, L10n.p('{n} জনের হাজিরা বদলানো হলো', { n: Bn.n(changed) }), 'success');
+      showSnack(store, L10n.count('{n} জনের হাজিরা বদলানো হলো', changed, 'Attendance changed for {n} person', { n: Bn.n(changed) }), 'success');
     } catch (e) {
       if (!(e instanceof ApiException)) throw e;
       if (shown.current) showSnack(store, e.localized, 'error');

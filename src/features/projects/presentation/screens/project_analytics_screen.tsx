@@ -68,10 +68,10 @@ export function kpiRows(k: Json): Kpi[][] {
     ],
   ];
   const third: Kpi[] = [];
-  if (k.days_running != null) third.push({ key: 'running', caption: L10n.t('চলছে'), value: L10n.p('{n} দিন', { n: Bn.d(String(num(k.days_running))) }), color: Palette.grey, icon: 'schedule' });
+  if (k.days_running != null) third.push({ key: 'running', caption: L10n.t('চলছে'), value: L10n.count('{n} দিন', num(k.days_running), '{n} day', { n: Bn.d(String(num(k.days_running))) }), color: Palette.grey, icon: 'schedule' });
   if (k.days_left != null) {
     const left = Math.trunc(num(k.days_left));
-    third.push({ key: 'left', caption: L10n.t('বাকি'), value: L10n.p('{n} দিন', { n: Bn.d(String(left)) }), color: left < 30 ? PC.orange : Palette.grey, icon: 'hourglass-empty' });
+    third.push({ key: 'left', caption: L10n.t('বাকি'), value: L10n.count('{n} দিন', left, '{n} day', { n: Bn.d(String(left)) }), color: left < 30 ? PC.orange : Palette.grey, icon: 'hourglass-empty' });
   }
   if (third.length > 0) rows.push(third);
   return rows;

@@ -422,7 +422,7 @@ export async function openDistribution(store: AppStore, detail: ProjectDetail, i
   const rows = await openOverlay<number | null>(store, 'sheet', (close) => <DistributionSheet detail={detail} banks={banks} options={options} close={close} />, null);
   if (rows == null) return;
   refreshProject(store, p.id);
-  if (isShown()) showSnack(store, rows < 0 ? L10n.p('{n} জন সদস্যকে মুনাফা বিতরণ হয়েছে', { n: Bn.d(String(-rows)) }) : L10n.p('{n} জন সদস্যকে মুনাফা বিতরণ হয়েছে — SMS-ও গেছে', { n: Bn.d(String(rows)) }), 'success');
+  if (isShown()) showSnack(store, rows < 0 ? L10n.count('{n} জন সদস্যকে মুনাফা বিতরণ হয়েছে', -rows, 'Profit shared with {n} member', { n: Bn.d(String(-rows)) }) : L10n.count('{n} জন সদস্যকে মুনাফা বিতরণ হয়েছে — SMS-ও গেছে', rows, 'Profit shared with {n} member — SMS sent too', { n: Bn.d(String(rows)) }), 'success');
 }
 
 function DistributionSheet({ detail, banks, options, close }: { detail: ProjectDetail; banks: Option[]; options: MethodChoice[]; close: (rows: number | null) => void }) {

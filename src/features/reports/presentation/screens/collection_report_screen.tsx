@@ -379,7 +379,7 @@ function DetailView({ params, money }: { params: CollectionDetailParams; money: 
           case 'end':
             return (
               <AppText align="center" size={12} color={Palette.grey} style={styles.endLine} testID="collection-end">
-                {L10n.p('সব {n} টি এন্ট্রি দেখানো হয়েছে', { n: Bn.n(pages.rows.length) })}
+                {L10n.count('সব {n} টি এন্ট্রি দেখানো হয়েছে', pages.rows.length, 'The only entry is shown', { n: Bn.n(pages.rows.length) })}
               </AppText>
             );
           default:

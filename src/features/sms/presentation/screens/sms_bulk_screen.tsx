@@ -202,7 +202,7 @@ function BulkForm({ canSend }: { canSend: boolean }): React.JSX.Element {
           </Pressable>
           {typed.length > 0 ? (
             <AppText size={13} color={Palette.grey} testID="sms-bulk-typed-count">
-              {L10n.p('{n}টি নম্বর যোগ হয়েছে', { n: Bn.n(typed.length) })}
+              {L10n.count('{n}টি নম্বর যোগ হয়েছে', typed.length, '{n} number added', { n: Bn.n(typed.length) })}
             </AppText>
           ) : null}
         </View>

@@ -138,7 +138,7 @@ export function ContactPickerSheetView({ preselected, close }: { preselected: re
       {body}
       <Pressable accessibilityRole="button" onPress={() => close([...selected])} style={[styles.done, { backgroundColor: css(accent.primary) }]} testID="contact-picker-done">
         <AppText bold color={Palette.white}>
-          {selected.length === 0 ? L10n.t('বন্ধ করুন') : L10n.p('{n}টি নম্বর যোগ করুন', { n: Bn.n(selected.length) })}
+          {selected.length === 0 ? L10n.t('বন্ধ করুন') : L10n.count('{n}টি নম্বর যোগ করুন', selected.length, 'Add {n} number', { n: Bn.n(selected.length) })}
         </AppText>
       </Pressable>
     </View>

@@ -188,7 +188,7 @@ function TaanForm(): React.JSX.Element {
       {totalShares >= 2 && each > 0 ? (
         <View style={styles.preview} testID="taan-form-preview">
           <AppText bold color={deepen(TaanColors.orange)}>
-            {L10n.p('সূচি · {n} দফা', { n: Bn.n(totalShares) })}
+            {L10n.count('সূচি · {n} দফা', totalShares, 'Schedule · {n} period', { n: Bn.n(totalShares) })}
           </AppText>
           <AppText size={13} color={deepen(TaanColors.orange)} testID="taan-form-preview-dates">
             {schedule.map((d) => Bn.shortDate(dateOfYmd(d))).join(' · ')}
