@@ -45,7 +45,8 @@ const walletOf = (userId) =>
   readDb((db) => db.prepare("SELECT COALESCE(SUM(l.debit - l.credit), 0) AS n FROM journal_lines l JOIN chart_accounts a ON a.id = l.account_id WHERE a.key = 'staff_cash' AND l.sub_account = ?").get(`staff:${userId}`).n);
 
 /** A figure as a new society shows money: to the whole taka, its setting of decimal places being 0. */
-const shownTaka = (paisa) => Math.round(paisa / 100);
+/** Taka of paisa to the paisa, as a figure a person acts on is shown whatever the society's places. */
+const exactTaka = (paisa) => paisa / 100;
 
 /** Taka of paisa as the run's keyboard types it: "১১২০", "১১২০.৫০". */
 const typedTaka = (run, paisa) => run.typed(paisa % 100 === 0 ? String(paisa / 100) : (paisa / 100).toFixed(2));
@@ -277,8 +278,9 @@ for (const run of [
     // The closing: the book's figure on the screen, the notes counted in Bengali digits to it.
     assert.equal(await page.evaluate(() => globalThis.__openScreen('CashClosingScreen')), true);
     await page.getByTestId('cash-closing-screen').waitFor(WAIT);
-    await shownIs(page, 'closing-book', shownTaka(cash), 'new_society_day');
-    const taka = Math.floor(shownTaka(cash));
+    // The book's figure is set against the count: to the paisa, as the count is then short by them.
+    await shownIs(page, 'closing-book', exactTaka(cash), 'new_society_day');
+    const taka = Math.floor(cash / 100);
     for (const [note, n] of [
       [1000, Math.floor(taka / 1000)],
       [100, Math.floor((taka % 1000) / 100)],
@@ -302,7 +304,7 @@ for (const run of [
 
     // The cash book ends the day at the books' cash.
     assert.equal(await page.evaluate(() => globalThis.__openScreen('CashbookScreen')), true);
-    await shownIs(page, 'cashbook-closing-amount', shownTaka(cash), 'new_society_day', { last: true });
+    await shownIs(page, 'cashbook-closing-amount', exactTaka(cash), 'new_society_day', { last: true });
 
     // The trial balance: the server's totals, balanced, with the cash at the books' figure.
     const tb = (await apiIn(current(), 'GET', '/reports/trial-balance', day.token)).body.data;
@@ -311,8 +313,8 @@ for (const run of [
     assert.equal(Math.round(cashRow.closing * 100), cash);
     assert.equal(await page.evaluate(() => globalThis.__openScreen('TrialBalanceScreen')), true);
     await page.getByTestId('trial-balance-body').last().waitFor(WAIT);
-    await shownIs(page, 'tb-total-debit', shownTaka(Math.round(tb.total_debit * 100)), 'new_society_day', { last: true });
-    await shownIs(page, 'tb-total-credit', shownTaka(Math.round(tb.total_credit * 100)), 'new_society_day', { last: true });
+    await shownIs(page, 'tb-total-debit', exactTaka(Math.round(tb.total_debit * 100)), 'new_society_day', { last: true });
+    await shownIs(page, 'tb-total-credit', exactTaka(Math.round(tb.total_credit * 100)), 'new_society_day', { last: true });
     assert.equal(await page.getByTestId('report-mismatch').count(), 0);
     await shot(page, 'new_society_day_trial_balance');
   });
