@@ -383,7 +383,14 @@ test('the passbook scrolled to its end pages by the cursor each page hands back 
   for (let i = 0; i < 60 && !(await end.isVisible()); i++) await page.mouse.wheel(0, 1500);
   await end.waitFor(WAIT);
   for (const i of [0, 19, 20, 39, 40, last]) {
-    await page.getByTestId(`passbook-row-${i}`).scrollIntoViewIfNeeded();
+    // The list draws only the rows near the view: scrolled toward the row until it is drawn.
+    const row = page.getByTestId(`passbook-row-${i}`);
+    for (const stop = Date.now() + WAIT.timeout; Date.now() < stop && (await row.count()) === 0; ) {
+      const drawn = await page.locator('[data-testid^="passbook-row-"][data-testid$="-balance"]').evaluateAll((els) => els.map((e) => Number(/passbook-row-(\d+)-balance/.exec(e.getAttribute('data-testid'))?.[1])));
+      await page.mouse.wheel(0, drawn.length > 0 && i < Math.min(...drawn) ? -600 : 600);
+      await page.waitForTimeout(50);
+    }
+    await row.scrollIntoViewIfNeeded();
     assert.equal(figure(await page.getByTestId(`passbook-row-${i}-balance`).innerText()), rows[i].balance, `row ${i}'s balance`);
   }
   await shot(page, 'savings_passbook_end');
