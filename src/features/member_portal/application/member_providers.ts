@@ -1,5 +1,5 @@
 import { atom } from 'jotai';
-import { apiClientProvider } from '@/core/providers/providers';
+import { apiClientProvider, sessionScopeKeyProvider } from '@/core/providers/providers';
 import { autoDisposeAtom } from '@/core/providers/auto_dispose';
 import { sessionProvider } from '@/core/auth/auth_controller';
 import { loadableOf } from '@/core/providers/loadable';
@@ -17,12 +17,21 @@ export const memberFinanceProvider = autoDisposeAtom(async (get): Promise<Member
 
 export const memberFinanceLoadable = loadableOf(memberFinanceProvider);
 
-/** The last finance answer that arrived, kept on screen while a refresh runs; null before the first or after a failure. */
-const lastFinance = atom<{ value: MemberFinance | null }>({ value: null });
+/**
+ * The last finance answer that arrived, kept on screen while a refresh runs; null before the
+ * first, after a failure, and once another session stands (the next person to sign in on the
+ * phone never sees the one before's figures while their own load).
+ */
+const lastFinance = atom<{ value: MemberFinance | null; scope: string }>({ value: null, scope: '' });
 
 export const shownFinanceProvider = atom((get): MemberFinance | null => {
   const l = get(memberFinanceLoadable);
   const kept = get(lastFinance);
+  const scope = get(sessionScopeKeyProvider);
+  if (kept.scope !== scope) {
+    kept.value = null;
+    kept.scope = scope;
+  }
   if (l.state === 'hasData') kept.value = l.data;
   else if (l.state === 'hasError') kept.value = null;
   return kept.value;
