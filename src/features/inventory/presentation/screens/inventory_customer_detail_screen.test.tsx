@@ -1,0 +1,31 @@
+import { screen } from '@testing-library/react-native';
+import { authControllerProvider } from '@/core/auth/auth_controller';
+import { ok, renderScreen, scriptedStore } from '@/features/auth/presentation/testing/screen_harness';
+import { InventoryCustomerDetailScreen } from './inventory_customer_detail_screen';
+
+const me = { user: { id: 1, name: 'মালিক', phone: '01711000001', user_type: 'staff', phone_verified: true, has_pin: true, permissions: ['inventory.view', 'inventory.manage'] }, organization: { id: 1, name: 'সমিতি', modules: [] } };
+const customer = { uuid: 'c-1', name: 'মরিয়ম বেগম', phone: '01911000321', balance: 0, sales: 2101_00, paid: 2101_00, plans: [], payments: [], due_payments: [], next_cursor: null };
+
+async function open() {
+  const t = scriptedStore({ 'GET /me': ok(me), 'GET /inventory-customers/c-1': ok({ data: customer }) });
+  await t.secure.write('auth_token', 't');
+  await t.secure.write('auth_meta', JSON.stringify({ permissions: me.user.permissions }));
+  await t.store.get(authControllerProvider);
+  renderScreen(t.store, 'InventoryCustomerDetailScreen', InventoryCustomerDetailScreen, { params: { customerUuid: 'c-1' } });
+  await screen.findByTestId('customer-head');
+}
+
+describe('a shop customer’s page', () => {
+  it('offers the statement and the edit in its app bar, before help', async () => {
+    await open();
+    // The first buttons of the page are the app bar's, in the order they stand.
+    const names = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel as string | undefined);
+    expect(names.filter((n) => n != null && n !== 'পেছনে').slice(0, 3)).toEqual(['স্টেটমেন্ট', 'এডিট', 'সাহায্য']);
+  });
+
+  it('says it has no payments and marks no list end under that', async () => {
+    await open();
+    expect(await screen.findByText('এখনো কোনো পরিশোধ নেই')).toBeTruthy();
+    expect(screen.queryByText('তালিকার শেষ')).toBeNull();
+  });
+});
