@@ -65,12 +65,12 @@ describe('the chosen accent', () => {
     expect(filled()).toEqual(Array(4).fill('#1565c0'));
   });
 
-  it('colours the home bar and sizes it and its icons from the theme', async () => {
+  it('colours the home bar and sizes its icons from the theme, at its own height', async () => {
     const store = storeWith('red');
     iconScaleControllerProvider.notifier(store).set(3);
     renderLooked(store, <BottomBar selected={1} onSelect={() => undefined} />);
     await screen.findByTestId('home-bar');
-    expect(styleOf('home-bar').minHeight).toBe(74);
+    expect(styleOf('home-bar').minHeight).toBe(62);
     expect(styleOf('home-bar-indicator').backgroundColor).toBe(css(AppColors.soft(0xffc62828)));
     const icon = screen.getByTestId('home-bar-indicator').findAll((n) => typeof n.type === 'string' && n.props.style != null && StyleSheet.flatten(n.props.style).fontSize != null)[0];
     expect(StyleSheet.flatten(icon.props.style)).toMatchObject({ fontSize: 27 * 1.3, color: '#b71c1c' });

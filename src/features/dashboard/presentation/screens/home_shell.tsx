@@ -301,6 +301,9 @@ const TabPage = memo(function TabPage({ index, shown }: { index: number; shown: 
   );
 });
 
+/** The home bar's own height: five member cards still fit above it on a 640-high phone. */
+const HOME_BAR_HEIGHT = 62;
+
 /** The bar; a tap draws again the two tabs whose look changes, not the others. */
 export const BottomBar = memo(function BottomBar({ selected, onSelect }: { selected: number; onSelect: (i: number) => void }): React.JSX.Element {
   const session = useAtomValue(sessionProvider);
@@ -310,7 +313,9 @@ export const BottomBar = memo(function BottomBar({ selected, onSelect }: { selec
   const help = useMemo(() => <HelpFab helpKey="home_shell" docked />, [locale]);
   const nav = useAppTheme().components.navigationBar;
   return (
-    <View style={[styles.bar, { minHeight: nav.height, backgroundColor: nav.background }]} testID="home-bar">
+    // The home shell sets its own bar's height (62), as a bar may over the theme's 74; the rest
+    // of the bar's look is the theme's.
+    <View style={[styles.bar, { minHeight: HOME_BAR_HEIGHT, backgroundColor: nav.background }]} testID="home-bar">
       {help}
       <View style={styles.tabs} accessibilityRole="tablist">
         {HOME_TABS.map((t, i) =>
