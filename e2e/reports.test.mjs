@@ -82,16 +82,41 @@ async function pdfInk(bytes, index) {
 /** How much ink each square of a screenshot of a page of paper holds. */
 function screenInk(png) {
   const { width, height, data, channels } = decodePng(png);
-  const grid = new Float64Array(INK_GRID.columns * INK_GRID.rows);
   const scale = 595.28 / width;
+  // Only the squares the picture covers whole: a picture of the page's top compares with the top of a page.
+  const rows = Math.min(INK_GRID.rows, Math.floor((height * scale) / INK_GRID.points));
+  const grid = new Float64Array(INK_GRID.columns * rows);
   for (let y = 0; y < height; y++)
     for (let x = 0; x < width; x++) {
       const o = (y * width + x) * channels;
       const c = Math.floor((x * scale) / INK_GRID.points);
       const r = Math.floor((y * scale) / INK_GRID.points);
-      if (r < INK_GRID.rows) grid[r * INK_GRID.columns + c] += darkness([data[o], data[o + 1], data[o + 2]]) * scale * scale;
+      if (r < rows) grid[r * INK_GRID.columns + c] += darkness([data[o], data[o + 1], data[o + 2]]) * scale * scale;
     }
   return grid;
+}
+
+/**
+ * The first paper page as the phone shows it, scrolled back to its top: the part of it inside the
+ * paper's window. A page fitted to a phone's width is taller than the room between the app bar and
+ * the export button, so its foot stays below; a picture of the whole page's box would take in the
+ * bars drawn over it.
+ */
+async function firstPageInView(page) {
+  const area = await page.getByTestId('report-zoom').boundingBox();
+  await page.mouse.move(area.x + area.width / 2, area.y + area.height / 2);
+  await page.mouse.wheel(0, -100_000);
+  const sheet = page.getByTestId('paper-page-1');
+  await sheet.evaluate(
+    (el, top) => new Promise((resolve) => {
+      const settled = () => (el.getBoundingClientRect().top >= top ? resolve() : globalThis.requestAnimationFrame(settled));
+      settled();
+    }),
+    area.y,
+  );
+  const box = await sheet.boundingBox();
+  const bottom = Math.min(box.y + box.height, area.y + area.height);
+  return page.screenshot({ clip: { x: box.x, y: box.y, width: box.width, height: bottom - box.y } });
 }
 
 /** How alike two spreads of ink are: 1 when they rise and fall together square by square. */
@@ -361,7 +386,7 @@ test('a 600-line ledger exports as a PDF of many A4 pages, and the spreadsheet c
   const fitted = await page.getByTestId('paper-page-1').boundingBox();
   const width = page.viewportSize().width;
   assert.ok(fitted.width <= width && fitted.width >= width - 40, `the page is ${fitted.width} wide on a screen of ${width}`);
-  const screenFirstPage = await page.getByTestId('paper-page-1').screenshot();
+  const screenFirstPage = await firstPageInView(page);
   await shot(page, 'reports_ledger_preview');
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Input.synthesizePinchGesture', { x: width / 2, y: 300, scaleFactor: 2.5, gestureSourceType: 'touch' });
@@ -393,7 +418,8 @@ test('a 600-line ledger exports as a PDF of many A4 pages, and the spreadsheet c
   assert.ok(read.includes(`পৃষ্ঠা ২/${bnOf(pages)}`), 'a reader finds the second page naming itself');
   // The first page, laid out from the file, puts its ink where the paper on screen does (the
   // second page, laid against it, goes with it by less than half).
-  const alike = correlation(await pdfInk(bytes, 0), screenInk(screenFirstPage));
+  const seen = screenInk(screenFirstPage);
+  const alike = correlation((await pdfInk(bytes, 0)).subarray(0, seen.length), seen);
   assert.ok(alike > 0.8, `the PDF's first page and the paper on screen differ (${alike.toFixed(3)})`);
   const placed = pdf.pages.reduce((n, p) => n + p.placed, 0);
   assert.ok(pdf.pictures * 10 < placed, `${pdf.pictures} pictures of words for ${placed} placed`);
