@@ -12,7 +12,7 @@ const operations: ReadonlyArray<string> = [
   'cashAdjustments', 'cashBook', 'cashClosings', 'ccClose', 'ccCollect', 'ccLoanApprove', 'ccLoanDelete',
   'ccLoanDetail', 'ccLoanTransactions', 'ccLoanOpen', 'ccLoanReject', 'ccLoanUpdate', 'ccLoans', 'ccOutstandingReport',
   'ccPledgesReport', 'ccReleaseCollateral', 'ccStatementReport', 'ccVoidTransaction', 'ccWaive',
-  'ccWithdraw', 'changePin', 'checkPin', 'changelog', 'chatContacts', 'chatMessages', 'chatOpenDm', 'chatSend',
+  'ccWithdraw', 'changePin', 'chartAccounts', 'checkPin', 'changelog', 'chatContacts', 'chatMessages', 'chatOpenDm', 'chatSend',
   'chatThreads', 'chatUnread', 'clientLog', 'closeDps', 'closeFdr', 'closeInventoryInstallmentPlan',
   'collectionNotify', 'collectionRecent', 'collectionSearch', 'collectionTrend', 'confirmPhoneVerify',
   'createArea', 'createBank', 'createCashAdjustment', 'createCashClosing', 'createDharAccount',
