@@ -7,6 +7,7 @@ import { keptSumsMismatches } from '../books/kept_check';
 import { migrate, MIGRATIONS_DIR, type Db } from '../db';
 import { resetSociety } from '../organization/organization_admin_routes';
 import { memberGrowth } from '../reports/summary_tables';
+import { monthIn } from '../texts';
 import { countryClockOffsets, setTestClock, societyDayOfStored, societyOffsetMinutes, societyToday } from '../society_clock';
 import { DEMO, testServer } from '../test_server';
 import { overviewOf } from './dashboard_routes';
@@ -278,7 +279,7 @@ describe("a removal or a joining at night on a month's first", () => {
 
   /** The growth report's joined and left of `month` ('YYYY-MM'), in the twelve months up to `today`. */
   const grown = (db: Db, org: number, today: string, month: string) => {
-    const row = memberGrowth(db, org, { from: `${today.slice(0, 8)}01`, to: today, areaId: null, collectorId: null, bankId: null, page: null, perPage: 50 }).rows.find((r) => r[0] === month)!;
+    const row = memberGrowth(db, org, { from: `${today.slice(0, 8)}01`, to: today, areaId: null, collectorId: null, bankId: null, page: null, perPage: 50 }).rows.find((r) => r[0] === monthIn(month, 'bn'))!;
     return { joined: Number(row[1]), left: Number(row[2]) };
   };
 

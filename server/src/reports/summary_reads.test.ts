@@ -7,6 +7,7 @@ import { keptSumsMismatches } from '../books/kept_check';
 import { ApiError } from '../errors';
 import { societySqlShift, societyToday } from '../society_clock';
 import { money } from './ledger_html';
+import { monthIn } from '../texts';
 import { overviewOf } from '../dashboard/dashboard_routes';
 import type { SummaryFilter, SummaryTable } from './summary_routes';
 import * as T from './summary_tables';
@@ -138,7 +139,7 @@ const OLD: Record<string, (f: SummaryFilter) => string[][]> = {
         GROUP BY month ORDER BY month`,
       f,
     );
-    return [...rows.map((r) => [r.month, tk(r.amount)]), ['মোট', tk(total(rows, 'amount'))]];
+    return [...rows.map((r) => [monthIn(r.month, 'bn'), tk(r.amount)]), ['মোট', tk(total(rows, 'amount'))]];
   },
   shareCollectionDaily: (f) => {
     const rows = q<{ date: string; shares: number; amount: number }>(
@@ -215,7 +216,7 @@ const OLD: Record<string, (f: SummaryFilter) => string[][]> = {
       )
       .all({ org, area: f.areaId, first: months[0], last: months[11], shift: societySqlShift(db, org) }) as Array<{ month: string; joined: number; left_: number }>;
     const by = new Map(rows.map((r) => [r.month, r]));
-    return [...months.map((m) => [m, String(by.get(m)?.joined ?? 0), String(by.get(m)?.left_ ?? 0)]), ['মোট', String(total(rows, 'joined')), String(total(rows, 'left_'))]];
+    return [...months.map((m) => [monthIn(m, 'bn'), String(by.get(m)?.joined ?? 0), String(by.get(m)?.left_ ?? 0)]), ['মোট', String(total(rows, 'joined')), String(total(rows, 'left_'))]];
   },
 };
 
