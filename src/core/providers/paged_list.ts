@@ -64,6 +64,12 @@ export class PagedListController<T> {
   private readonly listeners = new Set<(s: PagedListState<T>) => void>();
   /** Bumped by every first-page load; answers of older generations are dropped. */
   private generation = 0;
+  /**
+   * A first-page load is on its way. While it is, no next page is asked, also when the rows shown
+   * stay (a search typed over a long scrolled list): such a page would be the new list's second
+   * page asked with the old list's paging, and would land after, or before, its first.
+   */
+  private firstPending = false;
   private disposed = false;
 
   constructor(
@@ -97,6 +103,7 @@ export class PagedListController<T> {
 
   async load(options: { keepItems?: boolean } = {}): Promise<void> {
     const gen = ++this.generation;
+    this.firstPending = true;
     // A next page still on its way belongs to the list this load replaces: its answer is dropped, so it holds back no page of this one.
     this.set({ loading: !options.keepItems, loadingMore: false, error: null, moreError: null, moreOffline: false, offline: false, page: 1 });
     const { search, filters } = this._state;
@@ -105,6 +112,7 @@ export class PagedListController<T> {
       const answer = await this.source.fetch(1, PAGE_SIZE, search, filters);
       if (gen !== this.generation) return;
       const items = this.source.parse(answer);
+      this.firstPending = false;
       this.set({
         items,
         loading: false,
@@ -124,6 +132,7 @@ export class PagedListController<T> {
           if (gen !== this.generation) return;
           if (isObject(saved)) {
             const items = this.source.parse(saved);
+            this.firstPending = false;
             this.set({ items, loading: false, offline: true, page: 1, lastPage: 1, total: pagingValue(saved.total, 'total', items.length), error: null });
             return;
           }
@@ -131,13 +140,14 @@ export class PagedListController<T> {
           // nothing usable saved
         }
       }
+      this.firstPending = false;
       this.set({ loading: false, error: messageOf(e), offline });
     }
   }
 
   async loadMore(): Promise<void> {
     const s = this._state;
-    if (s.loading || s.loadingMore || s.page >= s.lastPage || s.offline) return;
+    if (this.firstPending || s.loading || s.loadingMore || s.page >= s.lastPage || s.offline) return;
     const gen = this.generation;
     this.set({ loadingMore: true, moreError: null, moreOffline: false });
     try {

@@ -92,6 +92,27 @@ describe('a shop list read a page at a time', () => {
     expect(uuids(list.state.items)).toEqual(uuids(rows.filter((r) => r.name.includes('আলম'))));
   });
 
+  test('a search typed over a list scrolled to its end asks no next page until its own first page is in, so its rows are its own, in order, once', async () => {
+    const s = server(rows);
+    let release = () => undefined as void;
+    const held = new Promise<void>((r) => (release = r));
+    const list = shopPages<Row>(async (cursor, perPage, search, f) => {
+      if (search !== '') await held;
+      return s.fetch(cursor, perPage, search, f);
+    });
+    await list.load();
+    await readToEnd(list);
+    const searched = list.setSearch('বকুল');
+    // The old rows still shown reach the end of the screen while the search's first page is on its way.
+    const more = list.loadMore();
+    release();
+    await Promise.all([searched, more]);
+    const found = uuids(rows.filter((r) => r.name.includes('বকুল')));
+    expect(uuids(list.state.items)).toEqual(found.slice(0, 20));
+    await readToEnd(list);
+    expect(uuids(list.state.items)).toEqual(found);
+  });
+
   test('a first page that fails offline leaves the list empty with the failure to retry', async () => {
     const s = server(rows);
     const list = shopPages<Row>(s.fetch);
