@@ -6,17 +6,24 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { decode } from 'fast-png';
 import { useStack, WAIT } from './harness.mjs';
-import { root } from '../scripts/stack.mjs';
+import { webDist } from '../scripts/stack.mjs';
 import { findGlyphMap, rangesOf, trimGlyphMap, unicodeRange } from '../scripts/subset_fonts.mjs';
 
 const current = useStack();
 
-/** The whole Bengali font as the bundler exported it, beside the faces cut from it. */
+/**
+ * The whole Bengali font as the bundler exported it, beside the faces cut from it, in the build
+ * the server serves (WEB_DIST, when set). Its folder under assets/ follows where the package was
+ * found, so it is looked for by its name.
+ */
 function wholeBengaliFont() {
-  const dir = path.join(root, 'dist', 'assets', 'node_modules', '@expo-google-fonts', 'noto-sans-bengali', '400Regular');
-  const file = fs.readdirSync(dir).find((f) => /^NotoSansBengali_400Regular\.[0-9a-f]{32}\.ttf$/.test(f));
-  assert.ok(file, `no whole font in ${dir}`);
-  return '/' + path.relative(path.join(root, 'dist'), path.join(dir, file)).split(path.sep).join('/');
+  const assets = path.join(webDist, 'assets');
+  const file = fs
+    .readdirSync(assets, { recursive: true })
+    .map((f) => String(f).split(path.sep).join('/'))
+    .find((f) => /(^|\/)noto-sans-bengali\/400Regular\/NotoSansBengali_400Regular\.[0-9a-f]{32}\.ttf$/.test(f));
+  assert.ok(file, `no whole Bengali font in ${assets}`);
+  return `/assets/${file}`;
 }
 
 async function signInPage() {
