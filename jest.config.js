@@ -28,6 +28,10 @@ module.exports = {
   // A ceiling, not a verdict: the first render of a screen file loads Paper and navigation, and a
   // machine busy with other work may take minutes where a quiet one takes seconds.
   testTimeout: 180000,
+  // A shared machine may run another build beside this one: half its cores, and a worker that has
+  // grown past a gigabyte is started afresh, so the workers never take the machine's memory.
+  maxWorkers: '50%',
+  workerIdleMemoryLimit: '1GB',
   projects: [
     { ...app, testPathIgnorePatterns: ['/node_modules/', '\\.zones\\.test\\.tsx?$'] },
     zoned('Asia/Dhaka'),

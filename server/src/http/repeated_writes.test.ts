@@ -1,4 +1,5 @@
 import type { RouteOptions } from 'fastify';
+import * as auth from '../auth';
 import { issueToken } from '../auth';
 import { DEMO, testServer } from '../test_server';
 import { societyToday } from '../society_clock';
@@ -135,6 +136,20 @@ afterAll(() => s.app.close());
 it('gives a member one portal login for ten taps at once, and tells the other nine it was just given', async () => {
   const member = s.db.prepare("SELECT id, mobile FROM members WHERE mobile <> '' AND id NOT IN (SELECT member_id FROM users WHERE member_id IS NOT NULL) ORDER BY id DESC LIMIT 1").get() as { id: number; mobile: string };
   const token = s.tokenOf(DEMO.owner);
+  // Ten taps at once: each has read the member's login before any gives it, as on a phone's double
+  // tap, however a busy machine orders the requests (each waits at the password's hash for the rest).
+  const hash = auth.hashPin;
+  let arrived: Array<() => void> = [];
+  const spy = jest.spyOn(auth, 'hashPin').mockImplementation(async (pin) => {
+    await new Promise<void>((go) => {
+      arrived.push(go);
+      if (arrived.length < 10) return;
+      const all = arrived;
+      arrived = [];
+      for (const g of all) g();
+    });
+    return hash(pin);
+  });
   const tap = () => Promise.all(Array.from({ length: 10 }, () => s.call('POST', `/members/${member.id}/app-access`, { notify: false }, token)));
   for (const answers of [await tap(), await tap()]) {
     // The first ten give the login; the next ten, with the login there, give it a new password once.
@@ -143,6 +158,7 @@ it('gives a member one portal login for ten taps at once, and tells the other ni
     expect(refused.message_bn).toMatch(/এইমাত্র/);
     expect(refused.message_en).toMatch(/just given/);
   }
+  spy.mockRestore();
   const logins = s.db.prepare("SELECT COUNT(*) AS n FROM users WHERE phone = ? AND user_type = 'member'").get(member.mobile) as { n: number };
   expect(logins.n).toBe(1);
 });
