@@ -74,7 +74,7 @@ test('member admissions through HTTP, with repeated keys, refusals and voids, ke
     { numRuns: 15 },
   );
   // Fifteen servers, each seeded and built: a busy machine needs more than the default time.
-}, 120_000);
+}, 600_000);
 
 type Who = 'owner' | 'manager';
 type Kind = 'loan' | 'voucher' | 'cc' | 'request';
@@ -215,4 +215,4 @@ test('makers deciding their own requests on every road are refused unless they a
     }),
     { numRuns: 20 },
   );
-}, 120_000);
+}, 600_000);

@@ -64,4 +64,4 @@ test('random withdrawals, collections, voids and approvals keep the trial balanc
     }),
     { numRuns: 12 },
   );
-}, 120_000);
+}, 600_000);

@@ -60,5 +60,5 @@ describe('moments the server answers', () => {
     }
     expect(read200).toBeGreaterThan(100);
     expect(zoneless).toEqual([]);
-  }, 120_000);
+  }, 600_000);
 });

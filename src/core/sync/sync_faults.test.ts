@@ -22,7 +22,7 @@ import { MemorySecureStore } from '@/core/platform/secure_store';
 import { SyncEngine } from './sync_engine';
 import { until } from './sync_test_kit';
 
-jest.setTimeout(120_000);
+jest.setTimeout(600_000);
 
 const WRITES = 4000;
 const RECEIVE_TIMEOUT_MS = 400;

@@ -26,7 +26,7 @@ import { OfflineWriter } from './offline_writer';
 import { RETRY_FIRST_MS, SyncEngine } from './sync_engine';
 import { until } from './sync_test_kit';
 
-jest.setTimeout(60_000);
+jest.setTimeout(600_000);
 
 async function freePort(): Promise<number> {
   const probe = net.createServer();

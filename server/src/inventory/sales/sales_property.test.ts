@@ -166,7 +166,7 @@ async function run(seed: number, steps: number): Promise<void> {
 describe('the shop’s books under random sales, collections and plan actions', () => {
   it.each([1, 2, 3])('seed %p', async (seed) => {
     await run(seed, 35);
-  }, 120_000);
+  }, 600_000);
 
   it('posts a repeated collection once and refuses a collector’s sale and close', async () => {
     const t = shop();

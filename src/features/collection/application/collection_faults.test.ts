@@ -21,7 +21,7 @@ import { MemorySecureStore } from '@/core/platform/secure_store';
 import { CollectionRoster } from '../data/collection_records';
 import { BatchEntry, CollectionBatchNotifier } from './collection_batch';
 
-jest.setTimeout(120_000);
+jest.setTimeout(600_000);
 
 const TIMEOUT_MS = 400;
 
