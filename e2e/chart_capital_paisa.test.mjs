@@ -6,27 +6,10 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
 import { amountBn, readDb as readStackDb, shot, useStack, WAIT } from './harness.mjs';
-import { api, bengali, registered, tokenOf } from './new_society_steps.mjs';
+import { api, bengali, fromReports, onPad, registered, tokenOf } from './new_society_steps.mjs';
 
 const current = useStack();
 const readDb = (fn) => readStackDb(current(), fn);
-
-/** Types digits (and a point) on the calculator pad now open, and closes it with OK. */
-async function onPad(page, text) {
-  await page.getByTestId('digit-pad').waitFor(WAIT);
-  await page.keyboard.type(bengali(text));
-  await page.getByTestId('digit-pad-ok').click();
-  await page.getByTestId('digit-pad').waitFor({ state: 'detached', ...WAIT });
-}
-
-/** Opens a page of the Reports tab's catalogue by its title. */
-async function fromReports(page, title, testId) {
-  await page.getByTestId('home-tab-3').click();
-  const row = page.getByTestId('tab-body-3').getByText(title, { exact: true }).first();
-  await row.scrollIntoViewIfNeeded();
-  await row.click();
-  await page.getByTestId(testId).last().waitFor(WAIT);
-}
 
 /** Goes back from the page, unless it went by itself. */
 async function leave(page, testId) {

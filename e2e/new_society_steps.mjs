@@ -5,6 +5,23 @@ import { languagePage, lastCodeFor, readDb, reloadPage, typeOnPad, WAIT } from '
 /** ASCII digits as a Bengali keyboard types them. */
 export const bengali = (t) => t.replace(/[0-9]/g, (d) => '০১২৩৪৫৬৭৮৯'[Number(d)]);
 
+/** Types digits (and a point) on the calculator pad now open, and closes it with OK. */
+export async function onPad(page, text) {
+  await page.getByTestId('digit-pad').waitFor(WAIT);
+  await page.keyboard.type(bengali(text));
+  await page.getByTestId('digit-pad-ok').click();
+  await page.getByTestId('digit-pad').waitFor({ state: 'detached', ...WAIT });
+}
+
+/** Opens a page of the Reports tab's catalogue by its title. */
+export async function fromReports(page, title, testId) {
+  await page.getByTestId('home-tab-3').click();
+  const row = page.getByTestId('tab-body-3').getByText(title, { exact: true }).first();
+  await row.scrollIntoViewIfNeeded();
+  await row.click();
+  await page.getByTestId(testId).last().waitFor(WAIT);
+}
+
 /**
  * A new owner, from nothing: the language, registration with the code the server sent, the set-up
  * wizard and the PIN, on a small phone. `typed` writes digits as the owner's keyboard does.

@@ -5,7 +5,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { amountBn, figure, readDb as readStackDb, shot, smallPhone as smallPhoneOf, useStack, WAIT } from './harness.mjs';
-import { api as apiIn, bengali, registered, tokenOf } from './new_society_steps.mjs';
+import { api as apiIn, bengali, fromReports, onPad, registered, tokenOf } from './new_society_steps.mjs';
 
 const OWNER = '01711000001';
 const current = useStack();
@@ -56,23 +56,6 @@ test('the browser back button brings a member profile back whole after the page 
   assert.deepEqual(refusedReads, []);
   assert.deepEqual(current().consoleErrors, []);
 });
-
-/** Types digits (and a point) on the calculator pad now open, and closes it with OK. */
-async function onPad(page, text) {
-  await page.getByTestId('digit-pad').waitFor(WAIT);
-  await page.keyboard.type(bengali(text));
-  await page.getByTestId('digit-pad-ok').click();
-  await page.getByTestId('digit-pad').waitFor({ state: 'detached', ...WAIT });
-}
-
-/** Opens a page of the Reports tab's catalogue by its title. */
-async function fromReports(page, title, testId) {
-  await page.getByTestId('home-tab-3').click();
-  const row = page.getByTestId('tab-body-3').getByText(title, { exact: true }).first();
-  await row.scrollIntoViewIfNeeded();
-  await row.click();
-  await page.getByTestId(testId).last().waitFor(WAIT);
-}
 
 /** An expense typed on the home's quick action; the snack it ends with. */
 async function spend(page, taka) {
