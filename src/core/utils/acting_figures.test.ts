@@ -9,18 +9,11 @@
  */
 import fs from 'fs';
 import path from 'path';
+import { SOURCE_ROOT, sourceFilesUnder } from '@/core/testing/source_files';
 
-const ROOT = path.resolve(__dirname, '../../..');
+const ROOT = SOURCE_ROOT;
 
-function sources(dir: string): string[] {
-  const out: string[] = [];
-  for (const entry of fs.readdirSync(path.join(ROOT, dir), { withFileTypes: true })) {
-    const rel = `${dir}/${entry.name}`;
-    if (entry.isDirectory()) out.push(...sources(rel));
-    else if (/\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name)) out.push(rel);
-  }
-  return out;
-}
+const sources = sourceFilesUnder;
 
 /** The words of a name that make its figure one a person acts on. */
 const ACTING = new Set([

@@ -6,19 +6,12 @@
  */
 import fs from 'fs';
 import path from 'path';
+import { SOURCE_ROOT, sourceFilesUnder } from '@/core/testing/source_files';
 
-const ROOT = path.resolve(__dirname, '../../..');
+const ROOT = SOURCE_ROOT;
 const READERS = new Set(['src/core/utils/digits.ts', 'server/src/http/digits.ts']);
 
-function sources(dir: string): string[] {
-  const out: string[] = [];
-  for (const entry of fs.readdirSync(path.join(ROOT, dir), { withFileTypes: true })) {
-    const rel = `${dir}/${entry.name}`;
-    if (entry.isDirectory()) out.push(...sources(rel));
-    else if (/\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name)) out.push(rel);
-  }
-  return out;
-}
+const sources = sourceFilesUnder;
 
 const FILES = [...sources('src'), ...sources('server/src')].filter((f) => !READERS.has(f));
 const text = new Map(FILES.map((f) => [f, fs.readFileSync(path.join(ROOT, f), 'utf8')]));
