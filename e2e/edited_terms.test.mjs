@@ -5,8 +5,7 @@
 // the approved limit.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import Database from 'better-sqlite3';
-import { apiAs, englishSignedIn, figure, readDb as readStackDb, shot, smallPhone, until, useStack, WAIT } from './harness.mjs';
+import { apiAs, englishSignedIn, figure, readDb as readStackDb, shot, smallPhone, until, useStack, WAIT, writeDb as writeStackDb } from './harness.mjs';
 
 const OWNER = '01711000001';
 const MANAGER = '01711000002';
@@ -18,14 +17,7 @@ const OWN_BN = 'নিজের অনুরোধে নিজে সিদ্�
 const OWN_EN = 'You cannot decide your own request: someone else must approve it';
 const DECIDED_EN = 'Approved terms (limit, rate, expiry) cannot be changed like this: someone else must approve new terms';
 
-function writeDb(fn) {
-  const db = new Database(current().dataFile);
-  try {
-    fn(db);
-  } finally {
-    db.close();
-  }
-}
+const writeDb = (fn) => writeStackDb(current(), fn);
 
 /** The refusal stands in the snack bar, faded in whole. */
 async function refusalShown(page, text) {

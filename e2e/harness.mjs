@@ -395,6 +395,16 @@ export function readDb(stack, fn) {
   }
 }
 
+/** Writes to the stack's data file beside the running server, as a fixture a journey sets up. */
+export function writeDb(stack, fn) {
+  const db = new Database(stack.dataFile);
+  try {
+    return fn(db);
+  } finally {
+    db.close();
+  }
+}
+
 /** The last one-time code the server would have sent to a recipient, read from its data file. */
 export const lastCodeFor = (stack, recipient) =>
   readDb(stack, (db) => /(\d{6})/.exec(db.prepare('SELECT body FROM sent_messages WHERE recipient = ? ORDER BY id DESC LIMIT 1').get(recipient)?.body ?? '')?.[1]);

@@ -3,8 +3,7 @@
 // owner approves it from the same page.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import Database from 'better-sqlite3';
-import { englishSignedIn, readDb as readStackDb, shot, signedIn, typeOnPad, useStack, WAIT } from './harness.mjs';
+import { englishSignedIn, readDb as readStackDb, shot, signedIn, typeOnPad, useStack, WAIT, writeDb as writeStackDb } from './harness.mjs';
 
 const OWNER = '01711000001';
 const MANAGER = '01711000002';
@@ -27,14 +26,7 @@ async function refusalShown(page, text) {
   );
 }
 
-function writeDb(fn) {
-  const db = new Database(current().dataFile);
-  try {
-    fn(db);
-  } finally {
-    db.close();
-  }
-}
+const writeDb = (fn) => writeStackDb(current(), fn);
 
 async function openLoan(page, loanId) {
   assert.equal(await page.evaluate((id) => globalThis.__openScreen('LoanAccountScreen', { loanId: id }), String(loanId)), true);
