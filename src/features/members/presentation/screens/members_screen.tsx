@@ -417,7 +417,7 @@ const MemberCard = React.memo(function MemberCard({ member, refused = null, refu
         {since ? (
           <View style={styles.nameRow}>
             <MaterialIcons name="calendar-today" size={13} color={css(Palette.grey)} />
-            <AppText size={12} color={Palette.grey} numberOfLines={2} style={styles.shrink}>
+            <AppText size={12} color={Palette.grey} numberOfLines={1} style={styles.shrink}>
               {since}
             </AppText>
           </View>
