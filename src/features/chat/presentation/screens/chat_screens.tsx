@@ -239,7 +239,6 @@ export function ChatConversationScreen({ route }: { route: { params?: ChatConver
       setMessages(m);
       setLoading(false);
       jumpToBottom();
-      store.set(chatUnreadProvider);
       store.set(chatThreadsProvider);
     } catch (e) {
       if (!shown.current) return;
@@ -272,6 +271,9 @@ export function ChatConversationScreen({ route }: { route: { params?: ChatConver
     return () => {
       shown.current = false;
       clearInterval(timer);
+      // The thread read here counts as read once the person leaves it: the unread count is asked
+      // then, not a second time while the conversation opens.
+      store.set(chatUnreadProvider);
     };
     // One load per opening.
     // eslint-disable-next-line react-hooks/exhaustive-deps
