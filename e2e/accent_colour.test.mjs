@@ -26,8 +26,8 @@ async function chooseRedAndFindIt(page, lang) {
   await page.setViewportSize({ width: 360, height: 640 });
   const bar = page.getByTestId('home-bar');
   await bar.waitFor(WAIT);
-  // The home bar stands at the theme's height, its icons at its size, in the default accent.
-  assert.equal(Math.round((await bar.boundingBox()).height), 74);
+  // The home bar stands at its own height, its icons at the theme's size, in the default accent.
+  assert.equal(Math.round((await bar.boundingBox()).height), 62);
   assert.equal(await background(page.getByTestId('home-bar-indicator')), GREEN_SOFT);
   assert.equal((await tabLook(page.getByTestId('home-tab-0'))).iconSize, 27);
 
