@@ -12,6 +12,15 @@ const MANAGER = '01711000002';
 const MONEY_SPACE = '\u00A0';
 const current = useStack();
 
+/** The box of the element with this test id as the page has it now (null when none is drawn), never waited for. */
+const boxNow = (page, id) =>
+  page.evaluate((testId) => {
+    const el = globalThis.document.querySelector(`[data-testid="${testId}"]`);
+    if (!el) return null;
+    const r = el.getBoundingClientRect();
+    return r.width === 0 && r.height === 0 ? null : { x: r.x, y: r.y, width: r.width, height: r.height };
+  }, id);
+
 /** Integer paisa as the DPS page writes an amount with paisa: "৳ 1,234.25", in the page's digits. */
 const takaIn = (paisa, bengali) => {
   const abs = Math.abs(Math.round(paisa));
@@ -106,7 +115,7 @@ async function rowsMatch(page, bengali) {
       let boxes = [];
       for (let i = 0; i < 20; i++) {
         // A row the list has let go of has no box: read as it stands, never waited for.
-        boxes = await Promise.all([page.getByTestId(`dps-txn-${n - 1}`), row].map(async (r) => ((await r.count()) > 0 ? r.boundingBox() : null)));
+        boxes = await Promise.all([boxNow(page, `dps-txn-${n - 1}`), boxNow(page, `dps-txn-${n}`)]);
         if (boxes.some((b) => b == null) || boxes[1].y > boxes[0].y) break;
         await page.waitForTimeout(100);
       }
