@@ -94,9 +94,6 @@ export function ShopPagedList<T>({ state, onMore, onReload, keyOf, renderRow, ty
   return (
     <View style={styles.flex}>
       <FlashList
-        // A new search or filter draws a fresh list from its top: no cell keeps the place it had
-        // among the rows before, however slowly the page lays the new rows out.
-        key={`${state.search}|${JSON.stringify(state.filters)}`}
         focusable
         data={items}
         keyExtractor={(item) => item.key}
