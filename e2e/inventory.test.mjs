@@ -224,15 +224,29 @@ async function scrollToEnd(page, list, rowPrefix, endId) {
   const seen = [];
   const box = await page.getByTestId(list).boundingBox();
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  for (let step = 0; step < 400; step++) {
-    const drawn = await page.evaluate((prefix) => {
+  const drawnNow = () =>
+    page.evaluate((prefix) => {
       const rows = [...globalThis.document.querySelectorAll(`[data-testid^="${prefix}"]`)].map((el) => ({ id: el.getAttribute('data-testid').slice(prefix.length), top: el.getBoundingClientRect().top }));
       return rows.sort((a, b) => a.top - b.top).map((r) => r.id);
     }, rowPrefix);
+  const take = (drawn) => {
     // No row is drawn twice at once.
     assert.equal(new Set(drawn).size, drawn.length, `a row drawn twice: ${drawn}`);
     for (const id of drawn) if (!seen.includes(id)) seen.push(id);
-    if ((await page.getByTestId(endId).count()) > 0 && (await page.getByTestId(endId).isVisible())) return seen;
+  };
+  for (let step = 0; step < 400; step++) {
+    take(await drawnNow());
+    if ((await page.getByTestId(endId).count()) > 0 && (await page.getByTestId(endId).isVisible())) {
+      // The end shows: the rows above it as the list has drawn them once it has settled, as a person reads them.
+      for (let last = null, stop = Date.now() + WAIT.timeout; Date.now() < stop; ) {
+        const now = await drawnNow();
+        take(now);
+        if (JSON.stringify(now) === JSON.stringify(last)) break;
+        last = now;
+        await page.waitForTimeout(200);
+      }
+      return seen;
+    }
     await page.mouse.wheel(0, 400);
     await page.waitForTimeout(60);
   }
