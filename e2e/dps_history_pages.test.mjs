@@ -5,21 +5,12 @@
 // Bengali and the rows shown.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { apiCaller, bnDigits, englishSignedIn, pageAtRest, readDb as readStackDb, shot, shownIs, smallPhone, useStack, WAIT } from './harness.mjs';
+import { apiCaller, bnDigits, boxNow, englishSignedIn, pageAtRest, readDb as readStackDb, shot, shownIs, smallPhone, useStack, WAIT } from './harness.mjs';
 
 const OWNER = '01711000001';
 const MANAGER = '01711000002';
 const MONEY_SPACE = '\u00A0';
 const current = useStack();
-
-/** The box of the element with this test id as the page has it now (null when none is drawn), never waited for. */
-const boxNow = (page, id) =>
-  page.evaluate((testId) => {
-    const el = globalThis.document.querySelector(`[data-testid="${testId}"]`);
-    if (!el) return null;
-    const r = el.getBoundingClientRect();
-    return r.width === 0 && r.height === 0 ? null : { x: r.x, y: r.y, width: r.width, height: r.height };
-  }, id);
 
 /** Integer paisa as the DPS page writes an amount with paisa: "৳ 1,234.25", in the page's digits. */
 const takaIn = (paisa, bengali) => {

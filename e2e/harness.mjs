@@ -395,6 +395,15 @@ export function readDb(stack, fn) {
   }
 }
 
+/** The box of the element with this test id as the page has it now (null when none is drawn), never waited for. */
+export const boxNow = (page, id) =>
+  page.evaluate((testId) => {
+    const el = globalThis.document.querySelector(`[data-testid="${testId}"]`);
+    if (!el) return null;
+    const r = el.getBoundingClientRect();
+    return r.width === 0 && r.height === 0 ? null : { x: r.x, y: r.y, width: r.width, height: r.height };
+  }, id);
+
 /** Writes to the stack's data file beside the running server, as a fixture a journey sets up. */
 export function writeDb(stack, fn) {
   const db = new Database(stack.dataFile);
