@@ -57,6 +57,7 @@ test.each([
   ['an Arabic name', 'محمد عبد الله', 'NotoNaskhArabic-Regular', true],
   ['a Devanagari name', 'राम कृष्ण शर्मा', 'NotoSansDevanagari-Regular', false],
   ['a Tamil name', 'ஸ்ரீ தமிழ் செல்வன்', 'NotoSansTamil-Regular', false],
+  ['a Hebrew name', 'דוד כהן', 'NotoSansHebrew-Regular', true],
 ])('%s is shaped in a font that holds it', (_what, name, fontName, rtl) => {
   const line = layText(name);
   expect(line.runs.map((r) => [r.face.file.name, r.rtl])).toEqual([[fontName, rtl]]);
@@ -66,6 +67,15 @@ test.each([
   // conjuncts, in fewer glyphs than characters.
   if (rtl) expect(glyphs[0].cluster).toBeGreaterThan(glyphs[glyphs.length - 1].cluster);
   else expect(glyphs.length).toBeLessThan(name.length);
+});
+
+test.each([
+  ['a Greek name', 'Ελένη Παπαδοπούλου'],
+  ['a Cyrillic name', 'Иван Петров'],
+])('%s is drawn in Noto Sans, every letter found', (_what, name) => {
+  const line = layText(name);
+  expect(line.runs.map((r) => r.face.file.name)).toEqual(['NotoSans-Regular']);
+  expect(line.runs[0].glyphs.every((g) => g.gid !== 0)).toBe(true);
 });
 
 test('an Arabic letter takes its joined form: the م that starts محمد is not the م that stands alone', () => {
@@ -95,20 +105,22 @@ function contentOf(bytes: Uint8Array): string {
 }
 
 test('names in any script read back as written; a letter no font has is drawn as a box and still reads back', async () => {
-  const names = ['ABCD ব্যাংক লিমিটেড', '\uFDFD ব্যাংক লিমিটেড', 'محمد عبد الله', 'राम कृष्ण शर्मा', 'ஸ்ரீ தமிழ் செல்வன்', 'Иван ব্যাংক'];
+  const names = ['ABCD ব্যাংক লিমিটেড', '\uFDFD ব্যাংক লিমিটেড', 'محمد عبد الله', 'राम कृष्ण शर्मा', 'ஸ்ரீ தமிழ் செல்வன்', 'Иван ব্যাংক', 'Ελένη Παπαδοπούλου', 'Nguyễn Văn Đức', 'דוד כהן ব্যাংক', 'محمد عبد ব্যাংক', 'Tiếng ঋ \u0D9A'];
   const doc = await PDFDocument.create();
   const pdf = new ShapedPdf(doc);
   const page = doc.addPage([595, 842]);
   names.forEach((n, i) => pdf.text(page, n, 40, 800 - i * 30, { size: 12 }));
   pdf.finish();
   const bytes = await doc.save({ useObjectStreams: false });
-  const lines = readBack(bytes, '-layout')
+  // Read in the order drawn: a reader laying out the page takes a line that starts right to left
+  // for a right to left paragraph, and puts the space after its Arabic or Hebrew words elsewhere.
+  const lines = readBack(bytes, '-raw')
     .split('\n')
     .map((l) => l.trim())
     .filter(Boolean);
   expect(lines).toEqual(names);
-  // Only the four Cyrillic letters have no font here: one box each.
-  expect(contentOf(bytes).match(/ re\b/g)).toHaveLength(4);
+  // Only the Sinhala letter has no font here: one box.
+  expect(contentOf(bytes).match(/ re\b/g)).toHaveLength(1);
 });
 
 describe.each([

@@ -7,8 +7,9 @@ import { toUnicodeMap, utf16UnitsHex } from '../../../src/core/printing/to_unico
 /**
  * Text of any script in a PDF, drawn as the app draws it: a line is cut into runs of one script
  * and direction, each shaped by HarfBuzz in a font that holds it (the app's own Bengali font,
- * Noto Sans Bengali, which also carries Latin; Noto fonts for Arabic, Devanagari and Tamil; a
- * fallback for Chinese, Japanese and Korean where the machine has one) and set left to right in
+ * Noto Sans Bengali, which also carries Latin; Noto Sans for Greek, Cyrillic and the Latin letters
+ * the Bengali font lacks; Noto fonts for Arabic, Hebrew, Devanagari and Tamil; a fallback for
+ * Chinese, Japanese and Korean where the machine has one) and set left to right in
  * the order bidi gives. Glyphs are written by id, each font cut down to the glyphs drawn. It reads
  * back as the text written: each glyph a font's map names is mapped back to its character, and a
  * line whose glyphs do not each stand for their own characters in order (a conjunct, a vowel
@@ -25,12 +26,20 @@ export interface FontFile {
   system?: boolean;
 }
 
-type FaceName = 'bengali' | 'arabic' | 'devanagari' | 'tamil' | 'cjk';
+type FaceName = 'bengali' | 'sans' | 'arabic' | 'hebrew' | 'devanagari' | 'tamil' | 'cjk';
 
 const FONT_FILES: Record<FaceName, Record<Weight, FontFile>> = {
   bengali: {
     regular: { file: '@expo-google-fonts/noto-sans-bengali/400Regular/NotoSansBengali_400Regular.ttf', name: 'NotoSansBengali-Regular' },
     bold: { file: '@expo-google-fonts/noto-sans-bengali/700Bold/NotoSansBengali_700Bold.ttf', name: 'NotoSansBengali-Bold' },
+  },
+  sans: {
+    regular: { file: '@expo-google-fonts/noto-sans/400Regular/NotoSans_400Regular.ttf', name: 'NotoSans-Regular' },
+    bold: { file: '@expo-google-fonts/noto-sans/700Bold/NotoSans_700Bold.ttf', name: 'NotoSans-Bold' },
+  },
+  hebrew: {
+    regular: { file: '@expo-google-fonts/noto-sans-hebrew/400Regular/NotoSansHebrew_400Regular.ttf', name: 'NotoSansHebrew-Regular' },
+    bold: { file: '@expo-google-fonts/noto-sans-hebrew/700Bold/NotoSansHebrew_700Bold.ttf', name: 'NotoSansHebrew-Bold' },
   },
   arabic: {
     regular: { file: '@expo-google-fonts/noto-naskh-arabic/400Regular/NotoNaskhArabic_400Regular.ttf', name: 'NotoNaskhArabic-Regular' },
@@ -55,7 +64,10 @@ const FONT_FILES: Record<FaceName, Record<Weight, FontFile>> = {
 const SCRIPT_FACE: Record<string, FaceName> = {
   Bengali: 'bengali',
   Latin: 'bengali',
+  Greek: 'sans',
+  Cyrillic: 'sans',
   Arabic: 'arabic',
+  Hebrew: 'hebrew',
   Devanagari: 'devanagari',
   Tamil: 'tamil',
   Han: 'cjk',
@@ -64,7 +76,7 @@ const SCRIPT_FACE: Record<string, FaceName> = {
   Hangul: 'cjk',
   Bopomofo: 'cjk',
 };
-const FALLBACK_ORDER: FaceName[] = ['bengali', 'arabic', 'devanagari', 'tamil', 'cjk'];
+const FALLBACK_ORDER: FaceName[] = ['bengali', 'sans', 'arabic', 'hebrew', 'devanagari', 'tamil', 'cjk'];
 
 const openedFiles = new Map<string, ShapingFont | null>();
 
