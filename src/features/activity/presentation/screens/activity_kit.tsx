@@ -4,7 +4,6 @@ import { useAtomValue, useStore, type Atom } from 'jotai';
 import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
 import { AppDates } from '@/core/utils/app_dates';
-import { datePickerProvider } from '@/core/platform/date_picker';
 import { ApiException } from '@/core/network/api_exception';
 import { MaterialIcons, type IconName } from '@/core/theme/icons';
 import { AppColors, Palette, css, type Argb } from '@/core/theme/app_colors';
@@ -14,6 +13,7 @@ import type { JsonMap } from '@/core/network/answer_shapes';
 import { GreenAppBar } from '@/features/auth/presentation/widgets/admin_kit';
 import { quickRange, quickRangeSelected, roleColor, roleLabel } from '../../application/activity_rules';
 import { useAccent } from '@/core/theme/theme_accent';
+import { pickDateRange } from '@/shared/widgets/date_range_picker';
 
 export const TEAL: Argb = 0xff00695c;
 export const GREEN: Argb = 0xff11713a;
@@ -31,12 +31,8 @@ const CHIPS: [number, string][] = [
 export function RangeBar({ from, to, onRange }: { from: Date; to: Date; onRange: (r: { from: Date; to: Date }) => void }): React.JSX.Element {
   const store = useStore();
   const pickCustom = async () => {
-    const picker = store.get(datePickerProvider);
-    const start = await picker.pick(store, { initial: from, first: new Date(1970, 0, 1), last: AppDates.now, accent: TEAL });
-    if (start == null) return;
-    const end = await picker.pick(store, { initial: to < start ? start : to, first: start, last: AppDates.now, accent: TEAL });
-    if (end == null) return;
-    onRange({ from: new Date(start.getFullYear(), start.getMonth(), start.getDate()), to: new Date(end.getFullYear(), end.getMonth(), end.getDate()) });
+    const picked = await pickDateRange(store, { initial: { from, to }, first: new Date(1970, 0, 1), last: AppDates.now, accent: TEAL });
+    if (picked) onRange(picked);
   };
   return (
     <View style={styles.bar}>

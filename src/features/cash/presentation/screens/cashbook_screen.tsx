@@ -16,7 +16,7 @@ import { moneyFormatProvider, type MoneyFormatSettings } from '@/features/settin
 import { toPaisa } from '@/core/utils/money';
 import type { Cashbook, CashbookRow } from '../../data/cash_models';
 import { cashbookKey, cashbookProvider, readCashbookPage } from '../../application/cash_providers';
-import { EXPENSE, INCOME, cashStyles, pickDateRange, ymd, Permitted } from '../widgets/cash_widgets';
+import { EXPENSE, INCOME, cashStyles, pickCashRange, ymd, Permitted } from '../widgets/cash_widgets';
 import { messageOf } from '@/core/network/api_exception';
 import { useNearEnd } from '@/shared/lists/near_end';
 
@@ -67,7 +67,7 @@ function CashbookPage(): React.JSX.Element {
     setPeriod(p);
   };
   const pickRange = async () => {
-    const picked = await pickDateRange(store, period, AppDates.today);
+    const picked = await pickCashRange(store, period, AppDates.today);
     if (picked) choose(picked);
   };
   const refresh = async () => {

@@ -32,7 +32,7 @@ import { CorrectionHintStrip } from '@/features/governance/presentation/widgets/
 import { Voucher, type VoucherCategory } from '../../data/cash_models';
 import { CashRequests } from '../../data/cash_requests';
 import { reloadVoucherLists, voucherCategoriesProvider, voucherQueryKey, vouchersControllerProvider, type VoucherQuery } from '../../application/cash_providers';
-import { EXPENSE, INCOME, ORANGE, PURPLE, StatusPill, askText, cashStyles, pickDateRange, pickFromSheet, typeColor, useShown, ymd, Permitted } from '../widgets/cash_widgets';
+import { EXPENSE, INCOME, ORANGE, PURPLE, StatusPill, askText, cashStyles, pickCashRange, pickFromSheet, typeColor, useShown, ymd, Permitted } from '../widgets/cash_widgets';
 import { useAccent } from '@/core/theme/theme_accent';
 
 export interface VouchersParams {
@@ -116,7 +116,7 @@ function VouchersPage(): React.JSX.Element {
     if (picked) setUser(picked.value);
   };
   const pickDates = async () => {
-    const picked = await pickDateRange(store, range, AppDates.today);
+    const picked = await pickCashRange(store, range, AppDates.today);
     if (picked && shown.current) setRange(picked);
   };
   const openForm = async () => {

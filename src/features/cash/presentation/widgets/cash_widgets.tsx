@@ -11,9 +11,9 @@ import { MaterialIcons, type IconName } from '@/core/theme/icons';
 import { AppText } from '@/core/ui/app_text';
 import { AppTextInput } from '@/core/ui/app_text_input';
 import { openOverlay } from '@/core/ui/overlay_host';
-import { datePickerProvider } from '@/core/platform/date_picker';
 import { AppDates } from '@/core/utils/app_dates';
 import type { Voucher } from '../../data/cash_models';
+import { pickDateRange, type DateRange } from '@/shared/widgets/date_range_picker';
 
 // Dark enough for text on their own 12 % tint (AA).
 export const INCOME: Argb = 0xff11713a;
@@ -168,16 +168,8 @@ const styles = StyleSheet.create({
 });
 
 /** A range of days picked as a start day then an end day, from 1 January 1970 to `last`. */
-export async function pickDateRange(store: AppStore, current: { from: Date; to: Date } | null, last: Date): Promise<{ from: Date; to: Date } | null> {
-  const picker = store.get(datePickerProvider);
-  const from = await picker.pick(store, { initial: current?.from ?? last, first: AppDates.past, last, accent: Palette.success });
-  if (from == null) return null;
-  const end = current && current.to >= from ? current.to : from;
-  const to = await picker.pick(store, { initial: end, first: from, last, accent: Palette.success });
-  if (to == null) return null;
-  const day = (d: Date) => new Date(d.getFullYear(), d.getMonth(), d.getDate());
-  return { from: day(from), to: day(to) };
-}
+export const pickCashRange = (store: AppStore, current: { from: Date; to: Date } | null, last: Date): Promise<DateRange | null> =>
+  pickDateRange(store, { initial: current, first: AppDates.past, last, accent: Palette.success });
 
 /**
  * A page that needs one of the keys: the page itself, or its app bar over the refusal. The

@@ -10,7 +10,6 @@ import { Palette, css, withOpacity, type Argb } from '@/core/theme/app_colors';
 import { MaterialIcons } from '@/core/theme/icons';
 import { ApiException } from '@/core/network/api_exception';
 import { apiClientProvider } from '@/core/providers/providers';
-import { datePickerProvider } from '@/core/platform/date_picker';
 import { AppText } from '@/core/ui/app_text';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { useAppNavigation } from '@/shared/navigation/app_navigation';
@@ -18,6 +17,7 @@ import { routeArguments } from '@/shared/navigation/route_result';
 import { CC_TYPE_LABELS, PLEDGE_LABELS, amountOf, labelOf, tk } from '../../data/cc_models';
 import { CC_ACCENT } from './cc_detail_screen';
 import { onlyWith } from '@/shared/widgets/refusal';
+import { pickDateRange } from '@/shared/widgets/date_range_picker';
 
 export interface CcReportsParams {
   tab?: number;
@@ -62,13 +62,8 @@ function CcReportsPage(): React.JSX.Element {
   }, [api, tab, fromText, toText]);
 
   const pickRange = async () => {
-    const picker = store.get(datePickerProvider);
-    const first = new Date(2020, 0, 1);
-    const start = await picker.pick(store, { initial: from, first, last: today, accent: CC_ACCENT, helpText: L10n.t('শুরুর তারিখ') });
-    if (!start) return;
-    const end = await picker.pick(store, { initial: to < start ? start : to, first: start, last: today, accent: CC_ACCENT, helpText: L10n.t('শেষের তারিখ') });
-    if (!end) return;
-    setRange({ from: new Date(start.getFullYear(), start.getMonth(), start.getDate()), to: new Date(end.getFullYear(), end.getMonth(), end.getDate()) });
+    const picked = await pickDateRange(store, { initial: { from, to }, first: new Date(2020, 0, 1), last: today, accent: CC_ACCENT });
+    if (picked) setRange(picked);
   };
   const open = (id: unknown) => {
     const s = id == null ? '' : String(id);

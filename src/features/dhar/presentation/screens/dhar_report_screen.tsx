@@ -9,13 +9,13 @@ import { AppDates } from '@/core/utils/app_dates';
 import { Palette, css, withOpacity, type Argb } from '@/core/theme/app_colors';
 import { MaterialIcons } from '@/core/theme/icons';
 import { loadableOf } from '@/core/providers/loadable';
-import { datePickerProvider } from '@/core/platform/date_picker';
 import { AppText } from '@/core/ui/app_text';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { RefusedPage } from '@/features/cash_credit/presentation/widgets/refused_page';
 import { moneyFormatProvider } from '@/features/settings/application/settings_rules';
 import { dharReportProvider } from '../../application/dhar_providers';
 import { DHAR_GREEN, DHAR_ORANGE, DHAR_RED, dharErrorText } from './dhar_list_screen';
+import { pickDateRange } from '@/shared/widgets/date_range_picker';
 
 /** The entry's date as shown: "—" when it does not read as a date. */
 export function dharEntryDate(text: string): string {
@@ -42,14 +42,8 @@ function DharReportBody(): React.JSX.Element {
   const key = JSON.stringify([AppDates.dateText(range.from), AppDates.dateText(range.to)]);
   const load = useAtomValue(loadableOf(dharReportProvider(key)));
   const pick = async () => {
-    const picker = store.get(datePickerProvider);
-    const first = new Date(2020, 0, 1);
-    const last = new Date(Date.now() + 86_400_000);
-    const start = await picker.pick(store, { initial: range.from, first, last, accent: DHAR_GREEN, helpText: L10n.t('শুরুর তারিখ') });
-    if (!start) return;
-    const end = await picker.pick(store, { initial: range.to < start ? start : range.to, first: start, last, accent: DHAR_GREEN, helpText: L10n.t('শেষের তারিখ') });
-    if (!end) return;
-    setRange({ from: new Date(start.getFullYear(), start.getMonth(), start.getDate()), to: new Date(end.getFullYear(), end.getMonth(), end.getDate()) });
+    const picked = await pickDateRange(store, { initial: range, first: new Date(2020, 0, 1), last: new Date(Date.now() + 86_400_000), accent: DHAR_GREEN });
+    if (picked) setRange(picked);
   };
   return (
     <View style={styles.page} testID="dhar-report-screen">

@@ -10,7 +10,6 @@ import { sessionProvider } from '@/core/auth/auth_controller';
 import type { Session } from '@/core/auth/session';
 import { apiClientProvider } from '@/core/providers/providers';
 import { loadableOf } from '@/core/providers/loadable';
-import { datePickerProvider } from '@/core/platform/date_picker';
 import { AppText } from '@/core/ui/app_text';
 import { openOverlay } from '@/core/ui/overlay_host';
 import { showSnack } from '@/core/ui/snack_host';
@@ -24,6 +23,7 @@ import type { DeleteLog, DeleteLogPage } from '../../data/delete_log_records';
 import { deleteLogKey, deleteLogReportProvider, type DeleteLogQuery } from '../../application/delete_log_providers';
 import { messageOf } from '@/core/network/api_exception';
 import { useAccent } from '@/core/theme/theme_accent';
+import { pickDateRange } from '@/shared/widgets/date_range_picker';
 
 const RED = 0xffc62828;
 const GREEN = 0xff11713a;
@@ -84,13 +84,10 @@ export function DeleteLogsScreen(): React.JSX.Element {
   const isMonth = sameDay(from, monthStart) && sameDay(to, today);
 
   const pickRange = async () => {
-    const picker = store.get(datePickerProvider);
-    const start = await picker.pick(store, { initial: from, first: AppDates.past, last: today, accent: GREEN });
-    if (!start) return;
-    const end = await picker.pick(store, { initial: to < start ? start : to, first: start, last: today, accent: GREEN });
-    if (!end) return;
-    setFrom(new Date(start.getFullYear(), start.getMonth(), start.getDate()));
-    setTo(new Date(end.getFullYear(), end.getMonth(), end.getDate()));
+    const picked = await pickDateRange(store, { initial: { from, to }, first: AppDates.past, last: today, accent: GREEN });
+    if (!picked) return;
+    setFrom(picked.from);
+    setTo(picked.to);
   };
   const openHtml = async () => {
     const close = { done: null as null | (() => void) };
