@@ -58,6 +58,7 @@ test.each([
   ['a Devanagari name', 'राम कृष्ण शर्मा', 'NotoSansDevanagari-Regular', false],
   ['a Tamil name', 'ஸ்ரீ தமிழ் செல்வன்', 'NotoSansTamil-Regular', false],
   ['a Hebrew name', 'דוד כהן', 'NotoSansHebrew-Regular', true],
+  ['a Chakma name', '𑄥𑄧𑄚𑄴𑄖𑄨 𑄌𑄋𑄴𑄟', 'NotoSansChakma-Regular', false],
 ])('%s is shaped in a font that holds it', (_what, name, fontName, rtl) => {
   const line = layText(name);
   expect(line.runs.map((r) => [r.face.file.name, r.rtl])).toEqual([[fontName, rtl]]);
@@ -70,11 +71,13 @@ test.each([
 });
 
 test.each([
-  ['a Greek name', 'Ελένη Παπαδοπούλου'],
-  ['a Cyrillic name', 'Иван Петров'],
-])('%s is drawn in Noto Sans, every letter found', (_what, name) => {
+  ['a Greek name', 'Ελένη Παπαδοπούλου', 'NotoSans-Regular'],
+  ['a Cyrillic name', 'Иван Петров', 'NotoSans-Regular'],
+  ['a Santali name in Ol Chiki', 'ᱥᱟᱱᱛᱟᱲᱤ ᱢᱩᱨᱢᱩ', 'NotoSansOlChiki-Regular'],
+  ['a Marma name in Myanmar letters', 'မောင်မောင်ကြည်', 'NotoSansMyanmar-Regular'],
+])('%s is drawn in a Noto font of its script, every letter found', (_what, name, fontName) => {
   const line = layText(name);
-  expect(line.runs.map((r) => r.face.file.name)).toEqual(['NotoSans-Regular']);
+  expect(line.runs.map((r) => r.face.file.name)).toEqual([fontName]);
   expect(line.runs[0].glyphs.every((g) => g.gid !== 0)).toBe(true);
 });
 
@@ -105,7 +108,7 @@ function contentOf(bytes: Uint8Array): string {
 }
 
 test('names in any script read back as written; a letter no font has is drawn as a box and still reads back', async () => {
-  const names = ['ABCD ব্যাংক লিমিটেড', '\uFDFD ব্যাংক লিমিটেড', 'محمد عبد الله', 'राम कृष्ण शर्मा', 'ஸ்ரீ தமிழ் செல்வன்', 'Иван ব্যাংক', 'Ελένη Παπαδοπούλου', 'Nguyễn Văn Đức', 'דוד כהן ব্যাংক', 'محمد عبد ব্যাংক', 'Tiếng ঋ \u0D9A'];
+  const names = ['ABCD ব্যাংক লিমিটেড', '\uFDFD ব্যাংক লিমিটেড', 'محمد عبد الله', 'राम कृष्ण शर्मा', 'ஸ்ரீ தமிழ் செல்வன்', 'Иван ব্যাংক', 'Ελένη Παπαδοπούλου', 'Nguyễn Văn Đức', 'דוד כהן ব্যাংক', 'محمد عبد ব্যাংক', 'Tiếng ঋ \u0D9A', '𑄥𑄧𑄚𑄴𑄖𑄨 ᱢᱩᱨᱢᱩ မောင်'];
   const doc = await PDFDocument.create();
   const pdf = new ShapedPdf(doc);
   const page = doc.addPage([595, 842]);

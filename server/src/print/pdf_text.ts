@@ -8,8 +8,9 @@ import { toUnicodeMap, utf16UnitsHex } from '../../../src/core/printing/to_unico
  * Text of any script in a PDF, drawn as the app draws it: a line is cut into runs of one script
  * and direction, each shaped by HarfBuzz in a font that holds it (the app's own Bengali font,
  * Noto Sans Bengali, which also carries Latin; Noto Sans for Greek, Cyrillic and the Latin letters
- * the Bengali font lacks; Noto fonts for Arabic, Hebrew, Devanagari and Tamil; a fallback for
- * Chinese, Japanese and Korean where the machine has one) and set left to right in
+ * the Bengali font lacks; Noto fonts for Arabic, Hebrew, Devanagari and Tamil, and for the scripts
+ * of Bangladesh's own peoples (Chakma, Ol Chiki, Myanmar); a fallback for Chinese, Japanese and
+ * Korean where the machine has one) and set left to right in
  * the order bidi gives. Glyphs are written by id, each font cut down to the glyphs drawn. It reads
  * back as the text written: each glyph a font's map names is mapped back to its character, and a
  * line whose glyphs do not each stand for their own characters in order (a conjunct, a vowel
@@ -26,7 +27,7 @@ export interface FontFile {
   system?: boolean;
 }
 
-type FaceName = 'bengali' | 'sans' | 'arabic' | 'hebrew' | 'devanagari' | 'tamil' | 'cjk';
+type FaceName = 'bengali' | 'sans' | 'arabic' | 'hebrew' | 'devanagari' | 'tamil' | 'chakma' | 'olchiki' | 'myanmar' | 'cjk';
 
 const FONT_FILES: Record<FaceName, Record<Weight, FontFile>> = {
   bengali: {
@@ -53,6 +54,19 @@ const FONT_FILES: Record<FaceName, Record<Weight, FontFile>> = {
     regular: { file: '@expo-google-fonts/noto-sans-tamil/400Regular/NotoSansTamil_400Regular.ttf', name: 'NotoSansTamil-Regular' },
     bold: { file: '@expo-google-fonts/noto-sans-tamil/700Bold/NotoSansTamil_700Bold.ttf', name: 'NotoSansTamil-Bold' },
   },
+  // One weight, for both.
+  chakma: {
+    regular: { file: '@expo-google-fonts/noto-sans-chakma/400Regular/NotoSansChakma_400Regular.ttf', name: 'NotoSansChakma-Regular' },
+    bold: { file: '@expo-google-fonts/noto-sans-chakma/400Regular/NotoSansChakma_400Regular.ttf', name: 'NotoSansChakma-Regular' },
+  },
+  olchiki: {
+    regular: { file: '@expo-google-fonts/noto-sans-ol-chiki/400Regular/NotoSansOlChiki_400Regular.ttf', name: 'NotoSansOlChiki-Regular' },
+    bold: { file: '@expo-google-fonts/noto-sans-ol-chiki/700Bold/NotoSansOlChiki_700Bold.ttf', name: 'NotoSansOlChiki-Bold' },
+  },
+  myanmar: {
+    regular: { file: '@expo-google-fonts/noto-sans-myanmar/400Regular/NotoSansMyanmar_400Regular.ttf', name: 'NotoSansMyanmar-Regular' },
+    bold: { file: '@expo-google-fonts/noto-sans-myanmar/700Bold/NotoSansMyanmar_700Bold.ttf', name: 'NotoSansMyanmar-Bold' },
+  },
   // Debian's fonts-droid-fallback (installed by .ci/run): one weight, for both.
   cjk: {
     regular: { file: '/usr/share/fonts/truetype/droid/DroidSansFallbackFull.ttf', name: 'DroidSansFallbackFull', system: true },
@@ -70,13 +84,16 @@ const SCRIPT_FACE: Record<string, FaceName> = {
   Hebrew: 'hebrew',
   Devanagari: 'devanagari',
   Tamil: 'tamil',
+  Chakma: 'chakma',
+  Ol_Chiki: 'olchiki',
+  Myanmar: 'myanmar',
   Han: 'cjk',
   Hiragana: 'cjk',
   Katakana: 'cjk',
   Hangul: 'cjk',
   Bopomofo: 'cjk',
 };
-const FALLBACK_ORDER: FaceName[] = ['bengali', 'sans', 'arabic', 'hebrew', 'devanagari', 'tamil', 'cjk'];
+const FALLBACK_ORDER: FaceName[] = ['bengali', 'sans', 'arabic', 'hebrew', 'devanagari', 'tamil', 'chakma', 'olchiki', 'myanmar', 'cjk'];
 
 const openedFiles = new Map<string, ShapingFont | null>();
 
