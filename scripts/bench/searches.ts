@@ -1,5 +1,6 @@
 // Searches as people type them, on the large society (20,000 members with history) beside the
-// demo society: the general ledger's, the members list's and the savings holders'. Each term is
+// demo society: the general ledger's, the members list's, the savings holders' and the DPS
+// accounts' (the large society's loans, FDRs and lines are a handful). Each term is
 // new to the server (a name typed a letter at a time, as the search field sends it after each
 // pause, and a name that no one has), nothing it decides is asked before it, and every request the
 // screen makes for it is timed: the ledger's screen asks again while an answer comes back short
@@ -69,6 +70,7 @@ const SEARCHES: Search[] = [
   },
   { name: 'members list, by the text typed', first: (q) => `/members?search=${encodeURIComponent(q)}&page=1&per_page=20`, more: () => null },
   { name: 'savings holders, by the text typed', first: (q) => `/general/accounts?search=${encodeURIComponent(q)}&page=1&per_page=20`, more: () => null },
+  { name: 'DPS accounts, by the text typed', first: (q) => `/dps?search=${encodeURIComponent(q)}&status=running&page=1&per_page=20`, more: () => null },
 ];
 
 interface Typed {
