@@ -1,9 +1,8 @@
-import React, { Suspense, useEffect, useState } from 'react';
-import { View } from 'react-native';
+import React, { useEffect, useState } from 'react';
 import { useAtomValue, useStore } from 'jotai';
 import { appNavigatorKey } from '@/core/push/app_push';
 import { openOverlay } from '@/core/ui/overlay_host';
-import { css } from '@/core/theme/app_colors';
+import { lazyScreen } from '@/core/navigation/lazy_screen';
 import { decideUpdate, type AppRelease } from '@/features/update/app_release';
 import {
   UpdateGateController,
@@ -13,16 +12,12 @@ import {
   setOptionalSheetOpener,
 } from '@/features/update/update_gate_controller';
 
-// The update pages load only when one is shown.
-const MaintenanceScreen = React.lazy(() => import('@/features/update/presentation/update_pages').then((m) => ({ default: m.MaintenanceScreen })));
-const ForcedUpdateScreen = React.lazy(() => import('@/features/update/presentation/update_pages').then((m) => ({ default: m.ForcedUpdateScreen })));
-const OptionalUpdateSheet = React.lazy(() => import('@/features/update/presentation/update_pages').then((m) => ({ default: m.OptionalUpdateSheet })));
-
-const PAGE = 0xfff4f7fb;
-
-function Takeover({ children }: { children: React.ReactNode }): React.JSX.Element {
-  return <Suspense fallback={<View style={{ flex: 1, backgroundColor: css(PAGE) }} />}>{children}</Suspense>;
-}
+// The update pages load only when one is shown; a page whose code cannot be fetched offers a retry.
+const updatePages = () => import('@/features/update/presentation/update_pages');
+type Release = { release: AppRelease };
+const MaintenanceScreen = lazyScreen(updatePages, 'MaintenanceScreen') as unknown as React.ComponentType<Release>;
+const ForcedUpdateScreen = lazyScreen(updatePages, 'ForcedUpdateScreen') as unknown as React.ComponentType<Release & { onLater: () => void }>;
+const OptionalUpdateSheet = lazyScreen(updatePages, 'OptionalUpdateSheet', { Loading: () => null }) as unknown as React.ComponentType<Release & { onClose: () => void }>;
 
 /** Opens the optional sheet once a page past the splash is in front. */
 function openOptionalSheet(store: ReturnType<typeof useStore>, release: AppRelease): boolean {
@@ -38,9 +33,7 @@ function openOptionalSheet(store: ReturnType<typeof useStore>, release: AppRelea
     store,
     'sheet',
     (close) => (
-      <Suspense fallback={null}>
-        <OptionalUpdateSheet release={release} onClose={() => close()} />
-      </Suspense>
+      <OptionalUpdateSheet release={release} onClose={() => close()} />
     ),
     undefined,
   );
@@ -69,19 +62,11 @@ export function UpdateGate({ children }: { children: React.ReactNode }): React.R
   const onTop = id != null && gates[gates.length - 1] === id;
   if (!onTop) return children;
   if (decision.kind === 'maintenance') {
-    return (
-      <Takeover>
-        <MaintenanceScreen release={decision.release} />
-      </Takeover>
-    );
+    return <MaintenanceScreen release={decision.release} />;
   }
   if (decision.kind === 'forced') {
     const minBuild = decision.release.minBuild;
-    return (
-      <Takeover>
-        <ForcedUpdateScreen release={decision.release} onLater={() => UpdateGateController.of(store).skipForced(minBuild)} />
-      </Takeover>
-    );
+    return <ForcedUpdateScreen release={decision.release} onLater={() => UpdateGateController.of(store).skipForced(minBuild)} />;
   }
   return children;
 }

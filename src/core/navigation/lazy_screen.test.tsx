@@ -31,6 +31,31 @@ describe('lazyScreen', () => {
     expect(load).toHaveBeenCalledTimes(2);
   });
 
+  it('a part of a page waits and retries in views of its own, and its failed fetch leaves the page around it standing', async () => {
+    const load = jest.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue({ Page });
+    const Part = asScreen(
+      lazyScreen(load, 'Page', {
+        Loading: () => <Text>charts coming</Text>,
+        Failed: ({ onRetry }) => (
+          <Text testID="part-retry" onPress={onRetry}>
+            charts failed
+          </Text>
+        ),
+      }),
+    );
+    render(
+      <>
+        <Text>the rest of the home</Text>
+        <Part label="charts" />
+      </>,
+    );
+    expect(screen.getByText('charts coming')).toBeTruthy();
+    fireEvent.press(await screen.findByTestId('part-retry'));
+    expect(await screen.findByText('charts')).toBeTruthy();
+    expect(screen.getByText('the rest of the home')).toBeTruthy();
+    expect(screen.queryByTestId('screen-load-failed')).toBeNull();
+  });
+
   it('preloads without rendering, and a wrong export name is an error, not a retry', async () => {
     const load = jest.fn(() => Promise.resolve({ Page }));
     const Lazy = asScreen(lazyScreen(load, 'Page'));

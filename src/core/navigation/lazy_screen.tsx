@@ -61,9 +61,18 @@ class MissingExport extends Error {
  * The web export puts the imported module in a file of its own; the first bundle keeps only the
  * registry entry. `exportName` is the component's export in that module. Once loaded, the
  * screen renders at once on every later visit; a failed fetch shows a retry instead of
- * remembering the failure.
+ * remembering the failure (and never throws into the page around it, as `React.lazy` would).
+ * A part of a page (a block, a sheet) passes views of its own size for the wait and the retry.
  */
-export function lazyScreen<K extends string>(load: () => Promise<ModuleOf<K>>, exportName: K): ScreenComponent {
+/** What a lazy part shows while its code arrives, and when it could not be fetched (a retry). */
+export interface LazyViews {
+  Loading?: React.ComponentType;
+  Failed?: React.ComponentType<{ onRetry: () => void }>;
+}
+
+export function lazyScreen<K extends string>(load: () => Promise<ModuleOf<K>>, exportName: K, views: LazyViews = {}): ScreenComponent {
+  const Loading = views.Loading ?? ScreenLoading;
+  const Failed = views.Failed ?? ScreenLoadFailed;
   let component: React.ComponentType<object> | null = null;
   let pending: Promise<void> | null = null;
 
@@ -105,8 +114,8 @@ export function lazyScreen<K extends string>(load: () => Promise<ModuleOf<K>>, e
     if (state instanceof Error) throw state;
     const Loaded = component;
     if (Loaded != null) return <Loaded {...props} />;
-    if (state === 'failed') return <ScreenLoadFailed onRetry={() => setState('loading')} />;
-    return <ScreenLoading />;
+    if (state === 'failed') return <Failed onRetry={() => setState('loading')} />;
+    return <Loading />;
   }
   LazyScreen.displayName = `Lazy(${exportName})`;
   LazyScreen.preload = preload;

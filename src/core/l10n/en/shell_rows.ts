@@ -13,4 +13,5 @@ export const shellRows: ReadonlyArray<readonly [string, string]> = [
   ['শিখুন', 'Learn'],
   ['লেখা', 'Article'],
   ['পাতাটি খোলা গেল না। ইন্টারনেট সংযোগ দেখে আবার চেষ্টা করুন।', 'The page could not be opened. Check the internet connection and try again.'],
+  ['চার্টগুলো খোলা গেল না। ইন্টারনেট সংযোগ দেখে আবার চেষ্টা করুন।', 'The charts could not be opened. Check the internet connection and try again.'],
 ];
