@@ -2,7 +2,7 @@ import React, { useEffect, useState } from 'react';
 import { useAtomValue, useStore } from 'jotai';
 import { appNavigatorKey } from '@/core/push/app_push';
 import { openOverlay } from '@/core/ui/overlay_host';
-import { lazyScreen } from '@/core/navigation/lazy_screen';
+import { lazyPart } from '@/core/navigation/lazy_screen';
 import { decideUpdate, type AppRelease } from '@/features/update/app_release';
 import {
   UpdateGateController,
@@ -14,10 +14,9 @@ import {
 
 // The update pages load only when one is shown; a page whose code cannot be fetched offers a retry.
 const updatePages = () => import('@/features/update/presentation/update_pages');
-type Release = { release: AppRelease };
-const MaintenanceScreen = lazyScreen(updatePages, 'MaintenanceScreen') as unknown as React.ComponentType<Release>;
-const ForcedUpdateScreen = lazyScreen(updatePages, 'ForcedUpdateScreen') as unknown as React.ComponentType<Release & { onLater: () => void }>;
-const OptionalUpdateSheet = lazyScreen(updatePages, 'OptionalUpdateSheet', { Loading: () => null }) as unknown as React.ComponentType<Release & { onClose: () => void }>;
+const MaintenanceScreen = lazyPart(updatePages, 'MaintenanceScreen');
+const ForcedUpdateScreen = lazyPart(updatePages, 'ForcedUpdateScreen');
+const OptionalUpdateSheet = lazyPart(updatePages, 'OptionalUpdateSheet', { Loading: () => null });
 
 /** Opens the optional sheet once a page past the splash is in front. */
 function openOptionalSheet(store: ReturnType<typeof useStore>, release: AppRelease): boolean {

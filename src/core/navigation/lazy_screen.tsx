@@ -33,12 +33,12 @@ function ScreenLoading(): React.JSX.Element {
   );
 }
 
-/** Shown when a screen's code could not be fetched (no connection): tapping tries again. */
-export function ScreenLoadFailed({ onRetry }: { onRetry: () => void }): React.JSX.Element {
+/** Shown when a screen's code (or a part's, with a text of its own) could not be fetched (no connection): tapping tries again. */
+export function ScreenLoadFailed({ onRetry, text }: { onRetry: () => void; text?: string }): React.JSX.Element {
   return (
     <View testID="screen-load-failed" style={{ flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 }}>
       <AppText align="center" style={{ marginBottom: 16 }}>
-        {L10n.t('পাতাটি খোলা গেল না। ইন্টারনেট সংযোগ দেখে আবার চেষ্টা করুন।')}
+        {text ?? L10n.t('পাতাটি খোলা গেল না। ইন্টারনেট সংযোগ দেখে আবার চেষ্টা করুন।')}
       </AppText>
       <Pressable accessibilityRole="button" testID="screen-load-retry" onPress={onRetry} style={{ paddingHorizontal: 20, paddingVertical: 10 }}>
         <AppText bold>{L10n.t('আবার চেষ্টা করুন')}</AppText>
@@ -53,6 +53,12 @@ class MissingExport extends Error {
   }
 }
 
+/** What a lazy part shows while its code arrives, and when it could not be fetched (a retry). */
+export interface LazyViews {
+  Loading?: React.ComponentType;
+  Failed?: React.ComponentType<{ onRetry: () => void }>;
+}
+
 /**
  * A screen whose code loads when it is first opened. One line per screen:
  *
@@ -64,12 +70,6 @@ class MissingExport extends Error {
  * remembering the failure (and never throws into the page around it, as `React.lazy` would).
  * A part of a page (a block, a sheet) passes views of its own size for the wait and the retry.
  */
-/** What a lazy part shows while its code arrives, and when it could not be fetched (a retry). */
-export interface LazyViews {
-  Loading?: React.ComponentType;
-  Failed?: React.ComponentType<{ onRetry: () => void }>;
-}
-
 export function lazyScreen<K extends string>(load: () => Promise<ModuleOf<K>>, exportName: K, views: LazyViews = {}): ScreenComponent {
   const Loading = views.Loading ?? ScreenLoading;
   const Failed = views.Failed ?? ScreenLoadFailed;
@@ -120,6 +120,14 @@ export function lazyScreen<K extends string>(load: () => Promise<ModuleOf<K>>, e
   LazyScreen.displayName = `Lazy(${exportName})`;
   LazyScreen.preload = preload;
   return LazyScreen as LazyScreenComponent as ScreenComponent;
+}
+
+/**
+ * A part of a page (a block, a sheet, a gate's page) whose code loads when it is first drawn, as
+ * `lazyScreen` loads a screen, taking the props of the component it loads.
+ */
+export function lazyPart<M extends Record<K, React.ComponentType<never>>, K extends keyof M & string>(load: () => Promise<M>, exportName: K, views: LazyViews = {}): M[K] {
+  return lazyScreen(load, exportName, views) as unknown as M[K];
 }
 
 /** Fetches the code of the given screens (those made by `lazyScreen`) without opening them. */

@@ -33,27 +33,15 @@ import { useStaged } from '../widgets/staged';
 import { AdsCarousel } from '@/features/learning/presentation/widgets/ads_carousel';
 import { WalletHomeCard, refreshWalletCard } from '@/features/staff_wallet/presentation/widgets/wallet_home_card';
 import { useOnResume } from '@/core/platform/app_lifecycle';
-import { lazyScreen } from '@/core/navigation/lazy_screen';
+import { ScreenLoadFailed, lazyPart } from '@/core/navigation/lazy_screen';
 
 // The charts library arrives with the charts block, not with the home.
 const chartsModule = () => import('../widgets/home_charts');
 /** The charts block's own wait and retry: a charts file that could not be fetched (no connection) leaves the rest of the home standing. */
-const ChartsLoading = () => <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} color={css(C.green)} />;
-function ChartsLoadFailed({ onRetry }: { onRetry: () => void }): React.JSX.Element {
-  return (
-    <View style={styles.chartsFailed} testID="charts-load-failed">
-      <AppText align="center" color={Palette.grey}>
-        {L10n.t('চার্টগুলো খোলা গেল না। ইন্টারনেট সংযোগ দেখে আবার চেষ্টা করুন।')}
-      </AppText>
-      <Pressable accessibilityRole="button" onPress={onRetry} style={styles.chartsRetry} testID="charts-load-retry">
-        <AppText bold color={C.green}>
-          {L10n.t('আবার চেষ্টা করুন')}
-        </AppText>
-      </Pressable>
-    </View>
-  );
-}
-const HomeCharts = lazyScreen(chartsModule, 'HomeCharts', { Loading: ChartsLoading, Failed: ChartsLoadFailed }) as unknown as React.ComponentType<{ answer: JsonMap }>;
+const HomeCharts = lazyPart(chartsModule, 'HomeCharts', {
+  Loading: () => <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} color={css(C.green)} />,
+  Failed: ({ onRetry }) => <ScreenLoadFailed onRetry={onRetry} text={L10n.t('চার্টগুলো খোলা গেল না। ইন্টারনেট সংযোগ দেখে আবার চেষ্টা করুন।')} />,
+});
 
 const answerLoadable = loadableOf(dashboardProvider);
 const onlineLoadable = loadableOf(connectivityProvider);
@@ -439,8 +427,6 @@ const styles = StyleSheet.create({
   offlineIcon: { width: 40, height: 40, borderRadius: 12, backgroundColor: css(Palette.white), alignItems: 'center', justifyContent: 'center' },
   payable: { flexDirection: 'row', alignItems: 'center', gap: 10, padding: 12, borderRadius: 16, borderWidth: 1, marginBottom: 12, borderColor: css(withOpacity(C.red, 0.35)), backgroundColor: css(withOpacity(C.red, 0.06)) },
   charts: { marginTop: 4 },
-  chartsFailed: { alignItems: 'center', gap: 8, paddingVertical: 16, paddingHorizontal: 16 },
-  chartsRetry: { paddingHorizontal: 20, paddingVertical: 10, minHeight: 44, justifyContent: 'center' },
   tile: { flexDirection: 'row', alignItems: 'center', gap: 10, padding: 14, borderRadius: 16, borderWidth: 1, borderColor: css(Palette.hairline), backgroundColor: css(Palette.white), marginTop: 10 },
   bulb: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
   language: { marginTop: 24, alignItems: 'center' },
