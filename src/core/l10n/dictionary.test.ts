@@ -9,7 +9,7 @@ import { signInGroups, type Group } from './en/en_sign_in';
 import { dictionaryGroups } from './en/en_rest';
 
 const SRC = path.resolve(__dirname, '..', '..');
-const CALL = /L10n\.[tp]\(\s*(['"])((?:\\.|(?!\1)[^\\\n])*)\1/g;
+const CALL = /L10n\.(?:[tp]|key)\(\s*(['"])((?:\\.|(?!\1)[^\\\n])*)\1/g;
 
 function unescape(body: string): string {
   return body.replace(/\\(u\{[0-9a-fA-F]+\}|u[0-9a-fA-F]{4}|x[0-9a-fA-F]{2}|.)/g, (_m, e: string) => {

@@ -68,6 +68,15 @@ export const L10n = {
     english = dictionary;
   },
 
+  /**
+   * Marks a Bengali text that is shown later through `L10n.t` (a rule's message, a word of a
+   * table), so that the dictionary test holds it to an English row as it does a text written at
+   * its call site. It returns the text unchanged.
+   */
+  key<T extends string>(bn: T): T {
+    return bn;
+  },
+
   t(bn: string): string {
     const dictionary = english ?? signInEnglish;
     if (lang !== 'en' || dictionary == null) return bn;

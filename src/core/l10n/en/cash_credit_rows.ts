@@ -130,6 +130,8 @@ export const cashCreditRows: ReadonlyArray<readonly [string, string]> = [
   ['এই সময়ে পাওনা বাড়ল/কমল', 'Owed went up/down in this period'],
   ['এই সময়ে কোনো লেনদেন নেই', 'No transactions in this period'],
   ['ধার দিলাম', 'Money lent'],
+  ['পাওনার চেয়ে বেশি নেওয়া যাবে না', 'Cannot receive more than is owed'],
+  ['ব্যাংক সিলেক্ট করুন', 'Select a bank'],
   ['টাকা পেলাম', 'Money received'],
   ['টাকার পরিমাণ', 'Amount'],
   ['পাওনা {from} থেকে {to} হবে', 'Owed will go from {from} to {to}'],

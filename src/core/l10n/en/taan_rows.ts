@@ -1,6 +1,7 @@
 // English of the taan group texts.
 export const taanRows: ReadonlyArray<readonly [string, string]> = [
   ['চালু টান', 'Running taan'],
+  ['টান', 'Taan'],
   ['{n} টি', '{n}'],
   ['এই দফায় আদায় হবে {tk}', 'To collect this period: {tk}'],
   ['ড্র শুধু ক্রম ঠিক করে — সবাই একবার করে তহবিল পান।', 'The draw only sets the order: everyone gets the pot once.'],

@@ -1,3 +1,4 @@
+import { L10n } from '@/core/l10n/l10n';
 type Json = Record<string, unknown>;
 const isObject = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
 
@@ -142,8 +143,8 @@ export const amountWire = (taka: number): string => String(Number(taka.toFixed(2
 
 /** Why an entry cannot be saved yet, or null. */
 export function dharEntryError(o: { value: number; give: boolean; balance: number; method: string; bankId: string | null }): string | null {
-  if (!(o.value > 0)) return 'টাকার পরিমাণ শূন্যের বেশি হতে হবে';
-  if (!o.give && Math.round(o.value * 100) > Math.round(o.balance * 100)) return 'পাওনার চেয়ে বেশি নেওয়া যাবে না';
-  if (o.method === 'bank' && o.bankId == null) return 'ব্যাংক সিলেক্ট করুন';
+  if (!(o.value > 0)) return L10n.key('টাকার পরিমাণ শূন্যের বেশি হতে হবে');
+  if (!o.give && Math.round(o.value * 100) > Math.round(o.balance * 100)) return L10n.key('পাওনার চেয়ে বেশি নেওয়া যাবে না');
+  if (o.method === 'bank' && o.bankId == null) return L10n.key('ব্যাংক সিলেক্ট করুন');
   return null;
 }

@@ -181,7 +181,7 @@ function failureText(e: unknown): string {
 
 /** A payment's module in words; a module the app has no word for is shown as sent. */
 function typeLabel(type: string): string {
-  const words: Record<string, string> = { dps: 'ডিপিএস', loan: 'ঋণ', savings: 'সঞ্চয়', share: 'শেয়ার', taan: 'টান' };
+  const words: Record<string, string> = { dps: L10n.key('ডিপিএস'), loan: L10n.key('ঋণ'), savings: L10n.key('সঞ্চয়'), share: L10n.key('শেয়ার'), taan: L10n.key('টান') };
   return Object.hasOwn(words, type) ? L10n.t(words[type]) : type;
 }
 
