@@ -266,7 +266,6 @@ export function savingsReceiptData(r: Pick<SavingsAmountResult, 'amount' | 'meth
     method: fundAccountName(r.method),
     note: r.note,
     ref: row.code ?? row.id,
-    by: row.processedBy,
     lines: [{ label: L10n.t('নতুন ব্যালেন্স'), value: Bn.withSymbol(receiptBalanceText(row.balance)) }],
     outgoing: !deposit,
   };
