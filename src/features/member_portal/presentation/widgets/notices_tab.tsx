@@ -220,7 +220,7 @@ const styles = StyleSheet.create({
   head: { flexDirection: 'row', gap: 10, alignItems: 'center' },
   badge: { width: 38, height: 38, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
   flex: { flex: 1 },
-  message: { marginTop: 8, lineHeight: 22 },
+  message: { marginTop: 8 },
   strip: {
     height: 38,
     borderRadius: 10,

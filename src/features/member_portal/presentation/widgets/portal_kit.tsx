@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Animated, Easing, StyleSheet, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
 import { MaterialIcons, type IconName } from '@/core/theme/icons';
 import { AppColors, css, type Argb } from '@/core/theme/app_colors';
 import { AppText } from '@/core/ui/app_text';
@@ -76,13 +76,20 @@ export function SectionLabel({ text, testID }: { text: string; testID?: string }
   );
 }
 
-/** The child fading in and sliding up once, after `delay` ms, when it first appears. */
+/** Flutter's "ease-out" curve, the fade of an entering block. */
+const EASE_OUT = Easing.bezier(0, 0, 0.58, 1);
+
+/**
+ * The child fading in (ease-out) and sliding up from 7 % of its own height below its place
+ * (ease-out-cubic) over 420 ms, once, after `delay` ms, when it first appears.
+ */
 export function Reveal({ delay = 0, children, style }: { delay?: number; children: React.ReactNode; style?: StyleProp<ViewStyle> }): React.JSX.Element {
   const t = useRef(new Animated.Value(0)).current;
+  const [height, setHeight] = useState(0);
   useEffect(() => {
     let alive = true;
     const timer = setTimeout(() => {
-      if (alive) Animated.timing(t, { toValue: 1, duration: 420, easing: Easing.out(Easing.cubic), useNativeDriver: false }).start();
+      if (alive) Animated.timing(t, { toValue: 1, duration: 420, easing: Easing.linear, useNativeDriver: false }).start();
     }, delay);
     return () => {
       alive = false;
@@ -90,8 +97,14 @@ export function Reveal({ delay = 0, children, style }: { delay?: number; childre
       t.stopAnimation();
     };
   }, [t, delay]);
-  const translateY = t.interpolate({ inputRange: [0, 1], outputRange: [8, 0] });
-  return <Animated.View style={[style, { opacity: t, transform: [{ translateY }] }]}>{children}</Animated.View>;
+  const opacity = t.interpolate({ inputRange: [0, 1], outputRange: [0, 1], easing: EASE_OUT });
+  const translateY = t.interpolate({ inputRange: [0, 1], outputRange: [height * 0.07, 0], easing: Easing.out(Easing.cubic) });
+  const onLayout = (e: LayoutChangeEvent) => setHeight(e.nativeEvent.layout.height);
+  return (
+    <Animated.View onLayout={onLayout} style={[style, { opacity, transform: [{ translateY }] }]}>
+      {children}
+    </Animated.View>
+  );
 }
 
 /** An amount counting from the one on screen to its value over 900 ms. */
