@@ -2,7 +2,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
-import { bnDigits, loginPage, PIN, readDb as readStackDb, shot, signedIn, submitLogin, takaBn as taka, until, useStack, WAIT } from './harness.mjs';
+import { bnDigits, loginPage, PIN, readDb as readStackDb, shot, signedIn, societyDay, submitLogin, takaBn as taka, until, useStack, WAIT } from './harness.mjs';
 
 const MEMBER = '01711000004';
 const OWNER = '01711000001';
@@ -137,6 +137,46 @@ test('the member sees their own books: home, statement and the notices meant for
   const other = readDb((db) => db.prepare('SELECT id FROM members WHERE id <> ? ORDER BY id LIMIT 1').get(id).id);
   assert.equal((await api('GET', `/member/finance?member_id=${other}`, token)).status, 403);
   assert.equal((await api('GET', '/member/finance', await tokenOf(OWNER))).status, 403);
+});
+
+test("at 360 px the charts' month names stand whole, and a touched point's tooltip stands inside its card", async () => {
+  const page = await memberPage();
+  const MONTHS = ['জানু', 'ফেব', 'মার্চ', 'এপ্রি', 'মে', 'জুন', 'জুলা', 'আগ', 'সেপ্ট', 'অক্টো', 'নভে', 'ডিসে'];
+  const month = Number(societyDay().slice(5, 7));
+  const six = Array.from({ length: 6 }, (_, i) => MONTHS[(month - 6 + i + 12) % 12]);
+  const flow = page.getByTestId('chart-flow');
+  await flow.scrollIntoViewIfNeeded();
+  // Each month's name under the bars is the whole name, never cut to a bar's width.
+  await until(async () => (await flow.innerText()).split(/\s+/).filter((w) => MONTHS.includes(w)), six, 'the six months named whole under the bars');
+  const growth = page.getByTestId('chart-growth');
+  await growth.scrollIntoViewIfNeeded();
+  // The home's sections slide into place as they appear: take the card's box once it stays put.
+  let seen = null;
+  const card = await until(
+    async () => {
+      const now = await growth.boundingBox();
+      const still = now != null && seen != null && now.x === seen.x && now.y === seen.y;
+      seen = now;
+      return still ? now : null;
+    },
+    (b) => b != null,
+    'the growth chart stays in place',
+  );
+  // This month's point is the last, at the right edge: its tooltip opens to its left, inside the card.
+  await page.mouse.move(card.x + 12 + 252, card.y + 120);
+  await page.mouse.down();
+  await page.mouse.move(card.x + 13 + 252, card.y + 121);
+  const tip = await until(
+    () => growth.locator('text=/৳/').evaluateAll((els) => els.filter((e) => e.textContent.includes('\n')).map((e) => ({ text: e.textContent, ...e.getBoundingClientRect().toJSON() }))[0] ?? null),
+    (t) => t != null,
+    "the last point's tooltip",
+  );
+  await shot(page, 'member-growth-tooltip');
+  await page.mouse.up();
+  assert.equal(tip.text.split('\n')[0], six[5]);
+  assert.ok(tip.left >= card.x && tip.right <= card.x + card.width && tip.top >= card.y, `the tooltip ${JSON.stringify(tip)} stands inside the card ${JSON.stringify(card)}`);
+  // One line for the month and one for the figure: never a letter a line.
+  assert.ok(tip.height < 48, `the tooltip is two lines high, not ${tip.height}`);
 });
 
 test('the member pays a due loan instalment through the checkout; bad amounts pay nothing', async () => {

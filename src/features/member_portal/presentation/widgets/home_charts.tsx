@@ -1,5 +1,5 @@
 import React, { useRef, useState } from 'react';
-import { Pressable, StyleSheet, View, type GestureResponderEvent } from 'react-native';
+import { Pressable, StyleSheet, View, type GestureResponderEvent, type ViewStyle } from 'react-native';
 import { MaterialIcons, type IconName } from '@/core/theme/icons';
 import { css, withOpacity, type Argb } from '@/core/theme/app_colors';
 import { AppText } from '@/core/ui/app_text';
@@ -67,6 +67,22 @@ function ChartCard({ icon, color, title, trailing, children, testID }: { icon: I
   );
 }
 
+/** A tooltip's box: room for a month's name and a six-figure amount, each on its line. */
+const TIP_WIDTH = 120;
+const TIP_HEIGHT = 48;
+const POINTER_RADIUS = 5;
+
+/** Where a point's tooltip stands in its box: right of the point, left of it or centred on it. */
+function tipSide(index: number, count: number): ViewStyle {
+  if (index <= 1) return { justifyContent: 'flex-start', paddingLeft: TIP_WIDTH };
+  if (index >= count - 2) return { justifyContent: 'flex-end', paddingRight: TIP_WIDTH };
+  return { justifyContent: 'center' };
+}
+
+/** A month group of the flow chart: two bars of 9, 3 apart, then 18 to the next group. */
+const BAR_WIDTH = 9;
+const GROUP_WIDTH = BAR_WIDTH + 3 + BAR_WIDTH + 18;
+
 const tooltip = (lines: string) => (
   <View style={styles.tip}>
     <AppText size={12} bold color={PortalColors.white}>
@@ -108,7 +124,18 @@ export function GrowthChart({ insights }: { insights: MemberInsights; lang?: str
         pointerConfig={{
           pointerStripColor: css(PortalColors.navy),
           pointerColor: css(PortalColors.navy),
-          pointerLabelComponent: (items: Array<{ label?: string; balance?: number }>) => tooltip(`${items[0]?.label ?? ''}\n${Bn.taka(items[0]?.balance ?? 0)}`),
+          // The label's box spans a tooltip's width either side of the point; the tooltip opens to
+          // the right of the first points, to the left of the last and centred between, so it
+          // always stands inside the chart.
+          pointerLabelWidth: TIP_WIDTH * 2,
+          pointerLabelHeight: TIP_HEIGHT,
+          shiftPointerLabelX: -TIP_WIDTH + POINTER_RADIUS,
+          // The chart lifts a label by half its box's width: this brings it back to the plot's top.
+          shiftPointerLabelY: TIP_WIDTH,
+          radius: POINTER_RADIUS,
+          pointerLabelComponent: (items: Array<{ label?: string; balance?: number }>, _secondary: unknown, index: number) => (
+            <View style={[styles.tipSpan, tipSide(index, data.length)]}>{tooltip(`${items[0]?.label ?? ''}\n${Bn.taka(items[0]?.balance ?? 0)}`)}</View>
+          ),
         }}
       />
     </ChartCard>
@@ -121,6 +148,9 @@ export function FlowChart({ insights }: { insights: MemberInsights; lang?: strin
     {
       value: m.moneyIn / 100,
       label: monthLabel(m.month),
+      // The month's name stands under its whole group, not cut to the first bar's width.
+      labelWidth: GROUP_WIDTH,
+      labelTextStyle: styles.groupAxis,
       frontColor: css(PortalColors.teal),
       spacing: 3,
       onPress: undefined,
@@ -134,7 +164,7 @@ export function FlowChart({ insights }: { insights: MemberInsights; lang?: strin
       <BarChart
         data={data}
         height={164}
-        barWidth={9}
+        barWidth={BAR_WIDTH}
         barBorderTopLeftRadius={4}
         barBorderTopRightRadius={4}
         maxValue={scaleTop(data.map((d) => d.value))}
@@ -253,6 +283,8 @@ const styles = StyleSheet.create({
   head: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 8 },
   flex: { flex: 1 },
   axis: { color: css(PortalColors.muted), fontSize: 10 },
+  groupAxis: { color: css(PortalColors.muted), fontSize: 10, textAlign: 'left' },
+  tipSpan: { width: TIP_WIDTH * 2, flexDirection: 'row' },
   tip: { backgroundColor: css(PortalColors.navy), borderRadius: 8, paddingHorizontal: 8, paddingVertical: 4 },
   legend: { flexDirection: 'row', justifyContent: 'center', gap: 16, marginTop: 6 },
   legendItem: { flexDirection: 'row', alignItems: 'center', gap: 6 },
