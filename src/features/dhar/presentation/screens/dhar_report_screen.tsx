@@ -94,7 +94,7 @@ function DharReportBody(): React.JSX.Element {
 
 function Tile({ label, value, color, testID }: { label: string; value: string; color: Argb; testID?: string }) {
   return (
-    <View style={[styles.tile, { borderColor: css(withOpacity(color, 0.5)) }]}>
+    <View style={[styles.tile, { backgroundColor: css(withOpacity(color, 0.08)) }]}>
       <AppText size={12.5} color={Palette.grey}>
         {label}
       </AppText>
@@ -112,6 +112,6 @@ const styles = StyleSheet.create({
   range: { flexDirection: 'row', alignItems: 'center', gap: 8, padding: 12, borderRadius: 12, borderWidth: 1, borderColor: css(Palette.hairline), backgroundColor: css(Palette.white) },
   row: { flexDirection: 'row', gap: 10 },
   flex: { flex: 1 },
-  tile: { flex: 1, borderRadius: 14, padding: 14, gap: 4, borderWidth: 1, backgroundColor: css(Palette.white) },
+  tile: { flex: 1, borderRadius: 14, padding: 14, gap: 4 },
   entry: { flexDirection: 'row', alignItems: 'center', gap: 10, backgroundColor: css(Palette.white), borderRadius: 14, borderWidth: 1, borderColor: css(Palette.hairline), padding: 12 },
 });
