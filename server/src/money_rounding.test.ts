@@ -25,6 +25,8 @@ export function hiddenPaisa(source: string): string[] {
   for (const m of source.matchAll(/\.toFixed\(\s*[01]\s*\)|(?:maximum|minimum)FractionDigits:\s*[01]\b/g)) found.push(m[0]);
   // A places argument below two given to the formatter.
   for (const m of source.matchAll(/\bmoney(?:At|Shown)\([^()]*,\s*\{?\s*(?:places:\s*)?[01]\s*\}?\s*\)|\bplaces:\s*[01]\b/g)) found.push(m[0]);
+  // Paisa put into a text as a bare number ("৳1150.5"), not through the formatter; a rate ("${bp / 100}%") is no amount.
+  for (const m of source.matchAll(/\$\{\s*(?:paisaToTaka\([^}]*\)|[^}]*\/\s*100)\s*\}(?!\s*%)/g)) found.push(m[0]);
   // Paisa rounded to whole (or tenth) taka: Math.round(paisa / 100), Math.trunc((a - b) / 10);
   // not an amount kept in paisa on a whole-taka step (Math.floor(paisa / 100) * 100), a rule's figure.
   for (const m of source.matchAll(/\bMath\.(?:round|floor|ceil|trunc)\(/g)) {
@@ -61,6 +63,9 @@ test.each([
   ["n.toLocaleString('en-US', { maximumFractionDigits: 0 })", true],
   ['moneyAt(paisa, 0)', true],
   ['moneyShown(paisa, { places: 1 })', true],
+  ['`at most ৳${paisaToTaka(left)} more`', true],
+  ['`withdraw ${q.min / 100} taka`', true],
+  ['`হার ${l.rate_bp / 100}%`', false],
   // Taka back to paisa, a rate applied to paisa, a share: exact to the paisa.
   ['Math.round(taka * 100)', false],
   ['Math.round((owed * c.percent) / 100)', false],
