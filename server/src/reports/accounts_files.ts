@@ -129,8 +129,8 @@ function sheetOf(db: Db, org: number, report: AccountsReport, today: string, lan
 /**
  * The statement as a PDF in A4 pages, in the language the app asked in: the society's name and
  * the statement's title and date above the column titles on every page, the accounts' names as
- * the statements answer them, amounts in the society's format (its decimal places and rounding)
- * in the language's digits. Its text is shaped in the app's Bengali font (embedded, cut to the
+ * the statements answer them, amounts in the society's format (its places for a whole figure,
+ * a figure with paisa to the paisa) in the language's digits, a loss under the word for loss. Its text is shaped in the app's Bengali font (embedded, cut to the
  * glyphs drawn) and reads back as written.
  */
 export async function accountsPdf(db: Db, org: number, report: AccountsReport, today: string, societyName: string, lang: Lang = 'en'): Promise<Uint8Array> {
