@@ -28,19 +28,23 @@ describe('the server’s texts in the page’s digits', () => {
   });
 
   it.each([
-    // paisa, places, rounding, as written: the app's money format, halves away from zero unless floored.
-    [115050, 0, 'none', '1,151'],
-    [115049, 0, 'nearest', '1,150'],
-    [115099, 0, 'floor', '1,150'],
-    [-115050, 0, 'none', '-1,151'],
-    [-115001, 0, 'floor', '-1,151'],
-    [115055, 1, 'none', '1,150.6'],
-    [115055, 1, 'floor', '1,150.5'],
-    [115005, 2, 'floor', '1,150.05'],
-    [-5, 2, 'none', '-0.05'],
-    [40, 0, 'none', '0'],
-    [123456789012, 2, 'none', '1,234,567,890.12'],
-  ])('writes %d paisa to %d places (%s) as %s', (paisa, places, rounding, want) => expect(moneyAt(paisa, places, rounding)).toBe(want));
+    // paisa, the society's places, as written: a whole figure in the society's places, paisa never hidden.
+    [115000, 0, '1,150'],
+    [115000, 1, '1,150.0'],
+    [115000, 2, '1,150.00'],
+    [115050, 0, '1,150.50'],
+    [115050, 1, '1,150.5'],
+    [115055, 0, '1,150.55'],
+    [115055, 1, '1,150.55'],
+    [115099, 0, '1,150.99'],
+    [-115001, 0, '-1,150.01'],
+    [-5, 0, '-0.05'],
+    [40, 0, '0.40'],
+    [-200, 0, '-2'],
+    [123456789012, 0, '1,234,567,890.12'],
+    [115055, 5, '1,150.55'],
+    [115000, -1, '1,150'],
+  ])('writes %d paisa with %d places as %s', (paisa, places, want) => expect(moneyAt(paisa, places)).toBe(want));
 
   it('gives every refusal in Bengali digits beside its English, the field errors too', () => {
     const e = new ApiError(422, 'স্থিতি 1,150.50 টাকা', 'The balance is 1,150.50 taka', { amount: ['সর্বোচ্চ 500 টাকা'] }, { amount: ['At most 500 taka'] });

@@ -66,49 +66,44 @@ export function moneyText(paisa: number): string {
   return `${p < 0 ? '-' : ''}${thousands(Math.trunc(abs / 100))}.${String(abs % 100).padStart(2, '0')}`;
 }
 
+/** How a society writes its amounts: the decimal places (0 to 2) of a whole figure. */
+export interface MoneyFormat {
+  places: number;
+}
+
 /**
- * Integer paisa as a society's money format writes it, without a symbol, in Latin digits: on its
- * grid of `places` decimals (0 to 2) after its rounding ("floor" down, anything else halves away
- * from zero), grouped by thousands: "1,151" with none, "1,150.5" with one, "1,150.50" with two.
+ * The one way the server writes an amount of money, without a symbol, in Latin digits, grouped
+ * by thousands: the society's places are the places of a whole figure, and a figure with paisa
+ * always shows them: "1,151" for 1,151.00 with no places, "1,150.75" for 1,150.75 with any,
+ * "1,150.50" with none or two and "1,150.5" with one. Nothing a person reads is ever rounded away: a
+ * deliberately approximate figure is written by a helper that says so in its name.
  */
-export function moneyAt(paisa: number, places: number, rounding: string): string {
+export function moneyAt(paisa: number, places: number): string {
   const p = Math.round(Number.isFinite(paisa) ? paisa : 0);
-  const shown = Math.min(2, Math.max(0, Math.trunc(Number.isFinite(places) ? places : 0)));
-  const unit = shown === 0 ? 100 : shown === 1 ? 10 : 1;
-  const steps = rounding === 'floor' ? Math.floor(p / unit) : Math.sign(p) * Math.round(Math.abs(p) / unit);
-  const abs = Math.abs(steps);
-  const per = 100 / unit;
-  const whole = thousands(Math.trunc(abs / per));
-  const fraction = shown === 0 ? '' : `.${String(abs % per).padStart(shown, '0')}`;
-  return `${steps < 0 ? '-' : ''}${whole}${fraction}`;
+  const wanted = Math.min(2, Math.max(0, Math.trunc(Number.isFinite(places) ? places : 0)));
+  const cents = Math.abs(p) % 100;
+  // A whole figure takes the society's places; one with paisa keeps them, with two places
+  // unless the society's one place writes them as they are.
+  const shown = cents === 0 ? wanted : wanted === 1 && cents % 10 === 0 ? 1 : 2;
+  const whole = thousands(Math.trunc(Math.abs(p) / 100));
+  const fraction = shown === 0 ? '' : `.${String(cents).padStart(2, '0').slice(0, shown)}`;
+  return `${p < 0 ? '-' : ''}${whole}${fraction}`;
 }
 
 /** The money format of the work at hand, when a route set it (`withMoneyFormat`). */
-const moneyScope = new AsyncLocalStorage<{ places: number; rounding: string }>();
+const moneyScope = new AsyncLocalStorage<MoneyFormat>();
 
 /** Runs `fn` with the amounts `moneyShown` writes in a society's money format. */
-export function withMoneyFormat<T>(format: { places: number; rounding: string }, fn: () => T): T {
+export function withMoneyFormat<T>(format: MoneyFormat, fn: () => T): T {
   return moneyScope.run(format, fn);
 }
 
-/** Integer paisa in the money format of the work at hand (`withMoneyFormat`), else with two decimals; Latin digits. */
-export function moneyShown(paisa: number): string {
-  const format = moneyScope.getStore();
-  return format ? moneyAt(paisa, format.places, format.rounding) : moneyText(paisa);
-}
-
 /**
- * The one rule for a figure a person acts on (what is owed, left or short, a difference, figures
- * set against each other: debit and credit, paid and due, an old and a new balance): integer
- * paisa in the society's money format when that format shows them as they are, else to the paisa
- * with two decimals, so 25 paisa left never read as none. Latin digits, no symbol. Without a
- * format, that of the work at hand (`withMoneyFormat`), else two decimals.
+ * Integer paisa as `moneyAt` writes them in the given format, else in the money format of the
+ * work at hand (`withMoneyFormat`), else with two decimals; Latin digits, no symbol.
  */
-export function moneyToThePaisa(paisa: number, format: { places: number; rounding: string } | undefined = moneyScope.getStore()): string {
-  const p = Math.round(Number.isFinite(paisa) ? paisa : 0);
-  if (!format) return moneyText(p);
-  const shown = moneyAt(p, format.places, format.rounding);
-  return Math.round(Number(shown.replace(/,/g, '')) * 100) === p ? shown : moneyText(p);
+export function moneyShown(paisa: number, format: MoneyFormat | undefined = moneyScope.getStore()): string {
+  return format ? moneyAt(paisa, format.places) : moneyText(paisa);
 }
 
 /** A calendar date "YYYY-MM-DD" as people read it ("২৮ ডিসেম্বর ২০২৬", "28 December 2026"); any other text as it is. */

@@ -154,8 +154,8 @@ function refusal(db: Db, organizationId: number, d: Drawn, found: { low: number;
   if (d.subAccount == null && !later && low === found.end) {
     // What the head holds now is what is short: said as for any pay-out, with the head and its
     // balance beside it for the app to write in its own money format.
-    const bn = `পর্যাপ্ত ব্যালেন্স নেই — ${d.account.nameBn}: ৳${paisaToTaka(low)}। ${MONEY_IN_BN}`;
-    const en = `Not enough balance — ${d.account.name}: ৳${paisaToTaka(low)}. ${MONEY_IN_EN}`;
+    const bn = `পর্যাপ্ত ব্যালেন্স নেই — ${d.account.nameBn}: ${taka(low)}। ${MONEY_IN_BN}`;
+    const en = `Not enough balance — ${d.account.name}: ${taka(low)}. ${MONEY_IN_EN}`;
     const shortfall = { head: d.account.key, head_bn: d.account.nameBn, head_en: d.account.name, balance: paisaToTaka(low) };
     return new ApiError(422, bn, en, { amount: [bn] }, { amount: [en] }, { shortfall });
   }

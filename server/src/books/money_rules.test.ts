@@ -3,6 +3,7 @@ import { DEMO, testServer } from '../test_server';
 import { balanceOf, setApprovalRequired, trialBalance } from './index';
 import { addDays } from './dates';
 import { societyToday } from '../society_clock';
+import { amountIn } from '../texts';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- answers read loosely in the test
 type Json = Record<string, any>;
@@ -50,7 +51,7 @@ describe('money heads are never paid out below zero', () => {
       expect([name, r.json().message_en]).toEqual([name, expect.stringMatching(/^Not enough balance — .*: ৳\d/)]);
     }
     const refused = (await s.send('POST', '/vouchers', { type: 'expense', amount: over, method: 'cash' })).json();
-    expect(refused.message_en).toBe(`Not enough balance — Cash in hand: ৳${s.cash() / 100}. Money comes into the books through a member's deposit, income on an income voucher or a bank's opening balance; capital the owner brings in goes in Reports → Manual journal: debit cash, credit Capital.`);
+    expect(refused.message_en).toBe(`Not enough balance — Cash in hand: ৳${amountIn(s.cash(), 'en')}. Money comes into the books through a member's deposit, income on an income voucher or a bank's opening balance; capital the owner brings in goes in Reports → Manual journal: debit cash, credit Capital.`);
     // The head and its balance come with it, for the app to write in its own money format.
     expect(refused.shortfall).toEqual({ head: 'cash', head_bn: expect.any(String), head_en: 'Cash in hand', balance: s.cash() / 100 });
     expect(entries()).toBe(before);

@@ -5,6 +5,7 @@ import { collectOnLoan, loanRow, overdueOf, scheduleOf, subAccountOf, isOpenStat
 import { periodAfter } from '../loans/schedule';
 import { sql } from '../books/sql';
 import { moneyDate } from '../http/request';
+import { amountIn } from '../texts';
 
 type Json = Record<string, unknown>;
 
@@ -106,8 +107,8 @@ export function postDpsCollect(db: Db, dps: DpsRow, c: DpsCollect): number {
     const target = (sql(db, 'SELECT COALESCE(SUM(amount), 0) AS n FROM dps_schedule WHERE dps_id = ?').get(dps.id) as { n: number }).n;
     const left = Math.max(0, target - dpsFigures(db, dps.organization_id, dps.id).deposits);
     if (target > 0 && c.amount > left) {
-      const bn = `ডিপিএসে আর সর্বোচ্চ ৳${paisaToTaka(left)} জমা নেওয়া যায়`;
-      const en = `The DPS can take at most ৳${paisaToTaka(left)} more`;
+      const bn = `ডিপিএসে আর সর্বোচ্চ ৳${amountIn(left, 'en')} জমা নেওয়া যায়`;
+      const en = `The DPS can take at most ৳${amountIn(left, 'en')} more`;
       throw new ApiError(422, bn, en, { amount: [bn] }, { amount: [en] });
     }
   }

@@ -1,15 +1,11 @@
-import { bnDigits, thousands as grouped } from '../texts';
+import { amountIn, bnDigits } from '../texts';
 
 export { bnDigits };
 
 /** An amount of paisa as the partner screens show it: "৳১,২৫০", "৳৫০.৫০", "−৳১০". */
 export function takaDisplay(paisa: number): string {
   const sign = paisa < 0 ? '−' : '';
-  const a = Math.abs(Math.trunc(paisa));
-  const whole = Math.floor(a / 100);
-  const rest = a % 100;
-  const text = rest === 0 ? grouped(whole) : `${grouped(whole)}.${String(rest).padStart(2, '0')}`;
-  return `${sign}৳${bnDigits(text)}`;
+  return `${sign}৳${bnDigits(amountIn(Math.abs(Math.trunc(paisa)), 'en'))}`;
 }
 
 /** The pair every partner amount travels as: `<prefix>_paisa` beside `<prefix>_display`. */

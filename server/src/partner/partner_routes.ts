@@ -8,6 +8,7 @@ import { F, Type } from '../http';
 import { IDEMPOTENCY_HEADER, idempotent } from '../books';
 import { paymentConfirmedHooks } from '../payment/payment_routes';
 import { takaDisplay } from './partner_money';
+import { amountIn } from '../texts';
 import { commissionOnPayment, partnerOfUser, sqlTime, syncReferrals, WITHDRAW_RULES, type Partner } from './partner_store';
 import {
   achievementsAnswer,
@@ -154,11 +155,11 @@ export const partnerRoutes: RouteModule = (app, { db }) => {
       if (q.blocked) throw new ApiError(422, q.blocked[0], q.blocked[1]);
       if (b.amount_paisa < q.min) {
         const bn = `সর্বনিম্ন ${takaDisplay(q.min)} তোলা যায়।`;
-        throw invalid({ amount_paisa: [bn] }, bn, `The least you can withdraw is ${q.min / 100} taka.`);
+        throw invalid({ amount_paisa: [bn] }, bn, `The least you can withdraw is ${amountIn(q.min, 'en')} taka.`);
       }
       if (b.amount_paisa > q.max) {
         const bn = `সর্বোচ্চ ${takaDisplay(q.max)} তোলা যাবে।`;
-        throw invalid({ amount_paisa: [bn] }, bn, `The most you can withdraw now is ${q.max / 100} taka.`);
+        throw invalid({ amount_paisa: [bn] }, bn, `The most you can withdraw now is ${amountIn(q.max, 'en')} taka.`);
       }
       if (b.amount_paisa % 100 !== 0) throw invalid({ amount_paisa: ['পুরো টাকায় লিখুন'] }, 'পুরো টাকায় লিখুন', 'Give whole taka');
       const d = b.destination;

@@ -1,7 +1,7 @@
 import type { Db } from '../db';
 import { publicAddress } from '../files/file_links';
 import { masked, maskedPhone, money, takaDisplay } from './partner_money';
-import { bnDigits } from '../texts';
+import { amountIn, bnDigits } from '../texts';
 import {
   EARNED_BETWEEN_SQL,
   METHODS,
@@ -429,7 +429,7 @@ export function quotaOf(db: Db, partner: Partner): Quota {
   else if (thisMonth >= WITHDRAW_RULES.maxPerMonth)
     blocked = [`এই মাসে ${bnNumber(WITHDRAW_RULES.maxPerMonth)}টি আবেদন হয়ে গেছে; পরের মাসে আবার করা যাবে।`, `This month's ${WITHDRAW_RULES.maxPerMonth} requests have been made; the next can be made next month.`];
   else if (max < WITHDRAW_RULES.minPaisa)
-    blocked = [`তোলার মতো টাকা সর্বনিম্ন ${takaDisplay(WITHDRAW_RULES.minPaisa)}-এর কম।`, `Less than the minimum of ${WITHDRAW_RULES.minPaisa / 100} taka is available to withdraw.`];
+    blocked = [`তোলার মতো টাকা সর্বনিম্ন ${takaDisplay(WITHDRAW_RULES.minPaisa)}-এর কম।`, `Less than the minimum of ${amountIn(WITHDRAW_RULES.minPaisa, 'en')} taka is available to withdraw.`];
   return { available, min: WITHDRAW_RULES.minPaisa, max, paid, thisMonth, needsTerms, blocked };
 }
 

@@ -8,7 +8,7 @@ import { F, Type } from '../http';
 import { publicAddress } from '../files/file_links';
 import { framedPageHeaders } from '../http/security_headers';
 import { serverNowMs } from '../society_clock';
-import { bnDigits } from '../texts';
+import { amountIn } from '../texts';
 import { PAGE_FONT_PATH } from '../print/print_page';
 
 type Json = Record<string, unknown>;
@@ -150,7 +150,7 @@ export const paymentRoutes: RouteModule = (app, { db }) => {
     const row = REFERENCE.test(request.params.ref) ? (byReference.get(request.params.ref) as PaymentRow | undefined) : undefined;
     if (!row) return page(reply, 404, 'পাওয়া যায়নি', '<h1>পেমেন্ট পাওয়া যায়নি</h1>');
     const finish = (outcome: string) => `/api/v1/payment/checkout/${row.reference}/finish?outcome=${outcome}`;
-    const taka = bnDigits((row.amount_paisa / 100).toFixed(2).replace(/\.00$/, ''));
+    const taka = amountIn(row.amount_paisa, 'bn');
     return page(
       reply,
       200,

@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { Db } from '../db';
 import { publicAddress } from '../files/file_links';
-import { amountIn, dateIn, digitsIn, moneyAt, moneyToThePaisa, type Lang } from '../texts';
+import { amountIn, dateIn, digitsIn, moneyShown, type Lang, type MoneyFormat } from '../texts';
 import { settingSpec, storedSettings } from '../settings/settings_routes';
 import { appFontFile } from './pdf_text';
 
@@ -40,13 +40,8 @@ export interface PrintPage {
   w(bn: string, en: string): string;
   /** Figures in the page's digits. */
   d(text: string | number): string;
-  /** Paisa as the society's money format writes it (its decimal places and rounding), grouped by thousands, in the page's digits. */
+  /** Paisa in the society's money format (its places for a whole figure, a figure with paisa to the paisa), grouped by thousands, in the page's digits. */
   money(paisa: number): string;
-  /**
-   * Paisa a person acts on (what is owed, left or short, a difference, figures set against each
-   * other) as `money` writes them when the format shows them as they are, else to the paisa.
-   */
-  exact(paisa: number): string;
   /**
    * Paisa as the app's shop screens write money: the taka sign, a no-break space and the amount
    * ("৳ ১,৫০০", "৳ ১,১৫০.৫০"), whole amounts without decimals, in the page's digits.
@@ -67,12 +62,12 @@ export interface PrintPage {
   family: string;
 }
 
-/** How the society writes its amounts: its setting of decimal places (0 to 2) and of rounding, else the settings' defaults. */
-export function societyMoneyFormat(db: Db, org: number): { places: number; rounding: string } {
+/** How the society writes its amounts: its setting of decimal places (0 to 2), else the setting's default. */
+export function societyMoneyFormat(db: Db, org: number): MoneyFormat {
   const stored = storedSettings(db, org);
   const setting = (key: string) => stored.get(key) ?? settingSpec(key)?.default;
   const places = Number.parseInt(String(setting('decimal_places') ?? 0), 10);
-  return { places: Number.isFinite(places) ? places : 0, rounding: String(setting('amount_rounding') ?? 'none') };
+  return { places: Number.isFinite(places) ? places : 0 };
 }
 
 export function printPage(db: Db, lang: Lang, org: number): PrintPage {
@@ -82,8 +77,7 @@ export function printPage(db: Db, lang: Lang, org: number): PrintPage {
     lang,
     w: (bn, en) => (lang === 'bn' ? bn : en),
     d: (text) => digitsIn(text, lang),
-    money: (paisa) => digitsIn(moneyAt(paisa, format.places, format.rounding), lang),
-    exact: (paisa) => digitsIn(moneyToThePaisa(paisa, format), lang),
+    money: (paisa) => digitsIn(moneyShown(paisa, format), lang),
     taka: (paisa) => `${TAKA}${amountIn(paisa, lang)}`,
     figure: (text) => (/^[-+৳\d\s.,%]+$/.test(text) ? digitsIn(text.replace(/৳\s?(?=[-\d])/, TAKA), lang) : text),
     date(text) {

@@ -93,7 +93,7 @@ test('the stand-in checkout page and the society’s public page set their text 
   expect(page.body).toMatch(/^<!doctype html><html lang="bn">/);
   expect(page.body).toContain(`src:url('${PAGE_FONT_PATH}')`);
   expect(String(page.headers['content-security-policy'])).toContain("font-src 'self'");
-  expect(page.body).toContain('বিকাশ — ৳১২৫০</h1>');
+  expect(page.body).toContain('বিকাশ — ৳১,২৫০</h1>');
 });
 
 /** Every text the society's records hold (names, units, areas, notes), whole, to tell data from the page's own words. */

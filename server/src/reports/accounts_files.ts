@@ -2,7 +2,7 @@ import { PDFDocument, type PDFPage } from '@cantoo/pdf-lib';
 import type { Db } from '../db';
 import { balanceSheet, trialBalance } from '../books';
 import { keptIncomeExpense } from './kept_statements';
-import { dateIn, digitsIn, moneyToThePaisa, type Lang } from '../texts';
+import { dateIn, digitsIn, moneyShown, type Lang } from '../texts';
 import { societyMoneyFormat } from '../print/print_page';
 import { ShapedPdf, type Weight } from '../print/pdf_text';
 
@@ -61,16 +61,24 @@ const WORDS = {
   en: {
     trial: 'Trial balance', balance: 'Balance sheet', pl: 'Profit and loss',
     code: 'Code', account: 'Account', debit: 'Debit', credit: 'Credit', amount: 'Amount', total: 'Total',
-    assets: 'Assets', totalAssets: 'Total assets', liabilities: 'Liabilities', capital: 'Capital', surplus: 'Surplus to date', totalLiabilities: 'Total liabilities and capital',
+    assets: 'Assets', totalAssets: 'Total assets', liabilities: 'Liabilities', capital: 'Capital', surplus: 'Surplus to date', deficit: 'Deficit to date', totalLiabilities: 'Total liabilities and capital',
     income: 'Income', totalIncome: 'Total income', expense: 'Expense', totalExpense: 'Total expense', netLoss: 'Net loss', netProfit: 'Net profit',
   },
   bn: {
     trial: 'রেওয়ামিল', balance: 'স্থিতিপত্র', pl: 'লাভ-ক্ষতি',
     code: 'কোড', account: 'হিসাবের নাম', debit: 'ডেবিট', credit: 'ক্রেডিট', amount: 'টাকা', total: 'মোট',
-    assets: 'সম্পদ', totalAssets: 'মোট সম্পদ', liabilities: 'দায়', capital: 'মূলধন', surplus: 'এই সময়ের লাভ', totalLiabilities: 'মোট দায় ও মূলধন',
+    assets: 'সম্পদ', totalAssets: 'মোট সম্পদ', liabilities: 'দায়', capital: 'মূলধন', surplus: 'এই সময়ের লাভ', deficit: 'এই সময়ের ক্ষতি', totalLiabilities: 'মোট দায় ও মূলধন',
     income: 'আয়', totalIncome: 'মোট আয়', expense: 'খরচ', totalExpense: 'মোট খরচ', netLoss: 'নিট ক্ষতি', netProfit: 'নিট লাভ',
   },
 } as const;
+
+/**
+ * A period's result as its statement writes it: a profit under the word for profit, a loss under
+ * the word for loss with its amount unsigned, as a minus under the word for loss reads as a profit.
+ */
+function result(paisa: number, profit: string, loss: string): [string, number] {
+  return paisa < 0 ? [loss, -paisa] : [profit, paisa];
+}
 
 function sheetOf(db: Db, org: number, report: AccountsReport, today: string, lang: Lang = 'en'): Sheet {
   const w = WORDS[lang];
@@ -97,7 +105,7 @@ function sheetOf(db: Db, org: number, report: AccountsReport, today: string, lan
         { cells: ['', w.totalAssets, b.total_assets], total: true },
         ...part(w.liabilities, b.liabilities),
         ...part(w.capital, b.equity),
-        { cells: ['', w.surplus, b.retained_earnings] },
+        { cells: ['', ...result(b.retained_earnings, w.surplus, w.deficit)] },
         { cells: ['', w.totalLiabilities, b.total_liabilities_equity], total: true },
       ],
     };
@@ -113,7 +121,7 @@ function sheetOf(db: Db, org: number, report: AccountsReport, today: string, lan
       { cells: ['', w.expense, null], total: true },
       ...p.expense.map((h) => ({ cells: [h.code, nameOf(h), h.amount] })),
       { cells: ['', w.totalExpense, p.total_expense], total: true },
-      { cells: ['', p.net_profit < 0 ? w.netLoss : w.netProfit, p.net_profit], total: true },
+      { cells: ['', ...result(p.net_profit, w.netProfit, w.netLoss)], total: true },
     ],
   };
 }
@@ -121,8 +129,8 @@ function sheetOf(db: Db, org: number, report: AccountsReport, today: string, lan
 /**
  * The statement as a PDF in A4 pages, in the language the app asked in: the society's name and
  * the statement's title and date above the column titles on every page, the accounts' names as
- * the statements answer them, amounts in the society's format (its decimal places and rounding)
- * in the language's digits. Its text is shaped in the app's Bengali font (embedded, cut to the
+ * the statements answer them, amounts in the society's format (its places for a whole figure,
+ * a figure with paisa to the paisa) in the language's digits, a loss under the word for loss. Its text is shaped in the app's Bengali font (embedded, cut to the
  * glyphs drawn) and reads back as written.
  */
 export async function accountsPdf(db: Db, org: number, report: AccountsReport, today: string, societyName: string, lang: Lang = 'en'): Promise<Uint8Array> {
@@ -143,9 +151,7 @@ export async function accountsPdf(db: Db, org: number, report: AccountsReport, t
   const nameRoom = right(0) - amountW + 10 - xs[1];
   const green: [number, number, number] = [0.09, 0.64, 0.29];
   const format = societyMoneyFormat(db, org);
-  // Every figure of a statement is set against another (debit and credit, income and expense,
-  // assets and what is owed): each is written to the paisa when the society's format would hide paisa it has.
-  const exact = (paisa: number) => digitsIn(moneyToThePaisa(paisa, format), lang);
+  const amount = (paisa: number) => digitsIn(moneyShown(paisa, format), lang);
   const rightText = (page: PDFPage, text: string, x: number, y: number, weight: Weight) =>
     pdf.text(page, text, x - pdf.width(text, { size, weight }), y, { size, weight });
   let page = doc.addPage([W, H]);
@@ -175,7 +181,7 @@ export async function accountsPdf(db: Db, org: number, report: AccountsReport, t
       if (cell == null || cell === '') return;
       if (i === 0) pdf.text(page, digitsIn(String(cell), lang), xs[0], y, { size, weight });
       else if (i === 1) pdf.text(page, pdf.fit(String(cell), { size, weight }, nameRoom), xs[1], y, { size, weight });
-      else rightText(page, exact(cell as number), right(i - 2), y, weight);
+      else rightText(page, amount(cell as number), right(i - 2), y, weight);
     });
     y -= rowH;
   }

@@ -67,3 +67,22 @@ test('the accounts PDF writes its amounts whole in a whole-taka society and to t
     s.db.prepare("UPDATE organization_settings SET value = '2' WHERE organization_id = ? AND key = 'decimal_places'").run(org);
   }
 });
+
+test('a period that made a loss is written under the word for loss, its amount unsigned, in the PDF and the spreadsheet alike', async () => {
+  const owner = s.tokenOf(DEMO.owner);
+  const net = (await get('/reports/profit-loss', 'en')).json().net_profit as number;
+  // An expense that leaves the period ৳32,198.82 short, paid from the cash the society holds.
+  const voucher = { type: 'expense', amount: ((net + 3_219_882) / 100).toFixed(2), method: 'cash', note: 'loss', approve: true };
+  const paid = await s.app.inject({ method: 'POST', url: '/api/v1/vouchers', payload: voucher, headers: { authorization: `Bearer ${owner}`, 'idempotency-key': 'loss-expense' } });
+  expect(paid.statusCode).toBe(201);
+  expect((await get('/reports/profit-loss', 'en')).json().net_profit).toBe(-3_219_882);
+  const pdf = async (report: string, lang: string) => (await pdfLines(report, lang)).map((l) => l.replace(/\s{2,}/g, ' '));
+  expect(await pdf('pl', 'bn')).toContain('নিট ক্ষতি ৩২,১৯৮.৮২');
+  expect(await pdf('pl', 'en')).toContain('Net loss 32,198.82');
+  expect(await pdf('balance', 'bn')).toContain('এই সময়ের ক্ষতি ৩২,১৯৮.৮২');
+  expect(await pdf('balance', 'en')).toContain('Deficit to date 32,198.82');
+  const csv = async (report: string) => (await get(`/reports/accounts-excel?report=${report}`, 'bn')).body.split('\r\n');
+  expect(await csv('pl')).toContain(',নিট ক্ষতি,32198.82');
+  expect(await csv('balance')).toContain(',এই সময়ের ক্ষতি,32198.82');
+  for (const lang of ['bn', 'en']) for (const line of [...(await pdf('pl', lang)), ...(await pdf('balance', lang))]) expect(line).not.toMatch(/(ক্ষতি|loss|Deficit).*-/);
+});

@@ -6,7 +6,7 @@ import { F, Type } from '../http';
 import { COLLECTION_KINDS, COLLECTION_MODULES, collectionSums, fundBalances, memberCount, memberHoldingTotals } from '../books';
 import { societyToday } from '../society_clock';
 import { societyOf } from './statement_routes';
-import { exactMoney, money } from './ledger_html';
+import { money } from './ledger_html';
 import { MODULE_LABELS } from './operational_routes';
 import { keptOpenLoans, membersByArea, writtenOffLoans } from './kept_report_reads';
 import { withMoneyFormat } from '../texts';
@@ -37,8 +37,6 @@ interface Section {
 
 /** An amount shown on the page: the symbol held to its figure by a no-break space. */
 const tk = (paisa: number) => `৳\u00A0${money(paisa)}`;
-/** What is owed or a balance: to the paisa when the format would hide paisa it has. */
-const exactTk = (paisa: number) => `৳\u00A0${exactMoney(paisa)}`;
 const MODULE_EN: Record<string, string> = { savings: 'Savings', dps: 'DPS', loan: 'Loan', fdr: 'FDR', share: 'Share' };
 
 /** Both languages of a stat list: [bn label, en label, value, highlight, link]. */
@@ -80,7 +78,7 @@ const SECTIONS: Array<{ key: string; title: [string, string]; read: (db: Db, org
           ['এই সময়ে আদায়', 'Collected in the period', tk(c.total), true, 'collection'],
           ['সদস্য', 'Members', String(memberCount(db, org, f.areaId)), false, 'members'],
           ['সদস্যদের জমা', "Members' deposits", tk(held)],
-          ['লোন বাকি', 'Loans due', exactTk(loans.reduce((t, l) => t + l.outstanding, 0)), false, 'loans_outstanding'],
+          ['লোন বাকি', 'Loans due', tk(loans.reduce((t, l) => t + l.outstanding, 0)), false, 'loans_outstanding'],
           ['হাতে ও ব্যাংকে', 'Cash and bank', tk(fundBalances(db, org).total), false, 'cash'],
         ]),
         tables: [],
@@ -143,7 +141,7 @@ const SECTIONS: Array<{ key: string; title: [string, string]; read: (db: Db, org
     title: ['ক্যাশ ও ব্যাংক', 'Cash and bank'],
     read(db, org) {
       const f = fundBalances(db, org);
-      const rows = f.accounts.map((a) => [a.name, exactTk(a.balance)]);
+      const rows = f.accounts.map((a) => [a.name, tk(a.balance)]);
       return {
         ...stats([['মোট', 'Total', tk(f.total), true, 'cash']]),
         tables: [{ heading: '', columns: ['খাত', 'স্থিতি'], rows, align: ['left', 'right'] }],
@@ -164,11 +162,11 @@ const SECTIONS: Array<{ key: string; title: [string, string]; read: (db: Db, org
         v.due += l.outstanding;
         byArea.set(l.area ?? '—', v);
       }
-      const rows = [...byArea.entries()].map(([a, v]) => [a, String(v.n), exactTk(v.due)]);
+      const rows = [...byArea.entries()].map(([a, v]) => [a, String(v.n), tk(v.due)]);
       return {
         ...stats([
           ['চলমান লোন', 'Running loans', String(loans.length), false, 'loans_outstanding'],
-          ['মোট বাকি', 'Total due', exactTk(loans.reduce((t, l) => t + l.outstanding, 0)), true, 'loans_outstanding'],
+          ['মোট বাকি', 'Total due', tk(loans.reduce((t, l) => t + l.outstanding, 0)), true, 'loans_outstanding'],
         ]),
         tables: [{ heading: 'এলাকা অনুযায়ী', columns: ['এলাকা', 'লোন', 'বাকি'], rows, align: ['left', 'right', 'right'] }],
         tables_en: [{ heading: 'By area', columns: ['Area', 'Loans', 'Due'], rows, align: ['left', 'right', 'right'] }],

@@ -3,6 +3,9 @@ import { narrationIn } from '../books/narrations';
 import { statementStyle, type PrintPage } from '../print/print_page';
 import { esc } from './ledger_html';
 
+/** Taka as the reports send them, back in paisa. */
+const paisaOf = (taka: number) => Math.round(taka * 100);
+
 const MODULES: Record<string, [string, string]> = {
   savings: ['সঞ্চয়', 'Savings'],
   dps: ['ডিপিএস', 'DPS'],
@@ -20,12 +23,12 @@ export function passbookHtml(
   to: string | null,
   p: PrintPage,
 ): string {
-  const { w, exact } = p;
+  const { w } = p;
   const moduleOf = (m: string) => (MODULES[m] ? w(...MODULES[m]) : m);
   const rows = lines
     .map(
       (r) =>
-        `<tr${r.isVoid || r.voided ? ' class="void"' : ''}><td>${esc(p.date(r.date))}</td><td>${esc(moduleOf(r.module))}</td><td>${esc(narrationIn(r.description, p.lang))}</td><td class="num">${r.moneyIn ? exact(r.moneyIn) : ''}</td><td class="num">${r.moneyOut ? exact(r.moneyOut) : ''}</td><td class="num">${exact(r.balance)}</td></tr>`,
+        `<tr${r.isVoid || r.voided ? ' class="void"' : ''}><td>${esc(p.date(r.date))}</td><td>${esc(moduleOf(r.module))}</td><td>${esc(narrationIn(r.description, p.lang))}</td><td class="num">${r.moneyIn ? p.money(r.moneyIn) : ''}</td><td class="num">${r.moneyOut ? p.money(r.moneyOut) : ''}</td><td class="num">${p.money(r.balance)}</td></tr>`,
     )
     .join('\n');
   return `${p.htmlOpen}<head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
@@ -60,12 +63,11 @@ export function loansOutstandingHtml(
   p: PrintPage,
 ): string {
   const { w } = p;
-  const takaText = (taka: number) => p.money(Math.round(taka * 100));
-  const exactText = (taka: number) => p.exact(Math.round(taka * 100));
+  const takaText = (taka: number) => p.money(paisaOf(taka));
   const rows = (data.rows as LoanLine[])
     .map(
       (r) =>
-        `<tr><td>${esc(`${r.member.name} (${p.d(r.member.account)})`)}</td><td>${esc(r.code)}</td><td>${esc(r.area ?? '')}</td><td class="num">${takaText(r.principal)}</td><td class="num">${exactText(r.total_payable)}</td><td class="num">${exactText(r.paid)}</td><td class="num">${exactText(r.outstanding)}</td><td class="num">${r.overdue_installments ? p.d(r.overdue_installments) : ''}</td></tr>`,
+        `<tr><td>${esc(`${r.member.name} (${p.d(r.member.account)})`)}</td><td>${esc(r.code)}</td><td>${esc(r.area ?? '')}</td><td class="num">${takaText(r.principal)}</td><td class="num">${takaText(r.total_payable)}</td><td class="num">${takaText(r.paid)}</td><td class="num">${takaText(r.outstanding)}</td><td class="num">${r.overdue_installments ? p.d(r.overdue_installments) : ''}</td></tr>`,
     )
     .join('\n');
   const tt = data.totals;
@@ -77,7 +79,7 @@ ${statementStyle(p, 12, 'tr.total td { font-weight:800; border-top:2px solid #16
 <h2>${esc(`${w('লোন আউটস্ট্যান্ডিং', 'Loans outstanding')} (${status})`)}</h2>
 <table><thead><tr><th>${w('সদস্য', 'Member')}</th><th>${w('লোন', 'Loan')}</th><th>${w('এলাকা', 'Area')}</th><th class="num">${w('আসল', 'Principal')}</th><th class="num">${w('পরিশোধযোগ্য', 'Payable')}</th><th class="num">${w('আদায়', 'Collected')}</th><th class="num">${w('বকেয়া', 'Outstanding')}</th><th class="num">${w('ওভারডিউ', 'Overdue')}</th></tr></thead><tbody>
 ${rows}
-<tr class="total"><td>${w('মোট', 'Total')}</td><td></td><td></td><td class="num">${takaText(tt.principal)}</td><td class="num">${exactText(tt.total_payable)}</td><td class="num">${exactText(tt.paid)}</td><td class="num">${exactText(tt.outstanding)}</td><td></td></tr>
+<tr class="total"><td>${w('মোট', 'Total')}</td><td></td><td></td><td class="num">${takaText(tt.principal)}</td><td class="num">${takaText(tt.total_payable)}</td><td class="num">${takaText(tt.paid)}</td><td class="num">${takaText(tt.outstanding)}</td><td></td></tr>
 </tbody></table>
 </body></html>`;
 }

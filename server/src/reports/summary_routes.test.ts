@@ -95,7 +95,7 @@ test('the overall report and the summary tables group amounts by thousands, as t
   for (const row of balances.rows) expect(row[2]).toBe(grouped(paisa(row[2])));
 });
 
-test('the summary tables and the overall report write their amounts in the society’s decimal places and rounding, what is owed or a balance to the paisa, everything else as before', async () => {
+test('the summary tables and the overall report in a whole-taka society drop only the places of whole figures, whatever the rounding setting: a figure with paisa keeps them', async () => {
   const read = async () => {
     const tables = [];
     for (const type of ['member_balances', 'loan_disbursement', 'cash_position']) tables.push(await get(`type=${type}&from=2020-01-01`));
@@ -115,23 +115,17 @@ test('the summary tables and the overall report write their amounts in the socie
     expect(after.length).toBe(before.length);
     const amount = /^(৳\u00A0)?(-?[\d,]+\.\d{2})$/;
     let amounts = 0;
-    const kept: string[] = [];
-    const floored: string[] = [];
+    let withPaisa = 0;
     before.forEach((text, i) => {
       const m = amount.exec(text);
       if (!m) return expect(after[i]).toBe(text);
       amounts += 1;
-      const p = paisa(m[2]);
-      const whole = Math.floor(p / 100);
-      const wholeText = `${m[1] ?? ''}${whole < 0 ? '-' : ''}${Math.abs(whole).toLocaleString('en-US')}`;
-      if (p % 100 === 0) return expect(after[i]).toBe(wholeText);
-      // A figure with paisa is floored, or, when it is one a person acts on, kept to the paisa.
-      expect([wholeText, text]).toContain(after[i]);
-      (after[i] === text ? kept : floored).push(text);
+      if (paisa(m[2]) % 100 === 0) return expect(after[i]).toBe(text.replace(/\.00$/, ''));
+      withPaisa += 1;
+      expect(after[i]).toBe(text);
     });
     expect(amounts).toBeGreaterThan(20);
-    expect(kept.length).toBeGreaterThan(0);
-    expect(floored.length).toBeGreaterThan(0);
+    expect(withPaisa).toBeGreaterThan(0);
   } finally {
     s.db.prepare("UPDATE organization_settings SET value = '2' WHERE organization_id = ? AND key = 'decimal_places'").run(org);
     s.db.prepare("DELETE FROM organization_settings WHERE organization_id = ? AND key = 'amount_rounding'").run(org);

@@ -6,7 +6,7 @@ import { F, Type } from '../http';
 import { COLLECTION_KINDS, COLLECTION_MODULES, collectionByMember, collectionSums, fundBalances, loanBooks, memberCount, memberHoldingTotals, memberHoldings, topDepositors } from '../books';
 import { societyToday } from '../society_clock';
 import { societyOf } from './statement_routes';
-import { exactMoney, money } from './ledger_html';
+import { money } from './ledger_html';
 import * as T from './summary_tables';
 import { withMoneyFormat } from '../texts';
 import { societyMoneyFormat } from '../print/print_page';
@@ -44,8 +44,6 @@ interface SummaryType {
 }
 
 const tk = (paisa: number) => money(paisa);
-/** What is owed or a balance: to the paisa when the format would hide paisa it has. */
-const exactTk = (paisa: number) => exactMoney(paisa);
 const M = COLLECTION_MODULES;
 const MODULE_COLUMNS: Array<[string, string]> = [
   ['সঞ্চয়', 'Savings'],
@@ -158,11 +156,11 @@ export const SUMMARY_TYPES: Record<string, SummaryType> = {
     align: [0, 0, 0, 1, 1],
     read(db, org, f) {
       const rows = loanBooks(db, org, { status: 'all', areaId: f.areaId });
-      const line = (r: (typeof rows)[number], [closed, running]: [string, string]) => [r.memberName, r.code, r.status === 'closed' ? closed : running, tk(r.principal), exactTk(r.outstanding)];
+      const line = (r: (typeof rows)[number], [closed, running]: [string, string]) => [r.memberName, r.code, r.status === 'closed' ? closed : running, tk(r.principal), tk(r.outstanding)];
       return {
         rows: rows.map((r) => line(r, ['বন্ধ', 'চলমান'])),
         rowsEn: rows.map((r) => line(r, ['Closed', 'Running'])),
-        total: ['মোট', String(rows.length), '', tk(rows.reduce((t, r) => t + r.principal, 0)), exactTk(rows.reduce((t, r) => t + r.outstanding, 0))],
+        total: ['মোট', String(rows.length), '', tk(rows.reduce((t, r) => t + r.principal, 0)), tk(rows.reduce((t, r) => t + r.outstanding, 0))],
       };
     },
   },
@@ -208,7 +206,7 @@ export const SUMMARY_TYPES: Record<string, SummaryType> = {
       const rows = loanBooks(db, org, { status: 'open', areaId: f.areaId })
         .sort((a, b) => b.outstanding - a.outstanding)
         .slice(0, 20);
-      return { rows: rows.map((r) => [r.memberName, r.code, exactTk(r.outstanding)]), total: ['মোট', '', exactTk(rows.reduce((t, r) => t + r.outstanding, 0))] };
+      return { rows: rows.map((r) => [r.memberName, r.code, tk(r.outstanding)]), total: ['মোট', '', tk(rows.reduce((t, r) => t + r.outstanding, 0))] };
     },
   },
   top_depositors: {
@@ -232,7 +230,7 @@ export const SUMMARY_TYPES: Record<string, SummaryType> = {
     align: [0, 1],
     read(db, org) {
       const f = fundBalances(db, org);
-      return { rows: f.accounts.map((a) => [a.name, exactTk(a.balance)]), total: ['মোট', tk(f.total)] };
+      return { rows: f.accounts.map((a) => [a.name, tk(a.balance)]), total: ['মোট', tk(f.total)] };
     },
   },
   expense_analysis: readBy(text('খরচ এনালাইসিস', 'Expense analysis'), [text('খাত', 'Head'), text('খরচ', 'Spent')], [0, 1], T.expenseAnalysis),

@@ -3,7 +3,7 @@ import { addDays, savingsByDay } from '../books';
 import { sql } from '../books/sql';
 import { overdueOf, scheduleOf, type InstallmentState } from '../loans/loan_store';
 import { societyOffsetMinutes, societySqlShift, societyToday } from '../society_clock';
-import { exactMoney, money } from './ledger_html';
+import { money } from './ledger_html';
 import { monthIn } from '../texts';
 import type { SummaryFilter, SummaryTable } from './summary_routes';
 
@@ -14,8 +14,6 @@ import type { SummaryFilter, SummaryTable } from './summary_routes';
  */
 
 const tk = (paisa: number) => money(paisa);
-/** What is owed, overdue or a balance: to the paisa when the format would hide paisa it has. */
-const exactTk = (paisa: number) => exactMoney(paisa);
 
 /** A cell the same in both languages, or its Bengali and English texts. */
 type Cell = string | readonly [string, string];
@@ -359,7 +357,7 @@ export function portfolioAtRisk(db: Db, org: number, f: SummaryFilter): SummaryT
     const late = loans.filter((l) => l.overdue > 0 && l.daysLate > days);
     const owed = sum(late, 'principalOutstanding');
     const share = portfolio > 0 ? ((owed * 100) / portfolio).toFixed(2) : '0.00';
-    return [`PAR ${days} (${share}%)`, count(late.length), exactTk(owed)];
+    return [`PAR ${days} (${share}%)`, count(late.length), tk(owed)];
   });
   return out(rows, ['মোট পোর্টফোলিও', count(loans.length), tk(portfolio)]);
 }
@@ -369,9 +367,9 @@ export function loanAging(db: Db, org: number, f: SummaryFilter): SummaryTable {
   const late = loanArrears(db, org, f.areaId, asOf(db, org, f)).filter((l) => l.overdue > 0);
   const rows = AGE_BUCKETS.map((b) => {
     const inBucket = late.filter((l) => l.daysLate >= b.min && l.daysLate <= b.max);
-    return [b.label, count(inBucket.length), exactTk(sum(inBucket, 'overdue'))];
+    return [b.label, count(inBucket.length), tk(sum(inBucket, 'overdue'))];
   });
-  return out(rows, ['মোট', count(late.length), exactTk(sum(late, 'overdue'))]);
+  return out(rows, ['মোট', count(late.length), tk(sum(late, 'overdue'))]);
 }
 
 /** Running loans in arrears, the largest arrears first. */
@@ -379,7 +377,7 @@ export function defaulters(db: Db, org: number, f: SummaryFilter): SummaryTable 
   const late = loanArrears(db, org, f.areaId, asOf(db, org, f))
     .filter((l) => l.overdue > 0)
     .sort((a, b) => b.overdue - a.overdue || a.memberAccount - b.memberAccount);
-  return out(late.map((l) => [`${l.memberName} (${l.memberAccount})`, l.code, exactTk(l.overdue)]), ['মোট', count(late.length), exactTk(sum(late, 'overdue'))]);
+  return out(late.map((l) => [`${l.memberName} (${l.memberAccount})`, l.code, tk(l.overdue)]), ['মোট', count(late.length), tk(sum(late, 'overdue'))]);
 }
 
 /**
@@ -409,9 +407,9 @@ export function loanProvision(db: Db, org: number, f: SummaryFilter): SummaryTab
     const p = Math.round((owed * c.percent) / 100);
     due += owed;
     provision += p;
-    return [c.label, exactTk(owed), tk(p)];
+    return [c.label, tk(owed), tk(p)];
   });
-  return out(rows, ['মোট', exactTk(due), tk(provision)]);
+  return out(rows, ['মোট', tk(due), tk(provision)]);
 }
 
 /** The instalments running loans fall due on in the period, day by day. */
@@ -813,12 +811,12 @@ export function bankStatement(db: Db, org: number, f: SummaryFilter): SummaryTab
       GROUP BY entry_date ORDER BY entry_date`,
   ).all(org, ids, f.from, f.to) as Array<{ date: string; came: number; went: number }>;
   let balance = opening;
-  const rows = [['প্রারম্ভিক স্থিতি', '', '', exactTk(opening)]];
+  const rows = [['প্রারম্ভিক স্থিতি', '', '', tk(opening)]];
   for (const d of days) {
     balance += d.came - d.went;
-    rows.push([d.date, tk(d.came), tk(d.went), exactTk(balance)]);
+    rows.push([d.date, tk(d.came), tk(d.went), tk(balance)]);
   }
-  return out(rows, ['মোট', tk(sum(days, 'came')), tk(sum(days, 'went')), exactTk(balance)]);
+  return out(rows, ['মোট', tk(sum(days, 'came')), tk(sum(days, 'went')), tk(balance)]);
 }
 
 /**

@@ -2,7 +2,7 @@ import { DEMO, testServer } from '../test_server';
 import { findAccount } from '../books';
 
 // A whole-taka society: a loan of ৳1,000.25 of which ৳1,000 is paid leaves 25 paisa owed, which
-// every printed page writes as it is, beside the paid and payable figures set against it.
+// every printed page writes as it is: the principal lent, the paid and payable figures and what is left.
 const s = testServer({ members: 3 });
 const owner = s.tokenOf(DEMO.owner);
 const manager = s.tokenOf(DEMO.manager);
@@ -35,13 +35,12 @@ beforeAll(async () => {
 });
 
 test.each([
-  ['bn', ['১,০০০', '১,০০০.২৫', '১,০০০', '০.২৫']],
-  ['en', ['1,000', '1,000.25', '1,000', '0.25']],
-] as const)('the loans outstanding page in %s writes the payable and what is left to the paisa, the principal in the society format', async (lang, [principal, payable, paid, left]) => {
+  ['bn', ['১,০০০.২৫', '১,০০০.২৫', '১,০০০', '০.২৫']],
+  ['en', ['1,000.25', '1,000.25', '1,000', '0.25']],
+] as const)('the loans outstanding page in %s writes every figure with paisa to the paisa, a whole one without places', async (lang, [principal, payable, paid, left]) => {
   const html = await page('/reports/loans-outstanding-html?status=all', lang);
   const row = html.split('<tr>').map((r) => r.split('</tr>')[0]).find((r) => r.includes(`<td>${code}</td>`));
   expect(row).toBeDefined();
-  // The principal of ৳1,000.25 is lent in a whole-taka format; what is payable, paid and left is set against each other.
   expect(cells(row!)).toEqual([principal, payable, paid, left, '']);
 });
 

@@ -2,6 +2,7 @@ import type { Db } from '../../db';
 import { ApiError } from '../../errors';
 import { addAccount, findAccount, paymentHeadOf, type AccountType } from '../../books';
 import { sql } from '../../books/sql';
+import { amountIn } from '../../texts';
 
 /** Customers' credit dues: sub-account 'customer:<uuid>', or 'bill:<doc>' for a sale to a name only. */
 export const TRADE_RECEIVABLE = 'trade_receivables';
@@ -68,11 +69,8 @@ export function esc(v: unknown): string {
 
 /** Paisa as taka text for server pages: "1,234.50". */
 export function takaText(paisa: number): string {
-  const neg = paisa < 0;
-  const p = Math.abs(Math.trunc(paisa));
-  const whole = Math.trunc(p / 100).toLocaleString('en-US');
-  const rest = p % 100;
-  return `${neg ? '-' : ''}৳${whole}${rest ? `.${String(rest).padStart(2, '0')}` : ''}`;
+  const p = Math.trunc(paisa);
+  return `${p < 0 ? '-' : ''}৳${amountIn(Math.abs(p), 'en')}`;
 }
 
 /** A quantity kept in hundredths as its number (2.5 for 250). */
