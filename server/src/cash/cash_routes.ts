@@ -241,7 +241,7 @@ export const cashRoutes: RouteModule = (app, { db }) => {
     return c;
   };
 
-  app.get('/voucher-categories', { onRequest: [auth, categoryRead], schema: { querystring: Type.Object({ type: F.optional(Kind), status: F.optional(Status) }) } }, async (request) => {
+  app.get('/voucher-categories', { onRequest: [auth, categoryRead], config: { audience: 'staff' }, schema: { querystring: Type.Object({ type: F.optional(Kind), status: F.optional(Status) }) } }, async (request) => {
     const org = societyOf(request);
     const q = request.query;
     const rows = sql(db, 'SELECT * FROM voucher_categories WHERE organization_id = ? AND (? IS NULL OR type = ?) AND (? IS NULL OR status = ?) ORDER BY id').all(
@@ -255,7 +255,7 @@ export const cashRoutes: RouteModule = (app, { db }) => {
   });
 
   // Before /voucher-categories/:id, so that the path is never read as an id.
-  app.get('/voucher-categories/ledger-accounts', { onRequest: [auth, categoryRead] }, async (request) => ({ data: ledgerOptions(db, societyOf(request)) }));
+  app.get('/voucher-categories/ledger-accounts', { onRequest: [auth, categoryRead], config: { audience: 'staff' } }, async (request) => ({ data: ledgerOptions(db, societyOf(request)) }));
 
   app.post('/voucher-categories', { onRequest: [auth, requirePermission('vouchers.create')], schema: { body: CategoryBody } }, async (request, reply) => {
     const b = request.body;

@@ -37,7 +37,7 @@ export const fundAccountRoutes: RouteModule = (app, { db }) => {
     'SELECT id, slug, name, icon, color, sort_order, is_default FROM fund_accounts WHERE organization_id = ? AND active = 1 ORDER BY sort_order, id',
   );
 
-  app.get('/fund-accounts', { preHandler: [requireAuth(db)] }, async (request) => {
+  app.get('/fund-accounts', { preHandler: [requireAuth(db)], config: { audience: 'staff' } }, async (request) => {
     const user = societyStaff(request);
     const rows = funds.all(user.organizationId) as FundRow[];
     return {
@@ -94,7 +94,7 @@ export const fundAccountRoutes: RouteModule = (app, { db }) => {
   // Amounts in decimal taka; `balance` and `ledger_balance` are both the bank head's balance
   // in the books (the books keep no separate running total to drift from it).
   // Every staff user may pick a bank by name; its balances are for those who keep the banks.
-  app.get('/banks', { preHandler: [requireAuth(db)] }, async (request) => {
+  app.get('/banks', { preHandler: [requireAuth(db)], config: { audience: 'staff' } }, async (request) => {
     const user = societyStaff(request);
     const banks = banksOf(db, user.organizationId);
     if (!['bank.view', 'bank.manage', 'bank.transfer', 'bank.delete'].some((p) => can(user, p))) {

@@ -1,6 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import type { RouteModule } from '../context';
-import { can, currentUser, requireAuth, requirePermission } from '../auth';
+import { can, currentUser, requireAuth, requirePermission, staffOnly } from '../auth';
 import { ApiError, forbidden, invalid } from '../errors';
 import { F, idParam, societyOf, Type } from '../http';
 
@@ -15,7 +15,7 @@ const AreaChange = Type.Object({ name: Type.Optional(F.name({ max: 100 })), type
 export const areaRoutes: RouteModule = (app, { db }) => {
   const auth = requireAuth(db);
 
-  app.get('/areas', { onRequest: [auth] }, async (request) => {
+  app.get('/areas', { onRequest: [auth, staffOnly], config: { audience: 'staff' } }, async (request) => {
     const organizationId = societyOf(request);
     const rows = db
       .prepare(

@@ -154,7 +154,7 @@ export const noticeRoutes: RouteModule = (app, { db }) => {
     return id;
   };
 
-  app.get('/notices', { onRequest: [auth] }, async (request) => {
+  app.get('/notices', { onRequest: [auth], config: { audience: 'signed-in' } }, async (request) => {
     const signedIn = currentUser(request);
     if (signedIn.userType === 'member' && signedIn.organizationId != null) {
       const today = societyToday(db, signedIn.organizationId);
@@ -165,13 +165,13 @@ export const noticeRoutes: RouteModule = (app, { db }) => {
     return { data: (list.all(user.organizationId) as NoticeRow[]).map((r) => shape(r, today)) };
   });
 
-  app.get('/notices/ticker', { onRequest: [auth] }, async (request) => {
+  app.get('/notices/ticker', { onRequest: [auth], config: { audience: 'staff' } }, async (request) => {
     const user = societyStaff(request);
     const rows = showing.all(user.organizationId, societyToday(db, user.organizationId), audienceOf(user.userType)) as NoticeRow[];
     return { data: rows.map(banner) };
   });
 
-  app.get('/notices/unread', { onRequest: [auth] }, async (request) => {
+  app.get('/notices/unread', { onRequest: [auth], config: { audience: 'staff' } }, async (request) => {
     const user = societyStaff(request);
     const rows = unread.all(user.organizationId, societyToday(db, user.organizationId), audienceOf(user.userType), user.id) as NoticeRow[];
     return { data: rows.map(banner) };
