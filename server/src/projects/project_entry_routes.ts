@@ -258,7 +258,8 @@ export const projectEntryRoutes: RouteModule = (app, { db }) => {
         const reason = (request.body as Static<typeof ReasonBody>).reason;
         const entries = liveEntries(db, p.id);
         const without = entries.filter((x) => x.id !== e.id);
-        if (e.kind !== 'expense') checkProfitCoversPaid(figuresOf(entries), figuresOf(without));
+        // A loss row pays no profit: voiding it reopens its period's loss to allocate again.
+        if (e.kind !== 'expense' && e.kind !== 'loss') checkProfitCoversPaid(figuresOf(entries), figuresOf(without));
         checkBalancesKept(entries, without);
         const held = holdForApproval(db, request, user, { kind: 'delete', title: `${p.name} — ${KIND_LABEL[e.kind]} বাতিল`, note: reason, amount: e.amount, memberId: e.memberId });
         if (held) return { status: 202, body: heldBody(held) };
