@@ -11,7 +11,8 @@ import { audienceOfRoute, readsDeclareAudience } from './read_audiences';
 // Every GET route of the server, asked by each kind of reader: no sign-in, staff holding no key,
 // staff holding each key alone, the collector, the portal member, the owner and the platform's
 // administrator. A reader outside the route's audience is refused (401 or 403); some reader
-// inside it is not, so that a declaration cannot be wider than the route means.
+// inside it is not, so that a declaration cannot be wider than the route means; what it answers
+// carries every moment with its zone.
 
 const s = testServer({ members: 14 });
 const routes: RouteOptions[] = [];
@@ -105,6 +106,23 @@ function pathOf(url: string): string {
     .join('/');
 }
 
+/** A day and a time with no zone after them ("2026-12-30 05:07", "2026-12-30T05:07:10"). */
+const ZONELESS = /^\d{4}-\d\d-\d\d[ T]\d\d:\d\d(:\d\d(\.\d+)?)?$/;
+
+/** Where a JSON answer carries a moment without its zone: each as "key: value". */
+function zonelessMoments(res: { headers: Record<string, unknown>; body: string }): string[] {
+  if (!String(res.headers['content-type'] ?? '').includes('json')) return [];
+  const found: string[] = [];
+  const walk = (v: unknown, key: string) => {
+    if (typeof v === 'string') {
+      if (ZONELESS.test(v)) found.push(`${key}: ${v}`);
+    } else if (Array.isArray(v)) v.forEach((x) => walk(x, key));
+    else if (v != null && typeof v === 'object') for (const [k, x] of Object.entries(v)) walk(x, k);
+  };
+  walk(JSON.parse(res.body), '');
+  return [...new Set(found)].slice(0, 3);
+}
+
 it('refuses to start with a read that declares no audience', () => {
   const app = Fastify();
   readsDeclareAudience(app);
@@ -141,7 +159,10 @@ it('answers every GET route to its audience only', async () => {
       const res = await ask(r);
       if (res.statusCode >= 500) faults.push(`GET ${route.url} answers ${r.name}: ${res.statusCode}`);
       letIn = res.statusCode !== 401 && res.statusCode !== 403;
-      if (letIn) break;
+      if (letIn) {
+        for (const at of zonelessMoments(res)) faults.push(`GET ${route.url} answers a moment without its zone: ${at}`);
+        break;
+      }
     }
     if (!letIn) faults.push(`GET ${route.url} (${JSON.stringify(audience)}) refuses everyone inside it`);
   }
