@@ -1,4 +1,3 @@
-import type { RouteOptions } from 'fastify';
 import Fastify from 'fastify';
 import { issueToken, type Audience } from '../auth';
 import { DEMO, testServer } from '../test_server';
@@ -6,7 +5,7 @@ import { DEMO_MEMBER_PHONE } from '../member_portal/seed_member_portal';
 import { ALL_PERMISSIONS } from '../organization/staff_access';
 import { MODULE_SWITCHES } from '../settings/settings_routes';
 import { PARTNER_PERMISSION } from '../partner/partner_routes';
-import { audienceOfRoute, readsDeclareAudience } from './read_audiences';
+import { declaredReads, readsDeclareAudience } from './read_audiences';
 
 // Every GET route of the server, asked by each kind of reader: no sign-in, staff holding no key,
 // staff holding each key alone, the collector, the portal member, the owner and the platform's
@@ -15,8 +14,6 @@ import { audienceOfRoute, readsDeclareAudience } from './read_audiences';
 // carries every moment with its zone.
 
 const s = testServer({ members: 14 });
-const routes: RouteOptions[] = [];
-s.app.addHook('onRoute', (route) => void routes.push(route));
 afterAll(() => s.app.close());
 
 const org = (s.db.prepare('SELECT id FROM organizations ORDER BY id LIMIT 1').get() as { id: number }).id;
@@ -128,43 +125,38 @@ it('refuses to start with a read that declares no audience', () => {
   readsDeclareAudience(app);
   expect(() => app.get('/open', async () => ({}))).toThrow(/GET \/open declares no audience/);
   expect(() => app.get('/declared', { config: { audience: 'staff' } }, async () => ({}))).not.toThrow();
+  expect(declaredReads(app)).toEqual([{ url: '/declared', audience: 'staff' }]);
 });
 
 it('answers every GET route to its audience only', async () => {
   await s.app.ready();
-  const reads = routes.filter((r) => (Array.isArray(r.method) ? r.method : [r.method]).includes('GET'));
+  const reads = declaredReads(s.app);
   expect(reads.length).toBeGreaterThan(200);
-  const named = reads.flatMap((r) => {
-    const a = audienceOfRoute(r);
-    return typeof a === 'object' ? a.anyOf : [];
-  });
+  // The whole table, the routes outside the API included.
+  expect(reads.map((r) => r.url)).toEqual(expect.arrayContaining(['/api/v1/settings', '/favicon.ico', '/tiles/:z/:x/:y', '/s/:slug']));
+  const named = reads.flatMap((r) => (typeof r.audience === 'object' ? r.audience.anyOf : []));
   const readers = readersOf([...new Set([...ALL_PERMISSIONS, ...named])].sort());
   const faults: string[] = [];
-  for (const route of reads) {
-    const audience = audienceOfRoute(route);
-    if (audience == null) {
-      faults.push(`GET ${route.url} declares no audience`);
-      continue;
-    }
-    const url = pathOf(route.url);
+  for (const { url: routeUrl, audience } of reads) {
+    const url = pathOf(routeUrl);
     const ask = (r: Reader) => s.app.inject({ method: 'GET', url, headers: r.token ? { authorization: `Bearer ${r.token}` } : {} });
     for (const r of readers) {
       if (inside(audience, r)) continue;
       const res = await ask(r);
       const want = r.kind === 'none' ? 401 : 403;
-      if (res.statusCode !== want) faults.push(`GET ${route.url} (${JSON.stringify(audience)}) answers ${r.name}: ${res.statusCode}, not ${want}`);
+      if (res.statusCode !== want) faults.push(`GET ${routeUrl} (${JSON.stringify(audience)}) answers ${r.name}: ${res.statusCode}, not ${want}`);
     }
     let letIn = false;
     for (const r of insiders(readers, audience)) {
       const res = await ask(r);
-      if (res.statusCode >= 500) faults.push(`GET ${route.url} answers ${r.name}: ${res.statusCode}`);
+      if (res.statusCode >= 500) faults.push(`GET ${routeUrl} answers ${r.name}: ${res.statusCode}`);
       letIn = res.statusCode !== 401 && res.statusCode !== 403;
       if (letIn) {
-        for (const at of zonelessMoments(res)) faults.push(`GET ${route.url} answers a moment without its zone: ${at}`);
+        for (const at of zonelessMoments(res)) faults.push(`GET ${routeUrl} answers a moment without its zone: ${at}`);
         break;
       }
     }
-    if (!letIn) faults.push(`GET ${route.url} (${JSON.stringify(audience)}) refuses everyone inside it`);
+    if (!letIn) faults.push(`GET ${routeUrl} (${JSON.stringify(audience)}) refuses everyone inside it`);
   }
   expect(faults).toEqual([]);
 });

@@ -18,13 +18,30 @@ export function audienceOfRoute(route: Pick<RouteOptions, 'config' | 'onRequest'
 
 const methodsOf = (route: RouteOptions) => (Array.isArray(route.method) ? route.method : [route.method]);
 
+/** One GET route of the server and who it is for. */
+export interface DeclaredRead {
+  readonly url: string;
+  readonly audience: Audience;
+}
+
+const readsByApp = new WeakMap<FastifyInstance, DeclaredRead[]>();
+
+/** Every GET route the server registered, with its audience (the route table the audience walk reads). */
+export function declaredReads(app: FastifyInstance): readonly DeclaredRead[] {
+  return readsByApp.get(app) ?? [];
+}
+
 /**
  * Every read names who it is for, so that a route cannot be added that answers whoever asks by
  * oversight: a GET route without an audience stops the server at start-up.
  */
 export function readsDeclareAudience(app: FastifyInstance): void {
+  const reads: DeclaredRead[] = [];
+  readsByApp.set(app, reads);
   app.addHook('onRoute', (route) => {
     if (!methodsOf(route).includes('GET')) return;
-    if (audienceOfRoute(route) == null) throw new Error(`GET ${route.url} declares no audience (config.audience, or one permission guard)`);
+    const audience = audienceOfRoute(route);
+    if (audience == null) throw new Error(`GET ${route.url} declares no audience (config.audience, or one permission guard)`);
+    reads.push({ url: route.url, audience });
   });
 }
