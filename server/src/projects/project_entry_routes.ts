@@ -113,12 +113,13 @@ function checkJoined(db: Db, org: number, memberId: number, date: string): void 
 /**
  * No edit or void may take away profit that was already paid out: a change that lowers the
  * profit made below what was distributed is refused, naming the profit that would be left and
- * what was paid. Money spent is a fact, so an expense is never held to it (a loss it makes is
- * closed with its period and borne by the partners).
+ * what was paid. Where no profit was paid out there is nothing to bound (a profit below zero is
+ * a loss the partners bear). Money spent is a fact, so an expense is never held to it (a loss
+ * it makes is closed with its period and borne by the partners).
  */
 function checkProfitCoversPaid(before: Figures, after: Figures, field = 'id'): void {
   const made = profitMade(after);
-  if (after.distributedProfit <= made || made >= profitMade(before)) return;
+  if (after.distributedProfit <= Math.max(0, made) || made >= profitMade(before)) return;
   throw refuse(
     field,
     `এই পরিবর্তনে প্রকল্পের মুনাফা ${taka(made)} হবে, যা বণ্টিত মুনাফার (${taka(after.distributedProfit)}) চেয়ে কম`,

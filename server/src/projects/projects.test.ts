@@ -134,6 +134,19 @@ describe('project money over the books', () => {
     expect(s.balanced()).toBe(true);
   });
 
+  it('voids an income of a project at a loss when no profit was paid out', async () => {
+    const s = setup();
+    const id = await s.create({ name: 'লোকসানি খামার' });
+    const [a] = s.memberIds;
+    await s.send('POST', `/projects/${id}/contribution`, { amount: 1000, method: 'cash', member_id: a });
+    await s.send('POST', `/projects/${id}/expense`, { amount: 300, method: 'cash' });
+    const sale = (await s.send('POST', `/projects/${id}/income`, { amount: 100, method: 'cash' })).json().data;
+    const voided = await s.send('POST', `/projects/${id}/vouchers/${sale.id}/void`, { reason: 'ভুল এন্ট্রি' });
+    expect([voided.statusCode, voided.json().message_en]).toEqual([200, undefined]);
+    expect((await s.figures(id)).income).toBe(0);
+    expect(s.balanced()).toBe(true);
+  });
+
   it('records an expense past the profit, closes its period at the loss and allocates it by capital with no cash moved', async () => {
     const s = setup();
     const id = await s.create({ name: 'লোকসানের দোকান', contract_type: 'mudarabah', profit_ratio_mode: 'capital' });
