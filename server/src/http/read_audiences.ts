@@ -5,7 +5,8 @@ const listOf = (hooks: unknown): unknown[] => (hooks == null ? [] : Array.isArra
 
 /**
  * The audience a route is for: the one its options declare (`config.audience`), else the one its
- * permission guard declares; a file of the web build is public. A route guarded by more than one permission check declares its own.
+ * permission guard declares; a file of the web build is public. A route guarded by more than one
+ * permission check declares its own.
  */
 export function audienceOfRoute(route: Pick<RouteOptions, 'config' | 'onRequest' | 'preHandler'>): Audience | undefined {
   const config = route.config as { audience?: Audience; rootPath?: string } | undefined;

@@ -85,6 +85,8 @@ describe('the own gateway group', () => {
     const gateway = values(manager.data.filter((g) => g.key === 'sms_gateway'));
     expect(gateway).toMatchObject({ sms_gateway_url: 'https://sms.example.com/send?user=&api_key=&type=unicode', sms_gateway_api_key: '', sms_gateway_sender_id: 'ADARSHA' });
     expect(JSON.stringify(manager)).not.toMatch(/adarsha|URLKEY|KEY-1/);
+    const url = manager.data.find((g) => g.key === 'sms_gateway')?.settings.find((x) => x.key === 'sms_gateway_url') as { description_en?: string } | undefined;
+    expect(url?.description_en).toBe('The address’s login and key are kept — type the whole address anew to change them');
   });
 
   it.each([

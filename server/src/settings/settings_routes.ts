@@ -198,6 +198,13 @@ export function maskedGatewayUrl(url: string): { url: string; masked: boolean } 
   return masked ? { url: parsed.toString(), masked } : { url, masked };
 }
 
+/** The note in place of a kept key's description, and of a masked address's. */
+const KEY_KEPT = { description_bn: 'একটি কী রাখা আছে — বদলাতে নতুন কী লিখুন', description_en: 'A key is kept — type a new one to change it' };
+const LOGIN_KEPT = {
+  description_bn: 'ঠিকানার লগইন ও কী রাখা আছে — বদলাতে পুরো ঠিকানা নতুন করে লিখুন',
+  description_en: 'The address’s login and key are kept — type the whole address anew to change them',
+};
+
 /**
  * The catalogue as the app reads it: groups of settings with the society's values over the
  * defaults. The own gateway's group goes only to those who manage the settings (`withGateway`),
@@ -224,14 +231,10 @@ export function settingsGroups(db: Db, organizationId: number, options: { withGa
         label_en: s.label_en,
         ...(s.options ? { options: s.options } : {}),
         ...(s.module ? { module: s.module } : {}),
-        ...(kept
-          ? { description_bn: 'একটি কী রাখা আছে — বদলাতে নতুন কী লিখুন', description_en: 'A key is kept — type a new one to change it' }
-          : address?.masked
-            ? { description_bn: 'ঠিকানার লগইন ও কী রাখা আছে — বদলাতে পুরো ঠিকানা নতুন করে লিখুন', description_en: 'The address’s login and key are kept — type the whole address anew to change them' }
-            : {
-              ...(s.description_bn != null ? { description_bn: s.description_bn } : {}),
-              ...(s.description_en != null ? { description_en: s.description_en } : {}),
-            }),
+        ...(kept ? KEY_KEPT : address?.masked ? LOGIN_KEPT : {
+          ...(s.description_bn != null ? { description_bn: s.description_bn } : {}),
+          ...(s.description_en != null ? { description_en: s.description_en } : {}),
+        }),
       };
     }),
   }));
