@@ -12,6 +12,7 @@ import { refuseLoneSurrogates } from './http/unicode_text';
 import { ApiError } from './errors';
 import { withTextDigits } from './texts';
 import { guardsFirst } from './http/guards_first';
+import { readsDeclareAudience } from './http/read_audiences';
 import { alreadyStored, cannotStore, isDuplicateWrite, isStorageError, storageTroubleLog } from './http/storage_errors';
 import { validationRefusal, validatorOptions } from './http';
 import type { RouteModule, ServerContext } from './context';
@@ -207,6 +208,7 @@ export function buildApp(options: AppOptions): FastifyInstance {
 
   writeTurns(app);
   guardsFirst(app);
+  readsDeclareAudience(app);
 
   app.register(
     async (api) => {

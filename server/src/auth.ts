@@ -21,6 +21,34 @@ declare module 'fastify' {
   interface FastifyRequest {
     user?: AuthUser;
   }
+  interface FastifyContextConfig {
+    /** Who the route is for; every GET route has one, by this or by its permission guard. */
+    audience?: Audience;
+  }
+}
+
+/**
+ * Who a read is for:
+ * - 'public': anyone, signed in or not;
+ * - 'signed-in': anyone signed in, staff or portal member, each answered what is his;
+ * - 'staff': any signed-in staff user of a society, whatever he holds;
+ * - `{ anyOf }`: staff holding one of the keys (a society's owner holds every key);
+ * - 'owner': the society's owner only;
+ * - 'member': the portal member, reading his own records;
+ * - 'admin': the platform's administrator.
+ */
+export type Audience = 'public' | 'signed-in' | 'staff' | 'owner' | 'member' | 'admin' | { readonly anyOf: readonly string[] };
+
+/** The audience a permission guard declares for the route it guards. */
+export const AUDIENCE = Symbol('audience');
+
+function withAudience<T extends object>(hook: T, audience: Audience): T {
+  return Object.assign(hook, { [AUDIENCE]: audience });
+}
+
+/** The audience a hook declares, if it is a permission guard. */
+export function audienceOfHook(hook: unknown): Audience | undefined {
+  return typeof hook === 'function' ? (hook as { [AUDIENCE]?: Audience })[AUDIENCE] : undefined;
 }
 
 // PINs and one-time codes are kept only as salted scrypt hashes.
@@ -180,11 +208,27 @@ export function requireAuth(db: Db) {
 
 /** onRequest after requireAuth: the user must hold the permission. */
 export function requirePermission(permission: string) {
-  return asGuard(async (request: FastifyRequest): Promise<void> => {
+  const guard = asGuard(async (request: FastifyRequest): Promise<void> => {
     if (!request.user) throw unauthenticated();
     if (!can(request.user, permission)) throw forbidden();
   });
+  return withAudience(guard, { anyOf: [permission] });
 }
+
+/** onRequest/preHandler: the user must hold at least one of the permissions. */
+export function requireAny(...permissions: readonly string[]) {
+  const guard = asGuard(async (request: FastifyRequest): Promise<void> => {
+    const user = currentUser(request);
+    if (!permissions.some((p) => can(user, p))) throw forbidden();
+  });
+  return withAudience(guard, { anyOf: permissions });
+}
+
+/** onRequest after requireAuth: a staff user of a society, its owner included; portal members and administrators are refused. */
+export const staffOnly = asGuard(async (request: FastifyRequest): Promise<void> => {
+  const user = currentUser(request);
+  if (user.organizationId == null || user.userType === 'member' || user.userType === 'admin') throw forbidden();
+});
 
 export function currentUser(request: FastifyRequest): AuthUser {
   if (!request.user) throw unauthenticated();

@@ -202,3 +202,15 @@ export function societyZone(db: Db, organizationId: number): string {
   const a = Math.abs(minutes);
   return `${minutes < 0 ? '-' : '+'}${String(Math.trunc(a / 60)).padStart(2, '0')}:${String(a % 60).padStart(2, '0')}`;
 }
+
+/**
+ * A stored moment (SQL's UTC "2026-12-29 23:07:10") as the society's clock writes it, with its
+ * zone: "2026-12-30T05:07:10+06:00". Null when nothing is stored.
+ */
+export function societyMomentOf(db: Db, org: number): (stored: string | null | undefined) => string | null {
+  const zone = societyZone(db, org);
+  return (stored) => {
+    const at = storedMoment(stored);
+    return at ? `${societyClockText(db, org, at).replace(' ', 'T')}${zone}` : null;
+  };
+}

@@ -319,7 +319,7 @@ export const adminRoutes: RouteModule = (app, { db }) => {
     return { token, message: 'লগইন হয়েছে', message_bn: 'লগইন হয়েছে', message_en: 'Signed in' };
   });
 
-  app.get('/auth/devices', { preHandler: auth }, async (request) => {
+  app.get('/auth/devices', { preHandler: auth, config: { audience: 'signed-in' } }, async (request) => {
     const me = currentUser(request);
     const rows = db
       .prepare(
@@ -372,7 +372,7 @@ export const adminRoutes: RouteModule = (app, { db }) => {
   const appSwitch = { onRequest: [auth, requireCap('app_switch', db)] };
   const monitor = { onRequest: [auth, requireCap('monitor', db)] };
 
-  app.get('/admin/app-switch/search', { ...appSwitch, schema: { querystring: Type.Object({ q: Type.Optional(Type.String({ maxLength: 1000 })) }) } }, async (request) => {
+  app.get('/admin/app-switch/search', { ...appSwitch, config: { audience: 'admin' }, schema: { querystring: Type.Object({ q: Type.Optional(Type.String({ maxLength: 1000 })) }) } }, async (request) => {
     const q = text(request.query.q).slice(0, 100);
     if (q.length < 2) return { data: [] };
     const like = likeOf(q.toLowerCase());
@@ -409,14 +409,14 @@ export const adminRoutes: RouteModule = (app, { db }) => {
     return { token, message: 'লগইন হয়েছে', message_bn: 'লগইন হয়েছে', message_en: 'Signed in' };
   });
 
-  app.get('/admin/monitor/live', monitor, async () => {
+  app.get('/admin/monitor/live', { ...monitor, config: { audience: 'admin' } }, async () => {
     const online = db.prepare('SELECT COUNT(*) AS n FROM tokens WHERE revoked_at IS NULL AND last_used_at >= ?').get(sqlSince(ONLINE_MS)) as { n: number };
     return { stats: liveStats(log.since(serverNowMs() - LIVE_MS), online.n) };
   });
 
-  app.get('/admin/monitor/usage', monitor, async () => usageAnswer(db));
+  app.get('/admin/monitor/usage', { ...monitor, config: { audience: 'admin' } }, async () => usageAnswer(db));
 
-  app.get('/admin/monitor/screens', { ...monitor, schema: { querystring: Type.Object({ days: F.page(7) }) } }, async (request) => {
+  app.get('/admin/monitor/screens', { ...monitor, config: { audience: 'admin' }, schema: { querystring: Type.Object({ days: F.page(7) }) } }, async (request) => {
     const raw = request.query.days ?? 7;
     const days = [1, 7, 30].includes(raw) ? raw : 7;
     return screensAnswer(db, days);

@@ -97,7 +97,7 @@ export const appServiceRoutes: RouteModule = (app, { db }) => {
   const anyObject = Type.Object({});
   const withBody = <T extends TSchema>(body: T) => ({ ...auth, schema: { body } });
 
-  app.get('/app-review', auth, async (request) => {
+  app.get('/app-review', { ...auth, config: { audience: 'signed-in' } }, async (request) => {
     const user = currentUser(request);
     const acks = (
       db
@@ -161,7 +161,7 @@ export const appServiceRoutes: RouteModule = (app, { db }) => {
     return saved;
   });
 
-  app.get('/tracking/config', auth, async (request) => {
+  app.get('/tracking/config', { ...auth, config: { audience: 'signed-in' } }, async (request) => {
     const user = currentUser(request);
     const row = (db.prepare('SELECT * FROM tracking_settings WHERE organization_id = ?').get(user.organizationId) as TrackingRow | undefined) ?? {
       enabled: 0,
@@ -226,7 +226,7 @@ export const appServiceRoutes: RouteModule = (app, { db }) => {
     };
   });
 
-  app.get('/ads', { ...auth, schema: { querystring: Type.Object({ placement: Type.Optional(Type.String({ maxLength: 60 })) }) } }, async (request) => {
+  app.get('/ads', { ...auth, config: { audience: 'signed-in' }, schema: { querystring: Type.Object({ placement: Type.Optional(Type.String({ maxLength: 60 })) }) } }, async (request) => {
     const placement = text((request.query as Json).placement);
     const rows = db
       .prepare('SELECT id, title, subtitle, image_url, link_url, description FROM ads WHERE placement = ? AND active = 1 ORDER BY sort, id')

@@ -41,7 +41,7 @@ const CURRENT: ReleaseRow = {
 export const appVersionRoutes: RouteModule = (app, { db }) => {
   const newest = db.prepare('SELECT * FROM app_releases WHERE platform = ? ORDER BY build DESC, id DESC LIMIT 1');
   const VersionQuery = Type.Object({ platform: F.optional(Type.String({ maxLength: 40 })) });
-  app.get('/app-version', { schema: { querystring: VersionQuery } }, async (request) => {
+  app.get('/app-version', { config: { audience: 'public' }, schema: { querystring: VersionQuery } }, async (request) => {
     const { platform } = request.query;
     const r = (newest.get(platform != null && platform !== '' ? platform : 'android') as ReleaseRow | undefined) ?? CURRENT;
     return {

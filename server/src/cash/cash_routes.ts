@@ -241,7 +241,7 @@ export const cashRoutes: RouteModule = (app, { db }) => {
     return c;
   };
 
-  app.get('/voucher-categories', { onRequest: [auth, categoryRead], schema: { querystring: Type.Object({ type: F.optional(Kind), status: F.optional(Status) }) } }, async (request) => {
+  app.get('/voucher-categories', { onRequest: [auth, categoryRead], config: { audience: 'staff' }, schema: { querystring: Type.Object({ type: F.optional(Kind), status: F.optional(Status) }) } }, async (request) => {
     const org = societyOf(request);
     const q = request.query;
     const rows = sql(db, 'SELECT * FROM voucher_categories WHERE organization_id = ? AND (? IS NULL OR type = ?) AND (? IS NULL OR status = ?) ORDER BY id').all(
@@ -255,13 +255,15 @@ export const cashRoutes: RouteModule = (app, { db }) => {
   });
 
   // Before /voucher-categories/:id, so that the path is never read as an id.
-  app.get('/voucher-categories/ledger-accounts', { onRequest: [auth, categoryRead] }, async (request) => ({ data: ledgerOptions(db, societyOf(request)) }));
+  app.get('/voucher-categories/ledger-accounts', { onRequest: [auth, categoryRead], config: { audience: 'staff' } }, async (request) => ({ data: ledgerOptions(db, societyOf(request)) }));
 
-  app.post('/voucher-categories', { onRequest: [auth, requirePermission('vouchers.create')], schema: { body: CategoryBody } }, async (request, reply) => {
-    const b = request.body;
-    const c = addCategory(db, societyOf(request), { name: b.name, type: b.type, ledgerAccountId: b.ledger_account_id ?? null, status: b.status });
-    return reply.code(201).send({ data: categoryJson(c) });
-  });
+  app.post('/voucher-categories', { onRequest: [auth, requirePermission('vouchers.create')], schema: { body: CategoryBody } }, async (request, reply) =>
+    idempotent(db, request, reply, () => {
+      const b = request.body;
+      const c = addCategory(db, societyOf(request), { name: b.name, type: b.type, ledgerAccountId: b.ledger_account_id ?? null, status: b.status });
+      return { status: 201, body: { data: categoryJson(c) } };
+    }),
+  );
 
   app.put('/voucher-categories/:id', { onRequest: [auth, requirePermission('vouchers.create')], schema: { params: CategoryParams, body: CategoryUpdateBody } }, async (request) => {
     const c = categoryOf(request);

@@ -6,7 +6,7 @@ import { ApiError, forbidden, invalid } from '../errors';
 import { can, currentUser, requireAuth } from '../auth';
 import { isCalendarDate, memberSavingsBalance, membersTakings, paisaToTaka } from '../books';
 import { societyOffsetMinutes, societyToday } from '../society_clock';
-import { F, Type } from '../http';
+import { F, requireAny, Type } from '../http';
 import { sendOne } from '../sms/sms_sender';
 import { renderSms } from '../sms/sms_templates';
 import { CompressedAnswers, sendConditional } from '../http/conditional';
@@ -22,12 +22,6 @@ const KHAT_LABELS: Record<string, string> = { savings: 'সাধারণ স�
 /** The head kind of each kind of entry a member pays in with. */
 const KHAT_OF_SOURCE: Record<string, string> = { savings_deposit: 'savings', dps_instalment: 'dps', loan_collection: 'loan' };
 
-function requireAny(...permissions: readonly string[]) {
-  return async (request: FastifyRequest): Promise<void> => {
-    const user = currentUser(request);
-    if (!permissions.some((p) => can(user, p))) throw forbidden();
-  };
-}
 
 function orgOf(request: FastifyRequest): number {
   const org = currentUser(request).organizationId;

@@ -483,6 +483,9 @@ export const DAY_FIGURE_READERS = ['collection.collect', 'savings.deposit', 'dps
 const dayReader = (user: AuthUser) => DAY_FIGURE_READERS.some((k) => can(user, k));
 
 /** Whether the user may open a card's drill-down: each card asks for the permission of its figures. */
+/** The keys that read at least one overview card. */
+export const OVERVIEW_READERS = ['accounts.view', 'reports.view', 'members.view', 'loans.view', 'savings.view'] as const;
+
 export function overviewAllowed(user: AuthUser, card: string): boolean {
   if (card === 'funds') return booksReader(user);
   if (card === 'members') return can(user, 'members.view');
@@ -589,11 +592,12 @@ export const dashboardRoutes: RouteModule = (app, { db }) => {
     societyStaff(request);
   };
   const auth = { onRequest: [requireAuth(db), staffOnly] };
+  const staffRead = { ...auth, config: { audience: 'staff' as const } };
   const dayAuth = { onRequest: [requireAuth(db), staffOnly, requireAny(...DAY_FIGURE_READERS)] };
   const TrendQuery = Type.Object({ days: F.optional(F.int({ min: 1, max: 90, message: ['দিন ১ থেকে ৯০', 'Days must be 1 to 90'] })) });
   const OverviewQuery = Type.Object({ card: F.optional(Type.String({ maxLength: 40 })) });
 
-  app.get('/dashboard', auth, async (request) => {
+  app.get('/dashboard', staffRead, async (request) => {
     const user = societyStaff(request);
     return dashboardFor(user, dashboardFigures(db, user.organizationId, societyToday(db, user.organizationId)));
   });
@@ -622,7 +626,7 @@ export const dashboardRoutes: RouteModule = (app, { db }) => {
     return { data: todayCollectibleTotals(db, user.organizationId, today) };
   });
 
-  app.get('/reports/overview', { ...auth, schema: { querystring: OverviewQuery } }, async (request) => {
+  app.get('/reports/overview', { ...auth, config: { audience: { anyOf: OVERVIEW_READERS } }, schema: { querystring: OverviewQuery } }, async (request) => {
     const user = societyStaff(request);
     const card = request.query.card ?? 'savings';
     if (!overviewAllowed(user, card)) throw forbidden();
@@ -634,7 +638,7 @@ export const dashboardRoutes: RouteModule = (app, { db }) => {
     return { data: reportsDashboard(db, user.organizationId, societyToday(db, user.organizationId)) };
   });
 
-  app.get('/me/stats', auth, async (request) => {
+  app.get('/me/stats', staffRead, async (request) => {
     const user = societyStaff(request);
     return profileStatsOf(db, user, societyToday(db, user.organizationId));
   });

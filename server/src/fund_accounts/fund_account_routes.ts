@@ -2,7 +2,7 @@ import type { FastifyRequest } from 'fastify';
 import type { RouteModule } from '../context';
 import { ApiError, forbidden, invalid } from '../errors';
 import { can, currentUser, requireAuth, requirePermission, type AuthUser } from '../auth';
-import { addFundAccount, bankBalances, banksOf, paisaToTaka } from '../books';
+import { addFundAccount, bankBalances, banksOf, idempotent, paisaToTaka } from '../books';
 import { F, Type } from '../http';
 
 /**
@@ -37,7 +37,7 @@ export const fundAccountRoutes: RouteModule = (app, { db }) => {
     'SELECT id, slug, name, icon, color, sort_order, is_default FROM fund_accounts WHERE organization_id = ? AND active = 1 ORDER BY sort_order, id',
   );
 
-  app.get('/fund-accounts', { preHandler: [requireAuth(db)] }, async (request) => {
+  app.get('/fund-accounts', { preHandler: [requireAuth(db)], config: { audience: 'staff' } }, async (request) => {
     const user = societyStaff(request);
     const rows = funds.all(user.organizationId) as FundRow[];
     return {
@@ -54,20 +54,19 @@ export const fundAccountRoutes: RouteModule = (app, { db }) => {
     return row;
   };
 
-  app.post('/fund-accounts', { onRequest: [requireAuth(db), requirePermission('settings.manage')], schema: { body: NameBody } }, async (request, reply) => {
-    const org = societyStaff(request).organizationId;
-    const name = request.body.name;
-    const created = db.transaction(() => {
+  app.post('/fund-accounts', { onRequest: [requireAuth(db), requirePermission('settings.manage')], schema: { body: NameBody } }, async (request, reply) =>
+    idempotent(db, request, reply, () => {
+      const org = societyStaff(request).organizationId;
+      const name = request.body.name;
       if (sameName.get(org, name, 0)) throw nameTaken();
       // A slug of our own making: the name may be Bengali, the method key stays plain.
       const n = (db.prepare("SELECT COUNT(*) AS n FROM fund_accounts WHERE organization_id = ? AND slug LIKE 'fund-%'").get(org) as { n: number }).n;
       let slug = `fund-${n + 1}`;
       for (let i = n + 2; db.prepare('SELECT 1 FROM fund_accounts WHERE organization_id = ? AND slug = ?').get(org, slug); i++) slug = `fund-${i}`;
-      return { ...addFundAccount(db, org, { slug, name }), slug };
-    })();
-    reply.status(201);
-    return { data: { id: created.id, name, slug: created.slug, is_default: false } };
-  });
+      const created = addFundAccount(db, org, { slug, name });
+      return { status: 201, body: { data: { id: created.id, name, slug, is_default: false } } };
+    }),
+  );
 
   app.put('/fund-accounts/:id', { onRequest: [requireAuth(db), requirePermission('settings.manage')], schema: { params: IdParams, body: NameBody } }, async (request) => {
     const org = societyStaff(request).organizationId;
@@ -94,7 +93,7 @@ export const fundAccountRoutes: RouteModule = (app, { db }) => {
   // Amounts in decimal taka; `balance` and `ledger_balance` are both the bank head's balance
   // in the books (the books keep no separate running total to drift from it).
   // Every staff user may pick a bank by name; its balances are for those who keep the banks.
-  app.get('/banks', { preHandler: [requireAuth(db)] }, async (request) => {
+  app.get('/banks', { preHandler: [requireAuth(db)], config: { audience: 'staff' } }, async (request) => {
     const user = societyStaff(request);
     const banks = banksOf(db, user.organizationId);
     if (!['bank.view', 'bank.manage', 'bank.transfer', 'bank.delete'].some((p) => can(user, p))) {

@@ -211,3 +211,25 @@ it('answers 403 before reading the body to a user without the right, on every wr
   }
   expect(late).toEqual([]);
 });
+
+it('makes one record of ten identical creates at once under one Idempotency-Key, on every create route', async () => {
+  await s.app.ready();
+  const today = societyToday(s.db, org());
+  const creates = writeRoutes().filter((r) => r.method === 'POST' && !ERASES.has(`${r.method} ${r.url}`));
+  const twice: string[] = [];
+  let n = 0;
+  for (const route of creates) {
+    const token = s.tokenOf(DEMO.owner);
+    const body = route.schema?.body ? minimalBody(route.schema.body as Schema, today) : undefined;
+    const key = `walk-${n++}`;
+    const answers = await Promise.all(
+      Array.from({ length: 10 }, () =>
+        s.app.inject({ method: 'POST', url: pathOf(route.url), payload: body as object, headers: { authorization: `Bearer ${token}`, 'idempotency-key': key } }),
+      ),
+    );
+    const first = answers[0];
+    if (first.statusCode !== 201) continue;
+    if (answers.some((a) => a.statusCode !== first.statusCode || a.body !== first.body)) twice.push(`POST ${route.url} → ${answers.map((a) => a.statusCode).join(',')}`);
+  }
+  expect(twice).toEqual([]);
+});

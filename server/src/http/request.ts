@@ -1,5 +1,5 @@
 import type { FastifyRequest } from 'fastify';
-import { asGuard, can, currentUser, type AuthUser } from '../auth';
+import { currentUser, type AuthUser } from '../auth';
 import type { Db } from '../db';
 import { ApiError, forbidden, notFound } from '../errors';
 import { societyToday } from '../society_clock';
@@ -22,13 +22,7 @@ export function societyOf(request: FastifyRequest): number {
   return user.organizationId;
 }
 
-/** onRequest/preHandler: the user must hold at least one of the permissions. */
-export function requireAny(...permissions: readonly string[]) {
-  return asGuard(async (request: FastifyRequest): Promise<void> => {
-    const user = currentUser(request);
-    if (!permissions.some((p) => can(user, p))) throw forbidden();
-  });
-}
+export { requireAny } from '../auth';
 
 /**
  * A route's id parameter (`:id` unless named) as a number; text that is not an id answers the

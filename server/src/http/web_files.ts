@@ -46,5 +46,5 @@ export function serveWebBuild(app: FastifyInstance, webDir: string): void {
 /** /favicon.ico answers the app's icon, unless the build brings its own. */
 export function serveFavicon(app: FastifyInstance, webDir: string | null): void {
   if (webDir && fs.existsSync(path.join(webDir, 'favicon.ico'))) return;
-  app.get('/favicon.ico', async (_request, reply) => reply.type('image/x-icon').header('Cache-Control', 'public, max-age=86400').send(faviconIco()));
+  app.get('/favicon.ico', { config: { audience: 'public' } }, async (_request, reply) => reply.type('image/x-icon').header('Cache-Control', 'public, max-age=86400').send(faviconIco()));
 }

@@ -269,9 +269,22 @@ describe('inventory routes', () => {
         { name: '', type: 'physical' },
         { name: 'মিনিকেট চাল', type: 'physical' },
         { name: 'দামি', type: 'physical', sell_price: 12.5 },
+        { name: 'ক'.repeat(201), type: 'physical' },
+        { name: 'সাবান\u202Eনাম', type: 'physical' },
+        { name: 'লম্বা বারকোড', barcode: '1'.repeat(65) },
       ],
     });
-    expect(r.json().data).toMatchObject({ created: 1, skipped: [{ row: 2 }, { row: 3 }, { row: 4 }] });
+    const skipped = r.json().data.skipped as Json[];
+    expect(r.json().data.created).toBe(1);
+    // Each refused row names its own fault, in both languages.
+    expect(skipped.map((x) => [x.row, x.reason, x.reason_en])).toEqual([
+      [2, 'নাম নেই', 'No name'],
+      [3, 'এই নামে আইটেম আগেই আছে', 'An item with this name already exists'],
+      [4, 'দাম পড়া যায়নি', 'The price could not be read'],
+      [5, 'নাম অনেক লম্বা', 'The name is too long'],
+      [6, 'নাম: লেখায় অচল চিহ্ন আছে', 'Name: The text has characters that are not allowed'],
+      [7, 'বারকোড: লেখা অনেক লম্বা', 'Barcode: The text is too long'],
+    ]);
     const made = ((await s.get('/inventory-items?q=নতুন সাবান')).data as Json[])[0];
     expect(made).toMatchObject({ stock_qty: 10, stock_value: 30000, category: { name: 'নতুন তাক' } });
     await s.assertBooks();

@@ -1,6 +1,6 @@
 import type { Db } from '../db';
 import { sql } from '../books/sql';
-import { readField, type Json } from '../http';
+import { MESSAGES, readField, type Json, type Message } from '../http';
 import { createItem, openingStock, type CategoryRow } from './inventory_store';
 import { ensureInventoryHeads, readQty } from './stock_books';
 import { ApiError } from '../errors';
@@ -11,11 +11,34 @@ export interface ImportResult {
   skipped: { row: number; name: string; reason: string; reason_en: string }[];
 }
 
-const text = (v: unknown, max: number): string | null => {
-  if (typeof v !== 'string') return null;
-  const r = readField({ kind: 'text', max }, v);
-  return r.ok ? (r.value as string) : null;
-};
+/** A row's fault: the text the report shows, in both languages. */
+class RowFault {
+  constructor(readonly message: Message) {}
+}
+
+/** The import's text fields, each with its label and longest length. */
+const FIELDS = {
+  name: { label: ['নাম', 'Name'], max: 200 },
+  barcode: { label: ['বারকোড', 'Barcode'], max: 64 },
+  unit: { label: ['একক', 'Unit'], max: 40 },
+  part_no: { label: ['পার্ট নং', 'Part no.'], max: 80 },
+  brand: { label: ['ব্র্যান্ড', 'Brand'], max: 120 },
+  category: { label: ['ক্যাটাগরি', 'Category'], max: 80 },
+} as const satisfies Record<string, { label: Message; max: number }>;
+
+/**
+ * A text field of a row: null when it was not given (or left blank); one given that cannot be
+ * kept (too long, a control character or a direction mark) is the row's fault, named with its field.
+ */
+function field(r: Json, key: keyof typeof FIELDS): string | null {
+  const v = r[key];
+  if (v == null || (typeof v === 'string' && v.trim() === '')) return null;
+  const { label, max } = FIELDS[key];
+  const read = readField({ kind: 'text', max }, typeof v === 'number' ? String(v) : v);
+  if (read.ok) return read.value as string;
+  if (key === 'name' && read.message === MESSAGES.textTooLong) throw new RowFault(MESSAGES.nameTooLong);
+  throw new RowFault([`${label[0]}: ${read.message[0]}`, `${label[1]}: ${read.message[1]}`]);
+}
 
 const paisaOf = (v: unknown): number | null | 'bad' => {
   if (v == null || v === '') return null;
@@ -24,8 +47,9 @@ const paisaOf = (v: unknown): number | null | 'bad' => {
 
 /**
  * Creates the pasted items (and their categories by name) in one transaction. A row without a
- * name, with a name or barcode already in the shop (or earlier in the paste), or with an amount
- * or quantity that cannot be read is skipped and reported with its row number; an opening stock
+ * name, with a text that cannot be kept (named with its fault), with a name or barcode already in
+ * the shop (or earlier in the paste), or with an amount or quantity that cannot be read is
+ * skipped and reported with its row number; an opening stock
  * is posted at the buying price against capital.
  */
 export function importItems(db: Db, org: number, rows: readonly unknown[], ctx: { date: string; userId: number | null }): ImportResult {
@@ -42,11 +66,19 @@ export function importItems(db: Db, org: number, rows: readonly unknown[], ctx: 
     rows.forEach((raw, i) => {
       const r = (typeof raw === 'object' && raw !== null ? raw : {}) as Json;
       const row = i + 1;
-      const name = text(r.name, 200);
+      let name: string | null = null;
       const skip = (bn: string, en: string) => result.skipped.push({ row, name: name ?? '', reason: bn, reason_en: en });
+      let texts: { barcode: string | null; unit: string | null; part_no: string | null; brand: string | null; category: string | null };
+      try {
+        name = field(r, 'name');
+        texts = { barcode: field(r, 'barcode'), unit: field(r, 'unit'), part_no: field(r, 'part_no'), brand: field(r, 'brand'), category: field(r, 'category') };
+      } catch (e) {
+        if (e instanceof RowFault) return skip(...e.message);
+        throw e;
+      }
       if (!name) return skip('নাম নেই', 'No name');
       if (names.has(name.toLowerCase())) return skip('এই নামে আইটেম আগেই আছে', 'An item with this name already exists');
-      const barcode = text(r.barcode, 64);
+      const barcode = texts.barcode;
       if (barcode && codes.has(barcode)) return skip('এই বারকোড আগেই আছে', 'This barcode already exists');
       const sell = paisaOf(r.sell_price);
       const buy = paisaOf(r.buy_price);
@@ -62,7 +94,7 @@ export function importItems(db: Db, org: number, rows: readonly unknown[], ctx: 
       }
       const type = r.type === 'service' ? 'service' : 'physical';
       let categoryUuid: string | null = null;
-      const categoryName = text(r.category, 80);
+      const categoryName = texts.category;
       if (categoryName) {
         categoryUuid = categories.get(categoryName.toLowerCase()) ?? null;
         if (!categoryUuid) {
@@ -77,10 +109,10 @@ export function importItems(db: Db, org: number, rows: readonly unknown[], ctx: 
         {
           name,
           type,
-          unit: text(r.unit, 40) || 'পিস',
-          part_no: text(r.part_no, 80),
+          unit: texts.unit ?? 'পিস',
+          part_no: texts.part_no,
           barcode,
-          brand: text(r.brand, 120),
+          brand: texts.brand,
           location: null,
           description: null,
           category_uuid: categoryUuid,

@@ -14,7 +14,7 @@ const articleMissing = () => new ApiError(404, 'লেখাটি পাওয�
 const topicMissing = () => new ApiError(404, 'বিষয়টি পাওয়া যায়নি', 'Topic not found');
 
 /** Open reads and telemetry are rate-limited per address. */
-const openLimit = { config: { rateLimit: { max: 240, timeWindow: 60_000 } } };
+const openLimit = { config: { rateLimit: { max: 240, timeWindow: 60_000 }, audience: 'public' as const } };
 
 /** The signed-in user when a valid token came, else none: these routes answer either way. */
 function optionalUser(db: Db, request: FastifyRequest): AuthUser | null {

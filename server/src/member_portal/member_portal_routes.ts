@@ -126,7 +126,7 @@ export const memberPortalRoutes: RouteModule = (app, { db }) => {
   const memberOnly = async (request: FastifyRequest) => {
     if (currentUser(request).userType !== 'member') throw forbidden();
   };
-  const auth = { onRequest: [requireAuth(db), memberOnly] };
+  const auth = { onRequest: [requireAuth(db), memberOnly], config: { audience: 'member' as const } };
   const OwnQuery = Type.Object({ member_id: Type.Optional(Type.String({ maxLength: 20 })) });
 
   // `statement=page`: the statement's newest page and its cursor in place of the whole statement (what an older app reads).

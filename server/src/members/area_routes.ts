@@ -1,6 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import type { RouteModule } from '../context';
-import { can, currentUser, requireAuth, requirePermission } from '../auth';
+import { idempotent } from '../books';
+import { can, currentUser, requireAuth, requirePermission, staffOnly } from '../auth';
 import { ApiError, forbidden, invalid } from '../errors';
 import { F, idParam, societyOf, Type } from '../http';
 
@@ -15,7 +16,7 @@ const AreaChange = Type.Object({ name: Type.Optional(F.name({ max: 100 })), type
 export const areaRoutes: RouteModule = (app, { db }) => {
   const auth = requireAuth(db);
 
-  app.get('/areas', { onRequest: [auth] }, async (request) => {
+  app.get('/areas', { onRequest: [auth, staffOnly], config: { audience: 'staff' } }, async (request) => {
     const organizationId = societyOf(request);
     const rows = db
       .prepare(
@@ -29,13 +30,14 @@ export const areaRoutes: RouteModule = (app, { db }) => {
     return { data: rows.map((r) => ({ ...r, user_ids: JSON.parse(r.user_ids) as number[] })) };
   });
 
-  app.post('/areas', { onRequest: [auth, requirePermission('areas.manage')], schema: { body: AreaBody } }, async (request, reply) => {
-    const organizationId = societyOf(request);
-    const { name, type } = request.body;
-    const r = db.prepare('INSERT INTO areas (organization_id, name, type) VALUES (?, ?, ?)').run(organizationId, name, type ?? 'area');
-    reply.status(201);
-    return { data: { id: Number(r.lastInsertRowid), name, type: type ?? 'area', member_count: 0, user_ids: [] } };
-  });
+  app.post('/areas', { onRequest: [auth, requirePermission('areas.manage')], schema: { body: AreaBody } }, async (request, reply) =>
+    idempotent(db, request, reply, () => {
+      const organizationId = societyOf(request);
+      const { name, type } = request.body;
+      const r = db.prepare('INSERT INTO areas (organization_id, name, type) VALUES (?, ?, ?)').run(organizationId, name, type ?? 'area');
+      return { status: 201, body: { data: { id: Number(r.lastInsertRowid), name, type: type ?? 'area', member_count: 0, user_ids: [] } } };
+    }),
+  );
 
   const areaOf = (request: FastifyRequest) => {
     const organizationId = societyOf(request);

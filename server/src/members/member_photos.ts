@@ -148,7 +148,7 @@ export function registerMemberPhotos(
   registerPhotoUploads(app, db, auth, [memberPhoto('/members/:id/photo', 'photo_url'), memberPhoto('/members/:id/nominee-photo', 'nominee_photo_url')]);
 
   // A stored file, only on a link this server signed for its society and not yet expired.
-  app.get('/files/:name', async (request, reply) => {
+  app.get('/files/:name', { config: { audience: 'public' } }, async (request, reply) => {
     const name = (request.params as { name?: string }).name ?? '';
     const link = checkFileLink(db, name, (request.query ?? {}) as Record<string, unknown>);
     const row = link ? (db.prepare('SELECT mime, bytes FROM stored_files WHERE name = ? AND organization_id = ?').get(name, link.organizationId) as { mime: string; bytes: Buffer } | undefined) : undefined;

@@ -192,7 +192,7 @@ export const memberRoutes: RouteModule = (app, ctx) => {
     if (user.userType !== 'user') throw forbidden();
   };
 
-  app.get('/members/:id/purge-preview', { onRequest: [auth], schema: { params: MemberParams } }, async (request) => {
+  app.get('/members/:id/purge-preview', { onRequest: [auth], config: { audience: 'owner' }, schema: { params: MemberParams } }, async (request) => {
     ownerOnly(request);
     const organizationId = societyOf(request);
     const id = idParam(request, notFoundMember);

@@ -101,12 +101,12 @@ const DmBody = Type.Object({ user_id: F.id() });
 export const chatRoutes: RouteModule = (app, { db }) => {
   const auth = requireAuth(db);
 
-  app.get('/chat/threads', { onRequest: [auth] }, async (request) => {
+  app.get('/chat/threads', { onRequest: [auth], config: { audience: 'staff' } }, async (request) => {
     const user = societyStaff(request);
     return { data: threadsOf(db, user.organizationId, user.id).map((t) => threadOut(db, t, user.id)) };
   });
 
-  app.get('/chat/contacts', { onRequest: [auth] }, async (request) => {
+  app.get('/chat/contacts', { onRequest: [auth], config: { audience: 'staff' } }, async (request) => {
     const user = societyStaff(request);
     const rows = db
       .prepare("SELECT id, name, role, user_type FROM users WHERE organization_id = ? AND active = 1 AND user_type IN ('user', 'staff') AND id <> ? ORDER BY user_type = 'user' DESC, name")
@@ -132,7 +132,7 @@ export const chatRoutes: RouteModule = (app, { db }) => {
     return { data: threadOut(db, t, user.id) };
   });
 
-  app.get('/chat/threads/:id/messages', { onRequest: [auth], schema: { params: ThreadParams, querystring: AfterQuery } }, async (request) => {
+  app.get('/chat/threads/:id/messages', { onRequest: [auth], config: { audience: 'staff' }, schema: { params: ThreadParams, querystring: AfterQuery } }, async (request) => {
     const user = societyStaff(request);
     const t = threadFor(db, user.organizationId, user.id, request.params.id);
     const after = request.query.after_id == null ? null : Number(request.query.after_id);
@@ -153,7 +153,7 @@ export const chatRoutes: RouteModule = (app, { db }) => {
     return { data: messageOut(m, user.id) };
   });
 
-  app.get('/chat/unread', { onRequest: [auth] }, async (request) => {
+  app.get('/chat/unread', { onRequest: [auth], config: { audience: 'staff' } }, async (request) => {
     const user = societyStaff(request);
     const unread = threadsOf(db, user.organizationId, user.id).reduce((n, t) => n + unreadIn(db, t, user.id), 0);
     return { data: { unread } };

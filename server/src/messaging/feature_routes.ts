@@ -62,7 +62,7 @@ const IdParams = Type.Object({ id: F.id({ notFound: ['অনুরোধটি �
 export const featureRoutes: RouteModule = (app, { db }) => {
   const auth = requireAuth(db);
 
-  app.get('/feature-requests', { onRequest: [auth], schema: { querystring: SortQuery } }, async (request) => {
+  app.get('/feature-requests', { onRequest: [auth], config: { audience: 'staff' }, schema: { querystring: SortQuery } }, async (request) => {
     const user = societyStaff(request);
     const order =
       request.query.sort === 'new'
@@ -72,13 +72,13 @@ export const featureRoutes: RouteModule = (app, { db }) => {
     return { data: { items: rows.map((r) => cardOf(db, r, user.id)) } };
   });
 
-  app.get('/feature-requests/mine', { onRequest: [auth] }, async (request) => {
+  app.get('/feature-requests/mine', { onRequest: [auth], config: { audience: 'staff' } }, async (request) => {
     const user = societyStaff(request);
     const rows = db.prepare('SELECT * FROM feature_requests WHERE user_id = ? ORDER BY id DESC').all(user.id) as RequestRow[];
     return { data: { items: rows.map((r) => cardOf(db, r, user.id)) } };
   });
 
-  app.get('/feature-requests/:id', { onRequest: [auth], schema: { params: IdParams } }, async (request) => {
+  app.get('/feature-requests/:id', { onRequest: [auth], config: { audience: 'staff' }, schema: { params: IdParams } }, async (request) => {
     const user = societyStaff(request);
     const r = visible(db, request.params.id, user.id);
     const files = db.prepare('SELECT token, name, mime FROM feature_files WHERE request_id = ? ORDER BY position').all(r.id) as Array<{ token: string; name: string; mime: string }>;
@@ -150,7 +150,7 @@ export const featureRoutes: RouteModule = (app, { db }) => {
     });
   });
 
-  app.get('/feature-requests/files/:token', async (request, reply) => {
+  app.get('/feature-requests/files/:token', { config: { audience: 'public' } }, async (request, reply) => {
     const token = (request.params as { token?: string }).token ?? '';
     const row = TOKEN.test(token) ? (db.prepare('SELECT mime, bytes FROM feature_files WHERE token = ?').get(token) as { mime: string; bytes: Buffer } | undefined) : undefined;
     if (!row) throw notFound();

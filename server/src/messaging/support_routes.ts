@@ -261,7 +261,7 @@ export const supportRoutes: RouteModule = (app, { db }) => {
   const markRead = (userId: number) =>
     db.prepare('UPDATE support_threads SET read_upto_id = (SELECT COALESCE(MAX(id), 0) FROM support_messages WHERE user_id = ?) WHERE user_id = ?').run(userId, userId);
 
-  app.get('/support/chat', { onRequest: [auth] }, async (request) => {
+  app.get('/support/chat', { onRequest: [auth], config: { audience: 'staff' } }, async (request) => {
     const user = societyStaff(request);
     const t = now();
     answerIfDue(db, user.id, t);
@@ -271,7 +271,7 @@ export const supportRoutes: RouteModule = (app, { db }) => {
     return { data: { messages: messagesOut(db, rows, user.id, null, t), ...state } };
   });
 
-  app.get('/support/chat/poll', { onRequest: [auth], schema: { querystring: PollQuery } }, async (request) => {
+  app.get('/support/chat/poll', { onRequest: [auth], config: { audience: 'staff' }, schema: { querystring: PollQuery } }, async (request) => {
     const user = societyStaff(request);
     const t = now();
     answerIfDue(db, user.id, t);
@@ -319,7 +319,7 @@ export const supportRoutes: RouteModule = (app, { db }) => {
     return { data: { reactions: reactionsOf(db, m.id, user.id) } };
   });
 
-  app.get('/support/chat/unread', { onRequest: [auth] }, async (request) => {
+  app.get('/support/chat/unread', { onRequest: [auth], config: { audience: 'staff' } }, async (request) => {
     const user = societyStaff(request);
     answerIfDue(db, user.id, now());
     const thread = threadOf(db, user.id);
@@ -357,7 +357,7 @@ export const supportRoutes: RouteModule = (app, { db }) => {
   });
 
   // A picture or recording, on its unguessable token, until it expires.
-  app.get('/support/media/:token', async (request, reply) => {
+  app.get('/support/media/:token', { config: { audience: 'public' } }, async (request, reply) => {
     const token = (request.params as { token?: string }).token ?? '';
     const row = TOKEN.test(token) ? (db.prepare('SELECT mime, bytes, expires_at FROM support_media WHERE token = ?').get(token) as { mime: string; bytes: Buffer; expires_at: number } | undefined) : undefined;
     if (!row || row.expires_at <= now()) throw notFound();

@@ -5,7 +5,7 @@ import type { Db } from '../db';
 import { invalid, notFound } from '../errors';
 import { currentUser, requireAuth, requirePermission } from '../auth';
 import { societyToday } from '../society_clock';
-import { isCalendarDate } from '../books';
+import { idempotent, isCalendarDate } from '../books';
 import { societyStaff } from '../fund_accounts/fund_account_routes';
 import { F, Type } from '../http';
 
@@ -154,7 +154,7 @@ export const noticeRoutes: RouteModule = (app, { db }) => {
     return id;
   };
 
-  app.get('/notices', { onRequest: [auth] }, async (request) => {
+  app.get('/notices', { onRequest: [auth], config: { audience: 'signed-in' } }, async (request) => {
     const signedIn = currentUser(request);
     if (signedIn.userType === 'member' && signedIn.organizationId != null) {
       const today = societyToday(db, signedIn.organizationId);
@@ -165,13 +165,13 @@ export const noticeRoutes: RouteModule = (app, { db }) => {
     return { data: (list.all(user.organizationId) as NoticeRow[]).map((r) => shape(r, today)) };
   });
 
-  app.get('/notices/ticker', { onRequest: [auth] }, async (request) => {
+  app.get('/notices/ticker', { onRequest: [auth], config: { audience: 'staff' } }, async (request) => {
     const user = societyStaff(request);
     const rows = showing.all(user.organizationId, societyToday(db, user.organizationId), audienceOf(user.userType)) as NoticeRow[];
     return { data: rows.map(banner) };
   });
 
-  app.get('/notices/unread', { onRequest: [auth] }, async (request) => {
+  app.get('/notices/unread', { onRequest: [auth], config: { audience: 'staff' } }, async (request) => {
     const user = societyStaff(request);
     const rows = unread.all(user.organizationId, societyToday(db, user.organizationId), audienceOf(user.userType), user.id) as NoticeRow[];
     return { data: rows.map(banner) };
@@ -184,13 +184,14 @@ export const noticeRoutes: RouteModule = (app, { db }) => {
     return { message: 'ঠিক আছে', message_bn: 'ঠিক আছে', message_en: 'OK' };
   });
 
-  app.post('/notices', { ...manage, schema: { body: NoticeBody } }, async (request, reply) => {
-    const user = societyStaff(request);
-    const id = addNotice(db, user.organizationId, user.id, noticeInputOf(bodyOf(request)));
-    const row = db.prepare(`${SELECT} WHERE n.id = ?`).get(id) as NoticeRow;
-    reply.code(201);
-    return { data: shape(row, societyToday(db, user.organizationId)) };
-  });
+  app.post('/notices', { ...manage, schema: { body: NoticeBody } }, async (request, reply) =>
+    idempotent(db, request, reply, () => {
+      const user = societyStaff(request);
+      const id = addNotice(db, user.organizationId, user.id, noticeInputOf(bodyOf(request)));
+      const row = db.prepare(`${SELECT} WHERE n.id = ?`).get(id) as NoticeRow;
+      return { status: 201, body: { data: shape(row, societyToday(db, user.organizationId)) } };
+    }),
+  );
 
   app.put('/notices/:id', { ...manage, schema: { params: NoticeParams, body: NoticeBody } }, async (request) => {
     const user = societyStaff(request);

@@ -68,7 +68,7 @@ function prefsOf(db: Db, userId: number): Record<string, boolean> {
 export const notificationRoutes: RouteModule = (app, { db }) => {
   const auth = { onRequest: [requireAuth(db)] };
 
-  app.get('/notifications', auth, async (request) => {
+  app.get('/notifications', { ...auth, config: { audience: 'signed-in' } }, async (request) => {
     const user = currentUser(request);
     const rows = db
       .prepare('SELECT id, type, title, body, title_en, body_en, data, read_at, created_at FROM notifications WHERE user_id = ? ORDER BY created_at DESC, id DESC')
@@ -104,7 +104,7 @@ export const notificationRoutes: RouteModule = (app, { db }) => {
     return saved;
   });
 
-  app.get('/notifications/prefs', auth, async (request) => ({ data: prefsOf(db, currentUser(request).id) }));
+  app.get('/notifications/prefs', { ...auth, config: { audience: 'signed-in' } }, async (request) => ({ data: prefsOf(db, currentUser(request).id) }));
 
   app.put('/notifications/prefs', auth, async (request) => {
     const user = currentUser(request);

@@ -1,5 +1,5 @@
 import type { RouteModule } from '../context';
-import { requireAuth, requirePermission } from '../auth';
+import { requireAuth, requirePermission, staffOnly } from '../auth';
 import { invalid, notFound } from '../errors';
 import { F, isName, Type } from '../http';
 
@@ -15,7 +15,7 @@ export const holidayRoutes: RouteModule = (app, { db }) => {
   const auth = requireAuth(db);
   const manageSettings = { onRequest: [auth, requirePermission('settings.manage')] };
 
-  app.get('/holidays', { onRequest: [auth] }, async (request) => {
+  app.get('/holidays', { onRequest: [auth, staffOnly], config: { audience: 'staff' } }, async (request) => {
     const { orgId } = caller(request);
     return { data: db.prepare('SELECT id, date, name, active FROM holidays WHERE organization_id = ? ORDER BY date').all(orgId) };
   });

@@ -1,7 +1,7 @@
 import multipart from '@fastify/multipart';
 import type { RouteModule } from '../context';
 import type { Db } from '../db';
-import { requireAuth, requirePermission, verifyPin, type AuthUser } from '../auth';
+import { requireAuth, requirePermission, staffOnly, verifyPin, type AuthUser } from '../auth';
 import { invalid, notFound } from '../errors';
 import { BUSINESS_TYPES, DISTRICTS } from '../../../src/core/country/society_tables';
 import { imageFormOf, removeReplacedFile, storePhoto, type UploadedImage } from '../members/member_photos';
@@ -161,7 +161,7 @@ export const organizationAdminRoutes: RouteModule = (app, ctx) => {
     const o = orgRow(orgId);
     return { ...o, logo_url: fileLink(db, orgId, o.logo_url), business_types: Object.fromEntries(BUSINESS_TYPES), districts: DISTRICTS } as Json;
   };
-  app.get('/organization', { onRequest: [auth] }, async (request) => ({ data: orgJson(caller(request).orgId) }));
+  app.get('/organization', { onRequest: [auth, staffOnly], config: { audience: 'staff' } }, async (request) => ({ data: orgJson(caller(request).orgId) }));
 
   app.register(async (scope) => {
     await scope.register(multipart, { limits: { fileSize: LOGO_MAX_BYTES, files: 1, fields: 20 } });
@@ -213,7 +213,7 @@ export const organizationAdminRoutes: RouteModule = (app, ctx) => {
   }
 
   // Data reset: only the owner, after the society's name is typed and the PIN is given.
-  app.get('/organizations/reset', owner, async (request) => {
+  app.get('/organizations/reset', { ...owner, config: { audience: 'owner' } }, async (request) => {
     const { me, orgId } = caller(request);
     const org = db.prepare('SELECT name FROM organizations WHERE id = ?').get(orgId) as { name: string };
     const pin = db.prepare('SELECT pin_hash FROM users WHERE id = ?').get(me.id) as { pin_hash: string | null };
@@ -235,7 +235,7 @@ export const organizationAdminRoutes: RouteModule = (app, ctx) => {
     return { message: 'ডেটা রিসেট হয়েছে', message_bn: 'ডেটা রিসেট হয়েছে', message_en: 'The data is reset' };
   });
 
-  app.get('/organizations/delete-preflight', owner, async (request) => {
+  app.get('/organizations/delete-preflight', { ...owner, config: { audience: 'owner' } }, async (request) => {
     const { me, orgId } = caller(request);
     const org = db.prepare('SELECT name FROM organizations WHERE id = ?').get(orgId) as { name: string };
     const pin = db.prepare('SELECT pin_hash FROM users WHERE id = ?').get(me.id) as { pin_hash: string | null };

@@ -154,7 +154,7 @@ export const organizationRoutes: RouteModule = (app, { db }) => {
     };
   });
 
-  app.get('/referral/validate', auth, async (request) => {
+  app.get('/referral/validate', { ...auth, config: { audience: 'signed-in' } }, async (request) => {
     const code = text((request.query as Record<string, unknown>).code, 32).toUpperCase();
     const partner = code === '' ? undefined : (db.prepare('SELECT name FROM referral_partners WHERE code = ? AND active = 1').get(code) as { name: string } | undefined);
     return partner ? { valid: true, partner_name: partner.name } : { valid: false };

@@ -118,7 +118,7 @@ export const paymentRoutes: RouteModule = (app, { db }) => {
   const auth = { onRequest: [requireAuth(db)] };
   const byReference = db.prepare('SELECT * FROM online_payments WHERE reference = ?');
 
-  app.get('/payment/gateways', auth, async () => ({ data: { gateways: GATEWAYS } }));
+  app.get('/payment/gateways', { ...auth, config: { audience: 'signed-in' } }, async () => ({ data: { gateways: GATEWAYS } }));
 
   const StartBody = Type.Object({
     purpose: F.text({ max: 40, message: ['উদ্দেশ্য দিন', 'Give the purpose'] }),
@@ -137,7 +137,7 @@ export const paymentRoutes: RouteModule = (app, { db }) => {
     return { data };
   });
 
-  app.get<{ Params: { ref: string } }>('/payment/status/:ref', auth, async (request) => {
+  app.get<{ Params: { ref: string } }>('/payment/status/:ref', { ...auth, config: { audience: 'signed-in' } }, async (request) => {
     const user = currentUser(request);
     const row = REFERENCE.test(request.params.ref) ? (byReference.get(request.params.ref) as PaymentRow | undefined) : undefined;
     // Another user's payment is not found, whoever asks.
@@ -146,7 +146,7 @@ export const paymentRoutes: RouteModule = (app, { db }) => {
   });
 
   // The stand-in gateway: its checkout page, reached by the unguessable reference alone.
-  app.get<{ Params: { ref: string } }>('/payment/checkout/:ref', async (request, reply) => {
+  app.get<{ Params: { ref: string } }>('/payment/checkout/:ref', { config: { audience: 'public' } }, async (request, reply) => {
     const row = REFERENCE.test(request.params.ref) ? (byReference.get(request.params.ref) as PaymentRow | undefined) : undefined;
     if (!row) return page(reply, 404, 'পাওয়া যায়নি', '<h1>পেমেন্ট পাওয়া যায়নি</h1>');
     const finish = (outcome: string) => `/api/v1/payment/checkout/${row.reference}/finish?outcome=${outcome}`;
@@ -163,7 +163,7 @@ export const paymentRoutes: RouteModule = (app, { db }) => {
     );
   });
 
-  app.get<{ Params: { ref: string }; Querystring: { outcome?: string } }>('/payment/checkout/:ref/finish', async (request, reply) => {
+  app.get<{ Params: { ref: string }; Querystring: { outcome?: string } }>('/payment/checkout/:ref/finish', { config: { audience: 'public' } }, async (request, reply) => {
     const row = REFERENCE.test(request.params.ref) ? (byReference.get(request.params.ref) as PaymentRow | undefined) : undefined;
     const outcome = String(request.query.outcome ?? '');
     if (!row || !OUTCOMES.has(outcome)) return page(reply, 404, 'পাওয়া যায়নি', '<h1>পেমেন্ট পাওয়া যায়নি</h1>');
@@ -177,7 +177,7 @@ export const paymentRoutes: RouteModule = (app, { db }) => {
     return reply.redirect(`/api/v1/payment/bkash/result?state=${encodeURIComponent(state)}&reference=${row.reference}`);
   });
 
-  app.get<{ Querystring: { state?: string } }>('/payment/bkash/result', async (request, reply) => {
+  app.get<{ Querystring: { state?: string } }>('/payment/bkash/result', { config: { audience: 'public' } }, async (request, reply) => {
     const state = String(request.query.state ?? '');
     return page(reply, 200, 'ফলাফল', `<h1 id="result">${escapeHtml(state === 'success' ? 'পেমেন্ট সফল' : state === 'pending' ? 'পেমেন্ট যাচাই হচ্ছে' : 'পেমেন্ট হয়নি')}</h1>`);
   });

@@ -17,7 +17,7 @@ let fontBytes: Buffer | null = null;
  * a published font and nothing of a society.
  */
 export function pageFontRoutes(app: FastifyInstance): void {
-  app.get(PAGE_FONT_PATH, async (_request, reply) => {
+  app.get(PAGE_FONT_PATH, { config: { audience: 'public' } }, async (_request, reply) => {
     fontBytes ??= fs.readFileSync(appFontFile());
     return reply
       .type('font/ttf')

@@ -113,12 +113,13 @@ function checkJoined(db: Db, org: number, memberId: number, date: string): void 
 /**
  * No edit or void may take away profit that was already paid out: a change that lowers the
  * profit made below what was distributed is refused, naming the profit that would be left and
- * what was paid. Money spent is a fact, so an expense is never held to it (a loss it makes is
- * closed with its period and borne by the partners).
+ * what was paid. Where no profit was paid out there is nothing to bound (a profit below zero is
+ * a loss the partners bear). Money spent is a fact, so an expense is never held to it (a loss
+ * it makes is closed with its period and borne by the partners).
  */
 function checkProfitCoversPaid(before: Figures, after: Figures, field = 'id'): void {
   const made = profitMade(after);
-  if (after.distributedProfit <= made || made >= profitMade(before)) return;
+  if (after.distributedProfit <= Math.max(0, made) || made >= profitMade(before)) return;
   throw refuse(
     field,
     `এই পরিবর্তনে প্রকল্পের মুনাফা ${taka(made)} হবে, যা বণ্টিত মুনাফার (${taka(after.distributedProfit)}) চেয়ে কম`,
@@ -258,7 +259,8 @@ export const projectEntryRoutes: RouteModule = (app, { db }) => {
         const reason = (request.body as Static<typeof ReasonBody>).reason;
         const entries = liveEntries(db, p.id);
         const without = entries.filter((x) => x.id !== e.id);
-        if (e.kind !== 'expense') checkProfitCoversPaid(figuresOf(entries), figuresOf(without));
+        // A loss row pays no profit: voiding it reopens its period's loss to allocate again.
+        if (e.kind !== 'expense' && e.kind !== 'loss') checkProfitCoversPaid(figuresOf(entries), figuresOf(without));
         checkBalancesKept(entries, without);
         const held = holdForApproval(db, request, user, { kind: 'delete', title: `${p.name} — ${KIND_LABEL[e.kind]} বাতিল`, note: reason, amount: e.amount, memberId: e.memberId });
         if (held) return { status: 202, body: heldBody(held) };

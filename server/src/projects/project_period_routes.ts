@@ -2,27 +2,8 @@ import type { RouteModule } from '../context';
 import { idempotent, paisaToTaka } from '../books';
 import { sql } from '../books/sql';
 import { F, Type, userOf } from '../http';
-import {
-  checkPeriodRange,
-  closePeriod,
-  figuresOf,
-  liveEntries,
-  membersOf,
-  newDistributionKey,
-  payShareRows,
-  periodFigures,
-  periodJson,
-  periodRow,
-  postProjectEntry,
-  refuse,
-  shareJson,
-  shareRows,
-  undistributedProfit,
-  type PayShares,
-  type PeriodRow,
-  type ProjectRow,
-  type ShareRow,
-} from './project_store';
+import { figuresOf, liveEntries, membersOf, newDistributionKey, payShareRows, postProjectEntry, refuse, shareJson, shareRows, undistributedProfit, type PayShares, type ProjectRow, type ShareRow } from './project_store';
+import { checkPeriodRange, closePeriod, periodFigures, periodJson, periodRow, type PeriodRow } from './project_periods';
 import { PayBody, PeriodParams, ProjectParams, checkProfitPaid, projectKit, taka } from './project_route_kit';
 
 const LossBody = Type.Object({
@@ -83,7 +64,7 @@ export const projectPeriodRoutes: RouteModule = (app, { db, log }) => {
     idempotent(db, request, reply, () => {
       const p = projectOf(request);
       const b = request.body;
-      checkPeriodRange(db, p.id, b.period_start, b.period_end, null);
+      checkPeriodRange(db, p, b.period_start, b.period_end, null);
       const r = sql(db, 'INSERT INTO project_periods (project_id, period_start, period_end, note) VALUES (?, ?, ?, ?)').run(p.id, b.period_start, b.period_end, b.note ?? null);
       return { status: 201, body: { data: periodJson(db, p, periodRow(db, p.id, Number(r.lastInsertRowid))!) } };
     }),
@@ -95,7 +76,7 @@ export const projectPeriodRoutes: RouteModule = (app, { db, log }) => {
       const period = periodOf(request, p);
       openPeriod(period);
       const b = request.body;
-      checkPeriodRange(db, p.id, b.period_start, b.period_end, period.id);
+      checkPeriodRange(db, p, b.period_start, b.period_end, period.id);
       sql(db, 'UPDATE project_periods SET period_start = ?, period_end = ?, note = ? WHERE id = ?').run(b.period_start, b.period_end, b.note ?? null, period.id);
       return { body: { data: periodJson(db, p, periodRow(db, p.id, period.id)!) } };
     }),

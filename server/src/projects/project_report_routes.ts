@@ -2,7 +2,8 @@ import type { RouteModule } from '../context';
 import { paisaToTaka } from '../books';
 import { sql } from '../books/sql';
 import { F, societyOf, Type } from '../http';
-import { CONTRACT_LABEL, CONTRACT_LABEL_EN, entryJson, figuresOf, liveEntries, membersOf, periodJson, periodsOf, profitOf, tableOf, type LiveEntry, type ProjectRow } from './project_store';
+import { CONTRACT_LABEL, CONTRACT_LABEL_EN, entryJson, figuresOf, liveEntries, membersOf, profitOf, tableOf, type LiveEntry, type ProjectRow } from './project_store';
+import { periodJson, periodsOf } from './project_periods';
 import { KIND_LABEL, ProjectParams, projectKit } from './project_route_kit';
 
 const RangeQuery = Type.Object({ from: F.optional(F.date()), to: F.optional(F.date()) });

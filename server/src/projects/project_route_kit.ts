@@ -6,7 +6,8 @@ import { sql } from '../books/sql';
 import { F, requireAny, societyOf, Type } from '../http';
 import { societyToday } from '../society_clock';
 import { ApiError } from '../errors';
-import { periodRow, projectNotFound, projectRow, refuse, type PeriodRow, type ProjectRow } from './project_store';
+import { projectNotFound, projectRow, refuse, type ProjectRow } from './project_store';
+import { periodRow, type PeriodRow } from './project_periods';
 import { amountIn } from '../texts';
 
 export const PROJECTS_VIEW = 'projects.view';

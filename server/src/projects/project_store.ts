@@ -6,7 +6,7 @@ import { sql } from '../books/sql';
 import type { Json } from '../http';
 import { sendProjectSms, type SmsOutcome } from './project_sms';
 import { amountIn } from '../texts';
-import { societyClockText, societyZone, storedMoment } from '../society_clock';
+import { societyMomentOf, societyZone } from '../society_clock';
 import { keepProjectStarted } from '../books/dated_balances';
 
 /**
@@ -82,14 +82,24 @@ export function projectRow(db: Db, org: number, id: number): ProjectRow | null {
 /**
  * A project's dates as they would be saved: the end is not before its first day (its start, or
  * the day it was made when it has none), and the first day of a project that holds money does
- * not move past its earliest live entry. `made` is the society's day the project was made on.
+ * not move past its earliest live entry nor its first period, and the end not before its last
+ * period's end. `made` is the society's day the project was made on.
  */
 export function checkProjectDates(db: Db, dates: { start: string | null; end: string | null; made: string }, was: ProjectRow | null): void {
   const first = dates.start ?? dates.made;
   if (dates.end != null && dates.end < first) {
     throw refuse('end_date', `প্রকল্পের শেষের তারিখ শুরুর দিনের (${first}) আগে হতে পারে না`, `The project's end date cannot be before its first day (${first})`);
   }
-  if (was == null || first === (was.start_date ?? dates.made)) return;
+  if (was == null) return;
+  // Its periods stay within its days.
+  const span = sql(db, 'SELECT MIN(period_start) AS first, MAX(period_end) AS last FROM project_periods WHERE project_id = ?').get(was.id) as { first: string | null; last: string | null };
+  if (span.first != null && span.first < first) {
+    throw refuse('start_date', `প্রকল্পের হিসাবকাল ${span.first} তারিখে শুরু — শুরুর তারিখ এর পরে হতে পারে না`, `The project has a period from ${span.first}: its start date cannot be later than that`);
+  }
+  if (span.last != null && dates.end != null && span.last > dates.end) {
+    throw refuse('end_date', `প্রকল্পের হিসাবকাল ${span.last} তারিখ পর্যন্ত — শেষের তারিখ এর আগে হতে পারে না`, `The project has a period up to ${span.last}: its end date cannot be before that`);
+  }
+  if (first === (was.start_date ?? dates.made)) return;
   const earliest = liveEntries(db, was.id)[0]?.date;
   if (earliest != null && earliest < first) {
     throw refuse('start_date', `প্রকল্পে ${earliest} তারিখ থেকে লেনদেন আছে — শুরুর তারিখ এর পরে হতে পারে না`, `The project holds money from ${earliest}: its start date cannot be later than that`);
@@ -190,18 +200,6 @@ interface LiveRow {
   expense: number;
   money_in: number;
   money_out: number;
-}
-
-/**
- * A stored moment (SQL's UTC "2026-12-29 23:07:10") as the society's clock writes it, with its
- * zone: "2026-12-30T05:07:10+06:00". Null when nothing is stored.
- */
-export function societyMomentOf(db: Db, org: number): (stored: string | null | undefined) => string | null {
-  const zone = societyZone(db, org);
-  return (stored) => {
-    const at = storedMoment(stored);
-    return at ? `${societyClockText(db, org, at).replace(' ', 'T')}${zone}` : null;
-  };
 }
 
 /** An entry's moment: its own date, at the society's clock time it was entered. */
@@ -590,119 +588,6 @@ export function payShareRows(db: Db, log: (line: string) => void, p: ProjectRow,
 }
 
 // ---------------------------------------------------------------------------------------------
-// Periods
-
-export interface PeriodRow {
-  id: number;
-  project_id: number;
-  period_start: string;
-  period_end: string;
-  note: string | null;
-  closed_at: string | null;
-  revenue: number | null;
-  expense: number | null;
-  net_profit: number | null;
-  mgmt_fee: number | null;
-  distributable: number | null;
-}
-
-export function periodRow(db: Db, projectId: number, id: number): PeriodRow | null {
-  return (sql(db, 'SELECT * FROM project_periods WHERE id = ? AND project_id = ?').get(id, projectId) as PeriodRow | undefined) ?? null;
-}
-
-export function periodsOf(db: Db, projectId: number): PeriodRow[] {
-  return sql(db, 'SELECT * FROM project_periods WHERE project_id = ? ORDER BY period_start, id').all(projectId) as PeriodRow[];
-}
-
-export interface PeriodFigures {
-  revenue: number;
-  expense: number;
-  netProfit: number;
-  mgmtFee: number;
-  distributable: number;
-  /** Signed like the result: what is still to distribute (profit) or to take off capital (loss, negative). */
-  remaining: number;
-  settled: number;
-  status: 'open' | 'closed' | 'distributed';
-}
-
-/** The management fee: its percent of a profit, rounded half up to the paisa; none on a loss. */
-export function mgmtFeeOf(netProfit: number, feeBp: number): number {
-  return netProfit > 0 ? Number((BigInt(netProfit) * BigInt(feeBp) + 5000n) / 10000n) : 0;
-}
-
-/**
- * A period's figures. An open period shows the income and expense dated within it so far; a
- * closed one its fixed closing figures, and what is still to settle: the distributable amount
- * less what its live settlement entries moved.
- */
-export function periodFigures(db: Db, p: ProjectRow, period: PeriodRow): PeriodFigures {
-  if (period.closed_at == null) {
-    const f = figuresOf(liveEntries(db, p.id, { from: period.period_start, to: period.period_end }));
-    return { revenue: f.income, expense: f.expense, netProfit: f.profit, mgmtFee: 0, distributable: 0, remaining: 0, settled: 0, status: 'open' };
-  }
-  const net = period.net_profit ?? 0;
-  const distributable = period.distributable ?? 0;
-  const settlement = liveEntries(db, p.id, { periodId: period.id });
-  const settled = net < 0 ? settlement.reduce((s, e) => s + e.lossBorne, 0) : settlement.reduce((s, e) => s + e.profitPaid, 0);
-  const remaining = net < 0 ? -(Math.abs(distributable) - settled) : distributable - settled;
-  return {
-    revenue: period.revenue ?? 0,
-    expense: period.expense ?? 0,
-    netProfit: net,
-    mgmtFee: period.mgmt_fee ?? 0,
-    distributable,
-    remaining,
-    settled,
-    status: remaining === 0 && settled > 0 ? 'distributed' : 'closed',
-  };
-}
-
-export function periodJson(db: Db, p: ProjectRow, period: PeriodRow): Json {
-  const f = periodFigures(db, p, period);
-  return {
-    id: String(period.id),
-    period_start: period.period_start,
-    period_end: period.period_end,
-    note: period.note,
-    status: f.status,
-    revenue: paisaToTaka(f.revenue),
-    expense: paisaToTaka(f.expense),
-    net_profit: paisaToTaka(f.netProfit),
-    mgmt_fee: paisaToTaka(f.mgmtFee),
-    distributable: paisaToTaka(f.distributable),
-    remaining: paisaToTaka(f.remaining),
-    closed_at: societyMomentOf(db, p.organization_id)(period.closed_at),
-  };
-}
-
-/** Refuses a reversed range or one that overlaps another period of the project. */
-export function checkPeriodRange(db: Db, projectId: number, start: string, end: string, exceptId: number | null): void {
-  if (end < start) throw refuse('period_end', 'শেষের তারিখ শুরুর তারিখের আগে হতে পারে না', 'The end date cannot be before the start date');
-  const clash = sql(db, 'SELECT period_start, period_end FROM project_periods WHERE project_id = ? AND id IS NOT ? AND period_start <= ? AND period_end >= ?').get(projectId, exceptId, end, start) as
-    | { period_start: string; period_end: string }
-    | undefined;
-  if (clash) {
-    throw refuse('period_start', `এই সময়ের সঙ্গে আরেকটি হিসাবকাল মিলে যায় (${clash.period_start} → ${clash.period_end})`, `This range overlaps another period (${clash.period_start} → ${clash.period_end})`);
-  }
-}
-
-/** Closes a period: its income and expense so far are fixed, with the fee and what is to be shared. */
-export function closePeriod(db: Db, p: ProjectRow, period: PeriodRow, userId: number): void {
-  const f = figuresOf(liveEntries(db, p.id, { from: period.period_start, to: period.period_end }));
-  const fee = mgmtFeeOf(f.profit, p.management_fee_bp);
-  sql(db, "UPDATE project_periods SET closed_at = datetime('now'), revenue = ?, expense = ?, net_profit = ?, mgmt_fee = ?, distributable = ?, closed_by = ? WHERE id = ?").run(
-    f.income,
-    f.expense,
-    f.profit,
-    fee,
-    f.profit - fee,
-    userId,
-    period.id,
-  );
-}
-
-// ---------------------------------------------------------------------------------------------
 // JSON
 
 export function entryJson(e: LiveEntry): Json {
@@ -768,22 +653,4 @@ export function memberJson(m: MemberMoney): Json {
 export function projectSummary(db: Db, p: ProjectRow): Json {
   const n = (sql(db, 'SELECT COUNT(*) AS n FROM project_members WHERE project_id = ?').get(p.id) as { n: number }).n;
   return projectJson(db, p, figuresOf(liveEntries(db, p.id)), n);
-}
-
-export function projectDetail(db: Db, p: ProjectRow): Json {
-  const entries = liveEntries(db, p.id);
-  const members = membersOf(db, p.id, entries);
-  const newest = [...entries].reverse();
-  const of = (t: EntryTable) => newest.filter((e) => tableOf(e.kind) === t).map(entryJson);
-  const notes = (sql(db, 'SELECT COUNT(*) AS n FROM project_notes WHERE project_id = ?').get(p.id) as { n: number }).n;
-  return {
-    ...projectJson(db, p, figuresOf(entries), members.length),
-    description: p.description,
-    notes_count: notes,
-    members: members.map(memberJson),
-    investments: of('investments'),
-    contributions: of('contributions'),
-    vouchers: of('vouchers'),
-    periods: periodsOf(db, p.id).map((period) => periodJson(db, p, period)),
-  };
 }

@@ -134,6 +134,19 @@ describe('project money over the books', () => {
     expect(s.balanced()).toBe(true);
   });
 
+  it('voids an income of a project at a loss when no profit was paid out', async () => {
+    const s = setup();
+    const id = await s.create({ name: 'লোকসানি খামার' });
+    const [a] = s.memberIds;
+    await s.send('POST', `/projects/${id}/contribution`, { amount: 1000, method: 'cash', member_id: a });
+    await s.send('POST', `/projects/${id}/expense`, { amount: 300, method: 'cash' });
+    const sale = (await s.send('POST', `/projects/${id}/income`, { amount: 100, method: 'cash' })).json().data;
+    const voided = await s.send('POST', `/projects/${id}/vouchers/${sale.id}/void`, { reason: 'ভুল এন্ট্রি' });
+    expect([voided.statusCode, voided.json().message_en]).toEqual([200, undefined]);
+    expect((await s.figures(id)).income).toBe(0);
+    expect(s.balanced()).toBe(true);
+  });
+
   it('records an expense past the profit, closes its period at the loss and allocates it by capital with no cash moved', async () => {
     const s = setup();
     const id = await s.create({ name: 'লোকসানের দোকান', contract_type: 'mudarabah', profit_ratio_mode: 'capital' });
@@ -159,6 +172,16 @@ describe('project money over the books', () => {
     const after = (await s.get(`/projects/${id}`)).data;
     expect(after.members.map((m: Json) => [m.id, m.net, m.loss_taken])).toEqual([[a, 0, 200], [b, 0, 400]]);
     expect(after.member_capital).toBe(0);
+    expect(s.balanced()).toBe(true);
+
+    // A wrong allocation is corrected: the voided row's part of the loss is open to allocate again.
+    const rowOfB = after.contributions.find((e: Json) => e.type === 'loss' && e.member_id === b);
+    const voided = await s.send('POST', `/projects/${id}/contributions/${rowOfB.id}/void`, { reason: 'ভুল বণ্টন' });
+    expect([voided.statusCode, voided.json().message_en]).toEqual([200, undefined]);
+    expect((await s.get(`/projects/${id}`)).data.periods[0]).toMatchObject({ status: 'closed', remaining: -400 });
+    const again = (await s.get(`/projects/${id}/periods/${pid}/preview`)).data;
+    expect([again.is_loss, again.amount, again.rows.map((r: Json) => [r.member_id, r.share])]).toEqual([true, 400, [[b, 400]]]);
+    expect((await s.send('POST', `/projects/${id}/periods/${pid}/allocate-loss`, { amount: 400 })).json().result.period).toMatchObject({ status: 'distributed', remaining: 0 });
     expect(s.balanced()).toBe(true);
 
     // The loss the partners bore is not made good again out of the next profit: it can be paid out.
@@ -316,10 +339,30 @@ describe('project dates', () => {
     expect((await s.get(`/projects/${id}`)).data).toMatchObject({ start_date: d(-8), end_date: d(30) });
   });
 
+  it("keeps its periods within its days, and its days around its periods", async () => {
+    const s = setup();
+    const today = societyToday(s.db, s.org);
+    const d = (n: number) => dayFrom(today, n);
+    const id = await s.create({ name: 'সময়ের প্রকল্প', contract_type: 'musharakah', start_date: d(-20), end_date: d(20) });
+    const period = (start: number, end: number) => s.send('POST', `/projects/${id}/periods`, { period_start: d(start), period_end: d(end) });
+    for (const [start, end, field] of [[-21, -10, 'period_start'], [10, 21, 'period_end']] as const) {
+      const r = (await period(start, end)).json();
+      expect([r.message_en, Object.keys(r.errors)]).toEqual([expect.stringMatching(/project's (first day|end date) \(/), [field]]);
+    }
+    const first = await period(-20, -1);
+    expect(first.statusCode).toBe(201);
+    expect((await s.send('PUT', `/projects/${id}/periods/${first.json().data.id}`, { period_start: d(-21), period_end: d(-1) })).json().errors).toHaveProperty('period_start');
+    expect((await period(0, 20)).statusCode).toBe(201);
+    // The project's days cannot then shrink past a period.
+    expect((await s.send('PUT', `/projects/${id}`, { name: 'সময়ের প্রকল্প', start_date: d(-19) })).json().errors).toHaveProperty('start_date');
+    expect((await s.send('PUT', `/projects/${id}`, { name: 'সময়ের প্রকল্প', end_date: d(19) })).json().errors).toHaveProperty('end_date');
+    expect((await s.send('PUT', `/projects/${id}`, { name: 'সময়ের প্রকল্প', start_date: d(-25), end_date: d(25) })).statusCode).toBe(200);
+  });
+
   it("answers every moment with the society's clock and zone: an entry made at 05:07 in Dhaka is not of the day before", async () => {
     setTestClock('2026-12-29T23:07:10Z');
     const s = setup();
-    const id = await s.create({ name: 'ভোরের প্রকল্প', contract_type: 'musharakah' });
+    const id = await s.create({ name: 'ভোরের প্রকল্প', contract_type: 'musharakah', start_date: '2026-12-01' });
     const made = await s.send('POST', `/projects/${id}/invest`, { amount: 100, method: 'cash' });
     // The clock runs on from 05:07:10 while the test works, however slowly the machine lets it.
     expect(made.json().data).toMatchObject({ date: '2026-12-30', moment: expect.stringMatching(/^2026-12-30T05:\d\d:\d\d\+06:00$/) });
@@ -348,11 +391,10 @@ describe('shares and periods', () => {
 
   it('closes a musharakah period, settles exactly its remaining profit, allocates a loss and reopens it when a loss row is voided', async () => {
     const s = setup();
-    const id = await s.create({ name: 'যৌথ জমি', contract_type: 'musharakah', profit_ratio_mode: 'capital', management_fee_pct: 10 });
+    const month = societyToday(s.db, s.org).slice(0, 7);
+    const id = await s.create({ name: 'যৌথ জমি', contract_type: 'musharakah', profit_ratio_mode: 'capital', management_fee_pct: 10, start_date: `${month}-01` });
     const [a, b, c] = s.memberIds;
     for (const [m, amt] of [[a, 1000], [b, 1000], [c, 1000]] as const) await s.send('POST', `/projects/${id}/contribution`, { amount: amt, method: 'cash', member_id: m });
-    const today = (await s.get(`/projects/${id}`)).data.contributions[0].date as string;
-    const month = today.slice(0, 7);
     const lastDay = new Date(Date.UTC(Number(month.slice(0, 4)), Number(month.slice(5)), 0)).getUTCDate();
     const p1 = { period_start: `${month}-01`, period_end: `${month}-${lastDay}` };
     expect((await s.send('POST', `/projects/${id}/periods`, { period_start: p1.period_end, period_end: p1.period_start })).json().errors).toHaveProperty('period_end');

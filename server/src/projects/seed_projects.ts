@@ -2,7 +2,8 @@ import type { DemoSociety } from '../books/seed_books';
 import { addDays, headOfMethod } from '../books';
 import { sql } from '../books/sql';
 import { addCategory, categoryHead } from '../cash/cash_store';
-import { closePeriod, membersOf, payShareRows, periodRow, postProjectEntry, projectRow, shareRows, type MoneyInput, type ProjectRow } from './project_store';
+import { membersOf, payShareRows, postProjectEntry, projectRow, shareRows, type MoneyInput, type ProjectRow } from './project_store';
+import { closePeriod, periodRow } from './project_periods';
 import { PROJECTS_MANAGE, PROJECTS_VIEW } from './project_routes';
 
 function addKeys(demo: DemoSociety, userId: number, keys: string[]): void {

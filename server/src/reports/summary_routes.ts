@@ -8,29 +8,11 @@ import { societyToday } from '../society_clock';
 import { societyOf } from './statement_routes';
 import { money } from './ledger_html';
 import * as T from './summary_tables';
+import type { SummaryFilter, SummaryTable } from './summary_kit';
 import { withMoneyFormat } from '../texts';
 import { societyMoneyFormat } from '../print/print_page';
 
-/** The filters a summary was asked with; the period is the society's today when not sent. */
-export interface SummaryFilter {
-  from: string;
-  to: string;
-  areaId: number | null;
-  collectorId: number | null;
-  bankId: number | null;
-  page: number | null;
-  perPage: number;
-}
-
-export interface SummaryTable {
-  rows: string[][];
-  total?: string[] | null;
-  /** The same rows and total in English, where a table writes its own labels. */
-  rowsEn?: string[][];
-  totalEn?: string[] | null;
-  /** The count of every row when the table was read a page at a time. */
-  count?: number;
-}
+export type { SummaryFilter, SummaryTable } from './summary_kit';
 
 interface SummaryType {
   title: [string, string];

@@ -212,7 +212,7 @@ export const productRoutes: RouteModule = (app, { db }) => {
     if (!can(user, MANAGE[module])) throw forbidden();
   };
 
-  app.get('/products', { onRequest: [auth], schema: { querystring: ProductQuery } }, async (request) => {
+  app.get('/products', { onRequest: [auth], config: { audience: { anyOf: MODULES.flatMap((m) => READ[m]) } }, schema: { querystring: ProductQuery } }, async (request) => {
     const org = societyOf(request);
     const user = currentUser(request);
     const asked = request.query.module ?? '';

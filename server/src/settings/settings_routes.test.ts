@@ -1,7 +1,10 @@
+import { issueToken } from '../auth';
+import { maskedGatewayUrl } from './settings_routes';
+import { DEMO_MEMBER_PHONE } from '../member_portal/seed_member_portal';
 import { DEMO, testServer } from '../test_server';
 
 function setup() {
-  const server = testServer();
+  const server = testServer({ members: 14 });
   const get = async (phone: string | null) => {
     const res = await server.call('GET', '/settings', undefined, phone ? server.tokenOf(phone) : null);
     return { status: res.statusCode, body: res.json() as { data: { key: string; settings: { key: string; value: unknown; default: unknown }[] }[] } };
@@ -54,5 +57,44 @@ describe('module switches', () => {
     expect(switches(res.json().data)).toMatchObject({ module_dps: true, module_dhar: false, module_loan: true });
     // With the module off, its routes refuse even the owner.
     expect((await server.call('POST', '/dhar', { name: 'করিম', phone: '01712345678' }, server.tokenOf(DEMO.owner))).statusCode).toBe(403);
+  });
+});
+
+describe('the own gateway group', () => {
+  const groupKeys = (groups: { key: string }[]) => groups.map((g) => g.key);
+
+  it('goes only to those who manage the settings, with the logins in its address masked as its key is', async () => {
+    const { server, get, orgOf } = setup();
+    const org = orgOf(DEMO.owner);
+    const put = server.db.prepare('INSERT INTO organization_settings (organization_id, key, value) VALUES (?, ?, ?)');
+    put.run(org, 'sms_gateway_url', JSON.stringify('https://sms.example.com/send?user=adarsha&api_key=URLKEY-5521&type=unicode'));
+    put.run(org, 'sms_gateway_api_key', JSON.stringify('KEY-1'));
+    put.run(org, 'sms_gateway_sender_id', JSON.stringify('ADARSHA'));
+    const keyless = server.db
+      .prepare("INSERT INTO users (organization_id, user_type, name, phone, pin_hash, pin_temporary, phone_verified, permissions) VALUES (?, 'staff', 'চাবিহীন', '01799000222', 'x', 0, 1, '[]')")
+      .run(org).lastInsertRowid;
+    const readers = [server.tokenOf(DEMO.collector), issueToken(server.db, Number(keyless)), server.tokenOf(DEMO_MEMBER_PHONE)];
+    for (const token of readers) {
+      const res = await server.call('GET', '/settings', undefined, token);
+      expect(res.statusCode).toBe(200);
+      expect(groupKeys(res.json().data)).toEqual(['general', 'modules', 'backdate', 'loan', 'inventory', 'receipt']);
+      expect(res.body).not.toMatch(/adarsha|URLKEY|KEY-1|ADARSHA/);
+    }
+    const manager = (await get(DEMO.owner)).body;
+    expect(groupKeys(manager.data)).toContain('sms_gateway');
+    const gateway = values(manager.data.filter((g) => g.key === 'sms_gateway'));
+    expect(gateway).toMatchObject({ sms_gateway_url: 'https://sms.example.com/send?user=&api_key=&type=unicode', sms_gateway_api_key: '', sms_gateway_sender_id: 'ADARSHA' });
+    expect(JSON.stringify(manager)).not.toMatch(/adarsha|URLKEY|KEY-1/);
+    const url = manager.data.find((g) => g.key === 'sms_gateway')?.settings.find((x) => x.key === 'sms_gateway_url') as { description_en?: string } | undefined;
+    expect(url?.description_en).toBe('The address’s login and key are kept — type the whole address anew to change them');
+  });
+
+  it.each([
+    ['an address with no login', 'https://sms.example.com/send', 'https://sms.example.com/send', false],
+    ['a login before the host', 'https://adarsha:pw@sms.example.com/send', 'https://sms.example.com/send', true],
+    ['a password and a token', 'https://sms.example.com/a?password=x&Token=y&to=1', 'https://sms.example.com/a?password=&Token=&to=1', true],
+    ['an address that does not read as one', 'not a url', '', true],
+  ])('masks %s', (_name, url, answered, masked) => {
+    expect(maskedGatewayUrl(url)).toEqual({ url: answered, masked });
   });
 });

@@ -1,7 +1,7 @@
 import type { RouteModule } from '../context';
 import type { Db } from '../db';
 import { forbidden, invalid } from '../errors';
-import { currentUser, requireAuth, requirePermission } from '../auth';
+import { can, currentUser, requireAuth, requirePermission } from '../auth';
 import { Type } from '../http';
 
 type JsonValue = null | boolean | number | string;
@@ -168,32 +168,73 @@ export function societyWritesBengaliDigits(db: Db, organizationId: number): bool
   return row?.value !== 'false';
 }
 
-/** The catalogue as the app reads it: groups of settings with the society's values over the defaults. */
-export function settingsGroups(db: Db, organizationId: number): unknown[] {
+/** The group only those who manage the settings read: the own SMS gateway's address, key and sender. */
+export const MANAGERS_GROUP = 'sms_gateway';
+
+/** A query parameter or part of an address that carries a login: its value is never answered. */
+const SECRET_PART = /user|login|key|pass|pwd|token|secret|auth|sig/i;
+
+/**
+ * A gateway address as it is answered: a user and password before the host, and every query
+ * value whose name reads as a login or key (`user=`, `api_key=`, `password=`, …), left empty, as
+ * a kept key is. An address that does not read as one is answered empty.
+ */
+export function maskedGatewayUrl(url: string): { url: string; masked: boolean } {
+  if (url === '') return { url, masked: false };
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    return { url: '', masked: true };
+  }
+  let masked = parsed.username !== '' || parsed.password !== '';
+  parsed.username = '';
+  parsed.password = '';
+  for (const name of [...new Set(parsed.searchParams.keys())]) {
+    if (!SECRET_PART.test(name) || parsed.searchParams.getAll(name).every((v) => v === '')) continue;
+    parsed.searchParams.set(name, '');
+    masked = true;
+  }
+  return masked ? { url: parsed.toString(), masked } : { url, masked };
+}
+
+/** The note in place of a kept key's description, and of a masked address's. */
+const KEY_KEPT = { description_bn: 'একটি কী রাখা আছে — বদলাতে নতুন কী লিখুন', description_en: 'A key is kept — type a new one to change it' };
+const LOGIN_KEPT = {
+  description_bn: 'ঠিকানার লগইন ও কী রাখা আছে — বদলাতে পুরো ঠিকানা নতুন করে লিখুন',
+  description_en: 'The address’s login and key are kept — type the whole address anew to change them',
+};
+
+/**
+ * The catalogue as the app reads it: groups of settings with the society's values over the
+ * defaults. The own gateway's group goes only to those who manage the settings (`withGateway`),
+ * its key and the logins in its address masked.
+ */
+export function settingsGroups(db: Db, organizationId: number, options: { withGateway: boolean }): unknown[] {
   const stored = storedSettings(db, organizationId);
   for (const [key, on] of Object.entries(moduleSwitchesOf(db, organizationId, stored))) stored.set(key, on);
-  return catalogue().map((g) => ({
+  return catalogue().filter((g) => options.withGateway || g.key !== MANAGERS_GROUP).map((g) => ({
     key: g.key,
     label_bn: g.label_bn,
     label_en: g.label_en,
     settings: g.settings.map((s) => {
       // A kept key is never sent back; the note says one is there.
       const kept = s.secret === true && typeof stored.get(s.key) === 'string' && stored.get(s.key) !== '';
+      const value = s.secret ? s.default : stored.has(s.key) ? stored.get(s.key) : s.default;
+      const address = s.key === 'sms_gateway_url' && typeof value === 'string' ? maskedGatewayUrl(value) : null;
       return {
         key: s.key,
         type: s.type,
-        value: s.secret ? s.default : stored.has(s.key) ? stored.get(s.key) : s.default,
+        value: address ? address.url : value,
         default: s.default,
         label_bn: s.label_bn,
         label_en: s.label_en,
         ...(s.options ? { options: s.options } : {}),
         ...(s.module ? { module: s.module } : {}),
-        ...(kept
-          ? { description_bn: 'একটি কী রাখা আছে — বদলাতে নতুন কী লিখুন', description_en: 'A key is kept — type a new one to change it' }
-          : {
-              ...(s.description_bn != null ? { description_bn: s.description_bn } : {}),
-              ...(s.description_en != null ? { description_en: s.description_en } : {}),
-            }),
+        ...(kept ? KEY_KEPT : address?.masked ? LOGIN_KEPT : {
+          ...(s.description_bn != null ? { description_bn: s.description_bn } : {}),
+          ...(s.description_en != null ? { description_en: s.description_en } : {}),
+        }),
       };
     }),
   }));
@@ -293,12 +334,16 @@ function catalogueRule(key: string): Rule | null {
 /** Settings to change, by key: each value is checked by its setting's own rule. */
 const SettingsChange = Type.Record(Type.String({ maxLength: 80 }), Type.Union([Type.Boolean(), Type.Number(), Type.String({ maxLength: 500 }), Type.Null()]), { maxProperties: 200 });
 
-/** The society's settings catalogue. Every signed-in person of a society may read it. */
+/**
+ * The society's settings catalogue. Every signed-in person of a society reads what the app's
+ * screens go by (money format, modules, back-dating, receipts); the own gateway's group goes only
+ * with the right to manage the settings.
+ */
 export const settingsRoutes: RouteModule = (app, { db }) => {
-  app.get('/settings', { onRequest: [requireAuth(db)] }, async (request) => {
+  app.get('/settings', { onRequest: [requireAuth(db)], config: { audience: 'signed-in' } }, async (request) => {
     const user = currentUser(request);
     if (user.organizationId == null) throw forbidden();
-    return { data: settingsGroups(db, user.organizationId) };
+    return { data: settingsGroups(db, user.organizationId, { withGateway: can(user, 'settings.manage') }) };
   });
 
   app.put('/settings', { onRequest: [requireAuth(db), requirePermission('settings.manage')], schema: { body: SettingsChange } }, async (request) => {
@@ -325,7 +370,7 @@ export const settingsRoutes: RouteModule = (app, { db }) => {
         db.prepare('UPDATE organizations SET modules = ? WHERE id = ?').run(JSON.stringify(moduleListAfter(db, orgId, changes)), orgId);
       }
     })();
-    return { data: settingsGroups(db, orgId), changed: changes, message: 'সেটিংস সংরক্ষণ হয়েছে', message_bn: 'সেটিংস সংরক্ষণ হয়েছে', message_en: 'The settings are saved' };
+    return { data: settingsGroups(db, orgId, { withGateway: true }), changed: changes, message: 'সেটিংস সংরক্ষণ হয়েছে', message_bn: 'সেটিংস সংরক্ষণ হয়েছে', message_en: 'The settings are saved' };
   });
 };
 

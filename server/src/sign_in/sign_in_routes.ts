@@ -313,7 +313,7 @@ export const authRoutes: RouteModule = (app, ctx) => {
   const auth = { onRequest: requireAuth(db) };
   const perAddress = { onRequest: signInRateLimit(app) };
 
-  app.get('/me', auth, async (request) => accountRecord(db, currentUser(request).id));
+  app.get('/me', { ...auth, config: { audience: 'signed-in' } }, async (request) => accountRecord(db, currentUser(request).id));
 
   app.post('/auth/login-pin', { ...perAddress, schema: { body: Type.Object({ phone: PHONE, pin: PIN, country: COUNTRY }) } }, async (request) => {
     const b = request.body;

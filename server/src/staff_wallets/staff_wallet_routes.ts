@@ -2,7 +2,7 @@ import type { FastifyRequest } from 'fastify';
 import type { RouteModule } from '../context';
 import type { Db } from '../db';
 import { ApiError, forbidden, invalid } from '../errors';
-import { can, currentUser, requireAuth, requirePermission, type AuthUser } from '../auth';
+import { can, currentUser, requireAuth, requirePermission, staffOnly, type AuthUser } from '../auth';
 import { findAccount, headOfMethod, holdForApproval, idempotent, isCalendarDate, post, voidEntry } from '../books';
 import { societyToday } from '../society_clock';
 import { WALLET_HEAD, walletOf } from '../collection/collection_store';
@@ -123,14 +123,14 @@ export const staffWalletRoutes: RouteModule = (app, { db }) => {
     };
   });
 
-  app.get('/staff-wallets/mine', { onRequest: [auth], schema: { querystring: RangeQuery } }, async (request) => {
+  app.get('/staff-wallets/mine', { onRequest: [auth, staffOnly], config: { audience: 'staff' }, schema: { querystring: RangeQuery } }, async (request) => {
     const user = currentUser(request);
     const org = orgOf(request);
     const mine = walletRows(db, org).find((r) => r.id === String(user.id));
     return { data: { is_collector: mine != null, balance: mine ? mine.balance : 0, id: String(user.id) } };
   });
 
-  app.get('/staff-wallets/:id/statement', { onRequest: [auth], schema: { params: StaffParams, querystring: RangeQuery } }, async (request) => {
+  app.get('/staff-wallets/:id/statement', { onRequest: [auth, staffOnly], config: { audience: 'staff' }, schema: { params: StaffParams, querystring: RangeQuery } }, async (request) => {
     const user = currentUser(request);
     const org = orgOf(request);
     const staff = staffOf(db, org, (request.params as Json).id);

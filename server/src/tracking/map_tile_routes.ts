@@ -25,7 +25,7 @@ const TileParams = Type.Object({ z: Type.String(), x: Type.String(), y: Type.Str
 
 export function mapTileRoutes(server: FastifyInstance): void {
   const app = server.withTypeProvider<TypeBoxTypeProvider>();
-  app.get('/tiles/:z/:x/:y', { schema: { params: TileParams } }, async (request, reply) => {
+  app.get('/tiles/:z/:x/:y', { config: { audience: 'public' }, schema: { params: TileParams } }, async (request, reply) => {
     const { z, x, y } = request.params;
     const m = /^(\d{1,8})\.png$/.exec(y);
     const zoom = whole(z);

@@ -369,7 +369,7 @@ export function publicSiteRoutes(app: FastifyInstance, { db, log }: ServerContex
 
     const missing = (reply: FastifyReply) => send(reply, 404, page(null, 'bn', tr('bn', 'notFound'), `<main><section><h1>${esc(tr('bn', 'notFound'))}</h1><p>${esc(tr('en', 'notFound'))}</p></section></main>`));
 
-    scope.get('/s/:slug', { config: { rateLimit: { max: 120, timeWindow: 60_000 } } }, async (request, reply) => {
+    scope.get('/s/:slug', { config: { rateLimit: { max: 120, timeWindow: 60_000 }, audience: 'public' } }, async (request, reply) => {
       const site = siteOf(db, String((request.params as { slug: string }).slug).toLowerCase());
       if (!site) return missing(reply);
       const today = societyToday(db, site.org);

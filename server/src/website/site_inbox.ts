@@ -3,7 +3,7 @@ import { ApiError, invalid } from '../errors';
 import { readField, type FieldSpec, type Message } from '../http/fields';
 import { createMember, memberProfile } from '../members/member_store';
 import { sendOne } from '../sms/sms_sender';
-import { societyClockText, societyToday, storedMoment } from '../society_clock';
+import { societyMomentOf, societyToday } from '../society_clock';
 import { asciiDigits } from '../http/digits';
 
 type Json = Record<string, unknown>;
@@ -53,10 +53,8 @@ export function fieldOf(key: string, spec: FieldSpec, v: unknown): unknown {
 }
 
 /** When a stored moment (UTC) was, as the society's clock shows it: "2026-12-28 02:30". */
-const when = (db: Db, org: number, at: string): string => {
-  const instant = storedMoment(at);
-  return instant ? societyClockText(db, org, instant).slice(0, 16) : at.slice(0, 16);
-};
+/** When a message or request came: the society's clock with its zone ("2026-12-30T05:07:10+06:00"). */
+const when = (db: Db, org: number, at: string): string => societyMomentOf(db, org)(at) ?? at;
 
 // ---------------------------------------------------------------- contact messages
 

@@ -259,6 +259,8 @@ describe('the public page', () => {
     expect(ok.statusCode).toBe(200);
     const inbox = (await s.call('GET', '/site/messages', undefined, s.manager)).json();
     expect(inbox.data[0]).toMatchObject({ name: 'রহিম', mobile: '01711000999', message: 'সদস্য হতে চাই', is_read: false });
+    // When it came, on the society's clock with its zone.
+    expect(inbox.data[0].when).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\+06:00$/);
     expect(inbox.unread).toBe(3);
   });
 
@@ -270,7 +272,7 @@ describe('the public page', () => {
     const row = s.db.prepare('SELECT amount_paisa, months FROM site_loan_requests WHERE mobile = ?').get('01711000777');
     expect(row).toEqual({ amount_paisa: 1250050, months: 12 });
     const list = (await s.call('GET', '/site/loan-requests?status=open', undefined, s.manager)).json();
-    expect(list.data[0]).toMatchObject({ name: 'করিম', amount: 12500.5, status: 'pending' });
+    expect(list.data[0]).toMatchObject({ name: 'করিম', amount: 12500.5, status: 'pending', when: expect.stringMatching(/\+06:00$/) });
   });
 });
 

@@ -3,6 +3,7 @@ import type { RouteModule } from '../../context';
 import type { Db } from '../../db';
 import { requireAuth, requirePermission } from '../../auth';
 import { holdForApproval, idempotent } from '../../books';
+import { ApiError } from '../../errors';
 import { sql } from '../../books/sql';
 import { F, moneyDate, requireAny, societyOf, Type, userOf, type Json, type Static } from '../../http';
 import { heldWriteRoute } from '../../approvals/held_writes';
@@ -152,7 +153,7 @@ export function schemeByUuid(db: Db, org: number, uuid: string): SchemeRow | nul
   return (sql(db, 'SELECT * FROM inventory_installment_schemes WHERE organization_id = ? AND uuid = ? AND deleted_at IS NULL').get(org, uuid) as SchemeRow | undefined) ?? null;
 }
 
-const schemeNotFound = () => refuse('scheme_uuid', 'কিস্তি স্কিম পাওয়া যায়নি', 'Instalment scheme not found');
+const schemeNotFound = () => new ApiError(404, 'কিস্তি স্কিম পাওয়া যায়নি', 'Instalment scheme not found');
 
 /** A national ID number as its digits (Bengali digits read as digits); anything else is refused on its field. */
 function nidOf(v: string | null, field: 'nid' | 'guarantor_nid'): string | null {
@@ -642,16 +643,17 @@ export const inventoryCreditRoutes: RouteModule = (app, { db }) => {
     return [b.name, b.installment_count, bpOf(b.profit_percent), b.schema, b.down_payment_percent ?? 0, b.late_fee_per_missed ?? 0, b.is_active === false ? 0 : 1] as const;
   };
 
-  app.post('/inventory-installment-schemes', { onRequest: [auth, requirePermission('inventory.manage')], schema: { body: SchemeBody } }, async (request, reply) => {
-    const org = societyOf(request);
-    const uuid = crypto.randomUUID();
-    sql(
-      db,
-      'INSERT INTO inventory_installment_schemes (organization_id, uuid, name, installment_count, profit_bp, schema, down_payment_percent, late_fee_per_missed, is_active) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
-    ).run(org, uuid, ...schemeValues(request.body));
-    reply.code(201);
-    return ok('স্কিম সেভ হয়েছে', 'The scheme is saved', schemeJson(schemeByUuid(db, org, uuid)!));
-  });
+  app.post('/inventory-installment-schemes', { onRequest: [auth, requirePermission('inventory.manage')], schema: { body: SchemeBody } }, async (request, reply) =>
+    idempotent(db, request, reply, () => {
+      const org = societyOf(request);
+      const uuid = crypto.randomUUID();
+      sql(
+        db,
+        'INSERT INTO inventory_installment_schemes (organization_id, uuid, name, installment_count, profit_bp, schema, down_payment_percent, late_fee_per_missed, is_active) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
+      ).run(org, uuid, ...schemeValues(request.body));
+      return { status: 201, body: ok('স্কিম সেভ হয়েছে', 'The scheme is saved', schemeJson(schemeByUuid(db, org, uuid)!)) };
+    }),
+  );
 
   app.put('/inventory-installment-schemes/:uuid', { onRequest: [auth, requirePermission('inventory.manage')], schema: { params: UuidParams, body: SchemeBody } }, async (request) => {
     const org = societyOf(request);

@@ -1,4 +1,5 @@
 import { shop, type Any } from './sales_test_kit';
+import { DEMO } from '../../test_server';
 import { societyToday } from '../../society_clock';
 import { addDays } from '../../books/dates';
 import { scheduleRows } from './schedule';
@@ -250,5 +251,22 @@ describe('instalment plans', () => {
     const mine = (r.body.data as Any[]).filter((x) => ['চালু', 'বন্ধ'].includes(x.name));
     expect(mine).toHaveLength(n);
     if (active === '1') expect(mine[0]).toMatchObject({ name: 'চালু', profit_percent: 12.5 });
+  });
+});
+
+describe('instalment schemes', () => {
+  it('make one scheme of ten identical creates at once under one key, and answer 404 for a scheme that is not there', async () => {
+    const t = shop();
+    const body = { name: 'দশ মাস', profit_percent: 10, installment_count: 10, schema: 'monthly', is_active: true };
+    const send = () => t.s.app.inject({ method: 'POST', url: '/api/v1/inventory-installment-schemes', payload: body, headers: { authorization: `Bearer ${t.s.tokenOf(DEMO.owner)}`, 'idempotency-key': 'scheme-tap-1' } });
+    const answers = await Promise.all(Array.from({ length: 10 }, send));
+    expect(new Set(answers.map((a) => `${a.statusCode} ${a.json().data.uuid}`)).size).toBe(1);
+    expect(answers[0].statusCode).toBe(201);
+    expect((t.s.db.prepare("SELECT COUNT(*) AS n FROM inventory_installment_schemes WHERE name = 'দশ মাস'").get() as { n: number }).n).toBe(1);
+    const missing = '00000000-0000-4000-8000-000000000000';
+    for (const [method, payload] of [['PUT', body], ['DELETE', undefined]] as const) {
+      const r = await t.call(method, `/inventory-installment-schemes/${missing}`, payload);
+      expect([method, r.status, r.body.message_en]).toEqual([method, 404, 'Instalment scheme not found']);
+    }
   });
 });

@@ -59,3 +59,12 @@ describe('loan request', () => {
     expect([SiteLoanRequest.fromJson({ status: 'contacted' }).isOpen, SiteLoanRequest.fromJson({ status: 'approved' }).isOpen]).toEqual([true, false]);
   });
 });
+
+describe('a contact message', () => {
+  it.each([
+    ['a moment on the society clock', '2026-12-30T05:07:10+06:00', '2026-12-30 05:07'],
+    ['text of an older server', '2026-12-30 05:07', '2026-12-30 05:07'],
+  ])('shows when it came from %s', (_what, when, shown) => {
+    expect(SiteMessage.fromJson({ id: '1', name: 'রহিম', when }).when).toBe(shown);
+  });
+});

@@ -46,6 +46,15 @@ export const StatusColors = {
 
 // ---------------------------------------------------------------- contact messages
 
+/**
+ * The day and time of a moment the server sends on the society's clock with its zone
+ * ("2026-12-30T05:07:10+06:00" is "2026-12-30 05:07"); other text as it came.
+ */
+export function clockTextOf(moment: string): string {
+  const m = /^(\d{4}-\d\d-\d\d)T(\d\d:\d\d)/.exec(moment);
+  return m ? `${m[1]} ${m[2]}` : moment;
+}
+
 /** A message a visitor sent through the page's contact form. */
 export class SiteMessage {
   private constructor(
@@ -55,12 +64,12 @@ export class SiteMessage {
     readonly email: string,
     readonly message: string,
     readonly isRead: boolean,
-    /** A display text of the server's making. */
+    /** When it came, on the society's clock ("2026-12-30 05:07"). */
     readonly when: string,
   ) {}
 
   static fromJson(map: Json): SiteMessage {
-    return new SiteMessage(s(map, 'id'), s(map, 'name'), s(map, 'mobile'), s(map, 'email'), s(map, 'message'), map.is_read === true, s(map, 'when'));
+    return new SiteMessage(s(map, 'id'), s(map, 'name'), s(map, 'mobile'), s(map, 'email'), s(map, 'message'), map.is_read === true, clockTextOf(s(map, 'when')));
   }
 
   /** The mobile number in the page's digits and the e-mail address, those given. */
