@@ -1,3 +1,4 @@
+import { decidedVersionOf } from '@/core/network/decided_version';
 import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
 import { toPaisa } from '@/core/utils/money';
@@ -112,6 +113,8 @@ export class MemberApplication {
   readonly memberAccount: number | null;
   readonly createdAt: string;
   readonly duplicates: readonly Json[];
+  /** The version answered: its decision names the one shown. */
+  readonly version: number | null;
 
   private constructor(map: Json) {
     this.id = s(map, 'id');
@@ -136,6 +139,7 @@ export class MemberApplication {
     this.memberAccount = truncOrNull(map.member_account);
     this.createdAt = s(map, 'created_at');
     this.duplicates = Array.isArray(map.duplicates) ? map.duplicates.filter(isObject).map((d) => ({ ...d })) : [];
+    this.version = decidedVersionOf(map.version);
   }
 
   static fromJson(map: Json): MemberApplication {
@@ -234,6 +238,8 @@ export class SiteLoanRequest {
   readonly statusLabel: string;
   readonly decisionReason: string;
   readonly createdAt: string;
+  /** The version answered: its decision names the one shown. */
+  readonly version: number | null;
 
   private constructor(map: Json) {
     this.id = s(map, 'id');
@@ -250,6 +256,7 @@ export class SiteLoanRequest {
     this.statusLabel = serverText(s(map, 'status_label'), s(map, 'status_label_en'));
     this.decisionReason = s(map, 'decision_reason');
     this.createdAt = s(map, 'created_at');
+    this.version = decidedVersionOf(map.version);
   }
 
   static fromJson(map: Json): SiteLoanRequest {
