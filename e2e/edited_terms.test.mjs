@@ -15,7 +15,7 @@ const readDb = (fn) => readStackDb(current(), fn);
 
 const OWN_BN = 'নিজের অনুরোধে নিজে সিদ্ধান্ত দেওয়া যায় না — অন্য কেউ অনুমোদন করবেন';
 const OWN_EN = 'You cannot decide your own request: someone else must approve it';
-const DECIDED_EN = 'Approved terms (limit, rate, expiry) cannot be changed like this: someone else must approve new terms';
+const DECIDED_EN = 'Approved terms (limit, rate, expiry, pledge) cannot be changed like this: someone else must approve new terms';
 
 const writeDb = (fn) => writeStackDb(current(), fn);
 

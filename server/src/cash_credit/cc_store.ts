@@ -55,8 +55,8 @@ export const refuse = (field: string, bn: string, en: string) => new ApiError(42
 export const decidedTermsRefused = () =>
   new ApiError(
     422,
-    'অনুমোদিত শর্ত (সীমা, হার, মেয়াদ) এভাবে বদলানো যায় না — নতুন শর্তে অন্য কারও অনুমোদন লাগবে',
-    'Approved terms (limit, rate, expiry) cannot be changed like this: someone else must approve new terms',
+    'অনুমোদিত শর্ত (সীমা, হার, মেয়াদ, জামানত) এভাবে বদলানো যায় না — নতুন শর্তে অন্য কারও অনুমোদন লাগবে',
+    'Approved terms (limit, rate, expiry, pledge) cannot be changed like this: someone else must approve new terms',
   );
 export const ccNotFound = () => new ApiError(404, 'সিসি হিসাব পাওয়া যায়নি', 'Cash-credit account not found');
 
