@@ -89,7 +89,9 @@ test('the manager who raised a staff member’s line is told on its page, in Ben
 
   // The owner approves it; a raise of the approved limit by the manager is refused on the form,
   // which keeps what he typed, and the line keeps its approved limit.
-  assert.equal((await apiAs(current(), 'POST', `/cc-loans/${id}/approve`, OWNER, {})).status, 200);
+  // The owner approves the line as he reads it: his decision names the version he was shown.
+  const read = (await apiAs(current(), 'GET', `/cc-loans/${id}`, OWNER)).body.data;
+  assert.equal((await apiAs(current(), 'POST', `/cc-loans/${id}/approve`, OWNER, { version: read.version })).status, 200);
   await english.goBack();
   await english.getByTestId('cc-detail-screen').waitFor({ state: 'detached', ...WAIT });
   await openLine(english, id);
