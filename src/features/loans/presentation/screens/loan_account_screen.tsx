@@ -26,7 +26,7 @@ import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { SectionHeader } from '@/shared/widgets/section_header';
 import { showSnack } from '@/core/ui/snack_host';
 import { showDecisionError } from '@/shared/widgets/api_error_feedback';
-import { withVersion } from '@/core/network/decided_version';
+import { isMovedVersion, withVersion } from '@/core/network/decided_version';
 import { showConfirmDialog } from '@/shared/widgets/confirm_dialog';
 import { pushForResult } from '@/shared/navigation/route_result';
 import { fundAccountName } from '@/shared/accounts/application/accounts_provider';
@@ -399,8 +399,15 @@ function Actions({ loanId, detail, onChanged }: { loanId: string; detail: LoanDe
         let sent: { answer: unknown } | null = null;
         const r = await showLoanDisburseSheet(store, loan.memberName, loan.investAmount, async (res) => {
           const body = withVersion(LoanRequests.disburse(res), loan.version);
-          sent = await send('disburse', body, (k) => api().loanDisburse(loanId, body, k));
-          return sent != null;
+          // A loan changed since the sheet opened closes it: the page shows the loan as it stands now.
+          let moved = false;
+          sent = await send('disburse', body, (k) =>
+            api().loanDisburse(loanId, body, k).catch((e: unknown) => {
+              moved = isMovedVersion(e);
+              throw e;
+            }),
+          );
+          return sent != null || moved;
         });
         const taken = sent as { answer: unknown } | null;
         if (!r || !taken) return;
