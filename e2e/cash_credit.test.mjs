@@ -84,7 +84,9 @@ test('a line opened against a pledge is approved, drawn, collected with receipts
   // The manager opened it: someone else approves it, the owner here.
   await page.getByTestId('cc-action-approve').click();
   await page.getByTestId('snack-text').getByText('নিজের অনুরোধে নিজে সিদ্ধান্ত দেওয়া যায় না — অন্য কেউ অনুমোদন করবেন').waitFor(WAIT);
-  assert.equal((await api('POST', `/cc-loans/${line.id}/approve`, OWNER, {})).status, 200);
+  // The owner approves the line as he reads it: his decision names the version he was shown.
+  const read = (await api('GET', `/cc-loans/${line.id}`, OWNER)).body.data;
+  assert.equal((await api('POST', `/cc-loans/${line.id}/approve`, OWNER, { version: read.version })).status, 200);
   await page.goBack();
   await page.getByTestId('cc-detail-screen').waitFor({ state: 'detached', ...WAIT });
   await page.evaluate((p) => void globalThis.__journeys.open('CcDetailScreen', p), { id: String(line.id) });

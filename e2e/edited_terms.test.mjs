@@ -15,7 +15,7 @@ const readDb = (fn) => readStackDb(current(), fn);
 
 const OWN_BN = 'নিজের অনুরোধে নিজে সিদ্ধান্ত দেওয়া যায় না — অন্য কেউ অনুমোদন করবেন';
 const OWN_EN = 'You cannot decide your own request: someone else must approve it';
-const DECIDED_EN = 'Approved terms (limit, rate, expiry) cannot be changed like this: someone else must approve new terms';
+const DECIDED_EN = 'Approved terms (limit, rate, expiry, pledge) cannot be changed like this: someone else must approve new terms';
 
 const writeDb = (fn) => writeStackDb(current(), fn);
 
@@ -89,7 +89,9 @@ test('the manager who raised a staff member’s line is told on its page, in Ben
 
   // The owner approves it; a raise of the approved limit by the manager is refused on the form,
   // which keeps what he typed, and the line keeps its approved limit.
-  assert.equal((await apiAs(current(), 'POST', `/cc-loans/${id}/approve`, OWNER, {})).status, 200);
+  // The owner approves the line as he reads it: his decision names the version he was shown.
+  const read = (await apiAs(current(), 'GET', `/cc-loans/${id}`, OWNER)).body.data;
+  assert.equal((await apiAs(current(), 'POST', `/cc-loans/${id}/approve`, OWNER, { version: read.version })).status, 200);
   await english.goBack();
   await english.getByTestId('cc-detail-screen').waitFor({ state: 'detached', ...WAIT });
   await openLine(english, id);

@@ -2,6 +2,7 @@ import Database from 'better-sqlite3';
 import fs from 'node:fs';
 import path from 'node:path';
 import { serverNow, followServerClock } from './society_clock';
+import { installDecidedVersions } from './approvals/decided_columns';
 
 export type Db = Database.Database;
 
@@ -16,6 +17,7 @@ export function openDb(file: string, migrationsDir: string = MIGRATIONS_DIR): Db
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
   migrate(db, migrationsDir);
+  installDecidedVersions(db);
   return db;
 }
 

@@ -36,12 +36,14 @@ interface HeldRow extends HeldRequestRow {
   amount: number | null;
   member_id: number | null;
   created_at: string;
+  version: number;
 }
 
 function requestItem(db: Db, r: HeldRow & { member_name: string | null; user_name: string | null }): Json {
   return {
     kind: 'request',
     id: String(r.id),
+    version: r.version,
     type: r.type,
     code: `AR-${String(r.id).padStart(5, '0')}`,
     amount: r.amount == null ? null : paisaToTaka(r.amount),
@@ -54,10 +56,11 @@ function requestItem(db: Db, r: HeldRow & { member_name: string | null; user_nam
   };
 }
 
-function loanItem(l: { id: number; code: string; invest_amount: number; member_name: string; created_by: number | null; user_name: string | null; invest_date: string; created_at: string }): Json {
+function loanItem(l: { id: number; version: number; code: string; invest_amount: number; member_name: string; created_by: number | null; user_name: string | null; invest_date: string; created_at: string }): Json {
   return {
     kind: 'loan',
     id: String(l.id),
+    version: l.version,
     type: 'loan',
     code: l.code,
     amount: paisaToTaka(l.invest_amount),
@@ -78,10 +81,11 @@ const pendingRequests = (db: Db, org: number) =>
       WHERE r.organization_id = ? AND r.status = 'pending' ORDER BY r.id`,
   ).all(org) as Array<HeldRow & { member_name: string | null; user_name: string | null }>;
 
-function voucherItem(v: { id: number; code: string; type: string; amount: number; date: string; note: string | null; process_by: number | null; user_name: string | null; category_name: string | null; created_at: string }): Json {
+function voucherItem(v: { id: number; version: number; code: string; type: string; amount: number; date: string; note: string | null; process_by: number | null; user_name: string | null; category_name: string | null; created_at: string }): Json {
   return {
     kind: 'voucher',
     id: String(v.id),
+    version: v.version,
     type: v.type,
     code: v.code,
     amount: paisaToTaka(v.amount),
@@ -98,7 +102,7 @@ function voucherItem(v: { id: number; code: string; type: string; amount: number
 const pendingVouchers = (db: Db, org: number) =>
   sql(
     db,
-    `SELECT v.id, v.code, v.type, v.amount, v.date, v.note, v.process_by, v.created_at, u.name AS user_name, c.name AS category_name
+    `SELECT v.id, v.version, v.code, v.type, v.amount, v.date, v.note, v.process_by, v.created_at, u.name AS user_name, c.name AS category_name
        FROM vouchers v LEFT JOIN users u ON u.id = v.process_by LEFT JOIN voucher_categories c ON c.id = v.category_id
       WHERE v.organization_id = ? AND v.status = 'pending' ORDER BY v.id`,
   ).all(org) as Array<Parameters<typeof voucherItem>[0]>;
@@ -106,16 +110,18 @@ const pendingVouchers = (db: Db, org: number) =>
 const pendingLoans = (db: Db, org: number) =>
   sql(
     db,
-    `SELECT l.id, l.code, l.invest_amount, l.invest_date, l.created_by, l.created_at, m.name AS member_name, u.name AS user_name
+    `SELECT l.id, l.version, l.code, l.invest_amount, l.invest_date, l.created_by, l.created_at, m.name AS member_name, u.name AS user_name
        FROM loans l JOIN members m ON m.id = l.member_id LEFT JOIN users u ON u.id = l.created_by
       WHERE l.organization_id = ? AND l.status = 'pending' AND l.deleted_at IS NULL ORDER BY l.id`,
-  ).all(org) as Array<{ id: number; code: string; invest_amount: number; invest_date: string; created_by: number | null; created_at: string; member_name: string; user_name: string | null }>;
+  ).all(org) as Array<{ id: number; version: number; code: string; invest_amount: number; invest_date: string; created_by: number | null; created_at: string; member_name: string; user_name: string | null }>;
 
-/** One decision: which queue, which item, approve or reject, and a rejection's reason. */
+/** One decision: which queue, which item and the version of it shown, approve or reject, and a rejection's reason. */
 const DecideItem = Type.Object({
   kind: Type.Union([Type.Literal('loan'), Type.Literal('request'), Type.Literal('voucher')]),
   id: F.id({ message: ['আইটেম পাওয়া যায়নি', 'Item not found'] }),
   action: Type.Union([Type.Literal('approve'), Type.Literal('reject')]),
+  // Left out by an old client: refused as a moved version (409), never decided blind.
+  version: F.optional(F.int({ min: 0 })),
   reason: F.optional(F.text({ max: 500, lines: true })),
 });
 export type DecideInput = Static<typeof DecideItem>;
@@ -140,7 +146,7 @@ export function decideItem(db: Db, user: AuthUser, input: DecideInput, guard: Gu
         | { id: number; code: string; status: string; created_by: number | null }
         | undefined;
       if (!loan || loan.status !== 'pending') throw alreadyDecided();
-      guard({ maker: loan.created_by, item: { kind: 'loan', id: loan.id } });
+      guard({ maker: loan.created_by, item: { kind: 'loan', id: loan.id }, version: { kind: 'loan', id: loan.id, seen: input.version } });
       if (input.action === 'approve') sql(db, "UPDATE loans SET status = 'approved' WHERE id = ?").run(id);
       else sql(db, "UPDATE loans SET status = 'rejected', reject_reason = ? WHERE id = ?").run(input.reason ?? null, id);
       return verdict(input, loan.code, String(loan.id));
@@ -148,18 +154,19 @@ export function decideItem(db: Db, user: AuthUser, input: DecideInput, guard: Gu
     if (input.kind === 'voucher') {
       const v = voucherRow(db, org, id);
       if (!v || v.status !== 'pending') throw alreadyDecided();
+      const version = { kind: 'voucher', id: v.id, seen: input.version } as const;
       if (input.action === 'approve') {
-        guard({ maker: v.process_by, date: v.date });
+        guard({ maker: v.process_by, version, date: v.date });
         approveVoucher(db, v, user.id);
       } else {
-        guard({ maker: v.process_by });
+        guard({ maker: v.process_by, version });
         sql(db, "UPDATE vouchers SET status = 'rejected', reject_reason = ?, approve_by = ?, approve_at = datetime('now') WHERE id = ?").run(input.reason ?? null, user.id, id);
       }
       return verdict(input, v.code, String(v.id));
     }
     const held = sql(db, 'SELECT * FROM approval_requests WHERE id = ? AND organization_id = ?').get(id, org) as HeldRow | undefined;
     if (!held || held.status !== 'pending') throw alreadyDecided();
-    guard({ maker: held.requested_by });
+    guard({ maker: held.requested_by, version: { kind: 'approval_request', id: held.id, seen: input.version } });
     let result: unknown = null;
     if (input.action === 'approve') {
       const mark = deleteLogMark(db);

@@ -269,7 +269,7 @@ describe('the route table', () => {
     };
     const mark = () => s.db.prepare("UPDATE organizations SET name = name || '!' WHERE id = ?").run(owner.organization_id);
     decisionRoute(app, s.db, { method: 'POST', url: '/skips', onRequest: [setUser], work: () => (mark(), { body: { ok: true } }) });
-    decisionRoute(app, s.db, { method: 'POST', url: '/guarded', onRequest: [setUser], work: (_r, guard) => (guard({ maker: null }), mark(), { body: { ok: true } }) });
+    decisionRoute(app, s.db, { method: 'POST', url: '/guarded', onRequest: [setUser], work: (_r, guard) => (guard({ maker: null, version: { kind: 'loan_request', id: 0, seen: undefined } }), mark(), { body: { ok: true } }) });
     const name = () => (s.db.prepare('SELECT name FROM organizations WHERE id = ?').get(owner.organization_id) as { name: string }).name;
     const before = name();
     expect((await app.inject({ method: 'POST', url: '/skips' })).statusCode).toBe(500);

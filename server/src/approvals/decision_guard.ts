@@ -6,9 +6,10 @@ import type { AuthUser } from '../auth';
 import { ApiError } from '../errors';
 import { idempotent, type Answer } from '../books';
 import { sql } from '../books/sql';
-import { moneyDate, userOf, type MoneyDateOptions } from '../http';
+import { isObject, moneyDate, userOf, type MoneyDateOptions } from '../http';
 import { approverOf, heldWriteRoute } from './held_writes';
 import { makersOf, type MadeItem } from './request_makers';
+import { versionOf, type DecidedKind } from './decided_columns';
 
 /**
  * The one guard of decisions on money: every route that approves, rejects, decides or pays out
@@ -20,12 +21,39 @@ import { makersOf, type MadeItem } from './request_makers';
  *   owner decides any (a society of one person must work).
  * - The back-dating window: the date the decided money will carry is judged as on the day of
  *   the decision, so an item left waiting past the window is not posted on its old day.
+ * - The version it saw: the decision names the version of the record its checker was shown, and
+ *   is refused when the record's decided terms moved since (or when it names none).
  * - The balance on its date: the decision's posting runs in the decision's own transaction,
  *   where the books refuse an entry that takes a balance below zero on its day or a later one.
  */
 
+/** The record a decision is on and the version of it the checker was shown, as the request sent it. */
+export interface SeenVersion {
+  kind: DecidedKind;
+  id: number;
+  seen: unknown;
+}
+
+/** The version a request's body names (`version`), as sent. */
+export const seenIn = (body: unknown): unknown => (isObject(body) ? body.version : undefined);
+
+/** The refusal of a decision on a record changed since its checker was shown it. */
+export const versionMoved = () =>
+  new ApiError(409, 'আপনি দেখার পর এটি বদলানো হয়েছে — আবার দেখে সিদ্ধান্ত দিন', 'This was changed after you opened it: look again and decide', undefined, undefined, { code: 'version_moved' });
+
+/** Refuses (409) a decision that names no version of its record, or one its record has moved past. */
+export function checkSeenVersion(db: Db, v: SeenVersion): void {
+  const seen = typeof v.seen === 'string' && /^\d{1,15}$/.test(v.seen) ? Number(v.seen) : v.seen;
+  const current = versionOf(db, v.kind, v.id);
+  // A record that is not there is the route's own refusal (not found, or already decided).
+  if (current === undefined) return;
+  if (typeof seen !== 'number' || !Number.isSafeInteger(seen) || current !== seen) throw versionMoved();
+}
+
 /** What one decision is about. */
 export interface Decision {
+  /** The record decided and the version of it its checker was shown. */
+  version: SeenVersion;
   /**
    * The staff user who made what is decided, or each of them (one who changed its terms made it
    * too); null when no one of the society's staff did (a visitor's application).
@@ -59,12 +87,14 @@ function makersOfDecision(db: Db, decision: Decision): readonly (number | null)[
 }
 
 /**
- * Checks one decision of `user`: refused (403) when he made what he decides, refused (422, naming
+ * Checks one decision of `user`: refused (403) when he made what he decides, (409) when it is not
+ * on the version of the record that stands now, (422, naming
  * the date) when its money would carry a date outside the window today. Answers the date the
  * money carries (the society's today when none was given), or undefined when no money moves.
  */
 export function checkDecision(db: Db, user: AuthUser, decision: Decision): string | undefined {
   if (!mayDecide(user, makersOfDecision(db, decision))) throw ownRequestRefused();
+  checkSeenVersion(db, decision.version);
   if (!('date' in decision)) return undefined;
   return moneyDate(db, user.organizationId!, decision.date, decision.dateOptions);
 }

@@ -8,11 +8,13 @@ type Json = Record<string, any>;
 
 /**
  * Random work of a busy society on loans, cash-credit lines and vouchers, by random staff who
- * all hold every key (so only the maker-checker rule stands between them and a decision): apply,
- * edit, save again, approve, reject, pay out, draw, raise, and the decisions of held requests.
- * The model keeps, from the stored rows before and after each save, who changed an item's terms
- * and what was decided; the properties are that no decision is ever made by one of its makers
- * (the owner aside) and that no money moves past the decided terms.
+ * all hold every key (so only the maker-checker rule stands between them and a decision): read,
+ * apply, edit, save again, approve, reject, pay out, draw, raise, and the decisions of held
+ * requests. The model keeps, from the stored rows before and after each save, who changed an
+ * item's terms and what was decided, and what each checker last read of each item; the
+ * properties are that no decision is ever made by one of its makers (the owner aside), that
+ * every decision was on the version its checker last read (one who read none is refused), and
+ * that no money moves past the decided terms nor past the terms of the version approved.
  */
 
 type Who = 0 | 1 | 2 | 3; // the owner, then three staff
@@ -23,7 +25,8 @@ type Step =
   | { op: 'resave'; kind: 'loan' | 'line'; who: Who; pick: number }
   | { op: 'approve' | 'reject'; kind: Kind; who: Who; pick: number; bySaver: boolean }
   | { op: 'disburse' | 'draw'; who: Who; pick: number; taka: number; bySaver: boolean }
-  | { op: 'decide'; who: Who; pick: number; approve: boolean };
+  | { op: 'decide'; who: Who; pick: number; approve: boolean }
+  | { op: 'read'; kind: Kind | 'request'; who: Who; pick: number };
 
 const who = fc.constantFrom<Who>(0, 1, 2, 3);
 const taka = fc.integer({ min: 1, max: 6000 });
@@ -36,6 +39,7 @@ const step: fc.Arbitrary<Step> = fc.oneof(
   { weight: 4, arbitrary: fc.record({ op: fc.constantFrom('approve' as const, 'reject' as const), kind: fc.constantFrom<Kind>('loan', 'line', 'voucher'), who, pick, bySaver: fc.boolean() }) },
   { weight: 3, arbitrary: fc.record({ op: fc.constantFrom('disburse' as const, 'draw' as const), who, pick, taka, bySaver: fc.boolean() }) },
   { weight: 2, arbitrary: fc.record({ op: fc.constant('decide' as const), who, pick, approve: fc.boolean() }) },
+  { weight: 5, arbitrary: fc.record({ op: fc.constant('read' as const), kind: fc.constantFrom<Kind | 'request'>('loan', 'line', 'voucher', 'request'), who, pick }) },
 );
 
 const ALL_KEYS = ['loans.view', 'loans.apply', 'loans.approve', 'loans.disburse', 'cc.view', 'cc.apply', 'cc.approve', 'cc.disburse', 'vouchers.view', 'vouchers.create', 'vouchers.approve', 'approvals.view'];
@@ -86,6 +90,13 @@ const termsOf = (s: S, item: Item) => {
 const termsAmount = (s: S, item: Item): number => (item.kind === 'loan' ? row(s, item).invest_amount : row(s, item).credit_limit) as number;
 const isWaiting = (s: S, item: Item) => row(s, item).status === 'pending';
 
+/** What a checker was shown of an item by its read: the version and the amount or limit, in paisa. */
+interface Seen {
+  version: number;
+  amount: number | null;
+}
+const paisaOf = (taka: unknown) => Math.round(Number(taka) * 100);
+
 /** What the books hold drawn or paid out on a loan's or a line's own sub-account, in paisa. */
 function paidOut(s: S, item: Item): number {
   const [head, sub] = item.kind === 'loan' ? ['loans_receivable', `loan:${item.id}`] : ['cc_receivable', `cc:${item.id}`];
@@ -107,6 +118,24 @@ test('no decision is made by one who made or changed what it decides, and no mon
       };
       const send = (method: 'POST' | 'PUT', url: string, body: unknown, w: Who) => s.call(method, url, body ?? {}, s.tokens[w]);
       const mayDecide = (w: Who, makers: Iterable<number>) => w === 0 || ![...makers].includes(s.users[w]);
+      /** What each checker last read of each item (by kind and id), and of each held request. */
+      const reads = new Map<string, Seen>();
+      const readKey = (kind: Kind | 'request', id: number, w: Who) => `${kind}:${id}:${w}`;
+      /** The version a decision of `w` names: the one he last read, none when he read none. */
+      const shown = (kind: Kind | 'request', id: number, w: Who) => reads.get(readKey(kind, id, w))?.version ?? null;
+      const versionNow = (kind: Kind | 'request', id: number) =>
+        (s.db.prepare(`SELECT version FROM ${kind === 'loan' ? 'loans' : kind === 'line' ? 'cc_loans' : kind === 'voucher' ? 'vouchers' : 'approval_requests'} WHERE id = ?`).get(id) as { version: number }).version;
+      /** A decision answered 200 was on the version its checker last read, which stood until it. */
+      const decidedOnWhatWasRead = (kind: Kind | 'request', id: number, w: Who, before: number) => {
+        const seen = reads.get(readKey(kind, id, w));
+        expect(seen).toBeDefined();
+        expect(seen!.version).toBe(before);
+        return seen!;
+      };
+      /** A decision by one who may make it, on a waiting item, refused only for what he was shown: none, or a version since moved. */
+      const refusedAsUnseen = (status: number, kind: Kind | 'request', id: number, w: Who, before: number) => {
+        if (shown(kind, id, w) !== before) expect(status).toBe(409);
+      };
 
       /** A save of new terms by `w`: the saver is a maker when the stored terms changed while it waited. */
       const save = async (item: Item, w: Who, body: Json) => {
@@ -125,7 +154,28 @@ test('no decision is made by one who made or changed what it decides, and no mon
       const kinds: Kind[] = ['loan', 'line', 'voucher'];
       const steps: Step[] = [...kinds.map((kind, i) => ({ op: 'apply' as const, kind, who: firsts[i], taka: 1000 })), ...given];
       for (const st of steps) {
-        if (st.op === 'apply') {
+        if (st.op === 'read') {
+          if (st.kind === 'request') {
+            const list = (await s.call('GET', '/approvals?kind=request&per_page=200', undefined, s.tokens[st.who])).json().data as Json[];
+            if (list.length === 0) continue;
+            const r = list[st.pick % list.length];
+            reads.set(readKey('request', Number(r.id), st.who), { version: r.version, amount: r.amount == null ? null : paisaOf(r.amount) });
+            continue;
+          }
+          const item = of(st.kind, st.pick);
+          if (!item) continue;
+          if (item.kind === 'voucher') {
+            const list = (await s.call('GET', '/approvals?kind=voucher&per_page=200', undefined, s.tokens[st.who])).json().data as Json[];
+            const v = list.find((x) => Number(x.id) === item.id);
+            if (v) reads.set(readKey('voucher', item.id, st.who), { version: v.version, amount: paisaOf(v.amount) });
+            continue;
+          }
+          const r = await s.call('GET', item.kind === 'loan' ? `/loans/${item.id}` : `/cc-loans/${item.id}`, undefined, s.tokens[st.who]);
+          if (r.statusCode !== 200) continue;
+          const data = (item.kind === 'loan' ? r.json().data.loan : r.json().data) as Json;
+          expect(data.version).toBe(versionNow(item.kind, item.id));
+          reads.set(readKey(item.kind, item.id, st.who), { version: data.version, amount: paisaOf(item.kind === 'loan' ? data.invest_amount : data.credit_limit) });
+        } else if (st.op === 'apply') {
           const r =
             st.kind === 'loan'
               ? await send('POST', `/members/${s.memberId}/loans/apply`, loanBody(st.taka), st.who)
@@ -146,20 +196,33 @@ test('no decision is made by one who made or changed what it decides, and no mon
           const w = st.bySaver && item.saver != null ? item.saver : st.who;
           const base = item.kind === 'loan' ? `/loans/${item.id}` : item.kind === 'line' ? `/cc-loans/${item.id}` : `/vouchers/${item.id}`;
           const waiting = isWaiting(s, item);
-          const r = await send('POST', `${base}/${st.op}`, st.op === 'reject' ? { reason: 'কাগজ নেই' } : {}, w);
+          const before = versionNow(item.kind, item.id);
+          const version = shown(item.kind, item.id, w);
+          const r = await send('POST', `${base}/${st.op}`, st.op === 'reject' ? { reason: 'কাগজ নেই', version } : { version }, w);
           if (r.statusCode === 200) {
             expect(mayDecide(w, item.makers)).toBe(true);
-            if (st.op === 'approve' && waiting && item.kind !== 'voucher') item.decided = termsAmount(s, item);
+            const seen = decidedOnWhatWasRead(item.kind, item.id, w, before);
+            if (st.op === 'approve' && waiting && item.kind !== 'voucher') {
+              item.decided = termsAmount(s, item);
+              // What was approved is what the checker was shown.
+              expect(item.decided).toBe(seen.amount);
+            }
           } else if (waiting && !mayDecide(w, item.makers)) {
             expect(r.statusCode).toBe(403);
+          } else if (waiting) {
+            refusedAsUnseen(r.statusCode, item.kind, item.id, w, before);
           }
         } else if (st.op === 'disburse') {
           const item = of('loan', st.pick);
           if (!item) continue;
           const w = st.bySaver && item.saver != null ? item.saver : st.who;
-          const r = await send('POST', `/loans/${item.id}/disburse`, { method: 'cash' }, w);
+          const before = versionNow('loan', item.id);
+          const r = await send('POST', `/loans/${item.id}/disburse`, { method: 'cash', version: shown('loan', item.id, w) }, w);
           if (r.statusCode === 200) {
             expect(mayDecide(w, item.makers)).toBe(true);
+            // Paid out on the version read, and no more than its terms.
+            const seen = decidedOnWhatWasRead('loan', item.id, w, before);
+            expect(paidOut(s, item)).toBe(seen.amount);
           }
         } else if (st.op === 'draw') {
           const item = of('line', st.pick);
@@ -171,8 +234,13 @@ test('no decision is made by one who made or changed what it decides, and no mon
           const held = pending[st.pick % pending.length];
           const m = /\/(loans|cc-loans)\/(\d+)\//.exec(held.path as string);
           const item = m ? items.find((i) => i.kind === (m[1] === 'loans' ? 'loan' : 'line') && i.id === Number(m[2])) : undefined;
-          const r = await send('POST', '/approvals/decide', { kind: 'request', id: held.id, action: st.approve ? 'approve' : 'reject' }, st.who);
-          if (r.statusCode !== 200) continue;
+          const before = versionNow('request', held.id as number);
+          const r = await send('POST', '/approvals/decide', { kind: 'request', id: held.id, action: st.approve ? 'approve' : 'reject', version: shown('request', held.id as number, st.who) }, st.who);
+          if (r.statusCode !== 200) {
+            if (mayDecide(st.who, [held.requested_by as number]) && r.statusCode !== 403) refusedAsUnseen(r.statusCode, 'request', held.id as number, st.who, before);
+            continue;
+          }
+          decidedOnWhatWasRead('request', held.id as number, st.who, before);
           // Neither the one who asked nor any maker of what it carries out decides it.
           expect(mayDecide(st.who, [held.requested_by as number])).toBe(true);
           if (st.approve && item && /\/(disburse|update)$/.test(held.path as string)) expect(mayDecide(st.who, item.makers)).toBe(true);

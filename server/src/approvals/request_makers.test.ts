@@ -8,7 +8,7 @@ import { issueToken } from '../auth';
 type Json = Record<string, any>;
 
 const OWN_EN = 'You cannot decide your own request: someone else must approve it';
-const DECIDED_EN = 'Approved terms (limit, rate, expiry) cannot be changed like this: someone else must approve new terms';
+const DECIDED_EN = 'Approved terms (limit, rate, expiry, pledge) cannot be changed like this: someone else must approve new terms';
 
 /** The demo society with a staff member who asks for loans and lines, and a manager who decides them. */
 function setup() {

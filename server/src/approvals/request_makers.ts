@@ -1,5 +1,6 @@
 import type { Db } from '../db';
 import { sql } from '../books/sql';
+import { changesDecided } from './decided_columns';
 
 /**
  * The makers of a request: whoever made it and whoever changed its terms before its decision,
@@ -32,9 +33,9 @@ export function forgetMakers(db: Db, org: number, kinds: readonly MadeKind[]): v
 }
 
 /**
- * Whether a save changed what it saves: the stored values before and after, compared field by
- * field. A save of the same terms again changes nothing and makes no one a maker.
+ * Records `userId` among the makers of the item when a save changed one of its decided columns
+ * (the stored row before and after it): a save of the same terms again makes no one a maker.
  */
-export function changedAny(before: Record<string, unknown>, after: Record<string, unknown>, fields: readonly string[]): boolean {
-  return fields.some((f) => before[f] !== after[f]);
+export function recordChangeMaker(db: Db, org: number, item: MadeItem, before: object, after: object, userId: number | null): void {
+  if (changesDecided(item.kind, before, after)) recordMaker(db, org, item, userId);
 }

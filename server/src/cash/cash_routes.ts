@@ -4,7 +4,7 @@ import { can, requireAuth, requirePermission } from '../auth';
 import { approvalRequired, holdForApproval, idempotent, isApprovedReplay } from '../books';
 import { sql } from '../books/sql';
 import { heldWriteRoute } from '../approvals/held_writes';
-import { decisionRoute, mayDecide } from '../approvals/decision_guard';
+import { decisionRoute, mayDecide, seenIn } from '../approvals/decision_guard';
 import { societyToday } from '../society_clock';
 import { societyStaff } from '../fund_accounts/fund_account_routes';
 import { F, bodyOf, moneyDate, requireAny, societyOf, text, Type, userOf, type Json, type Static } from '../http';
@@ -189,7 +189,7 @@ export const cashRoutes: RouteModule = (app, { db }) => {
     work: (request, guard) => {
       const v = voucherOf(request);
       if (v.status !== 'pending') throw refuse('status', 'শুধু অপেক্ষমাণ ভাউচার অনুমোদন করা যায়', 'Only a pending voucher can be approved');
-      guard({ maker: v.process_by, date: v.date });
+      guard({ maker: v.process_by, version: { kind: 'voucher', id: v.id, seen: seenIn(request.body) }, date: v.date });
       return { body: { data: voucherJson(db, approveVoucher(db, v, userOf(request).id)) } };
     },
   });
@@ -202,7 +202,7 @@ export const cashRoutes: RouteModule = (app, { db }) => {
     work: (request, guard) => {
       const v = voucherOf(request);
       if (v.status !== 'pending') throw refuse('status', 'শুধু অপেক্ষমাণ ভাউচার নামঞ্জুর করা যায়', 'Only a pending voucher can be rejected');
-      guard({ maker: v.process_by });
+      guard({ maker: v.process_by, version: { kind: 'voucher', id: v.id, seen: seenIn(request.body) } });
       const reason = (request.body as Static<typeof RejectBody> | undefined)?.reason;
       sql(db, "UPDATE vouchers SET status = 'rejected', reject_reason = ?, approve_by = ?, approve_at = datetime('now') WHERE id = ?").run(reason || null, userOf(request).id, v.id);
       return { body: { data: voucherJson(db, voucherRow(db, v.organization_id, v.id)!) } };

@@ -20,6 +20,8 @@ export interface CategoryRow {
 
 export interface VoucherRow {
   id: number;
+  /** Advanced by every change of what is decided of it; a decision names the one it saw. */
+  version: number;
   organization_id: number;
   code: string;
   type: VoucherType;
@@ -183,6 +185,7 @@ export function voucherJson(db: Db, v: VoucherRow) {
   const amount = paisaToTaka(v.amount);
   return {
     id: v.id,
+    version: v.version,
     code: v.code,
     moment: wireMomentOf(v.created_at),
     date: v.date,

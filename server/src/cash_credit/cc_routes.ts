@@ -6,8 +6,8 @@ import { headOfMethod, holdForApproval, idempotent, isApprovedReplay, paisaToTak
 import { sql } from '../books/sql';
 import { F, moneyDate, requireAny, societyOf, Type, userOf, type Json, type Static } from '../http';
 import { approverOf, heldWriteRoute } from '../approvals/held_writes';
-import { decisionRoute, mayDecide, ownRequestRefused } from '../approvals/decision_guard';
-import { makersOf, recordMaker } from '../approvals/request_makers';
+import { decisionRoute, mayDecide, ownRequestRefused, seenIn } from '../approvals/decision_guard';
+import { makersOf, recordChangeMaker, recordMaker } from '../approvals/request_makers';
 import { societyToday } from '../society_clock';
 import { likeOf, societyMember } from '../dps/dps_fields';
 import { registerPhotoUploads } from '../members/member_photos';
@@ -22,7 +22,6 @@ import {
   ccOwed,
   ccRow,
   changesDecidedTerms,
-  changesTerms,
   checkCcTerms,
   closeCc,
   collectCc,
@@ -284,9 +283,8 @@ export const ccRoutes: RouteModule = (app, { db }) => {
           throw decidedTermsRefused();
         }
       }
-      const changed = changesTerms(l, t);
       updateCcLoan(db, l, t, day, user.id);
-      if (changed && l.status === 'pending') recordMaker(db, l.organization_id, line, user.id);
+      recordChangeMaker(db, l.organization_id, line, l, ccRow(db, l.organization_id, l.id)!, user.id);
       return { body: answer(l, day, 'শর্ত আপডেট হয়েছে', 'The terms are updated') };
     },
   });
@@ -299,7 +297,7 @@ export const ccRoutes: RouteModule = (app, { db }) => {
     work: (request, guard) => {
       const l = loanOf(request);
       if (l.status !== 'pending') throw refuse('status', 'শুধু অপেক্ষমাণ আবেদন অনুমোদন করা যায়', 'Only a pending application can be approved');
-      guard({ maker: l.created_by, item: { kind: 'cc_loan', id: l.id } });
+      guard({ maker: l.created_by, item: { kind: 'cc_loan', id: l.id }, version: { kind: 'cc_loan', id: l.id, seen: seenIn(request.body) } });
       sql(db, "UPDATE cc_loans SET status = 'approved' WHERE id = ?").run(l.id);
       return { body: answer(l, today(request), 'অনুমোদিত হয়েছে', 'Approved') };
     },
@@ -313,7 +311,7 @@ export const ccRoutes: RouteModule = (app, { db }) => {
     work: (request, guard) => {
       const l = loanOf(request);
       if (l.status !== 'pending') throw refuse('status', 'শুধু অপেক্ষমাণ আবেদন বাতিল করা যায়', 'Only a pending application can be rejected');
-      guard({ maker: l.created_by, item: { kind: 'cc_loan', id: l.id } });
+      guard({ maker: l.created_by, item: { kind: 'cc_loan', id: l.id }, version: { kind: 'cc_loan', id: l.id, seen: seenIn(request.body) } });
       sql(db, "UPDATE cc_loans SET status = 'rejected', reject_reason = ? WHERE id = ?").run(reasonOf((request.body as Static<typeof ReasonBody>).reason), l.id);
       return { body: answer(l, today(request), 'আবেদন বাতিল হয়েছে', 'The application is rejected') };
     },
@@ -437,7 +435,8 @@ export const ccRoutes: RouteModule = (app, { db }) => {
     {
       path: '/cc-loans/:id/guarantors/:pos/photo',
       async receive(request, storeFile) {
-        if (!can(userOf(request), 'cc.apply')) throw forbidden();
+        const user = userOf(request);
+        if (!can(user, 'cc.apply')) throw forbidden();
         const params = request.params as { id?: string; pos?: string };
         const l = ccRow(db, societyOf(request), /^\d{1,15}$/.test(params.id ?? '') ? Number(params.id) : 0);
         if (!l) throw ccNotFound();
@@ -450,7 +449,9 @@ export const ccRoutes: RouteModule = (app, { db }) => {
           const now = stored();
           if (typeof now[position] !== 'object' || now[position] === null) throw notFound();
           now[position] = { ...now[position], photo_url: name };
+          const before = ccRow(db, l.organization_id, l.id)!;
           sql(db, 'UPDATE cc_loans SET guarantors = ? WHERE id = ?').run(JSON.stringify(now), l.id);
+          recordChangeMaker(db, l.organization_id, { kind: 'cc_loan', id: l.id }, before, ccRow(db, l.organization_id, l.id)!, user.id);
           return now;
         })();
         const shown = guarantorsShown(db, l.organization_id, list);

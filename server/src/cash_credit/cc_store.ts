@@ -3,6 +3,7 @@ import { ApiError } from '../errors';
 import { addAccount, findAccount, paisaToTaka, post, voidEntry, withBalancesCheckedAtEnd, type LineInput } from '../books';
 import { addDays } from '../books/dates';
 import { sql } from '../books/sql';
+import { changesDecided } from '../approvals/decided_columns';
 import type { Json } from '../http';
 import { generalBalance, savingsSub } from '../savings/savings_store';
 import { guarantorsShown } from '../files/file_links';
@@ -19,6 +20,8 @@ export type CcKind = 'withdraw' | 'collect' | 'accrual' | 'waiver';
 
 export interface CcLoanRow {
   id: number;
+  /** Advanced by every change of its decided terms; a decision names the one it saw. */
+  version: number;
   organization_id: number;
   member_id: number;
   code: string;
@@ -52,8 +55,8 @@ export const refuse = (field: string, bn: string, en: string) => new ApiError(42
 export const decidedTermsRefused = () =>
   new ApiError(
     422,
-    'অনুমোদিত শর্ত (সীমা, হার, মেয়াদ) এভাবে বদলানো যায় না — নতুন শর্তে অন্য কারও অনুমোদন লাগবে',
-    'Approved terms (limit, rate, expiry) cannot be changed like this: someone else must approve new terms',
+    'অনুমোদিত শর্ত (সীমা, হার, মেয়াদ, জামানত) এভাবে বদলানো যায় না — নতুন শর্তে অন্য কারও অনুমোদন লাগবে',
+    'Approved terms (limit, rate, expiry, pledge) cannot be changed like this: someone else must approve new terms',
   );
 export const ccNotFound = () => new ApiError(404, 'সিসি হিসাব পাওয়া যায়নি', 'Cash-credit account not found');
 
@@ -342,6 +345,7 @@ export function ccLoanJson(db: Db, l: CcLoanRow, today: string): Json {
   const open = l.status === 'approved' || l.status === 'running';
   return {
     id: String(l.id),
+    version: l.version,
     code: l.code,
     member_id: String(l.member_id),
     credit_limit: paisaToTaka(l.credit_limit),
@@ -434,29 +438,33 @@ export function openCcLoan(db: Db, org: number, memberId: number, t: CcTermsInpu
 export const isDecided = (l: CcLoanRow): boolean => l.status === 'approved' || l.status === 'running';
 
 /**
- * Whether new terms change what its checker decided: the limit, the rate and how profit is
- * reckoned and posted, or the expiry. The pledge, its holder and the note are not decided terms.
+ * The stored columns new terms make of a line: what an update writes. A released pledge keeps
+ * its goods whatever is sent.
  */
-export function changesDecidedTerms(l: CcLoanRow, t: CcTermsInput): boolean {
-  return (
-    t.creditLimit !== l.credit_limit ||
-    t.rateBp !== l.rate_bp ||
-    t.rateBasis !== l.rate_basis ||
-    t.frequency !== l.frequency ||
-    t.profitBasis !== l.profit_basis ||
-    (t.expireDate ?? null) !== (l.expire_date ?? null)
-  );
+export function ccColumnsOf(l: CcLoanRow, t: CcTermsInput) {
+  const released = l.collateral_released_at != null;
+  return {
+    credit_limit: t.creditLimit,
+    rate_bp: t.rateBp,
+    rate_basis: t.rateBasis,
+    frequency: t.frequency,
+    profit_basis: t.profitBasis,
+    expire_date: t.expireDate ?? null,
+    collateral_type: released ? l.collateral_type : t.collateralType,
+    collateral_items: released ? l.collateral_items : JSON.stringify(t.collateralItems),
+    collateral_value: released ? l.collateral_value : t.collateralValue,
+    collateral_holder: t.collateralHolder ?? null,
+    note: t.note ?? null,
+  };
 }
 
-/** Whether new terms change anything of what is saved of the line (its pledge and note included). */
-export function changesTerms(l: CcLoanRow, t: CcTermsInput): boolean {
-  const released = l.collateral_released_at != null;
-  return (
-    changesDecidedTerms(l, t) ||
-    (!released && (t.collateralType !== l.collateral_type || JSON.stringify(t.collateralItems) !== l.collateral_items || t.collateralValue !== l.collateral_value)) ||
-    (t.collateralHolder ?? null) !== (l.collateral_holder ?? null) ||
-    (t.note ?? null) !== (l.note ?? null)
-  );
+/**
+ * Whether new terms change what its checker decided, as the table of decided columns says: the
+ * limit, the rate and how profit is reckoned and posted, the expiry, and the pledge with its
+ * items and value. Its holder and the note are free.
+ */
+export function changesDecidedTerms(l: CcLoanRow, t: CcTermsInput): boolean {
+  return changesDecided('cc_loan', l, ccColumnsOf(l, t));
 }
 
 /** New terms from today: the profit up to yesterday is posted at the old rate first. A released pledge keeps its goods. */
@@ -472,25 +480,12 @@ export function updateCcLoan(db: Db, l: CcLoanRow, t: CcTermsInput, today: strin
   checkCcTerms(db, l, t);
   const rateChanged = t.rateBp !== l.rate_bp || t.rateBasis !== l.rate_basis || t.frequency !== l.frequency || t.profitBasis !== l.profit_basis;
   if (rateChanged) postThroughYesterday(db, l, today, userId);
-  const released = l.collateral_released_at != null;
+  const c = ccColumnsOf(l, t);
   sql(
     db,
     `UPDATE cc_loans SET credit_limit = ?, rate_bp = ?, rate_basis = ?, frequency = ?, profit_basis = ?, expire_date = ?,
             collateral_type = ?, collateral_items = ?, collateral_value = ?, collateral_holder = ?, note = ? WHERE id = ?`,
-  ).run(
-    t.creditLimit,
-    t.rateBp,
-    t.rateBasis,
-    t.frequency,
-    t.profitBasis,
-    t.expireDate,
-    released ? l.collateral_type : t.collateralType,
-    released ? l.collateral_items : JSON.stringify(t.collateralItems),
-    released ? l.collateral_value : t.collateralValue,
-    t.collateralHolder,
-    t.note,
-    l.id,
-  );
+  ).run(c.credit_limit, c.rate_bp, c.rate_basis, c.frequency, c.profit_basis, c.expire_date, c.collateral_type, c.collateral_items, c.collateral_value, c.collateral_holder, c.note, l.id);
 }
 
 /**

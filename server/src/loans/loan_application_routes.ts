@@ -12,11 +12,8 @@ import { guarantorsOf, loanJson, loanNotFound, loanRow, type LoanRow } from './l
 import { LoanParams, loanOf, MemberParams, noteField, stateRefused } from './loan_route_kit';
 import { amountIn } from '../texts';
 import { LOAN_CODE, takeNumber } from '../numbering/number_counters';
-import { decisionRoute, mayDecide, ownRequestRefused } from '../approvals/decision_guard';
-import { changedAny, recordMaker } from '../approvals/request_makers';
-
-/** The columns of an application's terms: a save that changes any makes its saver a maker. */
-const TERM_COLUMNS = ['product_id', 'invest_date', 'invest_amount', 'interest_amount', 'installment_total', 'installment_amount', 'profit_percent', 'interest_method', 'frequency', 'guarantors'] as const;
+import { decisionRoute, mayDecide, ownRequestRefused, seenIn } from '../approvals/decision_guard';
+import { recordMaker, recordChangeMaker } from '../approvals/request_makers';
 
 const memberNotFound = () => new ApiError(404, 'সদস্য পাওয়া যায়নি', 'Member not found');
 
@@ -178,7 +175,7 @@ export const loanApplicationRoutes: RouteModule = (app, { db }) => {
         JSON.stringify(mergeGuarantors(terms.guarantors, stored)), loan.id);
       const saved = loanRow(db, loan.organization_id, loan.id)!;
       // Whoever changed the terms made them too, whoever saves after him.
-      if (changedAny(loan as unknown as Record<string, unknown>, saved as unknown as Record<string, unknown>, TERM_COLUMNS)) recordMaker(db, loan.organization_id, { kind: 'loan', id: loan.id }, userOf(request).id);
+      recordChangeMaker(db, loan.organization_id, { kind: 'loan', id: loan.id }, loan, saved, userOf(request).id);
       return { body: { data: loanJson(db, saved, today(loan.organization_id)) } };
     }),
   );
@@ -196,6 +193,7 @@ export const loanApplicationRoutes: RouteModule = (app, { db }) => {
         if (!loan) throw loanNotFound();
         const position = guarantorPosition(loan, params.pos);
         const name = await storeFile(loan.organization_id);
+        const user = userOf(request);
         const guarantors = db.transaction(() => {
           const now = loanRow(db, loan.organization_id, loan.id);
           if (!now) throw loanNotFound();
@@ -203,6 +201,8 @@ export const loanApplicationRoutes: RouteModule = (app, { db }) => {
           if (!isObject(list[position])) throw guarantorNotFound();
           list[position] = { ...list[position], photo_url: name };
           db.prepare('UPDATE loans SET guarantors = ? WHERE id = ?').run(JSON.stringify(list), loan.id);
+          // A guarantor's photo is part of the guarantors decided: its changer is a maker.
+          recordChangeMaker(db, loan.organization_id, { kind: 'loan', id: loan.id }, now, loanRow(db, loan.organization_id, loan.id)!, user.id);
           return list;
         })();
         const shown = guarantorsShown(db, loan.organization_id, guarantors);
@@ -219,7 +219,7 @@ export const loanApplicationRoutes: RouteModule = (app, { db }) => {
     work: (request, guard) => {
       const loan = loanOf(db, request);
       if (loan.status !== 'pending') throw stateRefused('শুধু অপেক্ষমাণ আবেদন অনুমোদন করা যায়', 'Only a pending application can be approved');
-      guard({ maker: loan.created_by, item: { kind: 'loan', id: loan.id } });
+      guard({ maker: loan.created_by, item: { kind: 'loan', id: loan.id }, version: { kind: 'loan', id: loan.id, seen: seenIn(request.body) } });
       db.prepare("UPDATE loans SET status = 'approved' WHERE id = ?").run(loan.id);
       return { body: { data: loanJson(db, loanRow(db, loan.organization_id, loan.id)!, today(loan.organization_id)) } };
     },
@@ -234,7 +234,7 @@ export const loanApplicationRoutes: RouteModule = (app, { db }) => {
     work: (request, guard) => {
       const loan = loanOf(db, request);
       if (loan.status !== 'pending' && loan.status !== 'approved') throw stateRefused('এই লোন বাতিল করা যায় না', 'This loan cannot be rejected');
-      guard({ maker: loan.created_by, item: { kind: 'loan', id: loan.id } });
+      guard({ maker: loan.created_by, item: { kind: 'loan', id: loan.id }, version: { kind: 'loan', id: loan.id, seen: seenIn(request.body) } });
       db.prepare("UPDATE loans SET status = 'rejected', reject_reason = ? WHERE id = ?").run((request.body as Static<typeof RejectBody>).reason ?? null, loan.id);
       return { body: { data: loanJson(db, loanRow(db, loan.organization_id, loan.id)!, today(loan.organization_id)) } };
     },

@@ -7,8 +7,8 @@ import { headOfMethod, holdForApproval, idempotent, loanOutstanding, post, type 
 import { F, moneyDate, societyOf, Type, userOf, type Static } from '../http';
 import { societyToday } from '../society_clock';
 import { approverOf, heldWriteRoute } from '../approvals/held_writes';
-import { decisionRoute, mayDecide, ownRequestRefused } from '../approvals/decision_guard';
-import { makersOf } from '../approvals/request_makers';
+import { decisionRoute, mayDecide, ownRequestRefused, seenIn } from '../approvals/decision_guard';
+import { makersOf, recordMaker } from '../approvals/request_makers';
 import { staffCashInto } from '../collection/collection_store';
 import { buildSchedule, FREQUENCIES, type Frequency } from './schedule';
 import { collectOnLoan, disburseLoan, isOpenStatus, loanJson, loanRow, paidOf, scheduleOf, subAccountOf, transactionJson, voidLoanTransaction, type LoanRow } from './loan_store';
@@ -75,7 +75,7 @@ export const loanMoneyRoutes: RouteModule = (app, { db }) => {
       const org = loan.organization_id;
       if (loan.status !== 'approved') throw stateRefused('শুধু অনুমোদিত লোন বিতরণ করা যায়', 'Only an approved loan can be disbursed');
       const body = request.body as Static<typeof DisburseBody>;
-      const date = guard({ maker: loan.created_by, item: { kind: 'loan', id: loan.id }, date: body.date })!;
+      const date = guard({ maker: loan.created_by, item: { kind: 'loan', id: loan.id }, version: { kind: 'loan', id: loan.id, seen: seenIn(body) }, date: body.date })!;
       const errors: Record<string, string[]> = {};
       const product = loan.product_id == null ? undefined : (db.prepare('SELECT processing_fee FROM loan_products WHERE id = ?').get(loan.product_id) as { processing_fee: number });
       const fee = body.fee ?? product?.processing_fee ?? 0;
@@ -168,9 +168,14 @@ export const loanMoneyRoutes: RouteModule = (app, { db }) => {
       const day = today(request);
       const f = rescheduleFigures(db, loan, body, day);
       const approver = approverOf(request);
-      if (approver && !mayDecide(approver, [loan.created_by, ...makersOf(db, { kind: 'loan', id: loan.id })])) throw ownRequestRefused();
+      const makers = [loan.created_by, ...makersOf(db, { kind: 'loan', id: loan.id })];
+      if (approver && !mayDecide(approver, makers)) throw ownRequestRefused();
       const held = holdForApproval(db, request, user, { kind: 'edit', title: `লোন রি-শিডিউল ${loan.code}`, note: reason, amount: f.base, memberId: loan.member_id });
       if (held) return { status: 202, body: { data: held, ...held } };
+      // Carried out at once, new terms of a decided loan are its holder's own decision: not one
+      // on a loan he made, as its pay-out is not (one approved by another is that one's decision).
+      if (!approver && !mayDecide(user, makers)) throw ownRequestRefused();
+      recordMaker(db, org, { kind: 'loan', id: loan.id }, user.id);
       const sub = subAccountOf(loan.id);
       const m = loan.member_id;
       const lines: LineInput[] = [];

@@ -9,6 +9,8 @@ type Json = Record<string, unknown>;
 
 export interface LoanRow {
   id: number;
+  /** Advanced by every change of its decided terms; a decision names the one it saw. */
+  version: number;
   organization_id: number;
   code: string;
   member_id: number;
@@ -165,6 +167,7 @@ export function loanJson(db: Db, loan: LoanRow, today: string, schedule?: Instal
   const paidCount = rows.filter((r) => r.state === 1).length;
   return {
     id: String(loan.id),
+    version: loan.version,
     code: loan.code,
     member_id: String(loan.member_id),
     member: member ? { id: String(member.id), name: member.name, account: member.account, mobile: member.mobile } : null,

@@ -5,6 +5,7 @@ import { createMember, memberProfile } from '../members/member_store';
 import { sendOne } from '../sms/sms_sender';
 import { societyMomentOf, societyToday } from '../society_clock';
 import { asciiDigits } from '../http/digits';
+import { recordChangeMaker } from '../approvals/request_makers';
 
 type Json = Record<string, unknown>;
 type Log = (line: string) => void;
@@ -119,6 +120,7 @@ function areaOf(db: Db, org: number, v: unknown): number {
 
 interface ApplicationRow {
   id: number;
+  version: number;
   code: string;
   status: string;
   name: string;
@@ -136,6 +138,7 @@ function applicationJson(db: Db, org: number, r: ApplicationRow, withDuplicates:
   const member = r.member_id == null ? null : (db.prepare('SELECT account FROM members WHERE id = ?').get(r.member_id) as { account: number } | undefined);
   const out: Json = {
     id: r.id,
+    version: r.version,
     code: r.code,
     status: r.status,
     status_label: APPLICATION_LABELS[r.status] ?? r.status,
@@ -220,13 +223,18 @@ function typedNumbers(body: Json): Json {
   return out;
 }
 
-export function updateApplication(db: Db, org: number, id: number, body: Json): void {
+/**
+ * Corrects an open application. Whoever changed what is decided of it (the applicant's details,
+ * the area) made it too, so someone else decides it; a save that changes none makes no maker.
+ */
+export function updateApplication(db: Db, org: number, id: number, body: Json, userId: number): void {
   const fields = readApplicationFields(db, org, typedNumbers(body), true);
   const keys = Object.keys(fields);
   if (keys.length === 0) throw invalid({}, 'কিছুই বদলানো হয়নি', 'Nothing was changed');
   db.transaction(() => {
-    openApplication(db, org, id);
+    const before = openApplication(db, org, id);
     db.prepare(`UPDATE member_applications SET ${keys.map((k) => `${k} = ?`).join(', ')} WHERE id = ?`).run(...keys.map((k) => fields[k]), id);
+    recordChangeMaker(db, org, { kind: 'member_application', id }, before, applicationRow(db, org, id), userId);
   })();
 }
 
@@ -280,6 +288,7 @@ export function memberOfApplication(db: Db, org: number, memberId: number): Json
 
 interface LoanRequestRow {
   id: number;
+  version: number;
   code: string;
   name: string;
   mobile: string;
@@ -306,6 +315,7 @@ export function listLoanRequests(db: Db, org: number, status: string): Json {
   return {
     data: rows.map((r) => ({
       id: r.id,
+      version: r.version,
       code: r.code,
       name: r.name,
       mobile: r.mobile,

@@ -4,8 +4,7 @@ import type { RouteModule } from '../context';
 import { ApiError, invalid } from '../errors';
 import { currentUser, requireAuth, requirePermission } from '../auth';
 import { Type, bodyOf, idParam, societyOf, text } from '../http';
-import { decisionRoute } from '../approvals/decision_guard';
-import { recordMaker } from '../approvals/request_makers';
+import { decisionRoute, seenIn } from '../approvals/decision_guard';
 import { fileLink } from '../files/file_links';
 import { imageFormOf, imageKindOf, removeReplacedFile, storePhoto, type UploadedImage } from '../members/member_photos';
 import { societyToday } from '../society_clock';
@@ -213,9 +212,7 @@ export const siteRoutes: RouteModule = (app, { db, log }) => {
   app.put('/site/applications/:id', decide, async (request) => {
     const org = societyOf(request);
     const id = idParam(request);
-    updateApplication(db, org, id, bodyOf(request));
-    // Who changed a visitor's application made it too: someone else decides it.
-    recordMaker(db, org, { kind: 'member_application', id }, currentUser(request).id);
+    updateApplication(db, org, id, bodyOf(request), currentUser(request).id);
     return { data: applicationDetail(db, org, id) };
   });
   // A visitor's application or loan request: no one of the staff made it, but its decision
@@ -225,7 +222,8 @@ export const siteRoutes: RouteModule = (app, { db, log }) => {
     url: '/site/applications/:id/approve',
     onRequest: decide.onRequest,
     work: (request, guard) => {
-      guard({ maker: null, item: { kind: 'member_application', id: idParam(request) } });
+      const id = idParam(request);
+      guard({ maker: null, item: { kind: 'member_application', id }, version: { kind: 'member_application', id, seen: seenIn(request.body) } });
       const made = approveApplication(db, log, societyOf(request), currentUser(request).id, idParam(request), bodyOf(request).area_id);
       return {
         status: 200,
@@ -242,7 +240,8 @@ export const siteRoutes: RouteModule = (app, { db, log }) => {
     url: '/site/applications/:id/reject',
     onRequest: decide.onRequest,
     work: (request, guard) => {
-      guard({ maker: null, item: { kind: 'member_application', id: idParam(request) } });
+      const id = idParam(request);
+      guard({ maker: null, item: { kind: 'member_application', id }, version: { kind: 'member_application', id, seen: seenIn(request.body) } });
       rejectApplication(db, log, societyOf(request), currentUser(request).id, idParam(request), bodyOf(request).reason);
       return { body: { ok: true } };
     },
@@ -258,7 +257,7 @@ export const siteRoutes: RouteModule = (app, { db, log }) => {
     url: '/site/loan-requests/:id/decide',
     onRequest: decide.onRequest,
     work: (request, guard) => {
-      guard({ maker: null });
+      guard({ maker: null, version: { kind: 'loan_request', id: idParam(request), seen: seenIn(request.body) } });
       const body = bodyOf(request);
       decideLoanRequest(db, log, societyOf(request), currentUser(request).id, idParam(request), body.decision, body.reason);
       return { body: { ok: true } };

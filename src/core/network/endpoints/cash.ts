@@ -42,7 +42,8 @@ export const cashEndpoints = {
     Shapes.whole,
   ),
   createVoucher: op((body: JsonMap, key?: string) => POST('/vouchers', body, keyed(key)), Shapes.dataOrWhole),
-  approveVoucher: op((id: Id, key?: string) => POST(path`/vouchers/${id}/approve`, undefined, keyed(key)), Shapes.dataOrWhole),
+  /** Names the version of the voucher shown; without one the server refuses it. */
+  approveVoucher: op((id: Id, version?: number | null, key?: string) => POST(path`/vouchers/${id}/approve`, version == null ? undefined : { version }, keyed(key)), Shapes.dataOrWhole),
   /** The body is `{ reason }`, or an empty map when no reason was typed. */
   rejectVoucher: op((id: Id, body: JsonMap, key?: string) => POST(path`/vouchers/${id}/reject`, body, keyed(key)), Shapes.none),
   /** Removes a pending voucher. */

@@ -36,7 +36,8 @@ export const loanEndpoints = {
     (id: Id, o: { cursor?: string | null; perPage: number }) => GET(path`/loans/${id}/transactions`, { per_page: o.perPage, cursor: ifNotEmpty(o.cursor) }),
     Shapes.dataOrWhole,
   ),
-  loanApprove: op((id: Id, key?: string) => POST(path`/loans/${id}/approve`, undefined, keyed(key)), Shapes.dataOrWhole),
+  /** Names the version of the loan shown; without one the server refuses it. */
+  loanApprove: op((id: Id, version?: number | null, key?: string) => POST(path`/loans/${id}/approve`, version == null ? undefined : { version }, keyed(key)), Shapes.dataOrWhole),
   loanReject: op((id: Id, body: JsonMap, key?: string) => POST(path`/loans/${id}/reject`, body, keyed(key)), Shapes.dataOrWhole),
   loanDisburse: op((id: Id, body: JsonMap, key?: string) => POST(path`/loans/${id}/disburse`, body, keyed(key)), Shapes.dataOrWhole),
   loanCollect: op((id: Id, body: JsonMap, key?: string) => POST(path`/loans/${id}/collect`, body, keyed(key)), Shapes.dataOrWhole),
@@ -82,7 +83,8 @@ export const loanEndpoints = {
     (id: Id, o: { cursor?: string | null; perPage: number }) => GET(path`/cc-loans/${id}/transactions`, { per_page: o.perPage, cursor: ifNotEmpty(o.cursor) }),
     Shapes.dataOrWhole,
   ),
-  ccLoanApprove: op((id: Id, key?: string) => POST(path`/cc-loans/${id}/approve`, undefined, keyed(key)), Shapes.dataOrWhole),
+  /** Names the version of the line shown; without one the server refuses it. */
+  ccLoanApprove: op((id: Id, version?: number | null, key?: string) => POST(path`/cc-loans/${id}/approve`, version == null ? undefined : { version }, keyed(key)), Shapes.dataOrWhole),
   ccLoanReject: op((id: Id, body: JsonMap, key?: string) => POST(path`/cc-loans/${id}/reject`, body, keyed(key)), Shapes.dataOrWhole),
   /** A drawing on the line. */
   ccWithdraw: op((id: Id, body: JsonMap, key?: string) => POST(path`/cc-loans/${id}/withdraw`, body, keyed(key)), Shapes.wholeOrWrapped),

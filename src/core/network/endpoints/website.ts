@@ -59,13 +59,13 @@ export const websiteEndpoints = {
     Shapes.whole,
   ),
   memberApplication: op((id: Id) => GET(path`/site/applications/${id}`), Shapes.dataObject),
-  /** Approves into the chosen area; without one the body is an empty map. */
+  /** Approves into the chosen area; without one the body is an empty map. Names the version shown. */
   approveMemberApplication: op(
-    (id: Id, areaId?: Id | null) => POST(path`/site/applications/${id}/approve`, { area_id: ifNotEmpty(areaId) }),
+    (id: Id, areaId?: Id | null, version?: number | null) => POST(path`/site/applications/${id}/approve`, { area_id: ifNotEmpty(areaId), version: version ?? undefined }),
     Shapes.whole,
   ),
   rejectMemberApplication: op(
-    (id: Id, reason: string) => POST(path`/site/applications/${id}/reject`, { reason }),
+    (id: Id, reason: string, version?: number | null) => POST(path`/site/applications/${id}/reject`, { reason, version: version ?? undefined }),
     Shapes.none,
   ),
   askMemberApplicationInfo: op(
@@ -83,8 +83,8 @@ export const websiteEndpoints = {
   ),
   /** "approved", "rejected" (with the reason) or "contacted"; no loan is created here. */
   decideSiteLoanRequest: op(
-    (id: Id, decision: string, reason?: string | null) =>
-      POST(path`/site/loan-requests/${id}/decide`, { decision, reason: ifNotEmpty(reason) }),
+    (id: Id, decision: string, reason?: string | null, version?: number | null) =>
+      POST(path`/site/loan-requests/${id}/decide`, { decision, reason: ifNotEmpty(reason), version: version ?? undefined }),
     Shapes.none,
   ),
   deleteSiteLoanRequest: op((id: Id) => DELETE(path`/site/loan-requests/${id}`), Shapes.none),

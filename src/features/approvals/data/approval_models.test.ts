@@ -44,6 +44,12 @@ describe('decision bodies', () => {
     ['approve without a reason', ApprovalRequests.decide('approve', '12', 'voucher'), { kind: 'voucher', id: '12', action: 'approve' }],
     ['approve with a blank reason', ApprovalRequests.decide('approve', '12', 'voucher', '   '), { kind: 'voucher', id: '12', action: 'approve' }],
     ['reject with a reason', ApprovalRequests.decide('reject', '5', 'request', '  late '), { kind: 'request', id: '5', action: 'reject', reason: 'late' }],
+    ['naming the version shown', ApprovalRequests.decide('approve', '5', 'loan', null, 0), { kind: 'loan', id: '5', action: 'approve', version: 0 }],
+    [
+      'a batch naming each item’s version shown',
+      ApprovalRequests.decideBatch('approve', ['loan:3', 'request:9'], null, (key) => (key === 'loan:3' ? 4 : null)),
+      { items: [{ kind: 'loan', id: '3', action: 'approve', version: 4 }, { kind: 'request', id: '9', action: 'approve' }] },
+    ],
     [
       'a batch: keys split at the first colon, a key without one skipped',
       ApprovalRequests.decideBatch('reject', ['voucher:12', 'loan:3:a', 'bad'], '  late  '),

@@ -1,3 +1,4 @@
+import { decidedVersionOf } from '@/core/network/decided_version';
 import { L10n } from '@/core/l10n/l10n';
 import type { ApiException } from '@/core/network/api_exception';
 import { messageOf } from '@/core/network/api_exception';
@@ -84,6 +85,8 @@ export class ApprovalItem {
     readonly date: string | null,
     readonly note: string | null,
     readonly createdAt: string | null,
+    /** The version of the item as listed: its decision names it. */
+    readonly version: number | null = null,
   ) {}
 
   static fromJson(j: Json): ApprovalItem {
@@ -101,6 +104,7 @@ export class ApprovalItem {
       textOrNull(j.date),
       textOrNull(j.note),
       textOrNull(j.created_at),
+      decidedVersionOf(j.version),
     );
   }
 
@@ -184,19 +188,22 @@ export class ApprovalBatchResult {
 
 /** The bodies of decisions. */
 export const ApprovalRequests = {
-  decide(action: string, id: string, kind: string, reason?: string | null): Json {
+  /** One decision, naming the version of the item shown (none when it was shown none: the server then refuses it). */
+  decide(action: string, id: string, kind: string, reason?: string | null, version?: number | null): Json {
     const b: Json = { kind, id: String(id), action };
+    if (version != null) b.version = version;
     const r = (reason ?? '').trim();
     if (r !== '') b.reason = r;
     return b;
   },
 
-  decideBatch(action: string, keys: readonly string[], reason?: string | null): Json {
+  /** A batch of decisions by item key, each naming the version of its item shown. */
+  decideBatch(action: string, keys: readonly string[], reason?: string | null, versionOf: (key: string) => number | null = () => null): Json {
     const items: Json[] = [];
     for (const key of keys) {
       const at = key.indexOf(':');
       if (at < 0) continue;
-      items.push(ApprovalRequests.decide(action, key.slice(at + 1), key.slice(0, at), reason));
+      items.push(ApprovalRequests.decide(action, key.slice(at + 1), key.slice(0, at), reason, versionOf(key)));
     }
     return { items };
   },

@@ -1,3 +1,4 @@
+import { decidedVersionOf } from '@/core/network/decided_version';
 import { L10n } from '@/core/l10n/l10n';
 import { serverText } from '@/core/l10n/server_text';
 import { fundAccountName } from '@/shared/accounts/application/accounts_provider';
@@ -61,6 +62,8 @@ export class Voucher {
     readonly reference: string | null,
     readonly processByName: string | null,
     readonly createdAt: string | null,
+    /** The version answered: a decision on the voucher names the one shown. */
+    readonly version: number | null = null,
   ) {}
 
   static fromJson(j: Json): Voucher {
@@ -90,6 +93,7 @@ export class Voucher {
       R.optText(j.reference),
       R.optText(j.process_by_name),
       R.optText(j.created_at),
+      decidedVersionOf(j.version),
     );
   }
 

@@ -3,6 +3,7 @@ import { apiClientProvider } from '@/core/providers/providers';
 import type { AppStore } from '@/core/providers/notifier';
 import { ApiException, messageOf } from '@/core/network/api_exception';
 import { showSnack } from '@/core/ui/snack_host';
+import { isMovedVersion, withVersion } from '@/core/network/decided_version';
 import { AppFeedback } from '@/core/utils/app_feedback';
 import { ApprovalQueued, keyedWrite } from '@/shared/money_write/money_write';
 import { showConfirmDialog } from '@/shared/widgets/confirm_dialog';
@@ -42,7 +43,8 @@ export async function runCcAction(store: AppStore, id: string, call: () => Promi
       refused?.();
       if (isShown()) {
         await AppFeedback.danger();
-        showSnack(store, e.localized, 'error');
+        // A line changed since it was shown is read again below, and shows its terms as they stand.
+        showSnack(store, e.localized, isMovedVersion(e) ? 'warning' : 'error');
       }
     }
     return null;
@@ -59,14 +61,15 @@ export const ccConfirm = (store: AppStore, title: string, text: string): Promise
 
 export function approveCc(store: AppStore, loan: CcLoan, isShown?: () => boolean) {
   const api = store.get(apiClientProvider);
-  return runCcAction(store, loan.id, () => keyedWrite(`cc-approve:${loan.id}`, null, (k) => api.ccLoanApprove(loan.id, k)), isShown);
+  return runCcAction(store, loan.id, () => keyedWrite(`cc-approve:${loan.id}`, { version: loan.version }, (k) => api.ccLoanApprove(loan.id, loan.version, k)), isShown);
 }
 
 export async function rejectCc(store: AppStore, loan: CcLoan, isShown?: () => boolean) {
   const reason = await askCcReason(store, L10n.t('বাতিলের কারণ'));
   if (reason == null) return null;
   const api = store.get(apiClientProvider);
-  return runCcAction(store, loan.id, () => keyedWrite(`cc-reject:${loan.id}`, { reason }, (k) => api.ccLoanReject(loan.id, { reason }, k)), isShown);
+  const body = withVersion({ reason }, loan.version);
+  return runCcAction(store, loan.id, () => keyedWrite(`cc-reject:${loan.id}`, body, (k) => api.ccLoanReject(loan.id, body, k)), isShown);
 }
 
 /** What came of a withdrawal or collection: carried out (with the new movement when the answer holds it), held for approval, or refused. */

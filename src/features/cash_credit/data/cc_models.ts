@@ -1,3 +1,4 @@
+import { decidedVersionOf } from '@/core/network/decided_version';
 import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
 import { roundHalfAway } from '@/core/utils/rounding';
@@ -119,6 +120,8 @@ export class CcLoan {
     readonly memberName: string | null,
     readonly memberAccount: number | null,
     readonly snapshot: CcSnapshot | null,
+    /** The version of its terms answered: a decision on the line names the one shown. */
+    readonly version: number | null = null,
   ) {}
 
   static fromJson(m: Json): CcLoan {
@@ -156,6 +159,7 @@ export class CcLoan {
       member ? strOf(member.name) : null,
       account != null && /^\d+$/.test(account) ? Number(account) : null,
       isObject(m.snapshot) ? CcSnapshot.fromJson(m.snapshot) : null,
+      decidedVersionOf(m.version),
     );
   }
 

@@ -1,3 +1,4 @@
+import { decidedVersionOf } from '@/core/network/decided_version';
 import { L10n } from '@/core/l10n/l10n';
 import { roundHalfAway } from '@/core/utils/rounding';
 import { integerForm, numberForm } from '@/core/utils/text_form';
@@ -142,6 +143,8 @@ export interface LoanFields {
   overdueSince: string | null;
   product: LoanProduct | null;
   createdAt: string | null;
+  /** The version of its terms the server answered: a decision on it names the one shown. */
+  version: number | null;
 }
 
 /** One loan of one member; decimal taka. */
@@ -186,6 +189,7 @@ export class Loan implements LoanFields {
   readonly overdueSince!: string | null;
   readonly product!: LoanProduct | null;
   readonly createdAt!: string | null;
+  readonly version!: number | null;
 
   constructor(fields: LoanFields) {
     Object.assign(this, fields);
@@ -237,6 +241,7 @@ export class Loan implements LoanFields {
       overdueSince: str(j.overdue_since),
       product: category ? LoanProduct.fromJson(category) : null,
       createdAt: str(j.created_at),
+      version: decidedVersionOf(j.version),
     });
   }
 
@@ -282,6 +287,7 @@ export class Loan implements LoanFields {
       overdue_since: this.overdueSince,
       ...(this.product ? { category: this.product.toJson() } : {}),
       created_at: this.createdAt,
+      version: this.version,
     };
   }
 

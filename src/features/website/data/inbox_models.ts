@@ -1,3 +1,4 @@
+import { decidedVersionOf } from '@/core/network/decided_version';
 import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
 import { toPaisa } from '@/core/utils/money';
@@ -121,6 +122,8 @@ export class MemberApplication {
   readonly memberAccount: number | null;
   readonly createdAt: string;
   readonly duplicates: readonly Json[];
+  /** The version answered: its decision names the one shown. */
+  readonly version: number | null;
 
   private constructor(map: Json) {
     this.id = s(map, 'id');
@@ -145,6 +148,7 @@ export class MemberApplication {
     this.memberAccount = truncOrNull(map.member_account);
     this.createdAt = s(map, 'created_at');
     this.duplicates = Array.isArray(map.duplicates) ? map.duplicates.filter(isObject).map((d) => ({ ...d })) : [];
+    this.version = decidedVersionOf(map.version);
   }
 
   static fromJson(map: Json): MemberApplication {
@@ -243,6 +247,8 @@ export class SiteLoanRequest {
   readonly statusLabel: string;
   readonly decisionReason: string;
   readonly createdAt: string;
+  /** The version answered: its decision names the one shown. */
+  readonly version: number | null;
 
   private constructor(map: Json) {
     this.id = s(map, 'id');
@@ -259,6 +265,7 @@ export class SiteLoanRequest {
     this.statusLabel = serverText(s(map, 'status_label'), s(map, 'status_label_en'));
     this.decisionReason = s(map, 'decision_reason');
     this.createdAt = s(map, 'created_at');
+    this.version = decidedVersionOf(map.version);
   }
 
   static fromJson(map: Json): SiteLoanRequest {

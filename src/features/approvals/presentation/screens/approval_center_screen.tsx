@@ -9,6 +9,7 @@ import { MaterialIcons, type IconName } from '@/core/theme/icons';
 import { sessionProvider } from '@/core/auth/auth_controller';
 import type { Session } from '@/core/auth/session';
 import { ApiException, messageOf } from '@/core/network/api_exception';
+import { isMovedVersion } from '@/core/network/decided_version';
 import { apiClientProvider } from '@/core/providers/providers';
 import { loadableOf } from '@/core/providers/loadable';
 import { AppText } from '@/core/ui/app_text';
@@ -106,6 +107,8 @@ function Centre({ selecting, setSelecting, selected, setSelected }: CentreProps)
   const lastList = useRef<typeof listLoad | null>(null);
   if (listLoad.state === 'hasData') lastList.current = listLoad;
   const summary: ApprovalSummary | null = summaryLoad.state === 'hasData' ? summaryLoad.data : null;
+  // The items as shown, whose versions their decisions name.
+  const shownItems: readonly ApprovalItem[] = listLoad.state === 'hasData' ? listLoad.data.data : lastList.current?.state === 'hasData' ? lastList.current.data.data : [];
 
   const countsChanged = () => {
     store.set(approvalsSummaryProvider);
@@ -121,6 +124,12 @@ function Centre({ selecting, setSelecting, selected, setSelected }: CentreProps)
     store.set(approvalsPendingCountProvider);
     refreshList();
     await store.get(approvalsListProvider(kind)).catch(() => undefined);
+  };
+  // The list read again with the refusals kept beside their items: an item changed after it was
+  // shown then shows what it says now.
+  const reloadList = () => {
+    for (const k of ['', 'voucher', 'loan', 'request']) approvalsListProvider.remove(k);
+    refreshList();
   };
   const animateOut = (keys: readonly string[]) => {
     setVanishing((v) => new Set([...v, ...keys]));
@@ -143,7 +152,7 @@ function Centre({ selecting, setSelecting, selected, setSelected }: CentreProps)
     busyRef.current = true;
     setBusy(true);
     try {
-      const answer = await store.get(apiClientProvider).approvalsDecide(ApprovalRequests.decide(action, item.id, item.kind, reason));
+      const answer = await store.get(apiClientProvider).approvalsDecide(ApprovalRequests.decide(action, item.id, item.kind, reason, item.version));
       const v = ApprovalVerdict.fromJson(answer as Record<string, unknown>);
       await AppFeedback.success();
       setError(item.key, null);
@@ -155,6 +164,10 @@ function Centre({ selecting, setSelecting, selected, setSelected }: CentreProps)
       await AppFeedback.danger();
       setError(item.key, ApprovalRequests.errorMessage(e));
       if (e.statusCode === 404 || e.statusCode === 409) countsChanged();
+      if (isMovedVersion(e)) {
+        reloadList();
+        if (shown.current) showSnack(store, ApprovalRequests.errorMessage(e), 'warning');
+      }
     } finally {
       busyRef.current = false;
       if (shown.current) setBusy(false);
@@ -194,7 +207,7 @@ function Centre({ selecting, setSelecting, selected, setSelected }: CentreProps)
     busyRef.current = true;
     setBusy(true);
     try {
-      const answer = await store.get(apiClientProvider).approvalsDecideBatch(ApprovalRequests.decideBatch(action, [...selected], reason));
+      const answer = await store.get(apiClientProvider).approvalsDecideBatch(ApprovalRequests.decideBatch(action, [...selected], reason, (key) => shownItems.find((i) => i.key === key)?.version ?? null));
       const r = ApprovalBatchResult.fromJson(answer as Record<string, unknown>);
       const decided: string[] = [];
       for (const v of r.results) {
@@ -205,6 +218,8 @@ function Centre({ selecting, setSelecting, selected, setSelected }: CentreProps)
       }
       if (decided.length > 0) animateOut(decided);
       countsChanged();
+      // A refused item may have changed since it was shown: the list shows it as it stands now.
+      if (r.failed !== 0) reloadList();
       if (r.failed !== 0) await AppFeedback.danger();
       else await AppFeedback.success();
       if (shown.current) {

@@ -22,7 +22,8 @@ import { useAppNavigation } from '@/shared/navigation/app_navigation';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { PageActionChips } from '@/shared/widgets/page_action_bar';
 import { showConfirmDialog } from '@/shared/widgets/confirm_dialog';
-import { showApiError } from '@/shared/widgets/api_error_feedback';
+import { showApiError, showDecisionError } from '@/shared/widgets/api_error_feedback';
+import { isMovedVersion, withVersion } from '@/core/network/decided_version';
 import { fundAccountName } from '@/shared/accounts/application/accounts_provider';
 import { moneyFormatProvider } from '@/features/settings/application/settings_rules';
 import { usersListProvider } from '@/features/users/application/users_providers';
@@ -364,30 +365,37 @@ async function failed(store: AppStore, e: unknown): Promise<void> {
   await showApiError(store, e, writeError(e));
 }
 
+/** A refused decision: one on a voucher changed since it was shown reads the lists again. */
+async function decisionFailed(store: AppStore, e: unknown): Promise<void> {
+  if (!(e instanceof ApiException)) throw e;
+  await AppFeedback.danger();
+  await showDecisionError(store, e, () => reloadVoucherLists(store), isMovedVersion(e) ? null : writeError(e));
+}
+
 async function approve(store: AppStore, v: Voucher): Promise<void> {
   const yes = await showConfirmDialog(store, { title: L10n.t('ভাউচার অনুমোদন করবেন?'), text: L10n.t('অনুমোদনের সাথে সাথে ভাউচারটি ক্যাশবুকে উঠবে।'), cancelLabel: L10n.t('না'), confirmLabel: L10n.t('অনুমোদন'), confirmColor: INCOME });
   if (!yes) return;
   try {
-    await keyedWrite(`voucher-approve:${v.id}`, null, (k) => store.get(apiClientProvider).approveVoucher(v.id, k));
+    await keyedWrite(`voucher-approve:${v.id}`, { version: v.version }, (k) => store.get(apiClientProvider).approveVoucher(v.id, v.version, k));
     await AppFeedback.success();
     reloadVoucherLists(store);
     showSnack(store, L10n.t('ভাউচার অনুমোদন হয়েছে'), 'success');
   } catch (e) {
-    await failed(store, e);
+    await decisionFailed(store, e);
   }
 }
 
 async function reject(store: AppStore, v: Voucher): Promise<void> {
   const reason = await askText(store, { title: L10n.t('ভাউচার বাতিল করবেন?'), hint: L10n.t('বাতিলের কারণ (ঐচ্ছিক)'), cancelLabel: L10n.t('না'), confirmLabel: L10n.t('নামঞ্জুর করুন'), confirmColor: ORANGE, maxLength: 500, testID: 'voucher-reject-dialog' });
   if (reason == null) return;
-  const body = CashRequests.reject(reason);
+  const body = withVersion(CashRequests.reject(reason), v.version);
   try {
     await keyedWrite(`voucher-reject:${v.id}`, body, (k) => store.get(apiClientProvider).rejectVoucher(v.id, body, k));
     await AppFeedback.success();
     reloadVoucherLists(store);
     showSnack(store, L10n.t('ভাউচার বাতিল হয়েছে'), 'warning');
   } catch (e) {
-    await failed(store, e);
+    await decisionFailed(store, e);
   }
 }
 

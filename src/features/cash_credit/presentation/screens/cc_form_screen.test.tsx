@@ -27,7 +27,7 @@ describe('new terms of an approved line', () => {
   });
 
   it('refused: the server’s word is shown and the form keeps what was typed', async () => {
-    const bn = 'অনুমোদিত শর্ত (সীমা, হার, মেয়াদ) এভাবে বদলানো যায় না — নতুন শর্তে অন্য কারও অনুমোদন লাগবে';
+    const bn = 'অনুমোদিত শর্ত (সীমা, হার, মেয়াদ, জামানত) এভাবে বদলানো যায় না — নতুন শর্তে অন্য কারও অনুমোদন লাগবে';
     await saveRaised(refuse(422, { message: bn, message_bn: bn, message_en: 'Approved terms cannot be changed' }));
     expect(await screen.findByText(bn)).toBeTruthy();
     expect(screen.getByTestId('cc-form-limit').props.value).toBe('900000');

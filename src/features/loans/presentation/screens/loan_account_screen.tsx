@@ -25,7 +25,8 @@ import { moneyFormatProvider } from '@/features/settings/application/settings_ru
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { SectionHeader } from '@/shared/widgets/section_header';
 import { showSnack } from '@/core/ui/snack_host';
-import { showApiError } from '@/shared/widgets/api_error_feedback';
+import { showDecisionError } from '@/shared/widgets/api_error_feedback';
+import { isMovedVersion, withVersion } from '@/core/network/decided_version';
 import { showConfirmDialog } from '@/shared/widgets/confirm_dialog';
 import { pushForResult } from '@/shared/navigation/route_result';
 import { fundAccountName } from '@/shared/accounts/application/accounts_provider';
@@ -365,7 +366,8 @@ function Actions({ loanId, detail, onChanged }: { loanId: string; detail: LoanDe
     } catch (e) {
       if (!(e instanceof ApiException)) throw e;
       await AppFeedback.danger();
-      if (mounted.current) await showApiError(store, e, LoanRequests.errorMessage(e));
+      // A loan changed since it was shown is read again: the page then shows its terms as they stand.
+      if (mounted.current) await showDecisionError(store, e, onChanged, LoanRequests.errorMessage(e));
       return null;
     }
   };
@@ -379,7 +381,7 @@ function Actions({ loanId, detail, onChanged }: { loanId: string; detail: LoanDe
       void (async () => {
         const ok = await showConfirmDialog(store, { title: L10n.t('লোন অনুমোদন করবেন?'), text: L10n.t('অনুমোদনের পর লোনটা বিতরণের জন্য তৈরি হবে।'), cancelLabel: L10n.t('না'), confirmLabel: L10n.t('অনুমোদন করুন') });
         if (!ok || !mounted.current) return;
-        await attempt('approve', null, (k) => api().loanApprove(loanId, k), () => showSnack(store, L10n.t('লোন অনুমোদিত হয়েছে'), 'success'));
+        await attempt('approve', { version: loan.version }, (k) => api().loanApprove(loanId, loan.version, k), () => showSnack(store, L10n.t('লোন অনুমোদিত হয়েছে'), 'success'));
       })(),
     reject: () => void rejectFlow(false),
     cancel: () => void rejectFlow(true),
@@ -396,9 +398,16 @@ function Actions({ loanId, detail, onChanged }: { loanId: string; detail: LoanDe
         // The sheet stays open on a refusal (no money in the fund chosen, say), with what was chosen.
         let sent: { answer: unknown } | null = null;
         const r = await showLoanDisburseSheet(store, loan.memberName, loan.investAmount, async (res) => {
-          const body = LoanRequests.disburse(res);
-          sent = await send('disburse', body, (k) => api().loanDisburse(loanId, body, k));
-          return sent != null;
+          const body = withVersion(LoanRequests.disburse(res), loan.version);
+          // A loan changed since the sheet opened closes it: the page shows the loan as it stands now.
+          let moved = false;
+          sent = await send('disburse', body, (k) =>
+            api().loanDisburse(loanId, body, k).catch((e: unknown) => {
+              moved = isMovedVersion(e);
+              throw e;
+            }),
+          );
+          return sent != null || moved;
         });
         const taken = sent as { answer: unknown } | null;
         if (!r || !taken) return;
@@ -518,7 +527,7 @@ function Actions({ loanId, detail, onChanged }: { loanId: string; detail: LoanDe
       confirmLabel: approved ? L10n.t('লোন বাতিল করুন') : L10n.t('নামঞ্জুর করুন'),
     });
     if (reason == null || !mounted.current) return;
-    const body = reason.trim() === '' ? {} : { reason: reason.trim() };
+    const body = withVersion(reason.trim() === '' ? {} : { reason: reason.trim() }, loan.version);
     await attempt('reject', body, (k) => api().loanReject(loanId, body, k), () => showSnack(store, approved ? L10n.t('লোন বাতিল হয়েছে') : L10n.t('লোন আবেদন বাতিল হয়েছে')));
   }
 

@@ -8,6 +8,7 @@ import { Bn } from '@/core/utils/bn';
 import { Palette, css, inkOf, type Argb } from '@/core/theme/app_colors';
 import { MaterialIcons, type IconName } from '@/core/theme/icons';
 import { ApiException } from '@/core/network/api_exception';
+import { isMovedVersion } from '@/core/network/decided_version';
 import { apiClientProvider } from '@/core/providers/providers';
 import type { AppStore } from '@/core/providers/notifier';
 import { AppFeedback } from '@/core/utils/app_feedback';
@@ -66,7 +67,10 @@ function Detail({ id }: { id: string }): React.JSX.Element {
       return true;
     } catch (e) {
       if (!(e instanceof ApiException)) throw e;
-      if (mounted.current) showSnack(store, failureText(e), 'error');
+      // Changed since it was shown: read again, so the page shows the details as they stand now.
+      const moved = isMovedVersion(e);
+      if (moved) applicationChanged(store, id);
+      if (mounted.current) showSnack(store, failureText(e), moved ? 'warning' : 'error');
       return false;
     } finally {
       if (mounted.current) setBusy(false);
@@ -86,7 +90,7 @@ function Detail({ id }: { id: string }): React.JSX.Element {
       areaId = chosen;
     }
     await _run(
-      () => api().approveMemberApplication(id, areaId),
+      () => api().approveMemberApplication(id, areaId, a.version),
       (answer) => {
         const m = answer as Json | null;
         const text = serverText(typeof m?.message === 'string' ? m.message : '', typeof m?.message_en === 'string' ? m.message_en : '');
@@ -95,7 +99,7 @@ function Detail({ id }: { id: string }): React.JSX.Element {
     );
   };
 
-  const _reject = () =>
+  const _reject = (a: MemberApplication) =>
     void askText(
       store,
       {
@@ -109,7 +113,7 @@ function Detail({ id }: { id: string }): React.JSX.Element {
         placement: 'sheet',
         testID: 'application-reject-sheet',
       },
-      (reason) => _run(() => api().rejectMemberApplication(id, reason)),
+      (reason) => _run(() => api().rejectMemberApplication(id, reason, a.version)),
     );
 
   const _askInfo = () =>
@@ -147,7 +151,7 @@ function Detail({ id }: { id: string }): React.JSX.Element {
               <ActionButton label={L10n.t('তথ্য চাই')} icon="help-outline" color={StatusColors.orange} outlined disabled={busy} onPress={_askInfo} flex={1} testID="application-ask-info" />
             </View>
             <View style={styles.row}>
-              <ActionButton label={L10n.t('নামঞ্জুর')} icon="close" color={StatusColors.red} fill={StatusColors.redTint} disabled={busy} onPress={_reject} flex={1} testID="application-reject" />
+              <ActionButton label={L10n.t('নামঞ্জুর')} icon="close" color={StatusColors.red} fill={StatusColors.redTint} disabled={busy} onPress={() => _reject(a)} flex={1} testID="application-reject" />
               <ActionButton label={L10n.t('অনুমোদন করুন')} icon="check" color={Palette.white} fill={StatusColors.green} disabled={busy} onPress={() => void _approve(a)} flex={2} testID="application-approve" />
             </View>
             <AppText size={12} color={Palette.grey} align="center">

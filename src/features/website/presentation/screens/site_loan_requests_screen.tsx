@@ -70,7 +70,7 @@ function LoanRequests(): React.JSX.Element {
 
   const _decide = (r: SiteLoanRequest, decision: Decision, reason: string | null = null): Promise<boolean> =>
     during(r.id, async () => {
-      const ok = await attempt(store, () => api().decideSiteLoanRequest(r.id, decision, reason));
+      const ok = await attempt(store, () => api().decideSiteLoanRequest(r.id, decision, reason, r.version), () => loanRequestsChanged(store));
       if (ok) {
         void AppFeedback.success();
         loanRequestsChanged(store);

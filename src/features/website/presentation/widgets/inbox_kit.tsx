@@ -8,6 +8,7 @@ import { Bn } from '@/core/utils/bn';
 import { AppColors, Palette, css, inkOf, type Argb } from '@/core/theme/app_colors';
 import { MaterialIcons, type IconName } from '@/core/theme/icons';
 import { ApiException } from '@/core/network/api_exception';
+import { isMovedVersion } from '@/core/network/decided_version';
 import { loadableOf, type Loadable } from '@/core/providers/loadable';
 import type { AppStore } from '@/core/providers/notifier';
 import { AppText } from '@/core/ui/app_text';
@@ -171,13 +172,16 @@ export function FilledButton({ label, color, onPress, busy = false, testID }: { 
 }
 
 /** Runs a write and reports a refusal in a snack bar: true when the server took it. */
-export async function attempt(store: AppStore, work: () => Promise<unknown>): Promise<boolean> {
+export async function attempt(store: AppStore, work: () => Promise<unknown>, onMoved?: () => void): Promise<boolean> {
   try {
     await work();
     return true;
   } catch (e) {
     if (!(e instanceof ApiException)) throw e;
-    showSnack(store, failureText(e), 'error');
+    // A decision on an item changed since it was shown: the list is read again and shows it as it stands.
+    const moved = onMoved != null && isMovedVersion(e);
+    if (moved) onMoved();
+    showSnack(store, failureText(e), moved ? 'warning' : 'error');
     return false;
   }
 }
