@@ -85,8 +85,13 @@ function checkHeld(schema: TObject | undefined, value: unknown, where: 'params' 
   const errorsEn: Record<string, string[]> = {};
   for (const [key, property] of Object.entries(schema.properties)) {
     const spec = (property as { field?: FieldSpec }).field;
-    if (!spec) continue;
     const v = data[key];
+    if (!spec) {
+      // A list of objects (a journal's lines): each element read by its own fields.
+      const items = (property as { items?: TObject }).items;
+      if (Array.isArray(v) && items?.properties) data[key] = v.map((e) => checkHeld(items, e, where));
+      continue;
+    }
     if (v === undefined && !required.has(key)) continue;
     if (spec.blankAbsent && (v === null || (typeof v === 'string' && v.trim() === ''))) {
       delete data[key];

@@ -21,6 +21,7 @@ import { moneyFormatProvider } from '../../../settings/application/settings_rule
 import { ApprovalBatchResult, ApprovalItem, ApprovalRequests, ApprovalVerdict, type ApprovalSummary } from '../../data/approval_models';
 import { approvalsListProvider, approvalsOnlineProvider, approvalsPendingCountProvider, approvalsSummaryProvider } from '../../application/approval_providers';
 import { useAccent } from '@/core/theme/theme_accent';
+import { HeldChangeLines } from '../widgets/held_change_lines';
 
 const ORANGE: Argb = 0xffa84300;
 const KIND_COLOR: Readonly<Record<string, Argb>> = { voucher: Palette.blue, loan: 0xff7b1fa2, request: Palette.danger };
@@ -473,6 +474,7 @@ function ApprovalCard({ item, money, error, selecting, selected, enabled, onTogg
           </View>
         </View>
       </View>
+      {item.change != null ? <HeldChangeLines change={item.change} money={money} testID={`approval-change-${item.kind}-${item.id}`} /> : null}
       {item.note != null && item.note !== '' ? (
         <AppText size={13} color={Palette.grey} numberOfLines={2}>
           {L10n.p('নোট: {note}', { note: item.note })}
