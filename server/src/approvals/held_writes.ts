@@ -72,6 +72,11 @@ export function heldWriteRoute(app: Api, db: Db, route: HeldWriteRoute): void {
   routesOf.set(db, list);
 }
 
+/** The writes registered as ones the approval switch may hold: their method, path and keys. */
+export function heldWriteRoutes(db: Db): Array<{ method: string; url: string; permissions: readonly string[] }> {
+  return (routesOf.get(db) ?? []).map((r) => ({ method: String(r.method), url: r.url, permissions: r.permissions }));
+}
+
 /**
  * A stored request's params or body checked against the route's schema as the validator does
  * it: each field read by its kind (its converted value put in place), a field left out refused

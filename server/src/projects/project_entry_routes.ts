@@ -204,6 +204,7 @@ export const projectEntryRoutes: RouteModule = (app, { db }) => {
           const change = moneyChange(input.amount, {
             record: `${p.name} — ${KIND_LABEL[kind]}`,
             ...(kind === 'income' ? { to: head } : { from: head }),
+            method: methodWords(input.method),
             category: input.categoryId == null ? null : (categoryRow(db, p.organization_id, input.categoryId)?.name ?? null),
             date: input.date,
             note: input.note,
