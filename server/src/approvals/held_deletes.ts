@@ -84,7 +84,7 @@ export function heldRemoveRoute<O extends Owner>(
       const owner = o.ownerOf(request);
       const user = userOf(request);
       const reason = o.reasonOf(request, owner);
-      const change = deleteChange({ record: o.title(owner), name: owner.name, reason });
+      const change = deleteChange({ name: owner.name, reason });
       const held = holdForApproval(db, request, user, { kind: 'delete', title: o.title(owner), note: reason || null, change });
       if (held) return { status: 202, body: { data: held, ...held } };
       const voided = o.remove(owner, reason, user, societyToday(db, societyOf(request)));

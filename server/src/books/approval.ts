@@ -89,7 +89,7 @@ export interface ApprovalAnswer {
  * path and body) and the answer to send is returned; the route then sends it instead of
  * executing. Otherwise null: the route goes on and executes.
  *
- *   const held = holdForApproval(db, request, user, { kind: 'delete', note: reason, change: deleteChange({ record: 'ভাউচার', amount }) });
+ *   const held = holdForApproval(db, request, user, { kind: 'delete', note: reason, change: deleteChange({ code, amount, reason }) });
  *   if (held) return { status: 202, body: held };
  */
 export function holdForApproval(db: Db, request: FastifyRequest, user: AuthUser, write: HeldWrite): ApprovalAnswer | null {

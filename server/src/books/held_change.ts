@@ -49,7 +49,7 @@ export const CHANGE_FIELDS = {
   date: { bn: 'তারিখ', en: 'Date', as: 'date' },
   first_date: { bn: 'প্রথম কিস্তি', en: 'First instalment', as: 'date' },
   expire_date: { bn: 'মেয়াদ', en: 'Expiry', as: 'date' },
-  record: { bn: 'যা', en: 'What', as: 'text' },
+  record: { bn: 'লেনদেন', en: 'Entry', as: 'text' },
   code: { bn: 'নম্বর', en: 'Number', as: 'text' },
   member: { bn: 'সদস্য', en: 'Member', as: 'text' },
   account: { bn: 'হিসাব', en: 'Account', as: 'text' },

@@ -226,7 +226,6 @@ export const cashRoutes: RouteModule = (app, { db }) => {
       if (reason === '') throw refuse('reason', 'কারণ লিখতে হবে', 'Enter a reason');
       const user = userOf(request);
       const change = deleteChange({
-        record: v.type === 'income' ? 'আয় ভাউচার' : 'ব্যয় ভাউচার',
         code: v.code,
         amount: v.amount,
         category: v.category_id == null ? null : (categoryRow(db, v.organization_id, v.category_id)?.name ?? null),

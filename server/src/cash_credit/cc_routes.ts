@@ -385,7 +385,7 @@ export const ccRoutes: RouteModule = (app, { db }) => {
       if (b.penalty) throw refuse('penalty', 'উত্তোলনে জরিমানা নেওয়া যায় না', 'A withdrawal takes no penalty');
       const date = moneyDate(db, org, b.date, { switchKey: 'back_date_loan_disburse' });
       const { head, method } = headOf(org, b.method, b.bank_id);
-      const change = moneyChange(b.amount, { record: 'সিসি উত্তোলন', account: l.code, member: memberNameOf(db, org, l.member_id), from: headWords(findAccount(db, org, head)), method: methodWords(method), date, note: b.note ?? null });
+      const change = moneyChange(b.amount, { account: l.code, member: memberNameOf(db, org, l.member_id), from: headWords(findAccount(db, org, head)), method: methodWords(method), date, note: b.note ?? null });
       const held = holdForApproval(db, request, user, { kind: 'loan', title: `সিসি উত্তোলন ${l.code}`, note: b.note ?? null, amount: b.amount, memberId: l.member_id, change });
       if (held) return { status: 202, body: { data: held, ...held } };
       const day = today(request);
@@ -423,7 +423,7 @@ export const ccRoutes: RouteModule = (app, { db }) => {
       const user = userOf(request);
       const b = request.body as Static<typeof WaiveBody>;
       const reason = reasonOf(b.reason);
-      const change = moneyChange(b.amount, { record: 'সিসি মুনাফা মাফ', account: l.code, member: memberNameOf(db, l.organization_id, l.member_id), reason });
+      const change = moneyChange(b.amount, { account: l.code, member: memberNameOf(db, l.organization_id, l.member_id), reason });
       const held = holdForApproval(db, request, user, { kind: 'loan_waive', title: `সিসি মুনাফা মাফ ${l.code}`, note: reason, amount: b.amount, memberId: l.member_id, change });
       if (held) return { status: 202, body: { data: held, ...held } };
       const day = today(request);
@@ -479,7 +479,7 @@ export const ccRoutes: RouteModule = (app, { db }) => {
       const l = loanOf(request);
       const user = userOf(request);
       const reason = reasonOf((request.body as Static<typeof ReasonBody>).reason);
-      const change = deleteChange({ record: 'সিসি হিসাব', account: l.code, member: memberNameOf(db, l.organization_id, l.member_id), limit: l.credit_limit, reason });
+      const change = deleteChange({ account: l.code, member: memberNameOf(db, l.organization_id, l.member_id), limit: l.credit_limit, reason });
       const held = holdForApproval(db, request, user, { kind: 'delete', title: `সিসি হিসাব মোছা — ${l.code}`, note: reason, memberId: l.member_id, change });
       if (held) return { status: 202, body: { data: held, ...held } };
       const voided = deleteCc(db, l, reason, user.id, today(request));

@@ -209,7 +209,7 @@ export const fdrRoutes: RouteModule = (app, { db }) => {
       const reason = text(bodyOf(request).reason).trim().slice(0, 500);
       if (reason === '') throw refuse('reason', 'কারণ লিখতে হবে', 'Enter a reason');
       const user = userOf(request);
-      const change = deleteChange({ record: 'এফডিআর', account: fdr.code, member: memberNameOf(db, org, fdr.member_id), amount: fdr.amount, reason });
+      const change = deleteChange({ account: fdr.code, member: memberNameOf(db, org, fdr.member_id), amount: fdr.amount, reason });
       const held = holdForApproval(db, request, user, { kind: 'delete', title: `এফডিআর মুছা — ${fdr.code}`, note: reason, amount: fdr.amount, memberId: fdr.member_id, change });
       if (held) return { status: 202, body: { data: held, ...held } };
       const voided = deleteFdr(db, fdr, { reason, userId: user.id, date: today(request) });

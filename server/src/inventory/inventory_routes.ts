@@ -287,7 +287,7 @@ export const inventoryRoutes: RouteModule = (app, { db }) => {
       const uuid = (request.params as Static<typeof UuidParams>).uuid;
       const force = (request.query as Record<string, unknown>).force === '1';
       const item = itemOf(request, uuid);
-      const held = holdForApproval(db, request, userOf(request), { kind: 'delete', title: `আইটেম মোছা — ${item.name}`, change: deleteChange({ record: 'আইটেম', name: item.name }) });
+      const held = holdForApproval(db, request, userOf(request), { kind: 'delete', title: `আইটেম মোছা — ${item.name}`, change: deleteChange({ name: item.name }) });
       if (held) return { status: 202, body: { data: held, ...held } };
       deleteItem(db, societyOf(request), uuid, { force, userId: userOf(request).id, date: today(request) });
       return { body: { data: { uuid, deleted: true } } };
@@ -359,7 +359,7 @@ export const inventoryRoutes: RouteModule = (app, { db }) => {
       const m = sql(db, 'SELECT m.entry_id, m.qty, m.amount, m.created_at, i.name FROM inventory_movements m JOIN inventory_items i ON i.id = m.item_id WHERE m.organization_id = ? AND m.uuid = ?').get(societyOf(request), uuid) as
         | { entry_id: number | null; qty: number; amount: number; created_at: string; name: string }
         | undefined;
-      const change = m?.entry_id != null ? entryDeleted(db, societyOf(request), m.entry_id, { name: m.name, quantity: m.qty, reason }) : deleteChange({ record: 'মজুদের লেনদেন', name: m?.name, quantity: m?.qty, reason });
+      const change = m?.entry_id != null ? entryDeleted(db, societyOf(request), m.entry_id, { name: m.name, quantity: m.qty, reason }) : deleteChange({ name: m?.name, quantity: m?.qty, reason });
       const held = holdForApproval(db, request, userOf(request), { kind: 'delete', title: 'মজুদের লেনদেন বাতিল', note: reason ?? undefined, change });
       if (held) return { status: 202, body: { data: held, ...held } };
       voidMovement(db, societyOf(request), uuid, { userId: userOf(request).id, date: today(request), reason });
@@ -428,14 +428,14 @@ export const inventoryRoutes: RouteModule = (app, { db }) => {
       // The bill of one sale or stock-in made on an item's page is voided as that movement.
       const single = singleBillJson(db, societyOf(request), uuid);
       if (single) {
-        const change = deleteChange({ record: 'বিল', name: (single.item as string | undefined) ?? null, amount: single.net as number, date: (single.date as string | undefined) ?? null, reason });
+        const change = deleteChange({ name: (single.item as string | undefined) ?? null, amount: single.net as number, date: (single.date as string | undefined) ?? null, reason });
         const held = holdForApproval(db, request, userOf(request), { kind: 'delete', title: 'বিল বাতিল', note: reason ?? undefined, amount: single.net as number, change });
         if (held) return { status: 202, body: { data: held, ...held } };
         voidMovement(db, societyOf(request), uuid, { userId: userOf(request).id, date: today(request), reason });
         return { body: { data: { doc: uuid, voided: true } } };
       }
       const doc = docByUuid(db, societyOf(request), uuid);
-      const change = deleteChange({ record: 'বিল', name: doc.customer_name, amount: doc.total, method: methodWords(doc.method), date: doc.doc_date, reason });
+      const change = deleteChange({ name: doc.customer_name, amount: doc.total, method: methodWords(doc.method), date: doc.doc_date, reason });
       const held = holdForApproval(db, request, userOf(request), { kind: 'delete', title: 'বিল বাতিল', note: reason ?? undefined, amount: doc.total, change });
       if (held) return { status: 202, body: { data: held, ...held } };
       const kind = docKinds.get(doc.kind);

@@ -85,7 +85,6 @@ export const loanMoneyRoutes: RouteModule = (app, { db }) => {
       if (head == null) errors[method === 'bank' ? 'bank_id' : 'method'] = ['হিসাবটি পাওয়া যায়নি'];
       if (Object.keys(errors).length > 0) throw invalid(errors);
       const change = moneyChange(loan.invest_amount, {
-        record: 'লোন বিতরণ',
         account: loan.code,
         member: memberNameOf(db, org, loan.member_id),
         from: headWords(findAccount(db, org, head!)),
@@ -269,7 +268,7 @@ function rescheduleChange(db: Db, loan: LoanRow, f: ReturnType<typeof reschedule
       expire_date: f.schedule.installments[f.schedule.installments.length - 1].date,
       capitalize: f.capitalize,
     },
-    { record: 'লোন রি-শিডিউল', account: loan.code, member: memberNameOf(db, loan.organization_id, loan.member_id), reason },
+    { account: loan.code, member: memberNameOf(db, loan.organization_id, loan.member_id), reason },
   );
 }
 
@@ -328,7 +327,6 @@ function closeLoan(db: Db, request: FastifyRequest, loan: LoanRow, body: Static<
   const note = body.note ?? null;
   if (mode !== 'full') {
     const change = moneyChange(mode === 'writeoff' ? principal : waived, {
-      record: 'লোন ক্লোজ',
       mode: choiceWords(mode, CLOSE_MODE_WORDS),
       account: loan.code,
       member: memberNameOf(db, org, loan.member_id),

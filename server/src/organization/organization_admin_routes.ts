@@ -279,6 +279,6 @@ export function seedAdministration(demo: { db: Db; organizationId: number; manag
       1500_00,
       JSON.stringify(payload),
       demo.managerId,
-      JSON.stringify(moneyChange(1500_00, { record: 'ব্যয় ভাউচার', category: 'অফিস ভাড়া', method: methodWords('cash'), note: 'অফিস ভাড়া' })),
+      JSON.stringify(moneyChange(1500_00, { category: 'অফিস ভাড়া', method: methodWords('cash'), note: 'অফিস ভাড়া' })),
     );
 }

@@ -202,7 +202,6 @@ export const projectEntryRoutes: RouteModule = (app, { db }) => {
         if (kind === 'income' || kind === 'expense') {
           const head = headWords(input.head == null ? null : findAccount(db, p.organization_id, input.head));
           const change = moneyChange(input.amount, {
-            record: `${p.name} — ${KIND_LABEL[kind]}`,
             ...(kind === 'income' ? { to: head } : { from: head }),
             method: methodWords(input.method),
             category: input.categoryId == null ? null : (categoryRow(db, p.organization_id, input.categoryId)?.name ?? null),
@@ -244,7 +243,7 @@ export const projectEntryRoutes: RouteModule = (app, { db }) => {
         category: byCategory ? (b.category_id == null ? null : (categoryRow(db, org, b.category_id)?.name ?? null)) : undefined,
         note: b.note ?? null,
       },
-      { record: `${p.name} — ${KIND_LABEL[old.kind]}`, member: old.memberName },
+      { member: old.memberName },
     );
   };
 
@@ -304,7 +303,7 @@ export const projectEntryRoutes: RouteModule = (app, { db }) => {
         const without = entries.filter((x) => x.id !== e.id);
         if (e.kind !== 'expense') checkProfitCoversPaid(figuresOf(entries), figuresOf(without));
         checkBalancesKept(entries, without);
-        const change = deleteChange({ record: `${p.name} — ${KIND_LABEL[e.kind]}`, amount: e.amount, member: e.memberName, category: e.categoryName, date: e.date, reason });
+        const change = deleteChange({ amount: e.amount, member: e.memberName, category: e.categoryName, date: e.date, reason });
         const held = holdForApproval(db, request, user, { kind: 'delete', title: `${p.name} — ${KIND_LABEL[e.kind]} বাতিল`, note: reason, amount: e.amount, memberId: e.memberId, change });
         if (held) return { status: 202, body: heldBody(held) };
         const voidId = voidProjectEntry(db, p, e, reason, user.id, today(request));

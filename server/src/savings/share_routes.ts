@@ -149,7 +149,7 @@ export const shareRoutes: RouteModule = (app, { db, log }) => {
       const id = (request.params as Static<typeof TransactionParams>).id;
       const { reason } = request.body as Static<typeof VoidBody>;
       const t = voidableShareTransaction(db, org, id);
-      const change = deleteChange({ record: t.shares < 0 ? 'শেয়ার ফেরত' : 'শেয়ার ক্রয়', code: t.code, member: memberNameOf(db, org, t.member_id), quantity: Math.abs(t.shares), amount: t.amount, date: t.date, reason });
+      const change = deleteChange({ code: t.code, member: memberNameOf(db, org, t.member_id), quantity: t.shares, amount: t.amount, date: t.date, reason });
       const held = holdForApproval(db, request, currentUser(request), { kind: 'delete', title: 'শেয়ার লেনদেন মুছা', note: reason, amount: t.amount, memberId: t.member_id, change });
       if (held) return { status: 202, body: { data: held, ...held } };
       voidShareTransaction(db, org, id, currentUser(request).id, reason);

@@ -196,7 +196,7 @@ export const taanRoutes: RouteModule = (app, { db }) => {
       const id = (request.params as Static<typeof ContributionParams>).id;
       const reason = (request.body as Static<typeof ReasonBody>).reason;
       const c = sql(db, 'SELECT entry_id, member_id, amount FROM taan_contributions WHERE id = ? AND organization_id = ?').get(id, org) as { entry_id: number | null; member_id: number; amount: number } | undefined;
-      const change = entryDeleted(db, org, c?.entry_id, { record: 'টানের চাঁদা', amount: c?.amount, member: memberNameOf(db, org, c?.member_id), reason });
+      const change = entryDeleted(db, org, c?.entry_id, { amount: c?.amount, member: memberNameOf(db, org, c?.member_id), reason });
       const held = holdForApproval(db, request, user, { kind: 'delete', title: `টানের চাঁদা বাতিল — ${id}`, note: reason, change });
       if (held) return { status: 202, body: { data: held, ...held } };
       voidContribution(db, org, id, reason, user.id, today(request));
@@ -214,7 +214,7 @@ export const taanRoutes: RouteModule = (app, { db }) => {
       const user = userOf(request);
       const reason = text(bodyOf(request).reason).slice(0, 500).trim();
       if (reason.length < 3) throw refuse('reason', 'কারণ অন্তত ৩ অক্ষরে লিখুন', 'Write a reason of at least 3 characters');
-      const held = holdForApproval(db, request, user, { kind: 'delete', title: `টান তোভিরা মোছা — ${g.name}`, note: reason, change: deleteChange({ record: 'টান তোভিরা', name: g.name, reason }) });
+      const held = holdForApproval(db, request, user, { kind: 'delete', title: `টান তোভিরা মোছা — ${g.name}`, note: reason, change: deleteChange({ name: g.name, reason }) });
       if (held) return { status: 202, body: { data: held, ...held } };
       const voided = deleteGroup(db, g, reason, user.id, today(request));
       return { body: { data: { id: String(g.id), deleted: true, voided } } };

@@ -733,7 +733,7 @@ export const inventoryCreditRoutes: RouteModule = (app, { db }) => {
       const reason = reasonOf((request.body as Static<typeof ReasonBody>).reason, null);
       const due = planDue(db, p);
       const customer = sql(db, 'SELECT name FROM inventory_customers WHERE id = ?').get(p.customer_id) as { name: string } | undefined;
-      const change = deleteChange({ record: 'কিস্তি প্ল্যান বন্ধ ও অবলোপন', name: customer?.name ?? null, principal: p.financed_amount, amount: due, date: p.start_date, reason });
+      const change = deleteChange({ name: customer?.name ?? null, principal: p.financed_amount, amount: due, date: p.start_date, reason });
       const held = holdForApproval(db, request, user, { kind: 'delete', title: 'কিস্তি প্ল্যান বন্ধ ও অবলোপন', note: reason, amount: due, change });
       if (held) return { status: 202, body: { data: held, ...held } };
       closePlan(db, p, { reason, date: societyToday(db, p.organization_id), userId: user.id });
