@@ -3,7 +3,7 @@ import type { RouteModule } from '../context';
 import type { Db } from '../db';
 import { can, requireAuth, requirePermission, type AuthUser } from '../auth';
 import { ApiError } from '../errors';
-import { paisaToTaka } from '../books';
+import { changeOnWire, paisaToTaka, type HeldChange } from '../books';
 import { sql } from '../books/sql';
 import { F, Type, isObject, userOf, type Json, type Static } from '../http';
 import { decisionRoute, type Guard } from './decision_guard';
@@ -35,8 +35,19 @@ interface HeldRow extends HeldRequestRow {
   note: string | null;
   amount: number | null;
   member_id: number | null;
+  held_change: string | null;
   created_at: string;
   version: number;
+}
+
+/** The change a held request will make, as the checker reads it; null for one kept before changes were. */
+function changeOf(json: string | null): Json | null {
+  if (json == null) return null;
+  try {
+    return changeOnWire(JSON.parse(json) as HeldChange) as Json;
+  } catch {
+    return null;
+  }
 }
 
 function requestItem(db: Db, r: HeldRow & { member_name: string | null; user_name: string | null }): Json {
@@ -52,6 +63,7 @@ function requestItem(db: Db, r: HeldRow & { member_name: string | null; user_nam
     requested_by: { id: r.requested_by, name: r.user_name },
     date: societyDayOfStored(db, r.organization_id, r.created_at),
     note: r.note,
+    change: changeOf(r.held_change),
     created_at: wireMomentOf(r.created_at),
   };
 }

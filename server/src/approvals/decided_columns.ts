@@ -41,7 +41,7 @@ export const DECIDED_COLUMNS = {
   },
   approval_request: {
     table: 'approval_requests',
-    decided: ['type', 'title', 'amount', 'member_id', 'method', 'path', 'payload'],
+    decided: ['type', 'title', 'amount', 'member_id', 'method', 'path', 'payload', 'held_change'],
     free: ['id', 'organization_id', 'status', 'note', 'requested_by', 'decided_by', 'decided_at', 'created_at', 'decision_reason', 'result', 'version'],
   },
   member_application: {

@@ -3,7 +3,7 @@ import type { TObject } from '@sinclair/typebox';
 import type { Api } from '../context';
 import type { Db } from '../db';
 import type { AuthUser } from '../auth';
-import { holdForApproval } from '../books';
+import { deleteChange, entryDeleted, holdForApproval } from '../books';
 import { societyOf, userOf } from '../http';
 import { societyToday } from '../society_clock';
 import { heldWriteRoute } from './held_writes';
@@ -49,7 +49,8 @@ export function heldVoidRoute<O extends Owner>(
       const reason = (request.body as { reason: string }).reason;
       o.reason?.(reason);
       const owner = o.ownerOf(org, id);
-      const held = holdForApproval(db, request, user, { kind: 'delete', title: o.title(owner), note: reason });
+      const change = entryDeleted(db, org, id, { name: owner.name, reason });
+      const held = holdForApproval(db, request, user, { kind: 'delete', title: o.title(owner), note: reason, change });
       if (held) return { status: 202, body: { data: held, ...held } };
       const voidId = o.voidOne(owner, id, reason, user, societyToday(db, org));
       return { body: { data: { id: String(id), voided: true, void_id: String(voidId) } } };
@@ -83,7 +84,8 @@ export function heldRemoveRoute<O extends Owner>(
       const owner = o.ownerOf(request);
       const user = userOf(request);
       const reason = o.reasonOf(request, owner);
-      const held = holdForApproval(db, request, user, { kind: 'delete', title: o.title(owner), note: reason || null });
+      const change = deleteChange({ name: owner.name, reason });
+      const held = holdForApproval(db, request, user, { kind: 'delete', title: o.title(owner), note: reason || null, change });
       if (held) return { status: 202, body: { data: held, ...held } };
       const voided = o.remove(owner, reason, user, societyToday(db, societyOf(request)));
       return { body: { data: { id: String(owner.id), deleted: true, voided } } };

@@ -72,6 +72,11 @@ export function heldWriteRoute(app: Api, db: Db, route: HeldWriteRoute): void {
   routesOf.set(db, list);
 }
 
+/** The writes registered as ones the approval switch may hold: their method, path and keys. */
+export function heldWriteRoutes(db: Db): Array<{ method: string; url: string; permissions: readonly string[] }> {
+  return (routesOf.get(db) ?? []).map((r) => ({ method: String(r.method), url: r.url, permissions: r.permissions }));
+}
+
 /**
  * A stored request's params or body checked against the route's schema as the validator does
  * it: each field read by its kind (its converted value put in place), a field left out refused
@@ -85,8 +90,13 @@ function checkHeld(schema: TObject | undefined, value: unknown, where: 'params' 
   const errorsEn: Record<string, string[]> = {};
   for (const [key, property] of Object.entries(schema.properties)) {
     const spec = (property as { field?: FieldSpec }).field;
-    if (!spec) continue;
     const v = data[key];
+    if (!spec) {
+      // A list of objects (a journal's lines): each element read by its own fields.
+      const items = (property as { items?: TObject }).items;
+      if (Array.isArray(v) && items?.properties) data[key] = v.map((e) => checkHeld(items, e, where));
+      continue;
+    }
     if (v === undefined && !required.has(key)) continue;
     if (spec.blankAbsent && (v === null || (typeof v === 'string' && v.trim() === ''))) {
       delete data[key];

@@ -3,7 +3,7 @@ import type { Db } from '../db';
 import { currentUser, requireAuth, requirePermission } from '../auth';
 import { ApiError, invalid } from '../errors';
 import { F, moneyDate, requireAny, societyOf, Type, type Static } from '../http';
-import { addBank, balanceOf, bankBalances, bankById, entriesOfSource, holdForApproval, idempotent, paisaToTaka, post, voidEntry, voidOf, type BankRow } from '../books';
+import { addBank, balanceOf, bankBalances, bankById, type BankRow, entriesOfSource, entryDeleted, holdForApproval, idempotent, paisaToTaka, post, voidEntry, voidOf } from '../books';
 import { heldWriteRoute } from '../approvals/held_writes';
 import { societyToday, wireMomentOf } from '../society_clock';
 import { BANK_CODE, takeNumber } from '../numbering/number_counters';
@@ -274,7 +274,7 @@ export const bankRoutes: RouteModule = (app, { db }) => {
       // Money another feature posted into the bank (a deposit by bank, a voucher) is voided where it was made.
       if (!(BANK_SOURCES as readonly string[]).includes(e.source_type)) throw new ApiError(409, 'এই লেনদেনটি যেখান থেকে করা হয়েছে সেখান থেকে বাতিল করুন', 'Void this transaction where it was made');
       if (voidOf(db, e.id) != null) throw new ApiError(409, 'লেনদেনটি আগেই বাতিল হয়েছে', 'The transaction is already voided');
-      const held = holdForApproval(db, request, user, { kind: 'delete', title: 'ব্যাংক লেনদেন বাতিল', note: reason });
+      const held = holdForApproval(db, request, user, { kind: 'delete', title: 'ব্যাংক লেনদেন বাতিল', note: reason, change: entryDeleted(db, org, e.id, { reason }) });
       if (held) return { status: 202, body: { data: held } };
       const v = voidEntry(db, { organizationId: org, entryId: e.id, userId: user.id, date: societyToday(db, org), reason });
       return { status: 200, body: { data: { id: e.id, void_entry_id: v.id } } };

@@ -2,6 +2,7 @@ import type { FastifyRequest } from 'fastify';
 import type { Db } from '../db';
 import type { AuthUser } from '../auth';
 import { sql } from './sql';
+import { deleteChange, type ChangeValues, type DeleteChange, type EditChange, type JournalChange, type MoneyChange } from './held_change';
 
 /** The kinds of guarded write a society may hold for approval. */
 export const APPROVAL_KINDS = ['income', 'expense', 'loan', 'withdraw', 'delete', 'edit', 'loan_waive'] as const;
@@ -18,6 +19,29 @@ export function approvalRequired(db: Db, organizationId: number, kind: ApprovalK
   return sql(db, "SELECT 1 FROM approval_rules WHERE organization_id = ? AND kind IN (?, '*')").get(organizationId, kind) !== undefined;
 }
 
+/** A member's name as a held change names them; null when there is none. */
+export function memberNameOf(db: Db, organizationId: number, memberId: number | null | undefined): string | null {
+  if (memberId == null) return null;
+  const m = sql(db, 'SELECT name FROM members WHERE id = ? AND organization_id = ?').get(memberId, organizationId) as { name: string } | undefined;
+  return m?.name ?? null;
+}
+
+/**
+ * What a void of a posted entry takes away, read from the entry itself: its narration, number,
+ * date and size (the total of one side), with the facts the route adds (the member, the reason).
+ */
+export function entryDeleted(db: Db, organizationId: number, entryId: number | null | undefined, facts: ChangeValues = {}): DeleteChange {
+  const e =
+    entryId == null
+      ? undefined
+      : (sql(
+          db,
+          `SELECT e.narration, e.reference, e.entry_date, (SELECT COALESCE(SUM(l.debit), 0) FROM journal_lines l WHERE l.entry_id = e.id) AS amount
+             FROM journal_entries e WHERE e.id = ? AND e.organization_id = ?`,
+        ).get(entryId, organizationId) as { narration: string; reference: string | null; entry_date: string; amount: number } | undefined);
+  return deleteChange(e ? { record: e.narration, code: e.reference, amount: e.amount, date: e.entry_date, ...facts } : facts);
+}
+
 /** Marks a request that an approver's decision runs again: the switch lets it through. */
 export const APPROVED_REPLAY: unique symbol = Symbol('approved replay');
 
@@ -32,14 +56,25 @@ export function isApprovedReplay(request: FastifyRequest): boolean {
   return (request as unknown as Record<symbol, unknown>)[APPROVED_REPLAY] === true;
 }
 
-export interface HeldWrite {
-  kind: ApprovalKind;
+interface HeldCommon {
   title?: string | null;
   note?: string | null;
   /** Paisa, where the write moves money. */
   amount?: number | null;
   memberId?: number | null;
 }
+
+/**
+ * A write to hold, with the change it makes as the checker reads it: an edit names its fields
+ * old and new (or a journal its lines), a delete what it deletes, a money write its amount and
+ * where it moves.
+ */
+export type HeldWrite = HeldCommon &
+  (
+    | { kind: 'edit'; change: EditChange | JournalChange }
+    | { kind: 'delete'; change: DeleteChange }
+    | { kind: Exclude<ApprovalKind, 'edit' | 'delete'>; change: MoneyChange }
+  );
 
 export interface ApprovalAnswer {
   message: string;
@@ -54,7 +89,7 @@ export interface ApprovalAnswer {
  * path and body) and the answer to send is returned; the route then sends it instead of
  * executing. Otherwise null: the route goes on and executes.
  *
- *   const held = holdForApproval(db, request, user, { kind: 'delete', note: reason });
+ *   const held = holdForApproval(db, request, user, { kind: 'delete', note: reason, change: deleteChange({ code, amount, reason }) });
  *   if (held) return { status: 202, body: held };
  */
 export function holdForApproval(db: Db, request: FastifyRequest, user: AuthUser, write: HeldWrite): ApprovalAnswer | null {
@@ -62,8 +97,8 @@ export function holdForApproval(db: Db, request: FastifyRequest, user: AuthUser,
   if (isApprovedReplay(request)) return null;
   if (!approvalRequired(db, user.organizationId, write.kind)) return null;
   const r = sql(db, 
-      `INSERT INTO approval_requests (organization_id, type, title, note, amount, member_id, method, path, payload, requested_by)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      `INSERT INTO approval_requests (organization_id, type, title, note, amount, member_id, method, path, payload, requested_by, held_change)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     )
     .run(
       user.organizationId,
@@ -76,6 +111,7 @@ export function holdForApproval(db: Db, request: FastifyRequest, user: AuthUser,
       request.url.split('?')[0],
       (request as unknown as Record<symbol, string | undefined>)[SENT_BODY] ?? JSON.stringify(request.body ?? null),
       user.id,
+      JSON.stringify(write.change),
     );
   const row = sql(db, 'SELECT id, type, status, note, created_at FROM approval_requests WHERE id = ?').get(r.lastInsertRowid) as {
     id: number;

@@ -2,7 +2,7 @@ import type { InjectOptions } from 'fastify';
 import { DEMO, testServer, type TestServer } from '../test_server';
 import { currentUser, issueToken, requireAuth } from '../auth';
 import { invalid } from '../errors';
-import { cashInHand, createSocietyBooks, holdForApproval, idempotent, post, setApprovalRequired } from './index';
+import { cashInHand, createSocietyBooks, holdForApproval, idempotent, moneyChange, post, setApprovalRequired } from './index';
 
 /** A keyed money write of the test server: a cash receipt to other income. */
 function withDepositRoute(s: TestServer): void {
@@ -13,7 +13,7 @@ function withDepositRoute(s: TestServer): void {
           const user = currentUser(request);
           const amount = (request.body as { amount?: unknown }).amount;
           if (typeof amount !== 'number' || !Number.isSafeInteger(amount) || amount <= 0) throw invalid({ amount: ['টাকার পরিমাণ দিন'] });
-          const held = holdForApproval(s.db, request, user, { kind: 'income', amount });
+          const held = holdForApproval(s.db, request, user, { kind: 'income', amount, change: moneyChange(amount, {}) });
           if (held) return { status: 202, body: held };
           const entry = post(s.db, {
             organizationId: user.organizationId as number,

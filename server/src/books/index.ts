@@ -82,7 +82,7 @@
  *
  *   app.post('/savings/deposit', { onRequest: [requireAuth(db), requirePermission('savings.deposit')] },
  *     async (request, reply) => idempotent(db, request, reply, () => {
- *       const held = holdForApproval(db, request, currentUser(request), { kind: 'withdraw', amount });
+ *       const held = holdForApproval(db, request, currentUser(request), { kind: 'withdraw', amount, change: moneyChange(amount, { member }) });
  *       if (held) return { status: 202, body: held };
  *       const entry = post(db, { ... });
  *       return { status: 201, body: { data: { id: entry.id } } };
@@ -98,11 +98,13 @@
  * ## Approval switch (approval.ts)
  *
  * `setApprovalRequired(db, org, kind | '*', on)`; `approvalRequired(db, org, kind)`;
- * `holdForApproval(db, request, user, { kind, title?, note?, amount?, memberId? })` returns the
+ * `holdForApproval(db, request, user, { kind, change, title?, note?, amount?, memberId? })` returns the
  * answer `{ message…, approval_request: { id, type, status, note, created_at } }` to send instead
  * of executing when the society holds that kind (staff only; the owner's writes execute), and
  * keeps the held request in `approval_requests`; null means go on. Kinds: income, expense,
- * loan, withdraw, delete, edit, loan_waive.
+ * loan, withdraw, delete, edit, loan_waive. `change` (held_change.ts) is what the write will do as
+ * the checker reads it, by kind: an edit's `editChange(row, next)` (or a `journalChange`), a
+ * delete's `deleteChange(facts)`, a money write's `moneyChange(amount, facts)`.
  */
 export * from './chart';
 export * from './posting';
@@ -112,6 +114,7 @@ export * from './report_queries';
 export * from './banks';
 export * from './idempotency';
 export * from './approval';
+export * from './held_change';
 export { MAX_PAISA, paisaToTaka, readTaka, takaToPaisa } from './money';
 export { addDays } from './dates';
 export { booksMark, booksStamp, memoByBooks, sinceMark, type BooksMark } from './sql';

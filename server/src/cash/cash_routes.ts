@@ -1,7 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import type { RouteModule } from '../context';
 import { can, requireAuth, requirePermission } from '../auth';
-import { approvalRequired, holdForApproval, idempotent, isApprovedReplay } from '../books';
+import { approvalRequired, deleteChange, holdForApproval, idempotent, isApprovedReplay, memberNameOf, methodWords } from '../books';
 import { sql } from '../books/sql';
 import { heldWriteRoute } from '../approvals/held_writes';
 import { decisionRoute, mayDecide, seenIn } from '../approvals/decision_guard';
@@ -225,7 +225,16 @@ export const cashRoutes: RouteModule = (app, { db }) => {
       const reason = text(bodyOf(request).reason).slice(0, 500);
       if (reason === '') throw refuse('reason', 'কারণ লিখতে হবে', 'Enter a reason');
       const user = userOf(request);
-      const held = holdForApproval(db, request, user, { kind: 'delete', title: `ভাউচার মুছা — ${v.code}`, note: reason, amount: v.amount });
+      const change = deleteChange({
+        code: v.code,
+        amount: v.amount,
+        category: v.category_id == null ? null : (categoryRow(db, v.organization_id, v.category_id)?.name ?? null),
+        member: memberNameOf(db, v.organization_id, v.member_id),
+        method: methodWords(v.method),
+        date: v.date,
+        reason,
+      });
+      const held = holdForApproval(db, request, user, { kind: 'delete', title: `ভাউচার মুছা — ${v.code}`, note: reason, amount: v.amount, change });
       if (held) return { status: 202, body: { data: held, ...held } };
       const voidId = voidVoucher(db, v, { reason, userId: user.id, date: today(request) });
       return { body: { data: { id: String(v.id), voided: true, void_id: String(voidId) } } };

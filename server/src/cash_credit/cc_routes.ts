@@ -2,7 +2,7 @@ import type { FastifyRequest } from 'fastify';
 import type { RouteModule } from '../context';
 import type { Db } from '../db';
 import { can, requireAuth, requirePermission } from '../auth';
-import { headOfMethod, holdForApproval, idempotent, isApprovedReplay, paisaToTaka } from '../books';
+import { choiceWords, deleteChange, editChange, entryDeleted, findAccount, frequencyWords, headOfMethod, headWords, holdForApproval, idempotent, isApprovedReplay, memberNameOf, methodWords, moneyChange, paisaToTaka } from '../books';
 import { sql } from '../books/sql';
 import { F, moneyDate, requireAny, societyOf, Type, userOf, type Json, type Static } from '../http';
 import { approverOf, heldWriteRoute } from '../approvals/held_writes';
@@ -175,6 +175,58 @@ function termsChangeNote(l: CcLoanRow, t: CcTermsInput): string {
   return parts.length > 0 ? parts.join('; ') : 'মুনাফার হিসাবের ধরন বদল';
 }
 
+const RATE_BASIS_WORDS = { monthly: ['মাসিক', 'Monthly'], yearly: ['বার্ষিক', 'Yearly'] } as const;
+const PROFIT_BASIS_WORDS = { daily: ['দৈনিক ব্যালেন্সে', 'On the daily balance'], period: ['মেয়াদ শেষে', 'By the period'] } as const;
+const COLLATERAL_WORDS = { gold: ['স্বর্ণ', 'Gold'], land: ['জমি', 'Land'], document: ['দলিল', 'Document'], vehicle: ['যানবাহন', 'Vehicle'], other: ['অন্যান্য', 'Other'] } as const;
+
+/** A pledge's goods in one line: each item's name with its weight and value. */
+function itemsText(items: unknown): string | null {
+  const list = Array.isArray(items) ? (items as Json[]) : [];
+  if (list.length === 0) return null;
+  return list.map((i) => [i.name, i.weight, i.valuation == null ? null : `৳${String(i.valuation)}`].filter((x) => x != null && x !== '').join(' ')).join(', ');
+}
+
+function storedItems(json: string | null): unknown {
+  try {
+    return JSON.parse(json ?? '[]') as unknown;
+  } catch {
+    return [];
+  }
+}
+
+/** New terms of a line as the checker reads them, against the terms it holds. */
+function termsChange(db: Db, l: CcLoanRow, t: CcTermsInput) {
+  return editChange(
+    {
+      limit: l.credit_limit,
+      rate: l.rate_bp / 100,
+      rate_basis: choiceWords(l.rate_basis, RATE_BASIS_WORDS),
+      frequency: frequencyWords(l.frequency),
+      profit_basis: choiceWords(l.profit_basis, PROFIT_BASIS_WORDS),
+      expire_date: l.expire_date,
+      collateral: choiceWords(l.collateral_type, COLLATERAL_WORDS),
+      collateral_items: itemsText(storedItems(l.collateral_items)),
+      collateral_value: l.collateral_value,
+      collateral_holder: l.collateral_holder,
+      note: l.note,
+    },
+    {
+      limit: t.creditLimit,
+      rate: t.rateBp / 100,
+      rate_basis: choiceWords(t.rateBasis, RATE_BASIS_WORDS),
+      frequency: frequencyWords(t.frequency),
+      profit_basis: choiceWords(t.profitBasis, PROFIT_BASIS_WORDS),
+      expire_date: t.expireDate ?? null,
+      collateral: choiceWords(t.collateralType, COLLATERAL_WORDS),
+      collateral_items: itemsText(t.collateralItems),
+      collateral_value: t.collateralValue,
+      collateral_holder: t.collateralHolder ?? null,
+      note: t.note ?? null,
+    },
+    { account: l.code, member: memberNameOf(db, l.organization_id, l.member_id) },
+  );
+}
+
 function memberJson(db: Db, memberId: number): Json | null {
   const m = sql(db, 'SELECT id, name, account FROM members WHERE id = ?').get(memberId) as { id: number; name: string; account: number } | undefined;
   return m ? { id: String(m.id), name: m.name, account: m.account } : null;
@@ -278,7 +330,7 @@ export const ccRoutes: RouteModule = (app, { db }) => {
         const approver = approverOf(request);
         if (approver && !mayDecide(approver, [l.created_by, ...makersOf(db, line)])) throw ownRequestRefused();
         if (!isApprovedReplay(request) && !mayDecide(user, user.id)) {
-          const held = holdForApproval(db, request, user, { kind: 'edit', title: `সিসি শর্ত বদল ${l.code}`, note: termsChangeNote(l, t), amount: t.creditLimit, memberId: l.member_id });
+          const held = holdForApproval(db, request, user, { kind: 'edit', title: `সিসি শর্ত বদল ${l.code}`, note: termsChangeNote(l, t), amount: t.creditLimit, memberId: l.member_id, change: termsChange(db, l, t) });
           if (held) return { status: 202, body: { data: held, ...held } };
           throw decidedTermsRefused();
         }
@@ -331,7 +383,8 @@ export const ccRoutes: RouteModule = (app, { db }) => {
       if (b.penalty) throw refuse('penalty', 'উত্তোলনে জরিমানা নেওয়া যায় না', 'A withdrawal takes no penalty');
       const date = moneyDate(db, org, b.date, { switchKey: 'back_date_loan_disburse' });
       const { head, method } = headOf(org, b.method, b.bank_id);
-      const held = holdForApproval(db, request, user, { kind: 'loan', title: `সিসি উত্তোলন ${l.code}`, note: b.note ?? null, amount: b.amount, memberId: l.member_id });
+      const change = moneyChange(b.amount, { account: l.code, member: memberNameOf(db, org, l.member_id), from: headWords(findAccount(db, org, head)), method: methodWords(method), date, note: b.note ?? null });
+      const held = holdForApproval(db, request, user, { kind: 'loan', title: `সিসি উত্তোলন ${l.code}`, note: b.note ?? null, amount: b.amount, memberId: l.member_id, change });
       if (held) return { status: 202, body: { data: held, ...held } };
       const day = today(request);
       const entryId = withdrawCc(db, l, { amount: b.amount, date, head, method, note: b.note ?? null, userId: user.id, today: day });
@@ -368,7 +421,8 @@ export const ccRoutes: RouteModule = (app, { db }) => {
       const user = userOf(request);
       const b = request.body as Static<typeof WaiveBody>;
       const reason = reasonOf(b.reason);
-      const held = holdForApproval(db, request, user, { kind: 'loan_waive', title: `সিসি মুনাফা মাফ ${l.code}`, note: reason, amount: b.amount, memberId: l.member_id });
+      const change = moneyChange(b.amount, { account: l.code, member: memberNameOf(db, l.organization_id, l.member_id), reason });
+      const held = holdForApproval(db, request, user, { kind: 'loan_waive', title: `সিসি মুনাফা মাফ ${l.code}`, note: reason, amount: b.amount, memberId: l.member_id, change });
       if (held) return { status: 202, body: { data: held, ...held } };
       const day = today(request);
       waiveCc(db, l, { amount: b.amount, reason, userId: user.id, today: day });
@@ -406,7 +460,8 @@ export const ccRoutes: RouteModule = (app, { db }) => {
       const id = (request.params as Static<typeof TransactionParams>).id;
       const reason = reasonOf((request.body as Static<typeof ReasonBody>).reason);
       const { loan, kind } = voidableCcEntry(db, org, id);
-      const held = holdForApproval(db, request, user, { kind: 'delete', title: `সিসি লেনদেন বাতিল — ${loan.code}`, note: reason, memberId: loan.member_id });
+      const change = entryDeleted(db, org, id, { account: loan.code, member: memberNameOf(db, org, loan.member_id), reason });
+      const held = holdForApproval(db, request, user, { kind: 'delete', title: `সিসি লেনদেন বাতিল — ${loan.code}`, note: reason, memberId: loan.member_id, change });
       if (held) return { status: 202, body: { data: held, ...held } };
       const voidId = voidCcEntry(db, loan, kind, id, reason, user.id, today(request));
       return { body: { message: 'লেনদেনটি বাতিল হয়েছে', message_bn: 'লেনদেনটি বাতিল হয়েছে', message_en: 'The transaction is voided', data: { id: String(id), voided: true, void_id: String(voidId) } } };
@@ -422,7 +477,8 @@ export const ccRoutes: RouteModule = (app, { db }) => {
       const l = loanOf(request);
       const user = userOf(request);
       const reason = reasonOf((request.body as Static<typeof ReasonBody>).reason);
-      const held = holdForApproval(db, request, user, { kind: 'delete', title: `সিসি হিসাব মোছা — ${l.code}`, note: reason, memberId: l.member_id });
+      const change = deleteChange({ account: l.code, member: memberNameOf(db, l.organization_id, l.member_id), limit: l.credit_limit, reason });
+      const held = holdForApproval(db, request, user, { kind: 'delete', title: `সিসি হিসাব মোছা — ${l.code}`, note: reason, memberId: l.member_id, change });
       if (held) return { status: 202, body: { data: held, ...held } };
       const voided = deleteCc(db, l, reason, user.id, today(request));
       return { body: { message: 'মুছে ফেলা হয়েছে', message_bn: 'মুছে ফেলা হয়েছে', message_en: 'Deleted', data: { id: String(l.id), deleted: true, voided } } };

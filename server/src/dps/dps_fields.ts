@@ -1,7 +1,7 @@
 import type { Db } from '../db';
 import { ApiError } from '../errors';
 import { F, MAX_RATE_PERCENT, Type, bodyOf, societyOf, text, userOf, type Json, type Static } from '../http';
-import { holdForApproval, voidEntry } from '../books';
+import { entryDeleted, holdForApproval, memberNameOf, voidEntry } from '../books';
 import { heldWriteRoute } from '../approvals/held_writes';
 import { societyToday } from '../society_clock';
 import { asciiDigits } from '../http/digits';
@@ -132,7 +132,8 @@ export function voidRowRoute(
       const entryId = Number(raw);
       const target = o.target(org, entryId);
       const user = userOf(request);
-      const held = holdForApproval(db, request, user, { kind: 'delete', title: `${o.title} — ${target.code}`, note: reason, memberId: target.memberId });
+      const change = entryDeleted(db, org, entryId, { account: target.code, member: memberNameOf(db, org, target.memberId), reason });
+      const held = holdForApproval(db, request, user, { kind: 'delete', title: `${o.title} — ${target.code}`, note: reason, memberId: target.memberId, change });
       if (held) return { status: 202, body: { data: held, ...held } };
       const v = voidEntry(db, { organizationId: org, entryId, userId: user.id, date: societyToday(db, org), reason });
       return { body: { data: { id: raw, voided: true, void_id: String(v.id) } } };

@@ -1,7 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import type { RouteModule } from '../context';
 import { requireAuth, requirePermission } from '../auth';
-import { holdForApproval, idempotent, paisaToTaka } from '../books';
+import { deleteChange, holdForApproval, idempotent, memberNameOf, paisaToTaka } from '../books';
 import { sql } from '../books/sql';
 import { F, moneyDate, requireAny, societyOf, text, Type, userOf, bodyOf, type Json, type Static } from '../http';
 import { heldWriteRoute } from '../approvals/held_writes';
@@ -209,7 +209,8 @@ export const fdrRoutes: RouteModule = (app, { db }) => {
       const reason = text(bodyOf(request).reason).trim().slice(0, 500);
       if (reason === '') throw refuse('reason', 'কারণ লিখতে হবে', 'Enter a reason');
       const user = userOf(request);
-      const held = holdForApproval(db, request, user, { kind: 'delete', title: `এফডিআর মুছা — ${fdr.code}`, note: reason, amount: fdr.amount, memberId: fdr.member_id });
+      const change = deleteChange({ account: fdr.code, member: memberNameOf(db, org, fdr.member_id), amount: fdr.amount, reason });
+      const held = holdForApproval(db, request, user, { kind: 'delete', title: `এফডিআর মুছা — ${fdr.code}`, note: reason, amount: fdr.amount, memberId: fdr.member_id, change });
       if (held) return { status: 202, body: { data: held, ...held } };
       const voided = deleteFdr(db, fdr, { reason, userId: user.id, date: today(request) });
       return { body: { data: { id: String(fdr.id), deleted: true, voided_entries: voided } } };

@@ -4,7 +4,7 @@ import type { Db } from '../db';
 import { currentUser, requireAuth, requirePermission } from '../auth';
 import { ApiError, invalid } from '../errors';
 import { F, requireAny, societyOf, Type, type Static } from '../http';
-import { balancesByKey, fundBalances, holdForApproval, idempotent, post, voidEntry, voidOf } from '../books';
+import { balancesByKey, entryDeleted, fundBalances, holdForApproval, idempotent, post, voidEntry, voidOf } from '../books';
 import { heldWriteRoute } from '../approvals/held_writes';
 import { societyToday } from '../society_clock';
 import { headsOfFund, isWallet, LIVE_ENTRY, sourceKey, walletHead, WALLETS, type Wallet } from './money_heads';
@@ -189,7 +189,7 @@ export const accountRoutes: RouteModule = (app, { db }) => {
         | undefined;
       if (!entry) throw new ApiError(404, 'ট্রান্সফারটি পাওয়া যায়নি', 'Transfer not found');
       if (voidOf(db, entry.id) != null) throw new ApiError(409, 'ট্রান্সফারটি আগেই বাতিল হয়েছে', 'The transfer is already voided');
-      const held = holdForApproval(db, request, user, { kind: 'delete', title: 'ট্রান্সফার বাতিল', note: reason });
+      const held = holdForApproval(db, request, user, { kind: 'delete', title: 'ট্রান্সফার বাতিল', note: reason, change: entryDeleted(db, org, entry.id, { reason }) });
       if (held) return { status: 202, body: { data: held } };
       const v = voidEntry(db, { organizationId: org, entryId: entry.id, userId: user.id, date: societyToday(db, org), reason });
       return { status: 200, body: { data: { reference, void_entry_id: v.id } } };
@@ -265,7 +265,7 @@ export const accountRoutes: RouteModule = (app, { db }) => {
       const row = adjustmentOf.get(org, uuid) as AdjustmentRow | undefined;
       if (!row) throw new ApiError(404, 'অ্যাডজাস্টমেন্টটি পাওয়া যায়নি', 'Adjustment not found');
       if (voidOf(db, row.entry_id) != null) throw new ApiError(409, 'অ্যাডজাস্টমেন্টটি আগেই বাতিল হয়েছে', 'The adjustment is already voided');
-      const held = holdForApproval(db, request, user, { kind: 'delete', title: 'অ্যাডজাস্টমেন্ট বাতিল', note: reason, amount: row.amount });
+      const held = holdForApproval(db, request, user, { kind: 'delete', title: 'অ্যাডজাস্টমেন্ট বাতিল', note: reason, amount: row.amount, change: entryDeleted(db, org, row.entry_id, { reason }) });
       if (held) return { status: 202, body: { data: held } };
       voidEntry(db, { organizationId: org, entryId: row.entry_id, userId: user.id, date: societyToday(db, org), reason });
       return { status: 200, body: { data: adjustmentJson(row) } };

@@ -2,7 +2,7 @@ import type { RouteModule } from '../context';
 import { can, currentUser, requireAuth, requirePermission } from '../auth';
 import { ApiError } from '../errors';
 import { F, societyOf, Type, type Static } from '../http';
-import { fundHeadIds, holdForApproval, memoByBooks, voidEntry, voidOf } from '../books';
+import { entryDeleted, fundHeadIds, holdForApproval, memoByBooks, voidEntry, voidOf } from '../books';
 import { sql } from '../books/sql';
 import { heldWriteRoute } from '../approvals/held_writes';
 import { societyClockText, societyToday } from '../society_clock';
@@ -310,7 +310,7 @@ export const ledgerRoutes: RouteModule = (app, { db }) => {
       const entry = found[0];
       if (!VOIDABLE.includes(entry.source_type)) throw new ApiError(409, 'এই লেনদেনটি যেখান থেকে করা হয়েছে সেখান থেকে বাতিল করুন', 'Void this transaction where it was made');
       if (voidOf(db, entry.id) != null) throw new ApiError(409, 'লেনদেনটি আগেই বাতিল হয়েছে', 'The transaction is already voided');
-      const held = holdForApproval(db, request, user, { kind: 'delete', title: 'খতিয়ানের লেনদেন বাতিল', note: reason });
+      const held = holdForApproval(db, request, user, { kind: 'delete', title: 'খতিয়ানের লেনদেন বাতিল', note: reason, change: entryDeleted(db, org, entry.id, { reason }) });
       if (held) return { status: 202, body: { data: held } };
       const v = voidEntry(db, { organizationId: org, entryId: entry.id, userId: user.id, date: societyToday(db, org), reason });
       return { status: 200, body: { data: { reference, void_entry_id: v.id } } };

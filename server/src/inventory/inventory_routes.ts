@@ -2,7 +2,8 @@ import type { FastifyRequest } from 'fastify';
 import type { TObject } from '@sinclair/typebox';
 import type { RouteModule } from '../context';
 import { requireAuth, requirePermission } from '../auth';
-import { holdForApproval, idempotent } from '../books';
+import { deleteChange, entryDeleted, holdForApproval, idempotent, methodWords } from '../books';
+import { sql } from '../books/sql';
 import { ApiError } from '../errors';
 import { heldWriteRoute } from '../approvals/held_writes';
 import { F, moneyDate, requireAny, societyOf, Type, userOf, type Json, type Static } from '../http';
@@ -286,7 +287,7 @@ export const inventoryRoutes: RouteModule = (app, { db }) => {
       const uuid = (request.params as Static<typeof UuidParams>).uuid;
       const force = (request.query as Record<string, unknown>).force === '1';
       const item = itemOf(request, uuid);
-      const held = holdForApproval(db, request, userOf(request), { kind: 'delete', title: `আইটেম মোছা — ${item.name}` });
+      const held = holdForApproval(db, request, userOf(request), { kind: 'delete', title: `আইটেম মোছা — ${item.name}`, change: deleteChange({ name: item.name }) });
       if (held) return { status: 202, body: { data: held, ...held } };
       deleteItem(db, societyOf(request), uuid, { force, userId: userOf(request).id, date: today(request) });
       return { body: { data: { uuid, deleted: true } } };
@@ -355,7 +356,11 @@ export const inventoryRoutes: RouteModule = (app, { db }) => {
     work: (request) => {
       const uuid = (request.params as Static<typeof UuidParams>).uuid;
       const reason = typeof (request.body as Json | null)?.reason === 'string' ? String((request.body as Json).reason).trim().slice(0, 500) : null;
-      const held = holdForApproval(db, request, userOf(request), { kind: 'delete', title: 'মজুদের লেনদেন বাতিল', note: reason ?? undefined });
+      const m = sql(db, 'SELECT m.entry_id, m.qty, m.amount, m.created_at, i.name FROM inventory_movements m JOIN inventory_items i ON i.id = m.item_id WHERE m.organization_id = ? AND m.uuid = ?').get(societyOf(request), uuid) as
+        | { entry_id: number | null; qty: number; amount: number; created_at: string; name: string }
+        | undefined;
+      const change = m?.entry_id != null ? entryDeleted(db, societyOf(request), m.entry_id, { name: m.name, quantity: m.qty, reason }) : deleteChange({ name: m?.name, quantity: m?.qty, reason });
+      const held = holdForApproval(db, request, userOf(request), { kind: 'delete', title: 'মজুদের লেনদেন বাতিল', note: reason ?? undefined, change });
       if (held) return { status: 202, body: { data: held, ...held } };
       voidMovement(db, societyOf(request), uuid, { userId: userOf(request).id, date: today(request), reason });
       return { body: { data: { uuid, voided: true } } };
@@ -423,13 +428,15 @@ export const inventoryRoutes: RouteModule = (app, { db }) => {
       // The bill of one sale or stock-in made on an item's page is voided as that movement.
       const single = singleBillJson(db, societyOf(request), uuid);
       if (single) {
-        const held = holdForApproval(db, request, userOf(request), { kind: 'delete', title: 'বিল বাতিল', note: reason ?? undefined, amount: single.net as number });
+        const change = deleteChange({ name: (single.item as string | undefined) ?? null, amount: single.net as number, date: (single.date as string | undefined) ?? null, reason });
+        const held = holdForApproval(db, request, userOf(request), { kind: 'delete', title: 'বিল বাতিল', note: reason ?? undefined, amount: single.net as number, change });
         if (held) return { status: 202, body: { data: held, ...held } };
         voidMovement(db, societyOf(request), uuid, { userId: userOf(request).id, date: today(request), reason });
         return { body: { data: { doc: uuid, voided: true } } };
       }
       const doc = docByUuid(db, societyOf(request), uuid);
-      const held = holdForApproval(db, request, userOf(request), { kind: 'delete', title: 'বিল বাতিল', note: reason ?? undefined, amount: doc.total });
+      const change = deleteChange({ name: doc.customer_name, amount: doc.total, method: methodWords(doc.method), date: doc.doc_date, reason });
+      const held = holdForApproval(db, request, userOf(request), { kind: 'delete', title: 'বিল বাতিল', note: reason ?? undefined, amount: doc.total, change });
       if (held) return { status: 202, body: { data: held, ...held } };
       const kind = docKinds.get(doc.kind);
       if (kind) kind.void(request, doc, reason);
@@ -538,7 +545,8 @@ export const inventoryRoutes: RouteModule = (app, { db }) => {
     schema: { params: UuidParams },
     work: (request) => {
       const uuid = (request.params as Static<typeof UuidParams>).uuid;
-      const held = holdForApproval(db, request, userOf(request), { kind: 'delete', title: 'সরবরাহকারীর পরিশোধ বাতিল' });
+      const paid = sql(db, 'SELECT entry_id FROM inventory_supplier_payments WHERE organization_id = ? AND uuid = ?').get(societyOf(request), uuid) as { entry_id: number } | undefined;
+      const held = holdForApproval(db, request, userOf(request), { kind: 'delete', title: 'সরবরাহকারীর পরিশোধ বাতিল', change: entryDeleted(db, societyOf(request), paid?.entry_id) });
       if (held) return { status: 202, body: { data: held, ...held } };
       voidSupplierPayment(db, societyOf(request), uuid, { userId: userOf(request).id, date: today(request) });
       return { body: { data: { uuid, voided: true } } };

@@ -3,7 +3,7 @@ import type { RouteModule } from '../context';
 import type { Db } from '../db';
 import { can, requireAuth, requirePermission, type AuthUser } from '../auth';
 import { forbidden, invalid } from '../errors';
-import { headOfMethod, holdForApproval, idempotent, loanOutstanding, post, type LineInput } from '../books';
+import { choiceWords, editChange, entryDeleted, findAccount, frequencyWords, headOfMethod, headWords, holdForApproval, idempotent, loanOutstanding, memberNameOf, methodWords, moneyChange, post, type LineInput } from '../books';
 import { F, moneyDate, societyOf, Type, userOf, type Static } from '../http';
 import { societyToday } from '../society_clock';
 import { approverOf, heldWriteRoute } from '../approvals/held_writes';
@@ -84,7 +84,16 @@ export const loanMoneyRoutes: RouteModule = (app, { db }) => {
       const head = headOfMethod(db, org, method, body.bank_id ?? null);
       if (head == null) errors[method === 'bank' ? 'bank_id' : 'method'] = ['হিসাবটি পাওয়া যায়নি'];
       if (Object.keys(errors).length > 0) throw invalid(errors);
-      const held = holdForApproval(db, request, user, { kind: 'loan', title: `লোন বিতরণ ${loan.code}`, note: body.note ?? null, amount: loan.invest_amount, memberId: loan.member_id });
+      const change = moneyChange(loan.invest_amount, {
+        account: loan.code,
+        member: memberNameOf(db, org, loan.member_id),
+        from: headWords(findAccount(db, org, head!)),
+        method: methodWords(method),
+        fee,
+        date,
+        note: body.note ?? null,
+      });
+      const held = holdForApproval(db, request, user, { kind: 'loan', title: `লোন বিতরণ ${loan.code}`, note: body.note ?? null, amount: loan.invest_amount, memberId: loan.member_id, change });
       if (held) return { status: 202, body: held };
       disburseLoan(db, loan, { date, fee, head: head!, userId: user.id });
       return { body: { data: loanJson(db, loanRow(db, org, loan.id)!, today(request)) } };
@@ -136,7 +145,11 @@ export const loanMoneyRoutes: RouteModule = (app, { db }) => {
       const id = (request.params as Static<typeof TransactionParams>).id;
       const reason = (request.body as Static<typeof ReasonBody>).reason;
       if (reason == null) throw invalid({ reason: ['কারণ লিখুন'] });
-      const held = holdForApproval(db, request, user, { kind: 'delete', title: 'লোন লেনদেন মোছা', note: reason });
+      const t = db.prepare('SELECT t.entry_id, t.code, l.code AS loan_code, l.member_id FROM loan_transactions t JOIN loans l ON l.id = t.loan_id WHERE t.id = ? AND t.organization_id = ?').get(id, org) as
+        | { entry_id: number; code: string; loan_code: string; member_id: number }
+        | undefined;
+      const change = entryDeleted(db, org, t?.entry_id, { code: t?.code, account: t?.loan_code, member: memberNameOf(db, org, t?.member_id), reason });
+      const held = holdForApproval(db, request, user, { kind: 'delete', title: 'লোন লেনদেন মোছা', note: reason, change });
       if (held) return { status: 202, body: { data: held, ...held } };
       voidLoanTransaction(db, org, id, user.id, reason, societyToday(db, org));
       return { body: { data: { id: String(id), voided: true } } };
@@ -170,7 +183,7 @@ export const loanMoneyRoutes: RouteModule = (app, { db }) => {
       const approver = approverOf(request);
       const makers = [loan.created_by, ...makersOf(db, { kind: 'loan', id: loan.id })];
       if (approver && !mayDecide(approver, makers)) throw ownRequestRefused();
-      const held = holdForApproval(db, request, user, { kind: 'edit', title: `লোন রি-শিডিউল ${loan.code}`, note: reason, amount: f.base, memberId: loan.member_id });
+      const held = holdForApproval(db, request, user, { kind: 'edit', title: `লোন রি-শিডিউল ${loan.code}`, note: reason, amount: f.base, memberId: loan.member_id, change: rescheduleChange(db, loan, f, day, reason) });
       if (held) return { status: 202, body: { data: held, ...held } };
       // Carried out at once, new terms of a decided loan are its holder's own decision: not one
       // on a loan he made, as its pay-out is not (one approved by another is that one's decision).
@@ -234,6 +247,43 @@ function rescheduleFigures(db: Db, loan: LoanRow, body: Static<typeof Reschedule
   return { n, rate, frequency, firstDate, unpaid, principal, capitalize, base, schedule, waived: capitalize ? 0 : unpaid, capitalized: capitalize ? unpaid : 0 };
 }
 
+/** A reschedule as the checker reads it: the loan's terms now against the new ones. */
+function rescheduleChange(db: Db, loan: LoanRow, f: ReturnType<typeof rescheduleFigures>, day: string, reason: string) {
+  const schedule = scheduleOf(db, loan, day);
+  const current = schedule.filter((s) => s.generation === loan.reschedule_count);
+  const open = current.filter((s) => s.state !== 1);
+  return editChange(
+    {
+      rate: loan.profit_percent,
+      installments: open.length,
+      frequency: frequencyWords(loan.frequency),
+      installment_amount: loan.installment_amount,
+      base: f.principal,
+      first_date: open[0]?.installment_date ?? null,
+      expire_date: loan.expire_date,
+      capitalize: false,
+    },
+    {
+      rate: f.rate,
+      installments: f.n,
+      frequency: frequencyWords(f.frequency),
+      installment_amount: f.schedule.perInstallment,
+      base: f.base,
+      first_date: f.schedule.installments[0].date,
+      expire_date: f.schedule.installments[f.schedule.installments.length - 1].date,
+      capitalize: f.capitalize,
+    },
+    { account: loan.code, member: memberNameOf(db, loan.organization_id, loan.member_id), reason },
+  );
+}
+
+const CLOSE_MODE_WORDS: Readonly<Record<string, readonly [string, string]>> = {
+  full: ['পুরো আদায়', 'Paid in full'],
+  waive: ['মুনাফা মওকুফ', 'Profit waived'],
+  discount: ['মুনাফায় ছাড়', 'Profit discounted'],
+  writeoff: ['রাইট-অফ', 'Written off'],
+};
+
 function rescheduleAnswer(f: ReturnType<typeof rescheduleFigures>): Json {
   const s = f.schedule;
   return {
@@ -281,7 +331,16 @@ function closeLoan(db: Db, request: FastifyRequest, loan: LoanRow, body: Static<
   if (Object.keys(errors).length > 0) throw invalid(errors);
   const note = body.note ?? null;
   if (mode !== 'full') {
-    const held = holdForApproval(db, request, user, { kind: 'loan_waive', title: `লোন ক্লোজ ${loan.code}`, note, amount: mode === 'writeoff' ? principal : waived, memberId: loan.member_id });
+    const change = moneyChange(mode === 'writeoff' ? principal : waived, {
+      mode: choiceWords(mode, CLOSE_MODE_WORDS),
+      account: loan.code,
+      member: memberNameOf(db, org, loan.member_id),
+      principal,
+      waived,
+      to: mode === 'writeoff' ? null : headWords(findAccount(db, org, head!)),
+      note,
+    });
+    const held = holdForApproval(db, request, user, { kind: 'loan_waive', title: `লোন ক্লোজ ${loan.code}`, note, amount: mode === 'writeoff' ? principal : waived, memberId: loan.member_id, change });
     if (held) return { status: 202, body: held };
   }
   const day = societyToday(db, org);

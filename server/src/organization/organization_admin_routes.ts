@@ -13,6 +13,7 @@ import { staffRoutes } from './staff_routes';
 import { holidayRoutes } from './holiday_routes';
 import { serverNowMs } from '../society_clock';
 import { forgetMakers } from '../approvals/request_makers';
+import { methodWords, moneyChange } from '../books/held_change';
 
 type Json = Record<string, unknown>;
 
@@ -268,8 +269,16 @@ export function seedAdministration(demo: { db: Db; organizationId: number; manag
   const payload = { type: 'expense', amount: 1500, category: 'office_rent', note: 'অফিস ভাড়া', method: 'cash' };
   demo.db
     .prepare(
-      `INSERT INTO approval_requests (organization_id, type, title, note, amount, method, path, payload, requested_by)
-       VALUES (?, 'expense', ?, ?, ?, 'POST', '/vouchers', ?, ?)`,
+      `INSERT INTO approval_requests (organization_id, type, title, note, amount, method, path, payload, requested_by, held_change)
+       VALUES (?, 'expense', ?, ?, ?, 'POST', '/vouchers', ?, ?, ?)`,
     )
-    .run(demo.organizationId, 'অফিস ভাড়া', 'মাসের অফিস ভাড়া', 1500_00, JSON.stringify(payload), demo.managerId);
+    .run(
+      demo.organizationId,
+      'অফিস ভাড়া',
+      'মাসের অফিস ভাড়া',
+      1500_00,
+      JSON.stringify(payload),
+      demo.managerId,
+      JSON.stringify(moneyChange(1500_00, { category: 'অফিস ভাড়া', method: methodWords('cash'), note: 'অফিস ভাড়া' })),
+    );
 }

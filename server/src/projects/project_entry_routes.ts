@@ -1,7 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import type { RouteModule } from '../context';
 import type { Db } from '../db';
-import { holdForApproval } from '../books';
+import { deleteChange, editChange, findAccount, headWords, holdForApproval, methodWords, moneyChange } from '../books';
 import { sql } from '../books/sql';
 import { F, moneyDate, Type, userOf, type Json, type Static } from '../http';
 import { heldWriteRoute } from '../approvals/held_writes';
@@ -201,7 +201,15 @@ export const projectEntryRoutes: RouteModule = (app, { db }) => {
         const input = moneyInput(p, kind, request.body as Static<typeof MoneyBody>, user.id);
         const was = liveEntries(db, p.id);
         if (kind === 'income' || kind === 'expense') {
-          const held = holdForApproval(db, request, user, { kind, title: `${p.name} — ${KIND_LABEL[kind]}`, amount: input.amount, note: input.note });
+          const head = headWords(input.head == null ? null : findAccount(db, p.organization_id, input.head));
+          const change = moneyChange(input.amount, {
+            ...(kind === 'income' ? { to: head } : { from: head }),
+            method: methodWords(input.method),
+            category: input.categoryId == null ? null : (categoryRow(db, p.organization_id, input.categoryId)?.name ?? null),
+            date: input.date,
+            note: input.note,
+          });
+          const held = holdForApproval(db, request, user, { kind, title: `${p.name} — ${KIND_LABEL[kind]}`, amount: input.amount, note: input.note, change });
           if (held) return { status: 202, body: heldBody(held) };
         }
         const rowId = postProjectEntry(db, p, input);
@@ -210,6 +218,35 @@ export const projectEntryRoutes: RouteModule = (app, { db }) => {
       },
     });
   }
+
+  /** An edit of an entry as it will be made: the corrected entry's fields against the entry's. */
+  const entryEdit = (p: ProjectRow, old: LiveEntry, b: Static<typeof MoneyBody>, day: string) => {
+    const org = p.organization_id;
+    const byMember = old.kind === 'contribution' || old.kind === 'payout';
+    const byCategory = old.kind === 'income' || old.kind === 'expense';
+    const byPrincipal = old.kind === 'return' || old.kind === 'payout';
+    return editChange(
+      {
+        amount: old.amount,
+        principal: byPrincipal ? old.returned + old.capitalOut : undefined,
+        date: old.date,
+        method: methodWords(old.method ?? 'cash'),
+        member: old.memberName,
+        category: old.categoryName,
+        note: old.note,
+      },
+      {
+        amount: b.amount,
+        principal: byPrincipal ? (b.principal ?? b.amount) : undefined,
+        date: b.date ?? day,
+        method: methodWords(b.method ?? 'cash'),
+        member: byMember && b.member_id != null ? memberOf(db, org, b.member_id).name : undefined,
+        category: byCategory ? (b.category_id == null ? null : (categoryRow(db, org, b.category_id)?.name ?? null)) : undefined,
+        note: b.note ?? null,
+      },
+      { member: old.memberName },
+    );
+  };
 
   const entryOf = (request: FastifyRequest, p: ProjectRow, table: EntryTable): LiveEntry => {
     const e = liveEntry(db, p.id, table, (request.params as { entryId: number }).entryId);
@@ -229,7 +266,13 @@ export const projectEntryRoutes: RouteModule = (app, { db }) => {
         const user = userOf(request);
         const old = entryOf(request, p, table);
         if (old.kind === 'loss') throw refuse('id', 'ক্ষতি বণ্টনের এন্ট্রি সংশোধন করা যায় না — বাতিল করুন', 'A loss allocation cannot be edited: void it');
-        const held = holdForApproval(db, request, user, { kind: 'edit', title: `${p.name} — ${KIND_LABEL[old.kind]} সংশোধন`, amount: old.amount, memberId: old.memberId });
+        const held = holdForApproval(db, request, user, {
+          kind: 'edit',
+          title: `${p.name} — ${KIND_LABEL[old.kind]} সংশোধন`,
+          amount: old.amount,
+          memberId: old.memberId,
+          change: entryEdit(p, old, request.body as Static<typeof MoneyBody>, today(request)),
+        });
         if (held) return { status: 202, body: heldBody(held) };
         const was = liveEntries(db, p.id);
         const before = figuresOf(was);
@@ -262,7 +305,8 @@ export const projectEntryRoutes: RouteModule = (app, { db }) => {
         // A loss row pays no profit: voiding it reopens its period's loss to allocate again.
         if (e.kind !== 'expense' && e.kind !== 'loss') checkProfitCoversPaid(figuresOf(entries), figuresOf(without));
         checkBalancesKept(entries, without);
-        const held = holdForApproval(db, request, user, { kind: 'delete', title: `${p.name} — ${KIND_LABEL[e.kind]} বাতিল`, note: reason, amount: e.amount, memberId: e.memberId });
+        const change = deleteChange({ amount: e.amount, member: e.memberName, category: e.categoryName, date: e.date, reason });
+        const held = holdForApproval(db, request, user, { kind: 'delete', title: `${p.name} — ${KIND_LABEL[e.kind]} বাতিল`, note: reason, amount: e.amount, memberId: e.memberId, change });
         if (held) return { status: 202, body: heldBody(held) };
         const voidId = voidProjectEntry(db, p, e, reason, user.id, today(request));
         return { body: { data: { id: String(e.id), voided: true, void_id: String(voidId) } } };

@@ -1,8 +1,9 @@
 import type { RouteModule } from '../context';
-import { currentUser, requireAuth, requirePermission } from '../auth';
+import { currentUser } from '../auth';
 import { invalid } from '../errors';
-import { F, moneyDate, Type } from '../http';
-import { accountByCode, findAccount, holdForApproval, idempotent, paisaToTaka, post, type ChartAccount } from '../books';
+import { F, moneyDate, Type, type Static } from '../http';
+import { accountByCode, findAccount, headWords, holdForApproval, journalChange, paisaToTaka, post, type ChartAccount } from '../books';
+import { heldWriteRoute } from '../approvals/held_writes';
 import { societyToday } from '../society_clock';
 import { societyOf } from './statement_routes';
 
@@ -41,11 +42,16 @@ interface EntryDateRule {
  * words it; the society's locked entry day and its back-dating limits hold here too.
  */
 export const journalRoutes: RouteModule = (app, { db }) => {
-  app.post('/journal/manual', { onRequest: [requireAuth(db), requirePermission('accounts.adjust')], schema: { body: ManualJournal } }, async (request, reply) =>
-    idempotent(db, request, reply, () => {
+  // Held where the society holds edits, and replayed on approval through the same schema.
+  heldWriteRoute(app, db, {
+    method: 'POST',
+    url: '/journal/manual',
+    permissions: ['accounts.adjust'],
+    schema: { body: ManualJournal },
+    work: (request) => {
       const org = societyOf(request);
       const user = currentUser(request);
-      const body = request.body;
+      const body = request.body as Static<typeof ManualJournal>;
       const today = societyToday(db, org);
       const date = body.date ?? today;
       const rule = (() => {
@@ -84,7 +90,11 @@ export const journalRoutes: RouteModule = (app, { db }) => {
       const totalCredit = lines.reduce((s, l) => s + l.credit, 0);
       if (totalDebit < 1 || totalDebit !== totalCredit) throw refuse('মোট ডেবিট ও মোট ক্রেডিট সমান হতে হবে', 'Total debit and total credit must be equal');
 
-      const held = holdForApproval(db, request, user, { kind: 'edit', title: 'ম্যানুয়াল জার্নাল', note: memo || null, amount: totalDebit });
+      const change = journalChange(
+        lines.map((l) => ({ account: headWords(l.head)!, debit: l.debit, credit: l.credit })),
+        { date, note: memo || null },
+      );
+      const held = holdForApproval(db, request, user, { kind: 'edit', title: 'ম্যানুয়াল জার্নাল', note: memo || null, amount: totalDebit, change });
       if (held) return { status: 202, body: held };
 
       const entry = post(db, {
@@ -117,6 +127,6 @@ export const journalRoutes: RouteModule = (app, { db }) => {
           },
         },
       };
-    }),
-  );
+    },
+  });
 };

@@ -3,7 +3,7 @@ import type { RouteModule } from '../context';
 import { currentUser, requireAuth, requirePermission } from '../auth';
 import type { Db } from '../db';
 import { ApiError, invalid } from '../errors';
-import { holdForApproval, idempotent, paisaToTaka } from '../books';
+import { entryDeleted, holdForApproval, idempotent, methodWords, moneyChange, paisaToTaka } from '../books';
 import { sql } from '../books/sql';
 import { societyToday } from '../society_clock';
 import { heldWriteRoute } from '../approvals/held_writes';
@@ -205,7 +205,8 @@ export const savingsRoutes: RouteModule = (app, { db, log }) => {
       if (!generalAccountOf(db, v.org, m)) throw noAccount();
       const balance = generalBalance(db, v.org, m.id);
       if (v.amount > balance) throw aboveBalance(balance);
-      const held = holdForApproval(db, request, currentUser(request), { kind: 'withdraw', title: `সঞ্চয় উত্তোলন — ${m.name}`, note: v.note, amount: v.amount, memberId: m.id });
+      const change = moneyChange(v.amount, { member: m.name, method: methodWords(v.method), date: v.date, note: v.note });
+      const held = holdForApproval(db, request, currentUser(request), { kind: 'withdraw', title: `সঞ্চয় উত্তোলন — ${m.name}`, note: v.note, amount: v.amount, memberId: m.id, change });
       if (held) return { status: 202, body: { data: held, ...held } };
       const entryId = withdrawGeneral(db, v.org, m.id, v);
       return { status: 201, body: { data: transactionAnswer(v.org, m.id, entryId) } };
@@ -236,7 +237,8 @@ export const savingsRoutes: RouteModule = (app, { db, log }) => {
       const { reason } = request.body as Static<typeof VoidBody>;
       const target = voidableGeneralEntry(db, org, entryId);
       const member = memberRow(db, org, target.memberId);
-      const held = holdForApproval(db, request, currentUser(request), { kind: 'delete', title: `সঞ্চয় এন্ট্রি মুছা — ${member?.name ?? ''}`.trim(), note: reason, amount: target.amount, memberId: target.memberId });
+      const change = entryDeleted(db, org, entryId, { amount: target.amount, member: member?.name ?? null, reason });
+      const held = holdForApproval(db, request, currentUser(request), { kind: 'delete', title: `সঞ্চয় এন্ট্রি মুছা — ${member?.name ?? ''}`.trim(), note: reason, amount: target.amount, memberId: target.memberId, change });
       if (held) return { status: 202, body: { data: held, ...held } };
       const v = voidGeneralEntry(db, org, entryId, currentUser(request).id, reason);
       return { body: { data: { id: String(entryId), voided: true, void_id: String(v.voidId), balance: paisaToTaka(generalBalance(db, org, v.memberId)) } } };

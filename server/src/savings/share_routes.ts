@@ -2,7 +2,7 @@ import type { FastifyRequest } from 'fastify';
 import type { RouteModule } from '../context';
 import { currentUser, requireAuth, requirePermission } from '../auth';
 import { ApiError, invalid } from '../errors';
-import { holdForApproval, idempotent, paisaToTaka } from '../books';
+import { deleteChange, holdForApproval, idempotent, memberNameOf, paisaToTaka } from '../books';
 import { sql } from '../books/sql';
 import { sendOne } from '../sms/sms_sender';
 import { renderSms } from '../sms/sms_templates';
@@ -149,7 +149,8 @@ export const shareRoutes: RouteModule = (app, { db, log }) => {
       const id = (request.params as Static<typeof TransactionParams>).id;
       const { reason } = request.body as Static<typeof VoidBody>;
       const t = voidableShareTransaction(db, org, id);
-      const held = holdForApproval(db, request, currentUser(request), { kind: 'delete', title: 'শেয়ার লেনদেন মুছা', note: reason, amount: t.amount, memberId: t.member_id });
+      const change = deleteChange({ code: t.code, member: memberNameOf(db, org, t.member_id), quantity: t.shares, amount: t.amount, date: t.date, reason });
+      const held = holdForApproval(db, request, currentUser(request), { kind: 'delete', title: 'শেয়ার লেনদেন মুছা', note: reason, amount: t.amount, memberId: t.member_id, change });
       if (held) return { status: 202, body: { data: held, ...held } };
       voidShareTransaction(db, org, id, currentUser(request).id, reason);
       return { body: { data: { id: String(id), voided: true } } };

@@ -3,7 +3,7 @@ import type { RouteModule } from '../context';
 import type { Db } from '../db';
 import { ApiError, forbidden, invalid } from '../errors';
 import { can, currentUser, requireAuth, requirePermission, staffOnly, type AuthUser } from '../auth';
-import { findAccount, headOfMethod, holdForApproval, idempotent, isCalendarDate, post, voidEntry } from '../books';
+import { entryDeleted, findAccount, headOfMethod, holdForApproval, idempotent, isCalendarDate, post, voidEntry } from '../books';
 import { societyToday } from '../society_clock';
 import { WALLET_HEAD, walletOf } from '../collection/collection_store';
 import { F, societyOf, Type, type Static } from '../http';
@@ -220,7 +220,7 @@ export const staffWalletRoutes: RouteModule = (app, { db }) => {
         | { id: number }
         | undefined;
       if (!entry) throw new ApiError(404, 'হস্তান্তর পাওয়া যায়নি', 'Handover not found');
-      const held = holdForApproval(db, request, user, { kind: 'delete', title: 'হস্তান্তর বাতিল', note: reason });
+      const held = holdForApproval(db, request, user, { kind: 'delete', title: 'হস্তান্তর বাতিল', note: reason, change: entryDeleted(db, org, entry.id, { reason }) });
       if (held) return { status: 202, body: { data: held } };
       const v = voidEntry(db, { organizationId: org, entryId: entry.id, userId: user.id, date: societyToday(db, org), reason });
       return { status: 200, body: { data: { id: String(v.id) } } };

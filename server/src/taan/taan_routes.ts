@@ -1,7 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import type { RouteModule } from '../context';
 import { requireAuth, requirePermission } from '../auth';
-import { holdForApproval, idempotent, paymentHeadOf } from '../books';
+import { deleteChange, entryDeleted, holdForApproval, idempotent, memberNameOf, paymentHeadOf } from '../books';
 import { sql } from '../books/sql';
 import { F, requireAny, societyOf, text, bodyOf, Type, userOf, type Static } from '../http';
 import { heldWriteRoute } from '../approvals/held_writes';
@@ -195,7 +195,9 @@ export const taanRoutes: RouteModule = (app, { db }) => {
       const user = userOf(request);
       const id = (request.params as Static<typeof ContributionParams>).id;
       const reason = (request.body as Static<typeof ReasonBody>).reason;
-      const held = holdForApproval(db, request, user, { kind: 'delete', title: `টানের চাঁদা বাতিল — ${id}`, note: reason });
+      const c = sql(db, 'SELECT entry_id, member_id, amount FROM taan_contributions WHERE id = ? AND organization_id = ?').get(id, org) as { entry_id: number | null; member_id: number; amount: number } | undefined;
+      const change = entryDeleted(db, org, c?.entry_id, { amount: c?.amount, member: memberNameOf(db, org, c?.member_id), reason });
+      const held = holdForApproval(db, request, user, { kind: 'delete', title: `টানের চাঁদা বাতিল — ${id}`, note: reason, change });
       if (held) return { status: 202, body: { data: held, ...held } };
       voidContribution(db, org, id, reason, user.id, today(request));
       return { body: { data: { id: String(id), voided: true } } };
@@ -212,7 +214,7 @@ export const taanRoutes: RouteModule = (app, { db }) => {
       const user = userOf(request);
       const reason = text(bodyOf(request).reason).slice(0, 500).trim();
       if (reason.length < 3) throw refuse('reason', 'কারণ অন্তত ৩ অক্ষরে লিখুন', 'Write a reason of at least 3 characters');
-      const held = holdForApproval(db, request, user, { kind: 'delete', title: `টান তোভিরা মোছা — ${g.name}`, note: reason });
+      const held = holdForApproval(db, request, user, { kind: 'delete', title: `টান তোভিরা মোছা — ${g.name}`, note: reason, change: deleteChange({ name: g.name, reason }) });
       if (held) return { status: 202, body: { data: held, ...held } };
       const voided = deleteGroup(db, g, reason, user.id, today(request));
       return { body: { data: { id: String(g.id), deleted: true, voided } } };

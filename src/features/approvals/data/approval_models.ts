@@ -59,6 +59,70 @@ export class ApprovalSummary {
   }
 }
 
+/** How a changed value reads: money in taka, a percent, a count, a date, a text, a choice in both languages, yes or no. */
+export type ChangeValueKind = 'money' | 'percent' | 'count' | 'date' | 'text' | 'choice' | 'yesno';
+const VALUE_KINDS: readonly string[] = ['money', 'percent', 'count', 'date', 'text', 'choice', 'yesno'];
+
+/**
+ * One field of what a held write will do: an edit's field with its old and new value, or a fact
+ * (the amount moved, the member, what is deleted) with its value.
+ */
+export class ChangeEntry {
+  constructor(
+    readonly field: string,
+    readonly labelBn: string,
+    readonly labelEn: string,
+    readonly as: ChangeValueKind,
+    /** An edit's field: its value before; `edited` tells it from a fact. */
+    readonly edited: boolean,
+    readonly old: unknown,
+    readonly value: unknown,
+  ) {}
+
+  static fromJson(j: Json, edited: boolean): ChangeEntry {
+    const as = textOrNull(j.as) ?? 'text';
+    return new ChangeEntry(
+      textOrNull(j.field) ?? '',
+      textOrNull(j.label_bn) ?? '',
+      textOrNull(j.label_en) ?? '',
+      (VALUE_KINDS.includes(as) ? as : 'text') as ChangeValueKind,
+      edited,
+      edited ? (j.old ?? null) : null,
+      edited ? (j.new ?? null) : (j.value ?? null),
+    );
+  }
+}
+
+/** A journal line of a held journal: its head in both languages and its sides in taka. */
+export interface ChangeJournalLine {
+  accountBn: string;
+  accountEn: string;
+  debit: number;
+  credit: number;
+}
+
+/** What a held request will do, as the server keeps it beside the write it replays. */
+export class HeldChange {
+  constructor(
+    /** "edit", "money", "journal" or "delete". */
+    readonly shape: string,
+    /** The changed fields of an edit. */
+    readonly edits: readonly ChangeEntry[],
+    /** The facts: the amount, whose, where from and to, what is deleted. */
+    readonly facts: readonly ChangeEntry[],
+    readonly lines: readonly ChangeJournalLine[],
+  ) {}
+
+  static fromJson(j: unknown): HeldChange | null {
+    if (!isObject(j)) return null;
+    const entries = (v: unknown, edited: boolean) => (Array.isArray(v) ? v.filter(isObject).map((e) => ChangeEntry.fromJson(e, edited)) : []);
+    const lines = Array.isArray(j.lines)
+      ? j.lines.filter(isObject).map((l) => ({ accountBn: textOrNull(l.account_bn) ?? '', accountEn: textOrNull(l.account_en) ?? '', debit: _moneyOrNull(l.debit) ?? 0, credit: _moneyOrNull(l.credit) ?? 0 }))
+      : [];
+    return new HeldChange(textOrNull(j.shape) ?? '', entries(j.fields, true), entries(j.facts, false), lines);
+  }
+}
+
 const TYPE_BN: Readonly<Record<string, string>> = {
   income: 'আয় ভাউচার',
   expense: 'ব্যয় ভাউচার',
@@ -87,6 +151,8 @@ export class ApprovalItem {
     readonly createdAt: string | null,
     /** The version of the item as listed: its decision names it. */
     readonly version: number | null = null,
+    /** What a held request will do; null for other items and for requests kept without it. */
+    readonly change: HeldChange | null = null,
   ) {}
 
   static fromJson(j: Json): ApprovalItem {
@@ -105,6 +171,7 @@ export class ApprovalItem {
       textOrNull(j.note),
       textOrNull(j.created_at),
       decidedVersionOf(j.version),
+      HeldChange.fromJson(j.change),
     );
   }
 

@@ -22,6 +22,7 @@ import { moneyFormatProvider } from '../../../settings/application/settings_rule
 import { ApprovalBatchResult, ApprovalItem, ApprovalRequests, ApprovalVerdict, type ApprovalSummary } from '../../data/approval_models';
 import { approvalsListProvider, approvalsOnlineProvider, approvalsPendingCountProvider, approvalsSummaryProvider } from '../../application/approval_providers';
 import { useAccent } from '@/core/theme/theme_accent';
+import { HeldChangeLines } from '../widgets/held_change_lines';
 
 const ORANGE: Argb = 0xffa84300;
 const KIND_COLOR: Readonly<Record<string, Argb>> = { voucher: Palette.blue, loan: 0xff7b1fa2, request: Palette.danger };
@@ -280,6 +281,7 @@ function Centre({ selecting, setSelecting, selected, setSelected }: CentreProps)
               <ApprovalCard
                 item={item}
                 money={format.money}
+                exactMoney={format.toThePaisa}
                 error={errors[item.key] ?? null}
                 selecting={selecting}
                 selected={selected.has(item.key)}
@@ -428,6 +430,8 @@ function Vanishing({ gone, children }: { gone: boolean; children: React.ReactNod
 interface CardProps {
   item: ApprovalItem;
   money: (v: number) => string;
+  /** The formatter that keeps a figure's paisa: what a held change moves is read to the paisa. */
+  exactMoney: (v: number) => string;
   error: string | null;
   selecting: boolean;
   selected: boolean;
@@ -438,7 +442,7 @@ interface CardProps {
   onReject: () => void;
 }
 
-function ApprovalCard({ item, money, error, selecting, selected, enabled, onToggle, onStartSelection, onApprove, onReject }: CardProps) {
+function ApprovalCard({ item, money, exactMoney, error, selecting, selected, enabled, onToggle, onStartSelection, onApprove, onReject }: CardProps) {
   const accent = KIND_COLOR[item.kind] ?? Palette.success;
   const icon: IconName = (item.type != null ? TYPE_ICON[item.type] : undefined) ?? 'pending-actions';
   const meta = [
@@ -488,6 +492,7 @@ function ApprovalCard({ item, money, error, selecting, selected, enabled, onTogg
           </View>
         </View>
       </View>
+      {item.change != null ? <HeldChangeLines change={item.change} money={exactMoney} testID={`approval-change-${item.kind}-${item.id}`} /> : null}
       {item.note != null && item.note !== '' ? (
         <AppText size={13} color={Palette.grey} numberOfLines={2}>
           {L10n.p('নোট: {note}', { note: item.note })}

@@ -1,0 +1,85 @@
+import { screen, within } from '@testing-library/react-native';
+import { authControllerProvider } from '@/core/auth/auth_controller';
+import { L10n } from '@/core/l10n/l10n';
+import { TestNetworkState } from '@/core/platform/network_state';
+import { networkStateProvider } from '@/core/sync/connectivity';
+import { enStrings } from '@/core/l10n/en/en_strings';
+import { ok, renderScreen, scriptedStore } from '@/features/auth/presentation/testing/screen_harness';
+import { ApprovalCenterScreen } from './approval_center_screen';
+
+const me = { user: { id: 1, name: 'মালিক', phone: '01711000001', user_type: 'staff', phone_verified: true, has_pin: true, permissions: ['approvals.view'] }, organization: { id: 1, name: 'সমিতি', modules: [] } };
+const field = (f: string, bn: string, en: string, as: string, old: unknown, now: unknown) => ({ field: f, label_bn: bn, label_en: en, as, old, new: now });
+const fact = (f: string, bn: string, en: string, as: string, value: unknown) => ({ field: f, label_bn: bn, label_en: en, as, value });
+const request = (id: number, title: string, change: unknown) => ({ kind: 'request', id, type: 'edit', code: `AR-0000${id}`, amount: 12000, title, member_name: 'করিম', requested_by: { id: 2, name: 'ম্যানেজার' }, date: '2026-12-20', note: null, change });
+
+const ITEMS = [
+  request(1, 'লোন রি-শিডিউল L00006', {
+    shape: 'edit',
+    fields: [
+      field('rate', 'মুনাফা', 'Profit', 'percent', 10, 0),
+      field('installments', 'কিস্তি', 'Instalments', 'count', 10, 100),
+      field('frequency', 'কিস্তির ধরন', 'Frequency', 'choice', { bn: 'মাসিক', en: 'Monthly', key: 'monthly' }, { bn: 'সাপ্তাহিক', en: 'Weekly', key: 'weekly' }),
+    ],
+    facts: [fact('account', 'হিসাব', 'Account', 'text', 'L00006')],
+  }),
+  request(2, 'প্রকল্প — বিনিয়োগ সংশোধন', { shape: 'edit', fields: [field('amount', 'টাকা', 'Amount', 'money', 12000, 999999.5), field('date', 'তারিখ', 'Date', 'date', '2026-12-01', '2026-12-19')], facts: [] }),
+  request(3, 'ম্যানুয়াল জার্নাল', {
+    shape: 'journal',
+    lines: [
+      { account_bn: 'অফিস ভাড়া', account_en: 'Office rent', debit: 700.5, credit: 0 },
+      { account_bn: 'নগদ', account_en: 'Cash', debit: 0, credit: 700.5 },
+    ],
+    facts: [fact('note', 'নোট', 'Note', 'text', 'ভাড়া সমন্বয়')],
+  }),
+  // A request kept before changes were is shown as before: no lines.
+  request(4, 'পুরনো অনুরোধ', null),
+];
+
+async function open() {
+  const t = scriptedStore({
+    'GET /me': ok(me),
+    'GET /approvals/summary': ok({ data: { queues: { requests: { total: ITEMS.length, by_type: { edit: ITEMS.length } } }, total: ITEMS.length } }),
+    'GET /approvals': ok({ data: ITEMS, meta: { current_page: 1, last_page: 1, total: ITEMS.length } }),
+  });
+  t.store.set(networkStateProvider, new TestNetworkState(['wifi']));
+  await t.secure.write('auth_token', 't');
+  await t.secure.write('auth_meta', JSON.stringify({ permissions: me.user.permissions }));
+  await t.store.get(authControllerProvider);
+  renderScreen(t.store, 'ApprovalCenterScreen', ApprovalCenterScreen);
+  await screen.findByTestId('approval-card-request-1');
+}
+
+/** A card's change lines, its figures' no-break space read as a space. */
+const linesOf = (id: number): string[] => {
+  const box = screen.queryByTestId(`approval-change-request-${id}`);
+  return box ? within(box).getAllByText(/./).map((t) => String(t.props.children).replace(/\u00a0/g, ' ')) : [];
+};
+
+describe('approval centre: what a held request will do', () => {
+  afterEach(() => L10n.sync('bn'));
+
+  it.each([
+    [
+      'bn',
+      [
+        ['মুনাফা ১০% → ০%', 'কিস্তি ১০ → ১০০', 'কিস্তির ধরন মাসিক → সাপ্তাহিক', 'হিসাব: L00006'],
+        ['টাকা ৳ ১২,০০০ → ৳ ৯৯৯,৯৯৯.৫০', 'তারিখ ১ ডিসেম্বর ২০২৬ → ১৯ ডিসেম্বর ২০২৬'],
+        ['নোট: ভাড়া সমন্বয়', 'অফিস ভাড়া: ডেবিট ৳ ৭০০.৫০', 'নগদ: ক্রেডিট ৳ ৭০০.৫০'],
+      ],
+    ],
+    [
+      'en',
+      [
+        ['Profit 10% → 0%', 'Instalments 10 → 100', 'Frequency Monthly → Weekly', 'Account: L00006'],
+        ['Amount ৳ 12,000 → ৳ 999,999.50', 'Date 1 December 2026 → 19 December 2026'],
+        ['Note: ভাড়া সমন্বয়', 'Office rent: Debit ৳ 700.50', 'Cash: Credit ৳ 700.50'],
+      ],
+    ],
+  ])('each card shows the change, old → new, in the page language (%s)', async (lang, expected) => {
+    L10n.useEnglish(enStrings());
+    L10n.sync(lang);
+    await open();
+    expect([linesOf(1), linesOf(2), linesOf(3)]).toEqual(expected);
+    expect(linesOf(4)).toEqual([]);
+  });
+});
