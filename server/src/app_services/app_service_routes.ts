@@ -2,7 +2,7 @@ import type { FastifyRequest } from 'fastify';
 import type { RouteModule } from '../context';
 import type { Db } from '../db';
 import { invalid, notFound } from '../errors';
-import { currentUser, requireAuth, requirePermission, type AuthUser } from '../auth';
+import { currentUser, requireAuth, requirePermission, staffOnly, type AuthUser } from '../auth';
 import { F, Type } from '../http';
 import type { TSchema } from '@sinclair/typebox';
 import { serverNowMs } from '../society_clock';
@@ -161,7 +161,8 @@ export const appServiceRoutes: RouteModule = (app, { db }) => {
     return saved;
   });
 
-  app.get('/tracking/config', { ...auth, config: { audience: 'signed-in' } }, async (request) => {
+  // Only staff are tracked: a portal member has no reason to read the society's tracking rules.
+  app.get('/tracking/config', { onRequest: [requireAuth(db), staffOnly], config: { audience: 'staff' } }, async (request) => {
     const user = currentUser(request);
     const row = (db.prepare('SELECT * FROM tracking_settings WHERE organization_id = ?').get(user.organizationId) as TrackingRow | undefined) ?? {
       enabled: 0,
