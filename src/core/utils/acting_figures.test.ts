@@ -1,11 +1,11 @@
 /**
- * A figure a person acts on (what is owed, left or short, a difference, and figures set against
- * each other: debit and credit, paid and due, book and count, an old and a new balance) is
- * written to the paisa when it has paisa, whatever the society's decimal places: in the app
- * through `toThePaisa` (`Bn.moneyToThePaisa` for paisa), on the server through
- * `moneyToThePaisa` (a print page's `exact`). The source is walked: a writer that rounds to the
- * society's format (`money`, `Bn.money`, `moneyShown`, a print page's `money`, or a name bound to
- * one of them) given such a figure fails, and so does money written through the count writer.
+ * On the server, a figure a person acts on (what is owed, left or short, a difference, and
+ * figures set against each other: debit and credit, paid and due, book and count, an old and a
+ * new balance) is written to the paisa when it has paisa, whatever the society's decimal places,
+ * through `moneyToThePaisa` (a print page's `exact`). The source is walked: a writer that rounds
+ * to the society's format (`moneyShown`, a print page's `money`, or a name bound to one of them)
+ * given such a figure fails. The app's one money writer cannot round paisa away at all (see
+ * money_rounding.test.ts), and money is never written through its count writer.
  */
 import fs from 'fs';
 import path from 'path';
@@ -91,12 +91,7 @@ function roundedActingFigures(file: string, src: string): string[] {
   return out;
 }
 
-/** Files whose figures named so are terms, not figures acted on, each with the reason. */
-const TERMS_ONLY: Readonly<Record<string, string>> = {
-  'src/features/loans/data/loan_form_spec.ts': "a loan's terms as applied for (its total payable, a credit limit): nothing paid or left is set against them",
-};
-
-const APP = sources('src').filter((f) => TERMS_ONLY[f] == null);
+const APP = sources('src');
 /** The server's `money(…)` is mostly paisa to taka on the wire: only its text writers are walked. */
 const SERVER = sources('server/src').filter((f) =>
   /\bmoneyShown\b|\bprintPage\b|: PrintPage\b|import \{[^}]*\bmoney\b[^}]*\} from '\.\/ledger_html'/.test(fs.readFileSync(path.join(ROOT, f), 'utf8')),
@@ -114,8 +109,8 @@ describe('figures a person acts on', () => {
     expect(roundedActingFigures('page.ts', src)).toEqual(['page.ts:2 takaText(r.outstanding)']);
   });
 
-  it('are never written through a writer that rounds to the society format, in the app or on the server', () => {
-    const offenders = [...APP, ...SERVER].flatMap((f) => roundedActingFigures(f, text(f)));
+  it('are never written through a writer that rounds to the society format on the server', () => {
+    const offenders = SERVER.flatMap((f) => roundedActingFigures(f, text(f)));
     expect(offenders).toEqual([]);
   });
 
@@ -123,10 +118,6 @@ describe('figures a person acts on', () => {
     // The grid of places is applied by these alone; every other file asks them.
     const own = new Set(['server/src/texts.ts', 'server/src/print/print_page.ts']);
     expect(sources('server/src').filter((f) => !own.has(f) && /\bmoneyAt\(/.test(text(f)))).toEqual([]);
-  });
-
-  it('leave out only files that still write such terms', () => {
-    expect(Object.keys(TERMS_ONLY).filter((f) => !fs.existsSync(path.join(ROOT, f)) || roundedActingFigures(f, text(f)).length === 0)).toEqual([]);
   });
 
   it('are never money written through the count writer, which drops the paisa', () => {

@@ -228,7 +228,7 @@ function Head({
   refused: ReadonlyArray<{ amount: number; reason: string }>;
   money: Money;
 }) {
-  const exact = useAtomValue(moneyFormatProvider).toThePaisa;
+  const exact = useAtomValue(moneyFormatProvider).money;
   const loaded = detail.account;
   const a = shown.account;
   return (
