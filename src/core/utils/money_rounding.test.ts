@@ -2,7 +2,8 @@
  * A money figure is written by one writer (`moneyFigure`, through `Bn.money`, `formatAmount` and
  * the society format's `money`), which cannot round paisa away. The app's source is walked: any
  * other rounding of an amount where figures are written (`Math.round` of money, `toFixed` on
- * money, a places argument below 2, money through the count writer) fails, unless it is inside a
+ * money, a places argument below 2, money through the count writer, a figure given the currency
+ * symbol in Latin digits or without its grouping) fails, unless it is inside a
  * helper whose name says the figure is approximate (`approximate…`: a chart's axis, a compact
  * label). Bringing taka to integer paisa (`Math.round(x * 100)`) is no rounding of what is shown.
  */
@@ -60,7 +61,7 @@ function wordsOf(expression: string): string[] {
 }
 
 /** Words that make a figure a count, whatever else its name says: `paidCount`, `installment_no`. */
-const COUNT = new Set(['count', 'counts', 'no', 'number', 'qty', 'quantity', 'sessions', 'users', 'members', 'days', 'months', 'items', 'item', 'n', 'pct', 'percent', 'progress', 'share', 'rate']);
+const COUNT = new Set(['count', 'counts', 'no', 'qty', 'quantity', 'sessions', 'users', 'members', 'days', 'months', 'items', 'item', 'n', 'pct', 'percent', 'progress', 'share', 'rate']);
 
 const isMoney = (expression: string): boolean => {
   const words = wordsOf(expression);
@@ -139,6 +140,11 @@ export function roundedMoney(file: string, src: string): string[] {
     const at = (m.index ?? 0) + m[0].length;
     report(m.index ?? 0, `Bn.n(${argumentsAt(src, at)})`);
   }
+  // A figure given the symbol is written by a money writer, in the page's digits and grouped.
+  for (const m of src.matchAll(/\bBn\.withSymbol\(/g)) {
+    const args = argumentsAt(src, (m.index ?? 0) + m[0].length);
+    if (!/^\s*(?:Bn\.(?:amount|money|taka)\(|Bn\.d\((?:moneyFigure|formatAmount)\()/.test(args) && /\b(?:String|amountText|toFixed)\b|Bn\.d\(/.test(args) && isMoney(args)) report(m.index ?? 0, `Bn.withSymbol(${args})`);
+  }
   return out.sort((a, b) => Number(a.split(' ')[0].split(':').pop()) - Number(b.split(' ')[0].split(':').pop()));
 }
 
@@ -161,7 +167,8 @@ describe('money rounding', () => {
       'const d = Bn.withSymbol(Bn.n(r.balance));',
       'const e = roundHalfAway(duePaisa / 100);',
       'const f = formatAmount(total, true, 0, "none");',
-      'const ok1 = Math.round(taka * 100);',
+      'const g = Bn.withSymbol(Number.isInteger(balance) ? String(balance) : balance.toFixed(2));',
+      'const ok1 = Math.round(taka * 100) + Bn.withSymbol(Bn.amount(paisa));',
       'const ok2 = (amountPaisa / 100).toFixed(2);',
       'const ok3 = Math.round(width * 0.28);',
       'const ok4 = Bn.n(memberCount) + roundHalfAway(duePaisa);',
@@ -169,7 +176,7 @@ describe('money rounding', () => {
       '  return Math.round(totalPaisa / 100 / 1000);',
       '}',
     ].join('\n');
-    expect(roundedMoney('x.ts', src).map((s) => s.split(' ')[0])).toEqual(['x.ts:1', 'x.ts:2', 'x.ts:3', 'x.ts:4', 'x.ts:5', 'x.ts:6']);
+    expect(roundedMoney('x.ts', src).map((s) => s.split(' ')[0])).toEqual(['x.ts:1', 'x.ts:2', 'x.ts:3', 'x.ts:4', 'x.ts:5', 'x.ts:6', 'x.ts:7']);
   });
 
   it('leaves out only files that still hold such a rounding', () => {
