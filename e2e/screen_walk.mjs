@@ -111,10 +111,10 @@ async function seedFacts() {
 }
 
 /**
- * The walked society's money in `places` decimal places, with amounts that have paisa on every
- * kind of money the facts name: savings (taken by the collector, into his wallet), shares at a
- * price with paisa, a loan instalment, a DPS instalment, an FDR, cash credit, dhar given and
- * taken, a shop customer's due, a voucher, a project's spending and the manual journal.
+ * The walked society's money in `places` decimal places, with amounts that have paisa on the
+ * kinds of money the facts name: savings (taken by the collector, into his wallet), a loan
+ * instalment, a DPS instalment, an FDR, cash credit, dhar given and taken, a voucher, a project's
+ * spending and the manual journal; the demo's own shares, shop and other figures beside them.
  */
 async function paisaFixture(f, places) {
   const owner = await apiCaller(current(), OWNER);
@@ -130,9 +130,8 @@ async function paisaFixture(f, places) {
     [owner, 'POST', `/cc-loans/${f.cc.id}/collect`, { amount: '30.25', method: 'cash' }],
     [owner, 'POST', `/dhar/${f.dhar.id}/give`, { amount: 100.75 }],
     [owner, 'POST', `/dhar/${f.dhar.id}/take`, { amount: 50.5 }],
-    [owner, 'POST', `/inventory-customers/${f.shopCustomer.uuid}/collect`, { amount: '10.25', method: 'cash' }],
     [owner, 'POST', '/vouchers', { type: 'income', amount: '100.75', category_id: head('অনুদান'), method: 'cash', approve: true }],
-    [owner, 'POST', `/projects/${f.project.id}/investment`, { amount: '100.75', method: 'cash' }],
+    [owner, 'POST', `/projects/${f.project.id}/invest`, { amount: '100.75', method: 'cash' }],
     [owner, 'POST', '/journal/manual', { lines: [{ account: '1000', debit: 0.75 }, { account: '4900', credit: 0.75 }] }],
   ];
   const refused = [];
