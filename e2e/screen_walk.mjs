@@ -6,7 +6,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { createRequire } from 'node:module';
 import { bengaliOfItsOwn, chartCodes, digitFaults, initialsOf, societyWords } from './page_language.mjs';
-import { CSP_REFUSAL, englishSignedIn, loginPage, PIN, readDb as readStackDb, reloadPage, signedIn, societyDay, submitLogin, useStack, WAIT } from './harness.mjs';
+import { paisaHidden } from './paisa_figures.mjs';
+import { apiCaller, CSP_REFUSAL, englishSignedIn, loginPage, PIN, readDb as readStackDb, reloadPage, signedIn, societyDay, submitLogin, useStack, WAIT } from './harness.mjs';
 
 const AXE_SOURCE = fs.readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 const SHOTS = path.join(import.meta.dirname, 'artifacts', 'every_screen');
@@ -16,7 +17,7 @@ const current = useStack();
 /**
  * The walks run as separate files so that they run side by side, each a few minutes long: a file
  * names its walk in `WALK_PART` (`owner`, `member`, `collector`, `english`, `english-large`,
- * `catalogue`, `catalogue-english`, or `all` for every walk) and, for a long walk, its share of
+ * `catalogue`, `catalogue-english`, `paisa`, `paisa-two`, or `all` for every walk) and, for a long walk, its share of
  * the screens in `WALK_SHARD` (`2/3`: the second of three). Shares are cut on whole screens, so
  * each screen's controls are touched in one file only.
  */
@@ -107,6 +108,38 @@ async function seedFacts() {
   const detail = await api('GET', `/loans/${facts.loan.id}`, login.body.token);
   assert.equal(detail.status, 200);
   return { ...facts, detail: detail.body.data };
+}
+
+/**
+ * The walked society's money in `places` decimal places, with amounts that have paisa on the
+ * kinds of money the facts name: savings (taken by the collector, into his wallet), a loan
+ * instalment, a DPS instalment, an FDR, cash credit, dhar given and taken, a voucher, a project's
+ * spending and the manual journal; the demo's own shares, shop and other figures beside them.
+ */
+async function paisaFixture(f, places) {
+  const owner = await apiCaller(current(), OWNER);
+  const collector = await apiCaller(current(), COLLECTOR);
+  const head = (name) => readDb((db) => db.prepare('SELECT id FROM voucher_categories WHERE name = ?').get(name)?.id);
+  const writes = [
+    [owner, 'PUT', '/settings', { decimal_places: places }],
+    [collector, 'POST', `/members/${f.member.id}/general/deposit`, { amount: '100.75', method: 'cash' }],
+    [owner, 'POST', `/members/${f.member.id}/general/deposit`, { amount: '1000.50', method: 'cash' }],
+    [owner, 'POST', `/loans/${f.loan.id}/collect`, { amount: '100.75', method: 'cash' }],
+    [owner, 'POST', `/dps/${f.dps.id}/collect`, { amount: '100.25', method: 'cash' }],
+    [owner, 'POST', `/members/${f.member.id}/fdr/open`, { amount: '25000.50', duration_months: 12, interest_rate: '9', profit_type: 'fixed' }],
+    [owner, 'POST', `/cc-loans/${f.cc.id}/collect`, { amount: '30.25', method: 'cash' }],
+    [owner, 'POST', `/dhar/${f.dhar.id}/give`, { amount: 100.75 }],
+    [owner, 'POST', `/dhar/${f.dhar.id}/take`, { amount: 50.5 }],
+    [owner, 'POST', '/vouchers', { type: 'income', amount: '100.75', category_id: head('অনুদান'), method: 'cash', approve: true }],
+    [owner, 'POST', `/projects/${f.project.id}/invest`, { amount: '100.75', method: 'cash' }],
+    [owner, 'POST', '/journal/manual', { lines: [{ account: '1000', debit: 0.75 }, { account: '4900', credit: 0.75 }] }],
+  ];
+  const refused = [];
+  for (const [call, method, url, body] of writes) {
+    const r = await call(method, url, body);
+    if (r.status >= 300) refused.push(`${method} ${url} ${r.status} ${JSON.stringify(r.body).slice(0, 200)}`);
+  }
+  assert.deepEqual(refused, [], 'every amount of the walk is taken');
 }
 
 /** Screens this walk does not open, and why. */
@@ -908,10 +941,33 @@ async function inLook(page, shell, look) {
   await page.getByTestId(shell).waitFor(WAIT);
 }
 
-/** `tabs: false` leaves out the home tabs' controls, which another share of the walk touches. */
-async function walk(page, all, { collector = false, english = false, look: walkLook = LOOK, tabs = true } = {}) {
+/**
+ * The JSON answers of the API the page has read since the log began (an answer still being read
+ * when asked for is waited for): all of them, since a screen may show what another read first.
+ */
+function answerLog(page) {
+  const reads = [];
+  page.on('response', (r) => {
+    if (!r.url().includes('/api/v1/') || !(r.headers()['content-type'] ?? '').includes('json')) return;
+    reads.push(r.json().catch(() => null));
+  });
+  return { read: async () => (await Promise.all(reads)).filter((a) => a != null) };
+}
+
+/**
+ * `tabs: false` leaves out the home tabs' controls, which another share of the walk touches;
+ * `paisa: true` looks at the figures alone (see `paisaWalk`): each page's money texts against the
+ * amounts of the answers it read, its controls left untouched.
+ */
+async function walk(page, all, { collector = false, english = false, look: walkLook = LOOK, tabs = true, paisa = false } = {}) {
   const rows = ONLY ? all.filter((r) => ONLY.has(r.name)) : all;
   const findings = [];
+  const answers = paisa ? answerLog(page) : null;
+  if (answers) {
+    // The home page's own answers are read again with the log listening.
+    await reloadPage(page);
+    await page.getByTestId('home-shell').waitFor(WAIT);
+  }
   const shots = path.join(SHOTS, `${english ? 'en' : 'bn'}-${collector ? 'collector' : 'owner'}${lookName(walkLook)}`);
   fs.mkdirSync(shots, { recursive: true });
   await inLook(page, 'home-shell', walkLook);
@@ -944,8 +1000,13 @@ async function walk(page, all, { collector = false, english = false, look: walkL
   });
   page.on('pageerror', (err) => errors.push(`uncaught: ${err}`));
   /** What is wrong with the lines a page shows of its own. */
-  const inspect = (where, snap, lines, row = {}) => {
+  const inspect = async (where, snap, lines, row = {}) => {
     const found = (what) => findings.push(`${where}: ${what}`);
+    if (answers) {
+      const hidden = paisaHidden(lines.join('\n'), await answers.read());
+      if (hidden.length) found(`paisa hidden: ${hidden.slice(0, 6).join(' | ')}`);
+      return;
+    }
     if (snap.spinners > 0) found('still loading');
     if (lines.length === 0) found('shows nothing');
     for (const re of RAW) {
@@ -969,10 +1030,10 @@ async function walk(page, all, { collector = false, english = false, look: walkL
 
   // The home shell first: its dashboard, then each of its other tabs.
   const dashboard = await settle(page);
-  inspect('home', dashboard, linesOf(dashboard.text));
-  await look('home', 'home');
+  await inspect('home', dashboard, linesOf(dashboard.text));
+  if (!paisa) await look('home', 'home');
   const bodyLines = async () => linesOf(await page.evaluate(() => globalThis.document.body.innerText));
-  if (tabs) await touchControls(page, 'home', { findings, errors, asks, ownLines: bodyLines, axeSeen });
+  if (tabs && !paisa) await touchControls(page, 'home', { findings, errors, asks, ownLines: bodyLines, axeSeen });
   // The tabs the bar offers this user (a tab keeps its number when another is left out).
   const tabIds = tabs ? (await page.locator('[data-testid^="home-tab-"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')))).filter((id) => /^home-tab-\d+$/.test(id)) : [];
   for (const id of tabIds.slice(1)) {
@@ -982,7 +1043,8 @@ async function walk(page, all, { collector = false, english = false, look: walkL
     const snap = await settle(page);
     await askedOnce(id, tabMark);
     const shown = new Set(linesOf(dashboard.text));
-    inspect(id, snap, linesOf(snap.text).filter((l) => !shown.has(l)));
+    await inspect(id, snap, linesOf(snap.text).filter((l) => !shown.has(l)));
+    if (paisa) continue;
     await look(id, id);
     await touchControls(page, id, { findings, errors, asks, ownLines: bodyLines, axeSeen });
   }
@@ -1016,12 +1078,12 @@ async function walk(page, all, { collector = false, english = false, look: walkL
     await askedOnce(where, mark, row.polls);
     if ((await page.getByTestId('home-shell').count()) === 0) findings.push(`${where}: the app went away`);
     // The screen's own lines: those the home shell below it does not show.
-    inspect(where, snap, linesOf(snap.text).filter((l) => !home.has(l)), row);
-    await look(where, `${row.name}${row.params ? `-${Object.values(row.params).filter((x) => typeof x === 'string' && x.length < 12).join('-')}` : ''}`);
+    await inspect(where, snap, linesOf(snap.text).filter((l) => !home.has(l)), row);
+    if (!paisa) await look(where, `${row.name}${row.params ? `-${Object.values(row.params).filter((x) => typeof x === 'string' && x.length < 12).join('-')}` : ''}`);
     // Every control of the page touched once, on the first visit of each screen of the walk; a
     // refused page has none to touch.
     let left = false;
-    if (!touchedScreens.has(row.name)) {
+    if (!paisa && !touchedScreens.has(row.name)) {
       touchedScreens.add(row.name);
       await touchControls(page, where, { findings, errors, asks, ownLines: async () => (await bodyLines()).filter((l) => !home.has(l)), axeSeen });
       if (row.dialogs && !(collector && row.refused)) left = await openDialogs(page, where, row.dialogs, { findings, axeSeen });
@@ -1060,6 +1122,20 @@ test(`the owner opens every screen in English, and none shows Bengali of its own
   const facts = await seedFacts();
   const page = await englishPage(OWNER);
   assert.deepEqual(await walk(page, shareOf(screenTable(facts), { lead: TABS_LEAD }), { english: true, tabs: SHARD === 1 }), []);
+});
+
+test(`in a whole-taka society every screen shows each figure with paisa to the paisa${shareNote}`, { skip: !walks('paisa') }, async () => {
+  const facts = await seedFacts();
+  await paisaFixture(facts, 0);
+  const page = await signedIn(current(), OWNER);
+  assert.deepEqual(await walk(page, shareOf(screenTable(facts), { lead: TABS_LEAD }), { paisa: true, tabs: SHARD === 1 }), []);
+});
+
+test(`in a two-place society every screen shows each figure with paisa to the paisa${shareNote}`, { skip: !walks('paisa-two') }, async () => {
+  const facts = await seedFacts();
+  await paisaFixture(facts, 2);
+  const page = await signedIn(current(), OWNER);
+  assert.deepEqual(await walk(page, shareOf(screenTable(facts), { lead: TABS_LEAD }), { paisa: true, tabs: SHARD === 1 }), []);
 });
 
 /** Pages whose rows hold long words, many buttons or wide figures: the ones a large look ran past the edge. */

@@ -111,7 +111,7 @@ export function ToviraLiteApp({ startedAt = Date.now() }: { startedAt?: number }
   const session = useAtomValue(sessionProvider);
   useOfflineScreensFetched(session);
   const moneyFormat = useAtomValue(societyMoneyFormatProvider);
-  Bn.moneyFormat = moneyFormat == null ? null : { decimals: moneyFormat.decimals, rounding: moneyFormat.rounding };
+  Bn.moneyFormat = moneyFormat == null ? null : { decimals: moneyFormat.decimals };
   Wallets.sync(session?.walletLabels ?? null);
   AppDates.syncEntryDate(session?.entryDate ?? null);
   L10n.sync(locale);

@@ -81,7 +81,7 @@ export class ApiException extends Error {
   private get shortfallText(): string | null {
     const s = this.shortfall;
     if (s == null) return null;
-    return L10n.p('পর্যাপ্ত ব্যালেন্স নেই — {head}: {balance}। টাকা আসে সদস্যের জমা, আয় ভাউচারে লেখা আয় বা ব্যাংকের শুরুর ব্যালেন্স থেকে; মালিকের আনা মূলধন লিখুন রিপোর্ট → ম্যানুয়াল জার্নালে: নগদ ডেবিট, মূলধন ক্রেডিট।', { head: s.head, balance: Bn.moneyToThePaisa(s.paisa) });
+    return L10n.p('পর্যাপ্ত ব্যালেন্স নেই — {head}: {balance}। টাকা আসে সদস্যের জমা, আয় ভাউচারে লেখা আয় বা ব্যাংকের শুরুর ব্যালেন্স থেকে; মালিকের আনা মূলধন লিখুন রিপোর্ট → ম্যানুয়াল জার্নালে: নগদ ডেবিট, মূলধন ক্রেডিট।', { head: s.head, balance: Bn.money(s.paisa) });
   }
 
   /**

@@ -75,7 +75,7 @@ describe('the symbol and its figure', () => {
     useCountry(country);
     L10n.sync(lang);
     const long = -900719925474099;
-    Bn.moneyFormat = { decimals: 2, rounding: 'none' };
+    Bn.moneyFormat = { decimals: 2 };
     for (const text of [Bn.taka(long), Bn.money(long), Bn.withSymbol(Bn.n(long / 100))]) {
       expect(breakable(text)).toEqual([text]);
       expect(text.startsWith(`${country.currencySymbol}\u00A0`)).toBe(true);
@@ -90,41 +90,38 @@ describe('the symbol and its figure', () => {
 describe('money as the society shows it', () => {
   afterEach(() => {
     Bn.moneyFormat = null;
+    L10n.sync('bn');
   });
 
+  // Places 0, 1 and 2 over a whole figure, one on the places' grid, one with paisa they would
+  // hide, and each negative, in Bengali and in English digits.
   it.each([
-    [null, 80925666, glued('৳ ৮০৯,২৫৬.৬৬')],
-    [{ decimals: 0, rounding: 'none' }, 80925666, glued('৳ ৮০৯,২৫৭')],
-    [{ decimals: 0, rounding: 'floor' }, 80925666, glued('৳ ৮০৯,২৫৬')],
-    [{ decimals: 0, rounding: 'nearest' }, -250, glued('৳ -৩')],
-    [{ decimals: 1, rounding: 'floor' }, 129, glued('৳ ১.২')],
-    [{ decimals: 1, rounding: 'nearest' }, 125, glued('৳ ১.৩')],
-    [{ decimals: 2, rounding: 'none' }, 100, glued('৳ ১.০০')],
-    [{ decimals: 7, rounding: 'none' }, 12345, glued('৳ ১২৩.৪৫')],
-  ])('with the format %j, %p paisa is %p', (format, paisa, text) => {
-    Bn.moneyFormat = format;
-    expect(Bn.money(paisa)).toBe(text);
+    [0, 500000, '৳ ৫,০০০', '৳ 5,000'],
+    [0, 500075, '৳ ৫,০০০.৭৫', '৳ 5,000.75'],
+    [0, 500070, '৳ ৫,০০০.৭০', '৳ 5,000.70'],
+    [0, 25, '৳ ০.২৫', '৳ 0.25'],
+    [0, -249950, '৳ -২,৪৯৯.৫০', '৳ -2,499.50'],
+    [0, -250000, '৳ -২,৫০০', '৳ -2,500'],
+    [0, 0, '৳ ০', '৳ 0'],
+    [1, 500000, '৳ ৫,০০০.০', '৳ 5,000.0'],
+    [1, 150, '৳ ১.৫', '৳ 1.5'],
+    [1, 500075, '৳ ৫,০০০.৭৫', '৳ 5,000.75'],
+    [1, 4, '৳ ০.০৪', '৳ 0.04'],
+    [1, -10075, '৳ -১০০.৭৫', '৳ -100.75'],
+    [2, 500000, '৳ ৫,০০০.০০', '৳ 5,000.00'],
+    [2, 80925666, '৳ ৮০৯,২৫৬.৬৬', '৳ 809,256.66'],
+    [2, -5025, '৳ -৫০.২৫', '৳ -50.25'],
+    [7, 12345, '৳ ১২৩.৪৫', '৳ 123.45'],
+    [-1, 12345, '৳ ১২৩.৪৫', '৳ 123.45'],
+  ])('with %p places, %p paisa is %p, in English %p', (decimals, paisa, bn, en) => {
+    Bn.moneyFormat = { decimals };
+    expect(Bn.money(paisa)).toBe(glued(bn));
+    L10n.sync('en');
+    expect(Bn.money(paisa)).toBe(glued(en));
   });
 
-  it.each([
-    [{ decimals: 0, rounding: 'none' }, 25, glued('৳ ০.২৫')],
-    [{ decimals: 0, rounding: 'floor' }, 99, glued('৳ ০.৯৯')],
-    [{ decimals: 0, rounding: 'none' }, 175025, glued('৳ ১,৭৫০.২৫')],
-    [{ decimals: 0, rounding: 'floor' }, -175050, glued('৳ -১,৭৫০.৫০')],
-    [{ decimals: 0, rounding: 'none' }, 175000, glued('৳ ১,৭৫০')],
-    [{ decimals: 0, rounding: 'none' }, 0, glued('৳ ০')],
-    [{ decimals: 1, rounding: 'nearest' }, 4, glued('৳ ০.০৪')],
-    [{ decimals: 1, rounding: 'nearest' }, 150, glued('৳ ১.৫')],
-    [{ decimals: 2, rounding: 'none' }, 25, glued('৳ ০.২৫')],
-    [{ decimals: 2, rounding: 'none' }, 100, glued('৳ ১.০০')],
-  ])('with the format %j, a figure acted on of %p paisa is %p: to the paisa when it has paisa, else as the format shows it', (format, paisa, text) => {
-    Bn.moneyFormat = format;
-    expect(Bn.moneyToThePaisa(paisa)).toBe(text);
-  });
-
-  it('echoes what a person typed exactly, whatever the format', () => {
-    Bn.moneyFormat = { decimals: 0, rounding: 'none' };
-    expect(Bn.taka(80925666)).toBe(glued('৳ ৮০৯,২৫৬.৬৬'));
+  it('writes a figure before the format is known as it is', () => {
+    expect([Bn.money(80925666), Bn.money(500000)]).toEqual([glued('৳ ৮০৯,২৫৬.৬৬'), glued('৳ ৫,০০০')]);
   });
 });
 

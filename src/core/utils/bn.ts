@@ -4,7 +4,7 @@ import { Digits } from './digits';
 import { isoToLocal, parseIso, ymdText } from './calendar';
 import { groupedText } from './number_text';
 import { roundHalfAway } from './rounding';
-import { amountToThePaisa, placesOf, takaOnGrid } from './to_the_paisa';
+import { moneyFigure } from './money_figure';
 
 const BN_DIGITS = ['০', '১', '২', '৩', '৪', '৫', '৬', '৭', '৮', '৯'] as const;
 const DASH = '—';
@@ -58,16 +58,6 @@ function isValidDate(d: Date | null | undefined): d is Date {
 }
 
 /**
- * The taka the society's money format shows for integer paisa, on its grid of decimal places
- * (0 to 2) after its rounding ("none" prints rounded to the places); null before the format is known.
- */
-function societyShown(p: number): { taka: number; places: number } | null {
-  const format = Bn.moneyFormat;
-  if (format == null) return null;
-  return { taka: takaOnGrid(p, format), places: placesOf(format.decimals) };
-}
-
-/**
  * Bengali digits, numbers, money and dates. Every number is first written with US-English
  * symbols and grouping by thousands ("1,234,567"), then its digits are swapped for Bengali
  * digits when the language is Bengali and the society's country writes them.
@@ -79,11 +69,11 @@ export const Bn = {
   currencySymbol: '৳',
   useBnDigits: true,
   /**
-   * The signed-in society's money format (its decimal places and rounding), set by the app
+   * The signed-in society's money format (its decimal places), set by the app
    * from the society's settings; null until they are known, when whole amounts show no
    * decimals and others two.
    */
-  moneyFormat: null as { decimals: number; rounding: string } | null,
+  moneyFormat: null as { decimals: number } | null,
 
   /** The text with ASCII digits swapped for Bengali ones, when Bengali digits apply. */
   d(text: string | number): string {
@@ -126,25 +116,14 @@ export const Bn = {
   },
 
   /**
-   * A figure from integer paisa as the society shows money: the symbol, a no-break space and the amount
-   * with the society's decimal places and rounding (`moneyFormat`); before they are known, as
-   * `taka`. What a person types is echoed with `taka`, exactly.
+   * A figure from integer paisa as the society shows money: the symbol, a no-break space and the
+   * amount by the one rule of money figures (`moneyFigure`: the society's places for a figure they
+   * show as it is, else to the paisa); before the format is known, as `taka`.
    */
   money(paisa: number): string {
     const p = Number.isFinite(paisa) ? roundHalfAway(paisa) : 0;
-    const shown = societyShown(p);
-    return shown == null ? Bn.taka(p) : Bn.withSymbol(Bn.d(groupedText(shown.taka, shown.places)));
-  },
-
-  /**
-   * A figure a person acts on (what is owed, left or short, a difference, figures set against each
-   * other) from integer paisa: `money` when the society's format shows it as it is, else to the
-   * paisa (`amountToThePaisa`); before the format is known, as `taka`.
-   */
-  moneyToThePaisa(paisa: number): string {
-    const p = Number.isFinite(paisa) ? roundHalfAway(paisa) : 0;
     const format = Bn.moneyFormat;
-    return format == null ? Bn.taka(p) : Bn.withSymbol(Bn.d(amountToThePaisa(p, format)));
+    return format == null ? Bn.taka(p) : Bn.withSymbol(Bn.d(moneyFigure(p, format)));
   },
 
   /** The name of month 1 to 12, translated. */

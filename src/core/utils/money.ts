@@ -1,44 +1,27 @@
 import { Bn } from './bn';
-import { groupedText } from './number_text';
+import { moneyFigure } from './money_figure';
 import { roundHalfAway } from './rounding';
 import { parseIntStrict, textForm } from './text_form';
 
-/** How `formatAmount` treats places beyond `decimals`: "nearest", "floor", or anything else for none. */
+/** How an amount beyond the paisa is brought to the paisa: "floor" rounds down, anything else halves away from zero. */
 export type AmountRounding = 'nearest' | 'floor' | 'none' | (string & {});
 
 /**
- * An amount in currency units under the society's money format settings, without a symbol:
- * rounded by `rounding` to `decimals` places (clamped to 0..2), grouped by thousands, and given
- * Bengali digits when `bnDigits` is set and Bengali digits apply.
+ * An amount in currency units under the society's money format settings, without a symbol: brought
+ * to the paisa by `rounding`, then written by the one rule of money figures (`moneyFigure`: the
+ * `decimals` places, clamped to 0..2, for a figure they show as it is, else to the paisa), grouped
+ * by thousands, and given Bengali digits when `bnDigits` is set and Bengali digits apply.
  */
 export function formatAmount(value: number, bnDigits: boolean, decimals: number, rounding: AmountRounding): string {
-  const text = groupedText(roundedAmount(value, decimals, rounding), formatPlaces(decimals));
+  const text = moneyFigure(paisaOfAmount(value, rounding), { decimals });
   return bnDigits ? Bn.d(text) : text;
 }
 
-function formatPlaces(decimals: number): number {
-  return Math.min(2, Math.max(0, Math.trunc(Number.isFinite(decimals) ? decimals : 0)));
-}
-
-/**
- * The amount `formatAmount` shows, as a number on its grid of `decimals` places (a "none"
- * rounding is shown rounded to the places, halves away from zero).
- */
-export function roundedAmount(value: number, decimals: number, rounding: AmountRounding): number {
-  const places = formatPlaces(decimals);
+/** Integer paisa of an amount in currency units, places beyond the paisa dropped by `rounding`. */
+function paisaOfAmount(value: number, rounding: AmountRounding): number {
   const x = Number.isFinite(value) ? value : 0;
-  if (rounding === 'floor') {
-    const power = pow10(places);
-    // The fixed-point text removes floating-point noise (0.29 × 100 = 28.999999999999996).
-    return Math.floor(Number((x * power).toFixed(6))) / power;
-  }
-  return roundHalfAway(x, places);
-}
-
-function pow10(places: number): number {
-  let p = 1;
-  for (let i = 0; i < places; i++) p *= 10;
-  return p;
+  // The fixed-point text removes floating-point noise (0.29 × 100 = 28.999999999999996).
+  return rounding === 'floor' ? Math.floor(Number((x * 100).toFixed(6))) : toPaisa(x);
 }
 
 /** Integer paisa of an amount in currency units (taka × 100, rounded halves away from zero). */

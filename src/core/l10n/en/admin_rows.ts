@@ -63,6 +63,7 @@ export const adminRows: ReadonlyArray<readonly [string, string]> = [
   ["তোভিরার সেটিংস", "Society settings"],
   ["ভাষা, টাকা, মডিউল ও আরও অনেক কিছু", "Language, money, modules and much more"],
   ["টাকা যেভাবে দেখাবে", "How amounts will look"],
+  ["পূর্ণ অঙ্ক {amount}", "A whole figure {amount}"],
   ["অফলাইন — সেভ করা সেটিংস দেখা যাচ্ছে। এখন পরিবর্তন করা যাবে না।", "Offline — showing saved settings. They cannot be changed right now."],
   ["শুধু দেখা যাচ্ছে — পরিবর্তনের অনুমতি নেই", "View only — you do not have permission to change these"],
   ["এই পাতা খোলার অনুমতি আপনার নেই", "You do not have permission to open this page"],

@@ -24,6 +24,7 @@ export const reportsRows: ReadonlyArray<readonly [string, string]> = [
   ['এই রিপোর্ট নামানোর অনুমতি আপনার নেই', 'You do not have permission to download this report'],
   ['এই সময়ে কোনো জার্নাল লাইন নেই', 'No journal line in this period'],
   ['এই সময়ের লাভ', 'Profit for this period'],
+  ['এই সময়ের ক্ষতি', 'Loss for this period'],
   ['একটি লাইনে ডেবিট বা ক্রেডিট — যেকোনো একটি দিন', 'A line takes debit or credit — one of the two'],
   ['এক্সপোর্ট', 'Export'],
   ['এক্সপোর্ট করুন', 'Export'],

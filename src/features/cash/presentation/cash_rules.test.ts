@@ -98,11 +98,11 @@ describe("money shown in a whole-taka society's format", () => {
     ['a gap with paisa the format would hide', 10.25, '৳ 10.25'],
     ['no gap', 0, '৳ 0'],
   ])('a closing gap: %s', (_, gap, want) => {
-    expect(whole.toThePaisa(gap)).toBe(nbsp(want));
+    expect(whole.money(gap)).toBe(nbsp(want));
   });
 
   it('a balance that decides something is shown to the paisa, and as the format shows it when it has none', () => {
-    expect([whole.toThePaisa(1750.5), whole.toThePaisa(1750), new MoneyFormatSettings(2, 'none', false, '৳').toThePaisa(1750)]).toEqual(
+    expect([whole.money(1750.5), whole.money(1750), new MoneyFormatSettings(2, 'none', false, '৳').money(1750)]).toEqual(
       ['৳ 1,750.50', '৳ 1,750', '৳ 1,750.00'].map(nbsp),
     );
   });
@@ -120,7 +120,7 @@ describe("money shown in a whole-taka society's format", () => {
       shown.push(Number(shownMove(whole, before, balance).replace(/[^0-9.]/g, '')) * Math.sign(m));
     }
     expect(shown).toEqual(moves);
-    expect([whole.toThePaisa(opening), whole.toThePaisa(balance)]).toEqual(['৳ 100.40', '৳ 141.50'].map(nbsp));
+    expect([whole.money(opening), whole.money(balance)]).toEqual(['৳ 100.40', '৳ 141.50'].map(nbsp));
     expect(Math.round((opening + shown.reduce((a, b) => a + b, 0)) * 100)).toBe(14150);
     // A move the rounded balances would hide (100.70 and 101.00 both show 101) is never shown as nothing.
     expect(shownMove(whole, 100.7, 101)).toBe(nbsp('৳ 0.30'));

@@ -47,7 +47,7 @@ export function todayCards(session: Session | null, answer: JsonMap): TodayCard[
   const books = reports || can(session, 'accounts.view');
   const vouchers = can(session, 'vouchers.view') || can(session, 'vouchers.create');
   const cards: TodayCard[] = [
-    { key: 'cash', label: 'হাতে নগদ', value: Bn.moneyToThePaisa(readInt(answer.cash_balance)), color: C.blue, icon: 'account-balance-wallet', open: can(session, 'accounts.view') ? { screen: 'AccountsScreen' } : null },
+    { key: 'cash', label: 'হাতে নগদ', value: Bn.money(readInt(answer.cash_balance)), color: C.blue, icon: 'account-balance-wallet', open: can(session, 'accounts.view') ? { screen: 'AccountsScreen' } : null },
     { key: 'collection', label: 'আজকের জমা', value: Bn.money(figure(answer, 'today.collection')), color: C.green, icon: 'south-west', open: reports ? { screen: 'CollectionReportScreen', params: { detail: true, monthStart: false } } : null },
     { key: 'return', label: 'আজকের ফেরত', value: Bn.money(figure(answer, 'today.return')), color: C.orange, icon: 'north-east', open: reports ? { screen: 'TodayReturnsScreen' } : null },
     { key: 'expense', label: 'আজকের খরচ', value: Bn.money(figure(answer, 'today.expense')), color: C.red, icon: 'receipt', open: vouchers ? { screen: 'VouchersScreen', params: { tab: 'expense' } } : null },
@@ -101,12 +101,12 @@ export function kpiCards(session: Session | null, answer: JsonMap): KpiCard[] {
     out.push({ key: 'savings', label: 'মোট সঞ্চয়', value: Bn.money(readInt(t.total_savings)), subtitle: L10n.t('সঞ্চয় + ডিপিএস + এফডিআর'), color: C.teal, icon: 'savings', open: { screen: 'OverviewDetailScreen', params: { card: 'savings' } } });
   }
   if (can(session, 'loans.view')) {
-    out.push({ key: 'loans', label: 'মোট লোন বকেয়া', value: Bn.moneyToThePaisa(readInt(t.total_loan_outstanding)), subtitle: L10n.p('{n} টি চলমান লোন', { n: Bn.n(figure(t, 'loan_breakdown.count')) }), color: C.orange, icon: 'request-quote', open: { screen: 'OverviewDetailScreen', params: { card: 'loans' } } });
+    out.push({ key: 'loans', label: 'মোট লোন বকেয়া', value: Bn.money(readInt(t.total_loan_outstanding)), subtitle: L10n.p('{n} টি চলমান লোন', { n: Bn.n(figure(t, 'loan_breakdown.count')) }), color: C.orange, icon: 'request-quote', open: { screen: 'OverviewDetailScreen', params: { card: 'loans' } } });
   }
   if (can(session, 'cc.view') && session?.hasModule('cc') === true) {
     const dueProfit = figure(t, 'cc_breakdown.due_profit');
-    const subtitle = dueProfit < 1 ? L10n.p('{n} টি চলমান হিসাব', { n: Bn.n(figure(t, 'cc_breakdown.count')) }) : L10n.p('মুনাফা বকেয়া {amount}', { amount: Bn.moneyToThePaisa(dueProfit) });
-    out.push({ key: 'cc', label: 'সিসি ঋণ বকেয়া', value: Bn.moneyToThePaisa(readInt(t.total_cc_outstanding)), subtitle, color: C.purple, icon: 'diamond', open: { screen: 'CcListScreen' } });
+    const subtitle = dueProfit < 1 ? L10n.p('{n} টি চলমান হিসাব', { n: Bn.n(figure(t, 'cc_breakdown.count')) }) : L10n.p('মুনাফা বকেয়া {amount}', { amount: Bn.money(dueProfit) });
+    out.push({ key: 'cc', label: 'সিসি ঋণ বকেয়া', value: Bn.money(readInt(t.total_cc_outstanding)), subtitle, color: C.purple, icon: 'diamond', open: { screen: 'CcListScreen' } });
   }
   if (can(session, 'members.view')) {
     out.push({ key: 'members', label: 'সদস্য সংখ্যা', value: L10n.p('{n} জন', { n: Bn.n(readInt(t.member_count)) }), subtitle: L10n.p('{n} জন সক্রিয়', { n: Bn.n(figure(t, 'member_breakdown.active')) }), color: C.blue, icon: 'groups', open: { screen: 'OverviewDetailScreen', params: { card: 'members' } } });

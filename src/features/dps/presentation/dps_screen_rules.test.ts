@@ -78,9 +78,10 @@ describe('the account page', () => {
   });
 
   it.each([
-    ['a fine', { balance: 1500, penalty: 20 }, 52000, ['কিস্তি', 'জরিমানা', 'নতুন জমা'], glued('৳ 1500')],
-    ['no fine', { balance: 1500, penalty: 0 }, 50000, ['নতুন জমা'], glued('৳ 1500')],
-    ['an answer of balance 0', { balance: 0, penalty: 0 }, 50000, ['নতুন জমা'], glued('৳ 1500')],
+    ['a fine', { balance: 1500, penalty: 20 }, 52000, ['কিস্তি', 'জরিমানা', 'নতুন জমা'], glued('৳ ১,৫০০')],
+    ['no fine', { balance: 1500, penalty: 0 }, 50000, ['নতুন জমা'], glued('৳ ১,৫০০')],
+    ['an answer of balance 0', { balance: 0, penalty: 0 }, 50000, ['নতুন জমা'], glued('৳ ১,৫০০')],
+    ['paisa in the balance', { balance: 1100.75, penalty: 0 }, 50000, ['নতুন জমা'], glued('৳ ১,১০০.৭৫')],
   ])('a collect of 500 with %s', (_n, answer, paisa, labels, newDeposit) => {
     const row = DpsTransaction.fromJson({ id: '9', ...answer });
     const data = collectReceiptData({ amount: 500, date: null, method: 'cash', note: null, penalty: null, sendSms: true }, row, 1000, 'রহিম');

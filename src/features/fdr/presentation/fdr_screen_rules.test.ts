@@ -23,7 +23,7 @@ describe('the opening form', () => {
 
   it.each([
     [scheme(600, null), 500, glued('সর্বনিম্ন ৳ ৬০০')],
-    [scheme(null, 1000), 1000.01, glued('সর্বোচ্চ ৳ ১০০০')],
+    [scheme(null, 1000), 1000.01, glued('সর্বোচ্চ ৳ ১,০০০')],
     [scheme(600, 1000), 600, null],
     [scheme(null, null), 1, null],
     [null, 1, null],

@@ -18,8 +18,8 @@ export function monthGrid(year: number, month: number): { offset: number; days: 
   return { offset, days, rows: Math.ceil((offset + days) / 7) };
 }
 
-/** A day's amount in few characters: whole taka below 1,000, thousands ("2.5হা"), lakhs ("1.5ল"). */
-export function compactAmount(paisa: number): string {
+/** A day's amount, deliberately approximate, in few characters: whole taka below 1,000, thousands ("2.5হা"), lakhs ("1.5ল"). */
+export function approximateDayAmount(paisa: number): string {
   const taka = roundHalfAway(paisa / 100);
   // One decimal at most, and none when it rounds to a whole number ("2হা" for 1,985 as for 2,000).
   const short = (v: number) => v.toFixed(1).replace(/\.0$/, '');
@@ -34,5 +34,5 @@ export function compactAmount(paisa: number): string {
  */
 export function dayLine(paisa: number, side: 'income' | 'expense'): string {
   const out = side === 'expense' ? paisa >= 0 : paisa < 0;
-  return `${out ? '-' : '+'}${compactAmount(Math.abs(paisa))}`;
+  return `${out ? '-' : '+'}${approximateDayAmount(Math.abs(paisa))}`;
 }

@@ -19,12 +19,12 @@ describe('the loans outstanding paper and text on a whole-taka format', () => {
   });
 
   it('writes what is paid and left to the paisa, never as none, and the principal as the format shows it', () => {
-    const doc = loansOutstandingDoc(report, whole.money, whole.toThePaisa);
+    const doc = loansOutstandingDoc(report, whole.money, whole.money);
     const table = doc.tables[0];
     expect(table.rows.map((r) => r[5])).toEqual(['৳ 0.25', '৳ 2,000'].map(nbsp));
     expect(table.rows[0][4]).toBe(nbsp('৳ 27,999.75'));
     expect(doc.kv.map((k) => k.value)).toEqual(['৳ 33,000', '৳ 33,000', '৳ 30,999.75', '৳ 2,000.25'].map(nbsp));
-    const text = loansOutstandingShareText(report, whole.money, whole.toThePaisa);
+    const text = loansOutstandingShareText(report, whole.money, whole.money);
     expect(text).toContain(nbsp('৳ 0.25'));
     expect(text).toContain(nbsp('৳ 2,000.25'));
   });

@@ -15,7 +15,7 @@ export const loanMemberCell = (name: string | null, account: string | null): str
 
 /**
  * `exact` writes what is payable, paid and still owed, figures set against each other: to the
- * paisa when they have paisa (the format's `toThePaisa`); `money` writes the principal lent.
+ * paisa when they have paisa; `money` writes the principal lent.
  */
 export function loansOutstandingShareText(r: LoansOutstandingReport, money: Money, exact: Money): string {
   const lines = [

@@ -1,5 +1,5 @@
 import { Presets } from './report_periods';
-import { compactAmount, monthGrid, shiftMonth } from './calendar_grid';
+import { approximateDayAmount, monthGrid, shiftMonth } from './calendar_grid';
 
 const d = (year: number, month: number, day: number) => ({ year, month, day });
 
@@ -36,5 +36,5 @@ describe('calendar month', () => {
     [198_500, '২হা'],
     [-196_200, '-২হা'],
     [20_000_000, '২ল'],
-  ])('writes %p paisa as %p', (paisa, text) => expect(compactAmount(paisa)).toBe(text));
+  ])('writes %p paisa as %p', (paisa, text) => expect(approximateDayAmount(paisa)).toBe(text));
 });

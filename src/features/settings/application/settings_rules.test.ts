@@ -22,11 +22,14 @@ describe('settings rules', () => {
   it.each([
     [{ decimal_places: 2, amount_rounding: 'nearest' }, 234.567, '234.57'],
     [{ decimal_places: 2, amount_rounding: 'floor' }, 234.567, '234.56'],
-    [{ decimal_places: 0, amount_rounding: 'floor' }, 234.567, '234'],
-    [{ decimal_places: 0, amount_rounding: 'none' }, 234.567, '235'],
+    [{ decimal_places: 0, amount_rounding: 'floor' }, 234.567, '234.56'],
+    [{ decimal_places: 0, amount_rounding: 'none' }, 234.567, '234.57'],
+    [{ decimal_places: 0, amount_rounding: 'none' }, 5000, '5,000'],
+    [{ decimal_places: 0, amount_rounding: 'nearest' }, 5000.75, '5,000.75'],
+    [{ decimal_places: 1, amount_rounding: 'floor' }, 5000.7, '5,000.7'],
     [{ decimal_places: 2, amount_rounding: 'floor' }, -234.567, '-234.57'],
     [{ decimal_places: 5, amount_rounding: 'nearest' }, 1234.567, '1,234.57'],
-    [{ decimal_places: -1, amount_rounding: 'bogus' }, 1234.567, '1,235'],
+    [{ decimal_places: -1, amount_rounding: 'bogus' }, 1234.567, '1,234.57'],
   ])('money of %p and %p reads %p', (values, amount, text) => {
     const money = MoneyFormatSettings.fromCatalog(catalog({ ...values, bn_digits: false }), bd);
     expect(money.money(amount)).toBe(`${bd.currencySymbol}\u00A0${text}`);

@@ -3,9 +3,8 @@ import { sessionProvider } from '@/core/auth/auth_controller';
 import { countryProvider } from '@/core/country/country_provider';
 import type { Country } from '@/core/country/country';
 import { loadableOf } from '@/core/providers/loadable';
-import { Bn, MONEY_SPACE } from '@/core/utils/bn';
-import { amountToThePaisa } from '@/core/utils/to_the_paisa';
-import { formatAmount, roundedAmount, toPaisa } from '@/core/utils/money';
+import { MONEY_SPACE } from '@/core/utils/bn';
+import { formatAmount } from '@/core/utils/money';
 import type { SettingsCatalog } from '../data/settings_models';
 import { settingsProvider } from './settings_providers';
 
@@ -45,21 +44,11 @@ export class MoneyFormatSettings {
     );
   }
 
-  /** An amount in currency units (taka, never paisa) with the symbol. */
-  money = (amount: number): string => `${this.symbol}${MONEY_SPACE}${formatAmount(amount, this.bnDigits, this.decimals, this.rounding)}`;
-
-  /** The amount as `money` shows it, as a number (taka). */
-  rounded = (amount: number): number => roundedAmount(amount, this.decimals, this.rounding);
-
   /**
-   * An amount a person acts on (what is owed, left or short, a difference, figures set against
-   * each other), in the society's digits and symbol: `money` when the format shows it as it is,
-   * else to the paisa (`amountToThePaisa`).
+   * An amount in currency units (taka, never paisa) with the symbol, by the one rule of money
+   * figures: the society's places for a figure they show as it is, else to the paisa.
    */
-  toThePaisa = (amount: number): string => {
-    const text = amountToThePaisa(toPaisa(amount), this);
-    return `${this.symbol}${MONEY_SPACE}${this.bnDigits ? Bn.d(text) : text}`;
-  };
+  money = (amount: number): string => `${this.symbol}${MONEY_SPACE}${formatAmount(amount, this.bnDigits, this.decimals, this.rounding)}`;
 }
 
 /** The catalogue when one is loaded, else null (still loading, or failed). */

@@ -74,6 +74,8 @@ describe('the penalty a collection sends', () => {
     [5000, '৭৫', 7500],
     [0, taanPenaltyText(0), null],
     [1250, taanPenaltyText(1250), null],
+    [1275, taanPenaltyText(1275), null],
+    [1275, '13', 1300],
     [1250, '12.5', null],
     [1250, '12', 1200],
   ])('rule %i and field %j send %j', (rule, text, want) => expect(taanPenaltyToSend(text, rule)).toBe(want));

@@ -1,5 +1,5 @@
 import { Bn } from '@/core/utils/bn';
-import { readTypedAmount } from '@/core/utils/money';
+import { paisaPlainText, readTypedAmount } from '@/core/utils/money';
 import { roundHalfAway } from '@/core/utils/rounding';
 import { ymdOf, type Ymd } from '@/core/utils/calendar';
 
@@ -33,9 +33,9 @@ export function taanPenaltyPaisa(text: string): number {
   return r.kind === 'amount' ? Math.min(TAAN_PENALTY_CAP, r.paisa) : 0;
 }
 
-/** The penalty field's first text: the rule penalty in whole taka, empty when there is none. */
+/** The penalty field's first text: the rule penalty to the paisa, empty when there is none. */
 export function taanPenaltyText(rulePaisa: number): string {
-  return rulePaisa < 1 ? '' : (rulePaisa / 100).toFixed(0);
+  return paisaPlainText(rulePaisa);
 }
 
 /**
@@ -111,10 +111,7 @@ export function taanCollectBody(memberId: unknown, method: string, note: string,
   return body;
 }
 
-/**
- * The penalty a confirmed collect sheet sends: null (the rule's own) when the field still says the
- * rule's amount, also when that amount had to be shown rounded to whole taka.
- */
+/** The penalty a confirmed collect sheet sends: null (the rule's own) when the field still says the rule's amount. */
 export function taanPenaltyToSend(text: string, rulePaisa: number): number | null {
   if (text.trim() === taanPenaltyText(rulePaisa)) return null;
   const p = taanPenaltyPaisa(text);

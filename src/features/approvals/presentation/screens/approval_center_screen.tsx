@@ -281,7 +281,6 @@ function Centre({ selecting, setSelecting, selected, setSelected }: CentreProps)
               <ApprovalCard
                 item={item}
                 money={format.money}
-                exactMoney={format.toThePaisa}
                 error={errors[item.key] ?? null}
                 selecting={selecting}
                 selected={selected.has(item.key)}
@@ -431,7 +430,6 @@ interface CardProps {
   item: ApprovalItem;
   money: (v: number) => string;
   /** The formatter that keeps a figure's paisa: what a held change moves is read to the paisa. */
-  exactMoney: (v: number) => string;
   error: string | null;
   selecting: boolean;
   selected: boolean;
@@ -442,7 +440,7 @@ interface CardProps {
   onReject: () => void;
 }
 
-function ApprovalCard({ item, money, exactMoney, error, selecting, selected, enabled, onToggle, onStartSelection, onApprove, onReject }: CardProps) {
+function ApprovalCard({ item, money, error, selecting, selected, enabled, onToggle, onStartSelection, onApprove, onReject }: CardProps) {
   const accent = KIND_COLOR[item.kind] ?? Palette.success;
   const icon: IconName = (item.type != null ? TYPE_ICON[item.type] : undefined) ?? 'pending-actions';
   const meta = [
@@ -492,7 +490,7 @@ function ApprovalCard({ item, money, exactMoney, error, selecting, selected, ena
           </View>
         </View>
       </View>
-      {item.change != null ? <HeldChangeLines change={item.change} money={exactMoney} testID={`approval-change-${item.kind}-${item.id}`} /> : null}
+      {item.change != null ? <HeldChangeLines change={item.change} money={money} testID={`approval-change-${item.kind}-${item.id}`} /> : null}
       {item.note != null && item.note !== '' ? (
         <AppText size={13} color={Palette.grey} numberOfLines={2}>
           {L10n.p('নোট: {note}', { note: item.note })}

@@ -136,12 +136,12 @@ function Result({ r, onRefresh }: { r: BankReconciliation; onRefresh: () => void
             {look.text}
           </AppText>
         </View>
-        <Line label={L10n.p('লেজার ব্যালেন্স ({date} পর্যন্ত)', { date: Bn.date(r.to) })} value={fmt.toThePaisa(r.ledger_balance)} testID="recon-ledger" />
-        <Line label={L10n.t('অ্যাপের ব্যালেন্স (আজ)')} value={fmt.toThePaisa(r.cached_balance)} />
+        <Line label={L10n.p('লেজার ব্যালেন্স ({date} পর্যন্ত)', { date: Bn.date(r.to) })} value={fmt.money(r.ledger_balance)} testID="recon-ledger" />
+        <Line label={L10n.t('অ্যাপের ব্যালেন্স (আজ)')} value={fmt.money(r.cached_balance)} />
         {r.statement_balance != null ? (
           <>
-            <Line label={L10n.t('স্টেটমেন্ট ব্যালেন্স')} value={fmt.toThePaisa(r.statement_balance)} />
-            <Line label={L10n.t('পার্থক্য (স্টেটমেন্ট − লেজার)')} value={`${diff < 0 ? '\u2212' : ''}${fmt.toThePaisa(Math.abs(diff))}`} bold color={tone === 'matched' ? GREEN : RED} testID="recon-difference" />
+            <Line label={L10n.t('স্টেটমেন্ট ব্যালেন্স')} value={fmt.money(r.statement_balance)} />
+            <Line label={L10n.t('পার্থক্য (স্টেটমেন্ট − লেজার)')} value={`${diff < 0 ? '\u2212' : ''}${fmt.money(Math.abs(diff))}`} bold color={tone === 'matched' ? GREEN : RED} testID="recon-difference" />
           </>
         ) : null}
       </View>
@@ -189,9 +189,9 @@ function TxnRow({ t, fmt }: { t: BankTxn; fmt: MoneyFormatSettings }) {
       </View>
       <View style={styles.right}>
         {/* Each movement and the balance after it to the paisa, as the balances above: a 25-paisa deposit is never "+ ৳ 0". */}
-        <AppText bold color={color}>{`${deposit ? '+' : '\u2212'} ${fmt.toThePaisa(t.amount)}`}</AppText>
+        <AppText bold color={color}>{`${deposit ? '+' : '\u2212'} ${fmt.money(t.amount)}`}</AppText>
         <AppText size={11} color={Palette.grey}>
-          {L10n.p('ব্যাল. {amount}', { amount: fmt.toThePaisa(t.balance) })}
+          {L10n.p('ব্যাল. {amount}', { amount: fmt.money(t.balance) })}
         </AppText>
       </View>
     </View>

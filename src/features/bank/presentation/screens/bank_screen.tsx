@@ -200,7 +200,7 @@ function Body({
         date: t.date ?? sheetDate ?? AppDates.dateText(AppDates.today),
         note,
         ref: t.code ?? t.id,
-        lines: [{ label: L10n.t('নতুন ব্যালেন্স'), value: fmt.toThePaisa(t.balance) }],
+        lines: [{ label: L10n.t('নতুন ব্যালেন্স'), value: fmt.money(t.balance) }],
         outgoing: kind !== 'deposit',
       },
       { organizationName: session?.organizationName ?? null },
@@ -265,7 +265,7 @@ function Body({
         ) : null}
         <AppText size={30} bold align="center" adjustsFontSizeToFit numberOfLines={1} testID="bank-balance">
           {/* Beside a ledger that differs, both figures to the paisa: rounded, they could read alike. */}
-          {bank.ledger_balance != null && BankAccount.hasLedgerMismatch(bank) ? fmt.toThePaisa(bank.balance) : fmt.toThePaisa(bank.balance)}
+          {bank.ledger_balance != null && BankAccount.hasLedgerMismatch(bank) ? fmt.money(bank.balance) : fmt.money(bank.balance)}
         </AppText>
         <AppText size={13} color={Palette.grey} align="center">
           {L10n.t('বর্তমান ব্যালেন্স')}
@@ -275,7 +275,7 @@ function Body({
             <View style={[styles.chip, { backgroundColor: css(withOpacity(0xffff9800, 0.14)) }]} testID="bank-ledger-mismatch">
               <MaterialIcons name="warning-amber" size={16} color={css(OFFLINE_ORANGE)} />
               <AppText size={12} color={OFFLINE_ORANGE}>
-                {L10n.p('লেজার ব্যালেন্স {amount} — গরমিল!', { amount: fmt.toThePaisa(bank.ledger_balance) })}
+                {L10n.p('লেজার ব্যালেন্স {amount} — গরমিল!', { amount: fmt.money(bank.ledger_balance) })}
               </AppText>
             </View>
           ) : (
@@ -393,7 +393,7 @@ function TxnRow({ t, fmt, onVoided }: { t: BankTxn; fmt: MoneyFormatSettings; on
       <View style={styles.right}>
         <AppText bold color={color}>{`${deposit ? '+' : '\u2212'} ${fmt.money(t.amount)}`}</AppText>
         <AppText size={11} color={Palette.grey}>
-          {L10n.p('ব্যাল. {amount}', { amount: fmt.toThePaisa(t.balance) })}
+          {L10n.p('ব্যাল. {amount}', { amount: fmt.money(t.balance) })}
         </AppText>
       </View>
       {session?.can('bank.delete') ? <ReasonVoidMenu
@@ -422,7 +422,7 @@ function OpeningRow({ bank, fmt }: { bank: BankAccount; fmt: MoneyFormatSettings
           {(bank.created_at ?? '') !== '' ? Bn.date(bank.created_at) : L10n.t('ব্যাংক খোলার সময়')}
         </AppText>
       </View>
-      <AppText bold color={BANK_BLUE}>{`+\u00A0${fmt.toThePaisa(bank.opening_balance)}`}</AppText>
+      <AppText bold color={BANK_BLUE}>{`+\u00A0${fmt.money(bank.opening_balance)}`}</AppText>
     </View>
   );
 }

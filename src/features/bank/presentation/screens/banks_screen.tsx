@@ -101,7 +101,7 @@ function Body({ list, onRefresh }: { list: BankList; onRefresh: () => void }) {
       <View style={styles.total} testID="banks-total">
         <AppText color={Palette.white}>{L10n.t('সব ব্যাংকের মোট ব্যালেন্স')}</AppText>
         <AppText size={28} bold color={Palette.white} adjustsFontSizeToFit numberOfLines={1} testID="banks-total-balance">
-          {fmt.toThePaisa(list.totalBalance)}
+          {fmt.money(list.totalBalance)}
         </AppText>
         <AppText color={Palette.white}>{L10n.p('{n}টি ব্যাংক অ্যাকাউন্ট', { n: Bn.n(list.data.length) })}</AppText>
       </View>
@@ -152,13 +152,13 @@ function BankCard({ bank, fmt }: { bank: BankAccount; fmt: MoneyFormatSettings }
       </View>
       <View style={styles.right}>
         <AppText bold color={Palette.success} testID={`bank-card-${bank.id}-balance`}>
-          {fmt.toThePaisa(bank.balance)}
+          {fmt.money(bank.balance)}
         </AppText>
         {BankAccount.hasLedgerMismatch(bank) ? (
           <View style={styles.ledgerChip}>
             <MaterialIcons name="warning-amber" size={14} color={css(OFFLINE_ORANGE)} />
             <AppText size={11} color={OFFLINE_ORANGE}>
-              {L10n.p('লেজার {amount}', { amount: fmt.toThePaisa(bank.ledger_balance ?? 0) })}
+              {L10n.p('লেজার {amount}', { amount: fmt.money(bank.ledger_balance ?? 0) })}
             </AppText>
           </View>
         ) : null}

@@ -130,11 +130,11 @@ function CountTab({ onSaved }: { onSaved: () => void }) {
     showSuccessDialog(
       store,
       <View style={styles.dialogLines} testID="closing-saved">
-        <AppText color={Palette.grey}>{L10n.p('গণনাকৃত: {tk}', { tk: format.toThePaisa(c.countedAmount) })}</AppText>
-        <AppText color={Palette.grey}>{L10n.p('খাতা অনুযায়ী: {tk}', { tk: format.toThePaisa(c.todayAmount) })}</AppText>
+        <AppText color={Palette.grey}>{L10n.p('গণনাকৃত: {tk}', { tk: format.money(c.countedAmount) })}</AppText>
+        <AppText color={Palette.grey}>{L10n.p('খাতা অনুযায়ী: {tk}', { tk: format.money(c.todayAmount) })}</AppText>
         {c.isBalanced ? null : (
           <AppText bold color={EXPENSE} testID="closing-saved-difference">
-            {c.isSurplus ? L10n.p('উদ্বৃত্ত: {tk}', { tk: format.toThePaisa(c.difference) }) : L10n.p('ঘাটতি: {tk}', { tk: format.toThePaisa(-c.difference) })}
+            {c.isSurplus ? L10n.p('উদ্বৃত্ত: {tk}', { tk: format.money(c.difference) }) : L10n.p('ঘাটতি: {tk}', { tk: format.money(-c.difference) })}
           </AppText>
         )}
       </View>,
@@ -158,7 +158,7 @@ function CountTab({ onSaved }: { onSaved: () => void }) {
             <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} size="small" color={css(INCOME)} />
           ) : (
             <AppText bold testID="closing-book">
-              {book == null ? '—' : format.toThePaisa(book)}
+              {book == null ? '—' : format.money(book)}
             </AppText>
           )}
         </View>
@@ -172,14 +172,14 @@ function CountTab({ onSaved }: { onSaved: () => void }) {
               {L10n.t('মোট গণনাকৃত')}
             </AppText>
             <AppText size={20} bold testID="closing-counted">
-              {format.toThePaisa(counted)}
+              {format.money(counted)}
             </AppText>
           </View>
           {diff ? (
             <View style={[styles.strip, { backgroundColor: css(withOpacity(diff.kind === 'match' ? INCOME : EXPENSE, 0.1)) }]} testID={`closing-${diff.kind}`}>
               <MaterialIcons name={diff.kind === 'match' ? 'check-circle' : 'error'} size={18} color={css(diff.kind === 'match' ? INCOME : EXPENSE)} />
               <AppText bold color={diff.kind === 'match' ? INCOME : EXPENSE}>
-                {diff.kind === 'match' ? L10n.t('ক্যাশ মিলেছে') : L10n.p(diff.kind === 'surplus' ? 'উদ্বৃত্ত {tk}' : 'ঘাটতি {tk}', { tk: format.toThePaisa(diff.amount) })}
+                {diff.kind === 'match' ? L10n.t('ক্যাশ মিলেছে') : L10n.p(diff.kind === 'surplus' ? 'উদ্বৃত্ত {tk}' : 'ঘাটতি {tk}', { tk: format.money(diff.amount) })}
               </AppText>
             </View>
           ) : null}
@@ -262,11 +262,11 @@ function HistoryTab() {
               <View style={styles.flex}>
                 <AppText bold>{Bn.date(c.closingDate)}</AppText>
                 <AppText size={12} color={Palette.grey} numberOfLines={1}>
-                  {L10n.p('গণনা {counted} • খাতা {book}', { counted: format.toThePaisa(c.countedAmount), book: format.toThePaisa(c.todayAmount) })}
+                  {L10n.p('গণনা {counted} • খাতা {book}', { counted: format.money(c.countedAmount), book: format.money(c.todayAmount) })}
                 </AppText>
               </View>
               <AppText bold color={matched ? INCOME : EXPENSE} testID={`closing-card-difference-${c.id}`}>
-                {matched ? L10n.t('মিলেছে') : c.difference > 0 ? `+\u00A0${format.toThePaisa(c.difference)}` : `\u2212\u00A0${format.toThePaisa(-c.difference)}`}
+                {matched ? L10n.t('মিলেছে') : c.difference > 0 ? `+\u00A0${format.money(c.difference)}` : `\u2212\u00A0${format.money(-c.difference)}`}
               </AppText>
             </View>
           );

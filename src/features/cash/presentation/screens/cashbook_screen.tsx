@@ -209,12 +209,12 @@ function RangeChip({ label, on, onPress, testID }: { label: string; on: boolean;
  * page, and a few paisa moved are never shown as none.
  */
 export function shownMove(format: MoneyFormatSettings, before: number, after: number): string {
-  return format.toThePaisa(Math.abs(toPaisa(after) - toPaisa(before)) / 100);
+  return format.money(Math.abs(toPaisa(after) - toPaisa(before)) / 100);
 }
 
 /** What the period holds over all its pages: the opening, the totals and the closing. */
 function Head({ book, format }: { book: Cashbook; format: MoneyFormatSettings }) {
-  const exact = format.toThePaisa;
+  const exact = format.money;
   // The totals as movements from the opening through all that came in to the closing.
   const afterIn = book.opening + book.totalIn;
   return (
@@ -319,7 +319,7 @@ function BookRow({ row: r, format }: { row: CashbookRow; format: MoneyFormatSett
       <View style={styles.amounts}>
         <AppText bold color={color}>{`${r.isIn ? '+' : '\u2212'} ${shownMove(format, r.balance - r.in + r.out, r.balance)}`}</AppText>
         <AppText size={12} color={Palette.grey}>
-          {L10n.p('ব্যাল. {tk}', { tk: format.toThePaisa(r.balance) })}
+          {L10n.p('ব্যাল. {tk}', { tk: format.money(r.balance) })}
         </AppText>
       </View>
     </View>

@@ -377,7 +377,7 @@ const Body = memo(function Body({ answer, onQuickAction }: { answer: JsonMap; on
           <MaterialIcons name="pending-actions" size={22} color={css(C.red)} />
           <View style={styles.flex}>
             <AppText bold color={C.red}>
-              {L10n.p('আজকে দিতে হবে — {tk}', { tk: Bn.moneyToThePaisa(readInt(answer.payable_due_amount)) })}
+              {L10n.p('আজকে দিতে হবে — {tk}', { tk: Bn.money(readInt(answer.payable_due_amount)) })}
             </AppText>
             <AppText size={13} color={Palette.grey}>
               {L10n.p('{n} টি বকেয়া খরচ বাকি আছে', { n: Bn.n(dueCount) })}

@@ -96,10 +96,10 @@ export function TodayCollectibleScreen(): React.JSX.Element {
           ListHeaderComponent={
             <View style={styles.summary}>
               <AppText color={Palette.white}>{L10n.t('আজ মোট আদায়যোগ্য')}</AppText>
-              <AppText size={26} bold color={Palette.white}>
+              <AppText size={26} bold color={Palette.white} testID="today-collectible-total">
                 {format.money(first.total)}
               </AppText>
-              <AppText size={13} color={Palette.white}>
+              <AppText size={13} color={Palette.white} testID="today-collectible-split">
                 {L10n.p('লোন {loan} · ডিপিএস {dps}', { loan: format.money(first.loanTotal), dps: format.money(first.dpsTotal) })}
               </AppText>
             </View>
@@ -132,7 +132,7 @@ function DueTile({ row }: { row: TodayDueRow }): React.JSX.Element {
     }
   };
   return (
-    <Pressable accessibilityRole="button" onPress={open} style={styles.tile}>
+    <Pressable accessibilityRole="button" onPress={open} style={styles.tile} testID={`today-due-${row.module}-${row.accountCode ?? ''}`}>
       <View style={[styles.icon, { backgroundColor: css(AppColors.soft(color)) }]}>
         <MaterialIcons name={loan ? 'request-quote' : 'savings'} size={20} color={css(color)} />
       </View>

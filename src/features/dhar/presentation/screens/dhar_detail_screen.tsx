@@ -119,7 +119,7 @@ function DharDetailBody(): React.JSX.Element {
   const title = detail?.account.name || (params.name && params.name !== '' ? params.name : L10n.t('ধারের হিসাব'));
   // What was given, what was taken and what is owed are set against each other: to the paisa, so
   // that they add up.
-  const figure = format.toThePaisa;
+  const figure = format.money;
   return (
     <View style={styles.page} testID="dhar-detail-screen">
       <PageAppBar title={title} helpKey="dhar_account">
@@ -153,7 +153,7 @@ function DharDetailBody(): React.JSX.Element {
             </AppText>
             <AppText size={28} bold color={load.data.account.balance > 0 ? DHAR_ORANGE : DHAR_GREEN} testID="dhar-detail-balance">
               {/* What is owed is never shown as none: a few paisa on a whole-taka format show as such. */}
-              {format.toThePaisa(load.data.account.balance)}
+              {format.money(load.data.account.balance)}
             </AppText>
             {load.data.account.note ? <AppText>{load.data.account.note}</AppText> : null}
             <View style={styles.divider} />

@@ -97,7 +97,7 @@ export function DharListScreen(): React.JSX.Element {
               {L10n.t('মোট পাওনা')}
             </AppText>
             <AppText size={22} bold color={DHAR_ORANGE} testID="dhar-total-owed">
-              {format.toThePaisa(data?.totalOwed ?? 0)}
+              {format.money(data?.totalOwed ?? 0)}
             </AppText>
           </View>
           <AppText bold color={Palette.grey}>
@@ -162,7 +162,7 @@ export function DharListScreen(): React.JSX.Element {
               </View>
               <View style={styles.right}>
                 <AppText bold color={dharColor(a)}>
-                  {format.toThePaisa(a.balance)}
+                  {format.money(a.balance)}
                 </AppText>
                 <AppText size={12} color={dharColor(a)}>
                   {a.owes ? L10n.t('পাওনা') : L10n.t('শোধ')}

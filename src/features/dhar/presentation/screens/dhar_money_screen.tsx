@@ -95,7 +95,7 @@ function DharMoneyBody({ params }: { params: DharMoneyParams }) {
             {L10n.t('এখন পাওনা')}
           </AppText>
           <AppText bold color={DHAR_ORANGE} testID="dhar-money-balance">
-            {format.toThePaisa(account.balance)}
+            {format.money(account.balance)}
           </AppText>
         </View>
         <Pressable accessibilityRole="button" accessibilityLabel={L10n.t('টাকার পরিমাণ')} onPress={() => void entry.calculator()} style={[styles.amountBox, { borderColor: css(accent) }]} testID="dhar-money-amount">
@@ -111,7 +111,7 @@ function DharMoneyBody({ params }: { params: DharMoneyParams }) {
         ) : null}
         {amount.trim() !== '' && errorKey == null && value > 0 ? (
           <AppText color={Palette.grey} testID="dhar-money-preview">
-            {L10n.p('পাওনা {from} থেকে {to} হবে', { from: format.toThePaisa(account.balance), to: format.money(to) })}
+            {L10n.p('পাওনা {from} থেকে {to} হবে', { from: format.money(account.balance), to: format.money(to) })}
           </AppText>
         ) : null}
         <AppText bold>{give ? L10n.t('কোথা থেকে দিলেন') : L10n.t('কোথায় পেলেন')}</AppText>

@@ -158,7 +158,7 @@ function DirectorDetailBody(): React.JSX.Element {
           <View style={styles.row}>
             <Stat label={L10n.t('মোট জমা')} value={format.money(load.data.totalDeposit)} color={DIR_GREEN} testID="director-total-deposit" />
             <Stat label={L10n.t('মোট উত্তোলন')} value={format.money(load.data.totalWithdraw)} color={DIR_RED} testID="director-total-withdraw" />
-            <Stat label={L10n.t('বর্তমান জমা')} value={format.toThePaisa(load.data.director.balance)} color={DIR_BLUE} testID="director-balance" />
+            <Stat label={L10n.t('বর্তমান জমা')} value={format.money(load.data.director.balance)} color={DIR_BLUE} testID="director-balance" />
           </View>
           {load.data.director.active ? (
             <View style={styles.row}>
@@ -231,7 +231,7 @@ function Stat({ label, value, color, testID }: { label: string; value: string; c
 }
 
 function TxnCard({ txn, index, money, busy, onVoid }: { txn: DirectorTransaction; index: number; money: (t: number) => string; busy: boolean; onVoid: () => void }): React.JSX.Element {
-  const exact = useAtomValue(moneyFormatProvider).toThePaisa;
+  const exact = useAtomValue(moneyFormatProvider).money;
   const color = txn.isDeposit ? DIR_GREEN : DIR_RED;
   // The entry's day as the books write it, in the page's digits; the code keeps its own.
   const second = [Bn.d(txn.dayText), txn.code ?? '', txn.processByName ?? ''].filter((x) => x !== '').join(' · ');

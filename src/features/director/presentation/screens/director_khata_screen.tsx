@@ -124,7 +124,7 @@ function KhataBody(): React.JSX.Element {
           <View style={styles.summary} testID="khata-summary">
             <Cell label={L10n.t('জমা')} value={format.money(load.data.deposit)} color={DIR_GREEN} size={16} fit testID="khata-deposit" />
             <Cell label={L10n.t('উত্তোলন')} value={format.money(load.data.withdraw)} color={DIR_RED} size={16} fit testID="khata-withdraw" />
-            <Cell label={L10n.t('নিট')} value={format.toThePaisa(load.data.net)} color={DIR_BLUE} size={16} fit testID="khata-net" />
+            <Cell label={L10n.t('নিট')} value={format.money(load.data.net)} color={DIR_BLUE} size={16} fit testID="khata-net" />
           </View>
           {load.data.rows.length === 0 ? (
             <AppText align="center" color={Palette.grey} style={styles.center}>

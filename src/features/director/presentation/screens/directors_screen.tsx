@@ -72,7 +72,7 @@ function DirectorsBody(): React.JSX.Element {
         <SearchField value={text} onChangeText={onSearch} hint={L10n.t('পরিচালক খুঁজুন (নাম/মোবাইল)')} testID="directors-search" />
         <ChoiceChips options={STATUSES.map(([v, l]) => [v, L10n.t(l)] as const)} value={state.status as (typeof STATUSES)[number][0]} onChange={(s) => void controller.setStatus(s)} testID="directors-status" />
       </View>
-      <Body state={state} exact={format.toThePaisa} onRefresh={() => controller.load({ keepItems: true })} onOpen={openDetail} onEdit={openForm} onNew={() => void openForm()} onReorder={onReorder} />
+      <Body state={state} exact={format.money} onRefresh={() => controller.load({ keepItems: true })} onOpen={openDetail} onEdit={openForm} onNew={() => void openForm()} onReorder={onReorder} />
       <AddDirector onPress={() => void openForm()} style={styles.fab} testID="directors-add" />
     </GestureHandlerRootView>
   );

@@ -101,7 +101,7 @@ function DirectorMoneySheet({ balance, name, deposit, close }: { balance: number
         <MaterialIcons name="account-balance-wallet" size={20} color={css(DIR_BLUE)} />
         <AppText style={styles.flex}>{L10n.t('বর্তমান জমা')}</AppText>
         <AppText bold testID="director-money-balance">
-          {format.toThePaisa(balance)}
+          {format.money(balance)}
         </AppText>
       </View>
       <CalculatorNumericTextField

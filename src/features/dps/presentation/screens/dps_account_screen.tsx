@@ -7,7 +7,6 @@ import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
 import { AppDates } from '@/core/utils/app_dates';
 import { toPaisa } from '@/core/utils/money';
-import { amountText } from '@/core/utils/number_text';
 import { Palette, css, withOpacity, type Argb } from '@/core/theme/app_colors';
 import { MaterialIcons, type IconName } from '@/core/theme/icons';
 import { sessionProvider } from '@/core/auth/auth_controller';
@@ -228,7 +227,7 @@ function Head({
   refused: ReadonlyArray<{ amount: number; reason: string }>;
   money: Money;
 }) {
-  const exact = useAtomValue(moneyFormatProvider).toThePaisa;
+  const exact = useAtomValue(moneyFormatProvider).money;
   const loaded = detail.account;
   const a = shown.account;
   return (
@@ -405,7 +404,7 @@ function TxnRow({ accountId, row, money, index }: { accountId: string; row: DpsT
 /** The receipt figures of a collect: the new deposit is the answer's, or the loaded balance plus the amount when the answer says 0. */
 export function collectReceiptData(r: DpsCollectResult, answer: DpsTransaction, loadedBalance: number, memberName: string) {
   const balance = answer.balance === 0 ? loadedBalance + r.amount : answer.balance;
-  const cur = (v: number) => Bn.withSymbol(Number.isInteger(v) ? String(v) : v.toFixed(2));
+  const cur = (v: number) => Bn.money(toPaisa(v));
   const lines = answer.penalty > 0 ? [{ label: L10n.t('কিস্তি'), value: cur(r.amount) }, { label: L10n.t('জরিমানা'), value: cur(answer.penalty) }] : [];
   lines.push({ label: L10n.t('নতুন জমা'), value: cur(balance) });
   return {
@@ -465,7 +464,7 @@ export function withdrawReceiptData(r: DpsWithdrawResult, answer: DpsTransaction
     date: AppDates.dateText(AppDates.today),
     method: fundAccountName(r.method),
     ref: answer.code ?? answer.id ?? null,
-    lines: [{ label: L10n.t('অবশিষ্ট জমা'), value: Bn.withSymbol(amountText(answer.balance)) }],
+    lines: [{ label: L10n.t('অবশিষ্ট জমা'), value: Bn.money(toPaisa(answer.balance)) }],
     outgoing: true,
   };
 }

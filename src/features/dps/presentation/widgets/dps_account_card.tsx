@@ -11,7 +11,7 @@ import { CardMemberHeader, Chip, Pill, ProgressBar, kitStyles } from './dps_kit'
 
 /** One DPS account in a list: scheme, frequency, instalment, progress, paid and target, the schedule counts. */
 export function DpsAccountCard({ account, money, onTap, showMember }: { account: DpsAccount; money: (taka: number) => string; onTap: () => void; showMember: boolean }): React.JSX.Element {
-  const exact = useAtomValue(moneyFormatProvider).toThePaisa;
+  const exact = useAtomValue(moneyFormatProvider).money;
   const s = account.summary;
   return (
     <Pressable accessibilityRole="button" onPress={onTap} style={kitStyles.card} testID={`dps-card-${account.id}`}>

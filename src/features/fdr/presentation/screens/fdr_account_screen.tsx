@@ -110,7 +110,7 @@ function AccountPage({ accountId, memberName }: { accountId: string; memberName:
 }
 
 function Body({ accountId, memberName, detail }: { accountId: string; memberName: string; detail: FdrAccountDetail }) {
-  const exact = useAtomValue(moneyFormatProvider).toThePaisa;
+  const exact = useAtomValue(moneyFormatProvider).money;
   const format = useAtomValue(moneyFormatProvider);
   const money: Money = (v) => format.money(v);
   const a = detail.account;
@@ -198,7 +198,7 @@ export function fdrRowKind(t: FdrTransaction): { label: string; sign: '+ ' | '- 
 }
 
 function TxnRow({ accountId, account, row, money, index }: { accountId: string; account: FdrAccount; row: FdrTransaction; money: Money; index: number }) {
-  const exact = useAtomValue(moneyFormatProvider).toThePaisa;
+  const exact = useAtomValue(moneyFormatProvider).money;
   const store = useStore();
   const kind = fdrRowKind(row);
   const voidable = account.active && row.isWithdrawal && row.id != null && row.id !== '';

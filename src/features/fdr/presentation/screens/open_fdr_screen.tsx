@@ -50,7 +50,7 @@ export function expectedFdrProfit(principal: number, o: { scheme: FdrProduct | n
   return o.scheme ? o.scheme.expectedProfit(principal) : 0;
 }
 
-const limitText = (v: number) => Bn.withSymbol(Bn.d(amountText(v)));
+const limitText = (v: number) => Bn.money(toPaisa(v));
 
 /** Why the principal does not fit the chosen scheme, or null. A custom deposit has no limits. */
 export function fdrAmountError(principal: number, scheme: FdrProduct | null): string | null {

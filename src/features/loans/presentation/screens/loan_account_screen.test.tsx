@@ -87,9 +87,9 @@ describe('the loan hero card', () => {
   });
 
   it.each([
-    ['paid with paisa', { net_amount: 11200, paid_total: 11199.75, paid_principle: 9999.75, paid_profit: 1200, invest_amount: 10000.4 }, '৳ ১০,০০০', 'পরিশোধ ৳ ১১,১৯৯.৭৫ / ৳ ১১,২০০', '৳ ৯,৯৯৯.৭৫ + ৳ ১,২০০'],
-    ['lent with paisa', { net_amount: 1000.25, paid_total: 1000, paid_principle: 1000, paid_profit: 0, invest_amount: 1000.25 }, '৳ ১,০০০', 'পরিশোধ ৳ ১,০০০ / ৳ ১,০০০.২৫', '৳ ১,০০০ + ৳ ০'],
-  ])('tells a running loan %s and 25 paisa left on a whole-taka society what is left, paid and payable, to the paisa', async (_, over, principal, paid, collected) => {
+    ['paid with paisa', { net_amount: 11200, paid_total: 11199.75, paid_principle: 9999.75, paid_profit: 1200, invest_amount: 10000.4 }, '৳ ১০,০০০.৪০', 'পরিশোধ ৳ ১১,১৯৯.৭৫ / ৳ ১১,২০০', '৳ ৯,৯৯৯.৭৫ + ৳ ১,২০০'],
+    ['lent with paisa', { net_amount: 1000.25, paid_total: 1000, paid_principle: 1000, paid_profit: 0, invest_amount: 1000.25 }, '৳ ১,০০০.২৫', 'পরিশোধ ৳ ১,০০০ / ৳ ১,০০০.২৫', '৳ ১,০০০ + ৳ ০'],
+  ])('tells a running loan %s and 25 paisa left on a whole-taka society what is left, paid and payable, to the paisa, the principal lent too', async (_, over, principal, paid, collected) => {
     await open({ ...LOAN, ...over, outstanding: 0.25, overdue_count: 0, overdue_amount: 0 }, 0);
     await waitFor(() => expect(screen.getByTestId('loan-principal')).toHaveTextContent(glued(principal)));
     expect(screen.getByTestId('loan-outstanding')).toHaveTextContent(glued('৳ ০.২৫'));

@@ -213,7 +213,7 @@ function rateLine(loan: Loan): string {
 function HeroCard({ loan }: { loan: Loan }) {
   const format = useAtomValue(moneyFormatProvider);
   const money = (taka: number) => format.money(taka);
-  const exact = format.toThePaisa;
+  const exact = format.money;
   const parts = [
     loan.code ? loan.code : null,
     loan.profitPercent > 0 ? rateLine(loan) : null,
@@ -249,13 +249,13 @@ function HeroCard({ loan }: { loan: Loan }) {
         </View>
         <AppText size={13} color={Palette.white} testID="loan-paid">
           {loan.isOpen || loan.isClosed
-            ? L10n.p('পরিশোধ {paid} / {total}', { paid: format.toThePaisa(loan.paidTotal), total: format.toThePaisa(loan.netAmount) })
+            ? L10n.p('পরিশোধ {paid} / {total}', { paid: format.money(loan.paidTotal), total: format.money(loan.netAmount) })
             : L10n.p('মোট পরিশোধযোগ্য {amount}', { amount: exact(loan.netAmount) })}
         </AppText>
       </View>
       <View style={styles.row}>
-        <MiniStat label={L10n.t('বাকি পাওনা')} value={format.toThePaisa(loan.outstanding)} color={Palette.danger} testID="loan-outstanding" />
-        <MiniStat label={L10n.t('আদায় (আসল + মুনাফা)')} value={`${format.toThePaisa(loan.paidPrinciple)} + ${format.toThePaisa(loan.paidProfit)}`} color={Palette.success} testID="loan-collected" />
+        <MiniStat label={L10n.t('বাকি পাওনা')} value={format.money(loan.outstanding)} color={Palette.danger} testID="loan-outstanding" />
+        <MiniStat label={L10n.t('আদায় (আসল + মুনাফা)')} value={`${format.money(loan.paidPrinciple)} + ${format.money(loan.paidProfit)}`} color={Palette.success} testID="loan-collected" />
       </View>
       {loan.isActive && loan.hasOverdue ? (
         <View style={styles.overdue} testID="loan-overdue">
@@ -698,7 +698,7 @@ function Schedule({ detail, organizationName, everyTransaction }: { detail: Loan
               </View>
               {s.status === 2 && s.paidAmount > 0 ? (
                 <AppText size={12.5} color={Palette.blue} testID={`loan-installment-${i}-partial`}>
-                  {L10n.p('জমা {paid} • বাকি {due}', { paid: format.toThePaisa(s.paidAmount), due: format.toThePaisa(s.outstanding) })}
+                  {L10n.p('জমা {paid} • বাকি {due}', { paid: format.money(s.paidAmount), due: format.money(s.outstanding) })}
                 </AppText>
               ) : null}
             </View>

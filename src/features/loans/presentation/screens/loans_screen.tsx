@@ -156,7 +156,7 @@ function LoanListBody({ status, areaId, search, searchEmpty }: { status: string;
           {L10n.count('{n} টি {status} লোন', state.total, '{n} loan — {status}', { n: Bn.n(state.total), status: statusNoun(status) })}
         </AppText>
         <AppText bold color={Palette.danger} testID="loans-total-outstanding">
-          {L10n.p('মোট বকেয়া {amount}', { amount: Bn.moneyToThePaisa(toPaisa(controller.totalOutstanding)) })}
+          {L10n.p('মোট বকেয়া {amount}', { amount: Bn.money(toPaisa(controller.totalOutstanding)) })}
         </AppText>
       </View>
       {state.loading ? (

@@ -30,8 +30,8 @@ describe('member loans summary', () => {
     await open([{ id: 1, status: 'running', invest_amount: 25000.4, outstanding: 0.25, paid_total: 27999.75 }], 0);
     await waitFor(() => expect(screen.getByTestId('member-loans-outstanding')).toHaveTextContent('বাকি ৳ ০.২৫'));
     expect(within(screen.getByTestId('loan-card-1')).getByText('বাকি ৳ ০.২৫')).toBeTruthy();
-    // The format rounds the rest to the whole taka.
-    expect(within(screen.getByTestId('loan-card-1')).getByText('লোন ৳ ২৫,০০০')).toBeTruthy();
+    // The principal lent keeps its paisa too.
+    expect(within(screen.getByTestId('loan-card-1')).getByText('লোন ৳ ২৫,০০০.৪০')).toBeTruthy();
   });
 
   it('says how to begin when the member has no loan', async () => {

@@ -82,12 +82,12 @@ export function MemberLoansScreen(): React.JSX.Element {
                 {L10n.count('{n} টি চালু লোন', list.activeCount, '{n} running loan', { n: Bn.n(list.activeCount) })}
               </AppText>
               <AppText bold color={Palette.danger} testID="member-loans-outstanding">
-                {L10n.p('বাকি {amount}', { amount: Bn.moneyToThePaisa(toPaisa(list.totalOutstanding)) })}
+                {L10n.p('বাকি {amount}', { amount: Bn.money(toPaisa(list.totalOutstanding)) })}
               </AppText>
             </View>
             {list.totalOverdueCount > 0 && list.totalOverdueAmount > 0 ? (
               <AppText color={Palette.danger} align="right">
-                {L10n.count('OD {amount} • {n} কিস্তি', list.totalOverdueCount, 'OD {amount} · {n} instalment', { amount: Bn.moneyToThePaisa(toPaisa(list.totalOverdueAmount)), n: Bn.n(list.totalOverdueCount) })}
+                {L10n.count('OD {amount} • {n} কিস্তি', list.totalOverdueCount, 'OD {amount} · {n} instalment', { amount: Bn.money(toPaisa(list.totalOverdueAmount)), n: Bn.n(list.totalOverdueCount) })}
               </AppText>
             ) : null}
           </View>

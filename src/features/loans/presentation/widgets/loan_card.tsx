@@ -31,7 +31,7 @@ export function loanStatusColor(status: string): Argb {
 export function LoanCard({ loan, onPress, showName = false }: { loan: Loan; onPress: () => void; showName?: boolean }): React.JSX.Element {
   const format = useAtomValue(moneyFormatProvider);
   const money = (taka: number) => format.money(taka);
-  const exact = format.toThePaisa;
+  const exact = format.money;
   const color = loanStatusColor(loan.status);
   const title = loan.product?.name?.trim() ? loan.product.name : L10n.t('লোন');
   const parts = [
@@ -81,7 +81,7 @@ export function LoanCard({ loan, onPress, showName = false }: { loan: Loan; onPr
         </AppText>
         {loan.isActive ? (
           <AppText bold color={Palette.danger} testID={`loan-card-left-${loan.id}`}>
-            {L10n.p('বাকি {amount}', { amount: format.toThePaisa(loan.outstanding) })}
+            {L10n.p('বাকি {amount}', { amount: format.money(loan.outstanding) })}
           </AppText>
         ) : (
           <AppText bold color={Palette.success} testID={`loan-card-left-${loan.id}`}>

@@ -25,7 +25,7 @@ export interface LoanSchedulePrintProps {
   transactions: readonly LoanTransaction[];
   /** Decimal taka to text, in the society's money format. */
   money: (amount: number) => string;
-  /** What is payable, paid and left, set against each other: to the paisa when they have paisa (the format's `toThePaisa`). */
+  /** What is payable, paid and left, set against each other: to the paisa when they have paisa. */
   exact: (amount: number) => string;
 }
 

@@ -316,7 +316,7 @@ function ProfileBody({ memberId, profile, online, resultKey, onChanged }: { memb
     tiles.push({ icon: 'pie-chart', color: Palette.warning, title: L10n.t('শেয়ার'), subtitle, onTap: () => go('MemberShareScreen', { memberId, memberName: name }), testID: 'tile-share' });
   }
   if (loansView) {
-    const subtitle = loans == null ? '—' : loans.activeCount < 1 ? L10n.t('কোনো লোন নেই') : L10n.p('{n} টি • বাকি {amount}', { n: Bn.d(loans.activeCount), amount: Bn.moneyToThePaisa(toPaisa(loans.totalOutstanding)) });
+    const subtitle = loans == null ? '—' : loans.activeCount < 1 ? L10n.t('কোনো লোন নেই') : L10n.p('{n} টি • বাকি {amount}', { n: Bn.d(loans.activeCount), amount: Bn.money(toPaisa(loans.totalOutstanding)) });
     const alert = loans != null && loans.totalOverdueCount >= 1 && loans.totalOverdueAmount > 0 ? L10n.p('OD {amount} • {n} কিস্তি', { amount: profileTaka(loans.totalOverdueAmount), n: Bn.d(loans.totalOverdueCount) }) : null;
     tiles.push({ icon: 'real-estate-agent', color: Palette.danger, title: L10n.t('লোন / ঋণ'), subtitle, alert, onTap: () => go('MemberLoansScreen', { memberId, memberName: name }), testID: 'tile-loans' });
   }
@@ -377,7 +377,7 @@ function ProfileBody({ memberId, profile, online, resultKey, onChanged }: { memb
             {['savings.view', 'dps.view', 'fdr.view', 'share.view'].some((k) => canView(session, k)) ? (
               <MiniStat label={L10n.t('মোট আমানত')} value={profileTaka(deposits)} warn={false} testID="member-deposits" />
             ) : null}
-            {loansView ? <MiniStat label={L10n.t('লোন বাকি')} value={Bn.moneyToThePaisa(toPaisa(owed))} warn={owed > 0} testID="member-owed" /> : null}
+            {loansView ? <MiniStat label={L10n.t('লোন বাকি')} value={Bn.money(toPaisa(owed))} warn={owed > 0} testID="member-owed" /> : null}
           </View>
         </View>
       ) : null}

@@ -183,7 +183,7 @@ export function MembersScreen(): React.JSX.Element {
   onRow.current = (m, refused) => (refused && !picker ? void fixRefused(refused) : openProfile(m));
   const tapRow = useCallback((m: Member, refused: PendingMemberRow | null) => onRow.current(m, refused), []);
   // What a row's words and figures are written in: a row is drawn again when it changes.
-  const look = `${L10n.lang}|${Bn.useBnDigits}|${Bn.currencySymbol}|${Bn.moneyFormat?.decimals ?? ''}|${Bn.moneyFormat?.rounding ?? ''}`;
+  const look = `${L10n.lang}|${Bn.useBnDigits}|${Bn.currencySymbol}|${Bn.moneyFormat?.decimals ?? ''}`;
   const openInactive = () => push('MembersScreen', { status: '0' });
   const openAreas = () => push('AreasScreen');
 
@@ -425,7 +425,7 @@ const MemberCard = React.memo(function MemberCard({ member, refused = null, refu
       </View>
       {member.balance != null ? (
         <AppText size={14} bold color={Palette.success}>
-          {Bn.moneyToThePaisa(toPaisa(member.balance))}
+          {Bn.money(toPaisa(member.balance))}
         </AppText>
       ) : null}
       <MaterialIcons name="chevron-right" size={22} color={css(Palette.grey)} />

@@ -15,11 +15,11 @@ describe('a purge the server would refuse for want of money', () => {
       `এই সদস্যকে মোছা যাবে না — তাঁর জমার টাকা খরচ হয়ে গেছে: মুছলে ২২ ডিসেম্বর ২০২৬ তারিখে হাতে নগদ দাঁড়াবে ৳${MONEY_SPACE}-৯৯৯,৯০০.৫০, অথচ কোনো দিনের ব্যালেন্স শূন্যের নিচে যেতে পারে না।`,
     );
     // A society that shows whole taka still sees the paisa a refusal names; its whole figures as it shows them.
-    Bn.moneyFormat = { decimals: 0, rounding: 'nearest' };
+    Bn.moneyFormat = { decimals: 0 };
     expect(purgeRefusalText(purgeRefusal(preview)!)).toContain(`দাঁড়াবে ৳${MONEY_SPACE}-৯৯৯,৯০০.৫০,`);
-    Bn.moneyFormat = { decimals: 2, rounding: 'nearest' };
+    Bn.moneyFormat = { decimals: 2 };
     expect(purgeRefusalText(purgeRefusal({ refusal: { ...preview.refusal, balance: -5 } })!)).toContain(`দাঁড়াবে ৳${MONEY_SPACE}-৫.০০,`);
-    Bn.moneyFormat = { decimals: 0, rounding: 'nearest' };
+    Bn.moneyFormat = { decimals: 0 };
     await L10n.loadEnglish();
     L10n.sync('en');
     expect(purgeRefusalText(purgeRefusal(preview)!)).toBe(

@@ -89,7 +89,7 @@ export function purgeRefusalText(r: { head: string; day: string; paisa: number }
   return L10n.p('এই সদস্যকে মোছা যাবে না — তাঁর জমার টাকা খরচ হয়ে গেছে: মুছলে {day} তারিখে {head} দাঁড়াবে {balance}, অথচ কোনো দিনের ব্যালেন্স শূন্যের নিচে যেতে পারে না।', {
     head: r.head,
     day: Bn.calendarDate(r.day),
-    balance: Bn.moneyToThePaisa(r.paisa),
+    balance: Bn.money(r.paisa),
   });
 }
 

@@ -17,7 +17,7 @@ async function open() {
       total_credit: 250000,
       balanced: 'true',
     }),
-    'GET /reports/accounts-balance': ok({ assets: [{ name: 'নগদ', amount: 0 }], liabilities: [], equity: [], total_assets: 0, retained_earnings: 0, total_liabilities_equity: 0, balanced: true }),
+    'GET /reports/accounts-balance': ok({ assets: [{ name: 'নগদ', amount: 0 }], liabilities: [], equity: [], total_assets: 0, retained_earnings: -3219882, total_liabilities_equity: 0, balanced: true }),
     'GET /reports/profit-loss': ok({ income: [], expense: [{ name: 'ভাড়া', amount: 150000 }], net_profit: -150000, total_income: 0, total_expense: 150000 }),
   });
   await t.secure.write('auth_token', 't');
@@ -39,11 +39,15 @@ describe('the accounts download page', () => {
     expect(trial.getByTestId('accounts-unbalanced')).toBeTruthy();
   });
 
-  it('shows a statement line of zero as an amount and a net loss without its sign', async () => {
+  it('shows a statement line of zero as an amount and a loss under the word for loss without its sign', async () => {
     await open();
     fireEvent.press(await screen.findByTestId('accounts-tab-balance'));
     const balance = within(await screen.findByTestId('accounts-balance'));
     expect(balance.queryByText('—')).toBeNull();
+    expect(balance.getByText('এই সময়ের ক্ষতি')).toBeTruthy();
+    expect(balance.getByText('৳ ৩২,১৯৮.৮২')).toBeTruthy();
+    expect(balance.queryByText('এই সময়ের লাভ')).toBeNull();
+    expect(balance.queryByText(/-/)).toBeNull();
     expect(balance.getByTestId('accounts-balanced')).toBeTruthy();
     fireEvent.press(screen.getByTestId('accounts-tab-pl'));
     const pl = within(await screen.findByTestId('accounts-pl'));

@@ -173,7 +173,8 @@ function TabBody({ source, color, kind }: { source: Atom<Promise<Json>>; color: 
         {[...Read.list(j.liabilities), ...Read.list(j.equity)].map((a, i) => (
           <Line key={`l${i}`} label={nameOf(a)} paisa={paisaOf(a.amount)} />
         ))}
-        <Line label={L10n.t('এই সময়ের লাভ')} paisa={paisaOf(j.retained_earnings)} color={Palette.success} />
+        {/* A loss is written under its own word, unsigned: a minus under either word would read as the other. */}
+        {paisaOf(j.retained_earnings) < 0 ? <Line label={L10n.t('এই সময়ের ক্ষতি')} paisa={-paisaOf(j.retained_earnings)} color={Palette.danger} /> : <Line label={L10n.t('এই সময়ের লাভ')} paisa={paisaOf(j.retained_earnings)} color={Palette.success} />}
         <Line label={L10n.t('মোট দায় ও মূলধন')} paisa={paisaOf(j.total_liabilities_equity)} color={0xff6236e0} total />
         <Badge ok={j.balanced === true} />
       </ScrollView>

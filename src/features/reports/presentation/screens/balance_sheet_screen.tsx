@@ -40,7 +40,7 @@ const sections = (r: BalanceSheetReport) =>
 function BalanceSheetPage(): React.JSX.Element {
   const store = useStore();
   const navigation = useAppNavigation();
-  const exact = useAtomValue(moneyFormatProvider).toThePaisa;
+  const exact = useAtomValue(moneyFormatProvider).money;
   const [asOf, setAsOf] = useState<Ymd>(AppDates.todayYmd);
   const key = { asOf: dayText(asOf) };
   const r = useReport(balanceSheetReportProvider(key), (s) => balanceSheetReportProvider.remove(key, s));

@@ -30,7 +30,7 @@ type Money = (n: number) => string;
 function IncomeExpensePage(): React.JSX.Element {
   const store = useStore();
   const navigation = useAppNavigation();
-  const exact = useAtomValue(moneyFormatProvider).toThePaisa;
+  const exact = useAtomValue(moneyFormatProvider).money;
   const [period, setPeriod] = useState<Period>(() => Presets.thisMonth(AppDates.todayYmd));
   const key = { from: dayText(period.from), to: dayText(period.to) };
   const r = useReport(incomeExpenseReportProvider(key), (s) => incomeExpenseReportProvider.remove(key, s));

@@ -117,7 +117,7 @@ export function targetShareText(r: InstallmentTargetReport, exact: Money): strin
 function InstallmentTargetPage(): React.JSX.Element {
   const store = useStore();
   const fmt = useAtomValue(moneyFormatProvider);
-  const exact: Money = fmt.toThePaisa;
+  const exact: Money = fmt.money;
   // The table's cells are plain amounts; the symbol rides only in the shared text.
   const amount: Money = (n) => formatAmount(n, fmt.bnDigits, fmt.decimals, fmt.rounding);
   const today = AppDates.todayYmd;

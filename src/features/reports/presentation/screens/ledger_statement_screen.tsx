@@ -37,7 +37,7 @@ export const LEDGER_EXPORT_MAX = 5000;
 function LedgerStatementPage(): React.JSX.Element {
   const store = useStore();
   const navigation = useAppNavigation();
-  const exact = useAtomValue(moneyFormatProvider).toThePaisa;
+  const exact = useAtomValue(moneyFormatProvider).money;
   const [period, setPeriod] = useState<Period>(() => Presets.thisMonth(AppDates.todayYmd));
   const [account, setAccount] = useState<ChartAccountOption | null>(null);
   const pick = async () => {

@@ -35,7 +35,7 @@ const areaOptions = loadableOf(areasProvider);
 function LoansOutstandingPage(): React.JSX.Element {
   const store = useStore();
   const navigation = useAppNavigation();
-  const { money, toThePaisa } = useAtomValue(moneyFormatProvider);
+  const { money } = useAtomValue(moneyFormatProvider);
   const [status, setStatus] = useState('live');
   const [areaId, setAreaId] = useState<string | null>(null);
   const [loaded, setLoaded] = useState<LoansOutstandingReport | null>(null);
@@ -46,7 +46,7 @@ function LoansOutstandingPage(): React.JSX.Element {
       showSnack(store, L10n.t('রিপোর্ট লোড হওয়ার পর এক্সপোর্ট করুন'));
       return;
     }
-    openReportPreview(navigation, { doc: loansOutstandingDoc(loaded, money, toThePaisa), meta: ReportMetaOf.fromSession(store.get(sessionProvider), Bn.shortDate(AppDates.now)), fileBase: 'loans-outstanding' });
+    openReportPreview(navigation, { doc: loansOutstandingDoc(loaded, money, money), meta: ReportMetaOf.fromSession(store.get(sessionProvider), Bn.shortDate(AppDates.now)), fileBase: 'loans-outstanding' });
   };
   const print = async () => {
     try {
@@ -63,7 +63,7 @@ function LoansOutstandingPage(): React.JSX.Element {
         helpKey="loans_outstanding"
         actions={[
           { icon: 'ios-share', tooltip: L10n.t('এক্সপোর্ট (PDF / HTML)'), onTap: exportNow, testID: 'report-export' },
-          <ReportShareButton key="share" text={loaded ? loansOutstandingShareText(loaded, money, toThePaisa) : null} subject={L10n.t('লোন আউটস্ট্যান্ডিং')} />,
+          <ReportShareButton key="share" text={loaded ? loansOutstandingShareText(loaded, money, money) : null} subject={L10n.t('লোন আউটস্ট্যান্ডিং')} />,
           { icon: 'print', tooltip: L10n.t('প্রিন্ট / HTML'), onTap: () => void print(), testID: 'loans-print' },
         ]}
       />
@@ -82,7 +82,7 @@ function LoansOutstandingPage(): React.JSX.Element {
         />
       </View>
       <View style={reportStyles.flex}>
-        <LoansBody key={JSON.stringify(params)} params={params} money={money} exact={toThePaisa} onLoaded={setLoaded} />
+        <LoansBody key={JSON.stringify(params)} params={params} money={money} exact={money} onLoaded={setLoaded} />
       </View>
       <PageActionBar primary={{ label: L10n.t('এক্সপোর্ট (PDF / HTML)'), icon: 'ios-share', onTap: exportNow }} secondary={[{ label: L10n.t('প্রিন্ট'), icon: 'print', onTap: () => void print() }]} />
     </View>

@@ -60,7 +60,7 @@ function ManualJournalForm({ dirtyRef }: { dirtyRef: { current: () => boolean } 
   const accent = useAccent();
   const store = useStore();
   const leave = useLeavePage();
-  const exact = useAtomValue(moneyFormatProvider).toThePaisa;
+  const exact = useAtomValue(moneyFormatProvider).money;
   const [date, setDate] = useState<Date>(() => AppDates.lockedDay ?? AppDates.today);
   const [memo, setMemo] = useState('');
   const [lines, setLines] = useState<LineDraft[]>(() => [emptyLine(), emptyLine()]);

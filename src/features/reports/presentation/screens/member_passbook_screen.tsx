@@ -64,7 +64,7 @@ function MemberPassbookPage(): React.JSX.Element {
   const store = useStore();
   const navigation = useAppNavigation();
   const args = routeArguments<MemberPassbookParams>(useRoute().params) ?? {};
-  const exact = useAtomValue(moneyFormatProvider).toThePaisa;
+  const exact = useAtomValue(moneyFormatProvider).money;
   const today = AppDates.todayYmd;
   const [memberId, setMemberId] = useState<string | null>(args.memberId ?? null);
   const [memberName, setMemberName] = useState<string | null>(args.memberName ?? null);

@@ -30,7 +30,7 @@ type Money = (n: number) => string;
 function ReceiptsPaymentsPage(): React.JSX.Element {
   const store = useStore();
   const navigation = useAppNavigation();
-  const exact = useAtomValue(moneyFormatProvider).toThePaisa;
+  const exact = useAtomValue(moneyFormatProvider).money;
   const [period, setPeriod] = useState<Period>(() => Presets.thisMonth(AppDates.todayYmd));
   const key = { from: dayText(period.from), to: dayText(period.to) };
   const r = useReport(receiptsPaymentsReportProvider(key), (s) => receiptsPaymentsReportProvider.remove(key, s));

@@ -34,7 +34,7 @@ const same = (a: Ymd | null, b: Ymd | null) => (a == null || b == null ? a === b
 function TrialBalancePage(): React.JSX.Element {
   const store = useStore();
   const navigation = useAppNavigation();
-  const exact = useAtomValue(moneyFormatProvider).toThePaisa;
+  const exact = useAtomValue(moneyFormatProvider).money;
   const today = AppDates.todayYmd;
   const [from, setFrom] = useState<Ymd | null>(null);
   const [to, setTo] = useState<Ymd>(today);

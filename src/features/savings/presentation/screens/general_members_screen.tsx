@@ -94,7 +94,7 @@ function Holders() {
         onEndReached={() => void controller.loadMore()}
         refreshing={false}
         onRefresh={() => void controller.load({ keepItems: true })}
-        renderItem={({ item }) => <AccountRow row={item} exact={format.toThePaisa} onPress={() => navigation.push('SavingsAccountScreen', { memberId: item.memberId, memberName: item.name })} />}
+        renderItem={({ item }) => <AccountRow row={item} exact={format.money} onPress={() => navigation.push('SavingsAccountScreen', { memberId: item.memberId, memberName: item.name })} />}
         ListFooterComponent={state.loadingMore ? <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} color={css(accent.primary)} /> : <View style={styles.footer} />}
       />
     );

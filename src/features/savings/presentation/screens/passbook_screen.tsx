@@ -114,7 +114,7 @@ function Ledger({ memberId, session }: { memberId: string; session: Session }) {
 }
 
 function PassbookRow({ row, money, menu, testID }: { row: GeneralTransaction; money: (v: number) => string; menu: React.ReactNode; testID: string }) {
-  const exact = useAtomValue(moneyFormatProvider).toThePaisa;
+  const exact = useAtomValue(moneyFormatProvider).money;
   const out = row.isWithdraw;
   const color = out ? Palette.danger : Palette.success;
   const amount = out ? row.withdraw : row.deposit;

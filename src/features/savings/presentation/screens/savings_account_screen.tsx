@@ -141,7 +141,7 @@ function Body({ memberId, memberName, view, pending, onChanged }: { memberId: st
       <View style={styles.balanceCard} testID="savings-balance-card">
         <AppText color={Palette.white}>{L10n.t('বর্তমান ব্যালেন্স')}</AppText>
         <AppText size={32} bold color={Palette.white} adjustsFontSizeToFit numberOfLines={1} testID="savings-balance">
-          {format.toThePaisa((account?.balance ?? 0) + pendingSum)}
+          {format.money((account?.balance ?? 0) + pendingSum)}
         </AppText>
         {live.length > 0 ? (
           <View style={styles.pendingBadge} testID="savings-pending-badge">
@@ -248,11 +248,6 @@ async function moneyMove(store: AppStore, o: { memberId: string; memberName: str
   if (done != null && o.shown.current) await showSavingsReceipt(store, done.r, o.deposit, o.memberName, done.row);
 }
 
-/** The balance as the receipt writes it: whole without decimals, else with exactly two. */
-export function receiptBalanceText(balance: number): string {
-  return Number.isInteger(balance) ? String(balance) : balance.toFixed(2);
-}
-
 /** The receipt of a savings deposit or withdrawal; dated the society's today. */
 export function savingsReceiptData(r: Pick<SavingsAmountResult, 'amount' | 'method' | 'note'>, deposit: boolean, memberName: string, row: GeneralTransaction) {
   return {
@@ -266,7 +261,7 @@ export function savingsReceiptData(r: Pick<SavingsAmountResult, 'amount' | 'meth
     method: fundAccountName(r.method),
     note: r.note,
     ref: row.code ?? row.id,
-    lines: [{ label: L10n.t('নতুন ব্যালেন্স'), value: Bn.withSymbol(receiptBalanceText(row.balance)) }],
+    lines: [{ label: L10n.t('নতুন ব্যালেন্স'), value: Bn.money(toPaisa(row.balance)) }],
     outgoing: !deposit,
   };
 }
@@ -324,7 +319,7 @@ function ActionButton({ label, icon, color, onPress, tooltip, testID }: { label:
 }
 
 function FixedSavingsCard({ summary, money, onEdit }: { summary: FixedSavingsSummary; money: (v: number) => string; onEdit: (() => void) | null }) {
-  const exact = useAtomValue(moneyFormatProvider).toThePaisa;
+  const exact = useAtomValue(moneyFormatProvider).money;
   return (
     <View style={styles.fixed} testID="savings-fixed-card">
       <View style={styles.row}>

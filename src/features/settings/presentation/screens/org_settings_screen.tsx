@@ -129,6 +129,9 @@ export function OrgSettingsScreen(): React.JSX.Element {
           <AppText size={24} bold testID="org-settings-preview-amount">
             {`${country.currencySymbol}${MONEY_SPACE}${formatAmount(1234.567, bn, decimals, rounding)}`}
           </AppText>
+          <AppText size={13} color={Palette.grey} testID="org-settings-preview-whole">
+            {L10n.p('পূর্ণ অঙ্ক {amount}', { amount: `${country.currencySymbol}${MONEY_SPACE}${formatAmount(1234, bn, decimals, rounding)}` })}
+          </AppText>
         </View>
         {catalog.offline ? (
           <Note icon="wifi-off" color={Palette.warning} text={L10n.t('অফলাইন — সেভ করা সেটিংস দেখা যাচ্ছে। এখন পরিবর্তন করা যাবে না।')} testID="org-settings-offline" />

@@ -280,7 +280,7 @@ async function runTrade(store: AppStore, buy: boolean, memberId: string, account
 }
 
 function TxnRow({ t, money, menu, testID }: { t: ShareTransaction; money: (v: number) => string; menu: React.ReactNode; testID: string }) {
-  const exact = useAtomValue(moneyFormatProvider).toThePaisa;
+  const exact = useAtomValue(moneyFormatProvider).money;
   const color = t.isBuy ? Palette.success : Palette.danger;
   return (
     <View style={styles.row} testID={testID}>

@@ -1,0 +1,4 @@
+// Every registered screen of a whole-taka society whose money has paisa, its figures held to the answers it read (the walk itself is in screen_walk), share 2 of 2.
+process.env.WALK_PART = 'paisa';
+process.env.WALK_SHARD = '2/2';
+await import('./screen_walk.mjs');

@@ -1,0 +1,36 @@
+import { groupedText } from './number_text';
+import { roundHalfAway } from './rounding';
+
+/** A society's money format as far as writing figures goes: its decimal places (0 to 2). */
+export interface FigureFormat {
+  readonly decimals: number;
+}
+
+/** The format's places, 0 to 2 (anything else is brought into that range). */
+export function placesOf(decimals: number): number {
+  return Math.min(2, Math.max(0, Math.trunc(Number.isFinite(decimals) ? decimals : 0)));
+}
+
+/**
+ * The one way a money figure is written, from integer paisa: the society's places are the places
+ * of a figure they show as it is, and a figure with paisa those places would hide is written to
+ * the paisa. A whole-taka society shows 5,000.00 as "5,000" and 5,000.75 as "5,000.75"; a
+ * one-place society shows 1.50 as "1.5" and 0.04 as "0.04". Grouped by thousands, ASCII digits,
+ * no symbol: the callers add the page's digits and the currency sign.
+ */
+export function moneyFigure(paisa: number, format: FigureFormat): string {
+  const p = Number.isFinite(paisa) ? roundHalfAway(paisa) : 0;
+  const places = placesOf(format.decimals);
+  const step = places === 0 ? 100 : places === 1 ? 10 : 1;
+  return groupedText(p / 100, p % step === 0 ? places : 2);
+}
+
+/**
+ * A deliberately approximate figure of integer paisa in `unit` taka (1 for taka, 1,000 for a
+ * thousand, 100,000 for a lakh), with at most `places` decimals and none when it rounds to a
+ * whole number: for a chart's axis and a compact label, never for a figure a person acts on.
+ */
+export function approximateFigure(paisa: number, unit: number, places: number): string {
+  const v = roundHalfAway((Number.isFinite(paisa) ? paisa : 0) / 100 / unit, Math.max(0, Math.trunc(places)));
+  return groupedText(v, Number.isInteger(v) ? 0 : Math.max(0, Math.trunc(places)));
+}
