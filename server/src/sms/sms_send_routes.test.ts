@@ -230,7 +230,7 @@ describe('an own SMS gateway', () => {
     expect(bad.statusCode).toBe(422);
     const put = await s.call('PUT', '/settings', { sms_own_gateway: true, sms_gateway_url: 'https://sms.example.org/send', sms_gateway_api_key: 'k-123456', sms_gateway_sender_id: 'SOMITI' }, s.owner);
     expect(put.statusCode).toBe(200);
-    const groups = (await s.call('GET', '/settings', undefined, s.manager)).json().data as { key: string; settings: { key: string; value: unknown; description_en?: string }[] }[];
+    const groups = (await s.call('GET', '/settings', undefined, s.owner)).json().data as { key: string; settings: { key: string; value: unknown; description_en?: string }[] }[];
     const gateway = groups.find((g) => g.key === 'sms_gateway')!.settings;
     expect(gateway.find((x) => x.key === 'sms_gateway_api_key')).toMatchObject({ value: '', description_en: expect.stringMatching(/kept/) });
     expect(JSON.stringify(groups)).not.toContain('k-123456');
