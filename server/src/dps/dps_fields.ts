@@ -5,6 +5,7 @@ import { holdForApproval, voidEntry } from '../books';
 import { heldWriteRoute } from '../approvals/held_writes';
 import { societyToday } from '../society_clock';
 import { asciiDigits } from '../http/digits';
+import { memberSearch } from '../members/member_search';
 
 /** A rate in percent a year: a number or its text, decimals allowed (9.5). */
 export const rateField = () =>
@@ -88,9 +89,12 @@ export const AccountListQuery = Type.Object({
 
 /**
  * Adds an account list's status, area and search conditions to `where` and their values to
- * `args`; `alias` names the accounts table, joined to its members as `m`.
+ * `args`; `alias` names the accounts table, joined to its members as `m`. A search finds its
+ * accounts by the members' search (its index) and, when it has a digit, by the accounts' codes
+ * (their own index), then holds each to the search itself; one too short for the index that many
+ * names hold is read down the list (the answer is `walk`: it then counts no further than its page).
  */
-export function accountListFilter(alias: 'd' | 'f', q: Static<typeof AccountListQuery>, where: string[], args: unknown[]): void {
+export function accountListFilter(db: Db, org: number, alias: 'd' | 'f', q: Static<typeof AccountListQuery>, where: string[], args: unknown[]): { walk: boolean } {
   const status = q.status ?? 'running';
   if (status !== 'all') {
     where.push(`${alias}.status = ?`);
@@ -101,12 +105,26 @@ export function accountListFilter(alias: 'd' | 'f', q: Static<typeof AccountList
     args.push(q.area_id);
   }
   const search = (q.search ?? '').trim();
-  if (search !== '') {
-    where.push(`(m.name LIKE ? ESCAPE '\\' OR CAST(m.account AS TEXT) = ? OR m.mobile LIKE ? ESCAPE '\\' OR ${alias}.code LIKE ? ESCAPE '\\')`);
-    // Account numbers, mobiles and codes are kept in ASCII digits, whichever digits were typed.
-    const digits = asciiDigits(search);
-    args.push(likeOf(search), digits, likeOf(digits), likeOf(digits));
+  if (search === '') return { walk: false };
+  const table = alias === 'd' ? 'dps_accounts' : 'fdr_accounts';
+  // Account codes are kept in ASCII digits, whichever digits were typed.
+  const digits = asciiDigits(search);
+  const byCode = /\d/.test(digits);
+  const found = memberSearch(org, search, 'm', db);
+  const check = `(${found.check.sql}${byCode ? ` OR ${alias}.code LIKE ? ESCAPE '\\'` : ''})`;
+  const checkArgs = [...found.check.args, ...(byCode ? [likeOf(digits)] : [])];
+  if (found.candidates == null) {
+    where.push(check);
+    args.push(...checkArgs);
+    return { walk: true };
   }
+  where[0] = `+${where[0]}`;
+  where.push(
+    `${alias}.id IN (SELECT id FROM ${table} WHERE member_id IN (${found.candidates.sql})${byCode ? ` UNION SELECT id FROM ${table} WHERE organization_id = ? AND code LIKE ? ESCAPE '\\'` : ''})`,
+    check,
+  );
+  args.push(...found.candidates.args, ...(byCode ? [org, likeOf(digits)] : []), ...checkArgs);
+  return { walk: false };
 }
 
 /**

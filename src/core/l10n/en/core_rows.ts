@@ -2,6 +2,14 @@
 // Keys are the Bengali source texts exactly as they are written at the call sites.
 
 export const coreGroups: ReadonlyArray<ReadonlyArray<readonly [string, string]>> = [
+  // A search too short to search the whole list
+  [
+    ["শুধু সাম্প্রতিকগুলো দেখানো হচ্ছে", "Showing the newest only"],
+    ["আরও অক্ষর লিখুন", "Type more letters"],
+    ["{n}+ জন সদস্য পাওয়া গেছে", "{n}+ members found"],
+    ["{n}+ টি চলমান হিসাব", "{n}+ running accounts"],
+    ["{n}+ টি চলমান এফডিআর", "{n}+ running FDRs"],
+  ],
   // App entry, text of the sign-in expiry
   [
     ["সেশন শেষ হয়েছে, আবার লগইন করুন", "Your session ended — sign in again"],
