@@ -119,7 +119,13 @@ export const dpsRoutes: RouteModule = (app, { db }) => {
     const day = today(request);
     if (short) {
       // A short search that many names hold: its page and one more row, no count of its matches.
-      const found = sql(db, `SELECT d.* ${from} ORDER BY m.account, d.id LIMIT ? OFFSET ?`).all(...args, per + 1, ((q.page ?? 1) - 1) * per) as DpsAccountRow[];
+      // Down the members in account order, stopping at the page.
+      const found = sql(db, `SELECT d.* FROM members m CROSS JOIN dps_accounts d ON d.member_id = m.id WHERE m.organization_id = ? AND ${where.join(' AND ')} ORDER BY m.account, d.id LIMIT ? OFFSET ?`).all(
+        org,
+        ...args,
+        per + 1,
+        ((q.page ?? 1) - 1) * per,
+      ) as DpsAccountRow[];
       const more = found.length > per;
       return { data: found.slice(0, per).map((d) => dpsAccountJson(db, d, day)), meta: { current_page: page, last_page: more ? page + 1 : page, per_page: per, has_more: more } };
     }

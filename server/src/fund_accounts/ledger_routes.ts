@@ -9,7 +9,7 @@ import { societyClockText, societyToday } from '../society_clock';
 import { LIVE_ENTRY, sourceKey } from './money_heads';
 import { asciiDigits } from '../http/digits';
 import { narrationEn } from '../books/narrations';
-import { keptSearchSums, keyOf, matchOf, reachesIndex, type SearchSums } from './ledger_search';
+import { keyOf, matchOf, reachesIndex, searchSums, type SearchSums } from './ledger_search';
 
 const PER_PAGE = 20;
 
@@ -119,23 +119,14 @@ export const ledgerRoutes: RouteModule = (app, { db }) => {
          LIMIT @limit OFFSET @offset) p
       LEFT JOIN users u ON u.id = p.created_by
      ORDER BY p.entry_date DESC, p.id DESC`;
-  // The summary over a search read whole: the money lines of the entries the text index finds for
-  // it in the society's range of the index, and of those written by a user of a matching name; and
-  // the same over the newest stretch of entries alone, for a search too short for the index.
-  const searchSumsSql = (over: 'books' | 'newest') => `
-    WITH money AS MATERIALIZED (SELECT value AS id FROM json_each(@heads)),${
-      over === 'books'
-        ? `
-    hits AS (
-      SELECT rowid AS k FROM ledger_text WHERE ledger_text MATCH @match AND rowid >= @org << 49 AND rowid < (@org + 1) << 49
-      UNION SELECT ledger_key FROM journal_entries WHERE organization_id = @org AND created_by IN (SELECT id FROM users WHERE organization_id = @org AND name LIKE @q ESCAPE '\\')),`
-        : ''
-    }
+  // The summary of a search too short for the text index: over the newest stretch of entries alone.
+  const newestSumsSql = `
+    WITH money AS MATERIALIZED (SELECT value AS id FROM json_each(@heads)),
     moved AS (
       SELECT (SELECT COALESCE(SUM(l.debit), 0) FROM journal_lines l WHERE l.entry_id = e.id AND l.account_id IN (SELECT id FROM money)) AS money_in,
              (SELECT COALESCE(SUM(l.credit), 0) FROM journal_lines l WHERE l.entry_id = e.id AND l.account_id IN (SELECT id FROM money)) AS money_out
-        FROM ${over === 'books' ? 'hits w CROSS JOIN journal_entries e ON e.ledger_key = w.k' : 'journal_entries e'} LEFT JOIN users u ON u.id = e.created_by
-       WHERE e.organization_id = @org AND ${liveEntry} AND ${matches}${over === 'newest' ? ' AND (e.entry_date, e.id) >= (@floor_date, @floor_id)' : ''}
+        FROM journal_entries e LEFT JOIN users u ON u.id = e.created_by
+       WHERE e.organization_id = @org AND ${liveEntry} AND ${matches} AND (e.entry_date, e.id) >= (@floor_date, @floor_id)
        LIMIT -1),
     kinds AS (
       SELECT ${kindOf} AS kind, ABS(money_in - money_out) AS net_amount FROM moved WHERE money_in > 0 OR money_out > 0)
@@ -203,7 +194,7 @@ export const ledgerRoutes: RouteModule = (app, { db }) => {
   };
   const TOP = { date: '9999-12-31', id: Number.MAX_SAFE_INTEGER };
   const BOTTOM = { date: '', id: 0 };
-  const searchSums = { books: db.prepare(searchSumsSql('books')), newest: db.prepare(searchSumsSql('newest')) };
+  const newestSums = db.prepare(newestSumsSql);
   const wholeSumsStmt = db.prepare(wholeSumsSql);
   const wholeSummary = (org: number, heads: string) => {
     const w = wholeSumsStmt.get({ org, heads }) as { net: number; payment: number };
@@ -294,8 +285,8 @@ export const ledgerRoutes: RouteModule = (app, { db }) => {
       next = rows.length > PER_PAGE ? cursorText(rows[PER_PAGE - 1]) : null;
     }
     // Every page shows the same summary. The whole books' is read once until the books change; a
-    // search's is kept per search and brought forward by what is posted since; the newest
-    // stretch's is read once until the books change. Lines erased with their entry kept, and for a
+    // search's is read from the society's entries kept summed by narration and author (brought
+    // forward by what is posted since); the newest stretch's is read once until the books change. Lines erased with their entry kept, and for a
     // search the authors' names, do not move the books stamp: they are in the key.
     const erased = (sql(db, 'SELECT count FROM journal_line_erasures WHERE organization_id = ?').get(org) as { count: number } | undefined)?.count ?? 0;
     const names = params.q == null ? '' : ((sql(db, "SELECT GROUP_CONCAT(id || ':' || name, '|') AS n FROM users WHERE organization_id = ?").get(org) as { n: string | null }).n ?? '');
@@ -304,8 +295,8 @@ export const ledgerRoutes: RouteModule = (app, { db }) => {
       params.q == null
         ? memoByBooks(db, org, key, () => wholeSummary(org, params.heads))
         : newestOnly
-          ? memoByBooks(db, org, `${key}|${LEDGER_WALK.entries}`, () => searchSums.newest.get({ ...params, floor_date: floor.date, floor_id: floor.id }) as SearchSums)
-          : keptSearchSums(db, { org, heads: params.heads, q: params.q, qd: params.qd ?? params.q }, key, () => searchSums.books.get(params) as SearchSums);
+          ? memoByBooks(db, org, `${key}|${LEDGER_WALK.entries}`, () => newestSums.get({ ...params, floor_date: floor.date, floor_id: floor.id }) as SearchSums)
+          : searchSums(db, { org, heads: params.heads, q: params.q, qd: params.qd ?? params.q, text: q });
     const sums = { received: type === 'payment' ? 0 : both.received, payment: type === 'received' ? 0 : both.payment };
     const mayVoid = can(user, 'accounts.adjust');
     const data = rows.slice(0, PER_PAGE).map((r) => {

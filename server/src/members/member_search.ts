@@ -9,7 +9,9 @@ const pieceOf = (t: string) => `%${longestPiece(t)}%`;
 /** The fewest characters the members' text index reads; a shorter search goes by the names' runs or down the list. */
 const TEXT_REACH = 3;
 /** How many places of the names' runs a short search reads at most before it walks the list instead. */
-const SHORT_RUNS = 2000;
+const SHORT_RUNS = 400;
+/** How many members the index may find for a search before it is read down the list instead. */
+const MANY_FOUND = 400;
 /** The highest character, closing a range of runs that start with a text. */
 const LAST_CHAR = String.fromCodePoint(0x10ffff);
 
@@ -40,7 +42,8 @@ export interface MemberSearch {
  * A search of one or two characters, which the text index cannot read, finds the names that hold
  * it from the names' runs of three (migration member_name_grams: every run that starts with it)
  * while they are few; when many names hold it, or it has digits (which most mobiles hold), it is
- * read down the list instead (`walk`), where its matches come soon.
+ * read down the list instead (`walk`), where its matches come soon. So is a longer search that
+ * the index finds for many members.
  */
 export function memberSearch(org: number, search: string, alias = 'm', db?: Db): MemberSearch {
   const ascii = asciiDigits(search);
@@ -66,6 +69,10 @@ export function memberSearch(org: number, search: string, alias = 'm', db?: Db):
     ...(account != null ? ['SELECT id FROM members WHERE organization_id = ? AND account = ?'] : []),
   ];
   const foundArgs = [pieceOf(search), ...(ascii !== search ? [pieceOf(ascii)] : []), ...(/\d/.test(ascii) ? [pieceOf(ascii)] : []), ...(account != null ? [org, account] : [])];
+  // A text that many members hold is read down the list, where its page comes soon, rather than
+  // every member the index finds sorted for one page.
+  if (db != null && (sql(db, `SELECT COUNT(*) AS n FROM (${found.join(' UNION ')} LIMIT ?)`).get(...foundArgs, MANY_FOUND + 1) as { n: number }).n > MANY_FOUND)
+    return { where: check, args: checkArgs, walk: true, candidates: null, check: { sql: check, args: checkArgs } };
   return searchOf(alias, { sql: found.join(' UNION '), args: foundArgs }, { sql: check, args: checkArgs });
 }
 
