@@ -9,6 +9,7 @@ export const coreGroups: ReadonlyArray<ReadonlyArray<readonly [string, string]>>
     ["{n}+ জন সদস্য পাওয়া গেছে", "{n}+ members found"],
     ["{n}+ টি চলমান হিসাব", "{n}+ running accounts"],
     ["{n}+ টি চলমান এফডিআর", "{n}+ running FDRs"],
+    ["প্রথম {m} জন — আরও আছে, নাম বা নম্বর আরও লিখে খুঁজুন", "The first {m} — there are more; type more of the name or number"],
   ],
   // App entry, text of the sign-in expiry
   [
