@@ -88,6 +88,9 @@ interface Groups {
   mark: Mark;
   /** Distinct narrations, each by its number; their folded runs of three, to the narrations holding each. */
   narrations: string[];
+  /** Each narration folded as LIKE folds it, and the sums of all its authors. */
+  folded: string[];
+  totals: SearchSums[];
   numberOf: Map<string, number>;
   grams: Map<string, number[]>;
   /** Per narration number, per author (0: none), the sums. */
@@ -112,13 +115,16 @@ function add(g: Groups, narration: string, author: number, w: SearchSums, sign: 
   if (n == null) {
     n = g.narrations.length;
     g.narrations.push(narration);
+    g.folded.push(fold(narration));
+    g.totals.push({ received: 0, payment: 0 });
     g.numberOf.set(narration, n);
-    for (const gram of gramsOf(fold(narration))) {
+    for (const gram of gramsOf(g.folded[n])) {
       const list = g.grams.get(gram);
       if (list) list.push(n);
       else g.grams.set(gram, [n]);
     }
   }
+  g.totals[n] = { received: g.totals[n].received + sign * w.received, payment: g.totals[n].payment + sign * w.payment };
   let authors = g.byNarration.get(n);
   if (!authors) g.byNarration.set(n, (authors = new Map()));
   for (const [map, key] of [
@@ -131,7 +137,7 @@ function add(g: Groups, narration: string, author: number, w: SearchSums, sign: 
 }
 
 function wholeGroups(db: Db, org: number, heads: string, mark: Mark): Groups {
-  const g: Groups = { heads, mark, narrations: [], numberOf: new Map(), grams: new Map(), byNarration: new Map(), byAuthor: new Map() };
+  const g: Groups = { heads, mark, narrations: [], folded: [], totals: [], numberOf: new Map(), grams: new Map(), byNarration: new Map(), byAuthor: new Map() };
   for (const r of sql(db, wholeGroupsSql).iterate({ org, heads }) as Iterable<{ narration: string; author: number; money_in: number; money_out: number }>) {
     add(g, r.narration, r.author, weightOf(r.money_in, r.money_out), 1);
   }
@@ -210,8 +216,8 @@ const referenceOnlySql = `
   moved AS (
     SELECT (SELECT COALESCE(SUM(l.debit), 0) FROM journal_lines l WHERE l.entry_id = e.id AND l.account_id IN (SELECT id FROM money)) AS money_in,
            (SELECT COALESCE(SUM(l.credit), 0) FROM journal_lines l WHERE l.entry_id = e.id AND l.account_id IN (SELECT id FROM money)) AS money_out
-      FROM ledger_text w CROSS JOIN journal_entries e ON e.ledger_key = w.rowid LEFT JOIN users u ON u.id = e.created_by
-     WHERE ledger_text MATCH @match AND w.rowid >= @org << 49 AND w.rowid < (@org + 1) << 49
+      FROM ledger_reference_text w CROSS JOIN journal_entries e ON e.ledger_key = w.rowid LEFT JOIN users u ON u.id = e.created_by
+     WHERE ledger_reference_text MATCH @match AND w.rowid >= @org << 49 AND w.rowid < (@org + 1) << 49
        AND e.organization_id = @org AND e.voids_entry_id IS NULL AND NOT EXISTS (SELECT 1 FROM journal_entries v WHERE v.voids_entry_id = e.id)
        AND e.reference LIKE @qd ESCAPE '\\' AND NOT (e.narration LIKE @q ESCAPE '\\') AND NOT COALESCE(u.name LIKE @q ESCAPE '\\', 0)
      LIMIT -1)
@@ -242,11 +248,15 @@ export function searchSums(db: Db, p: SearchParams & { text: string }): SearchSu
     if (fewest == null || list.length < fewest.length) fewest = list;
     if (list.length === 0) break;
   }
+  // A text of three characters is the run itself: every narration holding the run holds it.
+  const whole = [...term].length === 3;
   for (const n of fewest ?? []) {
-    if (!fold(g.narrations[n]).includes(term)) continue;
-    for (const [author, w] of g.byNarration.get(n) ?? []) if (!authors.has(author)) plus(w, 1);
+    if (!whole && !g.folded[n].includes(term)) continue;
+    plus(g.totals[n], 1);
+    // Its authors' entries are counted with the authors', once.
+    if (authors.size > 0) for (const a of authors) plus(g.byNarration.get(n)?.get(a), -1);
   }
   for (const a of authors) plus(g.byAuthor.get(a), 1);
-  plus(sql(db, referenceOnlySql).get({ org: p.org, heads: p.heads, q: p.q, qd: p.qd, match: `{reference} : ${phraseOf(asciiOf(p.text))}` }) as SearchSums, 1);
+  plus(sql(db, referenceOnlySql).get({ org: p.org, heads: p.heads, q: p.q, qd: p.qd, match: phraseOf(asciiOf(p.text)) }) as SearchSums, 1);
   return sums;
 }
