@@ -1,5 +1,6 @@
 import type { Db } from '../db';
 import { sql } from '../books/sql';
+import { fundHeadIds } from '../books/queries';
 import { asciiDigits as asciiOf } from '../http/digits';
 
 /**
@@ -208,6 +209,16 @@ function groupsOf(db: Db, org: number, heads: string): Groups {
   const whole = wholeGroups(db, org, heads, now);
   kept.set(org, whole);
   return whole;
+}
+
+/**
+ * Reads every society's groups once, as the server starts: the first search of each society then
+ * finds them kept instead of reading its books whole on a person's request.
+ */
+export function keepSearchGroups(db: Db): void {
+  for (const org of sql(db, 'SELECT id FROM organizations WHERE deleted_at IS NULL ORDER BY id').pluck().all() as number[]) {
+    groupsOf(db, org, JSON.stringify(fundHeadIds(db, org)));
+  }
 }
 
 /** The entries a search holds by their reference alone (not by their narration or author), summed. */
