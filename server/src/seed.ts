@@ -1,5 +1,6 @@
 import { seedLoans } from './loans/seed_loans';
 import { seedSms, seedSmsLog } from './sms/sms_seed';
+import { seedInProportion } from './large_society_seed';
 import { seedPartner } from './partner/partner_seed';
 import { seedCollection } from './collection/seed_collection';
 import { seedTracking } from './tracking/tracking_routes';
@@ -189,6 +190,7 @@ export function seed(db: Db, given: Readonly<Partial<SeedOptions>> = BARE_SOCIET
     seedProjects(demo);
     seedWebsite(demo);
     linkStaffRoles(db);
+    seedInProportion(demo);
   })();
   return withMember();
 }

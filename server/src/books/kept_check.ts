@@ -294,7 +294,19 @@ export function keptSumsMismatches(db: Db): string[] {
     '(SELECT meeting_id, kind, status, lines FROM meeting_attendance_kept WHERE lines <> 0)',
     '(SELECT meeting_id, kind, status, lines FROM meeting_attendance_kept_fresh)',
   );
+  const recordCounts = both(
+    'record count',
+    "organization_id || ' ' || kind",
+    '(SELECT organization_id, kind, n FROM society_record_counts WHERE n <> 0)',
+    `(SELECT organization_id, 'members' AS kind, COUNT(*) AS n FROM members GROUP BY organization_id
+      UNION ALL SELECT organization_id, 'plain_lines', COUNT(*) FROM member_plain_lines GROUP BY organization_id
+      UNION ALL SELECT organization_id, 'dps', COUNT(*) FROM dps_accounts GROUP BY organization_id
+      UNION ALL SELECT organization_id, 'loans', COUNT(*) FROM loans GROUP BY organization_id
+      UNION ALL SELECT organization_id, 'products', COUNT(*) FROM loan_products GROUP BY organization_id
+      UNION ALL SELECT organization_id, 'areas', COUNT(*) FROM areas GROUP BY organization_id)`,
+  );
   return [
+    ...recordCounts,
     ...entryKinds,
     ...plainLines,
     ...days,

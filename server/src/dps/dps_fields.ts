@@ -5,6 +5,8 @@ import { entryDeleted, holdForApproval, memberNameOf, voidEntry } from '../books
 import { heldWriteRoute } from '../approvals/held_writes';
 import { societyToday } from '../society_clock';
 import { asciiDigits } from '../http/digits';
+import { memberSearch } from '../members/member_search';
+import { sql } from '../books/sql';
 
 /** A rate in percent a year: a number or its text, decimals allowed (9.5). */
 export const rateField = () =>
@@ -88,9 +90,16 @@ export const AccountListQuery = Type.Object({
 
 /**
  * Adds an account list's status, area and search conditions to `where` and their values to
- * `args`; `alias` names the accounts table, joined to its members as `m`.
+ * `args`; `alias` names the accounts table, joined to its members as `m`. A search finds its
+ * accounts by the members' search (its index) and, when it has a digit, by the accounts' codes
+ * (their own index), then holds each to the search itself; one too short for the index that many
+ * names hold is read down the list (the answer is `walk`: it then counts no further than its page).
+ * A society with few such accounts has each of them checked against the search.
  */
-export function accountListFilter(alias: 'd' | 'f', q: Static<typeof AccountListQuery>, where: string[], args: unknown[]): void {
+/** How many accounts a society may hold for a search to check each of them rather than read the members' index. */
+const FEW_ACCOUNTS = 400;
+
+export function accountListFilter(db: Db, org: number, alias: 'd' | 'f', q: Static<typeof AccountListQuery>, where: string[], args: unknown[]): { walk: boolean } {
   const status = q.status ?? 'running';
   if (status !== 'all') {
     where.push(`${alias}.status = ?`);
@@ -101,12 +110,35 @@ export function accountListFilter(alias: 'd' | 'f', q: Static<typeof AccountList
     args.push(q.area_id);
   }
   const search = (q.search ?? '').trim();
-  if (search !== '') {
-    where.push(`(m.name LIKE ? ESCAPE '\\' OR CAST(m.account AS TEXT) = ? OR m.mobile LIKE ? ESCAPE '\\' OR ${alias}.code LIKE ? ESCAPE '\\')`);
-    // Account numbers, mobiles and codes are kept in ASCII digits, whichever digits were typed.
-    const digits = asciiDigits(search);
-    args.push(likeOf(search), digits, likeOf(digits), likeOf(digits));
+  if (search === '') return { walk: false };
+  const table = alias === 'd' ? 'dps_accounts' : 'fdr_accounts';
+  // Account codes are kept in ASCII digits, whichever digits were typed.
+  const digits = asciiDigits(search);
+  // Only a text of the codes' own characters (ASCII, no spaces) with a digit can be in a code.
+  const byCode = /\d/.test(digits) && /^[\x21-\x7e]+$/.test(digits);
+  // A society with few such accounts has each of them checked, and counted, as it stands.
+  const few = (sql(db, `SELECT COUNT(*) AS n FROM (SELECT 1 FROM ${table} WHERE organization_id = ? LIMIT ?)`).get(org, FEW_ACCOUNTS + 1) as { n: number }).n <= FEW_ACCOUNTS;
+  const found = few ? null : memberSearch(org, search, 'm', db);
+  const memberCheck = found?.check ?? memberSearch(org, search, 'm').check;
+  const check = `(${memberCheck.sql}${byCode ? ` OR ${alias}.code LIKE ? ESCAPE '\\'` : ''})`;
+  const checkArgs = [...memberCheck.args, ...(byCode ? [likeOf(digits)] : [])];
+  if (found == null) {
+    where.push(check);
+    args.push(...checkArgs);
+    return { walk: false };
   }
+  if (found.candidates == null) {
+    where.push(check);
+    args.push(...checkArgs);
+    return { walk: true };
+  }
+  where[0] = `+${where[0]}`;
+  where.push(
+    `${alias}.id IN (SELECT id FROM ${table} WHERE member_id IN (${found.candidates.sql})${byCode ? ` UNION SELECT id FROM ${table} WHERE organization_id = ? AND code LIKE ? ESCAPE '\\'` : ''})`,
+    check,
+  );
+  args.push(...found.candidates.args, ...(byCode ? [org, likeOf(digits)] : []), ...checkArgs);
+  return { walk: false };
 }
 
 /**

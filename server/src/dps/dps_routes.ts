@@ -114,8 +114,21 @@ export const dpsRoutes: RouteModule = (app, { db }) => {
     const per = q.per_page ?? 20;
     const where = ['d.organization_id = ?', 'm.deleted_at IS NULL'];
     const args: unknown[] = [org];
-    accountListFilter('d', q, where, args);
+    const short = accountListFilter(db, org, 'd', q, where, args).walk;
     const from = `FROM dps_accounts d JOIN members m ON m.id = d.member_id WHERE ${where.join(' AND ')}`;
+    const day = today(request);
+    if (short) {
+      // A short search that many names hold: its page and one more row, no count of its matches.
+      // Down the members in account order, stopping at the page.
+      const found = sql(db, `SELECT d.* FROM members m CROSS JOIN dps_accounts d ON d.member_id = m.id WHERE m.organization_id = ? AND ${where.join(' AND ')} ORDER BY m.account, d.id LIMIT ? OFFSET ?`).all(
+        org,
+        ...args,
+        per + 1,
+        ((q.page ?? 1) - 1) * per,
+      ) as DpsAccountRow[];
+      const more = found.length > per;
+      return { data: found.slice(0, per).map((d) => dpsAccountJson(db, d, day)), meta: { current_page: page, last_page: more ? page + 1 : page, per_page: per, has_more: more } };
+    }
     // The list's count and total paid are kept per society, status and area (`dps_list_totals`);
     // a search counts its matches, with what each one's instalments hold as `dps_kept` keeps it.
     const status = q.status ?? 'running';
@@ -142,7 +155,6 @@ export const dpsRoutes: RouteModule = (app, { db }) => {
         ? sql(db, `SELECT d.* FROM members m CROSS JOIN dps_accounts d ON d.member_id = m.id WHERE m.organization_id = ? AND ${where.join(' AND ')} ORDER BY m.account, d.id LIMIT ? OFFSET ?`).all(org, ...args, per, offset)
         : sql(db, `SELECT d.* ${from} ORDER BY m.account, d.id LIMIT ? OFFSET ?`).all(...args, per, offset)
     ) as DpsAccountRow[];
-    const day = today(request);
     return {
       data: rows.map((d) => dpsAccountJson(db, d, day)),
       meta: { current_page: page, last_page: Math.max(1, Math.ceil(totals.n / per)), per_page: per, total: totals.n, total_paid: paisaToTaka(totals.paid) },

@@ -77,8 +77,14 @@ export const fdrRoutes: RouteModule = (app, { db }) => {
     const per = q.per_page ?? 20;
     const where = ['f.organization_id = ?', "f.status <> 'deleted'", 'm.deleted_at IS NULL'];
     const args: unknown[] = [org];
-    accountListFilter('f', q, where, args);
+    const { walk } = accountListFilter(db, org, 'f', q, where, args);
     const from = `FROM fdr_accounts f JOIN members m ON m.id = f.member_id WHERE ${where.join(' AND ')}`;
+    if (walk) {
+      // A short search that many names hold: its page and one more row, no count of its matches.
+      const found = sql(db, `SELECT f.* ${from} ORDER BY m.account, f.id LIMIT ? OFFSET ?`).all(...args, per + 1, (page - 1) * per) as FdrRow[];
+      const more = found.length > per;
+      return { data: found.slice(0, per).map((f) => fdrAccountJson(db, f, day)), meta: { current_page: page, last_page: more ? page + 1 : page, per_page: per, has_more: more } };
+    }
     const totals = sql(db, `SELECT COUNT(*) AS n, COALESCE(SUM(f.amount), 0) AS amount ${from}`).get(...args) as { n: number; amount: number };
     const rows = sql(db, `SELECT f.* ${from} ORDER BY m.account, f.id LIMIT ? OFFSET ?`).all(...args, per, (page - 1) * per) as FdrRow[];
     return {

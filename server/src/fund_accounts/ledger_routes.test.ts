@@ -13,9 +13,22 @@ const liveEntry = '+e.voids_entry_id IS NULL AND NOT EXISTS (SELECT 1 FROM journ
 const matches = "(@q IS NULL OR e.narration LIKE @q ESCAPE '\\' OR e.reference LIKE @q ESCAPE '\\' OR u.name LIKE @q ESCAPE '\\')";
 const kindOf = "CASE WHEN money_in > money_out THEN 'received' WHEN money_out > money_in THEN 'payment' ELSE 'transfer' END";
 
-/** The ledger read the plain way: every row of the filter in one ordered query, and the summary grouped entry by entry. */
-function plainLedger(db: Db, org: number, type: string, q: string | null) {
-  const params = { org, heads: JSON.stringify(fundHeadIds(db, org)), q: q == null ? null : `%${q.replace(/[\\%_]/g, (c) => `\\${c}`)}%`, type };
+/**
+ * The ledger read the plain way: every row of the filter in one ordered query, and the summary
+ * grouped entry by entry; with `newest`, over the society's newest so many entries alone.
+ */
+function plainLedger(db: Db, org: number, type: string, q: string | null, newest?: number) {
+  const floor = (newest == null
+    ? undefined
+    : db.prepare('SELECT entry_date, id FROM journal_entries WHERE organization_id = ? ORDER BY entry_date DESC, id DESC LIMIT 1 OFFSET ?').get(org, newest - 1)) as { entry_date: string; id: number } | undefined;
+  const params = {
+    org,
+    heads: JSON.stringify(fundHeadIds(db, org)),
+    q: q == null ? null : `%${q.replace(/[\\%_]/g, (c) => `\\${c}`)}%`,
+    type,
+    floor_date: floor?.entry_date ?? '',
+    floor_id: floor?.id ?? 0,
+  };
   const rows = db
     .prepare(
       `WITH money AS MATERIALIZED (SELECT value AS id FROM json_each(@heads))
@@ -29,7 +42,7 @@ function plainLedger(db: Db, org: number, type: string, q: string | null) {
                     (SELECT COALESCE(SUM(l.credit), 0) FROM journal_lines l WHERE l.entry_id = e.id AND l.account_id IN (SELECT id FROM money)) AS money_out
                FROM journal_entries e
                LEFT JOIN users u ON u.id = e.created_by
-              WHERE e.organization_id = @org AND ${liveEntry} AND ${matches}
+              WHERE e.organization_id = @org AND ${liveEntry} AND ${matches} AND (e.entry_date, e.id) >= (@floor_date, @floor_id)
               ORDER BY e.entry_date DESC, e.id DESC) m
           WHERE money_in > 0 OR money_out > 0)
         WHERE (@type = 'all' OR kind = @type)`,
@@ -44,7 +57,7 @@ function plainLedger(db: Db, org: number, type: string, q: string | null) {
        kinds AS (
          SELECT ${kindOf} AS kind, ABS(money_in - money_out) AS net_amount
            FROM moved m JOIN journal_entries e ON e.id = m.id LEFT JOIN users u ON u.id = e.created_by
-          WHERE (money_in > 0 OR money_out > 0) AND e.organization_id = @org AND ${liveEntry} AND ${matches})
+          WHERE (money_in > 0 OR money_out > 0) AND e.organization_id = @org AND ${liveEntry} AND ${matches} AND (e.entry_date, e.id) >= (@floor_date, @floor_id))
        SELECT COALESCE(SUM(CASE WHEN kind = 'received' THEN net_amount END), 0) AS received,
               COALESCE(SUM(CASE WHEN kind = 'payment' THEN net_amount END), 0) AS payment
          FROM kinds WHERE (@type = 'all' OR kind = @type)`,
@@ -92,11 +105,13 @@ describe('the general ledger against every row read whole', () => {
     entry(day(-1), [{ account: 'capital', debit: 9_00 }, { account: 'capital', credit: 9_00 }], 'টাকার বাইরে');
     for (const e of [received(day(-3), 999_00, 'ভুল জমা'), paid(day(0), 3_21, 'ভুল খরচ')]) voidEntry(s.db, { organizationId: org, entryId: e.id, userId: null, date: today, reason: 'ভুল' });
 
-    const searches = [null, 'জমা', owner.name.slice(0, 3), 'LG-1', '%'];
+    // Searches of one or two letters are answered from the newest entries alone, and say so.
+    const searches = [null, 'জমা', owner.name.slice(0, 3), 'LG-1', '%', 'জম', 'L'];
     const agrees = async (step: string) => {
       for (const type of ['all', 'received', 'payment']) {
         for (const q of searches) {
-          const want = plainLedger(s.db, org, type, q);
+          const short = q != null && [...q].length < 3;
+          const want = plainLedger(s.db, org, type, q, short ? LEDGER_WALK.entries : undefined);
           const search = q == null ? '' : `&q=${encodeURIComponent(q)}`;
           // By page number, and by the cursor each answer hands back (a walk of a few entries a
           // request, so a search that matches little answers short or empty pages on the way).
@@ -112,7 +127,7 @@ describe('the general ledger against every row read whole', () => {
             }
             const rows = pages.flatMap((p) => p.data.map((d: Json) => ({ id: d.id, kind: d.kind, amount: d.amount, date: d.date, narration: d.narration, by: d.by, account: d.account, code: d.code })));
             expect({ step, type, q, mode, rows }).toEqual({ step, type, q, mode, rows: want.rows });
-            for (const p of pages) expect({ step, type, q, summary: p.summary }).toEqual({ step, type, q, summary: want.summary });
+            for (const p of pages) expect({ step, type, q, summary: p.summary, newest: p.newest_only ?? false }).toEqual({ step, type, q, summary: want.summary, newest: short });
             expect(pages.every((p) => p.data.length <= 20)).toBe(true);
             // A search's pages by the cursor are full but the last: a short page is the end.
             if (mode === 'cursor' && q != null) expect({ step, type, q, sizes: pages.slice(0, -1).map((p) => p.data.length) }).toEqual({ step, type, q, sizes: pages.slice(0, -1).map(() => 20) });
@@ -229,5 +244,70 @@ describe('the general ledger asked page by page by its number', () => {
     s.db.prepare("UPDATE fund_accounts SET active = 0 WHERE organization_id = ? AND slug = 'bkash'").run(a);
     await agrees('the wallet put away');
     expect(keptSumsMismatches(s.db)).toEqual([]);
+  });
+});
+
+describe("a search's summary kept between requests", () => {
+  it('moves with every posting, void and purge exactly as a recount, for two societies on one server', async () => {
+    const s = testServer({ members: 0 });
+    const a = (s.db.prepare('SELECT id FROM organizations').get() as { id: number }).id;
+    const b = Number(s.db.prepare("INSERT INTO organizations (name) VALUES ('অন্য সমিতি')").run().lastInsertRowid);
+    createSocietyBooks(s.db, b);
+    const userB = Number(s.db.prepare("INSERT INTO users (organization_id, user_type, name, phone) VALUES (?, 'user', 'কিস্তি আদায়কারী', '01799900001')").run(b).lastInsertRowid);
+    const owner = (s.db.prepare('SELECT id FROM users WHERE phone = ?').get(DEMO.owner) as { id: number }).id;
+    const tokens = { [a]: s.tokenOf(DEMO.owner), [b]: issueToken(s.db, userB) };
+    const authors = { [a]: [owner, null], [b]: [userB, null] };
+    const today = societyToday(s.db, a);
+    let seed = 11;
+    const next = (n: number) => (seed = (seed * 1103515245 + 12345) % 2 ** 31) % n;
+    const narrations = ['কিস্তি জমা', 'সঞ্চয় জমা', 'অফিস খরচ', 'ব্যাংকে জমা', 'কিস্তি ফেরত'];
+    const live: { org: number; id: number; date: string }[] = [];
+    const write = (org: number) => {
+      const amount = 100 + next(9_000);
+      const k = next(10);
+      const lines =
+        k < 5
+          ? [{ account: 'cash', debit: amount }, { account: 'capital', credit: amount }]
+          : k < 8
+            ? [{ account: 'capital', debit: amount }, { account: 'cash', credit: amount }]
+            : k < 9
+              ? [{ account: 'bank', debit: amount }, { account: 'cash', credit: amount }]
+              : [{ account: 'salary', debit: amount }, { account: 'capital', credit: amount }];
+      const date = addDays(today, -next(6));
+      const e = post(s.db, { organizationId: org, date, narration: narrations[next(narrations.length)], reference: `KS-${next(40)}`, userId: authors[org][next(2)], source: { type: 'journal' }, lines });
+      live.push({ org, id: e.id, date });
+    };
+    for (const org of [a, b]) {
+      post(s.db, { organizationId: org, date: addDays(today, -9), narration: 'মূলধন', userId: null, source: { type: 'journal' }, lines: [{ account: 'cash', debit: 10_000_000_00 }, { account: 'capital', credit: 10_000_000_00 }] });
+      for (let i = 0; i < 30; i++) write(org);
+    }
+    // The searches a person types: common words, a reference, an author's name, one that matches none.
+    const searches = ['জমা', 'কিস্তি', 'KS-1', 'আদায়', 'কোথাও নেই'];
+    const agrees = async (step: string) => {
+      for (const org of [a, b]) {
+        for (const q of searches) {
+          for (const type of ['all', 'received', 'payment']) {
+            const r = (await s.call('GET', `/ledger?type=${type}&q=${encodeURIComponent(q)}&cursor=top`, undefined, tokens[org])).json();
+            expect({ step, org, q, type, summary: r.summary }).toEqual({ step, org, q, type, summary: plainLedger(s.db, org, type, q).summary });
+          }
+        }
+      }
+    };
+    await agrees('first reading');
+    for (let step = 0; step < 60; step++) {
+      const act = next(10);
+      const org = next(2) === 0 ? a : b;
+      if (act < 5) for (let n = 1 + next(3); n > 0; n--) write(org);
+      else if (act < 8 && live.length > 0) {
+        const [w] = live.splice(next(live.length), 1);
+        voidEntry(s.db, { organizationId: w.org, entryId: w.id, userId: null, date: next(2) === 0 ? w.date : today, reason: 'ভুল' });
+      } else if (live.length > 0) {
+        // A purge: the entry erased with its lines, or its lines alone.
+        const [w] = live.splice(next(live.length), 1);
+        s.db.prepare('DELETE FROM journal_lines WHERE entry_id = ?').run(w.id);
+        if (next(2) === 0) s.db.prepare('DELETE FROM journal_entries WHERE id = ?').run(w.id);
+      }
+      await agrees(`step ${step}`);
+    }
   });
 });

@@ -9,6 +9,7 @@ import { societyClockText, societyToday } from '../society_clock';
 import { LIVE_ENTRY, sourceKey } from './money_heads';
 import { asciiDigits } from '../http/digits';
 import { narrationEn } from '../books/narrations';
+import { keyOf, matchOf, reachesIndex, searchSums, type SearchSums } from './ledger_search';
 
 const PER_PAGE = 20;
 
@@ -78,21 +79,14 @@ export const ledgerRoutes: RouteModule = (app, { db }) => {
   // Payments are few beside deposits: their page walks only the entries with a money line that
   // went out (only such an entry can pay more out than came in), in the same order, read from the
   // money heads' lines of the days the page may reach (a line carries its entry's day).
-  // A search reads the entries its text may be in from the entries' text index (migration
-  // ledger_text_index): those whose narration or reference holds the longest stretch of the search
-  // without a LIKE wildcard, and those written by a user of a matching name; each is then checked
-  // against the search itself.
-  const hitsSql = `hits AS MATERIALIZED (
-      SELECT rowid AS id FROM ledger_text WHERE narration LIKE @piece
-      UNION SELECT rowid FROM ledger_text WHERE reference LIKE @piece_d
-      UNION SELECT id FROM journal_entries WHERE organization_id = @org AND created_by IN (SELECT id FROM users WHERE organization_id = @org AND name LIKE @q ESCAPE '\\'))`;
-  const pageSql = (from: 'any' | 'payments' | 'hits') => `
+  // A search reads its entries newest first down the text index (whose rows are named by the
+  // ledger key, so its order is the ledger's), or down the entries one author wrote, and stops at
+  // its page; each entry found is then checked against the search itself.
+  const pageSql = (from: 'any' | 'payments' | 'text' | 'author') => `
     WITH money AS MATERIALIZED (SELECT value AS id FROM json_each(@heads))${
       from === 'payments'
         ? ',\n    paying AS MATERIALIZED (SELECT DISTINCT l.entry_id AS id FROM journal_lines l WHERE l.account_id IN (SELECT id FROM money) AND l.entry_date >= @floor_date AND l.entry_date <= @after_date AND l.credit > 0)'
-        : from === 'hits'
-          ? `,\n    ${hitsSql}`
-          : ''
+        : ''
     }
     SELECT p.*, ABS(money_in - money_out) AS net_amount, u.name AS by_name,
            (SELECT GROUP_CONCAT(a.name_bn) FROM journal_lines l JOIN chart_accounts a ON a.id = l.account_id
@@ -103,31 +97,42 @@ export const ledgerRoutes: RouteModule = (app, { db }) => {
             SELECT e.id, e.entry_date, e.created_at, e.narration, e.reference, e.source_type, e.created_by,
                    (SELECT COALESCE(SUM(l.debit), 0) FROM journal_lines l WHERE l.entry_id = e.id AND l.account_id IN (SELECT id FROM money)) AS money_in,
                    (SELECT COALESCE(SUM(l.credit), 0) FROM journal_lines l WHERE l.entry_id = e.id AND l.account_id IN (SELECT id FROM money)) AS money_out
-              FROM ${from === 'payments' ? 'paying w CROSS JOIN journal_entries e ON e.id = w.id' : from === 'hits' ? 'hits w CROSS JOIN journal_entries e ON e.id = w.id' : 'journal_entries e'}
+              FROM ${
+                from === 'payments'
+                  ? 'paying w CROSS JOIN journal_entries e ON e.id = w.id'
+                  : from === 'text'
+                    ? 'ledger_text w CROSS JOIN journal_entries e ON e.ledger_key = w.rowid'
+                    : 'journal_entries e'
+              }
               LEFT JOIN users u ON u.id = e.created_by
              WHERE e.organization_id = @org AND ${liveEntry} AND ${matches}
-               AND (e.entry_date, e.id) < (@after_date, @after_id) AND (e.entry_date, e.id) >= (@floor_date, @floor_id)
-             ORDER BY e.entry_date DESC, e.id DESC
+               AND ${
+                 from === 'text'
+                   ? `ledger_text MATCH @match AND w.rowid < ${keyOf('@after_date', '@after_id')} AND w.rowid >= ${keyOf('@floor_date', '@floor_id')}`
+                   : from === 'author'
+                     ? `e.created_by = @author AND e.ledger_key < ${keyOf('@after_date', '@after_id')} AND e.ledger_key >= ${keyOf('@floor_date', '@floor_id')}`
+                     : '(e.entry_date, e.id) < (@after_date, @after_id) AND (e.entry_date, e.id) >= (@floor_date, @floor_id)'
+               }
+             ORDER BY ${from === 'text' ? 'w.rowid DESC' : from === 'author' ? 'e.ledger_key DESC' : 'e.entry_date DESC, e.id DESC'}
              LIMIT -1) m
          WHERE (money_in > 0 OR money_out > 0) AND (@type = 'all' OR ${kindOf} = @type)
          LIMIT @limit OFFSET @offset) p
       LEFT JOIN users u ON u.id = p.created_by
      ORDER BY p.entry_date DESC, p.id DESC`;
-  // The summary over a search: the money lines of the entries the text index finds for it.
-  const sumsSql = `
+  // The summary of a search too short for the text index: over the newest stretch of entries alone.
+  const newestSumsSql = `
     WITH money AS MATERIALIZED (SELECT value AS id FROM json_each(@heads)),
-    ${hitsSql},
     moved AS (
       SELECT (SELECT COALESCE(SUM(l.debit), 0) FROM journal_lines l WHERE l.entry_id = e.id AND l.account_id IN (SELECT id FROM money)) AS money_in,
              (SELECT COALESCE(SUM(l.credit), 0) FROM journal_lines l WHERE l.entry_id = e.id AND l.account_id IN (SELECT id FROM money)) AS money_out
-        FROM hits w CROSS JOIN journal_entries e ON e.id = w.id LEFT JOIN users u ON u.id = e.created_by
-       WHERE e.organization_id = @org AND ${liveEntry} AND ${matches}
+        FROM journal_entries e LEFT JOIN users u ON u.id = e.created_by
+       WHERE e.organization_id = @org AND ${liveEntry} AND ${matches} AND (e.entry_date, e.id) >= (@floor_date, @floor_id)
        LIMIT -1),
     kinds AS (
       SELECT ${kindOf} AS kind, ABS(money_in - money_out) AS net_amount FROM moved WHERE money_in > 0 OR money_out > 0)
     SELECT COALESCE(SUM(CASE WHEN kind = 'received' THEN net_amount END), 0) AS received,
            COALESCE(SUM(CASE WHEN kind = 'payment' THEN net_amount END), 0) AS payment
-      FROM kinds WHERE (@type = 'all' OR kind = @type)`;
+      FROM kinds`;
   // The summary of the whole books, without grouping every line by its entry. An entry's net is
   // what came into the money heads less what went out; received less paid is the sum of every
   // live entry's net, that is of every money line less those of the few voided entries and voids.
@@ -151,7 +156,12 @@ export const ledgerRoutes: RouteModule = (app, { db }) => {
          - (SELECT COALESCE(SUM(l.debit), 0) - COALESCE(SUM(l.credit), 0) FROM dead d CROSS JOIN journal_lines l ON l.entry_id = d.id
              WHERE +l.account_id IN (SELECT id FROM money)) AS net,
            (SELECT COALESCE(SUM(money_out - money_in), 0) FROM moved WHERE money_out > money_in) AS payment`;
-  const pageStmts = { any: db.prepare(pageSql('any')), payments: db.prepare(pageSql('payments')), hits: db.prepare(pageSql('hits')) };
+  const pageStmts = {
+    any: db.prepare(pageSql('any')),
+    payments: db.prepare(pageSql('payments')),
+    text: db.prepare(pageSql('text')),
+    author: db.prepare(pageSql('author')),
+  };
   // The last entry a cursor's walk reaches, down the date index alone; none when the books end first.
   const walkEnd = db.prepare(
     'SELECT entry_date, id FROM journal_entries WHERE organization_id = ? AND (entry_date, id) < (?, ?) ORDER BY entry_date DESC, id DESC LIMIT 1 OFFSET ?',
@@ -184,13 +194,13 @@ export const ledgerRoutes: RouteModule = (app, { db }) => {
   };
   const TOP = { date: '9999-12-31', id: Number.MAX_SAFE_INTEGER };
   const BOTTOM = { date: '', id: 0 };
-  const sumsStmt = db.prepare(sumsSql);
+  const newestSums = db.prepare(newestSumsSql);
   const wholeSumsStmt = db.prepare(wholeSumsSql);
-  const summaryOf = (params: { org: number; heads: string; q: string | null; qd: string | null; type: string }): { received: number; payment: number } => {
-    if (params.q != null) return sumsStmt.get(params) as { received: number; payment: number };
-    const w = wholeSumsStmt.get({ org: params.org, heads: params.heads }) as { net: number; payment: number };
-    return { received: params.type === 'payment' ? 0 : w.net + w.payment, payment: params.type === 'received' ? 0 : w.payment };
+  const wholeSummary = (org: number, heads: string) => {
+    const w = wholeSumsStmt.get({ org, heads }) as { net: number; payment: number };
+    return { received: w.net + w.payment, payment: w.payment };
   };
+  const authorsOf = db.prepare("SELECT id FROM users WHERE organization_id = ? AND name LIKE ? ESCAPE '\\' ORDER BY id").pluck();
 
   app.get('/ledger', { onRequest: [auth, requirePermission('accounts.view')], schema: { querystring: LedgerQuery } }, async (request) => {
     const org = societyOf(request);
@@ -198,63 +208,96 @@ export const ledgerRoutes: RouteModule = (app, { db }) => {
     const type = request.query.type === 'received' || request.query.type === 'payment' ? request.query.type : 'all';
     const q = (request.query.q ?? '').trim();
     const page = request.query.page ?? 1;
-    const piece = (t: string) => `%${t.split(/[\\%_]/).reduce((a, b) => (b.length > a.length ? b : a), '')}%`;
     const params = {
       org,
       heads: JSON.stringify(fundHeadIds(db, org)),
       q: q === '' ? null : likeText(q),
       qd: q === '' ? null : likeText(asciiDigits(q)),
-      piece: piece(q),
-      piece_d: piece(asciiDigits(q)),
+      match: matchOf(q, asciiDigits(q)),
       type,
     };
     type PageRow = Row & { kind: string; net_amount: number };
-    const readRows = (from: keyof typeof pageStmts, after: { date: string; id: number }, floor: { date: string; id: number }, limit: number, offset = 0) =>
-      pageStmts[from].all({ ...params, after_date: after.date, after_id: after.id, floor_date: floor.date, floor_id: floor.id, limit, offset }) as PageRow[];
+    type From = keyof typeof pageStmts;
+    const readRows = (from: From, after: { date: string; id: number }, floor: { date: string; id: number }, limit: number, offset = 0, author: number | null = null) =>
+      pageStmts[from].all({ ...params, author, after_date: after.date, after_id: after.id, floor_date: floor.date, floor_id: floor.id, limit, offset }) as PageRow[];
     const walkFrom = type === 'payment' ? 'payments' : 'any';
+    // A search too short for the text index is answered from the newest stretch of entries alone
+    // (the answer says so, and the screen asks for more letters for the whole books).
+    const newestOnly = params.q != null && !reachesIndex(q);
+    const stretchEnd = () => {
+      const end = walkEnd.get(org, TOP.date, TOP.id, LEDGER_WALK.entries - 1) as { entry_date: string; id: number } | undefined;
+      return end ? { date: end.entry_date, id: end.id } : BOTTOM;
+    };
+    // A search's rows: newest first down the text index and down each matching author's entries,
+    // each read no further than the rows asked; an entry found by both is taken once.
+    const searchRows = (after: { date: string; id: number }, limit: number, offset: number): PageRow[] => {
+      const authors = authorsOf.all(org, params.q) as number[];
+      const want = limit + offset;
+      const found = [readRows('text', after, BOTTOM, want), ...authors.map((a) => readRows('author', after, BOTTOM, want, 0, a))];
+      if (found.length === 1) return found[0].slice(offset);
+      const seen = new Set<number>();
+      return found
+        .flat()
+        .sort((a, b) => (a.entry_date === b.entry_date ? b.id - a.id : a.entry_date < b.entry_date ? 1 : -1))
+        .filter((r) => !seen.has(r.id) && seen.add(r.id) != null)
+        .slice(offset, want);
+    };
     let rows: PageRow[];
     let next: string | null;
+    const floor = newestOnly ? stretchEnd() : BOTTOM;
     if (request.query.cursor != null) {
-      // By the cursor, from where the last page ended: a stretch of LEDGER_WALK's entries at a
-      // time down the date index until the page is full. A search takes one stretch (a common word
-      // fills its page there) and then the rest of its page from the text index, so every answer
-      // is a full page or the last, and a search that matches nothing answers at once.
-      rows = [];
-      let after = cursorOf(request.query.cursor) || TOP;
-      let end: { entry_date: string; id: number } | null = null;
-      for (let stretch = 0; ; stretch++) {
-        end = (walkEnd.get(org, after.date, after.id, LEDGER_WALK.entries - 1) as { entry_date: string; id: number } | undefined) ?? null;
-        rows.push(...readRows(walkFrom, after, end ? { date: end.entry_date, id: end.id } : BOTTOM, PER_PAGE + 1 - rows.length));
-        if (rows.length > PER_PAGE || end == null) break;
-        after = { date: end.entry_date, id: end.id };
-        if (params.q != null) {
-          rows.push(...readRows('hits', after, BOTTOM, PER_PAGE + 1 - rows.length));
-          end = null;
-          break;
+      const from = cursorOf(request.query.cursor) || TOP;
+      if (params.q != null && !newestOnly) {
+        rows = searchRows(from, PER_PAGE + 1, 0);
+        next = rows.length > PER_PAGE ? cursorText(rows[PER_PAGE - 1]) : null;
+      } else if (newestOnly) {
+        rows = readRows(walkFrom, from, floor, PER_PAGE + 1);
+        next = rows.length > PER_PAGE ? cursorText(rows[PER_PAGE - 1]) : null;
+      } else {
+        // By the cursor, from where the last page ended: a stretch of LEDGER_WALK's entries at a
+        // time down the date index until the page is full; a filter of few rows among many
+        // entries hands back where it stopped after so many stretches.
+        rows = [];
+        let after = from;
+        let end: { entry_date: string; id: number } | null = null;
+        for (let stretch = 0; ; stretch++) {
+          end = (walkEnd.get(org, after.date, after.id, LEDGER_WALK.entries - 1) as { entry_date: string; id: number } | undefined) ?? null;
+          rows.push(...readRows(walkFrom, after, end ? { date: end.entry_date, id: end.id } : BOTTOM, PER_PAGE + 1 - rows.length));
+          if (rows.length > PER_PAGE || end == null) break;
+          after = { date: end.entry_date, id: end.id };
+          if (stretch + 1 >= LEDGER_WALK.stretches) break;
         }
-        // A filter of few rows among many entries hands back where it stopped after so many stretches.
-        if (stretch + 1 >= LEDGER_WALK.stretches) break;
+        next = rows.length > PER_PAGE ? cursorText(rows[PER_PAGE - 1]) : end ? cursorText(end) : null;
       }
-      next = rows.length > PER_PAGE ? cursorText(rows[PER_PAGE - 1]) : end ? cursorText(end) : null;
     } else {
       // By page number (a caller that sends no cursor): the page's place among every match, found
-      // from the kept counts of rows when there is no search, and among the text index's finds for one.
+      // from the kept counts of rows when there is no search, and down the search's own reads for one.
       const offset = (page - 1) * PER_PAGE;
-      if (params.q != null) rows = readRows('hits', TOP, BOTTOM, PER_PAGE + 1, offset);
+      if (params.q != null && !newestOnly) rows = searchRows(TOP, PER_PAGE + 1, offset);
+      else if (newestOnly) rows = readRows(walkFrom, TOP, floor, PER_PAGE + 1, offset);
       else {
         const start = pageStart(org, type, offset);
         // A page of payments by its number reads no lines below the block of the row after its last.
         const beyond = start != null && type === 'payment' ? pageStart(org, type, page * PER_PAGE) : null;
-        const floor = beyond ? { date: beyond.after.date, id: beyond.after.id - 64 } : BOTTOM;
-        rows = start == null ? [] : readRows(walkFrom, start.after, floor, PER_PAGE + 1, start.skip);
+        const below = beyond ? { date: beyond.after.date, id: beyond.after.id - 64 } : BOTTOM;
+        rows = start == null ? [] : readRows(walkFrom, start.after, below, PER_PAGE + 1, start.skip);
       }
       next = rows.length > PER_PAGE ? cursorText(rows[PER_PAGE - 1]) : null;
     }
-    // Every page shows the same summary: read once until the books change. Lines erased with their
-    // entry kept, and for a search the authors' names, do not move the books stamp: they are in the key.
+    // Every page shows the same summary. The whole books' is read once until the books change; a
+    // search's is read from the society's entries kept summed by narration and author (brought
+    // forward by what is posted since); the newest stretch's is read once until the books change. Lines erased with their entry kept, and for a
+    // search the authors' names, do not move the books stamp: they are in the key.
     const erased = (sql(db, 'SELECT count FROM journal_line_erasures WHERE organization_id = ?').get(org) as { count: number } | undefined)?.count ?? 0;
     const names = params.q == null ? '' : ((sql(db, "SELECT GROUP_CONCAT(id || ':' || name, '|') AS n FROM users WHERE organization_id = ?").get(org) as { n: string | null }).n ?? '');
-    const sums = memoByBooks(db, org, `ledger|${params.heads}|${type}|${params.q ?? ''}|${params.qd ?? ''}|${erased}|${names}`, () => summaryOf(params));
+    const key = `ledger|${params.heads}|${params.q ?? ''}|${params.qd ?? ''}|${erased}|${names}`;
+    const both =
+      params.q == null
+        ? memoByBooks(db, org, key, () => wholeSummary(org, params.heads))
+        : newestOnly
+          ? memoByBooks(db, org, `${key}|${LEDGER_WALK.entries}`, () => newestSums.get({ ...params, floor_date: floor.date, floor_id: floor.id }) as SearchSums)
+          : searchSums(db, { org, heads: params.heads, q: params.q, qd: params.qd ?? params.q, text: q });
+    const sums = { received: type === 'payment' ? 0 : both.received, payment: type === 'received' ? 0 : both.payment };
     const mayVoid = can(user, 'accounts.adjust');
     const data = rows.slice(0, PER_PAGE).map((r) => {
       // Entered when, by the society's clock (the books keep UTC).
@@ -285,6 +328,7 @@ export const ledgerRoutes: RouteModule = (app, { db }) => {
       has_more: next != null,
       next_cursor: next,
       summary: { received: sums.received, payment: sums.payment, net: sums.received - sums.payment },
+      ...(newestOnly ? { newest_only: true, note: 'আরও অক্ষর লিখুন', note_bn: 'আরও অক্ষর লিখুন', note_en: 'Type more letters' } : {}),
     };
   });
 

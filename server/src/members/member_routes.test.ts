@@ -30,7 +30,7 @@ describe('members', () => {
     const byBengali = (await s.call('GET', `/members?search=${encodeURIComponent(bengali)}`, undefined, s.owner)).json().data;
     expect(byBengali.data.map((m: { id: number }) => m.id)).toContain(first.id);
     const wildcard = (await s.call('GET', '/members?search=%25', undefined, s.owner)).json().data;
-    expect(wildcard.total).toBe(0);
+    expect({ rows: wildcard.data.length, more: wildcard.has_more }).toEqual({ rows: 0, more: false });
 
     const inArea = (await s.call('GET', `/members?area_id=${area.id}&per_page=100`, undefined, s.owner)).json().data;
     expect(inArea.data.every((m: { area: { id: number } }) => m.area.id === area.id)).toBe(true);

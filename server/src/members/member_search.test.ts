@@ -24,12 +24,22 @@ describe('the members search by the text index', () => {
     s.db.prepare("INSERT INTO members (organization_id, account, name, mobile, payload) VALUES (?, 1, 'রহিম উদ্দিন', '01811000001', '{}')").run(other);
     const first = s.db.prepare('SELECT id, name, mobile, account FROM members WHERE organization_id = ? ORDER BY account LIMIT 1').get(org) as { id: number; name: string; mobile: string; account: number };
     const bn = (t: string) => t.replace(/[0-9]/g, (d) => String.fromCharCode(0x09e6 + Number(d)));
-    const terms = () => [first.name.slice(0, 3), first.name, 'রহিম', 'Karim', 'karim', bn(String(first.account)), String(first.account), '0171', bn('0171'), '%', 'a_b', 'কেউ নেই', 'ম', 'zz'];
+    const terms = () => [first.name.slice(0, 3), first.name, 'রহিম', 'Karim', 'karim', bn(String(first.account)), String(first.account), '0171', bn('0171'), '%', 'a_b', 'কেউ নেই', 'ম', 'zz', 'রহ', '১', '01'];
     const agree = async (step: string) => {
       for (const q of terms()) {
         const want = plainFind(s, org, q);
-        const list = (await s.call('GET', `/members?search=${encodeURIComponent(q)}&per_page=100`, undefined, token)).json().data as Json;
-        expect({ step, q, ids: list.data.map((m: Json) => m.id), total: list.total }).toEqual({ step, q, ids: want, total: want.length });
+        // A search tells whether another page follows, not how many it matches.
+        for (const per of [100, 4]) {
+          const list = (await s.call('GET', `/members?search=${encodeURIComponent(q)}&per_page=${per}`, undefined, token)).json().data as Json;
+          expect({ step, q, per, ids: list.data.map((m: Json) => m.id), more: list.has_more, last: list.last_page }).toEqual({
+            step,
+            q,
+            per,
+            ids: want.slice(0, per),
+            more: want.length > per,
+            last: want.length > per ? 2 : 1,
+          });
+        }
       }
     };
     await agree('as seeded');

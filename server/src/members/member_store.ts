@@ -333,17 +333,28 @@ export function listMembers(
   }
   const search = q.search.trim();
   if (search !== '') {
-    const found = memberSearch(organizationId, search);
-    where[0] = '+m.organization_id = ?';
+    const found = memberSearch(organizationId, search, 'm', db);
+    if (!found.walk) where[0] = '+m.organization_id = ?';
     where.push(found.where);
     params.push(...(found.args as Array<string | number>));
   }
   const clause = where.join(' AND ');
+  const offset = (q.page - 1) * q.perPage;
+  if (search !== '') {
+    // A search reads its page and one more row: whether another page follows, not how many match.
+    const found = db.prepare(`${SELECT_MEMBER} WHERE ${clause} ORDER BY m.account LIMIT ? OFFSET ?`).all(...params, q.perPage + 1, offset) as MemberRow[];
+    const more = found.length > q.perPage;
+    return {
+      data: found.slice(0, q.perPage).map((r) => listItem(db, organizationId, r)),
+      current_page: q.page,
+      last_page: more ? q.page + 1 : q.page,
+      per_page: q.perPage,
+      has_more: more,
+    };
+  }
   const total = (sql(db, `SELECT COUNT(*) AS n FROM members m WHERE ${clause}`).get(...params) as { n: number }).n;
   const lastPage = Math.max(1, Math.ceil(total / q.perPage));
-  const rows = db
-    .prepare(`${SELECT_MEMBER} WHERE ${clause} ORDER BY m.account LIMIT ? OFFSET ?`)
-    .all(...params, q.perPage, (q.page - 1) * q.perPage) as MemberRow[];
+  const rows = db.prepare(`${SELECT_MEMBER} WHERE ${clause} ORDER BY m.account LIMIT ? OFFSET ?`).all(...params, q.perPage, offset) as MemberRow[];
   return { data: rows.map((r) => listItem(db, organizationId, r)), current_page: q.page, last_page: lastPage, per_page: q.perPage, total };
 }
 

@@ -26,26 +26,18 @@ export function sameName(typed: string, stored: string): boolean {
   return norm(stored) !== '' && norm(typed) === norm(stored);
 }
 
-/** What each reset scope deletes, counted per kind. */
+/** What each reset scope deletes, counted per kind: from the counts kept per society, never a count of the tables. */
 function resetCounts(db: Db, orgId: number): { transactions: Json; all: Json } {
   const n = (sql: string) => (db.prepare(sql).get(orgId) as { n: number }).n;
-  // The journal's counts from the rows kept per taker and kind, the members with plain lines from theirs.
+  const kept = new Map(
+    (db.prepare('SELECT kind, n FROM society_record_counts WHERE organization_id = ?').all(orgId) as { kind: string; n: number }[]).map((r) => [r.kind, r.n]),
+  );
+  const count = (kind: string) => kept.get(kind) ?? 0;
+  // The journal's counts from the rows kept per taker and kind.
   const ledger = n('SELECT COALESCE(SUM(entries), 0) AS n FROM entry_kinds_kept WHERE organization_id = ?');
   const vouchers = n("SELECT COALESCE(SUM(entries), 0) AS n FROM entry_kinds_kept WHERE organization_id = ? AND source_type LIKE 'voucher%'");
-  const savings =
-    n('SELECT COUNT(*) AS n FROM member_plain_lines WHERE organization_id = ?') +
-    n('SELECT COUNT(*) AS n FROM dps_accounts WHERE organization_id = ?');
-  const loans = n('SELECT COUNT(*) AS n FROM loans WHERE organization_id = ?');
-  const transactions = { ledger, vouchers, savings, loans, taan: 0 };
-  return {
-    transactions,
-    all: {
-      ...transactions,
-      members: n('SELECT COUNT(*) AS n FROM members WHERE organization_id = ?'),
-      products: n('SELECT COUNT(*) AS n FROM loan_products WHERE organization_id = ?'),
-      areas: n('SELECT COUNT(*) AS n FROM areas WHERE organization_id = ?'),
-    },
-  };
+  const transactions = { ledger, vouchers, savings: count('plain_lines') + count('dps'), loans: count('loans'), taan: 0 };
+  return { transactions, all: { ...transactions, members: count('members'), products: count('products'), areas: count('areas') } };
 }
 
 /** Clears the society's records of a scope in one transaction. */

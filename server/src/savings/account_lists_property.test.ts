@@ -189,7 +189,10 @@ test('random deposits, instalments, voids, erasures, purges, resets and members 
         const holders = holdersBefore(db, demo, '', 1, 10_000).total;
         for (const [search, page] of [['', 1], ['', 2], ['', Math.max(1, Math.ceil(holders / per))], ['1', 1]] as const) {
           const got = await get(`/general/accounts?page=${page}&per_page=${per}${search ? `&search=${search}` : ''}`);
-          expect({ total: got.meta.total, ids: got.data.map((r: Json) => r.member_id) }).toEqual(holdersBefore(db, demo, search, page, per));
+          const want = holdersBefore(db, demo, search, page, per);
+          // A search tells whether another page follows instead of counting its matches.
+          if (search === '') expect({ total: got.meta.total, ids: got.data.map((r: Json) => r.member_id) }).toEqual(want);
+          else expect({ more: got.meta.has_more, ids: got.data.map((r: Json) => r.member_id) }).toEqual({ more: want.total > page * per, ids: want.ids });
         }
         const areas = (db.prepare('SELECT id FROM areas WHERE organization_id = ? ORDER BY id LIMIT 2').all(demo) as { id: number }[]).map((r) => r.id);
         for (const status of ['running', 'closed', 'all']) {

@@ -92,23 +92,23 @@ export const savingsRoutes: RouteModule = (app, { db, log }) => {
     const args: unknown[] = [org];
     const search = text(q.search).trim().slice(0, 60);
     if (search !== '') {
-      const found = memberSearch(org, search);
-      where[0] = '+m.organization_id = ?';
+      const found = memberSearch(org, search, 'm', db);
+      if (!found.walk) where[0] = '+m.organization_id = ?';
       where.push(found.where);
       args.push(...found.args);
     }
     const from = `FROM members m WHERE ${where.join(' AND ')}`;
-    const total =
-      search === ''
-        ? ((db.prepare('SELECT holders AS n FROM savings_holder_counts WHERE organization_id = ?').get(org) as { n: number } | undefined)?.n ?? 0)
-        : (db.prepare(`SELECT COUNT(*) AS n ${from}`).get(...args) as { n: number }).n;
+    // Without a search the holders are counted as kept; a search reads its page and one more row
+    // (whether another page follows), never a count of its matches.
+    const total = search === '' ? ((db.prepare('SELECT holders AS n FROM savings_holder_counts WHERE organization_id = ?').get(org) as { n: number } | undefined)?.n ?? 0) : null;
     // A page walks the members in account order and stops at it, unless the holders are so few
     // among the members that sorting the holders alone reads less.
     const offset = (page - 1) * per;
     const members = (db.prepare('SELECT total FROM member_counts WHERE organization_id = ?').get(org) as { total: number } | undefined)?.total ?? 0;
-    const sparse = search === '' && (offset + per) * members > total * total;
+    const sparse = total != null && (offset + per) * members > total * total;
     const pageFrom = sparse ? 'FROM savings_holders h CROSS JOIN members m ON m.id = h.member_id WHERE h.organization_id = ? AND m.organization_id = h.organization_id AND m.deleted_at IS NULL' : from;
-    const rows = db
+    const asked = total == null ? per + 1 : per;
+    const found = db
       .prepare(
         `WITH page AS (SELECT m.id, m.name, m.account, m.mobile, m.organization_id ${pageFrom} ORDER BY m.account LIMIT ? OFFSET ?)
          -- Each holder's balance and latest entry as the books keep them for the account.
@@ -117,7 +117,9 @@ export const savingsRoutes: RouteModule = (app, { db, log }) => {
              ON k.account_id = (SELECT id FROM chart_accounts WHERE organization_id = p.organization_id AND key = 'savings_general') AND k.sub_account = 'savings:' || p.id
           GROUP BY p.id ORDER BY p.account`,
       )
-      .all(...(sparse ? [org] : args), per, offset) as Array<{ id: number; name: string; account: number; mobile: string; balance: number; last_at: string | null }>;
+      .all(...(sparse ? [org] : args), asked, offset) as Array<{ id: number; name: string; account: number; mobile: string; balance: number; last_at: string | null }>;
+    const more = total == null && found.length > per;
+    const rows = found.slice(0, per);
     return {
       data: rows.map((r) => ({
         member_id: String(r.id),
@@ -127,7 +129,10 @@ export const savingsRoutes: RouteModule = (app, { db, log }) => {
         balance: paisaToTaka(r.balance),
         last_transaction_at: r.last_at == null ? null : `${r.last_at.replace(' ', 'T')}Z`,
       })),
-      meta: { current_page: page, last_page: Math.max(1, Math.ceil(total / per)), per_page: per, total },
+      meta:
+        total == null
+          ? { current_page: page, last_page: more ? page + 1 : page, per_page: per, has_more: more }
+          : { current_page: page, last_page: Math.max(1, Math.ceil(total / per)), per_page: per, total },
     };
   });
 

@@ -71,7 +71,7 @@ export const shareRoutes: RouteModule = (app, { db, log }) => {
     const args: unknown[] = [org];
     const search = text(q.search).trim().slice(0, 60);
     if (search !== '') {
-      const found = memberSearch(org, search);
+      const found = memberSearch(org, search, 'm', db);
       where.push(found.where);
       args.push(...found.args);
     }

@@ -241,3 +241,59 @@ describe('an own SMS gateway', () => {
     expect(s.credit()).toBe(before);
   });
 });
+
+describe('the SMS log against a read of every row', () => {
+  it('keeps its figures and finds by any term as a plain read does, through resends, changes and erasures, for two societies', async () => {
+    const s = setup();
+    const other = Number(s.db.prepare("INSERT INTO organizations (name) VALUES ('অন্য সমিতি')").run().lastInsertRowid);
+    const add = s.db.prepare('INSERT INTO sms_logs (organization_id, recipient, message, sms_count, status, module, credential) VALUES (?, ?, ?, ?, ?, ?, ?)');
+    let seed = 5;
+    const next = (n: number) => (seed = (seed * 1103515245 + 12345) % 2 ** 31) % n;
+    const texts = ['কিস্তি জমা হয়েছে', 'সঞ্চয় জমা ৫০০ টাকা', 'Meeting on Friday', 'আপনার পাসওয়ার্ড ****'];
+    const write = () => {
+      for (let i = 0; i < 8; i++) {
+        const org = next(3) === 0 ? other : s.org;
+        add.run(org, `0171100${String(next(1000)).padStart(4, '0')}`, texts[next(texts.length)], 1 + next(3), ['sent', 'failed', 'pending'][next(3)], 'bulk', next(4) === 0 ? 1 : 0);
+      }
+    };
+    type Log = { id: number; recipient: string; message: string; sms_count: number; status: string; credential: number; resent_at: string | null };
+    const plain = (org: number, q: string) => {
+      const rows = (s.db.prepare('SELECT * FROM sms_logs WHERE organization_id = ? ORDER BY id DESC').all(org) as Log[]).filter(
+        (r) => q === '' || r.recipient.includes(q.replace(/[০-৯]/g, (d) => String(d.charCodeAt(0) - 0x09e6))) || r.message.toLowerCase().includes(q.toLowerCase()),
+      );
+      return {
+        ids: rows.map((r) => String(r.id)),
+        stats: {
+          total: rows.length,
+          sent: rows.filter((r) => r.status === 'sent').length,
+          failed: rows.filter((r) => r.status === 'failed').length,
+          credits: rows.reduce((n, r) => n + (r.status === 'sent' ? r.sms_count : 0), 0),
+          waiting: rows.filter((r) => r.status === 'pending').length,
+          resendable: rows.filter((r) => r.status === 'failed' && r.credential === 0 && r.resent_at == null).length,
+        },
+      };
+    };
+    const otherOwner = Number(s.db.prepare("INSERT INTO users (organization_id, user_type, role, name, phone) VALUES (?, 'user', 'owner', 'অন্য', '01799900009')").run(other).lastInsertRowid);
+    const { issueToken } = await import('../auth');
+    const tokens = { [s.org]: s.owner, [other]: issueToken(s.db, otherOwner) };
+    const agrees = async (step: string) => {
+      for (const org of [s.org, other]) {
+        for (const q of ['', 'জমা', 'meeting', '০১৭১১০০', '৫', 'জ', 'কেউ নেই']) {
+          const r = (await s.call('GET', `/sms/logs?q=${encodeURIComponent(q)}`, undefined, tokens[org])).json();
+          const want = plain(org, q);
+          expect({ step, org, q, ids: r.data.map((d: { id: string }) => d.id), stats: r.stats, newest: r.newest_only ?? false }).toEqual({ step, org, q, ...want, newest: [...q].length > 0 && [...q].length < 3 });
+        }
+      }
+    };
+    write();
+    await agrees('written');
+    for (let step = 0; step < 6; step++) {
+      write();
+      s.db.prepare("UPDATE sms_logs SET resent_at = datetime('now') WHERE id = (SELECT MIN(id) FROM sms_logs WHERE status = 'failed' AND resent_at IS NULL)").run();
+      s.db.prepare("UPDATE sms_logs SET status = 'sent' WHERE id = (SELECT MAX(id) FROM sms_logs WHERE status = 'pending')").run();
+      s.db.prepare("UPDATE sms_logs SET message = 'বদলানো বার্তা' WHERE id = (SELECT MAX(id) FROM sms_logs WHERE organization_id = ?)").run(other);
+      s.db.prepare('DELETE FROM sms_logs WHERE id = (SELECT MIN(id) FROM sms_logs WHERE organization_id = ? AND resent_as IS NULL AND id NOT IN (SELECT resent_as FROM sms_logs WHERE resent_as IS NOT NULL))').run(s.org);
+      await agrees(`step ${step}`);
+    }
+  });
+});

@@ -160,6 +160,8 @@ const TemplateBody = Type.Object({
 });
 
 const LOG_LIMIT = 500;
+/** How many of the newest rows a search too short for the text index reads. */
+const SHORT_SEARCH_ROWS = 2000;
 const RESEND_ALL_LIMIT = 200;
 
 interface LogRow {
@@ -264,28 +266,58 @@ export const smsSendRoutes: RouteModule = (app, { db, log }) => {
     }),
   );
 
+  // The log newest first: without a search its figures as kept per society; a search reads its
+  // rows newest first down the log's text index (migration sms_log_text_and_stats) and stops at its
+  // limit, its figures over the rows it answers. A search too short for the index is answered from
+  // the newest rows alone, and says so.
+  const logKey = (org: number) => [org * 2 ** 40, (org + 1) * 2 ** 40];
+  const searchLogs = db.prepare(
+    `SELECT l.* FROM sms_log_text t CROSS JOIN sms_logs l ON l.log_key = t.rowid
+      WHERE sms_log_text MATCH @match AND t.rowid >= @lo AND t.rowid < @hi AND l.organization_id = @org
+        AND (l.recipient LIKE @digits ESCAPE '\\' OR l.message LIKE @text ESCAPE '\\')
+      ORDER BY t.rowid DESC LIMIT @limit`,
+  );
+  const newestLogs = db.prepare(
+    `SELECT * FROM (SELECT * FROM sms_logs WHERE organization_id = @org ORDER BY id DESC LIMIT @newest)
+      WHERE recipient LIKE @digits ESCAPE '\\' OR message LIKE @text ESCAPE '\\' ORDER BY id DESC LIMIT @limit`,
+  );
+  const allLogs = db.prepare('SELECT * FROM sms_logs WHERE organization_id = ? ORDER BY id DESC LIMIT ?');
+  const keptStats = db.prepare('SELECT total, sent, failed, credits, waiting, resendable FROM sms_log_stats WHERE organization_id = ?');
+  const statsOf = (rows: LogRow[]) => ({
+    total: rows.length,
+    sent: rows.filter((r) => r.status === 'sent').length,
+    failed: rows.filter((r) => r.status === 'failed').length,
+    credits: rows.reduce((n, r) => n + (r.status === 'sent' ? r.sms_count : 0), 0),
+    waiting: rows.filter((r) => r.status === 'pending').length,
+    resendable: rows.filter((r) => r.status === 'failed' && r.credential === 0 && r.resent_at == null).length,
+  });
+
   app.get('/sms/logs', { onRequest: [auth, requirePermission('sms.purchase')], schema: { querystring: LogQuery } }, async (request) => {
     const org = societyOf(request);
     const q = (request.query.q ?? '').trim();
-    const where = ['organization_id = ?'];
-    const args: unknown[] = [org];
-    if (q !== '') {
-      const likeText = (t: string) => `%${t.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
-      // A recipient's number is kept in ASCII digits; a message as it was written.
-      where.push("(recipient LIKE ? ESCAPE '\\' OR message LIKE ? ESCAPE '\\')");
-      args.push(likeText(asciiDigits(q)), likeText(q));
+    if (q === '') {
+      const rows = allLogs.all(org, LOG_LIMIT + 1) as LogRow[];
+      const stats = (keptStats.get(org) as Record<string, number> | undefined) ?? { total: 0, sent: 0, failed: 0, credits: 0, waiting: 0, resendable: 0 };
+      return { data: rows.slice(0, LOG_LIMIT).map(logRowJson), stats, truncated: rows.length > LOG_LIMIT, limit: LOG_LIMIT };
     }
-    const w = where.join(' AND ');
-    const rows = db.prepare(`SELECT * FROM sms_logs WHERE ${w} ORDER BY id DESC LIMIT ?`).all(...args, LOG_LIMIT + 1) as LogRow[];
-    const s = db
-      .prepare(
-        `SELECT COUNT(*) AS total, COALESCE(SUM(status = 'sent'), 0) AS sent, COALESCE(SUM(status = 'failed'), 0) AS failed,
-                COALESCE(SUM(CASE WHEN status = 'sent' THEN sms_count END), 0) AS credits, COALESCE(SUM(status = 'pending'), 0) AS waiting,
-                COALESCE(SUM(${RESENDABLE}), 0) AS resendable
-           FROM sms_logs WHERE ${w}`,
-      )
-      .get(...args) as Record<string, number>;
-    return { data: rows.slice(0, LOG_LIMIT).map(logRowJson), stats: s, truncated: rows.length > LOG_LIMIT, limit: LOG_LIMIT };
+    const likeText = (t: string) => `%${t.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+    // A recipient's number is kept in ASCII digits; a message as it was written.
+    const digits = asciiDigits(q);
+    const newestOnly = [...q].length < 3;
+    const [lo, hi] = logKey(org);
+    const phrase = (t: string) => `"${t.replace(/"/g, '""')}"`;
+    const args = { org, digits: likeText(digits), text: likeText(q), limit: LOG_LIMIT + 1 };
+    const rows = (
+      newestOnly ? newestLogs.all({ ...args, newest: SHORT_SEARCH_ROWS }) : searchLogs.all({ ...args, lo, hi, match: `{message} : ${phrase(q)} OR {recipient} : ${phrase(digits)}` })
+    ) as LogRow[];
+    const shown = rows.slice(0, LOG_LIMIT);
+    return {
+      data: shown.map(logRowJson),
+      stats: statsOf(shown),
+      truncated: rows.length > LOG_LIMIT,
+      limit: LOG_LIMIT,
+      ...(newestOnly ? { newest_only: true, note: 'আরও অক্ষর লিখুন', note_bn: 'আরও অক্ষর লিখুন', note_en: 'Type more letters' } : {}),
+    };
   });
 
   app.post('/sms/logs/:id/resend', { onRequest: [auth, sender], schema: { params: LogParams } }, async (request, reply) =>

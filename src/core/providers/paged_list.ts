@@ -20,13 +20,18 @@ export interface PagedListState<T> {
   readonly page: number;
   readonly lastPage: number;
   readonly total: number;
+  /**
+   * Whether `total` is the server's count of every match; false when the answer only said whether
+   * another page follows (a search counts no further than its page), and `total` is what is loaded.
+   */
+  readonly counted: boolean;
   readonly search: string;
   /** The applied filters (for members: the area); a missing key means no filter. */
   readonly filters: Readonly<Record<string, string | null>>;
 }
 
 export function initialPagedState<T>(filters: Record<string, string | null> = {}): PagedListState<T> {
-  return { items: [], loading: true, loadingMore: false, moreError: null, moreOffline: false, offline: false, error: null, page: 1, lastPage: 1, total: 0, search: '', filters };
+  return { items: [], loading: true, loadingMore: false, moreError: null, moreOffline: false, offline: false, error: null, page: 1, lastPage: 1, total: 0, counted: true, search: '', filters };
 }
 
 /** How one list talks to the server and to its offline copy. */
@@ -119,6 +124,7 @@ export class PagedListController<T> {
         page: pagingValue(answer.current_page, 'current_page', 1),
         lastPage: pagingValue(answer.last_page, 'last_page', 1),
         total: pagingValue(answer.total, 'total', items.length),
+        counted: answer.total != null || answer.has_more == null,
         offline: false,
         error: null,
       });
@@ -133,7 +139,7 @@ export class PagedListController<T> {
           if (isObject(saved)) {
             const items = this.source.parse(saved);
             this.firstPending = false;
-            this.set({ items, loading: false, offline: true, page: 1, lastPage: 1, total: pagingValue(saved.total, 'total', items.length), error: null });
+            this.set({ items, loading: false, offline: true, page: 1, lastPage: 1, total: pagingValue(saved.total, 'total', items.length), counted: saved.total != null || saved.has_more == null, error: null });
             return;
           }
         } catch {
@@ -159,7 +165,8 @@ export class PagedListController<T> {
         items: [...cur.items, ...more],
         page: pagingValue(answer.current_page, 'current_page', cur.page + 1),
         lastPage: pagingValue(answer.last_page, 'last_page', cur.lastPage),
-        total: pagingValue(answer.total, 'total', cur.total),
+        total: pagingValue(answer.total, 'total', cur.counted ? cur.total : cur.items.length + more.length),
+        counted: answer.total != null || (cur.counted && answer.has_more == null),
         loadingMore: false,
       });
     } catch (e) {

@@ -2,6 +2,15 @@
 // Keys are the Bengali source texts exactly as they are written at the call sites.
 
 export const coreGroups: ReadonlyArray<ReadonlyArray<readonly [string, string]>> = [
+  // A search too short to search the whole list
+  [
+    ["শুধু সাম্প্রতিকগুলো দেখানো হচ্ছে", "Showing the newest only"],
+    ["আরও অক্ষর লিখুন", "Type more letters"],
+    ["{n}+ জন সদস্য পাওয়া গেছে", "{n}+ members found"],
+    ["{n}+ টি চলমান হিসাব", "{n}+ running accounts"],
+    ["{n}+ টি চলমান এফডিআর", "{n}+ running FDRs"],
+    ["প্রথম {m} জন — আরও আছে, নাম বা নম্বর আরও লিখে খুঁজুন", "The first {m} — there are more; type more of the name or number"],
+  ],
   // App entry, text of the sign-in expiry
   [
     ["সেশন শেষ হয়েছে, আবার লগইন করুন", "Your session ended — sign in again"],

@@ -31,11 +31,13 @@ export class SmsLogPage {
     readonly stats: SmsLogStats,
     /** The server left older rows out. */
     readonly truncated: boolean,
+    /** A search too short to search the whole log was answered from its newest rows alone. */
+    readonly newestOnly: boolean = false,
   ) {}
 
   static fromJson(body: Json): SmsLogPage {
     const rows = Array.isArray(body.data) ? body.data.filter(isMap).map((r) => ({ ...r })) : [];
-    return new SmsLogPage(rows, SmsLogStats.fromJson(body.stats), body.truncated === true);
+    return new SmsLogPage(rows, SmsLogStats.fromJson(body.stats), body.truncated === true, body.newest_only === true);
   }
 }
 

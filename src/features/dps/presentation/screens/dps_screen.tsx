@@ -91,7 +91,12 @@ function Accounts({ onNew }: { onNew: () => void }) {
       list={{ state, controller }}
       epoch={epoch}
       accent={Palette.success}
-      summary={{ icon: 'savings', count: L10n.p('{n} টি চলমান হিসাব', { n: Bn.d(state.total) }), total: L10n.p('মোট জমা {amount}', { amount: format.money(controller.totalPaid) }) }}
+      summary={
+        state.counted
+          ? { icon: 'savings', count: L10n.p('{n} টি চলমান হিসাব', { n: Bn.d(state.total) }), total: L10n.p('মোট জমা {amount}', { amount: format.money(controller.totalPaid) }) }
+          : // A short search counts no further than its pages: how many are shown, and no total of them all.
+            { icon: 'savings', count: L10n.p('{n}+ টি চলমান হিসাব', { n: Bn.d(state.total) }), total: L10n.t('আরও অক্ষর লিখুন') }
+      }
       empty={{ icon: 'account-balance-wallet', title: L10n.t('কোনো চলমান ডিপিএস হিসাব নেই'), text: L10n.t('সদস্য সিলেক্ট করে নতুন ডিপিএস খুলুন।'), action: L10n.t('নতুন ডিপিএস খুলুন'), onNew }}
       card={(a, money) => <DpsAccountCard account={a} money={money} showMember onTap={() => navigation.push('DpsAccountScreen', { accountId: a.id, memberName: a.memberName })} />}
       testID="dps"

@@ -85,7 +85,12 @@ function Accounts({ onNew }: { onNew: () => void }) {
       list={{ state, controller }}
       epoch={epoch}
       accent={DpsColors.violet}
-      summary={{ icon: 'account-balance', count: L10n.p('{n} টি চলমান এফডিআর', { n: Bn.d(state.total) }), total: L10n.p('মোট আসল {amount}', { amount: format.money(controller.totalAmount) }) }}
+      summary={
+        state.counted
+          ? { icon: 'account-balance', count: L10n.p('{n} টি চলমান এফডিআর', { n: Bn.d(state.total) }), total: L10n.p('মোট আসল {amount}', { amount: format.money(controller.totalAmount) }) }
+          : // A short search counts no further than its pages: how many are shown, and no total of them all.
+            { icon: 'account-balance', count: L10n.p('{n}+ টি চলমান এফডিআর', { n: Bn.d(state.total) }), total: L10n.t('আরও অক্ষর লিখুন') }
+      }
       empty={{ icon: 'account-balance', title: L10n.t('কোনো চলমান এফডিআর নেই'), text: L10n.t('সদস্য সিলেক্ট করে নতুন এফডিআর খুলুন।'), action: L10n.t('নতুন এফডিআর খুলুন'), onNew }}
       card={(a, money) => <FdrAccountCard account={a} money={money} showMember onTap={() => navigation.push('FdrAccountScreen', { accountId: a.id, memberName: a.memberName })} />}
       testID="fdr"

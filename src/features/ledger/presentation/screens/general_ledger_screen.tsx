@@ -19,6 +19,7 @@ import { PageActionBar } from '@/shared/widgets/page_action_bar';
 import { ColorfulAvatar } from '@/shared/widgets/colorful_avatar';
 import { AdvanceChip } from '@/shared/widgets/advance_chip';
 import { EmptyHint } from '@/shared/widgets/form_kit';
+import { ShortSearchNote, answeredFromNewest } from '@/shared/widgets/short_search_note';
 import { useAppNavigation } from '@/shared/navigation/app_navigation';
 import { pushForResult } from '@/shared/navigation/route_result';
 import { keyedWrite } from '@/shared/money_write/money_write';
@@ -127,6 +128,8 @@ export function GeneralLedgerScreen(): React.JSX.Element {
   const [search, setSearch] = useState('');
   const [typed, setTyped] = useState('');
   const [summary, setSummary] = useState<LedgerSummary>({ received: 0, payment: 0, net: 0 });
+  // A search of one or two letters is answered from the newest entries alone.
+  const [newestOnly, setNewestOnly] = useState(false);
   const shown = useRef(true);
   const busy = useRef({ first: false, more: false });
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -143,6 +146,7 @@ export function GeneralLedgerScreen(): React.JSX.Element {
       setCursor(text(answer.next_cursor) || null);
       setHasMore(answer.has_more === true && text(answer.next_cursor) !== '');
       setSummary(summaryOf(answer.summary));
+      setNewestOnly(answeredFromNewest(answer));
     } catch (e) {
       if (!(e instanceof ApiException)) throw e;
       if (shown.current) showSnack(store, e.localized);
@@ -300,6 +304,7 @@ export function GeneralLedgerScreen(): React.JSX.Element {
             </Pressable>
           ) : null}
         </View>
+        {newestOnly ? <ShortSearchNote testID="ledger-search-note" /> : null}
         <View style={styles.chips}>
           {chips.map((c) => {
             const on = c.value === type;

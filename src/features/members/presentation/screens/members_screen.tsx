@@ -241,7 +241,9 @@ export function MembersScreen(): React.JSX.Element {
           if (item.key === 'header') {
             return (
               <AppText size={14} color={Palette.grey} style={styles.header} testID="members-total">
-                {L10n.count('মোট {n} জন সদস্য', state.total + pending.length, '{n} member in total', { n: Bn.n(state.total + pending.length) })}
+                {state.counted || state.page >= state.lastPage
+                  ? L10n.count('মোট {n} জন সদস্য', state.total + pending.length, '{n} member in total', { n: Bn.n(state.total + pending.length) })
+                  : L10n.p('{n}+ জন সদস্য পাওয়া গেছে', { n: Bn.n(state.total + pending.length) })}
               </AppText>
             );
           }

@@ -103,6 +103,8 @@ function MemberPickerSheet({ onPick, onDismiss }: { onPick: (m: Member) => void;
   const [error, setError] = useState<string | null>(null);
   const [members, setMembers] = useState<Member[]>([]);
   const [total, setTotal] = useState(0);
+  // A search says whether more members hold it, not how many.
+  const [more, setMore] = useState(false);
   const current = useRef('');
   const alive = useRef(true);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -117,6 +119,7 @@ function MemberPickerSheet({ onPick, onDismiss }: { onPick: (m: Member) => void;
       if (!alive.current || q !== current.current) return;
       setMembers(list.filter((x): x is Record<string, unknown> => typeof x === 'object' && x !== null).map((x) => Member.fromJson(x)));
       setTotal(typeof meta.total === 'number' ? meta.total : typeof res.total === 'number' ? res.total : list.length);
+      setMore(res.has_more === true || meta.has_more === true);
       setLoading(false);
     } catch (e) {
       if (!(e instanceof ApiException)) throw e;
@@ -174,6 +177,10 @@ function MemberPickerSheet({ onPick, onDismiss }: { onPick: (m: Member) => void;
         {total > members.length ? (
           <AppText size={12} align="center" color={Palette.grey} testID="report-member-more">
             {L10n.p('{n} জনের মধ্যে প্রথম {m} জন — নাম বা নম্বর লিখে খুঁজুন', { n: Bn.n(total), m: Bn.n(members.length) })}
+          </AppText>
+        ) : more ? (
+          <AppText size={12} align="center" color={Palette.grey} testID="report-member-more">
+            {L10n.p('প্রথম {m} জন — আরও আছে, নাম বা নম্বর আরও লিখে খুঁজুন', { m: Bn.n(members.length) })}
           </AppText>
         ) : null}
       </>

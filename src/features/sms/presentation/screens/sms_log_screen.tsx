@@ -8,6 +8,7 @@ import { MaterialIcons, type IconName } from '@/core/theme/icons';
 import { ApiException } from '@/core/network/api_exception';
 import { apiClientProvider } from '@/core/providers/providers';
 import { loadableOf } from '@/core/providers/loadable';
+import { ShortSearchNote } from '@/shared/widgets/short_search_note';
 import { AppText } from '@/core/ui/app_text';
 import { AppTextInput } from '@/core/ui/app_text_input';
 import { showSnack } from '@/core/ui/snack_host';
@@ -141,6 +142,7 @@ function SmsLog({ canResend }: { canResend: boolean }): React.JSX.Element {
             return <LogRow key={smsText(r.id) || String(i)} row={r} onResend={id != null ? () => void resendOne(id) : null} busy={id != null && inFlight.has(id)} />;
           })
         )}
+        {page.newestOnly ? <ShortSearchNote testID="sms-log-search-note" /> : null}
         {page.truncated ? (
           <AppText size={12} align="center" color={Palette.grey}>
             {L10n.t('শুধু সাম্প্রতিক বার্তাগুলো দেখানো হলো — পুরোনোগুলো খুঁজে দেখুন।')}
