@@ -28,7 +28,9 @@ async function loanDueToday() {
   const applied = await apiAs(current(), 'POST', `/members/${member.id}/loans/apply`, OWNER, { amount: '7000', installments: 3, frequency: 'daily', profit_percent: '0', interest_method: 'flat', invest_date: societyDay(-1), approve: true });
   assert.equal(applied.status, 201, JSON.stringify(applied.body).slice(0, 300));
   const loanId = applied.body.data.id;
-  const paid = await apiAs(current(), 'POST', `/loans/${loanId}/disburse`, MANAGER, { date: societyDay(-1), method: 'cash' });
+  // The manager pays it out as he reads it: his decision names the version he was shown.
+  const read = (await apiAs(current(), 'GET', `/loans/${loanId}`, MANAGER)).body.data;
+  const paid = await apiAs(current(), 'POST', `/loans/${loanId}/disburse`, MANAGER, { date: societyDay(-1), method: 'cash', version: read.version });
   assert.equal(paid.status, 200, JSON.stringify(paid.body).slice(0, 300));
   // A society holiday today would move the instalment off it: the first one is kept on today.
   writeDb(current(), (db) => {
