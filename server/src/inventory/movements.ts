@@ -3,6 +3,8 @@ import type { Db } from '../db';
 import { ApiError } from '../errors';
 import { voidEntry, type LineInput } from '../books';
 import { sql } from '../books/sql';
+import { addedOnStamp } from '../books/first_days';
+import { societyToday } from '../society_clock';
 import type { Json } from '../http';
 import { itemByUuid, valuationCost, type ItemRow, type MovementRow } from './inventory_store';
 import {
@@ -666,6 +668,8 @@ export function createSupplier(db: Db, org: number, input: { name: string; phone
   return db.transaction(() => {
     const uuid = randomUUID();
     sql(db, 'INSERT INTO inventory_suppliers (organization_id, uuid, name, phone, address, note) VALUES (?, ?, ?, ?, ?, ?)').run(org, uuid, input.name, input.phone, input.address, input.note);
+    // A supplier written into the books from an earlier day (its opening dues dated then) was added on that day.
+    if (input.date < societyToday(db, org)) sql(db, 'UPDATE inventory_suppliers SET created_at = ? WHERE uuid = ?').run(`${addedOnStamp(db, org, input.date).replace(' ', 'T')}Z`, uuid);
     if (input.opening > 0) {
       postShop(db, {
         org,
