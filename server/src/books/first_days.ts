@@ -1,6 +1,6 @@
 import type { Db } from '../db';
 import { ApiError } from '../errors';
-import type { ChartAccount } from './chart';
+import { STANDARD_HEADS, type ChartAccount } from './chart';
 import { sql } from './sql';
 import { societyDayOfStored, societyOffsetMinutes } from '../society_clock';
 
@@ -319,12 +319,18 @@ export function kindOfSub(subAccount: string): MoneyKind | null {
   return Object.hasOwn(FIRST_DAYS, kind) && FIRST_DAYS[kind].on === 'sub' ? kind : null;
 }
 
-/** The kind of a head: a bank's, a fund account's, or one of the society's standing heads. */
-export function kindOfHead(account: Pick<ChartAccount, 'key' | 'group'>): MoneyKind {
+/**
+ * The kind of a head: a bank's, a fund account's, or one of the society's standing heads (the
+ * heads it starts with and a feature's own, none of which names a record). Null for a head whose
+ * key names a record of a kind the books do not know.
+ */
+export function kindOfHead(account: Pick<ChartAccount, 'key' | 'group'>): MoneyKind | null {
   if (account.group === 'bank' && account.key.startsWith('bank:')) return 'bank';
   if (account.group === 'fund' && account.key.startsWith('fund:')) return 'fund';
-  return 'standing';
+  return !account.key.includes(':') || STANDARD_KEYS.has(account.key) ? 'standing' : null;
 }
+
+const STANDARD_KEYS: ReadonlySet<string> = new Set(STANDARD_HEADS.map((h) => h.key));
 
 const refusedBefore = (start: StartOf) => new ApiError(422, start.bn, start.en, { date: [start.bn] }, { date: [start.en] });
 
@@ -353,6 +359,7 @@ export function keepAccountsStarted(db: Db, organizationId: number, date: string
   const seen = new Set<string>();
   for (const l of lines) {
     const head = kindOfHead(l.account);
+    if (head == null) throw unknownAccount(l.account.key);
     if (head !== 'standing' && !seen.has(`#${l.account.id}`)) {
       seen.add(`#${l.account.id}`);
       checkStarts(FIRST_DAYS[head].starts({ db, org: organizationId, key: l.account.key.slice(head.length + 1), whole: l.account.key, headId: l.account.id, lines, memberId: null }), date);
