@@ -34,6 +34,8 @@ interface StartQuery {
   headId: number | null;
   lines: readonly StartedLine[];
   memberId: number | null;
+  /** Money is about to move: a deleted member's account is refused rather than read. */
+  moving: boolean;
 }
 
 /** Where a kind lives in the books: as a feature account of a line, or as a head of the chart. */
@@ -90,10 +92,10 @@ const memberRemoved = () =>
     { member: ['The member was deleted: no money moves on their accounts any more'] },
   );
 
-/** A member's joining day by id; a deleted member is refused. */
-function memberJoin(db: Db, org: number, memberId: number): string | null {
-  const r = sql(db, 'SELECT join_date AS j, deleted_at AS gone FROM members WHERE id = ? AND organization_id = ?').get(memberId, org) as { j: string | null; gone: string | null } | undefined;
-  if (r?.gone != null) throw memberRemoved();
+/** A member's joining day by id; a deleted member's money is refused. */
+function memberJoin(q: StartQuery, memberId: number): string | null {
+  const r = sql(q.db, 'SELECT join_date AS j, deleted_at AS gone FROM members WHERE id = ? AND organization_id = ?').get(memberId, q.org) as { j: string | null; gone: string | null } | undefined;
+  if (r?.gone != null && q.moving) throw memberRemoved();
   return r?.j ?? null;
 }
 
@@ -103,7 +105,7 @@ function memberRow(q: StartQuery, table: 'share_accounts' | 'dps_accounts' | 'fd
     q.db,
     `SELECT ${start ? `x.${start}` : 'NULL'} AS d, m.join_date AS j, m.deleted_at AS gone FROM ${table} x JOIN members m ON m.id = x.member_id WHERE x.id = ? AND x.organization_id = ?`,
   ).get(Number(q.key), q.org) as { d: string | null; j: string | null; gone: string | null } | undefined;
-  if (r?.gone != null) throw memberRemoved();
+  if (r?.gone != null && q.moving) throw memberRemoved();
   return r ? { d: isCalendarDate(r.d) ? r.d : null, j: r.j } : null;
 }
 
@@ -168,7 +170,7 @@ const projectStart = (d: string | null) =>
 export const FIRST_DAYS = {
   savings: {
     on: 'sub',
-    starts: (q) => starts(joinedOn(memberJoin(q.db, q.org, Number(q.key)))),
+    starts: (q) => starts(joinedOn(memberJoin(q, Number(q.key)))),
   },
   share: {
     on: 'sub',
@@ -223,12 +225,12 @@ export const FIRST_DAYS = {
   project: {
     // A project's money from its start; a member's capital in it from their joining too.
     on: 'sub',
-    starts: (q) => starts(projectStart(projectStartsOn(q.db, q.org, Number(q.key))), q.memberId == null ? null : joinedOn(memberJoin(q.db, q.org, q.memberId))),
+    starts: (q) => starts(projectStart(projectStartsOn(q.db, q.org, Number(q.key))), q.memberId == null ? null : joinedOn(memberJoin(q, q.memberId))),
   },
   taan: {
     // A group's money is its members' money: none of a member's moves before they joined.
     on: 'sub',
-    starts: (q) => (q.memberId == null ? [] : starts(joinedOn(memberJoin(q.db, q.org, q.memberId)))),
+    starts: (q) => (q.memberId == null ? [] : starts(joinedOn(memberJoin(q, q.memberId)))),
   },
   customer: {
     on: 'sub',
@@ -344,10 +346,10 @@ function checkStarts(list: StartOf[], date: string): void {
   throw refusedBefore(missed.reduce((a, b) => (b.date >= a.date ? b : a)));
 }
 
-function subStarts(db: Db, org: number, sub: string, lines: readonly StartedLine[], memberId: number | null): StartOf[] {
+function subStarts(db: Db, org: number, sub: string, lines: readonly StartedLine[], memberId: number | null, moving = true): StartOf[] {
   const kind = kindOfSub(sub);
   if (kind == null) throw unknownAccount(sub);
-  return FIRST_DAYS[kind].starts({ db, org, key: sub.slice(kind.length + 1), whole: sub, headId: null, lines, memberId });
+  return FIRST_DAYS[kind].starts({ db, org, key: sub.slice(kind.length + 1), whole: sub, headId: null, lines, memberId, moving });
 }
 
 /**
@@ -362,7 +364,7 @@ export function keepAccountsStarted(db: Db, organizationId: number, date: string
     if (head == null) throw unknownAccount(l.account.key);
     if (head !== 'standing' && !seen.has(`#${l.account.id}`)) {
       seen.add(`#${l.account.id}`);
-      checkStarts(FIRST_DAYS[head].starts({ db, org: organizationId, key: l.account.key.slice(head.length + 1), whole: l.account.key, headId: l.account.id, lines, memberId: null }), date);
+      checkStarts(FIRST_DAYS[head].starts({ db, org: organizationId, key: l.account.key.slice(head.length + 1), whole: l.account.key, headId: l.account.id, lines, memberId: null, moving: true }), date);
     }
     const sub = l.subAccount;
     if (!sub) continue;
@@ -382,6 +384,14 @@ export function keepAccountsStarted(db: Db, organizationId: number, date: string
  */
 export function keepAccountStarted(db: Db, organizationId: number, date: string, subAccount: string, memberId: number | null = null): void {
   checkStarts(subStarts(db, organizationId, subAccount, [], memberId), date);
+}
+
+/**
+ * The day dues begin on a feature account: the latest of its starts (a member's joining, the
+ * account's opening). No due, instalment or fine falls on a day before it; null when none is known.
+ */
+export function duesStartOn(db: Db, organizationId: number, subAccount: string, memberId: number | null = null): string | null {
+  return subStarts(db, organizationId, subAccount, [], memberId, false).reduce<string | null>((a, st) => (a == null || st.date > a ? st.date : a), null);
 }
 
 /**
