@@ -336,8 +336,11 @@ const STANDARD_KEYS: ReadonlySet<string> = new Set(STANDARD_HEADS.map((h) => h.k
 
 const refusedBefore = (start: StartOf) => new ApiError(422, start.bn, start.en, { date: [start.bn] }, { date: [start.en] });
 
-const unknownAccount = (sub: string) =>
-  new ApiError(422, `হিসাব "${sub}" বইয়ের জানা কোনো হিসাব নয়`, `The account "${sub}" is not one the books know`, { entry: [`হিসাব "${sub}" বইয়ের জানা কোনো হিসাব নয়`] });
+const unknownAccount = (sub: string) => {
+  const bn = `হিসাব "${sub}" বইয়ের জানা কোনো হিসাব নয়`;
+  const en = `The account "${sub}" is not one the books know`;
+  return new ApiError(422, bn, en, { entry: [bn] }, { entry: [en] });
+};
 
 /** Of the starts the date falls before, the latest is named (the account's own on a tie). */
 function checkStarts(list: StartOf[], date: string): void {

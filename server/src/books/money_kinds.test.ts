@@ -2,7 +2,8 @@ import type { RouteOptions } from 'fastify';
 import { DEMO, testServer } from '../test_server';
 import { societyToday } from '../society_clock';
 import type { FieldSpec } from '../http/fields';
-import { MONEY_GROUPS, STANDARD_HEADS } from './chart';
+import { addAccount, MONEY_GROUPS, STANDARD_HEADS } from './chart';
+import { post } from './posting';
 import { kindOfHead, kindOfSub } from './first_days';
 
 // Every feature account and head the books come to hold, in the demo society as seeded and after
@@ -106,4 +107,25 @@ it('comes to hold none either after one request of every write route, and no rou
   // The walk moved money: its lines are read with the seed's.
   expect((s.db.prepare('SELECT COUNT(*) FROM journal_lines').pluck().get() as number) > before).toBe(true);
   expect({ unknown, ...writtenKinds() }).toEqual({ unknown: [], subs: [], heads: [] });
+});
+
+it('refuses, writing nothing, a line naming a feature account or a head of a kind without a first day', () => {
+  const org = (s.db.prepare('SELECT id FROM organizations ORDER BY id LIMIT 1').get() as { id: number }).id;
+  const today = societyToday(s.db, org);
+  addAccount(s.db, org, { key: 'gadget:1', name: 'Gadget', nameBn: 'যন্ত্র', type: 'asset', group: 'receivable' });
+  const lines = s.db.prepare('SELECT COUNT(*) FROM journal_lines').pluck();
+  const before = lines.get();
+  const refusal = (other: { account: string; subAccount?: string }) => {
+    try {
+      post(s.db, { organizationId: org, date: today, narration: 'x', userId: null, source: { type: 'journal' }, lines: [{ account: 'cash', debit: 100 }, { ...other, credit: 100 }] });
+      return null;
+    } catch (e) {
+      return (e as { messageEn?: string }).messageEn ?? String(e);
+    }
+  };
+  expect([refusal({ account: 'other_income', subAccount: 'widget:7' }), refusal({ account: 'gadget:1' })]).toEqual([
+    'The account "widget:7" is not one the books know',
+    'The account "gadget:1" is not one the books know',
+  ]);
+  expect(lines.get()).toBe(before);
 });
