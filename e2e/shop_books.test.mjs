@@ -5,7 +5,7 @@
 // yesterday to today from the book, whose old version stays on yesterday as the journal holds it.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { apiAs, figure, readDb as readStackDb, shot, shownIs as shownAs, smallPhone as smallPhoneOf, societyDay, useStack, WAIT } from './harness.mjs';
+import { apiAs, figure, readDb as readStackDb, shot, shownIs as shownAs, smallPhone as smallPhoneOf, societyDay, useStack, WAIT, writeDb } from './harness.mjs';
 
 const MANAGER = '01711000002';
 const current = useStack();
@@ -121,6 +121,8 @@ test('a bill moved from yesterday to today from the book: yesterday keeps its ol
   const page = await smallPhoneOf(current(), MANAGER);
   const [yesterday, today] = [societyDay(-1), societyDay()];
   const supplier = (await api('POST', '/inventory-suppliers', { name: 'দিনবদলের সরবরাহকারী', phone: '01711999778' })).body.data;
+  // A supplier of some standing: on the shop's list before yesterday's bill (no money moves on a supplier before they were added).
+  writeDb(current(), (db) => db.prepare('UPDATE inventory_suppliers SET created_at = ? WHERE uuid = ?').run(`${societyDay(-7)}T06:00:00Z`, supplier.uuid));
   const bulb = readDb((db) => db.prepare("SELECT uuid FROM inventory_items WHERE name = 'এলইডি বাল্ব ১২ ওয়াট'").get());
   const made = await api('POST', '/inventory-stock-in-batch', { lines: [{ item_uuid: bulb.uuid, qty: 2, unit_cost: 80_00 }], supplier_uuid: supplier.uuid, method: 'cash', paid_amount: 0, date: yesterday });
   assert.equal(made.status, 201, JSON.stringify(made.body));

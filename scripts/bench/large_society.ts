@@ -20,7 +20,7 @@ import { societyToday } from '../../server/src/society_clock';
 import { fundHeadIds, headOfMethod } from '../../server/src/books';
 import { addDays } from '../../server/src/books/dates';
 import { createItem } from '../../server/src/inventory/inventory_store';
-import { stockInBatch, voidDoc, type SupplierRow } from '../../server/src/inventory/movements';
+import { createSupplier, stockInBatch, voidDoc, type SupplierRow } from '../../server/src/inventory/movements';
 import { createCustomer, payInstalment, rowStates } from '../../server/src/inventory/sales/credit_store';
 import { sellBatch, sellInstalment, updateSale, voidSale } from '../../server/src/inventory/sales/sale_store';
 import { depositGeneral } from '../../server/src/savings/savings_store';
@@ -600,7 +600,8 @@ async function shopPastFigures(file: string, dir: string): Promise<void> {
     // The bills go to a customer (those voided on credit) and the voided purchases to a supplier, whose pages then have a long past.
     // The customer is the bench's own, added before the bills' day: no money moves on a customer before they were added.
     const customer = createCustomer(s.db, s.org, user, { ...PERSON, name: 'বেঞ্চের গ্রাহক' }, 0, addDays(s.today, -90));
-    const supplier = s.db.prepare('SELECT * FROM inventory_suppliers WHERE organization_id = ? ORDER BY id LIMIT 1').get(s.org) as SupplierRow;
+    // The supplier too is the bench's own, added before the purchases' day.
+    const supplier: SupplierRow = createSupplier(s.db, s.org, { name: 'বেঞ্চের সরবরাহকারী', phone: null, address: null, note: null, opening: 0, date: addDays(s.today, -90), userId: user });
     const thisMonth = `from=${month(s)}&to=${s.today}`;
     const sale = (qty: number) => ({ org: s.org, lines: [{ item, qty, amount: (qty / 100) * 60_00 }], discount: 0, paid: undefined, head: cash, method: 'cash', customer, customerName: null, customerPhone: null, note: null, date: old, userId: user });
     const purchase = { org: s.org, lines: [{ item, qty: 100, unitCost: 1 }], head: cash, method: 'cash', supplier, paid: undefined, date: old, userId: user };

@@ -8,6 +8,8 @@ import type { Db } from './db';
 import { hashPinSync as hashPin, verifyPin } from './auth';
 import { APPROVAL_KINDS, createSocietyBooks, setApprovalRequired, type ApprovalKind } from './books';
 import { societyToday } from './society_clock';
+import { addedOnStamp } from './books/first_days';
+import { addDays } from './books/dates';
 import { seedBanksAndFunds } from './banks/seed_banks';
 import { seedAreasAndMembers, seedBooks, seedSavingsHistory, type DemoSociety } from './books/seed_books';
 import { seedSetupAndAdmin } from './admin/admin_routes';
@@ -144,6 +146,8 @@ export function seed(db: Db, given: Readonly<Partial<SeedOptions>> = BARE_SOCIET
     userIds.push(Number(manager.lastInsertRowid));
     const collector = add.run(orgId, 'staff', logins[2].name, logins[2].phone, 'collector', JSON.stringify(['members.view', 'members.create', 'collection.collect']), hashPin(pin));
     userIds.push(Number(collector.lastInsertRowid));
+    // The society's staff were with it before the history the demo writes (two hundred days and more).
+    db.prepare('UPDATE users SET created_at = ? WHERE organization_id = ?').run(addedOnStamp(db, orgId, addDays(options.today ?? societyToday(db, orgId), -365)), orgId);
     seedSms(db, orgId, userIds[0]);
     seedPartner(db, userIds[0]);
     db.prepare(

@@ -1,7 +1,9 @@
 import Database from 'better-sqlite3';
-import type { Db } from './db';
 import { sql as preparedSql } from './books/sql';
 import { isProduction } from './environment';
+
+/** The server's database (as `db.ts` names it; written here so the clock imports nothing above it). */
+type Db = Database.Database;
 
 /** Minutes ahead of UTC of each country's society clock. */
 const OFFSETS: Record<string, number> = { BD: 360, IN: 330, NP: 345 };

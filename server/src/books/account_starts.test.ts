@@ -29,7 +29,14 @@ async function setup() {
     expect(r.statusCode).toBe(201);
     return Number(r.json().data.id);
   };
-  return { ...s, owner, manager, org, today, send, joined, member, entries, setJoin, loan };
+  /** An item pushed from the outbox, its result read as a route's answer. */
+  const push = async (entity: string, payload: Json) => {
+    const r = await send('POST', '/sync/push', { items: [{ uuid: crypto.randomUUID(), entity, op: 'create', payload }] });
+    const item = r.json().data.results[0];
+    const body = item.status === 'accepted' ? item : { message_en: item.error.message_en, message_bn: item.error.message_bn, errors: { date: [item.error.message_bn] }, errors_en: { date: [item.error.message_en] } };
+    return { statusCode: item.status === 'accepted' ? 201 : 422, json: () => body };
+  };
+  return { ...s, owner, manager, org, today, send, joined, member, entries, setJoin, loan, push };
 }
 
 type Setup = Awaited<ReturnType<typeof setup>>;
@@ -75,6 +82,26 @@ describe('no money moves on a member account before the member joined', () => {
         expect((await s.send('POST', `/loans/${id}/disburse`, { date: addDays(s.joined, -5), method: 'cash' })).statusCode).toBe(200);
         s.setJoin(s.joined);
         return (date) => s.send('POST', `/loans/${id}/collect`, { amount: 10, penalty: 5, method: 'cash', date });
+      },
+    ],
+    // The same accounts through the offline push: a pushed item answers in its own result.
+    ['savings, pushed from the outbox', async (s) => (date) => s.push('general_deposit', { member_id: s.member, amount: 100, method: 'cash', date })],
+    [
+      'DPS, pushed from the outbox',
+      async (s) => {
+        const r = await s.send('POST', `/members/${s.member}/dps/open`, { installment_amount: 100, duration_months: 12, start_date: addDays(s.joined, -10) });
+        expect(r.statusCode).toBe(201);
+        return (date) => s.push('dps_collect', { account_id: r.json().data.id, amount: 100, method: 'cash', date });
+      },
+    ],
+    [
+      'loan instalment, pushed from the outbox',
+      async (s) => {
+        s.setJoin(addDays(s.joined, -30));
+        const id = await s.loan(addDays(s.joined, -10));
+        expect((await s.send('POST', `/loans/${id}/disburse`, { date: addDays(s.joined, -5), method: 'cash' })).statusCode).toBe(200);
+        s.setJoin(s.joined);
+        return (date) => s.push('loan_collect', { loan_id: id, amount: 10, method: 'cash', date });
       },
     ],
   ];

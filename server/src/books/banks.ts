@@ -2,7 +2,9 @@ import type { Db } from '../db';
 import { refuse } from '../errors';
 import { addAccount, findAccount } from './chart';
 import { post, PostingError } from './posting';
+import { addedOnStamp } from './first_days';
 import { sql } from './sql';
+import { societyToday } from '../society_clock';
 
 export interface BankInput {
   name: string;
@@ -80,6 +82,8 @@ export function addBank(db: Db, organizationId: number, input: BankInput): BankR
     const r = sql(db, 'INSERT INTO banks (organization_id, name, branch_name, account_name, account_no, ledger_account_id, opening_balance) VALUES (?, ?, ?, ?, ?, ?, ?)')
       .run(organizationId, input.name, input.branchName ?? null, input.accountName ?? null, input.accountNo ?? null, head.id, opening);
     const id = Number(r.lastInsertRowid);
+    // A bank written into the books from an earlier day (its opening balance dated then) was added on that day.
+    if (input.date < societyToday(db, organizationId)) sql(db, 'UPDATE banks SET created_at = ? WHERE id = ?').run(addedOnStamp(db, organizationId, input.date), id);
     if (opening > 0) {
       post(db, {
         organizationId,
@@ -159,7 +163,7 @@ export function paymentHeadOf(db: Db, organizationId: number, method: string, ba
 export function addFundAccount(
   db: Db,
   organizationId: number,
-  input: { slug: string; name: string; icon?: string; color?: string; isDefault?: boolean },
+  input: { slug: string; name: string; icon?: string; color?: string; isDefault?: boolean; addedOn?: string },
 ): { id: number; chartAccountId: number } {
   return db.transaction(() => {
     const head = addAccount(db, organizationId, { key: `fund:${input.slug}`, name: input.name, nameBn: input.name, type: 'asset', group: 'fund' });
@@ -168,6 +172,8 @@ export function addFundAccount(
         'INSERT INTO fund_accounts (organization_id, slug, name, icon, color, sort_order, is_default, chart_account_id) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
       )
       .run(organizationId, input.slug, input.name, input.icon ?? 'account_balance_wallet', input.color ?? 'grey', top.top + 1, input.isDefault ? 1 : 0, head.id);
+    // A fund account written into the books from an earlier day was added on that day.
+    if (input.addedOn) sql(db, 'UPDATE fund_accounts SET created_at = ? WHERE id = ?').run(addedOnStamp(db, organizationId, input.addedOn), r.lastInsertRowid);
     return { id: Number(r.lastInsertRowid), chartAccountId: head.id };
   })();
 }

@@ -8,7 +8,7 @@ function society() {
   const db = openDb(':memory:');
   const org = Number(db.prepare("INSERT INTO organizations (name) VALUES ('A')").run().lastInsertRowid);
   createSocietyBooks(db, org);
-  const user = Number(db.prepare("INSERT INTO users (organization_id, user_type, name, phone) VALUES (?, 'staff', 'x', '01700000000')").run(org).lastInsertRowid);
+  const user = Number(db.prepare("INSERT INTO users (organization_id, user_type, name, phone, created_at) VALUES (?, 'staff', 'x', '01700000000', '2026-01-01 04:00:00')").run(org).lastInsertRowid);
   const member = Number(db.prepare("INSERT INTO members (organization_id, account, name, payload) VALUES (?, 1, 'm', '{}')").run(org).lastInsertRowid);
   const book = (type: string, lines: LineInput[]) => post(db, { organizationId: org, date: DAY, narration: type, userId: user, source: { type }, lines });
   return { db, org, user, member, book };

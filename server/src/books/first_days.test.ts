@@ -44,7 +44,130 @@ const pen = (s: Society) => s.t.item(`কলম ${randomUUID().slice(0, 6)}`, { 
 const sale = (s: Society, pen: string, customer: string, date: string) =>
   s.t.call('POST', '/inventory-sell-batch', { lines: [{ item_uuid: pen, qty: 1, sell_amount: 1500 }], paid_amount: 0, method: 'cash', customer_uuid: customer, date });
 
+/** An item pushed from the outbox, read as a route's answer. */
+async function pushed(s: Society, entity: string, payload: Record<string, unknown>, token?: string): Promise<Answer> {
+  const r = await s.t.call('POST', '/sync/push', { items: [{ uuid: randomUUID(), entity, op: 'create', payload }] }, token);
+  const item = r.body.data.results[0];
+  return item.status === 'accepted' ? { status: 201, body: item } : { status: 422, body: { message_en: item.error.message_en, message_bn: item.error.message_bn, errors: { date: [item.error.message_bn] } } };
+}
+
+/** A member of long standing with a savings account, and a deposit into it dated `date` through a money head. */
+async function saver(s: Society) {
+  const m = await s.member(addDays(s.today, -50));
+  expect((await s.t.call('POST', `/members/${m}/general/open`)).status).toBeLessThan(300);
+  return (date: string, how: Record<string, unknown>, token?: string) => s.t.call('POST', `/members/${m}/general/deposit`, { amount: 100, date, ...how }, token);
+}
+
+const bankEn = (name: string) => (d: string) => `The bank "${name}" was added on ${d}: no money moves on it before that day`;
+const bankBn = (name: string) => (d: string) => `ব্যাংক "${name}" ${d} তারিখে যোগ করা হয়েছে — তার আগের তারিখে এতে লেনদেন হয় না`;
+const newBank = async (s: Society, name: string) => {
+  const r = await s.t.call('POST', '/banks', { name });
+  expect(r.status).toBe(201);
+  return Number(r.body.data.id);
+};
+const supplierEn = (d: string) => `The supplier was added on ${d}: no money moves on their account before that day`;
+const supplierBn = (d: string) => `সরবরাহকারীকে ${d} তারিখে যোগ করা হয়েছে — তার আগের তারিখে তাঁর হিসাবে লেনদেন হয় না`;
+const newSupplier = async (s: Society) => {
+  const r = await s.t.call('POST', '/inventory-suppliers', { name: 'নতুন পাইকার' });
+  expect(r.status).toBe(201);
+  return String(r.body.data.uuid);
+};
+
+/** A collector added today, holding the keys to take deposits, and their token. */
+async function newCollector(s: Society) {
+  const phone = `0181${String(Math.floor(Math.random() * 1e7)).padStart(7, '0')}`;
+  const r = await s.t.call('POST', '/staff', { name: 'নতুন আদায়কারী', phone });
+  expect(r.status).toBeLessThan(300);
+  s.t.s.db.prepare('UPDATE users SET permissions = ? WHERE id = ?').run(JSON.stringify(['members.view', 'collection.collect', 'savings.deposit']), r.body.data.id);
+  return s.t.s.tokenOf(phone);
+}
+const collectorEn = (d: string) => `নতুন আদায়কারী was added on ${d}: no cash is in their hands before that day`;
+const collectorBn = (d: string) => `নতুন আদায়কারী-কে ${d} তারিখে যোগ করা হয়েছে — তার আগের তারিখে তাঁর হাতে নগদ থাকে না`;
+
 const kinds: Array<[string, (s: Society) => Promise<Kind>]> = [
+  [
+    'a bank (the day added): its own deposit',
+    async (s) => {
+      const bank = await newBank(s, 'নতুন ব্যাংক');
+      return { first: s.today, en: bankEn('নতুন ব্যাংক'), bn: bankBn('নতুন ব্যাংক'), write: (date) => s.t.call('POST', `/banks/${bank}/deposit`, { amount: 100, date }) };
+    },
+  ],
+  [
+    "a bank: a member's deposit through it",
+    async (s) => {
+      const bank = await newBank(s, 'কৃষি ব্যাংক');
+      const deposit = await saver(s);
+      return { first: s.today, en: bankEn('কৃষি ব্যাংক'), bn: bankBn('কৃষি ব্যাংক'), write: (date) => deposit(date, { method: 'bank', bank_id: bank }) };
+    },
+  ],
+  [
+    'a bank: a transfer into it from a bank of long standing',
+    async (s) => {
+      const old = Number((s.t.s.db.prepare('SELECT id FROM banks WHERE organization_id = ? ORDER BY id LIMIT 1').get(s.org) as { id: number }).id);
+      const bank = await newBank(s, 'পূবালী ব্যাংক');
+      return { first: s.today, en: bankEn('পূবালী ব্যাংক'), bn: bankBn('পূবালী ব্যাংক'), write: (date) => s.t.call('POST', '/banks/transfer', { from_bank_id: old, to_bank_id: bank, amount: 100, date }) };
+    },
+  ],
+  [
+    "a fund account (the day added): a member's deposit through it",
+    async (s) => {
+      const made = await s.t.call('POST', '/fund-accounts', { name: 'নগদ মোবাইল' });
+      expect(made.status).toBe(201);
+      const deposit = await saver(s);
+      return {
+        first: s.today,
+        en: (d) => `The account "নগদ মোবাইল" was added on ${d}: no money moves on it before that day`,
+        bn: (d) => `হিসাব "নগদ মোবাইল" ${d} তারিখে যোগ করা হয়েছে — তার আগের তারিখে এতে লেনদেন হয় না`,
+        write: (date) => deposit(date, { method: made.body.data.slug }),
+      };
+    },
+  ],
+  [
+    "a shop item (the day added): its stock-in",
+    async (s) => {
+      const item = await s.t.item('খাতা', { qty: 0, cost: 1000, price: 1500, addedDaysAgo: 0 });
+      return {
+        first: s.today,
+        en: (d) => `The item "খাতা" was added on ${d}: no money moves on it before that day`,
+        bn: (d) => `আইটেম "খাতা" ${d} তারিখে যোগ করা হয়েছে — তার আগের তারিখে এর লেনদেন হয় না`,
+        write: (date) => s.t.call('POST', `/inventory-items/${item}/stock-in`, { qty: 1, unit_cost: 1000, method: 'cash', date }),
+      };
+    },
+  ],
+  [
+    "a supplier (the day added): a purchase on credit",
+    async (s) => {
+      const supplier = await newSupplier(s);
+      const item = await pen(s);
+      return { first: s.today, en: supplierEn, bn: supplierBn, write: (date) => s.t.call('POST', `/inventory-items/${item}/stock-in`, { qty: 1, unit_cost: 1000, method: 'cash', supplier_uuid: supplier, paid_amount: 0, date }) };
+    },
+  ],
+  [
+    'a supplier: a payment',
+    async (s) => {
+      const supplier = await newSupplier(s);
+      const bought = await s.t.call('POST', `/inventory-items/${await pen(s)}/stock-in`, { qty: 2, unit_cost: 1000, method: 'cash', supplier_uuid: supplier, paid_amount: 0 });
+      expect(bought.status).toBe(201);
+      return { first: s.today, en: supplierEn, bn: supplierBn, write: (date) => s.t.call('POST', `/inventory-suppliers/${supplier}/pay`, { amount: 500, method: 'cash', date }) };
+    },
+  ],
+  [
+    "a collector (the day added): a deposit into their cash",
+    async (s) => {
+      const token = await newCollector(s);
+      const deposit = await saver(s);
+      return { first: s.today, en: collectorEn, bn: collectorBn, write: (date) => deposit(date, { method: 'cash' }, token) };
+    },
+  ],
+  [
+    'a collector offline: a deposit pushed from the outbox into their cash',
+    async (s) => {
+      const token = await newCollector(s);
+      const m = await s.member(addDays(s.today, -50));
+      expect((await s.t.call('POST', `/members/${m}/general/open`)).status).toBeLessThan(300);
+      return { first: s.today, en: collectorEn, bn: collectorBn, write: (date) => pushed(s, 'general_deposit', { member_id: m, amount: 100, method: 'cash', date }, token) };
+    },
+  ],
   [
     'a director (the day added)',
     async (s) => {
@@ -146,12 +269,7 @@ const kinds: Array<[string, (s: Society) => Promise<Kind>]> = [
         first: join,
         en: joined,
         bn: joinedBn,
-        write: async (date) => {
-          const r = await s.t.call('POST', '/sync/push', { items: [{ uuid: randomUUID(), entity: 'general_deposit', op: 'create', payload: { member_id: m, amount: 100, method: 'cash', date } }] });
-          const item = r.body.data.results[0];
-          // A pushed item answers in its own result: read as a route's answer.
-          return item.status === 'accepted' ? { status: 201, body: item } : { status: 422, body: { message_en: item.error.message_en, message_bn: item.error.message_bn, errors: { date: [item.error.message_bn] } } };
-        },
+        write: (date) => pushed(s, 'general_deposit', { member_id: m, amount: 100, method: 'cash', date }),
       };
     },
   ],

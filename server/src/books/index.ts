@@ -75,6 +75,19 @@
  * (with running balance, voided / isVoid flags), closing }: a passbook or a loan statement.
  * `addDays(date, n)` moves a calendar date; the society's today is `societyToday` of society_clock.ts.
  *
+ * ## Statements (statements.ts)
+ *
+ * `balanceSheet(db, org, asOf?)`, `incomeExpense(db, org, { from?, to? })`,
+ * `receiptsPayments(db, org, { from?, to? })` (opening + receipts − payments = closing over any
+ * range) and `calendarMonth(db, org, '2026-03')`.
+ *
+ * ## First days (first_days.ts)
+ *
+ * `FIRST_DAYS` declares every kind of record money moves on (a member's accounts, a loan, a bank,
+ * a fund account, a shop's item or supplier, a collector's cash, …) with its first day; posting
+ * refuses a line dated before it, and one naming a kind the list lacks. `duesStartOn` is the day
+ * an account's dues and fines start.
+ *
  * ## Idempotent money writes (idempotency.ts)
  *
  * Every route that moves money wraps its work (after auth, permission and validation may all
@@ -110,6 +123,7 @@ export * from './chart';
 export * from './posting';
 export { withBalancesCheckedAtEnd } from './dated_balances';
 export * from './queries';
+export * from './statements';
 export * from './report_queries';
 export * from './banks';
 export * from './idempotency';

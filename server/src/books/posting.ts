@@ -1,9 +1,11 @@
 import type { Db } from '../db';
 import { ApiError } from '../errors';
 import { findAccount } from './chart';
-import { keepAccountsStarted, keepBalancesAboveZero } from './dated_balances';
+import { keepBalancesAboveZero } from './dated_balances';
+import { keepAccountsStarted } from './first_days';
 import { inTransaction, sql } from './sql';
 import { recordDelete, type DeleteLogFacts } from '../delete_logs/delete_log_store';
+import type { PostedEntry, PostedLine } from './entry_types';
 
 /** One line of an entry: a head (its key or id), one side in integer paisa, whose it is. */
 export interface LineInput {
@@ -31,31 +33,7 @@ export interface EntryInput {
   lines: LineInput[];
 }
 
-export interface PostedLine {
-  id: number;
-  accountId: number;
-  accountKey: string;
-  debit: number;
-  credit: number;
-  memberId: number | null;
-  subAccount: string | null;
-  memo: string;
-}
-
-export interface PostedEntry {
-  id: number;
-  organizationId: number;
-  date: string;
-  narration: string;
-  reference: string | null;
-  sourceType: string;
-  sourceId: string | null;
-  createdBy: number | null;
-  voidsEntryId: number | null;
-  reason: string | null;
-  createdAt: string;
-  lines: PostedLine[];
-}
+export type { PostedEntry, PostedLine } from './entry_types';
 
 /** An entry the books will not take; nothing of it is written. Answers 422 when it reaches a route. */
 export class PostingError extends ApiError {
@@ -174,7 +152,7 @@ export interface VoidInput {
   organizationId: number;
   entryId: number;
   userId: number | null;
-  /** The day of the void (the society's today); the original's date when not given. */
+  /** The day of the void (the society's today); the original's date when not given or when the original is later. */
   date?: string;
   reason: string;
   /** What the delete log says of the reversed record; the entry's own source otherwise. */
@@ -191,8 +169,9 @@ export function voidEntry(db: Db, input: VoidInput): PostedEntry {
     if (!original) throw new ApiError(404, 'এন্ট্রিটি পাওয়া যায়নি', 'The entry was not found');
     if (original.voidsEntryId != null) throw new PostingError('বাতিলের এন্ট্রি আবার বাতিল করা যায় না', 'A reversing entry cannot be voided');
     if (voidOf(db, original.id) != null) throw new PostingError('এন্ট্রিটি আগেই বাতিল হয়েছে', 'The entry is already voided');
-    const date = input.date ?? original.date;
-    if (!isCalendarDate(date)) throw new PostingError('তারিখ ঠিক নেই', 'The date is not valid');
+    if (input.date !== undefined && !isCalendarDate(input.date)) throw new PostingError('তারিখ ঠিক নেই', 'The date is not valid');
+    // A void never comes before what it voids: an entry recorded in advance is reversed on its own day.
+    const date = input.date === undefined || input.date < original.date ? original.date : input.date;
     // Undoing money that was since paid on (a deposit a later withdrawal used) is refused like a pay-out.
     keepBalancesAboveZero(
       db,

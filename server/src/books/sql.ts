@@ -1,5 +1,7 @@
 import type Database from 'better-sqlite3';
-import type { Db } from '../db';
+
+/** The database the books run on (the server's `Db`, named here so the books' lowest module imports nothing of the server's). */
+type Db = Database.Database;
 
 const cache = new WeakMap<Db, Map<string, Database.Statement>>();
 

@@ -1,5 +1,6 @@
 import type { Db } from '../db';
 import { sql } from '../books/sql';
+import { societySqlShift } from '../society_clock';
 import { CC_PROFIT_RECEIVABLE, CC_RECEIVABLE } from '../cash_credit/cc_store';
 import { GENERAL_HEAD, monthDueDate, policyOf } from '../savings/savings_store';
 
@@ -42,18 +43,18 @@ function loanDues(db: Db, org: number, day: string, scope: Scope): Array<{ loan:
   return sql(
     db,
     `WITH lo AS (
-       SELECT l.id, l.member_id, l.reschedule_count,
+       SELECT l.id, l.member_id, l.reschedule_count, MAX(COALESCE(l.invest_date, ''), COALESCE(l.start_date, '')) AS first_day,
               COALESCE((SELECT SUM(t.principle + t.profit) FROM loan_transactions t WHERE t.loan_id = l.id AND t.organization_id = @org AND t.voided_at IS NULL), 0)
                 - COALESCE((SELECT r.paid_before FROM loan_reschedules r WHERE r.loan_id = l.id ORDER BY r.id DESC LIMIT 1), 0) AS paid
          FROM loans l WHERE ${ofSociety(scope, 'l.organization_id')} AND l.deleted_at IS NULL AND l.status IN ('disbursed', 'running') ${within(scope, 'l.member_id')}
      ),
      rows AS (
-       SELECT lo.id AS loan_id, lo.member_id, i.installment_date AS day, i.status, i.principle + i.profit AS amount,
+       SELECT lo.id AS loan_id, lo.member_id, lo.first_day, i.installment_date AS day, i.status, i.principle + i.profit AS amount,
               lo.paid - (SUM(i.principle + i.profit) OVER (PARTITION BY i.loan_id ORDER BY i.seq ROWS UNBOUNDED PRECEDING) - (i.principle + i.profit)) AS left_before
          FROM lo JOIN loan_installments i ON i.loan_id = lo.id AND i.generation = lo.reschedule_count
      )
      SELECT loan_id AS loan, member_id AS member, SUM(amount - MAX(0, MIN(left_before, amount))) AS due FROM rows
-      WHERE day <= @day AND (status IS NULL OR status IN (0, 2, 3))
+      WHERE day <= @day AND day >= first_day AND (status IS NULL OR status IN (0, 2, 3))
       GROUP BY loan_id HAVING due > 0`,
   ).all({ org, day }) as Array<{ loan: number; member: number; due: number }>;
 }
@@ -116,8 +117,9 @@ function dpsDues(db: Db, org: number, day: string, scope: Scope): Due[] {
     db,
     `SELECT d.member_id AS member,
             CASE WHEN k.next_date IS NULL OR k.next_date > @day THEN 0
-                 ELSE k.next_due + COALESCE((SELECT SUM(s.amount) FROM dps_schedule s WHERE s.dps_id = d.id AND s.seq > k.next_seq AND s.installment_date <= @day), 0) END AS due
-       FROM dps_accounts d JOIN dps_kept k ON k.dps_id = d.id
+                 ELSE CASE WHEN k.next_date >= COALESCE(m.join_date, '') THEN k.next_due ELSE 0 END
+                      + COALESCE((SELECT SUM(s.amount) FROM dps_schedule s WHERE s.dps_id = d.id AND s.seq > k.next_seq AND s.installment_date <= @day AND s.installment_date >= COALESCE(m.join_date, '')), 0) END AS due
+       FROM dps_accounts d JOIN dps_kept k ON k.dps_id = d.id LEFT JOIN members m ON m.id = d.member_id
       WHERE ${ofSociety(scope, 'd.organization_id')} AND d.status = 'running' ${within(scope, 'd.member_id')}`,
   ).all({ org, day }) as Due[];
 }
@@ -161,8 +163,11 @@ function fixedSavingsDues(db: Db, org: number, day: string, scope: Scope): Due[]
                            AND o.id = (SELECT MIN(f.id) FROM journal_lines f WHERE f.entry_id = o.entry_id AND f.account_id = @head AND f.sub_account = o.sub_account)
                            AND v.account_id = @head AND v.sub_account = o.sub_account), 0) AS voided
          FROM general_accounts g JOIN members m ON m.id = g.member_id
-        WHERE g.organization_id = @org AND g.active = 1 AND m.deleted_at IS NULL AND COALESCE(g.fixed_amount, @standard) > 0 ${within(scope, 'g.member_id')})`,
-  ).all({ org, head, day, from: `${month}-01`, standard: policy.fixed_amount > 0 ? policy.fixed_amount : 0 }) as Due[];
+        WHERE g.organization_id = @org AND g.active = 1 AND m.deleted_at IS NULL AND COALESCE(g.fixed_amount, @standard) > 0 ${within(scope, 'g.member_id')}
+          -- Nothing is owed for a month whose due day fell before the account's opening (or its first money) or the member's joining.
+          AND COALESCE(m.join_date, '') <= @due
+          AND MIN(date(g.created_at, @shift), COALESCE((SELECT MIN(f.entry_date) FROM journal_lines f WHERE f.account_id = @head AND f.sub_account = 'savings:' || g.member_id), '9999-12-31')) <= @due)`,
+  ).all({ org, head, day, due: monthDueDate(month, policy.due_day), shift: societySqlShift(db, org), from: `${month}-01`, standard: policy.fixed_amount > 0 ? policy.fixed_amount : 0 }) as Due[];
 }
 
 /**
@@ -174,8 +179,8 @@ function taanDues(db: Db, org: number, day: string, scope: Scope): Due[] {
   return sql(
     db,
     `SELECT t.member_id AS member, SUM(g.contribution * t.shares) AS due
-       FROM taan_groups g JOIN taan_members t ON t.group_id = g.id JOIN taan_periods p ON p.group_id = g.id
-      WHERE g.organization_id = @org AND g.deleted_at IS NULL AND (p.due_date <= @day OR p.paid_at IS NOT NULL) ${within(scope, 't.member_id')}
+       FROM taan_groups g JOIN taan_members t ON t.group_id = g.id JOIN taan_periods p ON p.group_id = g.id JOIN members m ON m.id = t.member_id
+      WHERE g.organization_id = @org AND g.deleted_at IS NULL AND (p.due_date <= @day OR p.paid_at IS NOT NULL) AND p.due_date >= COALESCE(m.join_date, '') ${within(scope, 't.member_id')}
         AND NOT EXISTS (SELECT 1 FROM taan_contributions c WHERE c.period_id = p.id AND c.member_id = t.member_id AND c.voided_at IS NULL)
       GROUP BY t.member_id`,
   ).all({ org, day }) as Due[];

@@ -1,5 +1,5 @@
 import type { Db } from '../db';
-import type { PostedEntry } from '../books/posting';
+import type { PostedEntry } from '../books/entry_types';
 import { sql } from '../books/sql';
 import { serverNow, societyClockText } from '../society_clock';
 

@@ -3,6 +3,7 @@ import { statementEntries, statementPage, statementRows, type StatementAfter, ty
 import { ApiError } from '../errors';
 import { addDays, headOfMethod, paisaToTaka, post, type LineInput } from '../books';
 import { sql } from '../books/sql';
+import { duesStartOn } from '../books/first_days';
 import { roundHalfAway } from '../../../src/core/utils/rounding';
 import { addMonths, periodAfter } from '../loans/schedule';
 import { DPS_INSTALMENT, dpsFigures, dpsSubAccount, type DpsFigures, type DpsRow } from '../collection/collection_store';
@@ -124,15 +125,18 @@ export interface ScheduledInstalment {
 
 /**
  * The schedule as the instalment deposits cover it in order (withdrawals do not uncover an
- * instalment): collected when covered, missed when its date is before today and it is not.
+ * instalment): collected when covered, missed when its date is before today and it is not. An
+ * instalment dated before the account's first day (its opening, its member's joining) is never
+ * missed, nor fined.
  */
 export function dpsScheduleOf(db: Db, dps: DpsRow, deposits: number, today: string): ScheduledInstalment[] {
   const rows = sql(db, 'SELECT id, seq, installment_date, amount FROM dps_schedule WHERE dps_id = ? ORDER BY seq').all(dps.id) as Omit<ScheduledInstalment, 'paid' | 'status'>[];
+  const from = duesStartOn(db, dps.organization_id, dpsSubAccount(dps.id)) ?? '';
   let left = deposits;
   return rows.map((r) => {
     const paid = Math.max(0, Math.min(left, r.amount));
     left -= paid;
-    const status = paid >= r.amount ? 1 : r.installment_date < today ? 2 : 0;
+    const status = paid >= r.amount ? 1 : r.installment_date < today && r.installment_date >= from ? 2 : 0;
     return { ...r, paid, status };
   });
 }

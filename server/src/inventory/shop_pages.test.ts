@@ -32,7 +32,10 @@ const long = (() => {
     createItem(db, org, { ...ITEM, name, category_uuid: i % 2 === 0 ? tools.uuid : null, low_stock_alert: i % 3 === 0 ? 5_00 : null, brand: i === 4 ? 'Rupsha' : null }, addDays(TODAY, -800)),
   );
   const busy = made[2];
-  const supplier = supplierByUuid(db, org, (db.prepare("SELECT uuid FROM inventory_suppliers WHERE organization_id = ? AND name = 'পাইকার'").get(org) as { uuid: string }).uuid);
+  const supplierUuid = (db.prepare("SELECT uuid FROM inventory_suppliers WHERE organization_id = ? AND name = 'পাইকার'").get(org) as { uuid: string }).uuid;
+  // Of long standing: on the shop's list since before its first purchase here.
+  db.prepare('UPDATE inventory_suppliers SET created_at = ? WHERE uuid = ?').run(`${addDays(TODAY, -800)}T06:00:00Z`, supplierUuid);
+  const supplier = supplierByUuid(db, org, supplierUuid);
   for (let i = 0; i < 130; i++) {
     const date = addDays(TODAY, -Math.floor((130 - i) * 5.5));
     stockIn(db, { org, item: busy, qty: 3_00, unitCost: 40_00 + i, head: cash, method: 'cash', supplier: i % 4 === 0 ? supplier : null, paid: i % 4 === 0 ? 0 : undefined, date, userId: null });

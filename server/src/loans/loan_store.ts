@@ -100,6 +100,8 @@ export function scheduleOf(db: Db, loan: LoanRow, today: string): InstallmentSta
   const rows = db.prepare('SELECT * FROM loan_installments WHERE loan_id = ? ORDER BY generation, seq').all(loan.id) as InstallmentRow[];
   const paid = paidOf(db, loan.id);
   let left = paid.principal + paid.profit - paidBeforeGeneration(db, loan.id);
+  // Nothing falls due on a loan before its first day: its application, its pay-out.
+  const from = [loan.invest_date, loan.start_date].reduce<string>((a, d) => (d != null && d > a ? d : a), '');
   return rows.map((r) => {
     const amount = r.principle + r.profit;
     let got: number;
@@ -107,7 +109,7 @@ export function scheduleOf(db: Db, loan: LoanRow, today: string): InstallmentSta
       got = Math.max(0, Math.min(left, amount));
       left -= got;
     } else got = r.paid_frozen ?? 0;
-    const state = r.status != null ? r.status : got >= amount ? 1 : r.installment_date < today ? 3 : got > 0 ? 2 : 0;
+    const state = r.status != null ? r.status : got >= amount ? 1 : r.installment_date < today && r.installment_date >= from ? 3 : got > 0 ? 2 : 0;
     return { ...r, amount, paid: got, state };
   });
 }

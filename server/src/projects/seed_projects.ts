@@ -1,4 +1,4 @@
-import type { DemoSociety } from '../books/seed_books';
+import { joinedBy, type DemoSociety } from '../books/seed_books';
 import { addDays, headOfMethod } from '../books';
 import { sql } from '../books/sql';
 import { addCategory, categoryHead } from '../cash/cash_store';
@@ -39,6 +39,8 @@ export function seedProjects(demo: DemoSociety): void {
   const expense = addCategory(db, org, { name: 'প্রকল্পের কাঁচামাল', type: 'expense' });
   const money = (p: ProjectRow, kind: MoneyInput['kind'], amount: number, days: number, extra: Partial<MoneyInput> = {}) => {
     const cat = kind === 'income' ? income : kind === 'expense' ? expense : null;
+    // A member's capital is theirs from their joining: the demo member joined by the day they paid it.
+    if (extra.memberId != null) joinedBy(db, extra.memberId, day(days));
     return postProjectEntry(db, p, {
       kind,
       amount,

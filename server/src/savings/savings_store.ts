@@ -4,7 +4,7 @@ import { accountSumsUpTo, entryById, headOfMethod, keptOfAccount, paisaToTaka, p
 import { sql } from '../books/sql';
 import { sendOne } from '../sms/sms_sender';
 import { renderSms } from '../sms/sms_templates';
-import { societyOffsetMinutes, societyToday, societyZone } from '../society_clock';
+import { societyDayOfStored, societyOffsetMinutes, societyToday, societyZone } from '../society_clock';
 import type { Json } from './fields';
 import { amountIn } from '../texts';
 import { staffCashInto } from '../collection/collection_store';
@@ -309,6 +309,20 @@ export function monthDueDate(month: string, dueDay: number): string {
 }
 
 /**
+ * The first day the fixed savings fall due from: the account's opening (the day its row was made,
+ * or its first money when that is earlier, for an account opened back-dated or before its row),
+ * and never before the member joined.
+ */
+function fixedSavingsStart(db: Db, org: number, a: GeneralAccountRow): string | null {
+  const r = sql(db, 'SELECT g.created_at AS at, m.join_date AS j FROM general_accounts g JOIN members m ON m.id = g.member_id WHERE g.id = ?').get(a.id) as { at: string; j: string | null } | undefined;
+  if (!r) return null;
+  const first = sql(db, 'SELECT MIN(entry_date) AS d FROM journal_lines WHERE account_id = ? AND sub_account = ?').get(generalHeadId(db, org), savingsSub(a.member_id)) as { d: string | null };
+  const added = societyDayOfStored(db, org, r.at);
+  const opened = first.d != null && first.d < added ? first.d : added;
+  return r.j != null && r.j > opened ? r.j : opened;
+}
+
+/**
  * The member's fixed monthly savings this month: the amount expected (the member's own, else
  * the society's default), what the month's deposits leave of it, its due date, paid (1) or not,
  * and the late fee once the due day has passed unpaid.
@@ -331,17 +345,19 @@ export function fixedSavings(db: Db, org: number, a: GeneralAccountRow, today: s
               WHERE l.account_id = ? AND l.sub_account = ? AND l.entry_date BETWEEN ? AND ? AND ${LIVE}`,
           ).get(head, savingsSub(a.member_id), `${month}-01`, today) as { n: number }
         ).n;
-  const expected = enrolled ? effective : null;
+  // A month whose due day fell before the account's first day (its opening, its member's joining) owes nothing, nor a fine.
+  const owes = enrolled && dueDate >= (fixedSavingsStart(db, org, a) ?? '');
+  const expected = owes ? effective : null;
   const remaining = expected == null ? null : Math.max(0, expected - paid);
   const status = remaining === 0 ? 1 : 0;
-  const penalty = enrolled && remaining != null && remaining > 0 && today > dueDate ? p.late_fee : 0;
+  const penalty = owes && remaining != null && remaining > 0 && today > dueDate ? p.late_fee : 0;
   return {
     enabled: p.fixed_enabled === 1,
     enrolled,
     effective_amount: effective == null ? null : paisaToTaka(effective),
     due_day: p.due_day,
     pending_penalty: paisaToTaka(penalty),
-    this_month: enrolled ? { expected: paisaToTaka(expected!), remaining: paisaToTaka(remaining!), due_date: dueDate, status } : null,
+    this_month: owes ? { expected: paisaToTaka(expected!), remaining: paisaToTaka(remaining!), due_date: dueDate, status } : null,
   };
 }
 

@@ -2,6 +2,7 @@ import { joinedBy, type DemoSociety } from '../books/seed_books';
 import { sql } from '../books/sql';
 import { addDays } from '../books/dates';
 import { generalAccountOf, memberRow } from './savings_store';
+import { addedOnStamp } from '../books/first_days';
 import { buyShares, returnShares } from './share_store';
 
 /**
@@ -13,7 +14,10 @@ export function seedGeneralSavings(demo: DemoSociety): void {
   sql(db, 'INSERT OR REPLACE INTO savings_policy (organization_id, fixed_enabled, fixed_amount, due_day, late_fee) VALUES (?, 1, 50000, 10, 2000)').run(org);
   for (const id of demo.memberIds) {
     const m = memberRow(db, org, id);
-    if (m) generalAccountOf(db, org, m, true);
+    const a = m ? generalAccountOf(db, org, m, true) : null;
+    // The demo's accounts were opened as their members joined.
+    const join = (sql(db, 'SELECT join_date AS j FROM members WHERE id = ?').get(id) as { j: string | null }).j;
+    if (a && join) sql(db, 'UPDATE general_accounts SET created_at = ? WHERE id = ?').run(addedOnStamp(db, org, join), a.id);
   }
 }
 

@@ -58,6 +58,8 @@ export interface SeatHolder {
   shares: number;
   position: number;
   name: string;
+  /** The member's joining day: no period due before it is owed by them, nor fined. */
+  join_date: string | null;
 }
 
 interface ContributionRow {
@@ -109,8 +111,12 @@ function daysBetween(a: string, b: string): number {
   return Math.round((Date.parse(`${b}T00:00:00Z`) - Date.parse(`${a}T00:00:00Z`)) / 86_400_000);
 }
 
-/** The late penalty of an unpaid seat: the group's penalty a day times whole days past the due date. */
-export function rulePenalty(g: GroupRow, dueDate: string, today: string): number {
+/**
+ * The late penalty of an unpaid seat: the group's penalty a day times whole days past the due
+ * date; none for a period due before the member joined.
+ */
+export function rulePenalty(g: GroupRow, dueDate: string, today: string, joined: string | null = null): number {
+  if (joined != null && dueDate < joined) return 0;
   return g.penalty_per_day * Math.max(0, daysBetween(dueDate, today));
 }
 
@@ -134,7 +140,7 @@ export function periodRow(db: Db, g: GroupRow, periodId: number): PeriodRow {
 }
 
 export function seatHolders(db: Db, groupId: number): SeatHolder[] {
-  return sql(db, 'SELECT t.member_id, t.shares, t.position, m.name FROM taan_members t JOIN members m ON m.id = t.member_id WHERE t.group_id = ? ORDER BY t.position').all(groupId) as SeatHolder[];
+  return sql(db, 'SELECT t.member_id, t.shares, t.position, m.name, m.join_date FROM taan_members t JOIN members m ON m.id = t.member_id WHERE t.group_id = ? ORDER BY t.position').all(groupId) as SeatHolder[];
 }
 
 function liveContributions(db: Db, groupId: number): ContributionRow[] {
@@ -169,6 +175,7 @@ export function fundBalance(db: Db, org: number, groupId: number): { credit: num
 interface Seat {
   member_id: number;
   name: string;
+  join_date: string | null;
   shares: number;
   due: number;
   contribution: ContributionRow | null;
@@ -179,6 +186,7 @@ function seatsOf(g: GroupRow, holders: SeatHolder[], periods: PeriodRow[], contr
   return holders.map((h) => ({
     member_id: h.member_id,
     name: h.name,
+    join_date: h.join_date,
     shares: h.shares,
     due: g.contribution * h.shares,
     contribution: contributions.find((c) => c.period_id === p.id && c.member_id === h.member_id) ?? null,
@@ -213,7 +221,7 @@ function seatJson(s: GroupState, seat: Seat, p: PeriodRow): Json {
     method: c?.method ?? null,
     amount: c?.amount ?? 0,
     due: seat.due,
-    penalty: c == null && p.paid_at == null ? rulePenalty(s.g, p.due_date, s.today) : (c?.penalty ?? 0),
+    penalty: c == null && p.paid_at == null ? rulePenalty(s.g, p.due_date, s.today, seat.join_date) : (c?.penalty ?? 0),
     has_received: seat.hasReceived,
     contribution_id: c ? String(c.id) : null,
     from_payout: c?.from_payout === 1,
@@ -251,6 +259,7 @@ export function standings(db: Db, s: GroupState): Json[] {
     const received = s.periods.filter((p) => p.paid_at != null && p.winner_member_id === h.member_id).reduce((n, p) => n + (p.payout_amount ?? 0) + (p.arrears_deducted ?? 0), 0);
     const arrears = s.periods
       .filter((p) => p.due_date <= s.today || p.paid_at != null)
+      .filter((p) => h.join_date == null || p.due_date >= h.join_date)
       .filter((p) => !s.contributions.some((c) => c.period_id === p.id && c.member_id === h.member_id))
       .reduce((n) => n + s.g.contribution * h.shares, 0);
     const p = paid.get(h.member_id) ?? 0;
@@ -364,7 +373,7 @@ export function collect(
   const seat = seatsOf(s.g, s.holders, s.periods, s.contributions, p).find((x) => x.member_id === input.memberId);
   if (!seat) throw refuse('member_id', 'সদস্য এই তোভিরায় নেই', 'The member is not in this group');
   if (seat.contribution) throw refuse('member_id', 'এই দফার চাঁদা আগেই নেওয়া হয়েছে', 'This period’s contribution was already taken');
-  const original = rulePenalty(s.g, p.due_date, s.today);
+  const original = rulePenalty(s.g, p.due_date, s.today, seat.join_date);
   const penalty = input.penalty ?? original;
   const org = s.g.organization_id;
   const entry = post(db, {

@@ -24,8 +24,8 @@ describe('shop figures with customer returns', () => {
     // A quiet stretch well before the demo society's own trading.
     const today = addDays(societyToday(t.s.db, 1), -300);
     const from = addDays(today, -10);
-    const salt = await t.item('লবণ', { qty: 20, cost: 3000, price: 4500 });
-    const oil = await t.item('তেল', { qty: 10, cost: 10000, price: 15001 });
+    const salt = await t.item('লবণ', { qty: 20, cost: 3000, price: 4500, addedDaysAgo: 400 });
+    const oil = await t.item('তেল', { qty: 10, cost: 10000, price: 15001, addedDaysAgo: 400 });
     // Before the period: a sale whose return falls inside it.
     const early = await t.call('POST', '/inventory-sell-batch', { lines: [line(salt, 1, 4500)], method: 'cash', date: addDays(from, -5) });
     expect(early.status).toBe(201);

@@ -17,7 +17,7 @@ export interface Shop {
   owner: string;
   collector: string;
   call: (method: 'GET' | 'POST' | 'PUT' | 'DELETE', url: string, body?: unknown, token?: string) => Promise<{ status: number; body: Record<string, Any> }>;
-  item: (name: string, o: { qty: number; cost: number; price: number; barcode?: string }) => Promise<string>;
+  item: (name: string, o: { qty: number; cost: number; price: number; barcode?: string; addedDaysAgo?: number }) => Promise<string>;
   /** A customer added today, or `addedDaysAgo` days back (their first day). */
   customer: (name: string, opening?: number, addedDaysAgo?: number) => Promise<string>;
   sub: (head: string, sub: string) => number;
@@ -43,6 +43,8 @@ export function shop(options: { members?: number } = {}): Shop {
     const r = await call('POST', '/inventory-items', { name, unit: 'পিস', sell_price: o.price, purchase_cost: o.cost, barcode: o.barcode ?? null });
     if (r.status >= 300) throw new Error(JSON.stringify(r.body));
     const uuid = r.body.data.uuid as string;
+    // The shop has kept the item for a while: back-dated sales of it fall within its days.
+    s.db.prepare('UPDATE inventory_items SET created_on = date(created_on, ?) WHERE uuid = ?').run(`-${o.addedDaysAgo ?? 60} days`, uuid);
     if (o.qty > 0) {
       const st = await call('POST', `/inventory-items/${uuid}/stock-in`, { qty: o.qty, unit_cost: o.cost, method: 'cash' });
       if (st.status >= 300) throw new Error(JSON.stringify(st.body));

@@ -35,7 +35,7 @@ export function seedInventorySales(demo: DemoSociety): void {
 
   // The shop's household goods, bought in for its cart and instalment sales.
   const base = { type: 'physical' as const, part_no: null, brand: null, location: null, description: null, category_uuid: null, low_stock_alert: null, reorder_qty: null };
-  const good = (name: string, barcode: string, cost: number, price: number) => createItem(db, org, { ...base, name, unit: 'পিস', barcode, purchase_cost: cost, sell_price: price }, day(33));
+  const good = (name: string, barcode: string, cost: number, price: number) => createItem(db, org, { ...base, name, unit: 'পিস', barcode, purchase_cost: cost, sell_price: price }, day(50));
   const tv = good('এলইডি টিভি ৩২ ইঞ্চি', '8941100500159', 14_000_00, 18_000_00);
   const fan = good('সিলিং ফ্যান', '8941100500166', 2_800_00, 3_600_00);
   const kettle = good('বৈদ্যুতিক কেটলি', '8941100500173', 1_200_00, 1_500_00);
@@ -52,7 +52,7 @@ export function seedInventorySales(demo: DemoSociety): void {
     method: 'cash',
     supplier: null,
     paid: undefined,
-    date: day(33),
+    date: day(50),
     userId: by,
   });
 

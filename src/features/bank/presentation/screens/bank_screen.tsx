@@ -215,19 +215,29 @@ function Body({
 
   const move = async (kind: 'deposit' | 'withdraw') => {
     if (!guardOnline(kind === 'deposit' ? 'ব্যাংকে জমা' : 'উত্তোলন')) return;
-    const r = await showBankMoveSheet(store, { bankName: bank.name, balance: bank.balance, deposit: kind === 'deposit' });
-    if (r == null || !shown.current) return;
-    const body = BankRequests.move(r);
     const api = store.get(apiClientProvider);
-    try {
-      const answer = await keyedWrite(`bank-${kind}:${bank.id}`, body, (key) => (kind === 'deposit' ? api.bankDeposit(bank.id, body, key) : api.bankWithdraw(bank.id, body, key)));
-      const t = BankTxn.fromJson(answer);
-      void AppFeedback.success();
-      onChanged();
-      if (shown.current) receipt(kind, t, r.date, bank.name, t.note);
-    } catch (e) {
-      failed(e);
-    }
+    // The sheet sends the move itself: a refusal is shown over it and it stays open with what was typed.
+    let answer: Record<string, unknown> | null = null;
+    const r = await showBankMoveSheet(store, {
+      bankName: bank.name,
+      balance: bank.balance,
+      deposit: kind === 'deposit',
+      send: async (m) => {
+        const body = BankRequests.move(m);
+        try {
+          answer = await keyedWrite(`bank-${kind}:${bank.id}`, body, (key) => (kind === 'deposit' ? api.bankDeposit(bank.id, body, key) : api.bankWithdraw(bank.id, body, key)));
+          return true;
+        } catch (e) {
+          failed(e);
+          return false;
+        }
+      },
+    });
+    if (r == null || answer == null) return;
+    const t = BankTxn.fromJson(answer);
+    void AppFeedback.success();
+    onChanged();
+    if (shown.current) receipt(kind, t, r.date, bank.name, t.note);
   };
 
   const transfer = async () => {
@@ -238,19 +248,29 @@ function Body({
       showSnack(store, L10n.t('ট্রান্সফারের জন্য অন্য কোনো সক্রিয় ব্যাংক নেই'));
       return;
     }
-    const r = await showBankTransferSheet(store, { bankName: bank.name, balance: bank.balance, banks });
-    if (r == null || !shown.current) return;
-    const body = BankRequests.transfer({ fromBankId: bank.id, toBankId: r.toBankId, amount: r.amount, date: r.date, note: r.note });
-    try {
-      const answer = await keyedWrite(`bank-transfer:${bank.id}`, body, (key) => store.get(apiClientProvider).bankTransfer(body, key));
-      const out = answer.out;
-      const t = BankTxn.fromJson(typeof out === 'object' && out !== null && !Array.isArray(out) ? (out as Record<string, unknown>) : answer);
-      void AppFeedback.success();
-      onChanged();
-      if (shown.current) receipt('transfer', t, r.date, `${bank.name} → ${r.toBankName}`, r.note ?? null);
-    } catch (e) {
-      failed(e);
-    }
+    let answer: Record<string, unknown> | null = null;
+    const r = await showBankTransferSheet(store, {
+      bankName: bank.name,
+      balance: bank.balance,
+      banks,
+      send: async (m) => {
+        const body = BankRequests.transfer({ fromBankId: bank.id, toBankId: m.toBankId, amount: m.amount, date: m.date, note: m.note });
+        try {
+          answer = await keyedWrite(`bank-transfer:${bank.id}`, body, (key) => store.get(apiClientProvider).bankTransfer(body, key));
+          return true;
+        } catch (e) {
+          failed(e);
+          return false;
+        }
+      },
+    });
+    if (r == null || answer == null) return;
+    const taken: Record<string, unknown> = answer;
+    const out = taken.out;
+    const t = BankTxn.fromJson(typeof out === 'object' && out !== null && !Array.isArray(out) ? (out as Record<string, unknown>) : taken);
+    void AppFeedback.success();
+    onChanged();
+    if (shown.current) receipt('transfer', t, r.date, `${bank.name} → ${r.toBankName}`, r.note ?? null);
   };
 
   const sub = [(bank.account_no ?? '') !== '' ? L10n.p('হিসাব নং {no}', { no: Bn.d(bank.account_no ?? '') }) : '', bank.branch_name ?? ''].filter((x) => x !== '').join(' • ');

@@ -47,11 +47,17 @@ export function moveRefusal(amount: number, balance: number, deposit: boolean): 
   return null;
 }
 
-export function showBankMoveSheet(store: AppStore, o: { bankName: string; balance: number; deposit: boolean }): Promise<MoveResult | null> {
+/**
+ * Sends a sheet's move: true once the server took it (the sheet closes), false when it was
+ * refused (the refusal is shown and the sheet stays open with what was typed).
+ */
+export type SendMove<R> = (r: R) => Promise<boolean>;
+
+export function showBankMoveSheet(store: AppStore, o: { bankName: string; balance: number; deposit: boolean; send?: SendMove<MoveResult> }): Promise<MoveResult | null> {
   return openOverlay<MoveResult | null>(store, 'sheet', (close) => <MoveSheet store={store} {...o} close={close} />, null);
 }
 
-export function showBankTransferSheet(store: AppStore, o: { bankName: string; balance: number; banks: readonly BankAccount[] }): Promise<TransferResult | null> {
+export function showBankTransferSheet(store: AppStore, o: { bankName: string; balance: number; banks: readonly BankAccount[]; send?: SendMove<TransferResult> }): Promise<TransferResult | null> {
   return openOverlay<TransferResult | null>(store, 'sheet', (close) => <TransferSheet store={store} {...o} close={close} />, null);
 }
 
@@ -68,20 +74,48 @@ function useDate(store: AppStore, accent: Argb) {
   return { date, picked, pick };
 }
 
-function MoveSheet({ store, bankName, balance, deposit, close }: { store: AppStore; bankName: string; balance: number; deposit: boolean; close: (r: MoveResult | null) => void }) {
+/** Closes the sheet with `r` once `send` (when given) has it taken; a refusal keeps the sheet open. */
+function useSend<R>(send: SendMove<R> | undefined, close: (r: R) => void) {
+  const [busy, setBusy] = useState(false);
+  const go = async (r: R) => {
+    if (busy) return;
+    if (!send) return close(r);
+    setBusy(true);
+    const taken = await send(r).finally(() => setBusy(false));
+    if (taken) close(r);
+  };
+  return go;
+}
+
+function MoveSheet({
+  store,
+  bankName,
+  balance,
+  deposit,
+  send,
+  close,
+}: {
+  store: AppStore;
+  bankName: string;
+  balance: number;
+  deposit: boolean;
+  send?: SendMove<MoveResult>;
+  close: (r: MoveResult | null) => void;
+}) {
   const accent = deposit ? GREEN : RED;
   const title = L10n.t(deposit ? 'ব্যাংকে জমা' : 'ব্যাংক থেকে উত্তোলন');
   const [amount, setAmount] = useState(0);
   const [note, setNote] = useState('');
   const d = useDate(store, accent);
-  const submit = useLatestHandler(() => {
+  const sent = useSend(send, close);
+  const submit = useLatestHandler(async () => {
     const refused = moveRefusal(amount, balance, deposit);
     if (refused != null) {
       showSnack(store, L10n.t(refused));
       return;
     }
     const n = note.trim();
-    close({ amount, date: sheetDate(d.date, d.picked), note: n === '' ? undefined : n });
+    await sent({ amount, date: sheetDate(d.date, d.picked), note: n === '' ? undefined : n });
   });
   return (
     <Sheet icon={deposit ? 'south-west' : 'north-east'} accent={accent} title={L10n.p('{title} — {bank}', { title, bank: bankName })} close={() => close(null)}>
@@ -98,17 +132,32 @@ function MoveSheet({ store, bankName, balance, deposit, close }: { store: AppSto
   );
 }
 
-function TransferSheet({ store, bankName, balance, banks, close }: { store: AppStore; bankName: string; balance: number; banks: readonly BankAccount[]; close: (r: TransferResult | null) => void }) {
+function TransferSheet({
+  store,
+  bankName,
+  balance,
+  banks,
+  send,
+  close,
+}: {
+  store: AppStore;
+  bankName: string;
+  balance: number;
+  banks: readonly BankAccount[];
+  send?: SendMove<TransferResult>;
+  close: (r: TransferResult | null) => void;
+}) {
   const [amount, setAmount] = useState(0);
   const [target, setTarget] = useState<BankAccount | null>(null);
   const [note, setNote] = useState('');
   const d = useDate(store, PURPLE);
-  const submit = useLatestHandler(() => {
+  const sent = useSend(send, close);
+  const submit = useLatestHandler(async () => {
     if (target == null) return showSnack(store, L10n.t('কোন ব্যাংকে পাঠাবেন তা নির্বাচন করুন'));
     const refused = moveRefusal(amount, balance, false);
     if (refused != null) return showSnack(store, L10n.t(refused));
     const n = note.trim();
-    close({ amount, date: sheetDate(d.date, d.picked), note: n === '' ? undefined : n, toBankId: target.id, toBankName: target.name });
+    await sent({ amount, date: sheetDate(d.date, d.picked), note: n === '' ? undefined : n, toBankId: target.id, toBankName: target.name });
   });
   return (
     <Sheet icon="swap-horiz" accent={PURPLE} title={L10n.p('ট্রান্সফার — {bank} থেকে', { bank: bankName })} close={() => close(null)}>
