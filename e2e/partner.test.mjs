@@ -115,10 +115,13 @@ test('accepting the changed terms, a withdrawal typed as people do with its conf
   // The quick amount of 1000 taka to bKash, confirmed in the sheet.
   await page.getByText('৳১,০০০', { exact: true }).click();
   assert.equal(await amount.inputValue(), '1000');
-  await page.getByTestId('partner-withdraw-account').fill('01711000009');
+  // The number stays as it was typed, in the box and the sheet; the server reads its digits.
+  const typedAccount = '০১৭১১-০০০ ০০৯';
+  await page.getByTestId('partner-withdraw-account').fill(` ${typedAccount} `);
+  assert.equal(await page.getByTestId('partner-withdraw-account').inputValue(), ` ${typedAccount} `);
   await submit.click();
   await page.getByTestId('partner-confirm-sheet').waitFor(WAIT);
-  assert.match(await text(page, 'partner-confirm-sheet'), /৳১,০০০[\s\S]*বিকাশ[\s\S]*01711000009/);
+  assert.match(await text(page, 'partner-confirm-sheet'), new RegExp(`৳১,০০০[\\s\\S]*বিকাশ[\\s\\S]*${typedAccount}`));
   await shot(page, 'partner_withdraw_confirm');
   await page.getByTestId('partner-confirm-yes').click();
   await page.getByTestId('partner-withdraw-history-screen').waitFor(WAIT);

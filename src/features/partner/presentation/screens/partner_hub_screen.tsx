@@ -206,7 +206,7 @@ function StatGrid({ d }: { d: PartnerDashboard }): React.JSX.Element {
             <AppText bold numberOfLines={1}>
               {value}
             </AppText>
-            <AppText size={12} color={Palette.grey} numberOfLines={2}>
+            <AppText size={12} color={Palette.grey} numberOfLines={1}>
               {label}
             </AppText>
           </View>
@@ -225,7 +225,7 @@ function ActivityRow({ item }: { item: ActivityItem }): React.JSX.Element {
         <MaterialIcons name={commission ? 'payments' : 'person-add'} size={18} color={css(color)} />
       </View>
       <View style={partnerStyles.flex}>
-        <AppText style={partnerStyles.semi} numberOfLines={1}>
+        <AppText style={partnerStyles.semi}>
           {item.title}
         </AppText>
         <AppText size={13} color={Palette.grey} numberOfLines={1}>
@@ -248,6 +248,7 @@ function QuickLink({ icon, label, color, onTap, testID }: { icon: IconName; labe
       <AppText bold size={15} numberOfLines={1} style={partnerStyles.flex}>
         {label}
       </AppText>
+      <MaterialIcons name="chevron-right" size={20} color={css(Palette.grey)} />
     </Pressable>
   );
 }
