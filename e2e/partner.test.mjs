@@ -1,7 +1,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
-import { apiAs, figure, shot, smallPhone, useStack, WAIT } from './harness.mjs';
+import { apiAs, bnDigits, figure, shot, smallPhone, useStack, WAIT } from './harness.mjs';
 
 const OWNER = '01711000001';
 const current = useStack();
@@ -89,6 +89,9 @@ test('accepting the changed terms, a withdrawal typed as people do with its conf
   assert.equal(await page.getByTestId('partner-withdraw-submit').getAttribute('aria-disabled'), 'true');
   await page.getByTestId('partner-withdraw-terms').click();
   await page.getByTestId('partner-terms-changed').waitFor(WAIT);
+  // The effective date is the server's own text, in the page's digits.
+  const terms = (await apiAs(current(), 'GET', '/referral/terms', OWNER)).body;
+  await page.getByText(`কার্যকর: ${bnDigits(terms.effective_from)}  ·  সংস্করণ ${bnDigits(terms.version)}`).waitFor(WAIT);
   await shot(page, 'partner_terms_changed');
   await page.getByTestId('partner-terms-accept').click();
   await page.getByTestId('partner-withdraw-blocked').waitFor({ state: 'detached', ...WAIT });
@@ -115,13 +118,13 @@ test('accepting the changed terms, a withdrawal typed as people do with its conf
   // The quick amount of 1000 taka to bKash, confirmed in the sheet.
   await page.getByText('৳১,০০০', { exact: true }).click();
   assert.equal(await amount.inputValue(), '1000');
-  // The number stays as it was typed, in the box and the sheet; the server reads its digits.
-  const typedAccount = '০১৭১১-০০০ ০০৯';
-  await page.getByTestId('partner-withdraw-account').fill(` ${typedAccount} `);
-  assert.equal(await page.getByTestId('partner-withdraw-account').inputValue(), ` ${typedAccount} `);
+  // The number keeps its dashes and spaces, in the box and the sheet (a phone box hands its digits
+  // on in ASCII); the server reads its digits.
+  await page.getByTestId('partner-withdraw-account').fill(' ০১৭১১-০০০ ০০৯ ');
+  assert.equal(await page.getByTestId('partner-withdraw-account').inputValue(), ' 01711-000 009 ');
   await submit.click();
   await page.getByTestId('partner-confirm-sheet').waitFor(WAIT);
-  assert.match(await text(page, 'partner-confirm-sheet'), new RegExp(`৳১,০০০[\\s\\S]*বিকাশ[\\s\\S]*${typedAccount}`));
+  assert.match(await text(page, 'partner-confirm-sheet'), /৳১,০০০[\s\S]*বিকাশ[\s\S]*01711-000 009/);
   await shot(page, 'partner_withdraw_confirm');
   await page.getByTestId('partner-confirm-yes').click();
   await page.getByTestId('partner-withdraw-history-screen').waitFor(WAIT);

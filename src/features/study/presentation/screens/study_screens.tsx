@@ -231,7 +231,7 @@ export function StudyScreen(): React.JSX.Element {
               <View style={styles.iconGap} />
             )}
             <AppText size={20} bold color={Palette.white} style={styles.flex} accessibilityRole="header">
-              {L10n.t('পড়াশুনা')}
+              {L10n.sense('পড়াশুনা', 'Study')}
             </AppText>
             <HelpIcon helpKey="study" />
           </View>
@@ -467,7 +467,7 @@ function ArticleReader({ slug, accent, listen }: { slug: string; accent: Argb; l
           </AppText>
           {author ? (
             <View style={styles.row}>
-              <View style={[styles.avatar, { backgroundColor: css(Palette.white) }]}>
+              <View style={[styles.avatar, { backgroundColor: css(AppColors.soft(accent)) }]}>
                 <MaterialIcons name="person" size={20} color={css(ink)} />
               </View>
               <View style={styles.flex}>
@@ -592,7 +592,7 @@ function ArticleReader({ slug, accent, listen }: { slug: string; accent: Argb; l
 
   return (
     <View style={styles.page} testID="study-article-screen">
-      <ColouredBar title={L10n.t('পড়াশুনা')} color={ink} helpKey="study_article">
+      <ColouredBar title={L10n.sense('পড়াশুনা', 'Study')} color={ink} helpKey="study_article">
         <View style={[styles.progressTrack, { backgroundColor: css(withOpacity(Palette.white, 0.25)) }]}>
           <View style={[styles.progressFill, { width: `${progress * 100}%` }]} testID="article-progress" />
         </View>
