@@ -149,7 +149,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: css(Palette.background) },
   flex: { flex: 1 },
   list: { padding: 14, gap: 12 },
-  header: { borderRadius: 18, padding: 18, gap: 8, marginBottom: 12 },
+  header: { borderRadius: 18, padding: 18, gap: 8 },
   legend: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
   legendChip: { flexDirection: 'row', alignItems: 'center', gap: 5, paddingHorizontal: 9, paddingVertical: 4, borderRadius: 14, backgroundColor: css(withOpacity(Palette.white, 0.2)) },
   dot: { width: 9, height: 9, borderRadius: 5 },

@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Animated, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
 import { AppFeedback } from '@/core/utils/app_feedback';
@@ -189,19 +189,20 @@ export function MatchPairsScreen({ route }: { route: { params?: MatchPairsArgs }
             const look = c.matched ? styles.matched : s.wrong === i ? styles.wrong : s.first === i ? styles.first : styles.plain;
             const ink = c.matched ? GREEN : s.wrong === i ? RED : Palette.ink;
             return (
-              <Pressable
-                key={i}
-                accessibilityRole="button"
-                accessibilityLabel={c.text}
-                accessibilityState={{ selected: s.first === i, disabled: c.matched }}
-                onPress={() => tap(i)}
-                style={[styles.card2, { width: cell, height: cell }, look, c.matched && styles.faded]}
-                testID={`match-card-${i}`}
-              >
-                <AppText size={Math.min(34, cell * 0.38)} bold color={ink} adjustsFontSizeToFit numberOfLines={1}>
-                  {c.text}
-                </AppText>
-              </Pressable>
+              <FadeWhenMatched key={i} matched={c.matched}>
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel={c.text}
+                  accessibilityState={{ selected: s.first === i, disabled: c.matched }}
+                  onPress={() => tap(i)}
+                  style={[styles.card2, { width: cell, height: cell }, look]}
+                  testID={`match-card-${i}`}
+                >
+                  <AppText size={Math.min(34, cell * 0.38)} bold color={ink} adjustsFontSizeToFit numberOfLines={1}>
+                    {c.text}
+                  </AppText>
+                </Pressable>
+              </FadeWhenMatched>
             );
           })}
         </View>
@@ -214,6 +215,16 @@ export function MatchPairsScreen({ route }: { route: { params?: MatchPairsArgs }
       </ScrollView>
     </View>
   );
+}
+
+/** A matched card fades to 55 % over 200 ms; a new deal shows it whole at once. */
+function FadeWhenMatched({ matched, children }: { matched: boolean; children: React.ReactNode }): React.JSX.Element {
+  const opacity = useRef(new Animated.Value(matched ? 0.55 : 1)).current;
+  useEffect(() => {
+    if (matched) Animated.timing(opacity, { toValue: 0.55, duration: 200, useNativeDriver: false }).start();
+    else opacity.setValue(1);
+  }, [matched, opacity]);
+  return <Animated.View style={{ opacity }}>{children}</Animated.View>;
 }
 
 const styles = StyleSheet.create({
@@ -237,5 +248,4 @@ const styles = StyleSheet.create({
   first: { backgroundColor: css(Palette.white), borderWidth: 2.4, borderColor: css(BLUE) },
   wrong: { backgroundColor: css(AppColors.soft(RED)), borderWidth: 2.4, borderColor: css(RED) },
   matched: { backgroundColor: css(AppColors.soft(0xff1e9e4a)), borderWidth: 2.4, borderColor: css(0xff1e9e4a) },
-  faded: { opacity: 0.55 },
 });

@@ -7,6 +7,7 @@ import { MaterialIcons, type IconName } from '@/core/theme/icons';
 import { AppText } from '@/core/ui/app_text';
 import { ApiException } from '@/core/network/api_exception';
 import { useAppNavigation } from '@/shared/navigation/app_navigation';
+import { rowButtonMinSize } from '@/shared/widgets/form_kit';
 import { partnerDashboardProvider, partnerRangeProvider, usePartnerLoad } from '../../application/partner_providers';
 import { _fig, formatDateBn, type ActivityItem, type PartnerDashboard } from '../../data/partner_models';
 import { PartnerPage, PullList } from '../widgets/partner_page';
@@ -257,7 +258,8 @@ const styles = StyleSheet.create({
   errorGap: { marginTop: 60 },
   saved: { flexDirection: 'row', alignItems: 'center', gap: 8, padding: 10, borderRadius: 12, backgroundColor: css(AppColors.soft(ORANGE)) },
   code: { fontFamily: 'monospace', letterSpacing: 1.6 },
-  shareButton: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 16, minHeight: 44, borderRadius: 12, backgroundColor: css(FILL) },
+  // The form kit's minimum for a filled button in a row.
+  shareButton: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 16, minHeight: rowButtonMinSize().height, borderRadius: 12, backgroundColor: css(FILL) },
   rangeChip: { paddingHorizontal: 10, paddingVertical: 5, borderRadius: 16, borderWidth: 1 },
   rangeOn: { backgroundColor: css(FILL), borderColor: css(FILL) },
   rangeOff: { backgroundColor: css(Palette.white), borderColor: css(BORDER) },
