@@ -33,6 +33,9 @@ const CHANNELS: Readonly<Record<string, readonly [IconName, Argb]>> = {
   poster: ['image', 0xff009688],
 };
 
+/** A copy is told for two seconds. */
+const COPIED_SNACK_MS = 2000;
+
 const channelLook = (key: string): readonly [IconName, Argb] => CHANNELS[key] ?? ['share', GREEN];
 
 /** Sends the share log, never waiting for it nor showing its failure. */
@@ -85,7 +88,7 @@ function ShareContentView({ content }: { content: ShareContent }): React.JSX.Ele
   const copy = async (text: string, snack: string) => {
     await store.get(clipboardProvider).setText(text);
     logShare(store, 'copy');
-    if (isMounted()) showSnack(store, snack);
+    if (isMounted()) showSnack(store, snack, 'plain', COPIED_SNACK_MS);
   };
   const copyButton = (text: string, snack: string) => {
     copy(text, snack).catch(() => {
