@@ -35,6 +35,10 @@ test('the hub shows the server’s figures for 30 and 90 days, shares the poster
     assert.equal(await text(page, 'partner-code'), d.partner.code);
     await shot(page, `partner_hub_${range}`);
   }
+  // The figure tiles stand 2.1 times as wide as high, and the share button is a row button's 48 high.
+  const tile = await page.getByTestId('partner-stat-today').boundingBox();
+  assert.ok(Math.abs(tile.width / tile.height - 2.1) < 0.05, `a tile of ${tile.width}×${tile.height}`);
+  assert.ok((await page.getByTestId('partner-share').boundingBox()).height >= 48);
   await page.getByTestId('partner-terms-link').scrollIntoViewIfNeeded();
   assert.match(await text(page, 'partner-terms-link'), /সম্মতি বাকি/);
   await shot(page, 'partner_hub_bottom');
