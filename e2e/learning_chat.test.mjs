@@ -200,6 +200,17 @@ test('the FAQ finds answers and leads to support; the manual and the study pages
   await shot(page, 'manual_search');
 
   assert.equal(await open(page, 'StudyScreen'), true);
+  // The hub's header stands open at the top and folds to the bar as the page scrolls under it.
+  const header = page.getByTestId('study-header');
+  const headerHeight = async () => Math.round((await header.boundingBox()).height);
+  await page.getByTestId('study-featured').waitFor(WAIT);
+  assert.equal(await headerHeight(), 152);
+  await page.getByTestId('study-page').hover();
+  await page.mouse.wheel(0, 400);
+  await until(headerHeight, 56, 'the header folds to the bar');
+  await shot(page, 'study_hub_scrolled');
+  await page.mouse.wheel(0, -400);
+  await until(headerHeight, 152, 'the header opens again at the top');
   await page.getByTestId('study-featured').click();
   await page.getByTestId('article-title').waitFor(WAIT);
   await page.getByTestId('article-feedback').waitFor(WAIT);

@@ -1,7 +1,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
-import { apiAs, figure, shot, smallPhone, useStack, WAIT } from './harness.mjs';
+import { apiAs, bnDigits, figure, shot, smallPhone, useStack, WAIT } from './harness.mjs';
 
 const OWNER = '01711000001';
 const current = useStack();
@@ -35,6 +35,10 @@ test('the hub shows the server’s figures for 30 and 90 days, shares the poster
     assert.equal(await text(page, 'partner-code'), d.partner.code);
     await shot(page, `partner_hub_${range}`);
   }
+  // The figure tiles stand 2.1 times as wide as high, and the share button is a row button's 48 high.
+  const tile = await page.getByTestId('partner-stat-today').boundingBox();
+  assert.ok(Math.abs(tile.width / tile.height - 2.1) < 0.05, `a tile of ${tile.width}×${tile.height}`);
+  assert.ok((await page.getByTestId('partner-share').boundingBox()).height >= 48);
   await page.getByTestId('partner-terms-link').scrollIntoViewIfNeeded();
   assert.match(await text(page, 'partner-terms-link'), /সম্মতি বাকি/);
   await shot(page, 'partner_hub_bottom');
@@ -89,6 +93,9 @@ test('accepting the changed terms, a withdrawal typed as people do with its conf
   assert.equal(await page.getByTestId('partner-withdraw-submit').getAttribute('aria-disabled'), 'true');
   await page.getByTestId('partner-withdraw-terms').click();
   await page.getByTestId('partner-terms-changed').waitFor(WAIT);
+  // The effective date is the server's own text, in the page's digits.
+  const terms = (await apiAs(current(), 'GET', '/referral/terms', OWNER)).body;
+  await page.getByText(`কার্যকর: ${bnDigits(terms.effective_from)}  ·  সংস্করণ ${bnDigits(terms.version)}`).waitFor(WAIT);
   await shot(page, 'partner_terms_changed');
   await page.getByTestId('partner-terms-accept').click();
   await page.getByTestId('partner-withdraw-blocked').waitFor({ state: 'detached', ...WAIT });
@@ -115,10 +122,13 @@ test('accepting the changed terms, a withdrawal typed as people do with its conf
   // The quick amount of 1000 taka to bKash, confirmed in the sheet.
   await page.getByText('৳১,০০০', { exact: true }).click();
   assert.equal(await amount.inputValue(), '1000');
-  await page.getByTestId('partner-withdraw-account').fill('01711000009');
+  // The number keeps its dashes and spaces, in the box and the sheet (a phone box hands its digits
+  // on in ASCII); the server reads its digits.
+  await page.getByTestId('partner-withdraw-account').fill(' ০১৭১১-০০০ ০০৯ ');
+  assert.equal(await page.getByTestId('partner-withdraw-account').inputValue(), ' 01711-000 009 ');
   await submit.click();
   await page.getByTestId('partner-confirm-sheet').waitFor(WAIT);
-  assert.match(await text(page, 'partner-confirm-sheet'), /৳১,০০০[\s\S]*বিকাশ[\s\S]*01711000009/);
+  assert.match(await text(page, 'partner-confirm-sheet'), /৳১,০০০[\s\S]*বিকাশ[\s\S]*01711-000 009/);
   await shot(page, 'partner_withdraw_confirm');
   await page.getByTestId('partner-confirm-yes').click();
   await page.getByTestId('partner-withdraw-history-screen').waitFor(WAIT);

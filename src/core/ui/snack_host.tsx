@@ -13,6 +13,7 @@ interface Snack {
   readonly id: number;
   readonly text: string;
   readonly kind: SnackKind;
+  readonly durationMs: number;
 }
 
 const COLORS: Readonly<Record<SnackKind, Argb>> = {
@@ -26,12 +27,15 @@ const COLORS: Readonly<Record<SnackKind, Argb>> = {
 export const snackQueueProvider = atom<readonly Snack[]>([]);
 let nextId = 1;
 
-/** Shows a snack bar on the app-wide host; it replaces the one on screen instead of waiting behind it. */
-export function showSnack(store: AppStore, text: string, kind: SnackKind = 'plain'): void {
-  store.set(snackQueueProvider, [{ id: nextId++, text, kind }]);
-}
-
 export const SNACK_DURATION_MS = 4000;
+
+/**
+ * Shows a snack bar on the app-wide host; it replaces the one on screen instead of waiting behind
+ * it. It stays `durationMs` (4 seconds unless a page says otherwise).
+ */
+export function showSnack(store: AppStore, text: string, kind: SnackKind = 'plain', durationMs: number = SNACK_DURATION_MS): void {
+  store.set(snackQueueProvider, [{ id: nextId++, text, kind, durationMs }]);
+}
 
 /** The one snack host of the app; a new snack bar takes the place of the one shown. */
 export function SnackHost(): React.JSX.Element | null {
@@ -45,7 +49,7 @@ export function SnackHost(): React.JSX.Element | null {
       key={snack.id}
       visible
       onDismiss={dismiss}
-      duration={SNACK_DURATION_MS}
+      duration={snack.durationMs}
       style={[styles.bar, { backgroundColor: css(COLORS[snack.kind]) }]}
       wrapperStyle={styles.wrapper}
     >

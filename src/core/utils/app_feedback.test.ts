@@ -48,6 +48,13 @@ describe('AppFeedback events', () => {
     },
   );
 
+  it("the games' own vibration is the platform's, whatever the switch says", async () => {
+    AppFeedback.hapticOn = false;
+    await AppFeedback.platformHaptic('selection');
+    await AppFeedback.platformHaptic('medium');
+    expect([player.events, haptics.sent]).toEqual([[], ['selection', 'medium']]);
+  });
+
   it('only vibrates with sound off, and only sounds with vibration off', async () => {
     AppFeedback.soundOn = false;
     await AppFeedback.success();

@@ -64,8 +64,14 @@ export const AppFeedback = {
   alert: (): Promise<void> => event('refund.wav', 'medium'),
   /** Switching a setting or choosing a colour or size: a selection click, no sound. */
   tap: (): Promise<void> => vibrate('selection'),
-  /** A bare vibration of the kind (the games' moves), only while the vibration switch is on. */
-  haptic: (kind: HapticKind): Promise<void> => vibrate(kind),
+  /** The platform's own vibration of the kind, whatever the switch says (the games' moves). */
+  async platformHaptic(kind: HapticKind): Promise<void> {
+    try {
+      await platformHaptics().send(kind);
+    } catch {
+      // No vibration on this device.
+    }
+  },
 
   /** Plays "sounds/<name>.wav" whatever the sound switch says (the settings' sound test). */
   async preview(name: string): Promise<void> {

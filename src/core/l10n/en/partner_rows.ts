@@ -3,7 +3,7 @@ export const partnerRows: ReadonlyArray<readonly [string, string]> = [
   ['{amount} ফেরতযোগ্য — পরের আয় থেকে কাটা হবে', '{amount} to be returned — it will be taken out of your next earnings'],
   ['{app} — আমন্ত্রণ', '{app} — invitation'],
   ['{date} তারিখে সম্মতি দেওয়া হয়েছে।', 'Accepted on {date}.'],
-  ['{done} / {total} অর্জন', '{done} / {total} achievements'],
+  ['{done} / {total} অর্জন', '{done} of {total} achievements'],
   ['{need} জন (আপনার {have} জন)', '{need} (you have {have})'],
   ['{n} জন গ্রাহক অথবা {amount} আয়', '{n} customers or {amount} earned'],
   ['{n} দিন', '{n} days'],

@@ -1,5 +1,5 @@
 import { L10n } from '@/core/l10n/l10n';
-import { AppVersion, CHANGELOG_CACHE_KEY, builtInReleases, isCurrentRelease, loadChangelog, releaseWhen } from './changelog';
+import { AppVersion, CHANGELOG_CACHE_KEY, builtInReleases, loadChangelog, releaseWhen } from './changelog';
 
 function prefs(stored: string | null = null) {
   const box = new Map<string, string>();
@@ -34,12 +34,9 @@ describe('the release list', () => {
     expect(all[0]).toMatchObject({ version: 'v3.38.0', build: '১৭৯', isFix: true });
   });
 
-  it('reads a release leniently and marks as current only the app’s own version and build', () => {
+  it('reads a release leniently', () => {
     const r = AppVersion.fromJson({ version: 'v3.63.0', build: '২২১', is_fix: 'true', feedback: '  ', changes_en: [] , changes: ['ক'] });
     expect(r).toMatchObject({ developer: 'Builder One', isFix: false, feedback: null, changes: ['ক'] });
-    expect(isCurrentRelease(r, '3.63.0', 221)).toBe(true);
-    expect(isCurrentRelease(builtInReleases()[0], '3.63.0', 221)).toBe(false);
-    expect(isCurrentRelease({ ...r, build: '220' }, '3.63.0', 221)).toBe(false);
   });
 });
 

@@ -1,11 +1,9 @@
 import { apiClientProvider } from '@/core/providers/providers';
 import { sharedPrefsProvider } from '@/core/settings/shared_prefs';
 import { serverText, serverTexts } from '@/core/l10n/server_text';
-import { APP_BUILD, APP_VERSION } from '@/core/storage/app_version';
 import { Bn, calendarNames } from '@/core/utils/bn';
 import { BUILT_IN_RELEASES } from '../data/built_in_releases';
 import { CONTRIBUTORS } from '../data/contributors';
-import { Digits } from '@/core/utils/digits';
 import { autoDisposeAtom } from '@/core/providers/auto_dispose';
 
 type Json = Readonly<Record<string, unknown>>;
@@ -97,10 +95,3 @@ export async function loadChangelog(fetchList: () => Promise<unknown[]>, prefs: 
 }
 
 export const changelogProvider = autoDisposeAtom((get) => loadChangelog(() => get(apiClientProvider).changelog(), get(sharedPrefsProvider)));
-
-const asciiDigits = (s: string) => Digits.ascii(s);
-
-/** The release whose version and build are this app's own (not simply the first in the list). */
-export function isCurrentRelease(r: AppVersion, version = APP_VERSION, build = APP_BUILD): boolean {
-  return asciiDigits(r.version).replace(/^v/i, '').trim() === version && asciiDigits(r.build).trim() === String(build);
-}

@@ -20,7 +20,7 @@ export const MANUAL_SECTIONS: readonly HelpSection[] = [
   },
   { title: 'ঋণ', en: 'Loans', icon: 'request-quote', keys: ['loans', 'loan_detail', 'loan_application_form', 'apply_loan', 'loan_due', 'loan_reminder', 'member_loans', 'loan_reschedule', 'loan_schedule_preview'] },
   { title: 'সিসি ঋণ (বন্ধকী)', icon: 'diamond', keys: ['cc_list', 'cc_form', 'cc_detail', 'cc_reports'] },
-  { title: 'ধার', icon: 'handshake', keys: ['dhar_list', 'dhar_form', 'dhar_account', 'dhar_money', 'dhar_report'] },
+  { title: 'ধার', en: 'Dhar (informal lending)', icon: 'handshake', keys: ['dhar_list', 'dhar_form', 'dhar_account', 'dhar_money', 'dhar_report'] },
   {
     title: 'টাকা, ক্যাশ ও ব্যাংক',
     icon: 'account-balance-wallet',

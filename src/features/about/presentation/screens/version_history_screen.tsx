@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useState } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { useAtomValue, useStore } from 'jotai';
 import { L10n } from '@/core/l10n/l10n';
@@ -9,19 +9,34 @@ import { AppText } from '@/core/ui/app_text';
 import { loadableOf } from '@/core/providers/loadable';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { gradientStyle } from '@/shared/widgets/gradient';
-import { builtInReleases, changelogProvider, isCurrentRelease, releaseWhen, type AppVersion } from '../../application/changelog';
+import { builtInReleases, changelogProvider, releaseWhen, type AppVersion } from '../../application/changelog';
+import { AppTheme, shadowStyle } from '@/core/theme/app_theme';
 import { CONTRIBUTORS, devColor } from '../../data/contributors';
 import { useAccent } from '@/core/theme/theme_accent';
 
 const GREEN = 0xff11713a;
 const AMBER = 0xffef6c00;
 const releases = loadableOf(changelogProvider);
+const HEADER_GRADIENT = { colors: [0xff24b45a, 0xff157a38], angle: 135 } as const;
 
 /** The app's releases, newest first, with who made each and what it changed. */
 export function VersionHistoryScreen(): React.JSX.Element {
   const accent = useAccent();
   const store = useStore();
   const load = useAtomValue(releases);
+  const [refreshing, setRefreshing] = useState(false);
+  // A pull asks again and keeps its spinner until the new list is in.
+  const refresh = async () => {
+    setRefreshing(true);
+    store.set(changelogProvider);
+    try {
+      await store.get(changelogProvider);
+    } catch {
+      // The list falls back by itself; nothing to say here.
+    } finally {
+      setRefreshing(false);
+    }
+  };
   const list = load.state === 'hasData' ? load.data : load.state === 'hasError' ? builtInReleases() : null;
   return (
     <View style={styles.page} testID="version-history-screen">
@@ -33,9 +48,10 @@ export function VersionHistoryScreen(): React.JSX.Element {
           data={list}
           keyExtractor={(r, i) => `${r.version}-${r.build}-${i}`}
           contentContainerStyle={styles.list}
-          refreshControl={<RefreshControl refreshing={false} onRefresh={() => store.set(changelogProvider)} colors={[css(GREEN)]} />}
+          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} colors={[css(GREEN)]} />}
           ListHeaderComponent={<Header count={list.length} />}
-          renderItem={({ item }) => <VersionCard release={item} current={isCurrentRelease(item)} />}
+          // The first release of the list is the current one, whatever this phone runs.
+          renderItem={({ item, index }) => <VersionCard release={item} current={index === 0} />}
           testID="version-list"
         />
       )}
@@ -45,7 +61,7 @@ export function VersionHistoryScreen(): React.JSX.Element {
 
 function Header({ count }: { count: number }): React.JSX.Element {
   return (
-    <View style={[styles.header, gradientStyle({ colors: [0xff24b45a, 0xff157a38], angle: 135 })]}>
+    <View style={[styles.header, gradientStyle(HEADER_GRADIENT), shadowStyle(AppTheme.glow(HEADER_GRADIENT.colors[1])[0])]}>
       <AppText size={18} bold color={Palette.white}>
         {L10n.t('ব্রিন্ডর ভুডো — উন্নয়নের পথচলা')}
       </AppText>
@@ -70,7 +86,7 @@ function VersionCard({ release, current }: { release: AppVersion; current: boole
   const c = devColor(release.developer);
   return (
     // Focusable, so the list can be read through with the keyboard.
-    <View focusable style={[styles.card, current ? styles.current : styles.plain]} testID={current ? 'version-current' : 'version-card'}>
+    <View focusable style={[styles.card, shadowStyle(AppTheme.cardShadow[0]), current ? styles.current : styles.plain]} testID={current ? 'version-current' : 'version-card'}>
       <View style={styles.line}>
         <View style={[styles.version, { backgroundColor: css(withOpacity(c, 0.12)) }]}>
           <AppText size={13.5} bold color={inkOf(c)}>
@@ -133,7 +149,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: css(Palette.background) },
   flex: { flex: 1 },
   list: { padding: 14, gap: 12 },
-  header: { borderRadius: 18, padding: 18, gap: 8, marginBottom: 12 },
+  header: { borderRadius: 18, padding: 18, gap: 8 },
   legend: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
   legendChip: { flexDirection: 'row', alignItems: 'center', gap: 5, paddingHorizontal: 9, paddingVertical: 4, borderRadius: 14, backgroundColor: css(withOpacity(Palette.white, 0.2)) },
   dot: { width: 9, height: 9, borderRadius: 5 },

@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Animated, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
 import { AppFeedback } from '@/core/utils/app_feedback';
@@ -9,6 +9,7 @@ import { AppText } from '@/core/ui/app_text';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { pushNamed, useAppNavigation } from '@/shared/navigation/app_navigation';
 import { gradientStyle } from '@/shared/widgets/gradient';
+import { AppTheme, shadowStyle } from '@/core/theme/app_theme';
 import { gameTiles, matchGame, type GameTile, type MatchPairsArgs } from '../../application/game_tiles';
 import { deal, isWon, slide } from '../../application/slide_puzzle';
 import { WRONG_TRY_MS, allMatched, dealCards, matchedPairs, release, startState, tapCard, type MatchState } from '../../application/match_pairs';
@@ -26,13 +27,13 @@ export function GamesHubScreen(): React.JSX.Element {
   const tiles = gameTiles();
   return (
     <View style={styles.page} testID="games-hub-screen">
-      <PageAppBar title={L10n.t('মজার খেলা')} helpKey="games" />
+      <PageAppBar title={L10n.sense('মজার খেলা', 'Games')} helpKey="games" />
       <ScrollView contentContainerStyle={styles.list}>
         <View style={[styles.hero, gradientStyle(tealGradient)]}>
           <MaterialIcons name="sports-esports" size={34} color={css(Palette.white)} />
           <View style={styles.flex}>
             <AppText size={19} bold color={Palette.white}>
-              {L10n.t('মজার খেলা')}
+              {L10n.sense('মজার খেলা', 'Games')}
             </AppText>
             <AppText size={13} color={Palette.white}>
               {L10n.t('ইন্টারনেট নেই? একটু খেলে নিন!')}
@@ -44,7 +45,7 @@ export function GamesHubScreen(): React.JSX.Element {
             key={t.key}
             accessibilityRole="button"
             onPress={() => pushNamed(navigation, t.screen, t.params)}
-            style={styles.card}
+            style={[styles.card, shadowStyle(AppTheme.cardShadow[0])]}
             testID={`game-${t.key}`}
           >
             <View style={[styles.square, { backgroundColor: css(AppColors.soft(t.color)) }]}>
@@ -94,10 +95,10 @@ export function SlidePuzzleScreen(): React.JSX.Element {
   const tap = (index: number) => {
     const next = slide(tiles, index);
     if (next == null) return;
-    void AppFeedback.haptic('selection');
+    void AppFeedback.platformHaptic('selection');
     setTiles(next);
     setMoves((m) => m + 1);
-    if (isWon(next)) void AppFeedback.haptic('medium');
+    if (isWon(next)) void AppFeedback.platformHaptic('medium');
   };
   const side = Math.min(width - 32, height - 300, 420);
   const cell = (side - 20) / 3;
@@ -163,7 +164,7 @@ export function MatchPairsScreen({ route }: { route: { params?: MatchPairsArgs }
     const r = tapCard(s, i);
     if (r.state === s) return;
     setS(r.state);
-    if (r.matchedNow) void AppFeedback.haptic('light');
+    if (r.matchedNow) void AppFeedback.platformHaptic('light');
     if (r.state.busy)
       timer.current = setTimeout(() => {
         timer.current = null;
@@ -188,19 +189,20 @@ export function MatchPairsScreen({ route }: { route: { params?: MatchPairsArgs }
             const look = c.matched ? styles.matched : s.wrong === i ? styles.wrong : s.first === i ? styles.first : styles.plain;
             const ink = c.matched ? GREEN : s.wrong === i ? RED : Palette.ink;
             return (
-              <Pressable
-                key={i}
-                accessibilityRole="button"
-                accessibilityLabel={c.text}
-                accessibilityState={{ selected: s.first === i, disabled: c.matched }}
-                onPress={() => tap(i)}
-                style={[styles.card2, { width: cell, height: cell }, look, c.matched && styles.faded]}
-                testID={`match-card-${i}`}
-              >
-                <AppText size={Math.min(34, cell * 0.38)} bold color={ink} adjustsFontSizeToFit numberOfLines={1}>
-                  {c.text}
-                </AppText>
-              </Pressable>
+              <FadeWhenMatched key={i} matched={c.matched}>
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel={c.text}
+                  accessibilityState={{ selected: s.first === i, disabled: c.matched }}
+                  onPress={() => tap(i)}
+                  style={[styles.card2, { width: cell, height: cell }, look]}
+                  testID={`match-card-${i}`}
+                >
+                  <AppText size={Math.min(34, cell * 0.38)} bold color={ink} adjustsFontSizeToFit numberOfLines={1}>
+                    {c.text}
+                  </AppText>
+                </Pressable>
+              </FadeWhenMatched>
             );
           })}
         </View>
@@ -213,6 +215,16 @@ export function MatchPairsScreen({ route }: { route: { params?: MatchPairsArgs }
       </ScrollView>
     </View>
   );
+}
+
+/** A matched card fades to 55 % over 200 ms; a new deal shows it whole at once. */
+function FadeWhenMatched({ matched, children }: { matched: boolean; children: React.ReactNode }): React.JSX.Element {
+  const opacity = useRef(new Animated.Value(matched ? 0.55 : 1)).current;
+  useEffect(() => {
+    if (matched) Animated.timing(opacity, { toValue: 0.55, duration: 200, useNativeDriver: false }).start();
+    else opacity.setValue(1);
+  }, [matched, opacity]);
+  return <Animated.View style={{ opacity }}>{children}</Animated.View>;
 }
 
 const styles = StyleSheet.create({
@@ -236,5 +248,4 @@ const styles = StyleSheet.create({
   first: { backgroundColor: css(Palette.white), borderWidth: 2.4, borderColor: css(BLUE) },
   wrong: { backgroundColor: css(AppColors.soft(RED)), borderWidth: 2.4, borderColor: css(RED) },
   matched: { backgroundColor: css(AppColors.soft(0xff1e9e4a)), borderWidth: 2.4, borderColor: css(0xff1e9e4a) },
-  faded: { opacity: 0.55 },
 });

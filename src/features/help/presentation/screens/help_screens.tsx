@@ -18,6 +18,7 @@ import { openTutorialVideo, tutorialVideosProvider, videoGroups, videoSectionTit
 import { topicCount, visibleSections } from '../../application/manual_search';
 import { MANUAL_SECTIONS } from '../../data/manual_sections';
 import { useAccent } from '@/core/theme/theme_accent';
+import { AppTheme, shadowStyle } from '@/core/theme/app_theme';
 
 type Json = Readonly<Record<string, unknown>>;
 
@@ -37,6 +38,19 @@ export function VideoTutorialsScreen(): React.JSX.Element {
     else if (load.state === 'hasError') setLast({ error: true });
   }, [load]);
   const retry = () => store.set(tutorialVideosProvider);
+  const [refreshing, setRefreshing] = useState(false);
+  // A pull keeps its spinner until the new list (or its failure) is in.
+  const refresh = async () => {
+    setRefreshing(true);
+    retry();
+    try {
+      await store.get(tutorialVideosProvider);
+    } catch {
+      // The error shows in place of the list.
+    } finally {
+      if (shown.current) setRefreshing(false);
+    }
+  };
 
   let body: React.ReactNode;
   if (last == null) body = <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.flex} color={css(accent.primary)} testID="videos-loading" />;
@@ -66,14 +80,14 @@ export function VideoTutorialsScreen(): React.JSX.Element {
     );
   else
     body = (
-      <ScrollView contentContainerStyle={styles.list} refreshControl={<RefreshControl refreshing={false} onRefresh={retry} colors={[css(accent.primary)]} />} testID="videos-list">
+      <ScrollView contentContainerStyle={styles.list} refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} colors={[css(accent.primary)]} />} testID="videos-list">
         {videoGroups(last.data).map((g) => (
           <View key={g.key} style={styles.group}>
             <AppText size={13} bold color={Palette.grey}>
               {videoSectionTitle(g.key)}
             </AppText>
             {g.videos.map((v, i) => (
-              <Pressable key={`${String(v.id)}-${i}`} accessibilityRole="button" onPress={() => void openTutorialVideo(store, v, () => shown.current)} style={styles.videoCard} testID="video-card">
+              <Pressable key={`${String(v.id)}-${i}`} accessibilityRole="button" onPress={() => void openTutorialVideo(store, v, () => shown.current)} style={[styles.videoCard, shadowStyle(AppTheme.cardShadow[0])]} testID="video-card">
                 <View style={styles.thumb}>
                   {typeof v.thumbnail === 'string' && v.thumbnail !== '' ? <Image source={{ uri: v.thumbnail }} style={StyleSheet.absoluteFill} resizeMode="cover" /> : null}
                   <View style={[StyleSheet.absoluteFill, { backgroundColor: css(withOpacity(Palette.black, 0.18)) }]} />

@@ -7,6 +7,7 @@ import { MaterialIcons, type IconName } from '@/core/theme/icons';
 import { AppText } from '@/core/ui/app_text';
 import { ApiException } from '@/core/network/api_exception';
 import { useAppNavigation } from '@/shared/navigation/app_navigation';
+import { rowButtonMinSize } from '@/shared/widgets/form_kit';
 import { partnerDashboardProvider, partnerRangeProvider, usePartnerLoad } from '../../application/partner_providers';
 import { _fig, formatDateBn, type ActivityItem, type PartnerDashboard } from '../../data/partner_models';
 import { PartnerPage, PullList } from '../widgets/partner_page';
@@ -206,7 +207,7 @@ function StatGrid({ d }: { d: PartnerDashboard }): React.JSX.Element {
             <AppText bold numberOfLines={1}>
               {value}
             </AppText>
-            <AppText size={12} color={Palette.grey} numberOfLines={2}>
+            <AppText size={12} color={Palette.grey} numberOfLines={1}>
               {label}
             </AppText>
           </View>
@@ -225,7 +226,7 @@ function ActivityRow({ item }: { item: ActivityItem }): React.JSX.Element {
         <MaterialIcons name={commission ? 'payments' : 'person-add'} size={18} color={css(color)} />
       </View>
       <View style={partnerStyles.flex}>
-        <AppText style={partnerStyles.semi} numberOfLines={1}>
+        <AppText style={partnerStyles.semi}>
           {item.title}
         </AppText>
         <AppText size={13} color={Palette.grey} numberOfLines={1}>
@@ -248,6 +249,7 @@ function QuickLink({ icon, label, color, onTap, testID }: { icon: IconName; labe
       <AppText bold size={15} numberOfLines={1} style={partnerStyles.flex}>
         {label}
       </AppText>
+      <MaterialIcons name="chevron-right" size={20} color={css(Palette.grey)} />
     </Pressable>
   );
 }
@@ -256,12 +258,13 @@ const styles = StyleSheet.create({
   errorGap: { marginTop: 60 },
   saved: { flexDirection: 'row', alignItems: 'center', gap: 8, padding: 10, borderRadius: 12, backgroundColor: css(AppColors.soft(ORANGE)) },
   code: { fontFamily: 'monospace', letterSpacing: 1.6 },
-  shareButton: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 16, minHeight: 44, borderRadius: 12, backgroundColor: css(FILL) },
+  // The form kit's minimum for a filled button in a row.
+  shareButton: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 16, minHeight: rowButtonMinSize().height, borderRadius: 12, backgroundColor: css(FILL) },
   rangeChip: { paddingHorizontal: 10, paddingVertical: 5, borderRadius: 16, borderWidth: 1 },
   rangeOn: { backgroundColor: css(FILL), borderColor: css(FILL) },
   rangeOff: { backgroundColor: css(Palette.white), borderColor: css(BORDER) },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
-  tile: { width: '48%', flexGrow: 1, flexDirection: 'row', alignItems: 'center', gap: 8, padding: 10, borderRadius: 14, borderWidth: 1, borderColor: css(BORDER), backgroundColor: css(Palette.white) },
+  tile: { width: '48%', flexGrow: 1, aspectRatio: 2.1, flexDirection: 'row', alignItems: 'center', gap: 8, padding: 10, borderRadius: 14, borderWidth: 1, borderColor: css(BORDER), backgroundColor: css(Palette.white) },
   tileIcon: { width: 34, height: 34, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
   levelCard: { backgroundColor: css(Palette.white), borderRadius: 16, borderWidth: 1, borderColor: css(BORDER), padding: 14, gap: 12 },
   quick: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 14, paddingHorizontal: 12, borderRadius: 14, borderWidth: 1, borderColor: css(BORDER), backgroundColor: css(Palette.white) },

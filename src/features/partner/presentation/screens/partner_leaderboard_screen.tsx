@@ -68,7 +68,6 @@ function BoardBody(): React.JSX.Element {
           ) : b.entries.length >= 3 ? (
             <>
               <Podium top={b.entries.slice(0, 3)} />
-              <View style={styles.gap18} />
               {b.entries.slice(3).map((e, i) => (
                 <Row key={i} row={e} />
               ))}
@@ -210,8 +209,8 @@ const styles = StyleSheet.create({
   chips: { gap: 8, paddingHorizontal: 12, paddingVertical: 4 },
   chipOff: { backgroundColor: css(Palette.white), borderColor: css(BORDER) },
   emptyGap: { marginTop: 40 },
-  gap18: { height: 6 },
-  podium: { flexDirection: 'row', alignItems: 'flex-end', gap: 8 },
+  // 18 in all to the first row, with the list's own gap of 12.
+  podium: { flexDirection: 'row', alignItems: 'flex-end', gap: 8, marginBottom: 6 },
   column: { flex: 1, alignItems: 'center', gap: 4 },
   medal: { width: 44, height: 44, borderRadius: 22, borderWidth: 2, alignItems: 'center', justifyContent: 'center' },
   bar: { alignSelf: 'stretch', borderTopLeftRadius: 12, borderTopRightRadius: 12, alignItems: 'center', paddingTop: 6, overflow: 'hidden' },

@@ -33,6 +33,9 @@ const CHANNELS: Readonly<Record<string, readonly [IconName, Argb]>> = {
   poster: ['image', 0xff009688],
 };
 
+/** A copy is told for two seconds. */
+const COPIED_SNACK_MS = 2000;
+
 const channelLook = (key: string): readonly [IconName, Argb] => CHANNELS[key] ?? ['share', GREEN];
 
 /** Sends the share log, never waiting for it nor showing its failure. */
@@ -46,6 +49,17 @@ function logShare(store: AppStore, channel: string): void {
 /** The poster's file: the app's name and the time, safe characters only. */
 export function posterFileName(now: number = Date.now()): string {
   return safeFileName([appDisplayName(), 'invite', now], 'png');
+}
+
+/** The items in rows of `n`, the last row filled up with empty places, so every cell keeps its width. */
+export function rowsOf<T>(items: readonly T[], n: number): Array<Array<T | null>> {
+  const rows: Array<Array<T | null>> = [];
+  for (let i = 0; i < items.length; i += n) {
+    const row: Array<T | null> = items.slice(i, i + n);
+    while (row.length < n) row.push(null);
+    rows.push(row);
+  }
+  return rows;
 }
 
 /** Passing the code on: the invite poster with its QR code, the copy buttons and the channels. */
@@ -74,7 +88,7 @@ function ShareContentView({ content }: { content: ShareContent }): React.JSX.Ele
   const copy = async (text: string, snack: string) => {
     await store.get(clipboardProvider).setText(text);
     logShare(store, 'copy');
-    if (isMounted()) showSnack(store, snack);
+    if (isMounted()) showSnack(store, snack, 'plain', COPIED_SNACK_MS);
   };
   const copyButton = (text: string, snack: string) => {
     copy(text, snack).catch(() => {
@@ -136,18 +150,23 @@ function ShareContentView({ content }: { content: ShareContent }): React.JSX.Ele
       <AppText bold size={17}>
         {L10n.t('কোথায় পাঠাবেন')}
       </AppText>
-      <View style={styles.grid}>
-        {content.channels.map((c, i) => {
-          const [icon, color] = channelLook(c.key);
-          return (
-            <Pressable key={`${c.key}-${i}`} accessibilityRole="button" onPress={() => void share(c)} style={styles.tile} testID={`partner-channel-${c.key}`}>
-              <MaterialIcons name={icon} size={26} color={css(color)} />
-              <AppText size={13} style={partnerStyles.semi} numberOfLines={1}>
-                {c.label}
-              </AppText>
-            </Pressable>
-          );
-        })}
+      <View style={styles.grid} testID="partner-channels">
+        {rowsOf(content.channels, 3).map((row, r) => (
+          <View key={r} style={styles.gridRow}>
+            {row.map((c, i) => {
+              if (c == null) return <View key={`gap-${i}`} style={styles.cell} />;
+              const [icon, color] = channelLook(c.key);
+              return (
+                <Pressable key={`${c.key}-${i}`} accessibilityRole="button" onPress={() => void share(c)} style={[styles.cell, styles.tile]} testID={`partner-channel-${c.key}`}>
+                  <MaterialIcons name={icon} size={26} color={css(color)} />
+                  <AppText size={13} style={partnerStyles.semi} numberOfLines={1}>
+                    {c.label}
+                  </AppText>
+                </Pressable>
+              );
+            })}
+          </View>
+        ))}
       </View>
       <View style={styles.how}>
         <View style={partnerStyles.row}>
@@ -193,8 +212,10 @@ function InvitePoster({ content }: { content: ShareContent }): React.JSX.Element
 }
 
 const styles = StyleSheet.create({
-  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
-  tile: { width: '30%', flexGrow: 1, aspectRatio: 1.35, alignItems: 'center', justifyContent: 'center', gap: 6, borderRadius: 14, borderWidth: 1, borderColor: css(BORDER), backgroundColor: css(Palette.white) },
+  grid: { gap: 10 },
+  gridRow: { flexDirection: 'row', gap: 10 },
+  cell: { flex: 1, aspectRatio: 1.35 },
+  tile: { alignItems: 'center', justifyContent: 'center', gap: 6, borderRadius: 14, borderWidth: 1, borderColor: css(BORDER), backgroundColor: css(Palette.white) },
   how: { gap: 8, padding: 14, borderRadius: 14, backgroundColor: css(AppColors.soft(GREEN)) },
   poster: { alignItems: 'center', gap: 8, padding: 20, borderRadius: 20 },
   qr: { backgroundColor: css(Palette.white), padding: 10, borderRadius: 12 },

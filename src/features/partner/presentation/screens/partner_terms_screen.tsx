@@ -86,7 +86,7 @@ function Terms({ terms: t, resultKey }: { terms: PartnerTerms; resultKey: string
           </AppText>
           {t.effectiveFrom !== '' ? (
             <AppText size={13} color={Palette.grey}>
-              {L10n.p('কার্যকর: {date}  ·  সংস্করণ {version}', { date: dayText(t.effectiveFrom), version: _fig(String(t.version)) })}
+              {L10n.p('কার্যকর: {date}  ·  সংস্করণ {version}', { date: _fig(t.effectiveFrom), version: _fig(String(t.version)) })}
             </AppText>
           ) : null}
           <AppText style={styles.lh165}>{t.intro}</AppText>
@@ -122,12 +122,6 @@ function Terms({ terms: t, resultKey }: { terms: PartnerTerms; resultKey: string
       ) : null}
     </View>
   );
-}
-
-/** A day sent as "YYYY-MM-DD" as the rest of the programme's pages show dates; any other text as sent. */
-function dayText(text: string): string {
-  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text.trim());
-  return m ? formatDateBn(new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]))) : _fig(text);
 }
 
 function Section({ section }: { section: TermsSection }): React.JSX.Element {

@@ -1,5 +1,5 @@
-import React, { useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import React from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useStore } from 'jotai';
 import { L10n } from '@/core/l10n/l10n';
 import { AppColors, Palette, css } from '@/core/theme/app_colors';
@@ -59,14 +59,11 @@ function HistoryBody(): React.JSX.Element {
 function WithdrawCard({ request: r }: { request: WithdrawRequest }): React.JSX.Element {
   const store = useStore();
   const isMounted = useMounted();
-  const [busy, setBusy] = useState(false);
 
+  // No busy state: until the list comes back without it, the button asks again.
   const cancel = async () => {
-    if (busy) return;
     const yes = await openOverlay<boolean>(store, 'dialog', (close) => <CancelDialog close={close} />, false);
     if (!yes || !isMounted()) return;
-    // Busy while the call runs: one tap cancels once.
-    setBusy(true);
     try {
       const answer = await store.get(apiClientProvider).partnerCancelWithdrawal(r.id);
       store.set(partnerWithdrawalsProvider);
@@ -75,8 +72,6 @@ function WithdrawCard({ request: r }: { request: WithdrawRequest }): React.JSX.E
       if (isMounted()) showSnack(store, answerMessage(answer, L10n.t('বাতিল হয়েছে।')), 'success');
     } catch (e) {
       if (isMounted() && e instanceof ApiException) showSnack(store, e.localized, 'error');
-    } finally {
-      if (isMounted()) setBusy(false);
     }
   };
 
@@ -130,22 +125,14 @@ function WithdrawCard({ request: r }: { request: WithdrawRequest }): React.JSX.E
       {r.canCancel ? (
         <Pressable
           accessibilityRole="button"
-          accessibilityState={{ disabled: busy, busy }}
-          disabled={busy}
           onPress={() => void cancel()}
           style={[partnerStyles.outlinedButton, styles.cancel]}
           testID={`partner-cancel-${r.id}`}
         >
-          {busy ? (
-            <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} size={18} color={css(RED)} />
-          ) : (
-            <>
-              <MaterialIcons name="close" size={18} color={css(RED)} />
-              <AppText bold color={0xffc62828}>
-                {L10n.t('আবেদন বাতিল করুন')}
-              </AppText>
-            </>
-          )}
+          <MaterialIcons name="close" size={18} color={css(RED)} />
+          <AppText bold color={0xffc62828}>
+            {L10n.t('আবেদন বাতিল করুন')}
+          </AppText>
         </Pressable>
       ) : null}
     </View>

@@ -2,7 +2,6 @@ import React, { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View, type TextInputProps } from 'react-native';
 import { useStore } from 'jotai';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { Digits } from '@/core/utils/digits';
 import { L10n } from '@/core/l10n/l10n';
 import { groupedText } from '@/core/utils/number_text';
 import { serverText } from '@/core/l10n/server_text';
@@ -181,7 +180,7 @@ function WithdrawForm({ quota: q }: { quota: WithdrawQuota }): React.JSX.Element
         icon={bank ? 'account-balance' : 'phone'}
         hint={bank ? L10n.t('অ্যাকাউন্ট নম্বর') : L10n.t('মোবাইল নম্বর (১১ সংখ্যা)')}
         value={f.accountNo}
-        onChangeText={(t) => set('accountNo')(bank ? Digits.ascii(t) : Digits.with(t, '+'))}
+        onChangeText={set('accountNo')}
         enabled={enabled}
         keyboardType={bank ? 'default' : 'phone-pad'}
         testID="partner-withdraw-account"

@@ -156,7 +156,7 @@ export function WalletBalanceCard({ wallet, onTap }: { wallet: PartnerWallet; on
         <View style={styles.divider} />
         <MiniStat label={L10n.t('আটকে আছে')} value={wallet.onHold.display} testID="partner-mini-on-hold" />
         <View style={styles.divider} />
-        <MiniStat label={L10n.t('মোট আয়')} value={wallet.lifetimeEarned.display} testID="partner-mini-lifetime" />
+        <MiniStat label={L10n.sense('মোট আয়', 'Total earned')} value={wallet.lifetimeEarned.display} testID="partner-mini-lifetime" />
       </View>
       {wallet.clawbackDue.paisa > 0 ? (
         <View style={styles.clawback} testID="partner-clawback">

@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { ActivityIndicator, Animated, Pressable, RefreshControl, ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { useAtomValue, useStore } from 'jotai';
 import Markdown from 'react-native-markdown-display';
 import { StackActions } from '@react-navigation/native';
@@ -24,6 +24,10 @@ import { useAppNavigation } from '@/shared/navigation/app_navigation';
 import { STUDY_GREEN, STUDY_PURPLE, asMap, asMaps, countOf, hubCounts, nextProgress, readCount, readSeconds, textOf, topicColour, topicIcon } from '../../application/study_reading';
 
 type Json = Readonly<Record<string, unknown>>;
+
+/** The hub's header, open and folded to the bar. */
+const HEADER_OPEN = 152;
+const HEADER_SHUT = 56;
 type Request = { readonly state: 'loading' } | { readonly state: 'done'; readonly data: Json } | { readonly state: 'failed'; readonly error: string };
 
 const errorText = (e: unknown) => messageOf(e);
@@ -121,6 +125,10 @@ export function StudyScreen(): React.JSX.Element {
     else if (req.state === 'failed') setCounts({ articles: 0, topics: 0 });
   }, [req]);
   const openArticle = (slug: string, accent: Argb) => navigation.push('StudyArticleScreen', { slug, accent });
+  // The header folds from its open height to the bar's as the page scrolls under it.
+  const scrollY = useRef(new Animated.Value(0)).current;
+  const headerHeight = scrollY.interpolate({ inputRange: [0, HEADER_OPEN - HEADER_SHUT], outputRange: [HEADER_OPEN, HEADER_SHUT], extrapolate: 'clamp' });
+  const openPart = scrollY.interpolate({ inputRange: [0, (HEADER_OPEN - HEADER_SHUT) / 2], outputRange: [1, 0], extrapolate: 'clamp' });
 
   let body: React.ReactNode;
   if (req.state === 'loading') body = <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.spinner} color={css(STUDY_PURPLE)} testID="study-loading" />;
@@ -220,21 +228,30 @@ export function StudyScreen(): React.JSX.Element {
 
   return (
     <View style={styles.page} testID="study-screen">
-      <ScrollView contentContainerStyle={styles.scroll} refreshControl={<RefreshControl refreshing={false} onRefresh={load} colors={[css(STUDY_PURPLE)]} />} stickyHeaderIndices={[0]}>
-        <View style={[styles.hero, gradientStyle({ colors: [0xff7c4dff, 0xff4527a0], angle: 135 })]}>
-          <View style={styles.barRow}>
-            {navigation.canGoBack() ? (
-              <Pressable accessibilityRole="button" accessibilityLabel={L10n.t('পেছনে')} onPress={() => navigation.goBack()} style={styles.icon} testID="app-bar-back">
-                <MaterialIcons name="arrow-back" size={24} color={css(Palette.white)} />
-              </Pressable>
-            ) : (
-              <View style={styles.iconGap} />
-            )}
-            <AppText size={20} bold color={Palette.white} style={styles.flex} accessibilityRole="header">
-              {L10n.t('পড়াশুনা')}
-            </AppText>
-            <HelpIcon helpKey="study" />
-          </View>
+      <Animated.ScrollView
+        contentContainerStyle={styles.scroll}
+        refreshControl={<RefreshControl refreshing={false} onRefresh={load} colors={[css(STUDY_PURPLE)]} progressViewOffset={HEADER_OPEN} />}
+        onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver: false })}
+        scrollEventThrottle={16}
+        testID="study-page"
+      >
+        {body}
+      </Animated.ScrollView>
+      <Animated.View style={[styles.hero, { height: headerHeight }, gradientStyle({ colors: [0xff7c4dff, 0xff4527a0], angle: 135 })]} testID="study-header">
+        <View style={styles.barRow}>
+          {navigation.canGoBack() ? (
+            <Pressable accessibilityRole="button" accessibilityLabel={L10n.t('পেছনে')} onPress={() => navigation.goBack()} style={styles.icon} testID="app-bar-back">
+              <MaterialIcons name="arrow-back" size={24} color={css(Palette.white)} />
+            </Pressable>
+          ) : (
+            <View style={styles.iconGap} />
+          )}
+          <AppText size={20} bold color={Palette.white} style={styles.flex} accessibilityRole="header">
+            {L10n.sense('পড়াশুনা', 'Study')}
+          </AppText>
+          <HelpIcon helpKey="study" />
+        </View>
+        <Animated.View style={[styles.openPart, { opacity: openPart }]}>
           <AppText size={13} color={Palette.white} style={styles.tagline}>
             {L10n.t('ব্যবসা, তোভিরা আর হিসাব — সহজ ভাষায়')}
           </AppText>
@@ -250,9 +267,8 @@ export function StudyScreen(): React.JSX.Element {
               </AppText>
             </View>
           </View>
-        </View>
-        {body}
-      </ScrollView>
+        </Animated.View>
+      </Animated.View>
     </View>
   );
 }
@@ -467,7 +483,7 @@ function ArticleReader({ slug, accent, listen }: { slug: string; accent: Argb; l
           </AppText>
           {author ? (
             <View style={styles.row}>
-              <View style={[styles.avatar, { backgroundColor: css(Palette.white) }]}>
+              <View style={[styles.avatar, { backgroundColor: css(AppColors.soft(accent)) }]}>
                 <MaterialIcons name="person" size={20} color={css(ink)} />
               </View>
               <View style={styles.flex}>
@@ -592,7 +608,7 @@ function ArticleReader({ slug, accent, listen }: { slug: string; accent: Argb; l
 
   return (
     <View style={styles.page} testID="study-article-screen">
-      <ColouredBar title={L10n.t('পড়াশুনা')} color={ink} helpKey="study_article">
+      <ColouredBar title={L10n.sense('পড়াশুনা', 'Study')} color={ink} helpKey="study_article">
         <View style={[styles.progressTrack, { backgroundColor: css(withOpacity(Palette.white, 0.25)) }]}>
           <View style={[styles.progressFill, { width: `${progress * 100}%` }]} testID="article-progress" />
         </View>
@@ -632,9 +648,10 @@ function CommentDialog({ accent, close }: { accent: Argb; close: (v: string | nu
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: css(0xfff3f4f6) },
   flex: { flex: 1 },
-  scroll: { paddingBottom: 40, flexGrow: 1 },
+  scroll: { paddingTop: HEADER_OPEN, paddingBottom: 40, flexGrow: 1 },
   spinner: { marginTop: 60 },
-  hero: { paddingHorizontal: 8, paddingTop: 6, paddingBottom: 16 },
+  hero: { position: 'absolute', top: 0, left: 0, right: 0, paddingHorizontal: 8, paddingTop: 6, overflow: 'hidden' },
+  openPart: { gap: 8 },
   tagline: { marginLeft: 52 },
   bar: { paddingHorizontal: 4, paddingTop: 6 },
   barRow: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingBottom: 6 },
