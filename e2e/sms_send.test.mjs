@@ -76,7 +76,8 @@ test("a balance SMS of an area previews each member's savings as the books hold 
   await page.evaluate(() => void globalThis.__journeys.open('BalanceSmsScreen'));
   await page.getByTestId('balance-head-savings').click();
   const area = readDb(current(), (db) => db.prepare("SELECT a.id, a.name FROM areas a JOIN members m ON m.area_id = a.id WHERE TRIM(m.mobile) <> '' GROUP BY a.id ORDER BY a.id LIMIT 1").get());
-  await page.getByTestId(`balance-area-${area.id}`).click();
+  await page.getByTestId('balance-area').click();
+  await page.getByTestId(`balance-area-option-${area.id}`).click();
   await page.getByTestId('balance-skip-zero').click();
   await shot(page, 'balance_sms_form');
   await page.getByTestId('balance-sms-preview-button').click();
