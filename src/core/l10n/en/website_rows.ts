@@ -106,8 +106,6 @@ export const websiteRows: ReadonlyArray<readonly [string, string]> = [
   ['যাচাই করুন', 'Verify'],
   ['সরান', 'Remove'],
   ['না', 'No'],
-  ['ডোমেইন সরাবেন?', 'Remove the domain?'],
-  ['{domain} আর এই পাতার সাথে যুক্ত থাকবে না। পাতার লিংকটি আগের মতোই কাজ করবে।', '{domain} will no longer be attached to this page. The page link keeps working as before.'],
   ['আপনার কেনা ঠিকানাটি লিখুন — {domain} এভাবে, http:// ছাড়াই।', 'Type the address you bought, like {domain}, without http://.'],
   ['নিজের ডোমেইন যুক্ত করা', 'Adding your own domain'],
   ['এই কাজের অনুমতি আপনার নেই', 'You do not have permission for this'],

@@ -72,7 +72,7 @@ function LoanRequests(): React.JSX.Element {
     during(r.id, async () => {
       const ok = await attempt(store, () => api().decideSiteLoanRequest(r.id, decision, reason, r.version), () => loanRequestsChanged(store));
       if (ok) {
-        void AppFeedback.success();
+        void AppFeedback.preview('success');
         loanRequestsChanged(store);
       }
       return ok;
@@ -117,7 +117,7 @@ function LoanRequests(): React.JSX.Element {
     if (!ok) return;
     await during(r.id, async () => {
       if (await attempt(store, () => api().deleteSiteLoanRequest(r.id))) {
-        void AppFeedback.success();
+        void AppFeedback.preview('success');
         loanRequestsChanged(store);
       }
     });

@@ -25,7 +25,7 @@ async function signedIn(routes: Routes, permissions = me.user.permissions) {
 
 const count = (calls: Array<{ key: string }>, key: string) => calls.filter((c) => c.key === key).length;
 
-beforeEach(() => jest.spyOn(AppFeedback, 'success').mockResolvedValue());
+beforeEach(() => jest.spyOn(AppFeedback, 'preview').mockResolvedValue());
 afterEach(() => jest.restoreAllMocks());
 
 describe('page items', () => {
@@ -74,7 +74,7 @@ describe('page items', () => {
     await waitFor(() => expect(screen.queryByTestId('website-item-form')).toBeNull());
     expect(create).toHaveBeenLastCalledWith('news', { title: 'নতুন অফিস', subtitle: '', body: 'ঠিকানা বদল', imagePath: 'file:///picked.jpg' });
     await waitFor(() => expect(count(t.calls, 'GET /site/items')).toBe(reads + 1));
-    expect(AppFeedback.success).toHaveBeenCalledTimes(1);
+    expect(AppFeedback.preview).toHaveBeenCalledWith('success');
   });
 });
 
@@ -157,11 +157,11 @@ describe('page messages', () => {
     expect(['site-message-call-1', 'site-message-read-1', 'site-message-call-2', 'site-message-read-2'].map((id) => screen.queryByTestId(id) != null)).toEqual([true, true, false, false]);
     fireEvent.press(screen.getByTestId('site-message-read-1'));
     await waitFor(() => expect(count(t.calls, 'GET /site/messages')).toBe(2));
-    expect(AppFeedback.success).not.toHaveBeenCalled();
+    expect(AppFeedback.preview).not.toHaveBeenCalled();
     fireEvent.press(screen.getByTestId('site-message-delete-2'));
     await act(async () => fireEvent.press(within(await screen.findByTestId('confirm-dialog')).getByText('মুছুন')));
     await waitFor(() => expect(count(t.calls, 'DELETE /site/messages/2')).toBe(1));
-    await waitFor(() => expect(AppFeedback.success).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(AppFeedback.preview).toHaveBeenCalledTimes(1));
   });
 });
 
