@@ -78,16 +78,8 @@ function LoanRequests(): React.JSX.Element {
       return ok;
     });
 
-  const accept = async (r: SiteLoanRequest) => {
-    const ok = await showConfirmDialog(store, {
-      title: L10n.t('আবেদনটি গ্রহণ করবেন?'),
-      text: L10n.t('আবেদনকারীকে SMS-এ জানানো হবে। ঋণ আলাদা করে খুলতে হবে।'),
-      cancelLabel: L10n.t('বাতিল'),
-      confirmLabel: L10n.t('গ্রহণ করুন'),
-      confirmColor: inkOf(StatusColors.green),
-    });
-    if (ok) await _decide(r, 'approved');
-  };
+  // Accepting records a decision and opens no loan, so it goes at once, as marking contacted does.
+  const accept = (r: SiteLoanRequest) => _decide(r, 'approved');
 
   const reject = (r: SiteLoanRequest) =>
     void askText(

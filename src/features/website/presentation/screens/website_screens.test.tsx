@@ -123,7 +123,7 @@ describe('loan requests', () => {
     { id: 2, code: 'LR-2', name: 'জামাল', mobile: '01711000555', amount: 5000, status: 'contacted', status_label: 'যোগাযোগ হয়েছে' },
   ];
 
-  it('offers marking as contacted only while new, sends no blank reason, and reads the list again after accepting', async () => {
+  it('offers marking as contacted only while new, sends no blank reason, and reads the list again after accepting at once', async () => {
     const t = await signedIn({ 'GET /site/loan-requests': ok({ data: requests, counts: { open: 2 } }), 'POST /site/loan-requests/2/decide': ok({}) });
     renderScreen(t.store, 'SiteLoanRequestsScreen', SiteLoanRequestsScreen);
     await screen.findByTestId('site-loan-1');
@@ -138,7 +138,8 @@ describe('loan requests', () => {
 
     const reads = count(t.calls, 'GET /site/loan-requests');
     fireEvent.press(screen.getByTestId('site-loan-accept-2'));
-    fireEvent.press(within(await screen.findByTestId('confirm-dialog')).getByText('গ্রহণ করুন'));
+    // Accepting asks nothing: the decision goes with the tap.
+    expect(screen.queryByTestId('confirm-dialog')).toBeNull();
     await waitFor(() => expect(t.calls.find((c) => c.key === 'POST /site/loan-requests/2/decide')?.body).toEqual({ decision: 'approved' }));
     await waitFor(() => expect(count(t.calls, 'GET /site/loan-requests')).toBe(reads + 1));
   });
