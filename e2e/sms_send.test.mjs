@@ -76,7 +76,20 @@ test("a balance SMS of an area previews each member's savings as the books hold 
   await page.evaluate(() => void globalThis.__journeys.open('BalanceSmsScreen'));
   await page.getByTestId('balance-head-savings').click();
   const area = readDb(current(), (db) => db.prepare("SELECT a.id, a.name FROM areas a JOIN members m ON m.area_id = a.id WHERE TRIM(m.mobile) <> '' GROUP BY a.id ORDER BY a.id LIMIT 1").get());
-  await page.getByTestId(`balance-area-${area.id}`).click();
+  // The dropdown lists the areas once they have come; opened before that it offers only every area.
+  const menu = page.getByTestId('balance-area-menu');
+  for (;;) {
+    await page.getByTestId('balance-area').click();
+    await menu.waitFor(WAIT);
+    const option = menu.getByTestId(`balance-area-option-${area.id}`);
+    if ((await option.count()) > 0) {
+      await option.click();
+      break;
+    }
+    await page.getByTestId('overlay-backdrop').click({ position: { x: 10, y: 10 } });
+    await menu.waitFor({ ...WAIT, state: 'detached' });
+  }
+  await page.getByTestId('balance-area-value').getByText(area.name, { exact: false }).waitFor(WAIT);
   await page.getByTestId('balance-skip-zero').click();
   await shot(page, 'balance_sms_form');
   await page.getByTestId('balance-sms-preview-button').click();

@@ -8,11 +8,6 @@ const current = useStack();
 
 const site = async () => (await apiAs(current(), 'GET', '/site', OWNER)).body.data;
 const snack = (page, text) => page.getByTestId('snack-text').filter({ hasText: text }).first().waitFor(WAIT);
-const confirm = async (page, label) => {
-  const dialog = page.getByTestId('confirm-dialog');
-  await dialog.waitFor(WAIT);
-  await dialog.getByRole('button', { name: label, exact: true }).click();
-};
 
 const sheetSave = async (page, field, text) => {
   await page.getByTestId(`site-field-${field}`).click();
@@ -207,8 +202,8 @@ test('the owner answers a loan request: a refusal needs its reason, and an accep
   await page.getByTestId('site-loan-reject-dialog-send').click();
   await page.getByTestId('site-loan-reject-dialog').waitFor({ ...WAIT, state: 'detached' });
   assert.equal(readDb(stack, (db) => db.prepare('SELECT status FROM site_loan_requests WHERE id = ?').get(pending.id).status), 'pending');
+  // Accepting goes with the tap; it opens no loan.
   await page.getByTestId(`site-loan-accept-${pending.id}`).click();
-  await confirm(page, 'গ্রহণ করুন');
   // An accepted request leaves the list of those awaiting a decision.
   await page.getByTestId(`site-loan-${pending.id}`).waitFor({ ...WAIT, state: 'detached' });
   assert.equal(readDb(stack, (db) => db.prepare('SELECT status FROM site_loan_requests WHERE id = ?').get(pending.id).status), 'approved');

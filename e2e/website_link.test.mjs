@@ -94,16 +94,10 @@ test('the owner changes the page link after a refused one, sets an own domain, c
   await page.getByTestId('domain-guide-screen').getByTestId('app-bar-back').click();
   await page.getByTestId('domain-guide-screen').waitFor({ ...WAIT, state: 'detached' });
 
-  // Removing asks first; "no" keeps the domain.
+  // Removing needs no question: one tap and the page is back on its own link.
   await page.getByTestId('site-domain-remove').click();
-  const dialog = page.getByTestId('confirm-dialog');
-  await dialog.getByRole('button', { name: 'না', exact: true }).click();
-  await dialog.waitFor({ ...WAIT, state: 'detached' });
-  assert.equal((await site()).custom_domain, 'amarsamity.com');
-  await page.getByTestId('site-domain-remove').click();
-  await shot(page, 'website_link_domain_remove');
-  await dialog.getByRole('button', { name: 'সরান', exact: true }).click();
   await page.getByTestId('site-domain-hint').waitFor(WAIT);
+  await shot(page, 'website_link_domain_remove');
   assert.equal(await page.getByTestId('site-domain-pending').count(), 0);
   assert.deepEqual([(await site()).custom_domain, (await site()).domain_verified], ['', false]);
 });

@@ -2,8 +2,8 @@ import type { SmsRecipientGroup } from './sms_models';
 import { SmsSegments } from './sms_models';
 import { Digits } from '@/core/utils/digits';
 
-/** The characters the numbers field accepts. */
-export const NUMBER_FIELD_CHARS = /^[0-9+,;\s\-()]*$/;
+/** The characters the numbers field accepts: digits of either script, "+", separators and the marks people write inside a number. */
+export const NUMBER_FIELD_CHARS = /^[0-9\u09e6-\u09ef+,;\s\-()]*$/;
 
 /** The built-in group shown while the server's groups load or failed. */
 export const FALLBACK_GROUP = { key: 'all_members', labelBn: 'সব সদস্য', labelEn: 'All members', count: 0 } as const;

@@ -2,7 +2,7 @@ import { L10n } from '@/core/l10n/l10n';
 import { SmsRequests } from './sms_models';
 import { SmsLogPage, SmsResendResult, smsLogCredits, smsLogResendId, smsLogStatus } from './sms_log';
 import { SmsTemplate, SmsTemplateBundle, filterTemplates, groupTemplates, insertPlaceholder } from './sms_template';
-import { bulkEstimate, customNumbers, keyOf, mergePicked } from './sms_bulk';
+import { NUMBER_FIELD_CHARS, bulkEstimate, customNumbers, keyOf, mergePicked } from './sms_bulk';
 import { contactEntries, toggleAll, visibleEntries } from './contact_entries';
 
 describe('typed numbers of a bulk send', () => {
@@ -12,7 +12,15 @@ describe('typed numbers of a bulk send', () => {
     ['a repeat counts once, at the first place', '01711000222, 01711000111, 017-11000222', ['01711000222', '01711000111']],
     ['blanks alone do not separate', '01711000111 01711000222', ['0171100011101711000222']],
     ['five characters are dropped, six stay', '12345, 123456', ['123456']],
+    ['Bengali digits are digits', '০১৭১১-০০০ ১১১, +৮৮০১৭১১০০০২২২', ['01711000111', '+8801711000222']],
   ])('%s', (_n, text, numbers) => expect(customNumbers(text)).toEqual(numbers));
+
+  it.each([
+    ['০১৭১১-০০০ ১১১', true],
+    ['(017) 11-000 111,\n+880', true],
+    ['0171a', false],
+    ['০১৭ক', false],
+  ])('the numbers field takes %j: %s', (text, taken) => expect(NUMBER_FIELD_CHARS.test(text)).toBe(taken));
 
   it('the estimate is recipients × segments, low only below the cost', () => {
     const groups = [{ key: 'all_members', count: 120 }];

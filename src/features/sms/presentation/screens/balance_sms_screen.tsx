@@ -16,6 +16,7 @@ import { AppText } from '@/core/ui/app_text';
 import { showSnack } from '@/core/ui/snack_host';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { showConfirmDialog } from '@/shared/widgets/confirm_dialog';
+import { DropdownField } from '@/shared/widgets/dropdown_field';
 import { keyedWrite } from '@/shared/money_write/money_write';
 import { areasProvider } from '@/features/members/application/member_providers';
 import { smsBalanceHeadsProvider, type SmsBalanceHead } from '../../application/sms_providers';
@@ -26,6 +27,8 @@ import type { Session } from '@/core/auth/session';
 
 type Json = Readonly<Record<string, unknown>>;
 const TEAL = SmsColors.teal;
+/** The dropdown's value for every area: no area is sent. */
+const ALL_AREAS = '';
 const STATUSES = [
   ['active', 'সক্রিয় সদস্য'],
   ['inactive', 'নিষ্ক্রিয় সদস্য'],
@@ -251,12 +254,14 @@ function BalanceSms(): React.JSX.Element {
         <AppText bold color={Palette.grey}>
           {L10n.t('কাদের কাছে')}
         </AppText>
-        <View style={styles.wrap}>
-          <Chip label={L10n.t('সব এরিয়া')} on={areaId == null} onPress={() => setAreaId(null)} testID="balance-area-all" />
-          {areas.map((a) => (
-            <Chip key={a.id} label={L10n.p('{name} ({n} জন)', { name: a.name, n: Bn.n(a.memberCount) })} on={areaId === a.id} onPress={() => setAreaId(a.id)} testID={`balance-area-${a.id}`} />
-          ))}
-        </View>
+        <DropdownField
+          choices={[{ value: ALL_AREAS, label: L10n.t('সব এরিয়া') }, ...areas.map((a) => ({ value: a.id, label: L10n.p('{name} ({n} জন)', { name: a.name, n: Bn.n(a.memberCount) }) }))]}
+          value={areaId ?? ALL_AREAS}
+          hint={L10n.t('কাদের কাছে')}
+          onChange={(v) => setAreaId(v === ALL_AREAS ? null : v)}
+          accent={TEAL}
+          testID="balance-area"
+        />
         <View style={styles.wrap}>
           {STATUSES.map(([key, label]) => (
             <Chip key={key} label={L10n.t(label)} on={status === key} onPress={() => setStatus(key)} testID={`balance-status-${key}`} />

@@ -86,7 +86,7 @@ function SmsLog({ canResend }: { canResend: boolean }): React.JSX.Element {
       const sent = typeof data.sent === 'number' ? Math.trunc(data.sent) : 0;
       if (mounted.current) showSnack(store, sent < 1 ? L10n.t('আবারও পাঠানো যায়নি।') : L10n.t('আবার পাঠানো হয়েছে।'), sent < 1 ? 'error' : 'success');
     } catch (e) {
-      if (mounted.current && e instanceof ApiException) showSnack(store, SmsRequests.refusalText(e), 'error');
+      if (mounted.current && e instanceof ApiException) showSnack(store, SmsRequests.errorMessage(e), 'error');
       else if (!(e instanceof ApiException)) throw e;
     } finally {
       if (mounted.current)

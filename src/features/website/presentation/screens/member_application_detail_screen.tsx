@@ -62,7 +62,7 @@ function Detail({ id }: { id: string }): React.JSX.Element {
     try {
       const answer = await work();
       onDone?.(answer);
-      void AppFeedback.success();
+      void AppFeedback.preview('success');
       applicationChanged(store, id);
       return true;
     } catch (e) {

@@ -72,22 +72,14 @@ function LoanRequests(): React.JSX.Element {
     during(r.id, async () => {
       const ok = await attempt(store, () => api().decideSiteLoanRequest(r.id, decision, reason, r.version), () => loanRequestsChanged(store));
       if (ok) {
-        void AppFeedback.success();
+        void AppFeedback.preview('success');
         loanRequestsChanged(store);
       }
       return ok;
     });
 
-  const accept = async (r: SiteLoanRequest) => {
-    const ok = await showConfirmDialog(store, {
-      title: L10n.t('আবেদনটি গ্রহণ করবেন?'),
-      text: L10n.t('আবেদনকারীকে SMS-এ জানানো হবে। ঋণ আলাদা করে খুলতে হবে।'),
-      cancelLabel: L10n.t('বাতিল'),
-      confirmLabel: L10n.t('গ্রহণ করুন'),
-      confirmColor: inkOf(StatusColors.green),
-    });
-    if (ok) await _decide(r, 'approved');
-  };
+  // Accepting records a decision and opens no loan, so it goes at once, as marking contacted does.
+  const accept = (r: SiteLoanRequest) => _decide(r, 'approved');
 
   const reject = (r: SiteLoanRequest) =>
     void askText(
@@ -117,7 +109,7 @@ function LoanRequests(): React.JSX.Element {
     if (!ok) return;
     await during(r.id, async () => {
       if (await attempt(store, () => api().deleteSiteLoanRequest(r.id))) {
-        void AppFeedback.success();
+        void AppFeedback.preview('success');
         loanRequestsChanged(store);
       }
     });

@@ -47,7 +47,7 @@ function Messages(): React.JSX.Element {
     });
     if (!ok) return;
     if (await attempt(store, () => api().deleteSiteMessage(m.id))) {
-      void AppFeedback.success();
+      void AppFeedback.preview('success');
       messagesChanged(store);
     }
   };

@@ -119,14 +119,21 @@ describe('website editor writes', () => {
     });
     const reads = () => t.calls.filter((c) => c.key === 'GET /site').length;
     const before = reads();
+    // A saved change sounds even with the sounds switched off; a refused one does not.
+    const sound = jest.spyOn(AppFeedback, 'preview').mockResolvedValue();
+    AppFeedback.soundOn = false;
     await act(async () => fireEvent(screen.getByTestId('site-switch-show_news'), 'valueChange', true));
     expect(t.calls.filter((c) => c.key === 'PUT /site').map((c) => c.body)).toEqual([{ show_news: true }]);
     expect(reads()).toBe(before + 1);
+    expect(sound.mock.calls).toEqual([['success']]);
 
     await act(async () => fireEvent(screen.getByTestId('website-enabled'), 'valueChange', false));
     expect(await screen.findByText('চালু করা যাবে না')).toBeTruthy();
     expect(reads()).toBe(before + 1);
     expect(screen.getByTestId('website-enabled')).not.toBeDisabled();
+    expect(sound).toHaveBeenCalledTimes(1);
+    AppFeedback.soundOn = true;
+    sound.mockRestore();
   });
 
   it('the text sheet sends the trimmed text, keeps what was typed when refused, and sends nothing when dismissed', async () => {

@@ -98,7 +98,8 @@ function WebsiteEditor(): React.JSX.Element {
       await run(async () => {
         await call();
         ok = true;
-        if (sound) void AppFeedback.success();
+        // The page's owner hears each saved change, whatever the sound switch says.
+        if (sound) void AppFeedback.preview('success');
         store.set(siteConfigProvider);
       });
       return ok;

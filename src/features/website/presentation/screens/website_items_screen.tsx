@@ -61,7 +61,7 @@ function ItemsList({ kind }: { kind: SiteItemKind }): React.JSX.Element {
     });
     if (!ok) return;
     if (await attempt(store, () => store.get(apiClientProvider).deleteSiteItem(item.id))) {
-      void AppFeedback.success();
+      void AppFeedback.preview('success');
       itemsChanged(store, kind);
     }
   };
@@ -159,7 +159,7 @@ function ItemForm({ store, kind, item, close }: { store: AppStore; kind: SiteIte
       if (open.current) setBusy(false);
     });
     if (!sent) return;
-    void AppFeedback.success();
+    void AppFeedback.preview('success');
     if (open.current) close(true);
   };
 

@@ -25,7 +25,7 @@ async function signedIn(routes: Routes, permissions = me.user.permissions) {
 
 const count = (calls: Array<{ key: string }>, key: string) => calls.filter((c) => c.key === key).length;
 
-beforeEach(() => jest.spyOn(AppFeedback, 'success').mockResolvedValue());
+beforeEach(() => jest.spyOn(AppFeedback, 'preview').mockResolvedValue());
 afterEach(() => jest.restoreAllMocks());
 
 describe('page items', () => {
@@ -74,7 +74,7 @@ describe('page items', () => {
     await waitFor(() => expect(screen.queryByTestId('website-item-form')).toBeNull());
     expect(create).toHaveBeenLastCalledWith('news', { title: 'নতুন অফিস', subtitle: '', body: 'ঠিকানা বদল', imagePath: 'file:///picked.jpg' });
     await waitFor(() => expect(count(t.calls, 'GET /site/items')).toBe(reads + 1));
-    expect(AppFeedback.success).toHaveBeenCalledTimes(1);
+    expect(AppFeedback.preview).toHaveBeenCalledWith('success');
   });
 });
 
@@ -123,7 +123,7 @@ describe('loan requests', () => {
     { id: 2, code: 'LR-2', name: 'জামাল', mobile: '01711000555', amount: 5000, status: 'contacted', status_label: 'যোগাযোগ হয়েছে' },
   ];
 
-  it('offers marking as contacted only while new, sends no blank reason, and reads the list again after accepting', async () => {
+  it('offers marking as contacted only while new, sends no blank reason, and reads the list again after accepting at once', async () => {
     const t = await signedIn({ 'GET /site/loan-requests': ok({ data: requests, counts: { open: 2 } }), 'POST /site/loan-requests/2/decide': ok({}) });
     renderScreen(t.store, 'SiteLoanRequestsScreen', SiteLoanRequestsScreen);
     await screen.findByTestId('site-loan-1');
@@ -138,7 +138,8 @@ describe('loan requests', () => {
 
     const reads = count(t.calls, 'GET /site/loan-requests');
     fireEvent.press(screen.getByTestId('site-loan-accept-2'));
-    fireEvent.press(within(await screen.findByTestId('confirm-dialog')).getByText('গ্রহণ করুন'));
+    // Accepting asks nothing: the decision goes with the tap.
+    expect(screen.queryByTestId('confirm-dialog')).toBeNull();
     await waitFor(() => expect(t.calls.find((c) => c.key === 'POST /site/loan-requests/2/decide')?.body).toEqual({ decision: 'approved' }));
     await waitFor(() => expect(count(t.calls, 'GET /site/loan-requests')).toBe(reads + 1));
   });
@@ -157,11 +158,11 @@ describe('page messages', () => {
     expect(['site-message-call-1', 'site-message-read-1', 'site-message-call-2', 'site-message-read-2'].map((id) => screen.queryByTestId(id) != null)).toEqual([true, true, false, false]);
     fireEvent.press(screen.getByTestId('site-message-read-1'));
     await waitFor(() => expect(count(t.calls, 'GET /site/messages')).toBe(2));
-    expect(AppFeedback.success).not.toHaveBeenCalled();
+    expect(AppFeedback.preview).not.toHaveBeenCalled();
     fireEvent.press(screen.getByTestId('site-message-delete-2'));
     await act(async () => fireEvent.press(within(await screen.findByTestId('confirm-dialog')).getByText('মুছুন')));
     await waitFor(() => expect(count(t.calls, 'DELETE /site/messages/2')).toBe(1));
-    await waitFor(() => expect(AppFeedback.success).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(AppFeedback.preview).toHaveBeenCalledTimes(1));
   });
 });
 

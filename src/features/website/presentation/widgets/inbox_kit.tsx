@@ -234,6 +234,7 @@ function TextAskBox({ o, send, close }: { o: TextAsk; send: (text: string) => Pr
         value={text}
         onChangeText={setText}
         placeholder={o.hint}
+        accessibilityLabel={o.hint}
         maxLength={o.maxLength}
         multiline={o.multiline}
         numberOfLines={o.multiline ? 3 : 1}

@@ -7,6 +7,7 @@ import { clipboardProvider } from '@/core/platform/clipboard';
 import { loadableOf } from '@/core/providers/loadable';
 import { apiClientProvider, apiTransportProvider } from '@/core/providers/providers';
 import { showSnack } from '@/core/ui/snack_host';
+import { AppFeedback } from '@/core/utils/app_feedback';
 import { ok, refuse, renderScreen, scriptedStore, type Routes } from '@/features/auth/presentation/testing/screen_harness';
 import { siteConfigProvider } from '../../application/site_providers';
 import { hostOf } from '../../data/site_link';
@@ -199,24 +200,22 @@ describe('the own domain', () => {
     expect(sent(t, 'PUT /site/domain')).toEqual([{ domain: 'not a domain' }, { domain: 'AmarSamity.com' }]);
   });
 
-  it('asks before removing, from the button and from an emptied sheet', async () => {
+  it('removes at once, from the button and from an emptied sheet, with the sound that ignores the switch', async () => {
+    const sound = jest.spyOn(AppFeedback, 'preview').mockResolvedValue();
     const t = open(pending, { 'PUT /site/domain': ok({ data: {} }) });
-    fireEvent.press(await screen.findByTestId('site-domain-remove'));
-    fireEvent.press(within(await screen.findByTestId('confirm-dialog')).getByText('না'));
-    await waitFor(() => expect(screen.queryByTestId('confirm-dialog')).toBeNull());
-    expect(sent(t, 'PUT /site/domain')).toEqual([]);
-
-    fireEvent.press(screen.getByTestId('site-domain-edit'));
+    fireEvent.press(await screen.findByTestId('site-domain-edit'));
     fireEvent.changeText(screen.getByTestId('site-domain-input'), '  ');
     fireEvent.press(screen.getByTestId('site-domain-save'));
-    fireEvent.press(within(await screen.findByTestId('confirm-dialog')).getByText('সরান'));
     await waitFor(() => expect(sent(t, 'PUT /site/domain')).toEqual([{ domain: '' }]));
+    await waitFor(() => expect(screen.queryByTestId('site-domain-sheet')).toBeNull());
 
     t.routes['GET /site'] = ok({ data: {} });
     fireEvent.press(screen.getByTestId('site-domain-remove'));
-    fireEvent.press(within(await screen.findByTestId('confirm-dialog')).getByText('সরান'));
     expect(await screen.findByTestId('site-domain-hint')).toBeTruthy();
+    expect(screen.queryByTestId('confirm-dialog')).toBeNull();
     expect(sent(t, 'PUT /site/domain')).toEqual([{ domain: '' }, { domain: '' }]);
+    expect(sound.mock.calls).toEqual([['success'], ['success']]);
+    sound.mockRestore();
   });
 
   it('verifies: the server’s message, then the configuration read again', async () => {

@@ -16,7 +16,6 @@ import { AppTextInput } from '@/core/ui/app_text_input';
 import { openOverlay } from '@/core/ui/overlay_host';
 import { showSnack } from '@/core/ui/snack_host';
 import { AppFeedback } from '@/core/utils/app_feedback';
-import { showConfirmDialog } from '@/shared/widgets/confirm_dialog';
 import { pushNamed, useAppNavigation } from '@/shared/navigation/app_navigation';
 import { siteConfigProvider } from '../../application/site_providers';
 import { EXAMPLE_DOMAIN, nameserversOf, slugOf } from '../../data/site_link';
@@ -82,7 +81,7 @@ export function LinkCard(props: EditorCardProps): React.JSX.Element {
 
 /**
  * A write of the link or the domain under the editor's busy flag: on success the success sound
- * and the page read again; the refusal's text otherwise (null once stored), for the sheet to show
+ * (whatever the sound switch says) * and the page read again; the refusal's text otherwise (null once stored), for the sheet to show
  * under its field.
  */
 async function writeSite(store: AppStore, run: EditorCardProps['run'], call: () => Promise<unknown>): Promise<string | null> {
@@ -90,7 +89,7 @@ async function writeSite(store: AppStore, run: EditorCardProps['run'], call: () 
   await run(async () => {
     try {
       await call();
-      void AppFeedback.success();
+      void AppFeedback.preview('success');
       store.set(siteConfigProvider);
     } catch (e) {
       failure = failureText(e);
@@ -109,21 +108,14 @@ function DomainBlock({ config: c, busy, run, mounted }: EditorCardProps): React.
   /** Stores the domain (the empty text removes it); the server's refusal text, or null once stored. */
   const saveDomain = (domain: string) => writeSite(store, run, () => store.get(apiClientProvider).saveSiteDomain(domain));
 
+  // Removing needs no question: the page keeps its link, and the domain can be set again.
   const remove = async () => {
-    const yes = await showConfirmDialog(store, {
-      title: L10n.t('ডোমেইন সরাবেন?'),
-      text: L10n.p('{domain} আর এই পাতার সাথে যুক্ত থাকবে না। পাতার লিংকটি আগের মতোই কাজ করবে।', { domain: c.customDomain }),
-      cancelLabel: L10n.t('না'),
-      confirmLabel: L10n.t('সরান'),
-      confirmColor: Palette.danger,
-    });
-    if (!yes) return;
     const failure = await saveDomain('');
     if (failure != null && mounted()) showSnack(store, failure, 'error');
   };
 
   const edit = () =>
-    openOverlay<void>(store, 'sheet', (close) => <DomainSheet store={store} initial={c.customDomain} hadDomain={has} save={saveDomain} close={close} />, undefined);
+    openOverlay<void>(store, 'sheet', (close) => <DomainSheet initial={c.customDomain} save={saveDomain} close={close} />, undefined);
 
   const verify = () =>
     run(async () => {
@@ -293,19 +285,15 @@ export function SlugSheet({ initial, save, close }: { initial: string; save: (sl
 
 /**
  * The domain sheet: the address as typed (trimmed, never lowercased here). Saving the empty text
- * removes the domain, and asks first when there is one. A refusal is shown under the field and
+ * removes the domain. A refusal is shown under the field and
  * the sheet stays open with what was typed.
  */
 export function DomainSheet({
-  store,
   initial,
-  hadDomain,
   save,
   close,
 }: {
-  store: AppStore;
   initial: string;
-  hadDomain: boolean;
   save: (domain: string) => Promise<string | null>;
   close: () => void;
 }): React.JSX.Element {
@@ -322,16 +310,6 @@ export function DomainSheet({
 
   const submit = async () => {
     const domain = text.trim();
-    if (domain === '' && hadDomain) {
-      const yes = await showConfirmDialog(store, {
-        title: L10n.t('ডোমেইন সরাবেন?'),
-        text: L10n.p('{domain} আর এই পাতার সাথে যুক্ত থাকবে না। পাতার লিংকটি আগের মতোই কাজ করবে।', { domain: initial }),
-        cancelLabel: L10n.t('না'),
-        confirmLabel: L10n.t('সরান'),
-        confirmColor: Palette.danger,
-      });
-      if (!yes) return;
-    }
     setSaving(true);
     setError(null);
     const failure = await save(domain);
