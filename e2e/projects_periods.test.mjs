@@ -6,7 +6,7 @@
 // statement, the profit and loss of all projects and the analytics read against the books.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { apiAs, apiCaller, figure, readDb as readStackDb, shot, shownIs, smallPhone as smallPhoneOf, useStack, WAIT } from './harness.mjs';
+import { apiAs, apiCaller, figure, readDb as readStackDb, shot, shownIs, smallPhone as smallPhoneOf, societyDay, useStack, WAIT } from './harness.mjs';
 
 const MANAGER = '01711000002';
 const current = useStack();
@@ -111,7 +111,8 @@ test('partners share by agreement, periods are closed and settled, and the repor
   // Money spent past the profit: an expense of all the capital is recorded, its period closes at
   // the loss, and the loss comes off each partner's capital by capital with no cash moved.
   const call = await apiCaller(current(), MANAGER);
-  const venture = (await call('POST', '/projects', { name: 'লোকসানের খামার', contract_type: 'mudarabah', profit_ratio_mode: 'capital' })).body.data;
+  // It started on the first of this month, so the period the sheet proposes (this month) lies within its days.
+  const venture = (await call('POST', '/projects', { name: 'লোকসানের খামার', contract_type: 'mudarabah', profit_ratio_mode: 'capital', start_date: `${societyDay().slice(0, 8)}01` })).body.data;
   const pair = readDb((db) => db.prepare('SELECT id FROM members WHERE deleted_at IS NULL AND active = 1 ORDER BY account LIMIT 2 OFFSET 30').all()).map((m) => String(m.id));
   for (const [member, amount] of [[pair[0], 200], [pair[1], 400]]) assert.equal((await call('POST', `/projects/${venture.id}/contribution`, { amount, method: 'cash', member_id: member })).status, 201);
   await open(page, 'ProjectDetailScreen', { projectId: String(venture.id) });
