@@ -322,7 +322,9 @@ test('the reports read the books: the summary, the draw audit in plain digits, a
   await page.getByTestId('taan-report-draws').click();
   const draws = (await api('GET', `/taan/${group.id}/report?type=draws`, MANAGER)).body.data.rows;
   const line = await textOf(page, 'taan-draw-row-1-line');
-  assert.ok(line.includes(`seed ${draws[0].seed} · crc32 % ${draws[0].pool_size} = ${draws[0].index}`), line);
+  // The seed as the server gave it; the ticket count and the index in the page's digits.
+  const bnOf = (n) => String(n).replace(/\d/g, (d) => BN[Number(d)]);
+  assert.ok(line.includes(`seed ${draws[0].seed} · crc32 % ${bnOf(draws[0].pool_size)} = ${bnOf(draws[0].index)}`), line);
   await shot(page, 'taan_report_draws');
 
   await page.getByTestId('taan-report-closing').click();

@@ -106,7 +106,7 @@ function DetailBody({ session }: { session: Session }) {
   return (
     <View style={styles.page} testID="project-detail-screen">
       <PageAppBar title={L10n.t('প্রকল্প বিস্তারিত')} helpKey="project_detail">
-        {detail && manage ? (
+        {detail ? (
           <Pressable accessibilityRole="button" accessibilityLabel={L10n.t('এডিট')} onPress={() => void editProject(store, detail, isShown)} style={styles.barIcon} testID="project-detail-edit">
             <MaterialIcons name="edit" size={22} color={css(Palette.ink)} />
           </Pressable>
@@ -142,7 +142,7 @@ function DetailBody({ session }: { session: Session }) {
               ))}
             </View>
           ) : null}
-          <Members detail={load.data} manage={manage} onAdd={() => void addMember(store, id)} onMoney={money} onRemove={(m) => void removeMember(store, id, m, isShown)} />
+          <Members detail={load.data} manage={manage} onAdd={() => void addMember(store, id, isShown)} onMoney={money} onRemove={(m) => void removeMember(store, id, m, isShown)} />
           <AppText bold size={16}>
             {L10n.t('লেনদেন')}
           </AppText>
@@ -151,7 +151,7 @@ function DetailBody({ session }: { session: Session }) {
               {L10n.t('এখনো কোনো লেনদেন নেই')}
             </AppText>
           ) : (
-            load.data.entries.map((e, i) => <EntryTile key={`${e.table}-${e.id}`} entry={e} index={i} manage={manage} onEdit={() => editEntry(e)} onVoid={() => void voidEntry(store, id, e, isShown)} onActions={() => void entryActions(e)} />)
+            load.data.entries.map((e, i) => <EntryTile key={`${e.table}-${e.id}`} entry={e} index={i} onEdit={() => editEntry(e)} onVoid={() => void voidEntry(store, id, e, isShown)} onActions={() => void entryActions(e)} />)
           )}
         </ScrollView>
       )}
@@ -164,7 +164,6 @@ function DetailBody({ session }: { session: Session }) {
   }
 
   async function entryActions(e: ProjectEntry) {
-    if (!manage) return;
     const items = [
       ...(e.editable ? [{ value: 'edit' as const, label: L10n.t('সংশোধন'), icon: 'edit' as IconName, color: PC.blue }] : []),
       { value: 'void' as const, label: L10n.t('বাতিল'), icon: 'delete' as IconName, color: PC.red },
@@ -354,11 +353,9 @@ function Members({ detail, manage, onAdd, onMoney, onRemove }: { detail: Project
                 {L10n.t('মূলধন')}
               </AppText>
             </View>
-            {manage ? (
-              <Pressable accessibilityRole="button" accessibilityLabel={L10n.t('আরও')} onPress={() => void menu(m)} hitSlop={8} testID={`project-member-menu-${m.id}`}>
-                <MaterialIcons name="more-vert" size={22} color={css(Palette.muted)} />
-              </Pressable>
-            ) : null}
+            <Pressable accessibilityRole="button" accessibilityLabel={L10n.t('আরও')} onPress={() => void menu(m)} hitSlop={8} testID={`project-member-menu-${m.id}`}>
+              <MaterialIcons name="more-vert" size={22} color={css(Palette.muted)} />
+            </Pressable>
           </View>
         ))
       )}
@@ -381,7 +378,7 @@ export function entrySubtitle(e: ProjectEntry): string {
   return [e.moment ? Bn.date(e.moment) : null, e.profit !== 0 ? L10n.p('মুনাফা {amount}', { amount: tk(Math.abs(e.profit)) }) : null, e.note && e.note !== '' ? e.note : null].filter((x): x is string => x != null).join(' • ');
 }
 
-function EntryTile({ entry: e, index, manage, onEdit, onVoid, onActions }: { entry: ProjectEntry; index: number; manage: boolean; onEdit: () => void; onVoid: () => void; onActions: () => void }) {
+function EntryTile({ entry: e, index, onEdit, onVoid, onActions }: { entry: ProjectEntry; index: number; onEdit: () => void; onVoid: () => void; onActions: () => void }) {
   const store = useStore();
   const look = lookOf(e.type);
   const menu = async () => {
@@ -412,11 +409,9 @@ function EntryTile({ entry: e, index, manage, onEdit, onVoid, onActions }: { ent
           {tk(e.amount)}
         </AppText>
       </Pressable>
-      {manage ? (
-        <Pressable accessibilityRole="button" accessibilityLabel={L10n.t('আরও')} onPress={() => void menu()} hitSlop={8} testID={`project-entry-menu-${index}`}>
-          <MaterialIcons name="more-vert" size={22} color={css(Palette.muted)} />
-        </Pressable>
-      ) : null}
+      <Pressable accessibilityRole="button" accessibilityLabel={L10n.t('আরও')} onPress={() => void menu()} hitSlop={8} testID={`project-entry-menu-${index}`}>
+        <MaterialIcons name="more-vert" size={22} color={css(Palette.muted)} />
+      </Pressable>
     </View>
   );
 }
@@ -438,9 +433,9 @@ async function voidEntry(store: AppStore, projectId: string, e: ProjectEntry, is
     refreshProject(store, projectId);
     if (!isShown()) return;
     if (ApprovalQueued.of(answer) != null) showSnack(store, L10n.t('বাতিলের জন্য অনুমোদন লাগবে — অনুরোধ পাঠানো হয়েছে'), 'warning');
-    else showSnack(store, L10n.t('লেনদেন বাতিল হয়েছে (রিভার্সালসহ)'), 'success');
+    else showSnack(store, L10n.t('লেনদেন বাতিল হয়েছে (রিভার্সালসহ)'));
   } catch (err) {
-    if (isShown()) showSnack(store, errorMessage(err), 'error');
+    if (isShown()) showSnack(store, errorMessage(err));
   }
 }
 
@@ -452,20 +447,20 @@ function VoidDialog({ entry: e, close }: { entry: ProjectEntry; close: (reason: 
         {L10n.t('লেনদেন বাতিল করবেন?')}
       </AppText>
       <AppText color={Palette.grey}>{L10n.p('{label} — {amount}\nবাতিল হলে হিসাবের খাতায় স্বয়ংক্রিয় রিভার্সাল এন্ট্রি হবে (মূল এন্ট্রি ইতিহাসে থাকবে)।', { label: e.label, amount: tk(e.amount) })}</AppText>
-      <AppTextInput value={reason} onChangeText={setReason} placeholder={L10n.sense('বাতিলের কারণ', 'Reason for the void')} accessibilityLabel={L10n.t('বাতিলের কারণ')} style={[kit.box, kit.input]} testID="project-void-reason" />
+      <Field label={L10n.sense('বাতিলের কারণ', 'Reason for the void')} value={reason} onChangeText={setReason} testID="project-void-reason" />
       <ReasonActions cancel={{ label: L10n.t('না') }} confirm={{ label: L10n.t('লেনদেন বাতিল করুন'), color: PC.red, testID: 'project-void-confirm' }} onCancel={() => close(null)} onConfirm={() => close(reason)} />
     </View>
   );
 }
 
-async function addMember(store: AppStore, projectId: string): Promise<void> {
+async function addMember(store: AppStore, projectId: string, isShown: () => boolean): Promise<void> {
   const m = await showReportMemberPicker(store);
   if (m == null || m.id == null) return;
   try {
     await store.get(apiClientProvider).projectAddMembers(projectId, [m.id]);
     refreshProject(store, projectId);
   } catch (e) {
-    showSnack(store, errorMessage(e), 'error');
+    if (isShown()) showSnack(store, errorMessage(e));
   }
 }
 
@@ -500,7 +495,7 @@ async function removeMember(store: AppStore, projectId: string, m: ProjectMember
     await store.get(apiClientProvider).projectRemoveMember(projectId, m.id);
     refreshProject(store, projectId);
   } catch (e) {
-    if (isShown()) showSnack(store, errorMessage(e), 'error');
+    if (isShown()) showSnack(store, errorMessage(e));
   }
 }
 
@@ -517,9 +512,9 @@ async function openSms(store: AppStore, detail: ProjectDetail, isShown: () => bo
     const n = (k: string) => (typeof answer[k] === 'number' ? Math.trunc(answer[k] as number) : 0);
     if (!isShown()) return;
     const sent = Bn.d(String(n('sent')));
-    showSnack(store, n('failed') < 1 ? L10n.p('SMS পাঠানো হয়েছে — সফল {sent}টি', { sent }) : L10n.p('SMS পাঠানো হয়েছে — সফল {sent}টি, ব্যর্থ {failed}টি', { sent, failed: Bn.d(String(n('failed'))) }), 'success');
+    showSnack(store, n('failed') < 1 ? L10n.p('SMS পাঠানো হয়েছে — সফল {sent}টি', { sent }) : L10n.p('SMS পাঠানো হয়েছে — সফল {sent}টি, ব্যর্থ {failed}টি', { sent, failed: Bn.d(String(n('failed'))) }));
   } catch (e) {
-    if (isShown()) showSnack(store, errorMessage(e), 'error');
+    if (isShown()) showSnack(store, errorMessage(e));
   }
 }
 

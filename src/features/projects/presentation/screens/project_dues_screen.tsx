@@ -16,6 +16,8 @@ import { Bn } from '@/core/utils/bn';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { showConfirmDialog } from '@/shared/widgets/confirm_dialog';
 import { routeArguments } from '@/shared/navigation/route_result';
+import { gradientStyle, type LinearGradient } from '@/shared/widgets/gradient';
+import { useShown } from '@/shared/navigation/use_shown';
 import { RefusedPage } from '@/features/cash_credit/presentation/widgets/refused_page';
 import { num, object, objects, text } from '../../data/project_report_models';
 import { projectDuesProvider } from '../../application/project_report_providers';
@@ -64,6 +66,7 @@ function DuesBody({ projectId, title }: { projectId: string; title: string }) {
   const [month, setMonth] = useState<Month>(thisMonth);
   const [sending, setSending] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
+  const shown = useShown();
   const key = `${projectId}|${monthKey(month)}`;
   const load = useAtomValue(loadableOf(projectDuesProvider(key)));
   const now = thisMonth();
@@ -85,11 +88,12 @@ function DuesBody({ projectId, title }: { projectId: string; title: string }) {
     if (!yes) return;
     setSending(true);
     try {
-      showSnack(store, reminderText(object(await store.get(apiClientProvider).projectDuesRemind(projectId, monthKey(month)))), 'success');
+      const answer = object(await store.get(apiClientProvider).projectDuesRemind(projectId, monthKey(month)));
+      if (shown.current) showSnack(store, reminderText(answer), 'success');
     } catch (e) {
-      showSnack(store, errorMessage(e), 'error');
+      if (shown.current) showSnack(store, errorMessage(e), 'error');
     } finally {
-      setSending(false);
+      if (shown.current) setSending(false);
     }
   };
   return (
@@ -119,6 +123,9 @@ function DuesBody({ projectId, title }: { projectId: string; title: string }) {
   );
 }
 
+/** The month's totals card: a teal gradient dark enough for its white figures and captions. */
+const TOTALS: LinearGradient = { colors: [0xff00695c, 0xff004d40], angle: 135 };
+
 function DuesList({ data, refreshing, onRefresh, sending, onRemind }: { data: Json; refreshing: boolean; onRefresh: () => void; sending: boolean; onRemind: (n: number) => void }) {
   const rate = num(data.monthly_target);
   const totals = object(data.totals);
@@ -134,7 +141,7 @@ function DuesList({ data, refreshing, onRefresh, sending, onRemind }: { data: Js
           </AppText>
         </View>
       ) : null}
-      <View style={styles.totals} testID="dues-totals">
+      <View style={[styles.totals, gradientStyle(TOTALS)]} testID="dues-totals">
         {(
           [
             [L10n.t('জনপ্রতি চাঁদা'), rate, 'rate'],
@@ -202,7 +209,7 @@ const styles = StyleSheet.create({
   chevron: { padding: 10 },
   list: { padding: 12, gap: 8, paddingBottom: 32 },
   notice: { flexDirection: 'row', gap: 8, padding: 12, borderRadius: 12, backgroundColor: css(withOpacity(PC.orange, 0.1)) },
-  totals: { flexDirection: 'row', gap: 8, padding: 14, borderRadius: 14, backgroundColor: '#00695c' },
+  totals: { flexDirection: 'row', gap: 8, padding: 14, borderRadius: 14 },
   card: { backgroundColor: css(Palette.white), borderRadius: 12, padding: 12, borderWidth: 1, borderColor: css(Palette.hairline) },
   badge: { width: 34, height: 34, borderRadius: 17, alignItems: 'center', justifyContent: 'center' },
   due: { alignItems: 'flex-end' },

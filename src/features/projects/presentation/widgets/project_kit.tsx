@@ -1,5 +1,5 @@
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import type { TextInputProps } from 'react-native';
 import { L10n } from '@/core/l10n/l10n';
 import { messageOf } from '@/core/network/api_exception';
@@ -113,10 +113,12 @@ export function Chip({ label, on, color = PC.blue, onPress, testID }: { label: s
 /** A full-width filled button. */
 export function FilledButton({ label, color, icon, busy = false, disabled = false, onPress, testID }: { label: string; color: Argb; icon?: IconName; busy?: boolean; disabled?: boolean; onPress: () => void; testID: string }): React.JSX.Element {
   const off = disabled || busy;
+  // While busy the button keeps its colour and turns its icon into a white spinner.
+  const grey = disabled && !busy;
   return (
-    <Pressable accessibilityRole="button" accessibilityState={{ disabled: off }} disabled={off} onPress={onPress} style={[kit.button, { backgroundColor: css(off ? Palette.hairline : color) }]} testID={testID}>
-      {busy ? <MaterialIcons name="hourglass-empty" size={18} color={css(Palette.white)} /> : icon ? <MaterialIcons name={icon} size={18} color={css(off ? Palette.grey : Palette.white)} /> : null}
-      <AppText bold color={off ? Palette.grey : Palette.white}>
+    <Pressable accessibilityRole="button" accessibilityState={{ disabled: off, busy }} disabled={off} onPress={onPress} style={[kit.button, { backgroundColor: css(grey ? Palette.hairline : color) }]} testID={testID}>
+      {busy ? <ActivityIndicator size="small" color={css(Palette.white)} accessibilityLabel={L10n.t('লোড হচ্ছে')} /> : icon ? <MaterialIcons name={icon} size={18} color={css(grey ? Palette.grey : Palette.white)} /> : null}
+      <AppText bold color={grey ? Palette.grey : Palette.white}>
         {label}
       </AppText>
     </Pressable>

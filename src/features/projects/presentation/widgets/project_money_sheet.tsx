@@ -9,7 +9,6 @@ import type { ApiClient } from '@/core/network/api_client';
 import { Palette, css, withOpacity, type Argb } from '@/core/theme/app_colors';
 import { MaterialIcons } from '@/core/theme/icons';
 import { AppText } from '@/core/ui/app_text';
-import { AppTextInput } from '@/core/ui/app_text_input';
 import { openOverlay } from '@/core/ui/overlay_host';
 import { showSnack } from '@/core/ui/snack_host';
 import { AppDates } from '@/core/utils/app_dates';
@@ -19,6 +18,7 @@ import { Wallets } from '@/core/country/wallet_labels';
 import { sessionProvider } from '@/core/auth/auth_controller';
 import type { Session } from '@/core/auth/session';
 import { AmountInput, useLatestHandler } from '@/shared/widgets/amount_input';
+import { DropdownField } from '@/shared/widgets/dropdown_field';
 import { pickEntryDate } from '@/shared/widgets/entry_date_picker';
 import { ApprovalQueued, keyedWrite } from '@/shared/money_write/money_write';
 import { fetchFundAccountOptions } from '@/shared/accounts/application/accounts_provider';
@@ -199,7 +199,7 @@ export async function openProjectMoney(store: AppStore, f: MoneyFlow): Promise<v
         );
         return true;
       }
-      showSnack(store, edit ? L10n.p('{label} সংশোধন হয়েছে — পুরনো এন্ট্রি রিভার্সালসহ বাতিল', { label: f.label }) : L10n.p('{label} সেভ হয়েছে', { label: f.label }), 'success');
+      showSnack(store, edit ? L10n.p('{label} সংশোধন হয়েছে — পুরনো এন্ট্রি রিভার্সালসহ বাতিল', { label: f.label }) : L10n.p('{label} সেভ হয়েছে', { label: f.label }));
       if (!edit && memberKind) {
         const payout = f.kind === 'payout';
         receipt = {
@@ -218,7 +218,7 @@ export async function openProjectMoney(store: AppStore, f: MoneyFlow): Promise<v
       }
       return true;
     } catch (e) {
-      if (f.isShown()) showSnack(store, errorMessage(e), 'error');
+      if (f.isShown()) showSnack(store, errorMessage(e));
       return false;
     }
   };
@@ -229,7 +229,7 @@ export async function openProjectMoney(store: AppStore, f: MoneyFlow): Promise<v
     const session = store.get(sessionProvider) as Session | null;
     await showReceipt(store, made, { organizationName: session?.organizationName ?? null });
   } catch (e) {
-    showSnack(store, errorMessage(e), 'error');
+    showSnack(store, errorMessage(e));
   }
 }
 
@@ -258,7 +258,7 @@ function MoneySheet({ flow: f, start, submit, close }: { flow: MoneyFlow; start:
   });
   const newCategory = async () => {
     const made = await createCategory(store, f.kind === 'income' ? 'income' : 'expense', f.color);
-    if (made) set({ categories: [...s.categories, made], categoryId: made.id });
+    if (made) setS((x) => ({ ...x, categories: [...x.categories, made], categoryId: made.id }));
   };
   return (
     <SheetFrame title={title} color={f.color} testID="project-money-sheet">
@@ -293,14 +293,14 @@ function MoneySheet({ flow: f, start, submit, close }: { flow: MoneyFlow; start:
               {L10n.t('কোনো খাত নেই — নতুন তৈরি করুন')}
             </AppText>
           ) : null}
-          <View style={kit.chips}>
-            {s.categories.map((c) => (
-              <Chip key={c.id} label={c.name} on={s.categoryId === c.id} color={f.color} onPress={() => set({ categoryId: c.id })} testID={`project-money-category-${c.id}`} />
-            ))}
-            <Pressable accessibilityRole="button" onPress={() => void newCategory()} style={[kit.chip, { borderColor: css(f.color) }]} testID={`project-money-category-${NEW_CATEGORY}`}>
-              <AppText color={f.color}>{`+ ${L10n.t('নতুন খাত')}`}</AppText>
-            </Pressable>
-          </View>
+          <DropdownField
+            choices={[...s.categories.map((c) => ({ value: c.id, label: c.name })), { value: NEW_CATEGORY, label: `+ ${L10n.t('নতুন খাত')}` }]}
+            value={s.categoryId}
+            hint={L10n.t('খাত')}
+            accent={f.color}
+            onChange={(v) => (v === NEW_CATEGORY ? void newCategory() : set({ categoryId: v }))}
+            testID="project-money-category"
+          />
         </View>
       ) : null}
       <View style={kit.chips}>
@@ -313,11 +313,7 @@ function MoneySheet({ flow: f, start, submit, close }: { flow: MoneyFlow; start:
           <AppText size={13} color={Palette.grey}>
             {L10n.t('কোন ব্যাংক')}
           </AppText>
-          <View style={kit.chips}>
-            {s.banks.map((b) => (
-              <Chip key={b.id} label={b.name} on={s.bankId === b.id} color={f.color} onPress={() => set({ bankId: b.id })} testID={`project-money-bank-${b.id}`} />
-            ))}
-          </View>
+          <DropdownField choices={s.banks.map((b) => ({ value: b.id, label: b.name }))} value={s.bankId} hint={L10n.t('কোন ব্যাংক')} accent={f.color} onChange={(v) => set({ bankId: v })} testID="project-money-bank" />
         </View>
       ) : null}
       <Pressable accessibilityRole="button" onPress={() => void pickEntryDate(store, s.date, { accent: f.color }).then((d) => d && set({ date: d }))} style={kit.dateButton} testID="project-money-date">
@@ -330,7 +326,7 @@ function MoneySheet({ flow: f, start, submit, close }: { flow: MoneyFlow; start:
   );
 }
 
-function MoneyBox({ label, value, onChange, testID }: { label: string; value: string; onChange: (t: string) => void; testID: string }) {
+function MoneyBox({ label, value, onChange, onSubmit, testID }: { label: string; value: string; onChange: (t: string) => void; onSubmit?: () => void; testID: string }) {
   return (
     <View style={{ gap: 4 }}>
       <AppText size={13} color={Palette.grey}>
@@ -339,7 +335,7 @@ function MoneyBox({ label, value, onChange, testID }: { label: string; value: st
       <View style={kit.box}>
         <AppText color={Palette.grey}>{Bn.currencySymbol}</AppText>
         <View style={kit.flex}>
-          <AmountInput value={value} onChangeText={onChange} style={kit.input} accessibilityLabel={label} testID={testID} />
+          <AmountInput value={value} onChangeText={onChange} onSubmitEditing={onSubmit} style={kit.input} accessibilityLabel={label} testID={testID} />
         </View>
       </View>
     </View>
@@ -356,7 +352,7 @@ export async function createCategory(store: AppStore, kind: 'income' | 'expense'
     const m = isObject(answer) ? answer : {};
     return { id: String(m.id), name: m.name != null ? String(m.name) : t };
   } catch (e) {
-    showSnack(store, errorMessage(e), 'error');
+    showSnack(store, errorMessage(e));
     return null;
   }
 }
@@ -368,7 +364,7 @@ function CategoryDialog({ kind, color, close }: { kind: 'income' | 'expense'; co
       <AppText size={18} bold>
         {kind === 'income' ? L10n.t('নতুন আয়ের খাত') : L10n.t('নতুন খরচের খাত')}
       </AppText>
-      <AppTextInput autoFocus value={name} onChangeText={setName} onSubmitEditing={() => close(name)} placeholder={L10n.t('খাতের নাম')} accessibilityLabel={L10n.t('খাতের নাম')} style={[kit.box, kit.input]} testID="project-category-name" />
+      <Field label={L10n.t('খাতের নাম')} autoFocus value={name} onChangeText={setName} onSubmitEditing={() => close(name)} testID="project-category-name" />
       <View style={dialog.actions}>
         <Pressable accessibilityRole="button" onPress={() => close(null)} style={dialog.action}>
           <AppText bold color={Palette.grey}>
@@ -422,7 +418,7 @@ export async function openDistribution(store: AppStore, detail: ProjectDetail, i
   const rows = await openOverlay<number | null>(store, 'sheet', (close) => <DistributionSheet detail={detail} banks={banks} options={options} close={close} />, null);
   if (rows == null) return;
   refreshProject(store, p.id);
-  if (isShown()) showSnack(store, rows < 0 ? L10n.count('{n} জন সদস্যকে মুনাফা বিতরণ হয়েছে', -rows, 'Profit shared with {n} member', { n: Bn.d(String(-rows)) }) : L10n.count('{n} জন সদস্যকে মুনাফা বিতরণ হয়েছে — SMS-ও গেছে', rows, 'Profit shared with {n} member — SMS sent too', { n: Bn.d(String(rows)) }), 'success');
+  if (isShown()) showSnack(store, rows < 0 ? L10n.count('{n} জন সদস্যকে মুনাফা বিতরণ হয়েছে', -rows, 'Profit shared with {n} member', { n: Bn.d(String(-rows)) }) : L10n.count('{n} জন সদস্যকে মুনাফা বিতরণ হয়েছে — SMS-ও গেছে', rows, 'Profit shared with {n} member — SMS sent too', { n: Bn.d(String(rows)) }));
 }
 
 function DistributionSheet({ detail, banks, options, close }: { detail: ProjectDetail; banks: Option[]; options: MethodChoice[]; close: (rows: number | null) => void }) {
@@ -449,7 +445,7 @@ function DistributionSheet({ detail, banks, options, close }: { detail: ProjectD
       const data = await store.get(apiClientProvider).projectDistributionPreview(p.id, paisa / 100);
       if (ticket === asked.current) setPreview({ paisa, rows: previewRowsOf(data) });
     } catch (e) {
-      if (ticket === asked.current) showSnack(store, errorMessage(e), 'error');
+      if (ticket === asked.current) showSnack(store, errorMessage(e));
     } finally {
       if (ticket === asked.current) setBusy(false);
     }
@@ -462,7 +458,7 @@ function DistributionSheet({ detail, banks, options, close }: { detail: ProjectD
       await keyedWrite(`project-distribute:${p.id}`, body, (key) => store.get(apiClientProvider).projectDistribute(p.id, body, key));
       close(sms ? rows.length : -rows.length);
     } catch (e) {
-      showSnack(store, errorMessage(e), 'error');
+      showSnack(store, errorMessage(e));
       setBusy(false);
     }
   });
@@ -473,7 +469,7 @@ function DistributionSheet({ detail, banks, options, close }: { detail: ProjectD
       </AppText>
       <View style={[kit.row, { alignItems: 'flex-start' }]}>
         <View style={kit.flex}>
-          <MoneyBox label={L10n.t('মোট বিতরণের টাকা')} value={amount} onChange={setAmount} testID="project-distribution-amount" />
+          <MoneyBox label={L10n.t('মোট বিতরণের টাকা')} value={amount} onChange={setAmount} onSubmit={() => void loadPreview()} testID="project-distribution-amount" />
         </View>
         <Pressable accessibilityRole="button" accessibilityState={{ disabled: busy }} disabled={busy} onPress={() => void loadPreview()} style={[dist.preview, { backgroundColor: css(busy ? Palette.hairline : PC.blue) }]} testID="project-distribution-preview">
           <AppText bold color={Palette.white}>
@@ -504,10 +500,11 @@ function DistributionSheet({ detail, banks, options, close }: { detail: ProjectD
         ))}
       </View>
       {method === 'bank' && banks.length > 0 ? (
-        <View style={kit.chips}>
-          {banks.map((b) => (
-            <Chip key={b.id} label={b.name} on={bankId === b.id} color={PC.red} onPress={() => setBankId(b.id)} testID={`project-distribution-bank-${b.id}`} />
-          ))}
+        <View style={{ gap: 6 }}>
+          <AppText size={13} color={Palette.grey}>
+            {L10n.t('কোন ব্যাংক')}
+          </AppText>
+          <DropdownField choices={banks.map((b) => ({ value: b.id, label: b.name }))} value={bankId} hint={L10n.t('কোন ব্যাংক')} accent={PC.red} onChange={setBankId} testID="project-distribution-bank" />
         </View>
       ) : null}
       <Field label={L10n.t('নোট (ঐচ্ছিক)')} value={note} onChangeText={setNote} testID="project-distribution-note" />

@@ -3,11 +3,15 @@ import { StyleSheet, View } from 'react-native';
 import { Palette, css, withOpacity, type Argb } from '@/core/theme/app_colors';
 import { AppText } from '@/core/ui/app_text';
 import { FigureCell } from '@/shared/widgets/figure_cell';
+import { gradientStyle, type LinearGradient } from '@/shared/widgets/gradient';
+
+/** The report totals' dark blue, deep enough at its light end for the white captions. */
+const TOTALS: LinearGradient = { colors: [0xff0d47a1, 0xff0a2a5e], angle: 135 };
 
 /** The dark blue card of a report's grand figure and its smaller figures, three to a row. */
 export function TotalsCard({ caption, amount, figures, testID }: { caption: string; amount: string; figures: [string, string][][]; testID: string }): React.JSX.Element {
   return (
-    <View style={styles.totals} testID={testID}>
+    <View style={[styles.totals, gradientStyle(TOTALS)]} testID={testID}>
       <AppText size={13} color={withOpacity(Palette.white, 0.85)}>
         {caption}
       </AppText>
@@ -48,7 +52,7 @@ export const reportPageStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
-  totals: { backgroundColor: '#0d3b78', borderRadius: 14, padding: 14, gap: 6 },
+  totals: { borderRadius: 14, padding: 14, gap: 6 },
   row: { flexDirection: 'row', gap: 6, marginTop: 4 },
   cell: { flex: 1, gap: 1 },
 });

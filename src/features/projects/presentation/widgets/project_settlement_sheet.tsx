@@ -11,6 +11,7 @@ import { openOverlay } from '@/core/ui/overlay_host';
 import { showSnack } from '@/core/ui/snack_host';
 import { Bn } from '@/core/utils/bn';
 import { keyedWrite } from '@/shared/money_write/money_write';
+import { DropdownField } from '@/shared/widgets/dropdown_field';
 import { fetchFundAccountOptions } from '@/shared/accounts/application/accounts_provider';
 import type { ProjectPeriod } from '../../data/project_models';
 import { num, objects, text } from '../../data/project_report_models';
@@ -128,13 +129,11 @@ function SettlementSheet(p: { projectId: string; period: ProjectPeriod; loss: bo
         </View>
       ) : null}
       {!loss && method === 'bank' && banks.length > 0 ? (
-        <View style={kit.chips}>
-          <AppText size={12} color={Palette.grey}>
+        <View style={{ gap: 6 }}>
+          <AppText size={13} color={Palette.grey}>
             {L10n.t('কোন ব্যাংক')}
           </AppText>
-          {banks.map((b) => (
-            <Chip key={b.id} label={b.name} on={bankId === b.id} color={color} onPress={() => setBankId(b.id)} testID={`period-settle-bank-${b.id}`} />
-          ))}
+          <DropdownField choices={banks.map((b) => ({ value: b.id, label: b.name }))} value={bankId} hint={L10n.t('কোন ব্যাংক')} accent={color} onChange={setBankId} testID="period-settle-bank" />
         </View>
       ) : null}
       <Field label={L10n.t('নোট (ঐচ্ছিক)')} value={note} onChangeText={setNote} testID="period-settle-note" />

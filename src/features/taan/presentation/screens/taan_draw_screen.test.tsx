@@ -54,6 +54,14 @@ describe('the draw page after the draw', () => {
     expect(screen.getByTestId('taan-draw-verify').props.children).toContain('index  crc32(seed) % 3 = 0');
   });
 
+  it('sends the handover note trimmed, from a box that says what it holds', async () => {
+    const t = await open('collected', { 'POST /taan/7/periods/42/payout': ok({ data: period, receipt: null }) });
+    expect(screen.getByText('নোট (ঐচ্ছিক)')).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('taan-payout-note'), '  সাক্ষীর সামনে ');
+    fireEvent.press(screen.getByTestId('taan-payout-run'));
+    await waitFor(() => expect(t.calls.filter((c) => c.key === 'POST /taan/7/periods/42/payout').map((c) => c.body)).toEqual([{ method: 'cash', note: 'সাক্ষীর সামনে' }]));
+  });
+
   it('asks before handing over to a winner who has not paid: declined sends nothing more, confirmed sends again with allow_zero', async () => {
     const t = await open('full', {
       'POST /taan/7/periods/42/payout': (body) => (body.allow_zero === true ? ok({ data: period, receipt: null })() : refuse(422, { message: UNPAID, errors: { member_id: [UNPAID] } })()),

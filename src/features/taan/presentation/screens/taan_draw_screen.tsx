@@ -348,6 +348,9 @@ function Drawn({ p, group, busy, method, bank, onBank, note, onMethod, onNote, o
             {L10n.t('কোন খাত থেকে')}
           </AppText>
           <TaanMethodPicker selected={method} onChanged={onMethod} bank={bank} onBank={onBank} disabled={busy} />
+          <AppText size={13} color={TaanColors.grey}>
+            {L10n.t('নোট (ঐচ্ছিক)')}
+          </AppText>
           <AppTextInput
             value={note}
             onChangeText={onNote}

@@ -23,6 +23,8 @@ it.each(['2026-12-27T20:30:00Z', '2026-12-28T02:30:00+06:00', '2026-12-28T02:30:
   expect(Bn.societyDateTime(at)).toBe('২৮ ডিসেম্বর ২০২৬ • রাত ২:৩০');
   expect(taanVerifyText({ ...drawn, drawn_at: at })).toBe('seed   a1b2\nযোগ্য   3 টিকিট\nindex  crc32(seed) % 3 = 0\nপ্রাপক  রহিম\nসময়   ২৮ ডিসেম্বর ২০২৬ • রাত ২:৩০');
   expect(taanDrawLine({ method: 'manual', reason: 'অসুখ', drawn_at: at })).toBe('কারণ: অসুখ\n২৮ ডিসেম্বর ২০২৬ • রাত ২:৩০');
+  // The report's audit line gives the seed as the server wrote it and its counts in the page's digits.
+  expect(taanDrawLine({ method: 'auto', seed: 'a1b2', pool_size: 12, index: 7, drawn_at: at })).toBe('seed a1b2 · crc32 % ১২ = ৭\n২৮ ডিসেম্বর ২০২৬ • রাত ২:৩০');
 });
 
 it('writes the check of an automatic and of a manual draw in the page’s language', () => {

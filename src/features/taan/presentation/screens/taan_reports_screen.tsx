@@ -127,11 +127,11 @@ function SummaryRow({ row }: { row: TaanMap }): React.JSX.Element {
   );
 }
 
-/** The audit line of a draw: the server's seed, the ticket count and the index, in plain digits so that it can be checked as written. */
+/** The audit line of a draw: the server's seed as it gave it, the ticket count and the index in the page's digits. */
 export function taanDrawLine(row: TaanMap): string {
   const at = Bn.societyDateTime(taanText(row, 'drawn_at'));
   if (taanText(row, 'method') === 'manual') return `${L10n.p('কারণ: {reason}', { reason: taanText(row, 'reason') || '—' })}\n${at}`;
-  return `seed ${taanText(row, 'seed')} · crc32 % ${taanInt(row, 'pool_size')} = ${taanInt(row, 'index')}\n${at}`;
+  return `seed ${taanText(row, 'seed')} · crc32 % ${Bn.n(taanInt(row, 'pool_size'))} = ${Bn.n(taanInt(row, 'index'))}\n${at}`;
 }
 
 function DrawRow({ row }: { row: TaanMap }): React.JSX.Element {
