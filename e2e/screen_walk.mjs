@@ -7,7 +7,7 @@ import path from 'node:path';
 import { createRequire } from 'node:module';
 import { bengaliOfItsOwn, chartCodes, digitFaults, initialsOf, societyWords } from './page_language.mjs';
 import { paisaHidden } from './paisa_figures.mjs';
-import { apiCaller, CSP_REFUSAL, englishSignedIn, loginPage, PIN, readDb as readStackDb, reloadPage, signedIn, societyDay, submitLogin, useStack, WAIT } from './harness.mjs';
+import { apiCaller, CSP_REFUSAL, englishSignedIn, loginPage, PIN, readDb as readStackDb, reloadPage, signedIn, societyDay, submitLogin, useStack, WAIT, writeDb } from './harness.mjs';
 
 const AXE_SOURCE = fs.readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 const SHOTS = path.join(import.meta.dirname, 'artifacts', 'every_screen');
@@ -114,12 +114,18 @@ async function seedFacts() {
  * The walked society's money in `places` decimal places, with amounts that have paisa on the
  * kinds of money the facts name: savings (taken by the collector, into his wallet), a loan
  * instalment, a DPS instalment, an FDR, cash credit, dhar given and taken, a voucher, a project's
- * spending and the manual journal; the demo's own shares, shop and other figures beside them.
+ * spending and the manual journal, shares bought at a price with paisa, a part of the collector's
+ * cash handed over and a shop customer's payment; the demo's other figures beside them.
  */
 async function paisaFixture(f, places) {
   const owner = await apiCaller(current(), OWNER);
   const collector = await apiCaller(current(), COLLECTOR);
   const head = (name) => readDb((db) => db.prepare('SELECT id FROM voucher_categories WHERE name = ?').get(name)?.id);
+  const org = readDb((db) => db.prepare('SELECT organization_id FROM members WHERE id = ?').get(f.member.id).organization_id);
+  // A share of ৳100.25: three of them are ৳300.75.
+  writeDb(current(), (db) => db.prepare("UPDATE products SET share_price = 10025 WHERE organization_id = ? AND module = 'share'").run(org));
+  const collectorId = readDb((db) => db.prepare('SELECT id FROM users WHERE phone = ?').get(COLLECTOR).id);
+  const customer = readDb((db) => db.prepare('SELECT uuid FROM inventory_customers WHERE organization_id = ? ORDER BY id LIMIT 1').get(org).uuid);
   const writes = [
     [owner, 'PUT', '/settings', { decimal_places: places }],
     [collector, 'POST', `/members/${f.member.id}/general/deposit`, { amount: '100.75', method: 'cash' }],
@@ -133,6 +139,10 @@ async function paisaFixture(f, places) {
     [owner, 'POST', '/vouchers', { type: 'income', amount: '100.75', category_id: head('অনুদান'), method: 'cash', approve: true }],
     [owner, 'POST', `/projects/${f.project.id}/invest`, { amount: '100.75', method: 'cash' }],
     [owner, 'POST', '/journal/manual', { lines: [{ account: '1000', debit: 0.75 }, { account: '4900', credit: 0.75 }] }],
+    [owner, 'POST', `/members/${f.member.id}/share/buy`, { share_count: 3, method: 'cash' }],
+    // Of the collector's ৳100.75, ৳60.50 is handed over (the wallet's amounts go in paisa).
+    [owner, 'POST', `/staff-wallets/${collectorId}/handover`, { amount: 6050, method: 'cash' }],
+    [owner, 'POST', `/inventory-customers/${customer}/collect`, { amount: 1025, method: 'cash' }],
   ];
   const refused = [];
   for (const [call, method, url, body] of writes) {
