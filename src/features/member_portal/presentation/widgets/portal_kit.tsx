@@ -1,7 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { MaterialIcons, type IconName } from '@/core/theme/icons';
-import { AppColors, css, type Argb } from '@/core/theme/app_colors';
+import { AppColors, css, passingShade, type Argb } from '@/core/theme/app_colors';
 import { AppText } from '@/core/ui/app_text';
 import { Bn } from '@/core/utils/bn';
 import { serverText } from '@/core/l10n/server_text';
@@ -11,18 +11,18 @@ import type { MemberStatementRow } from '../../data/member_finance';
 /** The portal's colours: what is selected, money in, money out, secondary text, and the modules'. */
 export const PortalColors = {
   accent: 0xff3d5afe,
-  /** The accent as text on white (AA). */
-  accentText: 0xff2f47d6,
+  /** The accent as text on white, and as the ground of white text: itself, as it reads at 5.1:1. */
+  accentText: passingShade(0xff3d5afe, 0xffffffff, 'text'),
   teal: 0xff00897b,
-  tealText: 0xff00695c,
+  tealText: passingShade(0xff00897b, 0xffffffff, 'text'),
   red: 0xffc62828,
   grey: 0xff9aa0b4,
-  /** Secondary text on white (AA). */
-  muted: 0xff5b6270,
+  /** Secondary text on white: the portal's grey, only as dark as small text needs. */
+  muted: passingShade(0xff9aa0b4, 0xffffffff, 'text'),
   indigo: 0xff3949ab,
   purple: 0xff6a1b9a,
   orange: 0xffef6c00,
-  orangeText: 0xffa84300,
+  orangeText: passingShade(0xffef6c00, 0xffffffff, 'text'),
   navy: 0xff1a237e,
   ink: 0xff1c2340,
   page: 0xfff5f6fb,
