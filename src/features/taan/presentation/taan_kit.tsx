@@ -229,11 +229,11 @@ export const taanDialogStyle = styles.dialog;
 export function TaanReasonInput({ value, onChange, placeholder, testID }: { value: string; onChange: (t: string) => void; placeholder: string; testID: string }): React.JSX.Element {
   return (
     <AppTextInput
+      label={L10n.t('কারণ')}
       autoFocus
       value={value}
       onChangeText={onChange}
       maxLength={500}
-      accessibilityLabel={L10n.t('কারণ')}
       placeholder={placeholder}
       placeholderTextColor={css(Palette.muted)}
       style={dialogStyles.input}
