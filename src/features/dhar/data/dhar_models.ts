@@ -1,3 +1,4 @@
+import { Graphemes } from '@/core/utils/graphemes';
 type Json = Record<string, unknown>;
 const isObject = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
 
@@ -58,8 +59,7 @@ export class DharAccount {
 
   /** The avatar letter. */
   get initial(): string {
-    const t = this.name.trim();
-    return t === '' ? '?' : Array.from(t)[0];
+    return Graphemes.first(this.name, '?');
   }
 }
 

@@ -12,6 +12,7 @@ import { gradientStyle } from '@/shared/widgets/gradient';
 import { builtInReleases, changelogProvider, isCurrentRelease, releaseWhen, type AppVersion } from '../../application/changelog';
 import { CONTRIBUTORS, devColor } from '../../data/contributors';
 import { useAccent } from '@/core/theme/theme_accent';
+import { Graphemes } from '@/core/utils/graphemes';
 
 const GREEN = 0xff11713a;
 const AMBER = 0xffef6c00;
@@ -97,7 +98,7 @@ function VersionCard({ release, current }: { release: AppVersion; current: boole
         <View style={styles.flex} />
         <View style={[styles.initial, { backgroundColor: css(c) }]}>
           <AppText size={10} bold color={Palette.white}>
-            {[...release.developer][0] ?? ''}
+            {Graphemes.first(release.developer)}
           </AppText>
         </View>
         <AppText size={12} bold color={inkOf(c)}>
