@@ -28,7 +28,7 @@ const CLUSTER = new RegExp(
     `[\\u0985-\\u0994]${BN_SIGNS}`,
     '\\r\\n',
     '[\\u{1F1E6}-\\u{1F1FF}]{2}',
-    '\\P{M}[\\p{M}\\u{FE0F}\\u{1F3FB}-\\u{1F3FF}]*(?:\\u200D\\P{M}[\\p{M}\\u{FE0F}]*)*',
+    '\\P{M}(?:\\p{M}|\\u{FE0F}|\\p{Emoji_Modifier})*(?:\\u200D\\P{M}(?:\\p{M}|\\u{FE0F}|\\p{Emoji_Modifier})*)*',
     '[\\s\\S]',
   ].join('|'),
   'gu',
