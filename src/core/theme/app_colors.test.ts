@@ -47,6 +47,17 @@ describe('passingShade', () => {
     expect(contrastRatio(halfway, against)).toBeLessThan(contrastNeeded(use));
   });
 
+  it('reads on every ground it is given, and stays as given where it reads on all', () => {
+    const page = 0xfff6f8f6;
+    const green = 0xff1e9e4a;
+    const grounds = [WHITE, page, AppColors.soft(green)];
+    const shade = passingShade(green, grounds, 'text');
+    for (const g of grounds) expect(contrastRatio(shade, g)).toBeGreaterThanOrEqual(4.5);
+    // Darker than on white alone, as the tint asks more of it.
+    expect(contrastRatio(shade, WHITE)).toBeGreaterThan(contrastRatio(passingShade(green, WHITE, 'text'), WHITE));
+    expect(passingShade(0xff3d5afe, [WHITE, 0xfff5f6fb], 'text')).toBe(0xff3d5afe);
+  });
+
   it('lightens a dark colour on a dark ground and darkens it on a light one', () => {
     const navy = 0xff1a237e;
     const luma = (c: Argb) => ((c >>> 16) & 0xff) + ((c >>> 8) & 0xff) + (c & 0xff);

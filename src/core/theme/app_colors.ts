@@ -31,6 +31,20 @@ export function withOpacity(c: Argb, opacity: number): Argb {
   return ((a << 24) | (c & 0xffffff)) >>> 0;
 }
 
+/** The colour drawn at `opacity` over an opaque `ground` (white unless given), as the eye sees it. */
+export function over(c: Argb, opacity: number, ground: Argb = 0xffffffff): Argb {
+  const [, r, g, b] = channels(c);
+  const [, gr, gg, gb] = channels(ground);
+  const a = Math.min(1, Math.max(0, opacity));
+  const mix = (x: number, y: number) => Math.round(a * x + (1 - a) * y);
+  return ((0xff << 24) | (mix(r, gr) << 16) | (mix(g, gg) << 8) | mix(b, gb)) >>> 0;
+}
+
+/** A colour of any opacity as it shows over an opaque `ground` (white unless given). */
+export function flattened(c: Argb, ground: Argb = 0xffffffff): Argb {
+  return over(c, ((c >>> 24) & 0xff) / 255, ground);
+}
+
 export const AppColors = {
   /** The colour at 12% over opaque white: the pale tint of icon grounds, chips and banners. */
   soft(c: Argb): Argb {
@@ -97,15 +111,8 @@ function fromHsl(h: number, s: number, l: number, alpha: number): Argb {
   return ((alpha << 24) | (byte(r) << 16) | (byte(g) << 8) | byte(b)) >>> 0;
 }
 
-/**
- * The colour a design gives, kept as it is when it reads against `against` for its use; only
- * when it falls short, the nearest shade of its own hue and saturation that does (lightness
- * moved in small steps, darker or lighter, whichever passes first). Works both ways round: a
- * text colour on its ground, or a ground under its text.
- */
-export function passingShade(c: Argb, against: Argb, use: ColourUse): Argb {
-  const need = NEEDED[use];
-  const colour = c >>> 0;
+/** The nearest shade of the colour's hue that reads against one ground; the colour itself when it does. */
+function shadeAgainst(colour: Argb, against: Argb, need: number): Argb {
   if (contrastRatio(colour, against) >= need) return colour;
   const [h, s, l] = toHsl(colour);
   const alpha = (colour >>> 24) & 0xff;
@@ -120,9 +127,36 @@ export function passingShade(c: Argb, against: Argb, use: ColourUse): Argb {
   return luminance(against) > 0.18 ? Palette.black : Palette.white;
 }
 
-/** The colour as small text on white: itself when it reads, else the nearest shade that does. */
+/**
+ * The colour a design gives, kept as it is when it reads against `against` for its use; only
+ * when it falls short, the nearest shade of its own hue and saturation that does (lightness
+ * moved in small steps, darker or lighter, whichever passes first). Works both ways round: a
+ * text colour on its ground, or a ground under its text. A colour drawn on several grounds (a
+ * card, the page, a tint) is given them all and reads on each.
+ */
+export function passingShade(c: Argb, against: Argb | readonly Argb[], use: ColourUse): Argb {
+  const need = NEEDED[use];
+  const grounds = typeof against === 'number' ? [against] : against;
+  let colour = c >>> 0;
+  for (let round = 0; round < grounds.length + 1; round++) {
+    const worst = grounds.reduce((w, g) => (contrastRatio(colour, g) < contrastRatio(colour, w) ? g : w), grounds[0]);
+    if (worst == null || contrastRatio(colour, worst) >= need) return colour;
+    colour = shadeAgainst(colour, worst, need);
+  }
+  return colour;
+}
+
+/**
+ * The light grounds small coloured text meets: a card, the page, and a pale tint of the colour
+ * itself (chips, badges and banners tint their ground with it at up to a fifth).
+ */
+export function lightGrounds(c: Argb): readonly Argb[] {
+  return [Palette.white, Palette.background, over(c, 0.2)];
+}
+
+/** The colour as small text on the app's light grounds (a card, the page, a pale tint of it): itself when it reads on each, else the nearest shade that does. */
 export function inkOf(c: Argb): Argb {
-  return passingShade(c, Palette.white, 'text');
+  return passingShade(c, lightGrounds(c), 'text');
 }
 
 /** The colour as small text on `ground` (an accent a person chose may be bright). */

@@ -2,7 +2,7 @@ import React, { useEffect, useRef } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Defs, LinearGradient, Path, Stop } from 'react-native-svg';
 import { L10n } from '@/core/l10n/l10n';
-import { AppColors, Palette, css, passingShade, type Argb } from '@/core/theme/app_colors';
+import { AppColors, Palette, css, inkOf, type Argb } from '@/core/theme/app_colors';
 import { MaterialIcons, type IconName } from '@/core/theme/icons';
 import { AppText } from '@/core/ui/app_text';
 import { AppTextInput } from '@/core/ui/app_text_input';
@@ -18,15 +18,15 @@ import { SwitchLine } from '@/shared/widgets/switch_line';
 
 export const InvColors = {
   green: 0xff1e9e4a as Argb,
-  greenText: passingShade(0xff1e9e4a, 0xffffffff, 'text'),
+  greenText: inkOf(0xff1e9e4a),
   amber: 0xfff9a825 as Argb,
-  amberText: passingShade(0xfff9a825, 0xffffffff, 'text'),
+  amberText: inkOf(0xfff9a825),
   blue: 0xff1565c0 as Argb,
   grey: 0xff6b7280 as Argb,
   red: 0xffe53935 as Argb,
-  redText: passingShade(0xffe53935, 0xffffffff, 'text'),
+  redText: inkOf(0xffe53935),
   teal: 0xff009688 as Argb,
-  tealText: passingShade(0xff009688, 0xffffffff, 'text'),
+  tealText: inkOf(0xff009688),
   purple: 0xff7c4dff as Argb,
   orange: 0xffef6c00 as Argb,
   page: 0xfff6f8f6 as Argb,
@@ -175,9 +175,9 @@ export function InventoryStatCard({ label, value, icon, color, series, testID }:
   );
 }
 
-/** An accent as text on its pale ground: itself where it reads, else the nearest shade that does. */
+/** An accent as text on its pale ground, a card or the page: itself where it reads, else the nearest shade that does. */
 export function darker(c: Argb): Argb {
-  return passingShade(c, AppColors.soft(c), 'text');
+  return inkOf(c);
 }
 
 /** A quick-action tile: the icon on the colour's tint, the label on at most two lines. */

@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
-import { AppColors, Palette, css, passingShade, withOpacity, type Argb } from '@/core/theme/app_colors';
+import { AppColors, Palette, css, inkOf, passingShade, withOpacity, type Argb } from '@/core/theme/app_colors';
 import { AppText } from '@/core/ui/app_text';
 import { AppTextInput } from '@/core/ui/app_text_input';
 import { Wallets } from '@/core/country/wallet_labels';
@@ -20,8 +20,8 @@ export const TaanColors = {
   orange: 0xffef6c00 as Argb,
   teal: 0xff009688 as Argb,
   purple: 0xff7c4dff as Argb,
-  // Secondary text on white: grey #7A8580, only as dark as small text needs.
-  grey: passingShade(0xff7a8580, 0xffffffff, 'text'),
+  // Secondary text: grey #7A8580, only as dark as small text on a card or the page needs.
+  grey: inkOf(0xff7a8580),
   finished: 0xff6b7280 as Argb,
   border: 0xffe6eae7 as Argb,
   lightGreen: 0xffe4f5ea as Argb,
@@ -43,9 +43,9 @@ export function TaanCard({ children, background, border, onTap, padding = 14, st
   );
 }
 
-/** The colour as small text on `ground` (white unless given): itself where it reads, else the nearest shade that does. */
-export function deepen(c: Argb, ground: Argb = 0xffffffff): Argb {
-  return passingShade(c, ground, 'text');
+/** The colour as small text on `ground` (else on a card, the page or its tint): itself where it reads, else the nearest shade that does. */
+export function deepen(c: Argb, ground?: Argb): Argb {
+  return ground == null ? inkOf(c) : passingShade(c, ground, 'text');
 }
 
 export function TaanChip({ text, color, testID }: { text: string; color: Argb; testID?: string }): React.JSX.Element {

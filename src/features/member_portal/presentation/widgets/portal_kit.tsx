@@ -8,21 +8,26 @@ import { serverText } from '@/core/l10n/server_text';
 import { MemberI18n } from '../../data/member_texts';
 import type { MemberStatementRow } from '../../data/member_finance';
 
+/** The grounds the portal's texts stand on: its white cards and its light grey-blue page. */
+const PORTAL_GROUNDS = [0xffffffff, 0xfff5f6fb];
+
 /** The portal's colours: what is selected, money in, money out, secondary text, and the modules'. */
 export const PortalColors = {
   accent: 0xff3d5afe,
-  /** The accent as text on white, and as the ground of white text: itself, as it reads at 5.1:1. */
-  accentText: passingShade(0xff3d5afe, 0xffffffff, 'text'),
+  /** The accent as text on the portal's cards, page and its own tint. */
+  accentText: passingShade(0xff3d5afe, [...PORTAL_GROUNDS, AppColors.soft(0xff3d5afe)], 'text'),
+  /** The accent as the ground of white text (app bars, filled buttons): itself, as it reads at 5.1:1. */
+  accentGround: passingShade(0xff3d5afe, 0xffffffff, 'text'),
   teal: 0xff00897b,
-  tealText: passingShade(0xff00897b, 0xffffffff, 'text'),
+  tealText: passingShade(0xff00897b, [...PORTAL_GROUNDS, AppColors.soft(0xff00897b)], 'text'),
   red: 0xffc62828,
   grey: 0xff9aa0b4,
   /** Secondary text on white: the portal's grey, only as dark as small text needs. */
-  muted: passingShade(0xff9aa0b4, 0xffffffff, 'text'),
+  muted: passingShade(0xff9aa0b4, PORTAL_GROUNDS, 'text'),
   indigo: 0xff3949ab,
   purple: 0xff6a1b9a,
   orange: 0xffef6c00,
-  orangeText: passingShade(0xffef6c00, 0xffffffff, 'text'),
+  orangeText: passingShade(0xffef6c00, [...PORTAL_GROUNDS, AppColors.soft(0xffef6c00)], 'text'),
   navy: 0xff1a237e,
   ink: 0xff1c2340,
   page: 0xfff5f6fb,
@@ -135,13 +140,9 @@ export function MiniStat({ icon, label, amount, color, testID }: { icon: IconNam
   );
 }
 
-/** A colour dark enough for text on white. */
+/** A colour as small text on the portal's cards, its page and its own tint: itself where it reads, else the nearest shade that does. */
 export function textTone(c: Argb): Argb {
-  if (c === PortalColors.teal) return PortalColors.tealText;
-  if (c === PortalColors.orange) return PortalColors.orangeText;
-  if (c === PortalColors.accent) return PortalColors.accentText;
-  if (c === PortalColors.grey) return PortalColors.muted;
-  return c;
+  return passingShade(c, [...PORTAL_GROUNDS, AppColors.soft(c)], 'text');
 }
 
 /** One statement line of any module. */

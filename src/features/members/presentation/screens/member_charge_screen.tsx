@@ -243,9 +243,10 @@ function MemberChargeScreenForm(): React.JSX.Element {
             <View key={i} style={styles.line} testID={`charge-line-${i}`}>
               <View style={styles.row}>
                 <AppTextInput
+                  label={L10n.t('চার্জের নাম')}
                   value={item.title}
                   onChangeText={(t) => setLine(i, item.copyWith({ title: t }))}
-                  {...fieldDecoration(L10n.t('চার্জের নাম'))}
+                  {...fieldDecoration('')}
                   style={[fieldDecoration('').style, styles.flex]}
                   testID={`charge-title-${i}`}
                 />
@@ -331,7 +332,7 @@ function MemberChargeScreenForm(): React.JSX.Element {
             <AppText color={Palette.grey}>{L10n.t('তারিখ')}</AppText>
             <AppText bold>{Bn.shortDate(date)}</AppText>
           </Pressable>
-          <AppTextInput value={note} onChangeText={setNote} {...fieldDecoration(L10n.t('নোট (ঐচ্ছিক)'))} testID="charge-note" />
+          <AppTextInput label={L10n.t('নোট (ঐচ্ছিক)')} value={note} onChangeText={setNote} {...fieldDecoration('')} testID="charge-note" />
           <View style={styles.row}>
             <View style={styles.flex}>
               <AppText bold>{L10n.t('SMS পাঠান')}</AppText>

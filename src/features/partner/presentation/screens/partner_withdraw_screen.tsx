@@ -232,9 +232,7 @@ function Field({
       <AppTextInput
         {...rest}
         editable={enabled}
-        placeholder={hint}
-        placeholderTextColor={css(Palette.grey)}
-        accessibilityLabel={hint}
+        label={hint}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
         style={styles.input}
