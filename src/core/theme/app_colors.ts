@@ -1,19 +1,6 @@
 /** Colours are opaque ARGB integers (0xFFRRGGBB) in the app and CSS strings at the edge. */
 export type Argb = number;
 
-export const Palette = {
-  background: 0xfff6f8f6,
-  ink: 0xff1a1a1a,
-  grey: 0xff5b6270,
-  muted: 0xff5f6b66,
-  hairline: 0xffe6eae7,
-  danger: 0xffc62828,
-  success: 0xff11713a,
-  blue: 0xff1565c0,
-  warning: 0xffa84300,
-  white: 0xffffffff,
-  black: 0xff000000,
-} as const;
 
 function channels(c: Argb): [number, number, number, number] {
   return [(c >>> 24) & 0xff, (c >>> 16) & 0xff, (c >>> 8) & 0xff, c & 0xff];
@@ -124,7 +111,7 @@ function shadeAgainst(colour: Argb, against: Argb, need: number): Argb {
       if (contrastRatio(candidate, against) >= need) return candidate;
     }
   }
-  return luminance(against) > 0.18 ? Palette.black : Palette.white;
+  return luminance(against) > 0.18 ? 0xff000000 : 0xffffffff;
 }
 
 /**
@@ -151,7 +138,7 @@ export function passingShade(c: Argb, against: Argb | readonly Argb[], use: Colo
  * itself (chips, badges and banners tint their ground with it at up to a fifth).
  */
 export function lightGrounds(c: Argb): readonly Argb[] {
-  return [Palette.white, Palette.background, over(c, 0.2)];
+  return [0xffffffff, 0xfff6f8f6, over(c, 0.2)];
 }
 
 /** The colour as small text on the app's light grounds (a card, the page, a pale tint of it): itself when it reads on each, else the nearest shade that does. */
@@ -163,3 +150,26 @@ export function inkOf(c: Argb): Argb {
 export function inkOn(c: Argb, ground: Argb): Argb {
   return passingShade(c, ground, 'text');
 }
+
+/**
+ * The app's colours. The theme's own colours are kept as it gives them where they read: the
+ * red, greens and greys that small text is drawn in are their nearest shades that read on a
+ * card, the page and their own tint.
+ */
+export const Palette = {
+  background: 0xfff6f8f6,
+  ink: 0xff1a1a1a,
+  /** Secondary grey #6B7280. */
+  grey: inkOf(0xff6b7280),
+  /** Muted text #7A8580 (hints, subtitles). */
+  muted: inkOf(0xff7a8580),
+  hairline: 0xffe6eae7,
+  /** Danger red #E53935. */
+  danger: inkOf(0xffe53935),
+  /** Success green #1E9E4A. */
+  success: inkOf(0xff1e9e4a),
+  blue: 0xff1565c0,
+  warning: 0xffa84300,
+  white: 0xffffffff,
+  black: 0xff000000,
+} as const;
