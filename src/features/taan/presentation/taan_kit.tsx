@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
-import { AppColors, Palette, css, inkOf, passingShade, withOpacity, type Argb } from '@/core/theme/app_colors';
+import { Palette, css, inkOf, over, passingShade, withOpacity, type Argb } from '@/core/theme/app_colors';
 import { AppText } from '@/core/ui/app_text';
 import { AppTextInput } from '@/core/ui/app_text_input';
 import { Wallets } from '@/core/country/wallet_labels';
@@ -51,7 +51,8 @@ export function deepen(c: Argb, ground?: Argb): Argb {
 export function TaanChip({ text, color, testID }: { text: string; color: Argb; testID?: string }): React.JSX.Element {
   return (
     <View style={[styles.chip, { backgroundColor: css(withOpacity(color, 0.12)) }]} testID={testID}>
-      <AppText size={12} bold color={deepen(color, AppColors.soft(color))}>
+      {/* Its tint may lie over a card of its own tint: the text reads on the two together. */}
+      <AppText size={12} bold color={deepen(color, over(color, 0.23))}>
         {text}
       </AppText>
     </View>

@@ -82,7 +82,7 @@ function ModulesBody(): React.JSX.Element {
     body = <Loading />;
   } else {
     body = (
-      <ScrollView contentContainerStyle={adminStyles.list}>
+      <ScrollView focusable contentContainerStyle={adminStyles.list}>
         <View style={[adminStyles.card, adminStyles.row]}>
           <MaterialIcons name="info-outline" size={20} color={css(Palette.blue)} />
           <AppText size={13} color={Palette.blue} style={adminStyles.flex}>
