@@ -108,7 +108,7 @@ export function MemberHelpScreen(): React.JSX.Element {
           <AppText bold size={20} color={Palette.white}>
             {dev.name}
           </AppText>
-          <AppText color={withOpacity(Palette.white, 0.8)}>{t('help_dev_role')}</AppText>
+          <AppText color={withOpacity(Palette.white, 0.75)}>{t('help_dev_role')}</AppText>
           <View style={styles.stats}>
             <Stat value={Bn.d(String(dev.startYear))} label={t('help_dev_since')} />
             <View style={styles.vr} />
@@ -154,7 +154,7 @@ function Stat({ value, label }: { value: string; label: string }): React.JSX.Ele
       <AppText bold size={22} color={Palette.white}>
         {value}
       </AppText>
-      <AppText size={12} color={withOpacity(Palette.white, 0.8)}>
+      <AppText size={12} color={withOpacity(Palette.white, 0.7)}>
         {label}
       </AppText>
     </View>
