@@ -275,7 +275,7 @@ function screenTable(f) {
     { name: 'ActivityScreen', refused: true },
     { name: 'ActivityUserScreen', params: { id: String(f.collector.id), name: f.collector.name, from: today(), to: today() }, refused: true },
     { name: 'OrgSettingsScreen' },
-    { name: 'ModulesScreen', refused: true },
+    { name: 'ModulesScreen' },
     { name: 'HolidaysScreen' },
     { name: 'DataResetScreen', refused: true },
     { name: 'DeleteAccountWizard', refused: true, asciiDigits: true },
@@ -402,6 +402,7 @@ function screenTable(f) {
     { name: 'CashbookScreen', refused: true },
     { name: 'CashClosingScreen', refused: true },
     { name: 'MoneyEntryScreen', params: { expense: true }, refused: true, dialogs: voucherOfferDialogs },
+    { name: 'MoneyEntryScreen', params: { expense: false }, refused: true },
     { name: 'PayablesScreen', refused: true },
     { name: 'DeleteLogsScreen', refused: true },
     { name: 'CcListScreen', refused: true },
@@ -540,6 +541,80 @@ const linesOf = (text) => text.split('\n').map((l) => l.trim()).filter((l) => l 
 /** `WALK_CUT=1` also tells of texts cut short with an ellipsis that hold a figure (a number, an amount, a date). */
 const TELL_CUT = process.env.WALK_CUT === '1';
 
+/**
+ * The text boxes in sight that say what they hold only by their placeholder, which goes once the
+ * box is filled: a box passes with a visible element that labels it (its `aria-labelledby`, a
+ * `<label>`), or with a visible text of its own field before it (the nearest enclosing boxes that
+ * hold no other text box). A search box, marked as such, is told by its search sign.
+ */
+export async function unlabelledBoxes(page) {
+  return page.evaluate(() => {
+    const doc = globalThis.document;
+    const shown = (el) => el.checkVisibility({ visibilityProperty: true }) && Number(globalThis.getComputedStyle(el).opacity) > 0 && el.getBoundingClientRect().width > 0;
+    const textOf = (el) => (el.innerText ?? '').replace(/\s+/g, ' ').trim();
+    const testIdOf = (el) => {
+      for (let a = el; a && a !== doc.body; a = a.parentElement) if (a.getAttribute('data-testid')) return a.getAttribute('data-testid');
+      return '';
+    };
+    const norm = (t) => (t ?? '').replace(/\s+/g, ' ').replace(/\s*\*$/, '').trim();
+    const lastTextBefore = (box) => {
+      const walker = doc.createTreeWalker(doc.body, globalThis.NodeFilter.SHOW_ELEMENT | globalThis.NodeFilter.SHOW_TEXT);
+      let last = '';
+      for (let node = walker.nextNode(); node && node !== box; node = walker.nextNode()) {
+        if (node.nodeType === 1) {
+          if ((node.tagName === 'INPUT' || node.tagName === 'TEXTAREA') && shown(node)) last = '';
+          continue;
+        }
+        const text = node.nodeValue ?? '';
+        if (/^[\s\uE000-\uF8FF]*$/u.test(text) || !node.parentElement || !shown(node.parentElement)) continue;
+        last = node.parentElement.innerText ?? text;
+      }
+      return last;
+    };
+    const NOT_TEXT = new Set(['hidden', 'checkbox', 'radio', 'range', 'file', 'button', 'submit', 'reset', 'image', 'color']);
+    const out = [];
+    for (const box of doc.querySelectorAll('input, textarea')) {
+      if (NOT_TEXT.has((box.getAttribute('type') ?? '').toLowerCase()) || !shown(box)) continue;
+      if (box.getAttribute('type') === 'search' || box.getAttribute('role') === 'searchbox' || box.getAttribute('enterkeyhint') === 'search') continue;
+      const byId = (box.getAttribute('aria-labelledby') ?? '').split(/\s+/).filter(Boolean).map((id) => doc.getElementById(id));
+      if (byId.some((el) => el && shown(el) && textOf(el) !== '')) continue;
+      if ([...(box.labels ?? [])].some((el) => shown(el) && textOf(el) !== '')) continue;
+      // The last text shown before the box, with no other text box between, that says what the box is named.
+      const name = norm(box.getAttribute('aria-label'));
+      if (name !== '' && norm(lastTextBefore(box)) === name) continue;
+      // A label drawn above the box: a text just before it, or just before the wrapper that holds it
+      // and no other text box (a button's words are no label).
+      const isLabel = (el) => el != null && shown(el) && !el.matches('input, textarea, [role="button"], button') && el.querySelector('input, textarea, [role="button"], button') == null && norm(el.innerText) !== '' && !/^[\s\uE000-\uF8FF]*$/u.test(el.innerText);
+      let above = false;
+      for (let a = box, up = 0; a && a !== doc.body && up < 3 && !above; a = a.parentElement, up++) {
+        if (a !== box && [...a.querySelectorAll('input, textarea')].some((other) => other !== box && shown(other))) break;
+        above = isLabel(a.previousElementSibling);
+      }
+      if (above) continue;
+      // A text before the box inside its own field: the enclosing boxes up to the one that holds another text box.
+      let labelled = false;
+      for (let a = box.parentElement, up = 0; a && a !== doc.body && up < 4 && !labelled; a = a.parentElement, up++) {
+        if ([...a.querySelectorAll('input, textarea')].some((other) => other !== box && shown(other))) break;
+        const walker = doc.createTreeWalker(a, globalThis.NodeFilter.SHOW_TEXT);
+        for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+          const holder = node.parentElement;
+          // (An icon's glyph, in the private use area, says nothing.)
+          if (!holder || box.contains(holder) || /^[\s\uE000-\uF8FF]*$/u.test(node.nodeValue ?? '')) continue;
+          // Only what comes before the box in reading order, and is no button's own word.
+          if (!(box.compareDocumentPosition(holder) & globalThis.Node.DOCUMENT_POSITION_PRECEDING)) continue;
+          if (holder.closest('[role="button"], button') && !holder.closest('[role="button"], button').contains(box)) continue;
+          if (!shown(holder)) continue;
+          labelled = true;
+          break;
+        }
+      }
+      if (labelled) continue;
+      out.push({ name: (box.getAttribute('aria-label') || box.getAttribute('placeholder') || '').slice(0, 60), testId: testIdOf(box), html: box.outerHTML.slice(0, 120) });
+    }
+    return out;
+  });
+}
+
 /** Impacts of an axe-core violation that fail the walk wherever it is met; the others are told. */
 const BLOCKING_IMPACTS = new Set(['critical', 'serious']);
 
@@ -579,6 +654,9 @@ async function axeFindings(page) {
   });
   const blocking = [];
   const told = [];
+  for (const box of await unlabelledBoxes(page)) {
+    blocking.push({ key: `label|${box.testId}|${box.name}`, line: `a text box with no visible label outside its placeholder: "${box.name}" @ ${box.testId ? `[${box.testId}] ` : ''}${box.html}` });
+  }
   for (const v of violations) {
     if (BLOCKING_IMPACTS.has(v.impact)) {
       for (const n of v.nodes) {

@@ -2,7 +2,7 @@ import React, { useEffect, useRef } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Defs, LinearGradient, Path, Stop } from 'react-native-svg';
 import { L10n } from '@/core/l10n/l10n';
-import { AppColors, Palette, css, type Argb } from '@/core/theme/app_colors';
+import { AppColors, Palette, css, inkOf, type Argb } from '@/core/theme/app_colors';
 import { MaterialIcons, type IconName } from '@/core/theme/icons';
 import { AppText } from '@/core/ui/app_text';
 import { AppTextInput } from '@/core/ui/app_text_input';
@@ -18,15 +18,15 @@ import { SwitchLine } from '@/shared/widgets/switch_line';
 
 export const InvColors = {
   green: 0xff1e9e4a as Argb,
-  greenText: 0xff11713a as Argb,
+  greenText: inkOf(0xff1e9e4a),
   amber: 0xfff9a825 as Argb,
-  amberText: 0xff8a5a00 as Argb,
+  amberText: inkOf(0xfff9a825),
   blue: 0xff1565c0 as Argb,
   grey: 0xff6b7280 as Argb,
   red: 0xffe53935 as Argb,
-  redText: 0xffc62828 as Argb,
+  redText: inkOf(0xffe53935),
   teal: 0xff009688 as Argb,
-  tealText: 0xff00695c as Argb,
+  tealText: inkOf(0xff009688),
   purple: 0xff7c4dff as Argb,
   orange: 0xffef6c00 as Argb,
   page: 0xfff6f8f6 as Argb,
@@ -175,12 +175,9 @@ export function InventoryStatCard({ label, value, icon, color, series, testID }:
   );
 }
 
-/** Darkens a bright accent so its text keeps AA contrast on its pale ground. */
+/** An accent as text on its pale ground, a card or the page: itself where it reads, else the nearest shade that does. */
 export function darker(c: Argb): Argb {
-  const r = Math.round(((c >> 16) & 0xff) * 0.55);
-  const g = Math.round(((c >> 8) & 0xff) * 0.55);
-  const b = Math.round((c & 0xff) * 0.55);
-  return ((0xff << 24) | (r << 16) | (g << 8) | b) >>> 0;
+  return inkOf(c);
 }
 
 /** A quick-action tile: the icon on the colour's tint, the label on at most two lines. */

@@ -173,7 +173,7 @@ function LinkRow({ icon, text, onTap }: { icon: IconName; text: string; onTap: (
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: css(PortalColors.page) },
-  bar: { backgroundColor: css(PortalColors.accentText) },
+  bar: { backgroundColor: css(PortalColors.accentGround) },
   barRow: { height: 56, flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 6 },
   barIcon: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   body: { padding: 14, gap: 10 },

@@ -190,5 +190,5 @@ const styles = StyleSheet.create({
   dialog: { backgroundColor: css(Palette.white), borderRadius: 20, padding: 20, gap: 14, minWidth: 280 },
   dialogActions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
   dialogButton: { paddingHorizontal: 16, paddingVertical: 10, borderRadius: 12 },
-  filled: { backgroundColor: css(PortalColors.accentText) },
+  filled: { backgroundColor: css(PortalColors.accentGround) },
 });

@@ -477,7 +477,7 @@ const styles = StyleSheet.create({
   heroPill: { backgroundColor: css(withOpacity(PortalColors.white, 0.14)), borderRadius: 12, paddingHorizontal: 10, paddingVertical: 4 },
   trend: { flexDirection: 'row', alignItems: 'center', borderRadius: 12, paddingHorizontal: 8, paddingVertical: 2, gap: 2 },
   strip: { flexDirection: 'row', gap: 8 },
-  pay: { flexDirection: 'row', alignItems: 'center', gap: 12, borderRadius: 16, padding: 14, backgroundColor: css(PortalColors.accentText) },
+  pay: { flexDirection: 'row', alignItems: 'center', gap: 12, borderRadius: 16, padding: 14, backgroundColor: css(PortalColors.accentGround) },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
   tile: { width: '47%', flexGrow: 1, aspectRatio: 1.5, backgroundColor: css(PortalColors.white), borderRadius: 16, borderWidth: 1, borderColor: css(PortalColors.border), padding: 10, gap: 2 },
   tileHead: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
