@@ -138,6 +138,7 @@ function CustomersScreenBody(): React.JSX.Element {
         onReload={reload}
         keyOf={(c) => str(c.uuid)}
         emptyText={L10n.t('কোনো গ্রাহক নেই')}
+        emptyIcon="person"
         testID="customers-list"
         renderRow={(c) => {
           const balance = int(c.balance);

@@ -323,10 +323,10 @@ export function FilterBar({
 }
 
 /** An empty list's message under a receipt icon. */
-export function EmptyLine({ text, testID }: { text: string; testID?: string }): React.JSX.Element {
+export function EmptyLine({ text, icon = 'receipt-long', testID }: { text: string; icon?: IconName; testID?: string }): React.JSX.Element {
   return (
     <View style={styles.empty} testID={testID ?? 'sales-empty'}>
-      <MaterialIcons name="receipt-long" size={46} color={css(Palette.hairline)} />
+      <MaterialIcons name={icon} size={46} color={css(Palette.hairline)} />
       <AppText color={Palette.grey} align="center">
         {text}
       </AppText>
