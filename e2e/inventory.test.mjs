@@ -107,8 +107,8 @@ test('the storekeeper makes an item from a scanned code, buys on credit, sells, 
   await page.getByTestId('form-sheet-save').click();
   await page.getByTestId('supplier-form-sheet').waitFor({ state: 'detached', ...WAIT });
   const supplier = (await api('GET', `/inventory-suppliers?q=${encodeURIComponent('করিম এন্টার')}`)).body.data[0];
-  await page.getByTestId(`batch-supplier-${supplier.uuid}`).waitFor(WAIT);
-  assert.equal(await page.getByTestId(`batch-supplier-${supplier.uuid}`).getAttribute('aria-checked'), 'true');
+  // The new supplier is the one the drop-down shows.
+  await until(() => page.getByTestId('batch-supplier-value').innerText(), 'মেসার্স করিম এন্টারপ্রাইজ', 'the new supplier chosen');
   await page.getByTestId('batch-credit').click();
   // A paid amount above the total is refused, not clamped.
   await page.getByTestId('batch-paid').fill('999999');

@@ -2,7 +2,6 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useAtomValue, useStore } from 'jotai';
 import { StackActions, useRoute } from '@react-navigation/native';
-import { Digits } from '@/core/utils/digits';
 import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
 import { AppDates } from '@/core/utils/app_dates';
@@ -416,7 +415,7 @@ function CartSaleScreenBody(): React.JSX.Element {
                   <Field label={L10n.t('গ্রাহকের নাম (ঐচ্ছিক)')} hint={L10n.t('নাম')} value={name} onChange={typeName} testID="cart-name" />
                 </View>
                 <View style={kitStyles.flex}>
-                  <Field label={L10n.t('গ্রাহকের ফোন (ঐচ্ছিক)')} hint={L10n.t('০১XXXXXXXXX')} keyboard="phone" value={phone} onChange={(t) => setPhone(Digits.with(t, '+'))} testID="cart-phone" />
+                  <Field label={L10n.t('গ্রাহকের ফোন (ঐচ্ছিক)')} hint={L10n.t('০১XXXXXXXXX')} keyboard="phone" value={phone} onChange={setPhone} testID="cart-phone" />
                 </View>
               </View>
               <SwitchLine label={L10n.t('বাকিতে বিক্রয়')} value={credit} onChange={setCredit} bold testID="cart-credit" />
