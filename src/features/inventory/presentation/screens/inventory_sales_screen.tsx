@@ -1,6 +1,6 @@
 import React, { useRef, useState } from 'react';
 import { useRoute } from '@react-navigation/native';
-import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useAtomValue, useStore } from 'jotai';
 import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
@@ -44,9 +44,13 @@ function DocSheet({ uuid, withReceipt, close }: { uuid: string; withReceipt: boo
     return (
       <View style={kitStyles.sheet} testID="doc-sheet">
         <View style={kitStyles.handle} />
-        <AppText color={Palette.grey} align="center">
-          {state.state === 'loading' ? '…' : state.error instanceof ApiException ? state.error.localized : L10n.t('বিল আনা যায়নি')}
-        </AppText>
+        {state.state === 'loading' ? (
+          <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} color={css(GREEN)} />
+        ) : (
+          <AppText color={Palette.grey} align="center">
+            {state.error instanceof ApiException ? state.error.localized : L10n.t('বিল আনা যায়নি')}
+          </AppText>
+        )}
       </View>
     );
   const bill = state.data;
