@@ -1,4 +1,4 @@
-import React, { useEffect, useRef } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Defs, LinearGradient, Path, Stop } from 'react-native-svg';
 import { L10n } from '@/core/l10n/l10n';
@@ -156,21 +156,22 @@ export function Sparkline({ series, color, width, height }: { series: readonly n
   );
 }
 
-/** A figure card: icon, label, the value in the colour and the trend below. */
+/** A figure card: the icon on a white square, the label, the value in the colour and, at its foot, the trend over the right three quarters. */
 export function InventoryStatCard({ label, value, icon, color, series, testID }: { label: string; value: string; icon: IconName; color: Argb; series: readonly number[]; testID?: string }): React.JSX.Element {
   const text = color === InvColors.grey ? Palette.grey : darker(color);
+  const [width, setWidth] = useState(0);
   return (
-    <View style={[styles.stat, { backgroundColor: css(AppColors.soft(color)) }]} testID={testID}>
-      <MaterialIcons name={icon} size={20} color={css(text)} />
-      <AppText size={11.5} color={Palette.grey} numberOfLines={1}>
+    <View style={[styles.stat, { backgroundColor: css(AppColors.soft(color)) }]} onLayout={(e) => setWidth(e.nativeEvent.layout.width)} testID={testID}>
+      <View style={styles.statIcon}>
+        <MaterialIcons name={icon} size={19} color={css(text)} />
+      </View>
+      <AppText size={12} color={Palette.grey} numberOfLines={1}>
         {label}
       </AppText>
-      <AppText size={15} bold color={text} numberOfLines={1} adjustsFontSizeToFit testID={testID ? `${testID}-value` : undefined}>
+      <AppText size={19} bold color={text} numberOfLines={1} adjustsFontSizeToFit testID={testID ? `${testID}-value` : undefined}>
         {value}
       </AppText>
-      <View style={styles.spark}>
-        <Sparkline series={series} color={color} width={84} height={22} />
-      </View>
+      <View style={styles.spark}>{width > 0 ? <Sparkline series={series} color={color} width={width * 0.75} height={26} /> : null}</View>
     </View>
   );
 }
@@ -180,14 +181,14 @@ export function darker(c: Argb): Argb {
   return inkOf(c);
 }
 
-/** A quick-action tile: the icon on the colour's tint, the label on at most two lines. */
+/** A quick-action tile: a bordered white surface, the icon on the colour's tint, the label on at most two lines. */
 export function InventoryActionTile({ icon, label, color, onTap, testID }: { icon: IconName; label: string; color: Argb; onTap: () => void; testID?: string }): React.JSX.Element {
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onTap} style={styles.tile} testID={testID}>
       <View style={[styles.tileIcon, { backgroundColor: css(AppColors.soft(color)) }]}>
-        <MaterialIcons name={icon} size={22} color={css(darker(color))} />
+        <MaterialIcons name={icon} size={21} color={css(darker(color))} />
       </View>
-      <AppText size={11.5} align="center" numberOfLines={2}>
+      <AppText size={10.5} bold color={Palette.ink} align="center" numberOfLines={2} style={styles.tileLabel}>
         {label}
       </AppText>
     </Pressable>
@@ -308,10 +309,12 @@ const styles = StyleSheet.create({
   fab: { position: 'absolute', right: 16, bottom: 24, flexDirection: 'row', alignItems: 'center', gap: 6, backgroundColor: css(InvColors.greenText), borderRadius: 28, paddingHorizontal: 18, paddingVertical: 14 },
   labelRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   newLink: { flexDirection: 'row', alignItems: 'center', gap: 2, padding: 6 },
-  stat: { flex: 1, borderRadius: 14, padding: 10, gap: 2, minHeight: 108 },
-  spark: { marginTop: 'auto', height: 22 },
-  tile: { flex: 1, alignItems: 'center', gap: 6, paddingVertical: 6 },
-  tileIcon: { width: 44, height: 44, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
+  stat: { flex: 1, borderRadius: 18, paddingTop: 10, paddingHorizontal: 10, paddingBottom: 0, gap: 4, overflow: 'hidden' },
+  statIcon: { width: 34, height: 34, borderRadius: 11, backgroundColor: css(Palette.white), alignItems: 'center', justifyContent: 'center' },
+  spark: { height: 26, marginRight: -10, alignItems: 'flex-end', justifyContent: 'flex-end' },
+  tile: { flex: 1, alignItems: 'center', gap: 6, paddingVertical: 8, paddingHorizontal: 2, backgroundColor: css(Palette.white), borderRadius: 15, borderWidth: 1, borderColor: css(Palette.hairline), overflow: 'hidden' },
+  tileIcon: { width: 38, height: 38, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  tileLabel: { lineHeight: 10.5 * 1.15 },
   action: { flex: 1, borderRadius: 14, alignItems: 'center', justifyContent: 'center', gap: 4, paddingVertical: 12, paddingHorizontal: 4 },
   chip: { borderRadius: 10, paddingHorizontal: 8, paddingVertical: 3, alignSelf: 'flex-start' },
   sheetField: { gap: 4, flex: 1 },
