@@ -269,6 +269,8 @@ export function TextField({ look, label, value, onChange, hint, keyboard = 'defa
         placeholder={hint}
         placeholderTextColor={css(sheet ? Palette.muted : Palette.grey)}
         {...KEYBOARDS[keyboard]}
+        // The shop's phone boxes send the number as typed, trimmed: the server reads its digits.
+        asTyped={keyboard === 'phone'}
         accessibilityLabel={label}
         multiline={multiline}
         style={[sheet ? styles.input : styles.formInput, sheet && multiline ? styles.multi : null, error ? (sheet ? styles.inputBad : styles.formInputBad) : null]}

@@ -56,11 +56,9 @@ describe('the item form', () => {
 
 describe('a phone number typed into a shop form', () => {
   const TYPED = ' ০১৯১১-২২২ ৩৩৩ ';
-  // The box, as the shared phone box hands it on (its digits in ASCII), is what is sent, trimmed: no dash or space is taken out.
-  const BOXED = ' 01911-222 333 ';
   it.each([
-    ['customer', 'customer-phone', BOXED, 'customer-form', 'customer-save', 'POST /inventory-customers', 'phone', (s: AppStore) => showCustomerForm(s, null)],
-    ['guarantor', 'customer-guarantor_phone', BOXED, 'customer-form', 'customer-save', 'POST /inventory-customers', 'guarantor_phone', (s: AppStore) => showCustomerForm(s, null)],
+    ['customer', 'customer-phone', TYPED, 'customer-form', 'customer-save', 'POST /inventory-customers', 'phone', (s: AppStore) => showCustomerForm(s, null)],
+    ['guarantor', 'customer-guarantor_phone', TYPED, 'customer-form', 'customer-save', 'POST /inventory-customers', 'guarantor_phone', (s: AppStore) => showCustomerForm(s, null)],
     ['supplier', 'supplier-phone', TYPED, 'supplier-form-sheet', 'form-sheet-save', 'POST /inventory-suppliers', 'phone', (s: AppStore) => openSupplierForm(s, null)],
   ] as const)('stays in the %s box and is sent trimmed, unchanged', async (_who, box, shown, sheet, save, route, key, open) => {
     const t = stage({ [route]: ok({ data: {} }) });
