@@ -120,7 +120,7 @@ export function ReportRangeChip({ label, selected, onTap, testID, expand = true 
   const accent = useAccent();
   return (
     <Pressable accessibilityRole="button" accessibilityState={{ selected }} aria-pressed={selected} onPress={onTap} style={[styles.chip, !expand && styles.chipTight, selected && [styles.chipOn, { backgroundColor: css(accent.primary), borderColor: css(accent.primary) }]]} testID={testID}>
-      <AppText size={13} bold={selected} color={selected ? Palette.white : Palette.grey} numberOfLines={1}>
+      <AppText size={13} bold color={selected ? Palette.white : Palette.grey} numberOfLines={1}>
         {label}
       </AppText>
     </Pressable>
@@ -130,7 +130,7 @@ export function ReportRangeChip({ label, selected, onTap, testID, expand = true 
 export function ModuleChip({ label, color, testID }: { label: string; color: Argb; testID?: string }): React.JSX.Element {
   return (
     <View style={[styles.module, { backgroundColor: css(AppColors.soft(color)) }]} testID={testID}>
-      <AppText size={11} bold color={color}>
+      <AppText size={10.5} bold color={color}>
         {label}
       </AppText>
     </View>
@@ -222,13 +222,13 @@ const styles = StyleSheet.create({
   banner: { flexDirection: 'row', gap: 8, padding: 12, borderRadius: 12, backgroundColor: css(AppColors.soft(Palette.danger)), borderWidth: 1, borderColor: css(Palette.danger) },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 10 },
   emptyBox: { alignItems: 'center', padding: 24, gap: 12 },
-  emptyCircle: { width: 72, height: 72, borderRadius: 36, alignItems: 'center', justifyContent: 'center', backgroundColor: css(AppColors.soft(REPORT_COLORS.green)) },
+  emptyCircle: { width: 84, height: 84, borderRadius: 42, alignItems: 'center', justifyContent: 'center', backgroundColor: css(AppColors.soft(REPORT_COLORS.green)) },
   semibold: { fontWeight: '600' },
   heaviest: { fontWeight: '900' },
   chip: { flex: 1, alignItems: 'center', paddingVertical: 8, borderRadius: 20, borderWidth: 1, borderColor: css(Palette.hairline), backgroundColor: css(Palette.white) },
   chipTight: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto', paddingHorizontal: 14 },
   chipOn: { backgroundColor: css(Palette.success), borderColor: css(Palette.success) },
-  module: { paddingHorizontal: 8, paddingVertical: 2, borderRadius: 10, alignSelf: 'flex-start' },
+  module: { paddingHorizontal: 8, paddingVertical: 2, borderRadius: 7, alignSelf: 'flex-start' },
   icon: { padding: 10 },
   spinner: { marginTop: 40 },
   caption: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 14, paddingVertical: 8 },
