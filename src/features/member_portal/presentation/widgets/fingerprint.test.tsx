@@ -86,14 +86,15 @@ describe('fingerprint login of the member', () => {
     expect(t.store.get(snackQueueProvider).at(-1)?.text).toBe(snack);
   });
 
-  it('removes the stored pair when the member logs out', async () => {
+  it('keeps the stored pair when the member logs out, and switches the unlock at start off', async () => {
     const t = await signedInMember({});
     await t.store.get(biometricServiceProvider).enable('01711000004', '1234');
     const done = confirmLogout(t.store);
     await waitFor(() => expect(screen.getByTestId('confirm-dialog')).toBeTruthy());
     fireEvent.press(within(screen.getByTestId('confirm-dialog')).getByText('হ্যাঁ'));
     await act(async () => void (await done));
-    expect(await t.store.get(biometricServiceProvider).isEnabled()).toBe(false);
+    expect(await t.store.get(biometricServiceProvider).isEnabled()).toBe(true);
+    expect(await t.store.get(biometricServiceProvider).isUnlockEnabled()).toBe(false);
     expect(await t.secure.read('auth_token')).toBeNull();
   });
 });
