@@ -132,7 +132,7 @@ export function MemberHomeTab({ onOpenStatement, onOpenNotices }: { onOpenStatem
       'strip',
     ),
   );
-  sections.push(<PayOnlineCard key="pay" />);
+  sections.push(<PayOnlineCard key="pay" delay={k++ * 60} />);
   sections.push(reveal(<SectionLabel text={MemberI18n.t('my_accounts')} />, 'accounts-label'));
   const open = (m: string) => () => showAccountDetail(store, m, finance, onOpenStatement);
   const tiles: React.ReactNode[] = [];
@@ -197,7 +197,7 @@ export function MemberHomeTab({ onOpenStatement, onOpenNotices }: { onOpenStatem
       sections.push(
         reveal(
           <ProgressCard
-            title={`${MemberI18n.t('scheme')} ${d.code}`}
+            title={`${MemberI18n.t('scheme')} ${Bn.d(d.code)}`}
             subtitle={`${Bn.n(dpsPaidCount(d))} / ${Bn.n(d.installment)} ${MemberI18n.t('kisti_done')}`}
             start={[MemberI18n.t('paid'), d.paid]}
             end={[MemberI18n.t('total'), dpsTarget(d)]}
@@ -217,7 +217,7 @@ export function MemberHomeTab({ onOpenStatement, onOpenNotices }: { onOpenStatem
       sections.push(
         reveal(
           <ProgressCard
-            title={`${MemberI18n.t('scheme')} ${l.code}`}
+            title={`${MemberI18n.t('scheme')} ${Bn.d(l.code)}`}
             subtitle={`${Bn.d(roundHalfAway(fraction * 100))}% ${MemberI18n.t('repaid')}`}
             start={[MemberI18n.t('repaid'), l.paid]}
             end={[MemberI18n.t('due'), l.outstanding]}
@@ -333,13 +333,14 @@ function HeroPill({ label, amount, testID }: { label: string; amount: string; te
   );
 }
 
-function PayOnlineCard(): React.JSX.Element | null {
+/** The card to pay dues online; it takes its place in the page's stagger whether or not it shows. */
+function PayOnlineCard({ delay }: { delay: number }): React.JSX.Element | null {
   const navigation = useAppNavigation();
   const l = useAtomValue(payablesLoadable);
   if (l.state !== 'hasData' || !l.data.enabled || l.data.payables.length === 0) return null;
   const total = l.data.payables.reduce((t, p) => t + (p.amount_due ?? 0), 0);
   return (
-    <Reveal>
+    <Reveal delay={delay}>
       <Pressable accessibilityRole="button" onPress={() => navigation.push('MemberDuesScreen', {})} style={styles.pay} testID="member-pay-online">
         <MaterialIcons name="account-balance-wallet" size={24} color={css(PortalColors.white)} />
         <View style={styles.flex}>
