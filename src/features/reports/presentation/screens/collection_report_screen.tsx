@@ -422,7 +422,7 @@ export function CollectionRowTile({ row, money }: { row: CollectionEntryRow; mon
 const styles = StyleSheet.create({
   rangeLine: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 14, paddingTop: 8 },
   filters: { flexDirection: 'row', gap: 8, paddingHorizontal: 12, paddingTop: 8 },
-  khatRow: { flexGrow: 0, maxHeight: 56 },
+  khatRow: { flexGrow: 0, height: 56 },
   khatBody: { gap: 8, paddingHorizontal: 12, alignItems: 'center', paddingVertical: 8 },
   pills: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 6 },
   cardHead: { flexDirection: 'row', alignItems: 'center', gap: 8 },
