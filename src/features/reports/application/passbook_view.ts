@@ -77,7 +77,8 @@ export function passbookTotals(rows: readonly PassbookRow[]): { moneyIn: number;
 }
 
 const num = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : typeof v === 'string' && /^\s*-?\d+(\.\d+)?\s*$/.test(v) ? Number(v) : 0);
-const codeOf = (o: Record<string, unknown>) => (o.code == null ? '' : String(o.code));
+/** An account's code as the label shows it: in the page's digits, empty when it has none. */
+const codeOf = (o: Record<string, unknown>) => (o.code == null ? '' : Bn.d(String(o.code)));
 
 /** The member's account lines for the module shown: label, amount, colour role. */
 export function accountLines(r: PassbookReport, module: string): Array<{ label: string; amount: number; tone: 'green' | 'ink' | 'red'; exportLabel: string }> {
@@ -123,8 +124,8 @@ export function passbookDoc(r: PassbookReport, module: string, period: OpenPerio
   const kv: ReportKV[] = [
     { label: L10n.t('সময়কাল'), value: periodText(period), highlight: false },
     ...accountLines(r, module).map((l) => ({ label: l.exportLabel, value: exact(l.amount), highlight: false })),
-    { label: L10n.t('এই সময়ে মোট জমা'), value: exact(t.moneyIn), highlight: false },
-    { label: L10n.t('এই সময়ে মোট উত্তোলন'), value: exact(t.moneyOut), highlight: false },
+    { label: L10n.t('মোট জমা'), value: exact(t.moneyIn), highlight: false },
+    { label: L10n.t('মোট উত্তোলন'), value: exact(t.moneyOut), highlight: false },
     { label: L10n.t('নিট'), value: exact(t.net), highlight: true },
   ];
   const subtitle = [r.memberName ? r.memberName : null, r.memberAccount != null ? L10n.p('নং {n}', { n: Bn.d(r.memberAccount) }) : null, periodText(period)].filter((x): x is string => x != null).join(' — ');

@@ -174,7 +174,7 @@ function MemberPassbookPage(): React.JSX.Element {
         )}
       </View>
       <PageActionBar
-        primary={{ label: L10n.t('এক্সপোর্ট'), icon: 'ios-share', onTap: () => void exportNow() }}
+        primary={{ label: L10n.t('এক্সপোর্ট (PDF / HTML)'), icon: 'ios-share', onTap: () => void exportNow() }}
         secondary={[...(canPrint ? [{ label: L10n.t('প্রিন্ট'), icon: 'print' as const, onTap: () => void print() }] : []), { label: L10n.t('তারিখ'), icon: 'date-range', onTap: () => void pickDates() }]}
       />
     </View>
