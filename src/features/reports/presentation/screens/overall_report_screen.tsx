@@ -144,17 +144,24 @@ export function OverallReportScreen(): React.JSX.Element {
     open(key);
     list.current?.scrollTo({ y: Math.max(0, y - 8), animated: true });
   };
+  // One paper at a time: a second tap before the page redraws finds the build already running.
+  const paperBusy = useRef(false);
   const openPaper = async () => {
-    if (paper.busy || manifest == null) return;
+    if (paperBusy.current || manifest == null) return;
+    paperBusy.current = true;
     setPaper({ busy: true, done: 0 });
     const parts: Array<{ key: string; title: string; data: Json | null }> = [];
     let done = 0;
-    for (const s of sectionsOf(manifest)) {
-      const key = String(s.key);
-      const data = loadedRef.current[key] ?? (await loadSection(key));
-      done += 1;
-      if (alive.current) setPaper({ busy: true, done });
-      parts.push({ key, title: sectionTitle(s), data });
+    try {
+      for (const s of sectionsOf(manifest)) {
+        const key = String(s.key);
+        const data = loadedRef.current[key] ?? (await loadSection(key));
+        done += 1;
+        if (alive.current) setPaper({ busy: true, done });
+        parts.push({ key, title: sectionTitle(s), data });
+      }
+    } finally {
+      paperBusy.current = false;
     }
     if (!alive.current) return;
     setPaper({ busy: false, done });
