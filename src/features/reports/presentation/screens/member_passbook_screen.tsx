@@ -307,32 +307,34 @@ export function PassbookRowTile({ row, exact }: { row: PassbookRow; exact: Money
   const color = incoming ? REPORT_COLORS.green : REPORT_COLORS.red;
   const label = moduleLabel(row.module);
   return (
-    <View style={styles.row} testID="passbook-row">
-      <View style={[styles.arrow, { backgroundColor: css(AppColors.soft(color)) }]}>
-        <MaterialIcons name={incoming ? 'south-west' : 'north-east'} size={20} color={css(color)} />
-      </View>
-      <View style={reportStyles.flex}>
-        <AppText bold numberOfLines={1}>
-          {row.shownDescription || label}
-        </AppText>
-        <View style={styles.tags}>
-          <ModuleChip label={label} color={Object.hasOwn(MODULE_COLORS, row.module) ? MODULE_COLORS[row.module] : OTHER_MODULE} />
-          <AppText size={12} color={Palette.grey}>
-            {[Bn.date(row.date), row.code ? row.code : null].filter((x): x is string => x != null && x !== '').join(' • ')}
+    <ReportCard padding={{ horizontal: 12, vertical: 10 }} testID="passbook-row">
+      <View style={styles.row}>
+        <View style={[styles.arrow, { backgroundColor: css(AppColors.soft(color)) }]}>
+          <MaterialIcons name={incoming ? 'south-west' : 'north-east'} size={20} color={css(color)} />
+        </View>
+        <View style={reportStyles.flex}>
+          <AppText bold numberOfLines={1}>
+            {row.shownDescription || label}
           </AppText>
+          <View style={styles.tags}>
+            <ModuleChip label={label} color={Object.hasOwn(MODULE_COLORS, row.module) ? MODULE_COLORS[row.module] : OTHER_MODULE} />
+            <AppText size={12} color={Palette.grey} numberOfLines={1}>
+              {[Bn.date(row.date), row.code ? Bn.d(row.code) : null].filter((x): x is string => x != null && x !== '').join(' • ')}
+            </AppText>
+          </View>
+        </View>
+        <View style={styles.right}>
+          <AppText bold color={color} style={styles.heavy}>
+            {incoming ? `+\u00A0${exact(row.moneyIn)}` : `−\u00A0${exact(row.moneyOut)}`}
+          </AppText>
+          {row.balance != null ? (
+            <AppText size={12} color={Palette.grey}>
+              {L10n.p('ব্যাল. {v}', { v: exact(row.balance) })}
+            </AppText>
+          ) : null}
         </View>
       </View>
-      <View style={styles.right}>
-        <AppText bold color={color}>
-          {incoming ? `+\u00A0${exact(row.moneyIn)}` : `−\u00A0${exact(row.moneyOut)}`}
-        </AppText>
-        {row.balance != null ? (
-          <AppText size={12} color={Palette.grey}>
-            {L10n.p('ব্যাল. {v}', { v: exact(row.balance) })}
-          </AppText>
-        ) : null}
-      </View>
-    </View>
+    </ReportCard>
   );
 }
 
@@ -346,7 +348,8 @@ const styles = StyleSheet.create({
   chipOn: { borderWidth: 1.6, borderColor: css(REPORT_COLORS.blue), backgroundColor: css(AppColors.soft(REPORT_COLORS.blue)) },
   arrow: { width: 38, height: 38, borderRadius: 19, alignItems: 'center', justifyContent: 'center' },
   divider: { height: 1, backgroundColor: css(Palette.hairline), marginVertical: 6 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 10, padding: 12, borderRadius: 12, backgroundColor: '#ffffff' },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  heavy: { fontWeight: '900' },
   tags: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 2 },
   right: { alignItems: 'flex-end' },
   list: { padding: 12, paddingBottom: 24 },
