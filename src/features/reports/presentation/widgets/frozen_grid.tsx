@@ -30,6 +30,8 @@ export interface FrozenGridProps<R> {
   headBackground: string;
   bodyLook?: (row: R, column: number, index: number) => GridCellLook | null;
   totalLook?: (column: number) => GridCellLook | null;
+  /** Column titles after the first centred over their columns (the first stays at the left). */
+  headCentred?: boolean;
   /** A wide table's hint that more columns lie to the right: a chevron in the frozen head and a fade at the right edge. */
   moreHint?: boolean;
   onEndReached?: () => void;
@@ -56,6 +58,7 @@ export function FrozenGrid<R>(props: FrozenGridProps<R>): React.JSX.Element {
     <View style={[styles.line, { height: rowHeight, width }]} testID={testID}>
       {cells.map((text, i) => {
         const l = look(i);
+        const centred = kind === 'head' && i > 0 && props.headCentred === true;
         const cell = (
           <View
             key={i}
@@ -64,10 +67,11 @@ export function FrozenGrid<R>(props: FrozenGridProps<R>): React.JSX.Element {
               { width: widths[i] ?? 0, height: rowHeight, backgroundColor: l?.background ?? '#ffffff' },
               kind === 'head' ? { backgroundColor: props.headBackground } : null,
               align[i] ? styles.right : null,
+              centred ? styles.centre : null,
               i === 0 ? styles.first : null,
             ]}
           >
-            <AppText size={12} bold={kind !== 'body' || l?.bold === true} color={kind === 'head' ? props.headColor : (l?.color ?? Palette.ink)} numberOfLines={2} align={align[i] ? 'right' : 'left'} style={l?.heavy ? styles.heavy : null}>
+            <AppText size={12} bold={kind !== 'body' || l?.bold === true} color={kind === 'head' ? props.headColor : (l?.color ?? Palette.ink)} numberOfLines={2} align={centred ? 'center' : align[i] ? 'right' : 'left'} style={l?.heavy ? styles.heavy : null}>
               {text}
             </AppText>
             {kind === 'head' && i === 0 && props.moreHint ? <MaterialIcons name="chevron-right" size={14} color={css(props.headColor)} style={styles.hint} /> : null}
@@ -129,6 +133,7 @@ const styles = StyleSheet.create({
   first: { borderRightWidth: 1, borderRightColor: css(Palette.hairline) },
   frozen: { zIndex: 1 },
   right: { alignItems: 'flex-end' },
+  centre: { alignItems: 'center' },
   more: { paddingVertical: 10 },
   heavy: { fontWeight: '900' },
   hint: { position: 'absolute', right: 2, top: 16 },
