@@ -41,14 +41,14 @@ describe('the loans outstanding paper and text in Bengali', () => {
     totals: { principal: 105, total_payable: 115, paid: 10, outstanding: 105 },
   });
 
-  it('writes codes, member numbers and counts in the page digits, an absent code as a dash or an empty cell', () => {
+  it('writes member numbers and counts in the page digits, codes as stored, an absent code as a dash or an empty cell', () => {
     const rows = loansOutstandingDoc(report, money, money).tables[0].rows;
     expect(rows.map((r) => [r[0], r[1], r[7]])).toEqual([
-      ['করিম (৭)', 'L-১২', '৩ টি'],
+      ['করিম (৭)', 'L-12', '৩ টি'],
       ['রহিম', '', '—'],
     ]);
     const text = loansOutstandingShareText(report, money, money);
-    expect(text).toContain('করিম (L-১২): বাকি ৳100 — ৩টি কিস্তি ওভারডিউ\n');
+    expect(text).toContain('করিম (L-12): বাকি ৳100 — ৩টি কিস্তি ওভারডিউ\n');
     expect(text).toContain('রহিম (—): বাকি ৳5\n');
   });
 });

@@ -22,7 +22,7 @@ export function loansOutstandingShareText(r: LoansOutstandingReport, money: Mone
     L10n.p('লোন আউটস্ট্যান্ডিং ({status})', { status: loanStatusLabel(r.status) }),
     '',
     ...r.rows.map((x) => {
-      const head = L10n.p('{name} ({code}): বাকি {due}', { name: x.f.memberName ?? '—', code: x.f.code ? Bn.d(x.f.code) : '—', due: exact(x.f.outstanding) });
+      const head = L10n.p('{name} ({code}): বাকি {due}', { name: x.f.memberName ?? '—', code: x.f.code ? x.f.code : '—', due: exact(x.f.outstanding) });
       return x.f.overdueInstallments >= 1 ? `${head} — ${L10n.count('{n}টি কিস্তি ওভারডিউ', x.f.overdueInstallments, '{n} instalment overdue', { n: count(x.f.overdueInstallments) })}` : head;
     }),
     '',
@@ -37,7 +37,7 @@ export function loansOutstandingShareText(r: LoansOutstandingReport, money: Mone
 export function loansOutstandingDoc(r: LoansOutstandingReport, money: Money, exact: Money): ReportDoc {
   const row = (x: LoanOutstandingRow) => [
     loanMemberCell(x.f.memberName, x.f.memberAccount),
-    x.f.code ? Bn.d(x.f.code) : '',
+    x.f.code ?? '',
     money(x.f.principal),
     exact(x.f.totalPayable),
     exact(x.f.paid),
@@ -70,7 +70,7 @@ export function loanWriteOffShareText(r: LoanWriteOffReport, period: string, mon
     L10n.t('অনাদায়ী ঋণ'),
     period,
     '',
-    ...r.rows.map((x) => L10n.p('{name} ({code}): ক্ষতি {loss}', { name: x.f.memberName ?? '—', code: Bn.d(x.f.code ?? '—'), loss: money(x.f.writtenOff) })),
+    ...r.rows.map((x) => L10n.p('{name} ({code}): ক্ষতি {loss}', { name: x.f.memberName ?? '—', code: x.f.code ?? '—', loss: money(x.f.writtenOff) })),
     '',
     L10n.p('কতটি ঋণ: {v}', { v: Bn.n(r.count) }),
     L10n.p('মোট বিতরণ: {v}', { v: money(r.disbursed) }),

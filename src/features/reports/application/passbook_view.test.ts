@@ -14,15 +14,15 @@ const report = PassbookReport.fromJson({
 });
 
 describe('member passbook figures', () => {
-  it('names each account by its code in the page digits, in module order', () => {
+  it('names each account by its code as stored, in module order, a share count whole and a non-number as 0', () => {
     expect(accountLines(report, 'all').map((l) => [l.label, l.amount])).toEqual([
       ['সঞ্চয় ব্যালেন্স', 500],
-      [`ডিপিএস ${Bn.d('D-12')} (জমা)`, 1200],
-      [`এফডিআর ${Bn.d('34')}`, 5000],
+      ['ডিপিএস D-12 (জমা)', 1200],
+      ['এফডিআর 34', 5000],
       [`শেয়ার (${Bn.n(3)}টি)`, 300],
-      [`লোন ${Bn.d('L9')} (বাকি)`, 0],
+      ['লোন L9 (বাকি)', 0],
     ]);
-    expect(accountLines(report, 'dps').map((l) => l.label)).toEqual([`ডিপিএস ${Bn.d('D-12')} (জমা)`]);
+    expect(accountLines(report, 'dps').map((l) => l.label)).toEqual(['ডিপিএস D-12 (জমা)']);
   });
 
   it('exports the period totals under their own names, the net highlighted', () => {

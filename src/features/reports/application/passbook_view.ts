@@ -77,8 +77,7 @@ export function passbookTotals(rows: readonly PassbookRow[]): { moneyIn: number;
 }
 
 const num = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : typeof v === 'string' && /^\s*-?\d+(\.\d+)?\s*$/.test(v) ? Number(v) : 0);
-/** An account's code as the label shows it: in the page's digits, empty when it has none. */
-const codeOf = (o: Record<string, unknown>) => (o.code == null ? '' : Bn.d(String(o.code)));
+const codeOf = (o: Record<string, unknown>) => (o.code == null ? '' : String(o.code));
 
 /** The member's account lines for the module shown: label, amount, colour role. */
 export function accountLines(r: PassbookReport, module: string): Array<{ label: string; amount: number; tone: 'green' | 'ink' | 'red'; exportLabel: string }> {

@@ -179,7 +179,7 @@ function CertificatePicker({ kind }: { kind: CertificateKind }): React.JSX.Eleme
               </AppText>
               {t.code !== '' ? (
                 <AppText size={13} color={Palette.grey}>
-                  {Bn.d(t.code)}
+                  {t.code}
                 </AppText>
               ) : null}
             </View>

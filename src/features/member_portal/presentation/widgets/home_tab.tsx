@@ -197,7 +197,7 @@ export function MemberHomeTab({ onOpenStatement, onOpenNotices }: { onOpenStatem
       sections.push(
         reveal(
           <ProgressCard
-            title={`${MemberI18n.t('scheme')} ${Bn.d(d.code)}`}
+            title={`${MemberI18n.t('scheme')} ${d.code}`}
             subtitle={`${Bn.n(dpsPaidCount(d))} / ${Bn.n(d.installment)} ${MemberI18n.t('kisti_done')}`}
             start={[MemberI18n.t('paid'), d.paid]}
             end={[MemberI18n.t('total'), dpsTarget(d)]}
@@ -217,7 +217,7 @@ export function MemberHomeTab({ onOpenStatement, onOpenNotices }: { onOpenStatem
       sections.push(
         reveal(
           <ProgressCard
-            title={`${MemberI18n.t('scheme')} ${Bn.d(l.code)}`}
+            title={`${MemberI18n.t('scheme')} ${l.code}`}
             subtitle={`${Bn.d(roundHalfAway(fraction * 100))}% ${MemberI18n.t('repaid')}`}
             start={[MemberI18n.t('repaid'), l.paid]}
             end={[MemberI18n.t('due'), l.outstanding]}

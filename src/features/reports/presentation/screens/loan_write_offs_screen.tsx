@@ -97,7 +97,7 @@ function WriteOffBody({ params, money, onLoaded }: { params: { from: string; to:
               </AppText>
             </View>
             <View style={styles.chips}>
-              {x.f.code != null ? <ModuleChip label={Bn.d(x.f.code)} color={REPORT_COLORS.blue} /> : null}
+              {x.f.code != null ? <ModuleChip label={x.f.code} color={REPORT_COLORS.blue} /> : null}
               {x.f.closeDate ? <ModuleChip label={shortDay(x.f.closeDate)} color={Palette.grey} /> : null}
               {x.f.area ? <ModuleChip label={x.f.area} color={REPORT_COLORS.purple} /> : null}
               {x.f.closedBy ? <ModuleChip label={x.f.closedBy} color={REPORT_COLORS.teal} /> : null}

@@ -121,7 +121,7 @@ function LoansBody({ params, money, exact, onLoaded }: { params: { areaId: strin
               </AppText>
             </View>
             <View style={styles.chips}>
-              {x.f.code ? <ModuleChip label={Bn.d(x.f.code)} color={REPORT_COLORS.blue} /> : null}
+              {x.f.code ? <ModuleChip label={x.f.code} color={REPORT_COLORS.blue} /> : null}
               <ModuleChip label={loanStatusLabel(x.f.status)} color={x.f.status === 'closed' ? Palette.grey : REPORT_COLORS.green} />
               {x.f.area ? <ModuleChip label={x.f.area} color={REPORT_COLORS.purple} /> : null}
               {x.f.overdueInstallments > 0 ? <ModuleChip label={L10n.count('{n}টি কিস্তি ওভারডিউ', x.f.overdueInstallments, '{n} instalment overdue', { n: Bn.n(x.f.overdueInstallments) })} color={REPORT_COLORS.red} /> : null}

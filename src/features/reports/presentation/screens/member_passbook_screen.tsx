@@ -319,7 +319,7 @@ export function PassbookRowTile({ row, exact }: { row: PassbookRow; exact: Money
           <View style={styles.tags}>
             <ModuleChip label={label} color={Object.hasOwn(MODULE_COLORS, row.module) ? MODULE_COLORS[row.module] : OTHER_MODULE} />
             <AppText size={12} color={Palette.grey} numberOfLines={1}>
-              {[Bn.date(row.date), row.code ? Bn.d(row.code) : null].filter((x): x is string => x != null && x !== '').join(' • ')}
+              {[Bn.date(row.date), row.code ? row.code : null].filter((x): x is string => x != null && x !== '').join(' • ')}
             </AppText>
           </View>
         </View>

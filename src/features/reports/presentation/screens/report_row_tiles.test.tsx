@@ -16,11 +16,11 @@ describe('report row cards', () => {
     expect(screen.queryByText(/ • /)).toBeNull();
   });
 
-  it('a passbook line of no money in reads as money out of zero, its code in the page digits', () => {
+  it('a passbook line of no money in reads as money out of zero, its code as stored', () => {
     const { store } = scriptedStore();
     renderWidget(store, <PassbookRowTile row={PassbookRow.fromJson({ module: 'bank', date: '2026-12-01', code: 'TX-42', in: 0, out: 0 })} exact={money} />);
     expect(screen.getByText('−\u00A0৳0')).toBeTruthy();
-    expect(screen.getByText(/ • TX-৪২$/)).toBeTruthy();
+    expect(screen.getByText(/ • TX-42$/)).toBeTruthy();
     expect(screen.getAllByText('ব্যাংক').length).toBeGreaterThan(0);
   });
 });
