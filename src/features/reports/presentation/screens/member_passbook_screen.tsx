@@ -39,7 +39,7 @@ import { pickRange, useReport } from '../../application/use_report';
 import { useLaterPages } from '../../application/later_pages';
 import type { PassbookReport, PassbookRow } from '../../data/operational_records';
 import { ReportMetaOf } from '../../data/report_doc';
-import { ModuleChip, REPORT_COLORS, ReportCard, ReportEmptyState, ReportErrorView, ReportOfflineNotice, ReportShareButton, ReportSpinner, ReportTotalLine, errorText, reportStyles } from '../widgets/report_kit';
+import { ModuleChip, REPORT_COLORS, ReportCard, ReportEmptyState, ReportErrorView, ReportOfflineNotice, ReportShareButton, ReportSpinner, ReportTotalLine, errorText, reportStyles, useAlive, withProgressDialog } from '../widgets/report_kit';
 import { showReportMemberPicker } from '../widgets/report_member_picker';
 import { openReportPreview } from './report_preview_screen';
 import { onlyWith } from '@/shared/widgets/refusal';
@@ -78,6 +78,7 @@ function MemberPassbookPage(): React.JSX.Element {
   }, [args.memberId, args.memberName]);
   const [shown, setShown] = useState<string>(() => (args.module && PASSBOOK_MODULES.some(([k]) => k === args.module) ? args.module : 'all'));
   const [loaded, setLoaded] = useState<PassbookReport | null>(null);
+  const alive = useAlive();
   const onLoaded = useCallback((r: PassbookReport | null) => setLoaded(r), []);
   const title = passbookTitle(shown);
   const active = activePassbookPreset(period, today);
@@ -122,10 +123,11 @@ function MemberPassbookPage(): React.JSX.Element {
     if (memberId == null) return;
     const q = periodQuery(period);
     try {
-      const html = await store.get(apiClientProvider).passbookHtml(memberId, q.from, q.to);
+      const html = await withProgressDialog(store, () => store.get(apiClientProvider).passbookHtml(memberId, q.from, q.to));
+      if (!alive.current) return;
       void pushForResult(navigation, 'ReportViewerScreen', { title: L10n.t('সদস্য পাসবুক'), html, fileBase: `bdl-passbook-${memberId}` });
     } catch (e) {
-      showSnack(store, L10n.p('রিপোর্ট লোড হয়নি — {e}', { e: errorText(e) }), 'error');
+      if (alive.current) showSnack(store, L10n.p('রিপোর্ট লোড হয়নি — {e}', { e: errorText(e) }), 'error');
     }
   };
   const canPrint = memberId != null && shown === 'all';

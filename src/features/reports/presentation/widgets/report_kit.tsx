@@ -7,6 +7,8 @@ import { AppColors, Palette, css, type Argb } from '@/core/theme/app_colors';
 import { MaterialIcons, type IconName } from '@/core/theme/icons';
 import { AppText } from '@/core/ui/app_text';
 import { showSnack } from '@/core/ui/snack_host';
+import { openOverlay } from '@/core/ui/overlay_host';
+import type { AppStore } from '@/core/providers/notifier';
 import { useAccent } from '@/core/theme/theme_accent';
 
 export const REPORT_COLORS = {
@@ -169,6 +171,45 @@ export function ReportShareButton({ text, subject }: { text: string | null | (()
   );
 }
 
+/** True while the page that holds it is on screen. */
+export function useAlive(): React.RefObject<boolean> {
+  const alive = React.useRef(true);
+  React.useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+  return alive;
+}
+
+/**
+ * Runs `task` under a dialog with a spinner that neither back nor a tap outside closes; the
+ * dialog closes when the task ends, however it ends.
+ */
+export async function withProgressDialog<T>(store: AppStore, task: () => Promise<T>): Promise<T> {
+  let close: (() => void) | null = null;
+  void openOverlay<void>(
+    store,
+    'dialog',
+    (done) => {
+      close = () => done();
+      return (
+        <View style={styles.progressDialog} testID="report-progress-dialog">
+          <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} color={css(Palette.success)} />
+        </View>
+      );
+    },
+    undefined,
+    { dismissible: false },
+  );
+  try {
+    return await task();
+  } finally {
+    (close as (() => void) | null)?.();
+  }
+}
+
 export function ReportSpinner(): React.JSX.Element {
   const accent = useAccent();
   return <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.spinner} color={css(accent.primary)} testID="report-loading" />;
@@ -234,4 +275,5 @@ const styles = StyleSheet.create({
   caption: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 14, paddingVertical: 8 },
   section: { marginTop: 4 },
   status: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 8 },
+  progressDialog: { backgroundColor: css(Palette.white), borderRadius: 16, padding: 24 },
 });
