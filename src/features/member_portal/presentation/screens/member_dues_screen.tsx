@@ -289,7 +289,7 @@ function Line({ label, value, bold = false, testID }: { label: string; value: st
       <AppText bold={bold} color={bold ? Palette.ink : PortalColors.muted} style={styles.flex}>
         {label}
       </AppText>
-      <AppText bold size={bold ? 16 : 14} color={bold ? PortalColors.accentText : Palette.ink} testID={testID}>
+      <AppText bold size={bold ? 16 : 13.5} color={bold ? PortalColors.accentText : Palette.ink} style={bold ? styles.heaviest : styles.semibold} testID={testID}>
         {value}
       </AppText>
     </View>
@@ -387,4 +387,6 @@ const styles = StyleSheet.create({
   filled: { backgroundColor: css(PortalColors.accentGround) },
   ok: { alignItems: 'center' },
   receiptHead: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  semibold: { fontWeight: '600' },
+  heaviest: { fontWeight: '900' },
 });

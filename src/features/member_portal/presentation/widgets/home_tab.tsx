@@ -132,7 +132,7 @@ export function MemberHomeTab({ onOpenStatement, onOpenNotices }: { onOpenStatem
       'strip',
     ),
   );
-  sections.push(<PayOnlineCard key="pay" />);
+  sections.push(<PayOnlineCard key="pay" delay={k++ * 60} />);
   sections.push(reveal(<SectionLabel text={MemberI18n.t('my_accounts')} />, 'accounts-label'));
   const open = (m: string) => () => showAccountDetail(store, m, finance, onOpenStatement);
   const tiles: React.ReactNode[] = [];
@@ -333,13 +333,14 @@ function HeroPill({ label, amount, testID }: { label: string; amount: string; te
   );
 }
 
-function PayOnlineCard(): React.JSX.Element | null {
+/** The card to pay dues online; it takes its place in the page's stagger whether or not it shows. */
+function PayOnlineCard({ delay }: { delay: number }): React.JSX.Element | null {
   const navigation = useAppNavigation();
   const l = useAtomValue(payablesLoadable);
   if (l.state !== 'hasData' || !l.data.enabled || l.data.payables.length === 0) return null;
   const total = l.data.payables.reduce((t, p) => t + (p.amount_due ?? 0), 0);
   return (
-    <Reveal>
+    <Reveal delay={delay}>
       <Pressable accessibilityRole="button" onPress={() => navigation.push('MemberDuesScreen', {})} style={styles.pay} testID="member-pay-online">
         <MaterialIcons name="account-balance-wallet" size={24} color={css(PortalColors.white)} />
         <View style={styles.flex}>

@@ -82,7 +82,7 @@ export function SectionLabel({ text, testID }: { text: string; testID?: string }
 }
 
 /** Flutter's "ease-out" curve, the fade of an entering block. */
-const EASE_OUT = Easing.bezier(0, 0, 0.58, 1);
+export const EASE_OUT = Easing.bezier(0, 0, 0.58, 1);
 
 /**
  * The child fading in (ease-out) and sliding up from 7 % of its own height below its place
