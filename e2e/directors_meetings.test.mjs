@@ -62,17 +62,17 @@ test('the manager adds a director with a square photo, takes a deposit and a wit
   await page.getByTestId('director-form-save').click();
   await page.getByTestId('director-form-name-error').getByText('পরিচালকের নাম দিন').waitFor(WAIT);
   await page.getByTestId('director-form-name').fill('সেলিনা পারভীন');
-  // A mobile too short for one is refused under its box by the server, nothing stored; typed
-  // again in Bengali digits with a dash, it is read as its digits.
+  // A mobile too short for one is refused by the server in the form's red box, nothing stored;
+  // typed again in Bengali digits with a dash, it stays as typed and the server keeps its digits.
   await page.getByTestId('director-form-mobile').fill('১২৩');
   await page.getByTestId('director-form-save').click();
-  await page.getByTestId('director-form-mobile-error').getByText('মোবাইল নম্বর ঠিক নেই').waitFor(WAIT);
+  await page.getByTestId('director-form-error').getByText('মোবাইল নম্বর ঠিক নেই').waitFor(WAIT);
   assert.equal(await page.getByTestId('director-form-name').inputValue(), 'সেলিনা পারভীন');
   assert.equal(readDb((db) => db.prepare('SELECT COUNT(*) AS n FROM directors WHERE deleted_at IS NULL').get().n), before);
   // The refusal is the browser's one logged failure so far.
   assert.deepEqual(current().consoleErrors.splice(0), ['Failed to load resource: the server responded with a status of 422 (Unprocessable Entity)']);
   await page.getByTestId('director-form-mobile').fill('০১৭৯৯-১২৩৪৫৬');
-  assert.equal(await page.getByTestId('director-form-mobile').inputValue(), '01799123456');
+  assert.equal(await page.getByTestId('director-form-mobile').inputValue(), '০১৭৯৯-১২৩৪৫৬');
   await page.getByTestId('director-form-post').fill('সহ-সভাপতি');
   const { encode } = await import('fast-png');
   const picture = encode({ width: 40, height: 30, data: new Uint8Array(40 * 30 * 3).fill(90), channels: 3 });
