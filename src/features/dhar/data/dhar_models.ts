@@ -1,4 +1,5 @@
 import { L10n } from '@/core/l10n/l10n';
+import { firstGrapheme } from '@/features/certificates/data/certificate_data';
 type Json = Record<string, unknown>;
 const isObject = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
 
@@ -57,10 +58,10 @@ export class DharAccount {
     return this.balance > 0;
   }
 
-  /** The avatar letter. */
+  /** The avatar letter: the name's first letter as a reader sees it ("তা" of "তাহমিনা", sign and all). */
   get initial(): string {
     const t = this.name.trim();
-    return t === '' ? '?' : Array.from(t)[0];
+    return t === '' ? '?' : firstGrapheme(t);
   }
 }
 

@@ -32,6 +32,9 @@ const FILTERS: ReadonlyArray<readonly [string, string]> = [
   ['closed', 'বন্ধ'],
 ];
 
+/** A chip's or a row's word: "বন্ধ" here is an account switched off ("Off"), not the app's "Closed". */
+const filterWord = (key: string, bn: string): string => (key === 'closed' ? L10n.sense('বন্ধ', 'Off') : L10n.t(bn));
+
 /** The colour an account's row carries: orange while it owes, green when settled, grey when closed. */
 export const dharColor = (a: DharAccount): Argb => (!a.active ? GREY : a.owes ? DHAR_ORANGE : DHAR_GREEN);
 
@@ -122,7 +125,7 @@ export function DharListScreen(): React.JSX.Element {
             return (
               <Pressable key={k} accessibilityRole="radio" accessibilityState={{ selected: on }} aria-checked={on} onPress={() => setStatus(k)} style={[styles.chip, on ? styles.chipOn : null]} testID={`dhar-filter-${k}`}>
                 <AppText bold={on} color={on ? Palette.white : Palette.ink}>
-                  {L10n.t(label)}
+                  {filterWord(k, label)}
                 </AppText>
               </Pressable>
             );
@@ -157,7 +160,7 @@ export function DharListScreen(): React.JSX.Element {
                   {a.name}
                 </AppText>
                 <AppText size={12.5} color={Palette.grey} numberOfLines={1}>
-                  {[a.code, a.mobile != null ? Bn.d(a.mobile) : null, !a.active ? L10n.t('বন্ধ') : null].filter((x) => x != null && x !== '').join(' · ')}
+                  {[a.code, a.mobile != null ? Bn.d(a.mobile) : null, !a.active ? filterWord('closed', 'বন্ধ') : null].filter((x) => x != null && x !== '').join(' · ')}
                 </AppText>
               </View>
               <View style={styles.right}>
