@@ -52,6 +52,8 @@ export function DharListScreen(): React.JSX.Element {
   const [text, setText] = useState('');
   const [search, setSearch] = useState('');
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // The headline keeps the figures of its own query through a failed reload; another query starts at 0.
+  const figures = useRef<{ key: string; totalOwed: number; owedCount: number } | null>(null);
   useEffect(
     () => () => {
       if (timer.current) clearTimeout(timer.current);
@@ -90,6 +92,8 @@ export function DharListScreen(): React.JSX.Element {
     );
 
   const data = load.state === 'hasData' ? load.data : null;
+  if (data != null) figures.current = { key, totalOwed: data.totalOwed, owedCount: data.owedCount };
+  const headline = figures.current?.key === key ? figures.current : { totalOwed: 0, owedCount: 0 };
   return (
     <View style={styles.page} testID="dhar-list-screen">
       <PageAppBar title={L10n.t('ধার')} helpKey="dhar_list" actions={[{ icon: 'bar-chart', tooltip: L10n.t('ধারের রিপোর্ট'), onTap: () => navigation.push('DharReportScreen'), testID: 'dhar-list-report' }]} />
@@ -100,11 +104,11 @@ export function DharListScreen(): React.JSX.Element {
               {L10n.t('মোট পাওনা')}
             </AppText>
             <AppText size={22} bold color={DHAR_ORANGE} testID="dhar-total-owed">
-              {format.money(data?.totalOwed ?? 0)}
+              {format.money(headline.totalOwed)}
             </AppText>
           </View>
           <AppText bold color={Palette.grey}>
-            {L10n.count('{n} জনের কাছে', data?.owedCount ?? 0, 'from {n} person', { n: Bn.n(data?.owedCount ?? 0) })}
+            {L10n.count('{n} জনের কাছে', headline.owedCount, 'from {n} person', { n: Bn.n(headline.owedCount) })}
           </AppText>
         </View>
         <View style={styles.searchBox}>
