@@ -1,5 +1,5 @@
 import { L10n } from '@/core/l10n/l10n';
-import { firstGrapheme } from '@/features/certificates/data/certificate_data';
+import { Graphemes } from '@/core/utils/graphemes';
 type Json = Record<string, unknown>;
 const isObject = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
 
@@ -58,10 +58,9 @@ export class DharAccount {
     return this.balance > 0;
   }
 
-  /** The avatar letter: the name's first letter as a reader sees it ("তা" of "তাহমিনা", sign and all). */
+  /** The avatar letter. */
   get initial(): string {
-    const t = this.name.trim();
-    return t === '' ? '?' : firstGrapheme(t);
+    return Graphemes.first(this.name, '?');
   }
 }
 

@@ -2,7 +2,7 @@ import { L10n } from '@/core/l10n/l10n';
 import { ApiException } from '@/core/network/api_exception';
 import { readTypedAmount } from '@/core/utils/money';
 import { amountText } from '@/core/utils/number_text';
-import { firstGrapheme } from '@/features/certificates/data/certificate_data';
+import { Graphemes } from '@/core/utils/graphemes';
 
 type Json = Record<string, unknown>;
 const isObject = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -91,10 +91,9 @@ export class Director {
     };
   }
 
-  /** The first letter of the trimmed name as a reader sees it (a Bengali letter with its signs); "?" for a blank one. */
+  /** The first character of the trimmed name; "?" for a blank one. */
   get initial(): string {
-    const t = this.name.trim();
-    return t === '' ? '?' : firstGrapheme(t);
+    return Graphemes.first(this.name, '?');
   }
 }
 
