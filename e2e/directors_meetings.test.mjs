@@ -153,6 +153,9 @@ test('the manager adds a director with a square photo, takes a deposit and a wit
   await showsMoney(page, 'khata-withdraw', one.withdraw);
   await showsMoney(page, 'khata-net', booked(director.id));
   assert.deepEqual(one, { deposit: 1250_75, withdraw: 500_50 });
+  // A row is dated by the books' day as written, in the page's digits, not as a calendar phrase.
+  const rowLine = await page.getByTestId('khata-row-0').innerText();
+  assert.ok(rowLine.includes(bn(societyDay())), `the row reads its day ${bn(societyDay())}: ${rowLine}`);
   await page.getByTestId('khata-kind-withdraw').click();
   await page.getByTestId('khata-row-1').waitFor({ state: 'detached', ...WAIT });
   await showsMoney(page, 'khata-deposit', 0);

@@ -15,6 +15,15 @@ describe('dhar records', () => {
   });
 
   it.each([
+    ['তাহমিনা', 'তা'],
+    ['  ক্ষমা রানী', 'ক্ষ'],
+    ['শ্রাবন্তী', 'শ্রা'],
+    ['Rahim', 'R'],
+  ])('the avatar letter of %s is %s, a whole letter with its signs', (name, letter) => {
+    expect(DharAccount.fromJson({ name }).initial).toBe(letter);
+  });
+
+  it.each([
     [0, false, 100, 'cash', null, 'টাকার পরিমাণ শূন্যের বেশি হতে হবে'],
     [100, false, 100, 'cash', null, null],
     [100.01, false, 100, 'cash', null, 'পাওনার চেয়ে বেশি নেওয়া যাবে না'],

@@ -15,6 +15,8 @@ describe('director records', () => {
     ['', '?'],
     ['   ', '?'],
     ['  রহিম', 'র'],
+    ['তাহমিনা', 'তা'],
+    ['ক্ষিতীশ', 'ক্ষি'],
     ['Karim', 'K'],
   ])('gives %j the initial %s', (name, initial) => {
     expect(Director.fromJson({ name }).initial).toBe(initial);

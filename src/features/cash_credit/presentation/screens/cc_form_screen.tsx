@@ -323,7 +323,7 @@ function ItemSheet({ close }: { close: (item: CcCollateralItem | null) => void }
     if (item) close(item);
   };
   return (
-    <LoanSheetFrame icon="diamond" color={CC_ACCENT} title={L10n.t('বন্ধকী মালামাল')} onClose={() => close(null)} testID="cc-item-sheet">
+    <LoanSheetFrame icon="diamond" color={CC_ACCENT} title={L10n.sense('বন্ধকী মালামাল', 'Pledged item')} onClose={() => close(null)} testID="cc-item-sheet">
       {one('name', L10n.t('কী রাখা হলো'), L10n.t('যেমন স্বর্ণের চেইন'))}
       <View style={styles.pair}>
         <View style={styles.flex}>{one('quantity', L10n.t('সংখ্যা'), null, true)}</View>

@@ -154,7 +154,8 @@ export function CcListScreen(): React.JSX.Element {
   }
   return (
     <View style={styles.page} testID="cc-list-screen">
-      <PageAppBar title={L10n.t('সিসি ঋণ')} helpKey="cc_list" actions={[{ icon: 'bar-chart', tooltip: L10n.t('সিসি রিপোর্ট'), onTap: () => navigation.push('CcReportsScreen', { tab: 0 }), testID: 'cc-list-reports' }]} />
+      {/* The cash-credit reports are opened from the report catalogue. */}
+      <PageAppBar title={L10n.t('সিসি ঋণ')} helpKey="cc_list" />
       {body}
       <PermissionGate permission="cc.apply">
         <Pressable accessibilityRole="button" onPress={() => void add()} style={styles.fab} testID="cc-list-new">

@@ -101,7 +101,7 @@ function CcReportsPage(): React.JSX.Element {
               ) : tab === 1 ? (
                 <>
                   <Big label={L10n.t('উত্তোলন')} value={tk(amountOf(totals.withdraw))} color={Palette.danger} />
-                  <Big label={L10n.t('আদায়')} value={tk(amountOf(totals.collect))} color={Palette.success} />
+                  <Big label={L10n.sense('আদায়', 'Collection')} value={tk(amountOf(totals.collect))} color={Palette.success} />
                 </>
               ) : (
                 <>

@@ -79,11 +79,14 @@ function DharDetailBody(): React.JSX.Element {
     if ((await pushForResult<string>(navigation, 'DharFormScreen', { account: detail.account })) != null) reload();
   };
   const voidFirst = async (t: DharTransaction) => {
-    setBusy(true);
     const api = store.get(apiClientProvider);
+    // The controls are held only while the void is sent, not while the reason is being typed.
     const outcome = await confirmAndVoid(
       store,
-      (reason) => keyedWrite(`dhar-void:${t.id}`, { reason }, (k) => api.deleteDharTransaction(t.id, reason, k)),
+      (reason) => {
+        setBusy(true);
+        return keyedWrite(`dhar-void:${t.id}`, { reason }, (k) => api.deleteDharTransaction(t.id, reason, k));
+      },
       'dhar.delete',
       entryVoidTexts(L10n.t('এন্ট্রিটি মুছে যাবে না — বাতিল চিহ্ন পাবে আর আজকের তারিখে ঠিক উল্টো একটা এন্ট্রি বসবে। পাওনা আর নগদ/ব্যাংক/বিকাশের স্থিতি সেই অনুযায়ী বদলাবে।')),
       isShown,

@@ -32,6 +32,9 @@ const FILTERS: ReadonlyArray<readonly [string, string]> = [
   ['closed', 'বন্ধ'],
 ];
 
+/** A chip's or a row's word: "বন্ধ" here is an account switched off ("Off"), not the app's "Closed". */
+const filterWord = (key: string, bn: string): string => (key === 'closed' ? L10n.sense('বন্ধ', 'Off') : L10n.t(bn));
+
 /** The colour an account's row carries: orange while it owes, green when settled, grey when closed. */
 export const dharColor = (a: DharAccount): Argb => (!a.active ? GREY : a.owes ? DHAR_ORANGE : DHAR_GREEN);
 
@@ -49,6 +52,8 @@ export function DharListScreen(): React.JSX.Element {
   const [text, setText] = useState('');
   const [search, setSearch] = useState('');
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // The headline keeps the figures of its own query through a failed reload; another query starts at 0.
+  const figures = useRef<{ key: string; totalOwed: number; owedCount: number } | null>(null);
   useEffect(
     () => () => {
       if (timer.current) clearTimeout(timer.current);
@@ -87,6 +92,8 @@ export function DharListScreen(): React.JSX.Element {
     );
 
   const data = load.state === 'hasData' ? load.data : null;
+  if (data != null) figures.current = { key, totalOwed: data.totalOwed, owedCount: data.owedCount };
+  const headline = figures.current?.key === key ? figures.current : { totalOwed: 0, owedCount: 0 };
   return (
     <View style={styles.page} testID="dhar-list-screen">
       <PageAppBar title={L10n.t('ধার')} helpKey="dhar_list" actions={[{ icon: 'bar-chart', tooltip: L10n.t('ধারের রিপোর্ট'), onTap: () => navigation.push('DharReportScreen'), testID: 'dhar-list-report' }]} />
@@ -97,11 +104,11 @@ export function DharListScreen(): React.JSX.Element {
               {L10n.t('মোট পাওনা')}
             </AppText>
             <AppText size={22} bold color={DHAR_ORANGE} testID="dhar-total-owed">
-              {format.money(data?.totalOwed ?? 0)}
+              {format.money(headline.totalOwed)}
             </AppText>
           </View>
           <AppText bold color={Palette.grey}>
-            {L10n.count('{n} জনের কাছে', data?.owedCount ?? 0, 'from {n} person', { n: Bn.n(data?.owedCount ?? 0) })}
+            {L10n.count('{n} জনের কাছে', headline.owedCount, 'from {n} person', { n: Bn.n(headline.owedCount) })}
           </AppText>
         </View>
         <View style={styles.searchBox}>
@@ -122,7 +129,7 @@ export function DharListScreen(): React.JSX.Element {
             return (
               <Pressable key={k} accessibilityRole="radio" accessibilityState={{ selected: on }} aria-checked={on} onPress={() => setStatus(k)} style={[styles.chip, on ? styles.chipOn : null]} testID={`dhar-filter-${k}`}>
                 <AppText bold={on} color={on ? Palette.white : Palette.ink}>
-                  {L10n.t(label)}
+                  {filterWord(k, label)}
                 </AppText>
               </Pressable>
             );
@@ -157,7 +164,7 @@ export function DharListScreen(): React.JSX.Element {
                   {a.name}
                 </AppText>
                 <AppText size={12.5} color={Palette.grey} numberOfLines={1}>
-                  {[a.code, a.mobile != null ? Bn.d(a.mobile) : null, !a.active ? L10n.t('বন্ধ') : null].filter((x) => x != null && x !== '').join(' · ')}
+                  {[a.code, a.mobile != null ? Bn.d(a.mobile) : null, !a.active ? filterWord('closed', 'বন্ধ') : null].filter((x) => x != null && x !== '').join(' · ')}
                 </AppText>
               </View>
               <View style={styles.right}>

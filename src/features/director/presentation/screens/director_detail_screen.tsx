@@ -90,11 +90,14 @@ function DirectorDetailBody(): React.JSX.Element {
   const voidTxn = async (t: DirectorTransaction) => {
     if (t.id == null) return;
     const txnId = t.id;
-    setBusy(true);
     const api = store.get(apiClientProvider);
+    // The page is held only while the void is sent, not while the reason is being typed.
     const outcome = await confirmAndVoid(
       store,
-      (reason) => keyedWrite(`director-void:${txnId}`, { reason }, (k) => api.deleteDirectorTransaction(txnId, reason, k)),
+      (reason) => {
+        setBusy(true);
+        return keyedWrite(`director-void:${txnId}`, { reason }, (k) => api.deleteDirectorTransaction(txnId, reason, k));
+      },
       'director.delete',
       entryVoidTexts(L10n.t('এন্ট্রিটি মুছে যাবে না — বাতিল চিহ্ন পাবে আর আজকের তারিখে ঠিক উল্টো একটা এন্ট্রি বসবে। পরিচালকের জমা ও নগদ/ব্যাংক/বিকাশের স্থিতি সেই অনুযায়ী বদলাবে।')),
       isShown,

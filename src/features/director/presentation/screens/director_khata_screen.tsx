@@ -6,7 +6,7 @@ import { sessionProvider } from '@/core/auth/auth_controller';
 import type { Session } from '@/core/auth/session';
 import { Bn } from '@/core/utils/bn';
 import { AppDates } from '@/core/utils/app_dates';
-import { AppColors, Palette, css } from '@/core/theme/app_colors';
+import { Palette, css } from '@/core/theme/app_colors';
 import { MaterialIcons } from '@/core/theme/icons';
 import { loadableOf } from '@/core/providers/loadable';
 import { AppText } from '@/core/ui/app_text';
@@ -25,6 +25,12 @@ import { Cell } from '@/features/meeting/presentation/widgets/meeting_kit';
 /** A date as four-digit year, month and day joined by "-"; none for no date. */
 export const khataDate = (d: Date | null): string | null =>
   d == null ? null : `${String(d.getFullYear()).padStart(4, '0')}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+
+/** A row's second line: the entry's day as the books write it (in the page's digits), the method and the code as stored. */
+export const khataRowLine = (txn: DirectorTransaction): string => {
+  const day = txn.dayText;
+  return [day === '' ? '' : Bn.d(day), methodLabel(txn.method), txn.code ?? ''].filter((x) => x !== '').join(' · ');
+};
 
 type Kind = 'all' | 'deposit' | 'withdraw';
 
@@ -141,14 +147,11 @@ function KhataBody(): React.JSX.Element {
 
 function Row({ txn, index, money, onOpen }: { txn: DirectorTransaction; index: number; money: (t: number) => string; onOpen: () => void }): React.JSX.Element {
   const color = txn.isDeposit ? DIR_GREEN : DIR_RED;
-  const day = txn.dayText;
-  const line = [day === '' ? '' : Bn.calendarDate(day), methodLabel(txn.method), txn.code ?? ''].filter((x) => x !== '').join(' · ');
+  const line = khataRowLine(txn);
   const openable = txn.directorId != null && txn.directorId !== '';
   return (
     <Pressable accessibilityRole={openable ? 'button' : undefined} disabled={!openable} onPress={onOpen} style={styles.txn} testID={`khata-row-${index}`}>
-      <View style={[styles.disc, { backgroundColor: css(AppColors.soft(color)) }]}>
-        <MaterialIcons name={txn.isDeposit ? 'south-west' : 'north-east'} size={18} color={css(color)} />
-      </View>
+      <MaterialIcons name={txn.isDeposit ? 'south-west' : 'north-east'} size={22} color={css(color)} />
       <View style={styles.flex}>
         <AppText bold numberOfLines={1}>
           {txn.directorName ?? L10n.t('পরিচালক')}
@@ -174,7 +177,6 @@ const styles = StyleSheet.create({
   list: { padding: 16, gap: 10, paddingBottom: 32 },
   summary: { flexDirection: 'row', backgroundColor: css(Palette.white), borderRadius: 14, borderWidth: 1, borderColor: css(Palette.hairline), padding: 12, gap: 8 },
   txn: { flexDirection: 'row', alignItems: 'center', gap: 10, backgroundColor: css(Palette.white), borderRadius: 14, borderWidth: 1, borderColor: css(Palette.hairline), padding: 10 },
-  disc: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
   sheet: { backgroundColor: css(Palette.white), borderTopLeftRadius: 20, borderTopRightRadius: 20, maxHeight: 420 },
   sheetContent: { padding: 8 },
   option: { paddingHorizontal: 16, paddingVertical: 14 },
