@@ -20,6 +20,7 @@ import { openMemberPicker } from '../../../members/application/member_picker';
 import { SHARE_READ_KEYS } from '../../data/share_permissions';
 import { shareAccountsProvider, shareProductsProvider } from '../../application/share_providers';
 import { messageOf } from '@/core/network/api_exception';
+import { useReadAgain } from '@/shared/navigation/read_again';
 import { useAccent } from '@/core/theme/theme_accent';
 
 /** The society's shareholders with the totals, an area filter and a search. */
@@ -91,6 +92,8 @@ function Holders({ onNew }: { onNew: () => void }) {
   const format = useAtomValue(moneyFormatProvider);
   const areas = useAtomValue(loadableOf(areasProvider));
   const navigation = useAppNavigation();
+  // Back from the member picker (and the member's shares opened over it), a new holder shows up.
+  useReadAgain(() => void controller.load({ keepItems: true }));
   const [text, setText] = useState('');
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   useEffect(
@@ -116,7 +119,7 @@ function Holders({ onNew }: { onNew: () => void }) {
         <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips} style={styles.chipRow}>
           {[{ id: null as string | null, name: L10n.t('সব') }, ...areaList.map((a) => ({ id: a.id as string | null, name: a.name }))].map((a) => (
             <Pressable key={a.id ?? 'all'} accessibilityRole="radio" accessibilityState={{ selected: current === a.id }} aria-checked={current === a.id} onPress={() => void controller.setArea(a.id)} style={[styles.chip, current === a.id ? [styles.chipOn, { borderColor: css(accent.primary), backgroundColor: css(accent.soft) }] : null]}>
-              <AppText color={current === a.id ? Palette.success : Palette.ink}>{a.name}</AppText>
+              <AppText color={current === a.id ? accent.primary : Palette.ink}>{a.name}</AppText>
             </Pressable>
           ))}
         </ScrollView>
