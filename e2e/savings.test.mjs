@@ -274,9 +274,10 @@ test('a member buys 5 shares and returns 2; a dividend by rate per share adds up
   assert.deepEqual([account.share, account.amount], [3, 3 * price]);
   await shot(page, 'share_member_after_return');
 
-  // A dividend of 2.50 a share.
+  // A dividend of 2.50 a share, from the one entry of the app bar's more menu.
   const savingsBefore = await serverBalance(member.id);
-  await page.evaluate(() => void globalThis.__journeys.open('ShareDividendScreen'));
+  await page.getByTestId('member-share-more').click();
+  await page.getByTestId('member-share-more-dividend').click();
   await page.getByTestId('share-dividend-screen').waitFor(WAIT);
   await page.getByTestId('dividend-value').click();
   await typeOnPad(page, '2.50');
