@@ -154,7 +154,7 @@ function Holders({ onNew }: { onNew: () => void }) {
           ListHeaderComponent={
             <View style={styles.summary} testID="share-summary">
               <MaterialIcons name="pie-chart" size={20} color={css(0xff5e35b1)} />
-              <AppText bold style={styles.flex}>
+              <AppText bold style={styles.flex} testID="share-holders-count">
                 {L10n.p('{n} জন শেয়ারহোল্ডার', { n: Bn.n(state.total) })}
               </AppText>
               <AppText bold color={0xff5e35b1} testID="share-totals">
