@@ -73,7 +73,7 @@ export function MemberShareScreen(): React.JSX.Element {
         <Body memberId={memberId} memberName={memberName} />
       ) : (
         <>
-          <PageAppBar title={L10n.t('শেয়ার')} helpKey="member_share" />
+          <PageAppBar title={L10n.sense('শেয়ার', 'Shares')} helpKey="member_share" />
           <AppText align="center" color={Palette.grey} style={styles.center}>
             {L10n.t('এই কাজের অনুমতি আপনার নেই')}
           </AppText>
@@ -96,7 +96,7 @@ function ShareBar({ account, memberName, session }: { account: ShareAccount | nu
   return (
     <>
       <PageAppBar
-        title={L10n.t('শেয়ার')}
+        title={L10n.sense('শেয়ার', 'Shares')}
         helpKey="member_share"
         helpFirst
         actions={[

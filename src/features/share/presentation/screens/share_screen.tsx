@@ -68,7 +68,8 @@ export function ShareScreen(): React.JSX.Element {
   else body = <Holders onNew={newHolder} />;
   return (
     <View style={styles.page} testID="share-screen">
-      <PageAppBar title={L10n.t('শেয়ার')} helpKey="share" />
+      {/* The module's name, "Shares"; the dictionary's row of the word is the verb of a share button. */}
+      <PageAppBar title={L10n.sense('শেয়ার', 'Shares')} helpKey="share" />
       {body}
       {allowed && products.state === 'hasData' && products.data.length > 0 ? (
         <PermissionGate permission="share.issue">
