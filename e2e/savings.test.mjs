@@ -232,6 +232,10 @@ test('a member buys 5 shares and returns 2; a dividend by rate per share adds up
   );
   const price = readDb((db) => db.prepare("SELECT share_price FROM products WHERE module = 'share' AND status = 'active' ORDER BY id LIMIT 1").get().share_price) / 100;
   const page = await smallPhone(OWNER);
+  // The holders list first: it counts the new holder once the person comes back to it.
+  await page.evaluate(() => void globalThis.__journeys.open('ShareScreen'));
+  await page.getByTestId('share-holders-count').waitFor(WAIT);
+  const holders = figure(await page.getByTestId('share-holders-count').innerText());
   await page.evaluate((p) => void globalThis.__journeys.open('MemberShareScreen', p), { memberId: String(member.id), memberName: member.name });
   await page.getByTestId('member-share-empty').waitFor(WAIT);
   // Without an account there is no certificate yet; the owner's dividend chip is there.
@@ -250,6 +254,9 @@ test('a member buys 5 shares and returns 2; a dividend by rate per share adds up
   await page.getByTestId('receipt-close').click();
   await page.getByTestId('member-share-count').getByText('৫ টি').waitFor(WAIT);
   assert.equal((await api('GET', `/members/${member.id}/share`, OWNER)).body.data.account.share, 5);
+  await page.getByTestId('member-share-screen').getByTestId('app-bar-back').click();
+  await page.getByTestId('share-holders-count').getByText(`${amountBn((holders + 1) * 100)} জন`, { exact: false }).waitFor(WAIT);
+  await page.evaluate((p) => void globalThis.__journeys.open('MemberShareScreen', p), { memberId: String(member.id), memberName: member.name });
   await page.getByTestId('member-share-certificate').click();
   await page.getByTestId('certificate-preview').waitFor(WAIT);
   await page.getByTestId('certificate-preview').getByTestId('app-bar-back').click();
@@ -274,9 +281,10 @@ test('a member buys 5 shares and returns 2; a dividend by rate per share adds up
   assert.deepEqual([account.share, account.amount], [3, 3 * price]);
   await shot(page, 'share_member_after_return');
 
-  // A dividend of 2.50 a share.
+  // A dividend of 2.50 a share, from the one entry of the app bar's more menu.
   const savingsBefore = await serverBalance(member.id);
-  await page.evaluate(() => void globalThis.__journeys.open('ShareDividendScreen'));
+  await page.getByTestId('member-share-more').click();
+  await page.getByTestId('member-share-more-dividend').click();
   await page.getByTestId('share-dividend-screen').waitFor(WAIT);
   await page.getByTestId('dividend-value').click();
   await typeOnPad(page, '2.50');

@@ -1,7 +1,8 @@
 import { DpsTransaction } from '../data/dps_models';
 import { closePayout, closePlain, typedTaka, withdrawProblem } from './widgets/dps_sheets';
 import { dpsEndDate, openDpsBody, type OpenDpsForm } from './screens/open_dps_screen';
-import { collectReceiptData, instalmentTitle } from './screens/dps_account_screen';
+import { collectReceiptData, instalmentTitle, withdrawReceiptData } from './screens/dps_account_screen';
+import { Palette } from '@/core/theme/app_colors';
 import { glued } from '@/core/testing/money_text';
 
 const scheme = { id: '7', name: 'মাসিক', frequency: 'monthly', installmentAmount: 500, durationMonths: 12, interestRate: 8 } as never;
@@ -89,5 +90,11 @@ describe('the account page', () => {
     expect(data.lines.map((l) => l.label)).toEqual(labels);
     expect(data.lines[data.lines.length - 1].value).toBe(newDeposit);
     expect(data.ref).toBe('9');
+  });
+
+  it('a withdrawal receipt is orange, not outgoing, and names what is left to the paisa', () => {
+    const data = withdrawReceiptData({ amount: 250.5, method: 'cash', note: null }, DpsTransaction.fromJson({ code: 'DW-4', balance: 749.5 }), 'রহিম');
+    expect(data).toMatchObject({ color: Palette.warning, outgoing: false, amount: 25050, ref: 'DW-4' });
+    expect(data.lines).toEqual([{ label: 'অবশিষ্ট জমা', value: glued('৳ ৭৪৯.৫০') }]);
   });
 });

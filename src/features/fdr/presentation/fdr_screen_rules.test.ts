@@ -43,9 +43,9 @@ describe('the account page', () => {
   it.each([
     [false, 'নগদ প্রদান', 'P-9'],
     [true, 'সাধারণ সঞ্চয়ে জমা', 'P-9'],
-  ])('a payout to savings %p reads %p and is marked outgoing', (toGeneral, kind, ref) => {
+  ])('a payout to savings %p reads %p and carries no minus sign', (toGeneral, kind, ref) => {
     const data = payoutReceiptData({ amount: 450.5, date: '2026-03-01', method: 'cash', note: null, toGeneral }, tx({ code: 'P-9', withdraw: 450.5 }), 'রহিম');
-    expect(data).toMatchObject({ amount: 45050, date: '2026-03-01', ref, outgoing: true, lines: [{ value: kind }] });
+    expect(data).toMatchObject({ amount: 45050, date: '2026-03-01', ref, outgoing: false, lines: [{ value: kind }] });
   });
 
   it('takes the id as the reference when the answer has no code', () => {

@@ -39,8 +39,9 @@ describe('share records', () => {
     expect(ShareDividendResult.fromJson(j)).toMatchObject({ basis: 'rate', period: null, total: 7.5, members: [{ share: 3, capital: 300, amount: 7.5 }] });
   });
 
-  it('a purchase answered without a transaction is receipted at the count × the price; a return is outgoing', () => {
+  it('a purchase answered without a transaction is receipted at the count × the price; neither kind is outgoing', () => {
     expect(shareReceiptData(true, 'x', { count: 5, value: 500 }, null)).toMatchObject({ amount: 50000, outgoing: false, ref: null });
-    expect(shareReceiptData(false, 'x', { count: 2, value: 200 }, ShareTransaction.fromJson({ id: 3, code: 'SH-3', share: -2, withdraw: 200 }))).toMatchObject({ amount: 20000, outgoing: true, ref: 'SH-3' });
+    expect(shareReceiptData(false, 'x', { count: 2, value: 200 }, ShareTransaction.fromJson({ id: 3, code: 'SH-3', share: -2, withdraw: 200 }))).toMatchObject({ amount: 20000, outgoing: false, ref: 'SH-3' });
+    expect(shareReceiptData(true, 'x', { count: 1, value: 100 }, ShareTransaction.fromJson({ id: 4, process_by_name: 'Rina' }))).not.toHaveProperty('by');
   });
 });

@@ -452,12 +452,12 @@ function CollectButton({ accountId, memberName, account }: { accountId: string; 
   return <ActionBar label={L10n.t('কিস্তি আদায়')} icon="add" color={Palette.success} onPress={() => void run(collect)} busy={busy} testID="dps-collect" />;
 }
 
-/** The receipt of a withdrawal: marked outgoing, with what the account still holds. */
+/** The receipt of a withdrawal, in the withdrawal's orange, with what the account still holds. */
 export function withdrawReceiptData(r: DpsWithdrawResult, answer: DpsTransaction, memberName: string) {
   return {
     type: L10n.t('ডিপিএস উত্তোলন'),
     icon: 'call-made',
-    color: Palette.danger,
+    color: Palette.warning,
     amount: toPaisa(r.amount),
     name: memberName,
     partyLabel: L10n.t('সদস্য'),
@@ -465,7 +465,7 @@ export function withdrawReceiptData(r: DpsWithdrawResult, answer: DpsTransaction
     method: fundAccountName(r.method),
     ref: answer.code ?? answer.id ?? null,
     lines: [{ label: L10n.t('অবশিষ্ট জমা'), value: Bn.money(toPaisa(answer.balance)) }],
-    outgoing: true,
+    outgoing: false,
   };
 }
 

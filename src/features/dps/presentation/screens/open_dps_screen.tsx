@@ -253,7 +253,7 @@ function Form({ params, schemes, locked, dirtyRef }: { params: OpenDpsParams & {
           const base = { freq: dpsFrequencyBn(s.frequency), amount: format.money(s.installmentAmount) };
           return (
             <Pressable key={s.id} accessibilityRole="radio" accessibilityState={{ selected: on }} aria-checked={on} onPress={() => selectScheme(s)} style={[styles.card, on ? [styles.cardOn, { borderColor: css(accent.primary), backgroundColor: css(accent.soft) }] : null]} testID={`open-dps-scheme-${s.id}`}>
-              <MaterialIcons name={on ? 'radio-button-checked' : 'radio-button-unchecked'} size={22} color={css(on ? Palette.success : Palette.grey)} />
+              <MaterialIcons name={on ? 'radio-button-checked' : 'radio-button-unchecked'} size={22} color={css(on ? accent.primary : Palette.grey)} />
               <View style={kitStyles.flex}>
                 <AppText bold>{s.name}</AppText>
                 <AppText size={13} color={Palette.grey}>
@@ -270,7 +270,7 @@ function Form({ params, schemes, locked, dirtyRef }: { params: OpenDpsParams & {
         })}
         {!locked ? (
           <Pressable accessibilityRole="radio" accessibilityState={{ selected: custom }} aria-checked={custom} onPress={selectCustom} style={[styles.card, custom ? [styles.cardOn, { borderColor: css(accent.primary), backgroundColor: css(accent.soft) }] : null]} testID="open-dps-custom">
-            <MaterialIcons name={custom ? 'check-circle' : 'tune'} size={22} color={css(custom ? Palette.success : Palette.grey)} />
+            <MaterialIcons name={custom ? 'check-circle' : 'tune'} size={22} color={css(custom ? accent.primary : Palette.grey)} />
             <View style={kitStyles.flex}>
               <AppText bold>{L10n.t('স্কিম ছাড়া (কাস্টম)')}</AppText>
               <AppText size={13} color={Palette.grey}>
@@ -342,8 +342,8 @@ function Form({ params, schemes, locked, dirtyRef }: { params: OpenDpsParams & {
                         style={[styles.method, method === m ? [styles.methodOn, { borderColor: css(accent.primary), backgroundColor: css(accent.soft) }] : null]}
                         testID={`open-dps-method-${m}`}
                       >
-                        <MaterialIcons name={m === 'cash' ? 'payments' : m === 'bank' ? 'account-balance' : 'account-balance-wallet'} size={18} color={css(method === m ? Palette.success : Palette.grey)} />
-                        <AppText bold={method === m} color={method === m ? Palette.success : Palette.grey}>
+                        <MaterialIcons name={m === 'cash' ? 'payments' : m === 'bank' ? 'account-balance' : 'account-balance-wallet'} size={18} color={css(method === m ? accent.primary : Palette.grey)} />
+                        <AppText bold={method === m} color={method === m ? accent.primary : Palette.grey}>
                           {Wallets.label(m)}
                         </AppText>
                       </Pressable>

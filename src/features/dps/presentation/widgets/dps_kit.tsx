@@ -389,7 +389,7 @@ export const kitStyles = StyleSheet.create({
 
 const styles = StyleSheet.create({
   chips: { gap: 8, paddingVertical: 2 },
-  chip: { flexDirection: 'row', alignItems: 'center', gap: 6, borderWidth: 1, borderColor: css(Palette.hairline), borderRadius: 16, paddingHorizontal: 12, paddingVertical: 8, backgroundColor: css(Palette.white) },
+  chip: { flexDirection: 'row', alignItems: 'center', gap: 6, borderWidth: 1, borderColor: css(Palette.grey), borderRadius: 16, paddingHorizontal: 12, paddingVertical: 8, backgroundColor: css(Palette.white) },
   offline: { flexDirection: 'row', alignItems: 'center', gap: 6, alignSelf: 'flex-start', backgroundColor: css(0xfffff4e0), borderRadius: 14, paddingHorizontal: 10, paddingVertical: 4 },
   pill: { borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2 },
   smallChip: { flexDirection: 'row', alignItems: 'center', gap: 4, borderRadius: 10, paddingHorizontal: 8, paddingVertical: 3 },

@@ -304,16 +304,26 @@ function CloseSheet({ preview, close }: { preview: DpsClosePreview | null; close
   });
   const suggested = preview != null && preview.profitSuggested > 0;
   return (
-    <LoanSheetFrame icon="lock" color={Palette.danger} title={L10n.t('হিসাব বন্ধ')} onClose={() => close(null)} testID="dps-close-sheet">
+    <LoanSheetFrame
+      icon="lock"
+      color={Palette.danger}
+      title={L10n.t('হিসাব বন্ধ')}
+      onClose={() => close(null)}
+      // Cancel and close stand at the foot: a "close" in the header beside the red "close" would mean two things.
+      closeInHeader={false}
+      badge={
+        preview ? (
+          <View style={[styles.badge, { backgroundColor: css(withOpacity(preview.matured ? Palette.success : Palette.warning, 0.12)) }]} testID="dps-close-badge">
+            <AppText size={12} bold color={preview.matured ? Palette.success : Palette.warning}>
+              {preview.matured ? L10n.t('মেয়াদ পূর্ণ') : L10n.t('মেয়াদের আগে')}
+            </AppText>
+          </View>
+        ) : undefined
+      }
+      testID="dps-close-sheet"
+    >
       {preview ? (
         <>
-          <View style={kit.row}>
-            <View style={[styles.badge, { backgroundColor: css(withOpacity(preview.matured ? Palette.success : Palette.warning, 0.12)) }]}>
-              <AppText size={12} bold color={preview.matured ? Palette.success : Palette.warning}>
-                {preview.matured ? L10n.t('মেয়াদ পূর্ণ') : L10n.t('মেয়াদের আগে')}
-              </AppText>
-            </View>
-          </View>
           <View style={kit.row}>
             <AppText color={Palette.grey} style={kit.flex}>
               {L10n.t('মোট জমা (আসল)')}
@@ -374,7 +384,7 @@ const styles = StyleSheet.create({
   dues: { backgroundColor: css(withOpacity(Palette.danger, 0.05)), borderColor: css(withOpacity(Palette.danger, 0.25)), borderWidth: 1, borderRadius: 14, padding: 12, gap: 8 },
   penaltyBox: { width: 110 },
   penalty: { borderBottomWidth: 1, borderColor: css(withOpacity(Palette.danger, 0.4)), textAlign: 'right', color: css(Palette.danger), fontWeight: '700', fontSize: 16, paddingVertical: 4 },
-  badge: { borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2 },
+  badge: { alignSelf: 'flex-start', borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2 },
   payout: { backgroundColor: css(withOpacity(Palette.success, 0.08)), borderRadius: 14, padding: 14, gap: 4 },
   cancel: { flex: 1, alignItems: 'center', paddingVertical: 14 },
   closeButton: { flex: 2 },

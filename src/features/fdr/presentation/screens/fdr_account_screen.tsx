@@ -241,7 +241,7 @@ function TxnRow({ accountId, account, row, money, index }: { accountId: string; 
   );
 }
 
-/** The receipt of a profit payout: marked outgoing, its payout type as the one extra row. */
+/** The receipt of a profit payout, not marked outgoing, its payout type as the one extra row. */
 export function payoutReceiptData(r: FdrPayProfitResult, answer: FdrTransaction, memberName: string) {
   return {
     type: L10n.t('এফডিআর মুনাফা উত্তোলন'),
@@ -253,7 +253,7 @@ export function payoutReceiptData(r: FdrPayProfitResult, answer: FdrTransaction,
     date: r.date ?? AppDates.dateText(AppDates.today),
     ref: answer.code ?? answer.id ?? null,
     lines: [{ label: L10n.t('প্রদানের ধরন'), value: r.toGeneral ? L10n.t('সাধারণ সঞ্চয়ে জমা') : L10n.t('নগদ প্রদান') }],
-    outgoing: true,
+    outgoing: false,
   };
 }
 

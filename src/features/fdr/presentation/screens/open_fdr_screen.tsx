@@ -215,7 +215,7 @@ function Form({ params, schemes, locked }: { params: OpenFdrParams & { resultKey
               style={[styles.card, on ? [styles.cardOn, { borderColor: css(accent.primary), backgroundColor: css(accent.soft) }] : null]}
               testID={`open-fdr-scheme-${s.id}`}
             >
-              <MaterialIcons name={on ? 'radio-button-checked' : 'radio-button-unchecked'} size={22} color={css(on ? Palette.success : Palette.grey)} />
+              <MaterialIcons name={on ? 'radio-button-checked' : 'radio-button-unchecked'} size={22} color={css(on ? accent.primary : Palette.grey)} />
               <View style={kitStyles.flex}>
                 <AppText bold>{s.name}</AppText>
                 <AppText size={13} color={Palette.grey}>
@@ -242,7 +242,7 @@ function Form({ params, schemes, locked }: { params: OpenFdrParams & { resultKey
             style={[styles.card, custom ? [styles.cardOn, { borderColor: css(accent.primary), backgroundColor: css(accent.soft) }] : null]}
             testID="open-fdr-custom"
           >
-            <MaterialIcons name={custom ? 'check-circle' : 'tune'} size={22} color={css(custom ? Palette.success : Palette.grey)} />
+            <MaterialIcons name={custom ? 'check-circle' : 'tune'} size={22} color={css(custom ? accent.primary : Palette.grey)} />
             <View style={kitStyles.flex}>
               <AppText bold>{L10n.t('স্কিম ছাড়া (কাস্টম)')}</AppText>
               <AppText size={13} color={Palette.grey}>

@@ -9,20 +9,43 @@ import { type CashBank } from '@/features/cash/application/cash_banks_provider';
 import { BankPicker as SharedBankPicker } from '@/features/cash/presentation/widgets/bank_picker';
 
 /** The frame of a loan money sheet: handle, title with its icon, the close button, the content. */
-export function LoanSheetFrame({ icon, color, title, onClose, children, testID }: { icon: IconName; color: Argb; title: string; onClose: () => void; children: React.ReactNode; testID: string }) {
+export function LoanSheetFrame({
+  icon,
+  color,
+  title,
+  onClose,
+  children,
+  testID,
+  badge,
+  closeInHeader = true,
+}: {
+  icon: IconName;
+  color: Argb;
+  title: string;
+  onClose: () => void;
+  children: React.ReactNode;
+  testID: string;
+  /** Drawn right after the title. */
+  badge?: React.ReactNode;
+  /** False where the sheet's own buttons below say how to leave it. */
+  closeInHeader?: boolean;
+}) {
   return (
     <View style={styles.sheet} testID={testID}>
       <View style={styles.handle} />
       <View style={styles.titleRow}>
         <MaterialIcons name={icon} size={24} color={css(color)} />
-        <AppText size={18} bold numberOfLines={1} style={styles.flex}>
+        <AppText size={18} bold numberOfLines={1} style={badge != null ? styles.shrink : styles.flex}>
           {title}
         </AppText>
-        <Pressable accessibilityRole="button" onPress={onClose} testID={`${testID}-close`}>
-          <AppText bold color={Palette.grey}>
-            {L10n.t('বন্ধ করুন')}
-          </AppText>
-        </Pressable>
+        {badge != null ? <View style={styles.flex}>{badge}</View> : null}
+        {closeInHeader ? (
+          <Pressable accessibilityRole="button" onPress={onClose} testID={`${testID}-close`}>
+            <AppText bold color={Palette.grey}>
+              {L10n.t('বন্ধ করুন')}
+            </AppText>
+          </Pressable>
+        ) : null}
       </View>
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
         {children}
@@ -115,6 +138,7 @@ export const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 16 },
   content: { padding: 16, gap: 12 },
   flex: { flex: 1 },
+  shrink: { flexShrink: 1 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 2 },
   tapRow: { flexDirection: 'row', alignItems: 'center', gap: 8, padding: 12, borderRadius: 12, borderWidth: 1, borderColor: css(Palette.hairline) },
   note: { borderWidth: 1, borderColor: css(Palette.hairline), borderRadius: 12, padding: 10, minHeight: 56, color: css(Palette.ink), fontSize: 15 },

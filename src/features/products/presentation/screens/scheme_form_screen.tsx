@@ -111,7 +111,7 @@ export function SchemeFormScreen(): React.JSX.Element {
         const on = v === value;
         return (
           <Pressable key={v ?? 'none'} accessibilityRole="radio" accessibilityState={{ selected: on }} aria-checked={on} onPress={() => onPick(v)} style={[styles.chip, on ? [styles.chipOn, { borderColor: css(accent.primary), backgroundColor: css(accent.soft) }] : null]} testID={`${testPrefix}-${v ?? 'none'}`}>
-            <AppText bold={on} color={on ? Palette.success : Palette.grey}>
+            <AppText bold={on} color={on ? accent.primary : Palette.grey}>
               {label}
             </AppText>
           </Pressable>
@@ -215,9 +215,10 @@ export function SchemeFormScreen(): React.JSX.Element {
           {saving ? (
             <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} color={css(accent.primary)} />
           ) : (
-            <Pressable accessibilityRole="button" disabled={message != null} onPress={() => void save()} style={[styles.save, { backgroundColor: css(message == null ? Palette.success : Palette.hairline) }]} testID="scheme-save">
-              <MaterialIcons name="check" size={20} color={css(Palette.white)} />
-              <AppText bold color={Palette.white}>
+            <Pressable accessibilityRole="button" disabled={message != null} onPress={() => void save()} style={[styles.save, { backgroundColor: css(message == null ? accent.primary : Palette.hairline) }]} testID="scheme-save">
+              {/* A greyed button keeps a readable label: grey on its pale ground, never white. */}
+              <MaterialIcons name="check" size={20} color={css(message == null ? Palette.white : Palette.grey)} />
+              <AppText bold color={message == null ? Palette.white : Palette.grey}>
                 {L10n.p('{item} সেভ করুন', { item })}
               </AppText>
             </Pressable>

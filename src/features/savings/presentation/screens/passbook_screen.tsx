@@ -133,11 +133,11 @@ function PassbookRow({ row, money, menu, testID }: { row: GeneralTransaction; mo
               </AppText>
             </View>
           ) : null}
-          {row.advance ? <AdvanceChip inList /> : null}
         </View>
         <AppText size={12} color={Palette.grey}>
           {Bn.dateTime(row.moment)}
         </AppText>
+        {row.advance ? <AdvanceChip inList /> : null}
         {row.processedBy != null && row.processedBy !== '' ? (
           <AppText size={12} color={Palette.grey}>
             {L10n.p('আদায়কারী: {name}', { name: row.processedBy })}

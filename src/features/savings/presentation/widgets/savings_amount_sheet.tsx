@@ -147,5 +147,5 @@ function AmountSheet({
 
 const styles = StyleSheet.create({
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  chip: { borderWidth: 1, borderColor: css(Palette.hairline), borderRadius: 16, paddingHorizontal: 14, paddingVertical: 8, backgroundColor: css(Palette.white) },
+  chip: { borderWidth: 1, borderColor: css(Palette.grey), borderRadius: 16, paddingHorizontal: 14, paddingVertical: 8, backgroundColor: css(Palette.white) },
 });

@@ -18,6 +18,7 @@ import { apiClientProvider } from '@/core/providers/providers';
 import { loadableOf } from '@/core/providers/loadable';
 import { AppText } from '@/core/ui/app_text';
 import { showSnack } from '@/core/ui/snack_host';
+import { openOverlay } from '@/core/ui/overlay_host';
 import { showReceipt } from '@/features/printing/presentation/widgets/receipt_sheet';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { PageActionChips, type PageAction } from '@/shared/widgets/page_action_bar';
@@ -43,7 +44,7 @@ export interface MemberShareParams {
 
 /**
  * The receipt of a purchase or return. Without a transaction in the answer its amount is the
- * count at the scheme's price (never a 0-taka receipt); a return is marked outgoing.
+ * count at the scheme's price (never a 0-taka receipt). Neither kind is marked outgoing.
  */
 export function shareReceiptData(buy: boolean, memberName: string, r: Pick<ShareTradeResult, 'count' | 'value'>, txn: ShareTransaction | null) {
   const amount = txn != null && txn.amount > 0 ? txn.amount : r.value;
@@ -56,9 +57,8 @@ export function shareReceiptData(buy: boolean, memberName: string, r: Pick<Share
     partyLabel: L10n.t('সদস্য'),
     date: AppDates.dateText(AppDates.today),
     ref: txn?.code ?? txn?.id ?? null,
-    by: txn?.processedBy ?? null,
     lines: [{ label: L10n.t('শেয়ার সংখ্যা'), value: L10n.p('{n} টি', { n: Bn.d(String(r.count)) }) }],
-    outgoing: !buy,
+    outgoing: false,
   };
 }
 
@@ -73,7 +73,7 @@ export function MemberShareScreen(): React.JSX.Element {
         <Body memberId={memberId} memberName={memberName} />
       ) : (
         <>
-          <PageAppBar title={L10n.t('শেয়ার')} helpKey="member_share" />
+          <PageAppBar title={L10n.sense('শেয়ার', 'Shares')} helpKey="member_share" />
           <AppText align="center" color={Palette.grey} style={styles.center}>
             {L10n.t('এই কাজের অনুমতি আপনার নেই')}
           </AppText>
@@ -86,6 +86,7 @@ export function MemberShareScreen(): React.JSX.Element {
 /** The app bar with the certificate once the account is read and the dividend for those who may give it, and the same two as chips under it. */
 function ShareBar({ account, memberName, session }: { account: ShareAccount | null; memberName: string; session: Session | null }) {
   const navigation = useAppNavigation();
+  const store = useStore();
   const certificate = account == null ? null : () => navigation.push('CertificatePreviewScreen', { source: { kind: 'share', account, memberName } });
   const dividend = session?.can('share.dividend') === true ? () => navigation.push('ShareDividendScreen') : null;
   const chips: PageAction[] = [
@@ -95,17 +96,35 @@ function ShareBar({ account, memberName, session }: { account: ShareAccount | nu
   return (
     <>
       <PageAppBar
-        title={L10n.t('শেয়ার')}
+        title={L10n.sense('শেয়ার', 'Shares')}
         helpKey="member_share"
         helpFirst
         actions={[
           certificate != null && { icon: 'workspace-premium', tooltip: L10n.t('সার্টিফিকেট'), onTap: certificate },
-          dividend != null && { icon: 'volunteer-activism', tooltip: L10n.t('লভ্যাংশ বিতরণ'), onTap: dividend },
+          dividend != null && { icon: 'more-vert', tooltip: L10n.t('আরও'), onTap: () => void openDividendMenu(store, dividend), testID: 'member-share-more' },
         ]}
       />
       <PageActionChips actions={chips} />
     </>
   );
+}
+
+/** The app bar's more-actions menu: its one entry opens the dividend payout. */
+async function openDividendMenu(store: AppStore, onDividend: () => void): Promise<void> {
+  const choice = await openOverlay<string | null>(
+    store,
+    'sheet',
+    (close) => (
+      <View style={styles.menu}>
+        <Pressable accessibilityRole="menuitem" onPress={() => close('dividend')} style={styles.menuItem} testID="member-share-more-dividend">
+          <MaterialIcons name="volunteer-activism" size={20} color={css(Palette.ink)} />
+          <AppText>{L10n.t('লভ্যাংশ বিতরণ')}</AppText>
+        </Pressable>
+      </View>
+    ),
+    null,
+  );
+  if (choice === 'dividend') onDividend();
 }
 
 function Body({ memberId, memberName }: { memberId: string; memberName: string }) {
@@ -206,7 +225,7 @@ function Body({ memberId, memberName }: { memberId: string; memberName: string }
             </View>
             {account.active && account.share > 0 ? (
               <PermissionGate permission="share.return">
-                <Pressable accessibilityRole="button" disabled={busy} onPress={() => void trade(false)} style={[styles.returnButton, { backgroundColor: css(isOnline ? Palette.danger : Palette.grey) }]} testID="member-share-return">
+                <Pressable accessibilityRole="button" disabled={busy} onPress={isOnline ? () => void trade(false) : undefined} style={[styles.returnButton, { backgroundColor: css(isOnline ? Palette.danger : Palette.grey) }]} testID="member-share-return">
                   <MaterialIcons name="undo" size={20} color={css(Palette.white)} />
                   <AppText bold color={Palette.white}>
                     {isOnline ? L10n.t('শেয়ার ফেরত') : L10n.t('শেয়ার ফেরত অফলাইনে সম্ভব নয়')}
@@ -330,6 +349,8 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 10, backgroundColor: css(Palette.white), borderRadius: 14, borderWidth: 1, borderColor: css(Palette.hairline), padding: 12 },
   icon: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
   right: { alignItems: 'flex-end' },
+  menu: { backgroundColor: css(Palette.white), borderTopLeftRadius: 20, borderTopRightRadius: 20, paddingVertical: 8 },
+  menuItem: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 20, paddingVertical: 14 },
   fab: { position: 'absolute', right: 16, bottom: 20, flexDirection: 'row', alignItems: 'center', gap: 6, borderRadius: 28, paddingHorizontal: 18, paddingVertical: 14 },
 });
 

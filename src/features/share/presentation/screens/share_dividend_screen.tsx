@@ -310,7 +310,7 @@ const styles = StyleSheet.create({
   center: { marginTop: 48, alignSelf: 'center', padding: 16 },
   body: { padding: 16, gap: 10, paddingBottom: 32 },
   modes: { flexDirection: 'row', gap: 8 },
-  mode: { flex: 1, borderWidth: 1, borderColor: css(Palette.hairline), borderRadius: 14, padding: 10, backgroundColor: css(Palette.white) },
+  mode: { flex: 1, borderWidth: 1, borderColor: css(Palette.grey), borderRadius: 14, padding: 10, backgroundColor: css(Palette.white) },
   modeOn: { borderColor: css(VIOLET), backgroundColor: css(withOpacity(VIOLET, 0.08)) },
   value: { flexDirection: 'row', alignItems: 'center', gap: 10, borderWidth: 1, borderColor: css(withOpacity(VIOLET, 0.4)), borderRadius: 14, padding: 14, backgroundColor: css(withOpacity(VIOLET, 0.05)) },
   periods: { flexDirection: 'row', gap: 8 },

@@ -20,6 +20,7 @@ import { openMemberPicker } from '../../../members/application/member_picker';
 import { SHARE_READ_KEYS } from '../../data/share_permissions';
 import { shareAccountsProvider, shareProductsProvider } from '../../application/share_providers';
 import { messageOf } from '@/core/network/api_exception';
+import { useReadAgain } from '@/shared/navigation/read_again';
 import { useAccent } from '@/core/theme/theme_accent';
 
 /** The society's shareholders with the totals, an area filter and a search. */
@@ -67,7 +68,8 @@ export function ShareScreen(): React.JSX.Element {
   else body = <Holders onNew={newHolder} />;
   return (
     <View style={styles.page} testID="share-screen">
-      <PageAppBar title={L10n.t('শেয়ার')} helpKey="share" />
+      {/* The module's name, "Shares"; the dictionary's row of the word is the verb of a share button. */}
+      <PageAppBar title={L10n.sense('শেয়ার', 'Shares')} helpKey="share" />
       {body}
       {allowed && products.state === 'hasData' && products.data.length > 0 ? (
         <PermissionGate permission="share.issue">
@@ -91,6 +93,8 @@ function Holders({ onNew }: { onNew: () => void }) {
   const format = useAtomValue(moneyFormatProvider);
   const areas = useAtomValue(loadableOf(areasProvider));
   const navigation = useAppNavigation();
+  // Back from the member picker (and the member's shares opened over it), a new holder shows up.
+  useReadAgain(() => void controller.load({ keepItems: true }));
   const [text, setText] = useState('');
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   useEffect(
@@ -116,7 +120,7 @@ function Holders({ onNew }: { onNew: () => void }) {
         <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips} style={styles.chipRow}>
           {[{ id: null as string | null, name: L10n.t('সব') }, ...areaList.map((a) => ({ id: a.id as string | null, name: a.name }))].map((a) => (
             <Pressable key={a.id ?? 'all'} accessibilityRole="radio" accessibilityState={{ selected: current === a.id }} aria-checked={current === a.id} onPress={() => void controller.setArea(a.id)} style={[styles.chip, current === a.id ? [styles.chipOn, { borderColor: css(accent.primary), backgroundColor: css(accent.soft) }] : null]}>
-              <AppText color={current === a.id ? Palette.success : Palette.ink}>{a.name}</AppText>
+              <AppText color={current === a.id ? accent.primary : Palette.ink}>{a.name}</AppText>
             </Pressable>
           ))}
         </ScrollView>
@@ -151,7 +155,7 @@ function Holders({ onNew }: { onNew: () => void }) {
           ListHeaderComponent={
             <View style={styles.summary} testID="share-summary">
               <MaterialIcons name="pie-chart" size={20} color={css(0xff5e35b1)} />
-              <AppText bold style={styles.flex}>
+              <AppText bold style={styles.flex} testID="share-holders-count">
                 {L10n.p('{n} জন শেয়ারহোল্ডার', { n: Bn.n(state.total) })}
               </AppText>
               <AppText bold color={0xff5e35b1} testID="share-totals">

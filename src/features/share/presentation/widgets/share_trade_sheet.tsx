@@ -1,5 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { useAtomValue, useStore } from 'jotai';
 import { L10n } from '@/core/l10n/l10n';
 import type { AppStore } from '@/core/providers/notifier';
@@ -149,7 +149,9 @@ function TradeSheet({
           {error}
         </AppText>
       ) : null}
-      {list == null && products.state === 'loading' ? null : list == null || list.length === 0 ? (
+      {list == null && products.state === 'loading' ? (
+        <ActivityIndicator size="small" accessibilityLabel={L10n.t('লোড হচ্ছে')} color={css(accent)} style={styles.loading} testID="share-schemes-loading" />
+      ) : list == null || list.length === 0 ? (
         <View style={styles.warn} testID="share-no-scheme">
           <AppText color={0xffb26a00}>{L10n.t('শেয়ার প্রোডাক্ট পাওয়া যায়নি — শেয়ারের মূল্য নির্ধারণ করা নেই')}</AppText>
         </View>
@@ -173,7 +175,7 @@ function TradeSheet({
         </View>
       ) : null}
       <AppText color={Palette.grey}>{L10n.t('মাধ্যম')}</AppText>
-      <View style={styles.chips}>
+      <View style={styles.methods}>
         {methods.map(([slug, label]) => (
           <Pressable
             key={slug}
@@ -184,7 +186,7 @@ function TradeSheet({
               setMethod(slug);
               if (slug !== 'bank') setBank(null);
             }}
-            style={[styles.chip, method === slug ? { borderColor: css(accent), backgroundColor: css(withOpacity(accent, 0.1)) } : null]}
+            style={[styles.chip, styles.method, method === slug ? { borderColor: css(accent), backgroundColor: css(withOpacity(accent, 0.1)) } : null]}
             testID={`share-method-${slug}`}
           >
             <AppText color={method === slug ? accent : Palette.ink}>{label}</AppText>
@@ -219,5 +221,9 @@ const styles = StyleSheet.create({
   countText: { flex: 1, alignItems: 'center' },
   warn: { backgroundColor: css(0xfffff4e0), borderRadius: 12, padding: 10 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  // The methods share the row in equal parts.
+  methods: { flexDirection: 'row', gap: 8 },
+  method: { flex: 1, alignItems: 'center' },
+  loading: { alignSelf: 'flex-start' },
   chip: { borderWidth: 1, borderColor: css(Palette.hairline), borderRadius: 16, paddingHorizontal: 12, paddingVertical: 7, backgroundColor: css(Palette.white) },
 });
