@@ -34,7 +34,7 @@ export interface AccountLedgerParams {
 export function postingTitle(p: Posting): string {
   if (p.narration != null) return serverText(p.narration, p.narrationEn);
   const label = postingSourceLabel(p.source);
-  return label != null ? L10n.t(label) : L10n.t('লেনদেন');
+  return label != null ? L10n.t(label) : L10n.sense('লেনদেন', 'Transaction');
 }
 
 /** One fund account's postings with its current balance; a transfer can be voided from its row. */

@@ -333,7 +333,7 @@ function Body({
         </View>
       </View>
       <View style={styles.heading}>
-        <AppText bold>{L10n.t('লেনদেন')}</AppText>
+        <AppText bold>{L10n.sense('লেনদেন', 'Transaction')}</AppText>
         {s.total > 0 ? <AppText color={Palette.grey}>{L10n.p('{n}টি', { n: Bn.n(s.total) })}</AppText> : null}
       </View>
     </View>

@@ -63,7 +63,7 @@ export function ledgerSourceLabel(source: string): string {
     case 'contra':
       return L10n.t('ট্রান্সফার');
     case 'loan':
-      return L10n.t('ঋণ');
+      return L10n.sense('ঋণ', 'Loans');
     case 'wallet_handover':
       return L10n.t('হস্তান্তর');
     case 'cash_adjustment':
@@ -438,7 +438,7 @@ function RowTile({ row, index, onOpen }: { row: Row; index: number; onOpen: () =
 function showDetail(store: AppStore, row: Row, onDelete: () => void): Promise<void> {
   const look = kindLook(row);
   const lines: Array<[string, string]> = [
-    [L10n.t('ধরন'), row.kind === 'received' ? L10n.t('আদায়/জমা') : row.kind === 'payment' ? L10n.t('খরচ/পরিশোধ') : L10n.t('লেনদেন')],
+    [L10n.t('ধরন'), row.kind === 'received' ? L10n.t('আদায়/জমা') : row.kind === 'payment' ? L10n.t('খরচ/পরিশোধ') : L10n.sense('লেনদেন', 'Transaction')],
     [L10n.t('উৎস'), ledgerSourceLabel(text(row.source))],
   ];
   const add = (label: string, value: string) => {
