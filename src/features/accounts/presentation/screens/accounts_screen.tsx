@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { AmountInput, useLatestHandler } from '@/shared/widgets/amount_input';
 import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useAtomValue, useStore } from 'jotai';
@@ -42,8 +42,20 @@ function AccountsPage(): React.JSX.Element {
   const store = useStore();
   const navigation = useAppNavigation();
   const session = useAtomValue(sessionProvider);
-  const balances = useAtomValue(loadableOf(accountBalancesProvider));
+  const load = useAtomValue(loadableOf(accountBalancesProvider));
+  // A pull keeps the figures on screen, under the refresh indicator, until the new ones arrive.
+  const last = useRef<FundBalances | null>(null);
+  if (load.state === 'hasData') last.current = load.data;
+  else if (load.state === 'hasError') last.current = null;
+  const [pulling, setPulling] = useState(false);
+  const balances = load.state === 'loading' && pulling && last.current != null ? { state: 'hasData' as const, data: last.current } : load;
   const reload = () => store.set(accountBalancesProvider);
+  const pull = async () => {
+    setPulling(true);
+    reload();
+    await store.get(accountBalancesProvider).catch(() => undefined);
+    setPulling(false);
+  };
   // The figures are read again on the next visit, never shown from an earlier one.
   useEffect(() => () => store.set(accountBalancesProvider), [store]);
 
@@ -66,7 +78,7 @@ function AccountsPage(): React.JSX.Element {
   let body: React.ReactNode;
   if (balances.state === 'loading') body = <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.center} color={css(accent.primary)} />;
   else if (balances.state === 'hasError') body = <AppText color={Palette.grey} style={styles.centerText}>{L10n.p('লোড হয়নি\n{e}', { e: errorText(balances.error) })}</AppText>;
-  else body = <BalancesList data={balances.data} onRefresh={reload} />;
+  else body = <BalancesList data={balances.data} refreshing={pulling} onRefresh={() => void pull()} />;
 
   return (
     <View style={styles.page}>
@@ -95,10 +107,10 @@ function AccountsPage(): React.JSX.Element {
 
 const errorText = (e: unknown): string => messageOf(e);
 
-function BalancesList({ data, onRefresh }: { data: FundBalances; onRefresh: () => void }) {
+function BalancesList({ data, refreshing, onRefresh }: { data: FundBalances; refreshing: boolean; onRefresh: () => void }) {
   const navigation = useAppNavigation();
   return (
-    <ScrollView contentContainerStyle={styles.list} refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} />}>
+    <ScrollView contentContainerStyle={styles.list} refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[css(Palette.success)]} />}>
       <GradientHeroCard
         gradient={brandGradient}
         icon="account-balance-wallet"
