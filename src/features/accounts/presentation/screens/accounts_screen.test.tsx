@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
-import type { InternalAxiosRequestConfig } from 'axios';
+import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { apiTransportProvider } from '@/core/providers/providers';
 import { authControllerProvider } from '@/core/auth/auth_controller';
 import { ok, renderScreen, scriptedStore } from '@/features/auth/presentation/testing/screen_harness';
@@ -52,7 +52,7 @@ describe('fund balances', () => {
   it('keeps the balances on screen while a pull reads them again, then shows the new ones', async () => {
     const t = await open(['accounts.view']);
     const transport = t.store.get(apiTransportProvider).transport;
-    const answer = transport.defaults.adapter as (c: InternalAxiosRequestConfig) => Promise<unknown>;
+    const answer = transport.defaults.adapter as (c: InternalAxiosRequestConfig) => Promise<AxiosResponse>;
     let release = () => undefined as void;
     const gate = new Promise<void>((r) => (release = r));
     transport.defaults.adapter = async (c: InternalAxiosRequestConfig) => {
