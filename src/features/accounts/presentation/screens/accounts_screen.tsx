@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { AmountInput, useLatestHandler } from '@/shared/widgets/amount_input';
 import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useAtomValue, useStore } from 'jotai';
@@ -6,7 +6,6 @@ import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
 import { ApiException, messageOf } from '@/core/network/api_exception';
 import { apiClientProvider } from '@/core/providers/providers';
-import { loadableOf } from '@/core/providers/loadable';
 import type { AppStore } from '@/core/providers/notifier';
 import { sessionProvider } from '@/core/auth/auth_controller';
 import { Wallets } from '@/core/country/wallet_labels';
@@ -23,6 +22,7 @@ import { brandGradient } from '@/shared/widgets/gradient';
 import { FieldLabel, fieldDecoration, FormSheet } from '@/shared/widgets/form_kit';
 import { keyedWrite } from '@/shared/money_write/money_write';
 import { refreshHome } from '@/features/dashboard/application/dashboard_figures';
+import { usePulled } from '../../application/use_pulled';
 import { accountBalancesProvider } from '../../application/account_providers';
 import { typedTakaPaisa, walletStyle, type FundBalances } from '../../data/account_records';
 import { onlyWith } from '@/shared/widgets/refusal';
@@ -42,20 +42,7 @@ function AccountsPage(): React.JSX.Element {
   const store = useStore();
   const navigation = useAppNavigation();
   const session = useAtomValue(sessionProvider);
-  const load = useAtomValue(loadableOf(accountBalancesProvider));
-  // A pull keeps the figures on screen, under the refresh indicator, until the new ones arrive.
-  const last = useRef<FundBalances | null>(null);
-  if (load.state === 'hasData') last.current = load.data;
-  else if (load.state === 'hasError') last.current = null;
-  const [pulling, setPulling] = useState(false);
-  const balances = load.state === 'loading' && pulling && last.current != null ? { state: 'hasData' as const, data: last.current } : load;
-  const reload = () => store.set(accountBalancesProvider);
-  const pull = async () => {
-    setPulling(true);
-    reload();
-    await store.get(accountBalancesProvider).catch(() => undefined);
-    setPulling(false);
-  };
+  const { load: balances, pulling, pull, reload } = usePulled(accountBalancesProvider);
   // The figures are read again on the next visit, never shown from an earlier one.
   useEffect(() => () => store.set(accountBalancesProvider), [store]);
 
