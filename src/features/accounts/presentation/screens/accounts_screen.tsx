@@ -194,7 +194,7 @@ function TransferSheet({ store, close }: { store: AppStore; close: (done: boolea
       <FieldLabel text={L10n.t('টাকা')} />
       <AmountInput
         whole
-        {...fieldDecoration(L10n.t('যেমন: 5000'))}
+        {...fieldDecoration(Bn.d(L10n.t('যেমন: 5000')))}
         value={amount}
         onChangeText={setAmount}
         accessibilityLabel={L10n.t('টাকা')}
