@@ -328,7 +328,7 @@ export function GeneralLedgerScreen(): React.JSX.Element {
         </View>
         <View style={styles.summary}>
           <Cell label={L10n.t('মোট আদায়')} value={Bn.taka(summary.received)} color={GREEN} testID="ledger-received" />
-          <Cell label={L10n.t('মোট পরিশোধ')} value={Bn.taka(summary.payment)} color={RED} testID="ledger-payment" />
+          <Cell label={L10n.sense('মোট পরিশোধ', 'Total to pay')} value={Bn.taka(summary.payment)} color={RED} testID="ledger-payment" />
           <Cell label={L10n.t('নিট')} value={Bn.taka(summary.net)} color={TEAL} testID="ledger-net" />
         </View>
       </View>
