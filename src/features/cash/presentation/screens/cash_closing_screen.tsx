@@ -254,7 +254,7 @@ function HistoryTab() {
     setRefreshing(false);
   };
   return (
-    <ScrollView focusable contentContainerStyle={styles.body} refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />} testID="closing-history">
+    <ScrollView focusable contentContainerStyle={styles.body} refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} colors={[css(INCOME)]} />} testID="closing-history">
       {load.data.length === 0 ? (
         <View style={styles.empty}>
           <View style={styles.emptyCircle}>
