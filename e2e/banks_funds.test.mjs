@@ -83,6 +83,7 @@ test('the owner adds a bank, deposits with paisa and Bengali digits, and the scr
   await page.getByTestId('bank-form-account-no').fill('পাসবুক দেখুন');
   await page.getByTestId('bank-form-save').click();
   await page.getByTestId('bank-form-account-no-error').getByText('অ্যাকাউন্ট নম্বর ঠিক নেই — শুধু অঙ্ক লিখুন').waitFor(WAIT);
+  await page.getByTestId('snack-text').getByText('অ্যাকাউন্ট নম্বর ঠিক নেই', { exact: false }).waitFor(WAIT);
   assert.equal(await page.getByTestId('bank-form-name').inputValue(), 'ইসলামী ব্যাংক');
   assert.equal(await page.getByTestId('bank-form-account-no').inputValue(), 'পাসবুক দেখুন');
   assert.equal((await api('GET', '/banks')).body.data.length, banksBefore);
@@ -90,6 +91,8 @@ test('the owner adds a bank, deposits with paisa and Bengali digits, and the scr
   // Typed in Bengali digits with the bank's grouping: read as its digits, and the message goes.
   await page.getByTestId('bank-form-account-no').fill('২০৫০-১২৩৪ ৫৬');
   await page.getByTestId('bank-form-account-no-error').waitFor({ state: 'detached', ...WAIT });
+  // The box keeps what was typed; the server reads its digits.
+  assert.equal(await page.getByTestId('bank-form-account-no').inputValue(), '২০৫০-১২৩৪ ৫৬');
   await shot(page, 'bank_form');
   await page.getByTestId('bank-form-save').click();
   await page.getByTestId('snack-text').getByText('ব্যাংক যোগ হয়েছে').waitFor(WAIT);

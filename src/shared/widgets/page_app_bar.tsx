@@ -43,6 +43,7 @@ export function PageAppBar({
   helpKey,
   actions = [],
   helpFirst = false,
+  flat = false,
   children,
 }: {
   title: string;
@@ -50,13 +51,15 @@ export function PageAppBar({
   actions?: readonly (AppBarAction | React.ReactElement | null | false)[];
   helpFirst?: boolean;
   helpLast?: boolean;
+  /** Drawn on the page's own ground, without the white bar and its rule. */
+  flat?: boolean;
   /** Further action elements (already wrapped in permission gates and the like). */
   children?: React.ReactNode;
 }): React.JSX.Element {
   const help = helpKey ? <HelpButton helpKey={helpKey} /> : null;
   const helpLast = !helpFirst;
   return (
-    <View style={styles.bar}>
+    <View style={[styles.bar, flat ? styles.flat : null]}>
       <AppBarBack />
       <AppText size={19} bold numberOfLines={2} style={styles.title} accessibilityRole="header">
         {title}
@@ -88,6 +91,7 @@ export function PageAppBar({
 const styles = StyleSheet.create({
   // Actions that do not fit beside the title (large text, many actions) go to a second line at the right.
   bar: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', alignItems: 'center', minHeight: 56, paddingHorizontal: 4, backgroundColor: css(Palette.white), borderBottomWidth: 1, borderBottomColor: css(Palette.hairline) },
+  flat: { backgroundColor: 'transparent', borderBottomWidth: 0 },
   icon: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   gap: { width: 12 },
   title: { flex: 1 },

@@ -6,7 +6,7 @@ import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
 import { ApiException } from '@/core/network/api_exception';
 import { apiClientProvider } from '@/core/providers/providers';
-import { loadableOf } from '@/core/providers/loadable';
+import { usePulled } from '../../application/use_pulled';
 import { sessionProvider } from '@/core/auth/auth_controller';
 import { Palette, css, withOpacity } from '@/core/theme/app_colors';
 import { MaterialIcons } from '@/core/theme/icons';
@@ -34,7 +34,7 @@ export interface AccountLedgerParams {
 export function postingTitle(p: Posting): string {
   if (p.narration != null) return serverText(p.narration, p.narrationEn);
   const label = postingSourceLabel(p.source);
-  return label != null ? L10n.t(label) : L10n.t('লেনদেন');
+  return label != null ? L10n.t(label) : L10n.sense('লেনদেন', 'Transaction');
 }
 
 /** One fund account's postings with its current balance; a transfer can be voided from its row. */
@@ -43,8 +43,7 @@ function AccountLedgerPage(): React.JSX.Element {
   const { accountKey, title } = useRoute().params as AccountLedgerParams;
   const store = useStore();
   const session = useAtomValue(sessionProvider);
-  const ledger = useAtomValue(loadableOf(accountLedgerProvider(accountKey)));
-  const reload = () => store.set(accountLedgerProvider(accountKey));
+  const { load: ledger, pulling, pull, reload } = usePulled(accountLedgerProvider(accountKey));
   useEffect(() => () => accountLedgerProvider.remove(accountKey), [accountKey]);
 
   const openReceipt = (p: Posting) => {
@@ -81,7 +80,7 @@ function AccountLedgerPage(): React.JSX.Element {
         data={rows}
         keyExtractor={(_, i) => String(i)}
         contentContainerStyle={styles.list}
-        refreshControl={<RefreshControl refreshing={false} onRefresh={reload} />}
+        refreshControl={<RefreshControl refreshing={pulling} onRefresh={() => void pull()} colors={[css(GREEN)]} />}
         ListHeaderComponent={
           <View style={styles.balanceCard}>
             <AppText color={Palette.grey} style={styles.flex}>
@@ -115,11 +114,10 @@ function AccountLedgerPage(): React.JSX.Element {
 
 function PostingCard({ p, index, onOpen, onVoided }: { p: Posting; index: number; onOpen: () => void; onVoided: () => void }) {
   const store = useStore();
-  const session = useAtomValue(sessionProvider);
   const incoming = isMoneyIn(p);
   const color = incoming ? GREEN : RED;
   const label = postingSourceLabel(p.source);
-  const subtitle = [label != null ? L10n.t(label) : '', Bn.calendarDate(p.date)].filter((x) => x !== '').join(' · ');
+  const subtitle = `${label != null ? L10n.t(label) : ''} · ${Bn.calendarDate(p.date)}`;
   return (
     <Pressable accessibilityRole="button" onPress={onOpen} style={styles.card} testID={`posting-${index}`}>
       <View style={[styles.badge, { backgroundColor: css(withOpacity(color, 0.12)) }]}>
@@ -134,7 +132,7 @@ function PostingCard({ p, index, onOpen, onVoided }: { p: Posting; index: number
         </AppText>
       </View>
       <AppText bold color={color}>{`${incoming ? '+' : '\u2212'}${Bn.taka(postingAmount(p))}`}</AppText>
-      {p.source === 'transfer' && p.reference != null && p.reference !== '' && session?.can('bank.transfer') ? <ReasonVoidMenu
+      {p.source === 'transfer' && p.reference != null && p.reference !== '' ? <ReasonVoidMenu
           label="ট্রান্সফার বাতিল"
           dialog={{ title: 'ট্রান্সফার বাতিল করবেন?', text: 'টাকা যেখান থেকে গিয়েছিল সেখানেই ফিরে যাবে। খাতায় উল্টো এন্ট্রি থাকবে — রেকর্ড মুছে যাবে না।', hint: 'যেমন: ভুল করে করা হয়েছিল' }}
           writeKey={`transfer-void:${p.reference}`}

@@ -1,4 +1,7 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
+import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
+import { apiTransportProvider } from '@/core/providers/providers';
 import { authControllerProvider } from '@/core/auth/auth_controller';
 import { ok, renderScreen, scriptedStore } from '@/features/auth/presentation/testing/screen_harness';
 import { AccountsScreen } from './accounts_screen';
@@ -44,5 +47,25 @@ describe('fund balances', () => {
     await waitFor(() => expect(t.calls.filter((c) => c.key === 'GET /accounts')).toHaveLength(2));
     const sent = t.calls.find((c) => c.key === 'POST /accounts/transfer');
     expect(sent?.body).toEqual({ from: 'cash', to: 'bank', amount: 500 });
+  });
+
+  it('keeps the balances on screen while a pull reads them again, then shows the new ones', async () => {
+    const t = await open(['accounts.view']);
+    const transport = t.store.get(apiTransportProvider).transport;
+    const answer = transport.defaults.adapter as (c: InternalAxiosRequestConfig) => Promise<AxiosResponse>;
+    let release = () => undefined as void;
+    const gate = new Promise<void>((r) => (release = r));
+    transport.defaults.adapter = async (c: InternalAxiosRequestConfig) => {
+      if (c.url === '/accounts') await gate;
+      return answer(c);
+    };
+    t.routes['GET /accounts'] = ok({ ...BALANCES, accounts: [{ key: 'cash', name: 'নগদ', balance: 90000 }] });
+    act(() => void screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await waitFor(() => expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(true));
+    expect(screen.getByTestId('account-box')).toBeTruthy();
+    release();
+    await waitFor(() => expect(screen.queryByTestId('account-box')).toBeNull());
+    expect(screen.getByTestId('account-cash-balance').props.children).toBe(glued('৳ ৯০০'));
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
   });
 });

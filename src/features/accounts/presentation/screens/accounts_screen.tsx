@@ -6,7 +6,6 @@ import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
 import { ApiException, messageOf } from '@/core/network/api_exception';
 import { apiClientProvider } from '@/core/providers/providers';
-import { loadableOf } from '@/core/providers/loadable';
 import type { AppStore } from '@/core/providers/notifier';
 import { sessionProvider } from '@/core/auth/auth_controller';
 import { Wallets } from '@/core/country/wallet_labels';
@@ -23,6 +22,7 @@ import { brandGradient } from '@/shared/widgets/gradient';
 import { FieldLabel, fieldDecoration, FormSheet } from '@/shared/widgets/form_kit';
 import { keyedWrite } from '@/shared/money_write/money_write';
 import { refreshHome } from '@/features/dashboard/application/dashboard_figures';
+import { usePulled } from '../../application/use_pulled';
 import { accountBalancesProvider } from '../../application/account_providers';
 import { typedTakaPaisa, walletStyle, type FundBalances } from '../../data/account_records';
 import { onlyWith } from '@/shared/widgets/refusal';
@@ -42,8 +42,7 @@ function AccountsPage(): React.JSX.Element {
   const store = useStore();
   const navigation = useAppNavigation();
   const session = useAtomValue(sessionProvider);
-  const balances = useAtomValue(loadableOf(accountBalancesProvider));
-  const reload = () => store.set(accountBalancesProvider);
+  const { load: balances, pulling, pull, reload } = usePulled(accountBalancesProvider);
   // The figures are read again on the next visit, never shown from an earlier one.
   useEffect(() => () => store.set(accountBalancesProvider), [store]);
 
@@ -66,7 +65,7 @@ function AccountsPage(): React.JSX.Element {
   let body: React.ReactNode;
   if (balances.state === 'loading') body = <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.center} color={css(accent.primary)} />;
   else if (balances.state === 'hasError') body = <AppText color={Palette.grey} style={styles.centerText}>{L10n.p('লোড হয়নি\n{e}', { e: errorText(balances.error) })}</AppText>;
-  else body = <BalancesList data={balances.data} onRefresh={reload} />;
+  else body = <BalancesList data={balances.data} refreshing={pulling} onRefresh={() => void pull()} />;
 
   return (
     <View style={styles.page}>
@@ -95,10 +94,10 @@ function AccountsPage(): React.JSX.Element {
 
 const errorText = (e: unknown): string => messageOf(e);
 
-function BalancesList({ data, onRefresh }: { data: FundBalances; onRefresh: () => void }) {
+function BalancesList({ data, refreshing, onRefresh }: { data: FundBalances; refreshing: boolean; onRefresh: () => void }) {
   const navigation = useAppNavigation();
   return (
-    <ScrollView contentContainerStyle={styles.list} refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} />}>
+    <ScrollView contentContainerStyle={styles.list} refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[css(Palette.success)]} />}>
       <GradientHeroCard
         gradient={brandGradient}
         icon="account-balance-wallet"
@@ -195,7 +194,7 @@ function TransferSheet({ store, close }: { store: AppStore; close: (done: boolea
       <FieldLabel text={L10n.t('টাকা')} />
       <AmountInput
         whole
-        {...fieldDecoration(L10n.t('যেমন: 5000'))}
+        {...fieldDecoration(Bn.d(L10n.t('যেমন: 5000')))}
         value={amount}
         onChangeText={setAmount}
         accessibilityLabel={L10n.t('টাকা')}

@@ -5,7 +5,6 @@ import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
 import { ApiException } from '@/core/network/api_exception';
 import { apiClientProvider } from '@/core/providers/providers';
-import { loadableOf } from '@/core/providers/loadable';
 import { sessionProvider } from '@/core/auth/auth_controller';
 import { Wallets } from '@/core/country/wallet_labels';
 import { Palette, css, withOpacity } from '@/core/theme/app_colors';
@@ -17,6 +16,7 @@ import { EmptyHint } from '@/shared/widgets/form_kit';
 import { useAppNavigation } from '@/shared/navigation/app_navigation';
 import { pushForResult } from '@/shared/navigation/route_result';
 import { refreshHome } from '@/features/dashboard/application/dashboard_figures';
+import { usePulled } from '../../application/use_pulled';
 import { cashAdjustmentsProvider } from '../../application/account_providers';
 import type { Adjustment } from '../../data/account_records';
 import { ReasonVoidMenu } from '../widgets/reason_void_menu';
@@ -31,7 +31,7 @@ function CashAdjustmentPage(): React.JSX.Element {
   const accent = useAccent();
   const store = useStore();
   const navigation = useAppNavigation();
-  const list = useAtomValue(loadableOf(cashAdjustmentsProvider));
+  const { load: list, pulling, pull } = usePulled(cashAdjustmentsProvider);
   useEffect(() => () => store.set(cashAdjustmentsProvider), [store]);
   const reload = () => {
     store.set(cashAdjustmentsProvider);
@@ -57,7 +57,7 @@ function CashAdjustmentPage(): React.JSX.Element {
         data={list.data.data}
         keyExtractor={(a) => a.uuid}
         contentContainerStyle={styles.list}
-        refreshControl={<RefreshControl refreshing={false} onRefresh={() => store.set(cashAdjustmentsProvider)} />}
+        refreshControl={<RefreshControl refreshing={pulling} onRefresh={() => void pull()} colors={[css(GREEN)]} />}
         ListHeaderComponent={
           <View style={styles.tiles}>
             {list.data.balances.map((b) => (

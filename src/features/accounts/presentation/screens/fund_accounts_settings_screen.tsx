@@ -4,7 +4,7 @@ import { useAtomValue, useStore } from 'jotai';
 import { L10n } from '@/core/l10n/l10n';
 import { ApiException } from '@/core/network/api_exception';
 import { apiClientProvider } from '@/core/providers/providers';
-import { loadableOf } from '@/core/providers/loadable';
+import { usePulled } from '../../application/use_pulled';
 import type { AppStore } from '@/core/providers/notifier';
 import { sessionProvider } from '@/core/auth/auth_controller';
 import { Palette, css, withOpacity, type Argb } from '@/core/theme/app_colors';
@@ -43,8 +43,7 @@ export function FundAccountsSettingsScreen(): React.JSX.Element {
   const store = useStore();
   const session = useAtomValue(sessionProvider);
   const manage = session?.can('settings.manage') ?? false;
-  const list = useAtomValue(loadableOf(accountsProvider));
-  const reload = () => store.set(accountsProvider);
+  const { load: list, pulling, pull, reload } = usePulled(accountsProvider);
 
   const failed = (e: unknown) => {
     if (!(e instanceof ApiException)) throw e;
@@ -104,7 +103,7 @@ export function FundAccountsSettingsScreen(): React.JSX.Element {
         data={list.data}
         keyExtractor={(a) => String(a.id)}
         contentContainerStyle={styles.list}
-        refreshControl={<RefreshControl refreshing={false} onRefresh={reload} />}
+        refreshControl={<RefreshControl refreshing={pulling} onRefresh={() => void pull()} />}
         ListHeaderComponent={
           list.data.length > 0 ? (
             <AppText size={13} color={Palette.grey}>

@@ -6,7 +6,6 @@ import { sessionProvider } from '@/core/auth/auth_controller';
 import { useRoute } from '@react-navigation/native';
 import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
-import { Digits } from '@/core/utils/digits';
 import { amountText } from '@/core/utils/number_text';
 import { roundHalfAway } from '@/core/utils/rounding';
 import { AppFeedback } from '@/core/utils/app_feedback';
@@ -152,9 +151,9 @@ function Form({ bank, resultKey, fields: f }: { bank: BankAccount | null; result
       if (!(e instanceof ApiException)) throw e;
       void AppFeedback.danger();
       if (!shown.current) return;
-      const named = fieldErrorsOf(e, BOX_FIELDS);
-      setErrors(named);
-      if (Object.keys(named).length === 0) void showApiError(store, e, ApprovalRequests.errorMessage(e));
+      // The refusal in a snack bar, and beside that under each box the server named.
+      setErrors(fieldErrorsOf(e, BOX_FIELDS));
+      void showApiError(store, e, ApprovalRequests.errorMessage(e));
     } finally {
       if (shown.current) setSaving(false);
     }
@@ -168,7 +167,7 @@ function Form({ bank, resultKey, fields: f }: { bank: BankAccount | null; result
         <Field value={f.accountName} onChange={typed('account_name', f.setAccountName)} label={L10n.t('হিসাবের নাম')} hint={L10n.t('অ্যাকাউন্ট যার নামে')} icon="badge" error={errors.account_name} testID="bank-form-account-name" />
         <Field
           value={f.accountNo}
-          onChange={typed('account_no', (t) => f.setAccountNo(Digits.ascii(t)))}
+          onChange={typed('account_no', f.setAccountNo)}
           label={L10n.t('হিসাব নম্বর')}
           hint={L10n.t('ব্যাংক অ্যাকাউন্ট নম্বর')}
           icon="numbers"

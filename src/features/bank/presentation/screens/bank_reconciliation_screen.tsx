@@ -7,7 +7,7 @@ import { Bn } from '@/core/utils/bn';
 import { AppDates } from '@/core/utils/app_dates';
 import { amountText } from '@/core/utils/number_text';
 import { messageOf } from '@/core/network/api_exception';
-import { loadableOf } from '@/core/providers/loadable';
+import { usePulled } from '@/features/accounts/application/use_pulled';
 import { sessionProvider } from '@/core/auth/auth_controller';
 import { Palette, css, withOpacity, type Argb } from '@/core/theme/app_colors';
 import { MaterialIcons, type IconName } from '@/core/theme/icons';
@@ -45,7 +45,7 @@ export function BankReconciliationScreen(): React.JSX.Element {
   const [to, setTo] = useState(today);
   const [statement, setStatement] = useState<number | null>(null);
   const query: ReconciliationQuery = { bankId, from: AppDates.dateText(from), to: AppDates.dateText(to), statement: statement == null ? '' : amountText(statement) };
-  const answer = useAtomValue(loadableOf(bankReconciliationProvider(query)));
+  const { load: answer, pulling, pull } = usePulled(bankReconciliationProvider(query));
   const last = useRef(query);
   last.current = query;
   // A later visit asks the server again rather than showing this answer.
@@ -81,7 +81,7 @@ export function BankReconciliationScreen(): React.JSX.Element {
         {messageOf(answer.error)}
       </AppText>
     );
-  else result = <Result r={answer.data} onRefresh={() => store.set(bankReconciliationProvider(query))} />;
+  else result = <Result r={answer.data} refreshing={pulling} onRefresh={() => void pull()} />;
 
   return (
     <View style={styles.page}>
@@ -115,7 +115,7 @@ function Tile({ icon, label, value, muted = false, onTap, testID }: { icon: Icon
   );
 }
 
-function Result({ r, onRefresh }: { r: BankReconciliation; onRefresh: () => void }) {
+function Result({ r, refreshing, onRefresh }: { r: BankReconciliation; refreshing: boolean; onRefresh: () => void }) {
   const fmt = useAtomValue(moneyFormatProvider);
   const tone = reconciliationTone(r);
   const look: { color: Argb; icon: IconName; text: string } =
@@ -128,7 +128,7 @@ function Result({ r, onRefresh }: { r: BankReconciliation; onRefresh: () => void
   // The balances compared, and their gap, are shown to the paisa: on a whole-taka format a
   // 25-paisa gap would read as two equal balances and a difference of nothing beside "mismatch".
   return (
-    <ScrollView focusable contentContainerStyle={styles.list} refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} />}>
+    <ScrollView focusable contentContainerStyle={styles.list} refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[css(GREEN)]} />}>
       <View style={[styles.card, { borderColor: css(look.color), backgroundColor: css(withOpacity(look.color, 0.06)) }]} testID={`recon-${tone}`}>
         <View style={styles.cardHead}>
           <MaterialIcons name={look.icon} size={22} color={css(look.color)} />

@@ -333,7 +333,7 @@ function Body({
         </View>
       </View>
       <View style={styles.heading}>
-        <AppText bold>{L10n.t('লেনদেন')}</AppText>
+        <AppText bold>{L10n.sense('লেনদেন', 'Transaction')}</AppText>
         {s.total > 0 ? <AppText color={Palette.grey}>{L10n.p('{n}টি', { n: Bn.n(s.total) })}</AppText> : null}
       </View>
     </View>
@@ -385,7 +385,6 @@ function ActionButton({ label, icon, color, onPress, testID }: { label: string; 
 
 function TxnRow({ t, fmt, onVoided }: { t: BankTxn; fmt: MoneyFormatSettings; onVoided: () => void }) {
   const store = useStore();
-  const session = useAtomValue(sessionProvider);
   const deposit = BankTxn.isDeposit(t);
   const color = deposit ? GREEN : RED;
   return (
@@ -416,7 +415,8 @@ function TxnRow({ t, fmt, onVoided }: { t: BankTxn; fmt: MoneyFormatSettings; on
           {L10n.p('ব্যাল. {amount}', { amount: fmt.money(t.balance) })}
         </AppText>
       </View>
-      {session?.can('bank.delete') ? <ReasonVoidMenu
+      {/* Every row offers the void: the server refuses it, or holds it for an approval, by the user's rights. */}
+      <ReasonVoidMenu
           label="লেনদেন বাতিল"
           dialog={{ title: 'লেনদেন বাতিল করবেন?', text: 'ব্যাংক ও নগদ — দুই দিকেই টাকা আগের অবস্থায় ফিরে যাবে। খাতায় উল্টো এন্ট্রি থাকবে, রেকর্ড মুছে যাবে না।', hint: 'যেমন: ভুল অঙ্কে এন্ট্রি হয়েছিল' }}
           writeKey={`bank-txn-void:${t.id}`}
@@ -425,7 +425,7 @@ function TxnRow({ t, fmt, onVoided }: { t: BankTxn; fmt: MoneyFormatSettings; on
           queuedText="ডিলিটের অনুরোধ অনুমোদনের অপেক্ষায় পাঠানো হয়েছে"
           onDone={onVoided}
           testID={`bank-txn-void-${t.id}`}
-        /> : null}
+        />
     </View>
   );
 }

@@ -4,7 +4,7 @@ import { useAtomValue, useStore } from 'jotai';
 import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
 import { ApiException } from '@/core/network/api_exception';
-import { loadableOf } from '@/core/providers/loadable';
+import { usePulled } from '@/features/accounts/application/use_pulled';
 import { Palette, css, withOpacity } from '@/core/theme/app_colors';
 import { MaterialIcons } from '@/core/theme/icons';
 import { AppText } from '@/core/ui/app_text';
@@ -48,8 +48,7 @@ export function BanksScreen(): React.JSX.Element {
   const accent = useAccent();
   const store = useStore();
   const navigation = useAppNavigation();
-  const list = useAtomValue(loadableOf(banksListProvider));
-  const reload = () => store.set(banksListProvider);
+  const { load: list, pulling, pull, reload } = usePulled(banksListProvider);
   useEffect(() => () => store.set(banksListProvider), [store]);
   const session = useAtomValue(sessionProvider);
 
@@ -75,7 +74,7 @@ export function BanksScreen(): React.JSX.Element {
         {list.error instanceof ApiException ? list.error.localized : String(list.error)}
       </AppText>
     );
-  else body = <Body list={list.data} onRefresh={reload} />;
+  else body = <Body list={list.data} refreshing={pulling} onRefresh={() => void pull()} />;
 
   return (
     <View style={styles.page}>
@@ -93,10 +92,10 @@ export function BanksScreen(): React.JSX.Element {
   );
 }
 
-function Body({ list, onRefresh }: { list: BankList; onRefresh: () => void }) {
+function Body({ list, refreshing, onRefresh }: { list: BankList; refreshing: boolean; onRefresh: () => void }) {
   const fmt = useAtomValue(moneyFormatProvider);
   return (
-    <ScrollView contentContainerStyle={styles.list} refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} />} alwaysBounceVertical>
+    <ScrollView contentContainerStyle={styles.list} refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[css(Palette.success)]} />} alwaysBounceVertical>
       {list.cached ? <OfflineChip /> : null}
       <View style={styles.total} testID="banks-total">
         <AppText color={Palette.white}>{L10n.t('সব ব্যাংকের মোট ব্যালেন্স')}</AppText>

@@ -44,8 +44,16 @@ export function CashClosingScreen(): React.JSX.Element {
   );
 }
 
+/** What is being counted: kept by the page, so a look at the history does not lose the count. */
+interface CountDraft {
+  date: Date;
+  counts: Map<number, number>;
+  note: string;
+}
+
 function CashClosingPage(): React.JSX.Element {
   const [tab, setTab] = useState(0);
+  const [draft, setDraft] = useState<CountDraft>(() => ({ date: AppDates.lockedDay ?? AppDates.today, counts: new Map(), note: '' }));
   return (
     <View style={cashStyles.page} testID="cash-closing-screen">
       <PageAppBar title={L10n.t('ক্যাশ ক্লোজিং')} helpKey="cash_closing" />
@@ -58,19 +66,20 @@ function CashClosingPage(): React.JSX.Element {
           </Pressable>
         ))}
       </View>
-      {tab === 0 ? <CountTab onSaved={() => setTab(1)} /> : <HistoryTab />}
+      {tab === 0 ? <CountTab draft={draft} onDraft={setDraft} onSaved={() => setTab(1)} /> : <HistoryTab />}
     </View>
   );
 }
 
-function CountTab({ onSaved }: { onSaved: () => void }) {
+function CountTab({ draft, onDraft, onSaved }: { draft: CountDraft; onDraft: React.Dispatch<React.SetStateAction<CountDraft>>; onSaved: () => void }) {
   const store = useStore();
   const shown = useShown();
   const session = useAtomValue(sessionProvider) as Session | null;
   const format = useAtomValue(moneyFormatProvider);
-  const [date, setDate] = useState<Date>(() => AppDates.lockedDay ?? AppDates.today);
-  const [counts, setCounts] = useState<Map<number, number>>(new Map());
-  const [note, setNote] = useState('');
+  const { date, counts, note } = draft;
+  const setDate = (d: Date) => onDraft((x) => ({ ...x, date: d }));
+  const setNote = (n: string) => onDraft((x) => ({ ...x, note: n }));
+  const setCounts = (next: Map<number, number> | ((m: Map<number, number>) => Map<number, number>)) => onDraft((x) => ({ ...x, counts: typeof next === 'function' ? next(x.counts) : next }));
   const [busy, setBusy] = useState(false);
   const key = cashbookKey(ymd(date), ymd(date));
   const bookLoad = useAtomValue(loadableOf(cashbookProvider(key)));
@@ -245,7 +254,7 @@ function HistoryTab() {
     setRefreshing(false);
   };
   return (
-    <ScrollView focusable contentContainerStyle={styles.body} refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />} testID="closing-history">
+    <ScrollView focusable contentContainerStyle={styles.body} refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} colors={[css(INCOME)]} />} testID="closing-history">
       {load.data.length === 0 ? (
         <View style={styles.empty}>
           <View style={styles.emptyCircle}>

@@ -139,7 +139,7 @@ function VoucherCategoriesPage(): React.JSX.Element {
           ) : null}
         </View>
       ) : (
-        <ScrollView focusable contentContainerStyle={styles.list} refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void pull()} />} testID="heads-list">
+        <ScrollView focusable contentContainerStyle={styles.list} refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void pull()} colors={[css(INCOME)]} />} testID="heads-list">
           {heads.map((c) => {
             const label = ledgerLabel(c);
             return (
@@ -249,6 +249,7 @@ function CategoryFormSheet({ store, type, category, options, close }: { store: A
   };
   return (
     <View style={styles.sheet} testID="head-form">
+      <View style={styles.handle} />
       <AppText size={18} bold>
         {category ? L10n.t('খাত এডিট') : type === 'income' ? L10n.t('নতুন আয়ের খাত') : L10n.t('নতুন খরচের খাত')}
       </AppText>
@@ -321,6 +322,7 @@ const styles = StyleSheet.create({
   button: { flexDirection: 'row', alignItems: 'center', gap: 8, borderRadius: 14, paddingHorizontal: 18, minHeight: 48 },
   fab: { position: 'absolute', right: 16, bottom: 20, flexDirection: 'row', alignItems: 'center', gap: 8, borderRadius: 28, paddingHorizontal: 18, paddingVertical: 14 },
   sheet: { backgroundColor: css(Palette.white), borderTopLeftRadius: 20, borderTopRightRadius: 20, padding: 20, gap: 10 },
+  handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, backgroundColor: css(Palette.hairline) },
   input: { borderWidth: 1, borderColor: css(Palette.hairline), borderRadius: 12, padding: 12, color: css(Palette.ink), fontSize: 16 },
   ledger: { flexDirection: 'row', alignItems: 'center', gap: 8, borderWidth: 1, borderColor: css(Palette.hairline), borderRadius: 12, padding: 12, minHeight: 48 },
   buttons: { flexDirection: 'row', gap: 10 },

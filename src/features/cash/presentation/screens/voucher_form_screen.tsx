@@ -99,13 +99,13 @@ function VoucherForm({ params }: { params: VoucherFormParams & { resultKey?: str
     if (n != null && shown.current) setAmount(n);
   };
   const pickArea = async () => {
-    // Waits for the areas when they are still loading, so an early tap does not offer "none" alone.
+    // Waits for the areas when they are still loading, so an early tap does not offer "none" alone;
+    // a failed list still offers "No area", so a chosen area can always be taken back.
     let areas: readonly Area[];
     try {
       areas = await store.get(areasProvider);
     } catch {
-      if (shown.current) showSnack(store, L10n.t('এরিয়া লোড করা যায়নি'));
-      return;
+      areas = [];
     }
     if (!shown.current) return;
     const picked = await pickFromSheet(store, null, [{ label: L10n.t('কোনো এরিয়া নয়'), value: null as Area | null }, ...areas.map((a) => ({ label: a.name, value: a as Area | null, selected: a.id === area?.id }))], 'voucher-area-sheet');

@@ -33,6 +33,7 @@ import { offerVoucherPrint } from '@/features/cash/presentation/widgets/voucher_
 import { writeError } from '@/features/cash/presentation/screens/vouchers_screen';
 import { onlyWith } from '@/shared/widgets/refusal';
 import { autoDisposeAtom } from '@/core/providers/auto_dispose';
+import { FadeIn, GrowIn } from '@/shared/widgets/grow_in';
 
 export interface MoneyEntryParams {
   /** True for an expense, false for an income. */
@@ -144,7 +145,8 @@ function MoneyEntryPage(): React.JSX.Element {
       setFailed(null);
       const text = { amount: Bn.taka(r.amount), name: entry.name };
       if (v.isApproved) {
-        showSnack(store, L10n.p('{amount} {name} — সেভ হয়েছে', text), 'success');
+        // In the entry's own colour: red for an expense, green for an income.
+        showSnack(store, L10n.p('{amount} {name} — সেভ হয়েছে', text), isExpense ? 'error' : 'success');
         store.set(walletBalanceProvider);
       } else showSnack(store, L10n.p('{amount} {name} — অনুমোদনের অপেক্ষায়', text), 'warning');
       reloadVoucherLists(store);
@@ -288,10 +290,26 @@ function Grid({ heads, type, showAll, accent, busy, onMore, onEnter, onNew }: { 
     <View style={styles.grid}>
       {shown.map((c, i) => {
         const look = tileLook(c.name, i);
-        return <Tile key={c.id} label={c.name} icon={look.icon} color={look.color} disabled={busy} onPress={() => onEnter(c)} testID={`money-tile-${c.id}`} />;
+        // Each head tile fades in and grows to size, a row's six one after another.
+        const duration = 260 + 45 * (i % 6);
+        return (
+          <View key={c.id} style={styles.cell}>
+            <FadeIn duration={duration}>
+              <GrowIn from={0.85} duration={duration}>
+                <Tile label={c.name} icon={look.icon} color={look.color} disabled={busy} onPress={() => onEnter(c)} testID={`money-tile-${c.id}`} />
+              </GrowIn>
+            </FadeIn>
+          </View>
+        );
       })}
-      {more ? <Tile label={L10n.t('আরও')} icon="more-horiz" color={Palette.grey} onPress={onMore} testID="money-more" /> : null}
-      <Tile label={L10n.t('নতুন খাত')} icon="add" color={accent} disabled={busy} onPress={onNew} testID="money-new-head" />
+      {more ? (
+        <View style={styles.cell}>
+          <Tile label={L10n.t('আরও')} icon="more-horiz" color={Palette.grey} onPress={onMore} testID="money-more" />
+        </View>
+      ) : null}
+      <View style={styles.cell}>
+        <Tile label={L10n.t('নতুন খাত')} icon="add" color={accent} disabled={busy} onPress={onNew} testID="money-new-head" />
+      </View>
     </View>
   );
 }
@@ -376,7 +394,8 @@ const styles = StyleSheet.create({
   retry: { borderRadius: 10, paddingHorizontal: 12, minHeight: 40, justifyContent: 'center' },
   hero: { flexDirection: 'row', alignItems: 'center', gap: 12, borderRadius: 18, padding: 16 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
-  tile: { width: '31%', backgroundColor: css(Palette.white), borderRadius: 16, paddingVertical: 14, paddingHorizontal: 6, alignItems: 'center', gap: 8, minHeight: 104 },
+  cell: { width: '31%' },
+  tile: { width: '100%', backgroundColor: css(Palette.white), borderRadius: 16, paddingVertical: 14, paddingHorizontal: 6, alignItems: 'center', gap: 8, minHeight: 104 },
   tileIcon: { width: 48, height: 48, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
   cover: { ...StyleSheet.absoluteFill, backgroundColor: css(withOpacity(Palette.black, 0.25)), alignItems: 'center', justifyContent: 'center' },
 });

@@ -109,7 +109,7 @@ function PayablesPage(): React.JSX.Element {
   }
   return (
     <View style={styles.page} testID="payables-screen">
-      <PageAppBar title={L10n.t('বকেয়া খরচ')} helpKey="payables" />
+      <PageAppBar title={L10n.t('বকেয়া খরচ')} helpKey="payables" flat />
       {body}
     </View>
   );

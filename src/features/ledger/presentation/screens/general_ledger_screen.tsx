@@ -63,7 +63,7 @@ export function ledgerSourceLabel(source: string): string {
     case 'contra':
       return L10n.t('ট্রান্সফার');
     case 'loan':
-      return L10n.t('ঋণ');
+      return L10n.sense('ঋণ', 'Loans');
     case 'wallet_handover':
       return L10n.t('হস্তান্তর');
     case 'cash_adjustment':
@@ -328,7 +328,7 @@ export function GeneralLedgerScreen(): React.JSX.Element {
         </View>
         <View style={styles.summary}>
           <Cell label={L10n.t('মোট আদায়')} value={Bn.taka(summary.received)} color={GREEN} testID="ledger-received" />
-          <Cell label={L10n.t('মোট পরিশোধ')} value={Bn.taka(summary.payment)} color={RED} testID="ledger-payment" />
+          <Cell label={L10n.sense('মোট পরিশোধ', 'Total to pay')} value={Bn.taka(summary.payment)} color={RED} testID="ledger-payment" />
           <Cell label={L10n.t('নিট')} value={Bn.taka(summary.net)} color={TEAL} testID="ledger-net" />
         </View>
       </View>
@@ -438,7 +438,7 @@ function RowTile({ row, index, onOpen }: { row: Row; index: number; onOpen: () =
 function showDetail(store: AppStore, row: Row, onDelete: () => void): Promise<void> {
   const look = kindLook(row);
   const lines: Array<[string, string]> = [
-    [L10n.t('ধরন'), row.kind === 'received' ? L10n.t('আদায়/জমা') : row.kind === 'payment' ? L10n.t('খরচ/পরিশোধ') : L10n.t('লেনদেন')],
+    [L10n.t('ধরন'), row.kind === 'received' ? L10n.t('আদায়/জমা') : row.kind === 'payment' ? L10n.t('খরচ/পরিশোধ') : L10n.sense('লেনদেন', 'Transaction')],
     [L10n.t('উৎস'), ledgerSourceLabel(text(row.source))],
   ];
   const add = (label: string, value: string) => {

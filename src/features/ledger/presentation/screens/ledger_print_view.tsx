@@ -120,7 +120,7 @@ export function LedgerPrintView(): React.JSX.Element {
               </AppText>
             </View>
             <View style={styles.totalLine}>
-              <AppText style={styles.flex}>{L10n.t('মোট পরিশোধ')}</AppText>
+              <AppText style={styles.flex}>{L10n.sense('মোট পরিশোধ', 'Total to pay')}</AppText>
               <AppText bold color={RED}>{`\u2212\u00A0${Bn.taka(summary.payment)}`}</AppText>
             </View>
             <View style={styles.divided} />
