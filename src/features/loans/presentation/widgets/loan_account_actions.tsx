@@ -43,6 +43,8 @@ interface ActionDef {
   icon: IconName;
   color: Argb;
   outlined?: boolean;
+  /** Half the width, beside the next half. */
+  half?: boolean;
   run: () => void;
   testID: string;
 }
@@ -53,8 +55,8 @@ export function loanActionsFor(loan: Loan, can: (p: string) => boolean, runs: Re
   const s = loan.status;
   if (s === 'pending') {
     if (can('loans.approve')) {
-      out.push({ label: L10n.t('অনুমোদন'), offlineLabel: L10n.t('অফলাইনে সম্ভব নয়'), icon: 'verified', color: Palette.success, run: runs.approve, testID: 'loan-approve' });
-      out.push({ label: L10n.t('নামঞ্জুর'), icon: 'cancel', color: Palette.danger, run: runs.reject, testID: 'loan-reject' });
+      out.push({ label: L10n.t('অনুমোদন'), offlineLabel: L10n.t('অফলাইনে সম্ভব নয়'), icon: 'verified', color: Palette.success, half: true, run: runs.approve, testID: 'loan-approve' });
+      out.push({ label: L10n.t('নামঞ্জুর'), icon: 'cancel', color: Palette.danger, half: true, run: runs.reject, testID: 'loan-reject' });
     }
     if (can('loans.apply')) out.push({ label: L10n.t('আবেদন এডিট করুন'), icon: 'edit', color: Palette.blue, outlined: true, run: runs.edit, testID: 'loan-edit' });
   }
@@ -275,32 +277,51 @@ export function LoanAccountActions({ loanId, detail, onChanged }: { loanId: stri
 
   const defs = loanActionsFor(loan, (p) => session?.can(p) === true, runs);
   if (defs.length === 0) return null;
+  const button = (d: ActionDef) => {
+    const color = online ? d.color : Palette.grey;
+    return (
+      <Pressable
+        key={d.testID}
+        accessibilityRole="button"
+        accessibilityState={{ disabled: !online }}
+        disabled={!online}
+        onPress={d.run}
+        style={[styles.action, d.half ? styles.half : null, d.outlined ? { borderColor: css(color), borderWidth: 1.5, backgroundColor: css(Palette.white) } : { backgroundColor: css(color) }]}
+        testID={d.testID}
+      >
+        <MaterialIcons name={d.icon} size={20} color={css(d.outlined ? color : Palette.white)} />
+        <AppText bold numberOfLines={1} color={d.outlined ? color : Palette.white} style={styles.label}>
+          {online ? d.label : (d.offlineLabel ?? d.label)}
+        </AppText>
+      </Pressable>
+    );
+  };
+  // Halves stand side by side in one row (approve beside reject); every other button takes the width.
+  const rows: ActionDef[][] = [];
+  for (const d of defs) {
+    const prev = rows[rows.length - 1];
+    if (d.half && prev != null && prev.length === 1 && prev[0].half) prev.push(d);
+    else rows.push([d]);
+  }
   return (
     <View style={styles.actions}>
-      {defs.map((d) => {
-        const color = online ? d.color : Palette.grey;
-        return (
-          <Pressable
-            key={d.testID}
-            accessibilityRole="button"
-            accessibilityState={{ disabled: !online }}
-            disabled={!online}
-            onPress={d.run}
-            style={[styles.action, d.outlined ? { borderColor: css(color), borderWidth: 1.5 } : { backgroundColor: css(color) }]}
-            testID={d.testID}
-          >
-            <MaterialIcons name={d.icon} size={20} color={css(d.outlined ? color : Palette.white)} />
-            <AppText bold numberOfLines={1} color={d.outlined ? color : Palette.white}>
-              {online ? d.label : (d.offlineLabel ?? d.label)}
-            </AppText>
-          </Pressable>
-        );
-      })}
+      {rows.map((r) =>
+        r.length === 1 ? (
+          button(r[0])
+        ) : (
+          <View key={r.map((d) => d.testID).join('+')} style={styles.pair}>
+            {r.map(button)}
+          </View>
+        ),
+      )}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   actions: { gap: 8 },
+  pair: { flexDirection: 'row', gap: 8 },
+  half: { flex: 1, minWidth: 0 },
+  label: { flexShrink: 1 },
   action: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, borderRadius: 14, paddingVertical: 13, paddingHorizontal: 12 },
 });
