@@ -309,4 +309,5 @@ export const loansRows: ReadonlyArray<readonly [string, string]> = [
   ['প্রতি কিস্তি: {amount}', 'Each instalment: {amount}'],
   ['নতুন প্রোডাক্ট যোগ করুন', 'Add a new product'],
   ['মুনাফা {r}%', 'Profit {r}%'],
+  ['{n} টি · {tk}', '{n} · {tk}'],
 ];
