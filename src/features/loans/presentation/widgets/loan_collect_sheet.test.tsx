@@ -58,7 +58,8 @@ describe('loan collect sheet', () => {
   });
 
   describe('the fine', () => {
-    it.each([
+    type Due = { overdueCount?: number; overdueAmount?: number; pendingPenalty?: number };
+    it.each<[string, Due, string | undefined, number | null, number | null]>([
       // due, what is typed in the fine box (undefined: left as it starts), the fine sent, the total shown
       ['nothing overdue and no fine due: no fine box', {}, undefined, null, null],
       ['a fine due without overdue instalments starts the box with it', { pendingPenalty: 50 }, undefined, 50, 60000],

@@ -349,7 +349,7 @@ function CloseSheet({ mayWaive, name, principalDue, unpaidProfit, close }: Param
             accessibilityRole="radio"
             accessibilityState={{ selected: on }} aria-checked={on}
             onPress={() => setMode(m.mode)}
-            style={[styles.box, { borderColor: css(on ? m.color : Palette.hairline) }]}
+            style={[styles.box, on ? { borderColor: css(m.color), backgroundColor: css(withOpacity(m.color, 0.08)) } : { borderColor: css(Palette.hairline), backgroundColor: css(Palette.white) }]}
             testID={`loan-close-mode-${m.mode}`}
           >
             <View style={styles.row}>
@@ -366,7 +366,7 @@ function CloseSheet({ mayWaive, name, principalDue, unpaidProfit, close }: Param
         );
       })}
       {mode === 'discount' ? (
-        <TapRow icon="edit" label={L10n.t('ছাড়ের অঙ্ক')} value={discount > 0 ? tk(discount) : L10n.t('লিখুন')} onPress={() => void pickDiscount()} testID="loan-close-discount" />
+        <TapRow icon="edit" label={L10n.t('ছাড়ের অঙ্ক')} value={discount > 0 ? tk(discount) : L10n.t('লিখুন')} valueColor={discount > 0 ? Palette.ink : Palette.grey} borderColor={discount > 0 ? Palette.blue : Palette.hairline} onPress={() => void pickDiscount()} testID="loan-close-discount" />
       ) : null}
       <View style={[styles.box, { borderColor: css(Palette.hairline) }]}>
         <FigureRow label={L10n.t('বকেয়া আসল')} value={tk(principalDue)} />
