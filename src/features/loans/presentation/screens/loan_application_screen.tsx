@@ -39,7 +39,7 @@ import { padTaka } from '@/shared/widgets/amount_input';
 import { useAccent } from '@/core/theme/theme_accent';
 
 type Json = Record<string, unknown>;
-const tk = (taka: number) => Bn.taka(toPaisa(taka));
+const tk = (taka: number) => Bn.money(toPaisa(taka));
 const FREQUENCIES = [
   { value: 'daily', label: 'দৈনিক' },
   { value: 'weekly', label: 'সাপ্তাহিক' },

@@ -30,7 +30,7 @@ import { useAccent } from '@/core/theme/theme_accent';
 
 type Json = Record<string, unknown>;
 const obj = (v: unknown): Json => (typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Json) : {});
-const tk = (taka: number) => Bn.taka(toPaisa(taka));
+const tk = (taka: number) => Bn.money(toPaisa(taka));
 export const PREVIEW_DEBOUNCE_MS = 350;
 
 export interface LoanRescheduleParams {

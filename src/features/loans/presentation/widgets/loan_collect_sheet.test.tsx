@@ -2,6 +2,7 @@ import React from 'react';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { renderWidget, scriptedStore } from '@/shared/testing/render_kit';
 import { Bn } from '@/core/utils/bn';
+import { glued } from '@/core/testing/money_text';
 import { showLoanCollectSheet, type LoanCollectResult } from './loan_sheets';
 
 const pad = (label: string) => fireEvent.press(within(screen.getByTestId('digit-pad')).getByLabelText(label));
@@ -87,5 +88,16 @@ describe('loan collect sheet', () => {
       expect(screen.getByTestId('loan-collect-sheet')).toBeTruthy();
       expect(out.r).toBeUndefined();
     });
+  });
+
+  it("writes its figures in the society's money format", async () => {
+    Bn.moneyFormat = { decimals: 2 };
+    try {
+      open(undefined, { pendingPenalty: 50 });
+      expect(await screen.findByTestId('loan-collect-amount')).toHaveTextContent(glued('৳ ৫৫০.০০'));
+      expect(screen.getByTestId('loan-collect-total')).toHaveTextContent(glued('৳ ৬০০.০০'));
+    } finally {
+      Bn.moneyFormat = null;
+    }
   });
 });

@@ -23,7 +23,7 @@ import { closeFigures, type CloseMode } from '../../application/loan_close_figur
 import { BankPicker, FigureRow, LoanSheetFrame, NoteField, SheetButton, TapRow, plainNumber, styles } from './loan_sheet_kit';
 
 const PURPLE: Argb = 0xff7b1fa2;
-const tk = (taka: number) => Bn.taka(toPaisa(taka));
+const tk = (taka: number) => Bn.money(toPaisa(taka));
 const trimmedOrNull = (t: string) => (t.trim() === '' ? null : t.trim());
 
 /** The date a sheet sends: the picked one, else the society's entry date when it carries one. */
