@@ -94,8 +94,8 @@ describe('loan collect sheet', () => {
     Bn.moneyFormat = { decimals: 2 };
     try {
       open(undefined, { pendingPenalty: 50 });
-      expect(await screen.findByTestId('loan-collect-amount')).toHaveTextContent(glued('৳ ৫৫০.০০'));
-      expect(screen.getByTestId('loan-collect-total')).toHaveTextContent(glued('৳ ৬০০.০০'));
+      expect(within(await screen.findByTestId('loan-collect-amount')).getByText(glued('৳ ৫৫০.০০'))).toBeTruthy();
+      expect(within(screen.getByTestId('loan-collect-total')).getByText(glued('৳ ৬০০.০০'))).toBeTruthy();
     } finally {
       Bn.moneyFormat = null;
     }
