@@ -144,7 +144,7 @@ export function LoanAccountScreen(): React.JSX.Element {
         keyExtractor={(item) => item.key}
         getItemType={(item) => ('txn' in item ? 'txn' : item.key)}
         contentContainerStyle={styles.body}
-        refreshControl={<RefreshControl refreshing={false} onRefresh={() => refresh()} />}
+        refreshControl={<RefreshControl refreshing={false} onRefresh={() => refresh()} colors={[css(accent.primary)]} tintColor={css(accent.primary)} />}
         {...reach}
         onEndReachedThreshold={1}
         scrollEventThrottle={100}

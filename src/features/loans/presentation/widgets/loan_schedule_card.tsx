@@ -58,7 +58,6 @@ export function LoanScheduleCard({ detail, organizationName, everyTransaction }:
         </AppText>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={L10n.t('কিস্তির তালিকা')}
           accessibilityState={{ busy: reading }}
           onPress={() => void openPrint()}
           style={styles.pdfChip}
