@@ -190,11 +190,13 @@ test('the owner makes a role and a staff user with it; the staff member sets a P
   assert.deepEqual(me.body.user.permissions, []);
 });
 
-test('a collector opening an administration page by its address is refused', async () => {
+test('a collector opening an administration page by its address is refused, and sees the modules without switching them', async () => {
   const page = await signedIn(current(), COLLECTOR);
+  await open(page, 'ModulesScreen', 'module-module_dps');
+  assert.equal(await page.getByTestId('module-module_dps').getByRole('switch').isDisabled(), true);
+  await page.getByTestId('app-bar-back').first().click();
   for (const [name, id] of [
     ['UsersScreen', 'users-screen-refused'],
-    ['ModulesScreen', 'modules-screen-refused'],
     ['DataResetScreen', 'data-reset-screen-refused'],
   ]) {
     await open(page, name, id);

@@ -124,9 +124,14 @@ test('a push switch saves at once, and goes back with a red message when the ser
   await chat.click();
   await page.getByTestId('snack-text').getByText('এই কাজের অনুমতি আপনার নেই').waitFor(WAIT);
   assert.equal(await isOn(chat), true);
+  // The bar stands on the theme's red (its shade of #E53935 that white reads on).
   const red = await page.getByTestId('snack-text').evaluate((el) => {
+    const isRed = (c) => {
+      const m = /^rgb\((\d+),(\d+),(\d+)\)$/.exec(c.replace(/\s/g, ''));
+      return m != null && Number(m[1]) > 150 && Number(m[2]) < 90 && Number(m[3]) < 90;
+    };
     let n = el;
-    while (n && getComputedStyle(n).backgroundColor.replace(/\s/g, '') !== 'rgb(198,40,40)') n = n.parentElement;
+    while (n && !isRed(getComputedStyle(n).backgroundColor)) n = n.parentElement;
     return n != null;
   });
   assert.ok(red, 'the snack bar is red');

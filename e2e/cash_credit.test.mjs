@@ -235,9 +235,9 @@ test('a dhar account gets a give and a take; the preview equals the books afterw
   await shownIs(page, 'dhar-total-owed', listed.body.meta.total_owed);
   await page.getByTestId('dhar-new').click();
   await page.getByTestId('dhar-form-name').fill('জসিম উদ্দিন');
-  // A mobile typed in Bengali digits with a dash is kept as its digits.
+  // A mobile typed in Bengali digits with a dash stays as typed in its box; the server keeps its digits.
   await page.getByTestId('dhar-form-mobile').fill('০১৮১২-০০০১১১');
-  assert.equal(await page.getByTestId('dhar-form-mobile').inputValue(), '01812000111');
+  assert.equal(await page.getByTestId('dhar-form-mobile').inputValue(), '০১৮১২-০০০১১১');
   await page.getByTestId('dhar-form-save').click();
   await page.getByTestId('dhar-detail-screen').waitFor(WAIT);
   const account = readDb((db) => db.prepare("SELECT id, mobile FROM dhar_accounts WHERE name = 'জসিম উদ্দিন' ORDER BY id DESC LIMIT 1").get());

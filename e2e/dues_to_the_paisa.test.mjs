@@ -30,7 +30,7 @@ async function loanDueToday() {
   const loanId = applied.body.data.id;
   // The manager pays it out as he reads it: his decision names the version he was shown.
   const read = (await apiAs(current(), 'GET', `/loans/${loanId}`, MANAGER)).body.data;
-  const paid = await apiAs(current(), 'POST', `/loans/${loanId}/disburse`, MANAGER, { date: societyDay(-1), method: 'cash', version: read.version });
+  const paid = await apiAs(current(), 'POST', `/loans/${loanId}/disburse`, MANAGER, { date: societyDay(-1), method: 'cash', version: read.loan.version });
   assert.equal(paid.status, 200, JSON.stringify(paid.body).slice(0, 300));
   // A society holiday today would move the instalment off it: the first one is kept on today.
   writeDb(current(), (db) => {

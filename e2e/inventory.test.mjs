@@ -45,8 +45,9 @@ test('the storekeeper makes an item from a scanned code, buys on credit, sells, 
   // The scanned code reaches the field once the scanner has closed.
   await until(() => page.getByTestId('item-barcode').inputValue(), '8941199900017', 'the scanned code in its field');
   await page.getByTestId('item-name').fill('খেজুর গুড়');
-  // The unit is typed into its field as people type, not filled over it.
-  await page.getByTestId('item-unit').click();
+  // The unit starts as পিস; it is cleared and typed as people type, not filled over it.
+  assert.equal(await page.getByTestId('item-unit').inputValue(), 'পিস');
+  await page.getByTestId('item-unit').fill('');
   await page.getByTestId('item-unit').pressSequentially('কেজি');
   await page.getByTestId('item-price').fill('১২৫.৫o');
   assert.match(await page.getByTestId('item-price-error').innerText(), /শুধু সংখ্যায়/);
@@ -106,8 +107,8 @@ test('the storekeeper makes an item from a scanned code, buys on credit, sells, 
   await page.getByTestId('form-sheet-save').click();
   await page.getByTestId('supplier-form-sheet').waitFor({ state: 'detached', ...WAIT });
   const supplier = (await api('GET', `/inventory-suppliers?q=${encodeURIComponent('করিম এন্টার')}`)).body.data[0];
-  await page.getByTestId(`batch-supplier-${supplier.uuid}`).waitFor(WAIT);
-  assert.equal(await page.getByTestId(`batch-supplier-${supplier.uuid}`).getAttribute('aria-checked'), 'true');
+  // The new supplier is the one the drop-down shows.
+  await until(() => page.getByTestId('batch-supplier-value').innerText(), 'মেসার্স করিম এন্টারপ্রাইজ', 'the new supplier chosen');
   await page.getByTestId('batch-credit').click();
   // A paid amount above the total is refused, not clamped.
   await page.getByTestId('batch-paid').fill('999999');

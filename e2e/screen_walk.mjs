@@ -7,7 +7,7 @@ import path from 'node:path';
 import { createRequire } from 'node:module';
 import { bengaliOfItsOwn, chartCodes, digitFaults, initialsOf, societyWords } from './page_language.mjs';
 import { paisaHidden } from './paisa_figures.mjs';
-import { apiCaller, CSP_REFUSAL, englishSignedIn, loginPage, PIN, readDb as readStackDb, reloadPage, signedIn, societyDay, submitLogin, useStack, WAIT } from './harness.mjs';
+import { apiCaller, CSP_REFUSAL, englishSignedIn, loginPage, PIN, readDb as readStackDb, reloadPage, signedIn, societyDay, submitLogin, useStack, WAIT, writeDb } from './harness.mjs';
 
 const AXE_SOURCE = fs.readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 const SHOTS = path.join(import.meta.dirname, 'artifacts', 'every_screen');
@@ -114,12 +114,18 @@ async function seedFacts() {
  * The walked society's money in `places` decimal places, with amounts that have paisa on the
  * kinds of money the facts name: savings (taken by the collector, into his wallet), a loan
  * instalment, a DPS instalment, an FDR, cash credit, dhar given and taken, a voucher, a project's
- * spending and the manual journal; the demo's own shares, shop and other figures beside them.
+ * spending and the manual journal, shares bought at a price with paisa, a part of the collector's
+ * cash handed over and a shop customer's payment; the demo's other figures beside them.
  */
 async function paisaFixture(f, places) {
   const owner = await apiCaller(current(), OWNER);
   const collector = await apiCaller(current(), COLLECTOR);
   const head = (name) => readDb((db) => db.prepare('SELECT id FROM voucher_categories WHERE name = ?').get(name)?.id);
+  const org = readDb((db) => db.prepare('SELECT organization_id FROM members WHERE id = ?').get(f.member.id).organization_id);
+  // A share of ৳100.25: three of them are ৳300.75.
+  writeDb(current(), (db) => db.prepare("UPDATE products SET share_price = 10025 WHERE organization_id = ? AND module = 'share'").run(org));
+  const collectorId = readDb((db) => db.prepare('SELECT id FROM users WHERE phone = ?').get(COLLECTOR).id);
+  const customer = readDb((db) => db.prepare('SELECT uuid FROM inventory_customers WHERE organization_id = ? ORDER BY id LIMIT 1').get(org).uuid);
   const writes = [
     [owner, 'PUT', '/settings', { decimal_places: places }],
     [collector, 'POST', `/members/${f.member.id}/general/deposit`, { amount: '100.75', method: 'cash' }],
@@ -133,6 +139,10 @@ async function paisaFixture(f, places) {
     [owner, 'POST', '/vouchers', { type: 'income', amount: '100.75', category_id: head('অনুদান'), method: 'cash', approve: true }],
     [owner, 'POST', `/projects/${f.project.id}/invest`, { amount: '100.75', method: 'cash' }],
     [owner, 'POST', '/journal/manual', { lines: [{ account: '1000', debit: 0.75 }, { account: '4900', credit: 0.75 }] }],
+    [owner, 'POST', `/members/${f.member.id}/share/buy`, { share_count: 3, method: 'cash' }],
+    // Of the collector's ৳100.75, ৳60.50 is handed over (the wallet's amounts go in paisa).
+    [owner, 'POST', `/staff-wallets/${collectorId}/handover`, { amount: 6050, method: 'cash' }],
+    [owner, 'POST', `/inventory-customers/${customer}/collect`, { amount: 1025, method: 'cash' }],
   ];
   const refused = [];
   for (const [call, method, url, body] of writes) {
@@ -265,7 +275,7 @@ function screenTable(f) {
     { name: 'ActivityScreen', refused: true },
     { name: 'ActivityUserScreen', params: { id: String(f.collector.id), name: f.collector.name, from: today(), to: today() }, refused: true },
     { name: 'OrgSettingsScreen' },
-    { name: 'ModulesScreen', refused: true },
+    { name: 'ModulesScreen' },
     { name: 'HolidaysScreen' },
     { name: 'DataResetScreen', refused: true },
     { name: 'DeleteAccountWizard', refused: true, asciiDigits: true },
@@ -392,6 +402,7 @@ function screenTable(f) {
     { name: 'CashbookScreen', refused: true },
     { name: 'CashClosingScreen', refused: true },
     { name: 'MoneyEntryScreen', params: { expense: true }, refused: true, dialogs: voucherOfferDialogs },
+    { name: 'MoneyEntryScreen', params: { expense: false }, refused: true },
     { name: 'PayablesScreen', refused: true },
     { name: 'DeleteLogsScreen', refused: true },
     { name: 'CcListScreen', refused: true },
@@ -530,6 +541,80 @@ const linesOf = (text) => text.split('\n').map((l) => l.trim()).filter((l) => l 
 /** `WALK_CUT=1` also tells of texts cut short with an ellipsis that hold a figure (a number, an amount, a date). */
 const TELL_CUT = process.env.WALK_CUT === '1';
 
+/**
+ * The text boxes in sight that say what they hold only by their placeholder, which goes once the
+ * box is filled: a box passes with a visible element that labels it (its `aria-labelledby`, a
+ * `<label>`), or with a visible text of its own field before it (the nearest enclosing boxes that
+ * hold no other text box). A search box, marked as such, is told by its search sign.
+ */
+export async function unlabelledBoxes(page) {
+  return page.evaluate(() => {
+    const doc = globalThis.document;
+    const shown = (el) => el.checkVisibility({ visibilityProperty: true }) && Number(globalThis.getComputedStyle(el).opacity) > 0 && el.getBoundingClientRect().width > 0;
+    const textOf = (el) => (el.innerText ?? '').replace(/\s+/g, ' ').trim();
+    const testIdOf = (el) => {
+      for (let a = el; a && a !== doc.body; a = a.parentElement) if (a.getAttribute('data-testid')) return a.getAttribute('data-testid');
+      return '';
+    };
+    const norm = (t) => (t ?? '').replace(/\s+/g, ' ').replace(/\s*\*$/, '').trim();
+    const lastTextBefore = (box) => {
+      const walker = doc.createTreeWalker(doc.body, globalThis.NodeFilter.SHOW_ELEMENT | globalThis.NodeFilter.SHOW_TEXT);
+      let last = '';
+      for (let node = walker.nextNode(); node && node !== box; node = walker.nextNode()) {
+        if (node.nodeType === 1) {
+          if ((node.tagName === 'INPUT' || node.tagName === 'TEXTAREA') && shown(node)) last = '';
+          continue;
+        }
+        const text = node.nodeValue ?? '';
+        if (/^[\s\uE000-\uF8FF]*$/u.test(text) || !node.parentElement || !shown(node.parentElement)) continue;
+        last = node.parentElement.innerText ?? text;
+      }
+      return last;
+    };
+    const NOT_TEXT = new Set(['hidden', 'checkbox', 'radio', 'range', 'file', 'button', 'submit', 'reset', 'image', 'color']);
+    const out = [];
+    for (const box of doc.querySelectorAll('input, textarea')) {
+      if (NOT_TEXT.has((box.getAttribute('type') ?? '').toLowerCase()) || !shown(box)) continue;
+      if (box.getAttribute('type') === 'search' || box.getAttribute('role') === 'searchbox' || box.getAttribute('enterkeyhint') === 'search') continue;
+      const byId = (box.getAttribute('aria-labelledby') ?? '').split(/\s+/).filter(Boolean).map((id) => doc.getElementById(id));
+      if (byId.some((el) => el && shown(el) && textOf(el) !== '')) continue;
+      if ([...(box.labels ?? [])].some((el) => shown(el) && textOf(el) !== '')) continue;
+      // The last text shown before the box, with no other text box between, that says what the box is named.
+      const name = norm(box.getAttribute('aria-label'));
+      if (name !== '' && norm(lastTextBefore(box)) === name) continue;
+      // A label drawn above the box: a text just before it, or just before the wrapper that holds it
+      // and no other text box (a button's words are no label).
+      const isLabel = (el) => el != null && shown(el) && !el.matches('input, textarea, [role="button"], button') && el.querySelector('input, textarea, [role="button"], button') == null && norm(el.innerText) !== '' && !/^[\s\uE000-\uF8FF]*$/u.test(el.innerText);
+      let above = false;
+      for (let a = box, up = 0; a && a !== doc.body && up < 3 && !above; a = a.parentElement, up++) {
+        if (a !== box && [...a.querySelectorAll('input, textarea')].some((other) => other !== box && shown(other))) break;
+        above = isLabel(a.previousElementSibling);
+      }
+      if (above) continue;
+      // A text before the box inside its own field: the enclosing boxes up to the one that holds another text box.
+      let labelled = false;
+      for (let a = box.parentElement, up = 0; a && a !== doc.body && up < 4 && !labelled; a = a.parentElement, up++) {
+        if ([...a.querySelectorAll('input, textarea')].some((other) => other !== box && shown(other))) break;
+        const walker = doc.createTreeWalker(a, globalThis.NodeFilter.SHOW_TEXT);
+        for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+          const holder = node.parentElement;
+          // (An icon's glyph, in the private use area, says nothing.)
+          if (!holder || box.contains(holder) || /^[\s\uE000-\uF8FF]*$/u.test(node.nodeValue ?? '')) continue;
+          // Only what comes before the box in reading order, and is no button's own word.
+          if (!(box.compareDocumentPosition(holder) & globalThis.Node.DOCUMENT_POSITION_PRECEDING)) continue;
+          if (holder.closest('[role="button"], button') && !holder.closest('[role="button"], button').contains(box)) continue;
+          if (!shown(holder)) continue;
+          labelled = true;
+          break;
+        }
+      }
+      if (labelled) continue;
+      out.push({ name: (box.getAttribute('aria-label') || box.getAttribute('placeholder') || '').slice(0, 60), testId: testIdOf(box), html: box.outerHTML.slice(0, 120) });
+    }
+    return out;
+  });
+}
+
 /** Impacts of an axe-core violation that fail the walk wherever it is met; the others are told. */
 const BLOCKING_IMPACTS = new Set(['critical', 'serious']);
 
@@ -569,6 +654,9 @@ async function axeFindings(page) {
   });
   const blocking = [];
   const told = [];
+  for (const box of await unlabelledBoxes(page)) {
+    blocking.push({ key: `label|${box.testId}|${box.name}`, line: `a text box with no visible label outside its placeholder: "${box.name}" @ ${box.testId ? `[${box.testId}] ` : ''}${box.html}` });
+  }
   for (const v of violations) {
     if (BLOCKING_IMPACTS.has(v.impact)) {
       for (const n of v.nodes) {

@@ -219,6 +219,9 @@ test('an instalment sale on a scheme whose preview is the plan; a row collected,
   assert.equal(moved[1].installment_amount, 40000);
   assert.equal(moved.reduce((n, r) => n + r.installment_amount, 0), 3168_00);
   await page.getByTestId('plan-settle').click();
+  // The settlement takes the money in one of exactly three ways, cash chosen.
+  assert.deepEqual(await page.getByTestId('plan-settle-dialog').getByRole('radio').allInnerTexts(), ['নগদ', 'ব্যাংক', 'বিকাশ']);
+  assert.equal(await page.getByTestId('plan-settle-method-cash').getAttribute('aria-checked'), 'true');
   await page.getByTestId('plan-settle-rebate').fill('৫০০০');
   await page.getByTestId('plan-settle-rebate-error').waitFor(WAIT);
   await page.getByTestId('plan-settle-rebate').fill('১০০.৫০');

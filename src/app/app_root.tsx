@@ -12,6 +12,7 @@ import { splashGateProvider } from '@/core/providers/providers';
 import { authControllerProvider } from '@/core/auth/auth_controller';
 import { namedRoutes } from './routing/routes';
 import { startSync } from '@/core/sync/sync_start';
+import { refreshWidgetsAtStart } from '@/core/widgets/home_widget_service';
 import type { AppStore } from '@/core/providers/notifier';
 import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
@@ -94,6 +95,7 @@ export function ToviraLiteApp({ startedAt = Date.now() }: { startedAt?: number }
     } catch {
       // the feedback switches keep their starting values
     }
+    void refreshWidgetsAtStart();
     // The splash stays two seconds from the moment it was first shown (before this code arrived).
     const gate = setTimeout(() => store.set(splashGateProvider, true), Math.max(0, SPLASH_MS - (Date.now() - startedAt)));
     return () => {

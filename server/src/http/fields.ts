@@ -198,8 +198,9 @@ export function readField(spec: FieldSpec, v: unknown): FieldResult {
     case 'text':
       return readText(spec, v, spec.max ?? TEXT_MAX, MESSAGES.text, MESSAGES.textTooLong);
     case 'phone': {
-      // Kept in ASCII digits, whichever digits were typed.
-      const s = typeof v === 'string' ? asciiDigits(v.trim()) : '';
+      // Kept in ASCII digits, whichever digits were typed; the blanks and dashes people group a
+      // number with ("০১৯১১-২২২ ৩৩৩") are read past, as the app sends the number as typed.
+      const s = typeof v === 'string' ? asciiDigits(v.trim()).replace(/(?<=\d)[\s-]+(?=\d)/g, '') : '';
       return /^\+?\d{6,15}$/.test(s) ? ok(s) : no(spec, MESSAGES.phone);
     }
     case 'account_no': {

@@ -1,9 +1,10 @@
-import React, { useRef, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { L10n } from '@/core/l10n/l10n';
 import { createSecureStore } from '@/core/platform/secure_store';
 import { SecureKeys } from '@/core/storage/token_storage';
+import { refreshWidgetsAtStart } from '@/core/widgets/home_widget_service';
 import { OverlayHost } from '@/core/ui/overlay_host';
 import { Palette, css } from '@/core/theme/app_colors';
 import { ErrorBanner } from '@/features/auth/presentation/widgets/auth_kit';
@@ -37,6 +38,8 @@ function showPath(path: string): void {
  */
 export function FirstSignInPage({ welcomeSeen, onStarted, onHandOver, busy, failed }: FirstSignInPageProps): React.JSX.Element {
   const [page, setPage] = useState<'welcome' | 'login'>(welcomeSeen ? 'login' : 'welcome');
+  // A start on this page is an app start too: the home-screen widgets learn nobody is signed in.
+  useEffect(() => void refreshWidgetsAtStart(), []);
   const [phone, setPhone] = useState('');
   const [pin, setPin] = useState('');
   const [quick, setQuick] = useState(false);

@@ -1,8 +1,73 @@
-import { AppColors, contrastRatio, inkOn } from './app_colors';
+import { AppColors, contrastNeeded, contrastRatio, inkOn, passingShade, type Argb, type ColourUse } from './app_colors';
+
+const WHITE = 0xffffffff;
+const BLACK = 0xff000000;
+
+function hueOf(c: Argb): number {
+  const [r, g, b] = [(c >>> 16) & 0xff, (c >>> 8) & 0xff, c & 0xff].map((x) => x / 255);
+  const max = Math.max(r, g, b);
+  const d = max - Math.min(r, g, b);
+  if (d === 0) return 0;
+  const h = max === r ? ((g - b) / d + 6) % 6 : max === g ? (b - r) / d + 2 : (r - g) / d + 4;
+  return h * 60;
+}
+
+describe('passingShade', () => {
+  it.each<[string, Argb, Argb, ColourUse]>([
+    // Icons that read at 3:1 on white stay as given.
+    ['teal icon', 0xff009688, WHITE, 'icon'],
+    ['green icon', 0xff1e9e4a, WHITE, 'icon'],
+    ['violet icon', 0xff7c4dff, WHITE, 'icon'],
+    // A ground that carries white text at 5.1:1.
+    ['indigo app bar under white text', 0xff3d5afe, WHITE, 'text'],
+    ['violet text', 0xff7c4dff, WHITE, 'text'],
+    ['red as a large figure', 0xffe53935, WHITE, 'largeText'],
+    ['teal border', 0xff009688, WHITE, 'border'],
+    ['dark green text', 0xff11713a, WHITE, 'text'],
+  ])('keeps %s', (_n, colour, against, use) => {
+    expect(passingShade(colour, against, use)).toBe(colour);
+  });
+
+  it.each<[string, Argb, Argb, ColourUse]>([
+    ['red text on white', 0xffe53935, WHITE, 'text'],
+    ['teal text on white', 0xff009688, WHITE, 'text'],
+    ['grey secondary text on white', 0xff7a8580, WHITE, 'text'],
+    ['amber text on white', 0xfff9a825, WHITE, 'text'],
+    ['amber icon on white', 0xfff9a825, WHITE, 'icon'],
+    ['green text on its own tint', 0xff1e9e4a, AppColors.soft(0xff1e9e4a), 'text'],
+    ['navy text on black', 0xff1a237e, BLACK, 'text'],
+  ])('moves %s to the nearest passing shade of its hue', (_n, colour, against, use) => {
+    const shade = passingShade(colour, against, use);
+    expect(shade).not.toBe(colour);
+    expect(contrastRatio(shade, against)).toBeGreaterThanOrEqual(contrastNeeded(use));
+    expect(Math.abs(hueOf(shade) - hueOf(colour))).toBeLessThan(4);
+    // No darker (or lighter) than it must be: halfway back towards the given colour falls short.
+    const mid = (shift: number) => Math.round((((colour >>> shift) & 0xff) + ((shade >>> shift) & 0xff)) / 2);
+    const halfway = ((0xff << 24) | (mid(16) << 16) | (mid(8) << 8) | mid(0)) >>> 0;
+    expect(contrastRatio(halfway, against)).toBeLessThan(contrastNeeded(use));
+  });
+
+  it('reads on every ground it is given, and stays as given where it reads on all', () => {
+    const page = 0xfff6f8f6;
+    const green = 0xff1e9e4a;
+    const grounds = [WHITE, page, AppColors.soft(green)];
+    const shade = passingShade(green, grounds, 'text');
+    for (const g of grounds) expect(contrastRatio(shade, g)).toBeGreaterThanOrEqual(4.5);
+    // Darker than on white alone, as the tint asks more of it.
+    expect(contrastRatio(shade, WHITE)).toBeGreaterThan(contrastRatio(passingShade(green, WHITE, 'text'), WHITE));
+    expect(passingShade(0xff3d5afe, [WHITE, 0xfff5f6fb], 'text')).toBe(0xff3d5afe);
+  });
+
+  it('lightens a dark colour on a dark ground and darkens it on a light one', () => {
+    const navy = 0xff1a237e;
+    const luma = (c: Argb) => ((c >>> 16) & 0xff) + ((c >>> 8) & 0xff) + (c & 0xff);
+    expect(luma(passingShade(navy, BLACK, 'text'))).toBeGreaterThan(luma(navy));
+    expect(luma(passingShade(0xfff9a825, WHITE, 'text'))).toBeLessThan(luma(0xfff9a825));
+  });
+});
 
 describe('inkOn', () => {
   it.each([
-    // The bright accents of the pages and report groups, a pale one a person might choose, and a dark one.
     ['bright green', 0xff1e9e4a],
     ['teal', 0xff009688],
     ['purple', 0xff7c4dff],
@@ -13,9 +78,5 @@ describe('inkOn', () => {
   ])('%s reads at 4.5:1 on its own pale tint', (_n, color) => {
     const ground = AppColors.soft(color);
     expect(contrastRatio(inkOn(color, ground), ground)).toBeGreaterThanOrEqual(4.5);
-  });
-
-  it('keeps a colour that already reads', () => {
-    expect(inkOn(0xff11713a, 0xffffffff)).toBe(0xff11713a);
   });
 });

@@ -1,19 +1,6 @@
 /** Colours are opaque ARGB integers (0xFFRRGGBB) in the app and CSS strings at the edge. */
 export type Argb = number;
 
-export const Palette = {
-  background: 0xfff6f8f6,
-  ink: 0xff1a1a1a,
-  grey: 0xff5b6270,
-  muted: 0xff5f6b66,
-  hairline: 0xffe6eae7,
-  danger: 0xffc62828,
-  success: 0xff11713a,
-  blue: 0xff1565c0,
-  warning: 0xffa84300,
-  white: 0xffffffff,
-  black: 0xff000000,
-} as const;
 
 function channels(c: Argb): [number, number, number, number] {
   return [(c >>> 24) & 0xff, (c >>> 16) & 0xff, (c >>> 8) & 0xff, c & 0xff];
@@ -31,6 +18,20 @@ export function withOpacity(c: Argb, opacity: number): Argb {
   return ((a << 24) | (c & 0xffffff)) >>> 0;
 }
 
+/** The colour drawn at `opacity` over an opaque `ground` (white unless given), as the eye sees it. */
+export function over(c: Argb, opacity: number, ground: Argb = 0xffffffff): Argb {
+  const [, r, g, b] = channels(c);
+  const [, gr, gg, gb] = channels(ground);
+  const a = Math.min(1, Math.max(0, opacity));
+  const mix = (x: number, y: number) => Math.round(a * x + (1 - a) * y);
+  return ((0xff << 24) | (mix(r, gr) << 16) | (mix(g, gg) << 8) | mix(b, gb)) >>> 0;
+}
+
+/** A colour of any opacity as it shows over an opaque `ground` (white unless given). */
+export function flattened(c: Argb, ground: Argb = 0xffffffff): Argb {
+  return over(c, ((c >>> 24) & 0xff) / 255, ground);
+}
+
 export const AppColors = {
   /** The colour at 12% over opaque white: the pale tint of icon grounds, chips and banners. */
   soft(c: Argb): Argb {
@@ -39,23 +40,6 @@ export const AppColors = {
     return ((0xff << 24) | (mix(r) << 16) | (mix(g) << 8) | mix(b)) >>> 0;
   },
 };
-
-// Darker shades of the bright accent colours, for text and thin lines on white or on their own
-// pale tint (the bright ones fall short of the 4.5:1 contrast small text needs).
-const INK: Readonly<Record<number, Argb>> = {
-  0xff1e9e4a: 0xff11713a,
-  0xff7c4dff: 0xff5e35b1,
-  0xff009688: 0xff00695c,
-  0xff00897b: 0xff00695c,
-  0xffef6c00: 0xff9a4400,
-  0xffe53935: 0xffc62828,
-  0xfff9a825: 0xff7a4f00,
-};
-
-/** The text shade of an accent colour: a darker one for the bright accents, else the colour itself. */
-export function inkOf(c: Argb): Argb {
-  return INK[c >>> 0] ?? c;
-}
 
 /** WCAG's relative luminance of an opaque colour. */
 function luminance(c: Argb): number {
@@ -74,15 +58,118 @@ export function contrastRatio(a: Argb, b: Argb): number {
 }
 
 /**
- * The colour as small text on `ground`: its text shade, darkened towards black in small steps
- * until it reads at 4.5:1 (an accent a person chose may be bright).
+ * What a colour is drawn as, and so the contrast AA asks of it against what lies next to it:
+ * small text 4.5:1, large text (24 px, or 18.7 px bold) 3:1, icons, borders and other marks 3:1.
+ * A ground that carries text asks what its text asks.
  */
-export function inkOn(c: Argb, ground: Argb): Argb {
-  let ink = inkOf(c);
-  for (let k = 1; k <= 10 && contrastRatio(ink, ground) < 4.5; k++) {
-    const [, r, g, b] = channels(inkOf(c));
-    const dim = (x: number) => Math.round(x * (1 - k * 0.08));
-    ink = ((0xff << 24) | (dim(r) << 16) | (dim(g) << 8) | dim(b)) >>> 0;
-  }
-  return ink;
+export type ColourUse = 'text' | 'largeText' | 'icon' | 'border';
+
+const NEEDED: Readonly<Record<ColourUse, number>> = { text: 4.5, largeText: 3, icon: 3, border: 3 };
+
+export function contrastNeeded(use: ColourUse): number {
+  return NEEDED[use];
 }
+
+function toHsl(c: Argb): [number, number, number] {
+  const [, r8, g8, b8] = channels(c);
+  const [r, g, b] = [r8 / 255, g8 / 255, b8 / 255];
+  const max = Math.max(r, g, b);
+  const min = Math.min(r, g, b);
+  const l = (max + min) / 2;
+  if (max === min) return [0, 0, l];
+  const d = max - min;
+  const s = l > 0.5 ? d / (2 - max - min) : d / (max + min);
+  const h = max === r ? (g - b) / d + (g < b ? 6 : 0) : max === g ? (b - r) / d + 2 : (r - g) / d + 4;
+  return [h / 6, s, l];
+}
+
+function fromHsl(h: number, s: number, l: number, alpha: number): Argb {
+  const q = l < 0.5 ? l * (1 + s) : l + s - l * s;
+  const p = 2 * l - q;
+  const hue = (t: number) => {
+    const u = t < 0 ? t + 1 : t > 1 ? t - 1 : t;
+    if (u < 1 / 6) return p + (q - p) * 6 * u;
+    if (u < 1 / 2) return q;
+    if (u < 2 / 3) return p + (q - p) * (2 / 3 - u) * 6;
+    return p;
+  };
+  const [r, g, b] = s === 0 ? [l, l, l] : [hue(h + 1 / 3), hue(h), hue(h - 1 / 3)];
+  const byte = (x: number) => Math.round(Math.min(1, Math.max(0, x)) * 255);
+  return ((alpha << 24) | (byte(r) << 16) | (byte(g) << 8) | byte(b)) >>> 0;
+}
+
+/** The nearest shade of the colour's hue that reads against one ground; the colour itself when it does. */
+function shadeAgainst(colour: Argb, against: Argb, need: number): Argb {
+  if (contrastRatio(colour, against) >= need) return colour;
+  const [h, s, l] = toHsl(colour);
+  const alpha = (colour >>> 24) & 0xff;
+  for (let step = 1; step <= 200; step++) {
+    const d = step * 0.005;
+    for (const shade of [l - d, l + d]) {
+      if (shade < 0 || shade > 1) continue;
+      const candidate = fromHsl(h, s, shade, alpha);
+      if (contrastRatio(candidate, against) >= need) return candidate;
+    }
+  }
+  return luminance(against) > 0.18 ? 0xff000000 : 0xffffffff;
+}
+
+/**
+ * The colour a design gives, kept as it is when it reads against `against` for its use; only
+ * when it falls short, the nearest shade of its own hue and saturation that does (lightness
+ * moved in small steps, darker or lighter, whichever passes first). Works both ways round: a
+ * text colour on its ground, or a ground under its text. A colour drawn on several grounds (a
+ * card, the page, a tint) is given them all and reads on each.
+ */
+export function passingShade(c: Argb, against: Argb | readonly Argb[], use: ColourUse): Argb {
+  const need = NEEDED[use];
+  const grounds = typeof against === 'number' ? [against] : against;
+  let colour = c >>> 0;
+  for (let round = 0; round < grounds.length + 1; round++) {
+    const worst = grounds.reduce((w, g) => (contrastRatio(colour, g) < contrastRatio(colour, w) ? g : w), grounds[0]);
+    if (worst == null || contrastRatio(colour, worst) >= need) return colour;
+    colour = shadeAgainst(colour, worst, need);
+  }
+  return colour;
+}
+
+/**
+ * The light grounds small coloured text meets: a card, the page, and a pale tint of the colour
+ * itself (chips, badges and banners tint their ground with it at up to a fifth).
+ */
+export function lightGrounds(c: Argb): readonly Argb[] {
+  return [0xffffffff, 0xfff6f8f6, over(c, 0.2)];
+}
+
+/** The colour as small text on the app's light grounds (a card, the page, a pale tint of it): itself when it reads on each, else the nearest shade that does. */
+export function inkOf(c: Argb): Argb {
+  return passingShade(c, lightGrounds(c), 'text');
+}
+
+/** The colour as small text on `ground` (an accent a person chose may be bright). */
+export function inkOn(c: Argb, ground: Argb): Argb {
+  return passingShade(c, ground, 'text');
+}
+
+/**
+ * The app's colours. The theme's own colours are kept as it gives them where they read: the
+ * red, greens and greys that small text is drawn in are their nearest shades that read on a
+ * card, the page and their own tint.
+ */
+export const Palette = {
+  background: 0xfff6f8f6,
+  ink: 0xff1a1a1a,
+  /** Secondary grey #6B7280. */
+  grey: inkOf(0xff6b7280),
+  /** Muted text #7A8580 (hints, subtitles). */
+  muted: inkOf(0xff7a8580),
+  hairline: 0xffe6eae7,
+  /** Danger red #E53935. */
+  danger: inkOf(0xffe53935),
+  /** Success green #1E9E4A. */
+  success: inkOf(0xff1e9e4a),
+  blue: 0xff1565c0,
+  warning: 0xffa84300,
+  white: 0xffffffff,
+  black: 0xff000000,
+} as const;

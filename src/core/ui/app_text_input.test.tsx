@@ -6,14 +6,28 @@ import { AppTextInput } from './app_text_input';
 
 describe('the app text input', () => {
   it.each([
-    // keyboard, typed → handed on
-    ['phone-pad', '০১৯১২৩৪৫৬৭৮', '01912345678'],
-    ['default', 'রহিম ০১৯', 'রহিম ০১৯'],
-  ] as const)('a %s box hands on %j as %j', (keyboardType, typed, handed) => {
+    // keyboard, as typed, typed → handed on
+    ['phone-pad', false, '০১৯১২৩৪৫৬৭৮', '01912345678'],
+    ['default', false, 'রহিম ০১৯', 'রহিম ০১৯'],
+    ['phone-pad', true, '০১৯১১-২২২ ৩৩৩', '০১৯১১-২২২ ৩৩৩'],
+  ] as const)('a %s box (as typed: %s) hands on %j as %j', (keyboardType, asTyped, typed, handed) => {
     const got: string[] = [];
-    render(<AppTextInput keyboardType={keyboardType} value="" onChangeText={(t) => got.push(t)} testID="box" />);
+    render(<AppTextInput keyboardType={keyboardType} asTyped={asTyped} value="" onChangeText={(t) => got.push(t)} testID="box" />);
     fireEvent.changeText(screen.getByTestId('box'), typed);
     expect(got).toEqual([handed]);
+  });
+});
+
+describe('a labelled box', () => {
+  it('keeps its label in sight while it holds text and is named by it', () => {
+    render(<AppTextInput label="মোবাইল" placeholder="০১XXXXXXXXX" value="01711000001" style={{ flex: 1, marginTop: 4, paddingVertical: 12 }} testID="box" />);
+    const label = screen.getByText('মোবাইল');
+    const box = screen.getByTestId('box');
+    expect(box.props['aria-labelledby']).toBe(label.props.nativeID);
+    expect(box.props.accessibilityLabel).toBe('মোবাইল');
+    // What places the box among its neighbours moves to the frame that holds the label.
+    expect(StyleSheet.flatten(box.props.style).flex).toBeUndefined();
+    expect(StyleSheet.flatten(box.props.style).marginTop).toBeUndefined();
   });
 });
 

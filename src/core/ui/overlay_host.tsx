@@ -18,13 +18,15 @@ let nextId = 1;
 
 /**
  * Opens a bottom sheet or a dialog on the app-wide layer and answers what it was closed with.
- * `render` receives the close function; a tap outside closes with `dismissed`.
+ * `render` receives the close function; a tap outside closes with `dismissed`, unless
+ * `dismissible` is false.
  */
 export function openOverlay<T>(
   store: AppStore,
   placement: 'sheet' | 'dialog',
   render: (close: (value: T) => void) => React.ReactElement,
   dismissed: T,
+  options: { dismissible?: boolean } = {},
 ): Promise<T> {
   return new Promise<T>((resolve) => {
     const id = nextId++;
@@ -35,7 +37,9 @@ export function openOverlay<T>(
       store.set(overlaysProvider, (list) => list.filter((o) => o.id !== id));
       resolve(value);
     };
-    store.set(overlaysProvider, (list) => [...list, { id, element: render(close), dismiss: () => close(dismissed), placement }]);
+    // A layer that is not dismissible (a running task's progress) stays through back and taps outside.
+    const dismiss = options.dismissible === false ? () => undefined : () => close(dismissed);
+    store.set(overlaysProvider, (list) => [...list, { id, element: render(close), dismiss, placement }]);
   });
 }
 

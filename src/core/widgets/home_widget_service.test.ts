@@ -64,17 +64,37 @@ describe('home-screen widgets', () => {
     const { widgets, fetched } = await setup(null);
     await widgetBackgroundCallback('homewidget://refresh');
     expect(fetched).toEqual([]);
-    expect(widgets.writes).toEqual([
+    expect(widgets.writes.slice(0, 3)).toEqual([
       ['cash_updated', 'লোড হচ্ছে…'],
       ['due_updated', 'লোড হচ্ছে…'],
       ['recv_updated', 'লোড হচ্ছে…'],
+    ]);
+    expect(widgets.writes.slice(-3)).toEqual([
       ['cash_updated', 'লগইন করুন — তথ্য দেখতে'],
       ['due_updated', 'লগইন করুন — তথ্য দেখতে'],
       ['recv_updated', 'লগইন করুন — তথ্য দেখতে'],
     ]);
+    const written = widgets.writes.length;
     await widgetBackgroundCallback('homewidget://open');
     await widgetBackgroundCallback(null);
-    expect(widgets.writes).toHaveLength(6);
+    expect(widgets.writes).toHaveLength(written);
+  });
+
+  it('takes the last user\'s figures off the widgets when nobody is signed in', async () => {
+    const { widgets } = await setup(null);
+    await HomeWidgetService.pushData({ cash_balance: 123456, accounts_total: 500000, due_breakdown: { members: 2550 }, pending_drivers: 3, today: { collection: 10000 } });
+    await HomeWidgetService.fetchAndPush();
+    expect(Object.fromEntries(widgets.data)).toEqual({
+      cash_amount: '—',
+      cash_sub: '',
+      cash_updated: 'লগইন করুন — তথ্য দেখতে',
+      due_amount: '—',
+      due_sub: '',
+      due_updated: 'লগইন করুন — তথ্য দেখতে',
+      recv_amount: '—',
+      recv_sub: '',
+      recv_updated: 'লগইন করুন — তথ্য দেখতে',
+    });
   });
 
   it('keeps the last amounts and says the refresh failed when the fetch fails', async () => {

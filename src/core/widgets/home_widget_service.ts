@@ -1,7 +1,5 @@
 import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
-import { ApiTransport } from '@/core/network/api_transport';
-import { ApiClient } from '@/core/network/api_client';
 import { createSecureStore, type SecureStore } from '@/core/platform/secure_store';
 import { WIDGETS, type HomeWidgets } from '@/core/platform/home_widgets';
 import { createHomeWidgets } from '@/core/platform/home_widgets_device';
@@ -20,7 +18,12 @@ export interface WidgetDeps {
 const defaultDeps = (): WidgetDeps => ({
   widgets: createHomeWidgets(),
   secure: createSecureStore(),
-  fetchDashboard: (secure) => new ApiClient(new ApiTransport(secure).transport).dashboard(),
+  // The server client is fetched only when someone is signed in: a start without a sign-in
+  // (the first page) needs none of it.
+  fetchDashboard: async (secure) => {
+    const [{ ApiTransport }, { ApiClient }] = await Promise.all([import('@/core/network/api_transport'), import('@/core/network/api_client')]);
+    return new ApiClient(new ApiTransport(secure).transport).dashboard();
+  },
   now: () => new Date(),
 });
 
@@ -42,6 +45,7 @@ function clock(d: Date): string {
 
 const PROVIDERS = [WIDGETS.cash, WIDGETS.due, WIDGETS.receivable];
 const UPDATE_KEYS = ['cash_updated', 'due_updated', 'recv_updated'];
+const FIGURE_KEYS = ['cash_amount', 'cash_sub', 'due_amount', 'due_sub', 'recv_amount', 'recv_sub'];
 
 /** The nine widget texts of a dashboard answer, in the order they are written. */
 export function widgetTexts(dashboard: Json, now: Date): Array<[string, string]> {
@@ -90,7 +94,7 @@ export class HomeWidgetService {
       token = null;
     }
     if (token == null || token === '') {
-      await HomeWidgetService.writeStatus(L10n.t('লগইন করুন — তথ্য দেখতে'));
+      await HomeWidgetService.writeSignedOut();
       return;
     }
     try {
@@ -110,11 +114,33 @@ export class HomeWidgetService {
     return HomeWidgetService.writeStatus(L10n.t('লোড হচ্ছে…'));
   }
 
+  /**
+   * Nobody is signed in: the update lines ask for a sign-in, and the figures of whoever was
+   * signed in last are taken off the phone's home screen with them.
+   */
+  private static async writeSignedOut(): Promise<void> {
+    const d = HomeWidgetService.deps;
+    for (const key of FIGURE_KEYS) await d.widgets.saveWidgetData(key, key.endsWith('_amount') ? '—' : '');
+    await HomeWidgetService.writeStatus(L10n.t('লগইন করুন — তথ্য দেখতে'));
+  }
+
   private static async writeStatus(text: string): Promise<void> {
     const d = HomeWidgetService.deps;
     for (const key of UPDATE_KEYS) await d.widgets.saveWidgetData(key, text);
     for (const p of PROVIDERS) await d.widgets.updateWidget(p);
   }
+}
+
+let startRefresh: Promise<void> | null = null;
+
+/**
+ * The widgets brought up to date once at the start of the app, whichever page it starts on, so
+ * that a phone signed out since shows the sign-in line and not the last user's figures. Not
+ * awaited by the start; its failures are its own.
+ */
+export function refreshWidgetsAtStart(): Promise<void> {
+  startRefresh ??= HomeWidgetService.fetchAndPush().catch(() => undefined);
+  return startRefresh;
 }
 
 /** The platform's callback for a widget's action address: "…://refresh" refreshes the figures. */

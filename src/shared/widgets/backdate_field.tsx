@@ -94,7 +94,7 @@ function QuickChip({ label, selected, color, onTap, testID }: { label: string; s
       style={[styles.quick, selected ? { backgroundColor: css(AppColors.soft(color)), borderWidth: 1.6, borderColor: css(color) } : styles.quickOff]}
       testID={testID}
     >
-      <AppText size={14} bold color={selected ? color : Palette.grey}>
+      <AppText size={14} bold color={selected ? inkOn(color, AppColors.soft(color)) : Palette.grey}>
         {label}
       </AppText>
     </Pressable>

@@ -5,7 +5,7 @@ import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
 import { AppDates } from '@/core/utils/app_dates';
 import { Wallets } from '@/core/country/wallet_labels';
-import { Palette, css, type Argb } from '@/core/theme/app_colors';
+import { Palette, css, flattened, inkOn, type Argb } from '@/core/theme/app_colors';
 import { MaterialIcons, type IconName } from '@/core/theme/icons';
 import { AppText } from '@/core/ui/app_text';
 import { showCalculatorNumericInput } from './calculator_input';
@@ -107,7 +107,7 @@ export function MoneyMethodPicker({
                 testID={`${testID}-method-${m}`}
               >
                 <MaterialIcons name={icon} size={20} color={css(on ? accent : Palette.grey)} />
-                <AppText size={13} bold={on} color={on ? accent : Palette.grey}>
+                <AppText size={13} bold={on} color={on ? inkOn(accent, flattened(onTint)) : Palette.grey}>
                   {L10n.t(Wallets.label(m))}
                 </AppText>
               </Pressable>

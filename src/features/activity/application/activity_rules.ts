@@ -5,6 +5,7 @@ import { apiClientProvider } from '@/core/providers/providers';
 import { atomFamilyOf } from '@/core/providers/atom_family';
 import type { Argb } from '@/core/theme/app_colors';
 import { autoDisposeAtom } from '@/core/providers/auto_dispose';
+import { Graphemes } from '@/core/utils/graphemes';
 
 export interface RangeKey {
   from: string;
@@ -82,7 +83,7 @@ export function shortName(name: string): string {
   const t = name.trim();
   if (t === '') return '—';
   const first = t.split(/\s+/)[0];
-  return Array.from(first).slice(0, 6).join('');
+  return Graphemes.take(first, 6);
 }
 
 /** Whether the chip of n days is lit: the range ends today and spans n days. */

@@ -3,6 +3,7 @@ import { Bn } from '@/core/utils/bn';
 import { BnWords } from '@/core/utils/bn_words';
 import { roundHalfAway } from '@/core/utils/rounding';
 import { nomineeLabel, type Nominee } from '@/shared/models/nominee';
+import { Graphemes } from '@/core/utils/graphemes';
 
 export interface CertRow {
   readonly label: string;
@@ -130,14 +131,7 @@ export function sealInitials(name: string): string {
 
 /** The first grapheme cluster of a text (a Bengali letter with its signs and conjuncts stays whole). */
 export function firstGrapheme(text: string): string {
-  const Seg = (Intl as unknown as { Segmenter?: new (l?: string, o?: { granularity: string }) => { segment(t: string): Iterable<{ segment: string }> } }).Segmenter;
-  if (Seg != null) {
-    for (const s of new Seg(undefined, { granularity: 'grapheme' }).segment(text)) return s.segment;
-    return '';
-  }
-  // Without a segmenter: the first code point with the combining marks and joined letters after it.
-  const m = /^(?:[\u0980-\u09FF](?:\u09CD[\u0980-\u09FF])*[\u0981-\u0983\u09BC\u09BE-\u09CC\u09D7]*|\P{M}\p{M}*)/u.exec(text);
-  return m ? m[0] : [...text][0] ?? '';
+  return Graphemes.take(text, 1);
 }
 
 /** The highlighted figure: the symbol and the amount with its paisa when it has some, as its words carry them. */

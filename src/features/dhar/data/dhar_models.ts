@@ -1,4 +1,5 @@
 import { L10n } from '@/core/l10n/l10n';
+import { Graphemes } from '@/core/utils/graphemes';
 type Json = Record<string, unknown>;
 const isObject = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
 
@@ -59,8 +60,7 @@ export class DharAccount {
 
   /** The avatar letter. */
   get initial(): string {
-    const t = this.name.trim();
-    return t === '' ? '?' : Array.from(t)[0];
+    return Graphemes.first(this.name, '?');
   }
 }
 

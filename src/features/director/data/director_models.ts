@@ -2,6 +2,7 @@ import { L10n } from '@/core/l10n/l10n';
 import { ApiException } from '@/core/network/api_exception';
 import { readTypedAmount } from '@/core/utils/money';
 import { amountText } from '@/core/utils/number_text';
+import { Graphemes } from '@/core/utils/graphemes';
 
 type Json = Record<string, unknown>;
 const isObject = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -92,8 +93,7 @@ export class Director {
 
   /** The first character of the trimmed name; "?" for a blank one. */
   get initial(): string {
-    const t = this.name.trim();
-    return t === '' ? '?' : t[0];
+    return Graphemes.first(this.name, '?');
   }
 }
 

@@ -45,14 +45,15 @@ export async function confirmAndDeleteTransaction(
   try {
     const answer = await deleteCall(reason);
     const queued = ApprovalQueued.of(answer) != null;
-    await AppFeedback.success();
+    // A reversing entry posted sounds as one; the page does not wait for the sound.
+    void (queued ? AppFeedback.success() : AppFeedback.refund());
     if (isShown()) {
       showSnack(store, queued ? L10n.t('ডিলিটের অনুরোধ অনুমোদনের অপেক্ষায় পাঠানো হয়েছে') : L10n.t('ডিলিট সম্পন্ন — রিভার্সালসহ'), queued ? 'warning' : 'success');
     }
     return queued ? 'queued' : 'executed';
   } catch (e) {
     if (!(e instanceof ApiException)) throw e;
-    await AppFeedback.danger();
+    void AppFeedback.danger();
     if (isShown()) await showApiError(store, e, e.localized);
     return 'failed';
   }

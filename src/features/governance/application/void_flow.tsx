@@ -53,7 +53,8 @@ export async function confirmAndVoid(store: AppStore, call: (reason: string) => 
   try {
     const answer = await call(reason);
     const queued = ApprovalQueued.of(answer) != null;
-    await AppFeedback.success();
+    // A reversing entry posted sounds as one; the page does not wait for the sound.
+    void (queued ? AppFeedback.success() : AppFeedback.refund());
     if (isShown()) {
       const done = typeof texts.doneText === 'function' ? texts.doneText(answer) : texts.doneText;
       showSnack(store, queued ? L10n.t('ডিলিটের অনুরোধ অনুমোদনের অপেক্ষায় পাঠানো হয়েছে') : done, queued ? 'warning' : 'success');
@@ -61,7 +62,7 @@ export async function confirmAndVoid(store: AppStore, call: (reason: string) => 
     return queued ? 'queued' : 'executed';
   } catch (e) {
     if (!(e instanceof ApiException)) throw e;
-    await AppFeedback.danger();
+    void AppFeedback.danger();
     if (isShown()) showSnack(store, e.shownText, 'error');
     return 'failed';
   }

@@ -1,8 +1,8 @@
-import React, { useEffect, useRef } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Defs, LinearGradient, Path, Stop } from 'react-native-svg';
 import { L10n } from '@/core/l10n/l10n';
-import { AppColors, Palette, css, type Argb } from '@/core/theme/app_colors';
+import { AppColors, Palette, css, inkOf, type Argb } from '@/core/theme/app_colors';
 import { MaterialIcons, type IconName } from '@/core/theme/icons';
 import { AppText } from '@/core/ui/app_text';
 import { AppTextInput } from '@/core/ui/app_text_input';
@@ -18,15 +18,15 @@ import { SwitchLine } from '@/shared/widgets/switch_line';
 
 export const InvColors = {
   green: 0xff1e9e4a as Argb,
-  greenText: 0xff11713a as Argb,
+  greenText: inkOf(0xff1e9e4a),
   amber: 0xfff9a825 as Argb,
-  amberText: 0xff8a5a00 as Argb,
+  amberText: inkOf(0xfff9a825),
   blue: 0xff1565c0 as Argb,
   grey: 0xff6b7280 as Argb,
   red: 0xffe53935 as Argb,
-  redText: 0xffc62828 as Argb,
+  redText: inkOf(0xffe53935),
   teal: 0xff009688 as Argb,
-  tealText: 0xff00695c as Argb,
+  tealText: inkOf(0xff009688),
   purple: 0xff7c4dff as Argb,
   orange: 0xffef6c00 as Argb,
   page: 0xfff6f8f6 as Argb,
@@ -156,41 +156,39 @@ export function Sparkline({ series, color, width, height }: { series: readonly n
   );
 }
 
-/** A figure card: icon, label, the value in the colour and the trend below. */
+/** A figure card: the icon on a white square, the label, the value in the colour and, at its foot, the trend over the right three quarters. */
 export function InventoryStatCard({ label, value, icon, color, series, testID }: { label: string; value: string; icon: IconName; color: Argb; series: readonly number[]; testID?: string }): React.JSX.Element {
   const text = color === InvColors.grey ? Palette.grey : darker(color);
+  const [width, setWidth] = useState(0);
   return (
-    <View style={[styles.stat, { backgroundColor: css(AppColors.soft(color)) }]} testID={testID}>
-      <MaterialIcons name={icon} size={20} color={css(text)} />
-      <AppText size={11.5} color={Palette.grey} numberOfLines={1}>
+    <View style={[styles.stat, { backgroundColor: css(AppColors.soft(color)) }]} onLayout={(e) => setWidth(e.nativeEvent.layout.width)} testID={testID}>
+      <View style={styles.statIcon}>
+        <MaterialIcons name={icon} size={19} color={css(text)} />
+      </View>
+      <AppText size={12} color={Palette.grey} numberOfLines={1}>
         {label}
       </AppText>
-      <AppText size={15} bold color={text} numberOfLines={1} adjustsFontSizeToFit testID={testID ? `${testID}-value` : undefined}>
+      <AppText size={19} bold color={text} numberOfLines={1} adjustsFontSizeToFit testID={testID ? `${testID}-value` : undefined}>
         {value}
       </AppText>
-      <View style={styles.spark}>
-        <Sparkline series={series} color={color} width={84} height={22} />
-      </View>
+      <View style={styles.spark}>{width > 0 ? <Sparkline series={series} color={color} width={width * 0.75} height={26} /> : null}</View>
     </View>
   );
 }
 
-/** Darkens a bright accent so its text keeps AA contrast on its pale ground. */
+/** An accent as text on its pale ground, a card or the page: itself where it reads, else the nearest shade that does. */
 export function darker(c: Argb): Argb {
-  const r = Math.round(((c >> 16) & 0xff) * 0.55);
-  const g = Math.round(((c >> 8) & 0xff) * 0.55);
-  const b = Math.round((c & 0xff) * 0.55);
-  return ((0xff << 24) | (r << 16) | (g << 8) | b) >>> 0;
+  return inkOf(c);
 }
 
-/** A quick-action tile: the icon on the colour's tint, the label on at most two lines. */
+/** A quick-action tile: a bordered white surface, the icon on the colour's tint, the label on at most two lines. */
 export function InventoryActionTile({ icon, label, color, onTap, testID }: { icon: IconName; label: string; color: Argb; onTap: () => void; testID?: string }): React.JSX.Element {
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onTap} style={styles.tile} testID={testID}>
       <View style={[styles.tileIcon, { backgroundColor: css(AppColors.soft(color)) }]}>
-        <MaterialIcons name={icon} size={22} color={css(darker(color))} />
+        <MaterialIcons name={icon} size={21} color={css(darker(color))} />
       </View>
-      <AppText size={11.5} align="center" numberOfLines={2}>
+      <AppText size={10.5} bold color={Palette.ink} align="center" numberOfLines={2} style={styles.tileLabel}>
         {label}
       </AppText>
     </Pressable>
@@ -271,6 +269,8 @@ export function TextField({ look, label, value, onChange, hint, keyboard = 'defa
         placeholder={hint}
         placeholderTextColor={css(sheet ? Palette.muted : Palette.grey)}
         {...KEYBOARDS[keyboard]}
+        // The shop's phone boxes send the number as typed, trimmed: the server reads its digits.
+        asTyped={keyboard === 'phone'}
         accessibilityLabel={label}
         multiline={multiline}
         style={[sheet ? styles.input : styles.formInput, sheet && multiline ? styles.multi : null, error ? (sheet ? styles.inputBad : styles.formInputBad) : null]}
@@ -311,10 +311,12 @@ const styles = StyleSheet.create({
   fab: { position: 'absolute', right: 16, bottom: 24, flexDirection: 'row', alignItems: 'center', gap: 6, backgroundColor: css(InvColors.greenText), borderRadius: 28, paddingHorizontal: 18, paddingVertical: 14 },
   labelRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   newLink: { flexDirection: 'row', alignItems: 'center', gap: 2, padding: 6 },
-  stat: { flex: 1, borderRadius: 14, padding: 10, gap: 2, minHeight: 108 },
-  spark: { marginTop: 'auto', height: 22 },
-  tile: { flex: 1, alignItems: 'center', gap: 6, paddingVertical: 6 },
-  tileIcon: { width: 44, height: 44, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
+  stat: { flex: 1, borderRadius: 18, paddingTop: 10, paddingHorizontal: 10, paddingBottom: 0, gap: 4, overflow: 'hidden' },
+  statIcon: { width: 34, height: 34, borderRadius: 11, backgroundColor: css(Palette.white), alignItems: 'center', justifyContent: 'center' },
+  spark: { height: 26, marginRight: -10, alignItems: 'flex-end', justifyContent: 'flex-end' },
+  tile: { flex: 1, alignItems: 'center', gap: 6, paddingVertical: 8, paddingHorizontal: 2, backgroundColor: css(Palette.white), borderRadius: 15, borderWidth: 1, borderColor: css(Palette.hairline), overflow: 'hidden' },
+  tileIcon: { width: 38, height: 38, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  tileLabel: { lineHeight: 10.5 * 1.15 },
   action: { flex: 1, borderRadius: 14, alignItems: 'center', justifyContent: 'center', gap: 4, paddingVertical: 12, paddingHorizontal: 4 },
   chip: { borderRadius: 10, paddingHorizontal: 8, paddingVertical: 3, alignSelf: 'flex-start' },
   sheetField: { gap: 4, flex: 1 },

@@ -194,6 +194,13 @@ describe('the portal texts', () => {
     expect([MemberI18n.t('home'), MemberI18n.t('Home'), MemberI18n.t('foo'), MemberI18n.module('dps'), MemberI18n.module('general')]).toEqual(['হোম', 'Home', 'foo', 'ডিপিএস', 'm_general']);
     L10n.sync('en');
     expect([MemberI18n.t('home'), MemberI18n.module('dps'), MemberI18n.t('powered_by')]).toEqual(['Home', 'DPS', 'Powered by Brindor Vudo']);
+    // Words the portal shares with other pages keep the portal's own English.
+    expect([MemberI18n.t('logout_q'), MemberI18n.t('total_in'), MemberI18n.t('total_out'), MemberI18n.t('touch_to_enable')]).toEqual([
+      'Log out?',
+      'Total deposit',
+      'Total withdrawal',
+      'Touch the sensor to turn on fingerprint login',
+    ]);
   });
 
   it('have an English row for every text of the table', () => {

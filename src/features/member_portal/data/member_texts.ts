@@ -155,11 +155,23 @@ const TEXTS: Readonly<Record<string, string>> = {
   powered_by: 'পরিচালিত — ব্রিন্ডর ভুডো',
 };
 
+/**
+ * The portal's English where its words share a Bengali text with other pages whose English
+ * differs ("মোট জমা" is the portal's "Total deposit" and a report's "Total deposits").
+ */
+const SENSES: Readonly<Record<string, string>> = {
+  logout_q: 'Log out?',
+  total_in: 'Total deposit',
+  total_out: 'Total withdrawal',
+  touch_to_enable: 'Touch the sensor to turn on fingerprint login',
+};
+
 export const MemberI18n = {
   /** The key's text in the current language; a key the table lacks comes back unchanged. */
   t(key: string): string {
     const bn = Object.prototype.hasOwnProperty.call(TEXTS, key) ? TEXTS[key] : undefined;
-    return bn == null ? key : L10n.t(bn);
+    if (bn == null) return key;
+    return Object.prototype.hasOwnProperty.call(SENSES, key) ? L10n.sense(bn, SENSES[key]) : L10n.t(bn);
   },
 
   /** A statement module's name ("savings", "dps" …); another module gives "m_" and its name. */

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import { MaterialIcons } from '@/core/theme/icons';
 import { L10n } from '@/core/l10n/l10n';
-import { AppColors, Palette, css, type Argb } from '@/core/theme/app_colors';
+import { AppColors, Palette, css, passingShade, type Argb } from '@/core/theme/app_colors';
 import { AppText } from '@/core/ui/app_text';
 
 export type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
@@ -36,9 +36,10 @@ export function IconAction({ icon, label, onPress, testID }: { icon: IconName; l
 
 /** An icon on a pale round ground of its colour. */
 export function IconAvatar({ icon, color, size = 38, round = true }: { icon: IconName; color: Argb; size?: number; round?: boolean }): React.JSX.Element {
+  const ground = AppColors.soft(color);
   return (
-    <View style={{ width: size, height: size, borderRadius: round ? size / 2 : 10, alignItems: 'center', justifyContent: 'center', backgroundColor: css(AppColors.soft(color)) }}>
-      <MaterialIcons name={icon} size={size * 0.55} color={css(color)} />
+    <View style={{ width: size, height: size, borderRadius: round ? size / 2 : 10, alignItems: 'center', justifyContent: 'center', backgroundColor: css(ground) }}>
+      <MaterialIcons name={icon} size={size * 0.55} color={css(passingShade(color, ground, 'icon'))} />
     </View>
   );
 }

@@ -19,10 +19,10 @@ export const PREF_KINDS: ReadonlyArray<{ key: string; label: string; icon: IconN
     key: 'digest',
     label: 'দৈনিক তোভিরা ডাইজেস্ট — সকালের শুভেচ্ছা ও দিনে ৫ বার্তা (আদায়, অগ্রগতি, অ্যাকশন, সারাংশ, আগামীকাল)',
     icon: 'notifications-active',
-    color: 0xff00695c,
+    color: 0xff009688,
   },
-  { key: 'chat', label: 'স্টাফ চ্যাটের মেসেজ', icon: 'chat-bubble', color: 0xff11713a },
-  { key: 'platform', label: 'আমাদের বার্তা — সাপ্তাহিক টিপস, উৎসবের শুভেচ্ছা ও নতুন সংস্করণের খবর', icon: 'campaign', color: 0xff6236e0 },
+  { key: 'chat', label: 'স্টাফ চ্যাটের মেসেজ', icon: 'chat-bubble', color: 0xff1e9e4a },
+  { key: 'platform', label: 'আমাদের বার্তা — সাপ্তাহিক টিপস, উৎসবের শুভেচ্ছা ও নতুন সংস্করণের খবর', icon: 'campaign', color: 0xff7c4dff },
   { key: 'study', label: 'পড়াশুনার লেখা — রোজ সকাল ৭টা ও রাত ৯টায় একটি করে', icon: 'menu-book', color: 0xff1565c0 },
 ];
 

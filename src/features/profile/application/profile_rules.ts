@@ -4,6 +4,7 @@ import { readInt } from '@/features/dashboard/application/dashboard_figures';
 import { roleText } from '@/core/auth/role_text';
 import { Digits } from '@/core/utils/digits';
 import { autoDisposeAtom } from '@/core/providers/auto_dispose';
+import { Graphemes } from '@/core/utils/graphemes';
 
 /** GET /me/stats, fetched afresh every time the profile opens. */
 export const profileStatsProvider = autoDisposeAtom(async (get) => get(apiClientProvider).profileStats());
@@ -37,8 +38,7 @@ export function roleLabelOf(profile: JsonMap): { text: string; translate: boolea
 /** The avatar's letter: the first character of the shown name, or "👤" for an empty name. */
 export function avatarLetter(name: string): string {
   if (name === '') return '👤';
-  const first = Array.from(name)[0] ?? '';
-  return first;
+  return Graphemes.take(name, 1);
 }
 
 const BUSINESS: Readonly<Record<string, string>> = {

@@ -29,3 +29,26 @@ describe('the loans outstanding paper and text on a whole-taka format', () => {
     expect(text).toContain(nbsp('৳ 2,000.25'));
   });
 });
+
+describe('the loans outstanding paper and text in Bengali', () => {
+  const money = (n: number) => `৳${n}`;
+  const report = LoansOutstandingReport.fromJson({
+    status: 'live',
+    rows: [
+      { id: '1', code: 'L-12', status: 'running', member: { id: '1', name: 'করিম', account: '7' }, principal: 100, total_payable: 110, paid: 10, outstanding: 100, installments_total: 10, installments_paid: 1, overdue_installments: 3 },
+      { id: '2', code: null, status: 'running', member: { id: '2', name: 'রহিম' }, principal: 5, total_payable: 5, paid: 0, outstanding: 5, installments_total: 1, installments_paid: 0 },
+    ],
+    totals: { principal: 105, total_payable: 115, paid: 10, outstanding: 105 },
+  });
+
+  it('writes member numbers and counts in the page digits, codes as stored, an absent code as a dash or an empty cell', () => {
+    const rows = loansOutstandingDoc(report, money, money).tables[0].rows;
+    expect(rows.map((r) => [r[0], r[1], r[7]])).toEqual([
+      ['করিম (৭)', 'L-12', '৩ টি'],
+      ['রহিম', '', '—'],
+    ]);
+    const text = loansOutstandingShareText(report, money, money);
+    expect(text).toContain('করিম (L-12): বাকি ৳100 — ৩টি কিস্তি ওভারডিউ\n');
+    expect(text).toContain('রহিম (—): বাকি ৳5\n');
+  });
+});

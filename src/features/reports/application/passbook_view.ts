@@ -123,8 +123,8 @@ export function passbookDoc(r: PassbookReport, module: string, period: OpenPerio
   const kv: ReportKV[] = [
     { label: L10n.t('সময়কাল'), value: periodText(period), highlight: false },
     ...accountLines(r, module).map((l) => ({ label: l.exportLabel, value: exact(l.amount), highlight: false })),
-    { label: L10n.t('এই সময়ে মোট জমা'), value: exact(t.moneyIn), highlight: false },
-    { label: L10n.t('এই সময়ে মোট উত্তোলন'), value: exact(t.moneyOut), highlight: false },
+    { label: L10n.t('মোট জমা'), value: exact(t.moneyIn), highlight: false },
+    { label: L10n.t('মোট উত্তোলন'), value: exact(t.moneyOut), highlight: false },
     { label: L10n.t('নিট'), value: exact(t.net), highlight: true },
   ];
   const subtitle = [r.memberName ? r.memberName : null, r.memberAccount != null ? L10n.p('নং {n}', { n: Bn.d(r.memberAccount) }) : null, periodText(period)].filter((x): x is string => x != null).join(' — ');

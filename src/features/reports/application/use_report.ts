@@ -55,15 +55,15 @@ export function useReport<T>(source: Refreshable<T>, dispose?: (source: Refresha
   };
 }
 
-/** The range picker: the start day, then the end day (from the start on), both up to today; null when either is cancelled. */
-export async function pickRange(store: AppStore, current: Period | null): Promise<Period | null> {
+/** The range picker: the start day, then the end day (from the start on), from `first` (1970 unless given) up to `last` (today unless given); null when either is cancelled. */
+export async function pickRange(store: AppStore, current: Period | null, last: Date = AppDates.today, first: Date = AppDates.past): Promise<Period | null> {
   const picker = store.get(datePickerProvider);
   const today = AppDates.today;
-  const start = await picker.pick(store, { initial: current ? ymdDate(current.from) : today, first: AppDates.past, last: today, accent: Palette.success, helpText: L10n.t('শুরুর তারিখ') });
+  const start = await picker.pick(store, { initial: current ? ymdDate(current.from) : today, first, last, accent: Palette.success, helpText: L10n.t('শুরুর তারিখ') });
   if (start == null) return null;
   const from = dateYmd(start);
   const initialEnd = current && compareYmd(current.to, from) >= 0 ? ymdDate(current.to) : ymdDate(from);
-  const end = await picker.pick(store, { initial: initialEnd, first: ymdDate(from), last: today, accent: Palette.success, helpText: L10n.t('শেষের তারিখ') });
+  const end = await picker.pick(store, { initial: initialEnd, first: ymdDate(from), last, accent: Palette.success, helpText: L10n.t('শেষের তারিখ') });
   if (end == null) return null;
   return { from, to: dateYmd(end) };
 }

@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
-import { Palette, css, withOpacity, type Argb } from '@/core/theme/app_colors';
+import { Palette, css, inkOf, over, passingShade, withOpacity, type Argb } from '@/core/theme/app_colors';
 import { AppText } from '@/core/ui/app_text';
 import { AppTextInput } from '@/core/ui/app_text_input';
 import { Wallets } from '@/core/country/wallet_labels';
@@ -20,8 +20,8 @@ export const TaanColors = {
   orange: 0xffef6c00 as Argb,
   teal: 0xff009688 as Argb,
   purple: 0xff7c4dff as Argb,
-  // Secondary text: the app's grey, which meets AA on white.
-  grey: Palette.grey,
+  // Secondary text: grey #7A8580, only as dark as small text on a card or the page needs.
+  grey: inkOf(0xff7a8580),
   finished: 0xff6b7280 as Argb,
   border: 0xffe6eae7 as Argb,
   lightGreen: 0xffe4f5ea as Argb,
@@ -43,16 +43,16 @@ export function TaanCard({ children, background, border, onTap, padding = 14, st
   );
 }
 
-/** The colour darkened for text on its own pale tint, so that small chip text stays readable. */
-export function deepen(c: Argb): Argb {
-  const ch = (shift: number) => Math.round(((c >>> shift) & 0xff) * 0.62);
-  return ((0xff << 24) | (ch(16) << 16) | (ch(8) << 8) | ch(0)) >>> 0;
+/** The colour as small text on `ground` (else on a card, the page or its tint): itself where it reads, else the nearest shade that does. */
+export function deepen(c: Argb, ground?: Argb): Argb {
+  return ground == null ? inkOf(c) : passingShade(c, ground, 'text');
 }
 
 export function TaanChip({ text, color, testID }: { text: string; color: Argb; testID?: string }): React.JSX.Element {
   return (
     <View style={[styles.chip, { backgroundColor: css(withOpacity(color, 0.12)) }]} testID={testID}>
-      <AppText size={12} bold color={deepen(color)}>
+      {/* Its tint may lie over a card of its own tint: the text reads on the two together. */}
+      <AppText size={12} bold color={deepen(color, over(color, 0.23))}>
         {text}
       </AppText>
     </View>
@@ -116,7 +116,7 @@ export function TaanStandingRow({ standing }: { standing: TaanMap }): React.JSX.
           </AppText>
         </View>
         <View style={styles.end}>
-          <AppText bold color={net < 0 ? 0xffc62828 : 0xff00796b}>
+          <AppText bold color={deepen(net < 0 ? TaanColors.red : TaanColors.teal)}>
             {Bn.taka(Math.abs(net))}
           </AppText>
           {arrears < 1 ? (
@@ -230,11 +230,11 @@ export const taanDialogStyle = styles.dialog;
 export function TaanReasonInput({ value, onChange, placeholder, testID }: { value: string; onChange: (t: string) => void; placeholder: string; testID: string }): React.JSX.Element {
   return (
     <AppTextInput
+      label={L10n.t('কারণ')}
       autoFocus
       value={value}
       onChangeText={onChange}
       maxLength={500}
-      accessibilityLabel={L10n.t('কারণ')}
       placeholder={placeholder}
       placeholderTextColor={css(Palette.muted)}
       style={dialogStyles.input}
@@ -279,5 +279,5 @@ const dialogStyles = StyleSheet.create({
   input: { borderWidth: 1, borderColor: css(Palette.hairline), borderRadius: 12, padding: 10, color: css(Palette.ink), minHeight: 44 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
   action: { paddingHorizontal: 16, paddingVertical: 10, borderRadius: 12 },
-  danger: { backgroundColor: css(0xffc62828) },
+  danger: { backgroundColor: css(deepen(TaanColors.red)) },
 });

@@ -13,6 +13,7 @@ import { builtInReleases, changelogProvider, releaseWhen, type AppVersion } from
 import { AppTheme, shadowStyle } from '@/core/theme/app_theme';
 import { CONTRIBUTORS, devColor } from '../../data/contributors';
 import { useAccent } from '@/core/theme/theme_accent';
+import { Graphemes } from '@/core/utils/graphemes';
 
 const GREEN = 0xff11713a;
 const AMBER = 0xffef6c00;
@@ -113,7 +114,7 @@ function VersionCard({ release, current }: { release: AppVersion; current: boole
         <View style={styles.flex} />
         <View style={[styles.initial, { backgroundColor: css(c) }]}>
           <AppText size={10} bold color={Palette.white}>
-            {[...release.developer][0] ?? ''}
+            {Graphemes.first(release.developer)}
           </AppText>
         </View>
         <AppText size={12} bold color={inkOf(c)}>

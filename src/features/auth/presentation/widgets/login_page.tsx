@@ -11,6 +11,7 @@ import { brandGradient } from '@/shared/widgets/gradient';
 import { BusyBar, LinkButton, OrDivider, SmartField, authStyles, bnDigitsToAscii, digitsOnly } from './auth_kit';
 import { FeatureMarquee, LegalFooter, LoginHero } from './login_panels';
 import { useAccent } from '@/core/theme/theme_accent';
+import { Graphemes } from '@/core/utils/graphemes';
 
 /** The last account's phone as shown: an 11-digit number keeps its first five and last two digits. */
 export function maskedPhone(phone: string): string {
@@ -21,11 +22,7 @@ export function maskedPhone(phone: string): string {
 /** The first grapheme of a name, or "?" for an empty one. */
 export function initialOf(name: string): string {
   if (name === '') return '?';
-  const Seg = (Intl as unknown as { Segmenter?: new (l?: string, o?: { granularity: string }) => { segment(s: string): Iterable<{ segment: string }> } }).Segmenter;
-  if (Seg) {
-    for (const s of new Seg(undefined, { granularity: 'grapheme' }).segment(name)) return s.segment;
-  }
-  return Array.from(name)[0];
+  return Graphemes.take(name, 1);
 }
 
 export interface LoginPageProps {

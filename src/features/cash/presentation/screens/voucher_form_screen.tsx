@@ -254,9 +254,7 @@ function VoucherForm({ params }: { params: VoucherFormParams & { resultKey?: str
             <AppText bold>{Bn.shortDate(date)}</AppText>
           </Pressable>
           <AppTextInput
-            accessibilityLabel={L10n.t('নোট (ঐচ্ছিক)')}
-            placeholder={L10n.t('নোট (ঐচ্ছিক)')}
-            placeholderTextColor={css(Palette.grey)}
+            label={L10n.t('নোট (ঐচ্ছিক)')}
             value={note}
             maxLength={500}
             onChangeText={setNote}

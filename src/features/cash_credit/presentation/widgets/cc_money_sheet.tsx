@@ -8,7 +8,7 @@ import { Bn } from '@/core/utils/bn';
 import { AppDates } from '@/core/utils/app_dates';
 import { readTypedAmount } from '@/core/utils/money';
 import { amountText } from '@/core/utils/number_text';
-import { Palette, css, withOpacity, type Argb } from '@/core/theme/app_colors';
+import { Palette, css, inkOn, over, withOpacity, type Argb } from '@/core/theme/app_colors';
 import { MaterialIcons, type IconName } from '@/core/theme/icons';
 import { AppText } from '@/core/ui/app_text';
 import { openOverlay } from '@/core/ui/overlay_host';
@@ -191,7 +191,7 @@ function CcMoneySheet({ loan, mode, submit: send, close }: { loan: CcLoan; mode:
                   testID={`cc-money-method-${o.slug}`}
                 >
                   <MaterialIcons name={methodIcon(o.slug)} size={16} color={css(on ? accent : Palette.grey)} />
-                  <AppText bold={on} color={on ? accent : Palette.ink}>
+                  <AppText bold={on} color={on ? inkOn(accent, over(accent, 0.08)) : Palette.ink}>
                     {o.name}
                   </AppText>
                 </Pressable>
@@ -223,7 +223,7 @@ function SwitchCard({ title, subtitle, color, value, onChange, testID }: { title
   return (
     <View style={[styles.switchCard, { borderColor: css(withOpacity(color, 0.4)), backgroundColor: css(withOpacity(color, 0.05)) }]}>
       <View style={kit.flex}>
-        <AppText bold color={color}>
+        <AppText bold color={inkOn(color, over(color, 0.05))}>
           {title}
         </AppText>
         <AppText size={12.5} color={Palette.grey}>

@@ -68,7 +68,7 @@ export function CertificateView({ data, issuedOn }: { data: CertificateData; iss
             ))}
           </View>
           <View style={styles.highlight}>
-            <AppText size={15} bold color={DARK_GREEN} align="center">
+            <AppText size={15} color={DARK_GREEN} align="center" style={styles.semibold}>
               {data.highlightLabel}
             </AppText>
             <AppText size={40} bold color={DARK_GREEN} align="center" numberOfLines={1} adjustsFontSizeToFit style={styles.mt8} testID="certificate-amount">
@@ -108,7 +108,7 @@ function Signature({ label }: { label: string }): React.JSX.Element {
   return (
     <View style={styles.signature}>
       <View style={styles.signLine} />
-      <AppText size={13.5} bold color={DARK} align="center" style={styles.mt6}>
+      <AppText size={13.5} color={DARK} align="center" style={[styles.mt6, styles.semibold]}>
         {label}
       </AppText>
     </View>
@@ -143,6 +143,7 @@ const styles = StyleSheet.create({
     paddingVertical: 9,
   },
   spaced: { letterSpacing: 0.2 },
+  semibold: { fontWeight: '600' },
   rule: { marginTop: 16, marginBottom: 22, height: 1.4, backgroundColor: css(withOpacity(GREEN, 0.5)) },
   middle: { flex: 1, flexDirection: 'row', alignItems: 'flex-start', gap: 30 },
   rows: { flex: 6, justifyContent: 'center', alignSelf: 'stretch' },

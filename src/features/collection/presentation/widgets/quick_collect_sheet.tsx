@@ -330,8 +330,7 @@ function QuickCollectSheet({
         <AppTextInput
           value={note}
           onChangeText={setNote}
-          placeholder={L10n.t('নোট (ঐচ্ছিক)')}
-          accessibilityLabel={L10n.t('নোট (ঐচ্ছিক)')}
+          label={L10n.t('নোট (ঐচ্ছিক)')}
           multiline
           numberOfLines={2}
           style={styles.note}

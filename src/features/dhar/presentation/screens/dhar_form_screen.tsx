@@ -9,8 +9,6 @@ import type { Session } from '@/core/auth/session';
 import { Palette, css } from '@/core/theme/app_colors';
 import { MaterialIcons, type IconName } from '@/core/theme/icons';
 import { ApiException } from '@/core/network/api_exception';
-import { fieldErrorsOf } from '@/core/network/field_errors';
-import { Digits } from '@/core/utils/digits';
 import { apiClientProvider } from '@/core/providers/providers';
 import { AppText } from '@/core/ui/app_text';
 import { AppTextInput } from '@/core/ui/app_text_input';
@@ -51,15 +49,9 @@ function DharFormBody(): React.JSX.Element {
   const [f, setF] = useState({ name: editing?.name ?? '', mobile: editing?.mobile ?? '', address: editing?.address ?? '', note: editing?.note ?? '' });
   const [active, setActive] = useState(editing?.active ?? true);
   const [busy, setBusy] = useState(false);
-  // What the server said of each box, shown under it until the box is typed in again.
-  const [errors, setErrors] = useState<Partial<Record<keyof typeof f, string>>>({});
   const shown = useShown();
-  const set = (k: keyof typeof f) => (t: string) => {
-    // A mobile is digits (of either script, kept as ASCII) and a leading +.
-    const value = k === 'mobile' ? Digits.with(t, '+') : t;
-    setF((old) => ({ ...old, [k]: value }));
-    setErrors((old) => (old[k] == null ? old : { ...old, [k]: undefined }));
-  };
+  // Each box keeps what was typed; the body sends it trimmed and otherwise unchanged.
+  const set = (k: keyof typeof f) => (t: string) => setF((old) => ({ ...old, [k]: t }));
 
   const save = async () => {
     if (busy) return;
@@ -75,36 +67,26 @@ function DharFormBody(): React.JSX.Element {
     } catch (e) {
       if (shown.current) {
         setBusy(false);
-        const named = fieldErrorsOf(e, ['name', 'mobile', 'address', 'note'] as const);
-        setErrors(named);
-        if (e instanceof ApiException && Object.keys(named).length === 0) showSnack(store, e.localized, 'error');
+        if (e instanceof ApiException) showSnack(store, e.localized, 'error');
       }
     }
   };
 
   const field = (k: keyof typeof f, label: string, icon: IconName, o: { phone?: boolean; lines?: boolean; focus?: boolean } = {}) => (
-    <View>
-      <View style={[styles.field, errors[k] != null ? styles.fieldBad : null]}>
-        <MaterialIcons name={icon} size={20} color={css(Palette.grey)} />
-        <AppTextInput
-          value={f[k]}
-          onChangeText={set(k)}
-          placeholder={label}
-          placeholderTextColor={css(Palette.grey)}
-          accessibilityLabel={label}
-          autoFocus={o.focus === true}
-          keyboardType={o.phone ? 'phone-pad' : 'default'}
-          multiline={o.lines === true}
-          numberOfLines={o.lines ? 2 : 1}
-          style={styles.input}
-          testID={`dhar-form-${k}`}
-        />
-      </View>
-      {errors[k] != null ? (
-        <AppText size={12.5} color={Palette.danger} style={styles.error} testID={`dhar-form-${k}-error`}>
-          {errors[k]}
-        </AppText>
-      ) : null}
+    <View style={styles.field}>
+      <MaterialIcons name={icon} size={20} color={css(Palette.grey)} />
+      <AppTextInput
+        label={label}
+        asTyped
+        value={f[k]}
+        onChangeText={set(k)}
+        autoFocus={o.focus === true}
+        keyboardType={o.phone ? 'phone-pad' : 'default'}
+        multiline={o.lines === true}
+        numberOfLines={o.lines ? 2 : 1}
+        style={styles.input}
+        testID={`dhar-form-${k}`}
+      />
     </View>
   );
 
@@ -145,8 +127,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: css(Palette.background) },
   list: { padding: 16, gap: 12 },
   field: { flexDirection: 'row', alignItems: 'center', gap: 8, borderWidth: 1, borderColor: css(Palette.hairline), borderRadius: 12, paddingHorizontal: 12, backgroundColor: css(Palette.white) },
-  fieldBad: { borderColor: css(Palette.danger) },
-  error: { marginTop: 4, marginHorizontal: 4 },
   input: { flex: 1, paddingVertical: 12, color: css(Palette.ink), fontSize: 15 },
   switchRow: { flexDirection: 'row', alignItems: 'center', gap: 8, backgroundColor: css(Palette.white), borderRadius: 12, borderWidth: 1, borderColor: css(Palette.hairline), padding: 12 },
   flex: { flex: 1 },

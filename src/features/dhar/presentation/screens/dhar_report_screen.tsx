@@ -6,7 +6,7 @@ import { sessionProvider } from '@/core/auth/auth_controller';
 import type { Session } from '@/core/auth/session';
 import { Bn } from '@/core/utils/bn';
 import { AppDates } from '@/core/utils/app_dates';
-import { Palette, css, withOpacity, type Argb } from '@/core/theme/app_colors';
+import { Palette, css, inkOn, over, type Argb } from '@/core/theme/app_colors';
 import { MaterialIcons } from '@/core/theme/icons';
 import { loadableOf } from '@/core/providers/loadable';
 import { AppText } from '@/core/ui/app_text';
@@ -14,7 +14,7 @@ import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { RefusedPage } from '@/features/cash_credit/presentation/widgets/refused_page';
 import { moneyFormatProvider } from '@/features/settings/application/settings_rules';
 import { dharReportProvider } from '../../application/dhar_providers';
-import { DHAR_GREEN, DHAR_ORANGE, DHAR_RED, dharErrorText } from './dhar_list_screen';
+import { DHAR_GREEN, DHAR_RED, dharErrorText } from './dhar_list_screen';
 import { pickDateRange } from '@/shared/widgets/date_range_picker';
 
 /** The entry's date as shown: "—" when it does not read as a date. */
@@ -63,15 +63,15 @@ function DharReportBody(): React.JSX.Element {
         ) : (
           <>
             <View style={styles.row}>
-              <Tile label={L10n.t('মোট দিলাম')} value={format.money(load.data.give)} color={DHAR_RED} testID="dhar-report-give" />
-              <Tile label={L10n.t('মোট পেলাম')} value={format.money(load.data.take)} color={DHAR_GREEN} testID="dhar-report-take" />
+              <Tile label={L10n.t('মোট দিলাম')} value={format.money(load.data.give)} color={TILE_RED} testID="dhar-report-give" />
+              <Tile label={L10n.t('মোট পেলাম')} value={format.money(load.data.take)} color={TILE_GREEN} testID="dhar-report-take" />
             </View>
-            <Tile label={L10n.t('এই সময়ে পাওনা বাড়ল/কমল')} value={netChange(load.data.give, load.data.take, format.money)} color={DHAR_ORANGE} testID="dhar-report-net" />
+            <Tile label={L10n.t('এই সময়ে পাওনা বাড়ল/কমল')} value={netChange(load.data.give, load.data.take, format.money)} color={TILE_ORANGE} testID="dhar-report-net" />
             {load.data.entries.length === 0 ? (
               <AppText color={Palette.grey}>{L10n.t('এই সময়ে কোনো লেনদেন নেই')}</AppText>
             ) : (
               load.data.entries.map((e, i) => {
-                const color = e.isGive ? DHAR_RED : DHAR_GREEN;
+                const color = inkOn(e.isGive ? TILE_RED : TILE_GREEN, Palette.white);
                 return (
                   <View key={e.id || i} style={styles.entry}>
                     <View style={styles.flex}>
@@ -92,13 +92,20 @@ function DharReportBody(): React.JSX.Element {
   );
 }
 
+/** The tiles' own colours: what was given, what was taken, and the change of what is owed. */
+const TILE_RED: Argb = 0xffe53935;
+const TILE_GREEN: Argb = 0xff1e9e4a;
+const TILE_ORANGE: Argb = 0xffef6c00;
+
+/** A figure on a soft tint of its colour, drawn in the colour where it reads there, else its nearest shade that does. */
 function Tile({ label, value, color, testID }: { label: string; value: string; color: Argb; testID?: string }) {
+  const ground = over(color, 0.08, Palette.background);
   return (
-    <View style={[styles.tile, { backgroundColor: css(withOpacity(color, 0.08)) }]}>
-      <AppText size={12.5} color={Palette.grey}>
+    <View style={[styles.tile, { backgroundColor: css(ground) }]}>
+      <AppText size={12.5} color={inkOn(Palette.grey, ground)}>
         {label}
       </AppText>
-      <AppText size={20} bold color={color} testID={testID}>
+      <AppText size={20} bold color={inkOn(color, ground)} testID={testID}>
         {value}
       </AppText>
     </View>

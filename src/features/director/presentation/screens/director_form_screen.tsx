@@ -6,9 +6,7 @@ import { useAtomValue, useStore } from 'jotai';
 import { sessionProvider } from '@/core/auth/auth_controller';
 import type { Session } from '@/core/auth/session';
 import { RefusedPage } from '@/features/cash_credit/presentation/widgets/refused_page';
-import { Digits } from '@/core/utils/digits';
 import { L10n } from '@/core/l10n/l10n';
-import { fieldErrorsOf } from '@/core/network/field_errors';
 import { ApiException } from '@/core/network/api_exception';
 import { apiClientProvider } from '@/core/providers/providers';
 import { AppColors, Palette, css } from '@/core/theme/app_colors';
@@ -109,10 +107,8 @@ function DirectorFormBody(): React.JSX.Element {
       savingRef.current = false;
       if (!shown.current) return;
       setSaving(false);
-      // The server's word on a box goes under that box; what it says of no box, above the button.
-      const named = fieldErrorsOf(e, FIELDS.map((f) => f.key));
-      setFieldErrors(named);
-      setFormError(Object.keys(named).length > 0 ? null : e instanceof ApiException ? DirectorRequests.errorMessage(e) : L10n.t('অনুরোধটি সম্পন্ন করা যায়নি'));
+      // The server's word, on a box or not, goes in the red box above the button.
+      setFormError(e instanceof ApiException ? DirectorRequests.errorMessage(e) : L10n.t('অনুরোধটি সম্পন্ন করা যায়নি'));
     }
   };
 
@@ -142,11 +138,10 @@ function DirectorFormBody(): React.JSX.Element {
             <View style={[styles.inputRow, fieldErrors[f.key] ? styles.inputError : null]}>
               <MaterialIcons name={f.icon} size={20} color={css(Palette.grey)} />
               <AppTextInput
+                label={`${L10n.t(f.label)}${f.required ? ' *' : ''}`}
+                asTyped
                 value={values[f.key]}
-                onChangeText={(t) => setValues((v) => ({ ...v, [f.key]: f.keyboard === 'phone-pad' ? Digits.with(t, '+') : t }))}
-                placeholder={`${L10n.t(f.label)}${f.required ? ' *' : ''}`}
-                placeholderTextColor={css(Palette.grey)}
-                accessibilityLabel={`${L10n.t(f.label)}${f.required ? ' *' : ''}`}
+                onChangeText={(t) => setValues((v) => ({ ...v, [f.key]: t }))}
                 keyboardType={f.keyboard ?? 'default'}
                 multiline={(f.lines ?? 1) > 1}
                 numberOfLines={f.lines ?? 1}

@@ -13,6 +13,7 @@ import { apiClientProvider } from '@/core/providers/providers';
 import { loadableOf } from '@/core/providers/loadable';
 import { showSnack } from '@/core/ui/snack_host';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
+import { DropdownField } from '@/shared/widgets/dropdown_field';
 import { EmptyHint, FieldLabel } from '@/shared/widgets/form_kit';
 import { BackdateField } from '@/shared/widgets/backdate_field';
 import { keyedWrite } from '@/shared/money_write/money_write';
@@ -183,15 +184,14 @@ export function InventoryBatchStockInScreen(): React.JSX.Element {
             {suppliers.state === 'loading' ? (
               <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} color={css(InvColors.green)} />
             ) : suppliers.state === 'hasError' ? null : (
-              <View style={styles.choices}>
-                {[{ uuid: null as string | null, name: L10n.t('সরবরাহকারী ছাড়া') }, ...suppliers.data.map((s) => ({ uuid: invText(s, 'uuid'), name: invText(s, 'name') }))].map((s) => (
-                  <Pressable key={s.uuid ?? 'none'} accessibilityRole="radio" aria-checked={supplier === s.uuid} onPress={() => setSupplier(s.uuid)} style={[styles.choice, supplier === s.uuid ? styles.choiceOn : null]} testID={`batch-supplier-${s.uuid ?? 'none'}`}>
-                    <AppText size={13} bold={supplier === s.uuid} color={supplier === s.uuid ? InvColors.greenText : Palette.grey}>
-                      {s.name}
-                    </AppText>
-                  </Pressable>
-                ))}
-              </View>
+              <DropdownField
+                choices={[{ value: '', label: L10n.t('সরবরাহকারী ছাড়া') }, ...suppliers.data.map((x) => ({ value: invText(x, 'uuid'), label: invText(x, 'name') }))]}
+                value={supplier ?? ''}
+                hint={L10n.t('সরবরাহকারী ছাড়া')}
+                onChange={(v) => setSupplier(v === '' ? null : v)}
+                accent={InvColors.greenText}
+                testID="batch-supplier"
+              />
             )}
             <SwitchRow label={L10n.t('বাকিতে কেনা')} value={credit} onChange={setCredit} testID="batch-credit">
               {sums.total >= 1 ? (
@@ -231,9 +231,6 @@ const styles = StyleSheet.create({
   card: { flexDirection: 'row', alignItems: 'center', gap: 8, backgroundColor: css(Palette.white), borderRadius: 14, padding: 12 },
   remove: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   add: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, borderWidth: 1.5, borderColor: css(InvColors.green), borderRadius: 12, padding: 12 },
-  choices: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  choice: { borderWidth: 1, borderColor: css(Palette.hairline), borderRadius: 14, paddingHorizontal: 10, paddingVertical: 6, backgroundColor: css(Palette.white) },
-  choiceOn: { borderColor: css(InvColors.green), backgroundColor: css(0xffe4f5ea) },
   save: { margin: 16, backgroundColor: css(InvColors.greenText), borderRadius: 14, padding: 16, alignItems: 'center' },
   saveOff: { opacity: 0.45 },
 });

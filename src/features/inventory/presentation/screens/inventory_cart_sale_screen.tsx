@@ -2,7 +2,6 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useAtomValue, useStore } from 'jotai';
 import { StackActions, useRoute } from '@react-navigation/native';
-import { Digits } from '@/core/utils/digits';
 import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
 import { AppDates } from '@/core/utils/app_dates';
@@ -18,6 +17,7 @@ import { AppText } from '@/core/ui/app_text';
 import { AppTextInput } from '@/core/ui/app_text_input';
 import { showSnack } from '@/core/ui/snack_host';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
+import { DropdownField } from '@/shared/widgets/dropdown_field';
 import { SwitchLine } from '@/shared/widgets/switch_line';
 import { BackdateField } from '@/shared/widgets/backdate_field';
 import { showConfirmDialog } from '@/shared/widgets/confirm_dialog';
@@ -366,15 +366,7 @@ function CartSaleScreenBody(): React.JSX.Element {
                 </View>
               </View>
               <AppText size={13} bold color={Palette.grey}>{L10n.t('কিস্তির ধরন')}</AppText>
-              <View style={styles.pair}>
-                {SCHEDULE_KINDS.map((k) => (
-                  <Pressable key={k} accessibilityRole="radio" accessibilityState={{ selected: kind === k }} aria-checked={kind === k} onPress={() => setKind(k)} style={[styles.kind, kind === k ? [styles.tileOn, { borderColor: css(accent.primary), backgroundColor: css(accent.soft) }] : null]} testID={`cart-kind-${k}`}>
-                    <AppText size={13} bold color={kind === k ? GREEN : GREY}>
-                      {L10n.t(KIND_LABELS[k])}
-                    </AppText>
-                  </Pressable>
-                ))}
-              </View>
+              <DropdownField choices={SCHEDULE_KINDS.map((k) => ({ value: k, label: L10n.t(KIND_LABELS[k]) }))} value={kind} hint={L10n.t('কিস্তির ধরন')} onChange={setKind} accent={GREEN} testID="cart-kind" />
               <Field label={L10n.t('মুনাফা %')} hint="0" keyboard="decimal" value={percent} onChange={setPercent} testID="cart-percent" />
               <AppText size={13} bold color={Palette.grey}>{L10n.t('প্রথম কিস্তির তারিখ')}</AppText>
               <Pressable accessibilityRole="button" onPress={() => void pickStart()} style={styles.picker} testID="cart-start">
@@ -388,7 +380,8 @@ function CartSaleScreenBody(): React.JSX.Element {
               <View style={styles.summary} testID="cart-instalment-summary">
                 <Total label={L10n.t('অর্থায়িত (বাকি)')} value={Bn.taka(inst.financed)} color={GREEN} testID="cart-financed" />
                 <Total label={L10n.p('মুনাফা ({n}%)', { n: Bn.d(typeof inst.percent === 'number' ? String(inst.percent) : '0') })} value={Bn.taka(inst.profit)} color={GREEN} testID="cart-profit" />
-                <Total label={L10n.t('মোট আদায়যোগ্য')} value={Bn.taka(inst.receivable)} color={GREEN} testID="cart-receivable" />
+                <View style={styles.summaryDivider} />
+                <Total label={L10n.t('মোট আদায়যোগ্য')} value={Bn.taka(inst.receivable)} color={GREEN} large testID="cart-receivable" />
               </View>
               {preview.length > 0 ? (
                 <>
@@ -397,9 +390,11 @@ function CartSaleScreenBody(): React.JSX.Element {
                     <AppText size={12} color={Palette.grey}>{L10n.t('ছুটি সমন্বয়ের আগে')}</AppText>
                   </View>
                   <View style={kitStyles.card} testID="cart-preview">
-                    {preview.map((r) => (
-                      <View key={r.no} style={kitStyles.rowBetween} testID={`cart-preview-${r.no}`}>
-                        <AppText bold color={GREEN}>{Bn.d(String(r.no))}</AppText>
+                    {preview.map((r, i) => (
+                      <View key={r.no} style={[kitStyles.rowBetween, i > 0 ? styles.previewDivider : null]} testID={`cart-preview-${r.no}`}>
+                        <View style={styles.previewBadge}>
+                          <AppText size={12} bold color={GREEN}>{Bn.n(r.no)}</AppText>
+                        </View>
                         <AppText style={kitStyles.flex}>{` ${Bn.shortDate(r.date)}`}</AppText>
                         <AppText testID={`cart-preview-amount-${r.no}`}>{Bn.taka(r.amountPaisa)}</AppText>
                       </View>
@@ -416,7 +411,7 @@ function CartSaleScreenBody(): React.JSX.Element {
                   <Field label={L10n.t('গ্রাহকের নাম (ঐচ্ছিক)')} hint={L10n.t('নাম')} value={name} onChange={typeName} testID="cart-name" />
                 </View>
                 <View style={kitStyles.flex}>
-                  <Field label={L10n.t('গ্রাহকের ফোন (ঐচ্ছিক)')} hint={L10n.t('০১XXXXXXXXX')} keyboard="phone" value={phone} onChange={(t) => setPhone(Digits.with(t, '+'))} testID="cart-phone" />
+                  <Field label={L10n.t('গ্রাহকের ফোন (ঐচ্ছিক)')} hint={L10n.t('০১XXXXXXXXX')} keyboard="phone" value={phone} onChange={setPhone} testID="cart-phone" />
                 </View>
               </View>
               <SwitchLine label={L10n.t('বাকিতে বিক্রয়')} value={credit} onChange={setCredit} bold testID="cart-credit" />
@@ -460,11 +455,11 @@ function PageScroll({ children }: { children: React.ReactNode }) {
   );
 }
 
-function Total({ label, value, color = Palette.ink, testID }: { label: string; value: string; color?: number; testID?: string }) {
+function Total({ label, value, color = Palette.ink, large = false, testID }: { label: string; value: string; color?: number; large?: boolean; testID?: string }) {
   return (
     <View style={kitStyles.rowBetween}>
-      <AppText color={color === Palette.ink ? Palette.grey : color}>{label}</AppText>
-      <AppText bold color={color} testID={testID}>
+      <AppText bold={large} size={large ? 16 : undefined} color={color === Palette.ink ? Palette.grey : color}>{label}</AppText>
+      <AppText bold size={large ? 17 : undefined} color={color} testID={testID}>
         {value}
       </AppText>
     </View>
@@ -576,8 +571,10 @@ const styles = StyleSheet.create({
   pair: { flexDirection: 'row', gap: 10 },
   picker: { flexDirection: 'row', alignItems: 'center', gap: 8, padding: 12, borderRadius: 12, borderWidth: 1, borderColor: css(Palette.hairline), backgroundColor: css(Palette.white) },
   pickerOn: { borderColor: css(GREEN), borderWidth: 1.6 },
-  kind: { flex: 1, alignItems: 'center', paddingVertical: 10, borderRadius: 12, borderWidth: 1, borderColor: css(Palette.hairline), backgroundColor: css(Palette.white) },
   summary: { backgroundColor: css(withOpacity(GREEN, 0.08)), borderRadius: 14, padding: 12, gap: 6 },
+  summaryDivider: { height: 1, backgroundColor: css(withOpacity(GREEN, 0.25)) },
+  previewBadge: { width: 26, height: 26, borderRadius: 13, alignItems: 'center', justifyContent: 'center', backgroundColor: css(withOpacity(GREEN, 0.12)) },
+  previewDivider: { borderTopWidth: 1, borderTopColor: css(Palette.hairline), paddingTop: 6 },
   bottom: { padding: 12, borderTopWidth: 1, borderTopColor: css(Palette.hairline), backgroundColor: css(Palette.white) },
   input: { borderWidth: 1, borderColor: css(Palette.hairline), borderRadius: 12, padding: 10, color: css(Palette.ink), backgroundColor: css(Palette.white) },
   items: { height: 280 },

@@ -6,8 +6,8 @@ import { InventoryCustomerDetailScreen } from './inventory_customer_detail_scree
 const me = { user: { id: 1, name: 'মালিক', phone: '01711000001', user_type: 'staff', phone_verified: true, has_pin: true, permissions: ['inventory.view', 'inventory.manage'] }, organization: { id: 1, name: 'সমিতি', modules: [] } };
 const customer = { uuid: 'c-1', name: 'মরিয়ম বেগম', phone: '01911000321', balance: 0, sales: 2101_00, paid: 2101_00, plans: [], payments: [], due_payments: [], next_cursor: null };
 
-async function open() {
-  const t = scriptedStore({ 'GET /me': ok(me), 'GET /inventory-customers/c-1': ok({ data: customer }) });
+async function open(c: object = customer) {
+  const t = scriptedStore({ 'GET /me': ok(me), 'GET /inventory-customers/c-1': ok({ data: c }) });
   await t.secure.write('auth_token', 't');
   await t.secure.write('auth_meta', JSON.stringify({ permissions: me.user.permissions }));
   await t.store.get(authControllerProvider);
@@ -27,5 +27,11 @@ describe('a shop customer’s page', () => {
     await open();
     expect(await screen.findByText('এখনো কোনো পরিশোধ নেই')).toBeTruthy();
     expect(screen.queryByText('তালিকার শেষ')).toBeNull();
+  });
+
+  it('shows the customer’s and the guarantor’s NID as stored, in the digits they were kept in', async () => {
+    await open({ ...customer, nid: '1990123456789', guarantor_name: 'রহিম', guarantor_nid: '৮৮১২৩৪' });
+    expect(screen.getByText('NID: 1990123456789')).toBeTruthy();
+    expect(screen.getByText(/NID ৮৮১২৩৪$/)).toBeTruthy();
   });
 });

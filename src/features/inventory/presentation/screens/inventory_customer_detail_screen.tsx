@@ -57,7 +57,7 @@ function Body({ uuid }: { uuid: string }) {
       const answer = kind === 'installment' ? await api.deleteInventoryInstallmentPayment(id) : await api.deleteInventoryCustomerPayment(id);
       if (!shown.current) return;
       refresh();
-      if (!heldForApproval(store, answer)) showSnack(store, L10n.t('আদায় বাতিল হয়েছে'), 'success');
+      if (!heldForApproval(store, answer)) showSnack(store, L10n.t('আদায় বাতিল হয়েছে'), 'plain');
     } catch (e) {
       if (shown.current) showFailure(store, e);
     }
@@ -163,10 +163,10 @@ function CustomerHead({ c }: { c: Json }): React.JSX.Element {
       </View>
       {str(c.nid) !== '' || str(c.guarantor_name) !== '' ? (
         <View style={kitStyles.card}>
-          {str(c.nid) !== '' ? <AppText>{L10n.p('NID: {v}', { v: Bn.d(str(c.nid)) })}</AppText> : null}
+          {str(c.nid) !== '' ? <AppText>{L10n.p('NID: {v}', { v: str(c.nid) })}</AppText> : null}
           {str(c.guarantor_name) !== '' ? (
             <AppText>
-              {[L10n.p('জামিনদার: {name}', { name: str(c.guarantor_name) }), str(c.guarantor_phone) && Bn.d(str(c.guarantor_phone)), str(c.guarantor_nid) && L10n.p('NID {v}', { v: Bn.d(str(c.guarantor_nid)) })].filter(Boolean).join(' • ')}
+              {[L10n.p('জামিনদার: {name}', { name: str(c.guarantor_name) }), str(c.guarantor_phone) && Bn.d(str(c.guarantor_phone)), str(c.guarantor_nid) && L10n.p('NID {v}', { v: str(c.guarantor_nid) })].filter(Boolean).join(' • ')}
             </AppText>
           ) : null}
           {str(c.guarantor_address) !== '' ? <AppText size={13} color={Palette.grey}>{str(c.guarantor_address)}</AppText> : null}

@@ -1,10 +1,8 @@
 import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useAtomValue, useStore } from 'jotai';
-import { Digits } from '@/core/utils/digits';
 import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
-import { sessionProvider } from '@/core/auth/auth_controller';
 import { Palette, css } from '@/core/theme/app_colors';
 import { MaterialIcons } from '@/core/theme/icons';
 import { fieldErrorsOf } from '@/core/network/field_errors';
@@ -12,8 +10,9 @@ import { apiClientProvider } from '@/core/providers/providers';
 import { openOverlay } from '@/core/ui/overlay_host';
 import { AppText } from '@/core/ui/app_text';
 import { AppTextInput } from '@/core/ui/app_text_input';
-import { showSnack } from '@/core/ui/snack_host';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
+import { ColorfulAvatar } from '@/shared/widgets/colorful_avatar';
+import { InvColors, NewFab } from '../inventory_kit';
 import { keyedWrite } from '@/shared/money_write/money_write';
 import { pushNamedForResult } from '@/shared/navigation/route_result';
 import { useAppNavigation } from '@/shared/navigation/app_navigation';
@@ -91,7 +90,7 @@ function CustomerForm({ customer, close }: { customer: Json | null; close: (v: b
               hint={L10n.t(hint)}
               value={values[k]}
               onChange={(t) => {
-                setValues((v) => ({ ...v, [k]: kb === 'phone' ? Digits.with(t, '+') : t }));
+                setValues((v) => ({ ...v, [k]: t }));
                 setErrors(({ [k]: _gone, ...rest }) => rest);
               }}
               keyboard={kb}
@@ -113,7 +112,6 @@ function CustomerForm({ customer, close }: { customer: Json | null; close: (v: b
 function CustomersScreenBody(): React.JSX.Element {
   const store = useStore();
   const navigation = useAppNavigation();
-  const session = useAtomValue(sessionProvider);
   const list = inventoryCustomerPagesProvider('');
   const state = useAtomValue(list.state);
   const controller = useAtomValue(list.controller);
@@ -125,10 +123,7 @@ function CustomersScreenBody(): React.JSX.Element {
   }, [typed, controller]);
   const reload = () => void controller.load({ keepItems: true });
   const create = async () => {
-    if (await showCustomerForm(store, null)) {
-      reload();
-      showSnack(store, L10n.t('গ্রাহক যোগ হয়েছে'), 'success');
-    }
+    if (await showCustomerForm(store, null)) reload();
   };
   return (
     <View style={kitStyles.page} testID="inventory-customers-screen">
@@ -143,6 +138,7 @@ function CustomersScreenBody(): React.JSX.Element {
         onReload={reload}
         keyOf={(c) => str(c.uuid)}
         emptyText={L10n.t('কোনো গ্রাহক নেই')}
+        emptyIcon="person"
         testID="customers-list"
         renderRow={(c) => {
           const balance = int(c.balance);
@@ -157,7 +153,7 @@ function CustomersScreenBody(): React.JSX.Element {
               style={[kitStyles.card, styles.row]}
               testID={`customer-row-${str(c.name)}`}
             >
-              <MaterialIcons name="person" size={26} color={css(0xff5e35b1)} />
+              <ColorfulAvatar icon="person" color={InvColors.purple} />
               <View style={kitStyles.flex}>
                 <AppText bold>{str(c.name)}</AppText>
                 {str(c.phone) !== '' ? <AppText size={13} color={Palette.grey}>{Bn.d(str(c.phone))}</AppText> : null}
@@ -181,7 +177,7 @@ function CustomersScreenBody(): React.JSX.Element {
           );
         }}
       />
-      {session?.can('inventory.manage') ? <ActionButton label={L10n.t('নতুন গ্রাহক')} icon="person-add" onPress={() => void create()} testID="customers-new" style={styles.fab} /> : null}
+      <NewFab label={L10n.t('নতুন গ্রাহক')} onTap={() => void create()} testID="customers-new" />
     </View>
   );
 }
@@ -191,7 +187,6 @@ const styles = StyleSheet.create({
   search: { flex: 1, paddingVertical: 10, color: css(Palette.ink) },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   right: { alignItems: 'flex-end' },
-  fab: { position: 'absolute', right: 16, bottom: 24 },
 });
 
 /** InventoryCustomersScreen, for a session that may open it. */

@@ -11,7 +11,6 @@ import { apiClientProvider } from '@/core/providers/providers';
 import type { AppStore } from '@/core/providers/notifier';
 import { openOverlay } from '@/core/ui/overlay_host';
 import { AppText } from '@/core/ui/app_text';
-import { showSnack } from '@/core/ui/snack_host';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { BackdateField } from '@/shared/widgets/backdate_field';
 import { keyedWrite } from '@/shared/money_write/money_write';
@@ -46,7 +45,8 @@ function CollectDueSheet({ customerUuid, due, name, close }: { customerUuid: str
     try {
       const answer = await keyedWrite(`inventory-customer-collect:${customerUuid}`, body, (k) => store.get(apiClientProvider).inventoryCustomerCollect(customerUuid, body, k));
       if (!shown.current) return;
-      if (!heldForApproval(store, answer)) showSnack(store, L10n.t('বাকি আদায় হয়েছে'), 'success');
+      // A held collection says so; a recorded one shows itself in the reloaded book.
+      heldForApproval(store, answer);
       close(true);
     } catch (e) {
       if (shown.current) {

@@ -124,6 +124,7 @@ export function InventoryHomeScreen(): React.JSX.Element {
         keyOf={(it) => invText(it, 'uuid')}
         renderRow={(it) => <ItemCard item={it} onTap={() => void openItem(invText(it, 'uuid'))} />}
         emptyText={L10n.t('কোনো আইটেম নেই — "নতুন আইটেম" চেপে যোগ করুন')}
+        emptyIcon="inbox"
         header={
           <View style={styles.head}>
             <Figures figures={list.figures.now} series={series} />

@@ -88,6 +88,7 @@ function InstallmentDueScreenBody(): React.JSX.Element {
         onReload={reload}
         keyOf={(r) => `${str(r.plan_uuid)}-${int(r.installment_no)}`}
         emptyText={dueScopeEmpty(scope)}
+        emptyIcon="event-available"
         header={figures}
         testID="due-list"
         renderRow={(r) => {

@@ -24,6 +24,8 @@ import { inventoryInstallmentPlanDetailProvider } from '../../application/sales_
 import { KIND_LABELS, amountBoxText, fmtDate, int, isObject, list, parseYmd, rescheduleHint, settleCash, str, typedAmount, type Json } from '../../data/sales_rules';
 import { ActionButton, AMBER, Badge, Field, Gate, GREEN, GREY, heldForApproval, kitStyles, LoadBody, ORANGE, Page, READ_KEYS, RED, showFailure, TEAL, useMounted } from '../widgets/sales_kit';
 import { CASH, PaymentField, paymentKeys, type Payment } from '../widgets/payment_field';
+import { BankPicker } from '@/features/cash/presentation/widgets/bank_picker';
+import { useAccent } from '@/core/theme/theme_accent';
 
 export interface PlanDetailParams {
   planUuid: string;
@@ -303,7 +305,15 @@ function showSettleDialog(store: AppStore, due: number): Promise<{ rebate: numbe
   return openOverlay<{ rebate: number; method: string; bankId: string | null; note: string | null } | null>(store, 'dialog', (close) => <SettleDialog due={due} close={close} />, null);
 }
 
+/** The settlement's three ways of taking the money, always these and in this order. */
+const SETTLE_METHODS: readonly (readonly [string, string])[] = [
+  ['cash', 'নগদ'],
+  ['bank', 'ব্যাংক'],
+  ['bkash', 'বিকাশ'],
+];
+
 function SettleDialog({ due, close }: { due: number; close: (r: { rebate: number; method: string; bankId: string | null; note: string | null } | null) => void }) {
+  const accent = useAccent();
   const [rebate, setRebate] = useState('');
   const [note, setNote] = useState('');
   const [pay, setPay] = useState<Payment>(CASH);
@@ -315,8 +325,19 @@ function SettleDialog({ due, close }: { due: number; close: (r: { rebate: number
       <AppText>{L10n.p('মোট বকেয়া: {v}', { v: Bn.taka(due) })}</AppText>
       <Field label={L10n.t('মুনাফা রিবেট / ছাড় (টাকা) — ঐচ্ছিক')} hint="0" keyboard="decimal" value={rebate} onChange={setRebate} testID="plan-settle-rebate" error={wrong} />
       <AppText bold color={TEAL} testID="plan-settle-cash">{L10n.p('নগদ নেওয়া হবে: {v}', { v: Bn.taka(cash?.cash ?? 0) })}</AppText>
-      <AppText size={13} bold color={Palette.grey}>{L10n.t('মাধ্যম')}</AppText>
-      <PaymentField value={pay} onChanged={setPay} />
+      <View style={styles.methods} accessibilityRole="radiogroup">
+        {SETTLE_METHODS.map(([slug, label]) => {
+          const on = pay.method === slug;
+          return (
+            <Pressable key={slug} accessibilityRole="radio" aria-checked={on} accessibilityState={{ selected: on }} onPress={() => setPay({ method: slug, bank: slug === 'bank' ? pay.bank : null })} style={[styles.method, on ? { borderColor: css(accent.primary), backgroundColor: css(accent.soft) } : null]} testID={`plan-settle-method-${slug}`}>
+              <AppText size={13} bold color={on ? GREEN : GREY}>
+                {L10n.t(label)}
+              </AppText>
+            </Pressable>
+          );
+        })}
+      </View>
+      {pay.method === 'bank' ? <BankPicker value={pay.bank} onChange={(bank) => setPay({ method: 'bank', bank })} testID="pay-bank" /> : null}
       <Field label={L10n.t('নোট (ঐচ্ছিক)')} value={note} onChange={setNote} testID="plan-settle-note" multiline />
       <View style={kitStyles.actions}>
         <ActionButton outlined color={GREY} label={L10n.t('বাতিল')} onPress={() => close(null)} testID="plan-settle-cancel" />
@@ -362,6 +383,8 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', gap: 8 },
   two: { flex: 2 },
   one: { flex: 1 },
+  methods: { flexDirection: 'row', gap: 8 },
+  method: { flex: 1, minHeight: 44, borderRadius: 12, borderWidth: 1, borderColor: css(Palette.hairline), alignItems: 'center', justifyContent: 'center', backgroundColor: css(Palette.white) },
   dateTile: { flexDirection: 'row', alignItems: 'center', gap: 8, padding: 10, borderRadius: 12, borderWidth: 1, borderColor: css(Palette.hairline) },
 });
 

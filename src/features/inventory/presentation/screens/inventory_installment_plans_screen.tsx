@@ -17,7 +17,6 @@ const TABS: ReadonlyArray<readonly [string, string]> = [
   ['', 'সব'],
   ['active', 'চলমান'],
   ['completed', 'সম্পন্ন'],
-  ['closed', 'বন্ধ'],
 ];
 
 /** The shop's instalment plans by state, each with its customer, receivable, progress and due, a page at a time as the list scrolls. */

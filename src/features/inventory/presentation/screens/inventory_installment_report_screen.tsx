@@ -4,9 +4,10 @@ import { useStore } from 'jotai';
 import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
 import { Palette, css } from '@/core/theme/app_colors';
-import { MaterialIcons } from '@/core/theme/icons';
+import { MaterialIcons, type IconName } from '@/core/theme/icons';
 import { AppText } from '@/core/ui/app_text';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
+import { ColorfulAvatar } from '@/shared/widgets/colorful_avatar';
 import { pushNamedForResult } from '@/shared/navigation/route_result';
 import { useAppNavigation } from '@/shared/navigation/app_navigation';
 import { inventoryInstallmentReportProvider } from '../../application/sales_providers';
@@ -31,17 +32,18 @@ function InstallmentReportScreenBody(): React.JSX.Element {
           {(data) => {
             const s = isObject(data.summary) ? data.summary : {};
             const overdue = list(data.overdue_installments ?? data.overdue_list);
-            const tiles: [string, number, number][] = [
-              ['মোট বাকি', preferred(s, 'total_outstanding', 'outstanding'), RED],
-              ['এই মাসে আদায়', preferred(s, 'collected_in_range', 'collected'), GREEN],
-              ['মেয়াদ পার', preferred(s, 'overdue_amount', 'overdue'), ORANGE],
-              ['আগামী ৩০ দিনে', preferred(s, 'upcoming_30d', 'upcoming'), BLUE],
+            const tiles: [string, number, number, IconName][] = [
+              ['মোট বাকি', preferred(s, 'total_outstanding', 'outstanding'), RED, 'account-balance-wallet'],
+              ['এই মাসে আদায়', preferred(s, 'collected_in_range', 'collected'), GREEN, 'payments'],
+              ['মেয়াদ পার', preferred(s, 'overdue_amount', 'overdue'), ORANGE, 'warning'],
+              ['আগামী ৩০ দিনে', preferred(s, 'upcoming_30d', 'upcoming'), BLUE, 'event'],
             ];
             return (
               <>
                 <View style={styles.grid}>
-                  {tiles.map(([label, v, c], i) => (
+                  {tiles.map(([label, v, c, icon], i) => (
                     <View key={label} style={[kitStyles.card, styles.tile]}>
+                      <ColorfulAvatar icon={icon} color={c} size={36} />
                       <AppText size={12} color={Palette.grey}>
                         {L10n.t(label)}
                       </AppText>
@@ -58,7 +60,10 @@ function InstallmentReportScreenBody(): React.JSX.Element {
                   overdue.map((o, i) => (
                     <Pressable key={i} accessibilityRole="button" onPress={() => str(o.plan_uuid) !== '' && void pushNamedForResult(navigation, 'InventoryInstallmentPlanDetailScreen', { planUuid: str(o.plan_uuid) })} style={[kitStyles.card, kitStyles.rowBetween]}>
                       <View style={kitStyles.flex}>
-                        <AppText bold>{(isObject(o.customer) ? str(o.customer.name) : str(o.customer)) || L10n.t('গ্রাহক')}</AppText>
+                        <View style={styles.who}>
+                          <View style={styles.dot} />
+                          <AppText bold style={kitStyles.flex}>{(isObject(o.customer) ? str(o.customer.name) : str(o.customer)) || L10n.t('গ্রাহক')}</AppText>
+                        </View>
                         <AppText size={13} color={Palette.grey}>
                           {L10n.p('কিস্তি {n} • {d}', { n: Bn.n(int(o.installment_no)), d: Bn.date(str(o.due_date ?? o.installment_date)) })}
                         </AppText>
@@ -105,6 +110,8 @@ function InstallmentReportScreenBody(): React.JSX.Element {
 const styles = StyleSheet.create({
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   tile: { width: '48%', flexGrow: 1 },
+  who: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: css(RED) },
   right: { alignItems: 'flex-end' },
 });
 

@@ -9,14 +9,14 @@ import { Palette, css, withOpacity } from '@/core/theme/app_colors';
 import { MaterialIcons } from '@/core/theme/icons';
 import { apiClientProvider } from '@/core/providers/providers';
 import { AppText } from '@/core/ui/app_text';
-import { showSnack } from '@/core/ui/snack_host';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
+import { EmptyHint } from '@/shared/widgets/form_kit';
 import { showConfirmDialog } from '@/shared/widgets/confirm_dialog';
 import { completeRoute, pushNamedForResult, routeArguments, useRouteResult } from '@/shared/navigation/route_result';
 import { useAppNavigation } from '@/shared/navigation/app_navigation';
 import { inventoryInstallmentSchemesProvider } from '../../application/sales_providers';
 import { KIND_LABELS, SCHEDULE_KINDS, amountBoxText, int, num, str, typedAmount, type Json } from '../../data/sales_rules';
-import { ActionButton, Badge, EmptyLine, Field, Gate, GREEN, heldForApproval, kitStyles, LoadBody, Page, READ_KEYS, RED, showFailure, useMounted } from '../widgets/sales_kit';
+import { ActionButton, Badge, Field, Gate, GREEN, heldForApproval, kitStyles, LoadBody, Page, READ_KEYS, RED, showFailure, useMounted } from '../widgets/sales_kit';
 import { useAccent } from '@/core/theme/theme_accent';
 
 /** The card's second line: count, rhythm, profit, down payment and late fee, the empty ones left out. */
@@ -72,7 +72,9 @@ function InstallmentSchemesScreenBody(): React.JSX.Element {
         <LoadBody source={inventoryInstallmentSchemesProvider} onRetry={refresh}>
           {(rows) =>
             rows.length === 0 ? (
-              <EmptyLine text={L10n.t('কোনো কিস্তি স্কিম নেই\nনিচের বোতামে একটি বানিয়ে নিন')} />
+              <View style={styles.empty} testID="sales-empty">
+                <EmptyHint icon="tune" message={L10n.t('কোনো কিস্তি স্কিম নেই\nনিচের বোতামে একটি বানিয়ে নিন')} />
+              </View>
             ) : (
               rows.map((s) => (
                 <View key={str(s.uuid)} style={[kitStyles.card, kitStyles.rowBetween]}>
@@ -152,7 +154,6 @@ function InstallmentSchemeFormScreenBody(): React.JSX.Element {
       if (existing) await api.updateInventoryInstallmentScheme(str(existing.uuid), body);
       else await api.createInventoryInstallmentScheme(body);
       if (!shown.current) return;
-      showSnack(store, L10n.t('স্কিম সেভ হয়েছে'), 'success');
       completeRoute(p?.resultKey, true);
       if (navigation.canGoBack()) navigation.goBack();
     } catch (e) {
@@ -222,6 +223,7 @@ const styles = StyleSheet.create({
   chip: { minHeight: 46, flexGrow: 1, borderRadius: 12, borderWidth: 1, borderColor: css(Palette.hairline), alignItems: 'center', justifyContent: 'center', paddingHorizontal: 10, backgroundColor: css(Palette.white) },
   chipOn: { borderColor: css(GREEN), backgroundColor: css(withOpacity(GREEN, 0.06)) },
   pair: { flexDirection: 'row', gap: 10 },
+  empty: { paddingTop: 70 },
 });
 
 /** InventoryInstallmentSchemesScreen, for a session that may open it. */

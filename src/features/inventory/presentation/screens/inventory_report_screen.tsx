@@ -83,7 +83,7 @@ function ReportScreenBody(): React.JSX.Element {
                   empty={L10n.t('সব আইটেমের স্টক ঠিক আছে')}
                   value={(e) => (e.reorder_qty == null ? `${qtyText(num(e.stock_qty))} ${str(e.unit)}`.trim() : L10n.p('রি-অর্ডার {v} {unit}', { v: qtyText(num(e.reorder_qty)), unit: str(e.unit) }))}
                 />
-                <ListSection title={L10n.t('অচল স্টক (৬০+ দিন)')} entries={list(data.dead_stock)} color={0xff5b6270} empty={L10n.t('কোনো অচল স্টক নেই')} value={(e) => Bn.taka(int(e.stock_value))} />
+                <ListSection title={L10n.t('অচল স্টক (৬০+ দিন)')} entries={list(data.dead_stock)} color={0xff6b7280} empty={L10n.t('কোনো অচল স্টক নেই')} value={(e) => Bn.taka(int(e.stock_value))} />
                 {list(data.category_breakdown).length > 0 ? (
                   <>
                     <AppText bold>{L10n.t('ক্যাটাগরিভিত্তিক স্টক-মূল্য')}</AppText>

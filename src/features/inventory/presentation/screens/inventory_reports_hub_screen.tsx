@@ -107,7 +107,7 @@ function HubReportScreenBody(): React.JSX.Element {
     <View style={kitStyles.page} testID="inventory-hub-report-screen">
       <PageAppBar title={L10n.t(report.label)} />
       <Page onRefresh={refresh}>
-        <LoadBody source={source} onRetry={refresh}>
+        <LoadBody source={source} onRetry={refresh} fallback={L10n.t('রিপোর্ট আনা যায়নি')}>
           {(answer) => {
             const data = isObject(answer.data) ? answer.data : {};
             return (

@@ -1,6 +1,6 @@
 import React, { useRef, useState } from 'react';
 import { useRoute } from '@react-navigation/native';
-import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useAtomValue, useStore } from 'jotai';
 import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
@@ -11,7 +11,6 @@ import { loadableOf } from '@/core/providers/loadable';
 import type { AppStore } from '@/core/providers/notifier';
 import { openOverlay } from '@/core/ui/overlay_host';
 import { AppText } from '@/core/ui/app_text';
-import { AppTextInput } from '@/core/ui/app_text_input';
 import { showSnack } from '@/core/ui/snack_host';
 import { ApiException } from '@/core/network/api_exception';
 import { pushNamedForResult, routeArguments, type AnyNavigation } from '@/shared/navigation/route_result';
@@ -20,7 +19,7 @@ import { openServerHtml } from '@/shared/html_viewer/server_html';
 import { hasScreen } from '@/core/navigation/screen_registry';
 import { filterKey, inventoryDocProvider, inventorySalesProvider } from '../../application/sales_providers';
 import { int, isObject, list, qtyText, str, whenText, type Json } from '../../data/sales_rules';
-import { ActionButton, BLUE, BookPage, EmptyLine, Gate, GREEN, GREY, heldForApproval, kitStyles, monthToDate, ORANGE, Page, READ_KEYS, RED, RowCard, showFailure, SummaryStrip } from '../widgets/sales_kit';
+import { ActionButton, BLUE, BookPage, EmptyLine, Field, Gate, GREEN, GREY, heldForApproval, kitStyles, monthToDate, ORANGE, Page, READ_KEYS, RED, RowCard, showFailure, SummaryStrip } from '../widgets/sales_kit';
 
 /** Shows a sale's printable receipt in the page viewer. */
 export function openSaleReceipt(store: AppStore, navigation: Pick<AnyNavigation, 'dispatch'>, doc: string, o: { stillShown?: () => boolean; replace?: boolean } = {}): Promise<boolean> {
@@ -45,9 +44,13 @@ function DocSheet({ uuid, withReceipt, close }: { uuid: string; withReceipt: boo
     return (
       <View style={kitStyles.sheet} testID="doc-sheet">
         <View style={kitStyles.handle} />
-        <AppText color={Palette.grey} align="center">
-          {state.state === 'loading' ? '…' : state.error instanceof ApiException ? state.error.localized : L10n.t('বিল আনা যায়নি')}
-        </AppText>
+        {state.state === 'loading' ? (
+          <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} color={css(GREEN)} />
+        ) : (
+          <AppText color={Palette.grey} align="center">
+            {state.error instanceof ApiException ? state.error.localized : L10n.t('বিল আনা যায়নি')}
+          </AppText>
+        )}
       </View>
     );
   const bill = state.data;
@@ -61,7 +64,7 @@ function DocSheet({ uuid, withReceipt, close }: { uuid: string; withReceipt: boo
   const row = (label: string, value: string, color: number = Palette.ink, bold = false, testID?: string) => (
     <View style={kitStyles.rowBetween} key={label}>
       <AppText color={Palette.grey}>{label}</AppText>
-      <AppText bold={bold} color={color} testID={testID}>
+      <AppText bold size={bold ? 16 : 14} color={color} testID={testID}>
         {value}
       </AppText>
     </View>
@@ -117,7 +120,7 @@ function DocSheet({ uuid, withReceipt, close }: { uuid: string; withReceipt: boo
           <View style={kitStyles.card} testID="doc-void-ask">
             <AppText bold>{L10n.t('বিল বাতিল করবেন?')}</AppText>
             <AppText size={13}>{L10n.t('স্টক ও হিসাব দুটোই আগের অবস্থায় ফিরে যাবে।')}</AppText>
-            <AppTextInput value={reason} onChangeText={setReason} placeholder={L10n.t('কারণ (ঐচ্ছিক)')} placeholderTextColor={css(Palette.grey)} accessibilityLabel={L10n.t('কারণ (ঐচ্ছিক)')} style={styles.input} testID="doc-void-reason" />
+            <Field label={L10n.t('কারণ (ঐচ্ছিক)')} value={reason} onChange={setReason} testID="doc-void-reason" />
             <View style={kitStyles.actions}>
               <ActionButton outlined color={GREY} label={L10n.t('না')} onPress={() => setAsking(false)} testID="doc-void-no" />
               <ActionButton color={RED} label={L10n.t('হ্যাঁ, বাতিল করুন')} busy={busy} onPress={() => void doVoid()} testID="doc-void-yes" />
@@ -246,7 +249,6 @@ const PAGE = 100;
 const styles = StyleSheet.create({
   pill: { borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2 },
   buttons: { flexDirection: 'row', gap: 10 },
-  input: { borderWidth: 1, borderColor: css(Palette.hairline), borderRadius: 12, padding: 10, color: css(Palette.ink) },
 });
 
 /** InventorySalesScreen, for a session that may open it. */

@@ -39,7 +39,7 @@ export function InventorySuppliersScreen(): React.JSX.Element {
       <View style={styles.searchWrap}>
         <View style={styles.search}>
           <MaterialIcons name="search" size={20} color={css(Palette.grey)} />
-          <AppTextInput value={query} onChangeText={setQuery} placeholder={L10n.t('সরবরাহকারী খুঁজুন')} placeholderTextColor={css(Palette.muted)} accessibilityLabel={L10n.t('সরবরাহকারী খুঁজুন')} style={styles.searchInput} testID="suppliers-search" />
+          <AppTextInput value={query} onChangeText={setQuery} placeholder={L10n.t('আইটেম খুঁজুন')} placeholderTextColor={css(Palette.muted)} accessibilityLabel={L10n.t('সরবরাহকারী খুঁজুন')} style={styles.searchInput} testID="suppliers-search" />
         </View>
       </View>
       <StockListBody
@@ -54,7 +54,7 @@ export function InventorySuppliersScreen(): React.JSX.Element {
             const balance = invInt(s, 'balance');
             return (
               <Pressable key={invText(s, 'uuid')} accessibilityRole="button" onPress={() => void open(invText(s, 'uuid'))} style={styles.card} testID={`supplier-row-${invText(s, 'uuid')}`}>
-                <ColorfulAvatar icon="storefront" color={InvColors.teal} />
+                <ColorfulAvatar icon="storefront" color={InvColors.teal} size={48} />
                 <View style={styles.flex}>
                   <AppText bold numberOfLines={1}>
                     {invText(s, 'name')}

@@ -38,7 +38,7 @@ export function CategorySheet({ category, close }: { category: InvMap | null; cl
         <FieldLabel text={L10n.t('রঙ')} />
         <View style={styles.swatches}>
           {CATEGORY_COLORS.map((c) => {
-            const on = c.toUpperCase() === color.toUpperCase();
+            const on = c === color;
             return (
               <Pressable key={c} accessibilityRole="radio" aria-checked={on} accessibilityLabel={c} onPress={() => setColor(c)} style={[styles.swatch, { backgroundColor: css(parseHex(c)) }, on ? styles.ring : null]} testID={`category-color-${c}`}>
                 {on ? <MaterialIcons name="check" size={20} color={css(Palette.white)} /> : null}

@@ -14,6 +14,7 @@ import { inventoryCategoriesProvider } from '../../application/inventory_provide
 import { invHas, invInt, invMap, invNum, invText, notAmountMessage, notQtyMessage, parseMoney, parseQty, takaText, type InvMap } from '../../data/inventory_records';
 import { InvColors, LabelWithNew, SheetField, sheetStyles, saveFormSheet } from '../inventory_kit';
 import { openCategorySheet } from './category_sheet';
+import { DropdownField, type DropdownChoice } from '@/shared/widgets/dropdown_field';
 import { scanBarcode } from '../screens/barcode_scan_screen';
 
 /** Opens the item form (an item answer to edit, or none for a new item); true once saved. */
@@ -31,8 +32,8 @@ export function InventoryItemFormSheet({ item, preset, close }: { item: InvMap |
   const categories = useAtomValue(loadableOf(inventoryCategoriesProvider));
   const [name, setName] = useState(invText(item, 'name'));
   const [type, setType] = useState(invText(item, 'type') || 'physical');
-  // A new item's unit starts blank with "পিস" as its hint: what is typed is the unit, and a blank saves as পিস.
-  const [unit, setUnit] = useState(invText(item, 'unit'));
+  // The unit starts as the stored word "পিস" (whatever the page's language) when there is none; a blank saves as পিস.
+  const [unit, setUnit] = useState(invText(item, 'unit') || 'পিস');
   const [partNo, setPartNo] = useState(invText(item, 'part_no'));
   const [barcode, setBarcode] = useState(invText(item, 'barcode') || preset.barcode || '');
   const [categoryUuid, setCategoryUuid] = useState<string | null>(invText(invMap(item, 'category'), 'uuid') || null);
@@ -91,6 +92,14 @@ export function InventoryItemFormSheet({ item, preset, close }: { item: InvMap |
   };
 
   const cats = categories.state === 'hasData' ? categories.data : [];
+  // The item's own category stays named while the list loads (or failed), so an edit keeps it.
+  const own = invMap(item, 'category');
+  const listed = cats.map((c) => ({ value: invText(c, 'uuid'), label: invText(c, 'name') }));
+  const categoryChoices: DropdownChoice[] = [
+    { value: '', label: L10n.t('ক্যাটাগরি ছাড়া') },
+    ...listed,
+    ...(own != null && invText(own, 'uuid') !== '' && !listed.some((c) => c.value === invText(own, 'uuid')) ? [{ value: invText(own, 'uuid'), label: invText(own, 'name') }] : []),
+  ];
   const typeChip = (value: string, label: string, icon: IconName) => {
     const on = type === value;
     return (
@@ -123,7 +132,7 @@ export function InventoryItemFormSheet({ item, preset, close }: { item: InvMap |
           {typeChip('service', 'সার্ভিস (স্টক নেই)', 'build')}
         </View>
         <View style={sheetStyles.row}>
-          <SheetField label={L10n.t('ইউনিট')} value={unit} onChange={setUnit} hint={L10n.t('পিস')} testID="item-unit" />
+          <SheetField label={L10n.t('ইউনিট')} value={unit} onChange={setUnit} hint={L10n.t('পিস/লিটার/সেট')} testID="item-unit" />
           <SheetField label={L10n.t('কোড / SKU (ঐচ্ছিক)')} value={partNo} onChange={setPartNo} hint={L10n.t('যেমন SKU-001')} testID="item-part-no" />
         </View>
         <View style={[sheetStyles.row, styles.end]}>
@@ -133,18 +142,7 @@ export function InventoryItemFormSheet({ item, preset, close }: { item: InvMap |
           </Pressable>
         </View>
         <LabelWithNew label={L10n.t('ক্যাটাগরি (ঐচ্ছিক)')} onNew={() => void createCategory()} testID="item-new-category" />
-        <View style={styles.cats}>
-          {[{ uuid: null as string | null, name: L10n.t('ক্যাটাগরি ছাড়া') }, ...cats.map((c) => ({ uuid: invText(c, 'uuid'), name: invText(c, 'name') }))].map((c) => {
-            const on = categoryUuid === c.uuid;
-            return (
-              <Pressable key={c.uuid ?? 'none'} accessibilityRole="radio" aria-checked={on} onPress={() => setCategoryUuid(c.uuid)} style={[styles.cat, on ? styles.typeOn : null]} testID={`item-category-${c.uuid ?? 'none'}`}>
-                <AppText size={13} bold={on} color={on ? InvColors.greenText : Palette.grey}>
-                  {c.name}
-                </AppText>
-              </Pressable>
-            );
-          })}
-        </View>
+        <DropdownField choices={categoryChoices} value={categoryUuid ?? ''} hint={L10n.t('ক্যাটাগরি ছাড়া')} onChange={(v) => setCategoryUuid(v === '' ? null : v)} accent={InvColors.greenText} testID="item-category" />
         <View style={sheetStyles.row}>
           <SheetField label={L10n.t('ব্র্যান্ড (ঐচ্ছিক)')} value={brand} onChange={setBrand} hint={L10n.t('যেমন ব্র্যান্ডের নাম')} testID="item-brand" />
           <SheetField label={L10n.t('সেল্ফ / স্থান (ঐচ্ছিক)')} value={location} onChange={setLocation} hint={L10n.t('যেমন র্যাক A-৩')} testID="item-location" />
@@ -155,8 +153,9 @@ export function InventoryItemFormSheet({ item, preset, close }: { item: InvMap |
         </View>
         <View style={sheetStyles.row}>
           <SheetField label={L10n.t('কম-স্টক সীমা (ঐচ্ছিক)')} value={low} onChange={setLow} hint={L10n.t('যেমন ২')} numeric error={lowR.kind === 'invalid' ? notQtyMessage() : null} testID="item-low" />
-          <SheetField label={L10n.t('রি-অর্ডার পরিমাণ (ঐচ্ছিক)')} value={reorder} onChange={setReorder} hint={L10n.t('যেমন ১০')} numeric error={reorderR.kind === 'invalid' ? notQtyMessage() : null} testID="item-reorder" />
+          <View style={styles.flex} />
         </View>
+        <SheetField label={L10n.t('রি-অর্ডার পরিমাণ (ঐচ্ছিক)')} value={reorder} onChange={setReorder} hint={L10n.t('যেমন ১০')} numeric error={reorderR.kind === 'invalid' ? notQtyMessage() : null} testID="item-reorder" />
         <SheetField label={L10n.t('বিবরণ (ঐচ্ছিক)')} value={description} onChange={setDescription} hint={L10n.t('বিবরণ (ঐচ্ছিক)')} testID="item-description" />
       </FormSheet>
     </View>
@@ -169,6 +168,4 @@ const styles = StyleSheet.create({
   typeChip: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 6, borderWidth: 1, borderColor: css(Palette.hairline), borderRadius: 12, padding: 10, backgroundColor: css(Palette.white) },
   typeOn: { borderColor: css(InvColors.green), backgroundColor: css(0xffe4f5ea) },
   scan: { width: 48, height: 48, borderRadius: 12, borderWidth: 1, borderColor: css(Palette.hairline), alignItems: 'center', justifyContent: 'center' },
-  cats: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  cat: { borderWidth: 1, borderColor: css(Palette.hairline), borderRadius: 14, paddingHorizontal: 10, paddingVertical: 6 },
 });

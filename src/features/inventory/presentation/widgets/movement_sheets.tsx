@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, View } from 'react-native';
 import { useAtomValue } from 'jotai';
 import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
@@ -11,6 +11,7 @@ import type { AppStore } from '@/core/providers/notifier';
 import { openOverlay } from '@/core/ui/overlay_host';
 import { FieldLabel, FormSheet } from '@/shared/widgets/form_kit';
 import { BackdateField } from '@/shared/widgets/backdate_field';
+import { DropdownField } from '@/shared/widgets/dropdown_field';
 import { CASH, PaymentField, paymentKeys, type Payment } from './payment_field';
 import { suppliersListProvider } from '../../application/inventory_providers';
 import { invText, notAmountMessage, notQtyMessage, parseMoney, parseQty, qtyText, roundHalfAway, type Typed } from '../../data/inventory_records';
@@ -196,15 +197,14 @@ function StockInSheet({ close }: { close: (r: StockInResult | null) => void }) {
         ) : suppliers.state === 'hasError' ? (
           <AppText color={InvColors.redText}>{L10n.t('সরবরাহকারীর তালিকা আনা যায়নি')}</AppText>
         ) : (
-          <View style={styles.choices}>
-            {[{ uuid: null as string | null, name: L10n.t('সরবরাহকারী ছাড়া') }, ...suppliers.data.map((s) => ({ uuid: invText(s, 'uuid'), name: invText(s, 'name') }))].map((s) => (
-              <Pressable key={s.uuid ?? 'none'} accessibilityRole="radio" aria-checked={supplier === s.uuid} onPress={() => setSupplier(s.uuid)} style={[styles.choice, supplier === s.uuid ? styles.choiceOn : null]} testID={`stock-in-supplier-${s.uuid ?? 'none'}`}>
-                <AppText size={13} bold={supplier === s.uuid} color={supplier === s.uuid ? InvColors.greenText : Palette.grey}>
-                  {s.name}
-                </AppText>
-              </Pressable>
-            ))}
-          </View>
+          <DropdownField
+            choices={[{ value: '', label: L10n.t('সরবরাহকারী ছাড়া') }, ...suppliers.data.map((x) => ({ value: invText(x, 'uuid'), label: invText(x, 'name') }))]}
+            value={supplier ?? ''}
+            hint={L10n.t('সরবরাহকারী ছাড়া')}
+            onChange={(v) => setSupplier(v === '' ? null : v)}
+            accent={InvColors.greenText}
+            testID="stock-in-supplier"
+          />
         )}
         <SwitchRow label={L10n.t('বাকিতে কেনা')} value={credit} onChange={setCredit} testID="stock-in-credit">
           {total >= 1 ? (
@@ -329,9 +329,3 @@ function ReturnCustomerSheet({ close }: { close: (r: ReturnCustomerResult | null
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  choices: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  choice: { borderWidth: 1, borderColor: css(Palette.hairline), borderRadius: 14, paddingHorizontal: 10, paddingVertical: 6 },
-  choiceOn: { borderColor: css(InvColors.green), backgroundColor: css(0xffe4f5ea) },
-});

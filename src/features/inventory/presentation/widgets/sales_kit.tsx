@@ -48,8 +48,8 @@ export function heldForApproval(store: AppStore, answer: unknown): boolean {
 
 const errorText = (e: unknown) => (e instanceof ApiException ? (e.isOffline ? L10n.t('ইন্টারনেট সংযোগ নেই — সংযোগ পেলে আবার চেষ্টা করুন') : e.localized) : L10n.t('তথ্য আনা যায়নি'));
 
-/** Loading, the error (offline said so) with a retry, or the loaded value. */
-export function LoadBody<T>({ source, onRetry, children }: { source: Atom<T | Promise<T>>; onRetry: () => void; children: (data: Awaited<T>) => React.ReactNode }): React.JSX.Element {
+/** Loading, the error (offline said so) with a retry (`fallback` naming a failure that carries no server message), or the loaded value. */
+export function LoadBody<T>({ source, onRetry, fallback, children }: { source: Atom<T | Promise<T>>; onRetry: () => void; fallback?: string; children: (data: Awaited<T>) => React.ReactNode }): React.JSX.Element {
   const accent = useAccent();
   const state = useAtomValue(loadableOf(source));
   // Leaving the page marks its answer stale, so the next visit asks the server again; an answer
@@ -70,7 +70,7 @@ export function LoadBody<T>({ source, onRetry, children }: { source: Atom<T | Pr
       <View style={styles.center} testID="sales-error">
         <MaterialIcons name={state.error instanceof ApiException && state.error.isOffline ? 'wifi-off' : 'error-outline'} size={36} color={css(Palette.grey)} />
         <AppText align="center" color={Palette.grey}>
-          {errorText(state.error)}
+          {fallback != null && !(state.error instanceof ApiException) ? fallback : errorText(state.error)}
         </AppText>
         <Pressable accessibilityRole="button" onPress={onRetry} style={[styles.retry, { borderColor: css(accent.primary) }]} testID="sales-retry">
           <AppText bold color={accent.primary}>
@@ -323,10 +323,10 @@ export function FilterBar({
 }
 
 /** An empty list's message under a receipt icon. */
-export function EmptyLine({ text, testID }: { text: string; testID?: string }): React.JSX.Element {
+export function EmptyLine({ text, icon = 'receipt-long', testID }: { text: string; icon?: IconName; testID?: string }): React.JSX.Element {
   return (
     <View style={styles.empty} testID={testID ?? 'sales-empty'}>
-      <MaterialIcons name="receipt-long" size={46} color={css(Palette.hairline)} />
+      <MaterialIcons name={icon} size={46} color={css(Palette.hairline)} />
       <AppText color={Palette.grey} align="center">
         {text}
       </AppText>

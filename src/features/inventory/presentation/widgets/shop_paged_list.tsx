@@ -2,6 +2,7 @@ import React, { useCallback, useRef } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { FlashList } from '@shopify/flash-list';
 import { L10n } from '@/core/l10n/l10n';
+import type { IconName } from '@/core/theme/icons';
 import { Palette, css } from '@/core/theme/app_colors';
 import { MaterialIcons } from '@/core/theme/icons';
 import { AppText } from '@/core/ui/app_text';
@@ -28,6 +29,8 @@ export interface ShopPagedListProps<T> {
   /** A kind per row for the list's recycling, when rows differ in shape. */
   typeOf?: (row: T) => string;
   emptyText: string;
+  /** The empty line's icon (a receipt unless the list says otherwise). */
+  emptyIcon?: IconName;
   /** Drawn in place of the empty line (a page whose first row is its own head, say). */
   empty?: (rows: readonly T[]) => boolean;
   /** Whether the end of the list is marked under these rows (always, unless told): a page whose last row says a section holds nothing needs no mark under it. */
@@ -47,7 +50,7 @@ export interface ShopPagedListProps<T> {
  * line, a spinner under the rows while a page comes, a retry row when one failed, and the end of
  * the list once the last page is in.
  */
-export function ShopPagedList<T>({ state, onMore, onReload, keyOf, renderRow, typeOf, emptyText, empty, endMark, header, footer, contentStyle, testID }: ShopPagedListProps<T>): React.JSX.Element {
+export function ShopPagedList<T>({ state, onMore, onReload, keyOf, renderRow, typeOf, emptyText, emptyIcon, empty, endMark, header, footer, contentStyle, testID }: ShopPagedListProps<T>): React.JSX.Element {
   const accent = useAccent();
   const more = useRef(onMore);
   more.current = onMore;
@@ -108,7 +111,7 @@ export function ShopPagedList<T>({ state, onMore, onReload, keyOf, renderRow, ty
           if ('row' in item) return <View style={styles.gap}>{renderRow(item.row, index - (state.error != null ? 1 : 0))}</View>;
           if (item.key === 'loading') return loadingView;
           if (item.key === 'failed') return failedView;
-          if (item.key === 'empty') return <EmptyLine text={emptyText} testID={`${testID}-empty`} />;
+          if (item.key === 'empty') return <EmptyLine text={emptyText} icon={emptyIcon} testID={`${testID}-empty`} />;
           if (item.key === 'more') return <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.more} color={css(accent.primary)} testID={`${testID}-more`} />;
           if (item.key === 'offline') {
             return (

@@ -2,7 +2,6 @@ import React, { useState } from 'react';
 import { View } from 'react-native';
 import { useStore } from 'jotai';
 import { L10n } from '@/core/l10n/l10n';
-import { Bn } from '@/core/utils/bn';
 import type { AppStore } from '@/core/providers/notifier';
 import { openOverlay } from '@/core/ui/overlay_host';
 import { FormSheet } from '@/shared/widgets/form_kit';
@@ -25,11 +24,13 @@ export function SupplierFormSheet({ supplier, close }: { supplier: InvMap | null
   const [note, setNote] = useState(invText(supplier, 'note'));
   const [opening, setOpening] = useState('');
   const [saving, setSaving] = useState(false);
+  // The name's message waits until the field was typed in and left empty again.
+  const [nameTouched, setNameTouched] = useState(false);
   const o = parseMoney(opening);
   const valid = name.trim() !== '' && (supplier != null || o.kind !== 'invalid');
   const save = async () => {
     if (!valid) return;
-    const body: Record<string, unknown> = { name: name.trim(), phone: orNull(Bn.toEnDigits(phone)), address: orNull(address), note: orNull(note) };
+    const body: Record<string, unknown> = { name: name.trim(), phone: orNull(phone), address: orNull(address), note: orNull(note) };
     if (!supplier) body.opening_balance = o.kind === 'ok' ? o.value : null;
     await saveFormSheet(store, setSaving, close, async (api) => {
       if (supplier) await api.updateInventorySupplier(invText(supplier, 'uuid'), body);
@@ -39,7 +40,10 @@ export function SupplierFormSheet({ supplier, close }: { supplier: InvMap | null
   return (
     <View style={sheetStyles.sheet} testID="supplier-form-sheet">
       <FormSheet title={L10n.t(supplier ? 'সরবরাহকারী বিবরণ' : 'নতুন সরবরাহকারী')} onSave={() => void save()} saving={saving} canSave={valid} saveLabel={L10n.t('সেভ করুন')}>
-        <SheetField label={L10n.t('নাম')} value={name} onChange={setName} hint={L10n.t('দোকান/সরবরাহকারীর নাম')} error={name.trim() === '' ? L10n.t('সরবরাহকারীর নাম দিন') : null} testID="supplier-name" />
+        <SheetField label={L10n.t('নাম')} value={name} onChange={(t) => {
+            setNameTouched(true);
+            setName(t);
+          }} hint={L10n.t('দোকান/সরবরাহকারীর নাম')} error={nameTouched && name.trim() === '' ? L10n.t('সরবরাহকারীর নাম দিন') : null} testID="supplier-name" />
         <SheetField label={L10n.t('ফোন (ঐচ্ছিক)')} value={phone} onChange={setPhone} hint="০১XXXXXXXXX" testID="supplier-phone" />
         <SheetField label={L10n.t('ঠিকানা (ঐচ্ছিক)')} value={address} onChange={setAddress} hint={L10n.t('ঠিকানা (ঐচ্ছিক)')} testID="supplier-address" />
         <SheetField label={L10n.t('নোট (ঐচ্ছিক)')} value={note} onChange={setNote} hint={L10n.t('নোট (ঐচ্ছিক)')} testID="supplier-note" />

@@ -77,7 +77,8 @@ export function LedgerPrintView(): React.JSX.Element {
   return (
     <View style={styles.page}>
       <PageAppBar title={L10n.t('প্রিন্ট ভিউ')} helpKey="ledger_print_view" />
-      <ScrollView contentContainerStyle={styles.scroll}>
+      {/* The page scrolls by keyboard too. */}
+      <ScrollView focusable contentContainerStyle={styles.scroll}>
         <CaptureBox ref={box} style={[styles.card, shadowStyle(AppTheme.cardShadow[0])]} testID="ledger-print-page">
           <View style={styles.head}>
             <AppText size={20} bold align="center">

@@ -204,8 +204,8 @@ function LoanRescheduleScreenBody({ params }: { params: LoanRescheduleParams }):
         ) : null}
         <PreviewCard state={preview} current={current} />
         <AppTextInput
+          label={L10n.t('কেন বদলাচ্ছেন')}
           placeholder={L10n.t('যেমন — সদস্যের আয় কমে গেছে')}
-          accessibilityLabel={L10n.t('কেন বদলাচ্ছেন')}
           placeholderTextColor={css(Palette.grey)}
           value={reason}
           onChangeText={setReason}

@@ -100,11 +100,9 @@ function MeetingFormBody(): React.JSX.Element {
     <View style={styles.inputRow}>
       <MaterialIcons name={icon} size={20} color={css(Palette.grey)} style={lines > 1 ? styles.topIcon : undefined} />
       <AppTextInput
+        label={hint}
         value={texts[k]}
         onChangeText={set(k)}
-        placeholder={hint}
-        placeholderTextColor={css(Palette.grey)}
-        accessibilityLabel={hint}
         multiline={lines > 1}
         numberOfLines={lines}
         style={[styles.input, lines > 1 ? { minHeight: lines * 22, textAlignVertical: 'top' } : null]}

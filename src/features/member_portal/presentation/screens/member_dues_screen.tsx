@@ -289,7 +289,7 @@ function Line({ label, value, bold = false, testID }: { label: string; value: st
       <AppText bold={bold} color={bold ? Palette.ink : PortalColors.muted} style={styles.flex}>
         {label}
       </AppText>
-      <AppText bold size={bold ? 16 : 14} color={bold ? PortalColors.accentText : Palette.ink} testID={testID}>
+      <AppText bold size={bold ? 16 : 13.5} color={bold ? PortalColors.accentText : Palette.ink} style={bold ? styles.heaviest : styles.semibold} testID={testID}>
         {value}
       </AppText>
     </View>
@@ -362,7 +362,7 @@ function showReceipt(store: AppStore, s: MemberPayStatus): Promise<void> {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: css(PortalColors.page) },
-  bar: { backgroundColor: css(PortalColors.accentText) },
+  bar: { backgroundColor: css(PortalColors.accentGround) },
   barRow: { height: 56, flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 6 },
   barIcon: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   flex: { flex: 1 },
@@ -377,14 +377,16 @@ const styles = StyleSheet.create({
   field: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 4, borderWidth: 1, borderColor: css(PortalColors.border), borderRadius: 12, paddingHorizontal: 10, minHeight: 46 },
   fieldFixed: { backgroundColor: css(0xffeef0f5) },
   input: { flex: 1, fontSize: 16, paddingVertical: 8 },
-  payButton: { height: 46, borderRadius: 12, paddingHorizontal: 16, flexDirection: 'row', alignItems: 'center', gap: 6, backgroundColor: css(PortalColors.accentText) },
+  payButton: { height: 46, borderRadius: 12, paddingHorizontal: 16, flexDirection: 'row', alignItems: 'center', gap: 6, backgroundColor: css(PortalColors.accentGround) },
   payOff: { opacity: 0.5 },
   dialog: { backgroundColor: css(Palette.white), borderRadius: 20, padding: 20, gap: 10, minWidth: 290 },
   line: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   divider: { height: 1, backgroundColor: css(PortalColors.border) },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, marginTop: 6 },
   action: { paddingHorizontal: 16, paddingVertical: 10, borderRadius: 12 },
-  filled: { backgroundColor: css(PortalColors.accentText) },
+  filled: { backgroundColor: css(PortalColors.accentGround) },
   ok: { alignItems: 'center' },
   receiptHead: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  semibold: { fontWeight: '600' },
+  heaviest: { fontWeight: '900' },
 });

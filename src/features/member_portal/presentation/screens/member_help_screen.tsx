@@ -60,7 +60,7 @@ export function MemberHelpScreen(): React.JSX.Element {
         <View style={[styles.intro, gradientStyle({ colors: [0xff3d5afe, 0xff1a237e], angle: 135 })]}>
           <View style={styles.row}>
             <MaterialIcons name="menu-book" size={24} color={css(Palette.white)} />
-            <AppText bold size={18} color={Palette.white}>
+            <AppText bold size={18} color={Palette.white} style={styles.heavy}>
               {t('help_what_is')}
             </AppText>
           </View>
@@ -151,7 +151,7 @@ function Label({ text }: { text: string }): React.JSX.Element {
 function Stat({ value, label }: { value: string; label: string }): React.JSX.Element {
   return (
     <View style={styles.stat}>
-      <AppText bold size={22} color={Palette.white}>
+      <AppText bold size={22} color={Palette.white} style={styles.heavy}>
         {value}
       </AppText>
       <AppText size={12} color={withOpacity(Palette.white, 0.7)}>
@@ -173,13 +173,14 @@ function LinkRow({ icon, text, onTap }: { icon: IconName; text: string; onTap: (
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: css(PortalColors.page) },
-  bar: { backgroundColor: css(PortalColors.accentText) },
+  bar: { backgroundColor: css(PortalColors.accentGround) },
   barRow: { height: 56, flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 6 },
   barIcon: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   body: { padding: 14, gap: 10 },
   intro: { borderRadius: 18, padding: 16, gap: 8 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   flex: { flex: 1 },
+  heavy: { fontWeight: '900' },
   label: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 8 },
   labelBar: { width: 4, height: 16, borderRadius: 2, backgroundColor: css(PortalColors.accent) },
   card: { flexDirection: 'row', gap: 10, backgroundColor: css(PortalColors.white), borderRadius: 16, borderWidth: 1, borderColor: css(PortalColors.border), padding: 12 },

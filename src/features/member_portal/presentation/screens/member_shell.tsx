@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, BackHandler, Easing, Image, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, BackHandler, Image, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAtomValue, useStore } from 'jotai';
@@ -20,7 +20,7 @@ import { MemberHomeTab } from '../widgets/home_tab';
 import { MemberStatementTab } from '../widgets/statement_tab';
 import { MemberNoticesTab } from '../widgets/notices_tab';
 import { MemberProfileTab } from '../widgets/profile_tab';
-import { PortalColors } from '../widgets/portal_kit';
+import { EASE_OUT, PortalColors } from '../widgets/portal_kit';
 import { confirmLogout } from '../widgets/logout';
 
 const TABS: ReadonlyArray<{ icon: IconName; key: string; help: string }> = [
@@ -160,7 +160,7 @@ function BottomNav({ tab, onTap }: { tab: number; onTap: (i: number) => void }):
 function NavItem({ icon, label, selected, onPress, testID }: { icon: IconName; label: string; selected: boolean; onPress: () => void; testID: string }): React.JSX.Element {
   const lift = useRef(new Animated.Value(selected ? 1 : 0)).current;
   useEffect(() => {
-    Animated.timing(lift, { toValue: selected ? 1 : 0, duration: 200, easing: Easing.out(Easing.quad), useNativeDriver: false }).start();
+    Animated.timing(lift, { toValue: selected ? 1 : 0, duration: 200, easing: EASE_OUT, useNativeDriver: false }).start();
   }, [selected, lift]);
   const color = selected ? PortalColors.accentText : PortalColors.muted;
   return (
@@ -190,5 +190,5 @@ const styles = StyleSheet.create({
   dialog: { backgroundColor: css(Palette.white), borderRadius: 20, padding: 20, gap: 14, minWidth: 280 },
   dialogActions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
   dialogButton: { paddingHorizontal: 16, paddingVertical: 10, borderRadius: 12 },
-  filled: { backgroundColor: css(PortalColors.accentText) },
+  filled: { backgroundColor: css(PortalColors.accentGround) },
 });

@@ -8,7 +8,7 @@ import { biometricServiceProvider } from '@/core/storage/storage_providers';
 import { snackQueueProvider } from '@/core/ui/snack_host';
 import { ok, scriptedStore, type Routes } from '@/features/auth/presentation/testing/screen_harness';
 import { renderWidget } from '@/shared/testing/render_kit';
-import { enableFingerprint } from './profile_tab';
+import { disableFingerprint, enableFingerprint } from './profile_tab';
 import { confirmLogout } from './logout';
 
 const ME = {
@@ -72,14 +72,29 @@ describe('fingerprint login of the member', () => {
     expect(t.calls.some((c) => c.key === 'POST /auth/login-pin')).toBe(false);
   });
 
-  it('removes the stored pair when the member logs out', async () => {
+  it.each([
+    ['না', true, undefined],
+    ['হ্যাঁ', false, 'ফিঙ্গারপ্রিন্ট লগইন বন্ধ হয়েছে'],
+  ])('turning it off and answering %s keeps the stored pair: %s', async (answer, stillOn, snack) => {
+    const t = await signedInMember({});
+    await t.store.get(biometricServiceProvider).enable('01711000004', '1234');
+    const done = disableFingerprint(t.store, () => true);
+    await waitFor(() => expect(screen.getByTestId('confirm-dialog')).toBeTruthy());
+    fireEvent.press(within(screen.getByTestId('confirm-dialog')).getByText(answer));
+    await act(async () => void (await done));
+    expect(await t.store.get(biometricServiceProvider).isEnabled()).toBe(stillOn);
+    expect(t.store.get(snackQueueProvider).at(-1)?.text).toBe(snack);
+  });
+
+  it('keeps the stored pair when the member logs out, and switches the unlock at start off', async () => {
     const t = await signedInMember({});
     await t.store.get(biometricServiceProvider).enable('01711000004', '1234');
     const done = confirmLogout(t.store);
     await waitFor(() => expect(screen.getByTestId('confirm-dialog')).toBeTruthy());
     fireEvent.press(within(screen.getByTestId('confirm-dialog')).getByText('হ্যাঁ'));
     await act(async () => void (await done));
-    expect(await t.store.get(biometricServiceProvider).isEnabled()).toBe(false);
+    expect(await t.store.get(biometricServiceProvider).isEnabled()).toBe(true);
+    expect(await t.store.get(biometricServiceProvider).isUnlockEnabled()).toBe(false);
     expect(await t.secure.read('auth_token')).toBeNull();
   });
 });

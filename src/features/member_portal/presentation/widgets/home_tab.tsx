@@ -132,7 +132,7 @@ export function MemberHomeTab({ onOpenStatement, onOpenNotices }: { onOpenStatem
       'strip',
     ),
   );
-  sections.push(<PayOnlineCard key="pay" />);
+  sections.push(<PayOnlineCard key="pay" delay={k++ * 60} />);
   sections.push(reveal(<SectionLabel text={MemberI18n.t('my_accounts')} />, 'accounts-label'));
   const open = (m: string) => () => showAccountDetail(store, m, finance, onOpenStatement);
   const tiles: React.ReactNode[] = [];
@@ -333,13 +333,14 @@ function HeroPill({ label, amount, testID }: { label: string; amount: string; te
   );
 }
 
-function PayOnlineCard(): React.JSX.Element | null {
+/** The card to pay dues online; it takes its place in the page's stagger whether or not it shows. */
+function PayOnlineCard({ delay }: { delay: number }): React.JSX.Element | null {
   const navigation = useAppNavigation();
   const l = useAtomValue(payablesLoadable);
   if (l.state !== 'hasData' || !l.data.enabled || l.data.payables.length === 0) return null;
   const total = l.data.payables.reduce((t, p) => t + (p.amount_due ?? 0), 0);
   return (
-    <Reveal>
+    <Reveal delay={delay}>
       <Pressable accessibilityRole="button" onPress={() => navigation.push('MemberDuesScreen', {})} style={styles.pay} testID="member-pay-online">
         <MaterialIcons name="account-balance-wallet" size={24} color={css(PortalColors.white)} />
         <View style={styles.flex}>
@@ -477,7 +478,7 @@ const styles = StyleSheet.create({
   heroPill: { backgroundColor: css(withOpacity(PortalColors.white, 0.14)), borderRadius: 12, paddingHorizontal: 10, paddingVertical: 4 },
   trend: { flexDirection: 'row', alignItems: 'center', borderRadius: 12, paddingHorizontal: 8, paddingVertical: 2, gap: 2 },
   strip: { flexDirection: 'row', gap: 8 },
-  pay: { flexDirection: 'row', alignItems: 'center', gap: 12, borderRadius: 16, padding: 14, backgroundColor: css(PortalColors.accentText) },
+  pay: { flexDirection: 'row', alignItems: 'center', gap: 12, borderRadius: 16, padding: 14, backgroundColor: css(PortalColors.accentGround) },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
   tile: { width: '47%', flexGrow: 1, aspectRatio: 1.5, backgroundColor: css(PortalColors.white), borderRadius: 16, borderWidth: 1, borderColor: css(PortalColors.border), padding: 10, gap: 2 },
   tileHead: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },

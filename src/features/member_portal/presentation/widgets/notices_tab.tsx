@@ -13,6 +13,7 @@ import type { MemberNotice } from '../../data/member_finance';
 import { memberNoticesProvider } from '../../application/member_providers';
 import { PortalColors, Reveal, SectionLabel } from './portal_kit';
 import { L10n } from '@/core/l10n/l10n';
+import { Graphemes } from '@/core/utils/graphemes';
 
 export const memberNoticesLoadable = loadableOf(memberNoticesProvider);
 
@@ -24,7 +25,7 @@ export function tickerLines(notices: readonly MemberNotice[]): string[] {
     .map((n) => {
       const title = n.title.trim();
       let message = n.message.trim().replace(/\s+/g, ' ');
-      if (message.length > 90) message = `${message.slice(0, 90)}…`;
+      message = Graphemes.ellipsize(message, 90);
       if (title === '') return message;
       if (message === '') return title;
       return `${title} — ${message}`;

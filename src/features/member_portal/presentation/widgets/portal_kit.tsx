@@ -1,28 +1,33 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
 import { MaterialIcons, type IconName } from '@/core/theme/icons';
-import { AppColors, css, type Argb } from '@/core/theme/app_colors';
+import { AppColors, css, passingShade, type Argb } from '@/core/theme/app_colors';
 import { AppText } from '@/core/ui/app_text';
 import { Bn } from '@/core/utils/bn';
 import { serverText } from '@/core/l10n/server_text';
 import { MemberI18n } from '../../data/member_texts';
 import type { MemberStatementRow } from '../../data/member_finance';
 
+/** The grounds the portal's texts stand on: its white cards and its light grey-blue page. */
+const PORTAL_GROUNDS = [0xffffffff, 0xfff5f6fb];
+
 /** The portal's colours: what is selected, money in, money out, secondary text, and the modules'. */
 export const PortalColors = {
   accent: 0xff3d5afe,
-  /** The accent as text on white (AA). */
-  accentText: 0xff2f47d6,
+  /** The accent as text on the portal's cards, page and its own tint. */
+  accentText: passingShade(0xff3d5afe, [...PORTAL_GROUNDS, AppColors.soft(0xff3d5afe)], 'text'),
+  /** The accent as the ground of white text (app bars, filled buttons): itself, as it reads at 5.1:1. */
+  accentGround: passingShade(0xff3d5afe, 0xffffffff, 'text'),
   teal: 0xff00897b,
-  tealText: 0xff00695c,
+  tealText: passingShade(0xff00897b, [...PORTAL_GROUNDS, AppColors.soft(0xff00897b)], 'text'),
   red: 0xffc62828,
   grey: 0xff9aa0b4,
-  /** Secondary text on white (AA). */
-  muted: 0xff5b6270,
+  /** Secondary text on white: the portal's grey, only as dark as small text needs. */
+  muted: passingShade(0xff9aa0b4, PORTAL_GROUNDS, 'text'),
   indigo: 0xff3949ab,
   purple: 0xff6a1b9a,
   orange: 0xffef6c00,
-  orangeText: 0xffa84300,
+  orangeText: passingShade(0xffef6c00, [...PORTAL_GROUNDS, AppColors.soft(0xffef6c00)], 'text'),
   navy: 0xff1a237e,
   ink: 0xff1c2340,
   page: 0xfff5f6fb,
@@ -77,7 +82,7 @@ export function SectionLabel({ text, testID }: { text: string; testID?: string }
 }
 
 /** Flutter's "ease-out" curve, the fade of an entering block. */
-const EASE_OUT = Easing.bezier(0, 0, 0.58, 1);
+export const EASE_OUT = Easing.bezier(0, 0, 0.58, 1);
 
 /**
  * The child fading in (ease-out) and sliding up from 7 % of its own height below its place
@@ -148,13 +153,9 @@ export function MiniStat({ icon, label, amount, color, testID }: { icon: IconNam
   );
 }
 
-/** A colour dark enough for text on white. */
+/** A colour as small text on the portal's cards, its page and its own tint: itself where it reads, else the nearest shade that does. */
 export function textTone(c: Argb): Argb {
-  if (c === PortalColors.teal) return PortalColors.tealText;
-  if (c === PortalColors.orange) return PortalColors.orangeText;
-  if (c === PortalColors.accent) return PortalColors.accentText;
-  if (c === PortalColors.grey) return PortalColors.muted;
-  return c;
+  return passingShade(c, [...PORTAL_GROUNDS, AppColors.soft(c)], 'text');
 }
 
 /** One statement line of any module. */

@@ -68,7 +68,7 @@ export async function enableFingerprint(store: AppStore, isMounted: () => boolea
   if (isMounted()) showSnack(store, MemberI18n.t('fingerprint_enabled'), 'success');
 }
 
-export async function disableFingerprint(store: AppStore): Promise<void> {
+export async function disableFingerprint(store: AppStore, isMounted: () => boolean): Promise<void> {
   const yes = await showConfirmDialog(store, {
     title: MemberI18n.t('fingerprint_off_q'),
     text: MemberI18n.t('fingerprint_off_body'),
@@ -81,6 +81,7 @@ export async function disableFingerprint(store: AppStore): Promise<void> {
   await bio.disable();
   await bio.setUnlockEnabled(false);
   store.set(biometricEnabledProvider);
+  if (isMounted()) showSnack(store, MemberI18n.t('fingerprint_disabled'));
 }
 
 /** The member's details, the language, the call button, fingerprint login, help and log out. */
@@ -161,7 +162,7 @@ function BiometricRow(): React.JSX.Element {
   return (
     <Pressable
       accessibilityRole="button"
-      onPress={() => void (on ? disableFingerprint(store) : enableFingerprint(store, () => mounted.current))}
+      onPress={() => void (on ? disableFingerprint(store, () => mounted.current) : enableFingerprint(store, () => mounted.current))}
       style={styles.action}
       testID="profile-fingerprint"
     >

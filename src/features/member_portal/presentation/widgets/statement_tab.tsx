@@ -250,7 +250,7 @@ const styles = StyleSheet.create({
   center: { alignSelf: 'center', marginTop: 16 },
   foot: { paddingVertical: 16 },
   failed: { alignItems: 'center', gap: 8, paddingVertical: 16, paddingHorizontal: 8 },
-  retry: { borderRadius: 20, backgroundColor: css(PortalColors.accentText), paddingHorizontal: 18, paddingVertical: 8 },
+  retry: { borderRadius: 20, backgroundColor: css(PortalColors.accentGround), paddingHorizontal: 18, paddingVertical: 8 },
   body: { padding: 14, paddingBottom: 28 },
   chips: { gap: 8, paddingBottom: 10 },
   chip: { borderRadius: 20, borderWidth: 1, borderColor: css(PortalColors.border), backgroundColor: css(PortalColors.white), paddingHorizontal: 14, paddingVertical: 6 },

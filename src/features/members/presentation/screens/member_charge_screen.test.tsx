@@ -53,3 +53,20 @@ describe('the member charge page picks an area from a drop-down', () => {
     expect(previewBodies(t)[0].area_id ?? null).toBeNull();
   });
 });
+
+describe('the member charge page adds members from the member search sheet', () => {
+  it('adds a picked member as a chip over the page and refuses the same member twice', async () => {
+    const t = await open();
+    t.routes['GET /members'] = ok({ data: { data: [{ id: 12, name: 'তাহমিনা বেগম', account: 12, mobile: '01711000012' }], total: 1 } });
+    fireEvent.press(screen.getByTestId('charge-target-picked'));
+    for (let k = 0; k < 2; k++) {
+      fireEvent.press(screen.getByTestId('charge-add-member'));
+      const sheet = within(await screen.findByTestId('report-member-picker'));
+      fireEvent.press(await sheet.findByTestId('report-member-12'));
+      await waitFor(() => expect(screen.queryByTestId('report-member-picker')).toBeNull());
+    }
+    expect(screen.getAllByTestId('charge-picked-12')).toHaveLength(1);
+    expect(screen.getByText('তাহমিনা বেগম (১২)')).toBeTruthy();
+    expect(await screen.findByText('এই সদস্য আগেই যোগ করা আছে')).toBeTruthy();
+  });
+});

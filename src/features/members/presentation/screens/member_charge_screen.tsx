@@ -26,7 +26,6 @@ import { completeRoute, useRouteResult } from '@/shared/navigation/route_result'
 import type { Member } from '../../data/member';
 import { ChargeItem, ChargePreview, ChargeResult, amountText, memberChargeBody, type ChargeMemberRow } from '../../data/member_charge_models';
 import { areasProvider } from '../../application/member_providers';
-import { openMemberPicker } from '../../application/member_picker';
 import { useAppNavigation } from '@/shared/navigation/app_navigation';
 import { keyedWrite } from '@/shared/money_write/money_write';
 import { padTaka } from '@/shared/widgets/amount_input';
@@ -137,16 +136,17 @@ function MemberChargeScreenForm(): React.JSX.Element {
     }
   };
 
-  const addMember = () => {
-    openMemberPicker(navigation, L10n.t('সদস্য যোগ করুন'), (m) => {
-      navigation.goBack();
-      if (m.id == null || m.id === '') return error(L10n.t('এই সদস্য এখনো সার্ভারে যায়নি — আগে সিঙ্ক করুন'));
-      if (picked.some((p) => p.id === m.id)) {
-        showSnack(store, L10n.t('এই সদস্য আগেই যোগ করা আছে'));
-        return;
-      }
-      setPicked((list) => [...list, m]);
-    });
+  // The member search sheet over this page; its code loads when first opened.
+  const addMember = async () => {
+    const { showReportMemberPicker } = await import('@/features/reports/presentation/widgets/report_member_picker');
+    const m = await showReportMemberPicker(store);
+    if (m == null) return;
+    if (m.id == null || m.id === '') return error(L10n.t('এই সদস্য এখনো সার্ভারে যায়নি — আগে সিঙ্ক করুন'));
+    if (picked.some((p) => p.id === m.id)) {
+      showSnack(store, L10n.t('এই সদস্য আগেই যোগ করা আছে'));
+      return;
+    }
+    setPicked((list) => [...list, m]);
   };
 
   const pickAmount = async (i: number) => {
@@ -243,9 +243,10 @@ function MemberChargeScreenForm(): React.JSX.Element {
             <View key={i} style={styles.line} testID={`charge-line-${i}`}>
               <View style={styles.row}>
                 <AppTextInput
+                  label={L10n.t('চার্জের নাম')}
                   value={item.title}
                   onChangeText={(t) => setLine(i, item.copyWith({ title: t }))}
-                  {...fieldDecoration(L10n.t('চার্জের নাম'))}
+                  {...fieldDecoration('')}
                   style={[fieldDecoration('').style, styles.flex]}
                   testID={`charge-title-${i}`}
                 />
@@ -312,7 +313,7 @@ function MemberChargeScreenForm(): React.JSX.Element {
               {picked.map((m) => (
                 <PickedChip key={m.id ?? m.name} label={`${m.name} (${m.account == null ? '' : Bn.d(m.account)})`} onRemove={() => setPicked((l) => l.filter((x) => x.id !== m.id))} testID={`charge-picked-${m.id}`} />
               ))}
-              <Chip label={L10n.t('সদস্য যোগ করুন')} selected={false} onTap={addMember} testID="charge-add-member" />
+              <Chip label={L10n.t('সদস্য যোগ করুন')} selected={false} onTap={() => void addMember()} testID="charge-add-member" />
             </View>
           ) : null}
           <Pressable
@@ -331,7 +332,7 @@ function MemberChargeScreenForm(): React.JSX.Element {
             <AppText color={Palette.grey}>{L10n.t('তারিখ')}</AppText>
             <AppText bold>{Bn.shortDate(date)}</AppText>
           </Pressable>
-          <AppTextInput value={note} onChangeText={setNote} {...fieldDecoration(L10n.t('নোট (ঐচ্ছিক)'))} testID="charge-note" />
+          <AppTextInput label={L10n.t('নোট (ঐচ্ছিক)')} value={note} onChangeText={setNote} {...fieldDecoration('')} testID="charge-note" />
           <View style={styles.row}>
             <View style={styles.flex}>
               <AppText bold>{L10n.t('SMS পাঠান')}</AppText>

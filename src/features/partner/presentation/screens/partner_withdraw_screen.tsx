@@ -231,9 +231,7 @@ function Field({
       <AppTextInput
         {...rest}
         editable={enabled}
-        placeholder={hint}
-        placeholderTextColor={css(Palette.grey)}
-        accessibilityLabel={hint}
+        label={hint}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
         style={styles.input}

@@ -34,6 +34,7 @@ import { Badge, Chip, DateButton, Field, FilledButton, PC, ProgressLine, SheetFr
 import { ReasonActions } from '@/shared/widgets/reason_dialog_kit';
 import { ProgressSlider } from '../widgets/progress_slider';
 import { lookOf, openDistribution, openProjectMoney, type MoneyKind } from '../widgets/project_money_sheet';
+import { Graphemes } from '@/core/utils/graphemes';
 
 export interface ProjectDetailParams {
   projectId: string;
@@ -363,14 +364,9 @@ function Members({ detail, manage, onAdd, onMoney, onRemove }: { detail: Project
   );
 }
 
-const graphemes = typeof Intl !== 'undefined' && 'Segmenter' in Intl ? new Intl.Segmenter(undefined, { granularity: 'grapheme' }) : null;
-
 /** A name's first letter as a person reads it (a consonant with its vowel sign), "?" for none. */
 export function firstGrapheme(name: string): string {
-  const t = name.trim();
-  if (t === '') return '?';
-  if (graphemes) return graphemes.segment(t)[Symbol.iterator]().next().value?.segment ?? '?';
-  return Array.from(t)[0] ?? '?';
+  return Graphemes.first(name, '?');
 }
 
 /** The grey line under an entry: its date, its profit part and its note. */

@@ -9,7 +9,7 @@ import { L10n } from '@/core/l10n/l10n';
 import { ApiException } from '@/core/network/api_exception';
 import { loadableOf } from '@/core/providers/loadable';
 import { apiClientProvider } from '@/core/providers/providers';
-import { Palette, css, type Argb } from '@/core/theme/app_colors';
+import { AppColors, Palette, css, type Argb } from '@/core/theme/app_colors';
 import { MaterialIcons } from '@/core/theme/icons';
 import { AppDates } from '@/core/utils/app_dates';
 import { Bn } from '@/core/utils/bn';
@@ -397,36 +397,44 @@ export function CollectionRowTile({ row, money }: { row: CollectionEntryRow; mon
   const second = [row.memberAccount != null ? L10n.p('নং {n}', { n: Bn.d(String(row.memberAccount)) }) : null, row.collector ? row.collector : L10n.t('অফলাইন এন্ট্রি')].filter((x): x is string => x != null).join(' • ');
   const when = [row.time ? Bn.d(row.time) : null, row.date ? Bn.date(row.date) : null].filter((x): x is string => x != null).join(' • ');
   return (
-    <View style={styles.entry} testID="collection-entry">
-      <ModuleChip label={L10n.t(row.khatLabel)} color={color} />
-      <View style={reportStyles.flex}>
-        <AppText bold numberOfLines={1}>
-          {row.memberName ? row.memberName : L10n.t('অজানা সদস্য')}
-        </AppText>
-        <AppText size={12} color={Palette.grey} numberOfLines={1}>
-          {second}
-        </AppText>
+    <ReportCard testID="collection-entry">
+      <View style={styles.entry}>
+        <View style={[styles.khat, { backgroundColor: css(AppColors.soft(color)) }]}>
+          <AppText size={11} bold color={color}>
+            {L10n.t(row.khatLabel)}
+          </AppText>
+        </View>
+        <View style={reportStyles.flex}>
+          <AppText bold numberOfLines={1}>
+            {row.memberName ? row.memberName : L10n.t('অজানা সদস্য')}
+          </AppText>
+          <AppText size={12} color={Palette.grey} numberOfLines={1}>
+            {second}
+          </AppText>
+        </View>
+        <View style={styles.right}>
+          <AppText bold color={REPORT_COLORS.green} style={styles.heavy}>
+            {money(row.amount)}
+          </AppText>
+          <AppText size={11} color={Palette.grey}>
+            {when}
+          </AppText>
+        </View>
       </View>
-      <View style={styles.right}>
-        <AppText bold color={REPORT_COLORS.green}>
-          {money(row.amount)}
-        </AppText>
-        <AppText size={11} color={Palette.grey}>
-          {when}
-        </AppText>
-      </View>
-    </View>
+    </ReportCard>
   );
 }
 
 const styles = StyleSheet.create({
   rangeLine: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 14, paddingTop: 8 },
   filters: { flexDirection: 'row', gap: 8, paddingHorizontal: 12, paddingTop: 8 },
-  khatRow: { flexGrow: 0, maxHeight: 56 },
+  khatRow: { flexGrow: 0, height: 56 },
   khatBody: { gap: 8, paddingHorizontal: 12, alignItems: 'center', paddingVertical: 8 },
   pills: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 6 },
   cardHead: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  entry: { flexDirection: 'row', alignItems: 'center', gap: 10, padding: 12, borderRadius: 12, backgroundColor: '#ffffff' },
+  entry: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
+  khat: { paddingHorizontal: 8, paddingVertical: 2, borderRadius: 8 },
+  heavy: { fontWeight: '900' },
   right: { alignItems: 'flex-end' },
   list: { padding: 12, paddingBottom: 24 },
   listHead: { gap: 10, marginBottom: 10 },

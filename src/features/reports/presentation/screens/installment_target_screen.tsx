@@ -130,8 +130,9 @@ function InstallmentTargetPage(): React.JSX.Element {
   const params: InstallmentTargetParams = { areaId, categoryId, collectionFilter, from: dayText(period.from), orderBy, to: dayText(period.to) };
   const areas = useAtomValue(areasL);
   const schemes = useAtomValue(loanSchemesL);
+  // Targets are planned ahead: the picker runs to the first of January two years on.
   const pickDates = async () => {
-    const p = await pickRange(store, period);
+    const p = await pickRange(store, period, new Date(today.year + 2, 0, 1));
     if (p) setPeriod(p);
   };
   return (

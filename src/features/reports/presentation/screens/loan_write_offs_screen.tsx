@@ -2,7 +2,8 @@ import React, { useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useAtomValue, useStore } from 'jotai';
 import { L10n } from '@/core/l10n/l10n';
-import { Palette } from '@/core/theme/app_colors';
+import { Palette, css } from '@/core/theme/app_colors';
+import { MaterialIcons } from '@/core/theme/icons';
 import { AppDates } from '@/core/utils/app_dates';
 import { Bn } from '@/core/utils/bn';
 import { AppText } from '@/core/ui/app_text';
@@ -35,8 +36,9 @@ function LoanWriteOffsPage(): React.JSX.Element {
   const [loaded, setLoaded] = useState<LoanWriteOffReport | null>(null);
   // Both ends are written out for every period, "all time" too, so the page and its shared text say what was asked.
   const periodLine = L10n.p('{from} — {to}', { from: Bn.shortDate(ymdDate(period.from)), to: Bn.shortDate(ymdDate(period.to)) });
+  // A write-off may be looked for ahead: the picker runs to the first of January two years on.
   const pickDates = async () => {
-    const p = await pickRange(store, period);
+    const p = await pickRange(store, period, new Date(today.year + 2, 0, 1));
     if (p) setPeriod(p);
   };
   const params = { from: dayText(period.from), to: dayText(period.to) };
@@ -50,9 +52,12 @@ function LoanWriteOffsPage(): React.JSX.Element {
         <ReportRangeChip label={L10n.t('এই বছর')} selected={samePeriod(period, presets.year)} onTap={() => setPeriod(presets.year)} />
         <ReportRangeChip label={L10n.t('সব সময়')} selected={samePeriod(period, presets.all)} onTap={() => setPeriod(presets.all)} testID="writeoffs-all" />
       </View>
-      <AppText size={12} color={Palette.grey} style={styles.period}>
-        {periodLine}
-      </AppText>
+      <View style={styles.period}>
+        <MaterialIcons name="date-range" size={14} color={css(Palette.grey)} />
+        <AppText size={12} color={Palette.grey} testID="writeoffs-period">
+          {periodLine}
+        </AppText>
+      </View>
       <View style={reportStyles.flex}>
         <WriteOffBody key={JSON.stringify(params)} params={params} money={money} onLoaded={setLoaded} />
       </View>
@@ -113,7 +118,7 @@ function WriteOffBody({ params, money, onLoaded }: { params: { from: string; to:
 }
 
 const styles = StyleSheet.create({
-  period: { paddingHorizontal: 14, paddingTop: 6 },
+  period: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 14, paddingTop: 6 },
   divider: { height: 1, backgroundColor: '#E6EAE7', marginVertical: 6 },
   head: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginVertical: 6 },

@@ -23,7 +23,7 @@ import { ReportMetaOf } from '../../data/report_doc';
 import { ToviraReportRequests } from '../../data/report_requests';
 import type { LoansOutstandingReport } from '../../data/operational_records';
 import { FilterSelect } from '../widgets/filter_select';
-import { ModuleChip, REPORT_COLORS, ReportCard, ReportEmptyState, ReportErrorView, ReportOfflineNotice, ReportRangeChip, ReportShareButton, ReportSpinner, ReportTotalLine, errorText, reportStyles } from '../widgets/report_kit';
+import { ModuleChip, REPORT_COLORS, ReportCard, ReportEmptyState, ReportErrorView, ReportOfflineNotice, ReportRangeChip, ReportShareButton, ReportSpinner, ReportTotalLine, errorText, reportStyles, useAlive, withProgressDialog } from '../widgets/report_kit';
 import { openReportPreview } from './report_preview_screen';
 import { onlyWith } from '@/shared/widgets/refusal';
 import { REPORT_REFUSAL } from '../widgets/report_kit';
@@ -39,6 +39,7 @@ function LoansOutstandingPage(): React.JSX.Element {
   const [status, setStatus] = useState('live');
   const [areaId, setAreaId] = useState<string | null>(null);
   const [loaded, setLoaded] = useState<LoansOutstandingReport | null>(null);
+  const alive = useAlive();
   const areas = useAtomValue(areaOptions);
   const params = { areaId, status };
   const exportNow = () => {
@@ -50,10 +51,11 @@ function LoansOutstandingPage(): React.JSX.Element {
   };
   const print = async () => {
     try {
-      const html = await store.get(apiClientProvider).loansOutstandingHtml(ToviraReportRequests.loansOutstandingParams(areaId, status));
+      const html = await withProgressDialog(store, () => store.get(apiClientProvider).loansOutstandingHtml(ToviraReportRequests.loansOutstandingParams(areaId, status)));
+      if (!alive.current) return;
       void pushForResult(navigation, 'ReportViewerScreen', { title: L10n.t('লোন আউটস্ট্যান্ডিং'), html, fileBase: `bdl-loans-${status}` });
     } catch (e) {
-      showSnack(store, L10n.p('রিপোর্ট লোড হয়নি — {e}', { e: errorText(e) }), 'error');
+      if (alive.current) showSnack(store, L10n.p('রিপোর্ট লোড হয়নি — {e}', { e: errorText(e) }), 'error');
     }
   };
   return (

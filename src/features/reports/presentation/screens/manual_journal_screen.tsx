@@ -201,7 +201,8 @@ function ManualJournalForm({ dirtyRef }: { dirtyRef: { current: () => boolean } 
 function AmountButton({ label, color, value, exact, onTap, testID }: { label: string; color: Argb; value: number | null; exact: (n: number) => string; onTap: () => void; testID: string }): React.JSX.Element {
   const set = value != null && value > 0;
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onTap} style={[styles.amount, set ? { backgroundColor: css(AppColors.soft(color)), borderColor: css(color) } : null]} testID={testID}>
+    // Named by what it shows, the side and its amount, so what a reader hears is what is seen.
+    <Pressable accessibilityRole="button" onPress={onTap} style={[styles.amount, set ? { backgroundColor: css(AppColors.soft(color)), borderColor: css(color) } : null]} testID={testID}>
       <AppText size={12} color={color}>
         {label}
       </AppText>

@@ -39,7 +39,7 @@ import { pickRange, useReport } from '../../application/use_report';
 import { useLaterPages } from '../../application/later_pages';
 import type { PassbookReport, PassbookRow } from '../../data/operational_records';
 import { ReportMetaOf } from '../../data/report_doc';
-import { ModuleChip, REPORT_COLORS, ReportCard, ReportEmptyState, ReportErrorView, ReportOfflineNotice, ReportShareButton, ReportSpinner, ReportTotalLine, errorText, reportStyles } from '../widgets/report_kit';
+import { ModuleChip, REPORT_COLORS, ReportCard, ReportEmptyState, ReportErrorView, ReportOfflineNotice, ReportShareButton, ReportSpinner, ReportTotalLine, errorText, reportStyles, useAlive, withProgressDialog } from '../widgets/report_kit';
 import { showReportMemberPicker } from '../widgets/report_member_picker';
 import { openReportPreview } from './report_preview_screen';
 import { onlyWith } from '@/shared/widgets/refusal';
@@ -78,6 +78,7 @@ function MemberPassbookPage(): React.JSX.Element {
   }, [args.memberId, args.memberName]);
   const [shown, setShown] = useState<string>(() => (args.module && PASSBOOK_MODULES.some(([k]) => k === args.module) ? args.module : 'all'));
   const [loaded, setLoaded] = useState<PassbookReport | null>(null);
+  const alive = useAlive();
   const onLoaded = useCallback((r: PassbookReport | null) => setLoaded(r), []);
   const title = passbookTitle(shown);
   const active = activePassbookPreset(period, today);
@@ -122,10 +123,11 @@ function MemberPassbookPage(): React.JSX.Element {
     if (memberId == null) return;
     const q = periodQuery(period);
     try {
-      const html = await store.get(apiClientProvider).passbookHtml(memberId, q.from, q.to);
+      const html = await withProgressDialog(store, () => store.get(apiClientProvider).passbookHtml(memberId, q.from, q.to));
+      if (!alive.current) return;
       void pushForResult(navigation, 'ReportViewerScreen', { title: L10n.t('সদস্য পাসবুক'), html, fileBase: `bdl-passbook-${memberId}` });
     } catch (e) {
-      showSnack(store, L10n.p('রিপোর্ট লোড হয়নি — {e}', { e: errorText(e) }), 'error');
+      if (alive.current) showSnack(store, L10n.p('রিপোর্ট লোড হয়নি — {e}', { e: errorText(e) }), 'error');
     }
   };
   const canPrint = memberId != null && shown === 'all';
@@ -174,7 +176,7 @@ function MemberPassbookPage(): React.JSX.Element {
         )}
       </View>
       <PageActionBar
-        primary={{ label: L10n.t('এক্সপোর্ট'), icon: 'ios-share', onTap: () => void exportNow() }}
+        primary={{ label: L10n.t('এক্সপোর্ট (PDF / HTML)'), icon: 'ios-share', onTap: () => void exportNow() }}
         secondary={[...(canPrint ? [{ label: L10n.t('প্রিন্ট'), icon: 'print' as const, onTap: () => void print() }] : []), { label: L10n.t('তারিখ'), icon: 'date-range', onTap: () => void pickDates() }]}
       />
     </View>
@@ -307,32 +309,34 @@ export function PassbookRowTile({ row, exact }: { row: PassbookRow; exact: Money
   const color = incoming ? REPORT_COLORS.green : REPORT_COLORS.red;
   const label = moduleLabel(row.module);
   return (
-    <View style={styles.row} testID="passbook-row">
-      <View style={[styles.arrow, { backgroundColor: css(AppColors.soft(color)) }]}>
-        <MaterialIcons name={incoming ? 'south-west' : 'north-east'} size={20} color={css(color)} />
-      </View>
-      <View style={reportStyles.flex}>
-        <AppText bold numberOfLines={1}>
-          {row.shownDescription || label}
-        </AppText>
-        <View style={styles.tags}>
-          <ModuleChip label={label} color={Object.hasOwn(MODULE_COLORS, row.module) ? MODULE_COLORS[row.module] : OTHER_MODULE} />
-          <AppText size={12} color={Palette.grey}>
-            {[Bn.date(row.date), row.code ? row.code : null].filter((x): x is string => x != null && x !== '').join(' • ')}
+    <ReportCard padding={{ horizontal: 12, vertical: 10 }} testID="passbook-row">
+      <View style={styles.row}>
+        <View style={[styles.arrow, { backgroundColor: css(AppColors.soft(color)) }]}>
+          <MaterialIcons name={incoming ? 'south-west' : 'north-east'} size={20} color={css(color)} />
+        </View>
+        <View style={reportStyles.flex}>
+          <AppText bold numberOfLines={1}>
+            {row.shownDescription || label}
           </AppText>
+          <View style={styles.tags}>
+            <ModuleChip label={label} color={Object.hasOwn(MODULE_COLORS, row.module) ? MODULE_COLORS[row.module] : OTHER_MODULE} />
+            <AppText size={12} color={Palette.grey} numberOfLines={1}>
+              {[Bn.date(row.date), row.code ? row.code : null].filter((x): x is string => x != null && x !== '').join(' • ')}
+            </AppText>
+          </View>
+        </View>
+        <View style={styles.right}>
+          <AppText bold color={color} style={styles.heavy}>
+            {incoming ? `+\u00A0${exact(row.moneyIn)}` : `−\u00A0${exact(row.moneyOut)}`}
+          </AppText>
+          {row.balance != null ? (
+            <AppText size={12} color={Palette.grey}>
+              {L10n.p('ব্যাল. {v}', { v: exact(row.balance) })}
+            </AppText>
+          ) : null}
         </View>
       </View>
-      <View style={styles.right}>
-        <AppText bold color={color}>
-          {incoming ? `+\u00A0${exact(row.moneyIn)}` : `−\u00A0${exact(row.moneyOut)}`}
-        </AppText>
-        {row.balance != null ? (
-          <AppText size={12} color={Palette.grey}>
-            {L10n.p('ব্যাল. {v}', { v: exact(row.balance) })}
-          </AppText>
-        ) : null}
-      </View>
-    </View>
+    </ReportCard>
   );
 }
 
@@ -346,7 +350,8 @@ const styles = StyleSheet.create({
   chipOn: { borderWidth: 1.6, borderColor: css(REPORT_COLORS.blue), backgroundColor: css(AppColors.soft(REPORT_COLORS.blue)) },
   arrow: { width: 38, height: 38, borderRadius: 19, alignItems: 'center', justifyContent: 'center' },
   divider: { height: 1, backgroundColor: css(Palette.hairline), marginVertical: 6 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 10, padding: 12, borderRadius: 12, backgroundColor: '#ffffff' },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  heavy: { fontWeight: '900' },
   tags: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 2 },
   right: { alignItems: 'flex-end' },
   list: { padding: 12, paddingBottom: 24 },

@@ -129,7 +129,7 @@ function OnlineCollectionReport(): React.JSX.Element {
                     <AppText bold numberOfLines={1} style={reportStyles.flex}>
                       {r.member_name == null ? '' : String(r.member_name)}
                     </AppText>
-                    <AppText bold color={0xff11713a}>
+                    <AppText bold color={0xff11713a} style={styles.heavy}>
                       {Bn.taka(whole(r, 'deposit'))}
                     </AppText>
                   </View>
@@ -188,7 +188,7 @@ function typeLabel(type: string): string {
 function Cell({ label, value, color, testID }: { label: string; value: string; color: Argb; testID?: string }): React.JSX.Element {
   return (
     <View style={styles.cell}>
-      <AppText size={20} bold color={inkOf(color)} numberOfLines={1} testID={testID}>
+      <AppText size={20} bold color={inkOf(color)} numberOfLines={1} style={styles.heavy} testID={testID}>
         {value}
       </AppText>
       <AppText size={11} color={Palette.grey}>
@@ -244,4 +244,5 @@ const styles = StyleSheet.create({
   pill: { paddingHorizontal: 10, paddingVertical: 3, borderRadius: 12 },
   head: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   message: { margin: 24 },
+  heavy: { fontWeight: '900' },
 });

@@ -144,17 +144,24 @@ export function OverallReportScreen(): React.JSX.Element {
     open(key);
     list.current?.scrollTo({ y: Math.max(0, y - 8), animated: true });
   };
+  // One paper at a time: a second tap before the page redraws finds the build already running.
+  const paperBusy = useRef(false);
   const openPaper = async () => {
-    if (paper.busy || manifest == null) return;
+    if (paperBusy.current || manifest == null) return;
+    paperBusy.current = true;
     setPaper({ busy: true, done: 0 });
     const parts: Array<{ key: string; title: string; data: Json | null }> = [];
     let done = 0;
-    for (const s of sectionsOf(manifest)) {
-      const key = String(s.key);
-      const data = loadedRef.current[key] ?? (await loadSection(key));
-      done += 1;
-      if (alive.current) setPaper({ busy: true, done });
-      parts.push({ key, title: sectionTitle(s), data });
+    try {
+      for (const s of sectionsOf(manifest)) {
+        const key = String(s.key);
+        const data = loadedRef.current[key] ?? (await loadSection(key));
+        done += 1;
+        if (alive.current) setPaper({ busy: true, done });
+        parts.push({ key, title: sectionTitle(s), data });
+      }
+    } finally {
+      paperBusy.current = false;
     }
     if (!alive.current) return;
     setPaper({ busy: false, done });
@@ -191,7 +198,7 @@ export function OverallReportScreen(): React.JSX.Element {
               selected={custom}
               testID="overall-custom"
               onTap={() =>
-                void pickRange(store, period).then((p) => {
+                void pickRange(store, period, AppDates.today, OVERALL_FIRST_DAY).then((p) => {
                   if (p) setPeriod(p);
                 })
               }
@@ -224,7 +231,8 @@ export function OverallReportScreen(): React.JSX.Element {
                   loading.has(key) ? (
                     <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} color={css(accent.primary)} />
                   ) : data == null ? (
-                    <Pressable accessibilityRole="button" onPress={() => void loadSection(key)} style={styles.retry}>
+                    <Pressable accessibilityRole="button" onPress={() => void loadSection(key)} style={styles.retry} testID={`overall-retry-${key}`}>
+                      <MaterialIcons name="refresh" size={18} color={css(accent.primary)} />
                       <AppText bold color={accent.primary}>
                         {L10n.t('আবার চেষ্টা করুন')}
                       </AppText>
@@ -252,6 +260,12 @@ export function OverallReportScreen(): React.JSX.Element {
   );
 }
 
+/** The first day a custom period of the overall report may start. */
+const OVERALL_FIRST_DAY = new Date(2015, 0, 1);
+
+/** A highlighted figure's dark green, legible on the tile's soft green. */
+const HIGHLIGHT_VALUE = 0xff157a38;
+
 function sectionsOf(m: Json): Json[] {
   return Array.isArray(m.sections) ? m.sections.filter((x): x is Json => typeof x === 'object' && x !== null) : [];
 }
@@ -277,7 +291,7 @@ function SectionBody({ data, onLink }: { data: Json; onLink: (to: { screen: stri
                 {String(x.label ?? '')}
               </AppText>
               <View style={styles.tileValue}>
-                <AppText bold color={x.highlight === true ? REPORT_COLORS.green : Palette.ink} style={reportStyles.flex} testID={`overall-stat-value-${String(x.link ?? i)}`}>
+                <AppText bold numberOfLines={1} color={x.highlight === true ? HIGHLIGHT_VALUE : Palette.ink} style={reportStyles.flex} testID={`overall-stat-value-${String(x.link ?? i)}`}>
                   {Bn.d(String(x.value ?? ''))}
                 </AppText>
                 {to != null ? <MaterialIcons name="chevron-right" size={16} color={css(Palette.grey)} /> : null}
@@ -311,10 +325,10 @@ const styles = StyleSheet.create({
   filter: { flexDirection: 'row' },
   index: { gap: 6 },
   cardHead: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 4 },
-  retry: { alignItems: 'center', padding: 10 },
+  retry: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', gap: 6, padding: 10 },
   sectionBody: { gap: 8, marginTop: 6 },
   tiles: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  tile: { width: '47%', padding: 10, borderRadius: 12, backgroundColor: '#F6F8F6' },
+  tile: { width: 152, padding: 10, borderRadius: 11, backgroundColor: '#F6F8F6' },
   tileOn: { backgroundColor: css(AppColors.soft(REPORT_COLORS.green)) },
   tileValue: { flexDirection: 'row', alignItems: 'center' },
 });

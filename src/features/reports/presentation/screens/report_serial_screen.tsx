@@ -133,7 +133,7 @@ function FavouritePickerSheet({ groups }: { groups: readonly ReportGroup[] }): R
       <ScrollView focusable contentContainerStyle={styles.sheetBody}>
         {groups.map((g) => (
           <View key={g.title} style={styles.pickGroup}>
-            <AppText bold color={g.color}>
+            <AppText bold color={inkOn(g.color, Palette.white)}>
               {reportGroupTitle(g)}
             </AppText>
             {g.entries.map((e) => {

@@ -83,6 +83,8 @@ const areasL = loadableOf(areasProvider);
 const FROZEN = 148;
 const COLUMN = 112;
 const CELL = 46;
+/** From this many columns on, a table hints that more lie to the right. */
+const MORE_HINT_COLUMNS = 4;
 
 /** One server-made table of the catalogue: its filters, the table with a frozen first column, its export. */
 function SummaryReportPage(): React.JSX.Element {
@@ -281,6 +283,7 @@ function SummaryGrid(props: { head: SummaryTable; rows: readonly string[][]; loa
       rowHeight={CELL}
       headColor={REPORT_COLORS.green}
       headBackground={css(AppColors.soft(REPORT_COLORS.green))}
+      moreHint={n >= MORE_HINT_COLUMNS}
       onEndReached={props.onEndReached}
       loadingMore={props.loadingMore}
       refreshing={props.refreshing}

@@ -6,6 +6,7 @@ import { L10n } from '@/core/l10n/l10n';
 import { apiClientProvider } from '@/core/providers/providers';
 import { AppColors, Palette, css, type Argb } from '@/core/theme/app_colors';
 import { MaterialIcons } from '@/core/theme/icons';
+import { AppTheme, shadowStyle } from '@/core/theme/app_theme';
 import { Bn } from '@/core/utils/bn';
 import { AppText } from '@/core/ui/app_text';
 import { EmptyHint } from '@/shared/widgets/form_kit';
@@ -93,7 +94,7 @@ function Returns(): React.JSX.Element {
           <EmptyHint icon="inbox" message={L10n.t('আজ কোনো ফেরত হয়নি')} />
         ) : (
           d.items.map((i, n) => (
-            <View key={n} style={styles.item} testID="today-return">
+            <View key={n} style={[styles.item, CARD_SHADOW]} testID="today-return">
               <View style={[styles.itemIcon, { backgroundColor: css(AppColors.soft(ORANGE)) }]}>
                 <MaterialIcons name="north-east" size={20} color={css(ORANGE)} />
               </View>
@@ -114,7 +115,7 @@ function Returns(): React.JSX.Element {
                   ) : null}
                 </View>
               </View>
-              <AppText bold color={ORANGE_TEXT}>{`−\u00A0${Bn.taka(whole(i.amount))}`}</AppText>
+              <AppText bold color={ORANGE_TEXT} style={styles.heavy}>{`−\u00A0${Bn.taka(whole(i.amount))}`}</AppText>
             </View>
           ))
         )}
@@ -129,7 +130,10 @@ function Returns(): React.JSX.Element {
   );
 }
 
+const CARD_SHADOW = shadowStyle(AppTheme.cardShadow[0]);
+
 const styles = StyleSheet.create({
+  heavy: { fontWeight: '900' },
   failed: { paddingTop: 80, flexGrow: 1 },
   hero: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   heroIcon: { width: 44, height: 44, borderRadius: 12, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(255,255,255,0.22)' },

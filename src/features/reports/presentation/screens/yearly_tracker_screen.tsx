@@ -164,6 +164,7 @@ function Grid({ t, rows, color, loadingMore, onEndReached }: { t: Tracker; rows:
       rowHeight={CELL_H}
       headColor={Palette.white}
       headBackground={css(color)}
+      headCentred
       bodyLook={(r, c) => look(r, c)}
       totalLook={(c) => look(null, c)}
       onEndReached={onEndReached}

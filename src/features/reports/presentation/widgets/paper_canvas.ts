@@ -3,6 +3,7 @@ import { FONT_FAMILY } from '@/core/theme/theme_base';
 import { Bn } from '@/core/utils/bn';
 import { isNumericColumn, type ReportDoc, type ReportMeta, type ReportTable } from '../../data/report_doc';
 import { H, MAX_CELL_LINES, PAGE_HEIGHT, PAPER_MARGIN, PAPER_WIDTH, columnWidths, type PaperItem } from '../../data/paper_pages';
+import { Graphemes } from '@/core/utils/graphemes';
 
 /** What drawing a page needs of a canvas's 2D context. */
 export interface PaperContext {
@@ -269,11 +270,9 @@ class Pen {
   }
 }
 
-const segmenter = typeof Intl !== 'undefined' && 'Segmenter' in Intl ? new Intl.Segmenter('bn', { granularity: 'grapheme' }) : null;
-
 /** A text's letters as a reader sees them: a consonant with its vowel signs and joined letters stays whole. */
 export function graphemes(text: string): string[] {
-  return segmenter ? Array.from(segmenter.segment(text), (s) => s.segment) : Array.from(text);
+  return Graphemes.split(text);
 }
 
 /** A figure, a sign or a stop: drawn the same wherever it stands, whatever is beside it. */

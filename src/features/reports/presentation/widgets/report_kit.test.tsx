@@ -1,8 +1,8 @@
 import React from 'react';
 import { Share, StyleSheet } from 'react-native';
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderWidget, scriptedStore } from '@/shared/testing/render_kit';
-import { ReportCard, ReportShareButton } from './report_kit';
+import { ReportCard, ReportShareButton, withProgressDialog } from './report_kit';
 
 test.each([
   ['no text', null],
@@ -41,4 +41,26 @@ test.each([
   const style = StyleSheet.flatten(screen.getByTestId('card').props.style) as Record<string, number>;
   const side = (k: 'Horizontal' | 'Vertical') => style[`padding${k}`] ?? style.padding;
   expect({ paddingHorizontal: side('Horizontal'), paddingVertical: side('Vertical') }).toEqual(want);
+});
+
+test.each([
+  ['answers', () => Promise.resolve('ok')],
+  ['fails', () => Promise.reject(new Error('no'))],
+] as const)('a print that %s waits under a spinner no tap outside closes, and the spinner goes when it ends', async (_name, answer) => {
+  const { store } = scriptedStore();
+  renderWidget(store, <ReportCard>{null}</ReportCard>);
+  let finish: () => void = () => undefined;
+  const task = new Promise<void>((resolve) => (finish = resolve)).then(answer);
+  let done: Promise<unknown> = Promise.resolve();
+  act(() => {
+    done = withProgressDialog(store, () => task).catch(() => undefined);
+  });
+  await screen.findByTestId('report-progress-dialog');
+  fireEvent.press(screen.getByTestId('overlay-backdrop'));
+  expect(screen.getByTestId('report-progress-dialog')).toBeTruthy();
+  await act(async () => {
+    finish();
+    await done;
+  });
+  expect(screen.queryByTestId('report-progress-dialog')).toBeNull();
 });

@@ -7,6 +7,8 @@ import { AppColors, Palette, css, type Argb } from '@/core/theme/app_colors';
 import { MaterialIcons, type IconName } from '@/core/theme/icons';
 import { AppText } from '@/core/ui/app_text';
 import { showSnack } from '@/core/ui/snack_host';
+import { openOverlay } from '@/core/ui/overlay_host';
+import type { AppStore } from '@/core/providers/notifier';
 import { useAccent } from '@/core/theme/theme_accent';
 
 export const REPORT_COLORS = {
@@ -120,7 +122,7 @@ export function ReportRangeChip({ label, selected, onTap, testID, expand = true 
   const accent = useAccent();
   return (
     <Pressable accessibilityRole="button" accessibilityState={{ selected }} aria-pressed={selected} onPress={onTap} style={[styles.chip, !expand && styles.chipTight, selected && [styles.chipOn, { backgroundColor: css(accent.primary), borderColor: css(accent.primary) }]]} testID={testID}>
-      <AppText size={13} bold={selected} color={selected ? Palette.white : Palette.grey} numberOfLines={1}>
+      <AppText size={13} bold color={selected ? Palette.white : Palette.grey} numberOfLines={1}>
         {label}
       </AppText>
     </Pressable>
@@ -130,7 +132,7 @@ export function ReportRangeChip({ label, selected, onTap, testID, expand = true 
 export function ModuleChip({ label, color, testID }: { label: string; color: Argb; testID?: string }): React.JSX.Element {
   return (
     <View style={[styles.module, { backgroundColor: css(AppColors.soft(color)) }]} testID={testID}>
-      <AppText size={11} bold color={color}>
+      <AppText size={10.5} bold color={color}>
         {label}
       </AppText>
     </View>
@@ -167,6 +169,45 @@ export function ReportShareButton({ text, subject }: { text: string | null | (()
       <MaterialIcons name="share" size={22} color={css(Palette.ink)} />
     </Pressable>
   );
+}
+
+/** True while the page that holds it is on screen. */
+export function useAlive(): React.RefObject<boolean> {
+  const alive = React.useRef(true);
+  React.useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+  return alive;
+}
+
+/**
+ * Runs `task` under a dialog with a spinner that neither back nor a tap outside closes; the
+ * dialog closes when the task ends, however it ends.
+ */
+export async function withProgressDialog<T>(store: AppStore, task: () => Promise<T>): Promise<T> {
+  let close: (() => void) | null = null;
+  void openOverlay<void>(
+    store,
+    'dialog',
+    (done) => {
+      close = () => done();
+      return (
+        <View style={styles.progressDialog} testID="report-progress-dialog">
+          <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} color={css(Palette.success)} />
+        </View>
+      );
+    },
+    undefined,
+    { dismissible: false },
+  );
+  try {
+    return await task();
+  } finally {
+    (close as (() => void) | null)?.();
+  }
 }
 
 export function ReportSpinner(): React.JSX.Element {
@@ -222,16 +263,17 @@ const styles = StyleSheet.create({
   banner: { flexDirection: 'row', gap: 8, padding: 12, borderRadius: 12, backgroundColor: css(AppColors.soft(Palette.danger)), borderWidth: 1, borderColor: css(Palette.danger) },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 10 },
   emptyBox: { alignItems: 'center', padding: 24, gap: 12 },
-  emptyCircle: { width: 72, height: 72, borderRadius: 36, alignItems: 'center', justifyContent: 'center', backgroundColor: css(AppColors.soft(REPORT_COLORS.green)) },
+  emptyCircle: { width: 84, height: 84, borderRadius: 42, alignItems: 'center', justifyContent: 'center', backgroundColor: css(AppColors.soft(REPORT_COLORS.green)) },
   semibold: { fontWeight: '600' },
   heaviest: { fontWeight: '900' },
   chip: { flex: 1, alignItems: 'center', paddingVertical: 8, borderRadius: 20, borderWidth: 1, borderColor: css(Palette.hairline), backgroundColor: css(Palette.white) },
   chipTight: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto', paddingHorizontal: 14 },
   chipOn: { backgroundColor: css(Palette.success), borderColor: css(Palette.success) },
-  module: { paddingHorizontal: 8, paddingVertical: 2, borderRadius: 10, alignSelf: 'flex-start' },
+  module: { paddingHorizontal: 8, paddingVertical: 2, borderRadius: 7, alignSelf: 'flex-start' },
   icon: { padding: 10 },
   spinner: { marginTop: 40 },
   caption: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 14, paddingVertical: 8 },
   section: { marginTop: 4 },
   status: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 8 },
+  progressDialog: { backgroundColor: css(Palette.white), borderRadius: 16, padding: 24 },
 });

@@ -17,10 +17,13 @@ import { trueUnlessFalse } from '../../application/settings_rules';
 import { AdminGate, CentredText, Loading, adminStyles } from '../widgets/admin_page';
 import { ModuleTile } from '../widgets/setting_rows';
 
-/** The society's feature modules as switches, each saved the moment it is flipped. */
+/**
+ * The society's feature modules as switches, each saved the moment it is flipped by one who may
+ * manage the settings; anyone else signed in sees them as they stand, the switches disabled.
+ */
 export function ModulesScreen(): React.JSX.Element {
   return (
-    <AdminGate title={L10n.sense('মডিউল', 'Modules')} allowed={(s) => s.isOwner} testID="modules-screen">
+    <AdminGate title={L10n.sense('মডিউল', 'Modules')} allowed={() => true} testID="modules-screen">
       <ModulesBody />
     </AdminGate>
   );
@@ -79,7 +82,7 @@ function ModulesBody(): React.JSX.Element {
     body = <Loading />;
   } else {
     body = (
-      <ScrollView contentContainerStyle={adminStyles.list}>
+      <ScrollView focusable contentContainerStyle={adminStyles.list}>
         <View style={[adminStyles.card, adminStyles.row]}>
           <MaterialIcons name="info-outline" size={20} color={css(Palette.blue)} />
           <AppText size={13} color={Palette.blue} style={adminStyles.flex}>

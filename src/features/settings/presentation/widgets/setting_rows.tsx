@@ -85,19 +85,22 @@ function SelectDropdown({ id, label, settingKey, options, value, english, editab
       store,
       'sheet',
       (close) => (
-        <View style={styles.menu} accessibilityRole="menu" testID={`${id}-menu`}>
+        <View style={styles.menu} testID={`${id}-menu`}>
           <AppText bold size={16} style={styles.menuTitle}>
             {label}
           </AppText>
+          {/* The list scrolls by keyboard too; the choice inside it holds nothing but its options. */}
           <ScrollView focusable>
-            {options.map((o, i) => (
-              <Pressable key={i} accessibilityRole="menuitem" accessibilityState={{ selected: i === chosen }} onPress={() => close({ index: i })} style={[styles.menuItem, i === chosen ? styles.menuItemOn : null]} testID={`${id}-option-${String(o)}`}>
-                <AppText bold={i === chosen} color={i === chosen ? BRAND_GREEN : Palette.ink} style={styles.flex}>
-                  {optionLabel(settingKey, o, english)}
-                </AppText>
-                {i === chosen ? <MaterialIcons name="check" size={20} color={css(BRAND_GREEN)} /> : null}
-              </Pressable>
-            ))}
+            <View accessibilityRole="radiogroup" accessibilityLabel={label}>
+              {options.map((o, i) => (
+                <Pressable key={i} accessibilityRole="radio" accessibilityState={{ checked: i === chosen }} onPress={() => close({ index: i })} style={[styles.menuItem, i === chosen ? styles.menuItemOn : null]} testID={`${id}-option-${String(o)}`}>
+                  <AppText bold={i === chosen} color={i === chosen ? BRAND_GREEN : Palette.ink} style={styles.flex}>
+                    {optionLabel(settingKey, o, english)}
+                  </AppText>
+                  {i === chosen ? <MaterialIcons name="check" size={20} color={css(BRAND_GREEN)} /> : null}
+                </Pressable>
+              ))}
+            </View>
           </ScrollView>
         </View>
       ),

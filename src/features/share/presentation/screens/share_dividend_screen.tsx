@@ -280,7 +280,7 @@ function Dividend() {
           <AppText style={styles.flex}>{L10n.t('তারিখ')}</AppText>
           <AppText bold>{Bn.shortDate(date)}</AppText>
         </Pressable>
-        <AppTextInput accessibilityLabel={L10n.t('নোট (ঐচ্ছিক)')} placeholder={L10n.t('নোট (ঐচ্ছিক)')} placeholderTextColor={css(Palette.grey)} value={note} onChangeText={setNote} style={styles.input} testID="dividend-note" />
+        <AppTextInput label={L10n.t('নোট (ঐচ্ছিক)')} value={note} onChangeText={setNote} style={styles.input} testID="dividend-note" />
         <View style={styles.period}>
           <View style={styles.flex}>
             <AppText bold>{L10n.t('SMS পাঠান')}</AppText>

@@ -14,7 +14,7 @@ import { ApprovalQueued, keyedWrite } from '@/shared/money_write/money_write';
 import { refreshHome } from '@/features/dashboard/application/dashboard_figures';
 import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
-import { Palette, css, type Argb } from '@/core/theme/app_colors';
+import { Palette, css } from '@/core/theme/app_colors';
 import { MaterialIcons } from '@/core/theme/icons';
 import { loadableOf } from '@/core/providers/loadable';
 import { AppText } from '@/core/ui/app_text';
@@ -164,7 +164,7 @@ function GroupBody({ g, can, onOpen }: { g: TaanMap; can: (key: string) => boole
             <AppText size={12.5} color={TaanColors.grey}>
               {L10n.t('এবার বাকি')}
             </AppText>
-            <AppText bold size={18} color={0xffc62828}>
+            <AppText bold size={18} color={deepen(TaanColors.red)}>
               {Bn.taka(Math.min(pot, Math.max(0, pot - collected)))}
             </AppText>
             <AppText size={12.5} color={TaanColors.grey}>
@@ -233,7 +233,7 @@ function Actions({ current, can, onOpen }: { current: TaanMap; can: (key: string
   const second = paidOut
     ? { label: L10n.t('হয়ে গেছে'), color: TaanColors.finished, enabled: false }
     : drawn
-      ? { label: L10n.t('হস্তান্তর'), color: 0xff00796b as Argb, enabled: can('taan.payout') }
+      ? { label: L10n.t('হস্তান্তর'), color: deepen(TaanColors.teal), enabled: can('taan.payout') }
       : { label: L10n.t('ড্র চালান'), color: TaanColors.darkGreen, enabled: can('taan.draw') };
   return (
     <View style={[styles.row, styles.actions]}>

@@ -3,7 +3,7 @@ import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, V
 import { useAtomValue, useStore } from 'jotai';
 import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
-import { Palette, css, withOpacity, type Argb } from '@/core/theme/app_colors';
+import { Palette, css, flattened, withOpacity, type Argb } from '@/core/theme/app_colors';
 import { MaterialIcons, type IconName } from '@/core/theme/icons';
 import { loadableOf } from '@/core/providers/loadable';
 import { AppText } from '@/core/ui/app_text';
@@ -58,7 +58,7 @@ function ReportsPage({ id }: { id: string }): React.JSX.Element {
               testID={`taan-report-${t.type}`}
             >
               <MaterialIcons name={t.icon} size={18} color={css(on ? t.color : Palette.grey)} />
-              <AppText size={13} bold={on} color={on ? deepen(t.color) : Palette.grey}>
+              <AppText size={13} bold={on} color={on ? deepen(t.color, flattened(withOpacity(t.color, 0.12), Palette.background)) : Palette.grey}>
                 {L10n.t(t.label)}
               </AppText>
             </Pressable>
