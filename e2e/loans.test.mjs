@@ -76,12 +76,20 @@ test('a loan is applied for, approved, paid out, collected twice, rescheduled an
   await owner.getByTestId(`loan-product-${product.id}`).click();
   await owner.getByTestId('loan-apply-amount').click();
   await typeOnPad(owner, '10000');
+  await owner.getByTestId('loan-apply-count').getByText('কিস্তির সংখ্যা').waitFor(WAIT);
+  await owner.getByTestId('loan-apply-count').click();
+  await typeOnPad(owner, '12');
   await owner.getByTestId('loan-apply-per').getByText('৯৩৩.৩৩', { exact: false }).waitFor(WAIT);
   await owner.getByTestId('loan-guarantor-0-name').fill('জামিনদার এক');
   await owner.getByTestId('loan-guarantor-add').click();
   await owner.getByTestId('loan-guarantor-1-name').fill('জামিনদার দুই');
   await owner.getByTestId('loan-guarantor-1-mobile').fill('01700000002');
   await owner.getByTestId('loan-apply-submit').click();
+  const applied = owner.getByTestId('success-dialog');
+  await applied.getByText('লোন আবেদন জমা হয়েছে').waitFor(WAIT);
+  await applied.getByText('অনুমোদনের অপেক্ষায় থাকবে।').waitFor(WAIT);
+  await applied.getByText('প্রতি কিস্তি:', { exact: false }).waitFor(WAIT);
+  await owner.getByTestId('success-dialog-ok').click();
   await owner.getByTestId('member-loans-screen').waitFor(WAIT);
   const loan = readDb((db) => db.prepare('SELECT id, status, guarantors FROM loans WHERE member_id = ?').get(member.id));
   assert.equal(loan.status, 'pending');
@@ -107,22 +115,20 @@ test('a loan is applied for, approved, paid out, collected twice, rescheduled an
 
   const collector = await signIn(COLLECTOR);
   await openAccount(collector, loan.id);
-  for (const fine of [null, '50']) {
+  for (let i = 0; i < 2; i++) {
     await collector.getByTestId('loan-collect').click();
     await collector.getByTestId('loan-collect-sheet').waitFor(WAIT);
-    if (fine) {
-      await collector.getByTestId('loan-collect-penalty').click();
-      await typeOnPad(collector, fine);
-    }
+    // Nothing is overdue and no fine is due: the sheet asks for no fine.
+    assert.equal(await collector.getByTestId('loan-collect-fine').count(), 0);
     await collector.getByTestId('loan-collect-submit').click();
     await collector.getByTestId('receipt-sheet').waitFor(WAIT);
     const amount = figure(await collector.getByTestId('receipt-amount').innerText());
-    assert.equal(amount, fine ? 983.33 : 933.33);
+    assert.equal(amount, 933.33);
     await collector.getByTestId('receipt-close').click();
     await collector.getByTestId('receipt-sheet').waitFor({ state: 'detached', ...WAIT });
   }
   assert.equal(await agreesWithBooks(collector, loan.id), 11200 - 2 * 933.33);
-  assert.equal(readDb((db) => db.prepare('SELECT SUM(penalty) AS p FROM loan_transactions WHERE loan_id = ?').get(loan.id).p), 50_00);
+  assert.equal(readDb((db) => db.prepare('SELECT SUM(penalty) AS p FROM loan_transactions WHERE loan_id = ?').get(loan.id).p), 0);
 
   // The account lists the collections newest first, each opening its receipt; the schedule counts what is collected.
   const newest = readDb((db) => db.prepare('SELECT code, principle, profit, penalty FROM loan_transactions WHERE loan_id = ? AND voided_at IS NULL ORDER BY id DESC LIMIT 1').get(loan.id));

@@ -139,8 +139,11 @@ for (const run of [
     await page.getByTestId(`loan-product-${product[0].id}`).click();
     await page.getByTestId('loan-apply-amount').click();
     await typeOnPad(page, '10000');
+    await page.getByTestId('loan-apply-count').click();
+    await typeOnPad(page, '12');
     await page.getByTestId('loan-guarantor-0-name').fill('জামিনদার এক');
     await page.getByTestId('loan-apply-submit').click();
+    await page.getByTestId('success-dialog-ok').click();
     await page.getByTestId('member-loans-screen').last().waitFor(WAIT);
     const loan = readDb((db) => db.prepare('SELECT * FROM loans WHERE member_id = ?').get(first.id));
     await shot(page, 'new_society_day_applied');

@@ -59,10 +59,13 @@ test('the manager who applied for a loan is told on its page, in the page’s la
   await page.getByTestId(`loan-product-${product.id}`).click();
   await page.getByTestId('loan-apply-amount').click();
   await typeOnPad(page, '8000');
+  await page.getByTestId('loan-apply-count').click();
+  await typeOnPad(page, '12');
   await page.getByTestId('loan-guarantor-0-name').fill('জামিনদার এক');
   // Saving it approved would be deciding his own: his form does not offer it.
   assert.equal(await page.getByTestId('loan-apply-approve').count(), 0);
   await page.getByTestId('loan-apply-submit').click();
+  await page.getByTestId('success-dialog-ok').click();
   await page.getByTestId('member-loans-screen').waitFor(WAIT);
   const loan = readDb((db) => db.prepare('SELECT id, status, created_by FROM loans WHERE member_id = ?').get(member.id));
   assert.deepEqual({ status: loan.status, by: loan.created_by }, { status: 'pending', by: managerId });

@@ -305,4 +305,9 @@ export const loansRows: ReadonlyArray<readonly [string, string]> = [
   ['আসল {principal} • মুনাফা {profit}', 'Principal {principal} • profit {profit}'],
   ['সব লেনদেন আনা যায়নি — {e}', 'Could not load every transaction — {e}'],
   ['পুরোনো লেনদেন দেখতে ইন্টারনেট সংযোগ দরকার', 'Older transactions need an internet connection'],
+  ['মোট পরিশোধযোগ্য: {amount}', 'Total payable: {amount}'],
+  ['প্রতি কিস্তি: {amount}', 'Each instalment: {amount}'],
+  ['নতুন প্রোডাক্ট যোগ করুন', 'Add a new product'],
+  ['মুনাফা {r}%', 'Profit {r}%'],
+  ['{n} টি · {tk}', '{n} · {tk}'],
 ];

@@ -19,7 +19,7 @@ export function closeModeLabel(mode: string): string {
   return L10n.t('পূর্ণ পরিশোধ');
 }
 
-const tk = (taka: number) => Bn.taka(toPaisa(taka));
+const tk = (taka: number) => Bn.money(toPaisa(taka));
 
 /** The receipt of a loan's close. */
 export function loanCloseReceiptData(o: {

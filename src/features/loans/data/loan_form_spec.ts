@@ -100,7 +100,7 @@ export class LoanFormSpec {
    */
   static forCc(account: Json): LoanFormSpec {
     const member = isObject(account.member) ? account.member : {};
-    const taka = (v: unknown) => Bn.taka(toPaisa(num(v)));
+    const taka = (v: unknown) => Bn.money(toPaisa(num(v)));
     const amount = (v: unknown) => (num(v) > 0 ? taka(v) : null);
     const rate = num(account.profit_percent);
     // The account record's defaults: a monthly rate, charged monthly, on the daily balance.

@@ -11,7 +11,8 @@ import { outboxDbProvider, syncEngineProvider } from '@/core/providers/providers
 import { memoryOutbox } from '@/core/sync/sync_test_kit';
 import { LoanDetail, LoanRescheduleEntry } from '../../data/loan';
 import { loanCacheProvider, readAllLoanTransactions } from '../../application/loan_providers';
-import { LoanAccountScreen, rescheduleLines } from './loan_account_screen';
+import { LoanAccountScreen } from './loan_account_screen';
+import { rescheduleLines } from '../widgets/loan_reschedule_history';
 import { glued } from '@/core/testing/money_text';
 
 const entry = (over: Record<string, unknown>) =>

@@ -1,10 +1,9 @@
 import React, { useEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Switch } from '@/shared/widgets/app_switch';
 import { AppTextInput } from '@/core/ui/app_text_input';
-import { useAtomValue, useStore } from 'jotai';
+import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { useNavigation, useRoute } from '@react-navigation/native';
-import { Digits } from '@/core/utils/digits';
 import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
 import { AppDates } from '@/core/utils/app_dates';
@@ -15,7 +14,7 @@ import { Palette, css, withOpacity } from '@/core/theme/app_colors';
 import { MaterialIcons } from '@/core/theme/icons';
 import { sessionProvider } from '@/core/auth/auth_controller';
 import type { Session } from '@/core/auth/session';
-import { ApiException } from '@/core/network/api_exception';
+import { ApiException, messageOf } from '@/core/network/api_exception';
 import { apiClientProvider } from '@/core/providers/providers';
 import { loadableOf } from '@/core/providers/loadable';
 import { AppText } from '@/core/ui/app_text';
@@ -24,7 +23,11 @@ import { showSnack } from '@/core/ui/snack_host';
 import { showApiError } from '@/shared/widgets/api_error_feedback';
 import { showCalculatorNumericInput } from '@/shared/widgets/calculator_input';
 import { pickEntryDate } from '@/shared/widgets/entry_date_picker';
-import { completeRoute, LeaveAtOnce, routeArguments, useRouteResult } from '@/shared/navigation/route_result';
+import { completeRoute, LeaveAtOnce, pushForResult, routeArguments, useRouteResult } from '@/shared/navigation/route_result';
+import { useAppNavigation } from '@/shared/navigation/app_navigation';
+import { showSuccessDialog } from '@/shared/widgets/success_dialog';
+import { EmptyHint } from '@/shared/widgets/form_kit';
+import { catalogAtHandProvider, moneyFormatProvider, schemeValuesLocked } from '@/features/settings/application/settings_rules';
 import { FlatInterestPreview, Loan, rateMethodLabel, type LoanProduct } from '../../data/loan';
 import { LoanRequests } from '../../data/loan_requests';
 import { loanOnlineProvider, loanProductsProvider } from '../../application/loan_providers';
@@ -36,7 +39,7 @@ import { padTaka } from '@/shared/widgets/amount_input';
 import { useAccent } from '@/core/theme/theme_accent';
 
 type Json = Record<string, unknown>;
-const tk = (taka: number) => Bn.taka(toPaisa(taka));
+const tk = (taka: number) => Bn.money(toPaisa(taka));
 const FREQUENCIES = [
   { value: 'daily', label: 'দৈনিক' },
   { value: 'weekly', label: 'সাপ্তাহিক' },
@@ -50,6 +53,40 @@ export interface LoanApplicationParams {
   /** The pending loan being edited, as the loan's JSON. */
   loan?: Json | null;
   resultKey?: string;
+}
+
+function isFrequency(v: string | null | undefined): v is (typeof FREQUENCIES)[number]['value'] {
+  return FREQUENCIES.some((f) => f.value === v);
+}
+
+/** What each way of reckoning profit means, under its chips. */
+function methodHint(m: string): string | null {
+  if (m === 'flat') return L10n.t('পুরো মেয়াদে এই হার');
+  if (m === 'simple') return L10n.t('বার্ষিক হার');
+  if (m === 'reducing') return L10n.t('বার্ষিক, বকেয়ার উপর');
+  return null;
+}
+
+/** A product's rate, frequency and most instalments, as its card shows them. */
+export function productLine(p: LoanProduct): string {
+  const rate = Bn.d(plainNumber(p.interestRate));
+  return [
+    p.interestRate > 0 ? ((p.interestMethod ?? 'flat') === 'flat' ? L10n.p('মুনাফা {rate}% (ফ্ল্যাট)', { rate }) : L10n.p('মুনাফা ({rate}% {method})', { rate, method: rateMethodLabel(p.interestMethod) })) : null,
+    isFrequency(p.frequency) ? frequencyLabel(p.frequency) : null,
+    p.maxInstallments != null && p.maxInstallments > 0 ? L10n.p('সর্বোচ্চ {n} কিস্তি', { n: Bn.n(p.maxInstallments) }) : null,
+  ]
+    .filter((x): x is string => x != null)
+    .join(' • ');
+}
+
+/** A product's amount limits: both as a range, else the one it has; none without limits. */
+export function productRange(p: LoanProduct, money: (taka: number) => string): string | null {
+  const min = p.minAmount != null && p.minAmount > 0 ? p.minAmount : null;
+  const max = p.maxAmount != null && p.maxAmount > 0 ? p.maxAmount : null;
+  if (min != null && max != null) return `${money(min)} — ${money(max)}`;
+  if (max != null) return L10n.p('সর্বোচ্চ {amount}', { amount: money(max) });
+  if (min != null) return L10n.p('সর্বনিম্ন {amount}', { amount: money(min) });
+  return null;
 }
 
 function frequencyLabel(v: string): string {
@@ -75,14 +112,18 @@ function LoanApplicationScreenBody({ params }: { params: LoanApplicationParams }
   const navigation = useNavigation();
   const session = useAtomValue(sessionProvider) as Session | null;
   const productsLoad = useAtomValue(loadableOf(loanProductsProvider));
+  const refreshProducts = useSetAtom(loanProductsProvider);
   const products = productsLoad.state === 'hasData' ? productsLoad.data : [];
+  const locked = schemeValuesLocked(useAtomValue(catalogAtHandProvider));
+  const format = useAtomValue(moneyFormatProvider);
+  const appNavigation = useAppNavigation();
   const onlineLoad = useAtomValue(loadableOf(loanOnlineProvider));
   const online = onlineLoad.state === 'hasData' ? onlineLoad.data !== false : true;
 
   const [productId, setProductId] = useState<string | null>(editing?.categoryId ?? null);
   const [custom, setCustom] = useState(editing != null && editing.categoryId == null);
   const [amount, setAmount] = useState(editing?.investAmount ?? 0);
-  const [count, setCount] = useState(editing?.installmentTotal ?? 12);
+  const [count, setCount] = useState(editing?.installmentTotal ?? 0);
   const [frequency, setFrequency] = useState(editing?.frequency ?? 'monthly');
   const [rate, setRate] = useState(editing?.profitPercent ?? 0);
   const [method, setMethod] = useState(editing?.interestMethod ?? 'flat');
@@ -99,11 +140,13 @@ function LoanApplicationScreenBody({ params }: { params: LoanApplicationParams }
 
   const product: LoanProduct | null = products.find((p) => p.id === productId) ?? null;
   useEffect(() => {
-    if (product && !custom) {
-      setRate(product.interestRate);
-      if (product.frequency) setFrequency(product.frequency);
-    }
+    if (product && !custom) setRate(product.interestRate);
   }, [product, custom]);
+  const chooseProduct = (p: LoanProduct) => {
+    setCustom(false);
+    setProductId(p.id);
+    if (isFrequency(p.frequency)) setFrequency(p.frequency);
+  };
   const amountError =
     product && !custom && amount > 0
       ? product.minAmount != null && amount < product.minAmount
@@ -115,7 +158,9 @@ function LoanApplicationScreenBody({ params }: { params: LoanApplicationParams }
   const countError = product && !custom && product.maxInstallments != null && product.maxInstallments > 0 && count > product.maxInstallments ? L10n.p('সর্বোচ্চ {n} কিস্তি', { n: Bn.n(product.maxInstallments) }) : null;
   const guarantors = guarantorState.locked ? guarantorState.stored : guarantorBodies(forms);
   const hasGuarantor = guarantors.length > 0;
-  const canSubmit = (product != null || custom) && amount > 0 && count > 0 && amountError == null && countError == null && hasGuarantor && !submitting && online;
+  const canSubmit = (product != null || custom) && amount > 0 && count > 0 && amountError == null && countError == null && hasGuarantor && !submitting;
+  // A guide only: products are shown at their flat figures; custom terms only when flat.
+  const previewed = (custom ? method === 'flat' : product != null && product.interestMethod === 'flat') && amount > 0 && count >= 1 && amountError == null;
   const preview = FlatInterestPreview.calculate(amount, count, rate);
 
   const pick = async (title: string, current: number, apply: (n: number) => void, ok: (n: number) => boolean) => {
@@ -131,6 +176,10 @@ function LoanApplicationScreenBody({ params }: { params: LoanApplicationParams }
   const submit = async () => {
     if (!hasGuarantor) {
       showSnack(store, L10n.t('নতুন লোনে কমপক্ষে ১ জন জামিনদার দিন'), 'error');
+      return;
+    }
+    if (!online) {
+      showSnack(store, L10n.t('লোন আবেদন অফলাইনে সম্ভব নয়'), 'warning');
       return;
     }
     setSubmitting(true);
@@ -152,7 +201,8 @@ function LoanApplicationScreenBody({ params }: { params: LoanApplicationParams }
       );
       await AppFeedback.success();
       if (ApprovalQueued.of(answer) != null) showSnack(store, L10n.t('অনুমোদনের জন্য পাঠানো হয়েছে'), 'warning');
-      else showSnack(store, editing ? L10n.t('লোন আবেদন আপডেট হয়েছে') : approve ? L10n.t('লোন আবেদন অনুমোদিতসহ সেভ করা') : L10n.t('লোন আবেদন জমা হয়েছে'), 'success');
+      else if (editing) showSnack(store, L10n.t('লোন আবেদন আপডেট হয়েছে'), 'success');
+      else if (mounted.current) await showApplied(answer);
       if (mounted.current) {
         completeRoute(params.resultKey, true);
         navigation.goBack();
@@ -167,12 +217,45 @@ function LoanApplicationScreenBody({ params }: { params: LoanApplicationParams }
     }
   };
 
+  /** The saved application's status, what it comes to in all and each instalment. */
+  const showApplied = (answer: unknown) => {
+    const data = answer != null && typeof answer === 'object' ? (answer as Json) : {};
+    const saved = Loan.fromJson(data.data != null && typeof data.data === 'object' ? (data.data as Json) : data);
+    const approved = saved.status === 'approved';
+    const lines = [
+      ...(approved ? [] : [L10n.t('অনুমোদনের অপেক্ষায় থাকবে।')]),
+      L10n.p('মোট পরিশোধযোগ্য: {amount}', { amount: format.money(saved.netAmount) }),
+      ...(saved.installmentAmount > 0 ? [L10n.p('প্রতি কিস্তি: {amount}', { amount: format.money(saved.installmentAmount) })] : []),
+    ];
+    const body = (
+      <View>
+        {lines.map((l) => (
+          <AppText key={l} align="center">
+            {l}
+          </AppText>
+        ))}
+      </View>
+    );
+    return approved
+      ? showSuccessDialog(store, body, L10n.t('লোন আবেদন অনুমোদিতসহ সেভ করা'), { icon: 'verified', color: Palette.success })
+      : showSuccessDialog(store, body, L10n.t('লোন আবেদন জমা হয়েছে'), { icon: 'hourglass-empty', color: Palette.warning });
+  };
+
   const setForm = (i: number, key: keyof GuarantorForm['fields'], text: string) =>
     setForms((list) => list.map((f, j) => (j === i ? { ...f, fields: { ...f.fields, [key]: text } } : f)));
 
   return (
     <View style={styles.page} testID="loan-application-screen">
       <PageAppBar title={editing ? L10n.t('লোন আবেদন এডিট') : L10n.t('লোন আবেদন')} helpKey="apply_loan" />
+      {productsLoad.state === 'loading' ? (
+        <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.center} color={css(accent.primary)} />
+      ) : productsLoad.state === 'hasError' ? (
+        <AppText align="center" color={Palette.grey} style={styles.center} testID="loan-apply-error">
+          {messageOf(productsLoad.error)}
+        </AppText>
+      ) : products.length === 0 && locked ? (
+        <EmptyHint icon="inventory" message={L10n.t('কোনো লোন প্রোডাক্ট নেই')} actionLabel={L10n.t('নতুন প্রোডাক্ট যোগ করুন')} onAction={() => void pushForResult<boolean>(appNavigation, 'SchemeFormScreen', { module: 'loan' }).then(() => refreshProducts())} />
+      ) : (
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         {params.memberName ? (
           <AppText size={18} bold>
@@ -180,58 +263,76 @@ function LoanApplicationScreenBody({ params }: { params: LoanApplicationParams }
           </AppText>
         ) : null}
         <AppText bold>{L10n.t('লোন প্রোডাক্ট নির্বাচন করুন')}</AppText>
-        {productsLoad.state === 'hasData' && products.length === 0 ? <AppText color={Palette.grey}>{L10n.t('কোনো লোন প্রোডাক্ট নেই')}</AppText> : null}
         <View style={styles.wrap}>
           {products.map((p) => {
             const on = !custom && p.id === productId;
             return (
-              <Pressable key={p.id} accessibilityRole="radio" accessibilityState={{ selected: on }} aria-checked={on} onPress={() => { setCustom(false); setProductId(p.id); }} style={[styles.chip, on ? [styles.chipOn, { borderColor: css(accent.primary), backgroundColor: css(accent.soft) }] : null]} testID={`loan-product-${p.id}`}>
-                <AppText bold color={on ? Palette.success : Palette.ink}>
-                  {p.name}
-                </AppText>
-                <AppText size={12} color={Palette.grey}>
-                  {[p.interestRate > 0 ? L10n.p('মুনাফা {rate}% ({method})', { rate: Bn.d(String(p.interestRate)), method: rateMethodLabel(p.interestMethod) }) : null, p.maxInstallments ? L10n.p('সর্বোচ্চ {n} কিস্তি', { n: Bn.n(p.maxInstallments) }) : null].filter(Boolean).join(' · ')}
-                </AppText>
+              <Pressable key={p.id} accessibilityRole="radio" accessibilityState={{ selected: on }} aria-checked={on} onPress={() => chooseProduct(p)} style={[styles.chip, on ? [styles.chipOn, { borderColor: css(accent.primary), backgroundColor: css(accent.soft) }] : null]} testID={`loan-product-${p.id}`}>
+                <View style={styles.row}>
+                  <MaterialIcons name={on ? 'radio-button-checked' : 'radio-button-unchecked'} size={20} color={css(on ? accent.primary : Palette.grey)} />
+                  <AppText bold color={on ? Palette.success : Palette.ink} style={styles.shrink}>
+                    {p.name}
+                  </AppText>
+                </View>
+                {productLine(p) !== '' ? (
+                  <AppText size={12} color={Palette.grey} testID={`loan-product-${p.id}-line`}>
+                    {productLine(p)}
+                  </AppText>
+                ) : null}
+                {productRange(p, format.money) != null ? (
+                  <AppText size={12} color={Palette.grey} testID={`loan-product-${p.id}-range`}>
+                    {productRange(p, format.money)}
+                  </AppText>
+                ) : null}
               </Pressable>
             );
           })}
-          <Pressable accessibilityRole="radio" accessibilityState={{ selected: custom }} aria-checked={custom} onPress={() => { setCustom(true); setProductId(null); }} style={[styles.chip, custom ? [styles.chipOn, { borderColor: css(accent.primary), backgroundColor: css(accent.soft) }] : null]} testID="loan-product-custom">
-            <AppText bold color={custom ? Palette.success : Palette.ink}>
-              {L10n.t('স্কিম ছাড়া (কাস্টম)')}
-            </AppText>
-          </Pressable>
+          {locked ? null : (
+            <Pressable accessibilityRole="radio" accessibilityState={{ selected: custom }} aria-checked={custom} onPress={() => { setCustom(true); setProductId(null); }} style={[styles.chip, custom ? [styles.chipOn, { borderColor: css(accent.primary), backgroundColor: css(accent.soft) }] : null]} testID="loan-product-custom">
+              <View style={styles.row}>
+                <MaterialIcons name={custom ? 'radio-button-checked' : 'radio-button-unchecked'} size={20} color={css(custom ? accent.primary : Palette.grey)} />
+                <AppText bold color={custom ? Palette.success : Palette.ink} style={styles.shrink}>
+                  {L10n.t('স্কিম ছাড়া (কাস্টম)')}
+                </AppText>
+              </View>
+              <AppText size={12} color={Palette.grey}>
+                {L10n.t('হার, ধরন ও পদ্ধতি আপনি নিজে বসাবেন — কোনো স্কিমের সীমা থাকবে না')}
+              </AppText>
+            </Pressable>
+          )}
         </View>
-        {custom ? <AppText size={13} color={Palette.grey}>{L10n.t('হার, ধরন ও পদ্ধতি আপনি নিজে বসাবেন — কোনো স্কিমের সীমা থাকবে না')}</AppText> : null}
-        {product && !custom ? <AppText size={13} color={Palette.grey}>{L10n.t('স্কিমে ঠিক করা হার ও কিস্তির ধরন — বদলাতে হলে স্কিমটি এডিট করুন।')}</AppText> : null}
 
         <Tile label={L10n.t('লোনের টাকার পরিমাণ')} value={amount > 0 ? tk(amount) : L10n.t('পরিমাণ লিখুন')} error={amountError} onPress={() => void pickAmount()} testID="loan-apply-amount" />
-        <Tile label={L10n.t('কিস্তির সংখ্যা')} value={L10n.p('{n} টি', { n: Bn.n(count) })} error={countError} onPress={() => void pick(L10n.t('কিস্তির সংখ্যা'), count, setCount, (n) => Number.isInteger(n) && n > 0)} testID="loan-apply-count" />
+        <Tile label={count >= 1 ? L10n.p('{n} কিস্তি', { n: Bn.n(count) }) : L10n.t('কিস্তির সংখ্যা')} value="" error={countError} onPress={() => void pick(L10n.t('কিস্তির সংখ্যা'), count, (n) => setCount(Math.trunc(n)), () => true)} testID="loan-apply-count" />
         {custom ? (
           <>
-            <Tile label={L10n.t('মুনাফার হার (%)')} value={`${Bn.d(String(rate))}%`} onPress={() => void pick(L10n.t('মুনাফার হার (%)'), rate, setRate, (n) => n >= 0)} testID="loan-apply-rate" />
+            <Tile label={rate > 0 ? L10n.p('মুনাফা {r}%', { r: Bn.d(plainNumber(rate)) }) : L10n.t('মুনাফার হার (%)')} value="" onPress={() => void pick(L10n.t('মুনাফার হার (%)'), rate, setRate, (n) => n >= 0)} testID="loan-apply-rate" />
             <View style={styles.wrap}>
               {METHODS.map((m) => (
                 <Pressable key={m} accessibilityRole="radio" accessibilityState={{ selected: method === m }} aria-checked={method === m} onPress={() => setMethod(m)} style={[styles.chip, method === m ? [styles.chipOn, { borderColor: css(accent.primary), backgroundColor: css(accent.soft) }] : null]} testID={`loan-method-${m}`}>
                   <AppText bold color={method === m ? Palette.success : Palette.ink}>
                     {rateMethodLabel(m)}
                   </AppText>
-                  <AppText size={12} color={Palette.grey}>
-                    {m === 'flat' ? L10n.t('পুরো মেয়াদে এই হার') : m === 'simple' ? L10n.t('বার্ষিক হার') : L10n.t('বার্ষিক, বকেয়ার উপর')}
-                  </AppText>
                 </Pressable>
               ))}
             </View>
+            {methodHint(method) != null ? (
+              <AppText size={12} color={Palette.grey} testID="loan-method-hint">
+                {methodHint(method)}
+              </AppText>
+            ) : null}
           </>
         ) : null}
         <View style={styles.wrap}>
           {FREQUENCIES.map((f) => (
-            <Pressable key={f.value} disabled={!custom && product?.frequency != null} accessibilityRole="radio" accessibilityState={{ selected: frequency === f.value }} aria-checked={frequency === f.value} onPress={() => setFrequency(f.value)} style={[styles.chip, frequency === f.value ? [styles.chipOn, { borderColor: css(accent.primary), backgroundColor: css(accent.soft) }] : null]} testID={`loan-frequency-${f.value}`}>
-              <AppText bold color={frequency === f.value ? Palette.success : Palette.ink}>
+            <Pressable key={f.value} disabled={locked} accessibilityRole="radio" accessibilityState={{ selected: frequency === f.value, disabled: locked }} aria-checked={frequency === f.value} onPress={() => setFrequency(f.value)} style={[styles.chip, frequency === f.value ? [styles.chipOn, { borderColor: css(accent.primary), backgroundColor: css(accent.soft) }] : null]} testID={`loan-frequency-${f.value}`}>
+              <AppText bold color={locked ? Palette.grey : frequency === f.value ? Palette.success : Palette.ink}>
                 {frequencyLabel(f.value)}
               </AppText>
             </Pressable>
           ))}
         </View>
+        {locked ? <AppText size={13} color={Palette.grey}>{L10n.t('স্কিমে ঠিক করা হার ও কিস্তির ধরন — বদলাতে হলে স্কিমটি এডিট করুন।')}</AppText> : null}
         <Tile
           label={L10n.t('আবেদনের তারিখ')}
           value={Bn.shortDate(date)}
@@ -242,7 +343,7 @@ function LoanApplicationScreenBody({ params }: { params: LoanApplicationParams }
           }
         />
 
-        {(custom ? method : (product?.interestMethod ?? 'flat')) === 'flat' ? (
+        {previewed ? (
           <View style={styles.preview} testID="loan-apply-preview">
             <AppText bold color={Palette.blue}>
               {L10n.t('হিসাবের পূর্বরূপ (ফ্ল্যাট মুনাফা)')}
@@ -250,7 +351,7 @@ function LoanApplicationScreenBody({ params }: { params: LoanApplicationParams }
             <Row label={L10n.t('মোট মুনাফা')} value={tk(preview.interest)} />
             <Row label={L10n.t('মোট পরিশোধযোগ্য')} value={tk(preview.total)} />
             <Row label={L10n.t('প্রতি কিস্তি')} value={tk(preview.perInstallment)} testID="loan-apply-per" />
-            {Math.abs(preview.lastInstallment - preview.perInstallment) >= 0.01 ? <Row label={L10n.t('শেষ কিস্তি')} value={tk(preview.lastInstallment)} /> : null}
+            {count > 1 && Math.abs(preview.lastInstallment - preview.perInstallment) >= 0.01 ? <Row label={L10n.t('শেষ কিস্তি')} value={tk(preview.lastInstallment)} /> : null}
           </View>
         ) : null}
 
@@ -281,14 +382,14 @@ function LoanApplicationScreenBody({ params }: { params: LoanApplicationParams }
                 <Field hint={L10n.t('নাম *')} value={f.fields.name} onChange={(t) => setForm(i, 'name', t)} testID={`loan-guarantor-${i}-name`} />
                 <View style={styles.row}>
                   <View style={styles.flex}>
-                    <Field hint={L10n.t('মোবাইল')} value={f.fields.mobile} onChange={(t) => setForm(i, 'mobile', Digits.with(t, '+'))} keyboard="phone-pad" testID={`loan-guarantor-${i}-mobile`} />
+                    <Field hint={L10n.t('মোবাইল')} value={f.fields.mobile} onChange={(t) => setForm(i, 'mobile', t)} keyboard="phone-pad" testID={`loan-guarantor-${i}-mobile`} />
                   </View>
                   <View style={styles.flex}>
                     <Field hint={L10n.t('এনআইডি')} value={f.fields.nid} onChange={(t) => setForm(i, 'nid', t)} />
                   </View>
                 </View>
                 <Field hint={L10n.t('সম্পর্ক (যেমন: ভাই, প্রতিবেশী)')} value={f.fields.relation} onChange={(t) => setForm(i, 'relation', t)} />
-                <Field hint={L10n.t('ঠিকানা')} value={f.fields.address} onChange={(t) => setForm(i, 'address', t)} />
+                <Field hint={L10n.t('ঠিকানা')} value={f.fields.address} onChange={(t) => setForm(i, 'address', t)} lines={2} />
               </View>
             ))}
             {forms.length < MAX_GUARANTORS ? (
@@ -308,7 +409,7 @@ function LoanApplicationScreenBody({ params }: { params: LoanApplicationParams }
             <View style={styles.flex}>
               <AppText bold>{L10n.t('অনুমোদনসহ সেভ')}</AppText>
               <AppText size={13} color={Palette.grey}>
-                {approve ? L10n.t('আবেদনটি সরাসরি অনুমোদিত অবস্থায় সেভ করা হবে') : L10n.t('অনুমোদনের অপেক্ষায় থাকবে।')}
+                {L10n.t('আবেদনটি সরাসরি অনুমোদিত অবস্থায় সেভ করা হবে')}
               </AppText>
             </View>
             <Switch accessibilityLabel={L10n.t('অনুমোদনসহ সেভ')} value={approve} onValueChange={setApprove} testID="loan-apply-approve" />
@@ -317,10 +418,11 @@ function LoanApplicationScreenBody({ params }: { params: LoanApplicationParams }
 
         <Pressable accessibilityRole="button" disabled={!canSubmit} onPress={() => void submit()} style={[styles.submit, { backgroundColor: css(canSubmit ? Palette.success : Palette.hairline) }]} testID="loan-apply-submit">
           <AppText bold color={canSubmit ? Palette.white : Palette.grey}>
-            {!online ? L10n.t('লোন আবেদন অফলাইনে সম্ভব নয়') : editing ? L10n.t('আপডেট করুন') : L10n.t('আবেদন জমা দিন')}
+            {approve ? L10n.t('অনুমোদনসহ সেভ করুন') : editing ? L10n.t('আপডেট করুন') : L10n.t('আবেদন জমা দিন')}
           </AppText>
         </Pressable>
       </ScrollView>
+      )}
     </View>
   );
 }
@@ -355,13 +457,13 @@ function Row({ label, value, testID }: { label: string; value: string; testID?: 
 }
 
 /** A guarantor's field: its label stays above the box once something is typed in it. */
-function Field({ hint, value, onChange, keyboard, testID }: { hint: string; value: string; onChange: (t: string) => void; keyboard?: 'phone-pad'; testID?: string }) {
+function Field({ hint, value, onChange, keyboard, lines, testID }: { hint: string; value: string; onChange: (t: string) => void; keyboard?: 'phone-pad'; lines?: number; testID?: string }) {
   return (
     <View style={styles.field}>
       <AppText size={12} color={Palette.grey}>
         {hint}
       </AppText>
-      <AppTextInput placeholder={hint} accessibilityLabel={hint} placeholderTextColor={css(Palette.grey)} value={value} onChangeText={onChange} keyboardType={keyboard} style={styles.input} testID={testID} />
+      <AppTextInput placeholder={hint} accessibilityLabel={hint} placeholderTextColor={css(Palette.grey)} value={value} onChangeText={onChange} keyboardType={keyboard} multiline={lines != null && lines > 1} numberOfLines={lines} style={styles.input} testID={testID} />
     </View>
   );
 }
@@ -370,6 +472,8 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: css(Palette.background) },
   body: { padding: 16, gap: 12, paddingBottom: 48 },
   flex: { flex: 1 },
+  shrink: { flexShrink: 1 },
+  center: { marginTop: 48, alignSelf: 'center', padding: 16 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   chip: { maxWidth: '100%', borderRadius: 12, borderWidth: 1, borderColor: css(Palette.hairline), backgroundColor: css(Palette.white), paddingHorizontal: 12, paddingVertical: 8 },

@@ -6,7 +6,6 @@ import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
 import { AppFeedback } from '@/core/utils/app_feedback';
 import { groupedText } from '@/core/utils/number_text';
-import { toPaisa } from '@/core/utils/money';
 import { Palette, css, type Argb } from '@/core/theme/app_colors';
 import { sessionProvider } from '@/core/auth/auth_controller';
 import type { Session } from '@/core/auth/session';
@@ -15,7 +14,6 @@ import { apiClientProvider } from '@/core/providers/providers';
 import { loadableOf } from '@/core/providers/loadable';
 import { AppText } from '@/core/ui/app_text';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
-import { PageMessage } from '@/shared/widgets/page_message';
 import { showSnack } from '@/core/ui/snack_host';
 import { LoanRequests } from '../../data/loan_requests';
 import type { LoanDueRow } from '../../data/loan';
@@ -26,6 +24,7 @@ import { showLoanCollectSheet } from '../widgets/loan_sheets';
 import { refreshHome } from '@/features/dashboard/application/dashboard_figures';
 import { useAppNavigation } from '@/shared/navigation/app_navigation';
 import { useAccent } from '@/core/theme/theme_accent';
+import { moneyFormatProvider } from '@/features/settings/application/settings_rules';
 
 export type Tab = 'today' | 'overdue' | 'tomorrow' | 'all';
 const PURPLE: Argb = 0xff7b1fa2;
@@ -35,7 +34,6 @@ const TABS: { key: Tab; color: Argb }[] = [
   { key: 'tomorrow', color: Palette.blue },
   { key: 'all', color: PURPLE },
 ];
-const tk = (taka: number) => Bn.taka(toPaisa(taka));
 
 function tabLabel(t: Tab): string {
   if (t === 'today') return L10n.t('আজ');
@@ -66,6 +64,7 @@ export function LoanDueScreen(): React.JSX.Element {
   const mounted = useRef(true);
   React.useEffect(() => () => void (mounted.current = false), []);
   const mayCollect = session?.can('loans.collect') === true;
+  const tk = useAtomValue(moneyFormatProvider).money;
   const color = TABS.find((t) => t.key === tab)?.color ?? Palette.success;
 
   const collect = async (row: LoanDueRow) => {
@@ -103,7 +102,11 @@ export function LoanDueScreen(): React.JSX.Element {
   let body: React.ReactNode;
   if (load.state === 'loading') body = <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.center} color={css(accent.primary)} />;
   else if (load.state === 'hasError') {
-    body = <PageMessage icon="cloud-off" text={LoanRequests.errorMessage(load.error)} action={{ label: L10n.t('আবার চেষ্টা করুন'), onPress: () => reload(), testID: 'loan-due-retry' }} testID="loan-due-error" />;
+    body = (
+      <AppText align="center" color={Palette.grey} style={styles.center} testID="loan-due-error">
+        {LoanRequests.errorMessage(load.error)}
+      </AppText>
+    );
   } else {
     const b = load.data;
     const shown = rowsOf(b, tab);

@@ -1,7 +1,9 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useAtomValue, useStore } from 'jotai';
-import { CommonActions, useNavigation, useRoute } from '@react-navigation/native';
+import { useNavigation, useRoute } from '@react-navigation/native';
+import { pushNamedForResult } from '@/shared/navigation/route_result';
+import { smsWalletProvider } from '@/features/sms/application/sms_wallet';
 import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
 import { AppDates } from '@/core/utils/app_dates';
@@ -50,6 +52,9 @@ function LoanReminderScreenForm(): React.JSX.Element {
   const [to, setTo] = useState<Date | null>(null);
   const [busy, setBusy] = useState(false);
   const [preview, setPreview] = useState<Json | null>(null);
+  // The preview as it stands when an awaited page closes (the state of the render that opened it is stale).
+  const previewRef = useRef<Json | null>(null);
+  previewRef.current = preview;
   const [result, setResult] = useState<Json | null>(null);
   const areasLoad = useAtomValue(loadableOf(areasProvider));
   const areas = areasLoad.state === 'hasData' ? areasLoad.data : [];
@@ -96,14 +101,25 @@ function LoanReminderScreenForm(): React.JSX.Element {
     try {
       const answer = (await keyedWrite('reminders', b, (k) => store.get(apiClientProvider).loanReminderSend(b, k))) as Json;
       await AppFeedback.success();
+      store.set(smsWalletProvider);
       if (mounted.current) setResult(answer);
     } catch (e) {
       if (!(e instanceof ApiException)) throw e;
       await AppFeedback.danger();
-      snack(LoanRequests.errorMessage(e));
+      const message = LoanRequests.errorMessage(e);
+      snack(message);
+      // Refused for want of credit: the credit page, then the figures read afresh.
+      if (/রিচার্জ|ব্যালেন্স/.test(message)) await goRecharge();
     } finally {
       if (mounted.current) setBusy(false);
     }
+  };
+  /** The SMS credit page; on return the wallet and a shown preview are read again. */
+  const goRecharge = async () => {
+    await pushNamedForResult(navigation, 'SmsScreen');
+    if (!mounted.current) return;
+    store.set(smsWalletProvider);
+    if (previewRef.current != null) await loadPreview();
   };
   const pickDate = async (start: boolean) => {
     const year = AppDates.today.getFullYear();
@@ -169,7 +185,7 @@ function LoanReminderScreenForm(): React.JSX.Element {
           </View>
           <View style={styles.flex}>
             {unaffordable ? (
-              <Button label={L10n.t('রিচার্জ করুন')} color={Palette.success} onPress={busy ? null : () => navigation.dispatch(CommonActions.navigate({ name: 'SmsScreen' }))} />
+              <Button label={L10n.t('রিচার্জ করুন')} color={Palette.success} onPress={busy ? null : () => void goRecharge()} testID="reminder-recharge" />
             ) : (
               <Button
                 label={n !== 0 ? L10n.t('SMS পাঠান') : L10n.t('কেউ পড়ছে না')}

@@ -30,7 +30,7 @@ import { useAccent } from '@/core/theme/theme_accent';
 
 type Json = Record<string, unknown>;
 const obj = (v: unknown): Json => (typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Json) : {});
-const tk = (taka: number) => Bn.taka(toPaisa(taka));
+const tk = (taka: number) => Bn.money(toPaisa(taka));
 export const PREVIEW_DEBOUNCE_MS = 350;
 
 export interface LoanRescheduleParams {
@@ -143,7 +143,7 @@ function LoanRescheduleScreenBody({ params }: { params: LoanRescheduleParams }):
     if (n != null && n >= 0) setRate(n);
   };
   const pickFirst = async () => {
-    const d = await store.get(datePickerProvider).pick(store, { initial: firstDate ?? AppDates.addDays(AppDates.today, 1), first: AppDates.addDays(AppDates.today, 1), last: AppDates.future, accent: Palette.warning });
+    const d = await store.get(datePickerProvider).pick(store, { initial: firstDate ?? AppDates.addDays(AppDates.today, 1), first: AppDates.today, last: AppDates.future, accent: Palette.warning });
     if (d) setFirstDate(d);
   };
 
@@ -229,9 +229,11 @@ function PreviewCard({ state, current }: { state: ReschedulePreviewState; curren
   const accent = useAccent();
   if (state.error != null) {
     return (
-      <View style={[styles.card, { borderColor: css(Palette.danger) }]} testID="reschedule-preview-error">
+      <View style={[styles.card, styles.row, { borderColor: css(Palette.danger), backgroundColor: css(withOpacity(Palette.danger, 0.06)) }]} testID="reschedule-preview-error">
         <MaterialIcons name="error" size={20} color={css(Palette.danger)} />
-        <AppText color={Palette.danger}>{state.error}</AppText>
+        <AppText color={Palette.danger} style={styles.flex}>
+          {state.error}
+        </AppText>
       </View>
     );
   }
@@ -253,21 +255,21 @@ function PreviewCard({ state, current }: { state: ReschedulePreviewState; curren
       <Row label={L10n.t('নতুন হিসাবের ভিত্তি')} value={tk(moneyOf(n.base_amount))} />
       <Row label={L10n.t('নতুন মুনাফা')} value={tk(moneyOf(n.interest_amount))} />
       <Row label={L10n.t('মোট পরিশোধযোগ্য')} value={tk(moneyOf(n.total_payable))} />
-      <Row label={L10n.t('প্রথম কিস্তি')} value={Bn.date(typeof n.first_installment_date === 'string' ? n.first_installment_date : null)} />
-      <Row label={L10n.t('শেষ কিস্তি')} value={Bn.date(typeof n.expire_date === 'string' ? n.expire_date : null)} />
+      <Row label={L10n.t('প্রথম কিস্তি')} value={Bn.d(typeof n.first_installment_date === 'string' ? n.first_installment_date : '')} testID="reschedule-preview-first" />
+      <Row label={L10n.t('শেষ কিস্তি')} value={Bn.d(typeof n.expire_date === 'string' ? n.expire_date : '')} testID="reschedule-preview-last" />
       {waived > 0 ? <Row label={L10n.t('আগের মুনাফা বাদ যাবে')} value={tk(waived)} /> : null}
       {capitalized > 0 ? <Row label={L10n.t('আসলে যোগ হবে')} value={tk(capitalized)} /> : null}
     </View>
   );
 }
 
-function Row({ label, value, strong = false }: { label: string; value: string; strong?: boolean }) {
+function Row({ label, value, strong = false, testID }: { label: string; value: string; strong?: boolean; testID?: string }) {
   return (
     <View style={styles.row}>
       <AppText color={Palette.grey} style={styles.flex}>
         {label}
       </AppText>
-      <AppText bold size={strong ? 20 : 15} color={strong ? Palette.warning : Palette.ink}>
+      <AppText bold size={strong ? 20 : 15} color={strong ? Palette.warning : Palette.ink} testID={testID}>
         {value}
       </AppText>
     </View>

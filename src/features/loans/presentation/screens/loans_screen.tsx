@@ -11,6 +11,7 @@ import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { sessionProvider } from '@/core/auth/auth_controller';
 import type { Session } from '@/core/auth/session';
 import { loadableOf } from '@/core/providers/loadable';
+import { messageOf } from '@/core/network/api_exception';
 import { MaterialIcons } from '@/core/theme/icons';
 import { openMemberPicker } from '@/features/members/application/member_picker';
 import { areasProvider } from '@/features/members/application/member_providers';
@@ -151,15 +152,13 @@ function LoanListBody({ status, areaId, search, searchEmpty }: { status: string;
     openMemberPicker(navigation, L10n.t('লোন — সদস্য নির্বাচন করুন'), (m) => navigation.push('MemberLoansScreen', { memberId: String(m.id ?? ''), memberName: m.name }));
   return (
     <View style={styles.flex}>
-      <View style={styles.total}>
-        <AppText color={Palette.grey} style={styles.flex}>
-          {L10n.count('{n} টি {status} লোন', state.total, '{n} loan — {status}', { n: Bn.n(state.total), status: statusNoun(status) })}
+      {products.state === 'loading' ? (
+        <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.center} color={css(accent.primary)} />
+      ) : products.state === 'hasError' ? (
+        <AppText align="center" color={Palette.grey} style={styles.center} testID="loans-products-error">
+          {messageOf(products.error)}
         </AppText>
-        <AppText bold color={Palette.danger} testID="loans-total-outstanding">
-          {L10n.p('মোট বকেয়া {amount}', { amount: Bn.money(toPaisa(controller.totalOutstanding)) })}
-        </AppText>
-      </View>
-      {state.loading ? (
+      ) : state.loading ? (
         <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.center} color={css(accent.primary)} />
       ) : state.error != null && state.items.length === 0 ? (
         <AppText align="center" color={Palette.grey} style={styles.center}>
@@ -188,7 +187,17 @@ function LoanListBody({ status, areaId, search, searchEmpty }: { status: string;
           contentContainerStyle={styles.body}
           onEndReached={() => void controller.loadMore()}
           refreshing={false}
-          onRefresh={() => void controller.load()}
+          onRefresh={() => void controller.load({ keepItems: true })}
+          ListHeaderComponent={
+            <View style={styles.total} testID="loans-total">
+              <AppText color={Palette.grey} style={styles.flex}>
+                {L10n.count('{n} টি {status} লোন', state.total, '{n} loan — {status}', { n: Bn.n(state.total), status: statusNoun(status) })}
+              </AppText>
+              <AppText bold color={Palette.danger} testID="loans-total-outstanding">
+                {L10n.p('মোট বকেয়া {amount}', { amount: Bn.money(toPaisa(controller.totalOutstanding)) })}
+              </AppText>
+            </View>
+          }
           renderItem={({ item }) => <LoanCard loan={item} showName onPress={() => navigation.push('LoanAccountScreen', { loanId: item.id })} />}
           ListFooterComponent={state.loadingMore ? <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} color={css(accent.primary)} /> : null}
         />
@@ -245,7 +254,7 @@ const styles = StyleSheet.create({
   areaScroll: { flexGrow: 0, flexShrink: 0 },
   areaRow: { gap: 6, paddingHorizontal: 16, paddingTop: 6, alignItems: 'center' },
   search: { marginHorizontal: 16, marginTop: 12, marginBottom: 2, borderWidth: 1, borderColor: css(Palette.hairline), borderRadius: 12, padding: 10, backgroundColor: css(Palette.white), color: css(Palette.ink) },
-  total: { flexDirection: 'row', paddingHorizontal: 16, paddingTop: 8, paddingBottom: 4 },
+  total: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, backgroundColor: css(Palette.white), borderRadius: 16, padding: 14, borderWidth: 1, borderColor: css(Palette.hairline) },
   body: { padding: 16, gap: 10, paddingBottom: 96 },
   newLoan: { marginTop: 12, alignSelf: 'center', paddingHorizontal: 18, paddingVertical: 10, borderRadius: 20, backgroundColor: css(Palette.success) },
   fab: { position: 'absolute', right: 16, bottom: 16, flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 18, paddingVertical: 14, borderRadius: 28, backgroundColor: css(Palette.success) },

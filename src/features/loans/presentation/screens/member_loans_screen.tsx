@@ -10,10 +10,9 @@ import { MaterialIcons } from '@/core/theme/icons';
 import { loadableOf, type Loadable } from '@/core/providers/loadable';
 import { AppText } from '@/core/ui/app_text';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
-import { PageMessage } from '@/shared/widgets/page_message';
 import { PermissionGate } from '@/shared/widgets/permission_gate';
 import { pushForResult } from '@/shared/navigation/route_result';
-import { memberLoansProvider, loanOnlineProvider } from '../../application/loan_providers';
+import { memberLoansProvider } from '../../application/loan_providers';
 import { LoanCard } from '../widgets/loan_card';
 import { LoanRequests } from '../../data/loan_requests';
 import type { LoanList } from '../../data/loan';
@@ -40,8 +39,6 @@ export function MemberLoansScreen(): React.JSX.Element {
   const held = useRef<Loadable<LoanList> | null>(null);
   if (load.state !== 'loading') held.current = load;
   const shownLoad = load.state === 'loading' && held.current != null ? held.current : load;
-  const onlineLoad = useAtomValue(loadableOf(loanOnlineProvider));
-  const online = onlineLoad.state === 'hasData' ? onlineLoad.data !== false : true;
 
   const apply = async () => {
     const done = await pushForResult<boolean>(navigation, 'LoanApplicationScreen', { memberId, memberName: memberName ?? '' });
@@ -54,7 +51,11 @@ export function MemberLoansScreen(): React.JSX.Element {
   let body: React.ReactNode;
   if (shownLoad.state === 'loading') body = <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.center} color={css(accent.primary)} />;
   else if (shownLoad.state === 'hasError') {
-    body = <PageMessage icon="cloud-off" text={LoanRequests.errorMessage(shownLoad.error)} action={{ label: L10n.t('আবার চেষ্টা করুন'), onPress: () => refresh(), testID: 'member-loans-retry' }} testID="member-loans-error" />;
+    body = (
+      <AppText align="center" color={Palette.grey} style={styles.center} testID="member-loans-error">
+        {LoanRequests.errorMessage(shownLoad.error)}
+      </AppText>
+    );
   } else {
     const list = shownLoad.data;
     body = (
@@ -105,14 +106,13 @@ export function MemberLoansScreen(): React.JSX.Element {
       <PermissionGate permission="loans.apply">
         <Pressable
           accessibilityRole="button"
-          disabled={!online}
           onPress={() => void apply()}
-          style={[styles.fab, { backgroundColor: css(online ? Palette.success : Palette.grey) }]}
+          style={[styles.fab, { backgroundColor: css(Palette.success) }]}
           testID="member-loans-apply"
         >
           <MaterialIcons name="add" size={22} color={css(Palette.white)} />
           <AppText bold color={Palette.white}>
-            {online ? L10n.t('লোন আবেদন') : L10n.t('অফলাইনে সম্ভব নয়')}
+            {L10n.t('লোন আবেদন')}
           </AppText>
         </Pressable>
       </PermissionGate>

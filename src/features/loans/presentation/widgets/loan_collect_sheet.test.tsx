@@ -2,17 +2,18 @@ import React from 'react';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { renderWidget, scriptedStore } from '@/shared/testing/render_kit';
 import { Bn } from '@/core/utils/bn';
+import { glued } from '@/core/testing/money_text';
 import { showLoanCollectSheet, type LoanCollectResult } from './loan_sheets';
 
 const pad = (label: string) => fireEvent.press(within(screen.getByTestId('digit-pad')).getByLabelText(label));
 
-function open(submit?: (r: LoanCollectResult) => Promise<boolean>) {
+function open(submit?: (r: LoanCollectResult) => Promise<boolean>, due: { overdueCount?: number; overdueAmount?: number; pendingPenalty?: number } = {}) {
   const { store } = scriptedStore();
   renderWidget(store, <></>);
   const out: { r?: LoanCollectResult | null } = {};
   act(
     () =>
-      void showLoanCollectSheet(store, { hint: null, name: 'রহিম', overdueAmount: 0, overdueCount: 0, prefill: 550, pendingPenalty: 0, maxAmount: 600, submit }).then((r) => (out.r = r)),
+      void showLoanCollectSheet(store, { hint: null, name: 'রহিম', overdueAmount: 0, overdueCount: 0, prefill: 550, pendingPenalty: 0, maxAmount: 600, submit, ...due }).then((r) => (out.r = r)),
   );
   return out;
 }
@@ -55,5 +56,48 @@ describe('loan collect sheet', () => {
     fireEvent.press(screen.getByTestId('loan-collect-submit'));
     await waitFor(() => expect(out.r?.amount).toBe(600));
     expect(sent.map((r) => r.amount)).toEqual([600, 600]);
+  });
+
+  describe('the fine', () => {
+    type Due = { overdueCount?: number; overdueAmount?: number; pendingPenalty?: number };
+    it.each<[string, Due, string | undefined, number | null, number | null]>([
+      // due, what is typed in the fine box (undefined: left as it starts), the fine sent, the total shown
+      ['nothing overdue and no fine due: no fine box', {}, undefined, null, null],
+      ['a fine due without overdue instalments starts the box with it', { pendingPenalty: 50 }, undefined, 50, 60000],
+      ['a cleared fine sends none', { pendingPenalty: 50 }, '', null, 55000],
+      ['overdue instalments take a fine typed in Bengali digits', { overdueCount: 2, overdueAmount: 1100 }, '২০.৫০', 20.5, 57050],
+    ])('%s', async (_, due, typed, penalty, total) => {
+      const out = open(undefined, due);
+      await screen.findByTestId('loan-collect-sheet');
+      if (total == null) expect(screen.queryByTestId('loan-collect-fine')).toBeNull();
+      else {
+        expect(screen.queryByTestId('loan-collect-overdue') != null).toBe((due.overdueCount ?? 0) > 0);
+        if (typed !== undefined) fireEvent.changeText(screen.getByTestId('loan-collect-penalty'), typed);
+        expect(screen.getByTestId('loan-collect-total')).toHaveTextContent(Bn.taka(total));
+      }
+      fireEvent.press(screen.getByTestId('loan-collect-submit'));
+      await waitFor(() => expect(out.r).toBeDefined());
+      expect(out.r?.penalty).toBe(penalty);
+    });
+
+    it('a fine that is no amount is said in place and nothing is collected', async () => {
+      const out = open(undefined, { overdueCount: 1, overdueAmount: 550 });
+      fireEvent.changeText(await screen.findByTestId('loan-collect-penalty'), '১০-');
+      expect(screen.getByTestId('loan-collect-penalty-error')).toHaveTextContent('সঠিক পরিমাণ দিন');
+      fireEvent.press(screen.getByTestId('loan-collect-submit'));
+      expect(screen.getByTestId('loan-collect-sheet')).toBeTruthy();
+      expect(out.r).toBeUndefined();
+    });
+  });
+
+  it("writes its figures in the society's money format", async () => {
+    Bn.moneyFormat = { decimals: 2 };
+    try {
+      open(undefined, { pendingPenalty: 50 });
+      expect(within(await screen.findByTestId('loan-collect-amount')).getByText(glued('৳ ৫৫০.০০'))).toBeTruthy();
+      expect(within(screen.getByTestId('loan-collect-total')).getByText(glued('৳ ৬০০.০০'))).toBeTruthy();
+    } finally {
+      Bn.moneyFormat = null;
+    }
   });
 });

@@ -2,13 +2,15 @@ import React, { useState } from 'react';
 import { useLatestHandler, padTaka } from '@/shared/widgets/amount_input';
 import { Pressable, View } from 'react-native';
 import { Switch } from '@/shared/widgets/app_switch';
-import { useStore } from 'jotai';
+import { useAtomValue, useStore } from 'jotai';
 import { L10n } from '@/core/l10n/l10n';
 import type { AppStore } from '@/core/providers/notifier';
 import { Bn } from '@/core/utils/bn';
 import { AppDates } from '@/core/utils/app_dates';
 import { paisaPlainText, readTypedAmount, toPaisa } from '@/core/utils/money';
-import { Palette, css, type Argb } from '@/core/theme/app_colors';
+import { Palette, css, withOpacity, type Argb } from '@/core/theme/app_colors';
+import { AppTextInput } from '@/core/ui/app_text_input';
+import { backdatePolicy, catalogAtHandProvider } from '@/features/settings/application/settings_rules';
 import { MaterialIcons } from '@/core/theme/icons';
 import { AppText } from '@/core/ui/app_text';
 import { MethodToggle } from '@/shared/widgets/backdate_field';
@@ -21,7 +23,7 @@ import { closeFigures, type CloseMode } from '../../application/loan_close_figur
 import { BankPicker, FigureRow, LoanSheetFrame, NoteField, SheetButton, TapRow, plainNumber, styles } from './loan_sheet_kit';
 
 const PURPLE: Argb = 0xff7b1fa2;
-const tk = (taka: number) => Bn.taka(toPaisa(taka));
+const tk = (taka: number) => Bn.money(toPaisa(taka));
 const trimmedOrNull = (t: string) => (t.trim() === '' ? null : t.trim());
 
 /** The date a sheet sends: the picked one, else the society's entry date when it carries one. */
@@ -30,6 +32,13 @@ function sentDate(picked: boolean, date: Date): string | null {
   return AppDates.lockedDay ? AppDates.dateText(AppDates.lockedDay) : null;
 }
 const startDate = () => AppDates.lockedDay ?? AppDates.today;
+
+/** The setting that lets instalments be collected on an earlier day. */
+const COLLECT_BACKDATE_KEY = 'back_date_installment_collection';
+const fineBox = { borderColor: css(withOpacity(Palette.danger, 0.3)), backgroundColor: css(withOpacity(Palette.danger, 0.05)) };
+const divider = { height: 1, backgroundColor: css(Palette.hairline) };
+const fineInputRow = { gap: 4 };
+const fineInput = { minWidth: 72, textAlign: 'right' as const, borderWidth: 1, borderColor: css(Palette.hairline), borderRadius: 8, paddingHorizontal: 8, paddingVertical: 4, color: css(Palette.ink) };
 
 export interface LoanCollectResult {
   amount: number;
@@ -71,7 +80,13 @@ function CollectSheet({ hint, name, overdueAmount, overdueCount, prefill, pendin
   const store = useStore();
   const [busy, setBusy] = useState(false);
   const [amount, setAmount] = useState(prefill > 0 ? prefill : 0);
-  const [penalty, setPenalty] = useState<number | null>(pendingPenalty > 0 ? pendingPenalty : null);
+  // The fine as typed: it starts with the fine already due and is read on every change.
+  const [penaltyText, setPenaltyText] = useState(pendingPenalty > 0 ? paisaPlainText(toPaisa(pendingPenalty)) : '');
+  const typedPenalty = readTypedAmount(penaltyText);
+  const penalty = typedPenalty.kind === 'amount' ? typedPenalty.paisa / 100 : null;
+  const penaltyWrong = typedPenalty.kind === 'invalid';
+  const fineShown = overdueCount > 0 || pendingPenalty > 0;
+  const policy = backdatePolicy(useAtomValue(catalogAtHandProvider), [COLLECT_BACKDATE_KEY]);
   const [method, setMethod] = useState('cash');
   const [fromSavings, setFromSavings] = useState(false);
   const [date, setDate] = useState(startDate());
@@ -84,15 +99,10 @@ function CollectSheet({ hint, name, overdueAmount, overdueCount, prefill, pendin
     if (n === 'invalid') showSnack(store, L10n.t('সঠিক পরিমাণ দিন'), 'error');
     else setAmount(n);
   };
-  const pickPenalty = async () => {
-    const t = await showCalculatorNumericInput(store, L10n.t('জরিমানা'), { initialValue: penalty ? paisaPlainText(toPaisa(penalty)) : '' });
-    if (t == null) return;
-    const n = padAmount(t);
-    if (n === 'invalid') showSnack(store, L10n.t('সঠিক পরিমাণ দিন'), 'error');
-    else setPenalty(n > 0 ? n : null);
-  };
   const pickDate = async () => {
-    const d = await pickEntryDate(store, date, { accent: Palette.success, lastDate: AppDates.advanceLast });
+    // Back-dated as far as the society lets instalments be; no earlier than today when it does not.
+    const firstDate = policy.allows(COLLECT_BACKDATE_KEY) ? policy.earliest(AppDates.today) : AppDates.today;
+    const d = await pickEntryDate(store, date, { accent: Palette.success, firstDate, lastDate: AppDates.advanceLast });
     if (d) {
       setDate(d);
       setPicked(true);
@@ -104,11 +114,12 @@ function CollectSheet({ hint, name, overdueAmount, overdueCount, prefill, pendin
       showSnack(store, L10n.t('একটি সংখ্যা দিন'));
       return;
     }
+    if (fineShown && penaltyWrong) return;
     if (maxAmount != null && toPaisa(amount) > toPaisa(maxAmount)) {
       showSnack(store, L10n.p('বকেয়ার বেশি নেওয়া যাবে না — সর্বোচ্চ {tk}', { tk: tk(maxAmount) }), 'error');
       return;
     }
-    const result: LoanCollectResult = { amount, date: sentDate(picked, date), fromSavings, method, note: trimmedOrNull(note), penalty };
+    const result: LoanCollectResult = { amount, date: sentDate(picked, date), fromSavings, method, note: trimmedOrNull(note), penalty: fineShown ? penalty : null };
     if (!send) return close(result);
     setBusy(true);
     const done = await send(result).finally(() => setBusy(false));
@@ -129,11 +140,41 @@ function CollectSheet({ hint, name, overdueAmount, overdueCount, prefill, pendin
           {hint ?? L10n.p('দেয় কিস্তি {amount} — প্রয়োজনে পরিবর্তন করুন', { amount: tk(prefill) })}
         </AppText>
       ) : null}
-      <View style={[styles.box, { borderColor: css(Palette.hairline) }]}>
-        {overdueCount > 0 ? <FigureRow label={L10n.t('বকেয়া কিস্তি')} value={`${L10n.p('{n} টি', { n: Bn.n(overdueCount) })} · ${tk(overdueAmount)}`} color={Palette.danger} /> : null}
-        <TapRow icon="gavel" label={L10n.t('জরিমানা')} value={penalty ? tk(penalty) : tk(0)} onPress={() => void pickPenalty()} testID="loan-collect-penalty" />
-        <FigureRow label={L10n.t('সদস্য মোট দেবেন')} value={tk(amount + (penalty ?? 0))} bold testID="loan-collect-total" />
-      </View>
+      {fineShown ? (
+        <View style={[styles.box, fineBox]} testID="loan-collect-fine">
+          {overdueCount > 0 ? (
+            <>
+              <FigureRow label={L10n.t('বকেয়া কিস্তি')} value={L10n.p('{n} টি · {tk}', { n: Bn.n(overdueCount), tk: tk(overdueAmount) })} color={Palette.danger} testID="loan-collect-overdue" />
+              <View style={divider} />
+            </>
+          ) : null}
+          <View style={styles.row}>
+            <AppText color={Palette.grey} style={styles.flex}>
+              {L10n.t('জরিমানা')}
+            </AppText>
+            <View style={[styles.row, fineInputRow]}>
+              <AppText color={Palette.grey}>{Bn.currencySymbol}</AppText>
+              <AppTextInput
+                accessibilityLabel={L10n.t('জরিমানা')}
+                placeholder="0"
+                placeholderTextColor={css(Palette.grey)}
+                value={penaltyText}
+                onChangeText={setPenaltyText}
+                keyboardType="decimal-pad"
+                style={fineInput}
+                testID="loan-collect-penalty"
+              />
+            </View>
+          </View>
+          {penaltyWrong ? (
+            <AppText size={12} color={Palette.danger} testID="loan-collect-penalty-error">
+              {L10n.t('সঠিক পরিমাণ দিন')}
+            </AppText>
+          ) : null}
+          <View style={divider} />
+          <FigureRow label={L10n.t('সদস্য মোট দেবেন')} value={tk(amount + (penalty ?? 0))} bold testID="loan-collect-total" />
+        </View>
+      ) : null}
       <TapRow icon="event" label={L10n.t('তারিখ')} value={Bn.shortDate(date)} onPress={() => void pickDate()} testID="loan-collect-date" />
       <View style={[styles.box, { borderColor: css(fromSavings ? 0xff00695c : Palette.hairline) }]}>
         <View style={styles.row}>
@@ -308,7 +349,7 @@ function CloseSheet({ mayWaive, name, principalDue, unpaidProfit, close }: Param
             accessibilityRole="radio"
             accessibilityState={{ selected: on }} aria-checked={on}
             onPress={() => setMode(m.mode)}
-            style={[styles.box, { borderColor: css(on ? m.color : Palette.hairline) }]}
+            style={[styles.box, on ? { borderColor: css(m.color), backgroundColor: css(withOpacity(m.color, 0.08)) } : { borderColor: css(Palette.hairline), backgroundColor: css(Palette.white) }]}
             testID={`loan-close-mode-${m.mode}`}
           >
             <View style={styles.row}>
@@ -325,7 +366,7 @@ function CloseSheet({ mayWaive, name, principalDue, unpaidProfit, close }: Param
         );
       })}
       {mode === 'discount' ? (
-        <TapRow icon="edit" label={L10n.t('ছাড়ের অঙ্ক')} value={discount > 0 ? tk(discount) : L10n.t('লিখুন')} onPress={() => void pickDiscount()} testID="loan-close-discount" />
+        <TapRow icon="edit" label={L10n.t('ছাড়ের অঙ্ক')} value={discount > 0 ? tk(discount) : L10n.t('লিখুন')} valueColor={discount > 0 ? Palette.ink : Palette.grey} borderColor={discount > 0 ? Palette.blue : Palette.hairline} onPress={() => void pickDiscount()} testID="loan-close-discount" />
       ) : null}
       <View style={[styles.box, { borderColor: css(Palette.hairline) }]}>
         <FigureRow label={L10n.t('বকেয়া আসল')} value={tk(principalDue)} />
