@@ -77,6 +77,9 @@ const READ_AT_USE: Readonly<Record<string, RegExp>> = {
   'src/features/inventory/presentation/inventory_kit.tsx': /Bn\.toEnDigits|Digits\.|numberOf|parse/,
   'src/features/sms/presentation/screens/sms_bulk_screen.tsx': /customNumbers/,
   'src/features/projects/presentation/screens/projects_screen.tsx': /budgetRefusal/,
+  'src/features/loans/presentation/widgets/loan_sheets.tsx': /readTypedAmount\(penaltyText\)/,
+  // The account number is sent as typed; the server's account-number field reads its digits.
+  'src/features/bank/presentation/screens/bank_form_screen.tsx': /accountNo: f\.accountNo/,
 };
 
 describe('typed digits', () => {
