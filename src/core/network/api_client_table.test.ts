@@ -649,6 +649,7 @@ const lines: Line[] = [
   ['smsBalanceSend', (a) => a.smsBalanceSend(MAP), 'POST /sms/balance-summary', J(MAP_JSON), 'dataMapOrEmpty'],
   ['smsLogs', (a) => a.smsLogs('017'), 'GET /sms/logs', Q('q=017'), 'body'],
   ['smsLogs without a search', (a) => a.smsLogs(''), 'GET /sms/logs', NONE, 'body'],
+  ['smsLogs, an older page', (a) => a.smsLogs('017', '55'), 'GET /sms/logs', Q('q=017&before=55'), 'body'],
   ['smsResendLog', (a) => a.smsResendLog('l-1'), 'POST /sms/logs/l-1/resend', NONE, 'dataMapOrEmpty'],
   ['smsResendFailed', (a) => a.smsResendFailed(), 'POST /sms/logs/resend-failed', NONE, 'dataMapOrEmpty'],
   ['supportVoice without a reply target', (a) => a.supportVoice(photo(), 4), 'POST /support/chat/voice', F(['audio', 'file:face.jpg'], ['duration', '4']), 'dataMap'],
