@@ -321,6 +321,7 @@ const lines: Line[] = [
   ['deleteDirectorTransaction', (a) => a.deleteDirectorTransaction(61, 'r'), 'DELETE /directors/transactions/61', J('{"reason":"r"}'), 'dataOrBodyOrEmpty'],
   ['rearrangeDirectors', (a) => a.rearrangeDirectors(['3', '1']), 'PATCH /directors/rearrange', J('{"order":["3","1"]}'), 'none'],
   ['meetings', (a) => a.meetings('', 'upcoming'), 'GET /meetings', Q('status=upcoming'), 'body'],
+  ['meetings, a later page', (a) => a.meetings('সভা', 'all', 3), 'GET /meetings', Q(`status=all&search=${encodeURIComponent('সভা')}&page=3`), 'body'],
   ['meeting', (a) => a.meeting(9), 'GET /meetings/9', NONE, 'dataOrBody'],
   ['createMeeting', (a) => a.createMeeting(MAP), 'POST /meetings', J(MAP_JSON), 'dataOrBody'],
   ['updateMeeting', (a) => a.updateMeeting(9, MAP), 'PUT /meetings/9', J(MAP_JSON), 'dataOrBody'],
