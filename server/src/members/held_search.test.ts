@@ -22,13 +22,14 @@ function expected(rows: Held[], term: string): number[] {
     .sort((a, b) => b - a);
 }
 
-async function pages(s: ReturnType<typeof testServer>, token: string, url: string): Promise<{ ids: number[]; metas: Json[] }> {
+async function pages(s: ReturnType<typeof testServer>, token: string, url: string, per = 2): Promise<{ ids: number[]; metas: Json[] }> {
   const ids: number[] = [];
   const metas: Json[] = [];
-  for (let page = 1; page < 50; page++) {
-    const r = await s.call('GET', `${url}&per_page=2&page=${page}`, undefined, token);
+  for (let page = 1; page < 100; page++) {
+    const r = await s.call('GET', `${url}&per_page=${per}&page=${page}`, undefined, token);
     expect(r.statusCode).toBe(200);
     const answer = r.json() as Json;
+    expect(answer.data.length).toBeLessThanOrEqual(per);
     ids.push(...answer.data.map((x: Json) => Number(x.id)));
     metas.push(answer.meta);
     if (!answer.meta.has_more) break;
@@ -81,6 +82,20 @@ describe('searching loans and cash-credit lines', () => {
         expect(m.total_outstanding).toBeUndefined();
       }
       expect(metas.slice(0, -1).every((m) => m.has_more === true)).toBe(true);
+    }
+  });
+
+  it('finds the same when the society holds too many loans to check each, through the members found', async () => {
+    const members = s.db.prepare('SELECT id FROM members WHERE organization_id = ? ORDER BY account').all(org) as { id: number }[];
+    const copy = s.db.prepare(
+      `INSERT INTO loans (organization_id, code, member_id, product_id, invest_date, invest_amount, interest_amount, installment_total, installment_amount, profit_percent, interest_method, frequency, guarantors, status, created_by)
+       SELECT organization_id, ?, ?, product_id, invest_date, invest_amount, interest_amount, installment_total, installment_amount, profit_percent, interest_method, frequency, guarantors, 'pending', created_by FROM loans WHERE id = ?`,
+    );
+    for (let i = 0; i < 2100; i++) copy.run(`L${String(90000 + i)}`, members[(i * 7) % members.length].id, someLoan.id);
+    const many = held('loans', '1');
+    for (const term of terms(many[many.length - 3])) {
+      const { ids } = await pages(s, owner, `/loans?status=pending&search=${encodeURIComponent(term)}`, 100);
+      expect({ term, ids }).toEqual({ term, ids: expected(held('loans', "x.status = 'pending'"), term) });
     }
   });
 
