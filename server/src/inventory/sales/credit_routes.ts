@@ -360,14 +360,15 @@ export function customerList(db: Db, org: number, q: string): Json[] {
 const MANY_CUSTOMERS_FOUND = 400;
 
 /**
- * The customers a search of three characters or more without a digit can find, as a subquery of
- * their ids from the names' text index (migration shop_customer_text_index), while few hold it;
- * null when the list is to be read down its names instead (a short search, a phone's digits, or a
- * text many names hold, whose page comes soon).
+ * The customers a search of three characters or more can find, as a subquery of their ids from
+ * the names' and phones' text index (migration shop_customer_phone_text: phones in ASCII digits),
+ * while few hold it; null when the list is to be read down its names instead (a short search, or
+ * a text many customers hold, whose page comes soon).
  */
 function customerCandidates(db: Db, q: string): { sql: string; arg: string } | null {
-  if ([...q].length < 3 || /\d/.test(asciiDigits(q))) return null;
-  const match = `"${q.replace(/"/g, '""')}"`;
+  if ([...q].length < 3) return null;
+  const phrase = (t: string) => `"${t.replace(/"/g, '""')}"`;
+  const match = `{name} : ${phrase(q)} OR {phone} : ${phrase(asciiDigits(q))}`;
   const n = (sql(db, 'SELECT COUNT(*) AS n FROM (SELECT rowid FROM inventory_customer_text WHERE inventory_customer_text MATCH ? LIMIT ?)').get(match, MANY_CUSTOMERS_FOUND + 1) as { n: number }).n;
   return n > MANY_CUSTOMERS_FOUND ? null : { sql: 'SELECT rowid FROM inventory_customer_text WHERE inventory_customer_text MATCH @match', arg: match };
 }
