@@ -1,6 +1,6 @@
 // Searches as people type them, on the large society (20,000 members with history) beside the
 // demo society, in the same run: every search the app offers (the general ledger, members,
-// savings holders, DPS, FDR, loans, cash credit, the shop's items, the SMS log and meetings), each
+// savings holders, DPS, FDR, loans, cash credit, the shop's items and customers, the SMS log and meetings), each
 // with a term of one letter, of two and of three (the first letters of a name, as the field
 // sends them after a pause), a common word of the books' narrations, a whole name and a term that
 // matches none. Each term is new to the server when it is typed (nothing it decides was asked
@@ -54,6 +54,7 @@ const SEARCHES: Array<{ name: string; url: (q: string) => string }> = [
   { name: 'loans', url: (q) => `/loans?search=${enc(q)}&status=running&page=1&per_page=20` },
   { name: 'cash credit', url: (q) => `/cc-loans?search=${enc(q)}&per_page=50` },
   { name: 'shop items', url: (q) => `/inventory-items?q=${enc(q)}&per_page=20` },
+  { name: 'shop customers', url: (q) => `/inventory-customers?q=${enc(q)}&per_page=20` },
   { name: 'SMS log', url: (q) => `/sms/logs?q=${enc(q)}` },
   { name: 'meetings', url: (q) => `/meetings?search=${enc(q)}&status=all` },
 ];

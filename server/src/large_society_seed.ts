@@ -1,14 +1,21 @@
+import { randomUUID } from 'node:crypto';
 import type { DemoSociety } from './books/seed_books';
+import { headOfMethod } from './books';
 import { smsSegments } from './sms/sms_segments';
+import { disburseLoan, loanRow } from './loans/loan_store';
+import { openCcLoan, withdrawCc, type CcTermsInput } from './cash_credit/cc_store';
+import { LOAN_CODE, takeNumber } from './numbering/number_counters';
 
 /** Members of the demo society its other records are drawn for. */
 const DEMO_MEMBERS = 200;
 
 /**
- * A society larger than the demo holds its SMS log, meetings and approval requests in the demo's
- * proportion to its members: as many more of each as it has more members, drawn after the demo's
- * own (receipts and reminders to its members, meetings over the past years, decided requests and
- * a few waiting). The demo society itself is left as the other seeds made it.
+ * A society larger than the demo holds its SMS log, meetings, approval requests, loans,
+ * cash-credit lines and shop customers in the demo's proportion to its members: as many more of
+ * each as it has more members, drawn after the demo's own (receipts and reminders to its members,
+ * meetings over the past years, decided requests and a few waiting, loans and lines like the
+ * demo's to other members, paid out in the books, customers of the shop). The demo society itself
+ * is left as the other seeds made it.
  */
 export function seedInProportion(demo: DemoSociety): void {
   const { db, organizationId: org } = demo;
@@ -72,5 +79,79 @@ export function seedInProportion(demo: DemoSociety): void {
       const status = waiting ? 'pending' : i % 4 === 0 ? 'rejected' : 'approved';
       request.run(org, template.type, status, `${template.title ?? ''} ${i + 1}`, template.note, template.amount, template.method, template.path, template.payload, template.requested_by, waiting ? null : demo.ownerId, waiting ? null : `${demo.today} 12:00:00`, `-${1 + (i % 300)} days`);
     }
+  }
+
+  seedLoansInProportion(demo, times);
+  seedShopCustomersInProportion(demo, times);
+}
+
+/**
+ * Loans and cash-credit lines like the demo's, to members spread over the roll: each demo loan
+ * copied with its terms and state, one paid out where the demo's was (in the books, nothing
+ * collected on it yet); each line opened and drawn on where the demo's runs.
+ */
+function seedLoansInProportion(demo: DemoSociety, times: number): void {
+  const { db, organizationId: org } = demo;
+  const members = db.prepare('SELECT id FROM members WHERE organization_id = ? AND deleted_at IS NULL ORDER BY account').all(org) as { id: number }[];
+  if (members.length === 0) return;
+  const cash = headOfMethod(db, org, 'cash');
+  if (cash == null) return;
+  type Loan = { id: number; product_id: number; invest_date: string; invest_amount: number; interest_amount: number; installment_total: number; installment_amount: number; profit_percent: number; interest_method: string; frequency: string; guarantors: string; status: string; reject_reason: string | null };
+  const loans = db.prepare('SELECT * FROM loans WHERE organization_id = ? AND deleted_at IS NULL ORDER BY id').all(org) as Loan[];
+  const add = db.prepare(
+    `INSERT INTO loans (organization_id, code, member_id, product_id, invest_date, invest_amount, interest_amount, installment_total, installment_amount,
+       profit_percent, interest_method, frequency, guarantors, status, reject_reason, created_by) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  );
+  const paidOut = new Set(['disbursed', 'running', 'closed']);
+  const copies = loans.length * (times - 1);
+  for (let i = 0; i < copies; i++) {
+    const l = loans[i % loans.length];
+    const memberId = members[(i * 7919 + 13) % members.length].id;
+    const code = `L${String(takeNumber(db, org, LOAN_CODE)).padStart(5, '0')}`;
+    // A paid-out loan is written approved and then paid out, as the routes do; a closed one stays running.
+    const status = paidOut.has(l.status) ? 'approved' : l.status;
+    const id = Number(
+      add.run(org, code, memberId, l.product_id, l.invest_date, l.invest_amount, l.interest_amount, l.installment_total, l.installment_amount, l.profit_percent, l.interest_method, l.frequency, l.guarantors, status, l.reject_reason, demo.ownerId)
+        .lastInsertRowid,
+    );
+    db.prepare('UPDATE members SET join_date = ? WHERE id = ? AND join_date > ?').run(l.invest_date, memberId, l.invest_date);
+    if (paidOut.has(l.status)) disburseLoan(db, loanRow(db, org, id)!, { date: l.invest_date, fee: 0, head: cash, userId: demo.ownerId });
+  }
+
+  type Line = { credit_limit: number; status: string };
+  const lines = db.prepare("SELECT credit_limit, status FROM cc_loans WHERE organization_id = ? AND deleted_at IS NULL AND status IN ('pending', 'approved', 'running') ORDER BY id").all(org) as Line[];
+  const linesOf = lines.length * (times - 1);
+  const terms = (limit: number): CcTermsInput => ({
+    creditLimit: limit,
+    rateBp: 150,
+    rateBasis: 'monthly',
+    frequency: 'monthly',
+    profitBasis: 'daily',
+    expireDate: null,
+    collateralType: 'gold',
+    collateralItems: [{ name: 'স্বর্ণের চেইন', quantity: 1, weight: '২ ভরি', purity: '২২ ক্যারেট', valuation: (limit * 1.5) / 100 }],
+    collateralValue: Math.round(limit * 1.5),
+    collateralHolder: 'সমিতির সিন্দুক',
+    note: null,
+  });
+  for (let i = 0; i < linesOf; i++) {
+    const l = lines[i % lines.length];
+    const memberId = members[(i * 104729 + 71) % members.length].id;
+    const running = l.status !== 'pending';
+    const line = openCcLoan(db, org, memberId, terms(l.credit_limit), { approve: running, today: demo.today, userId: demo.managerId });
+    if (l.status === 'running') withdrawCc(db, line, { amount: Math.round(l.credit_limit / 2), date: demo.today, head: cash, method: 'cash', note: null, userId: demo.managerId, today: demo.today });
+  }
+}
+
+/** The shop's customers in the demo's proportion, named after members and reached on their mobiles. */
+function seedShopCustomersInProportion(demo: DemoSociety, times: number): void {
+  const { db, organizationId: org } = demo;
+  const n = (db.prepare('SELECT COUNT(*) AS n FROM inventory_customers WHERE organization_id = ?').get(org) as { n: number }).n * (times - 1);
+  if (n === 0) return;
+  const members = db.prepare("SELECT name, TRIM(mobile) AS mobile FROM members WHERE organization_id = ? AND deleted_at IS NULL ORDER BY account").all(org) as { name: string; mobile: string }[];
+  const add = db.prepare('INSERT INTO inventory_customers (organization_id, uuid, name, phone, address, created_by) VALUES (?, ?, ?, ?, ?, ?)');
+  for (let i = 0; i < n && members.length > 0; i++) {
+    const m = members[(i * 7919 + 29) % members.length];
+    add.run(org, randomUUID(), m.name, m.mobile === '' ? null : m.mobile, 'বাজার রোড', demo.managerId);
   }
 }

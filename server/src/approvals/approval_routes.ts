@@ -85,13 +85,14 @@ function loanItem(l: { id: number; version: number; code: string; invest_amount:
   };
 }
 
-const pendingRequests = (db: Db, org: number) =>
+/** A queue's pending items in their order, `limit` of them after the first `offset` (all by default). */
+const pendingRequests = (db: Db, org: number, limit = -1, offset = 0) =>
   sql(
     db,
     `SELECT r.*, m.name AS member_name, u.name AS user_name FROM approval_requests r
        LEFT JOIN members m ON m.id = r.member_id LEFT JOIN users u ON u.id = r.requested_by
-      WHERE r.organization_id = ? AND r.status = 'pending' ORDER BY r.id`,
-  ).all(org) as Array<HeldRow & { member_name: string | null; user_name: string | null }>;
+      WHERE r.organization_id = ? AND r.status = 'pending' ORDER BY r.id LIMIT ? OFFSET ?`,
+  ).all(org, limit, offset) as Array<HeldRow & { member_name: string | null; user_name: string | null }>;
 
 function voucherItem(v: { id: number; version: number; code: string; type: string; amount: number; date: string; note: string | null; process_by: number | null; user_name: string | null; category_name: string | null; created_at: string }): Json {
   return {
@@ -111,21 +112,28 @@ function voucherItem(v: { id: number; version: number; code: string; type: strin
 }
 
 /** Vouchers written while the society holds their kind: they wait here and in the voucher list. */
-const pendingVouchers = (db: Db, org: number) =>
+const pendingVouchers = (db: Db, org: number, limit = -1, offset = 0) =>
   sql(
     db,
     `SELECT v.id, v.version, v.code, v.type, v.amount, v.date, v.note, v.process_by, v.created_at, u.name AS user_name, c.name AS category_name
        FROM vouchers v LEFT JOIN users u ON u.id = v.process_by LEFT JOIN voucher_categories c ON c.id = v.category_id
-      WHERE v.organization_id = ? AND v.status = 'pending' ORDER BY v.id`,
-  ).all(org) as Array<Parameters<typeof voucherItem>[0]>;
+      WHERE v.organization_id = ? AND v.status = 'pending' ORDER BY v.id LIMIT ? OFFSET ?`,
+  ).all(org, limit, offset) as Array<Parameters<typeof voucherItem>[0]>;
 
-const pendingLoans = (db: Db, org: number) =>
+const pendingLoans = (db: Db, org: number, limit = -1, offset = 0) =>
   sql(
     db,
     `SELECT l.id, l.version, l.code, l.invest_amount, l.invest_date, l.created_by, l.created_at, m.name AS member_name, u.name AS user_name
        FROM loans l JOIN members m ON m.id = l.member_id LEFT JOIN users u ON u.id = l.created_by
-      WHERE l.organization_id = ? AND l.status = 'pending' AND l.deleted_at IS NULL ORDER BY l.id`,
-  ).all(org) as Array<{ id: number; version: number; code: string; invest_amount: number; invest_date: string; created_by: number | null; created_at: string; member_name: string; user_name: string | null }>;
+      WHERE l.organization_id = ? AND l.status = 'pending' AND l.deleted_at IS NULL ORDER BY l.id LIMIT ? OFFSET ?`,
+  ).all(org, limit, offset) as Array<{ id: number; version: number; code: string; invest_amount: number; invest_date: string; created_by: number | null; created_at: string; member_name: string; user_name: string | null }>;
+
+/** How many items wait in each queue, read from the queues' status indexes. */
+const pendingCounts = (db: Db, org: number) => ({
+  loan: (sql(db, "SELECT COUNT(*) AS n FROM loans WHERE organization_id = ? AND status = 'pending' AND deleted_at IS NULL").get(org) as { n: number }).n,
+  voucher: (sql(db, "SELECT COUNT(*) AS n FROM vouchers WHERE organization_id = ? AND status = 'pending'").get(org) as { n: number }).n,
+  request: (sql(db, "SELECT COUNT(*) AS n FROM approval_requests WHERE organization_id = ? AND status = 'pending'").get(org) as { n: number }).n,
+});
 
 /** One decision: which queue, which item and the version of it shown, approve or reject, and a rejection's reason. */
 const DecideItem = Type.Object({
@@ -226,22 +234,22 @@ export const approvalRoutes: RouteModule = (app, { db }) => {
     const queues: Json = {};
     let total = 0;
     const decidable = decidableQueues(user);
+    const counts = pendingCounts(db, org);
     if (decidable.includes('loan')) {
-      const n = pendingLoans(db, org).length;
+      const n = counts.loan;
       queues.loans = n;
       total += n;
     }
     if (decidable.includes('voucher')) {
-      const n = pendingVouchers(db, org).length;
+      const n = counts.voucher;
       queues.vouchers = n;
       total += n;
     }
     if (decidable.includes('request')) {
-      const rows = pendingRequests(db, org);
       const byType: Record<string, number> = {};
-      for (const r of rows) byType[r.type] = (byType[r.type] ?? 0) + 1;
-      queues.requests = { total: rows.length, by_type: byType };
-      total += rows.length;
+      for (const r of sql(db, "SELECT type, COUNT(*) AS n FROM approval_requests WHERE organization_id = ? AND status = 'pending' GROUP BY type ORDER BY MIN(id)").all(org) as { type: string; n: number }[]) byType[r.type] = r.n;
+      queues.requests = { total: counts.request, by_type: byType };
+      total += counts.request;
     }
     return { data: { queues, total } };
   });
@@ -251,13 +259,30 @@ export const approvalRoutes: RouteModule = (app, { db }) => {
     const org = user.organizationId!;
     const { kind = '', page = 1, per_page: per = 20 } = request.query;
     const decidable = decidableQueues(user);
+    // The queues one after another (loans, vouchers, requests), each read only for the part of it
+    // the page holds: a page costs its rows, however many wait.
+    const counts = pendingCounts(db, org);
+    const queues = [
+      { kind: 'loan' as const, read: (limit: number, offset: number) => pendingLoans(db, org, limit, offset).map(loanItem) },
+      { kind: 'voucher' as const, read: (limit: number, offset: number) => pendingVouchers(db, org, limit, offset).map(voucherItem) },
+      { kind: 'request' as const, read: (limit: number, offset: number) => pendingRequests(db, org, limit, offset).map((r) => requestItem(db, r)) },
+    ].filter((q) => (kind === '' || kind === q.kind) && decidable.includes(q.kind));
+    const total = queues.reduce((n, q) => n + counts[q.kind], 0);
     const items: Json[] = [];
-    if ((kind === '' || kind === 'loan') && decidable.includes('loan')) items.push(...pendingLoans(db, org).map(loanItem));
-    if ((kind === '' || kind === 'voucher') && decidable.includes('voucher')) items.push(...pendingVouchers(db, org).map(voucherItem));
-    if ((kind === '' || kind === 'request') && decidable.includes('request')) items.push(...pendingRequests(db, org).map((r) => requestItem(db, r)));
+    let skip = (page - 1) * per;
+    for (const q of queues) {
+      const n = counts[q.kind];
+      if (skip >= n) {
+        skip -= n;
+        continue;
+      }
+      if (items.length >= per) break;
+      items.push(...q.read(per - items.length, skip));
+      skip = 0;
+    }
     return {
-      data: items.slice((page - 1) * per, page * per),
-      meta: { current_page: page, last_page: Math.max(1, Math.ceil(items.length / per)), per_page: per, total: items.length },
+      data: items,
+      meta: { current_page: page, last_page: Math.max(1, Math.ceil(total / per)), per_page: per, total },
     };
   });
 

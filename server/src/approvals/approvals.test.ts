@@ -28,6 +28,25 @@ function setup(members = 2) {
 }
 
 describe('approvals', () => {
+  it('pages the queues one after another as the whole list holds them, each page its own rows', async () => {
+    const s = setup(14);
+    for (const amount of [110, 120, 130]) await s.hold(amount);
+    const whole = (await s.call('GET', '/approvals?page=1&per_page=200', undefined, s.owner)).json();
+    const kinds = new Set(whole.data.map((x: Json) => x.kind));
+    expect(kinds).toEqual(new Set(['loan', 'voucher', 'request']));
+    for (const per of [1, 2, 3]) {
+      const seen: Json[] = [];
+      for (let page = 1; page <= Math.ceil(whole.meta.total / per) + 1; page++) {
+        const r = (await s.call('GET', `/approvals?page=${page}&per_page=${per}`, undefined, s.owner)).json();
+        expect(r.data.length).toBeLessThanOrEqual(per);
+        expect(r.meta).toMatchObject({ total: whole.meta.total, last_page: Math.ceil(whole.meta.total / per) });
+        seen.push(...r.data);
+      }
+      expect(seen).toEqual(whole.data);
+    }
+    expect(whole.meta.total).toBe(whole.data.length);
+  });
+
   it('an approved held withdrawal posts once through its route; a second decision is 409', async () => {
     const s = setup();
     const start = s.books();

@@ -9,7 +9,8 @@ import { approverOf, heldWriteRoute } from '../approvals/held_writes';
 import { decisionRoute, mayDecide, ownRequestRefused, seenIn } from '../approvals/decision_guard';
 import { makersOf, recordChangeMaker, recordMaker } from '../approvals/request_makers';
 import { societyToday } from '../society_clock';
-import { likeOf, societyMember } from '../dps/dps_fields';
+import { societyMember } from '../dps/dps_fields';
+import { heldSearch } from '../members/member_search';
 import { registerPhotoUploads } from '../members/member_photos';
 import { guarantorsShown } from '../files/file_links';
 import { ApiError, forbidden } from '../errors';
@@ -39,7 +40,6 @@ import {
   type CcLoanRow,
   type CcTermsInput,
 } from './cc_store';
-import { asciiDigits } from '../http/digits';
 import { amountIn } from '../texts';
 import { StatementPaging, statementCursorOf } from '../dps/account_statement';
 
@@ -142,9 +142,12 @@ function termsOf(b: Static<typeof TermsBody>): CcTermsInput {
 }
 
 /** The society's lines matching a list query, newest first. */
-function listWhere(org: number, q: { status?: string; area_id?: number; search?: string }): { where: string; args: unknown[] } {
+function listWhere(db: Db, org: number, q: { status?: string; area_id?: number; search?: string }): { where: string; args: unknown[]; search: boolean } {
   const where = ['c.organization_id = ?', 'c.deleted_at IS NULL'];
   const args: unknown[] = [org];
+  const search = (q.search ?? '').trim().slice(0, 60);
+  // A search finds the lines of the members it finds, or by their codes.
+  if (search !== '') heldSearch(db, org, search, { alias: 'c', table: 'cc_loans' }, where, args);
   const status = (q.status ?? 'active').trim() || 'active';
   if (status === 'active') where.push("c.status IN ('approved', 'running')");
   else if (status === 'closed') where.push("c.status IN ('closed', 'rejected')");
@@ -156,14 +159,7 @@ function listWhere(org: number, q: { status?: string; area_id?: number; search?:
     where.push('m.area_id = ?');
     args.push(q.area_id);
   }
-  const search = (q.search ?? '').trim();
-  if (search !== '') {
-    where.push("(m.name LIKE ? ESCAPE '\\' OR m.mobile LIKE ? ESCAPE '\\' OR CAST(m.account AS TEXT) = ? OR c.code LIKE ? ESCAPE '\\')");
-    // Mobiles, account numbers and codes are kept in ASCII digits, whichever digits were typed.
-    const digits = asciiDigits(search);
-    args.push(likeOf(search), likeOf(digits), digits, likeOf(digits));
-  }
-  return { where: where.join(' AND '), args };
+  return { where: where.join(' AND '), args, search: search !== '' };
 }
 
 /** What a held change of a line's terms changes, for its approver: the limit and the rate, old and new. */
@@ -256,9 +252,29 @@ export const ccRoutes: RouteModule = (app, { db }) => {
       const q = request.query;
       const per = q.per_page ?? 50;
       const page = q.page ?? 1;
-      const { where, args } = listWhere(org, q);
+      const { where, args, search } = listWhere(db, org, q);
       const from = `FROM cc_loans c JOIN members m ON m.id = c.member_id WHERE ${where}`;
       const day = today(request);
+      if (search) {
+        // A search reads its page and one more line, whether another page follows; its totals are
+        // of the lines it shows, and say so, never a sum over every match.
+        const found = sql(db, `SELECT c.* ${from} ORDER BY c.id DESC LIMIT ? OFFSET ?`).all(...args, per + 1, (page - 1) * per) as CcLoanRow[];
+        const more = found.length > per;
+        const shown = found.slice(0, per);
+        for (const l of shown) if (l.status === 'running') bringProfitUpToDate(db, l, day, null);
+        let shownBalance = 0;
+        let shownDue = 0;
+        for (const l of shown) {
+          const owed = ccOwed(db, org, l.id);
+          shownBalance += owed.principal;
+          shownDue += owed.profit;
+        }
+        const data = shown.map((l) => ccLoanJson(db, ccRow(db, org, l.id)!, day));
+        return {
+          data,
+          meta: { current_page: page, last_page: more ? page + 1 : page, per_page: per, has_more: more, totals_of: 'shown', total_balance: paisaToTaka(shownBalance), total_due_profit: paisaToTaka(shownDue) },
+        };
+      }
       const all = sql(db, `SELECT c.* ${from} ORDER BY c.id DESC`).all(...args) as CcLoanRow[];
       // Every matching running line is brought up to date first, so the totals hold its posted profit.
       for (const l of all) if (l.status === 'running') bringProfitUpToDate(db, l, day, null);

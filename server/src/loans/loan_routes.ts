@@ -17,7 +17,7 @@ const LoanPaging = Type.Object({ per_page: F.page(20, 100), cursor: Type.Optiona
 import { LoanParams, loanOf, MemberParams, money } from './loan_route_kit';
 import { loanApplicationRoutes } from './loan_application_routes';
 import { loanMoneyRoutes } from './loan_money_routes';
-import { asciiDigits } from '../http/digits';
+import { heldSearch } from '../members/member_search';
 
 type Json = Record<string, unknown>;
 
@@ -53,13 +53,8 @@ export const loanRoutes: RouteModule = (app, ctx) => {
     const where = ['l.organization_id = ?', 'l.deleted_at IS NULL'];
     const args: unknown[] = [org];
     const search = text(q.search).trim().slice(0, 60);
-    if (search !== '') {
-      where.push("(l.code LIKE ? ESCAPE '\\' OR m.name LIKE ? ESCAPE '\\' OR CAST(m.account AS TEXT) = ? OR m.mobile LIKE ? ESCAPE '\\')");
-      const likeText = (t: string) => `%${t.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
-      // Codes, account numbers and mobiles are kept in ASCII digits, whichever digits were typed.
-      const digits = asciiDigits(search);
-      args.push(likeText(digits), likeText(search), digits, likeText(digits));
-    }
+    // A search finds the loans of the members it finds, or by their codes.
+    if (search !== '') heldSearch(db, org, search, { alias: 'l', table: 'loans' }, where, args);
     if (q.area_id != null) {
       where.push('m.area_id = ?');
       args.push(q.area_id);
@@ -75,11 +70,18 @@ export const loanRoutes: RouteModule = (app, ctx) => {
     const per = q.per_page ?? 20;
     const page = q.page ?? 1;
     const from = `FROM loans l JOIN members m ON m.id = l.member_id WHERE ${where.join(' AND ')}`;
+    const day = today(request);
+    if (search !== '') {
+      // A search reads its page and one more row: whether another page follows, never a count
+      // or a sum over all its matches (the screen sums the loans it shows).
+      const found = db.prepare(`SELECT l.* ${from} ORDER BY l.id DESC LIMIT ? OFFSET ?`).all(...args, per + 1, (page - 1) * per) as LoanRow[];
+      const more = found.length > per;
+      return { data: found.slice(0, per).map((l) => loanJson(db, l, day)), meta: { current_page: page, last_page: more ? page + 1 : page, per_page: per, has_more: more } };
+    }
     const ids = db.prepare(`SELECT l.id ${from}`).all(...args) as { id: number }[];
     const total = ids.length;
     const owed = ids.reduce((sum, r) => sum + Math.max(0, loanOutstanding(db, org, subAccountOf(r.id)).total), 0);
     const rows = db.prepare(`SELECT l.* ${from} ORDER BY l.id DESC LIMIT ? OFFSET ?`).all(...args, per, (page - 1) * per) as LoanRow[];
-    const day = today(request);
     return {
       data: rows.map((l) => loanJson(db, l, day)),
       meta: { current_page: page, last_page: Math.max(1, Math.ceil(total / per)), per_page: per, total, total_outstanding: money(owed) },

@@ -124,3 +124,43 @@ describe('meetings', () => {
     expect((await Promise.all(calls)).map((r) => r.statusCode)).toEqual([403, 403, 403, 403, 403]);
   });
 });
+
+describe('the meetings list, page by page', () => {
+  it('finds by page exactly what a plain read finds, by the text index or down the list, and counts no search', async () => {
+    const s = setup();
+    const org = (s.db.prepare('SELECT id FROM organizations').get() as { id: number }).id;
+    const add = s.db.prepare("INSERT INTO meetings (organization_id, code, title, moment, scope, status) VALUES (?, ?, ?, ?, 'both', ?)");
+    // Many meetings hold "সভা" (read down the list); few hold "বাজেট" (read from the index).
+    for (let i = 0; i < 450; i++)
+      add.run(org, `SB-2020-${String(i + 1).padStart(3, '0')}`, i % 90 === 0 ? `বাজেট সভা ${i}` : `মাসিক সভা ${i}`, `2020-${String(1 + (i % 12)).padStart(2, '0')}-${String(1 + (i % 28)).padStart(2, '0')} 10:00:00`, ['done', 'scheduled', 'canceled'][i % 3]);
+    s.db.prepare("UPDATE meetings SET title = 'বাজেট পর্যালোচনা' WHERE code = 'SB-2020-002'").run();
+    s.db.prepare("UPDATE meetings SET deleted_at = datetime('now') WHERE code = 'SB-2020-091'").run();
+    type Row = { id: number; code: string; title: string; moment: string; status: string };
+    const all = s.db.prepare('SELECT id, code, title, moment, status FROM meetings WHERE organization_id = ? AND deleted_at IS NULL ORDER BY moment DESC, id DESC').all(org) as Row[];
+    const plain = (q: string, status: string) =>
+      all.filter((m) => (status === 'all' || m.status === status) && (q === '' || m.title.includes(q) || m.code.includes(q.replace(/[০-৯]/g, (d) => String(d.charCodeAt(0) - 0x09e6))))).map((m) => String(m.id));
+    for (const [q, status] of [
+      ['বাজেট', 'all'],
+      ['বাজেট', 'done'],
+      ['সভা', 'scheduled'],
+      ['স', 'all'],
+      ['SB-2020-04', 'all'],
+      ['২০২০-০০৫', 'all'],
+      ['%', 'all'],
+      ['কোনোটি নেই', 'all'],
+      ['', 'canceled'],
+    ]) {
+      const ids: string[] = [];
+      let last: Json = {};
+      for (let page = 1; page < 40; page++) {
+        const r = await s.get(`/meetings?status=${status}&per_page=100&page=${page}&search=${encodeURIComponent(q)}`);
+        ids.push(...r.data.map((m: Json) => m.id));
+        last = r.meta;
+        if (q !== '') expect(r.meta.total).toBeUndefined();
+        if (!r.meta.has_more) break;
+      }
+      expect({ q, status, ids }).toEqual({ q, status, ids: plain(q, status) });
+      if (q === '') expect(last.total).toBe(ids.length);
+    }
+  });
+});

@@ -48,7 +48,14 @@ const MeetingBody = Type.Object({
 const ListQuery = Type.Object({
   status: F.optional(Type.Union([Type.Literal('all'), Type.Literal('scheduled'), Type.Literal('done'), Type.Literal('canceled')])),
   search: F.optional(Type.String({ maxLength: 100 })),
+  page: F.page(1),
+  per_page: F.page(20, 100),
 });
+
+/** The fewest characters the meetings' text index reads. */
+const TEXT_REACH = 3;
+/** How many meetings the index may find for a search before it is read down the list instead. */
+const MANY_FOUND = 400;
 
 const ReportQuery = Type.Object({
   kind: F.optional(Type.Union([Type.Literal('all'), Type.Literal('member'), Type.Literal('director')])),
@@ -131,22 +138,51 @@ export const meetingRoutes: RouteModule = (app, { db }) => {
     return meetingJson(db, m, counts, attendees);
   };
 
+  // The meetings newest first, a page and one more row at a time. A search of three characters
+  // or more reads the meetings holding it from their text index (migration meeting_text_index)
+  // while they are few, and down the list otherwise, where its page comes soon; a shorter one is
+  // read down the list. Without a search the page carries the society's counts by status.
   app.get('/meetings', { onRequest: [auth, read], schema: { querystring: ListQuery } }, async (request) => {
     const org = societyOf(request);
-    const where = ['organization_id = ?', 'deleted_at IS NULL'];
+    const { page = 1, per_page: per = 20 } = request.query;
+    const status = request.query.status ?? 'all';
+    const where = ['m.organization_id = ?', 'm.deleted_at IS NULL'];
     const args: unknown[] = [org];
+    if (status !== 'all') {
+      where.push('m.status = ?');
+      args.push(status);
+    }
     const search = (request.query.search ?? '').trim();
     if (search !== '') {
-      where.push("(title LIKE ? ESCAPE '\\' OR code LIKE ? ESCAPE '\\')");
-      args.push(likeOf(search), likeOf(asciiDigits(search)));
+      const digits = asciiDigits(search);
+      const check = "(m.title LIKE ? ESCAPE '\\' OR m.code LIKE ? ESCAPE '\\')";
+      const checkArgs = [likeOf(search), likeOf(digits)];
+      const phrase = (t: string) => `"${t.replace(/"/g, '""')}"`;
+      const match = `{title} : ${phrase(search)} OR {code} : ${phrase(digits)}`;
+      const indexed =
+        [...search].length >= TEXT_REACH &&
+        (sql(db, 'SELECT COUNT(*) AS n FROM (SELECT rowid FROM meeting_text WHERE meeting_text MATCH ? LIMIT ?)').get(match, MANY_FOUND + 1) as { n: number }).n <= MANY_FOUND;
+      if (indexed) {
+        where[0] = '+m.organization_id = ?';
+        where.push('m.id IN (SELECT rowid FROM meeting_text WHERE meeting_text MATCH ?)');
+        args.push(match);
+      }
+      where.push(check);
+      args.push(...checkArgs);
     }
-    const all = sql(db, `SELECT * FROM meetings WHERE ${where.join(' AND ')} ORDER BY moment DESC, id DESC`).all(...args) as MeetingRow[];
-    const status = request.query.status ?? 'all';
-    const rows = status === 'all' ? all : all.filter((m) => m.status === status);
+    const found = sql(db, `SELECT m.* FROM meetings m WHERE ${where.join(' AND ')} ORDER BY m.moment DESC, m.id DESC LIMIT ? OFFSET ?`).all(...args, per + 1, (page - 1) * per) as MeetingRow[];
+    const more = found.length > per;
+    const rows = found.slice(0, per);
     const counts = attendanceCounts(db, org, rows.map((m) => m.id));
+    const paging = { current_page: page, last_page: more ? page + 1 : page, per_page: per, has_more: more };
+    if (search !== '') return { data: rows.map((m) => meetingJson(db, m, counts.get(m.id))), meta: paging };
+    const byStatus = new Map(
+      (sql(db, 'SELECT status, COUNT(*) AS n FROM meetings WHERE organization_id = ? AND deleted_at IS NULL GROUP BY status').all(org) as { status: string; n: number }[]).map((r) => [r.status, r.n]),
+    );
+    const total = status === 'all' ? [...byStatus.values()].reduce((a, b) => a + b, 0) : (byStatus.get(status) ?? 0);
     return {
       data: rows.map((m) => meetingJson(db, m, counts.get(m.id))),
-      meta: { total: rows.length, scheduled: all.filter((m) => m.status === 'scheduled').length, done: all.filter((m) => m.status === 'done').length },
+      meta: { ...paging, last_page: Math.max(1, Math.ceil(total / per)), total, scheduled: byStatus.get('scheduled') ?? 0, done: byStatus.get('done') ?? 0 },
     };
   });
 

@@ -79,3 +79,41 @@ export function memberSearch(org: number, search: string, alias = 'm', db?: Db):
 function searchOf(alias: string, candidates: { sql: string; args: unknown[] }, check: { sql: string; args: unknown[] }): MemberSearch {
   return { where: `${alias}.id IN (${candidates.sql})\n    AND ${check.sql}`, args: [...candidates.args, ...check.args], walk: false, candidates, check };
 }
+
+/** How many records a society may hold for a search of them to check each one rather than read the members' index. */
+const FEW_HELD = 2000;
+
+/** A text of the codes' own characters (ASCII, no spaces) with a digit: the only kind a record's code can hold. */
+export const codeSearchable = (ascii: string) => /\d/.test(ascii) && /^[\x21-\x7e]+$/.test(ascii);
+
+/**
+ * A search of the records a society's members hold (loans, cash-credit lines): by the member's
+ * name, mobile or number as `memberSearch` finds them, or by the record's own code. The record
+ * table is `alias` and its member `m`; the conditions are added to `where`, whose first names the
+ * society on the records (`alias.organization_id = ?`). Unless the search walks the records in
+ * the list's order (`walk`, a short text many names hold), the records are read from the members
+ * found and the codes that hold it, so the society's first condition is kept off its index. A
+ * society with few of the records has each checked as it stands, down the list.
+ */
+export function heldSearch(db: Db, org: number, search: string, o: { alias: string; table: string }, where: string[], args: unknown[]): { walk: boolean } {
+  const digits = asciiDigits(search);
+  const byCode = codeSearchable(digits);
+  // A society with few such records has each of them checked as it stands: fewer than the members
+  // a common name leads the index to.
+  const few = (sql(db, `SELECT COUNT(*) AS n FROM (SELECT 1 FROM ${o.table} WHERE organization_id = ? LIMIT ?)`).get(org, FEW_HELD + 1) as { n: number }).n <= FEW_HELD;
+  const found = few ? { ...memberSearch(org, search, 'm'), candidates: null } : memberSearch(org, search, 'm', db);
+  const check = `(${found.check.sql}${byCode ? ` OR ${o.alias}.code LIKE ? ESCAPE '\\'` : ''})`;
+  const checkArgs = [...found.check.args, ...(byCode ? [likeOf(digits)] : [])];
+  if (found.candidates == null) {
+    where.push(check);
+    args.push(...checkArgs);
+    return { walk: true };
+  }
+  where[0] = `+${where[0]}`;
+  where.push(
+    `${o.alias}.id IN (SELECT id FROM ${o.table} WHERE member_id IN (${found.candidates.sql})${byCode ? ` UNION SELECT id FROM ${o.table} WHERE organization_id = ? AND code LIKE ? ESCAPE '\\'` : ''})`,
+    check,
+  );
+  args.push(...found.candidates.args, ...(byCode ? [org, likeOf(digits)] : []), ...checkArgs);
+  return { walk: false };
+}

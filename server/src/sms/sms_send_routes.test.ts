@@ -256,6 +256,7 @@ describe('the SMS log against a read of every row', () => {
         add.run(org, `0171100${String(next(1000)).padStart(4, '0')}`, texts[next(texts.length)], 1 + next(3), ['sent', 'failed', 'pending'][next(3)], 'bulk', next(4) === 0 ? 1 : 0);
       }
     };
+    type LogPage = { data: { id: string }[]; stats: Record<string, number>; stats_of: string; newest_only?: boolean; has_more: boolean; next_cursor: string | null };
     type Log = { id: number; recipient: string; message: string; sms_count: number; status: string; credential: number; resent_at: string | null };
     const plain = (org: number, q: string) => {
       const rows = (s.db.prepare('SELECT * FROM sms_logs WHERE organization_id = ? ORDER BY id DESC').all(org) as Log[]).filter(
@@ -279,9 +280,21 @@ describe('the SMS log against a read of every row', () => {
     const agrees = async (step: string) => {
       for (const org of [s.org, other]) {
         for (const q of ['', 'জমা', 'meeting', '০১৭১১০০', '৫', 'জ', 'কেউ নেই']) {
-          const r = (await s.call('GET', `/sms/logs?q=${encodeURIComponent(q)}`, undefined, tokens[org])).json();
+          // Every page in turn, after the row the page before ended on; a search's figures are its pages' own, summed.
+          const ids: string[] = [];
+          let stats: Record<string, number> | null = null;
+          let newest = false;
+          for (let cursor: string | null = '', pages = 0; cursor != null && pages < 40; pages++) {
+            const r: LogPage = (await s.call('GET', `/sms/logs?per_page=7&q=${encodeURIComponent(q)}${cursor === '' ? '' : `&before=${cursor}`}`, undefined, tokens[org])).json();
+            expect(r.data.length).toBeLessThanOrEqual(7);
+            ids.push(...r.data.map((d) => d.id));
+            if (r.stats_of === 'all') stats = r.stats;
+            else stats = Object.fromEntries(Object.entries(r.stats).map(([k, v]) => [k, v + (stats?.[k] ?? 0)]));
+            newest = r.newest_only ?? false;
+            cursor = r.has_more ? r.next_cursor : null;
+          }
           const want = plain(org, q);
-          expect({ step, org, q, ids: r.data.map((d: { id: string }) => d.id), stats: r.stats, newest: r.newest_only ?? false }).toEqual({ step, org, q, ...want, newest: [...q].length > 0 && [...q].length < 3 });
+          expect({ step, org, q, ids, stats, newest }).toEqual({ step, org, q, ...want, newest: [...q].length > 0 && [...q].length < 3 });
         }
       }
     };

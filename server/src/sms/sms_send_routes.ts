@@ -150,7 +150,12 @@ const BulkBody = Type.Object({
   numbers: Type.Optional(Type.Array(Type.String({ maxLength: 40 }), { maxItems: 2000 })),
 });
 
-const LogQuery = Type.Object({ q: Type.Optional(Type.String({ maxLength: 100 })) });
+const LogQuery = Type.Object({
+  q: Type.Optional(Type.String({ maxLength: 100 })),
+  /** The id of the last row of the page before: the next page holds the older rows. */
+  before: F.optional(F.id()),
+  per_page: F.page(50, 100),
+});
 const LogParams = Type.Object({ id: F.id() });
 const TemplateParams = Type.Object({ event: Type.String({ maxLength: 60 }) });
 const TemplateBody = Type.Object({
@@ -159,7 +164,6 @@ const TemplateBody = Type.Object({
   enabled: F.bool(),
 });
 
-const LOG_LIMIT = 500;
 /** How many of the newest rows a search too short for the text index reads. */
 const SHORT_SEARCH_ROWS = 2000;
 const RESEND_ALL_LIMIT = 200;
@@ -266,10 +270,11 @@ export const smsSendRoutes: RouteModule = (app, { db, log }) => {
     }),
   );
 
-  // The log newest first: without a search its figures as kept per society; a search reads its
-  // rows newest first down the log's text index (migration sms_log_text_and_stats) and stops at its
-  // limit, its figures over the rows it answers. A search too short for the index is answered from
-  // the newest rows alone, and says so.
+  // The log newest first, a page at a time after the row the page before ended on. Without a
+  // search its figures are kept per society (migration sms_log_text_and_stats); a search reads
+  // its rows newest first down the log's text index and stops at its page and one more row, its
+  // figures those of the rows of the page (`stats_of: 'page'`, the screen sums the pages it shows).
+  // A search too short for the index is answered from the newest rows alone, and says so.
   const logKey = (org: number) => [org * 2 ** 40, (org + 1) * 2 ** 40];
   const searchLogs = db.prepare(
     `SELECT l.* FROM sms_log_text t CROSS JOIN sms_logs l ON l.log_key = t.rowid
@@ -279,9 +284,9 @@ export const smsSendRoutes: RouteModule = (app, { db, log }) => {
   );
   const newestLogs = db.prepare(
     `SELECT * FROM (SELECT * FROM sms_logs WHERE organization_id = @org ORDER BY id DESC LIMIT @newest)
-      WHERE recipient LIKE @digits ESCAPE '\\' OR message LIKE @text ESCAPE '\\' ORDER BY id DESC LIMIT @limit`,
+      WHERE id < @before AND (recipient LIKE @digits ESCAPE '\\' OR message LIKE @text ESCAPE '\\') ORDER BY id DESC LIMIT @limit`,
   );
-  const allLogs = db.prepare('SELECT * FROM sms_logs WHERE organization_id = ? ORDER BY id DESC LIMIT ?');
+  const allLogs = db.prepare('SELECT * FROM sms_logs WHERE organization_id = ? AND id < ? ORDER BY id DESC LIMIT ?');
   const keptStats = db.prepare('SELECT total, sent, failed, credits, waiting, resendable FROM sms_log_stats WHERE organization_id = ?');
   const statsOf = (rows: LogRow[]) => ({
     total: rows.length,
@@ -295,10 +300,17 @@ export const smsSendRoutes: RouteModule = (app, { db, log }) => {
   app.get('/sms/logs', { onRequest: [auth, requirePermission('sms.purchase')], schema: { querystring: LogQuery } }, async (request) => {
     const org = societyOf(request);
     const q = (request.query.q ?? '').trim();
+    const per = request.query.per_page ?? 50;
+    const before = request.query.before ?? Number.MAX_SAFE_INTEGER;
+    const kept = (keptStats.get(org) as Record<string, number> | undefined) ?? { total: 0, sent: 0, failed: 0, credits: 0, waiting: 0, resendable: 0 };
+    const pageOf = (rows: LogRow[]) => {
+      const shown = rows.slice(0, per);
+      const more = rows.length > per;
+      return { shown, paging: { per_page: per, has_more: more, next_cursor: more ? String(shown[shown.length - 1].id) : null } };
+    };
     if (q === '') {
-      const rows = allLogs.all(org, LOG_LIMIT + 1) as LogRow[];
-      const stats = (keptStats.get(org) as Record<string, number> | undefined) ?? { total: 0, sent: 0, failed: 0, credits: 0, waiting: 0, resendable: 0 };
-      return { data: rows.slice(0, LOG_LIMIT).map(logRowJson), stats, truncated: rows.length > LOG_LIMIT, limit: LOG_LIMIT };
+      const { shown, paging } = pageOf(allLogs.all(org, before, per + 1) as LogRow[]);
+      return { data: shown.map(logRowJson), stats: kept, stats_of: 'all', ...paging };
     }
     const likeText = (t: string) => `%${t.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
     // A recipient's number is kept in ASCII digits; a message as it was written.
@@ -306,16 +318,20 @@ export const smsSendRoutes: RouteModule = (app, { db, log }) => {
     const newestOnly = [...q].length < 3;
     const [lo, hi] = logKey(org);
     const phrase = (t: string) => `"${t.replace(/"/g, '""')}"`;
-    const args = { org, digits: likeText(digits), text: likeText(q), limit: LOG_LIMIT + 1 };
+    const args = { org, digits: likeText(digits), text: likeText(q), limit: per + 1 };
     const rows = (
-      newestOnly ? newestLogs.all({ ...args, newest: SHORT_SEARCH_ROWS }) : searchLogs.all({ ...args, lo, hi, match: `{message} : ${phrase(q)} OR {recipient} : ${phrase(digits)}` })
+      newestOnly
+        ? newestLogs.all({ ...args, before, newest: SHORT_SEARCH_ROWS })
+        : searchLogs.all({ ...args, lo, hi: Math.min(hi, lo + before), match: `{message} : ${phrase(q)} OR {recipient} : ${phrase(digits)}` })
     ) as LogRow[];
-    const shown = rows.slice(0, LOG_LIMIT);
+    const { shown, paging } = pageOf(rows);
     return {
       data: shown.map(logRowJson),
       stats: statsOf(shown),
-      truncated: rows.length > LOG_LIMIT,
-      limit: LOG_LIMIT,
+      stats_of: 'page',
+      // Sending every failed message again sends the whole log's, whatever the search.
+      log_resendable: kept.resendable,
+      ...paging,
       ...(newestOnly ? { newest_only: true, note: 'আরও অক্ষর লিখুন', note_bn: 'আরও অক্ষর লিখুন', note_en: 'Type more letters' } : {}),
     };
   });

@@ -356,17 +356,38 @@ export function customerList(db: Db, org: number, q: string): Json[] {
   return rows.filter(customerHit(q)).map((c) => customerRowJson(db, org, c));
 }
 
-/** One page of the customers in the same order and search, read down the society's index of names from the cursor. */
+/** How many customers the name index may find for a search before the list is walked instead. */
+const MANY_CUSTOMERS_FOUND = 400;
+
+/**
+ * The customers a search of three characters or more can find, as a subquery of their ids from
+ * the names' and phones' text index (migration shop_customer_phone_text: phones in ASCII digits),
+ * while few hold it; null when the list is to be read down its names instead (a short search, or
+ * a text many customers hold, whose page comes soon).
+ */
+function customerCandidates(db: Db, q: string): { sql: string; arg: string } | null {
+  if ([...q].length < 3) return null;
+  const phrase = (t: string) => `"${t.replace(/"/g, '""')}"`;
+  const match = `{name} : ${phrase(q)} OR {phone} : ${phrase(asciiDigits(q))}`;
+  const n = (sql(db, 'SELECT COUNT(*) AS n FROM (SELECT rowid FROM inventory_customer_text WHERE inventory_customer_text MATCH ? LIMIT ?)').get(match, MANY_CUSTOMERS_FOUND + 1) as { n: number }).n;
+  return n > MANY_CUSTOMERS_FOUND ? null : { sql: 'SELECT rowid FROM inventory_customer_text WHERE inventory_customer_text MATCH @match', arg: match };
+}
+
+/** One page of the customers in the same order and search, read down the society's index of names from the cursor, or from the customers the search finds. */
 export function customerListPage(db: Db, org: number, q: string, cursor: string | undefined, per: number): { rows: Json[]; next: string | null } {
   const after = cursorKeys(cursor, ['text', 'int']);
+  const found = q === '' ? null : customerCandidates(db, q);
+  const within = found == null ? '' : `AND id IN (${found.sql})`;
+  const society = found == null ? 'organization_id = @org' : '+organization_id = @org';
+  const args = { org, ...(found == null ? {} : { match: found.arg }) };
   const rows = (
     after == null
-      ? sql(db, 'SELECT * FROM inventory_customers WHERE organization_id = ? ORDER BY name COLLATE NOCASE, id').iterate(org)
+      ? sql(db, `SELECT * FROM inventory_customers WHERE ${society} ${within} ORDER BY name COLLATE NOCASE, id`).iterate(args)
       : sql(
           db,
-          `SELECT * FROM inventory_customers WHERE organization_id = @org AND name >= @name COLLATE NOCASE AND (name > @name COLLATE NOCASE OR id > @id)
+          `SELECT * FROM inventory_customers WHERE ${society} ${within} AND name >= @name COLLATE NOCASE AND (name > @name COLLATE NOCASE OR id > @id)
             ORDER BY name COLLATE NOCASE, id`,
-        ).iterate({ org, name: after[0], id: after[1] })
+        ).iterate({ ...args, name: after[0], id: after[1] })
   ) as Iterable<CustomerRow>;
   const page = keysetPage(rows, per, (c) => [c.name, c.id], customerHit(q));
   return { rows: page.rows.map((c) => customerRowJson(db, org, c)), next: page.next };

@@ -81,6 +81,16 @@ describe.each(societies.map((s, i) => [i, s.org]))('society %i', (_, org) => {
   });
 });
 
+test('a renamed customer, or one with a new phone, is found by what they hold now and not by what they held', () => {
+  const org = societies[0].org;
+  const c = customersOf(org).find((x) => x.name === 'রহিম')!;
+  db.prepare('UPDATE inventory_customers SET name = ?, phone = ? WHERE id = ?').run('রহমত', '০১৯৯৯৮৮৭৭৬৬', c.id);
+  const found = (q: string) => walk((cursor) => customerListPage(db, org, q, cursor, 3)).map((x) => x.uuid);
+  expect([found('রহম'), found('01999'), found('রহি').includes(c.uuid)]).toEqual([[c.uuid], [c.uuid], false]);
+  db.prepare('UPDATE inventory_customers SET name = ?, phone = NULL WHERE id = ?').run('রহিম', c.id);
+  expect([found('রহি').includes(c.uuid), found('01999')]).toEqual([true, []]);
+});
+
 test('a society’s pages hold none of the other society’s rows, and a cursor of one list read in another is still only a place in it', () => {
   const [a, b] = societies.map((s) => s.org);
   const uuidsOf = (org: number) => new Set(customersOf(org).map((c) => c.uuid));

@@ -168,4 +168,6 @@ export const cashCreditRows: ReadonlyArray<readonly [string, string]> = [
   ['{p}% {basis}', '{p}% {basis}'],
   ['{date} · {kind}', '{date} · {kind}'],
   ['বন্ধকী', 'Pledges'],
+  ['প্রথম {n}টি হিসাব দেখানো হচ্ছে, আরও আছে — মোট দুটি দেখানো হিসাবের; খোঁজ আরও নির্দিষ্ট করুন', 'The first {n} accounts are shown and more match — the totals are of those shown; narrow the search'],
+  ['উপরের মোট দুটি দেখানো হিসাবের', 'The totals above are of the accounts shown'],
 ];

@@ -276,6 +276,8 @@ export const loansRows: ReadonlyArray<readonly [string, string]> = [
   ["সদস্য খুঁজুন (নাম/মোবাইল)", "Search member (name/mobile)"],
   ["{n} টি {status} লোন", "{n} loans — {status}"],
   ["মোট বকেয়া {amount}", "Total due {amount}"],
+  ["দেখানো লোনের বকেয়া {amount}", "Due on the loans shown {amount}"],
+  ["{n}+ টি {status} লোন", "{n}+ loans — {status}"],
   ["নতুন লোন দিন", "Give a new loan"],
   ["নতুন লোন", "New loan"],
   ["লোন — সদস্য নির্বাচন করুন", "Loan — choose a member"],

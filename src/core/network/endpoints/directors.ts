@@ -9,6 +9,7 @@ import {
   deleteWithOptionalReason,
   form,
   ifNotEmpty,
+  when,
   op,
   type Call,
 } from '../endpoint_kit';
@@ -85,7 +86,7 @@ export const directorEndpoints = {
   ),
 
   meetings: op(
-    (search: string, status: string) => GET('/meetings', { status, search: ifNotEmpty(search) }),
+    (search: string, status: string, page?: number) => GET('/meetings', { status, search: ifNotEmpty(search), page: when(page != null && page > 1, page ?? 1) }),
     Shapes.whole,
   ),
   meeting: op((id: Id) => GET(path`/meetings/${id}`), Shapes.dataOrWhole),

@@ -35,7 +35,7 @@ export const messagingEndpoints = {
   smsBalanceHeads: op(() => GET('/sms/balance-summary/heads'), Pick.dataList('heads', true)),
   smsBalancePreview: op((body: JsonMap) => POST('/sms/balance-summary/preview', body), Shapes.dataObjectOrEmpty),
   smsBalanceSend: op((body: JsonMap, key?: string) => POST('/sms/balance-summary', body, keyed(key)), Shapes.dataObjectOrEmpty),
-  smsLogs: op((q?: string | null) => GET('/sms/logs', { q: ifNotEmpty(q) }), Shapes.whole),
+  smsLogs: op((q?: string | null, before?: string | null) => GET('/sms/logs', { q: ifNotEmpty(q), before: ifNotEmpty(before) }), Shapes.whole),
   smsResendLog: op((id: Id, key?: string) => POST(path`/sms/logs/${id}/resend`, undefined, keyed(key)), Shapes.dataObjectOrEmpty),
   smsResendFailed: op((key?: string) => POST('/sms/logs/resend-failed', undefined, keyed(key)), Shapes.dataObjectOrEmpty),
 

@@ -241,13 +241,23 @@ export class CcListPage {
     readonly totalDueProfit: number,
     /** How many lines match in all (the page holds at most 50). */
     readonly total: number,
+    /** A search's answer: its totals are of the lines shown, and more lines may match than the page holds. */
+    readonly shownOnly = false,
+    readonly hasMore = false,
   ) {}
 
   static fromJson(answer: Json): CcListPage {
     const meta = isObject(answer.meta) ? answer.meta : {};
     const loans = maps(answer.data).map(CcLoan.fromJson);
     const total = metaAmount(meta.total);
-    return new CcListPage(loans, metaAmount(meta.total_balance), metaAmount(meta.total_due_profit), Math.max(Math.trunc(total), loans.length));
+    return new CcListPage(
+      loans,
+      metaAmount(meta.total_balance),
+      metaAmount(meta.total_due_profit),
+      Math.max(Math.trunc(total), loans.length),
+      meta.totals_of === 'shown',
+      meta.has_more === true,
+    );
   }
 }
 

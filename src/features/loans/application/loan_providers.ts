@@ -143,7 +143,7 @@ export function parseLoans(answer: Json): Loan[] {
 
 /** The loan list of one status, with the outstanding of every loan it holds. */
 export class LoansListController extends PagedListController<Loan> {
-  private _totalOutstanding = 0;
+  private _totalOutstanding: number | null = 0;
 
   constructor(
     fetchPage: (page: number, search: string, areaId: string | null) => Promise<Json>,
@@ -155,7 +155,8 @@ export class LoansListController extends PagedListController<Loan> {
         fetch: async (page, _perPage, search, filters) => {
           const answer = await fetchPage(page, search, filters.area ?? null);
           const meta = isObject(answer.meta) ? answer.meta : {};
-          if (page === 1) this._totalOutstanding = typeof meta.total_outstanding === 'number' ? meta.total_outstanding : Number(meta.total_outstanding ?? 0) || 0;
+          // A search's answer sums none of its matches: the screen then sums the loans it shows.
+          if (page === 1) this._totalOutstanding = meta.total_outstanding == null ? null : typeof meta.total_outstanding === 'number' ? meta.total_outstanding : Number(meta.total_outstanding) || 0;
           return { ...answer, ...meta };
         },
         parse: parseLoans,
@@ -166,8 +167,8 @@ export class LoansListController extends PagedListController<Loan> {
     );
   }
 
-  /** `meta.total_outstanding` of the latest first page, decimal taka. */
-  get totalOutstanding(): number {
+  /** `meta.total_outstanding` of the latest first page, decimal taka; null when the answer sums none (a search). */
+  get totalOutstanding(): number | null {
     return this._totalOutstanding;
   }
 

@@ -33,4 +33,22 @@ describe('the meetings list', () => {
     expect(c.state.loading).toBe(false);
     expect(c.state.error).not.toBeNull();
   });
+
+  it('adds the next page as the list nears its end, and stops when the server holds no more', async () => {
+    const queries: Record<string, unknown>[] = [];
+    const { store } = scriptedStore({
+      'GET /meetings': (q) => {
+        queries.push(q);
+        const page = Number(q.page ?? 1);
+        return { status: 200, data: { data: [{ id: page * 10, title: `সভা ${page}` }], meta: { has_more: page < 2 } } };
+      },
+    });
+    const c = new MeetingListController(store);
+    await c.load();
+    await c.loadMore();
+    await c.loadMore();
+    expect(c.state.items.map((m) => m.id)).toEqual(['10', '20']);
+    expect(c.state.hasMore).toBe(false);
+    expect(queries).toEqual([{ status: 'all' }, { status: 'all', page: 2 }]);
+  });
 });

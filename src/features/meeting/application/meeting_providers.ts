@@ -20,10 +20,16 @@ export class MeetingListState {
     readonly done: number = 0,
     readonly search: string = '',
     readonly status: string = 'all',
+    /** The last page read, and whether the server holds more after it. */
+    readonly page: number = 1,
+    readonly hasMore: boolean = false,
+    readonly loadingMore: boolean = false,
   ) {}
 
   /** A copy with the given fields; `error: null` clears the error, leaving it out keeps it. */
-  copyWith(o: Partial<{ items: readonly Meeting[]; loading: boolean; error: string | null; total: number; scheduled: number; done: number; search: string; status: string }>): MeetingListState {
+  copyWith(
+    o: Partial<{ items: readonly Meeting[]; loading: boolean; error: string | null; total: number; scheduled: number; done: number; search: string; status: string; page: number; hasMore: boolean; loadingMore: boolean }>,
+  ): MeetingListState {
     return new MeetingListState(
       o.items ?? this.items,
       o.loading ?? this.loading,
@@ -33,22 +39,51 @@ export class MeetingListState {
       o.done ?? this.done,
       o.search ?? this.search,
       o.status ?? this.status,
+      o.page ?? this.page,
+      o.hasMore ?? this.hasMore,
+      o.loadingMore ?? this.loadingMore,
     );
   }
 }
 
-/** The meetings list: loads by status and search; an answer that a newer load overtook is dropped. */
+/** One page of the meetings list as the server answers it. */
+function meetingsPage(answer: Json): { items: Meeting[]; meta: Json; hasMore: boolean } {
+  const data = Array.isArray(answer.data) ? answer.data.filter(isObject) : [];
+  const meta = isObject(answer.meta) ? answer.meta : {};
+  return { items: data.map((m) => Meeting.fromJson(m)), meta, hasMore: meta.has_more === true };
+}
+
+/**
+ * The meetings list: loads its first page by status and search, and the next as the list nears
+ * its end; an answer that a newer load overtook is dropped.
+ */
 export class MeetingListController extends FilteredListController<MeetingListState> {
+  private turn = 0;
+
   constructor(store: AppStore) {
     super(store, new MeetingListState());
   }
 
   protected async fetch(search: string, status: string): Promise<(s: MeetingListState) => MeetingListState> {
-    const answer = (await this.store.get(apiClientProvider).meetings(search, status)) as Json;
-    const data = Array.isArray(answer.data) ? answer.data.filter(isObject) : [];
-    const meta = isObject(answer.meta) ? answer.meta : {};
-    const items = data.map((m) => Meeting.fromJson(m));
-    return (s) => s.copyWith({ items, total: countOf(meta.total), scheduled: countOf(meta.scheduled), done: countOf(meta.done) });
+    this.turn += 1;
+    const { items, meta, hasMore } = meetingsPage((await this.store.get(apiClientProvider).meetings(search, status)) as Json);
+    return (s) => s.copyWith({ items, total: countOf(meta.total), scheduled: countOf(meta.scheduled), done: countOf(meta.done), page: 1, hasMore, loadingMore: false });
+  }
+
+  /** The page after the last one read, added to the list; a failure leaves the list as it was for the next try. */
+  async loadMore(): Promise<void> {
+    const s = this.state;
+    if (s.loading || s.loadingMore || !s.hasMore) return;
+    const turn = this.turn;
+    this.state = s.copyWith({ loadingMore: true });
+    try {
+      const { items, hasMore } = meetingsPage((await this.store.get(apiClientProvider).meetings(s.search, s.status, s.page + 1)) as Json);
+      if (turn !== this.turn) return;
+      const cur = this.state;
+      this.state = cur.copyWith({ items: [...cur.items, ...items], page: s.page + 1, hasMore, loadingMore: false });
+    } catch {
+      if (turn === this.turn) this.state = this.state.copyWith({ loadingMore: false });
+    }
   }
 }
 

@@ -5,7 +5,7 @@ type Json = Readonly<Record<string, unknown>>;
 
 const isMap = (v: unknown): v is Json => v != null && typeof v === 'object' && !Array.isArray(v);
 
-/** The totals over the society's SMS log (or over a search of it). */
+/** The totals over the society's SMS log (or over the rows of a page of a search of it). */
 export class SmsLogStats {
   private constructor(
     readonly total: number,
@@ -22,22 +22,33 @@ export class SmsLogStats {
     if (!isMap(v)) return SmsLogStats.zero;
     return new SmsLogStats(smsInt(v.total), smsInt(v.sent), smsInt(v.failed), smsInt(v.credits), smsInt(v.waiting), smsInt(v.resendable));
   }
+
+  plus(o: SmsLogStats): SmsLogStats {
+    return new SmsLogStats(this.total + o.total, this.sent + o.sent, this.failed + o.failed, this.credits + o.credits, this.waiting + o.waiting, this.resendable + o.resendable);
+  }
 }
 
-/** One answer of the log: its rows as the server gave them and the totals. */
+/** One page of the log: its rows as the server gave them, its totals and where the next page starts. */
 export class SmsLogPage {
   private constructor(
     readonly rows: readonly Json[],
     readonly stats: SmsLogStats,
-    /** The server left older rows out. */
-    readonly truncated: boolean,
+    /** The totals are of the whole log; otherwise (a search) of this page's rows alone. */
+    readonly wholeLog: boolean,
+    /** The failed messages of the whole log that may go again, whatever the search. */
+    readonly logResendable: number,
+    /** The id older rows are read after; null on the last page. */
+    readonly nextCursor: string | null,
     /** A search too short to search the whole log was answered from its newest rows alone. */
     readonly newestOnly: boolean = false,
   ) {}
 
   static fromJson(body: Json): SmsLogPage {
     const rows = Array.isArray(body.data) ? body.data.filter(isMap).map((r) => ({ ...r })) : [];
-    return new SmsLogPage(rows, SmsLogStats.fromJson(body.stats), body.truncated === true, body.newest_only === true);
+    const stats = SmsLogStats.fromJson(body.stats);
+    const whole = body.stats_of !== 'page';
+    const next = body.has_more === true ? smsText(body.next_cursor) : '';
+    return new SmsLogPage(rows, stats, whole, whole ? stats.resendable : smsInt(body.log_resendable), next === '' ? null : next, body.newest_only === true);
   }
 }
 

@@ -82,6 +82,10 @@ describe('the SMS log', () => {
     const page = SmsLogPage.fromJson({ data: [{ id: 1 }, 'x'], stats: { total: '4', resendable: 1 } });
     expect([page.rows.length, page.stats.total, page.stats.resendable, page.stats.failed]).toEqual([1, 4, 1, 0]);
     expect(SmsLogPage.fromJson({ data: {}, stats: [] }).stats.total).toBe(0);
+    // A search's page: its figures are its own rows', the resend-all count the whole log's, the next page after its cursor.
+    const searched = SmsLogPage.fromJson({ data: [{ id: 9 }], stats: { total: 1, resendable: 0 }, stats_of: 'page', log_resendable: 4, has_more: true, next_cursor: '9' });
+    expect([searched.wholeLog, searched.logResendable, searched.nextCursor, page.wholeLog, page.logResendable, page.nextCursor]).toEqual([false, 4, '9', true, 1, null]);
+    expect(searched.stats.plus(page.stats).total).toBe(5);
     expect(SmsResendResult.fromJson({ sent: 2, failed: 1, remaining: 0 }).balanceAfter).toBeNull();
   });
 });

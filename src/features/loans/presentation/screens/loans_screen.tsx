@@ -191,10 +191,14 @@ function LoanListBody({ status, areaId, search, searchEmpty }: { status: string;
           ListHeaderComponent={
             <View style={styles.total} testID="loans-total">
               <AppText color={Palette.grey} style={styles.flex}>
-                {L10n.count('{n} টি {status} লোন', state.total, '{n} loan — {status}', { n: Bn.n(state.total), status: statusNoun(status) })}
+                {state.counted || state.page >= state.lastPage
+                  ? L10n.count('{n} টি {status} লোন', state.total, '{n} loan — {status}', { n: Bn.n(state.total), status: statusNoun(status) })
+                  : L10n.p('{n}+ টি {status} লোন', { n: Bn.n(state.total), status: statusNoun(status) })}
               </AppText>
               <AppText bold color={Palette.danger} testID="loans-total-outstanding">
-                {L10n.p('মোট বকেয়া {amount}', { amount: Bn.money(toPaisa(controller.totalOutstanding)) })}
+                {controller.totalOutstanding == null
+                  ? L10n.p('দেখানো লোনের বকেয়া {amount}', { amount: Bn.money(state.items.reduce((sum, l) => sum + toPaisa(l.outstanding), 0)) })
+                  : L10n.p('মোট বকেয়া {amount}', { amount: Bn.money(toPaisa(controller.totalOutstanding)) })}
               </AppText>
             </View>
           }

@@ -1,5 +1,6 @@
-import React, { useState } from 'react';
-import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import React, { useCallback, useState } from 'react';
+import { ActivityIndicator, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlashList } from '@shopify/flash-list';
 import { useAtomValue } from 'jotai';
 import { L10n } from '@/core/l10n/l10n';
 import { sessionProvider } from '@/core/auth/auth_controller';
@@ -17,7 +18,11 @@ import { MEETING_BLUE, MEETING_GREEN, MEETING_ORANGE, MEETING_RED, statusColor, 
 import { canSeeMeetings, useMeetingList } from '../../application/meeting_providers';
 import { useListSearch } from '@/shared/lists/filtered_list';
 import { SearchField } from '@/shared/widgets/search_field';
+import { useNearEnd } from '@/shared/lists/near_end';
 import { Chips, Pill, statusText } from '../widgets/meeting_kit';
+
+/** How near the list's end the next page is asked for. */
+const LOAD_MORE_WITHIN_PX = 300;
 
 const STATUSES = [
   ['all', 'সব'],
@@ -45,6 +50,10 @@ function MeetingsBody(): React.JSX.Element {
     await pushForResult(navigation, 'MeetingDetailScreen', { id: m.id, title: m.title });
     if (shown.current) void controller.load({ keepItems: true });
   };
+  const loadMore = useCallback(() => {
+    if (shown.current) void controller.loadMore();
+  }, [controller, shown]);
+  const reach = useNearEnd(loadMore, LOAD_MORE_WITHIN_PX);
   const refresh = async () => {
     setRefreshing(true);
     await controller.load({ keepItems: true });
@@ -65,11 +74,21 @@ function MeetingsBody(): React.JSX.Element {
       ) : state.items.length === 0 ? (
         <Message icon="event-note" title={L10n.t('এখনো কোনো সভা লেখা হয়নি')} body={L10n.t('নিচের সবুজ বোতামে চেপে প্রথম সভাটি যোগ করুন — তারিখ আর বিষয় দিলেই হয়।')} />
       ) : (
-        <ScrollView contentContainerStyle={styles.list} refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} colors={[css(MEETING_BLUE)]} />}>
-          {state.items.map((m, i) => (
-            <MeetingCard key={m.id} meeting={m} index={i} onOpen={() => void openDetail(m)} />
-          ))}
-        </ScrollView>
+        <FlashList
+          data={state.items}
+          keyExtractor={(m) => m.id}
+          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} colors={[css(MEETING_BLUE)]} />}
+          {...reach}
+          scrollEventThrottle={100}
+          contentContainerStyle={styles.list}
+          renderItem={({ item, index }) => (
+            <View style={styles.gap}>
+              <MeetingCard meeting={item} index={index} onOpen={() => void openDetail(item)} />
+            </View>
+          )}
+          ListFooterComponent={state.hasMore ? <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.more} color={css(MEETING_BLUE)} /> : null}
+          testID="meetings-list"
+        />
       )}
       <PermissionGate permission="meeting.manage">
         <Pressable accessibilityRole="button" onPress={() => void openForm()} style={styles.fab} testID="meetings-add">
@@ -150,7 +169,9 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: css(Palette.background) },
   top: { paddingHorizontal: 16, paddingTop: 8, gap: 8 },
   center: { marginTop: 48, alignSelf: 'center' },
-  list: { padding: 16, gap: 10, paddingBottom: 96 },
+  list: { padding: 16, paddingBottom: 96 },
+  gap: { paddingBottom: 10 },
+  more: { marginVertical: 16 },
   card: { backgroundColor: css(Palette.white), borderRadius: 14, borderWidth: 1, borderColor: css(Palette.hairline), padding: 12, gap: 6 },
   titleRow: { flexDirection: 'row', gap: 8, alignItems: 'flex-start' },
   flex: { flex: 1 },

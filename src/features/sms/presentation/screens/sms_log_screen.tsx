@@ -17,7 +17,7 @@ import { showConfirmDialog } from '@/shared/widgets/confirm_dialog';
 import { keyedWrite } from '@/shared/money_write/money_write';
 import { smsLogProvider } from '../../application/sms_providers';
 import { SmsRequests, smsText } from '../../data/sms_models';
-import { SmsLogStats, SmsResendResult, smsModuleLabel, smsLogCredits, smsLogFailed, smsLogResendId, smsLogStatus, type SmsLogPage, type SmsLogStatus } from '../../data/sms_log';
+import { SmsLogPage, SmsLogStats, SmsResendResult, smsModuleLabel, smsLogCredits, smsLogFailed, smsLogResendId, smsLogStatus, type SmsLogStatus } from '../../data/sms_log';
 import { LoadFailed, Refused, SmsButton, SmsColors, Spinner } from '../widgets/sms_kit';
 import { sessionProvider } from '@/core/auth/auth_controller';
 import type { Session } from '@/core/auth/session';
@@ -59,11 +59,38 @@ function SmsLog({ canResend }: { canResend: boolean }): React.JSX.Element {
     };
   }, []);
 
+  // The older pages read after the first, for the search they were read for.
+  const [older, setOlder] = useState<{ search: string; pages: readonly SmsLogPage[] }>({ search: '', pages: [] });
+  const [moreBusy, setMoreBusy] = useState(false);
+  const [moreFailed, setMoreFailed] = useState(false);
   const load = useAtomValue(loadableOf(smsLogProvider(search)));
   if (load.state === 'hasData') shown.current = { search, page: load.data };
   const page = load.state === 'hasData' ? load.data : shown.current?.search === search && load.state === 'loading' ? shown.current.page : null;
-  const stats = page?.stats ?? SmsLogStats.zero;
-  const reload = () => store.set(smsLogProvider(search));
+  const pages = page == null ? [] : [page, ...(older.search === search ? older.pages : [])];
+  const last = pages.at(-1) ?? null;
+  const rows = pages.flatMap((p) => p.rows);
+  // The whole log's figures as kept, or a search's summed over the pages shown.
+  const stats = page == null ? SmsLogStats.zero : page.wholeLog ? page.stats : pages.reduce((sum, p) => sum.plus(p.stats), SmsLogStats.zero);
+  const reload = () => {
+    setOlder({ search: '', pages: [] });
+    store.set(smsLogProvider(search));
+  };
+  const loadMore = async () => {
+    const cursor = last?.nextCursor;
+    if (cursor == null || moreBusy) return;
+    const asked = search;
+    setMoreBusy(true);
+    setMoreFailed(false);
+    try {
+      const next = SmsLogPage.fromJson((await store.get(apiClientProvider).smsLogs(asked === '' ? null : asked, cursor)) as Json);
+      if (mounted.current) setOlder((o) => ({ search: asked, pages: [...(o.search === asked ? o.pages : []), next] }));
+    } catch (e) {
+      if (!(e instanceof ApiException)) throw e;
+      if (mounted.current) setMoreFailed(true);
+    } finally {
+      if (mounted.current) setMoreBusy(false);
+    }
+  };
 
   const onChanged = (t: string) => {
     setField(t);
@@ -129,7 +156,7 @@ function SmsLog({ canResend }: { canResend: boolean }): React.JSX.Element {
   else
     list = (
       <ScrollView contentContainerStyle={styles.list} refreshControl={<RefreshControl refreshing={false} onRefresh={reload} colors={[css(SmsColors.green)]} />} testID="sms-log-list">
-        {page.rows.length === 0 ? (
+        {rows.length === 0 ? (
           <View style={styles.empty}>
             <MaterialIcons name="sms" size={56} color={css(Palette.hairline)} />
             <AppText align="center" color={Palette.grey}>
@@ -137,16 +164,22 @@ function SmsLog({ canResend }: { canResend: boolean }): React.JSX.Element {
             </AppText>
           </View>
         ) : (
-          page.rows.map((r, i) => {
+          rows.map((r, i) => {
             const id = canResend ? smsLogResendId(r) : null;
             return <LogRow key={smsText(r.id) || String(i)} row={r} onResend={id != null ? () => void resendOne(id) : null} busy={id != null && inFlight.has(id)} />;
           })
         )}
         {page.newestOnly ? <ShortSearchNote testID="sms-log-search-note" /> : null}
-        {page.truncated ? (
-          <AppText size={12} align="center" color={Palette.grey}>
-            {L10n.t('শুধু সাম্প্রতিক বার্তাগুলো দেখানো হলো — পুরোনোগুলো খুঁজে দেখুন।')}
-          </AppText>
+        {last?.nextCursor != null ? (
+          <SmsButton
+            label={moreFailed ? L10n.t('আনা যায়নি — আবার চেষ্টা করুন') : L10n.t('আরও পুরোনো বার্তা দেখুন')}
+            busyLabel={L10n.t('লোড হচ্ছে')}
+            icon="expand-more"
+            color={SmsColors.blue}
+            busy={moreBusy}
+            onPress={() => void loadMore()}
+            testID="sms-log-more"
+          />
         ) : null}
       </ScrollView>
     );
@@ -176,14 +209,19 @@ function SmsLog({ canResend }: { canResend: boolean }): React.JSX.Element {
             </Pressable>
           ) : null}
         </View>
-        {stats.resendable > 0 && canResend ? (
+        {page != null && !page.wholeLog ? (
+          <AppText size={12} color={Palette.grey} testID="sms-log-stats-shown">
+            {L10n.t('খোঁজের হিসাব দেখানো বার্তাগুলোর — পুরোনোগুলো আনলে হিসাবও বাড়ে')}
+          </AppText>
+        ) : null}
+        {(page?.logResendable ?? 0) > 0 && canResend ? (
           <SmsButton
-            label={L10n.p('সব ব্যর্থ আবার পাঠান ({n})', { n: Bn.n(stats.resendable) })}
+            label={L10n.p('সব ব্যর্থ আবার পাঠান ({n})', { n: Bn.n(page?.logResendable ?? 0) })}
             busyLabel={L10n.t('পাঠানো হচ্ছে…')}
             icon="refresh"
             color={SmsColors.red}
             busy={busyAll}
-            onPress={() => void resendAll(stats.resendable)}
+            onPress={() => void resendAll(page?.logResendable ?? 0)}
             testID="sms-log-resend-all"
           />
         ) : null}

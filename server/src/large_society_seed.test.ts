@@ -1,0 +1,33 @@
+import { openDb } from './db';
+import { seed } from './seed';
+import { trialBalance } from './books';
+import { keptSumsMismatches } from './books/kept_check';
+
+// A society seeded larger than the demo holds its loans, lines and shop customers in the demo's
+// proportion to its members, paid out in the books as the demo's are, its kept sums true.
+describe('a larger society', () => {
+  const counts = (members: number) => {
+    const db = openDb(':memory:');
+    seed(db, { memberCount: members, today: '2026-12-21', approvalKinds: [] });
+    const n = (sql: string) => (db.prepare(sql).get() as { n: number }).n;
+    return {
+      db,
+      loans: n('SELECT COUNT(*) AS n FROM loans'),
+      paidOut: n("SELECT COUNT(*) AS n FROM loans WHERE status IN ('disbursed', 'running', 'closed')"),
+      drawnLines: n("SELECT COUNT(*) AS n FROM cc_loans WHERE status = 'running'"),
+      customers: n('SELECT COUNT(*) AS n FROM inventory_customers'),
+      codes: n('SELECT COUNT(DISTINCT code) AS n FROM loans'),
+    };
+  };
+
+  it('holds twice the demo’s loans, lines and customers with twice its members, in balanced books', () => {
+    const demo = counts(200);
+    const twice = counts(400);
+    expect([twice.loans, twice.paidOut, twice.customers]).toEqual([2 * demo.loans, 2 * demo.paidOut, 2 * demo.customers]);
+    expect(twice.drawnLines).toBeGreaterThan(demo.drawnLines);
+    expect(twice.codes).toBe(twice.loans);
+    const org = (twice.db.prepare('SELECT id FROM organizations ORDER BY id LIMIT 1').get() as { id: number }).id;
+    expect(trialBalance(twice.db, org).balanced).toBe(true);
+    expect(keptSumsMismatches(twice.db)).toEqual([]);
+  });
+});
