@@ -8,7 +8,7 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { readDb, signedIn, typeOnPad, until, useStack, WAIT } from './harness.mjs';
+import { apiAs, readDb, signedIn, typeOnPad, until, useStack, WAIT } from './harness.mjs';
 
 const COLLECTOR = '01711000003';
 const OWNER = '01711000001';
@@ -123,16 +123,26 @@ async function day(textSize, tag) {
   }
   await page.getByTestId('roster-save-all').waitFor({ state: 'detached', ...WAIT });
 
-  // An instalment with a fine on a loan's own page.
-  const loan = readDb(current(), (db) => db.prepare("SELECT id FROM loans WHERE status IN ('running','disbursed') ORDER BY id DESC LIMIT 1").get());
+  // An instalment with a fine on a loan's own page: a loan behind on its instalments, for the
+  // sheet offers a fine only where one can be owed.
+  const running = readDb(current(), (db) => db.prepare("SELECT id FROM loans WHERE status IN ('running','disbursed') ORDER BY id DESC").all());
+  let loan = null;
+  for (const r of running) {
+    const detail = await apiAs(current(), 'GET', `/loans/${r.id}`, OWNER);
+    if (detail.body.data.overdue.count > 0) {
+      loan = r;
+      break;
+    }
+  }
+  assert.ok(loan, 'the demo society has a loan behind on its instalments');
   assert.equal(await page.evaluate((id) => globalThis.__openScreen('LoanAccountScreen', { loanId: id }), String(loan.id)), true);
   await page.getByTestId('loan-hero').waitFor(WAIT);
   await page.getByTestId('loan-collect').click();
   await page.getByTestId('loan-collect-sheet').waitFor(WAIT);
   await page.getByTestId('loan-collect-amount').click();
   await typeOnPad(page, '500');
-  await page.getByTestId('loan-collect-penalty').click();
-  await typeOnPad(page, '110');
+  // The fine is typed in its own box, in Bengali digits as a collector types it.
+  await page.getByTestId('loan-collect-penalty').fill('১১০');
   await page.getByTestId('loan-collect-submit').click();
   await page.getByTestId('receipt-sheet').waitFor(WAIT);
   await page.getByTestId('receipt-close').click();

@@ -176,7 +176,9 @@ function MemberPassbookPage(): React.JSX.Element {
         )}
       </View>
       <PageActionBar
-        primary={{ label: L10n.t('এক্সপোর্ট (PDF / HTML)'), icon: 'ios-share', onTap: () => void exportNow() }}
+        // Beside two more actions the long label would be cut at the largest text size: the bar
+        // then names the action alone, as the ledger statement's does (the sheet names the formats).
+        primary={{ label: canPrint ? L10n.t('এক্সপোর্ট') : L10n.t('এক্সপোর্ট (PDF / HTML)'), icon: 'ios-share', onTap: () => void exportNow() }}
         secondary={[...(canPrint ? [{ label: L10n.t('প্রিন্ট'), icon: 'print' as const, onTap: () => void print() }] : []), { label: L10n.t('তারিখ'), icon: 'date-range', onTap: () => void pickDates() }]}
       />
     </View>
