@@ -4,7 +4,7 @@
 // the deposit once its date is moved to the bank's first day.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { apiAs, bnDigits, englishSignedIn, readDb as readStackDb, shot, smallPhone, societyDay, typeOnPad, useStack, WAIT } from './harness.mjs';
+import { apiAs, englishSignedIn, messageDay, readDb as readStackDb, shot, smallPhone, societyDay, typeOnPad, useStack, WAIT } from './harness.mjs';
 
 const OWNER = '01711000001';
 const current = useStack();
@@ -12,14 +12,7 @@ const readDb = (fn) => readStackDb(current(), fn);
 const api = (method, url, body) => apiAs(current(), method, url, OWNER, body);
 const entries = () => readDb((db) => db.prepare('SELECT COUNT(*) AS n FROM journal_entries').get().n);
 
-const MONTHS_EN = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
-const MONTHS_BN = ['জানুয়ারি', 'ফেব্রুয়ারি', 'মার্চ', 'এপ্রিল', 'মে', 'জুন', 'জুলাই', 'আগস্ট', 'সেপ্টেম্বর', 'অক্টোবর', 'নভেম্বর', 'ডিসেম্বর'];
-/** A calendar day as the server's messages write it: "9 December 2026", "৯ ডিসেম্বর ২০২৬". */
-const dayText = (ymd, lang) => {
-  const [y, m, d] = ymd.split('-').map(Number);
-  const text = `${d} ${(lang === 'bn' ? MONTHS_BN : MONTHS_EN)[m - 1]} ${y}`;
-  return lang === 'bn' ? bnDigits(text) : text;
-};
+const dayText = messageDay;
 
 async function pickDay(page, day) {
   await page.getByTestId('bank-sheet-date').click();

@@ -379,6 +379,15 @@ export const takaShown = (paisa) => {
 /** A text with its Latin digits written in Bengali. */
 export const bnDigits = (s) => String(s).replace(/[0-9]/g, (d) => BN[Number(d)]);
 
+const MONTHS_EN = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
+const MONTHS_BN = ['জানুয়ারি', 'ফেব্রুয়ারি', 'মার্চ', 'এপ্রিল', 'মে', 'জুন', 'জুলাই', 'আগস্ট', 'সেপ্টেম্বর', 'অক্টোবর', 'নভেম্বর', 'ডিসেম্বর'];
+/** A calendar day as the server's messages write it: "9 December 2026", "৯ ডিসেম্বর ২০২৬". */
+export const messageDay = (ymd, lang) => {
+  const [y, m, d] = ymd.split('-').map(Number);
+  const text = `${d} ${(lang === 'bn' ? MONTHS_BN : MONTHS_EN)[m - 1]} ${y}`;
+  return lang === 'bn' ? bnDigits(text) : text;
+};
+
 /** Integer paisa as the app writes money where paisa show only when there are some: "৳ ১,২৩৪", "৳ -১,২৩৪.৫০" (a no-break space, Bengali digits). */
 export const takaBn = (paisa) => `৳${MONEY_SPACE}${amountBn(paisa)}`;
 

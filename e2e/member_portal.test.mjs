@@ -20,6 +20,21 @@ async function api(method, path, token, body) {
 
 const tokenOf = async (phone) => (await api('POST', '/auth/login-pin', null, { phone, pin: PIN })).body.token;
 
+/** The home's sections slide into place as they appear: an element's box once it stays put. */
+async function settledBox(locator, what) {
+  let seen = null;
+  return until(
+    async () => {
+      const now = await locator.boundingBox();
+      const still = now != null && seen != null && now.x === seen.x && now.y === seen.y;
+      seen = now;
+      return still ? now : null;
+    },
+    (b) => b != null,
+    `${what} stays in place`,
+  );
+}
+
 /** The member signed in on a 360 by 640 phone, the portal open. */
 async function memberPage() {
   const page = await loginPage(current(), { journeys: true });
@@ -59,18 +74,7 @@ test('the member sees their own books: home, statement and the notices meant for
   const total = slices.reduce((t, [, a]) => t + a, 0);
   const donut = page.getByTestId('portfolio-donut');
   await donut.scrollIntoViewIfNeeded();
-  // The home's sections slide into place as they appear: take the donut's box once it stays put.
-  let seen = null;
-  const box = await until(
-    async () => {
-      const now = await donut.boundingBox();
-      const still = now != null && seen != null && now.x === seen.x && now.y === seen.y;
-      seen = now;
-      return still ? now : null;
-    },
-    (b) => b != null,
-    'the donut stays in place',
-  );
+  const box = await settledBox(donut, 'the donut');
   // A point on the ring in the middle of slice i, the slices running clockwise from 12 o'clock.
   const onSlice = (i) => {
     const before = slices.slice(0, i).reduce((t, [, a]) => t + a, 0);
@@ -150,18 +154,7 @@ test("at 360 px the charts' month names stand whole, and a touched point's toolt
   await until(async () => (await flow.innerText()).split(/\s+/).filter((w) => MONTHS.includes(w)), six, 'the six months named whole under the bars');
   const growth = page.getByTestId('chart-growth');
   await growth.scrollIntoViewIfNeeded();
-  // The home's sections slide into place as they appear: take the card's box once it stays put.
-  let seen = null;
-  const card = await until(
-    async () => {
-      const now = await growth.boundingBox();
-      const still = now != null && seen != null && now.x === seen.x && now.y === seen.y;
-      seen = now;
-      return still ? now : null;
-    },
-    (b) => b != null,
-    'the growth chart stays in place',
-  );
+  const card = await settledBox(growth, 'the growth chart');
   // This month's point is the last, at the right edge: its tooltip opens to its left, inside the card.
   await page.mouse.move(card.x + 12 + 252, card.y + 120);
   await page.mouse.down();
