@@ -201,9 +201,12 @@ describe('fixed deposits', () => {
     expect(rows[0]).toMatchObject({ type: 'close', deposit: 100000, withdraw: 100000 + (terms.monthly * 3 - 600_00) / 100, balance: 0 });
     expect(rows.filter((t) => t.type === 'payout').every((t) => t.deposit == null)).toBe(true);
 
-    const fixed = await s.send('POST', `/members/${s.memberId}/fdr/open`, { amount: 50000, duration_months: 6, interest_rate: 12, profit_type: 'fixed', start_date: addMonths(s.today, -6) });
+    // A term that ends today: no six-month term ends on 31 December (30 June + 6 months is 30 December), and
+    // only a four-year term ends on 29 February.
+    const months = [12, 48].find((m) => addMonths(addMonths(s.today, -m), m) === s.today) as number;
+    const fixed = await s.send('POST', `/members/${s.memberId}/fdr/open`, { amount: 50000, duration_months: months, interest_rate: 12, profit_type: 'fixed', start_date: addMonths(s.today, -months) });
     const fid = fixed.json().data.id as string;
-    expect(fixed.json().data).toMatchObject({ matured: true, get_profit: 3000, profit: 3000 });
+    expect(fixed.json().data).toMatchObject({ matured: true, get_profit: 500 * months, profit: 500 * months, end_date: s.today });
     // It matures today: still on the maturing list.
     expect((await s.get('/fdr/maturing?within_days=30')).rows.some((r: Json) => r.account.id === fid)).toBe(true);
     expect((await s.send('DELETE', `/fdr/${fid}`, { reason: '  ' })).statusCode).toBe(422);
