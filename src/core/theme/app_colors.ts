@@ -146,6 +146,11 @@ export function inkOf(c: Argb): Argb {
   return passingShade(c, lightGrounds(c), 'text');
 }
 
+/** The colour as an icon or a border on the app's light grounds (a card, the page, a pale tint of it): 3:1 on each. */
+export function iconOf(c: Argb): Argb {
+  return passingShade(c, lightGrounds(c), 'icon');
+}
+
 /** The colour as small text on `ground` (an accent a person chose may be bright). */
 export function inkOn(c: Argb, ground: Argb): Argb {
   return passingShade(c, ground, 'text');
@@ -156,6 +161,18 @@ export function inkOn(c: Argb, ground: Argb): Argb {
  * red, greens and greys that small text is drawn in are their nearest shades that read on a
  * card, the page and their own tint.
  */
+/** The colours the design fixes, as they are given: for fills, icons, borders and tints; text in them goes through `inkOf`. */
+export const Hue = {
+  green: 0xff1e9e4a,
+  red: 0xffe53935,
+  orange: 0xffef6c00,
+  teal: 0xff009688,
+  purple: 0xff7c4dff,
+  amber: 0xfff9a825,
+  muted: 0xff7a8580,
+  grey: 0xff6b7280,
+} as const;
+
 export const Palette = {
   background: 0xfff6f8f6,
   ink: 0xff1a1a1a,
@@ -169,7 +186,14 @@ export const Palette = {
   /** Success green #1E9E4A. */
   success: inkOf(0xff1e9e4a),
   blue: 0xff1565c0,
-  warning: 0xffa84300,
+  /** Warning orange #EF6C00 (offline, saved data, warnings). */
+  warning: inkOf(0xffef6c00),
+  /** Teal #009688. */
+  teal: inkOf(0xff009688),
+  /** Purple #7C4DFF. */
+  purple: inkOf(0xff7c4dff),
+  /** Amber #F9A825. */
+  amber: inkOf(0xfff9a825),
   white: 0xffffffff,
   black: 0xff000000,
 } as const;

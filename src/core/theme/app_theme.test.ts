@@ -33,7 +33,7 @@ describe('theme', () => {
     expect(t.navigationIconSize).toBeCloseTo(nav, 6);
   });
 
-  it.each(['grey', 'muted', 'danger', 'success', 'blue', 'warning'] as const)('%s text reads at 4.5:1 on white, the page and its own pale tint', (name) => {
+  it.each(['grey', 'muted', 'danger', 'success', 'blue', 'warning', 'teal', 'purple', 'amber'] as const)('%s text reads at 4.5:1 on white, the page and its own pale tint', (name) => {
     const c = Palette[name];
     for (const ground of [Palette.white, Palette.background, AppColors.soft(c)]) expect(contrast(c, ground)).toBeGreaterThanOrEqual(4.5);
     if (name !== 'grey' && name !== 'muted') expect(contrast(Palette.white, c)).toBeGreaterThanOrEqual(4.5);

@@ -3,7 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { MaterialIcons } from '@/core/theme/icons';
 import { useNavigation } from '@react-navigation/native';
 import { L10n } from '@/core/l10n/l10n';
-import { Palette, css, type Argb } from '@/core/theme/app_colors';
+import { Palette, css, type Argb, Hue, iconOf } from '@/core/theme/app_colors';
 import { onOwnAddress, serverAddress } from '@/core/network/server_address';
 import { InAppWebView } from '@/core/platform/web_view';
 import { AppText } from '@/core/ui/app_text';
@@ -66,7 +66,7 @@ function CheckoutPage({ url, title, color, resultKey }: PaymentWebViewParams): R
         />
         {failed ? (
           <View style={styles.failed} testID="payment-failed">
-            <MaterialIcons name="error-outline" size={40} color={css(Palette.danger)} />
+            <MaterialIcons name="error-outline" size={40} color={css(iconOf(Hue.red))} />
             <AppText align="center" bold>
               {L10n.t('পেমেন্টের পাতাটি খোলা যায়নি। সংযোগ দেখে আবার চেষ্টা করুন।')}
             </AppText>

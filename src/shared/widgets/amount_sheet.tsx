@@ -7,7 +7,7 @@ import { useNavigation } from '@react-navigation/native';
 import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
 import { AppTheme, FONT_FAMILY, shadowStyle } from '@/core/theme/app_theme';
-import { Palette, css, withOpacity, type Argb } from '@/core/theme/app_colors';
+import { Palette, css, withOpacity, type Argb, Hue, iconOf } from '@/core/theme/app_colors';
 import { useFundAccounts } from '@/shared/accounts/application/accounts_provider';
 import type { OrganizationAccount } from '@/shared/accounts/data/organization_account';
 import { showHelp } from '@/shared/help/help_button';
@@ -201,7 +201,7 @@ function AmountEntryBody({ p, amount, now, setAmount, texts, setters, member, se
           {p.title}
         </AppText>
         <Pressable accessibilityRole="button" accessibilityLabel={L10n.t('সাহায্য')} onPress={() => showHelp(store, p.helpKey)} style={styles.iconButton} testID="amount-help">
-          <MaterialIcons name="help-outline" size={24} color={css(Palette.success)} />
+          <MaterialIcons name="help-outline" size={24} color={css(iconOf(Hue.green))} />
         </Pressable>
       </View>
       <ScrollView contentContainerStyle={[styles.body, compact ? styles.bodyCompact : null]} keyboardShouldPersistTaps="handled">
@@ -223,13 +223,13 @@ function AmountEntryBody({ p, amount, now, setAmount, texts, setters, member, se
                   style={({ pressed }) => [
                     styles.padKey,
                     compact ? styles.padKeyCompact : null,
-                    k === 'clear' ? { backgroundColor: css(withOpacity(0xff845f00, 0.16)) } : k === 'back' ? { backgroundColor: css(withOpacity(Palette.danger, 0.1)) } : null,
+                    k === 'clear' ? { backgroundColor: css(withOpacity(0xff845f00, 0.16)) } : k === 'back' ? { backgroundColor: css(withOpacity(Hue.red, 0.1)) } : null,
                     pressed ? styles.pressed : null,
                   ]}
                   testID={`amount-key-${k}`}
                 >
                   {k === 'back' ? (
-                    <MaterialIcons name="backspace" size={24} color={css(Palette.danger)} />
+                    <MaterialIcons name="backspace" size={24} color={css(iconOf(Hue.red))} />
                   ) : k === 'clear' ? (
                     <AppText bold color={Palette.warning}>
                       {L10n.t('মুছুন')}
@@ -250,7 +250,7 @@ function AmountEntryBody({ p, amount, now, setAmount, texts, setters, member, se
             <AppText bold color={extras != null ? p.color : Palette.ink} style={styles.flex} testID="amount-details-title">
               {extras != null ? L10n.t('বিস্তারিত যোগ করা হয়েছে') : L10n.t('বিস্তারিত (ঐচ্ছিক)')}
             </AppText>
-            <MaterialIcons name={open ? 'expand-less' : 'expand-more'} size={24} color={css(Palette.grey)} />
+            <MaterialIcons name={open ? 'expand-less' : 'expand-more'} size={24} color={css(iconOf(Hue.grey))} />
           </Pressable>
           {open ? (
             <View style={styles.extrasBody}>
@@ -288,14 +288,14 @@ function AmountEntryBody({ p, amount, now, setAmount, texts, setters, member, se
                   <AppText color={Palette.grey} style={styles.flex}>
                     {L10n.t('সদস্যের সাথে যুক্ত করুন (ঐচ্ছিক)')}
                   </AppText>
-                  <MaterialIcons name="chevron-right" size={22} color={css(Palette.grey)} />
+                  <MaterialIcons name="chevron-right" size={22} color={css(iconOf(Hue.grey))} />
                 </Pressable>
               ) : (
                 <Pressable accessibilityRole="button" onPress={() => setMember(null)} style={[styles.memberRow, { borderColor: css(p.color) }]} testID="amount-member-linked">
                   <AppText bold numberOfLines={1} style={styles.flex}>
                     {member.name}
                   </AppText>
-                  <MaterialIcons name="close" size={20} color={css(Palette.grey)} />
+                  <MaterialIcons name="close" size={20} color={css(iconOf(Hue.grey))} />
                 </Pressable>
               )}
             </View>

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Platform, Switch as NativeSwitch, type SwitchProps } from 'react-native';
-import { Palette, css, withOpacity, type Argb } from '@/core/theme/app_colors';
+import { Palette, css, withOpacity, type Argb, Hue } from '@/core/theme/app_colors';
 import { useAccent } from '@/core/theme/theme_accent';
 
 /**
@@ -10,7 +10,7 @@ import { useAccent } from '@/core/theme/theme_accent';
 export function Switch({ color, trackColor, thumbColor, ...rest }: SwitchProps & { color?: Argb }): React.JSX.Element {
   const accent = useAccent();
   const on = css(color ?? accent.primary);
-  const track = { false: css(withOpacity(Palette.grey, 0.35)), true: on, ...trackColor };
+  const track = { false: css(withOpacity(Hue.grey, 0.35)), true: on, ...trackColor };
   const white = css(Palette.white);
   // The browser's switch takes its "on" colours under names of its own.
   const web = Platform.OS === 'web' ? ({ activeTrackColor: track.true, activeThumbColor: thumbColor ?? white } as object) : null;

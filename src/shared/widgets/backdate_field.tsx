@@ -6,7 +6,7 @@ import { L10n } from '@/core/l10n/l10n';
 import { AppDates } from '@/core/utils/app_dates';
 import { Bn } from '@/core/utils/bn';
 import { compareYmd, ymdOf } from '@/core/utils/calendar';
-import { AppColors, Palette, css, inkOn, type Argb } from '@/core/theme/app_colors';
+import { AppColors, Palette, css, inkOn, type Argb, Hue, iconOf } from '@/core/theme/app_colors';
 import { useAccent } from '@/core/theme/theme_accent';
 import { datePickerProvider } from '@/core/platform/date_picker';
 import { useFundAccounts } from '@/shared/accounts/application/accounts_provider';
@@ -69,7 +69,7 @@ export function BackdateField({ value, onChanged, color: given }: { value: Date;
           </View>
         ) : null}
         <View style={styles.flex} />
-        <MaterialIcons name={locked ? 'lock' : 'edit-calendar'} size={22} color={css(Palette.grey)} />
+        <MaterialIcons name={locked ? 'lock' : 'edit-calendar'} size={22} color={css(iconOf(Hue.grey))} />
       </Pressable>
       {locked ? (
         <AppText size={13} color={Palette.grey} testID="backdate-locked-note">

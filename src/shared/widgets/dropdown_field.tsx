@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useStore } from 'jotai';
-import { Palette, css, type Argb } from '@/core/theme/app_colors';
+import { Palette, css, type Argb, Hue, iconOf } from '@/core/theme/app_colors';
 import { MaterialIcons } from '@/core/theme/icons';
 import { AppText } from '@/core/ui/app_text';
 import { openOverlay } from '@/core/ui/overlay_host';
@@ -73,7 +73,7 @@ export function DropdownField({
       <AppText color={chosen ? Palette.ink : Palette.grey} numberOfLines={1} style={styles.flex} testID={`${testID}-value`}>
         {chosen ? chosen.label : hint}
       </AppText>
-      <MaterialIcons name="arrow-drop-down" size={24} color={css(Palette.grey)} />
+      <MaterialIcons name="arrow-drop-down" size={24} color={css(iconOf(Hue.grey))} />
     </Pressable>
   );
 }

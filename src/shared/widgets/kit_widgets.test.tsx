@@ -14,6 +14,7 @@ import { PageActionBar, PageActionChips } from './page_action_bar';
 import { StatTile } from './stat_tile';
 import { ToviraIdChip } from './tovira_id_chip';
 import { showSuccessDialog, SUCCESS_AUTO_CLOSE_MS } from './success_dialog';
+import { Palette, css } from '@/core/theme/app_colors';
 
 afterEach(() => L10n.sync('bn'));
 
@@ -122,7 +123,7 @@ describe('small widgets', () => {
   it('StatTile draws an amber value in orange', () => {
     const { store } = scriptedStore();
     renderWidget(store, <StatTile label="বাকি" value="১০" icon="payments" color={0xff845f00} />);
-    expect(screen.getByTestId('stat-value')).toHaveStyle({ color: '#a84300' });
+    expect(screen.getByTestId('stat-value')).toHaveStyle({ color: css(Palette.warning) });
   });
 
   it('the id chip shows the id in the page\'s digits, copies it unchanged and says so; a blank id shows nothing', async () => {

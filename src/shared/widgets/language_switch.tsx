@@ -5,7 +5,7 @@ import { MaterialIcons } from '@/core/theme/icons';
 import { L10n } from '@/core/l10n/l10n';
 import { localeProvider } from '@/core/settings/device_preferences';
 import { useNotifier } from '@/core/providers/notifier';
-import { Palette, css } from '@/core/theme/app_colors';
+import { Palette, css, Hue, iconOf } from '@/core/theme/app_colors';
 import { AppText } from '@/core/ui/app_text';
 import { useAccent } from '@/core/theme/theme_accent';
 
@@ -15,7 +15,7 @@ export function LanguageSwitch(): React.JSX.Element {
   const locale = useNotifier(localeProvider);
   return (
     <View style={styles.row} testID="language-switch">
-      <MaterialIcons name="translate" size={22} color={css(Palette.grey)} />
+      <MaterialIcons name="translate" size={22} color={css(iconOf(Hue.grey))} />
       <AppText size={15} style={styles.label}>
         {L10n.t('অ্যাপের ভাষা')}
       </AppText>

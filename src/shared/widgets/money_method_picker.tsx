@@ -5,7 +5,7 @@ import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
 import { AppDates } from '@/core/utils/app_dates';
 import { Wallets } from '@/core/country/wallet_labels';
-import { Palette, css, flattened, inkOn, type Argb } from '@/core/theme/app_colors';
+import { Palette, css, flattened, inkOn, type Argb, Hue, iconOf } from '@/core/theme/app_colors';
 import { MaterialIcons, type IconName } from '@/core/theme/icons';
 import { AppText } from '@/core/ui/app_text';
 import { showCalculatorNumericInput } from './calculator_input';
@@ -144,10 +144,10 @@ export function MoneyMethodPicker({
 export function EntryDateRow({ entry, icon, style, testID }: { entry: MoneyEntry; icon?: boolean; style: StyleProp<ViewStyle>; testID: string }): React.JSX.Element {
   return (
     <Pressable accessibilityRole="button" onPress={() => void entry.pickDate()} style={style} testID={testID}>
-      {icon === true ? <MaterialIcons name="calendar-today" size={20} color={css(Palette.grey)} /> : null}
+      {icon === true ? <MaterialIcons name="calendar-today" size={20} color={css(iconOf(Hue.grey))} /> : null}
       <AppText style={styles.flex}>{L10n.t('তারিখ')}</AppText>
       <AppText bold>{Bn.shortDate(entry.date)}</AppText>
-      <MaterialIcons name="chevron-right" size={20} color={css(Palette.grey)} />
+      <MaterialIcons name="chevron-right" size={20} color={css(iconOf(Hue.grey))} />
     </Pressable>
   );
 }

@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { AppStore } from '@/core/providers/notifier';
 import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
-import { Palette, css } from '@/core/theme/app_colors';
+import { Palette, css, Hue, iconOf } from '@/core/theme/app_colors';
 import { useAccent } from '@/core/theme/theme_accent';
 import { FONT_FAMILY } from '@/core/theme/app_theme';
 import {
@@ -99,7 +99,7 @@ function NomineeEditor({ store, initial, close }: { store: AppStore; initial: re
               </AppText>
               {rows.length >= 2 || r.name.trim() !== '' ? (
                 <Pressable accessibilityRole="button" accessibilityLabel={L10n.t('সরান')} onPress={() => remove(r.key)} testID={`nominee-remove-${i}`}>
-                  <MaterialIcons name="cancel" size={22} color={css(Palette.danger)} />
+                  <MaterialIcons name="cancel" size={22} color={css(iconOf(Hue.red))} />
                 </Pressable>
               ) : null}
             </View>
@@ -196,7 +196,7 @@ export function NomineeTile({ nominees, onChanged, editable }: { nominees: reado
           ))
         )}
       </View>
-      {editable ? <MaterialIcons name="chevron-right" size={24} color={css(Palette.grey)} /> : null}
+      {editable ? <MaterialIcons name="chevron-right" size={24} color={css(iconOf(Hue.grey))} /> : null}
     </Pressable>
   );
 }
@@ -214,7 +214,7 @@ const styles = StyleSheet.create({
   pair: { flexDirection: 'row', gap: 8 },
   fieldBox: { gap: 2 },
   input: { fontFamily: FONT_FAMILY, fontSize: 15, color: css(Palette.ink), borderWidth: 1, borderColor: css(Palette.hairline), borderRadius: 10, paddingHorizontal: 10, paddingVertical: 6 },
-  add: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, borderWidth: 1.4, borderColor: css(Palette.success), borderRadius: 14, paddingVertical: 10 },
+  add: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, borderWidth: 1.4, borderColor: css(iconOf(Hue.green)), borderRadius: 14, paddingVertical: 10 },
   totalRow: { flexDirection: 'row', alignItems: 'center' },
   save: { height: 54, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
   tile: { flexDirection: 'row', alignItems: 'center', gap: 12, backgroundColor: css(Palette.white), borderRadius: 18, padding: 14 },

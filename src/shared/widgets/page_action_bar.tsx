@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { MaterialIcons } from '@/core/theme/icons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { Palette, css } from '@/core/theme/app_colors';
+import { Palette, css, Hue, iconOf } from '@/core/theme/app_colors';
 import { AppText } from '@/core/ui/app_text';
 import { useAccent } from '@/core/theme/theme_accent';
 import type { IconName } from './form_kit';
@@ -78,7 +78,7 @@ export function PageActionChips({ actions }: { actions: readonly PageAction[] })
 export function PageActionChip({ action: a }: { action: PageAction }): React.JSX.Element {
   return (
     <Pressable accessibilityRole="button" onPress={a.onTap ?? undefined} disabled={a.onTap == null} style={styles.chip} testID={a.testID}>
-      <MaterialIcons name={a.icon} size={18} color={css(Palette.grey)} />
+      <MaterialIcons name={a.icon} size={18} color={css(iconOf(Hue.grey))} />
       <AppText size={14} bold>
         {a.label}
       </AppText>

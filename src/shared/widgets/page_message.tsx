@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Palette, css } from '@/core/theme/app_colors';
+import { Palette, css, Hue, iconOf } from '@/core/theme/app_colors';
 import { MaterialIcons, type IconName } from '@/core/theme/icons';
 import { AppText } from '@/core/ui/app_text';
 import { useAccent } from '@/core/theme/theme_accent';
@@ -20,7 +20,7 @@ export function PageMessage({
   const accent = useAccent();
   return (
     <View style={styles.center} testID={testID}>
-      <MaterialIcons name={icon} size={48} color={css(Palette.grey)} />
+      <MaterialIcons name={icon} size={48} color={css(iconOf(Hue.grey))} />
       <AppText align="center" color={Palette.grey}>
         {text}
       </AppText>

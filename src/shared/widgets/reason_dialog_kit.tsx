@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { L10n } from '@/core/l10n/l10n';
-import { Palette, css, type Argb } from '@/core/theme/app_colors';
+import { Palette, css, type Argb, Hue, iconOf } from '@/core/theme/app_colors';
 import { MaterialIcons, type IconName } from '@/core/theme/icons';
 import { AppText } from '@/core/ui/app_text';
 import { AppTextInput } from '@/core/ui/app_text_input';
@@ -123,7 +123,7 @@ export function ReasonActions({ cancel, confirm, onCancel, onConfirm }: ReasonAc
 
 const styles = StyleSheet.create({
   input: { borderWidth: 1, borderColor: css(Palette.hairline), borderRadius: 12, padding: 10, minHeight: 44, maxHeight: 96, color: css(Palette.ink), fontSize: 15 },
-  invalid: { borderColor: css(Palette.danger) },
+  invalid: { borderColor: css(iconOf(Hue.red)) },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', gap: 8 },
   action: { flexDirection: 'row', alignItems: 'center', gap: 6, minHeight: 44, paddingHorizontal: 16, borderRadius: 12 },
 });

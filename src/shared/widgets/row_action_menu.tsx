@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useStore } from 'jotai';
 import { L10n } from '@/core/l10n/l10n';
-import { Palette, css } from '@/core/theme/app_colors';
+import { Palette, css, Hue, iconOf } from '@/core/theme/app_colors';
 import { MaterialIcons } from '@/core/theme/icons';
 import { AppText } from '@/core/ui/app_text';
 import { openOverlay } from '@/core/ui/overlay_host';
@@ -33,7 +33,7 @@ export function RowVoidMenu({ label, onChoose, testID }: { label: string; onChoo
   };
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={L10n.t('অ্যাকশন')} onPress={() => void open()} hitSlop={8} testID={testID}>
-      <MaterialIcons name="more-vert" size={22} color={css(Palette.muted)} />
+      <MaterialIcons name="more-vert" size={22} color={css(iconOf(Hue.muted))} />
     </Pressable>
   );
 }

@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Palette, css } from '@/core/theme/app_colors';
+import { Palette, css, Hue, iconOf } from '@/core/theme/app_colors';
 import { MaterialIcons } from '@/core/theme/icons';
 import { AppTextInput } from '@/core/ui/app_text_input';
 
@@ -8,7 +8,7 @@ import { AppTextInput } from '@/core/ui/app_text_input';
 export function SearchField({ value, onChangeText, hint, testID }: { value: string; onChangeText: (text: string) => void; hint: string; testID: string }): React.JSX.Element {
   return (
     <View style={styles.search}>
-      <MaterialIcons name="search" size={20} color={css(Palette.grey)} />
+      <MaterialIcons name="search" size={20} color={css(iconOf(Hue.grey))} />
       <AppTextInput value={value} onChangeText={onChangeText} placeholder={hint} placeholderTextColor={css(Palette.grey)} accessibilityLabel={hint} style={styles.searchInput} testID={testID} />
     </View>
   );

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { L10n } from '@/core/l10n/l10n';
-import { Palette, css } from '@/core/theme/app_colors';
+import { Palette, css, Hue, iconOf } from '@/core/theme/app_colors';
 import { MaterialIcons } from '@/core/theme/icons';
 import { AppText } from '@/core/ui/app_text';
 
@@ -16,7 +16,7 @@ export const answeredFromNewest = (answer: unknown): boolean =>
 export function ShortSearchNote({ testID }: { testID?: string }): React.JSX.Element {
   return (
     <View style={styles.row} accessibilityRole="text" testID={testID}>
-      <MaterialIcons name="info-outline" size={16} color={css(Palette.grey)} />
+      <MaterialIcons name="info-outline" size={16} color={css(iconOf(Hue.grey))} />
       <AppText size={13} color={Palette.grey}>
         {`${L10n.t('শুধু সাম্প্রতিকগুলো দেখানো হচ্ছে')} — ${L10n.t('আরও অক্ষর লিখুন')}`}
       </AppText>

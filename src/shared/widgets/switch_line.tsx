@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { Palette, css, withOpacity, type Argb } from '@/core/theme/app_colors';
+import { Palette, css, withOpacity, type Argb, Hue } from '@/core/theme/app_colors';
 import { AppText } from '@/core/ui/app_text';
 import { useAccent } from '@/core/theme/theme_accent';
 
@@ -58,7 +58,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 10, minHeight: 48, paddingVertical: 6 },
   disabled: { opacity: 0.5 },
   flex: { flex: 1 },
-  track: { width: 44, height: 26, borderRadius: 13, backgroundColor: css(withOpacity(Palette.grey, 0.35)), padding: 3 },
+  track: { width: 44, height: 26, borderRadius: 13, backgroundColor: css(withOpacity(Hue.grey, 0.35)), padding: 3 },
   knob: { width: 20, height: 20, borderRadius: 10, backgroundColor: css(Palette.white) },
   knobOn: { marginLeft: 18 },
 });

@@ -1,5 +1,5 @@
 import type { IconName } from '@/core/theme/icons';
-import type { Argb } from '@/core/theme/app_colors';
+import { type Argb, Hue, inkOf } from '@/core/theme/app_colors';
 import { textForm } from '@/core/utils/text_form';
 import { wholeTakaPaisa } from '@/core/utils/money';
 
@@ -19,11 +19,11 @@ export interface WalletStyle {
 }
 
 const STYLES: Readonly<Record<string, WalletStyle>> = {
-  cash: { icon: 'payments', color: 0xff1e9e4a, ink: 0xff11713a },
+  cash: { icon: 'payments', color: Hue.green, ink: inkOf(Hue.green) },
   bank: { icon: 'account-balance', color: 0xff1565c0, ink: 0xff1565c0 },
-  bkash: { icon: 'smartphone', color: 0xfff9a825, ink: 0xffa84300 },
+  bkash: { icon: 'smartphone', color: Hue.amber, ink: inkOf(Hue.amber) },
 };
-const OTHER: WalletStyle = { icon: 'account-balance-wallet', color: 0xff6b7280, ink: 0xff5b6270 };
+const OTHER: WalletStyle = { icon: 'account-balance-wallet', color: Hue.grey, ink: inkOf(Hue.grey) };
 
 export const walletStyle = (key: string): WalletStyle => STYLES[key] ?? OTHER;
 

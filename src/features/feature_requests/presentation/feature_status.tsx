@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { serverText } from '@/core/l10n/server_text';
-import { AppColors, css, type Argb } from '@/core/theme/app_colors';
+import { AppColors, css, type Argb, Hue, inkOf } from '@/core/theme/app_colors';
 import { MaterialIcons, type IconName } from '@/core/theme/icons';
 import { AppText } from '@/core/ui/app_text';
 
@@ -9,13 +9,13 @@ type Json = Readonly<Record<string, unknown>>;
 
 // Each status's icon, colour, and a darker shade of it for text on its pale ground.
 const STATUS: Readonly<Record<string, readonly [IconName, Argb, Argb]>> = {
-  done: ['check-circle', 0xff1e9e4a, 0xff146c33],
-  working: ['build-circle', 0xff1565c0, 0xff0d47a1],
-  upcoming: ['event-available', 0xff7c4dff, 0xff5e35b1],
-  waiting: ['hourglass-empty', 0xffef6c00, 0xff9a4400],
-  rejected: ['do-not-disturb-on', 0xff6b7280, 0xff4b5260],
+  done: ['check-circle', Hue.green, inkOf(Hue.green)],
+  working: ['build-circle', 0xff1565c0, inkOf(0xff1565c0)],
+  upcoming: ['event-available', Hue.purple, inkOf(Hue.purple)],
+  waiting: ['hourglass-empty', Hue.orange, inkOf(Hue.orange)],
+  rejected: ['do-not-disturb-on', Hue.grey, inkOf(Hue.grey)],
 };
-const SENT: readonly [IconName, Argb, Argb] = ['send', 0xff009688, 0xff00695c];
+const SENT: readonly [IconName, Argb, Argb] = ['send', Hue.teal, inkOf(Hue.teal)];
 
 const optText = (v: unknown): string | null => (v == null ? null : String(v));
 

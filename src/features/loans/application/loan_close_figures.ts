@@ -2,6 +2,7 @@ import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
 import { toPaisa } from '@/core/utils/money';
 import type { ReceiptData, ReceiptLine } from '@/core/printing/receipt_data';
+import { Palette } from '@/core/theme/app_colors';
 
 export type CloseMode = 'full' | 'waive' | 'discount' | 'writeoff';
 
@@ -50,7 +51,7 @@ export function loanCloseReceiptData(o: {
   return {
     type: writeoff ? L10n.t('অনাদায়ী লোন বন্ধ — তোভিরার ক্ষতি') : L10n.p('লোন ক্লোজ — {mode}', { mode: label }),
     icon: writeoff ? 'report' : 'task-alt',
-    color: writeoff ? 0xffc62828 : 0xff11713a,
+    color: writeoff ? 0xffc62828 : Palette.success,
     amount: toPaisa(writeoff ? o.principalDue : o.principalDue + profitIn),
     name: o.name,
     partyLabel: L10n.t('সদস্য'),

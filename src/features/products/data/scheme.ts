@@ -1,5 +1,5 @@
 import { L10n } from '@/core/l10n/l10n';
-import type { Argb } from '@/core/theme/app_colors';
+import { type Argb, Hue } from '@/core/theme/app_colors';
 import type { IconName } from '@/core/theme/icons';
 
 type Json = Record<string, unknown>;
@@ -79,9 +79,9 @@ export interface SchemeModule {
 }
 
 export const SCHEME_MODULES: readonly SchemeModule[] = [
-  { module: 'dps', permission: 'dps.manage', title: 'ডিপিএস স্কিম', itemLabel: 'স্কিম', color: 0xff00695c, icon: 'savings' },
-  { module: 'loan', permission: 'loans.manage', title: 'লোন প্রোডাক্ট', itemLabel: 'প্রোডাক্ট', color: 0xffa84300, icon: 'request-quote' },
-  { module: 'fdr', permission: 'fdr.manage', title: 'এফডিআর স্কিম', itemLabel: 'স্কিম', color: 0xff6236e0, icon: 'account-balance' },
+  { module: 'dps', permission: 'dps.manage', title: 'ডিপিএস স্কিম', itemLabel: 'স্কিম', color: Hue.teal, icon: 'savings' },
+  { module: 'loan', permission: 'loans.manage', title: 'লোন প্রোডাক্ট', itemLabel: 'প্রোডাক্ট', color: Hue.orange, icon: 'request-quote' },
+  { module: 'fdr', permission: 'fdr.manage', title: 'এফডিআর স্কিম', itemLabel: 'স্কিম', color: Hue.purple, icon: 'account-balance' },
   { module: 'share', permission: 'share.manage', title: 'শেয়ার স্কিম', itemLabel: 'স্কিম', color: 0xff5e35b1, icon: 'pie-chart' },
 ];
 

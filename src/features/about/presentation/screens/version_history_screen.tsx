@@ -3,7 +3,7 @@ import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'r
 import { useAtomValue, useStore } from 'jotai';
 import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
-import { Palette, css, inkOf, withOpacity } from '@/core/theme/app_colors';
+import { Palette, css, inkOf, withOpacity, Hue, iconOf } from '@/core/theme/app_colors';
 import { MaterialIcons } from '@/core/theme/icons';
 import { AppText } from '@/core/ui/app_text';
 import { loadableOf } from '@/core/providers/loadable';
@@ -15,7 +15,7 @@ import { CONTRIBUTORS, devColor } from '../../data/contributors';
 import { useAccent } from '@/core/theme/theme_accent';
 import { Graphemes } from '@/core/utils/graphemes';
 
-const GREEN = 0xff11713a;
+const GREEN = Palette.success;
 const AMBER = 0xffef6c00;
 const releases = loadableOf(changelogProvider);
 const HEADER_GRADIENT = { colors: [0xff24b45a, 0xff157a38], angle: 135 } as const;
@@ -107,7 +107,7 @@ function VersionCard({ release, current }: { release: AppVersion; current: boole
         ) : null}
       </View>
       <View style={styles.line}>
-        <MaterialIcons name="schedule" size={14} color={css(Palette.grey)} />
+        <MaterialIcons name="schedule" size={14} color={css(iconOf(Hue.grey))} />
         <AppText size={12} color={Palette.grey}>
           {releaseWhen(release, L10n.lang === 'en')}
         </AppText>
@@ -123,8 +123,8 @@ function VersionCard({ release, current }: { release: AppVersion; current: boole
       </View>
       {release.isFix ? (
         <View style={styles.fix}>
-          <MaterialIcons name="build" size={13} color={css(0xff9a4400)} />
-          <AppText size={12} bold color={0xff9a4400}>
+          <MaterialIcons name="build" size={13} color={css(iconOf(Hue.orange))} />
+          <AppText size={12} bold color={Palette.warning}>
             {L10n.t('সমস্যা ও সমাধান')}
           </AppText>
         </View>

@@ -22,7 +22,7 @@ import { onlyWith } from '@/shared/widgets/refusal';
 import { serverText } from '@/core/l10n/server_text';
 import { useAccent } from '@/core/theme/theme_accent';
 
-const GREEN = 0xff11713a;
+const GREEN = Palette.success;
 const RED = 0xffc62828;
 
 export interface AccountLedgerParams {

@@ -9,7 +9,7 @@ import { apiClientProvider } from '@/core/providers/providers';
 import type { AppStore } from '@/core/providers/notifier';
 import { sessionProvider } from '@/core/auth/auth_controller';
 import { Wallets } from '@/core/country/wallet_labels';
-import { Palette, css, withOpacity } from '@/core/theme/app_colors';
+import { Palette, css, withOpacity, Hue, iconOf } from '@/core/theme/app_colors';
 import { MaterialIcons } from '@/core/theme/icons';
 import { AppText } from '@/core/ui/app_text';
 import { openOverlay } from '@/core/ui/overlay_host';
@@ -126,7 +126,7 @@ function BalancesList({ data, refreshing, onRefresh }: { data: FundBalances; ref
             <AppText bold color={a.balance < 0 ? RED_INK : look.ink} testID={`account-${a.key}-balance`}>
               {Bn.taka(a.balance)}
             </AppText>
-            <MaterialIcons name="chevron-right" size={22} color={css(Palette.grey)} />
+            <MaterialIcons name="chevron-right" size={22} color={css(iconOf(Hue.grey))} />
           </Pressable>
         );
       })}
@@ -188,7 +188,7 @@ function TransferSheet({ store, close }: { store: AppStore; close: (done: boolea
     <FormSheet title={L10n.t('অ্যাকাউন্ট ট্রান্সফার')} onSave={() => void save()} saving={saving} canSave={valid && !saving}>
       <FieldLabel text={L10n.t('কোথা থেকে')} />
       <WalletRow selected={from} other={to} onSelect={setFrom} testID="transfer-from" />
-      <MaterialIcons name="arrow-downward" size={26} color={css(Palette.success)} style={styles.arrow} />
+      <MaterialIcons name="arrow-downward" size={26} color={css(iconOf(Hue.green))} style={styles.arrow} />
       <FieldLabel text={L10n.t('কোথায়')} />
       <WalletRow selected={to} other={from} onSelect={setTo} testID="transfer-to" />
       <FieldLabel text={L10n.t('টাকা')} />

@@ -20,7 +20,7 @@ import { completeRoute, routeArguments, useRouteResult } from '@/shared/navigati
 import { keyedWrite } from '@/shared/money_write/money_write';
 import { balanceMapOf, typedTakaPaisa, walletStyle } from '../../data/account_records';
 
-const GREEN = 0xff11713a;
+const GREEN = Palette.success;
 const RED = 0xffc62828;
 const WALLETS = ['cash', 'bank', 'bkash'] as const;
 

@@ -23,7 +23,7 @@ import { ReasonVoidMenu } from '../widgets/reason_void_menu';
 import { onlyWith } from '@/shared/widgets/refusal';
 import { useAccent } from '@/core/theme/theme_accent';
 
-const GREEN = 0xff11713a;
+const GREEN = Palette.success;
 const RED = 0xffc62828;
 
 /** The cash adjustments with the wallets' balances; a void is a reverse entry, possibly held for approval. */

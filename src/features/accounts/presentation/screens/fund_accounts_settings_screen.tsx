@@ -7,7 +7,7 @@ import { apiClientProvider } from '@/core/providers/providers';
 import { usePulled } from '../../application/use_pulled';
 import type { AppStore } from '@/core/providers/notifier';
 import { sessionProvider } from '@/core/auth/auth_controller';
-import { Palette, css, withOpacity, type Argb } from '@/core/theme/app_colors';
+import { Palette, css, withOpacity, type Argb, Hue, iconOf } from '@/core/theme/app_colors';
 import { MaterialIcons, type IconName } from '@/core/theme/icons';
 import { AppText } from '@/core/ui/app_text';
 import { AppTextInput } from '@/core/ui/app_text_input';
@@ -22,10 +22,10 @@ import { useAccent } from '@/core/theme/theme_accent';
 const RED = 0xffc62828;
 
 const LOOKS: Readonly<Record<string, { icon: IconName; color: Argb }>> = {
-  cash: { icon: 'payments', color: 0xff11713a },
+  cash: { icon: 'payments', color: Hue.green },
   bank: { icon: 'account-balance', color: 0xff1565c0 },
-  bkash: { icon: 'smartphone', color: 0xffa84300 },
-  nagad: { icon: 'smartphone', color: 0xffa84300 },
+  bkash: { icon: 'smartphone', color: Hue.amber },
+  nagad: { icon: 'smartphone', color: Hue.amber },
 };
 /** A fund account's badge by its slug; accounts of the society's own making are a purple wallet. */
 export const fundAccountLook = (slug: string): { icon: IconName; color: Argb } => LOOKS[slug] ?? { icon: 'account-balance-wallet', color: 0xff6a1b9a };
@@ -121,7 +121,7 @@ export function FundAccountsSettingsScreen(): React.JSX.Element {
           return (
             <View style={styles.card} testID={`fund-${item.slug}`}>
               <View style={[styles.badge, { backgroundColor: css(withOpacity(look.color, 0.12)) }]}>
-                <MaterialIcons name={look.icon} size={22} color={css(look.color)} />
+                <MaterialIcons name={look.icon} size={22} color={css(iconOf(look.color))} />
               </View>
               <View style={styles.flex}>
                 <AppText bold numberOfLines={1}>
@@ -133,7 +133,7 @@ export function FundAccountsSettingsScreen(): React.JSX.Element {
               </View>
               {manage ? (
                 <Pressable accessibilityRole="button" accessibilityLabel={L10n.t('নাম পরিবর্তন')} onPress={() => void rename(item)} style={styles.icon} testID={`fund-rename-${item.slug}`}>
-                  <MaterialIcons name="edit" size={20} color={css(Palette.grey)} />
+                  <MaterialIcons name="edit" size={20} color={css(iconOf(Hue.grey))} />
                 </Pressable>
               ) : null}
               {manage && !item.isDefault ? (

@@ -13,7 +13,7 @@ import { ApiException } from '@/core/network/api_exception';
 import { fieldErrorsOf } from '@/core/network/field_errors';
 import { apiClientProvider } from '@/core/providers/providers';
 import { loadableOf } from '@/core/providers/loadable';
-import { Palette, css, withOpacity } from '@/core/theme/app_colors';
+import { Palette, css, withOpacity, Hue, iconOf } from '@/core/theme/app_colors';
 import { MaterialIcons, type IconName } from '@/core/theme/icons';
 import { AppText } from '@/core/ui/app_text';
 import { AppTextInput } from '@/core/ui/app_text_input';
@@ -180,7 +180,7 @@ function Form({ bank, resultKey, fields: f }: { bank: BankAccount | null; result
           <>
             <AppText bold>{L10n.t('প্রারম্ভিক ব্যালেন্স (ঐচ্ছিক)')}</AppText>
             <Pressable accessibilityRole="button" onPress={() => void pickOpening()} style={styles.amountTile} testID="bank-form-opening">
-              <MaterialIcons name="calculate" size={24} color={css(Palette.success)} />
+              <MaterialIcons name="calculate" size={24} color={css(iconOf(Hue.green))} />
               {f.opening > 0 ? (
                 <AppText size={22} bold color={Palette.success}>
                   {Bn.taka(roundHalfAway(f.opening * 100))}
@@ -276,10 +276,10 @@ const styles = StyleSheet.create({
   refused: { textAlign: 'center', padding: 24 },
   flex: { flex: 1 },
   field: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 12, paddingVertical: 6, borderRadius: 12, backgroundColor: css(Palette.white), borderWidth: 1, borderColor: css(Palette.hairline) },
-  fieldBad: { borderColor: css(Palette.danger) },
+  fieldBad: { borderColor: css(iconOf(Hue.red)) },
   error: { marginTop: 4, marginHorizontal: 4 },
   input: { fontSize: 16, paddingVertical: 4 },
-  amountTile: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 16, borderRadius: 14, backgroundColor: css(withOpacity(Palette.success, 0.08)) },
+  amountTile: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 16, borderRadius: 14, backgroundColor: css(withOpacity(Hue.green, 0.08)) },
   switchRow: { flexDirection: 'row', alignItems: 'center', gap: 10, padding: 12, borderRadius: 12, backgroundColor: css(Palette.white) },
   bar: { padding: 12, backgroundColor: css(Palette.white), borderTopWidth: 1, borderTopColor: css(Palette.hairline) },
   save: { height: 52, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },

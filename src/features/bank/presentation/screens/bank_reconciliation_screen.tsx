@@ -9,7 +9,7 @@ import { amountText } from '@/core/utils/number_text';
 import { messageOf } from '@/core/network/api_exception';
 import { usePulled } from '@/features/accounts/application/use_pulled';
 import { sessionProvider } from '@/core/auth/auth_controller';
-import { Palette, css, withOpacity, type Argb } from '@/core/theme/app_colors';
+import { Palette, css, withOpacity, type Argb, Hue, iconOf } from '@/core/theme/app_colors';
 import { MaterialIcons, type IconName } from '@/core/theme/icons';
 import { AppText } from '@/core/ui/app_text';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
@@ -110,7 +110,7 @@ function Tile({ icon, label, value, muted = false, onTap, testID }: { icon: Icon
       <AppText bold={!muted} color={muted ? Palette.grey : Palette.ink}>
         {value}
       </AppText>
-      <MaterialIcons name="chevron-right" size={20} color={css(Palette.grey)} />
+      <MaterialIcons name="chevron-right" size={20} color={css(iconOf(Hue.grey))} />
     </Pressable>
   );
 }

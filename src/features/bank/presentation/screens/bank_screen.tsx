@@ -11,7 +11,7 @@ import { apiClientProvider } from '@/core/providers/providers';
 import { loadableOf } from '@/core/providers/loadable';
 import type { AppStore } from '@/core/providers/notifier';
 import { sessionProvider } from '@/core/auth/auth_controller';
-import { Palette, css, withOpacity } from '@/core/theme/app_colors';
+import { Palette, css, withOpacity, Hue } from '@/core/theme/app_colors';
 import { MaterialIcons, type IconName } from '@/core/theme/icons';
 import { AppText } from '@/core/ui/app_text';
 import { openOverlay } from '@/core/ui/overlay_host';
@@ -308,7 +308,7 @@ function Body({
           )
         ) : null}
         {!bank.active ? (
-          <View style={[styles.chip, { backgroundColor: css(withOpacity(Palette.grey, 0.12)) }]}>
+          <View style={[styles.chip, { backgroundColor: css(withOpacity(Hue.grey, 0.12)) }]}>
             <AppText size={12} color={Palette.grey}>
               {L10n.t('নিষ্ক্রিয় — লেনদেন বন্ধ')}
             </AppText>

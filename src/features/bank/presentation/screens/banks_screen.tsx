@@ -5,7 +5,7 @@ import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
 import { ApiException } from '@/core/network/api_exception';
 import { usePulled } from '@/features/accounts/application/use_pulled';
-import { Palette, css, withOpacity } from '@/core/theme/app_colors';
+import { Palette, css, withOpacity, Hue } from '@/core/theme/app_colors';
 import { MaterialIcons } from '@/core/theme/icons';
 import { AppText } from '@/core/ui/app_text';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
@@ -21,7 +21,7 @@ import { BankAccount, type BankList } from '../../data/bank_models';
 import { useAccent } from '@/core/theme/theme_accent';
 
 export const BANK_BLUE = 0xff1565c0;
-export const OFFLINE_ORANGE = 0xffa84300;
+export const OFFLINE_ORANGE = Palette.warning;
 
 /** The second line of a bank: its account number and branch, those present, joined by " • ". */
 export function bankSubtitle(b: BankAccount): string {
@@ -180,7 +180,7 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   shrink: { flexShrink: 1 },
   nameRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  chip: { paddingHorizontal: 6, paddingVertical: 2, borderRadius: 8, backgroundColor: css(withOpacity(Palette.grey, 0.12)) },
+  chip: { paddingHorizontal: 6, paddingVertical: 2, borderRadius: 8, backgroundColor: css(withOpacity(Hue.grey, 0.12)) },
   right: { alignItems: 'flex-end', gap: 4 },
   ledgerChip: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: 6, paddingVertical: 2, borderRadius: 8, backgroundColor: css(withOpacity(0xffff9800, 0.12)) },
   fab: { position: 'absolute', right: 16, bottom: 20, flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 18, paddingVertical: 14, borderRadius: 28, backgroundColor: css(Palette.success) },

@@ -6,7 +6,7 @@ import { Bn } from '@/core/utils/bn';
 import { AppDates } from '@/core/utils/app_dates';
 import { amountText } from '@/core/utils/number_text';
 import type { AppStore } from '@/core/providers/notifier';
-import { Palette, css, withOpacity, type Argb } from '@/core/theme/app_colors';
+import { Palette, css, withOpacity, type Argb, Hue, iconOf } from '@/core/theme/app_colors';
 import { MaterialIcons } from '@/core/theme/icons';
 import { AppText } from '@/core/ui/app_text';
 import { AppTextInput } from '@/core/ui/app_text_input';
@@ -17,7 +17,7 @@ import { pickEntryDate } from '@/shared/widgets/entry_date_picker';
 import { toPaisa, type BankAccount } from '../../data/bank_models';
 import { useLatestHandler, padTaka } from '@/shared/widgets/amount_input';
 
-export const GREEN = 0xff11713a;
+export const GREEN = Palette.success;
 export const RED = 0xffc62828;
 export const PURPLE = 0xff6a1b9a;
 
@@ -236,10 +236,10 @@ function AmountTile({ store, amount, setAmount, accent, title }: { store: AppSto
 function DateRow({ date, onTap }: { date: Date; onTap: () => void }) {
   return (
     <Pressable accessibilityRole="button" onPress={onTap} style={styles.row} testID="bank-sheet-date">
-      <MaterialIcons name="calendar-today" size={20} color={css(Palette.grey)} />
+      <MaterialIcons name="calendar-today" size={20} color={css(iconOf(Hue.grey))} />
       <AppText style={styles.flex}>{L10n.t('তারিখ')}</AppText>
       <AppText bold>{Bn.shortDate(date)}</AppText>
-      <MaterialIcons name="chevron-right" size={20} color={css(Palette.grey)} />
+      <MaterialIcons name="chevron-right" size={20} color={css(iconOf(Hue.grey))} />
     </Pressable>
   );
 }

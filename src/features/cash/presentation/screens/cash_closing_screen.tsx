@@ -5,7 +5,7 @@ import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
 import { AppDates } from '@/core/utils/app_dates';
 import { AppFeedback } from '@/core/utils/app_feedback';
-import { Palette, css, withOpacity } from '@/core/theme/app_colors';
+import { Palette, css, withOpacity, Hue, iconOf } from '@/core/theme/app_colors';
 import { MaterialIcons } from '@/core/theme/icons';
 import { sessionProvider } from '@/core/auth/auth_controller';
 import type { Session } from '@/core/auth/session';
@@ -155,13 +155,13 @@ function CountTab({ draft, onDraft, onSaved }: { draft: CountDraft; onDraft: Rea
     <View style={styles.flex}>
       <ScrollView focusable contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <Pressable accessibilityRole="button" onPress={() => void pickDate()} style={styles.line} testID="closing-date">
-          <MaterialIcons name="calendar-today" size={20} color={css(Palette.grey)} />
+          <MaterialIcons name="calendar-today" size={20} color={css(iconOf(Hue.grey))} />
           <AppText style={styles.flex}>{L10n.t('ক্লোজিংয়ের তারিখ')}</AppText>
           <AppText bold>{Bn.shortDate(date)}</AppText>
-          <MaterialIcons name="chevron-right" size={20} color={css(Palette.grey)} />
+          <MaterialIcons name="chevron-right" size={20} color={css(iconOf(Hue.grey))} />
         </Pressable>
         <View style={styles.line}>
-          <MaterialIcons name="menu-book" size={20} color={css(Palette.grey)} />
+          <MaterialIcons name="menu-book" size={20} color={css(iconOf(Hue.grey))} />
           <AppText style={styles.flex}>{L10n.t('খাতা অনুযায়ী থাকার কথা')}</AppText>
           {bookLoad.state === 'loading' ? (
             <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} size="small" color={css(INCOME)} />

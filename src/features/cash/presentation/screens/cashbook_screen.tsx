@@ -6,7 +6,7 @@ import { L10n } from '@/core/l10n/l10n';
 import { serverText } from '@/core/l10n/server_text';
 import { Bn } from '@/core/utils/bn';
 import { AppDates } from '@/core/utils/app_dates';
-import { Palette, css, withOpacity, type Argb } from '@/core/theme/app_colors';
+import { Palette, css, withOpacity, type Argb, Hue, iconOf } from '@/core/theme/app_colors';
 import { MaterialIcons, type IconName } from '@/core/theme/icons';
 import { loadableOf } from '@/core/providers/loadable';
 import { apiClientProvider } from '@/core/providers/providers';
@@ -92,7 +92,7 @@ function CashbookPage(): React.JSX.Element {
         <RangeChip label={L10n.t('এই মাস')} on={on.month} onPress={() => choose(p.month)} testID="cashbook-month" />
       </View>
       <View style={styles.period}>
-        <MaterialIcons name="calendar-today" size={16} color={css(Palette.grey)} />
+        <MaterialIcons name="calendar-today" size={16} color={css(iconOf(Hue.grey))} />
         <AppText size={14} color={Palette.grey} testID="cashbook-period">
           {sameDay(period.from, period.to) ? Bn.shortDate(period.from) : `${Bn.shortDate(period.from)} — ${Bn.shortDate(period.to)}`}
         </AppText>
@@ -221,7 +221,7 @@ function Head({ book, format }: { book: Cashbook; format: MoneyFormatSettings })
     <View style={styles.head}>
       {book.offline ? (
         <View style={styles.offline} testID="cashbook-offline">
-          <MaterialIcons name="wifi-off" size={18} color={css(Palette.warning)} />
+          <MaterialIcons name="wifi-off" size={18} color={css(iconOf(Hue.orange))} />
           <AppText size={13} color={Palette.warning}>
             {L10n.t('অফলাইন — সেভ করা হিসাব দেখানো হচ্ছে')}
           </AppText>

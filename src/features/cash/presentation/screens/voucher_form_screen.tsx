@@ -9,7 +9,7 @@ import { AppDates } from '@/core/utils/app_dates';
 import { AppFeedback } from '@/core/utils/app_feedback';
 import { amountText } from '@/core/utils/number_text';
 import { roundHalfAway } from '@/core/utils/rounding';
-import { Palette, css, withOpacity, type Argb } from '@/core/theme/app_colors';
+import { Palette, css, withOpacity, type Argb, Hue, iconOf } from '@/core/theme/app_colors';
 import { MaterialIcons } from '@/core/theme/icons';
 import { sessionProvider } from '@/core/auth/auth_controller';
 import type { Session } from '@/core/auth/session';
@@ -223,7 +223,7 @@ function VoucherForm({ params }: { params: VoucherFormParams & { resultKey?: str
           )}
           <AppText bold>{L10n.t('টাকার পরিমাণ')}</AppText>
           <Pressable accessibilityRole="button" onPress={() => void pickAmount()} style={styles.amountBox} testID="voucher-amount">
-            <MaterialIcons name="calculate" size={24} color={css(Palette.grey)} />
+            <MaterialIcons name="calculate" size={24} color={css(iconOf(Hue.grey))} />
             {amount > 0 ? (
               <AppText size={24} bold color={accent} testID="voucher-amount-text">
                 {Bn.taka(roundHalfAway(amount * 100))}

@@ -6,7 +6,7 @@ import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
 import { AppDates } from '@/core/utils/app_dates';
 import { AppFeedback } from '@/core/utils/app_feedback';
-import { Palette, css, withOpacity, type Argb } from '@/core/theme/app_colors';
+import { Palette, css, withOpacity, type Argb, Hue, iconOf } from '@/core/theme/app_colors';
 import { MaterialIcons, type IconName } from '@/core/theme/icons';
 import { sessionProvider } from '@/core/auth/auth_controller';
 import type { Session } from '@/core/auth/session';
@@ -177,7 +177,7 @@ function VouchersPage(): React.JSX.Element {
         <View style={styles.period} testID="vouchers-period">
           <AppText size={13} color={Palette.grey}>{`${Bn.shortDate(range.from)} — ${Bn.shortDate(range.to)}`}</AppText>
           <Pressable accessibilityRole="button" accessibilityLabel={L10n.t('তারিখ ফিল্টার')} onPress={() => setRange(null)} hitSlop={8} testID="vouchers-period-clear">
-            <MaterialIcons name="cancel" size={18} color={css(Palette.grey)} />
+            <MaterialIcons name="cancel" size={18} color={css(iconOf(Hue.grey))} />
           </Pressable>
         </View>
       ) : null}
@@ -434,7 +434,7 @@ const styles = StyleSheet.create({
   card: { flexDirection: 'row', alignItems: 'center', gap: 12, backgroundColor: css(Palette.white), borderRadius: 14, padding: 12 },
   badge: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
   amountCol: { alignItems: 'flex-end', gap: 4 },
-  more: { borderWidth: 1, borderColor: css(Palette.success), borderRadius: 12, paddingVertical: 10, alignItems: 'center', minHeight: 44, justifyContent: 'center' },
+  more: { borderWidth: 1, borderColor: css(iconOf(Hue.green)), borderRadius: 12, paddingVertical: 10, alignItems: 'center', minHeight: 44, justifyContent: 'center' },
   fab: { position: 'absolute', right: 16, bottom: 20, flexDirection: 'row', alignItems: 'center', gap: 8, borderRadius: 28, paddingHorizontal: 18, paddingVertical: 14 },
   sheet: { backgroundColor: css(Palette.white), borderTopLeftRadius: 20, borderTopRightRadius: 20, padding: 20, gap: 10 },
   sheetHead: { flexDirection: 'row', alignItems: 'center', gap: 8 },

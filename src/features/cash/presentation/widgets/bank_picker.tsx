@@ -2,7 +2,7 @@ import React, { useEffect, useMemo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useAtomValue } from 'jotai';
 import { L10n } from '@/core/l10n/l10n';
-import { Palette, css, withOpacity } from '@/core/theme/app_colors';
+import { Palette, css, withOpacity, Hue, iconOf } from '@/core/theme/app_colors';
 import { loadableOf } from '@/core/providers/loadable';
 import { AppText } from '@/core/ui/app_text';
 import { cashBanksProvider, type CashBank } from '@/features/cash/application/cash_banks_provider';
@@ -51,5 +51,5 @@ export function BankPicker({ value, onChange, testID = 'bank' }: { value: CashBa
 const styles = StyleSheet.create({
   banks: { gap: 6 },
   bank: { padding: 10, borderRadius: 10, borderWidth: 1, borderColor: css(Palette.hairline) },
-  bankOn: { borderColor: css(Palette.success), backgroundColor: css(withOpacity(Palette.success, 0.08)) },
+  bankOn: { borderColor: css(iconOf(Hue.green)), backgroundColor: css(withOpacity(Hue.green, 0.08)) },
 });

@@ -6,7 +6,7 @@ import { sessionProvider } from '@/core/auth/auth_controller';
 import type { Session } from '@/core/auth/session';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import type { AppStore } from '@/core/providers/notifier';
-import { Palette, css, withOpacity, type Argb } from '@/core/theme/app_colors';
+import { Palette, css, withOpacity, type Argb, Hue, iconOf } from '@/core/theme/app_colors';
 import { MaterialIcons, type IconName } from '@/core/theme/icons';
 import { AppText } from '@/core/ui/app_text';
 import { AppTextInput } from '@/core/ui/app_text_input';
@@ -16,10 +16,10 @@ import type { Voucher } from '../../data/cash_models';
 import { pickDateRange, type DateRange } from '@/shared/widgets/date_range_picker';
 
 // Dark enough for text on their own 12 % tint (AA).
-export const INCOME: Argb = 0xff11713a;
+export const INCOME: Argb = Palette.success;
 export const EXPENSE: Argb = 0xffc62828;
 export const PURPLE: Argb = 0xff6a3fb5;
-export const ORANGE: Argb = 0xffa84300;
+export const ORANGE: Argb = Palette.warning;
 
 export const typeColor = (type: string): Argb => (type === 'income' ? INCOME : EXPENSE);
 
@@ -74,7 +74,7 @@ export function pickFromSheet<T>(store: AppStore, title: string | null, rows: re
         <ScrollView focusable style={styles.sheetList}>
           {rows.map((r, i) => (
             <Pressable key={`${i}-${r.label}`} accessibilityRole="button" accessibilityState={{ selected: r.selected === true }} onPress={() => close({ value: r.value })} style={styles.sheetRow} testID={`${testID}-row-${i}`}>
-              {r.icon ? <MaterialIcons name={r.icon} size={20} color={css(Palette.grey)} /> : null}
+              {r.icon ? <MaterialIcons name={r.icon} size={20} color={css(iconOf(Hue.grey))} /> : null}
               <AppText style={styles.flex} bold={r.selected === true}>
                 {r.label}
               </AppText>

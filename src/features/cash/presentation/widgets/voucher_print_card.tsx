@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, View, type TextStyle } from 'react-native';
 import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
-import { css, withOpacity, type Argb } from '@/core/theme/app_colors';
+import { css, withOpacity, type Argb, Palette } from '@/core/theme/app_colors';
 import { AppText } from '@/core/ui/app_text';
 import { fundAccountName } from '@/shared/accounts/application/accounts_provider';
 import type { Voucher } from '../../data/cash_models';
@@ -12,7 +12,7 @@ const GREY: Argb = 0xff64748b;
 const LINE: Argb = 0xffcbd5e1;
 const GREEN: Argb = 0xff1b5e20;
 const RED: Argb = 0xffb71c1c;
-const AMBER: Argb = 0xffa84300;
+const AMBER: Argb = Palette.warning;
 
 function t(size: number, c: Argb = SLATE, w: TextStyle['fontWeight'] = 'normal'): TextStyle {
   return { fontSize: size, color: css(c), fontWeight: w, fontFamily: 'Kalpurush' };

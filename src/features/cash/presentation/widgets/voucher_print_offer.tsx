@@ -4,7 +4,7 @@ import { L10n } from '@/core/l10n/l10n';
 import { sessionProvider } from '@/core/auth/auth_controller';
 import type { Session } from '@/core/auth/session';
 import type { AppStore } from '@/core/providers/notifier';
-import { Palette, css } from '@/core/theme/app_colors';
+import { Palette, css, Hue, iconOf } from '@/core/theme/app_colors';
 import { MaterialIcons } from '@/core/theme/icons';
 import { AppText } from '@/core/ui/app_text';
 import { openOverlay } from '@/core/ui/overlay_host';
@@ -24,7 +24,7 @@ export async function offerVoucherPrint(store: AppStore, navigation: AppNavigati
     'sheet',
     (close) => (
       <View style={styles.sheet} testID="voucher-print-offer">
-        <MaterialIcons name="check-circle" size={48} color={css(Palette.success)} />
+        <MaterialIcons name="check-circle" size={48} color={css(iconOf(Hue.green))} />
         <AppText size={18} bold>
           {L10n.t('ভাউচার সেভ হয়েছে')}
         </AppText>

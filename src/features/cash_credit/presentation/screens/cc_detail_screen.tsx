@@ -6,7 +6,7 @@ import { useAtomValue, useStore } from 'jotai';
 import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
 import { AppDates } from '@/core/utils/app_dates';
-import { Palette, css, withOpacity, type Argb } from '@/core/theme/app_colors';
+import { Palette, css, withOpacity, type Argb, Hue } from '@/core/theme/app_colors';
 import { MaterialIcons, type IconName } from '@/core/theme/icons';
 import { sessionProvider } from '@/core/auth/auth_controller';
 import type { Session } from '@/core/auth/session';
@@ -499,7 +499,7 @@ const styles = StyleSheet.create({
   retry: { paddingVertical: 12, alignItems: 'center' },
   more: { paddingVertical: 12 },
   card: { backgroundColor: css(Palette.white), borderRadius: 14, borderWidth: 1, borderColor: css(Palette.hairline), padding: 14, gap: 8 },
-  closedNote: { backgroundColor: css(withOpacity(Palette.success, 0.08)) },
+  closedNote: { backgroundColor: css(withOpacity(Hue.green, 0.08)) },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   flex: { flex: 1 },
   gap: { gap: 8 },

@@ -8,7 +8,7 @@ import { sessionProvider } from '@/core/auth/auth_controller';
 import type { Session } from '@/core/auth/session';
 import { Bn } from '@/core/utils/bn';
 import { AppDates } from '@/core/utils/app_dates';
-import { Palette, css, withOpacity, type Argb } from '@/core/theme/app_colors';
+import { Palette, css, withOpacity, type Argb, Hue, iconOf } from '@/core/theme/app_colors';
 import { MaterialIcons, type IconName } from '@/core/theme/icons';
 import { ApiException } from '@/core/network/api_exception';
 import { apiClientProvider } from '@/core/providers/providers';
@@ -136,7 +136,7 @@ function CcFormBody({ mayApprove }: { mayApprove: boolean }): React.JSX.Element 
               <AppText style={styles.flex} color={member ? Palette.ink : Palette.grey} bold={member != null}>
                 {member ? L10n.p('{name} · নং {no}', { name: member.name, no: Bn.n(member.account ?? 0) }) : L10n.t('সদস্য সিলেক্ট করুন')}
               </AppText>
-              <MaterialIcons name="chevron-right" size={20} color={css(Palette.grey)} />
+              <MaterialIcons name="chevron-right" size={20} color={css(iconOf(Hue.grey))} />
             </Pressable>
           )}
         </Card>
@@ -175,7 +175,7 @@ function CcFormBody({ mayApprove }: { mayApprove: boolean }): React.JSX.Element 
               </View>
               {!released ? (
                 <Pressable accessibilityRole="button" accessibilityLabel={L10n.t('সরান')} onPress={() => setItems((list) => list.filter((_, j) => j !== i))} testID={`cc-form-item-remove-${i}`}>
-                  <MaterialIcons name="close" size={20} color={css(Palette.danger)} />
+                  <MaterialIcons name="close" size={20} color={css(iconOf(Hue.red))} />
                 </Pressable>
               ) : null}
             </View>
@@ -205,7 +205,7 @@ function CcFormBody({ mayApprove }: { mayApprove: boolean }): React.JSX.Element 
           <Pressable accessibilityRole="button" onPress={() => void pickExpiry()} style={styles.tapRow} testID="cc-form-expiry">
             <AppText style={styles.flex}>{L10n.t('মেয়াদ (ঐচ্ছিক)')}</AppText>
             <AppText bold>{expiry ? Bn.shortDate(expiry) : L10n.t('নেই')}</AppText>
-            <MaterialIcons name="event" size={20} color={css(Palette.grey)} />
+            <MaterialIcons name="event" size={20} color={css(iconOf(Hue.grey))} />
           </Pressable>
           <Field label={L10n.t('নোট (ঐচ্ছিক)')}>
             <AppTextInput value={note} onChangeText={setNote} multiline numberOfLines={2} accessibilityLabel={L10n.t('নোট (ঐচ্ছিক)')} style={[styles.input, styles.multi]} testID="cc-form-note" />

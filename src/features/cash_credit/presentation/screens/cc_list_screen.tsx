@@ -3,7 +3,7 @@ import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, V
 import { useAtomValue, useStore } from 'jotai';
 import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
-import { Palette, css, withOpacity, type Argb } from '@/core/theme/app_colors';
+import { Palette, css, withOpacity, type Argb, Hue, iconOf } from '@/core/theme/app_colors';
 import { MaterialIcons } from '@/core/theme/icons';
 import { sessionProvider } from '@/core/auth/auth_controller';
 import type { Session } from '@/core/auth/session';
@@ -28,7 +28,7 @@ const FILTERS: ReadonlyArray<readonly [string, string]> = [
   ['all', 'সব'],
 ];
 
-const STATUS_COLOR: Readonly<Record<string, Argb>> = { running: Palette.success, pending: 0xff9a4400, approved: 0xff1565c0, closed: Palette.grey };
+const STATUS_COLOR: Readonly<Record<string, Argb>> = { running: Palette.success, pending: Palette.warning, approved: 0xff1565c0, closed: Palette.grey };
 
 /** The society's cash-credit lines: what is locked in pledged credit, a search, a status filter and a tile each. */
 export function CcListScreen(): React.JSX.Element {
@@ -99,7 +99,7 @@ export function CcListScreen(): React.JSX.Element {
           </View>
         </View>
         <View style={styles.searchBox}>
-          <MaterialIcons name="search" size={20} color={css(Palette.grey)} />
+          <MaterialIcons name="search" size={20} color={css(iconOf(Hue.grey))} />
           <AppTextInput
             placeholder={L10n.t('নাম, মোবাইল বা সদস্য নং')}
             accessibilityLabel={L10n.t('নাম, মোবাইল বা সদস্য নং')}
@@ -121,7 +121,7 @@ export function CcListScreen(): React.JSX.Element {
               }}
               testID="cc-list-search-clear"
             >
-              <MaterialIcons name="close" size={20} color={css(Palette.grey)} />
+              <MaterialIcons name="close" size={20} color={css(iconOf(Hue.grey))} />
             </Pressable>
           ) : null}
         </View>

@@ -6,7 +6,7 @@ import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
 import { AppDates } from '@/core/utils/app_dates';
 import { roundHalfAway } from '@/core/utils/rounding';
-import { Palette, css, withOpacity, type Argb } from '@/core/theme/app_colors';
+import { Palette, css, withOpacity, type Argb, Hue, iconOf } from '@/core/theme/app_colors';
 import { MaterialIcons } from '@/core/theme/icons';
 import { ApiException } from '@/core/network/api_exception';
 import { apiClientProvider } from '@/core/providers/providers';
@@ -112,7 +112,7 @@ function CcReportsPage(): React.JSX.Element {
             </View>
             {tab === 2 && a.item_count != null ? (
               <View style={[styles.row, styles.divided]}>
-                <MaterialIcons name="inventory-2" size={18} color={css(Palette.grey)} />
+                <MaterialIcons name="inventory-2" size={18} color={css(iconOf(Hue.grey))} />
                 <AppText style={styles.flex}>{L10n.t('মোট মালামাল')}</AppText>
                 <AppText bold>{L10n.p('{n} টি', { n: Bn.n(amountOf(a.item_count)) })}</AppText>
               </View>
@@ -139,9 +139,9 @@ function CcReportsPage(): React.JSX.Element {
       </View>
       {tab === 1 ? (
         <Pressable accessibilityRole="button" onPress={() => void pickRange()} style={styles.range} testID="cc-reports-range">
-          <MaterialIcons name="calendar-today" size={18} color={css(Palette.grey)} />
+          <MaterialIcons name="calendar-today" size={18} color={css(iconOf(Hue.grey))} />
           <AppText style={styles.flex}>{`${Bn.shortDate(from)} — ${Bn.shortDate(to)}`}</AppText>
-          <MaterialIcons name="edit-calendar" size={18} color={css(Palette.grey)} />
+          <MaterialIcons name="edit-calendar" size={18} color={css(iconOf(Hue.grey))} />
         </Pressable>
       ) : null}
       {body}

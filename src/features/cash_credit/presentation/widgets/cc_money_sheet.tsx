@@ -8,7 +8,7 @@ import { Bn } from '@/core/utils/bn';
 import { AppDates } from '@/core/utils/app_dates';
 import { readTypedAmount } from '@/core/utils/money';
 import { amountText } from '@/core/utils/number_text';
-import { Palette, css, inkOn, over, withOpacity, type Argb } from '@/core/theme/app_colors';
+import { Palette, css, inkOn, over, withOpacity, type Argb, Hue, iconOf } from '@/core/theme/app_colors';
 import { MaterialIcons, type IconName } from '@/core/theme/icons';
 import { AppText } from '@/core/ui/app_text';
 import { openOverlay } from '@/core/ui/overlay_host';
@@ -146,10 +146,10 @@ function CcMoneySheet({ loan, mode, submit: send, close }: { loan: CcLoan; mode:
         </View>
       ) : null}
       <Pressable accessibilityRole="button" onPress={() => void pickDate()} style={kit.tapRow} testID="cc-money-date">
-        <MaterialIcons name="event" size={20} color={css(Palette.grey)} />
+        <MaterialIcons name="event" size={20} color={css(iconOf(Hue.grey))} />
         <AppText style={kit.flex}>{L10n.t('তারিখ')}</AppText>
         <AppText bold>{Bn.shortDate(date)}</AppText>
-        <MaterialIcons name="chevron-right" size={20} color={css(Palette.grey)} />
+        <MaterialIcons name="chevron-right" size={20} color={css(iconOf(Hue.grey))} />
       </Pressable>
       {!withdraw && running > 0 ? (
         <SwitchCard
@@ -174,7 +174,7 @@ function CcMoneySheet({ loan, mode, submit: send, close }: { loan: CcLoan; mode:
       {!fromSavings || withdraw ? (
         <View style={styles.gap}>
           <View style={kit.row}>
-            <MaterialIcons name="account-balance-wallet" size={18} color={css(Palette.grey)} />
+            <MaterialIcons name="account-balance-wallet" size={18} color={css(iconOf(Hue.grey))} />
             <AppText color={Palette.grey}>{withdraw ? L10n.t('কোন হিসাব থেকে') : L10n.t('কোন হিসাবে জমা')}</AppText>
           </View>
           <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>

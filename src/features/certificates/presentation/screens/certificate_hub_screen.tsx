@@ -3,7 +3,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'reac
 import { useRoute } from '@react-navigation/native';
 import { useAtomValue, useStore } from 'jotai';
 import { MaterialIcons, type IconName } from '@/core/theme/icons';
-import { AppColors, Palette, css, type Argb } from '@/core/theme/app_colors';
+import { AppColors, Palette, css, type Argb, Hue, iconOf } from '@/core/theme/app_colors';
 import { L10n } from '@/core/l10n/l10n';
 import { sessionProvider } from '@/core/auth/auth_controller';
 import type { AppStore } from '@/core/providers/notifier';
@@ -64,7 +64,7 @@ export function CertificateHubScreen(): React.JSX.Element {
                 {kindSubtitle(k.kind)}
               </AppText>
             </View>
-            <MaterialIcons name="chevron-right" size={24} color={css(Palette.grey)} />
+            <MaterialIcons name="chevron-right" size={24} color={css(iconOf(Hue.grey))} />
           </Pressable>
         ))}
       </ScrollView>
@@ -186,7 +186,7 @@ function CertificatePicker({ kind }: { kind: CertificateKind }): React.JSX.Eleme
             <AppText bold color={Palette.success}>
               {Bn.taka(roundHalfAway(t.amount * 100))}
             </AppText>
-            <MaterialIcons name="workspace-premium" size={22} color={css(Palette.grey)} />
+            <MaterialIcons name="workspace-premium" size={22} color={css(iconOf(Hue.grey))} />
           </Pressable>
         ))}
       </ScrollView>
@@ -196,7 +196,7 @@ function CertificatePicker({ kind }: { kind: CertificateKind }): React.JSX.Eleme
     <View style={styles.page} testID={`certificate-picker-${kind}`}>
       <PageAppBar title={PICKER_TITLES[kind]()} />
       <View style={styles.search}>
-        <MaterialIcons name="search" size={22} color={css(Palette.grey)} />
+        <MaterialIcons name="search" size={22} color={css(iconOf(Hue.grey))} />
         <AppTextInput
           defaultValue={p.searchText}
           onChangeText={p.search}
@@ -219,7 +219,7 @@ const styles = StyleSheet.create({
   moduleIcon: { width: 52, height: 52, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
   gap: { marginTop: 60, paddingHorizontal: 24 },
   center: { alignItems: 'center', gap: 12 },
-  retry: { borderWidth: 1, borderColor: css(Palette.success), borderRadius: 12, paddingHorizontal: 16, paddingVertical: 8 },
+  retry: { borderWidth: 1, borderColor: css(iconOf(Hue.green)), borderRadius: 12, paddingHorizontal: 16, paddingVertical: 8 },
   search: { flexDirection: 'row', alignItems: 'center', gap: 8, marginHorizontal: 14, marginTop: 6, paddingHorizontal: 12, borderRadius: 14, borderWidth: 1, borderColor: css(Palette.hairline), backgroundColor: css(Palette.white) },
   input: { flex: 1, paddingVertical: 10, fontSize: 16 },
   tile: { flexDirection: 'row', alignItems: 'center', gap: 10, backgroundColor: css(Palette.white), borderRadius: 14, borderWidth: 1, borderColor: css(Palette.hairline), padding: 12 },

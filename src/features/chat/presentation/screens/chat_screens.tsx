@@ -4,7 +4,7 @@ import { useAtomValue, useStore } from 'jotai';
 import { StackActions } from '@react-navigation/native';
 import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
-import { AppColors, Palette, css, type Argb } from '@/core/theme/app_colors';
+import { AppColors, Palette, css, type Argb, Hue, iconOf } from '@/core/theme/app_colors';
 import { MaterialIcons } from '@/core/theme/icons';
 import { AppText } from '@/core/ui/app_text';
 import { AppTextInput } from '@/core/ui/app_text_input';
@@ -22,7 +22,7 @@ import { useAccent } from '@/core/theme/theme_accent';
 
 const PURPLE: Argb = 0xff5e35b1;
 const BLUE: Argb = 0xff1565c0;
-const GREEN_DARK: Argb = 0xff11713a;
+const GREEN_DARK: Argb = Palette.success;
 export const CHAT_POLL_MS = 5_000;
 
 const threadsLoadable = loadableOf(chatThreadsProvider);
@@ -184,7 +184,7 @@ export function ChatContactsScreen(): React.JSX.Element {
                 {roleText(c.role)}
               </AppText>
             </View>
-            <MaterialIcons name="chevron-right" size={22} color={css(Palette.grey)} />
+            <MaterialIcons name="chevron-right" size={22} color={css(iconOf(Hue.grey))} />
           </Pressable>
         ))}
       </ScrollView>

@@ -6,7 +6,7 @@ import { useAtomValue, useStore } from 'jotai';
 import { L10n } from '@/core/l10n/l10n';
 import { sessionProvider } from '@/core/auth/auth_controller';
 import type { Session } from '@/core/auth/session';
-import { Palette, css } from '@/core/theme/app_colors';
+import { Palette, css, Hue, iconOf } from '@/core/theme/app_colors';
 import { MaterialIcons, type IconName } from '@/core/theme/icons';
 import { ApiException } from '@/core/network/api_exception';
 import { apiClientProvider } from '@/core/providers/providers';
@@ -74,7 +74,7 @@ function DharFormBody(): React.JSX.Element {
 
   const field = (k: keyof typeof f, label: string, icon: IconName, o: { phone?: boolean; lines?: boolean; focus?: boolean } = {}) => (
     <View style={styles.field}>
-      <MaterialIcons name={icon} size={20} color={css(Palette.grey)} />
+      <MaterialIcons name={icon} size={20} color={css(iconOf(Hue.grey))} />
       <AppTextInput
         label={label}
         asTyped

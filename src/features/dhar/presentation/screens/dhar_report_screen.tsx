@@ -6,7 +6,7 @@ import { sessionProvider } from '@/core/auth/auth_controller';
 import type { Session } from '@/core/auth/session';
 import { Bn } from '@/core/utils/bn';
 import { AppDates } from '@/core/utils/app_dates';
-import { Palette, css, inkOn, over, type Argb } from '@/core/theme/app_colors';
+import { Palette, css, inkOn, over, type Argb, Hue, iconOf } from '@/core/theme/app_colors';
 import { MaterialIcons } from '@/core/theme/icons';
 import { loadableOf } from '@/core/providers/loadable';
 import { AppText } from '@/core/ui/app_text';
@@ -50,9 +50,9 @@ function DharReportBody(): React.JSX.Element {
       <PageAppBar title={L10n.t('ধারের রিপোর্ট')} helpKey="dhar_report" />
       <ScrollView contentContainerStyle={styles.list}>
         <Pressable accessibilityRole="button" onPress={() => void pick()} style={styles.range} testID="dhar-report-range">
-          <MaterialIcons name="date-range" size={20} color={css(Palette.grey)} />
+          <MaterialIcons name="date-range" size={20} color={css(iconOf(Hue.grey))} />
           <AppText style={styles.flex}>{L10n.p('{from} — {to}', { from: Bn.shortDate(range.from), to: Bn.shortDate(range.to) })}</AppText>
-          <MaterialIcons name="chevron-right" size={20} color={css(Palette.grey)} />
+          <MaterialIcons name="chevron-right" size={20} color={css(iconOf(Hue.grey))} />
         </Pressable>
         {load.state === 'loading' ? (
           <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.center} color={css(DHAR_GREEN)} />

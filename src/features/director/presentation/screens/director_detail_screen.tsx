@@ -6,7 +6,7 @@ import { L10n } from '@/core/l10n/l10n';
 import { sessionProvider } from '@/core/auth/auth_controller';
 import type { Session } from '@/core/auth/session';
 import { Bn } from '@/core/utils/bn';
-import { AppColors, Palette, css, type Argb } from '@/core/theme/app_colors';
+import { AppColors, Palette, css, type Argb, Hue, iconOf } from '@/core/theme/app_colors';
 import { MaterialIcons } from '@/core/theme/icons';
 import { ApiException } from '@/core/network/api_exception';
 import { apiClientProvider } from '@/core/providers/providers';
@@ -174,7 +174,7 @@ function DirectorDetailBody(): React.JSX.Element {
             </View>
           ) : (
             <View style={styles.inactive} testID="director-inactive">
-              <MaterialIcons name="info" size={18} color={css(Palette.grey)} />
+              <MaterialIcons name="info" size={18} color={css(iconOf(Hue.grey))} />
               <AppText size={14} color={Palette.grey} style={styles.flex}>
                 {L10n.t('এই পরিচালক নিষ্ক্রিয় — নতুন জমা বা উত্তোলন নেওয়া যাবে না।')}
               </AppText>

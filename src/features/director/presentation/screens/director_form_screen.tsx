@@ -9,7 +9,7 @@ import { RefusedPage } from '@/features/cash_credit/presentation/widgets/refused
 import { L10n } from '@/core/l10n/l10n';
 import { ApiException } from '@/core/network/api_exception';
 import { apiClientProvider } from '@/core/providers/providers';
-import { AppColors, Palette, css } from '@/core/theme/app_colors';
+import { AppColors, Palette, css, Hue, iconOf } from '@/core/theme/app_colors';
 import { MaterialIcons, type IconName } from '@/core/theme/icons';
 import { AppText } from '@/core/ui/app_text';
 import { AppTextInput } from '@/core/ui/app_text_input';
@@ -136,7 +136,7 @@ function DirectorFormBody(): React.JSX.Element {
         {FIELDS.map((f) => (
           <View key={f.key} style={styles.field}>
             <View style={[styles.inputRow, fieldErrors[f.key] ? styles.inputError : null]}>
-              <MaterialIcons name={f.icon} size={20} color={css(Palette.grey)} />
+              <MaterialIcons name={f.icon} size={20} color={css(iconOf(Hue.grey))} />
               <AppTextInput
                 label={`${L10n.t(f.label)}${f.required ? ' *' : ''}`}
                 asTyped

@@ -6,7 +6,7 @@ import { sessionProvider } from '@/core/auth/auth_controller';
 import type { Session } from '@/core/auth/session';
 import { Bn } from '@/core/utils/bn';
 import { AppDates } from '@/core/utils/app_dates';
-import { Palette, css } from '@/core/theme/app_colors';
+import { Palette, css, Hue, iconOf } from '@/core/theme/app_colors';
 import { MaterialIcons } from '@/core/theme/icons';
 import { loadableOf } from '@/core/providers/loadable';
 import { AppText } from '@/core/ui/app_text';
@@ -104,7 +104,7 @@ function KhataBody(): React.JSX.Element {
             <AppText numberOfLines={1} style={styles.flex}>
               {chosenName}
             </AppText>
-            <MaterialIcons name="arrow-drop-down" size={22} color={css(Palette.grey)} />
+            <MaterialIcons name="arrow-drop-down" size={22} color={css(iconOf(Hue.grey))} />
           </Pressable>
           <View style={[styles.drop, range != null ? styles.dateOn : null]}>
             <Pressable accessibilityRole="button" onPress={() => void pickRange()} style={styles.dateButton} testID="khata-date">

@@ -7,7 +7,7 @@ import { L10n } from '@/core/l10n/l10n';
 import { sessionProvider } from '@/core/auth/auth_controller';
 import type { Session } from '@/core/auth/session';
 import { Bn } from '@/core/utils/bn';
-import { AppColors, Palette, css } from '@/core/theme/app_colors';
+import { AppColors, Palette, css, Hue, iconOf } from '@/core/theme/app_colors';
 import { MaterialIcons } from '@/core/theme/icons';
 import { AppText } from '@/core/ui/app_text';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
@@ -171,7 +171,7 @@ function DirectorCard({ director, index, exact, onOpen, onEdit }: { director: Di
       </Pressable>
       <PermissionGate permission="director.manage">
         <Pressable accessibilityRole="button" accessibilityLabel={L10n.t('এডিট')} onPress={onEdit} style={styles.edit} testID={`director-edit-${index}`}>
-          <MaterialIcons name="edit" size={20} color={css(Palette.grey)} />
+          <MaterialIcons name="edit" size={20} color={css(iconOf(Hue.grey))} />
         </Pressable>
       </PermissionGate>
     </View>

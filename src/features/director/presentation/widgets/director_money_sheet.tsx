@@ -5,7 +5,7 @@ import { L10n } from '@/core/l10n/l10n';
 import type { AppStore } from '@/core/providers/notifier';
 import { loadableOf } from '@/core/providers/loadable';
 import { paisaPlainText } from '@/core/utils/money';
-import { AppColors, Palette, css, type Argb } from '@/core/theme/app_colors';
+import { AppColors, Palette, css, type Argb, Hue, iconOf } from '@/core/theme/app_colors';
 import { MaterialIcons } from '@/core/theme/icons';
 import { AppText } from '@/core/ui/app_text';
 import { AppTextInput } from '@/core/ui/app_text_input';
@@ -120,9 +120,9 @@ function DirectorMoneySheet({ balance, name, deposit, close }: { balance: number
       <MoneyMethodPicker entry={entry} banks={banks} accent={accent} onTint={AppColors.soft(accent)} bkashIcon="smartphone" bankTextSize={14} testID="director-money" />
       <EntryDateRow entry={entry} icon style={styles.tapRow} testID="director-money-date" />
       <Pressable accessibilityRole="button" onPress={() => void pickSlip()} style={styles.tapRow} testID="director-money-attachment">
-        <MaterialIcons name="attach-file" size={20} color={css(Palette.grey)} />
+        <MaterialIcons name="attach-file" size={20} color={css(iconOf(Hue.grey))} />
         <AppText style={styles.flex}>{capture == null ? L10n.t('অ্যাটাচমেন্ট (ঐচ্ছিক)') : L10n.t('ছবি যুক্ত হয়েছে')}</AppText>
-        {capture == null ? <MaterialIcons name="photo-camera" size={20} color={css(Palette.grey)} /> : <Image source={{ uri: capture }} style={styles.thumb} accessibilityIgnoresInvertColors />}
+        {capture == null ? <MaterialIcons name="photo-camera" size={20} color={css(iconOf(Hue.grey))} /> : <Image source={{ uri: capture }} style={styles.thumb} accessibilityIgnoresInvertColors />}
       </Pressable>
       <AppTextInput value={details} onChangeText={entry.setDetails} placeholder={L10n.t('বিবরণ (ঐচ্ছিক)')} placeholderTextColor={css(Palette.grey)} accessibilityLabel={L10n.t('বিবরণ (ঐচ্ছিক)')} style={styles.input} testID="director-money-details" />
       <Pressable

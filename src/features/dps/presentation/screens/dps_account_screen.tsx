@@ -7,7 +7,7 @@ import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
 import { AppDates } from '@/core/utils/app_dates';
 import { toPaisa } from '@/core/utils/money';
-import { Palette, css, withOpacity, type Argb } from '@/core/theme/app_colors';
+import { Palette, css, withOpacity, type Argb, Hue, iconOf } from '@/core/theme/app_colors';
 import { MaterialIcons, type IconName } from '@/core/theme/icons';
 import { sessionProvider } from '@/core/auth/auth_controller';
 import type { Session } from '@/core/auth/session';
@@ -277,7 +277,7 @@ function Head({
       ) : null}
       {loaded.active && loaded.pendingPenalty > 0 ? (
         <View style={styles.fine} testID="dps-account-fine">
-          <MaterialIcons name="warning" size={20} color={css(Palette.danger)} />
+          <MaterialIcons name="warning" size={20} color={css(iconOf(Hue.red))} />
           <AppText size={13} color={Palette.danger} style={kitStyles.flex}>
             {L10n.t('জরিমানা বকেয়া — পরের আদায়ের সাথে যোগ হবে')}
           </AppText>
@@ -555,8 +555,8 @@ const styles = StyleSheet.create({
   header: { backgroundColor: css(Palette.success), borderRadius: 20, padding: 18, gap: 4 },
   syncChip: { alignSelf: 'flex-start', backgroundColor: css(withOpacity(Palette.white, 0.25)), borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2 },
   tiles: { flexDirection: 'row', gap: 12 },
-  fine: { flexDirection: 'row', alignItems: 'center', gap: 8, backgroundColor: css(withOpacity(Palette.danger, 0.06)), borderRadius: 14, padding: 12 },
-  refused: { backgroundColor: css(withOpacity(Palette.danger, 0.06)), borderRadius: 12, padding: 10, gap: 4 },
+  fine: { flexDirection: 'row', alignItems: 'center', gap: 8, backgroundColor: css(withOpacity(Hue.red, 0.06)), borderRadius: 14, padding: 12 },
+  refused: { backgroundColor: css(withOpacity(Hue.red, 0.06)), borderRadius: 12, padding: 10, gap: 4 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10, backgroundColor: css(Palette.white), borderRadius: 14, borderWidth: 1, borderColor: css(Palette.hairline), padding: 10, marginBottom: 12 },
   circle: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
   right: { alignItems: 'flex-end' },

@@ -9,7 +9,7 @@ import { AppDates } from '@/core/utils/app_dates';
 import { readTypedAmount } from '@/core/utils/money';
 import { amountText } from '@/core/utils/number_text';
 import { Wallets } from '@/core/country/wallet_labels';
-import { Palette, css, withOpacity } from '@/core/theme/app_colors';
+import { Palette, css, withOpacity, Hue, iconOf } from '@/core/theme/app_colors';
 import { MaterialIcons } from '@/core/theme/icons';
 import { ApiException } from '@/core/network/api_exception';
 import { sessionProvider } from '@/core/auth/auth_controller';
@@ -242,7 +242,7 @@ function Form({ params, schemes, locked, dirtyRef }: { params: OpenDpsParams & {
     <>
       <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
         <View style={kitStyles.row}>
-          <MaterialIcons name="person" size={20} color={css(Palette.grey)} />
+          <MaterialIcons name="person" size={20} color={css(iconOf(Hue.grey))} />
           <AppText bold numberOfLines={1} style={kitStyles.flex}>
             {params.memberName}
           </AppText>
@@ -310,7 +310,7 @@ function Form({ params, schemes, locked, dirtyRef }: { params: OpenDpsParams & {
                   <AppText bold color={Palette.grey} style={kitStyles.flex}>
                     {installment}
                   </AppText>
-                  <MaterialIcons name="lock" size={18} color={css(Palette.grey)} />
+                  <MaterialIcons name="lock" size={18} color={css(iconOf(Hue.grey))} />
                 </View>
               ) : (
                 <AmountInput value={installment} onChangeText={setInstallment} accessibilityLabel={L10n.p('কিস্তির পরিমাণ ({tk})', { tk })} placeholder={L10n.t('যেমন: ৫০০')} placeholderTextColor={css(Palette.grey)} style={kitStyles.input} testID="open-dps-installment" />
@@ -369,11 +369,11 @@ function Form({ params, schemes, locked, dirtyRef }: { params: OpenDpsParams & {
             </Field>
             <Field label={L10n.t('শুরুর তারিখ')}>
               <Pressable accessibilityRole="button" onPress={() => void pickDate()} style={[kitStyles.input, kitStyles.row]} testID="open-dps-start">
-                <MaterialIcons name="event" size={20} color={css(Palette.grey)} />
+                <MaterialIcons name="event" size={20} color={css(iconOf(Hue.grey))} />
                 <AppText bold style={kitStyles.flex}>
                   {Bn.shortDate(start)}
                 </AppText>
-                <MaterialIcons name="chevron-right" size={20} color={css(Palette.grey)} />
+                <MaterialIcons name="chevron-right" size={20} color={css(iconOf(Hue.grey))} />
               </Pressable>
             </Field>
             {end ? (
@@ -412,13 +412,13 @@ function Field({ label, children }: { label: string; children: React.ReactNode }
 const styles = StyleSheet.create({
   form: { padding: 16, gap: 10, paddingBottom: 32 },
   card: { flexDirection: 'row', alignItems: 'center', gap: 10, borderWidth: 1, borderColor: css(Palette.hairline), borderRadius: 14, padding: 12, backgroundColor: css(Palette.white) },
-  cardOn: { borderColor: css(Palette.success), borderWidth: 2, backgroundColor: css(withOpacity(Palette.success, 0.06)) },
+  cardOn: { borderColor: css(iconOf(Hue.green)), borderWidth: 2, backgroundColor: css(withOpacity(Hue.green, 0.06)) },
   freq: { flex: 1, alignItems: 'center', borderWidth: 1, borderColor: css(Palette.hairline), borderRadius: 12, paddingVertical: 10, backgroundColor: css(Palette.white) },
   freqOn: { backgroundColor: css(Palette.success), borderColor: css(Palette.success) },
   field: { gap: 6 },
   readOnly: { flexDirection: 'row', alignItems: 'center', backgroundColor: css(0xfff1f3f2) },
   method: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, borderWidth: 1, borderColor: css(Palette.hairline), borderRadius: 12, paddingVertical: 10, backgroundColor: css(Palette.white) },
-  methodOn: { borderColor: css(Palette.success), borderWidth: 2, backgroundColor: css(withOpacity(Palette.success, 0.08)) },
+  methodOn: { borderColor: css(iconOf(Hue.green)), borderWidth: 2, backgroundColor: css(withOpacity(Hue.green, 0.08)) },
   banks: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   bank: { borderWidth: 1, borderColor: css(Palette.hairline), borderRadius: 12, paddingHorizontal: 12, paddingVertical: 8 },
   bankOn: { backgroundColor: css(Palette.blue), borderColor: css(Palette.blue) },

@@ -2,7 +2,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useAtomValue, useStore } from 'jotai';
 import { L10n } from '@/core/l10n/l10n';
-import { AppColors, Palette, css, withOpacity, type Argb } from '@/core/theme/app_colors';
+import { AppColors, Palette, css, withOpacity, type Argb, Hue, iconOf } from '@/core/theme/app_colors';
 import { MaterialIcons, type IconName } from '@/core/theme/icons';
 import { loadableOf } from '@/core/providers/loadable';
 import { useAccent } from '@/core/theme/theme_accent';
@@ -21,7 +21,7 @@ import { dpsOnlineProvider } from '../../application/dps_providers';
 
 /** Colours of the DPS and FDR pages. */
 export const DpsColors = {
-  teal: 0xff00695c as Argb,
+  teal: Palette.teal as Argb,
   violet: 0xff5e35b1 as Argb,
   orange: Palette.warning,
   red: Palette.danger,
@@ -161,7 +161,7 @@ export function MethodChips({ options, value, onChange, accent, testID }: { opti
 export function OfflineChip({ testID }: { testID: string }): React.JSX.Element {
   return (
     <View style={styles.offline} testID={testID}>
-      <MaterialIcons name="wifi-off" size={16} color={css(Palette.warning)} />
+      <MaterialIcons name="wifi-off" size={16} color={css(iconOf(Hue.orange))} />
       <AppText size={13} color={Palette.warning}>
         {L10n.t('অফলাইন — সেভ করা তথ্য')}
       </AppText>
@@ -307,7 +307,7 @@ export function SearchBox({ onSearch, testID }: { onSearch: (text: string) => vo
   const hint = L10n.t('সদস্য খুঁজুন (নাম/মোবাইল)');
   return (
     <View style={kitStyles.searchBox}>
-      <MaterialIcons name="search" size={20} color={css(Palette.grey)} />
+      <MaterialIcons name="search" size={20} color={css(iconOf(Hue.grey))} />
       <AppTextInput placeholder={hint} accessibilityLabel={hint} placeholderTextColor={css(Palette.grey)} value={text} onChangeText={change} style={kitStyles.search} testID={testID} />
     </View>
   );
@@ -357,7 +357,7 @@ export function CardMemberHeader({ name, code }: { name: string; code?: string |
   return (
     <>
       <View style={kitStyles.row}>
-        <MaterialIcons name="person" size={18} color={css(Palette.grey)} />
+        <MaterialIcons name="person" size={18} color={css(iconOf(Hue.grey))} />
         <AppText bold numberOfLines={1} style={kitStyles.flex}>
           {name}
         </AppText>
@@ -389,7 +389,7 @@ export const kitStyles = StyleSheet.create({
 
 const styles = StyleSheet.create({
   chips: { gap: 8, paddingVertical: 2 },
-  chip: { flexDirection: 'row', alignItems: 'center', gap: 6, borderWidth: 1, borderColor: css(Palette.grey), borderRadius: 16, paddingHorizontal: 12, paddingVertical: 8, backgroundColor: css(Palette.white) },
+  chip: { flexDirection: 'row', alignItems: 'center', gap: 6, borderWidth: 1, borderColor: css(iconOf(Hue.grey)), borderRadius: 16, paddingHorizontal: 12, paddingVertical: 8, backgroundColor: css(Palette.white) },
   offline: { flexDirection: 'row', alignItems: 'center', gap: 6, alignSelf: 'flex-start', backgroundColor: css(0xfffff4e0), borderRadius: 14, paddingHorizontal: 10, paddingVertical: 4 },
   pill: { borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2 },
   smallChip: { flexDirection: 'row', alignItems: 'center', gap: 4, borderRadius: 10, paddingHorizontal: 8, paddingVertical: 3 },
@@ -403,7 +403,7 @@ const styles = StyleSheet.create({
   areaChips: { gap: 8, paddingHorizontal: 16, alignItems: 'center' },
   areaChip: { borderRadius: 16, borderWidth: 1, borderColor: css(Palette.hairline), backgroundColor: css(Palette.white), paddingHorizontal: 12, paddingVertical: 6 },
   empty: { alignItems: 'center', gap: 10, paddingHorizontal: 24 },
-  badge: { width: 96, height: 96, borderRadius: 48, backgroundColor: css(withOpacity(Palette.success, 0.12)), alignItems: 'center', justifyContent: 'center' },
+  badge: { width: 96, height: 96, borderRadius: 48, backgroundColor: css(withOpacity(Hue.green, 0.12)), alignItems: 'center', justifyContent: 'center' },
   emptyButton: { flexDirection: 'row', alignItems: 'center', gap: 8, backgroundColor: css(Palette.success), borderRadius: 14, paddingHorizontal: 18, paddingVertical: 12 },
   fab: { position: 'absolute', right: 16, bottom: 20, flexDirection: 'row', alignItems: 'center', gap: 6, borderRadius: 28, paddingHorizontal: 18, paddingVertical: 14 },
 });

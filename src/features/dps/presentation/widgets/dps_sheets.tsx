@@ -7,7 +7,7 @@ import { Bn } from '@/core/utils/bn';
 import { AppDates } from '@/core/utils/app_dates';
 import { readTypedAmount, toPaisa } from '@/core/utils/money';
 import { amountText } from '@/core/utils/number_text';
-import { Palette, css, withOpacity } from '@/core/theme/app_colors';
+import { Palette, css, withOpacity, Hue, iconOf } from '@/core/theme/app_colors';
 import { MaterialIcons } from '@/core/theme/icons';
 import { AppText } from '@/core/ui/app_text';
 import { openOverlay } from '@/core/ui/overlay_host';
@@ -212,11 +212,11 @@ function CollectSheet({
       <AppText color={Palette.grey}>{L10n.t('মাধ্যম')}</AppText>
       <MethodChips options={options} value={method} onChange={setMethod} accent={Palette.success} testID="dps-collect-method" />
       <Pressable accessibilityRole="button" onPress={() => void pickDate()} style={kit.tapRow} testID="dps-collect-date">
-        <MaterialIcons name="event" size={20} color={css(Palette.grey)} />
+        <MaterialIcons name="event" size={20} color={css(iconOf(Hue.grey))} />
         <AppText style={kit.flex}>{L10n.t('তারিখ')}</AppText>
         {AppDates.isAdvance(date) ? <AdvanceChip inList={false} /> : null}
         <AppText bold>{Bn.shortDate(date)}</AppText>
-        <MaterialIcons name="chevron-right" size={20} color={css(Palette.grey)} />
+        <MaterialIcons name="chevron-right" size={20} color={css(iconOf(Hue.grey))} />
       </Pressable>
       <NoteField label={L10n.t('নোট (ঐচ্ছিক)')} value={note} onChange={setNote} testID="dps-collect-note" />
       <SheetButton label={L10n.t('আদায় করুন')} color={Palette.success} onPress={busy ? null : () => void submit()} testID="dps-collect-submit" />
@@ -381,11 +381,11 @@ function CloseSheet({ preview, close }: { preview: DpsClosePreview | null; close
 }
 
 const styles = StyleSheet.create({
-  dues: { backgroundColor: css(withOpacity(Palette.danger, 0.05)), borderColor: css(withOpacity(Palette.danger, 0.25)), borderWidth: 1, borderRadius: 14, padding: 12, gap: 8 },
+  dues: { backgroundColor: css(withOpacity(Hue.red, 0.05)), borderColor: css(withOpacity(Hue.red, 0.25)), borderWidth: 1, borderRadius: 14, padding: 12, gap: 8 },
   penaltyBox: { width: 110 },
-  penalty: { borderBottomWidth: 1, borderColor: css(withOpacity(Palette.danger, 0.4)), textAlign: 'right', color: css(Palette.danger), fontWeight: '700', fontSize: 16, paddingVertical: 4 },
+  penalty: { borderBottomWidth: 1, borderColor: css(withOpacity(Hue.red, 0.4)), textAlign: 'right', color: css(Palette.danger), fontWeight: '700', fontSize: 16, paddingVertical: 4 },
   badge: { alignSelf: 'flex-start', borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2 },
-  payout: { backgroundColor: css(withOpacity(Palette.success, 0.08)), borderRadius: 14, padding: 14, gap: 4 },
+  payout: { backgroundColor: css(withOpacity(Hue.green, 0.08)), borderRadius: 14, padding: 14, gap: 4 },
   cancel: { flex: 1, alignItems: 'center', paddingVertical: 14 },
   closeButton: { flex: 2 },
 });

@@ -6,7 +6,7 @@ import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
 import { AppDates } from '@/core/utils/app_dates';
 import { uuidV4 } from '@/core/utils/uuid';
-import { Palette, css, withOpacity, type Argb } from '@/core/theme/app_colors';
+import { Palette, css, withOpacity, type Argb, Hue, iconOf } from '@/core/theme/app_colors';
 import { MaterialIcons, type IconName } from '@/core/theme/icons';
 import { sessionProvider } from '@/core/auth/auth_controller';
 import type { Session } from '@/core/auth/session';
@@ -241,7 +241,7 @@ function MoneyEntryPage(): React.JSX.Element {
               </AppText>
             </Pressable>
             <Pressable accessibilityRole="button" accessibilityLabel={L10n.t('বাতিল')} onPress={() => setFailed(null)} hitSlop={8} testID="money-failed-drop">
-              <MaterialIcons name="close" size={20} color={css(Palette.grey)} />
+              <MaterialIcons name="close" size={20} color={css(iconOf(Hue.grey))} />
             </Pressable>
           </View>
         ) : null}
@@ -343,7 +343,7 @@ function WalletBalanceBar() {
       <View style={styles.columns}>
         {accounts.map((a, i) => (
           <View key={`${CashRead.text(a.key)}-${i}`} style={styles.column}>
-            <MaterialIcons name={icon(CashRead.text(a.key))} size={18} color={css(Palette.grey)} />
+            <MaterialIcons name={icon(CashRead.text(a.key))} size={18} color={css(iconOf(Hue.grey))} />
             <AppText size={12} numberOfLines={1}>
               {L10n.t(CashRead.text(a.name))}
             </AppText>
@@ -375,7 +375,7 @@ function ProjectTagBar({ store, color, project, onChange }: { store: AppStore; c
           <MaterialIcons name="close" size={18} color={css(color)} />
         </Pressable>
       ) : (
-        <MaterialIcons name="expand-more" size={20} color={css(Palette.grey)} />
+        <MaterialIcons name="expand-more" size={20} color={css(iconOf(Hue.grey))} />
       )}
     </Pressable>
   );

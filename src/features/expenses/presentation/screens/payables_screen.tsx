@@ -28,7 +28,7 @@ import { useShown, ymd, Permitted } from '@/features/cash/presentation/widgets/c
 import { useAccent } from '@/core/theme/theme_accent';
 
 const RED: Argb = 0xffc62828;
-const AMBER: Argb = 0xffa84300;
+const AMBER: Argb = Palette.warning;
 const GREEN: Argb = 0xff1e7e3e;
 
 /** The society's due expenses (integer paisa); no saved copy, dropped once no page shows it. */

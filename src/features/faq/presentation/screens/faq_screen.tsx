@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useAtomValue, useStore } from 'jotai';
 import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
-import { AppColors, Palette, css, type Argb } from '@/core/theme/app_colors';
+import { AppColors, Palette, css, type Argb, Hue, iconOf } from '@/core/theme/app_colors';
 import { MaterialIcons } from '@/core/theme/icons';
 import { AppText } from '@/core/ui/app_text';
 import { AppTextInput } from '@/core/ui/app_text_input';
@@ -51,7 +51,7 @@ export function FaqScreen({ route }: { route: { params?: FaqParams } }): React.J
         actions={[showSupport && { icon: 'chat-bubble-outline', tooltip: L10n.t('সাপোর্টে বার্তা দিন'), onTap: openChat, testID: 'faq-chat' }]}
       />
       <View style={styles.search}>
-        <MaterialIcons name="search" size={22} color={css(Palette.grey)} />
+        <MaterialIcons name="search" size={22} color={css(iconOf(Hue.grey))} />
         <AppTextInput value={query} onChangeText={setQuery} placeholder={L10n.t('প্রশ্ন খুঁজুন… (যেমন: কিস্তি, জরিমানা, রসিদ)')} returnKeyType="search" style={styles.searchField} testID="faq-search" />
       </View>
       {videos.length > 0 ? (
@@ -124,7 +124,7 @@ export function FaqScreen({ route }: { route: { params?: FaqParams } }): React.J
                         <AppText bold style={styles.flex}>
                           {item.question}
                         </AppText>
-                        <MaterialIcons name={isOpen ? 'expand-less' : 'expand-more'} size={22} color={css(Palette.grey)} />
+                        <MaterialIcons name={isOpen ? 'expand-less' : 'expand-more'} size={22} color={css(iconOf(Hue.grey))} />
                       </View>
                       {isOpen ? (
                         <>
@@ -156,7 +156,7 @@ export function FaqScreen({ route }: { route: { params?: FaqParams } }): React.J
             </View>
           ))}
           {showSupport ? (
-            <Pressable accessibilityRole="button" onPress={openChat} style={[styles.ask, gradientStyle({ colors: [0xff26a69a, 0xff00695c], angle: 135 })]} testID="faq-ask-card">
+            <Pressable accessibilityRole="button" onPress={openChat} style={[styles.ask, gradientStyle({ colors: [0xff26a69a, Palette.teal], angle: 135 })]} testID="faq-ask-card">
               <MaterialIcons name="support-agent" size={30} color={css(Palette.white)} />
               <View style={styles.flex}>
                 <AppText bold color={Palette.white}>{`"${L10n.t('এই অপশন কি আছে?')}"${L10n.t(' — আমাদের জিজ্ঞেস করুন')}`}</AppText>

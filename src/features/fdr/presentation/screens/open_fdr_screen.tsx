@@ -8,7 +8,7 @@ import { AppFeedback } from '@/core/utils/app_feedback';
 import { AppDates } from '@/core/utils/app_dates';
 import { toPaisa } from '@/core/utils/money';
 import { amountText } from '@/core/utils/number_text';
-import { Palette, css, withOpacity } from '@/core/theme/app_colors';
+import { Palette, css, withOpacity, Hue, iconOf } from '@/core/theme/app_colors';
 import { MaterialIcons, type IconName } from '@/core/theme/icons';
 import { sessionProvider } from '@/core/auth/auth_controller';
 import type { Session } from '@/core/auth/session';
@@ -268,7 +268,7 @@ function Form({ params, schemes, locked }: { params: OpenFdrParams & { resultKey
         ) : null}
         <AppText bold>{L10n.t('আসল টাকার পরিমাণ')}</AppText>
         <Pressable accessibilityRole="button" onPress={() => void pickAmount()} style={styles.amount} testID="open-fdr-amount">
-          <MaterialIcons name="calculate" size={22} color={css(Palette.success)} />
+          <MaterialIcons name="calculate" size={22} color={css(iconOf(Hue.green))} />
           <AppText size={24} bold color={principal > 0 ? Palette.success : Palette.grey} testID="open-fdr-amount-value">
             {principal > 0 ? Bn.taka(toPaisa(principal)) : L10n.t('পরিমাণ লিখুন')}
           </AppText>
@@ -284,10 +284,10 @@ function Form({ params, schemes, locked }: { params: OpenFdrParams & { resultKey
           </AppText>
         ) : null}
         <Pressable accessibilityRole="button" onPress={() => void pickDate()} style={[kitStyles.input, kitStyles.row]} testID="open-fdr-start">
-          <MaterialIcons name="event" size={20} color={css(Palette.grey)} />
+          <MaterialIcons name="event" size={20} color={css(iconOf(Hue.grey))} />
           <AppText style={kitStyles.flex}>{L10n.t('শুরুর তারিখ')}</AppText>
           <AppText bold>{Bn.shortDate(start)}</AppText>
-          <MaterialIcons name="chevron-right" size={20} color={css(Palette.grey)} />
+          <MaterialIcons name="chevron-right" size={20} color={css(iconOf(Hue.grey))} />
         </Pressable>
         <AppText color={Palette.grey}>{L10n.t('টাকার মাধ্যম')}</AppText>
         <MethodChips options={options} value={method} onChange={setMethod} accent={Palette.success} testID="open-fdr-method" />
@@ -312,11 +312,11 @@ function Form({ params, schemes, locked }: { params: OpenFdrParams & { resultKey
 function PickerRow({ icon, label, set, onPress, testID }: { icon: IconName; label: string; set: boolean; onPress: () => void; testID: string }) {
   return (
     <Pressable accessibilityRole="button" onPress={onPress} style={[kitStyles.input, kitStyles.row]} testID={testID}>
-      <MaterialIcons name={icon} size={20} color={css(Palette.grey)} />
+      <MaterialIcons name={icon} size={20} color={css(iconOf(Hue.grey))} />
       <AppText bold={set} color={set ? Palette.ink : Palette.grey} style={kitStyles.flex}>
         {label}
       </AppText>
-      <MaterialIcons name="chevron-right" size={20} color={css(Palette.grey)} />
+      <MaterialIcons name="chevron-right" size={20} color={css(iconOf(Hue.grey))} />
     </Pressable>
   );
 }
@@ -324,10 +324,10 @@ function PickerRow({ icon, label, set, onPress, testID }: { icon: IconName; labe
 const styles = StyleSheet.create({
   form: { padding: 16, gap: 10, paddingBottom: 32 },
   card: { flexDirection: 'row', alignItems: 'center', gap: 10, borderWidth: 1, borderColor: css(Palette.hairline), borderRadius: 14, padding: 12, backgroundColor: css(Palette.white) },
-  cardOn: { borderColor: css(Palette.success), borderWidth: 2, backgroundColor: css(withOpacity(Palette.success, 0.06)) },
+  cardOn: { borderColor: css(iconOf(Hue.green)), borderWidth: 2, backgroundColor: css(withOpacity(Hue.green, 0.06)) },
   type: { flex: 1, alignItems: 'center', borderWidth: 1, borderColor: css(Palette.hairline), borderRadius: 12, paddingVertical: 10, backgroundColor: css(Palette.white) },
   typeOn: { backgroundColor: css(0xff5e35b1), borderColor: css(0xff5e35b1) },
-  amount: { flexDirection: 'row', alignItems: 'center', gap: 8, borderWidth: 1, borderColor: css(Palette.success), borderRadius: 14, padding: 14, backgroundColor: css(withOpacity(Palette.success, 0.06)) },
+  amount: { flexDirection: 'row', alignItems: 'center', gap: 8, borderWidth: 1, borderColor: css(iconOf(Hue.green)), borderRadius: 14, padding: 14, backgroundColor: css(withOpacity(Hue.green, 0.06)) },
   submitBar: { padding: 12, borderTopWidth: 1, borderColor: css(Palette.hairline), backgroundColor: css(Palette.white) },
   submit: { backgroundColor: css(Palette.success), borderRadius: 14, height: 52, alignItems: 'center', justifyContent: 'center' },
   submitOff: { backgroundColor: css(Palette.hairline) },

@@ -8,7 +8,7 @@ import { Bn } from '@/core/utils/bn';
 import { AppDates } from '@/core/utils/app_dates';
 import { toPaisa } from '@/core/utils/money';
 import { amountText } from '@/core/utils/number_text';
-import { Palette, css, withOpacity } from '@/core/theme/app_colors';
+import { Palette, css, withOpacity, Hue, iconOf } from '@/core/theme/app_colors';
 import { MaterialIcons } from '@/core/theme/icons';
 import { AppText } from '@/core/ui/app_text';
 import { openOverlay } from '@/core/ui/overlay_host';
@@ -81,10 +81,10 @@ function PayProfitSheet({ memberName, available, close }: { memberName: string; 
         </AppText>
       ) : null}
       <Pressable accessibilityRole="button" onPress={() => void pickDate()} style={kit.tapRow} testID="fdr-pay-date">
-        <MaterialIcons name="event" size={20} color={css(Palette.grey)} />
+        <MaterialIcons name="event" size={20} color={css(iconOf(Hue.grey))} />
         <AppText style={kit.flex}>{L10n.t('তারিখ')}</AppText>
         <AppText bold>{Bn.shortDate(date)}</AppText>
-        <MaterialIcons name="chevron-right" size={20} color={css(Palette.grey)} />
+        <MaterialIcons name="chevron-right" size={20} color={css(iconOf(Hue.grey))} />
       </Pressable>
       <View style={styles.switchRow}>
         <View style={kit.flex}>

@@ -3,7 +3,7 @@ import { ActivityIndicator, Image, Pressable, RefreshControl, ScrollView, StyleS
 import { useStore } from 'jotai';
 import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
-import { AppColors, Palette, css, type Argb } from '@/core/theme/app_colors';
+import { AppColors, Palette, css, type Argb, Hue, iconOf } from '@/core/theme/app_colors';
 import { MaterialIcons, type IconName } from '@/core/theme/icons';
 import { AppText } from '@/core/ui/app_text';
 import { AppTextInput } from '@/core/ui/app_text_input';
@@ -24,7 +24,7 @@ import { useAccent } from '@/core/theme/theme_accent';
 type Json = Record<string, unknown>;
 
 const GREEN: Argb = 0xff1e9e4a;
-const GREEN_DARK: Argb = 0xff11713a;
+const GREEN_DARK: Argb = Palette.success;
 const GREY: Argb = 0xff6b7280;
 export const MAX_PHOTOS = 4;
 
@@ -377,7 +377,7 @@ function FileTile({ file, onOpen }: { file: Json; onOpen: () => void }): React.J
         <Image source={{ uri: textOf(file.url) }} style={styles.tileImage} resizeMode="cover" onError={() => setBroken(true)} />
       ) : (
         <View style={styles.fileBox}>
-          <MaterialIcons name="insert-drive-file" size={26} color={css(Palette.grey)} />
+          <MaterialIcons name="insert-drive-file" size={26} color={css(iconOf(Hue.grey))} />
           <AppText size={11} color={Palette.grey} numberOfLines={2} align="center">
             {textOf(file.name)}
           </AppText>

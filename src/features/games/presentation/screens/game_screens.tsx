@@ -3,7 +3,7 @@ import { Animated, Pressable, ScrollView, StyleSheet, View, useWindowDimensions 
 import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
 import { AppFeedback } from '@/core/utils/app_feedback';
-import { AppColors, Palette, css, type Argb } from '@/core/theme/app_colors';
+import { AppColors, Palette, css, type Argb, Hue, iconOf } from '@/core/theme/app_colors';
 import { MaterialIcons } from '@/core/theme/icons';
 import { AppText } from '@/core/ui/app_text';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
@@ -15,11 +15,11 @@ import { deal, isWon, slide } from '../../application/slide_puzzle';
 import { WRONG_TRY_MS, allMatched, dealCards, matchedPairs, release, startState, tapCard, type MatchState } from '../../application/match_pairs';
 
 const TEAL: Argb = 0xff009688;
-const TEAL_DARK: Argb = 0xff00695c;
-const GREEN: Argb = 0xff11713a;
+const TEAL_DARK: Argb = Palette.teal;
+const GREEN: Argb = Palette.success;
 const BLUE: Argb = 0xff1565c0;
 const RED: Argb = 0xffe53935;
-const tealGradient = { colors: [0xff26a69a, 0xff00695c], angle: 135 } as const;
+const tealGradient = { colors: [0xff26a69a, Palette.teal], angle: 135 } as const;
 
 /** The games, as the hub lists them; the offline page lists the same tiles. */
 export function GamesHubScreen(): React.JSX.Element {
@@ -59,7 +59,7 @@ export function GamesHubScreen(): React.JSX.Element {
                 {t.subtitle}
               </AppText>
             </View>
-            <MaterialIcons name="chevron-right" size={24} color={css(Palette.grey)} />
+            <MaterialIcons name="chevron-right" size={24} color={css(iconOf(Hue.grey))} />
           </Pressable>
         ))}
       </ScrollView>

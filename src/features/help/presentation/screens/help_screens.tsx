@@ -3,7 +3,7 @@ import { ActivityIndicator, Image, Pressable, RefreshControl, ScrollView, StyleS
 import { useAtomValue, useStore } from 'jotai';
 import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
-import { AppColors, Palette, css, withOpacity, type Argb } from '@/core/theme/app_colors';
+import { AppColors, Palette, css, withOpacity, type Argb, Hue, iconOf } from '@/core/theme/app_colors';
 import { MaterialIcons } from '@/core/theme/icons';
 import { AppText } from '@/core/ui/app_text';
 import { AppTextInput } from '@/core/ui/app_text_input';
@@ -22,7 +22,7 @@ import { AppTheme, shadowStyle } from '@/core/theme/app_theme';
 
 type Json = Readonly<Record<string, unknown>>;
 
-const GREEN: Argb = 0xff11713a;
+const GREEN: Argb = Palette.success;
 const videosLoadable = loadableOf(tutorialVideosProvider);
 
 /** The server's tutorial videos by section; a tap opens one in the video application. */
@@ -57,7 +57,7 @@ export function VideoTutorialsScreen(): React.JSX.Element {
   else if ('error' in last)
     body = (
       <View style={styles.message} testID="videos-error">
-        <MaterialIcons name="wifi-off" size={48} color={css(Palette.grey)} />
+        <MaterialIcons name="wifi-off" size={48} color={css(iconOf(Hue.grey))} />
         <AppText align="center" color={Palette.grey}>
           {L10n.t('ভিডিও আনা যায়নি। ইন্টারনেট দেখে আবার চেষ্টা করুন।')}
         </AppText>
@@ -72,7 +72,7 @@ export function VideoTutorialsScreen(): React.JSX.Element {
   else if (last.data.length === 0)
     body = (
       <View style={styles.message} testID="videos-empty">
-        <MaterialIcons name="ondemand-video" size={48} color={css(Palette.grey)} />
+        <MaterialIcons name="ondemand-video" size={48} color={css(iconOf(Hue.grey))} />
         <AppText align="center" color={Palette.grey}>
           {L10n.t('ভিডিও শীঘ্রই আসছে।\nটিউটোরিয়াল তৈরি হলে এখানেই দেখতে পাবেন।')}
         </AppText>
@@ -96,7 +96,7 @@ export function VideoTutorialsScreen(): React.JSX.Element {
                 <AppText bold numberOfLines={3} style={styles.flex}>
                   {v.title == null ? '' : String(v.title)}
                 </AppText>
-                <MaterialIcons name="chevron-right" size={22} color={css(Palette.grey)} />
+                <MaterialIcons name="chevron-right" size={22} color={css(iconOf(Hue.grey))} />
               </Pressable>
             ))}
           </View>
@@ -135,13 +135,13 @@ export function UserManualScreen(): React.JSX.Element {
         <AppTextInput value={query} onChangeText={setQuery} placeholder={L10n.t('কী খুঁজছেন? (যেমন: বকেয়া, কিস্তি, রিপোর্ট)')} style={styles.searchField} testID="manual-search" />
         {query !== '' ? (
           <Pressable accessibilityRole="button" accessibilityLabel={L10n.t('মুছুন')} onPress={() => setQuery('')} testID="manual-clear">
-            <MaterialIcons name="close" size={20} color={css(Palette.grey)} />
+            <MaterialIcons name="close" size={20} color={css(iconOf(Hue.grey))} />
           </Pressable>
         ) : null}
       </View>
       {sections.length === 0 ? (
         <View style={styles.message} testID="manual-nothing">
-          <MaterialIcons name="search-off" size={48} color={css(Palette.grey)} />
+          <MaterialIcons name="search-off" size={48} color={css(iconOf(Hue.grey))} />
           <AppText align="center" color={Palette.grey}>
             {L10n.p('"{q}" নিয়ে কিছু পাওয়া যায়নি', { q: query })}
           </AppText>
@@ -219,7 +219,7 @@ function TopicCard({
             {page.intro}
           </AppText>
         </View>
-        <MaterialIcons name={expanded ? 'expand-less' : 'expand-more'} size={22} color={css(Palette.grey)} />
+        <MaterialIcons name={expanded ? 'expand-less' : 'expand-more'} size={22} color={css(iconOf(Hue.grey))} />
       </Pressable>
       {expanded ? (
         <View style={styles.topicBody}>

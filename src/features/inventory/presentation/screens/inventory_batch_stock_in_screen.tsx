@@ -5,7 +5,7 @@ import { useAtomValue, useStore } from 'jotai';
 import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
 import { AppDates } from '@/core/utils/app_dates';
-import { Palette, css } from '@/core/theme/app_colors';
+import { Palette, css, Hue, iconOf } from '@/core/theme/app_colors';
 import { MaterialIcons } from '@/core/theme/icons';
 import { AppText } from '@/core/ui/app_text';
 import { ApiException } from '@/core/network/api_exception';
@@ -169,7 +169,7 @@ export function InventoryBatchStockInScreen(): React.JSX.Element {
                   </View>
                   <AppText bold>{Bn.taka(l.totalPaisa)}</AppText>
                   <Pressable accessibilityRole="button" accessibilityLabel={L10n.t('লাইন মুছুন')} onPress={() => setLines((ls) => ls.filter((_, j) => j !== i))} style={styles.remove} testID={`batch-line-remove-${i}`}>
-                    <MaterialIcons name="close" size={20} color={css(Palette.grey)} />
+                    <MaterialIcons name="close" size={20} color={css(iconOf(Hue.grey))} />
                   </Pressable>
                 </View>
               ))

@@ -60,7 +60,7 @@ function BestSellersScreenBody(): React.JSX.Element {
                     <View key={`${rank}-${str(row.name)}`} style={kitStyles.card} testID={`best-row-${rank}`}>
                       <View style={kitStyles.rowBetween}>
                         <View style={[styles.rank, rank <= 3 ? styles.rankTop : null]}>
-                          <AppText bold color={rank <= 3 ? 0xffa84300 : Palette.grey}>
+                          <AppText bold color={rank <= 3 ? Palette.warning : Palette.grey}>
                             {Bn.n(rank)}
                           </AppText>
                         </View>

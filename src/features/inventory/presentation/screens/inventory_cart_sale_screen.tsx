@@ -561,7 +561,7 @@ function showSchemePicker(store: AppStore, schemes: Json[]): Promise<Json | 'non
 }
 
 
-const ORANGE_NOTE = 0xffa84300;
+const ORANGE_NOTE = Palette.warning;
 const styles = StyleSheet.create({
   list: { padding: 14, gap: 10, paddingBottom: 40 },
   toggle: { flexDirection: 'row', gap: 10 },

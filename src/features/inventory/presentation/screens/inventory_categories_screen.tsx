@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useAtomValue, useStore } from 'jotai';
 import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
-import { Palette, css } from '@/core/theme/app_colors';
+import { Palette, css, Hue, iconOf } from '@/core/theme/app_colors';
 import { MaterialIcons } from '@/core/theme/icons';
 import { AppText } from '@/core/ui/app_text';
 import { ApiException } from '@/core/network/api_exception';
@@ -75,7 +75,7 @@ export function InventoryCategoriesScreen(): React.JSX.Element {
               </Pressable>
               {canDelete ? (
                 <Pressable accessibilityRole="button" accessibilityLabel={L10n.t('মুছুন')} onPress={() => void remove(c)} style={styles.icon} testID={`category-delete-${invText(c, 'uuid')}`}>
-                  <MaterialIcons name="delete-outline" size={22} color={css(Palette.grey)} />
+                  <MaterialIcons name="delete-outline" size={22} color={css(iconOf(Hue.grey))} />
                 </Pressable>
               ) : null}
             </View>

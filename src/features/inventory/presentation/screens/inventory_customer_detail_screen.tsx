@@ -5,7 +5,7 @@ import { useRoute } from '@react-navigation/native';
 import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
 import { sessionProvider } from '@/core/auth/auth_controller';
-import { Palette, css, withOpacity } from '@/core/theme/app_colors';
+import { Palette, css, withOpacity, Hue, iconOf } from '@/core/theme/app_colors';
 import { MaterialIcons } from '@/core/theme/icons';
 import { apiClientProvider } from '@/core/providers/providers';
 import { AppText } from '@/core/ui/app_text';
@@ -193,7 +193,7 @@ function PlanRow({ plan, onOpen }: { plan: Json; onOpen: () => void }): React.JS
         {due > 0 ? <AppText size={13} color={RED}>{L10n.p('বাকি: {v}', { v: Bn.taka(due) })}</AppText> : null}
       </View>
       <Badge text={done ? L10n.t('সম্পন্ন') : str(plan.status) === 'closed' ? L10n.t('বন্ধ') : L10n.t('চলমান')} color={color} />
-      <MaterialIcons name="chevron-right" size={20} color={css(Palette.grey)} />
+      <MaterialIcons name="chevron-right" size={20} color={css(iconOf(Hue.grey))} />
     </Pressable>
   );
 }

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useAtomValue, useStore } from 'jotai';
 import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
-import { Palette, css } from '@/core/theme/app_colors';
+import { Palette, css, Hue, iconOf } from '@/core/theme/app_colors';
 import { MaterialIcons } from '@/core/theme/icons';
 import { fieldErrorsOf } from '@/core/network/field_errors';
 import { apiClientProvider } from '@/core/providers/providers';
@@ -129,7 +129,7 @@ function CustomersScreenBody(): React.JSX.Element {
     <View style={kitStyles.page} testID="inventory-customers-screen">
       <PageAppBar title={L10n.sense('গ্রাহক', 'Customers')} helpKey="inventory_customers" />
       <View style={styles.searchBox}>
-        <MaterialIcons name="search" size={20} color={css(Palette.grey)} />
+        <MaterialIcons name="search" size={20} color={css(iconOf(Hue.grey))} />
         <AppTextInput value={typed} onChangeText={setTyped} placeholder={L10n.t('গ্রাহক খুঁজুন')} placeholderTextColor={css(Palette.grey)} accessibilityLabel={L10n.t('গ্রাহক খুঁজুন')} style={styles.search} testID="customers-search" />
       </View>
       <ShopPagedList

@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 're
 import { useAtomValue, useStore } from 'jotai';
 import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
-import { AppColors, Palette, css } from '@/core/theme/app_colors';
+import { AppColors, Palette, css, Hue, iconOf } from '@/core/theme/app_colors';
 import { MaterialIcons, type IconName } from '@/core/theme/icons';
 import { AppText } from '@/core/ui/app_text';
 import { AppTextInput } from '@/core/ui/app_text_input';
@@ -130,7 +130,7 @@ export function InventoryHomeScreen(): React.JSX.Element {
             <Figures figures={list.figures.now} series={series} />
             <Actions store={store} actions={quickActions(canWrite)} onOpen={(s) => void open(s)} />
             <View style={styles.search}>
-              <MaterialIcons name="search" size={20} color={css(Palette.grey)} />
+              <MaterialIcons name="search" size={20} color={css(iconOf(Hue.grey))} />
               <AppTextInput value={q} onChangeText={setQ} placeholder={L10n.t('আইটেম খুঁজুন')} placeholderTextColor={css(Palette.muted)} accessibilityLabel={L10n.t('আইটেম খুঁজুন')} style={styles.searchInput} testID="inventory-search" />
             </View>
             {cats.length > 0 ? <CategoryChips categories={cats} chosen={category} onChoose={setCategory} /> : null}

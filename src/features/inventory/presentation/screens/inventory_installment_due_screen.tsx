@@ -6,7 +6,7 @@ import { apiClientProvider } from '@/core/providers/providers';
 import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
 import { AppDates } from '@/core/utils/app_dates';
-import { Palette, css, withOpacity } from '@/core/theme/app_colors';
+import { Palette, css, withOpacity, Hue, iconOf } from '@/core/theme/app_colors';
 import { MaterialIcons } from '@/core/theme/icons';
 import { AppText } from '@/core/ui/app_text';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
@@ -76,7 +76,7 @@ function InstallmentDueScreenBody(): React.JSX.Element {
       <View style={styles.top}>
         <Tabs tabs={DUE_SCOPES.map(([s, l]) => [s, L10n.t(l)] as const)} value={scope} onChange={setScope} testID="due-tab" />
         <View style={styles.dateLine}>
-          <MaterialIcons name="event" size={16} color={css(Palette.grey)} />
+          <MaterialIcons name="event" size={16} color={css(iconOf(Hue.grey))} />
           <AppText color={Palette.grey} testID="due-date">
             {Bn.shortDate(date)}
           </AppText>
@@ -122,7 +122,7 @@ function InstallmentDueScreenBody(): React.JSX.Element {
               <AppText bold color={color}>
                 {Bn.taka(int(r.due_amount))}
               </AppText>
-              <MaterialIcons name="chevron-right" size={20} color={css(Palette.grey)} />
+              <MaterialIcons name="chevron-right" size={20} color={css(iconOf(Hue.grey))} />
             </Pressable>
           );
         }}

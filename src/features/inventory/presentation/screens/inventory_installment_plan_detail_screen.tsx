@@ -263,7 +263,7 @@ function RescheduleDialog({ store, row, close }: { store: AppStore; row: Json; c
   const hint = rescheduleHint(amount, amountPaisa, int(row.paid_amount));
   const hintText =
     hint.kind === 'same'
-      ? [L10n.t('অঙ্ক অপরিবর্তিত থাকবে।'), 0xff5b6270]
+      ? [L10n.t('অঙ্ক অপরিবর্তিত থাকবে।'), Palette.muted]
       : hint.kind === 'invalid'
         ? [L10n.t('সঠিক পরিমাণ দিন'), RED]
         : hint.kind === 'below_paid'

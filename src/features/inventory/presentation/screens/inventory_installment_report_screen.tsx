@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useStore } from 'jotai';
 import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
-import { Palette, css } from '@/core/theme/app_colors';
+import { Palette, css, Hue, iconOf } from '@/core/theme/app_colors';
 import { MaterialIcons, type IconName } from '@/core/theme/icons';
 import { AppText } from '@/core/ui/app_text';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
@@ -93,7 +93,7 @@ function InstallmentReportScreenBody(): React.JSX.Element {
                         <AppText bold color={owed < 1 ? GREEN : RED}>
                           {Bn.taka(owed)}
                         </AppText>
-                        <MaterialIcons name="chevron-right" size={20} color={css(Palette.grey)} />
+                        <MaterialIcons name="chevron-right" size={20} color={css(iconOf(Hue.grey))} />
                       </Pressable>
                     );
                   })

@@ -4,7 +4,7 @@ import { useNavigation, useRoute } from '@react-navigation/native';
 import { useAtomValue, useStore } from 'jotai';
 import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
-import { AppColors, Palette, css } from '@/core/theme/app_colors';
+import { AppColors, Palette, css, Hue, iconOf } from '@/core/theme/app_colors';
 import { MaterialIcons } from '@/core/theme/icons';
 import { AppText } from '@/core/ui/app_text';
 import { ApiException } from '@/core/network/api_exception';
@@ -338,7 +338,7 @@ function TxnRow({ t, busy, onVoid }: { t: InvMap; busy: boolean; onVoid: () => v
       </View>
       {!voided && type !== 'adjust' ? (
         <Pressable accessibilityRole="button" accessibilityLabel={L10n.t('লেনদেন বাতিল করুন')} disabled={busy} onPress={onVoid} style={styles.undo} testID={`item-txn-void-${invText(t, 'uuid')}`}>
-          <MaterialIcons name="undo" size={20} color={css(Palette.grey)} />
+          <MaterialIcons name="undo" size={20} color={css(iconOf(Hue.grey))} />
         </Pressable>
       ) : null}
     </View>

@@ -79,7 +79,7 @@ function ReportScreenBody(): React.JSX.Element {
                 <ListSection
                   title={L10n.t('রি-অর্ডার দরকার')}
                   entries={list(data.reorder_list)}
-                  color={0xffa84300}
+                  color={Palette.warning}
                   empty={L10n.t('সব আইটেমের স্টক ঠিক আছে')}
                   value={(e) => (e.reorder_qty == null ? `${qtyText(num(e.stock_qty))} ${str(e.unit)}`.trim() : L10n.p('রি-অর্ডার {v} {unit}', { v: qtyText(num(e.reorder_qty)), unit: str(e.unit) }))}
                 />
@@ -170,7 +170,7 @@ function StockRing({ entries, testID }: { entries: Json[]; testID: string }) {
 }
 
 const styles = StyleSheet.create({
-  summary: { flexDirection: 'row', backgroundColor: css(0xff00695c), borderRadius: 20, padding: 16 },
+  summary: { flexDirection: 'row', backgroundColor: css(Palette.teal), borderRadius: 20, padding: 16 },
   col: { flex: 1, alignItems: 'center' },
   divider: { borderLeftWidth: 1, borderLeftColor: css(withOpacity(Palette.white, 0.25)) },
   pair: { flexDirection: 'row', gap: 10 },

@@ -5,7 +5,7 @@ import { useRoute } from '@react-navigation/native';
 import { L10n } from '@/core/l10n/l10n';
 import { serverText } from '@/core/l10n/server_text';
 import { Bn } from '@/core/utils/bn';
-import { Palette, css, withOpacity } from '@/core/theme/app_colors';
+import { Palette, css, withOpacity, Hue, iconOf } from '@/core/theme/app_colors';
 import { MaterialIcons, type IconName } from '@/core/theme/icons';
 import { apiClientProvider } from '@/core/providers/providers';
 import { AppText } from '@/core/ui/app_text';
@@ -79,7 +79,7 @@ function ReportsHubScreenBody(): React.JSX.Element {
               </View>
             </Pressable>
             <Pressable accessibilityRole="button" accessibilityLabel={L10n.t('শেয়ার / প্রিন্ট')} onPress={() => void openHtml(r)} testID={`hub-html-${r.type}`}>
-              <MaterialIcons name="share" size={22} color={css(Palette.grey)} />
+              <MaterialIcons name="share" size={22} color={css(iconOf(Hue.grey))} />
             </Pressable>
           </View>
         ))}

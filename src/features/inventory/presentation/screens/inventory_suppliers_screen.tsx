@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useAtomValue, useStore } from 'jotai';
 import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
-import { Palette, css } from '@/core/theme/app_colors';
+import { Palette, css, Hue, iconOf } from '@/core/theme/app_colors';
 import { MaterialIcons } from '@/core/theme/icons';
 import { AppText } from '@/core/ui/app_text';
 import { AppTextInput } from '@/core/ui/app_text_input';
@@ -38,7 +38,7 @@ export function InventorySuppliersScreen(): React.JSX.Element {
       <PageAppBar title={L10n.t('সরবরাহকারী')} helpKey="inventory_suppliers" />
       <View style={styles.searchWrap}>
         <View style={styles.search}>
-          <MaterialIcons name="search" size={20} color={css(Palette.grey)} />
+          <MaterialIcons name="search" size={20} color={css(iconOf(Hue.grey))} />
           <AppTextInput value={query} onChangeText={setQuery} placeholder={L10n.t('আইটেম খুঁজুন')} placeholderTextColor={css(Palette.muted)} accessibilityLabel={L10n.t('সরবরাহকারী খুঁজুন')} style={styles.searchInput} testID="suppliers-search" />
         </View>
       </View>

@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { L10n } from '@/core/l10n/l10n';
-import { Palette, css } from '@/core/theme/app_colors';
+import { Palette, css, Hue, iconOf } from '@/core/theme/app_colors';
 import { MaterialIcons } from '@/core/theme/icons';
 import { AppText } from '@/core/ui/app_text';
 import { AppTextInput } from '@/core/ui/app_text_input';
@@ -62,11 +62,11 @@ function useLineDraft(priceOf: (item: InvMap) => string) {
 function ItemSearchBox({ value, onChange, placeholder, testID }: { value: string; onChange: (t: string) => void; placeholder: string; testID: string }): React.JSX.Element {
   return (
     <View style={styles.search}>
-      <MaterialIcons name="search" size={18} color={css(Palette.grey)} />
+      <MaterialIcons name="search" size={18} color={css(iconOf(Hue.grey))} />
       <AppTextInput value={value} onChangeText={onChange} placeholder={placeholder} placeholderTextColor={css(Palette.muted)} accessibilityLabel={placeholder} style={styles.searchInput} testID={testID} />
       {value !== '' ? (
         <Pressable accessibilityRole="button" accessibilityLabel={L10n.t('মুছুন')} onPress={() => onChange('')}>
-          <MaterialIcons name="close" size={18} color={css(Palette.grey)} />
+          <MaterialIcons name="close" size={18} color={css(iconOf(Hue.grey))} />
         </Pressable>
       ) : null}
     </View>

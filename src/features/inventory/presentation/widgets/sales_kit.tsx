@@ -4,7 +4,7 @@ import { useAtomValue, useStore, type Atom, type WritableAtom } from 'jotai';
 import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
 import { AppDates } from '@/core/utils/app_dates';
-import { Palette, css, withOpacity, type Argb } from '@/core/theme/app_colors';
+import { Palette, css, withOpacity, type Argb, Hue, iconOf } from '@/core/theme/app_colors';
 import { MaterialIcons, type IconName } from '@/core/theme/icons';
 import { ApiException } from '@/core/network/api_exception';
 import { loadableOf } from '@/core/providers/loadable';
@@ -27,11 +27,11 @@ export { monthToDate } from '../../data/inventory_records';
 
 export const GREEN = 0xff157a38;
 export const RED = InvColors.redText;
-export const AMBER = 0xffa84300;
+export const AMBER = Palette.warning;
 export const TEAL = InvColors.tealText;
 export const BLUE = InvColors.blue;
-export const ORANGE = 0xffa84300;
-export const GREY = 0xff5b6270;
+export const ORANGE = Palette.warning;
+export const GREY = Palette.muted;
 
 /** A failure as a snack bar: the offline text in orange, the server's first error or message in red. */
 export function showFailure(store: AppStore, e: unknown): void {
@@ -68,7 +68,7 @@ export function LoadBody<T>({ source, onRetry, fallback, children }: { source: A
   if (state.state === 'hasError')
     return (
       <View style={styles.center} testID="sales-error">
-        <MaterialIcons name={state.error instanceof ApiException && state.error.isOffline ? 'wifi-off' : 'error-outline'} size={36} color={css(Palette.grey)} />
+        <MaterialIcons name={state.error instanceof ApiException && state.error.isOffline ? 'wifi-off' : 'error-outline'} size={36} color={css(iconOf(Hue.grey))} />
         <AppText align="center" color={Palette.grey}>
           {fallback != null && !(state.error instanceof ApiException) ? fallback : errorText(state.error)}
         </AppText>
@@ -260,7 +260,7 @@ export function FilterBar({
     <View style={styles.bar} testID={ids.bar}>
       <View style={styles.barRow}>
         <View style={styles.search}>
-          <MaterialIcons name="search" size={20} color={css(Palette.grey)} />
+          <MaterialIcons name="search" size={20} color={css(iconOf(Hue.grey))} />
           <AppTextInput
             value={text}
             onChangeText={setText}
@@ -282,7 +282,7 @@ export function FilterBar({
               }}
               testID={ids.clear}
             >
-              <MaterialIcons name="close" size={18} color={css(Palette.grey)} />
+              <MaterialIcons name="close" size={18} color={css(iconOf(Hue.grey))} />
             </Pressable>
           ) : null}
         </View>
@@ -291,7 +291,7 @@ export function FilterBar({
         </Pressable>
       </View>
       <View style={styles.barRow}>
-        <MaterialIcons name="calendar-today" size={14} color={css(Palette.grey)} />
+        <MaterialIcons name="calendar-today" size={14} color={css(iconOf(Hue.grey))} />
         <AppText size={12.5} color={Palette.grey} style={styles.flex} numberOfLines={1} testID={ids.dates}>
           {`${Bn.date(value.from)} — ${Bn.date(value.to)}`}
         </AppText>

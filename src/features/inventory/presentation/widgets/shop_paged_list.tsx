@@ -3,7 +3,7 @@ import { ActivityIndicator, Pressable, RefreshControl, StyleSheet, View, type St
 import { FlashList } from '@shopify/flash-list';
 import { L10n } from '@/core/l10n/l10n';
 import type { IconName } from '@/core/theme/icons';
-import { Palette, css } from '@/core/theme/app_colors';
+import { Palette, css, Hue, iconOf } from '@/core/theme/app_colors';
 import { MaterialIcons } from '@/core/theme/icons';
 import { AppText } from '@/core/ui/app_text';
 import type { PagedListState } from '@/core/providers/paged_list';
@@ -71,7 +71,7 @@ export function ShopPagedList<T>({ state, onMore, onReload, keyOf, renderRow, ty
   );
   const failedView = (
     <View style={styles.center} testID={`${testID}-error`}>
-      <MaterialIcons name={state.offline ? 'wifi-off' : 'error-outline'} size={36} color={css(Palette.grey)} />
+      <MaterialIcons name={state.offline ? 'wifi-off' : 'error-outline'} size={36} color={css(iconOf(Hue.grey))} />
       <AppText align="center" color={Palette.grey}>
         {state.offline ? L10n.t(OFFLINE) : state.error}
       </AppText>
@@ -116,7 +116,7 @@ export function ShopPagedList<T>({ state, onMore, onReload, keyOf, renderRow, ty
           if (item.key === 'offline') {
             return (
               <Pressable accessibilityRole="button" onPress={onReload} style={styles.banner} testID={`${testID}-stale`}>
-                <MaterialIcons name={state.offline ? 'wifi-off' : 'error-outline'} size={18} color={css(Palette.grey)} />
+                <MaterialIcons name={state.offline ? 'wifi-off' : 'error-outline'} size={18} color={css(iconOf(Hue.grey))} />
                 <AppText size={13} color={Palette.grey} style={styles.flex}>
                   {state.offline ? L10n.t(OFFLINE) : state.error}
                 </AppText>

@@ -4,7 +4,7 @@ import { atom, useAtomValue, useSetAtom, useStore } from 'jotai';
 import { NavigationContainer, NavigationIndependentTree, createNavigationContainerRef, useIsFocused } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { L10n } from '@/core/l10n/l10n';
-import { AppColors, Palette, css, withOpacity } from '@/core/theme/app_colors';
+import { AppColors, Palette, css, withOpacity, Hue, iconOf } from '@/core/theme/app_colors';
 import { MaterialIcons } from '@/core/theme/icons';
 import { AppText } from '@/core/ui/app_text';
 import { loadableOf } from '@/core/providers/loadable';
@@ -26,7 +26,7 @@ export const offlineDismissedProvider = atom(false);
 const recheckedOnlineProvider = atom(false);
 
 const connectivity = loadableOf(connectivityProvider);
-const tealGradient = { colors: [0xff26a69a, 0xff00695c], angle: 135 } as const;
+const tealGradient = { colors: [0xff26a69a, Palette.teal], angle: 135 } as const;
 
 /**
  * Lays the offline page over the page while the device reports no connection, until the user
@@ -121,8 +121,8 @@ function OfflineScreen({ onContinueOffline, onRetry }: { onContinueOffline: () =
         </AppText>
       </View>
       <Pressable accessibilityRole="button" onPress={onRetry} style={styles.retry} testID="offline-retry">
-        <MaterialIcons name="refresh" size={20} color={css(0xff00695c)} />
-        <AppText bold color={0xff00695c}>
+        <MaterialIcons name="refresh" size={20} color={css(iconOf(Hue.teal))} />
+        <AppText bold color={Palette.teal}>
           {L10n.t('আবার চেষ্টা করুন')}
         </AppText>
       </Pressable>
@@ -171,7 +171,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: css(Palette.background) },
   body: { padding: 16, gap: 14 },
   hero: { alignItems: 'center', gap: 8, padding: 22, borderRadius: 18 },
-  retry: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, height: 48, borderRadius: 12, borderWidth: 1.5, borderColor: css(0xff00695c), backgroundColor: css(Palette.white) },
+  retry: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, height: 48, borderRadius: 12, borderWidth: 1.5, borderColor: css(iconOf(Hue.teal)), backgroundColor: css(Palette.white) },
   card: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 12, borderRadius: 14, borderWidth: 1 },
   square: { width: 44, height: 44, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   continue: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, paddingVertical: 14 },

@@ -8,7 +8,7 @@ import { ApiException } from '@/core/network/api_exception';
 import { apiClientProvider } from '@/core/providers/providers';
 import type { AppStore } from '@/core/providers/notifier';
 import { sessionProvider } from '@/core/auth/auth_controller';
-import { Palette, css, withOpacity, type Argb } from '@/core/theme/app_colors';
+import { Palette, css, withOpacity, type Argb, Hue, iconOf } from '@/core/theme/app_colors';
 import { MaterialIcons, type IconName } from '@/core/theme/icons';
 import { AppText } from '@/core/ui/app_text';
 import { AppTextInput } from '@/core/ui/app_text_input';
@@ -36,9 +36,9 @@ export interface LedgerSummary {
   net: number;
 }
 
-const GREEN = 0xff11713a;
+const GREEN = Palette.success;
 const RED = 0xffc62828;
-const TEAL = 0xff00695c;
+const TEAL = Palette.teal;
 const BLUE = 0xff1565c0;
 
 const text = (v: unknown): string => textForm(v) ?? '';
@@ -288,7 +288,7 @@ export function GeneralLedgerScreen(): React.JSX.Element {
       />
       <View style={styles.header}>
         <View style={styles.search}>
-          <MaterialIcons name="search" size={20} color={css(Palette.grey)} />
+          <MaterialIcons name="search" size={20} color={css(iconOf(Hue.grey))} />
           <AppTextInput
             value={typed}
             onChangeText={onSearch}
@@ -300,7 +300,7 @@ export function GeneralLedgerScreen(): React.JSX.Element {
           />
           {typed !== '' ? (
             <Pressable accessibilityRole="button" accessibilityLabel={L10n.t('মুছুন')} onPress={clearSearch} testID="ledger-search-clear">
-              <MaterialIcons name="close" size={20} color={css(Palette.grey)} />
+              <MaterialIcons name="close" size={20} color={css(iconOf(Hue.grey))} />
             </Pressable>
           ) : null}
         </View>
@@ -408,7 +408,7 @@ function RowTile({ row, index, onOpen }: { row: Row; index: number; onOpen: () =
             </View>
           ) : null}
           {typeLabel !== '' && row.type !== 'journal' ? (
-            <View style={[styles.tag, { backgroundColor: css(withOpacity(Palette.grey, 0.1)) }]}>
+            <View style={[styles.tag, { backgroundColor: css(withOpacity(Hue.grey, 0.1)) }]}>
               <AppText size={11} color={Palette.grey}>
                 {typeLabel}
               </AppText>
@@ -421,7 +421,7 @@ function RowTile({ row, index, onOpen }: { row: Row; index: number; onOpen: () =
         </AppText>
         {note !== '' ? (
           <View style={styles.noteRow}>
-            <MaterialIcons name="sticky-note-2" size={14} color={css(Palette.grey)} />
+            <MaterialIcons name="sticky-note-2" size={14} color={css(iconOf(Hue.grey))} />
             <AppText size={12} color={Palette.grey} numberOfLines={2} style={styles.flex}>
               {note}
             </AppText>

@@ -18,8 +18,8 @@ import { LeaveAtOnce, routeArguments, useRouteResult } from '@/shared/navigation
 import { kindLook, ledgerSourceLabel, summaryOf } from './general_ledger_screen';
 import { serverText } from '@/core/l10n/server_text';
 
-const TEAL = 0xff00695c;
-const GREEN = 0xff11713a;
+const TEAL = Palette.teal;
+const GREEN = Palette.success;
 const RED = 0xffc62828;
 
 export interface LedgerPrintParams {

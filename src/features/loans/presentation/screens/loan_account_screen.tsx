@@ -6,7 +6,7 @@ import { FlashList } from '@shopify/flash-list';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { useRoute } from '@react-navigation/native';
 import { L10n } from '@/core/l10n/l10n';
-import { Palette, css } from '@/core/theme/app_colors';
+import { Palette, css, Hue, iconOf } from '@/core/theme/app_colors';
 import { MaterialIcons } from '@/core/theme/icons';
 import { sessionProvider } from '@/core/auth/auth_controller';
 import type { Session } from '@/core/auth/session';
@@ -98,7 +98,7 @@ export function LoanAccountScreen(): React.JSX.Element {
       <View style={styles.head}>
         {detail.fromCache ? (
           <View style={styles.offline} testID="loan-account-cached">
-            <MaterialIcons name="wifi-off" size={16} color={css(Palette.warning)} />
+            <MaterialIcons name="wifi-off" size={16} color={css(iconOf(Hue.orange))} />
             <AppText size={13} bold color={Palette.warning}>
               {L10n.t('অফলাইন — সেভ করা তথ্য দেখানো হচ্ছে')}
             </AppText>

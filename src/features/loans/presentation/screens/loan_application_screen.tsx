@@ -10,7 +10,7 @@ import { AppDates } from '@/core/utils/app_dates';
 import { AppFeedback } from '@/core/utils/app_feedback';
 import { toPaisa } from '@/core/utils/money';
 import { parseIso } from '@/core/utils/calendar';
-import { Palette, css, withOpacity } from '@/core/theme/app_colors';
+import { Palette, css, withOpacity, Hue, iconOf } from '@/core/theme/app_colors';
 import { MaterialIcons } from '@/core/theme/icons';
 import { sessionProvider } from '@/core/auth/auth_controller';
 import type { Session } from '@/core/auth/session';
@@ -375,7 +375,7 @@ function LoanApplicationScreenBody({ params }: { params: LoanApplicationParams }
                   </AppText>
                   {forms.length >= 2 ? (
                     <Pressable accessibilityRole="button" accessibilityLabel={L10n.t('মুছুন')} onPress={() => setForms((l) => l.filter((_, j) => j !== i))}>
-                      <MaterialIcons name="delete" size={22} color={css(Palette.danger)} />
+                      <MaterialIcons name="delete" size={22} color={css(iconOf(Hue.red))} />
                     </Pressable>
                   ) : null}
                 </View>
@@ -429,7 +429,7 @@ function LoanApplicationScreenBody({ params }: { params: LoanApplicationParams }
 
 function Tile({ label, value, error, onPress, testID }: { label: string; value: string; error?: string | null; onPress: () => void; testID?: string }) {
   return (
-    <Pressable accessibilityRole="button" onPress={onPress} style={[styles.tile, error ? { borderColor: css(Palette.danger) } : null]} testID={testID}>
+    <Pressable accessibilityRole="button" onPress={onPress} style={[styles.tile, error ? { borderColor: css(iconOf(Hue.red)) } : null]} testID={testID}>
       <AppText color={Palette.grey} style={styles.flex}>
         {label}
       </AppText>
@@ -477,7 +477,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   chip: { maxWidth: '100%', borderRadius: 12, borderWidth: 1, borderColor: css(Palette.hairline), backgroundColor: css(Palette.white), paddingHorizontal: 12, paddingVertical: 8 },
-  chipOn: { borderColor: css(Palette.success), backgroundColor: css(withOpacity(Palette.success, 0.08)) },
+  chipOn: { borderColor: css(iconOf(Hue.green)), backgroundColor: css(withOpacity(Hue.green, 0.08)) },
   tile: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8, backgroundColor: css(Palette.white), borderRadius: 14, borderWidth: 1, borderColor: css(Palette.hairline), padding: 14 },
   preview: { backgroundColor: css(withOpacity(Palette.blue, 0.06)), borderRadius: 14, padding: 14, gap: 4 },
   card: { backgroundColor: css(Palette.white), borderRadius: 14, padding: 12, gap: 8, borderWidth: 1, borderColor: css(Palette.hairline) },

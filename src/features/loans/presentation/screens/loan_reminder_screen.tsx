@@ -10,7 +10,7 @@ import { AppDates } from '@/core/utils/app_dates';
 import { AppFeedback } from '@/core/utils/app_feedback';
 import { groupedText } from '@/core/utils/number_text';
 import { paisaOfText } from '@/core/utils/money';
-import { Palette, css, withOpacity } from '@/core/theme/app_colors';
+import { Palette, css, withOpacity, Hue, iconOf } from '@/core/theme/app_colors';
 import { MaterialIcons, type IconName } from '@/core/theme/icons';
 import { ApiException } from '@/core/network/api_exception';
 import { apiClientProvider } from '@/core/providers/providers';
@@ -135,7 +135,7 @@ function LoanReminderScreenForm(): React.JSX.Element {
   if (result) {
     content = (
       <View style={[styles.card, styles.orange]} testID="reminder-result">
-        <MaterialIcons name="check-circle" size={36} color={css(Palette.warning)} />
+        <MaterialIcons name="check-circle" size={36} color={css(iconOf(Hue.orange))} />
         <AppText bold>{L10n.t('রিমাইন্ডার পাঠানো হয়েছে')}</AppText>
         <AppText size={30} bold color={Palette.warning}>
           {Bn.n(int(result.sent))}
@@ -263,7 +263,7 @@ function Note({ icon, color, text }: { icon: IconName; color: number; text: stri
 function DateBox({ label, date, onPress }: { label: string; date: Date | null; onPress: () => void }) {
   return (
     <Pressable accessibilityRole="button" onPress={onPress} style={[styles.chip, styles.flex]}>
-      <MaterialIcons name="calendar-today" size={16} color={css(Palette.grey)} />
+      <MaterialIcons name="calendar-today" size={16} color={css(iconOf(Hue.grey))} />
       <AppText color={date ? Palette.ink : Palette.grey}>{date ? Bn.shortDate(date) : label}</AppText>
     </Pressable>
   );
@@ -290,9 +290,9 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: 8 },
   wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   chip: { flexDirection: 'row', alignItems: 'center', gap: 4, borderRadius: 12, borderWidth: 1, borderColor: css(Palette.hairline), backgroundColor: css(Palette.white), paddingHorizontal: 12, paddingVertical: 8 },
-  chipOn: { borderColor: css(Palette.warning), backgroundColor: css(withOpacity(Palette.warning, 0.08)) },
+  chipOn: { borderColor: css(iconOf(Hue.orange)), backgroundColor: css(withOpacity(Hue.orange, 0.08)) },
   card: { backgroundColor: css(Palette.white), borderRadius: 16, padding: 14, gap: 4, alignItems: 'flex-start' },
-  orange: { backgroundColor: css(withOpacity(Palette.warning, 0.08)) },
+  orange: { backgroundColor: css(withOpacity(Hue.orange, 0.08)) },
   note: { flexDirection: 'row', gap: 8, borderRadius: 12, padding: 12, alignItems: 'center' },
   button: { borderRadius: 14, paddingVertical: 14, alignItems: 'center' },
 });

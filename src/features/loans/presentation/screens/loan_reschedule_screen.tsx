@@ -9,7 +9,7 @@ import { Bn } from '@/core/utils/bn';
 import { AppDates } from '@/core/utils/app_dates';
 import { AppFeedback } from '@/core/utils/app_feedback';
 import { toPaisa } from '@/core/utils/money';
-import { Palette, css, withOpacity } from '@/core/theme/app_colors';
+import { Palette, css, withOpacity, Hue, iconOf } from '@/core/theme/app_colors';
 import { MaterialIcons } from '@/core/theme/icons';
 import { ApiException } from '@/core/network/api_exception';
 import { apiClientProvider } from '@/core/providers/providers';
@@ -151,7 +151,7 @@ function LoanRescheduleScreenBody({ params }: { params: LoanRescheduleParams }):
     <View style={styles.page} testID="loan-reschedule-screen">
       <PageAppBar title={L10n.t('লোন রি-শিডিউল')} helpKey="loan_reschedule" />
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        <View style={[styles.card, { backgroundColor: css(withOpacity(Palette.warning, 0.06)) }]}>
+        <View style={[styles.card, { backgroundColor: css(withOpacity(Hue.orange, 0.06)) }]}>
           <AppText bold numberOfLines={1}>
             {params.name}
           </AppText>
@@ -182,7 +182,7 @@ function LoanRescheduleScreenBody({ params }: { params: LoanRescheduleParams }):
           trailing={
             firstDate ? (
               <Pressable accessibilityRole="button" accessibilityLabel={L10n.t('মুছুন')} onPress={() => setFirstDate(null)}>
-                <MaterialIcons name="close" size={20} color={css(Palette.grey)} />
+                <MaterialIcons name="close" size={20} color={css(iconOf(Hue.grey))} />
               </Pressable>
             ) : undefined
           }
@@ -229,8 +229,8 @@ function PreviewCard({ state, current }: { state: ReschedulePreviewState; curren
   const accent = useAccent();
   if (state.error != null) {
     return (
-      <View style={[styles.card, styles.row, { borderColor: css(Palette.danger), backgroundColor: css(withOpacity(Palette.danger, 0.06)) }]} testID="reschedule-preview-error">
-        <MaterialIcons name="error" size={20} color={css(Palette.danger)} />
+      <View style={[styles.card, styles.row, { borderColor: css(iconOf(Hue.red)), backgroundColor: css(withOpacity(Hue.red, 0.06)) }]} testID="reschedule-preview-error">
+        <MaterialIcons name="error" size={20} color={css(iconOf(Hue.red))} />
         <AppText color={Palette.danger} style={styles.flex}>
           {state.error}
         </AppText>
@@ -283,7 +283,7 @@ function Tile({ label, value, onPress, trailing, testID }: { label: string; valu
         {label}
       </AppText>
       <AppText bold>{value}</AppText>
-      {trailing ?? <MaterialIcons name="chevron-right" size={20} color={css(Palette.grey)} />}
+      {trailing ?? <MaterialIcons name="chevron-right" size={20} color={css(iconOf(Hue.grey))} />}
     </Pressable>
   );
 }
@@ -295,7 +295,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   card: { backgroundColor: css(Palette.white), borderRadius: 16, padding: 14, gap: 4, borderWidth: 1, borderColor: css(Palette.hairline) },
   chip: { borderRadius: 12, borderWidth: 1, borderColor: css(Palette.hairline), backgroundColor: css(Palette.white), paddingHorizontal: 14, paddingVertical: 8 },
-  chipOn: { borderColor: css(Palette.warning), backgroundColor: css(withOpacity(Palette.warning, 0.08)) },
+  chipOn: { borderColor: css(iconOf(Hue.orange)), backgroundColor: css(withOpacity(Hue.orange, 0.08)) },
   tile: { flexDirection: 'row', alignItems: 'center', gap: 8, backgroundColor: css(Palette.white), borderRadius: 14, borderWidth: 1, borderColor: css(Palette.hairline), padding: 14 },
   input: { borderWidth: 1, borderColor: css(Palette.hairline), borderRadius: 12, padding: 10, minHeight: 56, color: css(Palette.ink), backgroundColor: css(Palette.white) },
   save: { borderRadius: 14, paddingVertical: 15, alignItems: 'center' },

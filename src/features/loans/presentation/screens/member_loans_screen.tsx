@@ -5,7 +5,7 @@ import { useRoute } from '@react-navigation/native';
 import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
 import { toPaisa } from '@/core/utils/money';
-import { Palette, css } from '@/core/theme/app_colors';
+import { Palette, css, Hue, iconOf } from '@/core/theme/app_colors';
 import { MaterialIcons } from '@/core/theme/icons';
 import { loadableOf, type Loadable } from '@/core/providers/loadable';
 import { AppText } from '@/core/ui/app_text';
@@ -62,7 +62,7 @@ export function MemberLoansScreen(): React.JSX.Element {
       <ScrollView contentContainerStyle={styles.body} refreshControl={<RefreshControl refreshing={false} onRefresh={() => refresh()} />}>
         {list.fromCache ? (
           <View style={styles.offline} testID="member-loans-offline">
-            <MaterialIcons name="wifi-off" size={16} color={css(Palette.warning)} />
+            <MaterialIcons name="wifi-off" size={16} color={css(iconOf(Hue.orange))} />
             <AppText size={13} color={Palette.warning}>
               {L10n.t('অফলাইন — সেভ করা তথ্য দেখানো হচ্ছে')}
             </AppText>
@@ -70,7 +70,7 @@ export function MemberLoansScreen(): React.JSX.Element {
         ) : null}
         {list.loans.length === 0 ? (
           <View style={styles.empty} testID="member-loans-empty">
-            <MaterialIcons name="request-quote" size={48} color={css(Palette.grey)} />
+            <MaterialIcons name="request-quote" size={48} color={css(iconOf(Hue.grey))} />
             <AppText bold>{L10n.t('এই সদস্যের কোনো লোন নেই')}</AppText>
             <AppText color={Palette.grey} align="center">
               {L10n.t('একটি লোন প্রোডাক্ট সিলেক্ট করে আবেদন করুন।')}

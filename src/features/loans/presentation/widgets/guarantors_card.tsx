@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useAtomValue, useStore } from 'jotai';
 import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
-import { Palette, css, type Argb } from '@/core/theme/app_colors';
+import { Palette, css, type Argb, Hue, iconOf } from '@/core/theme/app_colors';
 import { MaterialIcons } from '@/core/theme/icons';
 import { countryProvider } from '@/core/country/country_provider';
 import { linkOpenerProvider } from '@/core/platform/links';
@@ -115,7 +115,7 @@ export function GuarantorsCard({ guarantors, onPhoto = null }: { guarantors: rea
                 style={styles.call}
                 testID={`loan-guarantor-call-${index}`}
               >
-                <MaterialIcons name="call" size={22} color={css(Palette.success)} />
+                <MaterialIcons name="call" size={22} color={css(iconOf(Hue.green))} />
               </Pressable>
             ) : null}
           </View>

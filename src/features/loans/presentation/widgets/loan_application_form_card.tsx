@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
-import { Palette, css } from '@/core/theme/app_colors';
+import { Palette, css, Hue, iconOf } from '@/core/theme/app_colors';
 import type { Country } from '@/core/country/country';
 import { AppText } from '@/core/ui/app_text';
 import { SignatureLines } from '@/shared/widgets/signature_lines';
@@ -150,9 +150,9 @@ const styles = StyleSheet.create({
   heading: { marginTop: 12, marginBottom: 2 },
   section: { gap: 6 },
   withPhoto: { flexDirection: 'row', gap: 16 },
-  photo: { width: 100, height: 120, borderWidth: 1, borderColor: css(Palette.grey), alignItems: 'center', justifyContent: 'center' },
+  photo: { width: 100, height: 120, borderWidth: 1, borderColor: css(iconOf(Hue.grey)), alignItems: 'center', justifyContent: 'center' },
   line: { flexDirection: 'row', gap: 16 },
   cell: { gap: 2, paddingVertical: 3 },
-  underline: { borderBottomWidth: 1, borderBottomColor: css(Palette.grey), minHeight: 22, justifyContent: 'flex-end' },
-  box: { borderWidth: 1, borderColor: css(Palette.grey), borderRadius: 6, padding: 10, gap: 4, marginTop: 6 },
+  underline: { borderBottomWidth: 1, borderBottomColor: css(iconOf(Hue.grey)), minHeight: 22, justifyContent: 'flex-end' },
+  box: { borderWidth: 1, borderColor: css(iconOf(Hue.grey)), borderRadius: 6, padding: 10, gap: 4, marginTop: 6 },
 });

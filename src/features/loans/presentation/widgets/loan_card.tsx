@@ -3,7 +3,7 @@ import { useAtomValue } from 'jotai';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
-import { Palette, css, inkOf, withOpacity, type Argb } from '@/core/theme/app_colors';
+import { Palette, css, inkOf, withOpacity, type Argb, Hue, iconOf } from '@/core/theme/app_colors';
 import { AppText } from '@/core/ui/app_text';
 import { MaterialIcons } from '@/core/theme/icons';
 import { moneyFormatProvider } from '@/features/settings/application/settings_rules';
@@ -44,7 +44,7 @@ export function LoanCard({ loan, onPress, showName = false }: { loan: Loan; onPr
       {showName && loan.memberName.trim() !== '' ? (
         <>
           <View style={styles.row}>
-            <MaterialIcons name="person" size={16} color={css(Palette.grey)} />
+            <MaterialIcons name="person" size={16} color={css(iconOf(Hue.grey))} />
             <AppText bold style={styles.flex} numberOfLines={1}>
               {loan.memberName}
             </AppText>

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { useAtomValue } from 'jotai';
 import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
-import { Palette, css, withOpacity, type Argb } from '@/core/theme/app_colors';
+import { Palette, css, withOpacity, type Argb, Hue, iconOf } from '@/core/theme/app_colors';
 import { MaterialIcons } from '@/core/theme/icons';
 import { AppText } from '@/core/ui/app_text';
 import { gradientStyle, type LinearGradient } from '@/shared/widgets/gradient';
@@ -68,7 +68,7 @@ export function LoanHeroCard({ loan }: { loan: Loan }) {
       </View>
       {loan.isActive && loan.hasOverdue ? (
         <View style={styles.overdue} testID="loan-overdue">
-          <MaterialIcons name="warning" size={22} color={css(Palette.danger)} />
+          <MaterialIcons name="warning" size={22} color={css(iconOf(Hue.red))} />
           <View style={styles.flex}>
             <AppText bold color={Palette.danger}>
               {L10n.t('OD (মেয়াদ পেরোনো কিস্তি)')}

@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useAtomValue } from 'jotai';
 import { L10n } from '@/core/l10n/l10n';
-import { Palette, css, withOpacity } from '@/core/theme/app_colors';
+import { Palette, css, withOpacity, Hue } from '@/core/theme/app_colors';
 import { loadableOf } from '@/core/providers/loadable';
 import { AppText } from '@/core/ui/app_text';
 import { moneyFormatProvider } from '@/features/settings/application/settings_rules';
@@ -26,5 +26,5 @@ export function LoanRefusedCollections({ loanId }: { loanId: string }): React.JS
 }
 
 const styles = StyleSheet.create({
-  refused: { backgroundColor: css(withOpacity(Palette.danger, 0.06)), borderRadius: 12, padding: 10, gap: 4 },
+  refused: { backgroundColor: css(withOpacity(Hue.red, 0.06)), borderRadius: 12, padding: 10, gap: 4 },
 });

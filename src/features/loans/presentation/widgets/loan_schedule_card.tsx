@@ -3,7 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { useAtomValue } from 'jotai';
 import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
-import { Palette, css, withOpacity, type Argb } from '@/core/theme/app_colors';
+import { Palette, css, withOpacity, type Argb, Hue, iconOf } from '@/core/theme/app_colors';
 import { MaterialIcons } from '@/core/theme/icons';
 import { AppText } from '@/core/ui/app_text';
 import { moneyFormatProvider } from '@/features/settings/application/settings_rules';
@@ -63,7 +63,7 @@ export function LoanScheduleCard({ detail, organizationName, everyTransaction }:
           style={styles.pdfChip}
           testID="loan-schedule-print"
         >
-          {reading ? <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} size={16} color={css(accent.primary)} /> : <MaterialIcons name="picture-as-pdf" size={16} color={css(Palette.success)} />}
+          {reading ? <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} size={16} color={css(accent.primary)} /> : <MaterialIcons name="picture-as-pdf" size={16} color={css(iconOf(Hue.green))} />}
           <AppText size={13} bold color={Palette.success}>
             PDF
           </AppText>
@@ -107,5 +107,5 @@ const styles = StyleSheet.create({
   faded: { opacity: 0.5 },
   struck: { textDecorationLine: 'line-through' },
   pill: { borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2 },
-  pdfChip: { flexDirection: 'row', alignItems: 'center', gap: 4, minHeight: 32, borderRadius: 16, paddingHorizontal: 10, backgroundColor: css(withOpacity(Palette.success, 0.1)) },
+  pdfChip: { flexDirection: 'row', alignItems: 'center', gap: 4, minHeight: 32, borderRadius: 16, paddingHorizontal: 10, backgroundColor: css(withOpacity(Hue.green, 0.1)) },
 });

@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { AppTextInput } from '@/core/ui/app_text_input';
 import { L10n } from '@/core/l10n/l10n';
-import { Palette, css, type Argb } from '@/core/theme/app_colors';
+import { Palette, css, type Argb, Hue, iconOf } from '@/core/theme/app_colors';
 import { MaterialIcons, type IconName } from '@/core/theme/icons';
 import { AppText } from '@/core/ui/app_text';
 import { type CashBank } from '@/features/cash/application/cash_banks_provider';
@@ -72,10 +72,10 @@ export function FigureRow({ label, value, color = Palette.ink, bold = false, tes
 export function TapRow({ icon, label, value, valueColor, borderColor, onPress, trailing, testID }: { icon: IconName; label: string; value: string; valueColor?: Argb; borderColor?: Argb; onPress: () => void; trailing?: React.ReactNode; testID?: string }) {
   return (
     <Pressable accessibilityRole="button" onPress={onPress} style={[styles.tapRow, borderColor != null ? { borderColor: css(borderColor) } : null]} testID={testID}>
-      <MaterialIcons name={icon} size={20} color={css(Palette.grey)} />
+      <MaterialIcons name={icon} size={20} color={css(iconOf(Hue.grey))} />
       <AppText style={styles.flex}>{label}</AppText>
       <AppText bold color={valueColor}>{value}</AppText>
-      {trailing ?? <MaterialIcons name="chevron-right" size={20} color={css(Palette.grey)} />}
+      {trailing ?? <MaterialIcons name="chevron-right" size={20} color={css(iconOf(Hue.grey))} />}
     </Pressable>
   );
 }

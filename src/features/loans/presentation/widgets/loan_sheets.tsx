@@ -8,7 +8,7 @@ import type { AppStore } from '@/core/providers/notifier';
 import { Bn } from '@/core/utils/bn';
 import { AppDates } from '@/core/utils/app_dates';
 import { paisaPlainText, readTypedAmount, toPaisa } from '@/core/utils/money';
-import { Palette, css, withOpacity, type Argb } from '@/core/theme/app_colors';
+import { Palette, css, withOpacity, type Argb, Hue, iconOf } from '@/core/theme/app_colors';
 import { AppTextInput } from '@/core/ui/app_text_input';
 import { backdatePolicy, catalogAtHandProvider } from '@/features/settings/application/settings_rules';
 import { MaterialIcons } from '@/core/theme/icons';
@@ -35,7 +35,7 @@ const startDate = () => AppDates.lockedDay ?? AppDates.today;
 
 /** The setting that lets instalments be collected on an earlier day. */
 const COLLECT_BACKDATE_KEY = 'back_date_installment_collection';
-const fineBox = { borderColor: css(withOpacity(Palette.danger, 0.3)), backgroundColor: css(withOpacity(Palette.danger, 0.05)) };
+const fineBox = { borderColor: css(withOpacity(Hue.red, 0.3)), backgroundColor: css(withOpacity(Hue.red, 0.05)) };
 const divider = { height: 1, backgroundColor: css(Palette.hairline) };
 const fineInputRow = { gap: 4 };
 const fineInput = { minWidth: 72, textAlign: 'right' as const, borderWidth: 1, borderColor: css(Palette.hairline), borderRadius: 8, paddingHorizontal: 8, paddingVertical: 4, color: css(Palette.ink) };
@@ -127,9 +127,9 @@ function CollectSheet({ hint, name, overdueAmount, overdueCount, prefill, pendin
   });
   return (
     <LoanSheetFrame icon="payments" color={Palette.success} title={L10n.p('কিস্তি আদায় — {name}', { name })} onClose={() => close(null)} testID="loan-collect-sheet">
-      <Pressable accessibilityRole="button" onPress={() => void pickAmount()} style={[styles.box, { borderColor: css(Palette.success) }]} testID="loan-collect-amount">
+      <Pressable accessibilityRole="button" onPress={() => void pickAmount()} style={[styles.box, { borderColor: css(iconOf(Hue.green)) }]} testID="loan-collect-amount">
         <View style={styles.row}>
-          <MaterialIcons name="calculate" size={22} color={css(Palette.success)} />
+          <MaterialIcons name="calculate" size={22} color={css(iconOf(Hue.green))} />
           <AppText size={24} bold color={amount > 0 ? Palette.success : Palette.grey}>
             {amount > 0 ? tk(amount) : L10n.t('পরিমাণ লিখুন')}
           </AppText>
@@ -176,7 +176,7 @@ function CollectSheet({ hint, name, overdueAmount, overdueCount, prefill, pendin
         </View>
       ) : null}
       <TapRow icon="event" label={L10n.t('তারিখ')} value={Bn.shortDate(date)} onPress={() => void pickDate()} testID="loan-collect-date" />
-      <View style={[styles.box, { borderColor: css(fromSavings ? 0xff00695c : Palette.hairline) }]}>
+      <View style={[styles.box, { borderColor: css(fromSavings ? Palette.teal : Palette.hairline) }]}>
         <View style={styles.row}>
           <AppText bold style={styles.flex}>
             {L10n.t('সঞ্চয় থেকে সমন্বয়')}
@@ -263,7 +263,7 @@ function DisburseSheet({ name, investAmount, submit: send, close }: { name: stri
         trailing={
           fee != null ? (
             <Pressable accessibilityRole="button" accessibilityLabel={L10n.t('মুছুন')} onPress={() => setFee(null)}>
-              <MaterialIcons name="close" size={20} color={css(Palette.grey)} />
+              <MaterialIcons name="close" size={20} color={css(iconOf(Hue.grey))} />
             </Pressable>
           ) : undefined
         }
@@ -375,7 +375,7 @@ function CloseSheet({ mayWaive, name, principalDue, unpaidProfit, close }: Param
         {writeoff ? (
           <AppText color={Palette.danger}>{L10n.p('কোনো টাকা আদায় হবে না। বকেয়া আসল {amount} তোভিরার ক্ষতি হিসেবে খাতায় বসবে।', { amount: tk(principalDue) })}</AppText>
         ) : (
-          <FigureRow label={L10n.t('সদস্য দেবেন')} value={tk(payable)} bold color={0xff1b5e20} testID="loan-close-payable" />
+          <FigureRow label={L10n.t('সদস্য দেবেন')} value={tk(payable)} bold color={Palette.success} testID="loan-close-payable" />
         )}
       </View>
       {writeoff ? null : (

@@ -10,7 +10,7 @@ import { ApiException } from '@/core/network/api_exception';
 import { apiClientProvider } from '@/core/providers/providers';
 import { datePickerProvider } from '@/core/platform/date_picker';
 import { Bn } from '@/core/utils/bn';
-import { Palette, css } from '@/core/theme/app_colors';
+import { Palette, css, Hue, iconOf } from '@/core/theme/app_colors';
 import { MaterialIcons, type IconName } from '@/core/theme/icons';
 import { AppText } from '@/core/ui/app_text';
 import { AppTextInput } from '@/core/ui/app_text_input';
@@ -98,7 +98,7 @@ function MeetingFormBody(): React.JSX.Element {
 
   const input = (k: Text, hint: string, icon: IconName, lines = 1) => (
     <View style={styles.inputRow}>
-      <MaterialIcons name={icon} size={20} color={css(Palette.grey)} style={lines > 1 ? styles.topIcon : undefined} />
+      <MaterialIcons name={icon} size={20} color={css(iconOf(Hue.grey))} style={lines > 1 ? styles.topIcon : undefined} />
       <AppTextInput
         label={hint}
         value={texts[k]}
@@ -117,7 +117,7 @@ function MeetingFormBody(): React.JSX.Element {
       <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
         <Head text={L10n.t('কবে ও কী নিয়ে')} />
         <Pressable accessibilityRole="button" onPress={() => void pickMoment()} style={styles.inputRow} testID="meeting-form-moment">
-          <MaterialIcons name="calendar-today" size={20} color={css(Palette.grey)} />
+          <MaterialIcons name="calendar-today" size={20} color={css(iconOf(Hue.grey))} />
           <AppText style={styles.flex} testID="meeting-form-moment-text">
             {Bn.dateTime(localIso(moment))}
           </AppText>

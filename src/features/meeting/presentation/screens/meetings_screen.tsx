@@ -6,7 +6,7 @@ import { L10n } from '@/core/l10n/l10n';
 import { sessionProvider } from '@/core/auth/auth_controller';
 import type { Session } from '@/core/auth/session';
 import { Bn } from '@/core/utils/bn';
-import { Palette, css } from '@/core/theme/app_colors';
+import { Palette, css, Hue, iconOf } from '@/core/theme/app_colors';
 import { MaterialIcons, type IconName } from '@/core/theme/icons';
 import { AppText } from '@/core/ui/app_text';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
@@ -112,14 +112,14 @@ function MeetingCard({ meeting: m, index, onOpen }: { meeting: Meeting; index: n
         <Pill label={statusText(m.status)} color={statusColor(m.status)} />
       </View>
       <View style={styles.line}>
-        <MaterialIcons name="schedule" size={16} color={css(Palette.grey)} />
+        <MaterialIcons name="schedule" size={16} color={css(iconOf(Hue.grey))} />
         <AppText size={13} color={Palette.grey}>
           {Bn.dateTime(m.momentText)}
         </AppText>
       </View>
       {m.place != null ? (
         <View style={styles.line}>
-          <MaterialIcons name="place" size={16} color={css(Palette.grey)} />
+          <MaterialIcons name="place" size={16} color={css(iconOf(Hue.grey))} />
           <AppText size={13} color={Palette.grey} numberOfLines={1} style={styles.flex}>
             {m.place}
           </AppText>
@@ -146,7 +146,7 @@ function MeetingCard({ meeting: m, index, onOpen }: { meeting: Meeting; index: n
 function Message({ icon, title, body, retry }: { icon: IconName; title: string; body: string; retry?: () => void }): React.JSX.Element {
   return (
     <View style={styles.message} testID="meetings-message">
-      <MaterialIcons name={icon} size={48} color={css(Palette.grey)} />
+      <MaterialIcons name={icon} size={48} color={css(iconOf(Hue.grey))} />
       <AppText bold size={17} align="center">
         {title}
       </AppText>

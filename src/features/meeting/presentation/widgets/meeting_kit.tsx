@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { AppColors, Palette, css, type Argb } from '@/core/theme/app_colors';
+import { AppColors, Palette, css, type Argb, Hue, iconOf } from '@/core/theme/app_colors';
 import { MaterialIcons, type IconName } from '@/core/theme/icons';
 import { L10n } from '@/core/l10n/l10n';
 import { AppText } from '@/core/ui/app_text';
@@ -56,7 +56,7 @@ export function PersonLines({ name, identity, nameTestID }: { name: string; iden
 export function Line({ icon, text }: { icon: IconName; text: string }): React.JSX.Element {
   return (
     <View style={styles.line}>
-      <MaterialIcons name={icon} size={16} color={css(Palette.grey)} />
+      <MaterialIcons name={icon} size={16} color={css(iconOf(Hue.grey))} />
       <AppText size={14} color={Palette.grey} style={styles.flex}>
         {text}
       </AppText>

@@ -10,7 +10,7 @@ import type { Meeting, MeetingAttendee } from '../../data/meeting_models';
 const NAVY: Argb = 0xff1a2b4c;
 const GRID: Argb = 0xffb9cbe6;
 const HEAD: Argb = 0xffeaf1fb;
-const GREY: Argb = 0xff5b6270;
+const GREY: Argb = Palette.muted;
 const RED: Argb = 0xffc62828;
 
 /** The card's width in logical pixels: an A4 page's at 96 dots an inch. */

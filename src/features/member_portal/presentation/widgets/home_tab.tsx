@@ -2,7 +2,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, Easing, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useAtomValue, useStore } from 'jotai';
 import { MaterialIcons, type IconName } from '@/core/theme/icons';
-import { AppColors, css, withOpacity, type Argb } from '@/core/theme/app_colors';
+import { AppColors, css, withOpacity, type Argb, Palette } from '@/core/theme/app_colors';
 import { sessionProvider } from '@/core/auth/auth_controller';
 import { L10n } from '@/core/l10n/l10n';
 import { loadableOf } from '@/core/providers/loadable';
@@ -75,7 +75,7 @@ export function MemberHomeTab({ onOpenStatement, onOpenNotices }: { onOpenStatem
       <ScrollView contentContainerStyle={styles.body} refreshControl={pull} testID="member-home">
         {loadable.state === 'hasError' ? (
           <View style={styles.error} testID="member-home-error">
-            <AppText color={0xffb71c1c}>{failureText(loadable.error)}</AppText>
+            <AppText color={Palette.danger}>{failureText(loadable.error)}</AppText>
           </View>
         ) : (
           <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.loading} color={css(PortalColors.accent)} testID="member-home-loading" />

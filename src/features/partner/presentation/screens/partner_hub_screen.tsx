@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useAtomValue, useStore } from 'jotai';
 import { L10n } from '@/core/l10n/l10n';
-import { AppColors, Palette, css, type Argb } from '@/core/theme/app_colors';
+import { AppColors, Palette, css, type Argb, Hue, iconOf } from '@/core/theme/app_colors';
 import { MaterialIcons, type IconName } from '@/core/theme/icons';
 import { AppText } from '@/core/ui/app_text';
 import { ApiException } from '@/core/network/api_exception';
@@ -75,7 +75,7 @@ function Hub({ dashboard: d, savedAt, range }: { dashboard: PartnerDashboard; sa
       {savedAt ? (
         <View style={styles.saved} testID="partner-saved-data">
           <MaterialIcons name="cloud-off" size={18} color={css(ORANGE)} />
-          <AppText size={13} color={0xff8a4b00} style={partnerStyles.flex}>
+          <AppText size={13} color={Palette.amber} style={partnerStyles.flex}>
             {L10n.p('সংরক্ষিত তথ্য — {date} {time}-এর', { date: formatDateBn(savedAt), time: _fig(clock(savedAt)) })}
           </AppText>
         </View>
@@ -111,7 +111,7 @@ function Hub({ dashboard: d, savedAt, range }: { dashboard: PartnerDashboard; sa
           <View style={partnerStyles.flex}>
             <LevelBadge level={d.level} />
           </View>
-          <MaterialIcons name="chevron-right" size={22} color={css(Palette.grey)} />
+          <MaterialIcons name="chevron-right" size={22} color={css(iconOf(Hue.grey))} />
         </View>
         <LevelProgress level={d.level} />
       </Pressable>
@@ -123,7 +123,7 @@ function Hub({ dashboard: d, savedAt, range }: { dashboard: PartnerDashboard; sa
         title={L10n.t('সাম্প্রতিক')}
         trailing={
           <Pressable accessibilityRole="button" onPress={() => navigation.push('PartnerReferralsScreen')} testID="partner-see-all">
-            <AppText bold color={0xff146c33}>
+            <AppText bold color={Palette.success}>
               {L10n.t('সব দেখুন')}
             </AppText>
           </Pressable>
@@ -143,7 +143,7 @@ function Hub({ dashboard: d, savedAt, range }: { dashboard: PartnerDashboard; sa
       )}
       <Pressable accessibilityRole="button" onPress={() => navigation.push('PartnerTermsScreen')} style={styles.termsLink} testID="partner-terms-link">
         <MaterialIcons name="description" size={18} color={css(d.termsAccepted ? GREY : ORANGE)} />
-        <AppText color={d.termsAccepted ? GREY : 0xffa84300} style={d.termsAccepted ? null : partnerStyles.semi}>
+        <AppText color={d.termsAccepted ? GREY : Palette.warning} style={d.termsAccepted ? null : partnerStyles.semi}>
           {d.termsAccepted ? L10n.t('শর্তাবলি') : L10n.t('শর্তাবলি — সম্মতি বাকি')}
         </AppText>
       </Pressable>
@@ -249,7 +249,7 @@ function QuickLink({ icon, label, color, onTap, testID }: { icon: IconName; labe
       <AppText bold size={15} numberOfLines={1} style={partnerStyles.flex}>
         {label}
       </AppText>
-      <MaterialIcons name="chevron-right" size={20} color={css(Palette.grey)} />
+      <MaterialIcons name="chevron-right" size={20} color={css(iconOf(Hue.grey))} />
     </Pressable>
   );
 }

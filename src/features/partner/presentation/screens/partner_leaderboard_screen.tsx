@@ -3,7 +3,7 @@ import { Animated, Easing, Pressable, ScrollView, StyleSheet, View } from 'react
 import { useAtomValue, useStore } from 'jotai';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { L10n } from '@/core/l10n/l10n';
-import { AppColors, Palette, css, withOpacity, type Argb } from '@/core/theme/app_colors';
+import { AppColors, Palette, css, withOpacity, type Argb, Hue, iconOf } from '@/core/theme/app_colors';
 import { MaterialIcons } from '@/core/theme/icons';
 import { AppText } from '@/core/ui/app_text';
 import { openOverlay } from '@/core/ui/overlay_host';
@@ -134,7 +134,7 @@ function PodiumColumn({ row, colour, icon, height, ms }: { row: LeaderRow; colou
       <View style={[styles.medal, { backgroundColor: css(withOpacity(colour, 0.16)), borderColor: css(colour) }]}>
         <MaterialIcons name={icon} size={22} color={css(colour)} />
       </View>
-      <AppText bold numberOfLines={1} align="center" color={row.isMe ? 0xff146c33 : Palette.ink}>
+      <AppText bold numberOfLines={1} align="center" color={row.isMe ? Palette.success : Palette.ink}>
         {row.name}
       </AppText>
       <AppText size={12} color={Palette.grey} numberOfLines={1}>
@@ -152,13 +152,13 @@ function PodiumColumn({ row, colour, icon, height, ms }: { row: LeaderRow; colou
 function Row({ row }: { row: LeaderRow }): React.JSX.Element {
   return (
     <View style={[styles.row, row.isMe ? styles.rowMe : null]} testID={row.isMe ? 'partner-row-me' : 'partner-row'}>
-      <AppText bold style={styles.rank} color={row.isMe ? 0xff146c33 : Palette.grey}>
+      <AppText bold style={styles.rank} color={row.isMe ? Palette.success : Palette.grey}>
         {_fig(String(row.rank))}
       </AppText>
       <AppText numberOfLines={1} style={partnerStyles.flex}>
         {row.name}
       </AppText>
-      {row.isAnonymous && !row.isMe ? <MaterialIcons name="visibility-off" size={16} color={css(Palette.grey)} testID="partner-row-hidden" /> : null}
+      {row.isAnonymous && !row.isMe ? <MaterialIcons name="visibility-off" size={16} color={css(iconOf(Hue.grey))} testID="partner-row-hidden" /> : null}
       <AppText bold>{row.valueDisplay}</AppText>
     </View>
   );
@@ -172,7 +172,7 @@ function MyRow({ me }: { me: LeaderRow }): React.JSX.Element {
         <AppText bold color={Palette.white}>{`#${_fig(String(me.rank))}`}</AppText>
       </View>
       <AppText style={partnerStyles.flex}>{L10n.t('আপনার অবস্থান')}</AppText>
-      <AppText bold color={0xff146c33}>
+      <AppText bold color={Palette.success}>
         {me.valueDisplay}
       </AppText>
     </View>

@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { L10n } from '@/core/l10n/l10n';
-import { AppColors, Palette, css, withOpacity, type Argb } from '@/core/theme/app_colors';
+import { AppColors, Palette, css, withOpacity, type Argb, Hue } from '@/core/theme/app_colors';
 import { MaterialIcons, type IconName } from '@/core/theme/icons';
 import { AppText } from '@/core/ui/app_text';
 import { gradientStyle } from '@/shared/widgets/gradient';
@@ -38,7 +38,7 @@ export function PartnerLevelsScreen(): React.JSX.Element {
           ] as const
         ).map(([key, label]) => (
           <Pressable key={key} accessibilityRole="tab" accessibilityState={{ selected: tab === key }} onPress={() => setTab(key)} style={[styles.tab, tab === key && styles.tabOn]} testID={`partner-tab-${key}`}>
-            <AppText bold={tab === key} color={tab === key ? 0xff146c33 : Palette.grey}>
+            <AppText bold={tab === key} color={tab === key ? Palette.success : Palette.grey}>
               {label}
             </AppText>
           </Pressable>
@@ -108,7 +108,7 @@ function RungTile({ rung: r }: { rung: LadderRung }): React.JSX.Element {
       </View>
       {r.extraCommissionBp > 0 ? (
         <View style={styles.extra}>
-          <AppText size={12} bold color={0xff146c33}>{`+${_fig(String(Math.trunc(r.extraCommissionBp / 100)))}%`}</AppText>
+          <AppText size={12} bold color={Palette.success}>{`+${_fig(String(Math.trunc(r.extraCommissionBp / 100)))}%`}</AppText>
         </View>
       ) : null}
     </View>
@@ -149,8 +149,8 @@ function AchievementTile({ a }: { a: Achievement }): React.JSX.Element {
   const icon = ACHIEVEMENT_ICONS[a.icon] ?? 'emoji-events';
   return (
     <View style={[styles.badge, { borderColor: css(a.unlocked ? withOpacity(c, 0.4) : BORDER) }]} testID={a.unlocked ? 'partner-badge-earned' : 'partner-badge-locked'}>
-      <View style={[styles.square, { backgroundColor: css(a.unlocked ? withOpacity(c, 0.15) : withOpacity(Palette.grey, 0.07)) }]}>
-        <MaterialIcons name={icon} size={24} color={css(a.unlocked ? c : withOpacity(Palette.grey, 0.55))} />
+      <View style={[styles.square, { backgroundColor: css(a.unlocked ? withOpacity(c, 0.15) : withOpacity(Hue.grey, 0.07)) }]}>
+        <MaterialIcons name={icon} size={24} color={css(a.unlocked ? c : withOpacity(Hue.grey, 0.55))} />
       </View>
       <View style={[partnerStyles.flex, styles.gap4]}>
         <View style={partnerStyles.row}>
@@ -163,7 +163,7 @@ function AchievementTile({ a }: { a: Achievement }): React.JSX.Element {
           {a.descriptionBn}
         </AppText>
         {a.unlocked && a.unlockedAt ? (
-          <AppText size={12} color={0xff146c33}>
+          <AppText size={12} color={Palette.success}>
             {L10n.p('পেয়েছেন {date}', { date: formatDateBn(a.unlockedAt) })}
           </AppText>
         ) : null}

@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useAtomValue, useStore } from 'jotai';
 import { useRoute } from '@react-navigation/native';
 import { L10n } from '@/core/l10n/l10n';
-import { AppColors, Palette, css } from '@/core/theme/app_colors';
+import { AppColors, Palette, css, Hue, iconOf } from '@/core/theme/app_colors';
 import { MaterialIcons, type IconName } from '@/core/theme/icons';
 import { AppText } from '@/core/ui/app_text';
 import { useAppNavigation } from '@/shared/navigation/app_navigation';
@@ -196,7 +196,7 @@ function ReferralDetail({ id }: { id: number }): React.JSX.Element {
 function Line({ icon, caption, value }: { icon: IconName; caption: string; value: string }): React.JSX.Element {
   return (
     <View style={partnerStyles.row}>
-      <MaterialIcons name={icon} size={18} color={css(Palette.grey)} />
+      <MaterialIcons name={icon} size={18} color={css(iconOf(Hue.grey))} />
       <AppText color={Palette.grey}>{caption}</AppText>
       <AppText style={[partnerStyles.flex, partnerStyles.semi]} align="right">
         {value}

@@ -143,7 +143,7 @@ function Notice({ icon, color, title, text, testID }: { icon: IconName; color: A
     <View style={[styles.notice, { backgroundColor: css(withOpacity(color, 0.1)), borderColor: css(withOpacity(color, 0.35)) }]} testID={testID}>
       <MaterialIcons name={icon} size={22} color={css(color)} />
       <View style={partnerStyles.flex}>
-        <AppText bold color={color === AMBER ? 0xff8a5a00 : 0xff146c33}>
+        <AppText bold color={color === AMBER ? Palette.amber : Palette.success}>
           {title}
         </AppText>
         <AppText style={styles.lh155}>{text}</AppText>

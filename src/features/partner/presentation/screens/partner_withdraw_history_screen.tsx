@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useStore } from 'jotai';
 import { L10n } from '@/core/l10n/l10n';
-import { AppColors, Palette, css } from '@/core/theme/app_colors';
+import { AppColors, Palette, css, Hue, iconOf } from '@/core/theme/app_colors';
 import { MaterialIcons } from '@/core/theme/icons';
 import { AppText } from '@/core/ui/app_text';
 import { openOverlay } from '@/core/ui/overlay_host';
@@ -116,8 +116,8 @@ function WithdrawCard({ request: r }: { request: WithdrawRequest }): React.JSX.E
       ) : null}
       {r.rejectReason != null && r.rejectReason !== '' ? (
         <View style={[styles.box, { backgroundColor: css(AppColors.soft(RED)) }]}>
-          <MaterialIcons name="info" size={16} color={css(0xffb71c1c)} />
-          <AppText size={13} color={0xffb71c1c}>
+          <MaterialIcons name="info" size={16} color={css(iconOf(Hue.red))} />
+          <AppText size={13} color={Palette.danger}>
             {L10n.p('কারণ: {reason}', { reason: r.rejectReason })}
           </AppText>
         </View>

@@ -1,7 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { L10n } from '@/core/l10n/l10n';
-import { AppColors, Palette, css, withOpacity, type Argb } from '@/core/theme/app_colors';
+import { AppColors, Palette, css, withOpacity, type Argb, Hue, iconOf } from '@/core/theme/app_colors';
 import { MaterialIcons, type IconName } from '@/core/theme/icons';
 import { AppText } from '@/core/ui/app_text';
 import { gradientStyle } from '@/shared/widgets/gradient';
@@ -20,7 +20,7 @@ import {
 } from '../../data/partner_models';
 
 export const GREEN: Argb = 0xff1e9e4a;
-export const DARK_GREEN: Argb = 0xff146c33;
+export const DARK_GREEN: Argb = Palette.success;
 export const TEAL: Argb = 0xff009688;
 export const BLUE: Argb = 0xff1565c0;
 export const AMBER: Argb = 0xfff9a825;
@@ -31,8 +31,8 @@ export const BORDER: Argb = 0xffe0e4e1;
 export const PAGE: Argb = 0xfff6f8f6;
 export const ORANGE: Argb = 0xffef6c00;
 /** The ground of filled buttons and chosen chips: a green dark enough for white text. */
-export const FILL: Argb = 0xff11713a;
-export const ORANGE_FILL: Argb = 0xffa84300;
+export const FILL: Argb = Palette.success;
+export const ORANGE_FILL: Argb = Palette.warning;
 
 export const heroGradient = { colors: [0xff24b45a, 0xff157a38], angle: 135 } as const;
 
@@ -363,7 +363,7 @@ export function ReferralCard({ item, onTap }: { item: ReferralItem; onTap: () =>
         <StatusPill label={item.statusLabel} color={referralStatusColour(item.status)} />
       </View>
       <View style={styles.row}>
-        <MaterialIcons name="person" size={16} color={css(Palette.grey)} />
+        <MaterialIcons name="person" size={16} color={css(iconOf(Hue.grey))} />
         <AppText size={13} color={Palette.grey} numberOfLines={1} style={styles.shrink}>
           {item.ownerName}
         </AppText>
@@ -376,7 +376,7 @@ export function ReferralCard({ item, onTap }: { item: ReferralItem; onTap: () =>
       </View>
       {item.district != null ? (
         <View style={styles.row}>
-          <MaterialIcons name="place" size={16} color={css(Palette.grey)} />
+          <MaterialIcons name="place" size={16} color={css(iconOf(Hue.grey))} />
           <AppText size={13} color={Palette.grey}>
             {item.district}
           </AppText>

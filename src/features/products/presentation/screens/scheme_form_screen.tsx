@@ -5,7 +5,7 @@ import { useNavigation, useRoute } from '@react-navigation/native';
 import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
 import { AppFeedback } from '@/core/utils/app_feedback';
-import { Palette, css, withOpacity } from '@/core/theme/app_colors';
+import { Palette, css, withOpacity, inkOf, iconOf, Hue } from '@/core/theme/app_colors';
 import { MaterialIcons } from '@/core/theme/icons';
 import { sessionProvider } from '@/core/auth/auth_controller';
 import type { Session } from '@/core/auth/session';
@@ -147,10 +147,10 @@ export function SchemeFormScreen(): React.JSX.Element {
         <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
           <View style={styles.header}>
             <View style={[styles.headIcon, { backgroundColor: css(withOpacity(module.color, 0.12)) }]}>
-              <MaterialIcons name={module.icon} size={24} color={css(module.color)} />
+              <MaterialIcons name={module.icon} size={24} color={css(iconOf(module.color))} />
             </View>
             <View style={styles.flex}>
-              <AppText bold color={module.color}>
+              <AppText bold color={inkOf(module.color)}>
                 {title}
               </AppText>
               <AppText size={13} color={Palette.grey}>
@@ -206,7 +206,7 @@ export function SchemeFormScreen(): React.JSX.Element {
         <View style={styles.bar}>
           {message != null && !saving ? (
             <View style={styles.message}>
-              <MaterialIcons name={maySave ? 'info-outline' : 'lock'} size={16} color={css(Palette.grey)} />
+              <MaterialIcons name={maySave ? 'info-outline' : 'lock'} size={16} color={css(iconOf(Hue.grey))} />
               <AppText size={13} color={Palette.grey} testID="scheme-message">
                 {message}
               </AppText>
@@ -239,7 +239,7 @@ const styles = StyleSheet.create({
   input: { borderWidth: 1, borderColor: css(Palette.hairline), borderRadius: 12, padding: 10, color: css(Palette.ink), backgroundColor: css(Palette.white), fontSize: 15 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   chip: { borderWidth: 1, borderColor: css(Palette.hairline), borderRadius: 14, paddingHorizontal: 12, paddingVertical: 7, backgroundColor: css(Palette.white) },
-  chipOn: { borderColor: css(Palette.success), backgroundColor: css(withOpacity(Palette.success, 0.1)) },
+  chipOn: { borderColor: css(iconOf(Hue.green)), backgroundColor: css(withOpacity(Hue.green, 0.1)) },
   pair: { flexDirection: 'row', gap: 10 },
   bar: { padding: 12, gap: 8, backgroundColor: css(Palette.white), borderTopWidth: 1, borderTopColor: css(Palette.hairline) },
   message: { flexDirection: 'row', alignItems: 'center', gap: 6 },

@@ -5,7 +5,7 @@ import { useRoute } from '@react-navigation/native';
 import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
 import { toPaisa } from '@/core/utils/money';
-import { Palette, css, withOpacity } from '@/core/theme/app_colors';
+import { Palette, css, withOpacity, Hue, iconOf } from '@/core/theme/app_colors';
 import { MaterialIcons } from '@/core/theme/icons';
 import { sessionProvider } from '@/core/auth/auth_controller';
 import type { Session } from '@/core/auth/session';
@@ -150,10 +150,10 @@ function Catalogue({ module }: { module: SchemeModule }) {
               {/* The delete button sits beside the card's own button, never inside it, for those who manage the catalogue. */}
               <PermissionGate permission={module.permission}>
                 <Pressable accessibilityRole="button" accessibilityLabel={L10n.t('মুছুন')} onPress={() => void remove(s)} hitSlop={8} testID={`scheme-delete-${s.id}`}>
-                  <MaterialIcons name="delete-outline" size={22} color={css(Palette.danger)} />
+                  <MaterialIcons name="delete-outline" size={22} color={css(iconOf(Hue.red))} />
                 </Pressable>
               </PermissionGate>
-              <MaterialIcons name="chevron-right" size={20} color={css(Palette.grey)} />
+              <MaterialIcons name="chevron-right" size={20} color={css(iconOf(Hue.grey))} />
             </View>
           );
         })}
@@ -184,6 +184,6 @@ const styles = StyleSheet.create({
   cardMain: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10 },
   card: { flexDirection: 'row', alignItems: 'center', gap: 10, backgroundColor: css(Palette.white), borderRadius: 14, borderWidth: 1, borderColor: css(Palette.hairline), padding: 12 },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  inactive: { backgroundColor: css(withOpacity(Palette.danger, 0.1)), borderRadius: 8, paddingHorizontal: 6, paddingVertical: 1 },
+  inactive: { backgroundColor: css(withOpacity(Hue.red, 0.1)), borderRadius: 8, paddingHorizontal: 6, paddingVertical: 1 },
   fab: { position: 'absolute', right: 16, bottom: 20, flexDirection: 'row', alignItems: 'center', gap: 6, borderRadius: 28, paddingHorizontal: 18, paddingVertical: 14 },
 });

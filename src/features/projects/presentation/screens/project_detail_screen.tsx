@@ -8,7 +8,7 @@ import type { Session } from '@/core/auth/session';
 import type { AppStore } from '@/core/providers/notifier';
 import { apiClientProvider } from '@/core/providers/providers';
 import { loadableOf } from '@/core/providers/loadable';
-import { Palette, css, withOpacity, type Argb } from '@/core/theme/app_colors';
+import { Palette, css, withOpacity, type Argb, Hue, iconOf } from '@/core/theme/app_colors';
 import { MaterialIcons, type IconName } from '@/core/theme/icons';
 import { AppText } from '@/core/ui/app_text';
 import { AppTextInput } from '@/core/ui/app_text_input';
@@ -254,7 +254,7 @@ function Overview({ detail }: { detail: ProjectDetail }) {
 function Meta({ icon, text }: { icon: IconName; text: string }) {
   return (
     <View style={kit.row}>
-      <MaterialIcons name={icon} size={14} color={css(Palette.grey)} />
+      <MaterialIcons name={icon} size={14} color={css(iconOf(Hue.grey))} />
       <AppText size={12.5} color={Palette.grey}>
         {text}
       </AppText>
@@ -355,7 +355,7 @@ function Members({ detail, manage, onAdd, onMoney, onRemove }: { detail: Project
               </AppText>
             </View>
             <Pressable accessibilityRole="button" accessibilityLabel={L10n.t('আরও')} onPress={() => void menu(m)} hitSlop={8} testID={`project-member-menu-${m.id}`}>
-              <MaterialIcons name="more-vert" size={22} color={css(Palette.muted)} />
+              <MaterialIcons name="more-vert" size={22} color={css(iconOf(Hue.muted))} />
             </Pressable>
           </View>
         ))
@@ -406,7 +406,7 @@ function EntryTile({ entry: e, index, onEdit, onVoid, onActions }: { entry: Proj
         </AppText>
       </Pressable>
       <Pressable accessibilityRole="button" accessibilityLabel={L10n.t('আরও')} onPress={() => void menu()} hitSlop={8} testID={`project-entry-menu-${index}`}>
-        <MaterialIcons name="more-vert" size={22} color={css(Palette.muted)} />
+        <MaterialIcons name="more-vert" size={22} color={css(iconOf(Hue.muted))} />
       </Pressable>
     </View>
   );

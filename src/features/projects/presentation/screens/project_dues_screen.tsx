@@ -124,7 +124,7 @@ function DuesBody({ projectId, title }: { projectId: string; title: string }) {
 }
 
 /** The month's totals card: a teal gradient dark enough for its white figures and captions. */
-const TOTALS: LinearGradient = { colors: [0xff00695c, 0xff004d40], angle: 135 };
+const TOTALS: LinearGradient = { colors: [Palette.teal, 0xff004d40], angle: 135 };
 
 function DuesList({ data, refreshing, onRefresh, sending, onRemind }: { data: Json; refreshing: boolean; onRefresh: () => void; sending: boolean; onRemind: (n: number) => void }) {
   const rate = num(data.monthly_target);

@@ -8,7 +8,7 @@ import type { Session } from '@/core/auth/session';
 import type { AppStore } from '@/core/providers/notifier';
 import { apiClientProvider } from '@/core/providers/providers';
 import { loadableOf } from '@/core/providers/loadable';
-import { Palette, css, withOpacity, type Argb } from '@/core/theme/app_colors';
+import { Palette, css, withOpacity, type Argb, Hue, iconOf } from '@/core/theme/app_colors';
 import { MaterialIcons } from '@/core/theme/icons';
 import { AppText } from '@/core/ui/app_text';
 import { openOverlay } from '@/core/ui/overlay_host';
@@ -194,7 +194,7 @@ function PeriodCard({ p, busy, onMenu, onClose, onSettle }: { p: ProjectPeriod; 
         </View>
         {p.isOpen ? (
           <Pressable accessibilityRole="button" accessibilityLabel={L10n.t('আরও')} onPress={onMenu} style={styles.more} testID={`period-${p.id}-more`}>
-            <MaterialIcons name="more-vert" size={22} color={css(Palette.grey)} />
+            <MaterialIcons name="more-vert" size={22} color={css(iconOf(Hue.grey))} />
           </Pressable>
         ) : null}
       </View>

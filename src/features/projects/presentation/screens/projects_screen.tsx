@@ -7,7 +7,7 @@ import type { Session } from '@/core/auth/session';
 import type { AppStore } from '@/core/providers/notifier';
 import { apiClientProvider } from '@/core/providers/providers';
 import { loadableOf } from '@/core/providers/loadable';
-import { Palette, css, type Argb } from '@/core/theme/app_colors';
+import { Palette, css, type Argb, Hue, iconOf } from '@/core/theme/app_colors';
 import { MaterialIcons } from '@/core/theme/icons';
 import { AppText } from '@/core/ui/app_text';
 import { AppTextInput } from '@/core/ui/app_text_input';
@@ -75,7 +75,7 @@ function ProjectsBody(): React.JSX.Element {
       </PageAppBar>
       <View style={styles.top}>
         <View style={styles.search}>
-          <MaterialIcons name="search" size={20} color={css(Palette.grey)} />
+          <MaterialIcons name="search" size={20} color={css(iconOf(Hue.grey))} />
           <AppTextInput value={search} onChangeText={setSearch} placeholder={L10n.t('প্রকল্প খুঁজুন…')} style={kit.input} accessibilityLabel={L10n.t('প্রকল্প খুঁজুন…')} testID="projects-search" />
         </View>
         <View style={kit.chips}>

@@ -21,10 +21,10 @@ import { paisaOfTaka } from '../../data/project_models';
  */
 export const PC = {
   blue: 0xff1565c0,
-  teal: 0xff00695c,
+  teal: Palette.teal,
   green: 0xff176b34,
   violet: 0xff5e35b1,
-  orange: 0xffa84300,
+  orange: Palette.warning,
   red: 0xffc62828,
   navy: 0xff0d47a1,
   purple: 0xff6a1b9a,

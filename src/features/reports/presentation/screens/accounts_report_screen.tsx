@@ -7,7 +7,7 @@ import { ApiException } from '@/core/network/api_exception';
 import { apiClientProvider } from '@/core/providers/providers';
 import { loadableOf } from '@/core/providers/loadable';
 import { shareSheetProvider } from '@/core/printing/share_provider';
-import { AppColors, Palette, css, withOpacity, type Argb } from '@/core/theme/app_colors';
+import { AppColors, Palette, css, withOpacity, type Argb, Hue, iconOf } from '@/core/theme/app_colors';
 import { MaterialIcons } from '@/core/theme/icons';
 import { Bn } from '@/core/utils/bn';
 import { AppText } from '@/core/ui/app_text';
@@ -23,8 +23,8 @@ import { REPORT_REFUSAL } from '../widgets/report_kit';
 
 const TABS = [
   { label: 'রেওয়ামিল', color: 0xff1565c0 as Argb, key: 'trial', source: accountsTrialProvider },
-  { label: 'স্থিতিপত্র', color: 0xff00695c as Argb, key: 'balance', source: accountsBalanceProvider },
-  { label: 'লাভ-ক্ষতি', color: 0xff11713a as Argb, key: 'pl', source: profitLossProvider },
+  { label: 'স্থিতিপত্র', color: Palette.teal as Argb, key: 'balance', source: accountsBalanceProvider },
+  { label: 'লাভ-ক্ষতি', color: Palette.success as Argb, key: 'pl', source: profitLossProvider },
 ] as const;
 
 /** A trial-balance row's debit or credit (paisa): "—" for anything below one paisa, zero or negative. */
@@ -164,18 +164,18 @@ function TabBody({ source, color, kind }: { source: Atom<Promise<Json>>; color: 
   if (kind === 'balance') {
     return (
       <ScrollView focusable contentContainerStyle={styles.body} testID="accounts-balance">
-        <Header text={L10n.t('সম্পদ')} color={0xff00695c} />
+        <Header text={L10n.t('সম্পদ')} color={Palette.teal} />
         {Read.list(j.assets).map((a, i) => (
           <Line key={`a${i}`} label={nameOf(a)} paisa={paisaOf(a.amount)} />
         ))}
-        <Line label={L10n.t('মোট সম্পদ')} paisa={paisaOf(j.total_assets)} color={0xff00695c} total />
-        <Header text={L10n.t('দায় ও মূলধন')} color={0xff6236e0} />
+        <Line label={L10n.t('মোট সম্পদ')} paisa={paisaOf(j.total_assets)} color={Palette.teal} total />
+        <Header text={L10n.t('দায় ও মূলধন')} color={Palette.purple} />
         {[...Read.list(j.liabilities), ...Read.list(j.equity)].map((a, i) => (
           <Line key={`l${i}`} label={nameOf(a)} paisa={paisaOf(a.amount)} />
         ))}
         {/* A loss is written under its own word, unsigned: a minus under either word would read as the other. */}
         {paisaOf(j.retained_earnings) < 0 ? <Line label={L10n.t('এই সময়ের ক্ষতি')} paisa={-paisaOf(j.retained_earnings)} color={Palette.danger} /> : <Line label={L10n.t('এই সময়ের লাভ')} paisa={paisaOf(j.retained_earnings)} color={Palette.success} />}
-        <Line label={L10n.t('মোট দায় ও মূলধন')} paisa={paisaOf(j.total_liabilities_equity)} color={0xff6236e0} total />
+        <Line label={L10n.t('মোট দায় ও মূলধন')} paisa={paisaOf(j.total_liabilities_equity)} color={Palette.purple} total />
         <Badge ok={j.balanced === true} />
       </ScrollView>
     );
@@ -248,10 +248,10 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingVertical: 8, paddingHorizontal: 8, borderBottomWidth: 1, borderBottomColor: '#eef0ee' },
   c5: { flex: 5 },
   c3: { flex: 3 },
-  totalStrip: { backgroundColor: css(withOpacity(Palette.success, 0.08)), borderTopWidth: 1.4, borderTopColor: css(Palette.success) },
+  totalStrip: { backgroundColor: css(withOpacity(Hue.green, 0.08)), borderTopWidth: 1.4, borderTopColor: css(iconOf(Hue.green)) },
   header: { marginTop: 10 },
   line: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, paddingHorizontal: 8, backgroundColor: '#ffffff', borderBottomWidth: 1, borderBottomColor: '#eef0ee' },
-  totalLine: { backgroundColor: css(withOpacity(Palette.success, 0.08)), borderTopWidth: 1.4, borderTopColor: css(Palette.success) },
+  totalLine: { backgroundColor: css(withOpacity(Hue.green, 0.08)), borderTopWidth: 1.4, borderTopColor: css(iconOf(Hue.green)) },
   badge: { flexDirection: 'row', gap: 6, alignSelf: 'center', alignItems: 'center', paddingHorizontal: 14, paddingVertical: 6, borderRadius: 20, marginTop: 12 },
   hero: { flexDirection: 'row', alignItems: 'center', gap: 10, padding: 16, borderRadius: 16 },
   hint: { paddingHorizontal: 16, paddingVertical: 6 },

@@ -3,7 +3,7 @@ import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, V
 import { useStore } from 'jotai';
 import { L10n } from '@/core/l10n/l10n';
 import { ApiException } from '@/core/network/api_exception';
-import { AppColors, Palette, css, withOpacity, type Argb } from '@/core/theme/app_colors';
+import { AppColors, Palette, css, withOpacity, type Argb, Hue, iconOf } from '@/core/theme/app_colors';
 import { MaterialIcons } from '@/core/theme/icons';
 import { AppDates } from '@/core/utils/app_dates';
 import { Bn } from '@/core/utils/bn';
@@ -48,7 +48,7 @@ function CalendarReportPage(): React.JSX.Element {
   else if (r.error != null)
     content = (
       <View style={styles.center} testID="calendar-error">
-        <MaterialIcons name="cloud-off" size={44} color={css(Palette.grey)} />
+        <MaterialIcons name="cloud-off" size={44} color={css(iconOf(Hue.grey))} />
         <AppText align="center" color={Palette.grey}>
           {r.error instanceof ApiException && r.error.statusCode === 403 ? L10n.t('এই রিপোর্ট দেখার অনুমতি আপনার নেই') : L10n.t('তথ্য আনা যায়নি।\nইন্টারনেট দেখে আবার চেষ্টা করুন।')}
         </AppText>
@@ -120,12 +120,12 @@ function Month({ data, year, month }: { data: Json; year: number; month: number 
                     {Bn.d(d)}
                   </AppText>
                   {active && v.income !== 0 ? (
-                    <AppText size={11} color={0xff1b5e20} numberOfLines={1}>
+                    <AppText size={11} color={Palette.success} numberOfLines={1}>
                       {dayLine(v.income, 'income')}
                     </AppText>
                   ) : null}
                   {active && v.expense !== 0 ? (
-                    <AppText size={11} color={0xffb71c1c} numberOfLines={1}>
+                    <AppText size={11} color={Palette.danger} numberOfLines={1}>
                       {dayLine(v.expense, 'expense')}
                     </AppText>
                   ) : null}
@@ -190,7 +190,7 @@ function TotalCol({ label, value, icon, testID }: { label: string; value: string
 function Arrow({ icon, onTap, testID }: { icon: 'chevron-left' | 'chevron-right'; onTap: () => void; testID: string }): React.JSX.Element {
   return (
     <Pressable accessibilityRole="button" onPress={onTap} style={styles.arrow} testID={testID}>
-      <MaterialIcons name={icon} size={28} color={css(Palette.success)} />
+      <MaterialIcons name={icon} size={28} color={css(iconOf(Hue.green))} />
     </Pressable>
   );
 }

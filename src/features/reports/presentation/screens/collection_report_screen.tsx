@@ -9,7 +9,7 @@ import { L10n } from '@/core/l10n/l10n';
 import { ApiException } from '@/core/network/api_exception';
 import { loadableOf } from '@/core/providers/loadable';
 import { apiClientProvider } from '@/core/providers/providers';
-import { AppColors, Palette, css, type Argb } from '@/core/theme/app_colors';
+import { AppColors, Palette, css, type Argb, Hue, iconOf } from '@/core/theme/app_colors';
 import { MaterialIcons } from '@/core/theme/icons';
 import { AppDates } from '@/core/utils/app_dates';
 import { Bn } from '@/core/utils/bn';
@@ -176,7 +176,7 @@ function CollectionReportPage(): React.JSX.Element {
         <ReportRangeChip label={L10n.t('এই মাস')} selected={samePeriod(period, presets.month)} onTap={() => setPeriod(presets.month)} testID="preset-month" />
       </View>
       <View style={styles.rangeLine}>
-        <MaterialIcons name="calendar-today" size={16} color={css(Palette.grey)} />
+        <MaterialIcons name="calendar-today" size={16} color={css(iconOf(Hue.grey))} />
         <AppText size={13} color={Palette.grey} testID="collection-range">
           {rangeText}
         </AppText>
@@ -273,7 +273,7 @@ function SummaryView({ params, money }: { params: CollectionParams; money: Money
           {d.collectors.map((c, i) => (
             <ReportCard key={`c${i}`} testID="collection-collector-row">
               <View style={styles.cardHead}>
-                <MaterialIcons name="person" size={18} color={css(Palette.grey)} />
+                <MaterialIcons name="person" size={18} color={css(iconOf(Hue.grey))} />
                 <AppText bold style={reportStyles.flex}>
                   {c.name ?? L10n.t('অজানা (অফলাইন এন্ট্রি)')}
                 </AppText>
@@ -334,7 +334,7 @@ function DetailView({ params, money }: { params: CollectionDetailParams; money: 
         </View>
       </ReportCard>
       {d.truncated ? (
-        <AppText color={0xffa84300} bold testID="collection-truncated">
+        <AppText color={Palette.warning} bold testID="collection-truncated">
           {truncatedNote(d.rows.length)}
         </AppText>
       ) : null}

@@ -4,7 +4,7 @@ import { useAtomValue, useStore } from 'jotai';
 import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
 import { AppDates } from '@/core/utils/app_dates';
-import { Palette, css, withOpacity } from '@/core/theme/app_colors';
+import { Palette, css, withOpacity, Hue, iconOf } from '@/core/theme/app_colors';
 import { MaterialIcons, type IconName } from '@/core/theme/icons';
 import { sessionProvider } from '@/core/auth/auth_controller';
 import type { Session } from '@/core/auth/session';
@@ -26,7 +26,7 @@ import { useAccent } from '@/core/theme/theme_accent';
 import { pickDateRange } from '@/shared/widgets/date_range_picker';
 
 const RED = 0xffc62828;
-const GREEN = 0xff11713a;
+const GREEN = Palette.success;
 
 /** The module filter's choices, in order; the records of other modules are listed under all modules. */
 export const DELETE_LOG_MODULES: ReadonlyArray<readonly [string | null, string]> = [
@@ -139,7 +139,7 @@ export function DeleteLogsScreen(): React.JSX.Element {
           <ReportRangeChip label={L10n.t('এই মাস')} selected={isMonth} onTap={() => (setFrom(monthStart), setTo(today))} testID="delete-logs-month" />
         </View>
         <View style={styles.row}>
-          <MaterialIcons name="calendar-today" size={16} color={css(Palette.grey)} />
+          <MaterialIcons name="calendar-today" size={16} color={css(iconOf(Hue.grey))} />
           <AppText size={13} color={Palette.grey} testID="delete-logs-period">
             {sameDay(from, to) ? Bn.shortDate(from) : `${Bn.shortDate(from)} — ${Bn.shortDate(to)}`}
           </AppText>
@@ -236,7 +236,7 @@ function LogCard({ log, format }: { log: DeleteLog; format: MoneyFormatSettings 
 function Line({ icon, text }: { icon: IconName; text: string }) {
   return (
     <View style={styles.row}>
-      <MaterialIcons name={icon} size={15} color={css(Palette.grey)} />
+      <MaterialIcons name={icon} size={15} color={css(iconOf(Hue.grey))} />
       <AppText size={12.5} color={Palette.grey} style={styles.flex}>
         {text}
       </AppText>

@@ -1,5 +1,6 @@
 import { InstallmentTargetReport } from '../../data/operational_records';
 import { dateSpan, targetLook, targetShareText, targetTable } from './installment_target_screen';
+import { Palette } from '@/core/theme/app_colors';
 
 const money = (n: number) => n.toFixed(2);
 
@@ -38,11 +39,11 @@ describe('the instalment target as shown and shared', () => {
     });
     const look = targetLook(r);
     expect(look(0, 2)).toEqual({ color: 0xffc62828 });
-    expect(look(0, 11)).toEqual({ color: 0xff11713a, bold: true });
-    expect(look(0, 16)).toEqual({ color: 0xffa84300, bold: true, background: '#FFE8B3' });
+    expect(look(0, 11)).toEqual({ color: Palette.success, bold: true });
+    expect(look(0, 16)).toEqual({ color: Palette.warning, bold: true, background: '#FFE8B3' });
     expect(look(1, 2)).toBeNull();
     expect(look(1, 14)).toBeNull();
-    expect(look(1, 11)).toEqual({ color: 0xff11713a, bold: true });
+    expect(look(1, 11)).toEqual({ color: Palette.success, bold: true });
     expect(dateSpan(null, null)).toBe('—');
     expect(dateSpan('2026-01-05', 'bad')).toMatch(/^\S.* - $/);
     expect(dateSpan('2026-01-05', '2026-06-05')).toMatch(/^.+ - .+$/);

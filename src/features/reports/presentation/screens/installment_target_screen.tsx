@@ -3,7 +3,7 @@ import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useAtomValue } from 'jotai';
 import { L10n } from '@/core/l10n/l10n';
 import { loadableOf } from '@/core/providers/loadable';
-import { Palette, css } from '@/core/theme/app_colors';
+import { Palette, css, Hue, iconOf } from '@/core/theme/app_colors';
 import { MaterialIcons } from '@/core/theme/icons';
 import { AppDates } from '@/core/utils/app_dates';
 import { Bn } from '@/core/utils/bn';
@@ -45,8 +45,8 @@ export function dateSpan(start: string | null, end: string | null): string {
 }
 
 const RED = 0xffc62828;
-const TARGET_GREEN = 0xff11713a;
-const ORANGE = 0xffa84300;
+const TARGET_GREEN = Palette.success;
+const ORANGE = Palette.warning;
 
 /**
  * How a loan's cells are drawn: an expired loan's row in red, "collected" always green and
@@ -155,7 +155,7 @@ function InstallmentTargetPage(): React.JSX.Element {
         <ReportRangeChip label={orderBy === 'account' ? L10n.t('নং ক্রমে') : L10n.t('তারিখ ক্রমে')} selected onTap={() => setOrderBy((o) => (o === 'account' ? 'date' : 'account'))} />
       </View>
       <View style={styles.info}>
-        <MaterialIcons name="calendar-today" size={16} color={css(Palette.grey)} />
+        <MaterialIcons name="calendar-today" size={16} color={css(iconOf(Hue.grey))} />
         <AppText size={12} color={Palette.grey} style={reportStyles.flex}>
           {L10n.p('{from} — {to}', { from: Bn.shortDate(ymdDate(period.from)), to: Bn.shortDate(ymdDate(period.to)) })}
         </AppText>

@@ -5,7 +5,7 @@ import { sessionProvider } from '@/core/auth/auth_controller';
 import { L10n } from '@/core/l10n/l10n';
 import { useAppNavigation } from '@/shared/navigation/app_navigation';
 import { apiClientProvider } from '@/core/providers/providers';
-import { AppColors, Palette, css, type Argb } from '@/core/theme/app_colors';
+import { AppColors, Palette, css, type Argb, Hue, iconOf } from '@/core/theme/app_colors';
 import { MaterialIcons } from '@/core/theme/icons';
 import { AppDates } from '@/core/utils/app_dates';
 import { Bn } from '@/core/utils/bn';
@@ -88,7 +88,7 @@ function LedgerStatementPage(): React.JSX.Element {
         <ReportShareButton text={loaded ? ledgerShareText(loaded, exact) : null} subject={L10n.t('লেজার স্টেটমেন্ট')} />
       </PageAppBar>
       <Pressable accessibilityRole="button" onPress={() => void pick()} style={styles.selector} testID="ledger-account">
-        <MaterialIcons name="account-tree" size={22} color={css(Palette.success)} />
+        <MaterialIcons name="account-tree" size={22} color={css(iconOf(Hue.green))} />
         <AppText bold={account != null} color={account ? Palette.ink : Palette.grey} numberOfLines={1} style={reportStyles.flex}>
           {account ? `${account.code ?? ''} ${account.displayName}` : L10n.t('অ্যাকাউন্ট সিলেক্ট করুন')}
         </AppText>

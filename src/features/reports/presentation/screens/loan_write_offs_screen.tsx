@@ -2,7 +2,7 @@ import React, { useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useAtomValue, useStore } from 'jotai';
 import { L10n } from '@/core/l10n/l10n';
-import { Palette, css } from '@/core/theme/app_colors';
+import { Palette, css, Hue, iconOf } from '@/core/theme/app_colors';
 import { MaterialIcons } from '@/core/theme/icons';
 import { AppDates } from '@/core/utils/app_dates';
 import { Bn } from '@/core/utils/bn';
@@ -53,7 +53,7 @@ function LoanWriteOffsPage(): React.JSX.Element {
         <ReportRangeChip label={L10n.t('সব সময়')} selected={samePeriod(period, presets.all)} onTap={() => setPeriod(presets.all)} testID="writeoffs-all" />
       </View>
       <View style={styles.period}>
-        <MaterialIcons name="date-range" size={14} color={css(Palette.grey)} />
+        <MaterialIcons name="date-range" size={14} color={css(iconOf(Hue.grey))} />
         <AppText size={12} color={Palette.grey} testID="writeoffs-period">
           {periodLine}
         </AppText>

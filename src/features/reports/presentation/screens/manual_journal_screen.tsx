@@ -4,7 +4,7 @@ import { useAtomValue, useStore } from 'jotai';
 import { L10n } from '@/core/l10n/l10n';
 import { ApiException } from '@/core/network/api_exception';
 import { apiClientProvider } from '@/core/providers/providers';
-import { AppColors, Palette, css, type Argb } from '@/core/theme/app_colors';
+import { AppColors, Palette, css, type Argb, Hue, iconOf } from '@/core/theme/app_colors';
 import { MaterialIcons } from '@/core/theme/icons';
 import { AppDates } from '@/core/utils/app_dates';
 import { Bn } from '@/core/utils/bn';
@@ -35,7 +35,7 @@ interface LineDraft {
 }
 
 const emptyLine = (): LineDraft => ({ account: null, label: null, debit: null, credit: null });
-const GREEN: Argb = 0xff11713a;
+const GREEN: Argb = Palette.success;
 const RED: Argb = 0xffc62828;
 
 /** The code pad's example: cash in hand, a head every society's chart holds. */
@@ -133,10 +133,10 @@ function ManualJournalForm({ dirtyRef }: { dirtyRef: { current: () => boolean } 
       <ScrollView focusable contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <ReportCard>
           <Pressable accessibilityRole="button" onPress={() => void pickDate()} style={styles.dateRow} testID="journal-date">
-            <MaterialIcons name="calendar-today" size={20} color={css(Palette.success)} />
+            <MaterialIcons name="calendar-today" size={20} color={css(iconOf(Hue.green))} />
             <AppText style={styles.flex}>{L10n.t('তারিখ')}</AppText>
             <AppText bold>{Bn.shortDate(date)}</AppText>
-            <MaterialIcons name="arrow-drop-down" size={22} color={css(Palette.grey)} />
+            <MaterialIcons name="arrow-drop-down" size={22} color={css(iconOf(Hue.grey))} />
           </Pressable>
           <View style={styles.divider} />
           <AppText size={13} color={Palette.grey}>
@@ -151,7 +151,7 @@ function ManualJournalForm({ dirtyRef }: { dirtyRef: { current: () => boolean } 
           <ReportCard key={i} testID={`journal-line-${i}`}>
             <View style={styles.lineTop}>
               <Pressable accessibilityRole="button" onPress={() => void pickAccount(i)} style={styles.account} testID={`journal-line-${i}-account`}>
-                <MaterialIcons name="account-tree" size={20} color={css(Palette.success)} />
+                <MaterialIcons name="account-tree" size={20} color={css(iconOf(Hue.green))} />
                 <AppText bold={l.account != null} color={l.account != null ? Palette.ink : Palette.grey} numberOfLines={1} style={styles.flex}>
                   {l.account != null ? (l.label ?? String(l.account)) : L10n.t('অ্যাকাউন্ট সিলেক্ট করুন')}
                 </AppText>
@@ -163,7 +163,7 @@ function ManualJournalForm({ dirtyRef }: { dirtyRef: { current: () => boolean } 
               </Pressable>
               {lines.length > 2 ? (
                 <Pressable accessibilityRole="button" accessibilityLabel={L10n.t('লাইন মুছুন')} onPress={() => setLines((ls) => ls.filter((_, k) => k !== i))} testID={`journal-line-${i}-remove`}>
-                  <MaterialIcons name="close" size={20} color={css(Palette.grey)} />
+                  <MaterialIcons name="close" size={20} color={css(iconOf(Hue.grey))} />
                 </Pressable>
               ) : null}
             </View>

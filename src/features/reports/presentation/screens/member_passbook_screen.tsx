@@ -6,7 +6,7 @@ import { useAtomValue, useStore } from 'jotai';
 import { sessionProvider } from '@/core/auth/auth_controller';
 import { L10n } from '@/core/l10n/l10n';
 import { apiClientProvider } from '@/core/providers/providers';
-import { AppColors, Palette, css, type Argb } from '@/core/theme/app_colors';
+import { AppColors, Palette, css, type Argb, Hue, iconOf } from '@/core/theme/app_colors';
 import { MaterialIcons, type IconName } from '@/core/theme/icons';
 import { AppDates } from '@/core/utils/app_dates';
 import { Bn } from '@/core/utils/bn';
@@ -151,11 +151,11 @@ function MemberPassbookPage(): React.JSX.Element {
         ]}
       />
       <Pressable accessibilityRole="button" onPress={() => void pickMember()} style={styles.selector} testID="passbook-member">
-        <MaterialIcons name="person-search" size={22} color={css(Palette.success)} />
+        <MaterialIcons name="person-search" size={22} color={css(iconOf(Hue.green))} />
         <AppText bold={memberName != null} color={memberName ? Palette.ink : Palette.grey} numberOfLines={1} style={reportStyles.flex}>
           {memberName ?? L10n.t('সদস্য সিলেক্ট করুন')}
         </AppText>
-        <MaterialIcons name="expand-more" size={22} color={css(Palette.grey)} />
+        <MaterialIcons name="expand-more" size={22} color={css(iconOf(Hue.grey))} />
       </Pressable>
       <FilterStrip icon="calendar-today">
         {presets.map(([key, label]) => (
@@ -188,7 +188,7 @@ function MemberPassbookPage(): React.JSX.Element {
 function FilterStrip({ icon, children }: { icon: IconName; children: React.ReactNode }): React.JSX.Element {
   return (
     <View style={styles.strip}>
-      <MaterialIcons name={icon} size={16} color={css(Palette.grey)} />
+      <MaterialIcons name={icon} size={16} color={css(iconOf(Hue.grey))} />
       <ScrollView focusable horizontal showsHorizontalScrollIndicator={false} style={styles.stripLine} contentContainerStyle={styles.stripBody}>
         {children}
       </ScrollView>

@@ -8,7 +8,7 @@ import { datePickerProvider } from '@/core/platform/date_picker';
 import { ApiException, messageOf } from '@/core/network/api_exception';
 import { apiClientProvider } from '@/core/providers/providers';
 import { MaterialIcons, type IconName } from '@/core/theme/icons';
-import { Palette, css, inkOf, withOpacity, type Argb } from '@/core/theme/app_colors';
+import { Palette, css, inkOf, withOpacity, type Argb, Hue, iconOf } from '@/core/theme/app_colors';
 import { AppDates } from '@/core/utils/app_dates';
 import { Bn } from '@/core/utils/bn';
 import { AppText } from '@/core/ui/app_text';
@@ -100,20 +100,20 @@ function OnlineCollectionReport(): React.JSX.Element {
           <ScrollView focusable contentContainerStyle={reportStyles.body} refreshControl={<RefreshControl refreshing={state.loading} onRefresh={load} colors={[css(BLUE)]} />} testID="online-collection-body">
             <ReportCard testID="online-totals">
               <View style={styles.cells}>
-                <Cell label={L10n.t('জমা')} value={Bn.taka(whole(meta, 'deposit'))} color={0xff11713a} testID="online-deposit" />
-                <Cell label={L10n.t('সেবা চার্জ')} value={Bn.taka(whole(meta, 'service_charge'))} color={0xff00695c} testID="online-charge" />
+                <Cell label={L10n.t('জমা')} value={Bn.taka(whole(meta, 'deposit'))} color={Palette.success} testID="online-deposit" />
+                <Cell label={L10n.t('সেবা চার্জ')} value={Bn.taka(whole(meta, 'service_charge'))} color={Palette.teal} testID="online-charge" />
               </View>
               <View style={styles.divider} />
               <View style={styles.cells}>
                 <Cell label={L10n.t('মোট আদায়')} value={Bn.taka(whole(meta, 'collected'))} color={BLUE} testID="online-collected" />
-                <Cell label={L10n.t('জমার সংখ্যা')} value={Bn.n(whole(meta, 'count'))} color={0xff6236e0} testID="online-count" />
+                <Cell label={L10n.t('জমার সংখ্যা')} value={Bn.n(whole(meta, 'count'))} color={Palette.purple} testID="online-count" />
               </View>
               {whole(meta, 'unposted') > 0 ? (
                 <Strip color={0xffc62828} icon="warning-amber" testID="online-unposted" text={L10n.p('{n} টি জমার টাকা এসেছে, কিন্তু খাতায় বসেনি', { n: Bn.n(whole(meta, 'unposted')) })} />
               ) : null}
               {meta.truncated === true ? (
                 <Strip
-                  color={0xffa84300}
+                  color={Palette.warning}
                   icon="info-outline"
                   testID="online-truncated"
                   text={L10n.p('উপরের যোগফল পুরো সময়ের, কিন্তু নিচে সাম্প্রতিক {n} টি জমা দেখানো হচ্ছে। ছোট তারিখ-সীমা বা খাত দিয়ে ফিল্টার করুন।', { n: Bn.n(whole(meta, 'shown')) })}
@@ -129,7 +129,7 @@ function OnlineCollectionReport(): React.JSX.Element {
                     <AppText bold numberOfLines={1} style={reportStyles.flex}>
                       {r.member_name == null ? '' : String(r.member_name)}
                     </AppText>
-                    <AppText bold color={0xff11713a} style={styles.heavy}>
+                    <AppText bold color={Palette.success} style={styles.heavy}>
                       {Bn.taka(whole(r, 'deposit'))}
                     </AppText>
                   </View>
@@ -143,8 +143,8 @@ function OnlineCollectionReport(): React.JSX.Element {
                     <AppText size={12} color={Palette.grey} style={reportStyles.flex}>
                       {L10n.p('সদস্য দিয়েছেন {tk}', { tk: Bn.taka(whole(r, 'charged_amount')) })}
                     </AppText>
-                    <View style={[styles.pill, { backgroundColor: css(withOpacity(r.posted === true ? 0xff11713a : 0xffc62828, 0.12)) }]}>
-                      <AppText size={11} bold color={r.posted === true ? 0xff11713a : 0xffc62828}>
+                    <View style={[styles.pill, { backgroundColor: css(withOpacity(r.posted === true ? Palette.success : 0xffc62828, 0.12)) }]}>
+                      <AppText size={11} bold color={r.posted === true ? Palette.success : 0xffc62828}>
                         {r.posted === true ? L10n.t('খাতায় বসেছে') : L10n.t('বসেনি')}
                       </AppText>
                     </View>
@@ -212,7 +212,7 @@ function Strip({ color, icon, text, testID }: { color: Argb; icon: IconName; tex
 function Item({ icon, text }: { icon: IconName; text: string }): React.JSX.Element {
   return (
     <View style={styles.item}>
-      <MaterialIcons name={icon} size={13} color={css(Palette.grey)} />
+      <MaterialIcons name={icon} size={13} color={css(iconOf(Hue.grey))} />
       <AppText size={12} color={Palette.grey}>
         {text}
       </AppText>

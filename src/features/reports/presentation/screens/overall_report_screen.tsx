@@ -6,7 +6,7 @@ import { L10n } from '@/core/l10n/l10n';
 import { hasScreen } from '@/core/navigation/screen_registry';
 import { loadableOf } from '@/core/providers/loadable';
 import { apiClientProvider } from '@/core/providers/providers';
-import { AppColors, Palette, css } from '@/core/theme/app_colors';
+import { AppColors, Palette, css, Hue, iconOf } from '@/core/theme/app_colors';
 import { MaterialIcons } from '@/core/theme/icons';
 import { AppDates } from '@/core/utils/app_dates';
 import { Bn } from '@/core/utils/bn';
@@ -225,7 +225,7 @@ export function OverallReportScreen(): React.JSX.Element {
                   <AppText bold style={reportStyles.flex}>
                     {sectionTitle(s)}
                   </AppText>
-                  <MaterialIcons name={on ? 'expand-less' : 'expand-more'} size={22} color={css(Palette.grey)} />
+                  <MaterialIcons name={on ? 'expand-less' : 'expand-more'} size={22} color={css(iconOf(Hue.grey))} />
                 </Pressable>
                 {on ? (
                   loading.has(key) ? (
@@ -294,7 +294,7 @@ function SectionBody({ data, onLink }: { data: Json; onLink: (to: { screen: stri
                 <AppText bold numberOfLines={1} color={x.highlight === true ? HIGHLIGHT_VALUE : Palette.ink} style={reportStyles.flex} testID={`overall-stat-value-${String(x.link ?? i)}`}>
                   {Bn.d(String(x.value ?? ''))}
                 </AppText>
-                {to != null ? <MaterialIcons name="chevron-right" size={16} color={css(Palette.grey)} /> : null}
+                {to != null ? <MaterialIcons name="chevron-right" size={16} color={css(iconOf(Hue.grey))} /> : null}
               </View>
             </Pressable>
           );

@@ -4,7 +4,7 @@ import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { sessionProvider } from '@/core/auth/auth_controller';
 import { L10n } from '@/core/l10n/l10n';
 import { hasScreen } from '@/core/navigation/screen_registry';
-import { AppColors, Palette, css, inkOn, type Argb } from '@/core/theme/app_colors';
+import { AppColors, Palette, css, inkOn, type Argb, Hue, iconOf } from '@/core/theme/app_colors';
 import { MaterialIcons } from '@/core/theme/icons';
 import { Bn } from '@/core/utils/bn';
 import { AppText } from '@/core/ui/app_text';
@@ -18,7 +18,7 @@ import { ReportEmptyState, reportStyles } from '../widgets/report_kit';
 
 const ORANGE: Argb = 0xffef6c00;
 /** Orange dark enough for text on white and on its soft tint. */
-const ORANGE_TEXT: Argb = 0xffa84300;
+const ORANGE_TEXT: Argb = Palette.warning;
 
 /** Opens an entry's screen; one not in this build of the app opens the placeholder page with its title. */
 export function openReportEntry(navigation: Pick<AppNavigation, 'dispatch'>, entry: ReportEntry): void {
@@ -102,7 +102,7 @@ function EntryRow({ entry, number, color, favourite, onOpen, onStar }: { entry: 
       >
         <MaterialIcons name={favourite ? 'star' : 'star-border'} size={22} color={css(favourite ? ORANGE : Palette.grey)} />
       </Pressable>
-      <MaterialIcons name="chevron-right" size={20} color={css(Palette.grey)} />
+      <MaterialIcons name="chevron-right" size={20} color={css(iconOf(Hue.grey))} />
     </View>
   );
 }

@@ -7,7 +7,7 @@ import { L10n } from '@/core/l10n/l10n';
 import { ApiException } from '@/core/network/api_exception';
 import { loadableOf } from '@/core/providers/loadable';
 import { apiClientProvider } from '@/core/providers/providers';
-import { AppColors, Palette, css } from '@/core/theme/app_colors';
+import { AppColors, Palette, css, Hue, iconOf } from '@/core/theme/app_colors';
 import { MaterialIcons } from '@/core/theme/icons';
 import { AppDates } from '@/core/utils/app_dates';
 import { Bn } from '@/core/utils/bn';
@@ -174,7 +174,7 @@ function SummaryReportPage(): React.JSX.Element {
                 <ReportRangeChip label={L10n.t('এই বছর')} selected={samePeriod(period, presets.year)} onTap={() => setPeriod(presets.year)} testID="summary-preset-year" />
               </View>
               <View style={styles.range}>
-                <MaterialIcons name="calendar-today" size={16} color={css(Palette.grey)} />
+                <MaterialIcons name="calendar-today" size={16} color={css(iconOf(Hue.grey))} />
                 <AppText size={12} color={Palette.grey}>
                   {compareYmd(period.from, period.to) === 0 ? shortDay(dayText(period.from)) : `${shortDay(dayText(period.from))} — ${shortDay(dayText(period.to))}`}
                 </AppText>

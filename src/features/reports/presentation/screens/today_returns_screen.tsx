@@ -18,7 +18,7 @@ import { autoDisposeAtom } from '@/core/providers/auto_dispose';
 
 const ORANGE: Argb = 0xffef6c00;
 /** Orange dark enough for text on white and on its soft tint. */
-const ORANGE_TEXT: Argb = 0xffa84300;
+const ORANGE_TEXT: Argb = Palette.warning;
 
 /** Today's payouts: the answer's data map (paisa). */
 export const todayReturnsProvider = autoDisposeAtom(async (get) => (await get(apiClientProvider).todayReturns()) as Record<string, unknown>);

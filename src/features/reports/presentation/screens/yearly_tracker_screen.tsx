@@ -6,7 +6,7 @@ import { sessionProvider } from '@/core/auth/auth_controller';
 import { L10n } from '@/core/l10n/l10n';
 import { loadableOf } from '@/core/providers/loadable';
 import { apiClientProvider } from '@/core/providers/providers';
-import { AppColors, Palette, css, type Argb } from '@/core/theme/app_colors';
+import { AppColors, Palette, css, type Argb, Hue, iconOf } from '@/core/theme/app_colors';
 import { MaterialIcons } from '@/core/theme/icons';
 import { AppDates } from '@/core/utils/app_dates';
 import { Bn } from '@/core/utils/bn';
@@ -186,7 +186,7 @@ function YearStep({ icon, tooltip, disabled, onPress, testID }: { icon: 'chevron
 function Message({ icon, title, text }: { icon: 'error-outline' | 'grid-on'; title: string; text: string }): React.JSX.Element {
   return (
     <View style={styles.message}>
-      <MaterialIcons name={icon} size={40} color={css(Palette.grey)} />
+      <MaterialIcons name={icon} size={40} color={css(iconOf(Hue.grey))} />
       <AppText bold align="center">
         {title}
       </AppText>

@@ -4,7 +4,7 @@ import { useAtomValue } from 'jotai';
 import { L10n } from '@/core/l10n/l10n';
 import { loadableOf } from '@/core/providers/loadable';
 import type { AppStore } from '@/core/providers/notifier';
-import { AppColors, Palette, css, type Argb } from '@/core/theme/app_colors';
+import { AppColors, Palette, css, type Argb, Hue, iconOf } from '@/core/theme/app_colors';
 import { MaterialIcons } from '@/core/theme/icons';
 import { AppText } from '@/core/ui/app_text';
 import { AppTextInput } from '@/core/ui/app_text_input';
@@ -14,8 +14,8 @@ import { chartAccountOptionsProvider } from '../../application/report_providers'
 import { errorText } from './report_kit';
 import { useAccent } from '@/core/theme/theme_accent';
 
-const TYPE_COLORS: Record<string, Argb> = { asset: 0xff1565c0, liability: 0xffc62828, equity: 0xff6236e0, income: 0xff11713a, expense: 0xffa84300 };
-export const typeColor = (type: string): Argb => TYPE_COLORS[type] ?? 0xff5b6270;
+const TYPE_COLORS: Record<string, Argb> = { asset: 0xff1565c0, liability: 0xffc62828, equity: Palette.purple, income: Palette.success, expense: Palette.warning };
+export const typeColor = (type: string): Argb => TYPE_COLORS[type] ?? Palette.muted;
 
 /** Picks one account of the chart; null when the sheet is dismissed. Every opening loads the list afresh. */
 export function showChartAccountPicker(store: AppStore): Promise<ChartAccountOption | null> {
@@ -101,7 +101,7 @@ function PickerSheet({ onPick, onDismiss }: { onPick: (o: ChartAccountOption) =>
                   {L10n.t(o.typeBn)}
                 </AppText>
               </View>
-              <MaterialIcons name="chevron-right" size={20} color={css(Palette.grey)} />
+              <MaterialIcons name="chevron-right" size={20} color={css(iconOf(Hue.grey))} />
             </Pressable>
           );
         })
@@ -116,7 +116,7 @@ function PickerSheet({ onPick, onDismiss }: { onPick: (o: ChartAccountOption) =>
         </AppText>
       </View>
       <View style={styles.search}>
-        <MaterialIcons name="search" size={20} color={css(Palette.grey)} />
+        <MaterialIcons name="search" size={20} color={css(iconOf(Hue.grey))} />
         <AppTextInput value={query} onChangeText={setQuery} placeholder={L10n.t('কোড বা নাম লিখে খুঁজুন…')} style={styles.flex} testID="account-picker-search" />
       </View>
       <ScrollView style={styles.list} contentContainerStyle={styles.listBody}>

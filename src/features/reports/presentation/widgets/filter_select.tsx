@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useStore } from 'jotai';
-import { Palette, css } from '@/core/theme/app_colors';
+import { Palette, css, Hue, iconOf } from '@/core/theme/app_colors';
 import { MaterialIcons } from '@/core/theme/icons';
 import { AppText } from '@/core/ui/app_text';
 import { openOverlay } from '@/core/ui/overlay_host';
@@ -47,7 +47,7 @@ export function FilterSelect<T>({ label, value, options, onChange, testID }: { l
           {current?.label ?? ''}
         </AppText>
       </View>
-      <MaterialIcons name="arrow-drop-down" size={22} color={css(Palette.grey)} />
+      <MaterialIcons name="arrow-drop-down" size={22} color={css(iconOf(Hue.grey))} />
     </Pressable>
   );
 }

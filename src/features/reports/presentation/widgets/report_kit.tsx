@@ -3,7 +3,7 @@ import { ActivityIndicator, Pressable, Share, StyleSheet, View, type StyleProp, 
 import { useStore } from 'jotai';
 import { L10n } from '@/core/l10n/l10n';
 import { ApiException, messageOf } from '@/core/network/api_exception';
-import { AppColors, Palette, css, type Argb } from '@/core/theme/app_colors';
+import { AppColors, Palette, css, type Argb, Hue, iconOf } from '@/core/theme/app_colors';
 import { MaterialIcons, type IconName } from '@/core/theme/icons';
 import { AppText } from '@/core/ui/app_text';
 import { showSnack } from '@/core/ui/snack_host';
@@ -14,10 +14,10 @@ import { useAccent } from '@/core/theme/theme_accent';
 export const REPORT_COLORS = {
   blue: 0xff1565c0 as Argb,
   red: 0xffc62828 as Argb,
-  purple: 0xff6236e0 as Argb,
-  green: 0xff11713a as Argb,
-  orange: 0xffa84300 as Argb,
-  teal: 0xff00695c as Argb,
+  purple: Palette.purple as Argb,
+  green: Palette.success as Argb,
+  orange: Palette.warning as Argb,
+  teal: Palette.teal as Argb,
 };
 
 /** A report refused to the user: what the page says in place of the report, as a refused load would. */
@@ -64,7 +64,7 @@ export function ReportTotalLine({ label, value, color = Palette.ink, strong = fa
 export function ReportMismatchBanner({ text, testID = 'report-mismatch' }: { text: string; testID?: string }): React.JSX.Element {
   return (
     <View style={styles.banner} testID={testID}>
-      <MaterialIcons name="warning-amber" size={20} color={css(Palette.danger)} />
+      <MaterialIcons name="warning-amber" size={20} color={css(iconOf(Hue.red))} />
       <AppText size={14} bold color={Palette.danger} style={styles.flex}>
         {text}
       </AppText>
@@ -77,7 +77,7 @@ export function ReportErrorView({ error, onRetry }: { error: unknown; onRetry?: 
   const offline = error instanceof ApiException && error.statusCode == null;
   return (
     <View style={styles.center} testID="report-error">
-      <MaterialIcons name={offline ? 'cloud-off' : 'error-outline'} size={44} color={css(Palette.grey)} />
+      <MaterialIcons name={offline ? 'cloud-off' : 'error-outline'} size={44} color={css(iconOf(Hue.grey))} />
       <AppText align="center" color={Palette.grey}>
         {errorText(error)}
       </AppText>
@@ -218,7 +218,7 @@ export function ReportSpinner(): React.JSX.Element {
 export function CaptionLine({ text, testID }: { text: string; testID?: string }): React.JSX.Element {
   return (
     <View style={styles.caption}>
-      <MaterialIcons name="calendar-today" size={16} color={css(Palette.grey)} />
+      <MaterialIcons name="calendar-today" size={16} color={css(iconOf(Hue.grey))} />
       <AppText size={14} color={Palette.grey} testID={testID}>
         {text}
       </AppText>
@@ -260,7 +260,7 @@ const styles = StyleSheet.create({
   card: { backgroundColor: css(Palette.white), borderRadius: 14, paddingHorizontal: 14, paddingVertical: 12, borderWidth: 1, borderColor: css(Palette.hairline) },
   line: { flexDirection: 'row', alignItems: 'center', paddingVertical: 5, gap: 8 },
   flex: { flex: 1 },
-  banner: { flexDirection: 'row', gap: 8, padding: 12, borderRadius: 12, backgroundColor: css(AppColors.soft(Palette.danger)), borderWidth: 1, borderColor: css(Palette.danger) },
+  banner: { flexDirection: 'row', gap: 8, padding: 12, borderRadius: 12, backgroundColor: css(AppColors.soft(Hue.red)), borderWidth: 1, borderColor: css(iconOf(Hue.red)) },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 10 },
   emptyBox: { alignItems: 'center', padding: 24, gap: 12 },
   emptyCircle: { width: 84, height: 84, borderRadius: 42, alignItems: 'center', justifyContent: 'center', backgroundColor: css(AppColors.soft(REPORT_COLORS.green)) },

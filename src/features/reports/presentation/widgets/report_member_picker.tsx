@@ -5,7 +5,7 @@ import { L10n } from '@/core/l10n/l10n';
 import { ApiException } from '@/core/network/api_exception';
 import type { AppStore } from '@/core/providers/notifier';
 import { apiClientProvider } from '@/core/providers/providers';
-import { Palette, css } from '@/core/theme/app_colors';
+import { Palette, css, Hue, iconOf } from '@/core/theme/app_colors';
 import { MaterialIcons } from '@/core/theme/icons';
 import { Bn } from '@/core/utils/bn';
 import { AppText } from '@/core/ui/app_text';
@@ -171,7 +171,7 @@ function MemberPickerSheet({ onPick, onDismiss }: { onPick: (m: Member) => void;
                 {memberLine(m)}
               </AppText>
             </View>
-            <MaterialIcons name="chevron-right" size={20} color={css(Palette.grey)} />
+            <MaterialIcons name="chevron-right" size={20} color={css(iconOf(Hue.grey))} />
           </Pressable>
         ))}
         {total > members.length ? (
@@ -194,7 +194,7 @@ function MemberPickerSheet({ onPick, onDismiss }: { onPick: (m: Member) => void;
         </AppText>
       </View>
       <View style={styles.search}>
-        <MaterialIcons name="search" size={20} color={css(Palette.grey)} />
+        <MaterialIcons name="search" size={20} color={css(iconOf(Hue.grey))} />
         <AppTextInput value={text} onChangeText={onChange} placeholder={L10n.t('নাম, মোবাইল বা সদস্য নং লিখুন…')} style={styles.flex} testID="report-member-search" />
       </View>
       <ScrollView focusable style={styles.flex} contentContainerStyle={styles.list} scrollEventThrottle={16} onScroll={(e) => (listTop.current = e.nativeEvent.contentOffset.y <= 0)} testID="report-member-list">

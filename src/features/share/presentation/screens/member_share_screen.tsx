@@ -8,7 +8,7 @@ import { Bn } from '@/core/utils/bn';
 import { AppDates } from '@/core/utils/app_dates';
 import { AppFeedback } from '@/core/utils/app_feedback';
 import { toPaisa } from '@/core/utils/money';
-import { Palette, css, withOpacity } from '@/core/theme/app_colors';
+import { Palette, css, withOpacity, Hue, iconOf } from '@/core/theme/app_colors';
 import { MaterialIcons } from '@/core/theme/icons';
 import { sessionProvider } from '@/core/auth/auth_controller';
 import type { Session } from '@/core/auth/session';
@@ -192,7 +192,7 @@ function Body({ memberId, memberName }: { memberId: string; memberName: string }
       <ScrollView contentContainerStyle={styles.body} refreshControl={<RefreshControl refreshing={false} onRefresh={() => refresh()} />}>
         {view.offline ? (
           <View style={styles.offline}>
-            <MaterialIcons name="wifi-off" size={16} color={css(Palette.warning)} />
+            <MaterialIcons name="wifi-off" size={16} color={css(iconOf(Hue.orange))} />
             <AppText size={13} color={Palette.warning}>
               {L10n.t('অফলাইন — সেভ করা তথ্য')}
             </AppText>

@@ -9,7 +9,7 @@ import { AppDates } from '@/core/utils/app_dates';
 import { AppFeedback } from '@/core/utils/app_feedback';
 import { toPaisa } from '@/core/utils/money';
 import { amountText } from '@/core/utils/number_text';
-import { Palette, css, withOpacity } from '@/core/theme/app_colors';
+import { Palette, css, withOpacity, Hue, iconOf } from '@/core/theme/app_colors';
 import { MaterialIcons } from '@/core/theme/icons';
 import { sessionProvider } from '@/core/auth/auth_controller';
 import type { Session } from '@/core/auth/session';
@@ -31,7 +31,7 @@ import { ShareDividendResult, ShareRequests } from '../../data/share_models';
 import { memberShareProvider, shareAccountsProvider, shareOnlineProvider } from '../../application/share_providers';
 import { padTaka } from '@/shared/widgets/amount_input';
 
-const VIOLET = 0xff6236e0;
+const VIOLET = Palette.purple;
 type Basis = 'rate' | 'percent' | 'pool';
 
 const BASES: ReadonlyArray<{ basis: Basis; title: string; subtitle: string; label: string; explain: string }> = [
@@ -264,10 +264,10 @@ function Dividend() {
                 </View>
                 {d ? (
                   <Pressable accessibilityRole="button" accessibilityLabel={L10n.t('মুছুন')} onPress={() => (start ? setFrom(null) : setTo(null))} hitSlop={8}>
-                    <MaterialIcons name="close" size={18} color={css(Palette.grey)} />
+                    <MaterialIcons name="close" size={18} color={css(iconOf(Hue.grey))} />
                   </Pressable>
                 ) : (
-                  <MaterialIcons name="event" size={18} color={css(Palette.grey)} />
+                  <MaterialIcons name="event" size={18} color={css(iconOf(Hue.grey))} />
                 )}
               </Pressable>
             );
@@ -310,7 +310,7 @@ const styles = StyleSheet.create({
   center: { marginTop: 48, alignSelf: 'center', padding: 16 },
   body: { padding: 16, gap: 10, paddingBottom: 32 },
   modes: { flexDirection: 'row', gap: 8 },
-  mode: { flex: 1, borderWidth: 1, borderColor: css(Palette.grey), borderRadius: 14, padding: 10, backgroundColor: css(Palette.white) },
+  mode: { flex: 1, borderWidth: 1, borderColor: css(iconOf(Hue.grey)), borderRadius: 14, padding: 10, backgroundColor: css(Palette.white) },
   modeOn: { borderColor: css(VIOLET), backgroundColor: css(withOpacity(VIOLET, 0.08)) },
   value: { flexDirection: 'row', alignItems: 'center', gap: 10, borderWidth: 1, borderColor: css(withOpacity(VIOLET, 0.4)), borderRadius: 14, padding: 14, backgroundColor: css(withOpacity(VIOLET, 0.05)) },
   periods: { flexDirection: 'row', gap: 8 },

@@ -5,7 +5,7 @@ import { pushForResult } from '@/shared/navigation/route_result';
 import { useAppNavigation } from '@/shared/navigation/app_navigation';
 import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
-import { Palette, css, withOpacity } from '@/core/theme/app_colors';
+import { Palette, css, withOpacity, Hue, iconOf } from '@/core/theme/app_colors';
 import { MaterialIcons } from '@/core/theme/icons';
 import { sessionProvider } from '@/core/auth/auth_controller';
 import type { Session } from '@/core/auth/session';
@@ -113,7 +113,7 @@ function Holders({ onNew }: { onNew: () => void }) {
   return (
     <View style={styles.flex}>
       <View style={styles.searchBox}>
-        <MaterialIcons name="search" size={20} color={css(Palette.grey)} />
+        <MaterialIcons name="search" size={20} color={css(iconOf(Hue.grey))} />
         <AppTextInput placeholder={L10n.t('সদস্য খুঁজুন (নাম/মোবাইল)')} accessibilityLabel={L10n.t('সদস্য খুঁজুন (নাম/মোবাইল)')} placeholderTextColor={css(Palette.grey)} value={text} onChangeText={onSearch} style={styles.search} testID="share-search" />
       </View>
       {areaList.length > 0 ? (
@@ -177,7 +177,7 @@ function Holders({ onNew }: { onNew: () => void }) {
                 </AppText>
               </View>
               <AppText bold>{format.money(item.amount)}</AppText>
-              <MaterialIcons name="chevron-right" size={20} color={css(Palette.grey)} />
+              <MaterialIcons name="chevron-right" size={20} color={css(iconOf(Hue.grey))} />
             </Pressable>
           )}
           ListFooterComponent={state.loadingMore ? <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} color={css(accent.primary)} /> : <View style={styles.gap8} />}
@@ -197,7 +197,7 @@ const styles = StyleSheet.create({
   chipRow: { flexGrow: 0, flexShrink: 0 },
   chips: { gap: 8, paddingHorizontal: 16, paddingBottom: 8 },
   chip: { borderRadius: 14, borderWidth: 1, borderColor: css(Palette.hairline), backgroundColor: css(Palette.white), paddingHorizontal: 12, paddingVertical: 6 },
-  chipOn: { borderColor: css(Palette.success), backgroundColor: css(withOpacity(Palette.success, 0.08)) },
+  chipOn: { borderColor: css(iconOf(Hue.green)), backgroundColor: css(withOpacity(Hue.green, 0.08)) },
   gap4: { height: 4 },
   gap8: { height: 8 },
   list: { padding: 16, gap: 10, paddingBottom: 96 },

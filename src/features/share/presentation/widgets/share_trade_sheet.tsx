@@ -6,7 +6,7 @@ import type { AppStore } from '@/core/providers/notifier';
 import { loadableOf } from '@/core/providers/loadable';
 import { Bn } from '@/core/utils/bn';
 import { AppDates } from '@/core/utils/app_dates';
-import { Palette, css, withOpacity } from '@/core/theme/app_colors';
+import { Palette, css, withOpacity, Hue, iconOf } from '@/core/theme/app_colors';
 import { MaterialIcons } from '@/core/theme/icons';
 import { AppText } from '@/core/ui/app_text';
 import { openOverlay } from '@/core/ui/overlay_host';
@@ -153,7 +153,7 @@ function TradeSheet({
         <ActivityIndicator size="small" accessibilityLabel={L10n.t('লোড হচ্ছে')} color={css(accent)} style={styles.loading} testID="share-schemes-loading" />
       ) : list == null || list.length === 0 ? (
         <View style={styles.warn} testID="share-no-scheme">
-          <AppText color={0xffb26a00}>{L10n.t('শেয়ার প্রোডাক্ট পাওয়া যায়নি — শেয়ারের মূল্য নির্ধারণ করা নেই')}</AppText>
+          <AppText color={Palette.warning}>{L10n.t('শেয়ার প্রোডাক্ট পাওয়া যায়নি — শেয়ারের মূল্য নির্ধারণ করা নেই')}</AppText>
         </View>
       ) : scheme != null ? (
         <View style={kit.box}>
@@ -203,11 +203,11 @@ function TradeSheet({
         </View>
       ) : null}
       <Pressable accessibilityRole="button" onPress={() => void pickDate()} style={kit.tapRow} testID="share-date">
-        <MaterialIcons name="event" size={20} color={css(Palette.grey)} />
+        <MaterialIcons name="event" size={20} color={css(iconOf(Hue.grey))} />
         <AppText style={kit.flex}>{L10n.t('তারিখ')}</AppText>
         {AppDates.isAdvance(date) ? <AdvanceChip inList={false} /> : null}
         <AppText bold>{Bn.shortDate(date)}</AppText>
-        <MaterialIcons name="chevron-right" size={20} color={css(Palette.grey)} />
+        <MaterialIcons name="chevron-right" size={20} color={css(iconOf(Hue.grey))} />
       </Pressable>
       <NoteField label={L10n.t('নোট (ঐচ্ছিক)')} value={note} onChange={setNote} testID="share-note" />
       <SheetButton label={buy ? L10n.t('শেয়ার ক্রয় করুন') : L10n.t('শেয়ার ফেরত দিন')} color={accent} onPress={ready && !busy ? () => void submit() : null} testID="share-submit" />

@@ -4,7 +4,7 @@ import { useAtomValue, useStore } from 'jotai';
 import { L10n } from '@/core/l10n/l10n';
 import { serverText } from '@/core/l10n/server_text';
 import { Bn } from '@/core/utils/bn';
-import { Palette, css, withOpacity } from '@/core/theme/app_colors';
+import { Palette, css, withOpacity, Hue, iconOf } from '@/core/theme/app_colors';
 import { MaterialIcons } from '@/core/theme/icons';
 import { sessionProvider } from '@/core/auth/auth_controller';
 import type { Session } from '@/core/auth/session';
@@ -174,7 +174,7 @@ function BulkForm({ canSend }: { canSend: boolean }): React.JSX.Element {
           testID="sms-recipient-picker"
         >
           <AppText style={styles.flex}>{chosenLabel}</AppText>
-          <MaterialIcons name="arrow-drop-down" size={24} color={css(Palette.grey)} />
+          <MaterialIcons name="arrow-drop-down" size={24} color={css(iconOf(Hue.grey))} />
         </Pressable>
 
         <AppText bold color={Palette.grey}>

@@ -3,7 +3,7 @@ import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, V
 import { useAtomValue, useStore } from 'jotai';
 import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
-import { Palette, css, withOpacity, type Argb } from '@/core/theme/app_colors';
+import { Palette, css, withOpacity, type Argb, Hue, iconOf } from '@/core/theme/app_colors';
 import { MaterialIcons, type IconName } from '@/core/theme/icons';
 import { ApiException } from '@/core/network/api_exception';
 import { apiClientProvider } from '@/core/providers/providers';
@@ -194,7 +194,7 @@ function SmsLog({ canResend }: { canResend: boolean }): React.JSX.Element {
           <Tile icon="account-balance-wallet" color={SmsColors.amber} value={stats.credits} label={L10n.t('ক্রেডিট খরচ')} testID="sms-stat-credits" />
         </View>
         <View style={styles.search}>
-          <MaterialIcons name="search" size={20} color={css(Palette.grey)} />
+          <MaterialIcons name="search" size={20} color={css(iconOf(Hue.grey))} />
           <AppTextInput
             value={field}
             onChangeText={onChanged}
@@ -205,7 +205,7 @@ function SmsLog({ canResend }: { canResend: boolean }): React.JSX.Element {
           />
           {field !== '' ? (
             <Pressable accessibilityRole="button" accessibilityLabel={L10n.t('মুছুন')} onPress={clear} testID="sms-log-clear">
-              <MaterialIcons name="clear" size={20} color={css(Palette.grey)} />
+              <MaterialIcons name="clear" size={20} color={css(iconOf(Hue.grey))} />
             </Pressable>
           ) : null}
         </View>
@@ -273,13 +273,13 @@ function LogRow({ row, onResend, busy }: { row: Json; onResend: (() => void) | n
         </AppText>
       ) : null}
       <View style={styles.footer}>
-        <MaterialIcons name="sms" size={14} color={css(Palette.grey)} />
+        <MaterialIcons name="sms" size={14} color={css(iconOf(Hue.grey))} />
         <AppText size={12} color={Palette.grey}>
           {L10n.count('{n} ক্রেডিট', smsLogCredits(row), '{n} credit', { n: Bn.n(smsLogCredits(row)) })}
         </AppText>
         {module !== '' ? (
           <>
-            <MaterialIcons name="label" size={14} color={css(Palette.grey)} />
+            <MaterialIcons name="label" size={14} color={css(iconOf(Hue.grey))} />
             <AppText size={12} color={Palette.grey}>
               {smsModuleLabel(module)}
             </AppText>

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
 import { toPaisa } from '@/core/utils/money';
-import { AppColors, Palette, css, withOpacity, type Argb } from '@/core/theme/app_colors';
+import { AppColors, Palette, css, withOpacity, type Argb, Hue, iconOf, inkOf } from '@/core/theme/app_colors';
 import { MaterialIcons, type IconName } from '@/core/theme/icons';
 import { sessionProvider } from '@/core/auth/auth_controller';
 import type { Session } from '@/core/auth/session';
@@ -33,11 +33,11 @@ const heroGradient = { colors: [0xff24b45a, 0xff157a38], angle: 135 } as const;
 
 // Each status's colour and, for the chip's text on its pale ground, a darker shade that stays readable.
 const STATUS: Readonly<Record<SmsPurchaseView['status'], readonly [string, Argb, Argb]>> = {
-  completed: ['সম্পন্ন', GREEN, 0xff146c33],
-  failed: ['ব্যর্থ', 0xffe53935, 0xffb71c1c],
-  pending: ['অপেক্ষমাণ', 0xfff9a825, 0xff7a4f00],
+  completed: ['সম্পন্ন', GREEN, inkOf(GREEN)],
+  failed: ['ব্যর্থ', Hue.red, inkOf(Hue.red)],
+  pending: ['অপেক্ষমাণ', Hue.amber, inkOf(Hue.amber)],
 };
-const GREEN_TEXT: Argb = 0xff146c33;
+const GREEN_TEXT: Argb = Palette.success;
 
 const RESULTS: Readonly<Record<string, readonly [string, 'success' | 'plain' | 'error']>> = {
   success: ['পেমেন্ট সফল! SMS ক্রেডিট যোগ হয়েছে।', 'success'],
@@ -185,7 +185,7 @@ function HistoryRow({ item }: { item: SmsPurchaseView }): React.JSX.Element {
   const [label, color, textColor] = STATUS[item.status];
   return (
     <View style={[styles.card, styles.plainBorder]} testID="sms-history-row">
-      <MaterialIcons name="receipt" size={22} color={css(Palette.grey)} />
+      <MaterialIcons name="receipt" size={22} color={css(iconOf(Hue.grey))} />
       <AppText style={styles.flex}>{L10n.p('{n} টি SMS • {amount}', { n: Bn.n(item.smsCount), amount: Bn.money(toPaisa(item.amount)) })}</AppText>
       <View style={[styles.chip, { backgroundColor: css(AppColors.soft(color)) }]}>
         <AppText size={12} bold color={textColor}>
@@ -272,7 +272,7 @@ function LinkTile({ icon, color, title, subtitle, onTap, testID }: { icon: IconN
           {subtitle}
         </AppText>
       </View>
-      <MaterialIcons name="chevron-right" size={22} color={css(Palette.grey)} />
+      <MaterialIcons name="chevron-right" size={22} color={css(iconOf(Hue.grey))} />
     </Pressable>
   );
 }

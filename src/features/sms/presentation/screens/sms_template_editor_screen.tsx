@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
 import { serverText } from '@/core/l10n/server_text';
-import { Palette, css, withOpacity } from '@/core/theme/app_colors';
+import { Palette, css, withOpacity, Hue, iconOf } from '@/core/theme/app_colors';
 import { MaterialIcons } from '@/core/theme/icons';
 import { ApiException } from '@/core/network/api_exception';
 import { apiClientProvider } from '@/core/providers/providers';
@@ -66,7 +66,7 @@ function TemplateList(): React.JSX.Element {
           })}
         </AppText>
         <View style={styles.search}>
-          <MaterialIcons name="search" size={20} color={css(Palette.grey)} />
+          <MaterialIcons name="search" size={20} color={css(iconOf(Hue.grey))} />
           <AppTextInput value={search} onChangeText={setSearch} placeholder={L10n.t('টেমপ্লেট খুঁজুন')} accessibilityLabel={L10n.t('টেমপ্লেট খুঁজুন')} style={styles.searchInput} testID="sms-templates-search" />
         </View>
         {shown.length === 0 ? (

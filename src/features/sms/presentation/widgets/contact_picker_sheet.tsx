@@ -4,7 +4,7 @@ import { useStore } from 'jotai';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
-import { Palette, css } from '@/core/theme/app_colors';
+import { Palette, css, Hue, iconOf } from '@/core/theme/app_colors';
 import { MaterialIcons } from '@/core/theme/icons';
 import type { AppStore } from '@/core/providers/notifier';
 import { deviceContactsProvider } from '@/core/platform/device_contacts';
@@ -124,7 +124,7 @@ export function ContactPickerSheetView({ preselected, close }: { preselected: re
       </View>
       {load.state === 'ready' ? (
         <View style={styles.search}>
-          <MaterialIcons name="search" size={20} color={css(Palette.grey)} />
+          <MaterialIcons name="search" size={20} color={css(iconOf(Hue.grey))} />
           <AppTextInput
             value={query}
             onChangeText={setQuery}

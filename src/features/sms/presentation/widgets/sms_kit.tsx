@@ -11,8 +11,8 @@ export const SmsColors = {
   green: Palette.success,
   red: Palette.danger,
   blue: 0xff1565c0 as Argb,
-  amber: 0xff7a4f00 as Argb,
-  teal: 0xff00695c as Argb,
+  amber: Palette.amber as Argb,
+  teal: Palette.teal as Argb,
   purple: 0xff6a1b9a as Argb,
   grey: 0xff6b7280 as Argb,
 };

@@ -6,7 +6,7 @@ import { StackActions } from '@react-navigation/native';
 import { L10n } from '@/core/l10n/l10n';
 import { serverText } from '@/core/l10n/server_text';
 import { Bn } from '@/core/utils/bn';
-import { AppColors, Palette, css, inkOf, withOpacity, type Argb } from '@/core/theme/app_colors';
+import { AppColors, Palette, css, inkOf, withOpacity, type Argb, Hue, iconOf } from '@/core/theme/app_colors';
 import { MaterialIcons, type IconName } from '@/core/theme/icons';
 import { AppText } from '@/core/ui/app_text';
 import { AppTextInput } from '@/core/ui/app_text_input';
@@ -299,13 +299,13 @@ export function StudyArticleTile({ article, color }: { article: Json; color: Arg
           <AppText size={12} color={ink}>
             {L10n.p('{n} মিনিটের পড়া', { n: Bn.d(String(countOf(article.minutes, 1))) })}
           </AppText>
-          <MaterialIcons name="visibility" size={13} color={css(Palette.grey)} />
+          <MaterialIcons name="visibility" size={13} color={css(iconOf(Hue.grey))} />
           <AppText size={12} color={Palette.grey}>
             {Bn.d(String(countOf(article.views)))}
           </AppText>
         </View>
       </View>
-      <MaterialIcons name="chevron-right" size={22} color={css(Palette.grey)} />
+      <MaterialIcons name="chevron-right" size={22} color={css(iconOf(Hue.grey))} />
     </Pressable>
   );
 }
@@ -501,11 +501,11 @@ function ArticleReader({ slug, accent, listen }: { slug: string; accent: Argb; l
             </View>
           ) : null}
           <View style={[styles.row, styles.wrap]}>
-            <MaterialIcons name="schedule" size={14} color={css(Palette.grey)} />
+            <MaterialIcons name="schedule" size={14} color={css(iconOf(Hue.grey))} />
             <AppText size={12} color={Palette.grey}>
               {L10n.p('{n} মিনিটের পড়া', { n: Bn.d(String(countOf(a.minutes, 1))) })}
             </AppText>
-            <MaterialIcons name="visibility" size={14} color={css(Palette.grey)} />
+            <MaterialIcons name="visibility" size={14} color={css(iconOf(Hue.grey))} />
             <AppText size={12} color={Palette.grey} testID="article-reads">
               {L10n.count('{n} বার পড়া হয়েছে', readCount(a), 'Read {n} time', { n: Bn.d(String(readCount(a))) })}
             </AppText>

@@ -4,7 +4,7 @@ import { useStore } from 'jotai';
 import { L10n } from '@/core/l10n/l10n';
 import { serverText } from '@/core/l10n/server_text';
 import { Bn } from '@/core/utils/bn';
-import { AppColors, Palette, css, withOpacity } from '@/core/theme/app_colors';
+import { AppColors, Palette, css, withOpacity, Hue, iconOf } from '@/core/theme/app_colors';
 import { MaterialIcons } from '@/core/theme/icons';
 import { AppText } from '@/core/ui/app_text';
 import { AppTextInput } from '@/core/ui/app_text_input';
@@ -566,7 +566,7 @@ function MessageTile({
   if (message.isDeleted)
     content = (
       <View style={styles.deleted}>
-        <MaterialIcons name="block" size={16} color={css(Palette.grey)} />
+        <MaterialIcons name="block" size={16} color={css(iconOf(Hue.grey))} />
         <AppText size={14} color={mine ? 0xffe8f5ec : Palette.grey} style={styles.italic}>
           {L10n.t('এই মেসেজটি মুছে ফেলা হয়েছে')}
         </AppText>
@@ -598,7 +598,7 @@ function MessageTile({
         {!mine ? (
           <View style={styles.sender}>
             {message.isAi ? <MaterialIcons name="smart-toy" size={14} color={css(PURPLE)} /> : null}
-            <AppText size={12} bold color={message.isAi ? PURPLE : 0xff146c33}>
+            <AppText size={12} bold color={message.isAi ? PURPLE : Palette.success}>
               {message.senderLabel}
             </AppText>
           </View>
@@ -724,7 +724,7 @@ const styles = StyleSheet.create({
   right: { alignSelf: 'flex-end', alignItems: 'flex-end' },
   gapLine: { alignSelf: 'center', marginBottom: 4 },
   bubble: { borderRadius: 16, paddingHorizontal: 12, paddingVertical: 8, gap: 4 },
-  bubbleMine: { backgroundColor: css(0xff11713a), borderBottomRightRadius: 4 },
+  bubbleMine: { backgroundColor: css(Palette.success), borderBottomRightRadius: 4 },
   bubbleOther: { backgroundColor: css(Palette.white), borderWidth: 1, borderColor: css(Palette.hairline), borderBottomLeftRadius: 4 },
   sender: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   quote: { borderLeftWidth: 3, paddingLeft: 8, paddingVertical: 2 },
@@ -743,7 +743,7 @@ const styles = StyleSheet.create({
   undoCancel: { backgroundColor: css(0xffc62828), paddingHorizontal: 14, paddingVertical: 6, borderRadius: 16 },
   inputRow: { flexDirection: 'row', alignItems: 'flex-end', gap: 4 },
   field: { flex: 1, minHeight: 44, maxHeight: 140, borderRadius: 22, paddingHorizontal: 14, paddingVertical: 10, backgroundColor: css(Palette.background), fontSize: 15 },
-  send: { width: 44, height: 44, borderRadius: 22, backgroundColor: css(0xff11713a), alignItems: 'center', justifyContent: 'center' },
+  send: { width: 44, height: 44, borderRadius: 22, backgroundColor: css(Palette.success), alignItems: 'center', justifyContent: 'center' },
   sendOff: { backgroundColor: css(Palette.grey) },
   dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: css(RED) },
   sheet: { backgroundColor: css(Palette.white), padding: 12, borderTopLeftRadius: 18, borderTopRightRadius: 18, gap: 4 },

@@ -7,7 +7,7 @@ import { L10n } from '@/core/l10n/l10n';
 import { defaultNameservers } from '@/core/network/public_site_settings';
 import { clipboardProvider } from '@/core/platform/clipboard';
 import { loadableOf } from '@/core/providers/loadable';
-import { Palette, css, withOpacity, type Argb } from '@/core/theme/app_colors';
+import { Palette, css, withOpacity, type Argb, Hue, iconOf } from '@/core/theme/app_colors';
 import { MaterialIcons } from '@/core/theme/icons';
 import { AppText } from '@/core/ui/app_text';
 import { showSnack } from '@/core/ui/snack_host';
@@ -106,7 +106,7 @@ function Guide({ config }: { config: SiteConfig }): React.JSX.Element {
         />
       </View>
       <View style={styles.promise} testID="domain-guide-promise">
-        <MaterialIcons name="check-circle" size={20} color={css(Palette.success)} />
+        <MaterialIcons name="check-circle" size={20} color={css(iconOf(Hue.green))} />
         <AppText size={13} style={styles.grow}>
           {host !== '' ? L10n.p('পুরনো লিংকটা ({host}/...) সবসময় কাজ করবে — নতুন ঠিকানা চালু হলেও নষ্ট হবে না।', { host }) : L10n.t('পুরনো লিংকটা সবসময় কাজ করবে — নতুন ঠিকানা চালু হলেও নষ্ট হবে না।')}
         </AppText>

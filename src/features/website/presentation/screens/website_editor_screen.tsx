@@ -6,7 +6,7 @@ import type { Session } from '@/core/auth/session';
 import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
 import { AppFeedback } from '@/core/utils/app_feedback';
-import { AppColors, Palette, css, type Argb } from '@/core/theme/app_colors';
+import { AppColors, Palette, css, type Argb, Hue, iconOf } from '@/core/theme/app_colors';
 import { MaterialIcons } from '@/core/theme/icons';
 import { ApiException, messageOf } from '@/core/network/api_exception';
 import { apiClientProvider } from '@/core/providers/providers';
@@ -267,7 +267,7 @@ function EditorCards({ props, store, write, open }: { props: EditorCardProps; st
         />
         {c.enabled ? (
           <View style={styles.row} testID="website-views-line">
-            <MaterialIcons name="visibility" size={18} color={css(Palette.grey)} />
+            <MaterialIcons name="visibility" size={18} color={css(iconOf(Hue.grey))} />
             <AppText size={13} color={Palette.grey}>
               {L10n.count('{n} বার দেখা হয়েছে', c.views, 'Viewed {n} time', { n: Bn.n(c.views) })}
             </AppText>
@@ -386,7 +386,7 @@ function PictureRow({ url, title, note, busy, onPick, onRemove, testID }: { url:
   return (
     <View style={styles.pictureRow} testID={testID}>
       <View style={styles.thumb}>
-        {url != null ? <Image source={{ uri: url }} style={styles.thumbImage} resizeMode="cover" testID={`${testID}-image`} /> : <MaterialIcons name="image" size={26} color={css(Palette.grey)} />}
+        {url != null ? <Image source={{ uri: url }} style={styles.thumbImage} resizeMode="cover" testID={`${testID}-image`} /> : <MaterialIcons name="image" size={26} color={css(iconOf(Hue.grey))} />}
       </View>
       <View style={styles.grow}>
         <AppText size={15}>{title}</AppText>

@@ -4,7 +4,7 @@ import { useStore } from 'jotai';
 import { useRoute } from '@react-navigation/native';
 import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
-import { AppColors, Palette, css } from '@/core/theme/app_colors';
+import { AppColors, Palette, css, Hue, iconOf } from '@/core/theme/app_colors';
 import { MaterialIcons } from '@/core/theme/icons';
 import { apiClientProvider } from '@/core/providers/providers';
 import type { AppStore } from '@/core/providers/notifier';
@@ -95,7 +95,7 @@ function ItemTile({ kind, item, onEdit, onDelete }: { kind: SiteItemKind; item: 
         <Image source={{ uri: item.imageUrl }} style={[styles.thumb, shape]} accessibilityIgnoresInvertColors testID={`website-item-image-${item.id}`} />
       ) : (
         <View style={[styles.thumb, shape, styles.thumbEmpty]}>
-          <MaterialIcons name={look.placeholderIcon} size={26} color={css(Palette.grey)} />
+          <MaterialIcons name={look.placeholderIcon} size={26} color={css(iconOf(Hue.grey))} />
         </View>
       )}
       <View style={styles.tileText}>
@@ -177,7 +177,7 @@ function ItemForm({ store, kind, item, close }: { store: AppStore; kind: SiteIte
           ) : item?.imageUrl != null ? (
             <Image source={{ uri: item.imageUrl }} style={[StyleSheet.absoluteFill, boxShape]} />
           ) : (
-            <MaterialIcons name="add-a-photo" size={30} color={css(Palette.grey)} />
+            <MaterialIcons name="add-a-photo" size={30} color={css(iconOf(Hue.grey))} />
           )}
         </Pressable>
         <Labelled label={look.titleLabel}>
@@ -228,7 +228,7 @@ const styles = StyleSheet.create({
   thumb: { width: 54, height: 54, overflow: 'hidden' },
   thumbRound: { borderRadius: 27 },
   thumbSquare: { borderRadius: 10 },
-  thumbEmpty: { backgroundColor: css(AppColors.soft(Palette.grey)), alignItems: 'center', justifyContent: 'center' },
+  thumbEmpty: { backgroundColor: css(AppColors.soft(Hue.grey)), alignItems: 'center', justifyContent: 'center' },
   iconButton: { padding: 8, minWidth: 40, minHeight: 40, alignItems: 'center', justifyContent: 'center' },
   fab: {
     position: 'absolute',
@@ -244,7 +244,7 @@ const styles = StyleSheet.create({
     elevation: 4,
   },
   form: { gap: 12, paddingBottom: 8 },
-  picture: { alignSelf: 'center', alignItems: 'center', justifyContent: 'center', backgroundColor: css(AppColors.soft(Palette.grey)), overflow: 'hidden' },
+  picture: { alignSelf: 'center', alignItems: 'center', justifyContent: 'center', backgroundColor: css(AppColors.soft(Hue.grey)), overflow: 'hidden' },
   pictureRound: { width: 96, height: 96, borderRadius: 48 },
   pictureWide: { width: 160, height: 96, borderRadius: 12 },
   labelled: { gap: 4 },

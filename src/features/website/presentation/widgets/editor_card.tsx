@@ -8,7 +8,7 @@ import { openOverlay } from '@/core/ui/overlay_host';
 import type { AppStore } from '@/core/providers/notifier';
 import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
-import { AppColors, Palette, css, type Argb } from '@/core/theme/app_colors';
+import { AppColors, Palette, css, type Argb, Hue, iconOf } from '@/core/theme/app_colors';
 import { FormSheet } from '@/shared/widgets/form_kit';
 import type { SiteConfig } from '../../data/site_models';
 
@@ -108,7 +108,7 @@ export function FieldRow({ label, value, busy, onTap, testID }: { label: string;
           {value}
         </AppText>
       </View>
-      <MaterialIcons name="edit" size={18} color={css(Palette.grey)} />
+      <MaterialIcons name="edit" size={18} color={css(iconOf(Hue.grey))} />
     </Pressable>
   );
 }
@@ -136,7 +136,7 @@ export function Tile({ color, icon, title, onTap, trailing, testID }: { color: A
         {title}
       </AppText>
       {trailing}
-      <MaterialIcons name="chevron-right" size={22} color={css(Palette.grey)} />
+      <MaterialIcons name="chevron-right" size={22} color={css(iconOf(Hue.grey))} />
     </Pressable>
   );
 }

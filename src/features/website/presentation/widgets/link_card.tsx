@@ -9,7 +9,7 @@ import { linkOpenerProvider, webLinkOf } from '@/core/platform/links';
 import { textShareProvider } from '@/core/platform/text_share';
 import type { AppStore } from '@/core/providers/notifier';
 import { apiClientProvider } from '@/core/providers/providers';
-import { AppColors, Palette, css, type Argb } from '@/core/theme/app_colors';
+import { AppColors, Palette, css, type Argb, Hue, iconOf } from '@/core/theme/app_colors';
 import { MaterialIcons, type IconName } from '@/core/theme/icons';
 import { AppText } from '@/core/ui/app_text';
 import { AppTextInput } from '@/core/ui/app_text_input';
@@ -137,7 +137,7 @@ function DomainBlock({ config: c, busy, run, mounted }: EditorCardProps): React.
         </AppText>
         {has ? (
           c.domainVerified ? (
-            <Pill text={L10n.t('যাচাই হয়েছে')} color={Palette.success} fill={AppColors.soft(Palette.success)} testID="site-domain-verified" />
+            <Pill text={L10n.t('যাচাই হয়েছে')} color={Palette.success} fill={AppColors.soft(Hue.green)} testID="site-domain-verified" />
           ) : (
             <Pill text={L10n.t('যাচাই বাকি')} color={SiteColors.orange} fill={AMBER} testID="site-domain-pending" />
           )
@@ -267,7 +267,7 @@ export function SlugSheet({ initial, save, close }: { initial: string; save: (sl
         {checking ? (
           <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} size="small" color={css(SiteColors.blue)} testID="site-slug-checking" />
         ) : available ? (
-          <MaterialIcons name="check-circle" size={20} color={css(Palette.success)} accessibilityLabel={L10n.t('খালি আছে')} testID="site-slug-free" />
+          <MaterialIcons name="check-circle" size={20} color={css(iconOf(Hue.green))} accessibilityLabel={L10n.t('খালি আছে')} testID="site-slug-free" />
         ) : null}
       </View>
       {reason != null ? (
@@ -417,9 +417,9 @@ const styles = StyleSheet.create({
   amberBox: { backgroundColor: css(AMBER), borderColor: css(AMBER_LINE), borderWidth: 1, borderRadius: 12, padding: 12, gap: 6 },
   sheet: { backgroundColor: '#fff', borderTopLeftRadius: 22, borderTopRightRadius: 22, padding: 20, gap: 12 },
   field: { flexDirection: 'row', alignItems: 'center', gap: 4, borderWidth: 1, borderColor: '#b9c7c4', borderRadius: 10, paddingHorizontal: 10 },
-  fieldError: { borderColor: css(Palette.danger) },
+  fieldError: { borderColor: css(iconOf(Hue.red)) },
   input: { flex: 1, paddingVertical: 10, fontSize: 16, color: css(Palette.ink) },
   sheetButton: { minHeight: 46, borderRadius: 10, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 12 },
   filled: { backgroundColor: css(Palette.success) },
-  outlined: { borderWidth: 1, borderColor: css(Palette.success), backgroundColor: '#fff' },
+  outlined: { borderWidth: 1, borderColor: css(iconOf(Hue.green)), backgroundColor: '#fff' },
 });

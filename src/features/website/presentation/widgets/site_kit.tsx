@@ -7,7 +7,7 @@ import { L10n } from '@/core/l10n/l10n';
 export const SiteColors = {
   green: Palette.success,
   red: Palette.danger,
-  teal: 0xff00695c as Argb,
+  teal: Palette.teal as Argb,
   blue: 0xff1565c0 as Argb,
   orange: 0xffb45309 as Argb,
   grey: 0xff6b7280 as Argb,
