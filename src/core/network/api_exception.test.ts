@@ -90,11 +90,20 @@ describe('ApiException from real answers', () => {
     expect(e.message).toBe('Something went wrong, try again');
   });
 
-  test('a byte or text call that fails gets the generic text, never a JSON message', async () => {
-    server.script = () => ({ status: 404, body: { message: 'not found' } });
-    const e = await failure(wiredClient(server.baseURL).api.accountsPdf('trial'));
-    expect(e.message).toBe(GENERIC);
-    expect(e.statusCode).toBe(404);
+  // A download refused by the server says what the server said, as a JSON call does; a page that
+  // is no JSON object (an HTML error page) stays the generic text.
+  test.each<[string, (a: ReturnType<typeof wiredClient>['api']) => Promise<unknown>, Reply, { message: string; status: number; firstError?: string | null }]>([
+    ['bytes refused with a JSON message', (a) => a.accountsPdf('trial'), { status: 403, body: { message: 'no', message_bn: 'অনুমতি নেই' } }, { message: 'অনুমতি নেই', status: 403 }],
+    ['text refused with field errors', (a) => a.ledgerReportHtml('9', '2026-02-01', ''), { status: 422, body: { message: 'x', errors: { from: ['তারিখ ভুল'] } } }, { message: 'x', status: 422, firstError: 'তারিখ ভুল' }],
+    ['bytes answered by a JSON error sent as text', (a) => a.inventoryReceipt('g-1'), { status: 404, body: '{"message":"রসিদ নেই"}', contentType: 'text/plain' }, { message: 'রসিদ নেই', status: 404 }],
+    ['text answered by an HTML error page', (a) => a.passbookHtml('7', '', ''), { status: 500, body: '<html>oops</html>', contentType: 'text/html' }, { message: GENERIC, status: 500, firstError: null }],
+    ['bytes answered by a JSON list', (a) => a.accountsExcel('pl'), { status: 400, body: [1, 2] }, { message: GENERIC, status: 400 }],
+  ])('a failed download: %s', async (_name, call, reply, want) => {
+    server.script = () => reply;
+    const e = await failure(call(wiredClient(server.baseURL).api));
+    expect(e.message).toBe(want.message);
+    expect(e.statusCode).toBe(want.status);
+    if (want.firstError !== undefined) expect(e.firstError).toBe(want.firstError);
   });
 
   test('a receive timeout of the call is offline', async () => {

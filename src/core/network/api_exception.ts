@@ -19,6 +19,28 @@ function asText(v: unknown): string {
   return JSON.stringify(v);
 }
 
+const utf8 = new TextDecoder('utf-8', { fatal: false });
+
+/**
+ * The error answer's body as an object when it is one. A call that asked for bytes or text gets
+ * its error answer as bytes or text too; the server's refusal (a JSON object) is read from them,
+ * so that a refused download says what the server said, as every other call does.
+ */
+function errorBody(data: unknown): Json | null {
+  if (isObject(data)) return data;
+  let text: string | null = null;
+  if (typeof data === 'string') text = data;
+  else if (data instanceof ArrayBuffer) text = utf8.decode(new Uint8Array(data));
+  else if (ArrayBuffer.isView(data)) text = utf8.decode(new Uint8Array(data.buffer, data.byteOffset, data.byteLength));
+  if (text == null || !text.trimStart().startsWith('{')) return null;
+  try {
+    const parsed: unknown = JSON.parse(text);
+    return isObject(parsed) ? parsed : null;
+  } catch {
+    return null;
+  }
+}
+
 const offlineCodes = new Set(['ERR_NETWORK', 'ECONNREFUSED', 'ECONNRESET', 'ECONNABORTED', 'ETIMEDOUT', 'ENOTFOUND', 'EAI_AGAIN', 'EHOSTUNREACH', 'ENETUNREACH', 'EPIPE']);
 
 /**
@@ -40,8 +62,8 @@ export class ApiException extends Error {
   static from(error: unknown): ApiException {
     const e = error as Partial<AxiosError>;
     const response = e?.response;
-    if (response && isObject(response.data)) {
-      const body = response.data;
+    const body = response ? errorBody(response.data) : null;
+    if (response && body) {
       const raw = body.message_bn ?? body.message;
       const message = raw != null ? asText(raw) : L10n.t('কিছু একটা সমস্যা হয়েছে');
       return new ApiException(message, response.status, isObject(body.errors) ? { ...body.errors } : null, { ...body });
