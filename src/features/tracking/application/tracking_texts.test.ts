@@ -1,4 +1,4 @@
-import { css } from '@/core/theme/app_colors';
+import { contrastRatio, css } from '@/core/theme/app_colors';
 import { batteryText, distanceText, historySpeedText, lastSeenText, liveMapCamera, liveSpeedText, statusLook } from './tracking_texts';
 
 describe('tracking texts', () => {
@@ -28,11 +28,19 @@ describe('tracking texts', () => {
 
   it('names and colours the statuses, and writes battery and distance', () => {
     expect(['live', 'stale', 'off', ''].map((s) => [statusLook(s).label, css(statusLook(s).color)])).toEqual([
-      ['লাইভ', '#11713a'],
-      ['পুরনো', '#845f00'],
-      ['স্থগিত', '#5b6270'],
-      ['স্থগিত', '#5b6270'],
+      ['লাইভ', '#1e9e4a'],
+      ['পুরনো', '#f9a825'],
+      ['স্থগিত', '#6b7280'],
+      ['স্থগিত', '#6b7280'],
     ]);
+    // A mark keeps the colour where it reads on a white card (green and grey do), the amber takes its nearest passing shade;
+    // as small text each reads at 4.5:1.
+    const live = statusLook('live');
+    const stale = statusLook('stale');
+    expect([css(live.mark), css(statusLook('off').mark)]).toEqual(['#1e9e4a', '#6b7280']);
+    expect(css(stale.mark)).not.toBe('#f9a825');
+    expect(contrastRatio(stale.mark, 0xffffffff)).toBeGreaterThanOrEqual(3);
+    for (const l of [live, stale, statusLook('off')]) expect(contrastRatio(l.ink, 0xffffffff)).toBeGreaterThanOrEqual(4.5);
     expect([batteryText(null), batteryText(61), distanceText(12.34), distanceText(0), distanceText(0.05)]).toEqual(['—', '61%', '12.3 কিমি', '0.0 কিমি', '0.1 কিমি']);
   });
 

@@ -1,6 +1,6 @@
 import { L10n } from '@/core/l10n/l10n';
 import { roundHalfAway } from '@/core/utils/rounding';
-import type { Argb } from '@/core/theme/app_colors';
+import { inkOf, passingShade, type Argb } from '@/core/theme/app_colors';
 import type { LatLng, MapCamera } from '@/core/platform/map_model';
 
 /** The live map's centre when nobody has a known position. */
@@ -14,14 +14,21 @@ export function liveMapCamera(staff: ReadonlyArray<{ readonly position: LatLng |
 
 export interface StatusLook {
   readonly label: string;
+  /** The status's own colour, as a map pin draws it inside its white ring. */
   readonly color: Argb;
+  /** The colour as a small mark (a dot) on a white card: itself where it reads, else its nearest shade that does. */
+  readonly mark: Argb;
+  /** The colour as small text on the app's light grounds. */
+  readonly ink: Argb;
 }
+
+const look = (label: string, color: Argb): StatusLook => ({ label, color, mark: passingShade(color, 0xffffffff, 'icon'), ink: inkOf(color) });
 
 /** Label and colour of a staff member's status: live, stale, or anything else as suspended. */
 export function statusLook(status: string): StatusLook {
-  if (status === 'live') return { label: L10n.t('লাইভ'), color: 0xff11713a };
-  if (status === 'stale') return { label: L10n.t('পুরনো'), color: 0xff845f00 };
-  return { label: L10n.t('স্থগিত'), color: 0xff5b6270 };
+  if (status === 'live') return look(L10n.t('লাইভ'), 0xff1e9e4a);
+  if (status === 'stale') return look(L10n.t('পুরনো'), 0xfff9a825);
+  return look(L10n.t('স্থগিত'), 0xff6b7280);
 }
 
 /** km/h of a speed in metres per second: one decimal below 10, none from 10 up. */

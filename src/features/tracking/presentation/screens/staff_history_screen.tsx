@@ -31,8 +31,8 @@ export interface StaffHistoryParams {
 }
 
 const ROUTE_BLUE = '#1E88E5';
-const START_GREEN = '#11713a';
-const END_RED = '#c62828';
+const START_GREEN = '#1e9e4a';
+const END_RED = '#e53935';
 
 /** One staff member's recorded route of a day, for those who may see staff locations; the server refuses others. */
 export function StaffHistoryScreen(): React.JSX.Element {

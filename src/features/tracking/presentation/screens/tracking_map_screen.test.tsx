@@ -54,7 +54,7 @@ describe('the live map', () => {
     await setup(ok({ data: STAFF }));
     await screen.findByTestId('recorded-map');
     // Opens on the first member with a position; the half-known one gets no pin.
-    expect(text('recorded-map')).toBe(['open 22.3,91.8 z14', 'staff-8 person #11713a 22.3,91.8'].join('\n'));
+    expect(text('recorded-map')).toBe(['open 22.3,91.8 z14', 'staff-8 person #1e9e4a 22.3,91.8'].join('\n'));
     expect([text('live-status-7'), text('live-status-8'), text('live-status-9')]).toEqual(['পুরনো', 'ট্র্যাকিং বাদ', 'স্থগিত']);
 
     // A card without a position opens the sheet where the camera is.
