@@ -108,7 +108,7 @@ function AmountField(props: {
         </AppText>
       ) : null}
       <View style={styles.inputRow}>
-        <AppText color={Palette.grey}>{'৳ '}</AppText>
+        <AppText color={Palette.grey}>{`${Bn.currencySymbol} `}</AppText>
         <View style={styles.flex}>
           <AmountInput value={props.text} onChangeText={props.onText} placeholder="০" accessibilityLabel={props.label} style={styles.input} testID={props.testID} />
         </View>
