@@ -110,7 +110,7 @@ function AmountField(props: {
       <View style={styles.inputRow}>
         <AppText color={Palette.grey}>{`${Bn.currencySymbol} `}</AppText>
         <View style={styles.flex}>
-          <AmountInput value={props.text} onChangeText={props.onText} placeholder="০" accessibilityLabel={props.label} style={styles.input} testID={props.testID} />
+          <AmountInput value={props.text} onChangeText={props.onText} placeholder={Bn.d('0')} accessibilityLabel={props.label} style={styles.input} testID={props.testID} />
         </View>
         {active ? (
           <Pressable accessibilityRole="button" accessibilityLabel={L10n.sense('মুছুন', 'Clear')} onPress={props.onClear} testID={`${props.testID}-clear`}>
