@@ -170,7 +170,7 @@ export function WalletStatementScreen(): React.JSX.Element {
                 {incoming ? `+\u00A0${Bn.taka(paisaOf(item.in))}` : `-\u00A0${Bn.taka(paisaOf(item.out))}`}
               </AppText>
               {menu ? (
-                <LatestTxnVoidMenu title={L10n.t('হস্তান্তর বাতিল করবেন?')} itemLabel={L10n.t('হস্তান্তর বাতিল')} texts={HANDOVER_VOID} permission="accounts.view" deleteCall={cancelCall(reference)} onDeleted={() => void load()} testID={`handover-cancel-${reference}`} />
+                <LatestTxnVoidMenu title={L10n.t('হস্তান্তর বাতিল করবেন?')} itemLabel={L10n.t('হস্তান্তর বাতিল')} texts={HANDOVER_VOID} permission="accounts.view" deleteCall={cancelCall(reference)} onDeleted={() => void load()} onQueued={() => void load()} menuLabel={L10n.t('অ্যাকশন')} testID={`handover-cancel-${reference}`} />
               ) : null}
             </View>
           );
