@@ -129,7 +129,7 @@ describe('roster member line', () => {
     await t.store.get(secureStorageProvider).write('auth_token', 't');
     await t.store.get(authControllerProvider);
     renderPushed(t.store, 'CollectionRosterScreen', CollectionRosterScreen as never, PARAMS);
-    const line = await screen.findByTestId('roster-member-line-11');
+    const line = await screen.findByTestId('member-figures-11');
     const colour = (text: string) => StyleSheet.flatten(within(line).getByText(text).props.style).color;
     const dots = within(line).getAllByText(' • ');
     expect(dots).toHaveLength(2);

@@ -303,7 +303,7 @@ function MemberCard({ member, staged, refusal, onPress }: { member: RosterMember
         <AppText bold numberOfLines={1}>
           {member.name}
         </AppText>
-        <AppText size={13} testID={`roster-member-line-${member.id}`}>
+        <AppText size={13} testID={`member-figures-${member.id}`}>
           {pieces.map((piece, i) => (
             <React.Fragment key={i}>
               {i > 0 ? <AppText size={13} color={Palette.grey}>{' • '}</AppText> : null}
