@@ -1,4 +1,5 @@
 import { L10n } from '@/core/l10n/l10n';
+import { Bn } from '@/core/utils/bn';
 import { roundHalfAway } from '@/core/utils/rounding';
 import { inkOf, passingShade, type Argb } from '@/core/theme/app_colors';
 import type { LatLng, MapCamera } from '@/core/platform/map_model';
@@ -31,10 +32,12 @@ export function statusLook(status: string): StatusLook {
   return look(L10n.t('স্থগিত'), 0xff6b7280);
 }
 
+// Every figure of the tracking pages is written in the page's digits.
+
 /** km/h of a speed in metres per second: one decimal below 10, none from 10 up. */
 function kmh(speed: number): string {
   const v = speed * 3.6;
-  return v < 10 ? roundHalfAway(v, 1).toFixed(1) : roundHalfAway(v).toFixed(0);
+  return Bn.d(v < 10 ? roundHalfAway(v, 1).toFixed(1) : roundHalfAway(v).toFixed(0));
 }
 
 /** The live map's speed text. */
@@ -50,7 +53,7 @@ export function historySpeedText(speed: number | null): string {
 }
 
 export function batteryText(battery: number | null): string {
-  return battery == null ? '—' : `${battery}%`;
+  return battery == null ? '—' : `${Bn.d(battery)}%`;
 }
 
 /** How long ago a position was recorded; whole units, fractions dropped. */
@@ -58,12 +61,12 @@ export function lastSeenText(recorded: Date | null, now: Date): string {
   if (recorded == null) return L10n.t('কখনো নয়');
   const seconds = (now.getTime() - recorded.getTime()) / 1000;
   if (seconds < 60) return L10n.t('এইমাত্র');
-  if (seconds < 3600) return L10n.p('{n} মিনিট আগে', { n: Math.floor(seconds / 60) });
-  if (seconds < 86_400) return L10n.p('{n} ঘণ্টা আগে', { n: Math.floor(seconds / 3600) });
-  return L10n.p('{n} দিন আগে', { n: Math.floor(seconds / 86_400) });
+  if (seconds < 3600) return L10n.p('{n} মিনিট আগে', { n: Bn.d(Math.floor(seconds / 60)) });
+  if (seconds < 86_400) return L10n.p('{n} ঘণ্টা আগে', { n: Bn.d(Math.floor(seconds / 3600)) });
+  return L10n.p('{n} দিন আগে', { n: Bn.d(Math.floor(seconds / 86_400)) });
 }
 
 /** A day's distance, one decimal. */
 export function distanceText(km: number): string {
-  return L10n.p('{v} কিমি', { v: roundHalfAway(km, 1).toFixed(1) });
+  return L10n.p('{v} কিমি', { v: Bn.d(roundHalfAway(km, 1).toFixed(1)) });
 }

@@ -67,7 +67,7 @@ describe('the live map', () => {
     // The exempt member's sheet says live, with the chips of the last fix.
     await act(async () => fireEvent.press(screen.getByTestId('live-card-8')));
     expect(mockMoves).toEqual([{ center: { latitude: 22.3, longitude: 91.8 }, zoom: 16 }]);
-    for (const t of ['লাইভ', '55%', '36 কিমি/ঘণ্টা', '1 ঘণ্টা আগে', 'চার্জ হচ্ছে']) expect(screen.getAllByText(t).length).toBeGreaterThan(0);
+    for (const t of ['লাইভ', '৫৫%', '৩৬ কিমি/ঘণ্টা', '১ ঘণ্টা আগে', 'চার্জ হচ্ছে']) expect(screen.getAllByText(t).length).toBeGreaterThan(0);
   });
 
   it('opens on Dhaka when nobody has a position, and says so when there is nobody', async () => {
