@@ -1,5 +1,5 @@
-import React from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import React, { useEffect, useRef } from 'react';
+import { ActivityIndicator, Animated, Easing, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { atom, useAtomValue, useStore } from 'jotai';
 import { MaterialIcons } from '@/core/theme/icons';
 import { L10n } from '@/core/l10n/l10n';
@@ -73,9 +73,7 @@ export function UpdateButton({ release, label, forced, onDone }: { release: AppR
             <MaterialIcons name="close" size={22} color={css(Palette.grey)} />
           </Pressable>
         </View>
-        <View style={styles.track}>
-          <View style={[styles.bar, { width: f == null ? '30%' : `${Math.round(f * 100)}%` }]} />
-        </View>
+        <View style={styles.track}>{f == null ? <IndeterminateBar /> : <View style={[styles.bar, { width: `${Math.round(f * 100)}%` }]} />}</View>
       </View>
     );
   }
@@ -115,6 +113,18 @@ export function UpdateButton({ release, label, forced, onDone }: { release: AppR
       ) : null}
     </View>
   );
+}
+
+/** A bar that runs across its track while the length of the download is not known. */
+function IndeterminateBar(): React.JSX.Element {
+  const run = useRef(new Animated.Value(0)).current;
+  useEffect(() => {
+    const loop = Animated.loop(Animated.timing(run, { toValue: 1, duration: 1200, easing: Easing.inOut(Easing.quad), useNativeDriver: false }));
+    loop.start();
+    return () => loop.stop();
+  }, [run]);
+  const left = run.interpolate({ inputRange: [0, 1], outputRange: ['-30%', '100%'] });
+  return <Animated.View style={[styles.bar, { position: 'absolute', width: '30%', left }]} testID="update-progress-indeterminate" />;
 }
 
 function GreenButton({
