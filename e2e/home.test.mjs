@@ -158,6 +158,11 @@ test('the collector’s wallet block shows what the books say the collector hold
   assert.equal(await page.evaluate(() => globalThis.__openScreen('CommonCollectionScreen')), true);
   await page.getByTestId('common-account').fill('7');
   await page.getByTestId('common-go').click();
+  // Member 7 may have paid today already (an earlier journey of this file collects the DPS due
+  // today, and on some days that is member 7's): the app then asks first, and the collector goes on.
+  const again = page.getByText('হ্যাঁ, আবার আদায়', { exact: true });
+  await page.getByTestId('quick-collect-sheet').or(again).first().waitFor(WAIT);
+  if ((await page.getByTestId('quick-collect-sheet').count()) === 0) await again.click();
   await page.getByTestId('quick-collect-sheet').waitFor(WAIT);
   await page.getByTestId('quick-collect-savings').fill('250');
   await page.getByTestId('quick-collect-save').click();

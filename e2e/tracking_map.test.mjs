@@ -1,7 +1,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import Database from 'better-sqlite3';
-import { pageClock, readDb, signedIn, societyDay, useStack, WAIT } from './harness.mjs';
+import { bnDigits, pageClock, readDb, signedIn, societyDay, useStack, WAIT } from './harness.mjs';
 
 const OWNER = '01711000001';
 const COLLECTOR = '01711000003';
@@ -97,10 +97,10 @@ test('the owner sees the collector live on the map, opens the route of today and
   await page.getByTestId('live-sheet').waitFor(WAIT);
   await page.getByTestId('live-sheet-route').click();
   await page.getByTestId('history-summary').waitFor(WAIT);
-  assert.equal(await page.getByTestId('history-points').innerText(), String(route.length));
-  assert.equal(await page.getByTestId('history-first').innerText(), route[0].recorded_at.slice(11, 16));
-  assert.equal(await page.getByTestId('history-last').innerText(), route.at(-1).recorded_at.slice(11, 16));
-  assert.match(await page.getByTestId('history-distance').innerText(), /^\d+\.\d কিমি$/);
+  assert.equal(await page.getByTestId('history-points').innerText(), bnDigits(route.length));
+  assert.equal(await page.getByTestId('history-first').innerText(), bnDigits(route[0].recorded_at.slice(11, 16)));
+  assert.equal(await page.getByTestId('history-last').innerText(), bnDigits(route.at(-1).recorded_at.slice(11, 16)));
+  assert.match(await page.getByTestId('history-distance').innerText(), /^[০-৯]+\.[০-৯] কিমি$/);
 
   // Every recorded point with coordinates reached the map's route line, in order.
   const map = mapOf(page, 'history-map');
@@ -116,19 +116,19 @@ test('the owner sees the collector live on the map, opens the route of today and
 
   // Playback walks the points one a tick and stops at the last.
   const counter = page.getByTestId('history-counter');
-  assert.equal(await counter.innerText(), `1/${route.length}`);
-  assert.equal(await page.getByTestId('history-time').innerText(), route[0].recorded_at.slice(11, 19));
+  assert.equal(await counter.innerText(), bnDigits(`1/${route.length}`));
+  assert.equal(await page.getByTestId('history-time').innerText(), bnDigits(route[0].recorded_at.slice(11, 19)));
   await page.getByTestId('history-play').click();
-  await page.getByTestId('history-counter').getByText(`2/${route.length}`).waitFor(WAIT);
-  await page.getByTestId('history-counter').getByText(`${route.length}/${route.length}`).waitFor(WAIT);
+  await page.getByTestId('history-counter').getByText(bnDigits(`2/${route.length}`)).waitFor(WAIT);
+  await page.getByTestId('history-counter').getByText(bnDigits(`${route.length}/${route.length}`)).waitFor(WAIT);
   await page.locator('[data-testid="history-play"][aria-label="চালান"]').waitFor(WAIT);
-  assert.equal(await page.getByTestId('history-time').innerText(), route.at(-1).recorded_at.slice(11, 19));
+  assert.equal(await page.getByTestId('history-time').innerText(), bnDigits(route.at(-1).recorded_at.slice(11, 19)));
 
   // The slider's start goes back to the first point.
   const slider = page.getByTestId('history-slider');
   const box = await slider.boundingBox();
   await page.mouse.click(box.x + 1, box.y + box.height / 2);
-  await counter.getByText(`1/${route.length}`).waitFor(WAIT);
+  await counter.getByText(bnDigits(`1/${route.length}`)).waitFor(WAIT);
 
   assert.equal(await map.getAttribute('data-map-mode'), 'webgl');
   assertAllLocal(stack, urls);
@@ -172,6 +172,6 @@ test('the staff profile opens the collector’s route of today', async () => {
   await page.getByTestId(`staff-${COLLECTOR}`).click();
   await page.getByTestId('staff-profile-history').click();
   await page.getByTestId('history-summary').waitFor(WAIT);
-  assert.equal(await page.getByTestId('history-points').innerText(), String(route.length));
+  assert.equal(await page.getByTestId('history-points').innerText(), bnDigits(route.length));
   assert.equal(await mapOf(page, 'history-map').getAttribute('data-route-points'), String(route.length));
 });

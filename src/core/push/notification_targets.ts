@@ -11,7 +11,8 @@ export interface TargetScreen {
   readonly params?: Record<string, unknown>;
 }
 
-const ACCENT = 0xff11713a;
+/** The study article's accent; its page draws text in the shade of it that reads. */
+const ACCENT = 0xff1e9e4a;
 
 function isObject(v: unknown): v is Json {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -24,7 +25,7 @@ function textOf(v: unknown): string {
   return JSON.stringify(v);
 }
 
-const collectionReport: TargetScreen = { name: 'CollectionReportScreen', params: { detailed: false, yesterday: false } };
+const collectionReport: TargetScreen = { name: 'CollectionReportScreen', params: { detail: false, monthStart: false } };
 const activeMembers: TargetScreen = { name: 'MembersScreen', params: { status: '1' } };
 
 /** Screens by the payload's `screen` name; names compare exactly. */

@@ -5,7 +5,7 @@ import { L10n } from '@/core/l10n/l10n';
 import { Palette } from '@/core/theme/app_colors';
 import { readTypedAmount, type TypedAmount } from '@/core/utils/money';
 import { AppText } from '@/core/ui/app_text';
-import { AppTextInput } from '@/core/ui/app_text_input';
+import { AppTextInput, type AppTextInputProps } from '@/core/ui/app_text_input';
 import { showSnack } from '@/core/ui/snack_host';
 
 /** The message of a money box whose text is not an amount. */
@@ -99,7 +99,7 @@ export function useLatestHandler<A extends unknown[], R>(fn: (...args: A) => R):
   return useCallback((...args: A) => ref.current(...args), []);
 }
 
-export interface AmountInputProps extends Omit<TextInputProps, 'value' | 'onChangeText' | 'keyboardType' | 'style'> {
+export interface AmountInputProps extends Omit<AppTextInputProps, 'value' | 'onChangeText' | 'keyboardType' | 'style'> {
   value: string;
   onChangeText: (text: string) => void;
   /** The value the box was opened with; typing replaces it rather than appending to it. */

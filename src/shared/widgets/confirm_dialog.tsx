@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import type { AppStore } from '@/core/providers/notifier';
 import { Palette, css, type Argb } from '@/core/theme/app_colors';
 import { AppText } from '@/core/ui/app_text';
+import { MaterialIcons, type IconName } from '@/core/theme/icons';
 import { useAccent } from '@/core/theme/theme_accent';
 import { openOverlay } from '@/core/ui/overlay_host';
 
@@ -13,6 +14,8 @@ export interface ConfirmOptions {
   confirmLabel: string;
   /** The colour of the confirming button (red for destructive actions); the accent when none. */
   confirmColor?: Argb;
+  /** An icon beside the title, in its colour. */
+  icon?: { name: IconName; color: Argb };
 }
 
 /** Asks a yes/no question; true only for the confirming button. Texts are shown as given. */
@@ -22,9 +25,12 @@ export function showConfirmDialog(store: AppStore, o: ConfirmOptions): Promise<b
     'dialog',
     (close) => (
       <View style={styles.card} accessibilityRole="alert" testID="confirm-dialog">
-        <AppText size={20} bold>
-          {o.title}
-        </AppText>
+        <View style={styles.head}>
+          {o.icon ? <MaterialIcons name={o.icon.name} size={26} color={css(o.icon.color)} testID="confirm-dialog-icon" /> : null}
+          <AppText size={20} bold style={styles.title}>
+            {o.title}
+          </AppText>
+        </View>
         <AppText size={16} color={Palette.grey}>
           {o.text}
         </AppText>
@@ -56,6 +62,8 @@ function ConfirmLabel({ label, color }: { label: string; color?: Argb }): React.
 
 const styles = StyleSheet.create({
   card: { backgroundColor: css(Palette.white), borderRadius: 24, padding: 22, gap: 12, width: '100%', maxWidth: 420 },
+  head: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  title: { flex: 1 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, marginTop: 4 },
   action: { paddingHorizontal: 14, paddingVertical: 10, borderRadius: 12 },
 });

@@ -92,4 +92,6 @@ export const collectionRows: ReadonlyArray<readonly [string, string]> = [
   ['রেখে বের হন', 'Keep and leave'],
   ['সেভ হয়নি {tk}', 'Not saved {tk}'],
   ['এরিয়া অনুযায়ী আদায়', 'Collect by area'],
+  ['কালেক্টর ওয়ালেট কীভাবে কাজ করে?', 'How does the collector wallet work?'],
+  ['কার আদায় ওয়ালেটে ওঠে, আর টাকা কীভাবে বুঝে নেবেন', 'Whose collections reach a wallet, and how to take the money in'],
 ];

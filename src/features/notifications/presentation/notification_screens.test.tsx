@@ -1,4 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { contrastRatio } from '@/core/theme/app_colors';
 import { renderPushed, scriptedStore, type Answer } from '@/shared/testing/render_kit';
 import { NotificationSettingsScreen } from './notification_settings_screen';
 import { NotificationsScreen } from './notifications_screen';
@@ -41,5 +43,22 @@ describe('notification inbox', () => {
     await waitFor(() => expect(calls).toContain('POST /notifications/7/read'));
     expect(calls.filter((c) => c === 'GET /notifications')).toHaveLength(2);
     expect((nav.getCurrentRoute() as { name?: string } | undefined)?.name).toBe('NotificationsScreen');
+  });
+});
+
+describe('notification inbox colours', () => {
+  it("draws an unread card's strip in its kind's own colour, and only a colour that fails as a mark on white in its nearest passing shade", async () => {
+    const kinds = ['dps_due', 'loan_due', 'fdr_maturity', 'daily_summary', 'chat', 'news'];
+    const now = new Date().toISOString();
+    const { store } = scriptedStore({
+      'GET /notifications': () => ok({ data: kinds.map((type, i) => ({ id: i + 1, type, title: type, created_at: now })), unread: kinds.length }),
+    });
+    renderPushed(store, 'NotificationsScreen', NotificationsScreen, {});
+    await screen.findByText('news');
+    const strips = screen.getAllByTestId('notification-strip').map((s) => StyleSheet.flatten(s.props.style).backgroundColor as string);
+    expect(strips.filter((_, i) => kinds[i] !== 'fdr_maturity')).toEqual(['#009688', '#e53935', '#7c4dff', '#1e9e4a', '#1e9e4a']);
+    const amber = strips[kinds.indexOf('fdr_maturity')];
+    expect(amber).not.toBe('#f9a825');
+    expect(contrastRatio(parseInt(`ff${amber.slice(1)}`, 16), 0xffffffff)).toBeGreaterThanOrEqual(3);
   });
 });

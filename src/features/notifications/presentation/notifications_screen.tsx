@@ -7,7 +7,7 @@ import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
 import { apiClientProvider } from '@/core/providers/providers';
 import { messageOf } from '@/core/network/api_exception';
-import { Palette, css, withOpacity, type Argb } from '@/core/theme/app_colors';
+import { Palette, css, passingShade, withOpacity, type Argb } from '@/core/theme/app_colors';
 import { AppText } from '@/core/ui/app_text';
 import { HelpButton } from '@/shared/help/help_button';
 import { buildGroups, isRead, stampFor, type InboxItem } from '../data/inbox_groups';
@@ -23,15 +23,16 @@ interface Answer {
   readonly unread: number;
 }
 
+// The kinds' own colours; each is drawn as a mark that reads on its ground (see `markOn`).
 const LOOKS: Readonly<Record<string, { icon: IconName; color: Argb }>> = {
-  dps_due: { icon: 'savings', color: 0xff00695c },
-  loan_due: { icon: 'handshake', color: 0xffc62828 },
-  due_reminder: { icon: 'handshake', color: 0xffc62828 },
-  fdr_maturity: { icon: 'event-available', color: 0xff845f00 },
-  daily_summary: { icon: 'query-stats', color: 0xff6236e0 },
-  chat: { icon: 'chat-bubble', color: 0xff11713a },
+  dps_due: { icon: 'savings', color: 0xff009688 },
+  loan_due: { icon: 'handshake', color: 0xffe53935 },
+  due_reminder: { icon: 'handshake', color: 0xffe53935 },
+  fdr_maturity: { icon: 'event-available', color: 0xfff9a825 },
+  daily_summary: { icon: 'query-stats', color: 0xff7c4dff },
+  chat: { icon: 'chat-bubble', color: 0xff1e9e4a },
 };
-const OTHER = { icon: 'notifications-active' as IconName, color: 0xff11713a };
+const OTHER = { icon: 'notifications-active' as IconName, color: 0xff1e9e4a };
 
 function lookOf(item: InboxItem) {
   const type = typeof item.type === 'string' ? item.type : '';
@@ -228,7 +229,7 @@ function NotificationCard({
         style={[styles.card, { borderColor: css(read ? Palette.hairline : withOpacity(look.color, 0.35)) }]}
         testID={read ? 'notification-card-read' : 'notification-card-unread'}
       >
-        {read ? null : <View style={[styles.strip, { backgroundColor: css(look.color) }]} />}
+        {read ? null : <View style={[styles.strip, { backgroundColor: css(passingShade(look.color, Palette.white, 'icon')) }]} testID="notification-strip" />}
         <IconAvatar icon={look.icon} color={look.color} />
         <View style={styles.flex}>
           <View style={styles.titleRow}>

@@ -10,7 +10,7 @@ import { AppText } from '@/core/ui/app_text';
 import type { AppRelease } from '../app_release';
 import { UpdateGateController } from '../update_gate_controller';
 import { CONSOLE_LINES, consoleWindow, maintenanceLeft, maintenanceProgress, mmss } from './maintenance_figures';
-import { GREEN, PAGE_BG } from './update_parts';
+import { GREEN, GREEN_MARK, PAGE_BG } from './update_parts';
 import { useAccent } from '@/core/theme/theme_accent';
 
 const RING = 112;
@@ -62,15 +62,15 @@ export function MaintenanceScreen({ release }: { release: AppRelease }): React.J
       <View style={styles.column}>
         <Animated.View style={[styles.ring, { transform: [{ scale: grow }] }]}>
           {progress == null ? (
-            <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} size={RING} color={css(accent.primary)} style={StyleSheet.absoluteFill} />
+            <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} size={RING} color={css(GREEN_MARK)} style={StyleSheet.absoluteFill} />
           ) : (
             <Svg width={RING} height={RING} style={StyleSheet.absoluteFill}>
-              <Circle cx={RING / 2} cy={RING / 2} r={r} stroke={css(withOpacity(GREEN, 0.12))} strokeWidth={STROKE} fill="none" />
+              <Circle cx={RING / 2} cy={RING / 2} r={r} stroke={css(withOpacity(GREEN_MARK, 0.12))} strokeWidth={STROKE} fill="none" />
               <Circle
                 cx={RING / 2}
                 cy={RING / 2}
                 r={r}
-                stroke={css(GREEN)}
+                stroke={css(GREEN_MARK)}
                 strokeWidth={STROKE}
                 fill="none"
                 strokeDasharray={`${length * progress} ${length}`}
@@ -79,7 +79,7 @@ export function MaintenanceScreen({ release }: { release: AppRelease }): React.J
             </Svg>
           )}
           <Animated.View style={{ transform: [{ rotate }] }}>
-            <MaterialIcons name="settings" size={44} color={css(GREEN)} />
+            <MaterialIcons name="settings" size={44} color={css(GREEN_MARK)} />
           </Animated.View>
         </Animated.View>
         <AppText size={22} bold align="center">
@@ -90,7 +90,7 @@ export function MaintenanceScreen({ release }: { release: AppRelease }): React.J
         </AppText>
         {left != null ? (
           <View style={styles.chip} testID="maintenance-countdown">
-            <MaterialIcons name="timer" size={16} color={css(GREEN)} />
+            <MaterialIcons name="timer" size={16} color={css(GREEN_MARK)} />
             <AppText size={14} bold color={GREEN}>
               {left > 0 ? L10n.p('আর {v} বাকি', { v: mmss(left) }) : L10n.t('প্রায় শেষ…')}
             </AppText>
@@ -105,7 +105,7 @@ export function MaintenanceScreen({ release }: { release: AppRelease }): React.J
             </AppText>
           </Pressable>
           <Pressable accessibilityRole="button" accessibilityLabel={muted ? L10n.t('শব্দ চালু') : L10n.t('শব্দ বন্ধ')} onPress={() => setMuted((m) => !m)}>
-            <MaterialIcons name={muted ? 'volume-off' : 'volume-up'} size={24} color={css(muted ? Palette.grey : GREEN)} />
+            <MaterialIcons name={muted ? 'volume-off' : 'volume-up'} size={24} color={css(muted ? Palette.grey : GREEN_MARK)} />
           </Pressable>
         </View>
         <AppText size={12} color={Palette.grey} align="center">
@@ -123,7 +123,7 @@ function Console({ tick }: { tick: number }): React.JSX.Element {
     const done = i < current;
     lines.push(
       <View key={i} style={styles.line}>
-        <AppText size={12.5} color={done ? GREEN : 0xff60a5fa} style={styles.mono}>
+        <AppText size={12.5} color={done ? GREEN_MARK : 0xff60a5fa} style={styles.mono}>
           {done ? '✓ ' : '› '}
         </AppText>
         <AppText size={12.5} color={done ? 0xff94a3b8 : 0xffe2e8f0} style={[styles.mono, styles.flex]} numberOfLines={1}>
@@ -145,7 +145,7 @@ const styles = StyleSheet.create({
   body: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   column: { width: '100%', maxWidth: 420, alignItems: 'center', gap: 14 },
   ring: { width: RING, height: RING, alignItems: 'center', justifyContent: 'center' },
-  chip: { flexDirection: 'row', alignItems: 'center', gap: 6, borderRadius: 16, paddingHorizontal: 12, paddingVertical: 4, backgroundColor: css(withOpacity(GREEN, 0.12)) },
+  chip: { flexDirection: 'row', alignItems: 'center', gap: 6, borderRadius: 16, paddingHorizontal: 12, paddingVertical: 4, backgroundColor: css(withOpacity(GREEN_MARK, 0.12)) },
   console: { alignSelf: 'stretch', backgroundColor: css(0xff0f172a), borderRadius: 12, padding: 12, gap: 4, minHeight: 96 },
   line: { flexDirection: 'row', alignItems: 'center' },
   mono: { fontFamily: 'monospace' },

@@ -20,8 +20,11 @@ describe('update button', () => {
     expect(screen.getByTestId('update-button')).toBeTruthy();
     act(() => store.set(apkInstallProvider, { step: 'downloading', received: 5_242_880, total: 10_485_760, error: null, build: 230 }));
     expect(screen.getByText('নামছে ৫০% · ৫.০/১০.০ MB')).toBeTruthy();
+    expect(screen.queryByTestId('update-progress-indeterminate')).toBeNull();
+    // Without a length the bar runs across its track rather than standing at a made-up share.
     act(() => store.set(apkInstallProvider, { step: 'downloading', received: 1_048_576, total: 0, error: null, build: 230 }));
     expect(screen.getByText('নামছে… ১.০ MB')).toBeTruthy();
+    expect(screen.getByTestId('update-progress-indeterminate')).toBeTruthy();
   });
 
   it.each<[string, Record<string, unknown>, boolean, string | null]>([

@@ -1,11 +1,11 @@
-import React from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import React, { useEffect, useRef } from 'react';
+import { ActivityIndicator, Animated, Easing, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { atom, useAtomValue, useStore } from 'jotai';
 import { MaterialIcons } from '@/core/theme/icons';
 import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
 import { APP_VERSION } from '@/core/storage/device_identity';
-import { Palette, css, withOpacity } from '@/core/theme/app_colors';
+import { Palette, css, passingShade, withOpacity } from '@/core/theme/app_colors';
 import type { AppStore } from '@/core/providers/notifier';
 import { deviceLinks, type ExternalLinks } from '@/core/platform/external_links';
 import { AppText } from '@/core/ui/app_text';
@@ -15,7 +15,11 @@ import { releasePlatform, type AppRelease } from '../app_release';
 import { ApkInstallNotifier, apkFraction, apkInstallProvider, apkSourceOf, idleApkState } from '../apk_install';
 import { useAccent } from '@/core/theme/theme_accent';
 
+/** The update pages' green as marks draw it (icons, rings, bars): it reads at 3:1 on their grounds. */
+export const GREEN_MARK = 0xff1e9e4a;
+/** The same green as small text and as the ground of small white text. */
 export const GREEN = Palette.success;
+const HERO_END = passingShade(GREEN_MARK, Palette.white, 'text');
 export const PAGE_BG = 0xfff4f7fb;
 
 /** Store, web and telephone links (tests put their own in). */
@@ -69,9 +73,7 @@ export function UpdateButton({ release, label, forced, onDone }: { release: AppR
             <MaterialIcons name="close" size={22} color={css(Palette.grey)} />
           </Pressable>
         </View>
-        <View style={styles.track}>
-          <View style={[styles.bar, { width: f == null ? '30%' : `${Math.round(f * 100)}%` }]} />
-        </View>
+        <View style={styles.track}>{f == null ? <IndeterminateBar /> : <View style={[styles.bar, { width: `${Math.round(f * 100)}%` }]} />}</View>
       </View>
     );
   }
@@ -113,6 +115,18 @@ export function UpdateButton({ release, label, forced, onDone }: { release: AppR
   );
 }
 
+/** A bar that runs across its track while the length of the download is not known. */
+function IndeterminateBar(): React.JSX.Element {
+  const run = useRef(new Animated.Value(0)).current;
+  useEffect(() => {
+    const loop = Animated.loop(Animated.timing(run, { toValue: 1, duration: 1200, easing: Easing.inOut(Easing.quad), useNativeDriver: false }));
+    loop.start();
+    return () => loop.stop();
+  }, [run]);
+  const left = run.interpolate({ inputRange: [0, 1], outputRange: ['-30%', '100%'] });
+  return <Animated.View style={[styles.bar, { position: 'absolute', width: '30%', left }]} testID="update-progress-indeterminate" />;
+}
+
 function GreenButton({
   label,
   icon,
@@ -139,7 +153,7 @@ function GreenButton({
 /** The green header with the two version chips. */
 export function Hero({ version, forced, corner }: { version: string; forced: boolean; corner?: React.ReactNode }): React.JSX.Element {
   return (
-    <View style={[styles.hero, gradientStyle({ colors: [0xff127a38, 0xff11713a], angle: 135 }), forced ? styles.heroForced : null]}>
+    <View style={[styles.hero, gradientStyle({ colors: [0xff127a38, HERO_END], angle: 135 }), forced ? styles.heroForced : null]}>
       {corner ? <View style={styles.corner}>{corner}</View> : null}
       <View style={styles.rocket}>
         <MaterialIcons name="rocket-launch" size={30} color={css(Palette.white)} />
@@ -170,7 +184,7 @@ export function WhatsNew({ release }: { release: AppRelease }): React.JSX.Elemen
   return (
     <ScrollView style={styles.flex} contentContainerStyle={styles.whatsNew} testID="update-whats-new">
       <View style={styles.row}>
-        <MaterialIcons name="auto-awesome" size={20} color={css(GREEN)} />
+        <MaterialIcons name="auto-awesome" size={20} color={css(GREEN_MARK)} />
         <AppText size={16} bold>
           {L10n.t('এই আপডেটে যা নতুন')}
         </AppText>
@@ -182,7 +196,7 @@ export function WhatsNew({ release }: { release: AppRelease }): React.JSX.Elemen
       ) : (
         features.map((f, i) => (
           <View key={i} style={styles.row}>
-            <MaterialIcons name="check-circle" size={18} color={css(GREEN)} />
+            <MaterialIcons name="check-circle" size={18} color={css(GREEN_MARK)} />
             <AppText size={14} style={styles.flex}>
               {f}
             </AppText>
@@ -210,8 +224,8 @@ export const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   gap: { gap: 8 },
   panel: { backgroundColor: css(0xffe8f5ec), borderRadius: 12, padding: 12, gap: 8 },
-  track: { height: 6, borderRadius: 3, backgroundColor: css(withOpacity(GREEN, 0.15)), overflow: 'hidden' },
-  bar: { height: 6, backgroundColor: css(GREEN) },
+  track: { height: 6, borderRadius: 3, backgroundColor: css(withOpacity(GREEN_MARK, 0.15)), overflow: 'hidden' },
+  bar: { height: 6, backgroundColor: css(GREEN_MARK) },
   green: { backgroundColor: css(GREEN), borderRadius: 14, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, paddingHorizontal: 16 },
   hero: { paddingTop: 28, paddingBottom: 22, paddingHorizontal: 20, alignItems: 'center', gap: 10 },
   heroForced: { borderBottomLeftRadius: 28, borderBottomRightRadius: 28 },

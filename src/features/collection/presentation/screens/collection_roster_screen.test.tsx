@@ -1,4 +1,5 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { renderPushed, scriptedStore } from '@/shared/testing/render_kit';
 import { authControllerProvider } from '@/core/auth/auth_controller';
 import { secureStorageProvider } from '@/core/providers/providers';
@@ -106,5 +107,34 @@ describe('roster search', () => {
     ['করি', ['2']],
   ])('%p finds %p', (q, ids) => {
     expect(filterRoster(members, q).map((m) => m.id)).toEqual(ids);
+  });
+});
+
+describe('roster member line', () => {
+  afterEach(() => collectionBatch.open(null, null));
+
+  it('parts the number, DPS due and loan due with grey dots, each figure in its own colour', async () => {
+    const t = scriptedStore({
+      'GET /me': () => ({ status: 200, data: ME }),
+      'GET /dps/due-sheet': () => ({
+        status: 200,
+        data: { data: { rows: [{ savings_id: '70', account_code: 'D-1', installment_amount: 500, member: { id: '11', account: 11, name: 'আলী' } }], count: 1, total_due: 500 } },
+      }),
+      'GET /members': () => ({ status: 200, data: { data: { data: MEMBERS, last_page: 1 } } }),
+      'GET /sync/download': () => ({
+        status: 200,
+        data: { data: { loans: { accounts: [{ id: '90', member_id: '11', code: 'L-1', outstanding: 2000, overdue_count: 1, next_due: { installment_amount: 300, paid_amount: 0, status: 3 } }] } } },
+      }),
+    });
+    await t.store.get(secureStorageProvider).write('auth_token', 't');
+    await t.store.get(authControllerProvider);
+    renderPushed(t.store, 'CollectionRosterScreen', CollectionRosterScreen as never, PARAMS);
+    const line = await screen.findByTestId('member-figures-11');
+    const colour = (text: string) => StyleSheet.flatten(within(line).getByText(text).props.style).color;
+    const dots = within(line).getAllByText(' • ');
+    expect(dots).toHaveLength(2);
+    for (const dot of dots) expect(StyleSheet.flatten(dot.props.style).color).toBe(colour(`নং ${Bn.d('11')}`));
+    expect(colour(`কিস্তি ${Bn.taka(50000)}`)).not.toBe(StyleSheet.flatten(dots[0].props.style).color);
+    expect(colour(`লোন ${Bn.taka(30000)}`)).not.toBe(colour(`কিস্তি ${Bn.taka(50000)}`));
   });
 });

@@ -34,6 +34,8 @@ import { useAccent } from '@/core/theme/theme_accent';
 
 const ORANGE = 0xffa84300;
 const BLUE = 0xff1e88e5;
+/** The staged card's green frame, a mark that reads as it is. */
+const GREEN_MARK = 0xff1e9e4a;
 const tk = (taka: number) => Bn.taka(toPaisa(taka));
 
 export interface CollectionRosterParams {
@@ -267,11 +269,31 @@ export function CollectionRosterScreen(): React.JSX.Element {
 function MemberCard({ member, staged, refusal, onPress }: { member: RosterMember; staged: BatchEntry | null; refusal: string | null; onPress: () => void }) {
   const badge = member.anyLoanOverdue ? Palette.danger : member.hasAnyDue ? ORANGE : BLUE;
   const stagedTotal = staged?.total ?? 0;
+  // Number, DPS due and loan due, each in its colour, parted by a grey dot.
+  const pieces: React.ReactNode[] = [];
+  if (member.account != null)
+    pieces.push(
+      <AppText size={13} color={Palette.grey}>
+        {L10n.p('নং {n}', { n: Bn.d(String(member.account)) })}
+      </AppText>,
+    );
+  if (member.hasDue)
+    pieces.push(
+      <AppText size={13} color={ORANGE}>
+        {L10n.p('কিস্তি {tk}', { tk: tk(member.totalDue) })}
+      </AppText>,
+    );
+  if (member.hasLoanDue)
+    pieces.push(
+      <AppText size={13} color={Palette.danger}>
+        {L10n.p('লোন {tk}', { tk: tk(member.totalLoanDue) })}
+      </AppText>,
+    );
   return (
     <Pressable
       accessibilityRole="button"
       onPress={onPress}
-      style={[styles.card, stagedTotal > 0 ? { borderColor: css(Palette.success), borderWidth: 2 } : null]}
+      style={[styles.card, stagedTotal > 0 ? { borderColor: css(GREEN_MARK), borderWidth: 2 } : null]}
       testID={`roster-member-${member.account ?? member.id}`}
     >
       <View style={[styles.badge, { backgroundColor: css(withOpacity(badge, 0.12)) }]}>
@@ -281,20 +303,13 @@ function MemberCard({ member, staged, refusal, onPress }: { member: RosterMember
         <AppText bold numberOfLines={1}>
           {member.name}
         </AppText>
-        <AppText size={13}>
-          {member.account != null ? <AppText size={13} color={Palette.grey}>{L10n.p('নং {n}', { n: Bn.d(String(member.account)) })}</AppText> : null}
-          {member.hasDue ? (
-            <AppText size={13} color={ORANGE}>
-              {member.account != null ? ' • ' : ''}
-              {L10n.p('কিস্তি {tk}', { tk: tk(member.totalDue) })}
-            </AppText>
-          ) : null}
-          {member.hasLoanDue ? (
-            <AppText size={13} color={Palette.danger}>
-              {member.account != null || member.hasDue ? ' • ' : ''}
-              {L10n.p('লোন {tk}', { tk: tk(member.totalLoanDue) })}
-            </AppText>
-          ) : null}
+        <AppText size={13} testID={`member-figures-${member.id}`}>
+          {pieces.map((piece, i) => (
+            <React.Fragment key={i}>
+              {i > 0 ? <AppText size={13} color={Palette.grey}>{' • '}</AppText> : null}
+              {piece}
+            </React.Fragment>
+          ))}
         </AppText>
         {refusal ? (
           <AppText size={12} color={Palette.danger} testID={`roster-refusal-${member.id}`}>

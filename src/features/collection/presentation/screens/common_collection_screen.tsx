@@ -145,6 +145,7 @@ export function CommonCollectionScreen(): React.JSX.Element {
         cancelLabel: L10n.t('না'),
         confirmLabel: L10n.t('হ্যাঁ, আবার আদায়'),
         confirmColor: ORANGE,
+        icon: { name: 'info-outline', color: ORANGE },
       });
       if (!yes || !shown.current) return;
     }

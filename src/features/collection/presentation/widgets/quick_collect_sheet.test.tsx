@@ -1,5 +1,10 @@
 import React from 'react';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { ScriptedDatePicker, datePickerProvider } from '@/core/platform/date_picker';
+import { contrastRatio } from '@/core/theme/app_colors';
+import { AppDates } from '@/core/utils/app_dates';
+import { Bn } from '@/core/utils/bn';
 import { renderWidget, scriptedStore } from '@/shared/testing/render_kit';
 import type { BatchEntry } from '../../application/collection_batch';
 import { BackdatePolicy } from '../../application/collection_providers';
@@ -106,5 +111,32 @@ describe('a back-dated collection on a head whose back-dating is off', () => {
     const text = backdateOffText(['সাধারণ সঞ্চয়'], session);
     expect(text).toMatch(says);
     expect(text).not.toMatch(never);
+  });
+});
+
+describe('quick collect date and money prefix', () => {
+  afterEach(() => {
+    Bn.currencySymbol = '৳';
+  });
+
+  it('names today with a calendar at its end, a back-dated day in an orange that reads with a way back to today, and prefixes each box with the country’s currency', async () => {
+    Bn.currencySymbol = '₹';
+    const { store } = scriptedStore();
+    const today = AppDates.today;
+    const yesterday = new Date(today.getFullYear(), today.getMonth(), today.getDate() - 1);
+    store.set(datePickerProvider, new ScriptedDatePicker(() => yesterday));
+    renderWidget(store, <></>);
+    act(() => void showQuickCollectSheet(store, false, member, BackdatePolicy.empty));
+    const row = await screen.findByTestId('quick-collect-date');
+    expect(within(row).getByText('আজ')).toBeTruthy();
+    expect(within(row).queryByTestId('quick-collect-today')).toBeNull();
+    expect(screen.getAllByText('₹ ').length).toBe(3);
+
+    await act(async () => fireEvent.press(row));
+    const shown = await within(row).findByText(Bn.date(AppDates.dateText(yesterday)));
+    const colour = StyleSheet.flatten(shown.props.style).color as string;
+    expect(contrastRatio(parseInt(`ff${colour.slice(1)}`, 16), 0xffffffff)).toBeGreaterThanOrEqual(4.5);
+    fireEvent.press(within(row).getByTestId('quick-collect-today'));
+    expect(await within(row).findByText('আজ')).toBeTruthy();
   });
 });

@@ -11,7 +11,8 @@ import { AppDates } from '@/core/utils/app_dates';
 import { paisaBoxText, readTypedAmount, toPaisa } from '@/core/utils/money';
 import { AmountInput, notAnAmountText, useLatestHandler } from '@/shared/widgets/amount_input';
 import { SwitchLine } from '@/shared/widgets/switch_line';
-import { Palette, css, withOpacity, type Argb } from '@/core/theme/app_colors';
+import { Palette, css, inkOf, withOpacity, type Argb } from '@/core/theme/app_colors';
+import { AdvanceChip } from '@/shared/widgets/advance_chip';
 import { MaterialIcons } from '@/core/theme/icons';
 import { AppText } from '@/core/ui/app_text';
 import { MethodToggle } from '@/shared/widgets/backdate_field';
@@ -24,7 +25,10 @@ import { collectionBackdatePolicyProvider, type BackdatePolicy } from '../../app
 import type { RosterMember } from '../../data/collection_records';
 import { useAccent } from '@/core/theme/theme_accent';
 
-const ORANGE: Argb = 0xfff57c00;
+/** The back-dated date and a partly paid instalment's hint, as small text that reads on the sheet. */
+const ORANGE: Argb = inkOf(0xfff57c00);
+/** The green of an active field's frame and the member's icon: marks, which it reads as. */
+const GREEN_MARK: Argb = 0xff1e9e4a;
 const tk = (taka: number) => Bn.taka(toPaisa(taka));
 /** Taka of a typed amount (to the paisa); empty text and text that is not an amount are 0. */
 const typed = (t: string) => {
@@ -96,7 +100,7 @@ function AmountField(props: {
   // Label and hint take the whole width above the box, so codes and amounts never break at a
   // large text size or on a narrow phone.
   return (
-    <View style={[styles.field, active ? { borderColor: css(Palette.success), backgroundColor: css(withOpacity(Palette.success, 0.06)) } : null]} testID={`${props.testID}-field`}>
+    <View style={[styles.field, active ? { borderColor: css(GREEN_MARK), backgroundColor: css(withOpacity(GREEN_MARK, 0.06)) } : null]} testID={`${props.testID}-field`}>
       <AppText bold>{props.label}</AppText>
       {props.hint ? (
         <AppText size={12} color={props.hintColor ?? Palette.grey}>
@@ -104,9 +108,9 @@ function AmountField(props: {
         </AppText>
       ) : null}
       <View style={styles.inputRow}>
-        <AppText color={Palette.grey}>{'৳ '}</AppText>
+        <AppText color={Palette.grey}>{`${Bn.currencySymbol} `}</AppText>
         <View style={styles.flex}>
-          <AmountInput value={props.text} onChangeText={props.onText} placeholder="০" accessibilityLabel={props.label} style={styles.input} testID={props.testID} />
+          <AmountInput value={props.text} onChangeText={props.onText} placeholder={Bn.d('0')} accessibilityLabel={props.label} style={styles.input} testID={props.testID} />
         </View>
         {active ? (
           <Pressable accessibilityRole="button" accessibilityLabel={L10n.sense('মুছুন', 'Clear')} onPress={props.onClear} testID={`${props.testID}-clear`}>
@@ -211,7 +215,7 @@ function QuickCollectSheet({
     <View style={styles.sheet} testID="quick-collect-sheet">
       <View style={styles.handle} />
       <View style={styles.header}>
-        <MaterialIcons name="person" size={28} color={css(Palette.success)} />
+        <MaterialIcons name="person" size={28} color={css(GREEN_MARK)} />
         <View style={styles.flex}>
           <AppText size={18} bold numberOfLines={1}>
             {member.name}
@@ -227,21 +231,18 @@ function QuickCollectSheet({
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
         {showDate ? (
           <Pressable accessibilityRole="button" onPress={() => void pickDate()} style={styles.row} testID="quick-collect-date">
-            <MaterialIcons name="event" size={20} color={css(back ? ORANGE : advance ? Palette.danger : Palette.grey)} />
             <AppText style={styles.flex}>{L10n.t('আদায়ের তারিখ')}</AppText>
             <AppText bold color={back ? ORANGE : advance ? Palette.danger : Palette.ink}>
               {back || advance ? Bn.date(dayOf(date)) : L10n.t('আজ')}
             </AppText>
-            {advance ? (
-              <AppText size={12} color={Palette.danger}>
-                {L10n.t('অগ্রিম')}
-              </AppText>
-            ) : null}
+            {advance ? <AdvanceChip inList={false} /> : null}
             {back || advance ? (
               <Pressable accessibilityRole="button" onPress={() => setDate(AppDates.today)} testID="quick-collect-today">
                 <AppText color={accent.primary}>{L10n.t('আজ করুন')}</AppText>
               </Pressable>
-            ) : null}
+            ) : (
+              <MaterialIcons name="event" size={20} color={css(Palette.grey)} />
+            )}
           </Pressable>
         ) : null}
         {showDate && blocked.length > 0 ? (

@@ -1,5 +1,5 @@
-import React, { useRef, useEffect } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import React, { useRef, useEffect, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { useStore } from 'jotai';
 import { L10n } from '@/core/l10n/l10n';
 import { sessionProvider } from '@/core/auth/auth_controller';
@@ -24,6 +24,8 @@ export function LatestTxnVoidMenu({
   permission,
   itemLabel,
   texts,
+  menuLabel,
+  onQueued,
   testID = 'latest-void-menu',
 }: {
   title: string;
@@ -34,9 +36,15 @@ export function LatestTxnVoidMenu({
   deleteCall: (reason: string) => Promise<unknown>;
   onDeleted: () => void;
   permission: string;
+  /** The menu button's name; "আরও" without one. */
+  menuLabel?: string;
+  /** Runs when the server held the delete for approval instead of carrying it out. */
+  onQueued?: () => void;
   testID?: string;
 }): React.JSX.Element | null {
   const store = useStore();
+  // While the delete is with the server a small spinner stands in the button's place.
+  const [busy, setBusy] = useState(false);
   const shown = useRef(true);
   useEffect(
     () => () => {
@@ -61,11 +69,17 @@ export function LatestTxnVoidMenu({
       null,
     );
     if (choice !== 'delete') return;
-    const outcome = texts ? await confirmAndVoid(store, deleteCall, permission, texts, () => shown.current) : await confirmAndDeleteTransaction(store, deleteCall, permission, title, () => shown.current);
+    const call = (reason: string) => {
+      setBusy(true);
+      return deleteCall(reason).finally(() => shown.current && setBusy(false));
+    };
+    const outcome = texts ? await confirmAndVoid(store, call, permission, texts, () => shown.current) : await confirmAndDeleteTransaction(store, call, permission, title, () => shown.current);
     if (outcome === 'executed') onDeleted();
+    if (outcome === 'queued') onQueued?.();
   };
+  if (busy) return <ActivityIndicator size="small" color={css(0xff5f6b66)} accessibilityLabel={L10n.t('লোড হচ্ছে')} testID={`${testID}-busy`} />;
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={L10n.t('আরও')} onPress={() => void open()} hitSlop={8} testID={testID}>
+    <Pressable accessibilityRole="button" accessibilityLabel={menuLabel ?? L10n.t('আরও')} onPress={() => void open()} hitSlop={8} testID={testID}>
       <MaterialIcons name="more-vert" size={20} color={css(0xff5f6b66)} />
     </Pressable>
   );

@@ -16,6 +16,8 @@ import { useAppNavigation } from '@/shared/navigation/app_navigation';
 import { onlyWith } from '@/shared/widgets/refusal';
 import { messageOf } from '@/core/network/api_exception';
 import { useAccent } from '@/core/theme/theme_accent';
+import { pickDateRange } from '@/shared/widgets/date_range_picker';
+import { showHelp } from '@/shared/help/help_button';
 
 type Json = Record<string, unknown>;
 const isObject = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -38,14 +40,31 @@ const CHIPS = [
   ['all', 'সব'],
 ] as const;
 
+type Chip = (typeof CHIPS)[number][0] | 'custom';
+
+/** A picked period's label: both dates, an en dash between them. */
+export const customRangeLabel = (from: Date, to: Date) => `${Bn.date(ymd(from))} – ${Bn.date(ymd(to))}`;
+
+/** The green of a collector who holds money, as his icon draws it. */
+const GREEN_MARK = 0xff1e9e4a;
+
 /** The office's view of what each collector holds, and the way to take it in. */
 function CollectorWalletsPage(): React.JSX.Element {
   const accent = useAccent();
   const store = useStore();
   const navigation = useAppNavigation();
-  const [chip, setChip] = useState<(typeof CHIPS)[number][0]>('today');
-  const label = L10n.t(CHIPS.find((c) => c[0] === chip)![1]);
-  const range = chipRange(chip);
+  const [chip, setChip] = useState<Chip>('today');
+  const [custom, setCustom] = useState<{ from: Date; to: Date } | null>(null);
+  const fixed = CHIPS.find((c) => c[0] === chip);
+  const label = fixed ? L10n.t(fixed[1]) : custom ? customRangeLabel(custom.from, custom.to) : '';
+  const range = chip === 'custom' && custom ? { from: ymd(custom.from), to: ymd(custom.to) } : chipRange(chip === 'custom' ? 'today' : chip);
+  const pickCustom = async () => {
+    const now = AppDates.today;
+    const picked = await pickDateRange(store, { initial: { from: new Date(now.getFullYear(), now.getMonth(), now.getDate() - 6), to: now }, first: AppDates.past, last: now, accent: accent.primary });
+    if (picked == null) return;
+    setCustom(picked);
+    setChip('custom');
+  };
   const key = `${range.from}|${range.to}`;
   const summaryAtom = staffWalletsSummaryProvider(key);
   const load = useAtomValue(loadableOf(summaryAtom));
@@ -77,6 +96,16 @@ function CollectorWalletsPage(): React.JSX.Element {
               <Tile label={L10n.p('{range} — সংগ্রহ', { range: label })} value={Bn.taka(paisaOf(kpis.period_handed_over))} />
               <Tile label={L10n.t('হাতে আছে যাদের')} value={L10n.p('{a} / {b} জন', { a: Bn.n(paisaOf(kpis.holding_count)), b: Bn.n(paisaOf(kpis.collector_count)) })} />
             </View>
+            <Pressable accessibilityRole="button" onPress={() => showHelp(store, 'collector_guide')} style={styles.guide} testID="wallets-guide">
+              <MaterialIcons name="help-outline" size={24} color={css(accent.primary)} />
+              <View style={styles.flex}>
+                <AppText bold>{L10n.t('কালেক্টর ওয়ালেট কীভাবে কাজ করে?')}</AppText>
+                <AppText size={12} color={Palette.grey}>
+                  {L10n.t('কার আদায় ওয়ালেটে ওঠে, আর টাকা কীভাবে বুঝে নেবেন')}
+                </AppText>
+              </View>
+              <MaterialIcons name="chevron-right" size={22} color={css(Palette.grey)} />
+            </Pressable>
             <AppText bold>{L10n.t('কালেক্টর তালিকা')}</AppText>
             {rows.length === 0 ? <AppText color={Palette.grey}>{L10n.t('কোনো কালেক্টর নেই')}</AppText> : null}
           </View>
@@ -84,11 +113,12 @@ function CollectorWalletsPage(): React.JSX.Element {
         renderItem={({ item }) => {
           const holds = item.balance >= 1;
           const color = holds ? Palette.success : Palette.grey;
+          const mark = holds ? GREEN_MARK : Palette.grey;
           return (
             // The row opens the statement and its collect button stands beside it, never inside it.
             <View style={styles.row}>
               <Pressable accessibilityRole="button" onPress={() => navigation.push('WalletStatementScreen', { id: item.id, title: item.name })} style={styles.open} testID={`wallet-row-${item.id}`}>
-              <MaterialIcons name="person" size={26} color={css(color)} />
+              <MaterialIcons name="person" size={26} color={css(mark)} />
               <View style={styles.flex}>
                 <AppText bold numberOfLines={1}>
                   {item.name}
@@ -124,6 +154,10 @@ function CollectorWalletsPage(): React.JSX.Element {
             <AppText color={chip === k ? Palette.white : Palette.ink}>{L10n.t(text)}</AppText>
           </Pressable>
         ))}
+        <Pressable accessibilityRole="button" onPress={() => void pickCustom()} style={[styles.chip, styles.customChip, chip === 'custom' ? { backgroundColor: css(accent.primary), borderColor: css(accent.primary) } : null]} testID="wallets-chip-custom">
+          {chip === 'custom' ? <MaterialIcons name="date-range" size={16} color={css(Palette.white)} /> : null}
+          <AppText color={chip === 'custom' ? Palette.white : Palette.ink}>{chip === 'custom' ? label : L10n.t('কাস্টম')}</AppText>
+        </Pressable>
       </ScrollView>
       <View style={styles.flex}>{body}</View>
     </View>
@@ -152,6 +186,8 @@ const styles = StyleSheet.create({
   chipRow: { gap: 8, padding: 12 },
   chip: { borderWidth: 1, borderColor: css(Palette.hairline), borderRadius: 16, paddingHorizontal: 12, paddingVertical: 6 },
   chipOn: { backgroundColor: css(Palette.success), borderColor: css(Palette.success) },
+  customChip: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  guide: { flexDirection: 'row', alignItems: 'center', gap: 10, padding: 12, borderRadius: 12, borderWidth: 1, borderColor: css(Palette.hairline) },
   header: { padding: 12, gap: 12 },
   tiles: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   tile: { width: '48%', padding: 12, borderRadius: 12, backgroundColor: css(withOpacity(Palette.success, 0.06)), gap: 4 },

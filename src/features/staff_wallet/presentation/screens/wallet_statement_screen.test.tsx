@@ -1,4 +1,7 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
+import { authControllerProvider } from '@/core/auth/auth_controller';
+import { apiTransportProvider } from '@/core/providers/providers';
 import { ScriptedDatePicker, datePickerProvider } from '@/core/platform/date_picker';
 import { ok, refuse, renderScreen, scriptedStore } from '@/features/auth/presentation/testing/screen_harness';
 import { WalletStatementScreen } from './wallet_statement_screen';
@@ -53,5 +56,38 @@ describe('another staff member’s wallet', () => {
     renderScreen(t.store, 'WalletStatementScreen', WalletStatementScreen, { params: { id: '3', title: 'করিম' } });
     expect(await screen.findByText('এই পাতা খোলার অনুমতি আপনার নেই')).toBeTruthy();
     expect([screen.queryByTestId('statement-balance'), screen.queryByTestId('statement-range')]).toEqual([null, null]);
+  });
+});
+
+describe('cancel of a handover', () => {
+  it('names its menu as actions, shows a spinner while the server decides, and reloads the statement when the cancel is held for approval', async () => {
+    const ME = { user: { id: 2, name: 'ম্যানেজার', phone: '01711000002', user_type: 'staff', phone_verified: true, has_pin: true, permissions: ['accounts.view'] }, organization: { id: 1, name: 'সমিতি', modules: [] } };
+    let release: () => void = () => undefined;
+    const t = scriptedStore({
+      'GET /me': ok(ME),
+      'GET /staff-wallets/6/statement': statement(0, [{ in: 0, out: 30_000, source: 'wallet_handover', reference: '41', date: '2026-12-27' }]),
+    });
+    t.routes['DELETE /staff-wallets/handovers/41'] = () => ({ status: 202, data: { data: { approval_request: { id: 9, status: 'pending' } } } });
+    await t.secure.write('auth_token', 't');
+    await t.store.get(authControllerProvider);
+    const held = new Promise<void>((r) => (release = r));
+    const adapter = t.store.get(apiTransportProvider).transport.defaults.adapter as (c: InternalAxiosRequestConfig) => Promise<AxiosResponse>;
+    t.store.get(apiTransportProvider).transport.defaults.adapter = async (c: InternalAxiosRequestConfig) => {
+      if (c.method?.toUpperCase() === 'DELETE') await held;
+      return adapter(c);
+    };
+    renderScreen(t.store, 'WalletStatementScreen', WalletStatementScreen, { params: { id: '6', title: 'করিম' } });
+
+    fireEvent.press(await screen.findByLabelText('অ্যাকশন'));
+    fireEvent.press(await screen.findByTestId('handover-cancel-41-delete'));
+    fireEvent.changeText(await screen.findByTestId('void-dialog-reason'), 'ভুল অঙ্ক');
+    const loads = () => t.calls.filter((c) => c.key === 'GET /staff-wallets/6/statement').length;
+    const before = loads();
+    fireEvent.press(screen.getByTestId('void-dialog-confirm'));
+    expect(await screen.findByTestId('handover-cancel-41-busy')).toBeTruthy();
+    await act(async () => release());
+    expect(await screen.findByText('ডিলিটের অনুরোধ অনুমোদনের অপেক্ষায় পাঠানো হয়েছে')).toBeTruthy();
+    await waitFor(() => expect(loads()).toBe(before + 1));
+    expect(t.calls.find((c) => c.key === 'DELETE /staff-wallets/handovers/41')?.body).toEqual({ reason: 'ভুল অঙ্ক' });
   });
 });

@@ -6,7 +6,7 @@ import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
 import { ApiException } from '@/core/network/api_exception';
 import { apiClientProvider } from '@/core/providers/providers';
-import { Palette, css } from '@/core/theme/app_colors';
+import { Palette, css, inkOf, withOpacity } from '@/core/theme/app_colors';
 import { MaterialIcons } from '@/core/theme/icons';
 import { AppText } from '@/core/ui/app_text';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
@@ -24,7 +24,11 @@ import { useAccent } from '@/core/theme/theme_accent';
 
 type Json = Record<string, unknown>;
 const isObject = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
+/** The handover's blue as a mark, and as small text where it must read. */
 const BLUE = 0xff1e88e5;
+const BLUE_INK = inkOf(BLUE);
+/** The incoming arrow's green, a mark that reads as it is given. */
+const GREEN_MARK = 0xff1e9e4a;
 
 export interface WalletStatementParams {
   id: string;
@@ -153,7 +157,7 @@ export function WalletStatementScreen(): React.JSX.Element {
           const menu = !incoming && item.source === 'wallet_handover' && reference !== '';
           return (
             <View style={styles.row}>
-              <MaterialIcons name={incoming ? 'call-received' : 'call-made'} size={22} color={css(incoming ? Palette.success : BLUE)} />
+              <MaterialIcons name={incoming ? 'call-received' : 'call-made'} size={22} color={css(incoming ? GREEN_MARK : BLUE)} />
               <View style={styles.flex}>
                 <AppText bold numberOfLines={1}>
                   {incoming ? (typeof item.narration === 'string' && item.narration !== '' ? item.narration : L10n.sense('আদায়', 'Collection')) : L10n.t('অফিসে হস্তান্তর')}
@@ -162,11 +166,11 @@ export function WalletStatementScreen(): React.JSX.Element {
                   {typeof item.date === 'string' && item.date !== '' ? Bn.calendarDate(item.date) : ''}
                 </AppText>
               </View>
-              <AppText bold color={incoming ? Palette.success : BLUE}>
+              <AppText bold color={incoming ? Palette.success : BLUE_INK}>
                 {incoming ? `+\u00A0${Bn.taka(paisaOf(item.in))}` : `-\u00A0${Bn.taka(paisaOf(item.out))}`}
               </AppText>
               {menu ? (
-                <LatestTxnVoidMenu title={L10n.t('হস্তান্তর বাতিল করবেন?')} itemLabel={L10n.t('হস্তান্তর বাতিল')} texts={HANDOVER_VOID} permission="accounts.view" deleteCall={cancelCall(reference)} onDeleted={() => void load()} testID={`handover-cancel-${reference}`} />
+                <LatestTxnVoidMenu title={L10n.t('হস্তান্তর বাতিল করবেন?')} itemLabel={L10n.t('হস্তান্তর বাতিল')} texts={HANDOVER_VOID} permission="accounts.view" deleteCall={cancelCall(reference)} onDeleted={() => void load()} onQueued={() => void load()} menuLabel={L10n.t('অ্যাকশন')} testID={`handover-cancel-${reference}`} />
               ) : null}
             </View>
           );
@@ -188,10 +192,17 @@ export function WalletStatementScreen(): React.JSX.Element {
     <View style={styles.page} testID="wallet-statement-screen">
       <PageAppBar title={title} helpKey="wallet_statement" />
       <View style={styles.hero}>
-        <AppText size={18} bold color={Palette.white}>
-          {s.loading && s.name === '' ? '...' : s.name || title}
-        </AppText>
-        {s.role !== '' || s.phone !== '' ? <AppText color={Palette.white}>{[s.role, Bn.d(s.phone)].filter((x) => x !== '').join(' · ')}</AppText> : null}
+        <View style={styles.who}>
+          <View style={styles.avatar} testID="statement-avatar">
+            <MaterialIcons name="person" size={26} color={css(Palette.white)} />
+          </View>
+          <View style={styles.flex}>
+            <AppText size={18} bold color={Palette.white}>
+              {s.loading && s.name === '' ? '...' : s.name || title}
+            </AppText>
+            {s.role !== '' || s.phone !== '' ? <AppText color={Palette.white}>{[s.role, Bn.d(s.phone)].filter((x) => x !== '').join(' · ')}</AppText> : null}
+          </View>
+        </View>
         <AppText color={Palette.white}>{L10n.t('ওয়ালেটে জমা')}</AppText>
         <AppText size={28} bold color={Palette.white} testID="statement-balance">
           {Bn.taka(s.balance)}
@@ -239,6 +250,8 @@ const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   centerText: { textAlign: 'center', padding: 24 },
   hero: { margin: 12, padding: 16, borderRadius: 16, backgroundColor: css(Palette.success), gap: 4 },
+  who: { flexDirection: 'row', alignItems: 'center', gap: 12, marginBottom: 4 },
+  avatar: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center', backgroundColor: css(withOpacity(Palette.white, 0.2)) },
   tiles: { flexDirection: 'row', gap: 8, paddingHorizontal: 12 },
   rangeBar: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 12, paddingTop: 10, paddingBottom: 4 },
   rangeButton: { flexDirection: 'row', alignItems: 'center', gap: 6, borderWidth: 1, borderColor: css(Palette.success), borderRadius: 18, paddingHorizontal: 12, paddingVertical: 7 },

@@ -63,7 +63,12 @@ function CollectSheet({ held, name, id, close }: { held: number; name: string; i
         {L10n.p('{name} — টাকা সংগ্রহ', { name })}
       </AppText>
       <AppText color={Palette.grey}>{L10n.p('হাতে আছে {tk}', { tk: Bn.taka(held) })}</AppText>
-      <AmountInput value={field.text} onChangeText={field.set} preset={heldText(held)} accessibilityLabel={L10n.t('পরিমাণ')} autoFocus style={styles.field} testID="wallet-collect-amount" />
+      <View style={styles.amountRow}>
+        <AppText size={20} color={Palette.grey} style={styles.prefix}>{`${Bn.currencySymbol} `}</AppText>
+        <View style={styles.flex}>
+          <AmountInput value={field.text} onChangeText={field.set} preset={heldText(held)} label={L10n.t('পরিমাণ')} autoFocus style={styles.field} testID="wallet-collect-amount" />
+        </View>
+      </View>
       <View style={styles.row}>
         {METHODS.map(([slug, label]) => (
           <Pressable
@@ -97,6 +102,9 @@ const styles = StyleSheet.create({
   sheet: { backgroundColor: css(Palette.white), borderTopLeftRadius: 20, borderTopRightRadius: 20, padding: 20, gap: 12 },
   field: { borderWidth: 1, borderColor: css(Palette.hairline), borderRadius: 12, padding: 12, fontSize: 20 },
   row: { flexDirection: 'row', gap: 8 },
+  amountRow: { flexDirection: 'row', alignItems: 'flex-end', gap: 4 },
+  prefix: { paddingBottom: 14 },
+  flex: { flex: 1 },
   tile: { flex: 1, alignItems: 'center', padding: 12, borderRadius: 12, borderWidth: 1, borderColor: css(Palette.hairline) },
   button: { backgroundColor: css(Palette.success), borderRadius: 12, padding: 14, alignItems: 'center' },
   disabled: { opacity: 0.4 },

@@ -61,8 +61,8 @@ describe('the route history', () => {
     const today = ymd(new Date());
     await setup({ [today]: ok({ data: { points: [point(0, { recorded_at: null, speed: 0, battery: null }), { latitude: null, longitude: 1 }] } }) });
     await screen.findByTestId('history-summary');
-    expect([text('history-distance'), text('history-points'), text('history-first'), text('history-last')]).toEqual(['0.0 কিমি', '1', '—', '—']);
-    expect([text('history-time'), text('history-speed'), text('history-battery'), text('history-counter')]).toEqual(['—', 'থেমে', '—', '1/1']);
+    expect([text('history-distance'), text('history-points'), text('history-first'), text('history-last')]).toEqual(['০.০ কিমি', '১', '—', '—']);
+    expect([text('history-time'), text('history-speed'), text('history-battery'), text('history-counter')]).toEqual(['—', 'থেমে', '—', '১/১']);
     expect(screen.getByTestId('history-play').props.accessibilityState).toMatchObject({ disabled: true });
     // The point without coordinates is drawn nowhere, not at 0, 0.
     expect(text('recorded-map')).toBe(['open 23.8,90.4 z15', 'route 23.8,90.4', 'start 23.8,90.4', 'end 23.8,90.4', 'current 23.8,90.4'].join('\n'));
@@ -77,23 +77,23 @@ describe('the route history', () => {
       [ymd(yesterday)]: ok({ data: { points: [point(5), point(6)] } }),
     });
     await screen.findByTestId('history-summary');
-    expect([text('history-distance'), text('history-first'), text('history-last'), text('history-speed')]).toEqual(['12.3 কিমি', '09:00', '09:03', '9.0 কিমি/ঘ.']);
+    expect([text('history-distance'), text('history-first'), text('history-last'), text('history-speed')]).toEqual(['১২.৩ কিমি', '০৯:০০', '০৯:০৩', '৯.০ কিমি/ঘ.']);
 
     fireEvent.press(screen.getByTestId('history-play'));
-    await waitFor(() => expect(text('history-counter')).toBe('2/4'));
+    await waitFor(() => expect(text('history-counter')).toBe('২/৪'));
     expect(mockMoves[0]).toEqual({ center: { latitude: point(1).latitude, longitude: 90.4 }, zoom: undefined });
-    expect([text('history-time'), text('history-battery')]).toEqual(['09:01:00', '79%']);
+    expect([text('history-time'), text('history-battery')]).toEqual(['০৯:০১:০০', '৭৯%']);
 
     t.picker.answer = () => yesterday;
     await act(async () => fireEvent.press(screen.getByTestId('history-date')));
-    await waitFor(() => expect(text('history-counter')).toBe('1/2'));
+    await waitFor(() => expect(text('history-counter')).toBe('১/২'));
     const asked = t.picker.requests[0];
     expect([ymd(asked.first), ymd(asked.last), ymd(asked.initial)]).toEqual(['1970-01-01', ymd(today), ymd(today)]);
     expect(t.dates.at(-1)).toBe(ymd(yesterday));
     expect(screen.getByTestId('history-play').props.accessibilityLabel).toBe('চালান');
     // Stopped: no further ticks move the mark.
     await act(() => new Promise((r) => setTimeout(r, 700)));
-    expect(text('history-counter')).toBe('1/2');
+    expect(text('history-counter')).toBe('১/২');
   });
 
   it('offers a retry of the same day after a failed load, and another day when nothing was recorded', async () => {

@@ -4,6 +4,7 @@ import { useAtomValue, useStore } from 'jotai';
 import { loadableOf } from '@/core/providers/loadable';
 import { useRoute } from '@react-navigation/native';
 import { L10n } from '@/core/l10n/l10n';
+import { Bn } from '@/core/utils/bn';
 import { datePickerProvider } from '@/core/platform/date_picker';
 import { MapFrame } from '@/core/platform/map_frame';
 import { MapController, type MapMarker } from '@/core/platform/map_model';
@@ -31,8 +32,8 @@ export interface StaffHistoryParams {
 }
 
 const ROUTE_BLUE = '#1E88E5';
-const START_GREEN = '#11713a';
-const END_RED = '#c62828';
+const START_GREEN = '#1e9e4a';
+const END_RED = '#e53935';
 
 /** One staff member's recorded route of a day, for those who may see staff locations; the server refuses others. */
 export function StaffHistoryScreen(): React.JSX.Element {
@@ -140,10 +141,10 @@ function StaffHistoryScreenAllowed(): React.JSX.Element {
   return (
     <View style={styles.page}>
       <PageAppBar title={name !== '' ? name : L10n.t('রুট ইতিহাস')} helpKey="staff_history">
-        <Pressable accessibilityRole="button" accessibilityLabel={`${L10n.t('তারিখ বাছুন')}: ${dateText}`} onPress={() => void pickDate()} style={styles.dateButton} testID="history-date">
+        <Pressable accessibilityRole="button" accessibilityLabel={`${L10n.t('তারিখ বাছুন')}: ${Bn.d(dateText)}`} onPress={() => void pickDate()} style={styles.dateButton} testID="history-date">
           <MaterialIcons name="calendar-today" size={18} color={css(Palette.ink)} />
           <AppText size={13} bold>
-            {dateText}
+            {Bn.d(dateText)}
           </AppText>
         </Pressable>
       </PageAppBar>
@@ -181,16 +182,16 @@ function DayView({
     <View style={styles.flex}>
       <View style={styles.summary} testID="history-summary">
         <Figure icon="route" value={distanceText(day.distanceKm)} caption={L10n.t('দূরত্ব')} testID="history-distance" />
-        <Figure icon="place" value={String(day.pointCount)} caption={L10n.t('পয়েন্ট')} testID="history-points" />
-        <Figure icon="schedule" value={day.firstAt?.hhmm ?? '—'} caption={L10n.t('শুরু')} testID="history-first" />
-        <Figure icon="flag" value={day.lastAt?.hhmm ?? '—'} caption={L10n.t('শেষ')} testID="history-last" />
+        <Figure icon="place" value={Bn.d(day.pointCount)} caption={L10n.t('পয়েন্ট')} testID="history-points" />
+        <Figure icon="schedule" value={day.firstAt ? Bn.d(day.firstAt.hhmm) : '—'} caption={L10n.t('শুরু')} testID="history-first" />
+        <Figure icon="flag" value={day.lastAt ? Bn.d(day.lastAt.hhmm) : '—'} caption={L10n.t('শেষ')} testID="history-last" />
       </View>
       <View style={styles.flex}>
         <MapFrame testID="history-map" initialCamera={initialCamera} markers={markers} polyline={polyline} controller={controller} />
       </View>
       <View style={styles.playback}>
         <View style={styles.pills}>
-          <InfoChip icon="schedule" text={current.recordedAt?.hhmmss ?? '—'} style={styles.pill} testID="history-time" />
+          <InfoChip icon="schedule" text={current.recordedAt ? Bn.d(current.recordedAt.hhmmss) : '—'} style={styles.pill} testID="history-time" />
           <InfoChip icon="speed" text={historySpeedText(current.speed)} style={styles.pill} testID="history-speed" />
           <InfoChip icon="battery-std" text={batteryText(current.battery)} style={styles.pill} testID="history-battery" />
         </View>
@@ -207,7 +208,7 @@ function DayView({
             <MaterialIcons name={playback.playing ? 'pause' : 'play-arrow'} size={26} color={css(Palette.white)} />
           </Pressable>
           <IndexSlider value={i} max={Math.max(0, n - 1)} disabled={!canPlay} onSeek={onSeek} testID="history-slider" />
-          <AppText bold size={13} testID="history-counter">{`${i + 1}/${n}`}</AppText>
+          <AppText bold size={13} testID="history-counter">{`${Bn.d(i + 1)}/${Bn.d(n)}`}</AppText>
         </View>
       </View>
     </View>

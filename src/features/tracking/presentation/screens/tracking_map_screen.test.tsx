@@ -54,7 +54,7 @@ describe('the live map', () => {
     await setup(ok({ data: STAFF }));
     await screen.findByTestId('recorded-map');
     // Opens on the first member with a position; the half-known one gets no pin.
-    expect(text('recorded-map')).toBe(['open 22.3,91.8 z14', 'staff-8 person #11713a 22.3,91.8'].join('\n'));
+    expect(text('recorded-map')).toBe(['open 22.3,91.8 z14', 'staff-8 person #1e9e4a 22.3,91.8'].join('\n'));
     expect([text('live-status-7'), text('live-status-8'), text('live-status-9')]).toEqual(['পুরনো', 'ট্র্যাকিং বাদ', 'স্থগিত']);
 
     // A card without a position opens the sheet where the camera is.
@@ -67,7 +67,7 @@ describe('the live map', () => {
     // The exempt member's sheet says live, with the chips of the last fix.
     await act(async () => fireEvent.press(screen.getByTestId('live-card-8')));
     expect(mockMoves).toEqual([{ center: { latitude: 22.3, longitude: 91.8 }, zoom: 16 }]);
-    for (const t of ['লাইভ', '55%', '36 কিমি/ঘণ্টা', '1 ঘণ্টা আগে', 'চার্জ হচ্ছে']) expect(screen.getAllByText(t).length).toBeGreaterThan(0);
+    for (const t of ['লাইভ', '৫৫%', '৩৬ কিমি/ঘণ্টা', '১ ঘণ্টা আগে', 'চার্জ হচ্ছে']) expect(screen.getAllByText(t).length).toBeGreaterThan(0);
   });
 
   it('opens on Dhaka when nobody has a position, and says so when there is nobody', async () => {

@@ -115,12 +115,12 @@ function LiveView({ staff, controller, onOpen }: { staff: LiveStaff[]; controlle
             return (
               <Pressable key={s.userId} accessibilityRole="button" onPress={() => onOpen(s)} style={styles.card} testID={`live-card-${s.userId}`}>
                 <View style={styles.cardHead}>
-                  <View style={[styles.dot, { backgroundColor: css(look.color) }]} />
+                  <View style={[styles.dot, { backgroundColor: css(look.mark) }]} />
                   <AppText bold numberOfLines={1} style={styles.flex}>
                     {s.name}
                   </AppText>
                 </View>
-                <AppText size={12} color={s.exempt ? Palette.grey : look.color} testID={`live-status-${s.userId}`}>
+                <AppText size={12} color={s.exempt ? Palette.grey : look.ink} testID={`live-status-${s.userId}`}>
                   {s.exempt ? L10n.t('ট্র্যাকিং বাদ') : look.label}
                 </AppText>
                 <AppText size={12} color={Palette.grey}>
@@ -146,11 +146,11 @@ function StaffSheet({ staff: s, close }: { staff: LiveStaff; close: (route: bool
   return (
     <View style={styles.sheet} testID="live-sheet">
       <View style={styles.cardHead}>
-        <View style={[styles.dot, { backgroundColor: css(look.color) }]} />
+        <View style={[styles.dot, { backgroundColor: css(look.mark) }]} />
         <AppText size={18} bold numberOfLines={1} style={styles.flex}>
           {s.name}
         </AppText>
-        <AppText bold color={look.color}>
+        <AppText bold color={look.ink}>
           {look.label}
         </AppText>
       </View>
