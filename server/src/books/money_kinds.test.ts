@@ -1,5 +1,6 @@
 import type { RouteOptions } from 'fastify';
 import { DEMO, testServer } from '../test_server';
+import { pathOf } from '../route_paths';
 import { societyToday } from '../society_clock';
 import type { FieldSpec } from '../http/fields';
 import { addAccount, MONEY_GROUPS, STANDARD_HEADS } from './chart';
@@ -55,27 +56,6 @@ function body(schema: Schema, today: string): Record<string, unknown> {
   return out;
 }
 
-const TABLE_OF: Record<string, string> = { dhar: 'dhar_accounts', dps: 'dps_accounts', fdr: 'fdr_accounts', taan: 'taan_groups', 'staff-wallets': 'users', members: 'members', loans: 'loans' };
-
-/** The path with each parameter naming the first row of the table the segment before it names. */
-function pathOf(url: string): string {
-  const parts = url.split('/');
-  return parts
-    .map((part, i) => {
-      if (part === '*') return 'x';
-      if (!part.startsWith(':')) return part;
-      const segment = parts[i - 1] ?? '';
-      const table = TABLE_OF[segment] ?? segment.replace(/-/g, '_');
-      try {
-        const row = s.db.prepare(`SELECT ${part === ':uuid' ? 'uuid' : 'id'} AS v FROM ${table} ORDER BY id LIMIT 1`).get() as { v: unknown } | undefined;
-        return row ? String(row.v) : '1';
-      } catch {
-        return '1';
-      }
-    })
-    .join('/');
-}
-
 /** The writes that erase the society or its records wholesale: left out, so that the lines stay to be read. */
 const ERASES = new Set(['DELETE /api/v1/organizations', 'POST /api/v1/organizations/reset', 'DELETE /api/v1/members/:id/purge']);
 
@@ -101,7 +81,7 @@ it('comes to hold none either after one request of every write route, and no rou
   const unknown: string[] = [];
   for (const route of writes) {
     const payload = route.schema?.body ? body(route.schema.body as Schema, today) : undefined;
-    const r = await s.app.inject({ method: route.method as 'POST', url: pathOf(route.url), payload: payload as object, headers: { authorization: `Bearer ${s.tokenOf(DEMO.owner)}` } });
+    const r = await s.app.inject({ method: route.method as 'POST', url: pathOf(s.db, route.url), payload: payload as object, headers: { authorization: `Bearer ${s.tokenOf(DEMO.owner)}` } });
     if (/not one the books know/.test(r.body)) unknown.push(`${route.method} ${route.url}`);
   }
   // The walk moved money: its lines are read with the seed's.

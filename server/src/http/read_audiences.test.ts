@@ -1,6 +1,7 @@
 import Fastify from 'fastify';
 import { issueToken, type Audience } from '../auth';
 import { DEMO, testServer } from '../test_server';
+import { pathOf } from '../route_paths';
 import { DEMO_MEMBER_PHONE } from '../member_portal/seed_member_portal';
 import { ALL_PERMISSIONS } from '../organization/staff_access';
 import { MODULE_SWITCHES } from '../settings/settings_routes';
@@ -83,26 +84,6 @@ function insiders(readers: readonly Reader[], audience: Audience): Reader[] {
   return others.length > 0 ? others : within;
 }
 
-/** A row of the society for a path parameter: the first row of the table the segment before it names, else 1. */
-const TABLE_OF: Record<string, string> = { dhar: 'dhar_accounts', dps: 'dps_accounts', fdr: 'fdr_accounts', taan: 'taan_groups', 'staff-wallets': 'users', staff: 'users', users: 'users' };
-function pathOf(url: string): string {
-  const parts = url.split('/');
-  return parts
-    .map((part, i) => {
-      if (part === '*') return 'x';
-      if (!part.startsWith(':')) return part;
-      const table = TABLE_OF[parts[i - 1] ?? ''] ?? (parts[i - 1] ?? '').replace(/-/g, '_');
-      try {
-        const row = s.db.prepare(`SELECT id FROM ${table} WHERE organization_id = ? ORDER BY id LIMIT 1`).get(org) as { id: number } | undefined;
-        if (row) return String(row.id);
-      } catch {
-        // no table of that name: the parameter names no row of its own
-      }
-      return '1';
-    })
-    .join('/');
-}
-
 /** A day and a time with no zone after them ("2026-12-30 05:07", "2026-12-30T05:07:10"). */
 const ZONELESS = /^\d{4}-\d\d-\d\d[ T]\d\d:\d\d(:\d\d(\.\d+)?)?$/;
 
@@ -138,7 +119,7 @@ it('answers every GET route to its audience only', async () => {
   const readers = readersOf([...new Set([...ALL_PERMISSIONS, ...named])].sort());
   const faults: string[] = [];
   for (const { url: routeUrl, audience } of reads) {
-    const url = pathOf(routeUrl);
+    const url = pathOf(s.db, routeUrl, { org });
     const ask = (r: Reader) => s.app.inject({ method: 'GET', url, headers: r.token ? { authorization: `Bearer ${r.token}` } : {} });
     for (const r of readers) {
       if (inside(audience, r)) continue;

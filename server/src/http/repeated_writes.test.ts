@@ -2,6 +2,7 @@ import type { RouteOptions } from 'fastify';
 import * as auth from '../auth';
 import { issueToken } from '../auth';
 import { DEMO, testServer } from '../test_server';
+import { pathOf } from '../route_paths';
 import { societyToday } from '../society_clock';
 import type { FieldSpec } from './fields';
 
@@ -93,29 +94,12 @@ function memberWithMobile(): number {
   return m?.id ?? 1;
 }
 
-/** Tables whose rows a path segment names, where the table is not the segment's own name. */
-const TABLE_OF: Record<string, string> = { dhar: 'dhar_accounts', dps: 'dps_accounts', fdr: 'fdr_accounts', taan: 'taan_groups', 'staff-wallets': 'users' };
-
-/** A row of the demo society for a path parameter: the first row of the table the segment before it names. */
-function paramValue(segment: string, param: string): string {
+/** Rows of the demo society that the first row of their table will not do for. */
+function pick(segment: string): string | undefined {
   if (segment === 'members') return String(memberWithMobile());
   if (segment === 'loans') return String((s.db.prepare("SELECT id FROM loans ORDER BY status = 'running' DESC, id LIMIT 1").get() as { id: number } | undefined)?.id ?? 1);
   if (segment === 'staff') return String((s.db.prepare("SELECT id FROM users WHERE user_type = 'staff' ORDER BY id LIMIT 1").get() as { id: number }).id);
-  const table = TABLE_OF[segment] ?? segment.replace(/-/g, '_');
-  const column = param === 'uuid' ? 'uuid' : 'id';
-  try {
-    const row = s.db.prepare(`SELECT ${column} AS v FROM ${table} ORDER BY id LIMIT 1`).get() as { v: unknown } | undefined;
-    if (row) return String(row.v);
-  } catch {
-    // No such table: the segment names no rows of its own.
-  }
-  return '1';
-}
-
-/** The path with each parameter given a row that is there in the demo society. */
-function pathOf(url: string): string {
-  const parts = url.split('/');
-  return parts.map((part, i) => (part.startsWith(':') ? paramValue(parts[i - 1] ?? '', part.slice(1)) : part === '*' ? 'x' : part)).join('/');
+  return undefined;
 }
 
 const WRITES = new Set(['POST', 'PUT', 'PATCH', 'DELETE']);
@@ -172,7 +156,7 @@ it('answers no server error to ten identical writes at once on any route', async
   for (const route of writes) {
     const token = s.tokenOf(DEMO.owner);
     const body = route.schema?.body ? minimalBody(route.schema.body as Schema, today) : undefined;
-    const url = pathOf(route.url);
+    const url = pathOf(s.db, route.url, { pick });
     const answers = await Promise.all(
       Array.from({ length: 10 }, () =>
         s.app.inject({ method: route.method as 'POST', url, payload: body as object, headers: { authorization: `Bearer ${token}` } }),
@@ -200,7 +184,7 @@ it('answers 403 before reading the body to a user without the right, on every wr
   const writes = writeRoutes();
   const late: string[] = [];
   for (const route of writes) {
-    const url = pathOf(route.url);
+    const url = pathOf(s.db, route.url, { pick });
     // A token of its own, as a sign-out route ends the one it is sent with.
     const token = issueToken(s.db, id);
     const send = (payload: unknown) => s.app.inject({ method: route.method as 'POST', url, payload: payload as object, headers: { authorization: `Bearer ${token}` } });
@@ -224,7 +208,7 @@ it('makes one record of ten identical creates at once under one Idempotency-Key,
     const key = `walk-${n++}`;
     const answers = await Promise.all(
       Array.from({ length: 10 }, () =>
-        s.app.inject({ method: 'POST', url: pathOf(route.url), payload: body as object, headers: { authorization: `Bearer ${token}`, 'idempotency-key': key } }),
+        s.app.inject({ method: 'POST', url: pathOf(s.db, route.url, { pick }), payload: body as object, headers: { authorization: `Bearer ${token}`, 'idempotency-key': key } }),
       ),
     );
     const first = answers[0];

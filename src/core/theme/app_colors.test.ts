@@ -1,4 +1,4 @@
-import { AppColors, contrastNeeded, contrastRatio, inkOn, passingShade, type Argb, type ColourUse } from './app_colors';
+import { AppColors, Hue, contrastNeeded, contrastRatio, fillFor, iconOf, inkOf, inkOn, lightGrounds, passingShade, type Argb, type ColourUse } from './app_colors';
 
 const WHITE = 0xffffffff;
 const BLACK = 0xff000000;
@@ -78,5 +78,22 @@ describe('inkOn', () => {
   ])('%s reads at 4.5:1 on its own pale tint', (_n, color) => {
     const ground = AppColors.soft(color);
     expect(contrastRatio(inkOn(color, ground), ground)).toBeGreaterThanOrEqual(4.5);
+  });
+});
+
+describe('the design colours by use', () => {
+  // Each design colour keeps its own value wherever it already reads for the use, and is moved only as far as the use needs.
+  it.each(Object.entries(Hue))('%s: an icon reads at 3:1 on a card, the page and its tint; white text reads at 4.5:1 on its fill', (_name, hue) => {
+    for (const ground of lightGrounds(hue)) expect(contrastRatio(iconOf(hue), ground)).toBeGreaterThanOrEqual(3);
+    expect(contrastRatio(WHITE, fillFor(hue))).toBeGreaterThanOrEqual(4.5);
+    if (lightGrounds(hue).every((g) => contrastRatio(hue, g) >= 3)) expect(iconOf(hue)).toBe(hue);
+    if (contrastRatio(WHITE, hue) >= 4.5) expect(fillFor(hue)).toBe(hue);
+  });
+
+  it('moves a colour only as far as its use needs: an icon stays lighter than text in it', () => {
+    const luma = (c: Argb) => ((c >>> 16) & 0xff) + ((c >>> 8) & 0xff) + (c & 0xff);
+    expect(luma(iconOf(Hue.orange))).toBeGreaterThan(luma(inkOf(Hue.orange)));
+    expect(fillFor(Hue.green)).not.toBe(Hue.green);
+    expect(iconOf(Hue.purple)).toBe(Hue.purple);
   });
 });

@@ -151,6 +151,11 @@ export function iconOf(c: Argb): Argb {
   return passingShade(c, lightGrounds(c), 'icon');
 }
 
+/** The colour as the ground of small text in `ink` (white unless given): a filled button or chip, 4.5:1. */
+export function fillFor(c: Argb, ink: Argb = 0xffffffff): Argb {
+  return passingShade(c, ink, 'text');
+}
+
 /** The colour as small text on `ground` (an accent a person chose may be bright). */
 export function inkOn(c: Argb, ground: Argb): Argb {
   return passingShade(c, ground, 'text');

@@ -5,7 +5,7 @@ import { useRoute } from '@react-navigation/native';
 import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
 import { toPaisa } from '@/core/utils/money';
-import { Palette, css, withOpacity, Hue, iconOf } from '@/core/theme/app_colors';
+import { Palette, css, withOpacity, Hue, iconOf, fillFor } from '@/core/theme/app_colors';
 import { MaterialIcons } from '@/core/theme/icons';
 import { sessionProvider } from '@/core/auth/auth_controller';
 import type { Session } from '@/core/auth/session';
@@ -163,7 +163,7 @@ function Catalogue({ module }: { module: SchemeModule }) {
     <View style={styles.flex}>
       {body}
       <PermissionGate permission={module.permission}>
-        <Pressable accessibilityRole="button" onPress={() => void open(null)} style={[styles.fab, { backgroundColor: css(module.color) }]} testID="scheme-add">
+        <Pressable accessibilityRole="button" onPress={() => void open(null)} style={[styles.fab, { backgroundColor: css(fillFor(module.color)) }]} testID="scheme-add">
           <MaterialIcons name="add" size={22} color={css(Palette.white)} />
           <AppText bold color={Palette.white}>
             {L10n.p('নতুন {item}', { item })}
