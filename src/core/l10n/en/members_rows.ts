@@ -127,6 +127,7 @@ export const membersRows: ReadonlyArray<readonly [string, string]> = [
   ['বিকাশ', 'bKash'],
   ['ব্যাংক', 'Bank'],
   ['SMS পাঠানো হয়নি — আইডি ও পাসওয়ার্ড নিজে জানিয়ে দিন।', 'SMS not sent — pass the id and password on yourself.'],
+  ['SMS পাঠানো হয়নি (ব্যালেন্স নেই) — আইডি ও পাসওয়ার্ড নিজে জানিয়ে দিন।', 'SMS not sent (no balance) — pass the id and password on yourself.'],
   ['SMS-এ আইডি ও পাসওয়ার্ড পাঠান', 'Send the id and password by SMS'],
   ['{name} — সদস্য নং {no}', '{name} — member no. {no}'],
   ['{name}-কে মুছতে তাঁর সদস্য নম্বর {no} নিচে লিখুন।', 'To delete {name}, type their member number {no} below.'],

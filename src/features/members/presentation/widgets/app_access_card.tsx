@@ -73,7 +73,7 @@ function AccessDialog({ store, memberId, login, hasLogin, close, onChanged }: { 
       close();
       const smsSent = answer.sms_sent === true;
       const password = typeof answer.password === 'string' ? answer.password : null;
-      void openOverlay<void>(store, 'dialog', (done) => <ResultDialog login={login} smsSent={smsSent} password={password} close={() => done()} />, undefined);
+      void openOverlay<void>(store, 'dialog', (done) => <ResultDialog login={login} smsSent={smsSent} asked={notify} password={password} close={() => done()} />, undefined);
     } catch (e) {
       if (e instanceof ApiException) showSnack(store, messageOf(e));
       setBusy(false);
@@ -113,7 +113,7 @@ function AccessDialog({ store, memberId, login, hasLogin, close, onChanged }: { 
 }
 
 /** After a save: whether the SMS went; the password shown once, only when it did not. */
-function ResultDialog({ login, smsSent, password, close }: { login: string; smsSent: boolean; password: string | null; close: () => void }) {
+function ResultDialog({ login, smsSent, asked, password, close }: { login: string; smsSent: boolean; asked: boolean; password: string | null; close: () => void }) {
   return (
     <View style={styles.dialog} testID="app-access-result">
       <AppText bold size={18}>
@@ -129,7 +129,10 @@ function ResultDialog({ login, smsSent, password, close }: { login: string; smsS
               {L10n.p('পাসওয়ার্ড: {pw}', { pw: password })}
             </AppText>
           ) : null}
-          <AppText color={Palette.danger}>{L10n.t('SMS পাঠানো হয়নি — আইডি ও পাসওয়ার্ড নিজে জানিয়ে দিন।')}</AppText>
+          {/* An SMS asked for and not sent is one the society's balance could not pay; one not asked for has no reason to give. */}
+          <AppText color={Palette.danger}>
+            {asked ? L10n.t('SMS পাঠানো হয়নি (ব্যালেন্স নেই) — আইডি ও পাসওয়ার্ড নিজে জানিয়ে দিন।') : L10n.t('SMS পাঠানো হয়নি — আইডি ও পাসওয়ার্ড নিজে জানিয়ে দিন।')}
+          </AppText>
         </>
       )}
       <Pressable accessibilityRole="button" onPress={close} style={styles.okButton} testID="app-access-ok">
