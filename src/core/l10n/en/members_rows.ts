@@ -26,7 +26,7 @@ export const membersRows: ReadonlyArray<readonly [string, string]> = [
   ['নতুন এরিয়া/গ্রুপ', 'New area / group'],
   ['নতুন সদস্য', 'New member'],
   ['নাম', 'Name'],
-  ['নাম, মোবাইল বা সদস্য নং খুঁজুন…', 'Name, mobile or member number…'],
+  ['নাম, মোবাইল বা সদস্য নং খুঁজুন…', 'Search by name, mobile or member no.…'],
   ['নিষ্ক্রিয়', 'Inactive'],
   ['নিষ্ক্রিয় সদস্য', 'Inactive members'],
   ['পেছনে', 'Back'],
@@ -314,7 +314,7 @@ export const membersRows: ReadonlyArray<readonly [string, string]> = [
   ['সিঙ্ক হয়নি', 'Not synced — refused'],
   ['ঠিক করা হয়েছে — আবার পাঠানো হচ্ছে', 'Corrected — sending again'],
   ['{n} টি • বাকি {amount}', '{n} · left {amount}'],
-  ['OD {amount} • {n} কিস্তি', 'OD {amount} · {n} instalments'],
+  ['OD {amount} • {n} কিস্তি', 'OD {amount} · {n} installments'],
   ['লোন বাকি', 'Loan left'],
   ['টাকার পরিমাণ শুধু সংখ্যায় লিখুন', 'Write the amount in figures only'],
 ];
