@@ -1,6 +1,5 @@
 import React, { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
-import { Switch } from '@/shared/widgets/app_switch';
 import { useStore } from 'jotai';
 import type { AppStore } from '@/core/providers/notifier';
 import { L10n } from '@/core/l10n/l10n';
@@ -13,6 +12,7 @@ import { apiClientProvider } from '@/core/providers/providers';
 import { AppText } from '@/core/ui/app_text';
 import { openOverlay } from '@/core/ui/overlay_host';
 import { showSnack } from '@/core/ui/snack_host';
+import { useAccent } from '@/core/theme/theme_accent';
 
 type Json = Record<string, unknown>;
 
@@ -62,6 +62,7 @@ export function AppAccessCard({ memberId, hasLogin, mobile, online, onChanged }:
 }
 
 function AccessDialog({ store, memberId, login, hasLogin, close, onChanged }: { store: AppStore; memberId: string; login: string; hasLogin: boolean; close: () => void; onChanged: () => void }) {
+  const accent = useAccent();
   const [notify, setNotify] = useState(true);
   const [busy, setBusy] = useState(false);
   const submit = async () => {
@@ -91,10 +92,10 @@ function AccessDialog({ store, memberId, login, hasLogin, close, onChanged }: { 
       <AppText size={13} color={Palette.grey}>
         {L10n.t('পাসওয়ার্ড সার্ভার তৈরি করবে; সদস্য প্রথম লগইনের পর নিজের পিন দেবেন।')}
       </AppText>
-      <View style={styles.row}>
-        <Switch accessibilityLabel={L10n.t('SMS-এ আইডি ও পাসওয়ার্ড পাঠান')} value={notify} onValueChange={setNotify} testID="app-access-notify" />
+      <Pressable accessibilityRole="checkbox" accessibilityState={{ checked: notify }} aria-checked={notify} onPress={() => setNotify((n) => !n)} style={styles.row} testID="app-access-notify">
+        <MaterialIcons name={notify ? 'check-box' : 'check-box-outline-blank'} size={22} color={css(notify ? accent.primary : Palette.grey)} />
         <AppText style={styles.flex}>{L10n.t('SMS-এ আইডি ও পাসওয়ার্ড পাঠান')}</AppText>
-      </View>
+      </Pressable>
       <View style={styles.actions}>
         <Pressable accessibilityRole="button" disabled={busy} onPress={close} style={styles.action}>
           <AppText bold color={Palette.grey}>
