@@ -1,4 +1,4 @@
-import React, { useEffect, useRef } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { atom, useAtomValue, useSetAtom, useStore } from 'jotai';
 import { useRoute } from '@react-navigation/native';
@@ -197,6 +197,7 @@ function ProfileBody({ memberId, profile, online, resultKey, onChanged }: { memb
   const generalBalance = Number.isFinite(general) ? general : 0;
   const name = txt(profile.name);
   const nomineePhoto = txt(profile.nominee_photo_url);
+  const [tilesWidth, setTilesWidth] = useState<number | null>(null);
   const mounted = useRef(true);
   useEffect(() => () => {
     mounted.current = false;
@@ -404,16 +405,16 @@ function ProfileBody({ memberId, profile, online, resultKey, onChanged }: { memb
       ) : null}
 
       <SectionHeader title={L10n.t('এই সদস্যের হিসাব')} />
-      <View style={styles.tiles}>
+      <View style={styles.tiles} onLayout={(e) => setTilesWidth(e.nativeEvent.layout.width)}>
         {tiles.map((t) => (
-          <Pressable key={t.testID} accessibilityRole="button" onPress={t.onTap} style={styles.tile} testID={t.testID}>
+          <Pressable key={t.testID} accessibilityRole="button" onPress={t.onTap} style={[styles.tile, halfOf(tilesWidth)]} testID={t.testID}>
             <View style={styles.tileHead}>
               <View style={[styles.tileIcon, { backgroundColor: css(AppColors.soft(t.color)) }]}>
                 <MaterialIcons name={t.icon} size={20} color={css(t.color)} />
               </View>
               <MaterialIcons name="chevron-right" size={20} color={css(Palette.grey)} />
             </View>
-            <AppText bold numberOfLines={2}>
+            <AppText bold numberOfLines={1}>
               {t.title}
             </AppText>
             <AppText size={13} color={t.color} numberOfLines={1}>
@@ -510,6 +511,11 @@ function useMemberShares(memberId: string, allowed: boolean): MemberShareView | 
   return last.current;
 }
 
+/** Half of a row that holds two items 12 apart, once the row's width is known. */
+function halfOf(width: number | null): { width: number | `${number}%` } {
+  return width == null ? { width: '48%' } : { width: Math.floor((width - 12) / 2) };
+}
+
 interface Item {
   label: string;
   value: string | null;
@@ -517,15 +523,16 @@ interface Item {
 }
 
 function InfoCard({ title, color, items }: { title: string; color: Argb; items: Item[] }) {
+  const [width, setWidth] = useState<number | null>(null);
   return (
     <View style={styles.card}>
       <View style={styles.headRow}>
         <View style={[styles.accent, { backgroundColor: css(color) }]} />
         <AppText bold>{title}</AppText>
       </View>
-      <View style={styles.items}>
+      <View style={styles.items} onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
         {items.map((it, i) => (
-          <View key={`${it.label}-${i}`} style={it.wide ? styles.wideItem : styles.halfItem}>
+          <View key={`${it.label}-${i}`} style={it.wide ? styles.wideItem : halfOf(width)}>
             <AppText size={12} color={Palette.grey}>
               {it.label}
             </AppText>
@@ -603,12 +610,11 @@ const styles = StyleSheet.create({
   chip: { paddingHorizontal: 8, paddingVertical: 2, borderRadius: 10 },
   contactButtons: { gap: 4 },
   tiles: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
-  tile: { width: '47%', padding: 12, borderRadius: 14, backgroundColor: css(Palette.white), borderWidth: 1, borderColor: css(Palette.hairline), gap: 4 },
+  tile: { padding: 12, borderRadius: 14, backgroundColor: css(Palette.white), borderWidth: 1, borderColor: css(Palette.hairline), gap: 4 },
   tileHead: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   tileIcon: { width: 34, height: 34, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
   accent: { width: 4, height: 18, borderRadius: 2 },
   items: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
-  halfItem: { width: '46%' },
   wideItem: { width: '100%' },
   alert: { alignSelf: 'flex-start', paddingHorizontal: 6, paddingVertical: 1, borderRadius: 8, backgroundColor: css(Palette.danger) },
   iconAction: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
