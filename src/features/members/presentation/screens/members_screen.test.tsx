@@ -1,4 +1,6 @@
+import { StyleSheet } from 'react-native';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { contrastRatio } from '@/core/theme/app_colors';
 import { ok, renderScreen, scriptedStore } from '@/features/auth/presentation/testing/screen_harness';
 import { authControllerProvider } from '@/core/auth/auth_controller';
 import { secureStorageProvider } from '@/core/providers/providers';
@@ -61,5 +63,21 @@ describe('the members page by role', () => {
     expect(screen.queryByTestId('members-new')).toBeNull();
     expect(screen.queryByTestId('chip-inactive')).toBeNull();
     expect(screen.queryByTestId('app-bar-inactive')).toBeNull();
+  });
+});
+
+describe("the members page's colours", () => {
+  const argb = (hex: string) => (0xff000000 | Number.parseInt(hex.slice(1), 16)) >>> 0;
+  const iconColour = (testID: string, icon: string) => String(within(screen.getByTestId(testID)).UNSAFE_getByProps({ name: icon }).props.color).toLowerCase();
+
+  it('draws the bar icons in the red and teal given, which read as icons, and the chosen area chip in a teal under which white text reads', async () => {
+    await membersAs(ALL);
+    expect(iconColour('app-bar-inactive', 'person-off')).toBe('#e53935');
+    expect(iconColour('app-bar-areas', 'map')).toBe('#009688');
+    fireEvent.press(screen.getByTestId('area-chip-3'));
+    const chip = await screen.findByTestId('area-chip-3');
+    await waitFor(() => expect(chip.props.accessibilityState?.selected).toBe(true));
+    const fill = String(StyleSheet.flatten(chip.props.style).backgroundColor);
+    expect(contrastRatio(argb(fill), 0xffffffff)).toBeGreaterThanOrEqual(4.5);
   });
 });
