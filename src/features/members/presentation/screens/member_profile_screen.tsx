@@ -379,8 +379,8 @@ function ProfileBody({ memberId, profile, online, resultKey, onChanged }: { memb
           </View>
           {mobile !== '' ? (
             <View style={styles.contactButtons}>
-              <IconAction icon="phone" tooltip={L10n.t('কল')} color={Palette.success} onTap={() => void contact('tel')} testID="member-call" />
-              <IconAction icon="sms" tooltip={L10n.t('এসএমএস')} color={Palette.blue} onTap={() => void contact('sms')} testID="member-sms-open" />
+              <ContactButton icon="phone" tooltip={L10n.t('কল')} color={Palette.success} onTap={() => void contact('tel')} testID="member-call" />
+              <ContactButton icon="sms" tooltip={L10n.t('এসএমএস')} color={Palette.blue} onTap={() => void contact('sms')} testID="member-sms-open" />
             </View>
           ) : null}
         </View>
@@ -562,6 +562,15 @@ function IconAction({ icon, tooltip, color, onTap, testID }: { icon: IconName; t
   );
 }
 
+/** A square button of the header card that calls or texts the member, tinted in its colour. */
+function ContactButton({ icon, tooltip, color, onTap, testID }: { icon: IconName; tooltip: string; color: Argb; onTap: () => void; testID: string }) {
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={tooltip} onPress={onTap} style={[styles.contactButton, { backgroundColor: css(AppColors.soft(color)) }]} testID={testID}>
+      <MaterialIcons name={icon} size={22} color={css(color)} />
+    </Pressable>
+  );
+}
+
 function OutlinedAction({ icon, label, color, enabled, onTap, testID }: { icon: IconName; label: string; color: Argb; enabled: boolean; onTap: () => void; testID: string }) {
   const c = enabled ? color : Palette.grey;
   return (
@@ -608,7 +617,8 @@ const styles = StyleSheet.create({
   headRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   chips: { flexDirection: 'row', gap: 6, marginTop: 4 },
   chip: { paddingHorizontal: 8, paddingVertical: 2, borderRadius: 10 },
-  contactButtons: { gap: 4 },
+  contactButtons: { gap: 6 },
+  contactButton: { width: 44, height: 44, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   tiles: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
   tile: { padding: 12, borderRadius: 14, backgroundColor: css(Palette.white), borderWidth: 1, borderColor: css(Palette.hairline), gap: 4 },
   tileHead: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
