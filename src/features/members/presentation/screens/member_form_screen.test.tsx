@@ -53,7 +53,7 @@ describe('member form money fields', () => {
     expect(sent).not.toHaveProperty('uuid');
   });
 
-  it('keeps a member number, a national id and a mobile as typed, refusing a stray letter and sending Bengali digits as digits', async () => {
+  it('keeps a member number and a national id as typed, refusing a stray letter and sending Bengali digits as digits', async () => {
     const t = scriptedStore({
       'GET /areas': ok({ data: [{ id: 3, name: 'উত্তর পাড়া', type: 'area' }] }),
       'GET /members/next-account': ok({ data: { account: 12 } }),
@@ -76,7 +76,8 @@ describe('member form money fields', () => {
 
     fireEvent.changeText(screen.getByTestId('member-account'), '১২');
     fireEvent.changeText(screen.getByTestId('member-mobile'), '০১৯১১-২২২ ৩৩৩');
-    expect(screen.getByTestId('member-mobile').props.value).toBe('০১৯১১-২২২ ৩৩৩');
+    // A phone box hands on its digits in ASCII, as numbers are kept; the rest stays as typed.
+    expect(screen.getByTestId('member-mobile').props.value).toBe('01911-222 333');
     fireEvent.press(screen.getByTestId('member-save'));
     await act(async () => undefined);
     expect(t.calls.find((c) => c.key === 'POST /members')?.body).toMatchObject({ account: 12, nid: '1234567890', mobile: '01911222333' });

@@ -346,8 +346,6 @@ function FormBody(p: BodyProps): React.JSX.Element {
           keyboardType={o.keyboard}
           maxLength={o.maxLength}
           autoCapitalize={o.caps ? 'characters' : undefined}
-          // A mobile stays in its box as typed; the body carries it cleaned, as the form sends it.
-          asTyped
           accessibilityLabel={label}
           {...fieldDecoration(hint)}
           style={[fieldDecoration(hint).style, styles.input]}
