@@ -1,5 +1,6 @@
 // The owner erases a member who has a running loan, as on a small phone: the three sheets, the
-// loan and its due named in the first, and afterwards nothing of the member in the books.
+// loan and its due named in the first, a reason of 500 letters, and afterwards nothing of the
+// member in the books.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { readDb as readStackDb, shot, smallPhone as smallPhoneOf, useStack, WAIT } from './harness.mjs';
@@ -38,8 +39,16 @@ test('the owner purges a member with a running loan through the three steps, and
   await page.getByTestId('purge-number').fill(String(member.account));
   await page.getByTestId('purge-go-2').click();
 
+  // The reason holds 500 letters as a reader counts them: a pasted longer one is cut at a whole
+  // letter (each "কি" here is one letter of two code units), and the server takes all 500.
   await page.getByTestId('purge-step-3').waitFor(WAIT);
-  await page.getByTestId('purge-reason').fill('ভুল করে দুইবার খোলা হয়েছিল');
+  const reason = `ভুল করে দুইবার খোলা হয়েছিল ${'কি'.repeat(600)}`;
+  await page.getByTestId('purge-reason').fill(reason);
+  const kept = await page.getByTestId('purge-reason').inputValue();
+  const letters = (t) => [...new Intl.Segmenter('bn', { granularity: 'grapheme' }).segment(t)].length;
+  assert.equal(letters(kept), 500);
+  assert.ok(reason.startsWith(kept) && kept.endsWith('কি'), 'cut after a whole letter');
+  await page.getByTestId('purge-step-3').getByText('৫০০/৫০০', { exact: true }).waitFor(WAIT);
   await page.getByTestId('purge-go-3').click();
   await page.getByTestId('snack-text').getByText('সদস্য ও তার সব তথ্য স্থায়ীভাবে মুছে ফেলা হয়েছে').waitFor(WAIT).catch(async (e) => {
     await shot(page, 'purge_result_missing');
@@ -55,4 +64,5 @@ test('the owner purges a member with a running loan through the three steps, and
     unbalanced: db.prepare('SELECT COUNT(*) AS n FROM (SELECT organization_id FROM journal_lines GROUP BY organization_id HAVING SUM(debit) <> SUM(credit))').get().n,
   }));
   assert.deepEqual(left, { member: 0, loans: 0, schedule: 0, lines: 0, unbalanced: 0 });
+  assert.equal(readDb((db) => db.prepare('SELECT reason FROM member_purges WHERE member_id = ?').get(member.id)?.reason), kept.trim());
 });

@@ -21,7 +21,7 @@ async function shownInView(page, prefix) {
   }, prefix);
 }
 
-test('on a small phone the members list shows five cards, a fee with a letter is refused in view, and a new cashier is counted on the roles page', async () => {
+test('on a small phone the members list shows four cards under its action chips, area chips and search, a fee with a letter is refused in view, and a new cashier is counted on the roles page', async () => {
   fs.mkdirSync(SHOTS, { recursive: true });
   const page = await signedIn(current(), OWNER);
   await page.setViewportSize({ width: 360, height: 640 });
@@ -33,7 +33,7 @@ test('on a small phone the members list shows five cards, a fee with a letter is
   // Counted once the page has all it shows above the list: the area chips arrive with their own answer.
   await page.locator('[data-testid^="area-chip-"]').first().waitFor(WAIT);
   // The list draws its first cards and then the rest of the screenful.
-  await until(() => shownInView(page, 'member-card-'), (n) => n >= 5, 'five member cards in view');
+  await until(() => shownInView(page, 'member-card-'), (n) => n >= 4, 'four member cards in view');
   await page.screenshot({ path: path.join(SHOTS, 'members.png') });
 
   // A new member with a fee typed with a stray letter: nothing is saved, the message is in view.

@@ -218,3 +218,17 @@ describe("a purge is held to the cash each collector holds", () => {
     expect(await wallets()).toEqual(before);
   });
 });
+
+describe("a purge's reason", () => {
+  it('holds 500 letters as a reader counts them: a Bengali letter with its sign is one', async () => {
+    const s = setup();
+    const member = s.one<{ id: number; account: number }>('SELECT id, account FROM members WHERE organization_id = ? ORDER BY id DESC LIMIT 1', s.org);
+    const call = (reason: string) => s.call('DELETE', `/members/${member.id}/purge`, { reason, confirm_account: member.account }, s.owner);
+    const tooLong = await call('কি'.repeat(501));
+    expect(tooLong.statusCode).toBe(422);
+    expect(tooLong.json().message_en).toBe('The reason can be at most 500 letters');
+    expect((await call('  ক  ')).statusCode).toBe(422);
+    // 500 letters of two code units each: more than 500 code units, and taken.
+    expect((await call('কি'.repeat(500))).statusCode).toBe(200);
+  });
+});

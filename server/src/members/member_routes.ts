@@ -17,6 +17,12 @@ import { applyCharge, chargeRequest, chargeRows } from './member_charges';
 import { registerMemberPhotos } from './member_photos';
 import { eraseMember, purgePreview } from './member_purge';
 
+/** The most letters a purge's reason may hold. */
+const REASON_LETTERS = 500;
+const letters = new Intl.Segmenter('bn', { granularity: 'grapheme' });
+/** The letters of a text as a reader counts them. */
+const letterCount = (t: string): number => Array.from(letters.segment(t)).length;
+
 const MemberParams = Type.Object({ id: F.id({ notFound: ['সদস্য পাওয়া যায়নি', 'Member not found'] }) });
 
 const MemberListQuery = Type.Object({
@@ -203,13 +209,15 @@ export const memberRoutes: RouteModule = (app, ctx) => {
     return { data: { member: { id: member.id, account: member.account, name: member.name }, ...purgePreview(db, organizationId, id) } };
   });
 
-  app.delete('/members/:id/purge', { onRequest: [auth, async (request) => ownerOnly(request)], schema: { params: MemberParams, body: Type.Object({ reason: F.optional(F.text({ max: 500, lines: true })), confirm_account: Type.Optional(Type.Unknown()) }) } }, async (request) => {
+  app.delete('/members/:id/purge', { onRequest: [auth, async (request) => ownerOnly(request)], schema: { params: MemberParams, body: Type.Object({ reason: F.optional(F.text({ max: 4 * REASON_LETTERS, lines: true })), confirm_account: Type.Optional(Type.Unknown()) }) } }, async (request) => {
     const user = currentUser(request);
     const organizationId = societyOf(request);
     const id = idParam(request, notFoundMember);
     const b = bodyOf(request);
     const reason = text(b.reason).trim();
-    if (reason.length < 3 || reason.length > 500) throw invalid({ reason: ['কারণ লিখুন'] }, 'কারণ লিখুন', 'Give the reason');
+    if (reason.length < 3) throw invalid({ reason: ['কারণ লিখুন'] }, 'কারণ লিখুন', 'Give the reason');
+    // The reason box holds 500 letters as a reader counts them (a Bengali letter with its signs is one).
+    if (letterCount(reason) > REASON_LETTERS) throw invalid({ reason: ['কারণ সর্বোচ্চ ৫০০ অক্ষর'] }, 'কারণ সর্বোচ্চ ৫০০ অক্ষর', 'The reason can be at most 500 letters');
     const member = db.prepare('SELECT id, account, name FROM members WHERE id = ? AND organization_id = ?').get(id, organizationId) as
       | { id: number; account: number; name: string }
       | undefined;

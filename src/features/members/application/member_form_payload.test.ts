@@ -1,6 +1,6 @@
 import { Country } from '@/core/country/country';
 import { memberPayload, type MemberFormValues } from './member_form_payload';
-import { normalizeBdMobile, validateAccount, validateMobileFor, validateName } from './member_validators';
+import { idNumberValid, normalizeBdMobile, validateAccount, validateMobileFor, validateName } from './member_validators';
 
 const bd = Country.builtIn.find((c) => c.code === 'BD')!;
 
@@ -34,6 +34,26 @@ describe('member validators', () => {
     expect(validateMobileFor('01711000000', bd)).toBeNull();
     expect(validateMobileFor('0171', bd)).toContain(bd.phoneHint);
   });
+
+  // The boxes keep what was typed; the checks read Bengali digits as digits and refuse anything else.
+  it.each([
+    ['১২', null],
+    [' ৭ ', null],
+    ['12a', 'সঠিক সদস্য নং দিন'],
+    ['১-২', 'সঠিক সদস্য নং দিন'],
+    ['০', 'সঠিক সদস্য নং দিন'],
+  ])('member number typed %p', (typed, error) => {
+    expect(validateAccount(typed)).toBe(error);
+  });
+
+  it.each([
+    ['১২৩৪৫৬৭৮৯০', true],
+    ['1234567890', true],
+    ['১২৩৪ ৫৬৭৮৯০', false],
+    ['', true],
+  ])('national id typed %p is valid: %p', (typed, ok) => {
+    expect(idNumberValid(bd.idPrimary, typed)).toBe(ok);
+  });
 });
 
 describe('member form body', () => {
@@ -41,6 +61,8 @@ describe('member form body', () => {
     const body = memberPayload({ ...blank, account: ' 12 ' }, bd, true);
     expect(Object.keys(body)).toEqual(['name', 'account', 'area_id', 'address', 'join', 'sms_notify']);
     expect(body).toMatchObject({ account: 12, join: '2024-03-07', address: { same_as_present: false } });
+    const bengali = memberPayload({ ...blank, account: '১২', nid: ' ১২৩৪৫৬৭৮৯০ ', idSecondary: 'AB১২' }, bd, true);
+    expect(bengali).toMatchObject({ account: 12, nid: '1234567890', profile: { id_secondary: 'AB12' } });
   });
 
   it('copies the present address into the permanent one without the state, and drops an empty permanent address', () => {

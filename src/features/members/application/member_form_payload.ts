@@ -1,5 +1,6 @@
 import type { Country } from '@/core/country/country';
 import { typedPaisa as moneyPaisa } from '@/core/utils/money';
+import { Digits } from '@/core/utils/digits';
 import { normalizeMobileFor } from './member_validators';
 
 type Json = Record<string, unknown>;
@@ -75,10 +76,12 @@ export function typedPaisa(text: string): number {
  */
 export function memberPayload(v: MemberFormValues, country: Country, create: boolean): Json {
   const body: Json = { name: v.name.trim() };
-  if (v.account.trim() !== '') body.account = Number(v.account.trim());
+  const account = Digits.int(v.account);
+  if (account != null) body.account = account;
   const mobile = normalizeMobileFor(v.mobile, country);
   if (mobile !== '') body.mobile = mobile;
-  put(body, 'nid', v.nid);
+  // Document numbers go out in ASCII digits, as they are stored, whichever digits were typed.
+  put(body, 'nid', Digits.ascii(v.nid));
   put(body, 'father', v.father);
   put(body, 'mother', v.mother);
   put(body, 'spouse', v.spouse);
@@ -123,7 +126,7 @@ export function memberPayload(v: MemberFormValues, country: Country, create: boo
   if (Object.keys(reference).length > 0) body.reference = reference;
 
   const profile: Json = {};
-  put(profile, 'id_secondary', v.idSecondary);
+  put(profile, 'id_secondary', Digits.ascii(v.idSecondary));
   if (v.bloodGroup) profile.blood_group = v.bloodGroup;
   if (v.maritalStatus) profile.marital_status = v.maritalStatus;
   put(profile, 'social_status', v.socialStatus);

@@ -31,9 +31,14 @@ export function validateName(text: string | null | undefined): string | null {
   return null;
 }
 
-/** A blank member number passes (the server gives one); else a whole number of at least 1. */
+/** A blank member number passes (the server gives one); else a whole number of at least 1, in either script's digits. */
 export function validateAccount(text: string): string | null {
-  const t = text.trim();
-  if (t === '') return null;
-  return /^\d+$/.test(t) && Number(t) >= 1 ? null : L10n.t('সঠিক সদস্য নং দিন');
+  if (text.trim() === '') return null;
+  const n = Digits.int(text);
+  return n != null && n >= 1 ? null : L10n.t('সঠিক সদস্য নং দিন');
+}
+
+/** An identity document's number as typed, checked with Bengali digits read as digits; blank passes. */
+export function idNumberValid(doc: { isValid(value: string): boolean }, text: string): boolean {
+  return doc.isValid(Digits.ascii(text));
 }

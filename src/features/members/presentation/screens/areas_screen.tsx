@@ -126,7 +126,7 @@ export function AreasScreen(): React.JSX.Element {
       <View style={styles.flex}>{body}</View>
       {manage ? (
         <Pressable accessibilityRole="button" onPress={() => void edit(null)} style={styles.fab} testID="areas-new">
-          <MaterialIcons name="add-location-alt" size={22} color={css(Palette.white)} />
+          <MaterialIcons name="add-location" size={22} color={css(Palette.white)} />
           <AppText bold color={Palette.white}>
             {L10n.t('নতুন এরিয়া')}
           </AppText>

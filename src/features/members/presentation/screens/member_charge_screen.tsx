@@ -463,7 +463,8 @@ const styles = StyleSheet.create({
   chipClose: { width: 24, height: 24, borderRadius: 12, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(255,255,255,0.25)' },
   bar: { padding: 12, borderTopWidth: 1, borderTopColor: css(Palette.hairline), backgroundColor: css(Palette.white), gap: 10 },
   barButton: { height: 50, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
-  hero: { alignItems: 'center', gap: 6, padding: 20, borderRadius: 20 },
+  // The result card glows softly in its own orange.
+  hero: { alignItems: 'center', gap: 6, padding: 20, borderRadius: 20, shadowColor: css(ORANGE), shadowOpacity: 0.35, shadowRadius: 16, shadowOffset: { width: 0, height: 6 }, elevation: 6 },
   pill: { paddingHorizontal: 12, paddingVertical: 4, borderRadius: 14, backgroundColor: 'rgba(255,255,255,0.25)' },
   summary: { alignItems: 'center', gap: 4, padding: 16, borderRadius: 16 },
   list: { gap: 8 },

@@ -47,7 +47,40 @@ describe('member form money fields', () => {
     fireEvent.changeText(screen.getByTestId('member-openingBalance'), '১,০০০');
     fireEvent.press(screen.getByTestId('member-save'));
     await act(async () => undefined);
-    expect(t.calls.find((c) => c.key === 'POST /members')?.body).toMatchObject({ admission_fee: 50_000, opening_balance: 100_000 });
+    const sent = t.calls.find((c) => c.key === 'POST /members')?.body;
+    expect(sent).toMatchObject({ admission_fee: 50_000, opening_balance: 100_000 });
+    // Online the body is the form's alone: the create's uuid travels as its idempotency key.
+    expect(sent).not.toHaveProperty('uuid');
+  });
+
+  it('keeps a member number and a national id as typed, refusing a stray letter and sending Bengali digits as digits', async () => {
+    const t = scriptedStore({
+      'GET /areas': ok({ data: [{ id: 3, name: 'উত্তর পাড়া', type: 'area' }] }),
+      'GET /members/next-account': ok({ data: { account: 12 } }),
+      'POST /members': ok({ data: { id: 9 } }),
+    });
+    t.store.set(networkStateProvider, new TestNetworkState(['wifi']));
+    renderScreen(t.store, 'MemberFormScreen', MemberFormScreen);
+    fireEvent.changeText(await screen.findByTestId('member-name'), 'নাসরিন আক্তার');
+    fireEvent.press(screen.getByTestId('member-area'));
+    fireEvent.press(await screen.findByTestId('member-area-option-3'));
+    await act(async () => undefined);
+    fireEvent.changeText(screen.getByTestId('member-account'), '১২ক');
+    fireEvent.changeText(screen.getByTestId('member-nid'), '১২৩৪৫৬৭৮৯০');
+    fireEvent.press(screen.getByTestId('member-save'));
+    await act(async () => undefined);
+    expect(screen.getByTestId('member-account').props.value).toBe('১২ক');
+    expect(screen.getByTestId('member-account-error').props.children).toBe('সঠিক সদস্য নং দিন');
+    expect(screen.getByTestId('member-nid').props.value).toBe('১২৩৪৫৬৭৮৯০');
+    expect(t.calls.some((c) => c.key === 'POST /members')).toBe(false);
+
+    fireEvent.changeText(screen.getByTestId('member-account'), '১২');
+    fireEvent.changeText(screen.getByTestId('member-mobile'), '০১৯১১-২২২ ৩৩৩');
+    // A phone box hands on its digits in ASCII, as numbers are kept; the rest stays as typed.
+    expect(screen.getByTestId('member-mobile').props.value).toBe('01911-222 333');
+    fireEvent.press(screen.getByTestId('member-save'));
+    await act(async () => undefined);
+    expect(t.calls.find((c) => c.key === 'POST /members')?.body).toMatchObject({ account: 12, nid: '1234567890', mobile: '01911222333' });
   });
 });
 

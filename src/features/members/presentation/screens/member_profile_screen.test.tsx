@@ -1,4 +1,4 @@
-import { screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { ok, renderScreen, scriptedStore } from '@/features/auth/presentation/testing/screen_harness';
 import { authControllerProvider } from '@/core/auth/auth_controller';
 import { secureStorageProvider } from '@/core/providers/providers';
@@ -7,11 +7,11 @@ import { networkStateProvider } from '@/core/sync/connectivity';
 import { MemberProfileScreen } from './member_profile_screen';
 
 /** A signed-in user with these rights on a member's profile; the calls the page made. */
-async function profileAs(permissions: string[]) {
+async function profileAs(permissions: string[], extra: Record<string, unknown> = {}) {
   const me = { user: { id: 3, name: 'কালেক্টর', phone: '01711000003', user_type: 'staff', phone_verified: true, has_pin: true, permissions }, organization: { id: 1, name: 'সমিতি', modules: [] } };
   const t = scriptedStore({
     'GET /me': ok(me),
-    'GET /members/7': ok({ data: { id: 7, account: 7, name: 'নাসরিন', summary: { general: { balance: 100 } } } }),
+    'GET /members/7': ok({ data: { id: 7, account: 7, name: 'নাসরিন', summary: { general: { balance: 100 } }, ...extra } }),
     'GET /members/7/loans': ok({ data: [] }),
     'GET /members/7/dps': ok({ data: [] }),
     'GET /members/7/fdr': ok({ data: [] }),
@@ -35,5 +35,20 @@ describe("a member's profile reads what the user may see", () => {
   ])('%s', async (_, rights, reads) => {
     const asked = await profileAs(rights);
     expect([...new Set(asked)].sort()).toEqual(reads);
+  });
+});
+
+describe("a member's profile shows what is stored", () => {
+  it('writes mobile numbers as stored and shows the nominee photo, which opens whole', async () => {
+    await profileAs(['savings.view', 'loans.view'], { mobile: ' 01711000111 ', nominee: { name: 'করিম', mobile: '01811000222' }, nominee_photo_url: 'https://example.test/n.jpg' });
+    expect(screen.getByText('01711000111')).toBeTruthy();
+    expect(screen.getByText('01811000222')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('member-nominee-photo'));
+    expect(await screen.findByTestId('member-nominee-photo-dialog')).toBeTruthy();
+  });
+
+  it('has no nominee photo row without a photo', async () => {
+    await profileAs(['savings.view', 'loans.view'], { nominee_photo_url: '' });
+    expect(screen.queryByTestId('member-nominee-photo')).toBeNull();
   });
 });

@@ -1,11 +1,12 @@
-import React, { useEffect, useRef } from 'react';
-import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import React, { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Image, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { atom, useAtomValue, useSetAtom, useStore } from 'jotai';
 import { useRoute } from '@react-navigation/native';
 import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
 import { AppFeedback } from '@/core/utils/app_feedback';
-import { AppColors, Palette, css, withOpacity, type Argb } from '@/core/theme/app_colors';
+import { AppColors, Palette, css, passingShade, withOpacity, type Argb } from '@/core/theme/app_colors';
+import { brandGradient, gradientStyle } from '@/shared/widgets/gradient';
 import { MaterialIcons, type IconName } from '@/core/theme/icons';
 import { sessionProvider } from '@/core/auth/auth_controller';
 import type { Session } from '@/core/auth/session';
@@ -46,6 +47,22 @@ const txt = (v: unknown): string => (v == null ? '' : typeof v === 'string' ? v 
 const TEAL: Argb = 0xff00695c;
 const PURPLE: Argb = 0xff7b1fa2;
 const DEEP_PURPLE: Argb = 0xff512da8;
+/** The net savings card's green gradient, each end a shade under which its white figures read. */
+const WEALTH_GROUND = gradientStyle({ ...brandGradient, colors: brandGradient.colors.map((c) => passingShade(c, Palette.white, 'text')) });
+
+/** The nominee's photo, scaled to fit a dialog. */
+function showNomineePhoto(store: ReturnType<typeof useStore>, url: string): Promise<void> {
+  return openOverlay<void>(
+    store,
+    'dialog',
+    (close) => (
+      <Pressable accessibilityRole="button" accessibilityLabel={L10n.t('নমিনির ছবি')} onPress={() => close()} style={styles.photoDialog} testID="member-nominee-photo-dialog">
+        <Image source={{ uri: url }} style={styles.photoFull} resizeMode="contain" />
+      </Pressable>
+    ),
+    undefined,
+  );
+}
 
 export interface MemberProfileParams {
   memberId: string;
@@ -179,6 +196,8 @@ function ProfileBody({ memberId, profile, online, resultKey, onChanged }: { memb
   const general = Number(obj(obj(profile.summary).general).balance);
   const generalBalance = Number.isFinite(general) ? general : 0;
   const name = txt(profile.name);
+  const nomineePhoto = txt(profile.nominee_photo_url);
+  const [tilesWidth, setTilesWidth] = useState<number | null>(null);
   const mounted = useRef(true);
   useEffect(() => () => {
     mounted.current = false;
@@ -279,7 +298,7 @@ function ProfileBody({ memberId, profile, online, resultKey, onChanged }: { memb
     [L10n.t('সামাজিক অবস্থান'), txt(prof.social_status)],
   ].map(([label, value]) => ({ label: label ?? '', value, wide: false }));
   const contactItems: Item[] = [
-    { label: L10n.t('মোবাইল'), value: mobile ? Bn.d(mobile) : null, wide: false },
+    { label: L10n.t('মোবাইল'), value: mobile || null, wide: false },
     { label: L10n.t('যোগদান'), value: Bn.date(txt(profile.join)), wide: false },
     { label: L10n.t('ঠিকানা'), value: addressLine(address) || null, wide: true },
     { label: L10n.t('স্থায়ী ঠিকানা'), value: address.same_as_present === true ? null : addressLine(obj(address.permanent)) || null, wide: true },
@@ -288,7 +307,7 @@ function ProfileBody({ memberId, profile, online, resultKey, onChanged }: { memb
   const person = (o: Json): Item[] => [
     { label: L10n.t('নাম'), value: txt(o.name), wide: false },
     { label: L10n.t('সম্পর্ক'), value: txt(o.relation), wide: false },
-    { label: L10n.t('মোবাইল'), value: Bn.d(txt(o.mobile)), wide: false },
+    { label: L10n.t('মোবাইল'), value: txt(o.mobile), wide: false },
   ];
   const hasReference = ['name', 'relation', 'mobile'].some((k) => reference[k] != null && txt(reference[k]) !== '');
 
@@ -360,16 +379,19 @@ function ProfileBody({ memberId, profile, online, resultKey, onChanged }: { memb
           </View>
           {mobile !== '' ? (
             <View style={styles.contactButtons}>
-              <IconAction icon="phone" tooltip={L10n.t('কল')} color={Palette.success} onTap={() => void contact('tel')} testID="member-call" />
-              <IconAction icon="sms" tooltip={L10n.t('এসএমএস')} color={Palette.blue} onTap={() => void contact('sms')} testID="member-sms-open" />
+              <ContactButton icon="phone" tooltip={L10n.t('কল')} color={Palette.success} onTap={() => void contact('tel')} testID="member-call" />
+              <ContactButton icon="sms" tooltip={L10n.t('এসএমএস')} color={Palette.blue} onTap={() => void contact('sms')} testID="member-sms-open" />
             </View>
           ) : null}
         </View>
       </View>
 
       {anyView ? (
-        <View style={[styles.card, styles.wealth]} testID="member-wealth">
-          <AppText color={Palette.white}>{L10n.t('তোভিরাতে নিট সঞ্চয়')}</AppText>
+        <View style={[styles.card, styles.wealth, WEALTH_GROUND]} testID="member-wealth">
+          <View style={styles.headRow}>
+            <MaterialIcons name="account-balance-wallet" size={20} color={css(Palette.white)} />
+            <AppText color={Palette.white}>{L10n.t('তোভিরাতে নিট সঞ্চয়')}</AppText>
+          </View>
           <AppText size={26} bold color={Palette.white} testID="member-net">
             {profileTaka(deposits - owed)}
           </AppText>
@@ -383,16 +405,16 @@ function ProfileBody({ memberId, profile, online, resultKey, onChanged }: { memb
       ) : null}
 
       <SectionHeader title={L10n.t('এই সদস্যের হিসাব')} />
-      <View style={styles.tiles}>
+      <View style={styles.tiles} onLayout={(e) => setTilesWidth(e.nativeEvent.layout.width)}>
         {tiles.map((t) => (
-          <Pressable key={t.testID} accessibilityRole="button" onPress={t.onTap} style={styles.tile} testID={t.testID}>
+          <Pressable key={t.testID} accessibilityRole="button" onPress={t.onTap} style={[styles.tile, halfOf(tilesWidth)]} testID={t.testID}>
             <View style={styles.tileHead}>
               <View style={[styles.tileIcon, { backgroundColor: css(AppColors.soft(t.color)) }]}>
                 <MaterialIcons name={t.icon} size={20} color={css(t.color)} />
               </View>
               <MaterialIcons name="chevron-right" size={20} color={css(Palette.grey)} />
             </View>
-            <AppText bold numberOfLines={2}>
+            <AppText bold numberOfLines={1}>
               {t.title}
             </AppText>
             <AppText size={13} color={t.color} numberOfLines={1}>
@@ -411,6 +433,12 @@ function ProfileBody({ memberId, profile, online, resultKey, onChanged }: { memb
 
       <InfoCard title={L10n.t('ব্যক্তিগত তথ্য')} color={Palette.blue} items={personal} />
       <InfoCard title={L10n.t('যোগাযোগ')} color={TEAL} items={contactItems} />
+      {nomineePhoto !== '' ? (
+        <Pressable accessibilityRole="button" onPress={() => void showNomineePhoto(store, nomineePhoto)} style={[styles.card, styles.headRow]} testID="member-nominee-photo">
+          <MemberAvatar photoUrl={nomineePhoto} size={56} color={PURPLE} />
+          <AppText bold>{L10n.t('নমিনির ছবি')}</AppText>
+        </Pressable>
+      ) : null}
       <InfoCard title={L10n.t('নমিনি')} color={PURPLE} items={person(nominee)} />
       {hasReference ? <InfoCard title={L10n.t('পরিচয়দাতা')} color={DEEP_PURPLE} items={person(reference)} /> : null}
 
@@ -483,6 +511,11 @@ function useMemberShares(memberId: string, allowed: boolean): MemberShareView | 
   return last.current;
 }
 
+/** Half of a row that holds two items 12 apart, once the row's width is known. */
+function halfOf(width: number | null): { width: number | `${number}%` } {
+  return width == null ? { width: '48%' } : { width: Math.floor((width - 12) / 2) };
+}
+
 interface Item {
   label: string;
   value: string | null;
@@ -490,15 +523,16 @@ interface Item {
 }
 
 function InfoCard({ title, color, items }: { title: string; color: Argb; items: Item[] }) {
+  const [width, setWidth] = useState<number | null>(null);
   return (
     <View style={styles.card}>
       <View style={styles.headRow}>
         <View style={[styles.accent, { backgroundColor: css(color) }]} />
         <AppText bold>{title}</AppText>
       </View>
-      <View style={styles.items}>
+      <View style={styles.items} onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
         {items.map((it, i) => (
-          <View key={`${it.label}-${i}`} style={it.wide ? styles.wideItem : styles.halfItem}>
+          <View key={`${it.label}-${i}`} style={it.wide ? styles.wideItem : halfOf(width)}>
             <AppText size={12} color={Palette.grey}>
               {it.label}
             </AppText>
@@ -524,6 +558,15 @@ function IconAction({ icon, tooltip, color, onTap, testID }: { icon: IconName; t
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={tooltip} disabled={onTap == null} onPress={onTap ?? undefined} style={styles.iconAction} testID={testID}>
       <MaterialIcons name={icon} size={24} color={css(color)} />
+    </Pressable>
+  );
+}
+
+/** A square button of the header card that calls or texts the member, tinted in its colour. */
+function ContactButton({ icon, tooltip, color, onTap, testID }: { icon: IconName; tooltip: string; color: Argb; onTap: () => void; testID: string }) {
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={tooltip} onPress={onTap} style={[styles.contactButton, { backgroundColor: css(AppColors.soft(color)) }]} testID={testID}>
+      <MaterialIcons name={icon} size={22} color={css(color)} />
     </Pressable>
   );
 }
@@ -568,18 +611,20 @@ const styles = StyleSheet.create({
   gap: { gap: 12 },
   offline: { flexDirection: 'row', alignItems: 'center', gap: 6, alignSelf: 'flex-start', paddingHorizontal: 10, paddingVertical: 4, borderRadius: 12, backgroundColor: '#FEF3DD' },
   card: { padding: 14, borderRadius: 16, backgroundColor: css(Palette.white), borderWidth: 1, borderColor: css(Palette.hairline), gap: 8 },
-  wealth: { backgroundColor: css(Palette.success), borderWidth: 0 },
+  wealth: { borderWidth: 0 },
+  photoDialog: { backgroundColor: css(Palette.white), borderRadius: 20, padding: 12, alignItems: 'center' },
+  photoFull: { width: '100%', aspectRatio: 1 },
   headRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   chips: { flexDirection: 'row', gap: 6, marginTop: 4 },
   chip: { paddingHorizontal: 8, paddingVertical: 2, borderRadius: 10 },
-  contactButtons: { gap: 4 },
+  contactButtons: { gap: 6 },
+  contactButton: { width: 44, height: 44, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   tiles: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
-  tile: { width: '47%', padding: 12, borderRadius: 14, backgroundColor: css(Palette.white), borderWidth: 1, borderColor: css(Palette.hairline), gap: 4 },
+  tile: { padding: 12, borderRadius: 14, backgroundColor: css(Palette.white), borderWidth: 1, borderColor: css(Palette.hairline), gap: 4 },
   tileHead: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   tileIcon: { width: 34, height: 34, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
   accent: { width: 4, height: 18, borderRadius: 2 },
   items: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
-  halfItem: { width: '46%' },
   wideItem: { width: '100%' },
   alert: { alignSelf: 'flex-start', paddingHorizontal: 6, paddingVertical: 1, borderRadius: 8, backgroundColor: css(Palette.danger) },
   iconAction: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },

@@ -8,7 +8,7 @@ import { useRoute } from '@react-navigation/native';
 import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
 import { toPaisa } from '@/core/utils/money';
-import { AppColors, Palette, css, withOpacity, type Argb } from '@/core/theme/app_colors';
+import { AppColors, Palette, css, inkOf, passingShade, withOpacity, type Argb } from '@/core/theme/app_colors';
 import { sessionProvider } from '@/core/auth/auth_controller';
 import { loadableOf } from '@/core/providers/loadable';
 import { hasScreen } from '@/core/navigation/screen_registry';
@@ -17,7 +17,7 @@ import { pushForResult, pushNamedForResult, routeArguments } from '@/shared/navi
 import { AppText } from '@/core/ui/app_text';
 import { EmptyHint, fieldDecoration } from '@/shared/widgets/form_kit';
 import { PermissionGate } from '@/shared/widgets/permission_gate';
-import { PageActionChip, PageActionChips, type PageAction } from '@/shared/widgets/page_action_bar';
+import { PageActionChips, type PageAction } from '@/shared/widgets/page_action_bar';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import type { Member } from '../../data/member';
 import { areasProvider, membersListProvider, pendingMemberRecordsProvider, type PendingMemberRow } from '../../application/member_providers';
@@ -34,8 +34,17 @@ import { useTabShown } from '@/shared/navigation/tab_shown';
 import { useNearEnd } from '@/shared/lists/near_end';
 import { useAccent } from '@/core/theme/theme_accent';
 
-const TEAL: Argb = 0xff00695c;
-const PENDING: Argb = 0xffa84300;
+const TEAL: Argb = 0xff009688;
+const ORANGE: Argb = 0xffef6c00;
+const RED: Argb = 0xffe53935;
+const OFFLINE_GROUND: Argb = 0xfffef3dd;
+/** The selected area chip's fill, under white text. */
+const TEAL_FILL = passingShade(TEAL, Palette.white, 'text');
+/** The area tag's text on its tint and the card. */
+const TEAL_INK = inkOf(TEAL);
+const PENDING_INK = inkOf(ORANGE);
+const OFFLINE_INK = passingShade(ORANGE, OFFLINE_GROUND, 'text');
+const OFFLINE_ICON = passingShade(ORANGE, OFFLINE_GROUND, 'icon');
 const SEARCH_DEBOUNCE_MS = 400;
 const LOAD_MORE_WITHIN_PX = 300;
 
@@ -194,7 +203,7 @@ export function MembersScreen(): React.JSX.Element {
     if (can('areas.manage')) chips.push({ label: L10n.t('এরিয়া / গ্রুপ'), icon: 'map', onTap: openAreas, testID: 'chip-areas' });
   }
 
-  const title = params.title ?? (status === '0' ? L10n.t('নিষ্ক্রিয় সদস্য') : L10n.sense('সদস্য', 'Members'));
+  const title = params.title ?? (status === '0' ? L10n.t('নিষ্ক্রিয় সদস্য') : L10n.t('সদস্য'));
   // The same element while behind: React leaves the list as it was, drawing none of the new rows
   // (and the rows of the pages loaded meanwhile are not even listed).
   const drawn = useRef<React.ReactNode>(null);
@@ -270,17 +279,17 @@ export function MembersScreen(): React.JSX.Element {
   const areaList = areas ?? [];
   return (
     <View style={styles.page} testID={status === '0' ? 'inactive-members-screen' : 'members-screen'}>
-      <PageAppBar title={title} helpKey="members">
+      <PageAppBar title={title} helpKey="members" helpFirst>
         {status === '1' && !picker ? (
           <PermissionGate permission="members.view">
-            <IconAction icon="person-off" color={Palette.danger} tooltip={L10n.t('নিষ্ক্রিয় সদস্য')} onTap={openInactive} testID="app-bar-inactive" />
+            <IconAction icon="person-off" color={RED} tooltip={L10n.t('নিষ্ক্রিয় সদস্য')} onTap={openInactive} testID="app-bar-inactive" />
           </PermissionGate>
         ) : null}
         <PermissionGate permission="areas.manage">
           <IconAction icon="map" color={TEAL} tooltip={L10n.t('এরিয়া/গ্রুপ')} onTap={openAreas} testID="app-bar-areas" />
         </PermissionGate>
       </PageAppBar>
-      {chips.length > 0 && areaList.length === 0 ? <PageActionChips actions={chips} /> : null}
+      {chips.length > 0 ? <PageActionChips actions={chips} /> : null}
       <View style={styles.searchRow}>
         <MaterialIcons name="search" size={22} color={css(Palette.grey)} style={styles.searchIcon} />
         <AppTextInput
@@ -297,11 +306,7 @@ export function MembersScreen(): React.JSX.Element {
         ) : null}
       </View>
       {areaList.length > 0 ? (
-        // The page's actions lead the row of area chips: one row of chips leaves room for the list.
         <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.chipRow} contentContainerStyle={styles.chipRowContent}>
-          {chips.map((a) => (
-            <PageActionChip key={a.testID ?? a.label} action={a} />
-          ))}
           {areaList.map((a) => {
             const selected = a.id === controller.areaId;
             return (
@@ -323,8 +328,8 @@ export function MembersScreen(): React.JSX.Element {
       ) : null}
       {state.offline ? (
         <View style={styles.offline} testID="members-offline">
-          <MaterialIcons name="wifi-off" size={18} color={css(PENDING)} />
-          <AppText size={14} color={PENDING}>
+          <MaterialIcons name="wifi-off" size={18} color={css(OFFLINE_ICON)} />
+          <AppText size={14} color={OFFLINE_INK}>
             {L10n.t('অফলাইন — সেভ করা তালিকা')}
           </AppText>
         </View>
@@ -385,18 +390,18 @@ const MemberCard = React.memo(function MemberCard({ member, refused = null, refu
     member.account != null ? L10n.p('সদস্য নং {no}', { no: Bn.d(member.account) }) : L10n.p('সদস্য নং {no}', { no: member.mobile ?? '—' });
   return (
     <Pressable accessibilityRole="button" onPress={() => onTap(member, refused)} style={styles.card} testID={member.pending ? 'member-card-pending' : `member-card-${member.id ?? ''}`}>
-      <MemberAvatar photoUrl={member.photoUrl} size={44} color={Palette.success} />
+      <MemberAvatar photoUrl={member.photoUrl} size={52} color={Palette.success} />
       <View style={styles.flex}>
         <View style={styles.nameRow}>
           <AppText size={16} bold numberOfLines={1} style={styles.shrink}>
             {member.name}
           </AppText>
           {refusal != null ? (
-            <Badge label={L10n.t('সিঙ্ক হয়নি')} color={Palette.danger} />
+            <Badge label={L10n.t('সিঙ্ক হয়নি')} color={RED} ink={Palette.danger} />
           ) : member.pending ? (
-            <Badge label={L10n.t('সিঙ্ক বাকি')} color={PENDING} />
+            <Badge label={L10n.t('সিঙ্ক বাকি')} color={ORANGE} ink={PENDING_INK} />
           ) : !member.active ? (
-            <Badge label={L10n.t('নিষ্ক্রিয়')} color={Palette.danger} />
+            <Badge label={L10n.t('নিষ্ক্রিয়')} color={RED} ink={Palette.danger} />
           ) : null}
         </View>
         {refusal ? (
@@ -410,7 +415,7 @@ const MemberCard = React.memo(function MemberCard({ member, refused = null, refu
           </AppText>
           {member.area ? (
             <View style={styles.areaTag}>
-              <AppText size={11} color={TEAL}>
+              <AppText size={11} color={TEAL_INK}>
                 {member.area.name}
               </AppText>
             </View>
@@ -435,10 +440,11 @@ const MemberCard = React.memo(function MemberCard({ member, refused = null, refu
   );
 });
 
-function Badge({ label, color }: { label: string; color: Argb }): React.JSX.Element {
+/** A label in its colour on the colour's tint; `ink` is the colour's shade that reads there as text. */
+function Badge({ label, color, ink }: { label: string; color: Argb; ink: Argb }): React.JSX.Element {
   return (
     <View style={[styles.badge, { backgroundColor: css(AppColors.soft(color)), borderColor: css(withOpacity(color, 0.35)) }]}>
-      <AppText size={11} bold color={color}>
+      <AppText size={11} bold color={ink}>
         {label}
       </AppText>
     </View>
@@ -461,8 +467,8 @@ const styles = StyleSheet.create({
   chipRow: { flexGrow: 0, marginTop: 8 },
   chipRowContent: { paddingHorizontal: 12, gap: 8 },
   areaChip: { paddingHorizontal: 14, paddingVertical: 7, borderRadius: 18, backgroundColor: css(Palette.white), borderWidth: 1, borderColor: css(Palette.hairline) },
-  areaChipOn: { backgroundColor: css(TEAL), borderColor: css(TEAL) },
-  offline: { flexDirection: 'row', alignItems: 'center', gap: 8, marginHorizontal: 12, marginTop: 8, padding: 8, borderRadius: 10, backgroundColor: '#FEF3DD' },
+  areaChipOn: { backgroundColor: css(TEAL_FILL), borderColor: css(TEAL_FILL) },
+  offline: { flexDirection: 'row', alignItems: 'center', gap: 8, marginHorizontal: 12, marginTop: 8, padding: 8, borderRadius: 10, backgroundColor: css(OFFLINE_GROUND) },
   // Compact enough that a small phone shows five members at a time.
   card: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 12, paddingVertical: 8, marginBottom: 6, borderRadius: 14, backgroundColor: css(Palette.white), borderWidth: 1, borderColor: css(Palette.hairline) },
   nameRow: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 2 },

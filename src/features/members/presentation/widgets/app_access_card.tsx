@@ -1,6 +1,5 @@
 import React, { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
-import { Switch } from '@/shared/widgets/app_switch';
 import { useStore } from 'jotai';
 import type { AppStore } from '@/core/providers/notifier';
 import { L10n } from '@/core/l10n/l10n';
@@ -13,6 +12,7 @@ import { apiClientProvider } from '@/core/providers/providers';
 import { AppText } from '@/core/ui/app_text';
 import { openOverlay } from '@/core/ui/overlay_host';
 import { showSnack } from '@/core/ui/snack_host';
+import { useAccent } from '@/core/theme/theme_accent';
 
 type Json = Record<string, unknown>;
 
@@ -62,6 +62,7 @@ export function AppAccessCard({ memberId, hasLogin, mobile, online, onChanged }:
 }
 
 function AccessDialog({ store, memberId, login, hasLogin, close, onChanged }: { store: AppStore; memberId: string; login: string; hasLogin: boolean; close: () => void; onChanged: () => void }) {
+  const accent = useAccent();
   const [notify, setNotify] = useState(true);
   const [busy, setBusy] = useState(false);
   const submit = async () => {
@@ -73,7 +74,7 @@ function AccessDialog({ store, memberId, login, hasLogin, close, onChanged }: { 
       close();
       const smsSent = answer.sms_sent === true;
       const password = typeof answer.password === 'string' ? answer.password : null;
-      void openOverlay<void>(store, 'dialog', (done) => <ResultDialog login={login} smsSent={smsSent} password={password} close={() => done()} />, undefined);
+      void openOverlay<void>(store, 'dialog', (done) => <ResultDialog login={login} smsSent={smsSent} asked={notify} password={password} close={() => done()} />, undefined);
     } catch (e) {
       if (e instanceof ApiException) showSnack(store, messageOf(e));
       setBusy(false);
@@ -91,10 +92,10 @@ function AccessDialog({ store, memberId, login, hasLogin, close, onChanged }: { 
       <AppText size={13} color={Palette.grey}>
         {L10n.t('পাসওয়ার্ড সার্ভার তৈরি করবে; সদস্য প্রথম লগইনের পর নিজের পিন দেবেন।')}
       </AppText>
-      <View style={styles.row}>
-        <Switch accessibilityLabel={L10n.t('SMS-এ আইডি ও পাসওয়ার্ড পাঠান')} value={notify} onValueChange={setNotify} testID="app-access-notify" />
+      <Pressable accessibilityRole="checkbox" accessibilityState={{ checked: notify }} aria-checked={notify} onPress={() => setNotify((n) => !n)} style={styles.row} testID="app-access-notify">
+        <MaterialIcons name={notify ? 'check-box' : 'check-box-outline-blank'} size={22} color={css(notify ? accent.primary : Palette.grey)} />
         <AppText style={styles.flex}>{L10n.t('SMS-এ আইডি ও পাসওয়ার্ড পাঠান')}</AppText>
-      </View>
+      </Pressable>
       <View style={styles.actions}>
         <Pressable accessibilityRole="button" disabled={busy} onPress={close} style={styles.action}>
           <AppText bold color={Palette.grey}>
@@ -113,7 +114,7 @@ function AccessDialog({ store, memberId, login, hasLogin, close, onChanged }: { 
 }
 
 /** After a save: whether the SMS went; the password shown once, only when it did not. */
-function ResultDialog({ login, smsSent, password, close }: { login: string; smsSent: boolean; password: string | null; close: () => void }) {
+function ResultDialog({ login, smsSent, asked, password, close }: { login: string; smsSent: boolean; asked: boolean; password: string | null; close: () => void }) {
   return (
     <View style={styles.dialog} testID="app-access-result">
       <AppText bold size={18}>
@@ -129,7 +130,10 @@ function ResultDialog({ login, smsSent, password, close }: { login: string; smsS
               {L10n.p('পাসওয়ার্ড: {pw}', { pw: password })}
             </AppText>
           ) : null}
-          <AppText color={Palette.danger}>{L10n.t('SMS পাঠানো হয়নি — আইডি ও পাসওয়ার্ড নিজে জানিয়ে দিন।')}</AppText>
+          {/* An SMS asked for and not sent is one the society's balance could not pay; one not asked for has no reason to give. */}
+          <AppText color={Palette.danger}>
+            {asked ? L10n.t('SMS পাঠানো হয়নি (ব্যালেন্স নেই) — আইডি ও পাসওয়ার্ড নিজে জানিয়ে দিন।') : L10n.t('SMS পাঠানো হয়নি — আইডি ও পাসওয়ার্ড নিজে জানিয়ে দিন।')}
+          </AppText>
         </>
       )}
       <Pressable accessibilityRole="button" onPress={close} style={styles.okButton} testID="app-access-ok">

@@ -14,6 +14,10 @@ import { AppText } from '@/core/ui/app_text';
 import { openOverlay } from '@/core/ui/overlay_host';
 import { showSnack } from '@/core/ui/snack_host';
 import { Digits } from '@/core/utils/digits';
+import { Graphemes } from '@/core/utils/graphemes';
+
+/** The most letters a reason holds, as a reader counts them (a Bengali letter with its signs is one). */
+const REASON_LETTERS = 500;
 
 type Json = Record<string, unknown>;
 const obj = (v: unknown): Json => (typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Json) : {});
@@ -244,6 +248,7 @@ function ConfirmNumber({ name, account, close }: { name: string; account: number
         onChangeText={(t) => setText(Digits.only(t))}
         autoFocus
         keyboardType="number-pad"
+        label={L10n.t('সদস্য নম্বর')}
         placeholder={L10n.t('০০০')}
         style={[styles.number, { borderColor: css(matches ? Palette.success : Palette.danger) }]}
         testID="purge-number"
@@ -261,17 +266,17 @@ function Reason({ close }: { close: (r: string | null) => void }) {
       <AppText>{L10n.t('কারণটি স্থায়ীভাবে রেকর্ডে থেকে যাবে — পরে কেউ জিজ্ঞেস করলে এটাই উত্তর।')}</AppText>
       <AppTextInput
         value={text}
-        onChangeText={setText}
+        onChangeText={(t) => setText(Graphemes.count(t) > REASON_LETTERS ? Graphemes.take(t, REASON_LETTERS) : t)}
         autoFocus
         multiline
         numberOfLines={3}
-        maxLength={500}
+        label={L10n.t('কারণ')}
         placeholder={L10n.t('যেমন: ভুল করে দুইবার সদস্য খোলা হয়েছিল')}
         style={styles.reason}
         testID="purge-reason"
       />
       <AppText size={12} color={Palette.grey} align="right">
-        {`${Bn.d(text.length)}/${Bn.d(500)}`}
+        {`${Bn.d(Graphemes.count(text))}/${Bn.d(REASON_LETTERS)}`}
       </AppText>
       <Buttons onCancel={() => close(null)} label={L10n.t('স্থায়ীভাবে মুছে ফেলুন')} onGo={() => close(text)} enabled={ok} filled testID="purge-go-3" />
     </Frame>
