@@ -17,8 +17,8 @@ describe('reading the dashboard answer', () => {
     [1050, 1050],
     [10.5, 10],
     [-10.5, -10],
-    ['1234', 1234],
-    ['12.9', 12],
+    ['1234', 0],
+    ['12.9', 0],
     ['12a', 0],
     [null, 0],
     [undefined, 0],
@@ -47,7 +47,8 @@ describe('the figure cards show paisa as taka', () => {
   it.each([
     ['cash', glued('৳ ১২৩.৪৫')],
     ['collection', glued('৳ ১২৩')],
-    ['return', glued('৳ ৫.৫০')],
+    // A figure sent as text reads as nothing, as a missing one does.
+    ['return', glued('৳ ০')],
     ['expense', glued('৳ ০')],
   ])('today card %s reads %s', (key, text) => {
     expect(todayCards(owner(), answer).find((c) => c.key === key)?.value).toBe(text);
@@ -154,7 +155,7 @@ describe('charts', () => {
 
   it.each([
     [{ label: '21/12', amount: 150050 }, ['২১/১২', Bn.taka(150050)]],
-    [{ label: 7, amount: '1250' }, ['৭', Bn.taka(1250)]],
+    [{ label: 7, amount: '1250' }, ['৭', Bn.taka(0)]],
     [{ amount: 'many' }, ['', Bn.taka(0)]],
     [undefined, ['', '']],
   ])('a touched trend point %p shows %p', (point, lines) => expect(trendTooltip(point)).toEqual(lines));
