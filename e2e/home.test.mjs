@@ -247,7 +247,9 @@ test('a notice the owner writes runs in the ticker and shows, unread, as a banne
   await owner.getByTestId('notice-new').click();
   await owner.getByTestId('notice-title').fill('কিস্তি জমার নতুন সময়');
   await owner.getByTestId('notice-message').fill('সকাল ৯টা থেকে');
-  await owner.getByTestId('notice-for-1').click();
+  await owner.getByTestId('notice-for').click();
+  await owner.getByTestId('notice-for-option-1').click();
+  await owner.getByTestId('notice-for-menu').waitFor({ state: 'detached', ...WAIT });
   await owner.getByTestId('form-sheet-save').click();
   await owner.getByText('কিস্তি জমার নতুন সময়').waitFor(WAIT);
 
