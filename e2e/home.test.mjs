@@ -29,6 +29,8 @@ test('the owner sees the society’s figures as the books hold them, and the fun
     return { cash, members };
   });
   assert.equal(await page.getByTestId('today-value-cash').innerText(), takaShown(books.cash));
+  // The greeting names the user's role as it is, in both languages.
+  assert.equal((await page.getByTestId('dashboard-greeting-role').innerText()).trim(), 'Admin');
   // The KPI block sits below the first screen, where the browser lays it out only once it is near.
   const members = page.getByTestId('kpi-value-members');
   await members.scrollIntoViewIfNeeded();
