@@ -73,6 +73,7 @@ export async function maybeOfferBiometric(store: AppStore, live: () => boolean):
     text: L10n.t('পরের বার শুধু আঙুলের ছাপ দিয়েই ঢুকতে পারবেন।'),
     cancelLabel: L10n.t('না'),
     confirmLabel: L10n.t('হ্যাঁ'),
+    filled: true,
   });
   if (!yes) return;
   if (!(await biometric.authenticate(L10n.t('ফিঙ্গারপ্রিন্ট চালু করতে স্পর্শ করুন')))) return;

@@ -144,7 +144,8 @@ async function deleteNotice(store: AppStore, n: Notice): Promise<void> {
     text: n.title !== '' ? L10n.p('"{title}" নোটিশটি মুছে ফেলা হবে।', { title: n.title }) : L10n.t('এই নোটিশটি মুছে ফেলা হবে।'),
     cancelLabel: L10n.t('বাতিল'),
     confirmLabel: L10n.t('মুছুন'),
-    confirmColor: inkOn(RED, Palette.white),
+    confirmColor: RED,
+    filled: true,
   });
   if (!yes) return;
   try {
