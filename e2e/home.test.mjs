@@ -59,6 +59,13 @@ test('the owner sees the society’s figures as the books hold them, and the fun
   await page.getByTestId('overview-detail-screen').waitFor(WAIT);
   await page.getByTestId('overview-chart').waitFor(WAIT);
   assert.match(await page.getByTestId('overview-headline').innerText(), /মোট তহবিল/);
+  // Touching the chart shows a month's label over its figure as the server wrote them.
+  const chart = await page.getByTestId('overview-chart').boundingBox();
+  await page.mouse.move(chart.x + chart.width / 2, chart.y + chart.height / 2);
+  await page.mouse.down();
+  await page.getByTestId('overview-tooltip').waitFor(WAIT);
+  assert.match(await page.getByTestId('overview-tooltip').innerText(), /\S\n\S/);
+  await page.mouse.up();
   // The bottom bar stays under pages opened from a tab.
   await page.getByTestId('home-tab-0').waitFor(WAIT);
   await page.getByTestId('home-tab-0').click();
