@@ -24,7 +24,6 @@ import { ImpersonationBanner } from '@/features/auth/presentation/widgets/impers
 import { refreshHome } from '../../application/dashboard_figures';
 import { enforceLocationGate, locationGate, startSessionServices, tabShown } from '../../application/session_services';
 import { openLocationGate } from '@/features/tracking/application/location_gate';
-import { maybeOfferBiometricEnroll } from '../../application/unlock_offer';
 import { DashboardScreen } from './dashboard_screen';
 
 interface HomeTab {
@@ -161,13 +160,8 @@ export function HomeShell(): React.JSX.Element {
   useEffect(() => {
     let live = true;
     locationGate.open ??= openLocationGate;
-    // The fingerprint lock offer comes first, so that no other prompt of the start-up meets it.
     const t = setTimeout(() => {
-      void maybeOfferBiometricEnroll(store, () => live)
-        .catch(() => undefined)
-        .finally(() => {
-          if (live) startSessionServices(store, () => live);
-        });
+      if (live) startSessionServices(store, () => live);
     }, 0);
     const observer: AppLifecycleObserver = {
       didChangeAppLifecycleState: (s) => {
