@@ -29,6 +29,8 @@ test('the owner sees the society’s figures as the books hold them, and the fun
     return { cash, members };
   });
   assert.equal(await page.getByTestId('today-value-cash').innerText(), takaShown(books.cash));
+  // The greeting names the user's role as it is, in both languages.
+  assert.equal((await page.getByTestId('dashboard-greeting-role').innerText()).trim(), 'Admin');
   // The KPI block sits below the first screen, where the browser lays it out only once it is near.
   const members = page.getByTestId('kpi-value-members');
   await members.scrollIntoViewIfNeeded();
@@ -57,6 +59,13 @@ test('the owner sees the society’s figures as the books hold them, and the fun
   await page.getByTestId('overview-detail-screen').waitFor(WAIT);
   await page.getByTestId('overview-chart').waitFor(WAIT);
   assert.match(await page.getByTestId('overview-headline').innerText(), /মোট তহবিল/);
+  // Touching the chart shows a month's label over its figure as the server wrote them.
+  const chart = await page.getByTestId('overview-chart').boundingBox();
+  await page.mouse.move(chart.x + chart.width / 2, chart.y + chart.height / 2);
+  await page.mouse.down();
+  await page.getByTestId('overview-tooltip').waitFor(WAIT);
+  assert.match(await page.getByTestId('overview-tooltip').innerText(), /\S\n\S/);
+  await page.mouse.up();
   // The bottom bar stays under pages opened from a tab.
   await page.getByTestId('home-tab-0').waitFor(WAIT);
   await page.getByTestId('home-tab-0').click();
@@ -252,7 +261,9 @@ test('a notice the owner writes runs in the ticker and shows, unread, as a banne
   await owner.getByTestId('notice-new').click();
   await owner.getByTestId('notice-title').fill('কিস্তি জমার নতুন সময়');
   await owner.getByTestId('notice-message').fill('সকাল ৯টা থেকে');
-  await owner.getByTestId('notice-for-1').click();
+  await owner.getByTestId('notice-for').click();
+  await owner.getByTestId('notice-for-option-1').click();
+  await owner.getByTestId('notice-for-menu').waitFor({ state: 'detached', ...WAIT });
   await owner.getByTestId('form-sheet-save').click();
   await owner.getByText('কিস্তি জমার নতুন সময়').waitFor(WAIT);
 

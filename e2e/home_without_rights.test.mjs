@@ -32,6 +32,10 @@ test('the home of a staff member without collection or report keys shows no day 
   assert.equal(await page.getByText('ডেটা আনা যায়নি').count(), 0, 'no failed read is shown');
   assert.equal(await page.getByTestId('trend-total').count(), 0);
   await shot(page, 'home_without_rights');
+  // The bar offers every tab to every user; the reports tab says in place that reports are not theirs.
+  assert.equal(await page.getByRole('tab').count(), 5);
+  await page.getByTestId('home-tab-3').click();
+  await page.getByTestId('report-serial-refused').waitFor(WAIT);
 
   // With a collection key the same user reads the day again.
   setKeys(COLLECTOR, ['members.view', 'collection.collect']);

@@ -1,5 +1,5 @@
 import { TestAppLifecycle } from '@/core/platform/app_lifecycle';
-import { ScreenTracker, type UsageApi } from './screen_tracker';
+import { ScreenTracker, stackRoutes, type UsageApi } from './screen_tracker';
 import { DeviceReport } from './device_report';
 
 function setup(post: (items: unknown[]) => Promise<void> = async () => undefined) {
@@ -100,6 +100,20 @@ describe('screen usage', () => {
       { screen: 'NotificationsScreen', visits: 1, seconds: 7 },
     ]);
     t.tracker.dispose();
+  });
+});
+
+describe('the pages the tracker follows', () => {
+  it('lays the pages a tab opened in the home shell above the shell, its tabs themselves not a page', () => {
+    const state = {
+      routes: [
+        { key: 'home', name: 'Home', state: { routes: [{ key: 'tabs', name: 'HomeTabs' }, { key: 'p1', name: 'LoansScreen' }, { key: 'p2', name: 'LoanDetailScreen' }] } },
+        { key: 'gate', name: 'LocationGateScreen' },
+      ],
+    };
+    expect(stackRoutes(state).map((r) => r.name)).toEqual(['Home', 'LoansScreen', 'LoanDetailScreen', 'LocationGateScreen']);
+    expect(stackRoutes({ routes: [{ key: 'home', name: 'Home' }] }).map((r) => r.name)).toEqual(['Home']);
+    expect(stackRoutes(undefined)).toEqual([]);
   });
 });
 

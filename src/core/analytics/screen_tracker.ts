@@ -33,10 +33,23 @@ export interface ScreenTrackerDeps {
   readonly watchNavigation?: (listener: (routes: TrackedRoute[]) => void) => () => void;
 }
 
+/**
+ * The pages of a navigator's state in the order they stand: each page, then the pages a stack
+ * nested in it holds above its own first page (the home shell's tabs open their pages there).
+ */
+export function stackRoutes(state: NavState | undefined): TrackedRoute[] {
+  const out: TrackedRoute[] = [];
+  for (const r of state?.routes ?? []) {
+    out.push({ key: r.key, name: r.name });
+    const nested = r.state as NavState | undefined;
+    if (nested?.routes != null) out.push(...stackRoutes(nested).slice(1));
+  }
+  return out;
+}
+
 function rootRoutes(): TrackedRoute[] {
   if (!appNavigatorKey.isReady()) return [];
-  const state = appNavigatorKey.getRootState() as NavState | undefined;
-  return (state?.routes ?? []).map((r) => ({ key: r.key, name: r.name }));
+  return stackRoutes(appNavigatorKey.getRootState() as NavState | undefined);
 }
 
 const watchRoot = (listener: (routes: TrackedRoute[]) => void) => appNavigatorKey.addListener('state', () => listener(rootRoutes()));

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import type { AppStore } from '@/core/providers/notifier';
-import { Palette, css, type Argb } from '@/core/theme/app_colors';
+import { Palette, css, passingShade, type Argb } from '@/core/theme/app_colors';
 import { AppText } from '@/core/ui/app_text';
 import { MaterialIcons, type IconName } from '@/core/theme/icons';
 import { useAccent } from '@/core/theme/theme_accent';
@@ -16,6 +16,8 @@ export interface ConfirmOptions {
   confirmColor?: Argb;
   /** An icon beside the title, in its colour. */
   icon?: { name: IconName; color: Argb };
+  /** The confirming button filled with its colour, its label white. */
+  filled?: boolean;
 }
 
 /** Asks a yes/no question; true only for the confirming button. Texts are shown as given. */
@@ -40,9 +42,7 @@ export function showConfirmDialog(store: AppStore, o: ConfirmOptions): Promise<b
               {o.cancelLabel}
             </AppText>
           </Pressable>
-          <Pressable accessibilityRole="button" onPress={() => close(true)} style={styles.action}>
-            <ConfirmLabel label={o.confirmLabel} color={o.confirmColor} />
-          </Pressable>
+          <ConfirmButton label={o.confirmLabel} color={o.confirmColor} filled={o.filled === true} onPress={() => close(true)} />
         </View>
       </View>
     ),
@@ -50,13 +50,16 @@ export function showConfirmDialog(store: AppStore, o: ConfirmOptions): Promise<b
   );
 }
 
-/** The confirming button's label: its own colour, else the accent. */
-function ConfirmLabel({ label, color }: { label: string; color?: Argb }): React.JSX.Element {
+/** The confirming button: its label in its own colour (else the accent), or white on it when filled. */
+function ConfirmButton({ label, color, filled, onPress }: { label: string; color?: Argb; filled: boolean; onPress: () => void }): React.JSX.Element {
   const accent = useAccent();
+  const c = color ?? accent.primary;
   return (
-    <AppText bold color={color ?? accent.primary}>
-      {label}
-    </AppText>
+    <Pressable accessibilityRole="button" onPress={onPress} style={[styles.action, filled ? { backgroundColor: css(passingShade(c, Palette.white, 'text')) } : null]}>
+      <AppText bold color={filled ? Palette.white : c}>
+        {label}
+      </AppText>
+    </Pressable>
   );
 }
 

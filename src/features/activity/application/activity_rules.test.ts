@@ -41,10 +41,10 @@ describe('activity texts', () => {
   });
 
   it.each([
-    ['MANAGER', 'ম্যানেজার', 0xff00695c],
+    ['MANAGER', 'ম্যানেজার', 0xff009688],
     ['admin', 'অ্যাডমিন', 0xff1565c0],
-    ['', 'স্টাফ', 0xffa84300],
-    ['Cashier', 'Cashier', 0xffa84300],
+    ['', 'স্টাফ', 0xffef6c00],
+    ['Cashier', 'Cashier', 0xffef6c00],
   ])('role %p', (role, label, color) => {
     expect(roleLabel(role)).toBe(label);
     expect(roleColor(role)).toBe(color);

@@ -60,11 +60,14 @@ export function agoText(t: string | null | undefined, now: Date = new Date()): s
   return L10n.p('{n} দিন আগে', { n: Bn.n(days) });
 }
 
+const ORANGE: Argb = 0xffef6c00;
+
+/** Each role's label and colour; the colour is drawn through a passing shade where it is text. */
 const ROLES: Readonly<Record<string, [string, Argb]>> = {
-  superadmin: ['সুপার অ্যাডমিন', 0xffc62828],
+  superadmin: ['সুপার অ্যাডমিন', 0xffe53935],
   admin: ['অ্যাডমিন', 0xff1565c0],
-  manager: ['ম্যানেজার', 0xff00695c],
-  staff: ['স্টাফ', 0xffa84300],
+  manager: ['ম্যানেজার', 0xff009688],
+  staff: ['স্টাফ', ORANGE],
 };
 
 export function roleLabel(role: string): string {
@@ -75,7 +78,7 @@ export function roleLabel(role: string): string {
 }
 
 export function roleColor(role: string): Argb {
-  return ROLES[role.toLowerCase()]?.[1] ?? 0xffa84300;
+  return ROLES[role.toLowerCase()]?.[1] ?? ORANGE;
 }
 
 /** The chart's label of a user: the first word of the trimmed name, at most six characters; "—" for none. */

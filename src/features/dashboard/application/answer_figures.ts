@@ -1,12 +1,11 @@
 import { isJsonMap, type JsonMap } from '@/core/network/answer_shapes';
 
 /**
- * A figure of the dashboard answer as a whole number: a JSON number or a numeric text,
- * truncated toward zero; anything missing or unreadable is 0.
+ * A figure of the dashboard answer as a whole number: a JSON number truncated toward zero;
+ * anything else (missing, null, a text) is 0.
  */
 export function readInt(v: unknown): number {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && /^\s*-?\d+(\.\d+)?\s*$/.test(v) ? Number(v) : NaN;
-  return Number.isFinite(n) ? Math.trunc(n) || 0 : 0;
+  return typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) || 0 : 0;
 }
 
 /** A nested object of an answer; absent, null or not an object reads as empty. */

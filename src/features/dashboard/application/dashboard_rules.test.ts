@@ -1,12 +1,13 @@
 import { Session } from '@/core/auth/session';
 import { L10n } from '@/core/l10n/l10n';
-import { chartCards, chatBadgeText, kpiCards, moduleBadgeText, moduleColumns, moduleEntries, pairs, quickActions, shareText, smsEntries, todayCards, trendLabelIndices, trendTooltip } from './dashboard_rules';
+import { Hue, ink, mark, underWhite, chartCards, chatBadgeText, kpiCards, moduleBadgeText, moduleColumns, moduleEntries, pairs, quickActions, shareText, smsEntries, todayCards, trendLabelIndices, trendTooltip } from './dashboard_rules';
 import { Bn } from '@/core/utils/bn';
 import { figure, readInt, trendPointsOf } from './dashboard_figures';
 import { cellText, overviewAxis, overviewHelpKey, overviewLabelIndices, overviewTable } from './overview_rules';
 import { memberNumberOf, TodayCollectible } from './today_collectible';
 import { bucketsEmpty, loanDueBucketsOf } from './home_side_providers';
 import { glued } from '@/core/testing/money_text';
+import { contrastNeeded, contrastRatio, lightGrounds, type ColourUse } from '@/core/theme/app_colors';
 
 const ALL = ['general', 'dps', 'fdr', 'loan', 'share', 'bank', 'voucher', 'director', 'meeting', 'dhar', 'cc', 'sms'];
 const staff = (permissions: string[], modules: string[] = ALL) => Session.fromMe({ user: { id: 7, user_type: 'staff' }, permissions, organization: { id: 1, modules } }, null);
@@ -17,8 +18,8 @@ describe('reading the dashboard answer', () => {
     [1050, 1050],
     [10.5, 10],
     [-10.5, -10],
-    ['1234', 1234],
-    ['12.9', 12],
+    ['1234', 0],
+    ['12.9', 0],
     ['12a', 0],
     [null, 0],
     [undefined, 0],
@@ -47,7 +48,8 @@ describe('the figure cards show paisa as taka', () => {
   it.each([
     ['cash', glued('৳ ১২৩.৪৫')],
     ['collection', glued('৳ ১২৩')],
-    ['return', glued('৳ ৫.৫০')],
+    // A figure sent as text reads as nothing, as a missing one does.
+    ['return', glued('৳ ০')],
     ['expense', glued('৳ ০')],
   ])('today card %s reads %s', (key, text) => {
     expect(todayCards(owner(), answer).find((c) => c.key === key)?.value).toBe(text);
@@ -154,7 +156,7 @@ describe('charts', () => {
 
   it.each([
     [{ label: '21/12', amount: 150050 }, ['২১/১২', Bn.taka(150050)]],
-    [{ label: 7, amount: '1250' }, ['৭', Bn.taka(1250)]],
+    [{ label: 7, amount: '1250' }, ['৭', Bn.taka(0)]],
     [{ amount: 'many' }, ['', Bn.taka(0)]],
     [undefined, ['', '']],
   ])('a touched trend point %p shows %p', (point, lines) => expect(trendTooltip(point)).toEqual(lines));
@@ -220,5 +222,24 @@ describe('loan instalments due', () => {
     const b = loanDueBucketsOf({ data: { today: '2026-12-21', rows: [row('2026-12-20', 100), row('2026-12-21', 50.5), row('2026-12-21', '20'), row('2026-12-22', 10)] } });
     expect(b).toEqual({ overdue: { count: 1, amount: 100 }, today: { count: 2, amount: 70.5 }, tomorrow: { count: 1, amount: 10 } });
     expect(bucketsEmpty(loanDueBucketsOf({ today: '2026-12-21', rows: [] }))).toBe(true);
+  });
+});
+
+describe('the home colours', () => {
+  const uses: [ColourUse, (c: number) => number][] = [
+    ['text', ink],
+    ['icon', mark],
+  ];
+  it.each(Object.entries(Hue))('%s is drawn as given wherever it reads, else in a shade that does', (_name, c) => {
+    for (const [use, drawn] of uses) {
+      const need = contrastNeeded(use);
+      for (const g of lightGrounds(c)) expect(contrastRatio(drawn(c), g)).toBeGreaterThanOrEqual(need);
+      if (lightGrounds(c).every((g) => contrastRatio(c, g) >= need)) expect(drawn(c)).toBe(c);
+    }
+    expect(contrastRatio(underWhite(c), 0xffffffff)).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it('keeps the icons whose colour reads as the design gives them', () => {
+    expect([mark(Hue.blue), mark(Hue.deepPurple), mark(Hue.purple)]).toEqual([Hue.blue, Hue.deepPurple, Hue.purple]);
   });
 });

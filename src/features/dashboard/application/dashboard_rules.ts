@@ -1,7 +1,7 @@
 import type { Session } from '@/core/auth/session';
 import type { JsonMap } from '@/core/network/answer_shapes';
 import type { IconName } from '@/core/theme/icons';
-import type { Argb } from '@/core/theme/app_colors';
+import { inkOf, lightGrounds, passingShade, type Argb } from '@/core/theme/app_colors';
 import { Bn } from '@/core/utils/bn';
 import { L10n } from '@/core/l10n/l10n';
 import { roundHalfAway } from '@/core/utils/rounding';
@@ -21,6 +21,33 @@ export const C = {
   grey: 0xff5f6b66,
   greyDark: 0xff5b6270,
 } as const;
+
+/**
+ * The home's colours as its design names them. Each is drawn as it is wherever it reads for its
+ * use; `ink` and `mark` give the nearest shade that does where it would not.
+ */
+export const Hue = {
+  brand: 0xff1e9e4a,
+  darkGreen: 0xff157a38,
+  blue: 0xff1565c0,
+  orange: 0xffef6c00,
+  red: 0xffe53935,
+  teal: 0xff009688,
+  purple: 0xff7c4dff,
+  deepPurple: 0xff5e35b1,
+  amber: 0xfff9a825,
+  grey: 0xff7a8580,
+  slate: 0xff6b7280,
+} as const;
+
+/** A home colour as small text on a card, the page or its own pale tint. */
+export const ink = (c: Argb): Argb => inkOf(c);
+
+/** A home colour as an icon, a dot or a chart's mark on a card, the page or its own pale tint. */
+export const mark = (c: Argb): Argb => passingShade(c, lightGrounds(c), 'icon');
+
+/** A ground under white text (a gradient's stop, a filled chip): itself when white reads on it. */
+export const underWhite = (c: Argb): Argb => passingShade(c, 0xffffffff, 'text');
 
 const can = (s: Session | null, p: string) => s?.can(p) === true;
 
@@ -47,10 +74,10 @@ export function todayCards(session: Session | null, answer: JsonMap): TodayCard[
   const books = reports || can(session, 'accounts.view');
   const vouchers = can(session, 'vouchers.view') || can(session, 'vouchers.create');
   const cards: TodayCard[] = [
-    { key: 'cash', label: 'হাতে নগদ', value: Bn.money(readInt(answer.cash_balance)), color: C.blue, icon: 'account-balance-wallet', open: can(session, 'accounts.view') ? { screen: 'AccountsScreen' } : null },
-    { key: 'collection', label: 'আজকের জমা', value: Bn.money(figure(answer, 'today.collection')), color: C.green, icon: 'south-west', open: reports ? { screen: 'CollectionReportScreen', params: { detail: true, monthStart: false } } : null },
-    { key: 'return', label: 'আজকের ফেরত', value: Bn.money(figure(answer, 'today.return')), color: C.orange, icon: 'north-east', open: reports ? { screen: 'TodayReturnsScreen' } : null },
-    { key: 'expense', label: 'আজকের খরচ', value: Bn.money(figure(answer, 'today.expense')), color: C.red, icon: 'receipt', open: vouchers ? { screen: 'VouchersScreen', params: { tab: 'expense' } } : null },
+    { key: 'cash', label: 'হাতে নগদ', value: Bn.money(readInt(answer.cash_balance)), color: Hue.blue, icon: 'account-balance-wallet', open: can(session, 'accounts.view') ? { screen: 'AccountsScreen' } : null },
+    { key: 'collection', label: 'আজকের জমা', value: Bn.money(figure(answer, 'today.collection')), color: Hue.brand, icon: 'south-west', open: reports ? { screen: 'CollectionReportScreen', params: { detail: true, monthStart: false } } : null },
+    { key: 'return', label: 'আজকের ফেরত', value: Bn.money(figure(answer, 'today.return')), color: Hue.orange, icon: 'north-east', open: reports ? { screen: 'TodayReturnsScreen' } : null },
+    { key: 'expense', label: 'আজকের খরচ', value: Bn.money(figure(answer, 'today.expense')), color: Hue.red, icon: 'receipt', open: vouchers ? { screen: 'VouchersScreen', params: { tab: 'expense' } } : null },
   ];
   return books ? cards : cards.slice(1);
 }
@@ -76,10 +103,10 @@ export function quickActions(session: Session | null): QuickAction[] {
   const collect = can(session, 'savings.deposit') || can(session, 'dps.collect') || can(session, 'loans.collect');
   const voucher = can(session, 'vouchers.create');
   const out: QuickAction[] = [];
-  if (collect) out.push({ key: 'joma', label: 'জমা', icon: 'payments', color: C.green, gradient: [0xff24b45a, 0xff157a38] });
-  if (voucher) out.push({ key: 'expense', label: 'খরচ', icon: 'shopping-bag', color: C.red, gradient: [0xfff2564e, 0xffc62828] });
-  if (voucher) out.push({ key: 'income', label: 'আয়', icon: 'savings', color: C.teal, gradient: [0xff26c6b6, 0xff00796b] });
-  out.push({ key: 'study', label: 'পড়াশুনা', icon: 'menu-book', color: C.purple, gradient: [0xff9b72ff, 0xff5e35b1] });
+  if (collect) out.push({ key: 'joma', label: 'জমা', icon: 'payments', color: Hue.brand, gradient: [0xff24b45a, 0xff157a38] });
+  if (voucher) out.push({ key: 'expense', label: 'খরচ', icon: 'shopping-bag', color: Hue.red, gradient: [0xfff2564e, 0xffc62828] });
+  if (voucher) out.push({ key: 'income', label: 'আয়', icon: 'savings', color: Hue.teal, gradient: [0xff26c6b6, 0xff00796b] });
+  out.push({ key: 'study', label: 'পড়াশুনা', icon: 'menu-book', color: Hue.purple, gradient: [0xff9b72ff, 0xff5e35b1] });
   return out;
 }
 
@@ -98,21 +125,21 @@ export function kpiCards(session: Session | null, answer: JsonMap): KpiCard[] {
   const t = mapOf(answer.totals);
   const out: KpiCard[] = [];
   if (can(session, 'savings.view')) {
-    out.push({ key: 'savings', label: 'মোট সঞ্চয়', value: Bn.money(readInt(t.total_savings)), subtitle: L10n.t('সঞ্চয় + ডিপিএস + এফডিআর'), color: C.teal, icon: 'savings', open: { screen: 'OverviewDetailScreen', params: { card: 'savings' } } });
+    out.push({ key: 'savings', label: 'মোট সঞ্চয়', value: Bn.money(readInt(t.total_savings)), subtitle: L10n.t('সঞ্চয় + ডিপিএস + এফডিআর'), color: Hue.teal, icon: 'savings', open: { screen: 'OverviewDetailScreen', params: { card: 'savings' } } });
   }
   if (can(session, 'loans.view')) {
-    out.push({ key: 'loans', label: 'মোট লোন বকেয়া', value: Bn.money(readInt(t.total_loan_outstanding)), subtitle: L10n.p('{n} টি চলমান লোন', { n: Bn.n(figure(t, 'loan_breakdown.count')) }), color: C.orange, icon: 'request-quote', open: { screen: 'OverviewDetailScreen', params: { card: 'loans' } } });
+    out.push({ key: 'loans', label: 'মোট লোন বকেয়া', value: Bn.money(readInt(t.total_loan_outstanding)), subtitle: L10n.p('{n} টি চলমান লোন', { n: Bn.n(figure(t, 'loan_breakdown.count')) }), color: Hue.orange, icon: 'request-quote', open: { screen: 'OverviewDetailScreen', params: { card: 'loans' } } });
   }
   if (can(session, 'cc.view') && session?.hasModule('cc') === true) {
     const dueProfit = figure(t, 'cc_breakdown.due_profit');
     const subtitle = dueProfit < 1 ? L10n.p('{n} টি চলমান হিসাব', { n: Bn.n(figure(t, 'cc_breakdown.count')) }) : L10n.p('মুনাফা বকেয়া {amount}', { amount: Bn.money(dueProfit) });
-    out.push({ key: 'cc', label: 'সিসি ঋণ বকেয়া', value: Bn.money(readInt(t.total_cc_outstanding)), subtitle, color: C.purple, icon: 'diamond', open: { screen: 'CcListScreen' } });
+    out.push({ key: 'cc', label: 'সিসি ঋণ বকেয়া', value: Bn.money(readInt(t.total_cc_outstanding)), subtitle, color: Hue.purple, icon: 'diamond', open: { screen: 'CcListScreen' } });
   }
   if (can(session, 'members.view')) {
-    out.push({ key: 'members', label: 'সদস্য সংখ্যা', value: L10n.p('{n} জন', { n: Bn.n(readInt(t.member_count)) }), subtitle: L10n.p('{n} জন সক্রিয়', { n: Bn.n(figure(t, 'member_breakdown.active')) }), color: C.blue, icon: 'groups', open: { screen: 'OverviewDetailScreen', params: { card: 'members' } } });
+    out.push({ key: 'members', label: 'সদস্য সংখ্যা', value: L10n.p('{n} জন', { n: Bn.n(readInt(t.member_count)) }), subtitle: L10n.p('{n} জন সক্রিয়', { n: Bn.n(figure(t, 'member_breakdown.active')) }), color: Hue.blue, icon: 'groups', open: { screen: 'OverviewDetailScreen', params: { card: 'members' } } });
   }
   if (can(session, 'accounts.view') || can(session, 'reports.view')) {
-    out.push({ key: 'funds', label: 'মোট তহবিল', value: Bn.money(readInt(answer.accounts_total)), subtitle: L10n.t('সব অ্যাকাউন্ট মিলিয়ে'), color: C.purple, icon: 'account-balance-wallet', open: { screen: 'OverviewDetailScreen', params: { card: 'funds' } } });
+    out.push({ key: 'funds', label: 'মোট তহবিল', value: Bn.money(readInt(answer.accounts_total)), subtitle: L10n.t('সব অ্যাকাউন্ট মিলিয়ে'), color: Hue.purple, icon: 'account-balance-wallet', open: { screen: 'OverviewDetailScreen', params: { card: 'funds' } } });
   }
   return out;
 }
@@ -142,29 +169,29 @@ const p = (perm: string) => (s: Session | null) => can(s, perm);
 const always = () => true;
 
 const MODULES = [
-  M('member_add', 'সদস্য যোগ', 'person-add', C.green, p('members.create'), { screen: 'MemberFormScreen' }),
-  M('members', 'সদস্য', 'groups', C.blue, p('members.view'), { screen: 'MembersScreen', params: { status: '1' } }, { en: 'Members' }),
-  M('general', 'সাধারণ সদস্য', 'account-balance-wallet', C.green, p('savings.view'), { screen: 'GeneralMembersScreen' }),
-  M('dps', 'DPS', 'savings', C.teal, p('dps.view'), { screen: 'DpsScreen' }, { raw: true }),
-  M('fdr', 'FDR', 'account-balance', C.purple, p('fdr.view'), { screen: 'FdrScreen' }, { raw: true }),
-  M('loans', 'লোন', 'request-quote', C.orange, p('loans.view'), { screen: 'LoansScreen' }, { en: 'Loans' }),
-  M('share', 'শেয়ার', 'pie-chart', C.deepPurple, p('share.view'), { screen: 'ShareScreen' }),
-  M('reports', 'রিপোর্ট', 'assessment', C.purple, p('reports.view'), { screen: 'ReportSerialScreen' }),
-  M('funds', 'ফান্ড', 'account-balance-wallet', C.blue, p('accounts.view'), { screen: 'AccountsScreen' }),
-  M('ledger', 'খতিয়ান', 'menu-book', C.amber, p('accounts.view'), { screen: 'GeneralLedgerScreen' }),
-  M('bank', 'ব্যাংক', 'account-balance', C.blue, p('bank.view'), { screen: 'BanksScreen' }),
-  M('vouchers', 'ভাউচার', 'receipt', C.blue, p('vouchers.view'), { screen: 'VouchersScreen' }),
-  M('approvals', 'অনুমোদন', 'fact-check', C.green, p('approvals.view'), { screen: 'ApprovalCenterScreen' }, { badge: 'approvals' }),
-  M('cash_closing', 'ক্যাশ ক্লোজিং', 'point-of-sale', C.orange, p('cash.closing'), { screen: 'CashClosingScreen' }),
-  M('notices', 'নোটিশ', 'campaign', C.orange, always, { screen: 'NoticesScreen' }),
-  M('chat', 'স্টাফ চ্যাট', 'chat', C.deepPurple, always, { screen: 'ChatThreadsScreen' }, { badge: 'chat' }),
-  M('projects', 'প্রকল্প', 'account-tree', C.blue, p('projects.view'), { screen: 'ProjectsScreen' }),
-  M('staff', 'স্টাফ', 'badge', C.deepPurple, p('users.manage'), { screen: 'UsersScreen' }),
-  M('inventory', 'ইনভেন্টরি', 'inventory', C.teal, p('inventory.view'), { screen: 'InventoryHomeScreen' }),
-  M('directors', 'পরিচালক', 'groups', C.blue, p('director.view'), { screen: 'DirectorsScreen' }),
-  M('dhar', 'ধার', 'handshake', C.orange, (s) => can(s, 'dhar.view') && s?.hasModule('dhar') === true, { screen: 'DharListScreen' }),
-  M('taan', 'টান তোভিরা', 'autorenew', C.green, p('taan.view'), { screen: 'TaanListScreen' }),
-  M('more', 'আরও', 'grid-view', C.greyDark, always, { action: 'more' }),
+  M('member_add', 'সদস্য যোগ', 'person-add', Hue.brand, p('members.create'), { screen: 'MemberFormScreen' }),
+  M('members', 'সদস্য', 'groups', Hue.blue, p('members.view'), { screen: 'MembersScreen', params: { status: '1' } }, { en: 'Member' }),
+  M('general', 'সাধারণ সদস্য', 'account-balance-wallet', Hue.brand, p('savings.view'), { screen: 'GeneralMembersScreen' }),
+  M('dps', 'DPS', 'savings', Hue.teal, p('dps.view'), { screen: 'DpsScreen' }, { raw: true }),
+  M('fdr', 'FDR', 'account-balance', Hue.purple, p('fdr.view'), { screen: 'FdrScreen' }, { raw: true }),
+  M('loans', 'লোন', 'request-quote', Hue.orange, p('loans.view'), { screen: 'LoansScreen' }),
+  M('share', 'শেয়ার', 'pie-chart', Hue.deepPurple, p('share.view'), { screen: 'ShareScreen' }),
+  M('reports', 'রিপোর্ট', 'assessment', Hue.purple, p('reports.view'), { screen: 'ReportSerialScreen' }, { en: 'Report' }),
+  M('funds', 'ফান্ড', 'account-balance-wallet', Hue.blue, p('accounts.view'), { screen: 'AccountsScreen' }),
+  M('ledger', 'খতিয়ান', 'menu-book', Hue.amber, p('accounts.view'), { screen: 'GeneralLedgerScreen' }),
+  M('bank', 'ব্যাংক', 'account-balance', Hue.blue, p('bank.view'), { screen: 'BanksScreen' }),
+  M('vouchers', 'ভাউচার', 'receipt', Hue.blue, p('vouchers.view'), { screen: 'VouchersScreen' }),
+  M('approvals', 'অনুমোদন', 'fact-check', Hue.brand, p('approvals.view'), { screen: 'ApprovalCenterScreen' }, { badge: 'approvals' }),
+  M('cash_closing', 'ক্যাশ ক্লোজিং', 'point-of-sale', Hue.orange, p('cash.closing'), { screen: 'CashClosingScreen' }),
+  M('notices', 'নোটিশ', 'campaign', Hue.orange, always, { screen: 'NoticesScreen' }),
+  M('chat', 'স্টাফ চ্যাট', 'chat', Hue.deepPurple, always, { screen: 'ChatThreadsScreen' }, { badge: 'chat' }),
+  M('projects', 'প্রকল্প', 'account-tree', Hue.blue, p('projects.view'), { screen: 'ProjectsScreen' }),
+  M('staff', 'স্টাফ', 'badge', Hue.deepPurple, p('users.manage'), { screen: 'UsersScreen' }),
+  M('inventory', 'ইনভেন্টরি', 'inventory', Hue.teal, p('inventory.view'), { screen: 'InventoryHomeScreen' }),
+  M('directors', 'পরিচালক', 'groups', Hue.blue, p('director.view'), { screen: 'DirectorsScreen' }),
+  M('dhar', 'ধার', 'handshake', Hue.orange, (s) => can(s, 'dhar.view') && s?.hasModule('dhar') === true, { screen: 'DharListScreen' }),
+  M('taan', 'টান তোভিরা', 'autorenew', Hue.brand, p('taan.view'), { screen: 'TaanListScreen' }),
+  M('more', 'আরও', 'grid-view', Hue.slate, always, { action: 'more' }),
 ];
 
 /** The module grid's entries the user may open, in their order. */
@@ -176,10 +203,10 @@ export function moduleEntries(session: Session | null): ModuleEntry[] {
 export function smsEntries(session: Session | null, platformSms: boolean): ModuleEntry[] {
   const owner = session?.isOwner === true;
   const out: ModuleEntry[] = [];
-  if (owner && platformSms) out.push({ key: 'sms_credit', label: 'SMS ক্রেডিট', icon: 'sms', color: C.green, open: { screen: 'SmsScreen' } });
-  if (can(session, 'settings.manage')) out.push({ key: 'sms_templates', label: 'SMS টেমপ্লেট', icon: 'chat-bubble-outline', color: C.blue, open: { screen: 'SmsTemplateEditorScreen' } });
-  if (can(session, 'sms.send_bulk')) out.push({ key: 'sms_bulk', label: 'বাল্ক SMS', icon: 'campaign', color: C.amber, open: { screen: 'SmsBulkScreen' } });
-  if (owner || can(session, 'sms.purchase')) out.push({ key: 'sms_log', label: 'SMS ইতিহাস', icon: 'history', color: C.teal, open: { screen: 'SmsLogScreen' } });
+  if (owner && platformSms) out.push({ key: 'sms_credit', label: 'SMS ক্রেডিট', icon: 'sms', color: Hue.brand, open: { screen: 'SmsScreen' } });
+  if (can(session, 'settings.manage')) out.push({ key: 'sms_templates', label: 'SMS টেমপ্লেট', icon: 'chat-bubble-outline', color: Hue.blue, open: { screen: 'SmsTemplateEditorScreen' } });
+  if (can(session, 'sms.send_bulk')) out.push({ key: 'sms_bulk', label: 'বাল্ক SMS', icon: 'campaign', color: Hue.amber, open: { screen: 'SmsBulkScreen' } });
+  if (owner || can(session, 'sms.purchase')) out.push({ key: 'sms_log', label: 'SMS ইতিহাস', icon: 'history', color: Hue.teal, open: { screen: 'SmsLogScreen' } });
   return out;
 }
 
@@ -225,16 +252,16 @@ export function chartCards(session: Session | null, answer: JsonMap): ChartCards
   const funds =
     can(session, 'accounts.view') || can(session, 'reports.view')
       ? positive([
-          { label: Wallets.cash, value: readInt(fb.cash), color: C.green },
-          { label: Wallets.bank, value: readInt(fb.bank), color: C.blue },
-          { label: Wallets.mobile, value: readInt(fb.bkash), color: C.purple },
+          { label: Wallets.cash, value: readInt(fb.cash), color: Hue.brand },
+          { label: Wallets.bank, value: readInt(fb.bank), color: Hue.blue },
+          { label: Wallets.mobile, value: readInt(fb.bkash), color: Hue.purple },
         ])
       : null;
   const savings = can(session, 'savings.view')
     ? positive([
-        { label: L10n.t('সাধারণ সঞ্চয়'), value: readInt(sb.general), color: C.teal },
-        { label: L10n.t('ডিপিএস'), value: readInt(sb.dps), color: C.green },
-        { label: L10n.t('এফডিআর'), value: readInt(sb.fdr), color: C.purple },
+        { label: L10n.t('সাধারণ সঞ্চয়'), value: readInt(sb.general), color: Hue.teal },
+        { label: L10n.t('ডিপিএস'), value: readInt(sb.dps), color: Hue.brand },
+        { label: L10n.t('এফডিআর'), value: readInt(sb.fdr), color: Hue.purple },
       ])
     : null;
   let loans: Slice[] | null = null;
@@ -244,9 +271,9 @@ export function chartCards(session: Session | null, answer: JsonMap): ChartCards
     const due = Math.max(0, readInt(lb.net) - collected);
     if (disbursed > 0 || collected > 0 || due > 0) {
       loans = [
-        { label: L10n.t('বিতরণ'), value: disbursed, color: C.blue },
-        { label: L10n.t('আদায়'), value: collected, color: C.green },
-        { label: L10n.t('বকেয়া'), value: due, color: C.orange },
+        { label: L10n.t('বিতরণ'), value: disbursed, color: Hue.blue },
+        { label: L10n.t('আদায়'), value: collected, color: Hue.brand },
+        { label: L10n.t('বকেয়া'), value: due, color: Hue.orange },
       ];
     }
   }

@@ -46,7 +46,8 @@ export function overviewHelpKey(card: string): string {
   return HELP[card] ?? 'overview_savings';
 }
 
-export const OVERVIEW_ACCENTS: Readonly<Record<string, number>> = { funds: 0xff6236e0, members: 0xff1565c0, loans: 0xffa84300, savings: 0xff00695c };
+/** Each card's accent, as the dashboard's card gives it. */
+export const OVERVIEW_ACCENTS: Readonly<Record<string, number>> = { funds: 0xff7c4dff, members: 0xff1565c0, loans: 0xffef6c00, savings: 0xff009688 };
 
 /** Whether the user may open a card's page: each card asks for the permission of its figures, as its card on the dashboard does. */
 export function overviewAllowed(session: Pick<Session, 'can'>, card: string): boolean {

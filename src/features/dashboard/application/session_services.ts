@@ -16,6 +16,7 @@ import { AppLocationService } from '@/core/location/app_location_service';
 import type { TrackingConfig } from '@/core/location/tracking_config';
 import { staffTrackingServiceProvider } from '@/core/location/tracking_providers';
 import { trackingConfigProvider } from '@/features/tracking/application/tracking_providers';
+import { maybeOfferBiometricEnroll } from './unlock_offer';
 
 const REVIEW_DELAY_MS = 4000;
 const isStaff = (store: AppStore) => store.get(sessionProvider)?.userType === 'staff';
@@ -73,6 +74,7 @@ export async function maybeOfferBiometric(store: AppStore, live: () => boolean):
     text: L10n.t('পরের বার শুধু আঙুলের ছাপ দিয়েই ঢুকতে পারবেন।'),
     cancelLabel: L10n.t('না'),
     confirmLabel: L10n.t('হ্যাঁ'),
+    filled: true,
   });
   if (!yes) return;
   if (!(await biometric.authenticate(L10n.t('ফিঙ্গারপ্রিন্ট চালু করতে স্পর্শ করুন')))) return;
@@ -80,7 +82,9 @@ export async function maybeOfferBiometric(store: AppStore, live: () => boolean):
   if (live()) showSnack(store, L10n.t('ফিঙ্গারপ্রিন্ট লগইন চালু হয়েছে'), 'success');
 }
 
+/** The post-login steps one after another: the fingerprint lock offer, the fingerprint sign-in offer, the staff location gate, the review prompt. */
 async function postLoginFlow(store: AppStore, live: () => boolean): Promise<void> {
+  await maybeOfferBiometricEnroll(store, live);
   await maybeOfferBiometric(store, live);
   await enforceLocationGate(store);
   await new Promise((r) => setTimeout(r, REVIEW_DELAY_MS));

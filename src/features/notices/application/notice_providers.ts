@@ -4,6 +4,7 @@ import { isJsonMap, type JsonMap } from '@/core/network/answer_shapes';
 import { webLinkOf } from '@/core/platform/links';
 import { Notice, NoticeTickerItem } from '../data/notice';
 import { autoDisposeAtom } from '@/core/providers/auto_dispose';
+import { AppColors, passingShade, type Argb } from '@/core/theme/app_colors';
 
 function maps(list: unknown[]): JsonMap[] {
   return list.map((e) => {
@@ -21,18 +22,31 @@ export const noticeTickerProvider = atomWithRefresh(async (get) => maps(await ge
 /** The notices the signed-in user has not acknowledged, as the server sends them. */
 export const unreadNoticesProvider = autoDisposeAtom(async (get) => maps(await get(apiClientProvider).noticesUnread()));
 
-/** The colour of a notice by its name, looked up exactly; anything else is green. Amber differs between ticker and banner. */
+/**
+ * The colour of a notice by its name, looked up exactly; anything else is green. Amber differs
+ * between ticker and banner. Drawn through `noticeInk` / `noticeMark` where it must read.
+ */
 export function noticeColor(name: string | null | undefined, place: 'ticker' | 'banner'): number {
   switch (name) {
     case 'blue':
       return 0xff1565c0;
     case 'amber':
-      return place === 'ticker' ? 0xffa84300 : 0xff845f00;
+      return place === 'ticker' ? 0xffef6c00 : 0xfff9a825;
     case 'red':
-      return 0xffc62828;
+      return 0xffe53935;
     default:
-      return 0xff11713a;
+      return 0xff1e9e4a;
   }
+}
+
+/** A notice colour as text on its own pale tint (the strip, the banner) or on `ground`. */
+export function noticeInk(color: Argb, ground: Argb = AppColors.soft(color)): Argb {
+  return passingShade(color, ground, 'text');
+}
+
+/** A notice colour as an icon on its own pale tint or on `ground`. */
+export function noticeMark(color: Argb, ground: Argb = AppColors.soft(color)): Argb {
+  return passingShade(color, ground, 'icon');
 }
 
 /** The ticker's speed: the first item's, held within 6 to 90 seconds. */

@@ -45,11 +45,11 @@ describe('ticker and banner rules', () => {
   ])('speed %p, text %p wide in a strip %p wide: a pass of %p ms', (speed, t, w, ms) => expect(marqueeDurationMs(speed, t, w)).toBe(ms));
 
   it.each([
-    ['green', 0xff11713a, 0xff11713a],
-    ['amber', 0xffa84300, 0xff845f00],
-    ['Red', 0xff11713a, 0xff11713a],
-    [' red', 0xff11713a, 0xff11713a],
-    [null, 0xff11713a, 0xff11713a],
+    ['green', 0xff1e9e4a, 0xff1e9e4a],
+    ['amber', 0xffef6c00, 0xfff9a825],
+    ['Red', 0xff1e9e4a, 0xff1e9e4a],
+    [' red', 0xff1e9e4a, 0xff1e9e4a],
+    [null, 0xff1e9e4a, 0xff1e9e4a],
   ])('colour %p', (name, ticker, banner) => {
     expect(noticeColor(name, 'ticker')).toBe(ticker);
     expect(noticeColor(name, 'banner')).toBe(banner);

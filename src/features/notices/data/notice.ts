@@ -51,7 +51,7 @@ export class Notice {
 
   static audienceLabelFor(audience: number): string {
     if (audience === 1) return L10n.t('স্টাফ');
-    if (audience === 2) return L10n.sense('সদস্য', 'Members');
+    if (audience === 2) return L10n.t('সদস্য');
     return L10n.t('সবাই');
   }
 

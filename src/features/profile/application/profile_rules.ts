@@ -1,6 +1,5 @@
 import { apiClientProvider } from '@/core/providers/providers';
 import { isJsonMap, type JsonMap } from '@/core/network/answer_shapes';
-import { readInt } from '@/features/dashboard/application/dashboard_figures';
 import { roleText } from '@/core/auth/role_text';
 import { Digits } from '@/core/utils/digits';
 import { autoDisposeAtom } from '@/core/providers/auto_dispose';
@@ -22,7 +21,10 @@ export function statBlock(stats: JsonMap, key: string): JsonMap | null {
 }
 
 /** A figure: a number or a numeric text, truncated toward zero; missing or unreadable is 0. */
-export const num = readInt;
+export function num(v: unknown): number {
+  const n = typeof v === 'number' ? v : typeof v === 'string' && /^\s*-?\d+(\.\d+)?\s*$/.test(v) ? Number(v) : NaN;
+  return Number.isFinite(n) ? Math.trunc(n) || 0 : 0;
+}
 
 const USER_TYPES: Readonly<Record<string, string>> = { user: 'মালিক', admin: 'সুপার অ্যাডমিন', staff: 'স্টাফ' };
 

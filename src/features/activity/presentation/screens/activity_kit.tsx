@@ -6,7 +6,7 @@ import { Bn } from '@/core/utils/bn';
 import { AppDates } from '@/core/utils/app_dates';
 import { ApiException } from '@/core/network/api_exception';
 import { MaterialIcons, type IconName } from '@/core/theme/icons';
-import { AppColors, Palette, css, type Argb } from '@/core/theme/app_colors';
+import { AppColors, Palette, css, inkOf, lightGrounds, passingShade, type Argb } from '@/core/theme/app_colors';
 import { AppText } from '@/core/ui/app_text';
 import { loadableOf } from '@/core/providers/loadable';
 import type { JsonMap } from '@/core/network/answer_shapes';
@@ -15,10 +15,17 @@ import { quickRange, quickRangeSelected, roleColor, roleLabel } from '../../appl
 import { useAccent } from '@/core/theme/theme_accent';
 import { pickDateRange } from '@/shared/widgets/date_range_picker';
 
-export const TEAL: Argb = 0xff00695c;
-export const GREEN: Argb = 0xff11713a;
-export const GREY: Argb = 0xff5b6270;
+export const TEAL: Argb = 0xff009688;
+export const GREEN: Argb = 0xff1e9e4a;
+export const GREY: Argb = 0xff6b7280;
 export const BLUE: Argb = 0xff1565c0;
+
+/** A colour as small text on a card, the page or its own pale tint. */
+export const ink = inkOf;
+/** A colour as a mark (an icon, a dot, a bar) on a card, the page or its own pale tint. */
+export const mark = (c: Argb): Argb => passingShade(c, lightGrounds(c), 'icon');
+/** A ground under white text: the colour when white reads on it, else its nearest shade that does. */
+export const underWhite = (c: Argb): Argb => passingShade(c, Palette.white, 'text');
 
 const CHIPS: [number, string][] = [
   [1, 'আজ'],
@@ -40,8 +47,8 @@ export function RangeBar({ from, to, onRange }: { from: Date; to: Date; onRange:
         {CHIPS.map(([n, label]) => {
           const on = quickRangeSelected(from, to, n);
           return (
-            <Pressable key={n} accessibilityRole="button" accessibilityState={{ selected: on }} onPress={() => onRange(quickRange(n))} style={[styles.chip, { backgroundColor: css(on ? TEAL : AppColors.soft(TEAL)) }]} testID={`range-${n}`}>
-              <AppText size={13} bold color={on ? Palette.white : TEAL}>
+            <Pressable key={n} accessibilityRole="button" accessibilityState={{ selected: on }} onPress={() => onRange(quickRange(n))} style={[styles.chip, { backgroundColor: css(on ? underWhite(TEAL) : AppColors.soft(TEAL)) }]} testID={`range-${n}`}>
+              <AppText size={13} bold color={on ? Palette.white : ink(TEAL)}>
                 {L10n.t(label)}
               </AppText>
             </Pressable>
@@ -49,7 +56,7 @@ export function RangeBar({ from, to, onRange }: { from: Date; to: Date; onRange:
         })}
       </ScrollView>
       <Pressable accessibilityRole="button" onPress={() => void pickCustom()} style={styles.rangeLine}>
-        <MaterialIcons name="date-range" size={18} color={css(TEAL)} />
+        <MaterialIcons name="date-range" size={18} color={css(mark(TEAL))} />
         <AppText size={13}>{`${Bn.shortDate(from)} — ${Bn.shortDate(to)}`}</AppText>
         <MaterialIcons name="edit-calendar" size={16} color={css(Palette.grey)} />
       </Pressable>
@@ -61,9 +68,9 @@ export function StatTile({ label, value, color, icon }: { label: string; value: 
   return (
     <View style={styles.tile}>
       <View style={[styles.tileIcon, { backgroundColor: css(AppColors.soft(color)) }]}>
-        <MaterialIcons name={icon} size={18} color={css(color)} />
+        <MaterialIcons name={icon} size={18} color={css(mark(color))} />
       </View>
-      <AppText size={18} bold color={color} numberOfLines={1}>
+      <AppText size={18} bold color={ink(color)} numberOfLines={1}>
         {value}
       </AppText>
       <AppText size={12} color={Palette.grey} numberOfLines={1}>
@@ -77,7 +84,7 @@ export function RoleBadge({ role }: { role: string }): React.JSX.Element {
   const color = roleColor(role);
   return (
     <View style={[styles.badge, { backgroundColor: css(AppColors.soft(color)) }]}>
-      <AppText size={11} bold color={color}>
+      <AppText size={11} bold color={ink(color)}>
         {roleLabel(role)}
       </AppText>
     </View>
@@ -140,6 +147,22 @@ export function ActivityPage({
   );
 }
 
+/** A touched bar's figure, white and bold on a dark label. */
+export function BarTip({ text, lines }: { text: string; lines?: string }): React.JSX.Element {
+  return (
+    <View style={activityStyles.tip} testID="activity-bar-tip">
+      {lines != null && (
+        <AppText size={11} bold color={Palette.white} align="center" numberOfLines={1}>
+          {lines}
+        </AppText>
+      )}
+      <AppText size={11} bold color={Palette.white} align="center" numberOfLines={1}>
+        {text}
+      </AppText>
+    </View>
+  );
+}
+
 export const activityStyles = StyleSheet.create({
   page: { flex: 1, backgroundColor: css(Palette.background) },
   list: { padding: 12, gap: 10, flexGrow: 1 },
@@ -148,6 +171,7 @@ export const activityStyles = StyleSheet.create({
   card: { backgroundColor: css(Palette.white), borderRadius: 16, borderWidth: 1, borderColor: css(Palette.hairline), padding: 12, gap: 6 },
   dot: { width: 10, height: 10, borderRadius: 5 },
   center: { marginTop: 48, alignItems: 'center' },
+  tip: { minWidth: 56, backgroundColor: css(0xff1a1a1a), borderRadius: 8, paddingHorizontal: 6, paddingVertical: 4 },
 });
 
 const styles = StyleSheet.create({

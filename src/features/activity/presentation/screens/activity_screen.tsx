@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { Pressable, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { BarChart } from '@/shared/charts/charts';
 import { useAtomValue, useStore } from 'jotai';
 import { L10n } from '@/core/l10n/l10n';
@@ -14,7 +14,7 @@ import { AppText } from '@/core/ui/app_text';
 import { HelpButton } from '@/shared/help/help_button';
 import { BarIconButton } from '@/features/auth/presentation/widgets/admin_kit';
 import { activityOverviewProvider, agoText, dayText, fmtDuration, roleColor, shortName, topScreenTime, whole } from '../../application/activity_rules';
-import { ActivityPage, GREEN, GREY, RoleBadge, StatTile, TEAL, activityStyles as s } from './activity_kit';
+import { ActivityPage, BarTip, GREEN, GREY, RoleBadge, StatTile, TEAL, activityStyles as s, ink, mark, underWhite } from './activity_kit';
 import { useAppNavigation } from '@/shared/navigation/app_navigation';
 import { onlyWith } from '@/shared/widgets/refusal';
 
@@ -60,8 +60,8 @@ function Overview({ data, rangeKey }: { data: JsonMap; rangeKey: string }): Reac
   const [from, to] = rangeKey.split('|');
   return (
     <>
-      <View style={[s.card, s.row, gradientStyle({ colors: [0xff26a69a, 0xff00796b], angle: 135 })]}>
-        <View style={[s.dot, { backgroundColor: css(Palette.white) }]} />
+      <View style={[s.card, s.row, gradientStyle({ colors: [underWhite(0xff26a69a), underWhite(0xff00796b)], angle: 135 })]}>
+        <View style={[s.dot, styles.live]} />
         <AppText bold color={Palette.white}>
           {L10n.p('এখন সক্রিয় {n} জন', { n: Bn.n(whole(data.now_active)) })}
         </AppText>
@@ -96,8 +96,12 @@ function Overview({ data, rangeKey }: { data: JsonMap; rangeKey: string }): Reac
               rulesColor={css(Palette.hairline)}
               yAxisTextStyle={{ fontSize: 10, color: css(Palette.grey) }}
               formatYLabel={(v: string) => Bn.d(String(Math.trunc(Number(v))))}
-              data={charted.map((c) => ({ value: Math.ceil(c.seconds / 60), frontColor: css(roleColor(c.role)), label: shortName(c.name) }))}
+              data={charted.map((c) => ({ value: Math.ceil(c.seconds / 60), frontColor: css(mark(roleColor(c.role))), label: shortName(c.name) }))}
               xAxisLabelTextStyle={{ fontSize: 10, color: css(Palette.grey) }}
+              renderTooltip={(_item: unknown, index: number) => {
+                const c = charted[index];
+                return c == null ? null : <BarTip text={fmtDuration(c.seconds)} />;
+              }}
             />
           </>
         )}
@@ -117,21 +121,28 @@ function Overview({ data, rangeKey }: { data: JsonMap; rangeKey: string }): Reac
               accessibilityRole={id !== '' ? 'button' : undefined}
               disabled={id === ''}
               onPress={() => navigation.push('ActivityUserScreen', { id, name, from, to })}
-              style={[s.card, mine ? { backgroundColor: css(AppColors.soft(TEAL)), borderColor: css(TEAL) } : null]}
+              style={[s.card, mine ? { backgroundColor: css(AppColors.soft(TEAL)), borderColor: css(mark(TEAL)) } : null]}
               testID={`activity-user-${id}`}
             >
               <View style={s.row}>
-                <View style={[s.dot, { backgroundColor: css(online ? GREEN : GREY) }]} />
+                <View style={[s.dot, { backgroundColor: css(mark(online ? GREEN : GREY)) }]} />
                 <AppText bold numberOfLines={1} style={s.flex}>
                   {mine ? L10n.p('{name} (আপনি)', { name }) : name}
                 </AppText>
                 <RoleBadge role={String(u.role ?? '')} />
                 <MaterialIcons name="chevron-right" size={20} color={css(Palette.grey)} />
               </View>
-              <AppText size={12} color={Palette.grey}>
-                {`${fmtDuration(whole(u.active_seconds))} · ${L10n.p('{n} কাজ', { n: Bn.n(whole(u.action_count)) })}`}
-              </AppText>
-              <AppText size={12} color={online ? GREEN : GREY}>
+              <View style={s.row}>
+                <MaterialIcons name="timer" size={14} color={css(Palette.grey)} />
+                <AppText size={12} color={Palette.grey}>
+                  {fmtDuration(whole(u.active_seconds))}
+                </AppText>
+                <MaterialIcons name="touch-app" size={14} color={css(Palette.grey)} />
+                <AppText size={12} color={Palette.grey}>
+                  {L10n.p('{n} কাজ', { n: Bn.n(whole(u.action_count)) })}
+                </AppText>
+              </View>
+              <AppText size={12} color={ink(online ? GREEN : GREY)}>
                 {online ? L10n.t('এখন অনলাইন') : L10n.p('শেষ সক্রিয়: {ago}', { ago: agoText(u.last_active == null ? null : String(u.last_active)) })}
               </AppText>
             </Pressable>
@@ -141,6 +152,11 @@ function Overview({ data, rangeKey }: { data: JsonMap; rangeKey: string }): Reac
     </>
   );
 }
+
+const styles = StyleSheet.create({
+  // A small white dot with a soft white glow.
+  live: { backgroundColor: css(Palette.white), shadowColor: css(Palette.white), shadowOpacity: 0.8, shadowRadius: 6, shadowOffset: { width: 0, height: 0 } },
+});
 
 /** The staff's activity, for those who may watch it; others meet the refusal with no period to pick. */
 export const ActivityScreen = onlyWith('activity.view', () => L10n.t('কার্যকলাপ মনিটরিং'), () => 'activity', ActivityOverview);

@@ -11,7 +11,8 @@ import { Palette, css } from '@/core/theme/app_colors';
 import { AppText } from '@/core/ui/app_text';
 import { HelpButton } from '@/shared/help/help_button';
 import { actionBars, activityUserProvider, agoText, dailyLabelStep, dayMonth, dayText, fmtDuration, roleColor, whole } from '../../application/activity_rules';
-import { ActivityPage, BLUE, GREEN, GREY, RoleBadge, StatTile, TEAL, activityStyles as s } from './activity_kit';
+import { ActivityPage, BLUE, BarTip, GREEN, GREY, RoleBadge, StatTile, TEAL, activityStyles as s, ink, mark } from './activity_kit';
+import { gradientStyle } from '@/shared/widgets/gradient';
 import { onlyWith } from '@/shared/widgets/refusal';
 
 const dateOf = (text: string | undefined, fallback: Date): Date => {
@@ -61,23 +62,25 @@ function Detail({ data, name }: { data: JsonMap; name: string }): React.JSX.Elem
   // The days share the card's width, so the chart shows every day without scrolling sideways.
   const chartWidth = Math.max(120, useWindowDimensions().width - 32 - 24 - 40);
   const perDay = (chartWidth - 16) / Math.max(1, daily.length);
-  const barWidth = Math.min(14, Math.max(2, perDay * 0.6));
+  // 14 wide up to fifteen days, 8 from sixteen on; narrower only where the days would not fit.
+  const barWidth = Math.min(daily.length <= 15 ? 14 : 8, Math.max(2, perDay - 1));
   return (
     <>
       <View style={s.card}>
         <View style={s.row}>
-          <View style={[s.dot, { width: 12, height: 12, borderRadius: 6, backgroundColor: css(online ? GREEN : GREY) }]} />
+          <View style={[s.dot, { width: 12, height: 12, borderRadius: 6, backgroundColor: css(mark(online ? GREEN : GREY)) }]} />
           <AppText bold numberOfLines={1} style={s.flex}>
             {name !== '' ? name : '—'}
           </AppText>
           <RoleBadge role={role} />
         </View>
-        <AppText size={13} color={online ? GREEN : GREY}>
+        <AppText size={13} color={ink(online ? GREEN : GREY)}>
           {online ? L10n.t('এখন অনলাইন') : L10n.p('শেষ সক্রিয়: {ago}', { ago: agoText(totals.last_active == null ? null : String(totals.last_active)) })}
         </AppText>
         {phone !== '' && (
+          // A phone number is shown as it is stored.
           <AppText size={12} color={Palette.grey}>
-            {Bn.d(phone)}
+            {phone}
           </AppText>
         )}
       </View>
@@ -116,7 +119,11 @@ function Detail({ data, name }: { data: JsonMap; name: string }): React.JSX.Elem
               formatYLabel={(v: string) => Bn.d(String(Math.trunc(Number(v))))}
               yAxisTextStyle={{ fontSize: 10, color: css(Palette.grey) }}
               xAxisLabelTextStyle={{ fontSize: 9, color: css(Palette.grey) }}
-              data={daily.map((d, i) => ({ value: Math.ceil(d.seconds / 60), frontColor: css(roleColor(role)), label: i % step === 0 ? dayMonth(d.date) : '' }))}
+              data={daily.map((d, i) => ({ value: Math.ceil(d.seconds / 60), frontColor: css(mark(roleColor(role))), label: i % step === 0 ? dayMonth(d.date) : '' }))}
+              renderTooltip={(_item: unknown, index: number) => {
+                const d = daily[index];
+                return d == null ? null : <BarTip lines={dayMonth(d.date)} text={fmtDuration(d.seconds)} />;
+              }}
             />
           </>
         )}
@@ -134,12 +141,12 @@ function Detail({ data, name }: { data: JsonMap; name: string }): React.JSX.Elem
                 <AppText bold numberOfLines={1} style={s.flex}>
                   {b.label}
                 </AppText>
-                <AppText bold color={BLUE}>
+                <AppText bold color={ink(BLUE)}>
                   {Bn.n(b.count)}
                 </AppText>
               </View>
               <View style={{ height: 12, borderRadius: 6, backgroundColor: css(Palette.hairline) }}>
-                <View style={{ height: 12, borderRadius: 6, width: `${Math.round(b.fraction * 100)}%`, backgroundColor: css(BLUE) }} />
+                <View style={[{ height: 12, borderRadius: 6, width: `${Math.round(b.fraction * 100)}%` }, gradientStyle({ colors: [0xff42a5f5, BLUE], angle: 90 })]} />
               </View>
             </View>
           ))

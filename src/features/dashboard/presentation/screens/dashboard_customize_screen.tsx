@@ -64,7 +64,7 @@ function BlockRow({ blockKey, index, hidden, onToggle, onMove }: { blockKey: str
       <Pressable accessibilityRole="button" accessibilityLabel={L10n.t('উপরে')} onPress={() => onMove(index - 1)} disabled={index === 0} testID={`customize-up-${blockKey}`}>
         <MaterialIcons name="arrow-upward" size={18} color={css(index === 0 ? Palette.hairline : Palette.grey)} />
       </Pressable>
-      <Switch accessibilityLabel={labelOf(blockKey)} value={!hidden} onValueChange={onToggle} testID={`customize-switch-${blockKey}`} trackColor={{ true: css(Palette.success) }} />
+      <Switch accessibilityLabel={labelOf(blockKey)} value={!hidden} onValueChange={onToggle} testID={`customize-switch-${blockKey}`} />
     </Pressable>
   );
 }

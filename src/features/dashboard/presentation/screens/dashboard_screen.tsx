@@ -10,7 +10,7 @@ import { authController } from '@/core/auth/auth_controller';
 import { connectivityProvider } from '@/core/sync/connectivity';
 import { loadableOf, type Loadable } from '@/core/providers/loadable';
 import { MaterialIcons } from '@/core/theme/icons';
-import { AppColors, Palette, css, withOpacity } from '@/core/theme/app_colors';
+import { AppColors, Palette, css, inkOn, over, passingShade, withOpacity } from '@/core/theme/app_colors';
 import type { JsonMap } from '@/core/network/answer_shapes';
 import { ApiException, messageOf } from '@/core/network/api_exception';
 import { AppText } from '@/core/ui/app_text';
@@ -22,7 +22,7 @@ import { NoticeBanner } from '@/features/notices/presentation/widgets/notice_ban
 import { noticeTickerProvider } from '@/features/notices/application/notice_providers';
 import { dashboardProvider, readInt } from '../../application/dashboard_figures';
 import { dashboardCustomizationProvider } from '../../application/dashboard_customization';
-import { C } from '../../application/dashboard_rules';
+import { Hue, mark, underWhite } from '../../application/dashboard_rules';
 import { Hero, KpisBlock, LoanDueBucketsCard, ModulesGrid, QuickActionsBlock, QuickLinksSection, SmsGrid, TodayCardsBlock, TodayCollectibleCard, ToviraTodaySection, useLaunch } from '../widgets/dashboard_blocks';
 import { approvalsPendingCountProvider } from '../../application/home_side_providers';
 import { chatUnreadPollProvider, useChatUnreadPoll } from '@/features/chat/application/chat_providers';
@@ -39,11 +39,15 @@ import { ScreenLoadFailed, lazyPart } from '@/core/navigation/lazy_screen';
 const chartsModule = () => import('../widgets/home_charts');
 /** The charts block's own wait and retry: a charts file that could not be fetched (no connection) leaves the rest of the home standing. */
 const HomeCharts = lazyPart(chartsModule, 'HomeCharts', {
-  Loading: () => <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} color={css(C.green)} />,
+  Loading: () => <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} color={css(mark(Hue.brand))} />,
   Failed: ({ onRetry }) => <ScreenLoadFailed onRetry={onRetry} text={L10n.t('চার্টগুলো খোলা গেল না। ইন্টারনেট সংযোগ দেখে আবার চেষ্টা করুন।')} />,
 });
 
 const answerLoadable = loadableOf(dashboardProvider);
+
+/** The due-expenses banner's ground (red at 6% over the page) and its icon's disc (red at 12% over that). */
+const PAYABLE_GROUND = over(Hue.red, 0.06, Palette.background);
+const PAYABLE_ICON_GROUND = over(Hue.red, 0.12, PAYABLE_GROUND);
 const onlineLoadable = loadableOf(connectivityProvider);
 
 /** Two answers of the same figures, word for word. */
@@ -100,7 +104,7 @@ export const DashboardScreen = memo(function DashboardScreen({ onQuickAction }: 
     <ScrollView
       style={styles.page}
       contentContainerStyle={[styles.content, { paddingTop: insets.top + 4 }]}
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} colors={[css(C.green)]} tintColor={css(C.green)} />}
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} colors={[css(mark(Hue.brand))]} tintColor={css(mark(Hue.brand))} />}
       testID="dashboard-screen"
     >
       <TopBar />
@@ -108,7 +112,7 @@ export const DashboardScreen = memo(function DashboardScreen({ onQuickAction }: 
       {online.state === 'hasData' && online.data === false && (
         <Pressable accessibilityRole="button" onPress={() => launch({ screen: 'GamesHubScreen' })} style={styles.offline} testID="dashboard-offline">
           <View style={styles.offlineIcon}>
-            <MaterialIcons name="sports-esports" size={22} color={css(C.green)} />
+            <MaterialIcons name="sports-esports" size={22} color={css(mark(Hue.brand))} />
           </View>
           <View style={styles.flex}>
             <AppText bold>{L10n.t('ইন্টারনেট নেই')}</AppText>
@@ -152,7 +156,7 @@ function AnswerBody({ onQuickAction }: { onQuickAction: (key: string) => void })
   if (answer.error != null) {
     return (
       <View style={styles.center} testID="dashboard-error">
-        <ColorfulAvatar icon="wifi-off" color={C.red} size={56} />
+        <ColorfulAvatar icon="wifi-off" color={Hue.red} size={56} />
         <AppText bold>{L10n.t('লোড করা যায়নি')}</AppText>
         <AppText size={13} color={Palette.grey} align="center">
           {errorText(answer.error)}
@@ -162,7 +166,7 @@ function AnswerBody({ onQuickAction }: { onQuickAction: (key: string) => void })
   }
   return (
     <View style={styles.center} testID="dashboard-loading">
-      <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} color={css(C.green)} size="large" />
+      <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} color={css(mark(Hue.brand))} size="large" />
       <AppText bold>{L10n.t('তথ্য লোড হচ্ছে…')}</AppText>
       <AppText size={13} color={Palette.grey}>
         {L10n.t('একটু অপেক্ষা করুন')}
@@ -215,7 +219,7 @@ function ChatButton({ count }: { count: number }): React.JSX.Element {
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={withCount(L10n.t('স্টাফ চ্যাট'), count)} onPress={open} style={styles.barButton} testID="dashboard-chat">
       <Animated.View style={{ opacity }} testID="dashboard-chat-icon">
-        <MaterialIcons name="chat" size={21} color={css(count > 0 ? C.deepPurple : C.green)} />
+        <MaterialIcons name="chat" size={21} color={css(mark(count > 0 ? Hue.deepPurple : Hue.brand))} />
       </Animated.View>
       <Badge count={count} />
     </Pressable>
@@ -225,7 +229,7 @@ function ChatButton({ count }: { count: number }): React.JSX.Element {
 function SupportButton({ unread, onPress }: { unread: number; onPress: () => void }): React.JSX.Element {
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={withCount(L10n.t('সাপোর্ট চ্যাট'), unread)} onPress={onPress} style={styles.barButton} testID="dashboard-support">
-      <MaterialIcons name="support-agent" size={21} color={css(C.green)} />
+      <MaterialIcons name="support-agent" size={21} color={css(mark(Hue.brand))} />
       <Badge count={unread} />
     </Pressable>
   );
@@ -241,7 +245,7 @@ function ApprovalsBanner(): React.JSX.Element | null {
   if (n < 1) return null;
   return (
     <Pressable accessibilityRole="button" onPress={() => launch({ screen: 'ApprovalCenterScreen' })} style={styles.approvals} testID="approvals-banner">
-      <MaterialIcons name="fact-check" size={22} color={css(C.orange)} />
+      <MaterialIcons name="fact-check" size={22} color={css(mark(Hue.orange))} />
       <View style={styles.flex}>
         <AppText size={15} bold>
           {L10n.p('{n}টি অনুমোদনের অপেক্ষায়', { n: Bn.n(n) })}
@@ -250,7 +254,7 @@ function ApprovalsBanner(): React.JSX.Element | null {
           {L10n.t('অনুমোদন কেন্দ্রে গিয়ে সিদ্ধান্ত দিন')}
         </AppText>
       </View>
-      <MaterialIcons name="chevron-right" size={20} color={css(C.orange)} />
+      <MaterialIcons name="chevron-right" size={20} color={css(mark(Hue.orange))} />
     </Pressable>
   );
 }
@@ -261,9 +265,9 @@ function TopBar(): React.JSX.Element {
   // Both counts are read at once and every 30 seconds from then on.
   const chat = useChatUnreadPoll();
   const support = useSupportUnread();
-  const button = (icon: React.ComponentProps<typeof MaterialIcons>['name'], label: string, onPress: () => void, testID: string, color: number = C.green) => (
+  const button = (icon: React.ComponentProps<typeof MaterialIcons>['name'], label: string, onPress: () => void, testID: string, color: number = Hue.brand) => (
     <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.barButton} testID={testID}>
-      <MaterialIcons name={icon} size={22} color={css(color)} />
+      <MaterialIcons name={icon} size={22} color={css(mark(color))} />
     </Pressable>
   );
   return (
@@ -374,16 +378,18 @@ const Body = memo(function Body({ answer, onQuickAction }: { answer: JsonMap; on
     <View testID="dashboard-body">
       {dueCount > 0 && (
         <Pressable accessibilityRole="button" onPress={() => launch({ screen: 'PayablesScreen' })} style={styles.payable} testID="payable-due-banner">
-          <MaterialIcons name="pending-actions" size={22} color={css(C.red)} />
+          <View style={styles.payableIcon}>
+            <MaterialIcons name="pending-actions" size={22} color={css(passingShade(Hue.red, PAYABLE_ICON_GROUND, 'icon'))} />
+          </View>
           <View style={styles.flex}>
-            <AppText bold color={C.red}>
+            <AppText bold color={inkOn(Hue.red, PAYABLE_GROUND)}>
               {L10n.p('আজকে দিতে হবে — {tk}', { tk: Bn.money(readInt(answer.payable_due_amount)) })}
             </AppText>
             <AppText size={13} color={Palette.grey}>
               {L10n.p('{n} টি বকেয়া খরচ বাকি আছে', { n: Bn.n(dueCount) })}
             </AppText>
           </View>
-          <MaterialIcons name="chevron-right" size={20} color={css(C.red)} />
+          <MaterialIcons name="chevron-right" size={20} color={css(passingShade(Hue.red, PAYABLE_GROUND, 'icon'))} />
         </Pressable>
       )}
       {keys.slice(0, shown).map((key, i) => (
@@ -400,8 +406,8 @@ const Body = memo(function Body({ answer, onQuickAction }: { answer: JsonMap; on
         <MaterialIcons name="chevron-right" size={20} color={css(Palette.grey)} />
       </Pressable>
       <Pressable accessibilityRole="button" onPress={() => launch({ screen: 'FeatureBoardScreen' })} style={styles.tile}>
-        <View style={[styles.bulb, { backgroundColor: css(AppColors.soft(C.orange)) }]}>
-          <MaterialIcons name="lightbulb-outline" size={20} color={css(C.orange)} />
+        <View style={[styles.bulb, { backgroundColor: css(AppColors.soft(Hue.orange)) }]}>
+          <MaterialIcons name="lightbulb-outline" size={20} color={css(mark(Hue.orange))} />
         </View>
         <View style={styles.flex}>
           <AppText bold>{L10n.t('অ্যাপে নতুন কিছু দরকার?')}</AppText>
@@ -423,15 +429,16 @@ const styles = StyleSheet.create({
   barButton: { padding: 8 },
   body: { paddingHorizontal: 12, paddingTop: 8 },
   center: { alignItems: 'center', gap: 8, paddingVertical: 48 },
-  offline: { flexDirection: 'row', alignItems: 'center', gap: 10, marginHorizontal: 12, marginBottom: 8, padding: 12, borderRadius: 16, borderWidth: 1, borderColor: css(withOpacity(C.green, 0.3)), backgroundColor: css(AppColors.soft(C.green)) },
+  offline: { flexDirection: 'row', alignItems: 'center', gap: 10, marginHorizontal: 12, marginBottom: 8, padding: 12, borderRadius: 16, borderWidth: 1, borderColor: css(withOpacity(Hue.brand, 0.3)), backgroundColor: css(AppColors.soft(Hue.brand)) },
   offlineIcon: { width: 40, height: 40, borderRadius: 12, backgroundColor: css(Palette.white), alignItems: 'center', justifyContent: 'center' },
-  payable: { flexDirection: 'row', alignItems: 'center', gap: 10, padding: 12, borderRadius: 16, borderWidth: 1, marginBottom: 12, borderColor: css(withOpacity(C.red, 0.35)), backgroundColor: css(withOpacity(C.red, 0.06)) },
+  payable: { flexDirection: 'row', alignItems: 'center', gap: 10, padding: 12, borderRadius: 16, borderWidth: 1, marginBottom: 12, borderColor: css(withOpacity(Hue.red, 0.35)), backgroundColor: css(withOpacity(Hue.red, 0.06)) },
+  payableIcon: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center', backgroundColor: css(withOpacity(Hue.red, 0.12)) },
   charts: { marginTop: 4 },
   tile: { flexDirection: 'row', alignItems: 'center', gap: 10, padding: 14, borderRadius: 16, borderWidth: 1, borderColor: css(Palette.hairline), backgroundColor: css(Palette.white), marginTop: 10 },
   bulb: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
   language: { marginTop: 24, alignItems: 'center' },
   bottomAds: { marginTop: 16 },
   wallet: { marginBottom: 12 },
-  badge: { position: 'absolute', top: 2, right: 0, minWidth: 16, paddingHorizontal: 3, borderRadius: 8, backgroundColor: css(C.red), alignItems: 'center' },
-  approvals: { flexDirection: 'row', alignItems: 'center', gap: 10, marginHorizontal: 12, marginBottom: 8, padding: 12, borderRadius: 16, borderWidth: 1, borderColor: css(withOpacity(C.orange, 0.35)), backgroundColor: css(AppColors.soft(C.orange)) },
+  badge: { position: 'absolute', top: 2, right: 0, minWidth: 16, paddingHorizontal: 3, borderRadius: 8, backgroundColor: css(underWhite(Hue.red)), alignItems: 'center' },
+  approvals: { flexDirection: 'row', alignItems: 'center', gap: 10, marginHorizontal: 12, marginBottom: 8, padding: 12, borderRadius: 16, borderWidth: 1, borderColor: css(withOpacity(Hue.orange, 0.35)), backgroundColor: css(AppColors.soft(Hue.orange)) },
 });

@@ -24,7 +24,6 @@ import { ImpersonationBanner } from '@/features/auth/presentation/widgets/impers
 import { refreshHome } from '../../application/dashboard_figures';
 import { enforceLocationGate, locationGate, startSessionServices, tabShown } from '../../application/session_services';
 import { openLocationGate } from '@/features/tracking/application/location_gate';
-import { maybeOfferBiometricEnroll } from '../../application/unlock_offer';
 import { DashboardScreen } from './dashboard_screen';
 
 interface HomeTab {
@@ -36,16 +35,14 @@ interface HomeTab {
   /** The screen's name in the registry (and in the usage tracker). */
   readonly screen: string;
   readonly params?: () => object;
-  /** The permission the tab's page needs; a user without it is not offered the tab. */
-  readonly permission?: string;
 }
 
-/** The five tabs, in their order; a tab whose page the user may not use is left out of the bar. */
+/** The five tabs, in their order; every user of the shell sees all five, each tab's page gating what it shows. */
 export const HOME_TABS: readonly HomeTab[] = [
   { label: 'হোম', icon: 'home', iconSelected: 'home', screen: 'DashboardScreen' },
   { label: 'সদস্য', en: 'Members', icon: 'people-outline', iconSelected: 'people', screen: 'MembersScreen', params: () => ({ status: '1', title: L10n.sense('সদস্য', 'Members') }) },
   { label: 'কালেকশন', icon: 'payments', iconSelected: 'payments', screen: 'CommonCollectionScreen' },
-  { label: 'রিপোর্ট', icon: 'assessment', iconSelected: 'assessment', screen: 'ReportSerialScreen', permission: 'reports.view' },
+  { label: 'রিপোর্ট', icon: 'assessment', iconSelected: 'assessment', screen: 'ReportSerialScreen' },
   { label: 'আরও', icon: 'grid-view', iconSelected: 'grid-view', screen: 'MoreScreen' },
 ];
 
@@ -88,11 +85,7 @@ export async function confirmExit(store: AppStore): Promise<boolean> {
               {L10n.t('না')}
             </AppText>
           </Pressable>
-          <Pressable accessibilityRole="button" onPress={() => close(true)} style={[styles.dialogButton, styles.danger]} testID="exit-yes">
-            <AppText bold color={Palette.white}>
-              {L10n.t('হ্যাঁ, বের হন')}
-            </AppText>
-          </Pressable>
+          <ExitYes onPress={() => close(true)} />
         </View>
       </View>
     ),
@@ -101,6 +94,21 @@ export async function confirmExit(store: AppStore): Promise<boolean> {
   if (!yes) return false;
   await authController(store).logout();
   return true;
+}
+
+/** The red "leave" button, which holds the focus when the question opens. */
+function ExitYes({ onPress }: { onPress: () => void }): React.JSX.Element {
+  const ref = useRef<View>(null);
+  useEffect(() => {
+    (ref.current as unknown as { focus?: () => void } | null)?.focus?.();
+  }, []);
+  return (
+    <Pressable ref={ref} accessibilityRole="button" onPress={onPress} style={[styles.dialogButton, styles.danger]} testID="exit-yes">
+      <AppText bold color={Palette.white}>
+        {L10n.t('হ্যাঁ, বের হন')}
+      </AppText>
+    </Pressable>
+  );
 }
 
 /** A tab whose screen has not arrived in the app yet. */
@@ -152,13 +160,8 @@ export function HomeShell(): React.JSX.Element {
   useEffect(() => {
     let live = true;
     locationGate.open ??= openLocationGate;
-    // The fingerprint lock offer comes first, so that no other prompt of the start-up meets it.
     const t = setTimeout(() => {
-      void maybeOfferBiometricEnroll(store, () => live)
-        .catch(() => undefined)
-        .finally(() => {
-          if (live) startSessionServices(store, () => live);
-        });
+      if (live) startSessionServices(store, () => live);
     }, 0);
     const observer: AppLifecycleObserver = {
       didChangeAppLifecycleState: (s) => {
@@ -306,7 +309,6 @@ const HOME_BAR_HEIGHT = 62;
 
 /** The bar; a tap draws again the two tabs whose look changes, not the others. */
 export const BottomBar = memo(function BottomBar({ selected, onSelect }: { selected: number; onSelect: (i: number) => void }): React.JSX.Element {
-  const session = useAtomValue(sessionProvider);
   const locale = useAtomValue(localeProvider);
   // Docked in the bar, the help button covers no card or field of the page above.
   // eslint-disable-next-line react-hooks/exhaustive-deps -- its name is read in the page's language
@@ -318,10 +320,9 @@ export const BottomBar = memo(function BottomBar({ selected, onSelect }: { selec
     <View style={[styles.bar, { minHeight: HOME_BAR_HEIGHT, backgroundColor: nav.background }]} testID="home-bar">
       {help}
       <View style={styles.tabs} accessibilityRole="tablist">
-        {HOME_TABS.map((t, i) =>
-          // Each tab keeps its number when another is left out.
-          t.permission != null && session?.can(t.permission) !== true ? null : <BarTab key={t.screen} index={i} on={i === selected} onSelect={onSelect} />,
-        )}
+        {HOME_TABS.map((t, i) => (
+          <BarTab key={t.screen} index={i} on={i === selected} onSelect={onSelect} />
+        ))}
       </View>
     </View>
   );

@@ -8,18 +8,21 @@ import { serverText } from '@/core/l10n/server_text';
 import { apiClientProvider } from '@/core/providers/providers';
 import { isJsonMap, type JsonMap } from '@/core/network/answer_shapes';
 import { MaterialIcons } from '@/core/theme/icons';
-import { AppColors, Palette, css, withOpacity, type Argb } from '@/core/theme/app_colors';
+import { AppColors, Palette, css, passingShade, withOpacity, type Argb } from '@/core/theme/app_colors';
 import { AppText } from '@/core/ui/app_text';
 import { HelpButton } from '@/shared/help/help_button';
 import { GreenAppBar } from '@/features/auth/presentation/widgets/admin_kit';
 import { sessionProvider } from '@/core/auth/auth_controller';
 import { Refusal, isRefusal } from '@/shared/widgets/refusal';
-import { pairs } from '../../application/dashboard_rules';
+import { mark, pairs } from '../../application/dashboard_rules';
 import { OVERVIEW_ACCENTS, cellText, overviewAllowed, overviewAxis, overviewHelpKey, overviewLabelIndices, overviewTable } from '../../application/overview_rules';
 
 const mapAt = (m: JsonMap, k: string): JsonMap => (isJsonMap(m[k]) ? (m[k] as JsonMap) : {});
 const listAt = (m: JsonMap, k: string): unknown[] => (Array.isArray(m[k]) ? (m[k] as unknown[]) : []);
 const twinText = (bn: JsonMap, en: unknown, key: string) => serverText(cellText(bn[key]), isJsonMap(en) ? cellText(en[key]) : '');
+
+/** A touched point's label is at most this wide. */
+const TOOLTIP_WIDTH = 120;
 
 type Pending = { state: 'loading' } | { state: 'data'; data: JsonMap } | { state: 'error' } | { state: 'refused' };
 
@@ -27,7 +30,10 @@ type Pending = { state: 'loading' } | { state: 'data'; data: JsonMap } | { state
 export function OverviewDetailScreen(): React.JSX.Element {
   const route = useRoute();
   const card = String((route.params as { card?: string } | undefined)?.card ?? 'savings');
-  const accent: Argb = OVERVIEW_ACCENTS[card] ?? OVERVIEW_ACCENTS.savings;
+  const given: Argb = OVERVIEW_ACCENTS[card] ?? OVERVIEW_ACCENTS.savings;
+  // The accent as it reads: its text on its own tint, its marks on the card.
+  const accent = mark(given);
+  const accentText = passingShade(given, [AppColors.soft(given), 0xffffffff], 'text');
   const api = useAtomValue(apiClientProvider);
   const [pending, setPending] = useState<Pending>({ state: 'loading' });
   const [title, setTitle] = useState<string | null>(null);
@@ -70,7 +76,7 @@ export function OverviewDetailScreen(): React.JSX.Element {
         <MaterialIcons name="signal-wifi-off" size={40} color={css(Palette.grey)} />
         <AppText bold>{L10n.t('তথ্য আনা যায়নি')}</AppText>
         <Pressable accessibilityRole="button" onPress={load} style={styles.retry}>
-          <AppText bold color={accent}>
+          <AppText bold color={accentText}>
             {L10n.t('আবার চেষ্টা করুন')}
           </AppText>
         </Pressable>
@@ -98,11 +104,11 @@ export function OverviewDetailScreen(): React.JSX.Element {
     const labelWidth = 44;
     body = (
       <ScrollView focusable contentContainerStyle={styles.list} refreshControl={<RefreshControl refreshing={false} onRefresh={load} colors={[css(accent)]} tintColor={css(accent)} />}>
-        <View style={[styles.headline, { backgroundColor: css(AppColors.soft(accent)) }]} testID="overview-headline">
-          <AppText size={13} bold color={accent}>
+        <View style={[styles.headline, { backgroundColor: css(AppColors.soft(given)) }]} testID="overview-headline">
+          <AppText size={13} bold color={accentText} style={styles.semi}>
             {twinText(headline, a.headline_en, 'label')}
           </AppText>
-          <AppText size={30} bold color={accent}>
+          <AppText size={30} bold color={passingShade(given, AppColors.soft(given), 'largeText')} style={styles.heavy}>
             {twinText(headline, a.headline_en, 'value')}
           </AppText>
         </View>
@@ -130,7 +136,7 @@ export function OverviewDetailScreen(): React.JSX.Element {
             <AppText bold>{twinText(series, seriesEn, 'label')}</AppText>
             <LineChart
               data={points.map((p, i) => ({ value: values[i], label: labels.has(i) ? twinText(p, pointsEn[i], 'label') : '' }))}
-              height={150}
+              height={190}
               width={chartWidth}
               disableScroll
               spacing={spacing}
@@ -144,13 +150,38 @@ export function OverviewDetailScreen(): React.JSX.Element {
               color={css(accent)}
               dataPointsColor={css(accent)}
               areaChart
-              startFillColor={css(withOpacity(accent, 0.12))}
-              endFillColor={css(withOpacity(accent, 0.12))}
+              startFillColor={css(withOpacity(given, 0.12))}
+              endFillColor={css(withOpacity(given, 0.12))}
               hideRules
               hideYAxisText
               yAxisThickness={0}
               xAxisThickness={0}
               xAxisLabelTextStyle={{ fontSize: 9.5, color: css(Palette.grey), width: labelWidth, maxWidth: labelWidth, marginLeft: (spacing - labelWidth) / 2 }}
+              pointerConfig={{
+                activatePointersInstantlyOnTouch: true,
+                pointerColor: css(accent),
+                radius: 5,
+                pointerStripColor: css(withOpacity(given, 0.35)),
+                pointerStripUptoDataPoint: true,
+                pointerLabelWidth: TOOLTIP_WIDTH,
+                pointerLabelHeight: 44,
+                autoAdjustPointerLabelPosition: true,
+                shiftPointerLabelX: -TOOLTIP_WIDTH / 2,
+                shiftPointerLabelY: -8,
+                pointerLabelComponent: (_items: unknown, _secondary: unknown, index: number) => {
+                  const p = points[index] ?? {};
+                  return (
+                    <View style={styles.tooltip} testID="overview-tooltip">
+                      <AppText size={11} bold color={Palette.white} align="center" numberOfLines={1}>
+                        {twinText(p, pointsEn[index], 'label')}
+                      </AppText>
+                      <AppText size={11} bold color={Palette.white} align="center" numberOfLines={1}>
+                        {twinText(p, pointsEn[index], 'display')}
+                      </AppText>
+                    </View>
+                  );
+                },
+              }}
             />
           </View>
         )}
@@ -164,7 +195,7 @@ export function OverviewDetailScreen(): React.JSX.Element {
             table.rows.map((r, i) => (
               <View key={i} style={styles.tableRow}>
                 {r.map((c, j) => (
-                  <AppText key={j} size={13} bold={table.align[j] === 1} numberOfLines={table.align[j] === 1 ? undefined : 1} style={{ flex: j === 0 ? 5 : 3, textAlign: table.align[j] === 1 ? 'right' : 'left' }}>
+                  <AppText key={j} size={13} numberOfLines={table.align[j] === 1 ? undefined : 1} style={[table.align[j] === 1 ? styles.heavy : styles.semi, { flex: j === 0 ? 5 : 3, textAlign: table.align[j] === 1 ? 'right' : 'left' }]}>
                     {c}
                   </AppText>
                 ))}
@@ -195,4 +226,7 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   card: { backgroundColor: css(Palette.white), borderWidth: 1, borderColor: css(Palette.hairline), borderRadius: 16, padding: 12, gap: 8 },
   tableRow: { flexDirection: 'row', gap: 6, paddingVertical: 3 },
+  semi: { fontWeight: '600' },
+  heavy: { fontWeight: '800' },
+  tooltip: { width: TOOLTIP_WIDTH, backgroundColor: css(0xff1a1a1a), borderRadius: 8, paddingHorizontal: 6, paddingVertical: 4 },
 });

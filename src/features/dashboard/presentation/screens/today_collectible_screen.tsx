@@ -9,7 +9,7 @@ import { hasScreen } from '@/core/navigation/screen_registry';
 import { AppText } from '@/core/ui/app_text';
 import { HelpButton } from '@/shared/help/help_button';
 import { GreenAppBar } from '@/features/auth/presentation/widgets/admin_kit';
-import { C } from '../../application/dashboard_rules';
+import { Hue, ink, mark, underWhite } from '../../application/dashboard_rules';
 import { memberNumberOf, todayCollectiblePage, todayCollectibleProvider, todayCollectibleTotalsProvider, type TodayCollectible, type TodayDueRow } from '../../application/today_collectible';
 import { apiClientProvider } from '@/core/providers/providers';
 import { moneyFormatProvider } from '@/features/settings/application/settings_rules';
@@ -65,7 +65,7 @@ export function TodayCollectibleScreen(): React.JSX.Element {
     setRefreshing(false);
   };
   let body: React.ReactNode;
-  if (l.state === 'loading' && !refreshing) body = <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.spinner} color={css(C.green)} />;
+  if (l.state === 'loading' && !refreshing) body = <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.spinner} color={css(mark(Hue.brand))} />;
   else if (l.state === 'hasData' && l.data.kind === 'failed') {
     body = (
       <View style={styles.failed} testID="today-collectible-failed">
@@ -75,7 +75,7 @@ export function TodayCollectibleScreen(): React.JSX.Element {
           {errorText(l.data.error)}
         </AppText>
         <Pressable accessibilityRole="button" onPress={() => void refresh()} style={styles.retry} testID="today-collectible-retry">
-          <AppText bold color={C.green}>
+          <AppText bold color={ink(Hue.brand)}>
             {L10n.t('আবার চেষ্টা করুন')}
           </AppText>
         </Pressable>
@@ -109,7 +109,7 @@ export function TodayCollectibleScreen(): React.JSX.Element {
               {L10n.t('আজ কোনো কিস্তি নেই')}
             </AppText>
           }
-          ListFooterComponent={loadingMore ? <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} color={css(C.green)} /> : null}
+          ListFooterComponent={loadingMore ? <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} color={css(mark(Hue.brand))} /> : null}
           renderItem={({ item }) => <DueTile row={item} />}
         />
       ) : (
@@ -125,7 +125,7 @@ function DueTile({ row }: { row: TodayDueRow }): React.JSX.Element {
   const format = useAtomValue(moneyFormatProvider);
   const navigation = useAppNavigation();
   const loan = row.module === 'loan';
-  const color = loan ? C.orange : C.teal;
+  const color = loan ? Hue.orange : Hue.teal;
   const open = () => {
     if (hasScreen('CommonCollectionScreen')) {
       navigation.push('CommonCollectionScreen', { initialAccount: memberNumberOf(row.account) });
@@ -134,7 +134,7 @@ function DueTile({ row }: { row: TodayDueRow }): React.JSX.Element {
   return (
     <Pressable accessibilityRole="button" onPress={open} style={styles.tile} testID={`today-due-${row.module}-${row.accountCode ?? ''}`}>
       <View style={[styles.icon, { backgroundColor: css(AppColors.soft(color)) }]}>
-        <MaterialIcons name={loan ? 'request-quote' : 'savings'} size={20} color={css(color)} />
+        <MaterialIcons name={loan ? 'request-quote' : 'savings'} size={20} color={css(mark(color))} />
       </View>
       <View style={styles.flex}>
         <AppText bold numberOfLines={1}>
@@ -144,7 +144,7 @@ function DueTile({ row }: { row: TodayDueRow }): React.JSX.Element {
           {L10n.t(loan ? 'লোন কিস্তি' : 'ডিপিএস কিস্তি') + (row.accountCode ? ` · ${row.accountCode}` : '')}
         </AppText>
       </View>
-      <AppText bold color={color}>
+      <AppText bold color={ink(color)}>
         {format.money(row.amount)}
       </AppText>
       <MaterialIcons name="chevron-right" size={20} color={css(Palette.grey)} />
@@ -156,7 +156,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: css(Palette.background) },
   list: { padding: 12, gap: 8, flexGrow: 1 },
   spinner: { marginTop: 48 },
-  summary: { backgroundColor: css(C.green), borderRadius: 16, padding: 16, gap: 4 },
+  summary: { backgroundColor: css(underWhite(Hue.brand)), borderRadius: 16, padding: 16, gap: 4 },
   empty: { marginTop: 24 },
   failed: { alignItems: 'center', gap: 8, marginTop: 48 },
   retry: { paddingHorizontal: 16, paddingVertical: 8 },

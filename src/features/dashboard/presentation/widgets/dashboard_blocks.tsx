@@ -7,7 +7,7 @@ import { sessionProvider } from '@/core/auth/auth_controller';
 import { countryProvider } from '@/core/country/country_provider';
 import { loadableOf } from '@/core/providers/loadable';
 import { MaterialIcons, type IconName } from '@/core/theme/icons';
-import { AppColors, Palette, css, withOpacity, type Argb } from '@/core/theme/app_colors';
+import { AppColors, Palette, css, over, passingShade, withOpacity, type Argb } from '@/core/theme/app_colors';
 import { AppTheme, shadowStyle } from '@/core/theme/app_theme';
 import { useGapScale } from '@/core/theme/theme_context';
 import { hasScreen } from '@/core/navigation/screen_registry';
@@ -16,7 +16,7 @@ import { AppText } from '@/core/ui/app_text';
 import { gradientStyle } from '@/shared/widgets/gradient';
 import { ToviraIdChip } from '@/shared/widgets/tovira_id_chip';
 import { onlineSessionCountProvider } from '@/features/auth/application/device_sessions';
-import { C, kpiCards, moduleBadgeText, moduleColumns, moduleEntries, pairs, quickActions, readsTheDay, smsEntries, todayCards, type Launch, type ModuleEntry } from '../../application/dashboard_rules';
+import { Hue, ink, mark, underWhite, kpiCards, moduleBadgeText, moduleColumns, moduleEntries, pairs, quickActions, readsTheDay, smsEntries, todayCards, type Launch, type ModuleEntry } from '../../application/dashboard_rules';
 import { todayCollectibleTotalsProvider, takaText } from '../../application/today_collectible';
 import { moneyFormatProvider } from '@/features/settings/application/settings_rules';
 import { approvalsPendingCountProvider, bucketsEmpty, chatUnreadProvider, loanDueBucketsProvider, toviraDashboardProvider, type LoanDueBucket } from '../../application/home_side_providers';
@@ -36,11 +36,11 @@ export function useLaunch(): (l: Launch | null, onAction?: (key: string) => void
   };
 }
 
-const ROLE_COLORS: Readonly<Record<string, Argb>> = { Superadmin: C.red, Admin: C.blue, Manager: C.teal, Staff: C.amber, Member: C.green };
+const ROLE_COLORS: Readonly<Record<string, Argb>> = { Superadmin: Hue.red, Admin: Hue.blue, Manager: Hue.teal, Staff: Hue.amber, Member: Hue.brand };
 
 /** The colour of a role label; grey for any other text. */
 export function roleColorOf(label: string): Argb {
-  return ROLE_COLORS[label] ?? C.grey;
+  return ROLE_COLORS[label] ?? Hue.grey;
 }
 
 const WEEKDAYS = ['সোমবার', 'মঙ্গলবার', 'বুধবার', 'বৃহস্পতিবার', 'শুক্রবার', 'শনিবার', 'রবিবার'];
@@ -59,9 +59,8 @@ export function Hero(): React.JSX.Element {
   const count = useAtomValue(onlineCount);
   const launch = useLaunch();
   const n = count.state === 'hasData' ? count.data : 0;
+  // The role label is shown as it is in both languages.
   const role = session ? session.roleLabel : '';
-  // The greeting names the person, in the colour of their role.
-  const name = session ? session.userName.trim() : '';
   return (
     <View style={styles.hero} testID="dashboard-hero">
       <View style={styles.flex}>
@@ -69,22 +68,21 @@ export function Hero(): React.JSX.Element {
           <AppText size={14} color={Palette.grey}>
             {dayGreeting()},{' '}
           </AppText>
-          {name !== '' && (
-            <AppText size={14} bold color={roleColorOf(role)} numberOfLines={1} style={styles.shrink} testID="dashboard-greeting-name">
-              {name}{' '}
+          {role !== '' && (
+            <AppText size={14} bold color={ink(roleColorOf(role))} numberOfLines={1} style={styles.shrink} testID="dashboard-greeting-role">
+              {role}{' '}
             </AppText>
           )}
           <AppText size={14}>👋</AppText>
         </View>
         <View style={styles.row}>
-          {/* A long name takes a second line at a large text size rather than losing its end. */}
-          <AppText size={19} bold numberOfLines={2} style={styles.shrink} testID="dashboard-org-name">
+          <AppText size={19} bold numberOfLines={1} style={styles.shrink} testID="dashboard-org-name">
             {session ? session.organizationName : L10n.t('আমার তোভিরা')}
           </AppText>
           {n > 1 && (
             <Pressable accessibilityRole="button" onPress={() => launch({ screen: 'SessionsScreen' })} style={styles.pill} testID="online-sessions-pill">
               <View style={styles.dot} />
-              <AppText size={12} bold color={C.green}>
+              <AppText size={12} bold color={ink(Hue.brand)}>
                 {L10n.p('{n} সক্রিয়', { n: Bn.n(n) })}
               </AppText>
             </Pressable>
@@ -95,12 +93,12 @@ export function Hero(): React.JSX.Element {
         </AppText>
         {session && session.organizationId !== '' && (
           <View style={styles.chipRow}>
-            <ToviraIdChip id={session.organizationId} color={C.green} />
+            <ToviraIdChip id={session.organizationId} color={ink(Hue.brand)} />
           </View>
         )}
       </View>
       <View style={[styles.heroArt, gradientStyle({ colors: [0xffe4f5ea, 0xffffffff], angle: 135 })]}>
-        <MaterialIcons name="account-balance" size={40} color={css(C.green)} />
+        <MaterialIcons name="account-balance" size={40} color={css(mark(Hue.brand))} />
       </View>
     </View>
   );
@@ -120,12 +118,12 @@ export function TodayCardsBlock({ answer }: { answer: JsonMap }): React.JSX.Elem
       {todayCards(session, answer).map((c) => (
         <Pressable key={c.key} accessibilityRole="button" onPress={() => launch(c.open)} style={styles.todayCard} testID={`today-card-${c.key}`}>
           <View style={[styles.circle, { backgroundColor: css(AppColors.soft(c.color)) }]}>
-            <MaterialIcons name={c.icon} size={18} color={css(c.color)} />
+            <MaterialIcons name={c.icon} size={18} color={css(mark(c.color))} />
           </View>
-          <AppText size={11} bold color={Palette.grey} numberOfLines={2} align="center">
+          <AppText size={11} bold color={Palette.grey} numberOfLines={1} align="center">
             {L10n.t(c.label)}
           </AppText>
-          <AppText size={todayValueSize(c.value)} bold color={c.color} align="center" numberOfLines={1} adjustsFontSizeToFit testID={`today-value-${c.key}`}>
+          <AppText size={todayValueSize(c.value)} bold color={ink(c.color)} align="center" numberOfLines={1} adjustsFontSizeToFit testID={`today-value-${c.key}`}>
             {c.value}
           </AppText>
           <MaterialIcons name="chevron-right" size={14} color={css(withOpacity(c.color, 0.5))} />
@@ -144,7 +142,7 @@ export function QuickActionsBlock({ onQuickAction }: { onQuickAction: (key: stri
           key={a.key}
           accessibilityRole="button"
           onPress={() => onQuickAction(a.key)}
-          style={[styles.action, gradientStyle({ colors: a.gradient, angle: 135 }), shadowStyle(AppTheme.glow(a.color)[0])]}
+          style={[styles.action, gradientStyle({ colors: [underWhite(a.gradient[0]), underWhite(a.gradient[1])], angle: 135 }), shadowStyle(AppTheme.glow(a.color)[0])]}
           testID={`quick-action-${a.key}`}
         >
           <MaterialIcons name={a.icon} size={24} color={css(Palette.white)} />
@@ -155,6 +153,12 @@ export function QuickActionsBlock({ onQuickAction }: { onQuickAction: (key: stri
       ))}
     </View>
   );
+}
+
+/** A figure card's subtitle: the card's colour at 75% over its pale ground, in the nearest shade that reads there. */
+function subtitleInk(c: Argb): Argb {
+  const ground = AppColors.soft(c);
+  return passingShade(over(c, 0.75, ground), ground, 'text');
 }
 
 export function KpisBlock({ answer }: { answer: JsonMap }): React.JSX.Element | null {
@@ -172,19 +176,19 @@ export function KpisBlock({ answer }: { answer: JsonMap }): React.JSX.Element | 
             ) : (
               <Pressable key={c.key} accessibilityRole="button" onPress={() => launch(c.open)} style={[styles.kpi, { backgroundColor: css(AppColors.soft(c.color)) }]} testID={`kpi-${c.key}`}>
                 <View style={styles.kpiIcon}>
-                  <MaterialIcons name={c.icon} size={18} color={css(c.color)} />
+                  <MaterialIcons name={c.icon} size={18} color={css(mark(c.color))} />
                 </View>
                 <View style={styles.flex}>
                   <View style={styles.row}>
-                    <AppText size={12} bold color={Palette.grey} numberOfLines={2} style={styles.flex}>
+                    <AppText size={12} bold color={Palette.grey} numberOfLines={1} style={styles.flex}>
                       {L10n.t(c.label)}
                     </AppText>
-                    <MaterialIcons name="chevron-right" size={14} color={css(withOpacity(c.color, 0.55))} />
+                    <MaterialIcons name="chevron-right" size={14} color={css(withOpacity(mark(c.color), 0.55))} />
                   </View>
-                  <AppText size={16} bold color={c.color} numberOfLines={1} adjustsFontSizeToFit testID={`kpi-value-${c.key}`}>
+                  <AppText size={16} bold color={ink(c.color)} numberOfLines={1} adjustsFontSizeToFit testID={`kpi-value-${c.key}`}>
                     {c.value}
                   </AppText>
-                  <AppText size={11} color={c.color} numberOfLines={2}>
+                  <AppText size={11} color={subtitleInk(c.color)} numberOfLines={1}>
                     {c.subtitle}
                   </AppText>
                 </View>
@@ -215,7 +219,7 @@ function TodayCollectibleFigures(): React.JSX.Element | null {
     <Pressable
       accessibilityRole="button"
       onPress={() => launch({ screen: 'TodayCollectibleScreen' })}
-      style={[styles.collectible, gradientStyle({ colors: [0xff24b45a, 0xff157a38], angle: 135 }), shadowStyle(AppTheme.glow(C.green)[0])]}
+      style={[styles.collectible, gradientStyle({ colors: [underWhite(0xff24b45a), underWhite(0xff157a38)], angle: 135 }), shadowStyle(AppTheme.glow(Hue.brand)[0])]}
       testID="today-collectible-card"
     >
       <View style={styles.collectibleIcon}>
@@ -261,7 +265,7 @@ function ModuleGrid({ entries, title, badges, testID }: { entries: ModuleEntry[]
           return (
             <Pressable key={e.key} accessibilityRole="button" onPress={() => launch(e.open)} style={[styles.moduleButton, spacing, { width: `${100 / cols}%` }]} testID={`module-${e.key}`}>
               <View style={[styles.moduleIcon, { backgroundColor: css(AppColors.soft(e.color)) }]}>
-                <MaterialIcons name={e.icon} size={24} color={css(e.color)} />
+                <MaterialIcons name={e.icon} size={24} color={css(mark(e.color))} />
                 {badge != null && (
                   <View style={styles.badge}>
                     <AppText size={9.5} bold color={Palette.white}>
@@ -299,10 +303,10 @@ export function SmsGrid(): React.JSX.Element | null {
 }
 
 const LINKS: { title: string; subtitle: string; icon: IconName; color: Argb; screen: string }[] = [
-  { title: 'অ্যাপ সেটিংস', subtitle: 'শব্দ ও কম্পন', icon: 'settings', color: C.teal, screen: 'SettingsScreen' },
-  { title: 'তোভিরার সেটিংস', subtitle: 'ভাষা, দশমিক ও নিয়ম', icon: 'settings-suggest', color: C.green, screen: 'OrgSettingsScreen' },
-  { title: 'ভিডিও টিউটোরিয়াল', subtitle: 'দেখে দেখে শিখুন', icon: 'play-circle-outline', color: C.red, screen: 'VideoTutorialsScreen' },
-  { title: 'নির্দেশিকা', subtitle: 'প্রতিটি পাতার ম্যানুয়াল', icon: 'menu-book', color: C.amber, screen: 'UserManualScreen' },
+  { title: 'অ্যাপ সেটিংস', subtitle: 'শব্দ ও কম্পন', icon: 'settings', color: Hue.teal, screen: 'SettingsScreen' },
+  { title: 'তোভিরার সেটিংস', subtitle: 'ভাষা, দশমিক ও নিয়ম', icon: 'settings-suggest', color: Hue.brand, screen: 'OrgSettingsScreen' },
+  { title: 'ভিডিও টিউটোরিয়াল', subtitle: 'দেখে দেখে শিখুন', icon: 'play-circle-outline', color: Hue.red, screen: 'VideoTutorialsScreen' },
+  { title: 'নির্দেশিকা', subtitle: 'প্রতিটি পাতার ম্যানুয়াল', icon: 'menu-book', color: Hue.amber, screen: 'UserManualScreen' },
 ];
 
 export function QuickLinksSection(): React.JSX.Element {
@@ -316,7 +320,7 @@ export function QuickLinksSection(): React.JSX.Element {
             l == null ? null : (
               <Pressable key={l.screen} accessibilityRole="button" onPress={() => launch({ screen: l.screen })} style={styles.linkTile}>
                 <View style={[styles.linkIcon, { backgroundColor: css(AppColors.soft(l.color)) }]}>
-                  <MaterialIcons name={l.icon} size={20} color={css(l.color)} />
+                  <MaterialIcons name={l.icon} size={20} color={css(mark(l.color))} />
                 </View>
                 <View style={styles.flex}>
                   <AppText size={13} bold numberOfLines={1}>
@@ -349,8 +353,8 @@ const styles = StyleSheet.create({
   mt12: { marginTop: 12 },
   hero: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 12 },
   heroArt: { width: 84, height: 84, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
-  pill: { flexDirection: 'row', alignItems: 'center', gap: 4, marginLeft: 8, backgroundColor: css(AppColors.soft(C.green)), borderRadius: 12, paddingHorizontal: 8, paddingVertical: 2 },
-  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: css(C.green) },
+  pill: { flexDirection: 'row', alignItems: 'center', gap: 4, marginLeft: 8, backgroundColor: css(AppColors.soft(Hue.brand)), borderRadius: 12, paddingHorizontal: 8, paddingVertical: 2 },
+  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: css(mark(Hue.brand)) },
   chipRow: { flexDirection: 'row', marginTop: 4 },
   todayCard: { flex: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center', gap: 2, backgroundColor: css(Palette.white), borderWidth: 1, borderColor: css(Palette.hairline), borderRadius: 14, paddingVertical: 10, paddingHorizontal: 4 },
   circle: { width: 32, height: 32, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
@@ -363,7 +367,7 @@ const styles = StyleSheet.create({
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
   moduleButton: { alignItems: 'center', gap: 4, paddingHorizontal: 2 },
   moduleIcon: { width: 52, height: 52, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
-  badge: { position: 'absolute', top: -3, right: -3, minWidth: 17, paddingHorizontal: 3, borderRadius: 9, borderWidth: 1.5, borderColor: css(Palette.background), backgroundColor: css(C.red), alignItems: 'center' },
+  badge: { position: 'absolute', top: -3, right: -3, minWidth: 17, paddingHorizontal: 3, borderRadius: 9, borderWidth: 1.5, borderColor: css(Palette.background), backgroundColor: css(underWhite(Hue.red)), alignItems: 'center' },
   linkTile: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 8, backgroundColor: css(Palette.white), borderWidth: 1, borderColor: css(Palette.hairline), borderRadius: 14, padding: 10 },
   linkIcon: { width: 36, height: 36, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
   bucket: { flex: 1, borderRadius: 14, borderWidth: 1, padding: 10, gap: 2 },
@@ -371,6 +375,7 @@ const styles = StyleSheet.create({
   statCell: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 8, borderRadius: 12, padding: 8 },
   statIcon: { width: 28, height: 28, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
   hair: { height: 1, backgroundColor: css(Palette.hairline) },
+  black: { fontWeight: '900' },
 });
 
 const bucketsLoadable = loadableOf(loanDueBucketsProvider);
@@ -382,31 +387,31 @@ export function LoanDueBucketsCard(): React.JSX.Element | null {
   if (l.state !== 'hasData' || l.data == null || bucketsEmpty(l.data)) return null;
   const b = l.data;
   const tiles: [string, string, LoanDueBucket, Argb][] = [
-    ['today', 'আজ', b.today, C.green],
-    ['overdue', 'মেয়াদ পার', b.overdue, C.red],
-    ['tomorrow', 'আগামীকাল', b.tomorrow, C.blue],
+    ['today', 'আজ', b.today, Hue.brand],
+    ['overdue', 'মেয়াদ পার', b.overdue, Hue.red],
+    ['tomorrow', 'আগামীকাল', b.tomorrow, Hue.blue],
   ];
   return (
-    <View style={[blockStyles.card, styles.mb12]} testID="loan-due-card">
+    <View style={[blockStyles.card, shadowStyle(AppTheme.cardShadow[0]), styles.mb12]} testID="loan-due-card">
       <View style={[styles.row, styles.gap8, styles.mb8]}>
-        <MaterialIcons name="request-quote" size={20} color={css(C.orange)} />
-        <AppText bold style={styles.flex}>
+        <MaterialIcons name="request-quote" size={20} color={css(mark(Hue.orange))} />
+        <AppText bold style={[styles.flex, styles.black]}>
           {L10n.t('লোন কিস্তি আদায়')}
         </AppText>
         <Pressable accessibilityRole="button" onPress={() => launch({ screen: 'LoanDueScreen', params: { tab: 'all' } })} style={styles.row}>
-          <AppText bold color={C.purple}>
+          <AppText bold color={ink(Hue.purple)}>
             {L10n.t('সব')}
           </AppText>
-          <MaterialIcons name="chevron-right" size={18} color={css(C.purple)} />
+          <MaterialIcons name="chevron-right" size={18} color={css(mark(Hue.purple))} />
         </Pressable>
       </View>
       <View style={[styles.row, styles.gap8]}>
         {tiles.map(([tab, label, bucket, color]) => (
           <Pressable key={tab} accessibilityRole="button" onPress={() => launch({ screen: 'LoanDueScreen', params: { tab } })} style={[styles.bucket, { backgroundColor: css(AppColors.soft(color)), borderColor: css(withOpacity(color, 0.25)) }]} testID={`loan-due-${tab}`}>
-            <AppText size={13} bold color={color}>
+            <AppText size={13} bold color={ink(color)}>
               {L10n.t(label)}
             </AppText>
-            <AppText bold numberOfLines={1} adjustsFontSizeToFit>
+            <AppText bold numberOfLines={1} adjustsFontSizeToFit style={styles.black}>
               {takaText(bucket.amount)}
             </AppText>
             <AppText size={12} color={Palette.grey}>
@@ -443,14 +448,14 @@ function StatCell({ icon, label, value, color }: { icon: IconName; label: string
   return (
     <View style={[styles.statCell, { backgroundColor: css(AppColors.soft(color)) }]}>
       <View style={[styles.statIcon, { backgroundColor: css(withOpacity(color, 0.14)) }]}>
-        <MaterialIcons name={icon} size={16} color={css(color)} />
+        <MaterialIcons name={icon} size={16} color={css(passingShade(color, [AppColors.soft(color), over(color, 0.14, AppColors.soft(color))], 'icon'))} />
       </View>
       <View style={styles.flex}>
         <AppText size={11} color={Palette.grey} numberOfLines={1}>
           {label}
         </AppText>
         {/* A figure is shown whole on its own line under its label, shrunk to fit it at a large text size. */}
-        <AppText size={13} bold color={color} numberOfLines={1} adjustsFontSizeToFit>
+        <AppText size={13} bold color={ink(color)} numberOfLines={1} adjustsFontSizeToFit style={styles.black}>
           {value}
         </AppText>
       </View>
@@ -462,11 +467,12 @@ function StatCell({ icon, label, value, color }: { icon: IconName; label: string
 export function ToviraTodaySection(): React.JSX.Element | null {
   const l = useAtomValue(toviraLoadable);
   const launch = useLaunch();
-  const kept = React.useRef<JsonMap | null>(null);
-  if (l.state === 'hasData') kept.current = l.data?.toJson() ?? null;
+  const kept = React.useRef<{ d: JsonMap; cached: boolean } | null>(null);
+  if (l.state === 'hasData') kept.current = l.data == null ? null : { d: l.data.toJson(), cached: l.data.cached };
   if (l.state === 'hasError') kept.current = null;
-  const d = kept.current;
-  if (d == null) return null;
+  if (kept.current == null) return null;
+  // The saved copy, shown while the device is offline, is marked as such.
+  const { d, cached } = kept.current;
   const collection = sub(d, 'collection');
   const inMap = sub(collection, 'in');
   const members = sub(d, 'members');
@@ -476,13 +482,14 @@ export function ToviraTodaySection(): React.JSX.Element | null {
   return (
     <Pressable accessibilityRole="button" onPress={() => launch({ screen: 'ReportSerialScreen' })} style={[blockStyles.card, styles.mb12, styles.gap8]} testID="tovira-today">
       <View style={[styles.row, styles.gap8]}>
-        <MaterialIcons name="insights" size={20} color={css(C.green)} />
+        <MaterialIcons name="insights" size={20} color={css(mark(Hue.brand))} />
         <AppText bold numberOfLines={1} style={styles.flex}>
           {L10n.t('তোভিরার হিসাব (আজ)')}
         </AppText>
-        <View style={[styles.pill, { backgroundColor: css(AppColors.soft(C.teal)) }]}>
-          <MaterialIcons name="groups" size={14} color={css(C.teal)} />
-          <AppText size={12} bold color={C.teal}>
+        {cached && <MaterialIcons name="wifi-off" size={14} color={css(Palette.grey)} accessibilityLabel={L10n.t('অফলাইন — সেভ করা তথ্য দেখানো হচ্ছে')} testID="tovira-today-cached" />}
+        <View style={[styles.pill, { backgroundColor: css(AppColors.soft(Hue.teal)) }]}>
+          <MaterialIcons name="groups" size={14} color={css(mark(Hue.teal))} />
+          <AppText size={12} bold color={ink(Hue.teal)}>
             {`${Bn.n(typeof members.active === 'number' ? members.active : 0)}/${Bn.n(typeof members.total === 'number' ? members.total : 0)}`}
           </AppText>
         </View>
@@ -493,7 +500,7 @@ export function ToviraTodaySection(): React.JSX.Element | null {
           <AppText size={12} color={Palette.grey}>
             {L10n.t('আজকের আদায়')}
           </AppText>
-          <AppText size={18} bold color={C.darkGreen} testID="tovira-total-in">
+          <AppText size={18} bold color={ink(Hue.darkGreen)} style={styles.black} testID="tovira-total-in">
             {taka(collection.total_in)}
           </AppText>
         </View>
@@ -502,7 +509,7 @@ export function ToviraTodaySection(): React.JSX.Element | null {
             <AppText size={12} color={Palette.grey}>
               {L10n.t('উত্তোলন/ব্যয়')}
             </AppText>
-            <AppText size={18} bold color={C.red}>
+            <AppText size={18} bold color={ink(Hue.red)} style={styles.black}>
               {taka(totalOut)}
             </AppText>
           </View>
@@ -511,8 +518,8 @@ export function ToviraTodaySection(): React.JSX.Element | null {
       {chips.length > 0 && (
         <View style={[styles.row, styles.wrap, styles.gap8]}>
           {chips.map(([k, v]) => (
-            <View key={k} style={[styles.pill, { backgroundColor: css(AppColors.soft(C.green)) }]}>
-              <AppText size={12} bold color={C.green}>
+            <View key={k} style={[styles.pill, { backgroundColor: css(AppColors.soft(Hue.brand)) }]}>
+              <AppText size={12} bold color={ink(Hue.brand)}>
                 {L10n.p('{module} {tk}', { module: L10n.t(MODULE_LABELS[k] ?? k), tk: taka(v) })}
               </AppText>
             </View>
@@ -525,19 +532,19 @@ export function ToviraTodaySection(): React.JSX.Element | null {
             {L10n.t('লোন আদায় (আজ)')}
           </AppText>
           <View style={[styles.row, styles.gap8]}>
-            <StatCell icon="paid" label={L10n.t('আসল')} value={taka(loanCollection.principal)} color={C.teal} />
-            <StatCell icon="trending-up" label={L10n.t('মুনাফা')} value={taka(loanCollection.profit)} color={C.green} />
+            <StatCell icon="paid" label={L10n.t('আসল')} value={taka(loanCollection.principal)} color={Hue.teal} />
+            <StatCell icon="trending-up" label={L10n.t('মুনাফা')} value={taka(loanCollection.profit)} color={Hue.brand} />
           </View>
         </>
       )}
       <View style={styles.hair} />
       <View style={[styles.row, styles.gap8]}>
-        <StatCell icon="payments" label={L10n.t('ক্যাশ হাতে')} value={taka(sub(d, 'cash').in_hand)} color={C.green} />
-        <StatCell icon="account-balance" label={L10n.t('ব্যাংক')} value={taka(sub(d, 'cash').bank_total)} color={C.blue} />
+        <StatCell icon="payments" label={L10n.t('ক্যাশ হাতে')} value={taka(sub(d, 'cash').in_hand)} color={Hue.brand} />
+        <StatCell icon="account-balance" label={L10n.t('ব্যাংক')} value={taka(sub(d, 'cash').bank_total)} color={Hue.blue} />
       </View>
       <View style={[styles.row, styles.gap8]}>
-        <StatCell icon="account-balance-wallet" label={L10n.t('মোট দায়')} value={taka(sub(d, 'liabilities').total)} color={C.orange} />
-        <StatCell icon="request-quote" label={L10n.t('লোন আউটস্ট্যান্ডিং')} value={taka(d.loans_outstanding)} color={C.deepPurple} />
+        <StatCell icon="account-balance-wallet" label={L10n.t('মোট দায়')} value={taka(sub(d, 'liabilities').total)} color={Hue.orange} />
+        <StatCell icon="request-quote" label={L10n.t('লোন আউটস্ট্যান্ডিং')} value={taka(d.loans_outstanding)} color={Hue.deepPurple} />
       </View>
     </Pressable>
   );

@@ -12,7 +12,7 @@ import type { JsonMap } from '@/core/network/answer_shapes';
 import { AppText } from '@/core/ui/app_text';
 import { collectionTrendProvider, readInt } from '../../application/dashboard_figures';
 import { useStaged } from './staged';
-import { C, chartCards, readsTheDay, shareText, trendLabelIndices, trendTooltip, type Slice } from '../../application/dashboard_rules';
+import { Hue, ink, mark, underWhite, chartCards, readsTheDay, shareText, trendLabelIndices, trendTooltip, type Slice } from '../../application/dashboard_rules';
 
 /** Fetches the chart library the charts block draws with, ahead of its turn. */
 export const preloadHomeCharts = (): Promise<unknown> => preloadCharts();
@@ -88,13 +88,13 @@ const DonutCard = memo(function DonutCard({ title, icon, slices, testID }: { tit
           focusOnPress
           sectionAutoFocus
           onPress={(_item: unknown, index: number) => setSelected(index === selected ? -1 : index)}
-          data={slices.map((s, i) => ({ value: s.value, color: css(s.color), focused: i === selected }))}
+          data={slices.map((s, i) => ({ value: s.value, color: css(mark(s.color)), focused: i === selected }))}
           centerLabelComponent={() => (
             <View style={styles.center}>
               <AppText size={10} color={Palette.grey} numberOfLines={1}>
                 {sel ? sel.label : L10n.t('মোট')}
               </AppText>
-              <AppText size={11} bold color={sel ? sel.color : Palette.ink} numberOfLines={1} adjustsFontSizeToFit>
+              <AppText size={11} bold color={sel ? ink(sel.color) : Palette.ink} numberOfLines={1} adjustsFontSizeToFit>
                 {Bn.money(sel ? sel.value : total)}
               </AppText>
             </View>
@@ -103,7 +103,7 @@ const DonutCard = memo(function DonutCard({ title, icon, slices, testID }: { tit
         <View style={styles.legend}>
           {slices.map((s, i) => (
             <Pressable key={s.label} onPress={() => setSelected(i === selected ? -1 : i)} style={styles.legendRow}>
-              <View style={[styles.square, { backgroundColor: css(s.color) }]} />
+              <View style={[styles.square, { backgroundColor: css(mark(s.color)) }]} />
               <AppText size={13} bold={i === selected} numberOfLines={1} style={styles.flex}>
                 {s.label}
               </AppText>
@@ -144,7 +144,7 @@ const BarCard = memo(function BarCard({ title, icon, slices }: { title: string; 
             xAxisThickness={0}
             isAnimated
             animationDuration={150}
-            data={slices.map((s) => ({ value: s.value, frontColor: css(s.color) }))}
+            data={slices.map((s) => ({ value: s.value, frontColor: css(mark(s.color)) }))}
             renderTooltip={(_item: unknown, index: number) => {
               const s = slices[index];
               return s == null ? null : <ChartTooltip lines={[s.label, Bn.money(s.value)]} testID={`bar-tooltip-${index}`} />;
@@ -156,7 +156,7 @@ const BarCard = memo(function BarCard({ title, icon, slices }: { title: string; 
       <View style={styles.barLabels}>
         {slices.map((s) => (
           <View key={s.label} style={styles.barLabel}>
-            <AppText size={12} bold color={s.color}>
+            <AppText size={12} bold color={ink(s.color)}>
               {s.label}
             </AppText>
             <AppText size={11} color={Palette.grey}>
@@ -179,7 +179,7 @@ const TrendCard = memo(function TrendCard(): React.JSX.Element {
     setDays(d);
   };
   let body: React.ReactNode;
-  if (trend.state === 'loading') body = <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} color={css(C.green)} />;
+  if (trend.state === 'loading') body = <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} color={css(mark(Hue.brand))} />;
   else if (trend.state === 'hasError') body = <AppText color={Palette.grey}>{L10n.t('ডেটা আনা যায়নি')}</AppText>;
   else {
     const points = trend.data;
@@ -207,12 +207,12 @@ const TrendCard = memo(function TrendCard(): React.JSX.Element {
             curved
             curvature={0.25}
             thickness={3}
-            color={css(C.green)}
+            color={css(mark(Hue.brand))}
             areaChart
-            startFillColor={css(withOpacity(C.green, 0.12))}
-            endFillColor={css(withOpacity(C.green, 0.12))}
+            startFillColor={css(withOpacity(Hue.brand, 0.12))}
+            endFillColor={css(withOpacity(Hue.brand, 0.12))}
             hideDataPoints={points.length >= 11}
-            dataPointsColor={css(C.green)}
+            dataPointsColor={css(mark(Hue.brand))}
             hideRules
             hideYAxisText
             yAxisThickness={0}
@@ -222,9 +222,9 @@ const TrendCard = memo(function TrendCard(): React.JSX.Element {
             animationDuration={150}
             pointerConfig={{
               activatePointersInstantlyOnTouch: true,
-              pointerColor: css(C.green),
+              pointerColor: css(mark(Hue.brand)),
               radius: 5,
-              pointerStripColor: css(withOpacity(C.green, 0.35)),
+              pointerStripColor: css(withOpacity(Hue.brand, 0.35)),
               pointerStripUptoDataPoint: true,
               pointerLabelWidth: TOOLTIP_WIDTH,
               pointerLabelHeight: 40,
@@ -241,13 +241,13 @@ const TrendCard = memo(function TrendCard(): React.JSX.Element {
   return (
     <View style={styles.card} testID="trend-card">
       <View style={styles.row}>
-        <MaterialIcons name="trending-up" size={18} color={css(C.green)} />
+        <MaterialIcons name="trending-up" size={18} color={css(mark(Hue.brand))} />
         <AppText bold style={styles.flex}>
           {L10n.t('আদায় প্রবণতা')}
         </AppText>
         {[7, 30].map((d) => (
-          <Pressable key={d} onPress={() => pick(d)} style={[styles.chip, { backgroundColor: css(d === days ? C.green : AppColors.soft(C.green)) }]} testID={`trend-chip-${d}`}>
-            <AppText size={12} bold color={d === days ? Palette.white : C.green}>
+          <Pressable key={d} onPress={() => pick(d)} style={[styles.chip, { backgroundColor: css(d === days ? underWhite(Hue.brand) : AppColors.soft(Hue.brand)) }]} testID={`trend-chip-${d}`}>
+            <AppText size={12} bold color={d === days ? Palette.white : ink(Hue.brand)}>
               {d === 7 ? L10n.t('৭ দিন') : L10n.t('৩০ দিন')}
             </AppText>
           </Pressable>
@@ -273,5 +273,5 @@ const styles = StyleSheet.create({
   barLabel: { flex: 1, alignItems: 'center' },
   chip: { borderRadius: 12, paddingHorizontal: 10, paddingVertical: 3 },
   trendBody: { minHeight: 172, justifyContent: 'center' },
-  tooltip: { width: TOOLTIP_WIDTH, backgroundColor: 'rgba(33, 33, 33, 0.92)', borderRadius: 8, paddingHorizontal: 6, paddingVertical: 4 },
+  tooltip: { width: TOOLTIP_WIDTH, backgroundColor: css(0xff1a1a1a), borderRadius: 8, paddingHorizontal: 6, paddingVertical: 4 },
 });

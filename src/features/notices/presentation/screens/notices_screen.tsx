@@ -11,11 +11,12 @@ import { messageOf } from '@/core/network/api_exception';
 import { datePickerProvider } from '@/core/platform/date_picker';
 import type { AppStore } from '@/core/providers/notifier';
 import { MaterialIcons } from '@/core/theme/icons';
-import { AppColors, Palette, css, type Argb } from '@/core/theme/app_colors';
+import { AppColors, Palette, css, inkOn, passingShade, type Argb } from '@/core/theme/app_colors';
 import { AppFeedback } from '@/core/utils/app_feedback';
 import { AppText } from '@/core/ui/app_text';
 import { FieldLabel, FormSheet, fieldDecoration } from '@/shared/widgets/form_kit';
 import { PermissionGate } from '@/shared/widgets/permission_gate';
+import { DropdownField } from '@/shared/widgets/dropdown_field';
 import { HelpButton } from '@/shared/help/help_button';
 import { openOverlay } from '@/core/ui/overlay_host';
 import { showSnack } from '@/core/ui/snack_host';
@@ -27,10 +28,12 @@ import { Notice } from '../../data/notice';
 import { useAccent } from '@/core/theme/theme_accent';
 
 const BLUE: Argb = 0xff1565c0;
-const GREY: Argb = 0xff5f6b66;
-const RED: Argb = 0xffc62828;
-const ORANGE: Argb = 0xffa84300;
+const GREY: Argb = 0xff7a8580;
+const RED: Argb = 0xffe53935;
+const ORANGE: Argb = 0xffef6c00;
 const notices = loadableOf(orgNoticesProvider);
+/** A colour as a mark (an icon) on a card. */
+const markOnCard = (c: Argb): Argb => passingShade(c, [Palette.white, AppColors.soft(c)], 'icon');
 
 
 /** The society's notice board; writing needs "settings.manage". */
@@ -62,7 +65,7 @@ export function NoticesScreen(): React.JSX.Element {
     body = (
       <ScrollView contentContainerStyle={styles.empty} testID="notices-empty">
         <View style={styles.emptyBadge}>
-          <MaterialIcons name="campaign" size={40} color={css(BLUE)} />
+          <MaterialIcons name="campaign" size={40} color={css(markOnCard(BLUE))} />
         </View>
         <AppText size={18} bold>
           {L10n.t('কোনো নোটিশ নেই')}
@@ -98,7 +101,7 @@ export function NoticesScreen(): React.JSX.Element {
 function Chip({ text, color = BLUE }: { text: string; color?: Argb }): React.JSX.Element {
   return (
     <View style={[styles.chip, { backgroundColor: css(AppColors.soft(color)) }]}>
-      <AppText size={11} bold color={color}>
+      <AppText size={11} bold color={inkOn(color, AppColors.soft(color))}>
         {text}
       </AppText>
     </View>
@@ -115,10 +118,10 @@ function NoticeTile({ notice: n }: { notice: Notice }): React.JSX.Element {
         </AppText>
         <PermissionGate permission="settings.manage">
           <Pressable accessibilityRole="button" accessibilityLabel={L10n.t('নোটিশ এডিট')} onPress={() => void openNoticeForm(store, n)} style={styles.iconButton} testID={`notice-edit-${n.id}`}>
-            <MaterialIcons name="edit" size={20} color={css(BLUE)} />
+            <MaterialIcons name="edit" size={20} color={css(markOnCard(BLUE))} />
           </Pressable>
           <Pressable accessibilityRole="button" accessibilityLabel={L10n.t('মুছুন')} onPress={() => void deleteNotice(store, n)} style={styles.iconButton} testID={`notice-delete-${n.id}`}>
-            <MaterialIcons name="delete-outline" size={20} color={css(RED)} />
+            <MaterialIcons name="delete-outline" size={20} color={css(markOnCard(RED))} />
           </Pressable>
         </PermissionGate>
       </View>
@@ -142,6 +145,7 @@ async function deleteNotice(store: AppStore, n: Notice): Promise<void> {
     cancelLabel: L10n.t('বাতিল'),
     confirmLabel: L10n.t('মুছুন'),
     confirmColor: RED,
+    filled: true,
   });
   if (!yes) return;
   try {
@@ -183,7 +187,7 @@ function NoticeForm({ notice, close }: { notice: Notice | null; close: (saved: b
       first: endDate && endDate < today ? endDate : today,
       initial: endDate ?? addDays(today, 6),
       last: addDays(today, 730),
-      accent: Palette.success,
+      accent: accent.primary,
     });
     if (picked == null) return;
     setChoice('custom');
@@ -211,7 +215,7 @@ function NoticeForm({ notice, close }: { notice: Notice | null; close: (saved: b
     endDate == null
       ? { text: L10n.t('বন্ধ না করা পর্যন্ত সবসময় দেখাবে'), color: Palette.grey }
       : endDate < today
-        ? { text: L10n.t('এই তারিখ পার হয়ে গেছে — সদস্য আর ওয়েবসাইটে দেখাবে না'), color: RED }
+        ? { text: L10n.t('এই তারিখ পার হয়ে গেছে — সদস্য আর ওয়েবসাইটে দেখাবে না'), color: inkOn(RED, Palette.white) }
         : { text: L10n.p('{date} পর্যন্ত দেখাবে, তারপর নিজে থেকে সরে যাবে', { date: Bn.shortDate(endDate) }), color: Palette.grey };
   const chip = (label: string, on: boolean, onPress: () => void, testID: string) => (
     <Pressable key={testID} accessibilityRole="button" accessibilityState={{ selected: on }} onPress={onPress} style={[styles.choice, on ? [styles.choiceOn, { backgroundColor: css(accent.primary), borderColor: css(accent.primary) }] : null]} testID={testID}>
@@ -225,9 +229,16 @@ function NoticeForm({ notice, close }: { notice: Notice | null; close: (saved: b
       <FieldLabel text={L10n.t('শিরোনাম')} />
       <AppTextInput value={title} onChangeText={setTitle} {...fieldDecoration(L10n.t('শিরোনাম'))} testID="notice-title" />
       <FieldLabel text={L10n.t('বিস্তারিত')} />
-      <AppTextInput value={message} onChangeText={setMessage} multiline numberOfLines={4} {...fieldDecoration(L10n.t('বিস্তারিত'))} testID="notice-message" />
+      <AppTextInput value={message} onChangeText={setMessage} multiline numberOfLines={3} {...fieldDecoration(L10n.t('বিস্তারিত'))} testID="notice-message" />
       <FieldLabel text={L10n.t('কাদের জন্য')} />
-      <View style={[styles.row, styles.wrap]}>{[0, 1, 2].map((a) => chip(Notice.audienceLabelFor(a), noticeFor === a, () => setNoticeFor(a), `notice-for-${a}`))}</View>
+      <DropdownField
+        choices={[0, 1, 2].map((a) => ({ value: String(a), label: Notice.audienceLabelFor(a) }))}
+        value={String(noticeFor)}
+        hint={L10n.t('কাদের জন্য')}
+        accent={accent.primary}
+        onChange={(v) => setNoticeFor(Number(v))}
+        testID="notice-for"
+      />
       <FieldLabel text={L10n.t('কতদিন দেখাবে')} />
       <View style={[styles.row, styles.wrap]}>
         {chip(L10n.t('সবসময়'), choice == null, () => pickDays(null), 'notice-always')}

@@ -5,10 +5,10 @@ import { L10n } from '@/core/l10n/l10n';
 import { loadableOf } from '@/core/providers/loadable';
 import { apiClientProvider } from '@/core/providers/providers';
 import { MaterialIcons } from '@/core/theme/icons';
-import { AppColors, Palette, css, withOpacity } from '@/core/theme/app_colors';
+import { AppColors, Palette, css, over, withOpacity } from '@/core/theme/app_colors';
 import { linkOpenerProvider } from '@/core/platform/links';
 import { AppText } from '@/core/ui/app_text';
-import { noticeColor, noticeLinkOf, unreadNoticesProvider } from '../../application/notice_providers';
+import { noticeColor, noticeInk, noticeLinkOf, noticeMark, unreadNoticesProvider } from '../../application/notice_providers';
 
 const unreadLoadable = loadableOf(unreadNoticesProvider);
 
@@ -37,15 +37,19 @@ export function NoticeBanner(): React.JSX.Element | null {
       testID="notice-banner"
     >
       <View style={[styles.badge, { backgroundColor: css(withOpacity(color, 0.18)) }]}>
-        <MaterialIcons name="campaign" size={22} color={css(color)} />
+        <MaterialIcons name="campaign" size={22} color={css(noticeMark(color, over(color, 0.18, AppColors.soft(color))))} />
       </View>
       <View style={styles.flex}>
-        <AppText size={15} bold color={color}>
+        <AppText size={15} bold color={noticeInk(color)}>
           {title}
         </AppText>
-        {body !== '' && <AppText size={13}>{body}</AppText>}
+        {body !== '' && (
+          <AppText size={13} style={styles.body}>
+            {body}
+          </AppText>
+        )}
         {link != null && (
-          <AppText size={13} bold color={color}>
+          <AppText size={13} bold color={noticeInk(color)}>
             {L10n.t('বিস্তারিত দেখুন →')}
           </AppText>
         )}
@@ -61,4 +65,5 @@ const styles = StyleSheet.create({
   card: { flexDirection: 'row', gap: 12, borderWidth: 1, borderRadius: 16, padding: 12, marginHorizontal: 12, marginBottom: 10 },
   badge: { width: 40, height: 40, borderRadius: 11, alignItems: 'center', justifyContent: 'center' },
   flex: { flex: 1, gap: 2 },
+  body: { lineHeight: 13 * 1.3 },
 });

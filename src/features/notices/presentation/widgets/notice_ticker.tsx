@@ -9,7 +9,7 @@ import { linkOpenerProvider } from '@/core/platform/links';
 import type { AppStore } from '@/core/providers/notifier';
 import { AppText } from '@/core/ui/app_text';
 import { openOverlay } from '@/core/ui/overlay_host';
-import { marqueeDurationMs, noticeColor, noticeLinkOf, noticeTickerProvider, tickerSpeed } from '../../application/notice_providers';
+import { marqueeDurationMs, noticeColor, noticeInk, noticeLinkOf, noticeMark, noticeTickerProvider, tickerSpeed } from '../../application/notice_providers';
 import type { NoticeTickerItem } from '../../data/notice';
 
 const tickerLoadable = loadableOf(noticeTickerProvider);
@@ -29,9 +29,9 @@ export function NoticeTicker({ marginBottom = 4 }: { marginBottom?: number }): R
       style={[styles.strip, { marginBottom, backgroundColor: css(AppColors.soft(color)), borderColor: css(withOpacity(color, 0.28)) }]}
       testID="notice-ticker"
     >
-      <PulseIcon color={color} />
-      <Marquee text={text} color={color} speed={tickerSpeed(items)} />
-      <MaterialIcons name="chevron-right" size={18} color={css(withOpacity(color, 0.7))} />
+      <PulseIcon color={noticeMark(color)} />
+      <Marquee text={text} color={noticeInk(color)} speed={tickerSpeed(items)} />
+      <MaterialIcons name="chevron-right" size={18} color={css(withOpacity(noticeMark(color), 0.7))} />
     </Pressable>
   );
 }
@@ -103,8 +103,8 @@ function openTickerSheet(store: AppStore, items: readonly NoticeTickerItem[], co
     () => (
       <View style={styles.sheet} testID="notice-ticker-sheet">
         <View style={styles.sheetHead}>
-          <MaterialIcons name="campaign" size={22} color={css(color)} />
-          <AppText size={18} bold>
+          <MaterialIcons name="campaign" size={22} color={css(noticeMark(color, Palette.white))} />
+          <AppText size={18} bold style={styles.heavy}>
             {L10n.t('নোটিশ')}
           </AppText>
         </View>
@@ -113,13 +113,13 @@ function openTickerSheet(store: AppStore, items: readonly NoticeTickerItem[], co
             const link = noticeLinkOf(it.linkUrl);
             return (
               <View key={i} style={[styles.sheetItem, i < items.length - 1 ? styles.divider : null]}>
-                <AppText bold color={color}>
+                <AppText bold color={noticeInk(color, Palette.white)}>
                   {it.title}
                 </AppText>
                 {it.body.trim() !== '' && <AppText size={14}>{it.body}</AppText>}
                 {link != null && (
                   <Pressable accessibilityRole="link" onPress={() => void store.get(linkOpenerProvider).open(link)}>
-                    <AppText size={14} bold color={color}>
+                    <AppText size={14} bold color={noticeInk(color, Palette.white)}>
                       {L10n.t('বিস্তারিত দেখুন →')}
                     </AppText>
                   </Pressable>
@@ -144,4 +144,5 @@ const styles = StyleSheet.create({
   sheetList: { flexGrow: 0 },
   sheetItem: { paddingVertical: 10, gap: 4 },
   divider: { borderBottomWidth: 1, borderBottomColor: css(Palette.hairline) },
+  heavy: { fontWeight: '900' },
 });

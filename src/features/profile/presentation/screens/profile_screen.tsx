@@ -9,7 +9,7 @@ import type { JsonMap } from '@/core/network/answer_shapes';
 import type { AppStore } from '@/core/providers/notifier';
 import { Wallets } from '@/core/country/wallet_labels';
 import { MaterialIcons, type IconName } from '@/core/theme/icons';
-import { AppColors, Palette, css, withOpacity, type Argb } from '@/core/theme/app_colors';
+import { AppColors, Palette, css, inkOf, lightGrounds, over, passingShade, withOpacity, type Argb } from '@/core/theme/app_colors';
 import { AppText } from '@/core/ui/app_text';
 import { AppButton } from '@/shared/widgets/app_button';
 import { HelpButton } from '@/shared/help/help_button';
@@ -23,11 +23,15 @@ import { EditProfileSheet } from '../widgets/edit_profile_sheet';
 import { useAppNavigation } from '@/shared/navigation/app_navigation';
 import { useAccent } from '@/core/theme/theme_accent';
 
-const GREEN: Argb = 0xff11713a;
-const TEAL: Argb = 0xff00695c;
+const GREEN: Argb = 0xff1e9e4a;
+const TEAL: Argb = 0xff009688;
 const BLUE: Argb = 0xff1565c0;
-const ORANGE: Argb = 0xffa84300;
-const PURPLE: Argb = 0xff6236e0;
+const ORANGE: Argb = 0xffef6c00;
+const PURPLE: Argb = 0xff7c4dff;
+/** A colour as small text on a card or its own pale tint. */
+const ink = inkOf;
+/** A colour as an icon on a card or its own pale tint. */
+const markOf = (c: Argb): Argb => passingShade(c, lightGrounds(c), 'icon');
 const stats = loadableOf(profileStatsProvider);
 const str = (v: unknown) => (v == null ? '' : String(v));
 
@@ -70,7 +74,7 @@ export function ProfileScreen(): React.JSX.Element {
   if (kept.current != null) {
     const data = kept.current;
     body = (
-      <ScrollView contentContainerStyle={styles.list} refreshControl={<RefreshControl refreshing={false} onRefresh={() => store.set(profileStatsProvider)} colors={[css(GREEN)]} />}>
+      <ScrollView contentContainerStyle={styles.list} refreshControl={<RefreshControl refreshing={false} onRefresh={() => store.set(profileStatsProvider)} colors={[css(accent.primary)]} />}>
         <ProfileBody data={data} onEdit={() => void edit(data)} onChangePhone={() => void changePhone(data)} />
       </ScrollView>
     );
@@ -120,7 +124,7 @@ function ProfileBody({ data, onEdit, onChangePhone }: { data: JsonMap; onEdit: (
   const sub = (m: JsonMap, k: string) => (m[k] != null && typeof m[k] === 'object' ? (m[k] as JsonMap) : {});
   return (
     <>
-      <View style={[styles.hero, gradientStyle({ colors: [0xff24b45a, 0xff157a38], angle: 135 })]} testID="profile-hero">
+      <View style={[styles.hero, gradientStyle({ colors: [underWhite(0xff24b45a), underWhite(0xff157a38)], angle: 135 })]} testID="profile-hero">
         <View style={styles.avatar}>
           {photo ? (
             <Image source={{ uri: photo }} style={styles.avatarImage} />
@@ -153,6 +157,7 @@ function ProfileBody({ data, onEdit, onChangePhone }: { data: JsonMap; onEdit: (
           <Heading icon="insights" text={L10n.t('আর্থিক সারসংক্ষেপ')} />
           {savings && (
             <MoneyCard
+              icon="savings"
               title={L10n.t('মোট সঞ্চয়')}
               amount={num(savings.total)}
               color={TEAL}
@@ -165,6 +170,7 @@ function ProfileBody({ data, onEdit, onChangePhone }: { data: JsonMap; onEdit: (
           )}
           {loan && (
             <MoneyCard
+              icon="request-quote"
               title={L10n.t('চলমান ঋণ (বকেয়া)')}
               amount={num(loan.outstanding)}
               color={ORANGE}
@@ -176,10 +182,11 @@ function ProfileBody({ data, onEdit, onChangePhone }: { data: JsonMap; onEdit: (
             />
           )}
           {share && (
-            <MoneyCard title={L10n.t('শেয়ার মূলধন')} amount={num(share.capital)} color={PURPLE} badge={L10n.p('{n} জন হোল্ডার', { n: Bn.n(num(share.holders)) })} lines={[[L10n.t('মোট শেয়ার'), null, num(share.shares)]]} />
+            <MoneyCard icon="pie-chart" title={L10n.t('শেয়ার মূলধন')} amount={num(share.capital)} color={PURPLE} badge={L10n.p('{n} জন হোল্ডার', { n: Bn.n(num(share.holders)) })} lines={[[L10n.t('মোট শেয়ার'), null, num(share.shares)]]} />
           )}
           {funds && (
             <MoneyCard
+              icon="account-balance-wallet"
               title={L10n.t('মোট তহবিল')}
               amount={num(funds.total)}
               color={BLUE}
@@ -196,7 +203,7 @@ function ProfileBody({ data, onEdit, onChangePhone }: { data: JsonMap; onEdit: (
                 <AppText size={12} color={Palette.grey}>
                   {L10n.t('আজকের আদায়')}
                 </AppText>
-                <AppText bold color={GREEN}>
+                <AppText bold color={ink(GREEN)}>
                   {Bn.money(num(collection.today))}
                 </AppText>
               </View>
@@ -205,7 +212,7 @@ function ProfileBody({ data, onEdit, onChangePhone }: { data: JsonMap; onEdit: (
                 <AppText size={12} color={Palette.grey}>
                   {L10n.t('এই মাসের আদায়')}
                 </AppText>
-                <AppText bold color={TEAL}>
+                <AppText bold color={ink(TEAL)}>
                   {Bn.money(num(collection.month))}
                 </AppText>
               </View>
@@ -219,13 +226,14 @@ function ProfileBody({ data, onEdit, onChangePhone }: { data: JsonMap; onEdit: (
           <View style={[styles.card, styles.row]}>
             {(
               [
-                ['মোট সদস্য', num(members.total), BLUE],
-                ['সক্রিয়', num(members.active), GREEN],
-                ['নিষ্ক্রিয়', num(members.inactive), Palette.grey],
+                ['মোট সদস্য', num(members.total), BLUE, 'groups'],
+                ['সক্রিয়', num(members.active), GREEN, 'how-to-reg'],
+                ['নিষ্ক্রিয়', num(members.inactive), Palette.grey, 'person-off'],
               ] as const
-            ).map(([label, n, color]) => (
-              <View key={label} style={styles.half}>
-                <AppText size={18} bold color={color}>
+            ).map(([label, n, color, icon], i) => (
+              <View key={label} style={[styles.half, i > 0 ? styles.ruled : null]}>
+                <MaterialIcons name={icon} size={20} color={css(markOf(color))} />
+                <AppText size={18} bold color={ink(color)}>
                   {Bn.n(n)}
                 </AppText>
                 <AppText size={12} color={Palette.grey}>
@@ -241,7 +249,7 @@ function ProfileBody({ data, onEdit, onChangePhone }: { data: JsonMap; onEdit: (
         <InfoTile
           icon="phone-android"
           label={L10n.t('মোবাইল')}
-          value={phone !== '' ? Bn.d(phone) : '—'}
+          value={phone !== '' ? phone : '—'}
           pill={profile.phone_verified === true ? { text: L10n.t('যাচাইকৃত'), color: GREEN } : null}
           onPress={phone !== '' ? onChangePhone : null}
           testID="profile-phone"
@@ -264,8 +272,8 @@ function ProfileBody({ data, onEdit, onChangePhone }: { data: JsonMap; onEdit: (
             {str(org.established_on) !== '' && (
               <InfoTile icon="event" label={L10n.t('প্রতিষ্ঠা')} value={Bn.date(str(org.established_on))} pill={num(org.age_years) >= 1 ? { text: L10n.p('{n} বছর', { n: Bn.n(num(org.age_years)) }), color: ORANGE } : null} />
             )}
-            {str(org.registration_no) !== '' && <InfoTile icon="numbers" label={L10n.t('রেজিস্ট্রেশন')} value={Bn.d(str(org.registration_no))} />}
-            {str(org.phone) !== '' && <InfoTile icon="call" label={L10n.t('তোভিরার ফোন')} value={Bn.d(str(org.phone))} />}
+            {str(org.registration_no) !== '' && <InfoTile icon="numbers" label={L10n.t('রেজিস্ট্রেশন')} value={str(org.registration_no)} />}
+            {str(org.phone) !== '' && <InfoTile icon="call" label={L10n.t('তোভিরার ফোন')} value={str(org.phone)} />}
             {str(org.address) !== '' && <InfoTile icon="place" label={L10n.t('ঠিকানা')} value={str(org.address)} />}
           </View>
         </>
@@ -288,14 +296,19 @@ function HeroChip({ icon, text }: { icon: IconName; text: string }): React.JSX.E
   );
 }
 
+/** A ground under white text: the colour itself when white reads on it, else its nearest shade that does. */
+const underWhite = (c: Argb): Argb => passingShade(c, Palette.white, 'text');
+
 function QuickStat({ icon, label, value, color }: { icon: IconName; label: string; value: string; color: Argb }): React.JSX.Element {
+  // A gradient of the colour into a darker tone of it, under white text.
+  const ground = gradientStyle({ colors: [underWhite(color), underWhite(over(0xff000000, 0.25, color))], angle: 135 });
   return (
-    <View style={[styles.quick, { backgroundColor: css(AppColors.soft(color)) }]}>
-      <MaterialIcons name={icon} size={20} color={css(color)} />
-      <AppText bold color={color} numberOfLines={1} adjustsFontSizeToFit>
+    <View style={[styles.quick, ground]}>
+      <MaterialIcons name={icon} size={20} color={css(Palette.white)} />
+      <AppText bold color={Palette.white} numberOfLines={1} adjustsFontSizeToFit>
         {value}
       </AppText>
-      <AppText size={11} color={Palette.grey}>
+      <AppText size={11} color={Palette.white}>
         {label}
       </AppText>
     </View>
@@ -313,22 +326,23 @@ function Heading({ icon, text }: { icon: IconName; text: string }): React.JSX.El
   );
 }
 
-function MoneyCard({ title, amount, color, badge, lines }: { title: string; amount: number; color: Argb; badge?: string; lines: [string, number | null, number][] }): React.JSX.Element {
+function MoneyCard({ icon, title, amount, color, badge, lines }: { icon: IconName; title: string; amount: number; color: Argb; badge?: string; lines: [string, number | null, number][] }): React.JSX.Element {
   return (
     <View style={styles.card}>
       <View style={styles.row}>
+        <MaterialIcons name={icon} size={20} color={css(markOf(color))} />
         <AppText bold style={styles.flex}>
           {title}
         </AppText>
         {badge != null && (
           <View style={[styles.pill, { backgroundColor: css(AppColors.soft(color)) }]}>
-            <AppText size={11} bold color={color}>
+            <AppText size={11} bold color={ink(color)}>
               {badge}
             </AppText>
           </View>
         )}
       </View>
-      <AppText size={22} bold color={color}>
+      <AppText size={22} bold color={passingShade(color, Palette.white, 'largeText')}>
         {Bn.money(amount)}
       </AppText>
       {lines.length > 0 && <View style={styles.divider} />}
@@ -349,7 +363,7 @@ function InfoTile({ icon, label, value, pill, onPress, testID }: { icon: IconNam
   return (
     <Pressable accessibilityRole={onPress ? 'button' : undefined} disabled={!onPress} onPress={onPress ?? undefined} style={styles.info} testID={testID}>
       <View style={styles.infoIcon}>
-        <MaterialIcons name={icon} size={18} color={css(GREEN)} />
+        <MaterialIcons name={icon} size={18} color={css(markOf(GREEN))} />
       </View>
       <View style={styles.flex}>
         <AppText size={11} color={Palette.grey}>
@@ -359,7 +373,7 @@ function InfoTile({ icon, label, value, pill, onPress, testID }: { icon: IconNam
       </View>
       {pill && (
         <View style={[styles.pill, { backgroundColor: css(AppColors.soft(pill.color)) }]}>
-          <AppText size={11} bold color={pill.color}>
+          <AppText size={11} bold color={ink(pill.color)}>
             {pill.text}
           </AppText>
         </View>
@@ -374,7 +388,7 @@ const styles = StyleSheet.create({
   list: { padding: 12, gap: 10, paddingBottom: 40 },
   spinner: { marginTop: 64 },
   center: { alignItems: 'center', gap: 8, marginTop: 64 },
-  retry: { flexDirection: 'row', alignItems: 'center', gap: 6, borderWidth: 1, borderColor: css(GREEN), borderRadius: 20, paddingHorizontal: 16, paddingVertical: 8 },
+  retry: { flexDirection: 'row', alignItems: 'center', gap: 6, borderWidth: 1, borderRadius: 20, paddingHorizontal: 16, paddingVertical: 8 },
   hero: { borderRadius: 20, padding: 18, alignItems: 'center', gap: 6 },
   avatar: { width: 96, height: 96, borderRadius: 48, borderWidth: 3, borderColor: css(Palette.white), backgroundColor: css(withOpacity(Palette.white, 0.25)), alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   avatarImage: { width: 96, height: 96 },
@@ -388,6 +402,7 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   half: { flex: 1, alignItems: 'center' },
   rule: { width: 1, alignSelf: 'stretch', backgroundColor: css(Palette.hairline) },
+  ruled: { borderLeftWidth: 1, borderLeftColor: css(Palette.hairline) },
   pill: { borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2 },
   divider: { height: 1, backgroundColor: css(Palette.hairline) },
   info: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 6 },

@@ -7,7 +7,9 @@ import { countryProvider } from '@/core/country/country_provider';
 import { apiClientProvider } from '@/core/providers/providers';
 import { ApiException, messageOf } from '@/core/network/api_exception';
 import { MaterialIcons } from '@/core/theme/icons';
-import { AppColors, Palette, css } from '@/core/theme/app_colors';
+import { AppColors, Palette, css, inkOf } from '@/core/theme/app_colors';
+import { useAccent } from '@/core/theme/theme_accent';
+import { Bn } from '@/core/utils/bn';
 import { AppText } from '@/core/ui/app_text';
 import { FieldLabel, FormSheet, fieldDecoration } from '@/shared/widgets/form_kit';
 import { digitsOnly, otpValid } from '../../application/profile_rules';
@@ -22,6 +24,7 @@ const COOLDOWN_S = 60;
 export function ChangePhoneSheet({ current, close }: { current: string | null; close: (done: boolean) => void }): React.JSX.Element {
   const store = useStore();
   const country = useAtomValue(countryProvider);
+  const accent = useAccent();
   const [phone, setPhone] = useState('');
   const [pin, setPin] = useState('');
   const [otp, setOtp] = useState('');
@@ -125,14 +128,21 @@ export function ChangePhoneSheet({ current, close }: { current: string | null; c
       {sent && (
         <>
           <FieldLabel text={email ? L10n.t('ইমেইলে আসা কোড') : L10n.t('SMS-এ আসা কোড')} />
-          <AppTextInput value={otp} onChangeText={(t) => setOtp(digitsOnly(t, 6))} keyboardType="number-pad" {...fieldDecoration('- - - - - -')} testID="phone-change-otp" />
+          <AppTextInput
+            value={otp}
+            onChangeText={(t) => setOtp(digitsOnly(t, 6))}
+            keyboardType="number-pad"
+            {...fieldDecoration('- - - - - -')}
+            style={[fieldDecoration('').style, styles.code]}
+            testID="phone-change-otp"
+          />
           <View style={styles.row}>
             <AppText size={12} color={Palette.grey} style={styles.flex}>
               {email ? L10n.p('{email} ঠিকানায় কোড পাঠানো হয়েছে', { email }) : L10n.p('{phone} নম্বরে কোড পাঠানো হয়েছে', { phone: phone.trim() })}
             </AppText>
             <Pressable accessibilityRole="button" disabled={left > 0 || busy} onPress={() => void send()} testID="phone-change-resend">
-              <AppText size={13} bold color={left > 0 || busy ? Palette.muted : Palette.success}>
-                {left > 0 ? L10n.p('আবার পাঠান ({n})', { n: String(left) }) : L10n.t('আবার পাঠান')}
+              <AppText size={13} bold color={left > 0 || busy ? Palette.muted : inkOf(accent.primary)}>
+                {left > 0 ? L10n.p('আবার পাঠান ({n})', { n: Bn.d(left) }) : L10n.t('আবার পাঠান')}
               </AppText>
             </Pressable>
           </View>
@@ -146,8 +156,8 @@ export function ChangePhoneSheet({ current, close }: { current: string | null; c
             }}
             style={styles.row}
           >
-            <MaterialIcons name="edit" size={16} color={css(Palette.success)} />
-            <AppText size={13} bold color={Palette.success}>
+            <MaterialIcons name="edit" size={16} color={css(inkOf(accent.primary))} />
+            <AppText size={13} bold color={inkOf(accent.primary)}>
               {L10n.t('নম্বর বদলান')}
             </AppText>
           </Pressable>
@@ -168,6 +178,8 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   notice: { flexDirection: 'row', gap: 8, padding: 10, borderRadius: 12, backgroundColor: css(AppColors.soft(AMBER)) },
+  // The code in large, widely spaced digits.
+  code: { fontSize: 24, letterSpacing: 8, textAlign: 'center' },
   readOnly: { padding: 12, borderRadius: 12, backgroundColor: css(Palette.hairline) },
   error: { padding: 10, borderRadius: 12, backgroundColor: css(AppColors.soft(Palette.danger)) },
 });

@@ -8,10 +8,13 @@ import { ApiException, messageOf } from '@/core/network/api_exception';
 import type { JsonMap } from '@/core/network/answer_shapes';
 import { pickAndEditImage } from '@/core/printing/image_edit';
 import { MaterialIcons } from '@/core/theme/icons';
-import { AppColors, Palette, css } from '@/core/theme/app_colors';
+import { AppColors, Palette, css, passingShade } from '@/core/theme/app_colors';
 import { AppText } from '@/core/ui/app_text';
 import { FieldLabel, FormSheet, fieldDecoration } from '@/shared/widgets/form_kit';
 import { showSnack } from '@/core/ui/snack_host';
+
+/** The brand green of the avatar's ring, disc and icon. */
+const GREEN = 0xff1e9e4a;
 
 /** The user's own name, e-mail and photo; closes with true after the server saved them. */
 export function EditProfileSheet({ profile, close }: { profile: JsonMap; close: (saved: boolean) => void }): React.JSX.Element {
@@ -47,7 +50,7 @@ export function EditProfileSheet({ profile, close }: { profile: JsonMap; close: 
   return (
     <FormSheet title={L10n.t('প্রোফাইল এডিট')} saveLabel={L10n.t('সেভ')} onSave={() => void save()} saving={saving} canSave={name.trim() !== ''}>
       <Pressable accessibilityRole="button" onPress={() => void pick()} style={styles.avatar} testID="profile-photo">
-        {photoUrl ? <Image source={{ uri: photoUrl }} style={styles.image} /> : <MaterialIcons name="person" size={48} color={css(Palette.success)} />}
+        {photoUrl ? <Image source={{ uri: photoUrl }} style={styles.image} /> : <MaterialIcons name="person" size={48} color={css(passingShade(GREEN, AppColors.soft(GREEN), 'icon'))} />}
         <View style={styles.camera}>
           <MaterialIcons name="photo-camera" size={14} color={css(Palette.white)} />
         </View>
@@ -64,7 +67,7 @@ export function EditProfileSheet({ profile, close }: { profile: JsonMap; close: 
 }
 
 const styles = StyleSheet.create({
-  avatar: { alignSelf: 'center', width: 96, height: 96, borderRadius: 48, borderWidth: 2, borderColor: css(Palette.success), backgroundColor: css(AppColors.soft(Palette.success)), alignItems: 'center', justifyContent: 'center' },
+  avatar: { alignSelf: 'center', width: 96, height: 96, borderRadius: 48, borderWidth: 2, borderColor: css(passingShade(GREEN, Palette.white, 'border')), backgroundColor: css(AppColors.soft(GREEN)), alignItems: 'center', justifyContent: 'center' },
   image: { width: 92, height: 92, borderRadius: 46 },
-  camera: { position: 'absolute', right: 0, bottom: 0, width: 26, height: 26, borderRadius: 13, backgroundColor: css(Palette.success), alignItems: 'center', justifyContent: 'center' },
+  camera: { position: 'absolute', right: 0, bottom: 0, width: 26, height: 26, borderRadius: 13, backgroundColor: css(passingShade(GREEN, Palette.white, 'icon')), alignItems: 'center', justifyContent: 'center' },
 });
