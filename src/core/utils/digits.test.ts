@@ -14,6 +14,16 @@ describe('the one reader of digits', () => {
   });
 
   it.each([
+    ['২৫', undefined, '২৫'],
+    ['১২৩৪৫৬৭', 6, '১২৩৪৫৬'],
+    ['1২a৩ 4', undefined, '1২৩4'],
+    ['abc', 6, ''],
+  ])('keeps the digits of %s (at most %s) as they were typed', (typed, max, want) => {
+    expect(Digits.typed(typed, max)).toBe(want);
+    expect(Digits.ascii(Digits.typed(typed, max))).toBe(Digits.only(typed, max));
+  });
+
+  it.each([
     ['১২.৫০', '.', '12.50'],
     ['+৮৮০ ১৭১১', '+', '+8801711'],
     ['৳ ৫,০০০', '', '5000'],

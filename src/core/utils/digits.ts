@@ -23,6 +23,15 @@ export const Digits = {
   },
 
   /**
+   * The digits of a typed text as they were typed (Bengali ones stay Bengali), every other
+   * character dropped; at most `max`. For a box that shows what it holds: read it with `ascii`.
+   */
+  typed(text: string, max?: number): string {
+    const digits = text.replace(/[^0-9\u09e6-\u09ef]/g, '');
+    return max === undefined ? digits : [...digits].slice(0, Math.max(0, max)).join('');
+  },
+
+  /**
    * The digits of a typed text and the characters of `also` (a decimal point, a phone's "+"),
    * Bengali digits as ASCII; every other character dropped.
    */

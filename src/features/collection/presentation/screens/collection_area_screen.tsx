@@ -190,7 +190,7 @@ export function CollectionAreaScreen(): React.JSX.Element {
       <View style={styles.directRow}>
         <AppTextInput
           value={digits}
-          onChangeText={(t) => setDigits(Digits.only(t))}
+          onChangeText={(t) => setDigits(Digits.typed(t))}
           keyboardType="number-pad"
           placeholder={L10n.t('সদস্য নং')}
           returnKeyType="go"

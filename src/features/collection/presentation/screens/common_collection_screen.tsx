@@ -184,7 +184,7 @@ export function CommonCollectionScreen(): React.JSX.Element {
 
   const search = () => {
     if (busy) return;
-    const t = text.trim();
+    const t = Digits.ascii(text.trim());
     if (!/^\d+$/.test(t)) return;
     Keyboard.dismiss();
     void loadByAccount(Number(t));
@@ -245,7 +245,7 @@ export function CommonCollectionScreen(): React.JSX.Element {
         <AppTextInput
           ref={input}
           value={text}
-          onChangeText={(t) => setText(Digits.only(t))}
+          onChangeText={(t) => setText(Digits.typed(t))}
           keyboardType="number-pad"
           placeholder={L10n.t('সদস্য নং লিখুন')}
           returnKeyType="search"

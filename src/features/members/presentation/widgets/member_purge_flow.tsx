@@ -236,7 +236,7 @@ function WhatWillGo({ name, account, preview, close }: { name: string; account: 
 
 function ConfirmNumber({ name, account, close }: { name: string; account: number; close: (b: boolean) => void }) {
   const [text, setText] = useState('');
-  const matches = text.trim() === String(account);
+  const matches = Digits.ascii(text.trim()) === String(account);
   return (
     <Frame icon="dialpad" title={L10n.t('সদস্য নম্বর লিখুন')} step={2}>
       <AppText>{L10n.p('{name}-কে মুছতে তাঁর সদস্য নম্বর {no} নিচে লিখুন।', { name, no: Bn.d(account) })}</AppText>
@@ -245,7 +245,7 @@ function ConfirmNumber({ name, account, close }: { name: string; account: number
       </AppText>
       <AppTextInput
         value={text}
-        onChangeText={(t) => setText(Digits.only(t))}
+        onChangeText={(t) => setText(Digits.typed(t))}
         autoFocus
         keyboardType="number-pad"
         label={L10n.t('সদস্য নম্বর')}

@@ -132,7 +132,7 @@ export function SettingRow({ def, english, editable, value, onEdit }: { def: Set
   } else if (def.type === 'select') {
     control = <SelectDropdown id={id} label={label} settingKey={def.key} options={def.options ?? []} value={value} english={english} editable={editable} onPick={(o) => onEdit(def.key, o)} />;
   } else if (def.type === 'int') {
-    control = <FieldText id={`${id}-int`} initial={value == null ? '' : String(value)} digits editable={editable} onText={(t) => onEdit(def.key, t === '' ? 0 : Number.parseInt(t, 10))} />;
+    control = <FieldText id={`${id}-int`} initial={value == null ? '' : String(value)} digits editable={editable} onText={(t) => onEdit(def.key, t === '' ? 0 : Number.parseInt(Digits.ascii(t), 10))} />;
   } else if (def.type === 'date') {
     control = <DateButton id={id} label={label} value={value} english={english} editable={editable} onDate={(t) => onEdit(def.key, t)} />;
   } else {
@@ -165,7 +165,7 @@ function FieldText({ id, initial, digits = false, editable, onText, hint = '' }:
       editable={editable}
       keyboardType={digits ? 'number-pad' : 'default'}
       onChangeText={(t) => {
-        const next = digits ? Digits.only(t) : t;
+        const next = digits ? Digits.typed(t) : t;
         setText(next);
         onText(next);
       }}
