@@ -381,7 +381,7 @@ function RejectDialog({ title, close }: { title: string; close: (v: string | nul
       <AppTextInput
         autoFocus
         maxLength={500}
-        accessibilityLabel={L10n.t('বাতিলের কারণ লিখুন')}
+        label={L10n.t('কারণ')}
         placeholder={L10n.t('বাতিলের কারণ লিখুন')}
         placeholderTextColor={css(Palette.grey)}
         value={text}
