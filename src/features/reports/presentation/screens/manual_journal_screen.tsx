@@ -4,7 +4,7 @@ import { useAtomValue, useStore } from 'jotai';
 import { L10n } from '@/core/l10n/l10n';
 import { ApiException } from '@/core/network/api_exception';
 import { apiClientProvider } from '@/core/providers/providers';
-import { AppColors, Palette, css, type Argb } from '@/core/theme/app_colors';
+import { AppColors, Palette, css, inkOf, type Argb } from '@/core/theme/app_colors';
 import { MaterialIcons } from '@/core/theme/icons';
 import { AppDates } from '@/core/utils/app_dates';
 import { Bn } from '@/core/utils/bn';
@@ -35,11 +35,12 @@ interface LineDraft {
 }
 
 const emptyLine = (): LineDraft => ({ account: null, label: null, debit: null, credit: null });
-const GREEN: Argb = 0xff11713a;
-const RED: Argb = 0xffc62828;
+/** The sides' colours: debit green, credit red; each drawn as text in its nearest shade that reads. */
+const GREEN: Argb = 0xff1e9e4a;
+const RED: Argb = 0xffe53935;
 
-/** The code pad's example: cash in hand, a head every society's chart holds. */
-const EXAMPLE_CODE = '1000';
+/** The code pad's example of a code. */
+const EXAMPLE_CODE = '5004';
 
 /**
  * A journal entry by hand: a date, a description and two or more lines of one side each. The page
@@ -180,11 +181,11 @@ function ManualJournalForm({ dirtyRef }: { dirtyRef: { current: () => boolean } 
           </AppText>
         </Pressable>
         <ReportCard testID="journal-totals">
-          <ReportTotalLine label={L10n.t('মোট ডেবিট')} value={exact(debitPaisa / 100)} color={GREEN} strong />
-          <ReportTotalLine label={L10n.t('মোট ক্রেডিট')} value={exact(creditPaisa / 100)} color={RED} strong />
+          <ReportTotalLine label={L10n.t('মোট ডেবিট')} value={exact(debitPaisa / 100)} color={inkOf(GREEN)} strong />
+          <ReportTotalLine label={L10n.t('মোট ক্রেডিট')} value={exact(creditPaisa / 100)} color={inkOf(RED)} strong />
           <View style={styles.status} testID="journal-status">
             <MaterialIcons name={problem == null ? 'check-circle' : 'info'} size={18} color={css(problem == null ? GREEN : Palette.warning)} />
-            <AppText size={14} color={problem == null ? GREEN : Palette.warning} style={styles.flex}>
+            <AppText size={14} color={problem == null ? inkOf(GREEN) : Palette.warning} style={styles.flex}>
               {problem ?? L10n.t('জার্নাল ব্যালেন্সড ✓')}
             </AppText>
           </View>
@@ -203,10 +204,10 @@ function AmountButton({ label, color, value, exact, onTap, testID }: { label: st
   return (
     // Named by what it shows, the side and its amount, so what a reader hears is what is seen.
     <Pressable accessibilityRole="button" onPress={onTap} style={[styles.amount, set ? { backgroundColor: css(AppColors.soft(color)), borderColor: css(color) } : null]} testID={testID}>
-      <AppText size={12} color={color}>
+      <AppText size={12} color={inkOf(color)}>
         {label}
       </AppText>
-      <AppText bold color={set ? color : Palette.grey}>
+      <AppText bold color={set ? inkOf(color) : Palette.grey}>
         {set ? exact(value) : '—'}
       </AppText>
     </Pressable>

@@ -3,7 +3,7 @@ import { ActivityIndicator, Pressable, Share, StyleSheet, View, type StyleProp, 
 import { useStore } from 'jotai';
 import { L10n } from '@/core/l10n/l10n';
 import { ApiException, messageOf } from '@/core/network/api_exception';
-import { AppColors, Palette, css, type Argb } from '@/core/theme/app_colors';
+import { AppColors, Palette, css, inkOf, passingShade, type Argb } from '@/core/theme/app_colors';
 import { MaterialIcons, type IconName } from '@/core/theme/icons';
 import { AppText } from '@/core/ui/app_text';
 import { showSnack } from '@/core/ui/snack_host';
@@ -11,13 +11,24 @@ import { openOverlay } from '@/core/ui/overlay_host';
 import type { AppStore } from '@/core/providers/notifier';
 import { useAccent } from '@/core/theme/theme_accent';
 
-export const REPORT_COLORS = {
+/** The reports' colours as they are given: icons, borders and the bands they tint. */
+export const REPORT_HUES = {
   blue: 0xff1565c0 as Argb,
-  red: 0xffc62828 as Argb,
-  purple: 0xff6236e0 as Argb,
-  green: 0xff11713a as Argb,
-  orange: 0xffa84300 as Argb,
-  teal: 0xff00695c as Argb,
+  red: 0xffe53935 as Argb,
+  purple: 0xff7c4dff as Argb,
+  green: 0xff1e9e4a as Argb,
+  orange: 0xffef6c00 as Argb,
+  teal: 0xff009688 as Argb,
+};
+
+/** The same colours as small text on a card, the page or their own pale tint: each moved only as far as it must be to read. */
+export const REPORT_COLORS = {
+  blue: inkOf(REPORT_HUES.blue),
+  red: inkOf(REPORT_HUES.red),
+  purple: inkOf(REPORT_HUES.purple),
+  green: inkOf(REPORT_HUES.green),
+  orange: inkOf(REPORT_HUES.orange),
+  teal: inkOf(REPORT_HUES.teal),
 };
 
 /** A report refused to the user: what the page says in place of the report, as a refused load would. */
@@ -96,7 +107,7 @@ export function ReportEmptyState({ icon, text, testID = 'report-empty' }: { icon
   return (
     <View style={styles.emptyBox} testID={testID}>
       <View style={styles.emptyCircle}>
-        <MaterialIcons name={icon} size={36} color={css(REPORT_COLORS.green)} />
+        <MaterialIcons name={icon} size={36} color={css(REPORT_HUES.green)} />
       </View>
       <AppText align="center" bold color={Palette.ink}>
         {text}
@@ -109,7 +120,7 @@ export function ReportEmptyState({ icon, text, testID = 'report-empty' }: { icon
 export function ReportOfflineNotice(): React.JSX.Element {
   return (
     <View style={styles.offline} testID="report-offline">
-      <MaterialIcons name="wifi-off" size={18} color={css(REPORT_COLORS.orange)} />
+      <MaterialIcons name="wifi-off" size={18} color={css(passingShade(REPORT_HUES.orange, 0xfffef3dd, 'icon'))} />
       <AppText bold color={REPORT_COLORS.orange} style={styles.offlineText}>
         {L10n.t('অফলাইন — সেভ করা হিসাব দেখানো হচ্ছে')}
       </AppText>
