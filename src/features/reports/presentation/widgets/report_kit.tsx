@@ -121,7 +121,7 @@ export function ReportOfflineNotice(): React.JSX.Element {
   return (
     <View style={styles.offline} testID="report-offline">
       <MaterialIcons name="wifi-off" size={18} color={css(passingShade(REPORT_HUES.orange, 0xfffef3dd, 'icon'))} />
-      <AppText bold color={REPORT_COLORS.orange} style={styles.offlineText}>
+      <AppText bold color={passingShade(REPORT_HUES.orange, 0xfffef3dd, 'text')} style={styles.offlineText}>
         {L10n.t('অফলাইন — সেভ করা হিসাব দেখানো হচ্ছে')}
       </AppText>
     </View>
