@@ -4,7 +4,7 @@ import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
 import { AppFeedback } from '@/core/utils/app_feedback';
-import { Palette, css, withOpacity, type Argb } from '@/core/theme/app_colors';
+import { Palette, css, inkOn, withOpacity, type Argb } from '@/core/theme/app_colors';
 import { MaterialIcons, type IconName } from '@/core/theme/icons';
 import { sessionProvider } from '@/core/auth/auth_controller';
 import type { Session } from '@/core/auth/session';
@@ -333,7 +333,7 @@ function Centre({ selecting, setSelecting, selected, setSelected }: CentreProps)
                 style={[styles.chip, on ? [styles.chipOn, { borderColor: css(accent.primary), backgroundColor: css(accent.soft) }] : null]}
                 testID={`approvals-kind-${k || 'all'}`}
               >
-                <AppText bold color={on ? Palette.success : Palette.ink}>
+                <AppText bold color={on ? inkOn(accent.primary, accent.soft) : Palette.ink}>
                   {count > 0 ? `${label} ${Bn.n(count)}` : label}
                 </AppText>
               </Pressable>
