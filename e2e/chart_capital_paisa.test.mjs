@@ -39,7 +39,7 @@ test('a new owner books capital found as "মূলধন" and as "Capital", and
   await fromReports(page, 'ম্যানুয়াল জার্নাল', 'manual-journal-screen');
   // The code pad's example is a code of the chart.
   await page.getByTestId('journal-line-0-code').click();
-  await page.getByText('অ্যাকাউন্ট কোড লিখুন (যেমন ৫০০৪)').waitFor(WAIT);
+  await page.getByText('অ্যাকাউন্ট কোড লিখুন (যেমন ১০০০)').waitFor(WAIT);
   await onPad(page, '1000');
   await page.getByTestId('journal-line-0-debit').click();
   await onPad(page, '1000.25');

@@ -60,7 +60,7 @@ describe('the manual journal page', () => {
     await screen.findByTestId('manual-journal-screen');
 
     fireEvent.press(screen.getByTestId('journal-line-0-code'));
-    expect(await screen.findByText('অ্যাকাউন্ট কোড লিখুন (যেমন ৫০০৪)')).toBeTruthy();
+    expect(await screen.findByText('অ্যাকাউন্ট কোড লিখুন (যেমন ১০০০)')).toBeTruthy();
     await type('1000');
     fireEvent.press(screen.getByTestId('journal-line-0-debit'));
     await type('100.25');

@@ -39,8 +39,8 @@ const emptyLine = (): LineDraft => ({ account: null, label: null, debit: null, c
 const GREEN: Argb = 0xff1e9e4a;
 const RED: Argb = 0xffe53935;
 
-/** The code pad's example of a code. */
-const EXAMPLE_CODE = '5004';
+/** The code pad's example: cash in hand, a head every society's chart holds. */
+const EXAMPLE_CODE = '1000';
 
 /**
  * A journal entry by hand: a date, a description and two or more lines of one side each. The page
