@@ -3,6 +3,7 @@ import { ActivityIndicator, Animated, Pressable, RefreshControl, ScrollView, Sty
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
+import { Graphemes } from '@/core/utils/graphemes';
 import { AppFeedback } from '@/core/utils/app_feedback';
 import { Palette, css, inkOn, withOpacity, type Argb } from '@/core/theme/app_colors';
 import { MaterialIcons, type IconName } from '@/core/theme/icons';
@@ -380,12 +381,12 @@ function RejectDialog({ title, close }: { title: string; close: (v: string | nul
       </AppText>
       <AppTextInput
         autoFocus
-        maxLength={500}
         label={L10n.t('কারণ')}
         placeholder={L10n.t('বাতিলের কারণ লিখুন')}
         placeholderTextColor={css(Palette.grey)}
         value={text}
-        onChangeText={setText}
+        // At most 500, cut at a whole letter.
+        onChangeText={(t) => setText(Graphemes.within(t, 500))}
         style={styles.input}
         testID="approvals-reject-reason"
       />

@@ -8,6 +8,7 @@ import { AppColors, Palette, css, inkOf, type Argb } from '@/core/theme/app_colo
 import { MaterialIcons } from '@/core/theme/icons';
 import { AppDates } from '@/core/utils/app_dates';
 import { Bn } from '@/core/utils/bn';
+import { Graphemes } from '@/core/utils/graphemes';
 import { dateOfYmd, ymdOf } from '@/core/utils/calendar';
 import { ApprovalQueued, keyedWrite } from '@/shared/money_write/money_write';
 import { moneyFormatProvider } from '@/features/settings/application/settings_rules';
@@ -143,7 +144,7 @@ function ManualJournalForm({ dirtyRef }: { dirtyRef: { current: () => boolean } 
           <AppText size={13} color={Palette.grey}>
             {L10n.t('বিবরণ (ঐচ্ছিক)')}
           </AppText>
-          <AppTextInput accessibilityLabel={L10n.t('বিবরণ (ঐচ্ছিক)')} value={memo} onChangeText={(t) => setMemo(t.slice(0, 500))} maxLength={500} style={styles.input} testID="journal-memo" />
+          <AppTextInput accessibilityLabel={L10n.t('বিবরণ (ঐচ্ছিক)')} value={memo} onChangeText={(t) => setMemo(Graphemes.within(t, 500))} style={styles.input} testID="journal-memo" />
         </ReportCard>
         <AppText size={16} bold>
           {L10n.t('জার্নাল লাইন')}
