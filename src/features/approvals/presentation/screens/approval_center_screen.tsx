@@ -2,6 +2,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { L10n } from '@/core/l10n/l10n';
+import { serverText } from '@/core/l10n/server_text';
 import { Bn } from '@/core/utils/bn';
 import { Graphemes } from '@/core/utils/graphemes';
 import { AppFeedback } from '@/core/utils/app_feedback';
@@ -160,7 +161,7 @@ function Centre({ selecting, setSelecting, selected, setSelected }: CentreProps)
       setError(item.key, null);
       animateOut([item.key]);
       countsChanged();
-      if (shown.current) showSnack(store, v.messageBn !== '' ? v.messageBn : L10n.t('সিদ্ধান্ত সেভ হয়েছে'), action === 'approve' ? 'success' : 'warning');
+      if (shown.current) showSnack(store, serverText(v.messageBn, v.messageEn) || L10n.t('সিদ্ধান্ত সেভ হয়েছে'), action === 'approve' ? 'success' : 'warning');
     } catch (e) {
       if (!(e instanceof ApiException)) throw e;
       await AppFeedback.danger();
@@ -216,7 +217,7 @@ function Centre({ selecting, setSelecting, selected, setSelected }: CentreProps)
         if (v.status === 'ok') {
           decided.push(v.key);
           setError(v.key, null);
-        } else setError(v.key, v.messageBn !== '' ? v.messageBn : v.messageEn);
+        } else setError(v.key, serverText(v.messageBn, v.messageEn));
       }
       if (decided.length > 0) animateOut(decided);
       countsChanged();
