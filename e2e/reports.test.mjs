@@ -468,3 +468,32 @@ test('a collector opening the trial balance is refused by the server, and the sc
   await page.getByTestId('report-error').getByText('এই রিপোর্ট দেখার অনুমতি আপনার নেই').waitFor(WAIT);
   await shot(page, 'reports_collector_refused');
 });
+
+test('the ledger names export, share, print and dates in that order, and its print waits under a spinner a tap outside leaves in place', async () => {
+  const page = await smallPhone(MANAGER);
+  await open(page, 'LedgerStatementScreen');
+  await page.getByTestId('ledger-statement-screen').waitFor(WAIT);
+  await pickAccount(page, 'ledger-account', '1000');
+  await page.getByTestId('ledger-body').waitFor(WAIT);
+  // The bar's buttons as a reader meets them, after the back button.
+  const names = await page.getByTestId('report-export').evaluate((el) => [...el.parentElement.children].map((c) => c.getAttribute('aria-label')).filter((n) => n != null));
+  assert.deepEqual(names.slice(-5), ['এক্সপোর্ট (PDF / HTML)', 'শেয়ার করুন', 'প্রিন্ট / HTML', 'তারিখ নির্বাচন', 'সাহায্য']);
+
+  // The printed page is held back until the spinner has been seen and tapped around.
+  let release;
+  const held = new Promise((resolve) => (release = resolve));
+  await page.route('**/reports/ledger/*/html*', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.getByTestId('ledger-print').click();
+  await page.getByTestId('report-progress-dialog').waitFor(WAIT);
+  await page.mouse.click(10, 600);
+  await page.keyboard.press('Escape');
+  await page.getByTestId('report-progress-dialog').waitFor(WAIT);
+  await shot(page, 'reports_ledger_printing');
+  release();
+  await page.getByTestId('report-viewer').waitFor(WAIT);
+  await page.getByTestId('report-progress-dialog').waitFor({ state: 'detached', ...WAIT });
+  await page.unroute('**/reports/ledger/*/html*');
+});

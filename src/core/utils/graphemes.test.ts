@@ -33,5 +33,9 @@ describe.each([
     expect(Graphemes.ellipsize('রহিম', 3)).toBe('রহিম');
     expect(Graphemes.initials('  মোছাঃ  তাহমিনা বেগম ')).toBe('মোতা');
     expect(Graphemes.first('   ', '?')).toBe('?');
+    // A limit of code units keeps whole letters: "কৌ" is two units, so four units hold "কৌশি" and three only "কৌ".
+    expect(Graphemes.within('কৌশিক', 4)).toBe('কৌশি');
+    expect(Graphemes.within('কৌশিক', 3)).toBe('কৌ');
+    expect(Graphemes.within('রহিম', 10)).toBe('রহিম');
   });
 });

@@ -62,6 +62,20 @@ export const Graphemes = {
     return t === '' ? blank : (split(t)[0] ?? blank);
   },
 
+  /**
+   * The longest start of the text made of whole letters that fits in `max` code units (the
+   * length a box or the server counts): a box's limit never leaves half a letter behind.
+   */
+  within(text: string, max: number): string {
+    if (text.length <= max) return text;
+    let out = '';
+    for (const letter of split(text)) {
+      if (out.length + letter.length > max) break;
+      out += letter;
+    }
+    return out;
+  },
+
   /** The text's first `n` letters followed by an ellipsis when it has more, else the whole text. */
   ellipsize(text: string, n: number, ellipsis = '…'): string {
     const letters = split(text);

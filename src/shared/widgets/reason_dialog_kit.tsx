@@ -6,6 +6,7 @@ import { MaterialIcons, type IconName } from '@/core/theme/icons';
 import { AppText } from '@/core/ui/app_text';
 import { AppTextInput } from '@/core/ui/app_text_input';
 import { Bn } from '@/core/utils/bn';
+import { Graphemes } from '@/core/utils/graphemes';
 
 /** The longest reason a dialog takes. */
 export const REASON_MAX = 500;
@@ -63,8 +64,8 @@ export function ReasonInput({ label, hint, value, onChange, lines = 3, autoFocus
       placeholder={hint}
       placeholderTextColor={css(Palette.grey)}
       value={value}
-      onChangeText={onChange}
-      maxLength={REASON_MAX}
+      // Cut to the limit at a whole letter, never inside one.
+      onChangeText={(t) => onChange(Graphemes.within(t, REASON_MAX))}
       multiline={multiline}
       numberOfLines={lines}
       onSubmitEditing={multiline ? undefined : onSubmit}

@@ -6,7 +6,7 @@ import { sessionProvider } from '@/core/auth/auth_controller';
 import type { Session } from '@/core/auth/session';
 import { ApiException } from '@/core/network/api_exception';
 import type { AppStore } from '@/core/providers/notifier';
-import { Palette, css, withOpacity } from '@/core/theme/app_colors';
+import { AppColors, Palette, css, passingShade, withOpacity } from '@/core/theme/app_colors';
 import { MaterialIcons } from '@/core/theme/icons';
 import { AppFeedback } from '@/core/utils/app_feedback';
 import { AppText } from '@/core/ui/app_text';
@@ -21,7 +21,12 @@ import { useAccent } from '@/core/theme/theme_accent';
 /** What the correction flow came to; callers reload on `executed` alone. */
 export type DeleteOutcome = 'executed' | 'queued' | 'failed' | 'cancelled';
 
-const RED = 0xffc62828;
+const RED = 0xffe53935;
+/** The warning's ground: the red at 12 % over white. */
+const WARN_GROUND = AppColors.soft(RED);
+/** The red as the warning's small text on its ground, and as the ground under the delete button's white text. */
+const WARN_INK = passingShade(RED, WARN_GROUND, 'text');
+const DELETE_GROUND = passingShade(RED, Palette.white, 'text');
 
 /**
  * Deletes a posted entry with a reason: the permission test, the reason dialog, the caller's
@@ -97,7 +102,7 @@ function ReasonDialog({ store, title, close }: { store: AppStore; title: string;
         {title}
       </AppText>
       <View style={styles.warn}>
-        <AppText size={12.5} color={RED}>
+        <AppText size={12.5} color={WARN_INK}>
           {L10n.t('এন্ট্রিটি মুছে যাবে না — বাতিল হবে, আর তার উল্টো একটা এন্ট্রি আজকের তারিখে বসবে। স্থিতি ও কিস্তির হিসাব বদলে যাবে, কিন্তু কোন এন্ট্রি কে কেন মুছল তা স্থায়ীভাবে থেকে যাবে।')}
         </AppText>
       </View>
@@ -112,14 +117,14 @@ function ReasonDialog({ store, title, close }: { store: AppStore; title: string;
       </AppText>
       <ReasonInput label={L10n.t('কারণ')} hint={L10n.t('কেন মুছছেন লিখুন')} value={reason.text} onChange={reason.setText} invalid={reason.refusal != null} style={styles.input} testID="delete-reason-input" />
       <View style={styles.counterRow}>
-        <AppText size={12} color={RED} style={styles.flex} testID="delete-reason-error">
+        <AppText size={12} color={DELETE_GROUND} style={styles.flex} testID="delete-reason-error">
           {reason.refusal ?? ''}
         </AppText>
         <AppText size={12} color={Palette.grey}>{`${Bn.d(reason.text.length)}/${Bn.d(REASON_MAX)}`}</AppText>
       </View>
       <ReasonActions
         cancel={{ label: L10n.t('বাতিল'), testID: 'delete-reason-cancel' }}
-        confirm={{ label: L10n.t('মুছুন'), color: RED, filled: true, testID: 'delete-reason-confirm' }}
+        confirm={{ label: L10n.t('মুছুন'), color: DELETE_GROUND, filled: true, testID: 'delete-reason-confirm' }}
         onCancel={() => close(null)}
         onConfirm={submit}
       />
@@ -131,7 +136,7 @@ const styles = StyleSheet.create({
   card: { backgroundColor: css(Palette.white), borderRadius: 24, padding: 20, gap: 10, width: '100%', maxWidth: 440 },
   center: { alignSelf: 'center' },
   flex: { flex: 1 },
-  warn: { backgroundColor: css(withOpacity(RED, 0.12)), borderColor: css(withOpacity(RED, 0.3)), borderWidth: 1, borderRadius: 12, padding: 10 },
+  warn: { backgroundColor: css(WARN_GROUND), borderColor: css(withOpacity(RED, 0.3)), borderWidth: 1, borderRadius: 12, padding: 10 },
   link: { flexDirection: 'row', alignItems: 'center', gap: 6, alignSelf: 'flex-start', paddingVertical: 4 },
   input: { minHeight: 48 },
   counterRow: { flexDirection: 'row', alignItems: 'center' },

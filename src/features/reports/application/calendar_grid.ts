@@ -21,11 +21,10 @@ export function monthGrid(year: number, month: number): { offset: number; days: 
 /** A day's amount, deliberately approximate, in few characters: whole taka below 1,000, thousands ("2.5হা"), lakhs ("1.5ল"). */
 export function approximateDayAmount(paisa: number): string {
   const taka = roundHalfAway(paisa / 100);
-  // One decimal at most, and none when it rounds to a whole number ("2হা" for 1,985 as for 2,000).
-  const short = (v: number) => v.toFixed(1).replace(/\.0$/, '');
-  if (Math.abs(taka) >= 100_000) return L10n.p('{v}ল', { v: Bn.d(short(taka / 100_000)) });
+  // Lakhs always with one decimal; thousands whole for a round thousand, else with one decimal ("২.০হা" for 1,985).
+  if (Math.abs(taka) >= 100_000) return L10n.p('{v}ল', { v: Bn.d((taka / 100_000).toFixed(1)) });
   if (Math.abs(taka) < 1000) return Bn.d(String(taka));
-  return L10n.p('{v}হা', { v: Bn.d(short(taka / 1000)) });
+  return L10n.p('{v}হা', { v: Bn.d(taka % 1000 === 0 ? String(taka / 1000) : (taka / 1000).toFixed(1)) });
 }
 
 /**

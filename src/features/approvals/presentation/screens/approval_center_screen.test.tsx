@@ -1,4 +1,4 @@
-import { screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { authControllerProvider } from '@/core/auth/auth_controller';
 import { L10n } from '@/core/l10n/l10n';
 import { TestNetworkState } from '@/core/platform/network_state';
@@ -35,8 +35,9 @@ const ITEMS = [
   request(4, 'পুরনো অনুরোধ', null),
 ];
 
-async function open() {
+async function open(more: Parameters<typeof scriptedStore>[0] = {}) {
   const t = scriptedStore({
+    ...more,
     'GET /me': ok(me),
     'GET /approvals/summary': ok({ data: { queues: { requests: { total: ITEMS.length, by_type: { edit: ITEMS.length } } }, total: ITEMS.length } }),
     'GET /approvals': ok({ data: ITEMS, meta: { current_page: 1, last_page: 1, total: ITEMS.length } }),
@@ -81,5 +82,24 @@ describe('approval centre: what a held request will do', () => {
     await open();
     expect([linesOf(1), linesOf(2), linesOf(3)]).toEqual(expected);
     expect(linesOf(4)).toEqual([]);
+  });
+});
+
+describe('approval centre: a decision', () => {
+  afterEach(() => L10n.sync('bn'));
+
+  it.each([
+    ['bn', 'অনুমোদন সম্পন্ন'],
+    ['en', 'Approved'],
+  ])('says what the server answered in the page language (%s)', async (lang, said) => {
+    L10n.useEnglish(enStrings());
+    L10n.sync(lang);
+    await open({ 'POST /approvals/decide': ok({ data: { kind: 'request', id: '1', action: 'approve', status: 'ok', message_bn: 'অনুমোদন সম্পন্ন', message_en: 'Approved' } }) });
+    fireEvent.press(screen.getByTestId('approval-approve-request-1'));
+    const dialog = await screen.findByTestId('confirm-dialog');
+    await act(async () => {
+      fireEvent.press(within(dialog).getByText(L10n.t('অনুমোদন')));
+    });
+    expect(await screen.findByText(said)).toBeTruthy();
   });
 });

@@ -2,9 +2,11 @@ import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { L10n } from '@/core/l10n/l10n';
+import { serverText } from '@/core/l10n/server_text';
 import { Bn } from '@/core/utils/bn';
+import { Graphemes } from '@/core/utils/graphemes';
 import { AppFeedback } from '@/core/utils/app_feedback';
-import { Palette, css, withOpacity, type Argb } from '@/core/theme/app_colors';
+import { Palette, css, inkOn, withOpacity, type Argb } from '@/core/theme/app_colors';
 import { MaterialIcons, type IconName } from '@/core/theme/icons';
 import { sessionProvider } from '@/core/auth/auth_controller';
 import type { Session } from '@/core/auth/session';
@@ -159,7 +161,7 @@ function Centre({ selecting, setSelecting, selected, setSelected }: CentreProps)
       setError(item.key, null);
       animateOut([item.key]);
       countsChanged();
-      if (shown.current) showSnack(store, v.messageBn !== '' ? v.messageBn : L10n.t('সিদ্ধান্ত সেভ হয়েছে'), action === 'approve' ? 'success' : 'warning');
+      if (shown.current) showSnack(store, serverText(v.messageBn, v.messageEn) || L10n.t('সিদ্ধান্ত সেভ হয়েছে'), action === 'approve' ? 'success' : 'warning');
     } catch (e) {
       if (!(e instanceof ApiException)) throw e;
       await AppFeedback.danger();
@@ -215,7 +217,7 @@ function Centre({ selecting, setSelecting, selected, setSelected }: CentreProps)
         if (v.status === 'ok') {
           decided.push(v.key);
           setError(v.key, null);
-        } else setError(v.key, v.messageBn !== '' ? v.messageBn : v.messageEn);
+        } else setError(v.key, serverText(v.messageBn, v.messageEn));
       }
       if (decided.length > 0) animateOut(decided);
       countsChanged();
@@ -333,7 +335,7 @@ function Centre({ selecting, setSelecting, selected, setSelected }: CentreProps)
                 style={[styles.chip, on ? [styles.chipOn, { borderColor: css(accent.primary), backgroundColor: css(accent.soft) }] : null]}
                 testID={`approvals-kind-${k || 'all'}`}
               >
-                <AppText bold color={on ? Palette.success : Palette.ink}>
+                <AppText bold color={on ? inkOn(accent.primary, accent.soft) : Palette.ink}>
                   {count > 0 ? `${label} ${Bn.n(count)}` : label}
                 </AppText>
               </Pressable>
@@ -380,12 +382,12 @@ function RejectDialog({ title, close }: { title: string; close: (v: string | nul
       </AppText>
       <AppTextInput
         autoFocus
-        maxLength={500}
-        accessibilityLabel={L10n.t('বাতিলের কারণ লিখুন')}
+        label={L10n.t('কারণ')}
         placeholder={L10n.t('বাতিলের কারণ লিখুন')}
         placeholderTextColor={css(Palette.grey)}
         value={text}
-        onChangeText={setText}
+        // At most 500, cut at a whole letter.
+        onChangeText={(t) => setText(Graphemes.within(t, 500))}
         style={styles.input}
         testID="approvals-reject-reason"
       />

@@ -1,7 +1,7 @@
 import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { L10n } from '@/core/l10n/l10n';
-import { css, withOpacity, type Argb } from '@/core/theme/app_colors';
+import { AppColors, css, passingShade, withOpacity, type Argb } from '@/core/theme/app_colors';
 import { MaterialIcons, type IconName } from '@/core/theme/icons';
 import { AppText } from '@/core/ui/app_text';
 
@@ -12,9 +12,14 @@ interface GuideCard {
   bullets: readonly string[];
 }
 
+const WHITE: Argb = 0xffffffff;
+const GREEN: Argb = 0xff1e9e4a;
+/** The bullets' grey, as text on the white cards. */
+const BULLET_GREY = passingShade(0xff7a8580, WHITE, 'text');
+
 const CARDS: readonly GuideCard[] = [
   {
-    color: 0xffa84300,
+    color: 0xffef6c00,
     icon: 'edit-off',
     heading: 'পোস্ট হওয়া এন্ট্রি এডিট করা যায় না',
     bullets: [
@@ -25,7 +30,7 @@ const CARDS: readonly GuideCard[] = [
     ],
   },
   {
-    color: 0xff11713a,
+    color: 0xff1e9e4a,
     icon: 'undo',
     heading: 'ডিলিট মানে মুছে ফেলা নয় — বাতিল + উল্টো এন্ট্রি',
     bullets: [
@@ -36,7 +41,7 @@ const CARDS: readonly GuideCard[] = [
     ],
   },
   {
-    color: 0xffc62828,
+    color: 0xffe53935,
     icon: 'warning',
     heading: 'ডিলিট করলে যা যা বদলে যাবে',
     bullets: [
@@ -59,7 +64,7 @@ const CARDS: readonly GuideCard[] = [
     ],
   },
   {
-    color: 0xff6236e0,
+    color: 0xff7c4dff,
     icon: 'rule',
     heading: 'ডিলিটের বোতাম দেখছেন না?',
     bullets: [
@@ -69,7 +74,7 @@ const CARDS: readonly GuideCard[] = [
     ],
   },
   {
-    color: 0xff5f6b66,
+    color: 0xff7a8580,
     icon: 'block',
     heading: 'যেগুলো মুছা যায় না',
     bullets: [
@@ -82,7 +87,7 @@ const CARDS: readonly GuideCard[] = [
     ],
   },
   {
-    color: 0xff00695c,
+    color: 0xff009688,
     icon: 'touch-app',
     heading: 'কোথায় চাপবেন',
     bullets: [
@@ -110,7 +115,7 @@ export function CorrectionGuideBody(): React.JSX.Element {
         <View key={c.heading} style={styles.card}>
           <View style={styles.head}>
             <View style={[styles.badge, { backgroundColor: css(withOpacity(c.color, 0.12)) }]}>
-              <MaterialIcons name={c.icon} size={20} color={css(c.color)} />
+              <MaterialIcons name={c.icon} size={20} color={css(passingShade(c.color, AppColors.soft(c.color), 'icon'))} />
             </View>
             <AppText bold size={15.5} color={0xff1a1a1a} style={styles.flex}>
               {L10n.t(c.heading)}
@@ -118,8 +123,8 @@ export function CorrectionGuideBody(): React.JSX.Element {
           </View>
           {c.bullets.map((b) => (
             <View key={b} style={styles.bullet}>
-              <View style={[styles.dot, { backgroundColor: css(c.color) }]} />
-              <AppText size={14} color={0xff5f6b66} style={styles.flex}>
+              <View style={[styles.dot, { backgroundColor: css(passingShade(c.color, WHITE, 'icon')) }]} />
+              <AppText size={14} color={BULLET_GREY} style={styles.flex}>
                 {L10n.t(b)}
               </AppText>
             </View>
@@ -127,8 +132,8 @@ export function CorrectionGuideBody(): React.JSX.Element {
         </View>
       ))}
       <View style={styles.footer}>
-        <MaterialIcons name="support-agent" size={22} color={css(0xff11713a)} />
-        <AppText size={14} color={0xff5f6b66} style={styles.flex}>
+        <MaterialIcons name="support-agent" size={22} color={css(passingShade(GREEN, WHITE, 'icon'))} />
+        <AppText size={14} color={BULLET_GREY} style={styles.flex}>
           {L10n.t('নিজের নির্দিষ্ট এন্ট্রি নিয়ে সন্দেহ থাকলে সাপোর্ট চ্যাটে লিখুন — কোনটা মুছলে কী বদলাবে, সেখানে বলে দেওয়া হবে।')}
         </AppText>
       </View>
@@ -139,7 +144,7 @@ export function CorrectionGuideBody(): React.JSX.Element {
 const styles = StyleSheet.create({
   body: { padding: 16, gap: 12, paddingBottom: 32 },
   flex: { flex: 1 },
-  lead: { backgroundColor: css(0xffe4f5ea), borderRadius: 16, borderWidth: 1, borderColor: css(withOpacity(0xff11713a, 0.25)), padding: 14, gap: 6 },
+  lead: { backgroundColor: css(0xffe4f5ea), borderRadius: 16, borderWidth: 1, borderColor: css(withOpacity(GREEN, 0.25)), padding: 14, gap: 6 },
   card: { backgroundColor: css(0xffffffff), borderRadius: 16, borderWidth: 1, borderColor: css(0xffe6eae7), padding: 14, gap: 8 },
   head: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   badge: { width: 36, height: 36, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },

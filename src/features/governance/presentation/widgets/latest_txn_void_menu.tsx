@@ -4,14 +4,17 @@ import { useStore } from 'jotai';
 import { L10n } from '@/core/l10n/l10n';
 import { sessionProvider } from '@/core/auth/auth_controller';
 import type { Session } from '@/core/auth/session';
-import { Palette, css } from '@/core/theme/app_colors';
+import { Palette, css, passingShade } from '@/core/theme/app_colors';
 import { MaterialIcons } from '@/core/theme/icons';
 import { AppText } from '@/core/ui/app_text';
 import { openOverlay } from '@/core/ui/overlay_host';
 import { confirmAndDeleteTransaction } from '../../application/correction_flow';
 import { confirmAndVoid, type VoidTexts } from '../../application/void_flow';
 
-const RED = 0xffc62828;
+const RED = 0xffe53935;
+/** The red as the item's word on the white menu; the icon keeps the red itself. */
+const RED_TEXT = passingShade(RED, Palette.white, 'text');
+const GREY = 0xff7a8580;
 
 /**
  * The three-dot menu of a list's newest entry with its one delete item: the correction flow,
@@ -62,7 +65,7 @@ export function LatestTxnVoidMenu({
         <View style={styles.menu}>
           <Pressable accessibilityRole="menuitem" onPress={() => close('delete')} style={styles.item} testID={`${testID}-delete`}>
             <MaterialIcons name="delete-outline" size={20} color={css(RED)} />
-            <AppText color={RED}>{itemLabel ?? L10n.t('মুছুন')}</AppText>
+            <AppText color={RED_TEXT}>{itemLabel ?? L10n.t('মুছুন')}</AppText>
           </Pressable>
         </View>
       ),
@@ -77,10 +80,10 @@ export function LatestTxnVoidMenu({
     if (outcome === 'executed') onDeleted();
     if (outcome === 'queued') onQueued?.();
   };
-  if (busy) return <ActivityIndicator size="small" color={css(0xff5f6b66)} accessibilityLabel={L10n.t('লোড হচ্ছে')} testID={`${testID}-busy`} />;
+  if (busy) return <ActivityIndicator size="small" color={css(GREY)} accessibilityLabel={L10n.t('লোড হচ্ছে')} testID={`${testID}-busy`} />;
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={menuLabel ?? L10n.t('আরও')} onPress={() => void open()} hitSlop={8} testID={testID}>
-      <MaterialIcons name="more-vert" size={20} color={css(0xff5f6b66)} />
+      <MaterialIcons name="more-vert" size={20} color={css(GREY)} />
     </Pressable>
   );
 }

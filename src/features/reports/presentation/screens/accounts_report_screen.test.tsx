@@ -1,4 +1,6 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { contrastRatio } from '@/core/theme/app_colors';
 import { authControllerProvider } from '@/core/auth/auth_controller';
 import { ok, renderScreen, scriptedStore } from '@/features/auth/presentation/testing/screen_harness';
 import { AccountsReportScreen } from './accounts_report_screen';
@@ -54,5 +56,21 @@ describe('the accounts download page', () => {
     expect(pl.getByText('নিট ক্ষতি')).toBeTruthy();
     expect(pl.getAllByText('৳ ১,৫০০').length).toBeGreaterThan(0);
     expect(pl.queryByText(/-/)).toBeNull();
+  });
+
+  it.each([
+    ['trial', 0xff1565c0, true],
+    ['balance', 0xff009688, false],
+    ['pl', 0xff1e9e4a, false],
+  ] as const)('fills the chosen %s tab with its colour, moved only where its white label would not read', async (key, colour, kept) => {
+    await open();
+    const tab = await screen.findByTestId(`accounts-tab-${key}`);
+    fireEvent.press(tab);
+    const style = StyleSheet.flatten(screen.getByTestId(`accounts-tab-${key}`).props.style) as { backgroundColor: string; shadowColor: string };
+    const ground = (0xff000000 | parseInt(style.backgroundColor.slice(1), 16)) >>> 0;
+    expect(contrastRatio(ground, 0xffffffff)).toBeGreaterThanOrEqual(4.5);
+    expect(ground === colour).toBe(kept);
+    // The glow is the tab's own colour.
+    expect(style.shadowColor).toBe(`#${(colour & 0xffffff).toString(16).padStart(6, '0')}`);
   });
 });

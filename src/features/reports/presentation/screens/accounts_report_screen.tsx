@@ -7,11 +7,13 @@ import { ApiException } from '@/core/network/api_exception';
 import { apiClientProvider } from '@/core/providers/providers';
 import { loadableOf } from '@/core/providers/loadable';
 import { shareSheetProvider } from '@/core/printing/share_provider';
-import { AppColors, Palette, css, withOpacity, type Argb, Hue, iconOf } from '@/core/theme/app_colors';
+import { AppColors, Palette, css, inkOf, passingShade, withOpacity, type Argb } from '@/core/theme/app_colors';
 import { MaterialIcons } from '@/core/theme/icons';
 import { Bn } from '@/core/utils/bn';
 import { AppText } from '@/core/ui/app_text';
 import { EmptyHint } from '@/shared/widgets/form_kit';
+import { GradientHeroCard } from '@/shared/widgets/gradient_hero_card';
+import type { LinearGradient } from '@/shared/widgets/gradient';
 import { PageActionBar } from '@/shared/widgets/page_action_bar';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { showSnack } from '@/core/ui/snack_host';
@@ -23,9 +25,17 @@ import { REPORT_REFUSAL } from '../widgets/report_kit';
 
 const TABS = [
   { label: 'রেওয়ামিল', color: 0xff1565c0 as Argb, key: 'trial', source: accountsTrialProvider },
-  { label: 'স্থিতিপত্র', color: Palette.teal as Argb, key: 'balance', source: accountsBalanceProvider },
-  { label: 'লাভ-ক্ষতি', color: Palette.success as Argb, key: 'pl', source: profitLossProvider },
+  { label: 'স্থিতিপত্র', color: 0xff009688 as Argb, key: 'balance', source: accountsBalanceProvider },
+  { label: 'লাভ-ক্ষতি', color: 0xff1e9e4a as Argb, key: 'pl', source: profitLossProvider },
 ] as const;
+
+const TEAL: Argb = 0xff009688;
+/** The net's banner: green for a profit, red for a loss, each dark enough under its white words. */
+const PROFIT: LinearGradient = { colors: [Palette.success, 0xff0f5c2a], angle: 135 };
+const LOSS: LinearGradient = { colors: [Palette.danger, 0xff8e1512], angle: 135 };
+const PURPLE: Argb = 0xff7c4dff;
+/** A tab's colour as the ground of white text: the colour itself where white reads on it. */
+export const underWhite = (c: Argb): Argb => passingShade(c, Palette.white, 'text');
 
 /** A trial-balance row's debit or credit (paisa): "—" for anything below one paisa, zero or negative. */
 export function tabAmount(paisa: number): string {
@@ -80,7 +90,7 @@ function AccountsReportPage(): React.JSX.Element {
       {busy ? <View style={styles.progress} testID="accounts-busy" /> : null}
       <View style={styles.tabs} accessibilityRole="tablist">
         {TABS.map((x, i) => (
-          <Pressable key={x.key} accessibilityRole="tab" accessibilityState={{ selected: i === tab }} aria-selected={i === tab} onPress={() => setTab(i)} style={[styles.tab, i === tab ? { backgroundColor: css(x.color), borderColor: css(x.color) } : null]} testID={`accounts-tab-${x.key}`}>
+          <Pressable key={x.key} accessibilityRole="tab" accessibilityState={{ selected: i === tab }} aria-selected={i === tab} onPress={() => setTab(i)} style={[styles.tab, i === tab ? { backgroundColor: css(underWhite(x.color)), borderColor: css(underWhite(x.color)), shadowColor: css(x.color), shadowOpacity: 0.35, shadowRadius: 8, shadowOffset: { width: 0, height: 3 }, elevation: 4 } : null]} testID={`accounts-tab-${x.key}`}>
             <AppText bold={i === tab} color={i === tab ? Palette.white : Palette.grey} size={14}>
               {L10n.t(x.label)}
             </AppText>
@@ -94,7 +104,7 @@ function AccountsReportPage(): React.JSX.Element {
           </View>
         ))}
       </View>
-      <AppText size={12} color={t.color} align="center" style={styles.hint}>
+      <AppText size={12} color={inkOf(t.color)} align="center" style={styles.hint}>
         {L10n.t('উপরের PDF / Excel বোতামে চাপ দিয়ে এই হিসাব নামিয়ে বা শেয়ার করতে পারবেন (বাংলা ফন্টসহ)।')}
       </AppText>
       <PageActionBar primary={{ label: L10n.t('PDF ডাউনলোড'), icon: 'picture-as-pdf', onTap: busy ? null : () => void download('pdf') }} secondary={[{ label: 'Excel', icon: 'table-chart', onTap: busy ? null : () => void download('excel') }]} />
@@ -117,7 +127,7 @@ function TabBody({ source, color, kind }: { source: Atom<Promise<Json>>; color: 
     if (accounts.length === 0) return <EmptyHint icon="balance" message={L10n.t('এখনো কোনো হিসাব নেই')} />;
     return (
       <ScrollView focusable contentContainerStyle={styles.body} testID="accounts-trial">
-        <View style={[styles.row, { backgroundColor: css(color) }]}>
+        <View style={[styles.row, { backgroundColor: css(underWhite(color)) }]}>
           <AppText bold color={Palette.white} style={styles.c5}>
             {L10n.t('হিসাবের নাম')}
           </AppText>
@@ -164,18 +174,18 @@ function TabBody({ source, color, kind }: { source: Atom<Promise<Json>>; color: 
   if (kind === 'balance') {
     return (
       <ScrollView focusable contentContainerStyle={styles.body} testID="accounts-balance">
-        <Header text={L10n.t('সম্পদ')} color={Palette.teal} />
+        <Header text={L10n.t('সম্পদ')} color={inkOf(TEAL)} />
         {Read.list(j.assets).map((a, i) => (
           <Line key={`a${i}`} label={nameOf(a)} paisa={paisaOf(a.amount)} />
         ))}
-        <Line label={L10n.t('মোট সম্পদ')} paisa={paisaOf(j.total_assets)} color={Palette.teal} total />
-        <Header text={L10n.t('দায় ও মূলধন')} color={Palette.purple} />
+        <Line label={L10n.t('মোট সম্পদ')} paisa={paisaOf(j.total_assets)} color={inkOf(TEAL)} total />
+        <Header text={L10n.t('দায় ও মূলধন')} color={inkOf(PURPLE)} />
         {[...Read.list(j.liabilities), ...Read.list(j.equity)].map((a, i) => (
           <Line key={`l${i}`} label={nameOf(a)} paisa={paisaOf(a.amount)} />
         ))}
         {/* A loss is written under its own word, unsigned: a minus under either word would read as the other. */}
         {paisaOf(j.retained_earnings) < 0 ? <Line label={L10n.t('এই সময়ের ক্ষতি')} paisa={-paisaOf(j.retained_earnings)} color={Palette.danger} /> : <Line label={L10n.t('এই সময়ের লাভ')} paisa={paisaOf(j.retained_earnings)} color={Palette.success} />}
-        <Line label={L10n.t('মোট দায় ও মূলধন')} paisa={paisaOf(j.total_liabilities_equity)} color={Palette.purple} total />
+        <Line label={L10n.t('মোট দায় ও মূলধন')} paisa={paisaOf(j.total_liabilities_equity)} color={inkOf(PURPLE)} total />
         <Badge ok={j.balanced === true} />
       </ScrollView>
     );
@@ -185,15 +195,7 @@ function TabBody({ source, color, kind }: { source: Atom<Promise<Json>>; color: 
   const expense = Read.list(j.expense);
   return (
     <ScrollView focusable contentContainerStyle={styles.body} testID="accounts-pl">
-      <View style={[styles.hero, { backgroundColor: css(net < 0 ? Palette.danger : Palette.success) }]}>
-        <MaterialIcons name={net < 0 ? 'trending-down' : 'trending-up'} size={28} color="#ffffff" />
-        <AppText bold color={Palette.white} style={styles.flex}>
-          {net < 0 ? L10n.t('নিট ক্ষতি') : L10n.t('নিট লাভ')}
-        </AppText>
-        <AppText size={22} bold color={Palette.white}>
-          {Bn.taka(Math.abs(net))}
-        </AppText>
-      </View>
+      <GradientHeroCard gradient={net < 0 ? LOSS : PROFIT} label={net < 0 ? L10n.t('নিট ক্ষতি') : L10n.t('নিট লাভ')} value={Bn.taka(Math.abs(net))} icon={net < 0 ? 'trending-down' : 'trending-up'} testID="accounts-pl-hero" />
       <Header text={L10n.t('আয়')} color={Palette.success} />
       {income.length === 0 ? <Line label={L10n.t('কোনো আয় নেই')} paisa={0} muted /> : income.map((a, i) => <Line key={i} label={nameOf(a)} paisa={paisaOf(a.amount)} color={Palette.success} />)}
       <Line label={L10n.t('মোট আয়')} paisa={paisaOf(j.total_income)} color={Palette.success} total />
@@ -248,12 +250,11 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingVertical: 8, paddingHorizontal: 8, borderBottomWidth: 1, borderBottomColor: '#eef0ee' },
   c5: { flex: 5 },
   c3: { flex: 3 },
-  totalStrip: { backgroundColor: css(withOpacity(Hue.green, 0.08)), borderTopWidth: 1.4, borderTopColor: css(iconOf(Hue.green)) },
+  totalStrip: { backgroundColor: css(withOpacity(Palette.success, 0.08)), borderTopWidth: 1.4, borderTopColor: css(Palette.success) },
   header: { marginTop: 10 },
   line: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, paddingHorizontal: 8, backgroundColor: '#ffffff', borderBottomWidth: 1, borderBottomColor: '#eef0ee' },
-  totalLine: { backgroundColor: css(withOpacity(Hue.green, 0.08)), borderTopWidth: 1.4, borderTopColor: css(iconOf(Hue.green)) },
+  totalLine: { backgroundColor: css(withOpacity(Palette.success, 0.08)), borderTopWidth: 1.4, borderTopColor: css(Palette.success) },
   badge: { flexDirection: 'row', gap: 6, alignSelf: 'center', alignItems: 'center', paddingHorizontal: 14, paddingVertical: 6, borderRadius: 20, marginTop: 12 },
-  hero: { flexDirection: 'row', alignItems: 'center', gap: 10, padding: 16, borderRadius: 16 },
   hint: { paddingHorizontal: 16, paddingVertical: 6 },
   pad: { margin: 24 },
 });

@@ -11,6 +11,8 @@ import { localDateTime } from '@/core/utils/calendar';
 import { AppText } from '@/core/ui/app_text';
 import { openOverlay } from '@/core/ui/overlay_host';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
+import { GradientHeroCard } from '@/shared/widgets/gradient_hero_card';
+import type { LinearGradient } from '@/shared/widgets/gradient';
 import { calendarReportProvider } from '../../application/report_providers';
 import { dayLine, monthGrid, monthKey, shiftMonth } from '../../application/calendar_grid';
 import { useReport } from '../../application/use_report';
@@ -20,7 +22,8 @@ import { REPORT_REFUSAL } from '../widgets/report_kit';
 import { useAccent } from '@/core/theme/theme_accent';
 
 const WEEK = ['শনি', 'রবি', 'সোম', 'মঙ্গল', 'বুধ', 'বৃহ', 'শুক্র'];
-const PURPLE: Argb = 0xff6a1b9a;
+/** The month's totals stand on a purple banner that carries white words. */
+const TOTALS: LinearGradient = { colors: [0xff7c4dff, 0xff5e35b1], angle: 135 };
 
 interface Day {
   income: number;
@@ -86,13 +89,15 @@ function Month({ data, year, month }: { data: Json; year: number; month: number 
   const cells = Array.from({ length: grid.rows * 7 }, (_, k) => k + 1 - grid.offset);
   return (
     <View style={styles.gap}>
-      <View style={[styles.totals, { backgroundColor: css(PURPLE) }]} testID="calendar-totals">
+      <GradientHeroCard gradient={TOTALS} testID="calendar-totals">
+        <View style={styles.totals}>
         <TotalCol label={L10n.t('মোট আয়')} value={Bn.taka(income)} icon="call-received" testID="calendar-income" />
         <View style={styles.divider} />
         <TotalCol label={L10n.t('মোট খরচ')} value={Bn.taka(expense)} icon="call-made" testID="calendar-expense" />
         <View style={styles.divider} />
         <TotalCol label={L10n.t('লাভ')} value={Bn.taka(profit)} icon="trending-up" testID="calendar-profit" />
-      </View>
+        </View>
+      </GradientHeroCard>
       <View style={styles.card}>
         <View style={styles.week}>
           {WEEK.map((w, i) => (
@@ -180,7 +185,7 @@ function TotalCol({ label, value, icon, testID }: { label: string; value: string
       <AppText size={12} color={Palette.white}>
         {label}
       </AppText>
-      <AppText bold color={Palette.white} testID={testID}>
+      <AppText bold numberOfLines={1} color={Palette.white} testID={testID}>
         {value}
       </AppText>
     </View>
@@ -204,7 +209,7 @@ const styles = StyleSheet.create({
   arrow: { width: 48, height: 48, borderRadius: 12, alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff', borderWidth: 1, borderColor: css(Palette.hairline) },
   pad: { marginTop: 40 },
   center: { alignItems: 'center', padding: 24, gap: 10 },
-  totals: { flexDirection: 'row', borderRadius: 16, padding: 14 },
+  totals: { flexDirection: 'row' },
   col: { flex: 1, alignItems: 'center', gap: 2 },
   divider: { width: 1, backgroundColor: 'rgba(255,255,255,0.4)' },
   card: { backgroundColor: '#ffffff', borderRadius: 14, padding: 6, gap: 3 },

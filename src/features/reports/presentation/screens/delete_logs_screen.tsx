@@ -4,29 +4,29 @@ import { useAtomValue, useStore } from 'jotai';
 import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
 import { AppDates } from '@/core/utils/app_dates';
-import { Palette, css, withOpacity, Hue, iconOf } from '@/core/theme/app_colors';
+import { Palette, css, inkOf } from '@/core/theme/app_colors';
 import { MaterialIcons, type IconName } from '@/core/theme/icons';
 import { sessionProvider } from '@/core/auth/auth_controller';
 import type { Session } from '@/core/auth/session';
 import { apiClientProvider } from '@/core/providers/providers';
 import { loadableOf } from '@/core/providers/loadable';
 import { AppText } from '@/core/ui/app_text';
-import { openOverlay } from '@/core/ui/overlay_host';
 import { showSnack } from '@/core/ui/snack_host';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { useAppNavigation } from '@/shared/navigation/app_navigation';
 import { moneyFormatProvider } from '@/features/settings/application/settings_rules';
 import type { MoneyFormatSettings } from '@/features/settings/application/settings_rules';
 import { FilterSelect } from '../widgets/filter_select';
-import { ModuleChip, ReportCard, ReportEmptyState, ReportErrorView, ReportRangeChip, ReportShareButton } from '../widgets/report_kit';
+import { ModuleChip, REPORT_HUES, ReportCard, ReportEmptyState, ReportErrorView, ReportOfflineNotice, ReportRangeChip, ReportShareButton, withProgressDialog } from '../widgets/report_kit';
 import type { DeleteLog, DeleteLogPage } from '../../data/delete_log_records';
 import { deleteLogKey, deleteLogReportProvider, type DeleteLogQuery } from '../../application/delete_log_providers';
 import { messageOf } from '@/core/network/api_exception';
 import { useAccent } from '@/core/theme/theme_accent';
 import { pickDateRange } from '@/shared/widgets/date_range_picker';
 
-const RED = 0xffc62828;
-const GREEN = Palette.success;
+/** Deletes are told in red: the icons in the red itself, texts in its shade that reads. */
+const RED = REPORT_HUES.red;
+const RED_TEXT = inkOf(RED);
 
 /** The module filter's choices, in order; the records of other modules are listed under all modules. */
 export const DELETE_LOG_MODULES: ReadonlyArray<readonly [string | null, string]> = [
@@ -84,29 +84,17 @@ export function DeleteLogsScreen(): React.JSX.Element {
   const isMonth = sameDay(from, monthStart) && sameDay(to, today);
 
   const pickRange = async () => {
-    const picked = await pickDateRange(store, { initial: { from, to }, first: AppDates.past, last: today, accent: GREEN });
+    const picked = await pickDateRange(store, { initial: { from, to }, first: AppDates.past, last: today, accent: accent.primary });
     if (!picked) return;
     setFrom(picked.from);
     setTo(picked.to);
   };
   const openHtml = async () => {
-    const close = { done: null as null | (() => void) };
-    void openOverlay<null>(
-      store,
-      'dialog',
-      (done) => {
-        close.done = () => done(null);
-        return <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} size="large" color={css(accent.primary)} testID="delete-logs-printing" />;
-      },
-      null,
-    );
     try {
-      const html = (await store.get(apiClientProvider).deleteLogsHtml({ from: AppDates.dateText(from), to: AppDates.dateText(to) })) as string;
-      close.done?.();
+      const html = (await withProgressDialog(store, () => store.get(apiClientProvider).deleteLogsHtml({ from: AppDates.dateText(from), to: AppDates.dateText(to) }))) as string;
       if (!shown.current) return;
       navigation.push('ReportViewerScreen', { title: L10n.t('ডিলিট রেকর্ড রিপোর্ট'), html, fileBase: 'bdl-delete-logs' });
     } catch (e) {
-      close.done?.();
       if (shown.current) showSnack(store, L10n.p('রিপোর্ট লোড হয়নি — {e}', { e: messageOf(e) }), 'error');
     }
   };
@@ -139,7 +127,7 @@ export function DeleteLogsScreen(): React.JSX.Element {
           <ReportRangeChip label={L10n.t('এই মাস')} selected={isMonth} onTap={() => (setFrom(monthStart), setTo(today))} testID="delete-logs-month" />
         </View>
         <View style={styles.row}>
-          <MaterialIcons name="calendar-today" size={16} color={css(iconOf(Hue.grey))} />
+          <MaterialIcons name="calendar-today" size={16} color={css(Palette.grey)} />
           <AppText size={13} color={Palette.grey} testID="delete-logs-period">
             {sameDay(from, to) ? Bn.shortDate(from) : `${Bn.shortDate(from)} — ${Bn.shortDate(to)}`}
           </AppText>
@@ -162,7 +150,7 @@ export function DeleteLogsScreen(): React.JSX.Element {
             {L10n.t('প্রিন্ট / HTML')}
           </AppText>
         </Pressable>
-        <Pressable accessibilityRole="button" onPress={() => void pickRange()} style={[styles.barButton, styles.secondary]} testID="delete-logs-range-bar">
+        <Pressable accessibilityRole="button" onPress={() => void pickRange()} style={[styles.barButton, styles.secondary, { borderColor: css(accent.primary) }]} testID="delete-logs-range-bar">
           <MaterialIcons name="date-range" size={18} color={css(accent.primary)} />
           <AppText bold color={accent.primary}>
             {L10n.t('তারিখ')}
@@ -177,27 +165,20 @@ function Body({ page, format, onRefresh }: { page: DeleteLogPage; format: MoneyF
   const accent = useAccent();
   return (
     <ScrollView focusable contentContainerStyle={styles.list} refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} colors={[css(accent.primary)]} />}>
-      {page.cached ? (
-        <View style={styles.offline} testID="delete-logs-offline">
-          <MaterialIcons name="cloud-off" size={18} color={css(0xffb45309)} />
-          <AppText size={13} color={0xffb45309}>
-            {L10n.t('অফলাইন — সংরক্ষিত তথ্য দেখানো হচ্ছে')}
-          </AppText>
-        </View>
-      ) : null}
+      {page.cached ? <ReportOfflineNotice /> : null}
       <ReportCard testID="delete-logs-total">
         <View style={styles.row}>
           <MaterialIcons name="delete-sweep" size={22} color={css(RED)} />
           <AppText color={Palette.grey} style={styles.flex}>
             {L10n.t('মোট ডিলিট')}
           </AppText>
-          <AppText size={22} bold color={RED} testID="delete-logs-total-count">
+          <AppText size={22} bold color={RED_TEXT} testID="delete-logs-total-count">
             {Bn.d(page.total)}
           </AppText>
         </View>
       </ReportCard>
       {page.data.length < page.total ? (
-        <AppText size={13} color={0xffb45309} testID="delete-logs-cut">
+        <AppText size={13} color={Palette.warning} testID="delete-logs-cut">
           {L10n.p('{m}টির মধ্যে {n}টি দেখানো হচ্ছে', { n: Bn.n(page.data.length), m: Bn.n(page.total) })}
         </AppText>
       ) : null}
@@ -214,12 +195,12 @@ function LogCard({ log, format }: { log: DeleteLog; format: MoneyFormatSettings 
   return (
     <ReportCard testID={`delete-log-${log.id}`}>
       <View style={styles.row}>
-        <ModuleChip label={L10n.t(log.moduleBn)} color={RED} />
+        <ModuleChip label={L10n.t(log.moduleBn)} color={RED_TEXT} />
         <AppText bold numberOfLines={1} style={styles.flex}>
           {log.code ?? ''}
         </AppText>
         {log.amount != null ? (
-          <AppText bold color={RED} testID={`delete-log-amount-${log.id}`}>
+          <AppText bold color={RED_TEXT} testID={`delete-log-amount-${log.id}`}>
             {format.money(log.amount)}
           </AppText>
         ) : null}
@@ -236,7 +217,7 @@ function LogCard({ log, format }: { log: DeleteLog; format: MoneyFormatSettings 
 function Line({ icon, text }: { icon: IconName; text: string }) {
   return (
     <View style={styles.row}>
-      <MaterialIcons name={icon} size={15} color={css(iconOf(Hue.grey))} />
+      <MaterialIcons name={icon} size={15} color={css(Palette.grey)} />
       <AppText size={12.5} color={Palette.grey} style={styles.flex}>
         {text}
       </AppText>
@@ -251,9 +232,8 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   flex: { flex: 1 },
   list: { padding: 16, gap: 10, paddingBottom: 24 },
-  offline: { flexDirection: 'row', alignItems: 'center', gap: 6, padding: 8, borderRadius: 10, backgroundColor: css(withOpacity(0xffb45309, 0.1)) },
   bar: { flexDirection: 'row', gap: 8, padding: 12, borderTopWidth: 1, borderTopColor: css(Palette.hairline), backgroundColor: css(Palette.white) },
   barButton: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, borderRadius: 12, paddingVertical: 12, paddingHorizontal: 14 },
-  primary: { flex: 1, backgroundColor: css(GREEN) },
-  secondary: { borderWidth: 1, borderColor: css(GREEN) },
+  primary: { flex: 1 },
+  secondary: { borderWidth: 1 },
 });

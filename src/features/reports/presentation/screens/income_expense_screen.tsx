@@ -19,7 +19,7 @@ import { pickRange, useReport } from '../../application/use_report';
 import { ReportMetaOf, type ReportDoc } from '../../data/report_doc';
 import type { AmountRow, IncomeExpenseReport } from '../../data/report_records';
 import { PeriodBar } from '../widgets/period_bar';
-import { ReportCard, ReportErrorView, ReportMismatchBanner, ReportShareButton, ReportSpinner, ReportTotalLine, SectionTitle, reportStyles } from '../widgets/report_kit';
+import { REPORT_HUES, ReportCard, ReportErrorView, ReportMismatchBanner, ReportShareButton, ReportSpinner, ReportTotalLine, SectionTitle, reportStyles } from '../widgets/report_kit';
 import { openReportPreview } from './report_preview_screen';
 import { onlyWith } from '@/shared/widgets/refusal';
 import { REPORT_REFUSAL } from '../widgets/report_kit';
@@ -52,6 +52,7 @@ function IncomeExpensePage(): React.JSX.Element {
     const report = r.data;
     const surplus = report.netSurplus >= 0;
     const netColor = surplus ? Palette.success : Palette.danger;
+    const netHue = surplus ? REPORT_HUES.green : REPORT_HUES.red;
     const section = (title: string, rows: AmountRow[], total: number, color: number, empty: string, totalLabel: string, id: string) => (
       <View style={styles.gap}>
         <SectionTitle text={L10n.t(title)} color={color} />
@@ -75,8 +76,8 @@ function IncomeExpensePage(): React.JSX.Element {
         {!report.isConsistent ? <ReportMismatchBanner text={L10n.t('গরমিল! নিট উদ্বৃত্ত আয় − ব্যয়ের সাথে মিলছে না — হিসাবে সমস্যা আছে, সাপোর্টে জানান।')} /> : null}
         {section('আয়', report.income, report.incomeTotal, Palette.success, 'এই সময়ে কোনো আয় নেই', 'মোট আয়', 'ie-income')}
         {section('ব্যয়', report.expense, report.expenseTotal, Palette.danger, 'এই সময়ে কোনো ব্যয় নেই', 'মোট ব্যয়', 'ie-expense')}
-        <View style={[styles.net, { backgroundColor: css(AppColors.soft(netColor)), borderColor: css(withOpacity(netColor, 0.25)) }]} testID="ie-net">
-          <MaterialIcons name={surplus ? 'trending-up' : 'trending-down'} size={26} color={css(netColor)} />
+        <View style={[styles.net, { backgroundColor: css(AppColors.soft(netHue)), borderColor: css(withOpacity(netHue, 0.25)) }]} testID="ie-net">
+          <MaterialIcons name={surplus ? 'trending-up' : 'trending-down'} size={26} color={css(netHue)} />
           <AppText bold style={reportStyles.flex}>
             {surplus ? L10n.t('নিট উদ্বৃত্ত') : L10n.t('নিট ঘাটতি')}
           </AppText>

@@ -22,7 +22,7 @@ import { ReportMetaOf, type ReportDoc } from '../../data/report_doc';
 import type { ChartAccountOption, LedgerRow, LedgerStatement } from '../../data/report_records';
 import { showChartAccountPicker } from '../widgets/chart_account_picker';
 import { PeriodBar } from '../widgets/period_bar';
-import { ModuleChip, REPORT_COLORS, ReportCard, ReportEmptyState, ReportErrorView, ReportShareButton, ReportSpinner, ReportTotalLine, errorText, reportStyles } from '../widgets/report_kit';
+import { ModuleChip, REPORT_COLORS, REPORT_HUES, ReportCard, ReportEmptyState, ReportErrorView, ReportShareButton, ReportSpinner, ReportTotalLine, errorText, reportStyles, useAlive, withProgressDialog } from '../widgets/report_kit';
 import { openReportPreview } from './report_preview_screen';
 import { onlyWith } from '@/shared/widgets/refusal';
 import { REPORT_REFUSAL } from '../widgets/report_kit';
@@ -50,13 +50,15 @@ function LedgerStatementPage(): React.JSX.Element {
   };
   const params: LedgerParams | null = account ? { accountId: account.id, from: dayText(period.from), to: dayText(period.to) } : null;
   const [loaded, setLoaded] = useState<LedgerStatement | null>(null);
+  const alive = useAlive();
   const print = async () => {
     if (!params) return;
     try {
-      const html = await store.get(apiClientProvider).ledgerReportHtml(params.accountId, params.from, params.to);
+      const html = await withProgressDialog(store, () => store.get(apiClientProvider).ledgerReportHtml(params.accountId, params.from, params.to));
+      if (!alive.current) return;
       void pushForResult(navigation, 'ReportViewerScreen', { title: L10n.t('লেজার স্টেটমেন্ট'), html, fileBase: `bdl-ledger-${params.accountId}` });
     } catch (e) {
-      showSnack(store, L10n.p('রিপোর্ট লোড হয়নি — {e}', { e: errorText(e) }), 'error');
+      if (alive.current) showSnack(store, L10n.p('রিপোর্ট লোড হয়নি — {e}', { e: errorText(e) }), 'error');
     }
   };
   const exportDoc = async () => {
@@ -81,12 +83,11 @@ function LedgerStatementPage(): React.JSX.Element {
         helpKey="ledger_statement"
         actions={[
           { icon: 'ios-share', tooltip: L10n.t('এক্সপোর্ট (PDF / HTML)'), onTap: () => void exportDoc(), testID: 'report-export' },
+          <ReportShareButton key="share" text={loaded ? ledgerShareText(loaded, exact) : null} subject={L10n.t('লেজার স্টেটমেন্ট')} />,
           account != null && { icon: 'print', tooltip: L10n.t('প্রিন্ট / HTML'), onTap: () => void print(), testID: 'ledger-print' },
           { icon: 'date-range', tooltip: L10n.t('তারিখ নির্বাচন'), onTap: () => void pickDates() },
         ]}
-      >
-        <ReportShareButton text={loaded ? ledgerShareText(loaded, exact) : null} subject={L10n.t('লেজার স্টেটমেন্ট')} />
-      </PageAppBar>
+      />
       <Pressable accessibilityRole="button" onPress={() => void pick()} style={styles.selector} testID="ledger-account">
         <MaterialIcons name="account-tree" size={22} color={css(iconOf(Hue.green))} />
         <AppText bold={account != null} color={account ? Palette.ink : Palette.grey} numberOfLines={1} style={reportStyles.flex}>
@@ -151,7 +152,7 @@ function LedgerBody({ params, exact, onLoaded }: { params: LedgerParams; exact: 
         />
       }
       testID="ledger-body"
-      ListHeaderComponent={<EdgeCard color={REPORT_COLORS.blue} icon="play-arrow" label={L10n.t('শুরুর ব্যালেন্স')} date={s.from} value={exact(s.opening)} testID="ledger-opening" />}
+      ListHeaderComponent={<EdgeCard hue={REPORT_HUES.blue} color={REPORT_COLORS.blue} icon="play-arrow" label={L10n.t('শুরুর ব্যালেন্স')} date={s.from} value={exact(s.opening)} testID="ledger-opening" />}
       ListEmptyComponent={<ReportEmptyState icon="receipt-long" text={L10n.t('এই সময়ে কোনো জার্নাল লাইন নেই')} />}
       ListFooterComponent={
         <View style={styles.footer}>
@@ -162,17 +163,17 @@ function LedgerBody({ params, exact, onLoaded }: { params: LedgerParams; exact: 
               <ReportTotalLine label={L10n.t('মোট ক্রেডিট')} value={exact(s.totalCredit)} color={Palette.danger} strong testID="ledger-total-credit" />
             </ReportCard>
           ) : null}
-          <EdgeCard color={REPORT_COLORS.green} icon="stop" label={L10n.t('শেষ ব্যালেন্স')} date={s.to} value={exact(s.closing)} testID="ledger-closing" />
+          <EdgeCard hue={REPORT_HUES.green} color={REPORT_COLORS.green} icon="stop" label={L10n.t('শেষ ব্যালেন্স')} date={s.to} value={exact(s.closing)} testID="ledger-closing" />
         </View>
       }
     />
   );
 }
 
-function EdgeCard({ color, icon, label, date, value, testID }: { color: Argb; icon: 'play-arrow' | 'stop'; label: string; date: string | null; value: string; testID: string }): React.JSX.Element {
+function EdgeCard({ hue, color, icon, label, date, value, testID }: { hue: Argb; color: Argb; icon: 'play-arrow' | 'stop'; label: string; date: string | null; value: string; testID: string }): React.JSX.Element {
   return (
-    <View style={[styles.edge, { backgroundColor: css(AppColors.soft(color)) }]} testID={testID}>
-      <MaterialIcons name={icon} size={24} color={css(color)} />
+    <View style={[styles.edge, { backgroundColor: css(AppColors.soft(hue)) }]} testID={testID}>
+      <MaterialIcons name={icon} size={24} color={css(hue)} />
       <View style={reportStyles.flex}>
         <AppText bold color={color}>
           {label}
@@ -196,7 +197,7 @@ function LedgerRowTile({ row, exact }: { row: LedgerRow; exact: Money }): React.
   const title = row.description ? row.description : row.isManual ? L10n.t('ম্যানুয়াল জার্নাল') : L10n.t('জার্নাল');
   return (
     <View style={[styles.line, (row.voided || row.isVoid) && styles.voided]} testID="ledger-row">
-      <MaterialIcons name={debit ? 'south-west' : 'north-east'} size={20} color={css(color)} />
+      <MaterialIcons name={debit ? 'south-west' : 'north-east'} size={20} color={css(debit ? REPORT_HUES.green : REPORT_HUES.red)} />
       <View style={reportStyles.flex}>
         <AppText bold numberOfLines={1}>
           {title}

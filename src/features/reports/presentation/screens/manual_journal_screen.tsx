@@ -4,10 +4,11 @@ import { useAtomValue, useStore } from 'jotai';
 import { L10n } from '@/core/l10n/l10n';
 import { ApiException } from '@/core/network/api_exception';
 import { apiClientProvider } from '@/core/providers/providers';
-import { AppColors, Palette, css, type Argb, Hue, iconOf } from '@/core/theme/app_colors';
+import { AppColors, Palette, css, inkOf, type Argb } from '@/core/theme/app_colors';
 import { MaterialIcons } from '@/core/theme/icons';
 import { AppDates } from '@/core/utils/app_dates';
 import { Bn } from '@/core/utils/bn';
+import { Graphemes } from '@/core/utils/graphemes';
 import { dateOfYmd, ymdOf } from '@/core/utils/calendar';
 import { ApprovalQueued, keyedWrite } from '@/shared/money_write/money_write';
 import { moneyFormatProvider } from '@/features/settings/application/settings_rules';
@@ -35,8 +36,9 @@ interface LineDraft {
 }
 
 const emptyLine = (): LineDraft => ({ account: null, label: null, debit: null, credit: null });
-const GREEN: Argb = Palette.success;
-const RED: Argb = 0xffc62828;
+/** The sides' colours: debit green, credit red; each drawn as text in its nearest shade that reads. */
+const GREEN: Argb = 0xff1e9e4a;
+const RED: Argb = 0xffe53935;
 
 /** The code pad's example: cash in hand, a head every society's chart holds. */
 const EXAMPLE_CODE = '1000';
@@ -133,16 +135,16 @@ function ManualJournalForm({ dirtyRef }: { dirtyRef: { current: () => boolean } 
       <ScrollView focusable contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <ReportCard>
           <Pressable accessibilityRole="button" onPress={() => void pickDate()} style={styles.dateRow} testID="journal-date">
-            <MaterialIcons name="calendar-today" size={20} color={css(iconOf(Hue.green))} />
+            <MaterialIcons name="calendar-today" size={20} color={css(Palette.success)} />
             <AppText style={styles.flex}>{L10n.t('তারিখ')}</AppText>
             <AppText bold>{Bn.shortDate(date)}</AppText>
-            <MaterialIcons name="arrow-drop-down" size={22} color={css(iconOf(Hue.grey))} />
+            <MaterialIcons name="arrow-drop-down" size={22} color={css(Palette.grey)} />
           </Pressable>
           <View style={styles.divider} />
           <AppText size={13} color={Palette.grey}>
             {L10n.t('বিবরণ (ঐচ্ছিক)')}
           </AppText>
-          <AppTextInput accessibilityLabel={L10n.t('বিবরণ (ঐচ্ছিক)')} value={memo} onChangeText={(t) => setMemo(t.slice(0, 500))} maxLength={500} style={styles.input} testID="journal-memo" />
+          <AppTextInput accessibilityLabel={L10n.t('বিবরণ (ঐচ্ছিক)')} value={memo} onChangeText={(t) => setMemo(Graphemes.within(t, 500))} style={styles.input} testID="journal-memo" />
         </ReportCard>
         <AppText size={16} bold>
           {L10n.t('জার্নাল লাইন')}
@@ -151,7 +153,7 @@ function ManualJournalForm({ dirtyRef }: { dirtyRef: { current: () => boolean } 
           <ReportCard key={i} testID={`journal-line-${i}`}>
             <View style={styles.lineTop}>
               <Pressable accessibilityRole="button" onPress={() => void pickAccount(i)} style={styles.account} testID={`journal-line-${i}-account`}>
-                <MaterialIcons name="account-tree" size={20} color={css(iconOf(Hue.green))} />
+                <MaterialIcons name="account-tree" size={20} color={css(Palette.success)} />
                 <AppText bold={l.account != null} color={l.account != null ? Palette.ink : Palette.grey} numberOfLines={1} style={styles.flex}>
                   {l.account != null ? (l.label ?? String(l.account)) : L10n.t('অ্যাকাউন্ট সিলেক্ট করুন')}
                 </AppText>
@@ -163,7 +165,7 @@ function ManualJournalForm({ dirtyRef }: { dirtyRef: { current: () => boolean } 
               </Pressable>
               {lines.length > 2 ? (
                 <Pressable accessibilityRole="button" accessibilityLabel={L10n.t('লাইন মুছুন')} onPress={() => setLines((ls) => ls.filter((_, k) => k !== i))} testID={`journal-line-${i}-remove`}>
-                  <MaterialIcons name="close" size={20} color={css(iconOf(Hue.grey))} />
+                  <MaterialIcons name="close" size={20} color={css(Palette.grey)} />
                 </Pressable>
               ) : null}
             </View>
@@ -180,11 +182,11 @@ function ManualJournalForm({ dirtyRef }: { dirtyRef: { current: () => boolean } 
           </AppText>
         </Pressable>
         <ReportCard testID="journal-totals">
-          <ReportTotalLine label={L10n.t('মোট ডেবিট')} value={exact(debitPaisa / 100)} color={GREEN} strong />
-          <ReportTotalLine label={L10n.t('মোট ক্রেডিট')} value={exact(creditPaisa / 100)} color={RED} strong />
+          <ReportTotalLine label={L10n.t('মোট ডেবিট')} value={exact(debitPaisa / 100)} color={inkOf(GREEN)} strong />
+          <ReportTotalLine label={L10n.t('মোট ক্রেডিট')} value={exact(creditPaisa / 100)} color={inkOf(RED)} strong />
           <View style={styles.status} testID="journal-status">
             <MaterialIcons name={problem == null ? 'check-circle' : 'info'} size={18} color={css(problem == null ? GREEN : Palette.warning)} />
-            <AppText size={14} color={problem == null ? GREEN : Palette.warning} style={styles.flex}>
+            <AppText size={14} color={problem == null ? inkOf(GREEN) : Palette.warning} style={styles.flex}>
               {problem ?? L10n.t('জার্নাল ব্যালেন্সড ✓')}
             </AppText>
           </View>
@@ -203,10 +205,10 @@ function AmountButton({ label, color, value, exact, onTap, testID }: { label: st
   return (
     // Named by what it shows, the side and its amount, so what a reader hears is what is seen.
     <Pressable accessibilityRole="button" onPress={onTap} style={[styles.amount, set ? { backgroundColor: css(AppColors.soft(color)), borderColor: css(color) } : null]} testID={testID}>
-      <AppText size={12} color={color}>
+      <AppText size={12} color={inkOf(color)}>
         {label}
       </AppText>
-      <AppText bold color={set ? color : Palette.grey}>
+      <AppText bold color={set ? inkOf(color) : Palette.grey}>
         {set ? exact(value) : '—'}
       </AppText>
     </Pressable>

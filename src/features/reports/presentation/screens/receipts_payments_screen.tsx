@@ -4,7 +4,7 @@ import { useAtomValue, useStore } from 'jotai';
 import { sessionProvider } from '@/core/auth/auth_controller';
 import { L10n } from '@/core/l10n/l10n';
 import { useAppNavigation } from '@/shared/navigation/app_navigation';
-import { AppColors, Palette, css, type Argb } from '@/core/theme/app_colors';
+import { AppColors, Palette, css, inkOf, passingShade, type Argb } from '@/core/theme/app_colors';
 import { MaterialIcons } from '@/core/theme/icons';
 import { AppDates } from '@/core/utils/app_dates';
 import { Bn } from '@/core/utils/bn';
@@ -19,7 +19,7 @@ import { pickRange, useReport } from '../../application/use_report';
 import { ReportMetaOf, type ReportDoc } from '../../data/report_doc';
 import type { AmountRow, ReceiptsPaymentsReport } from '../../data/report_records';
 import { PeriodBar } from '../widgets/period_bar';
-import { REPORT_COLORS, ReportCard, ReportErrorView, ReportShareButton, ReportSpinner, ReportTotalLine, SectionTitle, reportStyles } from '../widgets/report_kit';
+import { REPORT_COLORS, REPORT_HUES, ReportCard, ReportErrorView, ReportShareButton, ReportSpinner, ReportTotalLine, SectionTitle, reportStyles } from '../widgets/report_kit';
 import { openReportPreview } from './report_preview_screen';
 import { onlyWith } from '@/shared/widgets/refusal';
 import { REPORT_REFUSAL } from '../widgets/report_kit';
@@ -50,11 +50,13 @@ function ReceiptsPaymentsPage(): React.JSX.Element {
   else if (r.error != null) body = <ReportErrorView error={r.error} />;
   else if (r.data) {
     const report = r.data;
-    const table = (title: string, amountTitle: string, rows: AmountRow[], total: number, color: Argb, empty: string, firstSerial: number, id: string) => (
+    const table = (title: string, amountTitle: string, rows: AmountRow[], total: number, hue: Argb, empty: string, firstSerial: number, id: string) => {
+      const color = inkOf(hue);
+      return (
       <View style={styles.gap}>
         <SectionTitle text={L10n.t(title)} color={color} />
         <ReportCard testID={id}>
-          <View style={[styles.row, { backgroundColor: css(AppColors.soft(color)) }]}>
+          <View style={[styles.row, { backgroundColor: css(AppColors.soft(hue)) }]}>
             <AppText size={13} bold style={styles.sl}>
               {L10n.t('ক্রম')}
             </AppText>
@@ -72,9 +74,13 @@ function ReceiptsPaymentsPage(): React.JSX.Element {
           ) : (
             rows.map((row, i) => (
               <View key={i} style={styles.row}>
-                <AppText size={13} color={color} style={styles.sl}>
-                  {Bn.d(firstSerial + i)}
-                </AppText>
+                <View style={styles.sl}>
+                  <View style={[styles.serial, { backgroundColor: css(AppColors.soft(hue)) }]}>
+                    <AppText size={12} bold color={color}>
+                      {Bn.d(firstSerial + i)}
+                    </AppText>
+                  </View>
+                </View>
                 <AppText size={14} style={reportStyles.flex}>
                   {`${row.code ? `${row.code} ` : ''}${row.displayName}`}
                 </AppText>
@@ -86,14 +92,15 @@ function ReceiptsPaymentsPage(): React.JSX.Element {
           <ReportTotalLine label={L10n.t('মোট')} value={exact(total)} color={color} strong testID={`${id}-total`} />
         </ReportCard>
       </View>
-    );
+      );
+    };
     const positive = report.companyPosition >= 0;
     body = (
       <ScrollView focusable contentContainerStyle={reportStyles.body} refreshControl={<RefreshControl refreshing={r.refreshing} onRefresh={() => void r.refresh()} />} testID="receipts-payments-body">
-        {table('প্রাপ্ত হিসাব', 'জমার পরিমাণ', report.receipts, report.receiptsTotal, REPORT_COLORS.green, 'এই সময়ে কোনো প্রাপ্তি নেই', 1, 'rp-receipts')}
-        {table('প্রদান হিসাব', 'ফেরতের পরিমাণ', report.payments, report.paymentsTotal, REPORT_COLORS.red, 'এই সময়ে কোনো প্রদান নেই', report.receipts.length + 1, 'rp-payments')}
-        <View style={[styles.position, { backgroundColor: css(AppColors.soft(REPORT_COLORS.orange)) }]} testID="rp-position">
-          <MaterialIcons name="account-balance-wallet" size={26} color={css(REPORT_COLORS.orange)} />
+        {table('প্রাপ্ত হিসাব', 'জমার পরিমাণ', report.receipts, report.receiptsTotal, REPORT_HUES.green, 'এই সময়ে কোনো প্রাপ্তি নেই', 1, 'rp-receipts')}
+        {table('প্রদান হিসাব', 'ফেরতের পরিমাণ', report.payments, report.paymentsTotal, REPORT_HUES.red, 'এই সময়ে কোনো প্রদান নেই', report.receipts.length + 1, 'rp-payments')}
+        <View style={[styles.position, { backgroundColor: css(AppColors.soft(REPORT_HUES.orange)) }]} testID="rp-position">
+          <MaterialIcons name="account-balance-wallet" size={26} color={css(passingShade(REPORT_HUES.orange, AppColors.soft(REPORT_HUES.orange), 'icon'))} />
           <AppText bold style={reportStyles.flex}>
             {L10n.t('কোম্পানির অবস্থান')}
           </AppText>
@@ -167,7 +174,8 @@ export function receiptsPaymentsDoc(r: ReceiptsPaymentsReport, exact: Money): Re
 const styles = StyleSheet.create({
   gap: { gap: 6 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 6, paddingHorizontal: 6, borderRadius: 8 },
-  sl: { width: 34 },
+  sl: { width: 34, alignItems: 'flex-start' },
+  serial: { minWidth: 24, paddingHorizontal: 6, paddingVertical: 2, borderRadius: 8, alignItems: 'center' },
   pad: { padding: 8 },
   position: { flexDirection: 'row', alignItems: 'center', gap: 10, padding: 14, borderRadius: 14 },
 });

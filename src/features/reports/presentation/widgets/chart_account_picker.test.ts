@@ -1,4 +1,5 @@
-import { SHEET_OPEN, sheetShareAfterDrag } from './chart_account_picker';
+import { AppColors, contrastRatio } from '@/core/theme/app_colors';
+import { SHEET_OPEN, badgeInk, sheetShareAfterDrag, typeColor } from './chart_account_picker';
 
 describe('the account sheet follows a drag between half and nearly the whole window', () => {
   test.each([
@@ -12,5 +13,21 @@ describe('the account sheet follows a drag between half and nearly the whole win
     const got = sheetShareAfterDrag(SHEET_OPEN, dy, 800, released);
     if (share == null) expect(got).toBeNull();
     else expect(got).toBeCloseTo(share, 5);
+  });
+});
+
+describe('a code badge is told by its class colour', () => {
+  test.each([
+    ['asset', 0xff1565c0, true],
+    ['liability', 0xffe53935, false],
+    ['equity', 0xff7c4dff, false],
+    ['income', 0xff1e9e4a, false],
+    ['expense', 0xffef6c00, false],
+    ['contra', 0xff6b7280, false],
+  ])('%s: the class colour, its code kept in it where it reads on the tint', (type, colour, kept) => {
+    expect(typeColor(type)).toBe(colour);
+    const ink = badgeInk(type);
+    expect(contrastRatio(ink, AppColors.soft(colour))).toBeGreaterThanOrEqual(4.5);
+    expect(ink === colour).toBe(kept);
   });
 });

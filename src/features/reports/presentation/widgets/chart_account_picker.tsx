@@ -4,7 +4,7 @@ import { useAtomValue } from 'jotai';
 import { L10n } from '@/core/l10n/l10n';
 import { loadableOf } from '@/core/providers/loadable';
 import type { AppStore } from '@/core/providers/notifier';
-import { AppColors, Palette, css, type Argb, Hue, iconOf } from '@/core/theme/app_colors';
+import { AppColors, Palette, css, passingShade, type Argb } from '@/core/theme/app_colors';
 import { MaterialIcons } from '@/core/theme/icons';
 import { AppText } from '@/core/ui/app_text';
 import { AppTextInput } from '@/core/ui/app_text_input';
@@ -14,8 +14,14 @@ import { chartAccountOptionsProvider } from '../../application/report_providers'
 import { errorText } from './report_kit';
 import { useAccent } from '@/core/theme/theme_accent';
 
-const TYPE_COLORS: Record<string, Argb> = { asset: 0xff1565c0, liability: 0xffc62828, equity: Palette.purple, income: Palette.success, expense: Palette.warning };
-export const typeColor = (type: string): Argb => TYPE_COLORS[type] ?? Palette.muted;
+const TYPE_COLORS: Record<string, Argb> = { asset: 0xff1565c0, liability: 0xffe53935, equity: 0xff7c4dff, income: 0xff1e9e4a, expense: 0xffef6c00 };
+/** The colour an account class is told by; grey for a class outside the five. */
+export const typeColor = (type: string): Argb => TYPE_COLORS[type] ?? 0xff6b7280;
+/** The code as it reads on its badge: the class's colour, moved only as far as small text on its own tint needs. */
+export const badgeInk = (type: string): Argb => {
+  const c = typeColor(type);
+  return passingShade(c, AppColors.soft(c), 'text');
+};
 
 /** Picks one account of the chart; null when the sheet is dismissed. Every opening loads the list afresh. */
 export function showChartAccountPicker(store: AppStore): Promise<ChartAccountOption | null> {
@@ -89,7 +95,7 @@ function PickerSheet({ onPick, onDismiss }: { onPick: (o: ChartAccountOption) =>
           return (
             <Pressable key={o.id} accessibilityRole="button" onPress={() => onPick(o)} style={styles.card} testID={`account-option-${o.code ?? o.id}`}>
               <View style={[styles.badge, { backgroundColor: css(AppColors.soft(c)) }]}>
-                <AppText size={13} bold color={c}>
+                <AppText size={13} bold color={badgeInk(o.type)}>
                   {o.code ? o.code : '—'}
                 </AppText>
               </View>
@@ -101,7 +107,7 @@ function PickerSheet({ onPick, onDismiss }: { onPick: (o: ChartAccountOption) =>
                   {L10n.t(o.typeBn)}
                 </AppText>
               </View>
-              <MaterialIcons name="chevron-right" size={20} color={css(iconOf(Hue.grey))} />
+              <MaterialIcons name="chevron-right" size={20} color={css(Palette.grey)} />
             </Pressable>
           );
         })
@@ -116,7 +122,7 @@ function PickerSheet({ onPick, onDismiss }: { onPick: (o: ChartAccountOption) =>
         </AppText>
       </View>
       <View style={styles.search}>
-        <MaterialIcons name="search" size={20} color={css(iconOf(Hue.grey))} />
+        <MaterialIcons name="search" size={20} color={css(Palette.grey)} />
         <AppTextInput value={query} onChangeText={setQuery} placeholder={L10n.t('কোড বা নাম লিখে খুঁজুন…')} style={styles.flex} testID="account-picker-search" />
       </View>
       <ScrollView style={styles.list} contentContainerStyle={styles.listBody}>

@@ -1,4 +1,5 @@
 import { L10n } from '@/core/l10n/l10n';
+import { css, passingShade } from '@/core/theme/app_colors';
 import { FONT_FAMILY } from '@/core/theme/theme_base';
 import { Bn } from '@/core/utils/bn';
 import { isNumericColumn, type ReportDoc, type ReportMeta, type ReportTable } from '../../data/report_doc';
@@ -20,10 +21,10 @@ export interface PaperContext {
 // The colours and sizes of the paper as the preview's page draws them.
 const WHITE = '#ffffff';
 const INK = '#111827';
-const GREY = '#5b6270';
+const GREY = '#6b7280';
 const GREEN = '#16a34a';
 const DARK_GREEN = '#065f46';
-const BRAND_GREEN = '#15803d';
+const BRAND_GREEN = css(passingShade(0xff16a34a, 0xffffffff, 'text'));
 const ORG_GREEN = '#14532d';
 const TITLE = '#374151';
 const RULE = '#e5e7eb';

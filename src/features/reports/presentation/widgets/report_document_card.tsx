@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { L10n } from '@/core/l10n/l10n';
-import { css } from '@/core/theme/app_colors';
+import { css, passingShade } from '@/core/theme/app_colors';
 import { AppText } from '@/core/ui/app_text';
 import { Bn } from '@/core/utils/bn';
 import { isNumericColumn, type ReportDoc, type ReportMeta } from '../../data/report_doc';
@@ -9,9 +9,10 @@ import { H, MAX_CELL_LINES, PAGE_HEIGHT, PAPER_MARGIN, PAPER_WIDTH, columnWidths
 
 const GREEN = 0xff16a34a;
 const DARK_GREEN = 0xff065f46;
-/** The brand in the footer: a shade darker than the rules' green, so small text reads at AA contrast (5:1 on white). */
-const BRAND_GREEN = 0xff15803d;
-const GREY = 0xff5b6270;
+/** The brand in the footer: the rules' green, in its nearest shade that reads as small text on white. */
+const BRAND_GREEN = passingShade(GREEN, 0xffffffff, 'text');
+/** The paper's grey, which reads on white as it is. */
+const GREY = 0xff6b7280;
 const INK = 0xff111827;
 
 /**

@@ -3,7 +3,7 @@ import { ActivityIndicator, Pressable, Share, StyleSheet, View, type StyleProp, 
 import { useStore } from 'jotai';
 import { L10n } from '@/core/l10n/l10n';
 import { ApiException, messageOf } from '@/core/network/api_exception';
-import { AppColors, Palette, css, type Argb, Hue, iconOf } from '@/core/theme/app_colors';
+import { AppColors, Palette, css, inkOf, passingShade, type Argb } from '@/core/theme/app_colors';
 import { MaterialIcons, type IconName } from '@/core/theme/icons';
 import { AppText } from '@/core/ui/app_text';
 import { showSnack } from '@/core/ui/snack_host';
@@ -11,13 +11,24 @@ import { openOverlay } from '@/core/ui/overlay_host';
 import type { AppStore } from '@/core/providers/notifier';
 import { useAccent } from '@/core/theme/theme_accent';
 
-export const REPORT_COLORS = {
+/** The reports' colours as they are given: icons, borders and the bands they tint. */
+export const REPORT_HUES = {
   blue: 0xff1565c0 as Argb,
-  red: 0xffc62828 as Argb,
-  purple: Palette.purple as Argb,
-  green: Palette.success as Argb,
-  orange: Palette.warning as Argb,
-  teal: Palette.teal as Argb,
+  red: 0xffe53935 as Argb,
+  purple: 0xff7c4dff as Argb,
+  green: 0xff1e9e4a as Argb,
+  orange: 0xffef6c00 as Argb,
+  teal: 0xff009688 as Argb,
+};
+
+/** The same colours as small text on a card, the page or their own pale tint: each moved only as far as it must be to read. */
+export const REPORT_COLORS = {
+  blue: inkOf(REPORT_HUES.blue),
+  red: inkOf(REPORT_HUES.red),
+  purple: inkOf(REPORT_HUES.purple),
+  green: inkOf(REPORT_HUES.green),
+  orange: inkOf(REPORT_HUES.orange),
+  teal: inkOf(REPORT_HUES.teal),
 };
 
 /** A report refused to the user: what the page says in place of the report, as a refused load would. */
@@ -64,7 +75,7 @@ export function ReportTotalLine({ label, value, color = Palette.ink, strong = fa
 export function ReportMismatchBanner({ text, testID = 'report-mismatch' }: { text: string; testID?: string }): React.JSX.Element {
   return (
     <View style={styles.banner} testID={testID}>
-      <MaterialIcons name="warning-amber" size={20} color={css(iconOf(Hue.red))} />
+      <MaterialIcons name="warning-amber" size={20} color={css(Palette.danger)} />
       <AppText size={14} bold color={Palette.danger} style={styles.flex}>
         {text}
       </AppText>
@@ -77,7 +88,7 @@ export function ReportErrorView({ error, onRetry }: { error: unknown; onRetry?: 
   const offline = error instanceof ApiException && error.statusCode == null;
   return (
     <View style={styles.center} testID="report-error">
-      <MaterialIcons name={offline ? 'cloud-off' : 'error-outline'} size={44} color={css(iconOf(Hue.grey))} />
+      <MaterialIcons name={offline ? 'cloud-off' : 'error-outline'} size={44} color={css(Palette.grey)} />
       <AppText align="center" color={Palette.grey}>
         {errorText(error)}
       </AppText>
@@ -96,7 +107,7 @@ export function ReportEmptyState({ icon, text, testID = 'report-empty' }: { icon
   return (
     <View style={styles.emptyBox} testID={testID}>
       <View style={styles.emptyCircle}>
-        <MaterialIcons name={icon} size={36} color={css(REPORT_COLORS.green)} />
+        <MaterialIcons name={icon} size={36} color={css(REPORT_HUES.green)} />
       </View>
       <AppText align="center" bold color={Palette.ink}>
         {text}
@@ -109,8 +120,8 @@ export function ReportEmptyState({ icon, text, testID = 'report-empty' }: { icon
 export function ReportOfflineNotice(): React.JSX.Element {
   return (
     <View style={styles.offline} testID="report-offline">
-      <MaterialIcons name="wifi-off" size={18} color={css(REPORT_COLORS.orange)} />
-      <AppText bold color={REPORT_COLORS.orange} style={styles.offlineText}>
+      <MaterialIcons name="wifi-off" size={18} color={css(passingShade(REPORT_HUES.orange, 0xfffef3dd, 'icon'))} />
+      <AppText bold color={passingShade(REPORT_HUES.orange, 0xfffef3dd, 'text')} style={styles.offlineText}>
         {L10n.t('অফলাইন — সেভ করা হিসাব দেখানো হচ্ছে')}
       </AppText>
     </View>
@@ -218,7 +229,7 @@ export function ReportSpinner(): React.JSX.Element {
 export function CaptionLine({ text, testID }: { text: string; testID?: string }): React.JSX.Element {
   return (
     <View style={styles.caption}>
-      <MaterialIcons name="calendar-today" size={16} color={css(iconOf(Hue.grey))} />
+      <MaterialIcons name="calendar-today" size={16} color={css(Palette.grey)} />
       <AppText size={14} color={Palette.grey} testID={testID}>
         {text}
       </AppText>
@@ -260,7 +271,7 @@ const styles = StyleSheet.create({
   card: { backgroundColor: css(Palette.white), borderRadius: 14, paddingHorizontal: 14, paddingVertical: 12, borderWidth: 1, borderColor: css(Palette.hairline) },
   line: { flexDirection: 'row', alignItems: 'center', paddingVertical: 5, gap: 8 },
   flex: { flex: 1 },
-  banner: { flexDirection: 'row', gap: 8, padding: 12, borderRadius: 12, backgroundColor: css(AppColors.soft(Hue.red)), borderWidth: 1, borderColor: css(iconOf(Hue.red)) },
+  banner: { flexDirection: 'row', gap: 8, padding: 12, borderRadius: 12, backgroundColor: css(AppColors.soft(Palette.danger)), borderWidth: 1, borderColor: css(Palette.danger) },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 10 },
   emptyBox: { alignItems: 'center', padding: 24, gap: 12 },
   emptyCircle: { width: 84, height: 84, borderRadius: 42, alignItems: 'center', justifyContent: 'center', backgroundColor: css(AppColors.soft(REPORT_COLORS.green)) },
