@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { ActivityIndicator, FlatList, Platform, Pressable, RefreshControl, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useAtomValue, useStore } from 'jotai';
 import { StackActions } from '@react-navigation/native';
 import { L10n } from '@/core/l10n/l10n';
@@ -358,6 +358,14 @@ export function ChatConversationScreen({ route }: { route: { params?: ChatConver
           returnKeyType="send"
           submitBehavior="submit"
           onSubmitEditing={() => void send()}
+          onKeyPress={(e) => {
+            // The browser's Enter is the keyboard's send key (Shift+Enter still breaks the line).
+            const key = e.nativeEvent as unknown as { key?: string; shiftKey?: boolean };
+            if (Platform.OS === 'web' && key.key === 'Enter' && key.shiftKey !== true) {
+              e.preventDefault();
+              void send();
+            }
+          }}
           style={styles.field}
           testID="chat-input"
         />
