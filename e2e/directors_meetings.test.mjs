@@ -363,10 +363,12 @@ test('a general meeting of the whole society: its roster read page by page, ever
   assert.equal(await page.getByTestId('attendee-55').count(), 0);
   const list = page.getByTestId('attendance-list');
   await list.hover();
+  // A row past the first page drawn, however tall the rows are (a wheel may pass any one row by).
+  const pastFirstPage = () => page.locator('[data-testid^="attendee-"]').evaluateAll((els) => els.some((e) => Number(/^attendee-(\d+)$/.exec(e.getAttribute('data-testid'))?.[1] ?? -1) >= 50));
   await until(async () => {
     await page.mouse.wheel(0, 2500);
-    return page.getByTestId('attendee-55').count();
-  }, (n) => n > 0, 'scrolling reads the next page');
+    return pastFirstPage();
+  }, true, 'scrolling reads the next page');
 
   // Everyone the search finds, also those on pages not read, marked present by the server.
   const word = 'কামরুল';

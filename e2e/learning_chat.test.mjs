@@ -99,7 +99,9 @@ test('the manager and the collector exchange direct messages, and the badge coun
   // The thread list stays under the open conversation and names the same last message: read the bubble.
   await collector.getByTestId('chat-bubble-other').getByText('কাল সকালে অফিসে আসবেন?').last().waitFor(WAIT);
   await collector.getByTestId('chat-input').fill('জি, আসব।');
-  await collector.getByTestId('chat-send').click();
+  // The keyboard's send key (Enter in the browser) sends, and empties the box.
+  await collector.getByTestId('chat-input').press('Enter');
+  await until(() => collector.getByTestId('chat-input').inputValue(), '', 'the composer is emptied by the send');
   assert.equal((await apiAs(current(), 'GET', '/chat/unread', COLLECTOR)).body.data.unread, unreadBefore);
 
   // The manager's open conversation shows the reply by its next poll, once.

@@ -173,6 +173,8 @@ test('a loan is applied for, approved, paid out, collected twice, rescheduled an
 
   await owner.getByTestId('loan-application-form').click();
   await owner.getByTestId('loan-application-form-screen').waitFor(WAIT);
+  // The page at its own size, scrolled sideways and down on a phone: never shrunk to the screen.
+  await atOwnWidth(owner, 'loan-application-form-card', 'loan-form-scroll-x', 794);
   const form = owner.waitForEvent('download', WAIT);
   await owner.getByTestId('loan-form-pdf').click();
   assert.match((await form).suggestedFilename(), /^লোন-আবেদন-L\d+-.+\.pdf$/);
@@ -184,6 +186,7 @@ test('a loan is applied for, approved, paid out, collected twice, rescheduled an
   await preview.waitFor(WAIT);
   await preview.getByText('লোন কিস্তির সূচি ও পরিশোধ স্টেটমেন্ট').waitFor(WAIT);
   await preview.getByText('আদায়ের ইতিহাস').waitFor(WAIT);
+  await atOwnWidth(owner, 'loan-schedule-card', 'loan-schedule-scroll-x', 720);
   const download = owner.waitForEvent('download', WAIT);
   await owner.getByTestId('loan-schedule-pdf').click();
   const schedule = await download;
@@ -231,3 +234,12 @@ test('a loan due tomorrow is in the due screen’s tomorrow tab', async () => {
   await page.getByTestId('loan-due-row-0').waitFor(WAIT);
   assert.deepEqual(current().consoleErrors, []);
 });
+
+/** A printable card drawn at its own width inside a view that scrolls sideways over it. */
+async function atOwnWidth(page, cardId, scrollId, width) {
+  await page.getByTestId(cardId).waitFor(WAIT);
+  const box = await page.getByTestId(cardId).boundingBox();
+  assert.ok(Math.abs(box.width - width) < 1, `${cardId} is ${box.width} wide`);
+  const sideways = await page.getByTestId(scrollId).evaluate((el) => el.scrollWidth > el.clientWidth);
+  assert.ok(sideways, `${scrollId} scrolls sideways`);
+}

@@ -2,7 +2,7 @@ import React, { useId, useState } from 'react';
 import { StyleSheet, TextInput, View, type TextInputProps, type TextStyle, type ViewStyle } from 'react-native';
 import { useTextScale } from '@/core/theme/text_scale';
 import { Digits } from '@/core/utils/digits';
-import { Palette, css, inkOf } from '@/core/theme/app_colors';
+import { Palette, css, inkOf, type Argb } from '@/core/theme/app_colors';
 import { useAccent } from '@/core/theme/theme_accent';
 import { AppText } from './app_text';
 
@@ -23,6 +23,8 @@ export interface AppTextInputProps extends TextInputProps {
    * placeholder alone says nothing once the box is filled). It names the box for screen readers too.
    */
   label?: string;
+  /** The label's colour on a page of its own colour (a dark one); the app's grey, and the accent while typing, otherwise. */
+  labelColor?: Argb;
   /** Hands on the text exactly as typed, also in a phone box (a form that sends the number unchanged). */
   asTyped?: boolean;
 }
@@ -74,7 +76,7 @@ function splitFrame(flat: TextStyle): [ViewStyle, TextStyle] {
  * border of another colour, an error's, is left as its page draws it). With a `label`, the label
  * stays visible above the text.
  */
-export const AppTextInput = React.forwardRef<TextInput, AppTextInputProps>(function AppTextInput({ style, onChangeText, onFocus, onBlur, label, asTyped = false, ...rest }, ref) {
+export const AppTextInput = React.forwardRef<TextInput, AppTextInputProps>(function AppTextInput({ style, onChangeText, onFocus, onBlur, label, labelColor, asTyped = false, ...rest }, ref) {
   const scale = useTextScale();
   const accent = useAccent();
   const labelId = useId();
@@ -114,7 +116,7 @@ export const AppTextInput = React.forwardRef<TextInput, AppTextInputProps>(funct
   if (!labelled) return input;
   return (
     <View style={frame}>
-      <AppText nativeID={labelId} size={12} color={focused ? inkOf(accent.primary) : Palette.grey} style={bordered ? styles.labelAbove : styles.label} numberOfLines={1}>
+      <AppText nativeID={labelId} size={12} color={labelColor ?? (focused ? inkOf(accent.primary) : Palette.grey)} style={bordered ? styles.labelAbove : styles.label} numberOfLines={1}>
         {label}
       </AppText>
       {input}

@@ -42,6 +42,7 @@ export const inventoryRows: ReadonlyArray<readonly [string, string]> = [
   ['পিস', 'pcs'],
   ['স্টক: {qty} {unit}', 'Stock: {qty} {unit}'],
   ['CSV থেকে পণ্য যোগ', 'Add goods from CSV'],
+  ['পেস্ট করা সারি', 'Pasted rows'],
   ['কীভাবে করবেন', 'How to do it'],
   ['এক্সেল/গুগল শিট থেকে সারিগুলো কপি করে নিচে পেস্ট করুন। প্রথম সারিতে শিরোনাম থাকলে ভালো — নাম, বিক্রয় মূল্য, ক্রয় মূল্য, স্টক, একক, বারকোড, ক্যাটাগরি। শিরোনাম না থাকলে এই ক্রমেই ধরা হবে।', 'Copy the rows from Excel or Google Sheets and paste them below. A header in the first row is best: name, sale price, purchase price, stock, unit, barcode, category. Without a header the columns are read in this order.'],
   ['এখানে CSV পেস্ট করুন…', 'Paste CSV here…'],

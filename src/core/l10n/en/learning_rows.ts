@@ -14,6 +14,7 @@ export const learningRows: ReadonlyArray<readonly [string, string]> = [
   ['রেকর্ড হচ্ছে…  {t}', 'Recording…  {t}'],
   ['পাঠান', 'Send'],
   ['আপনার সমস্যা বা প্রশ্ন লিখুন…', 'Write your problem or question…'],
+  ['মেসেজ', 'Message'],
   ['ছবি পাঠান', 'Send a photo'],
   ['ভয়েস মেসেজ', 'Voice message'],
   ['এই মেসেজটি মুছে ফেলা হয়েছে', 'This message was deleted'],

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { serverText } from '@/core/l10n/server_text';
-import { AppColors, css, type Argb, Hue, inkOf } from '@/core/theme/app_colors';
+import { AppColors, css, type Argb, Hue, iconOf, inkOf } from '@/core/theme/app_colors';
 import { MaterialIcons, type IconName } from '@/core/theme/icons';
 import { AppText } from '@/core/ui/app_text';
 
@@ -33,7 +33,7 @@ export function FeatureStatusChip({ request, compact }: { request: Json; compact
   const ink = FeatureStatus.ink(request.status);
   return (
     <View style={[styles.chip, compact ? styles.compact : styles.full, { backgroundColor: css(AppColors.soft(colour)) }]} testID="feature-status">
-      <MaterialIcons name={FeatureStatus.icon(request.status)} size={compact ? 12 : 14} color={css(ink)} />
+      <MaterialIcons name={FeatureStatus.icon(request.status)} size={compact ? 12 : 14} color={css(iconOf(colour))} />
       <AppText size={compact ? 11 : 12} bold color={ink}>
         {FeatureStatus.label(request)}
       </AppText>

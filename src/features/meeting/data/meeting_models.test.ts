@@ -87,10 +87,10 @@ describe('the attendance report', () => {
   });
 
   it.each([
-    [74.5, 74.5, 0xffb45309],
-    [120, 100, 0xff15803d],
-    [-3, 0, 0xffc62828],
-    [undefined, 0, 0xffc62828],
+    [74.5, 74.5, 0xffef6c00],
+    [120, 100, 0xff1e9e4a],
+    [-3, 0, 0xffe53935],
+    [undefined, 0, 0xffe53935],
   ])('shows %p percent as %p in its colour', (percent, shown, color) => {
     const r = MeetingAttendanceRow.fromJson({ percent });
     expect(r.shown).toBe(shown);

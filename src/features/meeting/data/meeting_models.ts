@@ -1,5 +1,4 @@
-import type { Argb } from '@/core/theme/app_colors';
-import { L10n } from '@/core/l10n/l10n';
+import { Hue, inkOf, type Argb } from '@/core/theme/app_colors';
 import { Bn } from '@/core/utils/bn';
 import { isoToLocal, parseIso } from '@/core/utils/calendar';
 import { AppDates } from '@/core/utils/app_dates';
@@ -30,10 +29,12 @@ export const localIso = (d: Date): string => `${d.getFullYear()}-${pad2(d.getMon
 /** The moment as the server takes it: local time without a zone, seconds always "00". */
 export const wireMoment = (d: Date): string => `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())} ${pad2(d.getHours())}:${pad2(d.getMinutes())}:00`;
 
-// Status and scope vocabularies with their labels; the colours are the text colours on white.
-export const MEETING_GREEN: Argb = 0xff15803d;
-export const MEETING_RED: Argb = 0xffc62828;
-export const MEETING_ORANGE: Argb = 0xffb45309;
+// Status and scope vocabularies with their labels. The status colours are green #1E9E4A, red
+// #E53935 and orange #EF6C00 (`Hue`); these are their shades as small text, and fills, icons
+// and bars take the hue itself through `iconOf`.
+export const MEETING_GREEN: Argb = inkOf(Hue.green);
+export const MEETING_RED: Argb = inkOf(Hue.red);
+export const MEETING_ORANGE: Argb = inkOf(Hue.orange);
 export const MEETING_BLUE: Argb = 0xff1565c0;
 export const MEETING_PURPLE: Argb = 0xff6a1b9a;
 
@@ -42,10 +43,6 @@ export const statusColor = (s: string): Argb => (s === 'done' ? MEETING_GREEN : 
 export const scopeLabel = (s: string): string => (s === 'director' ? 'শুধু পরিচালক' : s === 'member' ? 'শুধু সদস্য' : 'পরিচালক ও সদস্য');
 export const scopeLine = (s: string): string => (s === 'director' ? 'পর্ষদ সভা — শুধু পরিচালক' : s === 'member' ? 'সাধারণ সভা — শুধু সদস্য' : 'পরিচালক ও সদস্য');
 export const attendanceColor = (s: string): Argb => (s === 'present' ? MEETING_GREEN : s === 'leave' ? MEETING_ORANGE : MEETING_RED);
-
-/** The line under a person's name: the designation, else "সদস্য নং" and the member's number. */
-export const identityOf = (designation: string | null, account: string | null): string | null =>
-  designation ?? (account != null ? L10n.p('সদস্য নং {n}', { n: Bn.d(account) }) : null);
 
 /** One invited person on a meeting's attendance list or roster. */
 export class MeetingAttendee {
@@ -64,10 +61,6 @@ export class MeetingAttendee {
     return new MeetingAttendee(textOf(j.kind, 'member'), textOf(j.ref_id), textOf(j.name), optionalText(j.designation), textOf(j.status, 'absent'), optionalText(j.note), optionalText(j.account));
   }
 
-  /** What the person is shown as under the name: the designation, else a member's number. */
-  get identity(): string | null {
-    return identityOf(this.designation, this.account);
-  }
 
   /** The person within one meeting's list: kind and id ("member:42"). */
   get key(): string {
@@ -179,9 +172,6 @@ export class MeetingAttendanceRow {
     return new MeetingAttendanceRow(textOf(j.kind, 'member'), textOf(j.name), optionalText(j.designation), countOf(j.present), countOf(j.absent), countOf(j.leave), typeof j.percent === 'number' ? j.percent : 0, optionalText(j.account));
   }
 
-  get identity(): string | null {
-    return identityOf(this.designation, this.account);
-  }
 
   /** The percentage as the bar and the colour use it: 0 to 100. */
   get shown(): number {

@@ -1,25 +1,24 @@
+import { Notice } from '@/features/notices/data/notice';
 import { roundHalfAway } from '@/core/utils/rounding';
 
 type Json = Readonly<Record<string, unknown>>;
 
 const isObject = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
 
-/** A number read leniently: a finite JSON number, or a text of a decimal number; else null. */
-export function lenientNumber(v: unknown): number | null {
-  if (typeof v === 'number') return Number.isFinite(v) ? v : null;
-  if (typeof v === 'string' && /^\s*[+-]?(\d+(\.\d*)?|\.\d+)\s*$/.test(v)) return Number(v.trim());
-  return null;
+/** A finite JSON number, else null: this answer sends its figures as numbers, never as text. */
+function numberOf(v: unknown): number | null {
+  return typeof v === 'number' && Number.isFinite(v) ? v : null;
 }
 
-/** Taka (a number or its text) as integer paisa, halves away from zero; anything else 0. */
+/** Taka (a JSON number) as integer paisa, halves away from zero; anything else (text included) 0. */
 export function takaToPaisa(v: unknown): number {
-  const n = lenientNumber(v);
+  const n = numberOf(v);
   return n == null ? 0 : roundHalfAway(n * 100);
 }
 
-/** A count or paisa figure (a number or its text), truncated; anything else 0. */
+/** A count or paisa figure (a JSON number), truncated; anything else (text included) 0. */
 export function wholeOf(v: unknown): number {
-  const n = lenientNumber(v);
+  const n = numberOf(v);
   return n == null ? 0 : Math.trunc(n);
 }
 
@@ -127,7 +126,7 @@ export interface MemberAccounts {
 
 function installmentCount(v: unknown): number {
   if (v == null) return 0;
-  const n = lenientNumber(v);
+  const n = numberOf(v);
   if (n == null) throw new TypeError('a DPS instalment count is not a number');
   return Math.trunc(n);
 }
@@ -246,11 +245,9 @@ export function memberNoticesOf(list: readonly unknown[]): MemberNotice[] {
   const out: MemberNotice[] = [];
   for (const e of list) {
     if (!isObject(e)) throw new TypeError('a notice is not an object');
-    if (e.active === false || e.expired === true) continue;
-    const audience = e.notice_for == null ? 0 : lenientNumber(e.notice_for);
-    if (audience !== 0 && audience !== 2) continue;
-    const author = optText(e.author_name);
-    out.push({ title: text(e.title), message: text(e.message), created_at: text(e.created_at), author_name: author != null && author.trim() !== '' ? author : null });
+    const n = Notice.fromJson({ ...e });
+    if (!n.active || n.expired || (n.noticeFor !== 0 && n.noticeFor !== 2)) continue;
+    out.push({ title: n.title, message: n.message, created_at: n.createdAt, author_name: n.authorName });
   }
   return out;
 }

@@ -10,23 +10,24 @@ const finance = (rows: Array<Record<string, unknown>>, summary: Record<string, u
 describe('the finance answer', () => {
   it.each([
     ['a taka number', { in: 150.5 }, { in: 15050, out: 0, module: 'savings', balance: null }],
-    ['numeric text', { in: '150.5', out: ' 20 ' }, { in: 15050, out: 2000 }],
+    ['numeric text', { in: '150.5', out: ' 20 ' }, { in: 0, out: 0 }],
     ['text that is no number', { in: 'abc', balance: 'x' }, { in: 0, balance: 0 }],
     ['a null balance', { balance: null }, { balance: null }],
   ])('reads a row of %s', (_name, row, expected) => {
     expect(finance([row]).rows[0]).toEqual(expect.objectContaining(expected));
   });
 
-  it('reads the summary in paisa, truncated, from a number or its text', () => {
-    const s = finance([], { general: 12.9, dps: '5000', fdr: 'x', share_count: '3' }).summary;
-    expect([s.general, s.dps, s.fdr, s.share_count, s.loan_outstanding]).toEqual([12, 5000, 0, 3, 0]);
+  it('reads the summary in paisa, truncated, from numbers only', () => {
+    const s = finance([], { general: 12.9, dps: '5000', fdr: 'x', share_count: 3 }).summary;
+    expect([s.general, s.dps, s.fdr, s.share_count, s.loan_outstanding]).toEqual([12, 0, 0, 3, 0]);
   });
 
   it('refuses an answer of the wrong shape', () => {
     expect(() => memberFinanceFromJson({ summary: [] })).toThrow();
     expect(() => memberFinanceFromJson({ rows: [1] })).toThrow();
     expect(() => memberFinanceFromJson({ accounts: { dps: [{ installment: 'twelve' }] } })).toThrow();
-    expect(memberFinanceFromJson({ accounts: { dps: [{ installment: '12', installment_amount: 500, paid: 1750 }] } }).accounts.dps[0]).toEqual(
+    expect(() => memberFinanceFromJson({ accounts: { dps: [{ installment: '12' }] } })).toThrow();
+    expect(memberFinanceFromJson({ accounts: { dps: [{ installment: 12.7, installment_amount: 500, paid: 1750 }] } }).accounts.dps[0]).toEqual(
       expect.objectContaining({ installment: 12, installment_amount: 50000, paid: 175000 }),
     );
   });
@@ -39,10 +40,11 @@ describe('the finance answer', () => {
       { title: 'd', notice_for: 2, active: false },
       { title: 'e', expired: true },
       { title: 'f' },
-      { title: 'g', notice_for: 'staff' },
     ]);
     expect(kept.map((n) => n.title)).toEqual(['a', 'c', 'f']);
     expect(kept[1].author_name).toBeNull();
+    // A notice read as the notices page reads it: an audience that is no number fails the load.
+    expect(() => memberNoticesOf([{ title: 'g', notice_for: 'staff' }])).toThrow();
   });
 });
 

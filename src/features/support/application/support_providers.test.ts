@@ -51,6 +51,10 @@ describe('the 30-second badges', () => {
     await tick(SUPPORT_UNREAD_REFRESH_MS);
     expect(store.get(supportUnreadProvider)).toMatchObject({ unread: 2, enabled: false });
     expect(played()).toBe(2);
+    // A count that is no number is an answer that cannot be read: the badge keeps what it showed.
+    answer = { unread: '5', enabled: true };
+    await tick(SUPPORT_UNREAD_REFRESH_MS);
+    expect(store.get(supportUnreadProvider)).toMatchObject({ unread: 2, enabled: false });
     n.clear();
     expect(store.get(supportUnreadProvider).unread).toBe(0);
     n.stop();

@@ -39,7 +39,9 @@ export const supportUnreadProvider = notifierProvider<SupportStatus, SupportUnre
           const m = await ctx.store.get(apiClientProvider).supportUnread();
           if (!alive) return;
           const v = m.unread;
-          const unread = typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : 0;
+          // A count of another type is an answer that cannot be read: the badge keeps what it showed.
+          if (v != null && (typeof v !== 'number' || !Number.isFinite(v))) return;
+          const unread = v == null ? 0 : Math.trunc(v);
           if (unread > ctx.state.unread) void AppFeedback.success();
           ctx.state = { unread, enabled: m.enabled !== false, voiceEnabled: m.voice_enabled !== false };
         } catch {

@@ -1,6 +1,6 @@
 import { act, fireEvent } from '@testing-library/react-native';
 import { renderScreen, scriptedStore } from '@/features/auth/presentation/testing/screen_harness';
-import { ChatConversationScreen, CHAT_POLL_MS } from './chat_screens';
+import { ChatConversationScreen, ChatThreadsScreen, CHAT_POLL_MS } from './chat_screens';
 
 describe('a staff conversation', () => {
   beforeEach(() => jest.useFakeTimers());
@@ -39,5 +39,13 @@ describe('a staff conversation', () => {
     await act(async () => jest.advanceTimersByTime(CHAT_POLL_MS));
     expect(ui.getAllByText('ঠিক আছে')).toHaveLength(1);
     expect(polls().at(-1)).toBe(12);
+  });
+});
+
+describe('the staff thread list', () => {
+  it('shows a failed load as the server’s own message, in grey in the middle', async () => {
+    const s = scriptedStore({ 'GET /chat/threads': () => ({ status: 503, data: { message: 'সার্ভার ব্যস্ত' } }) });
+    const ui = renderScreen(s.store, 'ChatThreadsScreen', ChatThreadsScreen as never, {});
+    expect((await ui.findByTestId('chat-threads-error')).props.children).toBe('সার্ভার ব্যস্ত');
   });
 });

@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { ActivityIndicator, FlatList, Platform, Pressable, RefreshControl, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useAtomValue, useStore } from 'jotai';
 import { StackActions } from '@react-navigation/native';
 import { L10n } from '@/core/l10n/l10n';
@@ -57,7 +57,7 @@ export function ChatThreadsScreen(): React.JSX.Element {
   else if (load.state === 'hasError')
     body = (
       <AppText align="center" color={Palette.grey} style={styles.center} testID="chat-threads-error">
-        {L10n.p('লোড হয়নি\n{e}', { e: errorText(load.error) })}
+        {errorText(load.error)}
       </AppText>
     );
   else
@@ -162,8 +162,8 @@ export function ChatContactsScreen(): React.JSX.Element {
   if (load.state === 'loading') body = <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.center} color={css(accent.primary)} testID="chat-contacts-loading" />;
   else if (load.state === 'hasError')
     body = (
-      <AppText align="center" color={Palette.grey} style={styles.center}>
-        {L10n.p('লোড হয়নি\n{e}', { e: errorText(load.error) })}
+      <AppText align="center" color={Palette.grey} style={styles.center} testID="chat-contacts-error">
+        {errorText(load.error)}
       </AppText>
     );
   else if (load.data.length === 0)
@@ -239,6 +239,8 @@ export function ChatConversationScreen({ route }: { route: { params?: ChatConver
       setMessages(m);
       setLoading(false);
       jumpToBottom();
+      // The thread is read now: its counts are asked again.
+      store.set(chatUnreadProvider);
       store.set(chatThreadsProvider);
     } catch (e) {
       if (!shown.current) return;
@@ -271,9 +273,6 @@ export function ChatConversationScreen({ route }: { route: { params?: ChatConver
     return () => {
       shown.current = false;
       clearInterval(timer);
-      // The thread read here counts as read once the person leaves it: the unread count is asked
-      // then, not a second time while the conversation opens.
-      store.set(chatUnreadProvider);
     };
     // One load per opening.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -352,10 +351,21 @@ export function ChatConversationScreen({ route }: { route: { params?: ChatConver
         <AppTextInput
           value={text}
           onChangeText={setText}
+          label={L10n.t('মেসেজ')}
           placeholder={L10n.t('মেসেজ লিখুন…')}
           multiline
           maxLength={2000}
+          returnKeyType="send"
+          submitBehavior="submit"
           onSubmitEditing={() => void send()}
+          onKeyPress={(e) => {
+            // The browser's Enter is the keyboard's send key (Shift+Enter still breaks the line).
+            const key = e.nativeEvent as unknown as { key?: string; shiftKey?: boolean };
+            if (Platform.OS === 'web' && key.key === 'Enter' && key.shiftKey !== true) {
+              e.preventDefault();
+              void send();
+            }
+          }}
           style={styles.field}
           testID="chat-input"
         />
@@ -384,7 +394,7 @@ const styles = StyleSheet.create({
   bubble: { borderRadius: 14, paddingHorizontal: 12, paddingVertical: 8, gap: 2 },
   mine: { alignSelf: 'flex-end', backgroundColor: css(GREEN_DARK), borderBottomRightRadius: 4 },
   other: { alignSelf: 'flex-start', backgroundColor: css(Palette.white), borderWidth: 1, borderColor: css(Palette.hairline), borderBottomLeftRadius: 4 },
-  bubbleText: { lineHeight: 20 },
+  bubbleText: { lineHeight: 15 * 1.35 },
   composer: { flexDirection: 'row', alignItems: 'flex-end', gap: 8, padding: 8, backgroundColor: css(Palette.white), borderTopWidth: 1, borderTopColor: css(Palette.hairline) },
   field: { flex: 1, minHeight: 46, maxHeight: 110, borderRadius: 23, paddingHorizontal: 16, paddingVertical: 11, backgroundColor: css(Palette.background), fontSize: 15 },
   send: { width: 46, height: 46, borderRadius: 23, backgroundColor: css(GREEN_DARK), alignItems: 'center', justifyContent: 'center' },

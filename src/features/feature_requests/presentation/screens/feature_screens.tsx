@@ -25,6 +25,8 @@ type Json = Record<string, unknown>;
 
 const GREEN: Argb = 0xff1e9e4a;
 const GREEN_DARK: Argb = Palette.success;
+/** Green as an icon or a border on white and on its own tint. */
+const GREEN_MARK: Argb = iconOf(GREEN);
 const GREY: Argb = 0xff6b7280;
 export const MAX_PHOTOS = 4;
 
@@ -194,7 +196,7 @@ export function FeatureBoardScreen(): React.JSX.Element {
                 <FeatureStatusChip request={r} compact />
                 {r.has_reply === true ? (
                   <View style={styles.replied}>
-                    <MaterialIcons name="mark-chat-read" size={14} color={css(GREEN_DARK)} />
+                    <MaterialIcons name="mark-chat-read" size={14} color={css(GREEN_MARK)} />
                     <AppText size={11} color={GREEN_DARK}>
                       {L10n.t('জবাব আছে')}
                     </AppText>
@@ -255,7 +257,7 @@ function VoteButton({ voted, votes, onPress, wide = false }: { voted: boolean; v
       style={[wide ? styles.voteBar : styles.vote, voted ? (wide ? styles.voteBarOn : styles.voteOn) : wide ? styles.voteBarOff : styles.voteOff]}
       testID="feature-vote"
     >
-      <MaterialIcons name={voted ? 'favorite' : 'favorite-border'} size={wide ? 20 : 18} color={css(voted ? (wide ? Palette.white : GREEN_DARK) : wide ? GREEN_DARK : GREY)} />
+      <MaterialIcons name={voted ? 'favorite' : 'favorite-border'} size={wide ? 20 : 18} color={css(voted ? (wide ? Palette.white : GREEN_MARK) : wide ? GREEN_MARK : GREY)} />
       <AppText size={wide ? 15 : 13} bold color={voted ? (wide ? Palette.white : GREEN_DARK) : wide ? GREEN_DARK : GREY} testID="feature-vote-count">
         {wide ? (voted ? L10n.p('আপনি সায় দিয়েছেন · {n}', { n: Bn.n(votes) }) : L10n.p('আমারও এটা দরকার · {n}', { n: Bn.n(votes) })) : Bn.n(votes)}
       </AppText>
@@ -320,7 +322,7 @@ export function FeatureDetailScreen({ route }: { route: { params?: FeatureDetail
     const files = asMaps(request.files);
     body = (
       <ScrollView contentContainerStyle={styles.detail} refreshControl={<RefreshControl refreshing={false} onRefresh={() => void load()} colors={[css(GREEN)]} />} testID="feature-detail">
-        <AppText size={18} bold style={{ lineHeight: 26 }}>
+        <AppText size={18} bold style={{ lineHeight: 18 * 1.45 }}>
           {textOf(request.title)}
         </AppText>
         <View style={styles.chipRow}>
@@ -332,7 +334,7 @@ export function FeatureDetailScreen({ route }: { route: { params?: FeatureDetail
           ) : null}
         </View>
         <View style={styles.box}>
-          <AppText size={14.5} style={{ lineHeight: 25 }}>
+          <AppText size={14.5} style={{ lineHeight: 14.5 * 1.75 }}>
             {textOf(request.message)}
           </AppText>
         </View>
@@ -346,12 +348,12 @@ export function FeatureDetailScreen({ route }: { route: { params?: FeatureDetail
         {request.admin_reply != null ? (
           <View style={[styles.box, { backgroundColor: css(AppColors.soft(GREEN)) }]} testID="feature-reply">
             <View style={styles.chipRow}>
-              <MaterialIcons name="support-agent" size={18} color={css(GREEN_DARK)} />
+              <MaterialIcons name="support-agent" size={18} color={css(GREEN_MARK)} />
               <AppText bold color={GREEN_DARK}>
                 {L10n.t('আমাদের জবাব')}
               </AppText>
             </View>
-            <AppText size={14} style={{ lineHeight: 24 }}>
+            <AppText size={14} style={{ lineHeight: 14 * 1.75 }}>
               {textOf(request.admin_reply)}
             </AppText>
           </View>
@@ -408,11 +410,11 @@ export function FeatureNewScreen({ route }: { route: { params?: { resultKey?: st
       (close) => (
         <View style={styles.sheet} testID="feature-photo-sheet">
           <Pressable accessibilityRole="button" onPress={() => close('gallery')} style={styles.sheetRow} testID="feature-photo-gallery">
-            <MaterialIcons name="photo-library" size={22} color={css(GREEN_DARK)} />
+            <MaterialIcons name="photo-library" size={22} color={css(GREEN_MARK)} />
             <AppText>{L10n.t('গ্যালারি থেকে')}</AppText>
           </Pressable>
           <Pressable accessibilityRole="button" onPress={() => close('camera')} style={styles.sheetRow} testID="feature-photo-camera">
-            <MaterialIcons name="photo-camera" size={22} color={css(GREEN_DARK)} />
+            <MaterialIcons name="photo-camera" size={22} color={css(GREEN_MARK)} />
             <AppText>{L10n.t('ছবি তুলুন')}</AppText>
           </Pressable>
         </View>
@@ -497,7 +499,7 @@ export function FeatureNewScreen({ route }: { route: { params?: { resultKey?: st
           ))}
           {photos.length < MAX_PHOTOS ? (
             <Pressable accessibilityRole="button" accessibilityLabel={L10n.t('ছবি দিন')} onPress={() => void addPhoto()} style={styles.addTile} testID="feature-add-photo">
-              <MaterialIcons name="add-a-photo" size={28} color={css(GREEN_DARK)} />
+              <MaterialIcons name="add-a-photo" size={28} color={css(GREEN_MARK)} />
             </Pressable>
           ) : null}
         </View>
@@ -534,10 +536,10 @@ const styles = StyleSheet.create({
   replied: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   vote: { width: 58, alignItems: 'center', gap: 2, paddingVertical: 8, borderRadius: 12, borderWidth: 1 },
   voteBar: { height: 50, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, borderRadius: 12, borderWidth: 1.5, marginTop: 8 },
-  voteOn: { backgroundColor: css(AppColors.soft(GREEN)), borderColor: css(GREEN_DARK) },
+  voteOn: { backgroundColor: css(AppColors.soft(GREEN)), borderColor: css(GREEN_MARK) },
   voteOff: { backgroundColor: css(0xfff7f8f7), borderColor: css(Palette.hairline) },
   voteBarOn: { backgroundColor: css(GREEN_DARK), borderColor: css(GREEN_DARK) },
-  voteBarOff: { backgroundColor: css(Palette.white), borderColor: css(GREEN_DARK) },
+  voteBarOff: { backgroundColor: css(Palette.white), borderColor: css(GREEN_MARK) },
   fab: { position: 'absolute', right: 16, bottom: 20, flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 18, paddingVertical: 12, borderRadius: 24, backgroundColor: css(GREEN_DARK) },
   centerText: { flex: 1, padding: 24, textAlignVertical: 'center', marginTop: 60 },
   detail: { padding: 16, gap: 12, paddingBottom: 40 },
@@ -553,6 +555,6 @@ const styles = StyleSheet.create({
   thumb: { width: 84, height: 84 },
   thumbImage: { width: 84, height: 84, borderRadius: 12 },
   thumbRemove: { position: 'absolute', top: -6, right: -6, width: 24, height: 24, borderRadius: 12, backgroundColor: css(0xcc000000), alignItems: 'center', justifyContent: 'center' },
-  addTile: { width: 84, height: 84, borderRadius: 12, borderWidth: 1.5, borderStyle: 'dashed', borderColor: css(GREEN_DARK), alignItems: 'center', justifyContent: 'center', backgroundColor: css(Palette.white) },
+  addTile: { width: 84, height: 84, borderRadius: 12, borderWidth: 1.5, borderStyle: 'dashed', borderColor: css(GREEN_MARK), alignItems: 'center', justifyContent: 'center', backgroundColor: css(Palette.white) },
   sendButton: { height: 50, borderRadius: 12, backgroundColor: css(GREEN_DARK), flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, marginTop: 8 },
 });

@@ -106,9 +106,10 @@ export function BarcodeScanView({ finish }: { finish: (code: string | null) => v
           <AppTextInput
             value={typed}
             onChangeText={setTyped}
+            label={L10n.t('কোড')}
+            labelColor={Palette.white}
             placeholder={L10n.t('কোড লিখুন')}
             placeholderTextColor={css(withOpacity(Palette.white, 0.7))}
-            accessibilityLabel={L10n.t('কোড লিখুন')}
             onSubmitEditing={() => typedCode !== '' && leave(typedCode)}
             style={styles.input}
             testID="code-scanner-text"

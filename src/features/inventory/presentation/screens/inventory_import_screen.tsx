@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useStore } from 'jotai';
 import { L10n } from '@/core/l10n/l10n';
@@ -27,6 +27,13 @@ export function InventoryImportScreen(): React.JSX.Element {
   const [rows, setRows] = useState<ImportRow[]>([]);
   const [busy, setBusy] = useState(false);
   const [result, setResult] = useState<InvMap | null>(null);
+  const shown = useRef(true);
+  useEffect(
+    () => () => {
+      shown.current = false;
+    },
+    [],
+  );
   const parse = (t: string = text) => {
     const next = parseImport(t);
     setRows(next);
@@ -48,15 +55,14 @@ export function InventoryImportScreen(): React.JSX.Element {
     try {
       const answer = await keyedWrite('inventory-import', items, (k) => store.get(apiClientProvider).inventoryImport(items, k));
       invalidateAllItems(store);
-      setResult(answer);
-      // What was sent is cleared, so a second tap cannot add the same goods twice.
-      setRows([]);
-      setText('');
+      // The text and the preview stay: a second tap sends the same rows, and the server skips
+      // every one whose name or barcode it already holds.
+      if (shown.current) setResult(answer);
     } catch (e) {
       if (!(e instanceof ApiException)) throw e;
-      showSnack(store, writeErrorText(e), 'error');
+      if (shown.current) showSnack(store, writeErrorText(e), 'error');
     } finally {
-      setBusy(false);
+      if (shown.current) setBusy(false);
     }
   };
   return (
@@ -85,9 +91,9 @@ export function InventoryImportScreen(): React.JSX.Element {
         <AppTextInput
           value={text}
           onChangeText={setText}
+          label={L10n.t('পেস্ট করা সারি')}
           placeholder={L10n.t('এখানে CSV পেস্ট করুন…')}
           placeholderTextColor={css(Palette.muted)}
-          accessibilityLabel={L10n.t('এখানে CSV পেস্ট করুন…')}
           multiline
           numberOfLines={6}
           style={styles.paste}
@@ -146,7 +152,7 @@ function RowCard({ row, index }: { row: ImportRow; index: number }) {
         <AppText bold numberOfLines={1}>
           {row.name === '' ? L10n.t('(নাম নেই)') : row.name}
         </AppText>
-        <AppText size={12.5} color={row.error ? InvColors.redText : Palette.grey} numberOfLines={2} testID={row.error ? `import-row-error-${index}` : undefined}>
+        <AppText size={12.5} color={row.error ? InvColors.redText : Palette.grey} numberOfLines={1} testID={row.error ? `import-row-error-${index}` : undefined}>
           {row.error ?? parts.join(' • ')}
         </AppText>
       </View>

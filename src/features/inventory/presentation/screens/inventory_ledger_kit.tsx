@@ -2,6 +2,7 @@ import React from 'react';
 import { ActivityIndicator, StyleSheet } from 'react-native';
 import { L10n } from '@/core/l10n/l10n';
 import { Palette, css, type Argb } from '@/core/theme/app_colors';
+import type { LinearGradient } from '@/shared/widgets/gradient';
 import { AppText } from '@/core/ui/app_text';
 import type { Loadable } from '@/core/providers/loadable';
 import type { InvMap, LedgerFilter } from '../../data/inventory_records';
@@ -18,8 +19,8 @@ export function LedgerFilterBar({ value, onChanged, hint, modes }: { value: Ledg
 const LEDGER_BAR_IDS: FilterBarIds = { bar: 'ledger-filter-bar', search: 'ledger-search', clear: 'ledger-search-clear', range: 'ledger-range', dates: 'ledger-range-text', mode: 'ledger-mode' };
 
 /** A rounded strip of (label, value) cells between thin white lines, on the colour darkened. */
-export function LedgerSummaryStrip({ color, cells }: { color: Argb; cells: readonly (readonly [string, string])[] }): React.JSX.Element {
-  return <SummaryStrip color={darker(color)} cells={cells} testID="ledger-summary" />;
+export function LedgerSummaryStrip({ color, gradient, cells }: { color: Argb; gradient?: LinearGradient; cells: readonly (readonly [string, string])[] }): React.JSX.Element {
+  return <SummaryStrip color={darker(color)} gradient={gradient} cells={cells} testID="ledger-summary" />;
 }
 
 /** One row of a book: the tile tinted with the colour, the icon and amount in it darkened. */

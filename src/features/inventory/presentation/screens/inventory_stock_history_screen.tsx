@@ -33,6 +33,9 @@ const KIND_COLORS: Readonly<Record<string, number>> = {
   void: 0xff6b7280,
 };
 
+/** The stock book's strip: #9B72FF at the top left to #5E35B1 at the bottom right. */
+const STOCK_GRADIENT = { colors: [0xff9b72ff, 0xff5e35b1], angle: 135 } as const;
+
 /** A stock row's colour by its kind; by its direction when the kind is unknown. */
 export const stockRowColor = (subtype: string, qty: number): number => KIND_COLORS[subtype] ?? (qty > 0 ? 0xff1565c0 : 0xff1e9e4a);
 
@@ -67,6 +70,7 @@ export function InventoryStockHistoryScreen(): React.JSX.Element {
             <View style={styles.head}>
               <LedgerSummaryStrip
                 color={0xff7c4dff}
+                gradient={STOCK_GRADIENT}
                 cells={[
                   [L10n.t('ঢুকেছে'), qtyText(invNum(meta, 'in_qty'))],
                   [L10n.t('বেরিয়েছে'), qtyText(invNum(meta, 'out_qty'))],

@@ -4,7 +4,8 @@ import { useAtomValue, useStore, type Atom, type WritableAtom } from 'jotai';
 import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
 import { AppDates } from '@/core/utils/app_dates';
-import { Palette, css, withOpacity, type Argb, Hue, iconOf } from '@/core/theme/app_colors';
+import { Palette, css, withOpacity, type Argb, Hue, iconOf, passingShade } from '@/core/theme/app_colors';
+import { gradientStyle, type LinearGradient } from '@/shared/widgets/gradient';
 import { MaterialIcons, type IconName } from '@/core/theme/icons';
 import { ApiException } from '@/core/network/api_exception';
 import { loadableOf } from '@/core/providers/loadable';
@@ -105,11 +106,12 @@ export function stripFigureSize(stripWidth: number, cells: readonly (readonly [s
   return Math.max(11, Math.min(16, Math.floor(cellWidth / ems)));
 }
 
-export function SummaryStrip({ color, cells, testID }: { color: Argb; cells: readonly (readonly [string, string])[]; testID?: string }): React.JSX.Element {
+/** A strip of figures on a colour, or on a gradient when one is given (each stop a ground white text reads on). */
+export function SummaryStrip({ color, gradient, cells, testID }: { color: Argb; gradient?: LinearGradient; cells: readonly (readonly [string, string])[]; testID?: string }): React.JSX.Element {
   const [width, setWidth] = useState(0);
   const size = width > 0 ? stripFigureSize(width, cells) : 16;
   return (
-    <View style={[styles.strip, { backgroundColor: css(color) }]} testID={testID} onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
+    <View style={[styles.strip, gradient ? gradientStyle({ ...gradient, colors: gradient.colors.map((c) => passingShade(c, Palette.white, 'text')) }) : { backgroundColor: css(color) }]} testID={testID} onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
       {cells.map(([label, value], i) => (
         <View key={label} style={[styles.cell, i > 0 ? styles.cellDivider : null]}>
           <AppText size={12.5} color={Palette.white} numberOfLines={2} align="center">

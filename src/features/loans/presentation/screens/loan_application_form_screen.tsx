@@ -66,7 +66,7 @@ export function LoanApplicationFormScreen(): React.JSX.Element {
       {loadingProfile ? (
         <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.spinner} color={css(accent.primary)} />
       ) : (
-        <CapturePreview card={card} busy={busy} dim={css(withOpacity(Palette.black, 0.35))} busyTestID="loan-form-busy">
+        <CapturePreview card={card} busy={busy} dim={css(withOpacity(Palette.black, 0.35))} busyTestID="loan-form-busy" fullSize scrollTestID="loan-form-scroll">
           <LoanApplicationFormCard spec={spec} member={member} organization={(session?.organization ?? {}) as Json} country={country} />
         </CapturePreview>
       )}

@@ -54,7 +54,7 @@ export function LoanSchedulePreviewScreen(): React.JSX.Element {
           { icon: 'picture-as-pdf', tooltip: L10n.t('PDF শেয়ার'), onTap: busy ? null : () => void run(true), testID: 'loan-schedule-share-pdf' },
         ]}
       />
-      <CapturePreview card={card} busy={busy} dim={css(withOpacity(Palette.black, 0.45))} busyTestID="loan-schedule-busy">
+      <CapturePreview card={card} busy={busy} dim={css(withOpacity(Palette.black, 0.45))} busyTestID="loan-schedule-busy" fullSize scrollTestID="loan-schedule-scroll">
         <LoanSchedulePrintCard organizationName={org} memberName={member} loan={loan} schedule={schedule} transactions={transactions} money={format.money} exact={format.money} />
       </CapturePreview>
       <ShareButtons busy={busy} onShare={(pdf) => void run(pdf)} pdfLabel={L10n.t('PDF শেয়ার')} pdfColor={Palette.success} pngTestID="loan-schedule-png" pdfTestID="loan-schedule-pdf" />

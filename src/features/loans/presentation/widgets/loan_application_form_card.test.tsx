@@ -40,10 +40,18 @@ describe('loan application form page', () => {
     expect(screen.queryByTestId('loan-form-guarantor-1')).toBeNull();
   });
 
-  it('leaves out the registration label of a society that has no number', () => {
+  it.each([
+    [{ name: 'সমিতি', registration_no: '', mobile: '01700000000' }, 'রেজি নং:    ·   মোবাইল: ০১৭০০০০০০০০'],
+    [{ name: 'সমিতি', registration_no: 'R-7' }, 'রেজি নং: R-৭   ·   মোবাইল: '],
+  ])('prints both letterhead numbers once either is known, the missing one blank for the pen (%j)', (organization, line) => {
     const spec = LoanFormSpec.forLoan(Loan.fromJson({ code: 'L-1' }), money);
-    render(<LoanApplicationFormCard spec={spec} member={{}} organization={{ name: 'সমিতি', registration_no: '', phone: '01700000000' }} country={Country.bangladesh} />);
-    expect(screen.getByText('মোবাইল: ০১৭০০০০০০০০')).toBeTruthy();
+    render(<LoanApplicationFormCard spec={spec} member={{}} organization={organization} country={Country.bangladesh} />);
+    expect(screen.getByText(line)).toBeTruthy();
+  });
+
+  it('prints no numbers line for a society with neither', () => {
+    const spec = LoanFormSpec.forLoan(Loan.fromJson({ code: 'L-1' }), money);
+    render(<LoanApplicationFormCard spec={spec} member={{}} organization={{ name: 'সমিতি' }} country={Country.bangladesh} />);
     expect(screen.queryByText(/রেজি নং/)).toBeNull();
   });
 });

@@ -10,6 +10,8 @@ import { LoanFormSpec, formText, type FormCell } from '../../data/loan_form_spec
 
 type Json = Record<string, unknown>;
 const map = (v: unknown): Json => (typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Json) : {});
+/** The page's base text: 12.5 on lines of 1.35. */
+const BASE = 12.5;
 const orNone = (t: string): string | null => (t === '' ? null : t);
 /** A record's number (member no., mobile, ID) in the page's digits; empty is none. */
 const digits = (v: unknown): string | null => orNone(Bn.d(formText(v)));
@@ -26,8 +28,8 @@ export function LoanApplicationFormCard({ spec, member, organization, country }:
   const address = formText(organization.address);
   const reg = formText(organization.registration_no);
   const mobile = formText(organization.mobile) || formText(organization.phone);
-  // Only what the society has: a missing registration number leaves no bare label.
-  const regLine = [reg !== '' ? L10n.p('রেজি নং: {no}', { no: Bn.d(reg) }) : null, mobile !== '' ? L10n.p('মোবাইল: {m}', { m: Bn.d(mobile) }) : null].filter((x): x is string => x != null).join('   ·   ');
+  // Both numbers once either is known; the one missing is left blank beside its label.
+  const regLine = reg !== '' || mobile !== '' ? [L10n.p('রেজি নং: {no}', { no: Bn.d(reg) }), L10n.p('মোবাইল: {m}', { m: Bn.d(mobile) })].join('   ·   ') : '';
   const idLabel = country.idPrimary.label;
   const heading = (n: number, title: string) => `${Bn.d(String(n))}. ${title}`;
   const guarantors: Json[] = spec.guarantors.length > 0 ? [...spec.guarantors] : [{}, {}];
@@ -39,12 +41,12 @@ export function LoanApplicationFormCard({ spec, member, organization, country }:
         {name}
       </AppText>
       {address !== '' ? (
-        <AppText align="center" color={Palette.grey}>
+        <AppText size={BASE} style={styles.base} align="center" color={Palette.grey}>
           {address}
         </AppText>
       ) : null}
       {regLine !== '' ? (
-        <AppText align="center" color={Palette.grey}>
+        <AppText size={BASE} style={styles.base} align="center" color={Palette.grey}>
           {regLine}
         </AppText>
       ) : null}
@@ -54,8 +56,8 @@ export function LoanApplicationFormCard({ spec, member, organization, country }:
       </AppText>
       <View style={styles.rule} />
       <View style={styles.between}>
-        <AppText>{L10n.p('লোন নং: {no}', { no: spec.loanNumber ?? '' })}</AppText>
-        <AppText>{L10n.p('আবেদনের তারিখ: {d}', { d: spec.applicationDate ? Bn.date(spec.applicationDate) : '—' })}</AppText>
+        <AppText size={BASE} style={styles.base}>{L10n.p('লোন নং: {no}', { no: spec.loanNumber ?? '' })}</AppText>
+        <AppText size={BASE} style={styles.base}>{L10n.p('আবেদনের তারিখ: {d}', { d: spec.applicationDate ? Bn.date(spec.applicationDate) : '—' })}</AppText>
       </View>
 
       <Heading text={heading(1, L10n.t('আবেদনকারী সদস্য'))} />
@@ -70,7 +72,9 @@ export function LoanApplicationFormCard({ spec, member, organization, country }:
           <Cell cell={{ label: L10n.t('স্বামী / স্ত্রীর নাম'), value: orNone(formText(member.spouse)) }} />
         </View>
         <View style={styles.photo}>
-          <AppText color={Palette.grey}>{L10n.t('ছবি')}</AppText>
+          <AppText size={BASE} style={styles.base} color={Palette.grey}>
+            {L10n.t('ছবি')}
+          </AppText>
         </View>
       </View>
       <View style={styles.line}>
@@ -96,7 +100,7 @@ export function LoanApplicationFormCard({ spec, member, organization, country }:
       <Heading text={heading(guarantorSection, L10n.t('জামিনদার'))} />
       {guarantors.map((g, i) => (
         <View key={i} style={styles.box} testID={`loan-form-guarantor-${i}`}>
-          <AppText bold>{L10n.p('জামিনদার {n}', { n: Bn.d(String(i + 1)) })}</AppText>
+          <AppText size={BASE} style={styles.base} bold>{L10n.p('জামিনদার {n}', { n: Bn.d(String(i + 1)) })}</AppText>
           <View style={styles.line}>
             <Cell cell={{ label: L10n.t('নাম'), value: orNone(formText(g.name)) }} flex={3} />
             <Cell cell={{ label: L10n.t('সম্পর্ক'), value: orNone(formText(g.relation)) }} flex={1} />
@@ -111,8 +115,12 @@ export function LoanApplicationFormCard({ spec, member, organization, country }:
       ))}
 
       <View style={styles.box}>
-        <AppText bold>{L10n.t('ঘোষণা')}</AppText>
-        <AppText>{spec.declaration}</AppText>
+        <AppText size={BASE} style={styles.base} bold>
+          {L10n.t('ঘোষণা')}
+        </AppText>
+        <AppText size={BASE} style={styles.base}>
+          {spec.declaration}
+        </AppText>
       </View>
 
       <SignatureLines captions={[L10n.t('আবেদনকারীর স্বাক্ষর'), L10n.t('যাচাইকারী (মাঠকর্মী)'), L10n.t('সভাপতি / সম্পাদক')]} gap={24} top={56} />
@@ -136,13 +144,16 @@ function Cell({ cell, flex = 1 }: { cell: FormCell; flex?: number }) {
         {cell.label}
       </AppText>
       <View style={styles.underline}>
-        <AppText>{cell.value ?? ' '}</AppText>
+        <AppText size={BASE} style={styles.base}>
+          {cell.value ?? ' '}
+        </AppText>
       </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
+  base: { lineHeight: BASE * 1.35 },
   page: { width: 794, backgroundColor: css(Palette.white), paddingHorizontal: 44, paddingVertical: 40, gap: 6 },
   flex: { flex: 1 },
   rule: { height: 1, backgroundColor: css(Palette.ink), marginVertical: 4 },

@@ -8,8 +8,6 @@ import type { Loan, LoanInstallment, LoanTransaction } from '../../data/loan';
 
 const DARK_GREEN: Argb = 0xff1b5e20;
 const GREEN: Argb = 0xff2e7d32;
-const AMBER: Argb = 0xff8f5400;
-const VIOLET: Argb = 0xff6a1b9a;
 const SLATE: Argb = 0xff37474f;
 const LIGHT_GREY: Argb = 0xfff5f5f5;
 const DASH = '—';
@@ -39,7 +37,7 @@ export function scheduleStatus(status: number): { label: string; color: Argb } {
     case 3:
       return { label: L10n.t('মিসড'), color: Palette.danger };
     case 4:
-      return { label: L10n.t('মওকুফ'), color: VIOLET };
+      return { label: L10n.t('মওকুফ'), color: Palette.purple };
     default:
       return { label: L10n.t('বকেয়া'), color: Palette.grey };
   }
@@ -92,7 +90,7 @@ export function LoanSchedulePrintCard({ organizationName, memberName, loan, sche
         </View>
         <View style={styles.column}>
           <Figure label={L10n.t('মোট আদায়')} value={exact(loan.paidTotal)} color={Palette.success} />
-          <Figure label={L10n.t('বকেয়া')} value={exact(loan.outstanding)} color={AMBER} />
+          <Figure label={L10n.t('বকেয়া')} value={exact(loan.outstanding)} color={Palette.amber} />
           <Figure label={L10n.t('কিস্তি')} value={`${money(loan.installmentAmount)} × ${Bn.n(loan.installmentTotal)}`} />
           <Figure label={L10n.t('আদায় হয়েছে')} value={L10n.p('{paid}/{total} কিস্তি', { paid: Bn.n(loan.installmentPaid), total: Bn.n(loan.installmentTotal) })} />
         </View>

@@ -62,6 +62,9 @@ describe('meeting attendance, page by page', () => {
     const s = await open(5);
     expect(screen.getByTestId('attendance-summary')).toHaveTextContent(`${Bn.n(1)}উপস্থিত${Bn.n(5)}অনুপস্থিত${Bn.n(0)}ছুটিতে${Bn.n(6)}মোট`);
     expect(screen.queryByTestId('attendee-2')).toBeNull();
+    // Under a name its designation only: a member with a number and no designation shows the name alone.
+    expect(screen.getByText('সভাপতি')).toBeTruthy();
+    expect(screen.queryByText(/সদস্য নং/)).toBeNull();
     fireEvent.scroll(screen.getByTestId('attendance-list'), nearEnd);
     await screen.findByTestId('attendee-2', {}, WAIT);
     fireEvent.press(screen.getByTestId('attendee-0-leave'));

@@ -7,7 +7,7 @@ import { L10n } from '@/core/l10n/l10n';
 import { sessionProvider } from '@/core/auth/auth_controller';
 import type { Session } from '@/core/auth/session';
 import { Bn } from '@/core/utils/bn';
-import { AppColors, Palette, css, type Argb } from '@/core/theme/app_colors';
+import { AppColors, Hue, Palette, css, iconOf, passingShade, type Argb } from '@/core/theme/app_colors';
 import { MaterialIcons, type IconName } from '@/core/theme/icons';
 import { ApiException } from '@/core/network/api_exception';
 import { apiClientProvider } from '@/core/providers/providers';
@@ -20,7 +20,7 @@ import { SearchField } from '@/shared/widgets/search_field';
 import { RefusedPage } from '@/features/cash_credit/presentation/widgets/refused_page';
 import { useNearEnd } from '@/shared/lists/near_end';
 import { useLaterPages } from '@/features/reports/application/later_pages';
-import { countsWithMarks, marksOutside, marksWire, MEETING_BLUE, MEETING_GREEN, MEETING_ORANGE, MEETING_PURPLE, MEETING_RED, withMark, type MeetingAttendee, type PendingMark, type RosterCounts } from '../../data/meeting_models';
+import { countsWithMarks, marksOutside, marksWire, MEETING_BLUE, MEETING_GREEN, MEETING_PURPLE, MEETING_RED, withMark, type MeetingAttendee, type PendingMark, type RosterCounts } from '../../data/meeting_models';
 import { meetingRosterProvider, readRosterPage, rosterKey } from '../../application/meeting_providers';
 import { Cell, PersonLines } from '../widgets/meeting_kit';
 
@@ -28,11 +28,15 @@ export interface MeetingAttendanceParams {
   id: string;
 }
 
+/** A status's hue: a chosen toggle is filled with it under a white icon, the others draw their icon in it on its tint. */
 const TOGGLES: ReadonlyArray<readonly [string, IconName, Argb, string]> = [
-  ['present', 'check', MEETING_GREEN, 'উপস্থিত'],
-  ['absent', 'close', MEETING_RED, 'অনুপস্থিত'],
-  ['leave', 'event-busy', MEETING_ORANGE, 'ছুটিতে'],
+  ['present', 'check', Hue.green, 'উপস্থিত'],
+  ['absent', 'close', Hue.red, 'অনুপস্থিত'],
+  ['leave', 'event-busy', Hue.orange, 'ছুটিতে'],
 ];
+
+/** The summary's large figures in the status hues, as they read on the white card. */
+const bigFigure = (hue: Argb): Argb => passingShade(hue, Palette.white, 'largeText');
 
 /** Takes or corrects one meeting's attendance, read page by page: marks made one by one are sent together; a mark-all is the server's own. */
 export function MeetingAttendanceScreen(): React.JSX.Element {
@@ -150,29 +154,29 @@ function AttendanceBody(): React.JSX.Element {
         <View style={styles.flex}>
           <View style={styles.top}>
             <View style={styles.summary} testID="attendance-summary">
-              <Cell value={Bn.n(shownCounts.present)} label={L10n.t('উপস্থিত')} color={MEETING_GREEN} testID="attendance-present" />
-              <Cell value={Bn.n(shownCounts.absent)} label={L10n.t('অনুপস্থিত')} color={MEETING_RED} testID="attendance-absent" />
-              <Cell value={Bn.n(shownCounts.leave)} label={L10n.t('ছুটিতে')} color={MEETING_ORANGE} testID="attendance-leave" />
+              <Cell value={Bn.n(shownCounts.present)} label={L10n.t('উপস্থিত')} color={bigFigure(Hue.green)} testID="attendance-present" />
+              <Cell value={Bn.n(shownCounts.absent)} label={L10n.t('অনুপস্থিত')} color={bigFigure(Hue.red)} testID="attendance-absent" />
+              <Cell value={Bn.n(shownCounts.leave)} label={L10n.t('ছুটিতে')} color={bigFigure(Hue.orange)} testID="attendance-leave" />
               <Cell value={Bn.n(shownCounts.total)} label={L10n.t('মোট')} color={MEETING_BLUE} testID="attendance-total" />
             </View>
             <SearchField value={search} onChangeText={setSearch} hint={L10n.t('নাম দিয়ে খুঁজুন')} testID="attendance-search" />
             <View style={styles.row}>
               {(
                 [
-                  ['present', 'done-all', MEETING_GREEN, 'সবাই উপস্থিত', 'attendance-all-present'],
-                  ['absent', 'remove-done', MEETING_RED, 'সবাই অনুপস্থিত', 'attendance-all-absent'],
+                  ['present', 'done-all', MEETING_GREEN, Hue.green, 'সবাই উপস্থিত', 'attendance-all-present'],
+                  ['absent', 'remove-done', MEETING_RED, Hue.red, 'সবাই অনুপস্থিত', 'attendance-all-absent'],
                 ] as const
-              ).map(([status, icon, color, label, testID]) => (
+              ).map(([status, icon, color, hue, label, testID]) => (
                 <Pressable
                   key={status}
                   accessibilityRole="button"
                   accessibilityState={{ disabled: locked, busy: marking }}
                   disabled={locked}
                   onPress={() => void markAll(status)}
-                  style={[styles.outlined, { borderColor: css(color) }]}
+                  style={[styles.outlined, { borderColor: css(iconOf(hue)) }]}
                   testID={testID}
                 >
-                  <MaterialIcons name={icon} size={18} color={css(color)} />
+                  <MaterialIcons name={icon} size={18} color={css(iconOf(hue))} />
                   <AppText size={14} bold color={color}>
                     {L10n.t(label)}
                   </AppText>
@@ -235,7 +239,7 @@ const Tile = React.memo(function Tile({ row, index, status, disabled, onMark }: 
       <View style={[styles.avatar, { backgroundColor: css(AppColors.soft(color)) }]}>
         <MaterialIcons name={director ? 'military-tech' : 'person'} size={20} color={css(color)} />
       </View>
-      <PersonLines name={row.name} identity={row.identity} />
+      <PersonLines name={row.name} identity={row.designation} />
       {TOGGLES.map(([s, icon, c, label]) => {
         const on = s === status;
         return (
@@ -249,10 +253,10 @@ const Tile = React.memo(function Tile({ row, index, status, disabled, onMark }: 
             onPress={() => {
               if (!on) onMark(row, s);
             }}
-            style={[styles.toggle, { backgroundColor: css(on ? c : AppColors.soft(c)) }]}
+            style={[styles.toggle, { backgroundColor: css(on ? passingShade(c, Palette.white, 'icon') : AppColors.soft(c)) }]}
             testID={`attendee-${index}-${s}`}
           >
-            <MaterialIcons name={icon} size={18} color={css(on ? Palette.white : c)} />
+            <MaterialIcons name={icon} size={18} color={css(on ? Palette.white : iconOf(c))} />
           </Pressable>
         );
       })}

@@ -7,19 +7,19 @@ import type { Session } from '@/core/auth/session';
 import { Bn } from '@/core/utils/bn';
 import { roundHalfAway } from '@/core/utils/rounding';
 import { parseIso } from '@/core/utils/calendar';
-import { AppColors, Palette, css, type Argb } from '@/core/theme/app_colors';
+import { AppColors, Hue, Palette, css, iconOf, inkOf, type Argb } from '@/core/theme/app_colors';
 import { MaterialIcons } from '@/core/theme/icons';
 import { loadableOf } from '@/core/providers/loadable';
 import { datePickerProvider } from '@/core/platform/date_picker';
 import { AppText } from '@/core/ui/app_text';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { RefusedPage } from '@/features/cash_credit/presentation/widgets/refused_page';
-import { MEETING_BLUE, MEETING_GREEN, MEETING_ORANGE, MEETING_PURPLE, MEETING_RED, MeetingReportFilter, type MeetingAttendanceRow } from '../../data/meeting_models';
+import { MEETING_BLUE, MEETING_PURPLE, MeetingReportFilter, type MeetingAttendanceRow } from '../../data/meeting_models';
 import { canSeeMeetings, meetingReportProvider } from '../../application/meeting_providers';
 import { Chips, PersonLines } from '../widgets/meeting_kit';
 
-/** The colour of a percentage: green from 75, orange from 50, red below. */
-export const percentColor = (v: number): Argb => (v >= 75 ? MEETING_GREEN : v >= 50 ? MEETING_ORANGE : MEETING_RED);
+/** The colour of a percentage: green from 75, orange from 50, red below (the hue; its text and bar take their readable shades). */
+export const percentColor = (v: number): Argb => (v >= 75 ? Hue.green : v >= 50 ? Hue.orange : Hue.red);
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
 const dayText = (d: Date) => `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`;
@@ -116,13 +116,13 @@ function Row({ row, index }: { row: MeetingAttendanceRow; index: number }): Reac
     <View style={styles.card} testID={`report-row-${index}`}>
       <View style={styles.head}>
         <MaterialIcons name={director ? 'badge' : 'person'} size={22} color={css(director ? MEETING_PURPLE : MEETING_BLUE)} />
-        <PersonLines name={row.name} identity={row.identity} nameTestID={`report-name-${index}`} />
-        <AppText size={18} bold color={color} testID={`report-percent-${index}`}>
+        <PersonLines name={row.name} identity={row.designation} nameTestID={`report-name-${index}`} />
+        <AppText size={18} bold color={inkOf(color)} testID={`report-percent-${index}`}>
           {L10n.p('{p}%', { p: Bn.n(roundHalfAway(v)) })}
         </AppText>
       </View>
       <View style={[styles.track, { backgroundColor: css(AppColors.soft(color)) }]}>
-        <View style={[styles.fill, { width: `${v}%`, backgroundColor: css(color) }]} />
+        <View style={[styles.fill, { width: `${v}%`, backgroundColor: css(iconOf(color)) }]} />
       </View>
       <View style={styles.head}>
         <AppText size={12.5} color={Palette.grey} style={styles.flex}>

@@ -36,7 +36,7 @@ export function Cell({ value, label, color, testID, size = 22, fit = false }: { 
   return <FigureCell value={value} label={label} color={color} size={size} fit={fit ? 'shrink' : undefined} style={styles.cell} testID={testID} />;
 }
 
-/** A person's name in bold over their identity line (a post, a member number) in grey, filling the row. */
+/** A person's name in bold over their designation in grey, when they have one, filling the row. */
 export function PersonLines({ name, identity, nameTestID }: { name: string; identity: string | null; nameTestID?: string }): React.JSX.Element {
   return (
     <View style={styles.flex}>

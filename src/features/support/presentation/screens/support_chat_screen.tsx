@@ -4,7 +4,7 @@ import { useStore } from 'jotai';
 import { L10n } from '@/core/l10n/l10n';
 import { serverText } from '@/core/l10n/server_text';
 import { Bn } from '@/core/utils/bn';
-import { AppColors, Palette, css, withOpacity, Hue, iconOf } from '@/core/theme/app_colors';
+import { AppColors, Palette, css, withOpacity, Hue, iconOf, passingShade } from '@/core/theme/app_colors';
 import { MaterialIcons } from '@/core/theme/icons';
 import { AppText } from '@/core/ui/app_text';
 import { AppTextInput } from '@/core/ui/app_text_input';
@@ -447,9 +447,9 @@ export function SupportChatScreen(): React.JSX.Element {
               <View style={[styles.ringFill, { height: `${Math.max(0, Math.min(1, answerIn / ANSWER_WAIT_SECONDS)) * 100}%` }]} />
             </View>
           ) : (
-            <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} size="small" color={css(PURPLE)} />
+            <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} size="small" color={css(iconOf(PURPLE))} />
           )}
-          <AppText size={13} color={PURPLE}>
+          <AppText size={13} color={Palette.purple}>
             {answerIn >= 1 ? L10n.p('উত্তর আসছে — {n} সেকেন্ড', { n: Bn.n(answerIn) }) : L10n.t('উত্তর লেখা হচ্ছে…')}
           </AppText>
         </View>
@@ -468,7 +468,7 @@ export function SupportChatScreen(): React.JSX.Element {
         ) : null}
         {undo > 0 ? (
           <View style={styles.undo} testID="support-undo">
-            <AppText bold color={0xff7a3e00} style={styles.flex}>
+            <AppText bold color={Palette.warning} style={styles.flex}>
               {L10n.count('{n} সেকেন্ড পরে যাবে', undo, 'Sends in {n} second', { n: Bn.n(undo) })}
             </AppText>
             <Pressable accessibilityRole="button" onPress={cancelSend} style={styles.undoCancel} testID="support-undo-cancel">
@@ -496,6 +496,7 @@ export function SupportChatScreen(): React.JSX.Element {
             <AppTextInput
               value={text}
               onChangeText={setText}
+              label={L10n.t('মেসেজ')}
               placeholder={L10n.t('আপনার সমস্যা বা প্রশ্ন লিখুন…')}
               multiline
               numberOfLines={1}
@@ -735,12 +736,12 @@ const styles = StyleSheet.create({
   chip: { paddingHorizontal: 8, paddingVertical: 2, borderRadius: 12, backgroundColor: css(Palette.white), borderWidth: 1, borderColor: css(Palette.hairline) },
   chipMine: { borderColor: css(GREEN), backgroundColor: css(AppColors.soft(GREEN)) },
   answer: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 14, paddingVertical: 8, backgroundColor: css(AppColors.soft(PURPLE)) },
-  ring: { width: 18, height: 18, borderRadius: 9, borderWidth: 2, borderColor: css(PURPLE), overflow: 'hidden', justifyContent: 'flex-end' },
-  ringFill: { backgroundColor: css(PURPLE), width: '100%' },
+  ring: { width: 18, height: 18, borderRadius: 9, borderWidth: 2, borderColor: css(iconOf(PURPLE)), overflow: 'hidden', justifyContent: 'flex-end' },
+  ringFill: { backgroundColor: css(iconOf(PURPLE)), width: '100%' },
   composer: { backgroundColor: css(Palette.white), borderTopWidth: 1, borderTopColor: css(Palette.hairline), padding: 8, gap: 6 },
   replyStrip: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 8, paddingVertical: 6, borderRadius: 8, backgroundColor: css(AppColors.soft(GREEN)) },
   undo: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 10, paddingVertical: 6, borderRadius: 8, backgroundColor: css(AppColors.soft(ORANGE)) },
-  undoCancel: { backgroundColor: css(0xffc62828), paddingHorizontal: 14, paddingVertical: 6, borderRadius: 16 },
+  undoCancel: { backgroundColor: css(passingShade(RED, Palette.white, 'text')), paddingHorizontal: 14, paddingVertical: 6, borderRadius: 16 },
   inputRow: { flexDirection: 'row', alignItems: 'flex-end', gap: 4 },
   field: { flex: 1, minHeight: 44, maxHeight: 140, borderRadius: 22, paddingHorizontal: 14, paddingVertical: 10, backgroundColor: css(Palette.background), fontSize: 15 },
   send: { width: 44, height: 44, borderRadius: 22, backgroundColor: css(Palette.success), alignItems: 'center', justifyContent: 'center' },
