@@ -5,13 +5,13 @@ import { MaterialIcons } from '@/core/theme/icons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { AppStore } from '@/core/providers/notifier';
 import { L10n } from '@/core/l10n/l10n';
-import { AppColors, Palette, css, withOpacity } from '@/core/theme/app_colors';
+import { AppColors, Palette, css, over, passingShade, withOpacity } from '@/core/theme/app_colors';
 import { AppText } from '@/core/ui/app_text';
 import { BrandLogo } from '@/shared/widgets/brand_logo';
 import { brandGradient, gradientStyle } from '@/shared/widgets/gradient';
 import { openOverlay } from '@/core/ui/overlay_host';
 import { OrDivider, type IconName } from './auth_kit';
-import { loginFeatures, ownershipNotice, privacyPolicy, terms, type LegalDoc, type LoginFeature } from './login_texts';
+import { featureTitle, loginFeatures, ownershipNotice, privacyPolicy, terms, type LegalDoc, type LoginFeature } from './login_texts';
 import { useAccent } from '@/core/theme/theme_accent';
 
 export const ADMIN_HOLD_MS = 10_000;
@@ -83,14 +83,15 @@ export function LoginHero({ onHelp, onAdmin }: { onHelp: () => void; onAdmin: ()
 }
 
 function FeatureChip({ feature, onTap }: { feature: LoginFeature; onTap: () => void }): React.JSX.Element {
+  const tint = over(feature.accent, 0.1, Palette.background);
   return (
     <Pressable
       accessibilityRole="button"
       onPress={onTap}
       style={[styles.chip, { backgroundColor: css(withOpacity(feature.accent, 0.1)), borderColor: css(withOpacity(feature.accent, 0.22)) }]}
     >
-      <AppText size={13} bold color={feature.accent}>
-        {L10n.t(feature.title)}
+      <AppText size={13} bold color={passingShade(feature.accent, tint, 'text')}>
+        {featureTitle(feature)}
       </AppText>
     </Pressable>
   );
@@ -103,19 +104,19 @@ function FeatureDetailsSheet({ feature, close }: { feature: LoginFeature; close:
       <View style={styles.handle} />
       <View style={styles.sheetHead}>
         <View style={[styles.sheetIcon, { backgroundColor: css(AppColors.soft(feature.accent)) }]}>
-          <MaterialIcons name={feature.icon} size={24} color={css(feature.accent)} />
+          <MaterialIcons name={feature.icon} size={24} color={css(passingShade(feature.accent, AppColors.soft(feature.accent), 'icon'))} />
         </View>
         <AppText size={19} bold>
-          {L10n.t(feature.title)}
+          {featureTitle(feature)}
         </AppText>
       </View>
       {feature.points.map((p) => (
         <View key={p} style={styles.point}>
-          <MaterialIcons name="check-circle" size={18} color={css(feature.accent)} />
+          <MaterialIcons name="check-circle" size={18} color={css(passingShade(feature.accent, Palette.white, 'icon'))} />
           <AppText style={styles.flex}>{L10n.t(p)}</AppText>
         </View>
       ))}
-      <Pressable accessibilityRole="button" onPress={close} style={[styles.sheetButton, { backgroundColor: css(feature.accent) }]}>
+      <Pressable accessibilityRole="button" onPress={close} style={[styles.sheetButton, { backgroundColor: css(passingShade(feature.accent, Palette.white, 'text')) }]}>
         <AppText bold color={Palette.white}>
           {L10n.t('বন্ধ করুন')}
         </AppText>
@@ -248,9 +249,9 @@ function HelpCard({ icon, color, title, subtitle, onTap }: { icon: IconName; col
   return (
     <Pressable accessibilityRole="button" onPress={onTap} style={styles.helpCard}>
       <View style={[styles.helpIcon, { backgroundColor: css(AppColors.soft(color)) }]}>
-        <MaterialIcons name={icon} size={22} color={css(color)} />
+        <MaterialIcons name={icon} size={22} color={css(passingShade(color, AppColors.soft(color), 'icon'))} />
       </View>
-      <AppText size={15} bold color={color}>
+      <AppText size={15} bold color={passingShade(color, Palette.white, 'text')}>
         {title}
       </AppText>
       <AppText size={13} color={Palette.grey}>
@@ -269,7 +270,7 @@ export function LegalFooter({ onFaq, onStudy }: { onFaq: () => void; onStudy: ()
       <OrDivider label={L10n.t('সহায়তা ও তথ্য')} />
       <View style={styles.helpRow}>
         <HelpCard icon="quiz" color={0xff1565c0} title={L10n.t('সব প্রশ্নের উত্তর (FAQ)')} subtitle={L10n.t('সচরাচর জিজ্ঞাসিত প্রশ্নের উত্তর দেখুন')} onTap={onFaq} />
-        <HelpCard icon="menu-book" color={0xff6236e0} title={L10n.t('পড়াশুনা — বিনামূল্যে পড়ুন')} subtitle={L10n.t('তোভিরা পরিচালনা, হিসাব ও ব্যবস্থাপনা শিখুন')} onTap={onStudy} />
+        <HelpCard icon="menu-book" color={0xff7c4dff} title={L10n.t('পড়াশুনা — বিনামূল্যে পড়ুন')} subtitle={L10n.t('তোভিরা পরিচালনা, হিসাব ও ব্যবস্থাপনা শিখুন')} onTap={onStudy} />
       </View>
       <View style={styles.links}>
         <Pressable accessibilityRole="link" onPress={() => void showLegalSheet(store, terms)}>
