@@ -396,7 +396,7 @@ export function OrganizationSetupScreen(): React.JSX.Element {
         {step === 0 ? (
           <View style={styles.backSpace} />
         ) : (
-          <Pressable accessibilityRole="button" accessibilityLabel="back" disabled={busy} onPress={back} style={styles.backSpace} testID="setup-top-back">
+          <Pressable accessibilityRole="button" accessibilityLabel={L10n.t('ফিরে যান')} disabled={busy} onPress={back} style={styles.backSpace} testID="setup-top-back">
             <MaterialIcons name="arrow-back" size={24} color={css(Palette.ink)} />
           </Pressable>
         )}
