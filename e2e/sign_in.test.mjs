@@ -89,6 +89,29 @@ test('a forgotten PIN is reset through the code screens', async () => {
   assert.equal(await login(PIN), 401);
 });
 
+test('on a small phone the terms open at four fifths of the screen and their head drags them between a half and nineteen twentieths', async () => {
+  const page = await loginPage();
+  await page.setViewportSize({ width: 360, height: 640 });
+  await page.getByTestId('login-screen').evaluate((e) => e.scrollTo(0, e.scrollHeight));
+  await page.getByText('শর্তাবলী', { exact: true }).click();
+  const sheet = page.getByTestId('legal-sheet');
+  await sheet.waitFor(WAIT);
+  const height = async () => Math.round((await sheet.boundingBox()).height);
+  assert.equal(await height(), 512);
+  const drag = async (dy) => {
+    const head = await page.getByTestId('legal-sheet-handle').boundingBox();
+    await page.mouse.move(head.x + 40, head.y + 8);
+    await page.mouse.down();
+    await page.mouse.move(head.x + 40, head.y + 8 + dy, { steps: 10 });
+    await page.mouse.up();
+  };
+  await drag(-400);
+  assert.equal(await height(), 608);
+  await drag(500);
+  assert.equal(await height(), 320);
+  await page.getByTestId('legal-sheet').getByText('১. সেবা গ্রহণ').waitFor(WAIT);
+});
+
 test('the sign-in pages log no errors in the console', () => {
   // A refused sign-in is an answered request, which the browser reports as a failed resource.
   const unexpected = current().consoleErrors.filter((e) => !/status of (401|422)/.test(e) && !/ERR_INTERNET_DISCONNECTED|net::ERR_FAILED/.test(e));

@@ -1,5 +1,5 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { PanResponder, Pressable, ScrollView, StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 import { useStore } from 'jotai';
 import { MaterialIcons } from '@/core/theme/icons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -215,17 +215,46 @@ export function showLegalSheet(store: AppStore, doc: LegalDoc): Promise<void> {
   return openOverlay<void>(store, 'sheet', (close) => <LegalSheet doc={doc} close={() => close()} />, undefined);
 }
 
+/** The legal sheet opens at 80 % of the screen and is dragged by its head between 50 % and 95 %. */
+export const LEGAL_SHEET = { open: 0.8, min: 0.5, max: 0.95 } as const;
+
+/** The sheet's height after its head was dragged by `dy` pixels from `start`, kept within its bounds. */
+export function draggedHeight(start: number, dy: number, screen: number): number {
+  return Math.min(screen * LEGAL_SHEET.max, Math.max(screen * LEGAL_SHEET.min, start - dy));
+}
+
 function LegalSheet({ doc, close }: { doc: LegalDoc; close: () => void }): React.JSX.Element {
+  const { height: screen } = useWindowDimensions();
+  const [height, setHeight] = useState(() => screen * LEGAL_SHEET.open);
+  const start = useRef(height);
+  const heightRef = useRef(height);
+  heightRef.current = height;
+  const drag = useMemo(
+    () =>
+      PanResponder.create({
+        onStartShouldSetPanResponder: () => true,
+        onMoveShouldSetPanResponder: (_, g) => Math.abs(g.dy) > 2,
+        // The list under the head does not take the drag over as the finger passes it.
+        onPanResponderTerminationRequest: () => false,
+        onPanResponderGrant: () => {
+          start.current = heightRef.current;
+        },
+        onPanResponderMove: (_, g) => setHeight(draggedHeight(start.current, g.dy, screen)),
+      }),
+    [screen],
+  );
   return (
-    <View style={[styles.sheet, styles.legal]} testID="legal-sheet">
-      <View style={styles.handle} />
-      <View style={styles.sheetHead}>
-        <AppText size={19} bold style={styles.flex}>
-          {L10n.t(doc.title)}
-        </AppText>
-        <Pressable accessibilityRole="button" accessibilityLabel={L10n.t('বন্ধ করুন')} onPress={close} style={styles.iconButton}>
-          <MaterialIcons name="close" size={24} color={css(Palette.grey)} />
-        </Pressable>
+    <View style={[styles.sheet, { height }]} testID="legal-sheet">
+      <View {...drag.panHandlers} style={styles.dragArea} testID="legal-sheet-handle">
+        <View style={styles.handle} />
+        <View style={styles.sheetHead}>
+          <AppText size={19} bold style={styles.flex}>
+            {L10n.t(doc.title)}
+          </AppText>
+          <Pressable accessibilityRole="button" accessibilityLabel={L10n.t('বন্ধ করুন')} onPress={close} style={styles.iconButton}>
+            <MaterialIcons name="close" size={24} color={css(Palette.grey)} />
+          </Pressable>
+        </View>
       </View>
       <View style={styles.rule} />
       <ScrollView contentContainerStyle={styles.legalBody}>
@@ -306,7 +335,8 @@ const styles = StyleSheet.create({
   chipSlot: { paddingRight: 7, height: 36, justifyContent: 'center' },
   chip: { borderWidth: 1, borderRadius: 999, paddingHorizontal: 12, paddingVertical: 5 },
   sheet: { backgroundColor: css(Palette.white), borderTopLeftRadius: 28, borderTopRightRadius: 28, padding: 18, gap: 12 },
-  legal: { height: '80%' },
+  // A drag that selected text as it passed would end there.
+  dragArea: { gap: 12, userSelect: 'none' },
   legalBody: { gap: 14, paddingBottom: 24 },
   section: { gap: 4 },
   handle: { alignSelf: 'center', width: 44, height: 5, borderRadius: 3, backgroundColor: css(Palette.hairline) },
