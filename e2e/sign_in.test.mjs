@@ -1,7 +1,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import Database from 'better-sqlite3';
-import { lastCodeFor as lastCodeIn, loginPage as openLoginPage, PIN, reloadPage, signedIn, submitLogin, typeOnPad, useStack, WAIT } from './harness.mjs';
+import { lastCodeFor as lastCodeIn, loginPage as openLoginPage, PIN, reloadPage, signedIn, submitLogin, typeOnPad, until, useStack, WAIT } from './harness.mjs';
 
 const OWNER = '01711000001';
 const MANAGER = '01711000002';
@@ -87,6 +87,19 @@ test('a forgotten PIN is reset through the code screens', async () => {
     (await fetch(`${current().url}/api/v1/auth/login-pin`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ phone: COLLECTOR, pin }) })).status;
   assert.equal(await login('246810'), 200);
   assert.equal(await login(PIN), 401);
+});
+
+test('four quick taps on the welcome\'s next button reach the last slide, whose button opens the login page', async () => {
+  const page = await current().newPage();
+  await page.setViewportSize({ width: 360, height: 640 });
+  await page.goto(current().url + '/');
+  await page.getByTestId('welcome-screen').waitFor(WAIT);
+  for (let i = 0; i < 4; i++) await page.getByTestId('welcome-next').click();
+  await page.getByTestId('welcome-next').getByText('শুরু করুন').waitFor(WAIT);
+  // The last slide is the one in sight once the strip has come to rest.
+  await until(() => page.getByText('হিসাব এক নজরে').evaluate((el) => { const r = el.getBoundingClientRect(); return r.left >= 0 && r.right <= globalThis.innerWidth; }), true, 'the last slide in sight');
+  await page.getByTestId('welcome-next').click();
+  await page.getByTestId('login-screen').waitFor(WAIT);
 });
 
 test('on a small phone the terms open at four fifths of the screen and their head drags them between a half and nineteen twentieths', async () => {

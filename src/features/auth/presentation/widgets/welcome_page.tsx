@@ -1,5 +1,5 @@
-import React, { useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import React, { useEffect, useRef, useState } from 'react';
+import { Animated, Easing, Pressable, ScrollView, StyleSheet, View, useWindowDimensions, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { MaterialIcons } from '@/core/theme/icons';
 import { L10n } from '@/core/l10n/l10n';
 import { glow, shadowStyle } from '@/core/theme/theme_base';
@@ -57,6 +57,7 @@ export const welcomeSlides: readonly Slide[] = [
   },
 ];
 const LAST = welcomeSlides.length - 1;
+const TURN_MS = 420;
 
 /** A slide's gradient as the ground of what is drawn on it in white. */
 export function whiteOn(gradient: LinearGradient, use: ColourUse): LinearGradient {
@@ -76,15 +77,31 @@ export function WelcomePage({ onFinish, onHelp }: { onFinish: () => void; onHelp
   const last = page === LAST;
 
   const finish = onFinish;
+  // The main button turns the page over 420 ms, easing out; the strip's own scrolling does not
+  // move the page back while it runs.
+  const offset = useRef(new Animated.Value(0)).current;
+  const turning = useRef(false);
+  useEffect(() => {
+    const id = offset.addListener(({ value }) => pager.current?.scrollTo({ x: value, animated: false }));
+    return () => offset.removeListener(id);
+  }, [offset]);
   const next = () => {
     if (page >= LAST) {
       finish();
       return;
     }
-    pager.current?.scrollTo({ x: width * (page + 1), animated: true });
-    setPage(page + 1);
+    const to = page + 1;
+    setPage(to);
+    turning.current = true;
+    offset.stopAnimation();
+    offset.setValue(width * page);
+    // A turn cut short by the next tap leaves the strip to that one.
+    Animated.timing(offset, { toValue: width * to, duration: TURN_MS, easing: Easing.out(Easing.cubic), useNativeDriver: false }).start(({ finished }) => {
+      if (finished) turning.current = false;
+    });
   };
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (turning.current) return;
     const p = Math.round(e.nativeEvent.contentOffset.x / Math.max(1, width));
     if (p !== page && p >= 0 && p <= LAST) setPage(p);
   };
