@@ -257,7 +257,8 @@ function LegalSheet({ doc, close }: { doc: LegalDoc; close: () => void }): React
         </View>
       </View>
       <View style={styles.rule} />
-      <ScrollView contentContainerStyle={styles.legalBody}>
+      {/* The keyboard reaches the text to scroll it. */}
+      <ScrollView focusable role="region" accessibilityLabel={L10n.t(doc.title)} contentContainerStyle={styles.legalBody}>
         <AppText size={13} color={Palette.muted}>
           {L10n.t(doc.updated)}
         </AppText>
