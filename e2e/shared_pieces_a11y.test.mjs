@@ -53,6 +53,24 @@ test('the login page\'s feature and legal sheets have no axe fault, and the keyb
   assert.equal(await text.evaluate((el) => el === globalThis.document.activeElement), true);
 });
 
+test('the super-administrator\'s monitor has no axe fault on any of its three tabs', async () => {
+  const page = await loginPage(current());
+  await page.setViewportSize({ width: 360, height: 640 });
+  await page.getByTestId('login-logo').hover();
+  await page.mouse.down();
+  await page.waitForTimeout(10_500);
+  await page.mouse.up();
+  await page.getByTestId('admin-login-email').fill(process.env.SUPERADMIN_EMAIL ?? 'admin@brindor.example');
+  await page.getByTestId('admin-login-password').fill(process.env.SUPERADMIN_PASSWORD ?? 'admin-demo-2026');
+  await page.getByTestId('admin-login-submit').click();
+  await page.getByTestId('admin-home-monitor').click();
+  for (const [tab, body] of [[0, 'monitor-live'], [1, 'monitor-usage'], [2, 'monitor-pages']]) {
+    await page.getByTestId(`monitor-tab-${tab}`).click();
+    await page.getByTestId(body).waitFor(WAIT);
+    assert.deepEqual(await axeIn(page, '[data-testid="monitor-screen"]'), [], `tab ${tab}`);
+  }
+});
+
 test('the quick collection sheet: method chips and the SMS switch say their state, the words turn the switch, the backdrop is a button', async () => {
   const page = await signedIn(current(), OWNER);
   await page.setViewportSize({ width: 360, height: 640 });

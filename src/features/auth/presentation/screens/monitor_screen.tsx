@@ -54,6 +54,7 @@ export function fmtSecs(seconds: number): string {
 
 /** "/monitor": live traffic, usage and pages of the whole platform, refreshed every 3 seconds. */
 export function MonitorScreen(): React.JSX.Element {
+  const accent = useAccent();
   const store = useStore();
   const lifecycle = useAtomValue(monitorLifecycleProvider);
   const [state, setState] = useState<MonitorState | null>(null);
@@ -77,10 +78,10 @@ export function MonitorScreen(): React.JSX.Element {
   return (
     <View style={styles.page} testID="monitor-screen">
       <GreenAppBar title={L10n.t('মনিটরিং')}>
-        <View style={styles.tabs}>
+        <View style={styles.tabs} role="tablist">
           {tabs.map(([i, label]) => (
             <Pressable key={i} accessibilityRole="tab" accessibilityState={{ selected: s.tab === i }} aria-selected={s.tab === i} onPress={() => poller.selectTab(i)} style={[styles.tab, s.tab === i ? styles.tabOn : null]} testID={`monitor-tab-${i}`}>
-              <AppText bold color={s.tab === i ? Palette.white : withOpacity(Palette.white, 0.7)}>
+              <AppText bold color={s.tab === i ? Palette.white : passingShade(over(Palette.white, 0.7, accent.primary), accent.primary, 'text')}>
                 {label}
               </AppText>
             </Pressable>
@@ -122,7 +123,7 @@ function LiveTab({ stats, samples, loaded }: { stats: JsonMap; samples: readonly
   ];
   const line = (key: keyof Sample) => samples.map((x) => x[key]);
   return (
-    <ScrollView contentContainerStyle={styles.list} testID="monitor-live">
+    <ScrollView focusable contentContainerStyle={styles.list} testID="monitor-live">
       <View style={styles.grid}>
         {tiles.map(([value, label, colour, icon]) => (
           <View key={label} style={styles.kpiTile}>
@@ -386,7 +387,7 @@ function PagesTab({ screens, days, onPeriod }: { screens: JsonMap | null; days: 
       <View style={styles.periods}>
         {choices.map(([d, label]) => (
           <Pressable key={d} accessibilityRole="button" accessibilityState={{ selected: d === days }} onPress={() => onPeriod(d)} style={[styles.period, d === days ? [styles.periodOn, { backgroundColor: css(accent.primary) }] : null]} testID={`monitor-days-${d}`}>
-            <AppText size={14} bold color={d === days ? Palette.white : ink(GREEN)}>
+            <AppText size={14} bold color={d === days ? Palette.white : ink(GREEN, Palette.background)}>
               {label}
             </AppText>
           </Pressable>
