@@ -115,7 +115,7 @@ function LiveTab({ stats, samples, loaded }: { stats: JsonMap; samples: readonly
   const top = listOf(stats.top_endpoints);
   const tiles: Array<[string, string, Argb, IconName]> = [
     [fig(stats.req_min), L10n.t('রিকোয়েস্ট/মিনিট'), GREEN, 'speed'],
-    [fig(stats.active_users), L10n.t('সক্রিয় ইউজার'), BLUE, 'groups'],
+    [fig(stats.active_users), L10n.t('সক্রিয় ইউজার'), BLUE, 'people'],
     [fig(stats.online_devices), L10n.t('অনলাইন ডিভাইস'), VIOLET, 'smartphone'],
     [fig(stats.avg_ms) + 'ms', L10n.t('গড় সময়'), DARK_GREEN, 'timer'],
     [fig(stats.errors), L10n.p('এরর ({pct}%)', { pct: fig(stats.err_rate) }), RED, 'error-outline'],
