@@ -4,6 +4,7 @@ import { useAtomValue, useStore } from 'jotai';
 import { MaterialIcons, type IconName } from '@/core/theme/icons';
 import { LineChart } from '@/shared/charts/charts';
 import { L10n } from '@/core/l10n/l10n';
+import { Bn } from '@/core/utils/bn';
 import { apiClientProvider } from '@/core/providers/providers';
 import { isJsonMap, type JsonMap } from '@/core/network/answer_shapes';
 import { AppColors, Palette, css, over, passingShade, withOpacity, type Argb } from '@/core/theme/app_colors';
@@ -38,18 +39,20 @@ const ink = (c: Argb, ground: Argb = Palette.white): Argb => passingShade(c, gro
 /** A colour as a mark (icon, line, bar) on white, shaded only where it would not show. */
 const mark = (c: Argb): Argb => passingShade(c, Palette.white, 'icon');
 
-/** A server figure as the answer gives it; missing is 0. */
-const fig = (v: unknown): string => (v == null || typeof v === 'object' ? '0' : String(v));
+/** A server text as the answer gives it (a path, a name); missing is 0. */
+const txt = (v: unknown): string => (v == null || typeof v === 'object' ? '0' : String(v));
+/** A server figure as the answer gives it, in the page's digits; missing is 0. */
+const fig = (v: unknown): string => Bn.d(txt(v));
 const mapOf = (v: unknown): JsonMap => (isJsonMap(v) ? v : {});
 const listOf = (v: unknown): JsonMap[] => (Array.isArray(v) ? v.filter(isJsonMap) : []);
 
 /** A whole number of seconds as a short duration text. */
 export function fmtSecs(seconds: number): string {
   const p = fmtSecsParts(seconds);
-  if (p.kind === 'zero') return '0';
-  if (p.kind === 'h') return L10n.p('{h}ঘ {m}মি', { h: p.h, m: p.m });
-  if (p.kind === 'm') return L10n.p('{m}মি', { m: p.m });
-  return L10n.p('{s}সে', { s: p.s });
+  if (p.kind === 'zero') return Bn.d(0);
+  if (p.kind === 'h') return L10n.p('{h}ঘ {m}মি', { h: Bn.d(p.h), m: Bn.d(p.m) });
+  if (p.kind === 'm') return L10n.p('{m}মি', { m: Bn.d(p.m) });
+  return L10n.p('{s}সে', { s: Bn.d(p.s) });
 }
 
 /** "/monitor": live traffic, usage and pages of the whole platform, refreshed every 3 seconds. */
@@ -163,7 +166,7 @@ function LiveTab({ stats, samples, loaded }: { stats: JsonMap; samples: readonly
         ).map(([k, colour]) => (
           <View key={k} style={[styles.chip, { backgroundColor: css(AppColors.soft(colour)) }]} testID={`monitor-status-${k}`}>
             <AppText size={20} bold color={passingShade(colour, AppColors.soft(colour), 'largeText')}>
-              {String(Math.trunc(num(classes[k])))}
+              {Bn.d(Math.trunc(num(classes[k])))}
             </AppText>
             <AppText size={12} bold color={ink(colour, AppColors.soft(colour))}>
               {k}
@@ -178,7 +181,7 @@ function LiveTab({ stats, samples, loaded }: { stats: JsonMap; samples: readonly
             {top.map((e, i) => (
               <View key={i} style={styles.row}>
                 <AppText size={13} numberOfLines={1} style={styles.flex}>
-                  {fig(e.path)}
+                  {txt(e.path)}
                 </AppText>
                 <AppText size={13} bold color={ink(GREEN)}>
                   {fig(e.n) + '×'}
@@ -340,12 +343,12 @@ function UserRow({ user, live }: { user: JsonMap; live: boolean }): React.JSX.El
       <View style={styles.flex}>
         <View style={styles.row}>
           <AppText bold numberOfLines={1} style={styles.shrink}>
-            {fig(user.name === undefined ? '' : user.name)}
+            {txt(user.name === undefined ? '' : user.name)}
           </AppText>
           {user.is_new === true ? <Badge text={L10n.t('নতুন')} color={GREEN} /> : null}
         </View>
         <AppText size={13} color={Palette.grey} numberOfLines={1}>
-          {user.company == null ? '' : fig(user.company)}
+          {user.company == null ? '' : txt(user.company)}
         </AppText>
       </View>
       <AppText bold color={ink(GREEN)}>
@@ -367,7 +370,7 @@ function DailyBars({ days, valueKey }: { days: JsonMap[]; valueKey: string }): R
           </AppText>
           <View style={[styles.bar, { height: barHeight(values[i], values) }, gradientStyle({ colors: [mark(0xff2bbe5c), mark(GREEN)], angle: 180 })]} />
           <AppText size={9} color={Palette.grey}>
-            {dayLabel(typeof d.date === 'string' ? d.date : fig(d.date))}
+            {Bn.d(dayLabel(typeof d.date === 'string' ? d.date : txt(d.date)))}
           </AppText>
         </View>
       ))}
@@ -379,8 +382,8 @@ function PagesTab({ screens, days, onPeriod }: { screens: JsonMap | null; days: 
   const accent = useAccent();
   const choices: Array<[number, string]> = [
     [1, L10n.t('আজ')],
-    [7, L10n.p('{n} দিন', { n: 7 })],
-    [30, L10n.p('{n} দিন', { n: 30 })],
+    [7, L10n.p('{n} দিন', { n: Bn.d(7) })],
+    [30, L10n.p('{n} দিন', { n: Bn.d(30) })],
   ];
   return (
     <View style={styles.flex}>
@@ -423,17 +426,17 @@ function PagesBody({ screens }: { screens: JsonMap }): React.JSX.Element {
             <View key={i} style={styles.card}>
               <View style={styles.row}>
                 <AppText bold numberOfLines={1} style={styles.flex}>
-                  {fig(r.label)}
+                  {txt(r.label)}
                 </AppText>
                 <AppText bold color={ink(GREEN)}>
-                  {String(visits)}
+                  {Bn.d(visits)}
                 </AppText>
               </View>
               <View style={styles.track}>
                 <View style={[styles.fill, { width: `${most < 1 ? 0 : (visits / most) * 100}%` }]} />
               </View>
               <AppText size={12} color={Palette.grey}>
-                {L10n.p('👥 {n} জন  ·  ⏱ {time}', { n: Math.trunc(num(r.users)), time: fmtSecs(Math.trunc(num(r.secs))) })}
+                {L10n.p('👥 {n} জন  ·  ⏱ {time}', { n: Bn.d(Math.trunc(num(r.users))), time: fmtSecs(Math.trunc(num(r.secs))) })}
               </AppText>
             </View>
           );
