@@ -40,6 +40,15 @@ test('a new phone registers, runs the set-up wizard, sets a PIN and lands on its
   await page.getByTestId('setup-source-facebook').click();
   await page.getByTestId('setup-referral').fill('BDL-PARTNER1');
   await page.getByTestId('setup-referral-partner').waitFor(WAIT);
+  // Filled, every box still says what it holds.
+  await page.getByTestId('setup-source-other').click();
+  await page.getByTestId('setup-source-note').fill('পাশের সমিতি');
+  const unlabelled = await page.getByTestId('onboarding-screen').evaluate((screen) =>
+    [...screen.querySelectorAll('input, textarea')]
+      .filter((box) => !(box.getAttribute('aria-labelledby') ?? '').split(/\s+/).some((id) => id !== '' && globalThis.document.getElementById(id)?.innerText.trim()))
+      .map((box) => box.getAttribute('data-testid')),
+  );
+  assert.deepEqual(unlabelled, []);
   await page.getByTestId('setup-next').click();
   await page.getByTestId('setup-step-1').waitFor(WAIT);
   await page.getByTestId('setup-decimals-2').click();

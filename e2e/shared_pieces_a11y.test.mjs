@@ -2,7 +2,7 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import { createRequire } from 'node:module';
-import { signedIn, useStack, WAIT } from './harness.mjs';
+import { loginPage, signedIn, useStack, WAIT } from './harness.mjs';
 
 const AXE_SOURCE = fs.readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 const OWNER = '01711000001';
@@ -32,6 +32,43 @@ test('the welcome slides can be reached and turned by keyboard, and the page has
   await region.focus();
   assert.equal(await region.evaluate((el) => el === globalThis.document.activeElement), true);
   assert.deepEqual(await axeIn(page, '[data-testid="welcome-screen"]'), []);
+});
+
+test('the login page\'s feature and legal sheets have no axe fault, and the keyboard reaches the legal text to scroll it', async () => {
+  const page = await loginPage(current());
+  await page.setViewportSize({ width: 360, height: 640 });
+  await page.getByTestId('feature-strip').getByText('রিপোর্ট').first().click({ force: true });
+  const feature = page.getByTestId('feature-sheet');
+  await feature.waitFor(WAIT);
+  assert.deepEqual(await axeIn(page, '[data-testid="feature-sheet"]'), []);
+  await feature.getByText('বন্ধ করুন').click();
+  await feature.waitFor({ state: 'detached', ...WAIT });
+  await page.getByTestId('login-screen').evaluate((e) => e.scrollTo(0, e.scrollHeight));
+  await page.getByText('গোপনীয়তা নীতি', { exact: true }).click();
+  const legal = page.getByTestId('legal-sheet');
+  await legal.waitFor(WAIT);
+  assert.deepEqual(await axeIn(page, '[data-testid="legal-sheet"]'), []);
+  const text = legal.getByRole('region', { name: 'গোপনীয়তা নীতি' });
+  await text.focus();
+  assert.equal(await text.evaluate((el) => el === globalThis.document.activeElement), true);
+});
+
+test('the super-administrator\'s monitor has no axe fault on any of its three tabs', async () => {
+  const page = await loginPage(current());
+  await page.setViewportSize({ width: 360, height: 640 });
+  await page.getByTestId('login-logo').hover();
+  await page.mouse.down();
+  await page.waitForTimeout(10_500);
+  await page.mouse.up();
+  await page.getByTestId('admin-login-email').fill(process.env.SUPERADMIN_EMAIL ?? 'admin@brindor.example');
+  await page.getByTestId('admin-login-password').fill(process.env.SUPERADMIN_PASSWORD ?? 'admin-demo-2026');
+  await page.getByTestId('admin-login-submit').click();
+  await page.getByTestId('admin-home-monitor').click();
+  for (const [tab, body] of [[0, 'monitor-live'], [1, 'monitor-usage'], [2, 'monitor-pages']]) {
+    await page.getByTestId(`monitor-tab-${tab}`).click();
+    await page.getByTestId(body).waitFor(WAIT);
+    assert.deepEqual(await axeIn(page, '[data-testid="monitor-screen"]'), [], `tab ${tab}`);
+  }
 });
 
 test('the quick collection sheet: method chips and the SMS switch say their state, the words turn the switch, the backdrop is a button', async () => {

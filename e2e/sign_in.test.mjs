@@ -1,7 +1,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import Database from 'better-sqlite3';
-import { lastCodeFor as lastCodeIn, loginPage as openLoginPage, PIN, reloadPage, signedIn, submitLogin, typeOnPad, useStack, WAIT } from './harness.mjs';
+import { lastCodeFor as lastCodeIn, loginPage as openLoginPage, PIN, reloadPage, signedIn, submitLogin, typeOnPad, until, useStack, WAIT } from './harness.mjs';
 
 const OWNER = '01711000001';
 const MANAGER = '01711000002';
@@ -21,19 +21,26 @@ function revokeSessionsOf(phone) {
 
 const loginPage = () => openLoginPage(current());
 
-test('a demo user signs in, stays signed in across reloads, starts offline, and is sent back when the server ends the session', async () => {
+test('a demo user signs in, stays signed in across reloads, is signed out by a start without network, and is sent back when the server ends the session', async () => {
   const page = await signedIn(current(), OWNER);
   assert.match(page.url(), /\/home$/);
 
   await reloadPage(page);
   await page.getByTestId('home-shell').waitFor(WAIT);
 
-  // No answer to the account read: the app starts from the stored record and says so.
+  // No answer to the account read: the token is deleted and the sign-in pages show.
   await page.route('**/api/v1/me', (route) => route.abort('internetdisconnected'));
   await reloadPage(page);
-  await page.getByTestId('home-shell').waitFor(WAIT);
-  await page.getByText('ইন্টারনেট নেই').waitFor(WAIT);
+  await page.getByTestId('login-screen').waitFor(WAIT);
   await page.unroute('**/api/v1/me');
+  assert.equal(await page.evaluate(() => localStorage.getItem('secure:auth_token')), null);
+  await reloadPage(page);
+  await page.getByTestId('login-screen').waitFor(WAIT);
+  // The last account stays offered for a quick PIN sign-in.
+  await page.getByTestId('login-welcome-back').waitFor(WAIT);
+  await page.getByTestId('login-pin').fill(PIN);
+  await page.getByTestId('login-submit').click();
+  await page.getByTestId('home-shell').waitFor(WAIT);
 
   // The app is closed before the server ends the session: a request of the open page would meet
   // the end first and show the message there, just before the page goes.
@@ -80,6 +87,42 @@ test('a forgotten PIN is reset through the code screens', async () => {
     (await fetch(`${current().url}/api/v1/auth/login-pin`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ phone: COLLECTOR, pin }) })).status;
   assert.equal(await login('246810'), 200);
   assert.equal(await login(PIN), 401);
+});
+
+test('four quick taps on the welcome\'s next button reach the last slide, whose button opens the login page', async () => {
+  const page = await current().newPage();
+  await page.setViewportSize({ width: 360, height: 640 });
+  await page.goto(current().url + '/');
+  await page.getByTestId('welcome-screen').waitFor(WAIT);
+  for (let i = 0; i < 4; i++) await page.getByTestId('welcome-next').click();
+  await page.getByTestId('welcome-next').getByText('শুরু করুন').waitFor(WAIT);
+  // The last slide is the one in sight once the strip has come to rest.
+  await until(() => page.getByText('হিসাব এক নজরে').evaluate((el) => { const r = el.getBoundingClientRect(); return r.left >= 0 && r.right <= globalThis.innerWidth; }), true, 'the last slide in sight');
+  await page.getByTestId('welcome-next').click();
+  await page.getByTestId('login-screen').waitFor(WAIT);
+});
+
+test('on a small phone the terms open at four fifths of the screen and their head drags them between a half and nineteen twentieths', async () => {
+  const page = await loginPage();
+  await page.setViewportSize({ width: 360, height: 640 });
+  await page.getByTestId('login-screen').evaluate((e) => e.scrollTo(0, e.scrollHeight));
+  await page.getByText('শর্তাবলী', { exact: true }).click();
+  const sheet = page.getByTestId('legal-sheet');
+  await sheet.waitFor(WAIT);
+  const height = async () => Math.round((await sheet.boundingBox()).height);
+  assert.equal(await height(), 512);
+  const drag = async (dy) => {
+    const head = await page.getByTestId('legal-sheet-handle').boundingBox();
+    await page.mouse.move(head.x + 40, head.y + 8);
+    await page.mouse.down();
+    await page.mouse.move(head.x + 40, head.y + 8 + dy, { steps: 10 });
+    await page.mouse.up();
+  };
+  await drag(-400);
+  assert.equal(await height(), 608);
+  await drag(500);
+  assert.equal(await height(), 320);
+  await page.getByTestId('legal-sheet').getByText('১. সেবা গ্রহণ').waitFor(WAIT);
 });
 
 test('the sign-in pages log no errors in the console', () => {

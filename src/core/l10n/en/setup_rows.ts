@@ -90,7 +90,7 @@ export const setupRows: ReadonlyArray<readonly [string, string]> = [
   ['স্বাগতম!', 'Welcome.'],
   ['চলুন কয়েকটি ধাপে আপনার তোভিরা সাজিয়ে নিই', 'Let us set your society up in a few steps'],
   ['আপনার নাম', 'Your name'],
-  ['যিনি এই তোভিরা চালাবেন — মালিকের নাম।', 'The person who will run this society — the owner’s name.'],
+  ['যিনি এই তোভিরা চালাবেন — মালিকের নাম।', 'The person who will run this society — the owner\'s name.'],
   ['যেমন:', 'For example:'],
   ['মোঃ আব্দুল করিম', 'Abdul Karim'],
   ['তোভিরার নাম', 'Society name'],

@@ -21,6 +21,8 @@ describe('device session texts', () => {
     [before(59 * MIN), '৫৯ মিনিট'],
     [before(60 * MIN), '১ ঘণ্টা'],
     [before(24 * 60 * MIN), '১ দিন'],
+    // A device clock a little ahead of this one.
+    [before(-30_000), '০ মিনিট'],
   ])('signed in since %s reads %s', (iso, text) => {
     expect(durationText(iso, NOW)).toBe(text);
   });

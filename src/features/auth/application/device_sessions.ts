@@ -37,7 +37,7 @@ export function keptSessions(list: readonly JsonMap[]): JsonMap[] {
 function elapsed(iso: unknown, now: Date): number | null {
   if (typeof iso !== 'string' || iso === '') return null;
   const t = Date.parse(iso);
-  return Number.isNaN(t) ? null : Math.floor((now.getTime() - t) / 1000);
+  return Number.isNaN(t) ? null : Math.trunc((now.getTime() - t) / 1000);
 }
 
 /** How long ago a session was last seen. */
@@ -45,10 +45,10 @@ export function agoText(iso: unknown, now: Date = new Date()): string {
   const s = elapsed(iso, now);
   if (s == null) return '—';
   if (s < 60) return L10n.t('এইমাত্র');
-  const m = Math.floor(s / 60);
+  const m = Math.trunc(s / 60);
   if (m < 60) return L10n.p('{n} মিনিট আগে', { n: Bn.n(m) });
-  const h = Math.floor(m / 60);
-  if (h >= 24) return L10n.p('{n} দিন আগে', { n: Bn.n(Math.floor(h / 24)) });
+  const h = Math.trunc(m / 60);
+  if (h >= 24) return L10n.p('{n} দিন আগে', { n: Bn.n(Math.trunc(h / 24)) });
   return L10n.p('{n} ঘণ্টা আগে', { n: Bn.n(h) });
 }
 
@@ -56,9 +56,9 @@ export function agoText(iso: unknown, now: Date = new Date()): string {
 export function durationText(iso: unknown, now: Date = new Date()): string {
   const s = elapsed(iso, now);
   if (s == null) return '—';
-  const m = Math.floor(s / 60);
-  const h = Math.floor(m / 60);
-  if (h >= 24) return L10n.p('{n} দিন', { n: Bn.n(Math.floor(h / 24)) });
+  const m = Math.trunc(s / 60);
+  const h = Math.trunc(m / 60);
+  if (h >= 24) return L10n.p('{n} দিন', { n: Bn.n(Math.trunc(h / 24)) });
   if (h < 1) return L10n.p('{n} মিনিট', { n: Bn.n(m) });
   return L10n.p('{n} ঘণ্টা', { n: Bn.n(h) });
 }

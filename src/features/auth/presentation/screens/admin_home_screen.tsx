@@ -5,7 +5,7 @@ import { MaterialIcons, type IconName } from '@/core/theme/icons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { L10n } from '@/core/l10n/l10n';
 import { sessionProvider, useAuthController } from '@/core/auth/auth_controller';
-import { AppColors, Palette, css, type Argb } from '@/core/theme/app_colors';
+import { AppColors, Palette, css, passingShade, type Argb } from '@/core/theme/app_colors';
 import { AppText } from '@/core/ui/app_text';
 import { brandGradient, gradientStyle } from '@/shared/widgets/gradient';
 import { showConfirmDialog } from '@/shared/widgets/confirm_dialog';
@@ -56,7 +56,7 @@ export function AdminHomeScreen(): React.JSX.Element {
         {canSwitch ? (
           <OptionCard
             icon="login"
-            accent={0xff11713a}
+            accent={0xff1e9e4a}
             title={L10n.t('ইউজারে লগইন')}
             subtitle={L10n.t('যেকোনো তোভিরার অ্যাকাউন্টে ঢুকে হিসাব দেখুন / সাপোর্ট দিন')}
             onTap={() => navigation.push('AppSwitchScreen')}
@@ -65,7 +65,7 @@ export function AdminHomeScreen(): React.JSX.Element {
         ) : null}
         {canMonitor ? (
           <OptionCard
-            icon="monitor"
+            icon="monitor-heart"
             accent={0xff1565c0}
             title={L10n.t('মনিটরিং')}
             subtitle={L10n.t('লাইভ ট্রাফিক · এখন কে অ্যাপ ব্যবহার করছে · পেজ অ্যাক্টিভিটি')}
@@ -87,7 +87,7 @@ function OptionCard(p: { icon: IconName; accent: Argb; title: string; subtitle: 
   return (
     <Pressable accessibilityRole="button" onPress={p.onTap} style={styles.card} testID={p.testID}>
       <View style={[styles.cardTile, { backgroundColor: css(AppColors.soft(p.accent)) }]}>
-        <MaterialIcons name={p.icon} size={26} color={css(p.accent)} />
+        <MaterialIcons name={p.icon} size={26} color={css(passingShade(p.accent, AppColors.soft(p.accent), 'icon'))} />
       </View>
       <View style={styles.flex}>
         <AppText bold>{p.title}</AppText>

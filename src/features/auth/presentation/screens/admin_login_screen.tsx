@@ -52,7 +52,7 @@ export function AdminLoginScreen(): React.JSX.Element {
   return (
     <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled" testID="admin-login-screen">
       <View style={[styles.header, gradientStyle(brandGradient), { paddingTop: insets.top + 8 }]}>
-        <Pressable accessibilityRole="button" accessibilityLabel="back" onPress={() => navigation.goBack()} style={styles.back} testID="admin-login-back">
+        <Pressable accessibilityRole="button" accessibilityLabel={L10n.t('ফিরে যান')} onPress={() => navigation.goBack()} style={styles.back} testID="admin-login-back">
           <MaterialIcons name="arrow-back" size={24} color={css(Palette.white)} />
         </Pressable>
         <View style={styles.tile}>

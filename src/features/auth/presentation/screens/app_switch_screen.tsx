@@ -8,7 +8,7 @@ import { sessionProvider, useAuthController } from '@/core/auth/auth_controller'
 import { apiClientProvider } from '@/core/providers/providers';
 import { ApiException, messageOf } from '@/core/network/api_exception';
 import type { JsonMap } from '@/core/network/answer_shapes';
-import { AppColors, Palette, css, withOpacity } from '@/core/theme/app_colors';
+import { AppColors, Palette, css, passingShade, withOpacity } from '@/core/theme/app_colors';
 import { FONT_FAMILY } from '@/core/theme/app_theme';
 import { textForm } from '@/core/utils/text_form';
 import { Bn } from '@/core/utils/bn';
@@ -21,7 +21,7 @@ import { Badge, BarIconButton, GreenAppBar } from '../widgets/admin_kit';
 import { useMounted } from '../widgets/auth_kit';
 import { useAccent } from '@/core/theme/theme_accent';
 
-const OWNER_GREEN = 0xff11713a;
+const OWNER_GREEN = 0xff1e9e4a;
 const STAFF_BLUE = 0xff1565c0;
 
 const str = (v: unknown) => textForm(v) ?? '';
@@ -77,7 +77,7 @@ export function AppSwitchScreen(): React.JSX.Element {
         {state.error}
       </AppText>
     );
-  else if (text.trim().length < MIN_QUERY) body = <Hint icon="person-search" text={L10n.t('উপরে সার্চ করুন — ফোন নম্বর, নাম, ইমেইল বা তোভিরার নাম দিয়ে যেকোনো অ্যাকাউন্ট খুঁজুন।')} />;
+  else if (text.trim().length < MIN_QUERY) body = <Hint icon="search" text={L10n.t('উপরে সার্চ করুন — ফোন নম্বর, নাম, ইমেইল বা তোভিরার নাম দিয়ে যেকোনো অ্যাকাউন্ট খুঁজুন।')} />;
   else if (state.results.length === 0) body = <Hint icon="person-off" text={L10n.t('কোনো অ্যাকাউন্ট পাওয়া যায়নি।')} />;
   else
     body = (
@@ -154,7 +154,7 @@ function UserTile({ user, onTap }: { user: JsonMap; onTap: () => void }): React.
   return (
     <Pressable accessibilityRole="button" onPress={onTap} style={styles.tile} testID={`app-switch-user-${str(user.id)}`}>
       <View style={[styles.avatar, { backgroundColor: css(AppColors.soft(colour)) }]}>
-        <MaterialIcons name={owner ? 'groups' : 'badge'} size={22} color={css(colour)} />
+        <MaterialIcons name={owner ? 'groups' : 'badge'} size={22} color={css(passingShade(colour, AppColors.soft(colour), 'icon'))} />
       </View>
       <View style={styles.flex}>
         <View style={styles.row}>

@@ -8,7 +8,7 @@ import { useAuthController } from '@/core/auth/auth_controller';
 import { ApiException } from '@/core/network/api_exception';
 import { pendingBiometricCredsProvider } from '@/core/storage/storage_providers';
 import { textForm } from '@/core/utils/text_form';
-import { AppColors, Palette, css } from '@/core/theme/app_colors';
+import { AppColors, Palette, css, passingShade } from '@/core/theme/app_colors';
 import { AppText } from '@/core/ui/app_text';
 import { showSnack } from '@/core/ui/snack_host';
 import { showCalculatorNumericInput } from '@/shared/widgets/calculator_input';
@@ -17,7 +17,7 @@ import { AuthAppBar } from '../widgets/auth_bars';
 import { PIN_LENGTH } from './set_pin_screen';
 import { useAccent } from '@/core/theme/theme_accent';
 
-const VIOLET = 0xff6236e0;
+const VIOLET = 0xff7c4dff;
 
 /** Replaces the 6-digit PIN: the current PIN once, the new one twice. Pushed from the profile. */
 export function ChangePinScreen(): React.JSX.Element {
@@ -66,7 +66,7 @@ export function ChangePinScreen(): React.JSX.Element {
       <AuthAppBar title={L10n.t('পিন পরিবর্তন')} helpKey="change_pin" />
       <ScrollView contentContainerStyle={authStyles.page}>
         <View style={styles.badge}>
-          <MaterialIcons name="lock-reset" size={38} color={css(VIOLET)} />
+          <MaterialIcons name="lock-reset" size={38} color={css(passingShade(VIOLET, AppColors.soft(VIOLET), 'icon'))} />
         </View>
         <AppText size={22} bold align="center">
           {L10n.t('নতুন পিন দিন')}

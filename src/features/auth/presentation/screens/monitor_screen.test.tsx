@@ -19,15 +19,15 @@ async function open(live: unknown) {
 }
 
 describe('traffic monitor page', () => {
-  it('shows the first live answer: figures as sent, four status chips, and charts that wait for a second sample', async () => {
+  it('shows the first live answer: figures as sent, in Bengali digits, four status chips, and charts that wait for a second sample', async () => {
     const r = await open({ stats: { req_min: 12, avg_ms: 35, errors: 1, err_rate: 8.3, mb_in: 0.01, mb_out: 0.2, top_endpoints: [{ path: 'GET /me', n: 9, ms: 4 }] } });
     await screen.findByTestId('monitor-live');
-    expect(screen.getAllByText('35ms')).toHaveLength(2); // the tile and the chart's pill
-    expect(screen.getByText('এরর (8.3%)')).toBeTruthy();
-    expect(screen.getByText('0.01/0.2')).toBeTruthy();
+    expect(screen.getAllByText('৩৫ms')).toHaveLength(2); // the tile and the chart's pill
+    expect(screen.getByText('এরর (৮.৩%)')).toBeTruthy();
+    expect(screen.getByText('০.০১/০.২')).toBeTruthy();
     expect(screen.getAllByText('তথ্য সংগ্রহ হচ্ছে…')).toHaveLength(3);
-    expect(['2xx', '3xx', '4xx', '5xx'].map((k) => within(screen.getByTestId(`monitor-status-${k}`)).getByText('0') != null)).toEqual([true, true, true, true]);
-    expect(within(screen.getByTestId('monitor-top-endpoints')).getByText('9×')).toBeTruthy();
+    expect(['2xx', '3xx', '4xx', '5xx'].map((k) => within(screen.getByTestId(`monitor-status-${k}`)).getByText('০') != null)).toEqual([true, true, true, true]);
+    expect(within(screen.getByTestId('monitor-top-endpoints')).getByText('৯×')).toBeTruthy();
     r.unmount();
   });
 
@@ -37,15 +37,15 @@ describe('traffic monitor page', () => {
     expect(screen.queryByTestId('monitor-top-endpoints')).toBeNull();
     fireEvent.press(screen.getByTestId('monitor-tab-1'));
     await screen.findByTestId('monitor-usage');
-    expect(screen.getByText('1.5h')).toBeTruthy();
+    expect(screen.getByText('১.৫h')).toBeTruthy();
     expect(screen.getByText('এই মুহূর্তে কেউ অ্যাপে সক্রিয় নেই।')).toBeTruthy();
-    expect(screen.getByText('1ঘ 2মি')).toBeTruthy();
-    expect(screen.getByText('7/3')).toBeTruthy();
+    expect(screen.getByText('১ঘ ২মি')).toBeTruthy();
+    expect(screen.getByText('৭/৩')).toBeTruthy();
     expect(screen.getByText('নতুন')).toBeTruthy();
     r.unmount();
   });
 
-  it('writes durations through the text layer', () => {
-    expect([0, 45, 125, 3600].map(fmtSecs)).toEqual(['0', '45সে', '2মি', '1ঘ 0মি']);
+  it('writes durations through the text layer, in the page\'s digits', () => {
+    expect([0, 45, 125, 3600].map(fmtSecs)).toEqual(['০', '৪৫সে', '২মি', '১ঘ ০মি']);
   });
 });

@@ -4,9 +4,10 @@ import { useAtomValue, useStore } from 'jotai';
 import { MaterialIcons, type IconName } from '@/core/theme/icons';
 import { LineChart } from '@/shared/charts/charts';
 import { L10n } from '@/core/l10n/l10n';
+import { Bn } from '@/core/utils/bn';
 import { apiClientProvider } from '@/core/providers/providers';
 import { isJsonMap, type JsonMap } from '@/core/network/answer_shapes';
-import { AppColors, Palette, css, withOpacity, type Argb } from '@/core/theme/app_colors';
+import { AppColors, Palette, css, over, passingShade, withOpacity, type Argb } from '@/core/theme/app_colors';
 import { AppText } from '@/core/ui/app_text';
 import { gradientStyle } from '@/shared/widgets/gradient';
 import {
@@ -24,30 +25,39 @@ import {
 import { Badge, GreenAppBar, SectionTitle } from '../widgets/admin_kit';
 import { useAccent } from '@/core/theme/theme_accent';
 
-const GREEN: Argb = 0xff11713a;
+const GREEN: Argb = 0xff1e9e4a;
 const BLUE: Argb = 0xff1565c0;
-const VIOLET: Argb = 0xff6236e0;
+const VIOLET: Argb = 0xff7c4dff;
 const DARK_GREEN: Argb = 0xff157a38;
-const RED: Argb = 0xffc62828;
+const RED: Argb = 0xffe53935;
 const NAVY: Argb = 0xff0d47a1;
 const GRID: Argb = 0xffe5e7eb;
+const PALE_RED: Argb = 0xffffebee;
 
-/** A server figure as the answer gives it; missing is 0. */
-const fig = (v: unknown): string => (v == null || typeof v === 'object' ? '0' : String(v));
+/** A colour as small text on `ground` (white unless given), shaded only where it would not read. */
+const ink = (c: Argb, ground: Argb = Palette.white): Argb => passingShade(c, ground, 'text');
+/** A colour as a mark (icon, line, bar) on white, shaded only where it would not show. */
+const mark = (c: Argb): Argb => passingShade(c, Palette.white, 'icon');
+
+/** A server text as the answer gives it (a path, a name); missing is 0. */
+const txt = (v: unknown): string => (v == null || typeof v === 'object' ? '0' : String(v));
+/** A server figure as the answer gives it, in the page's digits; missing is 0. */
+const fig = (v: unknown): string => Bn.d(txt(v));
 const mapOf = (v: unknown): JsonMap => (isJsonMap(v) ? v : {});
 const listOf = (v: unknown): JsonMap[] => (Array.isArray(v) ? v.filter(isJsonMap) : []);
 
 /** A whole number of seconds as a short duration text. */
 export function fmtSecs(seconds: number): string {
   const p = fmtSecsParts(seconds);
-  if (p.kind === 'zero') return '0';
-  if (p.kind === 'h') return L10n.p('{h}ঘ {m}মি', { h: p.h, m: p.m });
-  if (p.kind === 'm') return L10n.p('{m}মি', { m: p.m });
-  return L10n.p('{s}সে', { s: p.s });
+  if (p.kind === 'zero') return Bn.d(0);
+  if (p.kind === 'h') return L10n.p('{h}ঘ {m}মি', { h: Bn.d(p.h), m: Bn.d(p.m) });
+  if (p.kind === 'm') return L10n.p('{m}মি', { m: Bn.d(p.m) });
+  return L10n.p('{s}সে', { s: Bn.d(p.s) });
 }
 
 /** "/monitor": live traffic, usage and pages of the whole platform, refreshed every 3 seconds. */
 export function MonitorScreen(): React.JSX.Element {
+  const accent = useAccent();
   const store = useStore();
   const lifecycle = useAtomValue(monitorLifecycleProvider);
   const [state, setState] = useState<MonitorState | null>(null);
@@ -71,10 +81,10 @@ export function MonitorScreen(): React.JSX.Element {
   return (
     <View style={styles.page} testID="monitor-screen">
       <GreenAppBar title={L10n.t('মনিটরিং')}>
-        <View style={styles.tabs}>
+        <View style={styles.tabs} role="tablist">
           {tabs.map(([i, label]) => (
             <Pressable key={i} accessibilityRole="tab" accessibilityState={{ selected: s.tab === i }} aria-selected={s.tab === i} onPress={() => poller.selectTab(i)} style={[styles.tab, s.tab === i ? styles.tabOn : null]} testID={`monitor-tab-${i}`}>
-              <AppText bold color={s.tab === i ? Palette.white : withOpacity(Palette.white, 0.7)}>
+              <AppText bold color={s.tab === i ? Palette.white : passingShade(over(Palette.white, 0.7, accent.primary), accent.primary, 'text')}>
                 {label}
               </AppText>
             </Pressable>
@@ -83,7 +93,7 @@ export function MonitorScreen(): React.JSX.Element {
       </GreenAppBar>
       {s.error != null ? (
         <View style={styles.banner} testID="monitor-error">
-          <AppText size={14} color={RED}>
+          <AppText size={14} color={ink(RED, PALE_RED)}>
             {'⚠ ' + s.error}
           </AppText>
         </View>
@@ -108,7 +118,7 @@ function LiveTab({ stats, samples, loaded }: { stats: JsonMap; samples: readonly
   const top = listOf(stats.top_endpoints);
   const tiles: Array<[string, string, Argb, IconName]> = [
     [fig(stats.req_min), L10n.t('রিকোয়েস্ট/মিনিট'), GREEN, 'speed'],
-    [fig(stats.active_users), L10n.t('সক্রিয় ইউজার'), BLUE, 'groups'],
+    [fig(stats.active_users), L10n.t('সক্রিয় ইউজার'), BLUE, 'people'],
     [fig(stats.online_devices), L10n.t('অনলাইন ডিভাইস'), VIOLET, 'smartphone'],
     [fig(stats.avg_ms) + 'ms', L10n.t('গড় সময়'), DARK_GREEN, 'timer'],
     [fig(stats.errors), L10n.p('এরর ({pct}%)', { pct: fig(stats.err_rate) }), RED, 'error-outline'],
@@ -116,12 +126,12 @@ function LiveTab({ stats, samples, loaded }: { stats: JsonMap; samples: readonly
   ];
   const line = (key: keyof Sample) => samples.map((x) => x[key]);
   return (
-    <ScrollView contentContainerStyle={styles.list} testID="monitor-live">
+    <ScrollView focusable contentContainerStyle={styles.list} testID="monitor-live">
       <View style={styles.grid}>
         {tiles.map(([value, label, colour, icon]) => (
           <View key={label} style={styles.kpiTile}>
-            <MaterialIcons name={icon} size={20} color={css(colour)} />
-            <AppText size={18} bold color={colour} numberOfLines={1} adjustsFontSizeToFit>
+            <MaterialIcons name={icon} size={20} color={css(mark(colour))} />
+            <AppText size={18} bold color={ink(colour)} numberOfLines={1} adjustsFontSizeToFit>
               {value}
             </AppText>
             <AppText size={12} color={Palette.grey} numberOfLines={2}>
@@ -155,10 +165,10 @@ function LiveTab({ stats, samples, loaded }: { stats: JsonMap; samples: readonly
           ] as const
         ).map(([k, colour]) => (
           <View key={k} style={[styles.chip, { backgroundColor: css(AppColors.soft(colour)) }]} testID={`monitor-status-${k}`}>
-            <AppText size={20} bold color={colour}>
-              {String(Math.trunc(num(classes[k])))}
+            <AppText size={20} bold color={passingShade(colour, AppColors.soft(colour), 'largeText')}>
+              {Bn.d(Math.trunc(num(classes[k])))}
             </AppText>
-            <AppText size={12} bold color={colour}>
+            <AppText size={12} bold color={ink(colour, AppColors.soft(colour))}>
               {k}
             </AppText>
           </View>
@@ -171,9 +181,9 @@ function LiveTab({ stats, samples, loaded }: { stats: JsonMap; samples: readonly
             {top.map((e, i) => (
               <View key={i} style={styles.row}>
                 <AppText size={13} numberOfLines={1} style={styles.flex}>
-                  {fig(e.path)}
+                  {txt(e.path)}
                 </AppText>
-                <AppText size={13} bold color={GREEN}>
+                <AppText size={13} bold color={ink(GREEN)}>
                   {fig(e.n) + '×'}
                 </AppText>
                 <AppText size={13} color={Palette.grey}>
@@ -209,7 +219,7 @@ function RealtimeChart({ title, value, lines, legend }: { title: string; value: 
         </AppText>
         <View style={styles.valuePill}>
           <View style={styles.dot} />
-          <AppText size={13} bold color={GREEN}>
+          <AppText size={13} bold color={ink(GREEN, over(GREEN, 0.1))}>
             {value}
           </AppText>
         </View>
@@ -231,8 +241,8 @@ function RealtimeChart({ title, value, lines, legend }: { title: string; value: 
             initialSpacing={0}
             endSpacing={0}
             thickness={2.2}
-            color1={css(a.colour)}
-            color2={b ? css(b.colour) : undefined}
+            color1={css(mark(a.colour))}
+            color2={b ? css(mark(b.colour)) : undefined}
             areaChart1={a.filled}
             areaChart2={b?.filled ?? false}
             startFillColor1={css(a.colour)}
@@ -260,7 +270,7 @@ function RealtimeChart({ title, value, lines, legend }: { title: string; value: 
       <View style={styles.legend}>
         {legend.map(([name, colour]) => (
           <View key={name} style={styles.row}>
-            <View style={[styles.legendBox, { backgroundColor: css(colour) }]} />
+            <View style={[styles.legendBox, { backgroundColor: css(mark(colour)) }]} />
             <AppText size={12}>{L10n.t(name)}</AppText>
           </View>
         ))}
@@ -274,7 +284,7 @@ function Kpis({ items }: { items: Array<[string, string, Argb]> }): React.JSX.El
     <View style={styles.grid}>
       {items.map(([value, label, colour]) => (
         <View key={label} style={styles.kpiTile}>
-          <AppText size={20} bold color={colour} numberOfLines={1} adjustsFontSizeToFit>
+          <AppText size={20} bold color={ink(colour)} numberOfLines={1} adjustsFontSizeToFit>
             {value}
           </AppText>
           <AppText size={12} color={Palette.grey}>
@@ -333,15 +343,15 @@ function UserRow({ user, live }: { user: JsonMap; live: boolean }): React.JSX.El
       <View style={styles.flex}>
         <View style={styles.row}>
           <AppText bold numberOfLines={1} style={styles.shrink}>
-            {fig(user.name === undefined ? '' : user.name)}
+            {txt(user.name === undefined ? '' : user.name)}
           </AppText>
           {user.is_new === true ? <Badge text={L10n.t('নতুন')} color={GREEN} /> : null}
         </View>
         <AppText size={13} color={Palette.grey} numberOfLines={1}>
-          {user.company == null ? '' : fig(user.company)}
+          {user.company == null ? '' : txt(user.company)}
         </AppText>
       </View>
-      <AppText bold color={GREEN}>
+      <AppText bold color={ink(GREEN)}>
         {fmtSecs(Math.trunc(num(live ? user.today_secs : user.week_secs)))}
       </AppText>
     </View>
@@ -358,9 +368,9 @@ function DailyBars({ days, valueKey }: { days: JsonMap[]; valueKey: string }): R
           <AppText size={9} color={Palette.grey}>
             {fig(d[valueKey])}
           </AppText>
-          <View style={[styles.bar, { height: barHeight(values[i], values) }, gradientStyle({ colors: [0xff2bbe5c, GREEN], angle: 180 })]} />
+          <View style={[styles.bar, { height: barHeight(values[i], values) }, gradientStyle({ colors: [mark(0xff2bbe5c), mark(GREEN)], angle: 180 })]} />
           <AppText size={9} color={Palette.grey}>
-            {dayLabel(typeof d.date === 'string' ? d.date : fig(d.date))}
+            {Bn.d(dayLabel(typeof d.date === 'string' ? d.date : txt(d.date)))}
           </AppText>
         </View>
       ))}
@@ -372,15 +382,15 @@ function PagesTab({ screens, days, onPeriod }: { screens: JsonMap | null; days: 
   const accent = useAccent();
   const choices: Array<[number, string]> = [
     [1, L10n.t('আজ')],
-    [7, L10n.p('{n} দিন', { n: 7 })],
-    [30, L10n.p('{n} দিন', { n: 30 })],
+    [7, L10n.p('{n} দিন', { n: Bn.d(7) })],
+    [30, L10n.p('{n} দিন', { n: Bn.d(30) })],
   ];
   return (
     <View style={styles.flex}>
       <View style={styles.periods}>
         {choices.map(([d, label]) => (
           <Pressable key={d} accessibilityRole="button" accessibilityState={{ selected: d === days }} onPress={() => onPeriod(d)} style={[styles.period, d === days ? [styles.periodOn, { backgroundColor: css(accent.primary) }] : null]} testID={`monitor-days-${d}`}>
-            <AppText size={14} bold color={d === days ? Palette.white : GREEN}>
+            <AppText size={14} bold color={d === days ? Palette.white : ink(GREEN, Palette.background)}>
               {label}
             </AppText>
           </Pressable>
@@ -416,17 +426,17 @@ function PagesBody({ screens }: { screens: JsonMap }): React.JSX.Element {
             <View key={i} style={styles.card}>
               <View style={styles.row}>
                 <AppText bold numberOfLines={1} style={styles.flex}>
-                  {fig(r.label)}
+                  {txt(r.label)}
                 </AppText>
-                <AppText bold color={GREEN}>
-                  {String(visits)}
+                <AppText bold color={ink(GREEN)}>
+                  {Bn.d(visits)}
                 </AppText>
               </View>
               <View style={styles.track}>
                 <View style={[styles.fill, { width: `${most < 1 ? 0 : (visits / most) * 100}%` }]} />
               </View>
               <AppText size={12} color={Palette.grey}>
-                {L10n.p('👥 {n} জন  ·  ⏱ {time}', { n: Math.trunc(num(r.users)), time: fmtSecs(Math.trunc(num(r.secs))) })}
+                {L10n.p('👥 {n} জন  ·  ⏱ {time}', { n: Bn.d(Math.trunc(num(r.users))), time: fmtSecs(Math.trunc(num(r.secs))) })}
               </AppText>
             </View>
           );
@@ -443,7 +453,7 @@ const styles = StyleSheet.create({
   tabs: { flexDirection: 'row' },
   tab: { flex: 1, alignItems: 'center', paddingVertical: 10, borderBottomWidth: 3, borderBottomColor: 'transparent' },
   tabOn: { borderBottomColor: css(Palette.white) },
-  banner: { backgroundColor: css(0xffffebee), paddingHorizontal: 16, paddingVertical: 8 },
+  banner: { backgroundColor: css(PALE_RED), paddingHorizontal: 16, paddingVertical: 8 },
   spinner: { marginTop: 48, alignSelf: 'center' },
   list: { padding: 16, gap: 10 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
@@ -451,7 +461,7 @@ const styles = StyleSheet.create({
   card: { backgroundColor: css(Palette.white), borderRadius: 16, padding: 12, gap: 8, borderWidth: 1, borderColor: css(Palette.hairline) },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   valuePill: { flexDirection: 'row', alignItems: 'center', gap: 6, backgroundColor: css(withOpacity(GREEN, 0.1)), borderRadius: 12, paddingHorizontal: 10, paddingVertical: 3 },
-  dot: { width: 7, height: 7, borderRadius: 4, backgroundColor: css(GREEN) },
+  dot: { width: 7, height: 7, borderRadius: 4, backgroundColor: css(mark(GREEN)) },
   chartArea: { height: 120, justifyContent: 'center', overflow: 'hidden' },
   collecting: { alignSelf: 'center' },
   legend: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 12, rowGap: 4 },
@@ -463,8 +473,8 @@ const styles = StyleSheet.create({
   barColumn: { flex: 1, alignItems: 'center', justifyContent: 'flex-end' },
   bar: { alignSelf: 'stretch', marginHorizontal: 1.5, borderTopLeftRadius: 3, borderTopRightRadius: 3 },
   periods: { flexDirection: 'row', gap: 8, paddingHorizontal: 16, paddingTop: 12 },
-  period: { borderRadius: 16, borderWidth: 1, borderColor: css(GREEN), paddingHorizontal: 14, paddingVertical: 6 },
+  period: { borderRadius: 16, borderWidth: 1, borderColor: css(mark(GREEN)), paddingHorizontal: 14, paddingVertical: 6 },
   periodOn: { backgroundColor: css(GREEN) },
   track: { height: 6, borderRadius: 3, backgroundColor: css(GRID), overflow: 'hidden' },
-  fill: { height: 6, backgroundColor: css(GREEN) },
+  fill: { height: 6, backgroundColor: css(mark(GREEN)) },
 });

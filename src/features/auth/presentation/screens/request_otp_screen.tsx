@@ -173,6 +173,7 @@ export function RequestOtpScreen(): React.JSX.Element {
           )}
         </View>
         <SmartField
+          name={L10n.t('মোবাইল নম্বর')}
           hint={country.phoneHint}
           icon="phone-android"
           keyboardType="phone-pad"
@@ -218,6 +219,7 @@ export function RequestOtpScreen(): React.JSX.Element {
               </AppText>
             </View>
             <SmartField
+              name={L10n.t('ইমেইল ঠিকানা')}
               hint="name@example.com"
               icon="alternate-email"
               keyboardType="email-address"

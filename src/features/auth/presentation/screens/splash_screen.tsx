@@ -19,8 +19,8 @@ export const SPLASH_STEP_MS = 550;
 export const splashChips: ReadonlyArray<readonly [IconName, string, string?]> = [
   ['savings', 'সঞ্চয়'],
   ['calendar-month', 'ডিপিএস'],
-  ['support-agent', 'লোন', 'Loans'],
-  ['bar-chart', 'রিপোর্ট'],
+  ['support-agent', 'লোন'],
+  ['bar-chart', 'রিপোর্ট', 'Report'],
 ];
 
 // The page is shown first by the boot, before the app's code has arrived, and then again by the

@@ -75,4 +75,11 @@ describe('splash', () => {
       jest.useRealTimers();
     }
   });
+
+  it('names its four chips in the page\'s language', async () => {
+    const t = scriptedStore();
+    L10n.sync('en');
+    renderScreen(t.store, 'SplashScreen', SplashScreen);
+    for (const chip of ['Savings', 'DPS', 'Loan', 'Report', 'The whole society account, digital']) expect(await screen.findByText(chip)).toBeTruthy();
+  });
 });

@@ -3,9 +3,10 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { MaterialIcons } from '@/core/theme/icons';
 import { useNavigation } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { AppColors, Palette, css, type Argb } from '@/core/theme/app_colors';
+import { AppColors, Palette, css, passingShade, type Argb } from '@/core/theme/app_colors';
 import { useAccent } from '@/core/theme/theme_accent';
 import { AppText } from '@/core/ui/app_text';
+import { L10n } from '@/core/l10n/l10n';
 import type { IconName } from './auth_kit';
 
 /** The brand-green app bar of the session, switch and monitor pages: back, title, actions. */
@@ -17,7 +18,7 @@ export function GreenAppBar({ title, actions, children }: { title: string; actio
     <View style={[styles.bar, { paddingTop: insets.top, backgroundColor: css(accent.primary) }]}>
       <View style={styles.row}>
         {navigation.canGoBack() ? (
-          <Pressable accessibilityRole="button" accessibilityLabel="back" onPress={() => navigation.goBack()} style={styles.icon} testID="app-bar-back">
+          <Pressable accessibilityRole="button" accessibilityLabel={L10n.t('ফিরে যান')} onPress={() => navigation.goBack()} style={styles.icon} testID="app-bar-back">
             <MaterialIcons name="arrow-back" size={24} color={css(Palette.white)} />
           </Pressable>
         ) : (
@@ -46,7 +47,7 @@ export function BarIconButton({ icon, label, onPress, testID }: { icon: IconName
 export function Badge({ text, color, testID }: { text: string; color: Argb; testID?: string }): React.JSX.Element {
   return (
     <View style={[styles.badge, { backgroundColor: css(AppColors.soft(color)) }]} testID={testID}>
-      <AppText size={11} bold color={color}>
+      <AppText size={11} bold color={passingShade(color, AppColors.soft(color), 'text')}>
         {text}
       </AppText>
     </View>

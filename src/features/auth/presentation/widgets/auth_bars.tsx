@@ -4,6 +4,7 @@ import { useNavigation } from '@react-navigation/native';
 import { MaterialIcons } from '@/core/theme/icons';
 import { AppColors, Palette, css } from '@/core/theme/app_colors';
 import { AppText } from '@/core/ui/app_text';
+import { L10n } from '@/core/l10n/l10n';
 import { HelpButton } from '@/shared/help/help_button';
 import type { IconName } from './auth_kit';
 
@@ -17,7 +18,7 @@ export function AuthAppBar({ title, helpKey }: { title?: string; helpKey: string
     <View style={styles.appBar}>
       <View style={styles.appBarSide}>
         {navigation.canGoBack() ? (
-          <Pressable accessibilityRole="button" accessibilityLabel="back" onPress={() => navigation.goBack()} style={styles.iconButton} testID="app-bar-back">
+          <Pressable accessibilityRole="button" accessibilityLabel={L10n.t('ফিরে যান')} onPress={() => navigation.goBack()} style={styles.iconButton} testID="app-bar-back">
             <MaterialIcons name="arrow-back" size={24} color={css(Palette.ink)} />
           </Pressable>
         ) : null}

@@ -94,6 +94,8 @@ export interface SmartFieldProps {
   value: string;
   onChangeText: (text: string) => void;
   label?: string;
+  /** What a screen reader names the box when its label is drawn beside it, not by the field. */
+  name?: string;
   hint: string;
   icon: IconName;
   keyboardType?: KeyboardTypeOptions;
@@ -150,7 +152,7 @@ export function SmartField(p: SmartFieldProps): React.JSX.Element {
           onSubmitEditing={p.onSubmit}
           returnKeyType="done"
           testID={p.testID}
-          accessibilityLabel={p.label ?? p.hint}
+          accessibilityLabel={p.label ?? p.name ?? p.hint}
           style={styles.input}
         />
         {p.trailing}

@@ -1,17 +1,17 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { PanResponder, Pressable, ScrollView, StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 import { useStore } from 'jotai';
 import { MaterialIcons } from '@/core/theme/icons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { AppStore } from '@/core/providers/notifier';
 import { L10n } from '@/core/l10n/l10n';
-import { AppColors, Palette, css, withOpacity } from '@/core/theme/app_colors';
+import { AppColors, Palette, css, over, passingShade, withOpacity } from '@/core/theme/app_colors';
 import { AppText } from '@/core/ui/app_text';
 import { BrandLogo } from '@/shared/widgets/brand_logo';
 import { brandGradient, gradientStyle } from '@/shared/widgets/gradient';
 import { openOverlay } from '@/core/ui/overlay_host';
 import { OrDivider, type IconName } from './auth_kit';
-import { loginFeatures, ownershipNotice, privacyPolicy, terms, type LegalDoc, type LoginFeature } from './login_texts';
+import { featureTitle, loginFeatures, ownershipNotice, privacyPolicy, terms, type LegalDoc, type LoginFeature } from './login_texts';
 import { useAccent } from '@/core/theme/theme_accent';
 
 export const ADMIN_HOLD_MS = 10_000;
@@ -83,14 +83,15 @@ export function LoginHero({ onHelp, onAdmin }: { onHelp: () => void; onAdmin: ()
 }
 
 function FeatureChip({ feature, onTap }: { feature: LoginFeature; onTap: () => void }): React.JSX.Element {
+  const tint = over(feature.accent, 0.1, Palette.background);
   return (
     <Pressable
       accessibilityRole="button"
       onPress={onTap}
       style={[styles.chip, { backgroundColor: css(withOpacity(feature.accent, 0.1)), borderColor: css(withOpacity(feature.accent, 0.22)) }]}
     >
-      <AppText size={13} bold color={feature.accent}>
-        {L10n.t(feature.title)}
+      <AppText size={13} bold color={passingShade(feature.accent, tint, 'text')}>
+        {featureTitle(feature)}
       </AppText>
     </Pressable>
   );
@@ -103,19 +104,19 @@ function FeatureDetailsSheet({ feature, close }: { feature: LoginFeature; close:
       <View style={styles.handle} />
       <View style={styles.sheetHead}>
         <View style={[styles.sheetIcon, { backgroundColor: css(AppColors.soft(feature.accent)) }]}>
-          <MaterialIcons name={feature.icon} size={24} color={css(feature.accent)} />
+          <MaterialIcons name={feature.icon} size={24} color={css(passingShade(feature.accent, AppColors.soft(feature.accent), 'icon'))} />
         </View>
         <AppText size={19} bold>
-          {L10n.t(feature.title)}
+          {featureTitle(feature)}
         </AppText>
       </View>
       {feature.points.map((p) => (
         <View key={p} style={styles.point}>
-          <MaterialIcons name="check-circle" size={18} color={css(feature.accent)} />
+          <MaterialIcons name="check-circle" size={18} color={css(passingShade(feature.accent, Palette.white, 'icon'))} />
           <AppText style={styles.flex}>{L10n.t(p)}</AppText>
         </View>
       ))}
-      <Pressable accessibilityRole="button" onPress={close} style={[styles.sheetButton, { backgroundColor: css(feature.accent) }]}>
+      <Pressable accessibilityRole="button" onPress={close} style={[styles.sheetButton, { backgroundColor: css(passingShade(feature.accent, Palette.white, 'text')) }]}>
         <AppText bold color={Palette.white}>
           {L10n.t('বন্ধ করুন')}
         </AppText>
@@ -214,20 +215,50 @@ export function showLegalSheet(store: AppStore, doc: LegalDoc): Promise<void> {
   return openOverlay<void>(store, 'sheet', (close) => <LegalSheet doc={doc} close={() => close()} />, undefined);
 }
 
+/** The legal sheet opens at 80 % of the screen and is dragged by its head between 50 % and 95 %. */
+export const LEGAL_SHEET = { open: 0.8, min: 0.5, max: 0.95 } as const;
+
+/** The sheet's height after its head was dragged by `dy` pixels from `start`, kept within its bounds. */
+export function draggedHeight(start: number, dy: number, screen: number): number {
+  return Math.min(screen * LEGAL_SHEET.max, Math.max(screen * LEGAL_SHEET.min, start - dy));
+}
+
 function LegalSheet({ doc, close }: { doc: LegalDoc; close: () => void }): React.JSX.Element {
+  const { height: screen } = useWindowDimensions();
+  const [height, setHeight] = useState(() => screen * LEGAL_SHEET.open);
+  const start = useRef(height);
+  const heightRef = useRef(height);
+  heightRef.current = height;
+  const drag = useMemo(
+    () =>
+      PanResponder.create({
+        onStartShouldSetPanResponder: () => true,
+        onMoveShouldSetPanResponder: (_, g) => Math.abs(g.dy) > 2,
+        // The list under the head does not take the drag over as the finger passes it.
+        onPanResponderTerminationRequest: () => false,
+        onPanResponderGrant: () => {
+          start.current = heightRef.current;
+        },
+        onPanResponderMove: (_, g) => setHeight(draggedHeight(start.current, g.dy, screen)),
+      }),
+    [screen],
+  );
   return (
-    <View style={[styles.sheet, styles.legal]} testID="legal-sheet">
-      <View style={styles.handle} />
-      <View style={styles.sheetHead}>
-        <AppText size={19} bold style={styles.flex}>
-          {L10n.t(doc.title)}
-        </AppText>
-        <Pressable accessibilityRole="button" accessibilityLabel={L10n.t('বন্ধ করুন')} onPress={close} style={styles.iconButton}>
-          <MaterialIcons name="close" size={24} color={css(Palette.grey)} />
-        </Pressable>
+    <View style={[styles.sheet, { height }]} testID="legal-sheet">
+      <View {...drag.panHandlers} style={styles.dragArea} testID="legal-sheet-handle">
+        <View style={styles.handle} />
+        <View style={styles.sheetHead}>
+          <AppText size={19} bold style={styles.flex}>
+            {L10n.t(doc.title)}
+          </AppText>
+          <Pressable accessibilityRole="button" accessibilityLabel={L10n.t('বন্ধ করুন')} onPress={close} style={styles.iconButton}>
+            <MaterialIcons name="close" size={24} color={css(Palette.grey)} />
+          </Pressable>
+        </View>
       </View>
       <View style={styles.rule} />
-      <ScrollView contentContainerStyle={styles.legalBody}>
+      {/* The keyboard reaches the text to scroll it. */}
+      <ScrollView focusable role="region" accessibilityLabel={L10n.t(doc.title)} contentContainerStyle={styles.legalBody}>
         <AppText size={13} color={Palette.muted}>
           {L10n.t(doc.updated)}
         </AppText>
@@ -248,9 +279,9 @@ function HelpCard({ icon, color, title, subtitle, onTap }: { icon: IconName; col
   return (
     <Pressable accessibilityRole="button" onPress={onTap} style={styles.helpCard}>
       <View style={[styles.helpIcon, { backgroundColor: css(AppColors.soft(color)) }]}>
-        <MaterialIcons name={icon} size={22} color={css(color)} />
+        <MaterialIcons name={icon} size={22} color={css(passingShade(color, AppColors.soft(color), 'icon'))} />
       </View>
-      <AppText size={15} bold color={color}>
+      <AppText size={15} bold color={passingShade(color, Palette.white, 'text')}>
         {title}
       </AppText>
       <AppText size={13} color={Palette.grey}>
@@ -269,7 +300,7 @@ export function LegalFooter({ onFaq, onStudy }: { onFaq: () => void; onStudy: ()
       <OrDivider label={L10n.t('সহায়তা ও তথ্য')} />
       <View style={styles.helpRow}>
         <HelpCard icon="quiz" color={0xff1565c0} title={L10n.t('সব প্রশ্নের উত্তর (FAQ)')} subtitle={L10n.t('সচরাচর জিজ্ঞাসিত প্রশ্নের উত্তর দেখুন')} onTap={onFaq} />
-        <HelpCard icon="menu-book" color={0xff6236e0} title={L10n.t('পড়াশুনা — বিনামূল্যে পড়ুন')} subtitle={L10n.t('তোভিরা পরিচালনা, হিসাব ও ব্যবস্থাপনা শিখুন')} onTap={onStudy} />
+        <HelpCard icon="menu-book" color={0xff7c4dff} title={L10n.t('পড়াশুনা — বিনামূল্যে পড়ুন')} subtitle={L10n.t('তোভিরা পরিচালনা, হিসাব ও ব্যবস্থাপনা শিখুন')} onTap={onStudy} />
       </View>
       <View style={styles.links}>
         <Pressable accessibilityRole="link" onPress={() => void showLegalSheet(store, terms)}>
@@ -305,7 +336,8 @@ const styles = StyleSheet.create({
   chipSlot: { paddingRight: 7, height: 36, justifyContent: 'center' },
   chip: { borderWidth: 1, borderRadius: 999, paddingHorizontal: 12, paddingVertical: 5 },
   sheet: { backgroundColor: css(Palette.white), borderTopLeftRadius: 28, borderTopRightRadius: 28, padding: 18, gap: 12 },
-  legal: { height: '80%' },
+  // A drag that selected text as it passed would end there.
+  dragArea: { gap: 12, userSelect: 'none' },
   legalBody: { gap: 14, paddingBottom: 24 },
   section: { gap: 4 },
   handle: { alignSelf: 'center', width: 44, height: 5, borderRadius: 3, backgroundColor: css(Palette.hairline) },

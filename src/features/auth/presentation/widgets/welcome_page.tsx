@@ -1,9 +1,9 @@
-import React, { useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import React, { useEffect, useRef, useState } from 'react';
+import { Animated, Easing, Pressable, ScrollView, StyleSheet, View, useWindowDimensions, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { MaterialIcons } from '@/core/theme/icons';
 import { L10n } from '@/core/l10n/l10n';
 import { glow, shadowStyle } from '@/core/theme/theme_base';
-import { AppColors, Palette, css, withOpacity, type Argb } from '@/core/theme/app_colors';
+import { AppColors, Palette, css, passingShade, withOpacity, type Argb, type ColourUse } from '@/core/theme/app_colors';
 import { AppButton } from '@/shared/widgets/app_button';
 import { AppText } from '@/core/ui/app_text';
 import { gradientStyle, type LinearGradient } from '@/shared/widgets/gradient';
@@ -22,41 +22,47 @@ interface Slide {
 export const welcomeSlides: readonly Slide[] = [
   {
     icon: 'groups',
-    accent: 0xff11713a,
+    accent: 0xff1e9e4a,
     gradient: { colors: [0xff24b45a, 0xff157a38] },
     title: 'স্বাগতম — ব্রিন্ডর ভুডো',
     body: 'আপনার তোভিরার সঞ্চয়, ঋণ ও পুরো হিসাব এখন এক অ্যাপে।\nপুরো বাংলায়, একদম সহজে।',
   },
   {
     icon: 'payments',
-    accent: 0xff11713a,
+    accent: 0xff1e9e4a,
     gradient: { colors: [0xff26c6b6, 0xff00796b] },
     title: 'এক ট্যাপে জমা নিন',
     body: 'সদস্য সিলেক্ট করুন, টাকা দিন, হয়ে গেল।\nকে কত দিল — সব নিজে থেকেই হিসাব হবে।',
   },
   {
     icon: 'account-balance-wallet',
-    accent: 0xffc62828,
+    accent: 0xffe53935,
     gradient: { colors: [0xfff2564e, 0xffc62828] },
     title: 'বাকি কখনো হারাবে না',
     body: 'প্রতিটি সদস্যের বাকি কিস্তি স্বয়ংক্রিয়ভাবে জমা থাকে।\nআপনার এক টাকাও আর হারাবে না।',
   },
   {
     icon: 'event-available',
-    accent: 0xff845f00,
-    gradient: { colors: [0xffffb938, 0xffa84300] },
+    accent: 0xfff9a825,
+    gradient: { colors: [0xffffb938, 0xffef6c00] },
     title: 'সঞ্চয়, DPS, FDR ও ঋণ — সব একসাথে',
     body: 'DPS/FDR মেয়াদপূর্তি ও ঋণের কিস্তির তারিখ\nআগেই মনে করিয়ে দেব — কিছু মিস হবে না।',
   },
   {
     icon: 'trending-up',
-    accent: 0xff6236e0,
+    accent: 0xff7c4dff,
     gradient: { colors: [0xff9b72ff, 0xff5e35b1] },
     title: 'হিসাব এক নজরে',
     body: 'আজ কত জমা, কত খরচ, কত উদ্বৃত্ত —\nমাস শেষে পরিষ্কার হিসাব। চলুন শুরু করি!',
   },
 ];
 const LAST = welcomeSlides.length - 1;
+const TURN_MS = 420;
+
+/** A slide's gradient as the ground of what is drawn on it in white. */
+export function whiteOn(gradient: LinearGradient, use: ColourUse): LinearGradient {
+  return { ...gradient, colors: gradient.colors.map((c) => passingShade(c, Palette.white, use)) };
+}
 
 /**
  * The welcome's five slides for a first-time user, drawn from plain parts so the first page can
@@ -71,15 +77,31 @@ export function WelcomePage({ onFinish, onHelp }: { onFinish: () => void; onHelp
   const last = page === LAST;
 
   const finish = onFinish;
+  // The main button turns the page over 420 ms, easing out; the strip's own scrolling does not
+  // move the page back while it runs.
+  const offset = useRef(new Animated.Value(0)).current;
+  const turning = useRef(false);
+  useEffect(() => {
+    const id = offset.addListener(({ value }) => pager.current?.scrollTo({ x: value, animated: false }));
+    return () => offset.removeListener(id);
+  }, [offset]);
   const next = () => {
     if (page >= LAST) {
       finish();
       return;
     }
-    pager.current?.scrollTo({ x: width * (page + 1), animated: true });
-    setPage(page + 1);
+    const to = page + 1;
+    setPage(to);
+    turning.current = true;
+    offset.stopAnimation();
+    offset.setValue(width * page);
+    // A turn cut short by the next tap leaves the strip to that one.
+    Animated.timing(offset, { toValue: width * to, duration: TURN_MS, easing: Easing.out(Easing.cubic), useNativeDriver: false }).start(({ finished }) => {
+      if (finished) turning.current = false;
+    });
   };
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (turning.current) return;
     const p = Math.round(e.nativeEvent.contentOffset.x / Math.max(1, width));
     if (p !== page && p >= 0 && p <= LAST) setPage(p);
   };
@@ -87,7 +109,7 @@ export function WelcomePage({ onFinish, onHelp }: { onFinish: () => void; onHelp
   return (
     <View style={styles.page} testID="welcome-screen">
       <View style={styles.header}>
-        <View style={[styles.badge, gradientStyle(slide.gradient)]}>
+        <View style={[styles.badge, gradientStyle(whiteOn(slide.gradient, 'icon'))]}>
           <MaterialIcons name="savings" size={20} color={css(Palette.white)} />
         </View>
         <AppText size={18} bold style={styles.flex}>
@@ -124,7 +146,7 @@ export function WelcomePage({ onFinish, onHelp }: { onFinish: () => void; onHelp
       </ScrollView>
       <View style={styles.dots}>
         {welcomeSlides.map((s, i) => (
-          <View key={s.title} style={[styles.dot, i === page ? { width: 26, backgroundColor: css(slide.accent) } : null]} />
+          <View key={s.title} style={[styles.dot, i === page ? { width: 26, backgroundColor: css(passingShade(slide.accent, Palette.white, 'icon')) } : null]} />
         ))}
       </View>
       <View style={styles.footer}>
@@ -132,7 +154,7 @@ export function WelcomePage({ onFinish, onHelp }: { onFinish: () => void; onHelp
           label={last ? L10n.t('শুরু করুন') : L10n.t('পরবর্তী')}
           icon={last ? 'check' : 'arrow-forward'}
           color={slide.accent}
-          gradient={slide.gradient}
+          gradient={whiteOn(slide.gradient, 'text')}
           glow
           onPressed={next}
           testID="welcome-next"
@@ -150,7 +172,7 @@ function SlideView({ slide, active }: { slide: Slide; active: boolean }): React.
       <View style={[styles.spark, { top: 28, right: 40, backgroundColor: css(slide.accent) }]} />
       <View style={[styles.spark, { bottom: 36, left: 34, backgroundColor: css(slide.accent) }]} />
       <View style={[styles.spark, { top: 70, left: 22, backgroundColor: css(slide.accent) }]} />
-      <View style={[styles.iconDisc, gradientStyle(slide.gradient), shadowStyle(glow(slide.accent)[0])]}>
+      <View style={[styles.iconDisc, gradientStyle(whiteOn(slide.gradient, 'icon')), shadowStyle(glow(slide.accent)[0])]}>
         <MaterialIcons name={slide.icon} size={54} color={css(Palette.white)} />
       </View>
     </View>

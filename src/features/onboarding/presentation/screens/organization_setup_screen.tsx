@@ -196,9 +196,9 @@ export function OrganizationSetupScreen(): React.JSX.Element {
         <AppText color={Palette.white}>{L10n.t('চলুন কয়েকটি ধাপে আপনার তোভিরা সাজিয়ে নিই')}</AppText>
       </View>
       <SectionHead title={L10n.t('আপনার নাম')} subtitle={L10n.t('যিনি এই তোভিরা চালাবেন — মালিকের নাম।')} />
-      <Field hint={L10n.t('যেমন:') + ' ' + L10n.t('মোঃ আব্দুল করিম')} icon="person" value={form.ownerName} onChange={(t) => set({ ownerName: t })} testID="setup-owner" />
+      <Field label={L10n.t('আপনার নাম')} hint={L10n.t('যেমন:') + ' ' + L10n.t('মোঃ আব্দুল করিম')} icon="person" value={form.ownerName} onChange={(t) => set({ ownerName: t })} testID="setup-owner" />
       <SectionHead title={L10n.t('তোভিরার নাম')} subtitle={L10n.t('রসিদ ও রিপোর্টে এই নামই দেখাবে।')} />
-      <Field hint={L10n.t('যেমন:') + ' ' + L10n.t('আলোর পথে সঞ্চয় ও ঋণদান সমবায় সমিতি')} icon="store" value={form.societyName} onChange={(t) => set({ societyName: t })} testID="setup-society" />
+      <Field label={L10n.t('তোভিরার নাম')} hint={L10n.t('যেমন:') + ' ' + L10n.t('আলোর পথে সঞ্চয় ও ঋণদান সমবায় সমিতি')} icon="store" value={form.societyName} onChange={(t) => set({ societyName: t })} testID="setup-society" />
       <SectionHead title={L10n.t('তোভিরার ধরন')} subtitle={L10n.t('আপনার তোভিরা মূলত কোন ধরনের — সিলেক্ট করুন।')} />
       <Chips options={BUSINESS_TYPES} value={form.businessType} onChange={(v) => set({ businessType: v })} testID="setup-type" />
       <SectionHead
@@ -206,16 +206,17 @@ export function OrganizationSetupScreen(): React.JSX.Element {
         subtitle={district ? L10n.t('ফোন, ইমেইল, ঠিকানা, জেলা ও প্রতিষ্ঠার তারিখ দিন।') : L10n.t('ফোন, ইমেইল, পূর্ণ ঠিকানা ও প্রতিষ্ঠার তারিখ দিন।')}
       />
       <Field
-        hint={L10n.p('তোভিরার ফোন ({hint})', { hint: country.phoneHint })}
+        label={L10n.p('তোভিরার ফোন ({hint})', { hint: country.phoneHint })}
+        hint={country.phoneHint}
         icon="phone"
         keyboardType="phone-pad"
         value={form.phone}
         onChange={(t) => set({ phone: Digits.only(t, country.phoneLength) })}
         testID="setup-phone"
       />
-      <Field hint={L10n.t('ইমেইল')} icon="email" keyboardType="email-address" value={form.email} onChange={(t) => set({ email: t })} testID="setup-email" />
+      <Field label={L10n.t('ইমেইল')} icon="email" keyboardType="email-address" value={form.email} onChange={(t) => set({ email: t })} testID="setup-email" />
       <Field
-        hint={district ? L10n.t('ঠিকানা') : L10n.t('পূর্ণ ঠিকানা (গ্রাম/শহর, জেলা, দেশ)')}
+        label={district ? L10n.t('ঠিকানা') : L10n.t('পূর্ণ ঠিকানা (গ্রাম/শহর, জেলা, দেশ)')}
         icon="place"
         lines={district ? 1 : 2}
         value={form.address}
@@ -247,16 +248,16 @@ export function OrganizationSetupScreen(): React.JSX.Element {
         </AppText>
       </Pressable>
       <SectionHead title={L10n.t('সদস্য সংখ্যা')} subtitle={L10n.t('এখন কতজন সদস্য আছেন, আর এক বছর পরে কতজন দেখতে চান — আন্দাজ করে লিখুন।')} />
-      <Field hint={L10n.t('এখন কতজন সদস্য')} icon="groups" keyboardType="number-pad" value={form.membersNow} onChange={(t) => set({ membersNow: Digits.only(t, 6) })} testID="setup-members-now" />
-      <Field hint={L10n.t('এক বছর পরে কতজন চান')} icon="trending-up" keyboardType="number-pad" value={form.membersInYear} onChange={(t) => set({ membersInYear: Digits.only(t, 6) })} testID="setup-members-year" />
+      <Field label={L10n.t('এখন কতজন সদস্য')} icon="groups" keyboardType="number-pad" value={form.membersNow} onChange={(t) => set({ membersNow: Digits.only(t, 6) })} testID="setup-members-now" />
+      <Field label={L10n.t('এক বছর পরে কতজন চান')} icon="trending-up" keyboardType="number-pad" value={form.membersInYear} onChange={(t) => set({ membersInYear: Digits.only(t, 6) })} testID="setup-members-year" />
       <AppText size={13} color={Palette.grey}>
         {L10n.t('সঠিক সংখ্যা না জানলে আন্দাজেই লিখুন — এটা দিয়ে কোনো হিসাব হয় না, শুধু আপনার তোভিরাকে বুঝতে আমাদের সাহায্য করে।')}
       </AppText>
       <SectionHead title={L10n.t('কীভাবে জানলেন?')} subtitle={L10n.t('ব্রিন্ডর সম্পর্কে কোথা থেকে জানলেন — সিলেক্ট করুন।')} />
       <Chips options={SOURCES} value={form.source} onChange={(v) => set({ source: v })} testID="setup-source" />
-      {form.source === 'other' ? <Field hint={L10n.t('কোথা থেকে জানলেন লিখুন…')} icon="edit" value={form.sourceNote} onChange={(t) => set({ sourceNote: t })} testID="setup-source-note" /> : null}
+      {form.source === 'other' ? <Field label={L10n.t('কোথা থেকে জানলেন লিখুন…')} icon="edit" value={form.sourceNote} onChange={(t) => set({ sourceNote: t })} testID="setup-source-note" /> : null}
       <SectionHead title={L10n.t('রেফারেল কোড')} subtitle={L10n.t('কেউ কোড দিয়ে থাকলে বসান — না থাকলে খালি রাখুন, কিছুই আটকাবে না।')} />
-      <Field hint={L10n.t('যেমন BDL-QRT4821')} icon="card-giftcard" capitalize value={form.referralCode} onChange={onReferralChanged} testID="setup-referral" />
+      <Field label={L10n.t('রেফারেল কোড')} hint={L10n.t('যেমন BDL-QRT4821')} icon="card-giftcard" capitalize value={form.referralCode} onChange={onReferralChanged} testID="setup-referral" />
       {checking ? (
         <View style={styles.row} testID="setup-referral-checking">
           <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} size="small" color={css(accent.primary)} />
@@ -396,7 +397,7 @@ export function OrganizationSetupScreen(): React.JSX.Element {
         {step === 0 ? (
           <View style={styles.backSpace} />
         ) : (
-          <Pressable accessibilityRole="button" accessibilityLabel="back" disabled={busy} onPress={back} style={styles.backSpace} testID="setup-top-back">
+          <Pressable accessibilityRole="button" accessibilityLabel={L10n.t('ফিরে যান')} disabled={busy} onPress={back} style={styles.backSpace} testID="setup-top-back">
             <MaterialIcons name="arrow-back" size={24} color={css(Palette.ink)} />
           </Pressable>
         )}
@@ -425,6 +426,7 @@ export function OrganizationSetupScreen(): React.JSX.Element {
                 label={step === 3 ? L10n.t('শুরু করুন') : L10n.t('পরবর্তী')}
                 icon={step === 3 ? 'check' : 'arrow-forward'}
                 gradient={mainEnabled ? brandGradient : null}
+                glow={mainEnabled}
                 onPressed={mainEnabled ? next : null}
                 testID="setup-next"
               />
@@ -483,7 +485,8 @@ function SectionHead({ title, subtitle }: { title: string; subtitle: string }): 
   );
 }
 
-function Field(p: { hint: string; icon: IconName; value: string; onChange: (t: string) => void; keyboardType?: KeyboardTypeOptions; lines?: number; capitalize?: boolean; testID: string }): React.JSX.Element {
+/** A text box of the wizard: its label stays above what is typed; the hint shows while it is empty. */
+function Field(p: { label: string; hint?: string; icon: IconName; value: string; onChange: (t: string) => void; keyboardType?: KeyboardTypeOptions; lines?: number; capitalize?: boolean; testID: string }): React.JSX.Element {
   return (
     <View style={styles.field}>
       <MaterialIcons name={p.icon} size={20} color={css(Palette.grey)} />
@@ -499,7 +502,7 @@ function Field(p: { hint: string; icon: IconName; value: string; onChange: (t: s
         autoCorrect={false}
         style={styles.input}
         testID={p.testID}
-        accessibilityLabel={p.hint}
+        label={p.label}
       />
     </View>
   );
