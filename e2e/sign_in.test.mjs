@@ -21,26 +21,19 @@ function revokeSessionsOf(phone) {
 
 const loginPage = () => openLoginPage(current());
 
-test('a demo user signs in, stays signed in across reloads, is signed out by a start without network, and is sent back when the server ends the session', async () => {
+test('a demo user signs in, stays signed in across reloads, starts offline, and is sent back when the server ends the session', async () => {
   const page = await signedIn(current(), OWNER);
   assert.match(page.url(), /\/home$/);
 
   await reloadPage(page);
   await page.getByTestId('home-shell').waitFor(WAIT);
 
-  // No answer to the account read: the token is deleted and the sign-in pages show.
+  // No answer to the account read: the app starts from the stored record and says so.
   await page.route('**/api/v1/me', (route) => route.abort('internetdisconnected'));
   await reloadPage(page);
-  await page.getByTestId('login-screen').waitFor(WAIT);
-  await page.unroute('**/api/v1/me');
-  assert.equal(await page.evaluate(() => localStorage.getItem('secure:auth_token')), null);
-  await reloadPage(page);
-  await page.getByTestId('login-screen').waitFor(WAIT);
-  // The last account stays offered for a quick PIN sign-in.
-  await page.getByTestId('login-welcome-back').waitFor(WAIT);
-  await page.getByTestId('login-pin').fill(PIN);
-  await page.getByTestId('login-submit').click();
   await page.getByTestId('home-shell').waitFor(WAIT);
+  await page.getByText('ইন্টারনেট নেই').waitFor(WAIT);
+  await page.unroute('**/api/v1/me');
 
   // The app is closed before the server ends the session: a request of the open page would meet
   // the end first and show the message there, just before the page goes.

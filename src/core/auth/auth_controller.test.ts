@@ -62,7 +62,7 @@ describe('start-up load', () => {
     expect([secure.values.has('auth_token'), secure.values.has('auth_meta')]).toEqual([false, false]);
   });
 
-  it('signs in from the account record and remembers it for the login page and the outbox', async () => {
+  it('signs in from the account record and remembers it for the login page and offline starts', async () => {
     const { store, secure } = setup({ 'GET /me': ok(STAFF_ME) });
     await secure.write('auth_token', 't');
     const state = await settled(store);
@@ -81,18 +81,34 @@ describe('start-up load', () => {
   });
 
   it.each([
-    ['no answer', (): 'offline' => 'offline'],
-    ['a server error', () => ({ status: 500, data: { message: 'সার্ভারে সমস্যা হয়েছে' } })],
-    ['an error page', () => ({ status: 502, data: '<html>bad gateway</html>' })],
-    ['an answer with permissions that are not a list', ok({ ...STAFF_ME, permissions: 'members.view' })],
-  ])('ends signed out with the token and record deleted after %s', async (_n, answer) => {
+    ['no network', (): 'offline' => 'offline'],
+    ['a server error', () => ({ status: 500, data: '<html>' })],
+  ])('keeps the token on %s and starts from the stored account record', async (_n, answer) => {
     const { store, secure } = setup({ 'GET /me': answer });
     await secure.write('auth_token', 't');
-    await secure.write('auth_meta', JSON.stringify({ is_owner: true }));
     await secure.write('auth_account', JSON.stringify(STAFF_ME));
+    const state = await settled(store);
+    expect([state.status, state.offline, state.session?.userName]).toEqual([AuthStatus.ready, true, 'Karim']);
+    expect(secure.values.get('auth_token')).toBe('t');
+  });
+
+  it.each([
+    ['no answer', (): 'offline' => 'offline', 'ইন্টারনেট নেই — শেষবার সেভ করা অ্যাকাউন্ট তথ্য দিয়ে চালু হয়েছে'],
+    ['a server error', () => ({ status: 500, data: { message: 'সার্ভারে সমস্যা হয়েছে' } }), 'সার্ভারে সমস্যা হয়েছে — শেষবার সেভ করা অ্যাকাউন্ট তথ্য দিয়ে চালু হয়েছে'],
+    ['an error page', () => ({ status: 502, data: '<html>bad gateway</html>' }), 'সার্ভারে সমস্যা হয়েছে — শেষবার সেভ করা অ্যাকাউন্ট তথ্য দিয়ে চালু হয়েছে'],
+  ])('starts from the stored record after %s and says which it was', async (_n, answer, text) => {
+    const { store, secure } = setup({ 'GET /me': answer });
+    await secure.write('auth_token', 't');
+    await secure.write('auth_account', JSON.stringify(STAFF_ME));
+    expect((await settled(store)).offline).toBe(true);
+    expect(store.get(snackQueueProvider).map((q) => q.text)).toEqual([text]);
+  });
+
+  it('starts signed out but keeps the token when offline without a stored account record', async () => {
+    const { store, secure } = setup({ 'GET /me': () => 'offline' });
+    await secure.write('auth_token', 't');
     expect(await settled(store)).toBe(signedOut);
-    expect(['auth_token', 'auth_meta', 'auth_account'].filter((k) => secure.values.has(k))).toEqual([]);
-    expect(store.get(snackQueueProvider)).toEqual([]);
+    expect(secure.values.get('auth_token')).toBe('t');
   });
 
   it('ends the session on a 401: token gone, message set, one rebuild that ends signed out', async () => {
@@ -146,7 +162,7 @@ describe('sign-in operations', () => {
   });
 
   it('a refused login passes the server error on and changes nothing', async () => {
-    const { store, secure, ctrl } = setup({ 'GET /me': ok(STAFF_ME), 'POST /auth/login-pin': () => ({ status: 401, data: { message: 'wrong' } }) });
+    const { store, secure, ctrl } = setup({ 'POST /auth/login-pin': () => ({ status: 401, data: { message: 'wrong' } }) });
     await secure.write('auth_token', 'old');
     await settled(store);
     await expect(ctrl.loginPin('01711000002', '0000')).rejects.toEqual(expect.objectContaining({ message: 'wrong', statusCode: 401 }));

@@ -15,6 +15,7 @@ import { Bn } from '@/core/utils/bn';
 import type { AppStore } from '@/core/providers/notifier';
 import { biometricServiceProvider, deviceIdentityProvider, pendingPinSetupProvider } from '@/core/storage/storage_providers';
 import { signupCountryProvider } from '@/core/country/signup_country';
+import { ApiException } from '@/core/network/api_exception';
 import { isJsonMap, type JsonMap } from '@/core/network/answer_shapes';
 import type { NewOrganization } from '@/core/network/endpoints/organization';
 import { L10n } from '@/core/l10n/l10n';
@@ -38,6 +39,8 @@ export const authStatusOrder: readonly AuthStatus[] = Object.values(AuthStatus);
 export interface AuthState {
   readonly status: AuthStatus;
   readonly session: Session | null;
+  /** Built from the stored account record because the server could not be asked. */
+  readonly offline?: boolean;
 }
 
 export const signedOut: AuthState = { status: AuthStatus.unauthenticated, session: null };
@@ -91,6 +94,11 @@ function tokenOf(answer: JsonMap): string {
   const token = textForm(answer.token);
   if (token == null || token === '') throw new Error(L10n.t('টোকেন পাওয়া যায়নি'));
   return token;
+}
+
+/** True for a failed account read that means the token is no good any more. */
+function endsSession(error: unknown): boolean {
+  return error instanceof ApiException && error.statusCode === 401;
 }
 
 interface Published {
@@ -214,13 +222,19 @@ export class AuthController {
   }
 
   /**
-   * The account load; never fails. Whatever keeps the account from being read (a refusal, a
-   * server error, an answer the session cannot be built from, no answer at all) deletes the
-   * token and the record and ends signed out.
+   * The account load; never fails. A 401 (or an answer the session cannot be built from) ends
+   * the session. Any other failed read (no network, a time-out, a server error) keeps the token
+   * and starts from the account record stored at the last successful load.
    */
   async _loadSession(): Promise<AuthState> {
+    let body: JsonMap;
     try {
-      const body = await this.api.me();
+      body = await this.api.me();
+    } catch (e) {
+      if (endsSession(e)) return this.endSession();
+      return this.fromStoredRecord(e);
+    }
+    try {
       let meta = metaOf(await this.tokens.readMeta());
       if (meta && Object.hasOwn(body, 'permissions')) {
         const fresh = Array.isArray(body.permissions) ? body.permissions.map((p) => textForm(p) ?? 'null') : [];
@@ -244,6 +258,26 @@ export class AuthController {
   private async endSession(): Promise<AuthState> {
     await this.tokens.clear().catch(() => undefined);
     return signedOut;
+  }
+
+  private async fromStoredRecord(error: unknown): Promise<AuthState> {
+    try {
+      const body = await this.tokens.readAccount();
+      if (body == null) return signedOut;
+      const session = Session.fromMe(body, metaOf(await this.tokens.readMeta()));
+      // Only a missing answer is a missing connection; a server that answered with an error says so.
+      const offline = error instanceof ApiException && error.isOffline;
+      showSnack(
+        this.store,
+        offline
+          ? L10n.t('ইন্টারনেট নেই — শেষবার সেভ করা অ্যাকাউন্ট তথ্য দিয়ে চালু হয়েছে')
+          : L10n.t('সার্ভারে সমস্যা হয়েছে — শেষবার সেভ করা অ্যাকাউন্ট তথ্য দিয়ে চালু হয়েছে'),
+        'warning',
+      );
+      return { status: statusOf(session, this.store.get(pendingPinSetupProvider)), session, offline: true };
+    } catch {
+      return signedOut;
+    }
   }
 
   private async rememberLastAccount(session: Session): Promise<void> {
@@ -356,7 +390,7 @@ export class AuthController {
     const cur = this.current;
     if (!cur?.session) return;
     const session = Session.fromMe({ user: cur.session.user, organization: cur.session.organization }, updated);
-    this.publish({ status: cur.status, session });
+    this.publish({ status: cur.status, session, offline: cur.offline });
   }
 
   async loginPin(phone: string, pin: string): Promise<void> {

@@ -4,6 +4,8 @@ export const authRows: ReadonlyArray<readonly [string, string]> = [
   // Sign-in controller
   ['টোকেন পাওয়া যায়নি', 'No token received'],
   ['অ্যাপে ঢুকতে আঙুলের ছাপ দিন', 'Use your fingerprint to open the app'],
+  ['ইন্টারনেট নেই — শেষবার সেভ করা অ্যাকাউন্ট তথ্য দিয়ে চালু হয়েছে', 'No internet — started with the account details saved last time'],
+  ['সার্ভারে সমস্যা হয়েছে — শেষবার সেভ করা অ্যাকাউন্ট তথ্য দিয়ে চালু হয়েছে', 'The server has a problem — started with the account details saved last time'],
 
   // Splash
   ['যাচাই করা হচ্ছে…', 'Checking…'],
