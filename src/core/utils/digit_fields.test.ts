@@ -66,7 +66,14 @@ const READS_DIGITS = /Digits\.(?:only|with|ascii|int)\(|digitsOnly\(|codeOf\(|sh
  */
 const READ_AT_USE: Readonly<Record<string, RegExp>> = {
   'src/shared/widgets/amount_input.tsx': /amountRefusal/,
-  'src/features/members/presentation/screens/member_form_screen.tsx': /o\.keyboard === 'number-pad' \? Digits\.only\(t\)/,
+  // The member form keeps every box as typed; its payload reads numbers and amounts through the reader.
+  'src/features/members/presentation/screens/member_form_screen.tsx': /memberPayload/,
+  'src/features/members/presentation/widgets/member_form_sections.tsx': /field\('(?:idSecondary|admissionFee|otherFee|openingBalance)'/,
+  // Number boxes that keep digits as typed (`Digits.typed`) and read them as digits where they are used.
+  'src/features/collection/presentation/screens/collection_area_screen.tsx': /memberNumberDigits\(digits\)/,
+  'src/features/collection/presentation/screens/common_collection_screen.tsx': /Digits\.ascii\(text\.trim\(\)\)/,
+  'src/features/members/presentation/widgets/member_purge_flow.tsx': /Digits\.ascii\(text\.trim\(\)\)/,
+  'src/features/settings/presentation/widgets/setting_rows.tsx': /Number\.parseInt\(Digits\.ascii\(t\)/,
   'src/features/cash_credit/presentation/screens/cc_form_screen.tsx': /collateralItemOf/,
   'src/features/products/presentation/screens/scheme_form_screen.tsx': /figureRefusal/,
   'src/shared/widgets/nominee_editor.tsx': /Digits\.with\(t, '\.'\)/,

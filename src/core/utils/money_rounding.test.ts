@@ -97,7 +97,7 @@ function receiverBefore(src: string, at: number): string {
 /** The name of the top-level declaration a position lies in: `function x`, `const x =`, `x(…) {` in a class. */
 function declarationAt(src: string, at: number): string {
   const before = src.slice(0, at);
-  const all = [...before.matchAll(/^(?:export\s+)?(?:async\s+)?(?:function\s+(\w+)|(?:const|let)\s+(\w+)|\s{2}(\w+)\s*(?:=|\())/gm)];
+  const all = [...before.matchAll(/^(?:export\s+)?(?:async\s+)?(?:function\s+(\w+)|(?:const|let)\s+(\w+)|\s{2}(?!(?:if|for|while|switch|return|catch)\b)(\w+)\s*(?:=|\())/gm)];
   const last = all[all.length - 1];
   return last ? (last[1] ?? last[2] ?? last[3] ?? '') : '';
 }
@@ -173,6 +173,7 @@ describe('money rounding', () => {
       'const ok3 = Math.round(width * 0.28);',
       'const ok4 = Bn.n(memberCount) + roundHalfAway(duePaisa);',
       'export function approximateAxis(totalPaisa: number) {',
+      '  if (totalPaisa > 0) return Math.round(totalPaisa / 100 / 1000);',
       '  return Math.round(totalPaisa / 100 / 1000);',
       '}',
     ].join('\n');
