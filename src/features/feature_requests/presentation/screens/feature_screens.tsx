@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Image, Pressable, RefreshControl, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { ActivityIndicator, Animated, Image, Pressable, RefreshControl, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useStore } from 'jotai';
 import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
@@ -248,19 +248,30 @@ export function FeatureBoardScreen(): React.JSX.Element {
 }
 
 function VoteButton({ voted, votes, onPress, wide = false }: { voted: boolean; votes: number; onPress: () => void; wide?: boolean }): React.JSX.Element {
+  // The change of look, voted or not, runs over 160 ms.
+  const on = useRef(new Animated.Value(voted ? 1 : 0)).current;
+  useEffect(() => {
+    Animated.timing(on, { toValue: voted ? 1 : 0, duration: 160, useNativeDriver: false }).start();
+  }, [on, voted]);
+  const [offLook, onLook] = wide ? [styles.voteBarOff, styles.voteBarOn] : [styles.voteOff, styles.voteOn];
+  const look = {
+    backgroundColor: on.interpolate({ inputRange: [0, 1], outputRange: [offLook.backgroundColor, onLook.backgroundColor] }),
+    borderColor: on.interpolate({ inputRange: [0, 1], outputRange: [offLook.borderColor, onLook.borderColor] }),
+  };
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityState={{ selected: voted }}
       accessibilityLabel={wide ? undefined : L10n.p('সায় {n}', { n: Bn.n(votes) })}
       onPress={onPress}
-      style={[wide ? styles.voteBar : styles.vote, voted ? (wide ? styles.voteBarOn : styles.voteOn) : wide ? styles.voteBarOff : styles.voteOff]}
       testID="feature-vote"
     >
-      <MaterialIcons name={voted ? 'favorite' : 'favorite-border'} size={wide ? 20 : 18} color={css(voted ? (wide ? Palette.white : GREEN_MARK) : wide ? GREEN_MARK : GREY)} />
-      <AppText size={wide ? 15 : 13} bold color={voted ? (wide ? Palette.white : GREEN_DARK) : wide ? GREEN_DARK : GREY} testID="feature-vote-count">
-        {wide ? (voted ? L10n.p('আপনি সায় দিয়েছেন · {n}', { n: Bn.n(votes) }) : L10n.p('আমারও এটা দরকার · {n}', { n: Bn.n(votes) })) : Bn.n(votes)}
-      </AppText>
+      <Animated.View style={[wide ? styles.voteBar : styles.vote, look]}>
+        <MaterialIcons name={voted ? 'favorite' : 'favorite-border'} size={wide ? 20 : 18} color={css(voted ? (wide ? Palette.white : GREEN_MARK) : wide ? GREEN_MARK : GREY)} />
+        <AppText size={wide ? 15 : 13} bold color={voted ? (wide ? Palette.white : GREEN_DARK) : wide ? GREEN_DARK : GREY} testID="feature-vote-count">
+          {wide ? (voted ? L10n.p('আপনি সায় দিয়েছেন · {n}', { n: Bn.n(votes) }) : L10n.p('আমারও এটা দরকার · {n}', { n: Bn.n(votes) })) : Bn.n(votes)}
+        </AppText>
+      </Animated.View>
     </Pressable>
   );
 }
