@@ -36,6 +36,24 @@ describe('local society server', () => {
     expect(res.json()).toEqual({ message: 'পাওয়া যায়নি', message_bn: 'পাওয়া যায়নি', message_en: 'Not found' });
   });
 
+  it('answers a route over its limit with a refusal that says how long to wait', async () => {
+    const { app } = testServer();
+    app.register(
+      async (api) => {
+        api.get('/limited', { config: { rateLimit: { max: 1, timeWindow: 60_000 }, audience: 'public' } }, async () => ({ ok: true }));
+      },
+      { prefix: '/api/v1' },
+    );
+    expect((await app.inject({ method: 'GET', url: '/api/v1/limited' })).statusCode).toBe(200);
+    const res = await app.inject({ method: 'GET', url: '/api/v1/limited' });
+    expect(res.statusCode).toBe(429);
+    expect(res.json()).toEqual({
+      message: 'অনেকবার অনুরোধ করা হয়েছে — ১ মিনিট পরে আবার চেষ্টা করুন',
+      message_bn: 'অনেকবার অনুরোধ করা হয়েছে — ১ মিনিট পরে আবার চেষ্টা করুন',
+      message_en: 'Too many requests — try again in 1 minute',
+    });
+  });
+
   it.each([
     ['no token', () => undefined, 401],
     ['an unknown token', () => 'Bearer nope', 401],

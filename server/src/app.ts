@@ -10,6 +10,7 @@ import { securityHeaders } from './http/security_headers';
 import { zoneAnswerMoments } from './http/wire_moments';
 import { refuseLoneSurrogates } from './http/unicode_text';
 import { ApiError } from './errors';
+import { tooMany } from './sign_in/sign_in_limits';
 import { withTextDigits } from './texts';
 import { guardsFirst } from './http/guards_first';
 import { readsDeclareAudience } from './http/read_audiences';
@@ -197,7 +198,11 @@ export function buildApp(options: AppOptions): FastifyInstance {
   });
 
   // Limits per client address, switched on by the routes that name one.
-  app.register(rateLimit, { global: false });
+  // A route over its limit says so, and how long to wait, as every refusal does.
+  app.register(rateLimit, {
+    global: false,
+    errorResponseBuilder: (_request, context) => tooMany('অনেকবার অনুরোধ করা হয়েছে', 'Too many requests', context.ttl),
+  });
 
   // A route with a body schema and no body (a POST with nothing to send) is checked as {}, so
   // its fields are named rather than the body refused whole.
