@@ -23,7 +23,7 @@ import { ModuleTile } from '../widgets/setting_rows';
  */
 export function ModulesScreen(): React.JSX.Element {
   return (
-    <AdminGate title={L10n.sense('মডিউল', 'Modules')} allowed={() => true} testID="modules-screen">
+    <AdminGate title={L10n.t('মডিউল')} allowed={() => true} testID="modules-screen">
       <ModulesBody />
     </AdminGate>
   );
@@ -110,7 +110,7 @@ function ModulesBody(): React.JSX.Element {
   }
   return (
     <View style={adminStyles.page} testID="modules-screen">
-      <PageAppBar title={L10n.sense('মডিউল', 'Modules')} helpKey="modules" />
+      <PageAppBar title={L10n.t('মডিউল')} helpKey="modules" />
       <View style={adminStyles.flex}>{body}</View>
     </View>
   );

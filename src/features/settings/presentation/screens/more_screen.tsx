@@ -1,20 +1,17 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { AppTextInput } from '@/core/ui/app_text_input';
+import { Pressable, ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { authController, sessionProvider } from '@/core/auth/auth_controller';
 import { L10n } from '@/core/l10n/l10n';
 import { useOnResume } from '@/core/platform/app_lifecycle';
-import { loadableOf } from '@/core/providers/loadable';
 import { apiClientProvider } from '@/core/providers/providers';
-import type { ApiClient } from '@/core/network/api_client';
 import { linkOpenerProvider } from '@/core/platform/links';
 import { ApiException, messageOf } from '@/core/network/api_exception';
 import { ReviewPrompt } from '@/core/review/review_prompt';
 import { biometricEnabledProvider, biometricServiceProvider } from '@/core/storage/storage_providers';
 import { DeviceIdentity } from '@/core/storage/device_identity';
 import { AdsCarousel } from '@/features/learning/presentation/widgets/ads_carousel';
-import { approvalsPendingCountProvider, chatUnreadProvider } from '@/features/dashboard/application/home_side_providers';
+import { approvalsPendingCountProvider } from '@/features/dashboard/application/home_side_providers';
 import { hasScreen } from '@/core/navigation/screen_registry';
 import { MaterialIcons } from '@/core/theme/icons';
 import { Palette, css, withOpacity } from '@/core/theme/app_colors';
@@ -22,7 +19,8 @@ import { Bn } from '@/core/utils/bn';
 import { AppText } from '@/core/ui/app_text';
 import { showCalculatorNumericInput } from '@/shared/widgets/calculator_input';
 import { showConfirmDialog } from '@/shared/widgets/confirm_dialog';
-import { fieldDecoration } from '@/shared/widgets/form_kit';
+import { SearchField } from '@/shared/widgets/search_field';
+import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { brandGradient, gradientStyle } from '@/shared/widgets/gradient';
 import { showSnack } from '@/core/ui/snack_host';
 import {
@@ -36,28 +34,10 @@ import {
   toggledFavourite,
   type MenuNode,
 } from '../../application/more_menu';
-import { trackingConfigNowProvider } from '@/features/tracking/application/tracking_providers';
+import { storeUrlOf, useMenuContext } from '../../application/menu_context';
 import { pushNamed, useAppNavigation } from '@/shared/navigation/app_navigation';
-import { autoDisposeAtom } from '@/core/providers/auto_dispose';
 
 type Push = (name: string, params?: object) => void;
-
-/** The store listing the rate entry opens; "" when the server names none or cannot be asked. */
-const rateStoreUrlProvider = autoDisposeAtom(async (get): Promise<string> => storeUrlOf(get(apiClientProvider)));
-
-async function storeUrlOf(api: ApiClient): Promise<string> {
-  try {
-    const m = await api.appReviewStatus();
-    return typeof m.store_url === 'string' ? m.store_url.trim() : '';
-  } catch {
-    return '';
-  }
-}
-
-const rateUrl = loadableOf(rateStoreUrlProvider);
-const biometricOn = loadableOf(biometricEnabledProvider);
-const chatCount = loadableOf(chatUnreadProvider);
-const approvalsCount = loadableOf(approvalsPendingCountProvider);
 
 /** The app's full menu: society name, search, favourites, the menu tree, sign-out. */
 export function MoreScreen(): React.JSX.Element {
@@ -67,10 +47,7 @@ export function MoreScreen(): React.JSX.Element {
   const layout = useAtomValue(menuCustomizationProvider);
   const setLayout = useSetAtom(menuCustomizationProvider);
   const [search, setSearch] = useState('');
-  const chat = useAtomValue(chatCount);
-  const approvals = useAtomValue(approvalsCount);
-  const rate = useAtomValue(rateUrl);
-  const bio = useAtomValue(biometricOn);
+  const menuContext = useMenuContext();
   // The pending approvals are read again whenever the app comes back to the front.
   const alive = useRef(true);
   useEffect(() => {
@@ -81,18 +58,7 @@ export function MoreScreen(): React.JSX.Element {
   const push: Push = (name, params) => pushNamed(navigation, name, params);
 
   const query = search.trim().toLowerCase();
-  // The staff-location entry shows while the society tracks its staff; counts still loading or failed count as none.
-  const tracking = useAtomValue(trackingConfigNowProvider);
-  const tree = applyOrder(
-    buildMoreTree(session, {
-      trackingEnabled: tracking.orgEnabled,
-      chatUnread: chat.state === 'hasData' ? chat.data : 0,
-      pendingApprovals: approvals.state === 'hasData' ? approvals.data : 0,
-      rateUrl: rate.state === 'hasData' ? rate.data : '',
-      biometricEnabled: bio.state === 'hasData' && bio.data,
-    }),
-    layout,
-  );
+  const tree = applyOrder(buildMoreTree(session, menuContext), layout);
   const leaves = collectLeaves(tree);
   // The partner programme is the owner's own tile, outside the tree: never searched, but it may be a favourite.
   const partner: MenuNode | null = session?.isOwner
@@ -159,7 +125,7 @@ export function MoreScreen(): React.JSX.Element {
       else await auth.setPin(first);
     } catch (e) {
       if (!(e instanceof ApiException)) throw e;
-      if (alive.current) showSnack(store, e.message);
+      if (alive.current) showSnack(store, messageOf(e));
       return;
     }
     if (alive.current) showSnack(store, L10n.t('পিন সেট হয়েছে — এবার ফোন ও পিন দিয়েই লগইন করতে পারবেন'), 'success');
@@ -219,7 +185,7 @@ export function MoreScreen(): React.JSX.Element {
   const toggleFav = (node: MenuNode) => {
     const was = layout.favourites.includes(node.id);
     setLayout(toggledFavourite(layout, node.id));
-    showSnack(store, was ? L10n.p('“{name}” প্রিয় থেকে সরানো হলো', { name: node.title }) : L10n.p('“{name}” প্রিয়তে যোগ হলো', { name: node.title }), 'success');
+    showSnack(store, was ? L10n.p('“{name}” প্রিয় থেকে সরানো হলো', { name: node.title }) : L10n.p('“{name}” প্রিয়তে যোগ হলো', { name: node.title }), 'success', 1000);
   };
 
   const logout = async () => {
@@ -236,6 +202,8 @@ export function MoreScreen(): React.JSX.Element {
   const orgName = session == null ? L10n.t('আমার তোভিরা') : typeof session.organization?.name === 'string' ? session.organization.name : '';
 
   return (
+    <View style={styles.page}>
+    <PageAppBar title={L10n.t('আরও')} helpKey="more" />
     <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="more-screen" keyboardShouldPersistTaps="handled">
       <View style={[styles.header, gradientStyle(brandGradient)]} testID="more-org-header">
         <View style={styles.headerIcon}>
@@ -253,7 +221,7 @@ export function MoreScreen(): React.JSX.Element {
           </View>
         </View>
       </View>
-      <AppTextInput value={search} onChangeText={setSearch} {...fieldDecoration(L10n.t('মেনু খুঁজুন…'))} testID="more-search" />
+      <SearchField value={search} onChangeText={setSearch} hint={L10n.t('মেনু খুঁজুন…')} testID="more-search" />
       {query === '' ? <AdsCarousel placement="more" /> : null}
       {query === '' && favourites.length > 0 ? (
         <>
@@ -277,16 +245,15 @@ export function MoreScreen(): React.JSX.Element {
       {query === '' ? (
         <Pressable accessibilityRole="button" onPress={() => push('MenuCustomizeScreen')} style={styles.leaf} testID="more-customize">
           <View style={[styles.iconBox, { backgroundColor: css(withOpacity(Palette.blue, 0.12)) }]}>
-            <MaterialIcons name="dashboard-customize" size={20} color={css(Palette.blue)} />
+            <MaterialIcons name="tune" size={20} color={css(Palette.blue)} />
           </View>
           <View style={styles.flex}>
             <AppText bold size={15}>
               {L10n.t('মেনু কাস্টমাইজ করুন')}
             </AppText>
-            <AppText size={12} color={Palette.grey}>
-              {L10n.t('সাজান, প্রিয় করুন — টেনে ক্রম বদলান')}
-            </AppText>
+            <Subtitle text={L10n.t('সাজান, প্রিয় করুন — টেনে ক্রম বদলান')} />
           </View>
+          <MaterialIcons name="chevron-right" size={22} color={css(Palette.grey)} />
         </Pressable>
       ) : null}
       <Pressable accessibilityRole="button" onPress={() => void logout()} style={styles.logout} testID="more-logout">
@@ -305,6 +272,7 @@ export function MoreScreen(): React.JSX.Element {
         {L10n.t('ব্রিন্ডর ভুডো')}
       </AppText>
     </ScrollView>
+    </View>
   );
 }
 
@@ -344,6 +312,7 @@ function LeafTile({ node, depth, favourite, onFavourite, onOpen, testPrefix = 'm
       <Pressable accessibilityRole="button" onPress={onOpen} onLongPress={onFavourite} style={styles.leafMain} testID={`${testPrefix}-${node.id}`}>
       <View style={[styles.iconBox, { backgroundColor: css(withOpacity(node.color, 0.12)) }]}>
         <MaterialIcons name={node.icon} size={20} color={css(node.color)} />
+        {node.badge > 0 ? <Badge n={node.badge} testID={`${testPrefix}-badge-${node.id}`} style={styles.iconBadge} /> : null}
       </View>
       <View style={styles.flex}>
         <AppText bold size={15}>
@@ -351,11 +320,12 @@ function LeafTile({ node, depth, favourite, onFavourite, onOpen, testPrefix = 'm
         </AppText>
         <Subtitle text={node.subtitle} />
       </View>
-      {node.badge > 0 ? <Badge n={node.badge} testID={`${testPrefix}-badge-${node.id}`} /> : null}
       </Pressable>
+      {/* The star also answers a tap, so a keyboard or a screen reader can do what a long press does. */}
       <Pressable accessibilityRole="button" accessibilityLabel={L10n.t('প্রিয়')} accessibilityState={{ selected: favourite }} aria-pressed={favourite} onPress={onFavourite} hitSlop={8} testID={`${testPrefix}-star-${node.id}`}>
         <MaterialIcons name={favourite ? 'star' : 'star-border'} size={22} color={css(favourite ? 0xffffa000 : Palette.grey)} />
       </Pressable>
+      <MaterialIcons name="chevron-right" size={22} color={css(Palette.grey)} />
     </View>
   );
 }
@@ -369,9 +339,9 @@ function Subtitle({ text }: { text: string | undefined }): React.JSX.Element | n
   ) : null;
 }
 
-function Badge({ n, testID }: { n: number; testID: string }): React.JSX.Element {
+function Badge({ n, testID, style }: { n: number; testID: string; style?: ViewStyle }): React.JSX.Element {
   return (
-    <View style={styles.badge} testID={testID}>
+    <View style={[styles.badge, style]} testID={testID}>
       <AppText size={11} bold color={Palette.white}>
         {n >= 100 ? `${Bn.n(99)}+` : Bn.n(n)}
       </AppText>
@@ -400,8 +370,9 @@ const styles = StyleSheet.create({
   groupHeader: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 8, paddingRight: 10 },
   leaf: { flexDirection: 'row', alignItems: 'center', gap: 10, padding: 10, backgroundColor: css(Palette.white), borderRadius: 10 },
   leafMain: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10 },
-  iconBox: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
+  iconBox: { width: 36, height: 36, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
+  iconBadge: { position: 'absolute', top: -6, right: -8 },
   badge: { minWidth: 20, height: 20, borderRadius: 10, paddingHorizontal: 5, backgroundColor: css(Palette.danger), alignItems: 'center', justifyContent: 'center' },
   version: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 4, paddingVertical: 6 },
-  logout: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, padding: 14, marginTop: 12, borderRadius: 12, borderWidth: 1, borderColor: css(Palette.danger) },
+  logout: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, padding: 14, marginTop: 12, borderRadius: 12, backgroundColor: css(withOpacity(Palette.danger, 0.08)), borderWidth: 1, borderColor: css(Palette.danger) },
 });

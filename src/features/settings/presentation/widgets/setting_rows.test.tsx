@@ -51,6 +51,26 @@ describe('a setting row', () => {
     expect(d == null ? null : [d.getFullYear(), d.getMonth(), d.getDate()]).toEqual(want);
   });
 
+  it.each([
+    ['৩০', '৩০', 30],
+    ['1২', '1২', 12],
+    ['7 দিন', '7', 7],
+    ['', '', 0],
+  ])('a number box typed %j shows %j and records %j', (typed, shown, recorded) => {
+    const onEdit = jest.fn();
+    renderWidget(createStore(), <SettingRow def={def('back_date_max_days', 'int', 5)} english={false} editable value={5} onEdit={onEdit} />);
+    fireEvent.changeText(screen.getByTestId('setting-back_date_max_days-int'), typed);
+    expect(screen.getByTestId('setting-back_date_max_days-int').props.value).toBe(shown);
+    expect(onEdit).toHaveBeenLastCalledWith('back_date_max_days', recorded);
+  });
+
+  it('shows the description of the page language only, never the other one', () => {
+    const d = new SettingDef('bn_digits', 'bool', true, 'বাংলা অঙ্ক', 'Bengali digits', null, 'টাকায় বাংলা অঙ্ক', null);
+    renderWidget(createStore(), <SettingRow def={d} english editable value onEdit={() => undefined} />);
+    expect(screen.getByText('Bengali digits')).toBeTruthy();
+    expect(screen.queryByText('টাকায় বাংলা অঙ্ক')).toBeNull();
+  });
+
   it('gives a group the same accent every time', () => {
     expect(groupAccent('receipt')).toBe(groupAccent('receipt'));
     expect(new Set(['general', 'modules', 'receipt', 'sms_gateway', 'loan', 'dps', 'fdr', 'print'].map(groupAccent)).size).toBeGreaterThan(1);
