@@ -13,6 +13,10 @@ export interface ConfirmOptions {
   confirmLabel: string;
   /** The colour of the confirming button (red for destructive actions); the accent when none. */
   confirmColor?: Argb;
+  /** The confirming button drawn filled in its colour, its label white. */
+  confirmFilled?: boolean;
+  /** The title's colour (a last warning in red); the ink when none. */
+  titleColor?: Argb;
 }
 
 /** Asks a yes/no question; true only for the confirming button. Texts are shown as given. */
@@ -22,21 +26,21 @@ export function showConfirmDialog(store: AppStore, o: ConfirmOptions): Promise<b
     'dialog',
     (close) => (
       <View style={styles.card} accessibilityRole="alert" testID="confirm-dialog">
-        <AppText size={20} bold>
+        <AppText size={20} bold color={o.titleColor}>
           {o.title}
         </AppText>
-        <AppText size={16} color={Palette.grey}>
-          {o.text}
-        </AppText>
+        {o.text !== '' ? (
+          <AppText size={16} color={Palette.grey}>
+            {o.text}
+          </AppText>
+        ) : null}
         <View style={styles.actions}>
           <Pressable accessibilityRole="button" onPress={() => close(false)} style={styles.action}>
             <AppText bold color={Palette.grey}>
               {o.cancelLabel}
             </AppText>
           </Pressable>
-          <Pressable accessibilityRole="button" onPress={() => close(true)} style={styles.action}>
-            <ConfirmLabel label={o.confirmLabel} color={o.confirmColor} />
-          </Pressable>
+          <ConfirmButton label={o.confirmLabel} color={o.confirmColor} filled={o.confirmFilled === true} onPress={() => close(true)} />
         </View>
       </View>
     ),
@@ -44,13 +48,16 @@ export function showConfirmDialog(store: AppStore, o: ConfirmOptions): Promise<b
   );
 }
 
-/** The confirming button's label: its own colour, else the accent. */
-function ConfirmLabel({ label, color }: { label: string; color?: Argb }): React.JSX.Element {
+/** The confirming button: its label in its own colour (else the accent), or white on it when filled. */
+function ConfirmButton({ label, color, filled, onPress }: { label: string; color?: Argb; filled: boolean; onPress: () => void }): React.JSX.Element {
   const accent = useAccent();
+  const c = color ?? accent.primary;
   return (
-    <AppText bold color={color ?? accent.primary}>
-      {label}
-    </AppText>
+    <Pressable accessibilityRole="button" onPress={onPress} style={[styles.action, filled ? { backgroundColor: css(c) } : null]}>
+      <AppText bold color={filled ? Palette.white : c}>
+        {label}
+      </AppText>
+    </Pressable>
   );
 }
 

@@ -7,7 +7,7 @@ export const adminRows: ReadonlyArray<readonly [string, string]> = [
   ["{item} তৈরি, এডিট ও মুছা", "Create, edit and delete {item}"],
   ["আমি বুঝেছি — সদস্যসহ তোভিরার সব তথ্য স্থায়ীভাবে মুছে যাবে এবং কোনোভাবে ফেরানো যাবে না। শুধু আমার অ্যাকাউন্ট ও সেটিংস থাকবে। এই সিদ্ধান্ত আমার নিজের।", "I understand that all of the society's data, the members included, is deleted for good and cannot be brought back in any way. Only my account and the settings stay. This decision is my own."],
   ["আমি বুঝেছি — সব লেনদেন (জমা, ঋণ, ভাউচার, খতিয়ান) স্থায়ীভাবে মুছে যাবে এবং কোনোভাবে ফেরানো যাবে না। সদস্য ও সেটিংস থাকবে। এই সিদ্ধান্ত আমার নিজের।", "I understand that every transaction (deposits, loans, vouchers, ledger) is deleted for good and cannot be brought back in any way. Members and settings stay. This decision is my own."],
-  ["ডেটা রিসেট", "Data reset"],
+  ["ডেটা রিসেট", "Reset data"],
   ["শেষবার নিশ্চিত করুন", "Confirm one last time"],
   ["এই কাজ ফেরানো যাবে না। সত্যিই রিসেট করবেন?", "This cannot be undone. Reset really?"],
   ["রিসেট করুন", "Reset"],

@@ -77,7 +77,8 @@ describe('users records', () => {
 describe('administration page rules', () => {
   it.each([
     ['Demo Society', 'demo society', true],
-    ['Demo Society', '  Demo   Society  ', true],
+    ['Demo Society', '  DEMO Society  ', true],
+    ['Demo Society', 'Demo   Society', false],
     ['Demo Society', 'DemoSociety', false],
     ['', '', false],
   ])('the reset name %j typed as %j matches: %p', (name, typed, ok) => expect(typedNameMatches(typed, name)).toBe(ok));

@@ -85,6 +85,7 @@ export function MenuCustomizeScreen(): React.JSX.Element {
       cancelLabel: L10n.t('না'),
       confirmLabel: L10n.t('রিসেট'),
       confirmColor: Palette.danger,
+      confirmFilled: true,
     });
     if (!yes) return;
     save(MenuCustomization.empty);

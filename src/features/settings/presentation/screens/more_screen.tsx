@@ -147,6 +147,7 @@ export function MoreScreen(): React.JSX.Element {
       cancelLabel: L10n.t('না'),
       confirmLabel: L10n.t('সরান'),
       confirmColor: Palette.danger,
+      confirmFilled: true,
     });
     if (!yes) return;
     await store.get(biometricServiceProvider).disable();
@@ -195,6 +196,7 @@ export function MoreScreen(): React.JSX.Element {
       cancelLabel: L10n.t('না'),
       confirmLabel: L10n.t('হ্যাঁ'),
       confirmColor: Palette.danger,
+      confirmFilled: true,
     });
     if (yes) void authController(store).logout();
   };
