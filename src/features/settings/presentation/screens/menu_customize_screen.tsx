@@ -7,7 +7,7 @@ import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { sessionProvider } from '@/core/auth/auth_controller';
 import { L10n } from '@/core/l10n/l10n';
 import { MaterialIcons } from '@/core/theme/icons';
-import { Palette, css } from '@/core/theme/app_colors';
+import { AppColors, Palette, css } from '@/core/theme/app_colors';
 import { AppText } from '@/core/ui/app_text';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { showConfirmDialog } from '@/shared/widgets/confirm_dialog';
@@ -160,7 +160,9 @@ function Row({ node, star, onStar, onOpen, onUp, onDown }: { node: MenuNode; sta
       <Pressable accessibilityLabel={L10n.t('টেনে সাজান')} onPressIn={drag} style={styles.handle} testID={`customize-drag-${node.id}`}>
         <MaterialIcons name="drag-indicator" size={22} color={css(Palette.grey)} />
       </Pressable>
-      <MaterialIcons name={node.icon} size={20} color={css(node.color)} />
+      <View style={[styles.iconBox, { backgroundColor: css(AppColors.soft(node.color)) }]}>
+        <MaterialIcons name={node.icon} size={20} color={css(node.color)} />
+      </View>
       <Pressable accessibilityRole="button" disabled={!onOpen} onPress={onOpen} style={[adminStyles.flex, adminStyles.row]}>
         <AppText style={adminStyles.flex} numberOfLines={1}>
           {node.title}
@@ -188,6 +190,7 @@ const styles = StyleSheet.create({
   arrows: { alignItems: 'center' },
   arrow: { minWidth: 40, minHeight: 24, alignItems: 'center', justifyContent: 'center' },
   handle: { minWidth: 24, minHeight: 24, alignItems: 'center', justifyContent: 'center' },
+  iconBox: { width: 34, height: 34, borderRadius: 9, alignItems: 'center', justifyContent: 'center' },
   reset: { minHeight: 44, paddingHorizontal: 12, alignItems: 'center', justifyContent: 'center' },
   hint: { padding: 10, borderRadius: 10, backgroundColor: css(0xffe3f2fd) },
   row: { marginBottom: 8 },

@@ -9,7 +9,7 @@ import { apiClientProvider } from '@/core/providers/providers';
 import { loadableOf } from '@/core/providers/loadable';
 import type { AppStore } from '@/core/providers/notifier';
 import { MaterialIcons } from '@/core/theme/icons';
-import { Palette, css, withOpacity } from '@/core/theme/app_colors';
+import { AppColors, Palette, css, inkOn, withOpacity } from '@/core/theme/app_colors';
 import { AppText } from '@/core/ui/app_text';
 import { FieldLabel, fieldDecoration } from '@/shared/widgets/form_kit';
 import { openOverlay } from '@/core/ui/overlay_host';
@@ -26,7 +26,12 @@ import { useAccent } from '@/core/theme/theme_accent';
 /** The staff request body: the effective role's id unless none, the password unless empty. */
 export function staffBody(name: string, phone: string, password: string, role: ToviraRole | null): Record<string, unknown> {
   const pw = password.trim();
-  return { name: name.trim(), phone: phone.trim(), ...(role ? { role_id: role.id } : {}), ...(pw !== '' ? { password: pw } : {}) };
+  return { name: name.trim(), phone: Digits.ascii(phone.trim()), ...(role ? { role_id: role.id } : {}), ...(pw !== '' ? { password: pw } : {}) };
+}
+
+/** The digits of a typed text, each in the script it was typed in, at most `max` of them. */
+export function digitsAsTyped(text: string, max: number): string {
+  return [...text].filter((ch) => Digits.only(ch) !== '').slice(0, Math.max(0, max)).join('');
 }
 
 /** The role the cards show as chosen: the one picked, once a card was tapped; else the first "collector". */
@@ -73,8 +78,11 @@ function Form(p: {
   React.useEffect(() => () => void (mounted.current = false), []);
 
   const list = roles.state === 'hasData' ? roles.data : null;
+  const hint = fieldDecoration(L10n.t('খালি রাখলে স্বয়ংক্রিয় তৈরি হবে'));
+  // The password is shown in clear, its digits spaced wide so each can be read out.
+  const passwordDecoration = { ...hint, style: [hint.style, p.password !== '' ? styles.password : null] };
   const role = effectiveRole(p.picked, p.pickedRole, list);
-  const valid = p.name.trim().length >= 2 && country.isValidPhone(p.phone.trim());
+  const valid = p.name.trim().length >= 2 && country.isValidPhone(Digits.ascii(p.phone.trim()));
 
   const add = async () => {
     Keyboard.dismiss();
@@ -88,7 +96,7 @@ function Form(p: {
       const answer = (await store.get(apiClientProvider).createStaff(staffBody(p.name, p.phone, pw, role))) as Record<string, unknown>;
       refreshStaff();
       if (!mounted.current) return;
-      await showCredentials(store, p.phone.trim(), typeof answer.password === 'string' ? answer.password : pw, answer.sms_sent === true);
+      await showCredentials(store, Digits.ascii(p.phone.trim()), typeof answer.password === 'string' ? answer.password : pw, answer.sms_sent === true);
       if (mounted.current) leave();
     } catch (e) {
       if (!mounted.current) return;
@@ -105,12 +113,13 @@ function Form(p: {
         <FieldLabel text={L10n.t('নাম')} />
         <AppTextInput value={p.name} onChangeText={p.setName} autoCapitalize="words" {...fieldDecoration(L10n.t('স্টাফের নাম'))} testID="staff-name" />
         <FieldLabel text={L10n.t('মোবাইল নম্বর')} />
-        <AppTextInput value={p.phone} onChangeText={(t) => p.setPhone(Digits.only(t, country.phoneLength))} keyboardType="phone-pad" {...fieldDecoration(country.phoneHint)} testID="staff-phone" />
+        {/* Only digits are taken, in the script they were typed in; they are read as digits when sent. */}
+        <AppTextInput value={p.phone} onChangeText={(t) => p.setPhone(digitsAsTyped(t, country.phoneLength))} keyboardType="phone-pad" asTyped {...fieldDecoration(country.phoneHint)} testID="staff-phone" />
         <AppText size={12} color={Palette.grey}>
           {L10n.t('এই নম্বরই লগইন আইডি')}
         </AppText>
         <FieldLabel text={L10n.t('পাসওয়ার্ড — ঐচ্ছিক (৬ সংখ্যা)')} />
-        <AppTextInput value={p.password} onChangeText={(t) => p.setPassword(Digits.only(t, 6))} keyboardType="number-pad" {...fieldDecoration(L10n.t('খালি রাখলে স্বয়ংক্রিয় তৈরি হবে'))} testID="staff-password" />
+        <AppTextInput value={p.password} onChangeText={(t) => p.setPassword(Digits.only(t, 6))} keyboardType="number-pad" {...passwordDecoration} testID="staff-password" />
         <AppText size={12} color={Palette.grey}>
           {L10n.t('অ্যাকাউন্ট সাথে সাথে তৈরি হবে — মোবাইল + পাসওয়ার্ড SMS-এ পাঠানো হবে')}
         </AppText>
@@ -158,17 +167,18 @@ function Form(p: {
 }
 
 function RoleCard({ title, text, chosen, color, onTap, testID }: { title: string; text: string; chosen: boolean; color: number; onTap: () => void; testID: string }): React.JSX.Element {
+  const tint = AppColors.soft(color);
   return (
     <Pressable
       accessibilityRole="radio"
       accessibilityState={{ selected: chosen }} aria-checked={chosen}
       onPress={onTap}
-      style={[styles.card, chosen ? { borderColor: css(color), backgroundColor: css(withOpacity(color, 0.08)) } : null]}
+      style={[styles.card, chosen ? { borderColor: css(color), backgroundColor: css(tint) } : null]}
       testID={testID}
     >
       <MaterialIcons name={chosen ? 'radio-button-checked' : 'radio-button-unchecked'} size={22} color={css(chosen ? color : Palette.grey)} />
       <View style={adminStyles.flex}>
-        <AppText bold color={chosen ? color : Palette.ink}>
+        <AppText bold color={chosen ? inkOn(color, tint) : Palette.ink}>
           {title}
         </AppText>
         <AppText size={12} color={Palette.grey}>
@@ -239,5 +249,6 @@ const styles = StyleSheet.create({
   card: { flexDirection: 'row', alignItems: 'center', gap: 10, padding: 12, borderRadius: 12, borderWidth: 1, borderColor: css(Palette.hairline), backgroundColor: css(Palette.white) },
   dialog: { backgroundColor: css(Palette.white), borderRadius: 16, padding: 20, gap: 12, minWidth: 300 },
   label: { width: 90 },
+  password: { letterSpacing: 6 },
   box: { padding: 10, borderRadius: 10 },
 });
