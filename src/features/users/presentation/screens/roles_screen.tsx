@@ -120,7 +120,7 @@ function RoleCard({ role, onOpen, onDeleted }: { role: ToviraRole; onOpen: () =>
 }
 
 const ask = (store: AppStore, title: string, text: string, confirmLabel: string) =>
-  showConfirmDialog(store, { title, text, cancelLabel: L10n.t('না'), confirmLabel, confirmColor: Palette.danger });
+  showConfirmDialog(store, { title, text, cancelLabel: L10n.t('না'), confirmLabel, confirmColor: Palette.danger, confirmFilled: true });
 
 /**
  * Deletes an own role after a yes. When users still hold it the server refuses; after a second

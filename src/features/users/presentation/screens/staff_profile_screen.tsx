@@ -163,7 +163,7 @@ function ProfileBody({ userId, nameArg, resultKey }: { userId: number; nameArg: 
         <View style={styles.stats}>
           <Stat icon="payments" value={Bn.money(s.totalCollected)} label={L10n.t('মোট আদায়')} />
           <Stat icon="receipt-long" value={count(s.totalTransactions)} label={L10n.t('মোট লেনদেন')} />
-          <Stat icon="person-add" value={L10n.p('{n} জন', { n: Bn.n(s.membersAdded) })} label={L10n.t('যোগ করা সদস্য')} />
+          <Stat icon="person-add" value={L10n.p(L10n.sense('{n} জন', '{n} people'), { n: Bn.n(s.membersAdded) })} label={L10n.t('যোগ করা সদস্য')} />
           <Stat icon="request-quote" value={count(s.loanCollections)} label={L10n.t('লোন আদায়')} />
           <Stat icon="savings" value={count(s.savingsDeposits)} label={L10n.t('সঞ্চয় জমা')} />
           <Stat icon="description" value={count(s.vouchers)} label={L10n.t('ভাউচার')} />
