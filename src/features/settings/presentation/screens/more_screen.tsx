@@ -14,7 +14,7 @@ import { AdsCarousel } from '@/features/learning/presentation/widgets/ads_carous
 import { approvalsPendingCountProvider } from '@/features/dashboard/application/home_side_providers';
 import { hasScreen } from '@/core/navigation/screen_registry';
 import { MaterialIcons } from '@/core/theme/icons';
-import { Palette, css, withOpacity } from '@/core/theme/app_colors';
+import { AppColors, Palette, css, withOpacity } from '@/core/theme/app_colors';
 import { Bn } from '@/core/utils/bn';
 import { AppText } from '@/core/ui/app_text';
 import { showCalculatorNumericInput } from '@/shared/widgets/calculator_input';
@@ -285,9 +285,11 @@ function NodeView({ node, depth, favourites, onFavourite, onOpen }: { node: Menu
   if (!node.children) return <LeafTile node={node} depth={depth} favourite={favourites.includes(node.id)} onFavourite={() => onFavourite(node)} onOpen={() => onOpen(node)} />;
   return (
     <View style={depth === 0 ? styles.group : null} testID={`more-group-${node.id}`}>
-      {/* A header stands 8 px left of a leaf at its depth (a leaf's row is padded 10); each level indents 12. */}
-      <View style={[styles.groupHeader, { paddingLeft: 2 + depth * INDENT }]}>
-        <MaterialIcons name={node.icon} size={20} color={css(node.color)} />
+      {/* A header stands 4 px in, a leaf's content 12 (8 less); each level indents 12 more. */}
+      <View style={[styles.groupHeader, { paddingLeft: 4 + depth * INDENT }]}>
+        <View style={[styles.groupIcon, { backgroundColor: css(AppColors.soft(node.color)) }]}>
+          <MaterialIcons name={node.icon} size={18} color={css(node.color)} />
+        </View>
         <View style={styles.flex}>
           <AppText bold color={node.color} testID={`more-group-title-${node.id}`}>
             {node.title}
@@ -327,7 +329,7 @@ function LeafTile({ node, depth, favourite, onFavourite, onOpen, testPrefix = 'm
       <Pressable accessibilityRole="button" accessibilityLabel={L10n.t('প্রিয়')} accessibilityState={{ selected: favourite }} aria-pressed={favourite} onPress={onFavourite} hitSlop={8} testID={`${testPrefix}-star-${node.id}`}>
         <MaterialIcons name={favourite ? 'star' : 'star-border'} size={22} color={css(favourite ? 0xffffa000 : Palette.grey)} />
       </Pressable>
-      <MaterialIcons name="chevron-right" size={22} color={css(Palette.grey)} />
+      <MaterialIcons name="chevron-right" size={22} color={css(node.color)} />
     </View>
   );
 }
@@ -370,9 +372,10 @@ const styles = StyleSheet.create({
   head: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 6 },
   group: { backgroundColor: css(Palette.white), borderRadius: 12, paddingVertical: 4, borderWidth: 1, borderColor: css(Palette.hairline) },
   groupHeader: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 8, paddingRight: 10 },
-  leaf: { flexDirection: 'row', alignItems: 'center', gap: 10, padding: 10, backgroundColor: css(Palette.white), borderRadius: 10 },
+  leaf: { flexDirection: 'row', alignItems: 'center', gap: 10, padding: 11, backgroundColor: css(Palette.white), borderRadius: 10, borderWidth: 1, borderColor: css(Palette.hairline) },
   leafMain: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10 },
   iconBox: { width: 36, height: 36, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
+  groupIcon: { width: 30, height: 30, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
   iconBadge: { position: 'absolute', top: -6, right: -8 },
   badge: { minWidth: 20, height: 20, borderRadius: 10, paddingHorizontal: 5, backgroundColor: css(Palette.danger), alignItems: 'center', justifyContent: 'center' },
   version: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 4, paddingVertical: 6 },

@@ -11,7 +11,7 @@ import type { AppStore } from '@/core/providers/notifier';
 import { MaterialIcons } from '@/core/theme/icons';
 import { AppColors, Palette, css, inkOn, withOpacity } from '@/core/theme/app_colors';
 import { AppText } from '@/core/ui/app_text';
-import { FieldLabel, fieldDecoration } from '@/shared/widgets/form_kit';
+import { fieldDecoration as kitDecoration } from '@/shared/widgets/form_kit';
 import { openOverlay } from '@/core/ui/overlay_host';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { showSnack } from '@/core/ui/snack_host';
@@ -27,6 +27,21 @@ import { useAccent } from '@/core/theme/theme_accent';
 export function staffBody(name: string, phone: string, password: string, role: ToviraRole | null): Record<string, unknown> {
   const pw = password.trim();
   return { name: name.trim(), phone: Digits.ascii(phone.trim()), ...(role ? { role_id: role.id } : {}), ...(pw !== '' ? { password: pw } : {}) };
+}
+
+/** A field's caption: grey, bold. */
+function Label({ text }: { text: string }): React.JSX.Element {
+  return (
+    <AppText size={14} bold color={Palette.grey} style={styles.caption}>
+      {text}
+    </AppText>
+  );
+}
+
+/** The form's boxes: white, with a grey border that takes the accent while focused. */
+function fieldDecoration(hint: string): ReturnType<typeof kitDecoration> {
+  const d = kitDecoration(hint);
+  return { ...d, style: [d.style, styles.whiteBox] };
 }
 
 /** The digits of a typed text, each in the script it was typed in, at most `max` of them. */
@@ -110,20 +125,20 @@ function Form(p: {
     <View style={adminStyles.page} testID="staff-form">
       <PageAppBar title={L10n.t('নতুন স্টাফ')} helpKey="staff_form" />
       <ScrollView contentContainerStyle={adminStyles.list} keyboardShouldPersistTaps="handled">
-        <FieldLabel text={L10n.t('নাম')} />
+        <Label text={L10n.t('নাম')} />
         <AppTextInput value={p.name} onChangeText={p.setName} autoCapitalize="words" {...fieldDecoration(L10n.t('স্টাফের নাম'))} testID="staff-name" />
-        <FieldLabel text={L10n.t('মোবাইল নম্বর')} />
+        <Label text={L10n.t('মোবাইল নম্বর')} />
         {/* Only digits are taken, in the script they were typed in; they are read as digits when sent. */}
         <AppTextInput value={p.phone} onChangeText={(t) => p.setPhone(digitsAsTyped(t, country.phoneLength))} keyboardType="phone-pad" asTyped {...fieldDecoration(country.phoneHint)} testID="staff-phone" />
         <AppText size={12} color={Palette.grey}>
           {L10n.t('এই নম্বরই লগইন আইডি')}
         </AppText>
-        <FieldLabel text={L10n.t('পাসওয়ার্ড — ঐচ্ছিক (৬ সংখ্যা)')} />
+        <Label text={L10n.t('পাসওয়ার্ড — ঐচ্ছিক (৬ সংখ্যা)')} />
         <AppTextInput value={p.password} onChangeText={(t) => p.setPassword(Digits.only(t, 6))} keyboardType="number-pad" {...passwordDecoration} testID="staff-password" />
         <AppText size={12} color={Palette.grey}>
           {L10n.t('অ্যাকাউন্ট সাথে সাথে তৈরি হবে — মোবাইল + পাসওয়ার্ড SMS-এ পাঠানো হবে')}
         </AppText>
-        <FieldLabel text={L10n.t('কী কাজ করবেন (রোল)')} />
+        <Label text={L10n.t('কী কাজ করবেন (রোল)')} />
         {roles.state === 'loading' ? (
           <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} color={css(accent.primary)} />
         ) : roles.state === 'hasError' ? (
@@ -249,6 +264,8 @@ const styles = StyleSheet.create({
   card: { flexDirection: 'row', alignItems: 'center', gap: 10, padding: 12, borderRadius: 12, borderWidth: 1, borderColor: css(Palette.hairline), backgroundColor: css(Palette.white) },
   dialog: { backgroundColor: css(Palette.white), borderRadius: 16, padding: 20, gap: 12, minWidth: 300 },
   label: { width: 90 },
+  caption: { marginTop: 4 },
+  whiteBox: { backgroundColor: css(Palette.white) },
   password: { letterSpacing: 6 },
   box: { padding: 10, borderRadius: 10 },
 });
