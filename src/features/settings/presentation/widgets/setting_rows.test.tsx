@@ -3,7 +3,7 @@ import { createStore } from 'jotai';
 import { renderWidget } from '@/shared/testing/render_kit';
 import { SettingDef } from '../../data/settings_models';
 import { groupAccent } from '../screens/org_settings_screen';
-import { SettingRow, settingDate } from './setting_rows';
+import { SettingRow, moduleIcon, settingDate } from './setting_rows';
 
 const def = (key: string, type: string, value: unknown, options: unknown[] | null = null) => new SettingDef(key, type, value, key, key, options, null, null);
 
@@ -70,6 +70,17 @@ describe('a setting row', () => {
     expect(screen.getByText('Bengali digits')).toBeTruthy();
     expect(screen.queryByText('টাকায় বাংলা অঙ্ক')).toBeNull();
   });
+
+  it.each([
+    ['module_dps', 'event-repeat'],
+    ['module_fdr', 'verified'],
+    ['module_bank', 'account-balance'],
+    ['module_voucher', 'receipt-long'],
+    ['module_report', 'assessment'],
+    ['module_meeting', 'extension'],
+    ['module_cc_loan', 'extension'],
+    ['toString', 'extension'],
+  ])('a module switch for %s carries the icon %s', (key, icon) => expect(moduleIcon(key)).toBe(icon));
 
   it('gives a group the same accent every time', () => {
     expect(groupAccent('receipt')).toBe(groupAccent('receipt'));

@@ -195,6 +195,11 @@ const MODULE_ICONS: Readonly<Record<string, IconName>> = {
   module_sms: 'sms',
 };
 
+/** The icon of a module's switch: its own for the modules the app knows by name, else a puzzle piece. */
+export function moduleIcon(settingKey: string): IconName {
+  return Object.hasOwn(MODULE_ICONS, settingKey) ? MODULE_ICONS[settingKey] : 'extension';
+}
+
 /** One module switch; a spinner stands in for the switch while its save runs. */
 export function ModuleTile({ settingKey, label, value, busy, onChanged }: { settingKey: string; label: string; value: boolean; busy: boolean; onChanged: ((v: boolean) => void) | null }): React.JSX.Element {
   const accent = useAccent();
@@ -202,7 +207,7 @@ export function ModuleTile({ settingKey, label, value, busy, onChanged }: { sett
   return (
     <View style={[styles.tile, { borderColor: css(withOpacity(color, 0.4)) }]} testID={`module-${settingKey}`}>
       <View style={[styles.iconBox, { backgroundColor: css(withOpacity(color, 0.12)) }]}>
-        <MaterialIcons name={MODULE_ICONS[settingKey] ?? 'extension'} size={22} color={css(color)} />
+        <MaterialIcons name={moduleIcon(settingKey)} size={22} color={css(color)} />
       </View>
       <AppText bold style={styles.flex}>
         {label}
