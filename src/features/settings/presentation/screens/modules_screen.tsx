@@ -8,7 +8,7 @@ import { apiClientProvider } from '@/core/providers/providers';
 import { loadableOf } from '@/core/providers/loadable';
 import { localeProvider } from '@/core/settings/device_preferences';
 import { MaterialIcons } from '@/core/theme/icons';
-import { Palette, css } from '@/core/theme/app_colors';
+import { AppColors, Palette, css, inkOn } from '@/core/theme/app_colors';
 import { AppText } from '@/core/ui/app_text';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { showSnack } from '@/core/ui/snack_host';
@@ -16,6 +16,9 @@ import { settingsProvider } from '../../application/settings_providers';
 import { trueUnlessFalse } from '../../application/settings_rules';
 import { AdminGate, CentredText, Loading, adminStyles } from '../widgets/admin_page';
 import { ModuleTile } from '../widgets/setting_rows';
+
+/** The info box's pale blue ground. */
+const INFO_GROUND = AppColors.soft(Palette.blue);
 
 /**
  * The society's feature modules as switches, each saved the moment it is flipped by one who may
@@ -83,9 +86,9 @@ function ModulesBody(): React.JSX.Element {
   } else {
     body = (
       <ScrollView focusable contentContainerStyle={adminStyles.list}>
-        <View style={[adminStyles.card, adminStyles.row]}>
+        <View style={[adminStyles.card, adminStyles.row, { backgroundColor: css(INFO_GROUND), borderColor: css(INFO_GROUND) }]} testID="modules-info">
           <MaterialIcons name="info-outline" size={20} color={css(Palette.blue)} />
-          <AppText size={13} color={Palette.blue} style={adminStyles.flex}>
+          <AppText size={13} color={inkOn(Palette.blue, INFO_GROUND)} style={adminStyles.flex}>
             {catalog.offline
               ? L10n.t('অফলাইন — শেষ সেভ করা অবস্থা দেখানো হচ্ছে, পরিবর্তন বন্ধ।')
               : L10n.t('প্রতিটি ফিচার ডিফল্টে চালু থাকে। যেটা ব্যবহার করবেন না, সেটা বন্ধ করে রাখুন — মেনু থেকে হাইড হয়ে যাবে।')}

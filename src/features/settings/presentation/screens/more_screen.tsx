@@ -201,7 +201,7 @@ export function MoreScreen(): React.JSX.Element {
     if (yes) void authController(store).logout();
   };
 
-  const orgName = session == null ? L10n.t('আমার তোভিরা') : typeof session.organization?.name === 'string' ? session.organization.name : '';
+  const orgName = session == null ? L10n.t('আমার তোভিরা') : session.organizationName;
 
   return (
     <View style={styles.page}>
