@@ -14,7 +14,7 @@ import { AdsCarousel } from '@/features/learning/presentation/widgets/ads_carous
 import { approvalsPendingCountProvider } from '@/features/dashboard/application/home_side_providers';
 import { hasScreen } from '@/core/navigation/screen_registry';
 import { MaterialIcons } from '@/core/theme/icons';
-import { AppColors, Palette, css, withOpacity } from '@/core/theme/app_colors';
+import { AppColors, Palette, css, passingShade, withOpacity } from '@/core/theme/app_colors';
 import { Bn } from '@/core/utils/bn';
 import { AppText } from '@/core/ui/app_text';
 import { showCalculatorNumericInput } from '@/shared/widgets/calculator_input';
@@ -207,7 +207,7 @@ export function MoreScreen(): React.JSX.Element {
     <View style={styles.page}>
     <PageAppBar title={L10n.t('আরও')} helpKey="more" />
     <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="more-screen" keyboardShouldPersistTaps="handled">
-      <View style={[styles.header, gradientStyle(brandGradient)]} testID="more-org-header">
+      <View style={[styles.header, gradientStyle(HEADER_GRADIENT)]} testID="more-org-header">
         <View style={styles.headerIcon}>
           <MaterialIcons name="store" size={26} color={css(Palette.white)} />
         </View>
@@ -277,6 +277,9 @@ export function MoreScreen(): React.JSX.Element {
     </View>
   );
 }
+
+/** The header's two greens, each the nearest shade that carries its white text. */
+const HEADER_GRADIENT = { ...brandGradient, colors: brandGradient.colors.map((c) => passingShade(c, Palette.white, 'text')) };
 
 /** How far each level of the tree stands in from the one above it. */
 const INDENT = 12;
@@ -368,7 +371,7 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 16, borderRadius: 14, backgroundColor: css(0xff11713a) },
   flex: { flex: 1 },
   headerIcon: { width: 44, height: 44, borderRadius: 12, alignItems: 'center', justifyContent: 'center', backgroundColor: css(withOpacity(Palette.white, 0.2)) },
-  headerChip: { flexDirection: 'row', alignItems: 'center', gap: 4, alignSelf: 'flex-start', marginTop: 4, paddingHorizontal: 8, paddingVertical: 2, borderRadius: 10, backgroundColor: css(withOpacity(Palette.white, 0.2)) },
+  headerChip: { flexDirection: 'row', alignItems: 'center', gap: 4, alignSelf: 'flex-start', marginTop: 4, paddingHorizontal: 8, paddingVertical: 2, borderRadius: 10, backgroundColor: css(withOpacity(Palette.black, 0.15)) },
   head: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 6 },
   group: { backgroundColor: css(Palette.white), borderRadius: 12, paddingVertical: 4, borderWidth: 1, borderColor: css(Palette.hairline) },
   groupHeader: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 8, paddingRight: 10 },
