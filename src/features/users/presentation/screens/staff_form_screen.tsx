@@ -216,7 +216,7 @@ export function showCredentials(
   smsSent: boolean,
   title = 'স্টাফ যোগ হয়েছে ✓',
   smsTexts: { sent: string; notSent: string } = { sent: 'এই তথ্য SMS-এ পাঠানো হয়েছে।', notSent: 'SMS পাঠানো যায়নি (ব্যালেন্স/সেটআপ) — নিজে জানিয়ে দিন।' },
-  o: { largePassword?: boolean } = {},
+  o: { largePassword?: boolean; withLogin?: boolean } = {},
 ): Promise<void> {
   return openOverlay<void>(
     store,
@@ -226,14 +226,16 @@ export function showCredentials(
         <AppText size={18} bold>
           {L10n.t(title)}
         </AppText>
-        <View style={adminStyles.row}>
-          <AppText color={Palette.grey} style={styles.label}>
-            {L10n.t('লগইন আইডি')}
-          </AppText>
-          <AppText bold selectable testID="staff-credentials-login">
-            {loginId}
-          </AppText>
-        </View>
+        {o.withLogin !== false ? (
+          <View style={adminStyles.row}>
+            <AppText color={Palette.grey} style={styles.label}>
+              {L10n.t('লগইন আইডি')}
+            </AppText>
+            <AppText bold selectable testID="staff-credentials-login">
+              {loginId}
+            </AppText>
+          </View>
+        ) : null}
         <View style={adminStyles.row}>
           <AppText color={Palette.grey} style={styles.label}>
             {L10n.t('পাসওয়ার্ড')}

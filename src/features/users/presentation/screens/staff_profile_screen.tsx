@@ -79,7 +79,7 @@ function ProfileBody({ userId, nameArg, resultKey }: { userId: number; nameArg: 
     await run(async () => {
       const answer = (await store.get(apiClientProvider).resetStaffPassword(userId, password)) as Record<string, unknown>;
       if (!shown.current) return;
-      await showCredentials(store, typeof answer.phone === 'string' ? answer.phone : view?.phone ?? '', String(answer.password ?? ''), answer.sms_sent === true, 'নতুন পাসওয়ার্ড', { sent: 'পাসওয়ার্ড SMS-এ পাঠানো হয়েছে।', notSent: 'SMS পাঠানো যায়নি — নিজে জানিয়ে দিন।' }, { largePassword: true });
+      await showCredentials(store, typeof answer.phone === 'string' ? answer.phone : view?.phone ?? '', String(answer.password ?? ''), answer.sms_sent === true, 'নতুন পাসওয়ার্ড', { sent: 'পাসওয়ার্ড SMS-এ পাঠানো হয়েছে।', notSent: 'SMS পাঠানো যায়নি — নিজে জানিয়ে দিন।' }, { largePassword: true, withLogin: false });
     });
   };
 
