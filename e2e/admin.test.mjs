@@ -50,7 +50,7 @@ test('the owner changes a setting and switches a module off, and the More menu f
   await open(page, 'ModulesScreen', 'module-module_dps');
   await page.getByTestId('module-module_dps-switch').click();
   await page.getByTestId('module-module_dps-busy').waitFor({ state: 'detached', ...WAIT });
-  await page.getByTestId('app-bar-back').click();
+  await page.getByTestId('modules-screen').getByTestId('app-bar-back').click();
   await page.getByTestId('more-scheme_dps').waitFor({ state: 'detached', ...WAIT });
   await page.getByTestId('more-scheme_loan').waitFor(WAIT);
 
@@ -107,7 +107,7 @@ test('every module starts on as the modules page says; a switch turned off takes
   await page.getByTestId('module-module_dhar-switch').click();
   await page.getByTestId('module-module_dhar-busy').waitFor({ state: 'detached', ...WAIT });
   assert.equal(await page.getByTestId('module-module_dhar-switch').getByRole('switch').isChecked(), false);
-  await page.getByTestId('app-bar-back').click();
+  await page.getByTestId('modules-screen').getByTestId('app-bar-back').click();
   await page.getByTestId('more-dhar').waitFor({ state: 'detached', ...WAIT });
   await page.getByTestId('home-tab-0').click();
   await grid.waitFor(WAIT);
@@ -243,7 +243,7 @@ test('on a small phone the owner moves a menu entry down and resets the menu onl
   await page.getByTestId(`customize-down-${before[0]}`).click();
   await until(order, [before[1], before[0], ...before.slice(2)], 'the first entry moved one place down');
   // The menu itself follows: the entry that was second now comes first.
-  await page.getByTestId('app-bar-back').click();
+  await page.getByTestId('menu-customize').getByTestId('app-bar-back').click();
   await page.getByTestId('more-screen').waitFor(WAIT);
   const shownFirst = async () => page.locator(`[data-testid="more-group-${before[0]}"], [data-testid="more-${before[0]}"], [data-testid="more-group-${before[1]}"], [data-testid="more-${before[1]}"]`).first().getAttribute('data-testid');
   assert.match(await shownFirst(), new RegExp(`-${before[1]}$`));

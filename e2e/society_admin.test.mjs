@@ -110,3 +110,51 @@ test('the owner opens a staff member\'s profile from the users list, switches th
   await page.getByTestId('staff-profile-access').click();
   await page.getByTestId('access-header').waitFor(WAIT);
 });
+
+test('on a small phone a mobile number is kept as typed in the society profile and in the new-staff form, and each is saved as the number it is', async () => {
+  const page = await signedIn(current(), OWNER, { journeys: true });
+  await page.setViewportSize({ width: 360, height: 640 });
+  const sent = [];
+  page.on('request', (r) => {
+    if (['POST', 'PUT'].includes(r.method()) && /\/api\/v1\/(organization|staff)$/.test(new URL(r.url()).pathname)) sent.push({ path: new URL(r.url()).pathname, body: r.postData() ?? '' });
+  });
+  await open(page, 'ToviraInfoScreen', 'tovira-info-save');
+  const phone = page.getByTestId('tovira-info-phone');
+  await phone.fill('০১৯১১-২২২ ৩৩৩');
+  assert.equal(await phone.inputValue(), '০১৯১১-২২২ ৩৩৩');
+  await page.getByTestId('tovira-info-save').click();
+  await page.getByText('তোভিরার তথ্য সেভ হয়েছে।').waitFor(WAIT);
+  // The page sent the number as typed; the server keeps its digits.
+  assert.match(sent.find((s) => s.path.endsWith('/organization')).body, /০১৯১১-২২২ ৩৩৩/);
+  const token = await ownerToken();
+  const profile = await (await fetch(`${current().url}/api/v1/organization`, { headers: { authorization: `Bearer ${token}` } })).json();
+  assert.equal(profile.data.phone, '01911222333');
+  await page.getByTestId('tovira-info-phone').waitFor(WAIT);
+  assert.equal(await page.getByTestId('tovira-info-phone').inputValue(), '01911222333');
+
+  await open(page, 'StaffFormScreen', 'staff-form');
+  await page.getByTestId('staff-name').fill('সালমা');
+  const staffPhone = page.getByTestId('staff-phone');
+  await staffPhone.fill('০১৯১২-৩৩৩ ৪৪৪');
+  // Only the digits are taken, each in the script it was typed in.
+  assert.equal(await staffPhone.inputValue(), '০১৯১২৩৩৩৪৪৪');
+  await page.getByTestId('staff-add').click();
+  await page.getByTestId('staff-credentials-login').getByText('01912333444').waitFor(WAIT);
+  assert.equal(JSON.parse(sent.find((s) => s.path.endsWith('/staff')).body).phone, '01912333444');
+  await page.getByTestId('staff-credentials-ok').click();
+});
+
+test('the More page has its own bar with help, and its arranging page resets from a text button', async () => {
+  const page = await signedIn(current(), OWNER, { journeys: true });
+  await page.setViewportSize({ width: 360, height: 640 });
+  await open(page, 'MoreScreen', 'more-screen');
+  const bar = page.getByRole('heading', { name: 'আরও', exact: true });
+  await bar.waitFor(WAIT);
+  await page.getByTestId('more-customize').click();
+  await page.getByTestId('menu-customize').waitFor(WAIT);
+  await page.getByTestId('menu-customize-reset').getByText('রিসেট', { exact: true }).waitFor(WAIT);
+  await page.getByTestId('menu-customize-reset').click();
+  await page.getByTestId('confirm-dialog').getByText('সব প্রিয় ও সাজানো ক্রম মুছে ডিফল্টে ফিরে যাবে।').waitFor(WAIT);
+  await page.getByTestId('confirm-dialog').getByText('না', { exact: true }).click();
+  await page.getByTestId('confirm-dialog').waitFor({ state: 'detached', ...WAIT });
+});

@@ -18,6 +18,8 @@ export interface ConfirmOptions {
   icon?: { name: IconName; color: Argb };
   /** The confirming button filled with its colour, its label white. */
   filled?: boolean;
+  /** The title's colour (a last warning in red); the ink when none. */
+  titleColor?: Argb;
 }
 
 /** Asks a yes/no question; true only for the confirming button. Texts are shown as given. */
@@ -29,13 +31,15 @@ export function showConfirmDialog(store: AppStore, o: ConfirmOptions): Promise<b
       <View style={styles.card} accessibilityRole="alert" testID="confirm-dialog">
         <View style={styles.head}>
           {o.icon ? <MaterialIcons name={o.icon.name} size={26} color={css(o.icon.color)} testID="confirm-dialog-icon" /> : null}
-          <AppText size={20} bold style={styles.title}>
+          <AppText size={20} bold color={o.titleColor} style={styles.title}>
             {o.title}
           </AppText>
         </View>
-        <AppText size={16} color={Palette.grey}>
-          {o.text}
-        </AppText>
+        {o.text !== '' ? (
+          <AppText size={16} color={Palette.grey}>
+            {o.text}
+          </AppText>
+        ) : null}
         <View style={styles.actions}>
           <Pressable accessibilityRole="button" onPress={() => close(false)} style={styles.action}>
             <AppText bold color={Palette.grey}>

@@ -59,6 +59,9 @@ const SCHEMES: ReadonlyArray<[module: string, permission: string, title: string,
   ['share', 'share.manage', 'শেয়ার স্কিম', 'স্কিম', 'pie-chart'],
 ];
 
+/** The menu's own English of the scheme catalogues' titles, a catalogue's name as a heading. */
+const SCHEME_MENU_EN: Readonly<Record<string, string>> = { dps: 'DPS Schemes', loan: 'Loan Products', fdr: 'FDR Schemes', share: 'Share Schemes' };
+
 /** The More menu for a session, in the default order; a null session sees only the always-shown entries. */
 export function buildMoreTree(session: Session | null, ctx: MenuContext = {}): MenuNode[] {
   const can = (p: string) => session?.can(p) ?? false;
@@ -100,7 +103,7 @@ export function buildMoreTree(session: Session | null, ctx: MenuContext = {}): M
       leaf(['inventory', 'ইনভেন্টরি', 'আইটেম, স্টক, বিক্রয়, সরবরাহকারী ও রিপোর্ট', 'inventory', C.amber, 'InventoryHomeScreen', true]),
       leaf(['inventory_customers', 'গ্রাহক', 'কিস্তি গ্রাহক ও তাদের বাকি', 'people', C.amber, 'InventoryCustomersScreen', true]),
       leaf(['inventory_installments', 'কিস্তি', 'কিস্তিতে বিক্রয়ের প্ল্যান ও আদায়', 'event-repeat', C.amber, 'InventoryInstallmentPlansScreen', true]),
-      leaf(['inventory_installment_schemes', 'কিস্তি স্কিম', 'হার, কিস্তি সংখ্যা ও জরিমানা — একবার সাজিয়ে রাখুন', 'tune', C.amber, 'InventoryInstallmentSchemesScreen', true]),
+      leaf(['inventory_installment_schemes', L10n.sense('কিস্তি স্কিম', 'Instalment scheme'), 'হার, কিস্তি সংখ্যা ও জরিমানা — একবার সাজিয়ে রাখুন', 'tune', C.amber, 'InventoryInstallmentSchemesScreen', true]),
       leaf(['inventory_installment_due', 'কিস্তি আদায় শীট', 'আজ কার কিস্তি, কার বকেয়া — আদায়কারীর তালিকা', 'event-available', C.amber, 'InventoryInstallmentDueScreen', true]),
       leaf(['inventory_installment_report', 'কিস্তি রিপোর্ট', 'বাকি, বকেয়া ও গ্রাহকভিত্তিক আউটস্ট্যান্ডিং', 'assignment-late', C.amber, 'InventoryInstallmentReportScreen', true]),
     ]),
@@ -142,7 +145,7 @@ export function buildMoreTree(session: Session | null, ctx: MenuContext = {}): M
       C.violet,
       true,
       SCHEMES.map(([module, permission, title, item, icon]) =>
-        leaf([`scheme_${module}`, title, null, icon, C.violet, 'SchemeListScreen', (session?.modules.includes(module) ?? false) && can(permission), {
+        leaf([`scheme_${module}`, L10n.sense(title, SCHEME_MENU_EN[module]), null, icon, C.violet, 'SchemeListScreen', (session?.modules.includes(module) ?? false) && can(permission), {
           // In English the thing made is a plain plural inside the sentence ("delete schemes").
           subtitle: L10n.p('{item} তৈরি, এডিট ও মুছা', { item: L10n.sense(item, item === 'স্কিম' ? 'schemes' : 'products') }),
           params: { module },
@@ -169,7 +172,7 @@ export function buildMoreTree(session: Session | null, ctx: MenuContext = {}): M
       leaf(['notifications', 'নোটিফিকেশন', 'খবর ও সতর্কতা', 'notifications', C.orange, 'NotificationsScreen', true]),
       leaf(['printer', 'রসিদ প্রিন্টার', 'ব্লুটুথ থার্মাল প্রিন্টার সিলেক্ট ও কানেক্ট', 'print', C.blue, 'PrinterSettingsScreen', true]),
       leaf(['fund_accounts', 'ফান্ড একাউন্ট', 'যোগ, নাম পরিবর্তন ও মুছুন', 'account-balance-wallet', C.teal, 'FundAccountsSettingsScreen', true]),
-      leaf(['modules', L10n.sense('মডিউল', 'Modules'), 'যেসব ফিচার ব্যবহার করবেন না, বন্ধ রাখুন', 'extension', C.violet, 'ModulesScreen', owner]),
+      leaf(['modules', L10n.t('মডিউল'), 'যেসব ফিচার ব্যবহার করবেন না, বন্ধ রাখুন', 'extension', C.violet, 'ModulesScreen', owner]),
       leaf(['holidays', 'ছুটির দিন', 'ছুটির দিনে লোনের কিস্তি পরের কর্মদিবসে সরে যাবে', 'event-busy', C.amber, 'HolidaysScreen', can('settings.manage')]),
       leaf(['tovira_info', 'তোভিরার তথ্য', 'নাম, ঠিকানা, ধরন, রেজিস্ট্রেশন ও লোগো', 'badge', C.blue, 'ToviraInfoScreen', can('settings.manage')]),
       leaf(['org_settings', 'তোভিরার সেটিংস', 'ভাষা, টাকার দশমিক, মডিউল ও নিয়ম', 'settings-suggest', C.green, 'OrgSettingsScreen', true]),
@@ -178,7 +181,7 @@ export function buildMoreTree(session: Session | null, ctx: MenuContext = {}): M
     group('g_about', 'অ্যাপ ও সাহায্য', null, 'info-outline', C.blue, true, [
       leaf(['video_tutorials', 'ভিডিও টিউটোরিয়াল', 'দেখে দেখে শিখুন — প্রতিটি ফিচারের ভিডিও', 'play-circle-outline', C.red, 'VideoTutorialsScreen', true]),
       leaf(['faq', 'সাধারণ প্রশ্নোত্তর (FAQ)', 'কিস্তি, জরিমানা, রসিদ — সব প্রশ্নের উত্তর', 'quiz', C.blue, 'FaqScreen', true, { params: { showSupport: true } }]),
-      leaf(['feature_board', 'যা যোগ করতে বলা হয়েছে', 'নতুন কী দরকার বলুন, অন্যদের অনুরোধে সায় দিন', 'lightbulb-outline', C.amber, 'FeatureBoardScreen', true]),
+      leaf(['feature_board', L10n.sense('যা যোগ করতে বলা হয়েছে', 'Requested features'), 'নতুন কী দরকার বলুন, অন্যদের অনুরোধে সায় দিন', 'lightbulb-outline', C.amber, 'FeatureBoardScreen', true]),
       leaf(['correction_guide', 'ভুল হয়েছে? সংশোধনের নিয়ম', 'ডিলিট করলে কী বদলায়, কোনটা মুছা যায় না — পুরো নিয়ম', 'edit-note', C.orange, 'CorrectionGuideScreen', true]),
       leaf(['help', 'ইউজার ম্যানুয়াল', 'অ্যাপের প্রতিটি পাতার নির্দেশিকা — সার্চ করে খুঁজুন', 'menu-book', C.green, 'UserManualScreen', true]),
       leaf(['games', 'মজার খেলা', 'ইন্টারনেট ছাড়াই খেলুন — টিক-ট্যাক-টো, ২০৪৮, মেমরি ম্যাচ', 'sports-esports', C.violet, 'GamesHubScreen', true]),

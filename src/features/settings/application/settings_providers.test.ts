@@ -5,6 +5,8 @@ import { apiTransportProvider, createAppStore } from '@/core/providers/providers
 import { ApiException } from '@/core/network/api_exception';
 import { SettingsCatalog } from '../data/settings_models';
 import { settingsCacheKey, settingsProvider, settingsWithin } from './settings_providers';
+import { moneyFormatProvider } from './settings_rules';
+import { waitFor } from '@testing-library/react-native';
 
 type Answer = { status: number; data: unknown } | 'offline';
 
@@ -60,6 +62,38 @@ describe('settingsProvider', () => {
     expect(() => SettingsCatalog.fromGroups(['x'])).toThrow();
     expect(() => SettingsCatalog.fromGroups([{ key: 'g', settings: {} }])).toThrow();
     expect(() => SettingsCatalog.fromGroups([{ key: 'g', settings: [{ key: 's', options: 3 }] }])).toThrow();
+  });
+});
+
+describe('the money format while the catalogue is read again', () => {
+  it('keeps the places of the catalogue read before until the new one has come', async () => {
+    const places = (n: number) => ({ status: 200, data: { data: [{ key: 'general', settings: [{ key: 'decimal_places', type: 'select', value: n, options: [0, 1, 2] }] }] } });
+    let answer: Answer = places(2);
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>((r) => (release = r));
+    let held = false;
+    const { store } = setup(() => answer);
+    const transport = store.get(apiTransportProvider).transport;
+    const plain = transport.defaults.adapter as (c: InternalAxiosRequestConfig) => Promise<AxiosResponse>;
+    transport.defaults.adapter = async (config: InternalAxiosRequestConfig) => {
+      if (held) await gate;
+      return plain(config);
+    };
+    const stop = store.sub(moneyFormatProvider, () => undefined);
+    try {
+      // Before the first answer: the defaults.
+      expect(store.get(moneyFormatProvider).decimals).toBe(0);
+      await store.get(settingsProvider);
+      await waitFor(() => expect(store.get(moneyFormatProvider).decimals).toBe(2));
+      held = true;
+      answer = places(1);
+      store.set(settingsProvider);
+      expect(store.get(moneyFormatProvider).decimals).toBe(2);
+      release();
+      await waitFor(() => expect(store.get(moneyFormatProvider).decimals).toBe(1));
+    } finally {
+      stop();
+    }
   });
 });
 

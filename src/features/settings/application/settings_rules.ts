@@ -1,8 +1,8 @@
-import { atom } from 'jotai';
+import { atom, type Getter } from 'jotai';
+import { unwrap } from 'jotai/utils';
 import { sessionProvider } from '@/core/auth/auth_controller';
 import { countryProvider } from '@/core/country/country_provider';
 import type { Country } from '@/core/country/country';
-import { loadableOf } from '@/core/providers/loadable';
 import { MONEY_SPACE } from '@/core/utils/bn';
 import { formatAmount } from '@/core/utils/money';
 import type { SettingsCatalog } from '../data/settings_models';
@@ -51,10 +51,31 @@ export class MoneyFormatSettings {
   money = (amount: number): string => `${this.symbol}${MONEY_SPACE}${formatAmount(amount, this.bnDigits, this.decimals, this.rounding)}`;
 }
 
-/** The catalogue when one is loaded, else null (still loading, or failed). */
+/** Whose settings a catalogue is: the society and the user it was read for. */
+const readerOf = (get: Getter): string => {
+  const s = get(sessionProvider);
+  return `${s?.organizationId ?? ''}:${String(s?.user?.id ?? '')}`;
+};
+
+const settledCatalog = atom(async (get): Promise<{ reader: string; catalog: SettingsCatalog | null }> => {
+  const reader = readerOf(get);
+  try {
+    return { reader, catalog: await get(settingsProvider) };
+  } catch {
+    return { reader, catalog: null };
+  }
+});
+
+// While the catalogue is read again (after a save), the one read before stays in force.
+const keptCatalog = unwrap(settledCatalog, (prev) => prev ?? null);
+
+/**
+ * The catalogue when one is loaded, else null (not loaded yet, or failed). While it is read again
+ * the previous one stays at hand, for the same society and user only.
+ */
 export const catalogAtHandProvider = atom((get): SettingsCatalog | null => {
-  const l = get(loadableOf(settingsProvider));
-  return l.state === 'hasData' ? l.data : null;
+  const kept = get(keptCatalog);
+  return kept != null && kept.reader === readerOf(get) ? kept.catalog : null;
 });
 
 export const moneyFormatProvider = atom((get): MoneyFormatSettings => {

@@ -1,7 +1,7 @@
 import { L10n } from '@/core/l10n/l10n';
 import { ToviraRole, UserAccess, UsersRequests, roleBlurb } from './users_models';
 import { saveAccess } from '../application/access_editor';
-import { effectiveRole, staffBody } from '../presentation/screens/staff_form_screen';
+import { digitsAsTyped, effectiveRole, staffBody } from '../presentation/screens/staff_form_screen';
 import { typedNameMatches } from '@/features/settings/presentation/screens/data_reset_screen';
 import { editedChanges } from '@/features/settings/presentation/screens/org_settings_screen';
 
@@ -71,13 +71,18 @@ describe('users records', () => {
     expect(effectiveRole(false, null, [roles[0]])).toBeNull();
     expect(staffBody(' Rahim ', '01711000000', '', null)).toEqual({ name: 'Rahim', phone: '01711000000' });
     expect(staffBody('R', '0', '123456', roles[1])).toMatchObject({ role_id: 2, password: '123456' });
+    // The box keeps the digits as typed, in either script; the body carries them as digits.
+    expect(digitsAsTyped('০১৯১১-২২২ ৩৩৩x', 11)).toBe('০১৯১১২২২৩৩৩');
+    expect(digitsAsTyped('01911222333444', 11)).toBe('01911222333');
+    expect(staffBody('R', ' ০১৯১১২২২৩৩৩ ', '', null)).toEqual({ name: 'R', phone: '01911222333' });
   });
 });
 
 describe('administration page rules', () => {
   it.each([
     ['Demo Society', 'demo society', true],
-    ['Demo Society', '  Demo   Society  ', true],
+    ['Demo Society', '  DEMO Society  ', true],
+    ['Demo Society', 'Demo   Society', false],
     ['Demo Society', 'DemoSociety', false],
     ['', '', false],
   ])('the reset name %j typed as %j matches: %p', (name, typed, ok) => expect(typedNameMatches(typed, name)).toBe(ok));

@@ -524,7 +524,7 @@ export const moreTopics: HelpSection = {
       ],
     },
     en: {
-      title: "Data reset",
+      title: "Reset data",
       intro: "For the owner only: delete test transactions or all of the society's data and start afresh — it cannot be undone.",
       items: [
         ["What is deleted", "Only transactions (members stay), or everything; each shows first how many records will go.", "Decide only once you know what you lose."],

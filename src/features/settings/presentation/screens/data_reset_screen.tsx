@@ -8,7 +8,7 @@ import { clearFeatureCaches } from '@/core/database/feature_cache';
 import { refreshHome } from '@/features/dashboard/application/dashboard_figures';
 import { apiClientProvider } from '@/core/providers/providers';
 import { MaterialIcons } from '@/core/theme/icons';
-import { AppColors, Palette, css, withOpacity } from '@/core/theme/app_colors';
+import { AppColors, Palette, css } from '@/core/theme/app_colors';
 import { Bn } from '@/core/utils/bn';
 import { AppText } from '@/core/ui/app_text';
 import { showConfirmDialog } from '@/shared/widgets/confirm_dialog';
@@ -19,14 +19,14 @@ import { AdminGate, CentredText, Loading, adminStyles, errorText } from '../widg
 import { messageOf } from '@/core/network/api_exception';
 import { Digits } from '@/core/utils/digits';
 
-/** What a reset counts: key, Bengali, and the English where the word's own English is the singular. */
-const COUNT_LABELS: ReadonlyArray<readonly [string, string, string?]> = [
+/** What a reset counts, in the order shown: key and label. */
+const COUNT_LABELS: ReadonlyArray<readonly [string, string]> = [
   ['ledger', 'খতিয়ান এন্ট্রি'],
   ['vouchers', 'আয়/খরচ ভাউচার'],
   ['savings', 'সঞ্চয় ও ডিপিএস হিসাব'],
-  ['loans', 'ঋণ', 'Loans'],
+  ['loans', 'ঋণ'],
   ['taan', 'টান তোভিরা'],
-  ['members', 'সদস্য', 'Members'],
+  ['members', 'সদস্য'],
   ['products', 'স্কিম ও প্রোডাক্ট'],
   ['areas', 'এলাকা'],
 ];
@@ -36,9 +36,9 @@ const consentOf = (scope: string) =>
     ? L10n.t('আমি বুঝেছি — সদস্যসহ তোভিরার সব তথ্য স্থায়ীভাবে মুছে যাবে এবং কোনোভাবে ফেরানো যাবে না। শুধু আমার অ্যাকাউন্ট ও সেটিংস থাকবে। এই সিদ্ধান্ত আমার নিজের।')
     : L10n.t('আমি বুঝেছি — সব লেনদেন (জমা, ঋণ, ভাউচার, খতিয়ান) স্থায়ীভাবে মুছে যাবে এবং কোনোভাবে ফেরানো যাবে না। সদস্য ও সেটিংস থাকবে। এই সিদ্ধান্ত আমার নিজের।');
 
-/** Whether the typed name is the society's: spaces at the ends and runs of spaces, and letter case, do not count. */
+/** Whether the typed name is the society's: spaces at the ends and letter case do not count. */
 export function typedNameMatches(typed: string, name: string): boolean {
-  const norm = (s: string) => s.normalize('NFC').trim().replace(/\s+/gu, ' ').toLocaleLowerCase('en');
+  const norm = (s: string) => s.normalize('NFC').trim().toLocaleLowerCase('en');
   return norm(name) !== '' && norm(typed) === norm(name);
 }
 
@@ -91,6 +91,7 @@ function ResetBody(): React.JSX.Element {
       cancelLabel: L10n.t('থাক'),
       confirmLabel: L10n.t('মুছে ফেলুন'),
       confirmColor: Palette.danger,
+      titleColor: Palette.danger,
     });
     if (!yes || !mounted.current) return;
     setSubmitting(true);
@@ -130,11 +131,11 @@ function ResetBody(): React.JSX.Element {
             </Pressable>
           ))}
         </View>
+        <AppText bold>{L10n.t('যা মুছে যাবে')}</AppText>
         <View style={adminStyles.card} testID="reset-counts">
-          <AppText bold>{L10n.t('যা মুছে যাবে')}</AppText>
-          {COUNT_LABELS.filter(([k]) => Object.hasOwn(counts, k)).map(([k, label, en]) => (
+          {COUNT_LABELS.filter(([k]) => Object.hasOwn(counts, k)).map(([k, label]) => (
             <View key={k} style={adminStyles.row}>
-              <AppText style={adminStyles.flex}>{en != null ? L10n.sense(label, en) : L10n.t(label)}</AppText>
+              <AppText color={Palette.grey} style={adminStyles.flex}>{L10n.t(label)}</AppText>
               <AppText bold testID={`reset-count-${k}`}>{Bn.n(typeof counts[k] === 'number' ? Math.trunc(counts[k]) : 0)}</AppText>
             </View>
           ))}
@@ -155,16 +156,16 @@ function ResetBody(): React.JSX.Element {
           </AppText>
         </Pressable>
         <View style={adminStyles.card}>
-          <AppText size={13}>{L10n.p('নিশ্চিত করতে তোভিরার নাম হুবহু লিখুন — “{name}”', { name: orgName })}</AppText>
+          <AppText size={13} color={Palette.grey}>{L10n.p('নিশ্চিত করতে তোভিরার নাম হুবহু লিখুন — “{name}”', { name: orgName })}</AppText>
           <AppTextInput value={name} onChangeText={setName} accessibilityLabel={L10n.t('তোভিরার নাম')} {...fieldDecoration(orgName)} testID="reset-name" />
           {hasPin ? (
             <>
-              <AppText size={13}>{L10n.t('আপনার পিন')}</AppText>
+              <AppText size={13} color={Palette.grey}>{L10n.t('আপনার পিন')}</AppText>
               <AppTextInput value={pin} onChangeText={(t) => setPin(Digits.only(t, 6))} accessibilityLabel={L10n.t('আপনার পিন')} secureTextEntry keyboardType="number-pad" {...fieldDecoration('••••••')} testID="reset-pin" />
             </>
           ) : null}
         </View>
-        <Pressable accessibilityRole="button" accessibilityState={{ disabled: !ready }} disabled={!ready} onPress={() => void submit()} style={[styles.submit, { backgroundColor: css(ready ? Palette.danger : withOpacity(Palette.danger, 0.35)) }]} testID="reset-submit">
+        <Pressable accessibilityRole="button" accessibilityState={{ disabled: !ready }} disabled={!ready} onPress={() => void submit()} style={[styles.submit, { backgroundColor: css(ready ? Palette.danger : Palette.grey) }]} testID="reset-submit">
           {submitting ? <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} color={css(Palette.white)} /> : <AppText bold color={Palette.white}>{scope === 'all' ? L10n.t('সব মুছে নতুন করে শুরু করুন') : L10n.t('লেনদেন মুছে নতুন করে শুরু করুন')}</AppText>}
         </Pressable>
       </ScrollView>

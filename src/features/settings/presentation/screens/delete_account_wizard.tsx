@@ -190,7 +190,7 @@ function Wizard(): React.JSX.Element {
           <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} color={css(Palette.danger)} />
         ) : (
           <>
-            <Line label={L10n.sense('সদস্য', 'Members')} value={figures.members == null ? '—' : L10n.p('{n} জন', { n: shown(figures.members) })} />
+            <Line label={L10n.t('সদস্য')} value={figures.members == null ? '—' : L10n.p(L10n.sense('{n} জন', '{n} people'), { n: shown(figures.members) })} />
             <Line label={L10n.t('সঞ্চয় হিসাব')} value={figures.savings == null ? '—' : L10n.p('{n} টি', { n: shown(figures.savings) })} />
             {months != null && months !== 0 ? <Line label={L10n.t('হিসাবের সময়কাল')} value={L10n.p('{n} মাসের রেকর্ড', { n: shown(months) })} /> : null}
             <Line label={L10n.t('সব লেনদেন, জমা, খরচ, রিপোর্ট')} value={L10n.t('সম্পূর্ণ মুছে যাবে')} />
@@ -224,7 +224,7 @@ function Wizard(): React.JSX.Element {
     page = (
       <>
         <Title icon="warning" color={Palette.danger} title={L10n.t('এটা আর ফেরানো যাবে না')} text={L10n.t('অ্যাকাউন্ট মুছে ফেললে আপনার তোভিরার সব তথ্য চিরতরে মুছে যাবে। পরে একই নম্বরে আবার সাইন আপ করলেও পুরনো কিছু ফিরে পাবেন না।')} />
-        <Pressable accessibilityRole="checkbox" accessibilityState={{ checked: acknowledged }} aria-checked={acknowledged} onPress={() => setAcknowledged(!acknowledged)} style={[adminStyles.card, adminStyles.row]} testID="delete-ack">
+        <Pressable accessibilityRole="checkbox" accessibilityState={{ checked: acknowledged }} aria-checked={acknowledged} onPress={() => setAcknowledged(!acknowledged)} style={[adminStyles.card, adminStyles.row, acknowledged ? { borderColor: css(Palette.danger) } : null]} testID="delete-ack">
           <MaterialIcons name={acknowledged ? 'check-box' : 'check-box-outline-blank'} size={22} color={css(Palette.danger)} />
           <AppText style={adminStyles.flex}>{L10n.t('আমি বুঝেছি — সব তথ্য চিরতরে মুছে যাবে এবং ফেরত পাওয়া যাবে না।')}</AppText>
         </Pressable>
@@ -250,10 +250,12 @@ function Wizard(): React.JSX.Element {
       </>
     );
   } else {
+    const deco = fieldDecoration(L10n.t('মুছুন'));
+    const wordDecoration = { ...deco, style: [deco.style, styles.word] };
     page = (
       <>
         <Title icon="delete-forever" color={Palette.danger} title={L10n.t('শেষ ধাপ')} text={L10n.p('নিশ্চিত করতে নিচে "{word}" লিখুন।', { word: L10n.t('মুছুন') })} />
-        <AppTextInput value={word} editable={!deleting} onChangeText={setWord} accessibilityLabel={L10n.t('শেষ ধাপ')} {...fieldDecoration(L10n.t('মুছুন'))} testID="delete-word" />
+        <AppTextInput value={word} editable={!deleting} onChangeText={setWord} accessibilityLabel={L10n.t('শেষ ধাপ')} {...wordDecoration} testID="delete-word" />
         {countdown > 0 ? <AppText color={Palette.grey}>{L10n.p('{n} সেকেন্ড অপেক্ষা করুন…', { n: Bn.d(countdown) })}</AppText> : null}
       </>
     );
@@ -315,4 +317,5 @@ const styles = StyleSheet.create({
   wide: { flex: 2 },
   outlined: { borderWidth: 1, borderColor: css(Palette.hairline), backgroundColor: css(Palette.white) },
   title: { gap: 6, marginBottom: 6 },
+  word: { fontSize: 22, paddingVertical: 12 },
 });

@@ -9,7 +9,7 @@ import { apiClientProvider } from '@/core/providers/providers';
 import { loadableOf } from '@/core/providers/loadable';
 import type { AppStore } from '@/core/providers/notifier';
 import { MaterialIcons } from '@/core/theme/icons';
-import { Palette, css, withOpacity } from '@/core/theme/app_colors';
+import { AppColors, Palette, css, inkOn, passingShade, withOpacity } from '@/core/theme/app_colors';
 import { Bn } from '@/core/utils/bn';
 import { AppText } from '@/core/ui/app_text';
 import { showConfirmDialog } from '@/shared/widgets/confirm_dialog';
@@ -30,6 +30,8 @@ interface Holiday {
   date: string;
   name: string;
 }
+
+const AMBER = 0xffffb300;
 
 const textOf = (v: unknown) => (v == null ? '' : String(v));
 
@@ -61,7 +63,7 @@ export function HolidaysScreen(): React.JSX.Element {
     try {
       await work();
     } catch (e) {
-      showSnack(store, errorText(e, 'অনুরোধটি সম্পন্ন করা যায়নি'), 'error');
+      showSnack(store, errorText(e, 'অনুরোধটি সম্পন্ন করা যায়নি'));
     }
   };
 
@@ -135,6 +137,9 @@ export function HolidaysScreen(): React.JSX.Element {
   const catalog = settings.state === 'hasData' ? settings.data : null;
   const skipDef = catalog?.find('loan_holiday_skip') ?? null;
   const skipOn = skipDef?.value === true;
+  // On: green; off: orange on a soft amber card.
+  const skipTone = skipOn ? BRAND_GREEN : Palette.warning;
+  const skipGround = AppColors.soft(skipOn ? BRAND_GREEN : AMBER);
 
   let body: React.ReactNode;
   if (list.state === 'loading') body = <Loading />;
@@ -145,7 +150,7 @@ export function HolidaysScreen(): React.JSX.Element {
         <MaterialIcons name="event-busy" size={56} color={css(Palette.grey)} />
         <AppText bold>{L10n.t('কোনো ছুটি যোগ করা হয়নি')}</AppText>
         <AppText size={13} color={Palette.grey} align="center">
-          {`"${L10n.t('ছুটির দিনে কিস্তি স্কিপ')}"${L10n.t(' চালু থাকলে নতুন লোনের কিস্তি ছুটির দিনে পড়বে না, পরের খোলা দিনে যাবে।')}`}
+          {L10n.p('"{setting}" চালু থাকলে নতুন লোনের কিস্তি ছুটির দিনে পড়বে না, পরের খোলা দিনে যাবে।', { setting: L10n.t('ছুটির দিনে কিস্তি স্কিপ') })}
         </AppText>
       </View>
     );
@@ -153,14 +158,14 @@ export function HolidaysScreen(): React.JSX.Element {
     body = (
       <ScrollView contentContainerStyle={adminStyles.list} refreshControl={<RefreshControl refreshing={false} onRefresh={() => refresh()} />}>
         {skipDef != null ? (
-          <View style={[adminStyles.card, { borderColor: css(skipOn ? BRAND_GREEN : Palette.warning) }]} testID="holidays-skip-card">
+          <View style={[adminStyles.card, { borderColor: css(skipTone), backgroundColor: css(skipGround) }]} testID="holidays-skip-card">
             <View style={adminStyles.row}>
-              <MaterialIcons name={skipOn ? 'check-circle' : 'warning'} size={22} color={css(skipOn ? BRAND_GREEN : Palette.warning)} />
-              <AppText bold color={skipOn ? BRAND_GREEN : Palette.warning} style={adminStyles.flex}>
+              <MaterialIcons name={skipOn ? 'check-circle' : 'warning'} size={22} color={css(passingShade(skipTone, skipGround, 'icon'))} />
+              <AppText bold color={inkOn(skipTone, skipGround)} style={adminStyles.flex}>
                 {skipOn ? L10n.t('ছুটির দিনে কিস্তি স্কিপ চালু আছে') : L10n.t('ছুটির দিনে কিস্তি স্কিপ বন্ধ আছে')}
               </AppText>
             </View>
-            <AppText size={13} color={Palette.grey}>
+            <AppText size={13} color={inkOn(Palette.grey, skipGround)}>
               {skipOn
                 ? L10n.t('নতুন লোনের কিস্তি ছুটির দিনে পড়বে না। আগে দেওয়া লোনে শুক্রবার বা অন্য ছুটির দিনে কিস্তি থাকলে নিচের বোতামে সরিয়ে দিন।')
                 : L10n.t('এই তালিকা এখন কোনো কাজ করছে না, ছুটির দিনেও লোনের কিস্তি পড়ছে এবং বকেয়া দেখাচ্ছে। চালু করলে তবেই কিস্তি ছুটির দিন থেকে সরবে।')}

@@ -1,5 +1,5 @@
 import React from 'react';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { authControllerProvider } from '@/core/auth/auth_controller';
 import { TestNetworkState } from '@/core/platform/network_state';
 import { networkStateProvider } from '@/core/sync/connectivity';
@@ -46,7 +46,7 @@ it('asks before a reset, keeps the layout on no, and on yes clears it and leaves
   expect(screen.getByTestId('menu-customize')).toBeTruthy();
 
   fireEvent.press(screen.getByTestId('menu-customize-reset'));
-  await act(async () => fireEvent.press(await screen.findByText('রিসেট')));
+  await act(async () => fireEvent.press(within(await screen.findByTestId('confirm-dialog')).getByText('রিসেট')));
   expect(t.store.get(menuCustomizationProvider).toJson()).toEqual(MenuCustomization.empty.toJson());
   await waitFor(() => expect(screen.queryByTestId('menu-customize')).toBeNull());
 });

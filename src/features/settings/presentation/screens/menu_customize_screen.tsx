@@ -7,13 +7,13 @@ import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { sessionProvider } from '@/core/auth/auth_controller';
 import { L10n } from '@/core/l10n/l10n';
 import { MaterialIcons } from '@/core/theme/icons';
-import { Palette, css } from '@/core/theme/app_colors';
+import { AppColors, Palette, css } from '@/core/theme/app_colors';
 import { AppText } from '@/core/ui/app_text';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { showConfirmDialog } from '@/shared/widgets/confirm_dialog';
 import { MenuCustomization, applyOrder, buildMoreTree, collectLeaves, favouriteNodes, menuCustomizationProvider, toggledFavourite, type MenuNode } from '../../application/more_menu';
 import { adminStyles } from '../widgets/admin_page';
-import { trackingConfigNowProvider } from '@/features/tracking/application/tracking_providers';
+import { useMenuContext } from '../../application/menu_context';
 import { useAppNavigation } from '@/shared/navigation/app_navigation';
 
 /** A list with the row at `from` moved one place up (-1) or down (+1). */
@@ -57,9 +57,8 @@ export function MenuCustomizeScreen(): React.JSX.Element {
   const session = useAtomValue(sessionProvider);
   const layout = useAtomValue(menuCustomizationProvider);
   const save = useSetAtom(menuCustomizationProvider);
-  // The staff-location entry shows while the society tracks its staff.
-  const tracking = useAtomValue(trackingConfigNowProvider);
-  const tree = applyOrder(buildMoreTree(session, { trackingEnabled: tracking.orgEnabled }), layout);
+  // The same entries as the More screen shows, in their saved order.
+  const tree = applyOrder(buildMoreTree(session, useMenuContext()), layout);
   const group = groupId ? findGroup(tree, groupId) : null;
   const rows = group ? (group.children ?? []) : tree;
   const favourites = favouriteNodes(layout, collectLeaves(tree));
@@ -86,6 +85,7 @@ export function MenuCustomizeScreen(): React.JSX.Element {
       cancelLabel: L10n.t('না'),
       confirmLabel: L10n.t('রিসেট'),
       confirmColor: Palette.danger,
+      filled: true,
     });
     if (!yes) return;
     save(MenuCustomization.empty);
@@ -94,7 +94,20 @@ export function MenuCustomizeScreen(): React.JSX.Element {
 
   return (
     <GestureHandlerRootView style={adminStyles.page} testID="menu-customize">
-      <PageAppBar title={group ? group.title : L10n.t('মেনু কাস্টমাইজ')} actions={group ? [] : [{ icon: 'restart-alt', tooltip: L10n.t('রিসেট'), color: Palette.danger, onTap: () => void reset(), testID: 'menu-customize-reset' }]} />
+      <PageAppBar
+        title={group ? group.title : L10n.t('মেনু কাস্টমাইজ')}
+        actions={
+          group
+            ? []
+            : [
+                <Pressable key="reset" accessibilityRole="button" onPress={() => void reset()} style={styles.reset} testID="menu-customize-reset">
+                  <AppText bold color={Palette.danger}>
+                    {L10n.t('রিসেট')}
+                  </AppText>
+                </Pressable>,
+              ]
+        }
+      />
       <ScrollViewContainer contentContainerStyle={adminStyles.list}>
         {!group ? <Hint text={L10n.t('☰ ধরে টেনে ক্রম বদলান। ⭐ চাপ দিলে প্রিয়তে যোগ/বাদ। গ্রুপে চাপ দিলে ভেতরের আইটেম সাজানো যাবে।')} /> : null}
         {!group && favourites.length > 0 ? (
@@ -147,7 +160,9 @@ function Row({ node, star, onStar, onOpen, onUp, onDown }: { node: MenuNode; sta
       <Pressable accessibilityLabel={L10n.t('টেনে সাজান')} onPressIn={drag} style={styles.handle} testID={`customize-drag-${node.id}`}>
         <MaterialIcons name="drag-indicator" size={22} color={css(Palette.grey)} />
       </Pressable>
-      <MaterialIcons name={node.icon} size={20} color={css(node.color)} />
+      <View style={[styles.iconBox, { backgroundColor: css(AppColors.soft(node.color)) }]}>
+        <MaterialIcons name={node.icon} size={20} color={css(node.color)} />
+      </View>
       <Pressable accessibilityRole="button" disabled={!onOpen} onPress={onOpen} style={[adminStyles.flex, adminStyles.row]}>
         <AppText style={adminStyles.flex} numberOfLines={1}>
           {node.title}
@@ -175,6 +190,8 @@ const styles = StyleSheet.create({
   arrows: { alignItems: 'center' },
   arrow: { minWidth: 40, minHeight: 24, alignItems: 'center', justifyContent: 'center' },
   handle: { minWidth: 24, minHeight: 24, alignItems: 'center', justifyContent: 'center' },
+  iconBox: { width: 34, height: 34, borderRadius: 9, alignItems: 'center', justifyContent: 'center' },
+  reset: { minHeight: 44, paddingHorizontal: 12, alignItems: 'center', justifyContent: 'center' },
   hint: { padding: 10, borderRadius: 10, backgroundColor: css(0xffe3f2fd) },
   row: { marginBottom: 8 },
 });

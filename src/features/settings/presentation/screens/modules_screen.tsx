@@ -8,7 +8,7 @@ import { apiClientProvider } from '@/core/providers/providers';
 import { loadableOf } from '@/core/providers/loadable';
 import { localeProvider } from '@/core/settings/device_preferences';
 import { MaterialIcons } from '@/core/theme/icons';
-import { Palette, css } from '@/core/theme/app_colors';
+import { AppColors, Palette, css, inkOn } from '@/core/theme/app_colors';
 import { AppText } from '@/core/ui/app_text';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { showSnack } from '@/core/ui/snack_host';
@@ -17,13 +17,16 @@ import { trueUnlessFalse } from '../../application/settings_rules';
 import { AdminGate, CentredText, Loading, adminStyles } from '../widgets/admin_page';
 import { ModuleTile } from '../widgets/setting_rows';
 
+/** The info box's pale blue ground. */
+const INFO_GROUND = AppColors.soft(Palette.blue);
+
 /**
  * The society's feature modules as switches, each saved the moment it is flipped by one who may
  * manage the settings; anyone else signed in sees them as they stand, the switches disabled.
  */
 export function ModulesScreen(): React.JSX.Element {
   return (
-    <AdminGate title={L10n.sense('মডিউল', 'Modules')} allowed={() => true} testID="modules-screen">
+    <AdminGate title={L10n.t('মডিউল')} allowed={() => true} testID="modules-screen">
       <ModulesBody />
     </AdminGate>
   );
@@ -83,9 +86,9 @@ function ModulesBody(): React.JSX.Element {
   } else {
     body = (
       <ScrollView focusable contentContainerStyle={adminStyles.list}>
-        <View style={[adminStyles.card, adminStyles.row]}>
+        <View style={[adminStyles.card, adminStyles.row, { backgroundColor: css(INFO_GROUND), borderColor: css(INFO_GROUND) }]} testID="modules-info">
           <MaterialIcons name="info-outline" size={20} color={css(Palette.blue)} />
-          <AppText size={13} color={Palette.blue} style={adminStyles.flex}>
+          <AppText size={13} color={inkOn(Palette.blue, INFO_GROUND)} style={adminStyles.flex}>
             {catalog.offline
               ? L10n.t('অফলাইন — শেষ সেভ করা অবস্থা দেখানো হচ্ছে, পরিবর্তন বন্ধ।')
               : L10n.t('প্রতিটি ফিচার ডিফল্টে চালু থাকে। যেটা ব্যবহার করবেন না, সেটা বন্ধ করে রাখুন — মেনু থেকে হাইড হয়ে যাবে।')}
@@ -110,7 +113,7 @@ function ModulesBody(): React.JSX.Element {
   }
   return (
     <View style={adminStyles.page} testID="modules-screen">
-      <PageAppBar title={L10n.sense('মডিউল', 'Modules')} helpKey="modules" />
+      <PageAppBar title={L10n.t('মডিউল')} helpKey="modules" />
       <View style={adminStyles.flex}>{body}</View>
     </View>
   );

@@ -1,28 +1,26 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { AppTextInput } from '@/core/ui/app_text_input';
+import { Pressable, ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { authController, sessionProvider } from '@/core/auth/auth_controller';
 import { L10n } from '@/core/l10n/l10n';
 import { useOnResume } from '@/core/platform/app_lifecycle';
-import { loadableOf } from '@/core/providers/loadable';
 import { apiClientProvider } from '@/core/providers/providers';
-import type { ApiClient } from '@/core/network/api_client';
 import { linkOpenerProvider } from '@/core/platform/links';
 import { ApiException, messageOf } from '@/core/network/api_exception';
 import { ReviewPrompt } from '@/core/review/review_prompt';
 import { biometricEnabledProvider, biometricServiceProvider } from '@/core/storage/storage_providers';
 import { DeviceIdentity } from '@/core/storage/device_identity';
 import { AdsCarousel } from '@/features/learning/presentation/widgets/ads_carousel';
-import { approvalsPendingCountProvider, chatUnreadProvider } from '@/features/dashboard/application/home_side_providers';
+import { approvalsPendingCountProvider } from '@/features/dashboard/application/home_side_providers';
 import { hasScreen } from '@/core/navigation/screen_registry';
 import { MaterialIcons } from '@/core/theme/icons';
-import { Palette, css, withOpacity } from '@/core/theme/app_colors';
+import { AppColors, Palette, css, passingShade, withOpacity } from '@/core/theme/app_colors';
 import { Bn } from '@/core/utils/bn';
 import { AppText } from '@/core/ui/app_text';
 import { showCalculatorNumericInput } from '@/shared/widgets/calculator_input';
 import { showConfirmDialog } from '@/shared/widgets/confirm_dialog';
-import { fieldDecoration } from '@/shared/widgets/form_kit';
+import { SearchField } from '@/shared/widgets/search_field';
+import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { brandGradient, gradientStyle } from '@/shared/widgets/gradient';
 import { showSnack } from '@/core/ui/snack_host';
 import {
@@ -36,28 +34,10 @@ import {
   toggledFavourite,
   type MenuNode,
 } from '../../application/more_menu';
-import { trackingConfigNowProvider } from '@/features/tracking/application/tracking_providers';
+import { storeUrlOf, useMenuContext } from '../../application/menu_context';
 import { pushNamed, useAppNavigation } from '@/shared/navigation/app_navigation';
-import { autoDisposeAtom } from '@/core/providers/auto_dispose';
 
 type Push = (name: string, params?: object) => void;
-
-/** The store listing the rate entry opens; "" when the server names none or cannot be asked. */
-const rateStoreUrlProvider = autoDisposeAtom(async (get): Promise<string> => storeUrlOf(get(apiClientProvider)));
-
-async function storeUrlOf(api: ApiClient): Promise<string> {
-  try {
-    const m = await api.appReviewStatus();
-    return typeof m.store_url === 'string' ? m.store_url.trim() : '';
-  } catch {
-    return '';
-  }
-}
-
-const rateUrl = loadableOf(rateStoreUrlProvider);
-const biometricOn = loadableOf(biometricEnabledProvider);
-const chatCount = loadableOf(chatUnreadProvider);
-const approvalsCount = loadableOf(approvalsPendingCountProvider);
 
 /** The app's full menu: society name, search, favourites, the menu tree, sign-out. */
 export function MoreScreen(): React.JSX.Element {
@@ -67,10 +47,7 @@ export function MoreScreen(): React.JSX.Element {
   const layout = useAtomValue(menuCustomizationProvider);
   const setLayout = useSetAtom(menuCustomizationProvider);
   const [search, setSearch] = useState('');
-  const chat = useAtomValue(chatCount);
-  const approvals = useAtomValue(approvalsCount);
-  const rate = useAtomValue(rateUrl);
-  const bio = useAtomValue(biometricOn);
+  const menuContext = useMenuContext();
   // The pending approvals are read again whenever the app comes back to the front.
   const alive = useRef(true);
   useEffect(() => {
@@ -81,18 +58,7 @@ export function MoreScreen(): React.JSX.Element {
   const push: Push = (name, params) => pushNamed(navigation, name, params);
 
   const query = search.trim().toLowerCase();
-  // The staff-location entry shows while the society tracks its staff; counts still loading or failed count as none.
-  const tracking = useAtomValue(trackingConfigNowProvider);
-  const tree = applyOrder(
-    buildMoreTree(session, {
-      trackingEnabled: tracking.orgEnabled,
-      chatUnread: chat.state === 'hasData' ? chat.data : 0,
-      pendingApprovals: approvals.state === 'hasData' ? approvals.data : 0,
-      rateUrl: rate.state === 'hasData' ? rate.data : '',
-      biometricEnabled: bio.state === 'hasData' && bio.data,
-    }),
-    layout,
-  );
+  const tree = applyOrder(buildMoreTree(session, menuContext), layout);
   const leaves = collectLeaves(tree);
   // The partner programme is the owner's own tile, outside the tree: never searched, but it may be a favourite.
   const partner: MenuNode | null = session?.isOwner
@@ -159,7 +125,7 @@ export function MoreScreen(): React.JSX.Element {
       else await auth.setPin(first);
     } catch (e) {
       if (!(e instanceof ApiException)) throw e;
-      if (alive.current) showSnack(store, e.message);
+      if (alive.current) showSnack(store, messageOf(e));
       return;
     }
     if (alive.current) showSnack(store, L10n.t('পিন সেট হয়েছে — এবার ফোন ও পিন দিয়েই লগইন করতে পারবেন'), 'success');
@@ -181,6 +147,7 @@ export function MoreScreen(): React.JSX.Element {
       cancelLabel: L10n.t('না'),
       confirmLabel: L10n.t('সরান'),
       confirmColor: Palette.danger,
+      filled: true,
     });
     if (!yes) return;
     await store.get(biometricServiceProvider).disable();
@@ -219,7 +186,7 @@ export function MoreScreen(): React.JSX.Element {
   const toggleFav = (node: MenuNode) => {
     const was = layout.favourites.includes(node.id);
     setLayout(toggledFavourite(layout, node.id));
-    showSnack(store, was ? L10n.p('“{name}” প্রিয় থেকে সরানো হলো', { name: node.title }) : L10n.p('“{name}” প্রিয়তে যোগ হলো', { name: node.title }), 'success');
+    showSnack(store, was ? L10n.p('“{name}” প্রিয় থেকে সরানো হলো', { name: node.title }) : L10n.p('“{name}” প্রিয়তে যোগ হলো', { name: node.title }), 'success', 1000);
   };
 
   const logout = async () => {
@@ -229,15 +196,18 @@ export function MoreScreen(): React.JSX.Element {
       cancelLabel: L10n.t('না'),
       confirmLabel: L10n.t('হ্যাঁ'),
       confirmColor: Palette.danger,
+      filled: true,
     });
     if (yes) void authController(store).logout();
   };
 
-  const orgName = session == null ? L10n.t('আমার তোভিরা') : typeof session.organization?.name === 'string' ? session.organization.name : '';
+  const orgName = session == null ? L10n.t('আমার তোভিরা') : session.organizationName;
 
   return (
+    <View style={styles.page}>
+    <PageAppBar title={L10n.t('আরও')} helpKey="more" />
     <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="more-screen" keyboardShouldPersistTaps="handled">
-      <View style={[styles.header, gradientStyle(brandGradient)]} testID="more-org-header">
+      <View style={[styles.header, gradientStyle(HEADER_GRADIENT)]} testID="more-org-header">
         <View style={styles.headerIcon}>
           <MaterialIcons name="store" size={26} color={css(Palette.white)} />
         </View>
@@ -253,7 +223,7 @@ export function MoreScreen(): React.JSX.Element {
           </View>
         </View>
       </View>
-      <AppTextInput value={search} onChangeText={setSearch} {...fieldDecoration(L10n.t('মেনু খুঁজুন…'))} testID="more-search" />
+      <SearchField value={search} onChangeText={setSearch} hint={L10n.t('মেনু খুঁজুন…')} testID="more-search" />
       {query === '' ? <AdsCarousel placement="more" /> : null}
       {query === '' && favourites.length > 0 ? (
         <>
@@ -277,16 +247,15 @@ export function MoreScreen(): React.JSX.Element {
       {query === '' ? (
         <Pressable accessibilityRole="button" onPress={() => push('MenuCustomizeScreen')} style={styles.leaf} testID="more-customize">
           <View style={[styles.iconBox, { backgroundColor: css(withOpacity(Palette.blue, 0.12)) }]}>
-            <MaterialIcons name="dashboard-customize" size={20} color={css(Palette.blue)} />
+            <MaterialIcons name="tune" size={20} color={css(Palette.blue)} />
           </View>
           <View style={styles.flex}>
             <AppText bold size={15}>
               {L10n.t('মেনু কাস্টমাইজ করুন')}
             </AppText>
-            <AppText size={12} color={Palette.grey}>
-              {L10n.t('সাজান, প্রিয় করুন — টেনে ক্রম বদলান')}
-            </AppText>
+            <Subtitle text={L10n.t('সাজান, প্রিয় করুন — টেনে ক্রম বদলান')} />
           </View>
+          <MaterialIcons name="chevron-right" size={22} color={css(Palette.grey)} />
         </Pressable>
       ) : null}
       <Pressable accessibilityRole="button" onPress={() => void logout()} style={styles.logout} testID="more-logout">
@@ -305,8 +274,12 @@ export function MoreScreen(): React.JSX.Element {
         {L10n.t('ব্রিন্ডর ভুডো')}
       </AppText>
     </ScrollView>
+    </View>
   );
 }
+
+/** The header's two greens, each the nearest shade that carries its white text. */
+const HEADER_GRADIENT = { ...brandGradient, colors: brandGradient.colors.map((c) => passingShade(c, Palette.white, 'text')) };
 
 /** How far each level of the tree stands in from the one above it. */
 const INDENT = 12;
@@ -315,9 +288,11 @@ function NodeView({ node, depth, favourites, onFavourite, onOpen }: { node: Menu
   if (!node.children) return <LeafTile node={node} depth={depth} favourite={favourites.includes(node.id)} onFavourite={() => onFavourite(node)} onOpen={() => onOpen(node)} />;
   return (
     <View style={depth === 0 ? styles.group : null} testID={`more-group-${node.id}`}>
-      {/* A header stands 8 px left of a leaf at its depth (a leaf's row is padded 10); each level indents 12. */}
-      <View style={[styles.groupHeader, { paddingLeft: 2 + depth * INDENT }]}>
-        <MaterialIcons name={node.icon} size={20} color={css(node.color)} />
+      {/* A header stands 4 px in, a leaf's content 12 (8 less); each level indents 12 more. */}
+      <View style={[styles.groupHeader, { paddingLeft: 4 + depth * INDENT }]}>
+        <View style={[styles.groupIcon, { backgroundColor: css(AppColors.soft(node.color)) }]}>
+          <MaterialIcons name={node.icon} size={18} color={css(node.color)} />
+        </View>
         <View style={styles.flex}>
           <AppText bold color={node.color} testID={`more-group-title-${node.id}`}>
             {node.title}
@@ -344,6 +319,7 @@ function LeafTile({ node, depth, favourite, onFavourite, onOpen, testPrefix = 'm
       <Pressable accessibilityRole="button" onPress={onOpen} onLongPress={onFavourite} style={styles.leafMain} testID={`${testPrefix}-${node.id}`}>
       <View style={[styles.iconBox, { backgroundColor: css(withOpacity(node.color, 0.12)) }]}>
         <MaterialIcons name={node.icon} size={20} color={css(node.color)} />
+        {node.badge > 0 ? <Badge n={node.badge} testID={`${testPrefix}-badge-${node.id}`} style={styles.iconBadge} /> : null}
       </View>
       <View style={styles.flex}>
         <AppText bold size={15}>
@@ -351,11 +327,12 @@ function LeafTile({ node, depth, favourite, onFavourite, onOpen, testPrefix = 'm
         </AppText>
         <Subtitle text={node.subtitle} />
       </View>
-      {node.badge > 0 ? <Badge n={node.badge} testID={`${testPrefix}-badge-${node.id}`} /> : null}
       </Pressable>
+      {/* The star also answers a tap, so a keyboard or a screen reader can do what a long press does. */}
       <Pressable accessibilityRole="button" accessibilityLabel={L10n.t('প্রিয়')} accessibilityState={{ selected: favourite }} aria-pressed={favourite} onPress={onFavourite} hitSlop={8} testID={`${testPrefix}-star-${node.id}`}>
         <MaterialIcons name={favourite ? 'star' : 'star-border'} size={22} color={css(favourite ? 0xffffa000 : Palette.grey)} />
       </Pressable>
+      <MaterialIcons name="chevron-right" size={22} color={css(node.color)} />
     </View>
   );
 }
@@ -369,9 +346,9 @@ function Subtitle({ text }: { text: string | undefined }): React.JSX.Element | n
   ) : null;
 }
 
-function Badge({ n, testID }: { n: number; testID: string }): React.JSX.Element {
+function Badge({ n, testID, style }: { n: number; testID: string; style?: ViewStyle }): React.JSX.Element {
   return (
-    <View style={styles.badge} testID={testID}>
+    <View style={[styles.badge, style]} testID={testID}>
       <AppText size={11} bold color={Palette.white}>
         {n >= 100 ? `${Bn.n(99)}+` : Bn.n(n)}
       </AppText>
@@ -394,14 +371,16 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 16, borderRadius: 14, backgroundColor: css(0xff11713a) },
   flex: { flex: 1 },
   headerIcon: { width: 44, height: 44, borderRadius: 12, alignItems: 'center', justifyContent: 'center', backgroundColor: css(withOpacity(Palette.white, 0.2)) },
-  headerChip: { flexDirection: 'row', alignItems: 'center', gap: 4, alignSelf: 'flex-start', marginTop: 4, paddingHorizontal: 8, paddingVertical: 2, borderRadius: 10, backgroundColor: css(withOpacity(Palette.white, 0.2)) },
+  headerChip: { flexDirection: 'row', alignItems: 'center', gap: 4, alignSelf: 'flex-start', marginTop: 4, paddingHorizontal: 8, paddingVertical: 2, borderRadius: 10, backgroundColor: css(withOpacity(Palette.black, 0.15)) },
   head: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 6 },
   group: { backgroundColor: css(Palette.white), borderRadius: 12, paddingVertical: 4, borderWidth: 1, borderColor: css(Palette.hairline) },
   groupHeader: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 8, paddingRight: 10 },
-  leaf: { flexDirection: 'row', alignItems: 'center', gap: 10, padding: 10, backgroundColor: css(Palette.white), borderRadius: 10 },
+  leaf: { flexDirection: 'row', alignItems: 'center', gap: 10, padding: 11, backgroundColor: css(Palette.white), borderRadius: 10, borderWidth: 1, borderColor: css(Palette.hairline) },
   leafMain: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10 },
-  iconBox: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
+  iconBox: { width: 36, height: 36, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
+  groupIcon: { width: 30, height: 30, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
+  iconBadge: { position: 'absolute', top: -6, right: -8 },
   badge: { minWidth: 20, height: 20, borderRadius: 10, paddingHorizontal: 5, backgroundColor: css(Palette.danger), alignItems: 'center', justifyContent: 'center' },
   version: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 4, paddingVertical: 6 },
-  logout: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, padding: 14, marginTop: 12, borderRadius: 12, borderWidth: 1, borderColor: css(Palette.danger) },
+  logout: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, padding: 14, marginTop: 12, borderRadius: 12, backgroundColor: css(withOpacity(Palette.danger, 0.08)), borderWidth: 1, borderColor: css(Palette.danger) },
 });

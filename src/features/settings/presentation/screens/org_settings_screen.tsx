@@ -10,7 +10,7 @@ import { loadableOf } from '@/core/providers/loadable';
 import { localeProvider } from '@/core/settings/device_preferences';
 import { useNotifier } from '@/core/providers/notifier';
 import { MaterialIcons } from '@/core/theme/icons';
-import { Palette, css, type Argb } from '@/core/theme/app_colors';
+import { AppColors, Palette, css, inkOn, passingShade, type Argb } from '@/core/theme/app_colors';
 import { MONEY_SPACE } from '@/core/utils/bn';
 import { formatAmount } from '@/core/utils/money';
 import { AppText } from '@/core/ui/app_text';
@@ -20,7 +20,7 @@ import { showSnack } from '@/core/ui/snack_host';
 import { settingsProvider } from '../../application/settings_providers';
 import { lenientInt } from '../../application/settings_rules';
 import type { SettingGroup, SettingsCatalog } from '../../data/settings_models';
-import { BRAND_GREEN, CentredText, Loading, adminStyles } from '../widgets/admin_page';
+import { BRAND_GREEN, ErrorView, Loading, adminStyles } from '../widgets/admin_page';
 import { SettingRow } from '../widgets/setting_rows';
 
 /** The changes after setting `key` to `value`: a value back at its loaded one leaves the changes. */
@@ -93,16 +93,7 @@ export function OrgSettingsScreen(): React.JSX.Element {
   let body: React.ReactNode;
   if (catalog == null && loadable.state === 'hasError') {
     const e = loadable.error;
-    body = (
-      <View style={styles.center}>
-        <CentredText text={e instanceof ApiException ? messageOf(e) : L10n.t('লোড হয়নি')} />
-        <Pressable accessibilityRole="button" onPress={() => reload()} style={styles.retry} testID="org-settings-retry">
-          <AppText bold color={Palette.white}>
-            {L10n.t('আবার চেষ্টা করুন')}
-          </AppText>
-        </Pressable>
-      </View>
-    );
+    body = <ErrorView message={e instanceof ApiException ? messageOf(e) : L10n.t('লোড হয়নি')} onRetry={() => reload()} testID="org-settings-error" />;
   } else if (catalog == null || loaded == null) {
     body = <Loading />;
   } else {
@@ -213,11 +204,13 @@ function GroupSection({ group, english, collapsible, children }: { group: Settin
   );
 }
 
-function Note({ icon, color, text, testID }: { icon: 'wifi-off' | 'visibility'; color: number; text: string; testID: string }): React.JSX.Element {
+/** A rounded note: an icon and a text in its colour on a soft tint of it. */
+function Note({ icon, color, text, testID }: { icon: 'wifi-off' | 'visibility'; color: Argb; text: string; testID: string }): React.JSX.Element {
+  const tint = AppColors.soft(color);
   return (
-    <View style={[adminStyles.card, adminStyles.row, { borderColor: css(color) }]} testID={testID}>
-      <MaterialIcons name={icon} size={20} color={css(color)} />
-      <AppText size={13} color={color} style={adminStyles.flex}>
+    <View style={[styles.note, { backgroundColor: css(tint) }]} testID={testID}>
+      <MaterialIcons name={icon} size={20} color={css(passingShade(color, tint, 'icon'))} />
+      <AppText size={13} color={inkOn(color, tint)} style={adminStyles.flex}>
         {text}
       </AppText>
     </View>
@@ -226,7 +219,6 @@ function Note({ icon, color, text, testID }: { icon: 'wifi-off' | 'visibility'; 
 
 const styles = StyleSheet.create({
   accentBar: { width: 4, height: 22, borderRadius: 2 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12 },
-  retry: { paddingHorizontal: 20, paddingVertical: 10, borderRadius: 10, backgroundColor: css(BRAND_GREEN) },
-  save: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, margin: 12, padding: 14, borderRadius: 12 },
+  note: { flexDirection: 'row', alignItems: 'center', gap: 10, padding: 12, borderRadius: 12 },
+  save: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, margin: 12, height: 54, borderRadius: 12 },
 });

@@ -3,7 +3,6 @@ import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, View } fro
 import { AppTextInput } from '@/core/ui/app_text_input';
 import { useStore } from 'jotai';
 import { authController } from '@/core/auth/auth_controller';
-import { Digits } from '@/core/utils/digits';
 import { L10n } from '@/core/l10n/l10n';
 import { ApiException, messageOf } from '@/core/network/api_exception';
 import type { OrganizationProfileForm } from '@/core/network/endpoints/organization';
@@ -107,7 +106,7 @@ function InfoBody(): React.JSX.Element {
     body = <InfoForm key={generation} loaded={loaded} onSaved={reload} />;
   }
   return (
-    <View style={adminStyles.page} testID="tovira-info">
+    <View style={[adminStyles.page, styles.page]} testID="tovira-info">
       <PageAppBar title={L10n.t('তোভিরার তথ্য')} helpKey="tovira_info" />
       <View style={adminStyles.flex}>{body}</View>
     </View>
@@ -203,7 +202,8 @@ function InfoForm({ loaded, onSaved }: { loaded: Json; onSaved: () => void }): R
       <DropDown choices={typeChoices} value={businessType} onChange={setBusinessType} testID="tovira-info-type" />
       <FieldLabel text={L10n.t('জেলা')} />
       <DropDown choices={districtChoices} value={district} onChange={setDistrict} testID="tovira-info-district" />
-      {field(L10n.t('তোভিরার মোবাইল'), phone, (t) => setPhone(Digits.with(t, '+')), '01XXXXXXXXX', 'tovira-info-phone', { keyboardType: 'phone-pad' })}
+      {/* The number is kept and sent as typed (trimmed): the server reads its digits. */}
+      {field(L10n.t('তোভিরার মোবাইল'), phone, setPhone, '01XXXXXXXXX', 'tovira-info-phone', { keyboardType: 'phone-pad', asTyped: true })}
       {field(L10n.t('ইমেইল (ঐচ্ছিক)'), email, setEmail, 'example@mail.com', 'tovira-info-email', { keyboardType: 'email-address' })}
       {field(L10n.t('ঠিকানা'), address, setAddress, L10n.t('গ্রাম / ডাকঘর / উপজেলা'), 'tovira-info-address', { multiline: true, numberOfLines: 2 })}
       {field(L10n.t('রেজিস্ট্রেশন নম্বর (ঐচ্ছিক)'), registrationNo, setRegistrationNo, L10n.t('সমবায়/জেলা/নম্বর'), 'tovira-info-registration')}
@@ -277,6 +277,7 @@ function DropDown({ choices, value, onChange, testID }: { choices: ReadonlyArray
 }
 
 const styles = StyleSheet.create({
+  page: { backgroundColor: css(0xfff2f6f3) },
   nameInput: { fontSize: 18, fontWeight: 'bold' },
   avatarWrap: { width: 104, height: 104 },
   cameraBadge: { position: 'absolute', right: 2, bottom: 2, width: 28, height: 28, borderRadius: 14, backgroundColor: css(BRAND_GREEN), alignItems: 'center', justifyContent: 'center', borderWidth: 2, borderColor: css(Palette.white) },

@@ -1,12 +1,12 @@
 import React from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { useAtomValue } from 'jotai';
 import { sessionProvider } from '@/core/auth/auth_controller';
 import type { Session } from '@/core/auth/session';
 import { L10n } from '@/core/l10n/l10n';
 import { ApiException, messageOf } from '@/core/network/api_exception';
 import { MaterialIcons } from '@/core/theme/icons';
-import { Palette, css } from '@/core/theme/app_colors';
+import { Palette, css, inkOf } from '@/core/theme/app_colors';
 import { useAccent } from '@/core/theme/theme_accent';
 import { AppText } from '@/core/ui/app_text';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
@@ -54,6 +54,24 @@ export function CentredText({ text, testID }: { text: string; testID?: string })
   );
 }
 
+/** A failed load: an error icon, the message in grey, and a text button that tries again. */
+export function ErrorView({ message, onRetry, testID }: { message: string; onRetry: () => void; testID?: string }): React.JSX.Element {
+  const accent = useAccent();
+  return (
+    <View style={styles.center} testID={testID}>
+      <MaterialIcons name="error-outline" size={48} color={css(Palette.grey)} />
+      <AppText align="center" color={Palette.grey}>
+        {message}
+      </AppText>
+      <Pressable accessibilityRole="button" onPress={onRetry} style={styles.textButton} testID={testID ? `${testID}-retry` : undefined}>
+        <AppText bold color={inkOf(accent.primary)}>
+          {L10n.t('আবার চেষ্টা করুন')}
+        </AppText>
+      </Pressable>
+    </View>
+  );
+}
+
 export const adminStyles = StyleSheet.create({
   page: { flex: 1, backgroundColor: css(Palette.background) },
   list: { padding: 12, gap: 10, paddingBottom: 96 },
@@ -65,4 +83,5 @@ export const adminStyles = StyleSheet.create({
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: css(Palette.background) },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
+  textButton: { minHeight: 44, paddingHorizontal: 12, alignItems: 'center', justifyContent: 'center' },
 });

@@ -3,7 +3,7 @@ import { createStore } from 'jotai';
 import { renderWidget } from '@/shared/testing/render_kit';
 import { SettingDef } from '../../data/settings_models';
 import { groupAccent } from '../screens/org_settings_screen';
-import { SettingRow, settingDate } from './setting_rows';
+import { SettingRow, moduleIcon, settingDate } from './setting_rows';
 
 const def = (key: string, type: string, value: unknown, options: unknown[] | null = null) => new SettingDef(key, type, value, key, key, options, null, null);
 
@@ -50,6 +50,37 @@ describe('a setting row', () => {
     const d = settingDate(text);
     expect(d == null ? null : [d.getFullYear(), d.getMonth(), d.getDate()]).toEqual(want);
   });
+
+  it.each([
+    ['৩০', '৩০', 30],
+    ['1২', '1২', 12],
+    ['7 দিন', '7', 7],
+    ['', '', 0],
+  ])('a number box typed %j shows %j and records %j', (typed, shown, recorded) => {
+    const onEdit = jest.fn();
+    renderWidget(createStore(), <SettingRow def={def('back_date_max_days', 'int', 5)} english={false} editable value={5} onEdit={onEdit} />);
+    fireEvent.changeText(screen.getByTestId('setting-back_date_max_days-int'), typed);
+    expect(screen.getByTestId('setting-back_date_max_days-int').props.value).toBe(shown);
+    expect(onEdit).toHaveBeenLastCalledWith('back_date_max_days', recorded);
+  });
+
+  it('shows the description of the page language only, never the other one', () => {
+    const d = new SettingDef('bn_digits', 'bool', true, 'বাংলা অঙ্ক', 'Bengali digits', null, 'টাকায় বাংলা অঙ্ক', null);
+    renderWidget(createStore(), <SettingRow def={d} english editable value onEdit={() => undefined} />);
+    expect(screen.getByText('Bengali digits')).toBeTruthy();
+    expect(screen.queryByText('টাকায় বাংলা অঙ্ক')).toBeNull();
+  });
+
+  it.each([
+    ['module_dps', 'event-repeat'],
+    ['module_fdr', 'verified'],
+    ['module_bank', 'account-balance'],
+    ['module_voucher', 'receipt-long'],
+    ['module_report', 'assessment'],
+    ['module_meeting', 'extension'],
+    ['module_cc_loan', 'extension'],
+    ['toString', 'extension'],
+  ])('a module switch for %s carries the icon %s', (key, icon) => expect(moduleIcon(key)).toBe(icon));
 
   it('gives a group the same accent every time', () => {
     expect(groupAccent('receipt')).toBe(groupAccent('receipt'));

@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View, type TextStyle } from 'react-native';
 import { Switch } from '@/shared/widgets/app_switch';
 import { AppTextInput } from '@/core/ui/app_text_input';
 import { useStore } from 'jotai';
@@ -123,7 +123,7 @@ function SelectDropdown({ id, label, settingKey, options, value, english, editab
 /** One setting as an editable row, by its type. */
 export function SettingRow({ def, english, editable, value, onEdit }: { def: SettingDef; english: boolean; editable: boolean; value: unknown; onEdit: (key: string, v: unknown) => void }): React.JSX.Element {
   const label = english ? def.labelEn : def.labelBn;
-  const description = english ? (def.descriptionEn ?? def.descriptionBn) : def.descriptionBn;
+  const description = english ? def.descriptionEn : def.descriptionBn;
   const id = `setting-${def.key}`;
   let control: React.ReactNode;
   if (def.type === 'bool') {
@@ -132,13 +132,13 @@ export function SettingRow({ def, english, editable, value, onEdit }: { def: Set
   } else if (def.type === 'select') {
     control = <SelectDropdown id={id} label={label} settingKey={def.key} options={def.options ?? []} value={value} english={english} editable={editable} onPick={(o) => onEdit(def.key, o)} />;
   } else if (def.type === 'int') {
-    control = <FieldText id={`${id}-int`} initial={value == null ? '' : String(value)} digits editable={editable} onText={(t) => onEdit(def.key, t === '' ? 0 : Number.parseInt(Digits.ascii(t), 10))} />;
+    control = <FieldText id={`${id}-int`} initial={value == null ? '' : String(value)} digits editable={editable} onText={(t) => onEdit(def.key, t === '' ? 0 : Number.parseInt(Digits.ascii(t), 10))} label={label} style={styles.number} />;
   } else if (def.type === 'date') {
     control = <DateButton id={id} label={label} value={value} english={english} editable={editable} onDate={(t) => onEdit(def.key, t)} />;
   } else {
-    control = <FieldText id={`${id}-str`} initial={value == null ? '' : String(value)} editable={editable} onText={(t) => onEdit(def.key, t)} hint="" />;
+    control = <FieldText id={`${id}-str`} initial={value == null ? '' : String(value)} editable={editable} onText={(t) => onEdit(def.key, t)} label={label} />;
   }
-  const inline = def.type === 'bool' || def.type === 'select';
+  const inline = def.type === 'bool' || def.type === 'select' || def.type === 'int';
   return (
     <View style={[styles.row, inline ? styles.inline : null]} testID={id}>
       <View style={inline ? styles.flex : null}>
@@ -156,20 +156,27 @@ export function SettingRow({ def, english, editable, value, onEdit }: { def: Set
   );
 }
 
-/** A text field that keeps its own text across rebuilds and reports every change at once. */
-function FieldText({ id, initial, digits = false, editable, onText, hint = '' }: { id: string; initial: string; digits?: boolean; editable: boolean; onText: (t: string) => void; hint?: string }): React.JSX.Element {
+/**
+ * A text field that keeps its own text across rebuilds and reports every change at once; the
+ * row's title above it is its label. A number field is narrow and right-aligned.
+ */
+function FieldText({ id, initial, digits = false, editable, onText, label, style }: { id: string; initial: string; digits?: boolean; editable: boolean; onText: (t: string) => void; label: string; style?: TextStyle }): React.JSX.Element {
   const [text, setText] = useState(initial);
+  const deco = fieldDecoration('');
   return (
     <AppTextInput
       value={text}
       editable={editable}
       keyboardType={digits ? 'number-pad' : 'default'}
       onChangeText={(t) => {
+        // A number box keeps only digits, in the script they were typed in.
         const next = digits ? Digits.typed(t) : t;
         setText(next);
         onText(next);
       }}
-      {...fieldDecoration(hint)}
+      {...deco}
+      style={[deco.style, style]}
+      accessibilityLabel={label}
       testID={id}
     />
   );
@@ -178,15 +185,20 @@ function FieldText({ id, initial, digits = false, editable, onText, hint = '' }:
 const MODULE_ICONS: Readonly<Record<string, IconName>> = {
   module_general_savings: 'savings',
   module_dps: 'event-repeat',
-  module_fdr: 'account-balance',
+  module_fdr: 'verified',
   module_share: 'pie-chart',
   module_loan: 'request-quote',
-  module_cc_loan: 'diamond',
   module_dhar: 'handshake',
-  module_bank: 'account-balance-wallet',
-  module_voucher: 'receipt',
+  module_bank: 'account-balance',
+  module_voucher: 'receipt-long',
+  module_report: 'assessment',
   module_sms: 'sms',
 };
+
+/** The icon of a module's switch: its own for the modules the app knows by name, else a puzzle piece. */
+export function moduleIcon(settingKey: string): IconName {
+  return Object.hasOwn(MODULE_ICONS, settingKey) ? MODULE_ICONS[settingKey] : 'extension';
+}
 
 /** One module switch; a spinner stands in for the switch while its save runs. */
 export function ModuleTile({ settingKey, label, value, busy, onChanged }: { settingKey: string; label: string; value: boolean; busy: boolean; onChanged: ((v: boolean) => void) | null }): React.JSX.Element {
@@ -195,7 +207,7 @@ export function ModuleTile({ settingKey, label, value, busy, onChanged }: { sett
   return (
     <View style={[styles.tile, { borderColor: css(withOpacity(color, 0.4)) }]} testID={`module-${settingKey}`}>
       <View style={[styles.iconBox, { backgroundColor: css(withOpacity(color, 0.12)) }]}>
-        <MaterialIcons name={MODULE_ICONS[settingKey] ?? 'extension'} size={22} color={css(color)} />
+        <MaterialIcons name={moduleIcon(settingKey)} size={22} color={css(color)} />
       </View>
       <AppText bold style={styles.flex}>
         {label}
@@ -215,6 +227,7 @@ const styles = StyleSheet.create({
   row: { paddingVertical: 8, gap: 6, borderBottomWidth: 1, borderBottomColor: css(Palette.hairline) },
   inline: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   flex: { flex: 1 },
+  number: { width: 96, textAlign: 'right' },
   dropdown: { flexDirection: 'row', alignItems: 'center', minWidth: 120, maxWidth: '55%', minHeight: 40, paddingLeft: 10, paddingRight: 4, borderRadius: 8, borderWidth: 1, borderColor: css(Palette.hairline), backgroundColor: css(Palette.white) },
   dropdownOff: { backgroundColor: css(Palette.background) },
   dropdownText: { flexShrink: 1, flexGrow: 1 },

@@ -8,7 +8,7 @@ import { ApiException, messageOf } from '@/core/network/api_exception';
 import { apiClientProvider } from '@/core/providers/providers';
 import { loadableOf } from '@/core/providers/loadable';
 import { MaterialIcons } from '@/core/theme/icons';
-import { Palette, css } from '@/core/theme/app_colors';
+import { AppColors, Palette, css, inkOn } from '@/core/theme/app_colors';
 import { completeRoute, routeArguments } from '@/shared/navigation/route_result';
 import { AppText } from '@/core/ui/app_text';
 import { FieldLabel, fieldDecoration } from '@/shared/widgets/form_kit';
@@ -131,9 +131,9 @@ function Form(p: {
     body = (
       <ScrollView contentContainerStyle={adminStyles.list}>
         {p.readOnly ? (
-          <View style={[adminStyles.card, adminStyles.row]} testID="role-form-template">
+          <View style={[adminStyles.card, adminStyles.row, styles.template]} testID="role-form-template">
             <MaterialIcons name="lock" size={20} color={css(Palette.blue)} />
-            <AppText color={Palette.blue}>{L10n.t('সিস্টেম টেমপ্লেট — পরিবর্তন করা যায় না')}</AppText>
+            <AppText color={inkOn(Palette.blue, AppColors.soft(Palette.blue))}>{L10n.t('সিস্টেম টেমপ্লেট — পরিবর্তন করা যায় না')}</AppText>
           </View>
         ) : (
           <>
@@ -154,6 +154,7 @@ function Form(p: {
                 </AppText>
                 <MaterialIcons name={state === 'all' ? 'check-box' : state === 'some' ? 'indeterminate-check-box' : 'check-box-outline-blank'} size={22} color={css(PURPLE)} />
               </Pressable>
+              <View style={styles.divider} />
               {g.permissions.map((perm) => {
                 const on = p.chosen.has(perm.slug);
                 return (
@@ -208,6 +209,8 @@ function Form(p: {
 
 const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
+  template: { backgroundColor: css(AppColors.soft(Palette.blue)), borderColor: css(AppColors.soft(Palette.blue)) },
+  divider: { height: 1, backgroundColor: css(Palette.hairline) },
   retry: { paddingHorizontal: 20, paddingVertical: 10, borderRadius: 10, backgroundColor: css(BRAND_GREEN) },
   save: { margin: 12, padding: 14, borderRadius: 12, alignItems: 'center', backgroundColor: css(BRAND_GREEN) },
 });

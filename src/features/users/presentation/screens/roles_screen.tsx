@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useRef, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { L10n } from '@/core/l10n/l10n';
@@ -42,8 +42,20 @@ export function openRoleForm(navigation: AppNavigation, role: ToviraRole | null)
 function RolesBody(): React.JSX.Element {
   const accent = useAccent();
   const navigation = useAppNavigation();
-  const roles = useAtomValue(loadableOf(rolesListProvider));
+  const store = useStore();
+  const loaded = useAtomValue(loadableOf(rolesListProvider));
   const refresh = useSetAtom(rolesListProvider);
+  // A reload (a pull, a return from a page) keeps the list in sight until the new one has come.
+  const [pulling, setPulling] = useState(false);
+  const last = useRef<ToviraRole[] | null>(null);
+  if (loaded.state === 'hasData') last.current = loaded.data;
+  const roles = loaded.state === 'loading' && last.current != null ? { state: 'hasData' as const, data: last.current } : loaded;
+  const pull = async () => {
+    setPulling(true);
+    refresh();
+    await store.get(rolesListProvider).catch(() => undefined);
+    setPulling(false);
+  };
   const open = async (role: ToviraRole | null) => {
     if (await openRoleForm(navigation, role)) refresh();
   };
@@ -55,7 +67,7 @@ function RolesBody(): React.JSX.Element {
     const templates = roles.data.filter((r) => r.isSystem);
     const own = roles.data.filter((r) => !r.isSystem);
     body = (
-      <ScrollView contentContainerStyle={[adminStyles.list, styles.list]} refreshControl={<RefreshControl refreshing={false} onRefresh={() => refresh()} />}>
+      <ScrollView contentContainerStyle={[adminStyles.list, styles.list]} refreshControl={<RefreshControl refreshing={pulling} onRefresh={() => void pull()} />}>
         <SectionHeader title={L10n.t('সিস্টেম টেমপ্লেট')} color={Palette.blue} />
         <AppText size={13} color={Palette.grey}>
           {L10n.t('তৈরি করা টেমপ্লেট — পরিবর্তন করা যায় না, শুধু দেখা যায়')}
@@ -120,7 +132,7 @@ function RoleCard({ role, onOpen, onDeleted }: { role: ToviraRole; onOpen: () =>
 }
 
 const ask = (store: AppStore, title: string, text: string, confirmLabel: string) =>
-  showConfirmDialog(store, { title, text, cancelLabel: L10n.t('না'), confirmLabel, confirmColor: Palette.danger });
+  showConfirmDialog(store, { title, text, cancelLabel: L10n.t('না'), confirmLabel, confirmColor: Palette.danger, filled: true });
 
 /**
  * Deletes an own role after a yes. When users still hold it the server refuses; after a second

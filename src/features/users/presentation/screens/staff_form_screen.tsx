@@ -9,9 +9,9 @@ import { apiClientProvider } from '@/core/providers/providers';
 import { loadableOf } from '@/core/providers/loadable';
 import type { AppStore } from '@/core/providers/notifier';
 import { MaterialIcons } from '@/core/theme/icons';
-import { Palette, css, withOpacity } from '@/core/theme/app_colors';
+import { AppColors, Palette, css, inkOn, withOpacity } from '@/core/theme/app_colors';
 import { AppText } from '@/core/ui/app_text';
-import { FieldLabel, fieldDecoration } from '@/shared/widgets/form_kit';
+import { fieldDecoration as kitDecoration } from '@/shared/widgets/form_kit';
 import { openOverlay } from '@/core/ui/overlay_host';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { showSnack } from '@/core/ui/snack_host';
@@ -26,7 +26,27 @@ import { useAccent } from '@/core/theme/theme_accent';
 /** The staff request body: the effective role's id unless none, the password unless empty. */
 export function staffBody(name: string, phone: string, password: string, role: ToviraRole | null): Record<string, unknown> {
   const pw = password.trim();
-  return { name: name.trim(), phone: phone.trim(), ...(role ? { role_id: role.id } : {}), ...(pw !== '' ? { password: pw } : {}) };
+  return { name: name.trim(), phone: Digits.ascii(phone.trim()), ...(role ? { role_id: role.id } : {}), ...(pw !== '' ? { password: pw } : {}) };
+}
+
+/** A field's caption: grey, bold. */
+function Label({ text }: { text: string }): React.JSX.Element {
+  return (
+    <AppText size={14} bold color={Palette.grey} style={styles.caption}>
+      {text}
+    </AppText>
+  );
+}
+
+/** The form's boxes: white, with a grey border that takes the accent while focused. */
+function fieldDecoration(hint: string): ReturnType<typeof kitDecoration> {
+  const d = kitDecoration(hint);
+  return { ...d, style: [d.style, styles.whiteBox] };
+}
+
+/** The digits of a typed text, each in the script it was typed in, at most `max` of them. */
+export function digitsAsTyped(text: string, max: number): string {
+  return [...text].filter((ch) => Digits.only(ch) !== '').slice(0, Math.max(0, max)).join('');
 }
 
 /** The role the cards show as chosen: the one picked, once a card was tapped; else the first "collector". */
@@ -73,8 +93,11 @@ function Form(p: {
   React.useEffect(() => () => void (mounted.current = false), []);
 
   const list = roles.state === 'hasData' ? roles.data : null;
+  const hint = fieldDecoration(L10n.t('খালি রাখলে স্বয়ংক্রিয় তৈরি হবে'));
+  // The password is shown in clear, its digits spaced wide so each can be read out.
+  const passwordDecoration = { ...hint, style: [hint.style, p.password !== '' ? styles.password : null] };
   const role = effectiveRole(p.picked, p.pickedRole, list);
-  const valid = p.name.trim().length >= 2 && country.isValidPhone(p.phone.trim());
+  const valid = p.name.trim().length >= 2 && country.isValidPhone(Digits.ascii(p.phone.trim()));
 
   const add = async () => {
     Keyboard.dismiss();
@@ -88,7 +111,7 @@ function Form(p: {
       const answer = (await store.get(apiClientProvider).createStaff(staffBody(p.name, p.phone, pw, role))) as Record<string, unknown>;
       refreshStaff();
       if (!mounted.current) return;
-      await showCredentials(store, p.phone.trim(), typeof answer.password === 'string' ? answer.password : pw, answer.sms_sent === true);
+      await showCredentials(store, Digits.ascii(p.phone.trim()), typeof answer.password === 'string' ? answer.password : pw, answer.sms_sent === true);
       if (mounted.current) leave();
     } catch (e) {
       if (!mounted.current) return;
@@ -102,19 +125,20 @@ function Form(p: {
     <View style={adminStyles.page} testID="staff-form">
       <PageAppBar title={L10n.t('নতুন স্টাফ')} helpKey="staff_form" />
       <ScrollView contentContainerStyle={adminStyles.list} keyboardShouldPersistTaps="handled">
-        <FieldLabel text={L10n.t('নাম')} />
+        <Label text={L10n.t('নাম')} />
         <AppTextInput value={p.name} onChangeText={p.setName} autoCapitalize="words" {...fieldDecoration(L10n.t('স্টাফের নাম'))} testID="staff-name" />
-        <FieldLabel text={L10n.t('মোবাইল নম্বর')} />
-        <AppTextInput value={p.phone} onChangeText={(t) => p.setPhone(Digits.only(t, country.phoneLength))} keyboardType="phone-pad" {...fieldDecoration(country.phoneHint)} testID="staff-phone" />
+        <Label text={L10n.t('মোবাইল নম্বর')} />
+        {/* Only digits are taken, in the script they were typed in; they are read as digits when sent. */}
+        <AppTextInput value={p.phone} onChangeText={(t) => p.setPhone(digitsAsTyped(t, country.phoneLength))} keyboardType="phone-pad" asTyped {...fieldDecoration(country.phoneHint)} testID="staff-phone" />
         <AppText size={12} color={Palette.grey}>
           {L10n.t('এই নম্বরই লগইন আইডি')}
         </AppText>
-        <FieldLabel text={L10n.t('পাসওয়ার্ড — ঐচ্ছিক (৬ সংখ্যা)')} />
-        <AppTextInput value={p.password} onChangeText={(t) => p.setPassword(Digits.only(t, 6))} keyboardType="number-pad" {...fieldDecoration(L10n.t('খালি রাখলে স্বয়ংক্রিয় তৈরি হবে'))} testID="staff-password" />
+        <Label text={L10n.t('পাসওয়ার্ড — ঐচ্ছিক (৬ সংখ্যা)')} />
+        <AppTextInput value={p.password} onChangeText={(t) => p.setPassword(Digits.only(t, 6))} keyboardType="number-pad" {...passwordDecoration} testID="staff-password" />
         <AppText size={12} color={Palette.grey}>
           {L10n.t('অ্যাকাউন্ট সাথে সাথে তৈরি হবে — মোবাইল + পাসওয়ার্ড SMS-এ পাঠানো হবে')}
         </AppText>
-        <FieldLabel text={L10n.t('কী কাজ করবেন (রোল)')} />
+        <Label text={L10n.t('কী কাজ করবেন (রোল)')} />
         {roles.state === 'loading' ? (
           <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} color={css(accent.primary)} />
         ) : roles.state === 'hasError' ? (
@@ -158,17 +182,18 @@ function Form(p: {
 }
 
 function RoleCard({ title, text, chosen, color, onTap, testID }: { title: string; text: string; chosen: boolean; color: number; onTap: () => void; testID: string }): React.JSX.Element {
+  const tint = AppColors.soft(color);
   return (
     <Pressable
       accessibilityRole="radio"
       accessibilityState={{ selected: chosen }} aria-checked={chosen}
       onPress={onTap}
-      style={[styles.card, chosen ? { borderColor: css(color), backgroundColor: css(withOpacity(color, 0.08)) } : null]}
+      style={[styles.card, chosen ? { borderColor: css(color), backgroundColor: css(tint) } : null]}
       testID={testID}
     >
       <MaterialIcons name={chosen ? 'radio-button-checked' : 'radio-button-unchecked'} size={22} color={css(chosen ? color : Palette.grey)} />
       <View style={adminStyles.flex}>
-        <AppText bold color={chosen ? color : Palette.ink}>
+        <AppText bold color={chosen ? inkOn(color, tint) : Palette.ink}>
           {title}
         </AppText>
         <AppText size={12} color={Palette.grey}>
@@ -191,7 +216,7 @@ export function showCredentials(
   smsSent: boolean,
   title = 'স্টাফ যোগ হয়েছে ✓',
   smsTexts: { sent: string; notSent: string } = { sent: 'এই তথ্য SMS-এ পাঠানো হয়েছে।', notSent: 'SMS পাঠানো যায়নি (ব্যালেন্স/সেটআপ) — নিজে জানিয়ে দিন।' },
-  o: { largePassword?: boolean } = {},
+  o: { largePassword?: boolean; withLogin?: boolean } = {},
 ): Promise<void> {
   return openOverlay<void>(
     store,
@@ -201,14 +226,16 @@ export function showCredentials(
         <AppText size={18} bold>
           {L10n.t(title)}
         </AppText>
-        <View style={adminStyles.row}>
-          <AppText color={Palette.grey} style={styles.label}>
-            {L10n.t('লগইন আইডি')}
-          </AppText>
-          <AppText bold selectable testID="staff-credentials-login">
-            {loginId}
-          </AppText>
-        </View>
+        {o.withLogin !== false ? (
+          <View style={adminStyles.row}>
+            <AppText color={Palette.grey} style={styles.label}>
+              {L10n.t('লগইন আইডি')}
+            </AppText>
+            <AppText bold selectable testID="staff-credentials-login">
+              {loginId}
+            </AppText>
+          </View>
+        ) : null}
         <View style={adminStyles.row}>
           <AppText color={Palette.grey} style={styles.label}>
             {L10n.t('পাসওয়ার্ড')}
@@ -239,5 +266,8 @@ const styles = StyleSheet.create({
   card: { flexDirection: 'row', alignItems: 'center', gap: 10, padding: 12, borderRadius: 12, borderWidth: 1, borderColor: css(Palette.hairline), backgroundColor: css(Palette.white) },
   dialog: { backgroundColor: css(Palette.white), borderRadius: 16, padding: 20, gap: 12, minWidth: 300 },
   label: { width: 90 },
+  caption: { marginTop: 4 },
+  whiteBox: { backgroundColor: css(Palette.white) },
+  password: { letterSpacing: 6 },
   box: { padding: 10, borderRadius: 10 },
 });

@@ -55,6 +55,9 @@ describe('staff profile page', () => {
     expect(t.calls.filter((c) => c.key.startsWith('POST'))).toEqual([]);
     await reset('');
     expect(await screen.findByTestId('staff-credentials')).toBeTruthy();
+    expect(screen.getByText('নতুন পাসওয়ার্ড')).toBeTruthy();
+    // The new password alone: the login id is not the reset's news.
+    expect(screen.queryByTestId('staff-credentials-login')).toBeNull();
     expect(screen.getByText('SMS পাঠানো যায়নি — নিজে জানিয়ে দিন।')).toBeTruthy();
     const shown = screen.getByTestId('staff-credentials-password');
     expect(shown).toHaveTextContent('123456');

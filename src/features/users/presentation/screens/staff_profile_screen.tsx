@@ -79,7 +79,7 @@ function ProfileBody({ userId, nameArg, resultKey }: { userId: number; nameArg: 
     await run(async () => {
       const answer = (await store.get(apiClientProvider).resetStaffPassword(userId, password)) as Record<string, unknown>;
       if (!shown.current) return;
-      await showCredentials(store, typeof answer.phone === 'string' ? answer.phone : view?.phone ?? '', String(answer.password ?? ''), answer.sms_sent === true, 'নতুন পাসওয়ার্ড', { sent: 'পাসওয়ার্ড SMS-এ পাঠানো হয়েছে।', notSent: 'SMS পাঠানো যায়নি — নিজে জানিয়ে দিন।' }, { largePassword: true });
+      await showCredentials(store, typeof answer.phone === 'string' ? answer.phone : view?.phone ?? '', String(answer.password ?? ''), answer.sms_sent === true, 'নতুন পাসওয়ার্ড', { sent: 'পাসওয়ার্ড SMS-এ পাঠানো হয়েছে।', notSent: 'SMS পাঠানো যায়নি — নিজে জানিয়ে দিন।' }, { largePassword: true, withLogin: false });
     });
   };
 
@@ -163,7 +163,7 @@ function ProfileBody({ userId, nameArg, resultKey }: { userId: number; nameArg: 
         <View style={styles.stats}>
           <Stat icon="payments" value={Bn.money(s.totalCollected)} label={L10n.t('মোট আদায়')} />
           <Stat icon="receipt-long" value={count(s.totalTransactions)} label={L10n.t('মোট লেনদেন')} />
-          <Stat icon="person-add" value={L10n.p('{n} জন', { n: Bn.n(s.membersAdded) })} label={L10n.t('যোগ করা সদস্য')} />
+          <Stat icon="person-add" value={L10n.p(L10n.sense('{n} জন', '{n} people'), { n: Bn.n(s.membersAdded) })} label={L10n.t('যোগ করা সদস্য')} />
           <Stat icon="request-quote" value={count(s.loanCollections)} label={L10n.t('লোন আদায়')} />
           <Stat icon="savings" value={count(s.savingsDeposits)} label={L10n.t('সঞ্চয় জমা')} />
           <Stat icon="description" value={count(s.vouchers)} label={L10n.t('ভাউচার')} />

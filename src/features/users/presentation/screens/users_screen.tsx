@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useRef, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { sessionProvider } from '@/core/auth/auth_controller';
@@ -36,8 +36,19 @@ export function UsersScreen(): React.JSX.Element {
 function UsersBody(): React.JSX.Element {
   const store = useStore();
   const navigation = useAppNavigation();
-  const staff = useAtomValue(loadableOf(usersListProvider));
+  const loaded = useAtomValue(loadableOf(usersListProvider));
   const refreshStaff = useSetAtom(usersListProvider);
+  // A reload (a pull, a return from a page) keeps the list in sight until the new one has come.
+  const [pulling, setPulling] = useState(false);
+  const last = useRef<StaffUser[] | null>(null);
+  if (loaded.state === 'hasData') last.current = loaded.data;
+  const staff = loaded.state === 'loading' && last.current != null ? { state: 'hasData' as const, data: last.current } : loaded;
+  const pull = async () => {
+    setPulling(true);
+    refreshStaff();
+    await store.get(usersListProvider).catch(() => undefined);
+    setPulling(false);
+  };
 
   const canTrack = useAtomValue(sessionProvider)?.can('tracking.view') === true;
 
@@ -81,7 +92,7 @@ function UsersBody(): React.JSX.Element {
   else if (staff.state === 'hasError') body = <CentredText text={errorText(staff.error)} />;
   else {
     body = (
-      <ScrollView contentContainerStyle={[adminStyles.list, styles.list]} refreshControl={<RefreshControl refreshing={false} onRefresh={() => refreshStaff()} />}>
+      <ScrollView contentContainerStyle={[adminStyles.list, styles.list]} refreshControl={<RefreshControl refreshing={pulling} onRefresh={() => void pull()} />}>
         <Pressable accessibilityRole="button" onPress={() => navigation.push('RolesScreen')} style={[adminStyles.card, adminStyles.row]} testID="users-roles-tile">
           <View style={[styles.square, { backgroundColor: css(AppColors.soft(Palette.blue)) }]}>
             <MaterialIcons name="workspaces" size={22} color={css(Palette.blue)} />

@@ -1,0 +1,51 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { authControllerProvider } from '@/core/auth/auth_controller';
+import { ok, renderScreen, scriptedStore, type Answer } from '@/features/auth/presentation/testing/screen_harness';
+import { OrgSettingsScreen } from './org_settings_screen';
+
+const CATALOGUE = {
+  data: [
+    {
+      key: 'general',
+      label_bn: 'সাধারণ',
+      label_en: 'General',
+      settings: [
+        { key: 'decimal_places', type: 'select', value: 2, options: [0, 1, 2], label_bn: 'দশমিক', label_en: 'Decimals' },
+        { key: 'back_date_max_days', type: 'int', value: 5, label_bn: 'কত দিন আগে', label_en: 'Days back', description_bn: '০ মানে সীমা নেই' },
+      ],
+    },
+  ],
+};
+
+async function open(permissions: string[], settings: () => Answer) {
+  const me = { user: { id: 3, name: 'করিম', phone: '01711000003', user_type: 'staff', phone_verified: true, has_pin: true, permissions }, organization: { id: 1, name: 'সমিতি', modules: [] } };
+  const t = scriptedStore({ 'GET /me': ok(me), 'GET /settings': settings });
+  await t.secure.write('auth_token', 't');
+  await t.secure.write('auth_meta', JSON.stringify({ permissions }));
+  await t.store.get(authControllerProvider);
+  renderScreen(t.store, 'OrgSettingsScreen', OrgSettingsScreen);
+  return t;
+}
+
+describe('the society settings page', () => {
+  it('shows one without the right to manage the settings every value, the view-only note, no box to type in and no save bar', async () => {
+    await open([], ok(CATALOGUE));
+    await screen.findByTestId('org-settings-view-only');
+    expect(screen.getByText('শুধু দেখা যাচ্ছে — পরিবর্তনের অনুমতি নেই')).toBeTruthy();
+    const days = screen.getByTestId('setting-back_date_max_days-int');
+    expect(days.props.value).toBe('5');
+    expect(days.props.editable).toBe(false);
+    expect(screen.queryByTestId('org-settings-save')).toBeNull();
+  });
+
+  it('offers a failed load again from its text button, and shows the settings once they come', async () => {
+    let asked = 0;
+    const t = await open(['settings.manage'], () => (++asked === 1 ? { status: 500, data: { message: 'সার্ভারে সমস্যা' } } : { status: 200, data: CATALOGUE }));
+    expect(await screen.findByTestId('org-settings-error')).toHaveTextContent(/সার্ভারে সমস্যা/);
+    expect(screen.queryByTestId('org-settings-save')).toBeNull();
+    await act(async () => fireEvent.press(screen.getByText('আবার চেষ্টা করুন')));
+    expect(await screen.findByTestId('setting-back_date_max_days-int')).toBeTruthy();
+    expect(t.calls.filter((c) => c.key === 'GET /settings')).toHaveLength(2);
+    expect(screen.getByTestId('org-settings-save')).toBeTruthy();
+  });
+});
