@@ -9,7 +9,7 @@ import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
 import { AppFeedback } from '@/core/utils/app_feedback';
 import { toPaisa } from '@/core/utils/money';
-import { Palette, css, withOpacity, type Argb } from '@/core/theme/app_colors';
+import { Palette, css, inkOf, withOpacity, type Argb } from '@/core/theme/app_colors';
 import { MaterialIcons, type IconName } from '@/core/theme/icons';
 import { sessionProvider } from '@/core/auth/auth_controller';
 import type { Session } from '@/core/auth/session';
@@ -389,7 +389,7 @@ function RecentCollections() {
                 {sub}
               </AppText>
             </View>
-            <AppText bold color={color}>
+            <AppText bold color={inkOf(color)} testID="common-recent-amount">
               {`+\u00A0${tk(typeof item.amount === 'number' ? item.amount : 0)}`}
             </AppText>
           </View>
