@@ -116,7 +116,9 @@ describe('the collection batch and its writes', () => {
       expect(pushFailureText(readPushAnswer(rejected({ message_bn: 'বাংলা', message: 'plain' }), sent))).toBe('plain');
       expect(pushFailureText(readPushAnswer(rejected({ message_bn: 'বাংলা' }), sent))).toBe('বাংলা');
       expect(pushFailureText(readPushAnswer(rejected({}), sent))).toBe('Some entries did not save — try again');
-      expect(pushFailureText({ kind: 'offline' })).toBe('No internet — the entries are kept on this phone; tap “Save all” again once online and they are sent');
+      // The roster keeps its staged rows and says so; a single entry has no "Save all" to point to.
+      expect(pushFailureText({ kind: 'offline' }, 'roster')).toBe('No internet — the entries are kept on this phone; tap “Save all” again once online and they are sent');
+      expect(pushFailureText({ kind: 'offline' })).toBe('No internet — the deposit was not saved');
     } finally {
       L10n.sync('bn');
     }

@@ -173,10 +173,15 @@ export async function pushWrites(syncPush: (items: unknown[]) => Promise<unknown
   }
 }
 
-/** The red snack bar's text of a push that did not save. */
-export function pushFailureText(o: PushOutcome): string | null {
+/**
+ * The snack bar's text of a push that did not save. The roster keeps its staged rows on the phone
+ * and says so; a single entry (the common collection screen) is only held on its page.
+ */
+export function pushFailureText(o: PushOutcome, from: 'roster' | 'entry' = 'entry'): string | null {
   if (o.kind === 'rejected') return o.message ?? L10n.t('কিছু এন্ট্রি সেভ হয়নি — আবার চেষ্টা করুন');
-  if (o.kind === 'offline') return L10n.t('ইন্টারনেট নেই — জমাগুলো এই ফোনে রাখা আছে, ইন্টারনেট এলে আবার “সব সেভ করুন” চাপলে পাঠানো হবে');
+  if (o.kind === 'offline') {
+    return from === 'roster' ? L10n.t('ইন্টারনেট নেই — জমাগুলো এই ফোনে রাখা আছে, ইন্টারনেট এলে আবার “সব সেভ করুন” চাপলে পাঠানো হবে') : L10n.t('ইন্টারনেট নেই — জমা সেভ করা যায়নি');
+  }
   if (o.kind === 'failed') return o.message;
   return null;
 }

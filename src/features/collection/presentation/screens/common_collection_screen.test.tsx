@@ -4,6 +4,8 @@ import { networkStateProvider } from '@/core/sync/connectivity';
 import { TestNetworkState } from '@/core/platform/network_state';
 import { CommonCollectionScreen } from './common_collection_screen';
 import { glued } from '@/core/testing/money_text';
+import { contrastRatio } from '@/core/theme/app_colors';
+import { StyleSheet } from 'react-native';
 
 describe('common collection', () => {
   it.each<[string, unknown]>([
@@ -33,6 +35,21 @@ describe('common collection', () => {
     answer({ status: 404, data: { message: 'এই নম্বরে কোনো সদস্য নেই' } });
     await waitFor(() => expect(screen.getByTestId('common-go')).toBeEnabled());
     expect(screen.getByTestId('common-go')).toHaveAccessibleName('খুঁজুন');
+  });
+
+  it("reads every head's amount in today's collections, each in a colour that reads on the card", async () => {
+    const khats = ['savings', 'dps', 'loan', 'fdr', 'share', 'other'];
+    const rows = khats.map((khat, i) => ({ khat, khat_label: khat, amount: 10 + i, member_name: `M${i}`, member_account: i + 1, time: '10:05', collector: 'Karim' }));
+    const { store } = scriptedStore({ 'GET /collection/recent': () => ({ status: 200, data: { data: { rows, total: 75, scope: 'self' } } }) });
+    store.set(networkStateProvider, new TestNetworkState(['wifi']));
+    renderPushed(store, 'CommonCollectionScreen', CommonCollectionScreen as never, {});
+    const amounts = await screen.findAllByTestId('common-recent-amount');
+    expect(amounts).toHaveLength(khats.length);
+    for (const a of amounts) {
+      const hex = String(StyleSheet.flatten(a.props.style).color).replace('#', '');
+      expect(contrastRatio(0xff000000 | parseInt(hex.slice(0, 6), 16), 0xffffffff)).toBeGreaterThanOrEqual(4.5);
+    }
+    expect(screen.queryByText(/Karim/)).toBeNull();
   });
 });
 

@@ -9,7 +9,7 @@ import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
 import { AppFeedback } from '@/core/utils/app_feedback';
 import { toPaisa } from '@/core/utils/money';
-import { Palette, css, withOpacity, type Argb } from '@/core/theme/app_colors';
+import { Palette, css, iconOf, inkOn, withOpacity, type Argb } from '@/core/theme/app_colors';
 import { MaterialIcons, type IconName } from '@/core/theme/icons';
 import { sessionProvider } from '@/core/auth/auth_controller';
 import type { Session } from '@/core/auth/session';
@@ -254,8 +254,8 @@ export function CommonCollectionScreen(): React.JSX.Element {
           style={[styles.flex, styles.field]}
           testID="common-account"
         />
-        <Pressable accessibilityRole="button" accessibilityLabel={L10n.t('স্ক্যান')} disabled={busy} onPress={() => void scan()} style={styles.scan} testID="common-scan">
-          <MaterialIcons name="qr-code-scanner" size={24} color={css(busy ? Palette.grey : Palette.success)} />
+        <Pressable accessibilityRole="button" accessibilityLabel={L10n.t('স্ক্যান')} disabled={busy} onPress={() => void scan()} style={[styles.scan, { borderColor: css(iconOf(accent.primary)) }]} testID="common-scan">
+          <MaterialIcons name="qr-code-scanner" size={24} color={css(busy ? Palette.grey : iconOf(accent.primary))} />
         </Pressable>
         <Pressable accessibilityRole="button" accessibilityLabel={L10n.t('খুঁজুন')} accessibilityState={{ disabled: busy, busy }} disabled={busy} onPress={search} style={[styles.go, { backgroundColor: css(accent.primary) }]} testID="common-go">
           {busy ? <ActivityIndicator size="small" color={css(Palette.white)} accessibilityLabel={L10n.t('লোড হচ্ছে')} /> : <MaterialIcons name="arrow-forward" size={22} color={css(Palette.white)} />}
@@ -389,7 +389,7 @@ function RecentCollections() {
                 {sub}
               </AppText>
             </View>
-            <AppText bold color={color}>
+            <AppText bold color={inkOn(color, Palette.white)} testID="common-recent-amount">
               {`+\u00A0${tk(typeof item.amount === 'number' ? item.amount : 0)}`}
             </AppText>
           </View>

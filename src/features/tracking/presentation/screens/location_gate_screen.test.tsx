@@ -3,18 +3,30 @@ import { ScriptedLocation, type LocationPermission } from '@/core/platform/locat
 import { deviceLocationProvider, staffTrackingServiceProvider } from '@/core/location/tracking_providers';
 import { TrackingConfig } from '@/core/location/tracking_config';
 import { renderPushed, scriptedStore } from '@/shared/testing/render_kit';
+import React from 'react';
+import { StyleSheet } from 'react-native';
+import { AccentContext, accentColors } from '@/core/theme/theme_accent';
 import { LocationGateScreen } from './location_gate_screen';
 
 const CONFIG = new TrackingConfig(true, 90, 30, '09:00', '17:00', true);
 
-function open(o: { enabled?: boolean; permission?: LocationPermission; afterRequest?: LocationPermission } = {}) {
+const RED = accentColors(0xffc62828, 0xffb71c1c);
+function RedGate(): React.JSX.Element {
+  return (
+    <AccentContext.Provider value={RED}>
+      <LocationGateScreen />
+    </AccentContext.Provider>
+  );
+}
+
+function open(o: { enabled?: boolean; permission?: LocationPermission; afterRequest?: LocationPermission; red?: boolean } = {}) {
   const t = scriptedStore({ 'POST /auth/logout': () => ({ status: 200, data: {} }) });
   const location = new ScriptedLocation();
   location.enabled = o.enabled ?? true;
   location.permission = o.permission ?? 'denied';
   location.afterRequest = o.afterRequest ?? 'denied';
   t.store.set(deviceLocationProvider, location);
-  const page = renderPushed(t.store, 'LocationGateScreen', LocationGateScreen as never, { config: CONFIG });
+  const page = renderPushed(t.store, 'LocationGateScreen', (o.red ? RedGate : LocationGateScreen) as never, { config: CONFIG });
   const service = t.store.get(staffTrackingServiceProvider);
   return { ...t, ...page, location, service };
 }
@@ -87,6 +99,17 @@ describe('location gate', () => {
     await act(async () => release('whileInUse'));
     await waitFor(() => expect(t.outcome.value).toBe(true));
     expect(t.calls).not.toContain('POST /auth/logout');
+    t.service.dispose();
+  });
+
+  it('draws both its buttons in the chosen accent', async () => {
+    const t = open({ afterRequest: 'deniedForever', red: true });
+    await allow();
+    const settings = await screen.findByTestId('location-gate-settings');
+    const main = StyleSheet.flatten(screen.getByTestId('location-gate-allow').props.style);
+    expect(main.backgroundColor).toBe('#c62828');
+    expect(StyleSheet.flatten(settings.props.style).borderColor).toBe('#c62828');
+    expect(StyleSheet.flatten(screen.getByText('অ্যাপ সেটিংস খুলুন').props.style).color).toBe('#c62828');
     t.service.dispose();
   });
 

@@ -7,7 +7,7 @@ import { authController } from '@/core/auth/auth_controller';
 import { L10n } from '@/core/l10n/l10n';
 import { TrackingConfig } from '@/core/location/tracking_config';
 import { deviceLocationProvider, staffTrackingServiceProvider } from '@/core/location/tracking_providers';
-import { AppColors, Palette, css } from '@/core/theme/app_colors';
+import { AppColors, Palette, css, iconOf, inkOn } from '@/core/theme/app_colors';
 import { MaterialIcons } from '@/core/theme/icons';
 import { completeRoute, routeArguments } from '@/shared/navigation/route_result';
 import { HelpButton } from '@/shared/help/help_button';
@@ -160,10 +160,10 @@ export function LocationGateScreen(): React.JSX.Element {
             accessibilityState={{ disabled: flags.busy }}
             disabled={flags.busy}
             onPress={() => void openSettings()}
-            style={[styles.second, flags.busy ? styles.disabled : null]}
+            style={[styles.second, { borderColor: css(iconOf(accent.primary)) }, flags.busy ? styles.disabled : null]}
             testID="location-gate-settings"
           >
-            <AppText size={16} bold color={Palette.success}>
+            <AppText size={16} bold color={inkOn(accent.primary, Palette.white)}>
               {flags.locationOff ? L10n.t('জিপিএস সেটিংস খুলুন') : L10n.t('অ্যাপ সেটিংস খুলুন')}
             </AppText>
           </Pressable>
