@@ -181,7 +181,7 @@ export const adminRows: ReadonlyArray<readonly [string, string]> = [
   ["শেয়ার লভ্যাংশ বিতরণ", "Share dividend payout"],
   ["সব শেয়ারহোল্ডারকে লভ্যাংশ দিন", "Pay a dividend to every shareholder"],
   ["সদস্য চার্জ কর্তন", "Member charge deduction"],
-  ["বার্ষিক ও SMS চার্জ সঞ্চয় থেকে কাটুন", "Deduct the yearly and SMS charges from savings"],
+  ["বার্ষিক ও SMS চার্জ সঞ্চয় থেকে কাটুন", "Take the yearly and SMS charges out of savings"],
   ["ব্যাংক", "Bank"],
   ["ব্যাংক অ্যাকাউন্ট — জমা, উত্তোলন ও ট্রান্সফার", "Bank accounts — deposits, withdrawals and transfers"],
   ["স্কিম / প্রোডাক্ট", "Schemes / products"],

@@ -118,7 +118,7 @@ export const savingsRows: ReadonlyArray<readonly [string, string]> = [
   ['{n} জন সদস্য • মোট {shares} শেয়ার', '{n} members • {shares} shares in all'],
   ['{n} জন সদস্য • মোট মূলধন {tk}', '{n} members • capital {tk} in all'],
   ['{n} টি শেয়ার', '{n} shares'],
-  ['{n} টি • {amount}', '{n} • {amount}'],
+  ['{n} টি • {amount}', '{n} · {amount}'],
   ['{n} শেয়ার · {tk}', '{n} shares · {tk}'],
   ['অনুপাতে ভাগ', 'Split pro rata'],
   ['এখনো শেয়ার নেই', 'No shares yet'],

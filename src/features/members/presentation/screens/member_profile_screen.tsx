@@ -262,7 +262,7 @@ function ProfileBody({ memberId, profile, online, resultKey, onChanged }: { memb
 
   const purge = async () => {
     const { runMemberPurgeFlow } = await import('../widgets/member_purge_flow');
-    const purged = await runMemberPurgeFlow(store, memberId, name);
+    const purged = await runMemberPurgeFlow(store, memberId, name, () => mounted.current);
     if (purged && mounted.current) close();
   };
 

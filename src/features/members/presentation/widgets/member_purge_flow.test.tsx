@@ -1,6 +1,10 @@
+import React from 'react';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { L10n } from '@/core/l10n/l10n';
 import { Bn, MONEY_SPACE } from '@/core/utils/bn';
-import { purgeRefusal, purgeRefusalText } from './member_purge_flow';
+import { apiClientProvider } from '@/core/providers/providers';
+import { renderWidget, scriptedStore } from '@/shared/testing/render_kit';
+import { purgeRefusal, purgeRefusalText, runMemberPurgeFlow } from './member_purge_flow';
 
 const preview = { member: { account: 7 }, refusal: { head: 'cash', head_bn: 'হাতে নগদ', head_en: 'Cash in hand', day: '2026-12-22', balance: -999_900.5, message_bn: '…', message_en: '…' } };
 
@@ -29,5 +33,52 @@ describe('a purge the server would refuse for want of money', () => {
 
   it('is nothing when the answer names no balance', () => {
     for (const from of [{}, { refusal: null }, { refusal: { head_bn: 'নগদ', balance: '-5' } }, null, 'x']) expect(purgeRefusal(from)).toBeNull();
+  });
+});
+
+describe('a purge whose screen has gone', () => {
+  const routes = () => ({
+    'GET /members/7/purge-preview': () => ({ status: 200, data: { data: { member: { account: 7 }, counts: {}, money: {} } } }),
+    'DELETE /members/7/purge': () => ({ status: 200, data: { ok: true } }),
+  });
+
+  it('opens no sheet when the preview comes back after the screen closed, and sends nothing', async () => {
+    const { store, calls } = scriptedStore(routes());
+    renderWidget(store, <></>);
+    let shown = true;
+    const preview = new Promise<void>((resolve) => {
+      const original = store.get(apiClientProvider).memberPurgePreview.bind(store.get(apiClientProvider));
+      jest.spyOn(store.get(apiClientProvider), 'memberPurgePreview').mockImplementation(async (id) => {
+        const answer = await original(id);
+        shown = false; // the person left the profile while the preview was on its way
+        resolve();
+        return answer;
+      });
+    });
+    let result: boolean | undefined;
+    await act(async () => {
+      result = await runMemberPurgeFlow(store, '7', 'রহিম', () => shown);
+      await preview;
+    });
+    expect(result).toBe(false);
+    expect(screen.queryByTestId('purge-step-1')).toBeNull();
+    expect(calls).toEqual(['GET /members/7/purge-preview']);
+  });
+
+  it('stops after a step when the screen went while the sheet was open', async () => {
+    const { store, calls } = scriptedStore(routes());
+    renderWidget(store, <></>);
+    let shown = true;
+    let result: boolean | undefined;
+    const run = runMemberPurgeFlow(store, '7', 'রহিম', () => shown).then((r) => (result = r));
+    await screen.findByTestId('purge-step-1');
+    shown = false;
+    fireEvent.press(screen.getByTestId('purge-go-1'));
+    await act(async () => {
+      await run;
+    });
+    expect(result).toBe(false);
+    expect(screen.queryByTestId('purge-step-2')).toBeNull();
+    expect(calls).not.toContain('DELETE /members/7/purge');
   });
 });

@@ -100,31 +100,35 @@ export function purgeRefusalText(r: { head: string; day: string; paisa: number }
 /**
  * Erases a member for good after three steps: what will go (the server's preview), the member
  * number typed again, and the reason. True only when the server purged the member.
+ *
+ * `shown` tells whether the screen that started the flow is still on show: once it has gone,
+ * no further sheet opens and nothing is said (a purge already sent still answers true).
  */
-export async function runMemberPurgeFlow(store: AppStore, memberId: string, name: string): Promise<boolean> {
+export async function runMemberPurgeFlow(store: AppStore, memberId: string, name: string, shown: () => boolean = () => true): Promise<boolean> {
   const api = store.get(apiClientProvider);
   let preview: Json;
   try {
     preview = obj(await api.memberPurgePreview(memberId));
   } catch (e) {
-    if (e instanceof ApiException) showSnack(store, messageOf(e, { fallback: L10n.t('তথ্য আনা যায়নি') }), 'error');
+    if (e instanceof ApiException && shown()) showSnack(store, messageOf(e, { fallback: L10n.t('তথ্য আনা যায়নি') }), 'error');
     return false;
   }
+  if (!shown()) return false;
   const account = intOf(obj(preview.member).account);
   const go = await openOverlay<boolean>(store, 'sheet', (close) => <WhatWillGo name={name} account={account} preview={preview} close={close} />, false);
-  if (!go) return false;
+  if (!go || !shown()) return false;
   const next = await openOverlay<boolean>(store, 'sheet', (close) => <ConfirmNumber name={name} account={account} close={close} />, false);
-  if (!next) return false;
+  if (!next || !shown()) return false;
   const reason = await openOverlay<string | null>(store, 'sheet', (close) => <Reason close={close} />, null);
-  if (reason == null || reason.trim() === '') return false;
+  if (reason == null || reason.trim() === '' || !shown()) return false;
   try {
     await api.purgeMember(memberId, account, reason.trim());
     void AppFeedback.success();
-    showSnack(store, L10n.t('সদস্য ও তার সব তথ্য স্থায়ীভাবে মুছে ফেলা হয়েছে'), 'success');
+    if (shown()) showSnack(store, L10n.t('সদস্য ও তার সব তথ্য স্থায়ীভাবে মুছে ফেলা হয়েছে'), 'success');
     return true;
   } catch (e) {
     void AppFeedback.danger();
-    if (!(e instanceof ApiException)) return false;
+    if (!(e instanceof ApiException) || !shown()) return false;
     // Money spent since the preview: said as the first sheet says it.
     const refused = purgeRefusal(e.body);
     showSnack(store, refused ? purgeRefusalText(refused) : messageOf(e, { fallback: L10n.t('মুছে ফেলা যায়নি') }), 'error');
