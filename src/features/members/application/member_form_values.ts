@@ -1,5 +1,6 @@
 import { readTypedAmount } from '@/core/utils/money';
 import { AppDates } from '@/core/utils/app_dates';
+import { Bn } from '@/core/utils/bn';
 import type { MemberFormValues } from './member_form_payload';
 
 export type Json = Record<string, unknown>;
@@ -42,7 +43,8 @@ export function initialValues(initial: Json | undefined): MemberFormValues {
   const profile = obj(i.profile);
   const reference = obj(i.reference);
   return {
-    account: initial ? txt(i.account) : '',
+    // The member number in the page's digits; the payload reads either script.
+    account: initial ? Bn.d(txt(i.account)) : '',
     name: txt(i.name),
     mobile: txt(i.mobile),
     nid: txt(i.nid),

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { ok, refuse, renderScreen, scriptedStore } from '@/features/auth/presentation/testing/screen_harness';
 import { networkStateProvider } from '@/core/sync/connectivity';
 import { TestNetworkState } from '@/core/platform/network_state';
@@ -62,6 +62,8 @@ describe('member form money fields', () => {
     t.store.set(networkStateProvider, new TestNetworkState(['wifi']));
     renderScreen(t.store, 'MemberFormScreen', MemberFormScreen);
     fireEvent.changeText(await screen.findByTestId('member-name'), 'নাসরিন আক্তার');
+    // The suggested number is shown in the page's digits.
+    await waitFor(() => expect(screen.getByTestId('member-account').props.value).toBe('১২'));
     fireEvent.press(screen.getByTestId('member-area'));
     fireEvent.press(await screen.findByTestId('member-area-option-3'));
     await act(async () => undefined);

@@ -165,8 +165,9 @@ function FormBody(p: BodyProps): React.JSX.Element {
       if (!p.mounted.current) return;
       const now = p.valuesRef.current.account.trim();
       if (now !== '' && now !== p.lastSuggestion.current) return;
-      p.lastSuggestion.current = String(next);
-      set('account', String(next));
+      // The suggestion in the page's digits, as every figure; the payload reads either script.
+      p.lastSuggestion.current = Bn.d(String(next));
+      set('account', p.lastSuggestion.current);
     } catch {
       // the field keeps its text
     }
