@@ -7,6 +7,7 @@ import { cellText, overviewAxis, overviewHelpKey, overviewLabelIndices, overview
 import { memberNumberOf, TodayCollectible } from './today_collectible';
 import { bucketsEmpty, loanDueBucketsOf } from './home_side_providers';
 import { glued } from '@/core/testing/money_text';
+import { enStrings } from '@/core/l10n/en/en_strings';
 import { contrastNeeded, contrastRatio, lightGrounds, type ColourUse } from '@/core/theme/app_colors';
 
 const ALL = ['general', 'dps', 'fdr', 'loan', 'share', 'bank', 'voucher', 'director', 'meeting', 'dhar', 'cc', 'sms'];
@@ -146,6 +147,18 @@ describe('charts', () => {
     expect(all.funds?.map((s) => s.value)).toEqual([500]);
     expect(all.loans?.map((s) => s.value)).toEqual([1000, 600, 0]);
     expect(chartCards(null, answer)).toEqual({ funds: null, savings: null, loans: null });
+  });
+
+  it('names the fund slices by the wallet names, in English too', () => {
+    const answer = { totals: { funds_breakdown: { cash: 1, bank: 2, bkash: 3 } } };
+    L10n.useEnglish(enStrings());
+    L10n.sync('en');
+    try {
+      expect(chartCards(owner(), answer).funds?.map((s) => s.label)).toEqual(['Cash', 'Bank', 'bKash']);
+    } finally {
+      L10n.sync('bn');
+    }
+    expect(chartCards(owner(), answer).funds?.map((s) => s.label)).toEqual(['নগদ', 'ব্যাংক', 'বিকাশ']);
   });
 
   it.each([

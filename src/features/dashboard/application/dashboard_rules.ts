@@ -252,9 +252,9 @@ export function chartCards(session: Session | null, answer: JsonMap): ChartCards
   const funds =
     can(session, 'accounts.view') || can(session, 'reports.view')
       ? positive([
-          { label: Wallets.cash, value: readInt(fb.cash), color: Hue.brand },
-          { label: Wallets.bank, value: readInt(fb.bank), color: Hue.blue },
-          { label: Wallets.mobile, value: readInt(fb.bkash), color: Hue.purple },
+          { label: L10n.t(Wallets.cash), value: readInt(fb.cash), color: Hue.brand },
+          { label: L10n.t(Wallets.bank), value: readInt(fb.bank), color: Hue.blue },
+          { label: L10n.t(Wallets.mobile), value: readInt(fb.bkash), color: Hue.purple },
         ])
       : null;
   const savings = can(session, 'savings.view')
