@@ -84,16 +84,7 @@ const DonutCard = memo(function DonutCard({ title, icon, slices, testID }: { tit
       <View style={styles.donutRow}>
         {/* Two rings over each other: every section at its width, and over them the selected one
             wider; a touch on the ring selects the section under it for as long as it lasts. */}
-        <View
-          style={styles.donut}
-          onStartShouldSetResponder={() => true}
-          onMoveShouldSetResponder={() => true}
-          onResponderGrant={(e) => setSelected(donutSectionAt(values, e.nativeEvent.locationX - DONUT.selected, e.nativeEvent.locationY - DONUT.selected, selected))}
-          onResponderMove={(e) => setSelected(donutSectionAt(values, e.nativeEvent.locationX - DONUT.selected, e.nativeEvent.locationY - DONUT.selected, selected))}
-          onResponderRelease={() => setSelected(-1)}
-          onResponderTerminate={() => setSelected(-1)}
-          testID={testID && `${testID}-donut`}
-        >
+        <View style={styles.donut} testID={testID && `${testID}-donut`}>
           <View style={styles.ring} pointerEvents="none">
             <PieChart donut radius={DONUT.outer} innerRadius={DONUT.hole} extraRadius={0} strokeWidth={2} strokeColor={css(Palette.white)} data={slices.map((s) => ({ value: s.value, color: css(mark(s.color)) }))} />
           </View>
@@ -107,7 +98,7 @@ const DonutCard = memo(function DonutCard({ title, icon, slices, testID }: { tit
               strokeColor={sel ? css(Palette.white) : 'transparent'}
               data={slices.map((s, i) => ({ value: s.value, color: i === selected ? css(mark(s.color)) : 'transparent' }))}
               centerLabelComponent={() => (
-                <View style={styles.center}>
+                <View style={styles.center} testID={testID && `${testID}-centre`}>
                   <AppText size={10} color={Palette.grey} numberOfLines={1}>
                     {sel ? sel.label : L10n.t('মোট')}
                   </AppText>
@@ -118,6 +109,16 @@ const DonutCard = memo(function DonutCard({ title, icon, slices, testID }: { tit
               )}
             />
           </View>
+          {/* Laid over the rings, so that a touch is placed from the donut's own corner. */}
+          <View
+            style={styles.touch}
+            onStartShouldSetResponder={() => true}
+            onMoveShouldSetResponder={() => true}
+            onResponderGrant={(e) => setSelected(donutSectionAt(values, e.nativeEvent.locationX - DONUT.selected, e.nativeEvent.locationY - DONUT.selected, selected))}
+            onResponderMove={(e) => setSelected(donutSectionAt(values, e.nativeEvent.locationX - DONUT.selected, e.nativeEvent.locationY - DONUT.selected, selected))}
+            onResponderRelease={() => setSelected(-1)}
+            onResponderTerminate={() => setSelected(-1)}
+          />
         </View>
         <View style={styles.legend}>
           {slices.map((s, i) => (
@@ -288,6 +289,7 @@ const styles = StyleSheet.create({
   donut: { width: 2 * DONUT.selected, height: 2 * DONUT.selected },
   ring: { position: 'absolute', top: DONUT.selected - DONUT.outer, left: DONUT.selected - DONUT.outer },
   wide: { position: 'absolute', top: 0, left: 0 },
+  touch: { position: 'absolute', top: 0, left: 0, width: 2 * DONUT.selected, height: 2 * DONUT.selected },
   legend: { flex: 1, gap: 6 },
   legendRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   square: { width: 10, height: 10, borderRadius: 2 },
