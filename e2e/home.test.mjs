@@ -50,7 +50,8 @@ test('the owner sees the society’s figures as the books hold them, and the fun
   // Holding a finger on a donut section names it in the centre for as long as the touch lasts.
   const donut = page.getByTestId('chart-savings-donut');
   await donut.evaluate((el) => el.scrollIntoView({ block: 'center' }));
-  const centre = page.getByTestId('chart-savings-centre');
+  // The chart draws its centre twice, one over the other; both read alike.
+  const centre = page.getByTestId('chart-savings-centre').first();
   await until(() => centre.innerText(), (t) => t.startsWith('মোট'), 'the savings donut shows its total');
   const ring = await donut.boundingBox();
   // Right of the centre, a little below: the first section (general savings) runs from the top.
