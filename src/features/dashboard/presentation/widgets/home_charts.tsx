@@ -8,6 +8,7 @@ import { sessionProvider } from '@/core/auth/auth_controller';
 import { loadableOf } from '@/core/providers/loadable';
 import { MaterialIcons, type IconName } from '@/core/theme/icons';
 import { AppColors, Palette, css, withOpacity } from '@/core/theme/app_colors';
+import { AppTheme, shadowStyle } from '@/core/theme/app_theme';
 import type { JsonMap } from '@/core/network/answer_shapes';
 import { AppText } from '@/core/ui/app_text';
 import { collectionTrendProvider, readInt } from '../../application/dashboard_figures';
@@ -64,7 +65,7 @@ const EDGE = 18;
 
 function ChartCard({ title, icon, children, testID }: { title: string; icon: IconName; children: React.ReactNode; testID?: string }): React.JSX.Element {
   return (
-    <View style={styles.card} testID={testID}>
+    <View style={[styles.card, shadowStyle(AppTheme.cardShadow[0])]} testID={testID}>
       <View style={styles.row}>
         <MaterialIcons name={icon} size={18} color={css(Palette.grey)} />
         <AppText bold>{title}</AppText>
