@@ -47,6 +47,19 @@ test('the owner sees the society’s figures as the books hold them, and the fun
   await page.getByTestId('trend-tooltip').waitFor(WAIT);
   assert.match(await page.getByTestId('trend-tooltip').innerText(), /^[০-৯]{1,2}\/[০-৯]{1,2}\n৳\u00A0/);
   await page.mouse.up();
+  // Holding a finger on a donut section names it in the centre for as long as the touch lasts.
+  const donut = page.getByTestId('chart-savings-donut');
+  await donut.evaluate((el) => el.scrollIntoView({ block: 'center' }));
+  // The chart draws its centre twice, one over the other; both read alike.
+  const centre = page.getByTestId('chart-savings-centre').first();
+  await until(() => centre.innerText(), (t) => t.startsWith('মোট'), 'the savings donut shows its total');
+  const ring = await donut.boundingBox();
+  // Right of the centre, a little below: the first section (general savings) runs from the top.
+  await page.mouse.move(ring.x + ring.width / 2 + 47, ring.y + ring.height / 2 + 10);
+  await page.mouse.down();
+  await until(() => centre.innerText(), (t) => t.startsWith('সাধারণ সঞ্চয়'), 'the touched section is named in the centre');
+  await page.mouse.up();
+  await until(() => centre.innerText(), (t) => t.startsWith('মোট'), 'the total comes back when the touch ends');
   await page.getByTestId('chart-loans').scrollIntoViewIfNeeded();
   const loans = await page.getByTestId('chart-loans').boundingBox();
   await page.mouse.click(loans.x + loans.width / 6, loans.y + loans.height - 70);

@@ -196,7 +196,7 @@ export const adminRows: ReadonlyArray<readonly [string, string]> = [
   ["স্টাফ লোকেশন", "Staff location"],
   ["লাইভ ম্যাপ, রুট ইতিহাস, গতি ও চার্জ", "Live map, route history, speed and battery"],
   ["কার্যকলাপ মনিটরিং", "Activity monitoring"],
-  ["নিজের ও স্টাফের স্ক্রিন টাইম ও কাজের হিসাব", "Your own and the staff's screen time and work"],
+  ["নিজের ও স্টাফের স্ক্রিন টাইম ও কাজের হিসাব", "Screen time and work done, yours and your staff’s"],
   ["ক্রেডিট, টেমপ্লেট, বাল্ক ও ইতিহাস", "Credit, templates, bulk and history"],
   ["SMS ক্রেডিট", "SMS credit"],
   ["ব্যালেন্স দেখুন ও বিকাশে SMS কিনুন", "See the balance and buy SMS by bKash"],

@@ -1,5 +1,5 @@
 import { L10n } from '@/core/l10n/l10n';
-import { actionBars, agoText, dailyLabelStep, dayMonth, fmtDuration, quickRange, quickRangeSelected, roleColor, roleLabel, shortName, topScreenTime } from './activity_rules';
+import { actionBars, agoText, dailyLabelStep, dayMonth, fmtDuration, quickRange, quickRangeSelected, roleColor, roleLabel, screenTimeAxis, shortName, topScreenTime } from './activity_rules';
 import { agoText as sessionAgo } from '@/features/auth/application/device_sessions';
 
 describe('activity texts', () => {
@@ -83,5 +83,26 @@ describe('activity ranges and charts', () => {
   it('labels every k-th day and reads the date without a zone change', () => {
     expect([dailyLabelStep(7), dailyLabelStep(30), dailyLabelStep(0)]).toEqual([1, 5, 1]);
     expect([dayMonth('2026-03-01'), dayMonth('bad')]).toEqual(['১/৩', '']);
+  });
+
+  it.each([
+    // longest bar in minutes, labels up the axis (multiples of ⌈M/4⌉ and the top, 1.2 M)
+    [0, ['০', '১', '১']],
+    [1, ['০', '১', '১']],
+    [5, ['০', '২', '৪', '৬']],
+    [10, ['০', '৩', '৬', '৯', '১২']],
+    [7, ['০', '২', '৪', '৬', '৮']],
+    [45, ['০', '১২', '২৪', '৩৬', '৪৮', '৫৪']],
+    [100, ['০', '২৫', '৫০', '৭৫', '১০০', '১২০']],
+  ])('a longest bar of %p minutes labels the minute axis %p', (m, texts) => {
+    const axis = screenTimeAxis(m, 0.06);
+    expect(axis.max).toBeCloseTo(Math.max(1, m) * 1.2);
+    expect(axis.ticks.map((t) => t.text)).toEqual(texts);
+    expect(axis.ticks.every((t) => t.value === axis.max || t.value % axis.step === 0)).toBe(true);
+  });
+
+  it('a multiple gives way to the top only where their labels would meet', () => {
+    expect(screenTimeAxis(7).ticks.map((t) => t.value)).toEqual([0, 2, 4, 6, 8, 8.4]);
+    expect(screenTimeAxis(7, 0.06).ticks.map((t) => t.value)).toEqual([0, 2, 4, 6, 8.4]);
   });
 });

@@ -126,3 +126,19 @@ export function dayMonth(date: string): string {
   const m = /^(\d{4})-(\d{2})-(\d{2})/.exec(date);
   return m ? Bn.d(`${Number(m[3])}/${Number(m[2])}`) : '';
 }
+
+/**
+ * The screen-time chart's minute axis for a longest bar of `top` whole minutes: it runs to 1.2
+ * times that (at least 1 minute), and carries a label at every multiple of a quarter of it (rounded
+ * up) and at its top, each the value's whole minutes. A multiple too close under the top to keep its
+ * own line (within `closest` of the axis) gives way to the top's label.
+ */
+export function screenTimeAxis(top: number, closest = 0): { max: number; step: number; ticks: { value: number; text: string }[] } {
+  const m = Math.max(1, top);
+  const max = m * 1.2;
+  const step = Math.max(1, Math.ceil(m / 4));
+  const ticks: { value: number; text: string }[] = [];
+  for (let v = 0; v <= max; v += step) if (v === 0 || max - v >= closest * max) ticks.push({ value: v, text: Bn.d(String(Math.trunc(v))) });
+  if (ticks[ticks.length - 1].value !== max) ticks.push({ value: max, text: Bn.d(String(Math.trunc(max))) });
+  return { max, step, ticks };
+}

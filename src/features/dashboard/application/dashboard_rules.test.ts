@@ -1,12 +1,13 @@
 import { Session } from '@/core/auth/session';
 import { L10n } from '@/core/l10n/l10n';
-import { Hue, ink, mark, underWhite, chartCards, chatBadgeText, kpiCards, moduleBadgeText, moduleColumns, moduleEntries, pairs, quickActions, shareText, smsEntries, todayCards, trendLabelIndices, trendTooltip } from './dashboard_rules';
+import { Hue, ink, mark, underWhite, donutSectionAt, chartCards, chatBadgeText, kpiCards, moduleBadgeText, moduleColumns, moduleEntries, pairs, quickActions, shareText, smsEntries, todayCards, trendLabelIndices, trendTooltip } from './dashboard_rules';
 import { Bn } from '@/core/utils/bn';
 import { figure, readInt, trendPointsOf } from './dashboard_figures';
 import { cellText, overviewAxis, overviewHelpKey, overviewLabelIndices, overviewTable } from './overview_rules';
 import { memberNumberOf, TodayCollectible } from './today_collectible';
 import { bucketsEmpty, loanDueBucketsOf } from './home_side_providers';
 import { glued } from '@/core/testing/money_text';
+import { enStrings } from '@/core/l10n/en/en_strings';
 import { contrastNeeded, contrastRatio, lightGrounds, type ColourUse } from '@/core/theme/app_colors';
 
 const ALL = ['general', 'dps', 'fdr', 'loan', 'share', 'bank', 'voucher', 'director', 'meeting', 'dhar', 'cc', 'sms'];
@@ -146,6 +147,33 @@ describe('charts', () => {
     expect(all.funds?.map((s) => s.value)).toEqual([500]);
     expect(all.loans?.map((s) => s.value)).toEqual([1000, 600, 0]);
     expect(chartCards(null, answer)).toEqual({ funds: null, savings: null, loans: null });
+  });
+
+  it.each([
+    // values, touch from the centre (x right, y down), selected section, section under it
+    [[1, 1, 2], [10, -50], -1, 0], // just right of the top: the first section
+    [[1, 1, 2], [50, 10], -1, 1], // right, a little below: the second quarter
+    [[1, 1, 2], [-50, 0], -1, 2], // left: the last half
+    [[1, 1, 2], [-1, -50], -1, 2], // just left of the top: still the last
+    [[1, 1, 2], [0, 20], -1, -1], // in the hole
+    [[1, 1, 2], [61, 0], -1, -1], // past an unselected section's edge
+    [[1, 1, 2], [61, 0], 1, 1], // the selected one reaches further
+    [[1, 1, 2], [70, 0], 1, -1], // off the ring
+    [[0, 0], [0, -50], -1, -1], // nothing to share
+  ])('donut %p touched at %p with %p selected gives %p', (values, [dx, dy], selected, want) => {
+    expect(donutSectionAt(values, dx, dy, selected)).toBe(want);
+  });
+
+  it('names the fund slices by the wallet names, in English too', () => {
+    const answer = { totals: { funds_breakdown: { cash: 1, bank: 2, bkash: 3 } } };
+    L10n.useEnglish(enStrings());
+    L10n.sync('en');
+    try {
+      expect(chartCards(owner(), answer).funds?.map((s) => s.label)).toEqual(['Cash', 'Bank', 'bKash']);
+    } finally {
+      L10n.sync('bn');
+    }
+    expect(chartCards(owner(), answer).funds?.map((s) => s.label)).toEqual(['নগদ', 'ব্যাংক', 'বিকাশ']);
   });
 
   it.each([

@@ -252,9 +252,9 @@ export function chartCards(session: Session | null, answer: JsonMap): ChartCards
   const funds =
     can(session, 'accounts.view') || can(session, 'reports.view')
       ? positive([
-          { label: Wallets.cash, value: readInt(fb.cash), color: Hue.brand },
-          { label: Wallets.bank, value: readInt(fb.bank), color: Hue.blue },
-          { label: Wallets.mobile, value: readInt(fb.bkash), color: Hue.purple },
+          { label: L10n.t(Wallets.cash), value: readInt(fb.cash), color: Hue.brand },
+          { label: L10n.t(Wallets.bank), value: readInt(fb.bank), color: Hue.blue },
+          { label: L10n.t(Wallets.mobile), value: readInt(fb.bkash), color: Hue.purple },
         ])
       : null;
   const savings = can(session, 'savings.view')
@@ -298,4 +298,27 @@ export function trendLabelIndices(n: number): number[] {
 export function trendTooltip(point: JsonMap | undefined): [string, string] {
   if (point == null) return ['', ''];
   return [Bn.d(point.label == null ? '' : String(point.label)), Bn.money(readInt(point.amount))];
+}
+
+/** The donut's ring: the hole, a section's outer edge, and the selected section's, from the centre. */
+export const DONUT = { hole: 38, outer: 58, selected: 64 } as const;
+
+/**
+ * The donut section under a touch at (dx, dy) from the centre (y downwards), or -1 off the ring:
+ * the sections run clockwise from the top in their order, each as wide as its share; the selected
+ * one reaches further out than the others.
+ */
+export function donutSectionAt(values: readonly number[], dx: number, dy: number, selected: number): number {
+  const total = values.reduce((t, v) => t + v, 0);
+  const r = Math.hypot(dx, dy);
+  if (total <= 0 || r < DONUT.hole || r > DONUT.selected) return -1;
+  // 0 at the top, growing clockwise, within [0, 1).
+  const turn = (Math.atan2(dx, -dy) / (2 * Math.PI) + 1) % 1;
+  let start = 0;
+  for (let i = 0; i < values.length; i++) {
+    const end = start + values[i] / total;
+    if (turn < end || i === values.length - 1) return r <= (i === selected ? DONUT.selected : DONUT.outer) ? i : -1;
+    start = end;
+  }
+  return -1;
 }

@@ -13,7 +13,7 @@ import { gradientStyle } from '@/shared/widgets/gradient';
 import { AppText } from '@/core/ui/app_text';
 import { HelpButton } from '@/shared/help/help_button';
 import { BarIconButton } from '@/features/auth/presentation/widgets/admin_kit';
-import { activityOverviewProvider, agoText, dayText, fmtDuration, roleColor, shortName, topScreenTime, whole } from '../../application/activity_rules';
+import { activityOverviewProvider, agoText, dayText, fmtDuration, roleColor, screenTimeAxis, shortName, topScreenTime, whole } from '../../application/activity_rules';
 import { ActivityPage, BarTip, GREEN, GREY, RoleBadge, StatTile, TEAL, activityStyles as s, ink, mark, underWhite } from './activity_kit';
 import { useAppNavigation } from '@/shared/navigation/app_navigation';
 import { onlyWith } from '@/shared/widgets/refusal';
@@ -56,7 +56,7 @@ function Overview({ data, rangeKey }: { data: JsonMap; rangeKey: string }): Reac
   const users = (Array.isArray(data.users) ? data.users : []).map((u) => (isJsonMap(u) ? { ...u } : {}));
   const me = session?.user?.id == null ? null : String(session.user.id);
   const charted = topScreenTime(users.map((u) => ({ name: String(u.name ?? ''), role: String(u.role ?? ''), seconds: whole(u.active_seconds) })));
-  const top = Math.max(1, Math.ceil((charted[0]?.seconds ?? 0) / 60));
+  const axis = screenTimeAxis(Math.ceil((charted[0]?.seconds ?? 0) / 60), TICK / CHART_HEIGHT);
   const [from, to] = rangeKey.split('|');
   return (
     <>
@@ -85,24 +85,37 @@ function Overview({ data, rangeKey }: { data: JsonMap; rangeKey: string }): Reac
             <AppText size={12} color={Palette.grey}>
               {L10n.t('মিনিটে (শীর্ষ ৮ জন)')}
             </AppText>
-            <BarChart
-              height={200}
-              barWidth={22}
-              spacing={18}
-              maxValue={top * 1.2}
-              noOfSections={4}
-              yAxisThickness={0}
-              xAxisThickness={0}
-              rulesColor={css(Palette.hairline)}
-              yAxisTextStyle={{ fontSize: 10, color: css(Palette.grey) }}
-              formatYLabel={(v: string) => Bn.d(String(Math.trunc(Number(v))))}
-              data={charted.map((c) => ({ value: Math.ceil(c.seconds / 60), frontColor: css(mark(roleColor(c.role))), label: shortName(c.name) }))}
-              xAxisLabelTextStyle={{ fontSize: 10, color: css(Palette.grey) }}
-              renderTooltip={(_item: unknown, index: number) => {
-                const c = charted[index];
-                return c == null ? null : <BarTip text={fmtDuration(c.seconds)} />;
-              }}
-            />
+            <View>
+              <View style={styles.axis} pointerEvents="none" testID="screen-time-axis">
+                {axis.ticks.map((t) => (
+                  <View key={t.value} style={[styles.tick, { top: HEAD_ROOM + (1 - t.value / axis.max) * CHART_HEIGHT - TICK / 2 }]}>
+                    <AppText size={10} color={Palette.grey} align="right" style={styles.tickText}>
+                      {t.text}
+                    </AppText>
+                    <View style={styles.rule} />
+                  </View>
+                ))}
+              </View>
+              <View style={styles.plot}>
+                <BarChart
+                  height={CHART_HEIGHT}
+                  barWidth={22}
+                  spacing={18}
+                  maxValue={axis.max}
+                  yAxisLabelWidth={0}
+                  hideYAxisText
+                  hideRules
+                  yAxisThickness={0}
+                  xAxisThickness={0}
+                  data={charted.map((c) => ({ value: Math.ceil(c.seconds / 60), frontColor: css(mark(roleColor(c.role))), label: shortName(c.name) }))}
+                  xAxisLabelTextStyle={{ fontSize: 10, color: css(Palette.grey) }}
+                  renderTooltip={(_item: unknown, index: number) => {
+                    const c = charted[index];
+                    return c == null ? null : <BarTip text={fmtDuration(c.seconds)} />;
+                  }}
+                />
+              </View>
+            </View>
           </>
         )}
       </View>
@@ -153,7 +166,18 @@ function Overview({ data, rangeKey }: { data: JsonMap; rangeKey: string }): Reac
   );
 }
 
+const CHART_HEIGHT = 200;
+/** The room the chart keeps above its axis's top value: a twentieth of its height. */
+const HEAD_ROOM = CHART_HEIGHT / 20;
+const TICK = 12;
+const LABEL_WIDTH = 28;
+
 const styles = StyleSheet.create({
+  axis: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
+  tick: { position: 'absolute', left: 0, right: 0, height: TICK, flexDirection: 'row', alignItems: 'center', gap: 4 },
+  tickText: { width: LABEL_WIDTH - 4, lineHeight: TICK },
+  rule: { flex: 1, height: 1, backgroundColor: css(Palette.hairline) },
+  plot: { marginLeft: LABEL_WIDTH },
   // A small white dot with a soft white glow.
   live: { backgroundColor: css(Palette.white), shadowColor: css(Palette.white), shadowOpacity: 0.8, shadowRadius: 6, shadowOffset: { width: 0, height: 0 } },
 });

@@ -8,11 +8,12 @@ import { sessionProvider } from '@/core/auth/auth_controller';
 import { loadableOf } from '@/core/providers/loadable';
 import { MaterialIcons, type IconName } from '@/core/theme/icons';
 import { AppColors, Palette, css, withOpacity } from '@/core/theme/app_colors';
+import { AppTheme, shadowStyle } from '@/core/theme/app_theme';
 import type { JsonMap } from '@/core/network/answer_shapes';
 import { AppText } from '@/core/ui/app_text';
 import { collectionTrendProvider, readInt } from '../../application/dashboard_figures';
 import { useStaged } from './staged';
-import { Hue, ink, mark, underWhite, chartCards, readsTheDay, shareText, trendLabelIndices, trendTooltip, type Slice } from '../../application/dashboard_rules';
+import { Hue, ink, mark, underWhite, chartCards, readsTheDay, shareText, trendLabelIndices, trendTooltip, DONUT, donutSectionAt, type Slice } from '../../application/dashboard_rules';
 
 /** Fetches the chart library the charts block draws with, ahead of its turn. */
 export const preloadHomeCharts = (): Promise<unknown> => preloadCharts();
@@ -64,7 +65,7 @@ const EDGE = 18;
 
 function ChartCard({ title, icon, children, testID }: { title: string; icon: IconName; children: React.ReactNode; testID?: string }): React.JSX.Element {
   return (
-    <View style={styles.card} testID={testID}>
+    <View style={[styles.card, shadowStyle(AppTheme.cardShadow[0])]} testID={testID}>
       <View style={styles.row}>
         <MaterialIcons name={icon} size={18} color={css(Palette.grey)} />
         <AppText bold>{title}</AppText>
@@ -78,28 +79,48 @@ const DonutCard = memo(function DonutCard({ title, icon, slices, testID }: { tit
   const [selected, setSelected] = useState(-1);
   const total = slices.reduce((t, s) => t + s.value, 0);
   const sel = slices[selected];
+  const values = slices.map((s) => s.value);
   return (
     <ChartCard title={title} icon={icon} testID={testID}>
       <View style={styles.donutRow}>
-        <PieChart
-          donut
-          radius={64}
-          innerRadius={38}
-          focusOnPress
-          sectionAutoFocus
-          onPress={(_item: unknown, index: number) => setSelected(index === selected ? -1 : index)}
-          data={slices.map((s, i) => ({ value: s.value, color: css(mark(s.color)), focused: i === selected }))}
-          centerLabelComponent={() => (
-            <View style={styles.center}>
-              <AppText size={10} color={Palette.grey} numberOfLines={1}>
-                {sel ? sel.label : L10n.t('মোট')}
-              </AppText>
-              <AppText size={11} bold color={sel ? ink(sel.color) : Palette.ink} numberOfLines={1} adjustsFontSizeToFit>
-                {Bn.money(sel ? sel.value : total)}
-              </AppText>
-            </View>
-          )}
-        />
+        {/* Two rings over each other: every section at its width, and over them the selected one
+            wider; a touch on the ring selects the section under it for as long as it lasts. */}
+        <View style={styles.donut} testID={testID && `${testID}-donut`}>
+          <View style={styles.ring} pointerEvents="none">
+            <PieChart donut radius={DONUT.outer} innerRadius={DONUT.hole} extraRadius={0} strokeWidth={2} strokeColor={css(Palette.white)} data={slices.map((s) => ({ value: s.value, color: css(mark(s.color)) }))} />
+          </View>
+          <View style={styles.wide} pointerEvents="none">
+            <PieChart
+              donut
+              radius={DONUT.selected}
+              innerRadius={DONUT.hole}
+              extraRadius={0}
+              strokeWidth={2}
+              strokeColor={sel ? css(Palette.white) : 'transparent'}
+              data={slices.map((s, i) => ({ value: s.value, color: i === selected ? css(mark(s.color)) : 'transparent' }))}
+              centerLabelComponent={() => (
+                <View style={styles.center} testID={testID && `${testID}-centre`}>
+                  <AppText size={10} color={Palette.grey} numberOfLines={1}>
+                    {sel ? sel.label : L10n.t('মোট')}
+                  </AppText>
+                  <AppText size={11} bold color={sel ? ink(sel.color) : Palette.ink} numberOfLines={1} adjustsFontSizeToFit>
+                    {Bn.money(sel ? sel.value : total)}
+                  </AppText>
+                </View>
+              )}
+            />
+          </View>
+          {/* Laid over the rings, so that a touch is placed from the donut's own corner. */}
+          <View
+            style={styles.touch}
+            onStartShouldSetResponder={() => true}
+            onMoveShouldSetResponder={() => true}
+            onResponderGrant={(e) => setSelected(donutSectionAt(values, e.nativeEvent.locationX - DONUT.selected, e.nativeEvent.locationY - DONUT.selected, selected))}
+            onResponderMove={(e) => setSelected(donutSectionAt(values, e.nativeEvent.locationX - DONUT.selected, e.nativeEvent.locationY - DONUT.selected, selected))}
+            onResponderRelease={() => setSelected(-1)}
+            onResponderTerminate={() => setSelected(-1)}
+          />
+        </View>
         <View style={styles.legend}>
           {slices.map((s, i) => (
             <Pressable key={s.label} onPress={() => setSelected(i === selected ? -1 : i)} style={styles.legendRow}>
@@ -266,6 +287,10 @@ const styles = StyleSheet.create({
   card: { backgroundColor: css(Palette.white), borderWidth: 1, borderColor: css(Palette.hairline), borderRadius: 16, padding: 12, gap: 10 },
   donutRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   center: { alignItems: 'center', width: 70 },
+  donut: { width: 2 * DONUT.selected, height: 2 * DONUT.selected },
+  ring: { position: 'absolute', top: DONUT.selected - DONUT.outer, left: DONUT.selected - DONUT.outer },
+  wide: { position: 'absolute', top: 0, left: 0 },
+  touch: { position: 'absolute', top: 0, left: 0, width: 2 * DONUT.selected, height: 2 * DONUT.selected },
   legend: { flex: 1, gap: 6 },
   legendRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   square: { width: 10, height: 10, borderRadius: 2 },

@@ -7,14 +7,15 @@ import { countryProvider } from '@/core/country/country_provider';
 import { apiClientProvider } from '@/core/providers/providers';
 import { ApiException, messageOf } from '@/core/network/api_exception';
 import { MaterialIcons } from '@/core/theme/icons';
-import { AppColors, Palette, css, inkOf } from '@/core/theme/app_colors';
+import { AppColors, Hue, Palette, css, iconOf, inkOf } from '@/core/theme/app_colors';
 import { useAccent } from '@/core/theme/theme_accent';
 import { Bn } from '@/core/utils/bn';
 import { AppText } from '@/core/ui/app_text';
 import { FieldLabel, FormSheet, fieldDecoration } from '@/shared/widgets/form_kit';
 import { digitsOnly, otpValid } from '../../application/profile_rules';
 
-const AMBER = 0xff845f00;
+/** The notice's amber: a pale tint of it under the text, the icon in its nearest shade that reads there. */
+const AMBER = Hue.amber;
 const COOLDOWN_S = 60;
 
 /**
@@ -101,7 +102,7 @@ export function ChangePhoneSheet({ current, close }: { current: string | null; c
       onSave={() => void (sent ? confirm() : send())}
     >
       <View style={styles.notice}>
-        <MaterialIcons name="info-outline" size={18} color={css(AMBER)} />
+        <MaterialIcons name="info-outline" size={18} color={css(iconOf(AMBER))} />
         <AppText size={13} style={styles.flex}>
           {L10n.t('মোবাইল নম্বর দিয়েই আপনি লগইন করেন। বদলানোর পর নতুন নম্বর দিয়েই ঢুকতে হবে।')}
         </AppText>
