@@ -7,7 +7,7 @@ import { useNavigation } from '@react-navigation/native';
 import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
 import { AppTheme, FONT_FAMILY, shadowStyle } from '@/core/theme/app_theme';
-import { Palette, css, withOpacity, type Argb } from '@/core/theme/app_colors';
+import { Palette, css, inkOf, inkOn, over, passingShade, type Argb } from '@/core/theme/app_colors';
 import { useFundAccounts } from '@/shared/accounts/application/accounts_provider';
 import type { OrganizationAccount } from '@/shared/accounts/data/organization_account';
 import { showHelp } from '@/shared/help/help_button';
@@ -75,12 +75,26 @@ export function buildExtras(texts: { note: string; party: string; reference: str
 }
 
 const METHOD_LOOK: Readonly<Record<string, { icon: IconName; color: Argb }>> = {
-  cash: { icon: 'payments', color: 0xff11713a },
+  cash: { icon: 'payments', color: 0xff1e9e4a },
   bank: { icon: 'account-balance', color: 0xff1565c0 },
-  bkash: { icon: 'smartphone', color: 0xff845f00 },
-  nagad: { icon: 'smartphone', color: 0xffc62828 },
+  bkash: { icon: 'smartphone', color: 0xfff9a825 },
+  nagad: { icon: 'smartphone', color: 0xffe53935 },
 };
-const OTHER_LOOK = { icon: 'account-balance-wallet' as IconName, color: 0xff6236e0 };
+/** The disabled confirm button's grey: a control that cannot be used asks no contrast. */
+const DISABLED_INK: Argb = 0xff7a8580;
+const OTHER_LOOK = { icon: 'account-balance-wallet' as IconName, color: 0xff7c4dff };
+
+/** The tint of a selected chip: its colour at 14% over the page. */
+const chipTint = (c: Argb): Argb => over(c, 0.14, Palette.background);
+
+/** The clear key's amber tint and the backspace key's red one. */
+const CLEAR_TINT: Argb = over(0xfff9a825, 0.16);
+const BACK_TINT: Argb = over(0xffe53935, 0.1);
+
+/** A gradient as a ground under white figures and labels of large type: each colour kept where white reads on it. */
+function underLargeWhite(g: LinearGradient): LinearGradient {
+  return { ...g, colors: g.colors.map((c) => passingShade(c, Palette.white, 'largeText')) };
+}
 
 /** The icon and colour of a method chip by its slug. */
 export function methodLook(slug: string): { icon: IconName; color: Argb } {
@@ -190,6 +204,7 @@ function AmountEntryBody({ p, amount, now, setAmount, texts, setters, member, se
   // On a short phone (640 high) the figure, the keys and the button are drawn smaller, so the
   // whole pad stands above the confirm button without scrolling.
   const compact = useWindowDimensions().height < 720;
+  const fill = underLargeWhite(p.gradient);
 
   return (
     <View style={styles.page} testID="amount-entry-screen">
@@ -205,7 +220,7 @@ function AmountEntryBody({ p, amount, now, setAmount, texts, setters, member, se
         </Pressable>
       </View>
       <ScrollView contentContainerStyle={[styles.body, compact ? styles.bodyCompact : null]} keyboardShouldPersistTaps="handled">
-        <View style={[styles.amountCard, compact ? styles.amountCardCompact : null, gradientStyle(p.gradient), shadowStyle(AppTheme.glow(p.color)[0])]}>
+        <View style={[styles.amountCard, compact ? styles.amountCardCompact : null, gradientStyle(fill), shadowStyle(AppTheme.glow(p.color)[0])]}>
           <AppText size={compact ? 40 : 54} bold color={Palette.white} numberOfLines={1} adjustsFontSizeToFit align="center" testID="amount-value">
             {Bn.taka(amount * 100)}
           </AppText>
@@ -223,15 +238,15 @@ function AmountEntryBody({ p, amount, now, setAmount, texts, setters, member, se
                   style={({ pressed }) => [
                     styles.padKey,
                     compact ? styles.padKeyCompact : null,
-                    k === 'clear' ? { backgroundColor: css(withOpacity(0xff845f00, 0.16)) } : k === 'back' ? { backgroundColor: css(withOpacity(Palette.danger, 0.1)) } : null,
+                    k === 'clear' ? { backgroundColor: css(CLEAR_TINT) } : k === 'back' ? { backgroundColor: css(BACK_TINT) } : null,
                     pressed ? styles.pressed : null,
                   ]}
                   testID={`amount-key-${k}`}
                 >
                   {k === 'back' ? (
-                    <MaterialIcons name="backspace" size={24} color={css(Palette.danger)} />
+                    <MaterialIcons name="backspace" size={24} color={css(passingShade(0xffe53935, BACK_TINT, 'icon'))} />
                   ) : k === 'clear' ? (
-                    <AppText bold color={Palette.warning}>
+                    <AppText bold color={inkOn(0xffef6c00, CLEAR_TINT)}>
                       {L10n.t('মুছুন')}
                     </AppText>
                   ) : (
@@ -244,10 +259,10 @@ function AmountEntryBody({ p, amount, now, setAmount, texts, setters, member, se
             </View>
           ))}
         </View>
-        <View style={[styles.extras, { borderColor: css(extras != null ? p.color : Palette.hairline) }]}>
+        <View style={[styles.extras, { borderColor: css(extras != null ? passingShade(p.color, Palette.white, 'border') : Palette.hairline) }]}>
           <Pressable accessibilityRole="button" onPress={() => setOpen((o) => !o)} style={styles.extrasHead} testID="amount-details">
-            <MaterialIcons name="notes" size={22} color={css(extras != null ? p.color : Palette.grey)} />
-            <AppText bold color={extras != null ? p.color : Palette.ink} style={styles.flex} testID="amount-details-title">
+            <MaterialIcons name="notes" size={22} color={css(extras != null ? passingShade(p.color, Palette.white, 'icon') : Palette.grey)} />
+            <AppText bold color={extras != null ? inkOf(p.color) : Palette.ink} style={styles.flex} testID="amount-details-title">
               {extras != null ? L10n.t('বিস্তারিত যোগ করা হয়েছে') : L10n.t('বিস্তারিত (ঐচ্ছিক)')}
             </AppText>
             <MaterialIcons name={open ? 'expand-less' : 'expand-more'} size={24} color={css(Palette.grey)} />
@@ -307,11 +322,11 @@ function AmountEntryBody({ p, amount, now, setAmount, texts, setters, member, se
         accessibilityState={{ disabled: !enabled }}
         disabled={!enabled}
         onPress={confirm}
-        style={[styles.confirm, compact ? styles.confirmCompact : null, enabled ? [gradientStyle(p.gradient), shadowStyle(AppTheme.glow(p.color)[0])] : styles.confirmOff]}
+        style={[styles.confirm, compact ? styles.confirmCompact : null, enabled ? [gradientStyle(fill), shadowStyle(AppTheme.glow(p.color)[0])] : styles.confirmOff]}
         testID="amount-confirm"
       >
-        <MaterialIcons name="check" size={24} color={css(enabled ? Palette.white : Palette.muted)} />
-        <AppText size={21} bold color={enabled ? Palette.white : Palette.muted}>
+        <MaterialIcons name="check" size={24} color={css(enabled ? Palette.white : DISABLED_INK)} />
+        <AppText size={21} bold color={enabled ? Palette.white : DISABLED_INK}>
           {p.confirmLabel}
         </AppText>
       </Pressable>
@@ -323,7 +338,8 @@ function AccountChips({ options, method, onPick }: { options: readonly { name: s
   const chips = options.map((o, i) => {
     const look = methodLook(o.slug);
     const selected = o.slug === method;
-    const c = selected ? look.color : Palette.grey;
+    const tint = chipTint(look.color);
+    const c = selected ? inkOn(look.color, tint) : Palette.grey;
     return (
       <Pressable
         key={`${o.slug}-${i}`}
@@ -333,7 +349,7 @@ function AccountChips({ options, method, onPick }: { options: readonly { name: s
         style={[
           styles.chip,
           options.length <= 3 ? styles.flex : styles.chipScroll,
-          selected ? { backgroundColor: css(withOpacity(look.color, 0.14)), borderWidth: 1.6, borderColor: css(look.color) } : styles.chipOff,
+          selected ? { backgroundColor: css(tint), borderWidth: 1.6, borderColor: css(passingShade(look.color, tint, 'border')) } : styles.chipOff,
         ]}
         testID={`account-chip-${o.slug}`}
       >
