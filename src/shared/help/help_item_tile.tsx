@@ -60,7 +60,7 @@ export function HelpItemTile({ item, query }: { item: HelpItem; query?: string |
         </AppText>
       </View>
       <View style={styles.row}>
-        <MaterialIcons name="check-circle" size={16} color={css(Palette.success)} />
+        <MaterialIcons name="check-circle" size={16} color={css(0xff1e9e4a)} />
         <AppText size={15} style={styles.flex}>
           <AppText size={15} bold>{`${L10n.t('কী হয়')}: `}</AppText>
           <Highlighted text={item.what} query={query} />

@@ -1,3 +1,4 @@
+import { AppColors, css, passingShade } from '@/core/theme/app_colors';
 import React from 'react';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { L10n } from '@/core/l10n/l10n';
@@ -119,10 +120,14 @@ describe('small widgets', () => {
     expect(screen.getByTestId('print')).toHaveStyle({ flexGrow: 1, flexBasis: 'auto' });
   });
 
-  it('StatTile draws an amber value in orange', () => {
+  it.each([
+    // Amber's value is orange, #EF6C00 as given where it reads on the tint, else its nearest passing shade.
+    ['amber', 0xfff9a825, css(passingShade(0xffef6c00, AppColors.soft(0xfff9a825), 'largeText'))],
+    ['blue, which reads as it is', 0xff1565c0, '#1565c0'],
+  ])('StatTile draws the value of %s', (_n, color, want) => {
     const { store } = scriptedStore();
-    renderWidget(store, <StatTile label="বাকি" value="১০" icon="payments" color={0xff845f00} />);
-    expect(screen.getByTestId('stat-value')).toHaveStyle({ color: '#a84300' });
+    renderWidget(store, <StatTile label="বাকি" value="১০" icon="payments" color={color} />);
+    expect(screen.getByTestId('stat-value')).toHaveStyle({ color: want });
   });
 
   it('the id chip shows the id in the page\'s digits, copies it unchanged and says so; a blank id shows nothing', async () => {
