@@ -91,7 +91,7 @@ export function SettingsScreen(): React.JSX.Element {
         </View>
         {session?.isOwner ? (
           <>
-            <SectionHeader title={L10n.t('বিপজ্জনক এলাকা')} color={Palette.danger} />
+            <SectionHeader title={L10n.t('বিপজ্জনক এলাকা')} color={0xffe53935} />
             <View style={[adminStyles.card, styles.danger]} testID="settings-danger-zone">
               <View style={adminStyles.row}>
                 <MaterialIcons name="warning" size={22} color={css(Palette.danger)} />
