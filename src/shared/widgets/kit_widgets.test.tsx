@@ -54,6 +54,9 @@ describe('nominee editor', () => {
     const one: Nominee = { id: null, name: 'রহিম', relation: 'ভাই', mobile: null, nid: null, address: null, share: 100 };
     const view = renderWidget(store, <NomineeTile nominees={[one]} editable={false} />);
     expect(screen.getByText('রহিম (ভাই)')).toBeTruthy();
+    // Two nominees show their shares, in the page's digits.
+    view.rerender(<NomineeTile nominees={[{ ...one, share: 33.333 }, { ...one, name: 'করিম', relation: null, share: 66.667 }]} editable={false} />);
+    expect([screen.getByTestId('nominee-line-0'), screen.getByTestId('nominee-line-1')].map((l) => l.props.children)).toEqual(['রহিম (ভাই) — ৩৩.৩৩%', 'করিম — ৬৬.৬৭%']);
     view.rerender(<NomineeTile nominees={[]} editable={false} />);
     expect(screen.getByText('দেওয়া হয়নি')).toBeTruthy();
   });

@@ -190,8 +190,8 @@ export function NomineeTile({ nominees, onChanged, editable }: { nominees: reado
           <AppText color={Palette.muted}>{editable ? L10n.t('যোগ করুন — ঐচ্ছিক') : L10n.t('দেওয়া হয়নি')}</AppText>
         ) : (
           nominees.map((n, i) => (
-            <AppText key={i} bold>
-              {nomineeLabel(n, withShare)}
+            <AppText key={i} bold testID={`nominee-line-${i}`}>
+              {Bn.d(nomineeLabel(n, withShare))}
             </AppText>
           ))
         )}
