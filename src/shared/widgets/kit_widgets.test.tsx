@@ -32,9 +32,12 @@ describe('nominee editor', () => {
     fireEvent.changeText(screen.getByTestId('nominee-share-1'), '3a0');
     expect(screen.getByTestId('nominee-problem')).toHaveTextContent(new RegExp(`এখন ${Bn.d('90')}%`));
     expect(screen.getByTestId('nominee-save').props.accessibilityState.disabled).toBe(true);
-    fireEvent.changeText(screen.getByTestId('nominee-share-1'), '40');
+    // Bengali digits stay in the box as typed; other characters are not taken.
+    fireEvent.changeText(screen.getByTestId('nominee-share-1'), '৪০');
+    fireEvent.changeText(screen.getByTestId('nominee-mobile-1'), '০১৭১১-০০০ ০০১');
+    expect([screen.getByTestId('nominee-share-1').props.value, screen.getByTestId('nominee-mobile-1').props.value]).toEqual(['৪০', '০১৭১১০০০০০১']);
     fireEvent.press(screen.getByTestId('nominee-save'));
-    await waitFor(() => expect(saved?.map((n) => [n.name, n.share])).toEqual([['রহিম', 60], ['করিম', 40]]));
+    await waitFor(() => expect(saved?.map((n) => [n.name, n.share, n.mobile])).toEqual([['রহিম', 60, null], ['করিম', 40, '01711000001']]));
   });
 
   it('stops adding at four rows and keeps one card when the last is removed', async () => {
