@@ -7,11 +7,11 @@ const current = useStack();
 const OWNER = '01711000001';
 
 // The accents as the browser writes them. Red is chosen as #E53935 with its dark shade #C62828:
-// the swatch and a focused box's ring show it as it is; a control under white text, where
-// #E53935 falls short of 4.5:1, draws its nearest passing shade. The pale tints are of the
+// the swatch and a focused box's ring show it as it is; a control under white text or as text on
+// its pale tint, where #E53935 falls short of 4.5:1, draws its nearest passing shade. The pale tints are of the
 // chosen colours, green's of #1E9E4A.
 const RED_CHOSEN = 'rgb(229, 57, 53)';
-const RED = 'rgb(220, 33, 28)';
+const RED = 'rgb(209, 31, 27)';
 const RED_DARK = 'rgb(198, 40, 40)';
 const RED_SOFT = 'rgb(252, 231, 231)';
 const GREEN_SOFT = 'rgb(228, 243, 233)';

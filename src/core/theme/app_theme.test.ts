@@ -18,9 +18,10 @@ function contrast(a: Argb, b: Argb): number {
 describe('theme', () => {
   it('builds the default look from the green accent as chosen', () => {
     const t = AppTheme.light(true, 0xff1e9e4a, 0xff157a38, 1.0);
-    // #1E9E4A under small white text reads at 3.5:1: controls draw its nearest passing shade,
+    // #1E9E4A under small white text reads at 3.5:1: controls draw its nearest shade that reads
+    // there and on its own pale tint,
     // the main button's large label and the focused border keep it as it is.
-    expect(t.paper.colors.primary).toBe('#19823d');
+    expect(t.paper.colors.primary).toBe('#177c3a');
     expect(t.components.elevatedButton.fill).toBe('#1e9e4a');
     expect(t.components.input.border.focused).toEqual([2, '#1e9e4a']);
     expect(t.compact).toBe(true);
@@ -70,11 +71,12 @@ describe('theme', () => {
     expect(soft).toBe(AppColors.soft(a.primary));
     expect(contrast(Palette.white, primary)).toBeGreaterThanOrEqual(4.5);
     expect(contrast(primary, Palette.background)).toBeGreaterThanOrEqual(4.5);
+    expect(contrast(primary, soft)).toBeGreaterThanOrEqual(4.5);
     expect(contrast(dark, soft)).toBeGreaterThanOrEqual(4.5);
     expect(contrast(dark, Palette.white)).toBeGreaterThanOrEqual(4.5);
     expect(contrast(mark, Palette.background)).toBeGreaterThanOrEqual(3);
     // Never darker than needed: a chosen colour that already reads is drawn as chosen.
-    if (contrast(a.primary, Palette.background) >= 4.5) expect(primary).toBe(a.primary);
+    if (Math.min(contrast(a.primary, Palette.background), contrast(a.primary, soft)) >= 4.5) expect(primary).toBe(a.primary);
     if (Math.min(contrast(a.dark, soft), contrast(a.dark, Palette.white)) >= 4.5) expect(dark).toBe(a.dark);
     if (contrast(a.primary, Palette.background) >= 3) expect(mark).toBe(a.primary);
   });

@@ -7,8 +7,8 @@ import { AppColors, Palette, passingShade, type Argb } from './app_colors';
 export interface AccentColors {
   /**
    * The chosen primary as controls draw it: button fills under white text, accent text and
-   * labels on a card or the page. The chosen colour itself when it reads there at 4.5:1, else
-   * the nearest shade of its hue that does.
+   * labels on a card, the page or the accent's own pale tint. The chosen colour itself when it
+   * reads on each at 4.5:1, else the nearest shade of its hue that does.
    */
   readonly primary: Argb;
   /** The chosen primary as a mark (a focused border, a ring): itself where it shows at 3:1. */
@@ -26,7 +26,7 @@ export interface AccentColors {
 export function accentColors(primary: Argb, dark: Argb): AccentColors {
   const soft = AppColors.soft(primary);
   return {
-    primary: passingShade(primary, [Palette.white, Palette.background], 'text'),
+    primary: passingShade(primary, [Palette.white, Palette.background, soft], 'text'),
     mark: passingShade(primary, [Palette.white, Palette.background], 'border'),
     dark: passingShade(dark, [soft, Palette.white], 'text'),
     soft,
