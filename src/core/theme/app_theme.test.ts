@@ -18,11 +18,10 @@ function contrast(a: Argb, b: Argb): number {
 describe('theme', () => {
   it('builds the default look from the green accent as chosen', () => {
     const t = AppTheme.light(true, 0xff1e9e4a, 0xff157a38, 1.0);
-    // #1E9E4A under small white text reads at 3.5:1: controls draw its nearest shade that reads
-    // there and on its own pale tint,
-    // the main button's large label and the focused border keep it as it is.
+    // #1E9E4A under white text reads at 3.5:1: controls draw its nearest shade that reads there
+    // and on its own pale tint; the focused border keeps it as it is.
     expect(t.paper.colors.primary).toBe('#177c3a');
-    expect(t.components.elevatedButton.fill).toBe('#1e9e4a');
+    expect(t.components.elevatedButton.fill).toBe('#177c3a');
     expect(t.components.input.border.focused).toEqual([2, '#1e9e4a']);
     expect(t.compact).toBe(true);
     expect([t.iconSize, t.navigationIconSize, t.components.appBar.iconSize]).toEqual([24, 27, 24]);

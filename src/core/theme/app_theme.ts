@@ -48,14 +48,13 @@ function style(size: number, bold: boolean, color: Argb = Palette.ink): TextStyl
 export const AppTheme = {
   light(compact: boolean, primary: Argb, dark: Argb, iconFactor: number): AppThemeData {
     // The chosen colours where they read for their use, else their nearest passing shade: the
-    // accent as small text and under small white text, as large text under the main button's
-    // label, as a mark (a focused border, the floating button under its white icon).
+    // accent as small text and under white labels (large only at the larger text sizes), as a
+    // mark (a focused border, the floating button under its white icon).
     const drawn = accentColors(primary, dark);
     const accent = css(drawn.primary);
     const darkCss = css(drawn.dark);
     const white = css(Palette.white);
     const soft = css(drawn.soft);
-    const largeFill = css(passingShade(primary, Palette.white, 'largeText'));
     const mark = css(drawn.mark);
     const iconSize = 24 * iconFactor;
     const text = {
@@ -116,7 +115,7 @@ export const AppTheme = {
       text,
       components: {
         appBar: { background: css(Palette.background), foreground: css(Palette.ink), iconSize, title: style(22, true), centerTitle: true },
-        elevatedButton: { fill: largeFill, text: white, minHeight: 58, radius: 18, label: style(20, true, Palette.white), overlay: css(withOpacity(Palette.white, 0.15)) },
+        elevatedButton: { fill: accent, text: white, minHeight: 58, radius: 18, label: style(20, true, Palette.white), overlay: css(withOpacity(Palette.white, 0.15)) },
         filledButton: { fill: accent, minHeight: 56, radius: 18, label: style(18, true, Palette.white) },
         outlinedButton: { color: accent, borderWidth: 1.6, minHeight: 54, radius: 18, label: style(18, true, drawn.primary) },
         textButton: { label: style(17, true, drawn.primary) },

@@ -91,9 +91,9 @@ const chipTint = (c: Argb): Argb => over(c, 0.14, Palette.background);
 const CLEAR_TINT: Argb = over(0xfff9a825, 0.16);
 const BACK_TINT: Argb = over(0xffe53935, 0.1);
 
-/** A gradient as a ground under white figures and labels of large type: each colour kept where white reads on it. */
-function underLargeWhite(g: LinearGradient): LinearGradient {
-  return { ...g, colors: g.colors.map((c) => passingShade(c, Palette.white, 'largeText')) };
+/** A gradient as a ground under white type: each colour kept where white of that size reads on it. */
+function underWhite(g: LinearGradient, use: 'text' | 'largeText'): LinearGradient {
+  return { ...g, colors: g.colors.map((c) => passingShade(c, Palette.white, use)) };
 }
 
 /** The icon and colour of a method chip by its slug. */
@@ -204,7 +204,9 @@ function AmountEntryBody({ p, amount, now, setAmount, texts, setters, member, se
   // On a short phone (640 high) the figure, the keys and the button are drawn smaller, so the
   // whole pad stands above the confirm button without scrolling.
   const compact = useWindowDimensions().height < 720;
-  const fill = underLargeWhite(p.gradient);
+  // The figure is large at every text size; the button's label only at the larger ones.
+  const cardFill = underWhite(p.gradient, 'largeText');
+  const buttonFill = underWhite(p.gradient, 'text');
 
   return (
     <View style={styles.page} testID="amount-entry-screen">
@@ -220,7 +222,7 @@ function AmountEntryBody({ p, amount, now, setAmount, texts, setters, member, se
         </Pressable>
       </View>
       <ScrollView contentContainerStyle={[styles.body, compact ? styles.bodyCompact : null]} keyboardShouldPersistTaps="handled">
-        <View style={[styles.amountCard, compact ? styles.amountCardCompact : null, gradientStyle(fill), shadowStyle(AppTheme.glow(p.color)[0])]}>
+        <View style={[styles.amountCard, compact ? styles.amountCardCompact : null, gradientStyle(cardFill), shadowStyle(AppTheme.glow(p.color)[0])]}>
           <AppText size={compact ? 40 : 54} bold color={Palette.white} numberOfLines={1} adjustsFontSizeToFit align="center" testID="amount-value">
             {Bn.taka(amount * 100)}
           </AppText>
@@ -322,7 +324,7 @@ function AmountEntryBody({ p, amount, now, setAmount, texts, setters, member, se
         accessibilityState={{ disabled: !enabled }}
         disabled={!enabled}
         onPress={confirm}
-        style={[styles.confirm, compact ? styles.confirmCompact : null, enabled ? [gradientStyle(fill), shadowStyle(AppTheme.glow(p.color)[0])] : styles.confirmOff]}
+        style={[styles.confirm, compact ? styles.confirmCompact : null, enabled ? [gradientStyle(buttonFill), shadowStyle(AppTheme.glow(p.color)[0])] : styles.confirmOff]}
         testID="amount-confirm"
       >
         <MaterialIcons name="check" size={24} color={css(enabled ? Palette.white : DISABLED_INK)} />

@@ -86,8 +86,11 @@ const RED: Argb = 0xffe53935;
 const GREY: Argb = 0xff6b7280;
 const GREEN: Argb = 0xff1e9e4a;
 
-/** A key's fill under its white label of large type: the colour itself where the label reads on it. */
-const keyFill = (c: Argb): Argb => passingShade(c, Palette.white, 'largeText');
+/**
+ * A key's fill under its white label: the colour itself where the label reads on it. The label
+ * is large type only at the larger text sizes, so it is held to small text's 4.5:1.
+ */
+const keyFill = (c: Argb): Argb => passingShade(c, Palette.white, 'text');
 
 interface KeySpec {
   label: string;

@@ -128,7 +128,7 @@ describe('small widgets', () => {
 
   it.each([
     // Amber's value is orange, #EF6C00 as given where it reads on the tint, else its nearest passing shade.
-    ['amber', 0xfff9a825, css(passingShade(0xffef6c00, AppColors.soft(0xfff9a825), 'largeText'))],
+    ['amber', 0xfff9a825, css(passingShade(0xffef6c00, AppColors.soft(0xfff9a825), 'text'))],
     ['blue, which reads as it is', 0xff1565c0, '#1565c0'],
   ])('StatTile draws the value of %s', (_n, color, want) => {
     const { store } = scriptedStore();

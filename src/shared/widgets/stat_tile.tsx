@@ -12,11 +12,12 @@ const ORANGE: Argb = 0xffef6c00;
 
 /**
  * The value's colour: the tile's, except amber, whose value is drawn in orange; either kept where
- * it reads as the value's large type on the tile's tint, else its nearest shade that does.
+ * it reads on the tile's tint, else its nearest shade that does. The value is large type only at
+ * the larger text sizes, so it is held to small text's 4.5:1.
  */
 export function statValueColor(color: Argb): Argb {
   const base = color === AMBER || color === OLD_AMBER ? ORANGE : color;
-  return passingShade(base, AppColors.soft(color), 'largeText');
+  return passingShade(base, AppColors.soft(color), 'text');
 }
 
 /** A tinted card with an icon badge, a big value and a label. */
