@@ -6,11 +6,15 @@ import { englishSignedIn, shot, signedIn, until, useStack, WAIT } from './harnes
 const current = useStack();
 const OWNER = '01711000001';
 
-// The accents as the browser writes them: red, its dark shade and its pale tint; green's pale tint.
-const RED = 'rgb(198, 40, 40)';
-const RED_DARK = 'rgb(183, 28, 28)';
-const RED_SOFT = 'rgb(248, 229, 229)';
-const GREEN_SOFT = 'rgb(226, 238, 231)';
+// The accents as the browser writes them. Red is chosen as #E53935 with its dark shade #C62828:
+// the swatch and a focused box's ring show it as it is; a control under white text or as text on
+// its pale tint, where #E53935 falls short of 4.5:1, draws its nearest passing shade. The pale tints are of the
+// chosen colours, green's of #1E9E4A.
+const RED_CHOSEN = 'rgb(229, 57, 53)';
+const RED = 'rgb(209, 31, 27)';
+const RED_DARK = 'rgb(198, 40, 40)';
+const RED_SOFT = 'rgb(252, 231, 231)';
+const GREEN_SOFT = 'rgb(228, 243, 233)';
 
 const background = (locator) => locator.evaluate((el) => getComputedStyle(el).backgroundColor);
 /** The colour and size of the first text and the first icon glyph inside a tab of the bar. */
@@ -38,7 +42,7 @@ async function chooseRedAndFindIt(page, lang) {
   await page.getByTestId('settings-screen').waitFor(WAIT);
   // Each swatch is a gradient from its colour to its dark shade.
   const swatch = await page.getByTestId('accent-swatch-red').evaluate((el) => getComputedStyle(el).backgroundImage);
-  assert.match(swatch, new RegExp(`linear-gradient\\(.*${RED.replace(/[()]/g, '\\$&')}.*${RED_DARK.replace(/[()]/g, '\\$&')}`));
+  assert.match(swatch, new RegExp(`linear-gradient\\(.*${RED_CHOSEN.replace(/[()]/g, '\\$&')}.*${RED_DARK.replace(/[()]/g, '\\$&')}`));
   await page.getByTestId('accent-red').click();
   await until(() => page.getByTestId('accent-red').getAttribute('aria-checked'), 'true', 'the red swatch chosen');
 
@@ -61,7 +65,7 @@ async function chooseRedAndFindIt(page, lang) {
   // The box being typed in is ringed in the accent too.
   const name = page.getByTestId('profile-name');
   await name.click();
-  await until(() => name.evaluate((el) => getComputedStyle(el).borderTopColor), RED, `${lang}: the focused box's border`);
+  await until(() => name.evaluate((el) => getComputedStyle(el).borderTopColor), RED_CHOSEN, `${lang}: the focused box's border`);
   assert.equal(await background(page.getByTestId('home-bar-indicator')), RED_SOFT);
   await shot(page, `accent_form_${lang}`);
 }

@@ -59,7 +59,8 @@ describe('the chosen accent', () => {
     );
     await screen.findByTestId('form-sheet-save');
     const filled = () => ['button', 'chips-a', 'page-action-primary', 'form-sheet-save'].map((id) => styleOf(id).backgroundColor);
-    expect(filled()).toEqual(Array(4).fill('#c62828'));
+    // Red is chosen as #E53935; under white text and on its own tint controls draw its nearest passing shade.
+    expect(filled()).toEqual(Array(4).fill('#d11f1b'));
     expect(styleOf('chips-b').backgroundColor).toBe('#ffffff');
     act(() => themeColorControllerProvider.notifier(store).set('blue'));
     expect(filled()).toEqual(Array(4).fill('#1565c0'));
@@ -71,9 +72,9 @@ describe('the chosen accent', () => {
     renderLooked(store, <BottomBar selected={1} onSelect={() => undefined} />);
     await screen.findByTestId('home-bar');
     expect(styleOf('home-bar').minHeight).toBe(62);
-    expect(styleOf('home-bar-indicator').backgroundColor).toBe(css(AppColors.soft(0xffc62828)));
+    expect(styleOf('home-bar-indicator').backgroundColor).toBe(css(AppColors.soft(0xffe53935)));
     const icon = screen.getByTestId('home-bar-indicator').findAll((n) => typeof n.type === 'string' && n.props.style != null && StyleSheet.flatten(n.props.style).fontSize != null)[0];
-    expect(StyleSheet.flatten(icon.props.style)).toMatchObject({ fontSize: 27 * 1.3, color: '#b71c1c' });
-    expect(screen.getByText('সদস্য')).toHaveStyle({ color: '#b71c1c', fontWeight: '700' });
+    expect(StyleSheet.flatten(icon.props.style)).toMatchObject({ fontSize: 27 * 1.3, color: '#c62828' });
+    expect(screen.getByText('সদস্য')).toHaveStyle({ color: '#c62828', fontWeight: '700' });
   });
 });

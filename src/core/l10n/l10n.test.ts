@@ -44,10 +44,10 @@ describe('L10n', () => {
   });
 
   it('gives a count of one its English singular, and any other count the row', () => {
-    const shown = (n: number) => L10n.count('{n} জন', n, '{n} member', { n });
+    const shown = (n: number) => L10n.count('{n} জন', n, '{n} person', { n });
     expect(shown(1)).toBe('1 জন');
     L10n.sync('en');
-    expect([0, 1, 2].map(shown)).toEqual(['0 members', '1 member', '2 members']);
+    expect([0, 1, 2].map(shown)).toEqual(['0 people', '1 person', '2 people']);
   });
 
   it('lets a later group win for a repeated key', () => {

@@ -2,7 +2,7 @@ import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import type { DatePicker } from './date_picker';
 import { L10n } from '@/core/l10n/l10n';
-import { Palette, css, type Argb } from '@/core/theme/app_colors';
+import { Palette, css, inkOf, type Argb } from '@/core/theme/app_colors';
 import { ymdOf, ymdText, parseIso, dateOfYmd } from '@/core/utils/calendar';
 import { AppText } from '@/core/ui/app_text';
 import { openOverlay } from '@/core/ui/overlay_host';
@@ -53,7 +53,7 @@ function DateDialog({ initial, min, max, accent, helpText, close }: { initial: s
           style={styles.action}
           testID="date-picker-ok"
         >
-          <AppText bold color={inRange ? accent : Palette.muted}>
+          <AppText bold color={inRange ? inkOf(accent) : Palette.muted}>
             {L10n.t('ঠিক আছে')}
           </AppText>
         </Pressable>

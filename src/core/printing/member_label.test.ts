@@ -27,8 +27,10 @@ describe('member labels', () => {
     ['  bdl:m:57:7  ', '57', MemberScanOk(7)],
     ['BDL:M:57: 7 :extra', '57', MemberScanOk(7)],
     ['BDL:M:57:7', '58', MemberScanOtherTovira],
-    // A label without a society part, or while this society's id is unknown, cannot be checked.
-    ['BDL:M::7', '57', MemberScanUnknown],
+    // A label without a society part is its member number in any society; one naming a society
+    // cannot be matched while this society's id is unknown.
+    ['BDL:M::7', '57', MemberScanOk(7)],
+    ['BDL:M::7', '', MemberScanOk(7)],
     ['BDL:M:57:7', '', MemberScanUnknown],
     ['BDL:M:57:0', '57', MemberScanUnknown],
     ['BDL:M:57:x', '57', MemberScanUnknown],

@@ -62,8 +62,9 @@ export function composeMemberLabel(o: {
 /**
  * Reads a scanned code: a member label of this society ("BDL:M:<id>:<number>", any case, spaces
  * around it), or a bare member number of 1 to 9 ASCII digits. A label of another society is
- * `MemberScanOtherTovira`. A label without a society part, or any society label while this
- * society's id is not known, is refused (`MemberScanUnknown`): its owner cannot be checked.
+ * `MemberScanOtherTovira`. A label without a society part reads as its member number; a label
+ * naming a society while this society's id is not known is refused (`MemberScanUnknown`): it
+ * could be another society's member.
  */
 export function parseMemberScan(scanned: string, ownSocietyId: string): MemberScan {
   const text = scanned.trim();
@@ -77,7 +78,10 @@ export function parseMemberScan(scanned: string, ownSocietyId: string): MemberSc
     if (!(number > 0) || !Number.isSafeInteger(number)) return MemberScanUnknown;
     const society = parts[2].trim();
     const own = ownSocietyId.trim();
-    if (society === '' || own === '') return MemberScanUnknown;
+    // A label printed without a society part names a member number alone, as a bare number does.
+    if (society === '') return MemberScanOk(number);
+    // A label that names a society is matched only against a known one of ours.
+    if (own === '') return MemberScanUnknown;
     return society === own ? MemberScanOk(number) : MemberScanOtherTovira;
   }
   if (/^[0-9]{1,9}$/.test(text)) {

@@ -17,7 +17,10 @@ export interface ReceiptData {
   readonly type: string;
   /** The header icon: a MaterialIcons name. */
   readonly icon: string;
-  /** Accent: green (0xFF11713a) for money received, red (0xFFc62828) for money paid out. */
+  /**
+   * Accent: green (0xFF1E9E4A) for money received, red (0xFFE53935) for money paid out. The sheet
+   * draws it where it reads, else through its nearest passing shade.
+   */
   readonly color: Argb;
   /** The amount in integer paisa. */
   readonly amount: number;

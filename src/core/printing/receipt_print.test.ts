@@ -78,7 +78,7 @@ describe('composeReceiptPrintPayload', () => {
     );
     expect(p.rows).toEqual([
       { label: 'সদস্য', value: 'করিম' },
-      { label: 'তারিখ', value: '৫ মার্চ ২০২৪' },
+      { label: 'তারিখ', value: '২০২৪-০৩-০৫' },
       { label: 'মাধ্যম', value: '' },
       { label: 'হিসাব', value: '১২' },
       { label: 'এন্ট্রি করেছেন', value: 'রহিম' },

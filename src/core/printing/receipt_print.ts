@@ -106,7 +106,7 @@ function trimmedOrNull(v: string | null | undefined): string | null {
 export function receiptRows(data: ReceiptData, enteredBy: string | null): ReceiptLine[] {
   const rows: ReceiptLine[] = [
     { label: partyLabelOf(data), value: data.name },
-    { label: L10n.t('তারিখ'), value: Bn.calendarDate(data.date) },
+    { label: L10n.t('তারিখ'), value: Bn.d(data.date) },
   ];
   if (data.method != null) rows.push({ label: L10n.t('মাধ্যম'), value: data.method });
   if (data.due != null && data.due > 0) rows.push({ label: L10n.t('বাকি রইল'), value: Bn.taka(data.due), due: true });

@@ -90,14 +90,19 @@ export interface ThemeAccent {
   readonly dark: number;
 }
 
+/**
+ * The accents a person can choose, as the design gives them. Where a control draws one as small
+ * text, or under white text, the theme takes its nearest shade that reads (`accentColors`); the
+ * colours themselves stay as given.
+ */
 export const themeAccents: readonly ThemeAccent[] = [
-  { key: 'green', labelBn: 'সবুজ', labelEn: 'Green', primary: 0xff11713a, dark: 0xff157a38 },
+  { key: 'green', labelBn: 'সবুজ', labelEn: 'Green', primary: 0xff1e9e4a, dark: 0xff157a38 },
   { key: 'blue', labelBn: 'নীল', labelEn: 'Blue', primary: 0xff1565c0, dark: 0xff0d47a1 },
-  { key: 'teal', labelBn: 'টিল', labelEn: 'Teal', primary: 0xff00695c, dark: 0xff004d40 },
+  { key: 'teal', labelBn: 'টিল', labelEn: 'Teal', primary: 0xff009688, dark: 0xff00796b },
   { key: 'indigo', labelBn: 'ইন্ডিগো', labelEn: 'Indigo', primary: 0xff3f51b5, dark: 0xff283593 },
-  { key: 'purple', labelBn: 'বেগুনি', labelEn: 'Purple', primary: 0xff6236e0, dark: 0xff5e35b1 },
-  { key: 'red', labelBn: 'লাল', labelEn: 'Red', primary: 0xffc62828, dark: 0xffb71c1c },
-  { key: 'amber', labelBn: 'কমলা', labelEn: 'Amber', primary: 0xff845f00, dark: 0xffa84300 },
+  { key: 'purple', labelBn: 'বেগুনি', labelEn: 'Purple', primary: 0xff7c4dff, dark: 0xff5e35b1 },
+  { key: 'red', labelBn: 'লাল', labelEn: 'Red', primary: 0xffe53935, dark: 0xffc62828 },
+  { key: 'amber', labelBn: 'কমলা', labelEn: 'Amber', primary: 0xfff9a825, dark: 0xffef6c00 },
 ];
 
 export function accentByKey(key: string | null | undefined): ThemeAccent {

@@ -1,5 +1,5 @@
 import { AppTheme } from './app_theme';
-import { AppColors, Palette, type Argb } from './app_colors';
+import { AppColors, Palette, css, type Argb } from './app_colors';
 import { themeAccents } from '@/core/settings/device_preferences';
 
 /** The contrast ratio of two opaque colours, as the accessibility guidelines count it. */
@@ -16,12 +16,16 @@ function contrast(a: Argb, b: Argb): number {
 }
 
 describe('theme', () => {
-  it('builds the default look', () => {
-    const t = AppTheme.light(true, 0xff11713a, 0xff157a38, 1.0);
-    expect(t.paper.colors.primary).toBe('#11713a');
+  it('builds the default look from the green accent as chosen', () => {
+    const t = AppTheme.light(true, 0xff1e9e4a, 0xff157a38, 1.0);
+    // #1E9E4A under white text reads at 3.5:1: controls draw its nearest shade that reads there
+    // and on its own pale tint; the focused border keeps it as it is.
+    expect(t.paper.colors.primary).toBe('#177c3a');
+    expect(t.components.elevatedButton.fill).toBe('#177c3a');
+    expect(t.components.input.border.focused).toEqual([2, '#1e9e4a']);
     expect(t.compact).toBe(true);
     expect([t.iconSize, t.navigationIconSize, t.components.appBar.iconSize]).toEqual([24, 27, 24]);
-    expect(t.components.navigationBar.indicator).toBe('#e2eee7');
+    expect(t.components.navigationBar.indicator).toBe(css(AppColors.soft(0xff1e9e4a)));
   });
 
   it.each([
@@ -48,11 +52,31 @@ describe('theme', () => {
     expect(AppTheme.glow(0xff11713a)[0]).toMatchObject({ offsetY: 10, blurRadius: 22 });
   });
 
-  it.each(themeAccents.map((a) => [a.key, a] as const))('the %s accent keeps white text, its chip labels and its selected tab at 4.5:1', (_, a) => {
+  it('lists the accents as given', () => {
+    expect(themeAccents.map((a) => [a.key, css(a.primary), css(a.dark)])).toEqual([
+      ['green', '#1e9e4a', '#157a38'],
+      ['blue', '#1565c0', '#0d47a1'],
+      ['teal', '#009688', '#00796b'],
+      ['indigo', '#3f51b5', '#283593'],
+      ['purple', '#7c4dff', '#5e35b1'],
+      ['red', '#e53935', '#c62828'],
+      ['amber', '#f9a825', '#ef6c00'],
+    ]);
+  });
+
+  it.each(themeAccents.map((a) => [a.key, a] as const))('the %s accent keeps white text, its chip labels and its selected tab at 4.5:1, and a colour that reads as it is', (_, a) => {
     const t = AppTheme.light(true, a.primary, a.dark, 1);
-    expect(t.accent).toEqual({ primary: a.primary, dark: a.dark, soft: AppColors.soft(a.primary) });
-    expect(contrast(Palette.white, a.primary)).toBeGreaterThanOrEqual(4.5);
-    expect(contrast(a.dark, t.accent.soft)).toBeGreaterThanOrEqual(4.5);
-    expect(contrast(a.dark, Palette.white)).toBeGreaterThanOrEqual(4.5);
+    const { primary, dark, soft, mark } = t.accent;
+    expect(soft).toBe(AppColors.soft(a.primary));
+    expect(contrast(Palette.white, primary)).toBeGreaterThanOrEqual(4.5);
+    expect(contrast(primary, Palette.background)).toBeGreaterThanOrEqual(4.5);
+    expect(contrast(primary, soft)).toBeGreaterThanOrEqual(4.5);
+    expect(contrast(dark, soft)).toBeGreaterThanOrEqual(4.5);
+    expect(contrast(dark, Palette.white)).toBeGreaterThanOrEqual(4.5);
+    expect(contrast(mark, Palette.background)).toBeGreaterThanOrEqual(3);
+    // Never darker than needed: a chosen colour that already reads is drawn as chosen.
+    if (Math.min(contrast(a.primary, Palette.background), contrast(a.primary, soft)) >= 4.5) expect(primary).toBe(a.primary);
+    if (Math.min(contrast(a.dark, soft), contrast(a.dark, Palette.white)) >= 4.5) expect(dark).toBe(a.dark);
+    if (contrast(a.primary, Palette.background) >= 3) expect(mark).toBe(a.primary);
   });
 });

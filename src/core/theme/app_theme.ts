@@ -1,6 +1,6 @@
 import { MD3LightTheme, configureFonts } from 'react-native-paper';
 import type { MD3Theme } from 'react-native-paper';
-import { AppColors, Palette, css, withOpacity, type Argb } from './app_colors';
+import { Palette, css, passingShade, withOpacity, type Argb } from './app_colors';
 import { FONT_FAMILY, cardShadow, glow, type BoxShadow } from './theme_base';
 import { accentColors, type AccentColors } from './theme_accent';
 
@@ -47,10 +47,15 @@ function style(size: number, bold: boolean, color: Argb = Palette.ink): TextStyl
 
 export const AppTheme = {
   light(compact: boolean, primary: Argb, dark: Argb, iconFactor: number): AppThemeData {
-    const accent = css(primary);
-    const darkCss = css(dark);
+    // The chosen colours where they read for their use, else their nearest passing shade: the
+    // accent as small text and under white labels (large only at the larger text sizes), as a
+    // mark (a focused border, the floating button under its white icon).
+    const drawn = accentColors(primary, dark);
+    const accent = css(drawn.primary);
+    const darkCss = css(drawn.dark);
     const white = css(Palette.white);
-    const soft = css(AppColors.soft(primary));
+    const soft = css(drawn.soft);
+    const mark = css(drawn.mark);
     const iconSize = 24 * iconFactor;
     const text = {
       displaySmall: style(40, true),
@@ -102,7 +107,7 @@ export const AppTheme = {
     };
     return {
       paper,
-      accent: accentColors(primary, dark),
+      accent: drawn,
       compact,
       iconSize,
       navigationIconSize: 27 * iconFactor,
@@ -112,20 +117,20 @@ export const AppTheme = {
         appBar: { background: css(Palette.background), foreground: css(Palette.ink), iconSize, title: style(22, true), centerTitle: true },
         elevatedButton: { fill: accent, text: white, minHeight: 58, radius: 18, label: style(20, true, Palette.white), overlay: css(withOpacity(Palette.white, 0.15)) },
         filledButton: { fill: accent, minHeight: 56, radius: 18, label: style(18, true, Palette.white) },
-        outlinedButton: { color: accent, borderWidth: 1.6, minHeight: 54, radius: 18, label: style(18, true, primary) },
-        textButton: { label: style(17, true, primary) },
+        outlinedButton: { color: accent, borderWidth: 1.6, minHeight: 54, radius: 18, label: style(18, true, drawn.primary) },
+        textButton: { label: style(17, true, drawn.primary) },
         card: { background: white, shadow: css(withOpacity(Palette.ink, 0.06)), radius: 22 },
         navigationBar: { height: 74, background: white, indicator: soft, indicatorRadius: 16, iconSize: 27 * iconFactor, selected: darkCss, unselected: css(Palette.grey), label: style(13, true) },
-        chip: { background: soft, selected: accent, radius: 14, padH: 14, padV: 8, label: style(15, true, dark), selectedLabel: style(15, true, Palette.white) },
+        chip: { background: soft, selected: accent, radius: 14, padH: 14, padV: 8, label: style(15, true, drawn.dark), selectedLabel: style(15, true, Palette.white) },
         input: {
           fill: css(Palette.background),
           hint: style(16, false, Palette.muted),
           padding: 16,
           radius: 16,
-          border: { enabled: [1, css(Palette.hairline)], focused: [2, accent], error: [1.6, css(Palette.danger)], focusedError: [2, css(Palette.danger)] },
+          border: { enabled: [1, css(Palette.hairline)], focused: [2, mark], error: [1.6, css(Palette.danger)], focusedError: [2, css(Palette.danger)] },
         },
         snackBar: { background: css(Palette.ink), text: style(16, false, Palette.white), radius: 14 },
-        fab: { background: accent, foreground: white, elevation: 4, radius: 18 },
+        fab: { background: css(passingShade(primary, Palette.white, 'icon')), foreground: white, elevation: 4, radius: 18 },
         divider: { color: css(Palette.hairline), thickness: 1 },
         bottomSheet: { background: white, topRadius: 28 },
         listTile: { iconColor: css(Palette.grey), title: style(18, true), subtitle: style(15, false, Palette.muted) },

@@ -87,7 +87,7 @@ export const AppTextInput = React.forwardRef<TextInput, AppTextInputProps>(funct
   const lineHeight = typeof flat.lineHeight === 'number' ? flat.lineHeight * scale : undefined;
   const onText = phone && onChangeText != null ? (t: string) => onChangeText(Digits.ascii(t)) : onChangeText;
   const plainBorder = typeof flat.borderWidth === 'number' && flat.borderWidth > 0 && flat.borderColor === HAIRLINE;
-  const ring = focused && plainBorder ? { borderColor: css(accent.primary) } : null;
+  const ring = focused && plainBorder ? { borderColor: css(accent.mark) } : null;
   const sized = lineHeight === undefined ? { fontSize } : { fontSize, lineHeight };
   const labelled = label != null && label !== '';
   const [frame, boxStyle] = labelled ? splitFrame(flat) : [null, null];

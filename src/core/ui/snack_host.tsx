@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { atom, useAtomValue, useStore } from 'jotai';
 import { Snackbar } from 'react-native-paper';
 import type { AppStore } from '@/core/providers/notifier';
-import { Palette, css, type Argb } from '@/core/theme/app_colors';
+import { Palette, css, passingShade, type Argb } from '@/core/theme/app_colors';
 import { AppText } from './app_text';
 
 /** Plain (the theme's colours), green success, red error, orange offline or warning. */
@@ -16,10 +16,13 @@ interface Snack {
   readonly durationMs: number;
 }
 
+/** A snack's ground under its white text: the green and red as given where white reads on them, else their nearest passing shade. */
+const underWhite = (c: Argb): Argb => passingShade(c, Palette.white, 'text');
+
 const COLORS: Readonly<Record<SnackKind, Argb>> = {
   plain: Palette.ink,
-  success: Palette.success,
-  error: Palette.danger,
+  success: underWhite(0xff1e9e4a),
+  error: underWhite(0xffe53935),
   warning: Palette.warning,
 };
 

@@ -104,3 +104,17 @@ it('packages four short mono PCM clips', () => {
     expect(seconds).toBeLessThan(1);
   }
 });
+
+it('is started by the screens, never waited for', () => {
+  const src = path.resolve(__dirname, '../..');
+  const waiting: string[] = [];
+  const walk = (dir: string) => {
+    for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+      const p = path.join(dir, entry.name);
+      if (entry.isDirectory()) walk(p);
+      else if (/\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) && /await\s+AppFeedback\./.test(fs.readFileSync(p, 'utf8'))) waiting.push(path.relative(src, p));
+    }
+  };
+  walk(src);
+  expect(waiting).toEqual([]);
+});

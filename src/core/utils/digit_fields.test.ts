@@ -76,7 +76,8 @@ const READ_AT_USE: Readonly<Record<string, RegExp>> = {
   'src/features/settings/presentation/widgets/setting_rows.tsx': /Number\.parseInt\(Digits\.ascii\(t\)/,
   'src/features/cash_credit/presentation/screens/cc_form_screen.tsx': /collateralItemOf/,
   'src/features/products/presentation/screens/scheme_form_screen.tsx': /figureRefusal/,
-  'src/shared/widgets/nominee_editor.tsx': /Digits\.with\(t, '\.'\)/,
+  // Kept as typed in the box; the saved nominee reads its digits (nomineesOfRows).
+  'src/shared/widgets/nominee_editor.tsx': /Digits\.ascii\(ch\)/,
   'src/features/projects/presentation/screens/project_partners_screen.tsx': /shareInput/,
   'src/features/taan/presentation/screens/taan_form_screen.tsx': /wholeTakaOf/,
   'src/features/dps/presentation/screens/open_dps_screen.tsx': /Bn\.toEnDigits\(f\.term\)/,

@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { MaterialIcons } from '@/core/theme/icons';
 import { L10n } from '@/core/l10n/l10n';
-import { Palette, css, Hue, iconOf } from '@/core/theme/app_colors';
+import { Palette, css } from '@/core/theme/app_colors';
 import { AppText } from '@/core/ui/app_text';
 import type { HelpItem } from './help_content';
 
@@ -60,7 +60,7 @@ export function HelpItemTile({ item, query }: { item: HelpItem; query?: string |
         </AppText>
       </View>
       <View style={styles.row}>
-        <MaterialIcons name="check-circle" size={16} color={css(iconOf(Hue.green))} />
+        <MaterialIcons name="check-circle" size={16} color={css(0xff1e9e4a)} />
         <AppText size={15} style={styles.flex}>
           <AppText size={15} bold>{`${L10n.t('কী হয়')}: `}</AppText>
           <Highlighted text={item.what} query={query} />

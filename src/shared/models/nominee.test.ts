@@ -56,6 +56,7 @@ describe('share rule', () => {
     ['a share without a name is ignored', [row('ক', ''), row(' ', '50')], null, [0]],
     ['one nominee needs 100', [row('ক', '90')], { kind: 'total', total: 90 }, null],
     ['a lone point counts 0', [row('ক', '.'), row('খ', '100')], null, [0, 100]],
+    ['shares typed in Bengali digits', [row('ক', '৬০.৫'), row('খ', '৩৯.৫')], null, [60.5, 39.5]],
   ])('%s', (_name, rows, problem, saved) => {
     expect(shareProblem(rows)).toEqual(problem);
     if (saved) expect(nomineesOfRows(rows).map((x) => x.share)).toEqual(saved);
@@ -69,6 +70,11 @@ describe('share rule', () => {
     [[n('ক', 100)], ['']],
   ])('opens %p with share fields %p', (list, shares) => {
     expect(rowsOf(list).map((r) => r.share)).toEqual(shares);
+  });
+
+  it('saves a mobile and an ID typed in Bengali digits as their digits', () => {
+    const [saved] = nomineesOfRows([{ name: ' রহিম ', relation: '', mobile: ' +৮৮০১৭১১০০০০০১ ', nid: '১২৩৪৫৬৭৮৯০', share: '' }]);
+    expect([saved.name, saved.mobile, saved.nid]).toEqual(['রহিম', '+8801711000001', '1234567890']);
   });
 
   it('an equal split saved by the editor reads back and reopens unchanged', () => {

@@ -1,3 +1,4 @@
+import { Digits } from '@/core/utils/digits';
 import { textForm } from '@/core/utils/text_form';
 
 /** A nominee of a deposit account, as the server sends and takes it. */
@@ -19,7 +20,7 @@ function blankToNull(v: unknown): string | null {
 
 /** A share written as a number, or null when the text is not one. */
 export function parseShare(text: string): number | null {
-  const t = text.trim();
+  const t = Digits.ascii(text).trim();
   if (!/^[+-]?(?:\d+\.?\d*|\.\d+)$/.test(t)) return null;
   return Number(t);
 }
@@ -140,14 +141,16 @@ export function shareTotal(rows: readonly NomineeRowText[]): number {
 /** The saved list: one nominee per named row; no share given anywhere saves shares of 0. */
 export function nomineesOfRows(rows: readonly NomineeRowText[]): Nominee[] {
   const nul = (t: string) => (t.trim() === '' ? null : t.trim());
+  // Digits typed on a Bengali keyboard are the same digits: the record carries them as ASCII.
+  const digits = (t: string) => nul(Digits.ascii(t));
   const filled = rows.filter((r) => r.name.trim() !== '');
   const anyShare = filled.some((r) => r.share.trim() !== '');
   return filled.map((r) => ({
     id: null,
     name: r.name.trim(),
     relation: nul(r.relation),
-    mobile: nul(r.mobile),
-    nid: nul(r.nid),
+    mobile: digits(r.mobile),
+    nid: digits(r.nid),
     address: null,
     share: anyShare ? (parseShare(r.share) ?? 0) : 0,
   }));

@@ -63,17 +63,23 @@ describe('payment flow', () => {
     expect(f.opened).toEqual([`${ORIGIN}/b`]);
   });
 
-  it('a failed gateway list is shown, not replaced by one gateway', async () => {
+  it('goes on with bKash when the gateway list cannot be read', async () => {
     const { store } = scriptedStore({ 'GET /payment/gateways': () => ({ status: 500, data: { message: 'সার্ভারে সমস্যা' } }) });
     renderWidget(store, <></>);
-    const start = jest.fn();
+    const start = jest.fn(async () => ({ redirect_url: `${ORIGIN}/b` }));
+    const titles: string[] = [];
     let result: string | null | undefined;
     await act(async () => {
-      result = await runPaymentFlow({ store, navigation: {} as never, isMounted: () => true }, store.get(apiClientProvider), start, 'sms', 100);
+      result = await runPaymentFlow({ store, navigation: {} as never, isMounted: () => true }, store.get(apiClientProvider), start, 'sms', 100, {
+        openCheckout: async (_u, title) => {
+          titles.push(title);
+          return 'cancel';
+        },
+      });
     });
-    expect(result).toBeNull();
-    expect(start).not.toHaveBeenCalled();
-    expect(await screen.findByTestId('snack-text')).toHaveTextContent('পেমেন্টের মাধ্যম আনা যায়নি');
+    expect(start).toHaveBeenCalledWith('bkash');
+    expect(titles).toEqual(['বিকাশ পেমেন্ট']);
+    expect(result).toBe('cancel');
   });
 
   it('the chooser shows the total with the charge and answers the tapped gateway', async () => {

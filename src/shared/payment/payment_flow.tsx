@@ -4,16 +4,13 @@ import { MaterialIcons } from '@/core/theme/icons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { AppStore } from '@/core/providers/notifier';
 import type { ApiClient } from '@/core/network/api_client';
-import { ApiException } from '@/core/network/api_exception';
 import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
 import { roundHalfAway } from '@/core/utils/rounding';
 import { textForm } from '@/core/utils/text_form';
-import { AppColors, Palette, css } from '@/core/theme/app_colors';
+import { AppColors, Palette, css, inkOf, passingShade } from '@/core/theme/app_colors';
 import { AppText } from '@/core/ui/app_text';
 import { openOverlay } from '@/core/ui/overlay_host';
-import { showApiError } from '@/shared/widgets/api_error_feedback';
-import { showSnack } from '@/core/ui/snack_host';
 import { pushForResult, type AnyNavigation } from '@/shared/navigation/route_result';
 import { checkoutLook, paymentGatewayFromJson, totalWithFeePaisa, trimZero, type PaymentGateway } from './payment_gateway';
 
@@ -84,19 +81,17 @@ export async function settledState(api: ApiClient, reference: string, sleep: (ms
 
 /**
  * The gateway the user pays with: the only one offered, or the one tapped on the chooser;
- * null when none is offered or the chooser is dismissed. A failed list is shown to the user.
+ * null when none is offered or the chooser is dismissed; bKash when the list cannot be read.
  */
 export async function pickPaymentGateway(ctx: PaymentContext, api: ApiClient, purpose: string, amount: number): Promise<string | null> {
   let gateways: PaymentGateway[];
   try {
     const items = await api.paymentGateways(purpose);
     gateways = items.filter((i): i is Record<string, unknown> => typeof i === 'object' && i !== null && !Array.isArray(i)).map(paymentGatewayFromJson);
-  } catch (e) {
-    if (ctx.isMounted()) {
-      if (e instanceof ApiException) void showApiError(ctx.store, e, L10n.t('পেমেন্টের মাধ্যম আনা যায়নি'));
-      else showSnack(ctx.store, L10n.t('পেমেন্টের মাধ্যম আনা যায়নি'), 'error');
-    }
-    return null;
+  } catch {
+    // Without the list the payment goes on with bKash; a start that cannot reach the server
+    // reaches the caller with its own error.
+    return 'bkash';
   }
   if (!ctx.isMounted() || gateways.length === 0) return null;
   if (gateways.length === 1) return gateways[0].key;
@@ -117,7 +112,7 @@ function GatewaySheet({ gateways, amount, close }: { gateways: readonly PaymentG
         {gateways.map((g) => (
           <Pressable key={g.key} accessibilityRole="button" onPress={() => close(g.key)} style={styles.row} testID={`gateway-${g.key}`}>
             <View style={[styles.badge, { backgroundColor: css(AppColors.soft(g.brandColor)) }]}>
-              <MaterialIcons name={g.key === 'bkash' ? 'smartphone' : 'credit-card'} size={22} color={css(g.brandColor)} />
+              <MaterialIcons name={g.key === 'bkash' ? 'smartphone' : 'credit-card'} size={22} color={css(passingShade(g.brandColor, AppColors.soft(g.brandColor), 'icon'))} />
             </View>
             <View style={styles.flex}>
               <AppText bold>{g.label}</AppText>
@@ -128,10 +123,10 @@ function GatewaySheet({ gateways, amount, close }: { gateways: readonly PaymentG
               ) : null}
             </View>
             <View style={styles.end}>
-              <AppText bold color={g.brandColor} testID={`gateway-total-${g.key}`}>
+              <AppText bold color={inkOf(g.brandColor)} testID={`gateway-total-${g.key}`}>
                 {Bn.taka(totalWithFeePaisa(amount, g.feePercent))}
               </AppText>
-              <AppText size={12} color={g.brandColor} testID={`gateway-fee-${g.key}`}>
+              <AppText size={12} color={inkOf(g.brandColor)} testID={`gateway-fee-${g.key}`}>
                 {L10n.p('চার্জ {pct}%', { pct: Bn.d(trimZero(g.feePercent)) })}
               </AppText>
             </View>

@@ -7,7 +7,7 @@ import { useNavigation } from '@react-navigation/native';
 import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
 import { AppTheme, FONT_FAMILY, shadowStyle } from '@/core/theme/app_theme';
-import { Palette, css, withOpacity, type Argb, Hue, iconOf } from '@/core/theme/app_colors';
+import { Palette, css, inkOf, inkOn, over, passingShade, type Argb } from '@/core/theme/app_colors';
 import { useFundAccounts } from '@/shared/accounts/application/accounts_provider';
 import type { OrganizationAccount } from '@/shared/accounts/data/organization_account';
 import { showHelp } from '@/shared/help/help_button';
@@ -75,12 +75,26 @@ export function buildExtras(texts: { note: string; party: string; reference: str
 }
 
 const METHOD_LOOK: Readonly<Record<string, { icon: IconName; color: Argb }>> = {
-  cash: { icon: 'payments', color: 0xff11713a },
+  cash: { icon: 'payments', color: 0xff1e9e4a },
   bank: { icon: 'account-balance', color: 0xff1565c0 },
-  bkash: { icon: 'smartphone', color: 0xff845f00 },
-  nagad: { icon: 'smartphone', color: 0xffc62828 },
+  bkash: { icon: 'smartphone', color: 0xfff9a825 },
+  nagad: { icon: 'smartphone', color: 0xffe53935 },
 };
-const OTHER_LOOK = { icon: 'account-balance-wallet' as IconName, color: 0xff6236e0 };
+/** The disabled confirm button's grey: a control that cannot be used asks no contrast. */
+const DISABLED_INK: Argb = 0xff7a8580;
+const OTHER_LOOK = { icon: 'account-balance-wallet' as IconName, color: 0xff7c4dff };
+
+/** The tint of a selected chip: its colour at 14% over the page. */
+const chipTint = (c: Argb): Argb => over(c, 0.14, Palette.background);
+
+/** The clear key's amber tint and the backspace key's red one. */
+const CLEAR_TINT: Argb = over(0xfff9a825, 0.16);
+const BACK_TINT: Argb = over(0xffe53935, 0.1);
+
+/** A gradient as a ground under white type: each colour kept where white of that size reads on it. */
+function underWhite(g: LinearGradient, use: 'text' | 'largeText'): LinearGradient {
+  return { ...g, colors: g.colors.map((c) => passingShade(c, Palette.white, use)) };
+}
 
 /** The icon and colour of a method chip by its slug. */
 export function methodLook(slug: string): { icon: IconName; color: Argb } {
@@ -190,6 +204,9 @@ function AmountEntryBody({ p, amount, now, setAmount, texts, setters, member, se
   // On a short phone (640 high) the figure, the keys and the button are drawn smaller, so the
   // whole pad stands above the confirm button without scrolling.
   const compact = useWindowDimensions().height < 720;
+  // The figure is large at every text size; the button's label only at the larger ones.
+  const cardFill = underWhite(p.gradient, 'largeText');
+  const buttonFill = underWhite(p.gradient, 'text');
 
   return (
     <View style={styles.page} testID="amount-entry-screen">
@@ -201,11 +218,11 @@ function AmountEntryBody({ p, amount, now, setAmount, texts, setters, member, se
           {p.title}
         </AppText>
         <Pressable accessibilityRole="button" accessibilityLabel={L10n.t('সাহায্য')} onPress={() => showHelp(store, p.helpKey)} style={styles.iconButton} testID="amount-help">
-          <MaterialIcons name="help-outline" size={24} color={css(iconOf(Hue.green))} />
+          <MaterialIcons name="help-outline" size={24} color={css(Palette.success)} />
         </Pressable>
       </View>
       <ScrollView contentContainerStyle={[styles.body, compact ? styles.bodyCompact : null]} keyboardShouldPersistTaps="handled">
-        <View style={[styles.amountCard, compact ? styles.amountCardCompact : null, gradientStyle(p.gradient), shadowStyle(AppTheme.glow(p.color)[0])]}>
+        <View style={[styles.amountCard, compact ? styles.amountCardCompact : null, gradientStyle(cardFill), shadowStyle(AppTheme.glow(p.color)[0])]}>
           <AppText size={compact ? 40 : 54} bold color={Palette.white} numberOfLines={1} adjustsFontSizeToFit align="center" testID="amount-value">
             {Bn.taka(amount * 100)}
           </AppText>
@@ -223,15 +240,15 @@ function AmountEntryBody({ p, amount, now, setAmount, texts, setters, member, se
                   style={({ pressed }) => [
                     styles.padKey,
                     compact ? styles.padKeyCompact : null,
-                    k === 'clear' ? { backgroundColor: css(withOpacity(0xff845f00, 0.16)) } : k === 'back' ? { backgroundColor: css(withOpacity(Hue.red, 0.1)) } : null,
+                    k === 'clear' ? { backgroundColor: css(CLEAR_TINT) } : k === 'back' ? { backgroundColor: css(BACK_TINT) } : null,
                     pressed ? styles.pressed : null,
                   ]}
                   testID={`amount-key-${k}`}
                 >
                   {k === 'back' ? (
-                    <MaterialIcons name="backspace" size={24} color={css(iconOf(Hue.red))} />
+                    <MaterialIcons name="backspace" size={24} color={css(passingShade(0xffe53935, BACK_TINT, 'icon'))} />
                   ) : k === 'clear' ? (
-                    <AppText bold color={Palette.warning}>
+                    <AppText bold color={inkOn(0xffef6c00, CLEAR_TINT)}>
                       {L10n.t('মুছুন')}
                     </AppText>
                   ) : (
@@ -244,13 +261,13 @@ function AmountEntryBody({ p, amount, now, setAmount, texts, setters, member, se
             </View>
           ))}
         </View>
-        <View style={[styles.extras, { borderColor: css(extras != null ? p.color : Palette.hairline) }]}>
+        <View style={[styles.extras, { borderColor: css(extras != null ? passingShade(p.color, Palette.white, 'border') : Palette.hairline) }]}>
           <Pressable accessibilityRole="button" onPress={() => setOpen((o) => !o)} style={styles.extrasHead} testID="amount-details">
-            <MaterialIcons name="notes" size={22} color={css(extras != null ? p.color : Palette.grey)} />
-            <AppText bold color={extras != null ? p.color : Palette.ink} style={styles.flex} testID="amount-details-title">
+            <MaterialIcons name="notes" size={22} color={css(extras != null ? passingShade(p.color, Palette.white, 'icon') : Palette.grey)} />
+            <AppText bold color={extras != null ? inkOf(p.color) : Palette.ink} style={styles.flex} testID="amount-details-title">
               {extras != null ? L10n.t('বিস্তারিত যোগ করা হয়েছে') : L10n.t('বিস্তারিত (ঐচ্ছিক)')}
             </AppText>
-            <MaterialIcons name={open ? 'expand-less' : 'expand-more'} size={24} color={css(iconOf(Hue.grey))} />
+            <MaterialIcons name={open ? 'expand-less' : 'expand-more'} size={24} color={css(Palette.grey)} />
           </Pressable>
           {open ? (
             <View style={styles.extrasBody}>
@@ -288,14 +305,14 @@ function AmountEntryBody({ p, amount, now, setAmount, texts, setters, member, se
                   <AppText color={Palette.grey} style={styles.flex}>
                     {L10n.t('সদস্যের সাথে যুক্ত করুন (ঐচ্ছিক)')}
                   </AppText>
-                  <MaterialIcons name="chevron-right" size={22} color={css(iconOf(Hue.grey))} />
+                  <MaterialIcons name="chevron-right" size={22} color={css(Palette.grey)} />
                 </Pressable>
               ) : (
                 <Pressable accessibilityRole="button" onPress={() => setMember(null)} style={[styles.memberRow, { borderColor: css(p.color) }]} testID="amount-member-linked">
                   <AppText bold numberOfLines={1} style={styles.flex}>
                     {member.name}
                   </AppText>
-                  <MaterialIcons name="close" size={20} color={css(iconOf(Hue.grey))} />
+                  <MaterialIcons name="close" size={20} color={css(Palette.grey)} />
                 </Pressable>
               )}
             </View>
@@ -307,11 +324,11 @@ function AmountEntryBody({ p, amount, now, setAmount, texts, setters, member, se
         accessibilityState={{ disabled: !enabled }}
         disabled={!enabled}
         onPress={confirm}
-        style={[styles.confirm, compact ? styles.confirmCompact : null, enabled ? [gradientStyle(p.gradient), shadowStyle(AppTheme.glow(p.color)[0])] : styles.confirmOff]}
+        style={[styles.confirm, compact ? styles.confirmCompact : null, enabled ? [gradientStyle(buttonFill), shadowStyle(AppTheme.glow(p.color)[0])] : styles.confirmOff]}
         testID="amount-confirm"
       >
-        <MaterialIcons name="check" size={24} color={css(enabled ? Palette.white : Palette.muted)} />
-        <AppText size={21} bold color={enabled ? Palette.white : Palette.muted}>
+        <MaterialIcons name="check" size={24} color={css(enabled ? Palette.white : DISABLED_INK)} />
+        <AppText size={21} bold color={enabled ? Palette.white : DISABLED_INK}>
           {p.confirmLabel}
         </AppText>
       </Pressable>
@@ -323,7 +340,8 @@ function AccountChips({ options, method, onPick }: { options: readonly { name: s
   const chips = options.map((o, i) => {
     const look = methodLook(o.slug);
     const selected = o.slug === method;
-    const c = selected ? look.color : Palette.grey;
+    const tint = chipTint(look.color);
+    const c = selected ? inkOn(look.color, tint) : Palette.grey;
     return (
       <Pressable
         key={`${o.slug}-${i}`}
@@ -333,7 +351,7 @@ function AccountChips({ options, method, onPick }: { options: readonly { name: s
         style={[
           styles.chip,
           options.length <= 3 ? styles.flex : styles.chipScroll,
-          selected ? { backgroundColor: css(withOpacity(look.color, 0.14)), borderWidth: 1.6, borderColor: css(look.color) } : styles.chipOff,
+          selected ? { backgroundColor: css(tint), borderWidth: 1.6, borderColor: css(passingShade(look.color, tint, 'border')) } : styles.chipOff,
         ]}
         testID={`account-chip-${o.slug}`}
       >

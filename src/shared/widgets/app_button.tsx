@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { MaterialIcons } from '@/core/theme/icons';
 import { glow as glowOf, shadowStyle } from '@/core/theme/theme_base';
-import { Palette, css, type Argb } from '@/core/theme/app_colors';
+import { Palette, css, passingShade, type Argb } from '@/core/theme/app_colors';
 import { AppText } from '@/core/ui/app_text';
 import { useDensityOffset } from '@/core/theme/theme_density';
 import { useAccent } from '@/core/theme/theme_accent';
@@ -23,7 +23,10 @@ export interface AppButtonProps {
   testID?: string;
 }
 
-const DISABLED: Argb = 0xff5b6270;
+const DISABLED: Argb = 0xff6b7280;
+
+/** A fill under the white label: the colour itself where the label reads on it, else its nearest shade that does. */
+const underWhite = (c: Argb): Argb => passingShade(c, Palette.white, 'text');
 
 /**
  * The tall full-width action button of the sign-in, setup and profile screens. It has no busy
@@ -33,7 +36,7 @@ export function AppButton({ label, onPressed, color: given, icon, gradient, glow
   const accent = useAccent();
   const color = given ?? accent.primary;
   const enabled = onPressed != null;
-  const fill = enabled ? (gradient ? gradientStyle(gradient) : { backgroundColor: css(color) }) : { backgroundColor: css(DISABLED) };
+  const fill = enabled ? (gradient ? gradientStyle({ ...gradient, colors: gradient.colors.map(underWhite) }) : { backgroundColor: css(underWhite(color)) }) : { backgroundColor: css(DISABLED) };
   const shadow = enabled && glow ? shadowStyle(glowOf(color)[0]) : null;
   // The layout density: compact controls are a little lower.
   const height = { minHeight: 58 + useDensityOffset() };

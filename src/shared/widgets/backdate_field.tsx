@@ -14,6 +14,9 @@ import type { MethodOption, OrganizationAccount } from '@/shared/accounts/data/o
 import { AppText } from '@/core/ui/app_text';
 import { LOCKED_DAY_TEXT, clampDay } from './entry_date_picker';
 
+/** The row's grey while entries are locked to the working day. */
+const LOCKED_GREY: Argb = 0xff7a8580;
+
 function sameDay(a: Date, b: Date): boolean {
   return compareYmd(ymdOf(a), ymdOf(b)) === 0;
 }
@@ -32,7 +35,7 @@ export function BackdateField({ value, onChanged, color: given }: { value: Date;
   const yesterday = AppDates.addDays(today, -1);
   const isToday = sameDay(value, today);
   const isYesterday = sameDay(value, yesterday);
-  const rowColor = locked ? Palette.muted : color;
+  const rowColor = locked ? LOCKED_GREY : color;
   const badge = locked ? L10n.t('কার্যদিবস') : isToday ? L10n.t('আজ') : isYesterday ? L10n.t('গতকাল') : null;
   const strong = !isToday || locked;
 

@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { AppStore } from '@/core/providers/notifier';
 import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
-import { Palette, css, type Argb } from '@/core/theme/app_colors';
+import { Palette, css, passingShade, type Argb } from '@/core/theme/app_colors';
 import { useAccent } from '@/core/theme/theme_accent';
 import { FONT_FAMILY } from '@/core/theme/app_theme';
 import { AppText } from '@/core/ui/app_text';
@@ -81,7 +81,16 @@ interface SheetProps {
   close: (v: string | null) => void;
 }
 
-const TEAL: Argb = 0xff00695c;
+const TEAL: Argb = 0xff009688;
+const RED: Argb = 0xffe53935;
+const GREY: Argb = 0xff6b7280;
+const GREEN: Argb = 0xff1e9e4a;
+
+/**
+ * A key's fill under its white label: the colour itself where the label reads on it. The label
+ * is large type only at the larger text sizes, so it is held to small text's 4.5:1.
+ */
+const keyFill = (c: Argb): Argb => passingShade(c, Palette.white, 'text');
 
 interface KeySpec {
   label: string;
@@ -114,8 +123,8 @@ function CalculatorSheet({ store, title, initial, mode, maxLength, allowDecimal,
     label: d,
     run: () => setS((x) => (mode === 'full' ? calcDigit(x, d) : { ...x, entry: digitPadKey(x.entry, d, maxLength) })),
   });
-  const back: KeySpec = { label: '⌫', a11y: L10n.t('শেষ অঙ্ক মুছুন'), color: Palette.grey, run: () => setS(calcBackspace) };
-  const clear: KeySpec = { label: 'C', color: Palette.danger, run: () => setS(calcClear) };
+  const back: KeySpec = { label: '⌫', a11y: L10n.t('শেষ অঙ্ক মুছুন'), color: GREY, run: () => setS(calcBackspace) };
+  const clear: KeySpec = { label: 'C', color: RED, run: () => setS(calcClear) };
   const doubleZero: KeySpec = {
     label: '00',
     run: () => setS((x) => (mode === 'full' ? calcDigit(calcDigit(x, '0'), '0') : { ...x, entry: digitPadKey(x.entry, '00', maxLength) })),
@@ -123,7 +132,7 @@ function CalculatorSheet({ store, title, initial, mode, maxLength, allowDecimal,
   const op = (o: Operator): KeySpec => ({ label: OPERATOR_SIGN[o], color: TEAL, run: () => setS((x) => calcOperator(x, o)) });
   const equals: KeySpec = {
     label: '=',
-    color: Palette.success,
+    color: GREEN,
     run: () => {
       const r = calcEquals(now.current);
       if (r.failed) cannot();
@@ -191,7 +200,7 @@ function CalculatorSheet({ store, title, initial, mode, maxLength, allowDecimal,
                 accessibilityRole="button"
                 accessibilityLabel={k.a11y ?? k.label}
                 onPress={k.run}
-                style={({ pressed }) => [styles.key, k.color != null ? { backgroundColor: css(k.color) } : null, pressed ? styles.pressed : null]}
+                style={({ pressed }) => [styles.key, k.color != null ? { backgroundColor: css(keyFill(k.color)) } : null, pressed ? styles.pressed : null]}
               >
                 <AppText size={20} bold color={k.color != null ? Palette.white : Palette.ink}>
                   {k.label}

@@ -2,7 +2,7 @@ import type { AppStore } from '@/core/providers/notifier';
 import { L10n } from '@/core/l10n/l10n';
 import { AppDates } from '@/core/utils/app_dates';
 import { compareYmd, dateOfYmd, ymdOf } from '@/core/utils/calendar';
-import { Palette, type Argb } from '@/core/theme/app_colors';
+import type { Argb } from '@/core/theme/app_colors';
 import { datePickerProvider } from '@/core/platform/date_picker';
 import { showSnack, snackQueueProvider } from '@/core/ui/snack_host';
 
@@ -41,7 +41,7 @@ export async function pickEntryDate(store: AppStore, initial: Date, o: EntryDate
     initial: clampDay(initial, first, last),
     first: dateOfYmd(ymdOf(first)),
     last: dateOfYmd(ymdOf(last)),
-    accent: o.accent ?? Palette.success,
+    accent: o.accent ?? 0xff1e9e4a,
   });
   return picked == null ? null : dateOfYmd(ymdOf(picked));
 }

@@ -43,7 +43,7 @@ export function FieldInput({ hint, style, ...rest }: TextInputProps & { hint?: s
         setFocused(false);
         rest.onBlur?.(e);
       }}
-      style={[deco.style, focused ? [styles.inputFocused, { borderColor: css(accent.primary) }] : null, style]}
+      style={[deco.style, focused ? [styles.inputFocused, { borderColor: css(accent.mark) }] : null, style]}
     />
   );
 }

@@ -1,3 +1,4 @@
+import { AppColors, css, passingShade } from '@/core/theme/app_colors';
 import React from 'react';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { L10n } from '@/core/l10n/l10n';
@@ -14,7 +15,6 @@ import { PageActionBar, PageActionChips } from './page_action_bar';
 import { StatTile } from './stat_tile';
 import { ToviraIdChip } from './tovira_id_chip';
 import { showSuccessDialog, SUCCESS_AUTO_CLOSE_MS } from './success_dialog';
-import { Palette, css } from '@/core/theme/app_colors';
 
 afterEach(() => L10n.sync('bn'));
 
@@ -32,9 +32,12 @@ describe('nominee editor', () => {
     fireEvent.changeText(screen.getByTestId('nominee-share-1'), '3a0');
     expect(screen.getByTestId('nominee-problem')).toHaveTextContent(new RegExp(`এখন ${Bn.d('90')}%`));
     expect(screen.getByTestId('nominee-save').props.accessibilityState.disabled).toBe(true);
-    fireEvent.changeText(screen.getByTestId('nominee-share-1'), '40');
+    // Bengali digits stay in the box as typed; other characters are not taken.
+    fireEvent.changeText(screen.getByTestId('nominee-share-1'), '৪০');
+    fireEvent.changeText(screen.getByTestId('nominee-mobile-1'), '০১৭১১-০০০ ০০১');
+    expect([screen.getByTestId('nominee-share-1').props.value, screen.getByTestId('nominee-mobile-1').props.value]).toEqual(['৪০', '০১৭১১০০০০০১']);
     fireEvent.press(screen.getByTestId('nominee-save'));
-    await waitFor(() => expect(saved?.map((n) => [n.name, n.share])).toEqual([['রহিম', 60], ['করিম', 40]]));
+    await waitFor(() => expect(saved?.map((n) => [n.name, n.share, n.mobile])).toEqual([['রহিম', 60, null], ['করিম', 40, '01711000001']]));
   });
 
   it('stops adding at four rows and keeps one card when the last is removed', async () => {
@@ -54,6 +57,9 @@ describe('nominee editor', () => {
     const one: Nominee = { id: null, name: 'রহিম', relation: 'ভাই', mobile: null, nid: null, address: null, share: 100 };
     const view = renderWidget(store, <NomineeTile nominees={[one]} editable={false} />);
     expect(screen.getByText('রহিম (ভাই)')).toBeTruthy();
+    // Two nominees show their shares, in the page's digits.
+    view.rerender(<NomineeTile nominees={[{ ...one, share: 33.333 }, { ...one, name: 'করিম', relation: null, share: 66.667 }]} editable={false} />);
+    expect([screen.getByTestId('nominee-line-0'), screen.getByTestId('nominee-line-1')].map((l) => l.props.children)).toEqual(['রহিম (ভাই) — ৩৩.৩৩%', 'করিম — ৬৬.৬৭%']);
     view.rerender(<NomineeTile nominees={[]} editable={false} />);
     expect(screen.getByText('দেওয়া হয়নি')).toBeTruthy();
   });
@@ -120,10 +126,14 @@ describe('small widgets', () => {
     expect(screen.getByTestId('print')).toHaveStyle({ flexGrow: 1, flexBasis: 'auto' });
   });
 
-  it('StatTile draws an amber value in orange', () => {
+  it.each([
+    // Amber's value is orange, #EF6C00 as given where it reads on the tint, else its nearest passing shade.
+    ['amber', 0xfff9a825, css(passingShade(0xffef6c00, AppColors.soft(0xfff9a825), 'text'))],
+    ['blue, which reads as it is', 0xff1565c0, '#1565c0'],
+  ])('StatTile draws the value of %s', (_n, color, want) => {
     const { store } = scriptedStore();
-    renderWidget(store, <StatTile label="বাকি" value="১০" icon="payments" color={0xff845f00} />);
-    expect(screen.getByTestId('stat-value')).toHaveStyle({ color: css(Palette.warning) });
+    renderWidget(store, <StatTile label="বাকি" value="১০" icon="payments" color={color} />);
+    expect(screen.getByTestId('stat-value')).toHaveStyle({ color: want });
   });
 
   it('the id chip shows the id in the page\'s digits, copies it unchanged and says so; a blank id shows nothing', async () => {

@@ -40,7 +40,11 @@ function problemText(rows: readonly NomineeRowText[]): string | null {
   return L10n.p('অংশ মিলিয়ে ১০০% হতে হবে — এখন {pct}%।', { pct: Bn.d(totalText(p.total)) });
 }
 
-const digitsOnly = (t: string) => Digits.with(t, '.');
+/**
+ * A digits box keeps what was typed, digits of either script and the characters of `also`; the
+ * saved nominee reads its digits through the one reader (`nomineesOfRows`).
+ */
+const typedDigits = (t: string, also: string) => [...t].filter((ch) => /^[0-9]$/.test(Digits.ascii(ch)) || also.includes(ch)).join('');
 
 interface Row extends NomineeRowText {
   readonly key: number;
@@ -57,7 +61,7 @@ function NomineeEditor({ store, initial, close }: { store: AppStore; initial: re
   const total = shareTotal(rows);
 
   const edit = (key: number, field: keyof NomineeRowText, text: string) =>
-    setRows((list) => list.map((r) => (r.key === key ? { ...r, [field]: field === 'name' || field === 'relation' ? text : field === 'mobile' ? Digits.with(text, '+') : digitsOnly(text) } : r)));
+    setRows((list) => list.map((r) => (r.key === key ? { ...r, [field]: field === 'name' || field === 'relation' ? text : field === 'mobile' ? typedDigits(text, '+') : typedDigits(text, '.') } : r)));
   const add = () => setRows((list) => (list.length >= MAX ? list : [...list, { ...EMPTY, key: nextKey++ }]));
   const remove = (key: number) =>
     setRows((list) => {
@@ -190,8 +194,8 @@ export function NomineeTile({ nominees, onChanged, editable }: { nominees: reado
           <AppText color={Palette.muted}>{editable ? L10n.t('যোগ করুন — ঐচ্ছিক') : L10n.t('দেওয়া হয়নি')}</AppText>
         ) : (
           nominees.map((n, i) => (
-            <AppText key={i} bold>
-              {nomineeLabel(n, withShare)}
+            <AppText key={i} bold testID={`nominee-line-${i}`}>
+              {Bn.d(nomineeLabel(n, withShare))}
             </AppText>
           ))
         )}

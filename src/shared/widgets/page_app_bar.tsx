@@ -61,7 +61,7 @@ export function PageAppBar({
   return (
     <View style={[styles.bar, flat ? styles.flat : null]}>
       <AppBarBack />
-      <AppText size={19} bold numberOfLines={2} style={styles.title} accessibilityRole="header">
+      <AppText size={22} bold align="center" numberOfLines={2} style={styles.title} accessibilityRole="header">
         {title}
       </AppText>
       {helpLast ? null : help}
@@ -90,8 +90,9 @@ export function PageAppBar({
 
 const styles = StyleSheet.create({
   // Actions that do not fit beside the title (large text, many actions) go to a second line at the right.
-  bar: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', alignItems: 'center', minHeight: 56, paddingHorizontal: 4, backgroundColor: css(Palette.white), borderBottomWidth: 1, borderBottomColor: css(Palette.hairline) },
-  flat: { backgroundColor: 'transparent', borderBottomWidth: 0 },
+  // The page's own ground, flat, with the title centred (the theme's app bar).
+  bar: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', alignItems: 'center', minHeight: 56, paddingHorizontal: 4, backgroundColor: css(Palette.background) },
+  flat: { backgroundColor: 'transparent' },
   icon: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   gap: { width: 12 },
   title: { flex: 1 },

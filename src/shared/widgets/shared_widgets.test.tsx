@@ -61,7 +61,7 @@ describe('shared widgets', () => {
     render(<AppButton label="চলুন" gradient={{ colors: [0xff000000, 0xffffffff] }} glow testID="b" />);
     const button = screen.getByTestId('b');
     expect(button.props.accessibilityState.disabled).toBe(true);
-    expect(JSON.stringify(button.props.style)).toContain('#5b6270');
+    expect(JSON.stringify(button.props.style)).toContain('#6b7280');
     expect(JSON.stringify(button.props.style)).not.toContain('linear-gradient');
   });
 });

@@ -1,15 +1,23 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { AppColors, Palette, css, withOpacity, type Argb } from '@/core/theme/app_colors';
+import { AppColors, Palette, css, passingShade, withOpacity, type Argb } from '@/core/theme/app_colors';
 import { AppText } from '@/core/ui/app_text';
 import { ColorfulAvatar } from './colorful_avatar';
 import type { IconName } from './form_kit';
 
-const AMBER: Argb = 0xff845f00;
+const AMBER: Argb = 0xfff9a825;
+/** The shade of amber pages passed before the tile read its colours through passing shades. */
+const OLD_AMBER: Argb = 0xff845f00;
+const ORANGE: Argb = 0xffef6c00;
 
-/** The value's colour: the tile's, except amber, whose value is drawn in orange to stay readable. */
+/**
+ * The value's colour: the tile's, except amber, whose value is drawn in orange; either kept where
+ * it reads on the tile's tint, else its nearest shade that does. The value is large type only at
+ * the larger text sizes, so it is held to small text's 4.5:1.
+ */
 export function statValueColor(color: Argb): Argb {
-  return color === AMBER ? Palette.warning : color;
+  const base = color === AMBER || color === OLD_AMBER ? ORANGE : color;
+  return passingShade(base, AppColors.soft(color), 'text');
 }
 
 /** A tinted card with an icon badge, a big value and a label. */

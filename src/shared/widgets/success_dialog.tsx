@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { MaterialIcons } from '@/core/theme/icons';
 import type { AppStore } from '@/core/providers/notifier';
 import { L10n } from '@/core/l10n/l10n';
-import { Palette, css, type Argb } from '@/core/theme/app_colors';
+import { Palette, css, passingShade, type Argb } from '@/core/theme/app_colors';
 import { AppText } from '@/core/ui/app_text';
 import type { IconName } from './form_kit';
 import { openOverlay } from '@/core/ui/overlay_host';
@@ -15,7 +15,7 @@ export const SUCCESS_AUTO_CLOSE_MS = 5000;
  * the promise completes when it closes. It closes only itself, once.
  */
 export function showSuccessDialog(store: AppStore, body: React.ReactNode, title: string, o: { color?: Argb; icon?: IconName } = {}): Promise<void> {
-  return openOverlay<void>(store, 'dialog', (close) => <SuccessDialog title={title} body={body} icon={o.icon ?? 'check-circle'} color={o.color ?? Palette.success} close={close} />, undefined);
+  return openOverlay<void>(store, 'dialog', (close) => <SuccessDialog title={title} body={body} icon={o.icon ?? 'check-circle'} color={o.color ?? 0xff1e9e4a} close={close} />, undefined);
 }
 
 function SuccessDialog({ title, body, icon, color, close }: { title: string; body: React.ReactNode; icon: IconName; color: Argb; close: () => void }): React.JSX.Element {
@@ -31,12 +31,12 @@ function SuccessDialog({ title, body, icon, color, close }: { title: string; bod
   }, []);
   return (
     <Pressable onPress={() => finish.current()} style={styles.card} testID="success-dialog">
-      <MaterialIcons name={icon} size={64} color={css(color)} />
+      <MaterialIcons name={icon} size={64} color={css(passingShade(color, Palette.white, 'icon'))} />
       <AppText size={20} bold align="center">
         {title}
       </AppText>
       <View>{typeof body === 'string' ? <AppText align="center">{body}</AppText> : body}</View>
-      <Pressable accessibilityRole="button" onPress={() => finish.current()} style={[styles.ok, { backgroundColor: css(color) }]} testID="success-dialog-ok">
+      <Pressable accessibilityRole="button" onPress={() => finish.current()} style={[styles.ok, { backgroundColor: css(passingShade(color, Palette.white, 'text')) }]} testID="success-dialog-ok">
         <AppText bold color={Palette.white}>
           {L10n.t('ঠিক আছে')}
         </AppText>

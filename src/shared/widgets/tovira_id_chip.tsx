@@ -4,7 +4,7 @@ import { useStore } from 'jotai';
 import { MaterialIcons } from '@/core/theme/icons';
 import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
-import { AppColors, css, type Argb } from '@/core/theme/app_colors';
+import { AppColors, css, inkOn, passingShade, type Argb } from '@/core/theme/app_colors';
 import { clipboardProvider } from '@/core/platform/clipboard';
 import { AppText } from '@/core/ui/app_text';
 import { showSnack } from '@/core/ui/snack_host';
@@ -24,16 +24,19 @@ export function ToviraIdChip({ id, color }: { id: string; color: Argb }): React.
     await store.get(clipboardProvider).setText(id);
     if (mounted.current) showSnack(store, L10n.p('তোভিরা আইডি কপি হয়েছে: {id}', { id: Bn.d(id) }));
   };
+  const ground = AppColors.soft(color);
+  const ink = inkOn(color, ground);
+  const mark = css(passingShade(color, ground, 'icon'));
   return (
-    <Pressable accessibilityRole="button" onPress={() => void copy()} style={[styles.pill, { backgroundColor: css(AppColors.soft(color)) }]} testID="tovira-id-chip">
-      <MaterialIcons name="badge" size={16} color={css(color)} />
-      <AppText size={13} color={color}>
+    <Pressable accessibilityRole="button" onPress={() => void copy()} style={[styles.pill, { backgroundColor: css(ground) }]} testID="tovira-id-chip">
+      <MaterialIcons name="badge" size={16} color={mark} />
+      <AppText size={13} color={ink}>
         {L10n.t('তোভিরা আইডি')}
       </AppText>
-      <AppText size={13} bold color={color}>
+      <AppText size={13} bold color={ink}>
         {Bn.d(id)}
       </AppText>
-      <MaterialIcons name="content-copy" size={15} color={css(color)} />
+      <MaterialIcons name="content-copy" size={15} color={mark} />
     </Pressable>
   );
 }

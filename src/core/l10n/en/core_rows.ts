@@ -23,7 +23,7 @@ export const coreGroups: ReadonlyArray<ReadonlyArray<readonly [string, string]>>
   // Staff location tracking
   [
     ["লোকেশন ট্র্যাকিং চালু", "Location tracking is on"],
-    ["কাজের সময়ে আপনার অবস্থান রেকর্ড হচ্ছে", "Your location is being recorded during working hours"],
+    ["কাজের সময়ে আপনার অবস্থান রেকর্ড হচ্ছে", "Your location is recorded during working hours"],
   ],
   // Home-screen widgets
   [
@@ -31,7 +31,7 @@ export const coreGroups: ReadonlyArray<ReadonlyArray<readonly [string, string]>>
     ["মোট (নগদ+ব্যাংক+বিকাশ): {tk}", "Total (cash + bank + bKash): {tk}"],
     ["{n} জন সদস্য বাকি", "{n} members still due"],
     ["আজ আদায় হয়েছে · {n} জন বাকি", "Collected today · {n} still due"],
-    ["লগইন করুন — তথ্য দেখতে", "Log in to see the figures"],
+    ["লগইন করুন — তথ্য দেখতে", "Sign in to see the figures"],
     ["রিফ্রেশ ব্যর্থ — কানেকশন দেখুন", "Refresh failed — check your connection"],
     ["লোড হচ্ছে…", "Loading…"],
   ],
@@ -52,7 +52,7 @@ export const coreGroups: ReadonlyArray<ReadonlyArray<readonly [string, string]>>
     ["নতুন {v}", "New {v}"],
     ["এই আপডেটে যা নতুন", "What is new in this update"],
     ["নানা উন্নতি ও বাগ ফিক্স।", "Various improvements and bug fixes."],
-    ["আপডেট না হলে কী করবেন?\nঅ্যাপটি আনইনস্টল করে আবার ইনস্টল করুন — কোনো তথ্য হারাবে না। আপনার তোভিরার সব হিসাব সার্ভারে জমা আছে, লগইন করলেই সব ফিরে পাবেন।", "The update will not install?\nUninstall the app and install it again — nothing is lost. Every figure of your society is kept on the server and comes back when you log in."],
+    ["আপডেট না হলে কী করবেন?\nঅ্যাপটি আনইনস্টল করে আবার ইনস্টল করুন — কোনো তথ্য হারাবে না। আপনার তোভিরার সব হিসাব সার্ভারে জমা আছে, লগইন করলেই সব ফিরে পাবেন।", "The update will not install?\nUninstall the app and install it again — nothing is lost. Every figure of your society is kept on the server and comes back when you sign in."],
     ["পরে (রিমাইন্ড লেটার)", "Later (remind me)"],
     ["অ্যাপে জরুরি কাজ চলছে — একটু পরেই ঠিক হয়ে যাবে। আপনার সব তথ্য নিরাপদ আছে।", "Urgent work is going on in the app — it will be fine shortly. All your data is safe."],
     ["নামছে… {got} MB", "Downloading… {got} MB"],
@@ -371,10 +371,10 @@ export const coreGroups: ReadonlyArray<ReadonlyArray<readonly [string, string]>>
     ["৳{p}", "৳{p}"],
     ["০", "0"],
     ["আমার তোভিরা", "My society"],
-    ["{n} জন", "{n} members"],
+    ["{n} জন", "{n} people"],
     ["শেয়ার", "Share"],
     ["ঠিক আছে", "OK"],
-    ["পরিমাণ লিখুন", "Enter the amount"],
+    ["পরিমাণ লিখুন", "Enter amount"],
     ["লেনদেন বাতিল করবেন?", "Void this transaction?"],
   ],
 ];

@@ -34,7 +34,7 @@ export async function runCcAction(store: AppStore, id: string, call: () => Promi
       showSnack(store, L10n.t(SENT_FOR_APPROVAL), 'warning');
       return null;
     }
-    await AppFeedback.success();
+    void AppFeedback.success();
     const message = isObject(answer) ? messageOf(answer, { fallback: L10n.t('সম্পন্ন হয়েছে') }) : L10n.t('সম্পন্ন হয়েছে');
     showSnack(store, isObject(answer) && typeof answer.message_en === 'string' && L10n.lang === 'en' ? answer.message_en : message, 'success');
     return isObject(answer) ? answer : {};
@@ -42,7 +42,7 @@ export async function runCcAction(store: AppStore, id: string, call: () => Promi
     if (e instanceof ApiException) {
       refused?.();
       if (isShown()) {
-        await AppFeedback.danger();
+        void AppFeedback.danger();
         // A line changed since it was shown is read again below, and shows its terms as they stand.
         showSnack(store, e.localized, isMovedVersion(e) ? 'warning' : 'error');
       }
@@ -170,13 +170,13 @@ export async function deleteCcLoan(store: AppStore, loan: CcLoan, isShown: () =>
       store.set(ccDetailProvider(loan.id));
       return 'queued';
     }
-    await AppFeedback.success();
+    void AppFeedback.success();
     const message = isObject(answer) && typeof answer.message === 'string' && answer.message.trim() !== '' ? answer.message : L10n.t('মুছে ফেলা হয়েছে');
     showSnack(store, isObject(answer) && typeof answer.message_en === 'string' && L10n.lang === 'en' ? answer.message_en : message, 'success');
     return 'executed';
   } catch (e) {
     if (!(e instanceof ApiException)) throw e;
-    await AppFeedback.danger();
+    void AppFeedback.danger();
     if (isShown()) showSnack(store, e.localized, 'error');
     return 'failed';
   }

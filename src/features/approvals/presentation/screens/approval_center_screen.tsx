@@ -157,14 +157,14 @@ function Centre({ selecting, setSelecting, selected, setSelected }: CentreProps)
     try {
       const answer = await store.get(apiClientProvider).approvalsDecide(ApprovalRequests.decide(action, item.id, item.kind, reason, item.version));
       const v = ApprovalVerdict.fromJson(answer as Record<string, unknown>);
-      await AppFeedback.success();
+      void AppFeedback.success();
       setError(item.key, null);
       animateOut([item.key]);
       countsChanged();
       if (shown.current) showSnack(store, serverText(v.messageBn, v.messageEn) || L10n.t('সিদ্ধান্ত সেভ হয়েছে'), action === 'approve' ? 'success' : 'warning');
     } catch (e) {
       if (!(e instanceof ApiException)) throw e;
-      await AppFeedback.danger();
+      void AppFeedback.danger();
       setError(item.key, ApprovalRequests.errorMessage(e));
       if (e.statusCode === 404 || e.statusCode === 409) countsChanged();
       if (isMovedVersion(e)) {
@@ -223,8 +223,8 @@ function Centre({ selecting, setSelecting, selected, setSelected }: CentreProps)
       countsChanged();
       // A refused item may have changed since it was shown: the list shows it as it stands now.
       if (r.failed !== 0) reloadList();
-      if (r.failed !== 0) await AppFeedback.danger();
-      else await AppFeedback.success();
+      if (r.failed !== 0) void AppFeedback.danger();
+      else void AppFeedback.success();
       if (shown.current) {
         if (r.failed === 0) setSelecting(false);
         if (r.failed < 1) showSnack(store, L10n.p('{n}টি সিদ্ধান্ত হয়েছে', { n: Bn.n(r.decided) }), 'success');
@@ -232,7 +232,7 @@ function Centre({ selecting, setSelecting, selected, setSelected }: CentreProps)
       }
     } catch (e) {
       if (!(e instanceof ApiException)) throw e;
-      await AppFeedback.danger();
+      void AppFeedback.danger();
       if (shown.current) showSnack(store, ApprovalRequests.errorMessage(e));
     } finally {
       busyRef.current = false;

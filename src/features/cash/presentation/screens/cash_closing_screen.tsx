@@ -119,7 +119,7 @@ function CountTab({ draft, onDraft, onSaved }: { draft: CountDraft; onDraft: Rea
     try {
       const answer = await keyedWrite('cash-closing', body, (k) => store.get(apiClientProvider).createCashClosing(body, k));
       const saved = CashClosing.fromJson(answer as Json);
-      await AppFeedback.success();
+      void AppFeedback.success();
       store.set(cashClosingsProvider);
       if (!shown.current) return;
       await showSaved(saved);
@@ -129,7 +129,7 @@ function CountTab({ draft, onDraft, onSaved }: { draft: CountDraft; onDraft: Rea
       onSaved();
     } catch (e) {
       if (!(e instanceof ApiException)) return;
-      await AppFeedback.danger();
+      void AppFeedback.danger();
       if (shown.current) showSnack(store, writeError(e));
     } finally {
       if (shown.current) setBusy(false);

@@ -69,7 +69,7 @@ function VoucherCategoriesPage(): React.JSX.Element {
   };
   const failed = async (e: unknown) => {
     if (!(e instanceof ApiException)) throw e;
-    await AppFeedback.danger();
+    void AppFeedback.danger();
     snack(writeError(e), true);
   };
   const openForm = async (category: VoucherCategory | null) => {
@@ -82,7 +82,7 @@ function VoucherCategoriesPage(): React.JSX.Element {
   const toggle = async (c: VoucherCategory) => {
     try {
       await store.get(apiClientProvider).updateVoucherCategory(c.id, CashRequests.categoryUpdate(c.isActive ? 'inactive' : 'active'));
-      await AppFeedback.success();
+      void AppFeedback.success();
       await refresh();
     } catch (e) {
       await failed(e);
@@ -99,7 +99,7 @@ function VoucherCategoriesPage(): React.JSX.Element {
     if (!yes) return;
     try {
       await store.get(apiClientProvider).deleteVoucherCategory(c.id);
-      await AppFeedback.success();
+      void AppFeedback.success();
       snack(L10n.t('খাত মুছে ফেলা হয়েছে'), false);
       await refresh();
     } catch (e) {
@@ -237,11 +237,11 @@ function CategoryFormSheet({ store, type, category, options, close }: { store: A
     try {
       if (category == null) await api.createVoucherCategory(CashRequests.category(trimmed, type, { ledgerAccountId: ledgerId, status }));
       else await api.updateVoucherCategory(category.id, CashRequests.categoryUpdate(status, { name: trimmed, setLedger: true, ledgerAccountId: ledgerId }));
-      await AppFeedback.success();
+      void AppFeedback.success();
       close(true);
     } catch (e) {
       if (!(e instanceof ApiException)) throw e;
-      await AppFeedback.danger();
+      void AppFeedback.danger();
       showSnack(store, writeError(e), 'error');
     } finally {
       setSaving(false);

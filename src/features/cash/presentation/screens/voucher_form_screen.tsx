@@ -146,7 +146,7 @@ function VoucherForm({ params }: { params: VoucherFormParams & { resultKey?: str
     try {
       const answer = await keyedWrite('voucher-create', body, (k) => store.get(apiClientProvider).createVoucher(body, k));
       const v = Voucher.fromJson(answer as Json);
-      await AppFeedback.success();
+      void AppFeedback.success();
       if (!shown.current) return;
       if (v.isApproved) {
         await showReceipt(
@@ -182,7 +182,7 @@ function VoucherForm({ params }: { params: VoucherFormParams & { resultKey?: str
       }
     } catch (e) {
       if (!(e instanceof ApiException)) return;
-      await AppFeedback.danger();
+      void AppFeedback.danger();
       if (shown.current) showSnack(store, writeError(e));
     } finally {
       if (shown.current) setSaving(false);

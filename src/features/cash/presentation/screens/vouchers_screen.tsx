@@ -361,14 +361,14 @@ function ActionButton({ label, icon, color, onPress, testID }: { label: string; 
 
 async function failed(store: AppStore, e: unknown): Promise<void> {
   if (!(e instanceof ApiException)) throw e;
-  await AppFeedback.danger();
+  void AppFeedback.danger();
   await showApiError(store, e, writeError(e));
 }
 
 /** A refused decision: one on a voucher changed since it was shown reads the lists again. */
 async function decisionFailed(store: AppStore, e: unknown): Promise<void> {
   if (!(e instanceof ApiException)) throw e;
-  await AppFeedback.danger();
+  void AppFeedback.danger();
   await showDecisionError(store, e, () => reloadVoucherLists(store), isMovedVersion(e) ? null : writeError(e));
 }
 
@@ -377,7 +377,7 @@ async function approve(store: AppStore, v: Voucher): Promise<void> {
   if (!yes) return;
   try {
     await keyedWrite(`voucher-approve:${v.id}`, { version: v.version }, (k) => store.get(apiClientProvider).approveVoucher(v.id, v.version, k));
-    await AppFeedback.success();
+    void AppFeedback.success();
     reloadVoucherLists(store);
     showSnack(store, L10n.t('ভাউচার অনুমোদন হয়েছে'), 'success');
   } catch (e) {
@@ -391,7 +391,7 @@ async function reject(store: AppStore, v: Voucher): Promise<void> {
   const body = withVersion(CashRequests.reject(reason), v.version);
   try {
     await keyedWrite(`voucher-reject:${v.id}`, body, (k) => store.get(apiClientProvider).rejectVoucher(v.id, body, k));
-    await AppFeedback.success();
+    void AppFeedback.success();
     reloadVoucherLists(store);
     showSnack(store, L10n.t('ভাউচার বাতিল হয়েছে'), 'warning');
   } catch (e) {
@@ -410,7 +410,7 @@ async function remove(store: AppStore, v: Voucher, pending: boolean): Promise<vo
   if (!yes) return;
   try {
     await api.deleteVoucher(v.id);
-    await AppFeedback.success();
+    void AppFeedback.success();
     reloadVoucherLists(store);
     showSnack(store, L10n.t('ভাউচার মুছে ফেলা হয়েছে'), 'error');
   } catch (e) {

@@ -218,7 +218,7 @@ function Form({ params, schemes, locked, dirtyRef }: { params: OpenDpsParams & {
     try {
       const answer = await keyedWrite(`dps-open:${params.memberId}`, built.body, (k) => store.get(apiClientProvider).openDps(params.memberId, built.body, k));
       const account = DpsAccount.fromJson(answer as Record<string, unknown>);
-      await AppFeedback.success();
+      void AppFeedback.success();
       if (!mounted.current) return;
       await showSuccessDialog(
         store,
@@ -231,7 +231,7 @@ function Form({ params, schemes, locked, dirtyRef }: { params: OpenDpsParams & {
       leave();
     } catch (e) {
       if (!(e instanceof ApiException)) throw e;
-      await AppFeedback.danger();
+      void AppFeedback.danger();
       if (mounted.current) await showApiError(store, e, DpsRequests.errorMessage(e, 'other'));
     } finally {
       if (mounted.current) setSubmitting(false);

@@ -81,11 +81,11 @@ export async function accountWrite<T>(shown: { current: boolean }, write: () => 
     answer = await write();
   } catch (e) {
     if (!(e instanceof ApiException)) throw e;
-    await AppFeedback.danger();
+    void AppFeedback.danger();
     if (shown.current) await failed(e);
     return;
   }
-  await AppFeedback.success();
+  void AppFeedback.success();
   await done(answer);
 }
 

@@ -162,7 +162,7 @@ function Form({ params, schemes, locked }: { params: OpenFdrParams & { resultKey
     try {
       const answer = await keyedWrite(`fdr-open:${params.memberId}`, body, (k) => store.get(apiClientProvider).openFdr(params.memberId, body, k));
       const account = FdrAccount.fromJson(answer as Record<string, unknown>);
-      await AppFeedback.success();
+      void AppFeedback.success();
       if (!mounted.current) return;
       await showSuccessDialog(
         store,
@@ -184,7 +184,7 @@ function Form({ params, schemes, locked }: { params: OpenFdrParams & { resultKey
       if (navigation.canGoBack()) navigation.goBack();
     } catch (e) {
       if (!(e instanceof ApiException)) throw e;
-      await AppFeedback.danger();
+      void AppFeedback.danger();
       if (mounted.current) {
         const m = messageOf(e);
         await showApiError(store, e, m !== '' ? m : L10n.t('অনুরোধটি সম্পন্ন করা যায়নি'));

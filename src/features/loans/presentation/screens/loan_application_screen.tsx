@@ -199,7 +199,7 @@ function LoanApplicationScreenBody({ params }: { params: LoanApplicationParams }
       const answer = await keyedWrite(editing ? `loan-update:${editing.id}` : `loan-apply:${params.memberId}`, body, (k) =>
         editing ? api.loanUpdate(editing.id, body, k) : api.loanApply(params.memberId, body, k),
       );
-      await AppFeedback.success();
+      void AppFeedback.success();
       if (ApprovalQueued.of(answer) != null) showSnack(store, L10n.t('অনুমোদনের জন্য পাঠানো হয়েছে'), 'warning');
       else if (editing) showSnack(store, L10n.t('লোন আবেদন আপডেট হয়েছে'), 'success');
       else if (mounted.current) await showApplied(answer);
@@ -209,7 +209,7 @@ function LoanApplicationScreenBody({ params }: { params: LoanApplicationParams }
       }
     } catch (e) {
       if (!(e instanceof ApiException)) throw e;
-      await AppFeedback.danger();
+      void AppFeedback.danger();
       if (mounted.current) {
         setSubmitting(false);
         await showApiError(store, e, e.localizedFirstError ?? LoanRequests.errorMessage(e));

@@ -82,7 +82,7 @@ export function LoanDueScreen(): React.JSX.Element {
         const body = LoanRequests.collect(r);
         try {
           const answer = await keyedWrite(`collect:${row.loanId}`, body, (k) => store.get(apiClientProvider).loanCollect(row.loanId!, body, k));
-          await AppFeedback.success();
+          void AppFeedback.success();
           reload();
           refreshHome(store);
           loanDetailProvider.remove(row.loanId!);
@@ -91,7 +91,7 @@ export function LoanDueScreen(): React.JSX.Element {
           return true;
         } catch (e) {
           if (!(e instanceof ApiException)) throw e;
-          await AppFeedback.danger();
+          void AppFeedback.danger();
           if (mounted.current) showSnack(store, LoanRequests.errorMessage(e));
           return false;
         }

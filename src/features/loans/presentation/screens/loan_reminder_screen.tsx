@@ -79,7 +79,7 @@ function LoanReminderScreenForm(): React.JSX.Element {
       if (mounted.current) setPreview(answer);
     } catch (e) {
       if (!(e instanceof ApiException)) throw e;
-      await AppFeedback.danger();
+      void AppFeedback.danger();
       snack(LoanRequests.errorMessage(e));
     } finally {
       if (mounted.current) setBusy(false);
@@ -100,12 +100,12 @@ function LoanReminderScreenForm(): React.JSX.Element {
     setBusy(true);
     try {
       const answer = (await keyedWrite('reminders', b, (k) => store.get(apiClientProvider).loanReminderSend(b, k))) as Json;
-      await AppFeedback.success();
+      void AppFeedback.success();
       store.set(smsWalletProvider);
       if (mounted.current) setResult(answer);
     } catch (e) {
       if (!(e instanceof ApiException)) throw e;
-      await AppFeedback.danger();
+      void AppFeedback.danger();
       const message = LoanRequests.errorMessage(e);
       snack(message);
       // Refused for want of credit: the credit page, then the figures read afresh.
@@ -161,7 +161,7 @@ function LoanReminderScreenForm(): React.JSX.Element {
         <View style={[styles.card, styles.orange]} testID="reminder-preview">
           <AppText color={Palette.grey}>{L10n.t('এখনো কোনো SMS যায়নি')}</AppText>
           <AppText size={30} bold color={Palette.warning} testID="reminder-recipients">
-            {L10n.count('{n} জন', n, '{n} member', { n: Bn.n(n) })}
+            {L10n.count('{n} জন', n, '{n} person', { n: Bn.n(n) })}
           </AppText>
           <AppText>{L10n.p('{c} ক্রেডিট খরচ হবে', { c: Bn.n(int(preview.needed)) })}</AppText>
           {preview.available != null ? <AppText>{L10n.p('হাতে আছে {c}', { c: Bn.n(int(preview.available)) })}</AppText> : null}

@@ -120,7 +120,7 @@ function LoanRescheduleScreenBody({ params }: { params: LoanRescheduleParams }):
       // Held for another's decision: the loan keeps its terms until then, and nothing was rescheduled.
       const held = ApprovalQueued.of(answer) != null;
       if (held) showSnack(store, L10n.t('অনুমোদনের জন্য পাঠানো হয়েছে'), 'warning');
-      else await AppFeedback.success();
+      else void AppFeedback.success();
       if (mounted.current) {
         completeRoute(params.resultKey, !held);
         navigation.goBack();

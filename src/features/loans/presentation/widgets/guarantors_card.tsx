@@ -71,7 +71,7 @@ export function GuarantorsCard({ guarantors, onPhoto = null }: { guarantors: rea
         </AppText>
         {shown.length > 0 ? (
           <AppText size={13} color={Palette.grey} testID="loan-guarantors-count">
-            {L10n.count('{n} জন', shown.length, '{n} member', { n: Bn.n(shown.length) })}
+            {L10n.count('{n} জন', shown.length, '{n} person', { n: Bn.n(shown.length) })}
           </AppText>
         ) : null}
       </View>

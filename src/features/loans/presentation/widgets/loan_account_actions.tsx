@@ -81,7 +81,7 @@ export function loanActionsFor(loan: Loan, can: (p: string) => boolean, runs: Re
 
 /** A write answered: the approval message when it was held (no receipt), else the caller's ending. */
 async function written(store: AppStore, answer: unknown, done: () => Promise<void> | void): Promise<void> {
-  await AppFeedback.success();
+  void AppFeedback.success();
   if (ApprovalQueued.of(answer) != null) {
     showSnack(store, L10n.t('অনুমোদনের জন্য পাঠানো হয়েছে'), 'warning');
     return;
@@ -109,7 +109,7 @@ export function LoanAccountActions({ loanId, detail, onChanged }: { loanId: stri
       return { answer };
     } catch (e) {
       if (!(e instanceof ApiException)) throw e;
-      await AppFeedback.danger();
+      void AppFeedback.danger();
       // A loan changed since it was shown is read again: the page then shows its terms as they stand.
       if (mounted.current) await showDecisionError(store, e, onChanged, LoanRequests.errorMessage(e));
       return null;

@@ -5,7 +5,7 @@ import { MaterialIcons } from '@/core/theme/icons';
 import { useAtomValue, useStore } from 'jotai';
 import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
-import { AppColors, Palette, css, type Argb } from '@/core/theme/app_colors';
+import { AppColors, Palette, css, inkOn, type Argb } from '@/core/theme/app_colors';
 import { AppTheme, shadowStyle } from '@/core/theme/app_theme';
 import { sessionProvider } from '@/core/auth/auth_controller';
 import { CaptureBox, nextFrame, type CaptureHandle } from '@/core/platform/view_capture';
@@ -26,11 +26,11 @@ const SETTINGS_WAIT_MS = 4000;
 function badgeOf(state: PrinterConnState): { text: string; color: Argb } {
   switch (state) {
     case 'disconnected':
-      return { text: L10n.t('সেভ করা'), color: 0xff5b6270 };
+      return { text: L10n.t('সেভ করা'), color: 0xff6b7280 };
     case 'connecting':
-      return { text: L10n.t('কানেক্ট হচ্ছে…'), color: 0xff845f00 };
+      return { text: L10n.t('কানেক্ট হচ্ছে…'), color: 0xfff9a825 };
     case 'connected':
-      return { text: L10n.t('সংযুক্ত'), color: 0xff11713a };
+      return { text: L10n.t('সংযুক্ত'), color: 0xff1e9e4a };
     case 'printing':
       return { text: L10n.t('প্রিন্ট হচ্ছে…'), color: 0xff1565c0 };
   }
@@ -288,7 +288,7 @@ function CurrentPrinterCard({ printer, state }: { printer: SavedPrinter | null; 
         </AppText>
       </View>
       <View style={[styles.badge, { backgroundColor: css(AppColors.soft(badge.color)) }]} testID="printer-state">
-        <AppText size={13} bold color={badge.color}>
+        <AppText size={13} bold color={inkOn(badge.color, AppColors.soft(badge.color))}>
           {badge.text}
         </AppText>
       </View>

@@ -11,6 +11,8 @@ import { bluetoothSerialProvider, PrinterKeys } from '@/core/printing/receipt_pr
 import { receiptCaption, showReceipt } from './receipt_sheet';
 import { shareSheetProvider } from '@/core/printing/share_provider';
 import { fakeCapture } from '../../testing/fake_capture';
+import { StyleSheet } from 'react-native';
+import { contrastRatio } from '@/core/theme/app_colors';
 
 jest.mock('@/core/platform/view_capture', () => jest.requireActual('../../testing/fake_capture'));
 const captures = fakeCapture.ratios;
@@ -136,11 +138,31 @@ describe('receiptCaption', () => {
       'ব্রিন্ডর ভুডো',
       `সঞ্চয় জমা: \u2212 ${Bn.taka(50000)}`,
       'সদস্য: করিম',
-      'তারিখ: ৫ মার্চ ২০২৪',
+      'তারিখ: ২০২৪-০৩-০৫',
       'মাধ্যম: ',
       `বাকি রইল: ${Bn.taka(2500)}`,
       'এন্ট্রি করেছেন: রহিম',
     ]);
     expect(receiptCaption({ ...DEPOSIT, due: 0 }, 'সমিতি', null).split('\n')).toHaveLength(4);
+  });
+});
+
+describe('the receipt sheet reads in the colours its callers give', () => {
+  const argb = (hex: string) => (0xff000000 | parseInt(hex.slice(1), 16)) >>> 0;
+  const styleOf = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style) as { backgroundColor?: string; color?: string };
+
+  it.each([
+    ['money received', 0xff1e9e4a],
+    ['money paid out', 0xffe53935],
+  ])('%s: white on every button at 4.5:1, the amount at 3:1 as large type', async (_n, color) => {
+    const s = setup({ saved: false, society: true });
+    act(() => {
+      void showReceipt(s.store, { ...DEPOSIT, color }, { organizationName: 'সমিতি' });
+    });
+    await screen.findByTestId('receipt-sheet');
+    for (const id of ['receipt-close', 'receipt-print', 'receipt-share']) expect(contrastRatio(argb(styleOf(id).backgroundColor!), 0xffffffff)).toBeGreaterThanOrEqual(4.5);
+    expect(contrastRatio(argb(styleOf('receipt-amount').color!), 0xffffffff)).toBeGreaterThanOrEqual(3);
+    // The close button is the grey as given, which reads as it is.
+    expect(styleOf('receipt-close').backgroundColor).toBe('#6b7280');
   });
 });

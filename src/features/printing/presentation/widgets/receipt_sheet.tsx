@@ -8,7 +8,7 @@ import type { Session } from '@/core/auth/session';
 import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
 import { AppTheme, shadowStyle } from '@/core/theme/app_theme';
-import { Palette, css, withOpacity, type Argb } from '@/core/theme/app_colors';
+import { AppColors, Palette, css, inkOf, inkOn, passingShade, withOpacity, type Argb } from '@/core/theme/app_colors';
 import { CaptureBox, nextFrame, type CaptureHandle } from '@/core/platform/view_capture';
 import { safeFileName } from '@/core/platform/safe_file_name';
 import { settingsProvider, settingsWithin } from '@/features/settings/application/settings_providers';
@@ -67,12 +67,21 @@ export function receiptCaption(data: ReceiptData, organizationName: string | nul
     orgNameOf(organizationName),
     `${data.type}: ${data.outgoing ? OUTGOING_PREFIX : ''}${Bn.taka(data.amount)}`,
     `${partyLabelOf(data)}: ${data.name}`,
-    L10n.p('তারিখ: {date}', { date: Bn.calendarDate(data.date) }),
+    L10n.p('তারিখ: {date}', { date: Bn.d(data.date) }),
   ];
   if (data.method != null) lines.push(L10n.p('মাধ্যম: {method}', { method: data.method }));
   if (data.due != null && data.due > 0) lines.push(L10n.p('বাকি রইল: {tk}', { tk: Bn.taka(data.due) }));
   if (enteredBy != null) lines.push(L10n.p('এন্ট্রি করেছেন: {by}', { by: enteredBy }));
   return lines.join('\n');
+}
+
+/** The proof chip's green, on 12% of itself. */
+const PROOF_GREEN: Argb = 0xff1e9e4a;
+const PROOF_GROUND: Argb = AppColors.soft(PROOF_GREEN);
+
+/** A receipt colour as a ground under small white text: itself where white reads on it, else its nearest shade that does. */
+function underWhite(c: Argb): Argb {
+  return passingShade(c, Palette.white, 'text');
 }
 
 /** The colour with its HSL lightness lowered by 0.12. */
@@ -243,7 +252,7 @@ function ReceiptSheet({ store, data, organizationName, close }: { store: AppStor
         </View>
       ) : null}
       <View style={styles.buttons}>
-        <SheetButton label={L10n.t('বন্ধ করুন')} color={0xff5b6270} disabled={locked} onPress={close} testID="receipt-close" />
+        <SheetButton label={L10n.t('বন্ধ করুন')} color={0xff6b7280} disabled={locked} onPress={close} testID="receipt-close" />
         <SheetButton label={printing ? L10n.t('প্রিন্ট হচ্ছে…') : L10n.t('প্রিন্ট')} busy={printing} color={data.color} disabled={locked} onPress={() => void print()} testID="receipt-print" />
         <SheetButton label={sharing ? L10n.t('তৈরি হচ্ছে…') : L10n.t('শেয়ার')} busy={sharing} color={data.color} disabled={locked} onPress={() => void share()} testID="receipt-share" />
       </View>
@@ -258,7 +267,7 @@ function SheetButton({ label, color, disabled, busy = false, onPress, testID }: 
       accessibilityState={{ disabled }}
       disabled={disabled}
       onPress={onPress}
-      style={[styles.button, { backgroundColor: css(color), opacity: disabled && !busy ? 0.6 : 1 }]}
+      style={[styles.button, { backgroundColor: css(underWhite(color)), opacity: disabled && !busy ? 0.6 : 1 }]}
       testID={testID}
     >
       {busy ? <ActivityIndicator size="small" color={css(Palette.white)} accessibilityLabel={L10n.t('লোড হচ্ছে')} /> : null}
@@ -273,9 +282,10 @@ function ReceiptCard({ data, organizationName, address, phone, by }: { data: Rec
   const addr = (address ?? '').trim();
   const tel = (phone ?? '').trim();
   const rows = receiptRows(data, by);
+  const head = underWhite(data.color);
   return (
     <View style={[styles.card, shadowStyle(AppTheme.cardShadow[0])]} testID="receipt-card">
-      <View style={[styles.header, gradientStyle({ colors: [data.color, darken(data.color)], angle: 90 })]}>
+      <View style={[styles.header, gradientStyle({ colors: [head, darken(head)], angle: 90 })]}>
         <View style={styles.tile}>
           <MaterialIcons name={data.icon as IconName} size={24} color={css(Palette.white)} />
         </View>
@@ -300,10 +310,10 @@ function ReceiptCard({ data, organizationName, address, phone, by }: { data: Rec
         <MaterialIcons name="savings" size={26} color={css(withOpacity(Palette.white, 0.85))} />
       </View>
       <View style={styles.body}>
-        <AppText size={15} bold color={data.color}>
+        <AppText size={15} bold color={inkOf(data.color)}>
           {data.type}
         </AppText>
-        <AppText size={38} bold color={data.color} testID="receipt-amount">
+        <AppText size={38} bold color={passingShade(data.color, Palette.white, 'largeText')} testID="receipt-amount">
           {receiptAmountText(data)}
         </AppText>
         <View style={styles.divider} />
@@ -320,8 +330,8 @@ function ReceiptCard({ data, organizationName, address, phone, by }: { data: Rec
       </View>
       <View style={styles.footer}>
         <View style={styles.chip}>
-          <MaterialIcons name="verified" size={16} color={css(Palette.success)} />
-          <AppText size={13} bold color={Palette.success}>
+          <MaterialIcons name="verified" size={16} color={css(passingShade(PROOF_GREEN, PROOF_GROUND, 'icon'))} />
+          <AppText size={13} bold color={inkOn(PROOF_GREEN, PROOF_GROUND)}>
             {L10n.t('প্রমাণ রসিদ')}
           </AppText>
         </View>
@@ -351,7 +361,7 @@ const styles = StyleSheet.create({
   divider: { height: 1, backgroundColor: css(Palette.hairline), marginVertical: 6 },
   row: { flexDirection: 'row', gap: 12, alignItems: 'flex-start' },
   footer: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 16, paddingBottom: 16 },
-  chip: { flexDirection: 'row', alignItems: 'center', gap: 4, borderRadius: 12, paddingHorizontal: 10, paddingVertical: 4, backgroundColor: css(withOpacity(Palette.success, 0.12)) },
+  chip: { flexDirection: 'row', alignItems: 'center', gap: 4, borderRadius: 12, paddingHorizontal: 10, paddingVertical: 4, backgroundColor: css(PROOF_GROUND) },
   ref: { flex: 1, textAlign: 'right' },
   buttons: { flexDirection: 'row', gap: 10 },
   button: { flex: 1, flexDirection: 'row', gap: 6, minHeight: 50, borderRadius: 14, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },

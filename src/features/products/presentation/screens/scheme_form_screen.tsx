@@ -71,7 +71,7 @@ export function SchemeFormScreen(): React.JSX.Element {
       const api = store.get(apiClientProvider);
       await keyedWrite(editing ? `product-update:${editing.id}` : `product-create:${module.module}`, body, () => (editing ? api.updateProduct(editing.id, body) : api.createProduct(body)));
       // The user's own sound setting decides.
-      await AppFeedback.success();
+      void AppFeedback.success();
       store.set(schemesProvider(module.module));
       done.current = true;
       completeRoute(params.resultKey, true);

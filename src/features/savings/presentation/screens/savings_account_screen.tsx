@@ -224,12 +224,12 @@ async function moneyMove(store: AppStore, o: { memberId: string; memberName: str
         o.deposit ? api.generalDeposit(o.memberId, body, k) : api.generalWithdraw(o.memberId, body, k),
       );
       if (!o.deposit && ApprovalQueued.of(answer) != null) {
-        await AppFeedback.success();
+        void AppFeedback.success();
         if (o.shown.current) showSnack(store, L10n.t('উত্তোলনের পরিমাণ সীমার বেশি — অনুমোদনের অপেক্ষায় পাঠানো হয়েছে'), 'warning');
         return true;
       }
       const row = GeneralTransaction.fromJson(answer as Record<string, unknown>);
-      await AppFeedback.success();
+      void AppFeedback.success();
       store.set(generalAccountProvider(o.memberId));
       o.onDone();
       refreshHome(store);
@@ -237,7 +237,7 @@ async function moneyMove(store: AppStore, o: { memberId: string; memberName: str
       return true;
     } catch (e) {
       if (!(e instanceof ApiException)) throw e;
-      await AppFeedback.danger();
+      void AppFeedback.danger();
       if (!o.shown.current) return true;
       if (o.deposit) await showApiError(store, e, e.statusCode == null ? L10n.t('ইন্টারনেট নেই — জমা সেভ করা যায়নি') : SavingsRequests.errorMessage(e));
       else showSnack(store, e.statusCode == null ? e.localized : SavingsRequests.errorMessage(e), 'error');
@@ -376,18 +376,18 @@ async function editFixedAmount(store: AppStore, memberId: string, summary: Fixed
   if (typed == null || !shown.current) return;
   const parsed = fixedAmountOf(typed);
   if (parsed == null) {
-    await AppFeedback.danger();
+    void AppFeedback.danger();
     showSnack(store, L10n.t('একটি সংখ্যা দিন'), 'error');
     return;
   }
   try {
     await keyedWrite(`general-fixed:${memberId}`, parsed, (k) => store.get(apiClientProvider).generalSetFixedAmount(memberId, parsed.value, k));
-    await AppFeedback.success();
+    void AppFeedback.success();
     store.set(generalAccountProvider(memberId));
     onDone();
   } catch (e) {
     if (!(e instanceof ApiException)) throw e;
-    await AppFeedback.danger();
+    void AppFeedback.danger();
     if (shown.current) await showApiError(store, e, L10n.t('সেভ করা যায়নি'));
   }
 }
@@ -443,7 +443,7 @@ function NoAccount({ memberId, offline, onOpened }: { memberId: string; offline:
     setOpening(true);
     try {
       await keyedWrite(`general-open:${memberId}`, null, (k) => store.get(apiClientProvider).openGeneralAccount(memberId, k));
-      await AppFeedback.success();
+      void AppFeedback.success();
       store.set(generalAccountProvider(memberId));
       onOpened();
     } catch (e) {

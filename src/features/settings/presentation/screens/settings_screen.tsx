@@ -7,16 +7,17 @@ import { L10n } from '@/core/l10n/l10n';
 import { useNotifier } from '@/core/providers/notifier';
 import { settingsControllerProvider } from '@/core/settings/device_preferences';
 import { MaterialIcons, type IconName } from '@/core/theme/icons';
-import { Palette, css, withOpacity } from '@/core/theme/app_colors';
+import { AppColors, Palette, css, inkOf, passingShade, withOpacity, type Argb } from '@/core/theme/app_colors';
 import { AppFeedback } from '@/core/utils/app_feedback';
 import { AppText } from '@/core/ui/app_text';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { SectionHeader } from '@/shared/widgets/section_header';
+import { GradientHeroCard } from '@/shared/widgets/gradient_hero_card';
 import { adminStyles } from '../widgets/admin_page';
 import { FontSizePicker, IconSizePicker, LayoutDensityPicker, ThemeColorPicker } from '../widgets/appearance_pickers';
 import { pushNamed, useAppNavigation } from '@/shared/navigation/app_navigation';
 
-const VIOLET = 0xff6a1b9a;
+const VIOLET: Argb = 0xff6a1b9a;
 
 /** The device's own settings: accent, density, text and icon size, sounds; the owner's danger zone. */
 export function SettingsScreen(): React.JSX.Element {
@@ -29,17 +30,19 @@ export function SettingsScreen(): React.JSX.Element {
     <View style={adminStyles.page} testID="settings-screen">
       <PageAppBar title={L10n.t('সেটিংস')} helpKey="settings" />
       <ScrollView contentContainerStyle={adminStyles.list}>
-        <View style={[styles.hero]}>
-          <MaterialIcons name="tune" size={28} color={css(Palette.white)} />
-          <View style={adminStyles.flex}>
-            <AppText bold size={17} color={Palette.white}>
-              {L10n.t('অ্যাপ নিয়ন্ত্রণ')}
-            </AppText>
-            <AppText size={13} color={Palette.white}>
-              {L10n.t('রং, লেখা ও আইকনের আকার, শব্দ — সব আপনার পছন্দমতো')}
-            </AppText>
+        <GradientHeroCard gradient={{ colors: [0xff8e24aa, VIOLET], angle: 135 }} testID="settings-hero">
+          <View style={adminStyles.row}>
+            <MaterialIcons name="tune" size={28} color={css(Palette.white)} />
+            <View style={adminStyles.flex}>
+              <AppText bold size={17} color={Palette.white}>
+                {L10n.t('অ্যাপ নিয়ন্ত্রণ')}
+              </AppText>
+              <AppText size={13} color={Palette.white}>
+                {L10n.t('রং, লেখা ও আইকনের আকার, শব্দ — সব আপনার পছন্দমতো')}
+              </AppText>
+            </View>
           </View>
-        </View>
+        </GradientHeroCard>
         <SectionHeader title={L10n.t('অ্যাপের রং')} />
         <Hint text={L10n.t('বাটন, মেনু ও হাইলাইটের রং সিলেক্ট করুন')} />
         <ThemeColorPicker />
@@ -81,23 +84,14 @@ export function SettingsScreen(): React.JSX.Element {
             {L10n.t('যেকোনো শব্দে চাপ দিয়ে শুনে নিন')}
           </AppText>
           <View style={styles.chips}>
-            {(
-              [
-                ['জমা', 'joma'],
-                ['সফল', 'success'],
-                ['ফেরত', 'refund'],
-                ['সতর্ক', 'danger'],
-              ] as const
-            ).map(([label, sound]) => (
-              <Pressable key={sound} accessibilityRole="button" onPress={() => void AppFeedback.preview(sound)} style={styles.chip} testID={`settings-sound-${sound}`}>
-                <AppText size={13}>{L10n.t(label)}</AppText>
-              </Pressable>
+            {TEST_CHIPS.map((chip) => (
+              <TestChip key={chip.sound} {...chip} />
             ))}
           </View>
         </View>
         {session?.isOwner ? (
           <>
-            <SectionHeader title={L10n.t('বিপজ্জনক এলাকা')} color={Palette.danger} />
+            <SectionHeader title={L10n.t('বিপজ্জনক এলাকা')} color={0xffe53935} />
             <View style={[adminStyles.card, styles.danger]} testID="settings-danger-zone">
               <View style={adminStyles.row}>
                 <MaterialIcons name="warning" size={22} color={css(Palette.danger)} />
@@ -129,6 +123,32 @@ export function SettingsScreen(): React.JSX.Element {
   );
 }
 
+/** The sound test chips, in their order: label, sound name, colour and icon. */
+const TEST_CHIPS: ReadonlyArray<{ label: string; sound: string; color: Argb; icon: IconName }> = [
+  { label: L10n.key('জমা'), sound: 'joma', color: 0xff1e9e4a, icon: 'savings' },
+  { label: L10n.key('সফল'), sound: 'success', color: 0xff1565c0, icon: 'check-circle' },
+  { label: L10n.key('ফেরত'), sound: 'refund', color: 0xffef6c00, icon: 'undo' },
+  { label: L10n.key('সতর্ক'), sound: 'danger', color: 0xffe53935, icon: 'warning' },
+];
+
+/** A chip that plays its sound, whatever the sound switch says. */
+function TestChip({ label, sound, color, icon }: { label: string; sound: string; color: Argb; icon: IconName }): React.JSX.Element {
+  const ink = inkOf(color);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={() => void AppFeedback.preview(sound)}
+      style={[styles.chip, { borderColor: css(passingShade(color, Palette.white, 'border')), backgroundColor: css(AppColors.soft(color)) }]}
+      testID={`settings-sound-${sound}`}
+    >
+      <MaterialIcons name={icon} size={18} color={css(ink)} />
+      <AppText size={13} bold color={ink}>
+        {L10n.t(label)}
+      </AppText>
+    </Pressable>
+  );
+}
+
 function Hint({ text }: { text: string }): React.JSX.Element {
   return (
     <AppText size={13} color={Palette.grey}>
@@ -155,9 +175,8 @@ function SwitchTile({ icon, title, subtitle, value, onChanged, testID }: { icon:
 }
 
 const styles = StyleSheet.create({
-  hero: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 16, borderRadius: 14, backgroundColor: css(VIOLET) },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  chip: { paddingHorizontal: 14, paddingVertical: 8, borderRadius: 16, borderWidth: 1, borderColor: css(Palette.hairline), backgroundColor: css(Palette.white) },
+  chip: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 14, paddingVertical: 8, borderRadius: 16, borderWidth: 1 },
   danger: { borderColor: css(Palette.danger), backgroundColor: css(withOpacity(Palette.danger, 0.05)) },
   button: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, padding: 12, borderRadius: 10 },
   outlined: { borderWidth: 1, borderColor: css(Palette.danger) },

@@ -45,7 +45,7 @@ describe('the appearance pickers', () => {
 
   it('paint each swatch from its colour to its dark shade and move the check mark with a tap', () => {
     const store = renderPickers(0.9, 1);
-    expect(String(flat('accent-swatch-red').backgroundImage ?? flat('accent-swatch-red').experimental_backgroundImage)).toBe('linear-gradient(135deg, #c62828, #b71c1c)');
+    expect(String(flat('accent-swatch-red').backgroundImage ?? flat('accent-swatch-red').experimental_backgroundImage)).toBe('linear-gradient(135deg, #e53935, #c62828)');
     expect(screen.getByTestId('accent-green').props.accessibilityState).toMatchObject({ selected: true });
     fireEvent.press(screen.getByTestId('accent-red'));
     expect(store.get(themeColorControllerProvider).key).toBe('red');

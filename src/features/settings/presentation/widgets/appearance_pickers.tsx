@@ -14,7 +14,7 @@ import {
   uiDensityControllerProvider,
 } from '@/core/settings/device_preferences';
 import { MaterialIcons } from '@/core/theme/icons';
-import { Palette, css, withOpacity, type Argb } from '@/core/theme/app_colors';
+import { Palette, css, passingShade, withOpacity, type Argb } from '@/core/theme/app_colors';
 import { glow, shadowStyle } from '@/core/theme/theme_base';
 import { AppFeedback } from '@/core/utils/app_feedback';
 import { AppText } from '@/core/ui/app_text';
@@ -61,7 +61,7 @@ export function ThemeColorPicker(): React.JSX.Element {
               style={[styles.swatch, gradientStyle({ colors: [a.primary, a.dark], angle: 135 }), shadowStyle(glow(a.primary)[0]), on ? styles.swatchOn : null]}
               testID={`accent-swatch-${a.key}`}
             >
-              {on ? <MaterialIcons name="check" size={22} scaled color={css(Palette.white)} /> : null}
+              {on ? <MaterialIcons name="check" size={22} scaled color={css(passingShade(Palette.white, [a.primary, a.dark], 'icon'))} /> : null}
             </View>
             <AppText size={12}>{english ? a.labelEn : a.labelBn}</AppText>
           </Pressable>

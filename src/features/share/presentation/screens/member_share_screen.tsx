@@ -286,13 +286,13 @@ async function runTrade(store: AppStore, buy: boolean, memberId: string, account
     const answer = (await keyedWrite(`${buy ? 'share-buy' : 'share-return'}:${buy ? memberId : accountId}`, body, (k) => (buy ? api.shareBuy(memberId, body, k) : api.shareReturn(accountId, body, k)))) as Record<string, unknown>;
     const raw = answer.transaction;
     const txn = typeof raw === 'object' && raw != null && !Array.isArray(raw) ? ShareTransaction.fromJson(raw as Record<string, unknown>) : null;
-    await AppFeedback.success();
+    void AppFeedback.success();
     store.set(memberShareProvider(memberId));
     refreshHome(store);
     return { txn };
   } catch (e) {
     if (!(e instanceof ApiException)) throw e;
-    await AppFeedback.danger();
+    void AppFeedback.danger();
     if (isShown()) showSnack(store, e.localized.trim() !== '' ? e.localized : L10n.t('অনুরোধটি সম্পন্ন করা যায়নি'), 'error');
     return null;
   }

@@ -144,7 +144,7 @@ function Dividend() {
     const body = dividendBody({ basis, value, periodFrom: from, periodTo: to, date: picked || AppDates.lockedDay != null ? AppDates.dateText(date) : null, note, sendSms });
     try {
       const answer = await keyedWrite('share-dividend', body, (k) => store.get(apiClientProvider).shareDividend(body, k));
-      await AppFeedback.success();
+      void AppFeedback.success();
       const r = ShareDividendResult.fromJson(answer as Record<string, unknown>);
       // The holders, the savings of the members shown and the home figures follow the payout.
       shareAccountsProvider.remove('running');
@@ -156,7 +156,7 @@ function Dividend() {
       if (shown.current) setResult(r);
     } catch (e) {
       if (!(e instanceof ApiException)) throw e;
-      await AppFeedback.danger();
+      void AppFeedback.danger();
       if (shown.current) showSnack(store, e.localized.trim() !== '' ? e.localized.trim() : L10n.t('অনুরোধটি সম্পন্ন করা যায়নি'), 'error');
     } finally {
       if (shown.current) setBusy(false);

@@ -88,7 +88,7 @@ function BalanceSms(): React.JSX.Element {
   };
   const failed = async (e: unknown) => {
     if (!(e instanceof ApiException)) throw e;
-    await AppFeedback.danger();
+    void AppFeedback.danger();
     if (mounted.current) showSnack(store, SmsRequests.errorMessage(e), 'error');
   };
 
@@ -121,7 +121,7 @@ function BalanceSms(): React.JSX.Element {
     setBusy(true);
     try {
       const answer = (await keyedWrite('sms-balance', b, (k) => store.get(apiClientProvider).smsBalanceSend(b, k))) as Json;
-      await AppFeedback.success();
+      void AppFeedback.success();
       if (mounted.current) setResult(answer);
     } catch (e) {
       await failed(e);

@@ -168,7 +168,7 @@ function GroupBody({ g, can, onOpen }: { g: TaanMap; can: (key: string) => boole
               {Bn.taka(Math.min(pot, Math.max(0, pot - collected)))}
             </AppText>
             <AppText size={12.5} color={TaanColors.grey}>
-              {L10n.count('{n} জন', members - paidSeats, '{n} member', { n: Bn.n(Math.max(0, members - paidSeats)) })}
+              {L10n.count('{n} জন', members - paidSeats, '{n} person', { n: Bn.n(Math.max(0, members - paidSeats)) })}
             </AppText>
           </TaanCard>
         </View>
