@@ -239,8 +239,8 @@ export function ChatConversationScreen({ route }: { route: { params?: ChatConver
       setMessages(m);
       setLoading(false);
       jumpToBottom();
-      // The thread is read now: its counts are asked again.
-      store.set(chatUnreadProvider);
+      // The thread read here counts as read once the person leaves it: the unread count is asked
+      // then (by the list it was opened from), not a second time while the conversation opens.
       store.set(chatThreadsProvider);
     } catch (e) {
       if (!shown.current) return;
