@@ -9,6 +9,8 @@ import { atomFamilyOf } from '@/core/providers/atom_family';
 import { sessionProvider } from '@/core/auth/auth_controller';
 import { areasProvider, isOnlineProvider, sessionScope } from '@/features/members/application/member_providers';
 import { settingsProvider } from '@/features/settings/application/settings_providers';
+import { catalogAtHandProvider } from '@/features/settings/application/settings_rules';
+import type { SettingsCatalog } from '@/features/settings/data/settings_models';
 import { readAreaDay, type AreaDay } from '../data/area_day';
 import { CollectionRoster } from '../data/collection_records';
 import { autoDisposeAtom } from '@/core/providers/auto_dispose';
@@ -187,15 +189,19 @@ function wholeOf(v: unknown): number {
 
 /** The policy of the collection's three keys from the settings catalogue; the empty one while it loads. */
 export const collectionBackdatePolicyProvider = atom(async (get): Promise<BackdatePolicy> => {
-  try {
-    const catalog = await get(settingsProvider);
+  const policyOf = (catalog: SettingsCatalog): BackdatePolicy => {
     const keys = new Map<string, boolean>();
     for (const k of COLLECTION_BACKDATE_KEYS) {
       const s = catalog.find(k);
       if (s) keys.set(k, s.value !== false && s.value !== 'false' && s.value !== 0 && s.value !== '0');
     }
     return new BackdatePolicy(keys, wholeOf(catalog.find('back_date_max_days')?.value));
+  };
+  try {
+    return policyOf(await get(settingsProvider));
   } catch {
-    return BackdatePolicy.empty;
+    // A read that fails after a good one keeps the rules read before.
+    const kept = get(catalogAtHandProvider);
+    return kept == null ? BackdatePolicy.empty : policyOf(kept);
   }
 });

@@ -5,8 +5,9 @@ import { apiTransportProvider, createAppStore } from '@/core/providers/providers
 import { ApiException } from '@/core/network/api_exception';
 import { SettingsCatalog } from '../data/settings_models';
 import { settingsCacheKey, settingsProvider, settingsWithin } from './settings_providers';
-import { moneyFormatProvider } from './settings_rules';
+import { BackdatePolicy, backdatePolicy, catalogAtHandProvider, moneyFormatProvider, orgSettingValue, schemeValuesLocked } from './settings_rules';
 import { waitFor } from '@testing-library/react-native';
+import { collectionBackdatePolicyProvider } from '@/features/collection/application/collection_providers';
 
 type Answer = { status: number; data: unknown } | 'offline';
 
@@ -91,6 +92,93 @@ describe('the money format while the catalogue is read again', () => {
       expect(store.get(moneyFormatProvider).decimals).toBe(2);
       release();
       await waitFor(() => expect(store.get(moneyFormatProvider).decimals).toBe(1));
+    } finally {
+      stop();
+    }
+  });
+});
+
+describe('the rules after a failed read and once the catalogue is dropped', () => {
+  const rules = (decimals: number, locked: boolean, backMonths: boolean) => ({
+    status: 200,
+    data: {
+      data: [
+        {
+          key: 'general',
+          settings: [
+            { key: 'decimal_places', type: 'select', value: decimals, options: [0, 1, 2] },
+            { key: 'scheme_values_locked', type: 'bool', value: locked },
+            { key: 'back_date_general_deposit', type: 'bool', value: backMonths },
+            { key: 'back_date_max_days', type: 'int', value: 3 },
+            { key: 'inventory_default_method', type: 'text', value: 'bkash' },
+          ],
+        },
+      ],
+    },
+  });
+  const seen = (store: ReturnType<typeof setup>['store']) => {
+    const catalog = store.get(catalogAtHandProvider);
+    const policy = backdatePolicy(catalog, ['back_date_general_deposit']);
+    return {
+      decimals: store.get(moneyFormatProvider).decimals,
+      locked: schemeValuesLocked(catalog),
+      generalBack: policy.allows('back_date_general_deposit'),
+      maxDays: policy.maxDays,
+      method: orgSettingValue(catalog, 'inventory_default_method', 'cash'),
+    };
+  };
+  const good = { decimals: 2, locked: true, generalBack: false, maxDays: 3, method: 'bkash' };
+
+  it.each<[string, Answer]>([
+    ['a server error', { status: 500, data: { message: 'x' } }],
+    ['no answer and no saved copy', 'offline'],
+  ])('after %s the catalogue read before stays in force', async (_, failure) => {
+    let answer: Answer = rules(2, true, false);
+    const { store, prefs } = setup(() => answer);
+    const stop = store.sub(moneyFormatProvider, () => undefined);
+    try {
+      await waitFor(() => expect(seen(store)).toEqual(good));
+      answer = failure;
+      void prefs.remove(settingsCacheKey('', ''));
+      store.set(settingsProvider);
+      await expect(store.get(settingsProvider)).rejects.toBeInstanceOf(ApiException);
+      await new Promise((r) => setTimeout(r, 0));
+      expect(seen(store)).toEqual(good);
+      const collection = await store.get(collectionBackdatePolicyProvider);
+      expect([collection.allows('back_date_general_deposit'), collection.maxBackDays]).toEqual([false, 3]);
+      // The next good read takes over.
+      answer = rules(1, false, true);
+      store.set(settingsProvider);
+      await waitFor(() => expect(seen(store).decimals).toBe(1));
+      expect(seen(store)).toMatchObject({ locked: false, generalBack: true });
+    } finally {
+      stop();
+    }
+  });
+
+  it('once nothing watches it the catalogue is dropped: the next watcher asks the server, and a failure then gives the defaults', async () => {
+    let answer: Answer = rules(2, true, false);
+    const { store, calls } = setup(() => answer);
+    let stop = store.sub(moneyFormatProvider, () => undefined);
+    await waitFor(() => expect(seen(store)).toEqual(good));
+    const asked = calls();
+    // A watcher that leaves and one that comes at once keep it.
+    stop();
+    stop = store.sub(moneyFormatProvider, () => undefined);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(seen(store)).toEqual(good);
+    expect(calls()).toBe(asked);
+    stop();
+    await new Promise((r) => setTimeout(r, 0));
+    answer = { status: 500, data: { message: 'x' } };
+    stop = store.sub(moneyFormatProvider, () => undefined);
+    try {
+      await expect(store.get(settingsProvider)).rejects.toBeInstanceOf(ApiException);
+      await new Promise((r) => setTimeout(r, 0));
+      expect(calls()).toBe(asked + 1);
+      expect(store.get(catalogAtHandProvider)).toBeNull();
+      expect(store.get(moneyFormatProvider).decimals).toBe(0);
+      expect(backdatePolicy(null, ['back_date_general_deposit'])).toBe(BackdatePolicy.empty);
     } finally {
       stop();
     }

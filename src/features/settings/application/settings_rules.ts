@@ -6,7 +6,7 @@ import type { Country } from '@/core/country/country';
 import { MONEY_SPACE } from '@/core/utils/bn';
 import { formatAmount } from '@/core/utils/money';
 import type { SettingsCatalog } from '../data/settings_models';
-import { settingsProvider } from './settings_providers';
+import { settingsLifeProvider, settingsProvider } from './settings_providers';
 
 /** An integer as is, another number truncated, else its text parsed as a decimal integer (0 when that fails). */
 export function lenientInt(v: unknown): number {
@@ -57,25 +57,42 @@ const readerOf = (get: Getter): string => {
   return `${s?.organizationId ?? ''}:${String(s?.user?.id ?? '')}`;
 };
 
-const settledCatalog = atom(async (get): Promise<{ reader: string; catalog: SettingsCatalog | null }> => {
+type Settled = { reader: string; life: number; catalog: SettingsCatalog | null };
+
+const settledCatalog = atom(async (get): Promise<Settled> => {
   const reader = readerOf(get);
+  const life = get(settingsLifeProvider);
   try {
-    return { reader, catalog: await get(settingsProvider) };
+    return { reader, life, catalog: await get(settingsProvider) };
   } catch {
-    return { reader, catalog: null };
+    return { reader, life, catalog: null };
   }
 });
 
 // While the catalogue is read again (after a save), the one read before stays in force.
-const keptCatalog = unwrap(settledCatalog, (prev) => prev ?? null);
+const pendingKept = unwrap(settledCatalog, (prev) => prev ?? null);
+
+// A read that fails after a good one keeps the good one, for the same reader in the same life.
+const keptCatalog = atom((get): Settled | null => {
+  let before: Settled | null = null;
+  try {
+    before = get(keptCatalog);
+  } catch {
+    before = null;
+  }
+  const now = get(pendingKept);
+  if (now != null && now.catalog == null && before?.catalog != null && before.reader === now.reader && before.life === now.life) return before;
+  return now;
+});
 
 /**
- * The catalogue when one is loaded, else null (not loaded yet, or failed). While it is read again
- * the previous one stays at hand, for the same society and user only.
+ * The catalogue when one is at hand, else null (none read yet in the catalogue's life, or every
+ * read failed). While it is read again, or after a read again fails, the previous one stays at
+ * hand, for the same society and user only.
  */
 export const catalogAtHandProvider = atom((get): SettingsCatalog | null => {
   const kept = get(keptCatalog);
-  return kept != null && kept.reader === readerOf(get) ? kept.catalog : null;
+  return kept != null && kept.reader === readerOf(get) && kept.life === get(settingsLifeProvider) ? kept.catalog : null;
 });
 
 export const moneyFormatProvider = atom((get): MoneyFormatSettings => {

@@ -9,7 +9,6 @@ import { Palette, css, withOpacity } from '@/core/theme/app_colors';
 import { MaterialIcons } from '@/core/theme/icons';
 import { ApiException } from '@/core/network/api_exception';
 import { apiClientProvider } from '@/core/providers/providers';
-import { loadableOf } from '@/core/providers/loadable';
 import type { AppStore } from '@/core/providers/notifier';
 import { codeScannerProvider } from '@/core/platform/code_scanner';
 import { openOverlay } from '@/core/ui/overlay_host';
@@ -25,8 +24,7 @@ import { pickEntryDate } from '@/shared/widgets/entry_date_picker';
 import { keyedWrite } from '@/shared/money_write/money_write';
 import { completeRoute, routeArguments, useRouteResult } from '@/shared/navigation/route_result';
 import { useAppNavigation } from '@/shared/navigation/app_navigation';
-import { settingsProvider } from '@/features/settings/application/settings_providers';
-import { orgSettingValue } from '@/features/settings/application/settings_rules';
+import { catalogAtHandProvider, orgSettingValue } from '@/features/settings/application/settings_rules';
 import { inventoryItemsForSaleProvider } from '../../application/sales_providers';
 import { inventoryCustomerPagesProvider } from '../../application/shop_pages';
 import { ShopPagedList } from '../widgets/shop_paged_list';
@@ -81,7 +79,8 @@ function CartSaleScreenBody(): React.JSX.Element {
   const bill = p?.bill ?? null;
   const editing = bill != null && str(bill.doc) !== '';
   const loaded = useRef(editing ? billToCart(bill!) : null).current;
-  const settings = useAtomValue(loadableOf(settingsProvider));
+  // The society's settings at hand (kept through a failed read again).
+  const settings = useAtomValue(catalogAtHandProvider);
 
   const [lines, setLines] = useState<CartLine[]>(loaded?.lines ?? []);
   const [discount, setDiscount] = useState(loaded?.discount ?? '');
@@ -105,9 +104,9 @@ function CartSaleScreenBody(): React.JSX.Element {
   const [scheme, setScheme] = useState<Json | null>(null);
 
   useEffect(() => {
-    if (methodSet.current || settings.state !== 'hasData') return;
+    if (methodSet.current || settings == null) return;
     methodSet.current = true;
-    setPay(paymentOf(orgSettingValue(settings.data, 'inventory_default_method', 'cash')));
+    setPay(paymentOf(orgSettingValue(settings, 'inventory_default_method', 'cash')));
   }, [settings]);
 
   const totals = cartTotals({ lines, discount, credit: credit && !instalment, paid, hasParty: customer != null || name.trim() !== '' });

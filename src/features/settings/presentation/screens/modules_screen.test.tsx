@@ -1,5 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { authControllerProvider } from '@/core/auth/auth_controller';
+import { apiTransportProvider } from '@/core/providers/providers';
 import { ok, renderScreen, scriptedStore } from '@/features/auth/presentation/testing/screen_harness';
 import { ModulesScreen } from './modules_screen';
 
@@ -29,5 +31,27 @@ describe('the modules page', () => {
       await act(() => new Promise((r) => setTimeout(r, 50)));
       expect(saved()).toBe(false);
     } else await waitFor(() => expect(saved()).toBe(true));
+  });
+
+  it('keeps the switches on the page while the settings are read again after a switch', async () => {
+    const { tile, store } = await open(['settings.manage']);
+    const transport = store.get(apiTransportProvider).transport;
+    const plain = transport.defaults.adapter as (c: InternalAxiosRequestConfig) => Promise<AxiosResponse>;
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>((r) => (release = r));
+    let held = 0;
+    transport.defaults.adapter = async (config: InternalAxiosRequestConfig) => {
+      if (config.method === 'get' && config.url === '/settings') {
+        held++;
+        await gate;
+      }
+      return plain(config);
+    };
+    fireEvent(tile.getByTestId('module-module_dps-switch'), 'valueChange', false);
+    await waitFor(() => expect(held).toBeGreaterThan(0));
+    await waitFor(() => expect(screen.queryByTestId('module-module_dps-switch')).not.toBeNull());
+    expect(screen.getByTestId('module-module_dps-switch').props.value).toBe(false);
+    await act(async () => release());
+    expect(screen.getByTestId('module-module_dps-switch').props.value).toBe(false);
   });
 });

@@ -13,7 +13,7 @@ import { AppText } from '@/core/ui/app_text';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { showSnack } from '@/core/ui/snack_host';
 import { settingsProvider } from '../../application/settings_providers';
-import { trueUnlessFalse } from '../../application/settings_rules';
+import { catalogAtHandProvider, trueUnlessFalse } from '../../application/settings_rules';
 import { AdminGate, CentredText, Loading, adminStyles } from '../widgets/admin_page';
 import { ModuleTile } from '../widgets/setting_rows';
 
@@ -43,7 +43,9 @@ function ModulesBody(): React.JSX.Element {
   const mounted = useRef(true);
   useEffect(() => () => void (mounted.current = false), []);
 
-  const catalog = loadable.state === 'hasData' ? loadable.data : null;
+  // While the catalogue is read again after a switch, the switches stay on the screen.
+  const before = useAtomValue(catalogAtHandProvider);
+  const catalog = loadable.state === 'hasData' ? loadable.data : loadable.state === 'loading' ? before : null;
   const modules = useMemo(() => catalog?.groups.find((g) => g.key === 'modules')?.settings.filter((s) => s.type === 'bool') ?? [], [catalog]);
   useEffect(() => {
     if (catalog && values == null) setValues(Object.fromEntries(modules.map((m) => [m.key, trueUnlessFalse(m.value)])));

@@ -40,7 +40,8 @@ export function Loading(): React.JSX.Element {
 
 /** The text of a failure: the server's message, else the fallback. */
 export function errorText(e: unknown, fallback = 'তথ্য আনা যায়নি'): string {
-  if (e instanceof ApiException) return messageOf(e, { firstField: true });
+  // A refusal that says nothing reads as the plain failure, never as an empty line.
+  if (e instanceof ApiException) return messageOf(e, { firstField: true, fallback: L10n.t(fallback) });
   return L10n.t(fallback);
 }
 

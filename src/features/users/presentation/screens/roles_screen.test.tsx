@@ -58,4 +58,11 @@ describe('roles screen', () => {
     }
     expect(t.calls.filter((c) => c.key.startsWith('DELETE'))).toHaveLength(1);
   });
+
+  it('a refused delete that says nothing shows the plain refusal', async () => {
+    await open([OWN], { 'DELETE /roles/9': () => ({ status: 500, data: { message: ' ' } }) });
+    fireEvent.press(screen.getByTestId('role-delete-field'));
+    fireEvent.press(await screen.findByText('মুছুন'));
+    expect(await screen.findByText('অনুরোধটি সম্পন্ন করা যায়নি')).toBeTruthy();
+  });
 });

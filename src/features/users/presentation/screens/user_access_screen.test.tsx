@@ -89,13 +89,16 @@ describe('user access editor', () => {
     expect(screen.getByTestId('access-save').props.accessibilityState.disabled).toBe(true);
   });
 
-  it('a refused save drops the edits and starts again from the stored record', async () => {
+  it.each([
+    ['its first field error', { message: 'অনুমতি দেওয়া যায় না', errors: { permissions: ['এই কাজ আপনি দিতে পারেন না'] } }, 'এই কাজ আপনি দিতে পারেন না'],
+    ['the plain refusal when it says nothing', { message: '  ' }, 'অনুরোধটি সম্পন্ন করা যায়নি'],
+  ])('a refused save shows %s, drops the edits and starts again from the stored record', async (_, body, shown) => {
     const t = await open(3, access(3));
-    t.routes['PUT /users/3/permissions'] = () => ({ status: 422, data: { message: 'অনুমতি দেওয়া যায় না', errors: { permissions: ['এই কাজ আপনি দিতে পারেন না'] } } });
+    t.routes['PUT /users/3/permissions'] = () => ({ status: 422, data: body });
     fireEvent.press(screen.getByTestId('access-group-head-reports'));
     fireEvent(screen.getByTestId('access-switch-reports.view'), 'valueChange', true);
     fireEvent.press(screen.getByTestId('access-save'));
-    expect(await screen.findByText('এই কাজ আপনি দিতে পারেন না')).toBeTruthy();
+    expect(await screen.findByText(shown)).toBeTruthy();
     await waitFor(() => expect(screen.getByText('এখন ২টা কাজ চালু')).toBeTruthy());
     expect(t.store.get(sessionProvider)?.can('reports.view')).toBe(false);
   });

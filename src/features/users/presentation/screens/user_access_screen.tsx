@@ -92,7 +92,7 @@ function Editor(): React.JSX.Element {
       // Start again from what the server holds now; the unsaved edits go.
       setSeeded(null);
       reloadAccess();
-      showSnack(store, messageOf(e, { firstField: true }), 'error');
+      showSnack(store, messageOf(e, { firstField: true, fallback: L10n.t('অনুরোধটি সম্পন্ন করা যায়নি') }), 'error');
     }
   };
 
