@@ -1,5 +1,5 @@
-import React, { memo, useMemo, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import React, { memo, useEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, Animated, Easing, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { BarChart, LineChart, PieChart, preloadCharts, useChartsLoaded } from '@/shared/charts/charts';
 import { useAtomValue, useSetAtom } from 'jotai';
 import { L10n } from '@/core/l10n/l10n';
@@ -80,6 +80,17 @@ const DonutCard = memo(function DonutCard({ title, icon, slices, testID }: { tit
   const total = slices.reduce((t, s) => t + s.value, 0);
   const sel = slices[selected];
   const values = slices.map((s) => s.value);
+  // A change of the selected section comes in over 150 ms, linearly (not on the first drawing).
+  const shown = useRef(new Animated.Value(1)).current;
+  const drawn = useRef(false);
+  useEffect(() => {
+    if (!drawn.current) {
+      drawn.current = true;
+      return;
+    }
+    shown.setValue(0);
+    Animated.timing(shown, { toValue: 1, duration: 150, easing: Easing.linear, useNativeDriver: false }).start();
+  }, [shown, selected]);
   return (
     <ChartCard title={title} icon={icon} testID={testID}>
       <View style={styles.donutRow}>
@@ -89,7 +100,7 @@ const DonutCard = memo(function DonutCard({ title, icon, slices, testID }: { tit
           <View style={styles.ring} pointerEvents="none">
             <PieChart donut radius={DONUT.outer} innerRadius={DONUT.hole} extraRadius={0} strokeWidth={2} strokeColor={css(Palette.white)} data={slices.map((s) => ({ value: s.value, color: css(mark(s.color)) }))} />
           </View>
-          <View style={styles.wide} pointerEvents="none">
+          <Animated.View style={[styles.wide, { opacity: shown }]} pointerEvents="none">
             <PieChart
               donut
               radius={DONUT.selected}
@@ -109,7 +120,7 @@ const DonutCard = memo(function DonutCard({ title, icon, slices, testID }: { tit
                 </View>
               )}
             />
-          </View>
+          </Animated.View>
           {/* Laid over the rings, so that a touch is placed from the donut's own corner. */}
           <View
             style={styles.touch}
