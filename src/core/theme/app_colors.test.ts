@@ -97,3 +97,11 @@ describe('the design colours by use', () => {
     expect(iconOf(Hue.purple)).toBe(Hue.purple);
   });
 });
+
+describe('the brand gradient', () => {
+  it('carries white text at 4.5:1 from end to end, its dark end as given', async () => {
+    const { brandGradient } = await import('@/shared/widgets/gradient');
+    for (const stop of brandGradient.colors) expect(contrastRatio(WHITE, stop)).toBeGreaterThanOrEqual(4.5);
+    expect(brandGradient.colors[1]).toBe(0xff157a38);
+  });
+});

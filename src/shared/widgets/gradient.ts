@@ -1,5 +1,5 @@
 import { Platform, type ViewStyle } from 'react-native';
-import { css, type Argb } from '@/core/theme/app_colors';
+import { css, fillFor, type Argb } from '@/core/theme/app_colors';
 
 /** A linear gradient: colours from start to end at an angle in degrees (CSS convention). */
 export interface LinearGradient {
@@ -7,8 +7,11 @@ export interface LinearGradient {
   readonly angle?: number;
 }
 
-/** The brand's diagonal green. */
-export const brandGradient: LinearGradient = { colors: [0xff24b45a, 0xff157a38], angle: 135 };
+/**
+ * The brand's diagonal green, #24B45A to #157A38, under white text: each end in the nearest
+ * shade under which that text reads (the light end alone would give it 2.7:1).
+ */
+export const brandGradient: LinearGradient = { colors: [fillFor(0xff24b45a), fillFor(0xff157a38)], angle: 135 };
 
 /** A view style that paints the gradient as its background. */
 export function gradientStyle(g: LinearGradient): ViewStyle {
