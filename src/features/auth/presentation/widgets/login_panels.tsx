@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { PanResponder, Pressable, ScrollView, StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
 import { useStore } from 'jotai';
 import { MaterialIcons } from '@/core/theme/icons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -229,23 +229,26 @@ function LegalSheet({ doc, close }: { doc: LegalDoc; close: () => void }): React
   const start = useRef(height);
   const heightRef = useRef(height);
   heightRef.current = height;
+  // The head is dragged through the views' own touch responder (no gesture library on the sign-in
+  // road): the height follows the finger from where the drag began.
+  const from = useRef(0);
   const drag = useMemo(
-    () =>
-      PanResponder.create({
-        onStartShouldSetPanResponder: () => true,
-        onMoveShouldSetPanResponder: (_, g) => Math.abs(g.dy) > 2,
-        // The list under the head does not take the drag over as the finger passes it.
-        onPanResponderTerminationRequest: () => false,
-        onPanResponderGrant: () => {
-          start.current = heightRef.current;
-        },
-        onPanResponderMove: (_, g) => setHeight(draggedHeight(start.current, g.dy, screen)),
-      }),
+    () => ({
+      onStartShouldSetResponder: () => true,
+      onMoveShouldSetResponder: () => true,
+      // The list under the head does not take the drag over as the finger passes it.
+      onResponderTerminationRequest: () => false,
+      onResponderGrant: (e: GestureResponderEvent) => {
+        start.current = heightRef.current;
+        from.current = e.nativeEvent.pageY;
+      },
+      onResponderMove: (e: GestureResponderEvent) => setHeight(draggedHeight(start.current, e.nativeEvent.pageY - from.current, screen)),
+    }),
     [screen],
   );
   return (
     <View style={[styles.sheet, { height }]} testID="legal-sheet">
-      <View {...drag.panHandlers} style={styles.dragArea} testID="legal-sheet-handle">
+      <View {...drag} style={styles.dragArea} testID="legal-sheet-handle">
         <View style={styles.handle} />
         <View style={styles.sheetHead}>
           <AppText size={19} bold style={styles.flex}>

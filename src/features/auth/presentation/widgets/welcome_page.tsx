@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Pressable, ScrollView, StyleSheet, View, useWindowDimensions, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { MaterialIcons } from '@/core/theme/icons';
 import { L10n } from '@/core/l10n/l10n';
 import { glow, shadowStyle } from '@/core/theme/theme_base';
@@ -77,14 +77,16 @@ export function WelcomePage({ onFinish, onHelp }: { onFinish: () => void; onHelp
   const last = page === LAST;
 
   const finish = onFinish;
-  // The main button turns the page over 420 ms, easing out; the strip's own scrolling does not
-  // move the page back while it runs.
-  const offset = useRef(new Animated.Value(0)).current;
+  // The main button turns the page over 420 ms, easing out (a frame-by-frame scroll: no animation
+  // library on the sign-in road); the strip's own scrolling does not move the page back while it runs.
+  const frame = useRef<number | null>(null);
   const turning = useRef(false);
-  useEffect(() => {
-    const id = offset.addListener(({ value }) => pager.current?.scrollTo({ x: value, animated: false }));
-    return () => offset.removeListener(id);
-  }, [offset]);
+  useEffect(
+    () => () => {
+      if (frame.current != null) cancelAnimationFrame(frame.current);
+    },
+    [],
+  );
   const next = () => {
     if (page >= LAST) {
       finish();
@@ -93,12 +95,23 @@ export function WelcomePage({ onFinish, onHelp }: { onFinish: () => void; onHelp
     const to = page + 1;
     setPage(to);
     turning.current = true;
-    offset.stopAnimation();
-    offset.setValue(width * page);
     // A turn cut short by the next tap leaves the strip to that one.
-    Animated.timing(offset, { toValue: width * to, duration: TURN_MS, easing: Easing.out(Easing.cubic), useNativeDriver: false }).start(({ finished }) => {
-      if (finished) turning.current = false;
-    });
+    if (frame.current != null) cancelAnimationFrame(frame.current);
+    const fromX = width * page;
+    const toX = width * to;
+    const began = Date.now();
+    const step = () => {
+      const t = Math.min(1, (Date.now() - began) / TURN_MS);
+      const eased = 1 - (1 - t) ** 3;
+      pager.current?.scrollTo({ x: fromX + (toX - fromX) * eased, animated: false });
+      if (t < 1) {
+        frame.current = requestAnimationFrame(step);
+      } else {
+        frame.current = null;
+        turning.current = false;
+      }
+    };
+    frame.current = requestAnimationFrame(step);
   };
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (turning.current) return;
