@@ -1,5 +1,5 @@
 import React, { useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useAtomValue, useStore } from 'jotai';
 import { L10n } from '@/core/l10n/l10n';
@@ -13,7 +13,6 @@ import { apiClientProvider } from '@/core/providers/providers';
 import { loadableOf } from '@/core/providers/loadable';
 import { showSnack } from '@/core/ui/snack_host';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
-import { DropdownField } from '@/shared/widgets/dropdown_field';
 import { EmptyHint, FieldLabel } from '@/shared/widgets/form_kit';
 import { BackdateField } from '@/shared/widgets/backdate_field';
 import { keyedWrite } from '@/shared/money_write/money_write';
@@ -24,6 +23,7 @@ import { InvColors, LabelWithNew, NotAllowed, SheetField, SwitchRow, useMounted,
 import { sessionProvider } from '@/core/auth/auth_controller';
 import { openInvLineSheet } from '../widgets/line_editor_sheet';
 import { openSupplierForm } from '../widgets/supplier_form_sheet';
+import { SupplierChoice } from '../widgets/movement_sheets';
 import { PaymentField, paymentKeys, paymentOf, type Payment } from '../widgets/payment_field';
 import { scanBarcode } from './barcode_scan_screen';
 
@@ -181,18 +181,7 @@ export function InventoryBatchStockInScreen(): React.JSX.Element {
               </AppText>
             </Pressable>
             <LabelWithNew label={L10n.t('সরবরাহকারী (ঐচ্ছিক)')} onNew={() => void createSupplier()} testID="batch-new-supplier" />
-            {suppliers.state === 'loading' ? (
-              <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} color={css(InvColors.green)} />
-            ) : suppliers.state === 'hasError' ? null : (
-              <DropdownField
-                choices={[{ value: '', label: L10n.t('সরবরাহকারী ছাড়া') }, ...suppliers.data.map((x) => ({ value: invText(x, 'uuid'), label: invText(x, 'name') }))]}
-                value={supplier ?? ''}
-                hint={L10n.t('সরবরাহকারী ছাড়া')}
-                onChange={(v) => setSupplier(v === '' ? null : v)}
-                accent={InvColors.greenText}
-                testID="batch-supplier"
-              />
-            )}
+            <SupplierChoice supplier={supplier} onChange={setSupplier} testID="batch-supplier" />
             <SwitchRow label={L10n.t('বাকিতে কেনা')} value={credit} onChange={setCredit} testID="batch-credit">
               {sums.total >= 1 ? (
                 <AppText size={12} color={Palette.grey} testID="batch-due">

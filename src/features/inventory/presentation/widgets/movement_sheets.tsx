@@ -169,7 +169,6 @@ export function openStockInSheet(store: AppStore): Promise<StockInResult | null>
 }
 
 function StockInSheet({ close }: { close: (r: StockInResult | null) => void }) {
-  const suppliers = useAtomValue(loadableOf(suppliersListProvider('')));
   const [qty, setQty] = useState('');
   const [cost, setCost] = useState('');
   const [supplier, setSupplier] = useState<string | null>(null);
@@ -192,20 +191,7 @@ function StockInSheet({ close }: { close: (r: StockInResult | null) => void }) {
         <SheetField label={L10n.t('মালের পরিমাণ')} value={qty} onChange={setQty} hint={L10n.t('যেমন ১০')} numeric error={qtyProblem(q, null, '')} testID="stock-in-qty" />
         <SheetField label={L10n.t('প্রতি ইউনিট ক্রয়মূল্য (টাকা)')} value={cost} onChange={setCost} hint={L10n.t('যেমন ৩০০')} numeric error={moneyProblem(c)} testID="stock-in-cost" />
         <FieldLabel text={L10n.t('সরবরাহকারী (ঐচ্ছিক)')} />
-        {suppliers.state === 'loading' ? (
-          <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} color={css(InvColors.green)} />
-        ) : suppliers.state === 'hasError' ? (
-          <AppText color={InvColors.redText}>{L10n.t('সরবরাহকারীর তালিকা আনা যায়নি')}</AppText>
-        ) : (
-          <DropdownField
-            choices={[{ value: '', label: L10n.t('সরবরাহকারী ছাড়া') }, ...suppliers.data.map((x) => ({ value: invText(x, 'uuid'), label: invText(x, 'name') }))]}
-            value={supplier ?? ''}
-            hint={L10n.t('সরবরাহকারী ছাড়া')}
-            onChange={(v) => setSupplier(v === '' ? null : v)}
-            accent={InvColors.greenText}
-            testID="stock-in-supplier"
-          />
-        )}
+        <SupplierChoice supplier={supplier} onChange={setSupplier} testID="stock-in-supplier" />
         <SwitchRow label={L10n.t('বাকিতে কেনা')} value={credit} onChange={setCredit} testID="stock-in-credit">
           {total >= 1 ? (
             <AppText size={12} color={Palette.grey}>
@@ -327,5 +313,22 @@ function ReturnCustomerSheet({ close }: { close: (r: ReturnCustomerResult | null
         <BackdateField value={date} onChanged={setDate} />
       </FormSheet>
     </View>
+  );
+}
+
+/** The supplier of a stock-in, from the society's suppliers or none; a list that cannot be read says so. */
+export function SupplierChoice({ supplier, onChange, testID }: { supplier: string | null; onChange: (uuid: string | null) => void; testID: string }): React.JSX.Element {
+  const suppliers = useAtomValue(loadableOf(suppliersListProvider('')));
+  if (suppliers.state === 'loading') return <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} color={css(InvColors.green)} />;
+  if (suppliers.state === 'hasError') return <AppText color={InvColors.redText}>{L10n.t('সরবরাহকারীর তালিকা আনা যায়নি')}</AppText>;
+  return (
+    <DropdownField
+      choices={[{ value: '', label: L10n.t('সরবরাহকারী ছাড়া') }, ...suppliers.data.map((x) => ({ value: invText(x, 'uuid'), label: invText(x, 'name') }))]}
+      value={supplier ?? ''}
+      hint={L10n.t('সরবরাহকারী ছাড়া')}
+      onChange={(v) => onChange(v === '' ? null : v)}
+      accent={InvColors.greenText}
+      testID={testID}
+    />
   );
 }
