@@ -58,9 +58,11 @@ test('the welcome page opens its help through the app, on the same page', async 
   assert.equal(await page.getByTestId('welcome-screen').count(), 1);
 });
 
-test("the feature strip under the sign-in card moves by itself and stands still while a chip's details are open", async () => {
+/** The sign-in page at 360x640, scrolled to the feature strip; `motion` as the system sets it. */
+async function stripPage(motion = 'no-preference') {
   const page = await current().newPage();
   await page.setViewportSize({ width: 360, height: 640 });
+  await page.emulateMedia({ reducedMotion: motion });
   await page.goto(current().url + '/');
   await page.getByTestId('welcome-skip').click(WAIT);
   const strip = page.getByTestId('feature-strip');
@@ -79,14 +81,56 @@ test("the feature strip under the sign-in card moves by itself and stands still 
     }
     return went;
   };
+  /** Whether a chip stands wholly inside the strip's view. */
+  const inView = async (chip) => {
+    const [a, b] = [await strip.boundingBox(), await chip.boundingBox()];
+    return b != null && b.x >= a.x - 0.5 && b.x + b.width <= a.x + a.width + 0.5;
+  };
+  return { page, strip, moved, inView };
+}
+
+test('the feature strip moves by itself, stands still under the pointer and behind a chip\'s details, and opens the chip under the pointer', async () => {
+  const { page, strip, moved, inView } = await stripPage();
   assert.ok((await moved()) > 5, 'the strip moves');
-  await strip.getByRole('button').nth(1).click();
+  await strip.hover();
+  assert.equal(await moved(), 0, 'the strip stands still under the pointer');
+  // A person taps a chip they can see: the first one wholly in view.
+  const chips = strip.getByRole('button');
+  let chip = null;
+  for (let i = 0; i < (await chips.count()) && chip == null; i++) if (await inView(chips.nth(i))) chip = chips.nth(i);
+  assert.ok(chip != null, 'a chip stands in view');
+  const name = (await chip.innerText()).trim();
+  await chip.click();
   const sheet = page.getByTestId('feature-sheet');
   await sheet.waitFor(WAIT);
+  assert.match(await sheet.innerText(), new RegExp(name), 'the sheet is of the chip that was tapped');
   assert.equal(await moved(), 0, 'the strip stands still behind the sheet');
   await sheet.getByRole('button', { name: 'বন্ধ করুন' }).click();
   await sheet.waitFor({ state: 'detached', ...WAIT });
-  assert.ok((await moved()) > 5, 'the strip moves on once the sheet has closed');
+  await page.mouse.move(0, 0);
+  assert.ok((await moved()) > 5, 'the strip moves on once the sheet has closed and the pointer has left');
+});
+
+test('the keyboard reaches every chip of the strip: a focused chip comes into view and holds the strip still', async () => {
+  const { page, strip, moved, inView } = await stripPage();
+  const chips = strip.getByRole('button');
+  const last = chips.nth((await chips.count()) - 1);
+  assert.equal(await inView(last), false, 'the last chip starts out of view');
+  await last.focus();
+  await page.waitForFunction((el) => el.contains(globalThis.document.activeElement), await strip.elementHandle(), WAIT);
+  assert.equal(await inView(last), true, 'the focused chip is brought into view');
+  assert.equal(await moved(), 0, 'the strip stands still while a chip has focus');
+  assert.equal(await inView(last), true, 'and the chip stays in view');
+  await page.keyboard.press('Enter');
+  await page.getByTestId('feature-sheet').waitFor(WAIT);
+});
+
+test('with reduced motion the strip does not move by itself and is scrolled by hand', async () => {
+  const { page, strip, moved } = await stripPage('reduce');
+  assert.equal(await moved(), 0, 'the strip stands still');
+  await strip.hover();
+  await page.mouse.wheel(120, 0);
+  await page.waitForFunction((el) => el.scrollLeft > 0, await strip.elementHandle(), WAIT);
 });
 
 test('the pages log no errors in the console but the refused fetches', () => {

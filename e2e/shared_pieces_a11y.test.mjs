@@ -37,7 +37,10 @@ test('the welcome slides can be reached and turned by keyboard, and the page has
 test('the login page\'s feature and legal sheets have no axe fault, and the keyboard reaches the legal text to scroll it', async () => {
   const page = await loginPage(current());
   await page.setViewportSize({ width: 360, height: 640 });
-  await page.getByTestId('feature-strip').getByText('রিপোর্ট').first().click({ force: true });
+  // The chip is reached as a keyboard user reaches it: focused, it comes into view and holds the strip.
+  const chip = page.getByTestId('feature-strip').getByRole('button', { name: 'রিপোর্ট' }).first();
+  await chip.focus();
+  await chip.click();
   const feature = page.getByTestId('feature-sheet');
   await feature.waitFor(WAIT);
   assert.deepEqual(await axeIn(page, '[data-testid="feature-sheet"]'), []);

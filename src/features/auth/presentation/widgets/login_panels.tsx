@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
+import { AccessibilityInfo, Pressable, ScrollView, StyleSheet, View, useWindowDimensions, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
 import { useStore } from 'jotai';
 import { MaterialIcons } from '@/core/theme/icons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -82,12 +82,15 @@ export function LoginHero({ onHelp, onAdmin }: { onHelp: () => void; onAdmin: ()
   );
 }
 
-function FeatureChip({ feature, onTap }: { feature: LoginFeature; onTap: () => void }): React.JSX.Element {
+type ChipEvents = { onPressIn: () => void; onPressOut: () => void; onFocus: () => void; onBlur: () => void };
+
+function FeatureChip({ feature, onTap, ...events }: { feature: LoginFeature; onTap: () => void } & ChipEvents): React.JSX.Element {
   const tint = over(feature.accent, 0.1, Palette.background);
   return (
     <Pressable
       accessibilityRole="button"
       onPress={onTap}
+      {...events}
       style={[styles.chip, { backgroundColor: css(withOpacity(feature.accent, 0.1)), borderColor: css(withOpacity(feature.accent, 0.22)) }]}
     >
       <AppText size={13} bold color={passingShade(feature.accent, tint, 'text')}>
@@ -125,17 +128,27 @@ function FeatureDetailsSheet({ feature, close }: { feature: LoginFeature; close:
   );
 }
 
+/** Why the strip stands still: any one of these holds it. */
+export type MarqueeHold = 'hover' | 'focus' | 'touch' | 'sheet' | 'still';
+
 /**
  * The strip is 120 rounds of the features long, and every round looks the same: it draws two
  * rounds (more on a screen wider than one) and shows the strip's offset within a round, so that
  * only a few dozen chips are ever built.
+ *
+ * It moves only while nothing holds it: a pointer over it, a chip with the keyboard's focus, a
+ * finger down on it, a chip's details open, or the system asking for reduced motion. A focused
+ * chip is brought into view; with reduced motion the person scrolls the strip by hand.
  */
 export function FeatureMarquee(): React.JSX.Element {
   const store = useStore();
   const strip = useRef<ScrollView>(null);
   const offset = useRef(0);
   const extent = useRef({ content: 0, view: 0 });
+  const slots = useRef(new Map<number, { x: number; width: number }>());
   const [rounds, setRounds] = useState(2);
+  const [still, setStill] = useState(false);
+  const holds = useRef(new Set<MarqueeHold>());
   const last = useRef<number | null>(null);
   const frame = useRef<number | null>(null);
 
@@ -156,18 +169,49 @@ export function FeatureMarquee(): React.JSX.Element {
     },
     [rounds],
   );
-  const start = useCallback(() => {
+  const run = useCallback(() => {
     last.current = null;
     if (frame.current == null) frame.current = requestAnimationFrame(tick);
   }, [tick]);
-  const stop = useCallback(() => {
+  const halt = useCallback(() => {
     if (frame.current != null) cancelAnimationFrame(frame.current);
     frame.current = null;
   }, []);
+  const hold = useCallback(
+    (why: MarqueeHold) => {
+      holds.current.add(why);
+      halt();
+    },
+    [halt],
+  );
+  const release = useCallback(
+    (why: MarqueeHold) => {
+      holds.current.delete(why);
+      if (holds.current.size === 0) run();
+    },
+    [run],
+  );
   useEffect(() => {
-    start();
-    return stop;
-  }, [start, stop]);
+    if (holds.current.size === 0) run();
+    return halt;
+  }, [run, halt]);
+
+  // The system's reduced-motion setting holds the strip for as long as it is on.
+  useEffect(() => {
+    let alive = true;
+    const follow = (on: boolean) => {
+      if (!alive) return;
+      setStill(on);
+      if (on) hold('still');
+      else release('still');
+    };
+    void AccessibilityInfo.isReduceMotionEnabled().then(follow, () => undefined);
+    const sub = AccessibilityInfo.addEventListener('reduceMotionChanged', follow);
+    return () => {
+      alive = false;
+      sub?.remove();
+    };
+  }, [hold, release]);
 
   // Enough rounds that the view, at any offset within the first, ends inside the drawn ones.
   const fit = () => {
@@ -175,38 +219,76 @@ export function FeatureMarquee(): React.JSX.Element {
     if (round > 0) setRounds((n) => Math.max(n, Math.ceil(extent.current.view / round) + 1));
   };
 
+  /** Brings a focused chip wholly into view, and keeps the strip there when it moves on. */
+  const reveal = (index: number) => {
+    hold('focus');
+    const slot = slots.current.get(index);
+    if (!slot || !strip.current) return;
+    const view = extent.current.view;
+    const shown = offset.current % Math.max(1, extent.current.content / rounds);
+    if (slot.x >= shown && slot.x + slot.width <= shown + view) return;
+    const x = Math.max(0, Math.min(slot.x, extent.current.content - view));
+    offset.current = x;
+    strip.current.scrollTo({ x, animated: false });
+  };
+
   const showDetails = async (feature: LoginFeature) => {
-    stop();
+    hold('sheet');
     await openOverlay<void>(store, 'sheet', (close) => <FeatureDetailsSheet feature={feature} close={() => close()} />, undefined);
-    start();
+    release('sheet');
   };
 
   return (
-    <ScrollView
-      ref={strip}
-      horizontal
-      scrollEnabled={false}
-      showsHorizontalScrollIndicator={false}
-      style={styles.marquee}
-      testID="feature-strip"
-      onLayout={(e: LayoutChangeEvent) => {
-        extent.current.view = e.nativeEvent.layout.width;
-        fit();
-      }}
-      onContentSizeChange={(w) => {
-        extent.current.content = w;
-        fit();
-      }}
+    <View
+      onPointerEnter={(e) => e.nativeEvent.pointerType === 'mouse' && hold('hover')}
+      onPointerLeave={() => release('hover')}
+      onTouchStart={() => hold('touch')}
+      onTouchEnd={() => release('touch')}
+      onTouchCancel={() => release('touch')}
+      testID="feature-strip-area"
     >
-      {Array.from({ length: loginFeatures.length * rounds }, (_, i) => {
-        const feature = loginFeatures[i % loginFeatures.length];
-        return (
-          <View key={i} style={styles.chipSlot}>
-            <FeatureChip feature={feature} onTap={() => void showDetails(feature)} />
-          </View>
-        );
-      })}
-    </ScrollView>
+      <ScrollView
+        ref={strip}
+        horizontal
+        scrollEnabled={still}
+        showsHorizontalScrollIndicator={false}
+        style={styles.marquee}
+        testID="feature-strip"
+        scrollEventThrottle={16}
+        onScroll={(e) => {
+          // A scroll of the person's own (reduced motion) is where the strip goes on from.
+          if (still) offset.current = e.nativeEvent.contentOffset.x;
+        }}
+        onLayout={(e: LayoutChangeEvent) => {
+          extent.current.view = e.nativeEvent.layout.width;
+          fit();
+        }}
+        onContentSizeChange={(w) => {
+          extent.current.content = w;
+          fit();
+        }}
+      >
+        {Array.from({ length: loginFeatures.length * rounds }, (_, i) => {
+          const feature = loginFeatures[i % loginFeatures.length];
+          return (
+            <View
+              key={i}
+              style={styles.chipSlot}
+              onLayout={(e: LayoutChangeEvent) => slots.current.set(i, { x: e.nativeEvent.layout.x, width: e.nativeEvent.layout.width })}
+            >
+              <FeatureChip
+                feature={feature}
+                onTap={() => void showDetails(feature)}
+                onPressIn={() => hold('touch')}
+                onPressOut={() => release('touch')}
+                onFocus={() => reveal(i)}
+                onBlur={() => release('focus')}
+              />
+            </View>
+          );
+        })}
+      </ScrollView>
+    </View>
   );
 }
 
