@@ -22,6 +22,13 @@ const CLOCK = (() => {
   return { at, since: Date.now() };
 })();
 
+/**
+ * Whether a console error is the journeys' own clock at work: the fake clock is a script put into
+ * every frame, and a sandboxed frame that runs no scripts (a server page shown in the app) says
+ * it blocked it. Only with E2E_CLOCK set; without it the same line would be the page's own.
+ */
+export const clockNoise = (text) => CLOCK != null && /^Blocked script execution in 'about:srcdoc'/.test(text);
+
 /** The zone every page runs in: the society's, as its members' phones do. */
 export const PAGE_ZONE = 'Asia/Dhaka';
 
@@ -55,7 +62,7 @@ export async function openStack() {
     const slowdown = Number(process.env.E2E_CPU_SLOWDOWN) || 1;
     if (slowdown > 1) await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: slowdown });
     page.on('console', (msg) => {
-      if (msg.type() === 'error') consoleErrors.push(msg.text());
+      if (msg.type() === 'error' && !clockNoise(msg.text())) consoleErrors.push(msg.text());
     });
     page.on('pageerror', (err) => consoleErrors.push(String(err)));
     watchRequestLoops(page, server.url, requestLoops);

@@ -7,7 +7,7 @@ import path from 'node:path';
 import { createRequire } from 'node:module';
 import { bengaliOfItsOwn, chartCodes, digitFaults, initialsOf, societyWords } from './page_language.mjs';
 import { paisaHidden } from './paisa_figures.mjs';
-import { apiCaller, CSP_REFUSAL, englishSignedIn, loginPage, PIN, readDb as readStackDb, reloadPage, signedIn, societyDay, submitLogin, useStack, WAIT, writeDb } from './harness.mjs';
+import { apiCaller, clockNoise, CSP_REFUSAL, englishSignedIn, loginPage, PIN, readDb as readStackDb, reloadPage, signedIn, societyDay, submitLogin, useStack, WAIT, writeDb } from './harness.mjs';
 
 const AXE_SOURCE = fs.readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 const SHOTS = path.join(import.meta.dirname, 'artifacts', 'every_screen');
@@ -1084,7 +1084,7 @@ async function walk(page, all, { collector = false, english = false, look: walkL
     if (twice.length) findings.push(`${where}: asked twice on opening: ${twice.join(', ')}`);
   };
   page.on('console', (msg) => {
-    if (msg.type() === 'error') errors.push(msg.text());
+    if (msg.type() === 'error' && !clockNoise(msg.text())) errors.push(msg.text());
   });
   page.on('pageerror', (err) => errors.push(`uncaught: ${err}`));
   /** What is wrong with the lines a page shows of its own. */
@@ -1297,7 +1297,7 @@ async function memberWalk(english) {
   const words = readDb(societyWords);
   const codes = readDb(chartCodes);
   const errors = [];
-  page.on('console', (msg) => msg.type() === 'error' && errors.push(msg.text()));
+  page.on('console', (msg) => msg.type() === 'error' && !clockNoise(msg.text()) && errors.push(msg.text()));
   page.on('pageerror', (err) => errors.push(`uncaught: ${err}`));
   const findings = [];
   const asks = askLog(page);
