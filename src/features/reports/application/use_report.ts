@@ -14,8 +14,10 @@ type Refreshable<T> = WritableAtom<Promise<T>, [], void> & Atom<Promise<T>>;
 /**
  * A statement's load as a screen meets it: the answer, the error, whether the first load runs,
  * and a pull-to-refresh that keeps the old answer on screen until the new one is in. The last
- * answer is kept for the export and share actions after a failed refresh. `dispose` is told the
- * reader being let go of when the key changes or the screen closes.
+ * answer is kept for the export and share actions after a failed refresh of the same request;
+ * it belongs to the reader that gave it, so a new period (a new key) starts with none: while it
+ * loads or after it fails, nothing of the period before is shown, exported or shared. `dispose`
+ * is told the reader being let go of when the key changes or the screen closes.
  */
 export function useReport<T>(source: Refreshable<T>, dispose?: (source: Refreshable<T>) => void): {
   data: T | null;
@@ -27,9 +29,10 @@ export function useReport<T>(source: Refreshable<T>, dispose?: (source: Refresha
 } {
   const store = useStore();
   const l = useAtomValue(loadableOf(source));
-  const kept = useRef<T | null>(null);
+  const kept = useRef<{ source: Refreshable<T>; data: T } | null>(null);
   const [refreshing, setRefreshing] = useState(false);
-  if (l.state === 'hasData') kept.current = l.data;
+  if (l.state === 'hasData') kept.current = { source, data: l.data };
+  const lastGood = kept.current?.source === source ? kept.current.data : null;
   const disposeRef = useRef(dispose);
   disposeRef.current = dispose;
   // The clean-up lets go of the answer this effect was made for: the dispose of a later render
@@ -44,14 +47,14 @@ export function useReport<T>(source: Refreshable<T>, dispose?: (source: Refresha
     await store.get(source).catch(() => undefined);
     setRefreshing(false);
   };
-  const showOld = refreshing && kept.current != null;
+  const showOld = refreshing && lastGood != null;
   return {
-    data: l.state === 'hasData' ? l.data : showOld ? kept.current : null,
+    data: l.state === 'hasData' ? l.data : showOld ? lastGood : null,
     error: l.state === 'hasError' && !showOld ? l.error : null,
     loading: l.state === 'loading' && !showOld,
     refreshing,
     refresh,
-    lastGood: kept.current,
+    lastGood,
   };
 }
 
