@@ -39,7 +39,7 @@ describe('the arguments of a page pushed for a result', () => {
 });
 
 describe('a page pushed for a result', () => {
-  const page = (route: object) => createElement(RestoredWithoutArguments, { routeParams: route }, createElement(Text, null, 'page'));
+  const page = (route: object) => createElement(RestoredWithoutArguments, { routeParams: route, children: createElement(Text, null, 'page') });
 
   test('answers null when it is left without completing (back), so the page below reads again', async () => {
     const { navigation, pushed } = recorder();
