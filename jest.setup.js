@@ -1,6 +1,8 @@
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+// The device's network, for a test that puts no network of its own in: connected.
+jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));
 
 
 // The app fetches the English dictionary when English is chosen; tests switch languages at will.

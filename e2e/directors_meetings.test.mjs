@@ -350,7 +350,7 @@ test('a board meeting: written, attendance taken, minutes shared as a picture an
   assert.deepEqual(current().consoleErrors, []);
 });
 
-test('a general meeting of the whole society: its roster read page by page, everyone a search finds marked at once on the server, and a mark saved alone', async () => {
+test('a general meeting of the whole society: its roster read page by page, everyone a search finds marked at once on the screen and saved with a mark made by hand', async () => {
   const page = await smallPhone(current(), MANAGER);
   const meeting = readDb((db) => db.prepare("SELECT id FROM meetings WHERE scope = 'member' AND deleted_at IS NULL ORDER BY id LIMIT 1").get());
   const invited = readDb((db) => db.prepare('SELECT COUNT(*) AS n FROM members WHERE active = 1 AND deleted_at IS NULL').get().n);
@@ -370,22 +370,21 @@ test('a general meeting of the whole society: its roster read page by page, ever
     return pastFirstPage();
   }, true, 'scrolling reads the next page');
 
-  // Everyone the search finds, also those on pages not read, marked present by the server.
+  // Everyone the search finds, also those on pages not read, marked present on the screen; the
+  // server holds nothing of it until the save.
   const word = 'কামরুল';
   const found = readDb((db) => db.prepare('SELECT id FROM members WHERE active = 1 AND deleted_at IS NULL AND instr(name, ?) > 0').all(word).map((r) => r.id));
   assert.ok(found.length >= 2);
+  const lines = () => readDb((db) => db.prepare("SELECT status, COUNT(*) AS n FROM meeting_attendance WHERE meeting_id = ? AND kind = 'member' GROUP BY status ORDER BY status").all(meeting.id));
+  const before = lines();
   await page.getByTestId('attendance-search').fill(word);
   await page.getByTestId('attendee-1').waitFor(WAIT);
   await page.getByTestId('attendance-all-present').click();
   await page.getByText(`${bn(found.length)} জনের হাজিরা বদলানো হলো`).waitFor(WAIT);
-  await until(async () => figure(await page.getByTestId('attendance-present').innerText()), found.length, 'the present counted by the server');
-  const lines = () => readDb((db) => db.prepare("SELECT status, COUNT(*) AS n FROM meeting_attendance WHERE meeting_id = ? AND kind = 'member' GROUP BY status ORDER BY status").all(meeting.id));
-  assert.deepEqual(lines(), [
-    { status: 'absent', n: invited - found.length },
-    { status: 'present', n: found.length },
-  ]);
+  await until(async () => figure(await page.getByTestId('attendance-present').innerText()), found.length, 'the present counted on the screen');
+  assert.deepEqual(lines(), before, 'nothing saved before the save button');
 
-  // One mark on the roster's first member, then the save: that mark alone changes.
+  // One mark on the roster's first member, then the save: the marks all go together.
   const first = readDb((db) => db.prepare('SELECT id FROM members WHERE active = 1 AND deleted_at IS NULL ORDER BY account LIMIT 1').get().id);
   const was = found.includes(first) ? 'present' : 'absent';
   await page.getByTestId('attendance-search').fill('');

@@ -9,7 +9,7 @@ import fs from 'node:fs';
 import zlib from 'node:zlib';
 import { PDFDocument, PDFName } from '@cantoo/pdf-lib';
 import { decode as decodePng } from 'fast-png';
-import { PIN, readDb as readStackDb, shot, smallPhone as smallPhoneOf, societyDay, useStack, WAIT } from './harness.mjs';
+import { continueOffline, PIN, readDb as readStackDb, shot, smallPhone as smallPhoneOf, societyDay, useStack, WAIT } from './harness.mjs';
 
 /** The first bytes of a JPEG. */
 /**
@@ -496,4 +496,44 @@ test('the ledger names export, share, print and dates in that order, and its pri
   await page.getByTestId('report-viewer').waitFor(WAIT);
   await page.getByTestId('report-progress-dialog').waitFor({ state: 'detached', ...WAIT });
   await page.unroute('**/reports/ledger/*/html*');
+});
+
+test('the trial balance never exports another period\'s figures: Export while the new period fails or loads is refused, then exports the new period', async () => {
+  const page = await smallPhone(MANAGER);
+  const refused = page.getByText('রিপোর্ট লোড হওয়ার পর এক্সপোর্ট করুন');
+  await open(page, 'TrialBalanceScreen');
+  await page.getByTestId('tb-total-debit').waitFor(WAIT);
+
+  // Offline, "this month" cannot load: its error shows, and Export is refused.
+  await page.context().setOffline(true);
+  await continueOffline(page);
+  await page.getByTestId('preset-month').last().click();
+  await page.getByTestId('report-error').waitFor(WAIT);
+  await page.getByTestId('report-export').last().click();
+  await refused.waitFor(WAIT);
+  assert.equal(await page.getByTestId('report-preview').count(), 0);
+  await page.context().setOffline(false);
+  await refused.waitFor({ state: 'detached', ...WAIT });
+
+  // Online, while the new period is on its way, Export is refused too; once it is in, the paper is its own.
+  let release = () => undefined;
+  const held = new Promise((r) => (release = r));
+  await page.route('**/reports/trial-balance?*', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.getByTestId('preset-year').last().click();
+  await page.getByTestId('report-export').last().click();
+  await refused.waitFor(WAIT);
+  assert.equal(await page.getByTestId('report-preview').count(), 0);
+  release();
+  const today = new Date(Date.now() + 6 * 3600_000).toISOString().slice(0, 10);
+  const tb = (await api('GET', `/reports/trial-balance?from=${today.slice(0, 4)}-01-01&to=${today}`, OWNER)).body.data;
+  await page.getByTestId('tb-total-debit').last().waitFor(WAIT);
+  assert.equal(figure(await page.getByTestId('tb-total-debit').last().innerText()), tb.total_debit);
+  await page.unroute('**/reports/trial-balance?*');
+  await page.getByTestId('report-export').last().click();
+  await page.getByTestId('report-preview').waitFor({ timeout: 60_000 });
+  // The refused requests of the offline read are the point of it, not faults.
+  current().consoleErrors.splice(0);
 });

@@ -5,6 +5,9 @@ import { NavigationContext } from '@react-navigation/native';
 import { createStore, Provider, useAtomValue } from 'jotai';
 import { atomWithRefresh } from 'jotai/utils';
 import { loadableOf } from '@/core/providers/loadable';
+import { networkStateProvider } from '@/core/sync/connectivity';
+import { TestNetworkState } from '@/core/platform/network_state';
+import { TabShownContext } from './tab_shown';
 import { useReadAgain, useReadAgainAtoms } from './read_again';
 
 /** A page's navigation as far as the hook uses it: focus and blur events it fires by hand. */
@@ -94,5 +97,58 @@ describe('reading a page again when it comes back into view', () => {
     const again = renderHook(usePage, { wrapper });
     await act(async () => undefined);
     expect([reads, again.result.current]).toEqual([2, { state: 'hasData', data: 2 }]);
+  });
+});
+
+describe('reading a page again when the connection comes back', () => {
+  async function page(startOnline: boolean) {
+    const store = createStore();
+    const network = new TestNetworkState(startOnline ? ['wifi'] : ['none']);
+    store.set(networkStateProvider, network);
+    const nav = fakeNavigation(true);
+    const read = jest.fn();
+    let inFront = true;
+    const wrapper = ({ children }: { children: React.ReactNode }) => (
+      <Provider store={store}>
+        <NavigationContext.Provider value={nav as unknown as React.ContextType<typeof NavigationContext>}>
+          <TabShownContext.Provider value={inFront}>{children}</TabShownContext.Provider>
+        </NavigationContext.Provider>
+      </Provider>
+    );
+    const view = renderHook(() => useReadAgain(read), { wrapper });
+    await act(async () => undefined);
+    const to = async (kinds: ('none' | 'wifi' | 'mobile')[]) => act(async () => network.set(kinds));
+    const showTab = (shown: boolean) => {
+      inFront = shown;
+      view.rerender(undefined);
+    };
+    return { read, nav, to, showTab };
+  }
+
+  it('reads once when a page in front goes from offline to online, and not for the first state nor a change of kind', async () => {
+    const p = await page(false);
+    expect(p.read).not.toHaveBeenCalled();
+    await p.to(['wifi']);
+    expect(p.read).toHaveBeenCalledTimes(1);
+    await p.to(['mobile']);
+    await p.to(['none']);
+    expect(p.read).toHaveBeenCalledTimes(1);
+    await p.to(['wifi']);
+    expect(p.read).toHaveBeenCalledTimes(2);
+  });
+
+  it('a tab behind another, or a page under a pushed one, reads when it is next shown', async () => {
+    const p = await page(false);
+    act(() => p.showTab(false));
+    await p.to(['wifi']);
+    expect(p.read).not.toHaveBeenCalled();
+    act(() => p.showTab(true));
+    expect(p.read).toHaveBeenCalledTimes(1);
+    await p.to(['none']);
+    act(() => p.nav.emit('blur'));
+    await p.to(['wifi']);
+    expect(p.read).toHaveBeenCalledTimes(1);
+    act(() => p.nav.emit('focus'));
+    expect(p.read).toHaveBeenCalledTimes(2);
   });
 });

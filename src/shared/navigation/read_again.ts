@@ -3,18 +3,49 @@ import { AppState } from 'react-native';
 import { NavigationContext } from '@react-navigation/native';
 import { useStore, type Atom, type WritableAtom } from 'jotai';
 import { loadableOf } from '@/core/providers/loadable';
+import { connectivityProvider } from '@/core/sync/connectivity';
+import { useTabShown } from './tab_shown';
+
+const onlineState = loadableOf(connectivityProvider);
 
 /**
  * Reads a page's data again whenever the page comes back into view: the user returns to it from
  * another page, or the app (the browser tab) comes back to the front while it is shown. What
  * another phone changed meanwhile is then seen without a reload. The page's first showing reads
  * nothing extra: its own first read does that. A page outside a navigator counts as shown.
+ * The connection coming back reads it again too, at once while it is in front, else when it is
+ * next shown, so a page that read nothing (or a saved copy) offline is current without a touch.
  */
 export function useReadAgain(read: () => void): void {
   const readRef = useRef(read);
   readRef.current = read;
   const navigation = useContext(NavigationContext);
   const focused = useRef(true);
+  const store = useStore();
+  const inFront = useTabShown();
+  const inFrontRef = useRef(inFront);
+  inFrontRef.current = inFront;
+  // The connection came back while the page was out of view: it reads once it is shown.
+  const owed = useRef(false);
+  useEffect(() => {
+    const now = store.get(onlineState);
+    let offline = now.state === 'hasData' && now.data === false;
+    return store.sub(onlineState, () => {
+      const l = store.get(onlineState);
+      if (l.state !== 'hasData') return;
+      if (l.data && offline) {
+        if (focused.current && inFrontRef.current) readRef.current();
+        else owed.current = true;
+      }
+      offline = !l.data;
+    });
+  }, [store]);
+  useEffect(() => {
+    if (inFront && focused.current && owed.current) {
+      owed.current = false;
+      readRef.current();
+    }
+  }, [inFront]);
   useEffect(() => {
     if (navigation == null) return undefined;
     // Only a focus after the page was shown and then left is a return. A page shown now may still
@@ -26,7 +57,10 @@ export function useReadAgain(read: () => void): void {
     focused.current = shown;
     const offFocus = navigation.addListener('focus', () => {
       focused.current = true;
-      if (away) readRef.current();
+      if (away || (owed.current && inFrontRef.current)) {
+        owed.current = false;
+        readRef.current();
+      }
       away = false;
       shown = true;
     });

@@ -1,4 +1,7 @@
-import { argumentsLost, completeRoute, KEPT_ARGUMENTS, pushNamedForResult, routeArguments, type AnyNavigation } from './route_result';
+import { createElement } from 'react';
+import { Text } from 'react-native';
+import { render } from '@testing-library/react-native';
+import { argumentsLost, completeRoute, KEPT_ARGUMENTS, pushNamedForResult, RestoredWithoutArguments, routeArguments, type AnyNavigation } from './route_result';
 
 /** A navigator that records the route each push names. */
 function recorder() {
@@ -32,5 +35,30 @@ describe('the arguments of a page pushed for a result', () => {
     expect(argumentsLost(pushed[KEPT_ARGUMENTS])).toBe(false);
     expect(argumentsLost({ memberId: '7' })).toBe(false);
     expect(argumentsLost(undefined)).toBe(false);
+  });
+});
+
+describe('a page pushed for a result', () => {
+  const page = (route: object) => createElement(RestoredWithoutArguments, { routeParams: route, children: createElement(Text, null, 'page') });
+
+  test('answers null when it is left without completing (back), so the page below reads again', async () => {
+    const { navigation, pushed } = recorder();
+    let answer: unknown = 'waiting';
+    void pushNamedForResult<string>(navigation, 'InventoryInstallmentPlanDetailScreen', { planUuid: 'p-1' }).then((v) => (answer = v));
+    const shown = render(page(pushed[0]));
+    await Promise.resolve();
+    expect(answer).toBe('waiting');
+    shown.unmount();
+    await Promise.resolve();
+    expect(answer).toBeNull();
+  });
+
+  test('keeps the value it completed with when it then goes', async () => {
+    const { navigation, pushed } = recorder();
+    const result = pushNamedForResult<string>(navigation, 'InventoryInstallmentPlanDetailScreen', { planUuid: 'p-2' });
+    const shown = render(page(pushed[0]));
+    completeRoute(pushed[0].resultKey, 'closed');
+    shown.unmount();
+    await expect(result).resolves.toBe('closed');
   });
 });

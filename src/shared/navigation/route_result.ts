@@ -104,8 +104,12 @@ export function LeaveAtOnce(): null {
 
 /**
  * Every page of a navigator: one the browser's history brought back without the arguments it
- * was pushed with is never drawn on empty ones; it goes back at once to the page below it.
+ * was pushed with is never drawn on empty ones; it goes back at once to the page below it. A
+ * page pushed for a result answers null on any way out it did not complete (back, a tab, the
+ * browser), so the page below that waits on it always reads again.
  */
 export function RestoredWithoutArguments({ routeParams, children }: { routeParams: object | undefined; children: ReactNode }): ReactNode {
+  const key = (routeParams as { resultKey?: unknown } | undefined)?.resultKey;
+  useRouteResult(typeof key === 'string' ? key : undefined);
   return argumentsLost(routeParams) ? createElement(LeaveAtOnce) : children;
 }

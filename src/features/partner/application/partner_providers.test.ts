@@ -22,12 +22,16 @@ describe('the dashboard load', () => {
     expect(cache.m.has(dashboardCacheKey(90))).toBe(false);
   });
 
-  it('with no answer shows the stored copy of the same range, marked with its time; another range has none', async () => {
+  it.each<[string, () => Error]>([
+    ['with no answer', offline],
+    ['on a server error', () => ApiException.from({ response: { status: 500, data: { message: 'সার্ভারে সমস্যা' } } })],
+  ])('%s shows the stored copy of the same range, marked with its time; another range has none', async (_n, error) => {
     const cache = memoryCache({ [dashboardCacheKey(30)]: { saved_at: 5000, body: answer('OLD') } });
-    const view = await loadDashboard(() => Promise.reject(offline()), cache, 30);
+    const view = await loadDashboard(() => Promise.reject(error()), cache, 30);
     expect(view.dashboard.code).toBe('OLD');
     expect(view.savedAt?.getTime()).toBe(5000);
-    await expect(loadDashboard(() => Promise.reject(offline()), cache, 90)).rejects.toMatchObject({ statusCode: null });
+    const e = error();
+    await expect(loadDashboard(() => Promise.reject(e), cache, 90)).rejects.toBe(e);
   });
 
   it.each<[string, () => Error, unknown]>([

@@ -58,9 +58,10 @@ interface DashboardCache {
 }
 
 /**
- * Network first. A good answer is stored for this account and range; only when no answer came
- * at all (offline, a time-out) is the stored copy of the same range shown, marked with its
- * time. A refusal or a server error is shown as such, never covered by an old copy.
+ * Network first. A good answer is stored for this account and range; when no answer came (offline,
+ * a time-out) or the server failed (a 5xx), the stored copy of the same range is shown, marked
+ * with its time. A refusal (a 4xx: the account may no longer see it) is shown as such, never
+ * covered by an old copy.
  */
 export async function loadDashboard(fetch: (range: number) => Promise<Json>, cache: DashboardCache, range: number, now: () => number = Date.now): Promise<DashboardView> {
   try {
@@ -68,7 +69,7 @@ export async function loadDashboard(fetch: (range: number) => Promise<Json>, cac
     await cache.put(dashboardCacheKey(range), { saved_at: now(), body }).catch(() => undefined);
     return { dashboard: PartnerDashboard.fromJson(body), savedAt: null };
   } catch (e) {
-    if (e instanceof ApiException && e.statusCode == null) {
+    if (e instanceof ApiException && (e.statusCode == null || e.statusCode >= 500)) {
       try {
         const saved = await cache.get(dashboardCacheKey(range));
         if (saved != null && typeof saved === 'object' && !Array.isArray(saved)) {

@@ -1,6 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
-import { useAtomValue, useStore, type Atom, type WritableAtom } from 'jotai';
-import { loadableOf } from '@/core/providers/loadable';
+import { useEffect, useRef } from 'react';
+import { useKeptLoad, type KeptLoad, type Refreshable } from '@/core/providers/kept_load';
 import { L10n } from '@/core/l10n/l10n';
 import { datePickerProvider } from '@/core/platform/date_picker';
 import type { AppStore } from '@/core/providers/notifier';
@@ -9,27 +8,14 @@ import { AppDates } from '@/core/utils/app_dates';
 import { compareYmd } from '@/core/utils/calendar';
 import { dateYmd, ymdDate, type Period } from './report_periods';
 
-type Refreshable<T> = WritableAtom<Promise<T>, [], void> & Atom<Promise<T>>;
-
 /**
- * A statement's load as a screen meets it: the answer, the error, whether the first load runs,
- * and a pull-to-refresh that keeps the old answer on screen until the new one is in. The last
- * answer is kept for the export and share actions after a failed refresh. `dispose` is told the
- * reader being let go of when the key changes or the screen closes.
+ * A statement's load as a screen meets it (`useKeptLoad`): the answer of the period it names
+ * only, a pull that keeps the old answer on screen, the last answer of the same period kept for
+ * export and share after a failed refresh. `dispose` is told the reader being let go of when the
+ * key changes or the screen closes.
  */
-export function useReport<T>(source: Refreshable<T>, dispose?: (source: Refreshable<T>) => void): {
-  data: T | null;
-  error: unknown;
-  loading: boolean;
-  refreshing: boolean;
-  refresh: () => Promise<void>;
-  lastGood: T | null;
-} {
-  const store = useStore();
-  const l = useAtomValue(loadableOf(source));
-  const kept = useRef<T | null>(null);
-  const [refreshing, setRefreshing] = useState(false);
-  if (l.state === 'hasData') kept.current = l.data;
+export function useReport<T>(source: Refreshable<T>, dispose?: (source: Refreshable<T>) => void): KeptLoad<T> {
+  const r = useKeptLoad(source);
   const disposeRef = useRef(dispose);
   disposeRef.current = dispose;
   // The clean-up lets go of the answer this effect was made for: the dispose of a later render
@@ -38,21 +24,7 @@ export function useReport<T>(source: Refreshable<T>, dispose?: (source: Refresha
     const release = disposeRef.current;
     return () => release?.(source);
   }, [source]);
-  const refresh = async () => {
-    setRefreshing(true);
-    store.set(source);
-    await store.get(source).catch(() => undefined);
-    setRefreshing(false);
-  };
-  const showOld = refreshing && kept.current != null;
-  return {
-    data: l.state === 'hasData' ? l.data : showOld ? kept.current : null,
-    error: l.state === 'hasError' && !showOld ? l.error : null,
-    loading: l.state === 'loading' && !showOld,
-    refreshing,
-    refresh,
-    lastGood: kept.current,
-  };
+  return r;
 }
 
 /** The range picker: the start day, then the end day (from the start on), from `first` (1970 unless given) up to `last` (today unless given); null when either is cancelled. */

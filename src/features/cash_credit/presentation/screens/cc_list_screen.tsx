@@ -1,5 +1,6 @@
 import React, { useState } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { BodyCentre } from '@/shared/widgets/body_centre';
 import { useAtomValue, useStore } from 'jotai';
 import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
@@ -60,14 +61,21 @@ export function CcListScreen(): React.JSX.Element {
     return (
       <View style={styles.page} testID="cc-list-screen">
         <PageAppBar title={L10n.t('সিসি ঋণ')} helpKey="cc_list" />
-        <AppText align="center" color={Palette.grey} style={styles.center} testID="cc-list-refused">
-          {L10n.t('এই কাজের অনুমতি আপনার নেই')}
-        </AppText>
+        <BodyCentre>
+          <AppText align="center" color={Palette.grey} testID="cc-list-refused">
+            {L10n.t('এই কাজের অনুমতি আপনার নেই')}
+          </AppText>
+        </BodyCentre>
       </View>
     );
 
   let body: React.ReactNode;
-  if (load.state === 'loading') body = <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.center} color={css(CC_ACCENT)} />;
+  if (load.state === 'loading')
+    body = (
+      <BodyCentre>
+        <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} color={css(CC_ACCENT)} />
+      </BodyCentre>
+    );
   else if (load.state === 'hasError')
     body = (
       <ScrollView contentContainerStyle={styles.centerBox} refreshControl={<RefreshControl refreshing={false} onRefresh={reload} />}>
@@ -219,7 +227,6 @@ function Mini({ label, value }: { label: string; value: string }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: css(Palette.background) },
-  center: { marginTop: 48, alignSelf: 'center', padding: 16 },
   centerBox: { flexGrow: 1, justifyContent: 'center', padding: 24 },
   list: { padding: 16, gap: 10, paddingBottom: 96 },
   totals: { flexDirection: 'row', gap: 12, borderRadius: 16, padding: 16, backgroundColor: css(CC_ACCENT) },

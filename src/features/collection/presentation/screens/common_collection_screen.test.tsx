@@ -53,6 +53,25 @@ describe('common collection', () => {
   });
 });
 
+describe("today's collections and the connection", () => {
+  it('opened offline, shows what was collected once the connection returns, and a pull on the empty hint asks again', async () => {
+    let online = false;
+    const row = { khat: 'savings', khat_label: 'সঞ্চয়', amount: 9151, member_name: 'রহিম', member_account: 7, time: '10:05' };
+    const { store, calls } = scriptedStore({ 'GET /collection/recent': () => (online ? { status: 200, data: { data: { rows: [row], total: 9151, scope: 'self' } } } : 'offline') });
+    const network = new TestNetworkState(['none']);
+    store.set(networkStateProvider, network);
+    renderPushed(store, 'CommonCollectionScreen', CommonCollectionScreen as never, {});
+    const hint = await screen.findByTestId('common-recent-hint');
+    const asks = () => calls.filter((c) => c === 'GET /collection/recent').length;
+    const before = asks();
+    hint.props.refreshControl.props.onRefresh();
+    await waitFor(() => expect(asks()).toBe(before + 1));
+    online = true;
+    network.set(['wifi']);
+    expect(await screen.findByTestId('common-recent-total')).toHaveTextContent(/৯,১৫১/);
+  });
+});
+
 describe('member summary detail sheets', () => {
   const found = (general: object | null) => ({
     status: 200,

@@ -1,10 +1,11 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Keyboard, Pressable, RefreshControl, StyleSheet, type TextInput, View } from 'react-native';
+import { ActivityIndicator, FlatList, Keyboard, Pressable, RefreshControl, ScrollView, StyleSheet, type TextInput, View } from 'react-native';
 import { AppTextInput } from '@/core/ui/app_text_input';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { pushNamed } from '@/shared/navigation/app_navigation';
 import { routeArguments } from '@/shared/navigation/route_result';
+import { useReadAgain } from '@/shared/navigation/read_again';
 import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
 import { AppFeedback } from '@/core/utils/app_feedback';
@@ -338,14 +339,17 @@ function RecentCollections() {
   const accent = useAccent();
   const load = useAtomValue(loadableOf(collectionRecentProvider));
   const refresh = useSetAtom(collectionRecentProvider);
+  // Opened offline (a failed read shows no rows), the list is read again once the connection returns.
+  useReadAgain(() => refresh());
   if (load.state === 'loading') return <ActivityIndicator style={styles.center} color={css(accent.primary)} accessibilityLabel={L10n.t('লোড হচ্ছে')} />;
+  // The hint too can be pulled: it asks the server again.
   const hint = (t: string) => (
-    <View style={styles.center}>
+    <ScrollView focusable contentContainerStyle={styles.centerGrow} refreshControl={<RefreshControl refreshing={false} onRefresh={() => refresh()} />} testID="common-recent-hint">
       <MaterialIcons name="dialpad" size={40} color={css(Palette.grey)} />
       <AppText color={Palette.grey} style={styles.centerText}>
         {t}
       </AppText>
-    </View>
+    </ScrollView>
   );
   if (load.state === 'hasError') return hint(L10n.t('নিচে সদস্য নং লিখে খুঁজুন,\nএক জায়গায় সব হিসাব আদায় করুন।'));
   const data = load.data;
@@ -403,6 +407,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: css(Palette.white) },
   flex: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8, padding: 24 },
+  centerGrow: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', gap: 8, padding: 24 },
   centerText: { textAlign: 'center' },
   offline: { backgroundColor: css(ORANGE), padding: 10 },
   summary: { padding: 12, gap: 12 },

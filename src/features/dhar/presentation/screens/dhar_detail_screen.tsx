@@ -1,5 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { BodyCentre } from '@/shared/widgets/body_centre';
 import { useRoute } from '@react-navigation/native';
 import { useAtomValue, useStore } from 'jotai';
 import { L10n } from '@/core/l10n/l10n';
@@ -140,11 +141,15 @@ function DharDetailBody(): React.JSX.Element {
         ) : null}
       </PageAppBar>
       {load.state === 'loading' ? (
-        <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.center} color={css(DHAR_GREEN)} />
+        <BodyCentre>
+          <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} color={css(DHAR_GREEN)} />
+        </BodyCentre>
       ) : load.state === 'hasError' ? (
-        <AppText align="center" color={Palette.grey} style={styles.center} testID="dhar-detail-error">
-          {dharErrorText(load.error)}
-        </AppText>
+        <BodyCentre>
+          <AppText align="center" color={Palette.grey} testID="dhar-detail-error">
+            {dharErrorText(load.error)}
+          </AppText>
+        </BodyCentre>
       ) : (
         <ScrollView contentContainerStyle={styles.list} refreshControl={<RefreshControl refreshing={false} onRefresh={() => store.set(dharDetailProvider(id))} colors={[css(DHAR_GREEN)]} />}>
           <View style={styles.card} testID="dhar-detail-header">
@@ -241,7 +246,6 @@ function Stat({ label, value, color }: { label: string; value: string; color: Ar
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: css(Palette.background) },
-  center: { marginTop: 48, alignSelf: 'center', padding: 16 },
   list: { padding: 16, gap: 12, paddingBottom: 32 },
   card: { backgroundColor: css(Palette.white), borderRadius: 16, borderWidth: 1, borderColor: css(Palette.hairline), padding: 16, gap: 4 },
   divider: { height: 1, backgroundColor: css(Palette.hairline), marginVertical: 8 },

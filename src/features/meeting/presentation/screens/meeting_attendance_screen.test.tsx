@@ -87,28 +87,41 @@ describe('meeting attendance, page by page', () => {
     ]);
   });
 
-  it('marks all over the search on the server, keeps the marks it did not reach, and reads the roster again', async () => {
+  it('marks all over the search on the screen only: the save sends them with the marks outside it, and Back sends nothing', async () => {
+    const byRef = (rows: unknown[]) => [...(rows as { ref_id: string }[])].sort((a, b) => a.ref_id.localeCompare(b.ref_id));
+    const markAllAs = async (s: Awaited<ReturnType<typeof open>>) => {
+      // A mark on the chair (whom the search does not match) and one on a Rahim (whom it does).
+      fireEvent.press(screen.getByTestId('attendee-0-absent'));
+      fireEvent.changeText(screen.getByTestId('attendance-search'), '  রহিম ');
+      await waitFor(() => expect(s.state.reads.at(-1)).toMatchObject({ search: 'রহিম' }), WAIT);
+      await screen.findByText('রহিম 2', {}, WAIT);
+      fireEvent.press(screen.getByTestId('attendee-1-leave'));
+      fireEvent.press(screen.getByTestId('attendance-all-present'));
+      await screen.findByText(`${Bn.n(2)} জনের হাজিরা বদলানো হলো`, {}, WAIT);
+      expect(screen.getByTestId('attendee-1-present').props.accessibilityState).toMatchObject({ selected: true });
+      expect(screen.getByTestId('attendance-summary')).toHaveTextContent(`${Bn.n(2)}উপস্থিত${Bn.n(3)}অনুপস্থিত${Bn.n(0)}ছুটিতে${Bn.n(5)}মোট`);
+      // The server holds what it held.
+      expect(s.people.filter((p) => p.status === 'present').map((p) => p.ref_id)).toEqual(['1']);
+      expect(s.calls.filter((c) => String(c).startsWith('POST'))).toEqual([]);
+    };
+
     const s = await open(4);
-    const api = s.store.get(apiClientProvider);
-    const markAll = jest.spyOn(api, 'markMeetingAttendance').mockImplementation(async (_id, status, search) => {
-      for (const p of s.people) if (p.name.includes(String(search))) p.status = String(status);
-      return { changed: 2 };
-    });
-    const save = jest.spyOn(api, 'saveMeetingAttendance');
-    // A mark on the chair (whom the search does not match) and one on a Rahim (whom it does).
-    fireEvent.press(screen.getByTestId('attendee-0-absent'));
-    fireEvent.changeText(screen.getByTestId('attendance-search'), '  রহিম ');
-    await waitFor(() => expect(s.state.reads.at(-1)).toMatchObject({ search: 'রহিম' }), WAIT);
-    await screen.findByText('রহিম 2', {}, WAIT);
-    fireEvent.press(screen.getByTestId('attendee-1-leave'));
-    fireEvent.press(screen.getByTestId('attendance-all-present'));
-    await screen.findByText(`${Bn.n(2)} জনের হাজিরা বদলানো হলো`, {}, WAIT);
-    expect(markAll).toHaveBeenCalledWith('7', 'present', 'রহিম');
-    await waitFor(() => expect(screen.getByTestId('attendee-1-present').props.accessibilityState).toMatchObject({ selected: true }), WAIT);
-    expect(screen.getByTestId('attendance-summary')).toHaveTextContent(`${Bn.n(2)}উপস্থিত${Bn.n(3)}অনুপস্থিত${Bn.n(0)}ছুটিতে${Bn.n(5)}মোট`);
+    const save = jest.spyOn(s.store.get(apiClientProvider), 'saveMeetingAttendance');
+    await markAllAs(s);
     fireEvent.press(screen.getByTestId('attendance-save'));
     await waitFor(() => expect(s.page.outcome.value).toBe(true), WAIT);
-    expect(save.mock.calls[0][1]).toEqual([{ kind: 'director', ref_id: '1', status: 'absent', note: 'দেরিতে' }]);
+    expect(byRef(save.mock.calls[0][1] as unknown[])).toEqual([
+      { kind: 'director', ref_id: '1', status: 'absent', note: 'দেরিতে' },
+      { kind: 'member', ref_id: '10', status: 'present' },
+      { kind: 'member', ref_id: '12', status: 'present' },
+    ]);
+    s.page.unmount();
+
+    const b = await open(4);
+    await markAllAs(b);
+    act(() => b.page.nav.goBack());
+    await waitFor(() => expect(b.page.outcome.value).toBeNull(), WAIT);
+    expect(b.calls.filter((c) => String(c).startsWith('POST'))).toEqual([]);
   });
 
   it('shows the empty roster without a save button, and a failed first read with its text', async () => {

@@ -20,7 +20,7 @@ import { SearchField } from '@/shared/widgets/search_field';
 import { RefusedPage } from '@/features/cash_credit/presentation/widgets/refused_page';
 import { useNearEnd } from '@/shared/lists/near_end';
 import { useLaterPages } from '@/features/reports/application/later_pages';
-import { countsWithMarks, marksOutside, marksWire, MEETING_BLUE, MEETING_GREEN, MEETING_PURPLE, MEETING_RED, withMark, type MeetingAttendee, type PendingMark, type RosterCounts } from '../../data/meeting_models';
+import { countsWithMarks, marksWire, MEETING_BLUE, MEETING_GREEN, MEETING_PURPLE, MEETING_RED, withMark, type MeetingAttendee, type PendingMark, type RosterCounts } from '../../data/meeting_models';
 import { meetingRosterProvider, readRosterPage, rosterKey } from '../../application/meeting_providers';
 import { Cell, PersonLines } from '../widgets/meeting_kit';
 
@@ -51,18 +51,12 @@ type Item = { key: string; row: MeetingAttendee } | { key: 'more' } | { key: 'fa
 
 function AttendanceBody(): React.JSX.Element {
   const params = routeArguments<MeetingAttendanceParams>(useRoute().params) ?? { id: '' };
-  // A mark-all is saved at once: a return without the save button still has the meeting read again.
-  const markedAll = useRef(false);
-  useEffect(() => () => {
-    if (markedAll.current) completeRoute(params.resultKey, true);
-  }, [params.resultKey]);
   useRouteResult(params.resultKey);
   const id = String(params.id ?? '');
   const store = useStore();
   const navigation = useNavigation();
   const [search, setSearch] = useState('');
-  const [turn, setTurn] = useState(0);
-  const key = rosterKey(id, search.trim(), turn);
+  const key = rosterKey(id, search.trim(), 0);
   const load = useAtomValue(loadableOf(meetingRosterProvider(key)));
   const first = load.state === 'hasData' ? load.data : null;
   // The whole roster's figures stay on screen while another search or a mark-all reads its first page.
@@ -76,6 +70,8 @@ function AttendanceBody(): React.JSX.Element {
   const reach = useNearEnd(() => void pages.loadMore(), LOAD_MORE_WITHIN_PX);
   // The user's marks not yet saved, kept over every page, search and reading again.
   const [marks, setMarks] = useState<ReadonlyMap<string, PendingMark>>(new Map());
+  const marksRef = useRef(marks);
+  marksRef.current = marks;
   const [saving, setSaving] = useState(false);
   const [marking, setMarking] = useState(false);
   const busy = useRef(false);
@@ -108,19 +104,34 @@ function AttendanceBody(): React.JSX.Element {
     }
   };
 
-  // Everyone the search matches, on every page, marked on the server; the marks it reached give way.
+  // Everyone the search matches, on every page, marked on the screen like a mark made by hand:
+  // nothing reaches the server before the save, and Back leaves the attendance as it was.
   const markAll = async (status: string) => {
     if (busy.current) return;
     busy.current = true;
     setMarking(true);
     const query = search.trim();
     try {
-      const answer = (await store.get(apiClientProvider).markMeetingAttendance(id, status, query)) as Record<string, unknown>;
-      markedAll.current = true;
+      const api = store.get(apiClientProvider);
+      const rows: MeetingAttendee[] = [];
+      const seen = new Set<string>();
+      let after: string | null = null;
+      do {
+        const page = await readRosterPage(api, id, query, after);
+        rows.push(...page.rows);
+        if (after != null) seen.add(after);
+        after = page.nextCursor != null && !seen.has(page.nextCursor) ? page.nextCursor : null;
+      } while (after != null && shown.current);
       if (!shown.current) return;
-      setMarks((m) => marksOutside(m, query));
-      setTurn((t) => t + 1);
-      const changed = typeof answer?.changed === 'number' ? answer.changed : 0;
+      let out: ReadonlyMap<string, PendingMark> = marksRef.current;
+      let changed = 0;
+      for (const row of rows) {
+        if ((out.get(row.key)?.status ?? row.status) === status) continue;
+        changed += 1;
+        out = withMark(out, row, status);
+      }
+      marksRef.current = out;
+      setMarks(out);
       showSnack(store, L10n.count('{n} জনের হাজিরা বদলানো হলো', changed, 'Attendance changed for {n} person', { n: Bn.n(changed) }), 'success');
     } catch (e) {
       if (!(e instanceof ApiException)) throw e;
@@ -141,15 +152,19 @@ function AttendanceBody(): React.JSX.Element {
     <View style={styles.page} testID="meeting-attendance-screen">
       <PageAppBar title={L10n.t('হাজিরা')} helpKey="meeting_attendance" />
       {counts == null && load.state === 'hasError' ? (
-        <AppText align="center" color={Palette.grey} style={styles.center} testID="attendance-error">
-          {L10n.t('হাজিরার তালিকা আনা গেল না। ইন্টারনেট দেখে আবার চেষ্টা করুন।')}
-        </AppText>
+        <View style={styles.center} testID="attendance-error">
+          <AppText align="center" color={Palette.grey}>
+            {L10n.t('হাজিরার তালিকা আনা গেল না। ইন্টারনেট দেখে আবার চেষ্টা করুন।')}
+          </AppText>
+        </View>
       ) : counts == null || shownCounts == null ? (
         <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.center} color={css(MEETING_BLUE)} />
       ) : !hasRoster ? (
-        <AppText align="center" color={Palette.grey} style={styles.center} testID="attendance-empty">
-          {L10n.t('হাজিরার তালিকা খালি — এই সভায় যাঁদের ডাকার কথা তাঁদের কেউই এখনো তোভিরাতে যোগ হননি।')}
-        </AppText>
+        <View style={styles.center} testID="attendance-empty">
+          <AppText align="center" color={Palette.grey}>
+            {L10n.t('হাজিরার তালিকা খালি — এই সভায় যাঁদের ডাকার কথা তাঁদের কেউই এখনো তোভিরাতে যোগ হননি।')}
+          </AppText>
+        </View>
       ) : (
         <View style={styles.flex}>
           <View style={styles.top}>
@@ -185,9 +200,11 @@ function AttendanceBody(): React.JSX.Element {
             </View>
           </View>
           {load.state === 'hasError' ? (
-            <AppText align="center" color={Palette.grey} style={styles.center} testID="attendance-error">
-              {L10n.t('হাজিরার তালিকা আনা গেল না। ইন্টারনেট দেখে আবার চেষ্টা করুন।')}
-            </AppText>
+            <View style={styles.center} testID="attendance-error">
+              <AppText align="center" color={Palette.grey}>
+                {L10n.t('হাজিরার তালিকা আনা গেল না। ইন্টারনেট দেখে আবার চেষ্টা করুন।')}
+              </AppText>
+            </View>
           ) : first == null ? (
             <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.center} color={css(MEETING_BLUE)} testID="attendance-loading" />
           ) : (
@@ -267,7 +284,8 @@ const Tile = React.memo(function Tile({ row, index, status, disabled, onMark }: 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: css(Palette.background) },
   flex: { flex: 1 },
-  center: { marginTop: 48, alignSelf: 'center', padding: 16 },
+  // Loading, failure and empty states stand in the middle of the body.
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
   top: { padding: 16, paddingBottom: 4, gap: 10 },
   summary: { flexDirection: 'row', backgroundColor: css(Palette.white), borderRadius: 14, borderWidth: 1, borderColor: css(Palette.hairline), paddingVertical: 10 },
   row: { flexDirection: 'row', gap: 8 },

@@ -52,3 +52,24 @@ describe("a member's profile shows what is stored", () => {
     expect(screen.queryByTestId('member-nominee-photo')).toBeNull();
   });
 });
+
+describe("a member's profile read again", () => {
+  it('a reload the server refuses says so over the profile it keeps', async () => {
+    const me = { user: { id: 3, name: 'কালেক্টর', phone: '01711000003', user_type: 'staff', phone_verified: true, has_pin: true, permissions: ['savings.view'] }, organization: { id: 1, name: 'সমিতি', modules: [] } };
+    let fails = false;
+    const t = scriptedStore({
+      'GET /me': ok(me),
+      'GET /members/7': () => (fails ? { status: 500, data: { message: 'সার্ভারে সমস্যা' } } : { status: 200, data: { data: { id: 7, account: 7, name: 'নাসরিন' } } }),
+    });
+    t.store.set(networkStateProvider, new TestNetworkState(['wifi']));
+    await t.store.get(secureStorageProvider).write('auth_token', 't');
+    await t.store.get(authControllerProvider);
+    renderScreen(t.store, 'MemberProfileScreen', MemberProfileScreen, { params: { memberId: '7' } });
+    await screen.findAllByText('নাসরিন');
+    expect(screen.queryByTestId('member-profile-error')).toBeNull();
+    fails = true;
+    screen.getByTestId('member-profile-body').props.refreshControl.props.onRefresh();
+    expect(await screen.findByTestId('member-profile-error')).toHaveTextContent('সার্ভারে সমস্যা');
+    expect(screen.getAllByText('নাসরিন').length).toBeGreaterThan(0);
+  });
+});

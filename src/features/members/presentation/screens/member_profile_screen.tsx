@@ -153,7 +153,13 @@ export function MemberProfileScreen(): React.JSX.Element {
     );
   } else {
     body = (
-      <ScrollView contentContainerStyle={styles.body} refreshControl={<RefreshControl refreshing={false} onRefresh={() => refresh()} />}>
+      <ScrollView contentContainerStyle={styles.body} refreshControl={<RefreshControl refreshing={false} onRefresh={() => refresh()} />} testID="member-profile-body">
+        {/* A reload that failed says so over the profile it keeps. */}
+        {load.state === 'hasError' ? (
+          <AppText align="center" color={Palette.grey} style={styles.reloadFailed} testID="member-profile-error">
+            {messageOf(load.error)}
+          </AppText>
+        ) : null}
         <ProfileBody memberId={memberId} profile={profile} online={online} resultKey={params.resultKey} onChanged={() => refresh()} />
       </ScrollView>
     );
@@ -607,6 +613,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: css(Palette.background) },
   flex: { flex: 1 },
   center: { flex: 1, marginTop: 80 },
+  reloadFailed: { paddingHorizontal: 16, paddingVertical: 8 },
   body: { padding: 12, paddingBottom: 40 },
   gap: { gap: 12 },
   offline: { flexDirection: 'row', alignItems: 'center', gap: 6, alignSelf: 'flex-start', paddingHorizontal: 10, paddingVertical: 4, borderRadius: 12, backgroundColor: '#FEF3DD' },

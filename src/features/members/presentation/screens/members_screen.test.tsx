@@ -81,3 +81,26 @@ describe("the members page's colours", () => {
     expect(contrastRatio(argb(fill), 0xffffffff)).toBeGreaterThanOrEqual(4.5);
   });
 });
+
+describe('the members page and the connection', () => {
+  it('opened offline, reads the register again by itself once the connection returns', async () => {
+    const me = { user: { id: 1, name: 'মালিক', phone: '01711000001', user_type: 'staff', phone_verified: true, has_pin: true, permissions: ALL }, organization: { id: 1, name: 'সমিতি', modules: [] } };
+    let online = false;
+    const t = scriptedStore({
+      'GET /me': ok(me),
+      'GET /areas': ok({ data: [] }),
+      'GET /members': () => (online ? { status: 200, data: { data: { data: [{ id: 7, account: 7, name: 'নাসরিন', active: true }], current_page: 1, last_page: 1, total: 1 } } } : 'offline'),
+    });
+    const network = new TestNetworkState(['none']);
+    t.store.set(networkStateProvider, network);
+    await t.store.get(secureStorageProvider).write('auth_token', 't');
+    await t.store.get(authControllerProvider);
+    renderScreen(t.store, 'MembersScreen', MembersScreen);
+    await screen.findByTestId('members-offline');
+    expect(screen.queryByTestId('member-card-7')).toBeNull();
+    online = true;
+    network.set(['wifi']);
+    await screen.findByTestId('member-card-7');
+    expect(screen.queryByTestId('members-offline')).toBeNull();
+  });
+});

@@ -119,6 +119,16 @@ export function MembersScreen(): React.JSX.Element {
   }, [controller, refreshPending]);
   // Another phone's new or changed member shows once the list comes back into view.
   useReadAgain(() => void refresh());
+  // A member created offline leaves the rows on top once it is sent: the list reads again so it
+  // shows among the server's members, never dropping out of both.
+  const pendingIds = pending.map((p) => p.pending.uuid).join('\n');
+  const pendingBefore = useRef<ReadonlySet<string>>(new Set());
+  useEffect(() => {
+    const now = new Set(pendingIds === '' ? [] : pendingIds.split('\n'));
+    const sent = [...pendingBefore.current].some((u) => !now.has(u));
+    pendingBefore.current = now;
+    if (sent) void controller.load({ keepItems: true });
+  }, [pendingIds, controller]);
 
   const openProfile = (m: Member) => {
     if (m.id == null) {

@@ -6,7 +6,7 @@ import { sessionProvider } from '@/core/auth/auth_controller';
 import type { Session } from '@/core/auth/session';
 import type { AppStore } from '@/core/providers/notifier';
 import { apiClientProvider } from '@/core/providers/providers';
-import { loadableOf } from '@/core/providers/loadable';
+import { useKeptLoad } from '@/core/providers/kept_load';
 import { Palette, css, type Argb, Hue, iconOf } from '@/core/theme/app_colors';
 import { MaterialIcons } from '@/core/theme/icons';
 import { AppText } from '@/core/ui/app_text';
@@ -47,23 +47,18 @@ export function ProjectsScreen(): React.JSX.Element {
 function ProjectsBody(): React.JSX.Element {
   const store = useStore();
   const navigation = useAppNavigation();
-  const load = useAtomValue(loadableOf(projectsProvider));
+  // A pull keeps the list under its indicator until the new answer is in.
+  const load = useKeptLoad(projectsProvider);
+  const { refreshing, refresh } = load;
   const [search, setSearch] = useState('');
   const [status, setStatus] = useState<StatusFilter>('all');
-  const [refreshing, setRefreshing] = useState(false);
-  const refresh = async () => {
-    setRefreshing(true);
-    store.set(projectsProvider);
-    await store.get(projectsProvider).catch(() => undefined);
-    setRefreshing(false);
-  };
   const chips: [StatusFilter, string][] = [
     ['all', L10n.t('সব')],
     ['active', L10n.t('চলমান')],
     ['completed', L10n.t('সম্পন্ন')],
     ['paused', L10n.t('বিরতিতে')],
   ];
-  const shown = load.state === 'hasData' ? filterProjects(load.data, search, status) : [];
+  const shown = load.data != null ? filterProjects(load.data, search, status) : [];
   return (
     <View style={styles.page} testID="projects-screen">
       <PageAppBar title={L10n.t('প্রকল্প')} helpKey="projects">
@@ -84,9 +79,9 @@ function ProjectsBody(): React.JSX.Element {
           ))}
         </View>
       </View>
-      {load.state === 'loading' ? (
+      {load.loading ? (
         <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.center} color={css(PC.blue)} />
-      ) : load.state === 'hasError' ? (
+      ) : load.data == null ? (
         <ScrollView contentContainerStyle={styles.list} refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />}>
           <AppText align="center" color={Palette.grey} style={styles.center} testID="projects-error">
             {loadFailedText(load.error)}

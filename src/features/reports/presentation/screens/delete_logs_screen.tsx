@@ -9,7 +9,6 @@ import { MaterialIcons, type IconName } from '@/core/theme/icons';
 import { sessionProvider } from '@/core/auth/auth_controller';
 import type { Session } from '@/core/auth/session';
 import { apiClientProvider } from '@/core/providers/providers';
-import { loadableOf } from '@/core/providers/loadable';
 import { AppText } from '@/core/ui/app_text';
 import { showSnack } from '@/core/ui/snack_host';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
@@ -19,6 +18,7 @@ import type { MoneyFormatSettings } from '@/features/settings/application/settin
 import { FilterSelect } from '../widgets/filter_select';
 import { ModuleChip, REPORT_HUES, ReportCard, ReportEmptyState, ReportErrorView, ReportOfflineNotice, ReportRangeChip, ReportShareButton, withProgressDialog } from '../widgets/report_kit';
 import type { DeleteLog, DeleteLogPage } from '../../data/delete_log_records';
+import { useReport } from '../../application/use_report';
 import { deleteLogKey, deleteLogReportProvider, type DeleteLogQuery } from '../../application/delete_log_providers';
 import { messageOf } from '@/core/network/api_exception';
 import { useAccent } from '@/core/theme/theme_accent';
@@ -69,7 +69,8 @@ export function DeleteLogsScreen(): React.JSX.Element {
   const [module, setModule] = useState<string | null>(null);
   const query: DeleteLogQuery = { from: AppDates.dateText(from), module, perPage: 100, to: AppDates.dateText(to) };
   const key = deleteLogKey(query);
-  const load = useAtomValue(loadableOf(deleteLogReportProvider(key)));
+  // A pull keeps the list under its indicator until the new answer is in.
+  const r = useReport(deleteLogReportProvider(key));
   useEffect(() => () => deleteLogReportProvider.remove(key), [key]);
   const shown = useRef(true);
   useEffect(
@@ -119,7 +120,7 @@ export function DeleteLogsScreen(): React.JSX.Element {
           { icon: 'date-range', tooltip: L10n.t('তারিখ নির্বাচন'), onTap: () => void pickRange(), testID: 'delete-logs-range' },
         ]}
       >
-        <ReportShareButton text={load.state === 'hasData' ? deleteLogShareText(load.data, from, to, format.money) : null} subject={L10n.t('ডিলিট রেকর্ড রিপোর্ট')} />
+        <ReportShareButton text={r.lastGood ? deleteLogShareText(r.lastGood, from, to, format.money) : null} subject={L10n.t('ডিলিট রেকর্ড রিপোর্ট')} />
       </PageAppBar>
       <View style={styles.filters}>
         <View style={styles.row}>
@@ -136,12 +137,12 @@ export function DeleteLogsScreen(): React.JSX.Element {
           <FilterSelect label={L10n.t('মডিউল')} value={module} options={DELETE_LOG_MODULES.map(([value, label]) => ({ value, label: L10n.t(label) }))} onChange={setModule} testID="delete-logs-module" />
         </View>
       </View>
-      {load.state === 'loading' ? (
+      {r.loading ? (
         <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.center} color={css(accent.primary)} />
-      ) : load.state === 'hasError' ? (
-        <ReportErrorView error={load.error} />
+      ) : r.error != null || r.data == null ? (
+        <ReportErrorView error={r.error} />
       ) : (
-        <Body page={load.data} format={format} onRefresh={() => store.set(deleteLogReportProvider(key))} />
+        <Body page={r.data} format={format} refreshing={r.refreshing} onRefresh={() => void r.refresh()} />
       )}
       <View style={styles.bar}>
         <Pressable accessibilityRole="button" onPress={() => void openHtml()} style={[styles.barButton, [styles.primary, { backgroundColor: css(accent.primary) }]]} testID="delete-logs-print-bar">
@@ -161,10 +162,10 @@ export function DeleteLogsScreen(): React.JSX.Element {
   );
 }
 
-function Body({ page, format, onRefresh }: { page: DeleteLogPage; format: MoneyFormatSettings; onRefresh: () => void }) {
+function Body({ page, format, refreshing, onRefresh }: { page: DeleteLogPage; format: MoneyFormatSettings; refreshing: boolean; onRefresh: () => void }) {
   const accent = useAccent();
   return (
-    <ScrollView focusable contentContainerStyle={styles.list} refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} colors={[css(accent.primary)]} />}>
+    <ScrollView focusable contentContainerStyle={styles.list} refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[css(accent.primary)]} />}>
       {page.cached ? <ReportOfflineNotice /> : null}
       <ReportCard testID="delete-logs-total">
         <View style={styles.row}>

@@ -54,3 +54,26 @@ test.each([
   expect(asks()).toBe(2);
   expect(screen.queryAllByText(/৭০০/)).toHaveLength(0);
 });
+
+test.each([
+  ['GET /reports/income-expense', IncomeExpenseScreen, (): void => fireEvent.press(screen.getByText('গত মাস'))],
+  ['GET /reports/receipts-payments', ReceiptsPaymentsScreen, (): void => fireEvent.press(screen.getByText('গত মাস'))],
+  ['GET /reports/trial-balance', TrialBalanceScreen, (): void => fireEvent.press(screen.getByText('এই মাস'))],
+  ['GET /reports/balance-sheet', BalanceSheetScreen, (): void => fireEvent.press(screen.getAllByLabelText('তারিখ নির্বাচন')[0])],
+] as const)('%s: a new period that fails to load is never exported with the figures of the one before', async (path, component, touch) => {
+  const t = scriptedStore({ 'GET /me': () => ({ status: 200, data: { data: me } }) });
+  let answered = 0;
+  t.routes[path] = (): Answer => ((answered += 1) === 1 ? { status: 200, data: { data: ANSWERS[path](700) } } : 'offline');
+  await t.secure.write('auth_token', 't');
+  await t.secure.write('auth_meta', JSON.stringify({ permissions: ['reports.view'] }));
+  t.store.set(datePickerProvider, new ScriptedDatePicker((r) => new Date(r.first.getTime() + 86_400_000 * 3)));
+  await t.store.get(authControllerProvider);
+  const { nav } = renderScreen(t.store, 'Statement', component);
+  await screen.findAllByText(/৭০০/);
+  touch();
+  await waitFor(() => expect(answered).toBe(2));
+  await waitFor(() => expect(screen.queryAllByText(/৭০০/)).toHaveLength(0));
+  fireEvent.press(screen.getAllByTestId('report-export')[0]);
+  await screen.findByText('রিপোর্ট লোড হওয়ার পর এক্সপোর্ট করুন');
+  expect(nav.getCurrentRoute()?.name).toBe('Statement');
+});

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { authControllerProvider } from '@/core/auth/auth_controller';
 import { ok, renderScreen, scriptedStore, type Answer } from '@/features/auth/presentation/testing/screen_harness';
 import { OrgSettingsScreen } from './org_settings_screen';
@@ -47,5 +47,27 @@ describe('the society settings page', () => {
     expect(await screen.findByTestId('setting-back_date_max_days-int')).toBeTruthy();
     expect(t.calls.filter((c) => c.key === 'GET /settings')).toHaveLength(2);
     expect(screen.getByTestId('org-settings-save')).toBeTruthy();
+  });
+});
+
+describe('saving the society settings', () => {
+  it('keeps the groups the user opened open after the save draws the rows afresh', async () => {
+    const catalogue = {
+      data: [
+        ...CATALOGUE.data,
+        { key: 'sms', label_bn: 'এসএমএস', label_en: 'SMS', settings: [{ key: 'sms_sender', type: 'string', value: 'SOC', label_bn: 'প্রেরক', label_en: 'Sender' }] },
+        { key: 'loan', label_bn: 'লোন', label_en: 'Loans', settings: [{ key: 'loan_grace_days', type: 'int', value: 3, label_bn: 'ছাড়ের দিন', label_en: 'Grace days' }] },
+      ],
+    };
+    const t = await open(['settings.manage'], ok(catalogue));
+    t.routes['PUT /settings'] = ok({ message_bn: 'সেভ হলো' });
+    fireEvent.press(await screen.findByTestId('settings-group-sms-header'));
+    fireEvent.changeText(await screen.findByTestId('setting-sms_sender-str'), 'SAMITI');
+    await act(async () => fireEvent.press(screen.getByTestId('org-settings-save')));
+    await screen.findByText('সেভ হলো');
+    await waitFor(() => expect(t.calls.filter((c) => c.key === 'GET /settings')).toHaveLength(2));
+    expect(screen.getByTestId('settings-group-sms-header').props.accessibilityState).toMatchObject({ expanded: true });
+    expect(screen.getByTestId('setting-sms_sender-str')).toBeTruthy();
+    expect(screen.queryByTestId('setting-loan_grace_days-int')).toBeNull();
   });
 });

@@ -50,6 +50,14 @@ export function OrgSettingsScreen(): React.JSX.Element {
   const [changes, setChanges] = useState<Record<string, unknown>>({});
   const [saving, setSaving] = useState(false);
   const [generation, setGeneration] = useState(0);
+  // The groups opened, kept by the page: a save draws the rows afresh but folds none of them.
+  const [openGroups, setOpenGroups] = useState<ReadonlySet<string>>(() => new Set());
+  const toggleGroup = (key: string) =>
+    setOpenGroups((o) => {
+      const next = new Set(o);
+      if (!next.delete(key)) next.add(key);
+      return next;
+    });
   const awaitingReload = useRef(false);
   const mounted = useRef(true);
   useEffect(() => () => void (mounted.current = false), []);
@@ -130,7 +138,7 @@ export function OrgSettingsScreen(): React.JSX.Element {
           <Note icon="visibility" color={Palette.blue} text={L10n.t('শুধু দেখা যাচ্ছে — পরিবর্তনের অনুমতি নেই')} testID="org-settings-view-only" />
         ) : null}
         {orderedGroups(catalog.groups).map((g) => (
-          <GroupSection key={g.key} group={g} english={english} collapsible={g.key !== 'general' && g.key !== 'modules'}>
+          <GroupSection key={g.key} group={g} english={english} collapsible={g.key !== 'general' && g.key !== 'modules'} open={openGroups.has(g.key)} onToggle={() => toggleGroup(g.key)}>
             {g.settings.map((s) => (
               <SettingRow key={s.key} def={s} english={english} editable={editable} value={current(s.key)} onEdit={edit} />
             ))}
@@ -176,8 +184,7 @@ export function groupAccent(key: string): Argb {
   return ACCENTS[Math.abs(h) % ACCENTS.length];
 }
 
-function GroupSection({ group, english, collapsible, children }: { group: SettingGroup; english: boolean; collapsible: boolean; children: React.ReactNode }): React.JSX.Element {
-  const [open, setOpen] = useState(!collapsible);
+function GroupSection({ group, english, collapsible, open, onToggle, children }: { group: SettingGroup; english: boolean; collapsible: boolean; open: boolean; onToggle: () => void; children: React.ReactNode }): React.JSX.Element {
   const accent = groupAccent(group.key);
   const title = english ? group.labelEn : group.labelBn;
   if (!collapsible) {
@@ -192,7 +199,7 @@ function GroupSection({ group, english, collapsible, children }: { group: Settin
   }
   return (
     <View style={adminStyles.card} testID={`settings-group-${group.key}`}>
-      <Pressable accessibilityRole="button" accessibilityState={{ expanded: open }} onPress={() => setOpen((o) => !o)} style={adminStyles.row} testID={`settings-group-${group.key}-header`}>
+      <Pressable accessibilityRole="button" accessibilityState={{ expanded: open }} onPress={onToggle} style={adminStyles.row} testID={`settings-group-${group.key}-header`}>
         <View style={[styles.accentBar, { backgroundColor: css(accent) }]} testID={`settings-group-${group.key}-bar`} />
         <AppText bold size={16} style={adminStyles.flex}>
           {title}

@@ -132,7 +132,9 @@ function InfoForm({ loaded, onSaved }: { loaded: Json; onSaved: () => void }): R
   const logoUrl = textOf(loaded.logo_url);
   // A link that no longer opens (it expires) shows the icon instead of an empty frame.
   const [failedLogo, setFailedLogo] = useState<string | null>(null);
-  const logoShown = !removeLogo && (logoPath != null || logoUrl !== '') && failedLogo !== (logoPath ?? logoUrl);
+  // A logo the society has can be removed even when its picture fails to load (the icon stands in).
+  const logoPresent = !removeLogo && (logoPath != null || logoUrl !== '');
+  const logoShown = logoPresent && failedLogo !== (logoPath ?? logoUrl);
   const valid = name.trim() !== '';
   const typeChoices = choicesOf(loaded.business_types);
   const districtChoices = Array.isArray(loaded.districts) ? loaded.districts.map((d) => { const t = textOf(d); return [t, t] as const; }) : [];
@@ -190,7 +192,7 @@ function InfoForm({ loaded, onSaved }: { loaded: Json; onSaved: () => void }): R
         <AppText size={12} color={Palette.grey}>
           {L10n.t('লোগো বদলাতে চাপুন (সর্বোচ্চ ১ MB)')}
         </AppText>
-        {logoShown ? (
+        {logoPresent ? (
           <Pressable accessibilityRole="button" onPress={() => { setRemoveLogo(true); setLogoPath(null); }} style={adminStyles.row} testID="tovira-info-remove-logo">
             <MaterialIcons name="delete" size={18} color={css(Palette.danger)} />
             <AppText color={Palette.danger}>{L10n.t('লোগো মুছে ফেলুন')}</AppText>

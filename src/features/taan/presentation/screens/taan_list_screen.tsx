@@ -1,5 +1,6 @@
 import React from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { BodyCentre } from '@/shared/widgets/body_centre';
 import { useAtomValue, useStore } from 'jotai';
 import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
@@ -41,13 +42,17 @@ export function TaanListScreen(): React.JSX.Element {
     <View style={styles.page} testID="taan-list-screen">
       <PageAppBar title={L10n.sense('টান তোভিরা', 'Taan groups')} helpKey="taan_list" />
       {load.state === 'loading' ? (
-        <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.center} color={css(TaanColors.green)} />
+        <BodyCentre>
+          <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} color={css(TaanColors.green)} />
+        </BodyCentre>
       ) : (
-        <ScrollView contentContainerStyle={styles.list} refreshControl={<RefreshControl refreshing={false} onRefresh={refresh} colors={[css(TaanColors.green)]} />}>
+        <ScrollView contentContainerStyle={[styles.list, load.state === 'hasError' ? styles.grow : null]} refreshControl={<RefreshControl refreshing={false} onRefresh={refresh} colors={[css(TaanColors.green)]} />}>
           {load.state === 'hasError' ? (
-            <AppText align="center" color={TaanColors.finished} style={styles.center} testID="taan-list-error">
-              {taanErrorText(load.error, 'তালিকা আনা যায়নি')}
-            </AppText>
+            <BodyCentre>
+              <AppText align="center" color={TaanColors.finished} testID="taan-list-error">
+                {taanErrorText(load.error, 'তালিকা আনা যায়নি')}
+              </AppText>
+            </BodyCentre>
           ) : (
             <TaanGroups groups={load.data} onOpen={open} />
           )}
@@ -139,7 +144,7 @@ function GroupCard({ g, onOpen }: { g: TaanMap; onOpen: (id: string) => void }):
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: css(Palette.background) },
-  center: { marginTop: 32, alignSelf: 'center', padding: 16 },
+  grow: { flexGrow: 1 },
   list: { padding: 16, gap: 10, paddingBottom: 96 },
   empty: { alignItems: 'center', gap: 8, padding: 24 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10 },

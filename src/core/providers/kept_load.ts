@@ -1,0 +1,48 @@
+import { useRef, useState } from 'react';
+import { useAtomValue, useStore, type Atom, type WritableAtom } from 'jotai';
+import { loadableOf } from './loadable';
+
+/** An async atom that reads again when set with no value. */
+export type Refreshable<T> = WritableAtom<Promise<T>, [], void> & Atom<Promise<T>>;
+
+/** What a screen shows of a load: its answer, its error, the first load, and a pull under way. */
+export interface KeptLoad<T> {
+  data: T | null;
+  error: unknown;
+  loading: boolean;
+  refreshing: boolean;
+  refresh: () => Promise<void>;
+  /** The last answer of this same request, kept through a failed refresh for export and share. */
+  lastGood: T | null;
+}
+
+/**
+ * A load as a screen meets it: a pull-to-refresh keeps the old answer on screen under its
+ * indicator until the new one is in, and a failed pull shows its error. The last answer belongs
+ * to the atom that gave it: a new request (another atom, as a new period or filter gives) starts
+ * with none, so while it loads or after it fails nothing of the request before is shown, exported
+ * or shared under its name.
+ */
+export function useKeptLoad<T>(source: Refreshable<T>): KeptLoad<T> {
+  const store = useStore();
+  const l = useAtomValue(loadableOf(source));
+  const kept = useRef<{ source: Refreshable<T>; data: T } | null>(null);
+  const [refreshing, setRefreshing] = useState(false);
+  if (l.state === 'hasData') kept.current = { source, data: l.data };
+  const lastGood = kept.current?.source === source ? kept.current.data : null;
+  const refresh = async () => {
+    setRefreshing(true);
+    store.set(source);
+    await store.get(source).catch(() => undefined);
+    setRefreshing(false);
+  };
+  const showOld = refreshing && lastGood != null;
+  return {
+    data: l.state === 'hasData' ? l.data : showOld ? lastGood : null,
+    error: l.state === 'hasError' && !showOld ? l.error : null,
+    loading: l.state === 'loading' && !showOld,
+    refreshing,
+    refresh,
+    lastGood,
+  };
+}

@@ -1,0 +1,26 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { authControllerProvider } from '@/core/auth/auth_controller';
+import { apiClientProvider } from '@/core/providers/providers';
+import { ok, renderScreen, scriptedStore } from '@/features/auth/presentation/testing/screen_harness';
+import { ToviraInfoScreen } from './tovira_info_screen';
+
+const ME = { user: { id: 2, name: 'ম্যানেজার', phone: '01711000002', user_type: 'staff', phone_verified: true, has_pin: true, permissions: ['settings.manage'] }, organization: { id: 1, name: 'সমিতি', modules: [] } };
+
+describe('the society logo', () => {
+  it('whose picture fails to load can still be removed, and the save asks for its removal', async () => {
+    const t = scriptedStore({ 'GET /me': ok({ data: ME }), 'GET /organization': ok({ data: { name: 'সমিতি', logo_url: 'https://example.test/gone.png' } }) });
+    await t.secure.write('auth_token', 't');
+    await t.secure.write('auth_meta', JSON.stringify({ permissions: ME.user.permissions }));
+    await t.store.get(authControllerProvider);
+    renderScreen(t.store, 'ToviraInfoScreen', ToviraInfoScreen);
+    const picture = await screen.findByTestId('tovira-info-logo-image');
+    act(() => picture.props.onError());
+    expect(screen.queryByTestId('tovira-info-logo-image')).toBeNull();
+    const save = jest.spyOn(t.store.get(apiClientProvider), 'updateOrganizationProfile').mockResolvedValue({} as never);
+    fireEvent.press(screen.getByTestId('tovira-info-remove-logo'));
+    expect(screen.queryByTestId('tovira-info-remove-logo')).toBeNull();
+    await act(async () => fireEvent.press(screen.getByTestId('tovira-info-save')));
+    expect(save).toHaveBeenCalledTimes(1);
+    expect(save.mock.calls[0][0]).toMatchObject({ removeLogo: true, logoPath: null });
+  });
+});
