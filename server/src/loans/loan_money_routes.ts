@@ -4,7 +4,7 @@ import type { Db } from '../db';
 import { can, requireAuth, requirePermission, type AuthUser } from '../auth';
 import { forbidden, invalid } from '../errors';
 import { choiceWords, editChange, entryDeleted, findAccount, frequencyWords, headOfMethod, headWords, holdForApproval, idempotent, loanOutstanding, memberNameOf, methodWords, moneyChange, post, type LineInput } from '../books';
-import { F, moneyDate, societyOf, Type, userOf, type Static } from '../http';
+import { F, moneyDate, societyOf, Type, userOf, type Static, workingDay } from '../http';
 import { societyToday } from '../society_clock';
 import { approverOf, heldWriteRoute } from '../approvals/held_writes';
 import { decisionRoute, mayDecide, ownRequestRefused, seenIn } from '../approvals/decision_guard';
@@ -178,7 +178,7 @@ export const loanMoneyRoutes: RouteModule = (app, { db }) => {
       const body = request.body as Static<typeof RescheduleBody>;
       const reason = body.reason;
       if (reason == null) throw invalid({ reason: ['রি-শিডিউলের কারণ লিখুন'] });
-      const day = today(request);
+      const day = workingDay(db, societyOf(request));
       const f = rescheduleFigures(db, loan, body, day);
       const approver = approverOf(request);
       const makers = [loan.created_by, ...makersOf(db, { kind: 'loan', id: loan.id })];
@@ -343,7 +343,7 @@ function closeLoan(db: Db, request: FastifyRequest, loan: LoanRow, body: Static<
     const held = holdForApproval(db, request, user, { kind: 'loan_waive', title: `লোন ক্লোজ ${loan.code}`, note, amount: mode === 'writeoff' ? principal : waived, memberId: loan.member_id, change });
     if (held) return { status: 202, body: held };
   }
-  const day = societyToday(db, org);
+  const day = workingDay(db, org);
   const sub = subAccountOf(loan.id);
   const m = loan.member_id;
   const profitIn = mode === 'writeoff' ? 0 : unpaid - waived;
