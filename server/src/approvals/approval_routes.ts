@@ -50,15 +50,98 @@ function changeOf(json: string | null): Json | null {
   }
 }
 
+/**
+ * The phrases of the titles the server gives held requests, with their English; what a person
+ * gave (a name, a code) is kept as written. Longest first, so a phrase is read before its start.
+ */
+const HELD_TITLE_PHRASES: ReadonlyArray<readonly [string, string]> = (
+  [
+    ['অ্যাডজাস্টমেন্ট বাতিল', 'Adjustment voided'],
+    ['কিস্তি আদায় বাতিল', 'Instalment collection voided'],
+    ['কিস্তি প্ল্যান বন্ধ ও অবলোপন', 'Instalment plan closed and written off'],
+    ['খতিয়ানের লেনদেন বাতিল', 'Ledger entry voided'],
+    ['ট্রান্সফার বাতিল', 'Transfer voided'],
+    ['দোকানের বাকি আদায় বাতিল', 'Shop due collection voided'],
+    ['বিল বাতিল', 'Bill voided'],
+    ['ব্যাংক লেনদেন বাতিল', 'Bank entry voided'],
+    ['মজুদের লেনদেন বাতিল', 'Stock entry voided'],
+    ['ম্যানুয়াল জার্নাল', 'Manual journal'],
+    ['লোন লেনদেন মোছা', 'Loan entry deleted'],
+    ['শেয়ার লেনদেন মুছা', 'Share entry deleted'],
+    ['সরবরাহকারীর পরিশোধ বাতিল', 'Supplier payment voided'],
+    ['হস্তান্তর বাতিল', 'Handover voided'],
+    ['আইটেম মোছা', 'Item deleted'],
+    ['এফডিআর মুছা', 'FDR deleted'],
+    ['টানের চাঁদা বাতিল', 'Taan contribution voided'],
+    ['ভাউচার মুছা', 'Voucher deleted'],
+    ['লোন ক্লোজ', 'Loan close'],
+    ['লোন বিতরণ', 'Loan disbursement'],
+    ['লোন রি-শিডিউল', 'Loan reschedule'],
+    ['সঞ্চয় উত্তোলন', 'Savings withdrawal'],
+    ['সঞ্চয় এন্ট্রি মুছা', 'Savings entry deleted'],
+    ['সিসি উত্তোলন', 'CC draw'],
+    ['সিসি মুনাফা মাফ', 'CC profit waived'],
+    ['সিসি লেনদেন বাতিল', 'CC entry voided'],
+    ['সিসি শর্ত বদল', 'CC terms changed'],
+    ['সিসি হিসাব মোছা', 'CC account deleted'],
+    ['ধারের লেনদেন বাতিল', 'Lending entry voided'],
+    ['ধারের হিসাব মোছা', 'Lending account deleted'],
+    ['পরিচালকের লেনদেন বাতিল', "Director's entry voided"],
+    ['পরিচালক মোছা', 'Director deleted'],
+    ['তোভিরা বিনিয়োগ', 'Investment'],
+    ['তোভিরাতে ফেরত', 'Return'],
+    ['সদস্য মূলধন জমা', "Member's capital"],
+    ['সদস্য পে-আউট', 'Member payout'],
+    ['ক্ষতি বণ্টন', 'Loss shared out'],
+    ['সংশোধন', 'correction'],
+    ['বাতিল', 'voided'],
+    ['আয়', 'income'],
+    ['খরচ', 'expense'],
+  ] as const
+)
+  .slice()
+  .sort((a, b) => b[0].length - a[0].length);
+
+/** A held request's title in English: its server phrases in English, a person's words kept; '' when it has none. */
+export function heldTitleEn(title: string | null): string {
+  const text = (title ?? '').trim();
+  if (text === '') return '';
+  const parts = text.split(' — ');
+  let changed = false;
+  const out = parts.map((part) => {
+    let p = part;
+    for (const [bn, en] of HELD_TITLE_PHRASES) {
+      // A phrase stands alone or starts or ends the part, never inside a word of a name.
+      if (p === bn || p.startsWith(`${bn} `) || p.endsWith(` ${bn}`)) {
+        p = p === bn ? en : p.startsWith(`${bn} `) ? `${en}${p.slice(bn.length)}` : `${p.slice(0, -bn.length)}${en}`;
+        changed = true;
+      }
+    }
+    return p;
+  });
+  return changed ? out.join(' — ') : '';
+}
+
+/** What a held request does, for the badge that names it: read from the write it replays. */
+function requestAction(r: HeldRow): string {
+  if (/\/reschedule$/.test(r.path)) return 'reschedule';
+  if (r.path === '/journal/manual') return 'journal';
+  if (r.type === 'loan') return 'disburse';
+  if (r.type === 'loan_waive') return 'waive';
+  return r.type;
+}
+
 function requestItem(db: Db, r: HeldRow & { member_name: string | null; user_name: string | null }): Json {
   return {
     kind: 'request',
     id: String(r.id),
     version: r.version,
     type: r.type,
+    action: requestAction(r),
     code: `AR-${String(r.id).padStart(5, '0')}`,
     amount: r.amount == null ? null : paisaToTaka(r.amount),
     title: r.title,
+    title_en: heldTitleEn(r.title),
     member_name: r.member_name,
     requested_by: { id: r.requested_by, name: r.user_name },
     date: societyDayOfStored(db, r.organization_id, r.created_at),

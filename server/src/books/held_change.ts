@@ -29,6 +29,8 @@ interface FieldMeta {
 export const CHANGE_FIELDS = {
   amount: { bn: 'টাকা', en: 'Amount', as: 'money' },
   principal: { bn: 'আসল', en: 'Principal', as: 'money' },
+  profit: { bn: 'মুনাফা', en: 'Profit', as: 'money' },
+  penalty: { bn: 'জরিমানা', en: 'Fine', as: 'money' },
   base: { bn: 'বাকি আসল', en: 'Principal owed', as: 'money' },
   fee: { bn: 'ফি', en: 'Fee', as: 'money' },
   discount: { bn: 'ছাড়', en: 'Discount', as: 'money' },
