@@ -6,7 +6,7 @@ import { serverText } from '@/core/l10n/server_text';
 import { Bn } from '@/core/utils/bn';
 import { Graphemes } from '@/core/utils/graphemes';
 import { AppFeedback } from '@/core/utils/app_feedback';
-import { Palette, css, inkOn, withOpacity, type Argb } from '@/core/theme/app_colors';
+import { Palette, css, inkOn, over, withOpacity, type Argb } from '@/core/theme/app_colors';
 import { MaterialIcons, type IconName } from '@/core/theme/icons';
 import { sessionProvider } from '@/core/auth/auth_controller';
 import type { Session } from '@/core/auth/session';
@@ -37,7 +37,9 @@ const TYPE_ICON: Readonly<Record<string, IconName>> = {
   edit: 'edit',
   loan_waive: 'volunteer-activism',
 };
-const kindLabel = (kind: string) => (kind === 'voucher' ? L10n.t('ভাউচার') : kind === 'loan' ? L10n.t('লোন') : kind === 'request' ? L10n.t('উত্তোলন') : kind);
+const kindLabel = (kind: string) => (kind === 'voucher' ? L10n.t('ভাউচার') : kind === 'loan' ? L10n.t('লোন') : kind === 'request' ? L10n.t('অনুরোধ') : kind);
+/** An item's title in the page's language: the server's English where it gave one. */
+const titleOf = (item: ApprovalItem) => (item.titleEn ? serverText(item.titleBn, item.titleEn) : L10n.t(item.titleBn));
 
 /** The items waiting for a decision, approved or rejected one at a time or several at once. */
 export function ApprovalCenterScreen(): React.JSX.Element {
@@ -178,8 +180,8 @@ function Centre({ selecting, setSelecting, selected, setSelected }: CentreProps)
   };
   const approveOne = async (item: ApprovalItem) => {
     const ok = await showConfirmDialog(store, {
-      title: L10n.p('{kind} অনুমোদন করবেন?', { kind: kindLabel(item.kind) }),
-      text: L10n.t(item.titleBn),
+      title: L10n.p('{kind} অনুমোদন করবেন?', { kind: L10n.t(item.kindBn) }),
+      text: titleOf(item),
       cancelLabel: L10n.t('না'),
       confirmLabel: L10n.t('অনুমোদন'),
       confirmColor: Palette.success,
@@ -187,7 +189,7 @@ function Centre({ selecting, setSelecting, selected, setSelected }: CentreProps)
     if (ok) await decideOne(item, 'approve', null);
   };
   const rejectOne = async (item: ApprovalItem) => {
-    const reason = await askRejectReason(store, L10n.p('{kind} বাতিল করবেন?', { kind: kindLabel(item.kind) }));
+    const reason = await askRejectReason(store, L10n.p('{kind} বাতিল করবেন?', { kind: L10n.t(item.kindBn) }));
     if (reason != null) await decideOne(item, 'reject', reason);
   };
   const batch = async (action: 'approve' | 'reject') => {
@@ -444,6 +446,10 @@ interface CardProps {
 
 function ApprovalCard({ item, money, error, selecting, selected, enabled, onToggle, onStartSelection, onApprove, onReject }: CardProps) {
   const accent = KIND_COLOR[item.kind] ?? Palette.success;
+  // The badge's tint on the card's, as drawn: its label reads on it whether the card is chosen or not.
+  const badgeGround = over(accent, 0.12, selected ? over(accent, 0.06) : Palette.white);
+  const badgeInk = inkOn(accent, badgeGround);
+  const headline = item.headline;
   const icon: IconName = (item.type != null ? TYPE_ICON[item.type] : undefined) ?? 'pending-actions';
   const meta = [
     item.requestedByName != null && item.requestedByName !== '' ? L10n.p('আবেদন: {name}', { name: item.requestedByName }) : null,
@@ -469,8 +475,8 @@ function ApprovalCard({ item, money, error, selecting, selected, enabled, onTogg
           </View>
         )}
         <View style={styles.flex}>
-          <AppText bold numberOfLines={1}>
-            {L10n.t(item.titleBn)}
+          <AppText bold numberOfLines={2} testID={`approval-title-${item.kind}-${item.id}`}>
+            {titleOf(item)}
           </AppText>
           {item.memberName != null && item.memberName !== '' ? <AppText size={14}>{item.memberName}</AppText> : null}
           {meta.length > 0 ? (
@@ -480,19 +486,24 @@ function ApprovalCard({ item, money, error, selecting, selected, enabled, onTogg
           ) : null}
         </View>
         <View style={styles.right}>
-          {item.amount != null ? (
-            <AppText bold color={accent} testID={`approval-amount-${item.kind}-${item.id}`}>
-              {money(item.amount)}
+          {headline != null ? (
+            <AppText bold color={inkOn(accent, selected ? over(accent, 0.06) : Palette.white)} testID={`approval-amount-${item.kind}-${item.id}`}>
+              {money(headline.value)}
             </AppText>
           ) : null}
-          <View style={[styles.badge, { backgroundColor: css(withOpacity(accent, 0.12)) }]}>
-            <AppText size={11} bold color={accent}>
-              {kindLabel(item.kind)}
+          {headline?.old != null ? (
+            <AppText size={12} color={Palette.grey} style={styles.was} testID={`approval-was-${item.kind}-${item.id}`}>
+              {L10n.p('আগে {amount}', { amount: money(headline.old) })}
+            </AppText>
+          ) : null}
+          <View style={[styles.badge, { backgroundColor: css(badgeGround) }]} testID={`approval-badge-${item.kind}-${item.id}`}>
+            <AppText size={11} bold color={badgeInk} testID={`approval-kind-${item.kind}-${item.id}`}>
+              {L10n.t(item.kindBn)}
             </AppText>
           </View>
         </View>
       </View>
-      {item.change != null ? <HeldChangeLines change={item.change} money={money} testID={`approval-change-${item.kind}-${item.id}`} /> : null}
+      {item.change != null ? <HeldChangeLines change={item.change} money={money} note={item.note} testID={`approval-change-${item.kind}-${item.id}`} /> : null}
       {item.note != null && item.note !== '' ? (
         <AppText size={13} color={Palette.grey} numberOfLines={2}>
           {L10n.p('নোট: {note}', { note: item.note })}
@@ -542,6 +553,7 @@ const styles = StyleSheet.create({
   cardRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   iconCircle: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
   right: { alignItems: 'flex-end', gap: 4 },
+  was: { textDecorationLine: 'line-through' },
   badge: { borderRadius: 8, paddingHorizontal: 6, paddingVertical: 1 },
   errorBand: { flexDirection: 'row', alignItems: 'center', gap: 6, backgroundColor: css(withOpacity(Palette.danger, 0.08)), borderRadius: 8, padding: 8 },
   cardActions: { flexDirection: 'row', gap: 10 },
