@@ -3,7 +3,7 @@ import type { RouteModule } from '../context';
 import type { Db } from '../db';
 import { can, requireAuth, requirePermission, type AuthUser } from '../auth';
 import { ApiError } from '../errors';
-import { changeOnWire, paisaToTaka, type HeldChange } from '../books';
+import { changeOnWire, methodWords, moneyChange, paisaToTaka, type HeldChange } from '../books';
 import { sql } from '../books/sql';
 import { F, Type, isObject, userOf, type Json, type Static } from '../http';
 import { decisionRoute, type Guard } from './decision_guard';
@@ -177,7 +177,23 @@ const pendingRequests = (db: Db, org: number, limit = -1, offset = 0) =>
       WHERE r.organization_id = ? AND r.status = 'pending' ORDER BY r.id LIMIT ? OFFSET ?`,
   ).all(org, limit, offset) as Array<HeldRow & { member_name: string | null; user_name: string | null }>;
 
-function voucherItem(v: { id: number; version: number; code: string; type: string; amount: number; date: string; note: string | null; process_by: number | null; user_name: string | null; category_name: string | null; created_at: string }): Json {
+function voucherItem(v: {
+  id: number;
+  version: number;
+  code: string;
+  type: string;
+  amount: number;
+  date: string;
+  note: string | null;
+  process_by: number | null;
+  user_name: string | null;
+  category_name: string | null;
+  created_at: string;
+  method: string | null;
+  bank_name: string | null;
+  bank_account_no: string | null;
+}): Json {
+  const bank = v.bank_name == null ? null : v.bank_account_no ? `${v.bank_name} (${v.bank_account_no})` : v.bank_name;
   return {
     kind: 'voucher',
     id: String(v.id),
@@ -190,6 +206,8 @@ function voucherItem(v: { id: number; version: number; code: string; type: strin
     requested_by: { id: v.process_by, name: v.user_name },
     date: v.date,
     note: v.note,
+    // The way the money goes, and the bank it goes through.
+    change: changeOnWire(moneyChange(v.amount, { method: methodWords(v.method), bank, date: v.date })),
     created_at: wireMomentOf(v.created_at),
   };
 }
@@ -198,8 +216,8 @@ function voucherItem(v: { id: number; version: number; code: string; type: strin
 const pendingVouchers = (db: Db, org: number, limit = -1, offset = 0) =>
   sql(
     db,
-    `SELECT v.id, v.version, v.code, v.type, v.amount, v.date, v.note, v.process_by, v.created_at, u.name AS user_name, c.name AS category_name
-       FROM vouchers v LEFT JOIN users u ON u.id = v.process_by LEFT JOIN voucher_categories c ON c.id = v.category_id
+    `SELECT v.id, v.version, v.code, v.type, v.amount, v.date, v.note, v.process_by, v.created_at, v.method, u.name AS user_name, c.name AS category_name, b.name AS bank_name, b.account_no AS bank_account_no
+       FROM vouchers v LEFT JOIN users u ON u.id = v.process_by LEFT JOIN voucher_categories c ON c.id = v.category_id LEFT JOIN banks b ON b.id = v.bank_id AND b.organization_id = v.organization_id
       WHERE v.organization_id = ? AND v.status = 'pending' ORDER BY v.id LIMIT ? OFFSET ?`,
   ).all(org, limit, offset) as Array<Parameters<typeof voucherItem>[0]>;
 

@@ -300,3 +300,23 @@ describe('a held request in English', () => {
     expect(heldTitleEn(bn)).toBe(en);
   });
 });
+
+describe('a held write names the bank its money goes through', () => {
+  it('a savings withdrawal and a pending voucher by bank name the way and the bank', async () => {
+    const c = await setup();
+    const bank = c.one<{ id: number; name: string }>('SELECT id, name FROM banks WHERE organization_id = ? ORDER BY id LIMIT 1', c.org);
+    const category = c.one<{ id: number }>("SELECT id FROM voucher_categories WHERE organization_id = ? AND type = 'expense' ORDER BY id LIMIT 1", c.org).id;
+    const withdrawal = await c.send('POST', `/members/${c.members[2].id}/general/withdraw`, { amount: 100, method: 'bank', bank_id: bank.id }, c.maker);
+    expect(withdrawal.statusCode).toBe(202);
+    expect((await c.send('POST', '/vouchers', { type: 'expense', amount: 300, category_id: category, method: 'bank', bank_id: bank.id }, c.maker)).statusCode).toBeLessThan(300);
+    const list = (await c.call('GET', '/approvals?per_page=200', undefined, c.owner)).json().data as Json[];
+    const held = list.find((i) => i.kind === 'request' && i.id === heldId(withdrawal.json()))!;
+    const voucher = list.filter((i) => i.kind === 'voucher').pop()!;
+    expect([held.change?.shape, voucher?.change?.shape, voucher?.code]).toEqual(['money', 'money', expect.any(String)]);
+    const way = (i: Json) => ['method', 'bank'].map((f) => (i.change.facts as Json[]).find((x) => x.field === f)?.value).map((v) => (typeof v === 'object' && v != null ? v.key : v));
+    expect([way(held), way(voucher)]).toEqual([
+      ['bank', expect.stringContaining(bank.name)],
+      ['bank', expect.stringContaining(bank.name)],
+    ]);
+  }, 60_000);
+});

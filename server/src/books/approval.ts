@@ -28,6 +28,14 @@ export function memberNameOf(db: Db, organizationId: number, memberId: number | 
   return m?.name ?? null;
 }
 
+/** A bank's name and account number as a held change names it; null when there is none. */
+export function bankNameOf(db: Db, organizationId: number, bankId: number | null | undefined): string | null {
+  if (bankId == null) return null;
+  const b = sql(db, 'SELECT name, account_no FROM banks WHERE id = ? AND organization_id = ?').get(bankId, organizationId) as { name: string; account_no: string | null } | undefined;
+  if (!b) return null;
+  return b.account_no ? `${b.name} (${b.account_no})` : b.name;
+}
+
 /**
  * What a void of a posted entry takes away, read from the entry itself: its narration, number,
  * date, the money it moved and the cash, bank or fund account it moved through, with the facts

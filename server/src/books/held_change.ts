@@ -56,6 +56,7 @@ export const CHANGE_FIELDS = {
   member: { bn: 'সদস্য', en: 'Member', as: 'text' },
   account: { bn: 'হিসাব', en: 'Account', as: 'text' },
   method: { bn: 'মাধ্যম', en: 'Method', as: 'choice' },
+  bank: { bn: 'ব্যাংক', en: 'Bank', as: 'text' },
   category: { bn: 'খাত', en: 'Category', as: 'text' },
   collateral: { bn: 'জামানত', en: 'Pledge', as: 'text' },
   collateral_items: { bn: 'জামানতের জিনিস', en: 'Pledged items', as: 'text' },
