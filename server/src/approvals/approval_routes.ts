@@ -3,7 +3,7 @@ import type { RouteModule } from '../context';
 import type { Db } from '../db';
 import { can, requireAuth, requirePermission, type AuthUser } from '../auth';
 import { ApiError } from '../errors';
-import { changeOnWire, methodWords, moneyChange, paisaToTaka, type HeldChange } from '../books';
+import { changeOnWire, frequencyWords, methodWords, moneyChange, paisaToTaka, type HeldChange } from '../books';
 import { sql } from '../books/sql';
 import { F, Type, isObject, userOf, type Json, type Static } from '../http';
 import { decisionRoute, type Guard } from './decision_guard';
@@ -151,7 +151,23 @@ function requestItem(db: Db, r: HeldRow & { member_name: string | null; user_nam
   };
 }
 
-function loanItem(l: { id: number; version: number; code: string; invest_amount: number; member_name: string; created_by: number | null; user_name: string | null; invest_date: string; created_at: string }): Json {
+type PendingLoan = {
+  id: number;
+  version: number;
+  code: string;
+  invest_amount: number;
+  member_name: string;
+  created_by: number | null;
+  user_name: string | null;
+  invest_date: string;
+  created_at: string;
+  installment_total: number | null;
+  installment_amount: number | null;
+  profit_percent: number | null;
+  frequency: string | null;
+};
+
+function loanItem(l: PendingLoan): Json {
   return {
     kind: 'loan',
     id: String(l.id),
@@ -164,6 +180,10 @@ function loanItem(l: { id: number; version: number; code: string; invest_amount:
     requested_by: { id: l.created_by, name: l.user_name },
     date: l.invest_date,
     note: null,
+    // The terms decided on, so that the checker reads them whole and sees which of them moved.
+    change: changeOnWire(
+      moneyChange(l.invest_amount, { rate: l.profit_percent, installments: l.installment_total, installment_amount: l.installment_amount, frequency: frequencyWords(l.frequency) }),
+    ),
     created_at: wireMomentOf(l.created_at),
   };
 }
@@ -224,10 +244,11 @@ const pendingVouchers = (db: Db, org: number, limit = -1, offset = 0) =>
 const pendingLoans = (db: Db, org: number, limit = -1, offset = 0) =>
   sql(
     db,
-    `SELECT l.id, l.version, l.code, l.invest_amount, l.invest_date, l.created_by, l.created_at, m.name AS member_name, u.name AS user_name
+    `SELECT l.id, l.version, l.code, l.invest_amount, l.invest_date, l.created_by, l.created_at, l.installment_total, l.installment_amount, l.profit_percent, l.frequency,
+            m.name AS member_name, u.name AS user_name
        FROM loans l JOIN members m ON m.id = l.member_id LEFT JOIN users u ON u.id = l.created_by
       WHERE l.organization_id = ? AND l.status = 'pending' AND l.deleted_at IS NULL ORDER BY l.id LIMIT ? OFFSET ?`,
-  ).all(org, limit, offset) as Array<{ id: number; version: number; code: string; invest_amount: number; invest_date: string; created_by: number | null; created_at: string; member_name: string; user_name: string | null }>;
+  ).all(org, limit, offset) as PendingLoan[];
 
 /** How many items wait in each queue, read from the queues' status indexes. */
 const pendingCounts = (db: Db, org: number) => ({

@@ -241,4 +241,5 @@ export const savingsRows: ReadonlyArray<readonly [string, string]> = [
   ['{n} কিস্তি', '{n} instalments'],
   ['রি-শিডিউল', 'Reschedule'],
   ['আগে {amount}', 'Was {amount}'],
+  ['যা বদলেছে', 'What changed'],
 ];

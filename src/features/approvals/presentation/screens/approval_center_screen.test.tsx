@@ -168,3 +168,52 @@ describe('approval centre: the card says what the item does', () => {
     expect(contrastRatio(argb(ink), argb(ground))).toBeGreaterThanOrEqual(4.5);
   });
 });
+
+describe('approval centre: a decision refused as moved', () => {
+  const loan = (version: number, installments: number, each: number) => ({
+    kind: 'loan',
+    id: 5,
+    version,
+    type: 'loan',
+    code: 'L00005',
+    amount: 12000,
+    title: null,
+    member_name: 'করিম',
+    requested_by: { id: 2, name: 'মাঠকর্মী' },
+    date: '2026-12-20',
+    note: null,
+    change: {
+      shape: 'money',
+      amount: 12000,
+      facts: [fact('amount', 'টাকা', 'Amount', 'money', 12000), fact('rate', 'মুনাফা', 'Profit', 'percent', 10), fact('installments', 'কিস্তি', 'Instalments', 'count', installments), fact('installment_amount', 'কিস্তির টাকা', 'Instalment amount', 'money', each)],
+    },
+  });
+
+  it('shows the terms that moved, old → new, beside the refusal, and every term of the item', async () => {
+    let reads = 0;
+    const t = scriptedStore({
+      'GET /me': ok(me),
+      'GET /approvals/summary': ok({ data: { queues: { loans: { total: 1 } }, total: 1 } }),
+      'GET /approvals': () => {
+        reads += 1;
+        return { status: 200, data: { data: [reads === 1 ? loan(3, 12, 1100) : loan(4, 3, 4400)], meta: { current_page: 1, last_page: 1, total: 1 } } };
+      },
+      'POST /approvals/decide': () => ({ status: 409, data: { message: 'আপনি দেখার পর এটি বদলানো হয়েছে — আবার দেখে সিদ্ধান্ত দিন', message_en: 'This was changed after you opened it: look again and decide', code: 'version_moved' } }),
+    });
+    t.store.set(networkStateProvider, new TestNetworkState(['wifi']));
+    await t.secure.write('auth_token', 't');
+    await t.secure.write('auth_meta', JSON.stringify({ permissions: me.user.permissions }));
+    await t.store.get(authControllerProvider);
+    renderScreen(t.store, 'ApprovalCenterScreen', ApprovalCenterScreen);
+    await screen.findByTestId('approval-card-loan-5');
+    expect(within(screen.getByTestId('approval-change-loan-5')).getByText('কিস্তি: ১২')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('approval-approve-loan-5'));
+    const dialog = await screen.findByTestId('confirm-dialog');
+    await act(async () => {
+      fireEvent.press(within(dialog).getByText('অনুমোদন'));
+    });
+    const moved = await screen.findByTestId('approval-moved-loan-5');
+    expect(within(moved).getAllByText(/→/).map((x) => String(x.props.children).replace(/\u00a0/g, ' '))).toEqual(['কিস্তি ১২ → ৩', 'কিস্তির টাকা ৳ ১,১০০ → ৳ ৪,৪০০']);
+    expect(screen.getByTestId('approval-error-loan-5')).toHaveTextContent(/আবার দেখে সিদ্ধান্ত দিন/);
+  });
+});

@@ -24,7 +24,7 @@ import { moneyFormatProvider } from '../../../settings/application/settings_rule
 import { ApprovalBatchResult, ApprovalItem, ApprovalRequests, ApprovalVerdict, type ApprovalSummary } from '../../data/approval_models';
 import { approvalsListProvider, approvalsOnlineProvider, approvalsPendingCountProvider, approvalsSummaryProvider } from '../../application/approval_providers';
 import { useAccent } from '@/core/theme/theme_accent';
-import { HeldChangeLines } from '../widgets/held_change_lines';
+import { HeldChangeLines, movedLines } from '../widgets/held_change_lines';
 
 const ORANGE: Argb = 0xffa84300;
 const KIND_COLOR: Readonly<Record<string, Argb>> = { voucher: Palette.blue, loan: 0xff7b1fa2, request: Palette.danger };
@@ -91,6 +91,8 @@ function Centre({ selecting, setSelecting, selected, setSelected }: CentreProps)
   const [kind, setKind] = useState('');
   const [busy, setBusy] = useState(false);
   const [errors, setErrors] = useState<Readonly<Record<string, string>>>({});
+  // The items as their checker was shown them when a decision on them was refused as moved.
+  const [movedFrom, setMovedFrom] = useState<Readonly<Record<string, ApprovalItem>>>({});
   const [vanishing, setVanishing] = useState<ReadonlySet<string>>(new Set());
   const [hidden, setHidden] = useState<ReadonlySet<string>>(new Set());
   const summaryLoad = useAtomValue(loadableOf(approvalsSummaryProvider));
@@ -121,6 +123,7 @@ function Centre({ selecting, setSelecting, selected, setSelected }: CentreProps)
   };
   const refresh = async () => {
     setErrors({});
+    setMovedFrom({});
     setVanishing(new Set());
     setHidden(new Set());
     setSelected(new Set());
@@ -170,6 +173,7 @@ function Centre({ selecting, setSelecting, selected, setSelected }: CentreProps)
       setError(item.key, ApprovalRequests.errorMessage(e));
       if (e.statusCode === 404 || e.statusCode === 409) countsChanged();
       if (isMovedVersion(e)) {
+        setMovedFrom((m) => ({ ...m, [item.key]: m[item.key] ?? item }));
         reloadList();
         if (shown.current) showSnack(store, ApprovalRequests.errorMessage(e), 'warning');
       }
@@ -286,6 +290,7 @@ function Centre({ selecting, setSelecting, selected, setSelected }: CentreProps)
                 item={item}
                 money={format.money}
                 error={errors[item.key] ?? null}
+                was={movedFrom[item.key] ?? null}
                 selecting={selecting}
                 selected={selected.has(item.key)}
                 enabled={online && !busy}
@@ -435,6 +440,8 @@ interface CardProps {
   money: (v: number) => string;
   /** The formatter that keeps a figure's paisa: what a held change moves is read to the paisa. */
   error: string | null;
+  /** The item as its checker was shown it before a decision was refused as moved. */
+  was: ApprovalItem | null;
   selecting: boolean;
   selected: boolean;
   enabled: boolean;
@@ -444,12 +451,13 @@ interface CardProps {
   onReject: () => void;
 }
 
-function ApprovalCard({ item, money, error, selecting, selected, enabled, onToggle, onStartSelection, onApprove, onReject }: CardProps) {
+function ApprovalCard({ item, money, error, was, selecting, selected, enabled, onToggle, onStartSelection, onApprove, onReject }: CardProps) {
   const accent = KIND_COLOR[item.kind] ?? Palette.success;
   // The badge's tint on the card's, as drawn: its label reads on it whether the card is chosen or not.
   const badgeGround = over(accent, 0.12, selected ? over(accent, 0.06) : Palette.white);
   const badgeInk = inkOn(accent, badgeGround);
   const headline = item.headline;
+  const moved = was != null && was.version !== item.version ? movedLines(was.change, item.change, money) : [];
   const icon: IconName = (item.type != null ? TYPE_ICON[item.type] : undefined) ?? 'pending-actions';
   const meta = [
     item.requestedByName != null && item.requestedByName !== '' ? L10n.p('আবেদন: {name}', { name: item.requestedByName }) : null,
@@ -517,6 +525,18 @@ function ApprovalCard({ item, money, error, selecting, selected, enabled, onTogg
           </AppText>
         </View>
       ) : null}
+      {moved.length > 0 ? (
+        <View style={styles.moved} testID={`approval-moved-${item.kind}-${item.id}`}>
+          <AppText size={13} bold>
+            {L10n.t('যা বদলেছে')}
+          </AppText>
+          {moved.map((line, i) => (
+            <AppText key={i} size={13} bold testID={`approval-moved-${item.kind}-${item.id}-${i}`}>
+              {line}
+            </AppText>
+          ))}
+        </View>
+      ) : null}
       {selecting ? null : (
         <View style={styles.cardActions}>
           <Pressable accessibilityRole="button" disabled={!enabled} onPress={onApprove} style={[styles.cardButton, { backgroundColor: css(enabled ? Palette.success : Palette.hairline) }]} testID={`approval-approve-${item.kind}-${item.id}`}>
@@ -554,6 +574,7 @@ const styles = StyleSheet.create({
   iconCircle: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
   right: { alignItems: 'flex-end', gap: 4 },
   was: { textDecorationLine: 'line-through' },
+  moved: { gap: 2, borderRadius: 8, padding: 8, backgroundColor: css(withOpacity(ORANGE, 0.08)) },
   badge: { borderRadius: 8, paddingHorizontal: 6, paddingVertical: 1 },
   errorBand: { flexDirection: 'row', alignItems: 'center', gap: 6, backgroundColor: css(withOpacity(Palette.danger, 0.08)), borderRadius: 8, padding: 8 },
   cardActions: { flexDirection: 'row', gap: 10 },

@@ -70,3 +70,21 @@ export function HeldChangeLines({ change, money, note = null, testID }: { change
 const styles = StyleSheet.create({
   box: { gap: 2 },
 });
+
+/**
+ * What moved between the item a checker was shown and the item as it stands: each fact and each
+ * edited value whose value differs, "কিস্তি ১২ → ৩", and the headline figure when it moved.
+ */
+export function movedLines(was: HeldChange | null, now: HeldChange | null, money: (taka: number) => string): string[] {
+  if (was == null || now == null) return [];
+  const out: string[] = [];
+  const entries = (c: HeldChange) => [...c.edits, ...c.facts];
+  const before = new Map(entries(was).map((e) => [e.field, e]));
+  for (const e of entries(now)) {
+    const b = before.get(e.field);
+    if (b == null || JSON.stringify(b.value) === JSON.stringify(e.value)) continue;
+    out.push(`${labelOf(e)} ${changeValueText(b.as, b.value, money)} → ${changeValueText(e.as, e.value, money)}`);
+  }
+  return out;
+}
+
