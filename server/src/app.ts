@@ -12,6 +12,7 @@ import { refuseLoneSurrogates } from './http/unicode_text';
 import { ApiError } from './errors';
 import { tooMany } from './sign_in/sign_in_limits';
 import { withTextDigits } from './texts';
+import { withWriter } from './books/entry_lock';
 import { guardsFirst } from './http/guards_first';
 import { readsDeclareAudience } from './http/read_audiences';
 import { alreadyStored, cannotStore, isDuplicateWrite, isStorageError, storageTroubleLog } from './http/storage_errors';
@@ -195,6 +196,10 @@ export function buildApp(options: AppOptions): FastifyInstance {
   // The server's Bengali texts take the digits the signed-in person's society writes.
   app.addHook('onRequest', (request, _reply, done) => {
     withTextDigits(() => (request.user?.organizationId == null ? undefined : societyWritesBengaliDigits(options.db, request.user.organizationId)), done);
+  });
+  // Money entries are dated by the society's working day for the person signed in.
+  app.addHook('onRequest', (request, _reply, done) => {
+    withWriter(() => request.user, done);
   });
 
   // Limits per client address, switched on by the routes that name one.

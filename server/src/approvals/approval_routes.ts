@@ -3,7 +3,7 @@ import type { RouteModule } from '../context';
 import type { Db } from '../db';
 import { can, requireAuth, requirePermission, type AuthUser } from '../auth';
 import { ApiError } from '../errors';
-import { changeOnWire, paisaToTaka, type HeldChange } from '../books';
+import { changeOnWire, frequencyWords, methodWords, moneyChange, paisaToTaka, type HeldChange } from '../books';
 import { sql } from '../books/sql';
 import { F, Type, isObject, userOf, type Json, type Static } from '../http';
 import { decisionRoute, type Guard } from './decision_guard';
@@ -50,15 +50,98 @@ function changeOf(json: string | null): Json | null {
   }
 }
 
+/**
+ * The phrases of the titles the server gives held requests, with their English; what a person
+ * gave (a name, a code) is kept as written. Longest first, so a phrase is read before its start.
+ */
+const HELD_TITLE_PHRASES: ReadonlyArray<readonly [string, string]> = (
+  [
+    ['অ্যাডজাস্টমেন্ট বাতিল', 'Adjustment voided'],
+    ['কিস্তি আদায় বাতিল', 'Instalment collection voided'],
+    ['কিস্তি প্ল্যান বন্ধ ও অবলোপন', 'Instalment plan closed and written off'],
+    ['খতিয়ানের লেনদেন বাতিল', 'Ledger entry voided'],
+    ['ট্রান্সফার বাতিল', 'Transfer voided'],
+    ['দোকানের বাকি আদায় বাতিল', 'Shop due collection voided'],
+    ['বিল বাতিল', 'Bill voided'],
+    ['ব্যাংক লেনদেন বাতিল', 'Bank entry voided'],
+    ['মজুদের লেনদেন বাতিল', 'Stock entry voided'],
+    ['ম্যানুয়াল জার্নাল', 'Manual journal'],
+    ['লোন লেনদেন মোছা', 'Loan entry deleted'],
+    ['শেয়ার লেনদেন মুছা', 'Share entry deleted'],
+    ['সরবরাহকারীর পরিশোধ বাতিল', 'Supplier payment voided'],
+    ['হস্তান্তর বাতিল', 'Handover voided'],
+    ['আইটেম মোছা', 'Item deleted'],
+    ['এফডিআর মুছা', 'FDR deleted'],
+    ['টানের চাঁদা বাতিল', 'Taan contribution voided'],
+    ['ভাউচার মুছা', 'Voucher deleted'],
+    ['লোন ক্লোজ', 'Loan close'],
+    ['লোন বিতরণ', 'Loan disbursement'],
+    ['লোন রি-শিডিউল', 'Loan reschedule'],
+    ['সঞ্চয় উত্তোলন', 'Savings withdrawal'],
+    ['সঞ্চয় এন্ট্রি মুছা', 'Savings entry deleted'],
+    ['সিসি উত্তোলন', 'CC draw'],
+    ['সিসি মুনাফা মাফ', 'CC profit waived'],
+    ['সিসি লেনদেন বাতিল', 'CC entry voided'],
+    ['সিসি শর্ত বদল', 'CC terms changed'],
+    ['সিসি হিসাব মোছা', 'CC account deleted'],
+    ['ধারের লেনদেন বাতিল', 'Lending entry voided'],
+    ['ধারের হিসাব মোছা', 'Lending account deleted'],
+    ['পরিচালকের লেনদেন বাতিল', "Director's entry voided"],
+    ['পরিচালক মোছা', 'Director deleted'],
+    ['তোভিরা বিনিয়োগ', 'Investment'],
+    ['তোভিরাতে ফেরত', 'Return'],
+    ['সদস্য মূলধন জমা', "Member's capital"],
+    ['সদস্য পে-আউট', 'Member payout'],
+    ['ক্ষতি বণ্টন', 'Loss shared out'],
+    ['সংশোধন', 'correction'],
+    ['বাতিল', 'voided'],
+    ['আয়', 'income'],
+    ['খরচ', 'expense'],
+  ] as const
+)
+  .slice()
+  .sort((a, b) => b[0].length - a[0].length);
+
+/** A held request's title in English: its server phrases in English, a person's words kept; '' when it has none. */
+export function heldTitleEn(title: string | null): string {
+  const text = (title ?? '').trim();
+  if (text === '') return '';
+  const parts = text.split(' — ');
+  let changed = false;
+  const out = parts.map((part) => {
+    let p = part;
+    for (const [bn, en] of HELD_TITLE_PHRASES) {
+      // A phrase stands alone or starts or ends the part, never inside a word of a name.
+      if (p === bn || p.startsWith(`${bn} `) || p.endsWith(` ${bn}`)) {
+        p = p === bn ? en : p.startsWith(`${bn} `) ? `${en}${p.slice(bn.length)}` : `${p.slice(0, -bn.length)}${en}`;
+        changed = true;
+      }
+    }
+    return p;
+  });
+  return changed ? out.join(' — ') : '';
+}
+
+/** What a held request does, for the badge that names it: read from the write it replays. */
+function requestAction(r: HeldRow): string {
+  if (/\/reschedule$/.test(r.path)) return 'reschedule';
+  if (r.path === '/journal/manual') return 'journal';
+  if (r.type === 'loan') return 'disburse';
+  if (r.type === 'loan_waive') return 'waive';
+  return r.type;
+}
+
 function requestItem(db: Db, r: HeldRow & { member_name: string | null; user_name: string | null }): Json {
   return {
     kind: 'request',
     id: String(r.id),
     version: r.version,
     type: r.type,
+    action: requestAction(r),
     code: `AR-${String(r.id).padStart(5, '0')}`,
     amount: r.amount == null ? null : paisaToTaka(r.amount),
     title: r.title,
+    title_en: heldTitleEn(r.title),
     member_name: r.member_name,
     requested_by: { id: r.requested_by, name: r.user_name },
     date: societyDayOfStored(db, r.organization_id, r.created_at),
@@ -68,7 +151,23 @@ function requestItem(db: Db, r: HeldRow & { member_name: string | null; user_nam
   };
 }
 
-function loanItem(l: { id: number; version: number; code: string; invest_amount: number; member_name: string; created_by: number | null; user_name: string | null; invest_date: string; created_at: string }): Json {
+type PendingLoan = {
+  id: number;
+  version: number;
+  code: string;
+  invest_amount: number;
+  member_name: string;
+  created_by: number | null;
+  user_name: string | null;
+  invest_date: string;
+  created_at: string;
+  installment_total: number | null;
+  installment_amount: number | null;
+  profit_percent: number | null;
+  frequency: string | null;
+};
+
+function loanItem(l: PendingLoan): Json {
   return {
     kind: 'loan',
     id: String(l.id),
@@ -81,6 +180,10 @@ function loanItem(l: { id: number; version: number; code: string; invest_amount:
     requested_by: { id: l.created_by, name: l.user_name },
     date: l.invest_date,
     note: null,
+    // The terms decided on, so that the checker reads them whole and sees which of them moved.
+    change: changeOnWire(
+      moneyChange(l.invest_amount, { rate: l.profit_percent, installments: l.installment_total, installment_amount: l.installment_amount, frequency: frequencyWords(l.frequency) }),
+    ),
     created_at: wireMomentOf(l.created_at),
   };
 }
@@ -94,7 +197,23 @@ const pendingRequests = (db: Db, org: number, limit = -1, offset = 0) =>
       WHERE r.organization_id = ? AND r.status = 'pending' ORDER BY r.id LIMIT ? OFFSET ?`,
   ).all(org, limit, offset) as Array<HeldRow & { member_name: string | null; user_name: string | null }>;
 
-function voucherItem(v: { id: number; version: number; code: string; type: string; amount: number; date: string; note: string | null; process_by: number | null; user_name: string | null; category_name: string | null; created_at: string }): Json {
+function voucherItem(v: {
+  id: number;
+  version: number;
+  code: string;
+  type: string;
+  amount: number;
+  date: string;
+  note: string | null;
+  process_by: number | null;
+  user_name: string | null;
+  category_name: string | null;
+  created_at: string;
+  method: string | null;
+  bank_name: string | null;
+  bank_account_no: string | null;
+}): Json {
+  const bank = v.bank_name == null ? null : v.bank_account_no ? `${v.bank_name} (${v.bank_account_no})` : v.bank_name;
   return {
     kind: 'voucher',
     id: String(v.id),
@@ -107,6 +226,8 @@ function voucherItem(v: { id: number; version: number; code: string; type: strin
     requested_by: { id: v.process_by, name: v.user_name },
     date: v.date,
     note: v.note,
+    // The way the money goes, and the bank it goes through.
+    change: changeOnWire(moneyChange(v.amount, { method: methodWords(v.method), bank, date: v.date })),
     created_at: wireMomentOf(v.created_at),
   };
 }
@@ -115,18 +236,19 @@ function voucherItem(v: { id: number; version: number; code: string; type: strin
 const pendingVouchers = (db: Db, org: number, limit = -1, offset = 0) =>
   sql(
     db,
-    `SELECT v.id, v.version, v.code, v.type, v.amount, v.date, v.note, v.process_by, v.created_at, u.name AS user_name, c.name AS category_name
-       FROM vouchers v LEFT JOIN users u ON u.id = v.process_by LEFT JOIN voucher_categories c ON c.id = v.category_id
+    `SELECT v.id, v.version, v.code, v.type, v.amount, v.date, v.note, v.process_by, v.created_at, v.method, u.name AS user_name, c.name AS category_name, b.name AS bank_name, b.account_no AS bank_account_no
+       FROM vouchers v LEFT JOIN users u ON u.id = v.process_by LEFT JOIN voucher_categories c ON c.id = v.category_id LEFT JOIN banks b ON b.id = v.bank_id AND b.organization_id = v.organization_id
       WHERE v.organization_id = ? AND v.status = 'pending' ORDER BY v.id LIMIT ? OFFSET ?`,
   ).all(org, limit, offset) as Array<Parameters<typeof voucherItem>[0]>;
 
 const pendingLoans = (db: Db, org: number, limit = -1, offset = 0) =>
   sql(
     db,
-    `SELECT l.id, l.version, l.code, l.invest_amount, l.invest_date, l.created_by, l.created_at, m.name AS member_name, u.name AS user_name
+    `SELECT l.id, l.version, l.code, l.invest_amount, l.invest_date, l.created_by, l.created_at, l.installment_total, l.installment_amount, l.profit_percent, l.frequency,
+            m.name AS member_name, u.name AS user_name
        FROM loans l JOIN members m ON m.id = l.member_id LEFT JOIN users u ON u.id = l.created_by
       WHERE l.organization_id = ? AND l.status = 'pending' AND l.deleted_at IS NULL ORDER BY l.id LIMIT ? OFFSET ?`,
-  ).all(org, limit, offset) as Array<{ id: number; version: number; code: string; invest_amount: number; invest_date: string; created_by: number | null; created_at: string; member_name: string; user_name: string | null }>;
+  ).all(org, limit, offset) as PendingLoan[];
 
 /** How many items wait in each queue, read from the queues' status indexes. */
 const pendingCounts = (db: Db, org: number) => ({

@@ -248,3 +248,49 @@ describe('a reschedule carried out at once', () => {
     expect((await s.send('POST', `/loans/${id}/reschedule`, { ...reschedule, installments: 50 }, s.editor)).statusCode).toBe(403);
   });
 });
+
+describe('one decision per version', () => {
+  type Decide = (s: S, id: string, v: number) => Promise<{ statusCode: number }>;
+  // The other decision is refused as moved, or (a voucher, which is rejected only while pending) as decided.
+  const PAIRS: ReadonlyArray<[string, (s: S) => Promise<string>, string, Decide, Decide, number]> = [
+    ['a loan on its page', askersLoan, 'loans', (s, id, version) => s.send('POST', `/loans/${id}/approve`, { version }, s.manager), (s, id, version) => s.send('POST', `/loans/${id}/reject`, { reason: 'না', version }, s.owner), 409],
+    [
+      'a loan on the approvals page',
+      askersLoan,
+      'loans',
+      (s, id, version) => s.send('POST', '/approvals/decide', { kind: 'loan', id, action: 'approve', version }, s.manager),
+      (s, id, version) => s.send('POST', '/approvals/decide', { kind: 'loan', id, action: 'reject', version }, s.owner),
+      409,
+    ],
+    ['a voucher', askersVoucher, 'vouchers', (s, id, version) => s.send('POST', `/vouchers/${id}/approve`, { version }, s.manager), (s, id, version) => s.send('POST', `/vouchers/${id}/reject`, { reason: 'না', version }, s.manager), 422],
+  ];
+
+  it.each(PAIRS)('%s: an approval and a rejection sent at once on one version: one is taken, the other refused as moved', async (_name, make, table, approve, reject, refused) => {
+    const s = setup();
+    const id = await make(s);
+    const shown = s.version(table, id);
+    const [a, r] = await Promise.all([approve(s, id, shown), reject(s, id, shown)]);
+    expect([a.statusCode, r.statusCode].sort()).toEqual([200, refused]);
+    expect(statusOf(s, table, id)).toBe(a.statusCode === 200 ? 'approved' : 'rejected');
+    // Nor is a decided record decided again on the version it was decided on.
+    expect((await reject(s, id, shown)).statusCode).toBe(refused);
+  });
+
+  it.each<[string, string, (s: S, id: string, version: number | null) => Promise<{ statusCode: number }>]>([
+    ['a membership application', 'member_applications', (s, id, version) => s.send('POST', `/site/applications/${id}/approve`, { version }, s.manager)],
+    ['a loan request', 'site_loan_requests', (s, id, version) => s.send('POST', `/site/loan-requests/${id}/decide`, { decision: 'approved', version }, s.manager)],
+    ['a loan', 'loans', (s, id, version) => s.send('POST', `/loans/${id}/approve`, { version }, s.manager)],
+  ])('%s of another society answers 404 whatever version the decision names, as a missing one does', async (_name, table, decide) => {
+    const s = setup();
+    const id = table === 'loans' ? await askersLoan(s) : table === 'member_applications' ? pendingApplication(s) : pendingLoanRequest(s);
+    const other = Number(s.db.prepare("INSERT INTO organizations (name) VALUES ('অন্য সমিতি')").run().lastInsertRowid);
+    s.db.prepare(`UPDATE ${table} SET organization_id = ? WHERE id = ?`).run(other, Number(id));
+    const shown = s.version(table, id);
+    const answers = [];
+    for (const version of [shown, shown + 3, null]) answers.push((await decide(s, id, version)).statusCode);
+    answers.push((await decide(s, '999999', shown)).statusCode);
+    expect(answers).toEqual([404, 404, 404, 404]);
+    expect(s.version(table, id)).toBe(shown);
+    expect(statusOf(s, table, id)).toBe('pending');
+  });
+});

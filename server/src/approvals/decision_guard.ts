@@ -1,15 +1,16 @@
+import { AsyncLocalStorage } from 'node:async_hooks';
 import type { FastifyRequest, HTTPMethods, onRequestHookHandler } from 'fastify';
 import type { TObject } from '@sinclair/typebox';
 import type { Api } from '../context';
 import type { Db } from '../db';
 import type { AuthUser } from '../auth';
-import { ApiError } from '../errors';
+import { ApiError, notFound } from '../errors';
 import { idempotent, type Answer } from '../books';
 import { sql } from '../books/sql';
 import { isObject, moneyDate, userOf, type MoneyDateOptions } from '../http';
 import { approverOf, heldWriteRoute } from './held_writes';
 import { makersOf, type MadeItem } from './request_makers';
-import { versionOf, type DecidedKind } from './decided_columns';
+import { DECIDED_COLUMNS, type DecidedKind } from './decided_columns';
 
 /**
  * The one guard of decisions on money: every route that approves, rejects, decides or pays out
@@ -41,14 +42,39 @@ export const seenIn = (body: unknown): unknown => (isObject(body) ? body.version
 export const versionMoved = () =>
   new ApiError(409, 'আপনি দেখার পর এটি বদলানো হয়েছে — আবার দেখে সিদ্ধান্ত দিন', 'This was changed after you opened it: look again and decide', undefined, undefined, { code: 'version_moved' });
 
-/** Refuses (409) a decision that names no version of its record, or one its record has moved past. */
-export function checkSeenVersion(db: Db, v: SeenVersion): void {
-  const seen = typeof v.seen === 'string' && /^\d{1,15}$/.test(v.seen) ? Number(v.seen) : v.seen;
-  const current = versionOf(db, v.kind, v.id);
-  // A record that is not there is the route's own refusal (not found, or already decided).
-  if (current === undefined) return;
-  if (typeof seen !== 'number' || !Number.isSafeInteger(seen) || current !== seen) throw versionMoved();
+/** Refuses (404) a decided record of another society; answers whether the record is there. */
+function refuseOtherSociety(db: Db, v: SeenVersion, organizationId: number | null | undefined): boolean {
+  const owner = sql(db, `SELECT organization_id FROM ${DECIDED_COLUMNS[v.kind].table} WHERE id = ?`).get(v.id) as { organization_id: number } | undefined;
+  if (owner === undefined) return false;
+  if (organizationId != null && owner.organization_id !== organizationId) throw notFound();
+  return true;
 }
+
+/**
+ * Takes the decision's version: refuses (404) a record of another society before anything of it
+ * is read, (409) a decision that names no version of its record or one its record has moved past,
+ * and otherwise moves the record on to its next version in the same statement that compares it,
+ * so of decisions sent at once on one version one is taken and every other is refused as moved.
+ */
+export function checkSeenVersion(db: Db, v: SeenVersion, organizationId?: number | null): void {
+  const table = DECIDED_COLUMNS[v.kind].table;
+  // A record that is not there is the route's own refusal (not found, or already decided).
+  if (!refuseOtherSociety(db, v, organizationId)) return;
+  const seen = typeof v.seen === 'string' && /^\d{1,15}$/.test(v.seen) ? Number(v.seen) : v.seen;
+  if (typeof seen !== 'number' || !Number.isSafeInteger(seen)) throw versionMoved();
+  // One decision may pass the guard more than once for its record (a held write carried out on
+  // its approval): the version it took is its own.
+  const key = `${v.kind}:${v.id}`;
+  const mine = takenScope.getStore();
+  const took = mine?.get(key);
+  if (took !== undefined && took === seen + 1 && (sql(db, `SELECT version FROM ${table} WHERE id = ?`).get(v.id) as { version: number }).version === took) return;
+  const taken = sql(db, `UPDATE ${table} SET version = version + 1 WHERE id = ? AND version = ? RETURNING version`).get(v.id, seen) as { version: number } | undefined;
+  if (taken === undefined) throw versionMoved();
+  mine?.set(key, taken.version);
+}
+
+/** The versions the decision at hand has taken, by record: the version each stands at after it. */
+const takenScope = new AsyncLocalStorage<Map<string, number>>();
 
 /** What one decision is about. */
 export interface Decision {
@@ -93,8 +119,9 @@ function makersOfDecision(db: Db, decision: Decision): readonly (number | null)[
  * money carries (the society's today when none was given), or undefined when no money moves.
  */
 export function checkDecision(db: Db, user: AuthUser, decision: Decision): string | undefined {
+  refuseOtherSociety(db, decision.version, user.organizationId);
   if (!mayDecide(user, makersOfDecision(db, decision))) throw ownRequestRefused();
-  checkSeenVersion(db, decision.version);
+  checkSeenVersion(db, decision.version, user.organizationId);
   if (!('date' in decision)) return undefined;
   return moneyDate(db, user.organizationId!, decision.date, decision.dateOptions);
 }
@@ -154,7 +181,16 @@ function guarded(db: Db, work: DecisionRouteBase['work']): (request: FastifyRequ
       return date;
     };
     const before = totalChanges(db);
-    const answer = work(request, guard);
+    const outer = takenScope.getStore() === undefined;
+    const taken = takenScope.getStore() ?? new Map<string, number>();
+    const answer = outer ? takenScope.run(taken, () => work(request, guard)) : work(request, guard);
+    // A write held for approval decides nothing yet: the versions it passed stay as they were.
+    if (outer && answer.status === 202) {
+      for (const [key, version] of taken) {
+        const [kind, id] = key.split(':') as [DecidedKind, string];
+        sql(db, `UPDATE ${DECIDED_COLUMNS[kind].table} SET version = version - 1 WHERE id = ? AND version = ?`).run(Number(id), version);
+      }
+    }
     if (!checked && totalChanges(db) !== before) throw new ApiError(500, 'সার্ভারে সমস্যা হয়েছে', 'Server error');
     return answer;
   };

@@ -3,6 +3,7 @@ import { addDays } from '../books/dates';
 import { setApprovalRequired } from '../books';
 import { societyToday } from '../society_clock';
 import { heldWriteRoutes } from './held_writes';
+import { heldTitleEn } from './approval_routes';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- answers read loosely in the test
 type Json = Record<string, any>;
@@ -261,5 +262,61 @@ describe('a held write says what it will do', () => {
     await decide(WRITES['POST /cc-loans/:id/update']!(c));
     const line = (await c.call('GET', `/cc-loans/${c.line}`, undefined, c.owner)).json().data;
     expect(line).toMatchObject({ credit_limit: 999999, collateral_value: 5000, collateral_items: [{ name: 'জমির দলিল', valuation: 5000 }] });
+  }, 60_000);
+});
+
+describe('a held delete states what is deleted as its own page shows it', () => {
+  it('a flat-profit loan collection of 550 is held as 550, its principal and profit and the way it was paid, never the sum of its lines', async () => {
+    const c = await setup();
+    setApprovalRequired(c.db, c.org, '*', false);
+    const loan = (await c.send('POST', `/members/${c.members[5].id}/loans/apply`, { amount: 5000, profit_percent: 10, installments: 10, frequency: 'monthly', interest_method: 'flat' }, c.owner)).json().data.id as string;
+    expect((await c.send('POST', `/loans/${loan}/approve`, {}, c.owner)).statusCode).toBe(200);
+    expect((await c.send('POST', `/loans/${loan}/disburse`, { method: 'cash' }, c.owner)).statusCode).toBe(200);
+    const paid = await c.send('POST', `/loans/${loan}/collect`, { amount: 550, method: 'cash' }, c.owner);
+    expect(paid.statusCode).toBe(201);
+    const txn = paid.json().data.transaction as Json;
+    // The collection's entry moves more than 550 across its lines (the profit it earns besides).
+    const debits = c.one<{ n: number }>('SELECT SUM(debit) AS n FROM journal_lines WHERE entry_id = (SELECT entry_id FROM loan_transactions WHERE id = ?)', Number(txn.id)).n;
+    expect(debits).toBeGreaterThan(550_00);
+
+    setApprovalRequired(c.db, c.org, '*', true);
+    const held = await c.send('DELETE', `/loan/transactions/${txn.id}`, reason('কিস্তি'), c.maker);
+    expect(held.statusCode).toBe(202);
+    const item = ((await c.call('GET', '/approvals?kind=request&per_page=200', undefined, c.owner)).json().data as Json[]).find((i) => i.id === heldId(held.json()))!;
+    const fact = (field: string) => (item.change.facts as Json[]).find((f) => f.field === field)?.value;
+    expect([item.amount, fact('amount'), fact('principal'), fact('profit'), fact('method')?.bn]).toEqual([550, 550, 500, 50, 'নগদ']);
+    expect([item.action, item.title_en, fact('record')?.en]).toEqual(['delete', 'Loan entry deleted', expect.stringMatching(/^Loan instalment collected/)]);
+  }, 60_000);
+});
+
+describe('a held request in English', () => {
+  it.each<[string, string]>([
+    ['লোন রি-শিডিউল L00007', 'Loan reschedule L00007'],
+    ['মৎস্য খামার — তোভিরা বিনিয়োগ সংশোধন', 'মৎস্য খামার — Investment correction'],
+    ['সঞ্চয় উত্তোলন — করিম', 'Savings withdrawal — করিম'],
+    ['পুকুর — আয় বাতিল', 'পুকুর — income voided'],
+    ['আয়েশা', ''],
+  ])('%p reads %p, a name kept as written', (bn, en) => {
+    expect(heldTitleEn(bn)).toBe(en);
+  });
+});
+
+describe('a held write names the bank its money goes through', () => {
+  it('a savings withdrawal and a pending voucher by bank name the way and the bank', async () => {
+    const c = await setup();
+    const bank = c.one<{ id: number; name: string }>('SELECT id, name FROM banks WHERE organization_id = ? ORDER BY id LIMIT 1', c.org);
+    const category = c.one<{ id: number }>("SELECT id FROM voucher_categories WHERE organization_id = ? AND type = 'expense' ORDER BY id LIMIT 1", c.org).id;
+    const withdrawal = await c.send('POST', `/members/${c.members[2].id}/general/withdraw`, { amount: 100, method: 'bank', bank_id: bank.id }, c.maker);
+    expect(withdrawal.statusCode).toBe(202);
+    expect((await c.send('POST', '/vouchers', { type: 'expense', amount: 300, category_id: category, method: 'bank', bank_id: bank.id }, c.maker)).statusCode).toBeLessThan(300);
+    const list = (await c.call('GET', '/approvals?per_page=200', undefined, c.owner)).json().data as Json[];
+    const held = list.find((i) => i.kind === 'request' && i.id === heldId(withdrawal.json()))!;
+    const voucher = list.filter((i) => i.kind === 'voucher').pop()!;
+    expect([held.change?.shape, voucher?.change?.shape, voucher?.code]).toEqual(['money', 'money', expect.any(String)]);
+    const way = (i: Json) => ['method', 'bank'].map((f) => (i.change.facts as Json[]).find((x) => x.field === f)?.value).map((v) => (typeof v === 'object' && v != null ? v.key : v));
+    expect([way(held), way(voucher)]).toEqual([
+      ['bank', expect.stringContaining(bank.name)],
+      ['bank', expect.stringContaining(bank.name)],
+    ]);
   }, 60_000);
 });

@@ -2,7 +2,7 @@ import type { RouteModule } from '../context';
 import type { Db } from '../db';
 import { currentUser, requireAuth, requirePermission } from '../auth';
 import { ApiError, invalid } from '../errors';
-import { F, moneyDate, requireAny, societyOf, Type, type Static } from '../http';
+import { F, moneyDate, requireAny, societyOf, Type, type Static, workingDay } from '../http';
 import { addBank, balanceOf, bankBalances, bankById, type BankRow, entriesOfSource, entryDeleted, holdForApproval, idempotent, paisaToTaka, post, voidEntry, voidOf } from '../books';
 import { heldWriteRoute } from '../approvals/held_writes';
 import { societyToday, wireMomentOf } from '../society_clock';
@@ -151,7 +151,7 @@ export const bankRoutes: RouteModule = (app, { db }) => {
         accountName: blankToNull(body.account_name),
         accountNo: blankToNull(body.account_no),
         openingBalance: body.opening_balance ?? 0,
-        date: societyToday(db, org),
+        date: workingDay(db, org),
         userId: currentUser(request).id,
       });
       return { status: 201, body: { data: bankJson(db, org, bank) } };

@@ -2,7 +2,9 @@ import type { FastifyRequest } from 'fastify';
 import type { Db } from '../db';
 import type { AuthUser } from '../auth';
 import { sql } from './sql';
-import { deleteChange, type ChangeValues, type DeleteChange, type EditChange, type JournalChange, type MoneyChange } from './held_change';
+import { MONEY_GROUPS } from './chart';
+import { narrationEn } from './narrations';
+import { deleteChange, headWords, type ChangeValues, type DeleteChange, type EditChange, type JournalChange, type MoneyChange } from './held_change';
 
 /** The kinds of guarded write a society may hold for approval. */
 export const APPROVAL_KINDS = ['income', 'expense', 'loan', 'withdraw', 'delete', 'edit', 'loan_waive'] as const;
@@ -26,20 +28,50 @@ export function memberNameOf(db: Db, organizationId: number, memberId: number | 
   return m?.name ?? null;
 }
 
+/** A bank's name and account number as a held change names it; null when there is none. */
+export function bankNameOf(db: Db, organizationId: number, bankId: number | null | undefined): string | null {
+  if (bankId == null) return null;
+  const b = sql(db, 'SELECT name, account_no FROM banks WHERE id = ? AND organization_id = ?').get(bankId, organizationId) as { name: string; account_no: string | null } | undefined;
+  if (!b) return null;
+  return b.account_no ? `${b.name} (${b.account_no})` : b.name;
+}
+
 /**
  * What a void of a posted entry takes away, read from the entry itself: its narration, number,
- * date and size (the total of one side), with the facts the route adds (the member, the reason).
+ * date, the money it moved and the cash, bank or fund account it moved through, with the facts
+ * the route adds (the member, the reason, a collection's own parts). The money is what passed
+ * through the society's money heads (a collection's cash, not the profit it moved between heads
+ * besides); an entry that touches no money head is as large as one of its sides.
  */
 export function entryDeleted(db: Db, organizationId: number, entryId: number | null | undefined, facts: ChangeValues = {}): DeleteChange {
   const e =
     entryId == null
       ? undefined
-      : (sql(
-          db,
-          `SELECT e.narration, e.reference, e.entry_date, (SELECT COALESCE(SUM(l.debit), 0) FROM journal_lines l WHERE l.entry_id = e.id) AS amount
-             FROM journal_entries e WHERE e.id = ? AND e.organization_id = ?`,
-        ).get(entryId, organizationId) as { narration: string; reference: string | null; entry_date: string; amount: number } | undefined);
-  return deleteChange(e ? { record: e.narration, code: e.reference, amount: e.amount, date: e.entry_date, ...facts } : facts);
+      : (sql(db, 'SELECT e.narration, e.reference, e.entry_date FROM journal_entries e WHERE e.id = ? AND e.organization_id = ?').get(entryId, organizationId) as
+          | { narration: string; reference: string | null; entry_date: string }
+          | undefined);
+  if (!e) return deleteChange(facts);
+  const lines = sql(
+    db,
+    `SELECT l.debit, l.credit, a.group_key AS "group", a.name, a.name_bn AS nameBn FROM journal_lines l JOIN chart_accounts a ON a.id = l.account_id WHERE l.entry_id = ? ORDER BY l.id`,
+  ).all(entryId) as { debit: number; credit: number; group: string; name: string; nameBn: string | null }[];
+  const money = lines.filter((l) => MONEY_GROUPS.includes(l.group));
+  const sum = (ls: typeof lines, side: 'debit' | 'credit') => ls.reduce((n, l) => n + l[side], 0);
+  const amount = money.length > 0 ? Math.max(sum(money, 'debit'), sum(money, 'credit')) : sum(lines, 'debit');
+  // Each money head with what came into it net: one head is the way the money went, two are a transfer.
+  const net = new Map<string, { words: ReturnType<typeof headWords>; in: number }>();
+  for (const l of money) {
+    const h = net.get(l.name) ?? { words: headWords({ name: l.name, nameBn: l.nameBn ?? '' }), in: 0 };
+    h.in += l.debit - l.credit;
+    net.set(l.name, h);
+  }
+  const heads = [...net.values()];
+  const into = heads.find((h) => h.in > 0);
+  const outOf = heads.find((h) => h.in < 0);
+  const through = heads.length === 1 ? { method: heads[0].words } : into && outOf ? { from: outOf.words, to: into.words } : {};
+  // The entry as its narration names it, in English too where the server wrote it.
+  const record = { bn: e.narration, en: narrationEn(e.narration) || e.narration };
+  return deleteChange({ record, code: e.reference, amount, date: e.entry_date, ...through, ...facts });
 }
 
 /** Marks a request that an approver's decision runs again: the switch lets it through. */

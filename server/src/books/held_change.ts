@@ -29,6 +29,8 @@ interface FieldMeta {
 export const CHANGE_FIELDS = {
   amount: { bn: 'টাকা', en: 'Amount', as: 'money' },
   principal: { bn: 'আসল', en: 'Principal', as: 'money' },
+  profit: { bn: 'মুনাফা', en: 'Profit', as: 'money' },
+  penalty: { bn: 'জরিমানা', en: 'Fine', as: 'money' },
   base: { bn: 'বাকি আসল', en: 'Principal owed', as: 'money' },
   fee: { bn: 'ফি', en: 'Fee', as: 'money' },
   discount: { bn: 'ছাড়', en: 'Discount', as: 'money' },
@@ -54,6 +56,7 @@ export const CHANGE_FIELDS = {
   member: { bn: 'সদস্য', en: 'Member', as: 'text' },
   account: { bn: 'হিসাব', en: 'Account', as: 'text' },
   method: { bn: 'মাধ্যম', en: 'Method', as: 'choice' },
+  bank: { bn: 'ব্যাংক', en: 'Bank', as: 'text' },
   category: { bn: 'খাত', en: 'Category', as: 'text' },
   collateral: { bn: 'জামানত', en: 'Pledge', as: 'text' },
   collateral_items: { bn: 'জামানতের জিনিস', en: 'Pledged items', as: 'text' },

@@ -4,6 +4,7 @@ import { findAccount } from './chart';
 import { keepBalancesAboveZero } from './dated_balances';
 import { keepAccountsStarted } from './first_days';
 import { inTransaction, sql } from './sql';
+import { lockedDayNow, offLockedDay } from './entry_lock';
 import { recordDelete, type DeleteLogFacts } from '../delete_logs/delete_log_store';
 import type { PostedEntry, PostedLine } from './entry_types';
 
@@ -84,6 +85,9 @@ export function post(db: Db, entry: EntryInput): PostedEntry {
   });
   if (!Number.isSafeInteger(debits) || !Number.isSafeInteger(credits)) throw new PostingError('টাকার পরিমাণ ঠিক নেই', 'The amounts are too large');
   if (debits !== credits) throw new PostingError('ডেবিট ও ক্রেডিট সমান নয়', 'Debits and credits differ');
+  // A person's entry while the society's working day is locked for him carries that day.
+  const locked = entry.userId == null ? null : lockedDayNow(db, entry.organizationId);
+  if (locked != null && entry.date !== locked) throw offLockedDay(locked);
 
   return inTransaction(db, (): PostedEntry => {
     const org = entry.organizationId;
@@ -170,8 +174,10 @@ export function voidEntry(db: Db, input: VoidInput): PostedEntry {
     if (original.voidsEntryId != null) throw new PostingError('বাতিলের এন্ট্রি আবার বাতিল করা যায় না', 'A reversing entry cannot be voided');
     if (voidOf(db, original.id) != null) throw new PostingError('এন্ট্রিটি আগেই বাতিল হয়েছে', 'The entry is already voided');
     if (input.date !== undefined && !isCalendarDate(input.date)) throw new PostingError('তারিখ ঠিক নেই', 'The date is not valid');
-    // A void never comes before what it voids: an entry recorded in advance is reversed on its own day.
-    const date = input.date === undefined || input.date < original.date ? original.date : input.date;
+    // A void is made on the society's working day when it is locked for the person voiding, and
+    // never comes before what it voids: an entry recorded in advance is reversed on its own day.
+    const asked = (input.userId == null ? null : lockedDayNow(db, original.organizationId)) ?? input.date;
+    const date = asked === undefined || asked < original.date ? original.date : asked;
     // Undoing money that was since paid on (a deposit a later withdrawal used) is refused like a pay-out.
     keepBalancesAboveZero(
       db,

@@ -4,6 +4,7 @@ import type { Db } from '../db';
 import { sourceLabel } from './cash_store';
 import { narrationEn } from '../books/narrations';
 import { societyToday } from '../society_clock';
+import { versionOf } from '../approvals/decided_columns';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- answers read loosely in the test
 type Json = Record<string, any>;
@@ -200,8 +201,10 @@ describe('vouchers', () => {
     expect((await s.get('/vouchers?type=expense&status=pending')).data.filter((x: Json) => x.note === 'গুদাম')).toHaveLength(1);
 
     const before = s.entries();
-    expect((await s.send('POST', `/vouchers/${v.id}/approve`, undefined, s.owner, 'a-1')).statusCode).toBe(200);
-    expect((await s.send('POST', `/vouchers/${v.id}/approve`, undefined, s.owner, 'a-1')).statusCode).toBe(200);
+    // The approval sent again as it was (the version its checker saw) answers the first answer.
+    const seen = { version: versionOf(s.db, 'voucher', Number(v.id)) };
+    expect((await s.send('POST', `/vouchers/${v.id}/approve`, seen, s.owner, 'a-1')).statusCode).toBe(200);
+    expect((await s.send('POST', `/vouchers/${v.id}/approve`, seen, s.owner, 'a-1')).statusCode).toBe(200);
     expect(s.entries()).toBe(before + 1);
     const approved = await s.book();
     expect(approved.closing).toBeCloseTo(start.closing - 250.5, 2);

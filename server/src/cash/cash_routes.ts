@@ -7,7 +7,7 @@ import { heldWriteRoute } from '../approvals/held_writes';
 import { decisionRoute, mayDecide, seenIn } from '../approvals/decision_guard';
 import { societyToday } from '../society_clock';
 import { societyStaff } from '../fund_accounts/fund_account_routes';
-import { F, bodyOf, moneyDate, requireAny, societyOf, text, Type, userOf, type Json, type Static } from '../http';
+import { F, bodyOf, moneyDate, requireAny, societyOf, text, Type, userOf, type Json, type Static, workingDay } from '../http';
 import {
   addCategory,
   addClosing,
@@ -236,7 +236,7 @@ export const cashRoutes: RouteModule = (app, { db }) => {
       });
       const held = holdForApproval(db, request, user, { kind: 'delete', title: `ভাউচার মুছা — ${v.code}`, note: reason, amount: v.amount, change });
       if (held) return { status: 202, body: { data: held, ...held } };
-      const voidId = voidVoucher(db, v, { reason, userId: user.id, date: today(request) });
+      const voidId = voidVoucher(db, v, { reason, userId: user.id, date: workingDay(db, societyOf(request)) });
       return { body: { data: { id: String(v.id), voided: true, void_id: String(voidId) } } };
     },
   });
@@ -328,7 +328,7 @@ export const cashRoutes: RouteModule = (app, { db }) => {
     idempotent(db, request, reply, () => {
       const org = societyOf(request);
       const b = request.body;
-      const paid = payPayable(db, org, request.params.uuid, { method: b.method?.trim() || 'cash', bankId: b.bank_id ?? null, date: today(request), userId: userOf(request).id });
+      const paid = payPayable(db, org, request.params.uuid, { method: b.method?.trim() || 'cash', bankId: b.bank_id ?? null, date: workingDay(db, org), userId: userOf(request).id });
       return { body: { data: paid } as Json };
     }),
   );

@@ -3,7 +3,7 @@ import type { RouteModule } from '../context';
 import { requireAuth, requirePermission } from '../auth';
 import { deleteChange, holdForApproval, idempotent, memberNameOf, paisaToTaka } from '../books';
 import { sql } from '../books/sql';
-import { F, moneyDate, requireAny, societyOf, text, Type, userOf, bodyOf, type Json, type Static } from '../http';
+import { F, moneyDate, requireAny, societyOf, text, Type, userOf, bodyOf, type Json, type Static, workingDay } from '../http';
 import { heldWriteRoute } from '../approvals/held_writes';
 import { societyToday } from '../society_clock';
 import { generalAccountOf, memberRow } from '../savings/savings_store';
@@ -218,7 +218,7 @@ export const fdrRoutes: RouteModule = (app, { db }) => {
       const change = deleteChange({ account: fdr.code, member: memberNameOf(db, org, fdr.member_id), amount: fdr.amount, reason });
       const held = holdForApproval(db, request, user, { kind: 'delete', title: `এফডিআর মুছা — ${fdr.code}`, note: reason, amount: fdr.amount, memberId: fdr.member_id, change });
       if (held) return { status: 202, body: { data: held, ...held } };
-      const voided = deleteFdr(db, fdr, { reason, userId: user.id, date: today(request) });
+      const voided = deleteFdr(db, fdr, { reason, userId: user.id, date: workingDay(db, societyOf(request)) });
       return { body: { data: { id: String(fdr.id), deleted: true, voided_entries: voided } } };
     },
   });

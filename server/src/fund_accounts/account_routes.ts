@@ -3,7 +3,7 @@ import type { RouteModule } from '../context';
 import type { Db } from '../db';
 import { currentUser, requireAuth, requirePermission } from '../auth';
 import { ApiError, invalid } from '../errors';
-import { F, requireAny, societyOf, Type, type Static } from '../http';
+import { F, requireAny, societyOf, Type, type Static, workingDay } from '../http';
 import { balancesByKey, entryDeleted, fundBalances, holdForApproval, idempotent, post, voidEntry, voidOf } from '../books';
 import { heldWriteRoute } from '../approvals/held_writes';
 import { societyToday } from '../society_clock';
@@ -160,7 +160,7 @@ export const accountRoutes: RouteModule = (app, { db }) => {
       const reference = crypto.randomUUID();
       const entry = post(db, {
         organizationId: org,
-        date: societyToday(db, org),
+        date: workingDay(db, org),
         narration: `ট্রান্সফার: ${WALLET_NAMES[from]} → ${WALLET_NAMES[to]}`,
         reference,
         userId: user.id,
@@ -226,7 +226,7 @@ export const accountRoutes: RouteModule = (app, { db }) => {
       const { head, balance } = walletHead(db, org, w, 'wallet');
       const plus = body.direction === 'plus';
       if (!plus && body.amount > balance) throw refuse('amount', 'এত টাকা মাইনাস করা যাবে না — অ্যাকাউন্টে এত টাকা নেই', 'You cannot take off more than the account holds');
-      const date = societyToday(db, org);
+      const date = workingDay(db, org);
       const entry = post(db, {
         organizationId: org,
         date,

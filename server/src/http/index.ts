@@ -5,5 +5,5 @@
  */
 export { Type, type Static } from '@sinclair/typebox';
 export { DATE_YEARS, F, hasVisible, isName, MAX_PAISA, MAX_RATE_PERCENT, MESSAGES, readField, type FieldSpec, type Message } from './fields';
-export { ADVANCE_DATED, advanceDays, backDateDays, bodyOf, idParam, intQuery, isObject, moneyDate, requireAny, societyOf, text, userOf, type AdvanceDated, type Json, type MoneyDateOptions } from './request';
+export { ADVANCE_DATED, advanceDays, backDateDays, bodyOf, idParam, intQuery, isObject, moneyDate, requireAny, societyOf, text, userOf, workingDay, type AdvanceDated, type Json, type MoneyDateOptions } from './request';
 export { validationRefusal, validatorOptions } from './validation';

@@ -4,6 +4,7 @@ import type { Db } from '../db';
 import { ApiError, forbidden, notFound } from '../errors';
 import { societyToday } from '../society_clock';
 import { addDays } from '../books/dates';
+import { lockedDayNow, offLockedDay } from '../books/entry_lock';
 
 export type Json = Record<string, unknown>;
 
@@ -107,13 +108,20 @@ export interface MoneyDateOptions {
  * The date a money entry is written on: the society's today when none was sent; a sent date
  * may not be after today (or, with `advance`, after the society's advance days), nor further
  * back than the society's back-dating window allows (nor back at all when `switchKey` names a
- * back-dating switch that is off). Refusals name the field. Every path that posts money dates
- * it through here.
+ * back-dating switch that is off). While the society's entry date is locked for the person
+ * writing, the locked day is the date, and any other day is refused. Refusals name the field.
+ * Every path that posts money dates it through here.
  */
 export function moneyDate(db: Db, organizationId: number, date: string | undefined, options: MoneyDateOptions = {}): string {
+  const field = options.field ?? 'date';
+  // While the society's entry date is locked for the person writing, that day is the only one.
+  const locked = lockedDayNow(db, organizationId);
+  if (locked != null) {
+    if (date != null && date !== locked) throw offLockedDay(locked, field);
+    return locked;
+  }
   const today = options.today ?? societyToday(db, organizationId);
   if (date == null) return today;
-  const field = options.field ?? 'date';
   const refuse = (bn: string, en: string) => new ApiError(422, bn, en, { [field]: [bn] }, { [field]: [en] });
   const advance = options.advance != null && ADVANCE_DATED.includes(options.advance);
   if (date > today && !(advance && date <= addDays(today, advanceDays(db, organizationId)))) {
@@ -129,4 +137,12 @@ export function moneyDate(db: Db, organizationId: number, date: string | undefin
     }
   }
   return date;
+}
+
+/**
+ * The day a money write that takes no date from its sender is entered on: the society's today,
+ * or its locked working day for the person writing.
+ */
+export function workingDay(db: Db, organizationId: number): string {
+  return moneyDate(db, organizationId, undefined);
 }

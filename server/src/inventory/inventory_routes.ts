@@ -6,7 +6,7 @@ import { deleteChange, entryDeleted, holdForApproval, idempotent, methodWords } 
 import { sql } from '../books/sql';
 import { ApiError } from '../errors';
 import { heldWriteRoute } from '../approvals/held_writes';
-import { F, moneyDate, requireAny, societyOf, Type, userOf, type Json, type Static } from '../http';
+import { F, moneyDate, requireAny, societyOf, Type, userOf, type Json, type Static, workingDay } from '../http';
 import { societyToday } from '../society_clock';
 import {
   categoriesJson,
@@ -262,7 +262,7 @@ export const inventoryRoutes: RouteModule = (app, { db }) => {
 
   app.post('/inventory-items', { onRequest: [auth, manage], schema: { body: ItemBody } }, async (request, reply) =>
     idempotent(db, request, reply, () => {
-      const item = createItem(db, societyOf(request), itemInput(request.body), today(request));
+      const item = createItem(db, societyOf(request), itemInput(request.body), workingDay(db, societyOf(request)));
       return { status: 201, body: { data: itemWithFigures(db, societyOf(request), item) } };
     }),
   );
@@ -275,7 +275,7 @@ export const inventoryRoutes: RouteModule = (app, { db }) => {
   );
 
   app.post('/inventory-items/import', { onRequest: [auth, manage], schema: { body: Type.Object({ items: Type.Array(Type.Unknown(), { maxItems: 2000 }) }) } }, async (request, reply) =>
-    idempotent(db, request, reply, () => ({ body: { data: importItems(db, societyOf(request), request.body.items, { date: today(request), userId: userOf(request).id }) } })),
+    idempotent(db, request, reply, () => ({ body: { data: importItems(db, societyOf(request), request.body.items, { date: workingDay(db, societyOf(request)), userId: userOf(request).id }) } })),
   );
 
   heldWriteRoute(app, db, {
@@ -289,7 +289,7 @@ export const inventoryRoutes: RouteModule = (app, { db }) => {
       const item = itemOf(request, uuid);
       const held = holdForApproval(db, request, userOf(request), { kind: 'delete', title: `আইটেম মোছা — ${item.name}`, change: deleteChange({ name: item.name }) });
       if (held) return { status: 202, body: { data: held, ...held } };
-      deleteItem(db, societyOf(request), uuid, { force, userId: userOf(request).id, date: today(request) });
+      deleteItem(db, societyOf(request), uuid, { force, userId: userOf(request).id, date: workingDay(db, societyOf(request)) });
       return { body: { data: { uuid, deleted: true } } };
     },
   });
@@ -362,7 +362,7 @@ export const inventoryRoutes: RouteModule = (app, { db }) => {
       const change = m?.entry_id != null ? entryDeleted(db, societyOf(request), m.entry_id, { name: m.name, quantity: m.qty, reason }) : deleteChange({ name: m?.name, quantity: m?.qty, reason });
       const held = holdForApproval(db, request, userOf(request), { kind: 'delete', title: 'মজুদের লেনদেন বাতিল', note: reason ?? undefined, change });
       if (held) return { status: 202, body: { data: held, ...held } };
-      voidMovement(db, societyOf(request), uuid, { userId: userOf(request).id, date: today(request), reason });
+      voidMovement(db, societyOf(request), uuid, { userId: userOf(request).id, date: workingDay(db, societyOf(request)), reason });
       return { body: { data: { uuid, voided: true } } };
     },
   });
@@ -431,7 +431,7 @@ export const inventoryRoutes: RouteModule = (app, { db }) => {
         const change = deleteChange({ name: (single.item as string | undefined) ?? null, amount: single.net as number, date: (single.date as string | undefined) ?? null, reason });
         const held = holdForApproval(db, request, userOf(request), { kind: 'delete', title: 'বিল বাতিল', note: reason ?? undefined, amount: single.net as number, change });
         if (held) return { status: 202, body: { data: held, ...held } };
-        voidMovement(db, societyOf(request), uuid, { userId: userOf(request).id, date: today(request), reason });
+        voidMovement(db, societyOf(request), uuid, { userId: userOf(request).id, date: workingDay(db, societyOf(request)), reason });
         return { body: { data: { doc: uuid, voided: true } } };
       }
       const doc = docByUuid(db, societyOf(request), uuid);
@@ -440,7 +440,7 @@ export const inventoryRoutes: RouteModule = (app, { db }) => {
       if (held) return { status: 202, body: { data: held, ...held } };
       const kind = docKinds.get(doc.kind);
       if (kind) kind.void(request, doc, reason);
-      else voidDoc(db, societyOf(request), doc, { userId: userOf(request).id, date: today(request), reason });
+      else voidDoc(db, societyOf(request), doc, { userId: userOf(request).id, date: workingDay(db, societyOf(request)), reason });
       return { body: { data: { doc: doc.uuid, voided: true } } };
     },
   });
@@ -516,7 +516,7 @@ export const inventoryRoutes: RouteModule = (app, { db }) => {
   app.post('/inventory-suppliers', { onRequest: [auth, manage], schema: { body: SupplierBody } }, async (request, reply) =>
     idempotent(db, request, reply, () => {
       const b = request.body;
-      const s = createSupplier(db, societyOf(request), { name: b.name, phone: b.phone ?? null, address: b.address ?? null, note: b.note ?? null, opening: b.opening_balance ?? 0, date: today(request), userId: userOf(request).id });
+      const s = createSupplier(db, societyOf(request), { name: b.name, phone: b.phone ?? null, address: b.address ?? null, note: b.note ?? null, opening: b.opening_balance ?? 0, date: workingDay(db, societyOf(request)), userId: userOf(request).id });
       return { status: 201, body: { data: supplierDetailJson(db, societyOf(request), s) } };
     }),
   );
@@ -548,7 +548,7 @@ export const inventoryRoutes: RouteModule = (app, { db }) => {
       const paid = sql(db, 'SELECT entry_id FROM inventory_supplier_payments WHERE organization_id = ? AND uuid = ?').get(societyOf(request), uuid) as { entry_id: number } | undefined;
       const held = holdForApproval(db, request, userOf(request), { kind: 'delete', title: 'সরবরাহকারীর পরিশোধ বাতিল', change: entryDeleted(db, societyOf(request), paid?.entry_id) });
       if (held) return { status: 202, body: { data: held, ...held } };
-      voidSupplierPayment(db, societyOf(request), uuid, { userId: userOf(request).id, date: today(request) });
+      voidSupplierPayment(db, societyOf(request), uuid, { userId: userOf(request).id, date: workingDay(db, societyOf(request)) });
       return { body: { data: { uuid, voided: true } } };
     },
   });

@@ -4,7 +4,7 @@ import type { Db } from '../db';
 import { can, requireAuth, requirePermission, type AuthUser } from '../auth';
 import { forbidden, invalid } from '../errors';
 import { choiceWords, editChange, entryDeleted, findAccount, frequencyWords, headOfMethod, headWords, holdForApproval, idempotent, loanOutstanding, memberNameOf, methodWords, moneyChange, post, type LineInput } from '../books';
-import { F, moneyDate, societyOf, Type, userOf, type Static } from '../http';
+import { F, moneyDate, societyOf, Type, userOf, type Static, workingDay } from '../http';
 import { societyToday } from '../society_clock';
 import { approverOf, heldWriteRoute } from '../approvals/held_writes';
 import { decisionRoute, mayDecide, ownRequestRefused, seenIn } from '../approvals/decision_guard';
@@ -145,11 +145,13 @@ export const loanMoneyRoutes: RouteModule = (app, { db }) => {
       const id = (request.params as Static<typeof TransactionParams>).id;
       const reason = (request.body as Static<typeof ReasonBody>).reason;
       if (reason == null) throw invalid({ reason: ['কারণ লিখুন'] });
-      const t = db.prepare('SELECT t.entry_id, t.code, l.code AS loan_code, l.member_id FROM loan_transactions t JOIN loans l ON l.id = t.loan_id WHERE t.id = ? AND t.organization_id = ?').get(id, org) as
-        | { entry_id: number; code: string; loan_code: string; member_id: number }
-        | undefined;
-      const change = entryDeleted(db, org, t?.entry_id, { code: t?.code, account: t?.loan_code, member: memberNameOf(db, org, t?.member_id), reason });
-      const held = holdForApproval(db, request, user, { kind: 'delete', title: 'লোন লেনদেন মোছা', note: reason, change });
+      const t = db
+        .prepare('SELECT t.entry_id, t.code, t.principle, t.profit, t.penalty, t.method, l.code AS loan_code, l.member_id FROM loan_transactions t JOIN loans l ON l.id = t.loan_id WHERE t.id = ? AND t.organization_id = ?')
+        .get(id, org) as { entry_id: number; code: string; principle: number; profit: number; penalty: number; method: string | null; loan_code: string; member_id: number } | undefined;
+      // The collection as its page shows it: what was paid, its principal, profit and fine.
+      const parts = t ? { amount: t.principle + t.profit + t.penalty, principal: t.principle, profit: t.profit || null, penalty: t.penalty || null } : {};
+      const change = entryDeleted(db, org, t?.entry_id, { code: t?.code, account: t?.loan_code, member: memberNameOf(db, org, t?.member_id), ...parts, reason });
+      const held = holdForApproval(db, request, user, { kind: 'delete', title: 'লোন লেনদেন মোছা', note: reason, amount: t ? t.principle + t.profit + t.penalty : null, memberId: t?.member_id ?? null, change });
       if (held) return { status: 202, body: { data: held, ...held } };
       voidLoanTransaction(db, org, id, user.id, reason, societyToday(db, org));
       return { body: { data: { id: String(id), voided: true } } };
@@ -178,7 +180,7 @@ export const loanMoneyRoutes: RouteModule = (app, { db }) => {
       const body = request.body as Static<typeof RescheduleBody>;
       const reason = body.reason;
       if (reason == null) throw invalid({ reason: ['রি-শিডিউলের কারণ লিখুন'] });
-      const day = today(request);
+      const day = workingDay(db, societyOf(request));
       const f = rescheduleFigures(db, loan, body, day);
       const approver = approverOf(request);
       const makers = [loan.created_by, ...makersOf(db, { kind: 'loan', id: loan.id })];
@@ -343,7 +345,7 @@ function closeLoan(db: Db, request: FastifyRequest, loan: LoanRow, body: Static<
     const held = holdForApproval(db, request, user, { kind: 'loan_waive', title: `লোন ক্লোজ ${loan.code}`, note, amount: mode === 'writeoff' ? principal : waived, memberId: loan.member_id, change });
     if (held) return { status: 202, body: held };
   }
-  const day = societyToday(db, org);
+  const day = workingDay(db, org);
   const sub = subAccountOf(loan.id);
   const m = loan.member_id;
   const profitIn = mode === 'writeoff' ? 0 : unpaid - waived;

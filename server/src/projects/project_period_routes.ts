@@ -1,7 +1,7 @@
 import type { RouteModule } from '../context';
 import { idempotent, paisaToTaka } from '../books';
 import { sql } from '../books/sql';
-import { F, Type, userOf } from '../http';
+import { F, societyOf, Type, userOf, workingDay } from '../http';
 import { figuresOf, liveEntries, membersOf, newDistributionKey, payShareRows, postProjectEntry, refuse, shareJson, shareRows, undistributedProfit, type PayShares, type ProjectRow, type ShareRow } from './project_store';
 import { checkPeriodRange, closePeriod, periodFigures, periodJson, periodRow, type PeriodRow } from './project_periods';
 import { PayBody, PeriodParams, ProjectParams, checkProfitPaid, projectKit, taka } from './project_route_kit';
@@ -25,7 +25,7 @@ const PreviewQuery = Type.Object({ amount: F.money({ message: ['টাকার 
  * project's accounting periods with their closing and settlement.
  */
 export const projectPeriodRoutes: RouteModule = (app, { db, log }) => {
-  const { auth, read, manage, today, projectOf, periodOf, moneyHead } = projectKit(db);
+  const { auth, read, manage, projectOf, periodOf, moneyHead } = projectKit(db);
 
   // ---- the ordinary project's distribution ---------------------------------------------------
 
@@ -49,7 +49,7 @@ export const projectPeriodRoutes: RouteModule = (app, { db, log }) => {
       if (rows.length === 0) throw refuse('amount', 'কোনো সদস্যের মূলধন জমা নেই — আগে সদস্য জমা নিন', 'No member holds capital: take a contribution first');
       const method = b.method ?? 'cash';
       const head = moneyHead(p.organization_id, method, b.bank_id);
-      const out = payShares(p, rows, { head, method, bankId: method === 'bank' ? (b.bank_id ?? null) : null, note: b.note ?? null, date: today(request), userId: userOf(request).id, sms: b.sms ?? false, what: 'মুনাফা বিতরণে' });
+      const out = payShares(p, rows, { head, method, bankId: method === 'bank' ? (b.bank_id ?? null) : null, note: b.note ?? null, date: workingDay(db, societyOf(request)), userId: userOf(request).id, sms: b.sms ?? false, what: 'মুনাফা বিতরণে' });
       return { status: 201, body: { data: { ...out, amount: paisaToTaka(b.amount) } } };
     }),
   );
@@ -135,7 +135,7 @@ export const projectPeriodRoutes: RouteModule = (app, { db, log }) => {
       if (s.rows.length === 0) throw refuse('partners', 'বণ্টনের জন্য কোনো অংশীদার নেই', 'There are no partners to share it');
       const method = b.method ?? 'cash';
       const head = moneyHead(p.organization_id, method, b.bank_id);
-      const out = payShares(p, s.rows, { head, method, bankId: method === 'bank' ? (b.bank_id ?? null) : null, note: b.note ?? null, date: today(request), userId: userOf(request).id, periodId: period.id, sms: b.sms ?? false, what: 'হিসাবকালের মুনাফায়' });
+      const out = payShares(p, s.rows, { head, method, bankId: method === 'bank' ? (b.bank_id ?? null) : null, note: b.note ?? null, date: workingDay(db, societyOf(request)), userId: userOf(request).id, periodId: period.id, sms: b.sms ?? false, what: 'হিসাবকালের মুনাফায়' });
       const result = { ...out, amount: paisaToTaka(s.amount), period: periodJson(db, p, periodRow(db, p.id, period.id)!) };
       return { status: 201, body: { result, data: result } };
     }),
@@ -153,7 +153,7 @@ export const projectPeriodRoutes: RouteModule = (app, { db, log }) => {
       if (s.rows.length === 0 || s.amount > capital) {
         throw refuse('amount', `ক্ষতি অংশীদারদের মোট মূলধনের (${taka(capital)}) চেয়ে বেশি`, `The loss is more than the partners' capital (${taka(capital)})`);
       }
-      const date = today(request);
+      const date = workingDay(db, societyOf(request));
       const key = newDistributionKey();
       for (const r of s.rows) {
         if (r.share <= 0) continue;

@@ -3,7 +3,7 @@ import type { RouteModule } from '../context';
 import { currentUser, requireAuth, requirePermission } from '../auth';
 import type { Db } from '../db';
 import { ApiError, invalid } from '../errors';
-import { entryDeleted, holdForApproval, idempotent, methodWords, moneyChange, paisaToTaka } from '../books';
+import { bankNameOf, entryDeleted, holdForApproval, idempotent, methodWords, moneyChange, paisaToTaka } from '../books';
 import { sql } from '../books/sql';
 import { societyToday } from '../society_clock';
 import { heldWriteRoute } from '../approvals/held_writes';
@@ -210,7 +210,7 @@ export const savingsRoutes: RouteModule = (app, { db, log }) => {
       if (!generalAccountOf(db, v.org, m)) throw noAccount();
       const balance = generalBalance(db, v.org, m.id);
       if (v.amount > balance) throw aboveBalance(balance);
-      const change = moneyChange(v.amount, { member: m.name, method: methodWords(v.method), date: v.date, note: v.note });
+      const change = moneyChange(v.amount, { member: m.name, method: methodWords(v.method), bank: v.method === 'bank' ? bankNameOf(db, v.org, v.bankId) : null, date: v.date, note: v.note });
       const held = holdForApproval(db, request, currentUser(request), { kind: 'withdraw', title: `সঞ্চয় উত্তোলন — ${m.name}`, note: v.note, amount: v.amount, memberId: m.id, change });
       if (held) return { status: 202, body: { data: held, ...held } };
       const entryId = withdrawGeneral(db, v.org, m.id, v);

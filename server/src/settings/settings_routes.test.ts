@@ -83,7 +83,7 @@ describe('the own gateway group', () => {
     const manager = (await get(DEMO.owner)).body;
     expect(groupKeys(manager.data)).toContain('sms_gateway');
     const gateway = values(manager.data.filter((g) => g.key === 'sms_gateway'));
-    expect(gateway).toMatchObject({ sms_gateway_url: 'https://sms.example.com/send?user=&api_key=&type=unicode', sms_gateway_api_key: '', sms_gateway_sender_id: 'ADARSHA' });
+    expect(gateway).toMatchObject({ sms_gateway_url: 'https://sms.example.com/send?user=&api_key=&type=', sms_gateway_api_key: '', sms_gateway_sender_id: 'ADARSHA' });
     expect(JSON.stringify(manager)).not.toMatch(/adarsha|URLKEY|KEY-1/);
     const url = manager.data.find((g) => g.key === 'sms_gateway')?.settings.find((x) => x.key === 'sms_gateway_url') as { description_en?: string } | undefined;
     expect(url?.description_en).toBe('The address’s login and key are kept — type the whole address anew to change them');
@@ -92,7 +92,10 @@ describe('the own gateway group', () => {
   it.each([
     ['an address with no login', 'https://sms.example.com/send', 'https://sms.example.com/send', false],
     ['a login before the host', 'https://adarsha:pw@sms.example.com/send', 'https://sms.example.com/send', true],
-    ['a password and a token', 'https://sms.example.com/a?password=x&Token=y&to=1', 'https://sms.example.com/a?password=&Token=&to=1', true],
+    ['a password and a token', 'https://sms.example.com/a?password=x&Token=y&to=1', 'https://sms.example.com/a?password=&Token=&to=', true],
+    ['a query value of any name', 'https://sms.example.com/a?hash=9f8e7d6c5b4a', 'https://sms.example.com/a?hash=', true],
+    ['a key in the path', 'https://sms.example.com/api/Ab12Cd34Ef56Gh78Ij90/send', 'https://sms.example.com/api/***/send', true],
+    ['a key after the hash', 'https://sms.example.com/send#k=Ab12Cd34', 'https://sms.example.com/send', true],
     ['an address that does not read as one', 'not a url', '', true],
   ])('masks %s', (_name, url, answered, masked) => {
     expect(maskedGatewayUrl(url)).toEqual({ url: answered, masked });

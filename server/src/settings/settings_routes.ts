@@ -171,13 +171,13 @@ export function societyWritesBengaliDigits(db: Db, organizationId: number): bool
 /** The group only those who manage the settings read: the own SMS gateway's address, key and sender. */
 export const MANAGERS_GROUP = 'sms_gateway';
 
-/** A query parameter or part of an address that carries a login: its value is never answered. */
-const SECRET_PART = /user|login|key|pass|pwd|token|secret|auth|sig/i;
+/** A path segment that reads as a key: a long run of letters and digits, with both in it. */
+const KEY_SEGMENT = /^(?=[^/]*\d)(?=[^/]*[A-Za-z])[A-Za-z0-9_.~-]{16,}$/;
 
 /**
- * A gateway address as it is answered: a user and password before the host, and every query
- * value whose name reads as a login or key (`user=`, `api_key=`, `password=`, …), left empty, as
- * a kept key is. An address that does not read as one is answered empty.
+ * A gateway address as it is answered: a user and password before the host and every query
+ * value left empty, as a kept key is, and a path segment that reads as a key (a long run of
+ * letters and digits) as "***". An address that does not read as one is answered empty.
  */
 export function maskedGatewayUrl(url: string): { url: string; masked: boolean } {
   if (url === '') return { url, masked: false };
@@ -191,8 +191,17 @@ export function maskedGatewayUrl(url: string): { url: string; masked: boolean } 
   parsed.username = '';
   parsed.password = '';
   for (const name of [...new Set(parsed.searchParams.keys())]) {
-    if (!SECRET_PART.test(name) || parsed.searchParams.getAll(name).every((v) => v === '')) continue;
+    if (parsed.searchParams.getAll(name).every((v) => v === '')) continue;
     parsed.searchParams.set(name, '');
+    masked = true;
+  }
+  const segments = parsed.pathname.split('/');
+  if (segments.some((seg) => KEY_SEGMENT.test(seg))) {
+    parsed.pathname = segments.map((seg) => (KEY_SEGMENT.test(seg) ? '***' : seg)).join('/');
+    masked = true;
+  }
+  if (parsed.hash !== '') {
+    parsed.hash = '';
     masked = true;
   }
   return masked ? { url: parsed.toString(), masked } : { url, masked };

@@ -6,7 +6,7 @@ import { can, currentUser, requireAuth, requirePermission, staffOnly, type AuthU
 import { entryDeleted, findAccount, headOfMethod, holdForApproval, idempotent, isCalendarDate, post, voidEntry } from '../books';
 import { societyToday } from '../society_clock';
 import { WALLET_HEAD, walletOf } from '../collection/collection_store';
-import { F, societyOf, Type, type Static } from '../http';
+import { F, societyOf, Type, type Static, workingDay } from '../http';
 import { heldWriteRoute } from '../approvals/held_writes';
 
 type Json = Record<string, unknown>;
@@ -192,7 +192,7 @@ export const staffWalletRoutes: RouteModule = (app, { db }) => {
       if (into == null) throw invalid({ method: ['হিসাবটি পাওয়া যায়নি'] }, 'হিসাবটি পাওয়া যায়নি', 'The account was not found');
       const entry = post(db, {
         organizationId: org,
-        date: societyToday(db, org),
+        date: workingDay(db, org),
         narration: `অফিসে হস্তান্তর — ${staff.name}`,
         userId: user.id,
         source: { type: HANDOVER, id: staff.id },

@@ -11,6 +11,7 @@ import { F, Type } from '../http';
 import { can, currentUser, requireAuth, type AuthUser } from '../auth';
 import { collectDps, collectGeneralDeposit, collectLoan, type Settled } from '../collection/collection_store';
 import { canonicalKey } from '../books/idempotency';
+import { withWriter } from '../books/entry_lock';
 import { LONE_SURROGATE } from '../http/unicode_text';
 
 type Json = Record<string, unknown>;
@@ -286,14 +287,19 @@ export function settleItems(
       while (from + out.length < items.length && performance.now() - started < SLICE_MS);
       return out;
     })();
-  const settle = (from: number): Result[] => {
-    try {
-      return run(from, false);
-    } catch (e) {
-      if (e instanceof PartlyWritten) return run(from, true);
-      throw e;
-    }
-  };
+  // Slices run from one queue shared by every push: each is written as this push's user.
+  const settle = (from: number): Result[] =>
+    withWriter(
+      () => user,
+      () => {
+        try {
+          return run(from, false);
+        } catch (e) {
+          if (e instanceof PartlyWritten) return run(from, true);
+          throw e;
+        }
+      },
+    );
   return inTurns(db, items.length, settle);
 }
 

@@ -144,6 +144,16 @@ export const AppDates = {
     return daysFromTo(AppDates.dayOf(at), todayYmd());
   },
 
+  /**
+   * The date a money write sends for the day its form shows: that day when the user picked one or
+   * the society carries an entry date, the locked day itself while entry is locked; null lets the
+   * server date the entry. Every form that sends a date with a write asks here.
+   */
+  entryDateToSend(shown: Date, picked: boolean): string | null {
+    if (locked && lockedYmd) return ymdText(lockedYmd);
+    return picked || lockedYmd != null ? ymdText(ymdOf(shown)) : null;
+  },
+
   /** The wire text of the date of `d`: "2025-01-04". */
   dateText(d: Date): string {
     return ymdText(ymdOf(d));

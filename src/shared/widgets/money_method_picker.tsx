@@ -41,7 +41,7 @@ export function useMoneyEntry(accent: Argb) {
     bank,
     setBank,
     /** The date to send: only one the user picked, or the locked entry day. */
-    sentDate: picked || AppDates.lockedDay != null ? AppDates.dateText(date) : null,
+    sentDate: AppDates.entryDateToSend(date, picked),
     choose: (m: string) => {
       setMethod(m);
       if (m !== 'bank') setBank(null);

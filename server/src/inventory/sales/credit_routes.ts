@@ -5,7 +5,7 @@ import { requireAuth, requirePermission } from '../../auth';
 import { deleteChange, entryDeleted, holdForApproval, idempotent } from '../../books';
 import { ApiError } from '../../errors';
 import { sql } from '../../books/sql';
-import { F, moneyDate, requireAny, societyOf, Type, userOf, type Json, type Static } from '../../http';
+import { F, moneyDate, requireAny, societyOf, Type, userOf, type Json, type Static, workingDay } from '../../http';
 import { heldWriteRoute } from '../../approvals/held_writes';
 import { societyToday } from '../../society_clock';
 import {
@@ -759,7 +759,7 @@ export const inventoryCreditRoutes: RouteModule = (app, { db }) => {
       const change = deleteChange({ name: customer?.name ?? null, principal: p.financed_amount, amount: due, date: p.start_date, reason });
       const held = holdForApproval(db, request, user, { kind: 'delete', title: 'কিস্তি প্ল্যান বন্ধ ও অবলোপন', note: reason, amount: due, change });
       if (held) return { status: 202, body: { data: held, ...held } };
-      closePlan(db, p, { reason, date: societyToday(db, p.organization_id), userId: user.id });
+      closePlan(db, p, { reason, date: workingDay(db, p.organization_id), userId: user.id });
       return { body: ok('প্ল্যান বন্ধ করা হয়েছে', 'The plan is closed', planJson(db, planById(db, p.id), today(request), false)) };
     },
   });

@@ -3,7 +3,7 @@ import type { RouteModule } from '../../context';
 import type { Db } from '../../db';
 import { requireAuth, requirePermission } from '../../auth';
 import { idempotent } from '../../books';
-import { F, moneyDate, requireAny, societyOf, Type, userOf } from '../../http';
+import { F, moneyDate, requireAny, societyOf, Type, userOf, workingDay } from '../../http';
 import { societyToday } from '../../society_clock';
 import { printPage, printPageHeaders } from '../../print/print_page';
 import { requestLang } from '../../texts';
@@ -126,7 +126,7 @@ export const inventorySaleRoutes: RouteModule = (app, { db }) => {
     registerDocKind(kind, {
       read: (_request, doc) => saleDocJson(db, doc),
       update: (request, doc, body) => saleDocJson(db, updateSale(db, doc, saleOf(db, request, body))),
-      void: (request, doc, reason) => voidSale(db, societyOf(request), doc, { userId: userOf(request).id, date: today(request), reason: reason?.trim() || 'বিক্রয় বিল বাতিল' }),
+      void: (request, doc, reason) => voidSale(db, societyOf(request), doc, { userId: userOf(request).id, date: workingDay(db, societyOf(request)), reason: reason?.trim() || 'বিক্রয় বিল বাতিল' }),
     });
   }
 

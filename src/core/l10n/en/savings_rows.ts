@@ -239,4 +239,7 @@ export const savingsRows: ReadonlyArray<readonly [string, string]> = [
   ['একটি শেয়ারের দাম — এই স্কিমেই ঠিক হয়।', 'The price of one share is set in the scheme.'],
   ['{n} মাস', '{n} months'],
   ['{n} কিস্তি', '{n} instalments'],
+  ['রি-শিডিউল', 'Reschedule'],
+  ['আগে {amount}', 'Was {amount}'],
+  ['যা বদলেছে', 'What changed'],
 ];

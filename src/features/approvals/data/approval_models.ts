@@ -132,7 +132,21 @@ const TYPE_BN: Readonly<Record<string, string>> = {
   edit: 'এন্ট্রি এডিটের অনুরোধ',
   loan_waive: 'লোন মওকুফের অনুরোধ',
 };
-const KIND_BN: Readonly<Record<string, string>> = { voucher: 'ভাউচার', loan: 'লোন', request: 'উত্তোলন' };
+const KIND_BN: Readonly<Record<string, string>> = { voucher: 'ভাউচার', loan: 'লোন', request: 'অনুরোধ' };
+/** What a held request does, as its badge names it: a withdrawal only when money is withdrawn. */
+const ACTION_BN: Readonly<Record<string, string>> = {
+  withdraw: 'উত্তোলন',
+  delete: 'মুছা',
+  edit: 'এডিট',
+  reschedule: 'রি-শিডিউল',
+  journal: 'জার্নাল',
+  disburse: 'লোন বিতরণ',
+  waive: 'মওকুফ',
+  income: 'আয়',
+  expense: 'ব্যয়',
+};
+/** The money fields whose new value heads an edit, in the order they are looked for. */
+const HEADLINE_FIELDS = ['amount', 'installment_amount', 'limit', 'principal'];
 
 /** One item waiting for a decision. */
 export class ApprovalItem {
@@ -153,6 +167,10 @@ export class ApprovalItem {
     readonly version: number | null = null,
     /** What a held request will do; null for other items and for requests kept without it. */
     readonly change: HeldChange | null = null,
+    /** What a held request does ('withdraw', 'delete', 'edit', 'reschedule', 'journal', …). */
+    readonly action: string | null = null,
+    /** The server's English of the title, where it gave one. */
+    readonly titleEn: string | null = null,
   ) {}
 
   static fromJson(j: Json): ApprovalItem {
@@ -172,7 +190,25 @@ export class ApprovalItem {
       textOrNull(j.created_at),
       decidedVersionOf(j.version),
       HeldChange.fromJson(j.change),
+      textOrNull(j.action),
+      textOrNull(j.title_en),
     );
+  }
+
+  /**
+   * The figure that heads the card and the one it replaces: an edit's new money value with its old
+   * one beside it; otherwise the item's amount, or what a delete takes away.
+   */
+  get headline(): { value: number; old: number | null } | null {
+    const c = this.change;
+    if (c?.shape === 'edit') {
+      const money = c.edits.filter((e) => e.as === 'money' && typeof e.value === 'number');
+      const e = HEADLINE_FIELDS.map((f) => money.find((m) => m.field === f)).find((m) => m != null) ?? money[0];
+      if (e) return { value: e.value as number, old: typeof e.old === 'number' ? e.old : null };
+    }
+    if (this.amount != null) return { value: this.amount, old: null };
+    const fact = c?.facts.find((f) => f.field === 'amount' && typeof f.value === 'number');
+    return fact ? { value: fact.value as number, old: null } : null;
   }
 
   /** The item's key in the centre and in a batch: kind, a colon and id. */
@@ -180,7 +216,9 @@ export class ApprovalItem {
     return `${this.kind}:${this.id}`;
   }
 
+  /** The badge: what the item is, and for a held request what it does. */
   get kindBn(): string {
+    if (this.kind === 'request') return ACTION_BN[this.action ?? this.type ?? ''] ?? KIND_BN.request;
     return KIND_BN[this.kind] ?? this.kind;
   }
 

@@ -1,4 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { contrastRatio } from '@/core/theme/app_colors';
 import { authControllerProvider } from '@/core/auth/auth_controller';
 import { L10n } from '@/core/l10n/l10n';
 import { TestNetworkState } from '@/core/platform/network_state';
@@ -101,5 +103,117 @@ describe('approval centre: a decision', () => {
       fireEvent.press(within(dialog).getByText(L10n.t('অনুমোদন')));
     });
     expect(await screen.findByText(said)).toBeTruthy();
+  });
+});
+
+describe('approval centre: the card says what the item does', () => {
+  afterEach(() => L10n.sync('bn'));
+  const held = (id: number, o: Record<string, unknown>) => ({ ...request(id, 'x', null), ...o });
+  const CARDS = [
+    held(11, { type: 'edit', action: 'edit', amount: 12000, title: 'মৎস্য খামার — তোভিরা বিনিয়োগ সংশোধন', title_en: 'মৎস্য খামার — Investment correction', change: { shape: 'edit', fields: [field('amount', 'টাকা', 'Amount', 'money', 12000, 999999)], facts: [] } }),
+    held(12, { type: 'delete', action: 'delete', amount: null, title: 'লোন লেনদেন মোছা', title_en: 'Loan entry deleted', note: 'ভুল এন্ট্রি', change: { shape: 'delete', facts: [fact('amount', 'টাকা', 'Amount', 'money', 550), fact('reason', 'কারণ', 'Reason', 'text', 'ভুল এন্ট্রি')] } }),
+    held(13, { type: 'edit', action: 'reschedule', title: 'লোন রি-শিডিউল L00007', title_en: 'Loan reschedule L00007', change: null }),
+    held(14, { type: 'edit', action: 'journal', title: 'ম্যানুয়াল জার্নাল', change: null }),
+    held(15, { type: 'withdraw', action: 'withdraw', title: 'সঞ্চয় উত্তোলন — করিম', change: null }),
+  ];
+  async function openCards() {
+    const t = scriptedStore({
+      'GET /me': ok(me),
+      'GET /approvals/summary': ok({ data: { queues: { requests: { total: CARDS.length, by_type: {} } }, total: CARDS.length } }),
+      'GET /approvals': ok({ data: CARDS, meta: { current_page: 1, last_page: 1, total: CARDS.length } }),
+    });
+    t.store.set(networkStateProvider, new TestNetworkState(['wifi']));
+    await t.secure.write('auth_token', 't');
+    await t.secure.write('auth_meta', JSON.stringify({ permissions: me.user.permissions }));
+    await t.store.get(authControllerProvider);
+    renderScreen(t.store, 'ApprovalCenterScreen', ApprovalCenterScreen);
+    await screen.findByTestId('approval-card-request-11');
+  }
+  const text = (id: string) => String(screen.getByTestId(id).props.children).replace(/\u00a0/g, ' ');
+
+  it('badges each held request by what it does and asks to approve that, not a withdrawal', async () => {
+    await openCards();
+    expect([11, 12, 13, 14, 15].map((id) => text(`approval-kind-request-${id}`))).toEqual(['এডিট', 'মুছা', 'রি-শিডিউল', 'জার্নাল', 'উত্তোলন']);
+    fireEvent.press(screen.getByTestId('approval-approve-request-12'));
+    const dialog = await screen.findByTestId('confirm-dialog');
+    expect(within(dialog).getByText('মুছা অনুমোদন করবেন?')).toBeTruthy();
+  });
+
+  it('heads an edit by its new figure with the old beside it, a delete by what it takes away, each note once', async () => {
+    await openCards();
+    expect([text('approval-amount-request-11'), text('approval-was-request-11')]).toEqual(['৳ ৯৯৯,৯৯৯', 'আগে ৳ ১২,০০০']);
+    expect(text('approval-amount-request-12')).toBe('৳ ৫৫০');
+    expect(screen.queryByTestId('approval-was-request-12')).toBeNull();
+    expect(screen.getAllByText(/ভুল এন্ট্রি/)).toHaveLength(1);
+  });
+
+  it('shows the server titles in English on an English page, a correction named whole', async () => {
+    L10n.useEnglish(enStrings());
+    L10n.sync('en');
+    await openCards();
+    expect(text('approval-title-request-11')).toBe('মৎস্য খামার — Investment correction');
+    expect(screen.getByTestId('approval-title-request-11').props.numberOfLines).toBeGreaterThan(1);
+    expect(text('approval-title-request-13')).toBe('Loan reschedule L00007');
+    expect([text('approval-kind-request-12'), text('approval-kind-request-13')]).toEqual(['Delete', 'Reschedule']);
+  });
+
+  it('keeps the kind badge readable (AA) on a chosen card', async () => {
+    await openCards();
+    fireEvent(screen.getByTestId('approval-card-request-12'), 'longPress');
+    const badge = screen.getByTestId('approval-kind-request-12');
+    const ink = StyleSheet.flatten(badge.props.style).color as string;
+    const ground = StyleSheet.flatten(screen.getByTestId('approval-badge-request-12').props.style).backgroundColor as string;
+    expect(ground).toMatch(/^#[0-9a-f]{6}$/i);
+    const argb = (c: string) => parseInt(`ff${c.slice(1, 7)}`, 16);
+    expect(contrastRatio(argb(ink), argb(ground))).toBeGreaterThanOrEqual(4.5);
+  });
+});
+
+describe('approval centre: a decision refused as moved', () => {
+  const loan = (version: number, installments: number, each: number) => ({
+    kind: 'loan',
+    id: 5,
+    version,
+    type: 'loan',
+    code: 'L00005',
+    amount: 12000,
+    title: null,
+    member_name: 'করিম',
+    requested_by: { id: 2, name: 'মাঠকর্মী' },
+    date: '2026-12-20',
+    note: null,
+    change: {
+      shape: 'money',
+      amount: 12000,
+      facts: [fact('amount', 'টাকা', 'Amount', 'money', 12000), fact('rate', 'মুনাফা', 'Profit', 'percent', 10), fact('installments', 'কিস্তি', 'Instalments', 'count', installments), fact('installment_amount', 'কিস্তির টাকা', 'Instalment amount', 'money', each)],
+    },
+  });
+
+  it('shows the terms that moved, old → new, beside the refusal, and every term of the item', async () => {
+    let reads = 0;
+    const t = scriptedStore({
+      'GET /me': ok(me),
+      'GET /approvals/summary': ok({ data: { queues: { loans: { total: 1 } }, total: 1 } }),
+      'GET /approvals': () => {
+        reads += 1;
+        return { status: 200, data: { data: [reads === 1 ? loan(3, 12, 1100) : loan(4, 3, 4400)], meta: { current_page: 1, last_page: 1, total: 1 } } };
+      },
+      'POST /approvals/decide': () => ({ status: 409, data: { message: 'আপনি দেখার পর এটি বদলানো হয়েছে — আবার দেখে সিদ্ধান্ত দিন', message_en: 'This was changed after you opened it: look again and decide', code: 'version_moved' } }),
+    });
+    t.store.set(networkStateProvider, new TestNetworkState(['wifi']));
+    await t.secure.write('auth_token', 't');
+    await t.secure.write('auth_meta', JSON.stringify({ permissions: me.user.permissions }));
+    await t.store.get(authControllerProvider);
+    renderScreen(t.store, 'ApprovalCenterScreen', ApprovalCenterScreen);
+    await screen.findByTestId('approval-card-loan-5');
+    expect(within(screen.getByTestId('approval-change-loan-5')).getByText('কিস্তি: ১২')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('approval-approve-loan-5'));
+    const dialog = await screen.findByTestId('confirm-dialog');
+    await act(async () => {
+      fireEvent.press(within(dialog).getByText('অনুমোদন'));
+    });
+    const moved = await screen.findByTestId('approval-moved-loan-5');
+    expect(within(moved).getAllByText(/→/).map((x) => String(x.props.children).replace(/\u00a0/g, ' '))).toEqual(['কিস্তি ১২ → ৩', 'কিস্তির টাকা ৳ ১,১০০ → ৳ ৪,৪০০']);
+    expect(screen.getByTestId('approval-error-loan-5')).toHaveTextContent(/আবার দেখে সিদ্ধান্ত দিন/);
   });
 });

@@ -6,7 +6,7 @@ import { serverText } from '@/core/l10n/server_text';
 import { Bn } from '@/core/utils/bn';
 import { Graphemes } from '@/core/utils/graphemes';
 import { AppFeedback } from '@/core/utils/app_feedback';
-import { Palette, css, inkOn, withOpacity, type Argb } from '@/core/theme/app_colors';
+import { Palette, css, inkOn, over, withOpacity, type Argb } from '@/core/theme/app_colors';
 import { MaterialIcons, type IconName } from '@/core/theme/icons';
 import { sessionProvider } from '@/core/auth/auth_controller';
 import type { Session } from '@/core/auth/session';
@@ -24,7 +24,7 @@ import { moneyFormatProvider } from '../../../settings/application/settings_rule
 import { ApprovalBatchResult, ApprovalItem, ApprovalRequests, ApprovalVerdict, type ApprovalSummary } from '../../data/approval_models';
 import { approvalsListProvider, approvalsOnlineProvider, approvalsPendingCountProvider, approvalsSummaryProvider } from '../../application/approval_providers';
 import { useAccent } from '@/core/theme/theme_accent';
-import { HeldChangeLines } from '../widgets/held_change_lines';
+import { HeldChangeLines, movedLines } from '../widgets/held_change_lines';
 
 const ORANGE: Argb = 0xffa84300;
 const KIND_COLOR: Readonly<Record<string, Argb>> = { voucher: Palette.blue, loan: 0xff7b1fa2, request: Palette.danger };
@@ -37,7 +37,9 @@ const TYPE_ICON: Readonly<Record<string, IconName>> = {
   edit: 'edit',
   loan_waive: 'volunteer-activism',
 };
-const kindLabel = (kind: string) => (kind === 'voucher' ? L10n.t('ভাউচার') : kind === 'loan' ? L10n.t('লোন') : kind === 'request' ? L10n.t('উত্তোলন') : kind);
+const kindLabel = (kind: string) => (kind === 'voucher' ? L10n.t('ভাউচার') : kind === 'loan' ? L10n.t('লোন') : kind === 'request' ? L10n.t('অনুরোধ') : kind);
+/** An item's title in the page's language: the server's English where it gave one. */
+const titleOf = (item: ApprovalItem) => (item.titleEn ? serverText(item.titleBn, item.titleEn) : L10n.t(item.titleBn));
 
 /** The items waiting for a decision, approved or rejected one at a time or several at once. */
 export function ApprovalCenterScreen(): React.JSX.Element {
@@ -89,6 +91,8 @@ function Centre({ selecting, setSelecting, selected, setSelected }: CentreProps)
   const [kind, setKind] = useState('');
   const [busy, setBusy] = useState(false);
   const [errors, setErrors] = useState<Readonly<Record<string, string>>>({});
+  // The items as their checker was shown them when a decision on them was refused as moved.
+  const [movedFrom, setMovedFrom] = useState<Readonly<Record<string, ApprovalItem>>>({});
   const [vanishing, setVanishing] = useState<ReadonlySet<string>>(new Set());
   const [hidden, setHidden] = useState<ReadonlySet<string>>(new Set());
   const summaryLoad = useAtomValue(loadableOf(approvalsSummaryProvider));
@@ -119,6 +123,7 @@ function Centre({ selecting, setSelecting, selected, setSelected }: CentreProps)
   };
   const refresh = async () => {
     setErrors({});
+    setMovedFrom({});
     setVanishing(new Set());
     setHidden(new Set());
     setSelected(new Set());
@@ -168,6 +173,7 @@ function Centre({ selecting, setSelecting, selected, setSelected }: CentreProps)
       setError(item.key, ApprovalRequests.errorMessage(e));
       if (e.statusCode === 404 || e.statusCode === 409) countsChanged();
       if (isMovedVersion(e)) {
+        setMovedFrom((m) => ({ ...m, [item.key]: m[item.key] ?? item }));
         reloadList();
         if (shown.current) showSnack(store, ApprovalRequests.errorMessage(e), 'warning');
       }
@@ -178,8 +184,8 @@ function Centre({ selecting, setSelecting, selected, setSelected }: CentreProps)
   };
   const approveOne = async (item: ApprovalItem) => {
     const ok = await showConfirmDialog(store, {
-      title: L10n.p('{kind} অনুমোদন করবেন?', { kind: kindLabel(item.kind) }),
-      text: L10n.t(item.titleBn),
+      title: L10n.p('{kind} অনুমোদন করবেন?', { kind: L10n.t(item.kindBn) }),
+      text: titleOf(item),
       cancelLabel: L10n.t('না'),
       confirmLabel: L10n.t('অনুমোদন'),
       confirmColor: Palette.success,
@@ -187,7 +193,7 @@ function Centre({ selecting, setSelecting, selected, setSelected }: CentreProps)
     if (ok) await decideOne(item, 'approve', null);
   };
   const rejectOne = async (item: ApprovalItem) => {
-    const reason = await askRejectReason(store, L10n.p('{kind} বাতিল করবেন?', { kind: kindLabel(item.kind) }));
+    const reason = await askRejectReason(store, L10n.p('{kind} বাতিল করবেন?', { kind: L10n.t(item.kindBn) }));
     if (reason != null) await decideOne(item, 'reject', reason);
   };
   const batch = async (action: 'approve' | 'reject') => {
@@ -284,6 +290,7 @@ function Centre({ selecting, setSelecting, selected, setSelected }: CentreProps)
                 item={item}
                 money={format.money}
                 error={errors[item.key] ?? null}
+                was={movedFrom[item.key] ?? null}
                 selecting={selecting}
                 selected={selected.has(item.key)}
                 enabled={online && !busy}
@@ -433,6 +440,8 @@ interface CardProps {
   money: (v: number) => string;
   /** The formatter that keeps a figure's paisa: what a held change moves is read to the paisa. */
   error: string | null;
+  /** The item as its checker was shown it before a decision was refused as moved. */
+  was: ApprovalItem | null;
   selecting: boolean;
   selected: boolean;
   enabled: boolean;
@@ -442,8 +451,13 @@ interface CardProps {
   onReject: () => void;
 }
 
-function ApprovalCard({ item, money, error, selecting, selected, enabled, onToggle, onStartSelection, onApprove, onReject }: CardProps) {
+function ApprovalCard({ item, money, error, was, selecting, selected, enabled, onToggle, onStartSelection, onApprove, onReject }: CardProps) {
   const accent = KIND_COLOR[item.kind] ?? Palette.success;
+  // The badge's tint on the card's, as drawn: its label reads on it whether the card is chosen or not.
+  const badgeGround = over(accent, 0.12, selected ? over(accent, 0.06) : Palette.white);
+  const badgeInk = inkOn(accent, badgeGround);
+  const headline = item.headline;
+  const moved = was != null && was.version !== item.version ? movedLines(was.change, item.change, money) : [];
   const icon: IconName = (item.type != null ? TYPE_ICON[item.type] : undefined) ?? 'pending-actions';
   const meta = [
     item.requestedByName != null && item.requestedByName !== '' ? L10n.p('আবেদন: {name}', { name: item.requestedByName }) : null,
@@ -469,8 +483,8 @@ function ApprovalCard({ item, money, error, selecting, selected, enabled, onTogg
           </View>
         )}
         <View style={styles.flex}>
-          <AppText bold numberOfLines={1}>
-            {L10n.t(item.titleBn)}
+          <AppText bold numberOfLines={2} testID={`approval-title-${item.kind}-${item.id}`}>
+            {titleOf(item)}
           </AppText>
           {item.memberName != null && item.memberName !== '' ? <AppText size={14}>{item.memberName}</AppText> : null}
           {meta.length > 0 ? (
@@ -480,19 +494,24 @@ function ApprovalCard({ item, money, error, selecting, selected, enabled, onTogg
           ) : null}
         </View>
         <View style={styles.right}>
-          {item.amount != null ? (
-            <AppText bold color={accent} testID={`approval-amount-${item.kind}-${item.id}`}>
-              {money(item.amount)}
+          {headline != null ? (
+            <AppText bold color={inkOn(accent, selected ? over(accent, 0.06) : Palette.white)} testID={`approval-amount-${item.kind}-${item.id}`}>
+              {money(headline.value)}
             </AppText>
           ) : null}
-          <View style={[styles.badge, { backgroundColor: css(withOpacity(accent, 0.12)) }]}>
-            <AppText size={11} bold color={accent}>
-              {kindLabel(item.kind)}
+          {headline?.old != null ? (
+            <AppText size={12} color={Palette.grey} style={styles.was} testID={`approval-was-${item.kind}-${item.id}`}>
+              {L10n.p('আগে {amount}', { amount: money(headline.old) })}
+            </AppText>
+          ) : null}
+          <View style={[styles.badge, { backgroundColor: css(badgeGround) }]} testID={`approval-badge-${item.kind}-${item.id}`}>
+            <AppText size={11} bold color={badgeInk} testID={`approval-kind-${item.kind}-${item.id}`}>
+              {L10n.t(item.kindBn)}
             </AppText>
           </View>
         </View>
       </View>
-      {item.change != null ? <HeldChangeLines change={item.change} money={money} testID={`approval-change-${item.kind}-${item.id}`} /> : null}
+      {item.change != null ? <HeldChangeLines change={item.change} money={money} note={item.note} testID={`approval-change-${item.kind}-${item.id}`} /> : null}
       {item.note != null && item.note !== '' ? (
         <AppText size={13} color={Palette.grey} numberOfLines={2}>
           {L10n.p('নোট: {note}', { note: item.note })}
@@ -504,6 +523,18 @@ function ApprovalCard({ item, money, error, selecting, selected, enabled, onTogg
           <AppText size={13} color={Palette.danger} style={styles.flex}>
             {error}
           </AppText>
+        </View>
+      ) : null}
+      {moved.length > 0 ? (
+        <View style={styles.moved} testID={`approval-moved-${item.kind}-${item.id}`}>
+          <AppText size={13} bold>
+            {L10n.t('যা বদলেছে')}
+          </AppText>
+          {moved.map((line, i) => (
+            <AppText key={i} size={13} bold testID={`approval-moved-${item.kind}-${item.id}-${i}`}>
+              {line}
+            </AppText>
+          ))}
         </View>
       ) : null}
       {selecting ? null : (
@@ -542,6 +573,8 @@ const styles = StyleSheet.create({
   cardRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   iconCircle: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
   right: { alignItems: 'flex-end', gap: 4 },
+  was: { textDecorationLine: 'line-through' },
+  moved: { gap: 2, borderRadius: 8, padding: 8, backgroundColor: css(withOpacity(ORANGE, 0.08)) },
   badge: { borderRadius: 8, paddingHorizontal: 6, paddingVertical: 1 },
   errorBand: { flexDirection: 'row', alignItems: 'center', gap: 6, backgroundColor: css(withOpacity(Palette.danger, 0.08)), borderRadius: 8, padding: 8 },
   cardActions: { flexDirection: 'row', gap: 10 },

@@ -37,10 +37,14 @@ const labelOf = (e: ChangeEntry) => serverText(e.labelBn, e.labelEn);
  * The change as lines a checker reads: an edit's fields "মুনাফা ১০% → ০%", then the facts
  * ("সদস্য: করিম"), then a journal's lines with their sides.
  */
-export function heldChangeLines(change: HeldChange, money: (taka: number) => string): { text: string; edited: boolean }[] {
+export function heldChangeLines(change: HeldChange, money: (taka: number) => string, note: string | null = null): { text: string; edited: boolean }[] {
   const out: { text: string; edited: boolean }[] = [];
   for (const e of change.edits) out.push({ text: `${labelOf(e)} ${changeValueText(e.as, e.old, money)} → ${changeValueText(e.as, e.value, money)}`, edited: true });
-  for (const e of change.facts) out.push({ text: `${labelOf(e)}: ${changeValueText(e.as, e.value, money)}`, edited: false });
+  for (const e of change.facts) {
+    // The card shows its note once: a reason or note that repeats it is not a second line.
+    if ((e.field === 'reason' || e.field === 'note') && note != null && typeof e.value === 'string' && e.value.trim() === note.trim()) continue;
+    out.push({ text: `${labelOf(e)}: ${changeValueText(e.as, e.value, money)}`, edited: false });
+  }
   for (const l of change.lines) {
     const side = l.debit > 0 ? `${L10n.t('ডেবিট')} ${money(l.debit)}` : `${L10n.t('ক্রেডিট')} ${money(l.credit)}`;
     out.push({ text: `${serverText(l.accountBn, l.accountEn)}: ${side}`, edited: false });
@@ -49,8 +53,8 @@ export function heldChangeLines(change: HeldChange, money: (taka: number) => str
 }
 
 /** What a held request will do, under its card's title: changed fields first, in bold. */
-export function HeldChangeLines({ change, money, testID }: { change: HeldChange; money: (taka: number) => string; testID: string }): React.JSX.Element | null {
-  const lines = heldChangeLines(change, money);
+export function HeldChangeLines({ change, money, note = null, testID }: { change: HeldChange; money: (taka: number) => string; note?: string | null; testID: string }): React.JSX.Element | null {
+  const lines = heldChangeLines(change, money, note);
   if (lines.length === 0) return null;
   return (
     <View style={styles.box} testID={testID}>
@@ -66,3 +70,21 @@ export function HeldChangeLines({ change, money, testID }: { change: HeldChange;
 const styles = StyleSheet.create({
   box: { gap: 2 },
 });
+
+/**
+ * What moved between the item a checker was shown and the item as it stands: each fact and each
+ * edited value whose value differs, "কিস্তি ১২ → ৩", and the headline figure when it moved.
+ */
+export function movedLines(was: HeldChange | null, now: HeldChange | null, money: (taka: number) => string): string[] {
+  if (was == null || now == null) return [];
+  const out: string[] = [];
+  const entries = (c: HeldChange) => [...c.edits, ...c.facts];
+  const before = new Map(entries(was).map((e) => [e.field, e]));
+  for (const e of entries(now)) {
+    const b = before.get(e.field);
+    if (b == null || JSON.stringify(b.value) === JSON.stringify(e.value)) continue;
+    out.push(`${labelOf(e)} ${changeValueText(b.as, b.value, money)} → ${changeValueText(e.as, e.value, money)}`);
+  }
+  return out;
+}
+

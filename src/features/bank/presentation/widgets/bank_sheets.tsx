@@ -37,7 +37,7 @@ const startDate = (): Date => AppDates.lockedDay ?? AppDates.today;
 
 /** The date sent: only when the user picked one or the society has an entry date; else the server dates it. */
 export function sheetDate(date: Date, picked: boolean): string | undefined {
-  return picked || AppDates.lockedDay != null ? AppDates.dateText(date) : undefined;
+  return AppDates.entryDateToSend(date, picked) ?? undefined;
 }
 
 /** Why a move cannot go (null when it can): no amount, or a withdrawal above the balance. */

@@ -89,9 +89,8 @@ function CcMoneySheet({ loan, mode, submit: send, close }: { loan: CcLoan; mode:
     const refusal = moneyRefusal(mode, { amount }, loan);
     if (refusal === 'amount') return showSnack(store, L10n.t('একটি সংখ্যা দিন'));
     if (refusal === 'limit') return showSnack(store, L10n.p('মঞ্জুরি সীমায় আর তোলা যাবে {tk}', { tk: tk(loan.availableLimit) }));
-    const dated = picked || AppDates.lockedDay != null;
     const n = note.trim();
-    const entry: CcMoneyResult = { amount, date: dated ? AppDates.dateText(date) : null, fromSavings: !withdraw && fromSavings, method, note: n === '' ? null : n, penalty: withdraw ? null : penalty, settle: !withdraw && settle };
+    const entry: CcMoneyResult = { amount, date: AppDates.entryDateToSend(date, picked), fromSavings: !withdraw && fromSavings, method, note: n === '' ? null : n, penalty: withdraw ? null : penalty, settle: !withdraw && settle };
     setBusy(true);
     try {
       if (await send(entry)) close(entry);

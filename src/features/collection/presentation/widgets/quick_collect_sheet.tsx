@@ -15,7 +15,7 @@ import { Palette, css, inkOf, withOpacity, type Argb } from '@/core/theme/app_co
 import { AdvanceChip } from '@/shared/widgets/advance_chip';
 import { MaterialIcons } from '@/core/theme/icons';
 import { AppText } from '@/core/ui/app_text';
-import { MethodToggle } from '@/shared/widgets/backdate_field';
+import { BackdateField, MethodToggle } from '@/shared/widgets/backdate_field';
 import { pickEntryDate } from '@/shared/widgets/entry_date_picker';
 import { openOverlay } from '@/core/ui/overlay_host';
 import { loadableOf } from '@/core/providers/loadable';
@@ -49,7 +49,8 @@ const dayOf = (d: Date) => AppDates.dateText(d);
 
 /** The heads whose back-dating is switched off for what is entered on a date before today. */
 export function blockedKhats(o: { date: Date; savings: number; dps: readonly number[]; loans: readonly number[]; policy: BackdatePolicy }): string[] {
-  if (!(dayOf(o.date) < dayOf(AppDates.today))) return [];
+  // The society's locked working day is the only date, whatever the back-dating switches say.
+  if (AppDates.locked || !(dayOf(o.date) < dayOf(AppDates.today))) return [];
   const out: string[] = [];
   if (o.savings > 0 && !o.policy.allows('back_date_general_deposit')) out.push(L10n.t('সাধারণ সঞ্চয়'));
   if (o.dps.some((v) => v > 0) && !o.policy.allows('back_date_dps_deposit')) out.push(L10n.t('ডিপিএস কিস্তি'));
@@ -158,9 +159,11 @@ function QuickCollectSheet({
   const [loanText, setLoanText] = useState<Record<string, string>>(() => Object.fromEntries(Object.entries(loans).map(([k, v]) => [k, fieldText(v)])));
   const [method, setMethod] = useState(canPickMethod ? (existing?.method ?? 'cash') : 'cash');
   const [sendSms, setSendSms] = useState(existing?.sendSms ?? true);
-  // Without a date control and an unlocked entry date, today: a collection is never dated where it cannot be fixed.
-  const showDate = policy.allowsAny || dayOf(AppDates.advanceLast) > dayOf(AppDates.today);
-  const [date, setDate] = useState<Date>(() => parseDate(existing?.date ?? null) ?? (AppDates.lockedDay && (showDate || AppDates.locked) ? AppDates.lockedDay : AppDates.today));
+  // Without a date control and an unlocked entry date, today: a collection is never dated where it
+  // cannot be fixed. A locked working day is shown as the one date there is.
+  const locked = AppDates.locked;
+  const showDate = !locked && (policy.allowsAny || dayOf(AppDates.advanceLast) > dayOf(AppDates.today));
+  const [date, setDate] = useState<Date>(() => (locked ? null : parseDate(existing?.date ?? null)) ?? (AppDates.lockedDay && (showDate || locked) ? AppDates.lockedDay : AppDates.today));
   const [note, setNote] = useState(existing?.note ?? '');
 
   const total = savings + Object.values(dps).reduce((s, v) => s + v, 0) + Object.values(loans).reduce((s, v) => s + v, 0);
@@ -204,7 +207,7 @@ function QuickCollectSheet({
       .map((id) => ({ accountCode: member.dueAccounts.find((r) => r.savingsId === id)?.accountCode ?? null, accountId: id, amount: dps[id] }));
     const loanParts = member.loanAccounts.filter((l) => loans[l.id] > 0).map((l) => ({ amount: loans[l.id], loanCode: l.code, loanId: l.id }));
     const t = note.trim();
-    const entry = new BatchEntry(member.id, member.name, member.account, savings > 0 ? savings : null, dpsParts, loanParts, method, back || advance ? dayOf(date) : null, t === '' ? null : t, sendSms);
+    const entry = new BatchEntry(member.id, member.name, member.account, savings > 0 ? savings : null, dpsParts, loanParts, method, AppDates.entryDateToSend(date, back || advance), t === '' ? null : t, sendSms);
     if (!submit || entry.isEmpty) return close(entry);
     setBusy(true);
     const taken = await submit(entry).finally(() => setBusy(false));
@@ -229,6 +232,7 @@ function QuickCollectSheet({
         </Pressable>
       </View>
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+        {locked ? <BackdateField value={date} onChanged={setDate} color={Palette.success} /> : null}
         {showDate ? (
           <Pressable accessibilityRole="button" onPress={() => void pickDate()} style={styles.row} testID="quick-collect-date">
             <AppText style={styles.flex}>{L10n.t('আদায়ের তারিখ')}</AppText>

@@ -166,8 +166,7 @@ function CollectSheet({
       showSnack(store, L10n.t('জরিমানার সঠিক পরিমাণ দিন'));
       return;
     }
-    const dated = picked || AppDates.lockedDay != null;
-    const result: DpsCollectResult = { amount, date: dated ? AppDates.dateText(date) : null, method, note: trimmedOrNull(note), penalty, sendSms: true };
+    const result: DpsCollectResult = { amount, date: AppDates.entryDateToSend(date, picked), method, note: trimmedOrNull(note), penalty, sendSms: true };
     if (!send) return close(result);
     setBusy(true);
     const taken = await send(result).finally(() => setBusy(false));

@@ -62,8 +62,7 @@ function PayProfitSheet({ memberName, available, close }: { memberName: string; 
       showSnack(store, L10n.t('একটি সংখ্যা দিন'));
       return;
     }
-    const dated = picked || AppDates.lockedDay != null;
-    close({ amount, date: dated ? AppDates.dateText(date) : null, method, note: note.trim() === '' ? null : note.trim(), toGeneral });
+    close({ amount, date: AppDates.entryDateToSend(date, picked), method, note: note.trim() === '' ? null : note.trim(), toGeneral });
   });
   return (
     <LoanSheetFrame icon="payments" color={green} title={L10n.p('মুনাফা উত্তোলন — {name}', { name: memberName })} onClose={() => close(null)} testID="fdr-pay-sheet">

@@ -28,8 +28,7 @@ const trimmedOrNull = (t: string) => (t.trim() === '' ? null : t.trim());
 
 /** The date a sheet sends: the picked one, else the society's entry date when it carries one. */
 function sentDate(picked: boolean, date: Date): string | null {
-  if (picked) return AppDates.dateText(date);
-  return AppDates.lockedDay ? AppDates.dateText(AppDates.lockedDay) : null;
+  return AppDates.entryDateToSend(picked ? date : (AppDates.lockedDay ?? date), picked);
 }
 const startDate = () => AppDates.lockedDay ?? AppDates.today;
 

@@ -84,7 +84,7 @@ function MemberChargeScreenForm(): React.JSX.Element {
     if (valid.length === 0) return error(L10n.t('চার্জের নাম ও টাকা দুটোই দিন'));
     if (target === 'area' && (areaId == null || areaId === '')) return error(L10n.t('একটি এরিয়া সিলেক্ট করুন'));
     if (target === 'picked' && picked.length === 0) return error(L10n.t('অন্তত একজন সদস্য যোগ করুন'));
-    return memberChargeBody(target === 'area' ? areaId : null, dateTouched ? AppDates.dateText(date) : null, valid, target === 'picked' ? picked.map((m) => m.id ?? '') : [], note, sendSms);
+    return memberChargeBody(target === 'area' ? areaId : null, AppDates.entryDateToSend(date, dateTouched), valid, target === 'picked' ? picked.map((m) => m.id ?? '') : [], note, sendSms);
   };
 
   const failed = (e: unknown) => {

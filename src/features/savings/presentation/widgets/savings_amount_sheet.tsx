@@ -36,9 +36,8 @@ export function sheetMethods(options: readonly MethodOption[]): readonly MethodO
 
 /** What the sheet closes with: the date only when picked or set by the society's entry date. */
 export function savingsResult(o: { amount: number; date: Date; picked: boolean; method: string; note: string; deposit: boolean }): SavingsAmountResult {
-  const dated = o.picked || AppDates.lockedDay != null;
   const note = o.note.trim();
-  return { amount: o.amount, date: dated ? AppDates.dateText(o.date) : null, method: o.method, note: note === '' ? null : note, sendSms: o.deposit };
+  return { amount: o.amount, date: AppDates.entryDateToSend(o.date, o.picked), method: o.method, note: note === '' ? null : note, sendSms: o.deposit };
 }
 
 /** One general savings deposit or withdrawal: amount, method, date and note; null when closed. */

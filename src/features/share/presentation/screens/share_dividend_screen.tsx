@@ -141,7 +141,7 @@ function Dividend() {
     const ok = await showConfirmDialog(store, { title: L10n.t('লভ্যাংশ বিতরণ করবেন?'), text, cancelLabel: L10n.t('বাতিল'), confirmLabel: L10n.t('বিতরণ করুন'), confirmColor: VIOLET });
     if (!ok || !shown.current) return;
     setBusy(true);
-    const body = dividendBody({ basis, value, periodFrom: from, periodTo: to, date: picked || AppDates.lockedDay != null ? AppDates.dateText(date) : null, note, sendSms });
+    const body = dividendBody({ basis, value, periodFrom: from, periodTo: to, date: AppDates.entryDateToSend(date, picked), note, sendSms });
     try {
       const answer = await keyedWrite('share-dividend', body, (k) => store.get(apiClientProvider).shareDividend(body, k));
       void AppFeedback.success();

@@ -108,7 +108,7 @@ function TradeSheet({
     const result: ShareTradeResult = {
       bankId: method === 'bank' ? bank : null,
       count,
-      date: picked || AppDates.lockedDay != null ? AppDates.dateText(date) : null,
+      date: AppDates.entryDateToSend(date, picked),
       method,
       note: trimmed === '' ? null : trimmed,
       productId: scheme?.id ?? null,
