@@ -36,7 +36,6 @@ test('the owner changes a setting and switches a module off, and the More menu f
   await page.getByTestId('setting-decimal_places-select').click();
   await page.getByTestId('setting-decimal_places-option-1').click();
   await page.getByTestId('setting-decimal_places-select-value').getByText('১ ঘর').waitFor(WAIT);
-  await page.getByTestId('org-settings-preview-whole').getByText('১,২৩৪.০', { exact: false }).waitFor(WAIT);
   // A figure with paisa keeps them, whatever the places.
   await page.getByTestId('org-settings-preview-amount').getByText('১,২৩৪.৫৭', { exact: false }).waitFor(WAIT);
   await page.getByTestId('org-settings-save').click();

@@ -5,6 +5,8 @@ describe("the English of the server's narrations", () => {
     ['সাধারণ সঞ্চয় জমা', 'General savings deposit'],
     ['সাধারণ সঞ্চয় জমা (অনলাইন)', 'General savings deposit (online)'],
     ['শেয়ার ফেরত', 'Share refund'],
+    // A transfer between the society's own wallets names both in English.
+    ['ট্রান্সফার: নগদ → বিকাশ', 'Transfer: Cash → bKash'],
     // What a person gave after the phrase is kept as written.
     ['স্টক ইন: মিনিকেট চাল', 'Stock in: মিনিকেট চাল'],
     ['ধার দেওয়া — জসিম মিয়া: দোকানের জন্য', 'Lent — জসিম মিয়া: দোকানের জন্য'],

@@ -88,8 +88,14 @@ const PHRASES: ReadonlyArray<readonly [string, string]> = [
 const ORDERED = [...PHRASES].sort((a, b) => b[0].length - a[0].length);
 
 /** A narration's English: its phrase in English with the rest kept, or "" when the server did not write it. */
+/** The wallets a transfer between the society's own accounts names, in English. */
+const WALLETS_EN: Readonly<Record<string, string>> = { নগদ: 'Cash', ব্যাংক: 'Bank', বিকাশ: 'bKash' };
+const WALLET_TRANSFER = /^ট্রান্সফার: (নগদ|ব্যাংক|বিকাশ) → (নগদ|ব্যাংক|বিকাশ)$/;
+
 export function narrationEn(narration: string | null | undefined): string {
   const text = (narration ?? '').trim();
+  const transfer = WALLET_TRANSFER.exec(text);
+  if (transfer) return `Transfer: ${WALLETS_EN[transfer[1]]} → ${WALLETS_EN[transfer[2]]}`;
   for (const [bn, en] of ORDERED) {
     if (!text.startsWith(bn)) continue;
     const rest = text.slice(bn.length);

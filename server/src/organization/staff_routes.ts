@@ -46,13 +46,14 @@ export const staffRoutes: RouteModule = (app, { db }) => {
     const active = (request.query as { active?: string }).active;
     const rows = db
       .prepare(
-        `SELECT id, name, phone, role, active, tracking_exempt FROM users
+        `SELECT id, name, phone, role, active, tracking_exempt, user_type FROM users
           WHERE organization_id = ? AND user_type IN ('user', 'staff') AND removed_at IS NULL AND (? = 'all' OR active = 1)
           ORDER BY active DESC, name, id`,
       )
-      .all(orgId, active ?? '') as StaffRow[];
+      .all(orgId, active ?? '') as (StaffRow & { user_type: string })[];
     return {
-      data: rows.map((r) => ({ id: r.id, name: r.name, phone: r.phone, role: roleAnswer(db, orgId, r.role), active: r.active === 1, tracking_exempt: r.tracking_exempt === 1 })),
+      // The owner stands in the list too, marked: the owner is no staff record to change.
+      data: rows.map((r) => ({ id: r.id, name: r.name, phone: r.phone, role: roleAnswer(db, orgId, r.role), active: r.active === 1, tracking_exempt: r.tracking_exempt === 1, is_owner: r.user_type === 'user' })),
     };
   });
 

@@ -14,6 +14,8 @@ interface Snack {
   readonly text: string;
   readonly kind: SnackKind;
   readonly durationMs: number;
+  /** Bold text, for a page whose snack bars are written so. */
+  readonly bold?: boolean;
 }
 
 /** A snack's ground under its white text: the green and red as given where white reads on them, else their nearest passing shade. */
@@ -36,8 +38,8 @@ export const SNACK_DURATION_MS = 4000;
  * Shows a snack bar on the app-wide host; it replaces the one on screen instead of waiting behind
  * it. It stays `durationMs` (4 seconds unless a page says otherwise).
  */
-export function showSnack(store: AppStore, text: string, kind: SnackKind = 'plain', durationMs: number = SNACK_DURATION_MS): void {
-  store.set(snackQueueProvider, [{ id: nextId++, text, kind, durationMs }]);
+export function showSnack(store: AppStore, text: string, kind: SnackKind = 'plain', durationMs: number = SNACK_DURATION_MS, o: { bold?: boolean } = {}): void {
+  store.set(snackQueueProvider, [{ id: nextId++, text, kind, durationMs, bold: o.bold === true }]);
 }
 
 /** The one snack host of the app; a new snack bar takes the place of the one shown. */
@@ -56,7 +58,7 @@ export function SnackHost(): React.JSX.Element | null {
       style={[styles.bar, { backgroundColor: css(COLORS[snack.kind]) }]}
       wrapperStyle={styles.wrapper}
     >
-      <AppText testID="snack-text" color={Palette.white} size={15}>
+      <AppText testID="snack-text" color={Palette.white} size={15} bold={snack.bold === true}>
         {snack.text}
       </AppText>
     </Snackbar>

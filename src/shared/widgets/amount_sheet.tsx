@@ -203,6 +203,7 @@ function AmountEntryBody({ p, amount, now, setAmount, texts, setters, member, se
   const exp = p.isExpense;
   // On a short phone (640 high) the figure, the keys and the button are drawn smaller, so the
   // whole pad stands above the confirm button without scrolling.
+  // A short screen tightens the page's spacing only: the figure, keys and button keep their sizes.
   const compact = useWindowDimensions().height < 720;
   // The figure is large at every text size; the button's label only at the larger ones.
   const cardFill = underWhite(p.gradient, 'largeText');
@@ -223,7 +224,7 @@ function AmountEntryBody({ p, amount, now, setAmount, texts, setters, member, se
       </View>
       <ScrollView contentContainerStyle={[styles.body, compact ? styles.bodyCompact : null]} keyboardShouldPersistTaps="handled">
         <View style={[styles.amountCard, compact ? styles.amountCardCompact : null, gradientStyle(cardFill), shadowStyle(AppTheme.glow(p.color)[0])]}>
-          <AppText size={compact ? 40 : 54} bold color={Palette.white} numberOfLines={1} adjustsFontSizeToFit align="center" testID="amount-value">
+          <AppText size={54} bold color={Palette.white} numberOfLines={1} adjustsFontSizeToFit align="center" testID="amount-value">
             {Bn.taka(amount * 100)}
           </AppText>
         </View>
@@ -239,7 +240,6 @@ function AmountEntryBody({ p, amount, now, setAmount, texts, setters, member, se
                   onPress={() => setAmount((a) => amountKey(a, k))}
                   style={({ pressed }) => [
                     styles.padKey,
-                    compact ? styles.padKeyCompact : null,
                     k === 'clear' ? { backgroundColor: css(CLEAR_TINT) } : k === 'back' ? { backgroundColor: css(BACK_TINT) } : null,
                     pressed ? styles.pressed : null,
                   ]}
@@ -324,7 +324,7 @@ function AmountEntryBody({ p, amount, now, setAmount, texts, setters, member, se
         accessibilityState={{ disabled: !enabled }}
         disabled={!enabled}
         onPress={confirm}
-        style={[styles.confirm, compact ? styles.confirmCompact : null, enabled ? [gradientStyle(buttonFill), shadowStyle(AppTheme.glow(p.color)[0])] : styles.confirmOff]}
+        style={[styles.confirm, enabled ? [gradientStyle(buttonFill), shadowStyle(AppTheme.glow(p.color)[0])] : styles.confirmOff]}
         testID="amount-confirm"
       >
         <MaterialIcons name="check" size={24} color={css(enabled ? Palette.white : DISABLED_INK)} />
@@ -414,8 +414,6 @@ const styles = StyleSheet.create({
   amountCard: { borderRadius: 24, paddingVertical: 22, paddingHorizontal: 16 },
   amountCardCompact: { paddingVertical: 10, borderRadius: 20 },
   bodyCompact: { paddingVertical: 10, gap: 10 },
-  padKeyCompact: { height: 48 },
-  confirmCompact: { height: 52, marginTop: 6, marginBottom: 10 },
   pad: { gap: 8 },
   padRow: { flexDirection: 'row', gap: 8 },
   padKey: { flex: 1, height: 58, borderRadius: 16, backgroundColor: css(Palette.white), alignItems: 'center', justifyContent: 'center' },

@@ -13,6 +13,8 @@ interface Case {
   open: (store: AppStore, sent: number[]) => Promise<unknown>;
   amountBox: string;
   submit: string;
+  /** What a result below zero does: the savings sheet takes it and its submit refuses it; the bank sheet keeps the amount it had. */
+  belowZero: 'taken' | 'kept';
 }
 
 // Two money sheets whose amount is worked out on the pad: what they show is what they send.
@@ -26,6 +28,7 @@ const cases: Case[] = [
       }),
     amountBox: 'savings-amount',
     submit: 'savings-submit',
+    belowZero: 'taken',
   },
   {
     name: 'bank deposit',
@@ -35,6 +38,7 @@ const cases: Case[] = [
       }),
     amountBox: 'bank-sheet-amount',
     submit: 'bank-sheet-submit',
+    belowZero: 'kept',
   },
 ];
 
@@ -45,7 +49,7 @@ async function work(amountBox: string, keys: string[]) {
   fireEvent.press(screen.getByTestId('digit-pad-ok'));
 }
 
-describe.each(cases)('the $name sheet reads the pad by the amount rule', ({ open, amountBox, submit }) => {
+describe.each(cases)('the $name sheet reads the pad by the amount rule', ({ open, amountBox, submit, belowZero }) => {
   function start() {
     const { store } = scriptedStore();
     renderWidget(store, <></>);
@@ -63,14 +67,24 @@ describe.each(cases)('the $name sheet reads the pad by the amount rule', ({ open
     await waitFor(() => expect(sent).toEqual([333.33]));
   });
 
-  it('says a result below zero is no amount, and keeps the amount it had', async () => {
+  it('answers a result below zero by the sheet’s rule', async () => {
     const sent = start();
     await work(amountBox, ['5', '0', '0']);
     await waitFor(() => expect(screen.queryByTestId('digit-pad')).toBeNull());
     await work(amountBox, ['5', '−', '1', '0', '0', '0']);
-    expect(await screen.findByText('সঠিক পরিমাণ দিন')).toBeTruthy();
-    expect(within(screen.getByTestId(amountBox)).getByText(Bn.taka(50000))).toBeTruthy();
-    fireEvent.press(screen.getByTestId(submit));
-    await waitFor(() => expect(sent).toEqual([500]));
+    if (belowZero === 'kept') {
+      // Said to be no amount; the amount it had stays and is sent.
+      expect(await screen.findByText('সঠিক পরিমাণ দিন')).toBeTruthy();
+      expect(within(screen.getByTestId(amountBox)).getByText(Bn.taka(50000))).toBeTruthy();
+      fireEvent.press(screen.getByTestId(submit));
+      await waitFor(() => expect(sent).toEqual([500]));
+    } else {
+      // Taken as it came: the tile asks for the amount again and the submit refuses it.
+      await waitFor(() => expect(screen.queryByTestId('digit-pad')).toBeNull());
+      expect(within(screen.getByTestId(amountBox)).getByText('পরিমাণ লিখুন')).toBeTruthy();
+      fireEvent.press(screen.getByTestId(submit));
+      expect(await screen.findByText('একটি সংখ্যা দিন')).toBeTruthy();
+      expect(sent).toEqual([]);
+    }
   });
 });

@@ -76,7 +76,7 @@ export const reportOpsRows: ReadonlyArray<readonly [string, string]> = [
   ['ফেভারিট রিপোর্ট', 'Favourite reports'],
   ['তারকা চিহ্নে চাপুন — ফেভারিট রিপোর্ট তালিকার একদম উপরে দেখাবে।', 'Tap the star — favourite reports move to the very top of the list.'],
   ['{n} জনের মধ্যে প্রথম {m} জন — নাম বা নম্বর লিখে খুঁজুন', 'The first {m} of {n} — type a name or number to search'],
-  ['নাম, মোবাইল বা সদস্য নং লিখুন…', 'Type a name, mobile or member number…'],
+  ['নাম, মোবাইল বা সদস্য নং লিখুন…', 'Type a name, mobile or member no.…'],
   ['এক্সপোর্ট করার মতো তথ্য নেই', 'Nothing to export'],
   ['সব ব্যাংক', 'All banks'],
   ['এই ফিল্টারে কোনো তথ্য নেই', 'No data matches this filter'],

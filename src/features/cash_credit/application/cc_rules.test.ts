@@ -60,6 +60,8 @@ describe('cash-credit form rules', () => {
   it('reads the limit and a valuation as people write money, grouped or with the sign', () => {
     expect(['১,০০,০০০', '50,000.50', '৳ ৫০০', '500/-', '', 'abc'].map(typedTaka)).toEqual([100000, 50000.5, 500, 500, null, null]);
     expect(collateralItemOf({ name: 'চেইন', quantity: '', weight: '', purity: '', valuation: '১,২০,০০০', note: '' })!.valuation).toBe(120000);
+    // A valuation that is no number is left out, and the item stands.
+    expect(collateralItemOf({ name: 'চেইন', quantity: '', weight: '', purity: '', valuation: 'অনেক', note: '' })!.toJson()).toEqual({ name: 'চেইন' });
   });
 
   it('starts the expiry picker at today, or at the current expiry when that is earlier', () => {

@@ -103,6 +103,10 @@ describe('the collection batch and its writes', () => {
     const rejected = (error: Json) => ({ rejected: 2, results: [{ uuid: 'x', status: 'accepted' }, { uuid: 'y', status: 'rejected', error }] });
     expect(pushFailureText(readPushAnswer(rejected({ message_bn: 'বাংলা', message: 'en' }), sent))).toBe('বাংলা');
     expect(pushFailureText(readPushAnswer(rejected({}), sent))).toBe('কিছু এন্ট্রি সেভ হয়নি — আবার চেষ্টা করুন');
+    // The first refusal speaks for the push: without a message of its own, a later one's is not taken.
+    const twoRefused = { rejected: 2, results: [{ uuid: 'y', status: 'rejected', error: {} }, { uuid: 'z', status: 'rejected', error: { message_bn: 'পরেরটার কারণ' } }] };
+    expect(pushFailureText(readPushAnswer(twoRefused, sent))).toBe('কিছু এন্ট্রি সেভ হয়নি — আবার চেষ্টা করুন');
+    expect(pushFailureText({ kind: 'offline' })).toBe('ইন্টারনেট নেই — জমা সেভ করা যায়নি');
     expect(readPushAnswer({}, sent).kind).toBe('saved');
   });
 
@@ -116,8 +120,6 @@ describe('the collection batch and its writes', () => {
       expect(pushFailureText(readPushAnswer(rejected({ message_bn: 'বাংলা', message: 'plain' }), sent))).toBe('plain');
       expect(pushFailureText(readPushAnswer(rejected({ message_bn: 'বাংলা' }), sent))).toBe('বাংলা');
       expect(pushFailureText(readPushAnswer(rejected({}), sent))).toBe('Some entries did not save — try again');
-      // The roster keeps its staged rows and says so; a single entry has no "Save all" to point to.
-      expect(pushFailureText({ kind: 'offline' }, 'roster')).toBe('No internet — the entries are kept on this phone; tap “Save all” again once online and they are sent');
       expect(pushFailureText({ kind: 'offline' })).toBe('No internet — the deposit was not saved');
     } finally {
       L10n.sync('bn');

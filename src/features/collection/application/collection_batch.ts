@@ -145,6 +145,7 @@ export function readPushAnswer(answer: unknown, sent: readonly OutboxWrite[]): P
   const settled = new Set<string>();
   const reasons = new Map<string, string>();
   let message: string | null = null;
+  let firstRefused = false;
   for (const r of results) {
     const uuid = typeof r.uuid === 'string' ? r.uuid : '';
     if (r.status === 'accepted' || r.status === 'duplicate') settled.add(uuid);
@@ -152,7 +153,9 @@ export function readPushAnswer(answer: unknown, sent: readonly OutboxWrite[]): P
       const err = isObject(r.error) ? r.error : {};
       // The reason in the page's language: its English twin (or the plain message) in English.
       const text = serverText(textOf(err.message_bn), textOf(err.message_en ?? err.message)) || null;
-      if (message == null && text != null) message = text;
+      // The snack speaks for the first refused write: without a message of its own, the general text.
+      if (!firstRefused) message = text;
+      firstRefused = true;
       if (text != null) reasons.set(uuid, text);
     }
   }
@@ -173,15 +176,10 @@ export async function pushWrites(syncPush: (items: unknown[]) => Promise<unknown
   }
 }
 
-/**
- * The snack bar's text of a push that did not save. The roster keeps its staged rows on the phone
- * and says so; a single entry (the common collection screen) is only held on its page.
- */
-export function pushFailureText(o: PushOutcome, from: 'roster' | 'entry' = 'entry'): string | null {
+/** The snack bar's text of a push that did not save, the same on the roster and the single entry. */
+export function pushFailureText(o: PushOutcome): string | null {
   if (o.kind === 'rejected') return o.message ?? L10n.t('কিছু এন্ট্রি সেভ হয়নি — আবার চেষ্টা করুন');
-  if (o.kind === 'offline') {
-    return from === 'roster' ? L10n.t('ইন্টারনেট নেই — জমাগুলো এই ফোনে রাখা আছে, ইন্টারনেট এলে আবার “সব সেভ করুন” চাপলে পাঠানো হবে') : L10n.t('ইন্টারনেট নেই — জমা সেভ করা যায়নি');
-  }
+  if (o.kind === 'offline') return L10n.t('ইন্টারনেট নেই — জমা সেভ করা যায়নি');
   if (o.kind === 'failed') return o.message;
   return null;
 }

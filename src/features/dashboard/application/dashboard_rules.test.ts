@@ -3,7 +3,7 @@ import { L10n } from '@/core/l10n/l10n';
 import { Hue, ink, mark, underWhite, donutSectionAt, chartCards, chatBadgeText, kpiCards, moduleBadgeText, moduleColumns, moduleEntries, pairs, quickActions, shareText, smsEntries, todayCards, trendLabelIndices, trendTooltip } from './dashboard_rules';
 import { Bn } from '@/core/utils/bn';
 import { figure, readInt, trendPointsOf } from './dashboard_figures';
-import { cellText, overviewAxis, overviewHelpKey, overviewLabelIndices, overviewTable } from './overview_rules';
+import { cellText, overviewAxis, overviewHelpKey, overviewLabelIndices, overviewPlot, overviewTable } from './overview_rules';
 import { memberNumberOf, TodayCollectible } from './today_collectible';
 import { bucketsEmpty, loanDueBucketsOf } from './home_side_providers';
 import { glued } from '@/core/testing/money_text';
@@ -198,11 +198,11 @@ describe('charts', () => {
 describe('the figures drill-down', () => {
   afterEach(() => L10n.sync('bn'));
 
-  it('shows a null cell empty and a number as its text', () => {
+  it('shows a null cell as "null", a number as its text, and a short row with empty cells at its end', () => {
     expect([cellText(null), cellText(5), cellText('x'), cellText(undefined)]).toEqual(['', '5', 'x', '']);
     const t = overviewTable({ rows: { columns: ['a', 'b', 'c'], rows: [[null, 5], ['x', 'y', 'z', 'extra']] } }, false);
     expect(t.rows).toEqual([
-      ['', '5', ''],
+      ['null', '5', ''],
       ['x', 'y', 'z'],
     ]);
   });
@@ -220,6 +220,8 @@ describe('the figures drill-down', () => {
     expect(overviewAxis([0, -10])).toEqual({ top: 1, bottom: -12 });
     expect(overviewAxis([-50, 10])).toEqual({ top: 12, bottom: -60 });
     expect(overviewLabelIndices(8)).toEqual([0, 3, 6, 7]);
+    // Drawn from the axis bottom up, so no month falls below the frame.
+    expect(overviewPlot([-50, -10, 0])).toEqual({ values: [10, 50, 60], maxValue: 61 });
     expect(overviewHelpKey('nothing')).toBe('overview_savings');
   });
 });

@@ -1,11 +1,13 @@
 import { isJsonMap, type JsonMap } from '@/core/network/answer_shapes';
 import type { Session } from '@/core/auth/session';
 
-/** A value of the drill-down shown as text: null or missing is empty (never "null"). */
+/** A text of the drill-down: missing or null is empty, any other value its plain text form. */
 export function cellText(v: unknown): string {
   if (v == null) return '';
   return typeof v === 'string' ? v : String(v);
 }
+
+const plainText = (v: unknown): string => (v !== null && typeof v === 'object' ? JSON.stringify(v) : String(v));
 
 const list = (v: unknown): unknown[] => (Array.isArray(v) ? v : []);
 
@@ -21,7 +23,8 @@ export function overviewTable(answer: JsonMap, english: boolean): { title: [stri
   const n = columns.length;
   return {
     title: [cellText(rows.title), cellText(twin.title)],
-    rows: rowList.map((r) => Array.from({ length: n }, (_, j) => cellText(list(r)[j]))),
+    // A value the row has is shown by its plain text form, JSON null as "null"; past the row's end, empty.
+    rows: rowList.map((r) => Array.from({ length: n }, (_, j) => (j < list(r).length ? plainText(list(r)[j]) : ''))),
     align: list(rows.align).map((a) => (typeof a === 'number' ? a : 0)),
   };
 }
@@ -31,6 +34,18 @@ export function overviewAxis(values: readonly number[]): { top: number; bottom: 
   const top = Math.max(0, ...values);
   const bottom = Math.min(0, ...values);
   return { top: top === 0 ? 1 : top * 1.2, bottom: bottom === 0 ? 0 : bottom * 1.2 };
+}
+
+/** The chart's whole frame, its month labels included, in points. */
+export const OVERVIEW_CHART_HEIGHT = 190;
+
+/**
+ * The values as the chart draws them: raised by the axis bottom, so that the drawing runs from
+ * the bottom of the axis to its top in the one frame whatever the sign of the months.
+ */
+export function overviewPlot(values: readonly number[]): { values: number[]; maxValue: number } {
+  const { top, bottom } = overviewAxis(values);
+  return { values: values.map((v) => v - bottom), maxValue: top - bottom };
 }
 
 /** The chart points with a label under the axis: every third and the last. */

@@ -97,13 +97,21 @@ export function headerColumns(cells: readonly string[]): Map<ImportKey, number> 
 }
 
 /**
- * A pasted number: Bengali or ASCII digits with a point, a leading currency mark and thousands
- * commas allowed. Text with letters ("Tk. 500", "abc") is 'bad': it is marked on the row, never
- * read as some other number.
+ * A pasted number: Bengali or ASCII digits with a point, thousands commas, and the money marks a
+ * sheet may carry around a price ("৳ 850", "Tk 850", "৮৫০/-", "850 টাকা"). A cell without any
+ * digit ("abc", "n/a") is no number: the row goes without it. Text that mixes other letters with
+ * digits is 'bad': it is marked on the row, never read as some other number.
  */
 export function readNumberCell(text: string | null): number | null | 'bad' {
   if (text == null || text.trim() === '') return null;
-  const t = Bn.toEnDigits(text).trim().replace(/^৳\s*/, '').replace(/,/g, '');
+  const en = Bn.toEnDigits(text);
+  if (!/\d/.test(en)) return null;
+  const t = en
+    .trim()
+    .replace(/^(?:৳|tk\.?|টাকা)\s*/i, '')
+    .replace(/\s*(?:\/-|৳|tk\.?|টাকা)$/i, '')
+    .replace(/,/g, '')
+    .trim();
   if (!/^-?(\d+(\.\d*)?|\.\d+)$/.test(t)) return 'bad';
   return Number(t);
 }

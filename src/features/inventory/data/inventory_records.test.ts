@@ -118,20 +118,25 @@ describe('pasted item rows', () => {
     ['৮৫০', 85000],
     ['0.125', 13],
     ['1,200', 120000],
-    ['Tk. 500', 'bad'],
-    ['abc', 'bad'],
+    ['Tk. 500', 50000],
+    ['৮৫০/-', 85000],
+    ['১,২০০ টাকা', 120000],
+    // No digit at all is no price; digits among other letters are never read as another figure.
+    ['abc', null],
+    ['5 or 6', 'bad'],
     ['', null],
   ])('reads the price %s', (text, paisa) => {
     expect(readMoneyCell(text)).toBe(paisa);
   });
 
   it('reads rows by header or by the default order, marking what cannot be read', () => {
-    const rows = parseImport('name,price,stock\n\nচাল,৭০,১২.৫\n,10,1\nডাল,Tk. 120,2\nতেল,185,-3\n');
+    const rows = parseImport('name,price,stock\n\nচাল,৭০,১২.৫\n,10,1\nডাল,জানা নেই,2\nতেল,185,-3\nলবণ,2 or 3,1\n');
     expect(rows.map((r) => [r.name, r.sellPrice, r.stockQty, r.error != null])).toEqual([
       ['চাল', 7000, 12.5, false],
       ['', 1000, 1, true],
-      ['ডাল', null, 2, true],
+      ['ডাল', null, 2, false],
       ['তেল', 18500, null, true],
+      ['লবণ', null, 1, true],
     ]);
     const plain = parseImport('সাবান\t35\t28\t10\tপিস\t890\tপ্রসাধনী');
     expect(importItemBody(plain[0])).toEqual({ name: 'সাবান', type: 'physical', unit: 'পিস', barcode: '890', category: 'প্রসাধনী', sell_price: 3500, buy_price: 2800, stock_qty: 10 });

@@ -26,6 +26,8 @@ describe('shop screen rules', () => {
   it.each([
     ['adjust', 'damage', 'ক্ষতিগ্রস্ত', 0xff6b7280],
     ['in', 'return_customer', 'গ্রাহক ফেরত', 0xff1e9e4a],
+    // The opening stock is a stock-in like any other.
+    ['in', 'opening', 'স্টক ইন', 0xff1e9e4a],
     ['use', '', 'ব্যবহৃত', 0xfff9a825],
     ['sell', '', 'বিক্রয়', 0xff1565c0],
     ['out', 'return_supplier', 'ফেরত', 0xff6b7280],

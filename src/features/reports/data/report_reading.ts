@@ -1,4 +1,3 @@
-import { serverText } from '@/core/l10n/server_text';
 import { roundHalfAway } from '@/core/utils/rounding';
 
 export type Json = Record<string, unknown>;
@@ -61,10 +60,11 @@ export function sameTaka(a: number, b: number): boolean {
 }
 
 /**
- * An account's name in the page's language: the English name on an English page and the Bengali
- * one on a Bengali page, each when present and not blank, else the other, else the code's text.
+ * An account's name, on pages of either language: the Bengali name when present and not empty,
+ * else the name when present (even empty), else the code's text.
  */
 export function displayNameOf(r: { nameBn: string | null; name: string | null; code: string | null }): string {
-  const named = serverText(r.nameBn, r.name);
-  return named !== '' ? named : (r.code ?? '');
+  if (r.nameBn != null && r.nameBn !== '') return r.nameBn;
+  if (r.name != null) return r.name;
+  return r.code ?? '';
 }

@@ -289,6 +289,28 @@ export function collectLeaves(tree: readonly MenuNode[], into = new Map<string, 
   return into;
 }
 
+/** The partner programme: the owner's own tile, outside the tree (never searched), though it may be a favourite. */
+export function partnerLeaf(session: Pick<Session, 'isOwner'> | null): MenuNode | null {
+  if (!session?.isOwner) return null;
+  return {
+    id: 'partner_program',
+    icon: 'card-giftcard',
+    color: 0xff6a1b9a,
+    title: L10n.t('পার্টনার প্রোগ্রাম'),
+    subtitle: L10n.t('পরিচিতদের অ্যাপ চেনান — তারা প্যাকেজ কিনলে আপনি কমিশন পান'),
+    screen: 'PartnerHubScreen',
+    badge: 0,
+  };
+}
+
+/** Every leaf a favourite may name: the ordered tree's leaves and the partner tile when the user has it. */
+export function favouriteLookup(tree: readonly MenuNode[], session: Pick<Session, 'isOwner'> | null): Map<string, MenuNode> {
+  const leaves = collectLeaves(tree);
+  const partner = partnerLeaf(session);
+  if (partner) leaves.set(partner.id, partner);
+  return leaves;
+}
+
 /** The favourites that are visible now, in the saved order. */
 export function favouriteNodes(c: MenuCustomization, leaves: ReadonlyMap<string, MenuNode>): MenuNode[] {
   return c.favourites.map((id) => leaves.get(id)).filter((n): n is MenuNode => n != null);

@@ -13,7 +13,9 @@ describe('support records', () => {
     expect(SupportMessage.fromJson({}).id).toBe(0);
     expect(() => SupportMessage.fromJson({ id: '7' })).toThrow();
     expect(() => SupportPollPayload.fromJson({ deleted_ids: ['3'] })).toThrow();
-    expect(SupportMessage.fromJson({ created_at: 'yesterday' }).createdAt).toBeNull();
+    // Only an ISO date-time is a time: a date the platform's parser would also take is none.
+    for (const t of ['yesterday', 'Dec 20 2026 10:00', '12/20/2026', '2026-12-20T25:00:00Z']) expect(SupportMessage.fromJson({ created_at: t }).createdAt).toBeNull();
+    expect(SupportMessage.fromJson({ created_at: '2026-12-20T10:00:00Z' }).createdAt?.toISOString()).toBe('2026-12-20T10:00:00.000Z');
     const updates = parseReactionUpdates({ 15: [{ emoji: '👍', count: 2, mine: true }], x: [] });
     expect([...updates]).toEqual([
       [15, [{ emoji: '👍', count: 2, mine: true }]],

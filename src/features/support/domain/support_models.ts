@@ -2,6 +2,8 @@
 // the text form of any value; a flag is only the JSON true; an integer, optional text, list or
 // object key of the wrong JSON type fails the whole record (and so the whole answer).
 
+import { isoToLocal, parseIso } from '@/core/utils/calendar';
+
 type Json = Readonly<Record<string, unknown>>;
 
 export class SupportFormatError extends Error {}
@@ -47,10 +49,11 @@ function object(m: Json, key: string): Json | null {
   if (typeof v !== 'object' || Array.isArray(v)) fail(key);
   return v as Json;
 }
+/** A moment sent as an ISO date-time, in the device's time; any other text is no time. */
 function dateOf(v: unknown): Date | null {
-  if (typeof v !== 'string' || v.trim() === '') return null;
-  const t = Date.parse(v);
-  return Number.isNaN(t) ? null : new Date(t);
+  if (typeof v !== 'string') return null;
+  const f = parseIso(v.trim());
+  return f == null ? null : isoToLocal(f);
 }
 
 export interface SupportReaction {

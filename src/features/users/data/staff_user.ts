@@ -18,10 +18,12 @@ export class StaffUser {
     readonly roleName: string | null,
     readonly active: boolean,
     readonly trackingExempt: boolean,
+    /** The society's owner, listed with the staff but no staff record the server changes. */
+    readonly isOwner: boolean = false,
   ) {}
 
   static fromJson(map: Json): StaffUser {
-    return new StaffUser(idOf(map.id), textOf(map.name), textOf(map.phone), roleNameOf(map.role), map.active === true, map.tracking_exempt === true);
+    return new StaffUser(idOf(map.id), textOf(map.name), textOf(map.phone), roleNameOf(map.role), map.active === true, map.tracking_exempt === true, map.is_owner === true);
   }
 }
 

@@ -276,7 +276,7 @@ export const homeTopics: HelpSection = {
       intro: "The society's expenses — office rent, electricity, tea, salaries — put into the books with one tap: pick the head, type the amount.",
       items: [
         ["The heads", "Pick the head the money was spent on; each head has its own colour and icon.", "At the month's end the report shows correctly what went where."],
-        ["Typing the amount", "Tap a head, type the amount on the large pad and press “Save expense”.", "Expenses written down as they happen make the cash match at the day's end."],
+        ["Typing the amount", "Tap a head, type the amount on the large pad and press “Expense done”.", "Expenses written down as they happen make the cash match at the day's end."],
         ["The history button", "The history button at the top opens all earlier income and expense vouchers.", "A wrong entry can be found and corrected, and the same expense is not written twice."],
         ["Approval", "Depending on the settings, a large expense may wait for a manager's approval.", "No single person holds the full power to spend the society's money."],
       ],
@@ -297,7 +297,7 @@ export const homeTopics: HelpSection = {
       intro: "The society's income outside savings and instalments — form sales, fines, bank profit — put into the books under its head.",
       items: [
         ["The income heads", "Pick where the income came from.", "At the year's end each income lands in its own line of the income statement."],
-        ["Amount and confirm", "Tap a head, type the amount and press “Save income”; the money is added to cash.", "Every taka received is accounted for and the cash matches at the day's end."],
+        ["Amount and confirm", "Tap a head, type the amount and press “Income received”; the money is added to cash.", "Every taka received is accounted for and the cash matches at the day's end."],
         ["Seeing earlier income", "The history button opens the list of income vouchers.", "You can check which income is written down and which is still missing."],
       ],
     },

@@ -117,7 +117,8 @@ function PostingCard({ p, index, onOpen, onVoided }: { p: Posting; index: number
   const incoming = isMoneyIn(p);
   const color = incoming ? GREEN : RED;
   const label = postingSourceLabel(p.source);
-  const subtitle = `${label != null ? L10n.t(label) : ''} · ${Bn.calendarDate(p.date)}`;
+  // The date as the server writes it, in the page's digits; none for none.
+  const subtitle = `${label != null ? L10n.t(label) : ''} · ${Bn.d(p.date)}`;
   return (
     <Pressable accessibilityRole="button" onPress={onOpen} style={styles.card} testID={`posting-${index}`}>
       <View style={[styles.badge, { backgroundColor: css(withOpacity(color, 0.12)) }]}>

@@ -6,6 +6,7 @@ import { sessionProvider } from '@/core/auth/auth_controller';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
+import { Digits } from '@/core/utils/digits';
 import { uuidV4 } from '@/core/utils/uuid';
 import { ApiException } from '@/core/network/api_exception';
 import { apiClientProvider } from '@/core/providers/providers';
@@ -136,7 +137,8 @@ export function CashAdjustmentFormScreen(): React.JSX.Element {
           whole
           {...fieldDecoration(Bn.d(L10n.t('যেমন: 500')))}
           value={amount}
-          onChangeText={setAmount}
+          // Whole taka: the box takes the digits 0 to 9 (in either script) and nothing else.
+          onChangeText={(t) => setAmount(Digits.typed(t))}
           accessibilityLabel={L10n.t('টাকা')}
           testID="adjust-amount"
         />

@@ -107,7 +107,7 @@ function AdjustmentTile({ item, onDone }: { item: Adjustment; onDone: () => void
           {item.reason}
         </AppText>
         <AppText size={12} color={Palette.grey}>
-          {L10n.p('{wallet} · {date}', { wallet: L10n.t(Wallets.label(item.wallet)), date: Bn.calendarDate(item.date) })}
+          {L10n.p('{wallet} · {date}', { wallet: L10n.t(Wallets.label(item.wallet)), date: Bn.d(item.date) })}
         </AppText>
         <AppText size={12} color={Palette.grey}>
           {L10n.p('আগে {before} → পরে {after}', { before: Bn.taka(item.before), after: Bn.taka(item.after) })}

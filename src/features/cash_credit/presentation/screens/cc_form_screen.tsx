@@ -20,7 +20,7 @@ import { openOverlay } from '@/core/ui/overlay_host';
 import { showSnack } from '@/core/ui/snack_host';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { RefusedPage } from '@/features/cash_credit/presentation/widgets/refused_page';
-import { AmountInput, amountRefusal } from '@/shared/widgets/amount_input';
+import { AmountInput } from '@/shared/widgets/amount_input';
 import { completeRoute, routeArguments, useRouteResult } from '@/shared/navigation/route_result';
 import { ApprovalQueued, keyedWrite } from '@/shared/money_write/money_write';
 import { showReportMemberPicker } from '@/features/reports/presentation/widgets/report_member_picker';
@@ -317,8 +317,7 @@ function ItemSheet({ close }: { close: (item: CcCollateralItem | null) => void }
     </Field>
   );
   const add = () => {
-    // A valuation that is not an amount is said under its box, and kept there to be mended.
-    if (amountRefusal(f.valuation) != null) return;
+    // A quantity or valuation that is not a number is left out; the item is added all the same.
     const item = collateralItemOf(f);
     if (item) close(item);
   };

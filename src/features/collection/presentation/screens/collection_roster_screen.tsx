@@ -172,7 +172,7 @@ export function CollectionRosterScreen(): React.JSX.Element {
     const total = collectionBatch.state.total;
     const api = store.get(apiClientProvider);
     const { outcome, saved } = await collectionBatch.save((items) => api.syncPush(items));
-    const failure = pushFailureText(outcome, 'roster');
+    const failure = pushFailureText(outcome);
     if (failure != null) {
       if (shown.current) {
         setSaving(false);

@@ -10,7 +10,6 @@ import type { BatchEntry } from '../../application/collection_batch';
 import { BackdatePolicy } from '../../application/collection_providers';
 import { RosterMember } from '../../data/collection_records';
 import { backdateOffText, showQuickCollectSheet } from './quick_collect_sheet';
-import { Session } from '@/core/auth/session';
 
 // A loan of 23,333.34 owed in instalments of 2,333.33, and one DPS of 500.
 const member = RosterMember.fromJson({
@@ -102,15 +101,8 @@ describe('quick collect sending from the sheet', () => {
 });
 
 describe('a back-dated collection on a head whose back-dating is off', () => {
-  const staff = (permissions: string[]) => Session.fromMe({ user: { id: 3, user_type: 'staff', permissions }, organization: { id: 1 }, permissions }, null);
-  it.each<[string, Session | null, RegExp, RegExp]>([
-    ['a collector is told to ask the manager, not of a setting she cannot change', staff(['savings.deposit']), /ম্যানেজারকে বলুন/, /সেটিংস/],
-    ['the one who manages the settings is told where to switch it on', staff(['settings.manage']), /সেটিংস → পেছনের তারিখের এন্ট্রি/, /ম্যানেজার/],
-    ['without a session, nobody is sent to the settings', null, /ম্যানেজারকে বলুন/, /সেটিংস/],
-  ])('%s', (_, session, says, never) => {
-    const text = backdateOffText(['সাধারণ সঞ্চয়'], session);
-    expect(text).toMatch(says);
-    expect(text).not.toMatch(never);
+  it('names the heads and says where back-dating is switched on', () => {
+    expect(backdateOffText(['সাধারণ সঞ্চয়', 'ডিপিএস কিস্তি'])).toBe('সাধারণ সঞ্চয়, ডিপিএস কিস্তি — এই খাতে পেছনের তারিখে আদায় বন্ধ আছে। তারিখ আজ করুন, নয়তো সেটিংস → পেছনের তারিখের এন্ট্রি থেকে চালু করুন।');
   });
 });
 

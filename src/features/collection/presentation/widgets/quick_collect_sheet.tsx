@@ -2,8 +2,6 @@ import React, { useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { AppTextInput } from '@/core/ui/app_text_input';
 import { useAtomValue, useStore } from 'jotai';
-import { sessionProvider } from '@/core/auth/auth_controller';
-import type { Session } from '@/core/auth/session';
 import { L10n } from '@/core/l10n/l10n';
 import type { AppStore } from '@/core/providers/notifier';
 import { Bn } from '@/core/utils/bn';
@@ -59,16 +57,9 @@ export function blockedKhats(o: { date: Date; savings: number; dps: readonly num
 }
 
 /** Stages what one member pays now: savings, each due DPS, each loan, the date, method, note and SMS. */
-/**
- * The refusal of a back-dated collection on heads whose back-dating is off: what to do, as far as
- * the user's role can do it: the one who may change the society's settings is told where, anyone
- * else to make the date today or ask the manager.
- */
-export function backdateOffText(khats: readonly string[], session: Session | null): string {
-  const khat = khats.join(', ');
-  return session?.can('settings.manage') === true
-    ? L10n.p('{khat} — এই খাতে পেছনের তারিখে আদায় বন্ধ আছে। তারিখ আজ করুন, নয়তো সেটিংস → পেছনের তারিখের এন্ট্রি থেকে চালু করুন।', { khat })
-    : L10n.p('{khat} — এই খাতে পেছনের তারিখে আদায় বন্ধ আছে। তারিখ আজ করুন, নয়তো চালু করতে ম্যানেজারকে বলুন।', { khat });
+/** The refusal of a back-dated collection on heads whose back-dating is off, and where it is switched on. */
+export function backdateOffText(khats: readonly string[]): string {
+  return L10n.p('{khat} — এই খাতে পেছনের তারিখে আদায় বন্ধ আছে। তারিখ আজ করুন, নয়তো সেটিংস → পেছনের তারিখের এন্ট্রি থেকে চালু করুন।', { khat: khats.join(', ') });
 }
 
 /**
@@ -199,7 +190,7 @@ function QuickCollectSheet({
     const standing = await Promise.resolve(store.get(collectionBackdatePolicyProvider)).catch(() => opened);
     const now = blockedKhats({ date, savings, dps: Object.values(dps), loans: Object.values(loans), policy: standing });
     if (now.length > 0) {
-      showSnack(store, backdateOffText(now, store.get(sessionProvider)), 'error');
+      showSnack(store, backdateOffText(now), 'error');
       return;
     }
     const dpsParts = dpsIds

@@ -40,7 +40,7 @@ interface HomeTab {
 /** The five tabs, in their order; every user of the shell sees all five, each tab's page gating what it shows. */
 export const HOME_TABS: readonly HomeTab[] = [
   { label: 'হোম', icon: 'home', iconSelected: 'home', screen: 'DashboardScreen' },
-  { label: 'সদস্য', en: 'Members', icon: 'people-outline', iconSelected: 'people', screen: 'MembersScreen', params: () => ({ status: '1', title: L10n.sense('সদস্য', 'Members') }) },
+  { label: 'সদস্য', en: 'Members', icon: 'people-outline', iconSelected: 'people', screen: 'MembersScreen', params: () => ({ status: '1', title: L10n.t('সদস্য') }) },
   { label: 'কালেকশন', icon: 'payments', iconSelected: 'payments', screen: 'CommonCollectionScreen' },
   { label: 'রিপোর্ট', icon: 'assessment', iconSelected: 'assessment', screen: 'ReportSerialScreen' },
   { label: 'আরও', icon: 'grid-view', iconSelected: 'grid-view', screen: 'MoreScreen' },

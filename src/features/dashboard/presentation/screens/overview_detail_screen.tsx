@@ -15,7 +15,7 @@ import { GreenAppBar } from '@/features/auth/presentation/widgets/admin_kit';
 import { sessionProvider } from '@/core/auth/auth_controller';
 import { Refusal, isRefusal } from '@/shared/widgets/refusal';
 import { mark, pairs } from '../../application/dashboard_rules';
-import { OVERVIEW_ACCENTS, cellText, overviewAllowed, overviewAxis, overviewHelpKey, overviewLabelIndices, overviewTable } from '../../application/overview_rules';
+import { OVERVIEW_ACCENTS, OVERVIEW_CHART_HEIGHT, cellText, overviewAllowed, overviewHelpKey, overviewLabelIndices, overviewPlot, overviewTable } from '../../application/overview_rules';
 
 const mapAt = (m: JsonMap, k: string): JsonMap => (isJsonMap(m[k]) ? (m[k] as JsonMap) : {});
 const listAt = (m: JsonMap, k: string): unknown[] => (Array.isArray(m[k]) ? (m[k] as unknown[]) : []);
@@ -23,6 +23,11 @@ const twinText = (bn: JsonMap, en: unknown, key: string) => serverText(cellText(
 
 /** A touched point's label is at most this wide. */
 const TOOLTIP_WIDTH = 120;
+/**
+ * The drawing's own height inside the chart's frame: the library adds 10 points above the line's
+ * area, a twentieth of the height above that, and the month labels' line under the axis.
+ */
+const PLOT_HEIGHT = Math.floor((OVERVIEW_CHART_HEIGHT - 10 - 18) / 1.05);
 
 type Pending = { state: 'loading' } | { state: 'data'; data: JsonMap } | { state: 'error' } | { state: 'refused' };
 
@@ -94,7 +99,7 @@ export function OverviewDetailScreen(): React.JSX.Element {
     const pointsEn = listAt(seriesEn, 'points');
     const table = overviewTable(a, english);
     const values = points.map((p) => (typeof p.value === 'number' ? p.value : 0));
-    const axis = overviewAxis(values);
+    const plot = overviewPlot(values);
     const labels = new Set(overviewLabelIndices(points.length));
     const chartWidth = Math.max(160, Math.min(width, 560) - 72);
     // Room at each end for half a month's label, and each label wider than the step between
@@ -134,55 +139,56 @@ export function OverviewDetailScreen(): React.JSX.Element {
         {points.length > 0 && (
           <View style={styles.card} testID="overview-chart">
             <AppText bold>{twinText(series, seriesEn, 'label')}</AppText>
-            <LineChart
-              data={points.map((p, i) => ({ value: values[i], label: labels.has(i) ? twinText(p, pointsEn[i], 'label') : '' }))}
-              height={190}
-              width={chartWidth}
-              disableScroll
-              spacing={spacing}
-              initialSpacing={edge}
-              endSpacing={edge}
-              maxValue={axis.top}
-              mostNegativeValue={axis.bottom < 0 ? axis.bottom : undefined}
-              curved
-              curvature={0.25}
-              thickness={3}
-              color={css(accent)}
-              dataPointsColor={css(accent)}
-              areaChart
-              startFillColor={css(withOpacity(given, 0.12))}
-              endFillColor={css(withOpacity(given, 0.12))}
-              hideRules
-              hideYAxisText
-              yAxisThickness={0}
-              xAxisThickness={0}
-              xAxisLabelTextStyle={{ fontSize: 9.5, color: css(Palette.grey), width: labelWidth, maxWidth: labelWidth, marginLeft: (spacing - labelWidth) / 2 }}
-              pointerConfig={{
-                activatePointersInstantlyOnTouch: true,
-                pointerColor: css(accent),
-                radius: 5,
-                pointerStripColor: css(withOpacity(given, 0.35)),
-                pointerStripUptoDataPoint: true,
-                pointerLabelWidth: TOOLTIP_WIDTH,
-                pointerLabelHeight: 44,
-                autoAdjustPointerLabelPosition: true,
-                shiftPointerLabelX: -TOOLTIP_WIDTH / 2,
-                shiftPointerLabelY: -8,
-                pointerLabelComponent: (_items: unknown, _secondary: unknown, index: number) => {
-                  const p = points[index] ?? {};
-                  return (
-                    <View style={styles.tooltip} testID="overview-tooltip">
-                      <AppText size={11} bold color={Palette.white} align="center" numberOfLines={1}>
-                        {twinText(p, pointsEn[index], 'label')}
-                      </AppText>
-                      <AppText size={11} bold color={Palette.white} align="center" numberOfLines={1}>
-                        {twinText(p, pointsEn[index], 'display')}
-                      </AppText>
-                    </View>
-                  );
-                },
-              }}
-            />
+            <View style={styles.chartFrame} testID="overview-chart-frame">
+              <LineChart
+                data={points.map((p, i) => ({ value: plot.values[i], label: labels.has(i) ? twinText(p, pointsEn[i], 'label') : '' }))}
+                height={PLOT_HEIGHT}
+                width={chartWidth}
+                disableScroll
+                spacing={spacing}
+                initialSpacing={edge}
+                endSpacing={edge}
+                maxValue={plot.maxValue}
+                curved
+                curvature={0.25}
+                thickness={3}
+                color={css(accent)}
+                dataPointsColor={css(accent)}
+                areaChart
+                startFillColor={css(withOpacity(given, 0.12))}
+                endFillColor={css(withOpacity(given, 0.12))}
+                hideRules
+                hideYAxisText
+                yAxisThickness={0}
+                xAxisThickness={0}
+                xAxisLabelTextStyle={{ fontSize: 9.5, color: css(Palette.grey), width: labelWidth, maxWidth: labelWidth, marginLeft: (spacing - labelWidth) / 2 }}
+                pointerConfig={{
+                  activatePointersInstantlyOnTouch: true,
+                  pointerColor: css(accent),
+                  radius: 5,
+                  pointerStripColor: css(withOpacity(given, 0.35)),
+                  pointerStripUptoDataPoint: true,
+                  pointerLabelWidth: TOOLTIP_WIDTH,
+                  pointerLabelHeight: 44,
+                  autoAdjustPointerLabelPosition: true,
+                  shiftPointerLabelX: -TOOLTIP_WIDTH / 2,
+                  shiftPointerLabelY: -8,
+                  pointerLabelComponent: (_items: unknown, _secondary: unknown, index: number) => {
+                    const p = points[index] ?? {};
+                    return (
+                      <View style={styles.tooltip} testID="overview-tooltip">
+                        <AppText size={11} bold color={Palette.white} align="center" numberOfLines={1}>
+                          {twinText(p, pointsEn[index], 'label')}
+                        </AppText>
+                        <AppText size={11} bold color={Palette.white} align="center" numberOfLines={1}>
+                          {twinText(p, pointsEn[index], 'display')}
+                        </AppText>
+                      </View>
+                    );
+                  },
+                }}
+              />
+            </View>
           </View>
         )}
         <View style={styles.card} testID="overview-rows">
@@ -228,5 +234,6 @@ const styles = StyleSheet.create({
   tableRow: { flexDirection: 'row', gap: 6, paddingVertical: 3 },
   semi: { fontWeight: '600' },
   heavy: { fontWeight: '800' },
+  chartFrame: { height: OVERVIEW_CHART_HEIGHT },
   tooltip: { width: TOOLTIP_WIDTH, backgroundColor: css(0xff1a1a1a), borderRadius: 8, paddingHorizontal: 6, paddingVertical: 4 },
 });

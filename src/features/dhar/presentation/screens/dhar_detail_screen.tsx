@@ -40,6 +40,11 @@ export interface DharDetailParams {
 const methodLabel = (slug: string) => (slug === 'cash' || slug === 'bank' || slug === 'bkash' ? L10n.t(Wallets.label(slug)) : slug);
 
 /** One lending account: what the person owes, the totals, give and take, and the statement. */
+// The void and the delete-with-entries explanations are written in Bengali only: an English page
+// shows them as they stand.
+const VOID_TEXT = 'এন্ট্রিটি মুছে যাবে না — বাতিল চিহ্ন পাবে আর আজকের তারিখে ঠিক উল্টো একটা এন্ট্রি বসবে। পাওনা আর নগদ/ব্যাংক/বিকাশের স্থিতি সেই অনুযায়ী বদলাবে।';
+const REVERSALS_TEXT = '{name}-এর হিসাব সরে যাবে, আর তার {n}টি লেনদেন কারণসহ বাতিল হবে — প্রতিটির উল্টো এন্ট্রি বসবে, তাই নগদ/ব্যাংকের স্থিতি ঠিক থাকবে।';
+
 export function DharDetailScreen(): React.JSX.Element {
   const session = useAtomValue(sessionProvider) as Session | null;
   if (session?.can('dhar.view') !== true) return <RefusedPage title={L10n.t('ধারের হিসাব')} helpKey="dhar_account" testID="dhar-detail-screen" />;
@@ -89,7 +94,7 @@ function DharDetailBody(): React.JSX.Element {
         return keyedWrite(`dhar-void:${t.id}`, { reason }, (k) => api.deleteDharTransaction(t.id, reason, k));
       },
       'dhar.delete',
-      entryVoidTexts(L10n.t('এন্ট্রিটি মুছে যাবে না — বাতিল চিহ্ন পাবে আর আজকের তারিখে ঠিক উল্টো একটা এন্ট্রি বসবে। পাওনা আর নগদ/ব্যাংক/বিকাশের স্থিতি সেই অনুযায়ী বদলাবে।')),
+      entryVoidTexts(VOID_TEXT),
       isShown,
     );
     if (outcome !== 'cancelled' && isShown()) reload();
@@ -110,7 +115,7 @@ function DharDetailBody(): React.JSX.Element {
     await confirmAndRemove(store, {
       count: n,
       confirm: { title: L10n.t('হিসাব মুছুন'), text: L10n.p('{name}-এর হিসাব তালিকা থেকে সরে যাবে।', { name }), color: DHAR_RED },
-      reversals: L10n.p('{name}-এর হিসাব সরে যাবে, আর তার {n}টি লেনদেন কারণসহ বাতিল হবে — প্রতিটির উল্টো এন্ট্রি বসবে, তাই নগদ/ব্যাংকের স্থিতি ঠিক থাকবে।', { name, n: Bn.d(n) }),
+      reversals: REVERSALS_TEXT.split('{name}').join(name).split('{n}').join(Bn.d(n)),
       permission: 'dhar.delete',
       remove: (reason) => api.deleteDharAccount(id, reason),
       errorText: (e) => e.localized,

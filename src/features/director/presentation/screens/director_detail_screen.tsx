@@ -134,7 +134,7 @@ function DirectorDetailBody(): React.JSX.Element {
     });
   };
 
-  const title = params.name != null && params.name !== '' ? params.name : L10n.t('পরিচালক');
+  const title = params.name != null && params.name !== '' ? params.name : L10n.sense('পরিচালক', 'Director');
   return (
     <View style={styles.page} testID="director-detail-screen">
       <PageAppBar title={title} helpKey="director_detail">
@@ -203,7 +203,7 @@ function DirectorDetailBody(): React.JSX.Element {
 
 function Profile({ detail }: { detail: DirectorDetail }): React.JSX.Element {
   const d = detail.director;
-  const lines = [d.post, d.designation, d.profession, d.mobile != null ? Bn.d(d.mobile) : null, d.address].filter((x): x is string => x != null && x !== '');
+  const lines = [d.post, d.designation, d.profession, d.mobile, d.address].filter((x): x is string => x != null && x !== '');
   return (
     <View style={styles.card} testID="director-profile">
       <DirectorAvatar director={d} size={72} radius={16} />

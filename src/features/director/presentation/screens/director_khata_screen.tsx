@@ -154,7 +154,7 @@ function Row({ txn, index, money, onOpen }: { txn: DirectorTransaction; index: n
       <MaterialIcons name={txn.isDeposit ? 'south-west' : 'north-east'} size={22} color={css(color)} />
       <View style={styles.flex}>
         <AppText bold numberOfLines={1}>
-          {txn.directorName ?? L10n.t('পরিচালক')}
+          {txn.directorName ?? L10n.sense('পরিচালক', 'Director')}
         </AppText>
         <AppText size={12.5} color={Palette.grey} numberOfLines={2}>
           {line}

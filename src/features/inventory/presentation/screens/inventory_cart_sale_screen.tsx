@@ -489,10 +489,8 @@ function CustomerPicker({ store, close }: { store: AppStore; close: (c: Json | n
   const state = useAtomValue(list.state);
   const controller = useAtomValue(list.controller);
   const [q, setQ] = useState('');
-  useEffect(() => {
-    const t = setTimeout(() => void controller.setSearch(q.trim()), 300);
-    return () => clearTimeout(t);
-  }, [q, controller]);
+  // Each text as typed (blanks included) asks its own list at once.
+  useEffect(() => void controller.setSearch(q), [q, controller]);
   const reload = () => void controller.load({ keepItems: true });
   const create = async () => {
     if (await showCustomerForm(store, null)) reload();

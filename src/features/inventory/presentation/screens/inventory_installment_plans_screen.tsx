@@ -43,6 +43,7 @@ function InstallmentPlansScreenBody(): React.JSX.Element {
         onReload={reload}
         keyOf={(p) => str(p.uuid)}
         emptyText={L10n.t('কোনো কিস্তি প্ল্যান নেই')}
+        emptyIcon="event-repeat"
         testID="plans-list"
         renderRow={(p) => (
           <PlanCard

@@ -31,7 +31,6 @@ export function movementLabel(type: string, subtype: string): string {
   if (subtype === 'damage') return 'ক্ষতিগ্রস্ত';
   if (subtype === 'return_supplier') return 'ফেরত';
   if (subtype === 'return_customer') return 'গ্রাহক ফেরত';
-  if (subtype === 'opening') return 'প্রারম্ভিক মজুদ';
   if (type === 'in') return 'স্টক ইন';
   if (type === 'use') return 'ব্যবহৃত';
   if (type === 'sell') return 'বিক্রয়';

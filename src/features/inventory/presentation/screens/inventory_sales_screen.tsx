@@ -91,7 +91,7 @@ function DocSheet({ uuid, withReceipt, close }: { uuid: string; withReceipt: boo
         {voided ? (
           <View style={[styles.pill, { backgroundColor: css(withOpacity(RED, 0.12)) }]}>
             <AppText size={12} bold color={RED}>
-              {L10n.t('বাতিল হয়েছে')}
+              {L10n.sense('বাতিল হয়েছে', 'Cancelled')}
             </AppText>
           </View>
         ) : null}
@@ -112,7 +112,7 @@ function DocSheet({ uuid, withReceipt, close }: { uuid: string; withReceipt: boo
         {row(L10n.t('মোট'), Bn.taka(int(bill.gross ?? bill.total)))}
         {int(bill.discount) > 0 ? row(L10n.t('ছাড়'), `−\u00A0${Bn.taka(int(bill.discount))}`, ORANGE) : null}
         {row(L10n.t('নিট'), Bn.taka(int(bill.net ?? bill.total)), Palette.ink, true, 'doc-net')}
-        {row(L10n.t('পরিশোধ'), Bn.taka(int(bill.paid)), GREEN)}
+        {row(L10n.sense('পরিশোধ', 'Payment'), Bn.taka(int(bill.paid)), GREEN)}
         {int(bill.due) > 0 ? row(L10n.t('বাকি'), Bn.taka(int(bill.due)), RED, true, 'doc-due') : null}
         {str(bill.note) !== '' ? <AppText size={13} color={Palette.grey}>{str(bill.note)}</AppText> : null}
         {sale && bill.is_group === true && withReceipt ? <ActionButton outlined color={GREEN} icon="receipt" label={L10n.t('রসিদ দেখুন')} onPress={() => close('receipt')} testID="doc-receipt" /> : null}
@@ -123,7 +123,7 @@ function DocSheet({ uuid, withReceipt, close }: { uuid: string; withReceipt: boo
             <Field label={L10n.t('কারণ (ঐচ্ছিক)')} value={reason} onChange={setReason} testID="doc-void-reason" />
             <View style={kitStyles.actions}>
               <ActionButton outlined color={GREY} label={L10n.t('না')} onPress={() => setAsking(false)} testID="doc-void-no" />
-              <ActionButton color={RED} label={L10n.t('হ্যাঁ, বাতিল করুন')} busy={busy} onPress={() => void doVoid()} testID="doc-void-yes" />
+              <ActionButton color={RED} label={L10n.sense('হ্যাঁ, বাতিল করুন', 'Yes, cancel')} busy={busy} onPress={() => void doVoid()} testID="doc-void-yes" />
             </View>
           </View>
         ) : null}

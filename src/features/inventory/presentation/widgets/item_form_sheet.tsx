@@ -52,7 +52,6 @@ export function InventoryItemFormSheet({ item, preset, close }: { item: InvMap |
   const reorderR = parseQty(reorder);
   const nameMissing = name.trim() === '';
   // The name's message waits until the field was typed in and left empty again.
-  const [nameTouched, setNameTouched] = useState(false);
   const valid = !nameMissing && costR.kind !== 'invalid' && priceR.kind !== 'invalid' && lowR.kind !== 'invalid' && reorderR.kind !== 'invalid';
 
   const save = async () => {
@@ -118,12 +117,8 @@ export function InventoryItemFormSheet({ item, preset, close }: { item: InvMap |
         <SheetField
           label={L10n.t('নাম')}
           value={name}
-          onChange={(t) => {
-            setNameTouched(true);
-            setName(t);
-          }}
+          onChange={setName}
           hint={L10n.t('যেমন পণ্যের নাম')}
-          error={nameMissing && nameTouched ? L10n.t('আইটেমের নাম দিন') : null}
           testID="item-name"
         />
         <FieldLabel text={L10n.t('ধরন')} />

@@ -28,6 +28,9 @@ describe('the offline gate', () => {
 
     await act(async () => network.set(['none']));
     expect(await ui.findByText('ইন্টারনেট কানেকশন নেই')).toBeTruthy();
+    // The games heading draws its game pad as an icon, not as a letter the app's type lacks.
+    expect(ui.getByTestId('offline-games-heading')).toHaveTextContent(/^অপেক্ষা করছেন\? একটু খেলে নিন /);
+    expect(ui.getByTestId('offline-games-heading')).not.toHaveTextContent(/🎮/u);
     // Retry while still offline: the page stays.
     await act(async () => fireEvent.press(ui.getByTestId('offline-retry')));
     expect(ui.getByTestId('offline-gate')).toBeTruthy();

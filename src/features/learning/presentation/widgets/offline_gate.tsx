@@ -126,8 +126,11 @@ function OfflineScreen({ onContinueOffline, onRetry }: { onContinueOffline: () =
           {L10n.t('আবার চেষ্টা করুন')}
         </AppText>
       </Pressable>
-      <AppText bold size={16}>
-        {L10n.t('অপেক্ষা করছেন? একটু খেলে নিন 🎮')}
+      <AppText bold size={16} testID="offline-games-heading">
+        {/* The game pad is drawn as the icon: the app's type has no picture letters. */}
+        {L10n.t('অপেক্ষা করছেন? একটু খেলে নিন 🎮')
+          .split(/(🎮)/u)
+          .map((part, i) => (part === '🎮' ? <MaterialIcons key={i} name="sports-esports" size={18} color={css(Palette.ink)} /> : part))}
       </AppText>
       {gameTiles().map((t) => (
         <GameCard key={t.key} tile={t} onOpen={() => pushNamed(navigation, t.screen, t.params)} />

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { renderWidget, scriptedStore } from '@/shared/testing/render_kit';
 import { Bn } from '@/core/utils/bn';
 import { glued } from '@/core/testing/money_text';
+import { AppDates } from '@/core/utils/app_dates';
 import { showLoanCollectSheet, type LoanCollectResult } from './loan_sheets';
 
 const pad = (label: string) => fireEvent.press(within(screen.getByTestId('digit-pad')).getByLabelText(label));
@@ -27,6 +28,20 @@ async function typeAmount(keys: string[]) {
 }
 
 describe('loan collect sheet', () => {
+  it('tags a date after today as advance on the date row, and today without the tag', async () => {
+    open();
+    expect(within(await screen.findByTestId('loan-collect-date')).queryByTestId('advance-chip')).toBeNull();
+    screen.unmount();
+    // The society's entry day fixed on tomorrow: the sheet starts on it.
+    AppDates.syncEntryDate({ date: AppDates.dateText(AppDates.addDays(AppDates.today, 1)), locked: true });
+    try {
+      open();
+      expect(within(await screen.findByTestId('loan-collect-date')).getByTestId('advance-chip')).toBeTruthy();
+    } finally {
+      AppDates.syncEntryDate(null);
+    }
+  });
+
   it('the pad replaces the preset amount instead of appending to it', async () => {
     open();
     await typeAmount(['5', '9', '9', '.', '5']);

@@ -69,11 +69,12 @@ export function FigureRow({ label, value, color = Palette.ink, bold = false, tes
 }
 
 /** A tappable row with an icon, a label and its value. */
-export function TapRow({ icon, label, value, valueColor, borderColor, onPress, trailing, testID }: { icon: IconName; label: string; value: string; valueColor?: Argb; borderColor?: Argb; onPress: () => void; trailing?: React.ReactNode; testID?: string }) {
+export function TapRow({ icon, label, value, valueColor, borderColor, onPress, trailing, tag, testID }: { icon: IconName; label: string; value: string; valueColor?: Argb; borderColor?: Argb; onPress: () => void; trailing?: React.ReactNode; tag?: React.ReactNode; testID?: string }) {
   return (
     <Pressable accessibilityRole="button" onPress={onPress} style={[styles.tapRow, borderColor != null ? { borderColor: css(borderColor) } : null]} testID={testID}>
       <MaterialIcons name={icon} size={20} color={css(iconOf(Hue.grey))} />
       <AppText style={styles.flex}>{label}</AppText>
+      {tag}
       <AppText bold color={valueColor}>{value}</AppText>
       {trailing ?? <MaterialIcons name="chevron-right" size={20} color={css(iconOf(Hue.grey))} />}
     </Pressable>

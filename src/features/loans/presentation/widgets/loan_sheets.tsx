@@ -7,6 +7,7 @@ import { L10n } from '@/core/l10n/l10n';
 import type { AppStore } from '@/core/providers/notifier';
 import { Bn } from '@/core/utils/bn';
 import { AppDates } from '@/core/utils/app_dates';
+import { AdvanceChip } from '@/shared/widgets/advance_chip';
 import { paisaPlainText, readTypedAmount, toPaisa } from '@/core/utils/money';
 import { Palette, css, withOpacity, type Argb, Hue, iconOf } from '@/core/theme/app_colors';
 import { AppTextInput } from '@/core/ui/app_text_input';
@@ -174,7 +175,7 @@ function CollectSheet({ hint, name, overdueAmount, overdueCount, prefill, pendin
           <FigureRow label={L10n.t('সদস্য মোট দেবেন')} value={tk(amount + (penalty ?? 0))} bold testID="loan-collect-total" />
         </View>
       ) : null}
-      <TapRow icon="event" label={L10n.t('তারিখ')} value={Bn.shortDate(date)} onPress={() => void pickDate()} testID="loan-collect-date" />
+      <TapRow icon="event" label={L10n.t('তারিখ')} tag={AppDates.isAdvance(date) ? <AdvanceChip inList={false} /> : null} value={Bn.shortDate(date)} onPress={() => void pickDate()} testID="loan-collect-date" />
       <View style={[styles.box, { borderColor: css(fromSavings ? Palette.teal : Palette.hairline) }]}>
         <View style={styles.row}>
           <AppText bold style={styles.flex}>

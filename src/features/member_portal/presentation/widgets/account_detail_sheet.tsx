@@ -141,7 +141,9 @@ function AccountDetail({ store, module, finance, close, onOpenStatement }: { sto
         <MiniStat icon="south-west" label={MemberI18n.t('total_in')} amount={totalIn} color={PortalColors.teal} />
         <MiniStat icon="north-east" label={MemberI18n.t('total_out')} amount={totalOut} color={PortalColors.red} />
       </View>
+      {/* Focusable, so the lines scroll by keyboard as well. */}
       <ScrollView
+        focusable
         style={styles.flexShrink}
         contentContainerStyle={styles.scroll}
         onScroll={(e) => {

@@ -3,6 +3,8 @@ import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { authControllerProvider } from '@/core/auth/auth_controller';
 import { apiTransportProvider } from '@/core/providers/providers';
 import { renderScreen, scriptedStore } from '@/features/auth/presentation/testing/screen_harness';
+import { L10n } from '@/core/l10n/l10n';
+import { enStrings } from '@/core/l10n/en/en_strings';
 import { OverallReportScreen } from './overall_report_screen';
 
 const me = { user: { id: 2, name: 'ম্যানেজার', phone: '01711000002', user_type: 'staff', phone_verified: true, has_pin: true, permissions: ['reports.view'] }, organization: { id: 1, name: 'সমিতি', modules: [] } };
@@ -37,4 +39,32 @@ test('a section answer of a period no longer on screen is dropped, however late 
   expect(new Set(screen.getAllByText(/^সূচক /).map((n) => String(n.props.children))).size).toBe(1);
   // The figures shown belong to the period whose sections are listed.
   expect(shownFrom.replace('আদায় ', '')).toBe(String(screen.getAllByText(/^সূচক /)[0].props.children).replace('সূচক ', ''));
+});
+
+describe('a section note on an English page', () => {
+  afterEach(() => L10n.sync('bn'));
+
+  it.each([
+    ['an empty English twin hides it', '', null],
+    ['an English twin replaces it', 'Cash in hand only', 'Cash in hand only'],
+    ['without a twin the Bengali stands', undefined, 'শুধু হাতে নগদ'],
+  ])('%s', async (_, noteEn, shown) => {
+    L10n.useEnglish(enStrings());
+    L10n.sync('en');
+    const t = scriptedStore();
+    await t.secure.write('auth_token', 't');
+    await t.secure.write('auth_meta', JSON.stringify({ permissions: ['reports.view'] }));
+    t.store.get(apiTransportProvider).transport.defaults.adapter = async (config: InternalAxiosRequestConfig): Promise<AxiosResponse> => {
+      const reply = (data: unknown) => ({ status: 200, statusText: '', headers: {}, config, data }) as AxiosResponse;
+      if (config.url === '/me') return reply({ data: me });
+      if (config.url !== '/reports/overall') return reply({ data: [] });
+      if ((config.params as { section?: string } | undefined)?.section == null) return reply({ data: { sections: [{ key: 'kpi', title: 'সূচক' }] } });
+      return reply({ data: { stats: [{ label: 'আদায়', value: 'V-77' }], note: 'শুধু হাতে নগদ', ...(noteEn === undefined ? {} : { note_en: noteEn }) } });
+    };
+    await t.store.get(authControllerProvider);
+    renderScreen(t.store, 'OverallReportScreen', OverallReportScreen);
+    await screen.findByText('V-77');
+    if (shown) expect(screen.getByText(shown)).toBeTruthy();
+    expect(screen.queryByText('শুধু হাতে নগদ') != null).toBe(shown === 'শুধু হাতে নগদ');
+  });
 });

@@ -273,7 +273,8 @@ function sectionsOf(m: Json): Json[] {
 function SectionBody({ data, onLink }: { data: Json; onLink: (to: { screen: string; params?: object }) => void }): React.JSX.Element {
   const stats = statsOf(data);
   const tables = tablesOf(data).map(sectionTable).filter((t) => t.rows.length > 0);
-  const note = L10n.lang === 'en' && typeof data.note_en === 'string' && data.note_en !== '' ? data.note_en : typeof data.note === 'string' ? data.note : '';
+  // In English the twin stands whenever the server sends it, an empty one hiding the note.
+  const note = L10n.lang === 'en' && 'note_en' in data && data.note_en != null ? String(data.note_en) : typeof data.note === 'string' ? data.note : '';
   if (stats.length === 0 && tables.length === 0)
     return (
       <AppText color={Palette.grey} align="center">

@@ -5,7 +5,7 @@ import { L10n } from '@/core/l10n/l10n';
 import type { AppStore } from '@/core/providers/notifier';
 import { Bn } from '@/core/utils/bn';
 import { AppDates } from '@/core/utils/app_dates';
-import { toPaisa } from '@/core/utils/money';
+import { readTypedAmount, toPaisa } from '@/core/utils/money';
 import { amountText } from '@/core/utils/number_text';
 import { Wallets } from '@/core/country/wallet_labels';
 import { Palette, css, withOpacity } from '@/core/theme/app_colors';
@@ -75,7 +75,10 @@ function AmountSheet({
 
   const pickAmount = async () => {
     const t = await showCalculatorNumericInput(store, L10n.p('{kind} — টাকার পরিমাণ', { kind }), { initialValue: amount > 0 ? amountText(amount) : '' });
-    const n = padTaka(store, t);
+    // A calculation that comes out below zero is taken as it came: the tile asks for the amount
+    // again and the submit refuses it.
+    const below = t != null && /^\s*[-−]/.test(t) ? readTypedAmount(t.replace(/^\s*[-−]/, '')) : null;
+    const n = below?.kind === 'amount' ? -below.paisa / 100 : padTaka(store, t);
     if (n != null) setAmount(n);
   };
   const pickDate = async () => {

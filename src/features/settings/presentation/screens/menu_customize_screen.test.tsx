@@ -4,7 +4,8 @@ import { authControllerProvider } from '@/core/auth/auth_controller';
 import { TestNetworkState } from '@/core/platform/network_state';
 import { networkStateProvider } from '@/core/sync/connectivity';
 import { ok, renderScreen, scriptedStore } from '@/features/auth/presentation/testing/screen_harness';
-import { MenuCustomization, menuCustomizationProvider } from '../../application/more_menu';
+import { sharedPrefsProvider } from '@/core/settings/shared_prefs';
+import { MENU_CUSTOMIZATION_KEY, MenuCustomization, menuCustomizationProvider } from '../../application/more_menu';
 import { MenuCustomizeScreen } from './menu_customize_screen';
 
 // The drag lists stand in as plain lists: a drag cannot be made here, the arrows and the reset can.
@@ -49,4 +50,20 @@ it('asks before a reset, keeps the layout on no, and on yes clears it and leaves
   await act(async () => fireEvent.press(within(await screen.findByTestId('confirm-dialog')).getByText('রিসেট')));
   expect(t.store.get(menuCustomizationProvider).toJson()).toEqual(MenuCustomization.empty.toJson());
   await waitFor(() => expect(screen.queryByTestId('menu-customize')).toBeNull());
+});
+
+it("lists the owner's partner programme among the favourites, and a move of another favourite keeps it stored", async () => {
+  const t = scriptedStore({ 'GET /me': ok(ME) });
+  t.store.set(networkStateProvider, new TestNetworkState(['wifi']));
+  await t.secure.write('auth_token', 't');
+  await t.store.get(authControllerProvider);
+  t.store.set(menuCustomizationProvider, new MenuCustomization(['notices', 'partner_program', 'printer']));
+  renderScreen(t.store, 'MenuCustomizeScreen', MenuCustomizeScreen);
+  expect(await screen.findByTestId('customize-partner_program')).toHaveTextContent(/পার্টনার প্রোগ্রাম/);
+
+  fireEvent.press(screen.getAllByTestId('customize-down-notices')[0]);
+  expect(t.store.get(menuCustomizationProvider).favourites).toEqual(['partner_program', 'notices', 'printer']);
+  fireEvent.press(screen.getByTestId('customize-up-printer'));
+  expect(t.store.get(menuCustomizationProvider).favourites).toEqual(['partner_program', 'printer', 'notices']);
+  expect(JSON.parse(t.store.get(sharedPrefsProvider).getString(MENU_CUSTOMIZATION_KEY) ?? '{}')).toMatchObject({ favourites: ['partner_program', 'printer', 'notices'] });
 });

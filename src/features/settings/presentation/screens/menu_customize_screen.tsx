@@ -11,7 +11,7 @@ import { AppColors, Palette, css } from '@/core/theme/app_colors';
 import { AppText } from '@/core/ui/app_text';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { showConfirmDialog } from '@/shared/widgets/confirm_dialog';
-import { MenuCustomization, applyOrder, buildMoreTree, collectLeaves, favouriteNodes, menuCustomizationProvider, toggledFavourite, type MenuNode } from '../../application/more_menu';
+import { MenuCustomization, applyOrder, buildMoreTree, favouriteLookup, favouriteNodes, menuCustomizationProvider, toggledFavourite, type MenuNode } from '../../application/more_menu';
 import { adminStyles } from '../widgets/admin_page';
 import { useMenuContext } from '../../application/menu_context';
 import { useAppNavigation } from '@/shared/navigation/app_navigation';
@@ -61,7 +61,7 @@ export function MenuCustomizeScreen(): React.JSX.Element {
   const tree = applyOrder(buildMoreTree(session, useMenuContext()), layout);
   const group = groupId ? findGroup(tree, groupId) : null;
   const rows = group ? (group.children ?? []) : tree;
-  const favourites = favouriteNodes(layout, collectLeaves(tree));
+  const favourites = favouriteNodes(layout, favouriteLookup(tree, session));
   const alive = React.useRef(true);
   React.useEffect(() => () => void (alive.current = false), []);
 

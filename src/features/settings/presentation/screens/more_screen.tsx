@@ -26,11 +26,12 @@ import { showSnack } from '@/core/ui/snack_host';
 import {
   applyOrder,
   buildMoreTree,
-  collectLeaves,
+  favouriteLookup,
   favouriteNodes,
   filterTree,
   leafCount,
   menuCustomizationProvider,
+  partnerLeaf,
   toggledFavourite,
   type MenuNode,
 } from '../../application/more_menu';
@@ -59,20 +60,8 @@ export function MoreScreen(): React.JSX.Element {
 
   const query = search.trim().toLowerCase();
   const tree = applyOrder(buildMoreTree(session, menuContext), layout);
-  const leaves = collectLeaves(tree);
-  // The partner programme is the owner's own tile, outside the tree: never searched, but it may be a favourite.
-  const partner: MenuNode | null = session?.isOwner
-    ? {
-        id: 'partner_program',
-        icon: 'card-giftcard',
-        color: 0xff6a1b9a,
-        title: L10n.t('পার্টনার প্রোগ্রাম'),
-        subtitle: L10n.t('পরিচিতদের অ্যাপ চেনান — তারা প্যাকেজ কিনলে আপনি কমিশন পান'),
-        screen: 'PartnerHubScreen',
-        badge: 0,
-      }
-    : null;
-  if (partner) leaves.set(partner.id, partner);
+  const partner = partnerLeaf(session);
+  const leaves = favouriteLookup(tree, session);
   const favourites = favouriteNodes(layout, leaves);
   const shown = query === '' ? tree : filterTree(tree, query);
 

@@ -89,11 +89,11 @@ export function OrgSettingsScreen(): React.JSX.Element {
       reload();
       if (!mounted.current) return;
       setSaving(false);
-      showSnack(store, saved.message_bn ?? L10n.t('সেটিংস সেভ হয়েছে।'), 'success');
+      showSnack(store, saved.message_bn ?? L10n.t('সেটিংস সেভ হয়েছে।'), 'success', undefined, { bold: true });
     } catch (e) {
       if (!mounted.current) return;
       setSaving(false);
-      if (e instanceof ApiException) showSnack(store, messageOf(e, { firstField: true }), 'error');
+      if (e instanceof ApiException) showSnack(store, messageOf(e, { firstField: true }), 'error', undefined, { bold: true });
       else throw e;
     }
   };
@@ -127,9 +127,6 @@ export function OrgSettingsScreen(): React.JSX.Element {
           </AppText>
           <AppText size={24} bold testID="org-settings-preview-amount">
             {`${country.currencySymbol}${MONEY_SPACE}${formatAmount(1234.567, bn, decimals, rounding)}`}
-          </AppText>
-          <AppText size={13} color={Palette.grey} testID="org-settings-preview-whole">
-            {L10n.p('পূর্ণ অঙ্ক {amount}', { amount: `${country.currencySymbol}${MONEY_SPACE}${formatAmount(1234, bn, decimals, rounding)}` })}
           </AppText>
         </View>
         {catalog.offline ? (

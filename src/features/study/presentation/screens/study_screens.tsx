@@ -4,7 +4,6 @@ import { useAtomValue, useStore } from 'jotai';
 import Markdown from 'react-native-markdown-display';
 import { StackActions } from '@react-navigation/native';
 import { L10n } from '@/core/l10n/l10n';
-import { serverText } from '@/core/l10n/server_text';
 import { Bn } from '@/core/utils/bn';
 import { AppColors, Palette, css, inkOf, withOpacity, type Argb, Hue, iconOf } from '@/core/theme/app_colors';
 import { MaterialIcons, type IconName } from '@/core/theme/icons';
@@ -464,7 +463,8 @@ function ArticleReader({ slug, accent, listen }: { slug: string; accent: Argb; l
     const a = req.data;
     const author = a.author != null && typeof a.author === 'object' && !Array.isArray(a.author) ? (a.author as Json) : null;
     // The Bengali name, with the plain name as its English twin on an English page.
-    const authorName = author ? serverText(textOf(author.name_bn ?? ''), textOf(author.name ?? '')) : '';
+    // The byline is the author's name as the site writes it, on pages of either language.
+    const authorName = author ? textOf(author.name_bn ?? author.name ?? '') : '';
     const authorUrl = author ? textOf(author.url) : '';
     const comments = asMaps(a.comments);
     const webUrl = textOf(a.web_url);

@@ -9,7 +9,7 @@ describe('users screen tracking menu', () => {
   it('offers the opposite of each user\'s tracking state and sends it', async () => {
     const t = scriptedStore({
       'GET /me': ok(ME),
-      'GET /staff': ok({ data: [{ id: 5, name: 'ছাড়', phone: '01711000005', active: true, tracking_exempt: true }, { id: 6, name: 'ধরা', phone: '01711000006', active: false, tracking_exempt: false }] }),
+      'GET /staff': ok({ data: [{ id: 5, name: 'ছাড়', phone: '01711000005', active: true, tracking_exempt: true }, { id: 6, name: 'ধরা', phone: '01711000006', active: false, tracking_exempt: false }, { id: 1, name: 'মালিক', phone: '01711000001', active: true, is_owner: true }] }),
       'GET /roles': ok({ data: [] }),
       'PUT /staff/5': ok({ data: {} }),
       'PUT /staff/6': ok({ data: {} }),
@@ -25,6 +25,10 @@ describe('users screen tracking menu', () => {
       expect(t.calls.find((c) => c.key === `PUT /staff/${id}`)?.body).toEqual({ tracking_exempt: id === 6 });
     }
     expect(screen.getByText('নিষ্ক্রিয়')).toBeTruthy();
+    // The owner's row offers the route only: the server keeps no tracking switch for the owner.
+    fireEvent.press(screen.getByTestId('staff-menu-01711000001'));
+    expect(await screen.findByTestId('staff-tracking-location')).toBeTruthy();
+    expect(screen.queryByTestId('staff-tracking-exempt')).toBeNull();
   });
 
   it.each([

@@ -63,10 +63,13 @@ function UsersBody(): React.JSX.Element {
             <MaterialIcons name="location-searching" size={22} color={css(Palette.blue)} />
             <AppText>{L10n.t('লোকেশন / রুট দেখুন')}</AppText>
           </Pressable>
-          <Pressable accessibilityRole="button" onPress={() => close('exempt')} style={adminStyles.row} testID="staff-tracking-exempt">
-            <MaterialIcons name={u.trackingExempt ? 'location-on' : 'location-off'} size={22} color={css(u.trackingExempt ? BRAND_GREEN : Palette.danger)} />
-            <AppText>{u.trackingExempt ? L10n.t('ট্র্যাকিং চালু করুন') : L10n.t('ট্র্যাকিং বাদ দিন')}</AppText>
-          </Pressable>
+          {/* The owner is no staff record the server switches: the owner's row offers the route only. */}
+          {u.isOwner ? null : (
+            <Pressable accessibilityRole="button" onPress={() => close('exempt')} style={adminStyles.row} testID="staff-tracking-exempt">
+              <MaterialIcons name={u.trackingExempt ? 'location-on' : 'location-off'} size={22} color={css(u.trackingExempt ? BRAND_GREEN : Palette.danger)} />
+              <AppText>{u.trackingExempt ? L10n.t('ট্র্যাকিং চালু করুন') : L10n.t('ট্র্যাকিং বাদ দিন')}</AppText>
+            </Pressable>
+          )}
         </View>
       ),
       null,
