@@ -395,7 +395,7 @@ function ActionsPanel({
       </View>
       <View style={styles.actions}>
         <PermissionGate permission="cc.waive">
-          <OutlinedButton icon="volunteer-activism" label={L10n.t('মুনাফা মাফ')} color={BLUE} onPress={onWaive} testID="cc-action-waive" flex />
+          <OutlinedButton icon="volunteer-activism" label={L10n.sense('মুনাফা মাফ', 'Waive profit')} color={BLUE} onPress={onWaive} testID="cc-action-waive" flex />
         </PermissionGate>
         <PermissionGate permission="cc.close">
           <OutlinedButton icon="lock" label={L10n.t('হিসাব বন্ধ')} color={Palette.grey} onPress={onClose} testID="cc-action-close" flex />
