@@ -118,12 +118,26 @@ test('the member sees their own books: home, statement and the notices meant for
   await page.getByTestId('member-statement').waitFor(WAIT);
   const token = await tokenOf(MEMBER);
   const rows = (await api('GET', '/member/finance', token)).body.data.rows;
-  const sum = (k) => rows.reduce((t, r) => t + Math.round(r[k] * 100), 0);
   // The loan filter the sheet set is kept; "all" shows every line.
   assert.equal(await page.getByTestId('statement-chip-loan').getAttribute('aria-selected'), 'true');
   await page.getByTestId('statement-chip-all').click();
-  assert.equal(await page.getByTestId('statement-total-in').innerText(), taka(sum('in')));
-  assert.equal(await page.getByTestId('statement-total-out').innerText(), taka(sum('out')));
+  // Deposits and withdrawals add the deposit accounts' lines; the loan's stand under their own names,
+  // its money out the principal the books paid out and never its profit.
+  const sumOf = (keep, k) => rows.filter((r) => keep(r.module)).reduce((t, r) => t + Math.round(r[k] * 100), 0);
+  const lent = (m) => m === 'loan' || m === 'cc';
+  assert.equal(await page.getByTestId('statement-total-in').innerText(), taka(sumOf((m) => !lent(m), 'in')));
+  assert.equal(await page.getByTestId('statement-total-out').innerText(), taka(sumOf((m) => !lent(m), 'out')));
+  const principal = readDb(
+    (db) => db.prepare("SELECT COALESCE(SUM(invest_amount), 0) AS n FROM loans WHERE member_id = ? AND status IN ('disbursed', 'running', 'closed') AND deleted_at IS NULL").get(id).n,
+  );
+  const repaid = readDb(
+    (db) =>
+      db.prepare("SELECT COALESCE(SUM(t.principle + t.profit), 0) AS n FROM loan_transactions t JOIN loans l ON l.id = t.loan_id WHERE l.member_id = ? AND t.kind = 'collect' AND t.voided_at IS NULL").get(id).n,
+  );
+  assert.ok(principal > 0, 'the demo member has a loan paid out');
+  assert.equal(await page.getByTestId('statement-total-paid-out').innerText(), taka(principal));
+  assert.equal(await page.getByTestId('statement-total-repaid').innerText(), taka(repaid));
+  assert.equal(sumOf(lent, 'out'), principal);
   await page.getByTestId('statement-chip-savings').click();
   const savingsIn = rows.filter((r) => r.module === 'savings').reduce((t, r) => t + Math.round(r.in * 100), 0);
   assert.equal(await page.getByTestId('statement-total-in').innerText(), taka(savingsIn));
@@ -266,11 +280,20 @@ test('an officer previews a DPS certificate and saves it as a 2760 by 1950 pictu
   await page.getByTestId('certificate-account-0').click();
   await page.getByTestId('certificate-preview').waitFor(WAIT);
   await page.getByTestId('certificate-amount').waitFor(WAIT);
-  // The certificate keeps its own 920 by 650 on a phone; the page scrolls across to its far edge.
-  const wide = await page.getByTestId('certificate-scroll-x').evaluate((el) => [el.scrollWidth, el.clientWidth]);
-  assert.ok(wide[0] >= 920 && wide[1] <= 360, `the certificate is ${wide[0]} wide in a view of ${wide[1]}`);
+  // The landscape certificate is fitted to the phone's width, its whole width in view; zoomed in,
+  // it grows past the view and the page scrolls across to its far edge.
+  const card = page.getByTestId('certificate-scroll').locator('[data-testid="certificate-amount"]');
+  const fitted = await page.getByTestId('certificate-scroll-x').evaluate((el) => [el.scrollWidth, el.clientWidth]);
+  assert.ok(fitted[0] <= fitted[1] + 1 && fitted[1] <= 360, `the certificate is ${fitted[0]} wide in a view of ${fitted[1]}`);
+  assert.ok(await card.isVisible());
+  await page.getByTestId('preview-zoom-in').click();
+  await page.getByTestId('preview-zoom-in').click();
+  await page.waitForFunction(() => {
+    const el = globalThis.document.querySelector('[data-testid="certificate-scroll-x"]');
+    return el != null && el.scrollWidth > el.clientWidth * 2;
+  }, null, WAIT);
   await page.getByTestId('certificate-scroll-x').evaluate((el) => (el.scrollLeft = el.scrollWidth));
-  assert.ok((await page.getByTestId('certificate-scroll-x').evaluate((el) => el.scrollLeft)) > 500);
+  assert.ok((await page.getByTestId('certificate-scroll-x').evaluate((el) => el.scrollLeft)) > 200);
   await shot(page, 'certificate-preview');
   const [download] = await Promise.all([page.waitForEvent('download', { timeout: 60_000 }), page.getByTestId('certificate-share').click()]);
   assert.match(download.suggestedFilename(), /^তোভিরা-সার্টিফিকেট-\d+\.png$/);

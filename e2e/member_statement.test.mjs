@@ -30,7 +30,12 @@ async function api(method, path, phone, body) {
 const paisa = (taka) => Math.round(taka * 100);
 
 /** The line as its card reads: the amount with its sign, then the balance after it. */
-const cardOf = (r) => [`${r.in > 0 ? '+' : '\u2212'} ${taka(paisa(r.in > 0 ? r.in : r.out))}`, `স্থিতি ${taka(paisa(r.balance))}`];
+/** A line's card as the statement draws it: the money it moved, what it added to or took off what is owed, and the balance after. */
+const cardOf = (r) => [
+  ...(r.in > 0 || r.out > 0 || !r.owed ? [`${r.in > 0 ? '+' : '\u2212'} ${taka(paisa(r.in > 0 ? r.in : r.out))}`] : []),
+  ...(r.owed ? [`${r.owed > 0 ? 'বকেয়ায় যোগ' : 'বকেয়া থেকে বাদ'} ${taka(Math.abs(paisa(r.owed)))}`] : []),
+  `স্থিতি ${taka(paisa(r.balance))}`,
+];
 
 /**
  * Scrolls the statement to its end, reading every card as it is drawn (the list draws only the
@@ -136,8 +141,10 @@ test('a member with a long statement scrolls it to its end a page at a time, and
   assert.ok(pages.includes('/api/v1/member/finance?statement=page'), pages.join(', '));
   assert.ok(!pages.includes('/api/v1/member/finance'));
   const sum = (rows, k) => rows.reduce((t, r) => t + paisa(r[k]), 0);
-  assert.equal(await page.getByTestId('statement-total-in').innerText(), taka(sum(whole, 'in')));
-  assert.equal(await page.getByTestId('statement-total-out').innerText(), taka(sum(whole, 'out')));
+  // Deposits and withdrawals add the deposit accounts' lines only; money lent stands under its own names.
+  const deposits = whole.filter((r) => r.module !== 'loan' && r.module !== 'cc');
+  assert.equal(await page.getByTestId('statement-total-in').innerText(), taka(sum(deposits, 'in')));
+  assert.equal(await page.getByTestId('statement-total-out').innerText(), taka(sum(deposits, 'out')));
   await shot(page, 'member-statement-long');
 
   // Every line once, in the whole statement's order, the last one closing at the oldest line's balance.
@@ -147,7 +154,7 @@ test('a member with a long statement scrolls it to its end a page at a time, and
     shown.map(([i]) => i),
     whole.map((_, i) => i),
   );
-  for (const [i, lines] of shown) assert.deepEqual(lines.slice(-2), cardOf(whole[i]), `line ${i}`);
+  for (const [i, lines] of shown) assert.deepEqual(lines.slice(-cardOf(whole[i]).length), cardOf(whole[i]), `line ${i}`);
   assert.deepEqual(shown.at(-1)[1].slice(-1), [`স্থিতি ${taka(paisa(whole.at(-1).balance))}`]);
   // Later pages were asked by cursor, each once.
   const later = pages.filter((p) => p.startsWith('/api/v1/member/statement'));

@@ -64,7 +64,8 @@ test('a collector registers a member offline with a fee and a deposit; it waits 
   await page.getByTestId('members-search').fill('পথের');
   const card = page.locator('[data-testid^="member-card-"]').filter({ hasText: 'পথের সদস্য' });
   await card.first().waitFor(WAIT);
-  assert.match(await card.first().innerText(), /৳\u00A0১,০০০/);
+  // The collector may not see savings: the card gives him no savings figure, neither the deposit nor 0.
+  assert.doesNotMatch(await card.first().innerText(), /৳/);
   await card.first().click();
   await page.getByTestId('member-profile-screen').waitFor(WAIT);
   await page.getByTestId('member-profile-screen').getByText('পথের সদস্য').waitFor(WAIT);

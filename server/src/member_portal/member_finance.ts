@@ -8,7 +8,7 @@ import { isOpenStatus, scheduleOf, subAccountOf, type LoanRow } from '../loans/l
 import { shareCapital, sharesHeld, shareAccountOfMember } from '../savings/share_store';
 import { bnDigits } from '../texts';
 import { narrationIn } from '../books/narrations';
-import { keptInOut, keptMonths, statementPage, type PortalAccount, type StatementLine } from './member_statement';
+import { keptInOut, keptMonths, loanMovement, loanSumsOf, profitIncomeOf, savingsMovement, statementPage, type PortalAccount, type StatementLine } from './member_statement';
 
 type Json = Record<string, unknown>;
 
@@ -106,8 +106,17 @@ export function moduleTotals(db: Db, org: number, accounts: readonly PortalAccou
 }
 
 /** A statement row on the wire: amounts in taka. */
-export function rowJson(l: { module: string; date: string; description: string; descriptionEn: string; in: number; out: number; balance: number }): Json {
-  return { module: l.module, date: l.date, description: l.description, description_en: l.descriptionEn, in: paisaToTaka(l.in), out: paisaToTaka(l.out), balance: paisaToTaka(l.balance) };
+export function rowJson(l: StatementLine): Json {
+  return {
+    module: l.module,
+    date: l.date,
+    description: l.description,
+    description_en: l.descriptionEn,
+    in: paisaToTaka(l.in),
+    out: paisaToTaka(l.out),
+    ...(l.owed !== 0 ? { owed: paisaToTaka(l.owed) } : {}),
+    balance: paisaToTaka(l.balance),
+  };
 }
 
 type Line = StatementLine;
@@ -118,28 +127,23 @@ type Line = StatementLine;
  * For a loan, money in is what the member repaid and money out what was lent, the balance what is owed.
  */
 function statementLines(db: Db, org: number, module: string, subAccount: string, heads: readonly string[], [fallback, fallbackEn]: readonly [string, string]): Line[] {
-  const out: Line[] = [];
+  const out: Array<Line & { byHead: Record<string, { debit: number; credit: number }> }> = [];
   for (const r of subAccountStatement(db, org, subAccount, heads).rows) {
-    const last = out[out.length - 1];
-    const moneyIn = r.credit;
-    const moneyOut = r.debit;
-    if (last && last.entryId === r.entryId) {
-      last.in += moneyIn;
-      last.out += moneyOut;
-      last.balance = r.balance;
-      continue;
+    let last = out[out.length - 1];
+    if (!last || last.entryId !== r.entryId) {
+      last = { module, date: r.date, entryId: r.entryId, description: r.narration ? narrationIn(r.narration, 'bn') : fallback, descriptionEn: r.narration ? narrationIn(r.narration, 'en') : fallbackEn, in: 0, out: 0, owed: 0, balance: r.balance, byHead: {} };
+      out.push(last);
     }
-    out.push({ module, date: r.date, entryId: r.entryId, description: r.narration ? narrationIn(r.narration, 'bn') : fallback, descriptionEn: r.narration ? narrationIn(r.narration, 'en') : fallbackEn, in: moneyIn, out: moneyOut, balance: r.balance });
+    const h = (last.byHead[r.accountKey] ??= { debit: 0, credit: 0 });
+    h.debit += r.debit;
+    h.credit += r.credit;
+    last.balance = r.balance;
   }
-  // A collection moves profit on both sides of the loan's heads; only the net movement is the member's.
-  for (const l of out) {
-    if (l.in > 0 && l.out > 0) {
-      const net = l.in - l.out;
-      l.in = Math.max(net, 0);
-      l.out = Math.max(-net, 0);
-    }
-  }
-  return out;
+  return out.map(({ byHead, ...l }) => {
+    const sums = Object.values(byHead).reduce((t, h) => ({ debit: t.debit + h.debit, credit: t.credit + h.credit }), { debit: 0, credit: 0 });
+    const moved = module === 'loan' ? loanMovement(loanSumsOf(byHead, profitIncomeOf(db, org, l.entryId, subAccount))) : savingsMovement(sums.debit, sums.credit);
+    return { ...l, ...moved };
+  });
 }
 
 /**

@@ -7,7 +7,7 @@ import { collectOnLoan, loanRow } from '../loans/loan_store';
 import { societyToday } from '../society_clock';
 import { DEMO_MEMBER_PHONE } from './seed_member_portal';
 import { memberFinance, memberPortalAccounts } from './member_finance';
-import { statementPage, portalCursorOf } from './member_statement';
+import { loanMovement, statementPage, portalCursorOf } from './member_statement';
 
 type Json = Record<string, unknown>;
 
@@ -138,3 +138,32 @@ test('the statement route refuses a malformed cursor or module, staff and anyone
   expect(full.next_cursor).toBeUndefined();
   expect((await s.call('GET', '/member/finance?statement=page', undefined, token)).json().data.rows).toHaveLength(20);
 });
+
+test("a loan's rows are what its lines moved: the principal paid out, the instalments repaid, its profit owed and never money out", async () => {
+  const loans = s.db.prepare("SELECT id, invest_amount, interest_amount FROM loans WHERE member_id = ? AND status IN ('disbursed', 'running', 'closed') AND deleted_at IS NULL").all(member) as Array<{ id: number; invest_amount: number; interest_amount: number }>;
+  expect(loans.length).toBeGreaterThan(0);
+  const collected = s.db.prepare("SELECT COALESCE(SUM(t.principle + t.profit), 0) AS n FROM loan_transactions t JOIN loans l ON l.id = t.loan_id WHERE l.member_id = ? AND t.voided_at IS NULL AND t.kind = 'collect'").get(member) as { n: number };
+  const paisa = (t: unknown) => Math.round(((t as number) ?? 0) * 100);
+  const rows = whole(org, member).rows.filter((r) => r.module === 'loan');
+  const paidOut = rows.filter((r) => r.description === 'লোন বিতরণ');
+  expect(paidOut.map((r) => [paisa(r.out), paisa(r.owed), paisa(r.in)]).sort()).toEqual(loans.map((l) => [l.invest_amount, l.interest_amount, 0]).sort());
+  // The balance after each row is what was owed before it, with what it lent and charged, less what it took in.
+  let owed = 0;
+  for (const r of rows) {
+    owed += paisa(r.out) + paisa(r.owed) - paisa(r.in);
+    expect(paisa(r.balance)).toBe(owed);
+  }
+  const paged = memberFinance(s.db, org, member, true) as { totals: Record<string, { in: number; out: number }> };
+  expect(paged.totals.loan).toEqual({ out: loans.reduce((t, l) => t + l.invest_amount, 0), in: collected.n });
+  // A page of the statement says the same of each row as the whole statement.
+  const page = (await s.call('GET', '/member/statement?module=loan&per_page=100', undefined, token)).json().data as Json[];
+  expect(page.reverse()).toEqual(rows);
+});
+
+test.each([
+  ['paid out with its profit charged', { principalDebit: 25_000_00, principalCredit: 0, profitDebit: 3_000_00, profitCredit: 0, profitIncome: 0 }, { in: 0, out: 25_000_00, owed: 3_000_00 }],
+  ['an instalment of principal and profit', { principalDebit: 0, principalCredit: 100_00, profitDebit: 0, profitCredit: 12_00, profitIncome: 12_00 }, { in: 112_00, out: 0, owed: 0 }],
+  ['profit waived', { principalDebit: 0, principalCredit: 0, profitDebit: 0, profitCredit: 50_00, profitIncome: 0 }, { in: 0, out: 0, owed: -50_00 }],
+  ['profit turned into principal', { principalDebit: 70_00, principalCredit: 0, profitDebit: 0, profitCredit: 70_00, profitIncome: 0 }, { in: 0, out: 0, owed: 0 }],
+  ['a settlement repaying the rest and waiving part of the profit', { principalDebit: 0, principalCredit: 900_00, profitDebit: 0, profitCredit: 100_00, profitIncome: 60_00 }, { in: 960_00, out: 0, owed: -40_00 }],
+])("a loan entry %s", (_n, sums, moved) => expect(loanMovement(sums)).toEqual(moved));

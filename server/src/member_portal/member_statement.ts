@@ -27,7 +27,48 @@ export interface StatementLine {
   descriptionEn: string;
   in: number;
   out: number;
+  /**
+   * What the entry added to what is owed without money moving (a loan's profit charged, less
+   * profit waived): neither money in nor money out, so never in their totals.
+   */
+  owed: number;
   balance: number;
+}
+
+/** One entry's lines on a loan's two heads, and the profit it took as income on the loan (paisa). */
+export interface LoanEntrySums {
+  principalDebit: number;
+  principalCredit: number;
+  profitDebit: number;
+  profitCredit: number;
+  /** The profit income the entry recognised on the loan: the part of the profit credit the member paid. */
+  profitIncome: number;
+}
+
+/**
+ * What one entry on a loan was, as its lines are: the principal paid out is money out, the
+ * principal and the profit repaid are money in, and profit charged (less profit waived, or turned
+ * into principal) changes what is owed without any money moving.
+ */
+export function loanMovement(s: LoanEntrySums): { in: number; out: number; owed: number } {
+  const profitPaid = Math.max(0, Math.min(s.profitCredit, s.profitIncome));
+  const profitUnpaid = s.profitCredit - profitPaid;
+  // Profit turned into principal moves no money: the principal it adds was not paid out.
+  const capitalised = Math.min(s.principalDebit, profitUnpaid);
+  const moneyIn = s.principalCredit + profitPaid;
+  const moneyOut = s.principalDebit - capitalised;
+  const move = s.principalDebit + s.profitDebit - s.principalCredit - s.profitCredit;
+  return { in: moneyIn, out: moneyOut, owed: move - moneyOut + moneyIn };
+}
+
+/** The loan profit income an entry recognised on the sub-account (credit less debit, paisa). */
+export function profitIncomeOf(db: Db, org: number, entryId: number, subAccount: string): number {
+  const r = sql(
+    db,
+    `SELECT COALESCE(SUM(l.credit - l.debit), 0) AS n FROM journal_lines l JOIN chart_accounts a ON a.id = l.account_id
+      WHERE l.entry_id = ? AND l.sub_account = ? AND a.organization_id = ? AND a.key = 'loan_profit_income'`,
+  ).get(entryId, subAccount, org) as { n: number };
+  return r.n;
 }
 
 /** One statement row: one entry's lines on one account joined, in paisa. */
@@ -67,11 +108,12 @@ function newerFirst(a: { date: string; entryId: number; rank: number; accountId:
 
 interface Head {
   id: number;
+  key: string;
   type: AccountType;
 }
 
 function headsOf(db: Db, org: number, keys: readonly string[]): Head[] {
-  return sql(db, 'SELECT id, type FROM chart_accounts WHERE organization_id = ? AND key IN (SELECT value FROM json_each(?)) ORDER BY id').all(org, JSON.stringify(keys)) as Head[];
+  return sql(db, 'SELECT id, key, type FROM chart_accounts WHERE organization_id = ? AND key IN (SELECT value FROM json_each(?)) ORDER BY id').all(org, JSON.stringify(keys)) as Head[];
 }
 
 const signed = (type: AccountType, debit: number, credit: number) => (debitNormal(type) ? debit - credit : credit - debit);
@@ -93,6 +135,8 @@ interface EntryAcc {
   move: number;
   lastLine: number;
   narration: string | null;
+  /** Debit and credit on each head, by its key. */
+  byHead: Record<string, { debit: number; credit: number }>;
 }
 
 /**
@@ -117,9 +161,11 @@ function headEntries(db: Db, head: Head, subAccount: string, cursor: PortalCurso
     for (const l of lines) {
       let last = entries[entries.length - 1];
       if (!last || last.entryId !== l.entryId) {
-        last = { entryId: l.entryId, date: l.date, debit: 0, credit: 0, move: 0, lastLine: l.id, narration: l.narration };
+        last = { entryId: l.entryId, date: l.date, debit: 0, credit: 0, move: 0, lastLine: l.id, narration: l.narration, byHead: { [head.key]: { debit: 0, credit: 0 } } };
         entries.push(last);
       }
+      last.byHead[head.key].debit += l.debit;
+      last.byHead[head.key].credit += l.credit;
       last.debit += l.debit;
       last.credit += l.credit;
       last.move += signed(head.type, l.debit, l.credit);
@@ -133,6 +179,22 @@ function headEntries(db: Db, head: Head, subAccount: string, cursor: PortalCurso
   }
 }
 
+/** A loan entry's sums from its lines on each head. */
+export function loanSumsOf(byHead: Readonly<Record<string, { debit: number; credit: number }>>, profitIncome: number): LoanEntrySums {
+  const p = byHead.loans_receivable ?? { debit: 0, credit: 0 };
+  const r = byHead.loan_profit_receivable ?? { debit: 0, credit: 0 };
+  return { principalDebit: p.debit, principalCredit: p.credit, profitDebit: r.debit, profitCredit: r.credit, profitIncome };
+}
+
+/** A deposit account's entry: credit is money in, debit money out; an entry on both sides counts what it moved. */
+export function savingsMovement(debit: number, credit: number): { in: number; out: number; owed: number } {
+  if (debit > 0 && credit > 0) {
+    const net = credit - debit;
+    return { in: Math.max(net, 0), out: Math.max(-net, 0), owed: 0 };
+  }
+  return { in: credit, out: debit, owed: 0 };
+}
+
 /** Up to `need` rows of one account below the cursor, newest first, with the balance after each. */
 function accountRows(db: Db, org: number, account: PortalAccount, rank: number, cursor: PortalCursor | null, need: number): PortalRow[] {
   const heads = headsOf(db, org, account.heads);
@@ -141,8 +203,9 @@ function accountRows(db: Db, org: number, account: PortalAccount, rank: number, 
   for (const head of heads) {
     for (const e of headEntries(db, head, account.subAccount, cursor, withEntry, need)) {
       const had = byEntry.get(e.entryId);
-      if (!had) byEntry.set(e.entryId, { ...e });
+      if (!had) byEntry.set(e.entryId, { ...e, byHead: { ...e.byHead } });
       else {
+        Object.assign(had.byHead, e.byHead);
         had.debit += e.debit;
         had.credit += e.credit;
         had.move += e.move;
@@ -159,14 +222,7 @@ function accountRows(db: Db, org: number, account: PortalAccount, rank: number, 
   }, 0);
   const rows: PortalRow[] = [];
   for (const e of entries) {
-    let moneyIn = e.credit;
-    let moneyOut = e.debit;
-    // A collection moves profit on both sides of the loan's heads; only the net movement is the member's.
-    if (moneyIn > 0 && moneyOut > 0) {
-      const net = moneyIn - moneyOut;
-      moneyIn = Math.max(net, 0);
-      moneyOut = Math.max(-net, 0);
-    }
+    const moved = account.module === 'loan' ? loanMovement(loanSumsOf(e.byHead, profitIncomeOf(db, org, e.entryId, account.subAccount))) : savingsMovement(e.debit, e.credit);
     rows.push({
       module: account.module,
       rank,
@@ -176,8 +232,9 @@ function accountRows(db: Db, org: number, account: PortalAccount, rank: number, 
       // The server's phrases in the page's digits, and in English; a narration a person typed as written.
       description: e.narration ? narrationIn(e.narration, 'bn') : account.fallback[0],
       descriptionEn: e.narration ? narrationIn(e.narration, 'en') : account.fallback[1],
-      in: moneyIn,
-      out: moneyOut,
+      in: moved.in,
+      out: moved.out,
+      owed: moved.owed,
       balance,
     });
     balance -= e.move;

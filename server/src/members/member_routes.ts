@@ -12,7 +12,9 @@ import { sendOne } from '../sms/sms_sender';
 import { renderSms } from '../sms/sms_templates';
 import { F, bodyOf, idParam, societyOf, text, Type } from '../http';
 import { asciiDigits } from '../http/digits';
-import { createMember, listMembers, memberProfile, nextAccount, updateMember } from './member_store';
+import { createMember, listMembers, memberProfile as profileOf, nextAccount, updateMember } from './member_store';
+import { withholdFigures, withholdInRows, type FigureRight } from '../http/withheld';
+import type { AuthUser } from '../auth';
 import { applyCharge, chargeRequest, chargeRows } from './member_charges';
 import { registerMemberPhotos } from './member_photos';
 import { eraseMember, purgePreview } from './member_purge';
@@ -62,6 +64,24 @@ const ChargeBody = Type.Object({
   send_sms: F.optional(F.bool()),
 });
 
+type Json = Record<string, unknown>;
+
+/** The savings figures of a member as the list shows him, each for those who may see savings. */
+const LIST_FIGURES: readonly FigureRight[] = [['balance', 'savings.view']];
+/** The profile's figures: the list's, and each module's summary for those who may see that module. */
+const PROFILE_FIGURES: readonly FigureRight[] = [
+  ...LIST_FIGURES,
+  ['summary.general.balance', 'savings.view'],
+  ['summary.dps.balance', 'dps.view'],
+  ['summary.fdr.balance', 'fdr.view'],
+];
+
+/** A member's profile as the reader may see it. */
+function memberProfile(db: Parameters<typeof profileOf>[0], organizationId: number, id: number, user: AuthUser): Json | null {
+  const profile = profileOf(db, organizationId, id);
+  return profile == null ? null : withholdFigures(user, profile, PROFILE_FIGURES);
+}
+
 const notFoundMember = () => new ApiError(404, 'সদস্য পাওয়া যায়নি', 'Member not found');
 const appAccessJustGiven = () =>
   new ApiError(409, 'এই সদস্যের লগইন এইমাত্র আরেকটি অনুরোধে দেওয়া হয়েছে', "This member's login was just given by another request");
@@ -75,15 +95,14 @@ export const memberRoutes: RouteModule = (app, ctx) => {
     const q = request.query;
     const areaRaw = text(q.area_id).trim();
     const areaId = /^\d{1,15}$/.test(areaRaw) ? Number(areaRaw) : null;
-    return {
-      data: listMembers(db, societyOf(request), {
-        search: text(q.search),
-        areaId,
-        active: q.active == null ? null : text(q.active),
-        page: q.page ?? 1,
-        perPage: q.per_page ?? 20,
-      }),
-    };
+    const page = listMembers(db, societyOf(request), {
+      search: text(q.search),
+      areaId,
+      active: q.active == null ? null : text(q.active),
+      page: q.page ?? 1,
+      perPage: q.per_page ?? 20,
+    });
+    return { data: { ...page, data: withholdInRows(currentUser(request), page.data as Json[], LIST_FIGURES) } };
   });
 
   app.get('/members/next-account', { onRequest: [auth, requirePermission('members.create')] }, async (request) => ({
@@ -91,7 +110,7 @@ export const memberRoutes: RouteModule = (app, ctx) => {
   }));
 
   app.get('/members/:id', { onRequest: [auth, requirePermission('members.view')], schema: { params: MemberParams } }, async (request) => {
-    const profile = memberProfile(db, societyOf(request), idParam(request, notFoundMember));
+    const profile = memberProfile(db, societyOf(request), idParam(request, notFoundMember), currentUser(request));
     if (!profile) throw notFoundMember();
     return { data: profile };
   });
@@ -108,10 +127,10 @@ export const memberRoutes: RouteModule = (app, ctx) => {
     return idempotent(db, request, reply, () => {
       if (key != null) {
         const existing = db.prepare('SELECT id FROM members WHERE organization_id = ? AND uuid = ?').get(organizationId, key) as { id: number } | undefined;
-        if (existing) return { status: 200, body: { data: memberProfile(db, organizationId, existing.id) } };
+        if (existing) return { status: 200, body: { data: memberProfile(db, organizationId, existing.id, user) } };
       }
       const { id } = createMember({ db, organizationId, userId: user.id, today: societyToday(db, organizationId) }, body, key);
-      return { status: 201, body: { data: memberProfile(db, organizationId, id) } };
+      return { status: 201, body: { data: memberProfile(db, organizationId, id, user) } };
     });
   });
 
@@ -120,7 +139,7 @@ export const memberRoutes: RouteModule = (app, ctx) => {
     const organizationId = societyOf(request);
     const id = idParam(request, notFoundMember);
     updateMember({ db, organizationId, userId: user.id, today: societyToday(db, organizationId) }, id, bodyOf(request));
-    return { data: memberProfile(db, organizationId, id) };
+    return { data: memberProfile(db, organizationId, id, currentUser(request)) };
   });
 
   app.patch('/members/:id/status', { onRequest: [auth, requirePermission('members.edit')], schema: { params: MemberParams, body: Type.Object({ active: F.bool({ message: ['সক্রিয় কিনা জানান', 'Say whether the member is active'] }) }) } }, async (request) => {
@@ -130,7 +149,7 @@ export const memberRoutes: RouteModule = (app, ctx) => {
     if (typeof active !== 'boolean') throw invalid({ active: ['সক্রিয় কিনা জানান'] }, 'সক্রিয় কিনা জানান', 'Say whether the member is active');
     const r = db.prepare('UPDATE members SET active = ? WHERE id = ? AND organization_id = ? AND deleted_at IS NULL').run(active ? 1 : 0, id, organizationId);
     if (r.changes === 0) throw notFoundMember();
-    return { data: memberProfile(db, organizationId, id) };
+    return { data: memberProfile(db, organizationId, id, currentUser(request)) };
   });
 
   // A member who still holds money is never deleted (deactivate instead); a deleted member's

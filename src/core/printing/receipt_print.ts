@@ -109,7 +109,7 @@ export function receiptRows(data: ReceiptData, enteredBy: string | null): Receip
     { label: L10n.t('তারিখ'), value: Bn.d(data.date) },
   ];
   if (data.method != null) rows.push({ label: L10n.t('মাধ্যম'), value: data.method });
-  if (data.due != null && data.due > 0) rows.push({ label: L10n.t('বাকি রইল'), value: Bn.taka(data.due), due: true });
+  if (data.due != null && data.due > 0) rows.push({ label: L10n.t('বাকি রইল'), value: Bn.money(data.due), due: true });
   for (const l of data.lines ?? []) rows.push(l);
   const by = trimmedOrNull(enteredBy);
   if (by != null) rows.push({ label: L10n.t('এন্ট্রি করেছেন'), value: by });
@@ -120,7 +120,7 @@ export function receiptRows(data: ReceiptData, enteredBy: string | null): Receip
 
 /** The amount as shown: "− " for money paid out, then the money text. */
 export function receiptAmountText(data: ReceiptData): string {
-  return `${data.outgoing ? OUTGOING_PREFIX : ''}${Bn.taka(data.amount)}`;
+  return `${data.outgoing ? OUTGOING_PREFIX : ''}${Bn.money(data.amount)}`;
 }
 
 /**

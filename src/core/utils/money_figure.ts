@@ -34,3 +34,27 @@ export function approximateFigure(paisa: number, unit: number, places: number): 
   const v = roundHalfAway((Number.isFinite(paisa) ? paisa : 0) / 100 / unit, Math.max(0, Math.trunc(places)));
   return groupedText(v, Number.isInteger(v) ? 0 : Math.max(0, Math.trunc(places)));
 }
+
+/**
+ * A money figure as a reader is given it, in integer paisa: null when it is withheld from him
+ * (the server left it out for a permission he does not hold). A withheld figure is not 0: it is
+ * drawn as withheld and never added into a sum.
+ */
+export type Figure = number | null;
+
+/** A figure from the wire (taka, as the server sends money): null or missing is withheld. */
+export function figureOfTaka(v: unknown): Figure {
+  if (v == null || v === '') return null;
+  const n = typeof v === 'number' ? v : typeof v === 'string' ? Number(v) : NaN;
+  return Number.isFinite(n) ? roundHalfAway(n * 100) : null;
+}
+
+/** The sum of figures, withheld when any part of it is. */
+export function sumFigures(parts: readonly Figure[]): Figure {
+  let sum = 0;
+  for (const p of parts) {
+    if (p == null) return null;
+    sum += p;
+  }
+  return sum;
+}

@@ -2,10 +2,12 @@ import React from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 import { Palette, type Argb } from '@/core/theme/app_colors';
 import { AppText } from '@/core/ui/app_text';
+import { WithheldText } from './figure_text';
 
 /**
  * A coloured figure in bold over its small grey caption, in the caller's box. `fit` keeps the
- * figure on one line: 'shrink' scales it down to the width, 'clip' cuts it off.
+ * figure on one line: 'shrink' scales it down to the width, 'clip' cuts it off. A null value is a
+ * figure withheld from the reader, drawn as withheld.
  */
 export function FigureCell({
   value,
@@ -17,7 +19,7 @@ export function FigureCell({
   style,
   testID,
 }: {
-  value: string;
+  value: string | null;
   label: string;
   color: Argb;
   size?: number;
@@ -29,9 +31,13 @@ export function FigureCell({
   const line = fit == null ? {} : fit === 'shrink' ? { numberOfLines: 1, adjustsFontSizeToFit: true } : { numberOfLines: 1 };
   return (
     <View style={style}>
-      <AppText bold size={size} color={color} {...line} testID={testID}>
-        {value}
-      </AppText>
+      {value == null ? (
+        <WithheldText bold size={size} color={color} {...line} testID={testID} />
+      ) : (
+        <AppText bold size={size} color={color} {...line} testID={testID}>
+          {value}
+        </AppText>
+      )}
       <AppText size={labelSize} color={Palette.grey}>
         {label}
       </AppText>

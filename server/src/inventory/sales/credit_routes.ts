@@ -201,10 +201,18 @@ function customerCollected(db: Db, c: CustomerRow): number {
   return kept?.n ?? 0;
 }
 
-/** The order of a customer page's rows: the plans, then the due collections, then the instalment collections, each newest first. */
+/**
+ * The order of a customer page's rows: the plans, then the due collections, then the instalment
+ * collections, then the sales with what was paid at each, each newest first: the same payments as
+ * the customer's statement.
+ */
 const LINE_PLAN = 0;
 const LINE_DUE = 1;
 const LINE_INSTALMENT = 2;
+const LINE_SALE = 3;
+
+type SaleRow = { id: number; uuid: string; doc_date: string; net: number; paid: number; kind: string; created_at: string };
+const saleJson = (b: SaleRow): Json => ({ uuid: b.uuid, kind: b.kind, date: b.doc_date, amount: b.net, paid_amount: b.paid, created_at: utcMoment(b.created_at) });
 
 interface CustomerLine {
   phase: number;
@@ -239,19 +247,28 @@ function* customerLines(db: Db, c: CustomerRow, today: string, after: readonly C
        JOIN inventory_installment_schedules s ON s.id = p.schedule_id JOIN inventory_installment_plans pl ON pl.id = p.plan_id
       WHERE p.plan_id = ? AND p.voided_at IS NULL AND p.id < ? ORDER BY p.id DESC LIMIT ?`,
   );
-  let from = below(LINE_INSTALMENT);
-  for (;;) {
-    const batch = planIds.flatMap((id) => ofPlan.all(id, from, per + 1) as InstalmentPaymentRow[]).sort((a, b) => b.id - a.id).slice(0, per + 1);
-    for (const p of batch) yield { phase: LINE_INSTALMENT, id: p.id, json: () => ({ line: 'installment', ...instalmentPaymentJson(p) }) };
-    if (batch.length <= per) return;
-    from = batch[batch.length - 1].id;
+  if (phase <= LINE_INSTALMENT) {
+    let from = below(LINE_INSTALMENT);
+    for (;;) {
+      const batch = planIds.flatMap((id) => ofPlan.all(id, from, per + 1) as InstalmentPaymentRow[]).sort((a, b) => b.id - a.id).slice(0, per + 1);
+      for (const p of batch) yield { phase: LINE_INSTALMENT, id: p.id, json: () => ({ line: 'installment', ...instalmentPaymentJson(p) }) };
+      if (batch.length <= per) break;
+      from = batch[batch.length - 1].id;
+    }
   }
+  const sales = sql(
+    db,
+    `SELECT id, uuid, doc_date, total - discount AS net, paid, kind, created_at FROM inventory_docs
+      WHERE organization_id = ? AND customer_uuid = ? AND kind IN ('sell', 'sell_installment') AND voided_at IS NULL AND customer_uuid IS NOT NULL AND id < ?
+      ORDER BY id DESC`,
+  ).iterate(c.organization_id, c.uuid, below(LINE_SALE)) as Iterable<SaleRow>;
+  for (const b of sales) yield { phase: LINE_SALE, id: b.id, json: () => ({ line: 'sale', ...saleJson(b) }) };
 }
 
 /** One page of a customer's rows and the cursor of the next. */
 export function customerLinesPage(db: Db, c: CustomerRow, today: string, cursor: string | undefined, per: number): { rows: Json[]; next: string | null } {
   const after = cursorKeys(cursor, ['int', 'int']);
-  if (after != null && ![LINE_PLAN, LINE_DUE, LINE_INSTALMENT].includes(Number(after[0]))) throw badCursor();
+  if (after != null && ![LINE_PLAN, LINE_DUE, LINE_INSTALMENT, LINE_SALE].includes(Number(after[0]))) throw badCursor();
   const page = keysetPage(customerLines(db, c, today, after, per), per, (l) => [l.phase, l.id]);
   return { rows: page.rows.map((l) => l.json()), next: page.next };
 }
@@ -269,7 +286,7 @@ export function customerDetail(db: Db, c: CustomerRow, today: string, per?: numb
   if (per != null) {
     const page = customerLinesPage(db, c, today, undefined, per);
     const of = (line: string) => page.rows.filter((r) => r.line === line);
-    return { ...head, plans: of('plan'), due_payments: of('due'), payments: of('installment'), per_page: per, next_cursor: page.next, has_more: page.next != null };
+    return { ...head, plans: of('plan'), due_payments: of('due'), payments: of('installment'), bills: of('sale'), per_page: per, next_cursor: page.next, has_more: page.next != null };
   }
   const duePayments = sql(db, 'SELECT id, uuid, amount, method, note, pay_date, created_at FROM inventory_customer_payments WHERE customer_id = ? AND voided_at IS NULL ORDER BY id DESC').all(c.id) as DuePaymentRow[];
   const plans = sql(db, 'SELECT * FROM inventory_installment_plans WHERE customer_id = ? ORDER BY id DESC').all(c.id) as PlanRow[];

@@ -67,14 +67,17 @@ describe.each(societies.map((s, i) => [i, s.org]))('society %i', (_, org) => {
     }
   });
 
-  test.each([1, 2])('a customer’s plans, due collections and instalment collections by pages of %i are all of them, each newest first', (per) => {
+  test.each([1, 2])('a customer’s plans, due collections, instalment collections and sales by pages of %i are all of them, each newest first', (per) => {
     for (const c of customersOf(org)) {
       const plans = db.prepare('SELECT uuid FROM inventory_installment_plans WHERE customer_id = ? ORDER BY id DESC').all(c.id) as { uuid: string }[];
       const dues = db.prepare('SELECT uuid FROM inventory_customer_payments WHERE customer_id = ? AND voided_at IS NULL ORDER BY id DESC').all(c.id) as { uuid: string }[];
       const instalments = db
         .prepare('SELECT p.uuid FROM inventory_installment_payments p JOIN inventory_installment_plans pl ON pl.id = p.plan_id WHERE pl.customer_id = ? AND p.voided_at IS NULL ORDER BY p.id DESC')
         .all(c.id) as { uuid: string }[];
-      const fresh = [...plans.map((p) => `plan ${p.uuid}`), ...dues.map((p) => `due ${p.uuid}`), ...instalments.map((p) => `installment ${p.uuid}`)];
+      const sales = db
+        .prepare("SELECT uuid FROM inventory_docs WHERE organization_id = ? AND customer_uuid = ? AND kind IN ('sell', 'sell_installment') AND voided_at IS NULL ORDER BY id DESC")
+        .all(org, c.uuid) as { uuid: string }[];
+      const fresh = [...plans.map((p) => `plan ${p.uuid}`), ...dues.map((p) => `due ${p.uuid}`), ...instalments.map((p) => `installment ${p.uuid}`), ...sales.map((p) => `sale ${p.uuid}`)];
       const paged = walk((cursor) => customerLinesPage(db, c, TODAY, cursor, per));
       expect([c.name, paged.map((r) => `${r.line} ${r.uuid}`)]).toEqual([c.name, fresh]);
     }
@@ -129,10 +132,12 @@ describe('the routes', () => {
       const whole = (await call('GET', `/inventory-customers/${c.uuid}`)).body.data;
       const paged = (await call('GET', `/inventory-customers/${c.uuid}?per_page=1`)).body.data;
       expect([c.name, paged.paid, paged.sales, paged.balance]).toEqual([c.name, whole.paid, whole.sales, whole.balance]);
-      expect(paged.plans.length + paged.due_payments.length + paged.payments.length).toBeLessThanOrEqual(1);
-      const rest = (await call('GET', `/inventory-customers/${c.uuid}/lines?per_page=100&cursor=${paged.next_cursor ?? ''}`)).body.data as Any[];
+      expect(paged.plans.length + paged.due_payments.length + paged.payments.length + paged.bills.length).toBeLessThanOrEqual(1);
+      const rest = paged.next_cursor == null ? [] : ((await call('GET', `/inventory-customers/${c.uuid}/lines?per_page=100&cursor=${paged.next_cursor}`)).body.data as Any[]);
+      const all = [...paged.plans, ...paged.due_payments, ...paged.payments, ...paged.bills, ...rest];
+      // The page lists every payment its head counts as paid: at the sales, and collected after them.
+      expect([c.name, all.filter((r) => r.line !== 'plan').reduce((t, r) => t + (r.paid_amount as number), 0)]).toEqual([c.name, whole.paid]);
       if (paged.next_cursor == null) continue;
-      const all = [...paged.plans, ...paged.due_payments, ...paged.payments, ...rest];
       expect(all.filter((r) => r.line === 'plan').map((r) => r.uuid)).toEqual(whole.plans.map((p: Any) => p.uuid));
       expect(all.filter((r) => r.line === 'due').map((r) => r.uuid)).toEqual(whole.due_payments.map((p: Any) => p.uuid));
     }

@@ -131,4 +131,7 @@ export const memberPortalRows: ReadonlyArray<readonly [string, string]> = [
   ['{n}টি শেয়ার', '{n} shares'],
   ['শেয়ার সার্টিফিকেট', 'Share certificate'],
   ['সার্টিফিকেট', 'Certificate'],
+  ['ঋণ বিতরণ', 'Loan paid out'],
+  ['বকেয়ায় যোগ', 'Added to what is owed'],
+  ['বকেয়া থেকে বাদ', 'Taken off what is owed'],
 ];

@@ -317,4 +317,5 @@ export const membersRows: ReadonlyArray<readonly [string, string]> = [
   ['OD {amount} • {n} কিস্তি', 'OD {amount} · {n} installments'],
   ['লোন বাকি', 'Loan left'],
   ['টাকার পরিমাণ শুধু সংখ্যায় লিখুন', 'Write the amount in figures only'],
+  ['এই অঙ্কটি দেখার অনুমতি আপনার নেই', 'You may not see this figure'],
 ];

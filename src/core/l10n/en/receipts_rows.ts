@@ -10,4 +10,6 @@ export const receiptsRows: ReadonlyArray<readonly [string, string]> = [
   ['আবার খুঁজুন', 'Search again'],
   // The party label callers give their receipts most often
   ['সদস্য', 'Member'],
+  ['ছোট করে দেখুন', 'Zoom out'],
+  ['বড় করে দেখুন', 'Zoom in'],
 ];

@@ -306,4 +306,6 @@ export const shopSalesRows: ReadonlyArray<readonly [string, string]> = [
   ['গ্রাহক', 'Customer'],
   ['বিল', 'Bills'],
   ['নমুনা বসান', 'Insert a sample'],
+  ['বিল {amount}', 'Bill {amount}'],
+  ['বাকিতে', 'On credit'],
 ];

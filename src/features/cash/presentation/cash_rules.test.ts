@@ -1,6 +1,6 @@
 import { VoucherCategory } from '../data/cash_models';
 import { voucherFileName } from '../data/voucher_print';
-import { presets, selectedPresets, shownMove } from './screens/cashbook_screen';
+import { presets, rowMoves, selectedPresets } from './screens/cashbook_screen';
 import { MoneyFormatSettings } from '@/features/settings/application/settings_rules';
 import { L10n } from '@/core/l10n/l10n';
 import { differenceOf } from './screens/cash_closing_screen';
@@ -107,22 +107,11 @@ describe("money shown in a whole-taka society's format", () => {
     );
   });
 
-  it("the cash book's movements are the differences of its balances to the paisa, so the column adds up", () => {
-    // Opening 100.40, then +0.60, +10.45, −20.35, +50.40 on a whole-taka format: rounded, the moves
-    // would read +1, +10, −20, +50 beside balances of 100 and 142.
-    const opening = 100.4;
-    const moves = [0.6, 10.45, -20.35, 50.4];
-    let balance = opening;
-    const shown: number[] = [];
-    for (const m of moves) {
-      const before = balance;
-      balance = Math.round((balance + m) * 100) / 100;
-      shown.push(Number(shownMove(whole, before, balance).replace(/[^0-9.]/g, '')) * Math.sign(m));
-    }
-    expect(shown).toEqual(moves);
-    expect([whole.money(opening), whole.money(balance)]).toEqual(['৳ 100.40', '৳ 141.50'].map(nbsp));
-    expect(Math.round((opening + shown.reduce((a, b) => a + b, 0)) * 100)).toBe(14150);
-    // A move the rounded balances would hide (100.70 and 101.00 both show 101) is never shown as nothing.
-    expect(shownMove(whole, 100.7, 101)).toBe(nbsp('৳ 0.30'));
+  it("a cash book row shows what the server says came in and went out, each to the paisa, never their difference", () => {
+    expect([rowMoves(whole, { in: 0.6, out: 0 }), rowMoves(whole, { in: 0, out: 20.35 }), rowMoves(whole, { in: 500, out: 120.25 })]).toEqual([
+      [`+ ${nbsp('৳ 0.60')}`],
+      [`\u2212 ${nbsp('৳ 20.35')}`],
+      [`+ ${nbsp('৳ 500')}`, `\u2212 ${nbsp('৳ 120.25')}`],
+    ]);
   });
 });

@@ -34,7 +34,7 @@ export function takaPaisa(amount: number): number {
 
 /** How every cash-credit screen shows a taka amount. */
 export function tk(amount: number): string {
-  return Bn.taka(takaPaisa(amount));
+  return Bn.money(takaPaisa(amount));
 }
 
 export const CC_STATUS_LABELS: Readonly<Record<string, string>> = { pending: 'অপেক্ষমাণ', approved: 'অনুমোদিত', rejected: 'প্রত্যাখ্যাত', running: 'চলমান', closed: 'সমাপ্ত' };

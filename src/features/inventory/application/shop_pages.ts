@@ -45,8 +45,8 @@ export const inventoryCustomerLinesProvider = pagedListFamily((get: Getter, uuid
     if (cursor != null) return (await api.inventoryCustomerLines(uuid, { cursor, perPage })) as Json;
     const d = (await api.inventoryCustomerDetail(uuid, perPage)) as Json;
     const list = (k: string) => (Array.isArray(d[k]) ? d[k].filter(isObject) : []);
-    const { plans: _p, due_payments: _d, payments: _i, next_cursor, ...head } = d;
-    return { head, data: [...list('plans'), ...list('due_payments'), ...list('payments')], next_cursor: next_cursor ?? null };
+    const { plans: _p, due_payments: _d, payments: _i, bills: _b, next_cursor, ...head } = d;
+    return { head, data: [...list('plans'), ...list('due_payments'), ...list('payments'), ...list('bills')], next_cursor: next_cursor ?? null };
   }, customerPageRows);
 });
 

@@ -14,6 +14,7 @@ function server(count = 67) {
     descriptionEn: null,
     in: 100 * (i + 1),
     out: 0,
+    owed: 0,
     balance: 1000 - i,
   }));
   const asked: Array<[string | null, string | null]> = [];

@@ -71,7 +71,17 @@ export interface MemberStatementRow {
   readonly descriptionEn: string | null;
   readonly in: number;
   readonly out: number;
+  /** What the line added to what is owed without money moving (a loan's profit charged; below 0 when waived). */
+  readonly owed: number;
   readonly balance: number | null;
+}
+
+/** The modules whose money is lent to the member: money out is a loan paid out, money in a repayment. */
+export const LENT_MODULES: readonly string[] = ['loan', 'cc'];
+
+/** The names of a module's money in and out: a deposit and a withdrawal, or for money lent a repayment and a loan paid out. */
+export function moneyNames(module: string): { in: string; out: string } {
+  return LENT_MODULES.includes(module) ? { in: 'repaid', out: 'paid_out' } : { in: 'total_in', out: 'total_out' };
 }
 
 export function memberStatementRowFromJson(j: Json): MemberStatementRow {
@@ -82,6 +92,7 @@ export function memberStatementRowFromJson(j: Json): MemberStatementRow {
     descriptionEn: optText(j.description_en),
     in: takaToPaisa(j.in),
     out: takaToPaisa(j.out),
+    owed: j.owed == null ? 0 : takaToPaisa(j.owed),
     balance: j.balance == null ? null : takaToPaisa(j.balance),
   };
 }

@@ -65,7 +65,7 @@ function CashAdjustmentPage(): React.JSX.Element {
                 <AppText size={12} color={Palette.grey} numberOfLines={1}>
                   {L10n.t(Wallets.label(b.key))}
                 </AppText>
-                <AppText bold size={13} color={b.balance < 0 ? RED : Palette.ink}>
+                <AppText bold size={13} color={b.balance < 0 ? RED : Palette.ink} numberOfLines={1} adjustsFontSizeToFit testID={`adjust-balance-${b.key}-amount`}>
                   {Bn.taka(b.balance)}
                 </AppText>
               </View>

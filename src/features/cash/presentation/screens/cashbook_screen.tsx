@@ -13,7 +13,6 @@ import { apiClientProvider } from '@/core/providers/providers';
 import { AppText } from '@/core/ui/app_text';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { moneyFormatProvider, type MoneyFormatSettings } from '@/features/settings/application/settings_rules';
-import { toPaisa } from '@/core/utils/money';
 import type { Cashbook, CashbookRow } from '../../data/cash_models';
 import { cashbookKey, cashbookProvider, readCashbookPage } from '../../application/cash_providers';
 import { EXPENSE, INCOME, cashStyles, pickCashRange, ymd, Permitted } from '../widgets/cash_widgets';
@@ -204,19 +203,19 @@ function RangeChip({ label, on, onPress, testID }: { label: string; on: boolean;
 }
 
 /**
- * A movement of the cash book as shown: the difference of the two balances around it, to the
- * paisa when it has paisa, as the balances are: the shown balances and movements add up down the
- * page, and a few paisa moved are never shown as none.
+ * A cash book row's movements as the server sent them, each to the paisa when it has paisa: what
+ * came in ("+") and what went out ("−"); a row with both shows both, never their difference.
  */
-export function shownMove(format: MoneyFormatSettings, before: number, after: number): string {
-  return format.money(Math.abs(toPaisa(after) - toPaisa(before)) / 100);
+export function rowMoves(format: MoneyFormatSettings, r: Pick<CashbookRow, 'in' | 'out'>): string[] {
+  const moves: string[] = [];
+  if (r.in !== 0) moves.push(`+ ${format.money(r.in)}`);
+  if (r.out !== 0) moves.push(`\u2212 ${format.money(r.out)}`);
+  return moves.length > 0 ? moves : [`+ ${format.money(0)}`];
 }
 
 /** What the period holds over all its pages: the opening, the totals and the closing. */
 function Head({ book, format }: { book: Cashbook; format: MoneyFormatSettings }) {
   const exact = format.money;
-  // The totals as movements from the opening through all that came in to the closing.
-  const afterIn = book.opening + book.totalIn;
   return (
     <View style={styles.head}>
       {book.offline ? (
@@ -235,7 +234,7 @@ function Head({ book, format }: { book: Cashbook; format: MoneyFormatSettings })
               {L10n.sense('মোট জমা', 'Total in')}
             </AppText>
             <AppText bold color={INCOME} testID="cashbook-total-in">
-              {shownMove(format, book.opening, afterIn)}
+              {exact(book.totalIn)}
             </AppText>
           </View>
           <View style={styles.divider} />
@@ -244,7 +243,7 @@ function Head({ book, format }: { book: Cashbook; format: MoneyFormatSettings })
               {L10n.t('মোট খরচ')}
             </AppText>
             <AppText bold color={EXPENSE} testID="cashbook-total-out">
-              {shownMove(format, afterIn, book.closing)}
+              {exact(book.totalOut)}
             </AppText>
           </View>
         </View>
@@ -317,7 +316,11 @@ function BookRow({ row: r, format }: { row: CashbookRow; format: MoneyFormatSett
         </View>
       </View>
       <View style={styles.amounts}>
-        <AppText bold color={color}>{`${r.isIn ? '+' : '\u2212'} ${shownMove(format, r.balance - r.in + r.out, r.balance)}`}</AppText>
+        {rowMoves(format, r).map((move) => (
+          <AppText key={move} bold color={move.startsWith('+') ? INCOME : EXPENSE} testID={`cashbook-row-${r.journalEntryId}-move`}>
+            {move}
+          </AppText>
+        ))}
         <AppText size={12} color={Palette.grey}>
           {L10n.p('ব্যাল. {tk}', { tk: format.money(r.balance) })}
         </AppText>

@@ -221,7 +221,7 @@ function Loaded({
             ) : null}
           </View>
           {loan.collateralItems.map((item, i) => (
-            <DetailLine key={`${item.name}-${i}`} label={[item.name, item.weight, item.purity].filter(Boolean).join(' · ')} value={item.valuation != null ? Bn.taka(takaPaisa(item.valuation)) : ''} />
+            <DetailLine key={`${item.name}-${i}`} label={[item.name, item.weight, item.purity].filter(Boolean).join(' · ')} value={item.valuation != null ? Bn.money(takaPaisa(item.valuation)) : ''} />
           ))}
           {loan.collateralHolder ? (
             <AppText size={13} color={Palette.grey}>
@@ -321,9 +321,9 @@ export function ccReceipt(loan: CcLoan, t: CcTransaction) {
   const lines: { label: string; value: string }[] = [];
   if (loan.code) lines.push({ label: L10n.t('হিসাব নং'), value: loan.code });
   if (!withdraw) {
-    if (t.penalty > 0) lines.push({ label: L10n.t('জরিমানা'), value: Bn.taka(takaPaisa(t.penalty)) });
-    if (t.profit > 0) lines.push({ label: L10n.t('মুনাফা'), value: Bn.taka(takaPaisa(t.profit)) });
-    if (t.principal > 0) lines.push({ label: L10n.t('আসল'), value: Bn.taka(takaPaisa(t.principal)) });
+    if (t.penalty > 0) lines.push({ label: L10n.t('জরিমানা'), value: Bn.money(takaPaisa(t.penalty)) });
+    if (t.profit > 0) lines.push({ label: L10n.t('মুনাফা'), value: Bn.money(takaPaisa(t.profit)) });
+    if (t.principal > 0) lines.push({ label: L10n.t('আসল'), value: Bn.money(takaPaisa(t.principal)) });
   }
   return {
     type: withdraw ? L10n.t('সিসি ঋণ উত্তোলন') : L10n.t('সিসি ঋণ আদায়'),
@@ -395,7 +395,7 @@ function ActionsPanel({
       </View>
       <View style={styles.actions}>
         <PermissionGate permission="cc.waive">
-          <OutlinedButton icon="volunteer-activism" label={L10n.t('মুনাফা মাফ')} color={BLUE} onPress={onWaive} testID="cc-action-waive" flex />
+          <OutlinedButton icon="volunteer-activism" label={L10n.sense('মুনাফা মাফ', 'Waive profit')} color={BLUE} onPress={onWaive} testID="cc-action-waive" flex />
         </PermissionGate>
         <PermissionGate permission="cc.close">
           <OutlinedButton icon="lock" label={L10n.t('হিসাব বন্ধ')} color={Palette.grey} onPress={onClose} testID="cc-action-close" flex />

@@ -40,7 +40,7 @@ export async function shareCertificate(store: AppStore, card: CaptureHandle | nu
   return true;
 }
 
-/** A certificate at its own size, scrolled both ways to see it whole, and the button that saves or shares it as a picture. */
+/** A certificate fitted to the page's width, zoomed in to read its detail, and the button that saves or shares it as a picture. */
 export function CertificatePreviewScreen(): React.JSX.Element {
   const store = useStore();
   const insets = useSafeAreaInsets();
@@ -84,7 +84,7 @@ export function CertificatePreviewScreen(): React.JSX.Element {
           {L10n.t('সার্টিফিকেট পাওয়া যায়নি')}
         </AppText>
       ) : (
-        <CapturePreview card={card} busy={busy} dim="rgba(0,0,0,0.25)" cardStyle={styles.card} fullSize scrollTestID="certificate-scroll">
+        <CapturePreview card={card} busy={busy} dim="rgba(0,0,0,0.25)" cardStyle={styles.card} zoomable scrollTestID="certificate-scroll">
           <CertificateView data={data} issuedOn={issuedOn} />
         </CapturePreview>
       )}

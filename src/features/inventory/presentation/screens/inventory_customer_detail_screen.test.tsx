@@ -29,6 +29,13 @@ describe('a shop customer’s page', () => {
     expect(screen.queryByText('তালিকার শেষ')).toBeNull();
   });
 
+  it('lists a payment made at the sale with the sale, so the collected figure stands on the payments shown', async () => {
+    await open({ ...customer, paid: 100_75, sales: 300_00, balance: 199_25, bills: [{ line: 'sale', uuid: 's-1', kind: 'sell', date: '2026-12-20', amount: 300_00, paid_amount: 100_75, created_at: '2026-12-20T04:00:00Z' }] });
+    expect(await screen.findByTestId('customer-sale-s-1')).toBeTruthy();
+    expect(screen.getByTestId('customer-sale-s-1-paid')).toHaveTextContent('+\u00A0৳\u00A0১০০.৭৫');
+    expect(screen.queryByText('এখনো কোনো পরিশোধ নেই')).toBeNull();
+  });
+
   it('shows the customer’s and the guarantor’s NID as stored, in the digits they were kept in', async () => {
     await open({ ...customer, nid: '1990123456789', guarantor_name: 'রহিম', guarantor_nid: '৮৮১২৩৪' });
     expect(screen.getByText('NID: 1990123456789')).toBeTruthy();

@@ -107,6 +107,7 @@ function Body({ uuid }: { uuid: string }) {
               />
             );
           }
+          if (r.line === 'sale') return <SaleRow sale={r} />;
           const kind = r.line === 'due' ? ('due' as const) : ('installment' as const);
           return (
             <View style={[kitStyles.card, kitStyles.rowBetween]} testID={`customer-payment-${str(r.uuid)}`}>
@@ -114,7 +115,7 @@ function Body({ uuid }: { uuid: string }) {
               <AppText size={13} color={Palette.grey} style={kitStyles.flex}>
                 {entryWhen(str(r.pay_date ?? r.date ?? ''), str(r.created_at))}
               </AppText>
-              <AppText bold color={GREEN}>{`+\u00A0${Bn.taka(int(r.paid_amount ?? r.amount))}`}</AppText>
+              <AppText bold color={GREEN}>{`+\u00A0${Bn.money(int(r.paid_amount ?? r.amount))}`}</AppText>
               {canDelete ? (
                 <Pressable accessibilityRole="button" accessibilityLabel={L10n.t('বাতিল')} onPress={() => void voidPayment(str(r.uuid), kind)} testID={`customer-payment-void-${str(r.uuid)}`}>
                   <MaterialIcons name="delete-outline" size={22} color={css(RED)} />
@@ -134,6 +135,25 @@ function Body({ uuid }: { uuid: string }) {
   );
 }
 
+/** One of the customer's sales: the bill and what was paid at it. */
+function SaleRow({ sale }: { sale: Json }): React.JSX.Element {
+  const paid = int(sale.paid_amount);
+  return (
+    <View style={[kitStyles.card, kitStyles.rowBetween]} testID={`customer-sale-${str(sale.uuid)}`}>
+      <Badge text={str(sale.kind) === 'sell_installment' ? L10n.sense('কিস্তিতে বিক্রয়', 'Sale on instalments') : L10n.t('বিক্রয়')} color={TEAL} />
+      <View style={kitStyles.flex}>
+        <AppText size={13} color={Palette.grey}>
+          {entryWhen(str(sale.date), str(sale.created_at))}
+        </AppText>
+        <AppText size={13}>{L10n.p('বিল {amount}', { amount: Bn.money(int(sale.amount)) })}</AppText>
+      </View>
+      <AppText bold color={paid > 0 ? GREEN : Palette.grey} testID={`customer-sale-${str(sale.uuid)}-paid`}>
+        {paid > 0 ? `+\u00A0${Bn.money(paid)}` : L10n.t('বাকিতে')}
+      </AppText>
+    </View>
+  );
+}
+
 /** The customer's head: the due, what they bought and what was paid, then who they are and their guarantor. */
 function CustomerHead({ c }: { c: Json }): React.JSX.Element {
   const balance = int(c.balance);
@@ -148,15 +168,15 @@ function CustomerHead({ c }: { c: Json }): React.JSX.Element {
           {L10n.t('বর্তমান বাকি (আদায়যোগ্য)')}
         </AppText>
         <AppText size={24} bold color={Palette.white} testID="customer-balance">
-          {balance < 1 ? L10n.t('কোনো বাকি নেই') : Bn.taka(balance)}
+          {balance < 1 ? L10n.t('কোনো বাকি নেই') : Bn.money(balance)}
         </AppText>
         <View style={styles.headRow}>
           <View style={styles.headStat}>
-            <AppText bold color={Palette.white} testID="customer-sales">{Bn.taka(int(c.sales))}</AppText>
+            <AppText bold color={Palette.white} testID="customer-sales">{Bn.money(int(c.sales))}</AppText>
             <AppText size={11} color={Palette.white}>{L10n.t('মোট বিক্রয়')}</AppText>
           </View>
           <View style={[styles.headStat, styles.divider]}>
-            <AppText bold color={Palette.white} testID="customer-paid">{Bn.taka(int(c.paid))}</AppText>
+            <AppText bold color={Palette.white} testID="customer-paid">{Bn.money(int(c.paid))}</AppText>
             <AppText size={11} color={Palette.white}>{L10n.t('আদায় হয়েছে')}</AppText>
           </View>
         </View>
@@ -186,11 +206,11 @@ function PlanRow({ plan, onOpen }: { plan: Json; onOpen: () => void }): React.JS
   return (
     <Pressable accessibilityRole="button" onPress={onOpen} style={[kitStyles.card, kitStyles.rowBetween]} testID={`customer-plan-${str(plan.uuid)}`}>
       <View style={kitStyles.flex}>
-        <AppText bold>{Bn.taka(int(plan.receivable_amount))}</AppText>
+        <AppText bold>{Bn.money(int(plan.receivable_amount))}</AppText>
         <AppText size={13} color={Palette.grey}>
           {L10n.p('{a}/{b} কিস্তি পরিশোধ • শুরু {d}', { a: Bn.n(paid), b: Bn.n(count), d: Bn.date(str(plan.start_date) || str(plan.created_at)) })}
         </AppText>
-        {due > 0 ? <AppText size={13} color={RED}>{L10n.p('বাকি: {v}', { v: Bn.taka(due) })}</AppText> : null}
+        {due > 0 ? <AppText size={13} color={RED}>{L10n.p('বাকি: {v}', { v: Bn.money(due) })}</AppText> : null}
       </View>
       <Badge text={done ? L10n.t('সম্পন্ন') : str(plan.status) === 'closed' ? L10n.t('বন্ধ') : L10n.t('চলমান')} color={color} />
       <MaterialIcons name="chevron-right" size={20} color={css(iconOf(Hue.grey))} />

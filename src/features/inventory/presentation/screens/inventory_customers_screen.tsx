@@ -166,7 +166,7 @@ function CustomersScreenBody(): React.JSX.Element {
               ) : (
                 <View style={styles.right}>
                   <AppText bold color={RED} testID="customer-due">
-                    {Bn.taka(balance)}
+                    {Bn.money(balance)}
                   </AppText>
                   <AppText size={11} color={Palette.grey}>
                     {L10n.t('বর্তমান বাকি')}

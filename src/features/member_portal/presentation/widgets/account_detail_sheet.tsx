@@ -9,7 +9,7 @@ import { AppText } from '@/core/ui/app_text';
 import { openOverlay } from '@/core/ui/overlay_host';
 import { Bn } from '@/core/utils/bn';
 import { MemberI18n } from '../../data/member_texts';
-import { dpsPaidCount, dpsTarget, isRunningLoan, moduleTotalsOf, type MemberFinance } from '../../data/member_finance';
+import { dpsPaidCount, dpsTarget, isRunningLoan, moduleTotalsOf, moneyNames, type MemberFinance } from '../../data/member_finance';
 import { MemberStatementController, statementPageReader } from '../../application/member_providers';
 import { MiniStat, PortalColors, SectionLabel, TxnRow, moduleColor, moduleIcon, textTone } from './portal_kit';
 import { StatementFoot, nearEnd, retryList, useStatementList } from './statement_tab';
@@ -138,8 +138,8 @@ function AccountDetail({ store, module, finance, close, onOpenStatement }: { sto
         </AppText>
       </View>
       <View style={styles.stats}>
-        <MiniStat icon="south-west" label={MemberI18n.t('total_in')} amount={totalIn} color={PortalColors.teal} />
-        <MiniStat icon="north-east" label={MemberI18n.t('total_out')} amount={totalOut} color={PortalColors.red} />
+        <MiniStat icon="south-west" label={MemberI18n.t(moneyNames(rowModule).in)} amount={totalIn} color={PortalColors.teal} />
+        <MiniStat icon="north-east" label={MemberI18n.t(moneyNames(rowModule).out)} amount={totalOut} color={PortalColors.red} />
       </View>
       {/* Focusable, so the lines scroll by keyboard as well. */}
       <ScrollView

@@ -158,17 +158,25 @@ export function textTone(c: Argb): Argb {
   return passingShade(c, [...PORTAL_GROUNDS, AppColors.soft(c)], 'text');
 }
 
-/** One statement line of any module. */
+/** What a line did to what is owed without money moving ("বকেয়ায় যোগ ৳ ৩,০০০"), or null when it did nothing of the kind. */
+export function owedText(row: MemberStatementRow): string | null {
+  if (row.owed === 0) return null;
+  return `${MemberI18n.t(row.owed > 0 ? 'owed_added' : 'owed_taken')} ${Bn.taka(Math.abs(row.owed))}`;
+}
+
+/** One statement line of any module: the money it moved in or out, and what it added to or took off what is owed. */
 export function TxnRow({ row, testID }: { row: MemberStatementRow; lang?: string; testID?: string }): React.JSX.Element {
   const moneyIn = row.in > 0;
+  const moved = row.in > 0 || row.out > 0;
   const amount = moneyIn ? row.in : row.out;
   const color = row.module === 'cc' || !['savings', 'general', 'dps', 'fdr', 'share', 'loan'].includes(row.module) ? PortalColors.grey : moduleColor(row.module);
   const name = MemberI18n.module(row.module);
   const title = serverText(row.description, row.descriptionEn) || name;
+  const owed = owedText(row);
   return (
     <View style={styles.txn} testID={testID}>
       <View style={[styles.txnIcon, { backgroundColor: css(AppColors.soft(color)) }]}>
-        <MaterialIcons name={moneyIn ? 'south-west' : 'north-east'} size={18} color={css(color)} />
+        <MaterialIcons name={!moved ? 'edit-note' : moneyIn ? 'south-west' : 'north-east'} size={18} color={css(color)} />
       </View>
       <View style={styles.flex}>
         <AppText bold numberOfLines={1} color={PortalColors.ink}>
@@ -179,9 +187,16 @@ export function TxnRow({ row, testID }: { row: MemberStatementRow; lang?: string
         </AppText>
       </View>
       <View style={styles.txnEnd}>
-        <AppText bold color={moneyIn ? PortalColors.tealText : PortalColors.red} testID={testID ? `${testID}-amount` : undefined}>
-          {`${moneyIn ? '+ ' : '\u2212 '}${Bn.taka(amount)}`}
-        </AppText>
+        {moved || owed == null ? (
+          <AppText bold color={moneyIn ? PortalColors.tealText : PortalColors.red} testID={testID ? `${testID}-amount` : undefined}>
+            {`${moneyIn ? '+ ' : '\u2212 '}${Bn.taka(amount)}`}
+          </AppText>
+        ) : null}
+        {owed != null ? (
+          <AppText size={12} bold={!moved} color={PortalColors.muted} testID={testID ? `${testID}-owed` : undefined}>
+            {owed}
+          </AppText>
+        ) : null}
         {row.balance != null ? (
           <AppText size={12} color={PortalColors.muted}>
             {`${MemberI18n.t('balance')} ${Bn.taka(row.balance)}`}

@@ -40,10 +40,14 @@ describe('the portal pages', () => {
     for (const f of [whole, paged]) {
       // A module the member holds without a line gets no chip.
       expect(statementModules(moduleTotalsOf(f))).toEqual(['dps', 'loan', 'savings']);
+      // Money lent is never added into the deposits' withdrawals: each pair under its own names.
       expect([statementTotals(f, 'all'), statementTotals(f, 'loan'), statementTotals(f, 'fdr')]).toEqual([
-        { in: 400, out: 300 },
-        { in: 0, out: 200 },
-        { in: 0, out: 0 },
+        [
+          { lent: false, in: 400, out: 100 },
+          { lent: true, in: 0, out: 200 },
+        ],
+        [{ lent: true, in: 0, out: 200 }],
+        [{ lent: false, in: 0, out: 0 }],
       ]);
     }
   });

@@ -37,3 +37,24 @@ test.each([
   expect(screen.getByTestId('line-0-amount')).toHaveTextContent(glued(amount));
   expect(screen.getByText('মাঠকর্মী রহিম 2')).toBeTruthy();
 });
+
+test.each([
+  ['bn', '− ৳ ২৫,০০০', 'বকেয়ায় যোগ ৳ ৩,০০০', 'বকেয়া থেকে বাদ ৳ ৫০'],
+  ['en', '− ৳ 25,000', 'Added to what is owed ৳ 3,000', 'Taken off what is owed ৳ 50'],
+])("a loan paid out is its principal paid out, and its profit is owed, not money out (%s)", async (lang, paidOut, charged, waived) => {
+  L10n.useEnglish(enStrings());
+  L10n.sync(lang);
+  const out = memberStatementRowFromJson({ module: 'loan', date: '2026-12-01', description: 'লোন বিতরণ', description_en: 'Loan disbursed', in: 0, out: 25000, owed: 3000, balance: 28000 });
+  const waiver = memberStatementRowFromJson({ module: 'loan', date: '2026-12-20', description: 'মুনাফা মওকুফ', description_en: 'Profit waived', in: 0, out: 0, owed: -50, balance: 27950 });
+  render(
+    <>
+      <TxnRow row={out} testID="line-0" />
+      <TxnRow row={waiver} testID="line-1" />
+    </>,
+  );
+  expect(await screen.findByTestId('line-0-amount')).toHaveTextContent(glued(paidOut).replace('−', '\u2212'));
+  expect(screen.getByTestId('line-0-owed')).toHaveTextContent(glued(charged));
+  // A line that moved no money shows what it did to what is owed, and no money in or out.
+  expect(screen.queryByTestId('line-1-amount')).toBeNull();
+  expect(screen.getByTestId('line-1-owed')).toHaveTextContent(glued(waived));
+});

@@ -9,7 +9,7 @@ import { AppColors, css, type Argb } from '@/core/theme/app_colors';
 import { AppText } from '@/core/ui/app_text';
 import { Bn } from '@/core/utils/bn';
 import { MemberI18n } from '../../data/member_texts';
-import { moduleTotalsOf, type InOut, type MemberFinance, type MemberStatementRow } from '../../data/member_finance';
+import { LENT_MODULES, moduleTotalsOf, type InOut, type MemberFinance, type MemberStatementRow } from '../../data/member_finance';
 import { MemberStatementController, firstStatementPage, memberFinanceLoadable, memberFinanceProvider, shownFinanceProvider, statementPageReader } from '../../application/member_providers';
 import { PortalColors, SectionLabel, TxnRow } from './portal_kit';
 import { failureText } from './failure_text';
@@ -22,11 +22,27 @@ export function statementModules(totals: Readonly<Record<string, InOut>>): strin
     .sort();
 }
 
-/** The money in and out of what a filter shows, over the member's whole statement. */
-export function statementTotals(f: MemberFinance, filter: string): InOut {
+/** The money in and out of what a filter shows, over the member's whole statement, of deposits or of money lent. */
+export interface StatementSums extends InOut {
+  readonly lent: boolean;
+}
+
+/**
+ * The money in and out of what a filter shows, over the member's whole statement: the deposits'
+ * and the money lent's each under its own names, never one added into the other. The deposits'
+ * pair is always there (but for a filter of money lent); money lent's where it moved or is asked for.
+ */
+export function statementTotals(f: MemberFinance, filter: string): StatementSums[] {
   const totals = moduleTotalsOf(f);
   const kept = Object.keys(totals).filter((m) => filter === 'all' || m === filter);
-  return { in: kept.reduce((t, m) => t + totals[m].in, 0), out: kept.reduce((t, m) => t + totals[m].out, 0) };
+  const sum = (lent: boolean): StatementSums => {
+    const of = kept.filter((m) => LENT_MODULES.includes(m) === lent);
+    return { lent, in: of.reduce((t, m) => t + totals[m].in, 0), out: of.reduce((t, m) => t + totals[m].out, 0) };
+  };
+  const deposits = sum(false);
+  const lent = sum(true);
+  if (filter !== 'all') return [LENT_MODULES.includes(filter) ? lent : deposits];
+  return lent.in > 0 || lent.out > 0 ? [deposits, lent] : [deposits];
 }
 
 /** Refreshes the finance and resolves when its new answer (or failure) is here. */
@@ -190,9 +206,13 @@ export function MemberStatementTab({ module, shown = true }: { module: string | 
           }
           if (item.key === 'sums') {
             return (
-              <View style={styles.sums}>
-                <SumBox label={MemberI18n.t('total_in')} amount={sums.in} color={PortalColors.teal} icon="south-west" testID="statement-total-in" />
-                <SumBox label={MemberI18n.t('total_out')} amount={sums.out} color={PortalColors.red} icon="north-east" testID="statement-total-out" />
+              <View style={styles.sumRows}>
+                {sums.map((pair) => (
+                  <View key={pair.lent ? 'lent' : 'deposits'} style={styles.sums}>
+                    <SumBox label={MemberI18n.t(pair.lent ? 'repaid' : 'total_in')} amount={pair.in} color={PortalColors.teal} icon="south-west" testID={pair.lent ? 'statement-total-repaid' : 'statement-total-in'} />
+                    <SumBox label={MemberI18n.t(pair.lent ? 'paid_out' : 'total_out')} amount={pair.out} color={PortalColors.red} icon="north-east" testID={pair.lent ? 'statement-total-paid-out' : 'statement-total-out'} />
+                  </View>
+                ))}
               </View>
             );
           }
@@ -255,6 +275,7 @@ const styles = StyleSheet.create({
   chips: { gap: 8, paddingBottom: 10 },
   chip: { borderRadius: 20, borderWidth: 1, borderColor: css(PortalColors.border), backgroundColor: css(PortalColors.white), paddingHorizontal: 14, paddingVertical: 6 },
   sums: { flexDirection: 'row', gap: 10 },
+  sumRows: { gap: 10 },
   sum: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 8, backgroundColor: css(PortalColors.white), borderRadius: 14, borderWidth: 1, borderColor: css(PortalColors.border), padding: 10 },
   sumIcon: { width: 34, height: 34, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
   flex: { flex: 1 },

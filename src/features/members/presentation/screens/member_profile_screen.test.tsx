@@ -38,6 +38,24 @@ describe("a member's profile reads what the user may see", () => {
   });
 });
 
+describe("a member's profile withholds the figures the user may not see", () => {
+  it('draws the withheld savings and the net that needs them as withheld, never as 0, with the reason on a tap', async () => {
+    await profileAs(['loans.view'], { balance: null, summary: { general: { balance: null }, dps: { balance: null }, fdr: { balance: null } } });
+    const net = screen.getByTestId('member-net');
+    expect(net).toHaveTextContent('—');
+    expect(screen.queryByTestId('member-deposits')).toBeNull();
+    expect(screen.getByTestId('member-owed-value')).toHaveTextContent(/৳/);
+    fireEvent.press(net);
+    expect(await screen.findByText('এই অঙ্কটি দেখার অনুমতি আপনার নেই')).toBeTruthy();
+  });
+
+  it('nets what the user may see', async () => {
+    await profileAs(['savings.view', 'loans.view', 'dps.view', 'fdr.view', 'share.view']);
+    expect(screen.getByTestId('member-net')).toHaveTextContent('৳\u00A0১০০');
+    expect(screen.getByTestId('member-deposits-value')).toHaveTextContent('৳\u00A0১০০');
+  });
+});
+
 describe("a member's profile shows what is stored", () => {
   it('writes mobile numbers as stored and shows the nominee photo, which opens whole', async () => {
     await profileAs(['savings.view', 'loans.view'], { mobile: ' 01711000111 ', nominee: { name: 'করিম', mobile: '01811000222' }, nominee_photo_url: 'https://example.test/n.jpg' });

@@ -38,6 +38,8 @@ import type { FdrList } from '@/features/fdr/data/fdr_models';
 import { pushNamed, useAppNavigation } from '@/shared/navigation/app_navigation';
 import { useReadAgainAtoms } from '@/shared/navigation/read_again';
 import { toPaisa } from '@/core/utils/money';
+import { sumFigures, figureOfTaka, type Figure } from '@/core/utils/money_figure';
+import { MoneyFigureText } from '@/shared/widgets/figure_text';
 import { Digits } from '@/core/utils/digits';
 import { useAccent } from '@/core/theme/theme_accent';
 
@@ -79,9 +81,28 @@ export function profileTaka(amount: number): string {
   return Bn.money(toPaisa(amount));
 }
 
-/** What the member holds across the modules the user may see (null: not seen); a module not read yet adds 0. */
-export function memberDeposits(parts: { general: number | null; dps: number | null; fdr: number | null; share: number | null }): number {
-  return [parts.general, parts.dps, parts.fdr, parts.share].reduce<number>((sum, v) => sum + toPaisa(v ?? 0), 0) / 100;
+/**
+ * A module's part of the card, in paisa: undefined when the society has no such module (it adds
+ * nothing), null when the user may not see it (withheld), else its figure (0 while not read yet).
+ */
+export type CardPart = number | null | undefined;
+
+/** What the member holds across the modules: withheld when any module the society keeps is withheld from the user. */
+export function memberDeposits(parts: { general: CardPart; dps: CardPart; fdr: CardPart; share: CardPart }): Figure {
+  return sumFigures([parts.general, parts.dps, parts.fdr, parts.share].filter((p): p is number | null => p !== undefined));
+}
+
+/** The card's part of one module: undefined where the module is off, null where its view is withheld, else the taka as paisa. */
+export function cardPart(session: Session | null, permission: string, taka: number | null | undefined): CardPart {
+  if (session != null && !session.moduleAllows(permission)) return undefined;
+  if (!canView(session, permission)) return null;
+  return taka == null || !Number.isFinite(taka) ? 0 : toPaisa(taka);
+}
+
+/** The member's net savings: deposits less loans, withheld when either is. */
+export function memberNet(deposits: Figure, owed: CardPart): Figure {
+  if (owed === undefined) return deposits;
+  return deposits == null || owed == null ? null : deposits - owed;
 }
 
 /** The present or permanent address as one line: the non-empty text parts joined by ", ". */
@@ -199,8 +220,8 @@ function ProfileBody({ memberId, profile, online, resultKey, onChanged }: { memb
   const prof = obj(profile.profile);
   const nominee = obj(profile.nominee);
   const reference = obj(profile.reference);
-  const general = Number(obj(obj(profile.summary).general).balance);
-  const generalBalance = Number.isFinite(general) ? general : 0;
+  const general = figureOfTaka(obj(obj(profile.summary).general).balance);
+  const generalBalance = general == null ? 0 : general / 100;
   const name = txt(profile.name);
   const nomineePhoto = txt(profile.nominee_photo_url);
   const [tilesWidth, setTilesWidth] = useState<number | null>(null);
@@ -350,12 +371,13 @@ function ProfileBody({ memberId, profile, online, resultKey, onChanged }: { memb
   tiles.push({ icon: 'assignment', color: DEEP_PURPLE, title: L10n.t('ভর্তি ফরম'), subtitle: L10n.t('প্রিন্ট / শেয়ার'), onTap: () => go('AdmissionFormScreen', { profile }), testID: 'tile-admission' });
 
   const deposits = memberDeposits({
-    general: canView(session, 'savings.view') ? generalBalance : null,
-    dps: dpsView ? (dps?.totalPaid ?? 0) : null,
-    fdr: fdrView ? (fdr?.totalDeposit ?? 0) : null,
-    share: shareView ? (shares?.account?.amount ?? 0) : null,
+    general: cardPart(session, 'savings.view', general == null ? null : generalBalance),
+    dps: cardPart(session, 'dps.view', dps?.totalPaid ?? 0),
+    fdr: cardPart(session, 'fdr.view', fdr?.totalDeposit ?? 0),
+    share: cardPart(session, 'share.view', shares?.account?.amount ?? 0),
   });
-  const owed = loansView ? (loans?.totalOutstanding ?? 0) : 0;
+  const owedPart = cardPart(session, 'loans.view', loans?.totalOutstanding ?? 0);
+  const owed = owedPart ?? 0;
   const anyView = ['savings.view', 'dps.view', 'fdr.view', 'share.view', 'loans.view'].some((k) => canView(session, k));
 
   return (
@@ -398,14 +420,12 @@ function ProfileBody({ memberId, profile, online, resultKey, onChanged }: { memb
             <MaterialIcons name="account-balance-wallet" size={20} color={css(Palette.white)} />
             <AppText color={Palette.white}>{L10n.t('তোভিরাতে নিট সঞ্চয়')}</AppText>
           </View>
-          <AppText size={26} bold color={Palette.white} testID="member-net">
-            {profileTaka(deposits - owed)}
-          </AppText>
+          <MoneyFigureText paisa={memberNet(deposits, owedPart)} size={26} bold color={Palette.white} testID="member-net" />
           <View style={styles.miniRow}>
             {['savings.view', 'dps.view', 'fdr.view', 'share.view'].some((k) => canView(session, k)) ? (
-              <MiniStat label={L10n.t('মোট আমানত')} value={profileTaka(deposits)} warn={false} testID="member-deposits" />
+              <MiniStat label={L10n.t('মোট আমানত')} paisa={deposits} warn={false} testID="member-deposits" />
             ) : null}
-            {loansView ? <MiniStat label={L10n.t('লোন বাকি')} value={Bn.money(toPaisa(owed))} warn={owed > 0} testID="member-owed" /> : null}
+            {loansView ? <MiniStat label={L10n.t('লোন বাকি')} paisa={owed} warn={owed > 0} testID="member-owed" /> : null}
           </View>
         </View>
       ) : null}
@@ -590,7 +610,7 @@ function OutlinedAction({ icon, label, color, enabled, onTap, testID }: { icon: 
 }
 
 /** One of the two small figures under the net amount; each takes half of the row when both show. */
-function MiniStat({ label, value, warn, testID }: { label: string; value: string; warn: boolean; testID: string }): React.JSX.Element {
+function MiniStat({ label, paisa, warn, testID }: { label: string; paisa: Figure; warn: boolean; testID: string }): React.JSX.Element {
   return (
     <View style={styles.mini} testID={testID}>
       <AppText size={12} color={Palette.white}>
@@ -598,9 +618,7 @@ function MiniStat({ label, value, warn, testID }: { label: string; value: string
       </AppText>
       <View style={styles.miniValue}>
         {warn ? <MaterialIcons name="warning-amber" size={16} color={css(0xffffd54f)} testID={`${testID}-warning`} /> : null}
-        <AppText size={15} bold color={Palette.white} numberOfLines={1}>
-          {value}
-        </AppText>
+        <MoneyFigureText paisa={paisa} size={15} bold color={Palette.white} numberOfLines={1} testID={`${testID}-value`} />
       </View>
     </View>
   );

@@ -1,4 +1,6 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useMemo, useRef, useState } from 'react';
+import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
+import { clampZoom, MAX_ZOOM, MIN_ZOOM } from '@/shared/widgets/zoom_area';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useStore } from 'jotai';
 import { L10n } from '@/core/l10n/l10n';
@@ -76,6 +78,7 @@ export function CapturePreview({
   cardStyle,
   busyTestID,
   fullSize = false,
+  zoomable = false,
   scrollTestID,
   children,
 }: {
@@ -86,13 +89,32 @@ export function CapturePreview({
   cardStyle?: StyleProp<ViewStyle>;
   busyTestID?: string;
   fullSize?: boolean;
+  /**
+   * A fitted preview the reader may zoom into, by pinching or by its two buttons, up to five
+   * times the fitted size, and pan across when zoomed; captured at its own size all the same.
+   */
+  zoomable?: boolean;
   /** The vertical scroll's id; the horizontal one of a full-size preview adds "-x". */
   scrollTestID?: string;
   children: React.ReactNode;
 }): React.JSX.Element {
   const [room, setRoom] = useState(0);
   const [size, setSize] = useState<{ width: number; height: number } | null>(null);
-  const scale = !fullSize && !busy && room > 0 && size != null && size.width > room ? room / size.width : 1;
+  const [zoom, setZoom] = useState(MIN_ZOOM);
+  const zoomAtStart = useRef(MIN_ZOOM);
+  const fit = !fullSize && room > 0 && size != null && size.width > room ? room / size.width : 1;
+  // While it is captured the card stands at its own size.
+  const scale = busy ? 1 : fit * (zoomable ? zoom : 1);
+  const pinch = useMemo(
+    () =>
+      Gesture.Pinch()
+        .runOnJS(true)
+        .onStart(() => {
+          zoomAtStart.current = zoom;
+        })
+        .onUpdate((e) => setZoom(clampZoom(zoomAtStart.current * e.scale))),
+    [zoom],
+  );
   const box = (
     <CaptureBox ref={card} style={cardStyle}>
       {children}
@@ -115,19 +137,52 @@ export function CapturePreview({
       </View>
     );
   }
-  return (
-    <View style={styles.flex}>
-      <ScrollView focusable contentContainerStyle={styles.scroll} testID={scrollTestID} onLayout={(e) => setRoom(Math.max(0, e.nativeEvent.layout.width - 2 * PAD))}>
-        <View style={[styles.frame, size != null && scale < 1 ? { width: size.width * scale, height: size.height * scale } : null]}>
-          <View style={[styles.start, scale < 1 ? { transform: [{ scale }], transformOrigin: 'left top' } : null]}>
-            <View style={styles.start} onLayout={(e) => setSize({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height })}>
-              {box}
-            </View>
-          </View>
+  const scaled = (
+    <View style={[styles.frame, size != null && scale !== 1 ? { width: size.width * scale, height: size.height * scale } : null]}>
+      <View style={[styles.start, scale !== 1 ? { transform: [{ scale }], transformOrigin: 'left top' } : null]}>
+        <View style={styles.start} onLayout={(e) => setSize({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height })}>
+          {box}
         </View>
-      </ScrollView>
-      {cover}
+      </View>
     </View>
+  );
+  const page = (
+    <ScrollView focusable contentContainerStyle={styles.scroll} testID={scrollTestID} onLayout={(e) => setRoom(Math.max(0, e.nativeEvent.layout.width - 2 * PAD))}>
+      {zoomable ? (
+        <ScrollView horizontal focusable scrollEnabled={zoom > MIN_ZOOM} testID={scrollTestID != null ? `${scrollTestID}-x` : undefined}>
+          {scaled}
+        </ScrollView>
+      ) : (
+        scaled
+      )}
+    </ScrollView>
+  );
+  if (!zoomable) {
+    return (
+      <View style={styles.flex}>
+        {page}
+        {cover}
+      </View>
+    );
+  }
+  const step = (by: number) => setZoom((z) => clampZoom(Math.round(z * by * 100) / 100));
+  return (
+    <GestureHandlerRootView style={styles.flex}>
+      <GestureDetector gesture={pinch}>
+        <View style={styles.flex} accessibilityLabel={`${Math.round(zoom * 100)}%`} testID={scrollTestID != null ? `${scrollTestID}-zoom` : undefined}>
+          {page}
+          <View style={styles.zoomButtons}>
+            <Pressable accessibilityRole="button" accessibilityLabel={L10n.t('ছোট করে দেখুন')} disabled={zoom <= MIN_ZOOM} onPress={() => step(1 / 1.5)} style={[styles.zoomButton, zoom <= MIN_ZOOM ? styles.zoomOff : null]} testID="preview-zoom-out">
+              <MaterialIcons name="zoom-out" size={22} color={css(Palette.white)} />
+            </Pressable>
+            <Pressable accessibilityRole="button" accessibilityLabel={L10n.t('বড় করে দেখুন')} disabled={zoom >= MAX_ZOOM} onPress={() => step(1.5)} style={[styles.zoomButton, zoom >= MAX_ZOOM ? styles.zoomOff : null]} testID="preview-zoom-in">
+              <MaterialIcons name="zoom-in" size={22} color={css(Palette.white)} />
+            </Pressable>
+          </View>
+          {cover}
+        </View>
+      </GestureDetector>
+    </GestureHandlerRootView>
   );
 }
 
@@ -176,4 +231,7 @@ const styles = StyleSheet.create({
   bar: { flexDirection: 'row', gap: 12, padding: 12 },
   button: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, height: 50, borderRadius: 14 },
   outlined: { borderWidth: 1.5, borderColor: css(Palette.white) },
+  zoomButtons: { position: 'absolute', right: 12, bottom: 12, flexDirection: 'row', gap: 8 },
+  zoomButton: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.55)' },
+  zoomOff: { opacity: 0.4 },
 });

@@ -65,12 +65,12 @@ function orgNameOf(organizationName: string | null): string {
 export function receiptCaption(data: ReceiptData, organizationName: string | null, enteredBy: string | null): string {
   const lines = [
     orgNameOf(organizationName),
-    `${data.type}: ${data.outgoing ? OUTGOING_PREFIX : ''}${Bn.taka(data.amount)}`,
+    `${data.type}: ${data.outgoing ? OUTGOING_PREFIX : ''}${Bn.money(data.amount)}`,
     `${partyLabelOf(data)}: ${data.name}`,
     L10n.p('তারিখ: {date}', { date: Bn.d(data.date) }),
   ];
   if (data.method != null) lines.push(L10n.p('মাধ্যম: {method}', { method: data.method }));
-  if (data.due != null && data.due > 0) lines.push(L10n.p('বাকি রইল: {tk}', { tk: Bn.taka(data.due) }));
+  if (data.due != null && data.due > 0) lines.push(L10n.p('বাকি রইল: {tk}', { tk: Bn.money(data.due) }));
   if (enteredBy != null) lines.push(L10n.p('এন্ট্রি করেছেন: {by}', { by: enteredBy }));
   return lines.join('\n');
 }

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { contrastRatio } from '@/core/theme/app_colors';
 import { authControllerProvider } from '@/core/auth/auth_controller';
 import { ok, renderScreen, scriptedStore } from '@/features/auth/presentation/testing/screen_harness';
-import { AccountsReportScreen } from './accounts_report_screen';
+import { AccountsReportScreen, downloadedName } from './accounts_report_screen';
 
 const ME = { user: { id: 2, name: 'ম্যানেজার', phone: '01711000002', user_type: 'staff', phone_verified: true, has_pin: true, permissions: ['reports.view'] }, organization: { id: 1, name: 'সমিতি', modules: [] } };
 
@@ -30,6 +30,14 @@ async function open() {
 }
 
 describe('the accounts download page', () => {
+  it("names each download by the society's day, so two days' files never share a name", () => {
+    expect([downloadedName('রেওয়ামিল', { year: 2026, month: 12, day: 30 }, 'csv'), downloadedName('রেওয়ামিল', { year: 2026, month: 12, day: 31 }, 'csv'), downloadedName('লাভ-ক্ষতি', { year: 2027, month: 1, day: 2 }, 'pdf')]).toEqual([
+      'ব্রিন্ডর-রেওয়ামিল-2026-12-30.csv',
+      'ব্রিন্ডর-রেওয়ামিল-2026-12-31.csv',
+      'ব্রিন্ডর-লাভ-ক্ষতি-2027-01-02.pdf',
+    ]);
+  });
+
   it('writes "—" for a trial-balance amount below one paisa, its totals as amounts, the code as kept and a non-boolean balanced as unbalanced', async () => {
     await open();
     const trial = within(await screen.findByTestId('accounts-trial'));

@@ -10,6 +10,8 @@ import { shareSheetProvider } from '@/core/printing/share_provider';
 import { AppColors, Palette, css, inkOf, passingShade, withOpacity, type Argb } from '@/core/theme/app_colors';
 import { MaterialIcons } from '@/core/theme/icons';
 import { Bn } from '@/core/utils/bn';
+import { AppDates } from '@/core/utils/app_dates';
+import { ymdText, type Ymd } from '@/core/utils/calendar';
 import { AppText } from '@/core/ui/app_text';
 import { EmptyHint } from '@/shared/widgets/form_kit';
 import { GradientHeroCard } from '@/shared/widgets/gradient_hero_card';
@@ -51,6 +53,11 @@ export function downloadedFile(kind: 'pdf' | 'excel'): { extension: string; mime
   return kind === 'pdf' ? { extension: 'pdf', mimeType: 'application/pdf' } : { extension: 'csv', mimeType: 'text/csv' };
 }
 
+/** A downloaded statement's file name: the society's name, the tab's label and the society's day ("ব্রিন্ডর-রেওয়ামিল-2026-12-30.csv"). */
+export function downloadedName(label: string, day: Ymd, extension: string): string {
+  return `ব্রিন্ডর-${label}-${ymdText(day)}.${extension}`;
+}
+
 /** The chart's three statements in tabs, each downloadable as the server's PDF or spreadsheet. */
 function AccountsReportPage(): React.JSX.Element {
   const store = useStore();
@@ -67,7 +74,7 @@ function AccountsReportPage(): React.JSX.Element {
       const bytes = kind === 'pdf' ? await api.accountsPdf(t.key) : await api.accountsExcel(t.key);
       const file = downloadedFile(kind);
       await store.get(shareSheetProvider).shareFile(
-        { bytes, fileName: `ব্রিন্ডর-${t.label}.${file.extension}`, mimeType: file.mimeType },
+        { bytes, fileName: downloadedName(t.label, AppDates.todayYmd, file.extension), mimeType: file.mimeType },
         { subject: L10n.p('ব্রিন্ডর — {tab}', { tab: L10n.t(t.label) }) },
       );
     } catch (e) {
