@@ -70,6 +70,16 @@ export function contrastNeeded(use: ColourUse): number {
   return NEEDED[use];
 }
 
+/** The use of text at a size in px: large from 24 px, or from 18.66 px when bold; small text otherwise. */
+export function textUse(size: number, bold = false): 'text' | 'largeText' {
+  return size >= 24 || (bold && size >= 18.66) ? 'largeText' : 'text';
+}
+
+/** Text of `size` px in the colour on `ground`: the colour itself where it reads for that size, else its nearest passing shade. */
+export function textOn(c: Argb, ground: Argb, size = 16, bold = false): Argb {
+  return passingShade(c, ground, textUse(size, bold));
+}
+
 function toHsl(c: Argb): [number, number, number] {
   const [, r8, g8, b8] = channels(c);
   const [r, g, b] = [r8 / 255, g8 / 255, b8 / 255];
