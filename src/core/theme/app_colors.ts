@@ -108,6 +108,12 @@ function fromHsl(h: number, s: number, l: number, alpha: number): Argb {
   return ((alpha << 24) | (byte(r) << 16) | (byte(g) << 8) | byte(b)) >>> 0;
 }
 
+/** The colour with its HSL lightness moved by `by` (negative darkens), clamped to 0..1: a gradient's far end. */
+export function lightnessMoved(c: Argb, by: number): Argb {
+  const [h, s, l] = toHsl(c);
+  return fromHsl(h, s, Math.min(1, Math.max(0, l + by)), (c >>> 24) & 0xff);
+}
+
 /** The nearest shade of the colour's hue that reads against one ground; the colour itself when it does. */
 function shadeAgainst(colour: Argb, against: Argb, need: number): Argb {
   if (contrastRatio(colour, against) >= need) return colour;
