@@ -90,6 +90,9 @@ function HelpIcon({ helpKey }: { helpKey: string }): React.JSX.Element {
   );
 }
 
+/** The grey of the study pages' ground. */
+const STUDY_PAGE: Argb = 0xfff3f4f6;
+
 function ColouredBar({ title, color, helpKey, children }: { title: string; color: Argb; helpKey: string; children?: React.ReactNode }): React.JSX.Element {
   const navigation = useAppNavigation();
   return (
@@ -389,7 +392,7 @@ function ArticleReader({ slug, accent, listen }: { slug: string; accent: Argb; l
   const progressRef = useRef(0);
   // The accent as given wherever it reads: under white labels, as text and marks on the page, and on its own tint.
   const fill = fillFor(accent);
-  const pageGrounds = [Palette.white, Palette.background];
+  const pageGrounds = [Palette.white, STUDY_PAGE];
   const ink = passingShade(accent, pageGrounds, 'text');
   const mark = passingShade(accent, pageGrounds, 'icon');
   const tint = AppColors.soft(accent);
@@ -525,7 +528,7 @@ function ArticleReader({ slug, accent, listen }: { slug: string; accent: Argb; l
               heading2: { fontWeight: '700', fontSize: 18, marginVertical: 6 },
               strong: { fontWeight: '700' },
               blockquote: { backgroundColor: css(AppColors.soft(accent)), borderLeftColor: css(accent), borderLeftWidth: 3, paddingHorizontal: 10 },
-              link: { color: css(ink), textDecorationLine: 'underline' },
+              link: { color: css(passingShade(accent, [...pageGrounds, tint], 'text')), textDecorationLine: 'underline' },
               bullet_list_icon: { color: css(Palette.ink) },
             }}
           >
@@ -651,7 +654,7 @@ function CommentDialog({ accent, close }: { accent: Argb; close: (v: string | nu
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: css(0xfff3f4f6) },
+  page: { flex: 1, backgroundColor: css(STUDY_PAGE) },
   flex: { flex: 1 },
   scroll: { paddingTop: HEADER_OPEN, paddingBottom: 40, flexGrow: 1 },
   spinner: { marginTop: 60 },
