@@ -89,10 +89,12 @@ describe('a design colour on the ground it is drawn on', () => {
     expect(contrastRatio(shade, ground)).toBeGreaterThanOrEqual(contrastNeeded(use));
   });
 
-  it('counts text as large from 24 px, or from 18.66 px bold, and shades it by that', () => {
-    expect([textUse(16, true), textUse(18.66, true), textUse(20), textUse(24)]).toEqual(['text', 'largeText', 'text', 'largeText']);
-    expect(textOn(Hue.red, WHITE, 25, true)).toBe(Hue.red);
-    expect(textOn(Hue.red, WHITE, 16, true)).not.toBe(Hue.red);
+  it('counts text as large when drawn at 24 px, or 18.66 px bold, at the smallest text factor unless told the factor', () => {
+    expect([textUse(16, true, 1), textUse(18.66, true, 1), textUse(20, false, 1), textUse(24, false, 1)]).toEqual(['text', 'largeText', 'text', 'largeText']);
+    // 21 px bold is 18.9 px at the 0.9 factor, but 14.7 px at the smallest.
+    expect([textUse(21, true, 0.9), textUse(21, true), textUse(28, true)]).toEqual(['largeText', 'text', 'largeText']);
+    expect(textOn(Hue.red, WHITE, 28, true)).toBe(Hue.red);
+    expect(textOn(Hue.red, WHITE, 19, true)).not.toBe(Hue.red);
   });
 });
 

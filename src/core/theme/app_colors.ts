@@ -70,9 +70,17 @@ export function contrastNeeded(use: ColourUse): number {
   return NEEDED[use];
 }
 
-/** The use of text at a size in px: large from 24 px, or from 18.66 px when bold; small text otherwise. */
-export function textUse(size: number, bold = false): 'text' | 'largeText' {
-  return size >= 24 || (bold && size >= 18.66) ? 'largeText' : 'text';
+/** The smallest text factor a person can choose: a size is drawn at least this large. */
+export const SMALLEST_TEXT_SCALE = 0.7;
+
+/**
+ * The use of text of a size (before the text factor): large when drawn at 24 px or more, or at
+ * 18.66 px bold; small otherwise. Unless the factor in force is given, it is judged at the
+ * smallest one, so that it holds at every text size.
+ */
+export function textUse(size: number, bold = false, scale = SMALLEST_TEXT_SCALE): 'text' | 'largeText' {
+  const drawn = size * scale;
+  return drawn >= 24 || (bold && drawn >= 18.66) ? 'largeText' : 'text';
 }
 
 /** Text of `size` px in the colour on `ground`: the colour itself where it reads for that size, else its nearest passing shade. */

@@ -209,7 +209,7 @@ function AmountEntryBody({ p, amount, now, setAmount, texts, setters, member, se
   // 0.9 text size up (18.9 px), small text below it.
   const scale = useTextScale();
   const cardFill = underWhite(p.gradient, 'largeText');
-  const buttonFill = underWhite(p.gradient, textUse(21 * scale, true));
+  const buttonFill = underWhite(p.gradient, textUse(21, true, scale));
 
   return (
     <View style={styles.page} testID="amount-entry-screen">

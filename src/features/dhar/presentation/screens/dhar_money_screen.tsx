@@ -6,7 +6,7 @@ import { L10n } from '@/core/l10n/l10n';
 import { sessionProvider } from '@/core/auth/auth_controller';
 import type { Session } from '@/core/auth/session';
 import { Bn } from '@/core/utils/bn';
-import { Palette, css, fillFor, passingShade, withOpacity } from '@/core/theme/app_colors';
+import { Palette, css, fillFor, over, passingShade } from '@/core/theme/app_colors';
 import { MaterialIcons } from '@/core/theme/icons';
 import { ApiException } from '@/core/network/api_exception';
 import { apiClientProvider } from '@/core/providers/providers';
@@ -115,7 +115,7 @@ function DharMoneyBody({ params }: { params: DharMoneyParams }) {
           </AppText>
         ) : null}
         <AppText bold>{give ? L10n.t('কোথা থেকে দিলেন') : L10n.t('কোথায় পেলেন')}</AppText>
-        <MoneyMethodPicker entry={entry} banks={banks} accent={accent} onTint={withOpacity(accent, 0.08)} bkashIcon="account-balance-wallet" testID="dhar-money" />
+        <MoneyMethodPicker entry={entry} banks={banks} accent={accent} onTint={over(accent, 0.08, Palette.background)} bkashIcon="account-balance-wallet" testID="dhar-money" />
         <EntryDateRow entry={entry} style={styles.tapRow} testID="dhar-money-date" />
         <AppTextInput value={details} onChangeText={entry.setDetails} placeholder={L10n.t('বিবরণ (ঐচ্ছিক)')} placeholderTextColor={css(Palette.grey)} accessibilityLabel={L10n.t('বিবরণ (ঐচ্ছিক)')} style={styles.input} testID="dhar-money-details" />
         <Pressable

@@ -6,7 +6,7 @@ import { messageOf } from '@/core/network/api_exception';
 import type { AppStore } from '@/core/providers/notifier';
 import { datePickerProvider } from '@/core/platform/date_picker';
 import { openOverlay } from '@/core/ui/overlay_host';
-import { Hue, Palette, css, fillFor, over, textOn, withOpacity, type Argb } from '@/core/theme/app_colors';
+import { Hue, Palette, css, fillFor, over, passingShade, textOn, textUse, withOpacity, type Argb } from '@/core/theme/app_colors';
 import { MaterialIcons, type IconName } from '@/core/theme/icons';
 import { AppText } from '@/core/ui/app_text';
 import { AppTextInput } from '@/core/ui/app_text_input';
@@ -103,7 +103,7 @@ export function Chip({ label, on, color = PC.blue, onPress, testID }: { label: s
       style={[kit.chip, on ? { borderColor: css(color), backgroundColor: css(withOpacity(color, 0.1)) } : null]}
       testID={testID}
     >
-      <AppText bold={on} color={on ? textOn(color, over(color, 0.1), 16, true) : Palette.grey}>
+      <AppText bold={on} color={on ? passingShade(color, [over(color, 0.1), over(color, 0.1, Palette.background)], textUse(16, true)) : Palette.grey}>
         {label}
       </AppText>
     </Pressable>
