@@ -1,4 +1,4 @@
-import { AppColors, Hue, contrastNeeded, contrastRatio, fillFor, iconOf, inkOf, inkOn, lightGrounds, passingShade, type Argb, type ColourUse } from './app_colors';
+import { AppColors, Hue, contrastNeeded, contrastRatio, fillFor, iconOf, inkOf, inkOn, lightGrounds, over, passingShade, textOn, textUse, type Argb, type ColourUse } from './app_colors';
 
 const WHITE = 0xffffffff;
 const BLACK = 0xff000000;
@@ -63,6 +63,38 @@ describe('passingShade', () => {
     const luma = (c: Argb) => ((c >>> 16) & 0xff) + ((c >>> 8) & 0xff) + (c & 0xff);
     expect(luma(passingShade(navy, BLACK, 'text'))).toBeGreaterThan(luma(navy));
     expect(luma(passingShade(0xfff9a825, WHITE, 'text'))).toBeLessThan(luma(0xfff9a825));
+  });
+});
+
+describe('a design colour on the ground it is drawn on', () => {
+  const near = (a: Argb, b: Argb) => [16, 8, 0].every((sh) => Math.abs(((a >>> sh) & 0xff) - ((b >>> sh) & 0xff)) <= 3);
+  it.each<[string, Argb, Argb, ColourUse, Argb]>([
+    // Passing as given: 4.81:1, 5.75:1, 4.83:1 for text; 3.47:1 and 3.08:1 for icons on a card.
+    ['violet text on a card', 0xff7c4dff, WHITE, 'text', 0xff7c4dff],
+    ['violet under white text', WHITE, 0xff7c4dff, 'text', WHITE],
+    ['blue text on a card', 0xff1565c0, WHITE, 'text', 0xff1565c0],
+    ['grey text on a card', 0xff6b7280, WHITE, 'text', 0xff6b7280],
+    ['green icon on a card', 0xff1e9e4a, WHITE, 'icon', 0xff1e9e4a],
+    ['orange icon on a card', 0xffef6c00, WHITE, 'icon', 0xffef6c00],
+    ['red as a 25 px bold figure', 0xffe53935, WHITE, 'largeText', 0xffe53935],
+    ['coral as an 18.9 px bold label', 0xfff2564e, WHITE, 'largeText', 0xfff2564e],
+    ['dark red title on a card', 0xffc62828, WHITE, 'text', 0xffc62828],
+    // Falling short: the nearest passing shade, no further.
+    ['orange text on a card', 0xffef6c00, WHITE, 'text', 0xffc25700],
+    ['green text on its tint at a tenth', 0xff1e9e4a, over(0xff1e9e4a, 0.1), 'text', 0xff187d3b],
+    ['green text on its tint at an eighth', 0xff1e9e4a, over(0xff1e9e4a, 0.12), 'text', 0xff177b3a],
+  ])('%s', (_n, colour, ground, use, expected) => {
+    const shade = passingShade(colour, ground, use);
+    expect(near(shade, expected)).toBe(true);
+    expect(contrastRatio(shade, ground)).toBeGreaterThanOrEqual(contrastNeeded(use));
+  });
+
+  it('counts text as large when drawn at 24 px, or 18.66 px bold, at the smallest text factor unless told the factor', () => {
+    expect([textUse(16, true, 1), textUse(18.66, true, 1), textUse(20, false, 1), textUse(24, false, 1)]).toEqual(['text', 'largeText', 'text', 'largeText']);
+    // 21 px bold is 18.9 px at the 0.9 factor, but 14.7 px at the smallest.
+    expect([textUse(21, true, 0.9), textUse(21, true), textUse(28, true)]).toEqual(['largeText', 'text', 'largeText']);
+    expect(textOn(Hue.red, WHITE, 28, true)).toBe(Hue.red);
+    expect(textOn(Hue.red, WHITE, 19, true)).not.toBe(Hue.red);
   });
 });
 

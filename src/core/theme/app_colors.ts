@@ -70,6 +70,24 @@ export function contrastNeeded(use: ColourUse): number {
   return NEEDED[use];
 }
 
+/** The smallest text factor a person can choose: a size is drawn at least this large. */
+export const SMALLEST_TEXT_SCALE = 0.7;
+
+/**
+ * The use of text of a size (before the text factor): large when drawn at 24 px or more, or at
+ * 18.66 px bold; small otherwise. Unless the factor in force is given, it is judged at the
+ * smallest one, so that it holds at every text size.
+ */
+export function textUse(size: number, bold = false, scale = SMALLEST_TEXT_SCALE): 'text' | 'largeText' {
+  const drawn = size * scale;
+  return drawn >= 24 || (bold && drawn >= 18.66) ? 'largeText' : 'text';
+}
+
+/** Text of `size` px in the colour on `ground`: the colour itself where it reads for that size, else its nearest passing shade. */
+export function textOn(c: Argb, ground: Argb, size = 16, bold = false): Argb {
+  return passingShade(c, ground, textUse(size, bold));
+}
+
 function toHsl(c: Argb): [number, number, number] {
   const [, r8, g8, b8] = channels(c);
   const [r, g, b] = [r8 / 255, g8 / 255, b8 / 255];
@@ -96,6 +114,12 @@ function fromHsl(h: number, s: number, l: number, alpha: number): Argb {
   const [r, g, b] = s === 0 ? [l, l, l] : [hue(h + 1 / 3), hue(h), hue(h - 1 / 3)];
   const byte = (x: number) => Math.round(Math.min(1, Math.max(0, x)) * 255);
   return ((alpha << 24) | (byte(r) << 16) | (byte(g) << 8) | byte(b)) >>> 0;
+}
+
+/** The colour with its HSL lightness moved by `by` (negative darkens), clamped to 0..1: a gradient's far end. */
+export function lightnessMoved(c: Argb, by: number): Argb {
+  const [h, s, l] = toHsl(c);
+  return fromHsl(h, s, Math.min(1, Math.max(0, l + by)), (c >>> 24) & 0xff);
 }
 
 /** The nearest shade of the colour's hue that reads against one ground; the colour itself when it does. */

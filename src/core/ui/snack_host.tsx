@@ -25,7 +25,7 @@ const COLORS: Readonly<Record<SnackKind, Argb>> = {
   plain: Palette.ink,
   success: underWhite(0xff1e9e4a),
   error: underWhite(0xffe53935),
-  warning: Palette.warning,
+  warning: underWhite(0xffef6c00),
 };
 
 /** The snack bar on screen, if any (a list of at most one). */

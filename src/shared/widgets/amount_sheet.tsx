@@ -7,7 +7,8 @@ import { useNavigation } from '@react-navigation/native';
 import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
 import { AppTheme, FONT_FAMILY, shadowStyle } from '@/core/theme/app_theme';
-import { Palette, css, inkOf, inkOn, over, passingShade, type Argb } from '@/core/theme/app_colors';
+import { Hue, Palette, css, inkOn, over, passingShade, textOn, textUse, type Argb } from '@/core/theme/app_colors';
+import { useTextScale } from '@/core/theme/text_scale';
 import { useFundAccounts } from '@/shared/accounts/application/accounts_provider';
 import type { OrganizationAccount } from '@/shared/accounts/data/organization_account';
 import { showHelp } from '@/shared/help/help_button';
@@ -205,9 +206,11 @@ function AmountEntryBody({ p, amount, now, setAmount, texts, setters, member, se
   // whole pad stands above the confirm button without scrolling.
   // A short screen tightens the page's spacing only: the figure, keys and button keep their sizes.
   const compact = useWindowDimensions().height < 720;
-  // The figure is large at every text size; the button's label only at the larger ones.
+  // The figure is large at every text size; the button's 21 px bold label is large from the
+  // 0.9 text size up (18.9 px), small text below it.
+  const scale = useTextScale();
   const cardFill = underWhite(p.gradient, 'largeText');
-  const buttonFill = underWhite(p.gradient, 'text');
+  const buttonFill = underWhite(p.gradient, textUse(21, true, scale));
 
   return (
     <View style={styles.page} testID="amount-entry-screen">
@@ -264,7 +267,7 @@ function AmountEntryBody({ p, amount, now, setAmount, texts, setters, member, se
         <View style={[styles.extras, { borderColor: css(extras != null ? passingShade(p.color, Palette.white, 'border') : Palette.hairline) }]}>
           <Pressable accessibilityRole="button" onPress={() => setOpen((o) => !o)} style={styles.extrasHead} testID="amount-details">
             <MaterialIcons name="notes" size={22} color={css(extras != null ? passingShade(p.color, Palette.white, 'icon') : Palette.grey)} />
-            <AppText bold color={extras != null ? inkOf(p.color) : Palette.ink} style={styles.flex} testID="amount-details-title">
+            <AppText bold color={extras != null ? textOn(p.color, Palette.white, 16, true) : Palette.ink} style={styles.flex} testID="amount-details-title">
               {extras != null ? L10n.t('বিস্তারিত যোগ করা হয়েছে') : L10n.t('বিস্তারিত (ঐচ্ছিক)')}
             </AppText>
             <MaterialIcons name={open ? 'expand-less' : 'expand-more'} size={24} color={css(Palette.grey)} />
@@ -341,7 +344,7 @@ function AccountChips({ options, method, onPick }: { options: readonly { name: s
     const look = methodLook(o.slug);
     const selected = o.slug === method;
     const tint = chipTint(look.color);
-    const c = selected ? inkOn(look.color, tint) : Palette.grey;
+    const c = selected ? inkOn(look.color, tint) : textOn(Hue.grey, Palette.background, 16, true);
     return (
       <Pressable
         key={`${o.slug}-${i}`}

@@ -8,20 +8,6 @@ import { roundHalfAway } from '@/core/utils/rounding';
 import { Wallets } from '@/core/country/wallet_labels';
 import { figure, mapOf, readInt } from './dashboard_figures';
 
-export const C = {
-  green: 0xff11713a,
-  darkGreen: 0xff157a38,
-  blue: 0xff1565c0,
-  orange: 0xffa84300,
-  red: 0xffc62828,
-  teal: 0xff00695c,
-  purple: 0xff6236e0,
-  deepPurple: 0xff5e35b1,
-  amber: 0xff845f00,
-  grey: 0xff5f6b66,
-  greyDark: 0xff5b6270,
-} as const;
-
 /**
  * The home's colours as its design names them. Each is drawn as it is wherever it reads for its
  * use; `ink` and `mark` give the nearest shade that does where it would not.

@@ -2,7 +2,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Defs, LinearGradient, Path, Stop } from 'react-native-svg';
 import { L10n } from '@/core/l10n/l10n';
-import { AppColors, Palette, css, inkOf, type Argb } from '@/core/theme/app_colors';
+import { AppColors, Hue, Palette, css, inkOf, passingShade, textOn, type Argb } from '@/core/theme/app_colors';
 import { MaterialIcons, type IconName } from '@/core/theme/icons';
 import { AppText } from '@/core/ui/app_text';
 import { AppTextInput } from '@/core/ui/app_text_input';
@@ -158,14 +158,15 @@ export function Sparkline({ series, color, width, height }: { series: readonly n
 
 /** A figure card: the icon on a white square, the label, the value in the colour and, at its foot, the trend over the right three quarters. */
 export function InventoryStatCard({ label, value, icon, color, series, testID }: { label: string; value: string; icon: IconName; color: Argb; series: readonly number[]; testID?: string }): React.JSX.Element {
-  const text = color === InvColors.grey ? Palette.grey : darker(color);
+  const ground = AppColors.soft(color);
+  const text = textOn(color, ground, 19, true);
   const [width, setWidth] = useState(0);
   return (
     <View style={[styles.stat, { backgroundColor: css(AppColors.soft(color)) }]} onLayout={(e) => setWidth(e.nativeEvent.layout.width)} testID={testID}>
       <View style={styles.statIcon}>
-        <MaterialIcons name={icon} size={19} color={css(text)} />
+        <MaterialIcons name={icon} size={19} color={css(passingShade(color, Palette.white, 'icon'))} />
       </View>
-      <AppText size={12} color={Palette.grey} numberOfLines={1}>
+      <AppText size={12} color={textOn(Hue.muted, ground, 12)} numberOfLines={1}>
         {label}
       </AppText>
       <AppText size={19} bold color={text} numberOfLines={1} adjustsFontSizeToFit testID={testID ? `${testID}-value` : undefined}>
@@ -176,17 +177,12 @@ export function InventoryStatCard({ label, value, icon, color, series, testID }:
   );
 }
 
-/** An accent as text on its pale ground, a card or the page: itself where it reads, else the nearest shade that does. */
-export function darker(c: Argb): Argb {
-  return inkOf(c);
-}
-
 /** A quick-action tile: a bordered white surface, the icon on the colour's tint, the label on at most two lines. */
 export function InventoryActionTile({ icon, label, color, onTap, testID }: { icon: IconName; label: string; color: Argb; onTap: () => void; testID?: string }): React.JSX.Element {
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onTap} style={styles.tile} testID={testID}>
       <View style={[styles.tileIcon, { backgroundColor: css(AppColors.soft(color)) }]}>
-        <MaterialIcons name={icon} size={21} color={css(darker(color))} />
+        <MaterialIcons name={icon} size={21} color={css(passingShade(color, AppColors.soft(color), 'icon'))} />
       </View>
       <AppText size={10.5} bold color={Palette.ink} align="center" numberOfLines={2} style={styles.tileLabel}>
         {label}
@@ -198,7 +194,7 @@ export function InventoryActionTile({ icon, label, color, onTap, testID }: { ico
 /** A large action of the item page; grey and inert without an action or while busy. */
 export function ActionButton({ label, icon, color, busy, onTap, testID, style }: { label: string; icon: IconName; color: Argb; busy: boolean; onTap: (() => void) | null; testID?: string; style?: StyleProp<ViewStyle> }): React.JSX.Element {
   const c = onTap == null ? InvColors.grey : color;
-  const ink = darker(c);
+  const ground = AppColors.soft(c);
   return (
     <Pressable
       accessibilityRole="button"
@@ -208,8 +204,8 @@ export function ActionButton({ label, icon, color, busy, onTap, testID, style }:
       style={[styles.action, { backgroundColor: css(AppColors.soft(c)) }, style]}
       testID={testID}
     >
-      <MaterialIcons name={icon} size={22} color={css(ink)} />
-      <AppText size={12} bold color={ink} align="center" numberOfLines={2}>
+      <MaterialIcons name={icon} size={22} color={css(passingShade(c, ground, 'icon'))} />
+      <AppText size={12} bold color={textOn(c, ground, 12, true)} align="center" numberOfLines={2}>
         {label}
       </AppText>
     </Pressable>
@@ -220,7 +216,7 @@ export function ActionButton({ label, icon, color, busy, onTap, testID, style }:
 export function InvChip({ text, color, testID }: { text: string; color: Argb; testID?: string }): React.JSX.Element {
   return (
     <View style={[styles.chip, { backgroundColor: css(AppColors.soft(color)) }]} testID={testID}>
-      <AppText size={11.5} bold color={darker(color)} numberOfLines={1}>
+      <AppText size={11.5} bold color={textOn(color, AppColors.soft(color), 11.5, true)} numberOfLines={1}>
         {text}
       </AppText>
     </View>

@@ -1,7 +1,7 @@
 import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
 import { roundHalfAway } from '@/core/utils/rounding';
-import { inkOf, passingShade, type Argb } from '@/core/theme/app_colors';
+import { passingShade, type Argb } from '@/core/theme/app_colors';
 import type { LatLng, MapCamera } from '@/core/platform/map_model';
 
 /** The live map's centre when nobody has a known position. */
@@ -19,11 +19,11 @@ export interface StatusLook {
   readonly color: Argb;
   /** The colour as a small mark (a dot) on a white card: itself where it reads, else its nearest shade that does. */
   readonly mark: Argb;
-  /** The colour as small text on the app's light grounds. */
+  /** The colour as small text on the white card and sheet it is drawn on. */
   readonly ink: Argb;
 }
 
-const look = (label: string, color: Argb): StatusLook => ({ label, color, mark: passingShade(color, 0xffffffff, 'icon'), ink: inkOf(color) });
+const look = (label: string, color: Argb): StatusLook => ({ label, color, mark: passingShade(color, 0xffffffff, 'icon'), ink: passingShade(color, 0xffffffff, 'text') });
 
 /** Label and colour of a staff member's status: live, stale, or anything else as suspended. */
 export function statusLook(status: string): StatusLook {

@@ -219,7 +219,7 @@ function ChatButton({ count }: { count: number }): React.JSX.Element {
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={withCount(L10n.t('স্টাফ চ্যাট'), count)} onPress={open} style={styles.barButton} testID="dashboard-chat">
       <Animated.View style={{ opacity }} testID="dashboard-chat-icon">
-        <MaterialIcons name="chat" size={21} color={css(mark(count > 0 ? Hue.deepPurple : Hue.brand))} />
+        <MaterialIcons name="chat" size={21} color={css(passingShade(count > 0 ? Hue.deepPurple : Hue.brand, Palette.background, 'icon'))} />
       </Animated.View>
       <Badge count={count} />
     </Pressable>
@@ -229,7 +229,7 @@ function ChatButton({ count }: { count: number }): React.JSX.Element {
 function SupportButton({ unread, onPress }: { unread: number; onPress: () => void }): React.JSX.Element {
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={withCount(L10n.t('সাপোর্ট চ্যাট'), unread)} onPress={onPress} style={styles.barButton} testID="dashboard-support">
-      <MaterialIcons name="support-agent" size={21} color={css(mark(Hue.brand))} />
+      <MaterialIcons name="support-agent" size={21} color={css(passingShade(Hue.brand, Palette.background, 'icon'))} />
       <Badge count={unread} />
     </Pressable>
   );
@@ -267,7 +267,7 @@ function TopBar(): React.JSX.Element {
   const support = useSupportUnread();
   const button = (icon: React.ComponentProps<typeof MaterialIcons>['name'], label: string, onPress: () => void, testID: string, color: number = Hue.brand) => (
     <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.barButton} testID={testID}>
-      <MaterialIcons name={icon} size={22} color={css(mark(color))} />
+      <MaterialIcons name={icon} size={22} color={css(passingShade(color, Palette.background, 'icon'))} />
     </Pressable>
   );
   return (

@@ -14,7 +14,7 @@ import { HelpButton } from '@/shared/help/help_button';
 import { GreenAppBar } from '@/features/auth/presentation/widgets/admin_kit';
 import { sessionProvider } from '@/core/auth/auth_controller';
 import { Refusal, isRefusal } from '@/shared/widgets/refusal';
-import { mark, pairs } from '../../application/dashboard_rules';
+import { pairs } from '../../application/dashboard_rules';
 import { OVERVIEW_ACCENTS, OVERVIEW_CHART_HEIGHT, cellText, overviewAllowed, overviewHelpKey, overviewLabelIndices, overviewPlot, overviewTable } from '../../application/overview_rules';
 
 const mapAt = (m: JsonMap, k: string): JsonMap => (isJsonMap(m[k]) ? (m[k] as JsonMap) : {});
@@ -36,8 +36,9 @@ export function OverviewDetailScreen(): React.JSX.Element {
   const route = useRoute();
   const card = String((route.params as { card?: string } | undefined)?.card ?? 'savings');
   const given: Argb = OVERVIEW_ACCENTS[card] ?? OVERVIEW_ACCENTS.savings;
-  // The accent as it reads: its text on its own tint, its marks on the card.
-  const accent = mark(given);
+  // The accent as it reads: its text on its own tint, the spinner on the page, the chart's line on its white card.
+  const accent = passingShade(given, Palette.background, 'icon');
+  const line = passingShade(given, Palette.white, 'icon');
   const accentText = passingShade(given, [AppColors.soft(given), 0xffffffff], 'text');
   const api = useAtomValue(apiClientProvider);
   const [pending, setPending] = useState<Pending>({ state: 'loading' });
@@ -152,8 +153,8 @@ export function OverviewDetailScreen(): React.JSX.Element {
                 curved
                 curvature={0.25}
                 thickness={3}
-                color={css(accent)}
-                dataPointsColor={css(accent)}
+                color={css(line)}
+                dataPointsColor={css(line)}
                 areaChart
                 startFillColor={css(withOpacity(given, 0.12))}
                 endFillColor={css(withOpacity(given, 0.12))}
@@ -164,7 +165,7 @@ export function OverviewDetailScreen(): React.JSX.Element {
                 xAxisLabelTextStyle={{ fontSize: 9.5, color: css(Palette.grey), width: labelWidth, maxWidth: labelWidth, marginLeft: (spacing - labelWidth) / 2 }}
                 pointerConfig={{
                   activatePointersInstantlyOnTouch: true,
-                  pointerColor: css(accent),
+                  pointerColor: css(line),
                   radius: 5,
                   pointerStripColor: css(withOpacity(given, 0.35)),
                   pointerStripUptoDataPoint: true,

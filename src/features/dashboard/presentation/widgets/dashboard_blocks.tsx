@@ -7,7 +7,7 @@ import { sessionProvider } from '@/core/auth/auth_controller';
 import { countryProvider } from '@/core/country/country_provider';
 import { loadableOf } from '@/core/providers/loadable';
 import { MaterialIcons, type IconName } from '@/core/theme/icons';
-import { AppColors, Palette, css, over, passingShade, withOpacity, type Argb } from '@/core/theme/app_colors';
+import { AppColors, Palette, css, over, passingShade, textOn, withOpacity, type Argb } from '@/core/theme/app_colors';
 import { AppTheme, shadowStyle } from '@/core/theme/app_theme';
 import { useGapScale } from '@/core/theme/theme_context';
 import { hasScreen } from '@/core/navigation/screen_registry';
@@ -69,7 +69,7 @@ export function Hero(): React.JSX.Element {
             {dayGreeting()},{' '}
           </AppText>
           {role !== '' && (
-            <AppText size={14} bold color={ink(roleColorOf(role))} numberOfLines={1} style={styles.shrink} testID="dashboard-greeting-role">
+            <AppText size={14} bold color={textOn(roleColorOf(role), Palette.background, 14, true)} numberOfLines={1} style={styles.shrink} testID="dashboard-greeting-role">
               {role}{' '}
             </AppText>
           )}
@@ -82,7 +82,7 @@ export function Hero(): React.JSX.Element {
           {n > 1 && (
             <Pressable accessibilityRole="button" onPress={() => launch({ screen: 'SessionsScreen' })} style={styles.pill} testID="online-sessions-pill">
               <View style={styles.dot} />
-              <AppText size={12} bold color={ink(Hue.brand)}>
+              <AppText size={12} bold color={textOn(Hue.brand, AppColors.soft(Hue.brand), 12, true)}>
                 {L10n.p('{n} সক্রিয়', { n: Bn.n(n) })}
               </AppText>
             </Pressable>
@@ -98,7 +98,7 @@ export function Hero(): React.JSX.Element {
         )}
       </View>
       <View style={[styles.heroArt, gradientStyle({ colors: [0xffe4f5ea, 0xffffffff], angle: 135 })]}>
-        <MaterialIcons name="account-balance" size={40} color={css(mark(Hue.brand))} />
+        <MaterialIcons name="account-balance" size={40} color={css(passingShade(Hue.brand, 0xffe4f5ea, 'icon'))} />
       </View>
     </View>
   );

@@ -7,7 +7,7 @@ import { L10n } from '@/core/l10n/l10n';
 import { sessionProvider } from '@/core/auth/auth_controller';
 import type { Session } from '@/core/auth/session';
 import { Bn } from '@/core/utils/bn';
-import { Palette, css, withOpacity, type Argb } from '@/core/theme/app_colors';
+import { Palette, css, fillFor, over, passingShade, textOn, withOpacity, type Argb } from '@/core/theme/app_colors';
 import { MaterialIcons } from '@/core/theme/icons';
 import { Wallets } from '@/core/country/wallet_labels';
 import { apiClientProvider } from '@/core/providers/providers';
@@ -28,7 +28,7 @@ import { moneyFormatProvider } from '@/features/settings/application/settings_ru
 import { useLastLoaded } from '@/features/cash_credit/application/use_last_loaded';
 import type { DharDetail, DharTransaction } from '../../data/dhar_models';
 import { afterDharWrite, dharDetailProvider, refreshDharLists } from '../../application/dhar_providers';
-import { DHAR_GREEN, DHAR_ORANGE, DHAR_RED, dharErrorText } from './dhar_list_screen';
+import { DHAR_GREEN, DHAR_ORANGE, DHAR_RED, dharErrorText, dharInk } from './dhar_list_screen';
 import { refreshHome } from '@/features/dashboard/application/dashboard_figures';
 import { useReadAgain } from '@/shared/navigation/read_again';
 
@@ -139,7 +139,7 @@ function DharDetailBody(): React.JSX.Element {
                 <MaterialIcons name="edit" size={22} color={css(Palette.ink)} />
               </Pressable>
               <Pressable accessibilityRole="button" accessibilityLabel={L10n.t('হিসাব মুছুন')} disabled={busy} onPress={() => void remove(detail)} style={styles.barIcon} testID="dhar-detail-delete">
-                <MaterialIcons name="delete" size={22} color={css(DHAR_RED)} />
+                <MaterialIcons name="delete" size={22} color={css(passingShade(DHAR_RED, Palette.white, 'icon'))} />
               </Pressable>
             </View>
           </PermissionGate>
@@ -164,7 +164,7 @@ function DharDetailBody(): React.JSX.Element {
             <AppText size={13} color={Palette.grey}>
               {L10n.t('এখন পাওনা')}
             </AppText>
-            <AppText size={28} bold color={load.data.account.balance > 0 ? DHAR_ORANGE : DHAR_GREEN} testID="dhar-detail-balance">
+            <AppText size={28} bold color={textOn(load.data.account.balance > 0 ? DHAR_ORANGE : DHAR_GREEN, Palette.white, 28, true)} testID="dhar-detail-balance">
               {/* What is owed is never shown as none: a few paisa on a whole-taka format show as such. */}
               {format.money(load.data.account.balance)}
             </AppText>
@@ -178,10 +178,10 @@ function DharDetailBody(): React.JSX.Element {
           {load.data.account.active ? (
             <View style={styles.row}>
               <PermissionGate permission="dhar.give">
-                <MoneyActionButton dimmed label={L10n.t('দিলাম')} icon="north-east" color={DHAR_RED} enabled={!busy} onPress={() => void money(true)} testID="dhar-give" />
+                <MoneyActionButton dimmed label={L10n.t('দিলাম')} icon="north-east" color={fillFor(DHAR_RED)} enabled={!busy} onPress={() => void money(true)} testID="dhar-give" />
               </PermissionGate>
               <PermissionGate permission="dhar.take">
-                <MoneyActionButton dimmed label={L10n.t('পেলাম')} icon="south-west" color={DHAR_GREEN} enabled={!busy && load.data.account.balance > 0} onPress={() => void money(false)} testID="dhar-take" />
+                <MoneyActionButton dimmed label={L10n.t('পেলাম')} icon="south-west" color={fillFor(DHAR_GREEN)} enabled={!busy && load.data.account.balance > 0} onPress={() => void money(false)} testID="dhar-take" />
               </PermissionGate>
             </View>
           ) : (
@@ -200,10 +200,10 @@ function DharDetailBody(): React.JSX.Element {
               return (
                 <View key={t.id || i} style={styles.txn} testID={`dhar-txn-${i}`}>
                   <View style={[styles.avatar, { backgroundColor: css(withOpacity(color, 0.12)) }]}>
-                    <MaterialIcons name={t.isGive ? 'north-east' : 'south-west'} size={18} color={css(color)} />
+                    <MaterialIcons name={t.isGive ? 'north-east' : 'south-west'} size={18} color={css(passingShade(color, over(color, 0.12), 'icon'))} />
                   </View>
                   <View style={styles.flex}>
-                    <AppText bold color={color}>
+                    <AppText bold color={dharInk(color, 16, true)}>
                       {t.isGive ? L10n.t('দিলাম') : L10n.t('পেলাম')}
                     </AppText>
                     <AppText size={12.5} color={Palette.grey}>
@@ -212,7 +212,7 @@ function DharDetailBody(): React.JSX.Element {
                     {t.details ? <AppText size={12.5}>{t.details}</AppText> : null}
                   </View>
                   <View style={styles.right}>
-                    <AppText bold color={color}>{`${t.isGive ? '+' : '\u2212'}${figure(t.amount)}`}</AppText>
+                    <AppText bold color={dharInk(color, 16, true)}>{`${t.isGive ? '+' : '\u2212'}${figure(t.amount)}`}</AppText>
                     <AppText size={12} color={Palette.grey}>
                       {L10n.p('পাওনা {tk}', { tk: figure(t.balance) })}
                     </AppText>
@@ -242,7 +242,7 @@ function Stat({ label, value, color }: { label: string; value: string; color: Ar
       <AppText size={12.5} color={Palette.grey}>
         {label}
       </AppText>
-      <AppText bold color={color}>
+      <AppText bold color={dharInk(color, 16, true)}>
         {value}
       </AppText>
     </View>

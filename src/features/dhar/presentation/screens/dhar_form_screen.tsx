@@ -6,7 +6,7 @@ import { useAtomValue, useStore } from 'jotai';
 import { L10n } from '@/core/l10n/l10n';
 import { sessionProvider } from '@/core/auth/auth_controller';
 import type { Session } from '@/core/auth/session';
-import { Palette, css, Hue, iconOf } from '@/core/theme/app_colors';
+import { Palette, css, fillFor, Hue, iconOf } from '@/core/theme/app_colors';
 import { MaterialIcons, type IconName } from '@/core/theme/icons';
 import { ApiException } from '@/core/network/api_exception';
 import { apiClientProvider } from '@/core/providers/providers';
@@ -130,5 +130,5 @@ const styles = StyleSheet.create({
   input: { flex: 1, paddingVertical: 12, color: css(Palette.ink), fontSize: 15 },
   switchRow: { flexDirection: 'row', alignItems: 'center', gap: 8, backgroundColor: css(Palette.white), borderRadius: 12, borderWidth: 1, borderColor: css(Palette.hairline), padding: 12 },
   flex: { flex: 1 },
-  save: { borderRadius: 14, paddingVertical: 14, alignItems: 'center', backgroundColor: css(DHAR_GREEN) },
+  save: { borderRadius: 14, paddingVertical: 14, alignItems: 'center', backgroundColor: css(fillFor(DHAR_GREEN)) },
 });

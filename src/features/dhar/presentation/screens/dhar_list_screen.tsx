@@ -3,7 +3,7 @@ import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, V
 import { useAtomValue, useStore } from 'jotai';
 import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
-import { Palette, css, withOpacity, type Argb, Hue, iconOf } from '@/core/theme/app_colors';
+import { Palette, css, fillFor, over, passingShade, textOn, textUse, withOpacity, type Argb, Hue, iconOf } from '@/core/theme/app_colors';
 import { MaterialIcons } from '@/core/theme/icons';
 import { sessionProvider } from '@/core/auth/auth_controller';
 import type { Session } from '@/core/auth/session';
@@ -20,9 +20,12 @@ import { useLastLoaded } from '@/features/cash_credit/application/use_last_loade
 import type { DharAccount } from '../../data/dhar_models';
 import { dharListKey, dharListProvider, refreshDharLists } from '../../application/dhar_providers';
 
-export const DHAR_GREEN: Argb = 0xff15803d;
-export const DHAR_ORANGE: Argb = 0xffb45309;
-export const DHAR_RED: Argb = 0xffc62828;
+// The ledger's colours as given: red for gives, green for takes, orange for what is owed.
+export const DHAR_GREEN: Argb = Hue.green;
+export const DHAR_ORANGE: Argb = Hue.orange;
+export const DHAR_RED: Argb = Hue.red;
+/** A ledger colour as small text on a white card or the page. */
+export const dharInk = (c: Argb, size = 16, bold = false): Argb => passingShade(c, [Palette.white, Palette.background], textUse(size, bold));
 const GREY: Argb = 0xff6b7280;
 
 const FILTERS: ReadonlyArray<readonly [string, string]> = [
@@ -103,7 +106,7 @@ export function DharListScreen(): React.JSX.Element {
             <AppText size={13} color={Palette.grey}>
               {L10n.t('মোট পাওনা')}
             </AppText>
-            <AppText size={22} bold color={DHAR_ORANGE} testID="dhar-total-owed">
+            <AppText size={22} bold color={dharInk(DHAR_ORANGE, 22, true)} testID="dhar-total-owed">
               {format.money(headline.totalOwed)}
             </AppText>
           </View>
@@ -138,13 +141,13 @@ export function DharListScreen(): React.JSX.Element {
         {load.state === 'loading' ? (
           <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.center} color={css(DHAR_GREEN)} />
         ) : load.state === 'hasError' ? (
-          <AppText align="center" color={DHAR_RED} style={styles.center} testID="dhar-list-error">
+          <AppText align="center" color={dharInk(DHAR_RED)} style={styles.center} testID="dhar-list-error">
             {dharErrorText(load.error)}
           </AppText>
         ) : load.data.accounts.length === 0 ? (
           <View style={styles.empty} testID="dhar-empty">
             <View style={styles.emptyIcon}>
-              <MaterialIcons name="handshake" size={36} color={css(DHAR_ORANGE)} />
+              <MaterialIcons name="handshake" size={36} color={css(passingShade(DHAR_ORANGE, over(DHAR_ORANGE, 0.12, Palette.background), 'icon'))} />
             </View>
             <AppText bold>{L10n.t('এখনো কোনো ধারের হিসাব নেই')}</AppText>
             <AppText align="center" color={Palette.grey}>
@@ -155,7 +158,7 @@ export function DharListScreen(): React.JSX.Element {
           load.data.accounts.map((a) => (
             <Pressable key={a.id} accessibilityRole="button" onPress={() => open(a.id, a.name)} style={styles.row} testID={`dhar-row-${a.id}`}>
               <View style={[styles.avatar, { backgroundColor: css(withOpacity(dharColor(a), 0.14)) }]}>
-                <AppText bold color={dharColor(a)}>
+                <AppText bold color={textOn(dharColor(a), over(dharColor(a), 0.14), 16, true)}>
                   {a.initial}
                 </AppText>
               </View>
@@ -168,10 +171,10 @@ export function DharListScreen(): React.JSX.Element {
                 </AppText>
               </View>
               <View style={styles.right}>
-                <AppText bold color={dharColor(a)}>
+                <AppText bold color={dharInk(dharColor(a), 16, true)}>
                   {format.money(a.balance)}
                 </AppText>
-                <AppText size={12} color={dharColor(a)}>
+                <AppText size={12} color={dharInk(dharColor(a), 12)}>
                   {a.owes ? L10n.t('পাওনা') : L10n.t('শোধ')}
                 </AppText>
               </View>
@@ -200,12 +203,12 @@ const styles = StyleSheet.create({
   search: { flex: 1, paddingVertical: 10, color: css(Palette.ink) },
   chips: { gap: 8 },
   chip: { borderRadius: 14, borderWidth: 1, borderColor: css(Palette.hairline), backgroundColor: css(Palette.white), paddingHorizontal: 12, paddingVertical: 6 },
-  chipOn: { backgroundColor: css(DHAR_GREEN), borderColor: css(DHAR_GREEN) },
+  chipOn: { backgroundColor: css(fillFor(DHAR_GREEN)), borderColor: css(fillFor(DHAR_GREEN)) },
   empty: { alignItems: 'center', gap: 8, padding: 24 },
   emptyIcon: { width: 72, height: 72, borderRadius: 36, alignItems: 'center', justifyContent: 'center', backgroundColor: css(withOpacity(DHAR_ORANGE, 0.12)) },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10, backgroundColor: css(Palette.white), borderRadius: 14, borderWidth: 1, borderColor: css(Palette.hairline), padding: 12 },
   avatar: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
   flex: { flex: 1 },
   right: { alignItems: 'flex-end' },
-  fab: { position: 'absolute', right: 16, bottom: 20, flexDirection: 'row', alignItems: 'center', gap: 6, borderRadius: 28, paddingHorizontal: 18, paddingVertical: 14, backgroundColor: css(DHAR_GREEN) },
+  fab: { position: 'absolute', right: 16, bottom: 20, flexDirection: 'row', alignItems: 'center', gap: 6, borderRadius: 28, paddingHorizontal: 18, paddingVertical: 14, backgroundColor: css(fillFor(DHAR_GREEN)) },
 });

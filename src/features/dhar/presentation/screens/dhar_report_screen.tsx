@@ -14,7 +14,7 @@ import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { RefusedPage } from '@/features/cash_credit/presentation/widgets/refused_page';
 import { moneyFormatProvider } from '@/features/settings/application/settings_rules';
 import { dharReportProvider } from '../../application/dhar_providers';
-import { DHAR_GREEN, DHAR_RED, dharErrorText } from './dhar_list_screen';
+import { DHAR_GREEN, DHAR_RED, dharErrorText, dharInk } from './dhar_list_screen';
 import { pickDateRange } from '@/shared/widgets/date_range_picker';
 
 /** The entry's date as shown: "—" when it does not read as a date. */
@@ -57,7 +57,7 @@ function DharReportBody(): React.JSX.Element {
         {load.state === 'loading' ? (
           <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.center} color={css(DHAR_GREEN)} />
         ) : load.state === 'hasError' ? (
-          <AppText color={DHAR_RED} testID="dhar-report-error">
+          <AppText color={dharInk(DHAR_RED)} testID="dhar-report-error">
             {dharErrorText(load.error)}
           </AppText>
         ) : (
@@ -80,7 +80,7 @@ function DharReportBody(): React.JSX.Element {
                         {L10n.p('{date} · {kind}', { date: dharEntryDate(e.date), kind: e.isGive ? L10n.t('দিলাম') : L10n.t('পেলাম') })}
                       </AppText>
                     </View>
-                    <AppText bold color={color}>{`${e.isGive ? '+' : '\u2212'}${format.money(e.amount)}`}</AppText>
+                    <AppText bold color={dharInk(color, 16, true)}>{`${e.isGive ? '+' : '\u2212'}${format.money(e.amount)}`}</AppText>
                   </View>
                 );
               })

@@ -5,7 +5,7 @@ import { L10n } from '@/core/l10n/l10n';
 import type { AppStore } from '@/core/providers/notifier';
 import { loadableOf } from '@/core/providers/loadable';
 import { paisaPlainText } from '@/core/utils/money';
-import { AppColors, Palette, css, type Argb, Hue, iconOf } from '@/core/theme/app_colors';
+import { AppColors, Palette, css, fillFor, passingShade, textOn, type Argb, Hue, iconOf } from '@/core/theme/app_colors';
 import { MaterialIcons } from '@/core/theme/icons';
 import { AppText } from '@/core/ui/app_text';
 import { AppTextInput } from '@/core/ui/app_text_input';
@@ -17,7 +17,7 @@ import { EntryDateRow, MoneyMethodPicker, useMoneyEntry } from '@/shared/widgets
 import { cashBanksProvider, type CashBank } from '@/features/cash/application/cash_banks_provider';
 import { moneyFormatProvider } from '@/features/settings/application/settings_rules';
 import { directorAmountError, directorAmountPaisa } from '../../data/director_models';
-import { DIR_BLUE, DIR_GREEN, DIR_RED, pickPicture } from './director_kit';
+import { DIR_BLUE, pickPicture } from './director_kit';
 
 /** What the sheet hands back when the user confirms: decimal taka and the entry's facts. */
 export interface DirectorMoneyResult {
@@ -49,7 +49,8 @@ function DirectorMoneySheet({ balance, name, deposit, close }: { balance: number
   const format = useAtomValue(moneyFormatProvider);
   const banksLoad = useAtomValue(loadableOf(cashBanksProvider));
   const banks: readonly CashBank[] = banksLoad.state === 'hasData' ? banksLoad.data : [];
-  const accent: Argb = deposit ? DIR_GREEN : DIR_RED;
+  // Green for a deposit, red for a withdrawal, as given; each use shades it only on its own ground.
+  const accent: Argb = deposit ? Hue.green : Hue.red;
   const entry = useMoneyEntry(accent);
   const { amount, details, method, bank } = entry;
   const [capture, setCapture] = useState<string | null>(null);
@@ -87,9 +88,9 @@ function DirectorMoneySheet({ balance, name, deposit, close }: { balance: number
     <ScrollView style={styles.sheet} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" testID="director-money-sheet">
       <View style={styles.handle} />
       <View style={styles.header}>
-        <MaterialIcons name={deposit ? 'south-west' : 'north-east'} size={24} color={css(accent)} />
+        <MaterialIcons name={deposit ? 'south-west' : 'north-east'} size={24} color={css(passingShade(accent, Palette.white, 'icon'))} />
         <View style={styles.flex}>
-          <AppText size={19} bold color={accent}>
+          <AppText size={19} bold color={textOn(accent, Palette.white, 19, true)}>
             {deposit ? L10n.t('পরিচালকের জমা') : L10n.t('পরিচালকের উত্তোলন')}
           </AppText>
           <AppText size={13} color={Palette.grey} numberOfLines={1}>
@@ -108,11 +109,11 @@ function DirectorMoneySheet({ balance, name, deposit, close }: { balance: number
         value={amount}
         onChanged={(text) => entry.setAmount(directorAmountText(text))}
         hint={L10n.t('টাকার পরিমাণ')}
-        style={[styles.amountText, { color: css(accent) }]}
+        style={[styles.amountText, { color: css(textOn(accent, Palette.white, 24, true)) }]}
         testID="director-money-amount"
       />
       {amount.trim() !== '' && error != null ? (
-        <AppText size={13} color={DIR_RED} testID="director-money-error">
+        <AppText size={13} color={textOn(Hue.red, Palette.white, 13)} testID="director-money-error">
           {L10n.t(error)}
         </AppText>
       ) : null}
@@ -130,7 +131,7 @@ function DirectorMoneySheet({ balance, name, deposit, close }: { balance: number
         accessibilityState={{ disabled: !canSubmit }}
         disabled={!canSubmit}
         onPress={submit}
-        style={[styles.save, { backgroundColor: css(canSubmit ? accent : Palette.hairline) }]}
+        style={[styles.save, { backgroundColor: css(canSubmit ? fillFor(accent) : Palette.hairline) }]}
         testID="director-money-save"
       >
         <AppText bold color={canSubmit ? Palette.white : Palette.grey}>

@@ -3,7 +3,7 @@ import { Animated, Pressable, ScrollView, StyleSheet, View, useWindowDimensions 
 import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
 import { AppFeedback } from '@/core/utils/app_feedback';
-import { AppColors, Palette, css, type Argb, Hue, iconOf } from '@/core/theme/app_colors';
+import { AppColors, Palette, css, passingShade, textOn, textUse, type Argb, Hue, iconOf } from '@/core/theme/app_colors';
 import { MaterialIcons } from '@/core/theme/icons';
 import { AppText } from '@/core/ui/app_text';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
@@ -16,7 +16,9 @@ import { WRONG_TRY_MS, allMatched, dealCards, matchedPairs, release, startState,
 
 const TEAL: Argb = 0xff009688;
 const TEAL_DARK: Argb = Palette.teal;
-const GREEN: Argb = Palette.success;
+const GREEN: Argb = Hue.green;
+/** A colour as text of `size` on the game pages' grounds (the page and its white cards). */
+const pageInk = (c: Argb, size = 16, bold = false): Argb => passingShade(c, [Palette.white, Palette.background], textUse(size, bold));
 const BLUE: Argb = 0xff1565c0;
 const RED: Argb = 0xffe53935;
 const tealGradient = { colors: [0xff26a69a, Palette.teal], angle: 135 } as const;
@@ -72,10 +74,10 @@ export type { GameTile };
 function StatChip({ label, value, color }: { label: string; value: number; color: Argb }): React.JSX.Element {
   return (
     <View style={[styles.stat, { backgroundColor: css(AppColors.soft(color)) }]}>
-      <AppText size={12} color={color}>
+      <AppText size={12} color={textOn(color, AppColors.soft(color), 12)}>
         {label}
       </AppText>
-      <AppText size={20} bold color={color} testID={`stat-${label}`}>
+      <AppText size={20} bold color={textOn(color, AppColors.soft(color), 20, true)} testID={`stat-${label}`}>
         {Bn.n(value)}
       </AppText>
     </View>
@@ -107,7 +109,7 @@ export function SlidePuzzleScreen(): React.JSX.Element {
       <PageAppBar title={L10n.t('স্লাইড পাজল')} />
       <View style={styles.game}>
         <StatChip label={L10n.t('চাল')} value={moves} color={TEAL_DARK} />
-        <AppText align="center" bold={won} color={won ? GREEN : Palette.grey} testID="puzzle-status">
+        <AppText align="center" bold={won} color={won ? pageInk(GREEN, 16, true) : Palette.grey} testID="puzzle-status">
           {won ? L10n.t('দারুণ! সাজানো শেষ 🎉') : L10n.t('খালি ঘরের পাশের নম্বরে চাপ দিয়ে ১ → ৮ সাজাও')}
         </AppText>
         <View style={[styles.board, { width: side, height: side }]} testID="puzzle-board">
@@ -181,13 +183,14 @@ export function MatchPairsScreen({ route }: { route: { params?: MatchPairsArgs }
           <StatChip label={L10n.t('চাল')} value={s.moves} color={BLUE} />
           <StatChip label={L10n.t('মিলেছে')} value={matchedPairs(s)} color={GREEN} />
         </View>
-        <AppText align="center" bold={won} color={won ? GREEN : Palette.grey} testID="match-status">
+        <AppText align="center" bold={won} color={won ? pageInk(GREEN, 16, true) : Palette.grey} testID="match-status">
           {won ? L10n.t('দারুণ! সব মিলেছে 🎉') : game.hint}
         </AppText>
         <View style={styles.grid} testID="match-grid">
           {s.cards.map((c, i) => {
             const look = c.matched ? styles.matched : s.wrong === i ? styles.wrong : s.first === i ? styles.first : styles.plain;
-            const ink = c.matched ? GREEN : s.wrong === i ? RED : Palette.ink;
+            const size = Math.min(34, cell * 0.38);
+            const ink = c.matched ? textOn(GREEN, AppColors.soft(GREEN), size, true) : s.wrong === i ? textOn(RED, AppColors.soft(RED), size, true) : Palette.ink;
             return (
               <FadeWhenMatched key={i} matched={c.matched}>
                 <Pressable
@@ -198,7 +201,7 @@ export function MatchPairsScreen({ route }: { route: { params?: MatchPairsArgs }
                   style={[styles.card2, { width: cell, height: cell }, look]}
                   testID={`match-card-${i}`}
                 >
-                  <AppText size={Math.min(34, cell * 0.38)} bold color={ink} adjustsFontSizeToFit numberOfLines={1}>
+                  <AppText size={size} bold color={ink} adjustsFontSizeToFit numberOfLines={1}>
                     {c.text}
                   </AppText>
                 </Pressable>

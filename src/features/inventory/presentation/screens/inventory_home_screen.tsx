@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 're
 import { useAtomValue, useStore } from 'jotai';
 import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
-import { AppColors, Palette, css, Hue, iconOf } from '@/core/theme/app_colors';
+import { AppColors, Palette, css, fillFor, Hue, iconOf, textOn } from '@/core/theme/app_colors';
 import { MaterialIcons, type IconName } from '@/core/theme/icons';
 import { AppText } from '@/core/ui/app_text';
 import { AppTextInput } from '@/core/ui/app_text_input';
@@ -20,7 +20,7 @@ import { inventoryCategoriesProvider, inventoryTrendsProvider } from '../../appl
 import { inventoryItemPagesProvider } from '../../application/stock_pages';
 import { ShopPagedList } from '../widgets/shop_paged_list';
 import { invBool, invInt, invMap, invNum, invText, parseHex, type InvMap } from '../../data/inventory_records';
-import { InvColors, InventoryActionTile, InventoryStatCard, NewFab, darker } from '../inventory_kit';
+import { InvColors, InventoryActionTile, InventoryStatCard, NewFab } from '../inventory_kit';
 import { openItemForm } from '../widgets/item_form_sheet';
 
 interface QuickAction {
@@ -245,7 +245,7 @@ function CategoryChips({ categories, chosen, onChoose }: { categories: InvMap[];
       accessibilityRole="button"
       aria-pressed={selected}
       onPress={onPress}
-      style={[styles.catChip, selected ? { backgroundColor: css(darker(color)), borderColor: css(darker(color)) } : null]}
+      style={[styles.catChip, selected ? { backgroundColor: css(fillFor(color)), borderColor: css(fillFor(color)) } : null]}
       testID={`inventory-category-${key}`}
     >
       <AppText size={13} bold={selected} color={selected ? Palette.white : Palette.grey} numberOfLines={1}>
@@ -280,7 +280,7 @@ function ItemCard({ item, onTap }: { item: InvMap; onTap: () => void }): React.J
         </AppText>
         {cat ? (
           <View style={[styles.pill, { backgroundColor: css(AppColors.soft(color)) }]}>
-            <AppText size={11} color={darker(color)} numberOfLines={1}>
+            <AppText size={11} color={textOn(color, AppColors.soft(color), 11)} numberOfLines={1}>
               {invText(cat, 'name')}
             </AppText>
           </View>

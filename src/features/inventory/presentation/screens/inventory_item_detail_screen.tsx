@@ -4,7 +4,7 @@ import { useNavigation, useRoute } from '@react-navigation/native';
 import { useAtomValue, useStore } from 'jotai';
 import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
-import { AppColors, Palette, css, Hue, iconOf } from '@/core/theme/app_colors';
+import { AppColors, Palette, css, Hue, iconOf, textOn } from '@/core/theme/app_colors';
 import { MaterialIcons } from '@/core/theme/icons';
 import { AppText } from '@/core/ui/app_text';
 import { ApiException } from '@/core/network/api_exception';
@@ -21,7 +21,7 @@ import { inventoryItemDetailProvider } from '../../application/inventory_provide
 import { itemMovementPagesProvider } from '../../application/stock_pages';
 import { ShopPagedList } from '../widgets/shop_paged_list';
 import { entryWhen, fmtDate, invBool, invHas, invInt, invMap, invNum, invText, qtyText, type InvMap } from '../../data/inventory_records';
-import { ActionButton, InvColors, darker, loadErrorText, useAskAgainIfHeld, useMounted, writeErrorText } from '../inventory_kit';
+import { ActionButton, InvColors, loadErrorText, useAskAgainIfHeld, useMounted, writeErrorText } from '../inventory_kit';
 import { openItemForm } from '../widgets/item_form_sheet';
 import { openQtyReasonSheet, openReturnCustomerSheet, openSellSheet, openStockInSheet, openStockTakeSheet, openUseSheet } from '../widgets/movement_sheets';
 
@@ -233,7 +233,7 @@ export function InventoryItemDetailScreen(): React.JSX.Element {
                 </AppText>
                 <Pressable accessibilityRole="button" onPress={history} style={styles.row} testID="item-history">
                   <MaterialIcons name="history" size={18} color={css(InvColors.purple)} />
-                  <AppText color={0xff5e35b1}>{L10n.t('সব দেখুন')}</AppText>
+                  <AppText color={textOn(InvColors.purple, Palette.white)}>{L10n.t('সব দেখুন')}</AppText>
                 </Pressable>
               </View>
             </View>
@@ -322,7 +322,7 @@ function TxnRow({ t, busy, onVoid }: { t: InvMap; busy: boolean; onVoid: () => v
   return (
     <View style={[styles.txn, voided ? styles.voided : null]} testID={`item-txn-${invText(t, 'uuid')}`}>
       <View style={[styles.badge, { backgroundColor: css(AppColors.soft(color)) }]}>
-        <AppText size={12} bold color={darker(color)}>
+        <AppText size={12} bold color={textOn(color, AppColors.soft(color), 12, true)}>
           {L10n.t(movementLabel(type, invText(t, 'subtype')))}
         </AppText>
       </View>

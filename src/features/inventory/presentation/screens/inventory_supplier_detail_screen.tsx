@@ -5,7 +5,7 @@ import { useAtomValue, useStore } from 'jotai';
 import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
 import { AppDates } from '@/core/utils/app_dates';
-import { AppColors, Palette, css } from '@/core/theme/app_colors';
+import { AppColors, Palette, css, textOn } from '@/core/theme/app_colors';
 import { MaterialIcons } from '@/core/theme/icons';
 import { AppText } from '@/core/ui/app_text';
 import { ApiException } from '@/core/network/api_exception';
@@ -22,7 +22,7 @@ import { routeArguments, useRouteResult } from '@/shared/navigation/route_result
 import { supplierLedgerPagesProvider } from '../../application/stock_pages';
 import { ShopPagedList } from '../widgets/shop_paged_list';
 import { entryWhen, fmtDate, invInt, invText, notAmountMessage, parseMoney, takaText, type InvMap } from '../../data/inventory_records';
-import { InvColors, SheetField, darker, sheetStyles, useMounted, writeErrorText } from '../inventory_kit';
+import { InvColors, SheetField, sheetStyles, useMounted, writeErrorText } from '../inventory_kit';
 import { openSupplierForm } from '../widgets/supplier_form_sheet';
 import { CASH, PaymentField, paymentKeys, type Payment } from '../widgets/payment_field';
 
@@ -153,7 +153,7 @@ function LedgerRow({ e, canVoid, onVoid }: { e: InvMap; canVoid: boolean; onVoid
   return (
     <View style={styles.row} testID={`supplier-ledger-${payment ? 'payment' : 'purchase'}`}>
       <View style={[styles.badge, { backgroundColor: css(AppColors.soft(color)) }]}>
-        <AppText size={12} bold color={darker(color)}>
+        <AppText size={12} bold color={textOn(color, AppColors.soft(color), 12, true)}>
           {payment ? L10n.sense('পরিশোধ', 'Payment') : L10n.t('ক্রয়')}
         </AppText>
       </View>

@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { AppColors, Palette, css, type Argb, Hue, iconOf } from '@/core/theme/app_colors';
+import { AppColors, Palette, css, type Argb, Hue, iconOf, textOn } from '@/core/theme/app_colors';
 import { MaterialIcons, type IconName } from '@/core/theme/icons';
 import { L10n } from '@/core/l10n/l10n';
 import { AppText } from '@/core/ui/app_text';
@@ -11,17 +11,11 @@ import { statusLabel } from '../../data/meeting_models';
 /** A meeting's status as shown: "বাতিল" of a meeting is Cancelled in English, not a dialog's Cancel. */
 export const statusText = (status: string): string => (status === 'canceled' ? L10n.sense('বাতিল', 'Cancelled') : L10n.t(statusLabel(status)));
 
-/** The colour a fifth darker: small text on the colour's own pale tint stays readable. */
-export const deeper = (c: Argb): Argb => {
-  const ch = (shift: number) => Math.round(((c >>> shift) & 0xff) * 0.8);
-  return ((0xff << 24) | (ch(16) << 16) | (ch(8) << 8) | ch(0)) >>> 0;
-};
-
 /** A label in its colour on the colour's pale tint. */
 export function Pill({ label, color, testID }: { label: string; color: Argb; testID?: string }): React.JSX.Element {
   return (
     <View style={[styles.pill, { backgroundColor: css(AppColors.soft(color)) }]} testID={testID}>
-      <AppText size={12} bold color={deeper(color)}>
+      <AppText size={12} bold color={textOn(color, AppColors.soft(color), 12, true)}>
         {label}
       </AppText>
     </View>

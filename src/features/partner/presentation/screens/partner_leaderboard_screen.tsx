@@ -3,7 +3,7 @@ import { Animated, Easing, Pressable, ScrollView, StyleSheet, View } from 'react
 import { useAtomValue, useStore } from 'jotai';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { L10n } from '@/core/l10n/l10n';
-import { AppColors, Palette, css, withOpacity, type Argb, Hue, iconOf } from '@/core/theme/app_colors';
+import { AppColors, Palette, css, fillFor, over, textOn, withOpacity, type Argb, Hue, iconOf } from '@/core/theme/app_colors';
 import { MaterialIcons } from '@/core/theme/icons';
 import { AppText } from '@/core/ui/app_text';
 import { openOverlay } from '@/core/ui/overlay_host';
@@ -13,14 +13,14 @@ import { apiClientProvider } from '@/core/providers/providers';
 import { leaderboardTabProvider, partnerDashboardProvider, partnerLeaderboardProvider, usePartnerLoad } from '../../application/partner_providers';
 import { _fig, type LeaderOption, type LeaderRow, type Leaderboard } from '../../data/partner_models';
 import { PartnerPage, PullList, useMounted } from '../widgets/partner_page';
-import { BORDER, FILL, LoadError, PartnerEmpty, SkeletonList, cardShadow, partnerStyles, readable } from '../widgets/partner_widgets';
+import { BORDER, FILL, LoadError, PartnerEmpty, SkeletonList, cardShadow, partnerStyles } from '../widgets/partner_widgets';
 
 const PODIUM: ReadonlyArray<readonly [number, Argb, 'military-tech' | 'emoji-events', number, number]> = [
   [1, 0xff90a4ae, 'military-tech', 78, 400],
   [0, 0xfff9a825, 'emoji-events', 100, 520],
   [2, 0xff8d6e63, 'military-tech', 62, 640],
 ];
-const PURPLE_FILL: Argb = 0xff5e35b1;
+const PURPLE_FILL: Argb = fillFor(Hue.purple);
 
 /** Partners ranked by the chosen period and metric, the user's own place pinned below. */
 export function PartnerLeaderboardScreen(): React.JSX.Element {
@@ -141,7 +141,7 @@ function PodiumColumn({ row, colour, icon, height, ms }: { row: LeaderRow; colou
         {row.valueDisplay}
       </AppText>
       <Animated.View style={[styles.bar, { height: grow, backgroundColor: css(withOpacity(colour, 0.22)) }]}>
-        <AppText size={22} bold color={readable(colour)}>
+        <AppText size={22} bold color={textOn(colour, over(colour, 0.22), 22, true)}>
           {_fig(String(row.rank))}
         </AppText>
       </Animated.View>

@@ -1,14 +1,14 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { L10n } from '@/core/l10n/l10n';
-import { AppColors, Palette, css, withOpacity, type Argb, Hue } from '@/core/theme/app_colors';
+import { AppColors, Palette, css, fillFor, withOpacity, type Argb, Hue } from '@/core/theme/app_colors';
 import { MaterialIcons, type IconName } from '@/core/theme/icons';
 import { AppText } from '@/core/ui/app_text';
 import { gradientStyle } from '@/shared/widgets/gradient';
 import { partnerAchievementsProvider, partnerLevelsProvider, usePartnerLoad } from '../../application/partner_providers';
 import { _fig, formatDateBn, type Achievement, type LadderRung } from '../../data/partner_models';
 import { PartnerPage, PullList } from '../widgets/partner_page';
-import { AMBER, BLUE, BORDER, Card, FILL, GREEN, LevelBadge, LevelProgress, LoadError, PURPLE, SkeletonList, TEAL, levelColour, partnerStyles, readable } from '../widgets/partner_widgets';
+import { AMBER, BLUE, BORDER, Card, FILL, GREEN, LevelBadge, LevelProgress, LoadError, PURPLE, SkeletonList, TEAL, levelColour, partnerStyles } from '../widgets/partner_widgets';
 
 const ACHIEVEMENT_COLOURS: Readonly<Record<string, Argb>> = { blue: BLUE, green: GREEN, teal: TEAL, amber: AMBER, indigo: 0xff3f51b5, purple: PURPLE };
 
@@ -95,7 +95,7 @@ function RungTile({ rung: r }: { rung: LadderRung }): React.JSX.Element {
             {r.nameBn}
           </AppText>
           {r.isCurrent ? (
-            <View style={[styles.here, { backgroundColor: css(readable(c)) }]}>
+            <View style={[styles.here, { backgroundColor: css(fillFor(c)) }]}>
               <AppText size={11} bold color={Palette.white}>
                 {L10n.t('এখন এখানে')}
               </AppText>

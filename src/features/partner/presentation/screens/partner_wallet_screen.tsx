@@ -2,14 +2,14 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useStore } from 'jotai';
 import { L10n } from '@/core/l10n/l10n';
-import { Palette, css, withOpacity, type Argb } from '@/core/theme/app_colors';
+import { Palette, css, textOn, withOpacity, type Argb } from '@/core/theme/app_colors';
 import { MaterialIcons, type IconName } from '@/core/theme/icons';
 import { AppText } from '@/core/ui/app_text';
 import { useAppNavigation } from '@/shared/navigation/app_navigation';
 import { partnerWalletEntriesProvider, partnerWalletProvider, usePartnerLoad, type WalletView } from '../../application/partner_providers';
 import { _fig, formatDateBn, type WalletEntry } from '../../data/partner_models';
 import { PartnerPage, PullList } from '../widgets/partner_page';
-import { BLUE, BORDER, GREEN, GREY, LoadError, PURPLE, PartnerEmpty, PartnerSkeleton, RED, SkeletonList, TEAL, WalletBalanceCard, partnerStyles, readable } from '../widgets/partner_widgets';
+import { BLUE, BORDER, GREEN, GREY, LoadError, PURPLE, PartnerEmpty, PartnerSkeleton, RED, SkeletonList, TEAL, WalletBalanceCard, partnerStyles } from '../widgets/partner_widgets';
 
 /** The commission wallet: the balances, the earnings and the statement. */
 export function PartnerWalletScreen(): React.JSX.Element {
@@ -104,7 +104,7 @@ function Tile({ label, value, color, testID }: { label: string; value: string; c
       <AppText size={13} color={Palette.grey}>
         {label}
       </AppText>
-      <AppText bold color={readable(color)} numberOfLines={1}>
+      <AppText bold color={textOn(color, Palette.white, 16, true)} numberOfLines={1}>
         {value}
       </AppText>
     </View>
@@ -132,7 +132,7 @@ function EntryRow({ entry }: { entry: WalletEntry }): React.JSX.Element {
           {parts.join(' · ')}
         </AppText>
       </View>
-      <AppText bold color={readable(color)}>{`${sign}${entry.amount.display}`}</AppText>
+      <AppText bold color={textOn(color, Palette.white, 16, true)}>{`${sign}${entry.amount.display}`}</AppText>
     </View>
   );
 }

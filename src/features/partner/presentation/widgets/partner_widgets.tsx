@@ -1,7 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { L10n } from '@/core/l10n/l10n';
-import { AppColors, Palette, css, withOpacity, type Argb, Hue, iconOf } from '@/core/theme/app_colors';
+import { AppColors, Palette, css, withOpacity, type Argb, Hue, iconOf, textOn } from '@/core/theme/app_colors';
 import { MaterialIcons, type IconName } from '@/core/theme/icons';
 import { AppText } from '@/core/ui/app_text';
 import { gradientStyle } from '@/shared/widgets/gradient';
@@ -285,7 +285,7 @@ export function LevelBadge({ level }: { level: PartnerLevel }): React.JSX.Elemen
   return (
     <View style={[styles.badge, { backgroundColor: css(AppColors.soft(c)), borderColor: css(withOpacity(c, 0.35)) }]} testID="partner-level-badge">
       <MaterialIcons name="workspace-premium" size={18} color={css(c)} />
-      <AppText bold color={readable(c)}>
+      <AppText bold color={textOn(c, AppColors.soft(c), 16, true)}>
         {level.name}
       </AppText>
       <AppText size={13} color={Palette.grey}>
@@ -325,24 +325,15 @@ export function LevelProgress({ level }: { level: PartnerLevel }): React.JSX.Ele
   );
 }
 
-/** A status text on its colour's pale ground; the text is a darker shade that stays readable. */
+/** A status text on its colour's pale ground, in the colour where it reads there, else its nearest shade that does. */
 export function StatusPill({ label, color, testID }: { label: string; color: Argb; testID?: string }): React.JSX.Element {
   return (
     <View style={[styles.pill, { backgroundColor: css(AppColors.soft(color)) }]} testID={testID}>
-      <AppText size={12} bold color={readable(color)} numberOfLines={1}>
+      <AppText size={12} bold color={textOn(color, AppColors.soft(color), 12, true)} numberOfLines={1}>
         {label}
       </AppText>
     </View>
   );
-}
-
-/** A darker shade of a status colour for text on its own pale ground. */
-export function readable(c: Argb): Argb {
-  const r = (c >>> 16) & 0xff;
-  const g = (c >>> 8) & 0xff;
-  const b = c & 0xff;
-  const k = 0.55;
-  return (0xff000000 | (Math.round(r * k) << 16) | (Math.round(g * k) << 8) | Math.round(b * k)) >>> 0;
 }
 
 export function referralStatusColour(status: string): Argb {

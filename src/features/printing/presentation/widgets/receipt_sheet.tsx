@@ -8,7 +8,7 @@ import type { Session } from '@/core/auth/session';
 import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
 import { AppTheme, shadowStyle } from '@/core/theme/app_theme';
-import { AppColors, Palette, css, inkOf, inkOn, passingShade, withOpacity, type Argb } from '@/core/theme/app_colors';
+import { AppColors, Palette, css, inkOf, inkOn, lightnessMoved, passingShade, withOpacity, type Argb } from '@/core/theme/app_colors';
 import { CaptureBox, nextFrame, type CaptureHandle } from '@/core/platform/view_capture';
 import { safeFileName } from '@/core/platform/safe_file_name';
 import { settingsProvider, settingsWithin } from '@/features/settings/application/settings_providers';
@@ -82,45 +82,6 @@ const PROOF_GROUND: Argb = AppColors.soft(PROOF_GREEN);
 /** A receipt colour as a ground under small white text: itself where white reads on it, else its nearest shade that does. */
 function underWhite(c: Argb): Argb {
   return passingShade(c, Palette.white, 'text');
-}
-
-/** The colour with its HSL lightness lowered by 0.12. */
-export function darken(c: Argb): Argb {
-  const r = ((c >>> 16) & 0xff) / 255;
-  const g = ((c >>> 8) & 0xff) / 255;
-  const b = (c & 0xff) / 255;
-  const max = Math.max(r, g, b);
-  const min = Math.min(r, g, b);
-  let h = 0;
-  let s = 0;
-  const l = (max + min) / 2;
-  if (max !== min) {
-    const d = max - min;
-    s = l > 0.5 ? d / (2 - max - min) : d / (max + min);
-    h = max === r ? (g - b) / d + (g < b ? 6 : 0) : max === g ? (b - r) / d + 2 : (r - g) / d + 4;
-    h /= 6;
-  }
-  const l2 = Math.min(1, Math.max(0, l - 0.12));
-  const hue = (p: number, q: number, t: number) => {
-    if (t < 0) t += 1;
-    if (t > 1) t -= 1;
-    if (t < 1 / 6) return p + (q - p) * 6 * t;
-    if (t < 1 / 2) return q;
-    if (t < 2 / 3) return p + (q - p) * (2 / 3 - t) * 6;
-    return p;
-  };
-  let rr = l2;
-  let gg = l2;
-  let bb = l2;
-  if (s !== 0) {
-    const q = l2 < 0.5 ? l2 * (1 + s) : l2 + s - l2 * s;
-    const p = 2 * l2 - q;
-    rr = hue(p, q, h + 1 / 3);
-    gg = hue(p, q, h);
-    bb = hue(p, q, h - 1 / 3);
-  }
-  const to = (x: number) => Math.round(x * 255);
-  return ((c & 0xff000000) | (to(rr) << 16) | (to(gg) << 8) | to(bb)) >>> 0;
 }
 
 function ReceiptSheet({ store, data, organizationName, close }: { store: AppStore; data: ReceiptData; organizationName: string | null; close: () => void }): React.JSX.Element {
@@ -285,7 +246,7 @@ function ReceiptCard({ data, organizationName, address, phone, by }: { data: Rec
   const head = underWhite(data.color);
   return (
     <View style={[styles.card, shadowStyle(AppTheme.cardShadow[0])]} testID="receipt-card">
-      <View style={[styles.header, gradientStyle({ colors: [head, darken(head)], angle: 90 })]}>
+      <View style={[styles.header, gradientStyle({ colors: [head, lightnessMoved(head, -0.12)], angle: 90 })]}>
         <View style={styles.tile}>
           <MaterialIcons name={data.icon as IconName} size={24} color={css(Palette.white)} />
         </View>

@@ -6,7 +6,7 @@ import { L10n } from '@/core/l10n/l10n';
 import { sessionProvider } from '@/core/auth/auth_controller';
 import type { Session } from '@/core/auth/session';
 import { loadableOf } from '@/core/providers/loadable';
-import { Palette, css, withOpacity, type Argb } from '@/core/theme/app_colors';
+import { Palette, css, textOn, withOpacity, type Argb } from '@/core/theme/app_colors';
 import { MaterialIcons, type IconName } from '@/core/theme/icons';
 import { AppText } from '@/core/ui/app_text';
 import { Bn } from '@/core/utils/bn';
@@ -144,7 +144,7 @@ function KpiGrid({ k }: { k: Json }) {
           {row.map((t) => (
             <View key={t.key} style={[styles.tile, kit.flex]} testID={`analytics-kpi-${t.key}`}>
               <MaterialIcons name={t.icon} size={20} color={css(t.color)} />
-              <AppText bold size={17} color={t.color} numberOfLines={1} adjustsFontSizeToFit>
+              <AppText bold size={17} color={textOn(t.color, Palette.white, 17, true)} numberOfLines={1} adjustsFontSizeToFit>
                 {t.value}
               </AppText>
               <AppText size={12} color={Palette.grey}>

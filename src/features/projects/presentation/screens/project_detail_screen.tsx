@@ -8,7 +8,7 @@ import type { Session } from '@/core/auth/session';
 import type { AppStore } from '@/core/providers/notifier';
 import { apiClientProvider } from '@/core/providers/providers';
 import { loadableOf } from '@/core/providers/loadable';
-import { Palette, css, withOpacity, type Argb, Hue, iconOf } from '@/core/theme/app_colors';
+import { Palette, css, over, passingShade, textOn, withOpacity, type Argb, Hue, iconOf } from '@/core/theme/app_colors';
 import { MaterialIcons, type IconName } from '@/core/theme/icons';
 import { AppText } from '@/core/ui/app_text';
 import { AppTextInput } from '@/core/ui/app_text_input';
@@ -135,8 +135,8 @@ function DetailBody({ session }: { session: Session }) {
             <View style={styles.grid} testID="project-actions">
               {ACTIONS.map((a) => (
                 <Pressable key={a.kind} accessibilityRole="button" onPress={() => money(a.kind, L10n.t(a.label), a.color)} style={[styles.act, { backgroundColor: css(withOpacity(a.color, 0.1)) }]} testID={`project-act-${a.kind}`}>
-                  <MaterialIcons name={lookOf(a.kind).icon} size={20} color={css(a.color)} />
-                  <AppText size={12.5} bold color={a.color} align="center" numberOfLines={2}>
+                  <MaterialIcons name={lookOf(a.kind).icon} size={20} color={css(passingShade(a.color, over(a.color, 0.1), 'icon'))} />
+                  <AppText size={12.5} bold color={textOn(a.color, over(a.color, 0.1), 12.5, true)} align="center" numberOfLines={2}>
                     {L10n.t(a.label)}
                   </AppText>
                 </Pressable>
@@ -220,7 +220,7 @@ function Overview({ detail }: { detail: ProjectDetail }) {
         <Badge text={p.statusLabel} color={PC.blue} />
       </View>
       {p.isContract ? (
-        <AppText size={12.5} color={PC.violet}>
+        <AppText size={12.5} color={textOn(PC.violet, Palette.white, 12.5)}>
           {p.byAgreedRatio ? L10n.t('মুনাফা সম্মত অনুপাতে, ক্ষতি মূলধনের অনুপাতে। বণ্টন হয় বন্ধ হিসাবকালের প্রকৃত মুনাফা থেকে।') : L10n.t('লাভ ও ক্ষতি — দুটোই মূলধনের অনুপাতে। বণ্টন হয় বন্ধ হিসাবকালের প্রকৃত মুনাফা থেকে।')}
         </AppText>
       ) : null}
@@ -265,7 +265,7 @@ function Meta({ icon, text }: { icon: IconName; text: string }) {
 function Kpi({ label, value, color, testID }: { label: string; value: string; color: Argb; testID: string }) {
   return (
     <View style={[styles.kpi, { backgroundColor: css(withOpacity(color, 0.07)) }]}>
-      <AppText bold size={13} color={color} numberOfLines={1} testID={testID}>
+      <AppText bold size={13} color={textOn(color, over(color, 0.07), 13, true)} numberOfLines={1} testID={testID}>
         {value}
       </AppText>
       <AppText size={11} color={Palette.grey} numberOfLines={2}>
@@ -341,13 +341,13 @@ function Members({ detail, manage, onAdd, onMoney, onRemove }: { detail: Project
                 </AppText>
               ) : null}
               {m.role !== 'partner' ? (
-                <AppText size={11.5} color={PC.violet}>
+                <AppText size={11.5} color={textOn(PC.violet, Palette.white, 11.5)}>
                   {m.roleLabel}
                 </AppText>
               ) : null}
             </View>
             <View style={styles.right}>
-              <AppText bold color={PC.violet} testID={`project-member-net-${m.id}`}>
+              <AppText bold color={textOn(PC.violet, Palette.white, 16, true)} testID={`project-member-net-${m.id}`}>
                 {tk(m.net)}
               </AppText>
               <AppText size={11} color={Palette.grey}>
@@ -391,7 +391,7 @@ function EntryTile({ entry: e, index, onEdit, onVoid, onActions }: { entry: Proj
     <View style={styles.row} testID={`project-entry-${index}`}>
       <Pressable accessibilityRole="button" onLongPress={onActions} style={styles.entryMain}>
         <View style={[styles.icon, { backgroundColor: css(withOpacity(look.color, 0.12)) }]}>
-          <MaterialIcons name={look.icon} size={18} color={css(look.color)} />
+          <MaterialIcons name={look.icon} size={18} color={css(passingShade(look.color, over(look.color, 0.12), 'icon'))} />
         </View>
         <View style={kit.flex}>
           <AppText bold numberOfLines={1}>
@@ -401,7 +401,7 @@ function EntryTile({ entry: e, index, onEdit, onVoid, onActions }: { entry: Proj
             {entrySubtitle(e)}
           </AppText>
         </View>
-        <AppText bold color={look.color} testID={`project-entry-amount-${index}`}>
+        <AppText bold color={textOn(look.color, Palette.white, 16, true)} testID={`project-entry-amount-${index}`}>
           {tk(e.amount)}
         </AppText>
       </Pressable>

@@ -7,7 +7,7 @@ import { sessionProvider } from '@/core/auth/auth_controller';
 import type { Session } from '@/core/auth/session';
 import { apiClientProvider } from '@/core/providers/providers';
 import { loadableOf } from '@/core/providers/loadable';
-import { Palette, css, withOpacity } from '@/core/theme/app_colors';
+import { Palette, css, over, passingShade, textOn, withOpacity } from '@/core/theme/app_colors';
 import { MaterialIcons } from '@/core/theme/icons';
 import { AppText } from '@/core/ui/app_text';
 import { showSnack } from '@/core/ui/snack_host';
@@ -169,7 +169,7 @@ function DuesList({ data, refreshing, onRefresh, sending, onRemind }: { data: Js
           return (
             <View key={i} style={[styles.card, kit.row]} testID={`dues-row-${i}`}>
               <View style={[styles.badge, { backgroundColor: css(withOpacity(paidUp ? PC.green : PC.red, 0.12)) }]}>
-                <MaterialIcons name={paidUp ? 'check' : 'hourglass-empty'} size={18} color={css(paidUp ? PC.green : PC.red)} />
+                <MaterialIcons name={paidUp ? 'check' : 'hourglass-empty'} size={18} color={css(passingShade(paidUp ? PC.green : PC.red, over(paidUp ? PC.green : PC.red, 0.12), 'icon'))} />
               </View>
               <View style={kit.flex}>
                 <AppText bold numberOfLines={1}>
@@ -180,7 +180,7 @@ function DuesList({ data, refreshing, onRefresh, sending, onRemind }: { data: Js
                 </AppText>
               </View>
               {paidUp ? (
-                <AppText bold size={13} color={PC.green}>
+                <AppText bold size={13} color={textOn(PC.green, Palette.white, 13, true)}>
                   {L10n.t('পরিশোধিত')}
                 </AppText>
               ) : (

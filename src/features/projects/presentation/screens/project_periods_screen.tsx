@@ -8,7 +8,7 @@ import type { Session } from '@/core/auth/session';
 import type { AppStore } from '@/core/providers/notifier';
 import { apiClientProvider } from '@/core/providers/providers';
 import { loadableOf } from '@/core/providers/loadable';
-import { Palette, css, withOpacity, type Argb, Hue, iconOf } from '@/core/theme/app_colors';
+import { Palette, css, withOpacity, type Argb, Hue, iconOf, textOn } from '@/core/theme/app_colors';
 import { MaterialIcons } from '@/core/theme/icons';
 import { AppText } from '@/core/ui/app_text';
 import { openOverlay } from '@/core/ui/overlay_host';
@@ -226,7 +226,7 @@ function PeriodCard({ p, busy, onMenu, onClose, onSettle }: { p: ProjectPeriod; 
       ) : (
         <View style={kit.row} testID={`period-${p.id}-done`}>
           <MaterialIcons name="check-circle" size={18} color={css(PC.green)} />
-          <AppText size={13} color={PC.green}>
+          <AppText size={13} color={textOn(PC.green, Palette.white, 13)}>
             {loss ? L10n.t('ক্ষতি বণ্টন সম্পন্ন') : L10n.t('বণ্টন সম্পন্ন')}
           </AppText>
         </View>

@@ -6,7 +6,7 @@ import { L10n } from '@/core/l10n/l10n';
 import { sessionProvider } from '@/core/auth/auth_controller';
 import type { Session } from '@/core/auth/session';
 import { loadableOf } from '@/core/providers/loadable';
-import { Palette, css, withOpacity, type Argb } from '@/core/theme/app_colors';
+import { Palette, css, textOn, withOpacity, type Argb } from '@/core/theme/app_colors';
 import { MaterialIcons, type IconName } from '@/core/theme/icons';
 import { AppText } from '@/core/ui/app_text';
 import { AppDates } from '@/core/utils/app_dates';
@@ -150,7 +150,7 @@ function Periods({ periods }: { periods: Json[] }) {
           <AppText size={12} color={Palette.grey}>
             {periodStatus(p.status)}
           </AppText>
-          <AppText size={13} bold color={num(p.net_profit) < 0 ? PC.red : PC.green}>
+          <AppText size={13} bold color={textOn(num(p.net_profit) < 0 ? PC.red : PC.green, Palette.white, 13, true)}>
             {signedNet(num(p.net_profit))}
           </AppText>
         </View>
@@ -176,7 +176,7 @@ function Row({ r, index }: { r: Json; index: number }) {
           {rowSubtitle(r)}
         </AppText>
       </View>
-      <AppText bold size={14} color={amount.positive ? PC.green : PC.red} testID={`statement-row-${index}-amount`}>
+      <AppText bold size={14} color={textOn(amount.positive ? PC.green : PC.red, Palette.white, 14, true)} testID={`statement-row-${index}-amount`}>
         {amount.text}
       </AppText>
     </View>

@@ -6,7 +6,7 @@ import { messageOf } from '@/core/network/api_exception';
 import type { AppStore } from '@/core/providers/notifier';
 import { datePickerProvider } from '@/core/platform/date_picker';
 import { openOverlay } from '@/core/ui/overlay_host';
-import { Palette, css, withOpacity, type Argb } from '@/core/theme/app_colors';
+import { Hue, Palette, css, fillFor, over, passingShade, textOn, textUse, withOpacity, type Argb } from '@/core/theme/app_colors';
 import { MaterialIcons, type IconName } from '@/core/theme/icons';
 import { AppText } from '@/core/ui/app_text';
 import { AppTextInput } from '@/core/ui/app_text_input';
@@ -17,13 +17,13 @@ import { paisaOfTaka } from '../../data/project_models';
 
 /**
  * The colours the project screens give their kinds of money: blue, teal, green, violet, orange
- * and red, each a shade deep enough to read as small text on white and on its own light tint.
+ * and red. Green and violet are as given: what draws them as text shades them on its ground.
  */
 export const PC = {
   blue: 0xff1565c0,
   teal: Palette.teal,
-  green: 0xff176b34,
-  violet: 0xff5e35b1,
+  green: Hue.green,
+  violet: Hue.purple,
   orange: Palette.warning,
   red: 0xffc62828,
   navy: 0xff0d47a1,
@@ -61,7 +61,7 @@ export function SheetFrame({ title, color, children, testID }: { title: string; 
   return (
     <View style={kit.sheet} testID={testID}>
       <View style={kit.handle} />
-      <AppText size={19} bold color={color} testID={`${testID}-title`}>
+      <AppText size={19} bold color={textOn(color, Palette.white, 19, true)} testID={`${testID}-title`}>
         {title}
       </AppText>
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={kit.content}>
@@ -103,7 +103,7 @@ export function Chip({ label, on, color = PC.blue, onPress, testID }: { label: s
       style={[kit.chip, on ? { borderColor: css(color), backgroundColor: css(withOpacity(color, 0.1)) } : null]}
       testID={testID}
     >
-      <AppText bold={on} color={on ? color : Palette.grey}>
+      <AppText bold={on} color={on ? passingShade(color, [over(color, 0.1), over(color, 0.1, Palette.background)], textUse(16, true)) : Palette.grey}>
         {label}
       </AppText>
     </Pressable>
@@ -116,7 +116,7 @@ export function FilledButton({ label, color, icon, busy = false, disabled = fals
   // While busy the button keeps its colour and turns its icon into a white spinner.
   const grey = disabled && !busy;
   return (
-    <Pressable accessibilityRole="button" accessibilityState={{ disabled: off, busy }} disabled={off} onPress={onPress} style={[kit.button, { backgroundColor: css(grey ? Palette.hairline : color) }]} testID={testID}>
+    <Pressable accessibilityRole="button" accessibilityState={{ disabled: off, busy }} disabled={off} onPress={onPress} style={[kit.button, { backgroundColor: css(grey ? Palette.hairline : fillFor(color)) }]} testID={testID}>
       {busy ? <ActivityIndicator size="small" color={css(Palette.white)} accessibilityLabel={L10n.t('লোড হচ্ছে')} /> : icon ? <MaterialIcons name={icon} size={18} color={css(grey ? Palette.grey : Palette.white)} /> : null}
       <AppText bold color={grey ? Palette.grey : Palette.white}>
         {label}
@@ -141,7 +141,7 @@ export function DateButton({ label, date, onPress, testID, labelled = false }: {
 export function Badge({ text, color, testID }: { text: string; color: Argb; testID?: string }): React.JSX.Element {
   return (
     <View style={[kit.badge, { backgroundColor: css(withOpacity(color, 0.12)) }]} testID={testID}>
-      <AppText size={11.5} bold color={color} numberOfLines={1}>
+      <AppText size={11.5} bold color={textOn(color, over(color, 0.12), 11.5, true)} numberOfLines={1}>
         {text}
       </AppText>
     </View>
@@ -157,7 +157,7 @@ export function ProgressLine({ progress, testID }: { progress: number; testID?: 
       <View style={kit.track}>
         <View style={[kit.fill, { width, backgroundColor: css(color) }]} />
       </View>
-      <AppText size={12} bold color={color}>{`${Bn.d(String(progress))}%`}</AppText>
+      <AppText size={12} bold color={textOn(color, Palette.white, 12, true)}>{`${Bn.d(String(progress))}%`}</AppText>
     </View>
   );
 }

@@ -5,7 +5,7 @@ import { useStore } from 'jotai';
 import { L10n } from '@/core/l10n/l10n';
 import type { AppStore } from '@/core/providers/notifier';
 import { apiClientProvider } from '@/core/providers/providers';
-import { Palette, css, withOpacity } from '@/core/theme/app_colors';
+import { Palette, css, over, textOn, withOpacity } from '@/core/theme/app_colors';
 import { AppText } from '@/core/ui/app_text';
 import { openOverlay } from '@/core/ui/overlay_host';
 import { showSnack } from '@/core/ui/snack_host';
@@ -115,7 +115,7 @@ function SettlementSheet(p: { projectId: string; period: ProjectPeriod; loss: bo
             <AppText size={12} color={Palette.grey}>
               {stakeText(num(r.stake))}
             </AppText>
-            <AppText bold color={color} testID={`period-settle-share-${i}`}>
+            <AppText bold color={textOn(color, over(color, 0.08), 16, true)} testID={`period-settle-share-${i}`}>
               {tk(num(r.share))}
             </AppText>
           </View>

@@ -9,7 +9,7 @@ import { L10n } from '@/core/l10n/l10n';
 import { ApiException } from '@/core/network/api_exception';
 import { loadableOf } from '@/core/providers/loadable';
 import { apiClientProvider } from '@/core/providers/providers';
-import { AppColors, Palette, css, type Argb, Hue, iconOf } from '@/core/theme/app_colors';
+import { AppColors, Palette, css, type Argb, Hue, iconOf, textOn } from '@/core/theme/app_colors';
 import { MaterialIcons } from '@/core/theme/icons';
 import { AppDates } from '@/core/utils/app_dates';
 import { Bn } from '@/core/utils/bn';
@@ -37,7 +37,7 @@ import { pickRange, useReport } from '../../application/use_report';
 import { COLLECTION_MODULES, type CollectionDetail, type CollectionEntryRow, type ModuleSums } from '../../data/operational_records';
 import { ReportMetaOf } from '../../data/report_doc';
 import { FilterSelect } from '../widgets/filter_select';
-import { ModuleChip, REPORT_COLORS, ReportCard, ReportEmptyState, ReportErrorView, ReportOfflineNotice, ReportRangeChip, ReportSpinner, errorText, reportStyles } from '../widgets/report_kit';
+import { ModuleChip, REPORT_COLORS, REPORT_HUES, ReportCard, ReportEmptyState, ReportErrorView, ReportOfflineNotice, ReportRangeChip, ReportSpinner, errorText, reportStyles } from '../widgets/report_kit';
 import { showConfirmDialog } from '@/shared/widgets/confirm_dialog';
 import { openReportPreview } from './report_preview_screen';
 import { onlyWith } from '@/shared/widgets/refusal';
@@ -54,9 +54,9 @@ export interface CollectionReportParams {
 
 type Money = (n: number) => string;
 
-// The darker shades of the module colours, legible on their own soft tint.
-const TEAL: Argb = REPORT_COLORS.teal;
-const KHAT_COLORS: Record<string, Argb> = { savings: REPORT_COLORS.green, dps: REPORT_COLORS.teal, loan: REPORT_COLORS.orange, fdr: REPORT_COLORS.purple, share: REPORT_COLORS.blue };
+// The module colours as given; their text is shaded on the tint it sits on.
+const TEAL: Argb = REPORT_HUES.teal;
+const KHAT_COLORS: Record<string, Argb> = { savings: REPORT_HUES.green, dps: REPORT_HUES.teal, loan: REPORT_HUES.orange, fdr: REPORT_HUES.purple, share: REPORT_HUES.blue };
 
 interface StaffOption {
   id: number;
@@ -330,7 +330,7 @@ function DetailView({ params, money }: { params: CollectionDetailParams; money: 
               {money(d.total)}
             </AppText>
           </View>
-          <ModuleChip label={L10n.p('{n} টি এন্ট্রি', { n: Bn.n(d.count) })} color={REPORT_COLORS.blue} testID="collection-detail-count" />
+          <ModuleChip label={L10n.p('{n} টি এন্ট্রি', { n: Bn.n(d.count) })} color={REPORT_HUES.blue} testID="collection-detail-count" />
         </View>
       </ReportCard>
       {d.truncated ? (
@@ -393,14 +393,14 @@ function DetailView({ params, money }: { params: CollectionDetailParams; money: 
 
 /** One collected entry: head tag, member, number and taker, amount, time and date. */
 export function CollectionRowTile({ row, money }: { row: CollectionEntryRow; money: Money }): React.JSX.Element {
-  const color = KHAT_COLORS[row.khat] ?? REPORT_COLORS.blue;
+  const color = KHAT_COLORS[row.khat] ?? REPORT_HUES.blue;
   const second = [row.memberAccount != null ? L10n.p('নং {n}', { n: Bn.d(String(row.memberAccount)) }) : null, row.collector ? row.collector : L10n.t('অফলাইন এন্ট্রি')].filter((x): x is string => x != null).join(' • ');
   const when = [row.time ? Bn.d(row.time) : null, row.date ? Bn.date(row.date) : null].filter((x): x is string => x != null).join(' • ');
   return (
     <ReportCard testID="collection-entry">
       <View style={styles.entry}>
         <View style={[styles.khat, { backgroundColor: css(AppColors.soft(color)) }]}>
-          <AppText size={11} bold color={color}>
+          <AppText size={11} bold color={textOn(color, AppColors.soft(color), 11, true)}>
             {L10n.t(row.khatLabel)}
           </AppText>
         </View>

@@ -3,7 +3,7 @@ import { ActivityIndicator, Pressable, Share, StyleSheet, View, type StyleProp, 
 import { useStore } from 'jotai';
 import { L10n } from '@/core/l10n/l10n';
 import { ApiException, messageOf } from '@/core/network/api_exception';
-import { AppColors, Palette, css, inkOf, passingShade, type Argb } from '@/core/theme/app_colors';
+import { AppColors, Palette, css, inkOf, passingShade, textOn, type Argb } from '@/core/theme/app_colors';
 import { MaterialIcons, type IconName } from '@/core/theme/icons';
 import { AppText } from '@/core/ui/app_text';
 import { showSnack } from '@/core/ui/snack_host';
@@ -143,7 +143,7 @@ export function ReportRangeChip({ label, selected, onTap, testID, expand = true 
 export function ModuleChip({ label, color, testID }: { label: string; color: Argb; testID?: string }): React.JSX.Element {
   return (
     <View style={[styles.module, { backgroundColor: css(AppColors.soft(color)) }]} testID={testID}>
-      <AppText size={10.5} bold color={color}>
+      <AppText size={10.5} bold color={textOn(color, AppColors.soft(color), 10.5, true)}>
         {label}
       </AppText>
     </View>

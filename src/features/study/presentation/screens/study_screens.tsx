@@ -5,7 +5,7 @@ import Markdown from 'react-native-markdown-display';
 import { StackActions } from '@react-navigation/native';
 import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
-import { AppColors, Palette, css, inkOf, withOpacity, type Argb, Hue, iconOf } from '@/core/theme/app_colors';
+import { AppColors, Palette, css, fillFor, inkOf, passingShade, textOn, textUse, withOpacity, type Argb, Hue, iconOf } from '@/core/theme/app_colors';
 import { MaterialIcons, type IconName } from '@/core/theme/icons';
 import { AppText } from '@/core/ui/app_text';
 import { AppTextInput } from '@/core/ui/app_text_input';
@@ -88,6 +88,9 @@ function HelpIcon({ helpKey }: { helpKey: string }): React.JSX.Element {
     </Pressable>
   );
 }
+
+/** The grey of the study pages' ground. */
+const STUDY_PAGE: Argb = 0xfff3f4f6;
 
 function ColouredBar({ title, color, helpKey, children }: { title: string; color: Argb; helpKey: string; children?: React.ReactNode }): React.JSX.Element {
   const navigation = useAppNavigation();
@@ -386,7 +389,12 @@ function ArticleReader({ slug, accent, listen }: { slug: string; accent: Argb; l
   const votingRef = useRef(false);
   const [progress, setProgress] = useState(0);
   const progressRef = useRef(0);
-  const ink = inkOf(accent);
+  // The accent as given wherever it reads: under white labels, as text and marks on the page, and on its own tint.
+  const fill = fillFor(accent);
+  const pageGrounds = [Palette.white, STUDY_PAGE];
+  const ink = passingShade(accent, pageGrounds, 'text');
+  const mark = passingShade(accent, pageGrounds, 'icon');
+  const tint = AppColors.soft(accent);
 
   const sendRead = () => {
     if (readSent.current) return;
@@ -434,7 +442,7 @@ function ArticleReader({ slug, accent, listen }: { slug: string; accent: Argb; l
   };
 
   const comment = async () => {
-    const text = await openOverlay<string | null>(store, 'dialog', (close) => <CommentDialog accent={ink} close={close} />, null);
+    const text = await openOverlay<string | null>(store, 'dialog', (close) => <CommentDialog accent={fill} close={close} />, null);
     if (text == null || text.trim() === '' || !shown.current) return;
     try {
       const a = asMap(await store.get(apiClientProvider).studyComment(slug, { body: text }));
@@ -472,7 +480,7 @@ function ArticleReader({ slug, accent, listen }: { slug: string; accent: Argb; l
       <ScrollView onScroll={onScroll} scrollEventThrottle={32} contentContainerStyle={styles.articleBody} testID="article">
         <View style={[styles.articleHead, { backgroundColor: css(AppColors.soft(accent)) }]}>
           {textOf(a.category_name) !== '' ? (
-            <View style={[styles.category, { backgroundColor: css(ink) }]}>
+            <View style={[styles.category, { backgroundColor: css(fill) }]}>
               <AppText size={11} bold color={Palette.white}>
                 {textOf(a.category_name)}
               </AppText>
@@ -484,12 +492,12 @@ function ArticleReader({ slug, accent, listen }: { slug: string; accent: Argb; l
           {author ? (
             <View style={styles.row}>
               <View style={[styles.avatar, { backgroundColor: css(AppColors.soft(accent)) }]}>
-                <MaterialIcons name="person" size={20} color={css(ink)} />
+                <MaterialIcons name="person" size={20} color={css(passingShade(accent, tint, 'icon'))} />
               </View>
               <View style={styles.flex}>
                 <AppText bold>{authorName}</AppText>
                 {authorUrl !== '' ? (
-                  <AppText size={12} color={ink} onPress={() => openLink(authorUrl)} accessibilityRole="link" testID="article-author-link">
+                  <AppText size={12} color={textOn(accent, tint, 12)} onPress={() => openLink(authorUrl)} accessibilityRole="link" testID="article-author-link">
                     {authorUrl.replace(/^https?:\/\//, '')}
                   </AppText>
                 ) : textOf(author.title) !== '' ? (
@@ -516,11 +524,11 @@ function ArticleReader({ slug, accent, listen }: { slug: string; accent: Argb; l
             onLinkPress={openLink}
             style={{
               body: { color: css(Palette.ink), fontSize: 15, lineHeight: 24 },
-              heading1: { color: css(ink), fontWeight: '700', fontSize: 21, marginVertical: 6 },
+              heading1: { color: css(passingShade(accent, pageGrounds, textUse(21, true))), fontWeight: '700', fontSize: 21, marginVertical: 6 },
               heading2: { fontWeight: '700', fontSize: 18, marginVertical: 6 },
               strong: { fontWeight: '700' },
               blockquote: { backgroundColor: css(AppColors.soft(accent)), borderLeftColor: css(accent), borderLeftWidth: 3, paddingHorizontal: 10 },
-              link: { color: css(ink), textDecorationLine: 'underline' },
+              link: { color: css(passingShade(accent, [...pageGrounds, tint], 'text')), textDecorationLine: 'underline' },
               bullet_list_icon: { color: css(Palette.ink) },
             }}
           >
@@ -530,12 +538,12 @@ function ArticleReader({ slug, accent, listen }: { slug: string; accent: Argb; l
         <View style={[styles.feedback, { backgroundColor: css(AppColors.soft(accent)) }]} testID={session ? 'article-feedback' : 'article-signed-out'}>
           {session == null ? (
             <>
-              <MaterialIcons name="comment" size={24} color={css(ink)} />
+              <MaterialIcons name="comment" size={24} color={css(passingShade(accent, tint, 'icon'))} />
               <AppText bold>{L10n.t('লেখাটি নিয়ে কিছু বলতে চান?')}</AppText>
               <AppText size={13} color={Palette.grey}>
                 {L10n.t('পড়তে লগইন লাগে না। মন্তব্য বা মতামত দিতে হলে লাগে।')}
               </AppText>
-              <Pressable accessibilityRole="button" onPress={() => navigation.push('LoginScreen')} style={[styles.raised, { backgroundColor: css(ink) }]} testID="article-login">
+              <Pressable accessibilityRole="button" onPress={() => navigation.push('LoginScreen')} style={[styles.raised, { backgroundColor: css(fill) }]} testID="article-login">
                 <MaterialIcons name="login" size={18} color={css(Palette.white)} />
                 <AppText bold color={Palette.white}>
                   {L10n.t('লগইন করুন')}
@@ -555,10 +563,10 @@ function ArticleReader({ slug, accent, listen }: { slug: string; accent: Argb; l
                       accessibilityState={{ selected: on, disabled: voting }}
                       disabled={voting}
                       onPress={() => void vote(value)}
-                      style={[styles.voteButton, { borderColor: css(ink), backgroundColor: css(on ? ink : Palette.white) }]}
+                      style={[styles.voteButton, { borderColor: css(on ? fill : mark), backgroundColor: css(on ? fill : Palette.white) }]}
                       testID={value ? 'article-yes' : 'article-no'}
                     >
-                      <MaterialIcons name={value ? 'thumb-up' : 'thumb-down'} size={18} color={css(on ? Palette.white : ink)} />
+                      <MaterialIcons name={value ? 'thumb-up' : 'thumb-down'} size={18} color={css(on ? Palette.white : mark)} />
                       <AppText bold color={on ? Palette.white : ink}>
                         {value ? L10n.t('হ্যাঁ') : L10n.t('না')}
                       </AppText>
@@ -567,7 +575,7 @@ function ArticleReader({ slug, accent, listen }: { slug: string; accent: Argb; l
                 })}
               </View>
               <Pressable accessibilityRole="button" onPress={() => void comment()} style={styles.textButton} testID="article-comment">
-                <MaterialIcons name="comment" size={18} color={css(ink)} />
+                <MaterialIcons name="comment" size={18} color={css(mark)} />
                 <AppText bold color={ink}>
                   {L10n.t('মন্তব্য লিখুন')}
                 </AppText>
@@ -582,7 +590,7 @@ function ArticleReader({ slug, accent, listen }: { slug: string; accent: Argb; l
               <View key={i} style={styles.comment} testID="article-comment-row">
                 <View style={styles.row}>
                   <AppText bold>{textOf(c.name)}</AppText>
-                  {c.helpful === true ? <MaterialIcons name="thumb-up" size={14} color={css(ink)} /> : null}
+                  {c.helpful === true ? <MaterialIcons name="thumb-up" size={14} color={css(mark)} /> : null}
                 </View>
                 <AppText size={14}>{textOf(c.body)}</AppText>
               </View>
@@ -594,10 +602,10 @@ function ArticleReader({ slug, accent, listen }: { slug: string; accent: Argb; l
           onPress={() => {
             if (webUrl !== '') void store.get(textShareProvider).share(`${textOf(a.title)}\n${webUrl}`);
           }}
-          style={[styles.outlined, styles.share, { borderColor: css(ink) }]}
+          style={[styles.outlined, styles.share, { borderColor: css(mark) }]}
           testID="article-share"
         >
-          <MaterialIcons name="share" size={18} color={css(ink)} />
+          <MaterialIcons name="share" size={18} color={css(mark)} />
           <AppText bold color={ink}>
             {L10n.t('লেখাটি শেয়ার করুন')}
           </AppText>
@@ -608,7 +616,7 @@ function ArticleReader({ slug, accent, listen }: { slug: string; accent: Argb; l
 
   return (
     <View style={styles.page} testID="study-article-screen">
-      <ColouredBar title={L10n.sense('পড়াশুনা', 'Study')} color={ink} helpKey="study_article">
+      <ColouredBar title={L10n.sense('পড়াশুনা', 'Study')} color={fill} helpKey="study_article">
         <View style={[styles.progressTrack, { backgroundColor: css(withOpacity(Palette.white, 0.25)) }]}>
           <View style={[styles.progressFill, { width: `${progress * 100}%` }]} testID="article-progress" />
         </View>
@@ -646,7 +654,7 @@ function CommentDialog({ accent, close }: { accent: Argb; close: (v: string | nu
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: css(0xfff3f4f6) },
+  page: { flex: 1, backgroundColor: css(STUDY_PAGE) },
   flex: { flex: 1 },
   scroll: { paddingTop: HEADER_OPEN, paddingBottom: 40, flexGrow: 1 },
   spinner: { marginTop: 60 },

@@ -6,7 +6,7 @@ import { L10n } from '@/core/l10n/l10n';
 import { MapFrame } from '@/core/platform/map_frame';
 import { MapController, type MapMarker } from '@/core/platform/map_model';
 import type { AppStore } from '@/core/providers/notifier';
-import { Palette, css } from '@/core/theme/app_colors';
+import { Hue, Palette, css, textOn } from '@/core/theme/app_colors';
 import { MaterialIcons } from '@/core/theme/icons';
 import { AppText } from '@/core/ui/app_text';
 import { openOverlay } from '@/core/ui/overlay_host';
@@ -120,10 +120,10 @@ function LiveView({ staff, controller, onOpen }: { staff: LiveStaff[]; controlle
                     {s.name}
                   </AppText>
                 </View>
-                <AppText size={12} color={s.exempt ? Palette.grey : look.ink} testID={`live-status-${s.userId}`}>
+                <AppText size={12} color={s.exempt ? textOn(Hue.grey, Palette.white, 12) : look.ink} testID={`live-status-${s.userId}`}>
                   {s.exempt ? L10n.t('ট্র্যাকিং বাদ') : look.label}
                 </AppText>
-                <AppText size={12} color={Palette.grey}>
+                <AppText size={12} color={textOn(Hue.grey, Palette.white, 12)}>
                   {`${batteryText(s.battery)} · ${lastSeenText(s.recordedAt?.instant ?? null, now)}`}
                 </AppText>
               </Pressable>

@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { Palette, css } from '@/core/theme/app_colors';
+import { Hue, Palette, css, passingShade } from '@/core/theme/app_colors';
 import { MaterialIcons, type IconName } from '@/core/theme/icons';
 import { AppText } from '@/core/ui/app_text';
 
@@ -8,7 +8,7 @@ import { AppText } from '@/core/ui/app_text';
 export function InfoChip({ icon, text, style, testID }: { icon: IconName; text: string; style?: StyleProp<ViewStyle>; testID?: string }): React.JSX.Element {
   return (
     <View style={[styles.chip, style]}>
-      <MaterialIcons name={icon} size={14} color={css(Palette.grey)} />
+      <MaterialIcons name={icon} size={14} color={css(passingShade(Hue.grey, Palette.background, 'icon'))} />
       <AppText size={12} testID={testID}>
         {text}
       </AppText>
