@@ -11,7 +11,7 @@ import { sql } from '../books/sql';
 import { societyToday } from '../society_clock';
 import { F, isName, requireAny, Type } from '../http';
 import { societyStaff } from '../fund_accounts/fund_account_routes';
-import { scheduleOf, type LoanRow } from '../loans/loan_store';
+import { runningSchedules } from '../loans/kept_schedules';
 import { dpsDueToday, dpsDueTodayTotals, loanDuesByLoan, memberDues } from './member_dues';
 import { walletRows } from '../staff_wallets/staff_wallet_routes';
 import { amountIn, bnDigits } from '../texts';
@@ -342,17 +342,13 @@ export function overviewOf(db: Db, organizationId: number, card: string, today: 
  * those of members who are active and not deleted, whom the collection screens find.
  */
 function loanDuesToday(db: Db, organizationId: number, today: string): { memberId: number; code: string; due: number }[] {
-  const loans = sql(
-    db,
-    `SELECT l.* FROM loans l JOIN members m ON m.id = l.member_id
-      WHERE l.organization_id = ? AND l.deleted_at IS NULL AND l.status IN ('disbursed', 'running') AND m.active = 1 AND m.deleted_at IS NULL
-        AND EXISTS (SELECT 1 FROM loan_installments i WHERE i.loan_id = l.id AND i.installment_date = ?) ORDER BY l.id`,
-  ).all(organizationId, today) as LoanRow[];
-  return loans.flatMap((l) =>
-    scheduleOf(db, l, today)
-      .filter((s) => s.installment_date === today && [0, 2].includes(s.state) && s.amount - s.paid > 0)
-      .map((s) => ({ memberId: l.member_id, code: l.code, due: s.amount - s.paid })),
-  );
+  const { loans, states } = runningSchedules(db, organizationId, today);
+  const standing = sql(db, 'SELECT 1 FROM members WHERE id = ? AND active = 1 AND deleted_at IS NULL');
+  return loans.flatMap((l) => {
+    const due = states.get(l.id)!.filter((s) => s.installment_date === today && [0, 2].includes(s.state) && s.amount - s.paid > 0);
+    if (due.length === 0 || standing.get(l.member_id) == null) return [];
+    return due.map((s) => ({ memberId: l.member_id, code: l.code, due: s.amount - s.paid }));
+  });
 }
 
 /** Today's collectible rows a page holds unless asked otherwise, and at most. */

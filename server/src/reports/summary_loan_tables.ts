@@ -1,6 +1,7 @@
 import type { Db } from '../db';
 import { sql } from '../books/sql';
-import { overdueOf, scheduleOf, type InstallmentState } from '../loans/loan_store';
+import { overdueOf, type InstallmentState } from '../loans/loan_store';
+import { runningSchedules } from '../loans/kept_schedules';
 import { asOf, count, LIVE, monthCell, out, sum, tk, type SummaryFilter, type SummaryTable } from './summary_kit';
 
 /** The loan summaries: the running loans, their arrears, ageing, provision, schedule and recovery. */
@@ -45,9 +46,9 @@ interface LoanArrears extends OpenLoan {
 
 /** Each running loan with its arrears on the given day, read from its schedule as the loan screens read it. */
 function loanArrears(db: Db, org: number, areaId: number | null, day: string): LoanArrears[] {
-  const loanOf = db.prepare('SELECT * FROM loans WHERE id = ?');
+  const { states } = runningSchedules(db, org, day);
   return openLoans(db, org, areaId).map((l) => {
-    const schedule = scheduleOf(db, loanOf.get(l.id) as Parameters<typeof scheduleOf>[1], day);
+    const schedule = states.get(l.id) ?? [];
     const od = overdueOf(schedule, day, l.lateFee);
     const daysLate = od.since == null ? 0 : Math.round((Date.parse(day) - Date.parse(od.since)) / 86_400_000);
     return { ...l, overdue: od.amount, daysLate, schedule };
