@@ -11,8 +11,8 @@ import { sql } from '../books/sql';
 import { societyToday } from '../society_clock';
 import { F, isName, requireAny, Type } from '../http';
 import { societyStaff } from '../fund_accounts/fund_account_routes';
-import { runningSchedules } from '../loans/kept_schedules';
-import { dpsDueToday, dpsDueTodayTotals, loanDuesByLoan, memberDues } from './member_dues';
+import { keptLoanDues, runningSchedules } from '../loans/kept_schedules';
+import { dpsDueToday, dpsDueTodayTotals, memberDues } from './member_dues';
 import { walletRows } from '../staff_wallets/staff_wallet_routes';
 import { amountIn, bnDigits } from '../texts';
 import { asciiDigits } from '../http/digits';
@@ -266,7 +266,7 @@ export function overviewOf(db: Db, organizationId: number, card: string, today: 
     const lb = t.loan_breakdown;
     const head = pair('অপরিশোধিত লোন', 'Unpaid loans', t.total_loan_outstanding);
     // In default: running loans with an instalment dated before today left unpaid.
-    const late = loanDuesByLoan(db, organizationId, addDays(today, -1));
+    const late = keptLoanDues(db, organizationId, today, addDays(today, -1));
     const largest = sql(
       db,
       // Each running loan's owed from its own kept sums (principal and profit), not every sub-account of the society.

@@ -1,8 +1,12 @@
+import Database from 'better-sqlite3';
 import { createSocietyBooks } from '../books';
+import type { Db } from '../db';
+import { defaulters, loanAging, loanProvision, portfolioAtRisk } from '../reports/summary_loan_tables';
 import { addDays } from '../books/dates';
 import { societyToday } from '../society_clock';
 import { testServer } from '../test_server';
-import { freshRunningSchedules, runningSchedules } from './kept_schedules';
+import { loanDuesByLoan } from '../dashboard/member_dues';
+import { freshRunningSchedules, keptLoanDues, runningSchedules } from './kept_schedules';
 import { collectOnLoan, loanRow, scheduleOf } from './loan_store';
 
 describe("the running loans' schedules kept between requests", () => {
@@ -14,11 +18,20 @@ describe("the running loans' schedules kept between requests", () => {
     const day = societyToday(s.db, a);
     const running = (org: number) =>
       (s.db.prepare("SELECT id FROM loans WHERE organization_id = ? AND deleted_at IS NULL AND status IN ('disbursed', 'running') ORDER BY id").all(org) as { id: number }[]).map((r) => r.id);
+    // The same data file opened afresh, as a restarted server finds it: nothing kept in memory.
+    const restarted = (): Db => new Database(s.db.serialize());
+    const summaries = (db: Db, org: number, on: string) => {
+      const f = { from: on, to: on, areaId: null, collectorId: null, bankId: null, page: 1, perPage: 20 };
+      return [portfolioAtRisk, loanAging, loanProvision, defaulters].map((t) => t(db, org, f));
+    };
     const expectFresh = (org: number, on = day) => {
+      expect(summaries(s.db, org, on)).toEqual(summaries(restarted(), org, on));
       const kept = runningSchedules(s.db, org, on);
       expect(kept).toEqual(freshRunningSchedules(s.db, org, on));
       expect(kept.loans.map((l) => l.id)).toEqual(running(org));
       for (const l of kept.loans) expect(kept.states.get(l.id)).toEqual(scheduleOf(s.db, l, on));
+      const byLoan = (rows: Array<{ loan: number }>) => [...rows].sort((x, y) => x.loan - y.loan);
+      for (const until of [addDays(on, -1), on, addDays(on, 30)]) expect(byLoan(keptLoanDues(s.db, org, on, until))).toEqual(byLoan(loanDuesByLoan(s.db, org, until)));
     };
     const [first, second] = running(a);
     expect(second).toBeDefined();
@@ -34,6 +47,7 @@ describe("the running loans' schedules kept between requests", () => {
 
     // A loan moved to the other society leaves A's list and joins B's.
     s.db.prepare('UPDATE loans SET organization_id = ? WHERE id = ?').run(b, second);
+    s.db.prepare('UPDATE loan_transactions SET organization_id = ? WHERE loan_id = ?').run(b, second);
     expectFresh(a);
     expectFresh(b);
     expect(runningSchedules(s.db, b, day).loans.map((l) => l.id)).toEqual([second]);

@@ -1,5 +1,5 @@
 import type { Db } from '../db';
-import { sql } from '../books/sql';
+import { booksStamp, sql } from '../books/sql';
 import { statesOf, type InstallmentRow, type InstallmentState, type LoanRow } from './loan_store';
 
 /** The society's loan stamp: it moves on every change of its loans, instalments, collections and reschedules. */
@@ -12,6 +12,8 @@ export function loanStamp(db: Db, organizationId: number): number {
 export interface RunningSchedules {
   loans: LoanRow[];
   states: Map<number, InstallmentState[]>;
+  /** Figures worked out from these schedules, kept with them under a name. */
+  derived: Map<string, unknown>;
 }
 
 /**
@@ -44,7 +46,7 @@ export function freshRunningSchedules(db: Db, organizationId: number, day: strin
   }
   const states = new Map<number, InstallmentState[]>();
   for (const loan of loans) states.set(loan.id, statesOf(loan, byLoan.get(loan.id) ?? [], paidOf.get(loan.id) ?? 0, beforeOf.get(loan.id) ?? 0, day));
-  return { loans, states };
+  return { loans, states, derived: new Map() };
 }
 
 const kept = new WeakMap<Db, Map<number, { stamp: number; day: string; value: RunningSchedules }>>();
@@ -62,5 +64,52 @@ export function runningSchedules(db: Db, organizationId: number, day: string): R
   if (hit && hit.stamp === stamp && hit.day === day) return hit.value;
   const value = freshRunningSchedules(db, organizationId, day);
   societies.set(organizationId, { stamp, day, value });
+  return value;
+}
+
+/**
+ * The unpaid part of every instalment of a running loan's present terms dated on or before `day`
+ * (and not before the loan's first day), loan by loan, for the loans that owe something: waived
+ * and cancelled instalments owe nothing. Read from the kept schedules of the society's `today`.
+ */
+export function keptLoanDues(db: Db, organizationId: number, today: string, day: string): Array<{ loan: number; member: number; due: number }> {
+  const kept = runningSchedules(db, organizationId, today);
+  const key = `dues ${day}`;
+  const hit = kept.derived.get(key) as Array<{ loan: number; member: number; due: number }> | undefined;
+  if (hit) return hit;
+  const { loans, states } = kept;
+  const out: Array<{ loan: number; member: number; due: number }> = [];
+  for (const l of loans) {
+    const first = [l.invest_date, l.start_date].reduce<string>((a, d) => (d != null && d > a ? d : a), '');
+    let due = 0;
+    for (const s of states.get(l.id)!) {
+      if (s.generation !== l.reschedule_count || s.installment_date > day || s.installment_date < first) continue;
+      if (s.status != null && ![0, 2, 3].includes(s.status)) continue;
+      due += s.amount - s.paid;
+    }
+    if (due > 0) out.push({ loan: l.id, member: l.member_id, due });
+  }
+  if (kept.derived.size > 8) kept.derived.clear();
+  kept.derived.set(key, out);
+  return out;
+}
+
+const memos = new WeakMap<Db, Map<string, { stamp: string; value: unknown }>>();
+
+/**
+ * A figure over the society's running loans and their books, read again only when the society's
+ * books or loans changed since it was last read under the same key (at most a few keys a society).
+ */
+export function memoByLoans<T>(db: Db, organizationId: number, key: string, read: () => T): T {
+  let kept = memos.get(db);
+  if (!kept) memos.set(db, (kept = new Map()));
+  const stamp = `${booksStamp(db, organizationId)}|${loanStamp(db, organizationId)}`;
+  const k = `${organizationId}|${key}`;
+  const hit = kept.get(k);
+  if (hit && hit.stamp === stamp) return hit.value as T;
+  const value = read();
+  kept.delete(k);
+  kept.set(k, { stamp, value });
+  if (kept.size > 50) kept.delete(kept.keys().next().value as string);
   return value;
 }
