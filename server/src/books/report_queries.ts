@@ -1,5 +1,6 @@
 import type { Db } from '../db';
 import { memoByBooks, sql } from './sql';
+import { memoByLoans } from './society_stamps';
 import { subAccountStatement } from './queries';
 import { shownMemo } from './narrations';
 import { accountSumsUpTo, keptOfAccount, type KeptSums, type LinePoint } from './kept';
@@ -179,6 +180,13 @@ export interface LoanBook {
  * `writtenOff` the closes that booked a loss.
  */
 export function loanBooks(db: Db, organizationId: number, o: { status: 'open' | 'closed' | 'all' | 'writtenOff'; areaId?: number | null; from?: string | null; to?: string | null }): LoanBook[] {
+  // Kept per change of the society's books, loans and roster (the rows show members' names and areas).
+  const params = { org: organizationId, status: o.status, area: o.areaId ?? null, from: o.from ?? null, to: o.to ?? null };
+  // A new list each time (a caller may sort it); its rows are shared and read only.
+  return [...memoByLoans(db, organizationId, `loan books ${JSON.stringify(params)}`, () => loanBooksRead(db, organizationId, params), true)];
+}
+
+function loanBooksRead(db: Db, organizationId: number, params: { org: number; status: string; area: number | null; from: string | null; to: string | null }): LoanBook[] {
   const loans = sql(
     db,
     `SELECT lo.id, lo.code, lo.status, lo.member_id AS memberId, m.name AS memberName, m.account AS memberAccount,
@@ -197,7 +205,7 @@ export function loanBooks(db: Db, organizationId: number, o: { status: 'open' | 
         AND (@area IS NULL OR m.area_id = @area)
         AND (@from IS NULL OR lo.close_date >= @from) AND (@to IS NULL OR lo.close_date <= @to)
       ORDER BY m.account, lo.id`,
-  ).all({ org: organizationId, status: o.status, area: o.areaId ?? null, from: o.from ?? null, to: o.to ?? null }) as Array<Omit<LoanBook, 'paid' | 'outstanding' | 'principalOutstanding'>>;
+  ).all(params) as Array<Omit<LoanBook, 'paid' | 'outstanding' | 'principalOutstanding'>>;
   const sums = loanLineSums(db, organizationId);
   return loans.map((l) => {
     const b = sums.get(`loan:${l.id}`);

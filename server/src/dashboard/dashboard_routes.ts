@@ -8,6 +8,7 @@ import { forbidden, invalid } from '../errors';
 import { can, currentUser, requireAuth, requirePermission, type AuthUser } from '../auth';
 import { addDays, daysCollection, debitNormal, fundBalances, keptHeads, type KeptHead } from '../books';
 import { sql } from '../books/sql';
+import { loanBooks } from '../books/report_queries';
 import { societyToday } from '../society_clock';
 import { F, isName, requireAny, Type } from '../http';
 import { societyStaff } from '../fund_accounts/fund_account_routes';
@@ -267,17 +268,12 @@ export function overviewOf(db: Db, organizationId: number, card: string, today: 
     const head = pair('অপরিশোধিত লোন', 'Unpaid loans', t.total_loan_outstanding);
     // In default: running loans with an instalment dated before today left unpaid.
     const late = keptLoanDues(db, organizationId, today, addDays(today, -1));
-    const largest = sql(
-      db,
-      // Each running loan's owed from its own kept sums (principal and profit), not every sub-account of the society.
-      `SELECT m.name, m.account, lo.code, o.owed FROM (
-         SELECT lo.id, (SELECT COALESCE(SUM(k.debit) - SUM(k.credit), 0) FROM sub_account_kept k
-                         WHERE k.account_id IN (SELECT a.id FROM chart_accounts a WHERE a.organization_id = lo.organization_id AND a.key IN ('loans_receivable', 'loan_profit_receivable'))
-                           AND k.sub_account = 'loan:' || lo.id) AS owed
-           FROM loans lo WHERE lo.organization_id = ? AND lo.deleted_at IS NULL AND lo.status IN ('disbursed', 'running')
-       ) o JOIN loans lo ON lo.id = o.id JOIN members m ON m.id = lo.member_id
-       WHERE o.owed > 0 ORDER BY o.owed DESC, m.account LIMIT 10`,
-    ).all(organizationId) as { name: string; account: number; code: string; owed: number }[];
+    // The running loans that owe most, from what the books keep per loan.
+    const largest = loanBooks(db, organizationId, { status: 'open' })
+      .filter((l) => l.outstanding > 0)
+      .sort((x, y) => y.outstanding - x.outstanding || x.memberAccount - y.memberAccount)
+      .slice(0, 10)
+      .map((l) => ({ name: l.memberName, account: l.memberAccount, code: l.code, owed: l.outstanding }));
     return {
       title: 'লোনের বিস্তারিত',
       title_en: 'Loans in detail',
@@ -342,13 +338,20 @@ export function overviewOf(db: Db, organizationId: number, card: string, today: 
  * those of members who are active and not deleted, whom the collection screens find.
  */
 function loanDuesToday(db: Db, organizationId: number, today: string): { memberId: number; code: string; due: number }[] {
-  const { loans, states } = runningSchedules(db, organizationId, today);
+  const kept = runningSchedules(db, organizationId, today);
+  let dues = kept.derived.get('due today') as Array<{ memberId: number; code: string; due: number }> | undefined;
+  if (!dues) {
+    dues = kept.loans.flatMap((l) =>
+      kept.states
+        .get(l.id)!
+        .filter((s) => s.installment_date === today && [0, 2].includes(s.state) && s.amount - s.paid > 0)
+        .map((s) => ({ memberId: l.member_id, code: l.code, due: s.amount - s.paid })),
+    );
+    kept.derived.set('due today', dues);
+  }
+  // The members' standing is read as it is now: a member set inactive leaves today's list at once.
   const standing = sql(db, 'SELECT 1 FROM members WHERE id = ? AND active = 1 AND deleted_at IS NULL');
-  return loans.flatMap((l) => {
-    const due = states.get(l.id)!.filter((s) => s.installment_date === today && [0, 2].includes(s.state) && s.amount - s.paid > 0);
-    if (due.length === 0 || standing.get(l.member_id) == null) return [];
-    return due.map((s) => ({ memberId: l.member_id, code: l.code, due: s.amount - s.paid }));
-  });
+  return dues.filter((d) => standing.get(d.memberId) != null);
 }
 
 /** Today's collectible rows a page holds unless asked otherwise, and at most. */

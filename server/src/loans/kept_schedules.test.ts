@@ -1,5 +1,6 @@
 import Database from 'better-sqlite3';
 import { createSocietyBooks } from '../books';
+import { loanBooks } from '../books/report_queries';
 import type { Db } from '../db';
 import { defaulters, loanAging, loanProvision, portfolioAtRisk } from '../reports/summary_loan_tables';
 import { addDays } from '../books/dates';
@@ -22,12 +23,13 @@ describe("the running loans' schedules kept between requests", () => {
     const restarted = (): Db => new Database(s.db.serialize());
     const summaries = (db: Db, org: number, on: string) => {
       const f = { from: on, to: on, areaId: null, collectorId: null, bankId: null, page: 1, perPage: 20 };
-      return [portfolioAtRisk, loanAging, loanProvision, defaulters].map((t) => t(db, org, f));
+      return [...[portfolioAtRisk, loanAging, loanProvision, defaulters].map((t) => t(db, org, f)), loanBooks(db, org, { status: 'all' }), loanBooks(db, org, { status: 'open', areaId: 1 })];
     };
     const expectFresh = (org: number, on = day) => {
       expect(summaries(s.db, org, on)).toEqual(summaries(restarted(), org, on));
       const kept = runningSchedules(s.db, org, on);
-      expect(kept).toEqual(freshRunningSchedules(s.db, org, on));
+      const fresh = freshRunningSchedules(s.db, org, on);
+      expect([kept.loans, kept.states]).toEqual([fresh.loans, fresh.states]);
       expect(kept.loans.map((l) => l.id)).toEqual(running(org));
       for (const l of kept.loans) expect(kept.states.get(l.id)).toEqual(scheduleOf(s.db, l, on));
       const byLoan = (rows: Array<{ loan: number }>) => [...rows].sort((x, y) => x.loan - y.loan);
@@ -58,6 +60,12 @@ describe("the running loans' schedules kept between requests", () => {
     s.db.prepare("UPDATE loan_transactions SET voided_at = datetime('now') WHERE loan_id = ?").run(first);
     expectFresh(a);
     expectFresh(a, addDays(day, 40));
+    expectFresh(a);
+
+    // A member renamed or moved to another area, and an area renamed, show at once.
+    s.db.prepare("UPDATE members SET name = 'নতুন নাম', area_id = (SELECT MAX(id) FROM areas WHERE organization_id = ?) WHERE id = (SELECT member_id FROM loans WHERE id = ?)").run(a, first);
+    expectFresh(a);
+    s.db.prepare("UPDATE areas SET name = 'নতুন এলাকা' WHERE id = 1").run();
     expectFresh(a);
   });
 });

@@ -1,12 +1,7 @@
 import type { Db } from '../db';
-import { booksStamp, sql } from '../books/sql';
+import { sql } from '../books/sql';
+import { loanStamp } from '../books/society_stamps';
 import { statesOf, type InstallmentRow, type InstallmentState, type LoanRow } from './loan_store';
-
-/** The society's loan stamp: it moves on every change of its loans, instalments, collections and reschedules. */
-export function loanStamp(db: Db, organizationId: number): number {
-  const row = sql(db, 'SELECT version FROM loan_stamp WHERE organization_id = ?').get(organizationId) as { version: number } | undefined;
-  return row?.version ?? 0;
-}
 
 /** The society's running loans (paid out, not closed, not erased) in id order, each with its schedule's states on a day. */
 export interface RunningSchedules {
@@ -92,24 +87,4 @@ export function keptLoanDues(db: Db, organizationId: number, today: string, day:
   if (kept.derived.size > 8) kept.derived.clear();
   kept.derived.set(key, out);
   return out;
-}
-
-const memos = new WeakMap<Db, Map<string, { stamp: string; value: unknown }>>();
-
-/**
- * A figure over the society's running loans and their books, read again only when the society's
- * books or loans changed since it was last read under the same key (at most a few keys a society).
- */
-export function memoByLoans<T>(db: Db, organizationId: number, key: string, read: () => T): T {
-  let kept = memos.get(db);
-  if (!kept) memos.set(db, (kept = new Map()));
-  const stamp = `${booksStamp(db, organizationId)}|${loanStamp(db, organizationId)}`;
-  const k = `${organizationId}|${key}`;
-  const hit = kept.get(k);
-  if (hit && hit.stamp === stamp) return hit.value as T;
-  const value = read();
-  kept.delete(k);
-  kept.set(k, { stamp, value });
-  if (kept.size > 50) kept.delete(kept.keys().next().value as string);
-  return value;
 }

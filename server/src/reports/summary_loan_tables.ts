@@ -1,7 +1,8 @@
 import type { Db } from '../db';
 import { sql } from '../books/sql';
 import { overdueOf } from '../loans/loan_store';
-import { memoByLoans, runningSchedules } from '../loans/kept_schedules';
+import { runningSchedules } from '../loans/kept_schedules';
+import { memoByLoans } from '../books/society_stamps';
 import { asOf, count, LIVE, monthCell, out, sum, tk, type SummaryFilter, type SummaryTable } from './summary_kit';
 
 /** The loan summaries: the running loans, their arrears, ageing, provision, schedule and recovery. */
