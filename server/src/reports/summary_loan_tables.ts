@@ -162,7 +162,13 @@ export function loanProvision(db: Db, org: number, f: SummaryFilter): SummaryTab
 
 /** The instalments running loans fall due on in the period, day by day. */
 export function loanSchedule(db: Db, org: number, f: SummaryFilter): SummaryTable {
-  const rows = sql(
+  // Kept per change of the society's loans and roster (an area's loans are its members').
+  const rows = memoByLoans(db, org, `schedule ${f.from} ${f.to} ${f.areaId}`, () => scheduleDays(db, org, f), true);
+  return out(rows.map((r) => [r.date, count(r.n), tk(r.amount)]), ['মোট', count(sum(rows, 'n')), tk(sum(rows, 'amount'))]);
+}
+
+function scheduleDays(db: Db, org: number, f: SummaryFilter): Array<{ date: string; n: number; amount: number }> {
+  return sql(
     db,
     `SELECT i.installment_date AS date, COUNT(*) AS n, SUM(i.principle + i.profit) AS amount
        FROM loan_installments i JOIN loans lo ON lo.id = i.loan_id JOIN members m ON m.id = lo.member_id
@@ -171,7 +177,6 @@ export function loanSchedule(db: Db, org: number, f: SummaryFilter): SummaryTabl
         AND i.installment_date >= @from AND i.installment_date <= @to AND (@area IS NULL OR m.area_id = @area)
       GROUP BY i.installment_date ORDER BY i.installment_date`,
   ).all({ org, from: f.from, to: f.to, area: f.areaId }) as Array<{ date: string; n: number; amount: number }>;
-  return out(rows.map((r) => [r.date, count(r.n), tk(r.amount)]), ['মোট', count(sum(rows, 'n')), tk(sum(rows, 'amount'))]);
 }
 
 /** Loan collections brought in on the loan heads in the period, by loan. */
