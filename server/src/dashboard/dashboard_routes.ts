@@ -9,6 +9,7 @@ import { can, currentUser, requireAuth, requirePermission, type AuthUser } from 
 import { addDays, daysCollection, debitNormal, fundBalances, keptHeads, type KeptHead } from '../books';
 import { sql } from '../books/sql';
 import { loanBooks } from '../books/report_queries';
+import { memoByLoans } from '../books/society_stamps';
 import { societyToday } from '../society_clock';
 import { F, isName, requireAny, Type } from '../http';
 import { societyStaff } from '../fund_accounts/fund_account_routes';
@@ -232,11 +233,19 @@ export function overviewOf(db: Db, organizationId: number, card: string, today: 
   }
   if (card === 'members') {
     const mc = memberCounts(db, organizationId);
-    const areas = sql(
+    // The active members of each area, counted once per change of the society's roster and kept.
+    const areas = memoByLoans(
       db,
-      `SELECT a.name, (SELECT COUNT(*) FROM members m WHERE m.organization_id = a.organization_id AND m.area_id = a.id AND m.active = 1 AND m.deleted_at IS NULL) AS n
-         FROM areas a WHERE a.organization_id = ? AND a.active = 1 ORDER BY n DESC, a.name`,
-    ).all(organizationId) as { name: string; n: number }[];
+      organizationId,
+      'active members by area',
+      () =>
+        sql(
+          db,
+          `SELECT a.name, (SELECT COUNT(*) FROM members m WHERE m.organization_id = a.organization_id AND m.area_id = a.id AND m.active = 1 AND m.deleted_at IS NULL) AS n
+             FROM areas a WHERE a.organization_id = ? AND a.active = 1 ORDER BY n DESC, a.name`,
+        ).all(organizationId) as { name: string; n: number }[],
+      true,
+    );
     // Each month's members who joined less those who left (were removed) in it, and this month's
     // joiners still on the books, from the months the books keep beside the members.
     const kept = memberMonths(db, organizationId, months[0].from.slice(0, 7), months[months.length - 1].from.slice(0, 7));
