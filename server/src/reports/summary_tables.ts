@@ -602,8 +602,9 @@ export function smsDelivery(db: Db, org: number, f: SummaryFilter): SummaryTable
   const rows = sql(
     db,
     `SELECT date(created_at, @shift) AS day, COUNT(*) AS sent, SUM(CASE WHEN status = 'sent' THEN 1 ELSE 0 END) AS delivered
-       FROM sms_logs WHERE organization_id = @org AND date(created_at, @shift) >= @from AND date(created_at, @shift) <= @to
+       FROM sms_logs WHERE organization_id = @org AND created_at >= datetime(@from, @back) AND created_at < datetime(@to, '+1 day', @back)
+        AND date(created_at, @shift) >= @from AND date(created_at, @shift) <= @to
       GROUP BY day ORDER BY day`,
-  ).all({ org, shift, from: f.from, to: f.to }) as Array<{ day: string; sent: number; delivered: number }>;
+  ).all({ org, shift, back: `${-societyOffsetMinutes(db, org)} minutes`, from: f.from, to: f.to }) as Array<{ day: string; sent: number; delivered: number }>;
   return out(rows.map((r) => [r.day, count(r.sent), count(r.delivered)]), ['মোট', count(sum(rows, 'sent')), count(sum(rows, 'delivered'))]);
 }
