@@ -7,7 +7,7 @@ import type { Db } from '../db';
 import { forbidden, invalid } from '../errors';
 import { can, currentUser, requireAuth, requirePermission, type AuthUser } from '../auth';
 import { addDays, daysCollection, debitNormal, fundBalances, keptHeads, type KeptHead } from '../books';
-import { sql } from '../books/sql';
+import { memoByBooks, sql } from '../books/sql';
 import { loanBooks } from '../books/report_queries';
 import { memoByLoans } from '../books/society_stamps';
 import { societyToday } from '../society_clock';
@@ -34,16 +34,20 @@ export const MEMBER_DEPOSIT_SOURCES = ['savings_deposit', 'collection', 'dps_ins
 /** Money heads credited by one day's entries of the given kinds (voided entries and voids left out). */
 export function daysPayout(db: Db, organizationId: number, date: string, sourceTypes: readonly string[]): number {
   // `+e.voids_entry_id`: the day's entries are found by date, not by walking every entry that is no void.
-  const row = sql(
-    db,
-    `SELECT COALESCE(SUM(l.credit), 0) AS amount
-       FROM journal_entries e JOIN journal_lines l ON l.entry_id = e.id JOIN chart_accounts a ON a.id = l.account_id
-      WHERE e.organization_id = ? AND e.entry_date = ? AND +e.voids_entry_id IS NULL
-        AND NOT EXISTS (SELECT 1 FROM journal_entries v WHERE v.voids_entry_id = e.id)
-        AND a.group_key IN ('cash', 'bank', 'wallet', 'fund') AND l.credit > 0
-        AND e.source_type IN (SELECT value FROM json_each(?))`,
-  ).get(organizationId, date, JSON.stringify(sourceTypes)) as { amount: number };
-  return row.amount;
+  // Summed once per change of the society's books and kept until the next.
+  const kinds = JSON.stringify(sourceTypes);
+  return memoByBooks(db, organizationId, `day payout ${date} ${kinds}`, () => {
+    const row = sql(
+      db,
+      `SELECT COALESCE(SUM(l.credit), 0) AS amount
+         FROM journal_entries e JOIN journal_lines l ON l.entry_id = e.id JOIN chart_accounts a ON a.id = l.account_id
+        WHERE e.organization_id = ? AND e.entry_date = ? AND +e.voids_entry_id IS NULL
+          AND NOT EXISTS (SELECT 1 FROM journal_entries v WHERE v.voids_entry_id = e.id)
+          AND a.group_key IN ('cash', 'bank', 'wallet', 'fund') AND l.credit > 0
+          AND e.source_type IN (SELECT value FROM json_each(?))`,
+    ).get(organizationId, date, kinds) as { amount: number };
+    return row.amount;
+  });
 }
 
 type HeadSums = KeptHead;
@@ -97,12 +101,19 @@ function fundsOf(db: Db, organizationId: number, balances: ReturnType<typeof bal
 function loanFigures(db: Db, organizationId: number, balances: ReturnType<typeof balancesOf>) {
   const principal = balances.liveOfKey('loans_receivable');
   const profit = balances.liveOfKey('loan_profit_receivable');
-  const running = sql(
+  // Counted once per change of the society's books and kept until the next.
+  const running = memoByBooks(
     db,
-    `SELECT COUNT(*) AS n FROM (SELECT l.sub_account FROM chart_accounts a JOIN journal_lines l ON l.account_id = a.id
-      WHERE a.organization_id = ? AND a.key IN ('loans_receivable', 'loan_profit_receivable') AND l.sub_account IS NOT NULL
-      GROUP BY l.sub_account HAVING SUM(l.debit) - SUM(l.credit) > 0)`,
-  ).get(organizationId) as { n: number };
+    organizationId,
+    'loans owing',
+    () =>
+      sql(
+        db,
+        `SELECT COUNT(*) AS n FROM (SELECT l.sub_account FROM chart_accounts a JOIN journal_lines l ON l.account_id = a.id
+          WHERE a.organization_id = ? AND a.key IN ('loans_receivable', 'loan_profit_receivable') AND l.sub_account IS NOT NULL
+          GROUP BY l.sub_account HAVING SUM(l.debit) - SUM(l.credit) > 0)`,
+      ).get(organizationId) as { n: number },
+  );
   return { disbursed: principal.debit, payable: principal.debit + profit.debit, collected: principal.credit + profit.credit, running: running.n };
 }
 
