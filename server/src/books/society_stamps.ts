@@ -9,7 +9,7 @@ export function loanStamp(db: Db, organizationId: number): number {
 
 const memos = new WeakMap<Db, Map<string, { stamp: string; value: unknown }>>();
 
-/** The society's roster stamp: it moves on every change of its members, its areas and its users' names. */
+/** The society's roster stamp: it moves on every change of its members, areas, collectors' areas, users and loan products. */
 export function rosterStamp(db: Db, organizationId: number): number {
   const row = sql(db, 'SELECT version FROM roster_stamp WHERE organization_id = ?').get(organizationId) as { version: number } | undefined;
   return row?.version ?? 0;
@@ -17,8 +17,9 @@ export function rosterStamp(db: Db, organizationId: number): number {
 
 /**
  * A figure over the society's loans and their books, read again only when the society's books or
- * loans changed since it was last read under the same key (with `roster`, its members, areas and
- * users' names too: a figure that shows them). At most a few dozen keys are kept.
+ * loans changed since it was last read under the same key (with `roster`, its members, areas,
+ * users, collectors' areas and loan products too: a figure that shows them). At most a few dozen
+ * keys are kept.
  */
 export function memoByLoans<T>(db: Db, organizationId: number, key: string, read: () => T, roster = false): T {
   let kept = memos.get(db);
