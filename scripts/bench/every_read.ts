@@ -3,7 +3,8 @@
 // through the app in process, runs of the two societies alternating. Printed per read: both
 // times (medians), the ratio beside its goal (3x the demo, or its answer's growth where the answer
 // itself grows more) and both answers' sizes. A read over its goal is timed again with more runs,
-// and only a second miss counts: it is marked OVER and fails the run (CI's quick bench among
+// judged by the fastest run of each society (the read's own cost, least disturbed by a busy
+// machine), and only a second miss counts: it is marked OVER and fails the run (CI's quick bench among
 // them), unless it is one of the few reads named in EXCUSED (and in the README) with why. A read
 // within a millisecond of the demo's is within any goal: a busy machine's pause is that long.
 // A read the owner may not make is asked as the member (the portal's reads) or the
@@ -146,6 +147,8 @@ async function main(): Promise<void> {
         }
         return { l, d, lm: median(l.map((a) => a.ms)), dm: median(d.map((a) => a.ms)) };
       };
+      // The fastest of each society's runs: the read's own cost, least disturbed by the machine.
+      const fastest = (x: { l: Answer[]; d: Answer[] }) => ({ ...x, lm: Math.min(...x.l.map((a) => a.ms)), dm: Math.min(...x.d.map((a) => a.ms)) });
       timed++;
       // A read whose answer grows with what the society holds (an area's day for its collector, a
       // period's print page) costs what it answers: its goal is its answer's growth, when over 3x.
@@ -157,8 +160,8 @@ async function main(): Promise<void> {
       let again = '';
       if (missed(t)) {
         // A busy machine can slow one handful of runs: timed once more, and only a second miss counts.
-        t = await timeBoth(RETRY_RUNS);
-        again = `, again over ${RETRY_RUNS} runs`;
+        t = fastest(await timeBoth(RETRY_RUNS));
+        again = `, again over ${RETRY_RUNS} runs, the fastest of each`;
       }
       const ratio = t.lm / Math.max(t.dm, 0.01);
       let mark = '';
