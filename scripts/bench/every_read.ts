@@ -1,11 +1,15 @@
 // Every read the app can ask (the GET rows of its request tables), on the large society (20,000
 // members with history) beside the demo society, each with the arguments a screen gives, timed
 // through the app in process, runs of the two societies alternating. Printed per read: both
-// times, the ratio beside its goal (5x the demo, or its answer's growth where the answer itself
-// grows more) and both answers' sizes; a read over its goal is marked OVER. A read the owner may
-// not make is asked as the member (the portal's reads) or the super-administrator (the platform's
-// own pages); one that answers neither is named with its status. Figures are printed, never judged.
-// LARGE_DB names an already seeded large society to copy; BENCH_QUICK=1 makes one run of each.
+// times (medians), the ratio beside its goal (3x the demo, or its answer's growth where the answer
+// itself grows more) and both answers' sizes. A read over its goal is timed again with more runs,
+// judged by the fastest run of each society (the read's own cost, least disturbed by a busy
+// machine), and only a second miss counts: it is marked OVER and fails the run (CI's quick bench among
+// them), unless it is one of the few reads named in EXCUSED (and in the README) with why. A read
+// within a millisecond of the demo's is within any goal: a busy machine's pause is that long.
+// A read the owner may not make is asked as the member (the portal's reads) or the
+// super-administrator (the platform's own pages); one that answers neither is named with its status.
+// LARGE_DB names an already seeded large society to copy; BENCH_QUICK=1 makes three runs of each.
 // Run: npx tsx scripts/bench/every_read.ts
 import fs from 'node:fs';
 import os from 'node:os';
@@ -22,8 +26,17 @@ import { endpointReads } from './kit/endpoint_reads';
 import { median, openLargeSociety } from './kit/bench_kit';
 
 const QUICK = process.env.BENCH_QUICK === '1';
-const RUNS = QUICK ? 1 : Number(process.env.BENCH_RUNS ?? 5);
-const GOAL = 5;
+const RUNS = QUICK ? 3 : Number(process.env.BENCH_RUNS ?? 5);
+/** The runs of a read timed again after a first miss. */
+const RETRY_RUNS = Math.max(7, 2 * RUNS);
+const GOAL = 3;
+/** How much longer than the demo's a read may take whatever the ratio: a scheduler's or collector's pause. */
+const SLACK_MS = 1;
+/**
+ * The reads that cannot meet their goal on the large society, each with why (the README names
+ * them too): they are printed as OVER but do not fail the run.
+ */
+const EXCUSED: Record<string, string> = {};
 const root = path.resolve(__dirname, '..', '..');
 const ms = (v: number) => `${v < 10 ? v.toFixed(2) : Math.round(v)} ms`;
 const kib = (n: number) => `${(n / 1024).toFixed(1)} KiB`;
@@ -109,7 +122,7 @@ async function main(): Promise<void> {
     const largeReads = await readsOf(large);
     const demoReads = await readsOf(demo);
     const names = [...new Set([...largeReads.keys(), ...demoReads.keys()])].sort();
-    console.log(`${names.length} reads of the request tables, large society (20,000 members) beside the demo, median of ${RUNS}; goal ${GOAL}x the demo`);
+    console.log(`${names.length} reads of the request tables, large society (20,000 members) beside the demo, median of ${RUNS}; goal ${GOAL}x the demo (or within ${SLACK_MS} ms of it)`);
     let over = 0;
     let timed = 0;
     for (const name of names) {
@@ -125,27 +138,42 @@ async function main(): Promise<void> {
         console.log(`  ${name} ${la.url}: not timed (answered ${la.status} on the large society, ${da.status} on the demo)`);
         continue;
       }
-      const l: Answer[] = [];
-      const d: Answer[] = [];
-      for (let i = 0; i < RUNS; i++) {
-        l.push(await ask(large, la.url, la.token));
-        d.push(await ask(demo, da.url, da.token));
-      }
-      const lu0 = la.url;
+      const timeBoth = async (runs: number) => {
+        const l: Answer[] = [];
+        const d: Answer[] = [];
+        for (let i = 0; i < runs; i++) {
+          l.push(await ask(large, la.url, la.token));
+          d.push(await ask(demo, da.url, da.token));
+        }
+        return { l, d, lm: median(l.map((a) => a.ms)), dm: median(d.map((a) => a.ms)) };
+      };
+      // The fastest of each society's runs: the read's own cost, least disturbed by the machine.
+      const fastest = (x: { l: Answer[]; d: Answer[] }) => ({ ...x, lm: Math.min(...x.l.map((a) => a.ms)), dm: Math.min(...x.d.map((a) => a.ms)) });
       timed++;
-      const lm = median(l.map((a) => a.ms));
-      const dm = median(d.map((a) => a.ms));
-      const ratio = lm / Math.max(dm, 0.01);
       // A read whose answer grows with what the society holds (an area's day for its collector, a
-      // period's print page) costs what it answers: its goal is its answer's growth, when over 5x.
-      const grown = l[0].bytes / Math.max(d[0].bytes, 1);
+      // period's print page) costs what it answers: its goal is its answer's growth, when over 3x.
+      let t = await timeBoth(RUNS);
+      const grown = t.l[0].bytes / Math.max(t.d[0].bytes, 1);
       const goal = Math.max(GOAL, grown);
       const goalText = grown > GOAL ? `goal: within its answer's growth, ${grown.toFixed(1)}x` : `goal ${GOAL}x`;
-      const mark = ratio > goal ? ' OVER' : '';
-      if (mark) over++;
-      console.log(`  ${name} ${lu0}: ${ms(lm)} vs ${ms(dm)}, ${ratio.toFixed(1)}x (${goalText})${mark}; ${kib(l[0].bytes)} vs ${kib(d[0].bytes)}`);
+      const missed = (x: { lm: number; dm: number }) => x.lm / Math.max(x.dm, 0.01) > goal && x.lm - x.dm > SLACK_MS;
+      let again = '';
+      if (missed(t)) {
+        // A busy machine can slow one handful of runs: timed once more, and only a second miss counts.
+        t = fastest(await timeBoth(RETRY_RUNS));
+        again = `, again over ${RETRY_RUNS} runs, the fastest of each`;
+      }
+      const ratio = t.lm / Math.max(t.dm, 0.01);
+      let mark = '';
+      if (missed(t)) {
+        const why = EXCUSED[name];
+        mark = why ? ` OVER (named in the README: ${why})` : ' OVER';
+        if (!why) over++;
+      }
+      console.log(`  ${name} ${la.url}: ${ms(t.lm)} vs ${ms(t.dm)}, ${ratio.toFixed(1)}x (${goalText}${again})${mark}; ${kib(t.l[0].bytes)} vs ${kib(t.d[0].bytes)}`);
     }
     console.log(`every read: ${timed} timed, ${over} over their goal`);
+    if (over > 0) process.exitCode = 1;
     await large.app.close();
     await demo.app.close();
     large.db.close();
@@ -155,4 +183,7 @@ async function main(): Promise<void> {
   }
 }
 
-void main();
+main().catch((e) => {
+  console.error(e);
+  process.exit(1);
+});

@@ -1,5 +1,6 @@
 import type { Db } from '../db';
-import { sql } from './sql';
+import { memoByBooks, sql } from './sql';
+import { memoByLoans } from './society_stamps';
 import { subAccountStatement } from './queries';
 import { shownMemo } from './narrations';
 import { accountSumsUpTo, keptOfAccount, type KeptSums, type LinePoint } from './kept';
@@ -174,34 +175,27 @@ export interface LoanBook {
 
 /**
  * The society's disbursed loans with what the books hold on each loan's sub-account on the loan
- * heads, read down each loan's own lines (the society's other lines are never read): `open` keeps
+ * heads, from the society's loan lines summed once per change of its books: `open` keeps
  * running loans, `closed` the closed ones,
  * `writtenOff` the closes that booked a loss.
  */
 export function loanBooks(db: Db, organizationId: number, o: { status: 'open' | 'closed' | 'all' | 'writtenOff'; areaId?: number | null; from?: string | null; to?: string | null }): LoanBook[] {
-  return sql(
+  // Kept per change of the society's books, loans and roster (the rows show members' names and areas).
+  const params = { org: organizationId, status: o.status, area: o.areaId ?? null, from: o.from ?? null, to: o.to ?? null };
+  // A new list each time (a caller may sort it); its rows are shared and read only.
+  return [...memoByLoans(db, organizationId, `loan books ${JSON.stringify(params)}`, () => loanBooksRead(db, organizationId, params), true)];
+}
+
+function loanBooksRead(db: Db, organizationId: number, params: { org: number; status: string; area: number | null; from: string | null; to: string | null }): LoanBook[] {
+  const loans = sql(
     db,
-    `WITH books AS (
-       SELECT l.sub_account AS sub,
-              SUM(CASE WHEN a.key IN ('loans_receivable', 'loan_profit_receivable') THEN l.debit - l.credit ELSE 0 END) AS outstanding,
-              SUM(CASE WHEN a.key = 'loans_receivable' THEN l.debit - l.credit ELSE 0 END) AS principalOutstanding,
-              SUM(CASE WHEN a.key IN ('loans_receivable', 'loan_profit_receivable') AND e.source_type = 'loan_collection'
-                        AND e.voids_entry_id IS NULL AND NOT EXISTS (SELECT 1 FROM journal_entries v WHERE v.voids_entry_id = e.id)
-                       THEN l.credit ELSE 0 END) AS paid
-         FROM loans lo JOIN chart_accounts a ON a.organization_id = @org AND a.key IN ('loans_receivable', 'loan_profit_receivable')
-         CROSS JOIN journal_lines l ON l.account_id = a.id AND l.sub_account = 'loan:' || lo.id JOIN journal_entries e ON e.id = l.entry_id
-        WHERE lo.organization_id = @org AND lo.deleted_at IS NULL AND lo.status IN ('disbursed', 'running', 'closed') AND l.organization_id = @org
-        GROUP BY l.sub_account
-     )
-     SELECT lo.id, lo.code, lo.status, lo.member_id AS memberId, m.name AS memberName, m.account AS memberAccount,
+    `SELECT lo.id, lo.code, lo.status, lo.member_id AS memberId, m.name AS memberName, m.account AS memberAccount,
             ar.name AS area, m.area_id AS areaId, lo.invest_amount AS principal, lo.interest_amount AS interest,
             lo.discount_amount AS discount, lo.written_off AS writtenOff, lo.installment_total AS installmentTotal,
-            COALESCE(b.paid, 0) AS paid, COALESCE(b.outstanding, 0) AS outstanding, COALESCE(b.principalOutstanding, 0) AS principalOutstanding,
             lo.close_date AS closeDate, lo.close_note AS closeNote, cu.name AS closedBy
        FROM loans lo
        JOIN members m ON m.id = lo.member_id
        LEFT JOIN areas ar ON ar.id = m.area_id
-       LEFT JOIN books b ON b.sub = 'loan:' || lo.id
        LEFT JOIN journal_entries ce ON ce.id = lo.close_entry_id
        LEFT JOIN users cu ON cu.id = ce.created_by
       WHERE lo.organization_id = @org AND lo.deleted_at IS NULL
@@ -211,7 +205,35 @@ export function loanBooks(db: Db, organizationId: number, o: { status: 'open' | 
         AND (@area IS NULL OR m.area_id = @area)
         AND (@from IS NULL OR lo.close_date >= @from) AND (@to IS NULL OR lo.close_date <= @to)
       ORDER BY m.account, lo.id`,
-  ).all({ org: organizationId, status: o.status, area: o.areaId ?? null, from: o.from ?? null, to: o.to ?? null }) as LoanBook[];
+  ).all(params) as Array<Omit<LoanBook, 'paid' | 'outstanding' | 'principalOutstanding'>>;
+  const sums = loanLineSums(db, organizationId);
+  return loans.map((l) => {
+    const b = sums.get(`loan:${l.id}`);
+    return { ...l, paid: b?.paid ?? 0, outstanding: b?.outstanding ?? 0, principalOutstanding: b?.principalOutstanding ?? 0 };
+  });
+}
+
+/**
+ * What the society's lines on the loan heads hold per loan sub-account: still receivable (principal
+ * and profit), the principal of it, and what live collections paid. Summed over the society's loan
+ * lines once per change of its books and kept until the next.
+ */
+function loanLineSums(db: Db, organizationId: number): Map<string, { outstanding: number; principalOutstanding: number; paid: number }> {
+  return memoByBooks(db, organizationId, 'loan line sums', () => {
+    const rows = sql(
+      db,
+      `SELECT l.sub_account AS sub,
+              SUM(l.debit - l.credit) AS outstanding,
+              SUM(CASE WHEN a.key = 'loans_receivable' THEN l.debit - l.credit ELSE 0 END) AS principalOutstanding,
+              SUM(CASE WHEN e.source_type = 'loan_collection' AND e.voids_entry_id IS NULL AND NOT EXISTS (SELECT 1 FROM journal_entries v WHERE v.voids_entry_id = e.id)
+                       THEN l.credit ELSE 0 END) AS paid
+         FROM chart_accounts a
+         JOIN journal_lines l ON l.account_id = a.id JOIN journal_entries e ON e.id = l.entry_id
+        WHERE a.organization_id = @org AND a.key IN ('loans_receivable', 'loan_profit_receivable') AND l.organization_id = @org AND l.sub_account LIKE 'loan:%'
+        GROUP BY l.sub_account`,
+    ).all({ org: organizationId }) as Array<{ sub: string; outstanding: number; principalOutstanding: number; paid: number }>;
+    return new Map(rows.map((r) => [r.sub, r]));
+  });
 }
 
 export interface PassbookLine {

@@ -7,12 +7,14 @@ import type { Db } from '../db';
 import { forbidden, invalid } from '../errors';
 import { can, currentUser, requireAuth, requirePermission, type AuthUser } from '../auth';
 import { addDays, daysCollection, debitNormal, fundBalances, keptHeads, type KeptHead } from '../books';
-import { sql } from '../books/sql';
+import { memoByBooks, sql } from '../books/sql';
+import { loanBooks } from '../books/report_queries';
+import { memoByLoans } from '../books/society_stamps';
 import { societyToday } from '../society_clock';
 import { F, isName, requireAny, Type } from '../http';
 import { societyStaff } from '../fund_accounts/fund_account_routes';
-import { scheduleOf, type LoanRow } from '../loans/loan_store';
-import { dpsDueToday, dpsDueTodayTotals, loanDuesByLoan, memberDues } from './member_dues';
+import { keptLoanDues, runningSchedules } from '../loans/kept_schedules';
+import { dpsDueToday, dpsDueTodayTotals, memberDues } from './member_dues';
 import { walletRows } from '../staff_wallets/staff_wallet_routes';
 import { amountIn, bnDigits } from '../texts';
 import { asciiDigits } from '../http/digits';
@@ -32,16 +34,20 @@ export const MEMBER_DEPOSIT_SOURCES = ['savings_deposit', 'collection', 'dps_ins
 /** Money heads credited by one day's entries of the given kinds (voided entries and voids left out). */
 export function daysPayout(db: Db, organizationId: number, date: string, sourceTypes: readonly string[]): number {
   // `+e.voids_entry_id`: the day's entries are found by date, not by walking every entry that is no void.
-  const row = sql(
-    db,
-    `SELECT COALESCE(SUM(l.credit), 0) AS amount
-       FROM journal_entries e JOIN journal_lines l ON l.entry_id = e.id JOIN chart_accounts a ON a.id = l.account_id
-      WHERE e.organization_id = ? AND e.entry_date = ? AND +e.voids_entry_id IS NULL
-        AND NOT EXISTS (SELECT 1 FROM journal_entries v WHERE v.voids_entry_id = e.id)
-        AND a.group_key IN ('cash', 'bank', 'wallet', 'fund') AND l.credit > 0
-        AND e.source_type IN (SELECT value FROM json_each(?))`,
-  ).get(organizationId, date, JSON.stringify(sourceTypes)) as { amount: number };
-  return row.amount;
+  // Summed once per change of the society's books and kept until the next.
+  const kinds = JSON.stringify(sourceTypes);
+  return memoByBooks(db, organizationId, `day payout ${date} ${kinds}`, () => {
+    const row = sql(
+      db,
+      `SELECT COALESCE(SUM(l.credit), 0) AS amount
+         FROM journal_entries e JOIN journal_lines l ON l.entry_id = e.id JOIN chart_accounts a ON a.id = l.account_id
+        WHERE e.organization_id = ? AND e.entry_date = ? AND +e.voids_entry_id IS NULL
+          AND NOT EXISTS (SELECT 1 FROM journal_entries v WHERE v.voids_entry_id = e.id)
+          AND a.group_key IN ('cash', 'bank', 'wallet', 'fund') AND l.credit > 0
+          AND e.source_type IN (SELECT value FROM json_each(?))`,
+    ).get(organizationId, date, kinds) as { amount: number };
+    return row.amount;
+  });
 }
 
 type HeadSums = KeptHead;
@@ -95,12 +101,19 @@ function fundsOf(db: Db, organizationId: number, balances: ReturnType<typeof bal
 function loanFigures(db: Db, organizationId: number, balances: ReturnType<typeof balancesOf>) {
   const principal = balances.liveOfKey('loans_receivable');
   const profit = balances.liveOfKey('loan_profit_receivable');
-  const running = sql(
+  // Counted once per change of the society's books and kept until the next.
+  const running = memoByBooks(
     db,
-    `SELECT COUNT(*) AS n FROM (SELECT l.sub_account FROM chart_accounts a JOIN journal_lines l ON l.account_id = a.id
-      WHERE a.organization_id = ? AND a.key IN ('loans_receivable', 'loan_profit_receivable') AND l.sub_account IS NOT NULL
-      GROUP BY l.sub_account HAVING SUM(l.debit) - SUM(l.credit) > 0)`,
-  ).get(organizationId) as { n: number };
+    organizationId,
+    'loans owing',
+    () =>
+      sql(
+        db,
+        `SELECT COUNT(*) AS n FROM (SELECT l.sub_account FROM chart_accounts a JOIN journal_lines l ON l.account_id = a.id
+          WHERE a.organization_id = ? AND a.key IN ('loans_receivable', 'loan_profit_receivable') AND l.sub_account IS NOT NULL
+          GROUP BY l.sub_account HAVING SUM(l.debit) - SUM(l.credit) > 0)`,
+      ).get(organizationId) as { n: number },
+  );
   return { disbursed: principal.debit, payable: principal.debit + profit.debit, collected: principal.credit + profit.credit, running: running.n };
 }
 
@@ -231,11 +244,19 @@ export function overviewOf(db: Db, organizationId: number, card: string, today: 
   }
   if (card === 'members') {
     const mc = memberCounts(db, organizationId);
-    const areas = sql(
+    // The active members of each area, counted once per change of the society's roster and kept.
+    const areas = memoByLoans(
       db,
-      `SELECT a.name, (SELECT COUNT(*) FROM members m WHERE m.organization_id = a.organization_id AND m.area_id = a.id AND m.active = 1 AND m.deleted_at IS NULL) AS n
-         FROM areas a WHERE a.organization_id = ? AND a.active = 1 ORDER BY n DESC, a.name`,
-    ).all(organizationId) as { name: string; n: number }[];
+      organizationId,
+      'active members by area',
+      () =>
+        sql(
+          db,
+          `SELECT a.name, (SELECT COUNT(*) FROM members m WHERE m.organization_id = a.organization_id AND m.area_id = a.id AND m.active = 1 AND m.deleted_at IS NULL) AS n
+             FROM areas a WHERE a.organization_id = ? AND a.active = 1 ORDER BY n DESC, a.name`,
+        ).all(organizationId) as { name: string; n: number }[],
+      true,
+    );
     // Each month's members who joined less those who left (were removed) in it, and this month's
     // joiners still on the books, from the months the books keep beside the members.
     const kept = memberMonths(db, organizationId, months[0].from.slice(0, 7), months[months.length - 1].from.slice(0, 7));
@@ -266,18 +287,13 @@ export function overviewOf(db: Db, organizationId: number, card: string, today: 
     const lb = t.loan_breakdown;
     const head = pair('অপরিশোধিত লোন', 'Unpaid loans', t.total_loan_outstanding);
     // In default: running loans with an instalment dated before today left unpaid.
-    const late = loanDuesByLoan(db, organizationId, addDays(today, -1));
-    const largest = sql(
-      db,
-      // Each running loan's owed from its own kept sums (principal and profit), not every sub-account of the society.
-      `SELECT m.name, m.account, lo.code, o.owed FROM (
-         SELECT lo.id, (SELECT COALESCE(SUM(k.debit) - SUM(k.credit), 0) FROM sub_account_kept k
-                         WHERE k.account_id IN (SELECT a.id FROM chart_accounts a WHERE a.organization_id = lo.organization_id AND a.key IN ('loans_receivable', 'loan_profit_receivable'))
-                           AND k.sub_account = 'loan:' || lo.id) AS owed
-           FROM loans lo WHERE lo.organization_id = ? AND lo.deleted_at IS NULL AND lo.status IN ('disbursed', 'running')
-       ) o JOIN loans lo ON lo.id = o.id JOIN members m ON m.id = lo.member_id
-       WHERE o.owed > 0 ORDER BY o.owed DESC, m.account LIMIT 10`,
-    ).all(organizationId) as { name: string; account: number; code: string; owed: number }[];
+    const late = keptLoanDues(db, organizationId, today, addDays(today, -1));
+    // The running loans that owe most, from what the books keep per loan.
+    const largest = loanBooks(db, organizationId, { status: 'open' })
+      .filter((l) => l.outstanding > 0)
+      .sort((x, y) => y.outstanding - x.outstanding || x.memberAccount - y.memberAccount)
+      .slice(0, 10)
+      .map((l) => ({ name: l.memberName, account: l.memberAccount, code: l.code, owed: l.outstanding }));
     return {
       title: 'লোনের বিস্তারিত',
       title_en: 'Loans in detail',
@@ -342,17 +358,20 @@ export function overviewOf(db: Db, organizationId: number, card: string, today: 
  * those of members who are active and not deleted, whom the collection screens find.
  */
 function loanDuesToday(db: Db, organizationId: number, today: string): { memberId: number; code: string; due: number }[] {
-  const loans = sql(
-    db,
-    `SELECT l.* FROM loans l JOIN members m ON m.id = l.member_id
-      WHERE l.organization_id = ? AND l.deleted_at IS NULL AND l.status IN ('disbursed', 'running') AND m.active = 1 AND m.deleted_at IS NULL
-        AND EXISTS (SELECT 1 FROM loan_installments i WHERE i.loan_id = l.id AND i.installment_date = ?) ORDER BY l.id`,
-  ).all(organizationId, today) as LoanRow[];
-  return loans.flatMap((l) =>
-    scheduleOf(db, l, today)
-      .filter((s) => s.installment_date === today && [0, 2].includes(s.state) && s.amount - s.paid > 0)
-      .map((s) => ({ memberId: l.member_id, code: l.code, due: s.amount - s.paid })),
-  );
+  const kept = runningSchedules(db, organizationId, today);
+  let dues = kept.derived.get('due today') as Array<{ memberId: number; code: string; due: number }> | undefined;
+  if (!dues) {
+    dues = kept.loans.flatMap((l) =>
+      kept.states
+        .get(l.id)!
+        .filter((s) => s.installment_date === today && [0, 2].includes(s.state) && s.amount - s.paid > 0)
+        .map((s) => ({ memberId: l.member_id, code: l.code, due: s.amount - s.paid })),
+    );
+    kept.derived.set('due today', dues);
+  }
+  // The members' standing is read as it is now: a member set inactive leaves today's list at once.
+  const standing = sql(db, 'SELECT 1 FROM members WHERE id = ? AND active = 1 AND deleted_at IS NULL');
+  return dues.filter((d) => standing.get(d.memberId) != null);
 }
 
 /** Today's collectible rows a page holds unless asked otherwise, and at most. */

@@ -2,7 +2,7 @@ import type { FastifyRequest } from 'fastify';
 import type { RouteModule } from '../context';
 import { currentUser, requireAuth, requirePermission } from '../auth';
 import { ApiError, invalid } from '../errors';
-import { idempotent, isCalendarDate, loanOutstanding, paisaToTaka } from '../books';
+import { idempotent, isCalendarDate, paisaToTaka } from '../books';
 import { addDays } from '../books/dates';
 import { F, requireAny, societyOf, Type, type Static } from '../http';
 import { societyToday } from '../society_clock';
@@ -10,7 +10,9 @@ import { smsCredit } from '../sms/sms_credit';
 import { smsSegments } from '../sms/sms_segments';
 import { deliverable, ownGateway, sendBatch } from '../sms/sms_sender';
 import { renderSms, smsTemplateEnabled } from '../sms/sms_templates';
-import { installmentJson, loanCursorOf, loanDetailJson, loanJson, loanTransactionsPage, scheduleOf, subAccountOf, type LoanRow } from './loan_store';
+import { installmentJson, loanCursorOf, loanDetailJson, loanJson, loanTransactionsPage, type LoanRow } from './loan_store';
+import { runningSchedules } from './kept_schedules';
+import { sql } from '../books/sql';
 
 /** A page of a loan's transactions: its size, and the cursor the page before handed back. */
 const LoanPaging = Type.Object({ per_page: F.page(20, 100), cursor: Type.Optional(Type.String({ maxLength: 15, pattern: '^\\d{1,15}$' })) });
@@ -78,9 +80,15 @@ export const loanRoutes: RouteModule = (app, ctx) => {
       const more = found.length > per;
       return { data: found.slice(0, per).map((l) => loanJson(db, l, day)), meta: { current_page: page, last_page: more ? page + 1 : page, per_page: per, has_more: more } };
     }
-    const ids = db.prepare(`SELECT l.id ${from}`).all(...args) as { id: number }[];
-    const total = ids.length;
-    const owed = ids.reduce((sum, r) => sum + Math.max(0, loanOutstanding(db, org, subAccountOf(r.id)).total), 0);
+    // How many loans the list holds and what the books still hold on them, each loan's figure from
+    // its kept sums on the loan heads (as `loanOutstanding` reads one), counted when above zero.
+    const { total, owed } = db
+      .prepare(
+        `SELECT COUNT(*) AS total, COALESCE(SUM(MAX(0, COALESCE((SELECT SUM(k.debit - k.credit) FROM sub_account_kept k
+                  WHERE k.account_id IN (SELECT a.id FROM chart_accounts a WHERE a.organization_id = ? AND a.key IN ('loans_receivable', 'loan_profit_receivable'))
+                    AND k.sub_account = 'loan:' || l.id), 0))), 0) AS owed ${from}`,
+      )
+      .get(org, ...args) as { total: number; owed: number };
     const rows = db.prepare(`SELECT l.* ${from} ORDER BY l.id DESC LIMIT ? OFFSET ?`).all(...args, per, (page - 1) * per) as LoanRow[];
     return {
       data: rows.map((l) => loanJson(db, l, day)),
@@ -97,18 +105,15 @@ export const loanRoutes: RouteModule = (app, ctx) => {
     const until = isCalendarDate(q.date) ? q.date : addDays(day, 1);
     const area = q.area_id;
     const byArea = area != null;
-    const loans = db
-      .prepare(
-        `SELECT l.* FROM loans l JOIN members m ON m.id = l.member_id
-          WHERE l.organization_id = ? AND l.deleted_at IS NULL AND l.status IN ('disbursed', 'running') ${byArea ? 'AND m.area_id = ?' : ''}
-          ORDER BY l.id`,
-      )
-      .all(...(byArea ? [org, area] : [org])) as LoanRow[];
+    const { loans, states } = runningSchedules(db, org, day);
+    const memberOf = sql(db, 'SELECT id, name, account, mobile, area_id FROM members WHERE id = ?');
     const rows: Json[] = [];
     for (const loan of loans) {
-      const member = db.prepare('SELECT id, name, account, mobile FROM members WHERE id = ?').get(loan.member_id) as Json;
-      for (const s of scheduleOf(db, loan, day)) {
-        if (![0, 2, 3].includes(s.state) || s.installment_date > until) continue;
+      const due = states.get(loan.id)!.filter((s) => [0, 2, 3].includes(s.state) && s.installment_date <= until);
+      if (due.length === 0) continue;
+      const member = memberOf.get(loan.member_id) as Json | undefined;
+      if (!member || (byArea && Number(member.area_id) !== Number(area))) continue;
+      for (const s of due) {
         rows.push({
           loan: { id: String(loan.id), code: loan.code },
           member: { id: String(member.id), name: member.name, account: member.account, mobile: member.mobile },
@@ -142,13 +147,14 @@ export const loanRoutes: RouteModule = (app, ctx) => {
     const byArea = area != null;
     const loans = db
       .prepare(
-        `SELECT l.* FROM loans l JOIN members m ON m.id = l.member_id WHERE l.organization_id = ? AND l.deleted_at IS NULL
+        `SELECT l.id, l.member_id FROM loans l JOIN members m ON m.id = l.member_id WHERE l.organization_id = ? AND l.deleted_at IS NULL
           AND l.status IN ('disbursed', 'running') ${byArea ? 'AND m.area_id = ?' : ''} ORDER BY m.account`,
       )
-      .all(...(byArea ? [org, area] : [org])) as LoanRow[];
+      .all(...(byArea ? [org, area] : [org])) as Array<{ id: number; member_id: number }>;
+    const { states } = runningSchedules(db, org, day);
     const due = new Map<number, number>();
     for (const loan of loans) {
-      for (const s of scheduleOf(db, loan, day)) {
+      for (const s of states.get(loan.id) ?? []) {
         if (![0, 2, 3].includes(s.state)) continue;
         const d = s.installment_date;
         const hit = filter === 'overdue' ? d < day : d >= from && d <= to;

@@ -1,4 +1,5 @@
 import type { Db } from '../db';
+import { sql } from '../books/sql';
 import { ApiError, invalid } from '../errors';
 import { headOfMethod, loanOutstanding, memberSavingsBalance, paisaToTaka, post, voidEntry, type LineInput } from '../books';
 import { guarantorsShown } from '../files/file_links';
@@ -40,7 +41,7 @@ export interface LoanRow {
   created_at: string;
 }
 
-interface InstallmentRow {
+export interface InstallmentRow {
   id: number;
   loan_id: number;
   generation: number;
@@ -68,13 +69,13 @@ export const isOpenStatus = (s: string) => s === 'disbursed' || s === 'running';
 export const subAccountOf = (loanId: number) => `loan:${loanId}`;
 
 export function loanRow(db: Db, org: number, id: number): LoanRow | null {
-  return (db.prepare('SELECT * FROM loans WHERE id = ? AND organization_id = ? AND deleted_at IS NULL').get(id, org) as LoanRow | undefined) ?? null;
+  return (sql(db, 'SELECT * FROM loans WHERE id = ? AND organization_id = ? AND deleted_at IS NULL').get(id, org) as LoanRow | undefined) ?? null;
 }
 
 /** Principal and profit collected on the loan (voided collections left out). */
 export function paidOf(db: Db, loanId: number): { principal: number; profit: number; penalty: number } {
   // The loan's standing collections as kept beside them (`loan_paid_kept`): one row, however long its past.
-  const r = db.prepare('SELECT principle AS p, profit AS f, penalty AS pen FROM loan_paid_kept WHERE loan_id = ?').get(loanId) as { p: number; f: number; pen: number } | undefined;
+  const r = sql(db, 'SELECT principle AS p, profit AS f, penalty AS pen FROM loan_paid_kept WHERE loan_id = ?').get(loanId) as { p: number; f: number; pen: number } | undefined;
   return { principal: r?.p ?? 0, profit: r?.f ?? 0, penalty: r?.pen ?? 0 };
 }
 
@@ -87,7 +88,7 @@ export function paidOfSummed(db: Db, loanId: number): { principal: number; profi
 }
 
 function paidBeforeGeneration(db: Db, loanId: number): number {
-  const r = db.prepare('SELECT paid_before FROM loan_reschedules WHERE loan_id = ? ORDER BY id DESC LIMIT 1').get(loanId) as { paid_before: number } | undefined;
+  const r = sql(db, 'SELECT paid_before FROM loan_reschedules WHERE loan_id = ? ORDER BY id DESC LIMIT 1').get(loanId) as { paid_before: number } | undefined;
   return r?.paid_before ?? 0;
 }
 
@@ -97,9 +98,17 @@ function paidBeforeGeneration(db: Db, loanId: number): number {
  * terms changed.
  */
 export function scheduleOf(db: Db, loan: LoanRow, today: string): InstallmentState[] {
-  const rows = db.prepare('SELECT * FROM loan_installments WHERE loan_id = ? ORDER BY generation, seq').all(loan.id) as InstallmentRow[];
+  const rows = sql(db, 'SELECT * FROM loan_installments WHERE loan_id = ? ORDER BY generation, seq').all(loan.id) as InstallmentRow[];
   const paid = paidOf(db, loan.id);
-  let left = paid.principal + paid.profit - paidBeforeGeneration(db, loan.id);
+  return statesOf(loan, rows, paid.principal + paid.profit, paidBeforeGeneration(db, loan.id), today);
+}
+
+/**
+ * A loan's instalments (in generation and sequence order) with what is paid on each and its state
+ * on `today`, from what its collections paid in all and what they had paid when its terms last changed.
+ */
+export function statesOf(loan: LoanRow, rows: readonly InstallmentRow[], paidTotal: number, paidBefore: number, today: string): InstallmentState[] {
+  let left = paidTotal - paidBefore;
   // Nothing falls due on a loan before its first day: its application, its pay-out.
   const from = [loan.invest_date, loan.start_date].reduce<string>((a, d) => (d != null && d > a ? d : a), '');
   return rows.map((r) => {
@@ -126,7 +135,7 @@ export function overdueOf(schedule: readonly InstallmentState[], today: string, 
 
 function productRow(db: Db, org: number, id: number | null): Json | null {
   if (id == null) return null;
-  return (db.prepare('SELECT * FROM loan_products WHERE id = ? AND organization_id = ?').get(id, org) as Json | undefined) ?? null;
+  return (sql(db, 'SELECT * FROM loan_products WHERE id = ? AND organization_id = ?').get(id, org) as Json | undefined) ?? null;
 }
 
 export function productJson(p: Json): Json {
@@ -160,7 +169,7 @@ export function loanJson(db: Db, loan: LoanRow, today: string, schedule?: Instal
   const product = productRow(db, loan.organization_id, loan.product_id);
   const od = overdueOf(rows, today, Number(product?.late_fee ?? 0));
   const paid = paidOf(db, loan.id);
-  const member = db.prepare('SELECT id, name, account, mobile, area_id FROM members WHERE id = ?').get(loan.member_id) as
+  const member = sql(db, 'SELECT id, name, account, mobile, area_id FROM members WHERE id = ?').get(loan.member_id) as
     | { id: number; name: string; account: number; mobile: string; area_id: number | null }
     | undefined;
   const owed = loanOutstanding(db, loan.organization_id, subAccountOf(loan.id));
@@ -235,7 +244,7 @@ export function installmentJson(loan: LoanRow, s: InstallmentState): Json {
 
 export function transactionJson(db: Db, r: Json): Json {
   const t = (v: unknown) => paisaToTaka(Number(v ?? 0));
-  const by = r.user_id == null ? undefined : (db.prepare('SELECT name FROM users WHERE id = ?').get(r.user_id) as { name: string } | undefined);
+  const by = r.user_id == null ? undefined : (sql(db, 'SELECT name FROM users WHERE id = ?').get(r.user_id) as { name: string } | undefined);
   return {
     id: String(r.id),
     code: r.code,
@@ -284,8 +293,8 @@ export function loanDetailJson(db: Db, loan: LoanRow, today: string, per?: numbe
   const product = productRow(db, loan.organization_id, loan.product_id);
   const od = overdueOf(schedule, today, Number(product?.late_fee ?? 0));
   const page = per == null ? null : loanTransactionsPage(db, loan, per, null);
-  const txns = page == null ? (db.prepare('SELECT * FROM loan_transactions WHERE loan_id = ? AND voided_at IS NULL ORDER BY id DESC').all(loan.id) as Json[]) : [];
-  const res = db.prepare('SELECT * FROM loan_reschedules WHERE loan_id = ? ORDER BY id DESC').all(loan.id) as Json[];
+  const txns = page == null ? (sql(db, 'SELECT * FROM loan_transactions WHERE loan_id = ? AND voided_at IS NULL ORDER BY id DESC').all(loan.id) as Json[]) : [];
+  const res = sql(db, 'SELECT * FROM loan_reschedules WHERE loan_id = ? ORDER BY id DESC').all(loan.id) as Json[];
   const t = (v: unknown) => paisaToTaka(Number(v ?? 0));
   return {
     loan: loanJson(db, loan, today, schedule),
@@ -295,7 +304,7 @@ export function loanDetailJson(db: Db, loan: LoanRow, today: string, per?: numbe
     transactions: page == null ? txns.map((r) => transactionJson(db, r)) : page.data,
     ...(page == null ? {} : { transactions_page: { per_page: page.per_page, next_cursor: page.next_cursor } }),
     reschedules: res.map((r) => {
-      const by = r.user_id == null ? undefined : (db.prepare('SELECT name FROM users WHERE id = ?').get(r.user_id) as { name: string } | undefined);
+      const by = r.user_id == null ? undefined : (sql(db, 'SELECT name FROM users WHERE id = ?').get(r.user_id) as { name: string } | undefined);
       return {
         id: String(r.id),
         effective_date: r.effective_date,
@@ -326,7 +335,7 @@ export function writeSchedule(
   generation: number,
 ): ReturnType<typeof buildSchedule> {
   const schedule = buildSchedule(terms);
-  const add = db.prepare('INSERT INTO loan_installments (loan_id, generation, seq, installment_date, principle, profit) VALUES (?, ?, ?, ?, ?, ?)');
+  const add = sql(db, 'INSERT INTO loan_installments (loan_id, generation, seq, installment_date, principle, profit) VALUES (?, ?, ?, ?, ?, ?)');
   for (const s of schedule.installments) add.run(loan.id, generation, s.seq, s.date, s.principle, s.profit);
   return schedule;
 }
@@ -344,7 +353,7 @@ export function splitLoanCollection(db: Db, org: number, loanId: number, amount:
   if (amount > owed.total) {
     throw invalid({ amount: ['বকেয়ার চেয়ে বেশি আদায় করা যায় না'] }, 'বকেয়ার চেয়ে বেশি আদায় করা যায় না', 'The amount is more than the loan owes');
   }
-  const rows = db.prepare('SELECT principle, profit FROM loan_installments WHERE loan_id = ? AND generation = ? ORDER BY seq').all(loan.id, loan.reschedule_count) as {
+  const rows = sql(db, 'SELECT principle, profit FROM loan_installments WHERE loan_id = ? AND generation = ? ORDER BY seq').all(loan.id, loan.reschedule_count) as {
     principle: number;
     profit: number;
   }[];
@@ -414,21 +423,21 @@ export function collectOnLoan(db: Db, loan: LoanRow, input: CollectInput): numbe
     )
     .run(org, loan.id, input.date, split.principal, split.profit, input.penalty, input.fromSavings ? 1 : 0, input.fromSavings ? 'savings' : input.method, input.note, entry.id, input.userId);
   const id = Number(r.lastInsertRowid);
-  db.prepare('UPDATE loan_transactions SET code = ? WHERE id = ?').run(`LT-${String(id).padStart(6, '0')}`, id);
-  if (loan.status === 'disbursed') db.prepare("UPDATE loans SET status = 'running' WHERE id = ?").run(loan.id);
+  sql(db, 'UPDATE loan_transactions SET code = ? WHERE id = ?').run(`LT-${String(id).padStart(6, '0')}`, id);
+  if (loan.status === 'disbursed') sql(db, "UPDATE loans SET status = 'running' WHERE id = ?").run(loan.id);
   return id;
 }
 
 /** Voids a collection: the reversing entry, and the record marked voided. */
 export function voidLoanTransaction(db: Db, org: number, txnId: number, userId: number, reason: string, date: string): void {
-  const t = db.prepare('SELECT * FROM loan_transactions WHERE id = ? AND organization_id = ?').get(txnId, org) as Json | undefined;
+  const t = sql(db, 'SELECT * FROM loan_transactions WHERE id = ? AND organization_id = ?').get(txnId, org) as Json | undefined;
   if (!t || t.voided_at != null) throw new ApiError(404, 'লেনদেন পাওয়া যায়নি', 'Transaction not found');
   const loan = loanRow(db, org, Number(t.loan_id));
   if (!loan || loan.status === 'closed') throw new ApiError(422, 'বন্ধ লোনের লেনদেন মোছা যায় না', 'A closed loan’s transactions cannot be removed');
-  const newest = db.prepare('SELECT id FROM loan_transactions WHERE loan_id = ? AND voided_at IS NULL ORDER BY id DESC LIMIT 1').get(loan.id) as { id: number };
+  const newest = sql(db, 'SELECT id FROM loan_transactions WHERE loan_id = ? AND voided_at IS NULL ORDER BY id DESC LIMIT 1').get(loan.id) as { id: number };
   if (newest.id !== txnId) throw new ApiError(422, 'শুধু সর্বশেষ লেনদেনটি মোছা যায়', 'Only the newest transaction can be removed');
   voidEntry(db, { organizationId: org, entryId: Number(t.entry_id), userId, date, reason, log: { module: 'loan', deletableType: 'loan_transaction', deletableId: txnId, code: loan.code } });
-  db.prepare("UPDATE loan_transactions SET voided_at = datetime('now'), void_reason = ? WHERE id = ?").run(reason, txnId);
+  sql(db, "UPDATE loan_transactions SET voided_at = datetime('now'), void_reason = ? WHERE id = ?").run(reason, txnId);
 }
 
 /**
@@ -453,7 +462,7 @@ export function disburseLoan(db: Db, loan: LoanRow, input: { date: string; fee: 
     lines.push({ account: 'unearned_loan_profit', credit: plan.interest, memberId: loan.member_id, subAccount: sub });
   }
   post(db, { organizationId: loan.organization_id, date: input.date, narration: 'লোন বিতরণ', reference: loan.code, userId: input.userId, source: { type: 'loan_disbursement', id: loan.id }, lines });
-  db.prepare("UPDATE loans SET status = 'disbursed', start_date = ?, expire_date = ?, interest_amount = ?, installment_amount = ? WHERE id = ?").run(
+  sql(db, "UPDATE loans SET status = 'disbursed', start_date = ?, expire_date = ?, interest_amount = ?, installment_amount = ? WHERE id = ?").run(
     input.date,
     plan.installments[plan.installments.length - 1].date,
     plan.interest,

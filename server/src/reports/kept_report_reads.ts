@@ -1,6 +1,7 @@
 import type { Db } from '../db';
 import { COLLECTION_KINDS, TRACKER_HEADS, type CollectionEntry, type CollectionFilter } from '../books';
 import { sql } from '../books/sql';
+import { loanBooks } from '../books/report_queries';
 
 const kindsOf = (module: CollectionFilter['module']): string[] =>
   Object.entries(COLLECTION_KINDS)
@@ -73,21 +74,11 @@ export function keptCollectionEntries(
 
 /**
  * The society's running loans (of one area's members when asked), in member-number order, each
- * with its area and what the books hold on it as still receivable (principal and profit): read
- * from the sums the books keep per account on the loan heads, as `loanBooks` sums its lines.
+ * with its area and what the books hold on it as still receivable (principal and profit), as
+ * `loanBooks` keeps them.
  */
 export function keptOpenLoans(db: Db, organizationId: number, areaId: number | null): Array<{ area: string | null; outstanding: number }> {
-  return sql(
-    db,
-    `SELECT ar.name AS area,
-            COALESCE((SELECT SUM(k.debit - k.credit) FROM chart_accounts a JOIN sub_account_kept k ON k.account_id = a.id AND k.sub_account = 'loan:' || lo.id
-                       WHERE a.organization_id = @org AND a.key IN ('loans_receivable', 'loan_profit_receivable')), 0) AS outstanding
-       FROM loans lo
-       JOIN members m ON m.id = lo.member_id
-       LEFT JOIN areas ar ON ar.id = m.area_id
-      WHERE lo.organization_id = @org AND lo.deleted_at IS NULL AND lo.status IN ('disbursed', 'running') AND (@area IS NULL OR m.area_id = @area)
-      ORDER BY m.account, lo.id`,
-  ).all({ org: organizationId, area: areaId }) as Array<{ area: string | null; outstanding: number }>;
+  return loanBooks(db, organizationId, { status: 'open', areaId }).map((l) => ({ area: l.area, outstanding: l.outstanding }));
 }
 
 /** How many loans were closed by writing them off within a period (of one area's members when asked), and the sum written off. */

@@ -29,6 +29,7 @@ import { printPage, printPageHeaders } from '../print/print_page';
 import { requestLang } from '../texts';
 import { narrationEn, narrationIn } from '../books/narrations';
 import { sql } from '../books/sql';
+import { memoByLoans } from '../books/society_stamps';
 import { keptCollectionEntries, keptDpsDues, keptDpsTargets, keptYearlyTracker, trackerDues } from './kept_report_reads';
 
 const t = paisaToTaka;
@@ -267,16 +268,22 @@ export const operationalRoutes: RouteModule = (app, { db }) => {
     if (!['live', 'closed', 'all'].includes(status)) throw invalid({ status: ['অবস্থা ঠিক নেই'] }, 'অবস্থা ঠিক নেই', 'The status is not valid');
     const today = societyToday(db, org);
     const loans = loanBooks(db, org, { status: status === 'live' ? 'open' : (status as 'closed' | 'all'), areaId: request.query.area_id ?? null });
-    const schedule = db.prepare(
-      `SELECT COUNT(*) AS total, COALESCE(SUM(CASE WHEN installment_date < ? AND (i.status IS NULL OR i.status NOT IN (4, 5)) THEN 1 ELSE 0 END), 0) AS due
-         FROM loan_installments i JOIN loans l ON l.id = i.loan_id WHERE i.loan_id = ? AND i.generation = l.reschedule_count`,
-    );
+    // Each loan's instalments of its present terms and how many of them fell due before today,
+    // counted for the society's loans at once and kept until its loans change or the day turns.
+    const counts = memoByLoans(db, org, `instalment counts ${today}`, () => {
+      const found = sql(
+        db,
+        `SELECT i.loan_id AS id, COUNT(*) AS total, COALESCE(SUM(CASE WHEN installment_date < ? AND (i.status IS NULL OR i.status NOT IN (4, 5)) THEN 1 ELSE 0 END), 0) AS due
+           FROM loans l JOIN loan_installments i ON i.loan_id = l.id WHERE l.organization_id = ? AND i.generation = l.reschedule_count GROUP BY i.loan_id`,
+      ).all(today, org) as Array<{ id: number; total: number; due: number }>;
+      return new Map(found.map((r) => [r.id, r]));
+    });
     const totals = { principal: 0, total_payable: 0, paid: 0, outstanding: 0 };
     const rows = loans.map((l) => {
       // Instalments count as paid by what was collected, in order: whole instalments covered.
       const perInstalment = l.installmentTotal > 0 ? (l.principal + l.interest) / l.installmentTotal : 0;
       const paidCount = perInstalment > 0 ? Math.min(l.installmentTotal, Math.floor(l.paid / perInstalment + 1e-9)) : 0;
-      const s = schedule.get(today, l.id) as { total: number; due: number };
+      const s = counts.get(l.id) ?? { total: 0, due: 0 };
       totals.principal += l.principal;
       totals.total_payable += l.principal + l.interest;
       totals.paid += l.paid;

@@ -1,6 +1,8 @@
 import type { Db } from '../db';
 import { sql } from '../books/sql';
-import { overdueOf, scheduleOf, type InstallmentState } from '../loans/loan_store';
+import { overdueOf } from '../loans/loan_store';
+import { runningSchedules } from '../loans/kept_schedules';
+import { memoByLoans } from '../books/society_stamps';
 import { asOf, count, LIVE, monthCell, out, sum, tk, type SummaryFilter, type SummaryTable } from './summary_kit';
 
 /** The loan summaries: the running loans, their arrears, ageing, provision, schedule and recovery. */
@@ -36,22 +38,45 @@ export function openLoans(db: Db, org: number, areaId: number | null): OpenLoan[
   ).all({ org, area: areaId }) as OpenLoan[];
 }
 
-interface LoanArrears extends OpenLoan {
+interface LoanArrears {
+  id: number;
+  memberId: number;
+  principalOutstanding: number;
   overdue: number;
   /** Whole days since the oldest instalment left unpaid fell due; 0 when nothing is late. */
   daysLate: number;
-  schedule: InstallmentState[];
 }
 
-/** Each running loan with its arrears on the given day, read from its schedule as the loan screens read it. */
+/**
+ * Each running loan with its arrears on the given day (of one area's members when asked), read
+ * from its schedule as the loan screens read it and its principal still owed on the books: worked
+ * out once per change of the society's loans or books and kept, the area's loans picked from it.
+ */
 function loanArrears(db: Db, org: number, areaId: number | null, day: string): LoanArrears[] {
-  const loanOf = db.prepare('SELECT * FROM loans WHERE id = ?');
-  return openLoans(db, org, areaId).map((l) => {
-    const schedule = scheduleOf(db, loanOf.get(l.id) as Parameters<typeof scheduleOf>[1], day);
-    const od = overdueOf(schedule, day, l.lateFee);
-    const daysLate = od.since == null ? 0 : Math.round((Date.parse(day) - Date.parse(od.since)) / 86_400_000);
-    return { ...l, overdue: od.amount, daysLate, schedule };
+  const all = memoByLoans(db, org, `arrears ${day}`, () => {
+    const { loans, states } = runningSchedules(db, org, day);
+    const owed = new Map(
+      (
+        sql(
+          db,
+          `SELECT CAST(substr(k.sub_account, 6) AS INTEGER) AS id, SUM(k.debit - k.credit) AS owed FROM chart_accounts a JOIN sub_account_kept k ON k.account_id = a.id
+            WHERE a.organization_id = ? AND a.key = 'loans_receivable' AND k.sub_account LIKE 'loan:%' GROUP BY k.sub_account`,
+        ).all(org) as Array<{ id: number; owed: number }>
+      ).map((r) => [r.id, r.owed]),
+    );
+    return loans.map((l) => {
+      const od = overdueOf(states.get(l.id)!, day, 0);
+      const daysLate = od.since == null ? 0 : Math.round((Date.parse(day) - Date.parse(od.since)) / 86_400_000);
+      return { id: l.id, memberId: l.member_id, principalOutstanding: owed.get(l.id) ?? 0, overdue: od.amount, daysLate };
+    });
   });
+  if (areaId == null) return all;
+  const inArea = new Set(
+    (sql(db, 'SELECT l.id FROM loans l JOIN members m ON m.id = l.member_id WHERE m.organization_id = ? AND m.area_id = ? AND l.organization_id = ?').all(org, areaId, org) as Array<{ id: number }>).map(
+      (r) => r.id,
+    ),
+  );
+  return all.filter((l) => inArea.has(l.id));
 }
 
 const AGE_BUCKETS: ReadonlyArray<{ label: readonly [string, string]; min: number; max: number }> = [
@@ -89,10 +114,18 @@ export function loanAging(db: Db, org: number, f: SummaryFilter): SummaryTable {
 
 /** Running loans in arrears, the largest arrears first. */
 export function defaulters(db: Db, org: number, f: SummaryFilter): SummaryTable {
-  const late = loanArrears(db, org, f.areaId, asOf(db, org, f))
-    .filter((l) => l.overdue > 0)
-    .sort((a, b) => b.overdue - a.overdue || a.memberAccount - b.memberAccount);
-  return out(late.map((l) => [`${l.memberName} (${l.memberAccount})`, l.code, tk(l.overdue)]), ['মোট', count(late.length), tk(sum(late, 'overdue'))]);
+  const late = loanArrears(db, org, f.areaId, asOf(db, org, f)).filter((l) => l.overdue > 0);
+  const named = new Map(
+    (
+      sql(db, 'SELECT l.id, l.code, m.name AS memberName, m.account AS memberAccount FROM json_each(?) j JOIN loans l ON l.id = j.value JOIN members m ON m.id = l.member_id').all(
+        JSON.stringify(late.map((l) => l.id)),
+      ) as Array<{ id: number; code: string; memberName: string; memberAccount: number }>
+    ).map((r) => [r.id, r]),
+  );
+  const rows = late
+    .map((l) => ({ ...l, ...named.get(l.id)! }))
+    .sort((a, b) => b.overdue - a.overdue || a.memberAccount - b.memberAccount || a.id - b.id);
+  return out(rows.map((l) => [`${l.memberName} (${l.memberAccount})`, l.code, tk(l.overdue)]), ['মোট', count(rows.length), tk(sum(rows, 'overdue'))]);
 }
 
 /**
@@ -129,7 +162,13 @@ export function loanProvision(db: Db, org: number, f: SummaryFilter): SummaryTab
 
 /** The instalments running loans fall due on in the period, day by day. */
 export function loanSchedule(db: Db, org: number, f: SummaryFilter): SummaryTable {
-  const rows = sql(
+  // Kept per change of the society's loans and roster (an area's loans are its members').
+  const rows = memoByLoans(db, org, `schedule ${f.from} ${f.to} ${f.areaId}`, () => scheduleDays(db, org, f), true);
+  return out(rows.map((r) => [r.date, count(r.n), tk(r.amount)]), ['মোট', count(sum(rows, 'n')), tk(sum(rows, 'amount'))]);
+}
+
+function scheduleDays(db: Db, org: number, f: SummaryFilter): Array<{ date: string; n: number; amount: number }> {
+  return sql(
     db,
     `SELECT i.installment_date AS date, COUNT(*) AS n, SUM(i.principle + i.profit) AS amount
        FROM loan_installments i JOIN loans lo ON lo.id = i.loan_id JOIN members m ON m.id = lo.member_id
@@ -138,7 +177,6 @@ export function loanSchedule(db: Db, org: number, f: SummaryFilter): SummaryTabl
         AND i.installment_date >= @from AND i.installment_date <= @to AND (@area IS NULL OR m.area_id = @area)
       GROUP BY i.installment_date ORDER BY i.installment_date`,
   ).all({ org, from: f.from, to: f.to, area: f.areaId }) as Array<{ date: string; n: number; amount: number }>;
-  return out(rows.map((r) => [r.date, count(r.n), tk(r.amount)]), ['মোট', count(sum(rows, 'n')), tk(sum(rows, 'amount'))]);
 }
 
 /** Loan collections brought in on the loan heads in the period, by loan. */

@@ -1,6 +1,7 @@
 import type { Db } from '../db';
 import { addDays, savingsByDay } from '../books';
 import { sql } from '../books/sql';
+import { memoByLoans } from '../books/society_stamps';
 import { societyOffsetMinutes, societySqlShift } from '../society_clock';
 import { asOf, count, LIVE, monthCell, out, pageOf, PAYING_KINDS, sum, tk, type SummaryFilter, type SummaryTable } from './summary_kit';
 
@@ -466,7 +467,13 @@ export function memberGrowth(db: Db, org: number, f: SummaryFilter): SummaryTabl
 
 /** Loan profit earned in the period, by loan product (each entry's loan found on its own lines). */
 export function productProfit(db: Db, org: number, f: SummaryFilter): SummaryTable {
-  const rows = sql(
+  // Kept per change of the society's books, loans and roster (products, members' areas).
+  const rows = memoByLoans(db, org, `product profit ${f.from} ${f.to} ${f.areaId}`, () => productProfitRows(db, org, f), true);
+  return out(rows.map((r) => [r.product, tk(r.profit)]), ['মোট', tk(sum(rows, 'profit'))]);
+}
+
+function productProfitRows(db: Db, org: number, f: SummaryFilter): Array<{ product: string; profit: number }> {
+  return sql(
     db,
     `WITH earned AS (
        SELECT e.id, SUM(l.credit - l.debit) AS profit,
@@ -481,7 +488,6 @@ export function productProfit(db: Db, org: number, f: SummaryFilter): SummaryTab
       WHERE (@area IS NULL OR m.area_id = @area)
       GROUP BY lo.product_id HAVING profit <> 0 ORDER BY profit DESC`,
   ).all({ org, from: f.from, to: f.to, area: f.areaId }) as Array<{ product: string; profit: number }>;
-  return out(rows.map((r) => [r.product, tk(r.profit)]), ['মোট', tk(sum(rows, 'profit'))]);
 }
 
 /**
@@ -491,6 +497,28 @@ export function productProfit(db: Db, org: number, f: SummaryFilter): SummaryTab
  * and taker).
  */
 export function collectorPerformance(db: Db, org: number, f: SummaryFilter): SummaryTable {
+  // The staff and their loan targets kept per change of the society's books, loans and roster (its
+  // staff and the areas they collect in); the DPS targets and the takings read as they stand.
+  const staff = memoByLoans(db, org, `collector loan targets ${f.from} ${f.to} ${f.collectorId}`, () => collectorLoanTargets(db, org, f), true);
+  const dpsTarget = sql(
+    db,
+    `SELECT COALESCE((SELECT SUM(k.amount) FROM area_dps_dues k
+                       WHERE k.organization_id = @org AND k.area_id IN (SELECT area_id FROM area_users WHERE user_id = @user) AND k.day >= @from AND k.day <= @to), 0) AS n`,
+  );
+  // What the taker's standing entries of the paying kinds brought onto the money heads, less what they took off them.
+  const taken = sql(
+    db,
+    `SELECT COALESCE((SELECT SUM(amount) FROM day_takings WHERE organization_id = @org AND created_by = @user AND entry_date >= @from AND entry_date <= @to AND source_type IN ${PAYING_KINDS}), 0)
+          - COALESCE((SELECT SUM(amount) FROM day_payouts WHERE organization_id = @org AND created_by = @user AND entry_date >= @from AND entry_date <= @to AND source_type IN ${PAYING_KINDS}), 0) AS n`,
+  );
+  const rows = staff.map((u) => {
+    const q = { org, from: f.from, to: f.to, user: u.id };
+    return { name: u.name, target: u.loanTarget + (dpsTarget.get(q) as { n: number }).n, taken: (taken.get(q) as { n: number }).n };
+  });
+  return out(rows.map((r) => [r.name, tk(r.target), tk(r.taken)]), ['মোট', tk(sum(rows, 'target')), tk(sum(rows, 'taken'))]);
+}
+
+function collectorLoanTargets(db: Db, org: number, f: SummaryFilter): Array<{ id: number; name: string; loanTarget: number }> {
   const p = { org, from: f.from, to: f.to, collector: f.collectorId };
   const staff = sql(
     db,
@@ -506,21 +534,9 @@ export function collectorPerformance(db: Db, org: number, f: SummaryFilter): Sum
                        WHERE lo.organization_id = @org AND lo.deleted_at IS NULL AND lo.status IN ('disbursed', 'running', 'closed')
                          AND i.generation = lo.reschedule_count AND (i.status IS NULL OR i.status NOT IN (4, 5))
                          AND i.installment_date >= @from AND i.installment_date <= @to
-                         AND m.area_id IN (SELECT area_id FROM area_users WHERE user_id = @user)), 0)
-          + COALESCE((SELECT SUM(k.amount) FROM area_dps_dues k
-                       WHERE k.organization_id = @org AND k.area_id IN (SELECT area_id FROM area_users WHERE user_id = @user) AND k.day >= @from AND k.day <= @to), 0) AS n`,
+                         AND m.area_id IN (SELECT area_id FROM area_users WHERE user_id = @user)), 0) AS n`,
   );
-  // What the taker's standing entries of the paying kinds brought onto the money heads, less what they took off them.
-  const taken = sql(
-    db,
-    `SELECT COALESCE((SELECT SUM(amount) FROM day_takings WHERE organization_id = @org AND created_by = @user AND entry_date >= @from AND entry_date <= @to AND source_type IN ${PAYING_KINDS}), 0)
-          - COALESCE((SELECT SUM(amount) FROM day_payouts WHERE organization_id = @org AND created_by = @user AND entry_date >= @from AND entry_date <= @to AND source_type IN ${PAYING_KINDS}), 0) AS n`,
-  );
-  const rows = staff.map((u) => {
-    const q = { org, from: f.from, to: f.to, user: u.id };
-    return { name: u.name, target: (target.get(q) as { n: number }).n, taken: (taken.get(q) as { n: number }).n };
-  });
-  return out(rows.map((r) => [r.name, tk(r.target), tk(r.taken)]), ['মোট', tk(sum(rows, 'target')), tk(sum(rows, 'taken'))]);
+  return staff.map((u) => ({ ...u, loanTarget: (target.get({ org, from: f.from, to: f.to, user: u.id }) as { n: number }).n }));
 }
 
 /**
@@ -602,8 +618,9 @@ export function smsDelivery(db: Db, org: number, f: SummaryFilter): SummaryTable
   const rows = sql(
     db,
     `SELECT date(created_at, @shift) AS day, COUNT(*) AS sent, SUM(CASE WHEN status = 'sent' THEN 1 ELSE 0 END) AS delivered
-       FROM sms_logs WHERE organization_id = @org AND date(created_at, @shift) >= @from AND date(created_at, @shift) <= @to
+       FROM sms_logs WHERE organization_id = @org AND created_at >= datetime(@from, @back) AND created_at < datetime(@to, '+1 day', @back)
+        AND date(created_at, @shift) >= @from AND date(created_at, @shift) <= @to
       GROUP BY day ORDER BY day`,
-  ).all({ org, shift, from: f.from, to: f.to }) as Array<{ day: string; sent: number; delivered: number }>;
+  ).all({ org, shift, back: `${-societyOffsetMinutes(db, org)} minutes`, from: f.from, to: f.to }) as Array<{ day: string; sent: number; delivered: number }>;
   return out(rows.map((r) => [r.day, count(r.sent), count(r.delivered)]), ['মোট', count(sum(rows, 'sent')), count(sum(rows, 'delivered'))]);
 }

@@ -5,6 +5,8 @@ import { currentUser, requireAuth, requirePermission } from '../auth';
 import { F, Type, societyOf } from '../http';
 import { idempotent, loanOutstanding, memberSavings } from '../books';
 import { societyToday } from '../society_clock';
+import { sql } from '../books/sql';
+import { memoByLoans } from '../books/society_stamps';
 import { shareCapital } from '../savings/share_store';
 import { smsCredit } from './sms_credit';
 import { smsSegments } from './sms_segments';
@@ -38,9 +40,12 @@ function groupMembers(db: Db, org: number, where: string, ...args: unknown[]): R
   return db.prepare(`SELECT m.id, m.name, m.account, TRIM(m.mobile) AS mobile FROM members m WHERE m.organization_id = @org AND ${REACHABLE} AND ${where} ORDER BY m.account`).all({ org }, ...args) as Recipient[];
 }
 
-/** How many members a group reaches, counted in the index of reachable members. */
+/**
+ * How many members a group reaches, counted in the index of reachable members: kept per change of
+ * the society's members and loans.
+ */
 function groupCount(db: Db, org: number, where: string): number {
-  return (db.prepare(`SELECT COUNT(*) AS n FROM members m WHERE m.organization_id = @org AND ${REACHABLE} AND ${where}`).get({ org }) as { n: number }).n;
+  return memoByLoans(db, org, `sms group ${where}`, () => (sql(db, `SELECT COUNT(*) AS n FROM members m WHERE m.organization_id = @org AND ${REACHABLE} AND ${where}`).get({ org }) as { n: number }).n, true);
 }
 
 /** Typed numbers as the composer cleans them: split at , ; and line breaks, digits and "+" kept, 6 or more. */

@@ -369,7 +369,13 @@ const customerHit = (q: string) => (c: CustomerRow) => q === '' || c.name.toLowe
 
 /** The shop's customers by name (letters' case aside), then by when they were added; those a search finds. */
 export function customerList(db: Db, org: number, q: string): Json[] {
-  const rows = sql(db, 'SELECT * FROM inventory_customers WHERE organization_id = ? ORDER BY name COLLATE NOCASE, id').all(org) as CustomerRow[];
+  // A search the names' and phones' index can answer reads only the customers it finds.
+  const found = q === '' ? null : customerCandidates(db, q);
+  const rows = (
+    found == null
+      ? sql(db, 'SELECT * FROM inventory_customers WHERE organization_id = @org ORDER BY name COLLATE NOCASE, id').all({ org })
+      : sql(db, `SELECT * FROM inventory_customers WHERE +organization_id = @org AND id IN (${found.sql}) ORDER BY name COLLATE NOCASE, id`).all({ org, match: found.arg })
+  ) as CustomerRow[];
   return rows.filter(customerHit(q)).map((c) => customerRowJson(db, org, c));
 }
 
