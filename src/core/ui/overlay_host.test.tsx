@@ -3,6 +3,7 @@ import { BackHandler, Text } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
 import { createStore, Provider } from 'jotai';
 import { OverlayHost, menuFrame, openOverlay, setPageStack } from './overlay_host';
+import { showSnack, snackQueueProvider } from './snack_host';
 
 describe('the overlay layer and the back button', () => {
   it('closes the overlay on top first, as dismissed, and lets back through once none is open', async () => {
@@ -85,4 +86,16 @@ describe('where a menu hangs from its control', () => {
   ] as const)('%s', (_what, rect, kind, expected) => {
     expect(menuFrame({ rect, kind }, win)).toMatchObject(expected);
   });
+});
+
+it('a sheet takes away the snack bar left from before, which would lie over its last row', () => {
+  const store = createStore();
+  showSnack(store, 'সেভ হয়েছে');
+  void openOverlay(store, 'dialog', () => <Text>dialog</Text>, null);
+  expect(store.get(snackQueueProvider)).toHaveLength(1);
+  void openOverlay(store, 'sheet', () => <Text>sheet</Text>, null);
+  expect(store.get(snackQueueProvider)).toHaveLength(0);
+  // One shown while the sheet is open (a refusal in it) stays.
+  showSnack(store, 'ভুল');
+  expect(store.get(snackQueueProvider)).toHaveLength(1);
 });

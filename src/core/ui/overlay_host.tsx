@@ -4,6 +4,7 @@ import { atom, useAtomValue } from 'jotai';
 import type { AppStore } from '@/core/providers/notifier';
 import { css, withOpacity, Palette } from '@/core/theme/app_colors';
 import { L10n } from '@/core/l10n/l10n';
+import { snackQueueProvider } from './snack_host';
 
 /** Where a control sits in the window, as a menu anchored to it needs it. */
 export interface AnchorRect {
@@ -76,6 +77,8 @@ export function openOverlay<T>(
     const dismiss = options.dismissible === false ? () => undefined : () => close(dismissed);
     const page = store.get(frontReaderProvider)?.read() ?? store.get(pageStackProvider).front;
     const anchor = placement === 'menu' ? (options.anchor ?? { rect: null, kind: 'field' }) : null;
+    // A snack bar left from before would lie over the sheet's last row: it goes as the sheet comes.
+    if (placement === 'sheet') store.set(snackQueueProvider, []);
     store.set(overlaysProvider, (list) => [...list, { id, element: render(close), dismiss, drop: () => close(dismissed), placement, anchor, page }]);
   });
 }

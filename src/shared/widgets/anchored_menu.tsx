@@ -1,7 +1,8 @@
 import React, { useEffect, useRef } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View, type Insets } from 'react-native';
+import { useStore } from 'jotai';
 import type { AppStore } from '@/core/providers/notifier';
-import { Palette, css, type Argb } from '@/core/theme/app_colors';
+import { Palette, css, Hue, iconOf, type Argb } from '@/core/theme/app_colors';
 import { MaterialIcons, type IconName } from '@/core/theme/icons';
 import { AppText } from '@/core/ui/app_text';
 import { anchorRectOf, openOverlay, type MenuAnchor } from '@/core/ui/overlay_host';
@@ -115,6 +116,46 @@ export async function openMenu<T>(store: AppStore, anchor: MenuAnchor, entries: 
     { anchor },
   );
   return picked == null ? null : picked.value;
+}
+
+/**
+ * A three-dots (or other icon) button whose pop-up menu opens by it; `onPick` runs with the entry
+ * chosen, and nothing runs when the menu is dismissed. The menu's entries are read when it opens.
+ * The menu is `menuTestID`-menu and its entries `menuTestID`-<key> (`menuTestID` is `testID` unless given).
+ */
+export function MenuButton<T>({
+  accessibilityLabel,
+  entries,
+  onPick,
+  testID,
+  menuTestID,
+  icon = 'more-vert',
+  color = iconOf(Hue.muted),
+  hitSlop = 8,
+  disabled = false,
+}: {
+  accessibilityLabel: string;
+  entries: () => readonly MenuEntry<T>[];
+  onPick: (value: T) => void;
+  testID: string;
+  menuTestID?: string;
+  icon?: IconName;
+  color?: Argb;
+  hitSlop?: number | Insets;
+  disabled?: boolean;
+}): React.JSX.Element {
+  const store = useStore();
+  const { ref, anchor, refocus } = useMenuAnchor('button');
+  const open = async () => {
+    const picked = await openMenu(store, anchor(), entries(), menuTestID ?? testID);
+    refocus();
+    if (picked != null) onPick(picked);
+  };
+  return (
+    <Pressable ref={ref} accessibilityRole="button" accessibilityLabel={accessibilityLabel} disabled={disabled} onPress={() => void open()} hitSlop={hitSlop} testID={testID}>
+      <MaterialIcons name={icon} size={22} color={css(color)} />
+    </Pressable>
+  );
 }
 
 const styles = StyleSheet.create({
