@@ -5,7 +5,7 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import path from 'node:path';
 import fs from 'node:fs';
-import { continueOffline, PIN, readDb as readStackDb, signedIn, useStack, WAIT } from './harness.mjs';
+import { continueOffline, pickRangeDays, PIN, readDb as readStackDb, signedIn, useStack, WAIT } from './harness.mjs';
 
 const OWNER = '01711000001';
 const COLLECTOR = '01711000003';
@@ -206,11 +206,8 @@ test('a wallet statement narrows to a date range with totals from the books, and
   await page.getByTestId('statement-range').getByText('তারিখ ফিল্টার').waitFor(WAIT);
 
   await page.getByTestId('statement-range').click();
-  // The first day, then the last.
-  for (let i = 0; i < 2; i++) {
-    await page.getByTestId('date-picker-input').fill(day.d);
-    await page.getByTestId('date-picker-ok').click();
-  }
+  // The first day, then the last, in one calendar.
+  await pickRangeDays(page, day.d, day.d);
   const [y, m, d] = day.d.split('-').map(Number);
   const months = ['জানুয়ারি', 'ফেব্রুয়ারি', 'মার্চ', 'এপ্রিল', 'মে', 'জুন', 'জুলাই', 'আগস্ট', 'সেপ্টেম্বর', 'অক্টোবর', 'নভেম্বর', 'ডিসেম্বর'];
   const shown = `${bn(d)} ${months[m - 1]} ${bn(y)}`;
