@@ -175,7 +175,9 @@ test('the common collection explains a member’s dues in sheets, and a deposit 
   await detail.waitFor(WAIT);
   assert.equal(figure(await detail.getByText(/^৳/).first().innerText()), Math.round(data.general.balance * 100) / 100);
   await snap(page, 'collection-savings-sheet');
-  await page.getByTestId('member-detail-close').click();
+  // The sheet has no close button: a tap above it closes it, as a person does.
+  await page.getByTestId('overlay-backdrop').last().click({ position: { x: 10, y: 10 } });
+  await detail.waitFor({ state: 'detached', ...WAIT });
 
   if ((data.loan_accounts ?? []).length > 0) {
     await page.getByTestId('common-loan-row').click();
@@ -187,7 +189,8 @@ test('the common collection explains a member’s dues in sheets, and a deposit 
       assert.match(card, loans[i].overdue_count > 0 || loans[i].next_due?.status === 3 ? /মেয়াদ পার/ : /চলমান|আংশিক/);
     }
     await snap(page, 'collection-loan-sheet');
-    await page.getByTestId('member-detail-close').click();
+    await page.getByTestId('overlay-backdrop').last().click({ position: { x: 10, y: 10 } });
+    await detail.waitFor({ state: 'detached', ...WAIT });
   }
   await fitsTheWidth(page);
 });
