@@ -245,6 +245,8 @@ export interface TextFieldProps {
   error?: string | null;
   testID?: string;
   multiline?: boolean;
+  /** A button at the end of the box, inside it (a scan button). */
+  trailing?: React.ReactNode;
 }
 
 /**
@@ -252,8 +254,23 @@ export interface TextFieldProps {
  * under it (`testID-error`). A sheet's field has the form label and takes its share of a row;
  * a form's has a small grey label.
  */
-export function TextField({ look, label, value, onChange, hint, keyboard = 'default', error = null, testID, multiline = false }: TextFieldProps): React.JSX.Element {
+export function TextField({ look, label, value, onChange, hint, keyboard = 'default', error = null, testID, multiline = false, trailing }: TextFieldProps): React.JSX.Element {
   const sheet = look === 'sheet';
+  const input = (
+    <AppTextInput
+      value={value}
+      onChangeText={onChange}
+      placeholder={hint}
+      placeholderTextColor={css(sheet ? Palette.muted : Palette.grey)}
+      {...KEYBOARDS[keyboard]}
+      // The shop's phone boxes send the number as typed, trimmed: the server reads its digits.
+      asTyped={keyboard === 'phone'}
+      accessibilityLabel={label}
+      multiline={multiline}
+      style={[sheet ? styles.input : styles.formInput, sheet && multiline ? styles.multi : null, error ? (sheet ? styles.inputBad : styles.formInputBad) : null, trailing != null ? styles.beforeTrailing : null]}
+      testID={testID}
+    />
+  );
   return (
     <View style={sheet ? styles.sheetField : styles.formField}>
       {sheet ? (
@@ -263,19 +280,14 @@ export function TextField({ look, label, value, onChange, hint, keyboard = 'defa
           {label}
         </AppText>
       )}
-      <AppTextInput
-        value={value}
-        onChangeText={onChange}
-        placeholder={hint}
-        placeholderTextColor={css(sheet ? Palette.muted : Palette.grey)}
-        {...KEYBOARDS[keyboard]}
-        // The shop's phone boxes send the number as typed, trimmed: the server reads its digits.
-        asTyped={keyboard === 'phone'}
-        accessibilityLabel={label}
-        multiline={multiline}
-        style={[sheet ? styles.input : styles.formInput, sheet && multiline ? styles.multi : null, error ? (sheet ? styles.inputBad : styles.formInputBad) : null]}
-        testID={testID}
-      />
+      {trailing != null ? (
+        <View style={styles.boxed}>
+          {input}
+          <View style={styles.trailing}>{trailing}</View>
+        </View>
+      ) : (
+        input
+      )}
       {error ? (
         <AppText size={12} color={InvColors.redText} testID={testID ? `${testID}-error` : undefined}>
           {error}
@@ -306,6 +318,9 @@ export const sheetStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
+  boxed: { justifyContent: 'center' },
+  trailing: { position: 'absolute', right: 2, top: 0, bottom: 0, justifyContent: 'center' },
+  beforeTrailing: { paddingRight: 50 },
   center: { marginTop: 32, alignSelf: 'center', padding: 16 },
   list: { padding: 16, gap: 10, paddingBottom: 110 },
   fab: { position: 'absolute', right: 16, bottom: 24, flexDirection: 'row', alignItems: 'center', gap: 6, backgroundColor: css(InvColors.greenText), borderRadius: 28, paddingHorizontal: 18, paddingVertical: 14 },
