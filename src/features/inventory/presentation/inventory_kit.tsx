@@ -2,7 +2,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Defs, LinearGradient, Path, Stop } from 'react-native-svg';
 import { L10n } from '@/core/l10n/l10n';
-import { AppColors, Palette, css, inkOf, type Argb } from '@/core/theme/app_colors';
+import { AppColors, Palette, css, inkOf, withOpacity, type Argb } from '@/core/theme/app_colors';
 import { MaterialIcons, type IconName } from '@/core/theme/icons';
 import { AppText } from '@/core/ui/app_text';
 import { AppTextInput } from '@/core/ui/app_text_input';
@@ -184,19 +184,30 @@ export function darker(c: Argb): Argb {
 /** A quick-action tile: a bordered white surface, the icon on the colour's tint, the label on at most two lines. */
 export function InventoryActionTile({ icon, label, color, onTap, testID }: { icon: IconName; label: string; color: Argb; onTap: () => void; testID?: string }): React.JSX.Element {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onTap} style={styles.tile} testID={testID}>
+    // The touch ripple stays inside the tile's rounded corners (the tile clips what it holds).
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onTap}
+      android_ripple={{ color: css(withOpacity(color, 0.18)), foreground: true }}
+      style={styles.tile}
+      testID={testID}
+    >
       <View style={[styles.tileIcon, { backgroundColor: css(AppColors.soft(color)) }]}>
         <MaterialIcons name={icon} size={21} color={css(darker(color))} />
       </View>
-      <AppText size={10.5} bold color={Palette.ink} align="center" numberOfLines={2} style={styles.tileLabel}>
+      <AppText size={10.5} color={Palette.ink} align="center" numberOfLines={2} style={styles.tileLabel}>
         {label}
       </AppText>
     </Pressable>
   );
 }
 
-/** A large action of the item page; grey and inert without an action or while busy. */
-export function ActionButton({ label, icon, color, busy, onTap, testID, style }: { label: string; icon: IconName; color: Argb; busy: boolean; onTap: (() => void) | null; testID?: string; style?: StyleProp<ViewStyle> }): React.JSX.Element {
+/**
+ * A large action of the item page (or, `chip`, one of its smaller chips: a 17 px icon and a
+ * 12.5 px label); grey and inert without an action or while busy.
+ */
+export function ActionButton({ label, icon, color, busy, onTap, testID, style, chip = false }: { label: string; icon: IconName; color: Argb; busy: boolean; onTap: (() => void) | null; testID?: string; style?: StyleProp<ViewStyle>; chip?: boolean }): React.JSX.Element {
   const c = onTap == null ? InvColors.grey : color;
   const ink = darker(c);
   return (
@@ -208,8 +219,8 @@ export function ActionButton({ label, icon, color, busy, onTap, testID, style }:
       style={[styles.action, { backgroundColor: css(AppColors.soft(c)) }, style]}
       testID={testID}
     >
-      <MaterialIcons name={icon} size={22} color={css(ink)} />
-      <AppText size={12} bold color={ink} align="center" numberOfLines={2}>
+      <MaterialIcons name={icon} size={chip ? 17 : 22} color={css(ink)} />
+      <AppText size={chip ? 12.5 : 12} bold color={ink} align="center" numberOfLines={2}>
         {label}
       </AppText>
     </Pressable>
@@ -331,7 +342,7 @@ const styles = StyleSheet.create({
   spark: { height: 26, marginRight: -10, alignItems: 'flex-end', justifyContent: 'flex-end' },
   tile: { flex: 1, alignItems: 'center', gap: 6, paddingVertical: 8, paddingHorizontal: 2, backgroundColor: css(Palette.white), borderRadius: 15, borderWidth: 1, borderColor: css(Palette.hairline), overflow: 'hidden' },
   tileIcon: { width: 38, height: 38, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
-  tileLabel: { lineHeight: 10.5 * 1.15 },
+  tileLabel: { lineHeight: 10.5 * 1.15, fontWeight: '600' },
   action: { flex: 1, borderRadius: 14, alignItems: 'center', justifyContent: 'center', gap: 4, paddingVertical: 12, paddingHorizontal: 4 },
   chip: { borderRadius: 10, paddingHorizontal: 8, paddingVertical: 3, alignSelf: 'flex-start' },
   sheetField: { gap: 4, flex: 1 },
