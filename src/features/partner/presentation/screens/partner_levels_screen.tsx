@@ -1,10 +1,11 @@
-import React, { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import React, { useRef, useState } from 'react';
+import { PanResponder, Pressable, StyleSheet, View } from 'react-native';
 import { L10n } from '@/core/l10n/l10n';
 import { AppColors, Palette, css, withOpacity, type Argb, Hue } from '@/core/theme/app_colors';
 import { MaterialIcons, type IconName } from '@/core/theme/icons';
 import { AppText } from '@/core/ui/app_text';
 import { gradientStyle } from '@/shared/widgets/gradient';
+import { CrossFade } from '@/shared/widgets/cross_fade';
 import { partnerAchievementsProvider, partnerLevelsProvider, usePartnerLoad } from '../../application/partner_providers';
 import { _fig, formatDateBn, type Achievement, type LadderRung } from '../../data/partner_models';
 import { PartnerPage, PullList } from '../widgets/partner_page';
@@ -44,8 +45,34 @@ export function PartnerLevelsScreen(): React.JSX.Element {
           </Pressable>
         ))}
       </View>
-      {tab === 'levels' ? <LadderTab /> : <AchievementsTab />}
+      <SwipeTabs onSwipe={(toward) => setTab(toward === 'next' ? 'achievements' : 'levels')}>{tab === 'levels' ? <LadderTab /> : <AchievementsTab />}</SwipeTabs>
     </PartnerPage>
+  );
+}
+
+/** A sideways swipe of at least this many points turns to the next or the previous tab. */
+const SWIPE = 48;
+
+/**
+ * The body of a tab view: a sideways swipe (clearly more across than up or down) turns to the next
+ * tab or back, and a scroll up or down stays with the list.
+ */
+function SwipeTabs({ onSwipe, children }: { onSwipe: (toward: 'next' | 'previous') => void; children: React.ReactNode }): React.JSX.Element {
+  const latest = useRef(onSwipe);
+  latest.current = onSwipe;
+  const responder = useRef(
+    PanResponder.create({
+      onMoveShouldSetPanResponderCapture: (_e, g) => Math.abs(g.dx) > 16 && Math.abs(g.dx) > 2 * Math.abs(g.dy),
+      onPanResponderRelease: (_e, g) => {
+        if (g.dx <= -SWIPE) latest.current('next');
+        else if (g.dx >= SWIPE) latest.current('previous');
+      },
+    }),
+  ).current;
+  return (
+    <View style={partnerStyles.flex} {...responder.panHandlers} testID="partner-tabs-body">
+      {children}
+    </View>
   );
 }
 
@@ -149,9 +176,9 @@ function AchievementTile({ a }: { a: Achievement }): React.JSX.Element {
   const icon = ACHIEVEMENT_ICONS[a.icon] ?? 'emoji-events';
   return (
     <View style={[styles.badge, { borderColor: css(a.unlocked ? withOpacity(c, 0.4) : BORDER) }]} testID={a.unlocked ? 'partner-badge-earned' : 'partner-badge-locked'}>
-      <View style={[styles.square, { backgroundColor: css(a.unlocked ? withOpacity(c, 0.15) : withOpacity(Hue.grey, 0.07)) }]}>
+      <CrossFade groundKey={a.unlocked ? 'unlocked' : 'locked'} ground={{ backgroundColor: css(a.unlocked ? withOpacity(c, 0.15) : withOpacity(Hue.grey, 0.07)) }} duration={300} style={styles.square}>
         <MaterialIcons name={icon} size={24} color={css(a.unlocked ? c : withOpacity(Hue.grey, 0.55))} />
-      </View>
+      </CrossFade>
       <View style={[partnerStyles.flex, styles.gap4]}>
         <View style={partnerStyles.row}>
           <AppText bold color={a.unlocked ? Palette.ink : Palette.grey}>
