@@ -172,15 +172,6 @@ test('levels and achievements, and the leaderboard with the name hidden', async 
   const ach = (await apiAs(current(), 'GET', '/referral/achievements', OWNER)).body;
   assert.equal(figure((await text(page, 'partner-achievement-count')).split('/')[0]), ach.unlocked_count);
   await shot(page, 'partner_achievements');
-  // A swipe to the right turns back to the levels, as the tab does.
-  const body = await page.getByTestId('partner-tabs-body').boundingBox();
-  const y = body.y + Math.min(body.height / 2, 200);
-  await page.mouse.move(body.x + 60, y);
-  await page.mouse.down();
-  for (let k = 1; k <= 8; k++) await page.mouse.move(body.x + 60 + k * 25, y + 2);
-  await page.mouse.up();
-  await page.getByTestId('partner-rung-current').waitFor(WAIT);
-  assert.equal(await page.getByTestId('partner-tab-levels').getAttribute('aria-selected'), 'true');
 
   await page.evaluate(() => void globalThis.__journeys.open('PartnerLeaderboardScreen'));
   await page.getByTestId('partner-my-row').waitFor(WAIT);

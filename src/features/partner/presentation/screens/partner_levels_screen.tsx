@@ -1,5 +1,5 @@
-import React, { useRef, useState } from 'react';
-import { PanResponder, Pressable, StyleSheet, View } from 'react-native';
+import React, { useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { L10n } from '@/core/l10n/l10n';
 import { AppColors, Palette, css, withOpacity, type Argb, Hue } from '@/core/theme/app_colors';
 import { MaterialIcons, type IconName } from '@/core/theme/icons';
@@ -45,34 +45,8 @@ export function PartnerLevelsScreen(): React.JSX.Element {
           </Pressable>
         ))}
       </View>
-      <SwipeTabs onSwipe={(toward) => setTab(toward === 'next' ? 'achievements' : 'levels')}>{tab === 'levels' ? <LadderTab /> : <AchievementsTab />}</SwipeTabs>
+      {tab === 'levels' ? <LadderTab /> : <AchievementsTab />}
     </PartnerPage>
-  );
-}
-
-/** A sideways swipe of at least this many points turns to the next or the previous tab. */
-const SWIPE = 48;
-
-/**
- * The body of a tab view: a sideways swipe (clearly more across than up or down) turns to the next
- * tab or back, and a scroll up or down stays with the list.
- */
-function SwipeTabs({ onSwipe, children }: { onSwipe: (toward: 'next' | 'previous') => void; children: React.ReactNode }): React.JSX.Element {
-  const latest = useRef(onSwipe);
-  latest.current = onSwipe;
-  const responder = useRef(
-    PanResponder.create({
-      onMoveShouldSetPanResponderCapture: (_e, g) => Math.abs(g.dx) > 16 && Math.abs(g.dx) > 2 * Math.abs(g.dy),
-      onPanResponderRelease: (_e, g) => {
-        if (g.dx <= -SWIPE) latest.current('next');
-        else if (g.dx >= SWIPE) latest.current('previous');
-      },
-    }),
-  ).current;
-  return (
-    <View style={partnerStyles.flex} {...responder.panHandlers} testID="partner-tabs-body">
-      {children}
-    </View>
   );
 }
 
