@@ -1,9 +1,9 @@
 import type { DatePicker } from './date_picker';
-import { openRangeDialog } from '@/core/ui/date_range_dialog';
 
 /** The phone's calendar dialog. The module is loaded on first use only. */
 export const phoneDatePicker: DatePicker = {
-  pickRange: (store, r) => openRangeDialog(store, r),
+  // The range calendar is loaded when first opened, not with the first page.
+  pickRange: async (store, r) => (await import('@/core/ui/date_range_dialog')).openRangeDialog(store, r),
   async pick(_store, r) {
     const { DateTimePickerAndroid } = await import('@react-native-community/datetimepicker');
     return new Promise((resolve) => {

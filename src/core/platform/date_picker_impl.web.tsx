@@ -1,7 +1,6 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import type { DatePicker } from './date_picker';
-import { openRangeDialog } from '@/core/ui/date_range_dialog';
 import { L10n } from '@/core/l10n/l10n';
 import { Palette, css, inkOf, type Argb } from '@/core/theme/app_colors';
 import { ymdOf, ymdText, parseIso, dateOfYmd } from '@/core/utils/calendar';
@@ -10,7 +9,8 @@ import { openOverlay } from '@/core/ui/overlay_host';
 
 /** The browser's calendar: a real date input in a dialog, bounded by min and max. */
 export const phoneDatePicker: DatePicker = {
-  pickRange: (store, r) => openRangeDialog(store, r),
+  // The range calendar is loaded when first opened, not with the first page.
+  pickRange: async (store, r) => (await import('@/core/ui/date_range_dialog')).openRangeDialog(store, r),
   pick(store, r) {
     return openOverlay<Date | null>(
       store,

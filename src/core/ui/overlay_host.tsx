@@ -4,7 +4,7 @@ import { atom, useAtomValue } from 'jotai';
 import type { AppStore } from '@/core/providers/notifier';
 import { css, withOpacity, Palette } from '@/core/theme/app_colors';
 import { L10n } from '@/core/l10n/l10n';
-import { snackQueueProvider } from './snack_host';
+import { snackQueueProvider } from './snack_queue';
 
 /** Where a control sits in the window, as a menu anchored to it needs it. */
 export interface AnchorRect {
