@@ -3,7 +3,7 @@
 // reason, and the general ledger, every figure read against the server's books.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { PIN, readDb as readStackDb, shot, smallPhone as smallPhoneOf, societyDay, useStack, WAIT } from './harness.mjs';
+import { pickRangeDays, PIN, readDb as readStackDb, shot, smallPhone as smallPhoneOf, societyDay, useStack, WAIT } from './harness.mjs';
 
 const OWNER = '01711000001';
 const current = useStack();
@@ -154,10 +154,7 @@ test('the owner adds a bank, deposits with paisa and Bengali digits, and the scr
   // The period is one range: today as its first and its last day.
   const today = societyDay();
   await page.getByTestId('recon-period').click();
-  for (let i = 0; i < 2; i++) {
-    await page.getByTestId('date-picker-input').fill(today);
-    await page.getByTestId('date-picker-ok').click();
-  }
+  await pickRangeDays(page, today, today);
   const recon = (await api('GET', `/banks/${bank.id}/reconciliation?from=${today}&to=${today}&statement_balance=1250.74`)).body.data;
   assert.equal(recon.from, today);
   assert.equal(recon.to, today);

@@ -5,7 +5,7 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import path from 'node:path';
 import fs from 'node:fs';
-import { continueOffline, PIN, readDb as readStackDb, signedIn, useStack, WAIT } from './harness.mjs';
+import { continueOffline, pickRangeDays, PIN, readDb as readStackDb, signedIn, useStack, WAIT } from './harness.mjs';
 
 const OWNER = '01711000001';
 const COLLECTOR = '01711000003';
@@ -175,7 +175,9 @@ test('the common collection explains a member’s dues in sheets, and a deposit 
   await detail.waitFor(WAIT);
   assert.equal(figure(await detail.getByText(/^৳/).first().innerText()), Math.round(data.general.balance * 100) / 100);
   await snap(page, 'collection-savings-sheet');
-  await page.getByTestId('member-detail-close').click();
+  // The sheet has no close button: a tap above it closes it, as a person does.
+  await page.getByTestId('overlay-backdrop').last().click({ position: { x: 10, y: 10 } });
+  await detail.waitFor({ state: 'detached', ...WAIT });
 
   if ((data.loan_accounts ?? []).length > 0) {
     await page.getByTestId('common-loan-row').click();
@@ -187,7 +189,8 @@ test('the common collection explains a member’s dues in sheets, and a deposit 
       assert.match(card, loans[i].overdue_count > 0 || loans[i].next_due?.status === 3 ? /মেয়াদ পার/ : /চলমান|আংশিক/);
     }
     await snap(page, 'collection-loan-sheet');
-    await page.getByTestId('member-detail-close').click();
+    await page.getByTestId('overlay-backdrop').last().click({ position: { x: 10, y: 10 } });
+    await detail.waitFor({ state: 'detached', ...WAIT });
   }
   await fitsTheWidth(page);
 });
@@ -206,11 +209,8 @@ test('a wallet statement narrows to a date range with totals from the books, and
   await page.getByTestId('statement-range').getByText('তারিখ ফিল্টার').waitFor(WAIT);
 
   await page.getByTestId('statement-range').click();
-  // The first day, then the last.
-  for (let i = 0; i < 2; i++) {
-    await page.getByTestId('date-picker-input').fill(day.d);
-    await page.getByTestId('date-picker-ok').click();
-  }
+  // The first day, then the last, in one calendar.
+  await pickRangeDays(page, day.d, day.d);
   const [y, m, d] = day.d.split('-').map(Number);
   const months = ['জানুয়ারি', 'ফেব্রুয়ারি', 'মার্চ', 'এপ্রিল', 'মে', 'জুন', 'জুলাই', 'আগস্ট', 'সেপ্টেম্বর', 'অক্টোবর', 'নভেম্বর', 'ডিসেম্বর'];
   const shown = `${bn(d)} ${months[m - 1]} ${bn(y)}`;

@@ -167,9 +167,9 @@ test('a line opened against a pledge is approved, drawn, collected with receipts
   await page.getByTestId('delete-logs-module').getByText('সব মডিউল').waitFor(WAIT);
   await page.getByTestId(`delete-log-${log.id}`).getByText('ভুল এন্ট্রি').waitFor(WAIT);
   await page.getByTestId('delete-logs-module').click();
-  const modules = page.getByTestId('delete-logs-module-sheet');
+  const modules = page.getByTestId('delete-logs-module-menu');
   await modules.waitFor(WAIT);
-  assert.deepEqual((await modules.getByRole('button').allInnerTexts()).map((t) => t.trim()), ['সব মডিউল', 'সাধারণ সঞ্চয়', 'ডিপিএস', 'ভাউচার']);
+  assert.deepEqual((await modules.getByRole('menuitem').allInnerTexts()).map((t) => t.trim()), ['সব মডিউল', 'সাধারণ সঞ্চয়', 'ডিপিএস', 'ভাউচার']);
   await page.getByTestId('delete-logs-module-option-3').click();
   await page.getByTestId(`delete-log-${log.id}`).waitFor({ state: 'detached', ...WAIT });
   await page.getByTestId('delete-logs-module').getByText('ভাউচার').waitFor(WAIT);

@@ -435,6 +435,25 @@ export const lastCodeFor = (stack, recipient) =>
   readDb(stack, (db) => /(\d{6})/.exec(db.prepare('SELECT body FROM sent_messages WHERE recipient = ? ORDER BY id DESC LIMIT 1').get(recipient)?.body ?? '')?.[1]);
 
 /** Types digits on the app's PIN pad and confirms; the pad closes, or the next one opens empty. */
+/**
+ * Picks the period `from`..`to` (YYYY-MM-DD) in the open range calendar as a person does: turns
+ * to each end's month, taps the first day, then the last, then OK.
+ */
+export async function pickRangeDays(page, from, to) {
+  const picker = page.getByTestId('date-range-picker');
+  await picker.waitFor(WAIT);
+  for (const d of [from, to]) {
+    const cell = picker.getByTestId(`date-range-day-${d}`);
+    for (let k = 0; k < 600 && (await cell.count()) === 0; k++) {
+      const shown = await picker.locator('[data-testid^="date-range-day-"]').first().getAttribute('data-testid');
+      await picker.getByTestId(shown.slice('date-range-day-'.length, -3) < d.slice(0, 7) ? 'date-range-next' : 'date-range-prev').click();
+    }
+    await cell.click();
+  }
+  await picker.getByTestId('date-range-ok').click();
+  await picker.waitFor({ state: 'detached', ...WAIT });
+}
+
 export async function typeOnPad(page, digits) {
   const pad = page.getByTestId('digit-pad');
   await pad.waitFor(WAIT);

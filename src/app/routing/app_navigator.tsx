@@ -1,11 +1,12 @@
 import React, { useCallback, useEffect } from 'react';
-import { CommonActions, NavigationContainer, type Theme } from '@react-navigation/native';
+import { CommonActions, NavigationContainer, type NavigationState, type PartialState, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useAtomValue, useStore } from 'jotai';
 import { authLoadableProvider, sessionProvider, welcomeSeenProvider } from '@/core/auth/auth_controller';
 import { localeProvider } from '@/core/settings/device_preferences';
 import { impersonatingProvider, splashGateProvider } from '@/core/providers/providers';
 import type { AppStore } from '@/core/providers/notifier';
+import { setPageStack, type PageStack } from '@/core/ui/overlay_host';
 import { redirect } from './redirect';
 import { locationOfStack, namedRoutes, routeOfPath, screenRegistry, type RootStackParamList } from './routes';
 import { appTitle } from './app_title';
@@ -75,6 +76,26 @@ export function applyRedirect(store: AppStore, router: AppRouter): void {
   router.navigatorKey.dispatch(CommonActions.reset({ index: 0, routes: [{ name: route.name, params: route.params }] }));
 }
 
+type AnyState = NavigationState | PartialState<NavigationState>;
+
+/** The page in front (the deepest focused route) and every route key still in the stack. */
+export function pageStackOf(state: AnyState | undefined): PageStack {
+  const alive = new Set<string>();
+  let front: string | null = null;
+  const walk = (s: AnyState | undefined, focusedPath: boolean) => {
+    if (s == null) return;
+    const index = s.index ?? s.routes.length - 1;
+    s.routes.forEach((r, i) => {
+      if (r.key != null) alive.add(r.key);
+      const inFront = focusedPath && i === index;
+      if (inFront && r.key != null) front = r.key;
+      walk(r.state as AnyState | undefined, inFront);
+    });
+  };
+  walk(state, true);
+  return { front, alive };
+}
+
 export function AppNavigator({
   router,
   theme,
@@ -86,6 +107,12 @@ export function AppNavigator({
 }): React.JSX.Element {
   const store = useStore();
   const run = useCallback(() => applyRedirect(store, router), [store, router]);
+  // Sheets, dialogs and menus stay with the page they opened on.
+  const readFront = useCallback(() => (router.navigatorKey.isReady() ? pageStackOf(router.navigatorKey.getRootState()).front : null), [router]);
+  const follow = useCallback(() => {
+    if (router.navigatorKey.isReady()) setPageStack(store, pageStackOf(router.navigatorKey.getRootState()), readFront);
+    run();
+  }, [store, router, run, readFront]);
 
   // Re-run the redirect whenever the sign-in state, the splash gate or impersonation changes.
   useEffect(() => {
@@ -101,8 +128,8 @@ export function AppNavigator({
       linking={router.linking}
       theme={theme}
       documentTitle={documentTitle}
-      onReady={run}
-      onStateChange={run}
+      onReady={follow}
+      onStateChange={follow}
     >
       <Stack.Navigator initialRouteName={router.initialRouteName} screenOptions={{ headerShown: false }} screenLayout={screenLayout}>
         {namedRoutes.map((r) => (

@@ -9,6 +9,8 @@ import { openOverlay } from '@/core/ui/overlay_host';
 
 /** The browser's calendar: a real date input in a dialog, bounded by min and max. */
 export const phoneDatePicker: DatePicker = {
+  // The range calendar is loaded when first opened, not with the first page.
+  pickRange: async (store, r) => (await import('@/core/ui/date_range_dialog')).openRangeDialog(store, r),
   pick(store, r) {
     return openOverlay<Date | null>(
       store,

@@ -2,7 +2,8 @@ import React from 'react';
 import { BackHandler, Text } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
 import { createStore, Provider } from 'jotai';
-import { OverlayHost, openOverlay } from './overlay_host';
+import { OverlayHost, menuFrame, openOverlay, setPageStack } from './overlay_host';
+import { showSnack, snackQueueProvider } from './snack_host';
 
 describe('the overlay layer and the back button', () => {
   it('closes the overlay on top first, as dismissed, and lets back through once none is open', async () => {
@@ -40,4 +41,61 @@ describe('the overlay layer and the back button', () => {
     expect(handlers).toHaveLength(0);
     spy.mockRestore();
   });
+});
+
+describe('a layer belongs to the page it opened on', () => {
+  it('hides under a page pushed over it, shows again on return, and closes as dismissed once its page leaves', async () => {
+    const store = createStore();
+    let front = 'a';
+    const stack = (alive: string[]) => setPageStack(store, { front, alive: new Set(alive) }, () => front);
+    stack(['a']);
+    render(
+      <Provider store={store}>
+        <OverlayHost />
+      </Provider>,
+    );
+    let dialog: Promise<string> | null = null;
+    act(() => {
+      dialog = openOverlay(store, 'dialog', () => <Text>reset?</Text>, 'no');
+    });
+    expect(screen.getByText('reset?')).toBeTruthy();
+
+    front = 'b';
+    act(() => stack(['a', 'b']));
+    expect(screen.queryByText('reset?')).toBeNull();
+    front = 'a';
+    act(() => stack(['a']));
+    expect(screen.getByText('reset?')).toBeTruthy();
+
+    // Its page replaced by another: it does not float over the next one.
+    front = 'c';
+    act(() => stack(['c']));
+    await expect(dialog).resolves.toBe('no');
+    expect(screen.queryByText('reset?')).toBeNull();
+  });
+});
+
+describe('where a menu hangs from its control', () => {
+  const win = { width: 360, height: 640 };
+  it.each([
+    ['a field high on the page: under it, as wide as it', { x: 16, y: 100, width: 328, height: 48 }, 'field', { top: 148, left: 16, width: 328, maxHeight: 640 - 148 - 8 }],
+    ['a field low on the page: over it, the list in the room above', { x: 16, y: 560, width: 328, height: 48 }, 'field', { bottom: 80, left: 16, width: 328, maxHeight: 552 }],
+    ['a field wider than the window: kept inside it', { x: -20, y: 100, width: 400, height: 48 }, 'field', { left: 8, width: 344 }],
+    ['a row button: the menu ends where the button ends', { x: 300, y: 200, width: 40, height: 40 }, 'button', { top: 240, right: 20 }],
+    ['a button at the very edge: a margin kept', { x: 330, y: 200, width: 30, height: 40 }, 'button', { right: 8 }],
+  ] as const)('%s', (_what, rect, kind, expected) => {
+    expect(menuFrame({ rect, kind }, win)).toMatchObject(expected);
+  });
+});
+
+it('a sheet takes away the snack bar left from before, which would lie over its last row', () => {
+  const store = createStore();
+  showSnack(store, 'সেভ হয়েছে');
+  void openOverlay(store, 'dialog', () => <Text>dialog</Text>, null);
+  expect(store.get(snackQueueProvider)).toHaveLength(1);
+  void openOverlay(store, 'sheet', () => <Text>sheet</Text>, null);
+  expect(store.get(snackQueueProvider)).toHaveLength(0);
+  // One shown while the sheet is open (a refusal in it) stays.
+  showSnack(store, 'ভুল');
+  expect(store.get(snackQueueProvider)).toHaveLength(1);
 });

@@ -1,22 +1,14 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
-import { atom, useAtomValue, useStore } from 'jotai';
+import { useAtomValue, useStore } from 'jotai';
 import { Snackbar } from 'react-native-paper';
 import type { AppStore } from '@/core/providers/notifier';
 import { Palette, css, passingShade, type Argb } from '@/core/theme/app_colors';
 import { AppText } from './app_text';
 
-/** Plain (the theme's colours), green success, red error, orange offline or warning. */
-export type SnackKind = 'plain' | 'success' | 'error' | 'warning';
+import { snackQueueProvider, type SnackKind } from './snack_queue';
 
-interface Snack {
-  readonly id: number;
-  readonly text: string;
-  readonly kind: SnackKind;
-  readonly durationMs: number;
-  /** Bold text, for a page whose snack bars are written so. */
-  readonly bold?: boolean;
-}
+export { snackQueueProvider, type SnackKind };
 
 /** A snack's ground under its white text: the green and red as given where white reads on them, else their nearest passing shade. */
 const underWhite = (c: Argb): Argb => passingShade(c, Palette.white, 'text');
@@ -28,8 +20,6 @@ const COLORS: Readonly<Record<SnackKind, Argb>> = {
   warning: underWhite(0xffef6c00),
 };
 
-/** The snack bar on screen, if any (a list of at most one). */
-export const snackQueueProvider = atom<readonly Snack[]>([]);
 let nextId = 1;
 
 export const SNACK_DURATION_MS = 4000;

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useStore } from 'jotai';
-import { MaterialIcons } from '@/core/theme/icons';
+import { MaterialIcons, type IconName } from '@/core/theme/icons';
 import { L10n } from '@/core/l10n/l10n';
 import { AppDates } from '@/core/utils/app_dates';
 import { Bn } from '@/core/utils/bn';
@@ -117,8 +117,19 @@ export function methodOptionsOf(accounts: readonly OrganizationAccount[] | null)
   return accounts.map((a) => ({ name: a.name, slug: a.slug }));
 }
 
-/** The payment-method chips of a form, one per fund account of the society. */
-export function MethodToggle({ value, onChanged }: { value: string; onChanged: (slug: string) => void }): React.JSX.Element {
+/** The icon of a fund account's chip, by its slug: a banknote, a bank, a phone for the mobile wallets, else a wallet. */
+export function methodIcon(slug: string): IconName {
+  if (slug === 'cash') return 'payments';
+  if (slug === 'bank') return 'account-balance';
+  if (slug === 'bkash' || slug === 'nagad') return 'phone-android';
+  return 'account-balance-wallet';
+}
+
+/**
+ * The payment-method chips of a form, one per fund account of the society; with `icons`, each
+ * name stands under its account's icon.
+ */
+export function MethodToggle({ value, onChanged, icons = false }: { value: string; onChanged: (slug: string) => void; icons?: boolean }): React.JSX.Element {
   const options = methodOptionsOf(useFundAccounts());
   const accent = useAccent();
   const methodOn = { backgroundColor: css(accent.soft), borderColor: css(accent.primary) };
@@ -131,9 +142,10 @@ export function MethodToggle({ value, onChanged }: { value: string; onChanged: (
         accessibilityState={{ checked: selected }}
         aria-checked={selected}
         onPress={() => onChanged(o.slug)}
-        style={[styles.method, options.length <= 3 ? styles.flex : styles.methodGrow, selected ? methodOn : styles.methodOff]}
+        style={[styles.method, icons && styles.methodTall, options.length <= 3 ? styles.flex : styles.methodGrow, selected ? methodOn : styles.methodOff]}
         testID={`method-${o.slug}`}
       >
+        {icons ? <MaterialIcons name={methodIcon(o.slug)} size={20} color={css(selected ? accent.dark : Palette.muted)} testID={`method-${o.slug}-icon`} /> : null}
         <AppText size={15} bold numberOfLines={1} color={selected ? accent.dark : Palette.muted}>
           {L10n.t(o.name)}
         </AppText>
@@ -158,6 +170,7 @@ const styles = StyleSheet.create({
   quick: { borderRadius: 999, paddingHorizontal: 14, paddingVertical: 6 },
   quickOff: { backgroundColor: css(Palette.white), borderWidth: 1.2, borderColor: css(Palette.hairline) },
   method: { minHeight: 44, borderRadius: 14, borderWidth: 1.4, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 14 },
+  methodTall: { paddingVertical: 8, gap: 2 },
   methodOff: { backgroundColor: css(Palette.background), borderColor: css(Palette.hairline) },
   methodGrow: { flexGrow: 1 },
   methodWrap: { flexWrap: 'wrap' },

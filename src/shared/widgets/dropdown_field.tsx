@@ -1,10 +1,11 @@
-import React from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import React, { useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useStore } from 'jotai';
 import { Palette, css, type Argb, Hue, iconOf } from '@/core/theme/app_colors';
 import { MaterialIcons } from '@/core/theme/icons';
 import { AppText } from '@/core/ui/app_text';
 import { openOverlay } from '@/core/ui/overlay_host';
+import { MenuItem, useMenuAnchor } from './anchored_menu';
 
 export interface DropdownChoice {
   readonly value: string;
@@ -13,8 +14,9 @@ export interface DropdownChoice {
 
 /**
  * A field that shows the chosen item (or its hint while none is chosen, or the value is none of
- * the items) and, tapped, lists the items in a sheet to pick one from; a tap outside changes
- * nothing. `testID`-option-<value> names each item of the list.
+ * the items) and, tapped, opens its menu right under it, as wide as the field, to pick one from;
+ * a long list scrolls inside the menu, and a tap outside, back or Escape changes nothing.
+ * `testID`-option-<value> names each item of the list.
  */
 export function DropdownField({
   choices,
@@ -32,48 +34,52 @@ export function DropdownField({
   testID: string;
 }): React.JSX.Element {
   const store = useStore();
+  const { ref, anchor, refocus } = useMenuAnchor('field');
+  const [open, setOpen] = useState(false);
   const chosen = choices.find((c) => c.value === value) ?? null;
-  const open = async () => {
+  const show = async () => {
+    setOpen(true);
+    const focusAt = Math.max(0, choices.findIndex((c) => c.value === value));
     const picked = await openOverlay<string | null>(
       store,
-      'sheet',
+      'menu',
       (close) => (
-        <View style={styles.menu} accessibilityRole="menu" testID={`${testID}-menu`}>
-          <AppText bold size={16} style={styles.menuTitle}>
-            {hint}
-          </AppText>
-          <ScrollView focusable>
-            {choices.map((c) => {
-              const on = c.value === value;
-              return (
-                <Pressable key={c.value} accessibilityRole="menuitem" accessibilityState={{ selected: on }} onPress={() => close(c.value)} style={styles.item} testID={`${testID}-option-${c.value}`}>
-                  <AppText bold={on} color={on ? accent : Palette.ink} style={styles.flex}>
-                    {c.label}
-                  </AppText>
-                  {on ? <MaterialIcons name="check" size={20} color={css(accent)} /> : null}
-                </Pressable>
-              );
-            })}
-          </ScrollView>
+        <View accessibilityRole="menu" accessibilityLabel={hint} testID={`${testID}-menu`}>
+          {choices.map((c, i) => (
+            <MenuItem
+              key={c.value}
+              label={c.label}
+              selected={c.value === value}
+              color={c.value === value ? accent : Palette.ink}
+              trailingCheck
+              focused={i === focusAt}
+              onPress={() => close(c.value)}
+              testID={`${testID}-option-${c.value}`}
+            />
+          ))}
         </View>
       ),
       null,
+      { anchor: anchor() },
     );
+    setOpen(false);
+    refocus();
     if (picked != null) onChange(picked);
   };
   return (
     <Pressable
+      ref={ref}
       accessibilityRole="button"
       accessibilityLabel={chosen ? `${hint}: ${chosen.label}` : hint}
-      accessibilityState={{ expanded: false }}
-      onPress={() => void open()}
-      style={styles.field}
+      accessibilityState={{ expanded: open }}
+      onPress={() => void show()}
+      style={[styles.field, open && { borderColor: css(accent) }]}
       testID={testID}
     >
       <AppText color={chosen ? Palette.ink : Palette.grey} numberOfLines={1} style={styles.flex} testID={`${testID}-value`}>
         {chosen ? chosen.label : hint}
       </AppText>
-      <MaterialIcons name="arrow-drop-down" size={24} color={css(iconOf(Hue.grey))} />
+      <MaterialIcons name={open ? 'arrow-drop-up' : 'arrow-drop-down'} size={24} color={css(iconOf(Hue.grey))} />
     </Pressable>
   );
 }
@@ -81,7 +87,4 @@ export function DropdownField({
 const styles = StyleSheet.create({
   field: { flexDirection: 'row', alignItems: 'center', minHeight: 48, paddingLeft: 12, paddingRight: 6, borderRadius: 12, borderWidth: 1, borderColor: css(Palette.hairline), backgroundColor: css(Palette.white) },
   flex: { flex: 1 },
-  menu: { maxHeight: '70%', backgroundColor: css(Palette.white), borderTopLeftRadius: 16, borderTopRightRadius: 16, paddingVertical: 8 },
-  menuTitle: { paddingHorizontal: 16, paddingVertical: 10 },
-  item: { flexDirection: 'row', alignItems: 'center', minHeight: 48, paddingHorizontal: 16 },
 });

@@ -1,5 +1,5 @@
 import React, { useEffect, useRef } from 'react';
-import { Animated, Easing } from 'react-native';
+import { Animated, Easing, type StyleProp, type ViewStyle } from 'react-native';
 
 /** Grows its child from `from` to full size once, with a slight overshoot. */
 export function GrowIn({ from, duration, children }: { from: number; duration: number; children: React.ReactNode }): React.JSX.Element {
@@ -11,12 +11,12 @@ export function GrowIn({ from, duration, children }: { from: number; duration: n
 }
 
 /** Fades its child in from `from` opacity once; give it a new `key` to fade again. */
-export function FadeIn({ from = 0, duration, children }: { from?: number; duration: number; children: React.ReactNode }): React.JSX.Element {
+export function FadeIn({ from = 0, duration, children, style }: { from?: number; duration: number; children: React.ReactNode; style?: StyleProp<ViewStyle> }): React.JSX.Element {
   const opacity = useRef(new Animated.Value(from)).current;
   useEffect(() => {
     Animated.timing(opacity, { toValue: 1, duration, useNativeDriver: false }).start();
   }, [opacity, duration]);
-  return <Animated.View style={{ opacity }}>{children}</Animated.View>;
+  return <Animated.View style={[style, { opacity }]}>{children}</Animated.View>;
 }
 
 /** Shows its child at `opacity`, fading over `duration` whenever it changes. */

@@ -1,5 +1,5 @@
 import React from 'react';
-import { View, type ViewStyle } from 'react-native';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
 
 // The browser twin: the same entrances as CSS animations, so that the first page does not
 // carry the animation library.
@@ -20,9 +20,9 @@ export function GrowIn({ from, duration, children }: { from: number; duration: n
 }
 
 /** Fades its child in from `from` opacity once; give it a new `key` to fade again. */
-export function FadeIn({ from = 0, duration, children }: { from?: number; duration: number; children: React.ReactNode }): React.JSX.Element {
+export function FadeIn({ from = 0, duration, children, style }: { from?: number; duration: number; children: React.ReactNode; style?: StyleProp<ViewStyle> }): React.JSX.Element {
   const fade = from === 1 ? null : cssAnimation({ '0%': { opacity: from }, '100%': { opacity: 1 } }, duration, 'linear');
-  return <View style={fade}>{children}</View>;
+  return <View style={[style, fade]}>{children}</View>;
 }
 
 /** Shows its child at `opacity`, fading over `duration` whenever it changes. */

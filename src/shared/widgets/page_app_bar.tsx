@@ -44,9 +44,12 @@ export function PageAppBar({
   actions = [],
   helpFirst = false,
   flat = false,
+  titleLines = 2,
   children,
 }: {
   title: string;
+  /** The lines the title may take before it is cut with an ellipsis. */
+  titleLines?: number;
   helpKey?: string;
   actions?: readonly (AppBarAction | React.ReactElement | null | false)[];
   helpFirst?: boolean;
@@ -61,7 +64,7 @@ export function PageAppBar({
   return (
     <View style={[styles.bar, flat ? styles.flat : null]}>
       <AppBarBack />
-      <AppText size={22} bold align="center" numberOfLines={2} style={styles.title} accessibilityRole="header">
+      <AppText size={22} bold align="center" numberOfLines={titleLines} style={styles.title} accessibilityRole="header">
         {title}
       </AppText>
       {helpLast ? null : help}

@@ -21,11 +21,11 @@ export function statValueColor(color: Argb): Argb {
 }
 
 /** A tinted card with an icon badge, a big value and a label. */
-export function StatTile({ label, value, icon, color }: { label: string; value: string; icon: IconName; color: Argb }): React.JSX.Element {
+export function StatTile({ label, value, icon, color, valueTestID = 'stat-value' }: { label: string; value: string; icon: IconName; color: Argb; valueTestID?: string }): React.JSX.Element {
   return (
     <View style={[styles.card, { backgroundColor: css(AppColors.soft(color)), borderColor: css(withOpacity(color, 0.18)) }]} testID="stat-tile">
       <ColorfulAvatar icon={icon} color={color} size={36} />
-      <AppText size={20} bold numberOfLines={1} color={statValueColor(color)} testID="stat-value">
+      <AppText size={20} bold numberOfLines={1} color={statValueColor(color)} testID={valueTestID}>
         {value}
       </AppText>
       <AppText size={13} numberOfLines={1} color={Palette.grey}>

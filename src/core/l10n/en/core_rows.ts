@@ -376,5 +376,7 @@ export const coreGroups: ReadonlyArray<ReadonlyArray<readonly [string, string]>>
     ["ঠিক আছে", "OK"],
     ["পরিমাণ লিখুন", "Enter amount"],
     ["লেনদেন বাতিল করবেন?", "Void this transaction?"],
+    ["আগের মাস", "Previous month"],
+    ["পরের মাস", "Next month"],
   ],
 ];

@@ -2,7 +2,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Defs, LinearGradient, Path, Stop } from 'react-native-svg';
 import { L10n } from '@/core/l10n/l10n';
-import { AppColors, Hue, Palette, css, inkOf, passingShade, textOn, type Argb } from '@/core/theme/app_colors';
+import { AppColors, Hue, Palette, css, inkOf, passingShade, textOn, withOpacity, type Argb } from '@/core/theme/app_colors';
 import { MaterialIcons, type IconName } from '@/core/theme/icons';
 import { AppText } from '@/core/ui/app_text';
 import { AppTextInput } from '@/core/ui/app_text_input';
@@ -180,19 +180,30 @@ export function InventoryStatCard({ label, value, icon, color, series, testID }:
 /** A quick-action tile: a bordered white surface, the icon on the colour's tint, the label on at most two lines. */
 export function InventoryActionTile({ icon, label, color, onTap, testID }: { icon: IconName; label: string; color: Argb; onTap: () => void; testID?: string }): React.JSX.Element {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onTap} style={styles.tile} testID={testID}>
+    // The touch ripple stays inside the tile's rounded corners (the tile clips what it holds).
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onTap}
+      android_ripple={{ color: css(withOpacity(color, 0.18)), foreground: true }}
+      style={styles.tile}
+      testID={testID}
+    >
       <View style={[styles.tileIcon, { backgroundColor: css(AppColors.soft(color)) }]}>
         <MaterialIcons name={icon} size={21} color={css(passingShade(color, AppColors.soft(color), 'icon'))} />
       </View>
-      <AppText size={10.5} bold color={Palette.ink} align="center" numberOfLines={2} style={styles.tileLabel}>
+      <AppText size={10.5} color={Palette.ink} align="center" numberOfLines={2} style={styles.tileLabel}>
         {label}
       </AppText>
     </Pressable>
   );
 }
 
-/** A large action of the item page; grey and inert without an action or while busy. */
-export function ActionButton({ label, icon, color, busy, onTap, testID, style }: { label: string; icon: IconName; color: Argb; busy: boolean; onTap: (() => void) | null; testID?: string; style?: StyleProp<ViewStyle> }): React.JSX.Element {
+/**
+ * A large action of the item page (or, `chip`, one of its smaller chips: a 17 px icon and a
+ * 12.5 px label); grey and inert without an action or while busy.
+ */
+export function ActionButton({ label, icon, color, busy, onTap, testID, style, chip = false }: { label: string; icon: IconName; color: Argb; busy: boolean; onTap: (() => void) | null; testID?: string; style?: StyleProp<ViewStyle>; chip?: boolean }): React.JSX.Element {
   const c = onTap == null ? InvColors.grey : color;
   const ground = AppColors.soft(c);
   return (
@@ -204,8 +215,8 @@ export function ActionButton({ label, icon, color, busy, onTap, testID, style }:
       style={[styles.action, { backgroundColor: css(AppColors.soft(c)) }, style]}
       testID={testID}
     >
-      <MaterialIcons name={icon} size={22} color={css(passingShade(c, ground, 'icon'))} />
-      <AppText size={12} bold color={textOn(c, ground, 12, true)} align="center" numberOfLines={2}>
+      <MaterialIcons name={icon} size={chip ? 17 : 22} color={css(passingShade(c, ground, 'icon'))} />
+      <AppText size={chip ? 12.5 : 12} bold color={textOn(c, ground, chip ? 12.5 : 12, true)} align="center" numberOfLines={2}>
         {label}
       </AppText>
     </Pressable>
@@ -241,6 +252,8 @@ export interface TextFieldProps {
   error?: string | null;
   testID?: string;
   multiline?: boolean;
+  /** A button at the end of the box, inside it (a scan button). */
+  trailing?: React.ReactNode;
 }
 
 /**
@@ -248,8 +261,23 @@ export interface TextFieldProps {
  * under it (`testID-error`). A sheet's field has the form label and takes its share of a row;
  * a form's has a small grey label.
  */
-export function TextField({ look, label, value, onChange, hint, keyboard = 'default', error = null, testID, multiline = false }: TextFieldProps): React.JSX.Element {
+export function TextField({ look, label, value, onChange, hint, keyboard = 'default', error = null, testID, multiline = false, trailing }: TextFieldProps): React.JSX.Element {
   const sheet = look === 'sheet';
+  const input = (
+    <AppTextInput
+      value={value}
+      onChangeText={onChange}
+      placeholder={hint}
+      placeholderTextColor={css(sheet ? Palette.muted : Palette.grey)}
+      {...KEYBOARDS[keyboard]}
+      // The shop's phone boxes send the number as typed, trimmed: the server reads its digits.
+      asTyped={keyboard === 'phone'}
+      accessibilityLabel={label}
+      multiline={multiline}
+      style={[sheet ? styles.input : styles.formInput, sheet && multiline ? styles.multi : null, error ? (sheet ? styles.inputBad : styles.formInputBad) : null, trailing != null ? styles.beforeTrailing : null]}
+      testID={testID}
+    />
+  );
   return (
     <View style={sheet ? styles.sheetField : styles.formField}>
       {sheet ? (
@@ -259,19 +287,14 @@ export function TextField({ look, label, value, onChange, hint, keyboard = 'defa
           {label}
         </AppText>
       )}
-      <AppTextInput
-        value={value}
-        onChangeText={onChange}
-        placeholder={hint}
-        placeholderTextColor={css(sheet ? Palette.muted : Palette.grey)}
-        {...KEYBOARDS[keyboard]}
-        // The shop's phone boxes send the number as typed, trimmed: the server reads its digits.
-        asTyped={keyboard === 'phone'}
-        accessibilityLabel={label}
-        multiline={multiline}
-        style={[sheet ? styles.input : styles.formInput, sheet && multiline ? styles.multi : null, error ? (sheet ? styles.inputBad : styles.formInputBad) : null]}
-        testID={testID}
-      />
+      {trailing != null ? (
+        <View style={styles.boxed}>
+          {input}
+          <View style={styles.trailing}>{trailing}</View>
+        </View>
+      ) : (
+        input
+      )}
       {error ? (
         <AppText size={12} color={InvColors.redText} testID={testID ? `${testID}-error` : undefined}>
           {error}
@@ -302,6 +325,9 @@ export const sheetStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
+  boxed: { justifyContent: 'center' },
+  trailing: { position: 'absolute', right: 2, top: 0, bottom: 0, justifyContent: 'center' },
+  beforeTrailing: { paddingRight: 50 },
   center: { marginTop: 32, alignSelf: 'center', padding: 16 },
   list: { padding: 16, gap: 10, paddingBottom: 110 },
   fab: { position: 'absolute', right: 16, bottom: 24, flexDirection: 'row', alignItems: 'center', gap: 6, backgroundColor: css(InvColors.greenText), borderRadius: 28, paddingHorizontal: 18, paddingVertical: 14 },
@@ -312,7 +338,7 @@ const styles = StyleSheet.create({
   spark: { height: 26, marginRight: -10, alignItems: 'flex-end', justifyContent: 'flex-end' },
   tile: { flex: 1, alignItems: 'center', gap: 6, paddingVertical: 8, paddingHorizontal: 2, backgroundColor: css(Palette.white), borderRadius: 15, borderWidth: 1, borderColor: css(Palette.hairline), overflow: 'hidden' },
   tileIcon: { width: 38, height: 38, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
-  tileLabel: { lineHeight: 10.5 * 1.15 },
+  tileLabel: { lineHeight: 10.5 * 1.15, fontWeight: '600' },
   action: { flex: 1, borderRadius: 14, alignItems: 'center', justifyContent: 'center', gap: 4, paddingVertical: 12, paddingHorizontal: 4 },
   chip: { borderRadius: 10, paddingHorizontal: 8, paddingVertical: 3, alignSelf: 'flex-start' },
   sheetField: { gap: 4, flex: 1 },

@@ -5,7 +5,6 @@ import { datePickerProvider } from '@/core/platform/date_picker';
 import type { AppStore } from '@/core/providers/notifier';
 import { Palette } from '@/core/theme/app_colors';
 import { AppDates } from '@/core/utils/app_dates';
-import { compareYmd } from '@/core/utils/calendar';
 import { dateYmd, ymdDate, type Period } from './report_periods';
 
 /**
@@ -30,12 +29,8 @@ export function useReport<T>(source: Refreshable<T>, dispose?: (source: Refresha
 /** The range picker: the start day, then the end day (from the start on), from `first` (1970 unless given) up to `last` (today unless given); null when either is cancelled. */
 export async function pickRange(store: AppStore, current: Period | null, last: Date = AppDates.today, first: Date = AppDates.past): Promise<Period | null> {
   const picker = store.get(datePickerProvider);
-  const today = AppDates.today;
-  const start = await picker.pick(store, { initial: current ? ymdDate(current.from) : today, first, last, accent: Palette.success, helpText: L10n.t('শুরুর তারিখ') });
-  if (start == null) return null;
-  const from = dateYmd(start);
-  const initialEnd = current && compareYmd(current.to, from) >= 0 ? ymdDate(current.to) : ymdDate(from);
-  const end = await picker.pick(store, { initial: initialEnd, first: ymdDate(from), last, accent: Palette.success, helpText: L10n.t('শেষের তারিখ') });
-  if (end == null) return null;
-  return { from, to: dateYmd(end) };
+  const from = current ? ymdDate(current.from) : AppDates.today;
+  const to = current ? ymdDate(current.to) : from;
+  const picked = await picker.pickRange(store, { initial: { from, to }, first, last, accent: Palette.success });
+  return picked == null ? null : { from: dateYmd(picked.from), to: dateYmd(picked.to) };
 }

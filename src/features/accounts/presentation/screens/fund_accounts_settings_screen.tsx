@@ -78,6 +78,7 @@ export function FundAccountsSettingsScreen(): React.JSX.Element {
       cancelLabel: L10n.t('বাতিল'),
       confirmLabel: L10n.t('মুছুন'),
       confirmColor: RED,
+      filled: true,
     });
     if (!yes) return;
     try {

@@ -7,6 +7,7 @@ import { AppColors, Palette, css, passingShade, withOpacity, type Argb, type Col
 import { AppButton } from '@/shared/widgets/app_button';
 import { AppText } from '@/core/ui/app_text';
 import { gradientStyle, type LinearGradient } from '@/shared/widgets/gradient';
+import { CrossFade } from '@/shared/widgets/cross_fade';
 import { FadeTo } from '@/shared/widgets/grow_in';
 import { GrowIn, HelpIcon, type IconName } from './auth_kit';
 
@@ -122,9 +123,9 @@ export function WelcomePage({ onFinish, onHelp }: { onFinish: () => void; onHelp
   return (
     <View style={styles.page} testID="welcome-screen">
       <View style={styles.header}>
-        <View style={[styles.badge, gradientStyle(whiteOn(slide.gradient, 'icon'))]}>
+        <CrossFade groundKey={String(page)} ground={gradientStyle(whiteOn(slide.gradient, 'icon'))} duration={350} style={styles.badge} testID="welcome-badge">
           <MaterialIcons name="savings" size={20} color={css(Palette.white)} />
-        </View>
+        </CrossFade>
         <AppText size={18} bold style={styles.flex}>
           {L10n.t('ব্রিন্ডর ভুডো')}
         </AppText>

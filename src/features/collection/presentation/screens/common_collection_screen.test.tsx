@@ -112,7 +112,7 @@ describe('member summary detail sheets', () => {
     expect(within(screen.getByTestId('dps-detail-1')).getByText('কিস্তির তারিখ: —')).toBeTruthy();
     expect(sheet.getByText('জরিমানা বকেয়া: ৳ ২০ — আদায়ের সাথে যোগ হবে')).toBeTruthy();
     expect(sheet.getByTestId('dps-detail-total').props.children).toBe(glued('৳ ৮০০'));
-    fireEvent.press(sheet.getByTestId('member-detail-close'));
+    fireEvent.press(screen.getByTestId('overlay-backdrop'));
     await waitFor(() => expect(screen.queryByTestId('member-detail-sheet')).toBeNull());
 
     fireEvent.press(screen.getByTestId('common-loan-row'));

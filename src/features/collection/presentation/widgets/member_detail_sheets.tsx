@@ -1,5 +1,5 @@
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
 import { parseIso } from '@/core/utils/calendar';
@@ -29,7 +29,7 @@ export function loanTag(loan: LoanDue): { label: string; color: Argb } {
   return { label: L10n.t('চলমান'), color: Palette.success };
 }
 
-function DetailSheet({ title, icon, color, close, children }: { title: string; icon: IconName; color: Argb; close: () => void; children: React.ReactNode }) {
+function DetailSheet({ title, icon, color, children }: { title: string; icon: IconName; color: Argb; children: React.ReactNode }) {
   return (
     <View style={styles.sheet} testID="member-detail-sheet">
       <View style={styles.handle} />
@@ -40,9 +40,6 @@ function DetailSheet({ title, icon, color, close, children }: { title: string; i
         <AppText size={18} bold style={styles.flex} accessibilityRole="header">
           {title}
         </AppText>
-        <Pressable accessibilityRole="button" accessibilityLabel={L10n.t('বন্ধ করুন')} onPress={close} hitSlop={8} testID="member-detail-close">
-          <MaterialIcons name="close" size={22} color={css(Palette.grey)} />
-        </Pressable>
       </View>
       <ScrollView focusable contentContainerStyle={styles.content}>
         {children}
@@ -61,12 +58,12 @@ function Pill({ label, color }: { label: string; color: Argb }) {
   );
 }
 
-const sheet = (store: AppStore, body: (close: () => void) => React.ReactElement) => openOverlay<void>(store, 'sheet', (close) => body(() => close()), undefined);
+const sheet = (store: AppStore, body: () => React.ReactElement) => openOverlay<void>(store, 'sheet', () => body(), undefined);
 
 /** What the savings balance is. */
 export function showSavingsDetail(store: AppStore, balance: number): Promise<void> {
-  return sheet(store, (close) => (
-    <DetailSheet title={L10n.t('সাধারণ সঞ্চয়')} icon="account-balance-wallet" color={Palette.success} close={close}>
+  return sheet(store, () => (
+    <DetailSheet title={L10n.t('সাধারণ সঞ্চয়')} icon="account-balance-wallet" color={Palette.success}>
       <View style={styles.card}>
         <DetailLine label={L10n.t('বর্তমান স্থিতি')} value={tk(balance)} color={Palette.success} />
         <AppText size={13} color={Palette.grey}>
@@ -79,8 +76,8 @@ export function showSavingsDetail(store: AppStore, balance: number): Promise<voi
 
 /** Each due DPS instalment with its date and any penalty that the collection adds. */
 export function showDpsDetail(store: AppStore, member: RosterMember): Promise<void> {
-  return sheet(store, (close) => (
-    <DetailSheet title={L10n.t('ডিপিএস কিস্তি')} icon="savings" color={TEAL} close={close}>
+  return sheet(store, () => (
+    <DetailSheet title={L10n.t('ডিপিএস কিস্তি')} icon="savings" color={TEAL}>
       {member.dueAccounts.map((r, i) => (
         <View key={r.scheduleId || i} style={styles.card} testID={`dps-detail-${i}`}>
           <DetailLine label={L10n.p('ডিপিএস {code}', { code: r.accountCode ?? '' }).trim()} value={tk(r.installmentAmount)} color={TEAL} />
@@ -101,8 +98,8 @@ export function showDpsDetail(store: AppStore, member: RosterMember): Promise<vo
 
 /** Each loan's state, what it owes, its next instalment, and what may be collected now. */
 export function showLoanDetail(store: AppStore, member: RosterMember): Promise<void> {
-  return sheet(store, (close) => (
-    <DetailSheet title={L10n.t('লোন কিস্তি')} icon="request-quote" color={ORANGE} close={close}>
+  return sheet(store, () => (
+    <DetailSheet title={L10n.t('লোন কিস্তি')} icon="request-quote" color={ORANGE}>
       {member.loanAccounts.map((l, i) => {
         const tag = loanTag(l);
         const next = l.nextDue;

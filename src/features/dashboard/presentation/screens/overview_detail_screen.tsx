@@ -125,7 +125,7 @@ export function OverviewDetailScreen(): React.JSX.Element {
                 <View key={j} style={styles.flex} />
               ) : (
                 <View key={j} style={styles.stat}>
-                  <AppText size={12} bold color={Palette.grey} numberOfLines={2}>
+                  <AppText size={12} color={Palette.grey} numberOfLines={2} style={styles.semi}>
                     {/* A fund account's name is its English twin too: a built-in name ("নগদ") has its row. */}
                     {L10n.t(twinText(x.s, x.en, 'label'))}
                   </AppText>
@@ -177,13 +177,16 @@ export function OverviewDetailScreen(): React.JSX.Element {
                   pointerLabelComponent: (_items: unknown, _secondary: unknown, index: number) => {
                     const p = points[index] ?? {};
                     return (
-                      <View style={styles.tooltip} testID="overview-tooltip">
-                        <AppText size={11} bold color={Palette.white} align="center" numberOfLines={1}>
-                          {twinText(p, pointsEn[index], 'label')}
-                        </AppText>
-                        <AppText size={11} bold color={Palette.white} align="center" numberOfLines={1}>
-                          {twinText(p, pointsEn[index], 'display')}
-                        </AppText>
+                      // Each line as wide as it needs up to the tooltip's width, then wrapped, never cut.
+                      <View style={styles.tooltipLane}>
+                        <View style={styles.tooltip} testID="overview-tooltip">
+                          <AppText size={11} bold color={Palette.white} align="center">
+                            {twinText(p, pointsEn[index], 'label')}
+                          </AppText>
+                          <AppText size={11} bold color={Palette.white} align="center">
+                            {twinText(p, pointsEn[index], 'display')}
+                          </AppText>
+                        </View>
                       </View>
                     );
                   },
@@ -236,5 +239,6 @@ const styles = StyleSheet.create({
   semi: { fontWeight: '600' },
   heavy: { fontWeight: '800' },
   chartFrame: { height: OVERVIEW_CHART_HEIGHT },
-  tooltip: { width: TOOLTIP_WIDTH, backgroundColor: css(0xff1a1a1a), borderRadius: 8, paddingHorizontal: 6, paddingVertical: 4 },
+  tooltipLane: { width: TOOLTIP_WIDTH, alignItems: 'center' },
+  tooltip: { maxWidth: TOOLTIP_WIDTH, backgroundColor: css(0xff1a1a1a), borderRadius: 8, paddingHorizontal: 6, paddingVertical: 4 },
 });

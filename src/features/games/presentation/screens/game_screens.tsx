@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Animated, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Animated, Platform, Pressable, ScrollView, StyleSheet, View, useWindowDimensions, type ViewStyle } from 'react-native';
 import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
 import { AppFeedback } from '@/core/utils/app_feedback';
@@ -198,7 +198,7 @@ export function MatchPairsScreen({ route }: { route: { params?: MatchPairsArgs }
                   accessibilityLabel={c.text}
                   accessibilityState={{ selected: s.first === i, disabled: c.matched }}
                   onPress={() => tap(i)}
-                  style={[styles.card2, { width: cell, height: cell }, look]}
+                  style={[styles.card2, { width: cell, height: cell }, look, LOOK_CHANGE]}
                   testID={`match-card-${i}`}
                 >
                   <AppText size={size} bold color={ink} adjustsFontSizeToFit numberOfLines={1}>
@@ -209,7 +209,7 @@ export function MatchPairsScreen({ route }: { route: { params?: MatchPairsArgs }
             );
           })}
         </View>
-        <Pressable accessibilityRole="button" onPress={newGame} style={[styles.newGame, { backgroundColor: css(BLUE) }]} testID="game-new">
+        <Pressable accessibilityRole="button" onPress={newGame} style={[styles.newGame, styles.raised, { backgroundColor: css(BLUE) }]} testID="game-new">
           <MaterialIcons name="refresh" size={20} color={css(Palette.white)} />
           <AppText bold color={Palette.white}>
             {L10n.t('নতুন খেলা')}
@@ -219,6 +219,9 @@ export function MatchPairsScreen({ route }: { route: { params?: MatchPairsArgs }
     </View>
   );
 }
+
+/** A card's change of look (its ground and border) comes in over 120 ms where the platform animates styles. */
+const LOOK_CHANGE = (Platform.OS === 'web' ? { transitionProperty: 'background-color, border-color, border-width', transitionDuration: '120ms' } : {}) as ViewStyle;
 
 /** A matched card fades to 55 % over 200 ms; a new deal shows it whole at once. */
 function FadeWhenMatched({ matched, children }: { matched: boolean; children: React.ReactNode }): React.JSX.Element {
@@ -245,6 +248,7 @@ const styles = StyleSheet.create({
   home: { borderColor: css(TEAL) },
   away: { backgroundColor: css(Palette.white), borderColor: css(Palette.hairline) },
   newGame: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, height: 48, borderRadius: 12, backgroundColor: css(TEAL_DARK) },
+  raised: { elevation: 3, shadowColor: css(Palette.black), shadowOpacity: 0.22, shadowRadius: 4, shadowOffset: { width: 0, height: 2 } },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, alignSelf: 'center', maxWidth: 480 },
   card2: { borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
   plain: { backgroundColor: css(Palette.white), borderWidth: 1.4, borderColor: css(Palette.hairline) },

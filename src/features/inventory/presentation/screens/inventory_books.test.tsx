@@ -1,6 +1,6 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { authControllerProvider } from '@/core/auth/auth_controller';
-import { ok, renderScreen, scriptedStore } from '@/features/auth/presentation/testing/screen_harness';
+import { ok, refuse, renderScreen, scriptedStore } from '@/features/auth/presentation/testing/screen_harness';
 import { InventorySalesScreen } from './inventory_sales_screen';
 import { InventoryPurchasesScreen } from './inventory_purchases_screen';
 import { InventoryReturnsScreen } from './inventory_returns_screen';
@@ -22,7 +22,7 @@ async function book(name: string, component: React.ComponentType, routes: Record
   const t = scriptedStore({ 'GET /me': ok(me), ...routes });
   await t.secure.write('auth_token', 't');
   await t.store.get(authControllerProvider);
-  return renderScreen(t.store, name, component);
+  return Object.assign(renderScreen(t.store, name, component), { calls: t.calls });
 }
 
 describe('the shop books', () => {
@@ -41,6 +41,27 @@ describe('the shop books', () => {
 
     expect(screen.getByTestId('sale-row-mv-2')).toBeDisabled();
     expect(screen.getByTestId('sale-row-mv-2-void')).toBeDisabled();
+  });
+
+  it('asks in a dialog before a bill is voided: no sends nothing, yes sends the trimmed reason, a refusal keeps the sheet', async () => {
+    const t = await book('InventorySalesScreen', InventorySalesScreen, {
+      'GET /inventory-sales': ok({ data: [single], summary: {} }),
+      'GET /inventory-docs/mv-1': ok(singleBill('mv-1', 'sell')),
+      'DELETE /inventory-docs/mv-1': refuse(422, { message: 'বিল বাতিল করা যায়নি' }),
+    });
+    fireEvent.press(await screen.findByTestId('sale-row-mv-1'));
+    fireEvent.press(await screen.findByTestId('doc-void'));
+    expect(await screen.findByTestId('doc-void-ask')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByTestId('doc-void-no')));
+    expect(screen.queryByTestId('doc-void-ask')).toBeNull();
+    expect(t.calls.filter((c) => c.key === 'DELETE /inventory-docs/mv-1')).toHaveLength(0);
+
+    fireEvent.press(screen.getByTestId('doc-void'));
+    fireEvent.changeText(await screen.findByTestId('doc-void-reason'), '  ভুল দাম ');
+    await act(async () => fireEvent.press(screen.getByTestId('doc-void-yes')));
+    await waitFor(() => expect(t.calls.filter((c) => c.key === 'DELETE /inventory-docs/mv-1').map((c) => c.body)).toEqual([{ reason: 'ভুল দাম' }]));
+    expect(await screen.findByTestId('snack-text')).toHaveTextContent('বিল বাতিল করা যায়নি');
+    expect(screen.getByTestId('doc-sheet')).toBeTruthy();
   });
 
   it('offers the receipt on a grouped sale only', async () => {

@@ -7,11 +7,11 @@ import { Palette, css, Hue, iconOf } from '@/core/theme/app_colors';
 import { MaterialIcons, type IconName } from '@/core/theme/icons';
 import { AppText } from '@/core/ui/app_text';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
-import { ColorfulAvatar } from '@/shared/widgets/colorful_avatar';
 import { pushNamedForResult } from '@/shared/navigation/route_result';
 import { useAppNavigation } from '@/shared/navigation/app_navigation';
 import { inventoryInstallmentReportProvider } from '../../application/sales_providers';
 import { int, isObject, list, str, type Json } from '../../data/sales_rules';
+import { StatTile } from '@/shared/widgets/stat_tile';
 import { BLUE, Gate, GREEN, kitStyles, LoadBody, ORANGE, Page, READ_KEYS, RED } from '../widgets/sales_kit';
 
 /** A figure under a preferred key, else its fallback; 0 when neither. */
@@ -35,21 +35,15 @@ function InstallmentReportScreenBody(): React.JSX.Element {
             const tiles: [string, number, number, IconName][] = [
               ['মোট বাকি', preferred(s, 'total_outstanding', 'outstanding'), RED, 'account-balance-wallet'],
               ['এই মাসে আদায়', preferred(s, 'collected_in_range', 'collected'), GREEN, 'payments'],
-              ['মেয়াদ পার', preferred(s, 'overdue_amount', 'overdue'), ORANGE, 'warning'],
+              ['মেয়াদ পার', preferred(s, 'overdue_amount', 'overdue'), AMBER, 'warning'],
               ['আগামী ৩০ দিনে', preferred(s, 'upcoming_30d', 'upcoming'), BLUE, 'event'],
             ];
             return (
               <>
                 <View style={styles.grid}>
                   {tiles.map(([label, v, c, icon], i) => (
-                    <View key={label} style={[kitStyles.card, styles.tile]}>
-                      <ColorfulAvatar icon={icon} color={c} size={36} />
-                      <AppText size={12} color={Palette.grey}>
-                        {L10n.t(label)}
-                      </AppText>
-                      <AppText size={17} bold color={c} testID={`report-tile-${i}`}>
-                        {Bn.taka(v)}
-                      </AppText>
+                    <View key={label} style={styles.tile}>
+                      <StatTile label={L10n.t(label)} value={Bn.taka(v)} icon={icon} color={c} valueTestID={`report-tile-${i}`} />
                     </View>
                   ))}
                 </View>
@@ -106,6 +100,9 @@ function InstallmentReportScreenBody(): React.JSX.Element {
     </View>
   );
 }
+
+/** The overdue tile's amber (the tile draws its figure in orange). */
+const AMBER = 0xfff9a825;
 
 const styles = StyleSheet.create({
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },

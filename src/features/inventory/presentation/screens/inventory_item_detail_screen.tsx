@@ -222,10 +222,10 @@ export function InventoryItemDetailScreen(): React.JSX.Element {
                 <ActionButton label={L10n.t('বিক্রয়')} icon="point-of-sale" color={InvColors.blue} busy={busy} onTap={can(canWrite && stock > 0, sell)} testID="item-sell" />
               </View>
               <View style={styles.chips}>
-                <ActionButton style={styles.chip} label={L10n.t('স্টক গণনা')} icon="checklist" color={InvColors.teal} busy={busy} onTap={can(canWrite, stockTake)} testID="item-stock-take" />
-                <ActionButton style={styles.chip} label={L10n.t('ক্ষতি / নষ্ট')} icon="report" color={InvColors.red} busy={busy} onTap={can(canWrite && stock > 0, damage)} testID="item-damage" />
-                <ActionButton style={styles.chip} label={L10n.t('সরবরাহকারীকে ফেরত')} icon="keyboard-return" color={InvColors.amber} busy={busy} onTap={can(canWrite && stock > 0, returnSupplier)} testID="item-return-supplier" />
-                <ActionButton style={styles.chip} label={L10n.t('গ্রাহক ফেরত')} icon="assignment-return" color={InvColors.blue} busy={busy} onTap={can(canWrite, returnCustomer)} testID="item-return-customer" />
+                <ActionButton chip style={styles.chip} label={L10n.t('স্টক গণনা')} icon="checklist" color={InvColors.teal} busy={busy} onTap={can(canWrite, stockTake)} testID="item-stock-take" />
+                <ActionButton chip style={styles.chip} label={L10n.t('ক্ষতি / নষ্ট')} icon="report" color={InvColors.red} busy={busy} onTap={can(canWrite && stock > 0, damage)} testID="item-damage" />
+                <ActionButton chip style={styles.chip} label={L10n.t('সরবরাহকারীকে ফেরত')} icon="keyboard-return" color={InvColors.amber} busy={busy} onTap={can(canWrite && stock > 0, returnSupplier)} testID="item-return-supplier" />
+                <ActionButton chip style={styles.chip} label={L10n.t('গ্রাহক ফেরত')} icon="assignment-return" color={InvColors.blue} busy={busy} onTap={can(canWrite, returnCustomer)} testID="item-return-customer" />
               </View>
               <View style={styles.between}>
                 <AppText size={16} bold>

@@ -1,6 +1,6 @@
 import React, { useRef, useState } from 'react';
 import { useRoute } from '@react-navigation/native';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { useAtomValue, useStore } from 'jotai';
 import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
@@ -37,8 +37,6 @@ function DocSheet({ uuid, withReceipt, close }: { uuid: string; withReceipt: boo
   const store = useStore();
   const session = useAtomValue(sessionProvider);
   const state = useAtomValue(loadableOf(inventoryDocProvider(uuid)));
-  const [asking, setAsking] = useState(false);
-  const [reason, setReason] = useState('');
   const [busy, setBusy] = useState(false);
   if (state.state !== 'hasData')
     return (
@@ -70,9 +68,11 @@ function DocSheet({ uuid, withReceipt, close }: { uuid: string; withReceipt: boo
     </View>
   );
   const doVoid = async () => {
+    const reason = await askVoidReason(store);
+    if (reason == null) return;
     setBusy(true);
     try {
-      const answer = await store.get(apiClientProvider).deleteInventoryDoc(uuid, reason.trim());
+      const answer = await store.get(apiClientProvider).deleteInventoryDoc(uuid, reason);
       inventoryDocProvider.remove(uuid);
       if (!heldForApproval(store, answer)) showSnack(store, L10n.t('বিল বাতিল হয়েছে'), 'success');
       close('voided');
@@ -116,25 +116,45 @@ function DocSheet({ uuid, withReceipt, close }: { uuid: string; withReceipt: boo
         {int(bill.due) > 0 ? row(L10n.t('বাকি'), Bn.taka(int(bill.due)), RED, true, 'doc-due') : null}
         {str(bill.note) !== '' ? <AppText size={13} color={Palette.grey}>{str(bill.note)}</AppText> : null}
         {sale && bill.is_group === true && withReceipt ? <ActionButton outlined color={GREEN} icon="receipt" label={L10n.t('রসিদ দেখুন')} onPress={() => close('receipt')} testID="doc-receipt" /> : null}
-        {!voided && asking ? (
-          <View style={kitStyles.card} testID="doc-void-ask">
-            <AppText bold>{L10n.t('বিল বাতিল করবেন?')}</AppText>
-            <AppText size={13}>{L10n.t('স্টক ও হিসাব দুটোই আগের অবস্থায় ফিরে যাবে।')}</AppText>
-            <Field label={L10n.t('কারণ (ঐচ্ছিক)')} value={reason} onChange={setReason} testID="doc-void-reason" />
-            <View style={kitStyles.actions}>
-              <ActionButton outlined color={GREY} label={L10n.t('না')} onPress={() => setAsking(false)} testID="doc-void-no" />
-              <ActionButton color={RED} label={L10n.sense('হ্যাঁ, বাতিল করুন', 'Yes, cancel')} busy={busy} onPress={() => void doVoid()} testID="doc-void-yes" />
-            </View>
-          </View>
-        ) : null}
-        {!voided && !asking ? (
+        {!voided ? (
           <View style={styles.buttons}>
             {session?.can('inventory.manage') && editable ? <ActionButton style={kitStyles.flex} outlined color={BLUE} icon="edit" label={L10n.t('এডিট')} onPress={() => close('edit')} testID="doc-edit" /> : null}
-            {session?.can('inventory.delete') ? <ActionButton style={kitStyles.flex} outlined color={RED} icon="delete-outline" label={L10n.t('বাতিল')} onPress={() => setAsking(true)} testID="doc-void" /> : null}
+            {session?.can('inventory.delete') ? <ActionButton style={kitStyles.flex} outlined color={RED} icon="delete-outline" label={L10n.t('বাতিল')} busy={busy} onPress={() => void doVoid()} testID="doc-void" /> : null}
           </View>
         ) : null}
         {instalments && !voided ? <AppText size={12} color={Palette.grey}>{L10n.t('কিস্তির বিল এখানে সংশোধন হয় না — প্ল্যান থেকে পরিবর্তন করুন')}</AppText> : null}
       </Page>
+    </View>
+  );
+}
+
+/**
+ * The question before a bill is voided, with an optional reason: the reason trimmed on yes, none
+ * on no or a tap outside.
+ */
+function askVoidReason(store: AppStore): Promise<string | null> {
+  return openOverlay<string | null>(store, 'dialog', (close) => <VoidDialog close={close} />, null);
+}
+
+function VoidDialog({ close }: { close: (reason: string | null) => void }) {
+  const [reason, setReason] = useState('');
+  return (
+    <View style={styles.dialog} accessibilityRole="alert" testID="doc-void-ask">
+      <AppText size={18} bold>
+        {L10n.t('বিল বাতিল করবেন?')}
+      </AppText>
+      <AppText size={14} color={Palette.grey}>
+        {L10n.t('স্টক ও হিসাব দুটোই আগের অবস্থায় ফিরে যাবে।')}
+      </AppText>
+      <Field label={L10n.t('কারণ (ঐচ্ছিক)')} value={reason} onChange={setReason} testID="doc-void-reason" />
+      <View style={styles.dialogActions}>
+        <Pressable accessibilityRole="button" onPress={() => close(null)} style={styles.textButton} testID="doc-void-no">
+          <AppText bold color={GREY} align="center">
+            {L10n.t('না')}
+          </AppText>
+        </Pressable>
+        <ActionButton style={kitStyles.flex} color={RED} label={L10n.sense('হ্যাঁ, বাতিল করুন', 'Yes, cancel')} onPress={() => close(reason.trim())} testID="doc-void-yes" />
+      </View>
     </View>
   );
 }
@@ -249,6 +269,9 @@ const PAGE = 100;
 const styles = StyleSheet.create({
   pill: { borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2 },
   buttons: { flexDirection: 'row', gap: 10 },
+  dialog: { backgroundColor: css(Palette.white), borderRadius: 24, padding: 22, gap: 12, width: '100%', maxWidth: 420 },
+  dialogActions: { flexDirection: 'row', gap: 10, marginTop: 4 },
+  textButton: { flex: 1, minHeight: 48, justifyContent: 'center', borderRadius: 12 },
 });
 
 /** InventorySalesScreen, for a session that may open it. */

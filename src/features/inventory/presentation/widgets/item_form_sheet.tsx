@@ -130,11 +130,19 @@ export function InventoryItemFormSheet({ item, preset, close }: { item: InvMap |
           <SheetField label={L10n.t('ইউনিট')} value={unit} onChange={setUnit} hint={L10n.t('পিস/লিটার/সেট')} testID="item-unit" />
           <SheetField label={L10n.t('কোড / SKU (ঐচ্ছিক)')} value={partNo} onChange={setPartNo} hint={L10n.t('যেমন SKU-001')} testID="item-part-no" />
         </View>
-        <View style={[sheetStyles.row, styles.end]}>
-          <SheetField label={L10n.t('বারকোড (ঐচ্ছিক)')} value={barcode} onChange={setBarcode} hint={L10n.t('স্ক্যান করুন বা টাইপ করুন')} testID="item-barcode" />
-          <Pressable accessibilityRole="button" accessibilityLabel={L10n.t('স্ক্যান করুন')} onPress={() => void scan()} style={styles.scan} testID="item-scan">
-            <MaterialIcons name="qr-code-scanner" size={24} color={css(InvColors.greenText)} />
-          </Pressable>
+        <View style={sheetStyles.row}>
+          <SheetField
+            label={L10n.t('বারকোড (ঐচ্ছিক)')}
+            value={barcode}
+            onChange={setBarcode}
+            hint={L10n.t('স্ক্যান করুন বা টাইপ করুন')}
+            testID="item-barcode"
+            trailing={
+              <Pressable accessibilityRole="button" accessibilityLabel={L10n.t('স্ক্যান করুন')} onPress={() => void scan()} style={styles.scan} testID="item-scan">
+                <MaterialIcons name="qr-code-scanner" size={24} color={css(InvColors.greenText)} />
+              </Pressable>
+            }
+          />
         </View>
         <LabelWithNew label={L10n.t('ক্যাটাগরি (ঐচ্ছিক)')} onNew={() => void createCategory()} testID="item-new-category" />
         <DropdownField choices={categoryChoices} value={categoryUuid ?? ''} hint={L10n.t('ক্যাটাগরি ছাড়া')} onChange={(v) => setCategoryUuid(v === '' ? null : v)} accent={InvColors.greenText} testID="item-category" />
@@ -159,8 +167,7 @@ export function InventoryItemFormSheet({ item, preset, close }: { item: InvMap |
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
-  end: { alignItems: 'flex-end' },
   typeChip: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 6, borderWidth: 1, borderColor: css(Palette.hairline), borderRadius: 12, padding: 10, backgroundColor: css(Palette.white) },
   typeOn: { borderColor: css(InvColors.green), backgroundColor: css(0xffe4f5ea) },
-  scan: { width: 48, height: 48, borderRadius: 12, borderWidth: 1, borderColor: css(Palette.hairline), alignItems: 'center', justifyContent: 'center' },
+  scan: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
 });

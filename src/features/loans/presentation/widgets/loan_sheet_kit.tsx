@@ -18,6 +18,7 @@ export function LoanSheetFrame({
   testID,
   badge,
   closeInHeader = true,
+  corner,
 }: {
   icon: IconName;
   color: Argb;
@@ -29,9 +30,11 @@ export function LoanSheetFrame({
   badge?: React.ReactNode;
   /** False where the sheet's own buttons below say how to leave it. */
   closeInHeader?: boolean;
+  /** The radius of the top corners, where a sheet names its own. */
+  corner?: number;
 }) {
   return (
-    <View style={styles.sheet} testID={testID}>
+    <View style={[styles.sheet, corner != null && { borderTopLeftRadius: corner, borderTopRightRadius: corner }]} testID={testID}>
       <View style={styles.handle} />
       <View style={styles.titleRow}>
         <MaterialIcons name={icon} size={24} color={css(color)} />
@@ -81,7 +84,7 @@ export function TapRow({ icon, label, value, valueColor, borderColor, onPress, t
   );
 }
 
-export function NoteField({ label, value, onChange, testID }: { label: string; value: string; onChange: (t: string) => void; testID?: string }) {
+export function NoteField({ label, value, onChange, testID, oneLine = false }: { label: string; value: string; onChange: (t: string) => void; testID?: string; oneLine?: boolean }) {
   return (
     <AppTextInput
       accessibilityLabel={label}
@@ -89,9 +92,9 @@ export function NoteField({ label, value, onChange, testID }: { label: string; v
       placeholderTextColor={css(Palette.grey)}
       value={value}
       onChangeText={onChange}
-      multiline
-      numberOfLines={2}
-      style={styles.note}
+      multiline={!oneLine}
+      numberOfLines={oneLine ? 1 : 2}
+      style={[styles.note, oneLine && styles.noteLine]}
       testID={testID}
     />
   );
@@ -142,6 +145,7 @@ export const styles = StyleSheet.create({
   shrink: { flexShrink: 1 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 2 },
   tapRow: { flexDirection: 'row', alignItems: 'center', gap: 8, padding: 12, borderRadius: 12, borderWidth: 1, borderColor: css(Palette.hairline) },
+  noteLine: { minHeight: 48 },
   note: { borderWidth: 1, borderColor: css(Palette.hairline), borderRadius: 12, padding: 10, minHeight: 56, color: css(Palette.ink), fontSize: 15 },
   button: { borderRadius: 14, paddingVertical: 14, alignItems: 'center' },
   box: { borderRadius: 14, borderWidth: 1, padding: 12, gap: 6 },

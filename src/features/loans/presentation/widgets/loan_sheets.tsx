@@ -190,7 +190,7 @@ function CollectSheet({ hint, name, overdueAmount, overdueCount, prefill, pendin
       {fromSavings ? null : (
         <>
           <AppText color={Palette.grey}>{L10n.t('কোন হিসাবে জমা')}</AppText>
-          <MethodToggle value={method} onChanged={setMethod} />
+          <MethodToggle icons value={method} onChanged={setMethod} />
         </>
       )}
       <NoteField label={L10n.t('নোট (ঐচ্ছিক)')} value={note} onChange={setNote} testID="loan-collect-note" />

@@ -253,6 +253,7 @@ function ProfileBody({ memberId, profile, online, resultKey, onChanged }: { memb
       cancelLabel: L10n.t('না'),
       confirmLabel: L10n.t('হ্যাঁ, ডিলিট'),
       confirmColor: Palette.danger,
+      filled: true,
     });
     if (!yes || !mounted.current) return;
     try {

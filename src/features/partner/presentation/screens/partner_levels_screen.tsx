@@ -5,6 +5,7 @@ import { AppColors, Palette, css, fillFor, withOpacity, type Argb, Hue } from '@
 import { MaterialIcons, type IconName } from '@/core/theme/icons';
 import { AppText } from '@/core/ui/app_text';
 import { gradientStyle } from '@/shared/widgets/gradient';
+import { CrossFade } from '@/shared/widgets/cross_fade';
 import { partnerAchievementsProvider, partnerLevelsProvider, usePartnerLoad } from '../../application/partner_providers';
 import { _fig, formatDateBn, type Achievement, type LadderRung } from '../../data/partner_models';
 import { PartnerPage, PullList } from '../widgets/partner_page';
@@ -149,9 +150,9 @@ function AchievementTile({ a }: { a: Achievement }): React.JSX.Element {
   const icon = ACHIEVEMENT_ICONS[a.icon] ?? 'emoji-events';
   return (
     <View style={[styles.badge, { borderColor: css(a.unlocked ? withOpacity(c, 0.4) : BORDER) }]} testID={a.unlocked ? 'partner-badge-earned' : 'partner-badge-locked'}>
-      <View style={[styles.square, { backgroundColor: css(a.unlocked ? withOpacity(c, 0.15) : withOpacity(Hue.grey, 0.07)) }]}>
+      <CrossFade groundKey={a.unlocked ? 'unlocked' : 'locked'} ground={{ backgroundColor: css(a.unlocked ? withOpacity(c, 0.15) : withOpacity(Hue.grey, 0.07)) }} duration={300} style={styles.square}>
         <MaterialIcons name={icon} size={24} color={css(a.unlocked ? c : withOpacity(Hue.grey, 0.55))} />
-      </View>
+      </CrossFade>
       <View style={[partnerStyles.flex, styles.gap4]}>
         <View style={partnerStyles.row}>
           <AppText bold color={a.unlocked ? Palette.ink : Palette.grey}>

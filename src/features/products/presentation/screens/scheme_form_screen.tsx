@@ -105,13 +105,14 @@ export function SchemeFormScreen(): React.JSX.Element {
       ) : null}
     </View>
   );
-  const chips = (options: Array<[string | null, string]>, value: string | null, onPick: (v: string | null) => void, testPrefix: string) => (
+  // `equal`: the chips share the row in equal widths (a choice of a fixed few).
+  const chips = (options: Array<[string | null, string]>, value: string | null, onPick: (v: string | null) => void, testPrefix: string, equal = false) => (
     <View style={styles.chips}>
       {options.map(([v, label]) => {
         const on = v === value;
         return (
-          <Pressable key={v ?? 'none'} accessibilityRole="radio" accessibilityState={{ selected: on }} aria-checked={on} onPress={() => onPick(v)} style={[styles.chip, on ? [styles.chipOn, { borderColor: css(accent.primary), backgroundColor: css(accent.soft) }] : null]} testID={`${testPrefix}-${v ?? 'none'}`}>
-            <AppText bold={on} color={on ? accent.primary : Palette.grey}>
+          <Pressable key={v ?? 'none'} accessibilityRole="radio" accessibilityState={{ selected: on }} aria-checked={on} onPress={() => onPick(v)} style={[styles.chip, equal && styles.equalChip, on ? [styles.chipOn, { borderColor: css(accent.primary), backgroundColor: css(accent.soft) }] : null]} testID={`${testPrefix}-${v ?? 'none'}`}>
+            <AppText bold={on} color={on ? accent.primary : Palette.grey} align={equal ? 'center' : undefined}>
               {label}
             </AppText>
           </Pressable>
@@ -164,7 +165,7 @@ export function SchemeFormScreen(): React.JSX.Element {
               <AppText size={14} color={Palette.grey}>
                 {L10n.t('কিস্তির ধরন')}
               </AppText>
-              {chips([['daily', L10n.t('দৈনিক')], ['weekly', L10n.t('সাপ্তাহিক')], ['monthly', L10n.t('মাসিক')]], f.frequency, (v) => set({ frequency: v ?? 'monthly' }), 'scheme-frequency')}
+              {chips([['daily', L10n.t('দৈনিক')], ['weekly', L10n.t('সাপ্তাহিক')], ['monthly', L10n.t('মাসিক')]], f.frequency, (v) => set({ frequency: v ?? 'monthly' }), 'scheme-frequency', true)}
               {field('installment', L10n.t('কিস্তির পরিমাণ (টাকা)'), L10n.p('যেমন: {n}', { n: Bn.n(500) }), 'taka')}
               {field('term', L10n.t('মেয়াদ (মাস)'), L10n.p('যেমন: {n}', { n: Bn.n(12) }), 'whole')}
               {field('rate', L10n.t('মুনাফার হার (%) — ঐচ্ছিক'), L10n.p('যেমন: {n}', { n: Bn.n(8) }), 'decimal')}
@@ -178,7 +179,7 @@ export function SchemeFormScreen(): React.JSX.Element {
               <AppText size={14} color={Palette.grey}>
                 {L10n.t('মুনাফা বিতরণ')}
               </AppText>
-              {chips([['fixed', L10n.t('মেয়াদশেষে (fixed)')], ['monthly', L10n.t('মাসিক (monthly)')]], f.profitType, (v) => set({ profitType: v ?? 'fixed' }), 'scheme-profit')}
+              {chips([['fixed', L10n.t('মেয়াদশেষে (fixed)')], ['monthly', L10n.t('মাসিক (monthly)')]], f.profitType, (v) => set({ profitType: v ?? 'fixed' }), 'scheme-profit', true)}
               <AppText size={12} color={Palette.grey}>
                 {f.profitType === 'monthly' ? L10n.t('প্রতি মাসে মুনাফা এফডিআরের মুনাফা সেকশনে জমা হবে (auto) — সদস্য চাইলে উত্তোলন করবে।') : L10n.t('পুরো মুনাফা মেয়াদপূর্তিতে একবারে জমা হবে; বন্ধ করার সময় পরিশোধ হবে।')}
               </AppText>
@@ -239,6 +240,7 @@ const styles = StyleSheet.create({
   input: { borderWidth: 1, borderColor: css(Palette.hairline), borderRadius: 12, padding: 10, color: css(Palette.ink), backgroundColor: css(Palette.white), fontSize: 15 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   chip: { borderWidth: 1, borderColor: css(Palette.hairline), borderRadius: 14, paddingHorizontal: 12, paddingVertical: 7, backgroundColor: css(Palette.white) },
+  equalChip: { flexGrow: 1, flexBasis: 0, alignItems: 'center' },
   chipOn: { borderColor: css(iconOf(Hue.green)), backgroundColor: css(withOpacity(Hue.green, 0.1)) },
   pair: { flexDirection: 'row', gap: 10 },
   bar: { padding: 12, gap: 8, backgroundColor: css(Palette.white), borderTopWidth: 1, borderTopColor: css(Palette.hairline) },

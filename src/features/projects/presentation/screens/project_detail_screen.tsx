@@ -32,6 +32,7 @@ import { ProjectRequests } from '../../data/project_requests';
 import { projectDetailProvider, refreshProject } from '../../application/project_providers';
 import { Badge, Chip, DateButton, Field, FilledButton, PC, ProgressLine, SheetFrame, chooseFromSheet, dateOfText, errorMessage, kit, loadFailedText, pickProjectDate, tk } from '../widgets/project_kit';
 import { ReasonActions } from '@/shared/widgets/reason_dialog_kit';
+import { MenuButton, type MenuEntry } from '@/shared/widgets/anchored_menu';
 import { ProgressSlider } from '../widgets/progress_slider';
 import { lookOf, openDistribution, openProjectMoney, type MoneyKind } from '../widgets/project_money_sheet';
 import { Graphemes } from '@/core/utils/graphemes';
@@ -287,21 +288,15 @@ function LinkTile({ icon, label, onPress, testID }: { icon: IconName; label: str
 }
 
 function Members({ detail, manage, onAdd, onMoney, onRemove }: { detail: ProjectDetail; manage: boolean; onAdd: () => void; onMoney: (kind: MoneyKind, label: string, color: Argb, extra: { member: ProjectMemberMoney }) => void; onRemove: (m: ProjectMemberMoney) => void }) {
-  const store = useStore();
-  const menu = async (m: ProjectMemberMoney) => {
-    const choice = await chooseFromSheet(
-      store,
-      m.name,
-      [
-        { value: 'contribution', label: L10n.t('মূলধন জমা'), icon: 'person-add', color: PC.violet },
-        { value: 'payout', label: L10n.t('পে-আউট'), icon: 'redeem', color: PC.orange },
-        { value: 'remove', label: L10n.t('বাদ দিন'), icon: 'person-remove', color: PC.red },
-      ],
-      'project-member-menu',
-    );
+  const memberEntries = (): MenuEntry<'contribution' | 'payout' | 'remove'>[] => [
+    { value: 'contribution', key: 'contribution', label: L10n.t('মূলধন জমা') },
+    { value: 'payout', key: 'payout', label: L10n.t('পে-আউট') },
+    { value: 'remove', key: 'remove', label: L10n.t('বাদ দিন'), color: PC.red },
+  ];
+  const pick = (m: ProjectMemberMoney, choice: 'contribution' | 'payout' | 'remove') => {
     if (choice === 'contribution') onMoney('contribution', L10n.t('সদস্য জমা'), PC.violet, { member: m });
     else if (choice === 'payout') onMoney('payout', L10n.t('পে-আউট'), PC.orange, { member: m });
-    else if (choice === 'remove') onRemove(m);
+    else onRemove(m);
   };
   return (
     <View style={{ gap: 8 }} testID="project-members">
@@ -354,9 +349,7 @@ function Members({ detail, manage, onAdd, onMoney, onRemove }: { detail: Project
                 {L10n.t('মূলধন')}
               </AppText>
             </View>
-            <Pressable accessibilityRole="button" accessibilityLabel={L10n.t('আরও')} onPress={() => void menu(m)} hitSlop={8} testID={`project-member-menu-${m.id}`}>
-              <MaterialIcons name="more-vert" size={22} color={css(iconOf(Hue.muted))} />
-            </Pressable>
+            <MenuButton accessibilityLabel={L10n.t('আরও')} entries={memberEntries} onPick={(c) => pick(m, c)} testID={`project-member-menu-${m.id}`} menuTestID="project-member-menu" />
           </View>
         ))
       )}
@@ -375,18 +368,11 @@ export function entrySubtitle(e: ProjectEntry): string {
 }
 
 function EntryTile({ entry: e, index, onEdit, onVoid, onActions }: { entry: ProjectEntry; index: number; onEdit: () => void; onVoid: () => void; onActions: () => void }) {
-  const store = useStore();
   const look = lookOf(e.type);
-  const menu = async () => {
-    const choice = await chooseFromSheet(
-      store,
-      null,
-      [...(e.type !== 'loss' ? [{ value: 'edit' as const, label: L10n.t('সংশোধন'), icon: 'edit' as IconName, color: PC.blue }] : []), { value: 'void' as const, label: L10n.t('বাতিল'), icon: 'delete' as IconName, color: PC.red }],
-      'project-entry-menu',
-    );
-    if (choice === 'edit') onEdit();
-    else if (choice === 'void') onVoid();
-  };
+  const entries = (): MenuEntry<'edit' | 'void'>[] => [
+    ...(e.type !== 'loss' ? [{ value: 'edit' as const, key: 'edit', label: L10n.t('সংশোধন'), icon: 'edit' as IconName, color: PC.blue, iconOnly: true }] : []),
+    { value: 'void' as const, key: 'void', label: L10n.t('বাতিল'), icon: 'delete' as IconName, color: PC.red },
+  ];
   return (
     <View style={styles.row} testID={`project-entry-${index}`}>
       <Pressable accessibilityRole="button" onLongPress={onActions} style={styles.entryMain}>
@@ -405,9 +391,7 @@ function EntryTile({ entry: e, index, onEdit, onVoid, onActions }: { entry: Proj
           {tk(e.amount)}
         </AppText>
       </Pressable>
-      <Pressable accessibilityRole="button" accessibilityLabel={L10n.t('আরও')} onPress={() => void menu()} hitSlop={8} testID={`project-entry-menu-${index}`}>
-        <MaterialIcons name="more-vert" size={22} color={css(iconOf(Hue.muted))} />
-      </Pressable>
+      <MenuButton accessibilityLabel={L10n.t('আরও')} entries={entries} onPick={(c) => (c === 'edit' ? onEdit() : onVoid())} testID={`project-entry-menu-${index}`} menuTestID="project-entry-menu" />
     </View>
   );
 }

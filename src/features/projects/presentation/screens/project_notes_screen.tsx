@@ -66,7 +66,7 @@ function NotesBody({ projectId, title }: { projectId: string; title: string }) {
   const shown = load.state === 'hasData' ? filterNotes(load.data, filter) : [];
   return (
     <View style={styles.page} testID="project-notes-screen">
-      <PageAppBar title={title} helpKey="project_notes" />
+      <PageAppBar title={title} titleLines={1} helpKey="project_notes" />
       <View style={[kit.chips, styles.top]}>
         {chips.map(([value, label]) => (
           <Chip key={value} label={label} on={filter === value} color={PC.purple} onPress={() => setFilter(value)} testID={`notes-filter-${value}`} />

@@ -12,6 +12,7 @@ import { Palette, css, withOpacity, type Argb, Hue, iconOf, textOn } from '@/cor
 import { MaterialIcons } from '@/core/theme/icons';
 import { AppText } from '@/core/ui/app_text';
 import { openOverlay } from '@/core/ui/overlay_host';
+import { MenuButton, type MenuEntry } from '@/shared/widgets/anchored_menu';
 import { showSnack } from '@/core/ui/snack_host';
 import { AppDates } from '@/core/utils/app_dates';
 import { Bn } from '@/core/utils/bn';
@@ -25,7 +26,7 @@ import { RefusedPage } from '@/features/cash_credit/presentation/widgets/refused
 import type { ProjectPeriod } from '../../data/project_models';
 import { num } from '../../data/project_report_models';
 import { projectDetailProvider, refreshProject } from '../../application/project_providers';
-import { DateButton, Field, FilledButton, PC, SheetFrame, chooseFromSheet, dateOfText, errorMessage, kit, loadFailedText, pickProjectDate, tk } from '../widgets/project_kit';
+import { DateButton, Field, FilledButton, PC, SheetFrame, dateOfText, errorMessage, kit, loadFailedText, pickProjectDate, tk } from '../widgets/project_kit';
 import { openSettlement } from '../widgets/project_settlement_sheet';
 import type { ProjectPartnersParams } from './project_partners_screen';
 
@@ -129,19 +130,7 @@ function PeriodsBody({ projectId }: { projectId: string }) {
   const settle = async (p: ProjectPeriod) => {
     if (await openSettlement(store, projectId, p, isShown)) refresh();
   };
-  const menu = async (p: ProjectPeriod) => {
-    const choice = await chooseFromSheet(
-      store,
-      null,
-      [
-        { value: 'edit', label: L10n.t('সংশোধন'), icon: 'edit', color: PC.blue },
-        { value: 'delete', label: L10n.t('মুছুন'), icon: 'delete', color: PC.red },
-      ],
-      'period-menu',
-    );
-    if (choice === 'edit') await openCreate(p);
-    if (choice === 'delete') await remove(p);
-  };
+  const menu = (p: ProjectPeriod, choice: 'edit' | 'delete') => void (choice === 'edit' ? openCreate(p) : remove(p));
   return (
     <View style={styles.page} testID="project-periods-screen">
       <PageAppBar title={L10n.t('হিসাবকাল')} helpKey="project_periods" />
@@ -164,7 +153,7 @@ function PeriodsBody({ projectId }: { projectId: string }) {
               </AppText>
             </View>
           ) : (
-            load.data.periods.map((p) => <PeriodCard key={p.id} p={p} busy={busy} onMenu={() => void menu(p)} onClose={() => void close(p)} onSettle={() => void settle(p)} />)
+            load.data.periods.map((p) => <PeriodCard key={p.id} p={p} busy={busy} onMenu={(c) => menu(p, c)} onClose={() => void close(p)} onSettle={() => void settle(p)} />)
           )}
         </ScrollView>
       )}
@@ -178,7 +167,12 @@ function PeriodsBody({ projectId }: { projectId: string }) {
   );
 }
 
-function PeriodCard({ p, busy, onMenu, onClose, onSettle }: { p: ProjectPeriod; busy: boolean; onMenu: () => void; onClose: () => void; onSettle: () => void }) {
+const periodEntries = (): MenuEntry<'edit' | 'delete'>[] => [
+  { value: 'edit', key: 'edit', label: L10n.t('সংশোধন'), icon: 'edit', color: PC.blue, iconOnly: true },
+  { value: 'delete', key: 'delete', label: L10n.t('মুছুন'), icon: 'delete', color: PC.red, iconOnly: true },
+];
+
+function PeriodCard({ p, busy, onMenu, onClose, onSettle }: { p: ProjectPeriod; busy: boolean; onMenu: (choice: 'edit' | 'delete') => void; onClose: () => void; onSettle: () => void }) {
   const loss = p.netProfit < 0;
   const color = periodColor(p);
   return (
@@ -193,9 +187,9 @@ function PeriodCard({ p, busy, onMenu, onClose, onSettle }: { p: ProjectPeriod; 
           </AppText>
         </View>
         {p.isOpen ? (
-          <Pressable accessibilityRole="button" accessibilityLabel={L10n.t('আরও')} onPress={onMenu} style={styles.more} testID={`period-${p.id}-more`}>
-            <MaterialIcons name="more-vert" size={22} color={css(iconOf(Hue.grey))} />
-          </Pressable>
+          <View style={styles.more}>
+            <MenuButton accessibilityLabel={L10n.t('আরও')} entries={periodEntries} onPick={onMenu} color={iconOf(Hue.grey)} testID={`period-${p.id}-more`} menuTestID="period-menu" />
+          </View>
         ) : null}
       </View>
       {p.isOpen ? (

@@ -104,7 +104,7 @@ function AmountSheet({
   });
 
   return (
-    <LoanSheetFrame icon={deposit ? 'call-received' : 'call-made'} color={accent} title={L10n.p('{kind} — {name}', { kind, name: memberName })} onClose={() => close(null)} testID="savings-amount-sheet">
+    <LoanSheetFrame icon={deposit ? 'call-received' : 'call-made'} color={accent} title={L10n.p('{kind} — {name}', { kind, name: memberName })} onClose={() => close(null)} corner={24} testID="savings-amount-sheet">
       <Pressable accessibilityRole="button" onPress={() => void pickAmount()} style={[kit.box, { borderColor: css(accent), backgroundColor: css(withOpacity(accent, 0.06)) }]} testID="savings-amount">
         <View style={kit.row}>
           <MaterialIcons name="calculate" size={22} color={css(accent)} />
@@ -141,7 +141,7 @@ function AmountSheet({
         <AppText bold>{Bn.shortDate(date)}</AppText>
         <MaterialIcons name="chevron-right" size={20} color={css(Palette.grey)} />
       </Pressable>
-      <NoteField label={L10n.t('নোট (ঐচ্ছিক)')} value={note} onChange={setNote} testID="savings-note" />
+      <NoteField oneLine label={L10n.t('নোট (ঐচ্ছিক)')} value={note} onChange={setNote} testID="savings-note" />
       <SheetButton label={deposit ? L10n.t('জমা করুন') : L10n.t('উত্তোলন করুন')} color={accent} onPress={busy ? null : () => void submit()} testID="savings-submit" />
     </LoanSheetFrame>
   );

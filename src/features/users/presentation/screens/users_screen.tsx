@@ -12,7 +12,7 @@ import { AppColors, Palette, css, withOpacity } from '@/core/theme/app_colors';
 import { Bn } from '@/core/utils/bn';
 import { pushForResult } from '@/shared/navigation/route_result';
 import { AppText } from '@/core/ui/app_text';
-import { openOverlay } from '@/core/ui/overlay_host';
+import { MenuButton, type MenuEntry } from '@/shared/widgets/anchored_menu';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { PermissionGate } from '@/shared/widgets/permission_gate';
 import { SectionHeader } from '@/shared/widgets/section_header';
@@ -53,31 +53,20 @@ function UsersBody(): React.JSX.Element {
   const canTrack = useAtomValue(sessionProvider)?.can('tracking.view') === true;
 
   // See the user's route, or switch their location tracking; the server asks for "users.manage" for the switch.
-  const trackingMenu = async (u: StaffUser) => {
-    const choice = await openOverlay<'location' | 'exempt' | null>(
-      store,
-      'sheet',
-      (close) => (
-        <View style={styles.sheet} testID="staff-tracking-menu">
-          <Pressable accessibilityRole="button" onPress={() => close('location')} style={adminStyles.row} testID="staff-tracking-location">
-            <MaterialIcons name="location-searching" size={22} color={css(Palette.blue)} />
-            <AppText>{L10n.t('লোকেশন / রুট দেখুন')}</AppText>
-          </Pressable>
-          {/* The owner is no staff record the server switches: the owner's row offers the route only. */}
-          {u.isOwner ? null : (
-            <Pressable accessibilityRole="button" onPress={() => close('exempt')} style={adminStyles.row} testID="staff-tracking-exempt">
-              <MaterialIcons name={u.trackingExempt ? 'location-on' : 'location-off'} size={22} color={css(u.trackingExempt ? BRAND_GREEN : Palette.danger)} />
-              <AppText>{u.trackingExempt ? L10n.t('ট্র্যাকিং চালু করুন') : L10n.t('ট্র্যাকিং বাদ দিন')}</AppText>
-            </Pressable>
-          )}
-        </View>
-      ),
-      null,
-    );
+  // The owner is no staff record the server switches: the owner's row offers the route only.
+  const trackingEntries = (u: StaffUser): MenuEntry<'location' | 'exempt'>[] => [
+    { value: 'location', key: 'location', icon: 'location-searching', color: Palette.blue, iconOnly: true, label: L10n.t('লোকেশন / রুট দেখুন') },
+    ...(u.isOwner ? [] : [trackingSwitch(u)]),
+  ];
+  const trackingSwitch = (u: StaffUser): MenuEntry<'location' | 'exempt'> =>
+    u.trackingExempt
+      ? { value: 'exempt', key: 'exempt', icon: 'location-on', color: BRAND_GREEN, iconOnly: true, label: L10n.t('ট্র্যাকিং চালু করুন') }
+      : { value: 'exempt', key: 'exempt', icon: 'location-off', color: Palette.danger, iconOnly: true, label: L10n.t('ট্র্যাকিং বাদ দিন') };
+  const tracking = async (u: StaffUser, choice: 'location' | 'exempt') => {
     if (choice === 'location') {
       if (hasScreen('StaffHistoryScreen')) navigation.push('StaffHistoryScreen', { userId: String(u.id), name: u.name });
       else showSnack(store, L10n.t('এই ফিচারটি শীঘ্রই আসছে'));
-    } else if (choice === 'exempt') {
+    } else {
       try {
         await store.get(apiClientProvider).updateStaff(u.id, { tracking_exempt: !u.trackingExempt });
         refreshStaff();
@@ -146,9 +135,7 @@ function UsersBody(): React.JSX.Element {
               </View>
             </Pressable>
             {canTrack ? (
-              <Pressable accessibilityRole="button" accessibilityLabel={L10n.t('ট্র্যাকিং')} onPress={() => void trackingMenu(u)} hitSlop={8} testID={`staff-menu-${u.phone}`}>
-                <MaterialIcons name="more-vert" size={22} color={css(Palette.grey)} />
-              </Pressable>
+              <MenuButton accessibilityLabel={L10n.t('ট্র্যাকিং')} entries={() => trackingEntries(u)} onPick={(c) => void tracking(u, c)} color={Palette.grey} testID={`staff-menu-${u.phone}`} menuTestID="staff-tracking" />
             ) : null}
           </View>
         ))}
@@ -175,7 +162,6 @@ function UsersBody(): React.JSX.Element {
 const styles = StyleSheet.create({
   name: { flexShrink: 1 },
   inactive: { paddingHorizontal: 6, paddingVertical: 1, borderRadius: 8, backgroundColor: css(withOpacity(Palette.danger, 0.12)) },
-  sheet: { backgroundColor: css(Palette.white), padding: 20, gap: 20, borderTopLeftRadius: 16, borderTopRightRadius: 16 },
   list: { paddingBottom: 96 },
   square: { width: 40, height: 40, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
   permissions: { flexDirection: 'row', alignItems: 'center', gap: 3 },
