@@ -3,7 +3,7 @@ import type { RouteOptions } from 'fastify';
 import { DEMO, testServer } from '../test_server';
 import { pathOf } from '../route_paths';
 import { societyToday } from '../society_clock';
-import type { FieldSpec } from '../http/fields';
+import { body, type Schema } from '../test_bodies';
 import { addDays } from './dates';
 
 // With the society's entry date locked, every money entry a bound person makes carries the locked
@@ -30,46 +30,6 @@ const lastEntry = () => s.db.prepare('SELECT COALESCE(MAX(id), 0) FROM journal_e
 const entriesSince = (id: number, by: number) =>
   s.db.prepare('SELECT entry_date AS date, source_type AS kind FROM journal_entries WHERE id > ? AND created_by = ? ORDER BY id').all(id, by) as { date: string; kind: string }[];
 
-type Schema = { type?: string; field?: FieldSpec; properties?: Record<string, Schema>; required?: string[]; anyOf?: Schema[]; const?: unknown; enum?: unknown[]; minItems?: number; items?: Schema; minLength?: number; minimum?: number };
-
-/** A value a person could plausibly send for a field; a date field gets `date` (left out when undefined). */
-function plausible(schema: Schema, date: string | undefined): unknown {
-  if (schema.field) {
-    const kind = schema.field.kind;
-    if (kind === 'money') return 10;
-    if (kind === 'paisa') return 1000;
-    if (kind === 'date') return date;
-    if (kind === 'id' || kind === 'page') return 1;
-    if (kind === 'int') return Math.max(schema.field.min ?? 0, 1);
-    if (kind === 'rate') return 5;
-    if (kind === 'name' || kind === 'text') return 'পরীক্ষা';
-    if (kind === 'phone') return '01711009999';
-    if (kind === 'bool') return false;
-    return undefined;
-  }
-  if (schema.const !== undefined) return schema.const;
-  if (schema.enum) return schema.enum[0];
-  if (schema.anyOf) return plausible(schema.anyOf[0], date);
-  if (schema.type === 'object') return body(schema, date);
-  if (schema.type === 'array') return schema.minItems && schema.items ? Array.from({ length: schema.minItems }, () => plausible(schema.items!, date)) : [];
-  if (schema.type === 'string') return 'x'.repeat(Math.max(schema.minLength ?? 1, 1));
-  if (schema.type === 'number' || schema.type === 'integer') return Math.max(schema.minimum ?? 1, 1);
-  if (schema.type === 'boolean') return false;
-  return undefined;
-}
-
-/** The required fields, the method of payment and, when a date is given, every date field. */
-function body(schema: Schema, date: string | undefined): Record<string, unknown> {
-  const out: Record<string, unknown> = {};
-  for (const [key, field] of Object.entries(schema.properties ?? {})) {
-    if (!(schema.required ?? []).includes(key) && !(date !== undefined && field.field?.kind === 'date')) continue;
-    const value = plausible(field, date);
-    if (value !== undefined) out[key] = value;
-  }
-  if (schema.properties?.method && !('method' in out)) out.method = 'cash';
-  return out;
-}
-
 /** The writes that erase the society or its records wholesale, or sign out: left out of the walk. */
 const LEFT_OUT = /^(DELETE \/api\/v1\/organizations|POST \/api\/v1\/organizations\/reset|DELETE \/api\/v1\/members\/:id\/purge|POST \/api\/v1\/auth\/)/;
 
@@ -82,7 +42,7 @@ async function walk(phone: string, date: string | undefined): Promise<string[]> 
   const refused: string[] = [];
   const token = s.tokenOf(phone);
   for (const route of writes) {
-    const payload = route.schema?.body ? body(route.schema.body as Schema, date) : undefined;
+    const payload = route.schema?.body ? body(route.schema.body as Schema, date, true) : undefined;
     const r = await s.app.inject({
       method: route.method as 'POST',
       url: pathOf(s.db, route.url),

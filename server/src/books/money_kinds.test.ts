@@ -2,7 +2,7 @@ import type { RouteOptions } from 'fastify';
 import { DEMO, testServer } from '../test_server';
 import { pathOf } from '../route_paths';
 import { societyToday } from '../society_clock';
-import type { FieldSpec } from '../http/fields';
+import { body, type Schema } from '../test_bodies';
 import { addAccount, MONEY_GROUPS, STANDARD_HEADS } from './chart';
 import { post } from './posting';
 import { kindOfHead, kindOfSub } from './first_days';
@@ -16,45 +16,6 @@ s.app.addHook('onRoute', (route) => {
   routes.push(route);
 });
 afterAll(() => s.app.close());
-
-type Schema = { type?: string; field?: FieldSpec; properties?: Record<string, Schema>; required?: string[]; anyOf?: Schema[]; const?: unknown; enum?: unknown[]; minItems?: number; items?: Schema; minLength?: number; minimum?: number };
-
-/** A value a person could plausibly send for a field of this schema. */
-function plausible(schema: Schema, today: string): unknown {
-  if (schema.field) {
-    const kind = schema.field.kind;
-    if (kind === 'money') return 10;
-    if (kind === 'paisa') return 1000;
-    if (kind === 'date') return today;
-    if (kind === 'id' || kind === 'page') return 1;
-    if (kind === 'int') return Math.max(schema.field.min ?? 0, 1);
-    if (kind === 'rate') return 5;
-    if (kind === 'name' || kind === 'text') return 'পরীক্ষা';
-    if (kind === 'phone') return '01711009999';
-    if (kind === 'bool') return false;
-    return undefined;
-  }
-  if (schema.const !== undefined) return schema.const;
-  if (schema.enum) return schema.enum[0];
-  if (schema.anyOf) return plausible(schema.anyOf[0], today);
-  if (schema.type === 'object') return body(schema, today);
-  if (schema.type === 'array') return schema.minItems && schema.items ? Array.from({ length: schema.minItems }, () => plausible(schema.items!, today)) : [];
-  if (schema.type === 'string') return 'x'.repeat(Math.max(schema.minLength ?? 1, 1));
-  if (schema.type === 'number' || schema.type === 'integer') return Math.max(schema.minimum ?? 1, 1);
-  if (schema.type === 'boolean') return false;
-  return undefined;
-}
-
-/** The required fields and the method of payment, each a plausible value. */
-function body(schema: Schema, today: string): Record<string, unknown> {
-  const out: Record<string, unknown> = {};
-  for (const key of schema.required ?? []) {
-    const value = plausible(schema.properties?.[key] ?? {}, today);
-    if (value !== undefined) out[key] = value;
-  }
-  if (schema.properties?.method && !('method' in out)) out.method = 'cash';
-  return out;
-}
 
 /** The writes that erase the society or its records wholesale: left out, so that the lines stay to be read. */
 const ERASES = new Set(['DELETE /api/v1/organizations', 'POST /api/v1/organizations/reset', 'DELETE /api/v1/members/:id/purge']);

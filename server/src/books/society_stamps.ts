@@ -1,13 +1,11 @@
 import type { Db } from '../db';
-import { booksStamp, sql } from './sql';
+import { booksStamp, memoOn, sql } from './sql';
 
 /** The society's loan stamp: it moves on every change of its loans, instalments, collections and reschedules. */
 export function loanStamp(db: Db, organizationId: number): number {
   const row = sql(db, 'SELECT version FROM loan_stamp WHERE organization_id = ?').get(organizationId) as { version: number } | undefined;
   return row?.version ?? 0;
 }
-
-const memos = new WeakMap<Db, Map<string, { stamp: string; value: unknown }>>();
 
 /** The society's roster stamp: it moves on every change of its members, areas, collectors' areas, users and loan products. */
 export function rosterStamp(db: Db, organizationId: number): number {
@@ -22,15 +20,6 @@ export function rosterStamp(db: Db, organizationId: number): number {
  * keys are kept.
  */
 export function memoByLoans<T>(db: Db, organizationId: number, key: string, read: () => T, roster = false): T {
-  let kept = memos.get(db);
-  if (!kept) memos.set(db, (kept = new Map()));
   const stamp = `${booksStamp(db, organizationId)}|${loanStamp(db, organizationId)}|${roster ? rosterStamp(db, organizationId) : ''}`;
-  const k = `${organizationId}|${key}`;
-  const hit = kept.get(k);
-  if (hit && hit.stamp === stamp) return hit.value as T;
-  const value = read();
-  kept.delete(k);
-  kept.set(k, { stamp, value });
-  if (kept.size > 50) kept.delete(kept.keys().next().value as string);
-  return value;
+  return memoOn(db, 'loans', 50, organizationId, key, stamp, read);
 }

@@ -41,28 +41,33 @@ export function booksStamp(db: Db, organizationId: number): number {
   return row?.version ?? 0;
 }
 
-const memos = new WeakMap<Db, Map<string, { stamp: number; value: unknown }>>();
-const MEMO_KEYS = 200;
+const memos = new WeakMap<Db, Map<string, Map<string, { stamp: string | number; value: unknown }>>>();
 
 /**
- * A figure over the society's books, read again only when its books changed since it was last
- * read under the same key: a summary over every row beside a page of them.
+ * A figure kept per society under `key` in one of the kept sets (`set`, each holding at most
+ * `most` keys), read again only when `stamp` (what the figure's rows are checked by) moved since.
  */
-export function memoByBooks<T>(db: Db, organizationId: number, key: string, read: () => T): T {
-  let kept = memos.get(db);
-  if (!kept) {
-    kept = new Map();
-    memos.set(db, kept);
-  }
-  const stamp = booksStamp(db, organizationId);
+export function memoOn<T>(db: Db, set: string, most: number, organizationId: number, key: string, stamp: string | number, read: () => T): T {
+  let sets = memos.get(db);
+  if (!sets) memos.set(db, (sets = new Map()));
+  let kept = sets.get(set);
+  if (!kept) sets.set(set, (kept = new Map()));
   const k = `${organizationId}|${key}`;
   const hit = kept.get(k);
   if (hit && hit.stamp === stamp) return hit.value as T;
   const value = read();
   kept.delete(k);
   kept.set(k, { stamp, value });
-  if (kept.size > MEMO_KEYS) kept.delete(kept.keys().next().value as string);
+  if (kept.size > most) kept.delete(kept.keys().next().value as string);
   return value;
+}
+
+/**
+ * A figure over the society's books, read again only when its books changed since it was last
+ * read under the same key: a summary over every row beside a page of them.
+ */
+export function memoByBooks<T>(db: Db, organizationId: number, key: string, read: () => T): T {
+  return memoOn(db, 'books', 200, organizationId, key, booksStamp(db, organizationId), read);
 }
 
 /**

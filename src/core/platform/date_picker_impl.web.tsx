@@ -1,11 +1,12 @@
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import type { DatePicker } from './date_picker';
 import { L10n } from '@/core/l10n/l10n';
-import { Palette, css, inkOf, type Argb } from '@/core/theme/app_colors';
+import { Palette, css, type Argb } from '@/core/theme/app_colors';
 import { ymdOf, ymdText, parseIso, dateOfYmd } from '@/core/utils/calendar';
 import { AppText } from '@/core/ui/app_text';
 import { openOverlay } from '@/core/ui/overlay_host';
+import { DialogActions } from '@/core/ui/dialog_actions';
 
 /** The browser's calendar: a real date input in a dialog, bounded by min and max. */
 export const phoneDatePicker: DatePicker = {
@@ -42,30 +43,11 @@ function DateDialog({ initial, min, max, accent, helpText, close }: { initial: s
         onChange: (e: { target: { value: string } }) => setValue(e.target.value),
         style: { fontSize: 20, padding: 10, accentColor: css(accent), borderRadius: 12, border: `1px solid ${css(Palette.hairline)}` },
       })}
-      <View style={styles.actions}>
-        <Pressable accessibilityRole="button" onPress={() => close(null)} style={styles.action} testID="date-picker-cancel">
-          <AppText bold color={Palette.grey}>
-            {L10n.t('বাতিল')}
-          </AppText>
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          disabled={!inRange}
-          onPress={() => picked && close(dateOfYmd(picked))}
-          style={styles.action}
-          testID="date-picker-ok"
-        >
-          <AppText bold color={inRange ? inkOf(accent) : Palette.muted}>
-            {L10n.t('ঠিক আছে')}
-          </AppText>
-        </Pressable>
-      </View>
+      <DialogActions onCancel={() => close(null)} onOk={() => picked && close(dateOfYmd(picked))} okEnabled={inRange} accent={accent} okTestID="date-picker-ok" />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   card: { backgroundColor: css(Palette.white), borderRadius: 24, padding: 22, gap: 14, width: '100%', maxWidth: 360 },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
-  action: { paddingHorizontal: 14, paddingVertical: 10, borderRadius: 12 },
 });

@@ -2,11 +2,12 @@ import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import type { AppStore } from '@/core/providers/notifier';
 import { L10n } from '@/core/l10n/l10n';
-import { Palette, css, inkOf, passingShade, withOpacity, type Argb } from '@/core/theme/app_colors';
+import { Palette, css, passingShade, withOpacity, type Argb } from '@/core/theme/app_colors';
 import { MaterialIcons } from '@/core/theme/icons';
 import { Bn } from '@/core/utils/bn';
 import { AppText } from './app_text';
 import { openOverlay } from './overlay_host';
+import { DialogActions } from './dialog_actions';
 
 /** A period picked in the calendar: both ends local midnights, the last never before the first. */
 export interface PickedRange {
@@ -123,18 +124,7 @@ function RangeDialog({ request, close }: { request: RangeRequest; close: (r: Pic
           );
         })}
       </View>
-      <View style={styles.actions}>
-        <Pressable accessibilityRole="button" onPress={() => close(null)} style={styles.action} testID="date-picker-cancel">
-          <AppText bold color={Palette.grey}>
-            {L10n.t('বাতিল')}
-          </AppText>
-        </Pressable>
-        <Pressable accessibilityRole="button" accessibilityState={{ disabled: done == null }} disabled={done == null} onPress={() => done && close(done)} style={styles.action} testID="date-range-ok">
-          <AppText bold color={done ? inkOf(accent) : Palette.muted}>
-            {L10n.t('ঠিক আছে')}
-          </AppText>
-        </Pressable>
-      </View>
+      <DialogActions onCancel={() => close(null)} onOk={() => done && close(done)} okEnabled={done != null} accent={accent} okTestID="date-range-ok" />
     </View>
   );
 }
@@ -147,6 +137,4 @@ const styles = StyleSheet.create({
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
   cell: { width: `${100 / 7}%`, height: 40, alignItems: 'center', justifyContent: 'center' },
   day: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
-  action: { paddingHorizontal: 14, paddingVertical: 10, borderRadius: 12 },
 });

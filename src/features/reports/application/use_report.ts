@@ -1,6 +1,5 @@
 import { useEffect, useRef } from 'react';
 import { useKeptLoad, type KeptLoad, type Refreshable } from '@/core/providers/kept_load';
-import { L10n } from '@/core/l10n/l10n';
 import { datePickerProvider } from '@/core/platform/date_picker';
 import type { AppStore } from '@/core/providers/notifier';
 import { Palette } from '@/core/theme/app_colors';
