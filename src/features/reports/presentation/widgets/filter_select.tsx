@@ -39,7 +39,7 @@ export function FilterSelect<T>({ label, value, options, onChange, testID }: { l
     if (picked) onChange(picked.value);
   };
   return (
-    <Pressable ref={ref} accessibilityRole="button" accessibilityLabel={`${label}: ${current?.label ?? ''}`} accessibilityState={{ expanded: open }} onPress={() => void show()} style={styles.box} testID={testID}>
+    <Pressable ref={ref} accessibilityRole="button" accessibilityState={{ expanded: open }} onPress={() => void show()} style={styles.box} testID={testID}>
       <View style={styles.flex}>
         <AppText size={11} color={Palette.grey}>
           {label}
