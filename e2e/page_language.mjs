@@ -11,8 +11,11 @@ export const BENGALI_WORD = /[\u0980-\u09F2\u09F4-\u09FF\u200c\u200d]+/g;
  * `…_bn` twin of a text that has its English beside it.
  */
 const SERVER_WRITTEN = new Set(['journal_entries.narration', 'notifications.title', 'notifications.body', 'partner_ledger.note', 'sms_logs.error_message']);
-/** The society's own chart keeps its heads' Bengali names, shown as they are kept in either language. */
-const SOCIETY_KEPT = new Set(['chart_accounts.name_bn']);
+/**
+ * Bengali names shown as they are kept in either language: the society's own chart's heads, and
+ * a study article's author, whose byline is the name the site writes.
+ */
+const SOCIETY_KEPT = new Set(['chart_accounts.name_bn', 'study_articles.author_name_bn']);
 const serverWritten = (table, column) => !SOCIETY_KEPT.has(`${table}.${column}`) && (SERVER_WRITTEN.has(`${table}.${column}`) || column.endsWith('_bn'));
 
 /**
