@@ -2,8 +2,9 @@ import React from 'react';
 import { BackHandler, Text } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
 import { createStore, Provider } from 'jotai';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { OverlayHost, menuFrame, openOverlay, setPageStack } from './overlay_host';
-import { showSnack, snackQueueProvider } from './snack_host';
+import { SnackHost, showSnack, snackQueueProvider } from './snack_host';
 
 describe('the overlay layer and the back button', () => {
   it('closes the overlay on top first, as dismissed, and lets back through once none is open', async () => {
@@ -88,14 +89,23 @@ describe('where a menu hangs from its control', () => {
   });
 });
 
-it('a sheet takes away the snack bar left from before, which would lie over its last row', () => {
+it('a snack bar shown with an open sheet stands at the top, clear of the sheet\'s last row, and comes back down when it closes', async () => {
   const store = createStore();
-  showSnack(store, 'সেভ হয়েছে');
-  void openOverlay(store, 'dialog', () => <Text>dialog</Text>, null);
+  render(
+    <Provider store={store}>
+      <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
+        <OverlayHost />
+        <SnackHost />
+      </SafeAreaProvider>
+    </Provider>,
+  );
+  act(() => showSnack(store, 'সেভ হয়েছে'));
+  expect(screen.queryByTestId('snack-over-sheet')).toBeNull();
+  let close: (v: null) => void = () => undefined;
+  act(() => void openOverlay<null>(store, 'sheet', (c) => ((close = c), <Text>sheet</Text>), null));
   expect(store.get(snackQueueProvider)).toHaveLength(1);
-  void openOverlay(store, 'sheet', () => <Text>sheet</Text>, null);
-  expect(store.get(snackQueueProvider)).toHaveLength(0);
-  // One shown while the sheet is open (a refusal in it) stays.
-  showSnack(store, 'ভুল');
-  expect(store.get(snackQueueProvider)).toHaveLength(1);
+  expect(screen.getByTestId('snack-over-sheet')).toBeTruthy();
+  expect(screen.getByText('সেভ হয়েছে')).toBeTruthy();
+  await act(async () => close(null));
+  expect(screen.queryByTestId('snack-over-sheet')).toBeNull();
 });

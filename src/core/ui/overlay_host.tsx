@@ -4,7 +4,6 @@ import { atom, useAtomValue } from 'jotai';
 import type { AppStore } from '@/core/providers/notifier';
 import { css, withOpacity, Palette } from '@/core/theme/app_colors';
 import { L10n } from '@/core/l10n/l10n';
-import { snackQueueProvider } from './snack_queue';
 
 /** Where a control sits in the window, as a menu anchored to it needs it. */
 export interface AnchorRect {
@@ -47,6 +46,11 @@ export interface PageStack {
 const overlaysProvider = atom<readonly Overlay[]>([]);
 const pageStackProvider = atom<PageStack>({ front: null, alive: new Set<string>() });
 /** Reads the navigator's page in front at the moment (a page opening a layer as it mounts is already in front there). */
+/** Whether a sheet stands open on the page in front: the snack bar then shows at the top, clear of the sheet's last row. */
+export const sheetShownProvider = atom((get) => {
+  const { front } = get(pageStackProvider);
+  return get(overlaysProvider).some((o) => o.placement === 'sheet' && (o.page == null || o.page === front));
+});
 const frontReaderProvider = atom<{ read: () => string | null } | null>(null);
 let nextId = 1;
 
@@ -77,8 +81,6 @@ export function openOverlay<T>(
     const dismiss = options.dismissible === false ? () => undefined : () => close(dismissed);
     const page = store.get(frontReaderProvider)?.read() ?? store.get(pageStackProvider).front;
     const anchor = placement === 'menu' ? (options.anchor ?? { rect: null, kind: 'field' }) : null;
-    // A snack bar left from before would lie over the sheet's last row: it goes as the sheet comes.
-    if (placement === 'sheet') store.set(snackQueueProvider, []);
     store.set(overlaysProvider, (list) => [...list, { id, element: render(close), dismiss, drop: () => close(dismissed), placement, anchor, page }]);
   });
 }

@@ -5,6 +5,7 @@ import { Snackbar } from 'react-native-paper';
 import type { AppStore } from '@/core/providers/notifier';
 import { Palette, css, passingShade, type Argb } from '@/core/theme/app_colors';
 import { AppText } from './app_text';
+import { sheetShownProvider } from './overlay_host';
 
 import { snackQueueProvider, type SnackKind } from './snack_queue';
 
@@ -36,6 +37,7 @@ export function showSnack(store: AppStore, text: string, kind: SnackKind = 'plai
 export function SnackHost(): React.JSX.Element | null {
   const store = useStore();
   const queue = useAtomValue(snackQueueProvider);
+  const overSheet = useAtomValue(sheetShownProvider);
   const snack = queue[0];
   if (!snack) return null;
   const dismiss = () => store.set(snackQueueProvider, (q) => q.filter((s) => s.id !== snack.id));
@@ -46,7 +48,8 @@ export function SnackHost(): React.JSX.Element | null {
       onDismiss={dismiss}
       duration={snack.durationMs}
       style={[styles.bar, { backgroundColor: css(COLORS[snack.kind]) }]}
-      wrapperStyle={styles.wrapper}
+      wrapperStyle={[styles.wrapper, overSheet && styles.atTop]}
+      testID={overSheet ? 'snack-over-sheet' : undefined}
     >
       <AppText testID="snack-text" color={Palette.white} size={15} bold={snack.bold === true}>
         {snack.text}
@@ -57,5 +60,7 @@ export function SnackHost(): React.JSX.Element | null {
 
 const styles = StyleSheet.create({
   wrapper: { zIndex: 1000 },
+  // Over an open sheet the bar stands at the top of the screen, where it covers none of the sheet's rows.
+  atTop: { top: 0, bottom: 'auto' },
   bar: { borderRadius: 14 },
 });
