@@ -31,12 +31,12 @@ test('the storekeeper makes an item from a scanned code, buys on credit, sells, 
   const before = counts();
   await page.getByTestId('inventory-new-item').click();
   await page.getByTestId('item-form-sheet').waitFor(WAIT);
-  // Nothing is asked of a field before it was typed in; a name typed and emptied is asked for.
-  assert.equal(await page.getByTestId('item-name-error').count(), 0);
+  // The name box carries no message of its own: the save waits for a name, typed or emptied.
   assert.equal(await page.getByTestId('form-sheet-save').getAttribute('aria-disabled'), 'true');
   await page.getByTestId('item-name').pressSequentially('খ');
   await page.getByTestId('item-name').press('Backspace');
-  assert.match(await page.getByTestId('item-name-error').innerText(), /নাম দিন/);
+  assert.equal(await page.getByTestId('form-sheet-save').getAttribute('aria-disabled'), 'true');
+  assert.equal(await page.getByTestId('item-name-error').count(), 0);
   await page.getByTestId('item-scan').click();
   await page.getByTestId('barcode-scan-screen').waitFor(WAIT);
   await page.getByTestId('code-scanner-text').fill('8941199900017');
