@@ -131,7 +131,9 @@ for (const run of [
     await page.getByText(run.english ? 'Continue using the app offline' : 'অফলাইনে অ্যাপ চালিয়ে যান').click();
     await page.getByTestId('offline-gate').waitFor({ state: 'detached', ...WAIT });
     await page.getByTestId('roster-save-all').click();
-    await page.getByTestId('snack-text').getByText(run.english ? /kept on this phone; tap “Save all” again once online/ : /এই ফোনে রাখা আছে, ইন্টারনেট এলে আবার “সব সেভ করুন” চাপলে পাঠানো হবে/).waitFor(WAIT);
+    await page.getByTestId('snack-text').getByText(run.english ? 'No internet — the deposit was not saved' : 'ইন্টারনেট নেই — জমা সেভ করা যায়নি').waitFor(WAIT);
+    // The entry stays staged on the roster, to be sent by the next save.
+    await page.getByTestId('roster-save-all').waitFor(WAIT);
     await page.context().setOffline(false);
     await page.getByTestId('roster-save-all').click();
     await page.getByTestId('receipt-sheet').waitFor(WAIT);

@@ -247,7 +247,7 @@ for (const run of [
     await phone.getByText('অফলাইনে অ্যাপ চালিয়ে যান').click();
     await phone.getByTestId('offline-gate').waitFor({ state: 'detached', ...WAIT });
     await phone.getByTestId('roster-save-all').click();
-    await phone.getByTestId('snack-text').getByText(/এই ফোনে রাখা আছে/).waitFor(WAIT);
+    await phone.getByTestId('snack-text').getByText('ইন্টারনেট নেই — জমা সেভ করা যায়নি').waitFor(WAIT);
     assert.equal(taken().n, 1, 'nothing reached the server while offline');
     await phone.context().setOffline(false);
     await phone.getByTestId('roster-save-all').click();

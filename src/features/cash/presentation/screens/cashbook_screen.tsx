@@ -317,7 +317,7 @@ function BookRow({ row: r, format }: { row: CashbookRow; format: MoneyFormatSett
       </View>
       <View style={styles.amounts}>
         {rowMoves(format, r).map((move) => (
-          <AppText key={move} bold color={move.startsWith('+') ? INCOME : EXPENSE} testID={`cashbook-row-${r.journalEntryId}-move`}>
+          <AppText key={move} bold color={move.startsWith('+') ? INCOME : EXPENSE} testID={`cashbook-move-${r.journalEntryId}`}>
             {move}
           </AppText>
         ))}
