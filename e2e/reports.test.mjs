@@ -300,7 +300,7 @@ test('the balance sheet balances without a mismatch banner, and the calendar mon
 
 test('each statement follows a change of period: its figures are the books\' for the new period, and the page settles', async () => {
   const page = await smallPhone(MANAGER);
-  const today = new Date(Date.now() + 6 * 3600_000).toISOString().slice(0, 10);
+  const today = societyDay();
   const [y, m] = today.split('-').map(Number);
   const pad = (n) => String(n).padStart(2, '0');
   const prev = m === 1 ? { y: y - 1, m: 12 } : { y, m: m - 1 };
@@ -527,7 +527,7 @@ test('the trial balance never exports another period\'s figures: Export while th
   await refused.waitFor(WAIT);
   assert.equal(await page.getByTestId('report-preview').count(), 0);
   release();
-  const today = new Date(Date.now() + 6 * 3600_000).toISOString().slice(0, 10);
+  const today = societyDay();
   const tb = (await api('GET', `/reports/trial-balance?from=${today.slice(0, 4)}-01-01&to=${today}`, OWNER)).body.data;
   await page.getByTestId('tb-total-debit').last().waitFor(WAIT);
   assert.equal(figure(await page.getByTestId('tb-total-debit').last().innerText()), tb.total_debit);
