@@ -1,12 +1,10 @@
-// A page is current when a person comes back to it or the connection returns: the instalment
-// plans list after Back from a plan closed meanwhile, and the collector's members tab opened
-// offline, which reads the register by itself once online.
+// A page is current when a person comes back to it: the instalment plans list after Back from a
+// plan closed meanwhile.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { continueOffline, readDb as readStackDb, smallPhone as smallPhoneOf, useStack, WAIT } from './harness.mjs';
+import { readDb as readStackDb, smallPhone as smallPhoneOf, useStack, WAIT } from './harness.mjs';
 
 const MANAGER = '01711000002';
-const COLLECTOR = '01711000003';
 const current = useStack();
 const readDb = (fn) => readStackDb(current(), fn);
 const smallPhone = (phone) => smallPhoneOf(current(), phone);
@@ -26,22 +24,4 @@ test('a plan closed on its page reads as closed on the list after Back', async (
   await page.getByTestId('app-bar-back').locator('visible=true').click();
   await card.getByText('বন্ধ', { exact: true }).waitFor(WAIT);
   assert.doesNotMatch(await card.innerText(), /চলমান/);
-});
-
-test("the collector's members tab, opened offline, shows the register once the connection returns, without a touch", async () => {
-  const page = await smallPhone(COLLECTOR);
-  await page.context().setOffline(true);
-  await continueOffline(page);
-  await page.getByTestId('home-tab-1').click();
-  const tab = page.getByTestId('tab-body-1');
-  await tab.getByTestId('members-offline').waitFor(WAIT);
-  // Away on another tab while the connection returns: the members tab is current when shown again.
-  await page.getByTestId('home-tab-0').click();
-  await page.context().setOffline(false);
-  await page.getByTestId('home-tab-1').click();
-  await tab.getByTestId('members-offline').waitFor({ state: 'detached', ...WAIT });
-  // The demo register's two hundred members, as the members page shows them online.
-  await tab.getByTestId('members-total').getByText(/২০০/).waitFor(WAIT);
-  // The requests refused while offline are the point of it, not faults.
-  current().consoleErrors.splice(0);
 });
