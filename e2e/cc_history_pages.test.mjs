@@ -4,7 +4,7 @@
 // Bengali one, where a later page that fails leaves a retry row in Bengali and the rows shown.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { apiCaller, bnDigits, boxNow, englishSignedIn, pageAtRest, readDb as readStackDb, shot, shownIs, smallPhone, useStack, WAIT } from './harness.mjs';
+import { apiCaller, bnDigits, boxNow, englishSignedIn, pageAtRest, readDb as readStackDb, shot, shownIs, smallPhone, textNow, useStack, WAIT } from './harness.mjs';
 
 const OWNER = '01711000001';
 const MANAGER = '01711000002';
@@ -88,12 +88,14 @@ async function rowsMatch(page, bengali, balanceWord) {
   let above = null;
   for (const t of whole.transactions) {
     const row = page.getByTestId(`cc-move-${t.id}`);
-    // A step at a time, each drawn before the next, so that a busy page is not scrolled past the row.
-    for (const end = Date.now() + WAIT.timeout; Date.now() < end && (await row.count()) === 0; ) {
+    // A step at a time, each drawn before the next, so that a busy page is not scrolled past the
+    // row; its text is read in the same look that finds it, as the list recycles its cells.
+    let text = await textNow(page, `cc-move-${t.id}`);
+    for (const end = Date.now() + WAIT.timeout; Date.now() < end && text == null; text = await textNow(page, `cc-move-${t.id}`)) {
       await page.mouse.wheel(0, 300);
       await page.waitForTimeout(100);
     }
-    const text = await row.innerText();
+    assert.ok(text != null, `row ${t.id} is drawn as the list is scrolled down to it`);
     assert.ok(text.includes(takaIn(Math.round(t.amount * 100), bengali)), `row ${t.id} shows its amount ${t.amount}: ${text}`);
     if (t.type === 'withdraw' || t.type === 'collect') assert.ok(text.includes(`${balanceWord} ${takaIn(Math.round(t.balance * 100), bengali)}`), `row ${t.id} shows the balance ${t.balance}: ${text}`);
     assert.equal(/[০-৯]/.test(text), bengali, `row ${t.id} writes its figures in the page's digits: ${text}`);

@@ -420,6 +420,14 @@ export const boxNow = (page, id) =>
     return r.width === 0 && r.height === 0 ? null : { x: r.x, y: r.y, width: r.width, height: r.height };
   }, id);
 
+/** The text of the element with this test id as it stands now, or null when none is drawn (a
+ * windowed list may let a row go or hand its cell to another row between two reads). */
+export const textNow = (page, id) =>
+  page.evaluate((testId) => {
+    const el = globalThis.document.querySelector(`[data-testid="${testId}"]`);
+    return el == null ? null : el.innerText;
+  }, id);
+
 /** Writes to the stack's data file beside the running server, as a fixture a journey sets up. */
 export function writeDb(stack, fn) {
   const db = new Database(stack.dataFile);
