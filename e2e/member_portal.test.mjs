@@ -283,6 +283,13 @@ test('an officer previews a DPS certificate and saves it as a 2760 by 1950 pictu
   // The landscape certificate is fitted to the phone's width, its whole width in view; zoomed in,
   // it grows past the view and the page scrolls across to its far edge.
   const card = page.getByTestId('certificate-scroll').locator('[data-testid="certificate-amount"]');
+  // Fitted once the preview has measured its room and the card (a layout pass after it shows).
+  await page
+    .waitForFunction(() => {
+      const el = globalThis.document.querySelector('[data-testid="certificate-scroll-x"]');
+      return el != null && el.clientWidth > 0 && el.scrollWidth <= el.clientWidth + 1;
+    }, null, WAIT)
+    .catch(() => {});
   const fitted = await page.getByTestId('certificate-scroll-x').evaluate((el) => [el.scrollWidth, el.clientWidth]);
   assert.ok(fitted[0] <= fitted[1] + 1 && fitted[1] <= 360, `the certificate is ${fitted[0]} wide in a view of ${fitted[1]}`);
   assert.ok(await card.isVisible());
