@@ -867,6 +867,8 @@ async function markControls(page, labels) {
     const candidates = new Set([
       ...doc.querySelectorAll('[role="tab"], [role="radio"], [aria-selected], [aria-pressed], [data-testid$="-prev"], [data-testid$="-next"]'),
       ...[...doc.querySelectorAll('[aria-label]')].filter((el) => dateLabels.includes(el.getAttribute('aria-label'))),
+      // Dropdowns and menu buttons (a control that says whether its pop-up is open).
+      ...doc.querySelectorAll('[aria-expanded]'),
     ]);
     for (const el of doc.querySelectorAll('[data-walk-control]')) el.removeAttribute('data-walk-control');
     const out = [];
@@ -882,6 +884,30 @@ async function markControls(page, labels) {
     }
     return out;
   }, labels);
+}
+
+/**
+ * What is wrong with the kind of the layers a touch opened: a menu (dropdown items, a menu
+ * button's entries) drawn as a bottom sheet or a dialog, and a menu that does not hang from the
+ * control that opened it (right under it or right over it, across from it).
+ */
+async function layerKindFaults(page, control) {
+  return page.evaluate((i) => {
+    const doc = globalThis.document;
+    const trigger = doc.querySelector(`[data-walk-control="${i}"]`);
+    const t = trigger?.getBoundingClientRect();
+    const faults = [];
+    for (const layer of doc.querySelectorAll('[data-testid^="overlay-layer-"]')) {
+      const kind = layer.getAttribute('data-testid').slice('overlay-layer-'.length);
+      if (layer.querySelector('[role="menu"]') != null && kind !== 'menu') faults.push(`a menu drawn as a ${kind}`);
+      const surface = layer.querySelector('[data-testid="overlay-menu"]');
+      if (kind !== 'menu' || surface == null || t == null || t.width === 0) continue;
+      const m = surface.getBoundingClientRect();
+      const hangs = (Math.abs(m.top - t.bottom) <= 12 || Math.abs(m.bottom - t.top) <= 12) && m.left < t.right && m.right > t.left;
+      if (!hangs) faults.push(`a menu away from its control (${Math.round(m.left)},${Math.round(m.top)} ${Math.round(m.width)}x${Math.round(m.height)}; the control ${Math.round(t.left)},${Math.round(t.top)} ${Math.round(t.width)}x${Math.round(t.height)})`);
+    }
+    return faults;
+  }, control);
 }
 
 /**
@@ -976,6 +1002,7 @@ async function touchControls(page, where, { findings, errors, asks, ownLines, ma
       continue;
     }
     if (shownBefore > 0 && (await ownLines()).length === 0) findings.push(`${at}: the page shows nothing any more`);
+    findings.push(...(await layerKindFaults(page, i)).map((f) => `${at}: ${f}`));
     await axeAfter(at);
     // A date picker the touch opened (a custom-range chip) is cancelled, a range's second one too;
     // a sheet is closed by its backdrop, as a tap outside it does.

@@ -168,12 +168,12 @@ export function OverlayHost(): React.JSX.Element | null {
     <>
       {shown.map((o) =>
         o.placement === 'menu' ? (
-          <View key={o.id} style={StyleSheet.absoluteFill}>
+          <View key={o.id} style={StyleSheet.absoluteFill} testID="overlay-layer-menu">
             <Pressable accessibilityRole="button" accessibilityLabel={L10n.t('বন্ধ করুন')} style={StyleSheet.absoluteFill} onPress={o.dismiss} testID="overlay-backdrop" />
             <MenuSurface style={menuFrame(o.anchor ?? { rect: null, kind: 'field' }, win)}>{o.element}</MenuSurface>
           </View>
         ) : (
-          <View key={o.id} style={[StyleSheet.absoluteFill, o.placement === 'sheet' ? styles.sheetLayer : styles.dialogLayer]}>
+          <View key={o.id} style={[StyleSheet.absoluteFill, o.placement === 'sheet' ? styles.sheetLayer : styles.dialogLayer]} testID={`overlay-layer-${o.placement}`}>
             <Pressable accessibilityRole="button" accessibilityLabel={L10n.t('বন্ধ করুন')} style={[StyleSheet.absoluteFill, styles.backdrop]} onPress={o.dismiss} testID="overlay-backdrop" />
             {o.element}
           </View>

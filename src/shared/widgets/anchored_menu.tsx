@@ -1,4 +1,4 @@
-import React, { useEffect, useRef } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View, type Insets } from 'react-native';
 import { useStore } from 'jotai';
 import type { AppStore } from '@/core/providers/notifier';
@@ -146,13 +146,16 @@ export function MenuButton<T>({
 }): React.JSX.Element {
   const store = useStore();
   const { ref, anchor, refocus } = useMenuAnchor('button');
+  const [shown, setShown] = useState(false);
   const open = async () => {
+    setShown(true);
     const picked = await openMenu(store, anchor(), entries(), menuTestID ?? testID);
+    setShown(false);
     refocus();
     if (picked != null) onPick(picked);
   };
   return (
-    <Pressable ref={ref} accessibilityRole="button" accessibilityLabel={accessibilityLabel} disabled={disabled} onPress={() => void open()} hitSlop={hitSlop} testID={testID}>
+    <Pressable ref={ref} accessibilityRole="button" accessibilityLabel={accessibilityLabel} accessibilityState={{ expanded: shown }} disabled={disabled} onPress={() => void open()} hitSlop={hitSlop} testID={testID}>
       <MaterialIcons name={icon} size={22} color={css(color)} />
     </Pressable>
   );

@@ -1,10 +1,6 @@
 import React from 'react';
-import { Pressable } from 'react-native';
-import { useStore } from 'jotai';
 import { L10n } from '@/core/l10n/l10n';
-import { css, Hue, iconOf } from '@/core/theme/app_colors';
-import { MaterialIcons } from '@/core/theme/icons';
-import { openMenu, useMenuAnchor } from './anchored_menu';
+import { MenuButton } from './anchored_menu';
 
 const RED = 0xffc62828;
 
@@ -13,16 +9,5 @@ const RED = 0xffc62828;
  * red delete entry; `onChoose` runs only when that entry is picked, a dismissed menu does nothing.
  */
 export function RowVoidMenu({ label, onChoose, testID }: { label: string; onChoose: () => void; testID: string }): React.JSX.Element {
-  const store = useStore();
-  const { ref, anchor, refocus } = useMenuAnchor('button');
-  const open = async () => {
-    const choice = await openMenu(store, anchor(), [{ value: 'delete', key: 'delete', label, icon: 'delete-outline', color: RED }], testID);
-    refocus();
-    if (choice === 'delete') onChoose();
-  };
-  return (
-    <Pressable ref={ref} accessibilityRole="button" accessibilityLabel={L10n.t('অ্যাকশন')} onPress={() => void open()} hitSlop={8} testID={testID}>
-      <MaterialIcons name="more-vert" size={22} color={css(iconOf(Hue.muted))} />
-    </Pressable>
-  );
+  return <MenuButton accessibilityLabel={L10n.t('অ্যাকশন')} entries={() => [{ value: 'delete' as const, key: 'delete', label, icon: 'delete-outline', color: RED }]} onPick={() => onChoose()} testID={testID} />;
 }

@@ -281,7 +281,7 @@ function PermissionList(props: {
     <View style={styles.permissions}>
       <View style={styles.search}>
         <MaterialIcons name="search" size={20} color={css(Palette.grey)} />
-        <AppTextInput value={query} onChangeText={props.onQuery} placeholder={hint} accessibilityLabel={hint} placeholderTextColor={css(Palette.grey)} style={styles.searchField} testID="access-search" />
+        <AppTextInput value={query} onChangeText={props.onQuery} placeholder={hint} accessibilityLabel={hint} returnKeyType="search" placeholderTextColor={css(Palette.grey)} style={styles.searchField} testID="access-search" />
         {query !== '' ? (
           <Pressable accessibilityRole="button" accessibilityLabel={L10n.t('মুছুন')} onPress={() => props.onQuery('')} hitSlop={8} testID="access-search-clear">
             <MaterialIcons name="close" size={20} color={css(Palette.grey)} />
