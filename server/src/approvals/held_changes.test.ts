@@ -302,14 +302,25 @@ describe('a held request in English', () => {
 });
 
 describe('a held write names the bank its money goes through', () => {
-  it('a savings withdrawal and a pending voucher by bank name the way and the bank', async () => {
+  it('a savings withdrawal, a project edit and expense and a pending voucher by bank name the way and the bank', async () => {
     const c = await setup();
     const bank = c.one<{ id: number; name: string }>('SELECT id, name FROM banks WHERE organization_id = ? ORDER BY id LIMIT 1', c.org);
     const category = c.one<{ id: number }>("SELECT id FROM voucher_categories WHERE organization_id = ? AND type = 'expense' ORDER BY id LIMIT 1", c.org).id;
     const withdrawal = await c.send('POST', `/members/${c.members[2].id}/general/withdraw`, { amount: 100, method: 'bank', bank_id: bank.id }, c.maker);
     expect(withdrawal.statusCode).toBe(202);
     expect((await c.send('POST', '/vouchers', { type: 'expense', amount: 300, category_id: category, method: 'bank', bank_id: bank.id }, c.maker)).statusCode).toBeLessThan(300);
+    const edit = await c.send('PUT', `/projects/${c.project}/investments/${c.invest}`, { amount: 12000, method: 'bank', bank_id: bank.id }, c.maker);
+    const expense = await c.send('POST', `/projects/${c.project}/expense`, { amount: 40, method: 'bank', bank_id: bank.id }, c.maker);
+    expect([edit.statusCode, expense.statusCode]).toEqual([202, 202]);
     const list = (await c.call('GET', '/approvals?per_page=200', undefined, c.owner)).json().data as Json[];
+    // A project entry moved to the bank names the bank beside the way, old and new; its expense the bank it is paid from.
+    const edited = list.find((i) => i.kind === 'request' && i.id === heldId(edit.json()))!;
+    expect((edited.change.fields as Json[]).filter((f) => f.field === 'method' || f.field === 'bank').map((f) => [f.field, f.old?.key ?? f.old, f.new?.key ?? f.new])).toEqual([
+      ['method', 'cash', 'bank'],
+      ['bank', null, expect.stringContaining(bank.name)],
+    ]);
+    const paid = list.find((i) => i.kind === 'request' && i.id === heldId(expense.json()))!;
+    expect((paid.change.facts as Json[]).find((f) => f.field === 'bank')?.value).toEqual(expect.stringContaining(bank.name));
     const held = list.find((i) => i.kind === 'request' && i.id === heldId(withdrawal.json()))!;
     const voucher = list.filter((i) => i.kind === 'voucher').pop()!;
     expect([held.change?.shape, voucher?.change?.shape, voucher?.code]).toEqual(['money', 'money', expect.any(String)]);
