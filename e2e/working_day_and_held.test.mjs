@@ -120,6 +120,7 @@ test('a reschedule held on 4,950 owed, refused as moved once 2,000 more is paid,
   await card.getByTestId(`approval-error-request-${id}`).getByText('আপনি দেখার পর এটি বদলানো হয়েছে — আবার দেখে সিদ্ধান্ত দিন').waitFor(WAIT);
   const moved = card.getByTestId(`approval-moved-request-${id}`);
   await moved.getByText(`কিস্তির টাকা ${takaShown(49_50)} → ${takaShown(29_50)}`, { exact: true }).waitFor(WAIT);
+  await moved.getByText(`বাকি আসল ${takaShown(4950_00)} → ${takaShown(2950_00)}`, { exact: true }).waitFor(WAIT);
   await card.getByTestId(`approval-amount-request-${id}`).getByText(takaShown(29_50), { exact: true }).waitFor(WAIT);
   // Nothing of it was stored.
   assert.equal(readDb(current(), (db) => db.prepare('SELECT installment_amount AS n FROM loans WHERE id = ?').get(Number(loan)).n), 50_00);

@@ -376,7 +376,8 @@ describe('a held write is decided on the records it was held on', () => {
     expect(held.statusCode).toBe(202);
     const id = heldId(held.json());
     const shown = await pending(c, id);
-    expect([shown.amount, term(shown, 'installment_amount')?.new]).toEqual([4950, 49.5]);
+    const owed = (item: Json) => (item.change.facts as Json[]).find((f) => f.field === 'base')?.value;
+    expect([shown.amount, owed(shown), term(shown, 'installment_amount')?.new]).toEqual([4950, 4950, 49.5]);
 
     expect((await c.send('POST', `/loans/${loan}/collect`, { amount: 2000, method: 'cash' }, c.owner)).statusCode).toBe(201);
     const stale = await c.call('POST', '/approvals/decide', { kind: 'request', id, action: 'approve', version: shown.version }, c.owner);
@@ -384,7 +385,7 @@ describe('a held write is decided on the records it was held on', () => {
     // Nothing of the reschedule was stored; the checker is shown it on what is owed now.
     expect(c.one<{ n: number }>('SELECT installment_amount AS n FROM loans WHERE id = ?', Number(loan)).n).toBe(50_00);
     const now = await pending(c, id);
-    expect([now.version > shown.version, now.amount, term(now, 'installment_amount')?.new]).toEqual([true, 2950, 29.5]);
+    expect([now.version > shown.version, now.amount, owed(now), term(now, 'installment_amount')?.new]).toEqual([true, 2950, 2950, 29.5]);
 
     const ok = await c.call('POST', '/approvals/decide', { kind: 'request', id, action: 'approve', version: now.version }, c.owner);
     expect(ok.statusCode).toBe(200);
