@@ -3,11 +3,11 @@ import type { RouteModule } from '../context';
 import type { Db } from '../db';
 import { can, requireAuth, requirePermission, type AuthUser } from '../auth';
 import { ApiError } from '../errors';
-import { changeOnWire, frequencyWords, methodWords, moneyChange, paisaToTaka, type HeldChange } from '../books';
+import { changeOnWire, frequencyWords, methodWords, moneyChange, paisaToTaka, type HeldChange, type HeldWrite } from '../books';
 import { sql } from '../books/sql';
 import { F, Type, isObject, userOf, type Json, type Static } from '../http';
-import { decisionRoute, type Guard } from './decision_guard';
-import { replayHeldWrite, type HeldRequestRow } from './held_writes';
+import { decisionRoute, versionMoved, type Guard } from './decision_guard';
+import { heldWriteNow, replayHeldWrite, type HeldRequestRow } from './held_writes';
 import { deleteLogMark, markDeleteLogsApproved } from '../delete_logs/delete_log_store';
 import { approveVoucher, voucherRow } from '../cash/cash_store';
 import { societyDayOfStored, wireMomentOf } from '../society_clock';
@@ -282,6 +282,37 @@ export function decideItem(db: Db, user: AuthUser, input: DecideInput, guard: Gu
   const queues = decidableQueues(user);
   if (!queues.includes(input.kind as ApprovalQueue)) throw new ApiError(403, 'এই কাজের অনুমতি আপনার নেই', 'You do not have permission for this');
   const id = input.id;
+  try {
+    return decideInTransaction(db, user, input, guard);
+  } catch (e) {
+    if (!(e instanceof HeldMoved)) throw e;
+    // The checker is shown the change as it stands now, under its next version, and decides again.
+    const held = sql(db, 'SELECT held_change, amount FROM approval_requests WHERE id = ? AND organization_id = ?').get(id, org) as Pick<HeldRow, 'held_change' | 'amount'> | undefined;
+    if (held) {
+      sql(db, "UPDATE approval_requests SET held_change = ?, amount = ?, title = COALESCE(?, title) WHERE id = ? AND status = 'pending' AND held_change IS ? AND amount IS ?").run(
+        JSON.stringify(e.write.change),
+        e.write.amount ?? null,
+        e.write.title ?? null,
+        id,
+        held.held_change,
+        held.amount,
+      );
+    }
+    throw versionMoved();
+  }
+}
+
+/** A held write whose change is not the one its checker was shown: what it would do now. */
+class HeldMoved {
+  constructor(readonly write: HeldWrite) {}
+}
+
+/** Whether the write worked out now differs from the one held (its change or its amount). */
+const heldMoved = (held: HeldRow, now: HeldWrite): boolean => JSON.stringify(now.change) !== held.held_change || (now.amount ?? null) !== held.amount;
+
+function decideInTransaction(db: Db, user: AuthUser, input: DecideInput, guard: Guard): Json {
+  const org = user.organizationId!;
+  const id = input.id;
   return db.transaction((): Json => {
     if (input.kind === 'loan') {
       const loan = sql(db, 'SELECT id, code, status, created_by FROM loans WHERE id = ? AND organization_id = ? AND deleted_at IS NULL').get(id, org) as
@@ -311,6 +342,10 @@ export function decideItem(db: Db, user: AuthUser, input: DecideInput, guard: Gu
     guard({ maker: held.requested_by, version: { kind: 'approval_request', id: held.id, seen: input.version } });
     let result: unknown = null;
     if (input.action === 'approve') {
+      // What the write does now, on the records as they stand: a record it changes that moved
+      // since it was held (a collection on the loan, an edit of the entry) moves the change.
+      const now = heldWriteNow(db, held, user);
+      if (now && heldMoved(held, now)) throw new HeldMoved(now);
       const mark = deleteLogMark(db);
       const answer = replayHeldWrite(db, held, user);
       markDeleteLogsApproved(db, mark, user.id);
@@ -413,7 +448,15 @@ export const approvalRoutes: RouteModule = (app, { db }) => {
     url: '/approvals/decide',
     onRequest: [auth, view],
     schema: { body: DecideItem },
-    work: (request, guard) => ({ body: { data: decideItem(db, societyUser(request), request.body as DecideInput, guard) } }),
+    work: (request, guard) => {
+      try {
+        return { body: { data: decideItem(db, societyUser(request), request.body as DecideInput, guard) } };
+      } catch (e) {
+        // Answered, not thrown: a held write shown again as it stands now is kept for the next look.
+        if (e instanceof ApiError && e.extra?.code === 'version_moved') return { status: 409, body: e.body() };
+        throw e;
+      }
+    },
   });
 
   decisionRoute(app, db, {
@@ -432,7 +475,9 @@ export const approvalRoutes: RouteModule = (app, { db }) => {
           decided += 1;
         } catch (e) {
           if (!(e instanceof ApiError)) throw e;
-          results.push({ kind: item.kind, id: String(item.id), action: item.action, status: 'failed', code: null, message_bn: e.messageBn, message_en: e.messageEn, result_id: null });
+          // A refusal's own mark goes with it (a moved version), so that the page shows what moved.
+          const errorCode = typeof e.extra?.code === 'string' ? e.extra.code : null;
+          results.push({ kind: item.kind, id: String(item.id), action: item.action, status: 'failed', code: null, error_code: errorCode, message_bn: e.messageBn, message_en: e.messageEn, result_id: null });
         }
       }
       return { body: { data: { decided, failed: results.length - decided, results } } };

@@ -2,7 +2,7 @@ import { DEMO, testServer } from '../test_server';
 import { addDays } from '../books/dates';
 import { setApprovalRequired } from '../books';
 import { societyToday } from '../society_clock';
-import { heldWriteRoutes } from './held_writes';
+import { heldWriteNow, heldWriteRoutes, type HeldRequestRow } from './held_writes';
 import { heldTitleEn } from './approval_routes';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- answers read loosely in the test
@@ -302,14 +302,25 @@ describe('a held request in English', () => {
 });
 
 describe('a held write names the bank its money goes through', () => {
-  it('a savings withdrawal and a pending voucher by bank name the way and the bank', async () => {
+  it('a savings withdrawal, a project edit and expense and a pending voucher by bank name the way and the bank', async () => {
     const c = await setup();
     const bank = c.one<{ id: number; name: string }>('SELECT id, name FROM banks WHERE organization_id = ? ORDER BY id LIMIT 1', c.org);
     const category = c.one<{ id: number }>("SELECT id FROM voucher_categories WHERE organization_id = ? AND type = 'expense' ORDER BY id LIMIT 1", c.org).id;
     const withdrawal = await c.send('POST', `/members/${c.members[2].id}/general/withdraw`, { amount: 100, method: 'bank', bank_id: bank.id }, c.maker);
     expect(withdrawal.statusCode).toBe(202);
     expect((await c.send('POST', '/vouchers', { type: 'expense', amount: 300, category_id: category, method: 'bank', bank_id: bank.id }, c.maker)).statusCode).toBeLessThan(300);
+    const edit = await c.send('PUT', `/projects/${c.project}/investments/${c.invest}`, { amount: 12000, method: 'bank', bank_id: bank.id }, c.maker);
+    const expense = await c.send('POST', `/projects/${c.project}/expense`, { amount: 40, method: 'bank', bank_id: bank.id }, c.maker);
+    expect([edit.statusCode, expense.statusCode]).toEqual([202, 202]);
     const list = (await c.call('GET', '/approvals?per_page=200', undefined, c.owner)).json().data as Json[];
+    // A project entry moved to the bank names the bank beside the way, old and new; its expense the bank it is paid from.
+    const edited = list.find((i) => i.kind === 'request' && i.id === heldId(edit.json()))!;
+    expect((edited.change.fields as Json[]).filter((f) => f.field === 'method' || f.field === 'bank').map((f) => [f.field, f.old?.key ?? f.old, f.new?.key ?? f.new])).toEqual([
+      ['method', 'cash', 'bank'],
+      ['bank', null, expect.stringContaining(bank.name)],
+    ]);
+    const paid = list.find((i) => i.kind === 'request' && i.id === heldId(expense.json()))!;
+    expect((paid.change.facts as Json[]).find((f) => f.field === 'bank')?.value).toEqual(expect.stringContaining(bank.name));
     const held = list.find((i) => i.kind === 'request' && i.id === heldId(withdrawal.json()))!;
     const voucher = list.filter((i) => i.kind === 'voucher').pop()!;
     expect([held.change?.shape, voucher?.change?.shape, voucher?.code]).toEqual(['money', 'money', expect.any(String)]);
@@ -318,5 +329,82 @@ describe('a held write names the bank its money goes through', () => {
       ['bank', expect.stringContaining(bank.name)],
       ['bank', expect.stringContaining(bank.name)],
     ]);
+  }, 60_000);
+});
+
+describe('a held write is decided on the records it was held on', () => {
+  it('worked out again on records left as they were, every held write is the change that was held', async () => {
+    const c = await setup();
+    const held: Array<[string, string]> = [];
+    const waiting = () => c.one<{ n: number }>("SELECT COUNT(*) AS n FROM approval_requests WHERE status = 'pending'").n;
+    const before = waiting();
+    for (const key of heldWriteRoutes(c.db).map((r) => `${r.method} ${r.url}`)) {
+      const make = WRITES[key];
+      if (!make) continue;
+      const sent = make(c);
+      const r = await c.send(sent.method, sent.path, sent.body, c.maker);
+      expect([key, r.statusCode]).toEqual([key, 202]);
+      held.push([key, heldId(r.json())]);
+    }
+    for (const [key, id] of held) {
+      const row = c.one<HeldRequestRow & { held_change: string; amount: number | null }>('SELECT * FROM approval_requests WHERE id = ?', Number(id));
+      const now = heldWriteNow(c.db, row);
+      expect([key, JSON.stringify(now?.change ?? null), now?.amount ?? null]).toEqual([key, row.held_change, row.amount]);
+    }
+    // Worked out again, nothing of them was written: every one still waits, held once.
+    expect(waiting()).toBe(before + held.length);
+  }, 60_000);
+
+  /** A running loan of 5,000 at no profit in 100 instalments, 50 of it paid: 4,950 owed. */
+  async function owedLoan(c: Ctx) {
+    setApprovalRequired(c.db, c.org, '*', false);
+    const loan = (await c.send('POST', `/members/${c.members[6].id}/loans/apply`, { amount: 5000, profit_percent: 0, installments: 100, frequency: 'monthly' }, c.owner)).json().data.id as string;
+    expect((await c.send('POST', `/loans/${loan}/approve`, {}, c.owner)).statusCode).toBe(200);
+    expect((await c.send('POST', `/loans/${loan}/disburse`, { method: 'cash' }, c.owner)).statusCode).toBe(200);
+    expect((await c.send('POST', `/loans/${loan}/collect`, { amount: 50, method: 'cash' }, c.owner)).statusCode).toBe(201);
+    setApprovalRequired(c.db, c.org, '*', true);
+    return loan;
+  }
+  const pending = async (c: Ctx, id: string) => ((await c.call('GET', '/approvals?kind=request&per_page=200', undefined, c.owner)).json().data as Json[]).find((i) => i.id === id)!;
+  const term = (item: Json, field: string) => (item.change.fields as Json[]).find((f) => f.field === field);
+  const reschedule = (c: Ctx, loan: string, body: Json) => c.send('POST', `/loans/${loan}/reschedule`, { reason: 'ফসল নষ্ট', ...body }, c.maker);
+
+  it('a reschedule held on 4,950 owed is refused as moved once 2,000 more is paid, and is then shown and stored on 2,950', async () => {
+    const c = await setup();
+    const loan = await owedLoan(c);
+    const held = await reschedule(c, loan, { installments: 100, profit_percent: 0 });
+    expect(held.statusCode).toBe(202);
+    const id = heldId(held.json());
+    const shown = await pending(c, id);
+    const owed = (item: Json) => (item.change.facts as Json[]).find((f) => f.field === 'base')?.value;
+    expect([shown.amount, owed(shown), term(shown, 'installment_amount')?.new]).toEqual([4950, 4950, 49.5]);
+
+    expect((await c.send('POST', `/loans/${loan}/collect`, { amount: 2000, method: 'cash' }, c.owner)).statusCode).toBe(201);
+    const stale = await c.call('POST', '/approvals/decide', { kind: 'request', id, action: 'approve', version: shown.version }, c.owner);
+    expect([stale.statusCode, stale.json().code]).toEqual([409, 'version_moved']);
+    // Nothing of the reschedule was stored; the checker is shown it on what is owed now.
+    expect(c.one<{ n: number }>('SELECT installment_amount AS n FROM loans WHERE id = ?', Number(loan)).n).toBe(50_00);
+    const now = await pending(c, id);
+    expect([now.version > shown.version, now.amount, owed(now), term(now, 'installment_amount')?.new]).toEqual([true, 2950, 2950, 29.5]);
+
+    const ok = await c.call('POST', '/approvals/decide', { kind: 'request', id, action: 'approve', version: now.version }, c.owner);
+    expect(ok.statusCode).toBe(200);
+    expect(c.one<{ n: number }>('SELECT installment_amount AS n FROM loans WHERE id = ?', Number(loan)).n).toBe(29_50);
+  }, 60_000);
+
+  it('a second reschedule held beside a first is shown, once the first is approved, from the rate the first set', async () => {
+    const c = await setup();
+    const loan = await owedLoan(c);
+    const first = heldId((await reschedule(c, loan, { installments: 50, profit_percent: 5 })).json());
+    const second = heldId((await reschedule(c, loan, { installments: 20, profit_percent: 8 })).json());
+    const before = await pending(c, second);
+    expect(term(before, 'rate')).toMatchObject({ old: 0, new: 8 });
+    expect((await c.call('POST', '/approvals/decide', { kind: 'request', id: first, action: 'approve', version: (await pending(c, first)).version }, c.owner)).statusCode).toBe(200);
+
+    // Decided in a batch, the second is refused as moved and shown again from the rate that stands.
+    const batch = await c.call('POST', '/approvals/decide-batch', { items: [{ kind: 'request', id: second, action: 'approve', version: before.version }] }, c.owner);
+    expect(batch.json().data.results[0]).toMatchObject({ status: 'failed', error_code: 'version_moved' });
+    const after = await pending(c, second);
+    expect([after.version > before.version, term(after, 'rate')]).toEqual([true, expect.objectContaining({ old: 5, new: 8 })]);
   }, 60_000);
 });

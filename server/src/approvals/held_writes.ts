@@ -4,7 +4,7 @@ import type { Api } from '../context';
 import type { Db } from '../db';
 import { can, requireAuth, type AuthUser } from '../auth';
 import { ApiError } from '../errors';
-import { APPROVED_REPLAY, SENT_BODY, idempotent, type Answer } from '../books';
+import { APPROVED_REPLAY, HOLD_AGAIN, HeldAgain, SENT_BODY, idempotent, type Answer, type HeldWrite } from '../books';
 import { sql } from '../books/sql';
 import { MESSAGES, readField, requireAny, type FieldSpec } from '../http';
 
@@ -156,11 +156,10 @@ export function approverOf(request: FastifyRequest): AuthUser | null {
 }
 
 /**
- * Runs a held write again through the route it was held from, as the user who asked, on the
- * decision of `approver`. The caller holds the transaction; a refusal of the route (its own
- * checks, the books') throws and keeps nothing.
+ * The held request rebuilt as its route reads a request: the route it was held from, run as the
+ * user who asked, with the stored params and body read by the route's schema as on the way in.
  */
-export function replayHeldWrite(db: Db, held: HeldRequestRow, approver?: AuthUser): Answer {
+function heldRequest(db: Db, held: HeldRequestRow, marks: Record<symbol, unknown>): { route: Registered; request: FastifyRequest } {
   const path = held.path.replace(/^\/api\/v1(?=\/)/, '');
   const route = (routesOf.get(db) ?? []).find((r) => r.method === held.method && r.pattern.test(path));
   if (!route) throw new ApiError(422, 'এই অনুরোধটি আর চালানো যায় না', 'This request can no longer be carried out');
@@ -181,6 +180,40 @@ export function replayHeldWrite(db: Db, held: HeldRequestRow, approver?: AuthUse
   // The stored body is the one that was sent: the route's schema reads it again, as on the way in.
   const params = checkHeld(route.schema?.params, raw, 'params');
   const body = checkHeld(route.schema?.body, sent, 'body');
-  const request = { method: held.method, url: held.path, params, query: {}, body, headers: {}, user, [APPROVED_REPLAY]: true, [APPROVER]: approver } as unknown as FastifyRequest;
+  const request = { method: held.method, url: held.path, params, query: {}, body, headers: {}, user, ...marks } as unknown as FastifyRequest;
+  return { route, request };
+}
+
+/**
+ * Runs a held write again through the route it was held from, as the user who asked, on the
+ * decision of `approver`. The caller holds the transaction; a refusal of the route (its own
+ * checks, the books') throws and keeps nothing.
+ */
+export function replayHeldWrite(db: Db, held: HeldRequestRow, approver?: AuthUser): Answer {
+  const { route, request } = heldRequest(db, held, { [APPROVED_REPLAY]: true, [APPROVER]: approver });
   return route.work(request);
+}
+
+/** Thrown to undo what a held write worked out again wrote before its switch. */
+class Undo {}
+
+/**
+ * The held write as its route would hold it now, on the records as they stand: the route runs
+ * to its switch, which hands the write back, and whatever it wrote on the way is undone. A
+ * refusal of the route now (the record gone, a rule broken) is thrown as it would be on approval;
+ * null when the route no longer reaches its switch.
+ */
+export function heldWriteNow(db: Db, held: HeldRequestRow, approver?: AuthUser): HeldWrite | null {
+  const { route, request } = heldRequest(db, held, { [HOLD_AGAIN]: true, [APPROVER]: approver });
+  try {
+    db.transaction(() => {
+      route.work(request);
+      throw new Undo();
+    })();
+  } catch (e) {
+    if (e instanceof HeldAgain) return e.write;
+    if (e instanceof Undo) return null;
+    throw e;
+  }
+  return null;
 }

@@ -83,6 +83,17 @@ export const APPROVED_REPLAY: unique symbol = Symbol('approved replay');
  */
 export const SENT_BODY: unique symbol = Symbol('sent body');
 
+/**
+ * Marks a held write worked out again at its decision: the route runs to its switch and the
+ * change it would hold now is handed back (`HeldAgain`) instead of being held or carried out.
+ */
+export const HOLD_AGAIN: unique symbol = Symbol('hold again');
+
+/** The held write a route would make now, thrown from the switch of a write worked out again. */
+export class HeldAgain {
+  constructor(readonly write: HeldWrite) {}
+}
+
 /** Whether the request is an approved held write being carried out. */
 export function isApprovedReplay(request: FastifyRequest): boolean {
   return (request as unknown as Record<symbol, unknown>)[APPROVED_REPLAY] === true;
@@ -125,6 +136,7 @@ export interface ApprovalAnswer {
  *   if (held) return { status: 202, body: held };
  */
 export function holdForApproval(db: Db, request: FastifyRequest, user: AuthUser, write: HeldWrite): ApprovalAnswer | null {
+  if ((request as unknown as Record<symbol, unknown>)[HOLD_AGAIN] === true) throw new HeldAgain(write);
   if (user.organizationId == null || user.userType === 'user' || user.userType === 'admin') return null;
   if (isApprovedReplay(request)) return null;
   if (!approvalRequired(db, user.organizationId, write.kind)) return null;

@@ -117,7 +117,10 @@
  * keeps the held request in `approval_requests`; null means go on. Kinds: income, expense,
  * loan, withdraw, delete, edit, loan_waive. `change` (held_change.ts) is what the write will do as
  * the checker reads it, by kind: an edit's `editChange(row, next)` (or a `journalChange`), a
- * delete's `deleteChange(facts)`, a money write's `moneyChange(amount, facts)`.
+ * delete's `deleteChange(facts)`, a money write's `moneyChange(amount, facts)`. At its approval
+ * the write is worked out again on the records as they stand (a request marked `HOLD_AGAIN` makes
+ * the switch throw `HeldAgain` with the write it would hold): a change that differs from the one
+ * held refuses the decision as moved. So a route builds its change before it writes anything.
  */
 export * from './chart';
 export * from './posting';

@@ -275,7 +275,8 @@ function rescheduleChange(db: Db, loan: LoanRow, f: ReturnType<typeof reschedule
       expire_date: f.schedule.installments[f.schedule.installments.length - 1].date,
       capitalize: f.capitalize,
     },
-    { account: loan.code, member: memberNameOf(db, loan.organization_id, loan.member_id), reason },
+    // What is owed, on which the new terms are worked, is named even when the terms keep it.
+    { account: loan.code, member: memberNameOf(db, loan.organization_id, loan.member_id), base: f.base === f.principal ? f.base : undefined, reason },
   );
 }
 

@@ -1,7 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import type { RouteModule } from '../context';
 import type { Db } from '../db';
-import { deleteChange, editChange, findAccount, headWords, holdForApproval, methodWords, moneyChange } from '../books';
+import { bankNameOf, deleteChange, editChange, findAccount, headWords, holdForApproval, methodWords, moneyChange } from '../books';
 import { sql } from '../books/sql';
 import { F, moneyDate, Type, userOf, type Json, type Static } from '../http';
 import { heldWriteRoute } from '../approvals/held_writes';
@@ -205,6 +205,7 @@ export const projectEntryRoutes: RouteModule = (app, { db }) => {
           const change = moneyChange(input.amount, {
             ...(kind === 'income' ? { to: head } : { from: head }),
             method: methodWords(input.method),
+            bank: input.method === 'bank' ? bankNameOf(db, p.organization_id, input.bankId) : null,
             category: input.categoryId == null ? null : (categoryRow(db, p.organization_id, input.categoryId)?.name ?? null),
             date: input.date,
             note: input.note,
@@ -231,6 +232,7 @@ export const projectEntryRoutes: RouteModule = (app, { db }) => {
         principal: byPrincipal ? old.returned + old.capitalOut : undefined,
         date: old.date,
         method: methodWords(old.method ?? 'cash'),
+        bank: old.method === 'bank' ? bankNameOf(db, org, old.bankId) : null,
         member: old.memberName,
         category: old.categoryName,
         note: old.note,
@@ -240,6 +242,7 @@ export const projectEntryRoutes: RouteModule = (app, { db }) => {
         principal: byPrincipal ? (b.principal ?? b.amount) : undefined,
         date: b.date ?? day,
         method: methodWords(b.method ?? 'cash'),
+        bank: b.method === 'bank' ? bankNameOf(db, org, b.bank_id) : null,
         member: byMember && b.member_id != null ? memberOf(db, org, b.member_id).name : undefined,
         category: byCategory ? (b.category_id == null ? null : (categoryRow(db, org, b.category_id)?.name ?? null)) : undefined,
         note: b.note ?? null,
@@ -305,7 +308,7 @@ export const projectEntryRoutes: RouteModule = (app, { db }) => {
         // A loss row pays no profit: voiding it reopens its period's loss to allocate again.
         if (e.kind !== 'expense' && e.kind !== 'loss') checkProfitCoversPaid(figuresOf(entries), figuresOf(without));
         checkBalancesKept(entries, without);
-        const change = deleteChange({ amount: e.amount, member: e.memberName, category: e.categoryName, date: e.date, reason });
+        const change = deleteChange({ amount: e.amount, method: methodWords(e.method ?? 'cash'), bank: e.method === 'bank' ? bankNameOf(db, p.organization_id, e.bankId) : null, member: e.memberName, category: e.categoryName, date: e.date, reason });
         const held = holdForApproval(db, request, user, { kind: 'delete', title: `${p.name} — ${KIND_LABEL[e.kind]} বাতিল`, note: reason, amount: e.amount, memberId: e.memberId, change });
         if (held) return { status: 202, body: heldBody(held) };
         const voidId = voidProjectEntry(db, p, e, reason, user.id, today(request));

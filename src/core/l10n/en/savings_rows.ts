@@ -242,4 +242,7 @@ export const savingsRows: ReadonlyArray<readonly [string, string]> = [
   ['রি-শিডিউল', 'Reschedule'],
   ['আগে {amount}', 'Was {amount}'],
   ['যা বদলেছে', 'What changed'],
+  ['সব শর্ত', 'All terms'],
+  ['নম্বর', 'Number'],
+  ['অনুরোধকারী', 'Requested by'],
 ];

@@ -259,7 +259,14 @@ export class ApprovalVerdict {
     readonly messageBn: string,
     readonly messageEn: string,
     readonly resultId: string | null,
+    /** A refusal's mark ('version_moved'), where it has one. */
+    readonly errorCode: string | null = null,
   ) {}
+
+  /** Refused because the item changed after it was shown. */
+  get movedVersion(): boolean {
+    return this.errorCode === 'version_moved';
+  }
 
   static fromJson(j: Json): ApprovalVerdict {
     return new ApprovalVerdict(
@@ -271,6 +278,7 @@ export class ApprovalVerdict {
       textOrNull(j.message_bn) ?? '',
       textOrNull(j.message_en) ?? '',
       textOrNull(j.result_id),
+      textOrNull(j.error_code),
     );
   }
 

@@ -217,3 +217,52 @@ describe('approval centre: a decision refused as moved', () => {
     expect(screen.getByTestId('approval-error-loan-5')).toHaveTextContent(/আবার দেখে সিদ্ধান্ত দিন/);
   });
 });
+
+describe('approval centre: an item opened', () => {
+  afterEach(() => L10n.sync('bn'));
+
+  it('shows every term of the item, its note whole, and is decided from there', async () => {
+    await open();
+    fireEvent.press(screen.getByTestId('approval-open-request-1'));
+    const sheet = await screen.findByTestId('approval-sheet-request-1');
+    expect(within(sheet).getByTestId('approval-sheet-request-1-title')).toHaveTextContent('লোন রি-শিডিউল L00006');
+    const lines = within(within(sheet).getByTestId('approval-sheet-request-1-change')).getAllByText(/./).map((t) => String(t.props.children));
+    expect(lines).toEqual(['মুনাফা ১০% → ০%', 'কিস্তি ১০ → ১০০', 'কিস্তির ধরন মাসিক → সাপ্তাহিক', 'হিসাব: L00006']);
+    expect(within(sheet).getByText('করিম')).toBeTruthy();
+    expect(within(sheet).getByText('ম্যানেজার')).toBeTruthy();
+    fireEvent.press(within(sheet).getByTestId('approval-sheet-request-1-approve'));
+    const dialog = await screen.findByTestId('confirm-dialog');
+    expect(within(dialog).getByText('এডিট অনুমোদন করবেন?')).toBeTruthy();
+  });
+
+  it('in a batch refused as moved, shows on the card what moved since it was shown', async () => {
+    let reads = 0;
+    const terms = (version: number, installments: number) =>
+      request(1, 'লোন রি-শিডিউল L00006', { shape: 'edit', fields: [field('installments', 'কিস্তি', 'Instalments', 'count', 10, installments)], facts: [] });
+    const t = scriptedStore({
+      'GET /me': ok(me),
+      'GET /approvals/summary': ok({ data: { queues: { requests: { total: 1, by_type: { edit: 1 } } }, total: 1 } }),
+      'GET /approvals': () => {
+        reads += 1;
+        return { status: 200, data: { data: [{ ...terms(0, reads === 1 ? 12 : 3), version: reads === 1 ? 3 : 4 }], meta: { current_page: 1, last_page: 1, total: 1 } } };
+      },
+      'POST /approvals/decide-batch': ok({
+        data: { decided: 0, failed: 1, results: [{ kind: 'request', id: '1', action: 'approve', status: 'failed', code: null, error_code: 'version_moved', message_bn: 'আপনি দেখার পর এটি বদলানো হয়েছে — আবার দেখে সিদ্ধান্ত দিন', message_en: 'This was changed after you opened it: look again and decide', result_id: null }] },
+      }),
+    });
+    t.store.set(networkStateProvider, new TestNetworkState(['wifi']));
+    await t.secure.write('auth_token', 't');
+    await t.secure.write('auth_meta', JSON.stringify({ permissions: me.user.permissions }));
+    await t.store.get(authControllerProvider);
+    renderScreen(t.store, 'ApprovalCenterScreen', ApprovalCenterScreen);
+    await screen.findByTestId('approval-card-request-1');
+    fireEvent(screen.getByTestId('approval-card-request-1'), 'longPress');
+    fireEvent.press(screen.getByTestId('approvals-batch-approve'));
+    const dialog = await screen.findByTestId('confirm-dialog');
+    await act(async () => {
+      fireEvent.press(within(dialog).getByText('অনুমোদন'));
+    });
+    const moved = await screen.findByTestId('approval-moved-request-1');
+    expect(within(moved).getAllByText(/→/).map((x) => String(x.props.children))).toEqual(['কিস্তি ১২ → ৩']);
+  });
+});

@@ -25,6 +25,7 @@ import { ApprovalBatchResult, ApprovalItem, ApprovalRequests, ApprovalVerdict, t
 import { approvalsListProvider, approvalsOnlineProvider, approvalsPendingCountProvider, approvalsSummaryProvider } from '../../application/approval_providers';
 import { useAccent } from '@/core/theme/theme_accent';
 import { HeldChangeLines, movedLines } from '../widgets/held_change_lines';
+import { approvalTitleOf, showApprovalItem } from '../widgets/approval_item_sheet';
 
 const ORANGE: Argb = 0xffa84300;
 const KIND_COLOR: Readonly<Record<string, Argb>> = { voucher: Palette.blue, loan: 0xff7b1fa2, request: Palette.danger };
@@ -38,8 +39,7 @@ const TYPE_ICON: Readonly<Record<string, IconName>> = {
   loan_waive: 'volunteer-activism',
 };
 const kindLabel = (kind: string) => (kind === 'voucher' ? L10n.t('ভাউচার') : kind === 'loan' ? L10n.t('লোন') : kind === 'request' ? L10n.t('অনুরোধ') : kind);
-/** An item's title in the page's language: the server's English where it gave one. */
-const titleOf = (item: ApprovalItem) => (item.titleEn ? serverText(item.titleBn, item.titleEn) : L10n.t(item.titleBn));
+const titleOf = approvalTitleOf;
 
 /** The items waiting for a decision, approved or rejected one at a time or several at once. */
 export function ApprovalCenterScreen(): React.JSX.Element {
@@ -196,6 +196,11 @@ function Centre({ selecting, setSelecting, selected, setSelected }: CentreProps)
     const reason = await askRejectReason(store, L10n.p('{kind} বাতিল করবেন?', { kind: L10n.t(item.kindBn) }));
     if (reason != null) await decideOne(item, 'reject', reason);
   };
+  const openItem = async (item: ApprovalItem) => {
+    const choice = await showApprovalItem(store, { item, money: format.money, was: movedFrom[item.key] ?? null, enabled: online && !busyRef.current });
+    if (choice === 'approve') await approveOne(item);
+    else if (choice === 'reject') await rejectOne(item);
+  };
   const batch = async (action: 'approve' | 'reject') => {
     if (selected.size === 0 || busyRef.current) return;
     const n = Bn.n(selected.size);
@@ -223,7 +228,12 @@ function Centre({ selecting, setSelecting, selected, setSelected }: CentreProps)
         if (v.status === 'ok') {
           decided.push(v.key);
           setError(v.key, null);
-        } else setError(v.key, serverText(v.messageBn, v.messageEn));
+        } else {
+          setError(v.key, serverText(v.messageBn, v.messageEn));
+          // Refused as moved: the card shows, beside the refusal, what moved since it was shown.
+          const item = shownItems.find((i) => i.key === v.key);
+          if (v.movedVersion && item) setMovedFrom((m) => ({ ...m, [v.key]: m[v.key] ?? item }));
+        }
       }
       if (decided.length > 0) animateOut(decided);
       countsChanged();
@@ -304,6 +314,7 @@ function Centre({ selecting, setSelecting, selected, setSelected }: CentreProps)
                   setSelecting(true);
                   setSelected(new Set([item.key]));
                 }}
+                onOpen={() => void openItem(item)}
                 onApprove={() => void approveOne(item)}
                 onReject={() => void rejectOne(item)}
               />
@@ -447,11 +458,13 @@ interface CardProps {
   enabled: boolean;
   onToggle: () => void;
   onStartSelection: () => void;
+  /** Opens the item with all its terms. */
+  onOpen: () => void;
   onApprove: () => void;
   onReject: () => void;
 }
 
-function ApprovalCard({ item, money, error, was, selecting, selected, enabled, onToggle, onStartSelection, onApprove, onReject }: CardProps) {
+function ApprovalCard({ item, money, error, was, selecting, selected, enabled, onToggle, onStartSelection, onOpen, onApprove, onReject }: CardProps) {
   const accent = KIND_COLOR[item.kind] ?? Palette.success;
   // The badge's tint on the card's, as drawn: its label reads on it whether the card is chosen or not.
   const badgeGround = over(accent, 0.12, selected ? over(accent, 0.06) : Palette.white);
@@ -539,6 +552,11 @@ function ApprovalCard({ item, money, error, was, selecting, selected, enabled, o
       ) : null}
       {selecting ? null : (
         <View style={styles.cardActions}>
+          <Pressable accessibilityRole="button" onPress={onOpen} style={styles.openButton} testID={`approval-open-${item.kind}-${item.id}`}>
+            <AppText bold color={Palette.ink}>
+              {L10n.t('বিস্তারিত')}
+            </AppText>
+          </Pressable>
           <Pressable accessibilityRole="button" disabled={!enabled} onPress={onApprove} style={[styles.cardButton, { backgroundColor: css(enabled ? Palette.success : Palette.hairline) }]} testID={`approval-approve-${item.kind}-${item.id}`}>
             <AppText bold color={Palette.white}>
               {L10n.t('অনুমোদন')}
@@ -579,6 +597,7 @@ const styles = StyleSheet.create({
   errorBand: { flexDirection: 'row', alignItems: 'center', gap: 6, backgroundColor: css(withOpacity(Palette.danger, 0.08)), borderRadius: 8, padding: 8 },
   cardActions: { flexDirection: 'row', gap: 10 },
   cardButton: { flex: 1, borderRadius: 12, paddingVertical: 10, alignItems: 'center' },
+  openButton: { borderRadius: 12, borderWidth: 1, borderColor: css(Palette.hairline), paddingHorizontal: 12, paddingVertical: 9, alignItems: 'center' },
   bar: { flexDirection: 'row', alignItems: 'center', gap: 8, backgroundColor: css(Palette.white), borderTopWidth: 1, borderTopColor: css(Palette.hairline), padding: 12 },
   barButton: { flexDirection: 'row', alignItems: 'center', gap: 6, borderRadius: 12, paddingHorizontal: 12, paddingVertical: 10 },
   dialog: { backgroundColor: css(Palette.white), borderRadius: 24, padding: 20, gap: 10, width: '100%', maxWidth: 420 },
