@@ -41,7 +41,9 @@ CREATE TRIGGER ledger_search_narration_text_delete AFTER DELETE ON ledger_search
   INSERT INTO ledger_search_narration_text (ledger_search_narration_text, rowid, narration) VALUES ('delete', OLD.id, OLD.narration);
 END;
 
--- A group's change moves its narration's and its author's sums by as much.
+-- A group's change moves its narration's and its author's sums by as much. A group, narration or
+-- author whose sums come to nothing holds no live entry and is dropped, so a narration erased from
+-- the books (a purged member's, say) leaves no trace here.
 CREATE TRIGGER ledger_search_groups_insert AFTER INSERT ON ledger_search_groups BEGIN
   INSERT INTO ledger_search_narrations (organization_id, narration, received, payment) VALUES (NEW.organization_id, NEW.narration, NEW.received, NEW.payment)
       ON CONFLICT (organization_id, narration) DO UPDATE SET received = received + excluded.received, payment = payment + excluded.payment;
@@ -53,12 +55,17 @@ CREATE TRIGGER ledger_search_groups_update AFTER UPDATE ON ledger_search_groups 
    WHERE organization_id = NEW.organization_id AND narration = NEW.narration;
   UPDATE ledger_search_authors SET received = received + NEW.received - OLD.received, payment = payment + NEW.payment - OLD.payment
    WHERE organization_id = NEW.organization_id AND author = NEW.author;
+  DELETE FROM ledger_search_groups WHERE organization_id = NEW.organization_id AND narration = NEW.narration AND author = NEW.author AND received = 0 AND payment = 0;
+  DELETE FROM ledger_search_narrations WHERE organization_id = NEW.organization_id AND narration = NEW.narration AND received = 0 AND payment = 0;
+  DELETE FROM ledger_search_authors WHERE organization_id = NEW.organization_id AND author = NEW.author AND received = 0 AND payment = 0;
 END;
 CREATE TRIGGER ledger_search_groups_delete AFTER DELETE ON ledger_search_groups BEGIN
   UPDATE ledger_search_narrations SET received = received - OLD.received, payment = payment - OLD.payment
    WHERE organization_id = OLD.organization_id AND narration = OLD.narration;
   UPDATE ledger_search_authors SET received = received - OLD.received, payment = payment - OLD.payment
    WHERE organization_id = OLD.organization_id AND author = OLD.author;
+  DELETE FROM ledger_search_narrations WHERE organization_id = OLD.organization_id AND narration = OLD.narration AND received = 0 AND payment = 0;
+  DELETE FROM ledger_search_authors WHERE organization_id = OLD.organization_id AND author = OLD.author AND received = 0 AND payment = 0;
 END;
 
 -- The groups summed afresh from the lines, for the migration, a change of the money heads and the checks.

@@ -293,19 +293,19 @@ export function keptSumsMismatches(db: Db): string[] {
   const searchGroups = both(
     'ledger search group',
     "organization_id || ' ' || narration || ' ' || author",
-    '(SELECT organization_id, narration, author, received, payment FROM ledger_search_groups WHERE (received, payment) <> (0, 0))',
+    '(SELECT organization_id, narration, author, received, payment FROM ledger_search_groups)',
     '(SELECT organization_id, narration, author, received, payment FROM ledger_search_groups_fresh)',
   );
   const searchNarrations = both(
     'ledger search narration',
     "organization_id || ' ' || narration",
-    '(SELECT organization_id, narration, received, payment FROM ledger_search_narrations WHERE (received, payment) <> (0, 0))',
+    '(SELECT organization_id, narration, received, payment FROM ledger_search_narrations)',
     '(SELECT organization_id, narration, SUM(received), SUM(payment) FROM ledger_search_groups_fresh GROUP BY organization_id, narration)',
   );
   const searchAuthors = both(
     'ledger search author',
     "organization_id || ' ' || author",
-    '(SELECT organization_id, author, received, payment FROM ledger_search_authors WHERE (received, payment) <> (0, 0))',
+    '(SELECT organization_id, author, received, payment FROM ledger_search_authors)',
     '(SELECT organization_id, author, SUM(received), SUM(payment) FROM ledger_search_groups_fresh GROUP BY organization_id, author)',
   );
   const nameRuns = both('name runs of', "organization_id || ' ' || member_id", '(SELECT organization_id, gram, member_id FROM member_name_grams)', '(SELECT organization_id, gram, member_id FROM member_name_grams_fresh)');

@@ -325,4 +325,21 @@ describe("a search's summary kept between requests", () => {
     await agrees('a bank head put away');
     expect(keptSumsMismatches(s.db)).toEqual([]);
   });
+
+  it('keeps no trace of a narration once its entries are erased (a purged member named in it)', async () => {
+    const s = testServer({ members: 0 });
+    const org = (s.db.prepare('SELECT id FROM organizations').get() as { id: number }).id;
+    const today = societyToday(s.db, org);
+    const named = () => ({
+      narrations: s.db.prepare("SELECT COUNT(*) FROM ledger_search_narrations WHERE narration LIKE '%ঝুমুরলতা পাখিবাড়ি%'").pluck().get(),
+      indexed: s.db.prepare('SELECT COUNT(*) FROM ledger_search_narration_text WHERE ledger_search_narration_text MATCH ?').pluck().get('"ঝুমুরলতা পাখিবাড়ি"'),
+      groups: s.db.prepare("SELECT COUNT(*) FROM ledger_search_groups WHERE narration LIKE '%ঝুমুরলতা পাখিবাড়ি%'").pluck().get(),
+    });
+    const e = post(s.db, { organizationId: org, date: today, narration: 'সঞ্চয় জমা — ঝুমুরলতা পাখিবাড়ি', userId: null, source: { type: 'journal' }, lines: [{ account: 'cash', debit: 50_00 }, { account: 'capital', credit: 50_00 }] });
+    expect(named()).toEqual({ narrations: 1, indexed: 1, groups: 1 });
+    s.db.prepare('DELETE FROM journal_lines WHERE entry_id = ?').run(e.id);
+    s.db.prepare('DELETE FROM journal_entries WHERE id = ?').run(e.id);
+    expect(named()).toEqual({ narrations: 0, indexed: 0, groups: 0 });
+    expect(keptSumsMismatches(s.db)).toEqual([]);
+  });
 });
