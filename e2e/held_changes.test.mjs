@@ -44,3 +44,33 @@ test('a held edit of a project entry shows the checker its old and new amount, i
   assert.ok(latin(999999_00).startsWith(`৳${MONEY_SPACE}999,999`));
   await shot(english, 'held_changes_en');
 });
+
+test('the approval centre brings its next page as the checker scrolls, to the end of the list', async () => {
+  writeDb((db) => db.prepare("INSERT OR IGNORE INTO approval_rules (organization_id, kind) SELECT id, 'edit' FROM organizations").run());
+  const project = await apiAs(current(), 'POST', '/projects', OWNER, { name: 'সবজি বাগান', budget: 2000000 });
+  assert.equal(project.status, 201);
+  // More held edits than a page holds.
+  const held = [];
+  for (let i = 0; i < 23; i++) {
+    const invest = await apiAs(current(), 'POST', `/projects/${project.body.data.id}/invest`, OWNER, { amount: 1000 + i, method: 'cash' });
+    assert.equal(invest.status, 201);
+    const edit = await apiAs(current(), 'PUT', `/projects/${project.body.data.id}/investments/${invest.body.data.id}`, MANAGER, { amount: 2000 + i, method: 'cash', date: invest.body.data.date });
+    assert.equal(edit.status, 202, JSON.stringify(edit.body));
+    held.push(String(edit.body.approval_request.id));
+  }
+  const first = await apiAs(current(), 'GET', '/approvals?cursor=top', OWNER);
+  assert.equal(first.body.meta.has_more, true);
+
+  const page = await centre(false);
+  await page.getByTestId('approvals-list').getByTestId(/^approval-card-/).first().waitFor(WAIT);
+  const last = page.getByTestId(`approval-card-request-${held[held.length - 1]}`);
+  await page.getByTestId('approvals-list').getByTestId(/^approval-card-/).first().hover();
+  // Scrolled until the last held edit shows, however long the pages take to come.
+  for (const end = Date.now() + WAIT.timeout; Date.now() < end && !(await last.isVisible()); ) {
+    await page.mouse.wheel(0, 1200);
+    await page.waitForTimeout(50);
+  }
+  await last.waitFor(WAIT);
+  await page.getByTestId('approvals-end').waitFor(WAIT);
+  await shot(page, 'approvals_next_page');
+});

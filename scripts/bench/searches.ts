@@ -10,6 +10,10 @@
 // goal: within 3x of the demo, or the answer's own growth (the rows it answers, not the matches)
 // where the answer grows more. A line over its goal, or a term that took more than one request,
 // is marked OVER and fails the run (CI's quick bench among them).
+// Then the server's start on each data file, large beside demo: from its launch until it listens,
+// from then until it answers a first request (work done as it starts), and its resident memory a
+// second later; none grows with the books (goals: 2x the demo's time to listen, 200 ms over the
+// demo's first answer, 20 MiB over its memory; a line over its goal is OVER too).
 // LARGE_DB / DEMO_DB name already seeded files to copy; BENCH_QUICK=1 types fewer terms.
 // Run: npx tsx scripts/bench/searches.ts
 import fs from 'node:fs';
@@ -22,11 +26,16 @@ import { seed, seedOptions } from '../../server/src/seed';
 import { post } from '../../server/src/books';
 import { societyToday } from '../../server/src/society_clock';
 import { median, openLargeSociety } from './kit/bench_kit';
+import { startServer } from '../stack.mjs';
 
 const QUICK = process.env.BENCH_QUICK === '1';
 /** How many different terms of each kind are typed (the medians are over them). */
 const RUNS = QUICK ? 3 : 5;
 const GOAL = 3;
+/** The start-up goals: the large society's start within this many times the demo's, its work after it listens within this many ms of the demo's, its memory within this many MiB. */
+const START_GOAL = 2;
+const START_AFTER = 200;
+const START_MIB = 20;
 const ms = (v: number) => `${v < 10 ? v.toFixed(2) : Math.round(v)} ms`;
 
 interface Society {
@@ -111,6 +120,60 @@ function posting(s: Society): void {
   });
 }
 
+/** The resident memory of a process and its descendants (the server runs under tsx), in MiB. */
+function treeRssMib(pid: number): number {
+  const kib = (p: number): number => {
+    try {
+      const m = /VmRSS:\s+(\d+)/.exec(fs.readFileSync(`/proc/${p}/status`, 'utf8'));
+      return m ? Number(m[1]) : 0;
+    } catch {
+      return 0;
+    }
+  };
+  const children = (p: number): number[] => {
+    try {
+      return fs
+        .readFileSync(`/proc/${p}/task/${p}/children`, 'utf8')
+        .trim()
+        .split(/\s+/)
+        .filter((x) => x !== '')
+        .map(Number);
+    } catch {
+      return [];
+    }
+  };
+  const walk = (p: number): number => kib(p) + children(p).reduce((sum, c) => sum + walk(c), 0);
+  return walk(pid) / 1024;
+}
+
+interface Start {
+  /** From its launch until it listens. */
+  listen: number;
+  /** From listening until it answers a first request: what it does as it starts, after it listens. */
+  answer: number;
+  /** Its memory a second later. */
+  mib: number;
+}
+
+/** A server started on a copy of `file`, timed and weighed as it starts. */
+async function startUp(file: string, dir: string): Promise<Start> {
+  const copy = path.join(dir, `start-${path.basename(file)}`);
+  for (const suffix of ['', '-wal', '-shm']) fs.rmSync(copy + suffix, { force: true });
+  fs.copyFileSync(file, copy);
+  const web = fs.mkdtempSync(path.join(dir, 'web-'));
+  const t = performance.now();
+  const server = await startServer({ data: copy, web, quiet: true });
+  try {
+    const listen = performance.now() - t;
+    await fetch(`${server.url}/api/v1/app-version`);
+    const answer = performance.now() - t - listen;
+    await new Promise((resolve) => setTimeout(resolve, 1000));
+    return { listen, answer, mib: treeRssMib(server.child.pid!) };
+  } finally {
+    await server.stop();
+  }
+}
+
 async function main(): Promise<void> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'searches-bench-'));
   let over = 0;
@@ -164,8 +227,26 @@ async function main(): Promise<void> {
       if (search.name === 'general ledger') line(`${search.name}, common word after a posting`, again.large, again.demo);
     }
     console.log(`goal: each kind of term within ${GOAL}x of the demo's (or its answer's growth), in one request; medians of ${RUNS} terms`);
+    for (const s of [large, demo]) s.db.pragma('wal_checkpoint(TRUNCATE)');
     large.db.close();
     demo.db.close();
+    // Each server started three times in turn, the least of each figure counted.
+    const starts = { large: [] as Start[], demo: [] as Start[] };
+    for (let run = 0; run < 3; run++) {
+      starts.large.push(await startUp(path.join(dir, 'large.db'), dir));
+      starts.demo.push(await startUp(demoFile, dir));
+    }
+    const least = (xs: Start[], k: keyof Start) => Math.min(...xs.map((x) => x[k]));
+    const startLine = (name: string, shown: string, goal: string, bad: boolean) => {
+      if (bad) over++;
+      console.log(`${name.padEnd(44)}${shown}   goal: ${goal}${bad ? '  OVER' : ''}`);
+    };
+    const [ll, dl] = [least(starts.large, 'listen'), least(starts.demo, 'listen')];
+    startLine('server start-up until it listens', `${ms(ll).padStart(10)}${ms(dl).padStart(10)}`, `within ${START_GOAL}x of the demo's`, ll > START_GOAL * dl);
+    const [la, da] = [least(starts.large, 'answer'), least(starts.demo, 'answer')];
+    startLine('then until its first answer', `${ms(la).padStart(10)}${ms(da).padStart(10)}`, `within ${START_AFTER} ms of the demo's`, la > da + START_AFTER);
+    const [lm, dm] = [least(starts.large, 'mib'), least(starts.demo, 'mib')];
+    startLine('server memory a second later', `${`${lm.toFixed(0)} MiB`.padStart(10)}${`${dm.toFixed(0)} MiB`.padStart(10)}`, `within ${START_MIB} MiB of the demo's`, lm > dm + START_MIB);
   } finally {
     fs.rmSync(dir, { recursive: true, force: true });
   }

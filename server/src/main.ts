@@ -3,7 +3,6 @@ import path from 'node:path';
 import { buildApp } from './app';
 import { openDb, type Db } from './db';
 import { checkpointAside } from './checkpoints';
-import { keepSearchGroups } from './fund_accounts/ledger_search';
 import { isStorageError } from './http/storage_errors';
 import { demoLoginsAsKept, seed, seedOptions } from './seed';
 import { adminPasswordRefusal } from './admin/admin_routes';
@@ -95,9 +94,6 @@ async function run(): Promise<void> {
   process.on('SIGTERM', stop);
   const address = await app.listen({ port: args.port, host: args.host });
   console.log(`Society server listening on ${address}`);
-  // The general ledger's search summaries are read from groups of each society's books, read once
-  // here rather than on the first search a person makes.
-  setImmediate(() => keepSearchGroups(db));
   if (logins.length > 0) {
     // The PIN a demo login takes is the one its data file was seeded with (or changed to since).
     const kept = await demoLoginsAsKept(db, logins);

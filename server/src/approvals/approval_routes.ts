@@ -188,14 +188,17 @@ function loanItem(l: PendingLoan): Json {
   };
 }
 
-/** A queue's pending items in their order, `limit` of them after the first `offset` (all by default). */
-const pendingRequests = (db: Db, org: number, limit = -1, offset = 0) =>
+/**
+ * A queue's pending items in their order (by id, down the queue's status index), `limit` of them
+ * after the first `offset` of those whose id is above `after` (all by default).
+ */
+const pendingRequests = (db: Db, org: number, limit = -1, offset = 0, after = 0) =>
   sql(
     db,
     `SELECT r.*, m.name AS member_name, u.name AS user_name FROM approval_requests r
        LEFT JOIN members m ON m.id = r.member_id LEFT JOIN users u ON u.id = r.requested_by
-      WHERE r.organization_id = ? AND r.status = 'pending' ORDER BY r.id LIMIT ? OFFSET ?`,
-  ).all(org, limit, offset) as Array<HeldRow & { member_name: string | null; user_name: string | null }>;
+      WHERE r.organization_id = ? AND r.status = 'pending' AND r.id > ? ORDER BY r.id LIMIT ? OFFSET ?`,
+  ).all(org, after, limit, offset) as Array<HeldRow & { member_name: string | null; user_name: string | null }>;
 
 function voucherItem(v: {
   id: number;
@@ -233,22 +236,22 @@ function voucherItem(v: {
 }
 
 /** Vouchers written while the society holds their kind: they wait here and in the voucher list. */
-const pendingVouchers = (db: Db, org: number, limit = -1, offset = 0) =>
+const pendingVouchers = (db: Db, org: number, limit = -1, offset = 0, after = 0) =>
   sql(
     db,
     `SELECT v.id, v.version, v.code, v.type, v.amount, v.date, v.note, v.process_by, v.created_at, v.method, u.name AS user_name, c.name AS category_name, b.name AS bank_name, b.account_no AS bank_account_no
        FROM vouchers v LEFT JOIN users u ON u.id = v.process_by LEFT JOIN voucher_categories c ON c.id = v.category_id LEFT JOIN banks b ON b.id = v.bank_id AND b.organization_id = v.organization_id
-      WHERE v.organization_id = ? AND v.status = 'pending' ORDER BY v.id LIMIT ? OFFSET ?`,
-  ).all(org, limit, offset) as Array<Parameters<typeof voucherItem>[0]>;
+      WHERE v.organization_id = ? AND v.status = 'pending' AND v.id > ? ORDER BY v.id LIMIT ? OFFSET ?`,
+  ).all(org, after, limit, offset) as Array<Parameters<typeof voucherItem>[0]>;
 
-const pendingLoans = (db: Db, org: number, limit = -1, offset = 0) =>
+const pendingLoans = (db: Db, org: number, limit = -1, offset = 0, after = 0) =>
   sql(
     db,
     `SELECT l.id, l.version, l.code, l.invest_amount, l.invest_date, l.created_by, l.created_at, l.installment_total, l.installment_amount, l.profit_percent, l.frequency,
             m.name AS member_name, u.name AS user_name
        FROM loans l JOIN members m ON m.id = l.member_id LEFT JOIN users u ON u.id = l.created_by
-      WHERE l.organization_id = ? AND l.status = 'pending' AND l.deleted_at IS NULL ORDER BY l.id LIMIT ? OFFSET ?`,
-  ).all(org, limit, offset) as PendingLoan[];
+      WHERE l.organization_id = ? AND l.status = 'pending' AND l.deleted_at IS NULL AND l.id > ? ORDER BY l.id LIMIT ? OFFSET ?`,
+  ).all(org, after, limit, offset) as PendingLoan[];
 
 /** How many items wait in each queue, read from the queues' status indexes. */
 const pendingCounts = (db: Db, org: number) => ({
@@ -269,7 +272,13 @@ const DecideItem = Type.Object({
 export type DecideInput = Static<typeof DecideItem>;
 
 const DecideBatch = Type.Object({ items: Type.Array(DecideItem, { minItems: 1, maxItems: 200 }) });
-const ApprovalsQuery = Type.Object({ kind: F.optional(F.text({ max: 40 })), page: F.page(1, 100_000), per_page: F.page(20, 200) });
+const ApprovalsQuery = Type.Object({
+  kind: F.optional(F.text({ max: 40 })),
+  page: F.page(1, 100_000),
+  per_page: F.page(20, 200),
+  /** Where a page starts: the `next_cursor` of the page before (the last item it showed, "kind.id"). A caller that sends it pages by the cursor. */
+  cursor: F.optional(Type.String({ maxLength: 40, pattern: '^(top|(loan|voucher|request)\\.[0-9]{1,15})$' })),
+});
 
 /**
  * Decides one item in one transaction: approving a held request runs its write through the
@@ -414,18 +423,36 @@ export const approvalRoutes: RouteModule = (app, { db }) => {
   app.get('/approvals', { onRequest: [auth, view], schema: { querystring: ApprovalsQuery } }, async (request) => {
     const user = societyUser(request);
     const org = user.organizationId!;
-    const { kind = '', page = 1, per_page: per = 20 } = request.query;
+    const { kind = '', page = 1, per_page: per = 20, cursor } = request.query;
     const decidable = decidableQueues(user);
     // The queues one after another (loans, vouchers, requests), each read only for the part of it
     // the page holds: a page costs its rows, however many wait.
     const counts = pendingCounts(db, org);
     const queues = [
-      { kind: 'loan' as const, read: (limit: number, offset: number) => pendingLoans(db, org, limit, offset).map(loanItem) },
-      { kind: 'voucher' as const, read: (limit: number, offset: number) => pendingVouchers(db, org, limit, offset).map(voucherItem) },
-      { kind: 'request' as const, read: (limit: number, offset: number) => pendingRequests(db, org, limit, offset).map((r) => requestItem(db, r)) },
+      { kind: 'loan' as const, read: (limit: number, offset: number, after: number) => pendingLoans(db, org, limit, offset, after).map(loanItem) },
+      { kind: 'voucher' as const, read: (limit: number, offset: number, after: number) => pendingVouchers(db, org, limit, offset, after).map(voucherItem) },
+      { kind: 'request' as const, read: (limit: number, offset: number, after: number) => pendingRequests(db, org, limit, offset, after).map((r) => requestItem(db, r)) },
     ].filter((q) => (kind === '' || kind === q.kind) && decidable.includes(q.kind));
     const total = queues.reduce((n, q) => n + counts[q.kind], 0);
     const items: Json[] = [];
+    if (cursor != null) {
+      // By the cursor: the items after the last one shown, in the queues' order, one more than the
+      // page to tell whether another follows. An item decided meanwhile moves no other one.
+      const [from, at] = cursor === 'top' ? [null, 0] : [cursor.split('.')[0], Number(cursor.split('.')[1])];
+      let start = from == null ? 0 : queues.findIndex((q) => q.kind === from);
+      if (start < 0) start = queues.length;
+      for (const q of queues.slice(start)) {
+        if (items.length > per) break;
+        items.push(...q.read(per + 1 - items.length, 0, q.kind === from ? at : 0));
+      }
+      const more = items.length > per;
+      const rows = items.slice(0, per);
+      const last = rows[rows.length - 1];
+      return {
+        data: rows,
+        meta: { per_page: per, total, has_more: more, next_cursor: more && last ? `${String(last.kind)}.${String(last.id)}` : null },
+      };
+    }
     let skip = (page - 1) * per;
     for (const q of queues) {
       const n = counts[q.kind];
@@ -434,12 +461,12 @@ export const approvalRoutes: RouteModule = (app, { db }) => {
         continue;
       }
       if (items.length >= per) break;
-      items.push(...q.read(per - items.length, skip));
+      items.push(...q.read(per - items.length, skip, 0));
       skip = 0;
     }
     return {
       data: items,
-      meta: { current_page: page, last_page: Math.max(1, Math.ceil(total / per)), per_page: per, total },
+      meta: { current_page: page, last_page: Math.max(1, Math.ceil(total / per)), per_page: per, total, has_more: page * per < total },
     };
   });
 

@@ -47,6 +47,43 @@ describe('approvals', () => {
     expect(whole.meta.total).toBe(whole.data.length);
   });
 
+  it('pages by the cursor through every queue and kind, and a decision on a page shown moves no item of the pages after it', async () => {
+    const s = setup(14);
+    for (const amount of [110, 120, 130, 140, 150]) await s.hold(amount);
+    const whole = (await s.call('GET', '/approvals?page=1&per_page=200', undefined, s.owner)).json();
+    const walk = async (per: number, kind = '', between?: (page: Json[]) => Promise<void>) => {
+      const seen: Json[] = [];
+      let cursor = 'top';
+      for (let n = 0; n < 50; n++) {
+        const r = (await s.call('GET', `/approvals?cursor=${cursor}&per_page=${per}${kind ? `&kind=${kind}` : ''}`, undefined, s.owner)).json();
+        expect(r.data.length).toBeLessThanOrEqual(per);
+        seen.push(...r.data);
+        if (!r.meta.has_more) {
+          expect(r.meta.next_cursor).toBeNull();
+          return seen;
+        }
+        expect(r.data.length).toBe(per);
+        cursor = r.meta.next_cursor;
+        await between?.(r.data);
+      }
+      throw new Error('no last page');
+    };
+    for (const per of [1, 2, 3, 200]) expect(await walk(per)).toEqual(whole.data);
+    for (const kind of ['loan', 'voucher', 'request']) expect(await walk(2, kind)).toEqual(whole.data.filter((x: Json) => x.kind === kind));
+    // Each page's first item decided once the page is shown: the later pages still hold every item after it.
+    const decided = new Set<string>();
+    const seen = await walk(2, '', async (page) => {
+      const [first] = page;
+      const r = await s.decide({ kind: first.kind, id: Number(first.id), action: 'reject', reason: 'পরে', version: first.version });
+      expect(r.statusCode).toBe(200);
+      decided.add(`${first.kind}.${first.id}`);
+    });
+    expect(seen.map((x) => `${x.kind}.${x.id}`)).toEqual(whole.data.map((x: Json) => `${x.kind}.${x.id}`));
+    expect(decided.size).toBeGreaterThan(1);
+    const bad = await s.call('GET', `/approvals?cursor=${encodeURIComponent("loan.1' OR 1=1")}`, undefined, s.owner);
+    expect(bad.statusCode).toBe(422);
+  });
+
   it('an approved held withdrawal posts once through its route; a second decision is 409', async () => {
     const s = setup();
     const start = s.books();

@@ -26,7 +26,9 @@ const LIVE = 'e.voids_entry_id IS NULL AND NOT EXISTS (SELECT 1 FROM journal_ent
  * scheme, or what each area's members brought in per head and month, and what their DPS schedules ask
  * and leave unpaid per year, from a fresh sum, or each society's members joined, still standing and
  * removed per month from a fresh count, or the runs of members' names the names' index keeps, or
- * a meeting's lines counted per kind and status, from a fresh cut or count: one text per
+ * a meeting's lines counted per kind and status, or the general ledger's live entries summed per
+ * narration and author (and per each alone), or the runs of one and two characters of the
+ * meetings' titles and codes, from a fresh cut or count: one text per
  * difference, none when they agree.
  */
 export function keptSumsMismatches(db: Db): string[] {
@@ -287,6 +289,25 @@ export function keptSumsMismatches(db: Db): string[] {
     '(SELECT organization_id, month, joined, standing, removed FROM member_months WHERE (joined, standing, removed) <> (0, 0, 0))',
     '(SELECT organization_id, month, joined, standing, removed FROM member_months_fresh)',
   );
+  const meetingRuns = both('meeting runs of', "organization_id || ' ' || meeting_id", '(SELECT organization_id, gram, moment, meeting_id FROM meeting_short_grams)', '(SELECT organization_id, gram, moment, meeting_id FROM meeting_short_grams_fresh)');
+  const searchGroups = both(
+    'ledger search group',
+    "organization_id || ' ' || narration || ' ' || author",
+    '(SELECT organization_id, narration, author, received, payment FROM ledger_search_groups)',
+    '(SELECT organization_id, narration, author, received, payment FROM ledger_search_groups_fresh)',
+  );
+  const searchNarrations = both(
+    'ledger search narration',
+    "organization_id || ' ' || narration",
+    '(SELECT organization_id, narration, received, payment FROM ledger_search_narrations)',
+    '(SELECT organization_id, narration, SUM(received), SUM(payment) FROM ledger_search_groups_fresh GROUP BY organization_id, narration)',
+  );
+  const searchAuthors = both(
+    'ledger search author',
+    "organization_id || ' ' || author",
+    '(SELECT organization_id, author, received, payment FROM ledger_search_authors)',
+    '(SELECT organization_id, author, SUM(received), SUM(payment) FROM ledger_search_groups_fresh GROUP BY organization_id, author)',
+  );
   const nameRuns = both('name runs of', "organization_id || ' ' || member_id", '(SELECT organization_id, gram, member_id FROM member_name_grams)', '(SELECT organization_id, gram, member_id FROM member_name_grams_fresh)');
   const meetingLines = both(
     'meeting lines',
@@ -357,5 +378,9 @@ export function keptSumsMismatches(db: Db): string[] {
     ...memberMonths,
     ...nameRuns,
     ...meetingLines,
+    ...searchGroups,
+    ...searchNarrations,
+    ...searchAuthors,
+    ...meetingRuns,
   ].map((r) => r.what);
 }

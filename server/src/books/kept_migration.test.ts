@@ -390,3 +390,34 @@ test('a data file written before the general savings holders were kept gets them
   ]);
   done();
 });
+
+test("a data file written before the ledger's search summaries were kept gets them from its live entries", () => {
+  const { db, migrateRest, done } = fileBefore('_ledger_search_kept.sql', 'kept-search-before-');
+  const { orgs, head } = twoSocieties(db);
+  const [a, b] = orgs;
+  const author = Number(db.prepare("INSERT INTO users (organization_id, user_type, name, phone) VALUES (?, 'user', 'আদায়কারী', '01799900002')").run(a).lastInsertRowid);
+  const entry = db.prepare('INSERT INTO journal_entries (organization_id, entry_date, narration, source_type, created_by, voids_entry_id) VALUES (?, ?, ?, ?, ?, ?)');
+  const line = db.prepare('INSERT INTO journal_lines (entry_id, organization_id, account_id, entry_date, debit, credit) VALUES (?, ?, ?, ?, ?, ?)');
+  const write = (org: number, narration: string, by: number | null, from: string, to: string, amount: number, voids: number | null = null) => {
+    const id = Number(entry.run(org, '2026-11-02', narration, 'journal', by, voids).lastInsertRowid);
+    line.run(id, org, head(org, to), '2026-11-02', amount, 0);
+    line.run(id, org, head(org, from), '2026-11-02', 0, amount);
+    return id;
+  };
+  write(a, 'কিস্তি জমা', author, 'capital', 'cash', 120_00);
+  write(a, 'কিস্তি জমা', null, 'capital', 'cash', 30_00);
+  write(a, 'অফিস খরচ', author, 'cash', 'salary', 45_00);
+  const wrong = write(a, 'কিস্তি জমা', author, 'capital', 'cash', 999_00);
+  write(a, 'কিস্তি জমা', author, 'cash', 'capital', 999_00, wrong);
+  write(b, 'কিস্তি জমা', null, 'capital', 'cash', 7_00);
+
+  migrateRest();
+  expect(keptSumsMismatches(db)).toEqual([]);
+  expect(db.prepare('SELECT organization_id, narration, author, received, payment FROM ledger_search_groups ORDER BY organization_id, narration, author').all()).toEqual([
+    { organization_id: a, narration: 'অফিস খরচ', author, received: 0, payment: 45_00 },
+    { organization_id: a, narration: 'কিস্তি জমা', author: 0, received: 30_00, payment: 0 },
+    { organization_id: a, narration: 'কিস্তি জমা', author, received: 120_00, payment: 0 },
+    { organization_id: b, narration: 'কিস্তি জমা', author: 0, received: 7_00, payment: 0 },
+  ]);
+  done();
+});

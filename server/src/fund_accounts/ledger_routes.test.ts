@@ -262,6 +262,7 @@ describe("a search's summary kept between requests", () => {
     const next = (n: number) => (seed = (seed * 1103515245 + 12345) % 2 ** 31) % n;
     const narrations = ['কিস্তি জমা', 'সঞ্চয় জমা', 'অফিস খরচ', 'ব্যাংকে জমা', 'কিস্তি ফেরত'];
     const live: { org: number; id: number; date: string }[] = [];
+    const voids: { org: number; id: number; date: string; void: number }[] = [];
     const write = (org: number) => {
       const amount = 100 + next(9_000);
       const k = next(10);
@@ -300,7 +301,16 @@ describe("a search's summary kept between requests", () => {
       if (act < 5) for (let n = 1 + next(3); n > 0; n--) write(org);
       else if (act < 8 && live.length > 0) {
         const [w] = live.splice(next(live.length), 1);
-        voidEntry(s.db, { organizationId: w.org, entryId: w.id, userId: null, date: next(2) === 0 ? w.date : today, reason: 'ভুল' });
+        const v = voidEntry(s.db, { organizationId: w.org, entryId: w.id, userId: null, date: next(2) === 0 ? w.date : today, reason: 'ভুল' });
+        voids.push({ ...w, void: v.id });
+      } else if (act < 9 && voids.length > 0) {
+        // A void erased with its lines: the entry it voided stands again.
+        const [w] = voids.splice(next(voids.length), 1);
+        s.db.pragma('foreign_keys = OFF');
+        s.db.prepare('DELETE FROM journal_lines WHERE entry_id = ?').run(w.void);
+        s.db.prepare('DELETE FROM journal_entries WHERE id = ?').run(w.void);
+        s.db.pragma('foreign_keys = ON');
+        live.push(w);
       } else if (live.length > 0) {
         // A purge: the entry erased with its lines, or its lines alone.
         const [w] = live.splice(next(live.length), 1);
@@ -309,5 +319,27 @@ describe("a search's summary kept between requests", () => {
       }
       await agrees(`step ${step}`);
     }
+    // A head leaving the money heads reweighs every entry with a line on it.
+    s.db.prepare("UPDATE fund_accounts SET active = 0 WHERE organization_id = ? AND chart_account_id = (SELECT id FROM chart_accounts WHERE organization_id = ? AND key = 'bank')").run(a, a);
+    s.db.prepare("UPDATE chart_accounts SET key = 'bank_old' WHERE organization_id = ? AND key = 'bank'").run(b);
+    await agrees('a bank head put away');
+    expect(keptSumsMismatches(s.db)).toEqual([]);
+  });
+
+  it('keeps no trace of a narration once its entries are erased (a purged member named in it)', async () => {
+    const s = testServer({ members: 0 });
+    const org = (s.db.prepare('SELECT id FROM organizations').get() as { id: number }).id;
+    const today = societyToday(s.db, org);
+    const named = () => ({
+      narrations: s.db.prepare("SELECT COUNT(*) FROM ledger_search_narrations WHERE narration LIKE '%ঝুমুরলতা পাখিবাড়ি%'").pluck().get(),
+      indexed: s.db.prepare('SELECT COUNT(*) FROM ledger_search_narration_text WHERE ledger_search_narration_text MATCH ?').pluck().get('"ঝুমুরলতা পাখিবাড়ি"'),
+      groups: s.db.prepare("SELECT COUNT(*) FROM ledger_search_groups WHERE narration LIKE '%ঝুমুরলতা পাখিবাড়ি%'").pluck().get(),
+    });
+    const e = post(s.db, { organizationId: org, date: today, narration: 'সঞ্চয় জমা — ঝুমুরলতা পাখিবাড়ি', userId: null, source: { type: 'journal' }, lines: [{ account: 'cash', debit: 50_00 }, { account: 'capital', credit: 50_00 }] });
+    expect(named()).toEqual({ narrations: 1, indexed: 1, groups: 1 });
+    s.db.prepare('DELETE FROM journal_lines WHERE entry_id = ?').run(e.id);
+    s.db.prepare('DELETE FROM journal_entries WHERE id = ?').run(e.id);
+    expect(named()).toEqual({ narrations: 0, indexed: 0, groups: 0 });
+    expect(keptSumsMismatches(s.db)).toEqual([]);
   });
 });

@@ -1,5 +1,6 @@
 import { DEMO, testServer } from '../test_server';
 import { percentOf } from './meeting_store';
+import { keptSumsMismatches } from '../books/kept_check';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- answers read loosely in the test
 type Json = Record<string, any>;
@@ -135,15 +136,28 @@ describe('the meetings list, page by page', () => {
       add.run(org, `SB-2020-${String(i + 1).padStart(3, '0')}`, i % 90 === 0 ? `বাজেট সভা ${i}` : `মাসিক সভা ${i}`, `2020-${String(1 + (i % 12)).padStart(2, '0')}-${String(1 + (i % 28)).padStart(2, '0')} 10:00:00`, ['done', 'scheduled', 'canceled'][i % 3]);
     s.db.prepare("UPDATE meetings SET title = 'বাজেট পর্যালোচনা' WHERE code = 'SB-2020-002'").run();
     s.db.prepare("UPDATE meetings SET deleted_at = datetime('now') WHERE code = 'SB-2020-091'").run();
+    // A meeting moved to another day and one erased: the runs' index follows both.
+    s.db.prepare("UPDATE meetings SET moment = '2021-06-01 09:00:00', title = 'সভাপতির সভা' WHERE code = 'SB-2020-003'").run();
+    s.db.prepare("DELETE FROM meetings WHERE code = 'SB-2020-004'").run();
     type Row = { id: number; code: string; title: string; moment: string; status: string };
     const all = s.db.prepare('SELECT id, code, title, moment, status FROM meetings WHERE organization_id = ? AND deleted_at IS NULL ORDER BY moment DESC, id DESC').all(org) as Row[];
+    const fold = (t: string) => t.replace(/[A-Z]/g, (c) => c.toLowerCase());
     const plain = (q: string, status: string) =>
-      all.filter((m) => (status === 'all' || m.status === status) && (q === '' || m.title.includes(q) || m.code.includes(q.replace(/[০-৯]/g, (d) => String(d.charCodeAt(0) - 0x09e6))))).map((m) => String(m.id));
+      all
+        .filter((m) => (status === 'all' || m.status === status) && (q === '' || fold(m.title).includes(fold(q)) || fold(m.code).includes(fold(q.replace(/[০-৯]/g, (d) => String(d.charCodeAt(0) - 0x09e6))))))
+        .map((m) => String(m.id));
     for (const [q, status] of [
       ['বাজেট', 'all'],
       ['বাজেট', 'done'],
       ['সভা', 'scheduled'],
       ['স', 'all'],
+      ['স', 'done'],
+      ['সভ', 'all'],
+      ['বা', 'scheduled'],
+      ['sb', 'all'],
+      ['২', 'all'],
+      ['০৫', 'canceled'],
+      ['কো', 'all'],
       ['SB-2020-04', 'all'],
       ['২০২০-০০৫', 'all'],
       ['%', 'all'],
@@ -162,5 +176,6 @@ describe('the meetings list, page by page', () => {
       expect({ q, status, ids }).toEqual({ q, status, ids: plain(q, status) });
       if (q === '') expect(last.total).toBe(ids.length);
     }
+    expect(keptSumsMismatches(s.db)).toEqual([]);
   });
 });

@@ -52,7 +52,10 @@ const ListQuery = Type.Object({
   per_page: F.page(20, 100),
 });
 
-/** The fewest characters the meetings' text index reads. */
+/** A text lower-cased as SQLite's lower() and LIKE fold it: the ASCII letters alone. */
+const foldAscii = (t: string) => t.replace(/[A-Z]/g, (c) => c.toLowerCase());
+
+/** The fewest characters the meetings' text index reads; a shorter search reads the runs of one and two (migration meeting_short_text). */
 const TEXT_REACH = 3;
 /** How many meetings the index may find for a search before it is read down the list instead. */
 const MANY_FOUND = 400;
@@ -141,7 +144,7 @@ export const meetingRoutes: RouteModule = (app, { db }) => {
   // The meetings newest first, a page and one more row at a time. A search of three characters
   // or more reads the meetings holding it from their text index (migration meeting_text_index)
   // while they are few, and down the list otherwise, where its page comes soon; a shorter one is
-  // read down the list. Without a search the page carries the society's counts by status.
+  // read down the index of its run. Without a search the page carries the society's counts by status.
   app.get('/meetings', { onRequest: [auth, read], schema: { querystring: ListQuery } }, async (request) => {
     const org = societyOf(request);
     const { page = 1, per_page: per = 20 } = request.query;
@@ -153,6 +156,22 @@ export const meetingRoutes: RouteModule = (app, { db }) => {
       args.push(status);
     }
     const search = (request.query.search ?? '').trim();
+    // One or two characters: the meetings holding the run, down its index in the list's order.
+    let from = 'meetings m';
+    let order = 'm.moment DESC, m.id DESC';
+    if (search !== '' && [...search].length < TEXT_REACH) {
+      const runs = [...new Set([foldAscii(search), foldAscii(asciiDigits(search))])];
+      where[0] = '+m.organization_id = ?';
+      if (runs.length === 1) {
+        from = 'meeting_short_grams g CROSS JOIN meetings m ON m.id = g.meeting_id';
+        order = 'g.moment DESC, g.meeting_id DESC';
+        where.unshift('g.organization_id = ? AND g.gram = ?');
+        args.unshift(org, runs[0]);
+      } else {
+        where.push('m.id IN (SELECT meeting_id FROM meeting_short_grams WHERE organization_id = ? AND gram IN (?, ?))');
+        args.push(org, ...runs);
+      }
+    }
     if (search !== '') {
       const digits = asciiDigits(search);
       const check = "(m.title LIKE ? ESCAPE '\\' OR m.code LIKE ? ESCAPE '\\')";
@@ -170,7 +189,7 @@ export const meetingRoutes: RouteModule = (app, { db }) => {
       where.push(check);
       args.push(...checkArgs);
     }
-    const found = sql(db, `SELECT m.* FROM meetings m WHERE ${where.join(' AND ')} ORDER BY m.moment DESC, m.id DESC LIMIT ? OFFSET ?`).all(...args, per + 1, (page - 1) * per) as MeetingRow[];
+    const found = sql(db, `SELECT m.* FROM ${from} WHERE ${where.join(' AND ')} ORDER BY ${order} LIMIT ? OFFSET ?`).all(...args, per + 1, (page - 1) * per) as MeetingRow[];
     const more = found.length > per;
     const rows = found.slice(0, per);
     const counts = attendanceCounts(db, org, rows.map((m) => m.id));

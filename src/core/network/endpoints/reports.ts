@@ -145,9 +145,10 @@ export const reportEndpoints = {
   ),
   deleteLogsHtml: op((query: JsonMap) => GET('/reports/delete-logs-html', query, { answer: 'text' }), Shapes.text),
 
-  /** Pending approval requests, the first 200. */
+  /** One page of the pending approval requests (of one kind, or all): the page after the cursor the page before handed back, or the first. */
   approvals: op(
-    (kind?: string | null) => GET('/approvals', { kind: ifNotEmpty(kind), page: 1, per_page: 200 }),
+    (o: { kind?: string | null; cursor?: string | null; perPage?: number } = {}) =>
+      GET('/approvals', { kind: ifNotEmpty(o.kind), cursor: o.cursor || 'top', per_page: o.perPage ?? 20 }),
     Shapes.whole,
   ),
   approvalsSummary: op(() => GET('/approvals/summary'), Shapes.dataOrWhole),

@@ -266,3 +266,71 @@ describe('approval centre: an item opened', () => {
     expect(within(moved).getAllByText(/→/).map((x) => String(x.props.children))).toEqual(['কিস্তি ১২ → ৩']);
   });
 });
+
+describe('approval centre: page by page', () => {
+  const nearEnd = { nativeEvent: { contentOffset: { x: 0, y: 500 }, contentSize: { width: 360, height: 900 }, layoutMeasurement: { width: 360, height: 400 } } };
+  const page = (data: unknown[], next: string | null) => ({ status: 200, data: { data, meta: { per_page: 20, total: 23, has_more: next != null, next_cursor: next } } });
+  const many = Array.from({ length: 23 }, (_, i) => request(i + 1, `অনুরোধ ${i + 1}`, null));
+
+  async function openWith(answer: (cursor: unknown) => { status: number; data: unknown } | 'offline') {
+    const t = scriptedStore({
+      'GET /me': ok(me),
+      'GET /approvals/summary': ok({ data: { queues: { requests: { total: many.length, by_type: {} } }, total: many.length } }),
+      'GET /approvals': () => answer(t.calls[t.calls.length - 1].params?.cursor),
+    });
+    t.store.set(networkStateProvider, new TestNetworkState(['wifi']));
+    await t.secure.write('auth_token', 't');
+    await t.secure.write('auth_meta', JSON.stringify({ permissions: me.user.permissions }));
+    await t.store.get(authControllerProvider);
+    renderScreen(t.store, 'ApprovalCenterScreen', ApprovalCenterScreen);
+    return t;
+  }
+
+  it('reads the next page after the cursor as the list nears its end, and marks the end', async () => {
+    const t = await openWith((cursor) =>
+      cursor === 'top'
+        ? page(many.slice(0, 20), 'request.20')
+        : page(many.slice(20), null),
+    );
+    await screen.findByTestId('approval-card-request-1');
+    expect(screen.queryByTestId('approvals-end')).toBeNull();
+    await act(async () => {
+      fireEvent.scroll(screen.getByTestId('approvals-list'), nearEnd);
+    });
+    await screen.findByTestId('approval-card-request-23');
+    expect(screen.getByTestId('approvals-end')).toBeTruthy();
+    expect(t.calls.filter((c) => c.key === 'GET /approvals').map((c) => c.params?.cursor)).toEqual(['top', 'request.20']);
+  });
+
+  it('says a first page that could not come offline, and reads it again on the retry', async () => {
+    let offline = true;
+    await openWith(() => (offline ? 'offline' : page([], null)));
+    expect(await screen.findByTestId('approvals-error')).toHaveTextContent(/ইন্টারনেট সংযোগ নেই/);
+    offline = false;
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('approvals-retry'));
+    });
+    expect(await screen.findByTestId('approvals-empty')).toHaveTextContent(/কোনো অপেক্ষমাণ অনুমোদন নেই/);
+  });
+
+  it('a next page that failed offers its retry row, which reads it again', async () => {
+    let fail = true;
+    await openWith((cursor) =>
+      cursor === 'top'
+        ? page(many.slice(0, 20), 'request.20')
+        : fail
+          ? { status: 500, data: { message: 'সার্ভারে সমস্যা' } }
+          : page(many.slice(20), null),
+    );
+    await screen.findByTestId('approval-card-request-1');
+    await act(async () => {
+      fireEvent.scroll(screen.getByTestId('approvals-list'), nearEnd);
+    });
+    await screen.findByTestId('approvals-more-retry');
+    fail = false;
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('approvals-more-retry'));
+    });
+    await screen.findByTestId('approval-card-request-23');
+  });
+});

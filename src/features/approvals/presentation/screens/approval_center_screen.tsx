@@ -1,6 +1,7 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { useAtomValue, useSetAtom, useStore } from 'jotai';
+import { FlashList } from '@shopify/flash-list';
+import { useAtomValue, useStore } from 'jotai';
 import { L10n } from '@/core/l10n/l10n';
 import { serverText } from '@/core/l10n/server_text';
 import { Bn } from '@/core/utils/bn';
@@ -10,10 +11,11 @@ import { Palette, css, inkOn, over, withOpacity, type Argb } from '@/core/theme/
 import { MaterialIcons, type IconName } from '@/core/theme/icons';
 import { sessionProvider } from '@/core/auth/auth_controller';
 import type { Session } from '@/core/auth/session';
-import { ApiException, messageOf } from '@/core/network/api_exception';
+import { ApiException } from '@/core/network/api_exception';
 import { isMovedVersion } from '@/core/network/decided_version';
 import { apiClientProvider } from '@/core/providers/providers';
 import { loadableOf } from '@/core/providers/loadable';
+import type { PagedListState } from '@/core/providers/paged_list';
 import { AppText } from '@/core/ui/app_text';
 import { AppTextInput } from '@/core/ui/app_text_input';
 import { openOverlay } from '@/core/ui/overlay_host';
@@ -22,7 +24,8 @@ import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { showConfirmDialog } from '@/shared/widgets/confirm_dialog';
 import { moneyFormatProvider } from '../../../settings/application/settings_rules';
 import { ApprovalBatchResult, ApprovalItem, ApprovalRequests, ApprovalVerdict, type ApprovalSummary } from '../../data/approval_models';
-import { approvalsListProvider, approvalsOnlineProvider, approvalsPendingCountProvider, approvalsSummaryProvider } from '../../application/approval_providers';
+import { approvalsOnlineProvider, approvalsPagesProvider, approvalsPendingCountProvider, approvalsSummaryProvider } from '../../application/approval_providers';
+import { useNearEnd } from '@/shared/lists/near_end';
 import { useAccent } from '@/core/theme/theme_accent';
 import { HeldChangeLines, movedLines } from '../widgets/held_change_lines';
 import { approvalTitleOf, showApprovalItem } from '../widgets/approval_item_sheet';
@@ -38,6 +41,10 @@ const TYPE_ICON: Readonly<Record<string, IconName>> = {
   edit: 'edit',
   loan_waive: 'volunteer-activism',
 };
+/** How near the end of what is drawn a scroll asks the next page. */
+const LOAD_MORE_WITHIN_PX = 600;
+const OFFLINE = 'ইন্টারনেট সংযোগ নেই — সংযোগ পেলে আবার চেষ্টা করুন';
+
 const kindLabel = (kind: string) => (kind === 'voucher' ? L10n.t('ভাউচার') : kind === 'loan' ? L10n.t('লোন') : kind === 'request' ? L10n.t('অনুরোধ') : kind);
 const titleOf = approvalTitleOf;
 
@@ -96,9 +103,9 @@ function Centre({ selecting, setSelecting, selected, setSelected }: CentreProps)
   const [vanishing, setVanishing] = useState<ReadonlySet<string>>(new Set());
   const [hidden, setHidden] = useState<ReadonlySet<string>>(new Set());
   const summaryLoad = useAtomValue(loadableOf(approvalsSummaryProvider));
-  const listAtom = approvalsListProvider(kind);
-  const listLoad = useAtomValue(loadableOf(listAtom));
-  const refreshList = useSetAtom(listAtom);
+  const pages = approvalsPagesProvider(kind);
+  const list = useAtomValue(pages.state);
+  const controller = () => store.get(pages.controller);
   const onlineLoad = useAtomValue(loadableOf(approvalsOnlineProvider));
   const online = onlineLoad.state === 'hasData' ? onlineLoad.data !== false : true;
   const format = useAtomValue(moneyFormatProvider);
@@ -107,15 +114,12 @@ function Centre({ selecting, setSelecting, selected, setSelected }: CentreProps)
   useEffect(
     () => () => {
       shown.current = false;
-      for (const k of ['', 'voucher', 'loan', 'request']) approvalsListProvider.remove(k);
     },
     [],
   );
-  const lastList = useRef<typeof listLoad | null>(null);
-  if (listLoad.state === 'hasData') lastList.current = listLoad;
   const summary: ApprovalSummary | null = summaryLoad.state === 'hasData' ? summaryLoad.data : null;
   // The items as shown, whose versions their decisions name.
-  const shownItems: readonly ApprovalItem[] = listLoad.state === 'hasData' ? listLoad.data.data : lastList.current?.state === 'hasData' ? lastList.current.data.data : [];
+  const shownItems: readonly ApprovalItem[] = list.items;
 
   const countsChanged = () => {
     store.set(approvalsSummaryProvider);
@@ -128,16 +132,13 @@ function Centre({ selecting, setSelecting, selected, setSelected }: CentreProps)
     setHidden(new Set());
     setSelected(new Set());
     store.set(approvalsSummaryProvider);
-    for (const k of ['', 'voucher', 'loan', 'request']) approvalsListProvider.remove(k);
     store.set(approvalsPendingCountProvider);
-    refreshList();
-    await store.get(approvalsListProvider(kind)).catch(() => undefined);
+    await controller().load();
   };
-  // The list read again with the refusals kept beside their items: an item changed after it was
-  // shown then shows what it says now.
+  // The list read again from its first page with the refusals kept beside their items (the rows
+  // shown stay until it comes): an item changed after it was shown then shows what it says now.
   const reloadList = () => {
-    for (const k of ['', 'voucher', 'loan', 'request']) approvalsListProvider.remove(k);
-    refreshList();
+    void controller().load({ keepItems: true });
   };
   const animateOut = (keys: readonly string[]) => {
     setVanishing((v) => new Set([...v, ...keys]));
@@ -258,72 +259,42 @@ function Centre({ selecting, setSelecting, selected, setSelected }: CentreProps)
 
   const kinds = summary?.decidableKinds ?? [];
   const countOf = (k: string) => (k === '' ? (summary?.total ?? 0) : k === 'voucher' ? (summary?.vouchers ?? 0) : k === 'loan' ? (summary?.loans ?? 0) : (summary?.requests ?? 0));
-  const shownList = listLoad.state === 'hasData' ? listLoad.data : lastList.current?.state === 'hasData' ? lastList.current.data : null;
-  let body: React.ReactNode;
-  if (shownList == null && listLoad.state === 'loading') body = <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.center} color={css(accent.primary)} />;
-  else if (shownList == null) {
-    const e = listLoad.state === 'hasError' ? listLoad.error : null;
-    body = (
-      <View style={styles.errorBox} testID="approvals-error">
-        <AppText align="center" color={Palette.grey}>
-          {messageOf(e)}
-        </AppText>
-        <Pressable accessibilityRole="button" onPress={() => void refresh()} style={[styles.retry, { borderColor: css(accent.primary) }]} testID="approvals-retry">
-          <AppText bold color={accent.primary}>
-            {L10n.t('আবার চেষ্টা করুন')}
-          </AppText>
-        </Pressable>
-      </View>
-    );
-  } else {
-    const items = shownList.data.filter((i) => !hidden.has(i.key));
-    body = (
-      <ScrollView contentContainerStyle={styles.list} refreshControl={<RefreshControl refreshing={false} onRefresh={() => void refresh()} />}>
-        {shownList.total > shownList.data.length ? (
-          <AppText size={13} color={Palette.grey} testID="approvals-cut">
-            {L10n.p('{m}টির মধ্যে {n}টি দেখানো হচ্ছে', { n: Bn.n(shownList.data.length), m: Bn.n(shownList.total) })}
-          </AppText>
-        ) : null}
-        {items.length === 0 ? (
-          <View style={styles.empty} testID="approvals-empty">
-            <View style={styles.emptyCircle}>
-              <MaterialIcons name="check" size={36} color={css(Palette.white)} />
-            </View>
-            <AppText align="center" color={Palette.grey}>
-              {L10n.t('কোনো অপেক্ষমাণ অনুমোদন নেই ✅')}
-            </AppText>
-          </View>
-        ) : (
-          items.map((item) => (
-            <Vanishing key={item.key} gone={vanishing.has(item.key)}>
-              <ApprovalCard
-                item={item}
-                money={format.money}
-                error={errors[item.key] ?? null}
-                was={movedFrom[item.key] ?? null}
-                selecting={selecting}
-                selected={selected.has(item.key)}
-                enabled={online && !busy}
-                onToggle={() => {
-                  const next = new Set(selected);
-                  if (next.has(item.key)) next.delete(item.key);
-                  else next.add(item.key);
-                  setSelected(next);
-                }}
-                onStartSelection={() => {
-                  setSelecting(true);
-                  setSelected(new Set([item.key]));
-                }}
-                onOpen={() => void openItem(item)}
-                onApprove={() => void approveOne(item)}
-                onReject={() => void rejectOne(item)}
-              />
-            </Vanishing>
-          ))
-        )}
-      </ScrollView>
-    );
-  }
+  const renderCard = (item: ApprovalItem) => (
+    <Vanishing gone={vanishing.has(item.key)}>
+      <ApprovalCard
+        item={item}
+        money={format.money}
+        error={errors[item.key] ?? null}
+        was={movedFrom[item.key] ?? null}
+        selecting={selecting}
+        selected={selected.has(item.key)}
+        enabled={online && !busy}
+        onToggle={() => {
+          const next = new Set(selected);
+          if (next.has(item.key)) next.delete(item.key);
+          else next.add(item.key);
+          setSelected(next);
+        }}
+        onStartSelection={() => {
+          setSelecting(true);
+          setSelected(new Set([item.key]));
+        }}
+        onOpen={() => void openItem(item)}
+        onApprove={() => void approveOne(item)}
+        onReject={() => void rejectOne(item)}
+      />
+    </Vanishing>
+  );
+  const body = (
+    <ApprovalPages
+      list={list}
+      items={list.items.filter((i) => !hidden.has(i.key))}
+      renderCard={renderCard}
+      onMore={() => void controller().loadMore()}
+      onReload={() => void refresh()}
+      extra={[selecting, selected, errors, movedFrom, vanishing, busy, online]}
+    />
+  );
 
   const canBatch = selected.size > 0 && !busy && online;
   return (
@@ -382,6 +353,116 @@ function Centre({ selecting, setSelecting, selected, setSelected }: CentreProps)
         </View>
       ) : null}
     </View>
+  );
+}
+
+type Row = { key: string; item: ApprovalItem } | { key: 'empty' } | { key: 'more' } | { key: 'more-failed' } | { key: 'end' } | { key: 'stale' };
+
+interface ApprovalPagesProps {
+  list: PagedListState<ApprovalItem>;
+  /** The items to draw (those decided and gone left out). */
+  items: readonly ApprovalItem[];
+  renderCard: (item: ApprovalItem) => React.ReactElement;
+  onMore: () => void;
+  onReload: () => void;
+  /** What the cards are drawn from besides their items, so the list draws them again when it moves. */
+  extra: readonly unknown[];
+}
+
+/**
+ * The pending items drawn a screenful at a time, each next page asked as the scroll nears the end:
+ * the first page's spinner, its failure (told apart when offline) with a retry, the empty line, a
+ * spinner under the cards while a page comes, a retry row when one failed, and the end of the list.
+ */
+function ApprovalPages({ list, items, renderCard, onMore, onReload, extra }: ApprovalPagesProps) {
+  const accent = useAccent();
+  const more = useRef(onMore);
+  more.current = onMore;
+  const failed = useRef(false);
+  failed.current = list.moreError != null;
+  // After a page failed only the retry row asks again, not every scroll event.
+  const ask = useCallback(() => {
+    if (!failed.current) more.current();
+  }, []);
+  const reach = useNearEnd(ask, LOAD_MORE_WITHIN_PX);
+  if (list.loading && list.items.length === 0) return <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.center} color={css(accent.primary)} testID="approvals-loading" />;
+  if (list.error != null && list.items.length === 0) {
+    return (
+      <View style={styles.errorBox} testID="approvals-error">
+        <MaterialIcons name={list.offline ? 'wifi-off' : 'error-outline'} size={36} color={css(Palette.grey)} />
+        <AppText align="center" color={Palette.grey}>
+          {list.offline ? L10n.t(OFFLINE) : list.error}
+        </AppText>
+        <Pressable accessibilityRole="button" onPress={onReload} style={[styles.retry, { borderColor: css(accent.primary) }]} testID="approvals-retry">
+          <AppText bold color={accent.primary}>
+            {L10n.t('আবার চেষ্টা করুন')}
+          </AppText>
+        </Pressable>
+      </View>
+    );
+  }
+  const rows: Row[] = [];
+  // A first page that failed over rows still shown: they stay, under a line that reads it again.
+  if (list.error != null) rows.push({ key: 'stale' });
+  for (const item of items) rows.push({ key: item.key, item });
+  if (items.length === 0 && !list.loadingMore && list.page >= list.lastPage) rows.push({ key: 'empty' });
+  else if (list.loadingMore) rows.push({ key: 'more' });
+  else if (list.moreError != null) rows.push({ key: 'more-failed' });
+  else if (list.page >= list.lastPage) rows.push({ key: 'end' });
+  return (
+    <FlashList
+      focusable
+      data={rows}
+      extraData={extra}
+      keyExtractor={(row) => row.key}
+      getItemType={(row) => ('item' in row ? 'card' : row.key)}
+      contentContainerStyle={styles.list}
+      refreshControl={<RefreshControl refreshing={false} onRefresh={onReload} colors={[css(accent.primary)]} />}
+      {...reach}
+      onEndReachedThreshold={1}
+      scrollEventThrottle={100}
+      renderItem={({ item: row }) => {
+        if ('item' in row) return <View style={styles.gap}>{renderCard(row.item)}</View>;
+        if (row.key === 'empty') {
+          return (
+            <View style={styles.empty} testID="approvals-empty">
+              <View style={styles.emptyCircle}>
+                <MaterialIcons name="check" size={36} color={css(Palette.white)} />
+              </View>
+              <AppText align="center" color={Palette.grey}>
+                {L10n.t('কোনো অপেক্ষমাণ অনুমোদন নেই ✅')}
+              </AppText>
+            </View>
+          );
+        }
+        if (row.key === 'more') return <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.more} color={css(accent.primary)} testID="approvals-more" />;
+        if (row.key === 'stale') {
+          return (
+            <Pressable accessibilityRole="button" onPress={onReload} style={styles.stale} testID="approvals-stale">
+              <MaterialIcons name={list.offline ? 'wifi-off' : 'error-outline'} size={18} color={css(Palette.grey)} />
+              <AppText size={13} color={Palette.grey} style={styles.flex}>
+                {list.offline ? L10n.t(OFFLINE) : list.error}
+              </AppText>
+            </Pressable>
+          );
+        }
+        if (row.key === 'more-failed') {
+          return (
+            <Pressable accessibilityRole="button" onPress={() => more.current()} style={styles.more} testID="approvals-more-retry">
+              <AppText align="center" color={Palette.danger}>
+                {list.moreOffline ? L10n.t(OFFLINE) : L10n.t('আরও লোড করা যায়নি — আবার চেষ্টা করুন')}
+              </AppText>
+            </Pressable>
+          );
+        }
+        return (
+          <AppText size={12} align="center" color={Palette.grey} style={styles.more} testID="approvals-end">
+            {L10n.t('তালিকার শেষ')}
+          </AppText>
+        );
+      }}
+      testID="approvals-list"
+    />
   );
 }
 
@@ -582,7 +663,10 @@ const styles = StyleSheet.create({
   chips: { gap: 8, paddingHorizontal: 16, paddingVertical: 8 },
   chip: { borderRadius: 16, borderWidth: 1, borderColor: css(Palette.hairline), backgroundColor: css(Palette.white), paddingHorizontal: 14, paddingVertical: 6 },
   chipOn: { borderColor: css(Palette.success), backgroundColor: css(withOpacity(Palette.success, 0.1)) },
-  list: { padding: 16, gap: 10, paddingBottom: 96 },
+  list: { padding: 16, paddingBottom: 96 },
+  gap: { marginBottom: 10 },
+  more: { paddingVertical: 16 },
+  stale: { flexDirection: 'row', alignItems: 'center', gap: 8, padding: 10, marginBottom: 10, borderRadius: 12, backgroundColor: css(0xfffff4e0) },
   errorBox: { alignItems: 'center', gap: 12, padding: 24 },
   retry: { borderWidth: 1, borderColor: css(Palette.success), borderRadius: 12, paddingHorizontal: 16, paddingVertical: 8 },
   empty: { alignItems: 'center', gap: 12, marginTop: 90 },
