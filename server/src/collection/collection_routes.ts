@@ -68,9 +68,8 @@ export const collectionRoutes: RouteModule = (app, { db, log }) => {
   });
 
   // The day's download of an area for work away from the connection: its running loans, the
-  // day's DPS due sheet whole and, for a user who may read the member register, every active
-  // member of the area (number, name, phone), so that the whole roster comes in one compressed
-  // answer rather than page by page. With `form=columns` it comes as tables holding only what the
+  // day's DPS due sheet and, for a user who may read the member register, the active members of
+  // the area (number, name, phone), the roster's three reads in one compressed answer a page. With `form=columns` it comes as tables holding only what the
   // roster reads (`areaDayColumns`); with `form=by_column` as the same tables written by column
   // (`areaDayByColumn`), about half the bytes once compressed. The answer carries a tag of what it
   // holds, bound to the user and the query: a device that kept it asks again with If-None-Match
