@@ -112,7 +112,7 @@ export function areaDayByColumn(t: AreaDayTables): Json {
 }
 
 /** How many of an area's members one page of the day's download holds, unless asked for fewer. */
-export const AREA_DAY_PAGE = 200;
+export const AREA_DAY_PAGE = 100;
 export const AREA_DAY_PAGE_MAX = 500;
 /** Where a page of the day's download starts: after the member of this number and id. */
 export const AREA_DAY_CURSOR = '^\\d{1,15}\\.\\d{1,15}$';
@@ -148,8 +148,9 @@ export function areaDayPage(db: Db, organizationId: number, areaId: number, day:
   };
   const due = sql(
     db,
-    `SELECT d.id, d.code, k.next_due AS due, d.member_id FROM dps_accounts d JOIN dps_kept k ON k.dps_id = d.id
-      WHERE d.member_id IN (SELECT value FROM json_each(@ids)) AND d.organization_id = @org AND k.organization_id = @org AND k.standing = 1 AND k.area_id = @area AND k.next_date <= @day`,
+    // Read from the page's members, not down the area's due rows: a page costs its members.
+    `SELECT d.id, d.code, k.next_due AS due, d.member_id FROM json_each(@ids) j CROSS JOIN dps_accounts d ON d.member_id = j.value CROSS JOIN dps_kept k ON k.dps_id = d.id
+      WHERE d.organization_id = @org AND k.organization_id = @org AND k.standing = 1 AND k.area_id = @area AND k.next_date <= @day`,
   ).all({ ids, org: organizationId, area: areaId, day }) as Array<{ id: number; code: string; due: number; member_id: number }>;
   const memberOf = new Map(members.map((m) => [m.id, m]));
   const order = new Map(members.map((m, i) => [m.id, i]));

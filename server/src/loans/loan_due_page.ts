@@ -2,6 +2,7 @@ import type { Db } from '../db';
 import { paisaToTaka } from '../books';
 import { addDays } from '../books/dates';
 import { sql } from '../books/sql';
+import { rosterStamp } from '../books/society_stamps';
 import { runningSchedules } from './kept_schedules';
 import { installmentJson, type InstallmentState, type LoanRow } from './loan_store';
 
@@ -53,6 +54,47 @@ function dueEntries(db: Db, org: number, today: string, until: string): DueEntry
 
 const owed = (s: InstallmentState) => (s.state >= 4 ? 0 : s.amount - s.paid);
 
+type Sums = Record<DueBucket, { count: number; amount: number }>;
+
+/**
+ * The due list of one area (or all) with its counts and sums per bucket, kept beside the kept
+ * schedules of `today`: an area's, while its members stay where they are (the roster stamp).
+ */
+function dueView(db: Db, org: number, today: string, until: string, areaId: number | null, bucketOf: (d: string) => DueBucket | null): { entries: DueEntry[]; sums: Sums } {
+  const kept = runningSchedules(db, org, today);
+  const name = `due view ${until} ${areaId ?? ''} ${areaId == null ? '' : rosterStamp(db, org)}`;
+  const hit = kept.derived.get(name) as { entries: DueEntry[]; sums: Sums } | undefined;
+  if (hit) return hit;
+  let entries = dueEntries(db, org, today, until);
+  if (areaId != null) {
+    const inArea = new Set(
+      (
+        sql(
+          db,
+          `SELECT l.id FROM loans l JOIN members m ON m.id = l.member_id
+            WHERE l.organization_id = ? AND m.area_id = ? AND l.deleted_at IS NULL AND l.status IN ('disbursed', 'running')`,
+        ).all(org, areaId) as Array<{ id: number }>
+      ).map((r) => r.id),
+    );
+    entries = entries.filter((e) => inArea.has(e.loan.id));
+  }
+  const sums = Object.fromEntries(DUE_BUCKETS.map((b) => [b, { count: 0, amount: 0 }])) as Sums;
+  for (const e of entries) {
+    const b = bucketOf(e.s.installment_date);
+    const due = owed(e.s);
+    sums.all.count++;
+    sums.all.amount += due;
+    if (b != null && b !== 'all') {
+      sums[b].count++;
+      sums[b].amount += due;
+    }
+  }
+  const view = { entries, sums };
+  if (kept.derived.size > 16) kept.derived.clear();
+  kept.derived.set(name, view);
+  return view;
+}
+
 /**
  * The due list up to `until`, of one area or all: its counts and sums per bucket over every
  * match, and, with `page`, one page of a bucket after a cursor (none: from the top) with the
@@ -65,28 +107,8 @@ export function loanDuePage(
 ): Json {
   const { today, until } = o;
   const tomorrow = addDays(today, 1);
-  let entries = dueEntries(db, org, today, until);
-  if (o.areaId != null) {
-    const inArea = new Set(
-      (
-        sql(
-          db,
-          `SELECT l.id FROM loans l JOIN members m ON m.id = l.member_id
-            WHERE l.organization_id = ? AND m.area_id = ? AND l.deleted_at IS NULL AND l.status IN ('disbursed', 'running')`,
-        ).all(org, o.areaId) as Array<{ id: number }>
-      ).map((r) => r.id),
-    );
-    entries = entries.filter((e) => inArea.has(e.loan.id));
-  }
   const bucketOf = (d: string): DueBucket | null => (d < today ? 'overdue' : d === today ? 'today' : d === tomorrow ? 'tomorrow' : null);
-  const sums = Object.fromEntries(DUE_BUCKETS.map((b) => [b, { count: 0, amount: 0 }])) as Record<DueBucket, { count: number; amount: number }>;
-  for (const e of entries) {
-    const b = bucketOf(e.s.installment_date);
-    for (const into of b == null ? (['all'] as const) : [b, 'all' as const]) {
-      sums[into].count++;
-      sums[into].amount += owed(e.s);
-    }
-  }
+  const { entries, sums } = dueView(db, org, today, until, o.areaId, bucketOf);
   const totals = Object.fromEntries(DUE_BUCKETS.map((b) => [b, { count: sums[b].count, amount: paisaToTaka(sums[b].amount) }]));
   const memberOf = sql(db, 'SELECT id, name, account, mobile FROM members WHERE id = ?');
   const rowJson = (e: DueEntry): Json => {
@@ -100,26 +122,24 @@ export function loanDuePage(
   const head = { date: until, today, totals };
   if (o.page == null) return { data: { ...head, rows: entries.map(rowJson) } };
   const { bucket, cursor, perPage } = o.page;
-  const after = cursor == null ? null : cursorKey(cursor);
-  const rows: DueEntry[] = [];
-  let more = false;
-  // The entries are in order: a binary search finds where the cursor stands.
-  let lo = 0;
-  if (after != null) {
+  // The entries are in order: binary searches find where the bucket and the cursor stand.
+  const from = (key: string) => {
+    let lo = 0;
     let hi = entries.length;
     while (lo < hi) {
       const mid = (lo + hi) >> 1;
-      if (entries[mid].key <= after) lo = mid + 1;
+      if (entries[mid].key <= key) lo = mid + 1;
       else hi = mid;
     }
-  }
-  for (let i = lo; i < entries.length; i++) {
+    return lo;
+  };
+  const start = bucket === 'today' ? from(`${today}.`) : bucket === 'tomorrow' ? from(`${tomorrow}.`) : 0;
+  const rows: DueEntry[] = [];
+  let more = false;
+  for (let i = Math.max(start, cursor == null ? 0 : from(cursorKey(cursor))); i < entries.length; i++) {
     const e = entries[i];
-    if (bucket !== 'all' && bucketOf(e.s.installment_date) !== bucket) {
-      // The buckets stand one after another in date order: past the bucket's days, nothing more of it follows.
-      if (bucket !== 'overdue' ? e.s.installment_date > (bucket === 'today' ? today : tomorrow) : e.s.installment_date >= today) break;
-      continue;
-    }
+    // The buckets stand one after another in date order: past the bucket's days, nothing more of it follows.
+    if (bucket !== 'all' && bucketOf(e.s.installment_date) !== bucket) break;
     if (rows.length === perPage) {
       more = true;
       break;

@@ -219,12 +219,20 @@ describe('a loan through its life', () => {
       return da.localeCompare(db) || Number(la) - Number(lb) || Number(ia) - Number(ib);
     }));
     // An area's list counts that area's rows alone.
-    const area = (s.db.prepare('SELECT m.area_id AS a FROM loans l JOIN members m ON m.id = l.member_id WHERE m.area_id IS NOT NULL AND l.status IN (\'disbursed\', \'running\') LIMIT 1').get() as { a: number }).a;
+    const area = (s.db.prepare('SELECT area_id AS a FROM members WHERE id = ?').get(Number(whole.rows[0].member.id)) as { a: number }).a;
     const inArea = new Set((s.db.prepare('SELECT l.id FROM loans l JOIN members m ON m.id = l.member_id WHERE m.area_id = ?').all(area) as Array<{ id: number }>).map((r) => String(r.id)));
     const areaPage = await get(`?area_id=${area}&bucket=all&per_page=100`);
     const areaRows = whole.rows.filter((r: Json) => inArea.has(r.loan.id));
+    expect(areaRows.length).toBeGreaterThan(0);
     expect(areaPage.data.rows.map(key)).toEqual(areaRows.map(key));
     expect(areaPage.data.totals.all).toEqual({ count: areaRows.length, amount: cents(areaRows) });
+    // A member moving to another area takes their loan's rows out of the area's list and figures at once.
+    const mover = s.db.prepare('SELECT member_id AS m FROM loans WHERE id = ?').get(Number(areaRows[0].loan.id)) as { m: number };
+    s.db.prepare('UPDATE members SET area_id = NULL WHERE id = ?').run(mover.m);
+    const moved = await get(`?area_id=${area}&bucket=all&per_page=100`);
+    const left = areaRows.filter((r: Json) => r.member.id !== String(mover.m));
+    expect([moved.data.rows.length, moved.data.totals.all.count]).toEqual([left.length, left.length]);
+    s.db.prepare('UPDATE members SET area_id = ? WHERE id = ?').run(area, mover.m);
     // A collection between two pages moves no row of the next page out of sight.
     const first = await get('?bucket=all&per_page=1');
     const second = await get(`?bucket=all&per_page=1&cursor=${first.meta.next_cursor}`);

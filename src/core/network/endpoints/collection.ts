@@ -3,7 +3,7 @@ import { DELETE, GET, POST, ifNotEmpty, ifSet, op, opIfChanged, when } from '../
 import { path } from '../path';
 
 /** How many of an area's members one page of the day's download holds. */
-export const AREA_DAY_PAGE = 200;
+export const AREA_DAY_PAGE = 100;
 
 type Id = string | number;
 

@@ -55,7 +55,7 @@ describe("an area's roster kept with its tag", () => {
       { id: '8', account: 8, name: 'করিম', mobile: '01711000008', due: [], loans: [['3', 'L00003', 400, true, 400]] },
       { id: '9', account: 9, name: 'খালেদা', mobile: '', due: [['41', 'D00041', 500]], loans: [['4', 'L00004', 0, false, 3000]] },
     ]);
-    expect(server.requests.map((r) => [r.path, r.rawQuery, r.headers['if-none-match']])).toEqual([['/sync/download', 'area_id=7&date=2026-12-28&form=by_column&per_page=200', undefined]]);
+    expect(server.requests.map((r) => [r.path, r.rawQuery, r.headers['if-none-match']])).toEqual([['/sync/download', 'area_id=7&date=2026-12-28&form=by_column&per_page=100', undefined]]);
     expect(kept(KEY)?.pages).toEqual([{ cursor: null, next: null, etag: '"v1"' }]);
 
     const again = await loadRoster(api, cache, '7', '2026-12-28');
