@@ -241,8 +241,12 @@ export class LoanDueController extends PagedListController<LoanDueRow> {
   }
 }
 
-/** The due list up to a day (the society's date text); it lives while a screen watches it. */
-export const loanDuePagesProvider = pagedListFamily((get: Getter, date: string) => {
+/** The family key of the due list up to a day (the society's date text) first shown at a tab. */
+export const loanDuePagesKey = (date: string, tab: LoanDueTab) => `${date}|${tab}`;
+
+/** The due list up to a day, opened at a tab (`loanDuePagesKey`); it lives while a screen watches it. */
+export const loanDuePagesProvider = pagedListFamily((get: Getter, key: string) => {
   const api = get(apiClientProvider);
-  return new LoanDueController((bucket, cursor, perPage) => api.loansDue(null, date, { bucket, cursor, perPage }) as Promise<Json>, 'today', false);
+  const [date, tab] = key.split('|');
+  return new LoanDueController((bucket, cursor, perPage) => api.loansDue(null, date, { bucket, cursor, perPage }) as Promise<Json>, (tab || 'today') as LoanDueTab, false);
 });

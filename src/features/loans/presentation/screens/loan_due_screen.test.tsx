@@ -54,6 +54,12 @@ describe('the loans due', () => {
     expect(screen.getByTestId('loan-due-amount')).toHaveTextContent('৳ ১২৫,০০০.০০');
   });
 
+  it('opened at a tab, asks that tab’s first page once', async () => {
+    const t = await open([page(rows(1, 2, '2020-01-01'), null, 2)], 'overdue');
+    await screen.findByTestId('loan-due-end');
+    expect(t.asked()).toEqual([{ date: expect.any(String), bucket: 'overdue', per_page: 20 }]);
+  });
+
   it('a next page that fails keeps the rows and offers a retry row that asks it again', async () => {
     const t = await open([page(rows(1, 20, today()), 'c1'), refuse(500, { message: 'সার্ভারে সমস্যা' }), page(rows(21, 22, today()), null)]);
     await screen.findByTestId('loan-due-row-19');

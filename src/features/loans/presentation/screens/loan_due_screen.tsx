@@ -16,7 +16,7 @@ import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { showSnack } from '@/core/ui/snack_host';
 import { LoanRequests } from '../../data/loan_requests';
 import type { LoanDueRow } from '../../data/loan';
-import { loanDetailProvider, loanDuePagesProvider, type LoanDueTab, type LoanDueTotals } from '../../application/loan_providers';
+import { loanDetailProvider, loanDuePagesKey, loanDuePagesProvider, type LoanDueTab, type LoanDueTotals } from '../../application/loan_providers';
 import { dueFeedDate } from '../../application/loan_due_buckets';
 import { ShopPagedList } from '@/features/inventory/presentation/widgets/shop_paged_list';
 import { ApprovalQueued, keyedWrite } from '@/shared/money_write/money_write';
@@ -52,7 +52,9 @@ const rowAmount = (r: LoanDueRow) => (r.schedule.outstanding > 0 ? r.schedule.ou
 export function LoanDueScreen(): React.JSX.Element {
   const params = (useRoute().params ?? {}) as { tab?: Tab };
   const [tab, setTab] = useState<Tab>(params.tab ?? 'today');
-  const list = loanDuePagesProvider(dueFeedDate());
+  // The list is made at the tab the screen opens on, so its first page is that tab's.
+  const [key] = useState(() => loanDuePagesKey(dueFeedDate(), params.tab ?? 'today'));
+  const list = loanDuePagesProvider(key);
   const state = useAtomValue(list.state);
   const controller = useAtomValue(list.controller);
   useEffect(() => {
