@@ -37,6 +37,12 @@ const SLACK_MS = 1;
  * them too): they are printed as OVER but do not fail the run.
  */
 const EXCUSED: Record<string, string> = {};
+/**
+ * The reads that answer a page of a list the society makes long (the due instalments, an area's
+ * day download): a page holds as much on the large society as on the demo, so the goal is 3x the
+ * demo's page whatever the two answers' sizes.
+ */
+const PAGES = new Set(['loansDue', 'syncDownload', 'syncDownloadIfChanged']);
 const root = path.resolve(__dirname, '..', '..');
 const ms = (v: number) => `${v < 10 ? v.toFixed(2) : Math.round(v)} ms`;
 const kib = (n: number) => `${(n / 1024).toFixed(1)} KiB`;
@@ -154,8 +160,9 @@ async function main(): Promise<void> {
       // period's print page) costs what it answers: its goal is its answer's growth, when over 3x.
       let t = await timeBoth(RUNS);
       const grown = t.l[0].bytes / Math.max(t.d[0].bytes, 1);
-      const goal = Math.max(GOAL, grown);
-      const goalText = grown > GOAL ? `goal: within its answer's growth, ${grown.toFixed(1)}x` : `goal ${GOAL}x`;
+      const page = PAGES.has(name);
+      const goal = page ? GOAL : Math.max(GOAL, grown);
+      const goalText = page ? `goal ${GOAL}x, a page` : grown > GOAL ? `goal: within its answer's growth, ${grown.toFixed(1)}x` : `goal ${GOAL}x`;
       const missed = (x: { lm: number; dm: number }) => x.lm / Math.max(x.dm, 0.01) > goal && x.lm - x.dm > SLACK_MS;
       let again = '';
       if (missed(t)) {

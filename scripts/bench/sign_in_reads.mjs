@@ -168,7 +168,7 @@ function timedGet(url, token, headers = {}) {
 }
 
 /**
- * The server's time to answer each area's day download as the collector's read-ahead asks it
+ * The server's time to answer the first page of each area's day download as the collector's read-ahead asks it
  * (medians over the areas): the first time, again with the tag of the copy kept, and again
  * without it, as another device of the same collector.
  */
@@ -180,7 +180,7 @@ async function downloadTimes(url) {
   const tagged = [];
   const untagged = [];
   for (const a of areas) {
-    const ask = `${url}/api/v1/sync/download?area_id=${a.id}&date=${day}&form=by_column`;
+    const ask = `${url}/api/v1/sync/download?area_id=${a.id}&date=${day}&form=by_column&per_page=100`;
     const one = await timedGet(ask, token);
     first.push(one.ms);
     for (let i = 0; i < 3; i++) {

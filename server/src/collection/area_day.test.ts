@@ -23,10 +23,10 @@ function setup() {
   const collector = s.tokenOf(DEMO.collector);
   const area = (s.db.prepare('SELECT m.area_id AS a FROM members m JOIN dps_accounts d ON d.member_id = m.id JOIN loans l ON l.member_id = m.id GROUP BY m.area_id ORDER BY COUNT(*) DESC LIMIT 1').get() as { a: number }).a;
   const other = (s.db.prepare('SELECT id FROM areas WHERE id <> ? ORDER BY id LIMIT 1').get(area) as { id: number }).id;
-  const download = (token: string, o: { area?: number; form?: string; tag?: string; gzip?: boolean } = {}) =>
+  const download = (token: string, o: { area?: number | ''; form?: string; tag?: string; gzip?: boolean; page?: string } = {}) =>
     s.app.inject({
       method: 'GET',
-      url: `/api/v1/sync/download?area_id=${o.area ?? area}&date=${today}${o.form === '' ? '' : `&form=${o.form ?? 'columns'}`}`,
+      url: `/api/v1/sync/download?area_id=${o.area ?? area}&date=${today}${o.form === '' ? '' : `&form=${o.form ?? 'columns'}`}${o.page ?? ''}`,
       headers: { authorization: `Bearer ${token}`, ...(o.tag ? { 'if-none-match': o.tag } : {}), ...(o.gzip ? { 'accept-encoding': 'gzip' } : {}) },
     });
   return { ...s, org, today, collector, area, other, download };
@@ -133,5 +133,62 @@ describe("the day download's tag", () => {
     expect((await s.download(s.collector, { area: s.other, tag })).statusCode).toBe(200);
     // A second sign-in of the same user is the same user: its copy still holds.
     expect((await s.download(s.tokenOf(DEMO.collector), { tag })).statusCode).toBe(304);
+  });
+});
+
+describe("the day download a stretch of members at a time", () => {
+  /** Every page of a form, each after the cursor the page before handed back. */
+  async function pages(s: ReturnType<typeof setup>, token: string, form: string, per: number, area?: number | '') {
+    const out: Json[] = [];
+    let cursor: string | null = null;
+    for (let i = 0; i < 100; i++) {
+      const r = await s.download(token, { form, area, page: `&per_page=${per}${cursor ? `&cursor=${cursor}` : ''}` });
+      expect(r.statusCode).toBe(200);
+      const d = r.json().data;
+      expect(d.has_more).toBe(d.next_cursor != null);
+      out.push({ ...d, tag: String(r.headers.etag), cursor });
+      if (!d.has_more) return out;
+      cursor = d.next_cursor;
+    }
+    throw new Error('the pages never end');
+  }
+
+  it('brings, page by page, every member, due row and loan the whole day brings, each once, and the area’s count and total on every page', async () => {
+    const s = setup();
+    s.db.prepare("INSERT INTO users (organization_id, user_type, name, phone, role, permissions) VALUES (?, 'staff', 'y', '01788888888', 'collector', ?)").run(s.org, JSON.stringify(['collection.collect', 'dps.collect', 'loans.collect']));
+    for (const token of [s.collector, s.tokenOf('01788888888')]) {
+      const whole = (await s.download(token)).json().data;
+      const got = await pages(s, token, 'columns', 1);
+      expect(got.length).toBeGreaterThan(2);
+      const all = (k: 'members' | 'dps_due' | 'loans') => got.flatMap((p) => records(p[k]));
+      expect(all('members')).toEqual(records(whole.members));
+      expect(all('dps_due')).toEqual(records(whole.dps_due));
+      expect(all('loans').sort((a, b) => a.id - b.id)).toEqual(records(whole.loans).sort((a, b) => a.id - b.id));
+      for (const p of got) expect([p.date, p.dps_due.count, p.dps_due.total_due]).toEqual([whole.date, whole.dps_due.count, whole.dps_due.total_due]);
+      // Written by column, the same pages.
+      const cols = await pages(s, token, 'by_column', 1);
+      expect(cols.map((p) => records(byRow(p.members)))).toEqual(got.map((p) => records(p.members)));
+    }
+    // In the records' form too, and for the whole society's loans by loan id.
+    const full = (await s.download(s.collector, { form: '' })).json().data;
+    const recs = await pages(s, s.collector, '', 1);
+    expect(recs.flatMap((p) => p.loans.accounts).map((l: Json) => l.id).sort()).toEqual(full.loans.accounts.map((l: Json) => l.id).sort());
+    expect(recs.flatMap((p) => p.dps_due.rows).map((r: Json) => r.savings_id)).toEqual(full.dps_due.rows.map((r: Json) => r.savings_id));
+    const society = (await s.download(s.collector, { form: '', area: '' })).json().data;
+    const loansPaged = await pages(s, s.collector, '', 2, '');
+    expect(loansPaged.flatMap((p) => p.loans.accounts)).toEqual(society.loans.accounts);
+  });
+
+  it('tags each page apart: an unchanged page answers 304 and a member joining changes only the page they join', async () => {
+    const s = setup();
+    const first = await pages(s, s.collector, 'by_column', 1);
+    const again = async (p: Json) => (await s.download(s.collector, { form: 'by_column', tag: p.tag, page: `&per_page=1${p.cursor ? `&cursor=${p.cursor}` : ''}` })).statusCode;
+    for (const p of first) expect(await again(p)).toBe(304);
+    // The same tag for another page is no match.
+    expect((await s.download(s.collector, { form: 'by_column', tag: first[0].tag, page: `&per_page=1&cursor=${first[0].next_cursor}` })).statusCode).toBe(200);
+    s.db.prepare("INSERT INTO members (organization_id, account, name, mobile, payload, area_id) VALUES (?, 999999, 'শেষ সদস্য', '', '{}', ?)").run(s.org, s.area);
+    expect(await again(first[0])).toBe(304);
+    expect(await again(first.at(-1)!)).toBe(200);
+    expect((await s.download(s.collector, { page: '&cursor=x' })).statusCode).toBe(422);
   });
 });

@@ -110,3 +110,60 @@ export function areaDayByColumn(t: AreaDayTables): Json {
     loans: byColumn(t.loans),
   };
 }
+
+/** How many of an area's members one page of the day's download holds, unless asked for fewer. */
+export const AREA_DAY_PAGE = 100;
+export const AREA_DAY_PAGE_MAX = 500;
+/** Where a page of the day's download starts: after the member of this number and id. */
+export const AREA_DAY_CURSOR = '^\\d{1,15}\\.\\d{1,15}$';
+
+/** One page of an area's day: the members it covers and the cursor of the next page (null on the last). */
+export interface AreaDayPage {
+  /** Every member of the page's stretch (active or not), in member number order. */
+  members: Array<{ id: number; account: number; name: string; mobile: string | null; area_id: number | null; active: number }>;
+  /** The due sheet's rows of these members, with the whole area's count and total. */
+  sheet: Json;
+  next: string | null;
+}
+
+/**
+ * A stretch of an area's members in member number order, after a cursor (none: from the first),
+ * read down the members' index of the area, with the due DPS rows of those members alone; the
+ * sheet's count and total stay those of the whole area, from the kept figures per area.
+ */
+export function areaDayPage(db: Db, organizationId: number, areaId: number, day: string, cursor: string | null, perPage: number): AreaDayPage {
+  const [account, id] = cursor == null ? [-1, -1] : cursor.split('.').map(Number);
+  const rows = sql(
+    db,
+    `SELECT id, account, name, mobile, area_id, active FROM members
+      WHERE organization_id = @org AND area_id = @area AND deleted_at IS NULL AND (account, id) > (@account, @id)
+      ORDER BY account, id LIMIT @per`,
+  ).all({ org: organizationId, area: areaId, account, id, per: perPage + 1 }) as AreaDayPage['members'];
+  const more = rows.length > perPage;
+  const members = more ? rows.slice(0, perPage) : rows;
+  const ids = JSON.stringify(members.map((m) => m.id));
+  const totals = sql(db, 'SELECT COUNT(*) AS n, COALESCE(SUM(next_due), 0) AS due FROM dps_kept WHERE organization_id = ? AND standing = 1 AND area_id = ? AND next_date <= ?').get(organizationId, areaId, day) as {
+    n: number;
+    due: number;
+  };
+  const due = sql(
+    db,
+    // Read from the page's members, not down the area's due rows: a page costs its members.
+    `SELECT d.id, d.code, k.next_due AS due, d.member_id FROM json_each(@ids) j CROSS JOIN dps_accounts d ON d.member_id = j.value CROSS JOIN dps_kept k ON k.dps_id = d.id
+      WHERE d.organization_id = @org AND k.organization_id = @org AND k.standing = 1 AND k.area_id = @area AND k.next_date <= @day`,
+  ).all({ ids, org: organizationId, area: areaId, day }) as Array<{ id: number; code: string; due: number; member_id: number }>;
+  const memberOf = new Map(members.map((m) => [m.id, m]));
+  const order = new Map(members.map((m, i) => [m.id, i]));
+  due.sort((a, b) => order.get(a.member_id)! - order.get(b.member_id)! || a.id - b.id);
+  const last = members.at(-1);
+  return {
+    members,
+    sheet: {
+      date: day,
+      count: totals.n,
+      total_due: paisaToTaka(totals.due),
+      rows: due.map((r) => ({ savings_id: String(r.id), account_code: r.code, installment_amount: paisaToTaka(r.due), member: memberJson(memberOf.get(r.member_id)!) })),
+    },
+    next: more && last ? `${last.account}.${last.id}` : null,
+  };
+}

@@ -10,7 +10,8 @@ import { F, requireAny, Type } from '../http';
 import { sendOne } from '../sms/sms_sender';
 import { renderSms } from '../sms/sms_templates';
 import { CompressedAnswers, sendConditional } from '../http/conditional';
-import { areaDayByColumn, areaDayColumns, areaDueRows } from './area_day';
+import { AREA_DAY_CURSOR, AREA_DAY_PAGE, AREA_DAY_PAGE_MAX, areaDayByColumn, areaDayColumns, areaDayPage, areaDueRows } from './area_day';
+import type { LoanRow } from '../loans/loan_store';
 import { DUE_SHEET_PAGE, DUE_SHEET_PAGE_MAX, dpsDueRow, dueSheet, loanDueJson, memberJson, openLoansOf, type DpsRow } from './collection_store';
 
 type Json = Record<string, unknown>;
@@ -67,33 +68,69 @@ export const collectionRoutes: RouteModule = (app, { db, log }) => {
   });
 
   // The day's download of an area for work away from the connection: its running loans, the
-  // day's DPS due sheet whole and, for a user who may read the member register, every active
-  // member of the area (number, name, phone), so that the whole roster comes in one compressed
-  // answer rather than page by page. With `form=columns` it comes as tables holding only what the
+  // day's DPS due sheet and, for a user who may read the member register, the active members of
+  // the area (number, name, phone), the roster's three reads in one compressed answer a page. With `form=columns` it comes as tables holding only what the
   // roster reads (`areaDayColumns`); with `form=by_column` as the same tables written by column
   // (`areaDayByColumn`), about half the bytes once compressed. The answer carries a tag of what it
   // holds, bound to the user and the query: a device that kept it asks again with If-None-Match
   // and gets 304 while nothing in it changed.
   const areaMembersOf = db.prepare('SELECT id, account, name, mobile, area_id FROM members WHERE organization_id = ? AND area_id = ? AND deleted_at IS NULL AND active = 1 ORDER BY account, id');
-  const DownloadQuery = Type.Object({ ...DayQuery.properties, form: Type.Optional(Type.Union([Type.Literal('columns'), Type.Literal('by_column')])) });
+  // With `per_page` or `cursor` the day comes a stretch of the area's members at a time (in
+  // member number order): each page holds those members, their due DPS rows and their running
+  // loans, and says whether another follows (`has_more`) and where it starts (`next_cursor`); each
+  // page carries its own tag. Without either, as older apps ask, it comes whole.
+  const DownloadQuery = Type.Object({
+    ...DayQuery.properties,
+    form: Type.Optional(Type.Union([Type.Literal('columns'), Type.Literal('by_column')])),
+    cursor: Type.Optional(Type.String({ maxLength: 40, pattern: AREA_DAY_CURSOR })),
+    per_page: F.page(AREA_DAY_PAGE, AREA_DAY_PAGE_MAX),
+  });
   // Asked once a day per area and then answered 304, it is worth compressing harder than most
   // answers; made once per content and kept for the areas of a few collectors, so that a reload or
   // a second collector of the same area costs no compression.
   const downloadCompress = { encodings: ['br', 'gzip'] as Array<'br' | 'gzip'>, brotliOptions: { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 9 } }, zlibOptions: { level: 9 } };
   const compressedDays = new CompressedAnswers(64, { brotli: 9, gzip: 9 });
+  const loansOfMembers = db.prepare(
+    "SELECT l.* FROM loans l WHERE l.member_id IN (SELECT value FROM json_each(?)) AND l.organization_id = ? AND l.deleted_at IS NULL AND l.status IN ('disbursed', 'running') ORDER BY l.id",
+  );
+  const openLoansAfter = db.prepare("SELECT l.* FROM loans l WHERE l.organization_id = ? AND l.deleted_at IS NULL AND l.status IN ('disbursed', 'running') AND l.id > ? ORDER BY l.id LIMIT ?");
   app.get('/sync/download', { onRequest: [auth, collector], schema: { querystring: DownloadQuery }, compress: downloadCompress }, async (request, reply) => {
     const user = currentUser(request);
     const org = orgOf(request);
     const q = query(request);
     const day = dayOf(db, org, q);
     const areaId = areaOf(q);
-    const scope = `sync/download|${user.id}|${org}|${areaId ?? ''}|${day}|${request.query.form ?? ''}`;
+    const form = request.query.form;
+    const cursor = request.query.cursor ?? null;
+    const paged = cursor != null || q.per_page != null;
+    const perPage = request.query.per_page ?? AREA_DAY_PAGE;
+    const scope = `sync/download|${user.id}|${org}|${areaId ?? ''}|${day}|${form ?? ''}${paged ? `|${cursor ?? ''}|${perPage}` : ''}`;
+    if (paged && areaId == null) {
+      // The society's running loans, a stretch of loan ids at a time.
+      const after = cursor == null ? 0 : Number(cursor.split('.')[1]);
+      const found = openLoansAfter.all(org, after, perPage + 1) as LoanRow[];
+      const more = found.length > perPage;
+      const page = found.slice(0, perPage);
+      const next = more ? `0.${page[page.length - 1].id}` : null;
+      return sendConditional(request, reply, scope, { data: { date: day, loans: { accounts: page.map((l) => loanDueJson(db, l, day)) }, has_more: more, next_cursor: next } }, compressedDays);
+    }
+    if (paged && areaId != null) {
+      const page = areaDayPage(db, org, areaId, day, cursor, perPage);
+      const accounts = (loansOfMembers.all(JSON.stringify(page.members.map((m) => m.id)), org) as LoanRow[]).map((l) => loanDueJson(db, l, day));
+      const members = can(user, 'members.view') ? page.members.filter((m) => m.active === 1).map(memberJson) : undefined;
+      const more = { has_more: page.next != null, next_cursor: page.next };
+      if (form != null) {
+        const tables = areaDayColumns(day, page.sheet, members ?? null, accounts);
+        return sendConditional(request, reply, scope, { data: { ...(form === 'by_column' ? areaDayByColumn(tables) : tables), ...more } }, compressedDays);
+      }
+      return sendConditional(request, reply, scope, { data: { date: day, loans: { accounts }, dps_due: page.sheet, ...(members ? { members } : {}), ...more } }, compressedDays);
+    }
     const accounts = openLoansOf(db, org, { areaId }).map((l) => loanDueJson(db, l, day));
     if (areaId == null) return sendConditional(request, reply, scope, { data: { date: day, loans: { accounts } } }, compressedDays);
     const members = can(user, 'members.view') ? (areaMembersOf.all(org, areaId) as Json[]).map(memberJson) : undefined;
-    if (request.query.form != null) {
+    if (form != null) {
       const tables = areaDayColumns(day, areaDueRows(db, org, areaId, day), members ?? null, accounts);
-      return sendConditional(request, reply, scope, { data: request.query.form === 'by_column' ? areaDayByColumn(tables) : tables }, compressedDays);
+      return sendConditional(request, reply, scope, { data: form === 'by_column' ? areaDayByColumn(tables) : tables }, compressedDays);
     }
     const sheet = dueSheet(db, org, areaId, day);
     return sendConditional(request, reply, scope, { data: { date: day, loans: { accounts }, dps_due: sheet, ...(members ? { members } : {}) } }, compressedDays);

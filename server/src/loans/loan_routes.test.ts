@@ -185,6 +185,63 @@ describe('a loan through its life', () => {
     expect((await s.call('GET', '/loans')).statusCode).toBe(401);
   });
 
+  it('pages the due list by bucket with a cursor: every row once, in order, and each bucket’s count and sum over all of it', async () => {
+    const s = setup();
+    const get = async (q: string) => (await s.call('GET', `/loans/due${q}`, undefined, s.collector)).json();
+    const whole = (await get('')).data;
+    const today = whole.today as string;
+    const key = (r: Json) => `${r.schedule.installment_date}|${r.loan.id}|${r.schedule.id}`;
+    const bucketOf = (d: string) => (d < today ? 'overdue' : d === today ? 'today' : d === whole.date ? 'tomorrow' : null);
+    const cents = (rows: Json[]) => Math.round(rows.reduce((n, r) => n + r.schedule.outstanding * 100, 0)) / 100;
+    expect(whole.rows.length).toBeGreaterThan(3);
+    for (const bucket of ['overdue', 'today', 'tomorrow', 'all'] as const) {
+      const expected = whole.rows.filter((r: Json) => bucket === 'all' || bucketOf(r.schedule.installment_date) === bucket);
+      const read: Json[] = [];
+      let cursor: string | null = null;
+      for (let i = 0; i < 50; i++) {
+        const page: Json = await get(`?bucket=${bucket}&per_page=2${cursor ? `&cursor=${cursor}` : ''}`);
+        expect(page.data.totals).toEqual(whole.totals);
+        expect(page.meta.total).toBe(expected.length);
+        expect(page.data.rows.length).toBeLessThanOrEqual(2);
+        read.push(...page.data.rows);
+        expect(page.meta.has_more).toBe(page.meta.next_cursor != null);
+        if (!page.meta.has_more) break;
+        cursor = page.meta.next_cursor;
+      }
+      expect(read.map(key)).toEqual(expected.map(key));
+      expect(new Set(read.map(key)).size).toBe(read.length);
+      expect(whole.totals[bucket]).toEqual({ count: expected.length, amount: cents(expected) });
+    }
+    // The whole list's order: by date, loan and instalment, the same from one read to the next.
+    expect(whole.rows.map(key)).toEqual([...whole.rows.map(key)].sort((a: string, b: string) => {
+      const [da, la, ia] = a.split('|');
+      const [db, lb, ib] = b.split('|');
+      return da.localeCompare(db) || Number(la) - Number(lb) || Number(ia) - Number(ib);
+    }));
+    // An area's list counts that area's rows alone.
+    const area = (s.db.prepare('SELECT area_id AS a FROM members WHERE id = ?').get(Number(whole.rows[0].member.id)) as { a: number }).a;
+    const inArea = new Set((s.db.prepare('SELECT l.id FROM loans l JOIN members m ON m.id = l.member_id WHERE m.area_id = ?').all(area) as Array<{ id: number }>).map((r) => String(r.id)));
+    const areaPage = await get(`?area_id=${area}&bucket=all&per_page=100`);
+    const areaRows = whole.rows.filter((r: Json) => inArea.has(r.loan.id));
+    expect(areaRows.length).toBeGreaterThan(0);
+    expect(areaPage.data.rows.map(key)).toEqual(areaRows.map(key));
+    expect(areaPage.data.totals.all).toEqual({ count: areaRows.length, amount: cents(areaRows) });
+    // A member moving to another area takes their loan's rows out of the area's list and figures at once.
+    const mover = s.db.prepare('SELECT member_id AS m FROM loans WHERE id = ?').get(Number(areaRows[0].loan.id)) as { m: number };
+    s.db.prepare('UPDATE members SET area_id = NULL WHERE id = ?').run(mover.m);
+    const moved = await get(`?area_id=${area}&bucket=all&per_page=100`);
+    const left = areaRows.filter((r: Json) => r.member.id !== String(mover.m));
+    expect([moved.data.rows.length, moved.data.totals.all.count]).toEqual([left.length, left.length]);
+    s.db.prepare('UPDATE members SET area_id = ? WHERE id = ?').run(area, mover.m);
+    // A collection between two pages moves no row of the next page out of sight.
+    const first = await get('?bucket=all&per_page=1');
+    const second = await get(`?bucket=all&per_page=1&cursor=${first.meta.next_cursor}`);
+    const paid = first.data.rows[0];
+    expect((await s.send('POST', `/loans/${paid.loan.id}/collect`, { amount: String(paid.schedule.outstanding) }, s.owner, 'due-page-pay')).statusCode).toBeLessThan(300);
+    expect((await get(`?bucket=all&per_page=1&cursor=${first.meta.next_cursor}`)).data.rows.map(key)).toEqual(second.data.rows.map(key));
+    expect((await s.call('GET', '/loans/due?cursor=x%27%20OR%201', undefined, s.collector)).statusCode).toBe(422);
+  });
+
   it('edits a pending application keeping the guarantor photos it holds, and deletes only undisbursed loans', async () => {
     const s = setup();
     const pending = (s.db.prepare("SELECT id FROM loans WHERE status = 'pending' ORDER BY id LIMIT 1").get() as { id: number }).id;

@@ -10,9 +10,9 @@ import { smsCredit } from '../sms/sms_credit';
 import { smsSegments } from '../sms/sms_segments';
 import { deliverable, ownGateway, sendBatch } from '../sms/sms_sender';
 import { renderSms, smsTemplateEnabled } from '../sms/sms_templates';
-import { installmentJson, loanCursorOf, loanDetailJson, loanJson, loanTransactionsPage, type LoanRow } from './loan_store';
+import { loanCursorOf, loanDetailJson, loanJson, loanTransactionsPage, type LoanRow } from './loan_store';
 import { runningSchedules } from './kept_schedules';
-import { sql } from '../books/sql';
+import { DUE_BUCKETS, DUE_CURSOR, loanDuePage } from './loan_due_page';
 
 /** A page of a loan's transactions: its size, and the cursor the page before handed back. */
 const LoanPaging = Type.Object({ per_page: F.page(20, 100), cursor: Type.Optional(Type.String({ maxLength: 15, pattern: '^\\d{1,15}$' })) });
@@ -21,7 +21,6 @@ import { loanApplicationRoutes } from './loan_application_routes';
 import { loanMoneyRoutes } from './loan_money_routes';
 import { heldSearch } from '../members/member_search';
 
-type Json = Record<string, unknown>;
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 
@@ -96,33 +95,24 @@ export const loanRoutes: RouteModule = (app, ctx) => {
     };
   });
 
-  // Open instalments falling on or before a date (the society's tomorrow when none is given).
-  const dueQuery = Type.Object({ date: Type.Optional(Type.String({ maxLength: 20 })), area_id: areaField });
+  // Open instalments falling on or before a date (the society's tomorrow when none is given),
+  // with each bucket's count and sum over every match. A request naming a bucket, a cursor or a
+  // page size is answered a page of that bucket at a time (every instalment when none is named);
+  // one naming none is answered every row, as older apps read the list.
+  const dueQuery = Type.Object({
+    date: Type.Optional(Type.String({ maxLength: 20 })),
+    area_id: areaField,
+    bucket: Type.Optional(Type.Union(DUE_BUCKETS.map((b) => Type.Literal(b)))),
+    cursor: Type.Optional(Type.String({ maxLength: 45, pattern: DUE_CURSOR })),
+    per_page: F.page(20, 100),
+  });
   app.get('/loans/due', { onRequest: [auth, requireAny('loans.view', 'loans.collect')], schema: { querystring: dueQuery } }, async (request) => {
     const org = societyOf(request);
     const q = request.query;
     const day = today(request);
     const until = isCalendarDate(q.date) ? q.date : addDays(day, 1);
-    const area = q.area_id;
-    const byArea = area != null;
-    const { loans, states } = runningSchedules(db, org, day);
-    const memberOf = sql(db, 'SELECT id, name, account, mobile, area_id FROM members WHERE id = ?');
-    const rows: Json[] = [];
-    for (const loan of loans) {
-      const due = states.get(loan.id)!.filter((s) => [0, 2, 3].includes(s.state) && s.installment_date <= until);
-      if (due.length === 0) continue;
-      const member = memberOf.get(loan.member_id) as Json | undefined;
-      if (!member || (byArea && Number(member.area_id) !== Number(area))) continue;
-      for (const s of due) {
-        rows.push({
-          loan: { id: String(loan.id), code: loan.code },
-          member: { id: String(member.id), name: member.name, account: member.account, mobile: member.mobile },
-          schedule: installmentJson(loan, s),
-        });
-      }
-    }
-    rows.sort((a, b) => text((a.schedule as Json).installment_date).localeCompare(text((b.schedule as Json).installment_date)));
-    return { data: { date: until, today: day, rows } };
+    const paged = q.bucket != null || q.cursor != null || q.per_page != null;
+    return loanDuePage(db, org, { today: day, until, areaId: q.area_id ?? null, page: paged ? { bucket: q.bucket ?? 'all', cursor: q.cursor ?? null, perPage: q.per_page ?? 20 } : undefined });
   });
 
   // Instalment reminders by SMS: whose instalments (due today, overdue, due tomorrow or within

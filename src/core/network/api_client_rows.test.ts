@@ -147,9 +147,10 @@ const rows: Row[] = [
 
   // loans and cash credit
   { name: 'loansList sends an empty status', call: (a) => a.loansList({ page: 1, status: '' }), reply: {}, method: 'GET', path: '/loans', query: 'status=&page=1&per_page=20' },
-  { name: 'loansDue without area', call: (a) => a.loansDue(null, '2025-05-02'), reply: {}, method: 'GET', path: '/loans/due', query: 'date=2025-05-02' },
-  { name: 'loansDue with an empty area', call: (a) => a.loansDue('', '2025-05-02'), reply: {}, method: 'GET', path: '/loans/due', query: 'date=2025-05-02' },
-  { name: 'loansDue with an area and no date', call: (a) => a.loansDue('6', ''), reply: {}, method: 'GET', path: '/loans/due', query: 'area_id=6' },
+  { name: 'loansDue without area', call: (a) => a.loansDue(null, '2025-05-02'), reply: {}, method: 'GET', path: '/loans/due', query: 'date=2025-05-02&per_page=20' },
+  { name: 'loansDue with an empty area', call: (a) => a.loansDue('', '2025-05-02'), reply: {}, method: 'GET', path: '/loans/due', query: 'date=2025-05-02&per_page=20' },
+  { name: 'loansDue with an area and no date', call: (a) => a.loansDue('6', ''), reply: {}, method: 'GET', path: '/loans/due', query: 'area_id=6&per_page=20' },
+  { name: 'loansDue, a bucket\'s next page', call: (a) => a.loansDue(null, '2025-05-02', { bucket: 'today', cursor: '2025-05-01.3.9', perPage: 5 }), reply: {}, method: 'GET', path: '/loans/due', query: 'date=2025-05-02&bucket=today&cursor=2025-05-01.3.9&per_page=5' },
   { name: 'loanApprove has no body', call: (a) => a.loanApprove(2), method: 'POST', path: '/loans/2/approve', body: NO_BODY },
   { name: 'ccClose sends "{}"', call: (a) => a.ccClose(2), method: 'POST', path: '/cc-loans/2/close', body: '{}' },
   { name: 'ccReleaseCollateral sends "{}"', call: (a) => a.ccReleaseCollateral(2), method: 'POST', path: '/cc-loans/2/collateral/release', body: '{}' },

@@ -2,6 +2,9 @@ import { Shapes } from '../answer_shapes';
 import { DELETE, GET, POST, ifNotEmpty, ifSet, op, opIfChanged, when } from '../endpoint_kit';
 import { path } from '../path';
 
+/** How many of an area's members one page of the day's download holds. */
+export const AREA_DAY_PAGE = 100;
+
 type Id = string | number;
 
 export interface CollectionPart {
@@ -39,20 +42,24 @@ export const collectionEndpoints = {
     },
     Shapes.dataOrWhole,
   ),
-  /** The collection sheet of an area for a date. */
+  /**
+   * A page of the collection sheet of an area for a date: a stretch of the area's members, after
+   * the cursor the page before handed back (none: from the first), with `has_more` and `next_cursor`.
+   */
   syncDownload: op(
-    (areaId: Id | null | undefined, date: string | null | undefined) =>
-      GET('/sync/download', { area_id: ifNotEmpty(areaId), date: ifNotEmpty(date) }),
+    (areaId: Id | null | undefined, date: string | null | undefined, cursor?: string | null) =>
+      GET('/sync/download', { area_id: ifNotEmpty(areaId), date: ifNotEmpty(date), per_page: AREA_DAY_PAGE, cursor: ifNotEmpty(cursor) }),
     Shapes.dataObject,
   ),
   /**
-   * An area's day for the roster as tables written by column (its members, due DPS rows and running
-   * loans), asked with the tag of the copy the device kept: unchanged while the server's answer is
-   * that copy.
+   * A page of an area's day for the roster as tables written by column (its members, due DPS rows
+   * and running loans of a stretch of the area's members), after the cursor the page before handed
+   * back, asked with the tag of the copy of that page the device kept: unchanged while the server's
+   * answer is that copy.
    */
   syncDownloadIfChanged: opIfChanged(
-    (areaId: Id, date: string, etag: string | null) =>
-      GET('/sync/download', { area_id: areaId, date, form: 'by_column' }, etag ? { ifNoneMatch: etag } : {}),
+    (areaId: Id, date: string, etag: string | null, cursor?: string | null) =>
+      GET('/sync/download', { area_id: areaId, date, form: 'by_column', per_page: AREA_DAY_PAGE, cursor: ifNotEmpty(cursor) }, etag ? { ifNoneMatch: etag } : {}),
     Shapes.dataObject,
   ),
   /** A page of the DPS due sheet of an area; its count and total are the whole area's. */

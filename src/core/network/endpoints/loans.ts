@@ -53,10 +53,14 @@ export const loanEndpoints = {
     (id: Id, reason: string, key?: string) => DELETE(path`/loan/transactions/${id}`, { reason }, keyed(key)),
     Shapes.dataOrWhole,
   ),
-  /** Instalments falling due up to the date. */
+  /**
+   * A page of the instalments falling due up to the date, of one bucket (overdue, today, tomorrow
+   * or all), after the cursor the page before handed back; the answer's totals are every bucket's
+   * count and sum over the whole list.
+   */
   loansDue: op(
-    (areaId: Id | null | undefined, date: string) =>
-      GET('/loans/due', { date: ifNotEmpty(date), area_id: ifNotEmpty(areaId) }),
+    (areaId: Id | null | undefined, date: string, o: { bucket?: string | null; cursor?: string | null; perPage?: number | null } = {}) =>
+      GET('/loans/due', { date: ifNotEmpty(date), area_id: ifNotEmpty(areaId), bucket: ifNotEmpty(o.bucket), cursor: ifNotEmpty(o.cursor), per_page: o.perPage ?? 20 }),
     Shapes.wholeOrWrapped,
   ),
   loanReminderPreview: op((body: JsonMap) => POST('/loans/reminders/preview', body), Shapes.dataObjectOrEmpty),

@@ -55,8 +55,8 @@ describe("an area's roster kept with its tag", () => {
       { id: '8', account: 8, name: 'করিম', mobile: '01711000008', due: [], loans: [['3', 'L00003', 400, true, 400]] },
       { id: '9', account: 9, name: 'খালেদা', mobile: '', due: [['41', 'D00041', 500]], loans: [['4', 'L00004', 0, false, 3000]] },
     ]);
-    expect(server.requests.map((r) => [r.path, r.rawQuery, r.headers['if-none-match']])).toEqual([['/sync/download', 'area_id=7&date=2026-12-28&form=by_column', undefined]]);
-    expect(kept(KEY)?.etag).toBe('"v1"');
+    expect(server.requests.map((r) => [r.path, r.rawQuery, r.headers['if-none-match']])).toEqual([['/sync/download', 'area_id=7&date=2026-12-28&form=by_column&per_page=100', undefined]]);
+    expect(kept(KEY)?.pages).toEqual([{ cursor: null, next: null, etag: '"v1"' }]);
 
     const again = await loadRoster(api, cache, '7', '2026-12-28');
     expect(server.last.headers['if-none-match']).toBe('"v1"');
@@ -67,7 +67,7 @@ describe("an area's roster kept with its tag", () => {
     // Once the area changed, the new answer and its tag replace the kept ones.
     version = 2;
     const changed = await loadRoster(api, cache, '7', '2026-12-28');
-    expect([changed.totalDue, kept(KEY)?.etag, kept(KEY)?.total_due]).toEqual([1000, '"v2"', 1000]);
+    expect([changed.totalDue, (kept(KEY)?.pages as Json[])[0].etag, kept(KEY)?.total_due]).toEqual([1000, '"v2"', 1000]);
   });
 
   it('reads the tables written by row, as an older server sends them, into the same roster', async () => {
@@ -90,7 +90,7 @@ describe("an area's roster kept with its tag", () => {
     const roster = await loadRoster(api, cache, '7', '2026-12-28');
     expect(roster.members.map((m) => m.id)).toEqual(['8', '9']);
     expect(server.requests.map((r) => r.headers['if-none-match'])).toEqual([sent]);
-    expect(kept(KEY)?.etag).toBe(keptTag);
+    expect((kept(KEY)?.pages as Json[] | undefined)?.[0]?.etag).toBe(keptTag);
   });
 
   it('keeps no tag for a roster that needed reads besides the download, and falls back to the kept roster offline', async () => {
@@ -104,7 +104,7 @@ describe("an area's roster kept with its tag", () => {
           : { body: { data: { data: [{ id: '5', account: 5, name: 'গ' }], last_page: 1 } } };
     expect((await loadRoster(api, cache, '7', '2026-12-28')).members.map((m) => m.id)).toEqual(['5']);
     expect(server.requests.map((r) => r.path)).toEqual(['/sync/download', '/dps/due-sheet', '/members']);
-    expect(kept(KEY)).not.toHaveProperty('etag');
+    expect(kept(KEY)).not.toHaveProperty('pages');
 
     const offline = wiredClient('http://127.0.0.1:9/api/v1').api;
     expect((await loadRoster(offline, cache, '7', '2026-12-28')).members.map((m) => m.id)).toEqual(['5']);
@@ -126,5 +126,84 @@ describe("an area's roster kept with its tag", () => {
     expect(await still(rosterKey('70', '2026-12-01'))).toBe(true);
     scope = 'org1:u2';
     expect(await still(rosterKey('7', '2026-12-01'))).toBe(true);
+  });
+
+  describe('read a stretch of members a page at a time', () => {
+    /** The day of members 8 and 9 in two pages, each with its tag of `version`. */
+    const pageOf = (cursor: string | null, version: Record<string, number>) => {
+      const one = (id: number, due: boolean) => ({
+        date: DAY.date,
+        members: byColumn({ keys: BY_ROW.members.keys, rows: BY_ROW.members.rows.filter((r) => r[0] === id) }),
+        dps_due: byColumn({ ...BY_ROW.dps_due, rows: due ? BY_ROW.dps_due.rows : [] }),
+        loans: byColumn({ keys: BY_ROW.loans.keys, rows: BY_ROW.loans.rows.filter((r) => r[1] === id) }),
+      });
+      return cursor == null ? { data: { ...one(8, false), has_more: true, next_cursor: '8.8' }, tag: `"a${version.a}"` } : { data: { ...one(9, true), has_more: false, next_cursor: null }, tag: `"b${version.b}"` };
+    };
+    const cursorOf = (q: string) => new URLSearchParams(q).get('cursor');
+    const script = (version: Record<string, number>, fail: (cursor: string | null) => { status: number } | null = () => null) => {
+      server.requests.length = 0;
+      server.script = (req) => {
+        const cursor = cursorOf(req.rawQuery);
+        const failed = fail(cursor);
+        if (failed) return failed;
+        const p = pageOf(cursor, version);
+        return req.headers['if-none-match'] === p.tag ? { status: 304 } : { body: { data: p.data }, headers: { ETag: p.tag } };
+      };
+    };
+    const asked = () => server.requests.map((r) => [cursorOf(r.rawQuery), r.headers['if-none-match'] ?? null]);
+
+    it('reads every page until one says no more follows, and while each is unchanged takes the kept roster', async () => {
+      const { cache, kept } = memoryCache();
+      const version = { a: 1, b: 1 };
+      script(version);
+      const first = await loadRoster(api, cache, '7', '2026-12-28');
+      expect(summary(first).map((m) => [m.id, m.due.length, m.loans.length])).toEqual([['8', 0, 1], ['9', 1, 1]]);
+      expect(first.totalDue).toBe(500);
+      expect(asked()).toEqual([[null, null], ['8.8', null]]);
+      expect(kept(KEY)?.pages).toEqual([{ cursor: null, next: '8.8', etag: '"a1"' }, { cursor: '8.8', next: null, etag: '"b1"' }]);
+
+      script(version);
+      expect(summary(await loadRoster(api, cache, '7', '2026-12-28'))).toEqual(summary(first));
+      expect(asked()).toEqual([[null, '"a1"'], ['8.8', '"b1"']]);
+
+      // One page changed: the unchanged one is asked again whole, and the roster holds both.
+      version.b = 2;
+      script(version);
+      expect(summary(await loadRoster(api, cache, '7', '2026-12-28'))).toEqual(summary(first));
+      expect(asked()).toEqual([[null, '"a1"'], ['8.8', '"b1"'], [null, null]]);
+      expect((kept(KEY)?.pages as Json[]).map((p) => p.etag)).toEqual(['"a1"', '"b2"']);
+    });
+
+    it('a page failing part-way leaves the kept roster as it was, and with none kept reads the sheet and members on their own, keeping no tags', async () => {
+      const { cache, kept } = memoryCache();
+      script({ a: 1, b: 1 });
+      const first = await loadRoster(api, cache, '7', '2026-12-28');
+      const before = kept(KEY);
+      script({ a: 2, b: 2 }, (cursor) => (cursor === '8.8' ? { status: 500 } : null));
+      expect(summary(await loadRoster(api, cache, '7', '2026-12-28'))).toEqual(summary(first));
+      expect(kept(KEY)).toEqual(before);
+
+      const fresh = memoryCache();
+      server.requests.length = 0;
+      server.script = (req) => {
+        if (req.path === '/dps/due-sheet') return { body: { data: { rows: [], count: 0, total_due: 0, last_page: 1 } } };
+        if (req.path === '/members') return { body: { data: { data: [{ id: '8', account: 8, name: 'করিম' }, { id: '9', account: 9, name: 'খালেদা' }], last_page: 1 } } };
+        const cursor = cursorOf(req.rawQuery);
+        return cursor === '8.8' ? { status: 500 } : { body: { data: pageOf(cursor, { a: 1, b: 1 }).data }, headers: { ETag: '"a1"' } };
+      };
+      const partial = await loadRoster(api, fresh.cache, '7', '2026-12-28');
+      // Nothing of the first page counts: no loan of it is shown as if the day were whole.
+      expect(summary(partial).map((m) => [m.id, m.loans.length])).toEqual([['8', 0], ['9', 0]]);
+      expect(fresh.kept(KEY)).not.toHaveProperty('pages');
+    });
+
+    it('a page that says more follows without a cursor, or a cursor that comes round again, fails the roster rather than end it short', async () => {
+      for (const next of [null, '']) {
+        server.script = () => ({ body: { data: { ...DAY, has_more: true, next_cursor: next } } });
+        await expect(loadRoster(api, memoryCache().cache, '7', '2026-12-28')).rejects.toThrow(TypeError);
+      }
+      server.script = () => ({ body: { data: { ...DAY, has_more: true, next_cursor: '1.1' } } });
+      await expect(loadRoster(api, memoryCache().cache, '7', '2026-12-28')).rejects.toThrow(/does not come to an end/);
+    });
   });
 });

@@ -77,12 +77,105 @@ async function dueSheetWhole(api: ApiClient, areaId: string, date: string): Prom
   return { ...first, rows };
 }
 
+/** A page of the day's download as the roster keeps it: where it starts, where the next starts (null: the last) and its tag. */
+interface KeptPage {
+  cursor: string | null;
+  next: string | null;
+  etag: string | null;
+}
+
+/** The most pages one day's download is read in: an area of a hundred thousand members. */
+const MOST_PAGES = 500;
+
+const keptPagesOf = (v: unknown): KeptPage[] | null =>
+  Array.isArray(v) && v.length > 0 && v.every((p) => isObject(p) && (p.cursor === null || typeof p.cursor === 'string') && (p.next === null || typeof p.next === 'string'))
+    ? (v as Json[]).map((p) => ({ cursor: p.cursor as string | null, next: p.next as string | null, etag: typeof p.etag === 'string' ? p.etag : null }))
+    : null;
+
+/** The cursor of the page after an answer's; null on the last. A page that says more follows without saying where cannot be read on. */
+function nextOf(data: Json): string | null {
+  if (data.has_more !== true) return null;
+  if (typeof data.next_cursor !== 'string' || data.next_cursor === '') throw new TypeError('a page of the download says more follows but not where');
+  return data.next_cursor;
+}
+
+/** A download that failed after some of its pages came: what it failed with. */
+class DownloadCutShort extends Error {
+  constructor(readonly failure: unknown) {
+    super('the download failed part-way');
+  }
+}
+
+/** One page of the download; a failure once pages came is told apart as the download cut short. */
+async function askPage(api: ApiClient, areaId: string, date: string, etag: string | null, cursor: string | null, partWay: boolean) {
+  try {
+    return await api.syncDownloadIfChanged(areaId, date, etag, cursor);
+  } catch (e) {
+    throw partWay && e instanceof ApiException ? new DownloadCutShort(e) : e;
+  }
+}
+
+/**
+ * Every page of an area's day download, each after the cursor the page before handed back until
+ * one says no more follows, each asked with the tag of the kept copy of that page: `unchanged`
+ * when every page is the kept one. A page answered unchanged while another changed is asked
+ * again whole. A failure once pages came ends the read as cut short: nothing read so far counts.
+ */
+async function downloadDay(api: ApiClient, areaId: string, date: string, kept: KeptPage[] | null, retried = false): Promise<{ unchanged: true } | { unchanged: false; days: AreaDay[]; pages: KeptPage[] }> {
+  const got: Array<{ page: KeptPage; data: Json | null }> = [];
+  const seen = new Set<string>();
+  let cursor: string | null = null;
+  for (;;) {
+    if (got.length >= MOST_PAGES || (cursor != null && seen.has(cursor))) throw new TypeError('the download does not come to an end');
+    if (cursor != null) seen.add(cursor);
+    const mine: KeptPage | null = kept?.[got.length]?.cursor === cursor ? kept[got.length] : null;
+    const answer = await askPage(api, areaId, date, mine?.etag ?? null, cursor, got.length > 0);
+    if (!answer.changed) {
+      if (mine == null) throw new TypeError('a page of the download was answered unchanged without a kept copy');
+      got.push({ page: mine, data: null });
+      cursor = mine.next;
+    } else {
+      const next = nextOf(answer.data);
+      got.push({ page: { cursor, next, etag: answer.etag }, data: answer.data });
+      cursor = next;
+    }
+    if (cursor == null) break;
+  }
+  if (kept != null && got.length === kept.length && got.every((g) => g.data == null)) return { unchanged: true };
+  for (const g of got) {
+    if (g.data != null) continue;
+    const answer = await askPage(api, areaId, date, null, g.page.cursor, true);
+    if (!answer.changed) throw new TypeError('a page of the download was answered unchanged without a tag');
+    // The stretch this page covers moved meanwhile: the pages are read again from the first.
+    if (nextOf(answer.data) !== g.page.next) {
+      if (retried) throw new TypeError('the download kept moving while it was read');
+      return downloadDay(api, areaId, date, null, true);
+    }
+    g.data = answer.data;
+    g.page = { ...g.page, etag: answer.etag };
+  }
+  return { unchanged: false, days: got.map((g) => readAreaDay(g.data!)), pages: got.map((g) => g.page) };
+}
+
+/** The pages of a day as one: every page's loans, due rows and members, and the due sheet's count and total (the whole area's) from the first. */
+function mergedDay(days: AreaDay[]): AreaDay {
+  const sheets = days.map((d) => d.sheet);
+  const first = sheets[0];
+  return {
+    loans: days.flatMap((d) => d.loans),
+    sheet: first == null || sheets.some((x) => x == null) ? null : { ...first, rows: sheets.flatMap((x) => (Array.isArray(x!.rows) ? x!.rows : [])) },
+    members: days.some((d) => d.members == null) ? null : days.flatMap((d) => d.members!),
+  };
+}
+
 /**
  * The roster of an area on a date from the DPS due sheet, the area's members and the area's
  * loans; the last good roster of that area and date when the device got no answer. The day's
- * download of the area brings them as tables, asked with the tag of the roster kept from it: while
- * the server's answer is unchanged, the kept roster is the roster and nothing more comes. What a
- * download leaves out is read page after page, and a roster built so keeps no tag.
+ * download of the area brings them as tables, a stretch of the area's members a page, every page
+ * read in turn until one says no more follows, each asked with the tag of the copy of it kept with
+ * the roster: while every page is unchanged, the kept roster is the roster and nothing more comes.
+ * A download that fails part-way counts for nothing and leaves the kept roster as it was. What a
+ * download leaves out is read page after page, and a roster built so keeps no tags.
  */
 export async function loadRoster(api: ApiClient, cache: CollectionCacheDb, areaId: string, date: string): Promise<CollectionRoster> {
   const key = rosterKey(areaId, date);
@@ -94,19 +187,21 @@ export async function loadRoster(api: ApiClient, cache: CollectionCacheDb, areaI
     if (kept) return CollectionRoster.fromJson(kept);
     throw e;
   };
-  const keptTag = kept && typeof kept.etag === 'string' ? kept.etag : null;
+  const keptPages = kept ? keptPagesOf(kept.pages) : null;
   let day: AreaDay = { loans: [], sheet: null, members: null };
-  let etag: string | null = null;
+  let pages: KeptPage[] | null = null;
   try {
-    const answer = await api.syncDownloadIfChanged(areaId, date, keptTag);
-    if (!answer.changed && kept) return CollectionRoster.fromJson(kept);
-    if (answer.changed) {
-      day = readAreaDay(answer.data);
-      etag = answer.etag;
+    const answer = await downloadDay(api, areaId, date, keptPages);
+    if (answer.unchanged && kept) return CollectionRoster.fromJson(kept);
+    if (!answer.unchanged) {
+      day = mergedDay(answer.days);
+      pages = answer.pages;
     }
   } catch (e) {
+    // Cut short, the download leaves the kept roster as it was; with none kept it goes on as a failed download.
+    if (e instanceof DownloadCutShort && (kept || noAnswer(e.failure))) return fromCache(e.failure);
     if (noAnswer(e)) return fromCache(e);
-    if (!(e instanceof ApiException)) throw e;
+    if (!(e instanceof ApiException) && !(e instanceof DownloadCutShort)) throw e;
   }
   let sheet = day.sheet;
   let members: unknown[] | null = day.members;
@@ -129,7 +224,8 @@ export async function loadRoster(api: ApiClient, cache: CollectionCacheDb, areaI
     }
   }
   const roster = CollectionRoster.merge(members, date, sheet, day.loans);
-  await cache.put(key, { ...roster.toJson(), ...(whole && etag ? { etag } : {}) }).catch(() => undefined);
+  const tagged = whole && pages != null && pages.every((p) => p.etag != null);
+  await cache.put(key, { ...roster.toJson(), ...(tagged ? { pages } : {}) }).catch(() => undefined);
   // The area's rosters of days long past are let go, so the copy does not grow with every day
   // a collector stays signed in; a week back is kept for a back-dated roster opened offline.
   const since = daysBefore(date, ROSTER_DAYS_KEPT);

@@ -253,6 +253,12 @@ describe('loan instalments due', () => {
     expect(b).toEqual({ overdue: { count: 1, amount: 100 }, today: { count: 2, amount: 70.5 }, tomorrow: { count: 1, amount: 10 } });
     expect(bucketsEmpty(loanDueBucketsOf({ today: '2026-12-21', rows: [] }))).toBe(true);
   });
+
+  it('takes the server’s totals over the whole list, not the sum of the one row a page brings', () => {
+    const totals = { overdue: { count: 340, amount: 125000.5 }, today: { count: 12, amount: 6000 }, tomorrow: { count: 0, amount: 0 }, all: { count: 352, amount: 131000.5 } };
+    const b = loanDueBucketsOf({ data: { today: '2026-12-21', totals, rows: [{ schedule: { installment_date: '2026-12-01', outstanding: 50 } }] } });
+    expect(b).toEqual({ overdue: { count: 340, amount: 125000.5 }, today: { count: 12, amount: 6000 }, tomorrow: { count: 0, amount: 0 } });
+  });
 });
 
 describe('the home colours', () => {

@@ -35,9 +35,20 @@ export interface LoanDueBuckets {
   readonly tomorrow: LoanDueBucket;
 }
 
-/** Sorts due instalments into overdue, today and tomorrow by the society's today. */
+/**
+ * The due instalments as overdue, today and tomorrow: the server's counts and sums over the whole
+ * list where the answer carries them, else the rows sorted by the society's today.
+ */
 export function loanDueBucketsOf(answer: JsonMap): LoanDueBuckets {
   const data = isJsonMap(answer.data) ? answer.data : answer;
+  if (isJsonMap(data.totals)) {
+    const totals = data.totals;
+    const of = (k: string): LoanDueBucket => {
+      const b = mapOf(totals[k]);
+      return { count: readInt(b.count), amount: numOf(b.amount) };
+    };
+    return { overdue: of('overdue'), today: of('today'), tomorrow: of('tomorrow') };
+  }
   const today = String(data.today ?? '');
   const rows = Array.isArray(data.rows) ? data.rows : [];
   const acc = { overdue: { count: 0, amount: 0 }, today: { count: 0, amount: 0 }, tomorrow: { count: 0, amount: 0 } };
@@ -59,6 +70,7 @@ export function bucketsEmpty(b: LoanDueBuckets): boolean {
 export const loanDueBucketsProvider = atomWithRefresh(async (get): Promise<LoanDueBuckets | null> => {
   const s = get(sessionProvider);
   if (s?.can('loans.view') !== true && s?.can('loans.collect') !== true) return null;
-  return loanDueBucketsOf(await get(apiClientProvider).loansDue(null, ''));
+  // One row is asked: the figures are the answer's totals, over every due instalment.
+  return loanDueBucketsOf(await get(apiClientProvider).loansDue(null, '', { perPage: 1 }));
 });
 

@@ -1,7 +1,5 @@
-import { atom } from 'jotai';
 import { AppDates } from '@/core/utils/app_dates';
 import { addDaysYmd, ymdText, type Ymd } from '@/core/utils/calendar';
-import { loanDueFeedProvider } from './loan_providers';
 import type { LoanDueFeed, LoanDueRow } from '../data/loan';
 
 export class LoanDueBucket {
@@ -59,9 +57,3 @@ export class LoanDueBuckets {
 export function dueFeedDate(): string {
   return ymdText(addDaysYmd(AppDates.todayYmd, 1));
 }
-
-/** The buckets of the society's due feed, today by the society clock. */
-export const loanDueBucketsProvider = atom(async (get): Promise<LoanDueBuckets> => {
-  const feed = await get(loanDueFeedProvider(dueFeedDate()));
-  return LoanDueBuckets.of(feed, AppDates.todayYmd);
-});

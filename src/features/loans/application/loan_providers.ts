@@ -2,11 +2,11 @@ import { atom, type Getter } from 'jotai';
 import { ApiException } from '@/core/network/api_exception';
 import { apiClientProvider, appStoreProvider } from '@/core/providers/providers';
 import { atomFamilyOf } from '@/core/providers/atom_family';
-import { PagedListController, pagedListFamily } from '@/core/providers/paged_list';
+import { cursorPagedSource, PagedListController, pagedListFamily } from '@/core/providers/paged_list';
 import { sessionProvider } from '@/core/auth/auth_controller';
 import { isOnlineProvider, sessionScope } from '@/features/members/application/member_providers';
 import type { ApiClient } from '@/core/network/api_client';
-import { Loan, LoanDetail, LoanDueFeed, LoanList, LoanProduct, loanTransactionsChunk, type LoanTransaction, type LoanTransactionsChunk } from '../data/loan';
+import { Loan, LoanDetail, LoanDueFeed, type LoanDueRow, LoanList, LoanProduct, loanTransactionsChunk, type LoanTransaction, type LoanTransactionsChunk } from '../data/loan';
 import { LoanCacheDb } from '../data/loan_cache_db';
 import { ownUnsynced, payloadText, rejectionReason } from '@/core/sync/outbox_changes';
 import { autoDisposeAtom } from '@/core/providers/auto_dispose';
@@ -183,7 +183,70 @@ export const loansListProvider = pagedListFamily((get: Getter, status: string) =
   return new LoansListController((page, search, areaId) => api.loansList({ areaId, page, search, status }) as Promise<Json>, status, false);
 });
 
-/** The due instalments up to a day (the society's date text), read afresh each time. */
-export const loanDueFeedProvider = atomFamilyOf((date: string) =>
-  autoDisposeAtom(async (get): Promise<LoanDueFeed> => LoanDueFeed.fromJson((await get(apiClientProvider).loansDue(null, date)) as Json)),
-);
+/** One bucket's count and the taka still owed on it, over the whole due list. */
+export interface LoanDueTotal {
+  readonly count: number;
+  readonly amount: number;
+}
+export type LoanDueTab = 'today' | 'overdue' | 'tomorrow' | 'all';
+export type LoanDueTotals = Readonly<Record<LoanDueTab, LoanDueTotal>>;
+
+const figure = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : typeof v === 'string' && Number.isFinite(Number(v)) && v.trim() !== '' ? Number(v) : 0);
+
+/** The answer's counts and sums per bucket; none when it carries none. */
+export function loanDueTotalsOf(answer: Json): LoanDueTotals | null {
+  const data = isObject(answer.data) ? answer.data : answer;
+  if (!isObject(data.totals)) return null;
+  const totals = data.totals;
+  const of = (k: LoanDueTab): LoanDueTotal => {
+    const b = isObject(totals[k]) ? totals[k] : {};
+    return { count: Math.trunc(figure(b.count)), amount: figure(b.amount) };
+  };
+  return { today: of('today'), overdue: of('overdue'), tomorrow: of('tomorrow'), all: of('all') };
+}
+
+/**
+ * The due instalments up to a day, one bucket (the `bucket` filter) a page at a time, each page
+ * after the first asked by the cursor the page before handed back; the counts and sums of every
+ * bucket are the server's, over the whole list, from the latest answer.
+ */
+export class LoanDueController extends PagedListController<LoanDueRow> {
+  private _totals: LoanDueTotals | null = null;
+
+  constructor(fetchPage: (bucket: LoanDueTab, cursor: string | null, perPage: number) => Promise<Json>, tab: LoanDueTab, autoLoad = true) {
+    super(
+      cursorPagedSource({
+        fetch: async (_page, cursor, perPage, _search, filters) => {
+          const answer = await fetchPage((filters.bucket ?? 'today') as LoanDueTab, cursor, perPage);
+          if (!isObject(answer)) throw new TypeError('the due list is not an object');
+          const data = isObject(answer.data) ? answer.data : answer;
+          const meta = isObject(answer.meta) ? answer.meta : {};
+          this._totals = loanDueTotalsOf(answer) ?? this._totals;
+          return { rows: data.rows, next_cursor: typeof meta.next_cursor === 'string' ? meta.next_cursor : null, total: typeof meta.total === 'number' ? meta.total : undefined };
+        },
+        parse: (a) => LoanDueFeed.fromJson({ rows: a.rows ?? [] }).rows as LoanDueRow[],
+      }),
+      { bucket: tab },
+      autoLoad,
+    );
+  }
+
+  /** Every bucket's count and sum from the latest answer; null before one came. */
+  get totals(): LoanDueTotals | null {
+    return this._totals;
+  }
+
+  setTab(tab: LoanDueTab): Promise<void> {
+    return this.setFilter('bucket', tab);
+  }
+}
+
+/** The family key of the due list up to a day (the society's date text) first shown at a tab. */
+export const loanDuePagesKey = (date: string, tab: LoanDueTab) => `${date}|${tab}`;
+
+/** The due list up to a day, opened at a tab (`loanDuePagesKey`); it lives while a screen watches it. */
+export const loanDuePagesProvider = pagedListFamily((get: Getter, key: string) => {
+  const api = get(apiClientProvider);
+  const [date, tab] = key.split('|');
+  return new LoanDueController((bucket, cursor, perPage) => api.loansDue(null, date, { bucket, cursor, perPage }) as Promise<Json>, (tab || 'today') as LoanDueTab, false);
+});

@@ -1,6 +1,6 @@
-import React, { useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { useAtomValue, useSetAtom, useStore } from 'jotai';
+import React, { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useAtomValue, useStore } from 'jotai';
 import { useRoute } from '@react-navigation/native';
 import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
@@ -11,22 +11,21 @@ import { sessionProvider } from '@/core/auth/auth_controller';
 import type { Session } from '@/core/auth/session';
 import { ApiException } from '@/core/network/api_exception';
 import { apiClientProvider } from '@/core/providers/providers';
-import { loadableOf } from '@/core/providers/loadable';
 import { AppText } from '@/core/ui/app_text';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { showSnack } from '@/core/ui/snack_host';
 import { LoanRequests } from '../../data/loan_requests';
 import type { LoanDueRow } from '../../data/loan';
-import { loanDetailProvider, loanDueFeedProvider } from '../../application/loan_providers';
-import { dueFeedDate, loanDueBucketsProvider, type LoanDueBuckets } from '../../application/loan_due_buckets';
+import { loanDetailProvider, loanDuePagesKey, loanDuePagesProvider, type LoanDueTab, type LoanDueTotals } from '../../application/loan_providers';
+import { dueFeedDate } from '../../application/loan_due_buckets';
+import { ShopPagedList } from '@/features/inventory/presentation/widgets/shop_paged_list';
 import { ApprovalQueued, keyedWrite } from '@/shared/money_write/money_write';
 import { showLoanCollectSheet } from '../widgets/loan_sheets';
 import { refreshHome } from '@/features/dashboard/application/dashboard_figures';
 import { useAppNavigation } from '@/shared/navigation/app_navigation';
-import { useAccent } from '@/core/theme/theme_accent';
 import { moneyFormatProvider } from '@/features/settings/application/settings_rules';
 
-export type Tab = 'today' | 'overdue' | 'tomorrow' | 'all';
+export type Tab = LoanDueTab;
 const PURPLE: Argb = 0xff7b1fa2;
 const TABS: { key: Tab; color: Argb }[] = [
   { key: 'today', color: Palette.success },
@@ -42,22 +41,26 @@ function tabLabel(t: Tab): string {
   return L10n.t('সব');
 }
 
-function rowsOf(b: LoanDueBuckets, t: Tab): { rows: readonly LoanDueRow[]; amount: number } {
-  if (t === 'overdue') return { rows: b.overdue.rows, amount: b.overdue.amount };
-  if (t === 'tomorrow') return { rows: b.tomorrow.rows, amount: b.tomorrow.amount };
-  if (t === 'today') return { rows: b.today.rows, amount: b.today.amount };
-  return { rows: b.all, amount: b.grandTotal };
+/** A bucket's count and sum over the whole list, as the server counts them; nothing before its first answer. */
+function totalOf(totals: LoanDueTotals | null, t: Tab): { count: number; amount: number } | null {
+  return totals == null ? null : totals[t];
 }
 
 const rowAmount = (r: LoanDueRow) => (r.schedule.outstanding > 0 ? r.schedule.outstanding : r.schedule.installmentAmount);
 
 /** The instalments to collect: overdue, today's and tomorrow's, each collectable on the spot. */
 export function LoanDueScreen(): React.JSX.Element {
-  const accent = useAccent();
   const params = (useRoute().params ?? {}) as { tab?: Tab };
   const [tab, setTab] = useState<Tab>(params.tab ?? 'today');
-  const load = useAtomValue(loadableOf(loanDueBucketsProvider));
-  const reload = useSetAtom(loanDueFeedProvider(dueFeedDate()));
+  // The list is made at the tab the screen opens on, so its first page is that tab's.
+  const [key] = useState(() => loanDuePagesKey(dueFeedDate(), params.tab ?? 'today'));
+  const list = loanDuePagesProvider(key);
+  const state = useAtomValue(list.state);
+  const controller = useAtomValue(list.controller);
+  useEffect(() => {
+    if ((state.filters.bucket ?? null) !== tab) void controller.setTab(tab);
+  }, [tab, controller, state.filters.bucket]);
+  const reload = () => void controller.load({ keepItems: true });
   const session = useAtomValue(sessionProvider) as Session | null;
   const store = useStore();
   const navigation = useAppNavigation();
@@ -66,6 +69,7 @@ export function LoanDueScreen(): React.JSX.Element {
   const mayCollect = session?.can('loans.collect') === true;
   const tk = useAtomValue(moneyFormatProvider).money;
   const color = TABS.find((t) => t.key === tab)?.color ?? Palette.success;
+  const totals = controller.totals;
 
   const collect = async (row: LoanDueRow) => {
     if (!row.loanId) return;
@@ -99,66 +103,64 @@ export function LoanDueScreen(): React.JSX.Element {
     });
   };
 
-  let body: React.ReactNode;
-  if (load.state === 'loading') body = <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.center} color={css(accent.primary)} />;
-  else if (load.state === 'hasError') {
-    body = (
-      <AppText align="center" color={Palette.grey} style={styles.center} testID="loan-due-error">
-        {LoanRequests.errorMessage(load.error)}
-      </AppText>
-    );
-  } else {
-    const b = load.data;
-    const shown = rowsOf(b, tab);
-    body = (
-      <ScrollView contentContainerStyle={styles.body} refreshControl={<RefreshControl refreshing={false} onRefresh={() => reload()} />}>
-        <View style={[styles.header, { backgroundColor: css(color) }]}>
-          <AppText color={Palette.white}>{L10n.p('{bucket} — আদায়যোগ্য', { bucket: tabLabel(tab) })}</AppText>
-          <AppText size={28} bold color={Palette.white} testID="loan-due-amount">
-            {tk(shown.amount)}
-          </AppText>
-          <AppText color={Palette.white}>{L10n.count('{n} টি কিস্তি', shown.rows.length, '{n} instalment', { n: Bn.n(shown.rows.length) })}</AppText>
-        </View>
-        <View style={styles.chips}>
-          {TABS.map((t) => {
-            const on = t.key === tab;
-            return (
-              <Pressable key={t.key} accessibilityRole="radio" accessibilityState={{ selected: on }} aria-checked={on} onPress={() => setTab(t.key)} style={[styles.chip, { borderColor: css(t.color) }, on ? { backgroundColor: css(t.color) } : null]} testID={`loan-due-tab-${t.key}`}>
-                <AppText bold size={14} color={on ? Palette.white : t.color}>
-                  {`${tabLabel(t.key)} (${Bn.d(groupedText(rowsOf(b, t.key).rows.length))})`}
-                </AppText>
-              </Pressable>
-            );
-          })}
-        </View>
-        {shown.rows.length === 0 ? (
-          <AppText align="center" color={Palette.grey}>
-            {L10n.t('কোনো কিস্তি নেই')}
-          </AppText>
-        ) : null}
-        {shown.rows.map((r, i) => (
-          <Pressable key={`${r.schedule.id ?? i}-${i}`} accessibilityRole="button" disabled={!mayCollect} onPress={() => void collect(r)} style={styles.row} testID={`loan-due-row-${i}`}>
-            <View style={styles.flex}>
-              <AppText bold numberOfLines={1}>
-                {r.memberName || L10n.t('সদস্য')}
+  const shown = totalOf(totals, tab);
+  const header = (
+    <View style={styles.top}>
+      <View style={[styles.header, { backgroundColor: css(color) }]}>
+        <AppText color={Palette.white}>{L10n.p('{bucket} — আদায়যোগ্য', { bucket: tabLabel(tab) })}</AppText>
+        <AppText size={28} bold color={Palette.white} testID="loan-due-amount">
+          {shown == null ? '—' : tk(shown.amount)}
+        </AppText>
+        {shown == null ? null : <AppText color={Palette.white}>{L10n.count('{n} টি কিস্তি', shown.count, '{n} instalment', { n: Bn.n(shown.count) })}</AppText>}
+      </View>
+      <View style={styles.chips}>
+        {TABS.map((t) => {
+          const on = t.key === tab;
+          const n = totalOf(totals, t.key)?.count;
+          return (
+            <Pressable key={t.key} accessibilityRole="radio" accessibilityState={{ selected: on }} aria-checked={on} onPress={() => setTab(t.key)} style={[styles.chip, { borderColor: css(t.color) }, on ? { backgroundColor: css(t.color) } : null]} testID={`loan-due-tab-${t.key}`}>
+              <AppText bold size={14} color={on ? Palette.white : t.color}>
+                {n == null ? tabLabel(t.key) : `${tabLabel(t.key)} (${Bn.d(groupedText(n))})`}
               </AppText>
-              <AppText size={13} color={Palette.grey}>
-                {L10n.p('{code} · কিস্তি {date}', { code: r.loanCode ?? L10n.t('লোন'), date: Bn.date(r.schedule.installmentDate) })}
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
+  );
+  const body = (
+    <ShopPagedList
+      state={state}
+      onMore={() => void controller.loadMore()}
+      onReload={reload}
+      keyOf={(r, i) => `${r.loanId ?? ''}-${r.schedule.id ?? i}`}
+      emptyText={L10n.t('কোনো কিস্তি নেই')}
+      emptyIcon="event-available"
+      header={header}
+      contentStyle={styles.body}
+      testID="loan-due"
+      renderRow={(r, i) => (
+        <Pressable accessibilityRole="button" disabled={!mayCollect} onPress={() => void collect(r)} style={styles.row} testID={`loan-due-row-${i}`}>
+          <View style={styles.flex}>
+            <AppText bold numberOfLines={1}>
+              {r.memberName || L10n.t('সদস্য')}
+            </AppText>
+            <AppText size={13} color={Palette.grey}>
+              {L10n.p('{code} · কিস্তি {date}', { code: r.loanCode ?? L10n.t('লোন'), date: Bn.date(r.schedule.installmentDate) })}
+            </AppText>
+          </View>
+          <View style={styles.right}>
+            <AppText bold>{tk(rowAmount(r))}</AppText>
+            {mayCollect ? (
+              <AppText size={12} bold color={Palette.success}>
+                {L10n.t('আদায় করুন')}
               </AppText>
-            </View>
-            <View style={styles.right}>
-              <AppText bold>{tk(rowAmount(r))}</AppText>
-              {mayCollect ? (
-                <AppText size={12} bold color={Palette.success}>
-                  {L10n.t('আদায় করুন')}
-                </AppText>
-              ) : null}
-            </View>
-          </Pressable>
-        ))}
-      </ScrollView>
-    );
-  }
+            ) : null}
+          </View>
+        </Pressable>
+      )}
+    />
+  );
   return (
     <View style={styles.page} testID="loan-due-screen">
       <PageAppBar
@@ -181,8 +183,8 @@ export function LoanDueScreen(): React.JSX.Element {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: css(Palette.background) },
   flex: { flex: 1 },
-  center: { marginTop: 48, alignSelf: 'center', padding: 16 },
-  body: { padding: 16, gap: 10, paddingBottom: 48 },
+  body: { padding: 16, paddingBottom: 48 },
+  top: { gap: 10, marginBottom: 10 },
   header: { borderRadius: 18, padding: 16, gap: 2 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
   chip: { borderRadius: 14, borderWidth: 1, paddingHorizontal: 12, paddingVertical: 6 },
