@@ -7,7 +7,7 @@ import { MemoryBackedPrefs } from '@/core/platform/preferences';
 import { MemorySecureStore } from '@/core/platform/secure_store';
 import { Hue, contrastRatio, contrastNeeded, flattened, passingShade, textUse, type Argb, type ColourUse } from './app_colors';
 import { Chip, MiniStat, OfflineChip, Pill } from '@/features/dps/presentation/widgets/dps_kit';
-import { ModuleChip } from '@/features/reports/presentation/widgets/report_kit';
+import { CaptionLine, ModuleChip, ReportErrorView, ReportMismatchBanner, ReportTotalLine, StatusLine } from '@/features/reports/presentation/widgets/report_kit';
 import { StatTile } from '@/shared/widgets/stat_tile';
 import { ToviraIdChip } from '@/shared/widgets/tovira_id_chip';
 import { AdvanceChip } from '@/shared/widgets/advance_chip';
@@ -121,6 +121,12 @@ describe('the colour walk over the drawn widgets', () => {
     ['the advance tag in a form', <AdvanceChip key="b" inList={false} />, Hue.orange],
     ["a stat tile's grey label", <StatTile key="s" label="মোট" value="১" icon="savings" color={Hue.green} />, Hue.grey],
     ["a mini stat's grey label on its white tile", <MiniStat key="m" label="অর্জিত" value="১" color={Hue.green} />, Hue.grey],
+    ["a report's mismatch banner", <ReportMismatchBanner key="r1" text="মিলছে না" />, Hue.red],
+    ["a report's total line on its card", <ReportTotalLine key="r2" label="মোট জমা" value="৳ ১" />, Hue.grey],
+    ["a report's failed load on the page", <OnPage key="r3"><ReportErrorView error={new Error('x')} /></OnPage>, Hue.grey],
+    ["a report's period caption on the page", <OnPage key="r4"><CaptionLine text="এই মাস" /></OnPage>, Hue.grey],
+    ["a report's good status line on its card", <StatusLine key="r5" ok okText="মিলেছে" badText="মেলেনি" />, Hue.green],
+    ["a report's bad status line on its card", <StatusLine key="r6" ok={false} okText="মিলেছে" badText="মেলেনি" />, Hue.red],
   ])('%s', (_n, element, given) => {
     expect(judged(element, given)).toEqual([]);
   });
@@ -133,6 +139,11 @@ describe('the colour walk over the drawn widgets', () => {
     expect(judged(element, given).join('\n')).toContain(expected);
   });
 });
+
+/** What sits straight on the page, not on a card. */
+function OnPage({ children }: { children: React.ReactNode }): React.JSX.Element {
+  return <View style={{ backgroundColor: '#f6f8f6' }}>{children}</View>;
+}
 
 function TextIn({ colour }: { colour: Argb }): React.JSX.Element {
   const { AppText } = jest.requireActual<typeof import('@/core/ui/app_text')>('@/core/ui/app_text');
