@@ -11,6 +11,10 @@ import { CaptionLine, ModuleChip, ReportErrorView, ReportMismatchBanner, ReportT
 import { StatTile } from '@/shared/widgets/stat_tile';
 import { ToviraIdChip } from '@/shared/widgets/tovira_id_chip';
 import { AdvanceChip } from '@/shared/widgets/advance_chip';
+import { FigureCell } from '@/shared/widgets/figure_cell';
+import { DetailLine } from '@/shared/widgets/detail_line';
+import { PageMessage } from '@/shared/widgets/page_message';
+import { Refusal } from '@/shared/widgets/refusal';
 import { ColorfulAvatar } from '@/shared/widgets/colorful_avatar';
 
 // The theme's shared widgets, drawn, with each use of a design colour judged on the ground it is
@@ -126,6 +130,12 @@ describe('the colour walk over the drawn widgets', () => {
     ["a report's failed load on the page", <OnPage key="r3"><ReportErrorView error={new Error('x')} /></OnPage>, Hue.grey],
     ["a report's period caption on the page", <OnPage key="r4"><CaptionLine text="এই মাস" /></OnPage>, Hue.grey],
     ["a report's good status line on its card", <StatusLine key="r5" ok okText="মিলেছে" badText="মেলেনি" />, Hue.green],
+    ["a figure cell's label on a white card", <FigureCell key="f1" value="৳ ১" label="জমা" color={Hue.green} />, Hue.grey],
+    ["a figure cell's label on a tint", <View key="f2" style={{ backgroundColor: '#e4f5ea' }}><FigureCell value="৳ ১" label="জমা" color={Hue.green} ground={0xffe4f5ea} /></View>, Hue.grey],
+    ["a figure cell's figure on a tint", <View key="f3" style={{ backgroundColor: '#e4f5ea' }}><FigureCell value="৳ ১" label="জমা" color={Hue.green} ground={0xffe4f5ea} /></View>, Hue.green],
+    ["a detail line's label", <DetailLine key="d" label="আসল" value="৳ ১" />, Hue.grey],
+    ['a page message', <OnPage key="p"><PageMessage icon="inbox" text="কিছু নেই" action={{ label: 'আবার', onPress: () => undefined, testID: 'a' }} testID="m" /></OnPage>, Hue.grey],
+    ['a refusal', <OnPage key="q"><Refusal /></OnPage>, Hue.grey],
     ["a report's bad status line on its card", <StatusLine key="r6" ok={false} okText="মিলেছে" badText="মেলেনি" />, Hue.red],
   ])('%s', (_n, element, given) => {
     expect(judged(element, given)).toEqual([]);
