@@ -54,3 +54,16 @@ export function paisaHidden(text, answers) {
   }
   return [...new Set(out)];
 }
+
+/**
+ * Money texts of `text` written with fewer decimal places than the society's `places` ("৳ ৫০০" or
+ * "৳ ১০০.৫" in a two-place society), leaving out an approximate figure with its unit after it
+ * ("৳ ১২ লাখ", "৳ 5k"), which is a form of its own.
+ */
+export function placesMissing(text, places) {
+  const out = [];
+  for (const m of text.matchAll(/(?:৳|Tk\.?)\s?-?[0-9০-৯][0-9০-৯,]*(?![0-9০-৯,])(?:\.([0-9০-৯]+)(?![0-9০-৯]))?(?!\.[0-9০-৯])(?!\s?(?:লাখ|হাজার|কোটি|[kKLM]\b|lakh|crore|thousand))/g)) {
+    if ((m[1]?.length ?? 0) < places) out.push(m[0].replace(/\s/g, ' '));
+  }
+  return [...new Set(out)];
+}

@@ -6,7 +6,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { createRequire } from 'node:module';
 import { bengaliOfItsOwn, chartCodes, digitFaults, initialsOf, societyWords } from './page_language.mjs';
-import { paisaHidden } from './paisa_figures.mjs';
+import { paisaHidden, placesMissing } from './paisa_figures.mjs';
 import { apiCaller, clockNoise, CSP_REFUSAL, englishSignedIn, loginPage, PIN, readDb as readStackDb, reloadPage, signedIn, societyDay, submitLogin, useStack, WAIT, writeDb } from './harness.mjs';
 
 const AXE_SOURCE = fs.readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
@@ -1036,6 +1036,13 @@ async function touchControls(page, where, { findings, errors, asks, ownLines, ma
 /** `WALK_ONLY=A,B` walks those screens only (the home tabs still), to check a few screens quickly. */
 const ONLY = process.env.WALK_ONLY ? new Set(process.env.WALK_ONLY.split(',').map((n) => n.trim())) : null;
 /**
+ * `WALK_PLACES=1` has the two-place walk also tell of every whole amount a screen writes without
+ * the society's two places. Screens whose own form of a figure is whole (a banknote's value, a
+ * sample message, a figure its page writes whole by design) are not yet told apart from the rest,
+ * so it looks on request only.
+ */
+const PLACES_LOOKED_AT = process.env.WALK_PLACES === '1';
+/**
  * The look the walk is taken in, as the settings page chooses it: `WALK_TEXT_SIZE` (0 the smallest
  * to 5 the largest), `WALK_ICON_SIZE` (0 to 3) and `WALK_DENSITY` (0 comfortable, 1 compact).
  */
@@ -1074,7 +1081,7 @@ function answerLog(page) {
  * `paisa: true` looks at the figures alone (see `paisaWalk`): each page's money texts against the
  * amounts of the answers it read, its controls left untouched.
  */
-async function walk(page, all, { collector = false, english = false, look: walkLook = LOOK, tabs = true, paisa = false } = {}) {
+async function walk(page, all, { collector = false, english = false, look: walkLook = LOOK, tabs = true, paisa = false, places = null } = {}) {
   const rows = ONLY ? all.filter((r) => ONLY.has(r.name)) : all;
   const findings = [];
   const answers = paisa ? answerLog(page) : null;
@@ -1120,6 +1127,12 @@ async function walk(page, all, { collector = false, english = false, look: walkL
     if (answers) {
       const hidden = paisaHidden(lines.join('\n'), await answers.read());
       if (hidden.length) found(`paisa hidden: ${hidden.slice(0, 6).join(' | ')}`);
+      // In a society that shows places, a whole amount is written with them too, unless the
+      // screen's own form of that figure is another (`row.ownForm`: the figures so written).
+      if (places != null) {
+        const short = placesMissing(lines.filter((l) => !(row.ownForm && row.ownForm.test(l))).join('\n'), places);
+        if (short.length) found(`written without the society's ${places} places: ${short.slice(0, 6).join(' | ')}`);
+      }
       return;
     }
     if (snap.spinners > 0) found('still loading');
@@ -1250,7 +1263,7 @@ test(`in a two-place society every screen shows each figure with paisa to the pa
   const facts = await seedFacts();
   await paisaFixture(facts, 2);
   const page = await signedIn(current(), OWNER);
-  assert.deepEqual(await walk(page, shareOf(screenTable(facts), { lead: TABS_LEAD }), { paisa: true, tabs: SHARD === 1 }), []);
+  assert.deepEqual(await walk(page, shareOf(screenTable(facts), { lead: TABS_LEAD }), { paisa: true, places: PLACES_LOOKED_AT ? 2 : null, tabs: SHARD === 1 }), []);
 });
 
 /** Pages whose rows hold long words, many buttons or wide figures: the ones a large look ran past the edge. */

@@ -5,6 +5,7 @@ import { subAccountStatement } from './queries';
 import { shownMemo } from './narrations';
 import { accountSumsUpTo, keptOfAccount, type KeptSums, type LinePoint } from './kept';
 import { societySqlShift } from '../society_clock';
+import { loanHeadMovement, type LoanEntrySums } from '../member_portal/member_statement';
 
 /** The kinds of entry in which a member pays money in, by collection module. */
 export const COLLECTION_KINDS: Readonly<Record<string, string>> = {
@@ -244,6 +245,11 @@ export interface PassbookLine {
   description: string;
   moneyIn: number;
   moneyOut: number;
+  /**
+   * What the line added to what is owed without money moving (a loan's profit charged, or turned
+   * into principal; below 0 for profit waived): neither money in nor out, so in neither total.
+   */
+  owed: number;
   balance: number;
   entryId: number;
   voided: boolean;
@@ -274,6 +280,71 @@ function memberSubAccounts(db: Db, organizationId: number, memberId: number): Ma
   return seen;
 }
 
+type Moved = { in: number; out: number; owed: number };
+
+/**
+ * What each line of a loan moved, in the order of the loan's statement (day, line), as its entry
+ * is read as a whole: the principal paid out is money out, the principal and the profit repaid
+ * money in, and profit charged, waived or turned into principal only changes what is owed.
+ */
+function loanLineMover(db: Db, organizationId: number, sub: string, from: string | null, to: string | null): (entryId: number, key: string, debit: number, credit: number) => Moved {
+  const byEntry = new Map<number, LoanEntrySums>();
+  const rows = sql(
+    db,
+    `SELECT l.entry_id AS entryId, a.key, SUM(l.debit) AS debit, SUM(l.credit) AS credit
+       FROM journal_lines l JOIN chart_accounts a ON a.id = l.account_id
+      WHERE l.organization_id = ? AND l.sub_account = ? AND a.key IN ('loans_receivable', 'loan_profit_receivable', 'loan_profit_income')
+        AND (? IS NULL OR l.entry_date >= ?) AND (? IS NULL OR l.entry_date <= ?)
+      GROUP BY l.entry_id, a.key`,
+  ).all(organizationId, sub, from, from, to, to) as Array<{ entryId: number; key: string; debit: number; credit: number }>;
+  for (const r of rows) {
+    const e = byEntry.get(r.entryId) ?? { principalDebit: 0, principalCredit: 0, profitDebit: 0, profitCredit: 0, profitIncome: 0 };
+    if (r.key === 'loans_receivable') {
+      e.principalDebit += r.debit;
+      e.principalCredit += r.credit;
+    } else if (r.key === 'loan_profit_receivable') {
+      e.profitDebit += r.debit;
+      e.profitCredit += r.credit;
+    } else e.profitIncome += r.credit - r.debit;
+    byEntry.set(r.entryId, e);
+  }
+  // An entry's money on a head goes to its lines in their order, each taking what it can hold.
+  const left = new Map<string, { in: number; out: number }>();
+  return (entryId, key, debit, credit) => {
+    const sums = byEntry.get(entryId);
+    if (sums == null) return { in: credit, out: debit, owed: 0 };
+    const head = key === 'loans_receivable' ? 'principal' : 'profit';
+    const at = `${entryId}:${head}`;
+    let l = left.get(at);
+    if (l == null) {
+      const m = loanHeadMovement(sums)[head];
+      l = { in: m.in, out: m.out };
+      left.set(at, l);
+    }
+    const moneyIn = Math.min(credit, l.in);
+    const moneyOut = Math.min(debit, l.out);
+    l.in -= moneyIn;
+    l.out -= moneyOut;
+    return { in: moneyIn, out: moneyOut, owed: debit - credit - moneyOut + moneyIn };
+  };
+}
+
+/** `loanLineMover` over every line of the loan in the period, by line id. */
+function loanLineMoves(db: Db, organizationId: number, sub: string, from: string | null, to: string | null): Map<number, Moved> {
+  const move = loanLineMover(db, organizationId, sub, from, to);
+  const lines = sql(
+    db,
+    `SELECT l.id, l.entry_id AS entryId, a.key, l.debit, l.credit FROM journal_lines l JOIN chart_accounts a ON a.id = l.account_id
+      WHERE l.organization_id = ? AND l.sub_account = ? AND a.key IN ('loans_receivable', 'loan_profit_receivable')
+        AND (? IS NULL OR l.entry_date >= ?) AND (? IS NULL OR l.entry_date <= ?)
+      ORDER BY l.entry_date, l.id`,
+  ).all(organizationId, sub, from, from, to, to) as Array<{ id: number; entryId: number; key: string; debit: number; credit: number }>;
+  return new Map(lines.map((l) => [l.id, move(l.entryId, l.key, l.debit, l.credit)]));
+}
+
+/** A deposit or share line: its credit is money in, its debit money out. */
+const depositMove = (debit: number, credit: number): Moved => ({ in: credit, out: debit, owed: 0 });
+
 /**
  * A member's statement across every module: each of their sub-accounts read through
  * `subAccountStatement` on its module's heads, the lines joined by date, with each account's
@@ -292,20 +363,24 @@ export function memberPassbook(
   for (const [sub, module] of [...seen.entries()].sort(([a], [b]) => a.localeCompare(b))) {
     const st = subAccountStatement(db, organizationId, sub, PASSBOOK_HEADS[module], range);
     accounts.push({ module, subAccount: sub, opening: st.opening, closing: st.closing });
-    for (const r of st.rows)
+    const move = module === 'loan' ? loanLineMover(db, organizationId, sub, range.from ?? null, range.to ?? null) : null;
+    for (const r of st.rows) {
+      const moved = move == null ? depositMove(r.debit, r.credit) : move(r.entryId, r.accountKey, r.debit, r.credit);
       rows.push({
         module,
         subAccount: sub,
         date: r.date,
         code: r.reference,
         description: shownMemo(r.memo) || r.narration,
-        moneyIn: r.credit,
-        moneyOut: r.debit,
+        moneyIn: moved.in,
+        moneyOut: moved.out,
+        owed: moved.owed,
         balance: r.balance,
         entryId: r.entryId,
         voided: r.voided,
         isVoid: r.isVoid,
       });
+    }
   }
   rows.sort((a, b) => (a.date === b.date ? a.entryId - b.entryId : a.date < b.date ? -1 : 1));
   return { rows, accounts };
@@ -365,7 +440,7 @@ export function memberPassbookPage(
   const accounts: PassbookPage['accounts'] = [];
   const totals = { moneyIn: 0, moneyOut: 0, count: 0 };
   const start = new Map<string, number>();
-  const lines: Array<{ line: Line; sub: string; module: PassbookLine['module']; type: string }> = [];
+  const lines: Array<{ line: Line; sub: string; module: PassbookLine['module']; type: string; moves: Map<number, Moved> | null }> = [];
   const cursor = { cd: after?.date ?? null, cl: after?.lineId ?? 0 };
   const begin = after == null ? (from ?? '') : after.date;
   for (const [sub, module] of [...seen.entries()].sort(([a], [b]) => a.localeCompare(b))) {
@@ -373,6 +448,13 @@ export function memberPassbookPage(
     let closing = 0;
     let upToCursor = 0;
     const wanted = o.module == null || o.module === module;
+    // A loan's lines are read as their entries are; a deposit's line is money in or out as it stands.
+    const moves = wanted && module === 'loan' ? loanLineMoves(db, organizationId, sub, from, to) : null;
+    if (moves != null)
+      for (const m of moves.values()) {
+        totals.moneyIn += m.in;
+        totals.moneyOut += m.out;
+      }
     for (const key of PASSBOOK_HEADS[module]) {
       const h = headOf.get(key);
       if (h == null) continue;
@@ -387,17 +469,20 @@ export function memberPassbookPage(
         upToCursor += sign(u.debit, u.credit);
       }
       if (!wanted) continue;
-      totals.moneyIn += through.credit - before.credit;
-      totals.moneyOut += through.debit - before.debit;
+      if (moves == null) {
+        totals.moneyIn += through.credit - before.credit;
+        totals.moneyOut += through.debit - before.debit;
+      }
       totals.count += through.lines - before.lines;
-      for (const line of page.all({ head: h.id, sub, start: begin, end: to ?? '9999-12-31', ...cursor, limit: o.limit + 1 }) as Line[]) lines.push({ line, sub, module, type: h.type });
+      for (const line of page.all({ head: h.id, sub, start: begin, end: to ?? '9999-12-31', ...cursor, limit: o.limit + 1 }) as Line[]) lines.push({ line, sub, module, type: h.type, moves });
     }
     accounts.push({ module, subAccount: sub, opening, closing });
     start.set(sub, after == null ? opening : upToCursor);
   }
   lines.sort((a, b) => (a.line.date !== b.line.date ? (a.line.date < b.line.date ? -1 : 1) : a.line.entryId !== b.line.entryId ? a.line.entryId - b.line.entryId : a.line.lineId - b.line.lineId));
   const taken = lines.slice(0, o.limit);
-  const rows = taken.map(({ line, sub, module, type }) => {
+  const rows = taken.map(({ line, sub, module, type, moves }) => {
+    const moved = moves?.get(line.lineId) ?? depositMove(line.debit, line.credit);
     const balance = start.get(sub)! + (type === 'asset' || type === 'expense' ? line.debit - line.credit : line.credit - line.debit);
     start.set(sub, balance);
     return {
@@ -406,8 +491,9 @@ export function memberPassbookPage(
       date: line.date,
       code: line.reference,
       description: line.memo || line.narration,
-      moneyIn: line.credit,
-      moneyOut: line.debit,
+      moneyIn: moved.in,
+      moneyOut: moved.out,
+      owed: moved.owed,
       balance,
       entryId: line.entryId,
       lineId: line.lineId,

@@ -167,3 +167,23 @@ test.each([
   ['profit turned into principal', { principalDebit: 70_00, principalCredit: 0, profitDebit: 0, profitCredit: 70_00, profitIncome: 0 }, { in: 0, out: 0, owed: 0 }],
   ['a settlement repaying the rest and waiving part of the profit', { principalDebit: 0, principalCredit: 900_00, profitDebit: 0, profitCredit: 100_00, profitIncome: 60_00 }, { in: 960_00, out: 0, owed: -40_00 }],
 ])("a loan entry %s", (_n, sums, moved) => expect(loanMovement(sums)).toEqual(moved));
+
+test("the staff passbook says of a loan what the member's statement says: its profit charged is owed, never money paid out", async () => {
+  const owner = s.tokenOf(DEMO.owner);
+  const paisa = (t: unknown) => Math.round(((t as number) ?? 0) * 100);
+  const portal = memberFinance(s.db, org, member, true) as { totals: Record<string, { in: number; out: number }> };
+  const loans = s.db.prepare("SELECT invest_amount, interest_amount FROM loans WHERE member_id = ? AND status IN ('disbursed', 'running', 'closed') AND deleted_at IS NULL").all(member) as Array<{ invest_amount: number; interest_amount: number }>;
+  const whole = (await s.call('GET', `/reports/passbook/${member}`, undefined, owner)).json().data as { rows: Json[] };
+  const paged = (await s.call('GET', `/reports/passbook/${member}?module=loan&per_page=200`, undefined, owner)).json().data as { rows: Json[]; totals: Json };
+  for (const rows of [whole.rows.filter((r) => r.module === 'loan'), paged.rows]) {
+    const sum = (k: string) => rows.reduce((t, r) => t + paisa(r[k]), 0);
+    expect({ in: sum('in'), out: sum('out') }).toEqual(portal.totals.loan);
+    // Each row's money and what it did to what is owed make up the change in the balance.
+    expect(rows.reduce((t, r) => t + paisa(r.out) + paisa(r.owed) - paisa(r.in), 0)).toBe(paisa(rows[rows.length - 1].balance) - (paisa(rows[0].balance) - paisa(rows[0].out) - paisa(rows[0].owed) + paisa(rows[0].in)));
+    // The profit charged at the disbursal is owed on its own line, with nothing paid out on it.
+    const charged = rows.filter((r) => paisa(r.owed) > 0);
+    expect(charged.map((r) => [paisa(r.owed), paisa(r.out), paisa(r.in)]).sort()).toEqual(loans.map((l) => [l.interest_amount, 0, 0]).sort());
+  }
+  expect({ in: paisa(paged.totals.in), out: paisa(paged.totals.out) }).toEqual(portal.totals.loan);
+  expect(portal.totals.loan.out).toBe(loans.reduce((t, l) => t + l.invest_amount, 0));
+});

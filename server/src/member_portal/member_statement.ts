@@ -51,14 +51,26 @@ export interface LoanEntrySums {
  * into principal) changes what is owed without any money moving.
  */
 export function loanMovement(s: LoanEntrySums): { in: number; out: number; owed: number } {
+  const { principal, profit } = loanHeadMovement(s);
+  return { in: principal.in + profit.in, out: principal.out + profit.out, owed: principal.owed + profit.owed };
+}
+
+/**
+ * `loanMovement` on each of the loan's two heads: on the principal, money out is the principal
+ * paid out (less any profit turned into principal) and money in the principal repaid; on the
+ * profit, money in is the profit paid and nothing is money out. What each head moved beyond
+ * that is owed.
+ */
+export function loanHeadMovement(s: LoanEntrySums): Record<'principal' | 'profit', { in: number; out: number; owed: number }> {
   const profitPaid = Math.max(0, Math.min(s.profitCredit, s.profitIncome));
   const profitUnpaid = s.profitCredit - profitPaid;
   // Profit turned into principal moves no money: the principal it adds was not paid out.
-  const capitalised = Math.min(s.principalDebit, profitUnpaid);
-  const moneyIn = s.principalCredit + profitPaid;
-  const moneyOut = s.principalDebit - capitalised;
-  const move = s.principalDebit + s.profitDebit - s.principalCredit - s.profitCredit;
-  return { in: moneyIn, out: moneyOut, owed: move - moneyOut + moneyIn };
+  const capitalised = Math.max(0, Math.min(s.principalDebit, profitUnpaid));
+  const principalOut = s.principalDebit - capitalised;
+  return {
+    principal: { in: s.principalCredit, out: principalOut, owed: capitalised },
+    profit: { in: profitPaid, out: 0, owed: s.profitDebit - s.profitCredit + profitPaid },
+  };
 }
 
 /** The loan profit income an entry recognised on the sub-account (credit less debit, paisa). */

@@ -236,6 +236,8 @@ export const operationalRoutes: RouteModule = (app, { db }) => {
           description_en: narrationEn(r.description),
           in: t(r.moneyIn),
           out: t(r.moneyOut),
+          // A loan's profit charged (or waived) moved no money: what it did to what is owed.
+          ...(r.owed !== 0 ? { owed: t(r.owed) } : {}),
           balance: t(r.balance),
           voided: r.voided,
           is_void: r.isVoid,

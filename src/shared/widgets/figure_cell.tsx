@@ -1,6 +1,6 @@
 import React from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
-import { Palette, textOn, type Argb } from '@/core/theme/app_colors';
+import { Hue, Palette, textOn, type Argb } from '@/core/theme/app_colors';
 import { AppText } from '@/core/ui/app_text';
 import { WithheldText } from './figure_text';
 
@@ -41,7 +41,7 @@ export function FigureCell({
           {value}
         </AppText>
       )}
-      <AppText size={labelSize} color={Palette.grey}>
+      <AppText size={labelSize} color={textOn(Hue.grey, ground, labelSize)}>
         {label}
       </AppText>
     </View>

@@ -1,11 +1,11 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Palette, css, Hue, iconOf } from '@/core/theme/app_colors';
+import { Palette, css, Hue, iconOf, textOn } from '@/core/theme/app_colors';
 import { MaterialIcons, type IconName } from '@/core/theme/icons';
 import { AppText } from '@/core/ui/app_text';
 import { useAccent } from '@/core/theme/theme_accent';
 
-/** A page-filling message: a large grey icon, the text, and one way on as a text button. */
+/** A page-filling message on the page: a large grey icon, the text, and one way on as a text button. */
 export function PageMessage({
   icon,
   text,
@@ -21,7 +21,7 @@ export function PageMessage({
   return (
     <View style={styles.center} testID={testID}>
       <MaterialIcons name={icon} size={48} color={css(iconOf(Hue.grey))} />
-      <AppText align="center" color={Palette.grey}>
+      <AppText align="center" color={textOn(Hue.grey, Palette.background)}>
         {text}
       </AppText>
       <Pressable accessibilityRole="button" onPress={action.onPress} style={styles.textButton} testID={action.testID}>

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { L10n } from '@/core/l10n/l10n';
-import { Palette, css, Hue, iconOf } from '@/core/theme/app_colors';
+import { Palette, css, Hue, iconOf, textOn } from '@/core/theme/app_colors';
 import { MaterialIcons } from '@/core/theme/icons';
 import { AppText } from '@/core/ui/app_text';
 import { ApiException } from '@/core/network/api_exception';
@@ -21,7 +21,7 @@ export function Refusal({ testID = 'page-refused', text }: { testID?: string; te
   return (
     <View style={styles.center} testID={testID}>
       <MaterialIcons name="lock" size={48} color={css(iconOf(Hue.grey))} />
-      <AppText align="center" color={Palette.grey}>
+      <AppText align="center" color={textOn(Hue.grey, Palette.background)}>
         {text ?? L10n.t('এই পাতা খোলার অনুমতি আপনার নেই')}
       </AppText>
     </View>

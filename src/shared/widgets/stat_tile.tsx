@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { AppColors, Palette, css, passingShade, withOpacity, type Argb } from '@/core/theme/app_colors';
+import { AppColors, Hue, css, passingShade, textOn, withOpacity, type Argb } from '@/core/theme/app_colors';
 import { AppText } from '@/core/ui/app_text';
 import { ColorfulAvatar } from './colorful_avatar';
 import type { IconName } from './form_kit';
@@ -28,7 +28,7 @@ export function StatTile({ label, value, icon, color, valueTestID = 'stat-value'
       <AppText size={20} bold numberOfLines={1} color={statValueColor(color)} testID={valueTestID}>
         {value}
       </AppText>
-      <AppText size={13} numberOfLines={1} color={Palette.grey}>
+      <AppText size={13} numberOfLines={1} color={textOn(Hue.grey, AppColors.soft(color), 13)}>
         {label}
       </AppText>
     </View>

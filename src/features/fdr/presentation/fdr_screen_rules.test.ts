@@ -1,3 +1,6 @@
+import { Bn } from '@/core/utils/bn';
+import { L10n } from '@/core/l10n/l10n';
+import { schemeMoney } from '@/features/dps/presentation/widgets/account_lists';
 import { FdrAccount, FdrProduct, FdrTransaction } from '../data/fdr_models';
 import cases from '../data/fdr_profit_cases.json';
 import { expectedFdrProfit, fdrAmountError } from './screens/open_fdr_screen';
@@ -63,5 +66,25 @@ describe('the account page', () => {
   it('has no next profit once the whole profit is earned', () => {
     const a = FdrAccount.fromJson({ id: '1', amount: 1200, profit_type: 'monthly', profit: 144, monthly_profit: 12, start_date: '2025-01-15', end_date: '2026-01-15', duration_months: 12, active: true });
     expect(nextProfitText(a, '2026-01-30')).toBeNull();
+  });
+});
+
+describe('an FDR figure', () => {
+  afterEach(() => {
+    Bn.moneyFormat = null;
+    L10n.sync('bn');
+  });
+
+  // The society's places for a figure they show as it is, its paisa where they would hide them,
+  // and the page's digits (an English page writes ASCII whatever the society's digit setting).
+  it.each([
+    [2, 'bn', 50000, '৳\u00A0৫০,০০০.০০'],
+    [0, 'bn', 50000, '৳\u00A0৫০,০০০'],
+    [0, 'bn', 25000.5, '৳\u00A0২৫,০০০.৫০'],
+    [2, 'en', 50000, '৳\u00A050,000.00'],
+  ] as const)('in a society of %i places on a %s page, %d is written as the app writes every figure', (decimals, lang, taka, text) => {
+    Bn.moneyFormat = { decimals };
+    L10n.sync(lang);
+    expect(schemeMoney(taka)).toBe(text);
   });
 });

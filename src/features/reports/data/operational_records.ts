@@ -357,6 +357,8 @@ export class PassbookRow {
     readonly balance: number | null,
     /** The description's English twin, when the server wrote the description. */
     readonly descriptionEn: string | null = null,
+    /** What the line added to what is owed without money moving (a loan's profit charged; below 0 when waived). */
+    readonly owed: number = 0,
   ) {}
   static fromJson(j: Json): PassbookRow {
     return new PassbookRow(
@@ -369,6 +371,7 @@ export class PassbookRow {
       Read.money(j.out),
       Read.moneyOrNull(j.balance),
       Read.text(j.description_en),
+      Read.money(j.owed),
     );
   }
   /** The description in the page's language. */
@@ -376,7 +379,7 @@ export class PassbookRow {
     return serverText(this.description, this.descriptionEn);
   }
   toJson(): Json {
-    return { module: this.module, moment: this.moment, date: this.date, code: this.code, description: this.description, description_en: this.descriptionEn, in: this.moneyIn, out: this.moneyOut, balance: this.balance };
+    return { module: this.module, moment: this.moment, date: this.date, code: this.code, description: this.description, description_en: this.descriptionEn, in: this.moneyIn, out: this.moneyOut, ...(this.owed !== 0 ? { owed: this.owed } : {}), balance: this.balance };
   }
 }
 

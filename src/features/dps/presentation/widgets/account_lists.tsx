@@ -3,13 +3,14 @@ import { ActivityIndicator, FlatList, RefreshControl, ScrollView, StyleSheet, Vi
 import { useAtomValue, useSetAtom, type Atom, type WritableAtom } from 'jotai';
 import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
+import { toPaisa } from '@/core/utils/money';
 import { Palette, css, type Argb } from '@/core/theme/app_colors';
 import { MaterialIcons, type IconName } from '@/core/theme/icons';
 import { loadableOf } from '@/core/providers/loadable';
 import type { PagedListState } from '@/core/providers/paged_list';
 import { AppText } from '@/core/ui/app_text';
 import { useAppNavigation } from '@/shared/navigation/app_navigation';
-import { catalogAtHandProvider, moneyFormatProvider, schemeValuesLocked } from '@/features/settings/application/settings_rules';
+import { catalogAtHandProvider, schemeValuesLocked } from '@/features/settings/application/settings_rules';
 import { EmptyHint } from '@/shared/widgets/form_kit';
 import { pushForResult } from '@/shared/navigation/route_result';
 import { useReadAgain, useReadAgainAtoms } from '@/shared/navigation/read_again';
@@ -17,6 +18,10 @@ import { AreaFilter, EmptyState, OfflineChip, SearchBox, failureText, kitStyles 
 import { useAccent } from '@/core/theme/theme_accent';
 
 type Money = (taka: number) => string;
+
+/** A scheme's figure (taka) as every figure of the app is written: the society's places, else to the paisa, in the page's digits. */
+export const schemeMoney: Money = (v) => Bn.money(toPaisa(v));
+const money = schemeMoney;
 type Refreshable<T> = WritableAtom<Promise<T>, [], void>;
 
 /**
@@ -65,10 +70,8 @@ export function MemberAccountsBody<A extends { id: string }>(p: {
   card: (account: A, money: Money) => React.ReactNode;
   testID: string;
 }): React.JSX.Element {
-  const format = useAtomValue(moneyFormatProvider);
   const { value: list, placeholder, refreshControl } = useHeldValue(p.listAtom, `${p.testID}-error`);
   if (list == null) return <>{placeholder}</>;
-  const money: Money = (v) => format.money(v);
   return (
     <ScrollView contentContainerStyle={kitStyles.list} alwaysBounceVertical refreshControl={refreshControl}>
       {list.offline ? <OfflineChip testID={`${p.testID}-offline`} /> : null}
@@ -114,7 +117,6 @@ export function RunningAccountsBody<A extends { id: string }>(p: {
 }): React.JSX.Element {
   const accent = useAccent();
   const { state, controller } = p.list;
-  const format = useAtomValue(moneyFormatProvider);
   const seenEpoch = useRef(p.epoch);
   useEffect(() => {
     if (seenEpoch.current === p.epoch) return;
@@ -124,7 +126,6 @@ export function RunningAccountsBody<A extends { id: string }>(p: {
   // Back from the member picker (and whatever was opened over it), a new account shows up; so
   // does one another phone opened.
   useReadAgain(() => void controller.load({ keepItems: true }));
-  const money: Money = (v) => format.money(v);
 
   let listBody: React.ReactNode;
   if (state.loading) listBody = <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={kitStyles.center} color={css(accent.primary)} />;

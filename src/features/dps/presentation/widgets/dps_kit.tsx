@@ -2,7 +2,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useAtomValue, useStore } from 'jotai';
 import { L10n } from '@/core/l10n/l10n';
-import { AppColors, Palette, css, withOpacity, type Argb, Hue, iconOf } from '@/core/theme/app_colors';
+import { AppColors, Palette, css, withOpacity, type Argb, Hue, iconOf, passingShade, textOn } from '@/core/theme/app_colors';
 import { MaterialIcons, type IconName } from '@/core/theme/icons';
 import { loadableOf } from '@/core/providers/loadable';
 import { useAccent } from '@/core/theme/theme_accent';
@@ -157,35 +157,39 @@ export function MethodChips({ options, value, onChange, accent, testID }: { opti
   );
 }
 
-/** The offline chip over a saved copy. */
+/** The offline chip's pale orange ground. */
+const OFFLINE_GROUND: Argb = 0xfffff4e0;
+
+/** The offline chip over a saved copy: its orange icon and words read on the chip's own ground. */
 export function OfflineChip({ testID }: { testID: string }): React.JSX.Element {
   return (
     <View style={styles.offline} testID={testID}>
-      <MaterialIcons name="wifi-off" size={16} color={css(iconOf(Hue.orange))} />
-      <AppText size={13} color={Palette.warning}>
+      <MaterialIcons name="wifi-off" size={16} color={css(passingShade(Hue.orange, OFFLINE_GROUND, 'icon'))} />
+      <AppText size={13} color={textOn(Hue.orange, OFFLINE_GROUND, 13)}>
         {L10n.t('অফলাইন — সেভ করা তথ্য')}
       </AppText>
     </View>
   );
 }
 
-/** A bold label on a light tint of its colour. */
+/** A bold label on a light tint of its colour, in the colour where it reads on that tint, else its nearest shade that does. */
 export function Pill({ label, color, testID }: { label: string; color: Argb; testID?: string }): React.JSX.Element {
   return (
     <View style={[styles.pill, { backgroundColor: css(AppColors.soft(color)) }]} testID={testID}>
-      <AppText size={12} bold color={color}>
+      <AppText size={12} bold color={textOn(color, AppColors.soft(color), 12, true)}>
         {label}
       </AppText>
     </View>
   );
 }
 
-/** A small icon and label on a light tint of its colour. */
+/** A small icon and label on a light tint of its colour, each reading on that tint. */
 export function Chip({ icon, label, color, testID }: { icon: IconName; label: string; color: Argb; testID?: string }): React.JSX.Element {
+  const ground = AppColors.soft(color);
   return (
-    <View style={[styles.smallChip, { backgroundColor: css(AppColors.soft(color)) }]} testID={testID}>
-      <MaterialIcons name={icon} size={14} color={css(color)} />
-      <AppText size={12} color={color}>
+    <View style={[styles.smallChip, { backgroundColor: css(ground) }]} testID={testID}>
+      <MaterialIcons name={icon} size={14} color={css(passingShade(color, ground, 'icon'))} />
+      <AppText size={12} color={textOn(color, ground, 12)}>
         {label}
       </AppText>
     </View>
@@ -202,14 +206,14 @@ export function ProgressBar({ value, color = Palette.success, testID }: { value:
   );
 }
 
-/** A white tile with a grey label and a bold value in its colour. */
+/** A white tile with a grey label and a bold value in its colour, each as given where it reads on the white tile. */
 export function MiniStat({ label, value, color, testID }: { label: string; value: string; color: Argb; testID?: string }): React.JSX.Element {
   return (
     <View style={styles.mini}>
-      <AppText size={12} color={Palette.grey} numberOfLines={1}>
+      <AppText size={12} color={textOn(Hue.grey, Palette.white, 12)} numberOfLines={1}>
         {label}
       </AppText>
-      <AppText bold color={color} numberOfLines={1} adjustsFontSizeToFit testID={testID}>
+      <AppText bold color={textOn(color, Palette.white, 16, true)} numberOfLines={1} adjustsFontSizeToFit testID={testID}>
         {value}
       </AppText>
     </View>
@@ -390,7 +394,7 @@ export const kitStyles = StyleSheet.create({
 const styles = StyleSheet.create({
   chips: { gap: 8, paddingVertical: 2 },
   chip: { flexDirection: 'row', alignItems: 'center', gap: 6, borderWidth: 1, borderColor: css(iconOf(Hue.grey)), borderRadius: 16, paddingHorizontal: 12, paddingVertical: 8, backgroundColor: css(Palette.white) },
-  offline: { flexDirection: 'row', alignItems: 'center', gap: 6, alignSelf: 'flex-start', backgroundColor: css(0xfffff4e0), borderRadius: 14, paddingHorizontal: 10, paddingVertical: 4 },
+  offline: { flexDirection: 'row', alignItems: 'center', gap: 6, alignSelf: 'flex-start', backgroundColor: css(OFFLINE_GROUND), borderRadius: 14, paddingHorizontal: 10, paddingVertical: 4 },
   pill: { borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2 },
   smallChip: { flexDirection: 'row', alignItems: 'center', gap: 4, borderRadius: 10, paddingHorizontal: 8, paddingVertical: 3 },
   track: { height: 8, borderRadius: 4, overflow: 'hidden' },

@@ -27,12 +27,11 @@ import { keyedWrite } from '@/shared/money_write/money_write';
 import { fetchFundAccountOptions } from '@/shared/accounts/application/accounts_provider';
 import type { MethodOption } from '@/shared/accounts/data/organization_account';
 import { showReceipt } from '@/features/printing/presentation/widgets/receipt_sheet';
-import { moneyFormatProvider } from '@/features/settings/application/settings_rules';
 import { refreshHome } from '@/features/dashboard/application/dashboard_figures';
 import { LatestTxnVoidMenu } from '@/features/governance/presentation/widgets/latest_txn_void_menu';
 import { CorrectionHintStrip } from '@/features/governance/presentation/widgets/correction_hint_strip';
 import { AccountNominees, ActionBar, ActionIcon, DpsColors, MethodChips, MiniStat, OfflineChip, ProgressBar, accountWrite, kitStyles, useBusy, useOnlineFlag } from '@/features/dps/presentation/widgets/dps_kit';
-import { useHeldValue } from '@/features/dps/presentation/widgets/account_lists';
+import { schemeMoney, useHeldValue } from '@/features/dps/presentation/widgets/account_lists';
 import { FdrTransaction, type FdrAccount, type FdrAccountDetail } from '../../data/fdr_models';
 import { FdrRequests } from '../../data/fdr_requests';
 import { fdrAccountProvider, fdrListsEpochProvider } from '../../application/fdr_providers';
@@ -47,6 +46,8 @@ export interface FdrAccountParams {
 }
 
 type Money = (taka: number) => string;
+
+const money: Money = schemeMoney;
 
 /** The server's message of a failed write, else that the request was not completed. */
 const failed = (e: ApiException) => messageOf(e, { fallback: L10n.t('অনুরোধটি সম্পন্ন করা যায়নি') });
@@ -110,9 +111,6 @@ function AccountPage({ accountId, memberName }: { accountId: string; memberName:
 }
 
 function Body({ accountId, memberName, detail }: { accountId: string; memberName: string; detail: FdrAccountDetail }) {
-  const exact = useAtomValue(moneyFormatProvider).money;
-  const format = useAtomValue(moneyFormatProvider);
-  const money: Money = (v) => format.money(v);
   const a = detail.account;
   const today = fdrToday();
   const terms = fdrTermsLine(a);
@@ -162,7 +160,7 @@ function Body({ accountId, memberName, detail }: { accountId: string; memberName
       </View>
       <View style={styles.tiles}>
         <MiniStat label={L10n.t('অর্জিত মুনাফা')} value={money(a.earnedProfit)} color={Palette.success} testID="fdr-account-earned" />
-        <MiniStat label={L10n.t('উত্তোলিত')} value={exact(a.paidProfit)} color={Palette.blue} testID="fdr-account-paid" />
+        <MiniStat label={L10n.t('উত্তোলিত')} value={money(a.paidProfit)} color={Palette.blue} testID="fdr-account-paid" />
         <MiniStat label={L10n.t('উত্তোলনযোগ্য')} value={money(a.availableProfit)} color={Palette.warning} testID="fdr-account-available" />
       </View>
       <View style={kitStyles.card}>
@@ -198,7 +196,6 @@ export function fdrRowKind(t: FdrTransaction): { label: string; sign: '+ ' | '- 
 }
 
 function TxnRow({ accountId, account, row, money, index }: { accountId: string; account: FdrAccount; row: FdrTransaction; money: Money; index: number }) {
-  const exact = useAtomValue(moneyFormatProvider).money;
   const store = useStore();
   const kind = fdrRowKind(row);
   const voidable = account.active && row.isWithdrawal && row.id != null && row.id !== '';
@@ -224,7 +221,7 @@ function TxnRow({ accountId, account, row, money, index }: { accountId: string; 
         </AppText>
         {row.balance > 0 ? (
           <AppText size={12} color={Palette.grey}>
-            {L10n.p('ব্যালেন্স {amount}', { amount: exact(row.balance) })}
+            {L10n.p('ব্যালেন্স {amount}', { amount: money(row.balance) })}
           </AppText>
         ) : null}
       </View>

@@ -11,10 +11,9 @@ import { AppText } from '@/core/ui/app_text';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { pushForResult } from '@/shared/navigation/route_result';
 import { useAppNavigation } from '@/shared/navigation/app_navigation';
-import { moneyFormatProvider } from '@/features/settings/application/settings_rules';
 import { openMemberPicker } from '@/features/members/application/member_picker';
 import { DpsColors, EmptyState, Fab, failureText, kitStyles } from '@/features/dps/presentation/widgets/dps_kit';
-import { RunningAccountsBody } from '@/features/dps/presentation/widgets/account_lists';
+import { RunningAccountsBody, schemeMoney } from '@/features/dps/presentation/widgets/account_lists';
 import { fdrAccountsProvider, fdrListsEpochProvider, fdrProductsProvider } from '../../application/fdr_providers';
 import { FdrAccountCard } from '../widgets/fdr_account_card';
 import { useAccent } from '@/core/theme/theme_accent';
@@ -77,7 +76,6 @@ function Accounts({ onNew }: { onNew: () => void }) {
   const list = fdrAccountsProvider('running');
   const state = useAtomValue(list.state);
   const controller = useAtomValue(list.controller);
-  const format = useAtomValue(moneyFormatProvider);
   const epoch = useAtomValue(fdrListsEpochProvider);
   const navigation = useAppNavigation();
   return (
@@ -87,7 +85,7 @@ function Accounts({ onNew }: { onNew: () => void }) {
       accent={DpsColors.violet}
       summary={
         state.counted
-          ? { icon: 'account-balance', count: L10n.p('{n} টি চলমান এফডিআর', { n: Bn.d(state.total) }), total: L10n.p('মোট আসল {amount}', { amount: format.money(controller.totalAmount) }) }
+          ? { icon: 'account-balance', count: L10n.p('{n} টি চলমান এফডিআর', { n: Bn.d(state.total) }), total: L10n.p('মোট আসল {amount}', { amount: schemeMoney(controller.totalAmount) }) }
           : // A short search counts no further than its pages: how many are shown, and no total of them all.
             { icon: 'account-balance', count: L10n.p('{n}+ টি চলমান এফডিআর', { n: Bn.d(state.total) }), total: L10n.t('আরও অক্ষর লিখুন') }
       }

@@ -28,7 +28,6 @@ import { listHasShares, nomineeToRequest, type Nominee } from '@/shared/models/n
 import { LeaveAtOnce, completeRoute, routeArguments, useRouteResult } from '@/shared/navigation/route_result';
 import { keyedWrite } from '@/shared/money_write/money_write';
 import { useFundAccountOptions } from '@/shared/accounts/application/accounts_provider';
-import { moneyFormatProvider } from '@/features/settings/application/settings_rules';
 import { MethodChips, kitStyles } from '@/features/dps/presentation/widgets/dps_kit';
 import { SchemesGate } from '@/features/dps/presentation/widgets/account_lists';
 import { parsedNumber } from '@/features/loans/presentation/widgets/loan_sheet_kit';
@@ -93,7 +92,6 @@ function Form({ params, schemes, locked }: { params: OpenFdrParams & { resultKey
   const accent = useAccent();
   const store = useStore();
   const navigation = useNavigation();
-  const format = useAtomValue(moneyFormatProvider);
   const options = useFundAccountOptions();
   const [scheme, setScheme] = useState<FdrProduct | null>(null);
   const [custom, setCustom] = useState(false);
@@ -174,7 +172,7 @@ function Form({ params, schemes, locked }: { params: OpenFdrParams & { resultKey
           ) : null}
           {account.profit > 0 ? (
             <AppText align="center" color={Palette.grey} testID="open-fdr-done-profit">
-              {L10n.p('প্রত্যাশিত মুনাফা: {amount}', { amount: format.money(account.profit) })}
+              {L10n.p('প্রত্যাশিত মুনাফা: {amount}', { amount: limitText(account.profit) })}
             </AppText>
           ) : null}
         </View>,
@@ -201,7 +199,7 @@ function Form({ params, schemes, locked }: { params: OpenFdrParams & { resultKey
         {schemes.map((s) => {
           const on = !custom && scheme?.id === s.id;
           const parts = [s.interestRate > 0 ? L10n.p('মুনাফা {rate}%', { rate: Bn.d(amountText(s.interestRate)) }) : null, s.durationMonths > 0 ? L10n.p('{n} মাস', { n: Bn.d(s.durationMonths) }) : null, s.isMonthly ? L10n.t('মাসিক মুনাফা') : L10n.t('মেয়াদশেষে মুনাফা')].filter((x): x is string => x != null);
-          const range = s.minAmount != null && s.maxAmount != null ? `${format.money(s.minAmount)} — ${format.money(s.maxAmount)}` : s.maxAmount != null ? L10n.p('সর্বোচ্চ {amount}', { amount: format.money(s.maxAmount) }) : s.minAmount != null ? L10n.p('সর্বনিম্ন {amount}', { amount: format.money(s.minAmount) }) : null;
+          const range = s.minAmount != null && s.maxAmount != null ? `${limitText(s.minAmount)} — ${limitText(s.maxAmount)}` : s.maxAmount != null ? L10n.p('সর্বোচ্চ {amount}', { amount: limitText(s.maxAmount) }) : s.minAmount != null ? L10n.p('সর্বনিম্ন {amount}', { amount: limitText(s.minAmount) }) : null;
           return (
             <Pressable
               key={s.id}
@@ -280,7 +278,7 @@ function Form({ params, schemes, locked }: { params: OpenFdrParams & { resultKey
         ) : null}
         {expected > 0 ? (
           <AppText color={Palette.success} testID="open-fdr-expected">
-            {L10n.p('প্রত্যাশিত মুনাফা {profit} • মোট প্রাপ্য {total}', { profit: format.money(expected), total: format.money(principal + expected) })}
+            {L10n.p('প্রত্যাশিত মুনাফা {profit} • মোট প্রাপ্য {total}', { profit: limitText(expected), total: limitText(principal + expected) })}
           </AppText>
         ) : null}
         <Pressable accessibilityRole="button" onPress={() => void pickDate()} style={[kitStyles.input, kitStyles.row]} testID="open-fdr-start">

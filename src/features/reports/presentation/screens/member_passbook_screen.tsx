@@ -305,16 +305,23 @@ function PassbookBody({ params, module, period, exact, onLoaded }: { params: { m
   );
 }
 
-/** One passbook line: in or out, its module and date, the amount and the running balance. */
+/** How a line that moved no money reads: what it added to or took off what is owed ("বকেয়ায় যোগ ৳ ৩,০০০"). */
+function owedFigure(row: PassbookRow, exact: Money): string | null {
+  if (row.moneyIn !== 0 || row.moneyOut !== 0 || row.owed === 0) return null;
+  return `${L10n.t(row.owed > 0 ? 'বকেয়ায় যোগ' : 'বকেয়া থেকে বাদ')} ${exact(Math.abs(row.owed))}`;
+}
+
+/** One passbook line: in or out (or what it did to what is owed), its module and date, the amount and the running balance. */
 export function PassbookRowTile({ row, exact }: { row: PassbookRow; exact: Money }): React.JSX.Element {
   const incoming = row.moneyIn > 0;
-  const color = incoming ? REPORT_COLORS.green : REPORT_COLORS.red;
+  const owed = owedFigure(row, exact);
+  const color = owed != null ? REPORT_COLORS.orange : incoming ? REPORT_COLORS.green : REPORT_COLORS.red;
   const label = moduleLabel(row.module);
   return (
     <ReportCard padding={{ horizontal: 12, vertical: 10 }} testID="passbook-row">
       <View style={styles.row}>
         <View style={[styles.arrow, { backgroundColor: css(AppColors.soft(color)) }]}>
-          <MaterialIcons name={incoming ? 'south-west' : 'north-east'} size={20} color={css(color)} />
+          <MaterialIcons name={owed != null ? 'add-circle-outline' : incoming ? 'south-west' : 'north-east'} size={20} color={css(color)} />
         </View>
         <View style={reportStyles.flex}>
           <AppText bold numberOfLines={1}>
@@ -329,7 +336,7 @@ export function PassbookRowTile({ row, exact }: { row: PassbookRow; exact: Money
         </View>
         <View style={styles.right}>
           <AppText bold color={color} style={styles.heavy}>
-            {incoming ? `+\u00A0${exact(row.moneyIn)}` : `−\u00A0${exact(row.moneyOut)}`}
+            {owed ?? (incoming ? `+\u00A0${exact(row.moneyIn)}` : `−\u00A0${exact(row.moneyOut)}`)}
           </AppText>
           {row.balance != null ? (
             <AppText size={12} color={Palette.grey}>

@@ -23,4 +23,11 @@ describe('report row cards', () => {
     expect(screen.getByText(/ • TX-42$/)).toBeTruthy();
     expect(screen.getAllByText('ব্যাংক').length).toBeGreaterThan(0);
   });
+
+  it("a loan's profit charged reads as added to what is owed, not as money out", () => {
+    const { store } = scriptedStore();
+    renderWidget(store, <PassbookRowTile row={PassbookRow.fromJson({ module: 'loan', date: '2026-12-01', in: 0, out: 0, owed: 3000, balance: 28000 })} exact={money} />);
+    expect(screen.getByText('বকেয়ায় যোগ ৳3000')).toBeTruthy();
+    expect(screen.queryByText(/^−/)).toBeNull();
+  });
 });

@@ -3,7 +3,7 @@ import { ActivityIndicator, Pressable, Share, StyleSheet, View, type StyleProp, 
 import { useStore } from 'jotai';
 import { L10n } from '@/core/l10n/l10n';
 import { ApiException, messageOf } from '@/core/network/api_exception';
-import { AppColors, Palette, css, inkOf, passingShade, textOn, type Argb } from '@/core/theme/app_colors';
+import { AppColors, Hue, Palette, css, inkOf, passingShade, textOn, type Argb } from '@/core/theme/app_colors';
 import { MaterialIcons, type IconName } from '@/core/theme/icons';
 import { AppText } from '@/core/ui/app_text';
 import { showSnack } from '@/core/ui/snack_host';
@@ -62,7 +62,7 @@ export function ReportCard({ children, padding, style, testID }: { children: Rea
 export function ReportTotalLine({ label, value, color = Palette.ink, strong = false, indent = 0, testID }: { label: string; value: string; color?: Argb; strong?: boolean; indent?: number; testID?: string }): React.JSX.Element {
   return (
     <View style={[styles.line, { paddingLeft: indent }]} testID={testID}>
-      <AppText size={strong ? 14.5 : 13.5} color={strong ? color : Palette.grey} style={[styles.flex, strong ? styles.heaviest : styles.semibold]}>
+      <AppText size={strong ? 14.5 : 13.5} color={strong ? color : textOn(Hue.grey, Palette.white, 13.5)} style={[styles.flex, strong ? styles.heaviest : styles.semibold]}>
         {label}
       </AppText>
       <AppText size={strong ? 15.5 : 14} color={color} style={styles.heaviest}>
@@ -72,11 +72,14 @@ export function ReportTotalLine({ label, value, color = Palette.ink, strong = fa
   );
 }
 
+/** The mismatch banner's pale red ground. */
+const BANNER_GROUND = AppColors.soft(Palette.danger);
+
 export function ReportMismatchBanner({ text, testID = 'report-mismatch' }: { text: string; testID?: string }): React.JSX.Element {
   return (
     <View style={styles.banner} testID={testID}>
-      <MaterialIcons name="warning-amber" size={20} color={css(Palette.danger)} />
-      <AppText size={14} bold color={Palette.danger} style={styles.flex}>
+      <MaterialIcons name="warning-amber" size={20} color={css(passingShade(Hue.red, BANNER_GROUND, 'icon'))} />
+      <AppText size={14} bold color={textOn(Hue.red, BANNER_GROUND, 14, true)} style={styles.flex}>
         {text}
       </AppText>
     </View>
@@ -88,8 +91,8 @@ export function ReportErrorView({ error, onRetry }: { error: unknown; onRetry?: 
   const offline = error instanceof ApiException && error.statusCode == null;
   return (
     <View style={styles.center} testID="report-error">
-      <MaterialIcons name={offline ? 'cloud-off' : 'error-outline'} size={44} color={css(Palette.grey)} />
-      <AppText align="center" color={Palette.grey}>
+      <MaterialIcons name={offline ? 'cloud-off' : 'error-outline'} size={44} color={css(passingShade(Hue.grey, Palette.background, 'icon'))} />
+      <AppText align="center" color={textOn(Hue.grey, Palette.background)}>
         {errorText(error)}
       </AppText>
       {onRetry ? (
@@ -229,8 +232,8 @@ export function ReportSpinner(): React.JSX.Element {
 export function CaptionLine({ text, testID }: { text: string; testID?: string }): React.JSX.Element {
   return (
     <View style={styles.caption}>
-      <MaterialIcons name="calendar-today" size={16} color={css(Palette.grey)} />
-      <AppText size={14} color={Palette.grey} testID={testID}>
+      <MaterialIcons name="calendar-today" size={16} color={css(passingShade(Hue.grey, Palette.background, 'icon'))} />
+      <AppText size={14} color={textOn(Hue.grey, Palette.background, 14)} testID={testID}>
         {text}
       </AppText>
     </View>
@@ -248,8 +251,8 @@ export function SectionTitle({ text, color }: { text: string; color: Argb }): Re
 export function StatusLine({ ok, okText, badText }: { ok: boolean; okText: string; badText: string }): React.JSX.Element {
   return (
     <View style={styles.status} testID={ok ? 'report-status-ok' : 'report-status-bad'}>
-      <MaterialIcons name={ok ? 'check-circle' : 'error'} size={18} color={css(ok ? Palette.success : Palette.danger)} />
-      <AppText bold color={ok ? Palette.success : Palette.danger}>
+      <MaterialIcons name={ok ? 'check-circle' : 'error'} size={18} color={css(passingShade(ok ? Hue.green : Hue.red, Palette.white, 'icon'))} />
+      <AppText bold color={textOn(ok ? Hue.green : Hue.red, Palette.white, 16, true)}>
         {ok ? okText : badText}
       </AppText>
     </View>
@@ -271,7 +274,7 @@ const styles = StyleSheet.create({
   card: { backgroundColor: css(Palette.white), borderRadius: 14, paddingHorizontal: 14, paddingVertical: 12, borderWidth: 1, borderColor: css(Palette.hairline) },
   line: { flexDirection: 'row', alignItems: 'center', paddingVertical: 5, gap: 8 },
   flex: { flex: 1 },
-  banner: { flexDirection: 'row', gap: 8, padding: 12, borderRadius: 12, backgroundColor: css(AppColors.soft(Palette.danger)), borderWidth: 1, borderColor: css(Palette.danger) },
+  banner: { flexDirection: 'row', gap: 8, padding: 12, borderRadius: 12, backgroundColor: css(BANNER_GROUND), borderWidth: 1, borderColor: css(Palette.danger) },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 10 },
   emptyBox: { alignItems: 'center', padding: 24, gap: 12 },
   emptyCircle: { width: 84, height: 84, borderRadius: 42, alignItems: 'center', justifyContent: 'center', backgroundColor: css(AppColors.soft(REPORT_COLORS.green)) },

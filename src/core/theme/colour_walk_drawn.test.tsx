@@ -1,0 +1,165 @@
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+import { render } from '@testing-library/react-native';
+import { Provider as JotaiProvider } from 'jotai';
+import { createAppStore } from '@/core/providers/providers';
+import { MemoryBackedPrefs } from '@/core/platform/preferences';
+import { MemorySecureStore } from '@/core/platform/secure_store';
+import { Hue, contrastRatio, contrastNeeded, flattened, passingShade, textUse, type Argb, type ColourUse } from './app_colors';
+import { Chip, MiniStat, OfflineChip, Pill } from '@/features/dps/presentation/widgets/dps_kit';
+import { CaptionLine, ModuleChip, ReportErrorView, ReportMismatchBanner, ReportTotalLine, StatusLine } from '@/features/reports/presentation/widgets/report_kit';
+import { StatTile } from '@/shared/widgets/stat_tile';
+import { ToviraIdChip } from '@/shared/widgets/tovira_id_chip';
+import { AdvanceChip } from '@/shared/widgets/advance_chip';
+import { FigureCell } from '@/shared/widgets/figure_cell';
+import { DetailLine } from '@/shared/widgets/detail_line';
+import { PageMessage } from '@/shared/widgets/page_message';
+import { Refusal } from '@/shared/widgets/refusal';
+import { ColorfulAvatar } from '@/shared/widgets/colorful_avatar';
+
+// The theme's shared widgets, drawn, with each use of a design colour judged on the ground it is
+// drawn on (the tint of its chip, the card it sits on): text at 4.5:1, large text and icons at
+// 3:1, and the colour as given where it reads there, else its nearest shade that does; never a
+// shade darker than its use on that ground needs.
+
+const WHITE = 0xffffffff;
+const hex = (c: Argb) => '#' + ((c >>> 0) & 0xffffff).toString(16).padStart(6, '0');
+
+/** A CSS colour as the widgets write it ("#rrggbb" or "rgba(r, g, b, a)"), or null. */
+function argbOf(v: unknown): Argb | null {
+  if (typeof v !== 'string') return null;
+  const h = /^#([0-9a-f]{6})$/i.exec(v);
+  if (h) return (0xff000000 | parseInt(h[1], 16)) >>> 0;
+  const m = /^rgba\((\d+),\s*(\d+),\s*(\d+),\s*([\d.]+)\)$/.exec(v);
+  if (m) return ((Math.round(Number(m[4]) * 255) << 24) | (Number(m[1]) << 16) | (Number(m[2]) << 8) | Number(m[3])) >>> 0;
+  return null;
+}
+
+/** Hue (degrees), saturation and lightness. */
+function hsl(c: Argb): [number, number, number] {
+  const [r, g, b] = [(c >>> 16) & 0xff, (c >>> 8) & 0xff, c & 0xff].map((x) => x / 255);
+  const max = Math.max(r, g, b);
+  const min = Math.min(r, g, b);
+  const l = (max + min) / 2;
+  const d = max - min;
+  if (d === 0) return [0, 0, l];
+  const s = l > 0.5 ? d / (2 - max - min) : d / (max + min);
+  const h = max === r ? ((g - b) / d + 6) % 6 : max === g ? (b - r) / d + 2 : (r - g) / d + 4;
+  return [h * 60, s, l];
+}
+
+/** The design colour a drawn colour is, or is a shade of (its hue and saturation, no lighter than it). */
+function givenOf(drawn: Argb, given: Argb): boolean {
+  const [h, s, l] = hsl(drawn);
+  const [gh, gs, gl] = hsl(given);
+  const dh = Math.min(Math.abs(h - gh), 360 - Math.abs(h - gh));
+  return l <= gl + 0.002 && (gs < 0.1 ? s < 0.12 && dh <= 12 : dh <= 2 && Math.abs(s - gs) <= 0.05);
+}
+
+interface Use {
+  what: string;
+  drawn: Argb;
+  ground: Argb;
+  use: ColourUse;
+}
+
+type Node = { type: string; props: Record<string, unknown>; children: Array<Node | string> | null };
+
+/** Every text and icon the tree draws in colour, with the ground under it (its boxes' fills over the white card). */
+function uses(tree: Node | Node[] | null, ground: Argb = WHITE): Use[] {
+  if (tree == null) return [];
+  if (Array.isArray(tree)) return tree.flatMap((t) => uses(t, ground));
+  const style = StyleSheet.flatten(tree.props.style as never) as Record<string, unknown> | undefined;
+  const fill = argbOf(style?.backgroundColor);
+  const here = fill == null ? ground : flattened(fill, ground);
+  const out: Use[] = [];
+  const colour = argbOf(style?.color ?? tree.props.color);
+  if (tree.type === 'Text' && colour != null) {
+    const words = (tree.children ?? []).filter((c): c is string => typeof c === 'string').join('');
+    const size = Number(style?.fontSize ?? 14);
+    const bold = ['bold', '600', '700', '800', '900'].includes(String(style?.fontWeight ?? ''));
+    // A glyph of the icon font is an icon; anything else is text of its size and weight.
+    const icon = String(style?.fontFamily ?? '').toLowerCase().includes('material');
+    out.push({ what: icon ? `icon ${size}px` : `text "${words.slice(0, 20)}" ${size}px${bold ? ' bold' : ''}`, drawn: colour, ground: here, use: icon ? 'icon' : textUse(size, bold, 1) });
+  }
+  for (const c of tree.children ?? []) if (typeof c !== 'string') out.push(...uses(c, here));
+  return out;
+}
+
+/** What is wrong with each use of `given` in the drawing. */
+function judged(element: React.ReactElement, given: Argb): string[] {
+  const store = createAppStore(MemoryBackedPrefs.inMemory(), new MemorySecureStore());
+  const { toJSON, unmount } = render(<JotaiProvider store={store}>{element}</JotaiProvider>);
+  const found: string[] = [];
+  for (const u of uses(toJSON() as Node | Node[] | null)) {
+    if (!givenOf(u.drawn, given)) continue;
+    const ratio = contrastRatio(u.drawn, u.ground);
+    const nearest = passingShade(given, u.ground, u.use);
+    if (ratio < contrastNeeded(u.use) - 0.005) found.push(`${u.what}: ${hex(u.drawn)} on ${hex(u.ground)} reads at ${ratio.toFixed(2)}:1, short of ${contrastNeeded(u.use)}:1`);
+    else if (ratio > contrastRatio(nearest, u.ground) + 0.05) found.push(`${u.what}: ${hex(u.drawn)} on ${hex(u.ground)} is darker than ${hex(nearest)}, the nearest shade of ${hex(given)} that reads there`);
+  }
+  unmount();
+  return found;
+}
+
+const GIVEN = { ...Hue, blue: 0xff1565c0 };
+
+describe('the colour walk over the drawn widgets', () => {
+  const widgets: Array<[string, (c: Argb) => React.ReactElement]> = [
+    ['a pill', (c) => <Pill label="চলমান" color={c} />],
+    ['a chip', (c) => <Chip icon="event" label="মাসিক" color={c} />],
+    ['a module chip', (c) => <ModuleChip label="সঞ্চয়" color={c} />],
+    ['a stat tile', (c) => <StatTile label="মোট" value="৳ ১,০০০" icon="savings" color={c} />],
+    ['a mini stat', (c) => <MiniStat label="অর্জিত" value="৳ ১০০" color={c} />],
+    ['an id chip', (c) => <ToviraIdChip id="T-1" color={c} />],
+    ['an icon badge', (c) => <ColorfulAvatar icon="savings" color={c} />],
+  ];
+  const cases = widgets.flatMap(([name, make]) => Object.entries(GIVEN).map(([hue, c]) => [name, hue, make, c] as const));
+  it.each(cases)('%s in %s', (_name, _hue, make, c) => {
+    expect(judged(make(c), c)).toEqual([]);
+  });
+
+  it.each<[string, React.ReactElement, Argb]>([
+    ['the offline chip', <OfflineChip key="o" testID="o" />, Hue.orange],
+    ['the advance tag in a list', <AdvanceChip key="a" inList />, Hue.red],
+    ['the advance tag in a form', <AdvanceChip key="b" inList={false} />, Hue.orange],
+    ["a stat tile's grey label", <StatTile key="s" label="মোট" value="১" icon="savings" color={Hue.green} />, Hue.grey],
+    ["a mini stat's grey label on its white tile", <MiniStat key="m" label="অর্জিত" value="১" color={Hue.green} />, Hue.grey],
+    ["a report's mismatch banner", <ReportMismatchBanner key="r1" text="মিলছে না" />, Hue.red],
+    ["a report's total line on its card", <ReportTotalLine key="r2" label="মোট জমা" value="৳ ১" />, Hue.grey],
+    ["a report's failed load on the page", <OnPage key="r3"><ReportErrorView error={new Error('x')} /></OnPage>, Hue.grey],
+    ["a report's period caption on the page", <OnPage key="r4"><CaptionLine text="এই মাস" /></OnPage>, Hue.grey],
+    ["a report's good status line on its card", <StatusLine key="r5" ok okText="মিলেছে" badText="মেলেনি" />, Hue.green],
+    ["a figure cell's label on a white card", <FigureCell key="f1" value="৳ ১" label="জমা" color={Hue.green} />, Hue.grey],
+    ["a figure cell's label on a tint", <View key="f2" style={{ backgroundColor: '#e4f5ea' }}><FigureCell value="৳ ১" label="জমা" color={Hue.green} ground={0xffe4f5ea} /></View>, Hue.grey],
+    ["a figure cell's figure on a tint", <View key="f3" style={{ backgroundColor: '#e4f5ea' }}><FigureCell value="৳ ১" label="জমা" color={Hue.green} ground={0xffe4f5ea} /></View>, Hue.green],
+    ["a detail line's label", <DetailLine key="d" label="আসল" value="৳ ১" />, Hue.grey],
+    ['a page message', <OnPage key="p"><PageMessage icon="inbox" text="কিছু নেই" action={{ label: 'আবার', onPress: () => undefined, testID: 'a' }} testID="m" /></OnPage>, Hue.grey],
+    ['a refusal', <OnPage key="q"><Refusal /></OnPage>, Hue.grey],
+    ["a report's bad status line on its card", <StatusLine key="r6" ok={false} okText="মিলেছে" badText="মেলেনি" />, Hue.red],
+  ])('%s', (_n, element, given) => {
+    expect(judged(element, given)).toEqual([]);
+  });
+
+  // The judge's own eye: a colour short on its ground, and one darker than its ground needs.
+  it.each<[string, React.ReactElement, Argb, string]>([
+    ['green text as given on its tint', <View key="1" style={{ backgroundColor: '#e4f5ea' }}><TextIn colour={Hue.green} /></View>, Hue.green, 'short of 4.5:1'],
+    ['grey text darkened on a white card', <TextIn key="2" colour={0xff5e6471} />, Hue.grey, 'darker than #6b7280'],
+  ])('tells of %s', (_n, element, given, expected) => {
+    expect(judged(element, given).join('\n')).toContain(expected);
+  });
+});
+
+/** What sits straight on the page, not on a card. */
+function OnPage({ children }: { children: React.ReactNode }): React.JSX.Element {
+  return <View style={{ backgroundColor: '#f6f8f6' }}>{children}</View>;
+}
+
+function TextIn({ colour }: { colour: Argb }): React.JSX.Element {
+  const { AppText } = jest.requireActual<typeof import('@/core/ui/app_text')>('@/core/ui/app_text');
+  return (
+    <AppText size={13} color={colour}>
+      লেখা
+    </AppText>
+  );
+}
