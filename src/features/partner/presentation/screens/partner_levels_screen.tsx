@@ -6,6 +6,7 @@ import { MaterialIcons, type IconName } from '@/core/theme/icons';
 import { AppText } from '@/core/ui/app_text';
 import { gradientStyle } from '@/shared/widgets/gradient';
 import { CrossFade } from '@/shared/widgets/cross_fade';
+import { SwipeTabs } from '@/shared/widgets/swipe_tabs';
 import { partnerAchievementsProvider, partnerLevelsProvider, usePartnerLoad } from '../../application/partner_providers';
 import { _fig, formatDateBn, type Achievement, type LadderRung } from '../../data/partner_models';
 import { PartnerPage, PullList } from '../widgets/partner_page';
@@ -26,9 +27,11 @@ const ACHIEVEMENT_ICONS: Readonly<Record<string, IconName>> = {
   emoji_events: 'emoji-events',
 };
 
+const TABS = ['levels', 'achievements'] as const;
+
 /** The ladder of levels and the achievement badges, in two tabs. */
 export function PartnerLevelsScreen(): React.JSX.Element {
-  const [tab, setTab] = useState<'levels' | 'achievements'>('levels');
+  const [tab, setTab] = useState<(typeof TABS)[number]>('levels');
   return (
     <PartnerPage title={L10n.t('স্তর ও অর্জন')} helpKey="partner_levels" testID="partner-levels">
       <View style={styles.tabs} accessibilityRole="tablist">
@@ -38,14 +41,16 @@ export function PartnerLevelsScreen(): React.JSX.Element {
             ['achievements', L10n.t('অর্জন')],
           ] as const
         ).map(([key, label]) => (
-          <Pressable key={key} accessibilityRole="tab" accessibilityState={{ selected: tab === key }} onPress={() => setTab(key)} style={[styles.tab, tab === key && styles.tabOn]} testID={`partner-tab-${key}`}>
+          <Pressable key={key} accessibilityRole="tab" accessibilityState={{ selected: tab === key }} aria-selected={tab === key} onPress={() => setTab(key)} style={[styles.tab, tab === key && styles.tabOn]} testID={`partner-tab-${key}`}>
             <AppText bold={tab === key} color={tab === key ? Palette.success : Palette.grey}>
               {label}
             </AppText>
           </Pressable>
         ))}
       </View>
-      {tab === 'levels' ? <LadderTab /> : <AchievementsTab />}
+      <SwipeTabs tabs={TABS} selected={tab} onSelect={setTab} testID="partner-tabs-body">
+        {tab === 'levels' ? <LadderTab /> : <AchievementsTab />}
+      </SwipeTabs>
     </PartnerPage>
   );
 }
