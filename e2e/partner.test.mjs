@@ -179,6 +179,8 @@ test('levels and achievements, and the leaderboard with the name hidden', async 
   assert.equal(await page.getByTestId('partner-tab-achievements').getAttribute('aria-selected'), 'true');
   const ach = (await apiAs(current(), 'GET', '/referral/achievements', OWNER)).body;
   assert.equal(figure((await text(page, 'partner-achievement-count')).split('/')[0]), ach.unlocked_count);
+  // The badges' icons are drawn in the rounded face, which the page has loaded.
+  await page.waitForFunction(() => [...globalThis.document.fonts].some((f) => f.family.replace(/"/g, '') === 'MaterialIconsRound' && f.status === 'loaded'), null, WAIT);
   await shot(page, 'partner_achievements');
   // A finger swiping to the right turns back to the levels.
   const cdp = await page.context().newCDPSession(page);

@@ -2,7 +2,8 @@ import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { L10n } from '@/core/l10n/l10n';
 import { AppColors, Palette, css, fillFor, withOpacity, type Argb, Hue } from '@/core/theme/app_colors';
-import { MaterialIcons, type IconName } from '@/core/theme/icons';
+import { MaterialIcons } from '@/core/theme/icons';
+import { RoundedIcon, type RoundedIconName } from '@/core/theme/rounded_icons';
 import { AppText } from '@/core/ui/app_text';
 import { gradientStyle } from '@/shared/widgets/gradient';
 import { CrossFade } from '@/shared/widgets/cross_fade';
@@ -14,7 +15,7 @@ import { AMBER, BLUE, BORDER, Card, FILL, GREEN, LevelBadge, LevelProgress, Load
 
 const ACHIEVEMENT_COLOURS: Readonly<Record<string, Argb>> = { blue: BLUE, green: GREEN, teal: TEAL, amber: AMBER, indigo: 0xff3f51b5, purple: PURPLE };
 
-const ACHIEVEMENT_ICONS: Readonly<Record<string, IconName>> = {
+const ACHIEVEMENT_ICONS: Readonly<Record<string, RoundedIconName>> = {
   person_add: 'person-add',
   verified: 'verified',
   payments: 'payments',
@@ -156,7 +157,7 @@ function AchievementTile({ a }: { a: Achievement }): React.JSX.Element {
   return (
     <View style={[styles.badge, { borderColor: css(a.unlocked ? withOpacity(c, 0.4) : BORDER) }]} testID={a.unlocked ? 'partner-badge-earned' : 'partner-badge-locked'}>
       <CrossFade groundKey={a.unlocked ? 'unlocked' : 'locked'} ground={{ backgroundColor: css(a.unlocked ? withOpacity(c, 0.15) : withOpacity(Hue.grey, 0.07)) }} duration={300} style={styles.square}>
-        <MaterialIcons name={icon} size={24} color={css(a.unlocked ? c : withOpacity(Hue.grey, 0.55))} />
+        <RoundedIcon name={icon} size={24} color={css(a.unlocked ? c : withOpacity(Hue.grey, 0.55))} />
       </CrossFade>
       <View style={[partnerStyles.flex, styles.gap4]}>
         <View style={partnerStyles.row}>
