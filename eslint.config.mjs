@@ -71,7 +71,7 @@ export default tseslint.config(
   },
   {
     // The app's icon itself, and the toolkit's icon source (it draws at the size the toolkit asks).
-    files: ['src/core/theme/icons.tsx', 'src/core/theme/paper_icon.tsx'],
+    files: ['src/core/theme/icons.tsx', 'src/core/theme/paper_icon.tsx', 'src/core/theme/rounded_icons.tsx'],
     rules: { 'no-restricted-imports': ['error', { paths: [iconIndex, ...textPrimitives] }] },
   },
   {

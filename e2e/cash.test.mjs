@@ -51,6 +51,18 @@ async function rowShown(page, text) {
   await row.waitFor(WAIT);
 }
 
+/** Scrolls the cash book down to its end, where the period's totals and its closing stand under the last row. */
+async function toClosing(page) {
+  const list = page.getByTestId('cashbook-body').last();
+  const closing = list.getByTestId('cashbook-closing');
+  for (let i = 0; i < 80 && !(await closing.isVisible().catch(() => false)); i++) {
+    await list.hover();
+    await page.mouse.wheel(0, 800);
+    await page.waitForTimeout(120);
+  }
+  await closing.waitFor(WAIT);
+}
+
 async function openCashbook(page) {
   await page.evaluate(() => void globalThis.__journeys.open('CashbookScreen'));
   await page.getByTestId('cashbook-screen').last().waitFor(WAIT);
@@ -118,6 +130,10 @@ test('an expense voucher waits for approval, is approved, printed and voided, an
   await owner.getByTestId('voucher-preview-screen').waitFor(WAIT);
   await owner.getByTestId('voucher-print-status').getByText('অনুমোদিত').waitFor(WAIT);
   await shows(owner, 'voucher-print-total', 1250.75);
+  // The card at its own 720 points, scrolled sideways and down on the phone, never shrunk to it.
+  const card = await owner.getByTestId('voucher-print-card').boundingBox();
+  assert.ok(Math.abs(card.width - 720) < 1, `the card is ${card.width} wide`);
+  assert.ok(await owner.getByTestId('voucher-preview-scroll-x').evaluate((el) => el.scrollWidth > el.clientWidth), 'the card scrolls sideways');
   await shot(owner, 'cash_voucher_preview');
   const download = owner.waitForEvent('download', WAIT);
   await owner.getByTestId('voucher-share-png').click();
@@ -128,8 +144,9 @@ test('an expense voucher waits for approval, is approved, printed and voided, an
   await owner.getByTestId('app-bar-back').locator('visible=true').click();
 
   await openCashbook(owner);
-  await shows(owner, 'cashbook-closing-amount', approved);
   await rowShown(owner, 'গুদামের ভাড়া');
+  await toClosing(owner);
+  await shows(owner, 'cashbook-closing-amount', approved);
   await shot(owner, 'cash_cashbook_after_approval');
   await owner.getByTestId('app-bar-back').locator('visible=true').click();
 
@@ -142,8 +159,9 @@ test('an expense voucher waits for approval, is approved, printed and voided, an
   const voided = (await book()).closing;
   assert.equal(Math.round(voided * 100), Math.round(start * 100));
   await openCashbook(owner);
-  await shows(owner, 'cashbook-closing-amount', voided);
   await rowShown(owner, 'রিভার্সাল');
+  await toClosing(owner);
+  await shows(owner, 'cashbook-closing-amount', voided);
   await shot(owner, 'cash_cashbook_after_void');
   assert.deepEqual(current().consoleErrors, []);
 });
@@ -171,6 +189,7 @@ test('a quick income of 350 taka is saved approved and reaches the cash book', a
   const v = readDb((d) => d.prepare("SELECT status, amount, method FROM vouchers WHERE type = 'income' ORDER BY id DESC LIMIT 1").get());
   assert.deepEqual(v, { status: 'approved', amount: 350_00, method: 'cash' });
   await openCashbook(owner);
+  await toClosing(owner);
   await shows(owner, 'cashbook-closing-amount', after);
   assert.deepEqual(current().consoleErrors, []);
 });

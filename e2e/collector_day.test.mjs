@@ -52,10 +52,9 @@ async function phonePage(phone, textSize) {
   return page;
 }
 
-/** The area sheet of the first area, reached from the collection tab's way to the area list. */
+/** The area sheet of the first area, from the area list (the screen the day's collection notice opens). */
 async function openAreaSheet(page) {
-  assert.equal(await page.evaluate(() => globalThis.__openScreen('CommonCollectionScreen')), true);
-  await page.getByTestId('common-collection-areas').last().click();
+  assert.equal(await page.evaluate(() => globalThis.__openScreen('CollectionAreaScreen')), true);
   await page.locator('[data-testid^="area-"]').first().click();
   await page.getByTestId('roster-tally').waitFor(WAIT);
   await page.locator('[data-testid^="roster-member-"]').first().waitFor(WAIT);

@@ -170,8 +170,14 @@ test('the owner sees a member\'s photo and savings on the profile, and the label
   assert.ok(bytes.length > 2000, `${bytes.length} bytes of raster`);
   await page.getByTestId('label-close').click();
 
+  await page.setViewportSize({ width: 360, height: 740 });
   await page.getByTestId('tile-admission').click();
   await page.getByTestId('admission-form-screen').waitFor(WAIT);
+  // The form at its own 794 points, scrolled sideways and down on a phone, never shrunk to it.
+  await page.getByTestId('admission-form-card').waitFor(WAIT);
+  const form = await page.getByTestId('admission-form-card').boundingBox();
+  assert.ok(Math.abs(form.width - 794) < 1, `the form is ${form.width} wide`);
+  assert.ok(await page.getByTestId('admission-form-scroll-x').evaluate((el) => el.scrollWidth > el.clientWidth), 'the form scrolls sideways');
   const [download] = await Promise.all([page.waitForEvent('download', WAIT), page.getByTestId('admission-pdf').click()]);
   assert.match(download.suggestedFilename(), /^ভর্তি-ফরম-\d+-.+\.pdf$/);
   const pdf = (await import('node:fs')).readFileSync(await download.path()).toString('latin1');

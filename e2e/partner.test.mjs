@@ -168,10 +168,31 @@ test('levels and achievements, and the leaderboard with the name hidden', async 
   const levels = (await apiAs(current(), 'GET', '/referral/levels', OWNER)).body;
   assert.match(await text(page, 'partner-rung-current'), new RegExp(levels.current.name_bn));
   await shot(page, 'partner_levels');
-  await page.getByTestId('partner-tab-achievements').click();
+  // A sideways drag of the pointer to the left turns to the achievements, as the tab does.
+  const body = await page.getByTestId('partner-tabs-body').boundingBox();
+  const y = body.y + Math.min(body.height / 2, 220);
+  await page.mouse.move(body.x + body.width - 40, y);
+  await page.mouse.down();
+  for (let k = 1; k <= 10; k++) await page.mouse.move(body.x + body.width - 40 - k * 22, y + 1);
+  await page.mouse.up();
+  await page.getByTestId('partner-achievement-count').waitFor(WAIT);
+  assert.equal(await page.getByTestId('partner-tab-achievements').getAttribute('aria-selected'), 'true');
   const ach = (await apiAs(current(), 'GET', '/referral/achievements', OWNER)).body;
   assert.equal(figure((await text(page, 'partner-achievement-count')).split('/')[0]), ach.unlocked_count);
+  // The badges' icons are drawn in the rounded face, which the page has loaded.
+  await page.waitForFunction(() => [...globalThis.document.fonts].some((f) => f.family.replace(/"/g, '') === 'MaterialIconsRound' && f.status === 'loaded'), null, WAIT);
   await shot(page, 'partner_achievements');
+  // A finger swiping to the right turns back to the levels.
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type, x) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+  await touch('touchStart', body.x + 40);
+  for (let k = 1; k <= 10; k++) await touch('touchMove', body.x + 40 + k * 22);
+  await touch('touchEnd', body.x + 260);
+  await page.getByTestId('partner-rung-current').waitFor(WAIT);
+  assert.equal(await page.getByTestId('partner-tab-levels').getAttribute('aria-selected'), 'true');
+  // The tab is still there to tap.
+  await page.getByTestId('partner-tab-achievements').click();
+  await page.getByTestId('partner-achievement-count').waitFor(WAIT);
 
   await page.evaluate(() => void globalThis.__journeys.open('PartnerLeaderboardScreen'));
   await page.getByTestId('partner-my-row').waitFor(WAIT);

@@ -103,8 +103,8 @@ test('offline right after signing in: the member form and the collection roster 
   await page.getByTestId('member-card-pending').waitFor({ timeout: 40_000 });
   await shot(page, 'offline_member_saved');
 
-  assert.equal(await page.evaluate(() => globalThis.__openScreen('CommonCollectionScreen')), true);
-  await page.getByTestId('common-collection-areas').last().click();
+  // The area list, as the day's collection notice opens it.
+  assert.equal(await page.evaluate(() => globalThis.__openScreen('CollectionAreaScreen')), true);
   await shot(page, 'offline_collection');
   const areaCard = page.locator('[data-testid^="area-"]:not([data-testid^="area-chip"])').first();
   const areaId = Number((await areaCard.getAttribute('data-testid')).slice('area-'.length));

@@ -252,29 +252,10 @@ export const ccRoutes: RouteModule = (app, { db }) => {
       const q = request.query;
       const per = q.per_page ?? 50;
       const page = q.page ?? 1;
-      const { where, args, search } = listWhere(db, org, q);
+      // A search or a filter alike: the page of its lines, and totals over every line it matches.
+      const { where, args } = listWhere(db, org, q);
       const from = `FROM cc_loans c JOIN members m ON m.id = c.member_id WHERE ${where}`;
       const day = today(request);
-      if (search) {
-        // A search reads its page and one more line, whether another page follows; its totals are
-        // of the lines it shows, and say so, never a sum over every match.
-        const found = sql(db, `SELECT c.* ${from} ORDER BY c.id DESC LIMIT ? OFFSET ?`).all(...args, per + 1, (page - 1) * per) as CcLoanRow[];
-        const more = found.length > per;
-        const shown = found.slice(0, per);
-        for (const l of shown) if (l.status === 'running') bringProfitUpToDate(db, l, day, null);
-        let shownBalance = 0;
-        let shownDue = 0;
-        for (const l of shown) {
-          const owed = ccOwed(db, org, l.id);
-          shownBalance += owed.principal;
-          shownDue += owed.profit;
-        }
-        const data = shown.map((l) => ccLoanJson(db, ccRow(db, org, l.id)!, day));
-        return {
-          data,
-          meta: { current_page: page, last_page: more ? page + 1 : page, per_page: per, has_more: more, totals_of: 'shown', total_balance: paisaToTaka(shownBalance), total_due_profit: paisaToTaka(shownDue) },
-        };
-      }
       const all = sql(db, `SELECT c.* ${from} ORDER BY c.id DESC`).all(...args) as CcLoanRow[];
       // Every matching running line is brought up to date first, so the totals hold its posted profit.
       for (const l of all) if (l.status === 'running') bringProfitUpToDate(db, l, day, null);

@@ -32,7 +32,7 @@ async function pages(s: ReturnType<typeof testServer>, token: string, url: strin
     expect(answer.data.length).toBeLessThanOrEqual(per);
     ids.push(...answer.data.map((x: Json) => Number(x.id)));
     metas.push(answer.meta);
-    if (!answer.meta.has_more) break;
+    if (answer.meta.has_more !== true && !(answer.meta.has_more == null && answer.meta.last_page > page)) break;
   }
   return { ids, metas };
 }
@@ -70,18 +70,26 @@ describe('searching loans and cash-credit lines', () => {
     'কখগঘ',
   ];
 
-  it.each([
-    ['/loans?status=', () => loans, () => terms(someLoan)],
-    ['/cc-loans?status=active', () => lines, () => terms(someLine)],
-  ])('%s finds by page exactly what the search holds, with no count of its matches', async (url, rows, cases) => {
-    for (const term of cases()) {
-      const { ids, metas } = await pages(s, owner, `${url}&search=${encodeURIComponent(term)}`);
-      expect({ term, ids }).toEqual({ term, ids: expected(rows(), term) });
+  it('/loans?status= finds by page exactly what the search holds, with no count of its matches', async () => {
+    for (const term of terms(someLoan)) {
+      const { ids, metas } = await pages(s, owner, `/loans?status=&search=${encodeURIComponent(term)}`);
+      expect({ term, ids }).toEqual({ term, ids: expected(loans, term) });
       for (const m of metas) {
         expect(m.total).toBeUndefined();
         expect(m.total_outstanding).toBeUndefined();
       }
       expect(metas.slice(0, -1).every((m) => m.has_more === true)).toBe(true);
+    }
+  });
+
+  it('/cc-loans finds by page exactly what the search holds, each page counting every match and its totals over them all', async () => {
+    for (const term of terms(someLine)) {
+      const { ids, metas } = await pages(s, owner, `/cc-loans?status=active&search=${encodeURIComponent(term)}`);
+      const want = expected(lines, term);
+      expect({ term, ids }).toEqual({ term, ids: want });
+      const whole = (await s.call('GET', `/cc-loans?status=active&search=${encodeURIComponent(term)}&per_page=500`, undefined, owner)).json() as Json;
+      const sum = (key: string) => whole.data.reduce((t: number, l: Json) => t + Math.round(Number(l[key]) * 100), 0) / 100;
+      for (const m of metas) expect({ term, total: m.total, balance: m.total_balance, profit: m.total_due_profit }).toEqual({ term, total: want.length, balance: sum('balance'), profit: sum('due_profit') });
     }
   });
 
@@ -97,11 +105,5 @@ describe('searching loans and cash-credit lines', () => {
       const { ids } = await pages(s, owner, `/loans?status=pending&search=${encodeURIComponent(term)}`, 100);
       expect({ term, ids }).toEqual({ term, ids: expected(held('loans', "x.status = 'pending'"), term) });
     }
-  });
-
-  it('gives a searched line list its totals of the lines shown, and says so', async () => {
-    const r = (await s.call('GET', `/cc-loans?status=active&search=${encodeURIComponent(someLine.code)}`, undefined, owner)).json() as Json;
-    expect(r.data.map((l: Json) => Number(l.id))).toEqual([someLine.id]);
-    expect(r.meta).toMatchObject({ totals_of: 'shown', total_balance: Number(r.data[0].balance), total_due_profit: Number(r.data[0].due_profit), has_more: false });
   });
 });

@@ -17,6 +17,11 @@ export interface PagedListState<T> {
   /** The saved first page is shown, or the last first-page load failed for lack of a connection. */
   readonly offline: boolean;
   readonly error: string | null;
+  /**
+   * The last first-page failure is worded by the server itself (its answer carried a message);
+   * false for one it did not word: no answer, an answer without a message or one that cannot be read.
+   */
+  readonly serverError: boolean;
   readonly page: number;
   readonly lastPage: number;
   readonly total: number;
@@ -31,7 +36,7 @@ export interface PagedListState<T> {
 }
 
 export function initialPagedState<T>(filters: Record<string, string | null> = {}): PagedListState<T> {
-  return { items: [], loading: true, loadingMore: false, moreError: null, moreOffline: false, offline: false, error: null, page: 1, lastPage: 1, total: 0, counted: true, search: '', filters };
+  return { items: [], loading: true, loadingMore: false, moreError: null, moreOffline: false, offline: false, error: null, serverError: false, page: 1, lastPage: 1, total: 0, counted: true, search: '', filters };
 }
 
 /** How one list talks to the server and to its offline copy. */
@@ -48,6 +53,12 @@ export interface PagedListSource<T> {
 export const PAGE_SIZE = 20;
 
 const isObject = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/** Whether a failure carries the server's own message (an error answer with a message in it). */
+function wordedByServer(e: unknown): boolean {
+  const body = e instanceof ApiException ? e.body : null;
+  return body != null && (body.message_bn != null || body.message != null || body.message_en != null);
+}
 
 /** A paging value: a JSON number, truncated; missing gives the fallback. */
 function pagingValue(v: unknown, key: string, fallback: number): number {
@@ -110,7 +121,7 @@ export class PagedListController<T> {
     const gen = ++this.generation;
     this.firstPending = true;
     // A next page still on its way belongs to the list this load replaces: its answer is dropped, so it holds back no page of this one.
-    this.set({ loading: !options.keepItems, loadingMore: false, error: null, moreError: null, moreOffline: false, offline: false, page: 1 });
+    this.set({ loading: !options.keepItems, loadingMore: false, error: null, serverError: false, moreError: null, moreOffline: false, offline: false, page: 1 });
     const { search, filters } = this._state;
     const key = this.source.cacheKey(search, filters);
     try {
@@ -147,7 +158,7 @@ export class PagedListController<T> {
         }
       }
       this.firstPending = false;
-      this.set({ loading: false, error: messageOf(e), offline });
+      this.set({ loading: false, error: messageOf(e), serverError: wordedByServer(e), offline });
     }
   }
 

@@ -239,11 +239,8 @@ export class CcListPage {
     readonly loans: readonly CcLoan[],
     readonly totalBalance: number,
     readonly totalDueProfit: number,
-    /** How many lines match in all (the page holds at most 50). */
+    /** How many lines match in all (the page holds at most 50); the totals are over all of them. */
     readonly total: number,
-    /** A search's answer: its totals are of the lines shown, and more lines may match than the page holds. */
-    readonly shownOnly = false,
-    readonly hasMore = false,
   ) {}
 
   static fromJson(answer: Json): CcListPage {
@@ -255,8 +252,6 @@ export class CcListPage {
       metaAmount(meta.total_balance),
       metaAmount(meta.total_due_profit),
       Math.max(Math.trunc(total), loans.length),
-      meta.totals_of === 'shown',
-      meta.has_more === true,
     );
   }
 }

@@ -62,9 +62,9 @@ export function SplashScreen(): React.JSX.Element {
           </AppText>
           <View style={styles.chips}>
             {splashChips.map(([icon, label, en]) => (
-              <View key={label} style={styles.chip}>
+              <View key={label} style={styles.chip} testID="splash-chip">
                 <MaterialIcons name={icon} size={16} color={css(Palette.white)} />
-                <AppText size={13} color={Palette.white}>
+                <AppText size={13} color={Palette.white} numberOfLines={1}>
                   {en != null ? L10n.sense(label, en) : L10n.t(label)}
                 </AppText>
               </View>
@@ -95,7 +95,8 @@ const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
   logoCard: { backgroundColor: css(Palette.white), borderRadius: 28, paddingHorizontal: 22, paddingVertical: 18 },
   tagline: { marginTop: 22 },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 8, marginTop: 16 },
-  chip: { flexDirection: 'row', alignItems: 'center', gap: 5, backgroundColor: 'rgba(255,255,255,0.18)', borderRadius: 999, paddingHorizontal: 12, paddingVertical: 6 },
+  // The four chips stand in one row, also on a 360-point screen.
+  chips: { flexDirection: 'row', flexWrap: 'nowrap', justifyContent: 'center', gap: 6, marginTop: 16 },
+  chip: { flexDirection: 'row', alignItems: 'center', gap: 4, flexShrink: 1, backgroundColor: 'rgba(255,255,255,0.18)', borderRadius: 999, paddingHorizontal: 9, paddingVertical: 6 },
   bottom: { alignItems: 'center', gap: 8, paddingBottom: 28 },
 });

@@ -152,9 +152,9 @@ function useLaterPages(book: Cashbook) {
   return { rows: current.rows.length === 0 ? book.rows : [...book.rows, ...current.rows], hasMore: current.hasMore, failed: current.failed, loading, loadMore };
 }
 
-type Item = { key: string; row: CashbookRow } | { key: 'head' } | { key: 'more' } | { key: 'failed' } | { key: 'empty' };
+type Item = { key: string; row: CashbookRow } | { key: 'head' } | { key: 'more' } | { key: 'failed' } | { key: 'empty' } | { key: 'foot' };
 
-/** The period's figures on top, then its rows a page at a time as the list is scrolled. */
+/** The opening on top, then the period's rows a page at a time as the list is scrolled, then its totals and the closing under the last. */
 function BookList({ book, refreshing, onRefresh }: { book: Cashbook; refreshing: boolean; onRefresh: () => void }) {
   const format = useAtomValue(moneyFormatProvider);
   const pages = useLaterPages(book);
@@ -163,6 +163,7 @@ function BookList({ book, refreshing, onRefresh }: { book: Cashbook; refreshing:
   if (pages.rows.length === 0) items.push({ key: 'empty' });
   pages.rows.forEach((r, i) => items.push({ key: `${r.journalEntryId}-${i}`, row: r }));
   if (pages.hasMore) items.push(pages.failed ? { key: 'failed' } : { key: 'more' });
+  else items.push({ key: 'foot' });
   return (
     <FlashList
       focusable
@@ -177,6 +178,7 @@ function BookList({ book, refreshing, onRefresh }: { book: Cashbook; refreshing:
       renderItem={({ item }) => {
         if ('row' in item) return <BookRow row={item.row} format={format} />;
         if (item.key === 'head') return <Head book={book} format={format} />;
+        if (item.key === 'foot') return <Foot book={book} format={format} />;
         if (item.key === 'empty') return <Empty />;
         if (item.key === 'failed') {
           return (
@@ -213,9 +215,8 @@ export function rowMoves(format: MoneyFormatSettings, r: Pick<CashbookRow, 'in' 
   return moves.length > 0 ? moves : [`+ ${format.money(0)}`];
 }
 
-/** What the period holds over all its pages: the opening, the totals and the closing. */
+/** The top of the period: the offline band when the figures are the saved copy, and the opening. */
 function Head({ book, format }: { book: Cashbook; format: MoneyFormatSettings }) {
-  const exact = format.money;
   return (
     <View style={styles.head}>
       {book.offline ? (
@@ -226,9 +227,18 @@ function Head({ book, format }: { book: Cashbook; format: MoneyFormatSettings })
           </AppText>
         </View>
       ) : null}
-      <BalanceCard label={L10n.t('শুরুর ব্যালেন্স')} date={book.from} amount={exact(book.opening)} color={Palette.blue} icon="play-circle" testID="cashbook-opening" />
+      <BalanceCard label={L10n.t('শুরুর ব্যালেন্স')} date={book.from} amount={format.money(book.opening)} color={Palette.blue} icon="play-circle" testID="cashbook-opening" />
+    </View>
+  );
+}
+
+/** Under the period's last row: its totals over every page (when it has entries), then the closing. */
+function Foot({ book, format }: { book: Cashbook; format: MoneyFormatSettings }) {
+  const exact = format.money;
+  return (
+    <View style={styles.head} testID="cashbook-foot">
       {book.count > 0 ? (
-        <View style={styles.totals}>
+        <View style={styles.totals} testID="cashbook-totals">
           <View style={styles.total}>
             <AppText size={13} color={Palette.grey}>
               {L10n.sense('মোট জমা', 'Total in')}
@@ -249,11 +259,6 @@ function Head({ book, format }: { book: Cashbook; format: MoneyFormatSettings })
         </View>
       ) : null}
       <BalanceCard label={L10n.t('শেষ ব্যালেন্স')} date={book.to} amount={exact(book.closing)} color={INCOME} icon="stop-circle" testID="cashbook-closing" />
-      {book.count > 0 ? (
-        <AppText size={13} color={Palette.grey} testID="cashbook-count">
-          {L10n.p('{n}টি লেনদেন', { n: Bn.n(book.count) })}
-        </AppText>
-      ) : null}
     </View>
   );
 }

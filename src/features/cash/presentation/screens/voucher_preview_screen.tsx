@@ -51,7 +51,7 @@ export function VoucherPreviewScreen(): React.JSX.Element {
           { icon: 'picture-as-pdf', tooltip: L10n.t('PDF শেয়ার'), onTap: busy ? null : () => void run(true), testID: 'voucher-share-pdf-icon' },
         ]}
       />
-      <CapturePreview card={card} busy={busy} dim={css(withOpacity(Palette.black, 0.45))} busyTestID="voucher-share-busy">
+      <CapturePreview card={card} busy={busy} dim={css(withOpacity(Palette.black, 0.45))} busyTestID="voucher-share-busy" fullSize scrollTestID="voucher-preview-scroll">
         <VoucherPrintCard organizationName={org} voucher={voucher} money={format.money} enteredBy={enteredBy} />
       </CapturePreview>
       <ShareButtons busy={busy} onShare={(pdf) => void run(pdf)} pdfLabel={L10n.t('A4 PDF (প্রিন্ট)')} pdfColor={Palette.blue} pngTestID="voucher-share-png" pdfTestID="voucher-share-pdf" />

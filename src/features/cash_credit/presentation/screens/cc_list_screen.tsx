@@ -145,13 +145,7 @@ export function CcListScreen(): React.JSX.Element {
             );
           })}
         </ScrollView>
-        {page.shownOnly ? (
-          <AppText size={13} color={0xffb45309} testID="cc-list-shown-only">
-            {page.hasMore
-              ? L10n.p('প্রথম {n}টি হিসাব দেখানো হচ্ছে, আরও আছে — মোট দুটি দেখানো হিসাবের; খোঁজ আরও নির্দিষ্ট করুন', { n: Bn.n(page.loans.length) })
-              : L10n.t('উপরের মোট দুটি দেখানো হিসাবের')}
-          </AppText>
-        ) : page.loans.length < page.total ? (
+        {page.loans.length < page.total ? (
           <AppText size={13} color={0xffb45309} testID="cc-list-cut">
             {L10n.p('{m}টির মধ্যে {n}টি দেখানো হচ্ছে', { n: Bn.n(page.loans.length), m: Bn.n(page.total) })}
           </AppText>

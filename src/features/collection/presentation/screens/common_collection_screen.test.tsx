@@ -20,6 +20,10 @@ describe('common collection', () => {
     renderPushed(store, 'CommonCollectionScreen', CommonCollectionScreen as never, { initialAccount });
     await waitFor(() => expect(calls).toContain('GET /collection/search/7'));
     expect(screen.getByTestId('common-account').props.value).toBe('7');
+    // The title bar carries the way back and the help, and no other action.
+    let bar = screen.getByTestId('app-bar-back').parent;
+    while (bar != null && within(bar).queryAllByText('কমন আদায়').length === 0) bar = bar.parent;
+    expect(within(bar!).getAllByRole('button').map((b) => b.props.testID)).toEqual(['app-bar-back', 'help-common_collection']);
   });
 
   it('names its search button, also while the search is out', async () => {

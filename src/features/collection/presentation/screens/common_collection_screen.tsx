@@ -2,8 +2,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Keyboard, Pressable, RefreshControl, ScrollView, StyleSheet, type TextInput, View } from 'react-native';
 import { AppTextInput } from '@/core/ui/app_text_input';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
-import { useNavigation, useRoute } from '@react-navigation/native';
-import { pushNamed } from '@/shared/navigation/app_navigation';
+import { useRoute } from '@react-navigation/native';
 import { routeArguments } from '@/shared/navigation/route_result';
 import { useReadAgain } from '@/shared/navigation/read_again';
 import { L10n } from '@/core/l10n/l10n';
@@ -62,7 +61,6 @@ export function CommonCollectionScreen(): React.JSX.Element {
   const raw = (routeArguments<CommonCollectionParams>(useRoute().params) ?? {}) as { initialAccount?: unknown };
   const initial = typeof raw.initialAccount === 'number' ? raw.initialAccount : typeof raw.initialAccount === 'string' && /^\d+$/.test(raw.initialAccount) ? Number(raw.initialAccount) : null;
   const params: CommonCollectionParams = { initialAccount: initial };
-  const navigation = useNavigation();
   const store = useStore();
   const session = useAtomValue(sessionProvider) as Session | null;
   const online = useAtomValue(loadableOf(collectionOnlineProvider));
@@ -234,7 +232,6 @@ export function CommonCollectionScreen(): React.JSX.Element {
       <PageAppBar
         title={L10n.t('কমন আদায়')}
         helpKey="common_collection"
-        actions={[{ icon: 'map', tooltip: L10n.t('এরিয়া অনুযায়ী আদায়'), onTap: () => pushNamed(navigation, 'CollectionAreaScreen'), testID: 'common-collection-areas' }]}
       />
       {isOffline ? (
         <View style={styles.offline}>

@@ -496,7 +496,7 @@ function CustomerPicker({ store, close }: { store: AppStore; close: (c: Json | n
     if (await showCustomerForm(store, null)) reload();
   };
   return (
-    <View style={kitStyles.sheet} testID="cart-customer-picker">
+    <View style={[kitStyles.sheet, styles.customerSheet]} testID="cart-customer-picker">
       <View style={kitStyles.handle} />
       <View style={kitStyles.rowBetween}>
         <AppText size={18} bold>{L10n.t('গ্রাহক নির্বাচন')}</AppText>
@@ -506,13 +506,15 @@ function CustomerPicker({ store, close }: { store: AppStore; close: (c: Json | n
         </Pressable>
       </View>
       <AppTextInput value={q} onChangeText={setQ} placeholder={L10n.t('গ্রাহক খুঁজুন')} placeholderTextColor={css(Palette.grey)} accessibilityLabel={L10n.t('গ্রাহক খুঁজুন')} style={styles.input} testID="cart-customer-search" />
-      <View style={styles.items}>
+      <View style={styles.customerItems}>
         <ShopPagedList
           state={state}
           onMore={() => void controller.loadMore()}
           onReload={reload}
           keyOf={(c) => str(c.uuid)}
           emptyText={L10n.t('কোনো গ্রাহক নেই — নতুন গ্রাহক যোগ করুন।')}
+          emptyIcon={null}
+          unwordedErrorText={L10n.t('তথ্য আনা যায়নি')}
           contentStyle={styles.pickerList}
           testID="cart-customer-list"
           renderRow={(c) => (
@@ -574,7 +576,9 @@ const styles = StyleSheet.create({
   previewDivider: { borderTopWidth: 1, borderTopColor: css(Palette.hairline), paddingTop: 6 },
   bottom: { padding: 12, borderTopWidth: 1, borderTopColor: css(Palette.hairline), backgroundColor: css(Palette.white) },
   input: { borderWidth: 1, borderColor: css(Palette.hairline), borderRadius: 12, padding: 10, color: css(Palette.ink), backgroundColor: css(Palette.white) },
-  items: { height: 280 },
+  // The customer picker takes 85 % of the screen, its list the room the title and search leave.
+  customerSheet: { height: '85%', maxHeight: '85%' },
+  customerItems: { flex: 1, minHeight: 0 },
   pickerList: { paddingBottom: 8 },
   itemRow: { flexDirection: 'row', alignItems: 'center', gap: 8, padding: 10, borderRadius: 12, borderWidth: 1, borderColor: css(Palette.hairline), marginBottom: 6 },
   newCustomer: { flexDirection: 'row', alignItems: 'center', gap: 4 },

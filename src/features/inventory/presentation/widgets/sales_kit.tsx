@@ -325,10 +325,10 @@ export function FilterBar({
 }
 
 /** An empty list's message under a receipt icon. */
-export function EmptyLine({ text, icon = 'receipt-long', testID }: { text: string; icon?: IconName; testID?: string }): React.JSX.Element {
+export function EmptyLine({ text, icon = 'receipt-long', testID }: { text: string; icon?: IconName | null; testID?: string }): React.JSX.Element {
   return (
     <View style={styles.empty} testID={testID ?? 'sales-empty'}>
-      <MaterialIcons name={icon} size={46} color={css(Palette.hairline)} />
+      {icon != null ? <MaterialIcons name={icon} size={46} color={css(Palette.hairline)} /> : null}
       <AppText color={Palette.grey} align="center">
         {text}
       </AppText>

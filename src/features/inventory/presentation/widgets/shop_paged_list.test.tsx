@@ -32,6 +32,19 @@ describe('a shop list drawn a page at a time', () => {
     expect(screen.getByTestId(shown)).toBeTruthy();
   });
 
+  test.each([
+    ['the server worded', true, 'গ্রাহক খোঁজা যায়নি'],
+    ['no one worded', false, 'তথ্য আনা যায়নি'],
+  ])('a failure %s shows that text where the list gives one for unworded failures', (_, serverError, shown) => {
+    render(<ShopPagedList state={loaded({ error: 'গ্রাহক খোঁজা যায়নি', serverError })} onMore={jest.fn()} onReload={jest.fn()} keyOf={(r: Row) => r.id} renderRow={(r) => <Text>{r.id}</Text>} emptyText="কিছু নেই" unwordedErrorText="তথ্য আনা যায়নি" testID="l" />);
+    expect(screen.getByTestId('l-error')).toHaveTextContent(new RegExp(shown));
+  });
+
+  test('an empty list without an icon draws the line alone', () => {
+    render(<ShopPagedList state={loaded({ items: [] })} onMore={jest.fn()} onReload={jest.fn()} keyOf={(r: Row) => r.id} renderRow={(r) => <Text>{r.id}</Text>} emptyText="কিছু নেই" emptyIcon={null} testID="l" />);
+    expect(screen.getByTestId('l-empty').children).toHaveLength(1);
+  });
+
   test('a first page that failed offline says so and reads it again on retry', () => {
     const { onReload } = draw(loaded({ error: 'x', offline: true }));
     expect(screen.getByText(/ইন্টারনেট সংযোগ নেই/)).toBeTruthy();

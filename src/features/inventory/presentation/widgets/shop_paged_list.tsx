@@ -29,8 +29,10 @@ export interface ShopPagedListProps<T> {
   /** A kind per row for the list's recycling, when rows differ in shape. */
   typeOf?: (row: T) => string;
   emptyText: string;
-  /** The empty line's icon (a receipt unless the list says otherwise). */
-  emptyIcon?: IconName;
+  /** Shown for a failure the server did not word (no answer, one that cannot be read) in place of the error's own text. */
+  unwordedErrorText?: string;
+  /** The empty line's icon (a receipt unless the list says otherwise; null for none). */
+  emptyIcon?: IconName | null;
   /** Drawn in place of the empty line (a page whose first row is its own head, say). */
   empty?: (rows: readonly T[]) => boolean;
   /** Whether the end of the list is marked under these rows (always, unless told): a page whose last row says a section holds nothing needs no mark under it. */
@@ -50,7 +52,7 @@ export interface ShopPagedListProps<T> {
  * line, a spinner under the rows while a page comes, a retry row when one failed, and the end of
  * the list once the last page is in.
  */
-export function ShopPagedList<T>({ state, onMore, onReload, keyOf, renderRow, typeOf, emptyText, emptyIcon, empty, endMark, header, footer, contentStyle, testID }: ShopPagedListProps<T>): React.JSX.Element {
+export function ShopPagedList<T>({ state, onMore, onReload, keyOf, renderRow, typeOf, emptyText, unwordedErrorText, emptyIcon, empty, endMark, header, footer, contentStyle, testID }: ShopPagedListProps<T>): React.JSX.Element {
   const accent = useAccent();
   const more = useRef(onMore);
   more.current = onMore;
@@ -73,7 +75,7 @@ export function ShopPagedList<T>({ state, onMore, onReload, keyOf, renderRow, ty
     <View style={styles.center} testID={`${testID}-error`}>
       <MaterialIcons name={state.offline ? 'wifi-off' : 'error-outline'} size={36} color={css(iconOf(Hue.grey))} />
       <AppText align="center" color={Palette.grey}>
-        {state.offline ? L10n.t(OFFLINE) : state.error}
+        {state.offline ? L10n.t(OFFLINE) : !state.serverError && unwordedErrorText != null ? unwordedErrorText : state.error}
       </AppText>
       <Pressable accessibilityRole="button" onPress={onReload} style={[styles.retry, { borderColor: css(accent.primary) }]} testID={`${testID}-retry`}>
         <AppText bold color={accent.primary}>
@@ -118,7 +120,7 @@ export function ShopPagedList<T>({ state, onMore, onReload, keyOf, renderRow, ty
               <Pressable accessibilityRole="button" onPress={onReload} style={styles.banner} testID={`${testID}-stale`}>
                 <MaterialIcons name={state.offline ? 'wifi-off' : 'error-outline'} size={18} color={css(iconOf(Hue.grey))} />
                 <AppText size={13} color={Palette.grey} style={styles.flex}>
-                  {state.offline ? L10n.t(OFFLINE) : state.error}
+                  {state.offline ? L10n.t(OFFLINE) : !state.serverError && unwordedErrorText != null ? unwordedErrorText : state.error}
                 </AppText>
               </Pressable>
             );

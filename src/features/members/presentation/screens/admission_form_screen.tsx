@@ -54,7 +54,7 @@ export function AdmissionFormScreen(): React.JSX.Element {
           { icon: 'picture-as-pdf', tooltip: L10n.t('PDF শেয়ার'), onTap: busy ? null : () => void share(true), testID: 'admission-share-pdf' },
         ]}
       />
-      <CapturePreview card={card} busy={busy} dim="rgba(0,0,0,0.4)" cardStyle={styles.card}>
+      <CapturePreview card={card} busy={busy} dim="rgba(0,0,0,0.4)" cardStyle={styles.card} fullSize scrollTestID="admission-form-scroll">
         <AdmissionFormCard profile={profile} organization={organization} country={country} />
       </CapturePreview>
       <Pressable accessibilityRole="button" disabled={busy} onPress={() => void share(true)} style={[styles.button, { backgroundColor: css(accent.primary) }]} testID="admission-pdf">

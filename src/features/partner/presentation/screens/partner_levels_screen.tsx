@@ -2,10 +2,12 @@ import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { L10n } from '@/core/l10n/l10n';
 import { AppColors, Palette, css, fillFor, withOpacity, type Argb, Hue } from '@/core/theme/app_colors';
-import { MaterialIcons, type IconName } from '@/core/theme/icons';
+import { MaterialIcons } from '@/core/theme/icons';
+import { RoundedIcon, type RoundedIconName } from '@/core/theme/rounded_icons';
 import { AppText } from '@/core/ui/app_text';
 import { gradientStyle } from '@/shared/widgets/gradient';
 import { CrossFade } from '@/shared/widgets/cross_fade';
+import { SwipeTabs } from '@/shared/widgets/swipe_tabs';
 import { partnerAchievementsProvider, partnerLevelsProvider, usePartnerLoad } from '../../application/partner_providers';
 import { _fig, formatDateBn, type Achievement, type LadderRung } from '../../data/partner_models';
 import { PartnerPage, PullList } from '../widgets/partner_page';
@@ -13,7 +15,7 @@ import { AMBER, BLUE, BORDER, Card, FILL, GREEN, LevelBadge, LevelProgress, Load
 
 const ACHIEVEMENT_COLOURS: Readonly<Record<string, Argb>> = { blue: BLUE, green: GREEN, teal: TEAL, amber: AMBER, indigo: 0xff3f51b5, purple: PURPLE };
 
-const ACHIEVEMENT_ICONS: Readonly<Record<string, IconName>> = {
+const ACHIEVEMENT_ICONS: Readonly<Record<string, RoundedIconName>> = {
   person_add: 'person-add',
   verified: 'verified',
   payments: 'payments',
@@ -26,9 +28,11 @@ const ACHIEVEMENT_ICONS: Readonly<Record<string, IconName>> = {
   emoji_events: 'emoji-events',
 };
 
+const TABS = ['levels', 'achievements'] as const;
+
 /** The ladder of levels and the achievement badges, in two tabs. */
 export function PartnerLevelsScreen(): React.JSX.Element {
-  const [tab, setTab] = useState<'levels' | 'achievements'>('levels');
+  const [tab, setTab] = useState<(typeof TABS)[number]>('levels');
   return (
     <PartnerPage title={L10n.t('স্তর ও অর্জন')} helpKey="partner_levels" testID="partner-levels">
       <View style={styles.tabs} accessibilityRole="tablist">
@@ -38,14 +42,16 @@ export function PartnerLevelsScreen(): React.JSX.Element {
             ['achievements', L10n.t('অর্জন')],
           ] as const
         ).map(([key, label]) => (
-          <Pressable key={key} accessibilityRole="tab" accessibilityState={{ selected: tab === key }} onPress={() => setTab(key)} style={[styles.tab, tab === key && styles.tabOn]} testID={`partner-tab-${key}`}>
+          <Pressable key={key} accessibilityRole="tab" accessibilityState={{ selected: tab === key }} aria-selected={tab === key} onPress={() => setTab(key)} style={[styles.tab, tab === key && styles.tabOn]} testID={`partner-tab-${key}`}>
             <AppText bold={tab === key} color={tab === key ? Palette.success : Palette.grey}>
               {label}
             </AppText>
           </Pressable>
         ))}
       </View>
-      {tab === 'levels' ? <LadderTab /> : <AchievementsTab />}
+      <SwipeTabs tabs={TABS} selected={tab} onSelect={setTab} testID="partner-tabs-body">
+        {tab === 'levels' ? <LadderTab /> : <AchievementsTab />}
+      </SwipeTabs>
     </PartnerPage>
   );
 }
@@ -151,7 +157,7 @@ function AchievementTile({ a }: { a: Achievement }): React.JSX.Element {
   return (
     <View style={[styles.badge, { borderColor: css(a.unlocked ? withOpacity(c, 0.4) : BORDER) }]} testID={a.unlocked ? 'partner-badge-earned' : 'partner-badge-locked'}>
       <CrossFade groundKey={a.unlocked ? 'unlocked' : 'locked'} ground={{ backgroundColor: css(a.unlocked ? withOpacity(c, 0.15) : withOpacity(Hue.grey, 0.07)) }} duration={300} style={styles.square}>
-        <MaterialIcons name={icon} size={24} color={css(a.unlocked ? c : withOpacity(Hue.grey, 0.55))} />
+        <RoundedIcon name={icon} size={24} color={css(a.unlocked ? c : withOpacity(Hue.grey, 0.55))} />
       </CrossFade>
       <View style={[partnerStyles.flex, styles.gap4]}>
         <View style={partnerStyles.row}>

@@ -3,7 +3,8 @@ import { createStore } from 'jotai';
 import { renderWidget } from '@/shared/testing/render_kit';
 import { SettingDef } from '../../data/settings_models';
 import { groupAccent } from '../screens/org_settings_screen';
-import { SettingRow, moduleIcon, settingDate } from './setting_rows';
+import { ROUNDED_GLYPHS } from '@/core/theme/rounded_icons';
+import { ModuleTile, SettingRow, moduleIcon, settingDate } from './setting_rows';
 
 const def = (key: string, type: string, value: unknown, options: unknown[] | null = null) => new SettingDef(key, type, value, key, key, options, null, null);
 
@@ -81,6 +82,18 @@ describe('a setting row', () => {
     ['module_cc_loan', 'extension'],
     ['toString', 'extension'],
   ])('a module switch for %s carries the icon %s', (key, icon) => expect(moduleIcon(key)).toBe(icon));
+
+  it('draws a module tile with the rounded face of its icon, the puzzle piece for a module it does not know', async () => {
+    for (const [key, icon] of [
+      ['module_dps', 'event-repeat'],
+      ['module_meeting', 'extension'],
+    ] as const) {
+      renderWidget(createStore(), <ModuleTile settingKey={key} label={key} value busy={false} onChanged={null} />);
+      const glyph = await screen.findByTestId(`module-${key}-icon`);
+      expect([glyph.props.children].flat()[0]).toBe(String.fromCodePoint(ROUNDED_GLYPHS[icon]));
+      expect(JSON.stringify(glyph.props.style)).toContain('"fontFamily":"MaterialIconsRound"');
+    }
+  });
 
   it('gives a group the same accent every time', () => {
     expect(groupAccent('receipt')).toBe(groupAccent('receipt'));

@@ -7,7 +7,8 @@ import { datePickerProvider } from '@/core/platform/date_picker';
 import { AppDates } from '@/core/utils/app_dates';
 import { Bn } from '@/core/utils/bn';
 import { L10n } from '@/core/l10n/l10n';
-import { MaterialIcons, type IconName } from '@/core/theme/icons';
+import { MaterialIcons } from '@/core/theme/icons';
+import { RoundedIcon, type RoundedIconName } from '@/core/theme/rounded_icons';
 import { Palette, css, withOpacity } from '@/core/theme/app_colors';
 import { AppText } from '@/core/ui/app_text';
 import { fieldDecoration } from '@/shared/widgets/form_kit';
@@ -182,7 +183,7 @@ function FieldText({ id, initial, digits = false, editable, onText, label, style
   );
 }
 
-const MODULE_ICONS: Readonly<Record<string, IconName>> = {
+const MODULE_ICONS: Readonly<Record<string, RoundedIconName>> = {
   module_general_savings: 'savings',
   module_dps: 'event-repeat',
   module_fdr: 'verified',
@@ -196,7 +197,7 @@ const MODULE_ICONS: Readonly<Record<string, IconName>> = {
 };
 
 /** The icon of a module's switch: its own for the modules the app knows by name, else a puzzle piece. */
-export function moduleIcon(settingKey: string): IconName {
+export function moduleIcon(settingKey: string): RoundedIconName {
   return Object.hasOwn(MODULE_ICONS, settingKey) ? MODULE_ICONS[settingKey] : 'extension';
 }
 
@@ -207,7 +208,7 @@ export function ModuleTile({ settingKey, label, value, busy, onChanged }: { sett
   return (
     <View style={[styles.tile, { borderColor: css(withOpacity(color, 0.4)) }]} testID={`module-${settingKey}`}>
       <View style={[styles.iconBox, { backgroundColor: css(withOpacity(color, 0.12)) }]}>
-        <MaterialIcons name={moduleIcon(settingKey)} size={22} color={css(color)} />
+        <RoundedIcon name={moduleIcon(settingKey)} size={22} color={css(color)} testID={`module-${settingKey}-icon`} />
       </View>
       <AppText bold style={styles.flex}>
         {label}

@@ -71,7 +71,9 @@ describe('user access editor', () => {
     await t.store.get(authControllerProvider);
     renderScreen(t.store, 'UserAccessScreen', UserAccessScreen, { params: { userId: 1 } });
     expect(await screen.findByTestId('access-owner-note')).toBeTruthy();
-    expect(screen.getByText('সব পারমিশন (মালিক সব অনুমতি রাখেন)')).toBeTruthy();
+    // The all-permissions box holds its line alone, no icon before it.
+    expect(screen.getByTestId('access-owner-all')).toHaveTextContent('সব পারমিশন (মালিক সব অনুমতি রাখেন)');
+    expect(screen.getByTestId('access-owner-all').children).toHaveLength(1);
     expect(screen.getByText('মিরপুর')).toBeTruthy();
     expect(screen.queryByTestId('access-save')).toBeNull();
     expect(screen.queryByTestId('access-role-collector')).toBeNull();

@@ -117,8 +117,7 @@ function Editor(): React.JSX.Element {
               </AppText>
             </View>
             <SectionTitle title={L10n.t('কার্যকর পারমিশন')} />
-            <View style={[styles.note, { backgroundColor: css(withOpacity(Palette.success, 0.1)) }]}>
-              <MaterialIcons name="verified-user" size={20} color={css(Palette.success)} />
+            <View style={[styles.note, { backgroundColor: css(withOpacity(Palette.success, 0.1)) }]} testID="access-owner-all">
               <AppText color={Palette.success} style={styles.flex}>
                 {L10n.t('সব পারমিশন (মালিক সব অনুমতি রাখেন)')}
               </AppText>

@@ -1,0 +1,34 @@
+import { ApiException } from '@/core/network/api_exception';
+import { AnswerFormatError } from '@/core/network/answer_shapes';
+import { PagedListController } from './paged_list';
+
+const failing = (error: unknown) => new PagedListController<unknown>({ fetch: () => Promise.reject(error), parse: () => [], cacheKey: () => null }, {}, false);
+
+describe('a paged list whose first page fails', () => {
+  it.each([
+    ['a refusal the server worded', ApiException.from({ response: { status: 422, data: { message: 'খোঁজার লেখা ঠিক নেই' } } }), true, 'খোঁজার লেখা ঠিক নেই'],
+    ['an error answer without a message', ApiException.from({ response: { status: 502, data: '<html>' } }), false, null],
+    ['no answer at all', ApiException.from({ response: { status: 504 } }), false, null],
+    ['an answer that cannot be read', new AnswerFormatError('expected an object answer'), false, null],
+  ] as const)('after %s says whether the server worded it', async (_, error, worded, text) => {
+    const list = failing(error);
+    await list.load();
+    expect(list.state.serverError).toBe(worded);
+    expect(list.state.error).toBeTruthy();
+    if (text != null) expect(list.state.error).toBe(text);
+  });
+
+  it('forgets the flag when the next load begins', async () => {
+    let reject = true;
+    const list = new PagedListController<unknown>(
+      { fetch: () => (reject ? Promise.reject(ApiException.from({ response: { status: 500, data: { message: 'x' } } })) : Promise.resolve({ data: [] })), parse: () => [], cacheKey: () => null },
+      {},
+      false,
+    );
+    await list.load();
+    expect(list.state.serverError).toBe(true);
+    reject = false;
+    await list.load();
+    expect(list.state).toMatchObject({ serverError: false, error: null });
+  });
+});
