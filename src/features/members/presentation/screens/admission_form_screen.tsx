@@ -7,7 +7,6 @@ import { Palette, css } from '@/core/theme/app_colors';
 import { MaterialIcons } from '@/core/theme/icons';
 import { sessionProvider } from '@/core/auth/auth_controller';
 import { countryProvider } from '@/core/country/country_provider';
-import { safeFileName } from '@/core/platform/safe_file_name';
 import { imageToPdf } from '@/core/printing/pdf_page';
 import { CapturePreview, useCaptureShare } from '@/features/printing/presentation/widgets/capture_share';
 import { AppText } from '@/core/ui/app_text';
@@ -20,11 +19,17 @@ type Json = Record<string, unknown>;
 const SLATE = 0xff37474f;
 const PIXEL_RATIO = 2.5;
 
-/** The file name of a member's form: "ভর্তি-ফরম", the member number and the name, safe parts only. */
+/** The text without the characters a file name cannot hold on the phones and computers it is shared to. */
+const fitForName = (text: string) => [...text].filter((ch) => !'\\/:*?"<>|'.includes(ch) && (ch.codePointAt(0) ?? 0) >= 0x20 && ch !== '\u007f').join('');
+
+/**
+ * The file name of a member's form: "ভর্তি-ফরম-", the member number as stored (none for none),
+ * "-" and the name, each without the characters a file name cannot hold; its blanks stay.
+ */
 export function admissionFileName(profile: Json, extension: 'png' | 'pdf'): string {
-  const account = profile.account == null ? '' : String(profile.account);
-  const name = typeof profile.name === 'string' ? profile.name.trim() : '';
-  return safeFileName(['ভর্তি', 'ফরম', account, name].filter((p) => p !== ''), extension);
+  const account = profile.account == null ? '' : fitForName(String(profile.account));
+  const name = typeof profile.name === 'string' ? fitForName(profile.name) : '';
+  return `${`ভর্তি-ফরম-${account}-${name}`.trim()}.${extension}`;
 }
 
 /** A member's admission form, shared as a PNG or a one-page A4 PDF. */
