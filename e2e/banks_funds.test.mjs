@@ -303,6 +303,11 @@ test('a cash → bKash transfer is voided from the bKash ledger with its reason,
   assert.equal(await fund('bkash'), bal(start, 'bkash'));
   assert.equal(await fund('cash'), bal(start, 'cash'));
   await shows(page, 'ledger-balance', bal(start, 'bkash') / 100, 'bkash_after_void');
+  // The reverse entry stands in the ledger above the transfer it reverses, as the dialog said; nothing is erased or voided twice.
+  await page.getByTestId('posting-0').getByText('বাতিল: ট্রান্সফার: নগদ → বিকাশ').waitFor(WAIT);
+  assert.match(await page.getByTestId('posting-0').innerText(), /\u2212/);
+  await page.getByTestId('posting-1').getByText('ট্রান্সফার: নগদ → বিকাশ', { exact: true }).waitFor(WAIT);
+  assert.equal(await page.getByTestId(`transfer-void-${reference}`).count(), 0);
   await shot(page, 'bkash_ledger_after_void');
   await page.goBack();
   await shows(page, 'account-bkash-balance', bal(start, 'bkash') / 100, 'bkash_back');

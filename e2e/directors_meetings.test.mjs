@@ -183,6 +183,11 @@ test('the manager adds a director with a square photo, takes a deposit and a wit
   await page.getByTestId('director-txn-0').last().getByText(bnDay, { exact: false }).waitFor(WAIT);
 
   // Deleting the director with an entry left: the page's own dialog names what is reversed and needs a reason.
+  // The page is opened over the board, so that the board is seen to drop the director afterwards.
+  await open(page, 'DirectorsScreen');
+  await page.getByTestId('directors-screen').last().getByText('সেলিনা পারভীন').first().waitFor(WAIT);
+  await open(page, 'DirectorDetailScreen', { id: String(director.id), name: 'সেলিনা পারভীন' });
+  await page.getByTestId('director-txn-0').last().waitFor(WAIT);
   await page.getByTestId('director-delete').last().click();
   const dialog = page.getByTestId('void-dialog');
   await dialog.getByText('পরিচালক মুছুন', { exact: true }).waitFor(WAIT);
@@ -196,6 +201,11 @@ test('the manager adds a director with a square photo, takes a deposit and a wit
   await page.getByTestId('snack-text').getByText('পরিচালক মুছে ফেলা হয়েছে').waitFor(WAIT);
   await until(() => booked(director.id), 0, 'the deposit is reversed on the books');
   assert.notEqual(readDb((db) => db.prepare('SELECT deleted_at FROM directors WHERE id = ?').get(director.id).deleted_at), null);
+  // Back on the board, the director is gone from it.
+  const board = page.getByTestId('directors-screen').last();
+  await board.getByTestId('directors-total').waitFor(WAIT);
+  await board.getByText('সেলিনা পারভীন').first().waitFor({ state: 'detached', ...WAIT });
+  await shot(page, 'directors_board_after_delete');
   assert.deepEqual(current().consoleErrors, []);
 });
 

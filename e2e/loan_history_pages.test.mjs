@@ -134,4 +134,7 @@ test('on an English page a later page that fails offers a retry that keeps the r
   await card.waitFor(WAIT);
   const printed = await card.innerText();
   for (const t of whole.filter((x) => x.code)) assert.ok(printed.includes(t.code), `the schedule lists ${t.code}`);
+  // Its history reads as the money came, oldest first, the reverse of the page's newest first.
+  const at = whole.filter((x) => x.code).map((x) => printed.indexOf(x.code));
+  assert.deepEqual(at, [...at].sort((a, b) => b - a), 'the printed collections run oldest first');
 });

@@ -118,6 +118,14 @@ test('the owner deposits with paisa, withdraws, voids the withdrawal, and the sc
   await page.getByTestId('delete-reason-confirm').click();
   await page.getByTestId('delete-reason-error').getByText('কারণ লিখতে হবে').waitFor(WAIT);
   await page.getByTestId('delete-reason-input').fill('ভুল সদস্যের ঘরে');
+  // The guide opens from the dialog as its own page, with its help button; back, the dialog stands with the reason typed.
+  await page.getByTestId('delete-reason-guide').click();
+  await page.getByTestId('correction-guide-screen').locator('visible=true').waitFor(WAIT);
+  await page.getByTestId('help-correction_guide').locator('visible=true').waitFor(WAIT);
+  assert.equal(await page.getByTestId('delete-reason-dialog').count(), 0, 'the dialog waits under the guide');
+  await page.getByTestId('app-bar-back').locator('visible=true').click();
+  await page.getByTestId('delete-reason-dialog').waitFor(WAIT);
+  assert.equal(await page.getByTestId('delete-reason-input').inputValue(), 'ভুল সদস্যের ঘরে');
   await shot(page, 'savings_void_reason');
   await page.getByTestId('delete-reason-confirm').click();
   await page.getByTestId('snack-text').getByText('ডিলিট সম্পন্ন — রিভার্সালসহ').waitFor(WAIT);

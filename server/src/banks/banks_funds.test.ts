@@ -52,6 +52,13 @@ describe('fund balances, transfers and adjustments', () => {
     expect(await h.cash()).toBe(bal(before, 'cash'));
     expect((await h.send('DELETE', `/accounts/transfers/${t1.body.data.reference}`, { reason: 'ভুল' })).status).toBe(409);
     h.balanced();
+    // The ledger keeps the transfer and shows its reverse entry above it; neither can be voided again.
+    const voided = (await h.send('GET', '/accounts/bkash/ledger')).body;
+    expect(voided.balance).toBe(bal(before, 'bkash'));
+    expect(voided.data.slice(0, 2)).toMatchObject([
+      { in: 0, out: 12345, source: 'transfer', reference: null, narration: 'বাতিল: ট্রান্সফার: নগদ → বিকাশ', narration_en: 'Voided: Transfer: Cash → bKash' },
+      { in: 12345, out: 0, source: 'transfer', reference: null, narration: 'ট্রান্সফার: নগদ → বিকাশ' },
+    ]);
   });
 
   it.each([

@@ -91,9 +91,16 @@ const ORDERED = [...PHRASES].sort((a, b) => b[0].length - a[0].length);
 /** The wallets a transfer between the society's own accounts names, in English. */
 const WALLETS_EN: Readonly<Record<string, string>> = { নগদ: 'Cash', ব্যাংক: 'Bank', বিকাশ: 'bKash' };
 const WALLET_TRANSFER = /^ট্রান্সফার: (নগদ|ব্যাংক|বিকাশ) → (নগদ|ব্যাংক|বিকাশ)$/;
+/** What the narration of a reversing entry starts with, before the narration of what it reverses. */
+const VOID_PREFIX = 'বাতিল: ';
 
 export function narrationEn(narration: string | null | undefined): string {
   const text = (narration ?? '').trim();
+  // A reversing entry names what it reverses after "বাতিল: ".
+  if (text.startsWith(VOID_PREFIX)) {
+    const rest = text.slice(VOID_PREFIX.length);
+    return `Voided: ${narrationEn(rest) || rest}`;
+  }
   const transfer = WALLET_TRANSFER.exec(text);
   if (transfer) return `Transfer: ${WALLETS_EN[transfer[1]]} → ${WALLETS_EN[transfer[2]]}`;
   for (const [bn, en] of ORDERED) {
@@ -123,6 +130,7 @@ function phraseOf(text: string): string | null {
 export function narrationIn(narration: string | null | undefined, lang: Lang): string {
   const text = (narration ?? '').trim();
   if (lang === 'en') return narrationEn(text) || text;
+  if (text.startsWith(VOID_PREFIX)) return `${VOID_PREFIX}${narrationIn(text.slice(VOID_PREFIX.length), lang)}`;
   const phrase = phraseOf(text);
   if (phrase == null) return text;
   const cut = text.slice(phrase.length).search(/: | — /);

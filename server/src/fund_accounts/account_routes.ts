@@ -7,7 +7,7 @@ import { F, requireAny, societyOf, Type, type Static, workingDay } from '../http
 import { balancesByKey, entryDeleted, fundBalances, holdForApproval, idempotent, post, voidEntry, voidOf } from '../books';
 import { heldWriteRoute } from '../approvals/held_writes';
 import { societyToday } from '../society_clock';
-import { headsOfFund, isWallet, LIVE_ENTRY, sourceKey, walletHead, WALLETS, type Wallet } from './money_heads';
+import { headsOfFund, isWallet, sourceKey, walletHead, WALLETS, type Wallet } from './money_heads';
 import { narrationEn } from '../books/narrations';
 
 /** Rows a fund account's ledger answers at most, newest first; `has_more` says when there are more. */
@@ -65,11 +65,11 @@ function walletBalances(db: Db, org: number) {
   return WALLETS.map((key) => ({ key, balance: funds.find((f) => f.slug === key)?.balance ?? 0 }));
 }
 
-type LedgerRow = { id: number; entry_date: string; narration: string; reference: string | null; source_type: string; debit: number; credit: number };
+type LedgerRow = { id: number; entry_date: string; narration: string; reference: string | null; source_type: string; debit: number; credit: number; voids_entry_id: number | null; voided: number };
 
 /**
- * The newest live entries that move the heads (one more than `limit`, to tell there are more),
- * newest first. The heads' newest lines are read down their index from a day far enough
+ * The newest entries that move the heads (one more than `limit`, to tell there are more), newest
+ * first: a voided entry stays, and its reversing entry stands beside it, as the books hold them. The heads' newest lines are read down their index from a day far enough
  * back to hold the page: the day of each head's k-th newest line, k widening until the entries
  * from that day on fill the page or every line is within. An entry's lines share its day, so an
  * entry is wholly in or out of the window and nets as it does over the whole book.
@@ -78,9 +78,10 @@ export function newestEntries(db: Db, org: number, heads: number[], limit = LEDG
   const list = JSON.stringify(heads);
   const from = (bounded: boolean) =>
     db.prepare(
-      `SELECT e.id, e.entry_date, e.narration, e.reference, e.source_type, SUM(l.debit) AS debit, SUM(l.credit) AS credit
+      `SELECT e.id, e.entry_date, e.narration, e.reference, e.source_type, e.voids_entry_id, SUM(l.debit) AS debit, SUM(l.credit) AS credit,
+              EXISTS (SELECT 1 FROM journal_entries v WHERE v.voids_entry_id = e.id) AS voided
          FROM journal_lines l JOIN journal_entries e ON e.id = l.entry_id
-        WHERE l.organization_id = @org AND l.account_id IN (SELECT value FROM json_each(@heads)) ${bounded ? 'AND l.entry_date >= @since' : ''} AND ${LIVE_ENTRY}
+        WHERE l.organization_id = @org AND l.account_id IN (SELECT value FROM json_each(@heads)) ${bounded ? 'AND l.entry_date >= @since' : ''}
         GROUP BY e.id HAVING SUM(l.debit) <> SUM(l.credit) ORDER BY e.entry_date DESC, e.id DESC LIMIT @limit`,
     );
   const kthDay = db.prepare('SELECT MIN(entry_date) AS day, COUNT(*) AS n FROM (SELECT entry_date FROM journal_lines WHERE account_id = ? ORDER BY entry_date DESC LIMIT ?)');
@@ -138,8 +139,9 @@ export const accountRoutes: RouteModule = (app, { db }) => {
         narration_en: narrationEn(r.narration) || null,
         source: sourceKey(r.source_type),
         date: r.entry_date,
-        // Only a wallet transfer is voided from here, by its reference.
-        reference: r.source_type === 'transfer' ? r.reference : null,
+        // Only a wallet transfer that stands is voided from here, by its reference: neither one
+        // already voided nor the reversing entry itself.
+        reference: r.source_type === 'transfer' && r.voids_entry_id == null && !r.voided ? r.reference : null,
       };
     });
     return { balance: sums.balance, data, has_more: rows.length > LEDGER_LIMIT };

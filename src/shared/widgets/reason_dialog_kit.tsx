@@ -26,10 +26,15 @@ export function reasonRefusal(text: string, min = 1): string | null {
 
 /**
  * A reason field's text and the refusal it shows in place. `take` gives the trimmed reason, or
- * null after setting the refusal; without a `min` every text is taken as typed (trimmed).
+ * null after setting the refusal; without a `min` every text is taken as typed (trimmed). With
+ * `kept`, the text lives there too, so a dialog hidden under a page and drawn again keeps it.
  */
-export function useReason(min?: number): { text: string; setText: (t: string) => void; refusal: string | null; take: () => string | null } {
-  const [text, setText] = useState('');
+export function useReason(min?: number, kept?: { text: string }): { text: string; setText: (t: string) => void; refusal: string | null; take: () => string | null } {
+  const [text, setTextState] = useState(kept?.text ?? '');
+  const setText = (t: string) => {
+    if (kept != null) kept.text = t;
+    setTextState(t);
+  };
   const [refusal, setRefusal] = useState<string | null>(null);
   const take = () => {
     const r = min == null ? null : reasonRefusal(text, min);

@@ -5,11 +5,18 @@ import { ApiException } from '@/core/network/api_exception';
 import { FilteredListController, useFilteredList } from '@/shared/lists/filtered_list';
 import { Director, DirectorDetail, DirectorTransaction, moneyOf } from '../data/director_models';
 import { autoDisposeAtom } from '@/core/providers/auto_dispose';
+import { atom } from 'jotai';
 
 type Json = Record<string, unknown>;
 const isObject = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
 const listOf = (v: unknown): Json[] => (Array.isArray(v) ? v.filter(isObject) : []);
 const countOf = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : 0);
+
+/**
+ * Bumped by a change to the board made away from its list (a director deleted on its page): the
+ * list reads again on each, also when the change ends after the person has gone back to it.
+ */
+export const directorsChangedProvider = atom(0);
 
 /** What the directors list shows: the directors in their manual order, the server's totals and the filter. */
 export class DirectorListState {

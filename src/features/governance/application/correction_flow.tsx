@@ -15,7 +15,8 @@ import { showSnack } from '@/core/ui/snack_host';
 import { showApiError } from '@/shared/widgets/api_error_feedback';
 import { REASON_MAX, ReasonActions, ReasonInput, useReason } from '@/shared/widgets/reason_dialog_kit';
 import { ApprovalQueued } from '@/shared/money_write/money_write';
-import { CorrectionGuideBody } from '../presentation/widgets/correction_guide_body';
+import { rootNavigation } from '@/shared/navigation/root_navigation';
+import { pushNamed } from '@/shared/navigation/app_navigation';
 import { useAccent } from '@/core/theme/theme_accent';
 
 /** What the correction flow came to; callers reload on `executed` alone. */
@@ -66,35 +67,21 @@ export async function confirmAndDeleteTransaction(
 
 /** The reason of a delete, trimmed, or null when the dialog was cancelled or dismissed. */
 export function askReason(store: AppStore, title: string): Promise<string | null> {
-  return openOverlay<string | null>(store, 'dialog', (close) => <ReasonDialog store={store} title={title} close={close} />, null);
+  // The reason typed so far, kept while the guide's page stands over the dialog and hides it.
+  const kept = { text: '' };
+  return openOverlay<string | null>(store, 'dialog', (close) => <ReasonDialog title={title} kept={kept} close={close} />, null);
 }
 
-function ReasonDialog({ store, title, close }: { store: AppStore; title: string; close: (v: string | null) => void }) {
+function ReasonDialog({ title, kept, close }: { title: string; kept: { text: string }; close: (v: string | null) => void }) {
   const accent = useAccent();
-  const reason = useReason(1);
+  const reason = useReason(1, kept);
   const submit = () => {
     const t = reason.take();
     if (t != null) close(t);
   };
-  const openGuide = () =>
-    void openOverlay<null>(
-      store,
-      'dialog',
-      (done) => (
-        <View style={styles.guide}>
-          <View style={styles.guideBar}>
-            <Pressable accessibilityRole="button" accessibilityLabel={L10n.t('পেছনে')} onPress={() => done(null)} testID="correction-guide-back">
-              <MaterialIcons name="arrow-back" size={24} color={css(Palette.ink)} />
-            </Pressable>
-            <AppText bold size={17} style={styles.flex}>
-              {L10n.t('ভুল হয়েছে? সংশোধনের নিয়ম')}
-            </AppText>
-          </View>
-          <CorrectionGuideBody />
-        </View>
-      ),
-      null,
-    );
+  // The guide is the same page the strip and the More menu open, pushed over the page the dialog
+  // belongs to: the dialog waits hidden and stands again, with what was typed, on the way back.
+  const openGuide = () => pushNamed(rootNavigation, 'CorrectionGuideScreen');
   return (
     <View style={styles.card} accessibilityRole="alert" testID="delete-reason-dialog">
       <MaterialIcons name="delete-forever" size={30} color={css(RED)} style={styles.center} />
@@ -140,6 +127,4 @@ const styles = StyleSheet.create({
   link: { flexDirection: 'row', alignItems: 'center', gap: 6, alignSelf: 'flex-start', paddingVertical: 4 },
   input: { minHeight: 48 },
   counterRow: { flexDirection: 'row', alignItems: 'center' },
-  guide: { backgroundColor: css(0xfff6f8f6), borderRadius: 16, width: '100%', height: '96%', overflow: 'hidden' },
-  guideBar: { flexDirection: 'row', alignItems: 'center', gap: 10, padding: 12, backgroundColor: css(Palette.white) },
 });

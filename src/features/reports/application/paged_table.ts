@@ -51,6 +51,18 @@ export class PagedTable<H, R> {
     return this._head;
   }
 
+  /** Once the table's running load has ended, however it ended (at once when none runs). */
+  settled(): Promise<void> {
+    if (!this.list.state.loading) return Promise.resolve();
+    return new Promise((resolve) => {
+      const off = this.list.subscribe((s) => {
+        if (s.loading) return;
+        off();
+        resolve();
+      });
+    });
+  }
+
   /**
    * Every row of the table for an export: the pages already shown, then the rest read one after
    * another, `progress` told after each (pages read, pages in all). A failed page fails the whole

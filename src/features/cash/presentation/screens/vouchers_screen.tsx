@@ -29,7 +29,7 @@ import { moneyFormatProvider } from '@/features/settings/application/settings_ru
 import { usersListProvider } from '@/features/users/application/users_providers';
 import type { StaffUser } from '@/features/users/data/staff_user';
 import { confirmAndDeleteTransaction } from '@/features/governance/application/correction_flow';
-import { CorrectionHintStrip } from '@/features/governance/presentation/widgets/correction_hint_strip';
+import { CorrectionHintStrip, LIST_STRIP_MARGIN } from '@/features/governance/presentation/widgets/correction_hint_strip';
 import { Voucher, type VoucherCategory } from '../../data/cash_models';
 import { CashRequests } from '../../data/cash_requests';
 import { reloadVoucherLists, voucherCategoriesProvider, voucherQueryKey, vouchersControllerProvider, type VoucherQuery } from '../../application/cash_providers';
@@ -238,7 +238,7 @@ function VoucherList({ query }: { query: VoucherQuery }) {
         </View>
       ) : (
         <>
-          <CorrectionHintStrip />
+          <CorrectionHintStrip margin={LIST_STRIP_MARGIN} />
           {state.items.map((v) => (
             <VoucherCard key={v.id} voucher={v} taka={format.money} onTap={() => void showDetail(store, navigation, v, format.money)} />
           ))}

@@ -27,7 +27,7 @@ import { confirmAndRemove } from '@/features/governance/application/remove_flow'
 import { moneyFormatProvider } from '@/features/settings/application/settings_rules';
 import { refreshHome } from '@/features/dashboard/application/dashboard_figures';
 import { DirectorRequests, type DirectorDetail, type DirectorTransaction } from '../../data/director_models';
-import { directorDetailProvider } from '../../application/director_providers';
+import { directorDetailProvider, directorsChangedProvider } from '../../application/director_providers';
 import { showDirectorMoneySheet } from '../widgets/director_money_sheet';
 import { DIR_BLUE, DIR_GREEN, DIR_RED, DirectorAvatar, loadErrorText, methodLabel } from '../widgets/director_kit';
 
@@ -116,6 +116,7 @@ function DirectorDetailBody(): React.JSX.Element {
     const n = d.transactions.length;
     const gone = () => {
       refreshHome(store);
+      store.set(directorsChangedProvider, (c) => c + 1);
       if (!isShown()) return;
       showSnack(store, L10n.t('পরিচালক মুছে ফেলা হয়েছে'), 'success');
       completeRoute(params.resultKey, true);

@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import ReorderableList, { useReorderableDrag, type ReorderableListReorderEvent } from 'react-native-reorderable-list';
@@ -18,7 +18,7 @@ import { RefusedPage } from '@/features/cash_credit/presentation/widgets/refused
 import { moneyFormatProvider } from '@/features/settings/application/settings_rules';
 import { movedOrder } from '@/features/dashboard/application/dashboard_customization';
 import type { Director } from '../../data/director_models';
-import { useDirectorList, type DirectorListState } from '../../application/director_providers';
+import { directorsChangedProvider, useDirectorList, type DirectorListState } from '../../application/director_providers';
 import { useListSearch } from '@/shared/lists/filtered_list';
 import { SearchField } from '@/shared/widgets/search_field';
 import { ChoiceChips, DIR_BLUE, DIR_GREEN, DirectorAvatar } from '../widgets/director_kit';
@@ -50,6 +50,14 @@ function DirectorsBody(): React.JSX.Element {
   const navigation = useAppNavigation();
   const format = useAtomValue(moneyFormatProvider);
   const { state, controller } = useDirectorList();
+  // A director deleted on its page: the board reads again, even when the delete ended after the page was left.
+  const changed = useAtomValue(directorsChangedProvider);
+  const seen = useRef(changed);
+  useEffect(() => {
+    if (seen.current === changed) return;
+    seen.current = changed;
+    void controller.load({ keepItems: true });
+  }, [changed, controller]);
   const { text, onSearch, shown } = useListSearch((s) => controller.setSearch(s));
   const openForm = async (director?: Director) => {
     const saved = await pushForResult<boolean>(navigation, 'DirectorFormScreen', { director: director?.toJson() ?? null });

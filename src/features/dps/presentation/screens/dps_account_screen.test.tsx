@@ -73,6 +73,7 @@ describe('the history of a DPS account, page by page', () => {
     expect(amountsShown()).toEqual([glued('+ ৳ ৫০০'), glued('+ ৳ ৪০০')]);
     // The total is the account's own, never a sum of the rows read so far.
     expect(screen.getByTestId('dps-account-paid')).toHaveTextContent(glued('৳ ১২,৩৪৫'));
+    expect(screen.getByTestId('correction-hint-strip')).toHaveStyle({ marginLeft: 0, marginTop: 0, marginRight: 0, marginBottom: 10 });
 
     // The page below the second fails once.
     s.state.failNext = true;

@@ -29,7 +29,7 @@ import { showReceipt } from '@/features/printing/presentation/widgets/receipt_sh
 import { moneyFormatProvider } from '@/features/settings/application/settings_rules';
 import { refreshHome } from '@/features/dashboard/application/dashboard_figures';
 import { LatestTxnVoidMenu } from '@/features/governance/presentation/widgets/latest_txn_void_menu';
-import { CorrectionHintStrip } from '@/features/governance/presentation/widgets/correction_hint_strip';
+import { CorrectionHintStrip, LIST_STRIP_MARGIN } from '@/features/governance/presentation/widgets/correction_hint_strip';
 import { useLaterPages, type LaterPagesState } from '@/features/reports/application/later_pages';
 import { useNearEnd } from '@/shared/lists/near_end';
 import { DpsClosePreview, DpsTransaction, dpsFrequencyBn, type DpsAccount, type DpsAccountDetail, type DpsSchedule } from '../../data/dps_models';
@@ -191,7 +191,7 @@ function Body({
               <AppText bold size={16}>
                 {L10n.t('আদায় ইতিহাস')}
               </AppText>
-              <CorrectionHintStrip margin={styles.hint} />
+              <CorrectionHintStrip margin={LIST_STRIP_MARGIN} />
             </View>
           );
         }
@@ -561,5 +561,4 @@ const styles = StyleSheet.create({
   circle: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
   right: { alignItems: 'flex-end' },
   amber: { backgroundColor: css(0xfffff4e0), borderRadius: 8, paddingHorizontal: 6, paddingVertical: 1 },
-  hint: { marginBottom: 16 },
 });

@@ -29,7 +29,7 @@ import type { MethodOption } from '@/shared/accounts/data/organization_account';
 import { showReceipt } from '@/features/printing/presentation/widgets/receipt_sheet';
 import { refreshHome } from '@/features/dashboard/application/dashboard_figures';
 import { LatestTxnVoidMenu } from '@/features/governance/presentation/widgets/latest_txn_void_menu';
-import { CorrectionHintStrip } from '@/features/governance/presentation/widgets/correction_hint_strip';
+import { CorrectionHintStrip, LIST_STRIP_MARGIN } from '@/features/governance/presentation/widgets/correction_hint_strip';
 import { AccountNominees, ActionBar, ActionIcon, DpsColors, MethodChips, MiniStat, OfflineChip, ProgressBar, accountWrite, kitStyles, useBusy, useOnlineFlag } from '@/features/dps/presentation/widgets/dps_kit';
 import { schemeMoney, useHeldValue } from '@/features/dps/presentation/widgets/account_lists';
 import { FdrTransaction, type FdrAccount, type FdrAccountDetail } from '../../data/fdr_models';
@@ -177,7 +177,7 @@ function Body({ accountId, memberName, detail }: { accountId: string; memberName
       <AppText bold size={16}>
         {L10n.t('পাসবই')}
       </AppText>
-      <CorrectionHintStrip margin={styles.hint} />
+      <CorrectionHintStrip margin={LIST_STRIP_MARGIN} />
       {detail.transactions.length === 0 ? (
         <AppText color={Palette.grey}>{L10n.t('কোনো লেনদেন নেই')}</AppText>
       ) : (
@@ -394,7 +394,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 10, backgroundColor: css(Palette.white), borderRadius: 14, borderWidth: 1, borderColor: css(Palette.hairline), padding: 10 },
   circle: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
   right: { alignItems: 'flex-end' },
-  hint: { marginBottom: 4 },
   dialog: { backgroundColor: css(Palette.white), borderRadius: 24, padding: 20, gap: 10, width: '100%', maxWidth: 420 },
   dialogActions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
   dialogAction: { paddingHorizontal: 14, paddingVertical: 10 },

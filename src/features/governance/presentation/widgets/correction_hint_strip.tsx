@@ -12,6 +12,8 @@ const AMBER = 0xfffef3dd;
 const ORANGE_TEXT = passingShade(ORANGE, AMBER, 'text');
 const ORANGE_ICON = passingShade(ORANGE, AMBER, 'icon');
 export const DEFAULT_STRIP_MARGIN: ViewStyle = { marginLeft: 12, marginTop: 10, marginRight: 12, marginBottom: 2 };
+/** Above an account's or a list's entries: flush with the list, 10 pixels over its first row. */
+export const LIST_STRIP_MARGIN: ViewStyle = { marginLeft: 0, marginTop: 0, marginRight: 0, marginBottom: 10 };
 
 /** The amber strip above entry lists that opens the guide to correcting entries. */
 export function CorrectionHintStrip({ margin }: { margin?: ViewStyle }): React.JSX.Element {

@@ -1,3 +1,4 @@
+import { StyleSheet } from 'react-native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { authControllerProvider } from '@/core/auth/auth_controller';
 import { ok, refuse, renderScreen, scriptedStore } from '@/features/auth/presentation/testing/screen_harness';
@@ -62,6 +63,26 @@ describe('the shop books', () => {
     await waitFor(() => expect(t.calls.filter((c) => c.key === 'DELETE /inventory-docs/mv-1').map((c) => c.body)).toEqual([{ reason: 'ভুল দাম' }]));
     expect(await screen.findByTestId('snack-text')).toHaveTextContent('বিল বাতিল করা যায়নি');
     expect(screen.getByTestId('doc-sheet')).toBeTruthy();
+  });
+
+  it('draws the bill in a sheet of at most 82 %: the cancelled pill by the title, lines divided, totals semi-bold but the net', async () => {
+    const bill = singleBill('bill-1', 'sell').data;
+    await book('InventorySalesScreen', InventorySalesScreen, {
+      'GET /inventory-sales': ok({ data: [grouped], summary: {} }),
+      'GET /inventory-docs/bill-1': ok({ data: { ...bill, single: undefined, voided: true, lines: [...bill.lines, { item: 'ডাল', qty: 2, unit: 'কেজি', amount: 30000 }] } }),
+    });
+    fireEvent.press(await screen.findByTestId('sale-row-bill-1'));
+    const sheet = await screen.findByTestId('doc-voided');
+    expect(screen.getByTestId('doc-sheet')).toHaveStyle({ maxHeight: '82%' });
+    // The pill stands beside the title, not pushed to the far side.
+    expect(sheet.parent?.parent).not.toHaveStyle({ justifyContent: 'space-between' });
+    expect(screen.getByTestId('doc-line-0')).not.toHaveStyle({ borderTopWidth: expect.anything() });
+    expect(screen.getByTestId('doc-line-1')).toHaveStyle({ borderTopColor: expect.any(String) });
+    const size = (n: ReturnType<typeof screen.getByText>) => (StyleSheet.flatten(n.props.style) as { fontSize: number }).fontSize;
+    expect(screen.getByText('৳ ৪০০')).toHaveStyle({ fontWeight: '600' });
+    expect(screen.getByTestId('doc-net')).toHaveStyle({ fontWeight: '900' });
+    expect(size(screen.getByTestId('doc-net')) / size(screen.getByText('৳ ৪০০'))).toBeCloseTo(16 / 14);
+    expect(screen.queryByTestId('doc-edit')).toBeNull();
   });
 
   it('offers the receipt on a grouped sale only', async () => {

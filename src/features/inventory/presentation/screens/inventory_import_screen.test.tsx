@@ -1,3 +1,4 @@
+import { StyleSheet } from 'react-native';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { renderPushed, scriptedStore } from '@/shared/testing/render_kit';
 import { authControllerProvider } from '@/core/auth/auth_controller';
@@ -27,6 +28,10 @@ describe('the item import', () => {
       return { created: list.length - skipped.length, skipped };
     });
     renderPushed(t.store, 'InventoryImportScreen', InventoryImportScreen as never, {});
+    // The paste box stands five lines high and grows to twelve before it scrolls.
+    const box = StyleSheet.flatten((await screen.findByTestId('import-text', {}, WAIT)).props.style) as { minHeight: number; maxHeight: number; lineHeight: number };
+    expect((box.minHeight - 24) / box.lineHeight).toBeCloseTo(5);
+    expect((box.maxHeight - 24) / box.lineHeight).toBeCloseTo(12);
     fireEvent.press(await screen.findByTestId('import-sample', {}, WAIT));
     expect(screen.getByTestId('import-summary')).toHaveTextContent(L('{n} টি ঠিক আছে', 2));
 

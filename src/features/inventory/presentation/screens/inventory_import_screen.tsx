@@ -19,11 +19,13 @@ import { importItemBody, parseImport, type ImportRow } from '../../data/import_r
 import { InvColors, NotAllowed, writeErrorText } from '../inventory_kit';
 import { useAtomValue } from 'jotai';
 import { sessionProvider } from '@/core/auth/auth_controller';
+import { useTextScale } from '@/core/theme/text_scale';
 
 /** Adds many items at once from rows pasted out of a spreadsheet. */
 export function InventoryImportScreen(): React.JSX.Element {
   const store = useStore();
   const [text, setText] = useState('');
+  const scale = useTextScale();
   const [rows, setRows] = useState<ImportRow[]>([]);
   const [busy, setBusy] = useState(false);
   const [result, setResult] = useState<InvMap | null>(null);
@@ -95,8 +97,8 @@ export function InventoryImportScreen(): React.JSX.Element {
           placeholder={L10n.t('এখানে CSV পেস্ট করুন…')}
           placeholderTextColor={css(Palette.muted)}
           multiline
-          numberOfLines={6}
-          style={styles.paste}
+          numberOfLines={PASTE_MIN_LINES}
+          style={[styles.paste, { minHeight: PASTE_MIN_LINES * PASTE_LINE * scale + 24, maxHeight: PASTE_MAX_LINES * PASTE_LINE * scale + 24 }]}
           testID="import-text"
         />
         <View style={styles.row}>
@@ -184,6 +186,11 @@ function ResultCard({ result }: { result: InvMap }) {
 
 /** Three lines to show the layout: the header, a priced item with stock and barcode, a service-like line with only a price. */
 export const IMPORT_SAMPLE = ['নাম,বিক্রয় মূল্য,ক্রয় মূল্য,স্টক,একক,বারকোড,ক্যাটাগরি', 'মবিল ৪টি,৮৫০,৭০০,১২,পিস,8901234567890,লুব্রিকেন্ট', 'সার্ভিস চার্জ,৩০০,,,,,সেবা'].join('\n');
+/** The paste box: five lines high at first, growing with what is pasted up to twelve, then scrolling; 12 pixels above and below. */
+const PASTE_LINE = 21;
+const PASTE_MIN_LINES = 5;
+const PASTE_MAX_LINES = 12;
+
 const styles = StyleSheet.create({
   underline: { textDecorationLine: 'underline', marginTop: 4 },
   page: { flex: 1, backgroundColor: css(InvColors.page) },
@@ -192,7 +199,8 @@ const styles = StyleSheet.create({
   hidden: { display: 'none' },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10, flexWrap: 'wrap' },
   note: { backgroundColor: css(0xffe3f2fd), borderRadius: 14, padding: 12, gap: 4 },
-  paste: { minHeight: 120, maxHeight: 280, borderWidth: 1, borderColor: css(Palette.hairline), borderRadius: 12, padding: 12, backgroundColor: css(Palette.white), textAlignVertical: 'top', fontSize: 14 },
+  // Its height follows its lines at the chosen text size (set beside it).
+  paste: { lineHeight: PASTE_LINE, borderWidth: 1, borderColor: css(Palette.hairline), borderRadius: 12, padding: 12, backgroundColor: css(Palette.white), textAlignVertical: 'top', fontSize: 14 },
   button: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, borderRadius: 12, padding: 12 },
   outlined: { borderWidth: 1.5, borderColor: css(InvColors.blue), backgroundColor: css(Palette.white) },
   filled: { backgroundColor: css(InvColors.blue) },

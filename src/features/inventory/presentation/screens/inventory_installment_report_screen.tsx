@@ -6,6 +6,7 @@ import { Bn } from '@/core/utils/bn';
 import { Palette, css, Hue, iconOf } from '@/core/theme/app_colors';
 import { MaterialIcons, type IconName } from '@/core/theme/icons';
 import { AppText } from '@/core/ui/app_text';
+import { ApiException } from '@/core/network/api_exception';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { pushNamedForResult } from '@/shared/navigation/route_result';
 import { useAppNavigation } from '@/shared/navigation/app_navigation';
@@ -28,7 +29,16 @@ function InstallmentReportScreenBody(): React.JSX.Element {
     <View style={kitStyles.page} testID="inventory-installment-report-screen">
       <PageAppBar title={L10n.t('কিস্তি রিপোর্ট')} helpKey="inventory_installment_report" />
       <Page onRefresh={refresh}>
-        <LoadBody source={inventoryInstallmentReportProvider} onRetry={refresh}>
+        <LoadBody
+          source={inventoryInstallmentReportProvider}
+          onRetry={refresh}
+          // The message after a 56-pixel gap; the list is pulled to ask again.
+          failed={(e) => (
+            <AppText align="center" color={Palette.grey} style={styles.failed} testID="installment-report-error">
+              {e instanceof ApiException ? e.localized : L10n.t('তথ্য আনা যায়নি')}
+            </AppText>
+          )}
+        >
           {(data) => {
             const s = isObject(data.summary) ? data.summary : {};
             const overdue = list(data.overdue_installments ?? data.overdue_list);
@@ -105,6 +115,7 @@ function InstallmentReportScreenBody(): React.JSX.Element {
 const AMBER = 0xfff9a825;
 
 const styles = StyleSheet.create({
+  failed: { marginTop: 56 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   tile: { width: '48%', flexGrow: 1 },
   who: { flexDirection: 'row', alignItems: 'center', gap: 6 },

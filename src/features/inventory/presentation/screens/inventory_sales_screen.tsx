@@ -1,6 +1,6 @@
 import React, { useRef, useState } from 'react';
 import { useRoute } from '@react-navigation/native';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useAtomValue, useStore } from 'jotai';
 import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
@@ -19,7 +19,7 @@ import { openServerHtml } from '@/shared/html_viewer/server_html';
 import { hasScreen } from '@/core/navigation/screen_registry';
 import { filterKey, inventoryDocProvider, inventorySalesProvider } from '../../application/sales_providers';
 import { int, isObject, list, qtyText, str, whenText, type Json } from '../../data/sales_rules';
-import { ActionButton, BLUE, BookPage, EmptyLine, Field, Gate, GREEN, GREY, heldForApproval, kitStyles, monthToDate, ORANGE, Page, READ_KEYS, RED, RowCard, showFailure, SummaryStrip } from '../widgets/sales_kit';
+import { ActionButton, BLUE, BookPage, EmptyLine, Field, Gate, GREEN, GREY, heldForApproval, kitStyles, monthToDate, ORANGE, READ_KEYS, RED, RowCard, showFailure, SummaryStrip } from '../widgets/sales_kit';
 
 /** Shows a sale's printable receipt in the page viewer. */
 export function openSaleReceipt(store: AppStore, navigation: Pick<AnyNavigation, 'dispatch'>, doc: string, o: { stillShown?: () => boolean; replace?: boolean } = {}): Promise<boolean> {
@@ -59,10 +59,11 @@ function DocSheet({ uuid, withReceipt, close }: { uuid: string; withReceipt: boo
   // of one line) is only voided.
   const instalments = sale && str(bill.kind) === 'sell_installment';
   const editable = !instalments && bill.single !== true;
+  // A total's value: 16 pt at the heaviest weight when it is the bold one, else 14 pt semi-bold.
   const row = (label: string, value: string, color: number = Palette.ink, bold = false, testID?: string) => (
     <View style={kitStyles.rowBetween} key={label}>
       <AppText color={Palette.grey}>{label}</AppText>
-      <AppText bold size={bold ? 16 : 14} color={color} testID={testID}>
+      <AppText size={bold ? 16 : 14} color={color} style={bold ? styles.heaviest : styles.semiBold} testID={testID}>
         {value}
       </AppText>
     </View>
@@ -82,14 +83,14 @@ function DocSheet({ uuid, withReceipt, close }: { uuid: string; withReceipt: boo
     }
   };
   return (
-    <View style={kitStyles.sheet} testID="doc-sheet">
+    <View style={[kitStyles.sheet, styles.docSheet]} testID="doc-sheet">
       <View style={kitStyles.handle} />
-      <View style={kitStyles.rowBetween}>
+      <View style={styles.titleRow}>
         <AppText size={18} bold>
           {sale ? L10n.t('বিক্রয় বিল') : L10n.t('ক্রয় বিল')}
         </AppText>
         {voided ? (
-          <View style={[styles.pill, { backgroundColor: css(withOpacity(RED, 0.12)) }]}>
+          <View style={[styles.pill, { backgroundColor: css(withOpacity(RED, 0.12)) }]} testID="doc-voided">
             <AppText size={12} bold color={RED}>
               {L10n.sense('বাতিল হয়েছে', 'Cancelled')}
             </AppText>
@@ -99,9 +100,9 @@ function DocSheet({ uuid, withReceipt, close }: { uuid: string; withReceipt: boo
       <AppText size={13} color={Palette.grey}>
         {[whenText(str(bill.date)), party].filter(Boolean).join(' • ')}
       </AppText>
-      <Page>
+      <ScrollView focusable style={styles.lines} testID="doc-lines">
         {list(bill.lines).map((l, i) => (
-          <View key={i} style={kitStyles.rowBetween}>
+          <View key={i} style={[kitStyles.rowBetween, styles.line, i > 0 ? styles.divided : null]} testID={`doc-line-${i}`}>
             <View style={kitStyles.flex}>
               <AppText bold>{str(l.item)}</AppText>
               <AppText size={12} color={Palette.grey}>{`${qtyText(Number(l.qty ?? 0))} ${str(l.unit)}`.trim()}</AppText>
@@ -109,6 +110,9 @@ function DocSheet({ uuid, withReceipt, close }: { uuid: string; withReceipt: boo
             <AppText bold>{Bn.taka(int(l.amount))}</AppText>
           </View>
         ))}
+      </ScrollView>
+      <View style={styles.divider} />
+      <View style={styles.totals}>
         {row(L10n.t('মোট'), Bn.taka(int(bill.gross ?? bill.total)))}
         {int(bill.discount) > 0 ? row(L10n.t('ছাড়'), `−\u00A0${Bn.taka(int(bill.discount))}`, ORANGE) : null}
         {row(L10n.t('নিট'), Bn.taka(int(bill.net ?? bill.total)), Palette.ink, true, 'doc-net')}
@@ -123,7 +127,7 @@ function DocSheet({ uuid, withReceipt, close }: { uuid: string; withReceipt: boo
           </View>
         ) : null}
         {instalments && !voided ? <AppText size={12} color={Palette.grey}>{L10n.t('কিস্তির বিল এখানে সংশোধন হয় না — প্ল্যান থেকে পরিবর্তন করুন')}</AppText> : null}
-      </Page>
+      </View>
     </View>
   );
 }
@@ -267,6 +271,16 @@ function SalesScreenBody(): React.JSX.Element {
 const PAGE = 100;
 
 const styles = StyleSheet.create({
+  docSheet: { maxHeight: '82%' },
+  titleRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 8 },
+  // The lines scroll within the sheet's height; the totals and the actions stay below them.
+  lines: { flexShrink: 1, flexGrow: 0 },
+  line: { paddingVertical: 8 },
+  divided: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: css(Palette.hairline) },
+  divider: { height: 1, backgroundColor: css(Palette.hairline) },
+  totals: { gap: 10 },
+  semiBold: { fontWeight: '600' },
+  heaviest: { fontWeight: '900' },
   pill: { borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2 },
   buttons: { flexDirection: 'row', gap: 10 },
   dialog: { backgroundColor: css(Palette.white), borderRadius: 24, padding: 22, gap: 12, width: '100%', maxWidth: 420 },

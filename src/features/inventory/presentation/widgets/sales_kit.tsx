@@ -50,7 +50,20 @@ export function heldForApproval(store: AppStore, answer: unknown): boolean {
 const errorText = (e: unknown) => (e instanceof ApiException ? (e.isOffline ? L10n.t('ইন্টারনেট সংযোগ নেই — সংযোগ পেলে আবার চেষ্টা করুন') : e.localized) : L10n.t('তথ্য আনা যায়নি'));
 
 /** Loading, the error (offline said so) with a retry (`fallback` naming a failure that carries no server message), or the loaded value. */
-export function LoadBody<T>({ source, onRetry, fallback, children }: { source: Atom<T | Promise<T>>; onRetry: () => void; fallback?: string; children: (data: Awaited<T>) => React.ReactNode }): React.JSX.Element {
+export function LoadBody<T>({
+  source,
+  onRetry,
+  fallback,
+  failed,
+  children,
+}: {
+  source: Atom<T | Promise<T>>;
+  onRetry: () => void;
+  fallback?: string;
+  /** A page's own failure view in place of the icon, text and retry button. */
+  failed?: (error: unknown) => React.ReactNode;
+  children: (data: Awaited<T>) => React.ReactNode;
+}): React.JSX.Element {
   const accent = useAccent();
   const state = useAtomValue(loadableOf(source));
   // Leaving the page marks its answer stale, so the next visit asks the server again; an answer
@@ -66,6 +79,7 @@ export function LoadBody<T>({ source, onRetry, fallback, children }: { source: A
         <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} color={css(accent.primary)} />
       </View>
     );
+  if (state.state === 'hasError' && failed != null) return <>{failed(state.error)}</>;
   if (state.state === 'hasError')
     return (
       <View style={styles.center} testID="sales-error">

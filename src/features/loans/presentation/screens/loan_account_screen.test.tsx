@@ -157,7 +157,8 @@ describe('the schedule and the collections of a loan', () => {
     expect(screen.queryByTestId('loan-installment-2-partial')).toBeNull();
     expect(screen.getByTestId('loan-installment-3-status')).toHaveTextContent('বাতিল');
     expect(screen.getByText('কোনো লেনদেন নেই')).toBeTruthy();
-    expect(screen.getByTestId('correction-hint-strip')).toBeTruthy();
+    // Flush with the transactions card, 10 pixels over its rows.
+    expect(screen.getByTestId('correction-hint-strip')).toHaveStyle({ marginLeft: 0, marginTop: 0, marginRight: 0, marginBottom: 10 });
   });
 
   it('lists collections as the server sends them, newest first, with the delete menu on that one only', async () => {

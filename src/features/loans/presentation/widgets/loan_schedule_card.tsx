@@ -44,7 +44,9 @@ export function LoanScheduleCard({ detail, organizationName, everyTransaction }:
       memberName: loan.memberName,
       loan: loan.toJson(),
       schedule: detail.schedule.map((s) => s.toJson()),
-      transactions: transactions.map((t) => t.toJson()),
+      // The page lists collections newest first; the paper's history reads as the money came, oldest
+      // first, under the schedule it pays.
+      transactions: [...transactions].reverse().map((t) => t.toJson()),
     });
   };
   return (

@@ -13,7 +13,7 @@ import { moneyFormatProvider } from '@/features/settings/application/settings_ru
 import { SectionHeader } from '@/shared/widgets/section_header';
 import { LoanTransaction } from '../../data/loan';
 import { keyedWrite } from '@/shared/money_write/money_write';
-import { CorrectionHintStrip } from '@/features/governance/presentation/widgets/correction_hint_strip';
+import { CorrectionHintStrip, LIST_STRIP_MARGIN } from '@/features/governance/presentation/widgets/correction_hint_strip';
 import { AdvanceChip } from '@/shared/widgets/advance_chip';
 import { LatestTxnVoidMenu } from '@/features/governance/presentation/widgets/latest_txn_void_menu';
 import { useAccent } from '@/core/theme/theme_accent';
@@ -45,7 +45,7 @@ export function LoanTxnHead() {
   return (
     <View style={[styles.txnCard, styles.txnTop]} testID="loan-transactions">
       <SectionHeader title={L10n.t('লেনদেন')} />
-      <CorrectionHintStrip margin={styles.noMargin} />
+      <CorrectionHintStrip margin={LIST_STRIP_MARGIN} />
     </View>
   );
 }
@@ -139,5 +139,4 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   txn: { paddingVertical: 6, borderBottomWidth: 1, borderBottomColor: css(Palette.hairline) },
   right: { alignItems: 'flex-end', flexShrink: 1 },
-  noMargin: { margin: 0 },
 });

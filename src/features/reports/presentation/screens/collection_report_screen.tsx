@@ -34,7 +34,8 @@ import {
 import { useLaterPages } from '../../application/later_pages';
 import { dayText, samePeriod, type Period } from '../../application/report_periods';
 import { pickRange, useReport } from '../../application/use_report';
-import { COLLECTION_MODULES, type CollectionDetail, type CollectionEntryRow, type ModuleSums } from '../../data/operational_records';
+import { COLLECTION_MODULES, type CollectionDetail, type CollectionEntryRow, type CollectionReport, type ModuleSums } from '../../data/operational_records';
+import type { KeptLoad } from '@/core/providers/kept_load';
 import { ReportMetaOf } from '../../data/report_doc';
 import { FilterSelect } from '../widgets/filter_select';
 import { ModuleChip, REPORT_COLORS, REPORT_HUES, ReportCard, ReportEmptyState, ReportErrorView, ReportOfflineNotice, ReportRangeChip, ReportSpinner, errorText, reportStyles } from '../widgets/report_kit';
@@ -110,26 +111,25 @@ function CollectionReportPage(): React.JSX.Element {
     const p = await pickRange(store, period);
     if (p) setPeriod(p);
   };
+  // The summary is read in both modes, kept current with the filters while the entries are shown.
+  const summary = useReport(collectionReportProvider(query), (s) => collectionReportProvider.remove(query, s));
   const [exporting, setExporting] = useState<string | null>(null);
+  /** What is on screen now, never a load still running: a file is made of what the sheet shows. */
   const exportNow = async () => {
     if (exporting != null) return;
     const meta = ReportMetaOf.fromSession(store.get(sessionProvider), Bn.shortDate(AppDates.now));
     if (!detail) {
-      try {
-        const r = await store.get(collectionReportProvider(query));
-        openReportPreview(navigation, { doc: collectionSheetDoc(r, money), meta, fileBase: 'collection-sheet' });
-      } catch {
-        showSnack(store, L10n.t('রিপোর্ট লোড হওয়ার পর এক্সপোর্ট করুন'));
-      }
+      const r = summary.data ?? summary.lastGood;
+      if (r == null) showSnack(store, L10n.t('রিপোর্ট লোড হওয়ার পর এক্সপোর্ট করুন'));
+      else openReportPreview(navigation, { doc: collectionSheetDoc(r, money), meta, fileBase: 'collection-sheet' });
       return;
     }
-    let first: CollectionDetail;
-    try {
-      first = await store.get(collectionDetailProvider(detailQuery));
-    } catch {
+    const shown = store.get(loadableOf(collectionDetailProvider(detailQuery)));
+    if (shown.state !== 'hasData') {
       showSnack(store, L10n.t('রিপোর্ট লোড হওয়ার পর এক্সপোর্ট করুন'));
       return;
     }
+    const first: CollectionDetail = shown.data;
     const whole = await wholeDetailOf(first);
     if (whole) openReportPreview(navigation, { doc: collectionDetailDoc(whole, money, { from: detailQuery.from, to: detailQuery.to, khat }), meta, fileBase: 'collection-detail' });
   };
@@ -216,7 +216,7 @@ function CollectionReportPage(): React.JSX.Element {
         </View>
       ) : null}
       <View style={reportStyles.flex}>
-        {detail ? <DetailView key={JSON.stringify(detailQuery)} params={detailQuery} money={money} /> : <SummaryView key={JSON.stringify(query)} params={query} money={money} />}
+        {detail ? <DetailView key={JSON.stringify(detailQuery)} params={detailQuery} money={money} /> : <SummaryView r={summary} money={money} />}
       </View>
       <PageActionBar primary={{ label: L10n.t('এক্সপোর্ট (PDF / HTML)'), icon: 'ios-share', onTap: () => void exportNow() }} secondary={[{ label: L10n.t('তারিখ'), icon: 'date-range', onTap: () => void pickDates() }]} />
     </View>
@@ -236,8 +236,7 @@ function ModulePills({ sums, money }: { sums: ModuleSums; money: Money }): React
   );
 }
 
-function SummaryView({ params, money }: { params: CollectionParams; money: Money }): React.JSX.Element {
-  const r = useReport(collectionReportProvider(params), (s) => collectionReportProvider.remove(params, s));
+function SummaryView({ r, money }: { r: KeptLoad<CollectionReport>; money: Money }): React.JSX.Element {
   if (r.loading) return <ReportSpinner />;
   if (r.error != null || r.data == null) return <ReportErrorView error={r.error} />;
   const d = r.data;

@@ -5,6 +5,7 @@ import { apiTransportProvider } from '@/core/providers/providers';
 import { renderScreen, scriptedStore } from '@/features/auth/presentation/testing/screen_harness';
 import { L10n } from '@/core/l10n/l10n';
 import { enStrings } from '@/core/l10n/en/en_strings';
+import { Palette, css } from '@/core/theme/app_colors';
 import { OverallReportScreen } from './overall_report_screen';
 
 const me = { user: { id: 2, name: 'ম্যানেজার', phone: '01711000002', user_type: 'staff', phone_verified: true, has_pin: true, permissions: ['reports.view'] }, organization: { id: 1, name: 'সমিতি', modules: [] } };
@@ -67,4 +68,49 @@ describe('a section note on an English page', () => {
     if (shown) expect(screen.getByText(shown)).toBeTruthy();
     expect(screen.queryByText('শুধু হাতে নগদ') != null).toBe(shown === 'শুধু হাতে নগদ');
   });
+});
+
+/** The report with `sections` listed, each answered by `answer` (its key); a key in `held` answers once let go. */
+async function openedWith(sections: string[], answer: (key: string) => unknown, held: string[] = []) {
+  const t = scriptedStore();
+  await t.secure.write('auth_token', 't');
+  await t.secure.write('auth_meta', JSON.stringify({ permissions: ['reports.view'] }));
+  const waiting: Array<() => void> = [];
+  const asked: string[] = [];
+  t.store.get(apiTransportProvider).transport.defaults.adapter = async (config: InternalAxiosRequestConfig): Promise<AxiosResponse> => {
+    const reply = (data: unknown) => ({ status: 200, statusText: '', headers: {}, config, data }) as AxiosResponse;
+    if (config.url === '/me') return reply({ data: me });
+    if (config.url !== '/reports/overall') return reply({ data: [] });
+    const key = (config.params as { section?: string } | undefined)?.section;
+    if (key == null) return reply({ data: { sections: sections.map((k) => ({ key: k, title: `খণ্ড ${k}` })) } });
+    asked.push(key);
+    if (held.includes(key)) return new Promise((resolve) => waiting.push(() => resolve(reply({ data: answer(key) }))));
+    return reply({ data: answer(key) });
+  };
+  await t.store.get(authControllerProvider);
+  renderScreen(t.store, 'OverallReportScreen', OverallReportScreen);
+  await screen.findByText('কাগজে দেখুন');
+  return { asked, release: () => waiting.splice(0).forEach((go) => go()) };
+}
+
+test("a section's table: bold grey titles over rows 34 pixels high, columns 22 pixels apart, figures right-aligned", async () => {
+  await openedWith(['kpi'], () => ({ tables: [{ heading: 'এলাকা অনুযায়ী', columns: ['এলাকা', 'আদায়'], align: ['left', 'right'], rows: [['পূর্বপাড়া', '1200']] }] }));
+  const title = await screen.findByText('আদায়');
+  expect(title).toHaveStyle({ fontWeight: '700', color: css(Palette.grey) });
+  expect(screen.getByTestId('overall-table-head-0')).toHaveStyle({ height: 34, alignItems: 'flex-start' });
+  expect(screen.getByTestId('overall-table-head-1')).toHaveStyle({ height: 34, paddingLeft: 22, alignItems: 'flex-end' });
+  expect(screen.getByText('১২০০')).toBeTruthy();
+  expect(screen.getByText('এলাকা অনুযায়ী')).toHaveStyle({ fontWeight: '700', color: css(Palette.grey) });
+});
+
+test('the paper action is disabled while the paper builds, showing how far it is, and a second tap starts nothing', async () => {
+  const { asked, release } = await openedWith(['kpi', 'loans'], (key) => ({ stats: [{ label: key, value: '1' }] }), ['loans']);
+  await screen.findByText('kpi');
+  fireEvent.press(screen.getByTestId('page-action-primary'));
+  const busy = await screen.findByText('কাগজ তৈরি হচ্ছে ১/২');
+  expect(screen.getByTestId('page-action-primary')).toBeDisabled();
+  fireEvent.press(busy);
+  expect(asked.filter((k) => k === 'loans')).toHaveLength(1);
+  release();
+  await waitFor(() => expect(screen.queryByText(/^কাগজ তৈরি হচ্ছে/)).toBeNull());
 });

@@ -22,7 +22,7 @@ import { ReportMetaOf } from '../../data/report_doc';
 import { FilterSelect } from '../widgets/filter_select';
 import { REPORT_COLORS, ReportCard, ReportErrorView, ReportRangeChip, ReportSpinner, reportStyles } from '../widgets/report_kit';
 import { openReportPreview } from './report_preview_screen';
-import { FrozenTable } from './summary_report_screen';
+import { shownCell, type SummaryTable } from '../../application/summary_table';
 import { useAccent } from '@/core/theme/theme_accent';
 
 type Json = Record<string, unknown>;
@@ -252,7 +252,8 @@ export function OverallReportScreen(): React.JSX.Element {
           primary={{
             label: paper.busy ? `${L10n.t('কাগজ তৈরি হচ্ছে')} ${Bn.n(paper.done)}/${Bn.n(sections.length)}` : L10n.t('কাগজে দেখুন'),
             icon: 'description',
-            onTap: () => void openPaper(),
+            // Shown disabled while the paper builds: one paper at a time.
+            onTap: paper.busy ? null : () => void openPaper(),
           }}
         />
       ) : null}
@@ -302,13 +303,13 @@ function SectionBody({ data, onLink }: { data: Json; onLink: (to: { screen: stri
         })}
       </View>
       {tables.map((t, i) => (
-        <View key={i} style={styles.sectionBody}>
+        <View key={i} style={styles.table}>
           {t.title ? (
             <AppText size={12} bold color={Palette.grey}>
               {t.title}
             </AppText>
           ) : null}
-          <FrozenTable table={t} />
+          <SectionTable table={t} />
         </View>
       ))}
       {note ? (
@@ -320,7 +321,49 @@ function SectionBody({ data, onLink }: { data: Json; onLink: (to: { screen: stri
   );
 }
 
+/** Pixels between two columns of a section's table, and the heights of its heading row and its rows. */
+export const SECTION_TABLE = { columnSpacing: 22, headingHeight: 34, rowHeight: 34 } as const;
+
+/**
+ * A section's table as the server lays it out: the column titles in bold grey over the rows, each
+ * column as wide as its widest value (nothing cut), figures right-aligned, a hairline under each
+ * row; wider than the card, it scrolls sideways.
+ */
+function SectionTable({ table }: { table: SummaryTable }): React.JSX.Element {
+  const numeric = (c: number) => table.align?.[c] === true;
+  return (
+    <ScrollView focusable horizontal showsHorizontalScrollIndicator testID="overall-table">
+      <View style={styles.tableColumns}>
+        {table.columns.map((title, c) => (
+          <View key={c} testID={`overall-table-column-${c}`}>
+            <View style={[styles.tableCell, styles.tableHead, c > 0 ? styles.spaced : null, numeric(c) ? styles.right : null]} testID={`overall-table-head-${c}`}>
+              <AppText size={12.5} bold color={Palette.grey} numberOfLines={1}>
+                {title}
+              </AppText>
+            </View>
+            {table.rows.map((row, r) => (
+              <View key={r} style={[styles.tableCell, styles.tableRow, c > 0 ? styles.spaced : null, numeric(c) ? styles.right : null]}>
+                <AppText size={13} numberOfLines={1}>
+                  {shownCell(table, c, row[c] ?? '')}
+                </AppText>
+              </View>
+            ))}
+          </View>
+        ))}
+      </View>
+    </ScrollView>
+  );
+}
+
 const styles = StyleSheet.create({
+  table: { gap: 8, marginTop: 12 },
+  tableColumns: { flexDirection: 'row' },
+  right: { alignItems: 'flex-end' },
+  // A cell fills its column, so the hairlines under a row run on unbroken across it.
+  tableCell: { alignItems: 'flex-start', justifyContent: 'center', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: css(Palette.hairline) },
+  tableHead: { height: SECTION_TABLE.headingHeight },
+  tableRow: { height: SECTION_TABLE.rowHeight },
+  spaced: { paddingLeft: SECTION_TABLE.columnSpacing },
   failed: { flexGrow: 1, paddingTop: 40 },
   chips: { flexDirection: 'row', gap: 6 },
   filter: { flexDirection: 'row' },

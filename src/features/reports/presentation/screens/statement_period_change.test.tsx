@@ -1,5 +1,5 @@
 import React from 'react';
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { authControllerProvider } from '@/core/auth/auth_controller';
 import { datePickerProvider, ScriptedDatePicker } from '@/core/platform/date_picker';
 import { renderScreen, scriptedStore, type Answer } from '@/features/auth/presentation/testing/screen_harness';
@@ -76,4 +76,15 @@ test.each([
   fireEvent.press(screen.getAllByTestId('report-export')[0]);
   await screen.findByText('রিপোর্ট লোড হওয়ার পর এক্সপোর্ট করুন');
   expect(nav.getCurrentRoute()?.name).toBe('Statement');
+});
+
+test("a trial balance account's code, opening and closing sit under its name, in the account column", async () => {
+  await opened('GET /reports/trial-balance', TrialBalanceScreen);
+  const line = await screen.findByTestId('tb-account-4001-line');
+  expect(line).toHaveTextContent(/^৪০০১ • শুরু .+ • শেষ .+$/);
+  // The line and the name share the column of the account's five parts, beside the debit and credit.
+  let column = line.parent;
+  while (column != null && typeof column.type !== 'string') column = column.parent;
+  expect(column).toHaveStyle({ flex: 5 });
+  expect(within(column!).getByText('ফি')).toBeTruthy();
 });

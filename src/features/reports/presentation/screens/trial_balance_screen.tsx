@@ -92,9 +92,14 @@ function TrialBalancePage(): React.JSX.Element {
                 {g.accounts.map((a, i) => (
                   <View key={a.id} style={[styles.account, i > 0 && styles.thin]} testID={`tb-account-${a.code ?? a.id}`}>
                     <View style={styles.row}>
-                      <AppText size={14} bold numberOfLines={2} style={styles.c5}>
-                        {a.displayName}
-                      </AppText>
+                      <View style={styles.c5}>
+                        <AppText size={14} bold numberOfLines={2}>
+                          {a.displayName}
+                        </AppText>
+                        <AppText size={12} color={Palette.grey} testID={`tb-account-${a.code ?? a.id}-line`}>
+                          {L10n.p('{code} • শুরু {open} • শেষ {close}', { code: Bn.d(a.code ?? ''), open: exact(a.opening), close: exact(a.closing) })}
+                        </AppText>
+                      </View>
                       <AppText size={14} color={Palette.success} align="right" style={styles.c3}>
                         {exact(a.debit)}
                       </AppText>
@@ -102,10 +107,6 @@ function TrialBalancePage(): React.JSX.Element {
                         {exact(a.credit)}
                       </AppText>
                     </View>
-                    {/* Across the whole row, so that its figures keep to one line at a large text size. */}
-                    <AppText size={12} color={Palette.grey}>
-                      {L10n.p('{code} • শুরু {open} • শেষ {close}', { code: a.code ?? '', open: exact(a.opening), close: exact(a.closing) })}
-                    </AppText>
                   </View>
                 ))}
                 <View style={reportStyles.divider} />

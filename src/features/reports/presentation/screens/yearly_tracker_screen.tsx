@@ -1,4 +1,4 @@
-import React, { useMemo, useState } from 'react';
+import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { useRoute } from '@react-navigation/native';
 import { useAtomValue, useStore } from 'jotai';
@@ -6,7 +6,7 @@ import { sessionProvider } from '@/core/auth/auth_controller';
 import { L10n } from '@/core/l10n/l10n';
 import { loadableOf } from '@/core/providers/loadable';
 import { apiClientProvider } from '@/core/providers/providers';
-import { AppColors, Palette, css, type Argb, Hue, iconOf } from '@/core/theme/app_colors';
+import { AppColors, Palette, css, passingShade, type Argb, Hue, iconOf } from '@/core/theme/app_colors';
 import { MaterialIcons } from '@/core/theme/icons';
 import { AppDates } from '@/core/utils/app_dates';
 import { Bn } from '@/core/utils/bn';
@@ -37,6 +37,8 @@ const areasL = loadableOf(areasProvider);
 const NAME = 132;
 const CELL_W = 88;
 const CELL_H = 46;
+/** The light grey a zero month is dimmed to. */
+const DIM_GREY: Argb = 0xffe6eae7;
 
 /** Members by the twelve months of a year for one module, with the year's totals. */
 function YearlyTrackerPage(): React.JSX.Element {
@@ -61,23 +63,41 @@ function YearlyTrackerPage(): React.JSX.Element {
   const list = usePagedTable(table);
   const areas = useAtomValue(areasL);
   const [exporting, setExporting] = useState<string | null>(null);
+  const busy = useRef(false);
+  const shown = useRef(true);
+  useEffect(
+    () => () => {
+      shown.current = false;
+    },
+    [],
+  );
+  // A tap while the year still loads waits for it and exports what it brings; a failed load exports nothing.
   const exportNow = async () => {
-    const head = table.head;
-    if (head == null || list.loading || list.error != null || exporting != null) return;
-    if (list.items.length === 0) {
-      showSnack(store, L10n.t('এক্সপোর্ট করার মতো তথ্য নেই'));
-      return;
-    }
-    let rows: TrackerRow[];
+    if (busy.current) return;
+    busy.current = true;
     try {
-      rows = await table.everyRow((n, of) => setExporting(L10n.p('পৃষ্ঠা {n}/{of} পড়া হচ্ছে…', { n: Bn.d(String(n)), of: Bn.d(String(of)) })));
-    } catch (e) {
-      showSnack(store, errorText(e), 'error');
-      return;
+      await table.settled();
+      const head = table.head;
+      const state = table.list.state;
+      if (!shown.current || head == null || state.error != null) return;
+      if (state.items.length === 0) {
+        showSnack(store, L10n.t('এক্সপোর্ট করার মতো তথ্য নেই'));
+        return;
+      }
+      let rows: TrackerRow[];
+      try {
+        rows = await table.everyRow((n, of) => setExporting(L10n.p('পৃষ্ঠা {n}/{of} পড়া হচ্ছে…', { n: Bn.d(String(n)), of: Bn.d(String(of)) })));
+      } catch (e) {
+        showSnack(store, errorText(e), 'error');
+        return;
+      } finally {
+        if (shown.current) setExporting(null);
+      }
+      if (!shown.current) return;
+      openReportPreview(navigation, { doc: trackerDoc({ ...head, rows }, year), meta: ReportMetaOf.fromSession(store.get(sessionProvider), Bn.shortDate(AppDates.now)), fileBase: `tracker-${module}` });
     } finally {
-      setExporting(null);
+      busy.current = false;
     }
-    openReportPreview(navigation, { doc: trackerDoc({ ...head, rows }, year), meta: ReportMetaOf.fromSession(store.get(sessionProvider), Bn.shortDate(AppDates.now)), fileBase: `tracker-${module}` });
   };
   let body: React.ReactNode;
   if (list.loading && list.items.length === 0) body = <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.pad} color={css(m.color)} />;
@@ -131,6 +151,8 @@ function YearlyTrackerPage(): React.JSX.Element {
 
 function Grid({ t, rows, color, loadingMore, onEndReached }: { t: Tracker; rows: readonly TrackerRow[]; color: Argb; loadingMore: boolean; onEndReached: () => void }): React.JSX.Element {
   const soft = css(AppColors.soft(color));
+  // The light grey of a month of nothing, in its nearest shade that still reads on white and on the totals' tint.
+  const dim = passingShade(DIM_GREY, [Palette.white, AppColors.soft(color)], 'text');
   const titles = [L10n.t('সদস্য'), L10n.t('বিগত'), ...t.months, L10n.t('মোট'), ...(t.hasTarget ? [L10n.t('টার্গেট'), L10n.t('বকেয়া')] : [])];
   const widths = titles.map((_, i) => (i === 0 ? NAME : CELL_W));
   const align = titles.map((_, i) => i > 0);
@@ -150,8 +172,9 @@ function Grid({ t, rows, color, loadingMore, onEndReached }: { t: Tracker; rows:
       const due = (r ?? t.totals).due;
       return due == null ? { bold: true, background: soft } : { bold: true, color: due > 0 ? Palette.danger : Palette.success, background: '#ffffff' };
     }
-    const month = r != null && c >= 2 && c <= monthsEnd ? r.months[c - 2] : null;
-    return { bold: total, background: total ? soft : '#ffffff', ...(month === 0 ? { color: 0xffe6eae7 } : {}) };
+    // A month of nothing is dimmed on every line, the grand total's included.
+    const month = c >= 2 && c <= monthsEnd ? (r ?? t.totals).months[c - 2] : null;
+    return { bold: total, background: total ? soft : '#ffffff', ...(month === 0 ? { color: dim } : {}) };
   };
   return (
     <FrozenGrid

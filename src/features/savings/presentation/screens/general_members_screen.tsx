@@ -1,5 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlashList } from '@shopify/flash-list';
 import { useAtomValue } from 'jotai';
 import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
@@ -17,8 +18,11 @@ import { SAVINGS_READ_KEYS } from '../../data/savings_permissions';
 import { generalAccountsListProvider } from '../../application/savings_providers';
 import { useAppNavigation } from '@/shared/navigation/app_navigation';
 import { useAccent } from '@/core/theme/theme_accent';
+import { useNearEnd } from '@/shared/lists/near_end';
 
 export const SEARCH_DEBOUNCE_MS = 400;
+/** How near the end of the drawn rows a scroll asks for the next page of holders. */
+export const LOAD_MORE_WITHIN_PX = 300;
 
 /**
  * How long ago a row's last transaction was, by calendar days of the society clock: the day
@@ -58,6 +62,7 @@ function Holders() {
   const format = useAtomValue(moneyFormatProvider);
   const navigation = useAppNavigation();
   const [text, setText] = useState('');
+  const reach = useNearEnd(() => void controller.loadMore(), LOAD_MORE_WITHIN_PX);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   useEffect(
     () => () => {
@@ -86,15 +91,20 @@ function Holders() {
     );
   else
     body = (
-      <FlatList
+      <FlashList
         data={state.items}
         keyExtractor={(r, i) => `${r.memberId}-${i}`}
         contentContainerStyle={styles.list}
-        onEndReachedThreshold={0.5}
-        onEndReached={() => void controller.loadMore()}
-        refreshing={false}
-        onRefresh={() => void controller.load({ keepItems: true })}
-        renderItem={({ item }) => <AccountRow row={item} exact={format.money} onPress={() => navigation.push('SavingsAccountScreen', { memberId: item.memberId, memberName: item.name })} />}
+        refreshControl={<RefreshControl refreshing={false} onRefresh={() => void controller.load({ keepItems: true })} colors={[css(accent.primary)]} tintColor={css(accent.primary)} />}
+        {...reach}
+        onEndReachedThreshold={1}
+        scrollEventThrottle={100}
+        testID="general-members-list"
+        renderItem={({ item }) => (
+          <View style={styles.gap}>
+            <AccountRow row={item} exact={format.money} onPress={() => navigation.push('SavingsAccountScreen', { memberId: item.memberId, memberName: item.name })} />
+          </View>
+        )}
         ListFooterComponent={state.loadingMore ? <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} color={css(accent.primary)} /> : <View style={styles.footer} />}
       />
     );
@@ -151,7 +161,8 @@ const styles = StyleSheet.create({
   message: { margin: 24 },
   searchBox: { flexDirection: 'row', alignItems: 'center', gap: 6, margin: 16, marginBottom: 8, borderWidth: 1, borderColor: css(Palette.hairline), borderRadius: 12, paddingHorizontal: 10, backgroundColor: css(Palette.white) },
   search: { flex: 1, paddingVertical: 10, color: css(Palette.ink) },
-  list: { padding: 16, gap: 10, paddingBottom: 96 },
+  list: { padding: 16, paddingBottom: 96 },
+  gap: { paddingBottom: 10 },
   footer: { height: 8 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10, backgroundColor: css(Palette.white), borderRadius: 14, borderWidth: 1, borderColor: css(Palette.hairline), padding: 12 },
   icon: { width: 40, height: 40, borderRadius: 20, backgroundColor: css(withOpacity(Palette.success, 0.12)), alignItems: 'center', justifyContent: 'center' },

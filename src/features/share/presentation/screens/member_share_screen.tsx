@@ -28,7 +28,7 @@ import { routeArguments } from '@/shared/navigation/route_result';
 import { keyedWrite } from '@/shared/money_write/money_write';
 import { moneyFormatProvider } from '../../../settings/application/settings_rules';
 import { refreshHome } from '../../../dashboard/application/dashboard_figures';
-import { CorrectionHintStrip } from '../../../governance/presentation/widgets/correction_hint_strip';
+import { CorrectionHintStrip, LIST_STRIP_MARGIN } from '../../../governance/presentation/widgets/correction_hint_strip';
 import { LatestTxnVoidMenu } from '../../../governance/presentation/widgets/latest_txn_void_menu';
 import { ShareRequests, ShareTransaction, type MemberShareView, type ShareAccount } from '../../data/share_models';
 import { SHARE_READ_KEYS } from '../../data/share_permissions';
@@ -236,7 +236,7 @@ function Body({ memberId, memberName }: { memberId: string; memberName: string }
             <AppText bold size={17}>
               {L10n.t('পাসবই')}
             </AppText>
-            <CorrectionHintStrip margin={{ marginBottom: 10 }} />
+            <CorrectionHintStrip margin={LIST_STRIP_MARGIN} />
             {rows.length === 0 ? <AppText color={Palette.grey}>{L10n.t('কোনো লেনদেন নেই')}</AppText> : null}
             {rows.map((t, i) => (
               <TxnRow
