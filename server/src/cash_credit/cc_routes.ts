@@ -15,12 +15,11 @@ import { registerPhotoUploads } from '../members/member_photos';
 import { guarantorsShown } from '../files/file_links';
 import { ApiError, forbidden } from '../errors';
 import {
-  bringProfitUpToDate,
   ccLoanJson,
   ccMovements,
+  ccMovementsFrom,
   ccMovementsPage,
   ccNotFound,
-  ccOwed,
   ccRow,
   changesDecidedTerms,
   checkCcTerms,
@@ -29,6 +28,7 @@ import {
   decidedTermsRefused,
   deleteCc,
   isDecided,
+  keptCcFigures,
   movementJson,
   openCcLoan,
   refuse,
@@ -261,30 +261,31 @@ export const ccRoutes: RouteModule = (app, { db }) => {
         const found = sql(db, `SELECT c.* ${from} ORDER BY c.id DESC LIMIT ? OFFSET ?`).all(...args, per + 1, (page - 1) * per) as CcLoanRow[];
         const more = found.length > per;
         const shown = found.slice(0, per);
-        for (const l of shown) if (l.status === 'running') bringProfitUpToDate(db, l, day, null);
+        const figures = keptCcFigures(db, org, shown, day);
         let shownBalance = 0;
         let shownDue = 0;
         for (const l of shown) {
-          const owed = ccOwed(db, org, l.id);
-          shownBalance += owed.principal;
-          shownDue += owed.profit;
+          const f = figures.get(l.id)!;
+          shownBalance += f.principal;
+          shownDue += f.profit;
         }
-        const data = shown.map((l) => ccLoanJson(db, ccRow(db, org, l.id)!, day));
+        const data = shown.map((l) => ccLoanJson(db, l, day, figures.get(l.id)));
         return {
           data,
           meta: { current_page: page, last_page: more ? page + 1 : page, per_page: per, has_more: more, totals_of: 'shown', total_balance: paisaToTaka(shownBalance), total_due_profit: paisaToTaka(shownDue) },
         };
       }
       const all = sql(db, `SELECT c.* ${from} ORDER BY c.id DESC`).all(...args) as CcLoanRow[];
-      // Every matching running line is brought up to date first, so the totals hold its posted profit.
-      for (const l of all) if (l.status === 'running') bringProfitUpToDate(db, l, day, null);
-      const data = all.slice((page - 1) * per, page * per).map((l) => ccLoanJson(db, l, day));
+      // Every matching line's kept figures (a running line whose stamp or day moved brought up to
+      // date first), so the totals hold its posted profit.
+      const figures = keptCcFigures(db, org, all, day);
+      const data = all.slice((page - 1) * per, page * per).map((l) => ccLoanJson(db, l, day, figures.get(l.id)));
       let balance = 0;
       let due = 0;
       for (const l of all) {
-        const owed = ccOwed(db, org, l.id);
-        balance += owed.principal;
-        due += owed.profit;
+        const f = figures.get(l.id)!;
+        balance += f.principal;
+        due += f.profit;
       }
       return { data, meta: { current_page: page, last_page: Math.max(1, Math.ceil(all.length / per)), per_page: per, total: all.length, total_balance: paisaToTaka(balance), total_due_profit: paisaToTaka(due) } };
     })(),
@@ -544,9 +545,9 @@ export const ccRoutes: RouteModule = (app, { db }) => {
       ) as CcLoanRow[];
       let balance = 0;
       let due = 0;
+      const figures = keptCcFigures(db, org, loans, day);
       const rows = loans.map((l) => {
-        ccLoanJson(db, l, day);
-        const owed = ccOwed(db, org, l.id);
+        const owed = figures.get(l.id)!;
         balance += owed.principal;
         due += owed.profit;
         return {
@@ -570,14 +571,17 @@ export const ccRoutes: RouteModule = (app, { db }) => {
       const from = request.query.from ?? `${day.slice(0, 8)}01`;
       const to = request.query.to ?? day;
       const loans = sql(db, 'SELECT * FROM cc_loans WHERE organization_id = ? AND deleted_at IS NULL ORDER BY id').all(org) as CcLoanRow[];
+      // The running lines' ended periods are posted first (by their kept figures), so the range holds their profit.
+      const figures = keptCcFigures(db, org, loans, day);
+      const moves = ccMovementsFrom(db, org, loans, figures, from);
       const rows: Json[] = [];
       let withdraw = 0;
       let collect = 0;
       for (const l of loans) {
-        if (l.status === 'running') ccLoanJson(db, l, day);
+        const mine = (moves.get(l.id) ?? []).filter((m) => m.date <= to);
+        if (mine.length === 0) continue;
         const member = memberJson(db, l.member_id);
-        for (const m of ccMovements(db, l)) {
-          if (m.date < from || m.date > to) continue;
+        for (const m of mine) {
           if (m.kind === 'withdraw') withdraw += m.amount;
           if (m.kind === 'collect') collect += m.amount;
           rows.push({ cc_loan_id: String(l.id), code: l.code, member, ...movementJson(m), moment: m.date });
@@ -588,32 +592,35 @@ export const ccRoutes: RouteModule = (app, { db }) => {
     })(),
   );
 
-  app.get('/reports/cc-pledges', reportRead, async (request) => {
-    const org = societyOf(request);
-    const loans = sql(
-      db,
-      "SELECT * FROM cc_loans WHERE organization_id = ? AND deleted_at IS NULL AND collateral_type IS NOT NULL AND collateral_released_at IS NULL AND status IN ('approved', 'running', 'closed') ORDER BY id",
-    ).all(org) as CcLoanRow[];
-    let value = 0;
-    let balance = 0;
-    let items = 0;
-    const rows = loans.map((l) => {
-      const owed = ccOwed(db, org, l.id);
-      const list = JSON.parse(l.collateral_items) as Json[];
-      value += l.collateral_value;
-      balance += owed.principal;
-      items += list.length;
-      return {
-        id: String(l.id),
-        code: l.code,
-        member: memberJson(db, l.member_id),
-        collateral_type: l.collateral_type,
-        items: list.map((i) => ({ name: i.name, weight: i.weight ?? null })),
-        collateral_value: paisaToTaka(l.collateral_value),
-        balance: paisaToTaka(owed.principal),
-        collateral_holder: l.collateral_holder,
-      };
-    });
-    return { data: { rows, totals: { collateral_value: paisaToTaka(value), balance: paisaToTaka(balance) }, item_count: items } };
-  });
+  app.get('/reports/cc-pledges', reportRead, async (request) =>
+    db.transaction(() => {
+      const org = societyOf(request);
+      const loans = sql(
+        db,
+        "SELECT * FROM cc_loans WHERE organization_id = ? AND deleted_at IS NULL AND collateral_type IS NOT NULL AND collateral_released_at IS NULL AND status IN ('approved', 'running', 'closed') ORDER BY id",
+      ).all(org) as CcLoanRow[];
+      let value = 0;
+      let balance = 0;
+      let items = 0;
+      const figures = keptCcFigures(db, org, loans, today(request));
+      const rows = loans.map((l) => {
+        const owed = figures.get(l.id)!;
+        const list = JSON.parse(l.collateral_items) as Json[];
+        value += l.collateral_value;
+        balance += owed.principal;
+        items += list.length;
+        return {
+          id: String(l.id),
+          code: l.code,
+          member: memberJson(db, l.member_id),
+          collateral_type: l.collateral_type,
+          items: list.map((i) => ({ name: i.name, weight: i.weight ?? null })),
+          collateral_value: paisaToTaka(l.collateral_value),
+          balance: paisaToTaka(owed.principal),
+          collateral_holder: l.collateral_holder,
+        };
+      });
+      return { data: { rows, totals: { collateral_value: paisaToTaka(value), balance: paisaToTaka(balance) }, item_count: items } };
+    })(),
+  );
 };

@@ -244,6 +244,44 @@ export function ccMovements(db: Db, l: CcLoanRow): CcMovement[] {
   return rows.map((r) => movementOf(r, (balance += r.principal)));
 }
 
+/**
+ * The live movements dated on or after `from` of each of the given lines, oldest first, with the
+ * principal balance after each: their entries found down the lines' sub-account index from that
+ * day (what the range holds, not the lines' whole past), the balance before a line's first one
+ * its principal owed (`figures`) less its live movements from that day on.
+ */
+export function ccMovementsFrom(db: Db, org: number, lines: readonly CcLoanRow[], figures: ReadonlyMap<number, { principal: number }>, from: string): Map<number, CcMovement[]> {
+  const out = new Map<number, CcMovement[]>();
+  if (lines.length === 0) return out;
+  const ids = sql(
+    db,
+    'SELECT DISTINCT j.entry_id AS id FROM journal_lines j WHERE j.organization_id = ? AND j.sub_account IN (SELECT value FROM json_each(?)) AND j.entry_date >= ?',
+  ).all(org, JSON.stringify(lines.map((l) => ccSub(l.id))), from) as Array<{ id: number }>;
+  if (ids.length === 0) return out;
+  const rows = sql(
+    db,
+    `SELECT t.cc_loan_id, ${MOVEMENT_COLUMNS}
+      WHERE t.entry_id IN (SELECT value FROM json_each(?)) AND t.organization_id = ? AND NOT EXISTS (SELECT 1 FROM journal_entries v WHERE v.voids_entry_id = t.entry_id)
+      GROUP BY t.entry_id ORDER BY e.entry_date, t.entry_id`,
+  ).all(JSON.stringify(ids.map((r) => r.id)), org) as Array<MovementRow & { cc_loan_id: number }>;
+  const byLine = new Map<number, typeof rows>();
+  for (const r of rows) {
+    let list = byLine.get(r.cc_loan_id);
+    if (!list) byLine.set(r.cc_loan_id, (list = []));
+    list.push(r);
+  }
+  for (const l of lines) {
+    const mine = byLine.get(l.id);
+    if (!mine) continue;
+    let balance = (figures.get(l.id)?.principal ?? ccOwed(db, org, l.id).principal) - mine.reduce((n, r) => n + r.principal, 0);
+    out.set(
+      l.id,
+      mine.map((r) => movementOf(r, (balance += r.principal))),
+    );
+  }
+  return out;
+}
+
 /** Where a page of a line's movements starts: below the movement of entry `entry` on `day` (newest first). */
 export interface MovementAfter {
   day: string;
@@ -335,12 +373,96 @@ const parseList = (s: string): Json[] => {
   }
 };
 
-/** The line as the app reads it (taka), with the figures of the books and, while it runs, today's snapshot. */
-export function ccLoanJson(db: Db, l: CcLoanRow, today: string): Json {
-  // The periods that ended are posted first, so that the figures below hold their profit.
-  const snap = l.status === 'running' ? bringProfitUpToDate(db, l, today, null) : null;
+/** A line's figures as its page, the lists and the reports show them (paisa), on a day. */
+export interface CcFigures {
+  principal: number;
+  profit: number;
+  drawn: number;
+  principalPaid: number;
+  profitPaid: number;
+  waived: number;
+  /** While the line runs: the profit of its unposted days up to the day, and when its period ends. */
+  snapshot: { running: number; nextPostingOn: string | null } | null;
+}
+
+/**
+ * A line's figures worked out afresh on `today`: a running line's periods that ended are posted
+ * first (so that what is owed holds their profit), then the books' sums of its sub-account.
+ */
+export function freshCcFigures(db: Db, l: CcLoanRow, today: string): CcFigures {
+  const snapshot = l.status === 'running' ? bringProfitUpToDate(db, l, today, null) : null;
   const owed = ccOwed(db, l.organization_id, l.id);
   const sums = ccLiveSums(db, l);
+  return { principal: owed.principal, profit: owed.profit, ...sums, snapshot };
+}
+
+type KeptRow = {
+  cc_loan_id: number;
+  stamp: number;
+  now: number | null;
+  day: string;
+  principal: number;
+  profit: number;
+  drawn: number;
+  principal_paid: number;
+  profit_paid: number;
+  waived: number;
+  running: number | null;
+  next_posting_on: string | null;
+};
+
+/**
+ * The figures of the society's given lines on `today`, kept beside each line with its stamp (which
+ * moves with every change of the line's terms, entries and sub-account lines) and the day: a line
+ * whose stamp and day are those kept is read as kept; any other is worked out afresh (its ended
+ * periods posted) and kept again under its stamp after that. Runs inside the caller's transaction,
+ * so what is kept is undone with whatever the transaction undoes.
+ */
+export function keptCcFigures(db: Db, org: number, lines: readonly CcLoanRow[], today: string): Map<number, CcFigures> {
+  const rows = sql(
+    db,
+    `SELECT k.*, s.version AS now FROM cc_line_kept k LEFT JOIN cc_line_stamp s ON s.cc_loan_id = k.cc_loan_id WHERE k.organization_id = ?`,
+  ).all(org) as KeptRow[];
+  const kept = new Map(rows.map((r) => [r.cc_loan_id, r]));
+  const out = new Map<number, CcFigures>();
+  const stampOf = sql(db, 'SELECT version FROM cc_line_stamp WHERE cc_loan_id = ?');
+  const keep = sql(
+    db,
+    `INSERT INTO cc_line_kept (cc_loan_id, organization_id, stamp, day, principal, profit, drawn, principal_paid, profit_paid, waived, running, next_posting_on)
+     VALUES (@id, @org, @stamp, @day, @principal, @profit, @drawn, @principalPaid, @profitPaid, @waived, @running, @next)
+     ON CONFLICT (cc_loan_id) DO UPDATE SET organization_id = excluded.organization_id, stamp = excluded.stamp, day = excluded.day, principal = excluded.principal,
+       profit = excluded.profit, drawn = excluded.drawn, principal_paid = excluded.principal_paid, profit_paid = excluded.profit_paid, waived = excluded.waived,
+       running = excluded.running, next_posting_on = excluded.next_posting_on`,
+  );
+  for (const l of lines) {
+    const k = kept.get(l.id);
+    if (k && k.now != null && k.stamp === k.now && k.day === today) {
+      out.set(l.id, {
+        principal: k.principal,
+        profit: k.profit,
+        drawn: k.drawn,
+        principalPaid: k.principal_paid,
+        profitPaid: k.profit_paid,
+        waived: k.waived,
+        snapshot: k.running == null ? null : { running: k.running, nextPostingOn: k.next_posting_on },
+      });
+      continue;
+    }
+    const f = freshCcFigures(db, l, today);
+    out.set(l.id, f);
+    const stamp = (stampOf.get(l.id) as { version: number } | undefined)?.version;
+    // A line without a stamp (none is written for it) is never kept: it is worked out at every read.
+    if (stamp == null) continue;
+    keep.run({ id: l.id, org, stamp, day: today, ...f, running: f.snapshot?.running ?? null, next: f.snapshot?.nextPostingOn ?? null });
+  }
+  return out;
+}
+
+/** The line as the app reads it (taka), with the figures of the books and, while it runs, today's snapshot (worked out afresh unless given). */
+export function ccLoanJson(db: Db, l: CcLoanRow, today: string, figures: CcFigures = freshCcFigures(db, l, today)): Json {
+  const snap = figures.snapshot;
+  const owed = { principal: figures.principal, profit: figures.profit };
+  const sums = figures;
   const member = sql(db, 'SELECT id, name, account, mobile FROM members WHERE id = ?').get(l.member_id) as { id: number; name: string; account: number; mobile: string } | undefined;
   const open = l.status === 'approved' || l.status === 'running';
   return {
