@@ -28,6 +28,8 @@ import {
   decidedTermsRefused,
   deleteCc,
   isDecided,
+  ccFiguresOn,
+  keepCcFigures,
   keptCcFigures,
   movementJson,
   openCcLoan,
@@ -261,7 +263,11 @@ export const ccRoutes: RouteModule = (app, { db }) => {
         const found = sql(db, `SELECT c.* ${from} ORDER BY c.id DESC LIMIT ? OFFSET ?`).all(...args, per + 1, (page - 1) * per) as CcLoanRow[];
         const more = found.length > per;
         const shown = found.slice(0, per);
-        const figures = keptCcFigures(db, org, shown, day);
+        const figures = ccFiguresOn(
+          db,
+          shown.map((l) => l.id),
+          day,
+        );
         let shownBalance = 0;
         let shownDue = 0;
         for (const l of shown) {
@@ -275,19 +281,25 @@ export const ccRoutes: RouteModule = (app, { db }) => {
           meta: { current_page: page, last_page: more ? page + 1 : page, per_page: per, has_more: more, totals_of: 'shown', total_balance: paisaToTaka(shownBalance), total_due_profit: paisaToTaka(shownDue) },
         };
       }
-      const all = sql(db, `SELECT c.* ${from} ORDER BY c.id DESC`).all(...args) as CcLoanRow[];
-      // Every matching line's kept figures (a running line whose stamp or day moved brought up to
-      // date first), so the totals hold its posted profit.
-      const figures = keptCcFigures(db, org, all, day);
-      const data = all.slice((page - 1) * per, page * per).map((l) => ccLoanJson(db, l, day, figures.get(l.id)));
-      let balance = 0;
-      let due = 0;
-      for (const l of all) {
-        const f = figures.get(l.id)!;
-        balance += f.principal;
-        due += f.profit;
-      }
-      return { data, meta: { current_page: page, last_page: Math.max(1, Math.ceil(all.length / per)), per_page: per, total: all.length, total_balance: paisaToTaka(balance), total_due_profit: paisaToTaka(due) } };
+      // Every matching line's figures kept up to date first (only a line whose stamp or day moved is
+      // worked out, a running one's ended periods posted), so the totals hold its posted profit;
+      // the totals are summed from the kept figures and only the page's lines are read whole.
+      keepCcFigures(db, from, args, day);
+      const totals = sql(
+        db,
+        `SELECT COUNT(*) AS n, COALESCE(SUM(k.principal), 0) AS balance, COALESCE(SUM(k.profit), 0) AS due
+           FROM cc_loans c JOIN members m ON m.id = c.member_id JOIN cc_line_kept k ON k.cc_loan_id = c.id WHERE ${where}`,
+      ).get(...args) as { n: number; balance: number; due: number };
+      const shown = sql(db, `SELECT c.* ${from} ORDER BY c.id DESC LIMIT ? OFFSET ?`).all(...args, per, (page - 1) * per) as CcLoanRow[];
+      const figures = keptCcFigures(
+        db,
+        shown.map((l) => l.id),
+      );
+      const data = shown.map((l) => ccLoanJson(db, l, day, figures.get(l.id)));
+      return {
+        data,
+        meta: { current_page: page, last_page: Math.max(1, Math.ceil(totals.n / per)), per_page: per, total: totals.n, total_balance: paisaToTaka(totals.balance), total_due_profit: paisaToTaka(totals.due) },
+      };
     })(),
   );
 
@@ -545,7 +557,11 @@ export const ccRoutes: RouteModule = (app, { db }) => {
       ) as CcLoanRow[];
       let balance = 0;
       let due = 0;
-      const figures = keptCcFigures(db, org, loans, day);
+      const figures = ccFiguresOn(
+        db,
+        loans.map((l) => l.id),
+        day,
+      );
       const rows = loans.map((l) => {
         const owed = figures.get(l.id)!;
         balance += owed.principal;
@@ -570,10 +586,14 @@ export const ccRoutes: RouteModule = (app, { db }) => {
       const day = today(request);
       const from = request.query.from ?? `${day.slice(0, 8)}01`;
       const to = request.query.to ?? day;
-      const loans = sql(db, 'SELECT * FROM cc_loans WHERE organization_id = ? AND deleted_at IS NULL ORDER BY id').all(org) as CcLoanRow[];
-      // The running lines' ended periods are posted first (by their kept figures), so the range holds their profit.
-      const figures = keptCcFigures(db, org, loans, day);
-      const moves = ccMovementsFrom(db, org, loans, figures, from);
+      // The lines' figures kept up to date first (a running line whose stamp or day moved has its
+      // ended periods posted), so the range holds their profit; then the range's movements.
+      const lines = 'FROM cc_loans c WHERE c.organization_id = ? AND c.deleted_at IS NULL';
+      keepCcFigures(db, lines, [org], day);
+      const ids = (sql(db, `SELECT c.id ${lines}`).all(org) as Array<{ id: number }>).map((r) => r.id);
+      const moves = ccMovementsFrom(db, org, ids, keptCcFigures(db, ids), from);
+      const moved = [...moves.keys()].sort((a, b) => a - b);
+      const loans = sql(db, 'SELECT * FROM cc_loans WHERE id IN (SELECT value FROM json_each(?)) ORDER BY id').all(JSON.stringify(moved)) as CcLoanRow[];
       const rows: Json[] = [];
       let withdraw = 0;
       let collect = 0;
@@ -602,7 +622,11 @@ export const ccRoutes: RouteModule = (app, { db }) => {
       let value = 0;
       let balance = 0;
       let items = 0;
-      const figures = keptCcFigures(db, org, loans, today(request));
+      const figures = ccFiguresOn(
+        db,
+        loans.map((l) => l.id),
+        today(request),
+      );
       const rows = loans.map((l) => {
         const owed = figures.get(l.id)!;
         const list = JSON.parse(l.collateral_items) as Json[];

@@ -250,13 +250,13 @@ export function ccMovements(db: Db, l: CcLoanRow): CcMovement[] {
  * day (what the range holds, not the lines' whole past), the balance before a line's first one
  * its principal owed (`figures`) less its live movements from that day on.
  */
-export function ccMovementsFrom(db: Db, org: number, lines: readonly CcLoanRow[], figures: ReadonlyMap<number, { principal: number }>, from: string): Map<number, CcMovement[]> {
+export function ccMovementsFrom(db: Db, org: number, lineIds: readonly number[], figures: ReadonlyMap<number, { principal: number }>, from: string): Map<number, CcMovement[]> {
   const out = new Map<number, CcMovement[]>();
-  if (lines.length === 0) return out;
+  if (lineIds.length === 0) return out;
   const ids = sql(
     db,
     'SELECT DISTINCT j.entry_id AS id FROM journal_lines j WHERE j.organization_id = ? AND j.sub_account IN (SELECT value FROM json_each(?)) AND j.entry_date >= ?',
-  ).all(org, JSON.stringify(lines.map((l) => ccSub(l.id))), from) as Array<{ id: number }>;
+  ).all(org, JSON.stringify(lineIds.map(ccSub)), from) as Array<{ id: number }>;
   if (ids.length === 0) return out;
   const rows = sql(
     db,
@@ -270,12 +270,10 @@ export function ccMovementsFrom(db: Db, org: number, lines: readonly CcLoanRow[]
     if (!list) byLine.set(r.cc_loan_id, (list = []));
     list.push(r);
   }
-  for (const l of lines) {
-    const mine = byLine.get(l.id);
-    if (!mine) continue;
-    let balance = (figures.get(l.id)?.principal ?? ccOwed(db, org, l.id).principal) - mine.reduce((n, r) => n + r.principal, 0);
+  for (const [id, mine] of byLine) {
+    let balance = (figures.get(id)?.principal ?? ccOwed(db, org, id).principal) - mine.reduce((n, r) => n + r.principal, 0);
     out.set(
-      l.id,
+      id,
       mine.map((r) => movementOf(r, (balance += r.principal))),
     );
   }
@@ -398,9 +396,6 @@ export function freshCcFigures(db: Db, l: CcLoanRow, today: string): CcFigures {
 
 type KeptRow = {
   cc_loan_id: number;
-  stamp: number;
-  now: number | null;
-  day: string;
   principal: number;
   profit: number;
   drawn: number;
@@ -411,20 +406,20 @@ type KeptRow = {
   next_posting_on: string | null;
 };
 
+/** A line's kept figures stand: kept under its present stamp on the day asked (the query's last argument). */
+const KEPT_STANDS = 'EXISTS (SELECT 1 FROM cc_line_kept k JOIN cc_line_stamp s ON s.cc_loan_id = k.cc_loan_id WHERE k.cc_loan_id = c.id AND k.stamp = s.version AND k.day = ?)';
+
 /**
- * The figures of the society's given lines on `today`, kept beside each line with its stamp (which
- * moves with every change of the line's terms, entries and sub-account lines) and the day: a line
- * whose stamp and day are those kept is read as kept; any other is worked out afresh (its ended
- * periods posted) and kept again under its stamp after that. Runs inside the caller's transaction,
- * so what is kept is undone with whatever the transaction undoes.
+ * Brings the kept figures of the lines a query finds up to `today`: `from` is its FROM and WHERE
+ * over `cc_loans c` (with `args`). A line whose stamp (which moves with every change of its terms,
+ * entries and sub-account lines) and day are those its figures were kept under is left as kept,
+ * unread; any other is worked out afresh (its ended periods posted) and kept again under its stamp
+ * after that. Runs inside the caller's transaction, so what is kept is undone with whatever the
+ * transaction undoes.
  */
-export function keptCcFigures(db: Db, org: number, lines: readonly CcLoanRow[], today: string): Map<number, CcFigures> {
-  const rows = sql(
-    db,
-    `SELECT k.*, s.version AS now FROM cc_line_kept k LEFT JOIN cc_line_stamp s ON s.cc_loan_id = k.cc_loan_id WHERE k.organization_id = ?`,
-  ).all(org) as KeptRow[];
-  const kept = new Map(rows.map((r) => [r.cc_loan_id, r]));
-  const out = new Map<number, CcFigures>();
+export function keepCcFigures(db: Db, from: string, args: readonly unknown[], today: string): void {
+  const stale = sql(db, `SELECT c.* ${from} AND NOT ${KEPT_STANDS} ORDER BY c.id`).all(...args, today) as CcLoanRow[];
+  if (stale.length === 0) return;
   const stampOf = sql(db, 'SELECT version FROM cc_line_stamp WHERE cc_loan_id = ?');
   const keep = sql(
     db,
@@ -434,10 +429,28 @@ export function keptCcFigures(db: Db, org: number, lines: readonly CcLoanRow[], 
        profit = excluded.profit, drawn = excluded.drawn, principal_paid = excluded.principal_paid, profit_paid = excluded.profit_paid, waived = excluded.waived,
        running = excluded.running, next_posting_on = excluded.next_posting_on`,
   );
-  for (const l of lines) {
-    const k = kept.get(l.id);
-    if (k && k.now != null && k.stamp === k.now && k.day === today) {
-      out.set(l.id, {
+  for (const l of stale) {
+    const f = freshCcFigures(db, l, today);
+    // A line the stamps never saw starts at 0: its next change moves it to the books' clock.
+    sql(db, 'INSERT OR IGNORE INTO cc_line_stamp (cc_loan_id, organization_id, version) VALUES (?, ?, 0)').run(l.id, l.organization_id);
+    const stamp = (stampOf.get(l.id) as { version: number }).version;
+    keep.run({ id: l.id, org: l.organization_id, stamp, day: today, ...f, running: f.snapshot?.running ?? null, next: f.snapshot?.nextPostingOn ?? null });
+  }
+}
+
+/** The FROM and WHERE of the given lines, for `keepCcFigures`. */
+export const linesByIds = (ids: readonly number[]): [string, unknown[]] => ['FROM cc_loans c WHERE c.id IN (SELECT value FROM json_each(?))', [JSON.stringify(ids)]];
+
+/** The kept figures of the given lines (brought up to date by `keepCcFigures` first). */
+export function keptCcFigures(db: Db, ids: readonly number[]): Map<number, CcFigures> {
+  const rows = sql(
+    db,
+    'SELECT cc_loan_id, principal, profit, drawn, principal_paid, profit_paid, waived, running, next_posting_on FROM cc_line_kept WHERE cc_loan_id IN (SELECT value FROM json_each(?))',
+  ).all(JSON.stringify(ids)) as KeptRow[];
+  return new Map(
+    rows.map((k) => [
+      k.cc_loan_id,
+      {
         principal: k.principal,
         profit: k.profit,
         drawn: k.drawn,
@@ -445,17 +458,15 @@ export function keptCcFigures(db: Db, org: number, lines: readonly CcLoanRow[], 
         profitPaid: k.profit_paid,
         waived: k.waived,
         snapshot: k.running == null ? null : { running: k.running, nextPostingOn: k.next_posting_on },
-      });
-      continue;
-    }
-    const f = freshCcFigures(db, l, today);
-    out.set(l.id, f);
-    const stamp = (stampOf.get(l.id) as { version: number } | undefined)?.version;
-    // A line without a stamp (none is written for it) is never kept: it is worked out at every read.
-    if (stamp == null) continue;
-    keep.run({ id: l.id, org, stamp, day: today, ...f, running: f.snapshot?.running ?? null, next: f.snapshot?.nextPostingOn ?? null });
-  }
-  return out;
+      },
+    ]),
+  );
+}
+
+/** The lines' figures on `today`, kept ones read as kept and the others worked out and kept first. */
+export function ccFiguresOn(db: Db, ids: readonly number[], today: string): Map<number, CcFigures> {
+  keepCcFigures(db, ...linesByIds(ids), today);
+  return keptCcFigures(db, ids);
 }
 
 /** The line as the app reads it (taka), with the figures of the books and, while it runs, today's snapshot (worked out afresh unless given). */
