@@ -1,14 +1,16 @@
 import { DEMO, testServer } from '../test_server';
 import { addDays } from '../books/dates';
 import { setTestClock, societyToday } from '../society_clock';
-import { ccMovements, ccRow, movementJson, type CcLoanRow } from './cc_store';
+import { createSocietyBooks, headOfMethod, post } from '../books';
+import { ccMovements, ccRow, movementJson, openCcLoan, withdrawCc, type CcLoanRow } from './cc_store';
 
 // The cash-credit lists and reports read each line's figures as kept beside it (its stamp and the
 // day), working out again only the lines whose stamp or day moved. Over weeks of days with profit
 // posted at period ends, draws, collections, voids, new terms with a posting and terms changed
 // straight in the line's row without one, every read equals the same read with nothing kept
 // (each line worked out afresh as every read used to), and the statement equals its rows summed
-// from each line's whole past.
+// from each line's whole past; a second society drawing on its own line meanwhile moves nothing of
+// the first's.
 
 type Any = Record<string, unknown>;
 
@@ -59,6 +61,25 @@ test('the kept cash-credit figures are those worked out afresh, day by day, what
     const rows = lines.flatMap((l) => ccMovements(s.db, l).filter((m) => m.date >= from && m.date <= to).map((m): Any => ({ cc_loan_id: String(l.id), ...(movementJson(m) as Any), moment: m.date })));
     return rows.sort((a, b) => String(b.moment).localeCompare(String(a.moment)) || Number(b.id) - Number(a.id));
   };
+  // A second society on the same server, with a line of its own drawn on every day.
+  const b = Number(s.db.prepare("INSERT INTO organizations (name) VALUES ('B')").run().lastInsertRowid);
+  createSocietyBooks(s.db, b);
+  const memberB = Number(s.db.prepare("INSERT INTO members (organization_id, account, name, payload, join_date) VALUES (?, 1, 'B1', '{}', ?)").run(b, start).lastInsertRowid);
+  const userB = (s.db.prepare('SELECT id FROM users WHERE phone = ?').get(DEMO.owner) as { id: number }).id;
+  const lineB = openCcLoan(s.db, b, memberB, { creditLimit: 900_000_00, rateBp: 200, rateBasis: 'monthly', frequency: 'daily', profitBasis: 'daily', expireDate: null, collateralType: null, collateralItems: [], collateralValue: 0, collateralHolder: null, note: null }, { approve: true, today: start, userId: userB });
+  post(s.db, {
+    organizationId: b,
+    date: start,
+    narration: 'জমা',
+    userId: null,
+    source: { type: 'savings_deposit' },
+    lines: [
+      { account: 'cash', debit: 100_000_00 },
+      { account: 'savings_general', credit: 100_000_00, memberId: memberB, subAccount: `savings:${memberB}` },
+    ],
+  });
+  const drawB = (day: string) =>
+    s.db.transaction(() => withdrawCc(s.db, ccRow(s.db, b, lineB.id)!, { amount: 100_00, date: day, head: headOfMethod(s.db, b, 'cash')!, method: 'cash', note: null, userId: userB, today: day }))();
   let compared = 0;
   const kept = () => (s.db.prepare('SELECT COUNT(*) AS n FROM cc_line_kept WHERE organization_id = ?').get(org) as { n: number }).n;
   /** The reads as kept, then again with nothing kept: the same answers. */
@@ -84,6 +105,7 @@ test('the kept cash-credit figures are those worked out afresh, day by day, what
     at(day);
     // Each day's first reads post the periods that ended and keep the lines again.
     await same(`day ${d}, before any work`);
+    drawB(day);
     const id = ids[next(4)];
     const roll = next(8);
     if (roll < 2) await send(`/cc-loans/${id}/withdraw`, { amount: String(500 + next(4000)), method: 'cash', date: addDays(day, -next(2)) });
@@ -107,6 +129,10 @@ test('the kept cash-credit figures are those worked out afresh, day by day, what
   // Profit was posted at period ends across the days, on lines of each frequency.
   const posted = s.db.prepare("SELECT l.frequency, COUNT(*) AS n FROM cc_transactions t JOIN cc_loans l ON l.id = t.cc_loan_id WHERE t.kind = 'accrual' GROUP BY l.frequency").all() as Array<{ frequency: string; n: number }>;
   expect(posted.map((p) => p.frequency).sort()).toEqual(['daily', 'monthly', 'weekly']);
+  // The other society's line is in none of this society's answers.
+  const all = await readAll();
+  expect(((all[4].data as { rows: Any[] }).rows.map((r) => r.id) as string[]).sort()).toEqual([...ids].sort());
+  expect(new Set((all[5].data as { rows: Any[] }).rows.map((r) => r.cc_loan_id))).not.toContain(String(lineB.id));
   // An unchanged line on an unchanged day is read as kept: its kept row stays as it was written.
   await readAll();
   const before = s.db.prepare('SELECT * FROM cc_line_kept ORDER BY cc_loan_id').all();
