@@ -10,14 +10,14 @@
 //   - from pressing "sign in" until the home figures show, and the members, loans and collection
 //     tabs, each with the scripts it fetched;
 // then every further benchmark in scripts/bench/. BENCH_RUNS sets the runs (medians of them);
-// BENCH_QUICK=1 makes one pass of everything (one pair, no medians), as CI does. The figures are
-// printed, never judged.
+// BENCH_QUICK=1 makes one pass of everything (one pair, no medians), as CI does. A figure over its
+// goal is printed marked OVER, and any line so marked, in this script or any bench, fails the run.
 /* global window, document, MutationObserver -- read inside the page */
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
-import { spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import Database from 'better-sqlite3';
 import { buildWeb, launchBrowser, root, startServer } from './stack.mjs';
 import { exportWeb } from './web_export.mjs';
@@ -230,6 +230,7 @@ line('scripts and fonts, before the sign-in page is usable', roadAll);
 const roadRatio = sum(roadAll, 'sent') / sum(floorAll, 'sent');
 console.log(`  ${'ratio to the floor (scripts and fonts)'.padEnd(42)}${lpad('', 7)}${lpad(roadRatio.toFixed(2), 13)}${lpad((sum(roadAll, 'gzip') / sum(floorAll, 'gzip')).toFixed(2), 13)}`);
 console.log(`  the sign-in road with its fonts, as sent, to the floor: ${roadRatio.toFixed(2)}x (goal: within ${ROAD_GOAL}x) ${roadRatio <= ROAD_GOAL ? 'ok' : 'OVER'}`);
+if (roadRatio > ROAD_GOAL) process.exitCode = 1;
 line('from the first input through the home page', scriptsOf(runs.app[0].homeScripts));
 line('fonts, from the first input through the home page', fontsOf(runs.app[0].homeScripts));
 line('members tab', scriptsOf(runs.app[0].members.scripts));
@@ -271,13 +272,43 @@ async function largeSociety() {
   }
   return largeFile;
 }
+/** A line a bench marks as over its goal: the word OVER on its own, in capitals. */
+const OVER_LINE = /(^|[\s(])OVER(\s|$)/;
+
+/** Runs one bench with its output passed through as it comes; resolves to its exit status and the lines it marked OVER. */
+function runBench(file, env) {
+  return new Promise((resolve) => {
+    const child = spawn(process.execPath, [path.join(root, 'node_modules', 'tsx', 'dist', 'cli.mjs'), file], { cwd: root, stdio: ['inherit', 'pipe', 'inherit'], env });
+    const over = [];
+    let rest = '';
+    const scan = (text) => {
+      const lines = (rest + text).split('\n');
+      rest = lines.pop() ?? '';
+      for (const l of lines) if (OVER_LINE.test(l)) over.push(l.trim());
+    };
+    child.stdout.on('data', (chunk) => {
+      process.stdout.write(chunk);
+      scan(chunk.toString('utf8'));
+    });
+    child.on('close', (code, signal) => {
+      scan('\n');
+      resolve({ status: code, signal, over });
+    });
+  });
+}
+
 if (!process.env.BENCH_ONLY_STARTUP) {
   for (const f of fs.readdirSync(benchDir).filter((f) => /\.(mjs|ts)$/.test(f)).sort()) {
     console.log(`\n— ${f}`);
     const env = { ...process.env, LARGE_DB: await largeSociety() };
-    const r = spawnSync(process.execPath, [path.join(root, 'node_modules', 'tsx', 'dist', 'cli.mjs'), path.join(benchDir, f)], { cwd: root, stdio: 'inherit', env });
+    const r = await runBench(path.join(benchDir, f), env);
     if (r.status !== 0) {
       console.log(`${f} failed (${r.status ?? r.signal})`);
+      process.exitCode = 1;
+    }
+    // Every bench's figure over its goal fails the run, whether or not the bench itself judged it.
+    if (r.over.length > 0) {
+      console.log(`${f}: ${r.over.length} line(s) OVER their goal`);
       process.exitCode = 1;
     }
   }

@@ -34,7 +34,8 @@ const GOAL = 3;
 const SLACK_MS = 1;
 /**
  * The reads that cannot meet their goal on the large society, each with why (the README names
- * them too): they are printed as OVER but do not fail the run.
+ * them too): they are printed as over their goal, excused, and do not fail the run (a line marked
+ * OVER fails the whole bench run, scripts/bench.mjs).
  */
 const EXCUSED: Record<string, string> = {};
 /**
@@ -174,7 +175,7 @@ async function main(): Promise<void> {
       let mark = '';
       if (missed(t)) {
         const why = EXCUSED[name];
-        mark = why ? ` OVER (named in the README: ${why})` : ' OVER';
+        mark = why ? ` over its goal, excused (named in the README: ${why})` : ' OVER';
         if (!why) over++;
       }
       console.log(`  ${name} ${la.url}: ${ms(t.lm)} vs ${ms(t.dm)}, ${ratio.toFixed(1)}x (${goalText}${again})${mark}; ${kib(t.l[0].bytes)} vs ${kib(t.d[0].bytes)}`);

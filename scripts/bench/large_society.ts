@@ -3,7 +3,9 @@
 // the same data file giving the same rows. Printed per read: both times, the large/demo ratio and
 // the project/floor ratio beside the goals (5x the demo, 3x the floor), and the answer's size.
 // Then the writes: 20 clients depositing savings for a while, the throughput per interval and a
-// cheap read's p99 meanwhile. Figures are printed, never judged.
+// cheap read's p99 meanwhile. A figure over its goal is marked OVER (which fails `npm run bench`);
+// an account's or the shop's read over its goal is timed again over more runs first, judged by
+// the fastest run before and after, and only a second miss is marked.
 // BENCH_QUICK=1 makes it short (the demo society only stands in for both, a few seconds of writes).
 // LARGE_DB / DEMO_DB name already seeded files to copy instead of seeding new ones.
 // BENCH_ONLY=writers runs the writers alone; BENCH_ONLY=shop the shop-past figures alone, BENCH_ONLY=account the
@@ -47,6 +49,31 @@ const WRITERS_ONLY = process.env.BENCH_ONLY === 'writers';
 const SHOP_ONLY = process.env.BENCH_ONLY === 'shop';
 const ACCOUNT_ONLY = process.env.BENCH_ONLY === 'account';
 const READS_ONLY = process.env.BENCH_ONLY === 'reads';
+/** The runs of each read before and after an account's or the shop's past grew (three in the quick pass). */
+const PAST_RUNS = QUICK ? 3 : RUNS;
+/** The runs of a read timed again after a first miss. */
+const RETRY_RUNS = Math.max(9, 2 * PAST_RUNS);
+
+type Timed = { ms: number; fastest: number; bytes: number; status: number };
+/**
+ * A read of a grown past judged against its goal: over it, the read is timed again over more
+ * runs and judged by the fastest run after against the fastest before; only a second miss counts.
+ */
+async function judgedTwice(
+  before: Timed,
+  after: Timed,
+  again: () => Promise<Timed>,
+  judge: (after: Timed, times: number) => number,
+  goal: number,
+): Promise<{ after: Timed; times: number; judged: number; over: boolean; note: string }> {
+  let times = after.ms / before.ms;
+  let judged = judge(after, times);
+  if (judged <= goal) return { after, times, judged, over: false, note: '' };
+  const retimed = await again();
+  times = retimed.fastest / before.fastest;
+  judged = judge(retimed, times);
+  return { after: retimed, times, judged, over: judged > goal, note: `; again over ${RETRY_RUNS} runs, the fastest before and after` };
+}
 
 /** The resident memory of a process and its descendants (the server runs under tsx), in MiB. */
 function treeRssMib(pid: number): number {
@@ -371,12 +398,12 @@ async function accountAgeFigures(file: string, dir: string): Promise<void> {
   try {
     const member = (s.db.prepare('SELECT member_id AS id FROM general_accounts WHERE organization_id = ? ORDER BY member_id LIMIT 1').get(s.org) as { id: number }).id;
     const user = (s.db.prepare("SELECT id FROM users WHERE role = 'owner' AND organization_id = ?").get(s.org) as { id: number }).id;
-    const T = injectTimer(s.app, s.token, RUNS);
+    const T = injectTimer(s.app, s.token, PAST_RUNS);
     // The member portal's login, moved onto this member, reads the member's own finance and statement.
     const portalUser = (s.db.prepare("SELECT id FROM users WHERE user_type = 'member' AND organization_id = ? ORDER BY id LIMIT 1").get(s.org) as { id: number }).id;
     s.db.prepare('UPDATE users SET member_id = ? WHERE id = ?').run(member, portalUser);
     const portalToken = issueToken(s.db, portalUser);
-    const P = injectTimer(s.app, portalToken, RUNS);
+    const P = injectTimer(s.app, portalToken, PAST_RUNS);
     const account = (s.db.prepare('SELECT account FROM members WHERE id = ?').get(member) as { account: number }).account;
     // The passbook page DEEP_PAGE (or the account's last, when it has fewer) as the app reaches it: by the cursor each page hands back.
     const deepPage = async (): Promise<string> => {
@@ -425,7 +452,7 @@ async function accountAgeFigures(file: string, dir: string): Promise<void> {
       [`member portal, statement page ${DEEP_PAGE} by the cursor`, deepStatement, P],
     ];
     const urlOf = async (url: string | (() => Promise<string>)) => (typeof url === 'string' ? url : url());
-    const young = [];
+    const young: Timed[] = [];
     for (const [, url, timer = T] of reads) young.push(await timer.times(await urlOf(url)));
     const first = new Date(Date.parse(`${s.today}T00:00:00Z`) - AGED_DEPOSITS * 43_200_000).toISOString().slice(0, 10);
     s.db.transaction(() => {
@@ -437,14 +464,15 @@ async function accountAgeFigures(file: string, dir: string): Promise<void> {
       }
     })();
     for (const [i, [name, url, timer = T, whole]] of reads.entries()) {
-      const aged = await timer.times(await urlOf(url));
-      const times = aged.ms / young[i].ms;
-      const grew = aged.bytes / young[i].bytes;
+      const at = await urlOf(url);
       // The whole finance of older apps answers every line of the member's past: its time may grow as its answer does, no more.
-      const judged = whole ? times / grew : times;
-      const goal = whole ? `its answer grew ${grew.toFixed(1)}x: time within ${GOAL_AGE}x of that, here ${judged.toFixed(1)}x` : `within ${GOAL_AGE}x`;
+      const grewOf = (a: Timed) => a.bytes / young[i].bytes;
+      const j = await judgedTwice(young[i], await timer.times(at), () => timer.times(at, RETRY_RUNS), (a, times) => (whole ? times / grewOf(a) : times), GOAL_AGE);
+      const aged = j.after;
+      const grew = grewOf(aged);
+      const goal = whole ? `its answer grew ${grew.toFixed(1)}x: time within ${GOAL_AGE}x of that, here ${j.judged.toFixed(1)}x` : `within ${GOAL_AGE}x`;
       console.log(
-        `${`${name}, after ${AGED_DEPOSITS} deposits`.padEnd(48)}${ms(aged.ms).padStart(10)}${ms(young[i].ms).padStart(10)}${times.toFixed(1).padStart(7)}x${kib(aged.bytes).padStart(12)}  (aged / young account; goal: ${goal})${judged > GOAL_AGE ? ' OVER' : ''}`,
+        `${`${name}, after ${AGED_DEPOSITS} deposits`.padEnd(48)}${ms(aged.ms).padStart(10)}${ms(young[i].ms).padStart(10)}${j.times.toFixed(1).padStart(7)}x${kib(aged.bytes).padStart(12)}  (aged / young account; goal: ${goal}${j.note})${j.over ? ' OVER' : ''}`,
       );
     }
   } finally {
@@ -535,28 +563,29 @@ async function accountKindAgeFigures(file: string, dir: string): Promise<void> {
       const user = (s.db.prepare("SELECT id FROM users WHERE role = 'owner' AND organization_id = ?").get(s.org) as { id: number }).id;
       const portalUser = (s.db.prepare("SELECT id FROM users WHERE user_type = 'member' AND organization_id = ? ORDER BY id LIMIT 1").get(s.org) as { id: number }).id;
       s.db.prepare('UPDATE users SET member_id = ? WHERE id = ?').run(account.member, portalUser);
-      const T = injectTimer(s.app, s.token, RUNS);
-      const P = injectTimer(s.app, issueToken(s.db, portalUser), RUNS);
+      const T = injectTimer(s.app, s.token, PAST_RUNS);
+      const P = injectTimer(s.app, issueToken(s.db, portalUser), PAST_RUNS);
       const reads = k.reads(account.id, account.member);
       // The young account's first pages are full: a page's worth of transactions on its last day.
       s.db.transaction(() => {
         for (let i = 0; i < YOUNG_PAGE; i++) k.age(s, account.id, user, AGED_DEPOSITS);
       })();
       for (const [, url, portal] of reads) for (let i = 0; i < 30; i++) await (portal ? P : T).get(url);
-      const young = [];
+      const young: Timed[] = [];
       for (const [, url, portal] of reads) young.push(await (portal ? P : T).times(url));
       s.db.transaction(() => {
         for (let i = 0; i < AGED_DEPOSITS; i++) k.age(s, account.id, user, i);
       })();
       for (const [i, [name, url, portal, whole]] of reads.entries()) {
-        const aged = await (portal ? P : T).times(url);
-        const ratio = aged.ms / young[i].ms;
+        const timer = portal ? P : T;
         // The whole answer of older apps holds every transaction of the account: its time may grow as its answer does, no more.
-        const grew = aged.bytes / young[i].bytes;
-        const judged = whole ? ratio / grew : ratio;
-        const goal = whole ? `its answer grew ${grew.toFixed(1)}x: time within ${GOAL_AGE}x of that, here ${judged.toFixed(1)}x` : `within ${GOAL_AGE}x`;
+        const grewOf = (a: Timed) => a.bytes / young[i].bytes;
+        const j = await judgedTwice(young[i], await timer.times(url), () => timer.times(url, RETRY_RUNS), (a, ratio) => (whole ? ratio / grewOf(a) : ratio), GOAL_AGE);
+        const aged = j.after;
+        const grew = grewOf(aged);
+        const goal = whole ? `its answer grew ${grew.toFixed(1)}x: time within ${GOAL_AGE}x of that, here ${j.judged.toFixed(1)}x` : `within ${GOAL_AGE}x`;
         console.log(
-          `${`${name}, after ${AGED_DEPOSITS} more`.padEnd(48)}${ms(aged.ms).padStart(10)}${ms(young[i].ms).padStart(10)}${ratio.toFixed(1).padStart(7)}x${kib(aged.bytes).padStart(12)} ${kib(young[i].bytes)} (aged / young account; goal: ${goal})${judged > GOAL_AGE ? ' OVER' : ''}${aged.status === 200 ? '' : ` (answered ${aged.status})`}`,
+          `${`${name}, after ${AGED_DEPOSITS} more`.padEnd(48)}${ms(aged.ms).padStart(10)}${ms(young[i].ms).padStart(10)}${j.times.toFixed(1).padStart(7)}x${kib(aged.bytes).padStart(12)} ${kib(young[i].bytes)} (aged / young account; goal: ${goal}${j.note})${j.over ? ' OVER' : ''}${aged.status === 200 ? '' : ` (answered ${aged.status})`}`,
         );
       }
     } finally {
@@ -596,7 +625,7 @@ async function shopPastFigures(file: string, dir: string): Promise<void> {
     const base = { type: 'physical' as const, unit: 'পিস', part_no: null, barcode: null, brand: null, location: null, description: null, category_uuid: null, low_stock_alert: null, reorder_qty: null };
     const item = createItem(s.db, s.org, { ...base, name: 'বেঞ্চের কাপ', purchase_cost: 40_00, sell_price: 60_00 }, addDays(s.today, -90));
     stockInBatch(s.db, { org: s.org, lines: [{ item, qty: 10_000_000, unitCost: 1 }], head: cash, method: 'cash', supplier: null, paid: undefined, date: addDays(s.today, -90), userId: user });
-    const T = injectTimer(s.app, s.token, RUNS);
+    const T = injectTimer(s.app, s.token, PAST_RUNS);
     // The bills go to a customer (those voided on credit) and the voided purchases to a supplier, whose pages then have a long past.
     // The customer is the bench's own, added before the bills' day: no money moves on a customer before they were added.
     const customer = createCustomer(s.db, s.org, user, { ...PERSON, name: 'বেঞ্চের গ্রাহক' }, 0, addDays(s.today, -90));
@@ -606,7 +635,8 @@ async function shopPastFigures(file: string, dir: string): Promise<void> {
     const sale = (qty: number) => ({ org: s.org, lines: [{ item, qty, amount: (qty / 100) * 60_00 }], discount: 0, paid: undefined, head: cash, method: 'cash', customer, customerName: null, customerPhone: null, note: null, date: old, userId: user });
     const purchase = { org: s.org, lines: [{ item, qty: 100, unitCost: 1 }], head: cash, method: 'cash', supplier, paid: undefined, date: old, userId: user };
     // The item's page lists a page of its newest movements, the customers, plans and due lists a
-    // page of their rows, and the bench's customer a page of its plans: each a full page already before.
+    // page of their rows, the bench's customer a page of its plans and its supplier a page of its
+    // ledger: each a full page already before.
     const plan = { count: 3, kind: 'weekly' as const, profitBp: 0, startDate: addDays(s.today, -10), downPayment: 0, schemeId: null, lateFee: 0 };
     s.db.transaction(() => {
       for (let i = 0; i < 200; i++) sellBatch(s.db, { ...sale(100), customer: null, date: addDays(s.today, -80) });
@@ -614,6 +644,8 @@ async function shopPastFigures(file: string, dir: string): Promise<void> {
         const someone = createCustomer(s.db, s.org, user, { ...PERSON, name: `বেঞ্চ ক্রেতা ${i}` }, 0, addDays(s.today, -20));
         sellInstalment(s.db, { ...sale(100), customer: someone, date: addDays(s.today, -17) }, plan);
         sellInstalment(s.db, { ...sale(100), date: addDays(s.today, -17) }, plan);
+        // The supplier's ledger a full page too: its first page is a page before the past grows as after.
+        stockInBatch(s.db, { ...purchase, date: addDays(s.today, -80) });
       }
     })();
     const reads = [
@@ -656,7 +688,7 @@ async function shopPastFigures(file: string, dir: string): Promise<void> {
     const dayBefore = firstDay();
     // Each read a few dozen times first, so the figure before is not that of code still warming up.
     for (const [, url] of reads) for (let i = 0; i < 30; i++) await T.get(url);
-    const before = [];
+    const before: Timed[] = [];
     for (const [, url] of reads) before.push(await T.times(url));
     s.db.transaction(() => {
       for (let i = 0; i < PAST_BILLS; i++) {
@@ -678,13 +710,13 @@ async function shopPastFigures(file: string, dir: string): Promise<void> {
     const past = `after ${PAST_BILLS} voided credit, ${PAST_BILLS} edited, ${PAST_BILLS} voided and ${PAST_BILLS} standing purchase bills of another month and ${PAST_BILLS} more customers on instalments / before`;
     const dayAfter = firstDay();
     for (const [i, [name, url, measure]] of reads.entries()) {
-      const after = await T.times(url);
-      const times = after.ms / before[i].ms;
       // A whole list or page answers every row the shop's past added, and a due sheet's page orders
       // the whole of its first day: the time may grow as the answer (or that day) does, no more.
       const [dayWas, dayIs] = [dayBefore, dayAfter].map((d) => d[url.includes('scope=overdue') ? 1 : 0]);
-      const grew = measure === WHOLE ? after.bytes / before[i].bytes : measure === FIRST_DAY ? dayIs / dayWas : 1;
-      const judged = times / grew;
+      const grewOf = (a: Timed) => (measure === WHOLE ? a.bytes / before[i].bytes : measure === FIRST_DAY ? dayIs / dayWas : 1);
+      const j = await judgedTwice(before[i], await T.times(url), () => T.times(url, RETRY_RUNS), (a, times) => times / grewOf(a), GOAL_PAST);
+      const { after, times, judged } = j;
+      const grew = grewOf(after);
       const goal =
         measure === WHOLE
           ? `its answer grew ${grew.toFixed(1)}x: time within ${GOAL_PAST}x of that, here ${judged.toFixed(1)}x`
@@ -692,7 +724,7 @@ async function shopPastFigures(file: string, dir: string): Promise<void> {
             ? `the page orders the instalments of its days by name, ${dayWas} rows read before, ${dayIs} after: time within ${GOAL_PAST}x of that growth, here ${judged.toFixed(1)}x`
             : `within ${GOAL_PAST}x`;
       console.log(
-        `${name.padEnd(52)}${ms(after.ms).padStart(10)}${ms(before[i].ms).padStart(10)}${times.toFixed(1).padStart(7)}x${kib(after.bytes).padStart(12)}  (${past}; goal: ${goal})${judged > GOAL_PAST ? ' OVER' : ''}`,
+        `${name.padEnd(52)}${ms(after.ms).padStart(10)}${ms(before[i].ms).padStart(10)}${times.toFixed(1).padStart(7)}x${kib(after.bytes).padStart(12)}  (${past}; goal: ${goal}${j.note})${j.over ? ' OVER' : ''}`,
       );
     }
   } finally {

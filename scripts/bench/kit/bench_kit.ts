@@ -31,18 +31,21 @@ interface Injectable {
   inject(opts: { method: 'GET'; url: string; headers: Record<string, string> }): Promise<{ rawPayload: Buffer; statusCode: number }>;
 }
 
-/** GETs through the app in process: one call's time, size and status, and the median of `runs` after a warming call. */
+/**
+ * GETs through the app in process: one call's time, size and status, and the median (and the
+ * fastest) of `runs` (or as many as asked) after a warming call.
+ */
 export function injectTimer(app: Injectable, token: string, runs: number) {
   const get = async (url: string) => {
     const t = performance.now();
     const r = await app.inject({ method: 'GET', url: `/api/v1${url}`, headers: { authorization: `Bearer ${token}` } });
     return { ms: performance.now() - t, bytes: r.rawPayload.length, status: r.statusCode };
   };
-  const times = async (url: string) => {
+  const times = async (url: string, n: number = runs) => {
     await get(url);
     const out = [];
-    for (let i = 0; i < runs; i++) out.push(await get(url));
-    return { ms: median(out.map((r) => r.ms)), bytes: out[0].bytes, status: out[0].status };
+    for (let i = 0; i < n; i++) out.push(await get(url));
+    return { ms: median(out.map((r) => r.ms)), fastest: Math.min(...out.map((r) => r.ms)), bytes: out[0].bytes, status: out[0].status };
   };
   return { get, times };
 }

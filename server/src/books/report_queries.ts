@@ -741,14 +741,18 @@ export function savingsByDay(db: Db, organizationId: number, f: { from: string; 
   ).all({ org: organizationId, from: f.from, to: f.to, area: f.areaId ?? null }) as Array<{ date: string; deposit: number; withdrawal: number }>;
 }
 
-/** Money paid back out to members on one day, entry by entry (paisa): what each entry took from the money heads. */
+/**
+ * Money paid back out to members on one day, entry by entry (paisa): what each entry took from the
+ * money heads. The entries of the given kinds are read down the kinds' index of days, not every
+ * entry of the day.
+ */
 export function daysPayouts(db: Db, organizationId: number, date: string, kinds: readonly string[]): Array<{ id: number; kind: string; amount: number; createdAt: string; memberName: string | null; narration: string }> {
   return sql(
     db,
     `SELECT e.id, e.source_type AS kind, e.created_at AS createdAt, e.narration,
             SUM(CASE WHEN a.group_key IN ('cash', 'bank', 'wallet', 'fund') AND l.credit > 0 THEN l.credit ELSE 0 END) AS amount,
             (SELECT m.name FROM journal_lines ml JOIN members m ON m.id = ml.member_id WHERE ml.entry_id = e.id ORDER BY ml.id LIMIT 1) AS memberName
-       FROM journal_entries e JOIN journal_lines l ON l.entry_id = e.id JOIN chart_accounts a ON a.id = l.account_id
+       FROM journal_entries e INDEXED BY journal_entries_kind_day JOIN journal_lines l ON l.entry_id = e.id JOIN chart_accounts a ON a.id = l.account_id
       WHERE e.organization_id = ? AND e.entry_date = ? AND +e.voids_entry_id IS NULL
         AND NOT EXISTS (SELECT 1 FROM journal_entries v WHERE v.voids_entry_id = e.id)
         AND e.source_type IN (SELECT value FROM json_each(?))

@@ -15,12 +15,11 @@ import { registerPhotoUploads } from '../members/member_photos';
 import { guarantorsShown } from '../files/file_links';
 import { ApiError, forbidden } from '../errors';
 import {
-  bringProfitUpToDate,
   ccLoanJson,
   ccMovements,
+  ccMovementsFrom,
   ccMovementsPage,
   ccNotFound,
-  ccOwed,
   ccRow,
   changesDecidedTerms,
   checkCcTerms,
@@ -29,6 +28,9 @@ import {
   decidedTermsRefused,
   deleteCc,
   isDecided,
+  ccFiguresOn,
+  keepCcFigures,
+  keptCcFigures,
   movementJson,
   openCcLoan,
   refuse,
@@ -142,7 +144,7 @@ function termsOf(b: Static<typeof TermsBody>): CcTermsInput {
 }
 
 /** The society's lines matching a list query, newest first. */
-function listWhere(db: Db, org: number, q: { status?: string; area_id?: number; search?: string }): { where: string; args: unknown[]; search: boolean } {
+function listWhere(db: Db, org: number, q: { status?: string; area_id?: number; search?: string }): { where: string; args: unknown[] } {
   const where = ['c.organization_id = ?', 'c.deleted_at IS NULL'];
   const args: unknown[] = [org];
   const search = (q.search ?? '').trim().slice(0, 60);
@@ -159,7 +161,7 @@ function listWhere(db: Db, org: number, q: { status?: string; area_id?: number; 
     where.push('m.area_id = ?');
     args.push(q.area_id);
   }
-  return { where: where.join(' AND '), args, search: search !== '' };
+  return { where: where.join(' AND '), args };
 }
 
 /** What a held change of a line's terms changes, for its approver: the limit and the rate, old and new. */
@@ -256,18 +258,25 @@ export const ccRoutes: RouteModule = (app, { db }) => {
       const { where, args } = listWhere(db, org, q);
       const from = `FROM cc_loans c JOIN members m ON m.id = c.member_id WHERE ${where}`;
       const day = today(request);
-      const all = sql(db, `SELECT c.* ${from} ORDER BY c.id DESC`).all(...args) as CcLoanRow[];
-      // Every matching running line is brought up to date first, so the totals hold its posted profit.
-      for (const l of all) if (l.status === 'running') bringProfitUpToDate(db, l, day, null);
-      const data = all.slice((page - 1) * per, page * per).map((l) => ccLoanJson(db, l, day));
-      let balance = 0;
-      let due = 0;
-      for (const l of all) {
-        const owed = ccOwed(db, org, l.id);
-        balance += owed.principal;
-        due += owed.profit;
-      }
-      return { data, meta: { current_page: page, last_page: Math.max(1, Math.ceil(all.length / per)), per_page: per, total: all.length, total_balance: paisaToTaka(balance), total_due_profit: paisaToTaka(due) } };
+      // Every matching line's figures kept up to date first (only a line whose stamp or day moved is
+      // worked out, a running one's ended periods posted), so the totals hold its posted profit;
+      // the totals are summed from the kept figures and only the page's lines are read whole.
+      keepCcFigures(db, from, args, day);
+      const totals = sql(
+        db,
+        `SELECT COUNT(*) AS n, COALESCE(SUM(k.principal), 0) AS balance, COALESCE(SUM(k.profit), 0) AS due
+           FROM cc_loans c JOIN members m ON m.id = c.member_id JOIN cc_line_kept k ON k.cc_loan_id = c.id WHERE ${where}`,
+      ).get(...args) as { n: number; balance: number; due: number };
+      const shown = sql(db, `SELECT c.* ${from} ORDER BY c.id DESC LIMIT ? OFFSET ?`).all(...args, per, (page - 1) * per) as CcLoanRow[];
+      const figures = keptCcFigures(
+        db,
+        shown.map((l) => l.id),
+      );
+      const data = shown.map((l) => ccLoanJson(db, l, day, figures.get(l.id)));
+      return {
+        data,
+        meta: { current_page: page, last_page: Math.max(1, Math.ceil(totals.n / per)), per_page: per, total: totals.n, total_balance: paisaToTaka(totals.balance), total_due_profit: paisaToTaka(totals.due) },
+      };
     })(),
   );
 
@@ -525,9 +534,13 @@ export const ccRoutes: RouteModule = (app, { db }) => {
       ) as CcLoanRow[];
       let balance = 0;
       let due = 0;
+      const figures = ccFiguresOn(
+        db,
+        loans.map((l) => l.id),
+        day,
+      );
       const rows = loans.map((l) => {
-        ccLoanJson(db, l, day);
-        const owed = ccOwed(db, org, l.id);
+        const owed = figures.get(l.id)!;
         balance += owed.principal;
         due += owed.profit;
         return {
@@ -550,15 +563,22 @@ export const ccRoutes: RouteModule = (app, { db }) => {
       const day = today(request);
       const from = request.query.from ?? `${day.slice(0, 8)}01`;
       const to = request.query.to ?? day;
-      const loans = sql(db, 'SELECT * FROM cc_loans WHERE organization_id = ? AND deleted_at IS NULL ORDER BY id').all(org) as CcLoanRow[];
+      // The lines' figures kept up to date first (a running line whose stamp or day moved has its
+      // ended periods posted), so the range holds their profit; then the range's movements.
+      const lines = 'FROM cc_loans c WHERE c.organization_id = ? AND c.deleted_at IS NULL';
+      keepCcFigures(db, lines, [org], day);
+      const ids = (sql(db, `SELECT c.id ${lines}`).all(org) as Array<{ id: number }>).map((r) => r.id);
+      const moves = ccMovementsFrom(db, org, ids, keptCcFigures(db, ids), from);
+      const moved = [...moves.keys()].sort((a, b) => a - b);
+      const loans = sql(db, 'SELECT * FROM cc_loans WHERE id IN (SELECT value FROM json_each(?)) ORDER BY id').all(JSON.stringify(moved)) as CcLoanRow[];
       const rows: Json[] = [];
       let withdraw = 0;
       let collect = 0;
       for (const l of loans) {
-        if (l.status === 'running') ccLoanJson(db, l, day);
+        const mine = (moves.get(l.id) ?? []).filter((m) => m.date <= to);
+        if (mine.length === 0) continue;
         const member = memberJson(db, l.member_id);
-        for (const m of ccMovements(db, l)) {
-          if (m.date < from || m.date > to) continue;
+        for (const m of mine) {
           if (m.kind === 'withdraw') withdraw += m.amount;
           if (m.kind === 'collect') collect += m.amount;
           rows.push({ cc_loan_id: String(l.id), code: l.code, member, ...movementJson(m), moment: m.date });
@@ -569,32 +589,39 @@ export const ccRoutes: RouteModule = (app, { db }) => {
     })(),
   );
 
-  app.get('/reports/cc-pledges', reportRead, async (request) => {
-    const org = societyOf(request);
-    const loans = sql(
-      db,
-      "SELECT * FROM cc_loans WHERE organization_id = ? AND deleted_at IS NULL AND collateral_type IS NOT NULL AND collateral_released_at IS NULL AND status IN ('approved', 'running', 'closed') ORDER BY id",
-    ).all(org) as CcLoanRow[];
-    let value = 0;
-    let balance = 0;
-    let items = 0;
-    const rows = loans.map((l) => {
-      const owed = ccOwed(db, org, l.id);
-      const list = JSON.parse(l.collateral_items) as Json[];
-      value += l.collateral_value;
-      balance += owed.principal;
-      items += list.length;
-      return {
-        id: String(l.id),
-        code: l.code,
-        member: memberJson(db, l.member_id),
-        collateral_type: l.collateral_type,
-        items: list.map((i) => ({ name: i.name, weight: i.weight ?? null })),
-        collateral_value: paisaToTaka(l.collateral_value),
-        balance: paisaToTaka(owed.principal),
-        collateral_holder: l.collateral_holder,
-      };
-    });
-    return { data: { rows, totals: { collateral_value: paisaToTaka(value), balance: paisaToTaka(balance) }, item_count: items } };
-  });
+  app.get('/reports/cc-pledges', reportRead, async (request) =>
+    db.transaction(() => {
+      const org = societyOf(request);
+      const loans = sql(
+        db,
+        "SELECT * FROM cc_loans WHERE organization_id = ? AND deleted_at IS NULL AND collateral_type IS NOT NULL AND collateral_released_at IS NULL AND status IN ('approved', 'running', 'closed') ORDER BY id",
+      ).all(org) as CcLoanRow[];
+      let value = 0;
+      let balance = 0;
+      let items = 0;
+      const figures = ccFiguresOn(
+        db,
+        loans.map((l) => l.id),
+        today(request),
+      );
+      const rows = loans.map((l) => {
+        const owed = figures.get(l.id)!;
+        const list = JSON.parse(l.collateral_items) as Json[];
+        value += l.collateral_value;
+        balance += owed.principal;
+        items += list.length;
+        return {
+          id: String(l.id),
+          code: l.code,
+          member: memberJson(db, l.member_id),
+          collateral_type: l.collateral_type,
+          items: list.map((i) => ({ name: i.name, weight: i.weight ?? null })),
+          collateral_value: paisaToTaka(l.collateral_value),
+          balance: paisaToTaka(owed.principal),
+          collateral_holder: l.collateral_holder,
+        };
+      });
+      return { data: { rows, totals: { collateral_value: paisaToTaka(value), balance: paisaToTaka(balance) }, item_count: items } };
+    })(),
+  );
 };

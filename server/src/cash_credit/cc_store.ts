@@ -244,6 +244,42 @@ export function ccMovements(db: Db, l: CcLoanRow): CcMovement[] {
   return rows.map((r) => movementOf(r, (balance += r.principal)));
 }
 
+/**
+ * The live movements dated on or after `from` of each of the given lines, oldest first, with the
+ * principal balance after each: their entries found down the lines' sub-account index from that
+ * day (what the range holds, not the lines' whole past), the balance before a line's first one
+ * its principal owed (`figures`) less its live movements from that day on.
+ */
+export function ccMovementsFrom(db: Db, org: number, lineIds: readonly number[], figures: ReadonlyMap<number, { principal: number }>, from: string): Map<number, CcMovement[]> {
+  const out = new Map<number, CcMovement[]>();
+  if (lineIds.length === 0) return out;
+  const ids = sql(
+    db,
+    'SELECT DISTINCT j.entry_id AS id FROM journal_lines j WHERE j.organization_id = ? AND j.sub_account IN (SELECT value FROM json_each(?)) AND j.entry_date >= ?',
+  ).all(org, JSON.stringify(lineIds.map(ccSub)), from) as Array<{ id: number }>;
+  if (ids.length === 0) return out;
+  const rows = sql(
+    db,
+    `SELECT t.cc_loan_id, ${MOVEMENT_COLUMNS}
+      WHERE t.entry_id IN (SELECT value FROM json_each(?)) AND t.organization_id = ? AND NOT EXISTS (SELECT 1 FROM journal_entries v WHERE v.voids_entry_id = t.entry_id)
+      GROUP BY t.entry_id ORDER BY e.entry_date, t.entry_id`,
+  ).all(JSON.stringify(ids.map((r) => r.id)), org) as Array<MovementRow & { cc_loan_id: number }>;
+  const byLine = new Map<number, typeof rows>();
+  for (const r of rows) {
+    let list = byLine.get(r.cc_loan_id);
+    if (!list) byLine.set(r.cc_loan_id, (list = []));
+    list.push(r);
+  }
+  for (const [id, mine] of byLine) {
+    let balance = (figures.get(id)?.principal ?? ccOwed(db, org, id).principal) - mine.reduce((n, r) => n + r.principal, 0);
+    out.set(
+      id,
+      mine.map((r) => movementOf(r, (balance += r.principal))),
+    );
+  }
+  return out;
+}
+
 /** Where a page of a line's movements starts: below the movement of entry `entry` on `day` (newest first). */
 export interface MovementAfter {
   day: string;
@@ -335,12 +371,109 @@ const parseList = (s: string): Json[] => {
   }
 };
 
-/** The line as the app reads it (taka), with the figures of the books and, while it runs, today's snapshot. */
-export function ccLoanJson(db: Db, l: CcLoanRow, today: string): Json {
-  // The periods that ended are posted first, so that the figures below hold their profit.
-  const snap = l.status === 'running' ? bringProfitUpToDate(db, l, today, null) : null;
+/** A line's figures as its page, the lists and the reports show them (paisa), on a day. */
+export interface CcFigures {
+  principal: number;
+  profit: number;
+  drawn: number;
+  principalPaid: number;
+  profitPaid: number;
+  waived: number;
+  /** While the line runs: the profit of its unposted days up to the day, and when its period ends. */
+  snapshot: { running: number; nextPostingOn: string | null } | null;
+}
+
+/**
+ * A line's figures worked out afresh on `today`: a running line's periods that ended are posted
+ * first (so that what is owed holds their profit), then the books' sums of its sub-account.
+ */
+export function freshCcFigures(db: Db, l: CcLoanRow, today: string): CcFigures {
+  const snapshot = l.status === 'running' ? bringProfitUpToDate(db, l, today, null) : null;
   const owed = ccOwed(db, l.organization_id, l.id);
   const sums = ccLiveSums(db, l);
+  return { principal: owed.principal, profit: owed.profit, ...sums, snapshot };
+}
+
+type KeptRow = {
+  cc_loan_id: number;
+  principal: number;
+  profit: number;
+  drawn: number;
+  principal_paid: number;
+  profit_paid: number;
+  waived: number;
+  running: number | null;
+  next_posting_on: string | null;
+};
+
+/** A line's kept figures stand: kept under its present stamp on the day asked (the query's last argument). */
+const KEPT_STANDS = 'EXISTS (SELECT 1 FROM cc_line_kept k JOIN cc_line_stamp s ON s.cc_loan_id = k.cc_loan_id WHERE k.cc_loan_id = c.id AND k.stamp = s.version AND k.day = ?)';
+
+/**
+ * Brings the kept figures of the lines a query finds up to `today`: `from` is its FROM and WHERE
+ * over `cc_loans c` (with `args`). A line whose stamp (which moves with every change of its terms,
+ * entries and sub-account lines) and day are those its figures were kept under is left as kept,
+ * unread; any other is worked out afresh (its ended periods posted) and kept again under its stamp
+ * after that. Runs inside the caller's transaction, so what is kept is undone with whatever the
+ * transaction undoes.
+ */
+export function keepCcFigures(db: Db, from: string, args: readonly unknown[], today: string): void {
+  const stale = sql(db, `SELECT c.* ${from} AND NOT ${KEPT_STANDS} ORDER BY c.id`).all(...args, today) as CcLoanRow[];
+  if (stale.length === 0) return;
+  const stampOf = sql(db, 'SELECT version FROM cc_line_stamp WHERE cc_loan_id = ?');
+  const keep = sql(
+    db,
+    `INSERT INTO cc_line_kept (cc_loan_id, organization_id, stamp, day, principal, profit, drawn, principal_paid, profit_paid, waived, running, next_posting_on)
+     VALUES (@id, @org, @stamp, @day, @principal, @profit, @drawn, @principalPaid, @profitPaid, @waived, @running, @next)
+     ON CONFLICT (cc_loan_id) DO UPDATE SET organization_id = excluded.organization_id, stamp = excluded.stamp, day = excluded.day, principal = excluded.principal,
+       profit = excluded.profit, drawn = excluded.drawn, principal_paid = excluded.principal_paid, profit_paid = excluded.profit_paid, waived = excluded.waived,
+       running = excluded.running, next_posting_on = excluded.next_posting_on`,
+  );
+  for (const l of stale) {
+    const f = freshCcFigures(db, l, today);
+    // A line the stamps never saw starts at 0: its next change moves it to the books' clock.
+    sql(db, 'INSERT OR IGNORE INTO cc_line_stamp (cc_loan_id, organization_id, version) VALUES (?, ?, 0)').run(l.id, l.organization_id);
+    const stamp = (stampOf.get(l.id) as { version: number }).version;
+    keep.run({ id: l.id, org: l.organization_id, stamp, day: today, ...f, running: f.snapshot?.running ?? null, next: f.snapshot?.nextPostingOn ?? null });
+  }
+}
+
+/** The FROM and WHERE of the given lines, for `keepCcFigures`. */
+export const linesByIds = (ids: readonly number[]): [string, unknown[]] => ['FROM cc_loans c WHERE c.id IN (SELECT value FROM json_each(?))', [JSON.stringify(ids)]];
+
+/** The kept figures of the given lines (brought up to date by `keepCcFigures` first). */
+export function keptCcFigures(db: Db, ids: readonly number[]): Map<number, CcFigures> {
+  const rows = sql(
+    db,
+    'SELECT cc_loan_id, principal, profit, drawn, principal_paid, profit_paid, waived, running, next_posting_on FROM cc_line_kept WHERE cc_loan_id IN (SELECT value FROM json_each(?))',
+  ).all(JSON.stringify(ids)) as KeptRow[];
+  return new Map(
+    rows.map((k) => [
+      k.cc_loan_id,
+      {
+        principal: k.principal,
+        profit: k.profit,
+        drawn: k.drawn,
+        principalPaid: k.principal_paid,
+        profitPaid: k.profit_paid,
+        waived: k.waived,
+        snapshot: k.running == null ? null : { running: k.running, nextPostingOn: k.next_posting_on },
+      },
+    ]),
+  );
+}
+
+/** The lines' figures on `today`, kept ones read as kept and the others worked out and kept first. */
+export function ccFiguresOn(db: Db, ids: readonly number[], today: string): Map<number, CcFigures> {
+  keepCcFigures(db, ...linesByIds(ids), today);
+  return keptCcFigures(db, ids);
+}
+
+/** The line as the app reads it (taka), with the figures of the books and, while it runs, today's snapshot (worked out afresh unless given). */
+export function ccLoanJson(db: Db, l: CcLoanRow, today: string, figures: CcFigures = freshCcFigures(db, l, today)): Json {
+  const snap = figures.snapshot;
+  const owed = { principal: figures.principal, profit: figures.profit };
+  const sums = figures;
   const member = sql(db, 'SELECT id, name, account, mobile FROM members WHERE id = ?').get(l.member_id) as { id: number; name: string; account: number; mobile: string } | undefined;
   const open = l.status === 'approved' || l.status === 'running';
   return {

@@ -141,7 +141,7 @@ function statementLines(db: Db, org: number, module: string, subAccount: string,
   }
   return out.map(({ byHead, ...l }) => {
     const sums = Object.values(byHead).reduce((t, h) => ({ debit: t.debit + h.debit, credit: t.credit + h.credit }), { debit: 0, credit: 0 });
-    const moved = module === 'loan' ? loanMovement(loanSumsOf(byHead, profitIncomeOf(db, org, l.entryId, subAccount))) : savingsMovement(sums.debit, sums.credit);
+    const moved = module === 'loan' ? loanMovement(loanSumsOf(byHead, profitIncomeOf(db, org, l, subAccount))) : savingsMovement(sums.debit, sums.credit);
     return { ...l, ...moved };
   });
 }

@@ -73,13 +73,17 @@ export function loanHeadMovement(s: LoanEntrySums): Record<'principal' | 'profit
   };
 }
 
-/** The loan profit income an entry recognised on the sub-account (credit less debit, paisa). */
-export function profitIncomeOf(db: Db, org: number, entryId: number, subAccount: string): number {
+/**
+ * The loan profit income an entry (on its day) recognised on the sub-account (credit less debit,
+ * paisa): read down the head's index of the sub-account's days to the entry's day, a few lines
+ * however long the loan's past.
+ */
+export function profitIncomeOf(db: Db, org: number, entry: { entryId: number; date: string }, subAccount: string): number {
   const r = sql(
     db,
     `SELECT COALESCE(SUM(l.credit - l.debit), 0) AS n FROM journal_lines l JOIN chart_accounts a ON a.id = l.account_id
-      WHERE l.entry_id = ? AND l.sub_account = ? AND a.organization_id = ? AND a.key = 'loan_profit_income'`,
-  ).get(entryId, subAccount, org) as { n: number };
+      WHERE a.organization_id = ? AND a.key = 'loan_profit_income' AND l.sub_account = ? AND l.entry_date = ? AND l.entry_id = ?`,
+  ).get(org, subAccount, entry.date, entry.entryId) as { n: number };
   return r.n;
 }
 
@@ -234,7 +238,7 @@ function accountRows(db: Db, org: number, account: PortalAccount, rank: number, 
   }, 0);
   const rows: PortalRow[] = [];
   for (const e of entries) {
-    const moved = account.module === 'loan' ? loanMovement(loanSumsOf(e.byHead, profitIncomeOf(db, org, e.entryId, account.subAccount))) : savingsMovement(e.debit, e.credit);
+    const moved = account.module === 'loan' ? loanMovement(loanSumsOf(e.byHead, profitIncomeOf(db, org, e, account.subAccount))) : savingsMovement(e.debit, e.credit);
     rows.push({
       module: account.module,
       rank,
