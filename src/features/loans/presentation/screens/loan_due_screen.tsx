@@ -11,7 +11,6 @@ import { sessionProvider } from '@/core/auth/auth_controller';
 import type { Session } from '@/core/auth/session';
 import { ApiException } from '@/core/network/api_exception';
 import { apiClientProvider } from '@/core/providers/providers';
-import { loadableOf } from '@/core/providers/loadable';
 import { AppText } from '@/core/ui/app_text';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { showSnack } from '@/core/ui/snack_host';
@@ -25,6 +24,8 @@ import { refreshHome } from '@/features/dashboard/application/dashboard_figures'
 import { useAppNavigation } from '@/shared/navigation/app_navigation';
 import { useAccent } from '@/core/theme/theme_accent';
 import { moneyFormatProvider } from '@/features/settings/application/settings_rules';
+import { useKeptLoadable } from '@/core/providers/kept_load';
+import { KeptLoadNotice } from '@/shared/widgets/kept_load_notice';
 
 export type Tab = 'today' | 'overdue' | 'tomorrow' | 'all';
 const PURPLE: Argb = 0xff7b1fa2;
@@ -56,7 +57,7 @@ export function LoanDueScreen(): React.JSX.Element {
   const accent = useAccent();
   const params = (useRoute().params ?? {}) as { tab?: Tab };
   const [tab, setTab] = useState<Tab>(params.tab ?? 'today');
-  const load = useAtomValue(loadableOf(loanDueBucketsProvider));
+  const load = useKeptLoadable(loanDueBucketsProvider);
   const reload = useSetAtom(loanDueFeedProvider(dueFeedDate()));
   const session = useAtomValue(sessionProvider) as Session | null;
   const store = useStore();
@@ -173,6 +174,7 @@ export function LoanDueScreen(): React.JSX.Element {
           },
         ]}
       />
+      <KeptLoadNotice load={load} onRetry={() => reload()} />
       <View style={styles.flex}>{body}</View>
     </View>
   );
