@@ -24,7 +24,7 @@ import { voucherCategoriesProvider } from '../../application/cash_providers';
 import { EXPENSE, INCOME, cashStyles, pickFromSheet, typeColor, useShown, Permitted } from '../widgets/cash_widgets';
 import { writeError } from './vouchers_screen';
 import { autoDisposeAtom } from '@/core/providers/auto_dispose';
-import { useKeptLoadable } from '@/core/providers/kept_load';
+import { useKeptRead } from '@/shared/navigation/read_again';
 import { KeptLoadNotice } from '@/shared/widgets/kept_load_notice';
 
 /** The chart heads a voucher head may post to; no saved copy. */
@@ -52,7 +52,7 @@ function VoucherCategoriesPage(): React.JSX.Element {
   const session = useAtomValue(sessionProvider) as Session | null;
   const canWrite = session?.can('vouchers.create') === true;
   const [type, setType] = useState('expense');
-  const load = useKeptLoadable(voucherCategoriesProvider);
+  const load = useKeptRead(voucherCategoriesProvider);
   const ledgerLoad = useAtomValue(loadableOf(voucherLedgerAccountsProvider));
   const options = ledgerLoad.state === 'hasData' ? ledgerLoad.data : [];
   const [refreshing, setRefreshing] = useState(false);

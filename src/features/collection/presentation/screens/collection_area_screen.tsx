@@ -21,7 +21,7 @@ import { collectionAreasProvider } from '../../application/collection_providers'
 import { useAppNavigation } from '@/shared/navigation/app_navigation';
 import { Digits } from '@/core/utils/digits';
 import { useAccent } from '@/core/theme/theme_accent';
-import { useKeptLoadable } from '@/core/providers/kept_load';
+import { useKeptRead } from '@/shared/navigation/read_again';
 import { KeptLoadNotice } from '@/shared/widgets/kept_load_notice';
 
 const TEAL = 0xff00695c;
@@ -74,7 +74,7 @@ export function CollectionAreaScreen(): React.JSX.Element {
   const store = useStore();
   const navigation = useAppNavigation();
   const session = useAtomValue(sessionProvider) as Session | null;
-  const areas = useKeptLoadable(collectionAreasProvider);
+  const areas = useKeptRead(collectionAreasProvider);
   const refreshAreas = useSetAtom(collectionAreasProvider);
   // The society's day: the books key a day's collection to it, whatever the phone's zone.
   const [date, setDate] = useState(() => AppDates.today);

@@ -31,7 +31,7 @@ import type { RosterMember } from '../../data/collection_records';
 import { showQuickCollectSheet } from '../widgets/quick_collect_sheet';
 import { messageOf } from '@/core/network/api_exception';
 import { useAccent } from '@/core/theme/theme_accent';
-import { useKeptLoadable } from '@/core/providers/kept_load';
+import { useKeptRead } from '@/shared/navigation/read_again';
 import { KeptLoadNotice } from '@/shared/widgets/kept_load_notice';
 
 const ORANGE = 0xffa84300;
@@ -119,7 +119,7 @@ export function CollectionRosterScreen(): React.JSX.Element {
   const p = routeArguments<CollectionRosterParams>(useRoute().params) as CollectionRosterParams;
   const key = rosterFamilyKey(p.areaId, p.date);
   const rosterAtom = collectionRosterProvider(key);
-  const load = useKeptLoadable(rosterAtom);
+  const load = useKeptRead(rosterAtom);
   const refresh = useSetAtom(rosterAtom);
   const store = useStore();
   const session = useAtomValue(sessionProvider) as Session | null;

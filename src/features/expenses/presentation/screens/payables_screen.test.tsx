@@ -1,6 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { authControllerProvider } from '@/core/auth/auth_controller';
 import { ok, refuse, renderScreen, scriptedStore, type Routes } from '@/features/auth/presentation/testing/screen_harness';
+import { TestNetworkState } from '@/core/platform/network_state';
+import { networkStateProvider } from '@/core/sync/connectivity';
 import { PayablesScreen, payablesProvider } from './payables_screen';
 
 const me = { user: { id: 2, name: 'ম্যানেজার', phone: '01711000002', user_type: 'staff', phone_verified: true, has_pin: true, permissions: ['vouchers.view', 'vouchers.create'] }, organization: { id: 1, name: 'সমিতি', modules: [] } };
@@ -74,5 +76,19 @@ describe('the list read again', () => {
     fireEvent.press(within(failed).getByTestId('kept-load-retry'));
     await screen.findByTestId('payables-empty');
     expect(screen.queryByTestId('kept-load-failed')).toBeNull();
+  });
+
+  it('opened offline, reads the list by itself once the connection returns', async () => {
+    let online = false;
+    const t = scriptedStore({ 'GET /me': ok(me), 'GET /payables': () => (online ? { status: 200, data: { data: [payable] } } : 'offline') });
+    const network = new TestNetworkState(['none']);
+    t.store.set(networkStateProvider, network);
+    await t.secure.write('auth_token', 't');
+    await t.store.get(authControllerProvider);
+    renderScreen(t.store, 'PayablesScreen', PayablesScreen);
+    await screen.findByTestId('payables-error');
+    online = true;
+    act(() => network.set(['wifi']));
+    await screen.findByTestId('payable-pay-p-1');
   });
 });

@@ -25,7 +25,7 @@ import type { CashBank } from '@/features/cash/application/cash_banks_provider';
 import { BankPicker } from '@/features/cash/presentation/widgets/bank_picker';
 import { useShown, ymd, Permitted } from '@/features/cash/presentation/widgets/cash_widgets';
 import { useAccent } from '@/core/theme/theme_accent';
-import { useKeptLoadable } from '@/core/providers/kept_load';
+import { useKeptRead } from '@/shared/navigation/read_again';
 import { KeptLoadNotice } from '@/shared/widgets/kept_load_notice';
 
 const RED: Argb = 0xffc62828;
@@ -73,7 +73,7 @@ export function PayablesScreen(): React.JSX.Element {
 
 function PayablesPage(): React.JSX.Element {
   const store = useStore();
-  const load = useKeptLoadable(payablesProvider);
+  const load = useKeptRead(payablesProvider);
   const session = useAtomValue(sessionProvider) as Session | null;
   const canPay = session?.can('vouchers.create') === true;
   const [refreshing, setRefreshing] = useState(false);

@@ -24,7 +24,7 @@ import { refreshHome } from '@/features/dashboard/application/dashboard_figures'
 import { useAppNavigation } from '@/shared/navigation/app_navigation';
 import { useAccent } from '@/core/theme/theme_accent';
 import { moneyFormatProvider } from '@/features/settings/application/settings_rules';
-import { useKeptLoadable } from '@/core/providers/kept_load';
+import { useKeptRead } from '@/shared/navigation/read_again';
 import { KeptLoadNotice } from '@/shared/widgets/kept_load_notice';
 
 export type Tab = 'today' | 'overdue' | 'tomorrow' | 'all';
@@ -57,8 +57,8 @@ export function LoanDueScreen(): React.JSX.Element {
   const accent = useAccent();
   const params = (useRoute().params ?? {}) as { tab?: Tab };
   const [tab, setTab] = useState<Tab>(params.tab ?? 'today');
-  const load = useKeptLoadable(loanDueBucketsProvider);
   const reload = useSetAtom(loanDueFeedProvider(dueFeedDate()));
+  const load = useKeptRead(loanDueBucketsProvider, reload);
   const session = useAtomValue(sessionProvider) as Session | null;
   const store = useStore();
   const navigation = useAppNavigation();

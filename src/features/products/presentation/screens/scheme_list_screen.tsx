@@ -22,7 +22,7 @@ import { useAppNavigation } from '@/shared/navigation/app_navigation';
 import { keyedWrite } from '@/shared/money_write/money_write';
 import { Scheme, numStr, schemeFrequencyBn, schemeModuleOf, type SchemeModule } from '../../data/scheme';
 import { schemesProvider } from '../../application/scheme_providers';
-import { useKeptLoadable } from '@/core/providers/kept_load';
+import { useKeptRead } from '@/shared/navigation/read_again';
 import { KeptLoadNotice } from '@/shared/widgets/kept_load_notice';
 
 export interface SchemeListParams {
@@ -76,7 +76,7 @@ function Catalogue({ module }: { module: SchemeModule }) {
   const store = useStore();
   const navigation = useAppNavigation();
   const listAtom = schemesProvider(module.module);
-  const load = useKeptLoadable(listAtom);
+  const load = useKeptRead(listAtom);
   const refresh = useSetAtom(listAtom);
   const item = L10n.t(module.itemLabel);
 

@@ -16,7 +16,7 @@ import { num, object, objects, text } from '../../data/project_report_models';
 import { projectAnalyticsProvider } from '../../application/project_report_providers';
 import { PC, kit, loadFailedText, tk } from '../widgets/project_kit';
 import type { ProjectNamedParams } from './project_notes_screen';
-import { useKeptLoadable } from '@/core/providers/kept_load';
+import { useKeptRead } from '@/shared/navigation/read_again';
 import { KeptLoadNotice } from '@/shared/widgets/kept_load_notice';
 
 type Json = Record<string, unknown>;
@@ -89,7 +89,7 @@ export function ProjectAnalyticsScreen(): React.JSX.Element {
 
 function AnalyticsBody({ projectId, title }: { projectId: string; title: string }) {
   const store = useStore();
-  const load = useKeptLoadable(projectAnalyticsProvider(projectId));
+  const load = useKeptRead(projectAnalyticsProvider(projectId));
   const [refreshing, setRefreshing] = useState(false);
   const refresh = async () => {
     setRefreshing(true);

@@ -22,7 +22,7 @@ import { num, object, objects, text } from '../../data/project_report_models';
 import { projectDuesProvider } from '../../application/project_report_providers';
 import { FilledButton, PC, errorMessage, kit, loadFailedText, tk } from '../widgets/project_kit';
 import type { ProjectNamedParams } from './project_notes_screen';
-import { useKeptLoadable } from '@/core/providers/kept_load';
+import { useKeptRead } from '@/shared/navigation/read_again';
 import { KeptLoadNotice } from '@/shared/widgets/kept_load_notice';
 
 type Json = Record<string, unknown>;
@@ -69,7 +69,7 @@ function DuesBody({ projectId, title }: { projectId: string; title: string }) {
   const [refreshing, setRefreshing] = useState(false);
   const shown = useShown();
   const key = `${projectId}|${monthKey(month)}`;
-  const load = useKeptLoadable(projectDuesProvider(key));
+  const load = useKeptRead(projectDuesProvider(key));
   const now = thisMonth();
   const atNow = month.year === now.year && month.month === now.month;
   const refresh = async () => {

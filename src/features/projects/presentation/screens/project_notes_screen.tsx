@@ -21,7 +21,7 @@ import { RefusedPage } from '@/features/cash_credit/presentation/widgets/refused
 import { ProjectNote, filterNotes, type NoteKind } from '../../data/project_report_models';
 import { projectNotesProvider } from '../../application/project_report_providers';
 import { Chip, Field, FilledButton, PC, SheetFrame, errorMessage, kit, loadFailedText } from '../widgets/project_kit';
-import { useKeptLoadable } from '@/core/providers/kept_load';
+import { useKeptRead } from '@/shared/navigation/read_again';
 import { KeptLoadNotice } from '@/shared/widgets/kept_load_notice';
 
 export interface ProjectNamedParams {
@@ -49,7 +49,7 @@ export function ProjectNotesScreen(): React.JSX.Element {
 
 function NotesBody({ projectId, title }: { projectId: string; title: string }) {
   const store = useStore();
-  const load = useKeptLoadable(projectNotesProvider(projectId));
+  const load = useKeptRead(projectNotesProvider(projectId));
   const [filter, setFilter] = useState<Filter>('all');
   const [refreshing, setRefreshing] = useState(false);
   const refresh = async () => {

@@ -24,7 +24,7 @@ import { AppDates } from '@/core/utils/app_dates';
 import { AppFeedback } from '@/core/utils/app_feedback';
 import { useAccent } from '@/core/theme/theme_accent';
 import { autoDisposeAtom } from '@/core/providers/auto_dispose';
-import { useKeptLoadable } from '@/core/providers/kept_load';
+import { useKeptRead } from '@/shared/navigation/read_again';
 import { KeptLoadNotice } from '@/shared/widgets/kept_load_notice';
 
 interface Holiday {
@@ -54,7 +54,7 @@ export function HolidaysScreen(): React.JSX.Element {
   const accent = useAccent();
   const store = useStore();
   const session = useAtomValue(sessionProvider);
-  const list = useKeptLoadable(holidaysProvider);
+  const list = useKeptRead(holidaysProvider);
   const refresh = useSetAtom(holidaysProvider);
   const settings = useAtomValue(loadableOf(settingsProvider));
   const reloadSettings = useSetAtom(settingsProvider);

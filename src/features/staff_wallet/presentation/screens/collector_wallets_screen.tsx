@@ -17,7 +17,7 @@ import { messageOf } from '@/core/network/api_exception';
 import { useAccent } from '@/core/theme/theme_accent';
 import { pickDateRange } from '@/shared/widgets/date_range_picker';
 import { showHelp } from '@/shared/help/help_button';
-import { useKeptLoadable } from '@/core/providers/kept_load';
+import { useKeptRead } from '@/shared/navigation/read_again';
 import { KeptLoadNotice } from '@/shared/widgets/kept_load_notice';
 
 type Json = Record<string, unknown>;
@@ -68,7 +68,7 @@ function CollectorWalletsPage(): React.JSX.Element {
   };
   const key = `${range.from}|${range.to}`;
   const summaryAtom = staffWalletsSummaryProvider(key);
-  const load = useKeptLoadable(summaryAtom);
+  const load = useKeptRead(summaryAtom);
   const refresh = useSetAtom(summaryAtom);
 
   const collect = async (row: WalletRow) => {
