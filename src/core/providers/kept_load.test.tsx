@@ -39,6 +39,18 @@ describe('a load as a screen shows it', () => {
     expect(view.result.current.lastGood).toBe('all:2');
   });
 
+  it('a re-read asked from elsewhere (a return to the page, the connection back) keeps the answer on screen too', async () => {
+    const r = request('all');
+    const store = createStore();
+    const wrapper = ({ children }: { children: React.ReactNode }) => <Provider store={store}>{children}</Provider>;
+    const view = renderHook(() => useKeptLoad(r.source), { wrapper });
+    await r.answer('1');
+    act(() => store.set(r.source));
+    expect(view.result.current).toMatchObject({ loading: false, refreshing: false, data: 'all:1' });
+    await r.answer('2');
+    expect(view.result.current.data).toBe('all:2');
+  });
+
   it('a new request shows its own state while it loads and after it fails, never the answer of the one before', async () => {
     const all = request('all');
     const month = request('month');

@@ -47,7 +47,8 @@ export function useKeptLoad<T>(source: Refreshable<T>): KeptLoad<T> {
     await store.get(source).catch(() => undefined);
     setRefreshing(false);
   };
-  const showOld = refreshing && lastGood != null;
+  // A re-read of the same request (a pull, a return to the page, the connection back) keeps its answer on screen.
+  const showOld = (refreshing || l.state === 'loading') && lastGood != null;
   return {
     data: l.state === 'hasData' ? l.data : showOld ? lastGood : null,
     error: l.state === 'hasError' && !showOld ? l.error : null,
