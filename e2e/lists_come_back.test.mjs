@@ -29,6 +29,12 @@ const LISTS = [
     text: (n) => `ফিরে দেখা খাত ${n}`,
   },
   {
+    screen: 'AreasScreen',
+    shown: 'areas-screen',
+    change: (api, n) => api('POST', '/areas', { name: `ফিরে দেখা গ্রুপ ${n}`, type: 'group' }),
+    text: (n) => `ফিরে দেখা গ্রুপ ${n}`,
+  },
+  {
     screen: 'CollectionAreaScreen',
     shown: 'collection-date',
     change: (api, n) => api('POST', '/areas', { name: `ফিরে দেখা এলাকা ${n}`, type: 'area' }),
