@@ -1,10 +1,12 @@
-// A page is current when a person comes back to it: the instalment plans list after Back from a
-// plan closed meanwhile.
+// A page is current when a person comes back to it or the connection returns: the instalment
+// plans list after Back from a plan closed meanwhile, and the collector's members tab opened
+// offline, which reads the register by itself once online.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { readDb as readStackDb, smallPhone as smallPhoneOf, useStack, WAIT } from './harness.mjs';
+import { continueOffline, readDb as readStackDb, smallPhone as smallPhoneOf, useStack, WAIT } from './harness.mjs';
 
 const MANAGER = '01711000002';
+const COLLECTOR = '01711000003';
 const current = useStack();
 const readDb = (fn) => readStackDb(current(), fn);
 const smallPhone = (phone) => smallPhoneOf(current(), phone);
@@ -24,4 +26,25 @@ test('a plan closed on its page reads as closed on the list after Back', async (
   await page.getByTestId('app-bar-back').locator('visible=true').click();
   await card.getByText('বন্ধ', { exact: true }).waitFor(WAIT);
   assert.doesNotMatch(await card.innerText(), /চলমান/);
+});
+
+test("the collector's members tab, opened offline, shows the register once the connection returns, without a touch", async () => {
+  const page = await smallPhone(COLLECTOR);
+  await page.context().setOffline(true);
+  await continueOffline(page);
+  await page.getByTestId('home-tab-1').click();
+  const tab = page.getByTestId('tab-body-1');
+  // Nothing of the register is saved on a first start: the tab says there is no connection.
+  const offline = tab.getByTestId('members-offline-empty');
+  await offline.getByText('ইন্টারনেট কানেকশন নেই').waitFor(WAIT);
+  assert.equal(await tab.getByTestId('members-offline').count(), 0);
+  // Away on another tab while the connection returns: the members tab is current when shown again.
+  await page.getByTestId('home-tab-0').click();
+  await page.context().setOffline(false);
+  await page.getByTestId('home-tab-1').click();
+  await offline.waitFor({ state: 'detached', ...WAIT });
+  // The demo register's two hundred members, as the members page shows them online.
+  await tab.getByTestId('members-total').getByText(/২০০/).waitFor(WAIT);
+  // The requests refused while offline are the point of it, not faults.
+  current().consoleErrors.splice(0);
 });

@@ -261,6 +261,30 @@ export function copyMapAssets(projectRoot, outDir) {
   for (const file of ['maplibre-gl-worker.mjs', 'maplibre-gl.css']) fs.copyFileSync(path.join(from, file), path.join(to, file));
 }
 
+export const ENGINE_FILES_META = 'app-engine-files';
+
+/**
+ * Names the local database engine's own files in the page: its worker's script and the SQLite
+ * program that worker fetches. The app fetches them before it first starts the engine
+ * (src/core/database/sqlite_engine.web.ts): a worker whose script cannot be fetched never
+ * answers, so an engine never fetched before the connection went would otherwise leave every
+ * local database waiting for good. Answers the files named (none in a build without the engine).
+ */
+export function nameEngineFiles(dir) {
+  const jsDir = path.join(dir, '_expo', 'static', 'js', 'web');
+  if (!fs.existsSync(jsDir)) return [];
+  const program = /"(\/assets\/node_modules\/expo-sqlite\/[^"]+\.wasm)"/;
+  for (const name of fs.readdirSync(jsDir).filter((f) => /^worker-[0-9a-f]{32}\.js$/.test(f))) {
+    const wasm = program.exec(fs.readFileSync(path.join(jsDir, name), 'utf8'))?.[1];
+    if (wasm == null) continue;
+    const files = [`/_expo/static/js/web/${name}`, wasm];
+    const page = path.join(dir, 'index.html');
+    fs.writeFileSync(page, fs.readFileSync(page, 'utf8').replace('</head>', `<meta name="${ENGINE_FILES_META}" content="${files.join(' ')}" /></head>`));
+    return files;
+  }
+  return [];
+}
+
 const COMPRESSIBLE = /\.(js|mjs|css|html|json|wasm|ttf|svg)$/;
 
 /**
@@ -348,6 +372,7 @@ export function exportWeb({ projectRoot, outDir, sourceMaps = false, splitShared
     splitLargeFiles(outDir);
   }
   copyMapAssets(projectRoot, outDir);
+  nameEngineFiles(outDir);
   // The fonts cut to what the app shows, declared in the page (a build for reading its source maps keeps them whole).
   if (!sourceMaps) execFileSync(process.execPath, [path.join(SCRIPTS, 'subset_fonts.mjs'), outDir, projectRoot], { stdio: ['ignore', 'ignore', 'inherit'] });
   precompress(outDir);

@@ -168,3 +168,41 @@ describe('a pool left short by a reload during its first start', () => {
     expect(await topUpPool(directoryOf(2, { canCreate: false }).directory)).toBe(0);
   });
 });
+
+describe("the engine's own files", () => {
+  const realFetch = globalThis.fetch;
+  afterEach(() => {
+    globalThis.fetch = realFetch;
+    delete (globalThis as { document?: unknown }).document;
+  });
+
+  it('are fetched before the engine first starts: offline the open fails at once and the next one, online, fetches them again and opens', async () => {
+    jest.resetModules();
+    opened.length = 0;
+    const { openEngine, EngineNotFetchedError, ENGINE_FILES_META } = await import('./sqlite_engine.web');
+    const files = '/_expo/static/js/web/worker-0123.js /assets/wa-sqlite.wasm';
+    (globalThis as { document?: unknown }).document = {
+      querySelector: (s: string) => (s === `meta[name="${ENGINE_FILES_META}"]` ? { getAttribute: (n: string) => (n === 'content' ? files : null) } : null),
+    };
+    const asked: string[] = [];
+    let online = false;
+    globalThis.fetch = (async (url: string) => {
+      asked.push(url);
+      if (!online) throw new TypeError('Failed to fetch');
+      return { ok: true, status: 200, arrayBuffer: async () => new ArrayBuffer(1) };
+    }) as unknown as typeof fetch;
+
+    await expect(openEngine('tovira_member_cache.db')).rejects.toBeInstanceOf(EngineNotFetchedError);
+    // The engine was never started: its worker would wait for a script that cannot come.
+    expect(opened).toEqual([]);
+
+    online = true;
+    asked.length = 0;
+    await openEngine('tovira_member_cache.db');
+    expect(asked).toEqual(files.split(' '));
+    expect(opened).toHaveLength(1);
+    // Fetched once a run.
+    await openEngine('tovira_loan_cache.db');
+    expect(asked).toHaveLength(2);
+  });
+});

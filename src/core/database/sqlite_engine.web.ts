@@ -169,6 +169,54 @@ async function inMemoryTemp(db: SqlDatabase): Promise<SqlDatabase> {
   await db.execAsync('PRAGMA temp_store = MEMORY');
   return db;
 }
+/** The page's meta tag that names the engine's own files (written by the web export). */
+export const ENGINE_FILES_META = 'app-engine-files';
+
+/**
+ * The engine's own files could not be fetched: the connection went before this build's engine
+ * was ever fetched. Nothing local opens until it is; the next open tries again.
+ */
+export class EngineNotFetchedError extends Error {
+  constructor(readonly reason: unknown) {
+    super('the local database engine could not be fetched');
+    this.name = 'EngineNotFetchedError';
+  }
+}
+
+let engineFetched: Promise<void> | null = null;
+
+/**
+ * Fetches the engine's worker script and the SQLite program it runs, once a run. The engine
+ * makes its worker on its first call and never again, and a worker whose script does not come
+ * never answers: the opens of the whole run would wait for good (a list reading its saved copy
+ * offline would never leave its spinner). Fetched first, the files are in the browser's cache
+ * under names that never change, the worker starts offline too, and a fetch that failed fails
+ * the open that asked for it and is tried again at the next one. A page without the meta tag (a
+ * development server) fetches nothing ahead.
+ */
+export function fetchEngineFiles(): Promise<void> {
+  if (engineFetched == null) {
+    const doc = (globalThis as { document?: { querySelector(s: string): { getAttribute(n: string): string | null } | null } }).document;
+    const named = doc?.querySelector(`meta[name="${ENGINE_FILES_META}"]`)?.getAttribute('content') ?? '';
+    const files = named.split(/\s+/).filter((f) => f !== '');
+    const fetching = Promise.all(
+      files.map(async (file) => {
+        const answer = await fetch(file);
+        if (!answer.ok) throw new Error(`${file}: ${answer.status}`);
+        await answer.arrayBuffer();
+      }),
+    ).then(
+      () => undefined,
+      (e: unknown) => {
+        if (engineFetched === fetching) engineFetched = null;
+        throw new EngineNotFetchedError(e);
+      },
+    );
+    engineFetched = fetching;
+  }
+  return engineFetched;
+}
+
 /** Names whose own file, left by an older build, has been removed from the pool in this run. */
 const swept = new Set<string>();
 
@@ -176,6 +224,7 @@ export async function openEngine(name: string, directory?: string): Promise<SqlD
   if (!(await holdLock())) throw new DatabaseInUseError();
   poolFree ??= untilPoolIsFree();
   await poolFree;
+  await fetchEngineFiles();
   const { openExpoDatabase, deleteExpoDatabase } = await import('./sqlite_expo');
   if (name === OWN_FILE) return inMemoryTemp(await oneAtATime(() => openExpoDatabase(name, directory)));
   if (!swept.has(name)) {

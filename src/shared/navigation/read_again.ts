@@ -3,6 +3,7 @@ import { AppState } from 'react-native';
 import { NavigationContext } from '@react-navigation/native';
 import { useStore, type Atom, type WritableAtom } from 'jotai';
 import { loadableOf } from '@/core/providers/loadable';
+import { useKeptLoadable, type KeptLoadable } from '@/core/providers/kept_load';
 import { connectivityProvider } from '@/core/sync/connectivity';
 import { useTabShown } from './tab_shown';
 
@@ -105,4 +106,19 @@ export function useReadAgainAtoms(atoms: readonly ReadableAgain[]): () => void {
   }, [store]);
   useReadAgain(read);
   return read;
+}
+
+/**
+ * A page's read as it shows it (`useKeptLoadable`: the rows kept, under a quiet indicator, while
+ * they are read again, and after a failed re-read with the failure said), read again when the
+ * page comes back into view or the connection returns (`useReadAgain`). A source that reads
+ * again when set is set; a derived one names what reads it again (`readAgain`).
+ */
+export function useKeptRead<T>(source: Atom<T | Promise<T>>, readAgain?: () => void): KeptLoadable<Awaited<T>> {
+  const store = useStore();
+  useReadAgain(() => {
+    if (readAgain) readAgain();
+    else if ('write' in source) store.set(source as unknown as ReadableAgain);
+  });
+  return useKeptLoadable(source);
 }

@@ -1,19 +1,24 @@
 import { useEffect, useRef } from 'react';
+import { useStore } from 'jotai';
 import { useKeptLoad, type KeptLoad, type Refreshable } from '@/core/providers/kept_load';
 import { datePickerProvider } from '@/core/platform/date_picker';
 import type { AppStore } from '@/core/providers/notifier';
 import { Palette } from '@/core/theme/app_colors';
 import { AppDates } from '@/core/utils/app_dates';
+import { useReadAgain } from '@/shared/navigation/read_again';
 import { dateYmd, ymdDate, type Period } from './report_periods';
 
 /**
  * A statement's load as a screen meets it (`useKeptLoad`): the answer of the period it names
- * only, a pull that keeps the old answer on screen, the last answer of the same period kept for
- * export and share after a failed refresh. `dispose` is told the reader being let go of when the
- * key changes or the screen closes.
+ * only, a re-read (a pull, a return to the page, the connection back) that keeps the old answer
+ * on screen, the last answer of the same period kept for export and share after a failed
+ * refresh. `dispose` is told the reader being let go of when the key changes or the screen closes.
  */
 export function useReport<T>(source: Refreshable<T>, dispose?: (source: Refreshable<T>) => void): KeptLoad<T> {
   const r = useKeptLoad(source);
+  const store = useStore();
+  // Read again when the page comes back into view or the connection returns, keeping the figures shown meanwhile.
+  useReadAgain(() => store.set(source));
   const disposeRef = useRef(dispose);
   disposeRef.current = dispose;
   // The clean-up lets go of the answer this effect was made for: the dispose of a later render

@@ -24,6 +24,8 @@ import { voucherCategoriesProvider } from '../../application/cash_providers';
 import { EXPENSE, INCOME, cashStyles, pickFromSheet, typeColor, useShown, Permitted } from '../widgets/cash_widgets';
 import { writeError } from './vouchers_screen';
 import { autoDisposeAtom } from '@/core/providers/auto_dispose';
+import { useKeptRead } from '@/shared/navigation/read_again';
+import { KeptLoadNotice } from '@/shared/widgets/kept_load_notice';
 
 /** The chart heads a voucher head may post to; no saved copy. */
 export const voucherLedgerAccountsProvider = autoDisposeAtom(async (get): Promise<LedgerAccountOption[]> => CashRead.list(await get(apiClientProvider).voucherLedgerAccounts()).map(LedgerAccountOption.fromJson));
@@ -50,7 +52,7 @@ function VoucherCategoriesPage(): React.JSX.Element {
   const session = useAtomValue(sessionProvider) as Session | null;
   const canWrite = session?.can('vouchers.create') === true;
   const [type, setType] = useState('expense');
-  const load = useAtomValue(loadableOf(voucherCategoriesProvider));
+  const load = useKeptRead(voucherCategoriesProvider);
   const ledgerLoad = useAtomValue(loadableOf(voucherLedgerAccountsProvider));
   const options = ledgerLoad.state === 'hasData' ? ledgerLoad.data : [];
   const [refreshing, setRefreshing] = useState(false);
@@ -185,6 +187,7 @@ function VoucherCategoriesPage(): React.JSX.Element {
         <TypeTab label={L10n.t('খরচের খাত')} icon="north-east" color={EXPENSE} on={type === 'expense'} onPress={() => setType('expense')} testID="heads-tab-expense" />
         <TypeTab label={L10n.sense('আয়ের খাত', 'Income categories')} icon="south-west" color={INCOME} on={type === 'income'} onPress={() => setType('income')} testID="heads-tab-income" />
       </View>
+      <KeptLoadNotice load={load} pulling={refreshing} onRetry={() => void refresh()} />
       {body}
       {canWrite ? (
         <Pressable accessibilityRole="button" onPress={() => void openForm(null)} style={[styles.fab, { backgroundColor: css(color) }]} testID="heads-new">

@@ -12,7 +12,6 @@ import type { Session } from '@/core/auth/session';
 import { ApiException, messageOf } from '@/core/network/api_exception';
 import type { ApiClient } from '@/core/network/api_client';
 import { apiClientProvider } from '@/core/providers/providers';
-import { loadableOf } from '@/core/providers/loadable';
 import { datePickerProvider } from '@/core/platform/date_picker';
 import { AppText } from '@/core/ui/app_text';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
@@ -22,6 +21,8 @@ import { collectionAreasProvider } from '../../application/collection_providers'
 import { useAppNavigation } from '@/shared/navigation/app_navigation';
 import { Digits } from '@/core/utils/digits';
 import { useAccent } from '@/core/theme/theme_accent';
+import { useKeptRead } from '@/shared/navigation/read_again';
+import { KeptLoadNotice } from '@/shared/widgets/kept_load_notice';
 
 const TEAL = 0xff00695c;
 const VIOLET = 0xff7e57c2;
@@ -73,7 +74,7 @@ export function CollectionAreaScreen(): React.JSX.Element {
   const store = useStore();
   const navigation = useAppNavigation();
   const session = useAtomValue(sessionProvider) as Session | null;
-  const areas = useAtomValue(loadableOf(collectionAreasProvider));
+  const areas = useKeptRead(collectionAreasProvider);
   const refreshAreas = useSetAtom(collectionAreasProvider);
   // The society's day: the books key a day's collection to it, whatever the phone's zone.
   const [date, setDate] = useState(() => AppDates.today);
@@ -182,6 +183,7 @@ export function CollectionAreaScreen(): React.JSX.Element {
         <AppText bold>{Bn.shortDate(date)}</AppText>
         <MaterialIcons name="expand-more" size={20} color={css(Palette.grey)} />
       </Pressable>
+      <KeptLoadNotice load={areas} pulling={refreshing} onRetry={() => refreshAreas()} />
       <View style={styles.flex}>{list}</View>
       <View style={styles.direct}>
         <MaterialIcons name="bolt" size={20} color={css(Palette.success)} />

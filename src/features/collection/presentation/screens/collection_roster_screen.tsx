@@ -31,6 +31,8 @@ import type { RosterMember } from '../../data/collection_records';
 import { showQuickCollectSheet } from '../widgets/quick_collect_sheet';
 import { messageOf } from '@/core/network/api_exception';
 import { useAccent } from '@/core/theme/theme_accent';
+import { useKeptRead } from '@/shared/navigation/read_again';
+import { KeptLoadNotice } from '@/shared/widgets/kept_load_notice';
 
 const ORANGE = 0xffa84300;
 const BLUE = 0xff1e88e5;
@@ -117,7 +119,7 @@ export function CollectionRosterScreen(): React.JSX.Element {
   const p = routeArguments<CollectionRosterParams>(useRoute().params) as CollectionRosterParams;
   const key = rosterFamilyKey(p.areaId, p.date);
   const rosterAtom = collectionRosterProvider(key);
-  const load = useAtomValue(loadableOf(rosterAtom));
+  const load = useKeptRead(rosterAtom);
   const refresh = useSetAtom(rosterAtom);
   const store = useStore();
   const session = useAtomValue(sessionProvider) as Session | null;
@@ -251,6 +253,7 @@ export function CollectionRosterScreen(): React.JSX.Element {
     <UnsavedChangesGuard isDirty={() => !collectionBatch.state.isEmpty && !collectionBatch.isSaving} confirm={leaveAsk}>
     <View style={styles.page}>
       <PageAppBar title={L10n.p('আদায় — {area}', { area: p.areaName })} helpKey="collection_roster" />
+      <KeptLoadNotice load={load} pulling={refreshing} onRetry={() => refresh()} />
       <View style={styles.flex}>{body}</View>
       {!batch.isEmpty ? (
         <Pressable accessibilityRole="button" onPress={() => void saveAll()} style={[styles.saveBar, { backgroundColor: css(accent.primary) }]} testID="roster-save-all">

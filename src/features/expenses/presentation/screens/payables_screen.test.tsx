@@ -1,7 +1,9 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { authControllerProvider } from '@/core/auth/auth_controller';
 import { ok, refuse, renderScreen, scriptedStore, type Routes } from '@/features/auth/presentation/testing/screen_harness';
-import { PayablesScreen } from './payables_screen';
+import { TestNetworkState } from '@/core/platform/network_state';
+import { networkStateProvider } from '@/core/sync/connectivity';
+import { PayablesScreen, payablesProvider } from './payables_screen';
 
 const me = { user: { id: 2, name: 'ম্যানেজার', phone: '01711000002', user_type: 'staff', phone_verified: true, has_pin: true, permissions: ['vouchers.view', 'vouchers.create'] }, organization: { id: 1, name: 'সমিতি', modules: [] } };
 const payable = { uuid: 'p-1', amount: 150000, due_date: '2026-12-01', note: 'ডিসেম্বর', category: { id: 3, name: 'অফিস ভাড়া' } };
@@ -54,5 +56,39 @@ describe('paying a payable', () => {
     expect(await screen.findByText('সমিতির কোনো ব্যাংক হিসাব নেই — আগে ব্যাংক যোগ করুন')).toBeTruthy();
     expect(t.calls.filter((c) => c.key === 'GET /payables')).toHaveLength(1);
     expect(screen.getByTestId('payable-p-1')).toBeTruthy();
+  });
+});
+
+describe('the list read again', () => {
+  it('keeps its rows while a re-read is under way and after one fails, saying so over them, and a retry reads it again', async () => {
+    let answer: Routes[string] = ok({ data: [payable] });
+    const t = scriptedStore({ 'GET /me': ok(me), 'GET /payables': (body) => answer(body) });
+    await t.secure.write('auth_token', 't');
+    await t.store.get(authControllerProvider);
+    renderScreen(t.store, 'PayablesScreen', PayablesScreen);
+    await screen.findByTestId('payable-pay-p-1');
+    answer = () => 'offline';
+    act(() => t.store.set(payablesProvider));
+    const failed = await screen.findByTestId('kept-load-failed');
+    expect(screen.getByTestId('payable-pay-p-1')).toBeTruthy();
+    expect(within(failed).getByText('ইন্টারনেট কানেকশন নেই')).toBeTruthy();
+    answer = ok({ data: [] });
+    fireEvent.press(within(failed).getByTestId('kept-load-retry'));
+    await screen.findByTestId('payables-empty');
+    expect(screen.queryByTestId('kept-load-failed')).toBeNull();
+  });
+
+  it('opened offline, reads the list by itself once the connection returns', async () => {
+    let online = false;
+    const t = scriptedStore({ 'GET /me': ok(me), 'GET /payables': () => (online ? { status: 200, data: { data: [payable] } } : 'offline') });
+    const network = new TestNetworkState(['none']);
+    t.store.set(networkStateProvider, network);
+    await t.secure.write('auth_token', 't');
+    await t.store.get(authControllerProvider);
+    renderScreen(t.store, 'PayablesScreen', PayablesScreen);
+    await screen.findByTestId('payables-error');
+    online = true;
+    act(() => network.set(['wifi']));
+    await screen.findByTestId('payable-pay-p-1');
   });
 });

@@ -10,7 +10,6 @@ import { sessionProvider } from '@/core/auth/auth_controller';
 import type { Session } from '@/core/auth/session';
 import { ApiException, messageOf } from '@/core/network/api_exception';
 import { apiClientProvider } from '@/core/providers/providers';
-import { loadableOf } from '@/core/providers/loadable';
 import { autoDisposeAtom } from '@/core/providers/auto_dispose';
 import type { AppStore } from '@/core/providers/notifier';
 import { AppText } from '@/core/ui/app_text';
@@ -26,6 +25,8 @@ import type { CashBank } from '@/features/cash/application/cash_banks_provider';
 import { BankPicker } from '@/features/cash/presentation/widgets/bank_picker';
 import { useShown, ymd, Permitted } from '@/features/cash/presentation/widgets/cash_widgets';
 import { useAccent } from '@/core/theme/theme_accent';
+import { useKeptRead } from '@/shared/navigation/read_again';
+import { KeptLoadNotice } from '@/shared/widgets/kept_load_notice';
 
 const RED: Argb = 0xffc62828;
 const AMBER: Argb = Palette.warning;
@@ -72,7 +73,7 @@ export function PayablesScreen(): React.JSX.Element {
 
 function PayablesPage(): React.JSX.Element {
   const store = useStore();
-  const load = useAtomValue(loadableOf(payablesProvider));
+  const load = useKeptRead(payablesProvider);
   const session = useAtomValue(sessionProvider) as Session | null;
   const canPay = session?.can('vouchers.create') === true;
   const [refreshing, setRefreshing] = useState(false);
@@ -110,6 +111,7 @@ function PayablesPage(): React.JSX.Element {
   return (
     <View style={styles.page} testID="payables-screen">
       <PageAppBar title={L10n.t('বকেয়া খরচ')} helpKey="payables" flat />
+      <KeptLoadNotice load={load} pulling={refreshing} onRetry={() => void refresh()} />
       {body}
     </View>
   );

@@ -9,7 +9,6 @@ import { AppColors, Palette, css, type Argb } from '@/core/theme/app_colors';
 import { sessionProvider } from '@/core/auth/auth_controller';
 import { ApiException, messageOf } from '@/core/network/api_exception';
 import { apiClientProvider } from '@/core/providers/providers';
-import { loadableOf } from '@/core/providers/loadable';
 import type { AppStore } from '@/core/providers/notifier';
 import { AppButton } from '@/shared/widgets/app_button';
 import { AppText } from '@/core/ui/app_text';
@@ -22,6 +21,8 @@ import { usersListProvider } from '@/features/users/application/users_providers'
 import type { StaffUser } from '@/features/users/data/staff_user';
 import type { Area } from '../../data/member';
 import { areasProvider } from '../../application/member_providers';
+import { KeptLoadNotice } from '@/shared/widgets/kept_load_notice';
+import { useKeptRead } from '@/shared/navigation/read_again';
 
 const TEAL: Argb = 0xff00695c;
 
@@ -30,15 +31,13 @@ const errorText = (e: unknown) => messageOf(e, { firstField: true });
 /** The society's areas and groups: list, create, rename, change type, assign staff, delete. */
 export function AreasScreen(): React.JSX.Element {
   const store = useStore();
-  const areas = useAtomValue(loadableOf(areasProvider));
+  const areas = useKeptRead(areasProvider);
   const refresh = useSetAtom(areasProvider);
-  const last = useRef<Area[] | null>(null);
   const mounted = useRef(true);
   React.useEffect(() => () => {
     mounted.current = false;
   }, []);
-  if (areas.state === 'hasData') last.current = areas.data;
-  const list = areas.state === 'hasData' ? areas.data : last.current;
+  const list = areas.state === 'hasData' ? areas.data : null;
   // Viewers see the list; only those who manage areas get the buttons the server would refuse to others.
   const manage = useAtomValue(sessionProvider)?.can('areas.manage') ?? false;
 
@@ -123,6 +122,7 @@ export function AreasScreen(): React.JSX.Element {
   return (
     <View style={styles.page} testID="areas-screen">
       <PageAppBar title={L10n.t('এরিয়া / গ্রুপ')} helpKey="areas" />
+      <KeptLoadNotice load={areas} onRetry={() => refresh()} />
       <View style={styles.flex}>{body}</View>
       {manage ? (
         <Pressable accessibilityRole="button" onPress={() => void edit(null)} style={styles.fab} testID="areas-new">

@@ -96,11 +96,14 @@ describe('the members page and the connection', () => {
     await t.store.get(secureStorageProvider).write('auth_token', 't');
     await t.store.get(authControllerProvider);
     renderScreen(t.store, 'MembersScreen', MembersScreen);
-    await screen.findByTestId('members-offline');
+    // Nothing saved: the body says there is no connection, and no strip speaks of a saved list.
+    const empty = await screen.findByTestId('members-offline-empty');
+    expect(within(empty).getByText('ইন্টারনেট কানেকশন নেই')).toBeTruthy();
+    expect(screen.queryByTestId('members-offline')).toBeNull();
     expect(screen.queryByTestId('member-card-7')).toBeNull();
     online = true;
     network.set(['wifi']);
     await screen.findByTestId('member-card-7');
-    expect(screen.queryByTestId('members-offline')).toBeNull();
+    expect(screen.queryByTestId('members-offline-empty')).toBeNull();
   });
 });

@@ -238,7 +238,9 @@ export function MembersScreen(): React.JSX.Element {
     body = (
       <ScrollView contentContainerStyle={styles.grow} refreshControl={<RefreshControl refreshing={false} onRefresh={() => void refresh()} />}>
         {state.error != null ? (
-          <EmptyHint icon="wifi-off" message={state.error} />
+          <View testID={state.offline ? 'members-offline-empty' : 'members-error'}>
+            <EmptyHint icon="wifi-off" message={state.error} />
+          </View>
         ) : (
           <EmptyHint icon="groups" message={L10n.t('কোনো সদস্য পাওয়া যায়নি')} />
         )}
@@ -336,7 +338,8 @@ export function MembersScreen(): React.JSX.Element {
           })}
         </ScrollView>
       ) : null}
-      {state.offline ? (
+      {/* Over rows only: offline with nothing saved, the body says so in place of the list. */}
+      {state.offline && hasRows ? (
         <View style={styles.offline} testID="members-offline">
           <MaterialIcons name="wifi-off" size={18} color={css(OFFLINE_ICON)} />
           <AppText size={14} color={OFFLINE_INK}>

@@ -11,7 +11,6 @@ import { sessionProvider } from '@/core/auth/auth_controller';
 import type { Session } from '@/core/auth/session';
 import { ApiException, messageOf } from '@/core/network/api_exception';
 import { apiClientProvider } from '@/core/providers/providers';
-import { loadableOf } from '@/core/providers/loadable';
 import { AppText } from '@/core/ui/app_text';
 import { showSnack } from '@/core/ui/snack_host';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
@@ -23,6 +22,8 @@ import { useAppNavigation } from '@/shared/navigation/app_navigation';
 import { keyedWrite } from '@/shared/money_write/money_write';
 import { Scheme, numStr, schemeFrequencyBn, schemeModuleOf, type SchemeModule } from '../../data/scheme';
 import { schemesProvider } from '../../application/scheme_providers';
+import { useKeptRead } from '@/shared/navigation/read_again';
+import { KeptLoadNotice } from '@/shared/widgets/kept_load_notice';
 
 export interface SchemeListParams {
   module: string;
@@ -75,7 +76,7 @@ function Catalogue({ module }: { module: SchemeModule }) {
   const store = useStore();
   const navigation = useAppNavigation();
   const listAtom = schemesProvider(module.module);
-  const load = useAtomValue(loadableOf(listAtom));
+  const load = useKeptRead(listAtom);
   const refresh = useSetAtom(listAtom);
   const item = L10n.t(module.itemLabel);
 
@@ -161,6 +162,7 @@ function Catalogue({ module }: { module: SchemeModule }) {
     );
   return (
     <View style={styles.flex}>
+      <KeptLoadNotice load={load} onRetry={() => refresh()} />
       {body}
       <PermissionGate permission={module.permission}>
         <Pressable accessibilityRole="button" onPress={() => void open(null)} style={[styles.fab, { backgroundColor: css(fillFor(module.color)) }]} testID="scheme-add">

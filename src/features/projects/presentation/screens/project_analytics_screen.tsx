@@ -5,7 +5,6 @@ import { useAtomValue, useStore } from 'jotai';
 import { L10n } from '@/core/l10n/l10n';
 import { sessionProvider } from '@/core/auth/auth_controller';
 import type { Session } from '@/core/auth/session';
-import { loadableOf } from '@/core/providers/loadable';
 import { Palette, css, textOn, withOpacity, type Argb } from '@/core/theme/app_colors';
 import { MaterialIcons, type IconName } from '@/core/theme/icons';
 import { AppText } from '@/core/ui/app_text';
@@ -17,6 +16,8 @@ import { num, object, objects, text } from '../../data/project_report_models';
 import { projectAnalyticsProvider } from '../../application/project_report_providers';
 import { PC, kit, loadFailedText, tk } from '../widgets/project_kit';
 import type { ProjectNamedParams } from './project_notes_screen';
+import { useKeptRead } from '@/shared/navigation/read_again';
+import { KeptLoadNotice } from '@/shared/widgets/kept_load_notice';
 
 type Json = Record<string, unknown>;
 
@@ -88,7 +89,7 @@ export function ProjectAnalyticsScreen(): React.JSX.Element {
 
 function AnalyticsBody({ projectId, title }: { projectId: string; title: string }) {
   const store = useStore();
-  const load = useAtomValue(loadableOf(projectAnalyticsProvider(projectId)));
+  const load = useKeptRead(projectAnalyticsProvider(projectId));
   const [refreshing, setRefreshing] = useState(false);
   const refresh = async () => {
     setRefreshing(true);
@@ -99,6 +100,7 @@ function AnalyticsBody({ projectId, title }: { projectId: string; title: string 
   return (
     <View style={styles.page} testID="project-analytics-screen">
       <PageAppBar title={title} helpKey="project_analytics" />
+      <KeptLoadNotice load={load} pulling={refreshing} onRetry={() => void refresh()} />
       {load.state === 'loading' ? (
         <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.center} color={css(PC.blue)} />
       ) : load.state === 'hasError' ? (

@@ -6,7 +6,6 @@ import { L10n } from '@/core/l10n/l10n';
 import { sessionProvider } from '@/core/auth/auth_controller';
 import type { Session } from '@/core/auth/session';
 import { apiClientProvider } from '@/core/providers/providers';
-import { loadableOf } from '@/core/providers/loadable';
 import { Palette, css, over, passingShade, textOn, withOpacity } from '@/core/theme/app_colors';
 import { MaterialIcons } from '@/core/theme/icons';
 import { AppText } from '@/core/ui/app_text';
@@ -23,6 +22,8 @@ import { num, object, objects, text } from '../../data/project_report_models';
 import { projectDuesProvider } from '../../application/project_report_providers';
 import { FilledButton, PC, errorMessage, kit, loadFailedText, tk } from '../widgets/project_kit';
 import type { ProjectNamedParams } from './project_notes_screen';
+import { useKeptRead } from '@/shared/navigation/read_again';
+import { KeptLoadNotice } from '@/shared/widgets/kept_load_notice';
 
 type Json = Record<string, unknown>;
 
@@ -68,7 +69,7 @@ function DuesBody({ projectId, title }: { projectId: string; title: string }) {
   const [refreshing, setRefreshing] = useState(false);
   const shown = useShown();
   const key = `${projectId}|${monthKey(month)}`;
-  const load = useAtomValue(loadableOf(projectDuesProvider(key)));
+  const load = useKeptRead(projectDuesProvider(key));
   const now = thisMonth();
   const atNow = month.year === now.year && month.month === now.month;
   const refresh = async () => {
@@ -110,6 +111,7 @@ function DuesBody({ projectId, title }: { projectId: string; title: string }) {
           <MaterialIcons name="chevron-right" size={26} color={css(atNow ? Palette.hairline : Palette.ink)} />
         </Pressable>
       </View>
+      <KeptLoadNotice load={load} pulling={refreshing} onRetry={() => void refresh()} />
       {load.state === 'loading' ? (
         <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.center} color={css(PC.teal)} />
       ) : load.state === 'hasError' ? (

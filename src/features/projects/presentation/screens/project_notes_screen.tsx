@@ -7,7 +7,6 @@ import { sessionProvider } from '@/core/auth/auth_controller';
 import type { Session } from '@/core/auth/session';
 import type { AppStore } from '@/core/providers/notifier';
 import { apiClientProvider } from '@/core/providers/providers';
-import { loadableOf } from '@/core/providers/loadable';
 import { Palette, css, withOpacity, type Argb } from '@/core/theme/app_colors';
 import { MaterialIcons, type IconName } from '@/core/theme/icons';
 import { AppText } from '@/core/ui/app_text';
@@ -22,6 +21,8 @@ import { RefusedPage } from '@/features/cash_credit/presentation/widgets/refused
 import { ProjectNote, filterNotes, type NoteKind } from '../../data/project_report_models';
 import { projectNotesProvider } from '../../application/project_report_providers';
 import { Chip, Field, FilledButton, PC, SheetFrame, errorMessage, kit, loadFailedText } from '../widgets/project_kit';
+import { useKeptRead } from '@/shared/navigation/read_again';
+import { KeptLoadNotice } from '@/shared/widgets/kept_load_notice';
 
 export interface ProjectNamedParams {
   projectId: string;
@@ -48,7 +49,7 @@ export function ProjectNotesScreen(): React.JSX.Element {
 
 function NotesBody({ projectId, title }: { projectId: string; title: string }) {
   const store = useStore();
-  const load = useAtomValue(loadableOf(projectNotesProvider(projectId)));
+  const load = useKeptRead(projectNotesProvider(projectId));
   const [filter, setFilter] = useState<Filter>('all');
   const [refreshing, setRefreshing] = useState(false);
   const refresh = async () => {
@@ -72,6 +73,7 @@ function NotesBody({ projectId, title }: { projectId: string; title: string }) {
           <Chip key={value} label={label} on={filter === value} color={PC.purple} onPress={() => setFilter(value)} testID={`notes-filter-${value}`} />
         ))}
       </View>
+      <KeptLoadNotice load={load} pulling={refreshing} onRetry={() => void refresh()} />
       {load.state === 'loading' ? (
         <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.center} color={css(PC.purple)} />
       ) : load.state === 'hasError' ? (

@@ -24,6 +24,8 @@ import { AppDates } from '@/core/utils/app_dates';
 import { AppFeedback } from '@/core/utils/app_feedback';
 import { useAccent } from '@/core/theme/theme_accent';
 import { autoDisposeAtom } from '@/core/providers/auto_dispose';
+import { useKeptRead } from '@/shared/navigation/read_again';
+import { KeptLoadNotice } from '@/shared/widgets/kept_load_notice';
 
 interface Holiday {
   id: string;
@@ -52,7 +54,7 @@ export function HolidaysScreen(): React.JSX.Element {
   const accent = useAccent();
   const store = useStore();
   const session = useAtomValue(sessionProvider);
-  const list = useAtomValue(loadableOf(holidaysProvider));
+  const list = useKeptRead(holidaysProvider);
   const refresh = useSetAtom(holidaysProvider);
   const settings = useAtomValue(loadableOf(settingsProvider));
   const reloadSettings = useSetAtom(settingsProvider);
@@ -206,6 +208,7 @@ export function HolidaysScreen(): React.JSX.Element {
         helpKey="holidays"
         actions={[{ icon: 'date-range', tooltip: L10n.t('সব শুক্রবার যোগ করুন'), onTap: manage ? () => void fridays() : null, testID: 'holidays-fridays' }]}
       />
+      <KeptLoadNotice load={list} onRetry={() => refresh()} />
       <View style={adminStyles.flex}>{body}</View>
       <PermissionGate permission="settings.manage">
         <Pressable accessibilityRole="button" onPress={() => void add()} style={[styles.fab, { backgroundColor: css(accent.primary) }]} testID="holidays-new">

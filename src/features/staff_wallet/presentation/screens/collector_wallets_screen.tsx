@@ -1,10 +1,9 @@
 import React, { useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { useAtomValue, useSetAtom, useStore } from 'jotai';
+import { useSetAtom, useStore } from 'jotai';
 import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
 import { AppDates } from '@/core/utils/app_dates';
-import { loadableOf } from '@/core/providers/loadable';
 import { Palette, css, withOpacity } from '@/core/theme/app_colors';
 import { MaterialIcons } from '@/core/theme/icons';
 import { AppText } from '@/core/ui/app_text';
@@ -18,6 +17,8 @@ import { messageOf } from '@/core/network/api_exception';
 import { useAccent } from '@/core/theme/theme_accent';
 import { pickDateRange } from '@/shared/widgets/date_range_picker';
 import { showHelp } from '@/shared/help/help_button';
+import { useKeptRead } from '@/shared/navigation/read_again';
+import { KeptLoadNotice } from '@/shared/widgets/kept_load_notice';
 
 type Json = Record<string, unknown>;
 const isObject = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -67,7 +68,7 @@ function CollectorWalletsPage(): React.JSX.Element {
   };
   const key = `${range.from}|${range.to}`;
   const summaryAtom = staffWalletsSummaryProvider(key);
-  const load = useAtomValue(loadableOf(summaryAtom));
+  const load = useKeptRead(summaryAtom);
   const refresh = useSetAtom(summaryAtom);
 
   const collect = async (row: WalletRow) => {
@@ -159,6 +160,7 @@ function CollectorWalletsPage(): React.JSX.Element {
           <AppText color={chip === 'custom' ? Palette.white : Palette.ink}>{chip === 'custom' ? label : L10n.t('কাস্টম')}</AppText>
         </Pressable>
       </ScrollView>
+      <KeptLoadNotice load={load} onRetry={() => refresh()} />
       <View style={styles.flex}>{body}</View>
     </View>
   );

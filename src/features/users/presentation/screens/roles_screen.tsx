@@ -1,10 +1,9 @@
-import React, { useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { useAtomValue, useSetAtom, useStore } from 'jotai';
+import { useSetAtom, useStore } from 'jotai';
 import { L10n } from '@/core/l10n/l10n';
 import { ApiException } from '@/core/network/api_exception';
 import { apiClientProvider } from '@/core/providers/providers';
-import { loadableOf } from '@/core/providers/loadable';
 import type { AppStore } from '@/core/providers/notifier';
 import { MaterialIcons } from '@/core/theme/icons';
 import { AppColors, Palette, css } from '@/core/theme/app_colors';
@@ -20,6 +19,8 @@ import { AdminGate, BRAND_GREEN, CentredText, Loading, adminStyles, errorText } 
 import { rolesListProvider } from '../../application/users_providers';
 import { UsersRequests, type ToviraRole } from '../../data/users_models';
 import { useAccent } from '@/core/theme/theme_accent';
+import { KeptLoadNotice } from '@/shared/widgets/kept_load_notice';
+import { useKeptRead } from '@/shared/navigation/read_again';
 
 
 /** The society's roles: the ready-made templates to read, and its own roles to edit and delete. */
@@ -43,13 +44,10 @@ function RolesBody(): React.JSX.Element {
   const accent = useAccent();
   const navigation = useAppNavigation();
   const store = useStore();
-  const loaded = useAtomValue(loadableOf(rolesListProvider));
+  // A reload (a pull, a return from a page, the connection back) keeps the list in sight until the new one has come.
+  const roles = useKeptRead(rolesListProvider);
   const refresh = useSetAtom(rolesListProvider);
-  // A reload (a pull, a return from a page) keeps the list in sight until the new one has come.
   const [pulling, setPulling] = useState(false);
-  const last = useRef<ToviraRole[] | null>(null);
-  if (loaded.state === 'hasData') last.current = loaded.data;
-  const roles = loaded.state === 'loading' && last.current != null ? { state: 'hasData' as const, data: last.current } : loaded;
   const pull = async () => {
     setPulling(true);
     refresh();
@@ -90,6 +88,7 @@ function RolesBody(): React.JSX.Element {
   return (
     <View style={adminStyles.page} testID="roles-screen">
       <PageAppBar title={L10n.t('রোল ব্যবস্থাপনা')} helpKey="roles" />
+      <KeptLoadNotice load={roles} pulling={pulling} onRetry={() => refresh()} />
       <View style={adminStyles.flex}>{body}</View>
       <Pressable accessibilityRole="button" onPress={() => void open(null)} style={[styles.fab, { backgroundColor: css(accent.primary) }]} testID="roles-new">
         <MaterialIcons name="add" size={22} color={css(Palette.white)} />

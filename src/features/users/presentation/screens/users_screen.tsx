@@ -1,11 +1,10 @@
-import React, { useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { sessionProvider } from '@/core/auth/auth_controller';
 import { L10n } from '@/core/l10n/l10n';
 import { ApiException, messageOf } from '@/core/network/api_exception';
 import { apiClientProvider } from '@/core/providers/providers';
-import { loadableOf } from '@/core/providers/loadable';
 import { hasScreen } from '@/core/navigation/screen_registry';
 import { MaterialIcons } from '@/core/theme/icons';
 import { AppColors, Palette, css, withOpacity } from '@/core/theme/app_colors';
@@ -21,6 +20,8 @@ import { AdminGate, BRAND_GREEN, CentredText, Loading, adminStyles, errorText } 
 import { usersListProvider } from '../../application/users_providers';
 import type { StaffUser } from '../../data/staff_user';
 import { useAppNavigation } from '@/shared/navigation/app_navigation';
+import { KeptLoadNotice } from '@/shared/widgets/kept_load_notice';
+import { useKeptRead } from '@/shared/navigation/read_again';
 
 export const PURPLE = 0xff6a1b9a;
 
@@ -36,13 +37,10 @@ export function UsersScreen(): React.JSX.Element {
 function UsersBody(): React.JSX.Element {
   const store = useStore();
   const navigation = useAppNavigation();
-  const loaded = useAtomValue(loadableOf(usersListProvider));
+  // A reload (a pull, a return from a page, the connection back) keeps the list in sight until the new one has come.
+  const staff = useKeptRead(usersListProvider);
   const refreshStaff = useSetAtom(usersListProvider);
-  // A reload (a pull, a return from a page) keeps the list in sight until the new one has come.
   const [pulling, setPulling] = useState(false);
-  const last = useRef<StaffUser[] | null>(null);
-  if (loaded.state === 'hasData') last.current = loaded.data;
-  const staff = loaded.state === 'loading' && last.current != null ? { state: 'hasData' as const, data: last.current } : loaded;
   const pull = async () => {
     setPulling(true);
     refreshStaff();
@@ -146,6 +144,7 @@ function UsersBody(): React.JSX.Element {
   return (
     <View style={adminStyles.page} testID="users-screen">
       <PageAppBar title={L10n.t('ইউজার ও পারমিশন')} helpKey="users" />
+      <KeptLoadNotice load={staff} pulling={pulling} onRetry={() => refreshStaff()} />
       <View style={adminStyles.flex}>{body}</View>
       <PermissionGate permission="users.manage">
         <Pressable accessibilityRole="button" onPress={() => navigation.push('StaffFormScreen')} style={styles.fab} testID="users-new-staff">
