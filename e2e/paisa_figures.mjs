@@ -56,6 +56,12 @@ export function paisaHidden(text, answers) {
 }
 
 /**
+ * A banknote's or coin's label, a line of the symbol and the note's value alone ("৳ ১০০০", "৳ ৫"),
+ * ungrouped as a note is printed: a value that names a note, not an amount of money held.
+ */
+export const BANKNOTE_LABEL = /^(?:৳|Tk\.?)\s?(?:1000|500|200|100|50|20|10|5|2|1|১০০০|৫০০|২০০|১০০|৫০|২০|১০|৫|২|১)$/;
+
+/**
  * Money texts of `text` written with fewer decimal places than the society's `places` ("৳ ৫০০" or
  * "৳ ১০০.৫" in a two-place society), leaving out an approximate figure with its unit after it
  * ("৳ ১২ লাখ", "৳ 5k"), which is a form of its own.

@@ -6,7 +6,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { createRequire } from 'node:module';
 import { bengaliOfItsOwn, chartCodes, digitFaults, initialsOf, societyWords } from './page_language.mjs';
-import { paisaHidden, placesMissing } from './paisa_figures.mjs';
+import { BANKNOTE_LABEL, paisaHidden, placesMissing } from './paisa_figures.mjs';
 import { apiCaller, clockNoise, CSP_REFUSAL, englishSignedIn, loginPage, PIN, readDb as readStackDb, reloadPage, signedIn, societyDay, submitLogin, useStack, WAIT, writeDb } from './harness.mjs';
 
 const AXE_SOURCE = fs.readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
@@ -256,9 +256,93 @@ async function openDialogs(page, where, dialogs, { findings, axeSeen }) {
  * `asciiDigits`: a page whose step count, battery, speed and distance (or counts) keep plain digits;
  * `braces`: a page that shows message placeholders in braces as such; `ownBengali`: a page that
  * shows Bengali letters in both languages by design; `polls`: a page that asks again on a timer
- * of that many milliseconds.
+ * of that many milliseconds; `ownForm`: the lines of a page whose figures are written in a form
+ * of its own, not with the society's places (see `OWN_FORMS`).
  */
 function screenTable(f) {
+  return screenRows(f).map((r) => (OWN_FORMS[r.name] && !r.ownForm ? { ...r, ownForm: OWN_FORMS[r.name] } : r));
+}
+
+/** Every line of a page. */
+const EVERY_LINE = /(?:)/;
+/** A page whose every amount is written by `Bn.taka`: a whole amount without decimals, any other to the paisa. */
+const WHOLE_TAKA = EVERY_LINE;
+/** A page that shows the amounts the server formatted itself (its display texts) as they come. */
+const SERVER_DISPLAY = EVERY_LINE;
+/** A page of message texts (sent messages, a template's sample), which quote amounts as written in them. */
+const MESSAGE_TEXT = EVERY_LINE;
+
+/** The screens whose figures are written in a form of their own, by the screen's name. */
+const OWN_FORMS = {
+  ...Object.fromEntries(
+    [
+      'CommonCollectionScreen',
+      'CollectionRosterScreen',
+      'AccountsScreen',
+      'AccountLedgerScreen',
+      'CashAdjustmentScreen',
+      'CashAdjustmentFormScreen',
+      'LedgerPrintView',
+      'MoneyEntryScreen',
+      'PayablesScreen',
+      'AccountsReportScreen',
+      'OnlineCollectionReportScreen',
+      'TodayReturnsScreen',
+      'YearlyTrackerScreen',
+      'SchemeListScreen',
+      'SiteLoanRequestsScreen',
+      'ProjectsScreen',
+      'ProjectDetailScreen',
+      'ProjectPartnersScreen',
+      'ProjectDuesScreen',
+      'ProjectStatementScreen',
+      'ProjectProfitLossScreen',
+      'ProjectAnalyticsScreen',
+      'TaanListScreen',
+      'TaanGroupScreen',
+      'TaanCollectScreen',
+      'TaanDrawScreen',
+      'TaanReportsScreen',
+      'InventoryHomeScreen',
+      'InventoryItemDetailScreen',
+      'InventoryBestSellersScreen',
+      'InventorySalesScreen',
+      'InventoryReportScreen',
+      'InventorySupplierDetailScreen',
+      'InventoryDuesScreen',
+      'InventoryInstallmentSchemesScreen',
+      'InventoryInstallmentPlansScreen',
+      'InventoryInstallmentPlanDetailScreen',
+      'InventoryInstallmentDueScreen',
+      'InventoryInstallmentReportScreen',
+      'InventoryHubReportScreen', // its cards are the server's own texts, its money cells `Bn.taka`
+      'CertificatePickerScreen', // the accounts' amounts on its tiles
+    ].map((n) => [n, WHOLE_TAKA]),
+  ),
+  ...Object.fromEntries(
+    [
+      'OverviewDetailScreen',
+      'PartnerHubScreen',
+      'PartnerReferralsScreen',
+      'PartnerReferralDetailScreen',
+      'PartnerTermsScreen',
+      'PartnerWalletScreen',
+      'PartnerWithdrawScreen',
+      'PartnerWithdrawHistoryScreen',
+      'PartnerLevelsScreen',
+      'PartnerLeaderboardScreen',
+    ].map((n) => [n, SERVER_DISPLAY]),
+  ),
+  SmsLogScreen: MESSAGE_TEXT,
+  SmsTemplateEditorScreen: MESSAGE_TEXT,
+  // Its counted notes are labelled by their value; the amounts are the society's figures.
+  CashClosingScreen: BANKNOTE_LABEL,
+};
+
+/** The home tabs whose figures are written in a form of their own, by the tab's test id: the collection tab. */
+const TAB_OWN_FORMS = { 'home-tab-2': OWN_FORMS.CommonCollectionScreen };
+
+function screenRows(f) {
   const loanJson = f.detail.loan;
   return [
     { name: 'MoreScreen' },
@@ -1036,13 +1120,6 @@ async function touchControls(page, where, { findings, errors, asks, ownLines, ma
 /** `WALK_ONLY=A,B` walks those screens only (the home tabs still), to check a few screens quickly. */
 const ONLY = process.env.WALK_ONLY ? new Set(process.env.WALK_ONLY.split(',').map((n) => n.trim())) : null;
 /**
- * `WALK_PLACES=1` has the two-place walk also tell of every whole amount a screen writes without
- * the society's two places. Screens whose own form of a figure is whole (a banknote's value, a
- * sample message, a figure its page writes whole by design) are not yet told apart from the rest,
- * so it looks on request only.
- */
-const PLACES_LOOKED_AT = process.env.WALK_PLACES === '1';
-/**
  * The look the walk is taken in, as the settings page chooses it: `WALK_TEXT_SIZE` (0 the smallest
  * to 5 the largest), `WALK_ICON_SIZE` (0 to 3) and `WALK_DENSITY` (0 comfortable, 1 compact).
  */
@@ -1171,7 +1248,7 @@ async function walk(page, all, { collector = false, english = false, look: walkL
     const snap = await settle(page);
     await askedOnce(id, tabMark);
     const shown = new Set(linesOf(dashboard.text));
-    await inspect(id, snap, linesOf(snap.text).filter((l) => !shown.has(l)));
+    await inspect(id, snap, linesOf(snap.text).filter((l) => !shown.has(l)), { ownForm: TAB_OWN_FORMS[id] });
     if (paisa) continue;
     await look(id, id);
     await touchControls(page, id, { findings, errors, asks, ownLines: bodyLines, axeSeen });
@@ -1259,11 +1336,11 @@ test(`in a whole-taka society every screen shows each figure with paisa to the p
   assert.deepEqual(await walk(page, shareOf(screenTable(facts), { lead: TABS_LEAD }), { paisa: true, tabs: SHARD === 1 }), []);
 });
 
-test(`in a two-place society every screen shows each figure with paisa to the paisa${shareNote}`, { skip: !walks('paisa-two') }, async () => {
+test(`in a two-place society every screen shows each figure with paisa to the paisa, and a whole amount with its two places unless its page writes it in a form of its own${shareNote}`, { skip: !walks('paisa-two') }, async () => {
   const facts = await seedFacts();
   await paisaFixture(facts, 2);
   const page = await signedIn(current(), OWNER);
-  assert.deepEqual(await walk(page, shareOf(screenTable(facts), { lead: TABS_LEAD }), { paisa: true, places: PLACES_LOOKED_AT ? 2 : null, tabs: SHARD === 1 }), []);
+  assert.deepEqual(await walk(page, shareOf(screenTable(facts), { lead: TABS_LEAD }), { paisa: true, places: 2, tabs: SHARD === 1 }), []);
 });
 
 /** Pages whose rows hold long words, many buttons or wide figures: the ones a large look ran past the edge. */
