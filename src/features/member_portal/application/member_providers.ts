@@ -18,8 +18,8 @@ export const memberFinanceProvider = autoDisposeAtom(async (get): Promise<Member
 export const memberFinanceLoadable = loadableOf(memberFinanceProvider);
 
 /**
- * The last finance answer that arrived, kept on screen while a refresh runs; null before the
- * first, after a failure, and once another session stands (the next person to sign in on the
+ * The last finance answer that arrived, kept on screen while a refresh runs and after one that
+ * failed; null before the first and once another session stands (the next person to sign in on the
  * phone never sees the one before's figures while their own load).
  */
 const lastFinance = atom<{ value: MemberFinance | null; scope: string }>({ value: null, scope: '' });
@@ -32,8 +32,8 @@ export const shownFinanceProvider = atom((get): MemberFinance | null => {
     kept.value = null;
     kept.scope = scope;
   }
+  // A reading again that fails keeps the figures read before: the page says so over them.
   if (l.state === 'hasData') kept.value = l.data;
-  else if (l.state === 'hasError') kept.value = null;
   return kept.value;
 });
 
@@ -45,15 +45,8 @@ export const memberInsightsProvider = atom((get): MemberInsights | null => {
   return memberInsightsOf(finance, (key) => session?.hasModule(key) ?? false, AppDates.now);
 });
 
-/** The notices meant for members; a failed load is an empty list. */
-export const memberNoticesProvider = autoDisposeAtom(async (get): Promise<MemberNotice[]> => {
-  try {
-    const list = await get(apiClientProvider).notices();
-    return memberNoticesOf(list);
-  } catch {
-    return [];
-  }
-});
+/** The notices meant for members; a failed load fails (the home's ticker then shows none, the notices page says so). */
+export const memberNoticesProvider = autoDisposeAtom(async (get): Promise<MemberNotice[]> => memberNoticesOf(await get(apiClientProvider).notices()));
 
 /** What the member may pay online; any failure gives the switched-off empty list. */
 export const memberPayablesProvider = autoDisposeAtom(async (get): Promise<MemberPayableList> => {

@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useRef } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useRoute } from '@react-navigation/native';
 import { useAtomValue, useStore } from 'jotai';
@@ -14,6 +14,8 @@ import { roundHalfAway } from '@/core/utils/rounding';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { Refusal } from '@/shared/widgets/refusal';
 import { useAppNavigation } from '@/shared/navigation/app_navigation';
+import { useReadAgain } from '@/shared/navigation/read_again';
+import { useNearEnd } from '@/shared/lists/near_end';
 import { dpsAccountsProvider } from '@/features/dps/application/dps_providers';
 import { fdrAccountsProvider } from '@/features/fdr/application/fdr_providers';
 import { shareAccountsProvider } from '@/features/share/application/share_providers';
@@ -79,7 +81,20 @@ interface Tile {
   readonly build: (org: Letterhead) => CertificateData;
 }
 
-function usePicker(kind: CertificateKind): { items: Tile[]; loading: boolean; error: string | null; search: (t: string) => void; retry: () => void; searchText: string } {
+interface Picker {
+  items: Tile[];
+  loading: boolean;
+  loadingMore: boolean;
+  error: string | null;
+  /** The rows shown belong to the search typed: a failed reading again of it says so over them. */
+  rowsCurrent: boolean;
+  search: (t: string) => void;
+  retry: () => void;
+  more: () => void;
+  searchText: string;
+}
+
+function usePicker(kind: CertificateKind): Picker {
   // One provider a kind; the hook order stays the same for the screen's life.
   const family = kind === 'dps' ? dpsAccountsProvider : kind === 'fdr' ? fdrAccountsProvider : shareAccountsProvider;
   const list = (family as typeof dpsAccountsProvider)('certificates');
@@ -97,13 +112,20 @@ function usePicker(kind: CertificateKind): { items: Tile[]; loading: boolean; er
     const a = raw as Parameters<typeof CertificateData.share>[0];
     return { name: a.memberName, code: a.code ?? '', amount: a.amount, build: (org) => CertificateData.share(a, a.memberName, org) };
   });
+  // Back on the page, the app back in front or the connection back: the first page is read again.
+  useReadAgain(() => void controller.load({ keepItems: true }));
+  const rows = useRef<{ items: readonly unknown[] | null; search: string }>({ items: null, search: '' });
+  if (state.items !== rows.current.items) rows.current = { items: state.items, search: state.search };
   return {
     items,
     loading: state.loading,
+    loadingMore: state.loadingMore,
     error: state.error,
+    rowsCurrent: rows.current.search === state.search,
     searchText: state.search,
     search: (t) => void controller.setSearch(t),
     retry: () => void controller.load(),
+    more: () => void controller.loadMore(),
   };
 }
 
@@ -141,9 +163,11 @@ function CertificatePicker({ kind }: { kind: CertificateKind }): React.JSX.Eleme
   const store = useStore();
   const navigation = useAppNavigation();
   const p = usePicker(kind);
+  // Every running account can be reached: the next page is read as the list nears its end.
+  const reach = useNearEnd(p.more, 300);
   let body: React.ReactNode;
   if (p.loading && p.items.length === 0) body = <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.gap} color={css(accent.primary)} />;
-  else if (p.error != null && p.items.length === 0) {
+  else if (p.error != null && (p.items.length === 0 || !p.rowsCurrent)) {
     body = (
       <View style={[styles.gap, styles.center]}>
         <AppText color={Palette.grey} align="center">
@@ -164,7 +188,12 @@ function CertificatePicker({ kind }: { kind: CertificateKind }): React.JSX.Eleme
     );
   } else {
     body = (
-      <ScrollView contentContainerStyle={styles.list} testID="certificate-accounts">
+      <ScrollView contentContainerStyle={styles.list} {...reach} scrollEventThrottle={100} testID="certificate-accounts">
+        {p.error != null ? (
+          <AppText color={Palette.grey} align="center" testID="certificate-accounts-error">
+            {p.error}
+          </AppText>
+        ) : null}
         {p.items.map((t, i) => (
           <Pressable
             key={`${t.code}-${i}`}
@@ -189,6 +218,7 @@ function CertificatePicker({ kind }: { kind: CertificateKind }): React.JSX.Eleme
             <MaterialIcons name="workspace-premium" size={22} color={css(iconOf(Hue.grey))} />
           </Pressable>
         ))}
+        {p.loadingMore ? <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} color={css(accent.primary)} testID="certificate-accounts-more" /> : null}
       </ScrollView>
     );
   }

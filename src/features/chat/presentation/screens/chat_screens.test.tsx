@@ -48,4 +48,17 @@ describe('the staff thread list', () => {
     const ui = renderScreen(s.store, 'ChatThreadsScreen', ChatThreadsScreen as never, {});
     expect((await ui.findByTestId('chat-threads-error')).props.children).toBe('সার্ভার ব্যস্ত');
   });
+
+  it('a refused pull says so over the threads it keeps', async () => {
+    let fails = false;
+    const s = scriptedStore({
+      'GET /chat/threads': () => (fails ? { status: 503, data: { message: 'সার্ভার ব্যস্ত' } } : { status: 200, data: { data: [{ id: 5, title: 'রহিম', is_group: false }] } }),
+    });
+    const ui = renderScreen(s.store, 'ChatThreadsScreen', ChatThreadsScreen as never, {});
+    await ui.findByText('রহিম');
+    fails = true;
+    await act(async () => ui.getByTestId('chat-threads').props.refreshControl.props.onRefresh());
+    expect((await ui.findByTestId('chat-threads-error')).props.children).toBe('সার্ভার ব্যস্ত');
+    expect(ui.getByText('রহিম')).toBeTruthy();
+  });
 });

@@ -13,6 +13,8 @@ import { ApiException, messageOf } from '@/core/network/api_exception';
 import { roleText } from '@/core/auth/role_text';
 import { apiClientProvider } from '@/core/providers/providers';
 import { loadableOf } from '@/core/providers/loadable';
+import { useKeptLoad } from '@/core/providers/kept_load';
+import { useReadAgain } from '@/shared/navigation/read_again';
 import { AppBarBack, PageAppBar } from '@/shared/widgets/page_app_bar';
 import { HelpButton } from '@/shared/help/help_button';
 import { useAppNavigation } from '@/shared/navigation/app_navigation';
@@ -25,7 +27,6 @@ const BLUE: Argb = 0xff1565c0;
 const GREEN_DARK: Argb = Palette.success;
 export const CHAT_POLL_MS = 5_000;
 
-const threadsLoadable = loadableOf(chatThreadsProvider);
 const contactsLoadable = loadableOf(chatContactsProvider);
 
 const errorText = (e: unknown) => messageOf(e);
@@ -49,26 +50,35 @@ export function ChatThreadsScreen(): React.JSX.Element {
   const accent = useAccent();
   const store = useStore();
   const navigation = useAppNavigation();
-  const load = useAtomValue(threadsLoadable);
-  const refresh = () => store.set(chatThreadsProvider);
+  // A pull keeps the threads under its indicator; back, in front or online again they are read
+  // again; a reading again that fails says so over the threads it keeps.
+  const kept = useKeptLoad(chatThreadsProvider);
+  const threads = kept.data ?? kept.lastGood;
+  const refresh = () => void kept.refresh();
+  useReadAgain(refresh);
 
   let body: React.ReactNode;
-  if (load.state === 'loading') body = <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.center} color={css(accent.primary)} testID="chat-threads-loading" />;
-  else if (load.state === 'hasError')
+  if (threads == null && kept.error == null) body = <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.center} color={css(accent.primary)} testID="chat-threads-loading" />;
+  else if (threads == null)
     body = (
       <AppText align="center" color={Palette.grey} style={styles.center} testID="chat-threads-error">
-        {errorText(load.error)}
+        {errorText(kept.error)}
       </AppText>
     );
   else
     body = (
-      <ScrollView contentContainerStyle={styles.list} refreshControl={<RefreshControl refreshing={false} onRefresh={refresh} colors={[css(accent.primary)]} />} testID="chat-threads">
-        {load.data.length === 0 ? (
+      <ScrollView contentContainerStyle={styles.list} refreshControl={<RefreshControl refreshing={kept.refreshing} onRefresh={refresh} colors={[css(accent.primary)]} />} testID="chat-threads">
+        {kept.error != null ? (
+          <AppText align="center" color={Palette.grey} testID="chat-threads-error">
+            {errorText(kept.error)}
+          </AppText>
+        ) : null}
+        {threads.length === 0 ? (
           <AppText align="center" color={Palette.grey} style={styles.emptyGap}>
             {L10n.t('কোনো চ্যাট নেই')}
           </AppText>
         ) : (
-          load.data.map((t) => (
+          threads.map((t) => (
             <ThreadRow
               key={t.id}
               thread={t}

@@ -82,7 +82,7 @@ function AccountPage({ accountId, memberName }: { accountId: string; memberName:
   const refusedLoad = useAtomValue(loadableOf(refusedDpsCollectsProvider(accountId)));
   const pending = pendingLoad.state === 'hasData' ? pendingLoad.data : [];
   const refused = refusedLoad.state === 'hasData' ? refusedLoad.data : [];
-  const { value: detail, placeholder, refreshControl } = useHeldValue(dpsAccountProvider(accountId), 'dps-account-error');
+  const { value: detail, placeholder, failure, refreshControl } = useHeldValue(dpsAccountProvider(accountId), 'dps-account-error');
   // A waiting collection that leaves the pending rows was sent: the account is read once more,
   // so the collection shows from the server in place of its pending row.
   const waiting = pending.map((r) => r.code ?? '').filter((c) => c !== '');
@@ -107,6 +107,7 @@ function AccountPage({ accountId, memberName }: { accountId: string; memberName:
           </PermissionGate>
         ) : null}
       </PageAppBar>
+      {failure}
       {detail == null ? placeholder : <Body accountId={accountId} memberName={memberName} detail={detail} history={history} pending={pending} refused={refused} refreshControl={refreshControl} />}
     </>
   );

@@ -14,6 +14,7 @@ import { catalogAtHandProvider, schemeValuesLocked } from '@/features/settings/a
 import { EmptyHint } from '@/shared/widgets/form_kit';
 import { pushForResult } from '@/shared/navigation/route_result';
 import { useReadAgain, useReadAgainAtoms } from '@/shared/navigation/read_again';
+import { useNearEnd } from '@/shared/lists/near_end';
 import { AreaFilter, EmptyState, OfflineChip, SearchBox, failureText, kitStyles } from './dps_kit';
 import { useAccent } from '@/core/theme/theme_accent';
 
@@ -27,9 +28,13 @@ type Refreshable<T> = WritableAtom<Promise<T>, [], void>;
 /**
  * A value read network-first that stays on screen while it is read again, with a pull that
  * reads it again: the last value, or the first load's spinner, or its failure's message. It is
- * read again too whenever the page comes back into view.
+ * read again too whenever the page comes back into view. A reading again that fails says so
+ * (`failure`) over the value it keeps.
  */
-export function useHeldValue<T>(valueAtom: Refreshable<T>, errorTestID: string): { value: T | null; placeholder: React.ReactNode; refreshControl: React.ReactElement<RefreshControlProps> } {
+export function useHeldValue<T>(
+  valueAtom: Refreshable<T>,
+  errorTestID: string,
+): { value: T | null; placeholder: React.ReactNode; failure: React.ReactNode; refreshControl: React.ReactElement<RefreshControlProps> } {
   const accent = useAccent();
   const load = useAtomValue(loadableOf(valueAtom as unknown as Atom<Promise<T>>));
   const refresh = useReadAgainAtoms([valueAtom]);
@@ -48,6 +53,12 @@ export function useHeldValue<T>(valueAtom: Refreshable<T>, errorTestID: string):
         {load.state === 'hasError' ? failureText(load.error) : ''}
       </AppText>
     );
+  const failure =
+    value != null && load.state === 'hasError' ? (
+      <AppText align="center" color={Palette.grey} style={styles.failed} testID={errorTestID}>
+        {failureText(load.error)}
+      </AppText>
+    ) : null;
   const refreshControl = (
     <RefreshControl
       refreshing={pulling}
@@ -57,7 +68,7 @@ export function useHeldValue<T>(valueAtom: Refreshable<T>, errorTestID: string):
       }}
     />
   );
-  return { value, placeholder, refreshControl };
+  return { value, placeholder, failure, refreshControl };
 }
 
 /** One member's accounts of a module: the offline chip, the count and total, a card each, or the empty state. */
@@ -70,10 +81,11 @@ export function MemberAccountsBody<A extends { id: string }>(p: {
   card: (account: A, money: Money) => React.ReactNode;
   testID: string;
 }): React.JSX.Element {
-  const { value: list, placeholder, refreshControl } = useHeldValue(p.listAtom, `${p.testID}-error`);
+  const { value: list, placeholder, failure, refreshControl } = useHeldValue(p.listAtom, `${p.testID}-error`);
   if (list == null) return <>{placeholder}</>;
   return (
-    <ScrollView contentContainerStyle={kitStyles.list} alwaysBounceVertical refreshControl={refreshControl}>
+    <ScrollView contentContainerStyle={kitStyles.list} alwaysBounceVertical refreshControl={refreshControl} testID={`${p.testID}-list`}>
+      {failure}
       {list.offline ? <OfflineChip testID={`${p.testID}-offline`} /> : null}
       {list.accounts.length === 0 ? (
         <EmptyState icon={p.empty.icon} title={p.empty.title} text={p.empty.text} top={90} testID={`${p.testID}-empty`} />
@@ -125,11 +137,24 @@ export function RunningAccountsBody<A extends { id: string }>(p: {
   }, [p.epoch, controller]);
   // Back from the member picker (and whatever was opened over it), a new account shows up; so
   // does one another phone opened.
+  // A pull keeps the cards under its indicator until the new first page (or its failure) is in.
+  const [pulling, setPulling] = useState(false);
+  const reload = () => {
+    setPulling(true);
+    void controller.load({ keepItems: true }).finally(() => setPulling(false));
+  };
   useReadAgain(() => void controller.load({ keepItems: true }));
+  const reach = useNearEnd(() => void controller.loadMore(), 300);
+  // The search and area the cards shown were read for: a failed reload of that same view says so
+  // over them; a failed new search or area shows its failure alone, never the view before.
+  const viewKey = `${state.search}\u0000${state.filters.area_id ?? ''}`;
+  const cards = useRef<{ items: readonly A[] | null; key: string | null }>({ items: null, key: null });
+  if (state.items !== cards.current.items) cards.current = { items: state.items, key: viewKey };
+  const keptOverFailure = state.error != null && state.items.length > 0 && cards.current.key === viewKey;
 
   let listBody: React.ReactNode;
   if (state.loading) listBody = <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={kitStyles.center} color={css(accent.primary)} />;
-  else if (state.error != null)
+  else if (state.error != null && !keptOverFailure)
     listBody = (
       <AppText align="center" color={Palette.grey} style={kitStyles.center} testID={`${p.testID}-list-error`}>
         {state.error}
@@ -148,20 +173,27 @@ export function RunningAccountsBody<A extends { id: string }>(p: {
         keyExtractor={(a, i) => `${a.id}-${i}`}
         contentContainerStyle={kitStyles.list}
         alwaysBounceVertical
-        refreshing={false}
-        onRefresh={() => void controller.load({ keepItems: true })}
-        onEndReachedThreshold={0.5}
-        onEndReached={() => void controller.loadMore()}
+        refreshing={pulling}
+        onRefresh={reload}
+        {...reach}
+        testID={`${p.testID}-list`}
         ListHeaderComponent={
-          <View style={kitStyles.summary} testID={`${p.testID}-summary`}>
-            <MaterialIcons name={p.summary.icon} size={20} color={css(p.accent)} />
-            <AppText bold style={kitStyles.flex} testID={`${p.testID}-total-count`}>
-              {p.summary.count}
-            </AppText>
-            <AppText bold color={p.accent} testID={`${p.testID}-total`}>
-              {p.summary.total}
-            </AppText>
-          </View>
+          <>
+            {keptOverFailure ? (
+              <AppText align="center" color={Palette.grey} style={styles.failed} testID={`${p.testID}-list-error`}>
+                {state.error}
+              </AppText>
+            ) : null}
+            <View style={kitStyles.summary} testID={`${p.testID}-summary`}>
+              <MaterialIcons name={p.summary.icon} size={20} color={css(p.accent)} />
+              <AppText bold style={kitStyles.flex} testID={`${p.testID}-total-count`}>
+                {p.summary.count}
+              </AppText>
+              <AppText bold color={p.accent} testID={`${p.testID}-total`}>
+                {p.summary.total}
+              </AppText>
+            </View>
+          </>
         }
         renderItem={({ item }) => <>{p.card(item, money)}</>}
         ListFooterComponent={state.loadingMore ? <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} color={css(accent.primary)} /> : <View style={styles.gap8} />}
@@ -176,7 +208,7 @@ export function RunningAccountsBody<A extends { id: string }>(p: {
   );
 }
 
-const styles = StyleSheet.create({ gap8: { height: 8 } });
+const styles = StyleSheet.create({ gap8: { height: 8 }, failed: { paddingHorizontal: 8, paddingBottom: 8 } });
 
 /**
  * The schemes an opening form offers: a spinner while they load, the failure's message, the

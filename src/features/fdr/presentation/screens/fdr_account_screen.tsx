@@ -80,12 +80,13 @@ function afterWrite(store: AppStore, accountId: string, home: boolean) {
 }
 
 function AccountPage({ accountId, memberName }: { accountId: string; memberName: string }) {
-  const { value: detail, placeholder, refreshControl } = useHeldValue(fdrAccountProvider(accountId), 'fdr-account-error');
+  const { value: detail, placeholder, failure, refreshControl } = useHeldValue(fdrAccountProvider(accountId), 'fdr-account-error');
   const body =
     detail == null ? (
       placeholder
     ) : (
       <ScrollView contentContainerStyle={styles.body} alwaysBounceVertical refreshControl={refreshControl}>
+        {failure}
         <Body accountId={accountId} memberName={memberName} detail={detail} />
       </ScrollView>
     );

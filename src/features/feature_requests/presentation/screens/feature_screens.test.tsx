@@ -1,7 +1,7 @@
 import { act, fireEvent } from '@testing-library/react-native';
 import { renderScreen, scriptedStore } from '@/features/auth/presentation/testing/screen_harness';
 import { FixtureMediaPicker, mediaPickerProvider } from '@/core/platform/media_picker';
-import { FeatureNewScreen, voteOn } from './feature_screens';
+import { FeatureBoardScreen, FeatureNewScreen, voteOn } from './feature_screens';
 
 describe('voting on a request', () => {
   it.each([
@@ -47,5 +47,21 @@ describe('a new request', () => {
     expect(picker.asked[0]).toEqual({ source: 'gallery', quality: 0.85, maxWidth: 1600 });
     fireEvent.press(ui.getAllByTestId('feature-thumb-remove')[3]);
     expect(ui.getByTestId('feature-add-photo')).toBeTruthy();
+  });
+});
+
+describe('the request board read again', () => {
+  it('a pull that fails says so over the requests it keeps', async () => {
+    let fails = false;
+    const s = scriptedStore({
+      'GET /feature-requests': () => (fails ? 'offline' : { status: 200, data: { data: { items: [{ id: 3, title: 'ছবি সহ রসিদ', votes: 4 }] } } }),
+      'GET /feature-requests/mine': () => (fails ? 'offline' : { status: 200, data: { data: { items: [] } } }),
+    });
+    const ui = renderScreen(s.store, 'FeatureBoardScreen', FeatureBoardScreen as never, {});
+    await ui.findByTestId('feature-card-3');
+    fails = true;
+    await act(async () => ui.getByTestId('feature-all').props.refreshControl.props.onRefresh());
+    expect(await ui.findByTestId('feature-list-failed')).toBeTruthy();
+    expect(ui.getByTestId('feature-card-3')).toBeTruthy();
   });
 });

@@ -17,6 +17,7 @@ import { showApiError } from '@/shared/widgets/api_error_feedback';
 import { useAppNavigation } from '@/shared/navigation/app_navigation';
 import { completeRoute, pushForResult, useRouteResult } from '@/shared/navigation/route_result';
 import { useShown } from '@/shared/navigation/use_shown';
+import { useReadAgain } from '@/shared/navigation/read_again';
 import { openImageViewer } from '@/features/support/presentation/widgets/support_media';
 import { FeatureStatusChip } from '../feature_status';
 import { useAccent } from '@/core/theme/theme_accent';
@@ -124,13 +125,15 @@ export function FeatureBoardScreen(): React.JSX.Element {
     void load();
   };
 
-  const open = (r: Json) => {
-    navigation.push('FeatureDetailScreen', { id: count(r.id) });
-    const off = navigation.addListener('focus', () => {
-      off();
-      void load();
-    });
+  // Back from a request (a vote or a reply changes it), in front again or online again: read again.
+  useReadAgain(() => void load());
+  const [pulling, setPulling] = useState(false);
+  const pull = async () => {
+    setPulling(true);
+    await load();
+    if (shown.current) setPulling(false);
   };
+  const open = (r: Json) => navigation.push('FeatureDetailScreen', { id: count(r.id) });
 
   const compose = async () => {
     const sent = await pushForResult<boolean>(navigation, 'FeatureNewScreen', {});
@@ -142,7 +145,13 @@ export function FeatureBoardScreen(): React.JSX.Element {
 
   const list = (own: boolean) => {
     const items = own ? mine : all;
-    if (failed) return <Message icon="wifi-off" title={L10n.t('তালিকা আনা গেল না')} text={L10n.t('ইন্টারনেট দেখে আবার চেষ্টা করুন।')} onRetry={() => void load()} />;
+    if (failed && items == null) return <Message icon="wifi-off" title={L10n.t('তালিকা আনা গেল না')} text={L10n.t('ইন্টারনেট দেখে আবার চেষ্টা করুন।')} onRetry={() => void load()} />;
+    // A reading again that failed says so over the requests it keeps.
+    const failedOver = failed ? (
+      <AppText align="center" color={GREY} testID="feature-list-failed">
+        {L10n.t('তালিকা আনা গেল না')}
+      </AppText>
+    ) : null;
     if (items == null)
       return (
         <View style={styles.list} testID="feature-skeletons">
@@ -155,10 +164,11 @@ export function FeatureBoardScreen(): React.JSX.Element {
           ))}
         </View>
       );
-    const refresh = <RefreshControl refreshing={false} onRefresh={() => void load()} colors={[css(GREEN)]} />;
+    const refresh = <RefreshControl refreshing={pulling} onRefresh={() => void pull()} colors={[css(GREEN)]} />;
     if (items.length === 0)
       return (
         <ScrollView refreshControl={refresh} contentContainerStyle={{ paddingTop: height * 0.18 }}>
+          {failedOver}
           {own ? (
             <Message icon="note-alt" title={L10n.t('আপনি এখনো কিছু বলেননি')} text={L10n.t('অ্যাপে কী যোগ হলে আপনার কাজ সহজ হতো — নিচের বোতামে লিখুন।')} />
           ) : (
@@ -168,6 +178,7 @@ export function FeatureBoardScreen(): React.JSX.Element {
       );
     return (
       <ScrollView refreshControl={refresh} contentContainerStyle={styles.list} testID={own ? 'feature-mine' : 'feature-all'}>
+        {failedOver}
         {!own ? (
           <View style={styles.sortRow}>
             {(['top', 'new'] as const).map((key) => (

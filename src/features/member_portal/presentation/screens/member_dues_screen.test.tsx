@@ -1,4 +1,6 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { TestNetworkState } from '@/core/platform/network_state';
+import { networkStateProvider } from '@/core/sync/connectivity';
 import { ok, renderScreen, scriptedStore } from '@/features/auth/presentation/testing/screen_harness';
 import { MemberDuesScreen } from './member_dues_screen';
 
@@ -29,5 +31,20 @@ describe('the dues page opened again', () => {
     renderScreen(t.store, 'MemberDuesScreen', MemberDuesScreen, { params: { lang: 'bn' } });
     await screen.findByTestId('due-loan-7-input');
     expect(t.calls.filter((c) => c.key === 'GET /member/payables')).toHaveLength(2);
+  });
+});
+
+describe('the dues page and the connection', () => {
+  it('opened offline reads the dues again by itself once the connection is back', async () => {
+    let offline = true;
+    const t = scriptedStore({ 'GET /member/payables': () => (offline ? 'offline' : ok({ data: { enabled: true, payables: [loanDue] } })()) });
+    const net = new TestNetworkState(['none']);
+    t.store.set(networkStateProvider, net);
+    renderScreen(t.store, 'MemberDuesScreen', MemberDuesScreen, { params: { lang: 'bn' } });
+    await waitFor(() => expect(t.calls.filter((c) => c.key === 'GET /member/payables')).toHaveLength(1));
+    expect(screen.queryByTestId('due-loan-7-input')).toBeNull();
+    offline = false;
+    await act(async () => net.set(['wifi']));
+    expect(await screen.findByTestId('due-loan-7-input')).toBeTruthy();
   });
 });

@@ -8,6 +8,7 @@ import { L10n } from '@/core/l10n/l10n';
 import type { AppStore } from '@/core/providers/notifier';
 import { apiClientProvider } from '@/core/providers/providers';
 import { loadableOf } from '@/core/providers/loadable';
+import { useReadAgain } from '@/shared/navigation/read_again';
 import { ApiException } from '@/core/network/api_exception';
 import { AppText } from '@/core/ui/app_text';
 import { openOverlay } from '@/core/ui/overlay_host';
@@ -71,6 +72,9 @@ export function MemberDuesScreen(): React.JSX.Element {
     [],
   );
   const [refreshing, setRefreshing] = useState(false);
+  // Back from the payment page, the app back in front or the connection back: the dues are read
+  // again, the ones shown staying until the new answer is in.
+  useReadAgain(() => store.set(memberPayablesProvider));
 
   const pay = async (due: MemberPayable, paisa: number) => {
     if (payKeyRef.current != null) return;

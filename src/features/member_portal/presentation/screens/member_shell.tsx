@@ -16,6 +16,7 @@ import { Bn } from '@/core/utils/bn';
 import { showHelp } from '@/shared/help/help_button';
 import { gradientStyle } from '@/shared/widgets/gradient';
 import { MemberI18n } from '../../data/member_texts';
+import { TabShownContext } from '@/shared/navigation/tab_shown';
 import { MemberHomeTab } from '../widgets/home_tab';
 import { MemberStatementTab } from '../widgets/statement_tab';
 import { MemberNoticesTab } from '../widgets/notices_tab';
@@ -99,7 +100,7 @@ export function MemberShell(): React.JSX.Element {
       <View style={styles.flex}>
         {tabs.map((t, i) => (
           <View key={i} style={[styles.flex, i === tab ? null : styles.hidden]} testID={`member-tab-${TABS[i].key}`}>
-            {t}
+            <TabShownContext.Provider value={i === tab}>{t}</TabShownContext.Provider>
           </View>
         ))}
       </View>

@@ -13,6 +13,7 @@ import { roundHalfAway } from '@/core/utils/rounding';
 import { gradientStyle } from '@/shared/widgets/gradient';
 import { ToviraIdChip } from '@/shared/widgets/tovira_id_chip';
 import { useAppNavigation } from '@/shared/navigation/app_navigation';
+import { useReadAgain } from '@/shared/navigation/read_again';
 import type { Session } from '@/core/auth/session';
 import { MemberI18n } from '../../data/member_texts';
 import { dpsPaidCount, dpsTarget, isRunningDps, isRunningLoan, type MemberFinance } from '../../data/member_finance';
@@ -69,6 +70,12 @@ export function MemberHomeTab({ onOpenStatement, onOpenNotices }: { onOpenStatem
     await refreshFinance(store);
     setRefreshing(false);
   };
+  // Back from a page over the portal, the app back in front or the connection back: the figures
+  // are read again, the ones shown staying until the new answer is in.
+  useReadAgain(() => {
+    store.set(memberNoticesProvider);
+    void refreshFinance(store);
+  });
   const pull = <RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} colors={[css(PortalColors.accent)]} tintColor={css(PortalColors.accent)} />;
   if (finance == null) {
     return (
@@ -95,6 +102,13 @@ export function MemberHomeTab({ onOpenStatement, onOpenNotices }: { onOpenStatem
   const trend = insights ? trendPercent(insights) : null;
   const figures = summaryFigures(finance, has);
   const sections: React.ReactNode[] = [];
+  // A reading again that failed says so over the figures it keeps.
+  if (loadable.state === 'hasError')
+    sections.push(
+      <View key="failed" style={styles.error} testID="member-home-error">
+        <AppText color={Palette.danger}>{failureText(loadable.error)}</AppText>
+      </View>,
+    );
   sections.push(reveal(<Greeting session={session} onOpenNotices={onOpenNotices} />, 'greet'));
   if (lines.length > 0) sections.push(reveal(<MemberNewsTicker label={MemberI18n.t('notices')} lines={lines} onTap={onOpenNotices} />, 'ticker'));
   sections.push(

@@ -8,6 +8,7 @@ import { loadableOf } from '@/core/providers/loadable';
 import { AppText } from '@/core/ui/app_text';
 import { Bn } from '@/core/utils/bn';
 import { gradientStyle } from '@/shared/widgets/gradient';
+import { failureText } from './failure_text';
 import { MemberI18n } from '../../data/member_texts';
 import type { MemberNotice } from '../../data/member_finance';
 import { memberNoticesProvider } from '../../application/member_providers';
@@ -67,15 +68,29 @@ export function MemberNoticesTab(_: { lang?: string }): React.JSX.Element {
   const refresh = async () => {
     setRefreshing(true);
     store.set(memberNoticesProvider);
-    await store.get(memberNoticesProvider);
+    await store.get(memberNoticesProvider).catch(() => undefined);
     setRefreshing(false);
   };
   const list = kept.current;
-  if (list == null) return <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.gap} color={css(PortalColors.accent)} />;
   const pull = <RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} colors={[css(PortalColors.accent)]} tintColor={css(PortalColors.accent)} />;
+  // A failed load says so: alone the first time, over the notices it keeps after that.
+  const failed =
+    l.state === 'hasError' ? (
+      <AppText color={PortalColors.muted} align="center" testID="member-notices-error">
+        {failureText(l.error)}
+      </AppText>
+    ) : null;
+  if (list == null && failed != null)
+    return (
+      <ScrollView contentContainerStyle={[styles.gap, styles.center]} refreshControl={pull} testID="member-notices-failed">
+        {failed}
+      </ScrollView>
+    );
+  if (list == null) return <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.gap} color={css(PortalColors.accent)} />;
   if (list.length === 0) {
     return (
       <ScrollView contentContainerStyle={[styles.gap, styles.center]} refreshControl={pull} testID="member-notices-empty">
+        {failed}
         <MaterialIcons name="campaign" size={64} color={css(PortalColors.border)} />
         <AppText color={PortalColors.muted} align="center">
           {MemberI18n.t('no_notice')}
@@ -85,6 +100,7 @@ export function MemberNoticesTab(_: { lang?: string }): React.JSX.Element {
   }
   return (
     <ScrollView contentContainerStyle={styles.body} refreshControl={pull} testID="member-notices">
+      {failed}
       <SectionLabel text={MemberI18n.t('notice_board')} />
       {list.map((n, i) => (
         <Reveal key={i} delay={i * 50}>

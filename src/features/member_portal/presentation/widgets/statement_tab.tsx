@@ -107,7 +107,7 @@ export function StatementFoot({ state, onRetry, testID }: { state: PagedListStat
 /** A failed first page tried again; a failed later page asked again. */
 export const retryList = (list: MemberStatementController) => (list.state.error != null ? void list.load() : void list.loadMore());
 
-type Item = { key: string; row: MemberStatementRow; index: number } | { key: 'chips' } | { key: 'sums' } | { key: 'label' } | { key: 'foot' };
+type Item = { key: string; row: MemberStatementRow; index: number } | { key: 'failed' } | { key: 'chips' } | { key: 'sums' } | { key: 'label' } | { key: 'foot' };
 
 /**
  * The member's lines of every module with a module filter, newest first, a page at a time as the
@@ -178,7 +178,9 @@ export function MemberStatementTab({ module, shown = true }: { module: string | 
   // The rows shown belong to the chosen module only once its first page is here.
   const current = (state.filters.module ?? 'all') === filter;
   const rows = current && !state.loading ? state.items : [];
-  const items: Item[] = [{ key: 'chips' }, { key: 'sums' }, { key: 'label' }, ...rows.map((row, index) => ({ key: `row-${index}`, row, index })), { key: 'foot' }];
+  // A reading again that failed says so over the lines it keeps.
+  const failed: Item[] = loadable.state === 'hasError' ? [{ key: 'failed' }] : [];
+  const items: Item[] = [...failed, { key: 'chips' }, { key: 'sums' }, { key: 'label' }, ...rows.map((row, index) => ({ key: `row-${index}`, row, index })), { key: 'foot' }];
   return (
     <View style={styles.flex} testID="member-statement">
       <FlashList
@@ -195,6 +197,12 @@ export function MemberStatementTab({ module, shown = true }: { module: string | 
         scrollEventThrottle={100}
         renderItem={({ item }) => {
           if ('row' in item) return <TxnRow row={item.row} testID={`statement-row-${item.index}`} />;
+          if (item.key === 'failed')
+            return (
+              <AppText align="center" color={PortalColors.muted} testID="statement-reload-error">
+                {loadable.state === 'hasError' ? failureText(loadable.error) : ''}
+              </AppText>
+            );
           if (item.key === 'chips') {
             return (
               <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips} accessibilityRole="tablist">

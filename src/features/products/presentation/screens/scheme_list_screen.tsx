@@ -1,6 +1,6 @@
 import React from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { useAtomValue, useSetAtom, useStore } from 'jotai';
+import { useAtomValue, useStore } from 'jotai';
 import { useRoute } from '@react-navigation/native';
 import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
@@ -11,6 +11,9 @@ import { sessionProvider } from '@/core/auth/auth_controller';
 import type { Session } from '@/core/auth/session';
 import { ApiException, messageOf } from '@/core/network/api_exception';
 import { apiClientProvider } from '@/core/providers/providers';
+import { useKeptLoad } from '@/core/providers/kept_load';
+import { useReadAgain } from '@/shared/navigation/read_again';
+import { BodyCentre } from '@/shared/widgets/body_centre';
 import { AppText } from '@/core/ui/app_text';
 import { showSnack } from '@/core/ui/snack_host';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
@@ -22,8 +25,6 @@ import { useAppNavigation } from '@/shared/navigation/app_navigation';
 import { keyedWrite } from '@/shared/money_write/money_write';
 import { Scheme, numStr, schemeFrequencyBn, schemeModuleOf, type SchemeModule } from '../../data/scheme';
 import { schemesProvider } from '../../application/scheme_providers';
-import { useKeptRead } from '@/shared/navigation/read_again';
-import { KeptLoadNotice } from '@/shared/widgets/kept_load_notice';
 
 export interface SchemeListParams {
   module: string;
@@ -76,8 +77,12 @@ function Catalogue({ module }: { module: SchemeModule }) {
   const store = useStore();
   const navigation = useAppNavigation();
   const listAtom = schemesProvider(module.module);
-  const load = useKeptRead(listAtom);
-  const refresh = useSetAtom(listAtom);
+  // A pull, a save or a delete reads the catalogue again with its cards kept under the indicator;
+  // so does coming back to the page or the connection returning.
+  const load = useKeptLoad(listAtom);
+  const refresh = () => void load.refresh();
+  useReadAgain(refresh);
+  const rows = load.data ?? load.lastGood;
   const item = L10n.t(module.itemLabel);
 
   const open = async (scheme: Scheme | null) => {
@@ -104,25 +109,46 @@ function Catalogue({ module }: { module: SchemeModule }) {
   };
 
   let body: React.ReactNode;
-  if (load.state === 'loading') body = <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.center} color={css(module.color)} />;
-  else if (load.state === 'hasError')
+  const failed = load.error != null ? messageOf(load.error) : null;
+  if (rows == null && failed == null)
     body = (
-      <AppText align="center" color={Palette.grey} style={styles.center} testID="scheme-list-error">
-        {messageOf(load.error)}
-      </AppText>
+      <BodyCentre>
+        <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} color={css(module.color)} />
+      </BodyCentre>
     );
-  else if (load.data.length === 0)
+  else if (rows == null)
     body = (
-      <View style={styles.empty} testID="scheme-list-empty">
-        <MaterialIcons name={module.icon} size={64} color={css(0xffc4c9c6)} />
-        <AppText bold>{L10n.p('কোনো {item} নেই', { item })}</AppText>
-        <AppText color={Palette.grey}>{L10n.p('নিচের বাটন থেকে নতুন {item} যোগ করুন', { item })}</AppText>
-      </View>
+      <BodyCentre>
+        <AppText align="center" color={Palette.grey} testID="scheme-list-error">
+          {failed}
+        </AppText>
+      </BodyCentre>
+    );
+  else if (rows.length === 0)
+    body = (
+      <BodyCentre testID="scheme-list-empty">
+        {failed != null ? (
+          <AppText align="center" color={Palette.grey} testID="scheme-list-error">
+            {failed}
+          </AppText>
+        ) : null}
+        <View style={styles.empty}>
+          <MaterialIcons name={module.icon} size={64} color={css(0xffc4c9c6)} />
+          <AppText bold>{L10n.p('কোনো {item} নেই', { item })}</AppText>
+          <AppText color={Palette.grey}>{L10n.p('নিচের বাটন থেকে নতুন {item} যোগ করুন', { item })}</AppText>
+        </View>
+      </BodyCentre>
     );
   else
     body = (
-      <ScrollView contentContainerStyle={styles.list} refreshControl={<RefreshControl refreshing={false} onRefresh={() => refresh()} />}>
-        {load.data.map((s) => {
+      <ScrollView contentContainerStyle={styles.list} alwaysBounceVertical refreshControl={<RefreshControl refreshing={load.refreshing} onRefresh={refresh} />} testID="scheme-list">
+        {/* A reading again that failed says so over the cards it keeps. */}
+        {failed != null ? (
+          <AppText align="center" color={Palette.grey} testID="scheme-list-error">
+            {failed}
+          </AppText>
+        ) : null}
+        {rows.map((s) => {
           const terms = schemeTerms(s);
           return (
             <View key={s.id} style={styles.card}>
@@ -162,7 +188,6 @@ function Catalogue({ module }: { module: SchemeModule }) {
     );
   return (
     <View style={styles.flex}>
-      <KeptLoadNotice load={load} onRetry={() => refresh()} />
       {body}
       <PermissionGate permission={module.permission}>
         <Pressable accessibilityRole="button" onPress={() => void open(null)} style={[styles.fab, { backgroundColor: css(fillFor(module.color)) }]} testID="scheme-add">
@@ -181,7 +206,7 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   shrink: { flexShrink: 1 },
   center: { marginTop: 48, alignSelf: 'center', padding: 16 },
-  empty: { alignItems: 'center', gap: 8, marginTop: 64, paddingHorizontal: 24 },
+  empty: { alignItems: 'center', gap: 8, paddingHorizontal: 8 },
   list: { padding: 16, gap: 10, paddingBottom: 96 },
   cardMain: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10 },
   card: { flexDirection: 'row', alignItems: 'center', gap: 10, backgroundColor: css(Palette.white), borderRadius: 14, borderWidth: 1, borderColor: css(Palette.hairline), padding: 12 },

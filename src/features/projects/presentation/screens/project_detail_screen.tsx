@@ -22,6 +22,7 @@ import { AmountInput } from '@/shared/widgets/amount_input';
 import { ApprovalQueued, keyedWrite } from '@/shared/money_write/money_write';
 import { routeArguments } from '@/shared/navigation/route_result';
 import { pushNamed, useAppNavigation } from '@/shared/navigation/app_navigation';
+import { useReadAgain } from '@/shared/navigation/read_again';
 import { hasScreen } from '@/core/navigation/screen_registry';
 import { showReportMemberPicker } from '@/features/reports/presentation/widgets/report_member_picker';
 import { RefusedPage } from '@/features/cash_credit/presentation/widgets/refused_page';
@@ -67,7 +68,12 @@ function DetailBody({ session }: { session: Session }) {
   const params = routeArguments<ProjectDetailParams>(useRoute().params) ?? { projectId: '' };
   const id = String(params.projectId ?? '');
   const store = useStore();
-  const load = useLastLoaded(useAtomValue(loadableOf(projectDetailProvider(id))), id);
+  const read = useAtomValue(loadableOf(projectDetailProvider(id)));
+  const load = useLastLoaded(read, id);
+  // The project read last: a reading again that fails says so over it.
+  const kept = useRef<{ id: string; data: ProjectDetail } | null>(null);
+  if (load.state === 'hasData') kept.current = { id, data: load.data };
+  const keptDetail = kept.current?.id === id ? kept.current.data : null;
   const [refreshing, setRefreshing] = useState(false);
   const shown = useRef(true);
   useEffect(
@@ -79,23 +85,12 @@ function DetailBody({ session }: { session: Session }) {
   );
   const isShown = () => shown.current;
   const navigation = useAppNavigation();
-  // A sub-page that changes the project (dues, notes, periods, partners) reloads it on return.
-  const reloadOnReturn = useRef(false);
-  useEffect(
-    () =>
-      navigation.addListener('focus', () => {
-        if (!reloadOnReturn.current) return;
-        reloadOnReturn.current = false;
-        refreshProject(store, id);
-      }),
-    [navigation, store, id],
-  );
-  const open = (screen: string, params: object, reload: boolean) => {
-    reloadOnReturn.current = reload;
-    pushNamed(navigation, screen, params);
-  };
+  // Back from a sub-page (the dues, notes, periods and partners change the project), in front
+  // again or online again, the project is read again, the one shown staying meanwhile.
+  useReadAgain(() => refreshProject(store, id));
+  const open = (screen: string, params: object) => pushNamed(navigation, screen, params);
   const manage = session.can('projects.manage');
-  const detail = load.state === 'hasData' ? load.data : null;
+  const detail = load.state === 'hasData' ? load.data : keptDetail;
   const refresh = async () => {
     setRefreshing(true);
     store.set(projectDetailProvider(id));
@@ -116,19 +111,25 @@ function DetailBody({ session }: { session: Session }) {
       </PageAppBar>
       {load.state === 'loading' ? (
         <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.center} color={css(PC.blue)} />
-      ) : load.state === 'hasError' ? (
+      ) : detail == null ? (
         <AppText align="center" color={Palette.grey} style={styles.center} testID="project-detail-error">
-          {loadFailedText(load.error)}
+          {load.state === 'hasError' ? loadFailedText(load.error) : ''}
         </AppText>
       ) : (
         <ScrollView contentContainerStyle={styles.list} refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />} testID="project-detail-list">
-          <Overview detail={load.data} />
+          {/* A reading again that failed says so over the project it keeps. */}
+          {load.state === 'hasError' ? (
+            <AppText align="center" color={Palette.grey} testID="project-detail-error">
+              {loadFailedText(load.error)}
+            </AppText>
+          ) : null}
+          <Overview detail={detail} />
           <View style={styles.grid}>
-            {quickLinks(load.data).map((l) =>
+            {quickLinks(detail).map((l) =>
               l.screen == null ? (
-                <LinkTile key={l.key} icon={l.icon} label={l.label} onPress={l.key === 'sms' ? () => void openSms(store, load.data, isShown) : () => void openDistribution(store, load.data, isShown)} testID={`project-link-${l.key}`} />
+                <LinkTile key={l.key} icon={l.icon} label={l.label} onPress={l.key === 'sms' ? () => void openSms(store, detail, isShown) : () => void openDistribution(store, detail, isShown)} testID={`project-link-${l.key}`} />
               ) : hasScreen(l.screen) ? (
-                <LinkTile key={l.key} icon={l.icon} label={l.label} onPress={() => open(l.screen!, l.params, l.reload)} testID={`project-link-${l.key}`} />
+                <LinkTile key={l.key} icon={l.icon} label={l.label} onPress={() => open(l.screen!, l.params)} testID={`project-link-${l.key}`} />
               ) : null,
             )}
           </View>
@@ -144,16 +145,16 @@ function DetailBody({ session }: { session: Session }) {
               ))}
             </View>
           ) : null}
-          <Members detail={load.data} manage={manage} onAdd={() => void addMember(store, id, isShown)} onMoney={money} onRemove={(m) => void removeMember(store, id, m, isShown)} />
+          <Members detail={detail} manage={manage} onAdd={() => void addMember(store, id, isShown)} onMoney={money} onRemove={(m) => void removeMember(store, id, m, isShown)} />
           <AppText bold size={16}>
             {L10n.t('লেনদেন')}
           </AppText>
-          {load.data.entries.length === 0 ? (
+          {detail.entries.length === 0 ? (
             <AppText align="center" color={Palette.grey} testID="project-entries-empty">
               {L10n.t('এখনো কোনো লেনদেন নেই')}
             </AppText>
           ) : (
-            load.data.entries.map((e, i) => <EntryTile key={`${e.table}-${e.id}`} entry={e} index={i} onEdit={() => editEntry(e)} onVoid={() => void voidEntry(store, id, e, isShown)} onActions={() => void entryActions(e)} />)
+            detail.entries.map((e, i) => <EntryTile key={`${e.table}-${e.id}`} entry={e} index={i} onEdit={() => editEntry(e)} onVoid={() => void voidEntry(store, id, e, isShown)} onActions={() => void entryActions(e)} />)
           )}
         </ScrollView>
       )}

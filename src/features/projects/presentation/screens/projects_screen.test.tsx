@@ -1,4 +1,6 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { TestNetworkState } from '@/core/platform/network_state';
+import { networkStateProvider } from '@/core/sync/connectivity';
 import { authControllerProvider } from '@/core/auth/auth_controller';
 import { ok, renderScreen, scriptedStore } from '@/features/auth/presentation/testing/screen_harness';
 import { ProjectsScreen, budgetRefusal, typedBudget } from './projects_screen';
@@ -45,5 +47,38 @@ describe('the new project budget', () => {
     expect(screen.queryByTestId('project-create-budget-error')).toBeNull();
     await act(async () => fireEvent.press(screen.getByTestId('project-create-save')));
     expect(t.calls.filter((c) => c.key === 'POST /projects').map((c) => c.body)).toEqual([{ name: 'মৎস্য চাষ', budget: 15000 }]);
+  });
+});
+
+describe('the projects read again', () => {
+  it('a refused pull says so over the projects it keeps; the connection back reads again by itself', async () => {
+    let fails = false;
+    let reads = 0;
+    const t = scriptedStore({
+      'GET /me': ok({ data: ME }),
+      'GET /projects': () => {
+        reads += 1;
+        return fails ? { status: 500, data: { message: 'সার্ভারে সমস্যা' } } : { status: 200, data: { data: [{ id: 4, name: 'মৎস্য চাষ', status: 'active' }] } };
+      },
+    });
+    const net = new TestNetworkState(['wifi']);
+    t.store.set(networkStateProvider, net);
+    await t.secure.write('auth_token', 't');
+    await t.secure.write('auth_meta', JSON.stringify({ permissions: ME.user.permissions }));
+    await t.store.get(authControllerProvider);
+    renderScreen(t.store, 'ProjectsScreen', ProjectsScreen);
+    await screen.findByText('মৎস্য চাষ');
+
+    fails = true;
+    await act(async () => screen.getByTestId('projects-list').props.refreshControl.props.onRefresh());
+    expect(await screen.findByTestId('projects-error')).toHaveTextContent(/সার্ভারে সমস্যা/);
+    expect(screen.getByText('মৎস্য চাষ')).toBeTruthy();
+
+    fails = false;
+    const before = reads;
+    await act(async () => net.set(['none']));
+    await act(async () => net.set(['wifi']));
+    await waitFor(() => expect(screen.queryByTestId('projects-error')).toBeNull());
+    expect(reads).toBeGreaterThan(before);
   });
 });

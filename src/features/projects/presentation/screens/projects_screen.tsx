@@ -7,6 +7,7 @@ import type { Session } from '@/core/auth/session';
 import type { AppStore } from '@/core/providers/notifier';
 import { apiClientProvider } from '@/core/providers/providers';
 import { useKeptLoad } from '@/core/providers/kept_load';
+import { useReadAgain } from '@/shared/navigation/read_again';
 import { Palette, css, type Argb, Hue, iconOf } from '@/core/theme/app_colors';
 import { MaterialIcons } from '@/core/theme/icons';
 import { AppText } from '@/core/ui/app_text';
@@ -50,6 +51,10 @@ function ProjectsBody(): React.JSX.Element {
   // A pull keeps the list under its indicator until the new answer is in.
   const load = useKeptLoad(projectsProvider);
   const { refreshing, refresh } = load;
+  // Back from a project (which may have changed it), in front again or online again: read again.
+  useReadAgain(() => void refresh());
+  // A reading again that failed says so over the projects it keeps.
+  const projects = load.data ?? load.lastGood;
   const [search, setSearch] = useState('');
   const [status, setStatus] = useState<StatusFilter>('all');
   const chips: [StatusFilter, string][] = [
@@ -58,7 +63,7 @@ function ProjectsBody(): React.JSX.Element {
     ['completed', L10n.t('সম্পন্ন')],
     ['paused', L10n.t('বিরতিতে')],
   ];
-  const shown = load.data != null ? filterProjects(load.data, search, status) : [];
+  const shown = projects != null ? filterProjects(projects, search, status) : [];
   return (
     <View style={styles.page} testID="projects-screen">
       <PageAppBar title={L10n.t('প্রকল্প')} helpKey="projects">
@@ -81,7 +86,7 @@ function ProjectsBody(): React.JSX.Element {
       </View>
       {load.loading ? (
         <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.center} color={css(PC.blue)} />
-      ) : load.data == null ? (
+      ) : projects == null ? (
         <ScrollView contentContainerStyle={styles.list} refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />}>
           <AppText align="center" color={Palette.grey} style={styles.center} testID="projects-error">
             {loadFailedText(load.error)}
@@ -89,7 +94,12 @@ function ProjectsBody(): React.JSX.Element {
         </ScrollView>
       ) : (
         <ScrollView contentContainerStyle={styles.list} refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />} testID="projects-list">
-          {load.data.length === 0 ? (
+          {load.error != null ? (
+            <AppText align="center" color={Palette.grey} testID="projects-error">
+              {loadFailedText(load.error)}
+            </AppText>
+          ) : null}
+          {projects.length === 0 ? (
             <Empty text={L10n.t('এখনো কোনো প্রকল্প নেই')} hint={L10n.t('নিচের বাটন থেকে প্রথম প্রকল্প খুলুন')} />
           ) : shown.length === 0 ? (
             <Empty text={L10n.t('কিছু পাওয়া যায়নি')} />

@@ -8,6 +8,7 @@ import { MaterialIcons, type IconName } from '@/core/theme/icons';
 import { ApiException } from '@/core/network/api_exception';
 import { apiClientProvider } from '@/core/providers/providers';
 import { loadableOf } from '@/core/providers/loadable';
+import { useReadAgain } from '@/shared/navigation/read_again';
 import { ShortSearchNote } from '@/shared/widgets/short_search_note';
 import { AppText } from '@/core/ui/app_text';
 import { AppTextInput } from '@/core/ui/app_text_input';
@@ -65,7 +66,8 @@ function SmsLog({ canResend }: { canResend: boolean }): React.JSX.Element {
   const [moreFailed, setMoreFailed] = useState(false);
   const load = useAtomValue(loadableOf(smsLogProvider(search)));
   if (load.state === 'hasData') shown.current = { search, page: load.data };
-  const page = load.state === 'hasData' ? load.data : shown.current?.search === search && load.state === 'loading' ? shown.current.page : null;
+  // The page of this search read last stays while it is read again and after that failed.
+  const page = load.state === 'hasData' ? load.data : shown.current?.search === search ? shown.current.page : null;
   const pages = page == null ? [] : [page, ...(older.search === search ? older.pages : [])];
   const last = pages.at(-1) ?? null;
   const rows = pages.flatMap((p) => p.rows);
@@ -74,6 +76,17 @@ function SmsLog({ canResend }: { canResend: boolean }): React.JSX.Element {
   const reload = () => {
     setOlder({ search: '', pages: [] });
     store.set(smsLogProvider(search));
+  };
+  // Back on the page, in front again or online again: the log is read again from its first page.
+  useReadAgain(reload);
+  const [pulling, setPulling] = useState(false);
+  const pull = () => {
+    setPulling(true);
+    reload();
+    void store
+      .get(smsLogProvider(search))
+      .catch(() => undefined)
+      .finally(() => setPulling(false));
   };
   const loadMore = async () => {
     const cursor = last?.nextCursor;
@@ -155,7 +168,8 @@ function SmsLog({ canResend }: { canResend: boolean }): React.JSX.Element {
   else if (page == null) list = <Spinner testID="sms-log-loading" />;
   else
     list = (
-      <ScrollView contentContainerStyle={styles.list} refreshControl={<RefreshControl refreshing={false} onRefresh={reload} colors={[css(SmsColors.green)]} />} testID="sms-log-list">
+      <ScrollView contentContainerStyle={styles.list} refreshControl={<RefreshControl refreshing={pulling} onRefresh={pull} colors={[css(SmsColors.green)]} />} testID="sms-log-list">
+        {load.state === 'hasError' ? <LoadFailed error={load.error} testID="sms-log-error" over /> : null}
         {rows.length === 0 ? (
           <View style={styles.empty}>
             <MaterialIcons name="sms" size={56} color={css(Palette.hairline)} />

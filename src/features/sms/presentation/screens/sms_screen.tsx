@@ -11,7 +11,8 @@ import { sessionProvider } from '@/core/auth/auth_controller';
 import type { Session } from '@/core/auth/session';
 import { ApiException, messageOf } from '@/core/network/api_exception';
 import { apiClientProvider } from '@/core/providers/providers';
-import { loadableOf } from '@/core/providers/loadable';
+import { useKeptLoad } from '@/core/providers/kept_load';
+import { useReadAgain } from '@/shared/navigation/read_again';
 import type { AppStore } from '@/core/providers/notifier';
 import { AppText } from '@/core/ui/app_text';
 import { openOverlay } from '@/core/ui/overlay_host';
@@ -64,6 +65,16 @@ async function buy(store: AppStore, isMounted: () => boolean, pkg: SmsPackageVie
   showSnack(store, L10n.t(text), kind);
 }
 
+/** A wallet read that failed: alone in the page's middle, or over the wallet kept from before. */
+function WalletFailed({ error, centred }: { error: unknown; centred: boolean }): React.JSX.Element {
+  const reason = error instanceof ApiException ? error.localized : L10n.t('অনুরোধটি সম্পন্ন করা যায়নি');
+  return (
+    <AppText align="center" color={Palette.grey} style={centred ? styles.center : null} testID="sms-error">
+      {L10n.p('লোড হয়নি\n{e}', { e: reason })}
+    </AppText>
+  );
+}
+
 /** The society's SMS credit and buying more, or, on an own gateway, where its settings are. */
 export function SmsScreen(): React.JSX.Element {
   const accent = useAccent();
@@ -71,7 +82,11 @@ export function SmsScreen(): React.JSX.Element {
   const canBuy = session?.can('sms.purchase') === true;
   const store = useStore();
   const navigation = useAppNavigation();
-  const load = useAtomValue(loadableOf(smsWalletProvider));
+  // A pull keeps the wallet under its indicator; back on the page, in front or online again it is
+  // read again; a reading again that fails says so over the wallet it keeps.
+  const kept = useKeptLoad(smsWalletProvider);
+  const wallet = kept.data ?? kept.lastGood;
+  useReadAgain(() => void kept.refresh());
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -90,21 +105,15 @@ export function SmsScreen(): React.JSX.Element {
         {L10n.t('এই কাজের অনুমতি আপনার নেই')}
       </AppText>
     );
-  else if (load.state === 'loading') body = <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.center} color={css(accent.primary)} testID="sms-loading" />;
-  else if (load.state === 'hasError') {
-    const e = load.error;
-    const reason = e instanceof ApiException ? e.localized : L10n.t('অনুরোধটি সম্পন্ন করা যায়নি');
-    body = (
-      <AppText align="center" color={Palette.grey} style={styles.center} testID="sms-error">
-        {L10n.p('লোড হয়নি\n{e}', { e: reason })}
-      </AppText>
-    );
-  } else {
-    const w = smsWalletView(load.data);
+  else if (wallet == null && kept.error == null) body = <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.center} color={css(accent.primary)} testID="sms-loading" />;
+  else if (wallet == null) body = <WalletFailed error={kept.error} centred />;
+  else {
+    const w = smsWalletView(wallet);
     if (w.ownGateway) body = <OwnGatewayView navigation={navigation} />;
     else
       body = (
-        <ScrollView contentContainerStyle={styles.list} refreshControl={<RefreshControl refreshing={false} onRefresh={() => store.set(smsWalletProvider)} colors={[css(GREEN)]} />}>
+        <ScrollView contentContainerStyle={styles.list} refreshControl={<RefreshControl refreshing={kept.refreshing} onRefresh={() => void kept.refresh()} colors={[css(GREEN)]} />} testID="sms-wallet">
+          {kept.error != null ? <WalletFailed error={kept.error} centred={false} /> : null}
           <GradientHeroCard
             gradient={heroGradient}
             icon="sms"

@@ -11,6 +11,7 @@ import { MaterialIcons } from '@/core/theme/icons';
 import { ApiException } from '@/core/network/api_exception';
 import { apiClientProvider } from '@/core/providers/providers';
 import { loadableOf } from '@/core/providers/loadable';
+import { useReadAgain } from '@/shared/navigation/read_again';
 import type { AppStore } from '@/core/providers/notifier';
 import { AppText } from '@/core/ui/app_text';
 import { AppTextInput } from '@/core/ui/app_text_input';
@@ -44,7 +45,18 @@ function TemplateList(): React.JSX.Element {
   // The bundle shown stays while a new one loads after a save.
   const last = useRef<SmsTemplateBundle | null>(null);
   if (load.state === 'hasData') last.current = load.data;
-  const bundle = load.state === 'hasData' ? load.data : load.state === 'loading' ? last.current : null;
+  const bundle = load.state === 'hasData' ? load.data : last.current;
+  // A pull keeps the templates under its indicator; back, in front or online again they are read again.
+  const [pulling, setPulling] = useState(false);
+  const pull = () => {
+    setPulling(true);
+    store.set(smsTemplatesProvider);
+    void store
+      .get(smsTemplatesProvider)
+      .catch(() => undefined)
+      .finally(() => setPulling(false));
+  };
+  useReadAgain(() => store.set(smsTemplatesProvider));
 
   const edit = async (t: SmsTemplate) => {
     const saved = await openOverlay<boolean>(store, 'sheet', (close) => <TemplateEditSheet template={t} close={close} store={store} />, false);
@@ -58,7 +70,8 @@ function TemplateList(): React.JSX.Element {
     const shown = filterTemplates(bundle.data, search);
     const on = bundle.data.filter((t) => t.enabled).length;
     body = (
-      <ScrollView contentContainerStyle={styles.list} refreshControl={<RefreshControl refreshing={false} onRefresh={() => store.set(smsTemplatesProvider)} colors={[css(SmsColors.green)]} />} testID="sms-templates-list">
+      <ScrollView contentContainerStyle={styles.list} refreshControl={<RefreshControl refreshing={pulling} onRefresh={pull} colors={[css(SmsColors.green)]} />} testID="sms-templates-list">
+        {load.state === 'hasError' ? <LoadFailed error={load.error} testID="sms-templates-error" over /> : null}
         <AppText size={13} color={Palette.grey}>
           {L10n.p('প্রতিটি ইভেন্টের জন্য বার্তা লিখুন। {…} প্লেসহোল্ডারগুলো পাঠানোর সময় সদস্যের তথ্য দিয়ে বসে যাবে। এখন চালু আছে {on}টি, মোট {total}টি।', {
             on: Bn.n(on),

@@ -23,9 +23,10 @@ export function errorText(e: unknown): string {
   return messageOf(e);
 }
 
-export function LoadFailed({ error, testID }: { error: unknown; testID?: string }): React.JSX.Element {
+export function LoadFailed({ error, testID, over = false }: { error: unknown; testID?: string; over?: boolean }): React.JSX.Element {
+  // `over`: a reading again that failed, said above what the page keeps from before.
   return (
-    <AppText align="center" color={Palette.grey} style={styles.center} testID={testID}>
+    <AppText align="center" color={Palette.grey} style={over ? null : styles.center} testID={testID}>
       {L10n.p('লোড হয়নি\n{e}', { e: errorText(error) })}
     </AppText>
   );

@@ -11,7 +11,6 @@ import { MaterialIcons } from '@/core/theme/icons';
 import { ApiException } from '@/core/network/api_exception';
 import { apiClientProvider } from '@/core/providers/providers';
 import type { AppStore } from '@/core/providers/notifier';
-import { loadableOf } from '@/core/providers/loadable';
 import { openOverlay } from '@/core/ui/overlay_host';
 import { AppText } from '@/core/ui/app_text';
 import { AppTextInput } from '@/core/ui/app_text_input';
@@ -21,7 +20,7 @@ import { ApprovalQueued, keyedWrite } from '@/shared/money_write/money_write';
 import { readTypedAmount } from '@/core/utils/money';
 import { AmountInput, notAnAmountText } from '@/shared/widgets/amount_input';
 import { useShown } from '@/shared/navigation/use_shown';
-import { useLastLoaded } from '@/features/cash_credit/application/use_last_loaded';
+import { useTaanLoad } from '../taan_load';
 import { refreshHome } from '@/features/dashboard/application/dashboard_figures';
 import { taanBool, taanInt, taanMaps, taanPeriodKey, taanPeriodProvider, taanText, type TaanMap } from '../../application/taan_providers';
 import { taanCollectBody, taanPenaltyPaisa, taanPenaltyText, taanPenaltyToSend } from '../../application/taan_rules';
@@ -47,7 +46,7 @@ function CollectPage({ groupId, periodId }: TaanPeriodParams): React.JSX.Element
   const store = useStore();
   const session = useAtomValue(sessionProvider) as Session | null;
   const provider = taanPeriodProvider(key);
-  const load = useLastLoaded(useAtomValue(loadableOf(provider)), key);
+  const load = useTaanLoad(provider, key);
   const [busy, setBusy] = useState<string | null>(null);
   const shown = useShown();
   const opts = { shown: () => shown.current };
@@ -98,21 +97,21 @@ function CollectPage({ groupId, periodId }: TaanPeriodParams): React.JSX.Element
     }
   };
 
-  const period = load.state === 'hasData' ? load.data : null;
+  const period = load.data;
   return (
     <View style={styles.page} testID="taan-collect-screen">
       <PageAppBar title={period ? L10n.p('আদায় · {no} নং দফা', { no: Bn.n(taanInt(period, 'period_no')) }) : L10n.t('আদায় তালিকা')} helpKey="taan_collect" />
-      {load.state === 'loading' ? (
+      {load.loading ? (
         <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.center} color={css(TaanColors.green)} />
       ) : (
-        <ScrollView contentContainerStyle={styles.list} refreshControl={<RefreshControl refreshing={false} onRefresh={() => store.set(provider)} colors={[css(TaanColors.green)]} />}>
-          {load.state === 'hasError' ? (
-            <AppText align="center" color={TaanColors.finished} style={styles.center} testID="taan-collect-error">
+        <ScrollView contentContainerStyle={styles.list} refreshControl={<RefreshControl refreshing={load.pulling} onRefresh={load.pull} colors={[css(TaanColors.green)]} />} testID="taan-collect-body">
+          {/* A reading again that failed says so over what it keeps. */}
+          {load.error != null ? (
+            <AppText align="center" color={TaanColors.finished} style={load.data == null ? styles.center : null} testID="taan-collect-error">
               {taanErrorText(load.error, 'তথ্য আনা যায়নি')}
             </AppText>
-          ) : (
-            <CollectBody p={load.data} busy={busy} canVoid={canVoid} onCollect={(s) => void askMethod(s)} onVoid={(s, id) => void askVoid(s, id)} />
-          )}
+          ) : null}
+          {load.data != null ? <CollectBody p={load.data} busy={busy} canVoid={canVoid} onCollect={(s) => void askMethod(s)} onVoid={(s, id) => void askVoid(s, id)} /> : null}
         </ScrollView>
       )}
     </View>

@@ -16,11 +16,10 @@ import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
 import { Palette, css } from '@/core/theme/app_colors';
 import { MaterialIcons } from '@/core/theme/icons';
-import { loadableOf } from '@/core/providers/loadable';
 import { AppText } from '@/core/ui/app_text';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { useShown } from '@/shared/navigation/use_shown';
-import { useLastLoaded } from '@/features/cash_credit/application/use_last_loaded';
+import { useTaanLoad } from '../taan_load';
 import { taanBool, taanGroupProvider, taanGroupsProvider, taanInt, taanMap, taanMaps, taanText, type TaanMap } from '../../application/taan_providers';
 import { TaanCard, TaanChip, TaanColors, TaanHero, TaanProgressBar, TaanSection, TaanStandingRow, deepen, TaanDialogActions, TaanReasonInput, taanDialogStyle, taanSnack, tealGradient } from '../taan_kit';
 import { taanErrorText } from './taan_list_screen';
@@ -42,21 +41,15 @@ function GroupPage({ id }: { id: string }): React.JSX.Element {
   const back = useNavigation();
   const session = useAtomValue(sessionProvider) as Session | null;
   const provider = taanGroupProvider(id);
-  const load = useLastLoaded(useAtomValue(loadableOf(provider)), id);
+  // Read again on coming back (the collection and draw pages change the group), in front and online again.
+  const load = useTaanLoad(provider, id);
   // The last group read: the delete stays offered while it reloads or after a reload failed.
   const held = useRef<TaanMap | null>(null);
-  if (load.state === 'hasData') held.current = load.data;
-  const group = load.state === 'hasData' ? load.data : null;
+  if (load.data != null) held.current = load.data;
+  const group = load.data;
   const shown = useShown();
   const can = (key: string) => session?.can(key) === true;
-  // The collection and draw pages change the group: it is read again when they close.
-  const openPeriod = (name: 'TaanCollectScreen' | 'TaanDrawScreen', periodId: string) => {
-    navigation.push(name, { groupId: id, periodId });
-    const off = navigation.addListener('focus', () => {
-      off();
-      store.set(provider);
-    });
-  };
+  const openPeriod = (name: 'TaanCollectScreen' | 'TaanDrawScreen', periodId: string) => navigation.push(name, { groupId: id, periodId });
   const askDelete = async (g: TaanMap) => {
     const reason = await openDeleteDialog(store, g);
     if (reason == null || !shown.current) return;
@@ -88,17 +81,16 @@ function GroupPage({ id }: { id: string }): React.JSX.Element {
           can('taan.delete') && held.current != null ? { icon: 'delete-outline', tooltip: L10n.t('টান তোভিরা ডিলিট'), color: TaanColors.red, onTap: () => held.current && void askDelete(held.current), testID: 'taan-group-delete' } : null,
         ]}
       />
-      {load.state === 'loading' ? (
+      {load.loading ? (
         <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.center} color={css(TaanColors.green)} />
       ) : (
-        <ScrollView focusable contentContainerStyle={styles.list} refreshControl={<RefreshControl refreshing={false} onRefresh={() => store.set(provider)} colors={[css(TaanColors.green)]} />}>
-          {load.state === 'hasError' ? (
-            <AppText align="center" color={TaanColors.finished} style={styles.center} testID="taan-group-error">
+        <ScrollView focusable contentContainerStyle={styles.list} refreshControl={<RefreshControl refreshing={load.pulling} onRefresh={load.pull} colors={[css(TaanColors.green)]} />} testID="taan-group-body">
+          {load.error != null ? (
+            <AppText align="center" color={TaanColors.finished} style={load.data == null ? styles.center : null} testID="taan-group-error">
               {taanErrorText(load.error, 'তথ্য আনা যায়নি')}
             </AppText>
-          ) : (
-            <GroupBody g={load.data} can={can} onOpen={openPeriod} />
-          )}
+          ) : null}
+          {load.data != null ? <GroupBody g={load.data} can={can} onOpen={openPeriod} /> : null}
         </ScrollView>
       )}
     </View>

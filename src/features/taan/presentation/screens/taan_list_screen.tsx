@@ -1,20 +1,19 @@
 import React from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { BodyCentre } from '@/shared/widgets/body_centre';
-import { useAtomValue, useStore } from 'jotai';
+import { useStore } from 'jotai';
 import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
 import { Palette, css, withOpacity } from '@/core/theme/app_colors';
 import { MaterialIcons } from '@/core/theme/icons';
 import { ApiException } from '@/core/network/api_exception';
-import { loadableOf } from '@/core/providers/loadable';
 import { AppText } from '@/core/ui/app_text';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { PermissionGate } from '@/shared/widgets/permission_gate';
 import { pushForResult } from '@/shared/navigation/route_result';
 import { useAppNavigation } from '@/shared/navigation/app_navigation';
-import { useLastLoaded } from '@/features/cash_credit/application/use_last_loaded';
 import { TAAN_TERMS_NOTE, taanGroupsProvider, taanInt, taanPeriodLabel, taanProgress, taanText, type TaanMap } from '../../application/taan_providers';
+import { useTaanLoad } from '../taan_load';
 import { TaanCard, TaanChip, TaanColors, TaanHero, TaanProgressBar } from '../taan_kit';
 
 /** The error text of a failed taan load: the server's message, else the screen's own fallback. */
@@ -24,15 +23,10 @@ export const taanErrorText = (e: unknown, fallback: string): string => (e instan
 export function TaanListScreen(): React.JSX.Element {
   const store = useStore();
   const navigation = useAppNavigation();
-  const load = useLastLoaded(useAtomValue(loadableOf(taanGroupsProvider)), 'taan');
+  // Read again on coming back (from a group, which may have changed), in front and online again.
+  const load = useTaanLoad(taanGroupsProvider, 'taan');
   const refresh = () => store.set(taanGroupsProvider);
-  const open = (id: string) => {
-    navigation.push('TaanGroupScreen', { id });
-    const off = navigation.addListener('focus', () => {
-      off();
-      refresh();
-    });
-  };
+  const open = (id: string) => navigation.push('TaanGroupScreen', { id });
 
   const create = async () => {
     if ((await pushForResult<boolean>(navigation, 'TaanFormScreen')) === true) refresh();
@@ -41,20 +35,28 @@ export function TaanListScreen(): React.JSX.Element {
   return (
     <View style={styles.page} testID="taan-list-screen">
       <PageAppBar title={L10n.sense('টান তোভিরা', 'Taan groups')} helpKey="taan_list" />
-      {load.state === 'loading' ? (
+      {load.loading ? (
         <BodyCentre>
           <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} color={css(TaanColors.green)} />
         </BodyCentre>
       ) : (
-        <ScrollView contentContainerStyle={[styles.list, load.state === 'hasError' ? styles.grow : null]} refreshControl={<RefreshControl refreshing={false} onRefresh={refresh} colors={[css(TaanColors.green)]} />}>
-          {load.state === 'hasError' ? (
+        <ScrollView contentContainerStyle={[styles.list, load.data == null ? styles.grow : null]} refreshControl={<RefreshControl refreshing={load.pulling} onRefresh={load.pull} colors={[css(TaanColors.green)]} />} testID="taan-list">
+          {load.data == null ? (
             <BodyCentre>
               <AppText align="center" color={TaanColors.finished} testID="taan-list-error">
                 {taanErrorText(load.error, 'তালিকা আনা যায়নি')}
               </AppText>
             </BodyCentre>
           ) : (
-            <TaanGroups groups={load.data} onOpen={open} />
+            <>
+              {/* A reading again that failed says so over the groups it keeps. */}
+              {load.error != null ? (
+                <AppText align="center" color={TaanColors.finished} testID="taan-list-error">
+                  {taanErrorText(load.error, 'তালিকা আনা যায়নি')}
+                </AppText>
+              ) : null}
+              <TaanGroups groups={load.data} onOpen={open} />
+            </>
           )}
         </ScrollView>
       )}

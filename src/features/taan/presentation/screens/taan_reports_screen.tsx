@@ -1,15 +1,13 @@
 import React, { useState } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { useAtomValue, useStore } from 'jotai';
 import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
 import { Palette, css, flattened, withOpacity, type Argb } from '@/core/theme/app_colors';
 import { MaterialIcons, type IconName } from '@/core/theme/icons';
-import { loadableOf } from '@/core/providers/loadable';
 import { AppText } from '@/core/ui/app_text';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { LeaveAtOnce, routeArguments } from '@/shared/navigation/route_result';
-import { useLastLoaded } from '@/features/cash_credit/application/use_last_loaded';
+import { useTaanLoad } from '../taan_load';
 import { taanBool, taanInt, taanMaps, taanReportProvider, taanText, type TaanMap } from '../../application/taan_providers';
 import { TaanCard, TaanChip, TaanColors, TaanStandingRow, deepen } from '../taan_kit';
 import { taanErrorText } from './taan_list_screen';
@@ -34,11 +32,10 @@ export function TaanReportsScreen({ route }: { route: { params?: object } }): Re
 }
 
 function ReportsPage({ id }: { id: string }): React.JSX.Element {
-  const store = useStore();
   const [type, setType] = useState('summary');
   const key = `${id}|${type}`;
   const provider = taanReportProvider(key);
-  const load = useLastLoaded(useAtomValue(loadableOf(provider)), key);
+  const load = useTaanLoad(provider, key);
   const selected = TYPES.find((t) => t.type === type) ?? TYPES[0];
   return (
     <View style={styles.page} testID="taan-reports-screen">
@@ -66,17 +63,17 @@ function ReportsPage({ id }: { id: string }): React.JSX.Element {
         })}
         </View>
       </ScrollView>
-      {load.state === 'loading' ? (
+      {load.loading ? (
         <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.center} color={css(TaanColors.green)} />
       ) : (
-        <ScrollView focusable style={styles.flex} contentContainerStyle={styles.list} refreshControl={<RefreshControl refreshing={false} onRefresh={() => store.set(provider)} colors={[css(TaanColors.green)]} />}>
-          {load.state === 'hasError' ? (
-            <AppText align="center" color={TaanColors.finished} style={styles.center} testID="taan-report-error">
+        <ScrollView focusable style={styles.flex} contentContainerStyle={styles.list} refreshControl={<RefreshControl refreshing={load.pulling} onRefresh={load.pull} colors={[css(TaanColors.green)]} />} testID="taan-report-body">
+          {/* A reading again that failed says so over what it keeps. */}
+          {load.error != null ? (
+            <AppText align="center" color={TaanColors.finished} style={load.data == null ? styles.center : null} testID="taan-report-error">
               {taanErrorText(load.error, 'রিপোর্ট আনা যায়নি')}
             </AppText>
-          ) : (
-            <ReportBody type={type} hint={selected.hint} r={load.data} />
-          )}
+          ) : null}
+          {load.data != null ? <ReportBody type={type} hint={selected.hint} r={load.data} /> : null}
         </ScrollView>
       )}
     </View>

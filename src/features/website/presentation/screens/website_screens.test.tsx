@@ -1,4 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { TestNetworkState } from '@/core/platform/network_state';
+import { networkStateProvider } from '@/core/sync/connectivity';
 import { authControllerProvider } from '@/core/auth/auth_controller';
 import { AppFeedback } from '@/core/utils/app_feedback';
 import { apiClientProvider } from '@/core/providers/providers';
@@ -189,5 +191,19 @@ describe('the inboxes without the page editor key', () => {
     await screen.findByText('ধন্যবাদ');
     expect(screen.queryByTestId('site-message-delete-2')).toBeNull();
     expect(screen.getByTestId('site-message-read-2')).toBeTruthy();
+  });
+});
+
+describe('an inbox and the connection', () => {
+  it('opened offline reads the messages again by itself once the connection is back', async () => {
+    let offline = true;
+    const t = await signedIn({ 'GET /site/messages': () => (offline ? 'offline' : { status: 200, data: { data: [{ id: 1, name: 'নাজমা', message: 'প্রশ্ন', is_read: false }], unread: 1 } }) });
+    const net = new TestNetworkState(['none']);
+    t.store.set(networkStateProvider, net);
+    renderScreen(t.store, 'SiteMessagesScreen', SiteMessagesScreen);
+    await waitFor(() => expect(count(t.calls, 'GET /site/messages')).toBe(1));
+    offline = false;
+    await act(async () => net.set(['wifi']));
+    expect(await screen.findByText('প্রশ্ন')).toBeTruthy();
   });
 });

@@ -10,6 +10,7 @@ import { MaterialIcons, type IconName } from '@/core/theme/icons';
 import { ApiException } from '@/core/network/api_exception';
 import { isMovedVersion } from '@/core/network/decided_version';
 import { loadableOf, type Loadable } from '@/core/providers/loadable';
+import { useReadAgain } from '@/shared/navigation/read_again';
 import type { AppStore } from '@/core/providers/notifier';
 import { AppText } from '@/core/ui/app_text';
 import { AppTextInput } from '@/core/ui/app_text_input';
@@ -21,11 +22,15 @@ import { Centered, SiteColors, failureText, siteStyles } from './site_kit';
 type Refreshable<T> = WritableAtom<Promise<T>, [], void>;
 
 /**
- * A read as loading, data or error; while it is read again (a pull, a refresh after a write) the
- * last answer stays on the screen instead of a spinner.
+ * A read as loading, data or error; while it is read again (a pull, a refresh after a write, a
+ * return to the page, the connection back) the last answer stays on the screen instead of a spinner.
  */
 export function useKeptLoadable<T>(source: Refreshable<T>): Loadable<T> {
+  const store = useStore();
   const load = useAtomValue(loadableOf(source)) as Loadable<T>;
+  // Back on the page (a decision on the detail page changes the inbox), in front again or online
+  // again: read again, the answer shown staying meanwhile.
+  useReadAgain(() => store.set(source));
   const kept = useRef<{ source: Refreshable<T>; load: Loadable<T> } | null>(null);
   if (load.state !== 'loading') kept.current = { source, load };
   return load.state === 'loading' && kept.current?.source === source ? kept.current.load : load;

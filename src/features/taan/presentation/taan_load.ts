@@ -1,0 +1,45 @@
+import { useRef, useState } from 'react';
+import { useAtomValue, useStore, type Atom, type WritableAtom } from 'jotai';
+import { loadableOf } from '@/core/providers/loadable';
+import { useReadAgain } from '@/shared/navigation/read_again';
+
+/** What a taan page shows of one read. */
+export interface TaanLoad<T> {
+  /** The answer on screen: the newest one of this source (`key`), kept while it is read again and after that failed. */
+  data: T | null;
+  /** The last read's failure: shown alone when nothing is kept, over what is kept otherwise. */
+  error: unknown;
+  /** The first read of this source is on its way and nothing is shown yet. */
+  loading: boolean;
+  /** A pull is under way: the answer stays under its indicator. */
+  pulling: boolean;
+  pull: () => void;
+}
+
+/**
+ * One read of a taan page: a pull keeps the answer under its indicator until the new one is in,
+ * a failed reading again leaves the answer shown for the page to say so over it, and the page
+ * reads again by itself when it comes back into view or the connection returns. A new source
+ * (another `key`: another group, period or report) starts with nothing of the one before.
+ */
+export function useTaanLoad<T>(source: WritableAtom<Promise<T>, [], void>, key: string): TaanLoad<T> {
+  const store = useStore();
+  const l = useAtomValue(loadableOf(source as unknown as Atom<Promise<T>>));
+  const last = useRef<{ key: string; data: T } | null>(null);
+  if (l.state === 'hasData') last.current = { key, data: l.data };
+  const kept = last.current?.key === key ? last.current.data : null;
+  const [pulling, setPulling] = useState(false);
+  const pull = () => {
+    setPulling(true);
+    store.set(source);
+    void (store.get(source as unknown as Atom<Promise<T>>) as Promise<T>).catch(() => undefined).finally(() => setPulling(false));
+  };
+  useReadAgain(() => store.set(source));
+  return {
+    data: l.state === 'hasData' ? l.data : kept,
+    error: l.state === 'hasError' ? l.error : null,
+    loading: l.state === 'loading' && kept == null,
+    pulling,
+    pull,
+  };
+}
