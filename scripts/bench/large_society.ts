@@ -30,7 +30,7 @@ import { dpsRow } from '../../server/src/dps/dps_store';
 import { postDpsCollect } from '../../server/src/collection/collection_store';
 import { collectOnLoan, loanRow } from '../../server/src/loans/loan_store';
 import { ccRow, collectCc, withdrawCc } from '../../server/src/cash_credit/cc_store';
-import { injectTimer, median, pinToken } from './kit/bench_kit';
+import { injectTimer, median, pinToken, treeRssMib } from './kit/bench_kit';
 import { launchBrowser, root, startServer } from '../stack.mjs';
 import { signInThroughPage } from './kit/browser_bench.mjs';
 
@@ -73,35 +73,6 @@ async function judgedTwice(
   times = retimed.fastest / before.fastest;
   judged = judge(retimed, times);
   return { after: retimed, times, judged, over: judged > goal, note: `; again over ${RETRY_RUNS} runs, the fastest before and after` };
-}
-
-/** The resident memory of a process and its descendants (the server runs under tsx), in MiB. */
-function treeRssMib(pid: number): number {
-  const kib = (p: number): number => {
-    try {
-      const m = /VmRSS:\s+(\d+)/.exec(fs.readFileSync(`/proc/${p}/status`, 'utf8'));
-      return m ? Number(m[1]) : 0;
-    } catch {
-      return 0;
-    }
-  };
-  const children = (p: number): number[] => {
-    try {
-      return fs
-        .readdirSync(`/proc/${p}/task`)
-        .flatMap((t) => fs.readFileSync(`/proc/${p}/task/${t}/children`, 'utf8').trim().split(/\s+/).filter(Boolean).map(Number));
-    } catch {
-      return [];
-    }
-  };
-  let total = 0;
-  const todo = [pid];
-  while (todo.length > 0) {
-    const p = todo.pop() as number;
-    total += kib(p);
-    todo.push(...children(p));
-  }
-  return total / 1024;
 }
 
 /** A seeded data file: the one named, copied, or a new one seeded here. */

@@ -25,7 +25,7 @@ import { openDb, type Db } from '../../server/src/db';
 import { seed, seedOptions } from '../../server/src/seed';
 import { post } from '../../server/src/books';
 import { societyToday } from '../../server/src/society_clock';
-import { median, openLargeSociety } from './kit/bench_kit';
+import { median, openLargeSociety, treeRssMib } from './kit/bench_kit';
 import { startServer } from '../stack.mjs';
 
 const QUICK = process.env.BENCH_QUICK === '1';
@@ -118,32 +118,6 @@ function posting(s: Society): void {
       { account: 'capital', credit: 100_00 },
     ],
   });
-}
-
-/** The resident memory of a process and its descendants (the server runs under tsx), in MiB. */
-function treeRssMib(pid: number): number {
-  const kib = (p: number): number => {
-    try {
-      const m = /VmRSS:\s+(\d+)/.exec(fs.readFileSync(`/proc/${p}/status`, 'utf8'));
-      return m ? Number(m[1]) : 0;
-    } catch {
-      return 0;
-    }
-  };
-  const children = (p: number): number[] => {
-    try {
-      return fs
-        .readFileSync(`/proc/${p}/task/${p}/children`, 'utf8')
-        .trim()
-        .split(/\s+/)
-        .filter((x) => x !== '')
-        .map(Number);
-    } catch {
-      return [];
-    }
-  };
-  const walk = (p: number): number => kib(p) + children(p).reduce((sum, c) => sum + walk(c), 0);
-  return walk(pid) / 1024;
 }
 
 interface Start {

@@ -1,6 +1,6 @@
-// What the server benches share: the median of a run's times, a demo user's token, and timed
+// What the server benches share: the median of a run's times, a demo user's token, timed
 // calls to one route (the first call of each warms the server's caches and is not counted), and the
-// large society's data file.
+// large society's data file and a server's memory.
 import fs from 'node:fs';
 import { openDb, type Db } from '../../../server/src/db';
 import { seed, seedOptions } from '../../../server/src/seed';
@@ -60,4 +60,33 @@ export function openLargeSociety(file: string): Db {
   const db = openDb(file);
   if (!given) seed(db, seedOptions({ LARGE_SOCIETY: '1' }));
   return db;
+}
+
+/** The resident memory of a process and its descendants (the server runs under tsx), in MiB. */
+export function treeRssMib(pid: number): number {
+  const kib = (p: number): number => {
+    try {
+      const m = /VmRSS:\s+(\d+)/.exec(fs.readFileSync(`/proc/${p}/status`, 'utf8'));
+      return m ? Number(m[1]) : 0;
+    } catch {
+      return 0;
+    }
+  };
+  const children = (p: number): number[] => {
+    try {
+      return fs
+        .readdirSync(`/proc/${p}/task`)
+        .flatMap((t) => fs.readFileSync(`/proc/${p}/task/${t}/children`, 'utf8').trim().split(/\s+/).filter(Boolean).map(Number));
+    } catch {
+      return [];
+    }
+  };
+  let total = 0;
+  const todo = [pid];
+  while (todo.length > 0) {
+    const p = todo.pop() as number;
+    total += kib(p);
+    todo.push(...children(p));
+  }
+  return total / 1024;
 }

@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { AppColors, Hue, fillFor, iconOf, inkOf, over, passingShade, type Argb, type ColourUse } from './app_colors';
-import { DESIGN_COLOURS } from './design_colours';
+import { DESIGN_COLOURS, hsl } from './design_colours';
 
 // The features and shared widgets draw the design's colours as given, or through the theme's
 // one shading function when a colour falls short on its ground. A colour function of their own,
@@ -21,19 +21,6 @@ function sources(dir: string): string[] {
 const lineAt = (text: string, index: number) => text.slice(0, index).split('\n').length;
 const where = (file: string, text: string, index: number) => `${path.relative(SRC, file)}:${lineAt(text, index)}`;
 const hex = (c: Argb) => '#' + (c & 0xffffff).toString(16).padStart(6, '0');
-
-/** Hue (degrees), saturation and lightness, as HSL has them. */
-function hsl(c: Argb): [number, number, number] {
-  const [r, g, b] = [(c >>> 16) & 0xff, (c >>> 8) & 0xff, c & 0xff].map((x) => x / 255);
-  const max = Math.max(r, g, b);
-  const min = Math.min(r, g, b);
-  const l = (max + min) / 2;
-  const d = max - min;
-  if (d === 0) return [0, 0, l];
-  const s = l > 0.5 ? d / (2 - max - min) : d / (max + min);
-  const h = max === r ? ((g - b) / d + 6) % 6 : max === g ? (b - r) / d + 2 : (r - g) / d + 4;
-  return [h * 60, s, l];
-}
 
 /** The design's main colours, each of which features are tempted to darken by hand. */
 const MAIN: readonly Argb[] = [...Object.values(Hue), 0xff1565c0];

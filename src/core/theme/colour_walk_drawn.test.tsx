@@ -1,4 +1,5 @@
 import React from 'react';
+import { hsl } from './design_colours';
 import { StyleSheet, View } from 'react-native';
 import { render } from '@testing-library/react-native';
 import { Provider as JotaiProvider } from 'jotai';
@@ -33,19 +34,6 @@ function argbOf(v: unknown): Argb | null {
   const m = /^rgba\((\d+),\s*(\d+),\s*(\d+),\s*([\d.]+)\)$/.exec(v);
   if (m) return ((Math.round(Number(m[4]) * 255) << 24) | (Number(m[1]) << 16) | (Number(m[2]) << 8) | Number(m[3])) >>> 0;
   return null;
-}
-
-/** Hue (degrees), saturation and lightness. */
-function hsl(c: Argb): [number, number, number] {
-  const [r, g, b] = [(c >>> 16) & 0xff, (c >>> 8) & 0xff, c & 0xff].map((x) => x / 255);
-  const max = Math.max(r, g, b);
-  const min = Math.min(r, g, b);
-  const l = (max + min) / 2;
-  const d = max - min;
-  if (d === 0) return [0, 0, l];
-  const s = l > 0.5 ? d / (2 - max - min) : d / (max + min);
-  const h = max === r ? ((g - b) / d + 6) % 6 : max === g ? (b - r) / d + 2 : (r - g) / d + 4;
-  return [h * 60, s, l];
 }
 
 /** The design colour a drawn colour is, or is a shade of (its hue and saturation, no lighter than it). */

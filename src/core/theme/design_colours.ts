@@ -18,3 +18,16 @@ export const DESIGN_COLOURS: ReadonlySet<Argb> = new Set<Argb>([
   0xfff0fdf4, 0xfff2564e, 0xfff4f7fb, 0xfff59e0b, 0xfff5f6fb, 0xfff6f8f6, 0xfff97316, 0xfff9a825,
   0xfff9fafb, 0xfffce7e7, 0xfffde7e7, 0xfffef3dd, 0xffffb938, 0xffffd79c, 0xfffffdf6, 0xffffffff,
 ]);
+
+/** Hue (degrees), saturation and lightness, as HSL has them. */
+export function hsl(c: Argb): [number, number, number] {
+  const [r, g, b] = [(c >>> 16) & 0xff, (c >>> 8) & 0xff, c & 0xff].map((x) => x / 255);
+  const max = Math.max(r, g, b);
+  const min = Math.min(r, g, b);
+  const l = (max + min) / 2;
+  const d = max - min;
+  if (d === 0) return [0, 0, l];
+  const s = l > 0.5 ? d / (2 - max - min) : d / (max + min);
+  const h = max === r ? ((g - b) / d + 6) % 6 : max === g ? (b - r) / d + 2 : (r - g) / d + 4;
+  return [h * 60, s, l];
+}
