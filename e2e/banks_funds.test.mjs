@@ -175,6 +175,13 @@ test('the owner adds a bank, deposits with paisa and Bengali digits, and the scr
   const voided = (await api('GET', `/banks/${bank.id}?page=1&per_page=20`)).body;
   assert.equal(voided.data.balance, 1000);
   await shows(page, 'bank-balance', voided.data.balance, 'bank_after_void');
+  // The voided deposit stays in the list, its reverse entry above it, as the dialog said.
+  const reverse = voided.transactions[0];
+  assert.equal(voided.transactions[1].id, txn);
+  assert.equal(reverse.type, 'withdraw');
+  await page.getByTestId(`bank-txn-${reverse.id}`).getByText(reverse.note, { exact: true }).waitFor(WAIT);
+  assert.match(await page.getByTestId(`bank-txn-${reverse.id}`).innerText(), /\u2212/);
+  await page.getByTestId(`bank-txn-${txn}`).waitFor(WAIT);
   await shot(page, 'bank_after_void');
 });
 

@@ -296,3 +296,28 @@ test('the storekeeper scrolls the item list and an item of many movements page a
   await page.getByTestId('item-delete').waitFor(WAIT);
   await shot(page, 'inventory_item_movements_end');
 });
+
+test("a sale made on an item's page is edited from the sales book like any bill, and the books still balance", async () => {
+  const item = (await api('POST', '/inventory-items', { name: 'এক লাইনের সাবান', unit: 'পিস', sell_price: 50000 })).body.data;
+  assert.equal((await api('POST', `/inventory-items/${item.uuid}/stock-in`, { qty: 5, unit_cost: 30000, method: 'cash' })).status, 201);
+  const sold = (await api('POST', `/inventory-items/${item.uuid}/sell`, { qty: 1, sell_amount: 50000, discount: 5000, method: 'cash' })).body.data.movement_uuid;
+  const page = await smallPhoneOf(current(), MANAGER);
+  await page.evaluate(() => void globalThis.__journeys.open('InventorySalesScreen'));
+  await page.getByTestId(`sale-row-${sold}`).click();
+  await page.getByTestId('doc-edit').click();
+  // The cart page holds the bill's one line and its discount; the discount is taken off.
+  await page.getByTestId('cart-line-0').waitFor(WAIT);
+  assert.equal(await page.getByTestId('cart-discount').inputValue(), '50');
+  await page.getByTestId('cart-discount').fill('');
+  await page.getByTestId('cart-checkout').click();
+  await page.getByTestId('snack-text').getByText('বিল সংশোধন হয়েছে').waitFor(WAIT);
+  const bill = (await api('GET', `/inventory-docs/${sold}`)).body.data;
+  assert.equal(bill.voided, false);
+  assert.equal(bill.single, undefined);
+  assert.deepEqual([bill.lines.length, bill.lines[0].qty, bill.paid], [1, 1, 50000]);
+  assert.equal((await api('GET', `/inventory-items/${item.uuid}`)).body.data.stock_qty, 4);
+  const sums = readDb((db) => db.prepare('SELECT SUM(debit) AS d, SUM(credit) AS c FROM journal_lines').get());
+  assert.equal(sums.d, sums.c);
+  await shot(page, 'inventory_single_bill_edited');
+  await page.close();
+});

@@ -246,6 +246,35 @@ test('three deposits reach the collection sheet and its detail with the books su
   await page.getByTestId('overall-stat-value-collection').last().waitFor(WAIT);
   assertShown(await page.getByTestId('overall-stat-value-collection').last().innerText(), booksBetween(`${today.slice(0, 8)}01`, today), 'overall collection');
   await shot(page, 'operational_overall');
+  // A jump from the index opens the last section and brings its card to rest 5 % down the list.
+  const manifest = (await api('GET', `/reports/overall?from=${today.slice(0, 8)}01&to=${today}`, MANAGER)).body.data;
+  // The last section whose card the list can bring that far up (a card near the end stops where the list ends).
+  const lastKey = await page.evaluate((keys) => {
+    const lists = globalThis.document.querySelectorAll('[data-testid="overall-body"]');
+    const list = lists[lists.length - 1];
+    const reach = list.scrollHeight - list.clientHeight;
+    const top = list.getBoundingClientRect().top;
+    const within = keys.filter((k) => {
+      const cards = globalThis.document.querySelectorAll(`[data-testid="overall-card-${k}"]`);
+      const y = cards[cards.length - 1].getBoundingClientRect().top - top + list.scrollTop;
+      return y - 0.05 * list.clientHeight <= reach && y > 0.2 * list.clientHeight;
+    });
+    return within[within.length - 1];
+  }, manifest.sections.map((x) => x.key));
+  assert.ok(lastKey, 'a section stands down the list, within reach of the jump');
+  await page.getByTestId(`overall-index-${lastKey}`).last().click();
+  const listBox = await page.getByTestId('overall-body').last().boundingBox();
+  await until(
+    async () => Math.round((await page.getByTestId(`overall-card-${lastKey}`).last().boundingBox()).y - listBox.y),
+    (y) => Math.abs(y - 0.05 * listBox.height) <= 2,
+    'the card jumped to stands 5 % down the list',
+  );
+  await shot(page, 'operational_overall_jump');
+  // Tapping the period already chosen asks the server again: the cards close and the key figures come back.
+  const again = page.waitForRequest((r) => r.url().includes('/reports/overall') && !r.url().includes('section='));
+  await page.getByText('চলতি মাস', { exact: true }).last().click();
+  await again;
+  await page.getByTestId('overall-stat-value-collection').last().waitFor(WAIT);
   // The instalment target of this month: the server's loan count.
   const target = (await api('GET', `/reports/installment-target?from=${today.slice(0, 8)}01&to=${today}&order_by=date&collection_filter=regular`, MANAGER)).body.data;
   await open(page, 'InstallmentTargetScreen');

@@ -63,20 +63,23 @@ interface MovementRow {
   created_at: string;
   source_type: string;
   memo: string;
+  narration: string;
+  voids_entry_id: number | null;
   net: number;
   balance: number;
 }
 
 /**
- * The live movements of a bank's head with the balance after each, newest first. The running
- * balance runs over live entries only (a voided entry and its void cancel); the opening balance
- * is the bank's own row, not a movement.
+ * The movements of a bank's head with the balance after each, newest first. The bank's ledger
+ * (`kept`) keeps a voided movement and shows its reversing entry beside it, the balance running
+ * over both; otherwise only live movements are read (a voided entry and its void cancel). The
+ * opening balance is the bank's own row, not a movement.
  */
-function movementsSql(range: boolean): string {
+function movementsSql(range: boolean, kept = false): string {
   return `WITH moves AS (
-      SELECT e.id, e.reference, e.entry_date, e.created_at, e.source_type, MAX(l.memo) AS memo, SUM(l.debit) - SUM(l.credit) AS net
+      SELECT e.id, e.reference, e.entry_date, e.created_at, e.source_type, e.narration, e.voids_entry_id, MAX(l.memo) AS memo, SUM(l.debit) - SUM(l.credit) AS net
         FROM journal_lines l JOIN journal_entries e ON e.id = l.entry_id
-       WHERE l.account_id = @head AND ${LIVE_ENTRY}
+       WHERE l.account_id = @head ${kept ? '' : `AND ${LIVE_ENTRY}`}
        GROUP BY e.id),
     running AS (SELECT *, SUM(net) OVER (ORDER BY entry_date, id) AS balance FROM moves)
     SELECT * FROM running WHERE source_type <> 'opening_balance' AND net <> 0
@@ -99,7 +102,8 @@ function movementJson(bankId: number, r: MovementRow) {
     deposit: deposit ? paisaToTaka(amount) : null,
     withdraw: deposit ? null : paisaToTaka(amount),
     balance: paisaToTaka(r.balance),
-    note: r.memo || null,
+    // A reversing entry says what it reverses: the note of the movement, else the entry's narration.
+    note: r.voids_entry_id != null ? (r.memo ? `বাতিল: ${r.memo}` : r.narration) : r.memo || null,
     created_at: r.created_at,
   };
 }
@@ -119,7 +123,7 @@ export const bankRoutes: RouteModule = (app, { db }) => {
     return b;
   };
   const movementOf = (org: number, bank: BankRow, entryId: number) => {
-    const rows = db.prepare(`${movementsSql(false)}`).all({ head: bank.ledgerAccountId }) as MovementRow[];
+    const rows = db.prepare(movementsSql(false, true)).all({ head: bank.ledgerAccountId }) as MovementRow[];
     const row = rows.find((r) => r.id === entryId);
     return row ? movementJson(bank.id, row) : null;
   };
@@ -132,7 +136,7 @@ export const bankRoutes: RouteModule = (app, { db }) => {
     const bank = bankOr404(org, request.params.id);
     const page = request.query.page ?? 1;
     const perPage = request.query.per_page ?? PER_PAGE;
-    const all = db.prepare(movementsSql(false)).all({ head: bank.ledgerAccountId }) as MovementRow[];
+    const all = db.prepare(movementsSql(false, true)).all({ head: bank.ledgerAccountId }) as MovementRow[];
     const lastPage = Math.max(1, Math.ceil(all.length / perPage));
     return {
       data: bankJson(db, org, bank),

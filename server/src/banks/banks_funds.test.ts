@@ -142,6 +142,20 @@ describe('banks', () => {
     expect((await h.send('DELETE', `/banks/transactions/${dep.body.data.id}`, { reason: 'ভুল অঙ্ক' })).status).toBe(200);
     expect(await h.cash()).toBe(cash0);
     h.balanced();
+    // The bank's ledger keeps both movements and shows each reversing entry above them, the balance running over all four.
+    const kept = (await h.send('GET', `/banks/${sonali.id}?page=1&per_page=20`)).body;
+    expect(kept.data.balance).toBe(sonali.balance);
+    expect(kept.meta.total).toBe(detail.meta.total + 3);
+    expect(kept.transactions.slice(0, 4)).toMatchObject([
+      { type: 'withdraw', amount: 1234.56, code: dep.body.data.code, note: 'বাতিল: জমা', balance: sonali.balance },
+      { type: 'deposit', amount: emptied.amount, code: emptied.code, note: `বাতিল: ব্যাংক থেকে উত্তোলন: ${sonali.name}`, balance: sonali.balance + 1234.56 },
+      { id: emptied.id, type: 'withdraw', balance: 0 },
+      { id: dep.body.data.id, type: 'deposit', note: 'জমা', balance: sonali.balance + 1234.56 },
+    ]);
+    // Neither the reversing entry nor the voided movement can be voided again.
+    expect((await h.send('DELETE', `/banks/transactions/${kept.transactions[0].id}`, { reason: 'আবার' })).status).toBe(404);
+    expect((await h.send('DELETE', `/banks/transactions/${dep.body.data.id}`, { reason: 'আবার' })).status).toBe(409);
+    h.balanced();
   });
 
   it('creates, edits, transfers between and deletes banks', async () => {

@@ -2,6 +2,7 @@ import { DEMO, testServer } from '../test_server';
 import { trialBalance } from '../books';
 import { societyToday } from '../society_clock';
 import { issueCost } from './stock_books';
+import { keptSumsMismatches } from '../books/kept_check';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- answers read loosely in the test
 type Json = Record<string, any>;
@@ -192,6 +193,45 @@ describe('inventory routes', () => {
     expect((await s.send('DELETE', `/inventory-transactions/${move}`, undefined, s.collector)).statusCode).toBe(403);
     expect((await s.call('GET', `/inventory-items/${item.uuid}`, undefined, s.collector)).statusCode).toBe(200);
     expect((await s.send('POST', '/inventory-items', { name: 'x' }, s.collector)).statusCode).toBe(403);
+  });
+
+  it("edits a sale and a stock-in made on an item's page as bills, once per key, a refused edit leaving them as they were", async () => {
+    const s = setup();
+    const sup = (await s.send('POST', '/inventory-suppliers', { name: 'একক সরবরাহ' })).json().data;
+    const item = await s.newItem('ডাল');
+    const bought = (await s.send('POST', `/inventory-items/${item.uuid}/stock-in`, { qty: 4, unit_cost: 30000, method: 'cash', supplier_uuid: sup.uuid, paid_amount: 100000, date: s.today })).json().data.movement_uuid;
+    const sold = (await s.send('POST', `/inventory-items/${item.uuid}/sell`, { qty: 1, sell_amount: 50000, discount: 5000, paid_amount: 40000, method: 'cash', customer_name: 'রহিম', date: s.today })).json().data.movement_uuid;
+    const sale = { lines: [{ item_uuid: item.uuid, qty: 2, sell_amount: 90000 }], discount: 0, paid_amount: 90000, method: 'cash', customer_name: 'রহিম', date: s.today };
+
+    // More than the stock is refused, and the sale stays the bill of one line it was.
+    expect((await s.send('PUT', `/inventory-docs/${sold}`, { ...sale, lines: [{ item_uuid: item.uuid, qty: 9, sell_amount: 90000 }] }, s.manager, 'edit-over')).statusCode).toBe(422);
+    expect((await s.get(`/inventory-docs/${sold}`)).data).toMatchObject({ single: true, net: 45000 });
+    expect(s.db.prepare('SELECT COUNT(*) AS n FROM inventory_docs WHERE uuid = ?').get(sold)).toEqual({ n: 0 });
+
+    const first = await s.send('PUT', `/inventory-docs/${sold}`, sale, s.manager, 'edit-sale');
+    const again = await s.send('PUT', `/inventory-docs/${sold}`, sale, s.manager, 'edit-sale');
+    expect(first.statusCode).toBe(200);
+    expect(again.json()).toEqual(first.json());
+    const read = (await s.get(`/inventory-docs/${sold}`)).data;
+    expect(read).toMatchObject({ voided: false, paid: 90000, lines: [{ item_uuid: item.uuid, qty: 2 }] });
+    expect(read.single).toBeUndefined();
+    expect((await s.get(`/inventory-items/${item.uuid}`)).data.stock_qty).toBe(2);
+    // The sales book lists the edited bill once, under its own uuid.
+    const book = (await s.get(`/inventory-sales?from=${s.today}&to=${s.today}`)).data as Json[];
+    expect(book.filter((e) => e.doc === sold)).toHaveLength(1);
+
+    const purchase = { lines: [{ item_uuid: item.uuid, qty: 5, unit_cost: 30000 }], supplier_uuid: sup.uuid, method: 'cash', paid_amount: 150000, date: s.today };
+    expect((await s.send('PUT', `/inventory-docs/${bought}`, purchase, s.manager, 'edit-buy')).statusCode).toBe(200);
+    expect((await s.get(`/inventory-docs/${bought}`)).data).toMatchObject({ total: 150000, paid: 150000, due: 0, lines: [{ qty: 5, unit_cost: 30000 }] });
+    expect((await s.get(`/inventory-items/${item.uuid}`)).data.stock_qty).toBe(3);
+    expect((await s.get(`/inventory-suppliers/${sup.uuid}`)).data.balance).toBe(0);
+
+    // A voided one is not edited.
+    const late = (await s.send('POST', `/inventory-items/${item.uuid}/sell`, { qty: 1, sell_amount: 1000, method: 'cash', date: s.today })).json().data.movement_uuid;
+    expect((await s.send('DELETE', `/inventory-docs/${late}`, { reason: 'ভুল' })).statusCode).toBe(200);
+    expect((await s.send('PUT', `/inventory-docs/${late}`, sale, s.manager, 'edit-late')).statusCode).toBe(422);
+    await s.assertBooks();
+    expect(keptSumsMismatches(s.db)).toEqual([]);
   });
 
   it('rewrites a purchase bill in place and voids it', async () => {

@@ -58,6 +58,7 @@ import {
   voidDoc,
   voidMovement,
   voidSupplierPayment,
+  billOfMovement,
   type DocRow,
   type PurchaseLine,
 } from './movements';
@@ -407,14 +408,18 @@ export const inventoryRoutes: RouteModule = (app, { db }) => {
   });
 
   app.put('/inventory-docs/:uuid', { onRequest: [auth, manage], schema: { params: UuidParams } }, async (request, reply) =>
-    idempotent(db, request, reply, () => {
-      const doc = docByUuid(db, societyOf(request), request.params.uuid);
-      const kind = docKinds.get(doc.kind);
-      if (kind) return { body: { data: kind.update(request, doc, (request.body ?? {}) as Json) } };
-      const b = readBatchBody(request.body);
-      const updated = updatePurchase(db, doc, purchaseOf(request, b));
-      return { body: { data: { ...purchaseDocJson(db, updated), doc: updated.uuid } } };
-    }),
+    idempotent(db, request, reply, () =>
+      db.transaction(() => {
+        // A sale or stock-in made on an item's page is edited as the bill of its one line it is listed as.
+        const org = societyOf(request);
+        const doc = billOfMovement(db, org, request.params.uuid) ?? docByUuid(db, org, request.params.uuid);
+        const kind = docKinds.get(doc.kind);
+        if (kind) return { body: { data: kind.update(request, doc, (request.body ?? {}) as Json) } };
+        const b = readBatchBody(request.body);
+        const updated = updatePurchase(db, doc, purchaseOf(request, b));
+        return { body: { data: { ...purchaseDocJson(db, updated), doc: updated.uuid } } };
+      })(),
+    ),
   );
 
   heldWriteRoute(app, db, {

@@ -541,6 +541,48 @@ export function voidDoc(db: Db, org: number, doc: DocRow, input: { userId: numbe
 }
 
 /**
+ * A sale or stock-in made on an item's page, about to be edited, made a bill of its one line under
+ * its own uuid: the bill carries the movement's figures and entry, and the movement becomes its
+ * line, so that the edit rewrites it as any bill is rewritten (the line and its entry reversed,
+ * the edited bill posted). Null when the uuid names no such movement. Called only inside the
+ * edit's own transaction, so that a refused edit leaves the movement as it was.
+ */
+export function billOfMovement(db: Db, org: number, uuid: string): DocRow | null {
+  const m = sql(
+    db,
+    `SELECT * FROM inventory_movements WHERE organization_id = ? AND uuid = ? AND doc_id IS NULL AND (type = 'sell' OR (type = 'in' AND subtype IS NULL))`,
+  ).get(org, uuid) as (MovementRow & { created_by: number | null }) | undefined;
+  if (!m) return null;
+  if (m.voided_at != null) throw refuse('doc', 'বাতিল বিল সংশোধন করা যায় না', 'A voided bill cannot be edited');
+  const sale = m.type === 'sell';
+  // As the bills keep them: a sale's total before its discount, a purchase's total its cost.
+  const r = sql(
+    db,
+    `INSERT INTO inventory_docs (organization_id, uuid, kind, supplier_id, customer_uuid, customer_name, customer_phone, method, doc_date, total, discount, paid, note, entry_id, created_by, created_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  ).run(
+    org,
+    m.uuid,
+    sale ? 'sell' : 'purchase',
+    m.supplier_id,
+    sale ? m.customer_uuid : null,
+    sale ? m.customer_name : null,
+    sale ? m.customer_phone : null,
+    m.method ?? 'cash',
+    m.move_date,
+    sale ? m.amount + m.discount : m.cost,
+    sale ? m.discount : 0,
+    m.paid,
+    m.note,
+    m.entry_id,
+    m.created_by,
+    m.created_at,
+  );
+  sql(db, 'UPDATE inventory_movements SET doc_id = ? WHERE id = ?').run(Number(r.lastInsertRowid), m.id);
+  return docByUuid(db, org, m.uuid);
+}
+
+/**
  * A sale or stock-in made on an item's page, which has no bill of its own, read as a bill of its
  * one line, as the books list it; null for any other uuid (a bill's own line included).
  */
@@ -567,6 +609,7 @@ export function singleBillJson(db: Db, org: number, uuid: string): Json | null {
     method: m.method,
     customer_uuid: m.customer_uuid,
     customer_name: m.customer_name,
+    customer_phone: m.customer_phone,
     supplier_uuid: m.supplier_uuid,
     supplier_name: m.supplier_name,
     lines: [{ item_uuid: m.item_uuid, item: m.item, unit: m.unit, qty: Math.abs(m.qty) / 100, unit_cost: m.unit_cost, amount: gross, item_deleted: m.item_deleted_at != null }],

@@ -5,6 +5,7 @@ import { ok, refuse, renderScreen, scriptedStore } from '@/features/auth/present
 import { InventorySalesScreen } from './inventory_sales_screen';
 import { InventoryPurchasesScreen } from './inventory_purchases_screen';
 import { InventoryReturnsScreen } from './inventory_returns_screen';
+import { InventoryCartSaleScreen } from './inventory_cart_sale_screen';
 
 const me = { user: { id: 2, name: 'দোকানি', phone: '01711000002', user_type: 'staff', phone_verified: true, has_pin: true, permissions: ['inventory.view', 'inventory.manage', 'inventory.delete'] }, organization: { id: 1, name: 'সমিতি', modules: [] } };
 
@@ -19,15 +20,15 @@ const singleBill = (doc: string, type: string) => ({
   data: { doc, type, single: true, is_group: false, customer_name: 'করিম', date: day, lines: [{ item: 'চাল', qty: 1, unit: 'কেজি', amount: 50000 }], gross: 50000, discount: 5000, net: 45000, total: 45000, paid: 40000, due: 5000, voided: false },
 });
 
-async function book(name: string, component: React.ComponentType, routes: Record<string, ReturnType<typeof ok>>) {
+async function book(name: string, component: React.ComponentType, routes: Record<string, ReturnType<typeof ok>>, params?: object) {
   const t = scriptedStore({ 'GET /me': ok(me), ...routes });
   await t.secure.write('auth_token', 't');
   await t.store.get(authControllerProvider);
-  return Object.assign(renderScreen(t.store, name, component), { calls: t.calls });
+  return Object.assign(renderScreen(t.store, name, component, { params }), { calls: t.calls });
 }
 
 describe('the shop books', () => {
-  it("opens a sale made on an item's page as its bill, without receipt or edit, and a customer's return not at all", async () => {
+  it("opens a sale made on an item's page as its bill, without a receipt, to edit in the cart page, and a customer's return not at all", async () => {
     await book('InventorySalesScreen', InventorySalesScreen, {
       'GET /inventory-sales': ok({ data: [grouped, single, back, backVoid], summary: { net: 135000, paid: 130000, due: 5000, profit: 1000 } }),
       'GET /inventory-docs/mv-1': ok(singleBill('mv-1', 'sell')),
@@ -38,10 +39,28 @@ describe('the shop books', () => {
     expect(sheet.getByTestId('doc-net')).toHaveTextContent('৳ ৪৫০');
     expect(sheet.getByTestId('doc-void')).toBeTruthy();
     expect(sheet.queryByTestId('doc-receipt')).toBeNull();
-    expect(sheet.queryByTestId('doc-edit')).toBeNull();
+    expect(sheet.getByTestId('doc-edit')).toBeTruthy();
 
     expect(screen.getByTestId('sale-row-mv-2')).toBeDisabled();
     expect(screen.getByTestId('sale-row-mv-2-void')).toBeDisabled();
+  });
+
+  it("edits a sale made on an item's page in the cart page, sending its one line back to the bill it is", async () => {
+    const bill = { ...singleBill('mv-1', 'sell').data, method: 'cash', lines: [{ ...singleBill('mv-1', 'sell').data.lines[0], item_uuid: 'it-1' }] };
+    // The cart page holds the bill's line, discount and payment, and saves them over the bill.
+    const t = await book(
+      'InventoryCartSaleScreen',
+      InventoryCartSaleScreen,
+      {
+        'GET /inventory-items': ok({ data: [{ uuid: 'it-1', name: 'চাল', type: 'product', unit: 'কেজি', stock_qty: 5, sell_price: 50000 }] }),
+        'PUT /inventory-docs/mv-1': ok({ data: { doc: 'mv-1' } }),
+      },
+      { bill },
+    );
+    expect(await screen.findByTestId('cart-line-0')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByTestId('cart-checkout')));
+    await waitFor(() => expect(t.calls.filter((c) => c.key === 'PUT /inventory-docs/mv-1')).toHaveLength(1));
+    expect(t.calls.find((c) => c.key === 'PUT /inventory-docs/mv-1')!.body).toMatchObject({ lines: [{ item_uuid: 'it-1', qty: 1, sell_amount: 50000 }], discount: 5000, paid_amount: 40000 });
   });
 
   it('asks in a dialog before a bill is voided: no sends nothing, yes sends the trimmed reason, a refusal keeps the sheet', async () => {
@@ -104,7 +123,7 @@ describe('the shop books', () => {
     fireEvent.press(await screen.findByTestId('purchase-row-mv-3'));
     const sheet = within(await screen.findByTestId('doc-sheet'));
     expect(await sheet.findByText('ক্রয় বিল')).toBeTruthy();
-    expect(sheet.queryByTestId('doc-edit')).toBeNull();
+    expect(sheet.getByTestId('doc-edit')).toBeTruthy();
     purchases.unmount();
 
     await book('InventoryReturnsScreen', InventoryReturnsScreen, {

@@ -55,10 +55,10 @@ function DocSheet({ uuid, withReceipt, close }: { uuid: string; withReceipt: boo
   const sale = str(bill.type) === 'sell';
   const voided = bill.voided === true;
   const party = sale ? str(bill.customer_name) : str(bill.supplier ?? bill.supplier_name);
-  // An instalment bill changes through its plan; a sale or stock-in made on an item's page (a bill
-  // of one line) is only voided.
+  // An instalment bill changes through its plan; every other bill, one of one line made on an
+  // item's page too, opens in its edit page.
   const instalments = sale && str(bill.kind) === 'sell_installment';
-  const editable = !instalments && bill.single !== true;
+  const editable = !instalments;
   // A total's value: 16 pt at the heaviest weight when it is the bold one, else 14 pt semi-bold.
   const row = (label: string, value: string, color: number = Palette.ink, bold = false, testID?: string) => (
     <View style={kitStyles.rowBetween} key={label}>

@@ -114,3 +114,16 @@ test('the paper action is disabled while the paper builds, showing how far it is
   release();
   await waitFor(() => expect(screen.queryByText(/^কাগজ তৈরি হচ্ছে/)).toBeNull());
 });
+
+test('tapping the period already chosen asks for the report again, closing the cards it had opened', async () => {
+  const { asked } = await openedWith(['kpi', 'loans'], (key) => ({ stats: [{ label: key, value: '1' }] }));
+  await screen.findByText('kpi');
+  fireEvent.press(screen.getAllByText('খণ্ড loans').at(-1)!);
+  await screen.findByText('loans');
+  expect(asked).toEqual(['kpi', 'loans']);
+  fireEvent.press(screen.getByText('চলতি মাস'));
+  // The key figures are asked for afresh; the section opened by hand is closed and forgotten.
+  await waitFor(() => expect(asked).toEqual(['kpi', 'loans', 'kpi']));
+  await screen.findByText('kpi');
+  expect(screen.queryByText('loans')).toBeNull();
+});

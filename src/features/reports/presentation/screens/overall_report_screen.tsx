@@ -77,6 +77,7 @@ export function OverallReportScreen(): React.JSX.Element {
   // Where each section's card stands in the list, for the index to scroll to.
   const list = useRef<ScrollView>(null);
   const cardY = useRef<Record<string, number>>({});
+  const listHeight = useRef(0);
   useEffect(
     () => () => {
       alive.current = false;
@@ -142,7 +143,8 @@ export function OverallReportScreen(): React.JSX.Element {
     const y = cardY.current[key];
     if (y == null) return;
     open(key);
-    list.current?.scrollTo({ y: Math.max(0, y - 8), animated: true });
+    // The card's top comes to rest a twentieth of the way down the list.
+    list.current?.scrollTo({ y: Math.max(0, y - JUMP_ALIGNMENT * listHeight.current), animated: true });
   };
   // One paper at a time: a second tap before the page redraws finds the build already running.
   const paperBusy = useRef(false);
@@ -173,6 +175,11 @@ export function OverallReportScreen(): React.JSX.Element {
     ['গত মাস', Presets.lastMonth(today)],
     ['এ বছর', Presets.thisYear(today)],
   ];
+  // The preset already chosen is worked out afresh and asked for again.
+  const choosePreset = (p: Period) => {
+    if (samePeriod(p, period)) void loadManifest();
+    else setPeriod(p);
+  };
   const custom = !presets.some(([, p]) => samePeriod(p, period));
   const areas = useAtomValue(areasL);
   const sections = manifest ? sectionsOf(manifest) : [];
@@ -187,10 +194,10 @@ export function OverallReportScreen(): React.JSX.Element {
       ) : manifest == null ? (
         <ReportSpinner />
       ) : (
-        <ScrollView ref={list} focusable contentContainerStyle={reportStyles.body} refreshControl={<RefreshControl refreshing={false} onRefresh={() => void loadManifest()} />} testID="overall-body">
+        <ScrollView ref={list} focusable onLayout={(e) => (listHeight.current = e.nativeEvent.layout.height)} contentContainerStyle={reportStyles.body} refreshControl={<RefreshControl refreshing={false} onRefresh={() => void loadManifest()} />} testID="overall-body">
           <ScrollView focusable horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
             {presets.map(([label, p]) => (
-              <ReportRangeChip key={label} expand={false} label={L10n.t(label)} selected={samePeriod(p, period)} onTap={() => setPeriod(p)} />
+              <ReportRangeChip key={label} expand={false} label={L10n.t(label)} selected={samePeriod(p, period)} onTap={() => choosePreset(p)} />
             ))}
             <ReportRangeChip
               expand={false}
@@ -219,7 +226,7 @@ export function OverallReportScreen(): React.JSX.Element {
             const on = expanded.has(key);
             const data = loaded[key];
             return (
-              <View key={key} onLayout={(e) => (cardY.current[key] = e.nativeEvent.layout.y)}>
+              <View key={key} onLayout={(e) => (cardY.current[key] = e.nativeEvent.layout.y)} testID={`overall-card-${key}`}>
               <ReportCard testID={`overall-section-${key}`}>
                 <Pressable accessibilityRole="button" onPress={() => (on ? setExpanded((x) => new Set([...x].filter((k) => k !== key))) : open(key))} style={styles.cardHead}>
                   <AppText bold style={reportStyles.flex}>
@@ -260,6 +267,9 @@ export function OverallReportScreen(): React.JSX.Element {
     </View>
   );
 }
+
+/** Where on the list a card the index jumps to comes to rest: its top at 5 % of the list's height. */
+export const JUMP_ALIGNMENT = 0.05;
 
 /** The first day a custom period of the overall report may start. */
 const OVERALL_FIRST_DAY = new Date(2015, 0, 1);
