@@ -89,14 +89,17 @@ function takingsOverDay(db: Db, org: number, date: string, user: number | null, 
     .all({ org, date, kinds: JSON.stringify(MEMBER_TAKING_SOURCES), user, member, limit });
 }
 
-/** A fund's newest entries as they were read: every live entry of the heads grouped, then cut. */
+/**
+ * A fund's newest entries as they were read: every entry of the heads grouped (a voided one and
+ * its reverse entry too, each marked, as the ledger keeps both), then cut.
+ */
 function newestOverBook(db: Db, org: number, heads: number[], limit: number) {
   return db
     .prepare(
-      `SELECT e.id, e.entry_date, e.narration, e.reference, e.source_type, SUM(l.debit) AS debit, SUM(l.credit) AS credit
+      `SELECT e.id, e.entry_date, e.narration, e.reference, e.source_type, e.voids_entry_id, SUM(l.debit) AS debit, SUM(l.credit) AS credit,
+              EXISTS (SELECT 1 FROM journal_entries v WHERE v.voids_entry_id = e.id) AS voided
          FROM journal_lines l JOIN journal_entries e ON e.id = l.entry_id
         WHERE l.organization_id = ? AND l.account_id IN (SELECT value FROM json_each(?))
-          AND e.voids_entry_id IS NULL AND NOT EXISTS (SELECT 1 FROM journal_entries v WHERE v.voids_entry_id = e.id)
         GROUP BY e.id HAVING SUM(l.debit) <> SUM(l.credit) ORDER BY e.entry_date DESC, e.id DESC LIMIT ?`,
     )
     .all(org, JSON.stringify(heads), limit + 1);
