@@ -1,5 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { ok, renderScreen, scriptedStore, type Routes } from '@/features/auth/presentation/testing/screen_harness';
+import { StyleSheet } from 'react-native';
+import { css } from '@/core/theme/app_colors';
 import { StudyScreen, StudyTopicScreen } from './study_screens';
 
 const article = (slug: string, title: string) => ({ slug, title, excerpt: '', minutes: 3, views: 10 });
@@ -40,6 +42,8 @@ describe('a topic’s articles read again', () => {
     const t = scriptedStore({ 'GET /study/topic/savings': () => ({ status: 200, data: { data: { articles } } }) });
     const { nav } = renderScreen(t.store, 'StudyTopicScreen', StudyTopicScreen as never, { params: { slug: 'savings', name: 'সঞ্চয়', color: 0xff009688 } });
     expect(await screen.findByText('প্রথম লেখা')).toBeTruthy();
+    // The bar under its white title in the topic's colour at its nearest shade that reads white on it.
+    expect(StyleSheet.flatten(screen.getByTestId('study-bar').props.style).backgroundColor).toBe(css(0xff008478));
     articles = [article('a-1', 'প্রথম লেখা'), article('a-3', 'নতুন লেখা')];
     act(() => (nav.navigate as (n: string) => void)('LoginScreen'));
     act(() => nav.goBack());

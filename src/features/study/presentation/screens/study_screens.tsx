@@ -124,7 +124,7 @@ const STUDY_PAGE: Argb = 0xfff3f4f6;
 function ColouredBar({ title, color, helpKey, children }: { title: string; color: Argb; helpKey: string; children?: React.ReactNode }): React.JSX.Element {
   const navigation = useAppNavigation();
   return (
-    <View style={[styles.bar, { backgroundColor: css(color) }]}>
+    <View style={[styles.bar, { backgroundColor: css(color) }]} testID="study-bar">
       <View style={styles.barRow}>
         <Pressable
           accessibilityRole="button"
@@ -382,7 +382,7 @@ export function StudyTopicScreen({ route }: { route: { params?: StudyTopicParams
   }
   return (
     <View style={styles.page} testID="study-topic-screen">
-      <ColouredBar title={name} color={ink} helpKey="study_topic" />
+      <ColouredBar title={name} color={fillFor(color)} helpKey="study_topic" />
       <KeptLoadNotice load={load} onRetry={req.read} pulling={req.pulling} />
       {body}
     </View>
