@@ -6,13 +6,14 @@ import { L10n } from '@/core/l10n/l10n';
 import { sessionProvider } from '@/core/auth/auth_controller';
 import type { Session } from '@/core/auth/session';
 import { apiClientProvider } from '@/core/providers/providers';
-import { loadableOf } from '@/core/providers/loadable';
 import { Palette, css, withOpacity } from '@/core/theme/app_colors';
 import { AppText } from '@/core/ui/app_text';
 import { AppTextInput } from '@/core/ui/app_text_input';
 import { showSnack } from '@/core/ui/snack_host';
 import { Bn } from '@/core/utils/bn';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
+import { useKeptRead } from '@/shared/navigation/read_again';
+import { KeptLoadNotice } from '@/shared/widgets/kept_load_notice';
 import { routeArguments } from '@/shared/navigation/route_result';
 import { useAppNavigation } from '@/shared/navigation/app_navigation';
 import { RefusedPage } from '@/features/cash_credit/presentation/widgets/refused_page';
@@ -67,10 +68,11 @@ export function ProjectPartnersScreen(): React.JSX.Element {
 }
 
 function PartnersBody({ projectId }: { projectId: string }) {
-  const load = useAtomValue(loadableOf(projectDetailProvider(projectId)));
+  const load = useKeptRead(projectDetailProvider(projectId));
   return (
     <View style={styles.page} testID="project-partners-screen">
       <PageAppBar title={L10n.sense('অংশীদার', 'Partners')} helpKey="project_partners" />
+      <KeptLoadNotice load={load} />
       {load.state === 'loading' ? (
         <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.center} color={css(PC.blue)} />
       ) : load.state === 'hasError' ? (

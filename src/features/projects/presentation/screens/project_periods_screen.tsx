@@ -7,7 +7,6 @@ import { sessionProvider } from '@/core/auth/auth_controller';
 import type { Session } from '@/core/auth/session';
 import type { AppStore } from '@/core/providers/notifier';
 import { apiClientProvider } from '@/core/providers/providers';
-import { loadableOf } from '@/core/providers/loadable';
 import { Palette, css, withOpacity, type Argb, Hue, iconOf, textOn } from '@/core/theme/app_colors';
 import { MaterialIcons } from '@/core/theme/icons';
 import { AppText } from '@/core/ui/app_text';
@@ -18,6 +17,8 @@ import { AppDates } from '@/core/utils/app_dates';
 import { Bn } from '@/core/utils/bn';
 import { daysInMonth, localDateTime, ymdOf, ymdText } from '@/core/utils/calendar';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
+import { useKeptRead } from '@/shared/navigation/read_again';
+import { KeptLoadNotice } from '@/shared/widgets/kept_load_notice';
 import { showConfirmDialog } from '@/shared/widgets/confirm_dialog';
 import { routeArguments } from '@/shared/navigation/route_result';
 import { FigureCell } from '@/shared/widgets/figure_cell';
@@ -62,7 +63,7 @@ export function ProjectPeriodsScreen(): React.JSX.Element {
 
 function PeriodsBody({ projectId }: { projectId: string }) {
   const store = useStore();
-  const load = useAtomValue(loadableOf(projectDetailProvider(projectId)));
+  const load = useKeptRead(projectDetailProvider(projectId));
   const [busy, setBusy] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
   const mounted = useShown();
@@ -134,6 +135,7 @@ function PeriodsBody({ projectId }: { projectId: string }) {
   return (
     <View style={styles.page} testID="project-periods-screen">
       <PageAppBar title={L10n.t('হিসাবকাল')} helpKey="project_periods" />
+      <KeptLoadNotice load={load} pulling={refreshing} onRetry={() => void pull()} />
       {load.state === 'loading' ? (
         <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.center} color={css(PC.blue)} />
       ) : load.state === 'hasError' ? (

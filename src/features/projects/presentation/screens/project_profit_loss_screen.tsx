@@ -5,13 +5,14 @@ import { L10n } from '@/core/l10n/l10n';
 import { serverText } from '@/core/l10n/server_text';
 import { sessionProvider } from '@/core/auth/auth_controller';
 import type { Session } from '@/core/auth/session';
-import { loadableOf } from '@/core/providers/loadable';
 import { Palette, css, withOpacity } from '@/core/theme/app_colors';
 import { MaterialIcons } from '@/core/theme/icons';
 import { AppText } from '@/core/ui/app_text';
 import { AppDates } from '@/core/utils/app_dates';
 import { Bn } from '@/core/utils/bn';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
+import { useKeptRead } from '@/shared/navigation/read_again';
+import { KeptLoadNotice } from '@/shared/widgets/kept_load_notice';
 import { PageActionBar } from '@/shared/widgets/page_action_bar';
 import { useAppNavigation } from '@/shared/navigation/app_navigation';
 import { RefusedPage } from '@/features/cash_credit/presentation/widgets/refused_page';
@@ -38,7 +39,7 @@ function ProfitLossBody() {
   const navigation = useAppNavigation();
   const [choice, setChoice] = usePeriodChoice();
   const key = periodKey(choice.period);
-  const load = useAtomValue(loadableOf(projectsProfitLossProvider(key)));
+  const load = useKeptRead(projectsProfitLossProvider(key));
   const [refreshing, setRefreshing] = useState(false);
   const refresh = async () => {
     setRefreshing(true);
@@ -58,6 +59,7 @@ function ProfitLossBody() {
         </Pressable>
       </PageAppBar>
       <PeriodChips store={store} value={choice} onChange={setChoice} testID="pl-period" />
+      <KeptLoadNotice load={load} pulling={refreshing} onRetry={() => void refresh()} />
       {load.state === 'loading' ? (
         <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.center} color={css(PC.blue)} />
       ) : load.state === 'hasError' ? (

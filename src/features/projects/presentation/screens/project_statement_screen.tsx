@@ -5,13 +5,14 @@ import { useAtomValue, useStore } from 'jotai';
 import { L10n } from '@/core/l10n/l10n';
 import { sessionProvider } from '@/core/auth/auth_controller';
 import type { Session } from '@/core/auth/session';
-import { loadableOf } from '@/core/providers/loadable';
 import { Palette, css, textOn, withOpacity, type Argb } from '@/core/theme/app_colors';
 import { MaterialIcons, type IconName } from '@/core/theme/icons';
 import { AppText } from '@/core/ui/app_text';
 import { AppDates } from '@/core/utils/app_dates';
 import { Bn } from '@/core/utils/bn';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
+import { useKeptRead } from '@/shared/navigation/read_again';
+import { KeptLoadNotice } from '@/shared/widgets/kept_load_notice';
 import { PageActionBar } from '@/shared/widgets/page_action_bar';
 import { routeArguments } from '@/shared/navigation/route_result';
 import { useAppNavigation } from '@/shared/navigation/app_navigation';
@@ -69,7 +70,7 @@ function StatementBody({ projectId, projectName, title }: { projectId: string; p
   const navigation = useAppNavigation();
   const [choice, setChoice] = usePeriodChoice();
   const key = `${projectId}|${periodKey(choice.period)}`;
-  const load = useAtomValue(loadableOf(projectStatementProvider(key)));
+  const load = useKeptRead(projectStatementProvider(key));
   const [refreshing, setRefreshing] = useState(false);
   const refresh = async () => {
     setRefreshing(true);
@@ -89,6 +90,7 @@ function StatementBody({ projectId, projectName, title }: { projectId: string; p
         </Pressable>
       </PageAppBar>
       <PeriodChips store={store} value={choice} onChange={setChoice} testID="statement-period" />
+      <KeptLoadNotice load={load} pulling={refreshing} onRetry={() => void refresh()} />
       {load.state === 'loading' ? (
         <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.center} color={css(PC.blue)} />
       ) : load.state === 'hasError' ? (

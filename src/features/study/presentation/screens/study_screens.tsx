@@ -20,6 +20,9 @@ import { isStudySlug } from '@/core/navigation/study_slug';
 import { showHelp } from '@/shared/help/help_button';
 import { gradientStyle } from '@/shared/widgets/gradient';
 import { useAppNavigation } from '@/shared/navigation/app_navigation';
+import { useReadAgain } from '@/shared/navigation/read_again';
+import { KeptLoadNotice } from '@/shared/widgets/kept_load_notice';
+import type { KeptLoadable } from '@/core/providers/kept_load';
 import { STUDY_GREEN, STUDY_PURPLE, asMap, asMaps, countOf, hubCounts, nextProgress, readCount, readSeconds, textOf, topicColour, topicIcon } from '../../application/study_reading';
 
 type Json = Readonly<Record<string, unknown>>;
@@ -27,37 +30,63 @@ type Json = Readonly<Record<string, unknown>>;
 /** The hub's header, open and folded to the bar. */
 const HEADER_OPEN = 152;
 const HEADER_SHUT = 56;
-type Request = { readonly state: 'loading' } | { readonly state: 'done'; readonly data: Json } | { readonly state: 'failed'; readonly error: string };
-
 const errorText = (e: unknown) => messageOf(e);
 
-/** One request held by a screen; a new one replaces it, and an earlier answer arriving late is dropped. */
-function useRequest(run: () => Promise<Json>): [Request, () => void] {
-  const [req, setReq] = useState<Request>({ state: 'loading' });
+/** A screen's one request as it shows it, with the pull that asked for it. */
+interface Request {
+  /** The answer kept across re-reads: marked `rereading` while read again, with `failed` after a failed re-read. */
+  readonly load: KeptLoadable<Json>;
+  /** Reads it again, the answer kept on the page until the new one is in. */
+  readonly read: () => void;
+  /** The same, asked by the person's pull: its indicator stays until the answer is in. */
+  readonly pull: () => void;
+  readonly pulling: boolean;
+}
+
+/**
+ * One request held by a screen; a new one replaces it, and an earlier answer arriving late is
+ * dropped. A re-read (a pull, a retry, a return to the page, the connection back) keeps the last
+ * answer on the page, and one that fails says so over it.
+ */
+function useRequest(run: () => Promise<Json>): Request {
+  const [load, setLoad] = useState<KeptLoadable<Json>>({ state: 'loading' });
+  const [pulling, setPulling] = useState(false);
   const turn = useRef(0);
   const shown = useRef(true);
-  const load = () => {
+  const kept = useRef<Json | null>(null);
+  const runRef = useRef(run);
+  runRef.current = run;
+  const read = (byPull: boolean) => {
     const mine = ++turn.current;
-    setReq({ state: 'loading' });
-    run().then(
+    const last = kept.current;
+    setLoad(last == null ? { state: 'loading' } : { state: 'hasData', data: last, rereading: true, failed: null });
+    setPulling(byPull && last != null);
+    const settle = (next: KeptLoadable<Json>) => {
+      if (!shown.current || mine !== turn.current) return;
+      setLoad(next);
+      setPulling(false);
+    };
+    runRef.current().then(
       (data) => {
-        if (shown.current && mine === turn.current) setReq({ state: 'done', data });
+        if (shown.current && mine === turn.current) kept.current = data;
+        settle({ state: 'hasData', data, rereading: false, failed: null });
       },
       (e: unknown) => {
-        if (shown.current && mine === turn.current) setReq({ state: 'failed', error: errorText(e) });
+        const held = kept.current;
+        settle(held == null ? { state: 'hasError', error: e } : { state: 'hasData', data: held, rereading: false, failed: e });
       },
     );
   };
   useEffect(() => {
     shown.current = true;
-    load();
+    read(false);
     return () => {
       shown.current = false;
     };
-    // Loads once on opening; later loads are the user's.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // Reads once on opening; later reads are the person's, the page's return and the connection's.
   }, []);
-  return [req, load];
+  useReadAgain(() => read(false));
+  return { load, read: () => read(false), pull: () => read(true), pulling };
 }
 
 function Message({ icon, title, text, onRetry, color }: { icon: IconName; title: string; text: string; onRetry: () => void; color: Argb }): React.JSX.Element {
@@ -95,7 +124,7 @@ const STUDY_PAGE: Argb = 0xfff3f4f6;
 function ColouredBar({ title, color, helpKey, children }: { title: string; color: Argb; helpKey: string; children?: React.ReactNode }): React.JSX.Element {
   const navigation = useAppNavigation();
   return (
-    <View style={[styles.bar, { backgroundColor: css(color) }]}>
+    <View style={[styles.bar, { backgroundColor: css(color) }]} testID="study-bar">
       <View style={styles.barRow}>
         <Pressable
           accessibilityRole="button"
@@ -120,12 +149,10 @@ function ColouredBar({ title, color, helpKey, children }: { title: string; color
 export function StudyScreen(): React.JSX.Element {
   const store = useStore();
   const navigation = useAppNavigation();
-  const [req, load] = useRequest(async () => asMap(await store.get(apiClientProvider).studyHome()));
-  const [counts, setCounts] = useState({ articles: 0, topics: 0 });
-  useEffect(() => {
-    if (req.state === 'done') setCounts(hubCounts(req.data));
-    else if (req.state === 'failed') setCounts({ articles: 0, topics: 0 });
-  }, [req]);
+  const req = useRequest(async () => asMap(await store.get(apiClientProvider).studyHome()));
+  const { load } = req;
+  // The counts of the answer on the page: kept while it is read again, none before one came or after the first read failed.
+  const counts = load.state === 'hasData' ? hubCounts(load.data) : { articles: 0, topics: 0 };
   const openArticle = (slug: string, accent: Argb) => navigation.push('StudyArticleScreen', { slug, accent });
   // The header folds from its open height to the bar's as the page scrolls under it.
   const scrollY = useRef(new Animated.Value(0)).current;
@@ -133,12 +160,12 @@ export function StudyScreen(): React.JSX.Element {
   const openPart = scrollY.interpolate({ inputRange: [0, (HEADER_OPEN - HEADER_SHUT) / 2], outputRange: [1, 0], extrapolate: 'clamp' });
 
   let body: React.ReactNode;
-  if (req.state === 'loading') body = <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.spinner} color={css(STUDY_PURPLE)} testID="study-loading" />;
-  else if (req.state === 'failed') body = <Message icon="wifi-off" title={L10n.t('লেখা আনা গেল না')} text={L10n.t('ইন্টারনেট দেখে আবার চেষ্টা করুন।')} onRetry={load} color={STUDY_PURPLE} />;
+  if (load.state === 'loading') body = <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.spinner} color={css(STUDY_PURPLE)} testID="study-loading" />;
+  else if (load.state === 'hasError') body = <Message icon="wifi-off" title={L10n.t('লেখা আনা গেল না')} text={L10n.t('ইন্টারনেট দেখে আবার চেষ্টা করুন।')} onRetry={req.read} color={STUDY_PURPLE} />;
   else {
-    const topics = asMaps(req.data.topics);
-    const latest = asMaps(req.data.latest);
-    if (topics.length === 0 && latest.length === 0) body = <Message icon="menu-book" title={L10n.t('এখনো কোনো লেখা আসেনি')} text={L10n.t('নতুন লেখা এলে এখানেই দেখতে পাবেন।')} onRetry={load} color={STUDY_PURPLE} />;
+    const topics = asMaps(load.data.topics);
+    const latest = asMaps(load.data.latest);
+    if (topics.length === 0 && latest.length === 0) body = <Message icon="menu-book" title={L10n.t('এখনো কোনো লেখা আসেনি')} text={L10n.t('নতুন লেখা এলে এখানেই দেখতে পাবেন।')} onRetry={req.read} color={STUDY_PURPLE} />;
     else
       body = (
         <View style={styles.sections}>
@@ -232,11 +259,12 @@ export function StudyScreen(): React.JSX.Element {
     <View style={styles.page} testID="study-screen">
       <Animated.ScrollView
         contentContainerStyle={styles.scroll}
-        refreshControl={<RefreshControl refreshing={false} onRefresh={load} colors={[css(STUDY_PURPLE)]} progressViewOffset={HEADER_OPEN} />}
+        refreshControl={<RefreshControl refreshing={req.pulling} onRefresh={req.pull} colors={[css(STUDY_PURPLE)]} progressViewOffset={HEADER_OPEN} />}
         onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver: false })}
         scrollEventThrottle={16}
         testID="study-page"
       >
+        <KeptLoadNotice load={load} onRetry={req.read} pulling={req.pulling} />
         {body}
       </Animated.ScrollView>
       <Animated.View style={[styles.hero, { height: headerHeight }, gradientStyle({ colors: [0xff7c4dff, 0xff4527a0], angle: 135 })]} testID="study-header">
@@ -324,21 +352,22 @@ export function StudyTopicScreen({ route }: { route: { params?: StudyTopicParams
   const slug = route.params?.slug ?? '';
   const name = route.params?.name ?? '';
   const color = route.params?.color ?? STUDY_GREEN;
-  const [req, load] = useRequest(async () => {
+  const req = useRequest(async () => {
     if (!isStudySlug(slug)) throw new Error(L10n.t('লেখা আনা গেল না'));
     return asMap(await store.get(apiClientProvider).studyTopic(slug));
   });
   const ink = inkOf(color);
   let body: React.ReactNode;
-  if (req.state === 'loading') body = <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.spinner} color={css(color)} />;
-  else if (req.state === 'failed') body = <Message icon="wifi-off" title={L10n.t('লেখা আনা গেল না')} text={L10n.t('ইন্টারনেট দেখে আবার চেষ্টা করুন।')} onRetry={load} color={ink} />;
+  const { load } = req;
+  if (load.state === 'loading') body = <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.spinner} color={css(color)} />;
+  else if (load.state === 'hasError') body = <Message icon="wifi-off" title={L10n.t('লেখা আনা গেল না')} text={L10n.t('ইন্টারনেট দেখে আবার চেষ্টা করুন।')} onRetry={req.read} color={ink} />;
   else {
-    const articles = asMaps(req.data.articles);
+    const articles = asMaps(load.data.articles);
     body =
       articles.length === 0 ? (
-        <Message icon="menu-book" title={L10n.t('এই বিষয়ে এখনো কোনো লেখা নেই')} text={L10n.t('নতুন লেখা এলে এখানেই দেখতে পাবেন।')} onRetry={load} color={ink} />
+        <Message icon="menu-book" title={L10n.t('এই বিষয়ে এখনো কোনো লেখা নেই')} text={L10n.t('নতুন লেখা এলে এখানেই দেখতে পাবেন।')} onRetry={req.read} color={ink} />
       ) : (
-        <ScrollView contentContainerStyle={styles.sections} refreshControl={<RefreshControl refreshing={false} onRefresh={load} colors={[css(color)]} />}>
+        <ScrollView contentContainerStyle={styles.sections} refreshControl={<RefreshControl refreshing={req.pulling} onRefresh={req.pull} colors={[css(color)]} />} testID="study-topic-list">
           <View style={styles.row}>
             <MaterialIcons name="folder-open" size={18} color={css(ink)} />
             <AppText bold color={ink}>
@@ -353,7 +382,8 @@ export function StudyTopicScreen({ route }: { route: { params?: StudyTopicParams
   }
   return (
     <View style={styles.page} testID="study-topic-screen">
-      <ColouredBar title={name} color={ink} helpKey="study_topic" />
+      <ColouredBar title={name} color={fillFor(color)} helpKey="study_topic" />
+      <KeptLoadNotice load={load} onRetry={req.read} pulling={req.pulling} />
       {body}
     </View>
   );
@@ -383,7 +413,8 @@ function ArticleReader({ slug, accent, listen }: { slug: string; accent: Argb; l
   const shown = useRef(true);
   const openedAt = useRef(Date.now());
   const readSent = useRef(false);
-  const [req, load] = useRequest(async () => asMap(await store.get(apiClientProvider).studyArticle(slug)));
+  const req = useRequest(async () => asMap(await store.get(apiClientProvider).studyArticle(slug)));
+  const { load } = req;
   const [myVote, setMyVote] = useState<boolean | null>(null);
   const [voting, setVoting] = useState(false);
   const votingRef = useRef(false);
@@ -448,7 +479,7 @@ function ArticleReader({ slug, accent, listen }: { slug: string; accent: Argb; l
       const a = asMap(await store.get(apiClientProvider).studyComment(slug, { body: text }));
       if (!shown.current) return;
       showSnack(store, a.pending === true ? L10n.t('ধন্যবাদ — মন্তব্যটি দেখে অনুমোদনের পর পাতায় আসবে') : L10n.t('ধন্যবাদ, আপনার মন্তব্য জমা হয়েছে'), 'success');
-      load();
+      req.read();
     } catch (e) {
       if (shown.current) showSnack(store, errorText(e), 'error');
     }
@@ -460,15 +491,15 @@ function ArticleReader({ slug, accent, listen }: { slug: string; accent: Argb; l
   };
 
   let body: React.ReactNode;
-  if (req.state === 'loading') body = <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.spinner} color={css(accent)} testID="article-loading" />;
-  else if (req.state === 'failed')
+  if (load.state === 'loading') body = <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.spinner} color={css(accent)} testID="article-loading" />;
+  else if (load.state === 'hasError')
     body = (
       <AppText align="center" color={Palette.grey} style={styles.failed} testID="article-failed">
-        {L10n.p('লেখাটি আনা গেল না\n{error}', { error: req.error })}
+        {L10n.p('লেখাটি আনা গেল না\n{error}', { error: errorText(load.error) })}
       </AppText>
     );
   else {
-    const a = req.data;
+    const a = load.data;
     const author = a.author != null && typeof a.author === 'object' && !Array.isArray(a.author) ? (a.author as Json) : null;
     // The Bengali name, with the plain name as its English twin on an English page.
     // The byline is the author's name as the site writes it, on pages of either language.
@@ -621,6 +652,7 @@ function ArticleReader({ slug, accent, listen }: { slug: string; accent: Argb; l
           <View style={[styles.progressFill, { width: `${progress * 100}%` }]} testID="article-progress" />
         </View>
       </ColouredBar>
+      <KeptLoadNotice load={load} />
       {body}
     </View>
   );
