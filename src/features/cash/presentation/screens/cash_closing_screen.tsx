@@ -12,6 +12,8 @@ import type { Session } from '@/core/auth/session';
 import { ApiException, messageOf } from '@/core/network/api_exception';
 import { apiClientProvider } from '@/core/providers/providers';
 import { loadableOf } from '@/core/providers/loadable';
+import { useKeptRead } from '@/shared/navigation/read_again';
+import { KeptLoadNotice } from '@/shared/widgets/kept_load_notice';
 import { AppText } from '@/core/ui/app_text';
 import { AppTextInput } from '@/core/ui/app_text_input';
 import { showSnack } from '@/core/ui/snack_host';
@@ -236,7 +238,7 @@ function NoteRow({ d, count, money, onBump, onType }: { d: number; count: number
 
 function HistoryTab() {
   const store = useStore();
-  const load = useAtomValue(loadableOf(cashClosingsProvider));
+  const load = useKeptRead(cashClosingsProvider);
   const format = useAtomValue(moneyFormatProvider);
   const [refreshing, setRefreshing] = useState(false);
   if (load.state === 'loading') return <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={cashStyles.center} color={css(INCOME)} />;
@@ -254,6 +256,8 @@ function HistoryTab() {
     setRefreshing(false);
   };
   return (
+    <>
+      <KeptLoadNotice load={load} pulling={refreshing} onRetry={() => void refresh()} />
     <ScrollView focusable contentContainerStyle={styles.body} refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} colors={[css(INCOME)]} />} testID="closing-history">
       {load.data.length === 0 ? (
         <View style={styles.empty}>
@@ -282,6 +286,7 @@ function HistoryTab() {
         })
       )}
     </ScrollView>
+    </>
   );
 }
 

@@ -8,7 +8,8 @@ import { Bn } from '@/core/utils/bn';
 import { AppDates } from '@/core/utils/app_dates';
 import { Palette, css, withOpacity, type Argb, Hue, iconOf } from '@/core/theme/app_colors';
 import { MaterialIcons, type IconName } from '@/core/theme/icons';
-import { loadableOf } from '@/core/providers/loadable';
+import { useKeptRead } from '@/shared/navigation/read_again';
+import { KeptLoadNotice } from '@/shared/widgets/kept_load_notice';
 import { apiClientProvider } from '@/core/providers/providers';
 import { AppText } from '@/core/ui/app_text';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
@@ -53,15 +54,12 @@ function CashbookPage(): React.JSX.Element {
   const [period, setPeriod] = useState<Period>(() => presets(AppDates.today).today);
   const key = cashbookKey(ymd(period.from), ymd(period.to));
   const bookAtom = cashbookProvider(key);
-  const load = useAtomValue(loadableOf(bookAtom));
+  const load = useKeptRead(bookAtom);
   const [refreshing, setRefreshing] = useState(false);
-  const last = useRef<Cashbook | null>(null);
-  if (load.state === 'hasData') last.current = load.data;
 
   const today = AppDates.today;
   const on = selectedPresets(period, today);
   const choose = (p: Period) => {
-    last.current = null;
     if (sameDay(p.from, period.from) && sameDay(p.to, period.to)) return;
     setPeriod(p);
   };
@@ -80,7 +78,7 @@ function CashbookPage(): React.JSX.Element {
     setRefreshing(false);
   };
   const p = presets(today);
-  const shownBook = load.state === 'hasData' ? load.data : refreshing ? last.current : null;
+  const shownBook = load.state === 'hasData' ? load.data : null;
 
   return (
     <View style={cashStyles.page} testID="cashbook-screen">
@@ -96,6 +94,7 @@ function CashbookPage(): React.JSX.Element {
           {sameDay(period.from, period.to) ? Bn.shortDate(period.from) : `${Bn.shortDate(period.from)} — ${Bn.shortDate(period.to)}`}
         </AppText>
       </View>
+      <KeptLoadNotice load={load} pulling={refreshing} onRetry={() => void refresh()} />
       {shownBook ? (
         <BookList book={shownBook} refreshing={refreshing} onRefresh={() => void refresh()} />
       ) : load.state === 'hasError' ? (

@@ -11,7 +11,8 @@ import { MaterialIcons, type IconName } from '@/core/theme/icons';
 import { sessionProvider } from '@/core/auth/auth_controller';
 import type { Session } from '@/core/auth/session';
 import { ApiException } from '@/core/network/api_exception';
-import { loadableOf } from '@/core/providers/loadable';
+import { useKeptRead } from '@/shared/navigation/read_again';
+import { KeptLoadNotice } from '@/shared/widgets/kept_load_notice';
 import { apiClientProvider } from '@/core/providers/providers';
 import type { AppStore } from '@/core/providers/notifier';
 import { AppText } from '@/core/ui/app_text';
@@ -28,9 +29,7 @@ import { CC_TYPE_LABELS, FREQUENCY_LABELS, PLEDGE_LABELS, PROFIT_BASIS_LABELS, R
 import { ccDetailProvider, readCcMovesPage } from '../../application/cc_providers';
 import { rateText, type CcMoneyMode } from '../../application/cc_rules';
 import { approveCc, closeCc, deleteCcLoan, moveCcMoney, rejectCc, releaseCcPledge, voidCcMovement, waiveCc } from '../../application/cc_actions';
-import { useLastLoaded } from '../../application/use_last_loaded';
 import { showCcMoneySheet } from '../widgets/cc_money_sheet';
-import { useReadAgain } from '@/shared/navigation/read_again';
 import { useNearEnd } from '@/shared/lists/near_end';
 import { useLaterPages, type CursorPage, type LaterPagesState } from '@/features/reports/application/later_pages';
 
@@ -49,8 +48,7 @@ export function CcDetailScreen(): React.JSX.Element {
   const store = useStore();
   const navigation = useAppNavigation();
   const session = useAtomValue(sessionProvider) as Session | null;
-  const raw = useAtomValue(loadableOf(ccDetailProvider(id)));
-  const load = useLastLoaded(raw, id);
+  const load = useKeptRead(ccDetailProvider(id));
   const shown = useRef(true);
   useEffect(
     () => () => {
@@ -61,7 +59,6 @@ export function CcDetailScreen(): React.JSX.Element {
   );
   const isShown = () => shown.current;
   const reload = () => store.set(ccDetailProvider(id));
-  useReadAgain(reload);
   const detail = load.state === 'hasData' ? load.data : null;
   // The movements after the first page, read by cursor as the list nears its end; a new first
   // page (a pull, an action's reload) starts over from its own rows.
@@ -95,6 +92,7 @@ export function CcDetailScreen(): React.JSX.Element {
         helpKey="cc_detail"
         actions={[detail != null && !detail.loan.isClosed && session?.can('cc.apply') === true && { icon: 'edit', tooltip: L10n.t('শর্ত এডিট'), onTap: () => void edit(), testID: 'cc-detail-edit' }]}
       />
+      <KeptLoadNotice load={load} onRetry={reload} />
       {body}
     </View>
   );

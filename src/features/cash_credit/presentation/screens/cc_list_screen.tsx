@@ -9,7 +9,8 @@ import { MaterialIcons } from '@/core/theme/icons';
 import { sessionProvider } from '@/core/auth/auth_controller';
 import type { Session } from '@/core/auth/session';
 import { ApiException } from '@/core/network/api_exception';
-import { loadableOf } from '@/core/providers/loadable';
+import { useKeptRead } from '@/shared/navigation/read_again';
+import { KeptLoadNotice } from '@/shared/widgets/kept_load_notice';
 import { AppText } from '@/core/ui/app_text';
 import { AppTextInput } from '@/core/ui/app_text_input';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
@@ -19,7 +20,6 @@ import { pushForResult } from '@/shared/navigation/route_result';
 import { CC_STATUS_LABELS, labelOf, tk, type CcLoan } from '../../data/cc_models';
 import { ccListProvider } from '../../application/cc_providers';
 import { ccListKey } from '../../application/cc_rules';
-import { useLastLoaded } from '../../application/use_last_loaded';
 import { CC_ACCENT } from './cc_detail_screen';
 
 const FILTERS: ReadonlyArray<readonly [string, string]> = [
@@ -42,7 +42,7 @@ export function CcListScreen(): React.JSX.Element {
   const [text, setText] = useState('');
   const key = ccListKey({ status, areaId: null, search: applied });
   const list = ccListProvider(key);
-  const load = useLastLoaded(useAtomValue(loadableOf(list)), key);
+  const load = useKeptRead(list);
   const reload = () => store.set(list);
 
   const open = (l: CcLoan) => {
@@ -164,6 +164,7 @@ export function CcListScreen(): React.JSX.Element {
     <View style={styles.page} testID="cc-list-screen">
       {/* The cash-credit reports are opened from the report catalogue. */}
       <PageAppBar title={L10n.t('সিসি ঋণ')} helpKey="cc_list" />
+      <KeptLoadNotice load={load} onRetry={reload} />
       {body}
       <PermissionGate permission="cc.apply">
         <Pressable accessibilityRole="button" onPress={() => void add()} style={styles.fab} testID="cc-list-new">

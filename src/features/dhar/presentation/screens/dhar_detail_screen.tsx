@@ -11,7 +11,8 @@ import { Palette, css, fillFor, over, passingShade, textOn, withOpacity, type Ar
 import { MaterialIcons } from '@/core/theme/icons';
 import { Wallets } from '@/core/country/wallet_labels';
 import { apiClientProvider } from '@/core/providers/providers';
-import { loadableOf } from '@/core/providers/loadable';
+import { useKeptRead } from '@/shared/navigation/read_again';
+import { KeptLoadNotice } from '@/shared/widgets/kept_load_notice';
 import { AppText } from '@/core/ui/app_text';
 import { showSnack } from '@/core/ui/snack_host';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
@@ -25,12 +26,10 @@ import { RowVoidMenu } from '@/shared/widgets/row_action_menu';
 import { confirmAndVoid, entryVoidTexts } from '@/features/governance/application/void_flow';
 import { confirmAndRemove } from '@/features/governance/application/remove_flow';
 import { moneyFormatProvider } from '@/features/settings/application/settings_rules';
-import { useLastLoaded } from '@/features/cash_credit/application/use_last_loaded';
 import type { DharDetail, DharTransaction } from '../../data/dhar_models';
 import { afterDharWrite, dharDetailProvider, refreshDharLists } from '../../application/dhar_providers';
 import { DHAR_GREEN, DHAR_ORANGE, DHAR_RED, dharErrorText, dharInk } from './dhar_list_screen';
 import { refreshHome } from '@/features/dashboard/application/dashboard_figures';
-import { useReadAgain } from '@/shared/navigation/read_again';
 
 export interface DharDetailParams {
   id: string;
@@ -57,8 +56,7 @@ function DharDetailBody(): React.JSX.Element {
   const store = useStore();
   const navigation = useAppNavigation();
   const format = useAtomValue(moneyFormatProvider);
-  const load = useLastLoaded(useAtomValue(loadableOf(dharDetailProvider(id))), id);
-  useReadAgain(() => store.set(dharDetailProvider(id)));
+  const load = useKeptRead(dharDetailProvider(id));
   const [busy, setBusy] = useState(false);
   const shown = useRef(true);
   useEffect(
@@ -145,6 +143,7 @@ function DharDetailBody(): React.JSX.Element {
           </PermissionGate>
         ) : null}
       </PageAppBar>
+      <KeptLoadNotice load={load} onRetry={() => store.set(dharDetailProvider(id))} />
       {load.state === 'loading' ? (
         <BodyCentre>
           <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} color={css(DHAR_GREEN)} />

@@ -9,7 +9,7 @@ const LIST: Answer = { status: 200, data: { data: [{ id: 4, code: 'DHR-004', nam
 const FAILED: Answer = { status: 500, data: { message: 'সার্ভারে সমস্যা' } };
 
 describe('the dhar headline', () => {
-  it('keeps its query\'s figures through a failed reload and starts another query at 0', async () => {
+  it('keeps its query\'s rows and figures through a failed reload, retries, and starts another query from nothing', async () => {
     let answer: Answer = LIST;
     const t = scriptedStore({ 'GET /me': ok(ME), 'GET /dhar': () => answer });
     await t.secure.write('auth_token', 't');
@@ -23,11 +23,19 @@ describe('the dhar headline', () => {
     const owed = shown();
     expect(digits(owed)).toBe('১২৫০৫০');
 
+    // A failed reload keeps the rows and the figures under a strip that says so, with a retry.
     answer = FAILED;
     act(() => refreshDharLists(t.store));
-    await screen.findByTestId('dhar-list-error');
+    await screen.findByTestId('kept-load-failed');
+    expect(screen.queryByTestId('dhar-list-error')).toBeNull();
+    expect(screen.getByTestId('dhar-row-4')).toBeTruthy();
     expect(shown()).toBe(owed);
     expect(screen.getByText('১ জনের কাছে')).toBeTruthy();
+    answer = LIST;
+    fireEvent.press(screen.getByTestId('kept-load-retry'));
+    await waitFor(() => expect(screen.queryByTestId('kept-load-failed')).toBeNull());
+    expect(screen.getByTestId('dhar-row-4')).toBeTruthy();
+    answer = FAILED;
 
     fireEvent.press(screen.getByTestId('dhar-filter-owed'));
     await waitFor(() => expect(t.calls.filter((c) => c.key === 'GET /dhar').at(-1)?.params).toMatchObject({ status: 'owed' }));

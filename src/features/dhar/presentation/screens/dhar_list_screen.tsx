@@ -8,7 +8,8 @@ import { MaterialIcons } from '@/core/theme/icons';
 import { sessionProvider } from '@/core/auth/auth_controller';
 import type { Session } from '@/core/auth/session';
 import { messageOf } from '@/core/network/api_exception';
-import { loadableOf } from '@/core/providers/loadable';
+import { useKeptRead } from '@/shared/navigation/read_again';
+import { KeptLoadNotice } from '@/shared/widgets/kept_load_notice';
 import { AppText } from '@/core/ui/app_text';
 import { AppTextInput } from '@/core/ui/app_text_input';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
@@ -16,7 +17,6 @@ import { PermissionGate } from '@/shared/widgets/permission_gate';
 import { useAppNavigation } from '@/shared/navigation/app_navigation';
 import { pushForResult } from '@/shared/navigation/route_result';
 import { moneyFormatProvider } from '@/features/settings/application/settings_rules';
-import { useLastLoaded } from '@/features/cash_credit/application/use_last_loaded';
 import type { DharAccount } from '../../data/dhar_models';
 import { dharListKey, dharListProvider, refreshDharLists } from '../../application/dhar_providers';
 
@@ -65,7 +65,7 @@ export function DharListScreen(): React.JSX.Element {
   );
   const key = dharListKey(status, search);
   const list = dharListProvider(key);
-  const load = useLastLoaded(useAtomValue(loadableOf(list)), key);
+  const load = useKeptRead(list);
   const onSearch = (t: string) => {
     setText(t);
     if (timer.current) clearTimeout(timer.current);
@@ -100,6 +100,7 @@ export function DharListScreen(): React.JSX.Element {
   return (
     <View style={styles.page} testID="dhar-list-screen">
       <PageAppBar title={L10n.t('ধার')} helpKey="dhar_list" actions={[{ icon: 'bar-chart', tooltip: L10n.t('ধারের রিপোর্ট'), onTap: () => navigation.push('DharReportScreen'), testID: 'dhar-list-report' }]} />
+      <KeptLoadNotice load={load} onRetry={() => store.set(list)} />
       <ScrollView contentContainerStyle={styles.list} refreshControl={<RefreshControl refreshing={false} onRefresh={() => store.set(list)} colors={[css(DHAR_GREEN)]} />}>
         <View style={styles.summary} testID="dhar-summary">
           <View style={styles.flex}>

@@ -8,7 +8,8 @@ import { Bn } from '@/core/utils/bn';
 import { AppDates } from '@/core/utils/app_dates';
 import { Palette, css, inkOn, over, type Argb, Hue, iconOf } from '@/core/theme/app_colors';
 import { MaterialIcons } from '@/core/theme/icons';
-import { loadableOf } from '@/core/providers/loadable';
+import { useKeptRead } from '@/shared/navigation/read_again';
+import { KeptLoadNotice } from '@/shared/widgets/kept_load_notice';
 import { AppText } from '@/core/ui/app_text';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { RefusedPage } from '@/features/cash_credit/presentation/widgets/refused_page';
@@ -40,7 +41,7 @@ function DharReportBody(): React.JSX.Element {
   const today = AppDates.today;
   const [range, setRange] = useState({ from: new Date(today.getFullYear(), today.getMonth(), 1), to: today });
   const key = JSON.stringify([AppDates.dateText(range.from), AppDates.dateText(range.to)]);
-  const load = useAtomValue(loadableOf(dharReportProvider(key)));
+  const load = useKeptRead(dharReportProvider(key));
   const pick = async () => {
     const picked = await pickDateRange(store, { initial: range, first: new Date(2020, 0, 1), last: new Date(Date.now() + 86_400_000), accent: DHAR_GREEN });
     if (picked) setRange(picked);
@@ -48,6 +49,7 @@ function DharReportBody(): React.JSX.Element {
   return (
     <View style={styles.page} testID="dhar-report-screen">
       <PageAppBar title={L10n.t('ধারের রিপোর্ট')} helpKey="dhar_report" />
+      <KeptLoadNotice load={load} onRetry={() => store.set(dharReportProvider(key))} />
       <ScrollView contentContainerStyle={styles.list}>
         <Pressable accessibilityRole="button" onPress={() => void pick()} style={styles.range} testID="dhar-report-range">
           <MaterialIcons name="date-range" size={20} color={css(iconOf(Hue.grey))} />

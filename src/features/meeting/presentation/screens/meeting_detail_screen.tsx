@@ -10,7 +10,8 @@ import { Palette, css } from '@/core/theme/app_colors';
 import { MaterialIcons, type IconName } from '@/core/theme/icons';
 import { ApiException } from '@/core/network/api_exception';
 import { apiClientProvider } from '@/core/providers/providers';
-import { loadableOf } from '@/core/providers/loadable';
+import { useKeptRead } from '@/shared/navigation/read_again';
+import { KeptLoadNotice } from '@/shared/widgets/kept_load_notice';
 import { AppText } from '@/core/ui/app_text';
 import { showSnack } from '@/core/ui/snack_host';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
@@ -20,7 +21,6 @@ import { showConfirmDialog } from '@/shared/widgets/confirm_dialog';
 import { useAppNavigation } from '@/shared/navigation/app_navigation';
 import { pushForResult, routeArguments, useRouteResult } from '@/shared/navigation/route_result';
 import { RefusedPage } from '@/features/cash_credit/presentation/widgets/refused_page';
-import { useLastLoaded } from '@/features/cash_credit/application/use_last_loaded';
 import { MEETING_BLUE, MEETING_GREEN, MEETING_ORANGE, MEETING_RED, scopeLine, statusColor, type Meeting } from '../../data/meeting_models';
 import { meetingDetailProvider } from '../../application/meeting_providers';
 import { Cell, Line, Pill, statusText } from '../widgets/meeting_kit';
@@ -47,7 +47,7 @@ function MeetingDetailBody(): React.JSX.Element {
   const back = useNavigation();
   const session = useAtomValue(sessionProvider) as Session | null;
   const mayManage = session?.can('meeting.manage') === true;
-  const load = useLastLoaded(useAtomValue(loadableOf(meetingDetailProvider(id))), id);
+  const load = useKeptRead(meetingDetailProvider(id));
   const shown = useRef(true);
   useEffect(
     () => () => {
@@ -89,6 +89,7 @@ function MeetingDetailBody(): React.JSX.Element {
   return (
     <View style={styles.page} testID="meeting-detail-screen">
       <PageAppBar title={title} helpKey="meeting_detail" actions={meeting ? [{ icon: 'print', tooltip: L10n.t('কার্যবিবরণী প্রিন্ট'), onTap: () => printMinutes(meeting), testID: 'meeting-print' }] : []} />
+      <KeptLoadNotice load={load} onRetry={reload} />
       {load.state === 'loading' ? (
         <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.center} color={css(MEETING_BLUE)} />
       ) : load.state === 'hasError' ? (

@@ -9,7 +9,8 @@ import { roundHalfAway } from '@/core/utils/rounding';
 import { parseIso } from '@/core/utils/calendar';
 import { AppColors, Hue, Palette, css, iconOf, inkOf, type Argb } from '@/core/theme/app_colors';
 import { MaterialIcons } from '@/core/theme/icons';
-import { loadableOf } from '@/core/providers/loadable';
+import { useKeptRead } from '@/shared/navigation/read_again';
+import { KeptLoadNotice } from '@/shared/widgets/kept_load_notice';
 import { datePickerProvider } from '@/core/platform/date_picker';
 import { AppText } from '@/core/ui/app_text';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
@@ -42,7 +43,7 @@ function ReportBody(): React.JSX.Element {
   const store = useStore();
   const [filter, setFilter] = useState(() => MeetingReportFilter.initial());
   const key = filter.key;
-  const load = useAtomValue(loadableOf(meetingReportProvider(key)));
+  const load = useKeptRead(meetingReportProvider(key));
 
   const pick = async (end: 'from' | 'to') => {
     const f = parseIso(end === 'from' ? filter.from : filter.to);
@@ -54,6 +55,7 @@ function ReportBody(): React.JSX.Element {
   return (
     <View style={styles.page} testID="meeting-report-screen">
       <PageAppBar title={L10n.t('হাজিরার রিপোর্ট')} helpKey="meeting_report" />
+      <KeptLoadNotice load={load} onRetry={() => store.set(meetingReportProvider(key))} />
       <View style={styles.top}>
         <View style={styles.row}>
           <DateBox label={L10n.t('শুরু')} value={Bn.date(filter.from)} onTap={() => void pick('from')} testID="report-from" />

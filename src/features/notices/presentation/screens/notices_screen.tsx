@@ -2,10 +2,11 @@ import React, { useState } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Switch } from '@/shared/widgets/app_switch';
 import { AppTextInput } from '@/core/ui/app_text_input';
-import { useAtomValue, useStore } from 'jotai';
+import { useStore } from 'jotai';
 import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
-import { loadableOf } from '@/core/providers/loadable';
+import { useKeptRead } from '@/shared/navigation/read_again';
+import { KeptLoadNotice } from '@/shared/widgets/kept_load_notice';
 import { apiClientProvider } from '@/core/providers/providers';
 import { messageOf } from '@/core/network/api_exception';
 import { datePickerProvider } from '@/core/platform/date_picker';
@@ -31,7 +32,6 @@ const BLUE: Argb = 0xff1565c0;
 const GREY: Argb = 0xff7a8580;
 const RED: Argb = 0xffe53935;
 const ORANGE: Argb = 0xffef6c00;
-const notices = loadableOf(orgNoticesProvider);
 /** A colour as a mark (an icon) on a card. */
 const markOnCard = (c: Argb): Argb => passingShade(c, [Palette.white, AppColors.soft(c)], 'icon');
 
@@ -40,10 +40,7 @@ const markOnCard = (c: Argb): Argb => passingShade(c, [Palette.white, AppColors.
 export function NoticesScreen(): React.JSX.Element {
   const accent = useAccent();
   const store = useStore();
-  const l = useAtomValue(notices);
-  const kept = React.useRef<Notice[] | null>(null);
-  if (l.state === 'hasData') kept.current = l.data;
-  if (l.state === 'hasError') kept.current = null;
+  const l = useKeptRead(orgNoticesProvider);
   const [refreshing, setRefreshing] = useState(false);
   const refresh = async () => {
     setRefreshing(true);
@@ -51,7 +48,7 @@ export function NoticesScreen(): React.JSX.Element {
     await store.get(orgNoticesProvider).catch(() => undefined);
     setRefreshing(false);
   };
-  const list = kept.current;
+  const list = l.state === 'hasData' ? l.data : null;
   let body: React.ReactNode;
   if (list != null && list.length > 0) {
     body = (
@@ -85,6 +82,7 @@ export function NoticesScreen(): React.JSX.Element {
   return (
     <View style={styles.page} testID="notices-screen">
       <GreenAppBar title={L10n.t('তোভিরা নোটিশ')} actions={<HelpButton helpKey="notices" color={Palette.white} />} />
+      <KeptLoadNotice load={l} pulling={refreshing} onRetry={() => void refresh()} />
       {body}
       <PermissionGate permission="settings.manage">
         <Pressable accessibilityRole="button" onPress={() => void openNoticeForm(store, null)} style={[styles.fab, { backgroundColor: css(accent.primary) }]} testID="notice-new">
