@@ -7,6 +7,8 @@ import { inventoryCategoriesProvider } from '../../application/inventory_provide
 import { InventoryCategoriesScreen } from './inventory_categories_screen';
 import { InventorySuppliersScreen } from './inventory_suppliers_screen';
 import { InventoryItemDetailScreen } from './inventory_item_detail_screen';
+import { InventoryDuesScreen } from './inventory_dues_screen';
+import { inventoryDuesProvider } from '../../application/sales_providers';
 
 const me = { user: { id: 2, name: 'দোকানি', phone: '01711000002', user_type: 'staff', phone_verified: true, has_pin: true, permissions: ['inventory.view', 'inventory.manage'] }, organization: { id: 1, name: 'সমিতি', modules: [] } };
 const category = { uuid: 'c-1', name: 'চাল', color: '#22A955', item_count: 3 };
@@ -33,6 +35,19 @@ describe('a shop list read again', () => {
     fireEvent.press(within(failed).getByTestId('kept-load-retry'));
     await screen.findByText('কোনো ক্যাটাগরি নেই');
     expect(screen.queryByTestId('kept-load-failed')).toBeNull();
+  });
+
+  it("keeps a book's figures after a failed re-read, saying so over them", async () => {
+    let answer: Routes[string] = ok({ data: { summary: { receivable: 50000, payable: 0 }, customers: [{ uuid: 'c-1', name: 'রহিম', due: 50000, invoices: 1 }], suppliers: [] } });
+    const t = await signedIn({ 'GET /inventory-dues': (body) => answer(body) });
+    renderScreen(t.store, 'InventoryDuesScreen', InventoryDuesScreen);
+    await screen.findByText('রহিম');
+    answer = () => 'offline';
+    act(() => t.store.set(inventoryDuesProvider));
+    const failed = await screen.findByTestId('kept-load-failed');
+    expect(screen.getByText('রহিম')).toBeTruthy();
+    expect(within(failed).getByTestId('kept-load-retry')).toBeTruthy();
+    expect(screen.queryByTestId('sales-error')).toBeNull();
   });
 
   it("shows another search's own failure, never the last search's rows under it", async () => {
