@@ -312,18 +312,21 @@ test('changing the phone asks for the PIN, then for the code, and tells the old 
   assert.equal(told, 1);
 });
 
-test('offline, the dashboard shows its offline banner and error view, and the user stays signed in', async () => {
+test('offline, the dashboard shows its offline banner and keeps its figures under a line that says the re-read failed, the user stays signed in, and the figures are read again once online', async () => {
   const page = await signedIn(OWNER);
+  await page.getByTestId('block-today_cards').waitFor(WAIT);
   await page.context().setOffline(true);
   await continueOffline(page);
   await page.getByTestId('dashboard-offline').waitFor(WAIT);
   await page.getByTestId('home-tab-1').click();
   await page.getByTestId('home-tab-0').click();
-  await page.getByTestId('dashboard-error').waitFor(WAIT);
+  await page.getByTestId('dashboard-stale').waitFor(WAIT);
+  await page.getByTestId('block-today_cards').waitFor(WAIT);
+  assert.equal(await page.getByTestId('dashboard-error').count(), 0);
   await page.getByTestId('home-shell').waitFor(WAIT);
+  // The connection back reads the figures again without a touch.
   await page.context().setOffline(false);
-  await page.getByTestId('home-tab-1').click();
-  await page.getByTestId('home-tab-0').click();
+  await page.getByTestId('dashboard-stale').waitFor({ ...WAIT, state: 'detached' });
   await page.getByTestId('block-today_cards').waitFor(WAIT);
 });
 

@@ -179,7 +179,8 @@ test('offline, the page covers the app and offers games; continuing offline leav
   await page.context().setOffline(false);
   await page.getByTestId('dashboard-offline').waitFor({ state: 'detached', ...LONG });
   await page.context().setOffline(true);
-  await page.getByText('ইন্টারনেট কানেকশন নেই').waitFor(WAIT);
+  // The offline page's own heading (the home's kept figures may say the same over them).
+  await page.getByRole('heading', { name: 'ইন্টারনেট কানেকশন নেই', exact: true }).waitFor(WAIT);
   await page.context().setOffline(false);
   await page.getByTestId('offline-gate').waitFor({ state: 'detached', ...WAIT });
 });

@@ -12,6 +12,8 @@ import { apiClientProvider } from '@/core/providers/providers';
 import type { AppStore } from '@/core/providers/notifier';
 import { showSnack } from '@/core/ui/snack_host';
 import type { Loadable } from '@/core/providers/loadable';
+import type { KeptLoadable } from '@/core/providers/kept_load';
+import { KeptLoadNotice } from '@/shared/widgets/kept_load_notice';
 import { FieldLabel } from '@/shared/widgets/form_kit';
 import { PermissionGate } from '@/shared/widgets/permission_gate';
 import { SwitchLine } from '@/shared/widgets/switch_line';
@@ -39,7 +41,7 @@ export { useShown as useMounted } from '@/shared/navigation/use_shown';
  * When a page opens on an answer already held (read by another page, or on an earlier visit),
  * asks the server again once, so the held figures show only until the fresh ones arrive.
  */
-export function useAskAgainIfHeld(load: Loadable<unknown>, refresh: () => void): void {
+export function useAskAgainIfHeld(load: { readonly state: Loadable<unknown>['state'] }, refresh: () => void): void {
   const heldOnOpen = useRef(load.state === 'hasData').current;
   const latest = useRef(refresh);
   latest.current = refresh;
@@ -50,25 +52,29 @@ export function useAskAgainIfHeld(load: Loadable<unknown>, refresh: () => void):
 
 /**
  * A stock list by the state of its answer: a spinner, or the list that pulls to refresh holding
- * the error text, the empty hint or the rows. An answer already held when the list opens (read
- * by another page, or on an earlier visit) is shown while the server is asked again, so figures
- * changed since (a supplier's due after a purchase) are never left stale.
+ * the error text, the empty hint or the rows. A re-read keeps the rows under a quiet spinner, and
+ * a failed one keeps them under a strip that says so, with a retry. An answer already held when
+ * the list opens (read by another page, or on an earlier visit) is shown while the server is
+ * asked again, so figures changed since (a supplier's due after a purchase) are never left stale.
  */
-export function StockListBody({ load, onRefresh, empty, children }: { load: Loadable<readonly InvMapLike[]>; onRefresh: () => void; empty: React.ReactNode; children: (rows: readonly InvMapLike[]) => React.ReactNode }): React.JSX.Element {
+export function StockListBody({ load, onRefresh, empty, children }: { load: KeptLoadable<readonly InvMapLike[]>; onRefresh: () => void; empty: React.ReactNode; children: (rows: readonly InvMapLike[]) => React.ReactNode }): React.JSX.Element {
   useAskAgainIfHeld(load, onRefresh);
   if (load.state === 'loading') return <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.center} color={css(InvColors.green)} />;
   return (
-    <ScrollView contentContainerStyle={styles.list} refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} colors={[css(InvColors.green)]} />}>
-      {load.state === 'hasError' ? (
-        <AppText align="center" color={Palette.grey} style={styles.center}>
-          {loadErrorText(load.error)}
-        </AppText>
-      ) : load.data.length === 0 ? (
-        empty
-      ) : (
-        children(load.data)
-      )}
-    </ScrollView>
+    <>
+      <KeptLoadNotice load={load} onRetry={onRefresh} />
+      <ScrollView contentContainerStyle={styles.list} refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} colors={[css(InvColors.green)]} />}>
+        {load.state === 'hasError' ? (
+          <AppText align="center" color={Palette.grey} style={styles.center}>
+            {loadErrorText(load.error)}
+          </AppText>
+        ) : load.data.length === 0 ? (
+          empty
+        ) : (
+          children(load.data)
+        )}
+      </ScrollView>
+    </>
   );
 }
 

@@ -20,10 +20,11 @@ import { showHelp } from '@/shared/help/help_button';
 import { NoticeTicker } from '@/features/notices/presentation/widgets/notice_ticker';
 import { NoticeBanner } from '@/features/notices/presentation/widgets/notice_banner';
 import { noticeTickerProvider } from '@/features/notices/application/notice_providers';
-import { dashboardProvider, readInt } from '../../application/dashboard_figures';
+import { dashboardProvider, readInt, refreshHome } from '../../application/dashboard_figures';
+import { useReadAgain } from '@/shared/navigation/read_again';
 import { dashboardCustomizationProvider } from '../../application/dashboard_customization';
 import { Hue, mark, underWhite } from '../../application/dashboard_rules';
-import { Hero, KpisBlock, LoanDueBucketsCard, ModulesGrid, QuickActionsBlock, QuickLinksSection, SmsGrid, TodayCardsBlock, TodayCollectibleCard, ToviraTodaySection, useLaunch } from '../widgets/dashboard_blocks';
+import { Hero, KpisBlock, LoanDueBucketsCard, StaleLine, ModulesGrid, QuickActionsBlock, QuickLinksSection, SmsGrid, TodayCardsBlock, TodayCollectibleCard, ToviraTodaySection, useLaunch } from '../widgets/dashboard_blocks';
 import { approvalsPendingCountProvider } from '../../application/home_side_providers';
 import { chatUnreadPollProvider, useChatUnreadPoll } from '@/features/chat/application/chat_providers';
 import { useSupportUnread } from '@/features/support/application/support_providers';
@@ -54,7 +55,8 @@ const onlineLoadable = loadableOf(connectivityProvider);
 const sameFigures = (a: unknown, b: unknown): boolean => a === b || JSON.stringify(a) === JSON.stringify(b);
 
 /**
- * The last data a loadable held: a reload keeps showing it; a failed reload shows the failure.
+ * The last data a loadable held: a reload keeps showing it, and a failed reload keeps it too,
+ * with the failure in `error` for a line over it; a failure with nothing read shows alone.
  * An answer that brings the figures already shown keeps the one shown (`data`), so that the
  * blocks drawn from it are not drawn again; `fresh` is the answer last read all the same.
  */
@@ -63,7 +65,6 @@ function useKept<T>(l: Loadable<T>): { data: T | null; fresh: T | null; error: u
   if (l.state === 'hasData' && l.data !== kept.current.fresh) {
     kept.current = { fresh: l.data, shown: kept.current.shown != null && sameFigures(kept.current.shown, l.data) ? kept.current.shown : l.data };
   }
-  if (l.state === 'hasError') kept.current = { fresh: null, shown: null };
   return { data: kept.current.shown, fresh: kept.current.fresh, error: l.state === 'hasError' ? l.error : null, loading: l.state === 'loading' };
 }
 
@@ -87,6 +88,8 @@ export const DashboardScreen = memo(function DashboardScreen({ onQuickAction }: 
   const online = useAtomValue(onlineLoadable);
   const launch = useLaunch();
   const [refreshing, setRefreshing] = useState(false);
+  // Figures read offline (or not at all) are read again once the connection returns or Home is back in view.
+  useReadAgain(() => refreshHome(store));
 
   const onRefresh = async () => {
     setRefreshing(true);
@@ -149,6 +152,7 @@ function AnswerBody({ onQuickAction }: { onQuickAction: (key: string) => void })
   if (answer.data != null) {
     return (
       <FreshAnswer.Provider value={answer.fresh}>
+        {answer.error != null && <StaleLine error={answer.error} />}
         <Body answer={answer.data} onQuickAction={onQuickAction} />
       </FreshAnswer.Provider>
     );

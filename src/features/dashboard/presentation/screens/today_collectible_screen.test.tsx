@@ -4,9 +4,10 @@ import { Provider as JotaiProvider } from 'jotai';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { scriptedStore } from '@/shared/testing/render_kit';
 import { TodayCollectibleScreen } from './today_collectible_screen';
+import { todayCollectibleProvider } from '../../application/today_collectible';
 
 const Stack = createNativeStackNavigator();
 const metrics = { frame: { x: 0, y: 0, width: 360, height: 640 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
@@ -65,5 +66,22 @@ describe("today's collectible", () => {
     // The last page read, the end of the list asks nothing more.
     fireEvent(list, 'endReached');
     expect(calls.filter((c) => c === 'GET /today-collectible')).toHaveLength(2);
+  });
+
+  it("keeps the day's rows after a failed re-read, under a strip that says so, and a retry reads it again", async () => {
+    let offline = false;
+    const day = (name: string) => ({ status: 200, data: { total: 10, count: 1, loan: { total: 10, count: 1 }, rows: [{ module: 'loan', amount: 10, member: { name, account: '7' } }] } });
+    const { store } = scriptedStore({ 'GET /today-collectible': () => (offline ? 'offline' : day('রহিম')), 'GET /today-collectible/totals': () => 'offline' });
+    showPage(store);
+    await screen.findByText('রহিম');
+    offline = true;
+    act(() => store.set(todayCollectibleProvider));
+    const failed = await screen.findByTestId('kept-load-failed');
+    expect(screen.getByText('রহিম')).toBeTruthy();
+    expect(screen.queryByTestId('today-collectible-failed')).toBeNull();
+    offline = false;
+    fireEvent.press(within(failed).getByTestId('kept-load-retry'));
+    await waitFor(() => expect(screen.queryByTestId('kept-load-failed')).toBeNull());
+    expect(screen.getByText('রহিম')).toBeTruthy();
   });
 });

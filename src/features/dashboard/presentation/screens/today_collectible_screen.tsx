@@ -2,7 +2,9 @@ import React, { useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useAtomValue, useStore } from 'jotai';
 import { L10n } from '@/core/l10n/l10n';
-import { loadableOf } from '@/core/providers/loadable';
+import { useKeptRead } from '@/shared/navigation/read_again';
+import { KeptLoadNotice } from '@/shared/widgets/kept_load_notice';
+import type { KeptLoadable } from '@/core/providers/kept_load';
 import { MaterialIcons } from '@/core/theme/icons';
 import { AppColors, Palette, css } from '@/core/theme/app_colors';
 import { hasScreen } from '@/core/navigation/screen_registry';
@@ -15,8 +17,6 @@ import { apiClientProvider } from '@/core/providers/providers';
 import { moneyFormatProvider } from '@/features/settings/application/settings_rules';
 import { errorText } from './dashboard_screen';
 import { useAppNavigation } from '@/shared/navigation/app_navigation';
-
-const read = loadableOf(todayCollectibleProvider);
 
 /** The later pages read for one first page: a new first page starts them again. */
 interface LaterPages {
@@ -31,14 +31,25 @@ interface LaterPages {
  */
 export function TodayCollectibleScreen(): React.JSX.Element {
   const store = useStore();
-  const l = useAtomValue(read);
+  const readAgain = () => {
+    store.set(todayCollectibleProvider);
+    // The home card's figures, read again with the list.
+    store.set(todayCollectibleTotalsProvider);
+  };
+  const l = useKeptRead(todayCollectibleProvider, readAgain);
+  // The read answers a failure as its own kind: a failed re-read keeps the day read before, and says so over it.
+  const lastDay = useRef<TodayCollectible | null>(null);
+  const answer = l.state === 'hasData' ? l.data : null;
+  if (answer?.kind === 'data') lastDay.current = answer.value;
+  const failedOver = answer?.kind === 'failed' && lastDay.current != null ? answer.error : null;
   const api = useAtomValue(apiClientProvider);
   const format = useAtomValue(moneyFormatProvider);
   const [refreshing, setRefreshing] = useState(false);
   const [later, setLater] = useState<LaterPages | null>(null);
   const [loadingMore, setLoadingMore] = useState(false);
   const busy = useRef(false);
-  const first = l.state === 'hasData' && l.data.kind === 'data' ? l.data.value : null;
+  const first = answer?.kind === 'data' ? answer.value : failedOver != null ? lastDay.current : null;
+  const kept: KeptLoadable<unknown> = first == null ? { state: 'loading' } : { state: 'hasData', data: first, rereading: l.state === 'hasData' && l.rereading, failed: failedOver };
   const more = first != null && later?.first === first ? later : null;
   const loadMore = async () => {
     if (first == null || busy.current) return;
@@ -58,21 +69,19 @@ export function TodayCollectibleScreen(): React.JSX.Element {
   };
   const refresh = async () => {
     setRefreshing(true);
-    store.set(todayCollectibleProvider);
-    // The home card's figures, read again with the list.
-    store.set(todayCollectibleTotalsProvider);
+    readAgain();
     await store.get(todayCollectibleProvider);
     setRefreshing(false);
   };
   let body: React.ReactNode;
   if (l.state === 'loading' && !refreshing) body = <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.spinner} color={css(mark(Hue.brand))} />;
-  else if (l.state === 'hasData' && l.data.kind === 'failed') {
+  else if (answer?.kind === 'failed') {
     body = (
       <View style={styles.failed} testID="today-collectible-failed">
         <MaterialIcons name="cloud-off" size={40} color={css(Palette.grey)} />
         <AppText bold>{L10n.t('তথ্য আনা যায়নি')}</AppText>
         <AppText size={13} color={Palette.grey} align="center">
-          {errorText(l.data.error)}
+          {errorText(answer.error)}
         </AppText>
         <Pressable accessibilityRole="button" onPress={() => void refresh()} style={styles.retry} testID="today-collectible-retry">
           <AppText bold color={ink(Hue.brand)}>
@@ -86,6 +95,7 @@ export function TodayCollectibleScreen(): React.JSX.Element {
   return (
     <View style={styles.page} testID="today-collectible-screen">
       <GreenAppBar title={L10n.t('আজ আদায়যোগ্য')} actions={<HelpButton helpKey="today_collectible" color={Palette.white} />} />
+      <KeptLoadNotice load={kept} pulling={refreshing} onRetry={() => void refresh()} />
       {first != null ? (
         <FlatList
           data={[...first.rows, ...(more?.rows ?? [])]}

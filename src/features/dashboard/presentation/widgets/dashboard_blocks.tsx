@@ -6,6 +6,8 @@ import { Bn } from '@/core/utils/bn';
 import { sessionProvider } from '@/core/auth/auth_controller';
 import { countryProvider } from '@/core/country/country_provider';
 import { loadableOf } from '@/core/providers/loadable';
+import { useKeptLoadable } from '@/core/providers/kept_load';
+import { ApiException, messageOf } from '@/core/network/api_exception';
 import { MaterialIcons, type IconName } from '@/core/theme/icons';
 import { AppColors, Palette, css, over, passingShade, textOn, withOpacity, type Argb } from '@/core/theme/app_colors';
 import { AppTheme, shadowStyle } from '@/core/theme/app_theme';
@@ -201,7 +203,6 @@ export function KpisBlock({ answer }: { answer: JsonMap }): React.JSX.Element | 
   );
 }
 
-const collectible = loadableOf(todayCollectibleTotalsProvider);
 
 /** Shown only while something is collectible today, to a user who may read today's dues. */
 export function TodayCollectibleCard(): React.JSX.Element | null {
@@ -210,7 +211,8 @@ export function TodayCollectibleCard(): React.JSX.Element | null {
 }
 
 function TodayCollectibleFigures(): React.JSX.Element | null {
-  const l = useAtomValue(collectible);
+  // A re-read keeps the card standing rather than hiding it until the answer is in.
+  const l = useKeptLoadable(todayCollectibleTotalsProvider);
   const format = useAtomValue(moneyFormatProvider);
   const launch = useLaunch();
   if (l.state !== 'hasData' || l.data.kind !== 'data' || l.data.value.total <= 0) return null;
@@ -375,14 +377,31 @@ const styles = StyleSheet.create({
   statCell: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 8, borderRadius: 12, padding: 8 },
   statIcon: { width: 28, height: 28, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
   hair: { height: 1, backgroundColor: css(Palette.hairline) },
+  stale: { flexDirection: 'row', alignItems: 'center', gap: 6, marginBottom: 8 },
   black: { fontWeight: '900' },
 });
 
-const bucketsLoadable = loadableOf(loanDueBucketsProvider);
+/** The line over kept figures: red, at the shade that reads on the page. */
+const STALE_INK = passingShade(Hue.red, Palette.background, 'text');
+const staleReason = (e: unknown): string => (e instanceof ApiException ? e.localized : messageOf(e));
+
+/** One quiet line over figures kept from an earlier read: the re-read failed, and why. */
+export function StaleLine({ error, testID = 'dashboard-stale' }: { error: unknown; testID?: string }): React.JSX.Element {
+  return (
+    <View style={styles.stale} testID={testID}>
+      <MaterialIcons name="sync-problem" size={16} color={css(STALE_INK)} />
+      <AppText size={12.5} color={STALE_INK} numberOfLines={1} style={styles.flex}>
+        {`${L10n.t('নতুন করে আনা যায়নি — আগের তথ্য দেখানো হচ্ছে')} · ${staleReason(error)}`}
+      </AppText>
+    </View>
+  );
+}
+
 
 /** Loan instalments due: today, overdue and tomorrow; hidden while loading, on failure or with nothing due. */
 export function LoanDueBucketsCard(): React.JSX.Element | null {
-  const l = useAtomValue(bucketsLoadable);
+  // A re-read keeps the tiles standing; a failed one keeps them under a line that says so.
+  const l = useKeptLoadable(loanDueBucketsProvider);
   const launch = useLaunch();
   if (l.state !== 'hasData' || l.data == null || bucketsEmpty(l.data)) return null;
   const b = l.data;
@@ -393,6 +412,7 @@ export function LoanDueBucketsCard(): React.JSX.Element | null {
   ];
   return (
     <View style={[blockStyles.card, shadowStyle(AppTheme.cardShadow[0]), styles.mb12]} testID="loan-due-card">
+      {l.failed != null && <StaleLine error={l.failed} testID="loan-due-stale" />}
       <View style={[styles.row, styles.gap8, styles.mb8]}>
         <MaterialIcons name="request-quote" size={20} color={css(mark(Hue.orange))} />
         <AppText bold style={[styles.flex, styles.black]}>
@@ -469,7 +489,8 @@ export function ToviraTodaySection(): React.JSX.Element | null {
   const launch = useLaunch();
   const kept = React.useRef<{ d: JsonMap; cached: boolean } | null>(null);
   if (l.state === 'hasData') kept.current = l.data == null ? null : { d: l.data.toJson(), cached: l.data.cached };
-  if (l.state === 'hasError') kept.current = null;
+  // A failed re-read keeps today's figures, under a line that says so.
+  const failed = l.state === 'hasError' ? l.error : null;
   if (kept.current == null) return null;
   // The saved copy, shown while the device is offline, is marked as such.
   const { d, cached } = kept.current;
@@ -481,6 +502,7 @@ export function ToviraTodaySection(): React.JSX.Element | null {
   const chips = Object.entries(inMap).filter(([, v]) => typeof v === 'number' && v !== 0);
   return (
     <Pressable accessibilityRole="button" onPress={() => launch({ screen: 'ReportSerialScreen' })} style={[blockStyles.card, styles.mb12, styles.gap8]} testID="tovira-today">
+      {failed != null && <StaleLine error={failed} testID="tovira-today-stale" />}
       <View style={[styles.row, styles.gap8]}>
         <MaterialIcons name="insights" size={20} color={css(mark(Hue.brand))} />
         <AppText bold numberOfLines={1} style={styles.flex}>

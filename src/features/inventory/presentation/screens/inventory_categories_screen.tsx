@@ -8,7 +8,7 @@ import { MaterialIcons } from '@/core/theme/icons';
 import { AppText } from '@/core/ui/app_text';
 import { ApiException } from '@/core/network/api_exception';
 import { apiClientProvider } from '@/core/providers/providers';
-import { loadableOf } from '@/core/providers/loadable';
+import { useKeptRead } from '@/shared/navigation/read_again';
 import { sessionProvider } from '@/core/auth/auth_controller';
 import { showSnack } from '@/core/ui/snack_host';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
@@ -23,7 +23,7 @@ import { openCategorySheet } from '../widgets/category_sheet';
 /** The shop's categories: their colours and item counts; edit with "inventory.manage", delete with "inventory.delete". */
 export function InventoryCategoriesScreen(): React.JSX.Element {
   const store = useStore();
-  const load = useAtomValue(loadableOf(inventoryCategoriesProvider));
+  const load = useKeptRead(inventoryCategoriesProvider);
   const session = useAtomValue(sessionProvider);
   const canEdit = session?.can('inventory.manage') ?? false;
   const canDelete = session?.can('inventory.delete') ?? false;

@@ -8,7 +8,7 @@ import { MaterialIcons, type IconName } from '@/core/theme/icons';
 import { AppText } from '@/core/ui/app_text';
 import { AppTextInput } from '@/core/ui/app_text_input';
 import { openOverlay } from '@/core/ui/overlay_host';
-import { loadableOf } from '@/core/providers/loadable';
+import { useKeptLoadable } from '@/core/providers/kept_load';
 import type { AppStore } from '@/core/providers/notifier';
 import { sessionProvider } from '@/core/auth/auth_controller';
 import { hasScreen } from '@/core/navigation/screen_registry';
@@ -85,8 +85,9 @@ export function InventoryHomeScreen(): React.JSX.Element {
   useEffect(() => void list.setSearch(q), [list, q]);
   useEffect(() => void list.setFilter('category', category), [list, category]);
   useEffect(() => void list.setFilter('sort', sort), [list, sort]);
-  const categories = useAtomValue(loadableOf(inventoryCategoriesProvider));
-  const trends = useAtomValue(loadableOf(inventoryTrendsProvider));
+  // The chips and the figures' lines stay while they are read again, rather than blinking out.
+  const categories = useKeptLoadable(inventoryCategoriesProvider);
+  const trends = useKeptLoadable(inventoryTrendsProvider);
 
   const reload = (withCategories: boolean) => {
     void list.load({ keepItems: true });

@@ -9,14 +9,14 @@ import { MaterialIcons } from '@/core/theme/icons';
 import { AppText } from '@/core/ui/app_text';
 import { ApiException } from '@/core/network/api_exception';
 import { apiClientProvider } from '@/core/providers/providers';
-import { loadableOf } from '@/core/providers/loadable';
+import { useKeptRead } from '@/shared/navigation/read_again';
+import { KeptLoadNotice } from '@/shared/widgets/kept_load_notice';
 import { sessionProvider } from '@/core/auth/auth_controller';
 import { showSnack } from '@/core/ui/snack_host';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { showConfirmDialog } from '@/shared/widgets/confirm_dialog';
 import { ApprovalQueued, keyedWrite } from '@/shared/money_write/money_write';
 import { completeRoute, pushNamedForResult, routeArguments, useRouteResult } from '@/shared/navigation/route_result';
-import { useLastLoaded } from '@/features/cash_credit/application/use_last_loaded';
 import { inventoryItemDetailProvider } from '../../application/inventory_providers';
 import { itemMovementPagesProvider } from '../../application/stock_pages';
 import { ShopPagedList } from '../widgets/shop_paged_list';
@@ -51,8 +51,6 @@ export function InventoryItemDetailScreen(): React.JSX.Element {
   useRouteResult(args?.resultKey);
   const itemUuid = args?.itemUuid ?? '';
   const provider = inventoryItemDetailProvider(itemUuid);
-  const answer = useAtomValue(loadableOf(provider));
-  const load = useLastLoaded(answer, itemUuid);
   const session = useAtomValue(sessionProvider);
   const canWrite = session?.can('inventory.manage') ?? false;
   const [busy, setBusyState] = useState(false);
@@ -70,8 +68,10 @@ export function InventoryItemDetailScreen(): React.JSX.Element {
     store.set(provider);
     void movesList.load({ keepItems: true });
   };
+  // The figures stay on screen while they are read again (a return, the connection back, a write).
+  const load = useKeptRead(provider, refresh);
   // A sale, a purchase or a movement elsewhere since this item was last read changes its stock.
-  useAskAgainIfHeld(answer, () => store.set(provider));
+  useAskAgainIfHeld(load, () => store.set(provider));
   const api = () => store.get(apiClientProvider);
 
   /** Runs one server action under the busy flag; an approval request is told in orange. */
@@ -197,50 +197,53 @@ export function InventoryItemDetailScreen(): React.JSX.Element {
           {loadErrorText(load.error)}
         </AppText>
       ) : (
-        <ShopPagedList
-          state={moves}
-          onMore={() => void movesList.loadMore()}
-          onReload={refresh}
-          keyOf={(t) => invText(t, 'uuid')}
-          renderRow={(t) => <TxnRow t={t} busy={busy} onVoid={() => void voidTxn(invText(t, 'uuid'))} />}
-          emptyText={L10n.t('কোনো লেনদেন নেই')}
-          header={
-            <View style={styles.head}>
-              <Header item={load.data} unit={unit} />
-              <Details item={load.data} unit={unit} />
-              {invBool(load.data, 'is_low_stock') ? (
-                <View style={styles.low} testID="item-low-stock">
-                  <MaterialIcons name="warning" size={20} color={css(InvColors.red)} />
-                  <AppText bold color={InvColors.redText} style={styles.flex}>
-                    {L10n.t('স্টক কমে গেছে — শীঘ্রই স্টক ইন করুন।')}
-                  </AppText>
+        <>
+          <KeptLoadNotice load={load} onRetry={refresh} />
+          <ShopPagedList
+            state={moves}
+            onMore={() => void movesList.loadMore()}
+            onReload={refresh}
+            keyOf={(t) => invText(t, 'uuid')}
+            renderRow={(t) => <TxnRow t={t} busy={busy} onVoid={() => void voidTxn(invText(t, 'uuid'))} />}
+            emptyText={L10n.t('কোনো লেনদেন নেই')}
+            header={
+              <View style={styles.head}>
+                <Header item={load.data} unit={unit} />
+                <Details item={load.data} unit={unit} />
+                {invBool(load.data, 'is_low_stock') ? (
+                  <View style={styles.low} testID="item-low-stock">
+                    <MaterialIcons name="warning" size={20} color={css(InvColors.red)} />
+                    <AppText bold color={InvColors.redText} style={styles.flex}>
+                      {L10n.t('স্টক কমে গেছে — শীঘ্রই স্টক ইন করুন।')}
+                    </AppText>
+                  </View>
+                ) : null}
+                <View style={styles.row}>
+                  <ActionButton label={L10n.t('স্টক ইন')} icon="add-box" color={InvColors.green} busy={busy} onTap={can(canWrite, stockIn)} testID="item-stock-in" />
+                  <ActionButton label={L10n.t('ব্যবহারে নিন')} icon="build" color={InvColors.amber} busy={busy} onTap={can(canWrite && stock > 0, use)} testID="item-use" />
+                  <ActionButton label={L10n.t('বিক্রয়')} icon="point-of-sale" color={InvColors.blue} busy={busy} onTap={can(canWrite && stock > 0, sell)} testID="item-sell" />
                 </View>
-              ) : null}
-              <View style={styles.row}>
-                <ActionButton label={L10n.t('স্টক ইন')} icon="add-box" color={InvColors.green} busy={busy} onTap={can(canWrite, stockIn)} testID="item-stock-in" />
-                <ActionButton label={L10n.t('ব্যবহারে নিন')} icon="build" color={InvColors.amber} busy={busy} onTap={can(canWrite && stock > 0, use)} testID="item-use" />
-                <ActionButton label={L10n.t('বিক্রয়')} icon="point-of-sale" color={InvColors.blue} busy={busy} onTap={can(canWrite && stock > 0, sell)} testID="item-sell" />
+                <View style={styles.chips}>
+                  <ActionButton chip style={styles.chip} label={L10n.t('স্টক গণনা')} icon="checklist" color={InvColors.teal} busy={busy} onTap={can(canWrite, stockTake)} testID="item-stock-take" />
+                  <ActionButton chip style={styles.chip} label={L10n.t('ক্ষতি / নষ্ট')} icon="report" color={InvColors.red} busy={busy} onTap={can(canWrite && stock > 0, damage)} testID="item-damage" />
+                  <ActionButton chip style={styles.chip} label={L10n.t('সরবরাহকারীকে ফেরত')} icon="keyboard-return" color={InvColors.amber} busy={busy} onTap={can(canWrite && stock > 0, returnSupplier)} testID="item-return-supplier" />
+                  <ActionButton chip style={styles.chip} label={L10n.t('গ্রাহক ফেরত')} icon="assignment-return" color={InvColors.blue} busy={busy} onTap={can(canWrite, returnCustomer)} testID="item-return-customer" />
+                </View>
+                <View style={styles.between}>
+                  <AppText size={16} bold>
+                    {L10n.t('লেনদেনের ইতিহাস')}
+                  </AppText>
+                  <Pressable accessibilityRole="button" onPress={history} style={styles.row} testID="item-history">
+                    <MaterialIcons name="history" size={18} color={css(InvColors.purple)} />
+                    <AppText color={textOn(InvColors.purple, Palette.white)}>{L10n.t('সব দেখুন')}</AppText>
+                  </Pressable>
+                </View>
               </View>
-              <View style={styles.chips}>
-                <ActionButton chip style={styles.chip} label={L10n.t('স্টক গণনা')} icon="checklist" color={InvColors.teal} busy={busy} onTap={can(canWrite, stockTake)} testID="item-stock-take" />
-                <ActionButton chip style={styles.chip} label={L10n.t('ক্ষতি / নষ্ট')} icon="report" color={InvColors.red} busy={busy} onTap={can(canWrite && stock > 0, damage)} testID="item-damage" />
-                <ActionButton chip style={styles.chip} label={L10n.t('সরবরাহকারীকে ফেরত')} icon="keyboard-return" color={InvColors.amber} busy={busy} onTap={can(canWrite && stock > 0, returnSupplier)} testID="item-return-supplier" />
-                <ActionButton chip style={styles.chip} label={L10n.t('গ্রাহক ফেরত')} icon="assignment-return" color={InvColors.blue} busy={busy} onTap={can(canWrite, returnCustomer)} testID="item-return-customer" />
-              </View>
-              <View style={styles.between}>
-                <AppText size={16} bold>
-                  {L10n.t('লেনদেনের ইতিহাস')}
-                </AppText>
-                <Pressable accessibilityRole="button" onPress={history} style={styles.row} testID="item-history">
-                  <MaterialIcons name="history" size={18} color={css(InvColors.purple)} />
-                  <AppText color={textOn(InvColors.purple, Palette.white)}>{L10n.t('সব দেখুন')}</AppText>
-                </Pressable>
-              </View>
-            </View>
-          }
-          footer={<ActionButton label={L10n.t('আইটেম মুছুন')} icon="delete" color={InvColors.red} busy={busy} onTap={() => void deleteItem()} testID="item-delete" />}
-          testID="item-movements"
-        />
+            }
+            footer={<ActionButton label={L10n.t('আইটেম মুছুন')} icon="delete" color={InvColors.red} busy={busy} onTap={() => void deleteItem()} testID="item-delete" />}
+            testID="item-movements"
+          />
+        </>
       )}
     </View>
   );

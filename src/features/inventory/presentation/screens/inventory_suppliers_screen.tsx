@@ -1,19 +1,18 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { useAtomValue, useStore } from 'jotai';
+import { useStore } from 'jotai';
 import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
 import { Palette, css, Hue, iconOf } from '@/core/theme/app_colors';
 import { MaterialIcons } from '@/core/theme/icons';
 import { AppText } from '@/core/ui/app_text';
 import { AppTextInput } from '@/core/ui/app_text_input';
-import { loadableOf } from '@/core/providers/loadable';
+import { useKeptRead } from '@/shared/navigation/read_again';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { EmptyHint } from '@/shared/widgets/form_kit';
 import { ColorfulAvatar } from '@/shared/widgets/colorful_avatar';
 import { useAppNavigation } from '@/shared/navigation/app_navigation';
 import { pushNamedForResult } from '@/shared/navigation/route_result';
-import { useLastLoaded } from '@/features/cash_credit/application/use_last_loaded';
 import { suppliersListProvider } from '../../application/inventory_providers';
 import { invInt, invText } from '../../data/inventory_records';
 import { InvColors, NewFab, StockListBody } from '../inventory_kit';
@@ -24,7 +23,8 @@ export function InventorySuppliersScreen(): React.JSX.Element {
   const store = useStore();
   const navigation = useAppNavigation();
   const [query, setQuery] = useState('');
-  const load = useLastLoaded(useAtomValue(loadableOf(suppliersListProvider(query))), query);
+  // Another search is a new request: it starts from loading, never under the last search's rows.
+  const load = useKeptRead(suppliersListProvider(query));
   const reload = () => store.set(suppliersListProvider(query));
   const create = async () => {
     if (await openSupplierForm(store, null)) reload();

@@ -8,7 +8,8 @@ import { Palette, css, withOpacity, type Argb, Hue, iconOf, passingShade } from 
 import { gradientStyle, type LinearGradient } from '@/shared/widgets/gradient';
 import { MaterialIcons, type IconName } from '@/core/theme/icons';
 import { ApiException } from '@/core/network/api_exception';
-import { loadableOf } from '@/core/providers/loadable';
+import { useKeptRead } from '@/shared/navigation/read_again';
+import { KeptLoadNotice } from '@/shared/widgets/kept_load_notice';
 import type { AppStore } from '@/core/providers/notifier';
 import { AppText } from '@/core/ui/app_text';
 import { AppTextInput } from '@/core/ui/app_text_input';
@@ -49,7 +50,7 @@ export function heldForApproval(store: AppStore, answer: unknown): boolean {
 
 const errorText = (e: unknown) => (e instanceof ApiException ? (e.isOffline ? L10n.t('ইন্টারনেট সংযোগ নেই — সংযোগ পেলে আবার চেষ্টা করুন') : e.localized) : L10n.t('তথ্য আনা যায়নি'));
 
-/** Loading, the error (offline said so) with a retry (`fallback` naming a failure that carries no server message), or the loaded value. */
+/** Loading, the error (offline said so) with a retry (`fallback` naming a failure that carries no server message), or the loaded value, kept through its re-reads. */
 export function LoadBody<T>({
   source,
   onRetry,
@@ -65,7 +66,9 @@ export function LoadBody<T>({
   children: (data: Awaited<T>) => React.ReactNode;
 }): React.JSX.Element {
   const accent = useAccent();
-  const state = useAtomValue(loadableOf(source));
+  // A re-read (a pull, a return, the connection back) keeps what is shown under a quiet spinner,
+  // and a failed one keeps it under a strip that says so; another request starts from loading.
+  const state = useKeptRead(source, onRetry);
   // Leaving the page marks its answer stale, so the next visit asks the server again; an answer
   // still held when the page opens (read meanwhile by a picker elsewhere, say the sale's customer
   // picker before a credit sale) is shown while the server is asked again.
@@ -94,7 +97,12 @@ export function LoadBody<T>({
         </Pressable>
       </View>
     );
-  return <>{children(state.data)}</>;
+  return (
+    <>
+      <KeptLoadNotice load={state} onRetry={onRetry} />
+      {children(state.data)}
+    </>
+  );
 }
 
 /** A page's scrolling list with pull to refresh. */
