@@ -67,7 +67,7 @@ test('a collector types a manual journal, meets the server’s refusal above the
   await shot(page, 'last_parts_journal_refused');
 });
 
-test('a sale made on an item’s page opens from the sales book as its bill, without receipt or edit, and is voided there', async () => {
+test('a sale made on an item’s page opens from the sales book as its bill, without a receipt and with its edit, and is voided there', async () => {
   const bulb = readDb((db) => db.prepare("SELECT uuid FROM inventory_items WHERE name = 'এলইডি বাল্ব ১২ ওয়াট'").get());
   const sold = await apiAs(current(), 'POST', `/inventory-items/${bulb.uuid}/sell`, MANAGER, { qty: 1, sell_amount: 150_00, discount: 10_00, method: 'cash', customer_name: 'শেষ খাতার ক্রেতা' });
   assert.equal(sold.status, 201, JSON.stringify(sold.body));
@@ -84,7 +84,8 @@ test('a sale made on an item’s page opens from the sales book as its bill, wit
   assert.equal(figure(await sheet.getByTestId('doc-net').innerText()), 140);
   await sheet.getByTestId('doc-void').waitFor(WAIT);
   assert.equal(await sheet.getByTestId('doc-receipt').count(), 0);
-  assert.equal(await sheet.getByTestId('doc-edit').count(), 0);
+  // A one-line bill is edited like any other.
+  await sheet.getByTestId('doc-edit').waitFor(WAIT);
   await shot(page, 'last_parts_single_sale_bill');
 
   await sheet.getByTestId('doc-void').click();
