@@ -104,7 +104,7 @@ test('a return to the supplier and a damage are listed in the returns book, thei
   // A return or damage row opens nothing.
   assert.equal(await page.getByTestId(`return-row-${spoilt}`).getAttribute('aria-disabled'), 'true');
 
-  // A stock-in made on the item's page opens from its purchase row as a bill of its one line, which only a void changes.
+  // A stock-in made on the item's page opens from its purchase row as a bill of its one line, edited and voided as any bill.
   const stocked = await api('POST', `/inventory-items/${bulb.uuid}/stock-in`, { qty: 3, unit_cost: 9000, method: 'cash' });
   assert.equal(stocked.status, 201);
   const single = stocked.body.data.movement_uuid;
@@ -114,7 +114,7 @@ test('a return to the supplier and a damage are listed in the returns book, thei
   await sheet.getByText('ক্রয় বিল').waitFor(WAIT);
   await sheet.getByTestId('doc-net').getByText('৳ ২৭০', { exact: false }).waitFor(WAIT);
   await sheet.getByTestId('doc-void').waitFor(WAIT);
-  assert.equal(await sheet.getByTestId('doc-edit').count(), 0);
+  await sheet.getByTestId('doc-edit').waitFor(WAIT);
 });
 
 test('a bill moved from yesterday to today from the book: yesterday keeps its old version, marked, and today its reversal and the new bill, as the journal holds them', async () => {

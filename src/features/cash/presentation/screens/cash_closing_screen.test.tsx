@@ -23,6 +23,6 @@ describe('cash closing count', () => {
     expect(within(await screen.findByTestId('closing-count-500')).getByText('১')).toBeTruthy();
     expect(within(screen.getByTestId('closing-count-10')).getByText('৩')).toBeTruthy();
     expect(screen.getByTestId('closing-note').props.value).toBe('ভল্ট');
-    expect(screen.getByTestId('closing-match')).toBeTruthy();
+    expect(await screen.findByTestId('closing-match')).toBeTruthy();
   });
 });
