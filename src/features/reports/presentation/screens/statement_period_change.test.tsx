@@ -78,13 +78,17 @@ test.each([
   expect(nav.getCurrentRoute()?.name).toBe('Statement');
 });
 
-test("a trial balance account's code, opening and closing sit under its name, in the account column", async () => {
+test("a trial balance account's code, opening and closing sit under its name, free of the columns beside it", async () => {
   await opened('GET /reports/trial-balance', TrialBalanceScreen);
   const line = await screen.findByTestId('tb-account-4001-line');
   expect(line).toHaveTextContent(/^৪০০১ • শুরু .+ • শেষ .+$/);
-  // The line and the name share the column of the account's five parts, beside the debit and credit.
+  // Right under the row of the name, debit and credit, in the account's own block: a long figure
+  // runs on under the columns beside the name rather than breaking across lines.
+  const block = screen.getByTestId('tb-account-4001');
+  const row = within(block).getByText('ফি');
+  expect(within(block).getByTestId('tb-account-4001-line')).toBe(line);
   let column = line.parent;
   while (column != null && typeof column.type !== 'string') column = column.parent;
-  expect(column).toHaveStyle({ flex: 5 });
-  expect(within(column!).getByText('ফি')).toBeTruthy();
+  expect(column).not.toHaveStyle({ flex: 5 });
+  expect(row).toBeTruthy();
 });

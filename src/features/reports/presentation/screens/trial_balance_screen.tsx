@@ -96,9 +96,6 @@ function TrialBalancePage(): React.JSX.Element {
                         <AppText size={14} bold numberOfLines={2}>
                           {a.displayName}
                         </AppText>
-                        <AppText size={12} color={Palette.grey} testID={`tb-account-${a.code ?? a.id}-line`}>
-                          {L10n.p('{code} • শুরু {open} • শেষ {close}', { code: Bn.d(a.code ?? ''), open: exact(a.opening), close: exact(a.closing) })}
-                        </AppText>
                       </View>
                       <AppText size={14} color={Palette.success} align="right" style={styles.c3}>
                         {exact(a.debit)}
@@ -107,6 +104,11 @@ function TrialBalancePage(): React.JSX.Element {
                         {exact(a.credit)}
                       </AppText>
                     </View>
+                    {/* Under the account's name, and free to run on under the figures beside it,
+                        so that a long opening or closing figure is never broken across lines. */}
+                    <AppText size={12} color={Palette.grey} testID={`tb-account-${a.code ?? a.id}-line`}>
+                      {L10n.p('{code} • শুরু {open} • শেষ {close}', { code: Bn.d(a.code ?? ''), open: exact(a.opening), close: exact(a.closing) })}
+                    </AppText>
                   </View>
                 ))}
                 <View style={reportStyles.divider} />
