@@ -297,6 +297,9 @@ function runBench(file, env) {
   });
 }
 
+/** What failed the run, gathered for the last lines (a long run's log is often read from its end). */
+const failures = [];
+if (roadRatio > ROAD_GOAL) failures.push(`the sign-in road: ${roadRatio.toFixed(2)}x of the floor (goal: within ${ROAD_GOAL}x)`);
 if (!process.env.BENCH_ONLY_STARTUP) {
   for (const f of fs.readdirSync(benchDir).filter((f) => /\.(mjs|ts)$/.test(f)).sort()) {
     console.log(`\n— ${f}`);
@@ -304,13 +307,19 @@ if (!process.env.BENCH_ONLY_STARTUP) {
     const r = await runBench(path.join(benchDir, f), env);
     if (r.status !== 0) {
       console.log(`${f} failed (${r.status ?? r.signal})`);
+      failures.push(`${f} failed (${r.status ?? r.signal})`);
       process.exitCode = 1;
     }
     // Every bench's figure over its goal fails the run, whether or not the bench itself judged it.
     if (r.over.length > 0) {
       console.log(`${f}: ${r.over.length} line(s) OVER their goal`);
+      for (const l of r.over) failures.push(`${f}: ${l}`);
       process.exitCode = 1;
     }
   }
 }
+if (failures.length > 0) {
+  console.log(`\nThe bench failed on ${failures.length} count(s):`);
+  for (const l of failures) console.log(`  ${l}`);
+} else console.log('\nEvery bench ran and every figure met its goal.');
 fs.rmSync(largeDir, { recursive: true, force: true });
