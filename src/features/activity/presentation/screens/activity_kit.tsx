@@ -1,6 +1,6 @@
-import React, { useRef } from 'react';
+import React from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { useAtomValue, useStore, type Atom } from 'jotai';
+import { useStore, type Atom } from 'jotai';
 import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
 import { AppDates } from '@/core/utils/app_dates';
@@ -8,7 +8,9 @@ import { ApiException } from '@/core/network/api_exception';
 import { MaterialIcons, type IconName } from '@/core/theme/icons';
 import { AppColors, Palette, css, inkOf, lightGrounds, passingShade, type Argb } from '@/core/theme/app_colors';
 import { AppText } from '@/core/ui/app_text';
-import { loadableOf } from '@/core/providers/loadable';
+import { useKeptRead } from '@/shared/navigation/read_again';
+import { KeptLoadNotice } from '@/shared/widgets/kept_load_notice';
+import { BodyCentre } from '@/shared/widgets/body_centre';
 import type { JsonMap } from '@/core/network/answer_shapes';
 import { GreenAppBar } from '@/features/auth/presentation/widgets/admin_kit';
 import { quickRange, quickRangeSelected, roleColor, roleLabel } from '../../application/activity_rules';
@@ -108,7 +110,6 @@ export function ActivityPage({
   range,
   onRange,
   source,
-  rangeKey,
   onRefresh,
   children,
 }: {
@@ -118,28 +119,35 @@ export function ActivityPage({
   range: { from: Date; to: Date };
   onRange: (r: { from: Date; to: Date }) => void;
   source: Atom<Promise<JsonMap>>;
-  rangeKey: string;
   onRefresh: () => void;
   children: (data: JsonMap) => React.ReactNode;
 }): React.JSX.Element {
   const accent = useAccent();
-  const l = useAtomValue(loadableOf(source));
-  const kept = useRef<{ key: string; data: JsonMap } | null>(null);
-  if (l.state === 'hasData') kept.current = { key: rangeKey, data: l.data };
-  else if (l.state === 'hasError' || kept.current?.key !== rangeKey) kept.current = null;
+  // One range's answer: kept under a quiet indicator while that range is read again (the refresh
+  // button, a pull, a return to the page, the connection back) and said over when that read
+  // fails; another range starts from loading.
+  const l = useKeptRead(source);
   let body: React.ReactNode;
-  if (kept.current) body = children(kept.current.data);
+  if (l.state === 'hasData') body = children(l.data);
   else if (l.state === 'hasError')
     body = (
-      <AppText color={Palette.grey} align="center" style={activityStyles.center}>
-        {loadErrorText(l.error)}
-      </AppText>
+      <BodyCentre>
+        <AppText color={Palette.grey} align="center">
+          {loadErrorText(l.error)}
+        </AppText>
+      </BodyCentre>
     );
-  else body = <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={activityStyles.center} color={css(accent.primary)} />;
+  else
+    body = (
+      <BodyCentre>
+        <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} color={css(accent.primary)} />
+      </BodyCentre>
+    );
   return (
     <View style={activityStyles.page} testID={testID}>
       <GreenAppBar title={title} actions={actions} />
       <RangeBar from={range.from} to={range.to} onRange={onRange} />
+      <KeptLoadNotice load={l} onRetry={onRefresh} testID="activity-kept" />
       <ScrollView focusable contentContainerStyle={activityStyles.list} refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} />}>
         {body}
       </ScrollView>
@@ -170,7 +178,6 @@ export const activityStyles = StyleSheet.create({
   flex: { flex: 1 },
   card: { backgroundColor: css(Palette.white), borderRadius: 16, borderWidth: 1, borderColor: css(Palette.hairline), padding: 12, gap: 6 },
   dot: { width: 10, height: 10, borderRadius: 5 },
-  center: { marginTop: 48, alignItems: 'center' },
   tip: { minWidth: 56, backgroundColor: css(0xff1a1a1a), borderRadius: 8, paddingHorizontal: 6, paddingVertical: 4 },
 });
 

@@ -41,7 +41,6 @@ function ActivityOverview(): React.JSX.Element {
       range={range}
       onRange={setRange}
       source={provider}
-      rangeKey={key}
       onRefresh={refresh}
     >
       {(data) => <Overview data={data} rangeKey={key} />}

@@ -40,7 +40,6 @@ function ActivityUserPage(): React.JSX.Element {
       range={range}
       onRange={setRange}
       source={provider}
-      rangeKey={key}
       onRefresh={() => store.set(provider)}
     >
       {(data) => <Detail data={data} name={name} />}

@@ -171,7 +171,7 @@ function AnswerBody({ onQuickAction }: { onQuickAction: (key: string) => void })
   return (
     <View style={styles.center} testID="dashboard-loading">
       <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} color={css(mark(Hue.brand))} size="large" />
-      <AppText bold>{L10n.t('তথ্য লোড হচ্ছে…')}</AppText>
+      <AppText style={styles.semibold}>{L10n.t('তথ্য লোড হচ্ছে…')}</AppText>
       <AppText size={13} color={Palette.grey}>
         {L10n.t('একটু অপেক্ষা করুন')}
       </AppText>
@@ -429,6 +429,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: css(Palette.background) },
   content: { paddingBottom: 80 },
   flex: { flex: 1 },
+  semibold: { fontWeight: '600' },
   topBar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 6, height: 48 },
   barButton: { padding: 8 },
   body: { paddingHorizontal: 12, paddingTop: 8 },

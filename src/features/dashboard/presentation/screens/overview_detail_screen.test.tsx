@@ -1,8 +1,9 @@
-import { StyleSheet } from 'react-native';
-import { screen, waitFor, within } from '@testing-library/react-native';
+import { RefreshControl, StyleSheet } from 'react-native';
+import { act, screen, waitFor, within } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { authControllerProvider } from '@/core/auth/auth_controller';
-import { ok, renderScreen, scriptedStore } from '@/features/auth/presentation/testing/screen_harness';
+import { apiTransportProvider } from '@/core/providers/providers';
+import { ok, renderScreen, scriptedStore, type Answer } from '@/features/auth/presentation/testing/screen_harness';
 import { OverviewDetailScreen } from './overview_detail_screen';
 
 const me = { user: { id: 2, name: 'ম্যানেজার', phone: '01711000002', user_type: 'staff', phone_verified: true, has_pin: true, permissions: ['accounts.view', 'reports.view'] }, organization: { id: 1, name: 'সমিতি', modules: [] } };
@@ -46,5 +47,34 @@ describe('the figures drill-down chart', () => {
     await open([1]);
     expect(within(screen.getByTestId('overview-rows')).getByText('null')).toBeTruthy();
     expect(within(screen.getByTestId('overview-rows')).getByText('5')).toBeTruthy();
+  });
+});
+
+describe('the figures drill-down read again', () => {
+  it('keeps the page under a pull, and a failed pull keeps it with word of the failure', async () => {
+    const first = { title: 'মোট তহবিল', headline: { label: 'তহবিল', value: '৳ ১,০০০' }, rows: { rows: [] } };
+    let answer: () => Answer = ok({ data: first });
+    const t = scriptedStore({ 'GET /me': ok(me), 'GET /reports/overview': () => answer() });
+    await t.secure.write('auth_token', 't');
+    await t.store.get(authControllerProvider);
+    renderScreen(t.store, 'OverviewDetailScreen', OverviewDetailScreen, { params: { card: 'funds' } });
+    expect(await screen.findByText('৳ ১,০০০')).toBeTruthy();
+
+    let release: () => void = () => undefined;
+    answer = () => 'offline';
+    const held = new Promise<void>((r) => (release = r));
+    t.store.get(apiTransportProvider).transport.interceptors.request.use(async (c) => {
+      await held;
+      return c;
+    });
+    act(() => void screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    // While it is read again the figures stay, under the pull's own indicator.
+    expect(screen.getByText('৳ ১,০০০')).toBeTruthy();
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(true);
+    await act(async () => release());
+    expect(await screen.findByTestId('overview-kept-failed')).toBeTruthy();
+    expect(screen.getByText('৳ ১,০০০')).toBeTruthy();
+    expect(screen.getByText('মোট তহবিল')).toBeTruthy();
+    expect(screen.queryByTestId('overview-error')).toBeNull();
   });
 });

@@ -14,6 +14,9 @@ import { HelpButton } from '@/shared/help/help_button';
 import { GreenAppBar } from '@/features/auth/presentation/widgets/admin_kit';
 import { sessionProvider } from '@/core/auth/auth_controller';
 import { Refusal, isRefusal } from '@/shared/widgets/refusal';
+import { BodyCentre } from '@/shared/widgets/body_centre';
+import { KeptLoadNotice } from '@/shared/widgets/kept_load_notice';
+import { useReadAgain } from '@/shared/navigation/read_again';
 import { pairs } from '../../application/dashboard_rules';
 import { OVERVIEW_ACCENTS, OVERVIEW_CHART_HEIGHT, cellText, overviewAllowed, overviewHelpKey, overviewLabelIndices, overviewPlot, overviewTable } from '../../application/overview_rules';
 
@@ -29,7 +32,7 @@ const TOOLTIP_WIDTH = 120;
  */
 const PLOT_HEIGHT = Math.floor((OVERVIEW_CHART_HEIGHT - 10 - 18) / 1.05);
 
-type Pending = { state: 'loading' } | { state: 'data'; data: JsonMap } | { state: 'error' } | { state: 'refused' };
+type Pending = { state: 'loading' } | { state: 'data'; data: JsonMap; rereading: boolean; failed: unknown } | { state: 'error' } | { state: 'refused' };
 
 /** The page behind a dashboard figure card, laid out from the server's answer as it comes. */
 export function OverviewDetailScreen(): React.JSX.Element {
@@ -44,6 +47,8 @@ export function OverviewDetailScreen(): React.JSX.Element {
   const [pending, setPending] = useState<Pending>({ state: 'loading' });
   const [title, setTitle] = useState<string | null>(null);
   const live = useRef(0);
+  const shown = useRef(false);
+  shown.current = pending.state === 'data';
   const { width } = useWindowDimensions();
   const session = useAtomValue(sessionProvider);
   const allowed = session != null && overviewAllowed(session, card);
@@ -51,20 +56,36 @@ export function OverviewDetailScreen(): React.JSX.Element {
   const load = useCallback(() => {
     if (!allowed) return;
     const run = ++live.current;
-    setPending({ state: 'loading' });
+    // A page read before stays under the indicator while it is read again, and stays with a word
+    // of the failure when that read fails; a first read (or one after a failure) shows the spinner.
+    setPending((was) => (was.state === 'data' ? { ...was, rereading: true, failed: null } : { state: 'loading' }));
     api.overview(card).then(
       (data) => {
         if (run !== live.current) return;
-        setPending({ state: 'data', data });
+        setPending({ state: 'data', data, rereading: false, failed: null });
         setTitle(serverText(cellText(data.title), cellText(data.title_en)));
       },
       (e: unknown) => {
         if (run !== live.current) return;
-        setPending({ state: isRefusal(e) ? 'refused' : 'error' });
-        setTitle(null);
+        if (isRefusal(e)) {
+          setPending({ state: 'refused' });
+          setTitle(null);
+          return;
+        }
+        setPending((was) => (was.state === 'data' ? { ...was, rereading: false, failed: e } : { state: 'error' }));
+        if (!shown.current) setTitle(null);
       },
     );
   }, [api, card, allowed]);
+  // Back on the page (from another one, the app to the front, the connection back) it is read again.
+  useReadAgain(load);
+  const [pulling, setPulling] = useState(false);
+  const pull = () => {
+    setPulling(true);
+    load();
+  };
+  if (pulling && pending.state !== 'data') setPulling(false);
+  else if (pulling && pending.state === 'data' && !pending.rereading) setPulling(false);
   useEffect(() => {
     load();
     const runs = live;
@@ -75,10 +96,16 @@ export function OverviewDetailScreen(): React.JSX.Element {
 
   let body: React.ReactNode;
   if (!allowed || pending.state === 'refused') body = <Refusal testID="overview-refused" />;
-  else if (pending.state === 'loading') body = <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.spinner} color={css(accent)} size="large" />;
+  else if (pending.state === 'loading')
+    body = (
+      <BodyCentre>
+        <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} color={css(accent)} size="large" />
+      </BodyCentre>
+    );
   else if (pending.state === 'error') {
     body = (
-      <View style={styles.error} testID="overview-error">
+      <BodyCentre testID="overview-error">
+        <View style={styles.error}>
         <MaterialIcons name="signal-wifi-off" size={40} color={css(Palette.grey)} />
         <AppText bold>{L10n.t('তথ্য আনা যায়নি')}</AppText>
         <Pressable accessibilityRole="button" onPress={load} style={styles.retry}>
@@ -86,7 +113,8 @@ export function OverviewDetailScreen(): React.JSX.Element {
             {L10n.t('আবার চেষ্টা করুন')}
           </AppText>
         </Pressable>
-      </View>
+        </View>
+      </BodyCentre>
     );
   } else {
     const a = pending.data;
@@ -109,7 +137,7 @@ export function OverviewDetailScreen(): React.JSX.Element {
     const spacing = points.length > 1 ? (chartWidth - 2 * edge) / (points.length - 1) : chartWidth;
     const labelWidth = 44;
     body = (
-      <ScrollView focusable contentContainerStyle={styles.list} refreshControl={<RefreshControl refreshing={false} onRefresh={load} colors={[css(accent)]} tintColor={css(accent)} />}>
+      <ScrollView focusable contentContainerStyle={styles.list} refreshControl={<RefreshControl refreshing={pulling} onRefresh={pull} colors={[css(accent)]} tintColor={css(accent)} />}>
         <View style={[styles.headline, { backgroundColor: css(AppColors.soft(given)) }]} testID="overview-headline">
           <AppText size={13} bold color={accentText} style={styles.semi}>
             {twinText(headline, a.headline_en, 'label')}
@@ -219,6 +247,7 @@ export function OverviewDetailScreen(): React.JSX.Element {
   return (
     <View style={styles.page} testID="overview-detail-screen">
       <GreenAppBar title={title ?? L10n.t('বিস্তারিত')} actions={<HelpButton helpKey={overviewHelpKey(card)} color={Palette.white} />} />
+      {pending.state === 'data' && <KeptLoadNotice load={{ state: 'hasData', data: pending.data, rereading: pending.rereading, failed: pending.failed }} pulling={pulling} onRetry={load} testID="overview-kept" />}
       {body}
     </View>
   );
@@ -226,8 +255,7 @@ export function OverviewDetailScreen(): React.JSX.Element {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: css(Palette.background) },
-  spinner: { marginTop: 64 },
-  error: { alignItems: 'center', gap: 8, marginTop: 64 },
+  error: { alignItems: 'center', gap: 8 },
   retry: { padding: 8 },
   list: { padding: 12, gap: 10 },
   headline: { borderRadius: 16, padding: 16 },

@@ -4,6 +4,7 @@ import { useAtomValue, useStore } from 'jotai';
 import { L10n } from '@/core/l10n/l10n';
 import { useKeptRead } from '@/shared/navigation/read_again';
 import { KeptLoadNotice } from '@/shared/widgets/kept_load_notice';
+import { BodyCentre } from '@/shared/widgets/body_centre';
 import type { KeptLoadable } from '@/core/providers/kept_load';
 import { MaterialIcons } from '@/core/theme/icons';
 import { AppColors, Palette, css } from '@/core/theme/app_colors';
@@ -74,10 +75,16 @@ export function TodayCollectibleScreen(): React.JSX.Element {
     setRefreshing(false);
   };
   let body: React.ReactNode;
-  if (l.state === 'loading' && !refreshing) body = <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.spinner} color={css(mark(Hue.brand))} />;
+  if (l.state === 'loading' && !refreshing)
+    body = (
+      <BodyCentre>
+        <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} color={css(mark(Hue.brand))} />
+      </BodyCentre>
+    );
   else if (answer?.kind === 'failed') {
     body = (
-      <View style={styles.failed} testID="today-collectible-failed">
+      <BodyCentre testID="today-collectible-failed">
+        <View style={styles.failed}>
         <MaterialIcons name="cloud-off" size={40} color={css(Palette.grey)} />
         <AppText bold>{L10n.t('তথ্য আনা যায়নি')}</AppText>
         <AppText size={13} color={Palette.grey} align="center">
@@ -88,7 +95,8 @@ export function TodayCollectibleScreen(): React.JSX.Element {
             {L10n.t('আবার চেষ্টা করুন')}
           </AppText>
         </Pressable>
-      </View>
+        </View>
+      </BodyCentre>
     );
   }
   const refresher = <RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />;
@@ -165,10 +173,9 @@ function DueTile({ row }: { row: TodayDueRow }): React.JSX.Element {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: css(Palette.background) },
   list: { padding: 12, gap: 8, flexGrow: 1 },
-  spinner: { marginTop: 48 },
   summary: { backgroundColor: css(underWhite(Hue.brand)), borderRadius: 16, padding: 16, gap: 4 },
   empty: { marginTop: 24 },
-  failed: { alignItems: 'center', gap: 8, marginTop: 48 },
+  failed: { alignItems: 'center', gap: 8 },
   retry: { paddingHorizontal: 16, paddingVertical: 8 },
   tile: { flexDirection: 'row', alignItems: 'center', gap: 10, backgroundColor: css(Palette.white), borderRadius: 14, padding: 12, borderWidth: 1, borderColor: css(Palette.hairline) },
   icon: { width: 36, height: 36, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },

@@ -18,6 +18,7 @@ import { AppText } from '@/core/ui/app_text';
 import { gradientStyle } from '@/shared/widgets/gradient';
 import { ToviraIdChip } from '@/shared/widgets/tovira_id_chip';
 import { onlineSessionCountProvider } from '@/features/auth/application/device_sessions';
+import { ModuleChip } from '@/features/reports/presentation/widgets/report_kit';
 import { Hue, ink, mark, underWhite, kpiCards, moduleBadgeText, moduleColumns, moduleEntries, pairs, quickActions, readsTheDay, smsEntries, todayCards, type Launch, type ModuleEntry } from '../../application/dashboard_rules';
 import { todayCollectibleTotalsProvider, takaText } from '../../application/today_collectible';
 import { moneyFormatProvider } from '@/features/settings/application/settings_rules';
@@ -122,10 +123,10 @@ export function TodayCardsBlock({ answer }: { answer: JsonMap }): React.JSX.Elem
           <View style={[styles.circle, { backgroundColor: css(AppColors.soft(c.color)) }]}>
             <MaterialIcons name={c.icon} size={18} color={css(mark(c.color))} />
           </View>
-          <AppText size={11} bold color={Palette.grey} numberOfLines={1} align="center">
+          <AppText size={11} color={Palette.grey} numberOfLines={1} align="center" style={styles.semibold}>
             {L10n.t(c.label)}
           </AppText>
-          <AppText size={todayValueSize(c.value)} bold color={ink(c.color)} align="center" numberOfLines={1} adjustsFontSizeToFit testID={`today-value-${c.key}`}>
+          <AppText size={todayValueSize(c.value)} color={ink(c.color)} align="center" numberOfLines={1} adjustsFontSizeToFit style={styles.heavy} testID={`today-value-${c.key}`}>
             {c.value}
           </AppText>
           <MaterialIcons name="chevron-right" size={14} color={css(withOpacity(c.color, 0.5))} />
@@ -182,15 +183,15 @@ export function KpisBlock({ answer }: { answer: JsonMap }): React.JSX.Element | 
                 </View>
                 <View style={styles.flex}>
                   <View style={styles.row}>
-                    <AppText size={12} bold color={Palette.grey} numberOfLines={1} style={styles.flex}>
+                    <AppText size={12} color={Palette.grey} numberOfLines={1} style={[styles.flex, styles.semibold]}>
                       {L10n.t(c.label)}
                     </AppText>
                     <MaterialIcons name="chevron-right" size={14} color={css(withOpacity(mark(c.color), 0.55))} />
                   </View>
-                  <AppText size={16} bold color={ink(c.color)} numberOfLines={1} adjustsFontSizeToFit testID={`kpi-value-${c.key}`}>
+                  <AppText size={16} color={ink(c.color)} numberOfLines={1} adjustsFontSizeToFit style={styles.heavy} testID={`kpi-value-${c.key}`}>
                     {c.value}
                   </AppText>
-                  <AppText size={11} color={subtitleInk(c.color)} numberOfLines={1}>
+                  <AppText size={11} color={subtitleInk(c.color)} numberOfLines={1} style={styles.medium}>
                     {c.subtitle}
                   </AppText>
                 </View>
@@ -276,7 +277,7 @@ function ModuleGrid({ entries, title, badges, testID }: { entries: ModuleEntry[]
                   </View>
                 )}
               </View>
-              <AppText size={12} bold numberOfLines={1} align="center">
+              <AppText size={12} numberOfLines={1} align="center" style={styles.semibold}>
                 {e.raw ? e.label : e.en != null ? L10n.sense(e.label, e.en) : L10n.t(e.label)}
               </AppText>
             </Pressable>
@@ -358,6 +359,9 @@ const styles = StyleSheet.create({
   pill: { flexDirection: 'row', alignItems: 'center', gap: 4, marginLeft: 8, backgroundColor: css(AppColors.soft(Hue.brand)), borderRadius: 12, paddingHorizontal: 8, paddingVertical: 2 },
   dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: css(mark(Hue.brand)) },
   chipRow: { flexDirection: 'row', marginTop: 4 },
+  semibold: { fontWeight: '600' },
+  heavy: { fontWeight: '800' },
+  medium: { fontWeight: '500' },
   todayCard: { flex: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center', gap: 2, backgroundColor: css(Palette.white), borderWidth: 1, borderColor: css(Palette.hairline), borderRadius: 14, paddingVertical: 10, paddingHorizontal: 4 },
   circle: { width: 32, height: 32, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
   action: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 4, borderRadius: 16, paddingVertical: 14 },
@@ -540,17 +544,13 @@ export function ToviraTodaySection(): React.JSX.Element | null {
       {chips.length > 0 && (
         <View style={[styles.row, styles.wrap, styles.gap8]}>
           {chips.map(([k, v]) => (
-            <View key={k} style={[styles.pill, { backgroundColor: css(AppColors.soft(Hue.brand)) }]}>
-              <AppText size={12} bold color={ink(Hue.brand)}>
-                {L10n.p('{module} {tk}', { module: L10n.t(MODULE_LABELS[k] ?? k), tk: taka(v) })}
-              </AppText>
-            </View>
+            <ModuleChip key={k} label={L10n.p('{module} {tk}', { module: L10n.t(MODULE_LABELS[k] ?? k), tk: taka(v) })} color={Hue.brand} testID={`tovira-module-${k}`} />
           ))}
         </View>
       )}
       {typeof loanCollection.total === 'number' && loanCollection.total > 0 && (
         <>
-          <AppText size={12} bold color={Palette.grey}>
+          <AppText size={12} color={Palette.grey} style={styles.semibold}>
             {L10n.t('লোন আদায় (আজ)')}
           </AppText>
           <View style={[styles.row, styles.gap8]}>

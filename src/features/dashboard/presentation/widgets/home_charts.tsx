@@ -1,7 +1,7 @@
 import React, { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, Easing, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { BarChart, LineChart, PieChart, preloadCharts, useChartsLoaded } from '@/shared/charts/charts';
-import { useAtomValue, useSetAtom } from 'jotai';
+import { useAtomValue, useStore } from 'jotai';
 import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
 import { sessionProvider } from '@/core/auth/auth_controller';
@@ -13,6 +13,7 @@ import type { JsonMap } from '@/core/network/answer_shapes';
 import { AppText } from '@/core/ui/app_text';
 import { collectionTrendProvider, readInt } from '../../application/dashboard_figures';
 import { useStaged } from './staged';
+import { useReadAgain } from '@/shared/navigation/read_again';
 import { Hue, ink, mark, underWhite, chartCards, readsTheDay, shareText, trendLabelIndices, trendTooltip, DONUT, donutSectionAt, type Slice } from '../../application/dashboard_rules';
 
 /** Fetches the chart library the charts block draws with, ahead of its turn. */
@@ -203,13 +204,20 @@ const BarCard = memo(function BarCard({ title, icon, slices }: { title: string; 
 
 const TrendCard = memo(function TrendCard(): React.JSX.Element {
   const [days, setDays] = useState(7);
+  const store = useStore();
   const trend = useAtomValue(loadableOf(collectionTrendProvider(days)));
-  const refresh = useSetAtom(collectionTrendProvider(days));
   const { width } = useWindowDimensions();
+  // The period chosen is read anew, never shown from an earlier visit to it.
   const pick = (d: number) => {
-    if (d !== days) refresh();
+    if (d !== days) store.set(collectionTrendProvider(d));
     setDays(d);
   };
+  // A trend that could not be read is read again once the page is back or the connection returns.
+  const failed = useRef(false);
+  failed.current = trend.state === 'hasError';
+  useReadAgain(() => {
+    if (failed.current) store.set(collectionTrendProvider(days));
+  });
   let body: React.ReactNode;
   if (trend.state === 'loading') body = <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} color={css(mark(Hue.brand))} />;
   else if (trend.state === 'hasError') body = <AppText color={Palette.grey}>{L10n.t('ডেটা আনা যায়নি')}</AppText>;

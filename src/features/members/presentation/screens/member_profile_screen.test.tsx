@@ -84,10 +84,11 @@ describe("a member's profile read again", () => {
     await t.store.get(authControllerProvider);
     renderScreen(t.store, 'MemberProfileScreen', MemberProfileScreen, { params: { memberId: '7' } });
     await screen.findAllByText('নাসরিন');
-    expect(screen.queryByTestId('member-profile-error')).toBeNull();
+    expect(screen.queryByTestId('member-profile-kept-failed')).toBeNull();
     fails = true;
     screen.getByTestId('member-profile-body').props.refreshControl.props.onRefresh();
-    expect(await screen.findByTestId('member-profile-error')).toHaveTextContent('সার্ভারে সমস্যা');
+    expect(await screen.findByTestId('member-profile-kept-failed')).toHaveTextContent(/সার্ভারে সমস্যা/);
+    expect(screen.getByTestId('member-profile-kept-retry')).toBeTruthy();
     expect(screen.getAllByText('নাসরিন').length).toBeGreaterThan(0);
   });
 });

@@ -37,6 +37,8 @@ import { memberFdrProvider } from '@/features/fdr/application/fdr_providers';
 import type { FdrList } from '@/features/fdr/data/fdr_models';
 import { pushNamed, useAppNavigation } from '@/shared/navigation/app_navigation';
 import { useReadAgainAtoms } from '@/shared/navigation/read_again';
+import { KeptLoadNotice } from '@/shared/widgets/kept_load_notice';
+import { BodyCentre } from '@/shared/widgets/body_centre';
 import { toPaisa } from '@/core/utils/money';
 import { sumFigures, figureOfTaka, type Figure } from '@/core/utils/money_figure';
 import { MoneyFigureText } from '@/shared/widgets/figure_text';
@@ -164,23 +166,26 @@ export function MemberProfileScreen(): React.JSX.Element {
   };
 
   let body: React.ReactNode;
-  if (profile == null && load.state === 'loading') body = <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.center} color={css(accent.primary)} />;
+  if (profile == null && load.state === 'loading')
+    body = (
+      <BodyCentre>
+        <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} color={css(accent.primary)} />
+      </BodyCentre>
+    );
   else if (profile == null) {
     const e = load.state === 'hasError' ? load.error : null;
     body = (
-      <AppText align="center" color={Palette.grey} style={styles.center} testID="member-profile-error">
-        {messageOf(e)}
-      </AppText>
+      <BodyCentre testID="member-profile-error">
+        <AppText align="center" color={Palette.grey}>
+          {messageOf(e)}
+        </AppText>
+      </BodyCentre>
     );
   } else {
     body = (
       <ScrollView contentContainerStyle={styles.body} refreshControl={<RefreshControl refreshing={false} onRefresh={() => refresh()} />} testID="member-profile-body">
-        {/* A reload that failed says so over the profile it keeps. */}
-        {load.state === 'hasError' ? (
-          <AppText align="center" color={Palette.grey} style={styles.reloadFailed} testID="member-profile-error">
-            {messageOf(load.error)}
-          </AppText>
-        ) : null}
+        {/* A reload that failed says so over the profile it keeps, with a way to ask again. */}
+        <KeptLoadNotice load={{ state: 'hasData', data: profile, rereading: load.state === 'loading', failed: load.state === 'hasError' ? load.error : null }} onRetry={() => refresh()} testID="member-profile-kept" />
         <ProfileBody memberId={memberId} profile={profile} online={online} resultKey={params.resultKey} onChanged={() => refresh()} />
       </ScrollView>
     );
@@ -631,8 +636,6 @@ const styles = StyleSheet.create({
   miniValue: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   page: { flex: 1, backgroundColor: css(Palette.background) },
   flex: { flex: 1 },
-  center: { flex: 1, marginTop: 80 },
-  reloadFailed: { paddingHorizontal: 16, paddingVertical: 8 },
   body: { padding: 12, paddingBottom: 40 },
   gap: { gap: 12 },
   offline: { flexDirection: 'row', alignItems: 'center', gap: 6, alignSelf: 'flex-start', paddingHorizontal: 10, paddingVertical: 4, borderRadius: 12, backgroundColor: '#FEF3DD' },

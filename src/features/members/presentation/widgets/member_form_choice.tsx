@@ -1,5 +1,5 @@
-import React from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import React, { useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { atom, useAtomValue, useStore, type Atom } from 'jotai';
 import { L10n } from '@/core/l10n/l10n';
 import { Palette, css } from '@/core/theme/app_colors';
@@ -8,13 +8,14 @@ import { ApiException } from '@/core/network/api_exception';
 import type { Loadable } from '@/core/providers/loadable';
 import { AppText } from '@/core/ui/app_text';
 import { openOverlay } from '@/core/ui/overlay_host';
+import { MenuItem, useMenuAnchor } from '@/shared/widgets/anchored_menu';
 import { FieldLabel } from '@/shared/widgets/form_kit';
 import { apiErrorText } from '@/shared/widgets/api_error_feedback';
 import { useAccent } from '@/core/theme/theme_accent';
 
 export type Options = ReadonlyArray<readonly [string, string]>;
 
-/** Options that arrive later: the open sheet follows `list` and offers `retry` when it failed. */
+/** Options that arrive later: the open menu follows `list` and offers `retry` when it failed. */
 export interface LiveOptions {
   list: Atom<Loadable<Options>>;
   retry: () => void;
@@ -27,30 +28,31 @@ export interface LiveOptions {
 
 const noOptions = atom<Loadable<Options>>({ state: 'hasData', data: [] });
 
-/** A drop-down field: the chosen option's label, a sheet of options on tap. */
+/** A drop-down field: the chosen option's label, and on a tap its options in a menu right under it. */
 export function Choice({ label, hint, value, options, onChoose, error, testID }: { label: string; hint: string; value: string | null; options: Options | LiveOptions; onChoose: (v: string) => void; error?: string; testID: string }) {
   const store = useStore();
+  const accent = useAccent();
+  const { ref, anchor, refocus } = useMenuAnchor('field');
+  const [expanded, setExpanded] = useState(false);
   const live = isLive(options) ? options : null;
   const loaded = useAtomValue(live?.list ?? noOptions);
   const rows = live ? [...(loaded.state === 'hasData' ? loaded.data : []), ...live.after] : (options as Options);
   const chosen = rows.find(([k]) => k === value)?.[1];
   const open = async () => {
-    const picked = await openOverlay<string | null>(
-      store,
-      'sheet',
-      (close) => <ChoiceSheet label={label} value={value} options={options} close={close} testID={testID} />,
-      null,
-    );
+    setExpanded(true);
+    const picked = await openOverlay<string | null>(store, 'menu', (close) => <ChoiceMenu label={label} value={value} options={options} close={close} testID={testID} />, null, { anchor: anchor() });
+    setExpanded(false);
+    refocus();
     if (picked != null) onChoose(picked);
   };
   return (
     <View style={styles.field}>
       <FieldLabel text={label} />
-      <Pressable accessibilityRole="button" onPress={() => void open()} style={styles.dateBox} testID={testID}>
+      <Pressable ref={ref} accessibilityRole="button" accessibilityLabel={chosen ? `${label}: ${chosen}` : label} accessibilityState={{ expanded }} onPress={() => void open()} style={[styles.dateBox, expanded ? { borderColor: css(accent.primary) } : null]} testID={testID}>
         <AppText style={styles.flex} color={chosen ? Palette.ink : Palette.grey}>
           {chosen ?? hint}
         </AppText>
-        <MaterialIcons name="arrow-drop-down" size={22} color={css(Palette.grey)} />
+        <MaterialIcons name={expanded ? 'arrow-drop-up' : 'arrow-drop-down'} size={22} color={css(Palette.grey)} />
       </Pressable>
       {error ? (
         <AppText size={13} color={Palette.danger} testID={`${testID}-error`}>
@@ -64,18 +66,17 @@ export function Choice({ label, hint, value, options, onChoose, error, testID }:
 const isLive = (o: Options | LiveOptions): o is LiveOptions => !Array.isArray(o);
 
 /** The open list of a choice; a list still on its way shows loading, then its rows as they come. */
-function ChoiceSheet({ label, value, options, close, testID }: { label: string; value: string | null; options: Options | LiveOptions; close: (v: string | null) => void; testID: string }) {
+function ChoiceMenu({ label, value, options, close, testID }: { label: string; value: string | null; options: Options | LiveOptions; close: (v: string | null) => void; testID: string }) {
   const accent = useAccent();
   const live = isLive(options) ? options : null;
   const loaded = useAtomValue(live?.list ?? noOptions);
+  const rows = live ? [...(loaded.state === 'hasData' ? loaded.data : []), ...live.after] : (options as Options);
+  const focusAt = Math.max(0, rows.findIndex(([k]) => k === value));
   const row = ([k, l, icon]: readonly [string, string, IconName?]) => (
-    <Pressable key={k} accessibilityRole="button" onPress={() => close(k)} style={[styles.option, icon ? styles.optionWithIcon : null]} testID={`${testID}-option-${k}`}>
-      {icon ? <MaterialIcons name={icon} size={20} color={css(accent.primary)} /> : null}
-      <AppText bold={k === value}>{l}</AppText>
-    </Pressable>
+    <MenuItem key={k} label={l} icon={icon} iconColor={accent.primary} selected={k === value} color={k === value ? accent.primary : Palette.ink} trailingCheck focused={rows[focusAt]?.[0] === k} onPress={() => close(k)} testID={`${testID}-option-${k}`} />
   );
   let body: React.ReactNode;
-  if (!live) body = (options as Options).map(row);
+  if (!live) body = (options as Options).map((r) => row(r));
   else if (loaded.state === 'loading')
     body = (
       <View style={styles.sheetState} testID={`${testID}-loading`}>
@@ -109,18 +110,15 @@ function ChoiceSheet({ label, value, options, close, testID }: { label: string; 
             {live.empty}
           </AppText>
         ) : (
-          loaded.data.map(row)
+          loaded.data.map((r) => row(r))
         )}
-        {live.after.map(row)}
+        {live.after.map((r) => row(r))}
       </>
     );
   return (
-    <ScrollView style={styles.sheet} testID={`${testID}-options`}>
-      <AppText bold size={17} style={styles.sheetTitle}>
-        {label}
-      </AppText>
+    <View accessibilityRole="menu" accessibilityLabel={label} testID={`${testID}-options`}>
       {body}
-    </ScrollView>
+    </View>
   );
 }
 
@@ -128,11 +126,7 @@ const styles = StyleSheet.create({
   field: { gap: 4 },
   flex: { flex: 1 },
   dateBox: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 48, paddingHorizontal: 12, borderRadius: 12, borderWidth: 1, borderColor: css(Palette.hairline), backgroundColor: css(Palette.white) },
-  sheet: { maxHeight: 480, backgroundColor: css(Palette.white), borderTopLeftRadius: 24, borderTopRightRadius: 24, padding: 12 },
-  sheetTitle: { padding: 8 },
   sheetState: { alignItems: 'center', gap: 8, paddingVertical: 24, paddingHorizontal: 8 },
   sheetEmpty: { paddingVertical: 14, paddingHorizontal: 8 },
   retry: { paddingHorizontal: 16, paddingVertical: 8 },
-  optionWithIcon: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  option: { paddingVertical: 14, paddingHorizontal: 8, borderBottomWidth: 1, borderBottomColor: css(Palette.hairline) },
 });

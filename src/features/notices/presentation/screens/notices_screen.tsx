@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Platform, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Switch } from '@/shared/widgets/app_switch';
 import { AppTextInput } from '@/core/ui/app_text_input';
 import { useStore } from 'jotai';
@@ -7,6 +7,7 @@ import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
 import { useKeptRead } from '@/shared/navigation/read_again';
 import { KeptLoadNotice } from '@/shared/widgets/kept_load_notice';
+import { BodyCentre } from '@/shared/widgets/body_centre';
 import { apiClientProvider } from '@/core/providers/providers';
 import { messageOf } from '@/core/network/api_exception';
 import { datePickerProvider } from '@/core/platform/date_picker';
@@ -15,6 +16,7 @@ import { MaterialIcons } from '@/core/theme/icons';
 import { AppColors, Palette, css, inkOn, passingShade, type Argb } from '@/core/theme/app_colors';
 import { AppFeedback } from '@/core/utils/app_feedback';
 import { AppText } from '@/core/ui/app_text';
+import { useTextScale } from '@/core/theme/text_scale';
 import { FieldLabel, FormSheet, fieldDecoration } from '@/shared/widgets/form_kit';
 import { PermissionGate } from '@/shared/widgets/permission_gate';
 import { DropdownField } from '@/shared/widgets/dropdown_field';
@@ -74,11 +76,18 @@ export function NoticesScreen(): React.JSX.Element {
     );
   } else if (l.state === 'hasError') {
     body = (
-      <AppText color={Palette.grey} align="center" style={styles.error}>
-        {messageOf(l.error, { firstField: true })}
-      </AppText>
+      <BodyCentre>
+        <AppText color={Palette.grey} align="center">
+          {messageOf(l.error, { firstField: true })}
+        </AppText>
+      </BodyCentre>
     );
-  } else body = <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.error} color={css(accent.primary)} />;
+  } else
+    body = (
+      <BodyCentre>
+        <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} color={css(accent.primary)} />
+      </BodyCentre>
+    );
   return (
     <View style={styles.page} testID="notices-screen">
       <GreenAppBar title={L10n.t('তোভিরা নোটিশ')} actions={<HelpButton helpKey="notices" color={Palette.white} />} />
@@ -162,6 +171,18 @@ async function openNoticeForm(store: AppStore, notice: Notice | null): Promise<v
 
 const DAY_CHOICES = [3, 7, 15, 30] as const;
 
+/** The message box: three lines high at first, growing with what is written up to six, then scrolling. */
+const MESSAGE_LINES = [3, 6] as const;
+const MESSAGE_LINE = 22;
+/** Its padding and border above and below, which the browser counts in the height it reports and the phone does not. */
+const MESSAGE_FRAME = 24 + 2;
+
+function messageHeight(content: number, scale: number): number {
+  const frame = Platform.OS === 'web' ? 2 : MESSAGE_FRAME;
+  const [min, max] = MESSAGE_LINES.map((n) => n * MESSAGE_LINE * scale + MESSAGE_FRAME);
+  return Math.min(max, Math.max(min, content + frame));
+}
+
 function NoticeForm({ notice, close }: { notice: Notice | null; close: (saved: boolean) => void }): React.JSX.Element {
   const accent = useAccent();
   const store = useStore();
@@ -174,6 +195,9 @@ function NoticeForm({ notice, close }: { notice: Notice | null; close: (saved: b
   const [endDate, setEndDate] = useState<Date | null>(initialEnd);
   const [choice, setChoice] = useState<number | 'custom' | null>(initialEnd ? 'custom' : null);
   const [saving, setSaving] = useState(false);
+  const [grown, setGrown] = useState(0);
+  const scale = useTextScale();
+  const messageDecoration = fieldDecoration(L10n.t('বিস্তারিত'));
   const today = midnight(new Date());
 
   const pickDays = (n: number | null) => {
@@ -227,7 +251,16 @@ function NoticeForm({ notice, close }: { notice: Notice | null; close: (saved: b
       <FieldLabel text={L10n.t('শিরোনাম')} />
       <AppTextInput value={title} onChangeText={setTitle} {...fieldDecoration(L10n.t('শিরোনাম'))} testID="notice-title" />
       <FieldLabel text={L10n.t('বিস্তারিত')} />
-      <AppTextInput value={message} onChangeText={setMessage} multiline numberOfLines={3} {...fieldDecoration(L10n.t('বিস্তারিত'))} testID="notice-message" />
+      <AppTextInput
+        value={message}
+        onChangeText={setMessage}
+        multiline
+        numberOfLines={MESSAGE_LINES[0]}
+        {...messageDecoration}
+        style={[messageDecoration.style, styles.message, { height: messageHeight(grown, scale) }]}
+        onContentSizeChange={(e) => setGrown(e.nativeEvent.contentSize.height)}
+        testID="notice-message"
+      />
       <FieldLabel text={L10n.t('কাদের জন্য')} />
       <DropdownField
         choices={[0, 1, 2].map((a) => ({ value: String(a), label: Notice.audienceLabelFor(a) }))}
@@ -268,7 +301,6 @@ const styles = StyleSheet.create({
   list: { padding: 12, gap: 10, paddingBottom: 96 },
   empty: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', gap: 8, padding: 24 },
   emptyBadge: { width: 80, height: 80, borderRadius: 40, backgroundColor: css(AppColors.soft(BLUE)), alignItems: 'center', justifyContent: 'center' },
-  error: { marginTop: 48, paddingHorizontal: 24 },
   tile: { backgroundColor: css(Palette.white), borderRadius: 16, padding: 12, gap: 6, borderWidth: 1, borderColor: css(Palette.hairline) },
   row: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   wrap: { flexWrap: 'wrap' },
@@ -279,5 +311,6 @@ const styles = StyleSheet.create({
   fab: { position: 'absolute', right: 16, bottom: 20, flexDirection: 'row', alignItems: 'center', gap: 6, backgroundColor: css(Palette.success), borderRadius: 24, paddingHorizontal: 18, paddingVertical: 12 },
   choice: { borderRadius: 16, borderWidth: 1, borderColor: css(Palette.hairline), backgroundColor: css(Palette.white), paddingHorizontal: 12, paddingVertical: 6 },
   choiceOn: { backgroundColor: css(Palette.success), borderColor: css(Palette.success) },
+  message: { lineHeight: MESSAGE_LINE, textAlignVertical: 'top' },
   switchRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
 });

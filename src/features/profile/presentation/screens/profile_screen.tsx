@@ -1,9 +1,11 @@
 import React, { useRef } from 'react';
 import { ActivityIndicator, Image, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { useAtomValue, useStore } from 'jotai';
+import { useStore } from 'jotai';
 import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
-import { loadableOf } from '@/core/providers/loadable';
+import { useKeptRead } from '@/shared/navigation/read_again';
+import { KeptLoadNotice } from '@/shared/widgets/kept_load_notice';
+import { BodyCentre } from '@/shared/widgets/body_centre';
 import { authController } from '@/core/auth/auth_controller';
 import type { JsonMap } from '@/core/network/answer_shapes';
 import type { AppStore } from '@/core/providers/notifier';
@@ -32,7 +34,6 @@ const PURPLE: Argb = 0xff7c4dff;
 const ink = inkOf;
 /** A colour as an icon on a card or its own pale tint. */
 const markOf = (c: Argb): Argb => passingShade(c, lightGrounds(c), 'icon');
-const stats = loadableOf(profileStatsProvider);
 const str = (v: unknown) => (v == null ? '' : String(v));
 
 /** Invalidates what the profile shows and the signed-in state, which rebuilds from GET /me. */
@@ -45,10 +46,8 @@ function refreshAccount(store: AppStore): void {
 export function ProfileScreen(): React.JSX.Element {
   const accent = useAccent();
   const store = useStore();
-  const l = useAtomValue(stats);
-  const kept = useRef<JsonMap | null>(null);
-  if (l.state === 'hasData') kept.current = l.data;
-  if (l.state === 'hasError') kept.current = null;
+  // Read again on a return to the page and when the connection comes back; a failed re-read keeps the page and says so over it.
+  const l = useKeptRead(profileStatsProvider);
   const live = useRef(true);
   React.useEffect(
     () => () => {
@@ -71,8 +70,8 @@ export function ProfileScreen(): React.JSX.Element {
   };
 
   let body: React.ReactNode;
-  if (kept.current != null) {
-    const data = kept.current;
+  if (l.state === 'hasData') {
+    const data = l.data;
     body = (
       <ScrollView contentContainerStyle={styles.list} refreshControl={<RefreshControl refreshing={false} onRefresh={() => store.set(profileStatsProvider)} colors={[css(accent.primary)]} />}>
         <ProfileBody data={data} onEdit={() => void edit(data)} onChangePhone={() => void changePhone(data)} />
@@ -80,7 +79,8 @@ export function ProfileScreen(): React.JSX.Element {
     );
   } else if (l.state === 'hasError') {
     body = (
-      <View style={styles.center} testID="profile-error">
+      <BodyCentre testID="profile-error">
+        <View style={styles.center}>
         <MaterialIcons name="cloud-off" size={48} color={css(Palette.grey)} />
         <AppText bold>{L10n.t('প্রোফাইল লোড হয়নি')}</AppText>
         <AppText size={13} color={Palette.grey}>
@@ -92,13 +92,20 @@ export function ProfileScreen(): React.JSX.Element {
             {L10n.t('আবার চেষ্টা')}
           </AppText>
         </Pressable>
-      </View>
+        </View>
+      </BodyCentre>
     );
-  } else body = <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.spinner} color={css(accent.primary)} size="large" />;
+  } else
+    body = (
+      <BodyCentre>
+        <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} color={css(accent.primary)} size="large" />
+      </BodyCentre>
+    );
 
   return (
     <View style={styles.page} testID="profile-screen">
       <GreenAppBar title={L10n.t('আমার প্রোফাইল')} actions={<HelpButton helpKey="profile" color={Palette.white} />} />
+      <KeptLoadNotice load={l} onRetry={() => store.set(profileStatsProvider)} testID="profile-kept" />
       {body}
     </View>
   );
@@ -386,8 +393,7 @@ function InfoTile({ icon, label, value, pill, onPress, testID }: { icon: IconNam
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: css(Palette.background) },
   list: { padding: 12, gap: 10, paddingBottom: 40 },
-  spinner: { marginTop: 64 },
-  center: { alignItems: 'center', gap: 8, marginTop: 64 },
+  center: { alignItems: 'center', gap: 8 },
   retry: { flexDirection: 'row', alignItems: 'center', gap: 6, borderWidth: 1, borderRadius: 20, paddingHorizontal: 16, paddingVertical: 8 },
   hero: { borderRadius: 20, padding: 18, alignItems: 'center', gap: 6 },
   avatar: { width: 96, height: 96, borderRadius: 48, borderWidth: 3, borderColor: css(Palette.white), backgroundColor: css(withOpacity(Palette.white, 0.25)), alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },

@@ -10,6 +10,7 @@ import { localeProvider } from '@/core/settings/device_preferences';
 import { MaterialIcons } from '@/core/theme/icons';
 import { AppColors, Palette, css, inkOn } from '@/core/theme/app_colors';
 import { AppText } from '@/core/ui/app_text';
+import { useReadAgain } from '@/shared/navigation/read_again';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { showSnack } from '@/core/ui/snack_host';
 import { settingsProvider } from '../../application/settings_providers';
@@ -47,8 +48,15 @@ function ModulesBody(): React.JSX.Element {
   const before = useAtomValue(catalogAtHandProvider);
   const catalog = loadable.state === 'hasData' ? loadable.data : loadable.state === 'loading' ? before : null;
   const modules = useMemo(() => catalog?.groups.find((g) => g.key === 'modules')?.settings.filter((s) => s.type === 'bool') ?? [], [catalog]);
+  // Back on the page, or the connection back, the catalogue is read again; switches first shown
+  // from the saved copy take the server's values once it answers, and can then be flipped.
+  useReadAgain(reload);
+  const seededOffline = useRef(false);
   useEffect(() => {
-    if (catalog && values == null) setValues(Object.fromEntries(modules.map((m) => [m.key, trueUnlessFalse(m.value)])));
+    if (catalog && (values == null || (seededOffline.current && !catalog.offline))) {
+      seededOffline.current = catalog.offline;
+      setValues(Object.fromEntries(modules.map((m) => [m.key, trueUnlessFalse(m.value)])));
+    }
   }, [catalog, values, modules]);
 
   const allowed = (session?.can('settings.manage') ?? false) && catalog != null && !catalog.offline;

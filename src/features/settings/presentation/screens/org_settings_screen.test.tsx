@@ -1,6 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { authControllerProvider } from '@/core/auth/auth_controller';
 import { ok, renderScreen, scriptedStore, type Answer } from '@/features/auth/presentation/testing/screen_harness';
+import { TestNetworkState } from '@/core/platform/network_state';
+import { networkStateProvider } from '@/core/sync/connectivity';
+import { settingsProvider } from '../../application/settings_providers';
 import { OrgSettingsScreen } from './org_settings_screen';
 
 const CATALOGUE = {
@@ -69,5 +72,34 @@ describe('saving the society settings', () => {
     expect(screen.getByTestId('settings-group-sms-header').props.accessibilityState).toMatchObject({ expanded: true });
     expect(screen.getByTestId('setting-sms_sender-str')).toBeTruthy();
     expect(screen.queryByTestId('setting-loan_grace_days-int')).toBeNull();
+  });
+
+  it('opened offline on the saved copy, takes the server\'s values and can be changed once the connection returns', async () => {
+    const me = { user: { id: 3, name: 'করিম', phone: '01711000003', user_type: 'staff', phone_verified: true, has_pin: true, permissions: ['settings.manage'] }, organization: { id: 1, name: 'সমিতি', modules: [] } };
+    const saved = { data: [{ ...CATALOGUE.data[0], settings: [CATALOGUE.data[0].settings[0], { ...CATALOGUE.data[0].settings[1], value: 9 }] }] };
+    let answer: () => Answer = ok(saved);
+    const t = scriptedStore({ 'GET /me': ok(me), 'GET /settings': () => answer() });
+    const network = new TestNetworkState(['wifi']);
+    t.store.set(networkStateProvider, network);
+    await t.secure.write('auth_token', 't');
+    await t.store.get(authControllerProvider);
+    // This device's copy says 9 days; the server now holds 5.
+    await t.store.get(settingsProvider);
+    answer = () => 'offline';
+    act(() => network.set(['none']));
+    t.store.set(settingsProvider);
+    await t.store.get(settingsProvider);
+    renderScreen(t.store, 'OrgSettingsScreen', OrgSettingsScreen);
+    await screen.findByTestId('org-settings-offline');
+    const days = () => screen.getByTestId('setting-back_date_max_days-int');
+    expect(days().props.value).toBe('9');
+    expect(days().props.editable).toBe(false);
+
+    answer = ok(CATALOGUE);
+    act(() => network.set(['wifi']));
+    await waitFor(() => expect(days().props.value).toBe('5'));
+    expect(days().props.editable).not.toBe(false);
+    expect(screen.queryByTestId('org-settings-offline')).toBeNull();
+    expect(screen.getByTestId('org-settings-save')).toBeTruthy();
   });
 });

@@ -15,10 +15,11 @@ import { MONEY_SPACE } from '@/core/utils/bn';
 import { formatAmount } from '@/core/utils/money';
 import { AppText } from '@/core/ui/app_text';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
+import { useReadAgain } from '@/shared/navigation/read_again';
 import { SectionHeader } from '@/shared/widgets/section_header';
 import { showSnack } from '@/core/ui/snack_host';
 import { settingsProvider } from '../../application/settings_providers';
-import { lenientInt } from '../../application/settings_rules';
+import { catalogAtHandProvider, lenientInt } from '../../application/settings_rules';
 import type { SettingGroup, SettingsCatalog } from '../../data/settings_models';
 import { BRAND_GREEN, ErrorView, Loading, adminStyles } from '../widgets/admin_page';
 import { SettingRow } from '../widgets/setting_rows';
@@ -62,14 +63,22 @@ export function OrgSettingsScreen(): React.JSX.Element {
   const mounted = useRef(true);
   useEffect(() => () => void (mounted.current = false), []);
 
-  const catalog: SettingsCatalog | null = loadable.state === 'hasData' ? loadable.data : null;
+  // While the catalogue is read again (after a save, on return, the connection back) the rows stay on the page.
+  const before = useAtomValue(catalogAtHandProvider);
+  const catalog: SettingsCatalog | null = loadable.state === 'hasData' ? loadable.data : loadable.state === 'loading' ? before : null;
+  const fresh = loadable.state === 'hasData' ? loadable.data : null;
+  // Back on the page, or the connection back, the catalogue is read again; rows first shown from
+  // the saved copy take the server's values once it answers, and can then be changed.
+  useReadAgain(reload);
+  const seededOffline = useRef(false);
   useEffect(() => {
-    if (catalog && (loaded == null || awaitingReload.current)) {
+    if (fresh && (loaded == null || awaitingReload.current || (seededOffline.current && !fresh.offline))) {
       awaitingReload.current = false;
-      setLoaded(catalog.values);
+      seededOffline.current = fresh.offline;
+      setLoaded(fresh.values);
       setGeneration((g) => g + 1);
     }
-  }, [catalog, loaded]);
+  }, [fresh, loaded]);
 
   const manage = session?.can('settings.manage') ?? false;
   const editable = manage && catalog != null && !catalog.offline;

@@ -24,3 +24,25 @@ describe('the society logo', () => {
     expect(save.mock.calls[0][0]).toMatchObject({ removeLogo: true, logoPath: null });
   });
 });
+
+describe('the society type and district', () => {
+  it('are chosen from a menu under their fields; a stored type outside the list shows the hint and is sent back until another is chosen', async () => {
+    const org = { name: 'সমিতি', business_type: 'old_kind', district: 'ঢাকা', business_types: { savings_loan: 'সঞ্চয় ও ঋণ', multipurpose: 'বহুমুখী' }, districts: ['ঢাকা', 'খুলনা'] };
+    const t = scriptedStore({ 'GET /me': ok({ data: ME }), 'GET /organization': ok({ data: org }) });
+    await t.secure.write('auth_token', 't');
+    await t.secure.write('auth_meta', JSON.stringify({ permissions: ME.user.permissions }));
+    await t.store.get(authControllerProvider);
+    renderScreen(t.store, 'ToviraInfoScreen', ToviraInfoScreen);
+    const type = await screen.findByTestId('tovira-info-type');
+    expect(type).toHaveTextContent(/সিলেক্ট করুন/);
+    expect(screen.getByTestId('tovira-info-district')).toHaveTextContent(/ঢাকা/);
+    const save = jest.spyOn(t.store.get(apiClientProvider), 'updateOrganizationProfile').mockResolvedValue({} as never);
+    await act(async () => fireEvent.press(screen.getByTestId('tovira-info-save')));
+    expect(save.mock.calls[0][0]).toMatchObject({ businessType: 'old_kind', district: 'ঢাকা' });
+
+    await act(async () => fireEvent.press(screen.getByTestId('tovira-info-district')));
+    expect(await screen.findByTestId('tovira-info-district-menu')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByTestId('tovira-info-district-option-খুলনা')));
+    expect(screen.getByTestId('tovira-info-district')).toHaveTextContent(/খুলনা/);
+  });
+});

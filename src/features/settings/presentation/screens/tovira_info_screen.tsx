@@ -7,6 +7,7 @@ import { L10n } from '@/core/l10n/l10n';
 import { ApiException, messageOf } from '@/core/network/api_exception';
 import type { OrganizationProfileForm } from '@/core/network/endpoints/organization';
 import { datePickerProvider } from '@/core/platform/date_picker';
+import { DropdownField } from '@/shared/widgets/dropdown_field';
 import { pickAndEditImage } from '@/core/printing/image_edit';
 import { apiClientProvider } from '@/core/providers/providers';
 import { MaterialIcons } from '@/core/theme/icons';
@@ -201,9 +202,9 @@ function InfoForm({ loaded, onSaved }: { loaded: Json; onSaved: () => void }): R
       </View>
       {field(L10n.t('তোভিরার নাম'), name, setName, L10n.t('যেমন: সবুজ বাংলা সঞ্চয় ও ঋণ তোভিরা'), 'tovira-info-name', { style: [fieldDecoration('').style, styles.nameInput] })}
       <FieldLabel text={L10n.t('তোভিরার ধরন')} />
-      <DropDown choices={typeChoices} value={businessType} onChange={setBusinessType} testID="tovira-info-type" />
+      <DropdownField choices={typeChoices.map(([k, label]) => ({ value: k, label }))} value={businessType} hint={L10n.t('সিলেক্ট করুন')} accent={BRAND_GREEN} onChange={setBusinessType} testID="tovira-info-type" />
       <FieldLabel text={L10n.t('জেলা')} />
-      <DropDown choices={districtChoices} value={district} onChange={setDistrict} testID="tovira-info-district" />
+      <DropdownField choices={districtChoices.map(([k, label]) => ({ value: k, label }))} value={district} hint={L10n.t('সিলেক্ট করুন')} accent={BRAND_GREEN} onChange={setDistrict} testID="tovira-info-district" />
       {/* The number is kept and sent as typed (trimmed): the server reads its digits. */}
       {field(L10n.t('তোভিরার মোবাইল'), phone, setPhone, '01XXXXXXXXX', 'tovira-info-phone', { keyboardType: 'phone-pad', asTyped: true })}
       {field(L10n.t('ইমেইল (ঐচ্ছিক)'), email, setEmail, 'example@mail.com', 'tovira-info-email', { keyboardType: 'email-address' })}
@@ -240,51 +241,11 @@ function choicesOf(v: unknown): ReadonlyArray<readonly [string, string]> {
   return Object.entries(v as Json).map(([k, label]) => [k, textOf(label)] as const);
 }
 
-/**
- * A list to choose one value from. A value that is not among the choices shows nothing chosen
- * (and is kept as it is until the user chooses).
- */
-function DropDown({ choices, value, onChange, testID }: { choices: ReadonlyArray<readonly [string, string]>; value: string; onChange: (v: string) => void; testID: string }): React.JSX.Element {
-  const [open, setOpen] = useState(false);
-  const chosen = choices.find(([k]) => k === value);
-  return (
-    <View>
-      <Pressable accessibilityRole="button" onPress={() => setOpen((o) => !o)} style={[styles.dateBox, adminStyles.row]} testID={testID}>
-        <AppText color={chosen ? Palette.ink : Palette.grey} style={adminStyles.flex}>
-          {chosen ? chosen[1] : L10n.t('সিলেক্ট করুন')}
-        </AppText>
-        <MaterialIcons name={open ? 'arrow-drop-up' : 'arrow-drop-down'} size={22} color={css(Palette.grey)} />
-      </Pressable>
-      {open ? (
-        <ScrollView style={styles.choices} nestedScrollEnabled>
-          {choices.map(([k, label]) => (
-            <Pressable
-              key={k}
-              accessibilityRole="button"
-              accessibilityState={{ selected: k === value }}
-              onPress={() => {
-                onChange(k);
-                setOpen(false);
-              }}
-              style={styles.choice}
-              testID={`${testID}-${k}`}
-            >
-              <AppText bold={k === value}>{label}</AppText>
-            </Pressable>
-          ))}
-        </ScrollView>
-      ) : null}
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { backgroundColor: css(0xfff2f6f3) },
   nameInput: { fontSize: 18, fontWeight: 'bold' },
   avatarWrap: { width: 104, height: 104 },
   cameraBadge: { position: 'absolute', right: 2, bottom: 2, width: 28, height: 28, borderRadius: 14, backgroundColor: css(BRAND_GREEN), alignItems: 'center', justifyContent: 'center', borderWidth: 2, borderColor: css(Palette.white) },
-  choices: { maxHeight: 260, borderRadius: 10, borderWidth: 1, borderColor: css(Palette.hairline), backgroundColor: css(Palette.white) },
-  choice: { paddingHorizontal: 12, paddingVertical: 10 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
   retry: { flexDirection: 'row', gap: 6, alignItems: 'center', paddingHorizontal: 16, paddingVertical: 10, borderRadius: 10, borderWidth: 1, borderColor: css(BRAND_GREEN) },
   logoBox: { alignItems: 'center', gap: 6 },

@@ -29,6 +29,9 @@ describe('a setting row', () => {
     renderWidget(createStore(), <SettingRow def={def('receipt_paper', 'select', value, [58, 80])} english={english} editable value={value} onEdit={onEdit} />);
     expect(screen.getByTestId('setting-receipt_paper-select-value')).toHaveTextContent(shown);
     fireEvent.press(screen.getByTestId('setting-receipt_paper-select'));
+    // A menu hung under the field, not a sheet from the bottom.
+    expect((await screen.findByTestId('setting-receipt_paper-menu')).props.accessibilityRole).toBe('menu');
+    expect(screen.getByTestId('overlay-menu')).toBeTruthy();
     await act(async () => fireEvent.press(await screen.findByTestId('setting-receipt_paper-option-80')));
     expect(onEdit).toHaveBeenCalledWith('receipt_paper', 80);
   });

@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View, type TextStyle } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View, type TextStyle } from 'react-native';
 import { Switch } from '@/shared/widgets/app_switch';
 import { AppTextInput } from '@/core/ui/app_text_input';
 import { useStore } from 'jotai';
@@ -13,6 +13,7 @@ import { Palette, css, withOpacity } from '@/core/theme/app_colors';
 import { AppText } from '@/core/ui/app_text';
 import { fieldDecoration } from '@/shared/widgets/form_kit';
 import { openOverlay } from '@/core/ui/overlay_host';
+import { MenuItem, useMenuAnchor } from '@/shared/widgets/anchored_menu';
 import type { SettingDef } from '../../data/settings_models';
 import { BRAND_GREEN } from './admin_page';
 import { Digits } from '@/core/utils/digits';
@@ -80,43 +81,46 @@ function DateButton({ id, label, value, editable, onDate }: { id: string; label:
  */
 function SelectDropdown({ id, label, settingKey, options, value, english, editable, onPick }: { id: string; label: string; settingKey: string; options: readonly unknown[]; value: unknown; english: boolean; editable: boolean; onPick: (o: unknown) => void }): React.JSX.Element {
   const store = useStore();
+  // The options open in a menu right under the field, as wide as it, like every drop-down of the app.
+  const { ref, anchor, refocus } = useMenuAnchor('field');
+  const [expanded, setExpanded] = useState(false);
   const chosen = value == null ? -1 : options.findIndex((o) => String(o) === String(value));
   const open = async () => {
+    setExpanded(true);
     const picked = await openOverlay<{ index: number } | null>(
       store,
-      'sheet',
+      'menu',
       (close) => (
-        <View style={styles.menu} testID={`${id}-menu`}>
-          <AppText bold size={16} style={styles.menuTitle}>
-            {label}
-          </AppText>
-          {/* The list scrolls by keyboard too; the choice inside it holds nothing but its options. */}
-          <ScrollView focusable>
-            <View accessibilityRole="radiogroup" accessibilityLabel={label}>
-              {options.map((o, i) => (
-                <Pressable key={i} accessibilityRole="radio" accessibilityState={{ checked: i === chosen }} onPress={() => close({ index: i })} style={[styles.menuItem, i === chosen ? styles.menuItemOn : null]} testID={`${id}-option-${String(o)}`}>
-                  <AppText bold={i === chosen} color={i === chosen ? BRAND_GREEN : Palette.ink} style={styles.flex}>
-                    {optionLabel(settingKey, o, english)}
-                  </AppText>
-                  {i === chosen ? <MaterialIcons name="check" size={20} color={css(BRAND_GREEN)} /> : null}
-                </Pressable>
-              ))}
-            </View>
-          </ScrollView>
+        <View accessibilityRole="menu" accessibilityLabel={label} testID={`${id}-menu`}>
+          {options.map((o, i) => (
+            <MenuItem
+              key={i}
+              label={optionLabel(settingKey, o, english)}
+              selected={i === chosen}
+              color={i === chosen ? BRAND_GREEN : Palette.ink}
+              trailingCheck
+              focused={i === Math.max(0, chosen)}
+              onPress={() => close({ index: i })}
+              testID={`${id}-option-${String(o)}`}
+            />
+          ))}
         </View>
       ),
       null,
+      { anchor: anchor() },
     );
+    setExpanded(false);
+    refocus();
     if (picked != null) onPick(options[picked.index]);
   };
   const shown = chosen >= 0 ? optionLabel(settingKey, options[chosen], english) : '';
   return (
     // The name carries the chosen option too, so what a reader hears starts as what is seen.
-    <Pressable accessibilityRole="button" accessibilityLabel={shown === '' ? label : `${label}: ${shown}`} accessibilityState={{ disabled: !editable, expanded: false }} disabled={!editable} onPress={() => void open()} style={[styles.dropdown, editable ? null : styles.dropdownOff]} testID={`${id}-select`}>
+    <Pressable ref={ref} accessibilityRole="button" accessibilityLabel={shown === '' ? label : `${label}: ${shown}`} accessibilityState={{ disabled: !editable, expanded }} disabled={!editable} onPress={() => void open()} style={[styles.dropdown, editable ? null : styles.dropdownOff, expanded ? { borderColor: css(BRAND_GREEN) } : null]} testID={`${id}-select`}>
       <AppText size={14} color={editable ? Palette.ink : Palette.grey} numberOfLines={1} style={styles.dropdownText} testID={`${id}-select-value`}>
         {shown}
       </AppText>
-      <MaterialIcons name="arrow-drop-down" size={22} color={css(editable ? Palette.ink : Palette.grey)} />
+      <MaterialIcons name={expanded ? 'arrow-drop-up' : 'arrow-drop-down'} size={22} color={css(editable ? Palette.ink : Palette.grey)} />
     </Pressable>
   );
 }
@@ -232,10 +236,6 @@ const styles = StyleSheet.create({
   dropdown: { flexDirection: 'row', alignItems: 'center', minWidth: 120, maxWidth: '55%', minHeight: 40, paddingLeft: 10, paddingRight: 4, borderRadius: 8, borderWidth: 1, borderColor: css(Palette.hairline), backgroundColor: css(Palette.white) },
   dropdownOff: { backgroundColor: css(Palette.background) },
   dropdownText: { flexShrink: 1, flexGrow: 1 },
-  menu: { maxHeight: '70%', backgroundColor: css(Palette.white), borderTopLeftRadius: 16, borderTopRightRadius: 16, paddingVertical: 8 },
-  menuTitle: { paddingHorizontal: 20, paddingVertical: 8 },
-  menuItem: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 48, paddingHorizontal: 20 },
-  menuItemOn: { backgroundColor: css(withOpacity(BRAND_GREEN, 0.08)) },
   tile: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 12, borderRadius: 12, borderWidth: 1, backgroundColor: css(Palette.white) },
   iconBox: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
 });

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { authControllerProvider } from '@/core/auth/auth_controller';
 import { ok, renderScreen, scriptedStore, type Routes } from '@/features/auth/presentation/testing/screen_harness';
 import { deletedText, staffProfileView } from '../../data/staff_profile';
+import { apiTransportProvider } from '@/core/providers/providers';
 import { StaffProfileScreen } from './staff_profile_screen';
 
 jest.mock('@/core/utils/app_feedback', () => ({ AppFeedback: { success: async () => undefined } }));
@@ -76,5 +77,28 @@ describe('staff profile page', () => {
     fireEvent.press(screen.getByText('সক্রিয় করুন'));
     expect(await screen.findByText('নিষ্ক্রিয় করুন')).toBeTruthy();
     expect(t.calls.find((c) => c.key === 'PUT /staff/7')?.body).toEqual({ status: true });
+  });
+
+  it('keeps the page through the re-read after a status change, which then shows the new status', async () => {
+    let active = true;
+    const t = await open({}, {
+      'GET /staff/7': () => ({ status: 200, data: { data: { name: 'রহিম', phone: '01711000003', active } } }),
+      'PUT /staff/7': () => {
+        active = false;
+        return { status: 200, data: { data: {} } };
+      },
+    });
+    expect(screen.getByTestId('staff-profile-status')).toHaveTextContent('সক্রিয়');
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((r) => (release = r));
+    t.store.get(apiTransportProvider).transport.interceptors.request.use(async (c) => {
+      if (c.method === 'get') await held;
+      return c;
+    });
+    await act(async () => fireEvent.press(screen.getByTestId('staff-profile-toggle')));
+    // While it is read again the page stands, with the status as it was.
+    expect(screen.getByTestId('staff-profile')).toBeTruthy();
+    await act(async () => release());
+    expect(await screen.findByText('সক্রিয় করুন')).toBeTruthy();
   });
 });
