@@ -184,18 +184,20 @@ describe('amount entry page', () => {
   }
   const key = (k: string) => fireEvent.press(screen.getByTestId(`amount-key-${k}`));
 
-  it('keeps seven digits, starts on the default account and answers paisa', async () => {
+  it('keeps seven digits, starts on cash whatever the accounts and answers paisa', async () => {
     const { outcome } = open();
     await screen.findByTestId('amount-entry-screen');
     key('0');
     expect(screen.getByTestId('amount-confirm').props.accessibilityState.disabled).toBe(true);
     for (const d of '12345678') key(d);
     expect(screen.getByTestId('amount-value')).toHaveTextContent(Bn.taka(123456700));
-    await waitFor(() => expect(screen.getByTestId('account-chip-nagad').props.accessibilityState.selected).toBe(true));
+    await screen.findByTestId('account-chip-nagad');
+    // No account of this list is cash: none shows chosen, and the entry still goes as cash.
+    for (const slug of ['bank', 'nagad', 'box', 'bkash']) expect(screen.getByTestId(`account-chip-${slug}`).props.accessibilityState.selected).toBe(false);
     expect(screen.getByTestId('account-chips-scroll')).toBeTruthy();
     expect(screen.getByTestId('account-icon-account-balance-wallet')).toBeTruthy();
     fireEvent.press(screen.getByTestId('amount-confirm'));
-    await waitFor(() => expect(outcome.value).toEqual({ amount: 123456700, extras: null, method: 'nagad' } satisfies AmountEntryResult));
+    await waitFor(() => expect(outcome.value).toEqual({ amount: 123456700, extras: null, method: 'cash' } satisfies AmountEntryResult));
   });
 
   it('with no accounts starts on cash; details of spaces only add nothing', async () => {

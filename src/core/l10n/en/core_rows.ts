@@ -236,8 +236,8 @@ export const coreGroups: ReadonlyArray<ReadonlyArray<readonly [string, string]>>
     ["বিল / রসিদ নং", "Bill / receipt no."],
     ["যেমন ১২৪৫", "e.g. 1245"],
     ["বিবরণ", "Description"],
-    ["কী বাবদ খরচ", "What the expense was for"],
-    ["কী বাবদ আয়", "What the income was for"],
+    ["কী বাবদ খরচ", "What it was for"],
+    ["কী বাবদ আয়", "What it was for"],
     ["সদস্যের সাথে যুক্ত করুন (ঐচ্ছিক)", "Attach a member (optional)"],
   ],
   // Calculator input
