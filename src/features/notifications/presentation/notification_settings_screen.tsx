@@ -11,7 +11,10 @@ import { AppText } from '@/core/ui/app_text';
 import { HelpButton } from '@/shared/help/help_button';
 import { showSnack } from '@/core/ui/snack_host';
 import { IconAvatar, ServiceAppBar, type IconName } from './notification_parts';
-import { useAccent } from '@/core/theme/theme_accent';
+import { useReadAgain } from '@/shared/navigation/read_again';
+
+/** The page's green: its spinner and the switches' track while on. */
+const GREEN: Argb = 0xff1e9e4a;
 
 /** The kinds of push news, in the order shown. */
 export const PREF_KINDS: ReadonlyArray<{ key: string; label: string; icon: IconName; color: Argb }> = [
@@ -33,7 +36,6 @@ export function readPrefs(data: Record<string, unknown>): Record<string, boolean
 
 /** Which kinds of news come to the phone as push; each switch saves at once. */
 export function NotificationSettingsScreen(): React.JSX.Element {
-  const accent = useAccent();
   const store = useStore();
   const api = useAtomValue(apiClientProvider);
   const [prefs, setPrefs] = useState<Record<string, boolean> | null>(null);
@@ -48,6 +50,13 @@ export function NotificationSettingsScreen(): React.JSX.Element {
       if (mounted.current) setError(true);
     }
   }, [api]);
+
+  // A load that failed (offline) is tried again when the connection or the app comes back.
+  useReadAgain(() => {
+    if (!error) return;
+    setError(false);
+    void load();
+  });
 
   useEffect(() => {
     mounted.current = true;
@@ -94,7 +103,7 @@ export function NotificationSettingsScreen(): React.JSX.Element {
         </View>
       ) : prefs == null ? (
         <View style={styles.center}>
-          <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} color={css(accent.primary)} />
+          <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} color={css(GREEN)} />
         </View>
       ) : (
         <ScrollView contentContainerStyle={styles.list}>
@@ -113,6 +122,7 @@ export function NotificationSettingsScreen(): React.JSX.Element {
                   {L10n.t(k.label)}
                 </AppText>
                 <Switch
+                  color={GREEN}
                   value={on}
                   onValueChange={(v) => void toggle(k.key, v)}
                   accessibilityLabel={L10n.t(k.label)}
