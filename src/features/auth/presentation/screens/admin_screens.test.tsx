@@ -153,6 +153,24 @@ describe('device sessions', () => {
     expect(t.calls.filter((c) => c.key.includes('/revoke')).map((c) => c.key)).toEqual(['POST /auth/devices/2/revoke']);
   });
 
+  it('keeps its cards through a failed pull and says so over them; a retry reads them again', async () => {
+    let offline = false;
+    const t = await signedIn({ user: { user_type: 'user', phone_verified: true, has_pin: true }, organization: { id: 1 } }, {
+      'GET /auth/devices': () => (offline ? 'offline' : { status: 200, data: { data: DEVICES } }),
+    });
+    renderScreen(t.store, 'SessionsScreen', SessionsScreen);
+    await screen.findByText('১ টি ডিভাইস এখন অনলাইন · মোট ২ টি সেশন');
+    offline = true;
+    await act(async () => screen.getByTestId('sessions-list').props.refreshControl.props.onRefresh());
+    expect(await screen.findByTestId('sessions-kept-failed')).toBeTruthy();
+    expect(screen.getByText('১ টি ডিভাইস এখন অনলাইন · মোট ২ টি সেশন')).toBeTruthy();
+    expect(screen.getByTestId('session-2')).toBeTruthy();
+    offline = false;
+    await act(async () => fireEvent.press(screen.getByTestId('sessions-kept-retry')));
+    await waitFor(() => expect(screen.queryByTestId('sessions-kept-failed')).toBeNull());
+    expect(screen.getByTestId('session-2')).toBeTruthy();
+  });
+
   it('shows an empty list when the server cannot be asked', async () => {
     const t = await signedIn({ user: { user_type: 'user', phone_verified: true, has_pin: true }, organization: { id: 1 } }, { 'GET /auth/devices': () => 'offline' });
     renderScreen(t.store, 'SessionsScreen', SessionsScreen);
