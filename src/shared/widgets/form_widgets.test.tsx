@@ -2,6 +2,7 @@ import { StyleSheet } from 'react-native';
 import React from 'react';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Bn } from '@/core/utils/bn';
+import { Palette, css, passingShade } from '@/core/theme/app_colors';
 import { L10n } from '@/core/l10n/l10n';
 import { enStrings } from '@/core/l10n/en/en_strings';
 import { AppDates } from '@/core/utils/app_dates';
@@ -232,7 +233,10 @@ describe('amount entry page', () => {
     await waitFor(() => expect(screen.queryByTestId('confirm-dialog')).toBeNull());
     expect(screen.getByTestId('amount-entry-screen')).toBeTruthy();
     act(() => second.nav.goBack());
-    fireEvent.press(within(await screen.findByTestId('confirm-dialog')).getByText('হ্যাঁ, বের হন'));
+    const ask = await screen.findByTestId('confirm-dialog');
+    // Leaving is the filled red button, its label white.
+    expect(StyleSheet.flatten(within(ask).getByRole('button', { name: 'হ্যাঁ, বের হন' }).props.style).backgroundColor).toBe(css(passingShade(0xffe53935, Palette.white, 'text')));
+    fireEvent.press(within(ask).getByText('হ্যাঁ, বের হন'));
     await waitFor(() => expect(second.outcome.value).toBeNull());
     expect(screen.queryByTestId('amount-entry-screen')).toBeNull();
   });

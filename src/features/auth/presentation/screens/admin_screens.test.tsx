@@ -1,4 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { Palette, css, passingShade } from '@/core/theme/app_colors';
 import { authControllerProvider } from '@/core/auth/auth_controller';
 import { impersonatingProvider } from '@/core/providers/providers';
 import { ok, refuse, renderScreen, scriptedStore, type Routes } from '../testing/screen_harness';
@@ -148,7 +150,10 @@ describe('device sessions', () => {
     within(await screen.findByTestId('confirm-dialog')).getByText('এটি আপনার বর্তমান ডিভাইস — বাতিল করলে এখান থেকেও লগআউট হয়ে যাবেন।');
     fireEvent.press(within(screen.getByTestId('confirm-dialog')).getByText('না'));
     fireEvent.press(screen.getByTestId('session-revoke-2'));
-    fireEvent.press(within(await screen.findByTestId('confirm-dialog')).getByText('হ্যাঁ, বাতিল'));
+    const ask = await screen.findByTestId('confirm-dialog');
+    // The confirming button is filled red, its label white.
+    expect(StyleSheet.flatten(within(ask).getByRole('button', { name: 'হ্যাঁ, বাতিল' }).props.style).backgroundColor).toBe(css(passingShade(0xffe53935, Palette.white, 'text')));
+    fireEvent.press(within(ask).getByText('হ্যাঁ, বাতিল'));
     await screen.findByText('১ টি ডিভাইস এখন অনলাইন · মোট ১ টি সেশন');
     expect(t.calls.filter((c) => c.key.includes('/revoke')).map((c) => c.key)).toEqual(['POST /auth/devices/2/revoke']);
   });

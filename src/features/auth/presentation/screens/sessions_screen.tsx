@@ -50,7 +50,8 @@ export function SessionsScreen(): React.JSX.Element {
       text: e.is_current === true ? L10n.t('এটি আপনার বর্তমান ডিভাইস — বাতিল করলে এখান থেকেও লগআউট হয়ে যাবেন।') : L10n.p('“{name}” লগআউট হয়ে যাবে। আবার ব্যবহার করতে নতুন করে লগইন করতে হবে।', { name }),
       cancelLabel: L10n.t('না'),
       confirmLabel: L10n.t('হ্যাঁ, বাতিল'),
-      confirmColor: Palette.danger,
+      confirmColor: 0xffe53935,
+      filled: true,
     });
     if (!yes) return;
     try {

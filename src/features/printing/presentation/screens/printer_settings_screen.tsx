@@ -120,7 +120,8 @@ export function PrinterSettingsScreen(): React.JSX.Element {
       text: L10n.p('“{name}” আর মনে রাখা হবে না। পরের রসিদ প্রিন্ট করতে আবার প্রিন্টার সিলেক্ট করতে হবে।', { name: printer.name }),
       cancelLabel: L10n.t('না'),
       confirmLabel: L10n.t('সরান'),
-      confirmColor: Palette.danger,
+      confirmColor: 0xffe53935,
+      filled: true,
     });
     if (!yes) return;
     await service().forget();
