@@ -15,11 +15,13 @@ import { showCalculatorNumericInput } from '@/shared/widgets/calculator_input';
 import { ErrorBanner, authStyles, useMounted } from '../widgets/auth_kit';
 import { AuthAppBar } from '../widgets/auth_bars';
 import { PIN_LENGTH } from './set_pin_screen';
+import { useAccent } from '@/core/theme/theme_accent';
 
 const VIOLET = 0xff7c4dff;
 
 /** Replaces the 6-digit PIN: the current PIN once, the new one twice. Pushed from the profile. */
 export function ChangePinScreen(): React.JSX.Element {
+  const accent = useAccent();
   const store = useStore();
   const ctrl = useAuthController();
   const navigation = useNavigation();
@@ -81,7 +83,7 @@ export function ChangePinScreen(): React.JSX.Element {
         {error != null ? (
           <ErrorBanner message={error} testID="change-pin-error" />
         ) : null}
-        <Pressable accessibilityRole="button" disabled={busy} onPress={() => void run()} style={[styles.button, busy ? styles.busy : null]} testID="change-pin-start">
+        <Pressable accessibilityRole="button" disabled={busy} onPress={() => void run()} style={[[styles.button, { backgroundColor: css(accent.primary) }], busy ? styles.busy : null]} testID="change-pin-start">
           {busy ? <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} color={css(Palette.white)} /> : null}
           <AppText size={18} bold color={Palette.white}>
             {L10n.t('পিন পরিবর্তন করুন')}
