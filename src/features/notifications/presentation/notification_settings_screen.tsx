@@ -12,9 +12,7 @@ import { HelpButton } from '@/shared/help/help_button';
 import { showSnack } from '@/core/ui/snack_host';
 import { IconAvatar, ServiceAppBar, type IconName } from './notification_parts';
 import { useReadAgain } from '@/shared/navigation/read_again';
-
-/** The page's green: its spinner and the switches' track while on. */
-const GREEN: Argb = 0xff1e9e4a;
+import { useAccent } from '@/core/theme/theme_accent';
 
 /** The kinds of push news, in the order shown. */
 export const PREF_KINDS: ReadonlyArray<{ key: string; label: string; icon: IconName; color: Argb }> = [
@@ -36,6 +34,7 @@ export function readPrefs(data: Record<string, unknown>): Record<string, boolean
 
 /** Which kinds of news come to the phone as push; each switch saves at once. */
 export function NotificationSettingsScreen(): React.JSX.Element {
+  const accent = useAccent();
   const store = useStore();
   const api = useAtomValue(apiClientProvider);
   const [prefs, setPrefs] = useState<Record<string, boolean> | null>(null);
@@ -103,7 +102,7 @@ export function NotificationSettingsScreen(): React.JSX.Element {
         </View>
       ) : prefs == null ? (
         <View style={styles.center}>
-          <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} color={css(GREEN)} />
+          <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} color={css(accent.primary)} />
         </View>
       ) : (
         <ScrollView contentContainerStyle={styles.list}>
@@ -122,7 +121,6 @@ export function NotificationSettingsScreen(): React.JSX.Element {
                   {L10n.t(k.label)}
                 </AppText>
                 <Switch
-                  color={GREEN}
                   value={on}
                   onValueChange={(v) => void toggle(k.key, v)}
                   accessibilityLabel={L10n.t(k.label)}

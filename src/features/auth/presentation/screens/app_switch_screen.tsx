@@ -54,7 +54,6 @@ export function AppSwitchScreen(): React.JSX.Element {
       text: L10n.p('{company} — এই অ্যাকাউন্টে {name} ({role}) হিসেবে লগইন করবেন। পরে "অ্যাডমিনে ফিরে যান" দিয়ে ফিরে আসতে পারবেন।', { company, name: person, role }),
       cancelLabel: L10n.t('বাতিল'),
       confirmLabel: L10n.t('লগইন'),
-      confirmColor: OWNER_GREEN,
       filled: true,
     });
     if (!yes) return;

@@ -18,10 +18,12 @@ import { HelpButton } from '@/shared/help/help_button';
 import { activeSessionsProvider, agoText, durationText, isOnline, keptSessions, sessionsReadFailure } from '../../application/device_sessions';
 import { GreenAppBar } from '../widgets/admin_kit';
 import { useReadAgain } from '@/shared/navigation/read_again';
+import { useAccent } from '@/core/theme/theme_accent';
 import { KeptLoadNotice } from '@/shared/widgets/kept_load_notice';
 
 /** The devices signed in to the account: which are online, which is this one, and revoking any. */
 export function SessionsScreen(): React.JSX.Element {
+  const accent = useAccent();
   const store = useStore();
   const state = useKeptLoadable(activeSessionsProvider);
   const refresh = useSetAtom(activeSessionsProvider);
@@ -67,7 +69,7 @@ export function SessionsScreen(): React.JSX.Element {
   if (state.state === 'loading') {
     body = (
       <View style={styles.center}>
-        <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} color={css(GREEN)} />
+        <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} color={css(accent.primary)} />
       </View>
     );
   } else if (state.state === 'hasError') {
@@ -171,8 +173,6 @@ function Kv({ label, value }: { label: string; value: string }): React.JSX.Eleme
     </View>
   );
 }
-
-const GREEN = 0xff1e9e4a;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: css(Palette.background) },
