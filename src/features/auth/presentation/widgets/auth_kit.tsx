@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View, type KeyboardTypeOptions, type TextInputProps } from 'react-native';
+import { ActivityIndicator, Platform, Pressable, StyleSheet, View, type KeyboardTypeOptions, type TextInputProps, type ViewStyle } from 'react-native';
 import { AppTextInput } from '@/core/ui/app_text_input';
 import { MaterialIcons } from '@/core/theme/icons';
 import { FONT_FAMILY, cardShadow, glow, shadowStyle } from '@/core/theme/theme_base';
@@ -115,6 +115,12 @@ export interface SmartFieldProps {
   onFocus?: () => void;
 }
 
+/** A box's change of border, fill and glow eased over `ms` (the page draws it; a phone shows it at once). */
+export function lookChange(ms: number): ViewStyle {
+  return (Platform.OS === 'web' ? { transitionProperty: 'border-color, border-width, background-color, box-shadow', transitionDuration: `${ms}ms`, transitionTimingFunction: 'ease' } : {}) as ViewStyle;
+}
+const FIELD_LOOK = lookChange(180);
+
 /** A labelled rounded input whose border tells its state: red error, green valid, grey otherwise. */
 export function SmartField(p: SmartFieldProps): React.JSX.Element {
   const [focused, setFocused] = useState(false);
@@ -127,7 +133,7 @@ export function SmartField(p: SmartFieldProps): React.JSX.Element {
           {p.label}
         </AppText>
       ) : null}
-      <View style={[styles.box, { minHeight: 56 + density, borderColor: css(border), borderWidth: p.error || p.valid ? 2 : 1 }, p.editable === false ? styles.disabled : null]}>
+      <View style={[styles.box, FIELD_LOOK, { minHeight: 56 + density, borderColor: css(border), borderWidth: p.error || p.valid ? 2 : 1 }, p.editable === false ? styles.disabled : null]}>
         <MaterialIcons name={p.icon} size={22} color={css(p.valid ? Palette.success : Palette.grey)} />
         {p.leading}
         <AppTextInput
