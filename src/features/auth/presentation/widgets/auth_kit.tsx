@@ -101,6 +101,8 @@ export interface SmartFieldProps {
   keyboardType?: KeyboardTypeOptions;
   /** Green border and icon while true. */
   valid: boolean;
+  /** The box's state is its focus instead: a green, thicker outline while focused and a green icon always. */
+  focusLook?: boolean;
   /** Shown in red under the box; the border turns red. */
   error?: string | null;
   obscure?: boolean;
@@ -125,7 +127,8 @@ const FIELD_LOOK = lookChange(180);
 export function SmartField(p: SmartFieldProps): React.JSX.Element {
   const [focused, setFocused] = useState(false);
   const density = useDensityOffset();
-  const border: Argb = p.error ? Palette.danger : p.valid ? Palette.success : focused ? Palette.grey : Palette.hairline;
+  const strong = p.focusLook ? focused : p.valid;
+  const border: Argb = p.error ? Palette.danger : strong ? Palette.success : focused ? Palette.grey : Palette.hairline;
   return (
     <View style={styles.field}>
       {p.label ? (
@@ -133,8 +136,8 @@ export function SmartField(p: SmartFieldProps): React.JSX.Element {
           {p.label}
         </AppText>
       ) : null}
-      <View style={[styles.box, FIELD_LOOK, { minHeight: 56 + density, borderColor: css(border), borderWidth: p.error || p.valid ? 2 : 1 }, p.editable === false ? styles.disabled : null]}>
-        <MaterialIcons name={p.icon} size={22} color={css(p.valid ? Palette.success : Palette.grey)} />
+      <View style={[styles.box, FIELD_LOOK, { minHeight: 56 + density, borderColor: css(border), borderWidth: p.error || strong ? 2 : 1 }, p.editable === false ? styles.disabled : null]}>
+        <MaterialIcons name={p.icon} size={22} color={css(p.valid || p.focusLook ? Palette.success : Palette.grey)} />
         {p.leading}
         <AppTextInput
           value={p.value}
