@@ -10,7 +10,6 @@ import { AppTheme, FONT_FAMILY, shadowStyle } from '@/core/theme/app_theme';
 import { Hue, Palette, css, inkOn, over, passingShade, textOn, textUse, type Argb } from '@/core/theme/app_colors';
 import { useTextScale } from '@/core/theme/text_scale';
 import { useFundAccounts } from '@/shared/accounts/application/accounts_provider';
-import type { OrganizationAccount } from '@/shared/accounts/data/organization_account';
 import { showHelp } from '@/shared/help/help_button';
 import { LeaveAtOnce, completeRoute, routeArguments, useRouteResult } from '@/shared/navigation/route_result';
 import { AppText } from '@/core/ui/app_text';
@@ -60,12 +59,6 @@ export function amountKey(amount: number, key: string): number {
   const d = Number(key);
   if (!Number.isInteger(d) || d < 0 || d > 9) return amount;
   return amount < LIMIT ? amount * 10 + d : amount;
-}
-
-/** The method a page starts on once the accounts are there: the default account's, else the first's. */
-export function startingMethod(accounts: readonly OrganizationAccount[] | null): string | null {
-  if (accounts == null || accounts.length === 0) return null;
-  return (accounts.find((a) => a.isDefault) ?? accounts[0]).slug;
 }
 
 const clean = (t: string) => (t.trim() === '' ? null : t.trim());
@@ -158,8 +151,8 @@ function AmountEntryBody({ p, amount, now, setAmount, texts, setters, member, se
   const navigation = useNavigation();
   const leave = useLeavePage();
   const accounts = useFundAccounts();
+  // Every entry starts on cash, a built-in account every society keeps, whatever the list's order.
   const [method, setMethod] = useState('cash');
-  const chosen = useRef(false);
   const [open, setOpen] = useState(false);
   const mounted = useRef(true);
   useEffect(() => {
@@ -169,16 +162,8 @@ function AmountEntryBody({ p, amount, now, setAmount, texts, setters, member, se
     };
   }, []);
 
-  const start = startingMethod(accounts);
-  useEffect(() => {
-    if (start != null && !chosen.current) setMethod(start);
-  }, [start]);
-
   const options = methodOptionsOf(accounts);
-  const pickMethod = (slug: string) => {
-    chosen.current = true;
-    setMethod(slug);
-  };
+  const pickMethod = (slug: string) => setMethod(slug);
 
   const confirm = useLatestHandler(() => {
     const taka = now.current;

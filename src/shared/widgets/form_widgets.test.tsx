@@ -2,6 +2,7 @@ import { StyleSheet } from 'react-native';
 import React from 'react';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Bn } from '@/core/utils/bn';
+import { Palette, css, passingShade } from '@/core/theme/app_colors';
 import { L10n } from '@/core/l10n/l10n';
 import { enStrings } from '@/core/l10n/en/en_strings';
 import { AppDates } from '@/core/utils/app_dates';
@@ -184,18 +185,20 @@ describe('amount entry page', () => {
   }
   const key = (k: string) => fireEvent.press(screen.getByTestId(`amount-key-${k}`));
 
-  it('keeps seven digits, starts on the default account and answers paisa', async () => {
+  it('keeps seven digits, starts on cash whatever the accounts and answers paisa', async () => {
     const { outcome } = open();
     await screen.findByTestId('amount-entry-screen');
     key('0');
     expect(screen.getByTestId('amount-confirm').props.accessibilityState.disabled).toBe(true);
     for (const d of '12345678') key(d);
     expect(screen.getByTestId('amount-value')).toHaveTextContent(Bn.taka(123456700));
-    await waitFor(() => expect(screen.getByTestId('account-chip-nagad').props.accessibilityState.selected).toBe(true));
+    await screen.findByTestId('account-chip-nagad');
+    // No account of this list is cash: none shows chosen, and the entry still goes as cash.
+    for (const slug of ['bank', 'nagad', 'box', 'bkash']) expect(screen.getByTestId(`account-chip-${slug}`).props.accessibilityState.selected).toBe(false);
     expect(screen.getByTestId('account-chips-scroll')).toBeTruthy();
     expect(screen.getByTestId('account-icon-account-balance-wallet')).toBeTruthy();
     fireEvent.press(screen.getByTestId('amount-confirm'));
-    await waitFor(() => expect(outcome.value).toEqual({ amount: 123456700, extras: null, method: 'nagad' } satisfies AmountEntryResult));
+    await waitFor(() => expect(outcome.value).toEqual({ amount: 123456700, extras: null, method: 'cash' } satisfies AmountEntryResult));
   });
 
   it('with no accounts starts on cash; details of spaces only add nothing', async () => {
@@ -230,7 +233,10 @@ describe('amount entry page', () => {
     await waitFor(() => expect(screen.queryByTestId('confirm-dialog')).toBeNull());
     expect(screen.getByTestId('amount-entry-screen')).toBeTruthy();
     act(() => second.nav.goBack());
-    fireEvent.press(within(await screen.findByTestId('confirm-dialog')).getByText('হ্যাঁ, বের হন'));
+    const ask = await screen.findByTestId('confirm-dialog');
+    // Leaving is the filled red button, its label white.
+    expect(StyleSheet.flatten(within(ask).getByRole('button', { name: 'হ্যাঁ, বের হন' }).props.style).backgroundColor).toBe(css(passingShade(0xffe53935, Palette.white, 'text')));
+    fireEvent.press(within(ask).getByText('হ্যাঁ, বের হন'));
     await waitFor(() => expect(second.outcome.value).toBeNull());
     expect(screen.queryByTestId('amount-entry-screen')).toBeNull();
   });

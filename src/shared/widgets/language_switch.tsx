@@ -5,9 +5,8 @@ import { MaterialIcons } from '@/core/theme/icons';
 import { L10n } from '@/core/l10n/l10n';
 import { localeProvider } from '@/core/settings/device_preferences';
 import { useNotifier } from '@/core/providers/notifier';
-import { Palette, css, Hue, iconOf } from '@/core/theme/app_colors';
+import { Palette, css, Hue, iconOf, passingShade } from '@/core/theme/app_colors';
 import { AppText } from '@/core/ui/app_text';
-import { useAccent } from '@/core/theme/theme_accent';
 
 /** The Bengali/English switch; the pill labels are never translated. */
 export function LanguageSwitch(): React.JSX.Element {
@@ -25,14 +24,16 @@ export function LanguageSwitch(): React.JSX.Element {
   );
 }
 
+/** The selected pill's green, kept where its white 14-point label reads on it. */
+const PILL_ON = passingShade(0xff1e9e4a, Palette.white, 'text');
+
 function Pill({ label, selected, onTap }: { label: string; selected: boolean; onTap: () => void }): React.JSX.Element {
-  const accent = useAccent();
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityState={{ selected }}
       onPress={selected ? undefined : onTap}
-      style={[styles.pill, selected ? { backgroundColor: css(accent.primary), borderColor: css(accent.primary) } : styles.pillOff]}
+      style={[styles.pill, selected ? { backgroundColor: css(PILL_ON), borderColor: css(PILL_ON) } : styles.pillOff]}
     >
       <AppText size={14} bold color={selected ? Palette.white : Palette.grey}>
         {label}

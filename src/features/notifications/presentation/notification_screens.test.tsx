@@ -46,6 +46,28 @@ describe('notification inbox', () => {
   });
 });
 
+describe('notification inbox read again', () => {
+  it('keeps its cards through a failed pull and says so over them, then reads again on retry', async () => {
+    let failing = false;
+    let title = 'প্রথম খবর';
+    const { store } = scriptedStore({
+      'GET /notifications': () => (failing ? 'offline' : ok({ data: [{ id: 1, type: 'chat', title, read: true, created_at: new Date().toISOString() }], unread: 0 })),
+    });
+    renderPushed(store, 'NotificationsScreen', NotificationsScreen, {});
+    await screen.findByText('প্রথম খবর');
+    failing = true;
+    await act(async () => screen.getByTestId('notifications-list').props.refreshControl.props.onRefresh());
+    expect(await screen.findByTestId('notifications-kept-failed')).toBeTruthy();
+    expect(screen.getByText('প্রথম খবর')).toBeTruthy();
+    expect(screen.queryByTestId('notifications-error')).toBeNull();
+    failing = false;
+    title = 'নতুন খবর';
+    await act(async () => fireEvent.press(screen.getByTestId('notifications-kept-retry')));
+    expect(await screen.findByText('নতুন খবর')).toBeTruthy();
+    expect(screen.queryByTestId('notifications-kept-failed')).toBeNull();
+  });
+});
+
 describe('notification inbox colours', () => {
   it("draws an unread card's strip in its kind's own colour, and only a colour that fails as a mark on white in its nearest passing shade", async () => {
     const kinds = ['dps_due', 'loan_due', 'fdr_maturity', 'daily_summary', 'chat', 'news'];

@@ -11,6 +11,7 @@ import { AppText } from '@/core/ui/app_text';
 import { HelpButton } from '@/shared/help/help_button';
 import { showSnack } from '@/core/ui/snack_host';
 import { IconAvatar, ServiceAppBar, type IconName } from './notification_parts';
+import { useReadAgain } from '@/shared/navigation/read_again';
 import { useAccent } from '@/core/theme/theme_accent';
 
 /** The kinds of push news, in the order shown. */
@@ -48,6 +49,13 @@ export function NotificationSettingsScreen(): React.JSX.Element {
       if (mounted.current) setError(true);
     }
   }, [api]);
+
+  // A load that failed (offline) is tried again when the connection or the app comes back.
+  useReadAgain(() => {
+    if (!error) return;
+    setError(false);
+    void load();
+  });
 
   useEffect(() => {
     mounted.current = true;

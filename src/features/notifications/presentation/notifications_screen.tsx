@@ -15,6 +15,8 @@ import { isBuiltScreen, notificationTargetScreen } from '@/core/push/notificatio
 import { EmptyHintView, IconAction, IconAvatar, ServiceAppBar, type IconName } from './notification_parts';
 import { serverText } from '@/core/l10n/server_text';
 import { useAccent } from '@/core/theme/theme_accent';
+import { useReadAgain } from '@/shared/navigation/read_again';
+import { KeptLoadNotice } from '@/shared/widgets/kept_load_notice';
 
 type Nav = NativeStackNavigationProp<Record<string, object | undefined>>;
 
@@ -55,14 +57,17 @@ export function NotificationsScreen(): React.JSX.Element {
   const api = useAtomValue(apiClientProvider);
   const navigation = useNavigation<Nav>();
   const [answer, setAnswer] = useState<Answer | null>(null);
-  const [error, setError] = useState<string | null>(null);
+  const [error, setError] = useState<unknown>(null);
+  const [rereading, setRereading] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
   const [unreadOnly, setUnreadOnly] = useState(false);
   const mounted = useRef(true);
   const seq = useRef(0);
 
+  // A read again keeps the list on screen under its indicator; one that fails says so over it.
   const load = useCallback(async () => {
     const mine = ++seq.current;
+    setRereading(true);
     try {
       const a = readAnswer(await api.notifications());
       if (mounted.current && mine === seq.current) {
@@ -70,9 +75,13 @@ export function NotificationsScreen(): React.JSX.Element {
         setError(null);
       }
     } catch (e) {
-      if (mounted.current && mine === seq.current) setError(messageOf(e));
+      if (mounted.current && mine === seq.current) setError(e);
+    } finally {
+      if (mounted.current && mine === seq.current) setRereading(false);
     }
   }, [api]);
+  // Back from an item's page, the connection back or the app shown again: the list is read again.
+  useReadAgain(() => void load());
 
   useEffect(() => {
     mounted.current = true;
@@ -114,7 +123,7 @@ export function NotificationsScreen(): React.JSX.Element {
       {answer == null && error != null ? (
         <View style={styles.center}>
           <AppText size={15} color={Palette.grey} align="center" testID="notifications-error">
-            {L10n.p('লোড হয়নি\n{e}', { e: error })}
+            {L10n.p('লোড হয়নি\n{e}', { e: messageOf(error) })}
           </AppText>
         </View>
       ) : answer == null ? (
@@ -122,7 +131,10 @@ export function NotificationsScreen(): React.JSX.Element {
           <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} color={css(accent.primary)} />
         </View>
       ) : (
-        <Inbox answer={answer} unreadOnly={unreadOnly} setUnreadOnly={setUnreadOnly} refreshing={refreshing} onRefresh={refresh} onOpen={open} />
+        <>
+          <KeptLoadNotice load={{ state: 'hasData', data: answer, rereading, failed: rereading ? null : error }} onRetry={() => void load()} pulling={refreshing} testID="notifications-kept" />
+          <Inbox answer={answer} unreadOnly={unreadOnly} setUnreadOnly={setUnreadOnly} refreshing={refreshing} onRefresh={refresh} onOpen={open} />
+        </>
       )}
     </View>
   );

@@ -28,7 +28,8 @@ export function AdminHomeScreen(): React.JSX.Element {
       text: L10n.t('অ্যাডমিন অ্যাকাউন্ট থেকে লগআউট করবেন?'),
       cancelLabel: L10n.t('না'),
       confirmLabel: L10n.t('লগআউট'),
-      confirmColor: Palette.danger,
+      confirmColor: 0xffe53935,
+      filled: true,
     });
     if (yes) await ctrl.logout();
   };

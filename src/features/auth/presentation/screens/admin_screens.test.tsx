@@ -1,4 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { Palette, css, passingShade } from '@/core/theme/app_colors';
 import { authControllerProvider } from '@/core/auth/auth_controller';
 import { impersonatingProvider } from '@/core/providers/providers';
 import { ok, refuse, renderScreen, scriptedStore, type Routes } from '../testing/screen_harness';
@@ -148,9 +150,30 @@ describe('device sessions', () => {
     within(await screen.findByTestId('confirm-dialog')).getByText('এটি আপনার বর্তমান ডিভাইস — বাতিল করলে এখান থেকেও লগআউট হয়ে যাবেন।');
     fireEvent.press(within(screen.getByTestId('confirm-dialog')).getByText('না'));
     fireEvent.press(screen.getByTestId('session-revoke-2'));
-    fireEvent.press(within(await screen.findByTestId('confirm-dialog')).getByText('হ্যাঁ, বাতিল'));
+    const ask = await screen.findByTestId('confirm-dialog');
+    // The confirming button is filled red, its label white.
+    expect(StyleSheet.flatten(within(ask).getByRole('button', { name: 'হ্যাঁ, বাতিল' }).props.style).backgroundColor).toBe(css(passingShade(0xffe53935, Palette.white, 'text')));
+    fireEvent.press(within(ask).getByText('হ্যাঁ, বাতিল'));
     await screen.findByText('১ টি ডিভাইস এখন অনলাইন · মোট ১ টি সেশন');
     expect(t.calls.filter((c) => c.key.includes('/revoke')).map((c) => c.key)).toEqual(['POST /auth/devices/2/revoke']);
+  });
+
+  it('keeps its cards through a failed pull and says so over them; a retry reads them again', async () => {
+    let offline = false;
+    const t = await signedIn({ user: { user_type: 'user', phone_verified: true, has_pin: true }, organization: { id: 1 } }, {
+      'GET /auth/devices': () => (offline ? 'offline' : { status: 200, data: { data: DEVICES } }),
+    });
+    renderScreen(t.store, 'SessionsScreen', SessionsScreen);
+    await screen.findByText('১ টি ডিভাইস এখন অনলাইন · মোট ২ টি সেশন');
+    offline = true;
+    await act(async () => screen.getByTestId('sessions-list').props.refreshControl.props.onRefresh());
+    expect(await screen.findByTestId('sessions-kept-failed')).toBeTruthy();
+    expect(screen.getByText('১ টি ডিভাইস এখন অনলাইন · মোট ২ টি সেশন')).toBeTruthy();
+    expect(screen.getByTestId('session-2')).toBeTruthy();
+    offline = false;
+    await act(async () => fireEvent.press(screen.getByTestId('sessions-kept-retry')));
+    await waitFor(() => expect(screen.queryByTestId('sessions-kept-failed')).toBeNull());
+    expect(screen.getByTestId('session-2')).toBeTruthy();
   });
 
   it('shows an empty list when the server cannot be asked', async () => {

@@ -54,6 +54,7 @@ export function AppSwitchScreen(): React.JSX.Element {
       text: L10n.p('{company} — এই অ্যাকাউন্টে {name} ({role}) হিসেবে লগইন করবেন। পরে "অ্যাডমিনে ফিরে যান" দিয়ে ফিরে আসতে পারবেন।', { company, name: person, role }),
       cancelLabel: L10n.t('বাতিল'),
       confirmLabel: L10n.t('লগইন'),
+      filled: true,
     });
     if (!yes) return;
     const id = user.id;
@@ -70,12 +71,19 @@ export function AppSwitchScreen(): React.JSX.Element {
   };
 
   let body: React.ReactNode;
-  if (state.loading) body = <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} color={css(accent.primary)} style={styles.spinner} testID="app-switch-loading" />;
+  if (state.loading)
+    body = (
+      <View style={styles.centre}>
+        <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} color={css(accent.primary)} testID="app-switch-loading" />
+      </View>
+    );
   else if (state.error != null)
     body = (
-      <AppText color={Palette.grey} align="center" style={styles.spinner} testID="app-switch-error">
-        {state.error}
-      </AppText>
+      <View style={styles.centre}>
+        <AppText color={Palette.grey} align="center" testID="app-switch-error">
+          {state.error}
+        </AppText>
+      </View>
     );
   else if (text.trim().length < MIN_QUERY) body = <Hint icon="search" text={L10n.t('উপরে সার্চ করুন — ফোন নম্বর, নাম, ইমেইল বা তোভিরার নাম দিয়ে যেকোনো অ্যাকাউন্ট খুঁজুন।')} />;
   else if (state.results.length === 0) body = <Hint icon="person-off" text={L10n.t('কোনো অ্যাকাউন্ট পাওয়া যায়নি।')} />;
@@ -118,7 +126,7 @@ export function AppSwitchScreen(): React.JSX.Element {
             accessibilityLabel={L10n.t('ফোন, নাম, ইমেইল বা তোভিরার নাম')}
           />
           {text !== '' ? (
-            <Pressable accessibilityRole="button" accessibilityLabel="clear" onPress={() => onChanged('')} testID="app-switch-clear">
+            <Pressable accessibilityRole="button" accessibilityLabel={L10n.t('খোঁজা মুছুন')} onPress={() => onChanged('')} testID="app-switch-clear">
               <MaterialIcons name="close" size={20} color={css(Palette.grey)} />
             </Pressable>
           ) : null}
@@ -184,8 +192,8 @@ const styles = StyleSheet.create({
   strip: { flexDirection: 'row', alignItems: 'center', gap: 8, backgroundColor: css(AppColors.soft(Palette.success)), paddingHorizontal: 16, paddingVertical: 10 },
   search: { flexDirection: 'row', alignItems: 'center', gap: 8, margin: 16, marginBottom: 8, backgroundColor: css(Palette.white), borderRadius: 14, paddingHorizontal: 12, borderWidth: 1, borderColor: css(Palette.hairline) },
   input: { flex: 1, fontFamily: FONT_FAMILY, fontSize: 16, paddingVertical: 12, color: css(Palette.ink), outlineStyle: 'none' } as never,
-  spinner: { marginTop: 40, alignSelf: 'center', marginHorizontal: 24 },
-  hint: { alignItems: 'center', gap: 12, marginTop: 40, marginHorizontal: 32 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
+  hint: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, marginHorizontal: 32 },
   list: { padding: 16, paddingTop: 8, gap: 8 },
   tile: { flexDirection: 'row', alignItems: 'center', gap: 12, backgroundColor: css(Palette.white), borderRadius: 16, padding: 12, borderWidth: 1, borderColor: css(Palette.hairline) },
   avatar: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },

@@ -14,12 +14,13 @@ import { AppColors, Palette, css, type Argb } from '@/core/theme/app_colors';
 import { AppButton } from '@/shared/widgets/app_button';
 import { AppText } from '@/core/ui/app_text';
 import { brandGradient, gradientStyle } from '@/shared/widgets/gradient';
-import { BusyBar, ErrorBanner, GrowIn, authStyles, digitsOnly, useMounted } from '../widgets/auth_kit';
+import { BusyBar, ErrorBanner, GrowIn, authStyles, digitsOnly, lookChange, useMounted } from '../widgets/auth_kit';
 import { AuthAppBar } from '../widgets/auth_bars';
 import type { ScreenParams } from '@/shared/navigation/app_navigation';
 
 export const CODE_LENGTH = 6;
 const PALE_RED: Argb = 0xffffebee;
+const SLOT_LOOK = lookChange(160);
 
 /** The typed or pasted code: ASCII digits only, at most six. */
 export function codeOf(text: string): string {
@@ -141,6 +142,7 @@ function Slot({ digit, current, error }: { digit: string | null; current: boolea
     <View
       style={[
         styles.slot,
+        SLOT_LOOK,
         { borderColor: css(border), borderWidth: strong ? 2 : 1, backgroundColor: css(fill) },
         strong ? shadowStyle(AppTheme.glow(error ? Palette.danger : Palette.success)[0]) : null,
       ]}

@@ -81,7 +81,8 @@ export function PhoneVerifyScreen(): React.JSX.Element {
         keyboardType="number-pad"
         value={phone}
         onChangeText={(t) => setPhone(digitsOnly(t, Country.maxPhoneLength))}
-        valid={phoneValid}
+        valid={false}
+        focusLook
         editable={!sent}
         testID="verify-phone-phone"
       />
@@ -94,7 +95,8 @@ export function PhoneVerifyScreen(): React.JSX.Element {
             keyboardType="number-pad"
             value={code}
             onChangeText={(t) => setCode(digitsOnly(t, 6))}
-            valid={otpValid}
+            valid={false}
+            focusLook
             textContentType="oneTimeCode"
             autoComplete={Platform.OS === 'android' ? 'sms-otp' : 'one-time-code'}
             testID="verify-phone-code"

@@ -1,11 +1,11 @@
-import React, { useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { useAtomValue, useSetAtom, useStore } from 'jotai';
+import { useSetAtom, useStore } from 'jotai';
 import { MaterialIcons } from '@/core/theme/icons';
 import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
 import { AppFeedback } from '@/core/utils/app_feedback';
-import { loadableOf } from '@/core/providers/loadable';
+import { useKeptLoadable } from '@/core/providers/kept_load';
 import { apiClientProvider } from '@/core/providers/providers';
 import { ApiException } from '@/core/network/api_exception';
 import type { JsonMap } from '@/core/network/answer_shapes';
@@ -15,19 +15,25 @@ import { AppText } from '@/core/ui/app_text';
 import { showSnack } from '@/core/ui/snack_host';
 import { showConfirmDialog } from '@/shared/widgets/confirm_dialog';
 import { HelpButton } from '@/shared/help/help_button';
-import { activeSessionsProvider, agoText, durationText, isOnline, keptSessions } from '../../application/device_sessions';
+import { activeSessionsProvider, agoText, durationText, isOnline, keptSessions, sessionsReadFailure } from '../../application/device_sessions';
 import { GreenAppBar } from '../widgets/admin_kit';
+import { useReadAgain } from '@/shared/navigation/read_again';
 import { useAccent } from '@/core/theme/theme_accent';
-
-const sessionsLoadable = loadableOf(activeSessionsProvider);
+import { KeptLoadNotice } from '@/shared/widgets/kept_load_notice';
 
 /** The devices signed in to the account: which are online, which is this one, and revoking any. */
 export function SessionsScreen(): React.JSX.Element {
   const accent = useAccent();
   const store = useStore();
-  const state = useAtomValue(sessionsLoadable);
+  const state = useKeptLoadable(activeSessionsProvider);
   const refresh = useSetAtom(activeSessionsProvider);
   const [pulling, setPulling] = useState(false);
+  // The connection back or a return to the page reads the list again, over the one shown.
+  useReadAgain(refresh);
+  // A read that failed keeps the list read before on screen, and says so over it.
+  const lastRead = useRef<JsonMap[] | null>(null);
+  const failure = state.state === 'hasData' ? sessionsReadFailure(state.data) : undefined;
+  if (state.state === 'hasData' && failure === undefined) lastRead.current = state.data;
 
   const reload = async () => {
     setPulling(true);
@@ -46,7 +52,8 @@ export function SessionsScreen(): React.JSX.Element {
       text: e.is_current === true ? L10n.t('এটি আপনার বর্তমান ডিভাইস — বাতিল করলে এখান থেকেও লগআউট হয়ে যাবেন।') : L10n.p('“{name}” লগআউট হয়ে যাবে। আবার ব্যবহার করতে নতুন করে লগইন করতে হবে।', { name }),
       cancelLabel: L10n.t('না'),
       confirmLabel: L10n.t('হ্যাঁ, বাতিল'),
-      confirmColor: Palette.danger,
+      confirmColor: 0xffe53935,
+      filled: true,
     });
     if (!yes) return;
     try {
@@ -60,28 +67,43 @@ export function SessionsScreen(): React.JSX.Element {
 
   let body: React.ReactNode;
   if (state.state === 'loading') {
-    body = <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} color={css(accent.primary)} style={styles.center} />;
+    body = (
+      <View style={styles.center}>
+        <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} color={css(accent.primary)} />
+      </View>
+    );
   } else if (state.state === 'hasError') {
     body = (
-      <AppText color={Palette.grey} align="center" style={styles.center}>
-        {String(state.error)}
-      </AppText>
+      <View style={styles.center}>
+        <AppText color={Palette.grey} align="center">
+          {String(state.error)}
+        </AppText>
+      </View>
     );
   } else {
-    const kept = keptSessions(state.data);
+    const keptOld = failure !== undefined && lastRead.current != null;
+    const kept = keptSessions(keptOld ? (lastRead.current ?? []) : state.data);
     const online = kept.filter(isOnline).length;
     body = (
-      <ScrollView contentContainerStyle={styles.list} refreshControl={<RefreshControl refreshing={pulling} onRefresh={() => void reload()} />} testID="sessions-list">
-        <View style={[styles.card, styles.summary]}>
-          <MaterialIcons name="devices" size={26} color={css(Palette.success)} />
-          <AppText bold style={styles.flex} testID="sessions-summary">
-            {L10n.p('{online} টি ডিভাইস এখন অনলাইন · মোট {total} টি সেশন', { online: Bn.n(online), total: Bn.n(kept.length) })}
-          </AppText>
-        </View>
-        {kept.map((e, i) => (
-          <SessionTile key={textForm(e.id) ?? String(i)} entry={e} onRevoke={() => void revoke(e)} />
-        ))}
-      </ScrollView>
+      <>
+        <KeptLoadNotice
+          load={{ state: 'hasData', data: kept, rereading: state.rereading, failed: keptOld && !state.rereading ? failure : null }}
+          onRetry={refresh}
+          pulling={pulling}
+          testID="sessions-kept"
+        />
+        <ScrollView contentContainerStyle={styles.list} refreshControl={<RefreshControl refreshing={pulling} onRefresh={() => void reload()} />} testID="sessions-list">
+          <View style={[styles.card, styles.summary]}>
+            <MaterialIcons name="devices" size={26} color={css(Palette.success)} />
+            <AppText bold style={styles.flex} testID="sessions-summary">
+              {L10n.p('{online} টি ডিভাইস এখন অনলাইন · মোট {total} টি সেশন', { online: Bn.n(online), total: Bn.n(kept.length) })}
+            </AppText>
+          </View>
+          {kept.map((e, i) => (
+            <SessionTile key={textForm(e.id) ?? String(i)} entry={e} onRevoke={() => void revoke(e)} />
+          ))}
+        </ScrollView>
+      </>
     );
   }
 
@@ -154,7 +176,7 @@ function Kv({ label, value }: { label: string; value: string }): React.JSX.Eleme
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: css(Palette.background) },
-  center: { marginTop: 48, alignSelf: 'center' },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   list: { padding: 16, gap: 12 },
   card: { backgroundColor: css(Palette.white), borderRadius: 16, padding: 14, gap: 8, borderWidth: 1, borderColor: css(Palette.hairline) },
   summary: { flexDirection: 'row', alignItems: 'center', gap: 12 },

@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View, type KeyboardTypeOptions, type TextInputProps } from 'react-native';
+import { ActivityIndicator, Platform, Pressable, StyleSheet, View, type KeyboardTypeOptions, type TextInputProps, type ViewStyle } from 'react-native';
 import { AppTextInput } from '@/core/ui/app_text_input';
 import { MaterialIcons } from '@/core/theme/icons';
 import { FONT_FAMILY, cardShadow, glow, shadowStyle } from '@/core/theme/theme_base';
@@ -101,6 +101,8 @@ export interface SmartFieldProps {
   keyboardType?: KeyboardTypeOptions;
   /** Green border and icon while true. */
   valid: boolean;
+  /** The box's state is its focus instead: a green, thicker outline while focused and a green icon always. */
+  focusLook?: boolean;
   /** Shown in red under the box; the border turns red. */
   error?: string | null;
   obscure?: boolean;
@@ -115,11 +117,18 @@ export interface SmartFieldProps {
   onFocus?: () => void;
 }
 
+/** A box's change of border, fill and glow eased over `ms` (the page draws it; a phone shows it at once). */
+export function lookChange(ms: number): ViewStyle {
+  return (Platform.OS === 'web' ? { transitionProperty: 'border-color, border-width, background-color, box-shadow', transitionDuration: `${ms}ms`, transitionTimingFunction: 'ease' } : {}) as ViewStyle;
+}
+const FIELD_LOOK = lookChange(180);
+
 /** A labelled rounded input whose border tells its state: red error, green valid, grey otherwise. */
 export function SmartField(p: SmartFieldProps): React.JSX.Element {
   const [focused, setFocused] = useState(false);
   const density = useDensityOffset();
-  const border: Argb = p.error ? Palette.danger : p.valid ? Palette.success : focused ? Palette.grey : Palette.hairline;
+  const strong = p.focusLook ? focused : p.valid;
+  const border: Argb = p.error ? Palette.danger : strong ? Palette.success : focused ? Palette.grey : Palette.hairline;
   return (
     <View style={styles.field}>
       {p.label ? (
@@ -127,8 +136,8 @@ export function SmartField(p: SmartFieldProps): React.JSX.Element {
           {p.label}
         </AppText>
       ) : null}
-      <View style={[styles.box, { minHeight: 56 + density, borderColor: css(border), borderWidth: p.error || p.valid ? 2 : 1 }, p.editable === false ? styles.disabled : null]}>
-        <MaterialIcons name={p.icon} size={22} color={css(p.valid ? Palette.success : Palette.grey)} />
+      <View style={[styles.box, FIELD_LOOK, { minHeight: 56 + density, borderColor: css(border), borderWidth: p.error || strong ? 2 : 1 }, p.editable === false ? styles.disabled : null]}>
+        <MaterialIcons name={p.icon} size={22} color={css(p.valid || p.focusLook ? Palette.success : Palette.grey)} />
         {p.leading}
         <AppTextInput
           value={p.value}

@@ -5,7 +5,7 @@ import { MaterialIcons } from '@/core/theme/icons';
 import { useAtomValue, useStore } from 'jotai';
 import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
-import { AppColors, Palette, css, inkOn, type Argb } from '@/core/theme/app_colors';
+import { AppColors, Palette, css, inkOn, passingShade, type Argb } from '@/core/theme/app_colors';
 import { AppTheme, shadowStyle } from '@/core/theme/app_theme';
 import { sessionProvider } from '@/core/auth/auth_controller';
 import { CaptureBox, nextFrame, type CaptureHandle } from '@/core/platform/view_capture';
@@ -22,6 +22,8 @@ import { PageAppBar, useMounted, useNotifierValue, type IconName } from '../widg
 
 const BLUE: Argb = 0xff1565c0;
 const SETTINGS_WAIT_MS = 4000;
+/** The banner's blue, each stop kept where its white 14-point line reads on it. */
+const HERO = { colors: [0xff1e88e5, BLUE].map((c) => passingShade(c, Palette.white, 'text')), angle: 135 };
 
 function badgeOf(state: PrinterConnState): { text: string; color: Argb } {
   switch (state) {
@@ -118,7 +120,8 @@ export function PrinterSettingsScreen(): React.JSX.Element {
       text: L10n.p('“{name}” আর মনে রাখা হবে না। পরের রসিদ প্রিন্ট করতে আবার প্রিন্টার সিলেক্ট করতে হবে।', { name: printer.name }),
       cancelLabel: L10n.t('না'),
       confirmLabel: L10n.t('সরান'),
-      confirmColor: Palette.danger,
+      confirmColor: 0xffe53935,
+      filled: true,
     });
     if (!yes) return;
     await service().forget();
@@ -177,7 +180,7 @@ export function PrinterSettingsScreen(): React.JSX.Element {
       ) : null}
       <PageAppBar title={L10n.t('রসিদ প্রিন্টার')} helpKey="printer_settings" />
       <ScrollView contentContainerStyle={styles.body}>
-        <View style={[styles.hero, gradientStyle({ colors: [0xff1e88e5, BLUE], angle: 135 }), shadowStyle(AppTheme.glow(BLUE)[0])]}>
+        <View style={[styles.hero, gradientStyle(HERO), shadowStyle(AppTheme.glow(BLUE)[0])]}>
           <View style={styles.heroIcon}>
             <MaterialIcons name="print" size={28} color={css(Palette.white)} />
           </View>
