@@ -5,7 +5,7 @@ import { useAtomValue, useStore } from 'jotai';
 import { L10n } from '@/core/l10n/l10n';
 import { sessionProvider } from '@/core/auth/auth_controller';
 import type { Session } from '@/core/auth/session';
-import { Palette, css, textOn, withOpacity, type Argb } from '@/core/theme/app_colors';
+import { Palette, css, passingShade, textOn, withOpacity, type Argb } from '@/core/theme/app_colors';
 import { MaterialIcons, type IconName } from '@/core/theme/icons';
 import { AppText } from '@/core/ui/app_text';
 import { Bn } from '@/core/utils/bn';
@@ -145,7 +145,7 @@ function KpiGrid({ k }: { k: Json }) {
         <View key={i} style={kit.row}>
           {row.map((t) => (
             <View key={t.key} style={[styles.tile, kit.flex]} testID={`analytics-kpi-${t.key}`}>
-              <MaterialIcons name={t.icon} size={20} color={css(t.color)} />
+              <MaterialIcons name={t.icon} size={20} color={css(passingShade(t.color, Palette.white, 'icon'))} />
               <AppText bold size={17} color={textOn(t.color, Palette.white, 17, true)} numberOfLines={1} adjustsFontSizeToFit>
                 {t.value}
               </AppText>
@@ -204,7 +204,7 @@ function CategoryCard({ categories }: { categories: Json[] }) {
         return (
           <View key={i} style={styles.catRow}>
             <View style={kit.row}>
-              <MaterialIcons name={income ? 'add-circle' : 'remove-circle'} size={18} color={css(color)} />
+              <MaterialIcons name={income ? 'add-circle' : 'remove-circle'} size={18} color={css(passingShade(color, Palette.white, 'icon'))} />
               <AppText numberOfLines={1} style={kit.flex}>
                 {L10n.t(text(c.category))}
               </AppText>

@@ -245,7 +245,7 @@ function Overview({ detail }: { detail: ProjectDetail }) {
         <Kpi label={L10n.t('ঘরে আনা মুনাফা')} value={tk(p.realizedProfit)} color={PC.teal} testID="project-kpi-realized" />
       </View>
       {use != null ? (
-        <AppText size={12.5} bold={use.over} color={use.over ? PC.red : Palette.grey} testID="project-budget">
+        <AppText size={12.5} bold={use.over} color={use.over ? textOn(PC.red, Palette.white, 12.5, true) : Palette.grey} testID="project-budget">
           {L10n.p('বাজেট {budget} — ব্যবহার {pct}%', { budget: tk(p.budget), pct: Bn.d(String(Math.round(use.pct))) })}
         </AppText>
       ) : null}
@@ -332,7 +332,7 @@ function Members({ detail, manage, onAdd, onMoney, onRemove }: { detail: Project
                 </AppText>
               ) : null}
               {m.lossTaken > 0 ? (
-                <AppText size={12} color={PC.red}>
+                <AppText size={12} color={textOn(PC.red, Palette.white, 12)}>
                   {L10n.p('ক্ষতি বহন করেছেন {loss}', { loss: tk(m.lossTaken) })}
                 </AppText>
               ) : null}
@@ -413,7 +413,7 @@ async function voidEntry(store: AppStore, projectId: string, e: ProjectEntry, is
     const answer = await keyedWrite(`project-void:${projectId}:${e.table}:${e.id}`, { reason: t }, (key) => api.projectVoidEntry(projectId, e.table, e.id, t, key));
     refreshProject(store, projectId);
     if (!isShown()) return;
-    if (ApprovalQueued.of(answer) != null) showSnack(store, L10n.t('বাতিলের জন্য অনুমোদন লাগবে — অনুরোধ পাঠানো হয়েছে'), 'warning');
+    if (ApprovalQueued.of(answer) != null) showSnack(store, L10n.t('বাতিলের জন্য অনুমোদন লাগবে — অনুরোধ পাঠানো হয়েছে'));
     else showSnack(store, L10n.t('লেনদেন বাতিল হয়েছে (রিভার্সালসহ)'));
   } catch (err) {
     if (isShown()) showSnack(store, errorMessage(err));
@@ -462,7 +462,7 @@ async function removeMember(store: AppStore, projectId: string, m: ProjectMember
             </AppText>
           </Pressable>
           <Pressable accessibilityRole="button" onPress={() => close(true)} style={styles.dialogAction} testID="project-remove-confirm">
-            <AppText bold color={PC.red}>
+            <AppText bold color={textOn(PC.red, Palette.white, 16, true)}>
               {L10n.t('বাদ দিন')}
             </AppText>
           </Pressable>

@@ -137,8 +137,8 @@ function DuesList({ data, refreshing, onRefresh, sending, onRemind }: { data: Js
     <ScrollView focusable contentContainerStyle={styles.list} refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />} testID="dues-list">
       {!(rate > 0) ? (
         <View style={styles.notice} testID="dues-no-rate">
-          <MaterialIcons name="info-outline" size={20} color={css(PC.orange)} />
-          <AppText size={13} color={PC.orange} style={kit.flex}>
+          <MaterialIcons name="info-outline" size={20} color={css(passingShade(PC.orange, over(PC.orange, 0.1), 'icon'))} />
+          <AppText size={13} color={textOn(PC.orange, over(PC.orange, 0.1), 13)} style={kit.flex}>
             {L10n.t('মাসিক চাঁদার হার সেট করা নেই — প্রকল্প এডিট থেকে "মাসিক চাঁদা (জনপ্রতি)" দিন, তাহলে বাকির হিসাব দেখা যাবে।')}
           </AppText>
         </View>
@@ -187,7 +187,7 @@ function DuesList({ data, refreshing, onRefresh, sending, onRemind }: { data: Js
                 </AppText>
               ) : (
                 <View style={styles.due}>
-                  <AppText bold size={13} color={PC.red} testID={`dues-row-${i}-due`}>
+                  <AppText bold size={13} color={textOn(PC.red, Palette.white, 13, true)} testID={`dues-row-${i}-due`}>
                     {tk(num(r.due))}
                   </AppText>
                   <AppText size={11} color={Palette.grey}>

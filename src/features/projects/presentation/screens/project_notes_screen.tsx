@@ -7,7 +7,7 @@ import { sessionProvider } from '@/core/auth/auth_controller';
 import type { Session } from '@/core/auth/session';
 import type { AppStore } from '@/core/providers/notifier';
 import { apiClientProvider } from '@/core/providers/providers';
-import { Palette, css, withOpacity, type Argb } from '@/core/theme/app_colors';
+import { Palette, css, over, passingShade, textOn, withOpacity, type Argb } from '@/core/theme/app_colors';
 import { MaterialIcons, type IconName } from '@/core/theme/icons';
 import { AppText } from '@/core/ui/app_text';
 import { openOverlay } from '@/core/ui/overlay_host';
@@ -116,9 +116,9 @@ function NoteCard({ note: n, onOpen, onDelete }: { note: ProjectNote; onOpen: ()
       <View style={kit.row}>
         <Pressable accessibilityRole="button" onPress={onOpen} style={[kit.flex, styles.cardMain]} testID={`note-open-${n.id}`}>
           <View style={kit.row}>
-            <MaterialIcons name={look.icon} size={20} color={css(look.color)} />
+            <MaterialIcons name={look.icon} size={20} color={css(passingShade(look.color, Palette.white, 'icon'))} />
             <View style={[styles.pill, { backgroundColor: css(withOpacity(look.color, 0.1)) }]}>
-              <AppText size={12} bold color={look.color}>
+              <AppText size={12} bold color={textOn(look.color, over(look.color, 0.1), 12, true)}>
                 {n.kindLabel}
               </AppText>
             </View>

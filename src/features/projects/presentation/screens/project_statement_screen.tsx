@@ -5,7 +5,7 @@ import { useAtomValue, useStore } from 'jotai';
 import { L10n } from '@/core/l10n/l10n';
 import { sessionProvider } from '@/core/auth/auth_controller';
 import type { Session } from '@/core/auth/session';
-import { Palette, css, textOn, withOpacity, type Argb } from '@/core/theme/app_colors';
+import { Palette, css, over, passingShade, textOn, withOpacity, type Argb } from '@/core/theme/app_colors';
 import { MaterialIcons, type IconName } from '@/core/theme/icons';
 import { AppText } from '@/core/ui/app_text';
 import { AppDates } from '@/core/utils/app_dates';
@@ -168,7 +168,7 @@ function Row({ r, index }: { r: Json; index: number }) {
   return (
     <View style={[styles.card, kit.row]} testID={`statement-row-${index}`}>
       <View style={[styles.pill, { backgroundColor: css(withOpacity(look.color, 0.12)) }]}>
-        <MaterialIcons name={look.icon} size={18} color={css(look.color)} />
+        <MaterialIcons name={look.icon} size={18} color={css(passingShade(look.color, over(look.color, 0.12), 'icon'))} />
       </View>
       <View style={kit.flex}>
         <AppText bold size={14} numberOfLines={2}>
