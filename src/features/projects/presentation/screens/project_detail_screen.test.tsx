@@ -67,7 +67,10 @@ describe('the money sheet of an expense', () => {
     expect(screen.getByTestId('project-money-category-value')).toHaveTextContent('খাবার');
 
     fireEvent.press(screen.getByTestId('project-money-category'));
-    await act(async () => fireEvent.press(await screen.findByTestId('project-money-category-option-__new_category__')));
+    const newItem = await screen.findByTestId('project-money-category-option-__new_category__');
+    // The item that makes a category is drawn in the sheet's red, its label plain text beside a plus icon.
+    expect(StyleSheet.flatten(within(newItem).getByText('নতুন খাত').props.style)).toMatchObject({ color: css(passingShade(0xffe53935, [0xffffffff, 0xffe6eae7, 0xfff6f8f6], 'text')) });
+    await act(async () => fireEvent.press(newItem));
     const dialog = await screen.findByTestId('project-category-dialog');
     expect(within(dialog).getByText('খাতের নাম')).toBeTruthy();
     fireEvent.changeText(screen.getByTestId('project-category-name'), ' জাল ');

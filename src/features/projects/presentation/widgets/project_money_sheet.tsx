@@ -294,7 +294,7 @@ function MoneySheet({ flow: f, start, submit, close }: { flow: MoneyFlow; start:
             </AppText>
           ) : null}
           <DropdownField
-            choices={[...s.categories.map((c) => ({ value: c.id, label: c.name })), { value: NEW_CATEGORY, label: `+ ${L10n.t('নতুন খাত')}` }]}
+            choices={[...s.categories.map((c) => ({ value: c.id, label: c.name })), { value: NEW_CATEGORY, label: L10n.t('নতুন খাত'), icon: 'add', color: f.color }]}
             value={s.categoryId}
             hint={L10n.t('খাত')}
             accent={f.color}
