@@ -208,7 +208,7 @@ function CategoryCard({ categories }: { categories: Json[] }) {
               <AppText numberOfLines={1} style={kit.flex}>
                 {L10n.t(text(c.category))}
               </AppText>
-              <AppText bold color={color}>
+              <AppText bold color={textOn(color, Palette.white, 16, true)}>
                 {tk(num(c.amount))}
               </AppText>
             </View>

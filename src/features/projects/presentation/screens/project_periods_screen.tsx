@@ -211,7 +211,7 @@ function PeriodCard({ p, busy, onMenu, onClose, onSettle }: { p: ProjectPeriod; 
         </AppText>
       ) : null}
       {!p.isOpen && hasToSettle(p) ? (
-        <AppText size={13} bold color={color} testID={`period-${p.id}-remaining`}>
+        <AppText size={13} bold color={textOn(color, Palette.white, 13, true)} testID={`period-${p.id}-remaining`}>
           {loss ? L10n.p('অংশীদারদের মূলধন থেকে বাদ দেওয়া বাকি {amount}', { amount: tk(Math.abs(p.remaining)) }) : L10n.p('বণ্টন বাকি {amount}', { amount: tk(Math.abs(p.remaining)) })}
         </AppText>
       ) : null}

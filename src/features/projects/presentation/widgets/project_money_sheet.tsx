@@ -6,7 +6,7 @@ import { L10n } from '@/core/l10n/l10n';
 import type { AppStore } from '@/core/providers/notifier';
 import { apiClientProvider } from '@/core/providers/providers';
 import type { ApiClient } from '@/core/network/api_client';
-import { Palette, css, fillFor, passingShade, withOpacity, type Argb } from '@/core/theme/app_colors';
+import { Palette, css, fillFor, passingShade, textOn, withOpacity, type Argb } from '@/core/theme/app_colors';
 import { MaterialIcons } from '@/core/theme/icons';
 import { AppText } from '@/core/ui/app_text';
 import { openOverlay } from '@/core/ui/overlay_host';
@@ -487,7 +487,7 @@ function DistributionSheet({ detail, banks, options, close }: { detail: ProjectD
               <AppText size={12} color={Palette.grey}>
                 {stakeText(r.stake)}
               </AppText>
-              <AppText bold color={PC.red} testID={`project-distribution-share-${i}`}>
+              <AppText bold color={textOn(PC.red, Palette.background, 16, true)} testID={`project-distribution-share-${i}`}>
                 {tk(r.share)}
               </AppText>
             </View>
