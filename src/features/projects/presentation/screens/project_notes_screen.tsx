@@ -23,6 +23,7 @@ import { projectNotesProvider } from '../../application/project_report_providers
 import { Chip, Field, FilledButton, PC, SheetFrame, errorMessage, kit, loadFailedText } from '../widgets/project_kit';
 import { useKeptRead } from '@/shared/navigation/read_again';
 import { KeptLoadNotice } from '@/shared/widgets/kept_load_notice';
+import { BodyCentre } from '@/shared/widgets/body_centre';
 
 export interface ProjectNamedParams {
   projectId: string;
@@ -75,11 +76,15 @@ function NotesBody({ projectId, title }: { projectId: string; title: string }) {
       </View>
       <KeptLoadNotice load={load} pulling={refreshing} onRetry={() => void refresh()} />
       {load.state === 'loading' ? (
-        <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.center} color={css(PC.purple)} />
+        <BodyCentre>
+          <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} color={css(PC.purple)} />
+        </BodyCentre>
       ) : load.state === 'hasError' ? (
-        <AppText align="center" color={Palette.grey} style={styles.center} testID="notes-error">
-          {loadFailedText(load.error)}
-        </AppText>
+        <BodyCentre>
+          <AppText align="center" color={Palette.grey} testID="notes-error">
+            {loadFailedText(load.error)}
+          </AppText>
+        </BodyCentre>
       ) : (
         <ScrollView focusable contentContainerStyle={styles.list} refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />} testID="notes-list">
           {shown.length === 0 ? (
@@ -204,7 +209,6 @@ async function deleteNote(store: AppStore, projectId: string, n: ProjectNote): P
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: css(Palette.background) },
   top: { paddingHorizontal: 12, paddingVertical: 8 },
-  center: { marginTop: 48, alignSelf: 'center', paddingHorizontal: 24 },
   list: { padding: 12, gap: 8, paddingBottom: 90 },
   empty: { alignItems: 'center', gap: 8, marginTop: 48, paddingHorizontal: 24 },
   card: { backgroundColor: css(Palette.white), borderRadius: 12, borderWidth: 1, borderColor: css(Palette.hairline), padding: 12 },
