@@ -18,6 +18,7 @@ import { PC, kit, loadFailedText, tk } from '../widgets/project_kit';
 import type { ProjectNamedParams } from './project_notes_screen';
 import { useKeptRead } from '@/shared/navigation/read_again';
 import { KeptLoadNotice } from '@/shared/widgets/kept_load_notice';
+import { BodyCentre } from '@/shared/widgets/body_centre';
 
 type Json = Record<string, unknown>;
 
@@ -99,14 +100,18 @@ function AnalyticsBody({ projectId, title }: { projectId: string; title: string 
   };
   return (
     <View style={styles.page} testID="project-analytics-screen">
-      <PageAppBar title={title} helpKey="project_analytics" />
+      <PageAppBar title={title} titleLines={1} helpKey="project_analytics" />
       <KeptLoadNotice load={load} pulling={refreshing} onRetry={() => void refresh()} />
       {load.state === 'loading' ? (
-        <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.center} color={css(PC.blue)} />
+        <BodyCentre>
+          <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} color={css(PC.blue)} />
+        </BodyCentre>
       ) : load.state === 'hasError' ? (
-        <AppText align="center" color={Palette.grey} style={styles.center} testID="analytics-error">
-          {loadFailedText(load.error)}
-        </AppText>
+        <BodyCentre>
+          <AppText align="center" color={Palette.grey} testID="analytics-error">
+            {loadFailedText(load.error)}
+          </AppText>
+        </BodyCentre>
       ) : (
         <ScrollView focusable contentContainerStyle={styles.list} refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />} testID="analytics-list">
           <KpiGrid k={object(load.data.kpis)} />
@@ -230,7 +235,7 @@ function StakeTile({ s, index }: { s: Json; index: number }) {
         <AppText bold style={kit.flex} numberOfLines={1}>
           {text(s.name)}
         </AppText>
-        <AppText bold color={PC.purple}>
+        <AppText bold color={textOn(PC.purple, Palette.white, 16, true)}>
           {pct(stake, 1)}
         </AppText>
       </View>
@@ -246,7 +251,6 @@ function StakeTile({ s, index }: { s: Json; index: number }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: css(Palette.background) },
-  center: { marginTop: 48, alignSelf: 'center', paddingHorizontal: 24 },
   list: { padding: 12, gap: 10, paddingBottom: 32 },
   head: { marginTop: 6 },
   grid: { gap: 8 },

@@ -84,7 +84,7 @@ function StatementBody({ projectId, projectName, title }: { projectId: string; p
   };
   return (
     <View style={styles.page} testID="project-statement-screen">
-      <PageAppBar title={title} helpKey="project_statement">
+      <PageAppBar title={title} titleLines={1} helpKey="project_statement">
         <Pressable accessibilityRole="button" accessibilityLabel={L10n.t('প্রিন্ট / শেয়ার')} onPress={exportDoc} style={styles.iconButton} testID="statement-share">
           <MaterialIcons name="share" size={22} color={css(Palette.ink)} />
         </Pressable>
