@@ -37,6 +37,7 @@ import { MenuButton, type MenuEntry } from '@/shared/widgets/anchored_menu';
 import { ProgressSlider } from '../widgets/progress_slider';
 import { lookOf, openDistribution, openProjectMoney, type MoneyKind } from '../widgets/project_money_sheet';
 import { Graphemes } from '@/core/utils/graphemes';
+import { BodyCentre } from '@/shared/widgets/body_centre';
 
 export interface ProjectDetailParams {
   projectId: string;
@@ -110,11 +111,15 @@ function DetailBody({ session }: { session: Session }) {
         ) : null}
       </PageAppBar>
       {load.state === 'loading' ? (
-        <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.center} color={css(PC.blue)} />
+        <BodyCentre>
+          <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} color={css(PC.blue)} />
+        </BodyCentre>
       ) : detail == null ? (
-        <AppText align="center" color={Palette.grey} style={styles.center} testID="project-detail-error">
-          {load.state === 'hasError' ? loadFailedText(load.error) : ''}
-        </AppText>
+        <BodyCentre>
+          <AppText align="center" color={Palette.grey} testID="project-detail-error">
+            {load.state === 'hasError' ? loadFailedText(load.error) : ''}
+          </AppText>
+        </BodyCentre>
       ) : (
         <ScrollView contentContainerStyle={styles.list} refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />} testID="project-detail-list">
           {/* A reading again that failed says so over the project it keeps. */}
@@ -654,7 +659,6 @@ function EditSheet({ start, close }: { start: EditDraft; close: (d: EditDraft | 
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: css(Palette.background) },
-  center: { marginTop: 48, alignSelf: 'center', padding: 16 },
   list: { padding: 16, gap: 12, paddingBottom: 40 },
   card: { backgroundColor: css(Palette.white), borderRadius: 16, borderWidth: 1, borderColor: css(Palette.hairline), padding: 14, gap: 10 },
   meta: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
