@@ -5,6 +5,7 @@ import { MaterialIcons, type IconName } from '@/core/theme/icons';
 import { ApiException, messageOf } from '@/core/network/api_exception';
 import { L10n } from '@/core/l10n/l10n';
 import { AppText } from '@/core/ui/app_text';
+import { BodyCentre } from '@/shared/widgets/body_centre';
 
 /** The colours of the SMS pages; text shades dark enough to read on white and on their pale grounds. */
 export const SmsColors = {
@@ -38,10 +39,19 @@ export function errorText(e: unknown): string {
 
 export function LoadFailed({ error, testID, over = false }: { error: unknown; testID?: string; over?: boolean }): React.JSX.Element {
   // `over`: a reading again that failed, said above what the page keeps from before.
+  const failedText = L10n.p('লোড হয়নি\n{e}', { e: errorText(error) });
   return (
-    <AppText align="center" color={Palette.grey} style={over ? null : styles.center} testID={testID}>
-      {L10n.p('লোড হয়নি\n{e}', { e: errorText(error) })}
-    </AppText>
+    over ? (
+      <AppText align="center" color={Palette.grey} testID={testID}>
+        {failedText}
+      </AppText>
+    ) : (
+      <BodyCentre>
+        <AppText align="center" color={Palette.grey} testID={testID}>
+          {failedText}
+        </AppText>
+      </BodyCentre>
+    )
   );
 }
 
@@ -54,8 +64,12 @@ export function Refused(): React.JSX.Element {
   );
 }
 
-export function Spinner({ color = SmsColors.green, testID }: { color?: Argb; testID?: string }): React.JSX.Element {
-  return <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.center} color={css(color)} testID={testID} />;
+export function Spinner({ color = SmsHues.green, testID }: { color?: Argb; testID?: string }): React.JSX.Element {
+  return (
+    <BodyCentre>
+      <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} color={css(color)} testID={testID} />
+    </BodyCentre>
+  );
 }
 
 /** A full-width button: filled, or outlined; disabled without an action; a spinner while busy. */
