@@ -26,6 +26,7 @@ import { clearSupportUnread } from '../../application/support_providers';
 import { appendSent, fmtDuration, mergePoll, messageTime, threadOfLoad, type SupportThread } from '../../application/support_thread';
 import { ImageBubble, VoiceBubble } from '../widgets/support_media';
 import { useAccent } from '@/core/theme/theme_accent';
+import { useReadAgain } from '@/shared/navigation/read_again';
 
 const GREEN = 0xff1e9e4a;
 const PURPLE = 0xff7c4dff;
@@ -186,6 +187,15 @@ export function SupportChatScreen(): React.JSX.Element {
       // The next tick polls again.
     }
   };
+
+  // In front again, or online again: a chat that failed to load loads again by itself; a loaded
+  // one polls at once for what came meanwhile.
+  useReadAgain(() => {
+    if (statusRef.current.error != null) {
+      setStatus(true, null);
+      void load();
+    } else void pollOnce();
+  });
 
   useEffect(() => {
     shown.current = true;
