@@ -23,8 +23,12 @@ test('a bulk SMS to picked contacts and a typed number shows the parts and the c
   await page.evaluate(() => void globalThis.__journeys.open('SmsBulkScreen'));
   await page.getByTestId('sms-bulk-balance').waitFor(WAIT);
 
+  // The recipients are picked from a menu that opens under their field.
   await page.getByTestId('sms-recipient-picker').click();
-  await page.getByTestId('sms-recipient-numbers').click();
+  await page.getByTestId('sms-recipient-picker-menu').waitFor(WAIT);
+  await page.getByTestId('sms-recipient-picker-option-numbers').click();
+  await page.getByTestId('sms-recipient-picker-menu').waitFor({ ...WAIT, state: 'detached' });
+  assert.equal(await page.getByTestId('sms-recipient-picker-value').innerText(), 'শুধু নিচের নম্বরগুলো');
   // A number as people write it, then a stray letter, which the field refuses.
   const numbers = page.getByTestId('sms-bulk-numbers');
   await numbers.pressSequentially('01711-900 004');

@@ -2,7 +2,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View, type Insets } from 'react-native';
 import { useStore } from 'jotai';
 import type { AppStore } from '@/core/providers/notifier';
-import { Palette, css, Hue, iconOf, type Argb } from '@/core/theme/app_colors';
+import { Palette, css, Hue, iconOf, passingShade, type Argb } from '@/core/theme/app_colors';
 import { MaterialIcons, type IconName } from '@/core/theme/icons';
 import { AppText } from '@/core/ui/app_text';
 import { anchorRectOf, openOverlay, type MenuAnchor } from '@/core/ui/overlay_host';
@@ -35,6 +35,9 @@ export function useMenuAnchor(kind: MenuAnchor['kind']): { ref: React.RefObject<
     refocus: () => (ref.current as unknown as { focus?: () => void } | null)?.focus?.(),
   };
 }
+
+/** What a menu item is drawn on: the menu, and its selected and pressed, hovered or focused rows. */
+const ITEM_GROUNDS: readonly Argb[] = [Palette.white, Palette.hairline, Palette.background];
 
 /**
  * A menu item; the one opened on (`focused`) takes the keyboard focus, so arrows and Tab move
@@ -77,8 +80,8 @@ export function MenuItem({
       style={({ pressed, hovered, focused: keyed }: { pressed: boolean; hovered?: boolean; focused?: boolean }) => [styles.item, selected && styles.selected, (pressed || hovered || keyed) && styles.active]}
       testID={testID}
     >
-      {icon ? <MaterialIcons name={icon} size={22} color={css(iconColor ?? color)} /> : null}
-      <AppText bold={selected} color={disabled ? Palette.grey : color} numberOfLines={2} style={styles.label}>
+      {icon ? <MaterialIcons name={icon} size={22} color={css(passingShade(iconColor ?? color, ITEM_GROUNDS, 'icon'))} /> : null}
+      <AppText bold={selected} color={disabled ? Palette.grey : passingShade(color, ITEM_GROUNDS, 'text')} numberOfLines={2} style={styles.label}>
         {label}
       </AppText>
       {trailingCheck && selected ? <MaterialIcons name="check" size={20} color={css(color)} /> : null}

@@ -2,7 +2,7 @@ import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useStore } from 'jotai';
 import { Palette, css, type Argb, Hue, iconOf } from '@/core/theme/app_colors';
-import { MaterialIcons } from '@/core/theme/icons';
+import { MaterialIcons, type IconName } from '@/core/theme/icons';
 import { AppText } from '@/core/ui/app_text';
 import { openOverlay } from '@/core/ui/overlay_host';
 import { MenuItem, useMenuAnchor } from './anchored_menu';
@@ -10,6 +10,9 @@ import { MenuItem, useMenuAnchor } from './anchored_menu';
 export interface DropdownChoice {
   readonly value: string;
   readonly label: string;
+  /** An item that does something rather than name a value (a "new …" item) has its icon and colour. */
+  readonly icon?: IconName;
+  readonly color?: Argb;
 }
 
 /**
@@ -49,8 +52,9 @@ export function DropdownField({
             <MenuItem
               key={c.value}
               label={c.label}
+              icon={c.icon}
               selected={c.value === value}
-              color={c.value === value ? accent : Palette.ink}
+              color={c.color ?? (c.value === value ? accent : Palette.ink)}
               trailingCheck
               focused={i === focusAt}
               onPress={() => close(c.value)}

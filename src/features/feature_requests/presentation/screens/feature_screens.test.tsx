@@ -1,7 +1,7 @@
 import { act, fireEvent } from '@testing-library/react-native';
 import { renderScreen, scriptedStore } from '@/features/auth/presentation/testing/screen_harness';
 import { FixtureMediaPicker, mediaPickerProvider } from '@/core/platform/media_picker';
-import { FeatureBoardScreen, FeatureNewScreen, voteOn } from './feature_screens';
+import { FeatureBoardScreen, FeatureDetailScreen, FeatureNewScreen, voteOn } from './feature_screens';
 
 describe('voting on a request', () => {
   it.each([
@@ -63,5 +63,26 @@ describe('the request board read again', () => {
     await act(async () => ui.getByTestId('feature-all').props.refreshControl.props.onRefresh());
     expect(await ui.findByTestId('feature-list-failed')).toBeTruthy();
     expect(ui.getByTestId('feature-card-3')).toBeTruthy();
+  });
+});
+
+describe('a request read again', () => {
+  it('a refused first read says it could not be opened; a refused pull keeps the request under a notice', async () => {
+    let answer: 'ok' | 'down' = 'down';
+    const s = scriptedStore({
+      'GET /feature-requests/5': () => (answer === 'ok' ? { status: 200, data: { data: { id: 5, title: 'কিস্তির খবর', message: 'আগের দিন SMS', status: 'pending' } } } : { status: 500, data: { message: 'সার্ভারে সমস্যা' } }),
+    });
+    const first = renderScreen(s.store, 'FeatureDetailScreen', FeatureDetailScreen as never, { params: { id: 5 } });
+    expect(await first.findByTestId('feature-detail-failed')).toBeTruthy();
+    first.unmount();
+
+    answer = 'ok';
+    const ui = renderScreen(s.store, 'FeatureDetailScreen', FeatureDetailScreen as never, { params: { id: 5 } });
+    expect(await ui.findByText('কিস্তির খবর')).toBeTruthy();
+    answer = 'down';
+    await act(async () => ui.getByTestId('feature-detail').props.refreshControl.props.onRefresh());
+    expect(await ui.findByTestId('feature-detail-kept-failed')).toBeTruthy();
+    expect(ui.getByText('কিস্তির খবর')).toBeTruthy();
+    expect(ui.queryByTestId('feature-detail-failed')).toBeNull();
   });
 });

@@ -3,7 +3,7 @@ import { ActivityIndicator, Animated, Image, Pressable, RefreshControl, ScrollVi
 import { useStore } from 'jotai';
 import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
-import { AppColors, Palette, css, type Argb, Hue, iconOf } from '@/core/theme/app_colors';
+import { AppColors, Palette, css, fillFor, type Argb, Hue, iconOf, textOn } from '@/core/theme/app_colors';
 import { MaterialIcons, type IconName } from '@/core/theme/icons';
 import { AppText } from '@/core/ui/app_text';
 import { AppTextInput } from '@/core/ui/app_text_input';
@@ -21,6 +21,8 @@ import { useReadAgain } from '@/shared/navigation/read_again';
 import { openImageViewer } from '@/features/support/presentation/widgets/support_media';
 import { FeatureStatusChip } from '../feature_status';
 import { useAccent } from '@/core/theme/theme_accent';
+import { BodyCentre } from '@/shared/widgets/body_centre';
+import { KeptLoadNotice } from '@/shared/widgets/kept_load_notice';
 
 type Json = Record<string, unknown>;
 
@@ -298,7 +300,9 @@ export function FeatureDetailScreen({ route }: { route: { params?: FeatureDetail
   const shown = useShown();
   const id = count(route.params?.id);
   const [request, setRequest] = useState<Json | null>(null);
-  const [failed, setFailed] = useState(false);
+  // The last read's failure: over a request shown before it is said above it, which stays.
+  const [failed, setFailed] = useState<{ error: unknown } | null>(null);
+  const [pulling, setPulling] = useState(false);
   const [, rerender] = useState(0);
   const busy = useRef(false);
 
@@ -307,15 +311,22 @@ export function FeatureDetailScreen({ route }: { route: { params?: FeatureDetail
       const r = asMap(await store.get(apiClientProvider).featureShow(id));
       if (!shown.current) return;
       setRequest(r);
-      setFailed(false);
-    } catch {
-      if (shown.current) setFailed(true);
+      setFailed(null);
+    } catch (e) {
+      if (shown.current) setFailed({ error: e });
     }
+  };
+  const pull = async () => {
+    setPulling(true);
+    await load();
+    if (shown.current) setPulling(false);
   };
   useEffect(() => {
     void load();
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [id]);
+  // Online again: a request that could not be opened, or one shown before, is read again.
+  useReadAgain(() => void load());
 
   const vote = async () => {
     if (request == null || busy.current) return;
@@ -333,17 +344,25 @@ export function FeatureDetailScreen({ route }: { route: { params?: FeatureDetail
   };
 
   let body: React.ReactNode;
-  if (failed)
+  if (request == null && failed != null)
     body = (
-      <AppText align="center" color={Palette.grey} style={styles.centerText} testID="feature-detail-failed">
-        {L10n.t('খোলা গেল না।')}
-      </AppText>
+      <BodyCentre>
+        <AppText align="center" color={Palette.grey} testID="feature-detail-failed">
+          {L10n.t('খোলা গেল না।')}
+        </AppText>
+      </BodyCentre>
     );
-  else if (request == null) body = <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.flex} color={css(accent.primary)} />;
+  else if (request == null)
+    body = (
+      <BodyCentre>
+        <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} color={css(accent.primary)} />
+      </BodyCentre>
+    );
   else {
     const files = asMaps(request.files);
     body = (
-      <ScrollView contentContainerStyle={styles.detail} refreshControl={<RefreshControl refreshing={false} onRefresh={() => void load()} colors={[css(GREEN)]} />} testID="feature-detail">
+      <ScrollView contentContainerStyle={styles.detail} refreshControl={<RefreshControl refreshing={pulling} onRefresh={() => void pull()} colors={[css(GREEN)]} />} testID="feature-detail">
+        <KeptLoadNotice load={{ state: 'hasData', data: request, rereading: false, failed: failed?.error ?? null }} onRetry={() => void pull()} testID="feature-detail-kept" />
         <AppText size={18} bold style={{ lineHeight: 18 * 1.45 }}>
           {textOf(request.title)}
         </AppText>
@@ -371,7 +390,7 @@ export function FeatureDetailScreen({ route }: { route: { params?: FeatureDetail
           <View style={[styles.box, { backgroundColor: css(AppColors.soft(GREEN)) }]} testID="feature-reply">
             <View style={styles.chipRow}>
               <MaterialIcons name="support-agent" size={18} color={css(GREEN_MARK)} />
-              <AppText bold color={GREEN_DARK}>
+              <AppText bold color={textOn(GREEN, AppColors.soft(GREEN), 16, true)}>
                 {L10n.t('আমাদের জবাব')}
               </AppText>
             </View>
@@ -560,7 +579,7 @@ const styles = StyleSheet.create({
   voteBar: { height: 50, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, borderRadius: 12, borderWidth: 1.5, marginTop: 8 },
   voteOn: { backgroundColor: css(AppColors.soft(GREEN)), borderColor: css(GREEN_MARK) },
   voteOff: { backgroundColor: css(0xfff7f8f7), borderColor: css(Palette.hairline) },
-  voteBarOn: { backgroundColor: css(GREEN_DARK), borderColor: css(GREEN_DARK) },
+  voteBarOn: { backgroundColor: css(fillFor(GREEN)), borderColor: css(fillFor(GREEN)) },
   voteBarOff: { backgroundColor: css(Palette.white), borderColor: css(GREEN_MARK) },
   fab: { position: 'absolute', right: 16, bottom: 20, flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 18, paddingVertical: 12, borderRadius: 24, backgroundColor: css(GREEN_DARK) },
   centerText: { flex: 1, padding: 24, textAlignVertical: 'center', marginTop: 60 },

@@ -5,7 +5,7 @@ import { useAtomValue, useStore } from 'jotai';
 import { L10n } from '@/core/l10n/l10n';
 import { sessionProvider } from '@/core/auth/auth_controller';
 import type { Session } from '@/core/auth/session';
-import { Palette, css, textOn, withOpacity, type Argb } from '@/core/theme/app_colors';
+import { Palette, css, passingShade, textOn, withOpacity, type Argb } from '@/core/theme/app_colors';
 import { MaterialIcons, type IconName } from '@/core/theme/icons';
 import { AppText } from '@/core/ui/app_text';
 import { Bn } from '@/core/utils/bn';
@@ -18,6 +18,7 @@ import { PC, kit, loadFailedText, tk } from '../widgets/project_kit';
 import type { ProjectNamedParams } from './project_notes_screen';
 import { useKeptRead } from '@/shared/navigation/read_again';
 import { KeptLoadNotice } from '@/shared/widgets/kept_load_notice';
+import { BodyCentre } from '@/shared/widgets/body_centre';
 
 type Json = Record<string, unknown>;
 
@@ -99,14 +100,18 @@ function AnalyticsBody({ projectId, title }: { projectId: string; title: string 
   };
   return (
     <View style={styles.page} testID="project-analytics-screen">
-      <PageAppBar title={title} helpKey="project_analytics" />
+      <PageAppBar title={title} titleLines={1} helpKey="project_analytics" />
       <KeptLoadNotice load={load} pulling={refreshing} onRetry={() => void refresh()} />
       {load.state === 'loading' ? (
-        <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.center} color={css(PC.blue)} />
+        <BodyCentre>
+          <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} color={css(PC.blue)} />
+        </BodyCentre>
       ) : load.state === 'hasError' ? (
-        <AppText align="center" color={Palette.grey} style={styles.center} testID="analytics-error">
-          {loadFailedText(load.error)}
-        </AppText>
+        <BodyCentre>
+          <AppText align="center" color={Palette.grey} testID="analytics-error">
+            {loadFailedText(load.error)}
+          </AppText>
+        </BodyCentre>
       ) : (
         <ScrollView focusable contentContainerStyle={styles.list} refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />} testID="analytics-list">
           <KpiGrid k={object(load.data.kpis)} />
@@ -145,7 +150,7 @@ function KpiGrid({ k }: { k: Json }) {
         <View key={i} style={kit.row}>
           {row.map((t) => (
             <View key={t.key} style={[styles.tile, kit.flex]} testID={`analytics-kpi-${t.key}`}>
-              <MaterialIcons name={t.icon} size={20} color={css(t.color)} />
+              <MaterialIcons name={t.icon} size={20} color={css(passingShade(t.color, Palette.white, 'icon'))} />
               <AppText bold size={17} color={textOn(t.color, Palette.white, 17, true)} numberOfLines={1} adjustsFontSizeToFit>
                 {t.value}
               </AppText>
@@ -204,11 +209,11 @@ function CategoryCard({ categories }: { categories: Json[] }) {
         return (
           <View key={i} style={styles.catRow}>
             <View style={kit.row}>
-              <MaterialIcons name={income ? 'add-circle' : 'remove-circle'} size={18} color={css(color)} />
+              <MaterialIcons name={income ? 'add-circle' : 'remove-circle'} size={18} color={css(passingShade(color, Palette.white, 'icon'))} />
               <AppText numberOfLines={1} style={kit.flex}>
                 {L10n.t(text(c.category))}
               </AppText>
-              <AppText bold color={color}>
+              <AppText bold color={textOn(color, Palette.white, 16, true)}>
                 {tk(num(c.amount))}
               </AppText>
             </View>
@@ -230,7 +235,7 @@ function StakeTile({ s, index }: { s: Json; index: number }) {
         <AppText bold style={kit.flex} numberOfLines={1}>
           {text(s.name)}
         </AppText>
-        <AppText bold color={PC.purple}>
+        <AppText bold color={textOn(PC.purple, Palette.white, 16, true)}>
           {pct(stake, 1)}
         </AppText>
       </View>
@@ -246,7 +251,6 @@ function StakeTile({ s, index }: { s: Json; index: number }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: css(Palette.background) },
-  center: { marginTop: 48, alignSelf: 'center', paddingHorizontal: 24 },
   list: { padding: 12, gap: 10, paddingBottom: 32 },
   head: { marginTop: 6 },
   grid: { gap: 8 },

@@ -1,4 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { contrastRatio, css, passingShade } from '@/core/theme/app_colors';
 import { authControllerProvider } from '@/core/auth/auth_controller';
 import { ok, refuse, renderScreen, scriptedStore, type Routes } from '@/features/auth/presentation/testing/screen_harness';
 import { ProjectDetailScreen } from './project_detail_screen';
@@ -65,7 +67,10 @@ describe('the money sheet of an expense', () => {
     expect(screen.getByTestId('project-money-category-value')).toHaveTextContent('খাবার');
 
     fireEvent.press(screen.getByTestId('project-money-category'));
-    await act(async () => fireEvent.press(await screen.findByTestId('project-money-category-option-__new_category__')));
+    const newItem = await screen.findByTestId('project-money-category-option-__new_category__');
+    // The item that makes a category is drawn in the sheet's red, its label plain text beside a plus icon.
+    expect(StyleSheet.flatten(within(newItem).getByText('নতুন খাত').props.style)).toMatchObject({ color: css(passingShade(0xffe53935, [0xffffffff, 0xffe6eae7, 0xfff6f8f6], 'text')) });
+    await act(async () => fireEvent.press(newItem));
     const dialog = await screen.findByTestId('project-category-dialog');
     expect(within(dialog).getByText('খাতের নাম')).toBeTruthy();
     fireEvent.changeText(screen.getByTestId('project-category-name'), ' জাল ');
@@ -85,5 +90,25 @@ describe('the money sheet of an expense', () => {
     const sent = t.calls.filter((c) => c.key === 'POST /projects/7/expense').map((c) => c.body);
     expect(sent).toEqual([expect.objectContaining({ amount: 150.5, method: 'bank', bank_id: '6', category_id: '3' })]);
     expect(t.calls.find((c) => c.key === 'POST /voucher-categories')?.body).toEqual({ name: 'জাল', type: 'expense' });
+  });
+});
+
+const argbOf = (hex: string) => (0xff000000 | parseInt(hex.slice(1), 16)) >>> 0;
+
+describe('the colours of an entry row and its menu', () => {
+  it('draws the red of a void as given where it reads for its use, and its label in the nearest shade that reads', async () => {
+    await open(['projects.view']);
+    fireEvent.press(screen.getByTestId('project-entry-menu-0'));
+    const item = await screen.findByTestId('project-entry-menu-void');
+    const label = within(item).getByText('বাতিল');
+    const drawn = (el: { props: { style?: unknown } }) => StyleSheet.flatten(el.props.style as never) as { color?: string };
+    const labelColour = drawn(label).color!;
+    const grounds = [0xffffffff, 0xffe6eae7, 0xfff6f8f6];
+    expect(Math.min(...grounds.map((g) => contrastRatio(argbOf(labelColour), g)))).toBeGreaterThanOrEqual(4.5);
+    // Not darker than it needs: the nearest passing shade of the red, not a dark red of its own.
+    expect(argbOf(labelColour)).toBe(passingShade(0xffe53935, grounds, 'text'));
+    // The bin icon needs 3:1 only, which the red itself gives on the menu.
+    const icons = item.findAll((n) => typeof n.props.style !== 'undefined' && drawn(n).color != null && n !== label && typeof n.type === 'string');
+    expect(icons.map((n) => drawn(n).color)).toContain(css(0xffe53935));
   });
 });

@@ -37,6 +37,7 @@ import { MenuButton, type MenuEntry } from '@/shared/widgets/anchored_menu';
 import { ProgressSlider } from '../widgets/progress_slider';
 import { lookOf, openDistribution, openProjectMoney, type MoneyKind } from '../widgets/project_money_sheet';
 import { Graphemes } from '@/core/utils/graphemes';
+import { BodyCentre } from '@/shared/widgets/body_centre';
 
 export interface ProjectDetailParams {
   projectId: string;
@@ -110,11 +111,15 @@ function DetailBody({ session }: { session: Session }) {
         ) : null}
       </PageAppBar>
       {load.state === 'loading' ? (
-        <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.center} color={css(PC.blue)} />
+        <BodyCentre>
+          <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} color={css(PC.blue)} />
+        </BodyCentre>
       ) : detail == null ? (
-        <AppText align="center" color={Palette.grey} style={styles.center} testID="project-detail-error">
-          {load.state === 'hasError' ? loadFailedText(load.error) : ''}
-        </AppText>
+        <BodyCentre>
+          <AppText align="center" color={Palette.grey} testID="project-detail-error">
+            {load.state === 'hasError' ? loadFailedText(load.error) : ''}
+          </AppText>
+        </BodyCentre>
       ) : (
         <ScrollView contentContainerStyle={styles.list} refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />} testID="project-detail-list">
           {/* A reading again that failed says so over the project it keeps. */}
@@ -245,7 +250,7 @@ function Overview({ detail }: { detail: ProjectDetail }) {
         <Kpi label={L10n.t('ঘরে আনা মুনাফা')} value={tk(p.realizedProfit)} color={PC.teal} testID="project-kpi-realized" />
       </View>
       {use != null ? (
-        <AppText size={12.5} bold={use.over} color={use.over ? PC.red : Palette.grey} testID="project-budget">
+        <AppText size={12.5} bold={use.over} color={use.over ? textOn(PC.red, Palette.white, 12.5, true) : Palette.grey} testID="project-budget">
           {L10n.p('বাজেট {budget} — ব্যবহার {pct}%', { budget: tk(p.budget), pct: Bn.d(String(Math.round(use.pct))) })}
         </AppText>
       ) : null}
@@ -332,7 +337,7 @@ function Members({ detail, manage, onAdd, onMoney, onRemove }: { detail: Project
                 </AppText>
               ) : null}
               {m.lossTaken > 0 ? (
-                <AppText size={12} color={PC.red}>
+                <AppText size={12} color={textOn(PC.red, Palette.white, 12)}>
                   {L10n.p('ক্ষতি বহন করেছেন {loss}', { loss: tk(m.lossTaken) })}
                 </AppText>
               ) : null}
@@ -413,7 +418,7 @@ async function voidEntry(store: AppStore, projectId: string, e: ProjectEntry, is
     const answer = await keyedWrite(`project-void:${projectId}:${e.table}:${e.id}`, { reason: t }, (key) => api.projectVoidEntry(projectId, e.table, e.id, t, key));
     refreshProject(store, projectId);
     if (!isShown()) return;
-    if (ApprovalQueued.of(answer) != null) showSnack(store, L10n.t('বাতিলের জন্য অনুমোদন লাগবে — অনুরোধ পাঠানো হয়েছে'), 'warning');
+    if (ApprovalQueued.of(answer) != null) showSnack(store, L10n.t('বাতিলের জন্য অনুমোদন লাগবে — অনুরোধ পাঠানো হয়েছে'));
     else showSnack(store, L10n.t('লেনদেন বাতিল হয়েছে (রিভার্সালসহ)'));
   } catch (err) {
     if (isShown()) showSnack(store, errorMessage(err));
@@ -462,7 +467,7 @@ async function removeMember(store: AppStore, projectId: string, m: ProjectMember
             </AppText>
           </Pressable>
           <Pressable accessibilityRole="button" onPress={() => close(true)} style={styles.dialogAction} testID="project-remove-confirm">
-            <AppText bold color={PC.red}>
+            <AppText bold color={textOn(PC.red, Palette.white, 16, true)}>
               {L10n.t('বাদ দিন')}
             </AppText>
           </Pressable>
@@ -654,7 +659,6 @@ function EditSheet({ start, close }: { start: EditDraft; close: (d: EditDraft | 
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: css(Palette.background) },
-  center: { marginTop: 48, alignSelf: 'center', padding: 16 },
   list: { padding: 16, gap: 12, paddingBottom: 40 },
   card: { backgroundColor: css(Palette.white), borderRadius: 16, borderWidth: 1, borderColor: css(Palette.hairline), padding: 14, gap: 10 },
   meta: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },

@@ -24,6 +24,7 @@ import { FilledButton, PC, errorMessage, kit, loadFailedText, tk } from '../widg
 import type { ProjectNamedParams } from './project_notes_screen';
 import { useKeptRead } from '@/shared/navigation/read_again';
 import { KeptLoadNotice } from '@/shared/widgets/kept_load_notice';
+import { BodyCentre } from '@/shared/widgets/body_centre';
 
 type Json = Record<string, unknown>;
 
@@ -99,7 +100,7 @@ function DuesBody({ projectId, title }: { projectId: string; title: string }) {
   };
   return (
     <View style={styles.page} testID="project-dues-screen">
-      <PageAppBar title={title} helpKey="project_dues" />
+      <PageAppBar title={title} titleLines={1} helpKey="project_dues" />
       <View style={styles.switcher}>
         <Pressable accessibilityRole="button" accessibilityLabel={L10n.t('আগের মাস')} onPress={() => setMonth(addMonth(month, -1))} style={styles.chevron} testID="dues-prev">
           <MaterialIcons name="chevron-left" size={26} color={css(Palette.ink)} />
@@ -113,11 +114,15 @@ function DuesBody({ projectId, title }: { projectId: string; title: string }) {
       </View>
       <KeptLoadNotice load={load} pulling={refreshing} onRetry={() => void refresh()} />
       {load.state === 'loading' ? (
-        <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.center} color={css(PC.teal)} />
+        <BodyCentre>
+          <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} color={css(PC.teal)} />
+        </BodyCentre>
       ) : load.state === 'hasError' ? (
-        <AppText align="center" color={Palette.grey} style={styles.center} testID="dues-error">
-          {loadFailedText(load.error)}
-        </AppText>
+        <BodyCentre>
+          <AppText align="center" color={Palette.grey} testID="dues-error">
+            {loadFailedText(load.error)}
+          </AppText>
+        </BodyCentre>
       ) : (
         <DuesList data={load.data} refreshing={refreshing} onRefresh={() => void refresh()} sending={sending} onRemind={(n) => void remind(n)} />
       )}
@@ -137,8 +142,8 @@ function DuesList({ data, refreshing, onRefresh, sending, onRemind }: { data: Js
     <ScrollView focusable contentContainerStyle={styles.list} refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />} testID="dues-list">
       {!(rate > 0) ? (
         <View style={styles.notice} testID="dues-no-rate">
-          <MaterialIcons name="info-outline" size={20} color={css(PC.orange)} />
-          <AppText size={13} color={PC.orange} style={kit.flex}>
+          <MaterialIcons name="info-outline" size={20} color={css(passingShade(PC.orange, over(PC.orange, 0.1), 'icon'))} />
+          <AppText size={13} color={textOn(PC.orange, over(PC.orange, 0.1), 13)} style={kit.flex}>
             {L10n.t('মাসিক চাঁদার হার সেট করা নেই — প্রকল্প এডিট থেকে "মাসিক চাঁদা (জনপ্রতি)" দিন, তাহলে বাকির হিসাব দেখা যাবে।')}
           </AppText>
         </View>
@@ -187,7 +192,7 @@ function DuesList({ data, refreshing, onRefresh, sending, onRemind }: { data: Js
                 </AppText>
               ) : (
                 <View style={styles.due}>
-                  <AppText bold size={13} color={PC.red} testID={`dues-row-${i}-due`}>
+                  <AppText bold size={13} color={textOn(PC.red, Palette.white, 13, true)} testID={`dues-row-${i}-due`}>
                     {tk(num(r.due))}
                   </AppText>
                   <AppText size={11} color={Palette.grey}>
@@ -206,7 +211,6 @@ function DuesList({ data, refreshing, onRefresh, sending, onRemind }: { data: Js
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: css(Palette.background) },
-  center: { marginTop: 48, alignSelf: 'center', paddingHorizontal: 24 },
   switcher: { flexDirection: 'row', alignItems: 'center', margin: 12, marginBottom: 0, backgroundColor: css(Palette.white), borderRadius: 12, borderWidth: 1, borderColor: css(Palette.hairline) },
   chevron: { padding: 10 },
   list: { padding: 12, gap: 8, paddingBottom: 32 },

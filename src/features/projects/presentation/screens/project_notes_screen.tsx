@@ -7,7 +7,7 @@ import { sessionProvider } from '@/core/auth/auth_controller';
 import type { Session } from '@/core/auth/session';
 import type { AppStore } from '@/core/providers/notifier';
 import { apiClientProvider } from '@/core/providers/providers';
-import { Palette, css, withOpacity, type Argb } from '@/core/theme/app_colors';
+import { Palette, css, over, passingShade, textOn, withOpacity, type Argb } from '@/core/theme/app_colors';
 import { MaterialIcons, type IconName } from '@/core/theme/icons';
 import { AppText } from '@/core/ui/app_text';
 import { openOverlay } from '@/core/ui/overlay_host';
@@ -23,6 +23,7 @@ import { projectNotesProvider } from '../../application/project_report_providers
 import { Chip, Field, FilledButton, PC, SheetFrame, errorMessage, kit, loadFailedText } from '../widgets/project_kit';
 import { useKeptRead } from '@/shared/navigation/read_again';
 import { KeptLoadNotice } from '@/shared/widgets/kept_load_notice';
+import { BodyCentre } from '@/shared/widgets/body_centre';
 
 export interface ProjectNamedParams {
   projectId: string;
@@ -75,11 +76,15 @@ function NotesBody({ projectId, title }: { projectId: string; title: string }) {
       </View>
       <KeptLoadNotice load={load} pulling={refreshing} onRetry={() => void refresh()} />
       {load.state === 'loading' ? (
-        <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.center} color={css(PC.purple)} />
+        <BodyCentre>
+          <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} color={css(PC.purple)} />
+        </BodyCentre>
       ) : load.state === 'hasError' ? (
-        <AppText align="center" color={Palette.grey} style={styles.center} testID="notes-error">
-          {loadFailedText(load.error)}
-        </AppText>
+        <BodyCentre>
+          <AppText align="center" color={Palette.grey} testID="notes-error">
+            {loadFailedText(load.error)}
+          </AppText>
+        </BodyCentre>
       ) : (
         <ScrollView focusable contentContainerStyle={styles.list} refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />} testID="notes-list">
           {shown.length === 0 ? (
@@ -116,9 +121,9 @@ function NoteCard({ note: n, onOpen, onDelete }: { note: ProjectNote; onOpen: ()
       <View style={kit.row}>
         <Pressable accessibilityRole="button" onPress={onOpen} style={[kit.flex, styles.cardMain]} testID={`note-open-${n.id}`}>
           <View style={kit.row}>
-            <MaterialIcons name={look.icon} size={20} color={css(look.color)} />
+            <MaterialIcons name={look.icon} size={20} color={css(passingShade(look.color, Palette.white, 'icon'))} />
             <View style={[styles.pill, { backgroundColor: css(withOpacity(look.color, 0.1)) }]}>
-              <AppText size={12} bold color={look.color}>
+              <AppText size={12} bold color={textOn(look.color, over(look.color, 0.1), 12, true)}>
                 {n.kindLabel}
               </AppText>
             </View>
@@ -204,7 +209,6 @@ async function deleteNote(store: AppStore, projectId: string, n: ProjectNote): P
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: css(Palette.background) },
   top: { paddingHorizontal: 12, paddingVertical: 8 },
-  center: { marginTop: 48, alignSelf: 'center', paddingHorizontal: 24 },
   list: { padding: 12, gap: 8, paddingBottom: 90 },
   empty: { alignItems: 'center', gap: 8, marginTop: 48, paddingHorizontal: 24 },
   card: { backgroundColor: css(Palette.white), borderRadius: 12, borderWidth: 1, borderColor: css(Palette.hairline), padding: 12 },

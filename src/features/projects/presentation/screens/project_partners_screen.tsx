@@ -6,7 +6,7 @@ import { L10n } from '@/core/l10n/l10n';
 import { sessionProvider } from '@/core/auth/auth_controller';
 import type { Session } from '@/core/auth/session';
 import { apiClientProvider } from '@/core/providers/providers';
-import { Palette, css, withOpacity } from '@/core/theme/app_colors';
+import { Palette, css, textOn, withOpacity } from '@/core/theme/app_colors';
 import { AppText } from '@/core/ui/app_text';
 import { AppTextInput } from '@/core/ui/app_text_input';
 import { showSnack } from '@/core/ui/snack_host';
@@ -175,7 +175,7 @@ function PartnersForm({ detail, projectId }: { detail: ProjectDetail; projectId:
                 </View>
               ) : null}
               {mudarabah && role === 'mudarib' ? (
-                <AppText size={12} color={PC.orange}>
+                <AppText size={12} color={textOn(PC.orange, Palette.white, 12)}>
                   {L10n.t('ব্যবস্থাপক শ্রম দেন, মূলধন নয় — তাই ক্ষতি হলে তাঁর উপর কিছু বর্তাবে না।')}
                 </AppText>
               ) : null}

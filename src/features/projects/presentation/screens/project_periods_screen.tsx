@@ -7,7 +7,7 @@ import { sessionProvider } from '@/core/auth/auth_controller';
 import type { Session } from '@/core/auth/session';
 import type { AppStore } from '@/core/providers/notifier';
 import { apiClientProvider } from '@/core/providers/providers';
-import { Palette, css, withOpacity, type Argb, Hue, iconOf, textOn } from '@/core/theme/app_colors';
+import { Palette, css, over, withOpacity, type Argb, Hue, iconOf, textOn } from '@/core/theme/app_colors';
 import { MaterialIcons } from '@/core/theme/icons';
 import { AppText } from '@/core/ui/app_text';
 import { openOverlay } from '@/core/ui/overlay_host';
@@ -184,7 +184,7 @@ function PeriodCard({ p, busy, onMenu, onClose, onSettle }: { p: ProjectPeriod; 
           {`${Bn.date(p.periodStart)} → ${Bn.date(p.periodEnd)}`}
         </AppText>
         <View style={[styles.chip, { backgroundColor: css(withOpacity(color, 0.12)) }]}>
-          <AppText size={12} bold color={color} testID={`period-${p.id}-status`}>
+          <AppText size={12} bold color={textOn(color, over(color, 0.12), 12, true)} testID={`period-${p.id}-status`}>
             {p.statusLabel}
           </AppText>
         </View>
@@ -211,7 +211,7 @@ function PeriodCard({ p, busy, onMenu, onClose, onSettle }: { p: ProjectPeriod; 
         </AppText>
       ) : null}
       {!p.isOpen && hasToSettle(p) ? (
-        <AppText size={13} bold color={color} testID={`period-${p.id}-remaining`}>
+        <AppText size={13} bold color={textOn(color, Palette.white, 13, true)} testID={`period-${p.id}-remaining`}>
           {loss ? L10n.p('অংশীদারদের মূলধন থেকে বাদ দেওয়া বাকি {amount}', { amount: tk(Math.abs(p.remaining)) }) : L10n.p('বণ্টন বাকি {amount}', { amount: tk(Math.abs(p.remaining)) })}
         </AppText>
       ) : null}

@@ -5,7 +5,7 @@ import { useAtomValue, useStore } from 'jotai';
 import { L10n } from '@/core/l10n/l10n';
 import { sessionProvider } from '@/core/auth/auth_controller';
 import type { Session } from '@/core/auth/session';
-import { Palette, css, textOn, withOpacity, type Argb } from '@/core/theme/app_colors';
+import { Palette, css, over, passingShade, textOn, withOpacity, type Argb } from '@/core/theme/app_colors';
 import { MaterialIcons, type IconName } from '@/core/theme/icons';
 import { AppText } from '@/core/ui/app_text';
 import { AppDates } from '@/core/utils/app_dates';
@@ -84,7 +84,7 @@ function StatementBody({ projectId, projectName, title }: { projectId: string; p
   };
   return (
     <View style={styles.page} testID="project-statement-screen">
-      <PageAppBar title={title} helpKey="project_statement">
+      <PageAppBar title={title} titleLines={1} helpKey="project_statement">
         <Pressable accessibilityRole="button" accessibilityLabel={L10n.t('প্রিন্ট / শেয়ার')} onPress={exportDoc} style={styles.iconButton} testID="statement-share">
           <MaterialIcons name="share" size={22} color={css(Palette.ink)} />
         </Pressable>
@@ -168,7 +168,7 @@ function Row({ r, index }: { r: Json; index: number }) {
   return (
     <View style={[styles.card, kit.row]} testID={`statement-row-${index}`}>
       <View style={[styles.pill, { backgroundColor: css(withOpacity(look.color, 0.12)) }]}>
-        <MaterialIcons name={look.icon} size={18} color={css(look.color)} />
+        <MaterialIcons name={look.icon} size={18} color={css(passingShade(look.color, over(look.color, 0.12), 'icon'))} />
       </View>
       <View style={kit.flex}>
         <AppText bold size={14} numberOfLines={2}>

@@ -21,11 +21,11 @@ import { paisaOfTaka } from '../../data/project_models';
  */
 export const PC = {
   blue: 0xff1565c0,
-  teal: Palette.teal,
+  teal: Hue.teal,
   green: Hue.green,
   violet: Hue.purple,
-  orange: Palette.warning,
-  red: 0xffc62828,
+  orange: Hue.orange,
+  red: Hue.red,
   navy: 0xff0d47a1,
   purple: 0xff6a1b9a,
 } as const;
@@ -204,8 +204,8 @@ export function chooseFromSheet<T extends string>(store: AppStore, title: string
         ) : null}
         {items.map((it) => (
           <Pressable key={it.value} accessibilityRole="menuitem" onPress={() => close(it.value)} style={kit.menuItem} testID={`${testID}-${it.value}`}>
-            <MaterialIcons name={it.icon} size={20} color={css(it.color ?? Palette.ink)} />
-            <AppText color={it.color ?? Palette.ink}>{it.label}</AppText>
+            <MaterialIcons name={it.icon} size={20} color={css(passingShade(it.color ?? Palette.ink, Palette.white, 'icon'))} />
+            <AppText color={textOn(it.color ?? Palette.ink, Palette.white)}>{it.label}</AppText>
           </Pressable>
         ))}
         <View style={{ height: 18 }} />

@@ -6,7 +6,7 @@ import { L10n } from '@/core/l10n/l10n';
 import type { AppStore } from '@/core/providers/notifier';
 import { apiClientProvider } from '@/core/providers/providers';
 import type { ApiClient } from '@/core/network/api_client';
-import { Palette, css, withOpacity, type Argb } from '@/core/theme/app_colors';
+import { Palette, css, fillFor, passingShade, textOn, withOpacity, type Argb } from '@/core/theme/app_colors';
 import { MaterialIcons } from '@/core/theme/icons';
 import { AppText } from '@/core/ui/app_text';
 import { openOverlay } from '@/core/ui/overlay_host';
@@ -294,7 +294,7 @@ function MoneySheet({ flow: f, start, submit, close }: { flow: MoneyFlow; start:
             </AppText>
           ) : null}
           <DropdownField
-            choices={[...s.categories.map((c) => ({ value: c.id, label: c.name })), { value: NEW_CATEGORY, label: `+ ${L10n.t('নতুন খাত')}` }]}
+            choices={[...s.categories.map((c) => ({ value: c.id, label: c.name })), { value: NEW_CATEGORY, label: L10n.t('নতুন খাত'), icon: 'add', color: f.color }]}
             value={s.categoryId}
             hint={L10n.t('খাত')}
             accent={f.color}
@@ -317,7 +317,7 @@ function MoneySheet({ flow: f, start, submit, close }: { flow: MoneyFlow; start:
         </View>
       ) : null}
       <Pressable accessibilityRole="button" onPress={() => void pickEntryDate(store, s.date, { accent: f.color }).then((d) => d && set({ date: d }))} style={kit.dateButton} testID="project-money-date">
-        <MaterialIcons name="event" size={18} color={css(f.color)} />
+        <MaterialIcons name="event" size={18} color={css(passingShade(f.color, Palette.white, 'icon'))} />
         <AppText>{Bn.shortDate(s.date)}</AppText>
       </Pressable>
       <Field label={L10n.t('নোট (ঐচ্ছিক)')} value={s.note} onChangeText={(note) => set({ note })} testID="project-money-note" />
@@ -371,7 +371,7 @@ function CategoryDialog({ kind, color, close }: { kind: 'income' | 'expense'; co
             {L10n.t('বাতিল')}
           </AppText>
         </Pressable>
-        <Pressable accessibilityRole="button" onPress={() => close(name)} style={[dialog.action, { backgroundColor: css(color) }]} testID="project-category-create">
+        <Pressable accessibilityRole="button" onPress={() => close(name)} style={[dialog.action, { backgroundColor: css(fillFor(color)) }]} testID="project-category-create">
           <AppText bold color={Palette.white}>
             {L10n.t('তৈরি করুন')}
           </AppText>
@@ -487,7 +487,7 @@ function DistributionSheet({ detail, banks, options, close }: { detail: ProjectD
               <AppText size={12} color={Palette.grey}>
                 {stakeText(r.stake)}
               </AppText>
-              <AppText bold color={PC.red} testID={`project-distribution-share-${i}`}>
+              <AppText bold color={textOn(PC.red, Palette.background, 16, true)} testID={`project-distribution-share-${i}`}>
                 {tk(r.share)}
               </AppText>
             </View>

@@ -7,7 +7,7 @@ import { L10n } from '@/core/l10n/l10n';
 import { serverText } from '@/core/l10n/server_text';
 import { Bn } from '@/core/utils/bn';
 import { AppFeedback } from '@/core/utils/app_feedback';
-import { Palette, css, withOpacity } from '@/core/theme/app_colors';
+import { Hue, Palette, css, over, passingShade, textOn, withOpacity } from '@/core/theme/app_colors';
 import { MaterialIcons } from '@/core/theme/icons';
 import { ApiException } from '@/core/network/api_exception';
 import { apiClientProvider } from '@/core/providers/providers';
@@ -21,12 +21,16 @@ import { keyedWrite } from '@/shared/money_write/money_write';
 import { areasProvider } from '@/features/members/application/member_providers';
 import { smsBalanceHeadsProvider, type SmsBalanceHead } from '../../application/sms_providers';
 import { SmsRequests } from '../../data/sms_models';
-import { LoadFailed, Refused, SmsButton, SmsColors, SmsNote, Spinner } from '../widgets/sms_kit';
+import { LoadFailed, Refused, SmsButton, SmsHues, SmsNote, Spinner } from '../widgets/sms_kit';
 import { sessionProvider } from '@/core/auth/auth_controller';
 import type { Session } from '@/core/auth/session';
 
 type Json = Readonly<Record<string, unknown>>;
-const TEAL = SmsColors.teal;
+const TEAL = SmsHues.teal;
+/** The teal-tinted banner, cards and chosen chips, over the page. */
+const TEAL_GROUND = over(TEAL, 0.08, Palette.background);
+/** The failure pill on the result card. */
+const PILL_GROUND = over(SmsHues.red, 0.1, TEAL_GROUND);
 /** The dropdown's value for every area: no area is sent. */
 const ALL_AREAS = '';
 const STATUSES = [
@@ -137,22 +141,22 @@ function BalanceSms(): React.JSX.Element {
     const failedCount = num(result.failed);
     content = (
       <View style={[styles.card, styles.tealCard]} testID="balance-sms-result">
-        <MaterialIcons name="check-circle" size={40} color={css(TEAL)} />
+        <MaterialIcons name="check-circle" size={40} color={css(passingShade(TEAL, TEAL_GROUND, 'icon'))} />
         <AppText bold>{L10n.t('স্থিতির SMS পাঠানো হয়েছে')}</AppText>
-        <AppText size={32} bold color={TEAL} testID="balance-sms-sent">
+        <AppText size={32} bold color={textOn(TEAL, TEAL_GROUND, 32, true)} testID="balance-sms-sent">
           {Bn.n(num(result.sent))}
         </AppText>
         <AppText>{L10n.t('জনকে পাঠানো হয়েছে')}</AppText>
         {failedCount > 0 ? (
           <View style={styles.failPill}>
-            <AppText size={13} color={SmsColors.red}>
+            <AppText size={13} color={textOn(SmsHues.red, PILL_GROUND, 13)}>
               {L10n.p('{n} টি যায়নি — SMS ইতিহাসে কারণ দেখুন', { n: Bn.n(failedCount) })}
             </AppText>
           </View>
         ) : null}
         {typeof result.balance_after === 'number' ? <AppText testID="balance-sms-left">{L10n.p('বাকি ক্রেডিট {c}', { c: Bn.n(num(result.balance_after)) })}</AppText> : null}
         <View style={styles.full}>
-          <SmsButton label={L10n.t('ঠিক আছে')} color={SmsColors.green} onPress={() => navigation.goBack()} testID="balance-sms-done" />
+          <SmsButton label={L10n.t('ঠিক আছে')} color={SmsHues.green} onPress={() => navigation.goBack()} testID="balance-sms-done" />
         </View>
       </View>
     );
@@ -168,17 +172,17 @@ function BalanceSms(): React.JSX.Element {
     const canSend = !busy && n !== 0 && affordable && !disabled;
     content = (
       <>
-        {disabled ? <SmsNote icon="block" color={SmsColors.red} text={L10n.t('স্থিতির SMS টেমপ্লেটটি বন্ধ আছে — SMS টেমপ্লেট থেকে "স্থিতির SMS" চালু করুন।')} /> : null}
+        {disabled ? <SmsNote icon="block" color={SmsHues.red} text={L10n.t('স্থিতির SMS টেমপ্লেটটি বন্ধ আছে — SMS টেমপ্লেট থেকে "স্থিতির SMS" চালু করুন।')} /> : null}
         <View style={[styles.card, styles.tealCard]} testID="balance-sms-preview">
           <AppText color={Palette.grey}>{L10n.t('এখনো কোনো SMS যায়নি')}</AppText>
-          <AppText size={30} bold color={TEAL} testID="balance-sms-recipients">
+          <AppText size={30} bold color={textOn(TEAL, TEAL_GROUND, 30, true)} testID="balance-sms-recipients">
             {L10n.p('{n} জন', { n: Bn.n(n) })}
           </AppText>
           <AppText testID="balance-sms-needed">{L10n.p('{c} ক্রেডিট খরচ হবে', { c: Bn.n(num(preview.needed)) })}</AppText>
           {typeof preview.available === 'number' ? <AppText>{L10n.p('হাতে আছে {c}', { c: Bn.n(num(preview.available)) })}</AppText> : null}
         </View>
-        {!affordable ? <SmsNote icon="warning" color={SmsColors.red} text={L10n.t('ক্রেডিট যথেষ্ট নয় — আগে রিচার্জ করুন। একটিও SMS পাঠানো হবে না, অর্ধেকও নয়।')} testID="balance-sms-short" /> : null}
-        {skipped.length > 0 ? <SmsNote icon="person-off" color={SmsColors.amber} text={skipped.join(' ')} testID="balance-sms-skipped" /> : null}
+        {!affordable ? <SmsNote icon="warning" color={SmsHues.red} text={L10n.t('ক্রেডিট যথেষ্ট নয় — আগে রিচার্জ করুন। একটিও SMS পাঠানো হবে না, অর্ধেকও নয়।')} testID="balance-sms-short" /> : null}
+        {skipped.length > 0 ? <SmsNote icon="person-off" color={Hue.orange} text={skipped.join(' ')} testID="balance-sms-skipped" /> : null}
         {samples.length > 0 ? <AppText bold>{L10n.t('বার্তাটি দেখতে যেমন হবে')}</AppText> : null}
         {samples.map((sm, i) => (
           <View key={i} style={styles.card} testID="balance-sms-sample">
@@ -208,8 +212,8 @@ function BalanceSms(): React.JSX.Element {
     content = (
       <>
         <View style={[styles.banner]}>
-          <MaterialIcons name="account-balance-wallet" size={22} color={css(TEAL)} />
-          <AppText color={TEAL} style={styles.flex1}>
+          <MaterialIcons name="account-balance-wallet" size={22} color={css(passingShade(TEAL, TEAL_GROUND, 'icon'))} />
+          <AppText color={textOn(TEAL, TEAL_GROUND)} style={styles.flex1}>
             {L10n.t('প্রত্যেক সদস্য পাবেন তাঁর নিজের স্থিতি — একই লেখা সবাইকে নয়।')}
           </AppText>
         </View>
@@ -239,8 +243,8 @@ function BalanceSms(): React.JSX.Element {
                   style={[styles.chip, on ? styles.chipOn : null]}
                   testID={`balance-head-${h.key}`}
                 >
-                  {on ? <MaterialIcons name="check" size={16} color={css(TEAL)} /> : null}
-                  <AppText size={14} bold={on} color={on ? TEAL : Palette.ink}>
+                  {on ? <MaterialIcons name="check" size={16} color={css(passingShade(TEAL, TEAL_GROUND, 'icon'))} /> : null}
+                  <AppText size={14} bold={on} color={on ? textOn(TEAL, TEAL_GROUND, 14, true) : Palette.ink}>
                     {serverText(h.labelBn, h.labelEn)}
                   </AppText>
                 </Pressable>
@@ -283,7 +287,7 @@ function BalanceSms(): React.JSX.Element {
   return (
     <View style={styles.page} testID="balance-sms-screen">
       <PageAppBar title={L10n.t('স্থিতির SMS')} helpKey="balance_sms" />
-      <ScrollView contentContainerStyle={styles.body}>{content}</ScrollView>
+      {headsLoad.state === 'loading' || headsLoad.state === 'hasError' ? content : <ScrollView contentContainerStyle={styles.body}>{content}</ScrollView>}
     </View>
   );
 }
@@ -291,7 +295,7 @@ function BalanceSms(): React.JSX.Element {
 function Chip({ label, on, onPress, testID }: { label: string; on: boolean; onPress: () => void; testID?: string }): React.JSX.Element {
   return (
     <Pressable accessibilityRole="radio" accessibilityState={{ selected: on }} aria-checked={on} onPress={onPress} style={[styles.chip, on ? styles.chipOn : null]} testID={testID}>
-      <AppText size={14} bold={on} color={on ? TEAL : Palette.ink}>
+      <AppText size={14} bold={on} color={on ? textOn(TEAL, TEAL_GROUND, 14, true) : Palette.ink}>
         {label}
       </AppText>
     </Pressable>
@@ -308,9 +312,9 @@ const styles = StyleSheet.create({
   wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   banner: { flexDirection: 'row', gap: 8, alignItems: 'center', borderRadius: 12, padding: 12, backgroundColor: css(withOpacity(TEAL, 0.08)) },
   chip: { flexDirection: 'row', alignItems: 'center', gap: 4, borderRadius: 12, borderWidth: 1, borderColor: css(Palette.hairline), backgroundColor: css(Palette.white), paddingHorizontal: 12, paddingVertical: 8 },
-  chipOn: { borderColor: css(TEAL), backgroundColor: css(withOpacity(TEAL, 0.08)) },
+  chipOn: { borderColor: css(passingShade(TEAL, TEAL_GROUND, 'icon')), backgroundColor: css(withOpacity(TEAL, 0.08)) },
   switchRow: { flexDirection: 'row', alignItems: 'center', gap: 8, backgroundColor: css(Palette.white), borderRadius: 12, padding: 12 },
   card: { backgroundColor: css(Palette.white), borderRadius: 16, padding: 14, gap: 4 },
   tealCard: { backgroundColor: css(withOpacity(TEAL, 0.08)), alignItems: 'center' },
-  failPill: { backgroundColor: css(withOpacity(SmsColors.red, 0.1)), borderRadius: 12, paddingHorizontal: 10, paddingVertical: 4 },
+  failPill: { backgroundColor: css(withOpacity(SmsHues.red, 0.1)), borderRadius: 12, paddingHorizontal: 10, paddingVertical: 4 },
 });

@@ -4,19 +4,18 @@ import { useAtomValue, useStore } from 'jotai';
 import { L10n } from '@/core/l10n/l10n';
 import { serverText } from '@/core/l10n/server_text';
 import { Bn } from '@/core/utils/bn';
-import { Palette, css, withOpacity, Hue, iconOf } from '@/core/theme/app_colors';
+import { Palette, css, over, passingShade, textOn } from '@/core/theme/app_colors';
 import { MaterialIcons } from '@/core/theme/icons';
 import { sessionProvider } from '@/core/auth/auth_controller';
 import type { Session } from '@/core/auth/session';
 import { ApiException } from '@/core/network/api_exception';
 import { apiClientProvider } from '@/core/providers/providers';
 import { loadableOf } from '@/core/providers/loadable';
-import type { AppStore } from '@/core/providers/notifier';
 import { AppText } from '@/core/ui/app_text';
 import { AppTextInput } from '@/core/ui/app_text_input';
-import { openOverlay } from '@/core/ui/overlay_host';
 import { showSnack } from '@/core/ui/snack_host';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
+import { DropdownField } from '@/shared/widgets/dropdown_field';
 import { showConfirmDialog } from '@/shared/widgets/confirm_dialog';
 import { keyedWrite } from '@/shared/money_write/money_write';
 import { areasProvider } from '@/features/members/application/member_providers';
@@ -25,7 +24,13 @@ import { smsBulkGroupsProvider } from '../../application/sms_providers';
 import { SmsBulkResult, SmsRequests, type SmsRecipientGroup } from '../../data/sms_models';
 import { FALLBACK_GROUP, NUMBER_FIELD_CHARS, bulkEstimate, customNumbers, keyOf, mergePicked } from '../../data/sms_bulk';
 import { ContactPickerSheet } from '../widgets/contact_picker_sheet';
-import { Refused, SmsButton, SmsColors } from '../widgets/sms_kit';
+import { Refused, SmsButton, SmsHues } from '../widgets/sms_kit';
+
+/** The dropdown's value for "only the numbers below", which sends no group and no area. */
+const NUMBERS_ONLY = 'numbers';
+
+/** The low-credit warning's light red box. */
+const WARN_GROUND = over(SmsHues.red, 0.08, Palette.background);
 
 interface RecipientOption {
   readonly value: string | null;
@@ -40,38 +45,6 @@ function walletBalance(load: ReturnType<typeof useWalletLoad>): number | null {
   return typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : null;
 }
 const useWalletLoad = () => useAtomValue(loadableOf(smsWalletProvider));
-
-function pickOption(store: AppStore, options: readonly RecipientOption[], current: string | null): Promise<string | null | undefined> {
-  return openOverlay<string | null | undefined>(
-    store,
-    'sheet',
-    (close) => (
-      <View style={styles.sheet} testID="sms-recipient-options">
-        <View style={styles.handle} />
-        <AppText size={18} bold>
-          {L10n.t('প্রাপক দল')}
-        </AppText>
-        <ScrollView style={styles.optionList}>
-          {options.map((o) => (
-            <Pressable
-              key={o.value ?? 'none'}
-              accessibilityRole="radio"
-              accessibilityState={{ selected: o.value === current }}
-              aria-checked={o.value === current}
-              onPress={() => close(o.value)}
-              style={styles.option}
-              testID={`sms-recipient-${o.value ?? 'numbers'}`}
-            >
-              <MaterialIcons name={o.value === current ? 'radio-button-checked' : 'radio-button-unchecked'} size={22} color={css(o.value === current ? SmsColors.green : Palette.grey)} />
-              <AppText style={styles.flex}>{o.label}</AppText>
-            </Pressable>
-          ))}
-        </ScrollView>
-      </View>
-    ),
-    undefined,
-  );
-}
 
 /** One message to a group, an area or typed and picked numbers, with the credit it will take. */
 export function SmsBulkScreen(): React.JSX.Element {
@@ -127,7 +100,7 @@ function BulkForm({ canSend }: { canSend: boolean }): React.JSX.Element {
       text: balanceLine != null ? `${summary}\n${balanceLine}` : summary,
       cancelLabel: L10n.t('বাতিল'),
       confirmLabel: L10n.t('পাঠান'),
-      confirmColor: SmsColors.green,
+      confirmColor: SmsHues.green,
     });
     if (!ok || !mounted.current) return;
     setSending(true);
@@ -155,7 +128,6 @@ function BulkForm({ canSend }: { canSend: boolean }): React.JSX.Element {
     setNumbersText(mergePicked(numbersText, picked));
   };
 
-  const chosenLabel = options.find((o) => o.value === effective)?.label ?? L10n.t('শুধু নিচের নম্বরগুলো');
   return (
     <View style={styles.page} testID="sms-bulk-screen">
       <PageAppBar title={L10n.t('বাল্ক SMS')} helpKey="sms_bulk" />
@@ -163,19 +135,14 @@ function BulkForm({ canSend }: { canSend: boolean }): React.JSX.Element {
         <AppText bold color={Palette.grey}>
           {L10n.t('প্রাপক দল')}
         </AppText>
-        <Pressable
-          accessibilityRole="button"
-          onPress={() =>
-            void pickOption(store, options, effective).then((v) => {
-              if (v !== undefined && mounted.current) setRecipientKey(v);
-            })
-          }
-          style={styles.picker}
+        <DropdownField
+          choices={options.map((o) => ({ value: o.value ?? NUMBERS_ONLY, label: o.label }))}
+          value={effective ?? NUMBERS_ONLY}
+          hint={L10n.t('প্রাপক দল')}
+          accent={SmsHues.green}
+          onChange={(v) => setRecipientKey(v === NUMBERS_ONLY ? null : v)}
           testID="sms-recipient-picker"
-        >
-          <AppText style={styles.flex}>{chosenLabel}</AppText>
-          <MaterialIcons name="arrow-drop-down" size={24} color={css(iconOf(Hue.grey))} />
-        </Pressable>
+        />
 
         <AppText bold color={Palette.grey}>
           {L10n.t('অতিরিক্ত নম্বর')}
@@ -195,8 +162,8 @@ function BulkForm({ canSend }: { canSend: boolean }): React.JSX.Element {
         />
         <View style={styles.row}>
           <Pressable accessibilityRole="button" onPress={() => void pickContacts()} style={styles.outlined} testID="sms-bulk-contacts">
-            <MaterialIcons name="contacts" size={18} color={css(SmsColors.green)} />
-            <AppText bold size={14} color={SmsColors.green}>
+            <MaterialIcons name="contacts" size={18} color={css(passingShade(SmsHues.green, Palette.background, 'icon'))} />
+            <AppText bold size={14} color={textOn(SmsHues.green, Palette.background, 14, true)}>
               {L10n.t('কন্টাক্ট থেকে সিলেক্ট করুন')}
             </AppText>
           </Pressable>
@@ -210,7 +177,8 @@ function BulkForm({ canSend }: { canSend: boolean }): React.JSX.Element {
         <AppTextInput
           value={message}
           onChangeText={setMessage}
-          label={L10n.t('বার্তা লিখুন…')}
+          placeholder={L10n.t('বার্তা লিখুন…')}
+          accessibilityLabel={L10n.t('বার্তা লিখুন…')}
           multiline
           numberOfLines={5}
           maxLength={600}
@@ -230,15 +198,15 @@ function BulkForm({ canSend }: { canSend: boolean }): React.JSX.Element {
             })}
           </AppText>
           {balance != null ? (
-            <AppText bold size={13} color={est.low ? SmsColors.red : SmsColors.green} testID="sms-bulk-balance">
+            <AppText bold size={13} color={textOn(est.low ? SmsHues.red : SmsHues.green, Palette.background, 13, true)} testID="sms-bulk-balance">
               {L10n.p('ব্যালেন্স {n}', { n: Bn.n(balance) })}
             </AppText>
           ) : null}
         </View>
         {est.low ? (
           <View style={styles.warn} testID="sms-bulk-low">
-            <MaterialIcons name="warning" size={20} color={css(SmsColors.red)} />
-            <AppText color={SmsColors.red} style={styles.flex}>
+            <MaterialIcons name="warning" size={20} color={css(passingShade(SmsHues.red, WARN_GROUND, 'icon'))} />
+            <AppText color={textOn(SmsHues.red, WARN_GROUND)} style={styles.flex}>
               {L10n.t('ব্যালেন্স যথেষ্ট নাও হতে পারে — আগে রিচার্জ করুন।')}
             </AppText>
           </View>
@@ -247,7 +215,7 @@ function BulkForm({ canSend }: { canSend: boolean }): React.JSX.Element {
           label={L10n.t('পাঠান')}
           busyLabel={L10n.t('পাঠানো হচ্ছে…')}
           icon="send"
-          color={SmsColors.green}
+          color={SmsHues.green}
           busy={sending}
           onPress={canPress ? () => void send() : null}
           testID="sms-bulk-send"
@@ -262,7 +230,7 @@ function ResultCard({ result }: { result: SmsBulkResult }): React.JSX.Element {
   const stat = (label: string, value: number, color: number, testID: string) => (
     <View style={styles.stat} testID={testID}>
       <AppText color={Palette.grey}>{label}</AppText>
-      <AppText bold color={color}>
+      <AppText bold color={textOn(color, Palette.white, 16, true)}>
         {Bn.n(value)}
       </AppText>
     </View>
@@ -272,9 +240,9 @@ function ResultCard({ result }: { result: SmsBulkResult }): React.JSX.Element {
       <AppText bold size={17}>
         {L10n.t('ফলাফল')}
       </AppText>
-      {stat(L10n.t('প্রাপক'), result.recipients, SmsColors.blue, 'sms-result-recipients')}
-      {stat(L10n.sense('সফল', 'Sent'), result.sent, SmsColors.green, 'sms-result-sent')}
-      {stat(L10n.t('ব্যর্থ'), result.failed, result.failed > 0 ? SmsColors.red : SmsColors.grey, 'sms-result-failed')}
+      {stat(L10n.t('প্রাপক'), result.recipients, SmsHues.blue, 'sms-result-recipients')}
+      {stat(L10n.sense('সফল', 'Sent'), result.sent, SmsHues.green, 'sms-result-sent')}
+      {stat(L10n.t('ব্যর্থ'), result.failed, result.failed > 0 ? SmsHues.red : SmsHues.grey, 'sms-result-failed')}
       {result.balanceAfter != null ? stat(L10n.t('অবশিষ্ট ব্যালেন্স'), result.balanceAfter, Palette.ink, 'sms-result-balance') : null}
     </View>
   );
@@ -285,18 +253,13 @@ const styles = StyleSheet.create({
   body: { padding: 16, gap: 10, paddingBottom: 48 },
   flex: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10, flexWrap: 'wrap' },
-  picker: { flexDirection: 'row', alignItems: 'center', backgroundColor: css(Palette.white), borderRadius: 12, borderWidth: 1, borderColor: css(Palette.hairline), paddingHorizontal: 12, paddingVertical: 12 },
   input: { backgroundColor: css(Palette.white), borderRadius: 12, borderWidth: 1, borderColor: css(Palette.hairline), padding: 12, textAlignVertical: 'top' },
   numbers: { minHeight: 64, maxHeight: 130 },
   message: { minHeight: 110 },
   counter: { alignSelf: 'flex-end' },
-  outlined: { flexDirection: 'row', alignItems: 'center', gap: 6, borderWidth: 1.5, borderColor: css(SmsColors.green), borderRadius: 12, paddingHorizontal: 12, paddingVertical: 8 },
+  outlined: { flexDirection: 'row', alignItems: 'center', gap: 6, borderWidth: 1.5, borderColor: css(passingShade(SmsHues.green, Palette.background, 'icon')), borderRadius: 12, paddingHorizontal: 12, paddingVertical: 8 },
   estimateRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  warn: { flexDirection: 'row', gap: 8, alignItems: 'center', borderRadius: 12, padding: 12, backgroundColor: css(withOpacity(SmsColors.red, 0.08)) },
+  warn: { flexDirection: 'row', gap: 8, alignItems: 'center', borderRadius: 12, padding: 12, backgroundColor: css(WARN_GROUND) },
   card: { backgroundColor: css(Palette.white), borderRadius: 16, padding: 16, gap: 8 },
   stat: { flexDirection: 'row', justifyContent: 'space-between' },
-  sheet: { backgroundColor: css(Palette.white), borderTopLeftRadius: 20, borderTopRightRadius: 20, padding: 16, gap: 10, maxHeight: '80%' },
-  handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, backgroundColor: css(0xffd0d0d0) },
-  optionList: { flexGrow: 0 },
-  option: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 12 },
 });

@@ -13,8 +13,10 @@ import { AppTextInput } from '@/core/ui/app_text_input';
 import { openOverlay } from '@/core/ui/overlay_host';
 import { contactEntries, toggleAll, toggleOne, visibleEntries, type ContactEntry } from '../../data/contact_entries';
 import { useAccent } from '@/core/theme/theme_accent';
+import { BodyCentre } from '@/shared/widgets/body_centre';
 
-const GREEN = Palette.success;
+/** A ticked row's border and box: the design's green, which reads as a border and an icon on white. */
+const GREEN = Hue.green;
 
 /** Ticks numbers from the phone's contacts; answers them in the order ticked, or null when dismissed. */
 export const ContactPickerSheet = {
@@ -60,18 +62,27 @@ export function ContactPickerSheetView({ preselected, close }: { preselected: re
   const allTicked = visible.length > 0 && visible.every((e) => selected.includes(e.number));
 
   let body: React.ReactNode;
-  if (load.state === 'loading') body = <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.center} color={css(accent.primary)} testID="contact-picker-loading" />;
+  if (load.state === 'loading')
+    body = (
+      <BodyCentre>
+        <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} color={css(accent.primary)} testID="contact-picker-loading" />
+      </BodyCentre>
+    );
   else if (load.state === 'error')
     body = (
-      <AppText align="center" color={Palette.grey} style={styles.center} testID="contact-picker-error">
-        {load.message}
-      </AppText>
+      <BodyCentre>
+        <AppText align="center" color={Palette.grey} testID="contact-picker-error">
+          {load.message}
+        </AppText>
+      </BodyCentre>
     );
   else if (visible.length === 0)
     body = (
-      <AppText align="center" color={Palette.grey} style={styles.center}>
-        {L10n.t('কোনো কন্টাক্ট পাওয়া যায়নি')}
-      </AppText>
+      <BodyCentre>
+        <AppText align="center" color={Palette.grey}>
+          {L10n.t('কোনো কন্টাক্ট পাওয়া যায়নি')}
+        </AppText>
+      </BodyCentre>
     );
   else
     body = (
@@ -155,6 +166,5 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   list: { gap: 8, paddingBottom: 8 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 12, borderRadius: 12, borderWidth: 1, backgroundColor: css(Palette.white) },
-  center: { marginTop: 40, paddingHorizontal: 16, flex: 1 },
   done: { backgroundColor: css(GREEN), borderRadius: 14, paddingVertical: 14, alignItems: 'center' },
 });

@@ -1,10 +1,11 @@
 import React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
-import { Palette, css, withOpacity, type Argb } from '@/core/theme/app_colors';
+import { Hue, Palette, css, fillFor, over, passingShade, textOn, withOpacity, type Argb } from '@/core/theme/app_colors';
 import { MaterialIcons, type IconName } from '@/core/theme/icons';
 import { ApiException, messageOf } from '@/core/network/api_exception';
 import { L10n } from '@/core/l10n/l10n';
 import { AppText } from '@/core/ui/app_text';
+import { BodyCentre } from '@/shared/widgets/body_centre';
 
 /** The colours of the SMS pages; text shades dark enough to read on white and on their pale grounds. */
 export const SmsColors = {
@@ -17,6 +18,19 @@ export const SmsColors = {
   grey: 0xff6b7280 as Argb,
 };
 
+/**
+ * The SMS pages' colours as the design gives them, for fills, icons and borders; text in one of
+ * them, and a fill under white text, goes through the theme's shading for its ground.
+ */
+export const SmsHues = {
+  green: Hue.green as Argb,
+  red: Hue.red as Argb,
+  blue: 0xff1565c0 as Argb,
+  amber: Hue.amber as Argb,
+  teal: Hue.teal as Argb,
+  grey: Hue.grey as Argb,
+};
+
 /** The text of a failed load: the exception's message, else the error's own text. */
 export function errorText(e: unknown): string {
   if (e instanceof ApiException) return e.localized;
@@ -25,10 +39,19 @@ export function errorText(e: unknown): string {
 
 export function LoadFailed({ error, testID, over = false }: { error: unknown; testID?: string; over?: boolean }): React.JSX.Element {
   // `over`: a reading again that failed, said above what the page keeps from before.
+  const failedText = L10n.p('লোড হয়নি\n{e}', { e: errorText(error) });
   return (
-    <AppText align="center" color={Palette.grey} style={over ? null : styles.center} testID={testID}>
-      {L10n.p('লোড হয়নি\n{e}', { e: errorText(error) })}
-    </AppText>
+    over ? (
+      <AppText align="center" color={Palette.grey} testID={testID}>
+        {failedText}
+      </AppText>
+    ) : (
+      <BodyCentre>
+        <AppText align="center" color={Palette.grey} testID={testID}>
+          {failedText}
+        </AppText>
+      </BodyCentre>
+    )
   );
 }
 
@@ -41,8 +64,12 @@ export function Refused(): React.JSX.Element {
   );
 }
 
-export function Spinner({ color = SmsColors.green, testID }: { color?: Argb; testID?: string }): React.JSX.Element {
-  return <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.center} color={css(color)} testID={testID} />;
+export function Spinner({ color = SmsHues.green, testID }: { color?: Argb; testID?: string }): React.JSX.Element {
+  return (
+    <BodyCentre>
+      <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} color={css(color)} testID={testID} />
+    </BodyCentre>
+  );
 }
 
 /** A full-width button: filled, or outlined; disabled without an action; a spinner while busy. */
@@ -66,14 +93,14 @@ export function SmsButton({
   testID?: string;
 }): React.JSX.Element {
   const enabled = onPress != null && !busy;
-  const ink = outlined ? (enabled ? color : Palette.grey) : enabled || busy ? Palette.white : Palette.grey;
+  const ink = outlined ? (enabled ? textOn(color, Palette.white, 16, true) : Palette.grey) : enabled || busy ? Palette.white : Palette.grey;
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityState={{ disabled: !enabled, busy }}
       disabled={!enabled}
       onPress={onPress ?? undefined}
-      style={[styles.button, outlined ? { borderWidth: 1.5, borderColor: css(enabled ? color : Palette.hairline) } : { backgroundColor: css(enabled || busy ? color : Palette.hairline) }]}
+      style={[styles.button, outlined ? { borderWidth: 1.5, borderColor: css(enabled ? passingShade(color, Palette.white, 'icon') : Palette.hairline) } : { backgroundColor: css(enabled || busy ? fillFor(color) : Palette.hairline) }]}
       testID={testID}
     >
       {busy ? <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} size="small" color={css(ink)} /> : icon ? <MaterialIcons name={icon} size={20} color={css(ink)} /> : null}
@@ -88,8 +115,8 @@ export function SmsButton({
 export function SmsNote({ icon, color, text, testID }: { icon: IconName; color: Argb; text: string; testID?: string }): React.JSX.Element {
   return (
     <View style={[styles.note, { backgroundColor: css(withOpacity(color, 0.08)) }]} testID={testID}>
-      <MaterialIcons name={icon} size={20} color={css(color)} />
-      <AppText color={color} style={styles.flex}>
+      <MaterialIcons name={icon} size={20} color={css(passingShade(color, over(color, 0.08, Palette.background), 'icon'))} />
+      <AppText color={textOn(color, over(color, 0.08, Palette.background))} style={styles.flex}>
         {text}
       </AppText>
     </View>

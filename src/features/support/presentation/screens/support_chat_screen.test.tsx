@@ -1,5 +1,7 @@
 import { act, fireEvent } from '@testing-library/react-native';
 import { renderScreen, scriptedStore, type Answer } from '@/features/auth/presentation/testing/screen_harness';
+import { TestNetworkState } from '@/core/platform/network_state';
+import { networkStateProvider } from '@/core/sync/connectivity';
 import { SupportChatScreen } from './support_chat_screen';
 
 const welcome = { id: 1, sender_type: 'admin', sender_label: 'সাপোর্ট টিম', body: 'আসসালামু আলাইকুম', created_at: '2026-12-20T10:00:00Z' };
@@ -93,5 +95,20 @@ describe('the support chat', () => {
     await seconds(3);
     expect(await s.ui.findByText('মেসেজ লিখুন')).toBeTruthy();
     expect(s.ui.getByTestId('support-input').props.value).toBe('x');
+  });
+
+  it('a chat that failed to load loads again by itself when the connection returns', async () => {
+    let down = true;
+    const s = setup({ 'GET /support/chat': () => (down ? { status: 503, data: { message: 'সার্ভারে সমস্যা', message_bn: 'সার্ভারে সমস্যা' } } : chat()) });
+    const net = new TestNetworkState(['wifi']);
+    s.store.set(networkStateProvider, net);
+    s.ui.nav.navigate('SupportChatScreen' as never);
+    await act(async () => undefined);
+    expect(await s.ui.findByTestId('support-error')).toBeTruthy();
+    down = false;
+    await act(async () => net.set(['none']));
+    await act(async () => net.set(['wifi']));
+    expect(await s.ui.findByText('আসসালামু আলাইকুম')).toBeTruthy();
+    expect(s.ui.queryByTestId('support-error')).toBeNull();
   });
 });

@@ -4,7 +4,7 @@ import { useStore } from 'jotai';
 import { L10n } from '@/core/l10n/l10n';
 import { serverText } from '@/core/l10n/server_text';
 import { Bn } from '@/core/utils/bn';
-import { AppColors, Palette, css, withOpacity, Hue, iconOf, passingShade } from '@/core/theme/app_colors';
+import { AppColors, Palette, css, withOpacity, Hue, iconOf, passingShade, textOn } from '@/core/theme/app_colors';
 import { MaterialIcons } from '@/core/theme/icons';
 import { AppText } from '@/core/ui/app_text';
 import { AppTextInput } from '@/core/ui/app_text_input';
@@ -26,6 +26,7 @@ import { clearSupportUnread } from '../../application/support_providers';
 import { appendSent, fmtDuration, mergePoll, messageTime, threadOfLoad, type SupportThread } from '../../application/support_thread';
 import { ImageBubble, VoiceBubble } from '../widgets/support_media';
 import { useAccent } from '@/core/theme/theme_accent';
+import { useReadAgain } from '@/shared/navigation/read_again';
 
 const GREEN = 0xff1e9e4a;
 const PURPLE = 0xff7c4dff;
@@ -186,6 +187,15 @@ export function SupportChatScreen(): React.JSX.Element {
       // The next tick polls again.
     }
   };
+
+  // In front again, or online again: a chat that failed to load loads again by itself; a loaded
+  // one polls at once for what came meanwhile.
+  useReadAgain(() => {
+    if (statusRef.current.error != null) {
+      setStatus(true, null);
+      void load();
+    } else void pollOnce();
+  });
 
   useEffect(() => {
     shown.current = true;
@@ -560,6 +570,7 @@ function MessageTile({
   onReact: (m: SupportMessage, emoji: string) => void;
 }): React.JSX.Element {
   const store = useStore();
+  const accent = useAccent();
   const { width } = useWindowDimensions();
   const mine = message.isMine;
   const ink = mine ? Palette.white : Palette.ink;
@@ -593,13 +604,13 @@ function MessageTile({
       <Pressable
         onLongPress={openActions}
         accessibilityHint={L10n.t('আরও কাজের জন্য চেপে ধরুন')}
-        style={[styles.bubble, { maxWidth: width * 0.82 }, mine ? styles.bubbleMine : styles.bubbleOther]}
+        style={[styles.bubble, { maxWidth: width * 0.82 }, mine ? [styles.bubbleMine, { backgroundColor: css(accent.primary) }] : styles.bubbleOther]}
         testID="support-bubble"
       >
         {!mine ? (
           <View style={styles.sender}>
             {message.isAi ? <MaterialIcons name="smart-toy" size={14} color={css(PURPLE)} /> : null}
-            <AppText size={12} bold color={message.isAi ? PURPLE : Palette.success}>
+            <AppText size={12} bold color={textOn(message.isAi ? PURPLE : GREEN, Palette.white, 12, true)}>
               {message.senderLabel}
             </AppText>
           </View>

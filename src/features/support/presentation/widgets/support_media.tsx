@@ -42,10 +42,26 @@ export function forgetVoiceCopies(): void {
   downloaded.clear();
 }
 
+/**
+ * The size a chat picture is drawn at: its own size, shrunk with its shape kept to at most 220
+ * wide and 260 high; one whose size is not known fills 220 by 200.
+ */
+export function imageBox(width: number | undefined, height: number | undefined): { width: number; height: number } {
+  if (!(width != null && width > 0 && height != null && height > 0)) return { width: 220, height: 200 };
+  let w = Math.min(width, 220);
+  let h = (w * height) / width;
+  if (h > 260) {
+    h = 260;
+    w = (h * width) / height;
+  }
+  return { width: Math.round(w), height: Math.round(h) };
+}
+
 /** A picture of the chat: expired, loading, failed or shown; a tap opens it full screen. */
 export function ImageBubble({ message, mine }: { message: SupportMessage; mine: boolean }): React.JSX.Element {
   const store = useStore();
   const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
+  const [box, setBox] = useState(() => imageBox(undefined, undefined));
   const tone = mine ? Palette.white : Palette.grey;
   if (message.imageExpired || message.imageUrl == null)
     return (
@@ -70,8 +86,12 @@ export function ImageBubble({ message, mine }: { message: SupportMessage; mine: 
         <Image
           source={{ uri: url }}
           resizeMode="cover"
-          style={state === 'loading' ? styles.imageHidden : styles.image}
-          onLoad={() => setState('shown')}
+          style={state === 'loading' ? styles.imageHidden : [styles.image, box]}
+          onLoad={(e) => {
+            const source = (e.nativeEvent as { source?: { width?: number; height?: number } } | undefined)?.source;
+            setBox(imageBox(source?.width, source?.height));
+            setState('shown');
+          }}
           onError={() => setState('failed')}
         />
       </View>
@@ -216,7 +236,7 @@ export function VoiceBubble({ message, mine }: { message: SupportMessage; mine: 
 const styles = StyleSheet.create({
   expired: { flexDirection: 'row', alignItems: 'center', gap: 6, maxWidth: 240 },
   italic: { fontStyle: 'italic', flexShrink: 1 },
-  image: { width: 220, height: 200, maxHeight: 260, borderRadius: 10 },
+  image: { borderRadius: 10 },
   imageHidden: { width: 160, height: 120, opacity: 0, borderRadius: 10 },
   imageLoading: { width: 160, height: 120, alignItems: 'center', justifyContent: 'center' },
   viewer: { flex: 1, backgroundColor: css(Palette.black), width: '100%', height: '100%' },
