@@ -72,6 +72,13 @@ const LISTS = [
     figure: 'accounts-total',
   },
   {
+    screen: 'FundAccountsSettingsScreen',
+    phone: OWNER,
+    shown: 'fund-add',
+    change: (api, n) => api('POST', '/fund-accounts', { name: `ফিরে দেখা তহবিল খাতা ${n}` }),
+    text: (n) => `ফিরে দেখা তহবিল খাতা ${n}`,
+  },
+  {
     screen: 'BalanceSheetScreen',
     shown: 'balance-sheet-screen',
     change: (api, n) => api('POST', '/vouchers', { type: 'income', amount: 400 + n, method: 'cash', note: `ফিরে দেখা উদ্বৃত্ত ${n}` }),
