@@ -79,6 +79,14 @@ const LISTS = [
     text: (n) => `ফিরে দেখা তহবিল খাতা ${n}`,
   },
   {
+    screen: 'AccountLedgerScreen',
+    params: { accountKey: 'cash', title: 'নগদ' },
+    phone: OWNER,
+    shown: 'ledger-balance',
+    change: (api, n) => api('POST', '/vouchers', { type: 'income', amount: 600 + n, method: 'cash', note: `ফিরে দেখা নগদ ${n}` }),
+    figure: 'ledger-balance',
+  },
+  {
     screen: 'BalanceSheetScreen',
     shown: 'balance-sheet-screen',
     change: (api, n) => api('POST', '/vouchers', { type: 'income', amount: 400 + n, method: 'cash', note: `ফিরে দেখা উদ্বৃত্ত ${n}` }),
