@@ -1,22 +1,22 @@
-import { useRef, useState } from 'react';
-import { useAtomValue, useStore } from 'jotai';
+import { useState } from 'react';
+import { useStore } from 'jotai';
 import type { AutoDisposeAtom } from '@/core/providers/auto_dispose';
-import { loadableOf, type Loadable } from '@/core/providers/loadable';
+import type { Loadable } from '@/core/providers/loadable';
+import { useKeptRead } from '@/shared/navigation/read_again';
 
 /** A provider that reloads when set, as the books' read-only providers do. */
 type Reloadable<T> = AutoDisposeAtom<Promise<T>>;
 
 /**
- * A page's figures with a pull to read them again: while a pull runs, the last figures stay on
- * screen under the refresh indicator and `pulling` holds; the pull ends when the new answer (or
- * its failure) is in. A reload that is not a pull shows the loading state as usual.
+ * A page's figures with a pull to read them again: while the same figures are read again (a pull,
+ * a save's reload, a return to the page, the app in front again, the connection back) the last
+ * figures stay on screen, under the refresh indicator while a pull runs (`pulling`); the pull
+ * ends when the new answer (or its failure) is in, and a failed read shows its failure. The page
+ * reads them again by itself on a return and when the connection comes back.
  */
 export function usePulled<T>(source: Reloadable<T>): { load: Loadable<T>; pulling: boolean; pull: () => Promise<void>; reload: () => void } {
   const store = useStore();
-  const load = useAtomValue(loadableOf(source)) as Loadable<T>;
-  const last = useRef<{ source: Reloadable<T>; data: T } | null>(null);
-  if (load.state === 'hasData') last.current = { source, data: load.data };
-  else if (load.state === 'hasError') last.current = null;
+  const read = useKeptRead<T>(source);
   const [pulling, setPulling] = useState(false);
   const reload = () => store.set(source);
   const pull = async () => {
@@ -25,6 +25,9 @@ export function usePulled<T>(source: Reloadable<T>): { load: Loadable<T>; pullin
     await store.get(source).catch(() => undefined);
     setPulling(false);
   };
-  const kept = load.state === 'loading' && pulling && last.current?.source === source ? ({ state: 'hasData', data: last.current.data } as const) : load;
-  return { load: kept, pulling, pull, reload };
+  let load: Loadable<T>;
+  if (read.state !== 'hasData') load = read;
+  else if (read.failed != null) load = { state: 'hasError', error: read.failed };
+  else load = { state: 'hasData', data: read.data };
+  return { load, pulling, pull, reload };
 }

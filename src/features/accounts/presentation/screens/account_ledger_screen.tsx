@@ -2,6 +2,7 @@ import React, { useEffect } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 import { useAtomValue, useStore } from 'jotai';
 import { useRoute } from '@react-navigation/native';
+import { routeArguments } from '@/shared/navigation/route_result';
 import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
 import { ApiException } from '@/core/network/api_exception';
@@ -40,7 +41,8 @@ export function postingTitle(p: Posting): string {
 /** One fund account's postings with its current balance; a transfer can be voided from its row. */
 function AccountLedgerPage(): React.JSX.Element {
   const accent = useAccent();
-  const { accountKey, title } = useRoute().params as AccountLedgerParams;
+  // Pushed with its params, or by name for a result (the params kept under the result's key).
+  const { accountKey, title } = routeArguments<AccountLedgerParams>(useRoute().params) ?? { accountKey: '', title: '' };
   const store = useStore();
   const session = useAtomValue(sessionProvider);
   const { load: ledger, pulling, pull, reload } = usePulled(accountLedgerProvider(accountKey));

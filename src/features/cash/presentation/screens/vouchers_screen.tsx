@@ -19,6 +19,7 @@ import { showSnack } from '@/core/ui/snack_host';
 import { keyedWrite } from '@/shared/money_write/money_write';
 import { pushForResult, routeArguments } from '@/shared/navigation/route_result';
 import { useAppNavigation } from '@/shared/navigation/app_navigation';
+import { useReadAgain } from '@/shared/navigation/read_again';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { PageActionChips } from '@/shared/widgets/page_action_bar';
 import { showConfirmDialog } from '@/shared/widgets/confirm_dialog';
@@ -214,6 +215,8 @@ function VoucherList({ query }: { query: VoucherQuery }) {
   const format = useAtomValue(moneyFormatProvider);
   const [refreshing, setRefreshing] = useState(false);
   const controller = () => store.get(atoms.controller);
+  // Back from a voucher, the app in front again or the connection back: the list is read again under what shows.
+  useReadAgain(() => void controller().load({ keepItems: true }));
   const refresh = async () => {
     setRefreshing(true);
     await controller().load();

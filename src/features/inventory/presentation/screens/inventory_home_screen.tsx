@@ -9,6 +9,7 @@ import { AppText } from '@/core/ui/app_text';
 import { AppTextInput } from '@/core/ui/app_text_input';
 import { openOverlay } from '@/core/ui/overlay_host';
 import { useKeptLoadable } from '@/core/providers/kept_load';
+import { useReadAgain } from '@/shared/navigation/read_again';
 import type { AppStore } from '@/core/providers/notifier';
 import { sessionProvider } from '@/core/auth/auth_controller';
 import { hasScreen } from '@/core/navigation/screen_registry';
@@ -93,14 +94,14 @@ export function InventoryHomeScreen(): React.JSX.Element {
     void list.load({ keepItems: true });
     if (withCategories) store.set(inventoryCategoriesProvider);
   };
-  const open = async (screen: string) => {
-    await pushNamedForResult(navigation, screen);
+  // Back from any page (a book, an item, another phone's change meanwhile), the app in front again
+  // or the connection back: the list, the chips and the figures' lines are read again under what shows.
+  useReadAgain(() => {
     reload(true);
-  };
-  const openItem = async (uuid: string) => {
-    const r = await pushNamedForResult<boolean>(navigation, 'InventoryItemDetailScreen', { itemUuid: uuid });
-    if (r !== false) reload(false);
-  };
+    store.set(inventoryTrendsProvider);
+  });
+  const open = (screen: string) => void pushNamedForResult(navigation, screen);
+  const openItem = (uuid: string) => void pushNamedForResult<boolean>(navigation, 'InventoryItemDetailScreen', { itemUuid: uuid });
   const create = async () => {
     if (await openItemForm(store, null)) reload(true);
   };
@@ -123,13 +124,13 @@ export function InventoryHomeScreen(): React.JSX.Element {
         onMore={() => void list.loadMore()}
         onReload={() => reload(true)}
         keyOf={(it) => invText(it, 'uuid')}
-        renderRow={(it) => <ItemCard item={it} onTap={() => void openItem(invText(it, 'uuid'))} />}
+        renderRow={(it) => <ItemCard item={it} onTap={() => openItem(invText(it, 'uuid'))} />}
         emptyText={L10n.t('কোনো আইটেম নেই — "নতুন আইটেম" চেপে যোগ করুন')}
         emptyIcon="inbox"
         header={
           <View style={styles.head}>
             <Figures figures={list.figures.now} series={series} />
-            <Actions store={store} actions={quickActions(canWrite)} onOpen={(s) => void open(s)} />
+            <Actions store={store} actions={quickActions(canWrite)} onOpen={(s) => open(s)} />
             <View style={styles.search}>
               <MaterialIcons name="search" size={20} color={css(iconOf(Hue.grey))} />
               <AppTextInput value={q} onChangeText={setQ} placeholder={L10n.t('আইটেম খুঁজুন')} placeholderTextColor={css(Palette.muted)} accessibilityLabel={L10n.t('আইটেম খুঁজুন')} style={styles.searchInput} testID="inventory-search" />

@@ -22,6 +22,7 @@ import { EmptyHint } from '@/shared/widgets/form_kit';
 import { ShortSearchNote, answeredFromNewest } from '@/shared/widgets/short_search_note';
 import { useAppNavigation } from '@/shared/navigation/app_navigation';
 import { pushForResult } from '@/shared/navigation/route_result';
+import { useReadAgain } from '@/shared/navigation/read_again';
 import { keyedWrite } from '@/shared/money_write/money_write';
 import { confirmAndDeleteTransaction } from '@/features/governance/application/correction_flow';
 import { refreshHome } from '@/features/dashboard/application/dashboard_figures';
@@ -178,6 +179,11 @@ export function GeneralLedgerScreen(): React.JSX.Element {
   useEffect(() => {
     if (allowed) void reload();
   }, [reload, allowed]);
+  // Back from another page, the app in front again or the connection back: the postings and their
+  // totals are read again under what shows.
+  useReadAgain(() => {
+    if (allowed) void reload();
+  });
   useEffect(
     () => () => {
       shown.current = false;

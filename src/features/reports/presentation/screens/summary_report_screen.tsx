@@ -228,7 +228,7 @@ function SummaryReportPage(): React.JSX.Element {
           </ScrollView>
         ) : table.head ? (
           <>
-            <AppText bold size={16}>
+            <AppText bold size={16} testID="summary-title">
               {table.head.title}
             </AppText>
             {table.head.subtitle ? (

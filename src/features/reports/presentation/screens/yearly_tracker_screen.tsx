@@ -79,7 +79,11 @@ function YearlyTrackerPage(): React.JSX.Element {
       await table.settled();
       const head = table.head;
       const state = table.list.state;
-      if (!shown.current || head == null || state.error != null) return;
+      if (!shown.current) return;
+      if (head == null || state.error != null) {
+        showSnack(store, L10n.t('রিপোর্ট লোড হওয়ার পর এক্সপোর্ট করুন'));
+        return;
+      }
       if (state.items.length === 0) {
         showSnack(store, L10n.t('এক্সপোর্ট করার মতো তথ্য নেই'));
         return;
@@ -101,7 +105,7 @@ function YearlyTrackerPage(): React.JSX.Element {
   };
   let body: React.ReactNode;
   if (list.loading && list.items.length === 0) body = <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.pad} color={css(m.color)} />;
-  else if ((list.error != null && list.items.length === 0) || table.head == null) body = <Message icon="error-outline" title={L10n.t('লোড করা যায়নি')} text={errorText(list.error)} />;
+  else if ((list.error != null && list.items.length === 0) || table.head == null) body = <Message icon="error-outline" title={L10n.t('লোড করা যায়নি')} text={errorText(list.error)} testID="report-error" />;
   else {
     const t = table.head;
     body = (
@@ -206,9 +210,9 @@ function YearStep({ icon, tooltip, disabled, onPress, testID }: { icon: 'chevron
   );
 }
 
-function Message({ icon, title, text }: { icon: 'error-outline' | 'grid-on'; title: string; text: string }): React.JSX.Element {
+function Message({ icon, title, text, testID }: { icon: 'error-outline' | 'grid-on'; title: string; text: string; testID?: string }): React.JSX.Element {
   return (
-    <View style={styles.message}>
+    <View style={styles.message} testID={testID}>
       <MaterialIcons name={icon} size={40} color={css(iconOf(Hue.grey))} />
       <AppText bold align="center">
         {title}

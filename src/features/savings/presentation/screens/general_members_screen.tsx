@@ -17,6 +17,7 @@ import type { GeneralAccountRow } from '../../data/savings_models';
 import { SAVINGS_READ_KEYS } from '../../data/savings_permissions';
 import { generalAccountsListProvider } from '../../application/savings_providers';
 import { useAppNavigation } from '@/shared/navigation/app_navigation';
+import { useReadAgain } from '@/shared/navigation/read_again';
 import { useAccent } from '@/core/theme/theme_accent';
 import { useNearEnd } from '@/shared/lists/near_end';
 
@@ -63,6 +64,8 @@ function Holders() {
   const navigation = useAppNavigation();
   const [text, setText] = useState('');
   const reach = useNearEnd(() => void controller.loadMore(), LOAD_MORE_WITHIN_PX);
+  // Back from an account, the app in front again or the connection back: the holders are read again under what shows.
+  useReadAgain(() => void controller.load({ keepItems: true }));
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   useEffect(
     () => () => {
