@@ -1,12 +1,11 @@
-import React, { useEffect, useMemo, useRef, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useRoute } from '@react-navigation/native';
-import { useAtomValue, useStore } from 'jotai';
+import { useStore } from 'jotai';
 import { L10n } from '@/core/l10n/l10n';
 import { ApiException, messageOf } from '@/core/network/api_exception';
 import type { AppStore } from '@/core/providers/notifier';
 import { apiClientProvider } from '@/core/providers/providers';
-import { loadableOf } from '@/core/providers/loadable';
 import { hasScreen } from '@/core/navigation/screen_registry';
 import { MaterialIcons, type IconName } from '@/core/theme/icons';
 import { Palette, css, withOpacity } from '@/core/theme/app_colors';
@@ -25,6 +24,8 @@ import { staffProfileProvider, usersListProvider } from '../../application/users
 import { deletedText, staffProfileView, type StaffProfileView } from '../../data/staff_profile';
 import { showCredentials } from './staff_form_screen';
 import { pushNamed, useAppNavigation } from '@/shared/navigation/app_navigation';
+import { useKeptRead } from '@/shared/navigation/read_again';
+import { KeptLoadNotice } from '@/shared/widgets/kept_load_notice';
 import { Digits } from '@/core/utils/digits';
 
 const PURPLE = 0xff6a1b9a;
@@ -47,7 +48,9 @@ function ProfileBody({ userId, nameArg, resultKey }: { userId: number; nameArg: 
   const store = useStore();
   const navigation = useAppNavigation();
   const profileAtom = staffProfileProvider(userId);
-  const profile = useAtomValue(useMemo(() => loadableOf(profileAtom), [profileAtom]));
+  // Back from its pages, in front again or online again, the profile is read again, the one shown
+  // staying meanwhile; a failed reading again says so over it.
+  const profile = useKeptRead(profileAtom);
   const [busy, setBusy] = useState(false);
   const shown = useRef(true);
   useEffect(() => {
@@ -200,6 +203,7 @@ function ProfileBody({ userId, nameArg, resultKey }: { userId: number; nameArg: 
   return (
     <View style={adminStyles.page} testID="staff-profile-screen">
       <PageAppBar title={L10n.t('স্টাফ প্রোফাইল')} helpKey="staff_profile" />
+      <KeptLoadNotice load={profile} onRetry={() => store.set(profileAtom)} testID="staff-profile-kept" />
       <View style={adminStyles.flex}>
         {body}
         {busy ? (
