@@ -12,13 +12,10 @@ import { autoDisposeAtom } from '@/core/providers/auto_dispose';
  */
 export const activeSessionsProvider = autoDisposeAtom(async (get): Promise<JsonMap[]> => {
   if (get(sessionProvider) == null) return [];
-  try {
-    const list = await get(apiClientProvider).authDevices();
-    if (!list.every(isJsonMap)) return [];
-    return list.map((e) => ({ ...e }));
-  } catch {
-    return [];
-  }
+  // A read that fails fails: the sessions page says so (over the sessions it showed), never "no sessions".
+  const list = await get(apiClientProvider).authDevices();
+  if (!list.every(isJsonMap)) return [];
+  return list.map((e) => ({ ...e }));
 });
 activeSessionsProvider.debugLabel = 'activeSessionsProvider';
 

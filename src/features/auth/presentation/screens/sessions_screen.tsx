@@ -1,42 +1,40 @@
 import React, { useState } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { useAtomValue, useSetAtom, useStore } from 'jotai';
+import { useSetAtom, useStore } from 'jotai';
 import { MaterialIcons } from '@/core/theme/icons';
 import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
 import { AppFeedback } from '@/core/utils/app_feedback';
-import { loadableOf } from '@/core/providers/loadable';
 import { apiClientProvider } from '@/core/providers/providers';
-import { ApiException } from '@/core/network/api_exception';
+import { ApiException, messageOf } from '@/core/network/api_exception';
 import type { JsonMap } from '@/core/network/answer_shapes';
 import { AppColors, Palette, css } from '@/core/theme/app_colors';
 import { textForm } from '@/core/utils/text_form';
 import { AppText } from '@/core/ui/app_text';
 import { showSnack } from '@/core/ui/snack_host';
 import { showConfirmDialog } from '@/shared/widgets/confirm_dialog';
+import { KeptLoadNotice } from '@/shared/widgets/kept_load_notice';
+import { useKeptRead } from '@/shared/navigation/read_again';
 import { HelpButton } from '@/shared/help/help_button';
 import { activeSessionsProvider, agoText, durationText, isOnline, keptSessions } from '../../application/device_sessions';
 import { GreenAppBar } from '../widgets/admin_kit';
 import { useAccent } from '@/core/theme/theme_accent';
 
-const sessionsLoadable = loadableOf(activeSessionsProvider);
-
 /** The devices signed in to the account: which are online, which is this one, and revoking any. */
 export function SessionsScreen(): React.JSX.Element {
   const accent = useAccent();
   const store = useStore();
-  const state = useAtomValue(sessionsLoadable);
+  // A pull, a revoke, a return or the connection back reads the sessions again, the ones shown
+  // staying meanwhile; a failed reading again says so over them.
+  const state = useKeptRead(activeSessionsProvider);
   const refresh = useSetAtom(activeSessionsProvider);
   const [pulling, setPulling] = useState(false);
 
   const reload = async () => {
     setPulling(true);
     refresh();
-    try {
-      await store.get(activeSessionsProvider);
-    } finally {
-      setPulling(false);
-    }
+    await store.get(activeSessionsProvider).catch(() => undefined);
+    setPulling(false);
   };
 
   const revoke = async (e: JsonMap) => {
@@ -63,9 +61,16 @@ export function SessionsScreen(): React.JSX.Element {
     body = <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} color={css(accent.primary)} style={styles.center} />;
   } else if (state.state === 'hasError') {
     body = (
-      <AppText color={Palette.grey} align="center" style={styles.center}>
-        {String(state.error)}
-      </AppText>
+      <View style={styles.center} testID="sessions-error">
+        <AppText color={Palette.grey} align="center">
+          {messageOf(state.error)}
+        </AppText>
+        <Pressable accessibilityRole="button" onPress={() => refresh()} style={styles.retry} testID="sessions-retry">
+          <AppText bold color={accent.primary}>
+            {L10n.t('আবার চেষ্টা করুন')}
+          </AppText>
+        </Pressable>
+      </View>
     );
   } else {
     const kept = keptSessions(state.data);
@@ -88,6 +93,7 @@ export function SessionsScreen(): React.JSX.Element {
   return (
     <View style={styles.page} testID="sessions-screen">
       <GreenAppBar title={L10n.t('সক্রিয় সেশন')} actions={<HelpButton helpKey="sessions" color={Palette.white} />} />
+      <KeptLoadNotice load={state} pulling={pulling} onRetry={() => refresh()} testID="sessions-kept" />
       {body}
     </View>
   );
@@ -155,6 +161,7 @@ function Kv({ label, value }: { label: string; value: string }): React.JSX.Eleme
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: css(Palette.background) },
   center: { marginTop: 48, alignSelf: 'center' },
+  retry: { marginTop: 12, alignSelf: 'center', paddingHorizontal: 16, paddingVertical: 10 },
   list: { padding: 16, gap: 12 },
   card: { backgroundColor: css(Palette.white), borderRadius: 16, padding: 14, gap: 8, borderWidth: 1, borderColor: css(Palette.hairline) },
   summary: { flexDirection: 'row', alignItems: 'center', gap: 12 },
