@@ -1,6 +1,7 @@
 // A page is current when a person comes back to it or the connection returns: the instalment
 // plans list after Back from a plan closed meanwhile, and the collector's members tab opened
-// offline, which reads the register by itself once online.
+// offline, which reads the register by itself once online, and says a search typed offline could
+// not be made.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { continueOffline, readDb as readStackDb, smallPhone as smallPhoneOf, useStack, WAIT } from './harness.mjs';
@@ -46,5 +47,25 @@ test("the collector's members tab, opened offline, shows the register once the c
   // The demo register's two hundred members, as the members page shows them online.
   await tab.getByTestId('members-total').getByText(/২০০/).waitFor(WAIT);
   // The requests refused while offline are the point of it, not faults.
+  current().consoleErrors.splice(0);
+});
+
+test('a member searched for offline: the tab says the search could not be made, keeps what was typed, and finds the member once online', async () => {
+  const page = await smallPhone(COLLECTOR);
+  await page.getByTestId('home-tab-1').click();
+  const tab = page.getByTestId('tab-body-1');
+  await tab.locator('[data-testid^="member-card-"]').first().waitFor(WAIT);
+  const member = readDb((db) => db.prepare('SELECT id, name FROM members WHERE deleted_at IS NULL AND active = 1 ORDER BY id DESC LIMIT 1').get());
+  await page.context().setOffline(true);
+  const search = tab.getByTestId('members-search');
+  await search.fill(member.name);
+  const failed = tab.getByTestId('members-search-failed');
+  await failed.getByText(/খোঁজা যায়নি/).waitFor(WAIT);
+  assert.equal(await tab.getByTestId('members-offline').count(), 0);
+  assert.equal(await search.inputValue(), member.name);
+  await page.context().setOffline(false);
+  await tab.getByTestId(`member-card-${member.id}`).first().waitFor(WAIT);
+  assert.equal(await failed.count(), 0);
+  assert.equal(await search.inputValue(), member.name);
   current().consoleErrors.splice(0);
 });

@@ -32,3 +32,25 @@ describe('a paged list whose first page fails', () => {
     expect(list.state).toMatchObject({ serverError: false, error: null });
   });
 });
+
+describe('a paged list whose first page fails over rows shown', () => {
+  const offline = ApiException.from({ message: 'Network Error', code: 'ERR_NETWORK' });
+  it.each([
+    ['a pull of the same search', (l: PagedListController<string>) => l.load({ keepItems: true }), ['নাসরিন']],
+    ['another search', (l: PagedListController<string>) => l.setSearch('রহিম'), []],
+    ['another filter', (l: PagedListController<string>) => l.setFilter('area', '3'), []],
+  ] as const)('after %s keeps only rows of its own query', async (_, next, rows) => {
+    let fail = false;
+    const list = new PagedListController<string>(
+      { fetch: () => (fail ? Promise.reject(offline) : Promise.resolve({ data: ['নাসরিন'], total: 1 })), parse: (a) => a.data as string[], cacheKey: () => null },
+      {},
+      false,
+    );
+    await list.load();
+    fail = true;
+    await next(list);
+    expect(list.state.items).toEqual(rows);
+    expect(list.state.error).toBeTruthy();
+    expect(list.state.offline).toBe(true);
+  });
+});

@@ -86,6 +86,8 @@ export class PagedListController<T> {
    * page asked with the old list's paging, and would land after, or before, its first.
    */
   private firstPending = false;
+  /** The search and filters the rows shown answer (null before any answer). */
+  private shownQuery: string | null = null;
   private disposed = false;
 
   constructor(
@@ -124,11 +126,13 @@ export class PagedListController<T> {
     this.set({ loading: !options.keepItems, loadingMore: false, error: null, serverError: false, moreError: null, moreOffline: false, offline: false, page: 1 });
     const { search, filters } = this._state;
     const key = this.source.cacheKey(search, filters);
+    const query = JSON.stringify([search, filters]);
     try {
       const answer = await this.source.fetch(1, PAGE_SIZE, search, filters);
       if (gen !== this.generation) return;
       const items = this.source.parse(answer);
       this.firstPending = false;
+      this.shownQuery = query;
       this.set({
         items,
         loading: false,
@@ -150,6 +154,7 @@ export class PagedListController<T> {
           if (isObject(saved)) {
             const items = this.source.parse(saved);
             this.firstPending = false;
+            this.shownQuery = query;
             this.set({ items, loading: false, offline: true, page: 1, lastPage: 1, total: pagingValue(saved.total, 'total', items.length), counted: saved.total != null || saved.has_more == null, error: null });
             return;
           }
@@ -158,7 +163,11 @@ export class PagedListController<T> {
         }
       }
       this.firstPending = false;
-      this.set({ loading: false, error: messageOf(e), serverError: wordedByServer(e), offline });
+      // The rows kept while it loaded stay only as the last answer of this same search and filters
+      // (a failed re-read); a search or filter that failed shows its own failure, not the rows of
+      // the one before under its name.
+      const foreign = this.shownQuery !== query ? { items: [] as readonly T[], page: 1, lastPage: 1, total: 0, counted: true } : {};
+      this.set({ ...foreign, loading: false, error: messageOf(e), serverError: wordedByServer(e), offline });
     }
   }
 

@@ -318,4 +318,5 @@ export const membersRows: ReadonlyArray<readonly [string, string]> = [
   ['লোন বাকি', 'Loan left'],
   ['টাকার পরিমাণ শুধু সংখ্যায় লিখুন', 'Write the amount in figures only'],
   ['এই অঙ্কটি দেখার অনুমতি আপনার নেই', 'You may not see this figure'],
+  ['"{q}" খোঁজা যায়নি — {reason}', 'Could not search for "{q}" — {reason}'],
 ];

@@ -6,34 +6,16 @@ import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
 import { autoDisposeAtom } from '@/core/providers/auto_dispose';
 
-// The empty lists that stand for a read that failed, with what failed it.
-const failures = new WeakMap<readonly JsonMap[], unknown>();
-
-function notRead(failure: unknown): JsonMap[] {
-  const none: JsonMap[] = [];
-  failures.set(none, failure);
-  return none;
-}
-
-/** What failed the read that gave this list; undefined for a list the server gave. */
-export function sessionsReadFailure(list: readonly JsonMap[]): unknown {
-  return failures.get(list);
-}
-
 /**
- * The server's session records of the signed-in account; any failure reads as none (marked, so
- * the screen can keep the list it had and say so). A new account load (another user, acting as
- * one, or back) reads them afresh.
+ * The server's session records of the signed-in account; any failure reads as none. A new
+ * account load (another user, acting as one, or back) reads them afresh.
  */
 export const activeSessionsProvider = autoDisposeAtom(async (get): Promise<JsonMap[]> => {
   if (get(sessionProvider) == null) return [];
-  try {
-    const list = await get(apiClientProvider).authDevices();
-    if (!list.every(isJsonMap)) return notRead(new Error('not a list of sessions'));
-    return list.map((e) => ({ ...e }));
-  } catch (e) {
-    return notRead(e);
-  }
+  // A read that fails fails: the sessions page says so (over the sessions it showed), never "no sessions".
+  const list = await get(apiClientProvider).authDevices();
+  if (!list.every(isJsonMap)) return [];
+  return list.map((e) => ({ ...e }));
 });
 activeSessionsProvider.debugLabel = 'activeSessionsProvider';
 

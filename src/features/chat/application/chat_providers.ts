@@ -14,14 +14,11 @@ export const chatThreadsProvider = autoDisposeAtom(async (get): Promise<ChatThre
 /** The colleagues a direct message can go to. */
 export const chatContactsProvider = autoDisposeAtom(async (get): Promise<ChatContact[]> => (await get(apiClientProvider).chatContacts()).map((c) => ChatContact.fromJson(asMap(c))));
 
-/** Unread staff-chat messages, read when watched; 0 on any failure. */
-export const chatUnreadProvider = autoDisposeAtom(async (get): Promise<number> => {
-  try {
-    return await get(apiClientProvider).chatUnread();
-  } catch {
-    return 0;
-  }
-});
+/**
+ * Unread staff-chat messages, read when watched. A failed read fails, so a badge read again keeps
+ * the count it showed (and shows none when it never had one).
+ */
+export const chatUnreadProvider = autoDisposeAtom(async (get): Promise<number> => get(apiClientProvider).chatUnread());
 
 export const CHAT_UNREAD_REFRESH_MS = 30_000;
 

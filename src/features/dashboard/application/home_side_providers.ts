@@ -10,17 +10,16 @@ const numOf = (v: unknown): number => (typeof v === 'number' && Number.isFinite(
 /** The society's accounts of today (taka), with the reports' saved copy offline; none for users without "reports.view". */
 export { toviraDashboardProvider } from '@/features/reports/application/report_providers';
 
-/** Requests waiting for the user's decision; 0 without "approvals.view" and on any failure. */
+/**
+ * Requests waiting for the user's decision; 0 without "approvals.view". A failed read fails, so a
+ * badge read again keeps the count it showed (and shows none when it never had one).
+ */
 export const approvalsPendingCountProvider = atomWithRefresh(async (get): Promise<number> => {
   if (get(sessionProvider)?.can('approvals.view') !== true) return 0;
-  try {
-    return readInt(mapOf(await get(apiClientProvider).approvalsSummary()).total);
-  } catch {
-    return 0;
-  }
+  return readInt(mapOf(await get(apiClientProvider).approvalsSummary()).total);
 });
 
-/** Unread staff-chat messages; 0 on any failure (the chat's own count). */
+/** Unread staff-chat messages (the chat's own count). */
 export { chatUnreadProvider } from '@/features/chat/application/chat_providers';
 
 export interface LoanDueBucket {

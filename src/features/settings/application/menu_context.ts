@@ -1,4 +1,5 @@
 import { useAtomValue } from 'jotai';
+import { useKeptLoadable } from '@/core/providers/kept_load';
 import { loadableOf } from '@/core/providers/loadable';
 import { apiClientProvider } from '@/core/providers/providers';
 import type { ApiClient } from '@/core/network/api_client';
@@ -22,18 +23,17 @@ const rateStoreUrlProvider = autoDisposeAtom(async (get): Promise<string> => sto
 
 const rateUrl = loadableOf(rateStoreUrlProvider);
 const biometricOn = loadableOf(biometricEnabledProvider);
-const chatCount = loadableOf(chatUnreadProvider);
-const approvalsCount = loadableOf(approvalsPendingCountProvider);
 
 /**
  * What the menu's entries show of other features, watched: the staff-location entry while the
  * society tracks its staff, the chat and approval counts, the fingerprint form and the rate entry.
- * Values still loading or failed count as none. The More screen and its arranging pages read the
+ * A count read again keeps the one shown until the new one is in, and through a failed reading;
+ * other values still loading or failed count as none. The More screen and its arranging pages read the
  * same, so both list the same entries.
  */
 export function useMenuContext(): MenuContext {
-  const chat = useAtomValue(chatCount);
-  const approvals = useAtomValue(approvalsCount);
+  const chat = useKeptLoadable(chatUnreadProvider);
+  const approvals = useKeptLoadable(approvalsPendingCountProvider);
   const rate = useAtomValue(rateUrl);
   const bio = useAtomValue(biometricOn);
   const tracking = useAtomValue(trackingConfigNowProvider);

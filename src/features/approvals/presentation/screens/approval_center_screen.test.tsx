@@ -334,3 +334,31 @@ describe('approval centre: page by page', () => {
     await screen.findByTestId('approval-card-request-23');
   });
 });
+
+describe('approval centre: another kind chosen', () => {
+  it('starts from loading and shows only that kind’s answer, never the rows of the kind before', async () => {
+    let loans: () => { status: number; data: unknown } | 'offline' = () => 'offline';
+    const t = scriptedStore({
+      'GET /me': ok(me),
+      'GET /approvals/summary': ok({ data: { queues: { loans: 1, requests: { total: 1, by_type: {} } }, total: 2 } }),
+      'GET /approvals': () => (t.calls[t.calls.length - 1].params?.kind === 'loan' ? loans() : { status: 200, data: { data: [request(1, 'অনুরোধ ১', null)], meta: { has_more: false } } }),
+    });
+    t.store.set(networkStateProvider, new TestNetworkState(['wifi']));
+    await t.secure.write('auth_token', 't');
+    await t.secure.write('auth_meta', JSON.stringify({ permissions: me.user.permissions }));
+    await t.store.get(authControllerProvider);
+    renderScreen(t.store, 'ApprovalCenterScreen', ApprovalCenterScreen);
+    await screen.findByTestId('approval-card-request-1');
+    fireEvent.press(await screen.findByTestId('approvals-kind-loan'));
+    expect(screen.getByTestId('approvals-loading')).toBeTruthy();
+    expect(screen.queryByTestId('approval-card-request-1')).toBeNull();
+    expect(await screen.findByTestId('approvals-error')).toHaveTextContent(/ইন্টারনেট সংযোগ নেই/);
+    expect(screen.queryByTestId('approval-card-request-1')).toBeNull();
+    loans = () => ({ status: 200, data: { data: [], meta: { has_more: false } } });
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('approvals-retry'));
+    });
+    expect(await screen.findByTestId('approvals-empty')).toBeTruthy();
+    expect(screen.queryByTestId('approval-card-request-1')).toBeNull();
+  });
+});

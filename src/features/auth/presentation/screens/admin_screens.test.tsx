@@ -176,9 +176,18 @@ describe('device sessions', () => {
     expect(screen.getByTestId('session-2')).toBeTruthy();
   });
 
-  it('shows an empty list when the server cannot be asked', async () => {
-    const t = await signedIn({ user: { user_type: 'user', phone_verified: true, has_pin: true }, organization: { id: 1 } }, { 'GET /auth/devices': () => 'offline' });
+  it('says the sessions could not be read when the server cannot be asked, and over the ones shown when a reading again fails', async () => {
+    let offline = true;
+    const t = await signedIn({ user: { user_type: 'user', phone_verified: true, has_pin: true }, organization: { id: 1 } }, { 'GET /auth/devices': () => (offline ? 'offline' : { status: 200, data: { data: [{ id: 1, name: 'ফোন', online: true, is_current: true }] } }) });
     renderScreen(t.store, 'SessionsScreen', SessionsScreen);
-    await screen.findByText('০ টি ডিভাইস এখন অনলাইন · মোট ০ টি সেশন');
+    await screen.findByText('ইন্টারনেট কানেকশন নেই');
+    expect(screen.queryByText(/মোট ০ টি সেশন/)).toBeNull();
+    offline = false;
+    fireEvent.press(screen.getByTestId('sessions-retry'));
+    await screen.findByText('১ টি ডিভাইস এখন অনলাইন · মোট ১ টি সেশন');
+    offline = true;
+    await act(() => screen.getByTestId('sessions-list').props.refreshControl.props.onRefresh());
+    expect(await screen.findByTestId('sessions-kept-failed')).toBeTruthy();
+    expect(screen.getByText('১ টি ডিভাইস এখন অনলাইন · মোট ১ টি সেশন')).toBeTruthy();
   });
 });

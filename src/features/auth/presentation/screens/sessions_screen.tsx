@@ -1,48 +1,40 @@
-import React, { useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useSetAtom, useStore } from 'jotai';
 import { MaterialIcons } from '@/core/theme/icons';
 import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
 import { AppFeedback } from '@/core/utils/app_feedback';
-import { useKeptLoadable } from '@/core/providers/kept_load';
 import { apiClientProvider } from '@/core/providers/providers';
-import { ApiException } from '@/core/network/api_exception';
+import { ApiException, messageOf } from '@/core/network/api_exception';
 import type { JsonMap } from '@/core/network/answer_shapes';
 import { AppColors, Palette, css } from '@/core/theme/app_colors';
 import { textForm } from '@/core/utils/text_form';
 import { AppText } from '@/core/ui/app_text';
 import { showSnack } from '@/core/ui/snack_host';
 import { showConfirmDialog } from '@/shared/widgets/confirm_dialog';
-import { HelpButton } from '@/shared/help/help_button';
-import { activeSessionsProvider, agoText, durationText, isOnline, keptSessions, sessionsReadFailure } from '../../application/device_sessions';
-import { GreenAppBar } from '../widgets/admin_kit';
-import { useReadAgain } from '@/shared/navigation/read_again';
-import { useAccent } from '@/core/theme/theme_accent';
 import { KeptLoadNotice } from '@/shared/widgets/kept_load_notice';
+import { useKeptRead } from '@/shared/navigation/read_again';
+import { HelpButton } from '@/shared/help/help_button';
+import { activeSessionsProvider, agoText, durationText, isOnline, keptSessions } from '../../application/device_sessions';
+import { GreenAppBar } from '../widgets/admin_kit';
+import { useAccent } from '@/core/theme/theme_accent';
 
 /** The devices signed in to the account: which are online, which is this one, and revoking any. */
 export function SessionsScreen(): React.JSX.Element {
   const accent = useAccent();
   const store = useStore();
-  const state = useKeptLoadable(activeSessionsProvider);
+  // A pull, a revoke, a return or the connection back reads the sessions again, the ones shown
+  // staying meanwhile; a failed reading again says so over them.
+  const state = useKeptRead(activeSessionsProvider);
   const refresh = useSetAtom(activeSessionsProvider);
   const [pulling, setPulling] = useState(false);
-  // The connection back or a return to the page reads the list again, over the one shown.
-  useReadAgain(refresh);
-  // A read that failed keeps the list read before on screen, and says so over it.
-  const lastRead = useRef<JsonMap[] | null>(null);
-  const failure = state.state === 'hasData' ? sessionsReadFailure(state.data) : undefined;
-  if (state.state === 'hasData' && failure === undefined) lastRead.current = state.data;
 
   const reload = async () => {
     setPulling(true);
     refresh();
-    try {
-      await store.get(activeSessionsProvider);
-    } finally {
-      setPulling(false);
-    }
+    await store.get(activeSessionsProvider).catch(() => undefined);
+    setPulling(false);
   };
 
   const revoke = async (e: JsonMap) => {
@@ -74,42 +66,39 @@ export function SessionsScreen(): React.JSX.Element {
     );
   } else if (state.state === 'hasError') {
     body = (
-      <View style={styles.center}>
+      <View style={styles.center} testID="sessions-error">
         <AppText color={Palette.grey} align="center">
-          {String(state.error)}
+          {messageOf(state.error)}
         </AppText>
+        <Pressable accessibilityRole="button" onPress={() => refresh()} style={styles.retry} testID="sessions-retry">
+          <AppText bold color={accent.primary}>
+            {L10n.t('আবার চেষ্টা করুন')}
+          </AppText>
+        </Pressable>
       </View>
     );
   } else {
-    const keptOld = failure !== undefined && lastRead.current != null;
-    const kept = keptSessions(keptOld ? (lastRead.current ?? []) : state.data);
+    const kept = keptSessions(state.data);
     const online = kept.filter(isOnline).length;
     body = (
-      <>
-        <KeptLoadNotice
-          load={{ state: 'hasData', data: kept, rereading: state.rereading, failed: keptOld && !state.rereading ? failure : null }}
-          onRetry={refresh}
-          pulling={pulling}
-          testID="sessions-kept"
-        />
-        <ScrollView contentContainerStyle={styles.list} refreshControl={<RefreshControl refreshing={pulling} onRefresh={() => void reload()} />} testID="sessions-list">
-          <View style={[styles.card, styles.summary]}>
-            <MaterialIcons name="devices" size={26} color={css(Palette.success)} />
-            <AppText bold style={styles.flex} testID="sessions-summary">
-              {L10n.p('{online} টি ডিভাইস এখন অনলাইন · মোট {total} টি সেশন', { online: Bn.n(online), total: Bn.n(kept.length) })}
-            </AppText>
-          </View>
-          {kept.map((e, i) => (
-            <SessionTile key={textForm(e.id) ?? String(i)} entry={e} onRevoke={() => void revoke(e)} />
-          ))}
-        </ScrollView>
-      </>
+      <ScrollView contentContainerStyle={styles.list} refreshControl={<RefreshControl refreshing={pulling} onRefresh={() => void reload()} />} testID="sessions-list">
+        <View style={[styles.card, styles.summary]}>
+          <MaterialIcons name="devices" size={26} color={css(Palette.success)} />
+          <AppText bold style={styles.flex} testID="sessions-summary">
+            {L10n.p('{online} টি ডিভাইস এখন অনলাইন · মোট {total} টি সেশন', { online: Bn.n(online), total: Bn.n(kept.length) })}
+          </AppText>
+        </View>
+        {kept.map((e, i) => (
+          <SessionTile key={textForm(e.id) ?? String(i)} entry={e} onRevoke={() => void revoke(e)} />
+        ))}
+      </ScrollView>
     );
   }
 
   return (
     <View style={styles.page} testID="sessions-screen">
       <GreenAppBar title={L10n.t('সক্রিয় সেশন')} actions={<HelpButton helpKey="sessions" color={Palette.white} />} />
+      <KeptLoadNotice load={state} pulling={pulling} onRetry={() => refresh()} testID="sessions-kept" />
       {body}
     </View>
   );
@@ -177,6 +166,7 @@ function Kv({ label, value }: { label: string; value: string }): React.JSX.Eleme
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: css(Palette.background) },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  retry: { marginTop: 12, alignSelf: 'center', paddingHorizontal: 16, paddingVertical: 10 },
   list: { padding: 16, gap: 12 },
   card: { backgroundColor: css(Palette.white), borderRadius: 16, padding: 14, gap: 8, borderWidth: 1, borderColor: css(Palette.hairline) },
   summary: { flexDirection: 'row', alignItems: 'center', gap: 12 },

@@ -20,6 +20,7 @@ import { apiTransportProvider, createAppStore } from '@/core/providers/providers
 import type { AppStore } from '@/core/providers/notifier';
 import { localAuthProvider } from '@/core/storage/storage_providers';
 import { AppOverlays } from '@/shared/widgets/app_overlays';
+import { useRouteResult } from '@/shared/navigation/route_result';
 
 export type Answer = { status: number; data: unknown } | 'offline';
 export type Routes = Record<string, (body: Record<string, unknown>) => Answer>;
@@ -62,11 +63,24 @@ function standIn(name: string) {
   };
 }
 
+/** A page of the app as its navigator holds it: opened for a result, it answers null on leaving. */
+function appPageStandIn(name: string) {
+  const Shown = standIn(name);
+  return function AppPageStandIn({ route }: { route: { params?: object } }): React.JSX.Element {
+    useRouteResult((route.params as { resultKey?: string } | undefined)?.resultKey);
+    return <Shown route={route} />;
+  };
+}
+
 const Stack = createNativeStackNavigator();
 const metrics = { frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
-/** Renders `name` with `component` (after a page to go back to when `withBack`), in `store`. */
-export function renderScreen(store: AppStore, name: string, component: React.ComponentType, o: { params?: object; withBack?: boolean } = {}) {
+/**
+ * Renders `name` with `component` (after a page to go back to when `withBack`), in `store`.
+ * `standIns` names more pages it may open, each showing its arguments and, opened for a result,
+ * answering null on leaving as the app's pages do.
+ */
+export function renderScreen(store: AppStore, name: string, component: React.ComponentType, o: { params?: object; withBack?: boolean; standIns?: readonly string[] } = {}) {
   const nav = createNavigationContainerRef();
   const utils = render(
     <JotaiProvider store={store}>
@@ -75,6 +89,9 @@ export function renderScreen(store: AppStore, name: string, component: React.Com
           <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }} initialRouteName={o.withBack ? 'Before' : name}>
             {STAND_INS.filter((s) => s !== name).map((s) => (
               <Stack.Screen key={s} name={s} component={standIn(s)} />
+            ))}
+            {(o.standIns ?? []).map((s) => (
+              <Stack.Screen key={s} name={s} component={appPageStandIn(s)} />
             ))}
             <Stack.Screen name={name} component={component} initialParams={o.params} />
           </Stack.Navigator>

@@ -1,8 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
-import { useAtomValue } from 'jotai';
 import { MaterialIcons } from '@/core/theme/icons';
-import { loadableOf } from '@/core/providers/loadable';
+import { useKeptLoadable } from '@/core/providers/kept_load';
 import { Bn } from '@/core/utils/bn';
 import { AppColors, Palette, css } from '@/core/theme/app_colors';
 import { AppText } from '@/core/ui/app_text';
@@ -10,12 +9,11 @@ import { onlineSessionCountProvider } from '../../application/device_sessions';
 import { useAppNavigation } from '@/shared/navigation/app_navigation';
 import { useAccent } from '@/core/theme/theme_accent';
 
-const countLoadable = loadableOf(onlineSessionCountProvider);
-
 /** The dashboard header's pill: how many devices are online, when more than one; opens the sessions. */
 export function OnlineSessionsPill(): React.JSX.Element | null {
   const accent = useAccent();
-  const count = useAtomValue(countLoadable);
+  // Read again, the count shown stays until the new one is in, and through a failed reading.
+  const count = useKeptLoadable(onlineSessionCountProvider);
   const navigation = useAppNavigation();
   const n = count.state === 'hasData' ? count.data : 0;
   if (n <= 1) return null;

@@ -5,6 +5,7 @@ import { ok, renderScreen, scriptedStore, type Answer } from '@/features/auth/pr
 import { TestNetworkState } from '@/core/platform/network_state';
 import { networkStateProvider } from '@/core/sync/connectivity';
 import { dashboardProvider } from '../../application/dashboard_figures';
+import { approvalsPendingCountProvider } from '../../application/home_side_providers';
 import { DashboardScreen } from './dashboard_screen';
 
 const me = { user: { id: 2, name: 'ম্যানেজার', phone: '01711000002', user_type: 'staff', phone_verified: true, has_pin: true, permissions: ['vouchers.view'] }, organization: { id: 1, name: 'সমিতি', modules: [] } };
@@ -48,5 +49,29 @@ describe('the home figures read again', () => {
     act(() => t.network.set(['wifi']));
     await screen.findByTestId('payable-due-banner');
     t.shown.unmount();
+  });
+});
+
+describe('the approvals banner read again', () => {
+  it('keeps its count while it is read again and through a failed reading, and shows the new count once read', async () => {
+    let summary: Answer = { status: 200, data: { data: { total: 3 } } };
+    const boss = { ...me, user: { ...me.user, permissions: ['vouchers.view', 'approvals.view'] } };
+    const t = scriptedStore({ 'GET /me': ok(boss), 'GET /dashboard': () => answer, 'GET /approvals/summary': () => summary });
+    t.store.set(networkStateProvider, new TestNetworkState(['wifi']));
+    await t.secure.write('auth_token', 't');
+    await t.store.get(authControllerProvider);
+    const shown = renderScreen(t.store, 'DashboardScreen', Home);
+    expect(await screen.findByTestId('approvals-banner')).toHaveTextContent(/৩টি অনুমোদনের অপেক্ষায়/);
+    summary = 'offline';
+    await act(async () => {
+      t.store.set(approvalsPendingCountProvider);
+      await t.store.get(approvalsPendingCountProvider).catch(() => undefined);
+    });
+    expect(screen.getByTestId('approvals-banner')).toHaveTextContent(/৩টি অনুমোদনের অপেক্ষায়/);
+    summary = { status: 200, data: { data: { total: 4 } } };
+    act(() => t.store.set(approvalsPendingCountProvider));
+    expect(screen.getByTestId('approvals-banner')).toHaveTextContent(/৩টি অনুমোদনের অপেক্ষায়/);
+    expect(await screen.findByText(/৪টি অনুমোদনের অপেক্ষায়/)).toBeTruthy();
+    shown.unmount();
   });
 });

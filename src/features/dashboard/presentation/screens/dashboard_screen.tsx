@@ -8,6 +8,7 @@ import { localeProvider } from '@/core/settings/device_preferences';
 import { Bn } from '@/core/utils/bn';
 import { authController } from '@/core/auth/auth_controller';
 import { connectivityProvider } from '@/core/sync/connectivity';
+import { useKeptLoadable } from '@/core/providers/kept_load';
 import { loadableOf, type Loadable } from '@/core/providers/loadable';
 import { MaterialIcons } from '@/core/theme/icons';
 import { AppColors, Palette, css, inkOn, over, passingShade, withOpacity } from '@/core/theme/app_colors';
@@ -179,7 +180,6 @@ function AnswerBody({ onQuickAction }: { onQuickAction: (key: string) => void })
   );
 }
 
-const approvalsLoadable = loadableOf(approvalsPendingCountProvider);
 
 /** The badge over a chat button: plain digits up to 9, else "9+"; none at 0. */
 /** A button's name with the unread count its badge shows, so a screen reader says what is seen. */
@@ -242,7 +242,8 @@ function SupportButton({ unread, onPress }: { unread: number; onPress: () => voi
 /** Requests waiting for the user's decision; fetched again whenever the app returns to the front. */
 function ApprovalsBanner(): React.JSX.Element | null {
   const store = useStore();
-  const l = useAtomValue(approvalsLoadable);
+  // Read again, the count shown stays until the new one is in, and through a failed reading.
+  const l = useKeptLoadable(approvalsPendingCountProvider);
   const launch = useLaunch();
   useOnResume(() => store.set(approvalsPendingCountProvider));
   const n = l.state === 'hasData' ? l.data : 0;

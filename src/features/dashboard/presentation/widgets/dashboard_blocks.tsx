@@ -55,11 +55,9 @@ export function dayGreeting(now: Date = new Date()): string {
   return L10n.p('শুভ {day}', { day: L10n.t(WEEKDAYS[index]) });
 }
 
-const onlineCount = loadableOf(onlineSessionCountProvider);
-
 export function Hero(): React.JSX.Element {
   const session = useAtomValue(sessionProvider);
-  const count = useAtomValue(onlineCount);
+  const count = useKeptLoadable(onlineSessionCountProvider);
   const launch = useLaunch();
   const n = count.state === 'hasData' ? count.data : 0;
   // The role label is shown as it is in both languages.
@@ -288,13 +286,11 @@ function ModuleGrid({ entries, title, badges, testID }: { entries: ModuleEntry[]
   );
 }
 
-const approvalsCount = loadableOf(approvalsPendingCountProvider);
-const chatCount = loadableOf(chatUnreadProvider);
-
 export function ModulesGrid(): React.JSX.Element | null {
   const session = useAtomValue(sessionProvider);
-  const approvals = useAtomValue(approvalsCount);
-  const chat = useAtomValue(chatCount);
+  // A badge read again keeps its count until the new one is in, and through a failed reading.
+  const approvals = useKeptLoadable(approvalsPendingCountProvider);
+  const chat = useKeptLoadable(chatUnreadProvider);
   const badges = { approvals: approvals.state === 'hasData' ? approvals.data : 0, chat: chat.state === 'hasData' ? chat.data : 0 };
   return <ModuleGrid entries={moduleEntries(session)} title={L10n.t('মডিউল ও ফিচার')} badges={badges} testID="modules-grid" />;
 }

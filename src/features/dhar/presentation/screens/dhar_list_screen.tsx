@@ -18,7 +18,7 @@ import { useAppNavigation } from '@/shared/navigation/app_navigation';
 import { pushForResult } from '@/shared/navigation/route_result';
 import { moneyFormatProvider } from '@/features/settings/application/settings_rules';
 import type { DharAccount } from '../../data/dhar_models';
-import { dharListKey, dharListProvider, refreshDharLists } from '../../application/dhar_providers';
+import { dharListKey, dharListProvider } from '../../application/dhar_providers';
 
 // The ledger's colours as given: red for gives, green for takes, orange for what is owed.
 export const DHAR_GREEN: Argb = Hue.green;
@@ -71,16 +71,10 @@ export function DharListScreen(): React.JSX.Element {
     if (timer.current) clearTimeout(timer.current);
     timer.current = setTimeout(() => setSearch(t.trim()), 400);
   };
-  const open = (id: string, name: string) => {
-    navigation.push('DharDetailScreen', { id, name });
-    const off = navigation.addListener('focus', () => {
-      off();
-      refreshDharLists(store);
-    });
-  };
+  // Back from a line or the new-account form, the list shown is read again once (`useKeptRead`).
+  const open = (id: string, name: string) => navigation.push('DharDetailScreen', { id, name });
   const add = async () => {
     const id = await pushForResult<string>(navigation, 'DharFormScreen', {});
-    refreshDharLists(store);
     if (id) open(id, '');
   };
 

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { authControllerProvider } from '@/core/auth/auth_controller';
 import { ok, renderScreen, scriptedStore, type Routes } from '@/features/auth/presentation/testing/screen_harness';
 import { directorsChangedProvider } from '../../application/director_providers';
@@ -13,9 +13,9 @@ async function open(routes: Routes) {
   await t.secure.write('auth_token', 't');
   await t.secure.write('auth_meta', JSON.stringify({ permissions: me.user.permissions }));
   await t.store.get(authControllerProvider);
-  renderScreen(t.store, 'DirectorDetailScreen', DirectorDetailScreen, { params: { id: '4', name: 'করিম' } });
+  const { nav } = renderScreen(t.store, 'DirectorDetailScreen', DirectorDetailScreen, { params: { id: '4', name: 'করিম' } });
   await screen.findByTestId('director-delete');
-  return t;
+  return { ...t, nav };
 }
 
 describe('deleting a director from its page', () => {
@@ -39,5 +39,27 @@ describe('deleting a director from its page', () => {
     await screen.findByText('কারণ লিখুন');
     expect(t.calls.some((c) => c.key === 'DELETE /directors/4')).toBe(false);
     expect(t.store.get(directorsChangedProvider)).toBe(0);
+  });
+});
+
+describe('the director read again', () => {
+  it('keeps the figures under the pull, says a failed re-read over them with a retry, and reads once on coming back', async () => {
+    let answer: Routes[string] = ok({ data: { director: { ...director, balance: 100 }, summary: {}, transactions: [txn(1)] } });
+    const t = await open({ 'GET /directors/4': (b) => answer(b) });
+    answer = () => 'offline';
+    await act(() => screen.getByTestId('director-detail-list').props.refreshControl.props.onRefresh());
+    const failed = await screen.findByTestId('director-detail-kept-failed');
+    expect(screen.getByTestId('director-balance')).toHaveTextContent(/১০০/);
+    answer = ok({ data: { director: { ...director, balance: 250 }, summary: {}, transactions: [txn(2), txn(1)] } });
+    fireEvent.press(within(failed).getByTestId('director-detail-kept-retry'));
+    await waitFor(() => expect(screen.getByTestId('director-balance')).toHaveTextContent(/২৫০/));
+    expect(screen.queryByTestId('director-detail-kept-failed')).toBeNull();
+    const reads = () => t.calls.filter((c) => c.key === 'GET /directors/4').length;
+    const before = reads();
+    act(() => (t.nav.navigate as (n: string) => void)('LoginScreen'));
+    act(() => t.nav.goBack());
+    await waitFor(() => expect(reads()).toBe(before + 1));
+    await act(async () => undefined);
+    expect(reads()).toBe(before + 1);
   });
 });

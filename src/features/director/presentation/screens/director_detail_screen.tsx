@@ -10,7 +10,6 @@ import { AppColors, Palette, css, type Argb, Hue, iconOf } from '@/core/theme/ap
 import { MaterialIcons } from '@/core/theme/icons';
 import { ApiException } from '@/core/network/api_exception';
 import { apiClientProvider } from '@/core/providers/providers';
-import { loadableOf } from '@/core/providers/loadable';
 import { AppText } from '@/core/ui/app_text';
 import { showSnack } from '@/core/ui/snack_host';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
@@ -19,9 +18,10 @@ import { MoneyActionButton } from '@/shared/widgets/money_action_button';
 import { keyedWrite } from '@/shared/money_write/money_write';
 import { completeRoute, routeArguments, useRouteResult } from '@/shared/navigation/route_result';
 import { useAppNavigation } from '@/shared/navigation/app_navigation';
+import { useKeptRead } from '@/shared/navigation/read_again';
+import { KeptLoadNotice } from '@/shared/widgets/kept_load_notice';
 import { FigureCell } from '@/shared/widgets/figure_cell';
 import { RefusedPage } from '@/features/cash_credit/presentation/widgets/refused_page';
-import { useLastLoaded } from '@/features/cash_credit/application/use_last_loaded';
 import { confirmAndVoid, entryVoidTexts } from '@/features/governance/application/void_flow';
 import { confirmAndRemove } from '@/features/governance/application/remove_flow';
 import { moneyFormatProvider } from '@/features/settings/application/settings_rules';
@@ -50,7 +50,10 @@ function DirectorDetailBody(): React.JSX.Element {
   const store = useStore();
   const navigation = useAppNavigation();
   const format = useAtomValue(moneyFormatProvider);
-  const load = useLastLoaded(useAtomValue(loadableOf(directorDetailProvider(id))), id);
+  // In front again or online again, the director is read again, the one shown staying meanwhile;
+  // a failed reading again says so over it.
+  const load = useKeptRead(directorDetailProvider(id));
+  const [refreshing, setRefreshing] = useState(false);
   const [busy, setBusy] = useState(false);
   const shown = useRef(true);
   useEffect(
@@ -62,6 +65,12 @@ function DirectorDetailBody(): React.JSX.Element {
   );
   const isShown = () => shown.current;
   const reload = () => store.set(directorDetailProvider(id));
+  const pull = async () => {
+    setRefreshing(true);
+    reload();
+    await store.get(directorDetailProvider(id)).catch(() => undefined);
+    if (isShown()) setRefreshing(false);
+  };
   const detail = load.state === 'hasData' ? load.data : null;
 
   const money = async (d: DirectorDetail, deposit: boolean) => {
@@ -150,6 +159,7 @@ function DirectorDetailBody(): React.JSX.Element {
           </PermissionGate>
         ) : null}
       </PageAppBar>
+      <KeptLoadNotice load={load} onRetry={reload} pulling={refreshing} testID="director-detail-kept" />
       {load.state === 'loading' ? (
         <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.center} color={css(DIR_BLUE)} />
       ) : load.state === 'hasError' ? (
@@ -157,7 +167,7 @@ function DirectorDetailBody(): React.JSX.Element {
           {loadErrorText(load.error)}
         </AppText>
       ) : (
-        <ScrollView contentContainerStyle={styles.list} refreshControl={<RefreshControl refreshing={false} onRefresh={reload} colors={[css(DIR_BLUE)]} />}>
+        <ScrollView contentContainerStyle={styles.list} refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void pull()} colors={[css(DIR_BLUE)]} />} testID="director-detail-list">
           <Profile detail={load.data} />
           <View style={styles.row}>
             <Stat label={L10n.t('মোট জমা')} value={format.money(load.data.totalDeposit)} color={DIR_GREEN} testID="director-total-deposit" />

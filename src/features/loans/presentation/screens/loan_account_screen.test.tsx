@@ -10,7 +10,7 @@ import { networkStateProvider } from '@/core/sync/connectivity';
 import { outboxDbProvider, syncEngineProvider } from '@/core/providers/providers';
 import { memoryOutbox } from '@/core/sync/sync_test_kit';
 import { LoanDetail, LoanRescheduleEntry } from '../../data/loan';
-import { loanCacheProvider, readAllLoanTransactions } from '../../application/loan_providers';
+import { loanCacheProvider, loanDetailProvider, readAllLoanTransactions } from '../../application/loan_providers';
 import { LoanAccountScreen } from './loan_account_screen';
 import { rescheduleLines } from '../widgets/loan_reschedule_history';
 import { glued } from '@/core/testing/money_text';
@@ -138,16 +138,32 @@ describe('the schedule and the collections of a loan', () => {
   const ME = { user: { id: 2, name: 'ম্যানেজার', phone: '01711000002', user_type: 'staff', phone_verified: true, has_pin: true, permissions: ['loans.view', 'loans.delete'] }, organization: { id: 1, name: 'সমিতি', modules: [] } };
   const inst = (id: number, status: number, paid: number) => ({ id, installment_date: `2026-0${id}-05`, installment_amount: 1000, paid_amount: paid, outstanding: status >= 4 ? 0 : 1000 - paid, status });
   const txn = (id: string | null, code: string | null, at: string, over: Record<string, unknown> = {}) => ({ id, code, date: at.slice(0, 10), moment: at, principle: 900, profit: 100, amount: 1000, process_by_name: 'রহিম', ...over });
-  async function open(transactions: object[]) {
+  async function open(transactions: object[], routes: Routes = {}) {
     const loan = { id: 5, code: 'L00007', status: 'running', invest_amount: 10000, net_amount: 11200, installment_total: 5, installment_paid: 1 };
     const schedule = [inst(1, 1, 1000), inst(2, 2, 400), inst(3, 2, 0), inst(4, 5, 0), inst(5, 0, 0)];
-    const t = scriptedStore({ 'GET /me': ok(ME), 'GET /loans/5': ok({ data: { loan, schedule, transactions } }) });
+    const t = scriptedStore({ 'GET /me': ok(ME), 'GET /loans/5': ok({ data: { loan, schedule, transactions } }), ...routes });
     t.store.set(networkStateProvider, new TestNetworkState(['wifi']));
     await t.secure.write('auth_token', 't');
     await t.store.get(authControllerProvider);
     renderScreen(t.store, 'LoanAccountScreen', LoanAccountScreen, { params: { loanId: '5' } });
     await screen.findByTestId('loan-hero');
+    return t;
   }
+
+  it('keeps the account through a failed reading again, says so with a retry, and the retry reads it', async () => {
+    let fail = false;
+    const answer = ok({ data: { loan: { id: 5, code: 'L00007', status: 'running', invest_amount: 10000, net_amount: 11200, installment_total: 5, installment_paid: 1 }, schedule: [], transactions: [] } });
+    const t = await open([], { 'GET /loans/5': () => (fail ? { status: 500, data: { message: 'সার্ভারে সমস্যা' } } : answer()) });
+    fail = true;
+    act(() => t.store.set(loanDetailProvider('5')));
+    const failed = await screen.findByTestId('loan-account-kept-failed');
+    expect(failed).toHaveTextContent(/সার্ভারে সমস্যা/);
+    expect(screen.getByTestId('loan-hero')).toBeTruthy();
+    fail = false;
+    fireEvent.press(within(failed).getByTestId('loan-account-kept-retry'));
+    await waitFor(() => expect(screen.queryByTestId('loan-account-kept-failed')).toBeNull());
+    expect(screen.getByTestId('loan-hero')).toBeTruthy();
+  });
 
   it('counts what is collected, tells a partial instalment what is left, and only of one with money in it', async () => {
     await open([]);

@@ -12,7 +12,6 @@ import { sessionProvider } from '@/core/auth/auth_controller';
 import type { Session } from '@/core/auth/session';
 import { messageOf } from '@/core/network/api_exception';
 import { apiClientProvider } from '@/core/providers/providers';
-import { loadableOf } from '@/core/providers/loadable';
 import { AppText } from '@/core/ui/app_text';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { showSnack } from '@/core/ui/snack_host';
@@ -22,7 +21,8 @@ import { refreshHome } from '@/features/dashboard/application/dashboard_figures'
 import { GuarantorsCard } from '../widgets/guarantors_card';
 import { pickGuarantorPhoto } from '../widgets/guarantor_photo';
 import { useAppNavigation } from '@/shared/navigation/app_navigation';
-import { useReadAgain } from '@/shared/navigation/read_again';
+import { useKeptRead } from '@/shared/navigation/read_again';
+import { KeptLoadNotice } from '@/shared/widgets/kept_load_notice';
 import { useNearEnd } from '@/shared/lists/near_end';
 import { useLaterPages } from '@/features/reports/application/later_pages';
 import { useAccent } from '@/core/theme/theme_accent';
@@ -51,12 +51,11 @@ export function LoanAccountScreen(): React.JSX.Element {
   const accent = useAccent();
   const { loanId } = useRoute().params as LoanAccountParams;
   const detailAtom = loanDetailProvider(loanId);
-  const load = useAtomValue(loadableOf(detailAtom));
+  // Back from a page, in front again or online again, the account is read again, the one shown
+  // staying meanwhile; a failed reading again says so over it.
+  const load = useKeptRead(detailAtom);
   const refresh = useSetAtom(detailAtom);
-  useReadAgain(refresh);
-  const last = useRef<LoanDetail | null>(null);
-  if (load.state === 'hasData') last.current = load.data;
-  const detail = load.state === 'hasData' ? load.data : last.current;
+  const detail = load.state === 'hasData' ? load.data : null;
   const store = useStore();
   const navigation = useAppNavigation();
   const session = useAtomValue(sessionProvider) as Session | null;
@@ -161,6 +160,7 @@ export function LoanAccountScreen(): React.JSX.Element {
   return (
     <View style={styles.page} testID="loan-account-screen">
       <PageAppBar title={L10n.t('লোন হিসাব')} helpKey="loan_detail" />
+      <KeptLoadNotice load={load} onRetry={() => refresh()} testID="loan-account-kept" />
       <View style={styles.flex}>{body}</View>
     </View>
   );

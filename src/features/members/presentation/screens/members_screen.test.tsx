@@ -107,3 +107,38 @@ describe('the members page and the connection', () => {
     expect(screen.queryByTestId('members-offline-empty')).toBeNull();
   });
 });
+
+describe('the members page searched offline', () => {
+  it('says the search could not be made in place of the earlier rows, keeping what is typed, and answers it once back online', async () => {
+    const me = { user: { id: 1, name: 'মালিক', phone: '01711000001', user_type: 'staff', phone_verified: true, has_pin: true, permissions: ALL }, organization: { id: 1, name: 'সমিতি', modules: [] } };
+    let online = true;
+    const t = scriptedStore({
+      'GET /me': ok(me),
+      'GET /areas': ok({ data: [] }),
+      'GET /members': () => {
+        if (!online) return 'offline';
+        const search = t.calls[t.calls.length - 1].params?.search;
+        const rows = search ? [{ id: 9, account: 9, name: 'রহিম', active: true }] : [{ id: 7, account: 7, name: 'নাসরিন', active: true }];
+        return { status: 200, data: { data: { data: rows, current_page: 1, last_page: 1, total: rows.length } } };
+      },
+    });
+    const network = new TestNetworkState(['wifi']);
+    t.store.set(networkStateProvider, network);
+    await t.store.get(secureStorageProvider).write('auth_token', 't');
+    await t.store.get(authControllerProvider);
+    renderScreen(t.store, 'MembersScreen', MembersScreen);
+    await screen.findByTestId('member-card-7');
+    online = false;
+    network.set(['none']);
+    fireEvent.changeText(screen.getByTestId('members-search'), 'রহিম');
+    const failed = await screen.findByTestId('members-search-failed');
+    expect(failed).toHaveTextContent(/রহিম.+খোঁজা যায়নি — ইন্টারনেট কানেকশন নেই/);
+    expect(screen.queryByTestId('member-card-7')).toBeNull();
+    expect(screen.queryByTestId('members-offline')).toBeNull();
+    expect(screen.getByTestId('members-search').props.value).toBe('রহিম');
+    online = true;
+    network.set(['wifi']);
+    await screen.findByTestId('member-card-9');
+    expect(screen.queryByTestId('members-search-failed')).toBeNull();
+  });
+});

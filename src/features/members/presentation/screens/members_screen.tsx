@@ -227,6 +227,10 @@ export function MembersScreen(): React.JSX.Element {
     if (state.loadingMore) rows.push({ key: 'more' });
   }
 
+  // A search the server could not answer says so, over whatever rows stay (the members created
+  // offline, or the same search's last answer); what was typed stays in the box.
+  const searchFailed = state.error != null && state.search !== '';
+  const failedText = searchFailed ? L10n.p('"{q}" খোঁজা যায়নি — {reason}', { q: state.search, reason: state.error ?? '' }) : state.error;
   let body: React.ReactNode;
   if (state.loading) {
     body = (
@@ -238,8 +242,8 @@ export function MembersScreen(): React.JSX.Element {
     body = (
       <ScrollView contentContainerStyle={styles.grow} refreshControl={<RefreshControl refreshing={false} onRefresh={() => void refresh()} />}>
         {state.error != null ? (
-          <View testID={state.offline ? 'members-offline-empty' : 'members-error'}>
-            <EmptyHint icon="wifi-off" message={state.error} />
+          <View testID={searchFailed ? 'members-search-failed' : state.offline ? 'members-offline-empty' : 'members-error'}>
+            <EmptyHint icon={state.offline ? 'wifi-off' : 'error-outline'} message={failedText ?? ''} />
           </View>
         ) : (
           <EmptyHint icon="groups" message={L10n.t('কোনো সদস্য পাওয়া যায়নি')} />
@@ -339,7 +343,14 @@ export function MembersScreen(): React.JSX.Element {
         </ScrollView>
       ) : null}
       {/* Over rows only: offline with nothing saved, the body says so in place of the list. */}
-      {state.offline && hasRows ? (
+      {searchFailed && hasRows ? (
+        <View style={styles.offline} testID="members-search-failed">
+          <MaterialIcons name={state.offline ? 'wifi-off' : 'error-outline'} size={18} color={css(OFFLINE_ICON)} />
+          <AppText size={14} color={OFFLINE_INK} style={styles.flex}>
+            {failedText}
+          </AppText>
+        </View>
+      ) : state.offline && hasRows ? (
         <View style={styles.offline} testID="members-offline">
           <MaterialIcons name="wifi-off" size={18} color={css(OFFLINE_ICON)} />
           <AppText size={14} color={OFFLINE_INK}>

@@ -112,3 +112,18 @@ describe('the colours of an entry row and its menu', () => {
     expect(icons.map((n) => drawn(n).color)).toContain(css(0xffe53935));
   });
 });
+
+describe('the project read again', () => {
+  it('keeps the project under the pull, and says a failed re-read over it with a retry', async () => {
+    let answer: Routes[string] = ok({ data: DETAIL });
+    await open(['projects.view'], { 'GET /projects/7': (b) => answer(b) });
+    answer = () => 'offline';
+    await act(() => screen.getByTestId('project-detail-list').props.refreshControl.props.onRefresh());
+    const failed = await screen.findByTestId('project-detail-kept-failed');
+    expect(screen.getByTestId('project-overview')).toHaveTextContent(/মৎস্য চাষ/);
+    answer = ok({ data: { ...DETAIL, name: 'হাঁস পালন' } });
+    fireEvent.press(within(failed).getByTestId('project-detail-kept-retry'));
+    await waitFor(() => expect(screen.getByTestId('project-overview')).toHaveTextContent(/হাঁস পালন/));
+    expect(screen.queryByTestId('project-detail-kept-failed')).toBeNull();
+  });
+});

@@ -7,7 +7,6 @@ import { sessionProvider } from '@/core/auth/auth_controller';
 import type { Session } from '@/core/auth/session';
 import type { AppStore } from '@/core/providers/notifier';
 import { apiClientProvider } from '@/core/providers/providers';
-import { loadableOf } from '@/core/providers/loadable';
 import { Palette, css, over, passingShade, textOn, withOpacity, type Argb, Hue, iconOf } from '@/core/theme/app_colors';
 import { MaterialIcons, type IconName } from '@/core/theme/icons';
 import { AppText } from '@/core/ui/app_text';
@@ -22,11 +21,11 @@ import { AmountInput } from '@/shared/widgets/amount_input';
 import { ApprovalQueued, keyedWrite } from '@/shared/money_write/money_write';
 import { routeArguments } from '@/shared/navigation/route_result';
 import { pushNamed, useAppNavigation } from '@/shared/navigation/app_navigation';
-import { useReadAgain } from '@/shared/navigation/read_again';
+import { useKeptRead } from '@/shared/navigation/read_again';
+import { KeptLoadNotice } from '@/shared/widgets/kept_load_notice';
 import { hasScreen } from '@/core/navigation/screen_registry';
 import { showReportMemberPicker } from '@/features/reports/presentation/widgets/report_member_picker';
 import { RefusedPage } from '@/features/cash_credit/presentation/widgets/refused_page';
-import { useLastLoaded } from '@/features/cash_credit/application/use_last_loaded';
 import type { ProjectDetail, ProjectEntry, ProjectMemberMoney } from '../../data/project_models';
 import { plainAmount } from '../../data/project_models';
 import { ProjectRequests } from '../../data/project_requests';
@@ -69,13 +68,6 @@ function DetailBody({ session }: { session: Session }) {
   const params = routeArguments<ProjectDetailParams>(useRoute().params) ?? { projectId: '' };
   const id = String(params.projectId ?? '');
   const store = useStore();
-  const read = useAtomValue(loadableOf(projectDetailProvider(id)));
-  const load = useLastLoaded(read, id);
-  // The project read last: a reading again that fails says so over it.
-  const kept = useRef<{ id: string; data: ProjectDetail } | null>(null);
-  if (load.state === 'hasData') kept.current = { id, data: load.data };
-  const keptDetail = kept.current?.id === id ? kept.current.data : null;
-  const [refreshing, setRefreshing] = useState(false);
   const shown = useRef(true);
   useEffect(
     () => () => {
@@ -87,11 +79,14 @@ function DetailBody({ session }: { session: Session }) {
   const isShown = () => shown.current;
   const navigation = useAppNavigation();
   // Back from a sub-page (the dues, notes, periods and partners change the project), in front
-  // again or online again, the project is read again, the one shown staying meanwhile.
-  useReadAgain(() => refreshProject(store, id));
+  // again or online again, the project is read again, the one shown staying meanwhile; a failed
+  // reading again says so over it.
+  const load = useKeptRead(projectDetailProvider(id), () => refreshProject(store, id));
+  const [refreshing, setRefreshing] = useState(false);
   const open = (screen: string, params: object) => pushNamed(navigation, screen, params);
   const manage = session.can('projects.manage');
-  const detail = load.state === 'hasData' ? load.data : keptDetail;
+  const detail = load.state === 'hasData' ? load.data : null;
+  const retry = () => refreshProject(store, id);
   const refresh = async () => {
     setRefreshing(true);
     store.set(projectDetailProvider(id));
@@ -110,6 +105,7 @@ function DetailBody({ session }: { session: Session }) {
           </Pressable>
         ) : null}
       </PageAppBar>
+      <KeptLoadNotice load={load} onRetry={retry} pulling={refreshing} testID="project-detail-kept" />
       {load.state === 'loading' ? (
         <BodyCentre>
           <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} color={css(PC.blue)} />
@@ -122,12 +118,6 @@ function DetailBody({ session }: { session: Session }) {
         </BodyCentre>
       ) : (
         <ScrollView contentContainerStyle={styles.list} refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />} testID="project-detail-list">
-          {/* A reading again that failed says so over the project it keeps. */}
-          {load.state === 'hasError' ? (
-            <AppText align="center" color={Palette.grey} testID="project-detail-error">
-              {loadFailedText(load.error)}
-            </AppText>
-          ) : null}
           <Overview detail={detail} />
           <View style={styles.grid}>
             {quickLinks(detail).map((l) =>

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { authControllerProvider } from '@/core/auth/auth_controller';
 import { Bn } from '@/core/utils/bn';
 import { ok, refuse, renderScreen, scriptedStore, type Routes } from '@/features/auth/presentation/testing/screen_harness';
@@ -36,10 +36,28 @@ async function open(policy: string, routes: Routes = {}) {
   await t.secure.write('auth_token', 't');
   await t.secure.write('auth_meta', JSON.stringify({ permissions: me.user.permissions }));
   await t.store.get(authControllerProvider);
-  renderScreen(t.store, 'TaanDrawScreen', TaanDrawScreen as never, { params: { groupId: '7', periodId: '42' } });
+  const { nav } = renderScreen(t.store, 'TaanDrawScreen', TaanDrawScreen as never, { params: { groupId: '7', periodId: '42' } });
   await screen.findByTestId('taan-payout-card');
-  return t;
+  return { ...t, nav };
 }
+
+describe('the draw page read again', () => {
+  it('on coming back offline keeps the period and the typed note, says the failed read over them, and a retry reads it', async () => {
+    let answer: Routes[string] = ok({ data: period });
+    const t = await open('collected', { 'GET /taan/7/periods/42': (b) => answer(b) });
+    fireEvent.changeText(screen.getByTestId('taan-payout-note'), 'সাক্ষী');
+    answer = () => 'offline';
+    act(() => (t.nav.navigate as (n: string) => void)('LoginScreen'));
+    act(() => t.nav.goBack());
+    const failed = await screen.findByTestId('taan-draw-kept-failed');
+    expect(screen.getByTestId('taan-payout-card')).toBeTruthy();
+    expect(screen.getByTestId('taan-payout-note').props.value).toBe('সাক্ষী');
+    answer = ok({ data: { ...period, period_no: 4 } });
+    fireEvent.press(within(failed).getByTestId('taan-draw-kept-retry'));
+    await screen.findByText(`${Bn.n(4)} নং দফার ড্র`);
+    expect(screen.queryByTestId('taan-draw-kept-failed')).toBeNull();
+  });
+});
 
 describe('the draw page after the draw', () => {
   it.each([

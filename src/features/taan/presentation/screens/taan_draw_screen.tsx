@@ -19,7 +19,8 @@ import { AppTextInput } from '@/core/ui/app_text_input';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { LeaveAtOnce, routeArguments } from '@/shared/navigation/route_result';
 import { keyedWrite } from '@/shared/money_write/money_write';
-import { useLastLoaded } from '@/features/cash_credit/application/use_last_loaded';
+import { useKeptRead } from '@/shared/navigation/read_again';
+import { KeptLoadNotice } from '@/shared/widgets/kept_load_notice';
 import { refreshHome } from '@/features/dashboard/application/dashboard_figures';
 import { taanBool, taanEligibleProvider, taanGroupProvider, taanInt, taanMaps, taanPeriodKey, taanPeriodProvider, taanText, type TaanMap } from '../../application/taan_providers';
 import { taanPayoutRows } from '../../application/taan_rules';
@@ -46,7 +47,13 @@ function DrawPage({ params }: { params: TaanPeriodParams }): React.JSX.Element {
   const key = taanPeriodKey(groupId, periodId);
   const store = useStore();
   const navigation = useNavigation();
-  const load = useLastLoaded(useAtomValue(loadableOf(taanPeriodProvider(key))), key);
+  const reload = () => {
+    store.set(taanPeriodProvider(key));
+    store.set(taanEligibleProvider(key));
+  };
+  // In front again or online again, the period and who may win are read again, the period shown
+  // staying meanwhile; a failed reading again says so over it.
+  const load = useKeptRead(taanPeriodProvider(key), reload);
   const eligibleLoad = useAtomValue(loadableOf(taanEligibleProvider(key)));
   const groupLoad = useAtomValue(loadableOf(taanGroupProvider(groupId)));
   const eligible = eligibleLoad.state === 'hasData' ? eligibleLoad.data : [];
@@ -69,10 +76,6 @@ function DrawPage({ params }: { params: TaanPeriodParams }): React.JSX.Element {
     [],
   );
   const opts = { shown: () => shown.current };
-  const reload = () => {
-    store.set(taanPeriodProvider(key));
-    store.set(taanEligibleProvider(key));
-  };
 
   const draw = async () => {
     if (manual && chosen == null) return taanSnack(store, L10n.t('কাকে দেবেন সিলেক্ট করুন।'), opts);
@@ -138,6 +141,7 @@ function DrawPage({ params }: { params: TaanPeriodParams }): React.JSX.Element {
   return (
     <View style={styles.page} testID="taan-draw-screen">
       <PageAppBar title={period ? L10n.p('{no} নং দফার ড্র', { no: Bn.n(taanInt(period, 'period_no')) }) : L10n.t('ড্র')} helpKey="taan_draw" />
+      <KeptLoadNotice load={load} onRetry={reload} testID="taan-draw-kept" />
       {load.state === 'loading' ? (
         <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.center} color={css(TaanColors.green)} />
       ) : load.state === 'hasError' ? (

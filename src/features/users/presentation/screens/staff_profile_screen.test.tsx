@@ -1,8 +1,9 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { authControllerProvider } from '@/core/auth/auth_controller';
 import { ok, renderScreen, scriptedStore, type Routes } from '@/features/auth/presentation/testing/screen_harness';
 import { deletedText, staffProfileView } from '../../data/staff_profile';
 import { apiTransportProvider } from '@/core/providers/providers';
+import { staffProfileProvider } from '../../application/users_providers';
 import { StaffProfileScreen } from './staff_profile_screen';
 
 jest.mock('@/core/utils/app_feedback', () => ({ AppFeedback: { success: async () => undefined } }));
@@ -100,5 +101,20 @@ describe('staff profile page', () => {
     expect(screen.getByTestId('staff-profile')).toBeTruthy();
     await act(async () => release());
     expect(await screen.findByText('সক্রিয় করুন')).toBeTruthy();
+  });
+});
+
+describe('staff profile read again', () => {
+  it('keeps the profile through a failed reading again, says so with a retry, and the retry shows the new one', async () => {
+    let answer: Routes[string] = ok({ data: { name: 'রহিম', active: false } });
+    const t = await open({}, { 'GET /staff/7': (b) => answer(b) });
+    answer = () => 'offline';
+    act(() => t.store.set(staffProfileProvider(7)));
+    const failed = await screen.findByTestId('staff-profile-kept-failed');
+    expect(screen.getByText('নিষ্ক্রিয়')).toBeTruthy();
+    answer = ok({ data: { name: 'রহিম', active: true } });
+    fireEvent.press(within(failed).getByTestId('staff-profile-kept-retry'));
+    expect(await screen.findByText('নিষ্ক্রিয় করুন')).toBeTruthy();
+    expect(screen.queryByTestId('staff-profile-kept-failed')).toBeNull();
   });
 });

@@ -6,8 +6,6 @@ import { L10n } from '@/core/l10n/l10n';
 import { ApiException, messageOf } from '@/core/network/api_exception';
 import type { AppStore } from '@/core/providers/notifier';
 import { apiClientProvider } from '@/core/providers/providers';
-import { useKeptRead } from '@/shared/navigation/read_again';
-import { KeptLoadNotice } from '@/shared/widgets/kept_load_notice';
 import { hasScreen } from '@/core/navigation/screen_registry';
 import { MaterialIcons, type IconName } from '@/core/theme/icons';
 import { Palette, css, withOpacity } from '@/core/theme/app_colors';
@@ -26,6 +24,8 @@ import { staffProfileProvider, usersListProvider } from '../../application/users
 import { deletedText, staffProfileView, type StaffProfileView } from '../../data/staff_profile';
 import { showCredentials } from './staff_form_screen';
 import { pushNamed, useAppNavigation } from '@/shared/navigation/app_navigation';
+import { useKeptRead } from '@/shared/navigation/read_again';
+import { KeptLoadNotice } from '@/shared/widgets/kept_load_notice';
 import { Digits } from '@/core/utils/digits';
 
 const PURPLE = 0xff6a1b9a;
@@ -48,8 +48,8 @@ function ProfileBody({ userId, nameArg, resultKey }: { userId: number; nameArg: 
   const store = useStore();
   const navigation = useAppNavigation();
   const profileAtom = staffProfileProvider(userId);
-  // Read again on a return (the roles and access page may have changed it) and when the
-  // connection comes back; a re-read after a status change keeps the page standing.
+  // Back from its pages, in front again or online again, the profile is read again, the one shown
+  // staying meanwhile; a failed reading again says so over it.
   const profile = useKeptRead(profileAtom);
   const [busy, setBusy] = useState(false);
   const shown = useRef(true);

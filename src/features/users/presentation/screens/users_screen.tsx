@@ -9,7 +9,6 @@ import { hasScreen } from '@/core/navigation/screen_registry';
 import { MaterialIcons } from '@/core/theme/icons';
 import { AppColors, Palette, css, withOpacity } from '@/core/theme/app_colors';
 import { Bn } from '@/core/utils/bn';
-import { pushForResult } from '@/shared/navigation/route_result';
 import { AppText } from '@/core/ui/app_text';
 import { MenuButton, type MenuEntry } from '@/shared/widgets/anchored_menu';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
@@ -75,7 +74,8 @@ function UsersBody(): React.JSX.Element {
     }
   };
 
-  const openStaff = (u: StaffUser) => void pushForResult<boolean>(navigation, 'StaffProfileScreen', { userId: u.id, name: u.name }).then(() => refreshStaff());
+  // Back from the profile the list is read again once, as on every return (`useKeptRead`).
+  const openStaff = (u: StaffUser) => navigation.push('StaffProfileScreen', { userId: u.id, name: u.name });
 
   let body: React.ReactNode;
   if (staff.state === 'loading') body = <Loading />;
