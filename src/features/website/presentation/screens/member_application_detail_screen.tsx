@@ -22,7 +22,8 @@ import { areasProvider } from '@/features/members/application/member_providers';
 import { StatusColors, applicationEditBody, applicationRows, duplicateLine, type ApplicationEdit, type MemberApplication } from '../../data/inbox_models';
 import { applicationChanged, memberApplicationProvider } from '../../application/site_inbox_providers';
 import { failureText, siteStyles } from '../widgets/site_kit';
-import { FilledButton, PermissionPage, ReadState, askText, inboxStyles, useCanDecide, useKeptLoadable } from '../widgets/inbox_kit';
+import { KeptLoadNotice } from '@/shared/widgets/kept_load_notice';
+import { FilledButton, PermissionPage, ReadState, askText, inboxStyles, useCanDecide, useSiteRead } from '../widgets/inbox_kit';
 
 type Json = Readonly<Record<string, unknown>>;
 type AreaChoice = { readonly id: string; readonly name: string };
@@ -43,7 +44,7 @@ export function MemberApplicationDetailScreen(): React.JSX.Element {
 function Detail({ id }: { id: string }): React.JSX.Element {
   const store = useStore();
   const source = memberApplicationProvider(id);
-  const load = useKeptLoadable(source);
+  const load = useSiteRead(source);
   const decide = useCanDecide();
   const [busy, setBusy] = useState(false);
   const mounted = useRef(true);
@@ -165,6 +166,7 @@ function Detail({ id }: { id: string }): React.JSX.Element {
   return (
     <View style={siteStyles.page} testID="member-application-detail-screen">
       <PageAppBar title={L10n.t('আবেদন')} helpKey="website_applications" />
+      <KeptLoadNotice load={load} onRetry={() => store.set(source)} testID="member-application-kept" />
       {body}
     </View>
   );

@@ -13,7 +13,7 @@ import { StatusColors, type InboxPage, type MemberApplication } from '../../data
 import { memberApplicationsProvider } from '../../application/site_inbox_providers';
 import { siteConfigProvider } from '../../application/site_providers';
 import { siteStyles } from '../widgets/site_kit';
-import { PermissionPage, ListBody, useKeptLoadable, usePullRefresh } from '../widgets/inbox_kit';
+import { PermissionPage, ListBody, useSiteRead, usePullRefresh } from '../widgets/inbox_kit';
 
 type Filter = 'open' | 'approved' | 'rejected' | '';
 
@@ -46,7 +46,7 @@ function Applications(): React.JSX.Element {
   const navigation = useAppNavigation();
   const [filter, setFilter] = useState<Filter>('open');
   const source = memberApplicationsProvider(filter);
-  const load = useKeptLoadable<InboxPage<MemberApplication>>(source);
+  const load = useSiteRead<InboxPage<MemberApplication>>(source);
   const pull = usePullRefresh(source);
   useEffect(() => () => memberApplicationsProvider.remove(filter), [filter]);
 

@@ -14,7 +14,7 @@ import { telLink } from '../../data/site_models';
 import { StatusColors, type InboxPage, type SiteLoanRequest } from '../../data/inbox_models';
 import { loanRequestsChanged, siteLoanRequestsProvider } from '../../application/site_inbox_providers';
 import { siteStyles } from '../widgets/site_kit';
-import { DeleteIcon, PermissionPage, ListBody, TextAction, askText, attempt, useCanDecide, useKeptLoadable, usePullRefresh } from '../widgets/inbox_kit';
+import { DeleteIcon, PermissionPage, ListBody, TextAction, askText, attempt, useCanDecide, useSiteRead, usePullRefresh } from '../widgets/inbox_kit';
 
 type Filter = 'open' | 'approved' | 'rejected' | '';
 type Decision = 'approved' | 'rejected' | 'contacted';
@@ -39,7 +39,7 @@ function LoanRequests(): React.JSX.Element {
   const store = useStore();
   const [filter, setFilter] = useState<Filter>('open');
   const source = siteLoanRequestsProvider(filter);
-  const load = useKeptLoadable<InboxPage<SiteLoanRequest>>(source);
+  const load = useSiteRead<InboxPage<SiteLoanRequest>>(source);
   const pull = usePullRefresh(source);
   useEffect(() => () => siteLoanRequestsProvider.remove(filter), [filter]);
   // Each card is busy while its own call runs.

@@ -20,7 +20,7 @@ import { routeArguments, useRouteResult } from '@/shared/navigation/route_result
 import { SiteItem, deleteQuestion, itemInput, itemKindLook, itemKindOf, itemProblem, type SiteItemKind } from '../../data/site_item_models';
 import { itemsChanged, siteItemsProvider } from '../../application/site_inbox_providers';
 import { SiteColors, siteStyles } from '../widgets/site_kit';
-import { DeleteIcon, FilledButton, PermissionPage, ListBody, attempt, inboxStyles, useKeptLoadable, usePullRefresh } from '../widgets/inbox_kit';
+import { DeleteIcon, FilledButton, PermissionPage, ListBody, attempt, inboxStyles, useSiteRead, usePullRefresh } from '../widgets/inbox_kit';
 
 const BODY_MAX = 1000;
 
@@ -42,7 +42,7 @@ function ItemsList({ kind }: { kind: SiteItemKind }): React.JSX.Element {
   const store = useStore();
   const look = itemKindLook(kind);
   const source = siteItemsProvider(kind);
-  const load = useKeptLoadable(source);
+  const load = useSiteRead(source);
   const pull = usePullRefresh(source);
   useEffect(() => () => siteItemsProvider.remove(kind), [kind]);
 

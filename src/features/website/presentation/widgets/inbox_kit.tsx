@@ -9,8 +9,9 @@ import { AppColors, Palette, css, inkOf, type Argb } from '@/core/theme/app_colo
 import { MaterialIcons, type IconName } from '@/core/theme/icons';
 import { ApiException } from '@/core/network/api_exception';
 import { isMovedVersion } from '@/core/network/decided_version';
-import { loadableOf, type Loadable } from '@/core/providers/loadable';
-import { useReadAgain } from '@/shared/navigation/read_again';
+import type { KeptLoadable } from '@/core/providers/kept_load';
+import { useKeptRead } from '@/shared/navigation/read_again';
+import { KeptLoadNotice } from '@/shared/widgets/kept_load_notice';
 import type { AppStore } from '@/core/providers/notifier';
 import { AppText } from '@/core/ui/app_text';
 import { AppTextInput } from '@/core/ui/app_text_input';
@@ -23,17 +24,13 @@ type Refreshable<T> = WritableAtom<Promise<T>, [], void>;
 
 /**
  * A read as loading, data or error; while it is read again (a pull, a refresh after a write, a
- * return to the page, the connection back) the last answer stays on the screen instead of a spinner.
+ * return to the page, the connection back) the last answer stays on the screen, and a re-read
+ * that fails keeps it with the failure, for `ListBody` or the page to say over it.
  */
-export function useKeptLoadable<T>(source: Refreshable<T>): Loadable<T> {
-  const store = useStore();
-  const load = useAtomValue(loadableOf(source)) as Loadable<T>;
+export function useSiteRead<T>(source: Refreshable<T>): KeptLoadable<T> {
   // Back on the page (a decision on the detail page changes the inbox), in front again or online
   // again: read again, the answer shown staying meanwhile.
-  useReadAgain(() => store.set(source));
-  const kept = useRef<{ source: Refreshable<T>; load: Loadable<T> } | null>(null);
-  if (load.state !== 'loading') kept.current = { source, load };
-  return load.state === 'loading' && kept.current?.source === source ? kept.current.load : load;
+  return useKeptRead(source) as KeptLoadable<T>;
 }
 
 /** Pull-to-refresh of one read: asks again and waits for the new answer. */
@@ -83,7 +80,7 @@ export function PermissionPage({ permission, title, helpKey, testID, children }:
 }
 
 /** The body while loading or after a failed read; null once there is data. */
-export function ReadState({ load, testID }: { load: Loadable<unknown>; testID: string }): React.JSX.Element | null {
+export function ReadState({ load, testID }: { load: KeptLoadable<unknown>; testID: string }): React.JSX.Element | null {
   if (load.state === 'loading')
     return (
       <Centered testID={`${testID}-loading`}>
@@ -105,10 +102,10 @@ type EmptyLook = Omit<React.ComponentProps<typeof EmptyState>, 'testID'>;
 
 /**
  * A list page's body: the read state until there is data, then the empty state (no pull to
- * refresh) or the rows under a pull to refresh.
+ * refresh) or the rows under a pull to refresh; over them, a re-read under way or failed.
  */
 export function ListBody<D, T>({ load, rowsOf, testID, empty, pull, contentStyle, children }: {
-  load: Loadable<D>;
+  load: KeptLoadable<D>;
   rowsOf: (data: D) => readonly T[];
   testID: string;
   empty: EmptyLook;
@@ -118,14 +115,19 @@ export function ListBody<D, T>({ load, rowsOf, testID, empty, pull, contentStyle
 }): React.JSX.Element | null {
   if (load.state !== 'hasData') return <ReadState load={load} testID={testID} />;
   const rows = rowsOf(load.data);
-  return rows.length === 0 ? (
-    <ScrollView>
-      <EmptyState {...empty} testID={`${testID}-empty`} />
-    </ScrollView>
-  ) : (
-    <ScrollView contentContainerStyle={contentStyle ?? siteStyles.list} refreshControl={<RefreshControl refreshing={pull.refreshing} onRefresh={pull.onRefresh} />}>
-      {children(rows)}
-    </ScrollView>
+  return (
+    <>
+      <KeptLoadNotice load={load} onRetry={pull.onRefresh} pulling={pull.refreshing} testID={`${testID}-kept`} />
+      {rows.length === 0 ? (
+        <ScrollView>
+          <EmptyState {...empty} testID={`${testID}-empty`} />
+        </ScrollView>
+      ) : (
+        <ScrollView contentContainerStyle={contentStyle ?? siteStyles.list} refreshControl={<RefreshControl refreshing={pull.refreshing} onRefresh={pull.onRefresh} />}>
+          {children(rows)}
+        </ScrollView>
+      )}
+    </>
   );
 }
 
