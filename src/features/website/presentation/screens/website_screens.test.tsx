@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { TestNetworkState } from '@/core/platform/network_state';
+import { css, fillFor } from '@/core/theme/app_colors';
 import { networkStateProvider } from '@/core/sync/connectivity';
 import { authControllerProvider } from '@/core/auth/auth_controller';
 import { AppFeedback } from '@/core/utils/app_feedback';
@@ -236,5 +237,22 @@ describe('a failed re-read', () => {
     fireEvent.press(screen.getByTestId(`${c.kept}-retry`));
     await waitFor(() => expect(screen.queryByTestId(`${c.kept}-failed`)).toBeNull());
     expect(screen.getAllByText(c.seen).length).toBeGreaterThan(0);
+  });
+});
+
+describe('the delete questions', () => {
+  const cases: Array<{ name: string; screen: string; Screen: ComponentType; params?: object; route: string; data: object; del: string }> = [
+    { name: 'page items', screen: 'WebsiteItemsScreen', Screen: WebsiteItemsScreen, params: { kind: 'news' }, route: 'GET /site/items', data: { data: [{ id: 1, title: 'নতুন অফিস' }] }, del: 'website-item-delete-1' },
+    { name: 'loan requests', screen: 'SiteLoanRequestsScreen', Screen: SiteLoanRequestsScreen, route: 'GET /site/loan-requests', data: { data: [{ id: 1, code: 'LR-1', name: 'সালমা', mobile: '01711000444', amount: 20000, status: 'pending', status_label: 'নতুন' }], counts: { open: 1 } }, del: 'site-loan-delete-1' },
+    { name: 'messages', screen: 'SiteMessagesScreen', Screen: SiteMessagesScreen, route: 'GET /site/messages', data: { data: [{ id: 1, name: 'নাজমা', message: 'প্রশ্ন', is_read: false }], unread: 1 }, del: 'site-message-delete-1' },
+  ];
+
+  it.each(cases)('$name: "মুছুন" is a filled red button with white text', async (c) => {
+    const t = await signedIn({ [c.route]: ok(c.data) });
+    renderScreen(t.store, c.screen, c.Screen, { params: c.params });
+    fireEvent.press(await screen.findByTestId(c.del));
+    const dialog = await screen.findByTestId('confirm-dialog');
+    expect(within(dialog).getByRole('button', { name: 'মুছুন' })).toHaveStyle({ backgroundColor: css(fillFor(0xffe53935)) });
+    expect(within(dialog).getByText('মুছুন')).toHaveStyle({ color: '#ffffff' });
   });
 });

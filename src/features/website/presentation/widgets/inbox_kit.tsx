@@ -5,7 +5,8 @@ import { sessionProvider } from '@/core/auth/auth_controller';
 import type { Session } from '@/core/auth/session';
 import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
-import { AppColors, Palette, css, inkOf, type Argb } from '@/core/theme/app_colors';
+import { AppColors, Palette, css, fillFor, passingShade, textOn, type Argb } from '@/core/theme/app_colors';
+import { StatusColors } from '../../data/inbox_models';
 import { MaterialIcons, type IconName } from '@/core/theme/icons';
 import { ApiException } from '@/core/network/api_exception';
 import { isMovedVersion } from '@/core/network/decided_version';
@@ -152,8 +153,8 @@ export function EmptyState({ icon, tint, title, hint, top, testID }: { icon: Ico
 export function TextAction({ label, icon, color, onPress, disabled = false, testID }: { label: string; icon?: IconName; color: Argb; onPress: () => void; disabled?: boolean; testID?: string }): React.JSX.Element {
   return (
     <Pressable accessibilityRole="button" disabled={disabled} onPress={onPress} style={[styles.textAction, disabled ? styles.off : null]} testID={testID}>
-      {icon ? <MaterialIcons name={icon} size={18} color={css(inkOf(color))} /> : null}
-      <AppText bold size={14} color={inkOf(color)}>
+      {icon ? <MaterialIcons name={icon} size={18} color={css(passingShade(color, Palette.white, 'icon'))} /> : null}
+      <AppText bold size={14} color={textOn(color, Palette.white, 14, true)}>
         {label}
       </AppText>
     </Pressable>
@@ -164,7 +165,7 @@ export function TextAction({ label, icon, color, onPress, disabled = false, test
 export function DeleteIcon({ onPress, disabled = false, testID }: { onPress: () => void; disabled?: boolean; testID?: string }): React.JSX.Element {
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={L10n.t('মুছুন')} disabled={disabled} onPress={onPress} style={[styles.icon, disabled ? styles.off : null]} testID={testID}>
-      <MaterialIcons name="delete-outline" size={22} color={css(SiteColors.red)} />
+      <MaterialIcons name="delete-outline" size={22} color={css(passingShade(StatusColors.red, Palette.white, 'icon'))} />
     </Pressable>
   );
 }
@@ -172,7 +173,7 @@ export function DeleteIcon({ onPress, disabled = false, testID }: { onPress: () 
 /** A full-width filled button; a small white spinner while busy. */
 export function FilledButton({ label, color, onPress, busy = false, testID }: { label: string; color: Argb; onPress: () => void; busy?: boolean; testID?: string }): React.JSX.Element {
   return (
-    <Pressable accessibilityRole="button" disabled={busy} onPress={onPress} style={[styles.filled, { backgroundColor: css(inkOf(color)) }, busy ? styles.off : null]} testID={testID}>
+    <Pressable accessibilityRole="button" disabled={busy} onPress={onPress} style={[styles.filled, { backgroundColor: css(fillFor(color)) }, busy ? styles.off : null]} testID={testID}>
       {busy ? <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} size="small" color="#fff" /> : <AppText bold color={Palette.white}>{label}</AppText>}
     </Pressable>
   );
@@ -255,11 +256,11 @@ function TextAskBox({ o, send, close }: { o: TextAsk; send: (text: string) => Pr
         <View style={styles.dialogActions}>
           <TextAction label={L10n.t('বাতিল')} color={Palette.grey} onPress={() => close(false)} testID={`${o.testID}-cancel`} />
           <View style={styles.grow}>
-            <FilledButton label={o.button} color={o.danger ? SiteColors.red : SiteColors.green} busy={busy} onPress={() => void submit()} testID={`${o.testID}-send`} />
+            <FilledButton label={o.button} color={o.danger ? StatusColors.red : StatusColors.green} busy={busy} onPress={() => void submit()} testID={`${o.testID}-send`} />
           </View>
         </View>
       ) : (
-        <FilledButton label={o.button} color={o.danger ? SiteColors.red : SiteColors.green} busy={busy} onPress={() => void submit()} testID={`${o.testID}-send`} />
+        <FilledButton label={o.button} color={o.danger ? StatusColors.red : StatusColors.green} busy={busy} onPress={() => void submit()} testID={`${o.testID}-send`} />
       )}
     </KeyboardAvoidingView>
   );
