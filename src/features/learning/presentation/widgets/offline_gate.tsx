@@ -4,7 +4,7 @@ import { atom, useAtomValue, useSetAtom, useStore } from 'jotai';
 import { NavigationContainer, NavigationIndependentTree, createNavigationContainerRef, useIsFocused } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { L10n } from '@/core/l10n/l10n';
-import { AppColors, Palette, css, withOpacity, Hue, iconOf } from '@/core/theme/app_colors';
+import { AppColors, Palette, css, over, passingShade, withOpacity, Hue, iconOf } from '@/core/theme/app_colors';
 import { MaterialIcons } from '@/core/theme/icons';
 import { AppText } from '@/core/ui/app_text';
 import { loadableOf } from '@/core/providers/loadable';
@@ -146,6 +146,8 @@ function OfflineScreen({ onContinueOffline, onRetry }: { onContinueOffline: () =
 }
 
 function GameCard({ tile, onOpen }: { tile: GameTile; onOpen: () => void }): React.JSX.Element {
+  // The icon stands on the colour's square over the card's tint, where it must still read.
+  const square = over(tile.color, 0.16, AppColors.soft(tile.color));
   return (
     <Pressable
       accessibilityRole="button"
@@ -154,7 +156,7 @@ function GameCard({ tile, onOpen }: { tile: GameTile; onOpen: () => void }): Rea
       testID={`offline-game-${tile.key}`}
     >
       <View style={[styles.square, { backgroundColor: css(withOpacity(tile.color, 0.16)) }]}>
-        <MaterialIcons name={tile.icon} size={24} color={css(tile.color)} />
+        <MaterialIcons name={tile.icon} size={24} color={css(passingShade(tile.color, square, 'icon'))} />
       </View>
       <View style={styles.flex}>
         <AppText bold>{tile.title}</AppText>
