@@ -122,7 +122,7 @@ export function SlidePuzzleScreen(): React.JSX.Element {
                 accessibilityRole="button"
                 accessibilityLabel={Bn.n(t)}
                 onPress={() => tap(i)}
-                style={[styles.tile, { width: cell, height: cell }, t === i + 1 ? [styles.home, gradientStyle(tealGradient)] : styles.away]}
+                style={[styles.tile, { width: cell, height: cell }, t === i + 1 ? [styles.home, gradientStyle(tealGradient)] : styles.away, LOOK_CHANGE]}
                 testID={`puzzle-cell-${i}`}
               >
                 <AppText size={cell * 0.4} bold color={t === i + 1 ? Palette.white : Palette.ink}>
@@ -132,7 +132,7 @@ export function SlidePuzzleScreen(): React.JSX.Element {
             ),
           )}
         </View>
-        <Pressable accessibilityRole="button" onPress={newGame} style={styles.newGame} testID="game-new">
+        <Pressable accessibilityRole="button" onPress={newGame} style={[styles.newGame, styles.raised]} testID="game-new">
           <MaterialIcons name="shuffle" size={20} color={css(Palette.white)} />
           <AppText bold color={Palette.white}>
             {L10n.t('নতুন খেলা')}
