@@ -5,7 +5,7 @@ import { contrastRatio, css, over } from '@/core/theme/app_colors';
 import { CONTRIBUTORS } from '../../data/contributors';
 
 const argbOf = (c: string) => (0xff000000 | parseInt(c.slice(1, 7), 16)) >>> 0;
-const colourOf = (style: unknown): string => ([style].flat(5).find((x: { color?: string } | null) => x?.color != null) as { color: string }).color;
+const colourOf = (style: unknown): string => ([style].flat(5) as Array<{ color?: string } | null>).find((x) => x?.color != null)?.color ?? "";
 
 const release = (version: string, build: string) => ({ version, build, date: '১ জানুয়ারি ২০২৭', time: 'সকাল ৯:০০', changes: ['নতুন'] });
 
