@@ -9,6 +9,7 @@ import { AppText } from '@/core/ui/app_text';
 import { loadableOf } from '@/core/providers/loadable';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { gradientStyle } from '@/shared/widgets/gradient';
+import { withPictureIcons } from '@/shared/widgets/picture_letters';
 import { builtInReleases, changelogProvider, releaseWhen, type AppVersion } from '../../application/changelog';
 import { AppTheme, shadowStyle } from '@/core/theme/app_theme';
 import { CONTRIBUTORS, devColor } from '../../data/contributors';
@@ -134,8 +135,7 @@ function VersionCard({ release, current }: { release: AppVersion; current: boole
       {release.feedback != null ? (
         <View style={styles.feedback}>
           <AppText size={13} style={styles.italic}>
-            {/* The loudspeaker is drawn as an icon: the app's type has no picture letters. */}
-            <MaterialIcons name="campaign" size={15} color={css(passingShade(AMBER, FEEDBACK_GROUND, 'icon'))} /> {release.feedback}
+            {withPictureIcons(`📣 ${release.feedback}`, passingShade(AMBER, FEEDBACK_GROUND, 'icon'), 15)}
           </AppText>
         </View>
       ) : null}

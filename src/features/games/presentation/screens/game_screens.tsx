@@ -9,6 +9,7 @@ import { AppText } from '@/core/ui/app_text';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { pushNamed, useAppNavigation } from '@/shared/navigation/app_navigation';
 import { gradientStyle } from '@/shared/widgets/gradient';
+import { withPictureIcons } from '@/shared/widgets/picture_letters';
 import { AppTheme, shadowStyle } from '@/core/theme/app_theme';
 import { gameTiles, matchGame, type GameTile, type MatchPairsArgs } from '../../application/game_tiles';
 import { deal, isWon, slide } from '../../application/slide_puzzle';
@@ -18,9 +19,6 @@ const TEAL: Argb = 0xff009688;
 const TEAL_DARK: Argb = Palette.teal;
 const GREEN: Argb = Hue.green;
 /** A colour as text of `size` on the game pages' grounds (the page and its white cards). */
-/** A won line with its party popper drawn as an icon: the app's type has no picture letters. */
-const cheered = (text: string): React.ReactNode[] =>
-  text.split(/(🎉)/u).map((part, i) => (part === '🎉' ? <MaterialIcons key={i} name="celebration" size={18} color={css(pageInk(GREEN, 18, true))} /> : part));
 const pageInk = (c: Argb, size = 16, bold = false): Argb => passingShade(c, [Palette.white, Palette.background], textUse(size, bold));
 const BLUE: Argb = 0xff1565c0;
 const RED: Argb = 0xffe53935;
@@ -113,7 +111,7 @@ export function SlidePuzzleScreen(): React.JSX.Element {
       <View style={styles.game}>
         <StatChip label={L10n.t('চাল')} value={moves} color={TEAL_DARK} />
         <AppText align="center" bold={won} color={won ? pageInk(GREEN, 16, true) : Palette.grey} testID="puzzle-status">
-          {won ? cheered(L10n.t('দারুণ! সাজানো শেষ 🎉')) : L10n.t('খালি ঘরের পাশের নম্বরে চাপ দিয়ে ১ → ৮ সাজাও')}
+          {won ? withPictureIcons(L10n.t('দারুণ! সাজানো শেষ 🎉'), pageInk(GREEN, 18, true)) : L10n.t('খালি ঘরের পাশের নম্বরে চাপ দিয়ে ১ → ৮ সাজাও')}
         </AppText>
         <View style={[styles.board, { width: side, height: side }]} testID="puzzle-board">
           {tiles.map((t, i) =>
@@ -187,7 +185,7 @@ export function MatchPairsScreen({ route }: { route: { params?: MatchPairsArgs }
           <StatChip label={L10n.t('মিলেছে')} value={matchedPairs(s)} color={GREEN} />
         </View>
         <AppText align="center" bold={won} color={won ? pageInk(GREEN, 16, true) : Palette.grey} testID="match-status">
-          {won ? cheered(L10n.t('দারুণ! সব মিলেছে 🎉')) : game.hint}
+          {won ? withPictureIcons(L10n.t('দারুণ! সব মিলেছে 🎉'), pageInk(GREEN, 18, true)) : game.hint}
         </AppText>
         <View style={styles.grid} testID="match-grid">
           {s.cards.map((c, i) => {

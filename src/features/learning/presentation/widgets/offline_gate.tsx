@@ -11,6 +11,7 @@ import { loadableOf } from '@/core/providers/loadable';
 import { connectivityProvider, networkStateProvider } from '@/core/sync/connectivity';
 import { hasConnection } from '@/core/platform/network_state';
 import { gradientStyle } from '@/shared/widgets/gradient';
+import { withPictureIcons } from '@/shared/widgets/picture_letters';
 import { pushNamed, useAppNavigation } from '@/shared/navigation/app_navigation';
 import { gameTiles, type GameTile } from '@/features/games/application/game_tiles';
 import { lazyScreen, type LazyScreenComponent } from '@/core/navigation/lazy_screen';
@@ -127,10 +128,7 @@ function OfflineScreen({ onContinueOffline, onRetry }: { onContinueOffline: () =
         </AppText>
       </Pressable>
       <AppText bold size={16} testID="offline-games-heading">
-        {/* The game pad is drawn as the icon: the app's type has no picture letters. */}
-        {L10n.t('অপেক্ষা করছেন? একটু খেলে নিন 🎮')
-          .split(/(🎮)/u)
-          .map((part, i) => (part === '🎮' ? <MaterialIcons key={i} name="sports-esports" size={18} color={css(Palette.ink)} /> : part))}
+        {withPictureIcons(L10n.t('অপেক্ষা করছেন? একটু খেলে নিন 🎮'), Palette.ink)}
       </AppText>
       {gameTiles().map((t) => (
         <GameCard key={t.key} tile={t} onOpen={() => pushNamed(navigation, t.screen, t.params)} />
