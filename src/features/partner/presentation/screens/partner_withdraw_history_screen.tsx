@@ -37,7 +37,7 @@ function HistoryBody(): React.JSX.Element {
   const load = usePartnerLoad(partnerWithdrawalsProvider);
   if (load.state === 'loading') return <SkeletonList heights={[100, 100]} />;
   return (
-    <PullList refreshing={load.reloading} onRefresh={load.refresh} testID="partner-history-list">
+    <PullList refreshing={load.reloading} onRefresh={load.refresh} load={load} testID="partner-history-list">
       {load.state === 'hasError' ? (
         <LoadError title={L10n.t('তালিকা আনা যায়নি')} onRetry={load.refresh} />
       ) : load.data.items.length === 0 ? (
