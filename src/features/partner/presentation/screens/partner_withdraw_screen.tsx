@@ -43,7 +43,7 @@ export function PartnerWithdrawScreen(): React.JSX.Element {
 function WithdrawBody(): React.JSX.Element {
   const load = usePartnerLoad(partnerWithdrawalsProvider);
   if (load.state === 'loading') return <SkeletonList heights={[120, 220]} />;
-  if (load.state === 'hasError') return <LoadError title={L10n.t('তথ্য আনা যায়নি')} onRetry={load.refresh} />;
+  if (load.state === 'hasError') return <LoadError title={L10n.sense('তথ্য আনা যায়নি', "Couldn't load the data")} onRetry={load.refresh} />;
   return (
     <>
       <KeptLoadNotice load={load} onRetry={load.refresh} testID="partner-kept" />
