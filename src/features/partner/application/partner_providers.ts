@@ -5,7 +5,9 @@ import type { SqlOpener } from '@/core/database/sqlite';
 import { ApiException } from '@/core/network/api_exception';
 import { apiClientProvider, appStoreProvider } from '@/core/providers/providers';
 import { atomFamilyOf } from '@/core/providers/atom_family';
-import { loadableOf, type Loadable } from '@/core/providers/loadable';
+import { loadableOf } from '@/core/providers/loadable';
+import type { KeptLoadable } from '@/core/providers/kept_load';
+import { useReadAgain } from '@/shared/navigation/read_again';
 import { sessionProvider } from '@/core/auth/auth_controller';
 import { useAtomValue } from 'jotai';
 import { sessionScope } from '../../members/application/member_providers';
@@ -170,23 +172,35 @@ export const partnerLeaderboardProvider = autoDisposeAtom(async (get): Promise<L
 
 type Refreshable<T> = WritableAtom<Promise<T>, [], void>;
 
-/** What a screen shows of a provider: its state, the data kept through a reload, and whether a reload runs. */
-export type Shown<T> = Loadable<T> & { readonly reloading: boolean };
+/**
+ * What a screen shows of a provider: its state, the data kept through a reload (`reloading`
+ * while it runs, `failed` once it failed, for the screen to say over the data), as
+ * `KeptLoadNotice` reads it.
+ */
+export type Shown<T> = KeptLoadable<T> & { readonly reloading: boolean };
 
 /**
  * A provider read by a screen as partner screens want it: loaded afresh at each opening (it is
- * marked stale when the screen goes), the data on screen kept while a pull or an invalidation
- * reloads it, and the loading state again when `resetKey` changes (a new range or filter).
+ * marked stale when the screen goes) and again when the screen comes back into view or the
+ * connection returns, the data on screen kept while a pull or an invalidation reloads it and
+ * after such a reload failed, and the loading state again when `resetKey` changes (a new range
+ * or filter), which never shows the answer of the request before.
  */
 export function usePartnerLoad<T>(source: Refreshable<T>, resetKey: unknown = null): Shown<T> & { refresh: () => void } {
   const store = useStore();
   const load = useAtomValue(loadableOf(source as Atom<Promise<T>>));
   const kept = useRef<{ key: unknown; data: T } | null>(null);
   useEffect(() => () => store.set(source), [store, source]);
-  if (kept.current != null && kept.current.key !== resetKey) kept.current = null;
-  if (load.state === 'hasData') kept.current = { key: resetKey, data: load.data };
   const refresh = () => store.set(source);
-  if (load.state === 'loading' && kept.current != null) return { state: 'hasData', data: kept.current.data, reloading: true, refresh };
-  if (load.state === 'hasError') kept.current = null;
-  return { ...load, reloading: false, refresh } as Shown<T> & { refresh: () => void };
+  useReadAgain(refresh);
+  if (kept.current != null && kept.current.key !== resetKey) kept.current = null;
+  if (load.state === 'hasData') {
+    kept.current = { key: resetKey, data: load.data };
+    return { state: 'hasData', data: load.data, rereading: false, failed: null, reloading: false, refresh };
+  }
+  if (kept.current == null) return { ...load, reloading: false, refresh } as Shown<T> & { refresh: () => void };
+  const data = kept.current.data;
+  return load.state === 'loading'
+    ? { state: 'hasData', data, rereading: true, failed: null, reloading: true, refresh }
+    : { state: 'hasData', data, rereading: false, failed: load.error, reloading: false, refresh };
 }

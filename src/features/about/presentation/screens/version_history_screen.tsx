@@ -3,12 +3,13 @@ import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'r
 import { useAtomValue, useStore } from 'jotai';
 import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
-import { Palette, css, inkOf, withOpacity, Hue, iconOf } from '@/core/theme/app_colors';
+import { Palette, css, fillFor, over, passingShade, textOn, withOpacity, Hue, iconOf } from '@/core/theme/app_colors';
 import { MaterialIcons } from '@/core/theme/icons';
 import { AppText } from '@/core/ui/app_text';
 import { loadableOf } from '@/core/providers/loadable';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { gradientStyle } from '@/shared/widgets/gradient';
+import { withPictureIcons } from '@/shared/widgets/picture_letters';
 import { builtInReleases, changelogProvider, releaseWhen, type AppVersion } from '../../application/changelog';
 import { AppTheme, shadowStyle } from '@/core/theme/app_theme';
 import { CONTRIBUTORS, devColor } from '../../data/contributors';
@@ -17,6 +18,8 @@ import { Graphemes } from '@/core/utils/graphemes';
 
 const GREEN = Palette.success;
 const AMBER = 0xffef6c00;
+const FIX_GROUND = 0xfffff3e0;
+const FEEDBACK_GROUND = 0xfff5f5f5;
 const releases = loadableOf(changelogProvider);
 const HEADER_GRADIENT = { colors: [0xff24b45a, 0xff157a38], angle: 135 } as const;
 
@@ -90,7 +93,7 @@ function VersionCard({ release, current }: { release: AppVersion; current: boole
     <View focusable style={[styles.card, shadowStyle(AppTheme.cardShadow[0]), current ? styles.current : styles.plain]} testID={current ? 'version-current' : 'version-card'}>
       <View style={styles.line}>
         <View style={[styles.version, { backgroundColor: css(withOpacity(c, 0.12)) }]}>
-          <AppText size={13.5} bold color={inkOf(c)}>
+          <AppText size={13.5} bold color={textOn(c, over(c, 0.12), 13.5, true)}>
             {release.version}
           </AppText>
         </View>
@@ -112,26 +115,28 @@ function VersionCard({ release, current }: { release: AppVersion; current: boole
           {releaseWhen(release, L10n.lang === 'en')}
         </AppText>
         <View style={styles.flex} />
-        <View style={[styles.initial, { backgroundColor: css(c) }]}>
+        <View style={[styles.initial, { backgroundColor: css(fillFor(c)) }]}>
           <AppText size={10} bold color={Palette.white}>
             {Graphemes.first(release.developer)}
           </AppText>
         </View>
-        <AppText size={12} bold color={inkOf(c)}>
+        <AppText size={12} bold color={textOn(c, Palette.white, 12, true)}>
           {release.developer}
         </AppText>
       </View>
       {release.isFix ? (
         <View style={styles.fix}>
-          <MaterialIcons name="build" size={13} color={css(iconOf(Hue.orange))} />
-          <AppText size={12} bold color={Palette.warning}>
+          <MaterialIcons name="build" size={13} color={css(passingShade(AMBER, FIX_GROUND, 'icon'))} />
+          <AppText size={12} bold color={textOn(AMBER, FIX_GROUND, 12, true)}>
             {L10n.t('সমস্যা ও সমাধান')}
           </AppText>
         </View>
       ) : null}
       {release.feedback != null ? (
         <View style={styles.feedback}>
-          <AppText size={13} style={styles.italic}>{`📣 ${release.feedback}`}</AppText>
+          <AppText size={13} style={styles.italic}>
+            {withPictureIcons(`📣 ${release.feedback}`, passingShade(AMBER, FEEDBACK_GROUND, 'icon'), 15)}
+          </AppText>
         </View>
       ) : null}
       {release.changes.map((line, i) => (
@@ -161,8 +166,8 @@ const styles = StyleSheet.create({
   version: { paddingHorizontal: 8, paddingVertical: 3, borderRadius: 8 },
   currentPill: { paddingHorizontal: 10, paddingVertical: 3, borderRadius: 12, backgroundColor: css(0xffe3f4e8) },
   initial: { width: 20, height: 20, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
-  fix: { flexDirection: 'row', alignItems: 'center', gap: 5, alignSelf: 'flex-start', paddingHorizontal: 9, paddingVertical: 3, borderRadius: 12, backgroundColor: css(0xfffff3e0) },
-  feedback: { padding: 10, borderRadius: 10, backgroundColor: css(0xfff5f5f5), borderLeftWidth: 3, borderLeftColor: css(AMBER) },
+  fix: { flexDirection: 'row', alignItems: 'center', gap: 5, alignSelf: 'flex-start', paddingHorizontal: 9, paddingVertical: 3, borderRadius: 12, backgroundColor: css(FIX_GROUND) },
+  feedback: { padding: 10, borderRadius: 10, backgroundColor: css(FEEDBACK_GROUND), borderLeftWidth: 3, borderLeftColor: css(AMBER) },
   italic: { fontStyle: 'italic' },
   change: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
   bullet: { width: 5, height: 5, borderRadius: 3, marginTop: 8 },

@@ -17,6 +17,7 @@ import { openTutorialVideo, tutorialVideosProvider } from '@/features/help/appli
 import { faqSections } from '../../data/faq_sections';
 import type { FaqItem } from '../../data/faq_model';
 import { answerPieces, matchFaqVideos, shownSections } from '../../application/faq_search';
+import { withPictureIcons } from '@/shared/widgets/picture_letters';
 
 const TEAL: Argb = 0xff00796b;
 const RED: Argb = 0xffc62828;
@@ -68,7 +69,8 @@ export function FaqScreen({ route }: { route: { params?: FaqParams } }): React.J
           {showSupport ? (
             <>
               <AppText align="center" color={Palette.grey}>
-                {`${L10n.t('কিছু মেলেনি — অন্য শব্দে খুঁজুন,')}\n${L10n.t('অথবা সরাসরি আমাদের জিজ্ঞেস করুন 💬')}`}
+                {`${L10n.t('কিছু মেলেনি — অন্য শব্দে খুঁজুন,')}\n`}
+                {withPictureIcons(L10n.t('অথবা সরাসরি আমাদের জিজ্ঞেস করুন 💬'), Palette.grey, 16)}
               </AppText>
               <Pressable accessibilityRole="button" onPress={openChat} style={styles.askButton} testID="faq-ask-button">
                 <MaterialIcons name="chat" size={18} color={css(Palette.white)} />

@@ -9,6 +9,7 @@ import { AppText } from '@/core/ui/app_text';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { pushNamed, useAppNavigation } from '@/shared/navigation/app_navigation';
 import { gradientStyle } from '@/shared/widgets/gradient';
+import { withPictureIcons } from '@/shared/widgets/picture_letters';
 import { AppTheme, shadowStyle } from '@/core/theme/app_theme';
 import { gameTiles, matchGame, type GameTile, type MatchPairsArgs } from '../../application/game_tiles';
 import { deal, isWon, slide } from '../../application/slide_puzzle';
@@ -110,7 +111,7 @@ export function SlidePuzzleScreen(): React.JSX.Element {
       <View style={styles.game}>
         <StatChip label={L10n.t('চাল')} value={moves} color={TEAL_DARK} />
         <AppText align="center" bold={won} color={won ? pageInk(GREEN, 16, true) : Palette.grey} testID="puzzle-status">
-          {won ? L10n.t('দারুণ! সাজানো শেষ 🎉') : L10n.t('খালি ঘরের পাশের নম্বরে চাপ দিয়ে ১ → ৮ সাজাও')}
+          {won ? withPictureIcons(L10n.t('দারুণ! সাজানো শেষ 🎉'), pageInk(GREEN, 18, true)) : L10n.t('খালি ঘরের পাশের নম্বরে চাপ দিয়ে ১ → ৮ সাজাও')}
         </AppText>
         <View style={[styles.board, { width: side, height: side }]} testID="puzzle-board">
           {tiles.map((t, i) =>
@@ -122,7 +123,7 @@ export function SlidePuzzleScreen(): React.JSX.Element {
                 accessibilityRole="button"
                 accessibilityLabel={Bn.n(t)}
                 onPress={() => tap(i)}
-                style={[styles.tile, { width: cell, height: cell }, t === i + 1 ? [styles.home, gradientStyle(tealGradient)] : styles.away]}
+                style={[styles.tile, { width: cell, height: cell }, t === i + 1 ? [styles.home, gradientStyle(tealGradient)] : styles.away, LOOK_CHANGE]}
                 testID={`puzzle-cell-${i}`}
               >
                 <AppText size={cell * 0.4} bold color={t === i + 1 ? Palette.white : Palette.ink}>
@@ -132,7 +133,7 @@ export function SlidePuzzleScreen(): React.JSX.Element {
             ),
           )}
         </View>
-        <Pressable accessibilityRole="button" onPress={newGame} style={styles.newGame} testID="game-new">
+        <Pressable accessibilityRole="button" onPress={newGame} style={[styles.newGame, styles.raised]} testID="game-new">
           <MaterialIcons name="shuffle" size={20} color={css(Palette.white)} />
           <AppText bold color={Palette.white}>
             {L10n.t('নতুন খেলা')}
@@ -184,7 +185,7 @@ export function MatchPairsScreen({ route }: { route: { params?: MatchPairsArgs }
           <StatChip label={L10n.t('মিলেছে')} value={matchedPairs(s)} color={GREEN} />
         </View>
         <AppText align="center" bold={won} color={won ? pageInk(GREEN, 16, true) : Palette.grey} testID="match-status">
-          {won ? L10n.t('দারুণ! সব মিলেছে 🎉') : game.hint}
+          {won ? withPictureIcons(L10n.t('দারুণ! সব মিলেছে 🎉'), pageInk(GREEN, 18, true)) : game.hint}
         </AppText>
         <View style={styles.grid} testID="match-grid">
           {s.cards.map((c, i) => {

@@ -1,13 +1,14 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { useAtomValue, useStore } from 'jotai';
+import { useStore } from 'jotai';
 import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
 import { AppColors, Palette, css, withOpacity, type Argb, Hue, iconOf } from '@/core/theme/app_colors';
 import { MaterialIcons } from '@/core/theme/icons';
 import { AppText } from '@/core/ui/app_text';
 import { AppTextInput } from '@/core/ui/app_text_input';
-import { loadableOf } from '@/core/providers/loadable';
+import { KeptLoadNotice } from '@/shared/widgets/kept_load_notice';
+import { useKeptRead } from '@/shared/navigation/read_again';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { bengaliHelpFor, helpFor, type HelpContent } from '@/shared/help/help_content';
 import { HelpItemTile } from '@/shared/help/help_item_tile';
@@ -23,7 +24,6 @@ import { AppTheme, shadowStyle } from '@/core/theme/app_theme';
 type Json = Readonly<Record<string, unknown>>;
 
 const GREEN: Argb = Palette.success;
-const videosLoadable = loadableOf(tutorialVideosProvider);
 
 /** The server's tutorial videos by section; a tap opens one in the video application. */
 export function VideoTutorialsScreen(): React.JSX.Element {
@@ -31,12 +31,12 @@ export function VideoTutorialsScreen(): React.JSX.Element {
   const store = useStore();
   const navigation = useAppNavigation();
   const shown = useShown();
-  const load = useAtomValue(videosLoadable);
-  const [last, setLast] = useState<{ data: Json[] } | { error: true } | null>(null);
-  useEffect(() => {
-    if (load.state === 'hasData') setLast({ data: load.data });
-    else if (load.state === 'hasError') setLast({ error: true });
-  }, [load]);
+  // Read again on return and when the connection is back; a re-read keeps the list, and one that fails says so over it.
+  const load = useKeptRead(tutorialVideosProvider);
+  // A retry after a failed first read keeps the failure on screen until its answer is in.
+  const failedBefore = useRef(false);
+  if (load.state !== 'loading') failedBefore.current = load.state === 'hasError';
+  const last: { data: Json[] } | { error: true } | null = load.state === 'hasData' ? { data: load.data as Json[] } : load.state === 'hasError' || failedBefore.current ? { error: true } : null;
   const retry = () => store.set(tutorialVideosProvider);
   const [refreshing, setRefreshing] = useState(false);
   // A pull keeps its spinner until the new list (or its failure) is in.
@@ -81,6 +81,7 @@ export function VideoTutorialsScreen(): React.JSX.Element {
   else
     body = (
       <ScrollView contentContainerStyle={styles.list} refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} colors={[css(accent.primary)]} />} testID="videos-list">
+        <KeptLoadNotice load={load} onRetry={retry} pulling={refreshing} testID="videos-kept" />
         {videoGroups(last.data).map((g) => (
           <View key={g.key} style={styles.group}>
             <AppText size={13} bold color={Palette.grey}>

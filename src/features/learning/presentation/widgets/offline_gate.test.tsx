@@ -5,6 +5,9 @@ import { renderScreen, scriptedStore } from '@/features/auth/presentation/testin
 import { TestNetworkState } from '@/core/platform/network_state';
 import { networkStateProvider } from '@/core/sync/connectivity';
 import { OfflineGate } from './offline_gate';
+import { AppColors, contrastRatio, css, over } from '@/core/theme/app_colors';
+
+const argbOf = (c: string) => (0xff000000 | parseInt(c.slice(1, 7), 16)) >>> 0;
 
 function Page(): React.JSX.Element {
   const [text, setText] = useState('');
@@ -47,5 +50,24 @@ describe('the offline gate', () => {
     expect(ui.getByTestId('offline-gate')).toBeTruthy();
     await act(async () => network.set(['wifi']));
     expect(ui.queryByTestId('offline-gate')).toBeNull();
+  });
+});
+
+describe('the offline page\'s game cards', () => {
+  it.each([
+    ['slide', 0xff009688],
+    ['letters', 0xff1565c0],
+    ['vowels', 0xff7c4dff],
+  ])('%s: the icon reads at 3:1 on the square it stands on, in the game\'s own colour where that already reads', async (key, colour) => {
+    const network = new TestNetworkState(['none']);
+    const s = scriptedStore();
+    s.store.set(networkStateProvider, network);
+    const ui = renderScreen(s.store, 'Page', Page);
+    const card = await ui.findByTestId(`offline-game-${key}`);
+    const square = over(colour, 0.16, AppColors.soft(colour));
+    const icon = card.findAll((n) => typeof n.type === 'string' && n.props.style != null && JSON.stringify(n.props.style).includes('"color"'))[0];
+    const drawn = argbOf(([icon.props.style].flat(5).find((x: { color?: string } | null) => x?.color != null) as { color: string }).color);
+    expect(contrastRatio(drawn, square)).toBeGreaterThanOrEqual(3);
+    if (contrastRatio(colour, square) >= 3) expect(css(drawn)).toBe(css(colour));
   });
 });

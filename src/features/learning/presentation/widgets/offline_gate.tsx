@@ -4,13 +4,14 @@ import { atom, useAtomValue, useSetAtom, useStore } from 'jotai';
 import { NavigationContainer, NavigationIndependentTree, createNavigationContainerRef, useIsFocused } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { L10n } from '@/core/l10n/l10n';
-import { AppColors, Palette, css, withOpacity, Hue, iconOf } from '@/core/theme/app_colors';
+import { AppColors, Palette, css, over, passingShade, withOpacity, Hue, iconOf } from '@/core/theme/app_colors';
 import { MaterialIcons } from '@/core/theme/icons';
 import { AppText } from '@/core/ui/app_text';
 import { loadableOf } from '@/core/providers/loadable';
 import { connectivityProvider, networkStateProvider } from '@/core/sync/connectivity';
 import { hasConnection } from '@/core/platform/network_state';
 import { gradientStyle } from '@/shared/widgets/gradient';
+import { withPictureIcons } from '@/shared/widgets/picture_letters';
 import { pushNamed, useAppNavigation } from '@/shared/navigation/app_navigation';
 import { gameTiles, type GameTile } from '@/features/games/application/game_tiles';
 import { lazyScreen, type LazyScreenComponent } from '@/core/navigation/lazy_screen';
@@ -127,10 +128,7 @@ function OfflineScreen({ onContinueOffline, onRetry }: { onContinueOffline: () =
         </AppText>
       </Pressable>
       <AppText bold size={16} testID="offline-games-heading">
-        {/* The game pad is drawn as the icon: the app's type has no picture letters. */}
-        {L10n.t('অপেক্ষা করছেন? একটু খেলে নিন 🎮')
-          .split(/(🎮)/u)
-          .map((part, i) => (part === '🎮' ? <MaterialIcons key={i} name="sports-esports" size={18} color={css(Palette.ink)} /> : part))}
+        {withPictureIcons(L10n.t('অপেক্ষা করছেন? একটু খেলে নিন 🎮'), Palette.ink)}
       </AppText>
       {gameTiles().map((t) => (
         <GameCard key={t.key} tile={t} onOpen={() => pushNamed(navigation, t.screen, t.params)} />
@@ -146,6 +144,8 @@ function OfflineScreen({ onContinueOffline, onRetry }: { onContinueOffline: () =
 }
 
 function GameCard({ tile, onOpen }: { tile: GameTile; onOpen: () => void }): React.JSX.Element {
+  // The icon stands on the colour's square over the card's tint, where it must still read.
+  const square = over(tile.color, 0.16, AppColors.soft(tile.color));
   return (
     <Pressable
       accessibilityRole="button"
@@ -154,7 +154,7 @@ function GameCard({ tile, onOpen }: { tile: GameTile; onOpen: () => void }): Rea
       testID={`offline-game-${tile.key}`}
     >
       <View style={[styles.square, { backgroundColor: css(withOpacity(tile.color, 0.16)) }]}>
-        <MaterialIcons name={tile.icon} size={24} color={css(tile.color)} />
+        <MaterialIcons name={tile.icon} size={24} color={css(passingShade(tile.color, square, 'icon'))} />
       </View>
       <View style={styles.flex}>
         <AppText bold>{tile.title}</AppText>

@@ -61,7 +61,7 @@ function HubBody(): React.JSX.Element {
     );
   }
   return (
-    <PullList refreshing={load.reloading} onRefresh={load.refresh} testID="partner-hub-body">
+    <PullList refreshing={load.reloading} onRefresh={load.refresh} load={load} testID="partner-hub-body">
       <Hub dashboard={load.data.dashboard} savedAt={load.data.savedAt} range={range} />
     </PullList>
   );

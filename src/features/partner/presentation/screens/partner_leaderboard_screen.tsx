@@ -60,7 +60,7 @@ function BoardBody(): React.JSX.Element {
     <View style={partnerStyles.flex}>
       <Tabs board={b} />
       <View style={partnerStyles.flex}>
-        <PullList refreshing={load.reloading} onRefresh={load.refresh} testID="partner-board">
+        <PullList refreshing={load.reloading} onRefresh={load.refresh} load={load} testID="partner-board">
           {b.entries.length === 0 ? (
             <View style={styles.emptyGap}>
               <PartnerEmpty icon="leaderboard" title={L10n.t('এই তালিকা এখনো ফাঁকা')} message={L10n.t('এই সময়ে কারো কোনো হিসাব জমা হয়নি। আপনিই প্রথম হতে পারেন।')} />

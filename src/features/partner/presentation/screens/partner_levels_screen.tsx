@@ -60,7 +60,7 @@ function LadderTab(): React.JSX.Element {
   const load = usePartnerLoad(partnerLevelsProvider);
   if (load.state === 'loading') return <SkeletonList heights={[120, 80, 80]} />;
   return (
-    <PullList refreshing={load.reloading} onRefresh={load.refresh} testID="partner-ladder">
+    <PullList refreshing={load.reloading} onRefresh={load.refresh} load={load} testID="partner-ladder">
       {load.state === 'hasError' ? (
         <LoadError title={L10n.t('স্তরের তথ্য আনা যায়নি')} onRetry={load.refresh} />
       ) : (
@@ -126,7 +126,7 @@ function AchievementsTab(): React.JSX.Element {
   const load = usePartnerLoad(partnerAchievementsProvider);
   if (load.state === 'loading') return <SkeletonList heights={[90, 300]} />;
   return (
-    <PullList refreshing={load.reloading} onRefresh={load.refresh} testID="partner-achievements">
+    <PullList refreshing={load.reloading} onRefresh={load.refresh} load={load} testID="partner-achievements">
       {load.state === 'hasError' ? (
         <LoadError title={L10n.t('অর্জন আনা যায়নি')} onRetry={load.refresh} />
       ) : (

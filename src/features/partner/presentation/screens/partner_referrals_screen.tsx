@@ -1,4 +1,5 @@
 import React from 'react';
+import { KeptLoadNotice } from '@/shared/widgets/kept_load_notice';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useAtomValue, useStore } from 'jotai';
 import { useRoute } from '@react-navigation/native';
@@ -62,7 +63,7 @@ function ReferralList(): React.JSX.Element {
   else {
     const items = load.data.items;
     body = (
-      <PullList refreshing={load.reloading} onRefresh={load.refresh}>
+      <PullList refreshing={load.reloading} onRefresh={load.refresh} load={load}>
         {items.length === 0 ? (
           <View style={styles.emptyGap}>
             {filter == null ? (
@@ -143,6 +144,7 @@ function ReferralDetail({ id }: { id: number }): React.JSX.Element {
   const c = r.commission;
   return (
     <ScrollView focusable contentContainerStyle={partnerStyles.list}>
+      <KeptLoadNotice load={load} onRetry={load.refresh} testID="partner-kept" />
       <View style={[styles.card, cardShadow]}>
         <View style={partnerStyles.row}>
           <AppText size={19} bold style={partnerStyles.flex}>

@@ -1,4 +1,5 @@
 import React, { useRef, useState } from 'react';
+import { KeptLoadNotice } from '@/shared/widgets/kept_load_notice';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useStore } from 'jotai';
 import QRCode from 'react-native-qrcode-svg';
@@ -75,7 +76,12 @@ function ShareBody(): React.JSX.Element {
   const load = usePartnerLoad(partnerShareContentProvider);
   if (load.state === 'loading') return <SkeletonList heights={[200, 120]} />;
   if (load.state === 'hasError') return <LoadError title={L10n.t('শেয়ার করার তথ্য আনা যায়নি')} onRetry={load.refresh} />;
-  return <ShareContentView content={load.data} />;
+  return (
+    <>
+      <KeptLoadNotice load={load} onRetry={load.refresh} testID="partner-kept" />
+      <ShareContentView content={load.data} />
+    </>
+  );
 }
 
 function ShareContentView({ content }: { content: ShareContent }): React.JSX.Element {

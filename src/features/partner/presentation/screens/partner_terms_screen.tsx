@@ -1,4 +1,5 @@
 import React, { useRef, useState } from 'react';
+import { KeptLoadNotice } from '@/shared/widgets/kept_load_notice';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useStore } from 'jotai';
 import { useRoute } from '@react-navigation/native';
@@ -32,7 +33,12 @@ function TermsBody({ resultKey }: { resultKey: string | undefined }): React.JSX.
   const load = usePartnerLoad(partnerTermsProvider);
   if (load.state === 'loading') return <SkeletonList heights={[90, 260]} />;
   if (load.state === 'hasError') return <LoadError title={L10n.t('শর্তাবলি আনা যায়নি')} onRetry={load.refresh} />;
-  return <Terms terms={load.data} resultKey={resultKey} />;
+  return (
+    <>
+      <KeptLoadNotice load={load} onRetry={load.refresh} testID="partner-kept" />
+      <Terms terms={load.data} resultKey={resultKey} />
+    </>
+  );
 }
 
 function Terms({ terms: t, resultKey }: { terms: PartnerTerms; resultKey: string | undefined }): React.JSX.Element {

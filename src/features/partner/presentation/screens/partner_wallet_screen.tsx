@@ -29,7 +29,7 @@ function WalletBody(): React.JSX.Element {
   };
   if (load.state === 'loading') return <SkeletonList heights={[170, 90, 90]} />;
   return (
-    <PullList refreshing={load.reloading} onRefresh={refresh} testID="partner-wallet-body">
+    <PullList refreshing={load.reloading} onRefresh={refresh} load={load} testID="partner-wallet-body">
       {load.state === 'hasError' ? <LoadError title={L10n.t('ওয়ালেট আনা যায়নি')} onRetry={load.refresh} /> : <Body view={load.data} />}
     </PullList>
   );

@@ -37,9 +37,9 @@ function HistoryBody(): React.JSX.Element {
   const load = usePartnerLoad(partnerWithdrawalsProvider);
   if (load.state === 'loading') return <SkeletonList heights={[100, 100]} />;
   return (
-    <PullList refreshing={load.reloading} onRefresh={load.refresh} testID="partner-history-list">
+    <PullList refreshing={load.reloading} onRefresh={load.refresh} load={load} testID="partner-history-list">
       {load.state === 'hasError' ? (
-        <LoadError title={L10n.t('তালিকা আনা যায়নি')} onRetry={load.refresh} />
+        <LoadError title={L10n.sense('তালিকা আনা যায়নি', "Couldn't load the list")} onRetry={load.refresh} />
       ) : load.data.items.length === 0 ? (
         <View style={styles.emptyGap}>
           <PartnerEmpty icon="account-balance-wallet" title={L10n.t('এখনো কোনো আবেদন নেই')} message={L10n.t('আপনার আয় জমা হলে নিচের বোতাম থেকে টাকা তোলার আবেদন করতে পারবেন।')} testID="partner-history-empty" />

@@ -1,4 +1,5 @@
 import React, { useRef, useState } from 'react';
+import { KeptLoadNotice } from '@/shared/widgets/kept_load_notice';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View, type TextInputProps } from 'react-native';
 import { useStore } from 'jotai';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -42,8 +43,13 @@ export function PartnerWithdrawScreen(): React.JSX.Element {
 function WithdrawBody(): React.JSX.Element {
   const load = usePartnerLoad(partnerWithdrawalsProvider);
   if (load.state === 'loading') return <SkeletonList heights={[120, 220]} />;
-  if (load.state === 'hasError') return <LoadError title={L10n.t('তথ্য আনা যায়নি')} onRetry={load.refresh} />;
-  return <WithdrawForm quota={load.data.quota} />;
+  if (load.state === 'hasError') return <LoadError title={L10n.sense('তথ্য আনা যায়নি', "Couldn't load the data")} onRetry={load.refresh} />;
+  return (
+    <>
+      <KeptLoadNotice load={load} onRetry={load.refresh} testID="partner-kept" />
+      <WithdrawForm quota={load.data.quota} />
+    </>
+  );
 }
 
 interface Fields {

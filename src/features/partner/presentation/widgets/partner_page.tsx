@@ -1,3 +1,5 @@
+import type { KeptLoadable } from '@/core/providers/kept_load';
+import { KeptLoadNotice } from '@/shared/widgets/kept_load_notice';
 import React from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useAtomValue } from 'jotai';
@@ -46,7 +48,7 @@ export function PartnerPage({
 }
 
 /** A list that can always be pulled to refresh, also when it is short. */
-export function PullList({ refreshing, onRefresh, children, testID }: { refreshing: boolean; onRefresh: () => void; children: React.ReactNode; testID?: string }): React.JSX.Element {
+export function PullList({ refreshing, onRefresh, load, children, testID }: { refreshing: boolean; onRefresh: () => void; load?: KeptLoadable<unknown>; children: React.ReactNode; testID?: string }): React.JSX.Element {
   const accent = useAccent();
   return (
     <ScrollView
@@ -56,6 +58,8 @@ export function PullList({ refreshing, onRefresh, children, testID }: { refreshi
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[css(accent.primary)]} />}
       testID={testID}
     >
+      {/* Over the data a reload keeps: its quiet indicator, or that it failed, with a retry. */}
+      {load ? <KeptLoadNotice load={load} onRetry={onRefresh} pulling={refreshing} testID="partner-kept" /> : null}
       {children}
     </ScrollView>
   );

@@ -6,13 +6,14 @@ import type { Session } from '@/core/auth/session';
 import { L10n } from '@/core/l10n/l10n';
 import { defaultNameservers } from '@/core/network/public_site_settings';
 import { clipboardProvider } from '@/core/platform/clipboard';
-import { loadableOf } from '@/core/providers/loadable';
 import { Palette, css, withOpacity, type Argb, Hue, iconOf } from '@/core/theme/app_colors';
 import { MaterialIcons } from '@/core/theme/icons';
 import { AppText } from '@/core/ui/app_text';
 import { showSnack } from '@/core/ui/snack_host';
 import { Bn } from '@/core/utils/bn';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
+import { KeptLoadNotice } from '@/shared/widgets/kept_load_notice';
+import { useKeptRead } from '@/shared/navigation/read_again';
 import { siteConfigProvider } from '../../application/site_providers';
 import { EXAMPLE_DOMAIN, REGISTRARS, appHostOf, nameserversOf } from '../../data/site_link';
 import type { SiteConfig } from '../../data/site_models';
@@ -44,7 +45,8 @@ export function DomainGuideScreen(): React.JSX.Element {
 }
 
 function GuideBody(): React.JSX.Element {
-  const load = useAtomValue(loadableOf(siteConfigProvider));
+  const store = useStore();
+  const load = useKeptRead(siteConfigProvider);
   if (load.state === 'loading')
     return (
       <Centered testID="domain-guide-loading">
@@ -59,7 +61,12 @@ function GuideBody(): React.JSX.Element {
         </AppText>
       </Centered>
     );
-  return <Guide config={load.data} />;
+  return (
+    <>
+      <KeptLoadNotice load={load} onRetry={() => store.set(siteConfigProvider)} testID="domain-guide-kept" />
+      <Guide config={load.data} />
+    </>
+  );
 }
 
 function Guide({ config }: { config: SiteConfig }): React.JSX.Element {

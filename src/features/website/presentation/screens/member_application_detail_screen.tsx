@@ -5,7 +5,7 @@ import { useRoute } from '@react-navigation/native';
 import { L10n } from '@/core/l10n/l10n';
 import { serverText } from '@/core/l10n/server_text';
 import { Bn } from '@/core/utils/bn';
-import { Palette, css, inkOf, type Argb } from '@/core/theme/app_colors';
+import { Palette, css, fillFor, passingShade, textOn, type Argb } from '@/core/theme/app_colors';
 import { MaterialIcons, type IconName } from '@/core/theme/icons';
 import { ApiException } from '@/core/network/api_exception';
 import { isMovedVersion } from '@/core/network/decided_version';
@@ -22,7 +22,8 @@ import { areasProvider } from '@/features/members/application/member_providers';
 import { StatusColors, applicationEditBody, applicationRows, duplicateLine, type ApplicationEdit, type MemberApplication } from '../../data/inbox_models';
 import { applicationChanged, memberApplicationProvider } from '../../application/site_inbox_providers';
 import { failureText, siteStyles } from '../widgets/site_kit';
-import { FilledButton, PermissionPage, ReadState, askText, inboxStyles, useCanDecide, useKeptLoadable } from '../widgets/inbox_kit';
+import { KeptLoadNotice } from '@/shared/widgets/kept_load_notice';
+import { FilledButton, PermissionPage, ReadState, askText, inboxStyles, useCanDecide, useSiteRead } from '../widgets/inbox_kit';
 
 type Json = Readonly<Record<string, unknown>>;
 type AreaChoice = { readonly id: string; readonly name: string };
@@ -43,7 +44,7 @@ export function MemberApplicationDetailScreen(): React.JSX.Element {
 function Detail({ id }: { id: string }): React.JSX.Element {
   const store = useStore();
   const source = memberApplicationProvider(id);
-  const load = useKeptLoadable(source);
+  const load = useSiteRead(source);
   const decide = useCanDecide();
   const [busy, setBusy] = useState(false);
   const mounted = useRef(true);
@@ -165,6 +166,7 @@ function Detail({ id }: { id: string }): React.JSX.Element {
   return (
     <View style={siteStyles.page} testID="member-application-detail-screen">
       <PageAppBar title={L10n.t('আবেদন')} helpKey="website_applications" />
+      <KeptLoadNotice load={load} onRetry={() => store.set(source)} testID="member-application-kept" />
       {body}
     </View>
   );
@@ -172,7 +174,7 @@ function Detail({ id }: { id: string }): React.JSX.Element {
 
 function StatusCard({ a }: { a: MemberApplication }): React.JSX.Element {
   const { tint } = a.colors;
-  const strong = inkOf(a.colors.strong);
+  const strong = textOn(a.colors.strong, tint, 16, true);
   return (
     <View style={[styles.card, { backgroundColor: css(tint) }]} testID="application-status">
       <View style={styles.head}>
@@ -185,7 +187,7 @@ function StatusCard({ a }: { a: MemberApplication }): React.JSX.Element {
       </View>
       {a.decisionReason !== '' ? <AppText>{a.decisionReason}</AppText> : null}
       {a.memberAccount != null ? (
-        <AppText bold color={inkOf(StatusColors.green)}>
+        <AppText bold color={textOn(StatusColors.green, tint, 16, true)}>
           {L10n.p('সদস্য নম্বর {n} দেওয়া হয়েছে', { n: Bn.n(a.memberAccount) })}
         </AppText>
       ) : null}
@@ -197,8 +199,8 @@ function DuplicateCard({ a }: { a: MemberApplication }): React.JSX.Element {
   return (
     <View style={[styles.card, styles.duplicates]} testID="application-duplicates">
       <View style={styles.head}>
-        <MaterialIcons name="warning-amber" size={20} color={css(StatusColors.orange)} />
-        <AppText bold color={inkOf(StatusColors.orange)}>
+        <MaterialIcons name="warning-amber" size={20} color={css(passingShade(StatusColors.orange, StatusColors.orangeTint, 'icon'))} />
+        <AppText bold color={textOn(StatusColors.orange, StatusColors.orangeTint, 16, true)}>
           {L10n.t('একই তথ্যে সদস্য আছে')}
         </AppText>
       </View>
@@ -230,10 +232,10 @@ function DetailCard({ a }: { a: MemberApplication }): React.JSX.Element {
 }
 
 function ActionButton({ label, icon, color: bright, fill: brightFill, outlined = false, disabled, onPress, flex, testID }: { label: string; icon: IconName; color: Argb; fill?: Argb; outlined?: boolean; disabled: boolean; onPress: () => void; flex: number; testID: string }): React.JSX.Element {
-  // White text sits on the dark shade of its fill; coloured text takes its own dark shade.
+  // White text sits on its fill, or the fill's nearest shade under white; coloured text reads on its own ground.
   const onWhite = bright === Palette.white;
-  const color = onWhite ? bright : inkOf(bright);
-  const fill = onWhite && brightFill != null ? inkOf(brightFill) : brightFill;
+  const fill = onWhite && brightFill != null ? fillFor(brightFill) : brightFill;
+  const color = onWhite ? bright : textOn(bright, fill ?? Palette.white, 14, true);
   return (
     <Pressable
       accessibilityRole="button"

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useStore } from 'jotai';
 import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
-import { Palette, css, inkOf } from '@/core/theme/app_colors';
+import { Palette, css, textOn } from '@/core/theme/app_colors';
 import { AppText } from '@/core/ui/app_text';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { ChoiceChips } from '@/shared/widgets/choice_chips';
@@ -13,7 +13,7 @@ import { StatusColors, type InboxPage, type MemberApplication } from '../../data
 import { memberApplicationsProvider } from '../../application/site_inbox_providers';
 import { siteConfigProvider } from '../../application/site_providers';
 import { siteStyles } from '../widgets/site_kit';
-import { PermissionPage, ListBody, useKeptLoadable, usePullRefresh } from '../widgets/inbox_kit';
+import { PermissionPage, ListBody, useSiteRead, usePullRefresh } from '../widgets/inbox_kit';
 
 type Filter = 'open' | 'approved' | 'rejected' | '';
 
@@ -46,7 +46,7 @@ function Applications(): React.JSX.Element {
   const navigation = useAppNavigation();
   const [filter, setFilter] = useState<Filter>('open');
   const source = memberApplicationsProvider(filter);
-  const load = useKeptLoadable<InboxPage<MemberApplication>>(source);
+  const load = useSiteRead<InboxPage<MemberApplication>>(source);
   const pull = usePullRefresh(source);
   useEffect(() => () => memberApplicationsProvider.remove(filter), [filter]);
 
@@ -83,7 +83,7 @@ function ApplicationTile({ a, onPress }: { a: MemberApplication; onPress: () => 
           {a.name}
         </AppText>
         <View style={[styles.badge, { backgroundColor: css(tint) }]}>
-          <AppText size={12} bold color={inkOf(strong)}>
+          <AppText size={12} bold color={textOn(strong, tint, 12, true)}>
             {a.statusLabel}
           </AppText>
         </View>
@@ -92,12 +92,12 @@ function ApplicationTile({ a, onPress }: { a: MemberApplication; onPress: () => 
         {a.listLine}
       </AppText>
       {a.memberAccount != null ? (
-        <AppText bold color={inkOf(StatusColors.green)}>
+        <AppText bold color={textOn(StatusColors.green, Palette.white, 16, true)}>
           {L10n.p('সদস্য নম্বর {n}', { n: Bn.n(a.memberAccount) })}
         </AppText>
       ) : null}
       {a.status === 'rejected' && a.decisionReason !== '' ? (
-        <AppText color={inkOf(StatusColors.red)} numberOfLines={1} ellipsizeMode="tail">
+        <AppText color={textOn(StatusColors.red, Palette.white)} numberOfLines={1} ellipsizeMode="tail">
           {L10n.p('কারণ — {reason}', { reason: a.decisionReason })}
         </AppText>
       ) : null}

@@ -3,7 +3,7 @@ import { Linking, StyleSheet, View } from 'react-native';
 import { useStore } from 'jotai';
 import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
-import { AppColors, Palette, css, inkOf } from '@/core/theme/app_colors';
+import { AppColors, Palette, css, textOn } from '@/core/theme/app_colors';
 import { apiClientProvider } from '@/core/providers/providers';
 import { AppFeedback } from '@/core/utils/app_feedback';
 import { AppText } from '@/core/ui/app_text';
@@ -14,7 +14,7 @@ import { telLink } from '../../data/site_models';
 import { StatusColors, type InboxPage, type SiteLoanRequest } from '../../data/inbox_models';
 import { loanRequestsChanged, siteLoanRequestsProvider } from '../../application/site_inbox_providers';
 import { siteStyles } from '../widgets/site_kit';
-import { DeleteIcon, PermissionPage, ListBody, TextAction, askText, attempt, useCanDecide, useKeptLoadable, usePullRefresh } from '../widgets/inbox_kit';
+import { DeleteIcon, PermissionPage, ListBody, TextAction, askText, attempt, useCanDecide, useSiteRead, usePullRefresh } from '../widgets/inbox_kit';
 
 type Filter = 'open' | 'approved' | 'rejected' | '';
 type Decision = 'approved' | 'rejected' | 'contacted';
@@ -39,7 +39,7 @@ function LoanRequests(): React.JSX.Element {
   const store = useStore();
   const [filter, setFilter] = useState<Filter>('open');
   const source = siteLoanRequestsProvider(filter);
-  const load = useKeptLoadable<InboxPage<SiteLoanRequest>>(source);
+  const load = useSiteRead<InboxPage<SiteLoanRequest>>(source);
   const pull = usePullRefresh(source);
   useEffect(() => () => siteLoanRequestsProvider.remove(filter), [filter]);
   // Each card is busy while its own call runs.
@@ -104,7 +104,8 @@ function LoanRequests(): React.JSX.Element {
       text: L10n.t('মুছে ফেললে আর ফেরানো যাবে না।'),
       cancelLabel: L10n.t('বাতিল'),
       confirmLabel: L10n.t('মুছুন'),
-      confirmColor: inkOf(StatusColors.red),
+      confirmColor: StatusColors.red,
+      filled: true,
     });
     if (!ok) return;
     await during(r.id, async () => {
@@ -151,7 +152,7 @@ function LoanCard({ r, busy, decide, onAccept, onReject, onContacted, onDelete }
           {r.name}
         </AppText>
         <View style={[styles.badge, { backgroundColor: css(AppColors.soft(color)) }]}>
-          <AppText size={12} bold color={inkOf(color)} testID={`site-loan-status-${r.id}`}>
+          <AppText size={12} bold color={textOn(color, AppColors.soft(color), 12, true)} testID={`site-loan-status-${r.id}`}>
             {r.statusLabel}
           </AppText>
         </View>
@@ -163,7 +164,7 @@ function LoanCard({ r, busy, decide, onAccept, onReject, onContacted, onDelete }
         {r.askLine}
       </AppText>
       {member ? (
-        <AppText size={13} color={member.found ? Palette.grey : inkOf(StatusColors.orange)}>
+        <AppText size={13} color={member.found ? Palette.grey : textOn(StatusColors.orange, Palette.white, 13)}>
           {member.text}
         </AppText>
       ) : null}
@@ -173,7 +174,7 @@ function LoanCard({ r, busy, decide, onAccept, onReject, onContacted, onDelete }
         </AppText>
       ) : null}
       {r.decisionReason !== '' ? (
-        <AppText size={13} color={inkOf(color)}>
+        <AppText size={13} color={textOn(color, Palette.white, 13)}>
           {r.decisionReason}
         </AppText>
       ) : null}

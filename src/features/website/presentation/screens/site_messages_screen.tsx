@@ -12,8 +12,8 @@ import { showConfirmDialog } from '@/shared/widgets/confirm_dialog';
 import { telLink } from '../../data/site_models';
 import { StatusColors, type SiteMessage } from '../../data/inbox_models';
 import { messagesChanged, siteMessagesProvider } from '../../application/site_inbox_providers';
-import { SiteColors, siteStyles } from '../widgets/site_kit';
-import { DeleteIcon, PermissionPage, ListBody, TextAction, attempt, useCanDecide, useKeptLoadable, usePullRefresh } from '../widgets/inbox_kit';
+import { siteStyles } from '../widgets/site_kit';
+import { DeleteIcon, PermissionPage, ListBody, TextAction, attempt, useCanDecide, useSiteRead, usePullRefresh } from '../widgets/inbox_kit';
 
 const VIOLET = 0xff7b1fa2;
 
@@ -28,7 +28,7 @@ export function SiteMessagesScreen(): React.JSX.Element {
 
 function Messages(): React.JSX.Element {
   const store = useStore();
-  const load = useKeptLoadable(siteMessagesProvider);
+  const load = useSiteRead(siteMessagesProvider);
   const pull = usePullRefresh(siteMessagesProvider);
   const api = () => store.get(apiClientProvider);
   const decide = useCanDecide();
@@ -43,7 +43,8 @@ function Messages(): React.JSX.Element {
       text: L10n.t('মুছে ফেললে আর ফেরানো যাবে না।'),
       cancelLabel: L10n.t('বাতিল'),
       confirmLabel: L10n.t('মুছুন'),
-      confirmColor: SiteColors.red,
+      confirmColor: StatusColors.red,
+      filled: true,
     });
     if (!ok) return;
     if (await attempt(store, () => api().deleteSiteMessage(m.id))) {

@@ -136,6 +136,18 @@ describe('website editor writes', () => {
     sound.mockRestore();
   });
 
+  it('a saved change whose re-read fails keeps the page on screen and says so', async () => {
+    let reachable = true;
+    await open(SITE, { 'GET /site': () => (reachable ? { status: 200, data: { data: SITE } } : 'offline'), 'PUT /site': () => { reachable = false; return { status: 200, data: { data: {} } }; } });
+    await act(async () => fireEvent(screen.getByTestId('site-switch-show_news'), 'valueChange', true));
+    expect(await screen.findByTestId('website-editor-kept-failed')).toBeTruthy();
+    expect(screen.getByTestId('website-status-card')).toBeTruthy();
+    reachable = true;
+    fireEvent.press(screen.getByTestId('website-editor-kept-retry'));
+    await waitFor(() => expect(screen.queryByTestId('website-editor-kept-failed')).toBeNull());
+    expect(screen.getByTestId('website-status-card')).toBeTruthy();
+  });
+
   it('the text sheet sends the trimmed text, keeps what was typed when refused, and sends nothing when dismissed', async () => {
     let fail = true;
     const t = await open(SITE, { 'PUT /site': () => (fail ? { status: 422, data: { message: 'লেখাটি বড়' } } : { status: 200, data: { data: {} } }) });

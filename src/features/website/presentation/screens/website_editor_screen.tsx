@@ -16,8 +16,10 @@ import { pickAndEditImage } from '@/core/printing/image_edit';
 import { AppText } from '@/core/ui/app_text';
 import { showSnack } from '@/core/ui/snack_host';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
+import { KeptLoadNotice } from '@/shared/widgets/kept_load_notice';
+import { useKeptRead } from '@/shared/navigation/read_again';
 import { pushNamed, useAppNavigation } from '@/shared/navigation/app_navigation';
-import { SECTION_KEYS, STAT_KEYS, type SectionKey, type SiteConfig, type SiteProduct, type StatKey } from '../../data/site_models';
+import { SECTION_KEYS, STAT_KEYS, type SectionKey, type SiteProduct, type StatKey } from '../../data/site_models';
 import { siteConfigProvider, siteStatsProvider } from '../../application/site_providers';
 import { CardHead, CardNote, EditorCard, FieldRow, NewBadge, SwitchRow, Tile, openTextSheet, type EditorCardProps } from '../widgets/editor_card';
 import { LookCard, TemplateCard } from '../widgets/look_cards';
@@ -33,7 +35,6 @@ const BLUE = 0xff1d4ed8 as Argb;
 const RED = Palette.danger;
 const PAGE_BG = 0xfff1f6f3 as Argb;
 
-const configLoad = loadableOf(siteConfigProvider);
 const statsLoad = loadableOf(siteStatsProvider);
 
 /** The text of a failure: the server's message for a call, the error's text otherwise. */
@@ -61,10 +62,9 @@ function WebsiteEditor(): React.JSX.Element {
   const accent = useAccent();
   const store = useStore();
   const navigation = useAppNavigation();
-  const load = useAtomValue(configLoad);
-  const last = useRef<SiteConfig | null>(null);
-  if (load.state === 'hasData') last.current = load.data;
-  else if (load.state === 'hasError') last.current = null;
+  // Read again on return (the items and inboxes change the counts) and when the connection is back;
+  // a re-read keeps the page on screen, and one that fails says so over it.
+  const load = useKeptRead(siteConfigProvider);
   const [busy, setBusy] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
   const mountedRef = useRef(true);
@@ -118,10 +118,11 @@ function WebsiteEditor(): React.JSX.Element {
     );
   }, [store]);
 
-  const config = load.state === 'hasData' ? load.data : load.state === 'loading' ? last.current : null;
+  const config = load.state === 'hasData' ? load.data : null;
   return (
     <View style={styles.page} testID="website-editor-screen">
       <PageAppBar title={L10n.t('তোভিরার ওয়েবসাইট')} helpKey="website_editor" />
+      <KeptLoadNotice load={load} onRetry={onRefresh} pulling={refreshing} testID="website-editor-kept" />
       {config != null ? (
         <ScrollView contentContainerStyle={styles.list} refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />} testID="website-editor-list">
           <EditorCards

@@ -20,7 +20,8 @@ import { routeArguments, useRouteResult } from '@/shared/navigation/route_result
 import { SiteItem, deleteQuestion, itemInput, itemKindLook, itemKindOf, itemProblem, type SiteItemKind } from '../../data/site_item_models';
 import { itemsChanged, siteItemsProvider } from '../../application/site_inbox_providers';
 import { SiteColors, siteStyles } from '../widgets/site_kit';
-import { DeleteIcon, FilledButton, PermissionPage, ListBody, attempt, inboxStyles, useKeptLoadable, usePullRefresh } from '../widgets/inbox_kit';
+import { StatusColors } from '../../data/inbox_models';
+import { DeleteIcon, FilledButton, PermissionPage, ListBody, attempt, inboxStyles, useSiteRead, usePullRefresh } from '../widgets/inbox_kit';
 
 const BODY_MAX = 1000;
 
@@ -42,7 +43,7 @@ function ItemsList({ kind }: { kind: SiteItemKind }): React.JSX.Element {
   const store = useStore();
   const look = itemKindLook(kind);
   const source = siteItemsProvider(kind);
-  const load = useKeptLoadable(source);
+  const load = useSiteRead(source);
   const pull = usePullRefresh(source);
   useEffect(() => () => siteItemsProvider.remove(kind), [kind]);
 
@@ -57,7 +58,8 @@ function ItemsList({ kind }: { kind: SiteItemKind }): React.JSX.Element {
       text: deleteQuestion(kind, item),
       cancelLabel: L10n.t('বাতিল'),
       confirmLabel: L10n.t('মুছুন'),
-      confirmColor: SiteColors.red,
+      confirmColor: StatusColors.red,
+      filled: true,
     });
     if (!ok) return;
     if (await attempt(store, () => store.get(apiClientProvider).deleteSiteItem(item.id))) {
@@ -204,7 +206,7 @@ function ItemForm({ store, kind, item, close }: { store: AppStore; kind: SiteIte
         <AppText size={12} color={Palette.grey}>
           {L10n.t('কারও ফোন নম্বর বা হিসাব এখানে লিখবেন না — এটি পাবলিক পাতায় দেখাবে।')}
         </AppText>
-        <FilledButton label={item == null ? L10n.t('যোগ করুন') : L10n.t('সেভ করুন')} color={SiteColors.green} busy={busy} onPress={() => void _submit()} testID="website-item-save" />
+        <FilledButton label={item == null ? L10n.t('যোগ করুন') : L10n.t('সেভ করুন')} color={StatusColors.green} busy={busy} onPress={() => void _submit()} testID="website-item-save" />
       </ScrollView>
     </KeyboardAvoidingView>
   );

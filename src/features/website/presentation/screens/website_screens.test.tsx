@@ -1,5 +1,7 @@
+import type { ComponentType } from 'react';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { TestNetworkState } from '@/core/platform/network_state';
+import { css, fillFor } from '@/core/theme/app_colors';
 import { networkStateProvider } from '@/core/sync/connectivity';
 import { authControllerProvider } from '@/core/auth/auth_controller';
 import { AppFeedback } from '@/core/utils/app_feedback';
@@ -11,6 +13,7 @@ import { WebsiteItemsScreen } from './website_items_screen';
 import { MemberApplicationDetailScreen } from './member_application_detail_screen';
 import { SiteLoanRequestsScreen } from './site_loan_requests_screen';
 import { SiteMessagesScreen } from './site_messages_screen';
+import { MemberApplicationsScreen } from './member_applications_screen';
 
 jest.mock('@/core/printing/image_edit', () => ({ pickAndEditImage: jest.fn(async () => 'file:///picked.jpg') }));
 
@@ -205,5 +208,51 @@ describe('an inbox and the connection', () => {
     offline = false;
     await act(async () => net.set(['wifi']));
     expect(await screen.findByText('প্রশ্ন')).toBeTruthy();
+  });
+});
+
+describe('a failed re-read', () => {
+  const cases: Array<{ name: string; screen: string; Screen: ComponentType; params?: object; route: string; data: object; seen: string; kept: string }> = [
+    { name: 'page items', screen: 'WebsiteItemsScreen', Screen: WebsiteItemsScreen, params: { kind: 'news' }, route: 'GET /site/items', data: { data: [{ id: 1, title: 'নতুন অফিস' }] }, seen: 'নতুন অফিস', kept: 'website-items-kept' },
+    { name: 'applications', screen: 'MemberApplicationsScreen', Screen: MemberApplicationsScreen, route: 'GET /site/applications', data: { data: [application], counts: { open: 1 } }, seen: application.name, kept: 'member-applications-kept' },
+    { name: 'one application', screen: 'MemberApplicationDetailScreen', Screen: MemberApplicationDetailScreen, params: { id: '3' }, route: 'GET /site/applications/3', data: { data: application }, seen: application.name, kept: 'member-application-kept' },
+    { name: 'loan requests', screen: 'SiteLoanRequestsScreen', Screen: SiteLoanRequestsScreen, route: 'GET /site/loan-requests', data: { data: [{ id: 1, code: 'LR-1', name: 'সালমা', mobile: '01711000444', amount: 20000, status: 'pending', status_label: 'নতুন' }], counts: { open: 1 } }, seen: 'সালমা', kept: 'site-loan-requests-kept' },
+    { name: 'messages', screen: 'SiteMessagesScreen', Screen: SiteMessagesScreen, route: 'GET /site/messages', data: { data: [{ id: 1, name: 'নাজমা', message: 'প্রশ্ন', is_read: false }], unread: 1 }, seen: 'নাজমা', kept: 'site-messages-kept' },
+  ];
+
+  it.each(cases)('$name: keeps what was read, says the re-read failed, and reads again on retry', async (c) => {
+    let offline = false;
+    const t = await signedIn({ [c.route]: () => (offline ? 'offline' : { status: 200, data: c.data }) });
+    const net = new TestNetworkState(['wifi']);
+    t.store.set(networkStateProvider, net);
+    renderScreen(t.store, c.screen, c.Screen, { params: c.params });
+    expect((await screen.findAllByText(c.seen)).length).toBeGreaterThan(0);
+    // The connection drops and comes back while the server still cannot be reached: the page reads again and fails.
+    offline = true;
+    await act(async () => net.set(['none']));
+    await act(async () => net.set(['wifi']));
+    expect(await screen.findByTestId(`${c.kept}-failed`)).toBeTruthy();
+    expect(screen.getAllByText(c.seen).length).toBeGreaterThan(0);
+    offline = false;
+    fireEvent.press(screen.getByTestId(`${c.kept}-retry`));
+    await waitFor(() => expect(screen.queryByTestId(`${c.kept}-failed`)).toBeNull());
+    expect(screen.getAllByText(c.seen).length).toBeGreaterThan(0);
+  });
+});
+
+describe('the delete questions', () => {
+  const cases: Array<{ name: string; screen: string; Screen: ComponentType; params?: object; route: string; data: object; del: string }> = [
+    { name: 'page items', screen: 'WebsiteItemsScreen', Screen: WebsiteItemsScreen, params: { kind: 'news' }, route: 'GET /site/items', data: { data: [{ id: 1, title: 'নতুন অফিস' }] }, del: 'website-item-delete-1' },
+    { name: 'loan requests', screen: 'SiteLoanRequestsScreen', Screen: SiteLoanRequestsScreen, route: 'GET /site/loan-requests', data: { data: [{ id: 1, code: 'LR-1', name: 'সালমা', mobile: '01711000444', amount: 20000, status: 'pending', status_label: 'নতুন' }], counts: { open: 1 } }, del: 'site-loan-delete-1' },
+    { name: 'messages', screen: 'SiteMessagesScreen', Screen: SiteMessagesScreen, route: 'GET /site/messages', data: { data: [{ id: 1, name: 'নাজমা', message: 'প্রশ্ন', is_read: false }], unread: 1 }, del: 'site-message-delete-1' },
+  ];
+
+  it.each(cases)('$name: "মুছুন" is a filled red button with white text', async (c) => {
+    const t = await signedIn({ [c.route]: ok(c.data) });
+    renderScreen(t.store, c.screen, c.Screen, { params: c.params });
+    fireEvent.press(await screen.findByTestId(c.del));
+    const dialog = await screen.findByTestId('confirm-dialog');
+    expect(within(dialog).getByRole('button', { name: 'মুছুন' })).toHaveStyle({ backgroundColor: css(fillFor(0xffe53935)) });
+    expect(within(dialog).getByText('মুছুন')).toHaveStyle({ color: '#ffffff' });
   });
 });

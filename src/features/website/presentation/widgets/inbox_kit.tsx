@@ -5,12 +5,14 @@ import { sessionProvider } from '@/core/auth/auth_controller';
 import type { Session } from '@/core/auth/session';
 import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
-import { AppColors, Palette, css, inkOf, type Argb } from '@/core/theme/app_colors';
+import { AppColors, Palette, css, fillFor, passingShade, textOn, type Argb } from '@/core/theme/app_colors';
+import { StatusColors } from '../../data/inbox_models';
 import { MaterialIcons, type IconName } from '@/core/theme/icons';
 import { ApiException } from '@/core/network/api_exception';
 import { isMovedVersion } from '@/core/network/decided_version';
-import { loadableOf, type Loadable } from '@/core/providers/loadable';
-import { useReadAgain } from '@/shared/navigation/read_again';
+import type { KeptLoadable } from '@/core/providers/kept_load';
+import { useKeptRead } from '@/shared/navigation/read_again';
+import { KeptLoadNotice } from '@/shared/widgets/kept_load_notice';
 import type { AppStore } from '@/core/providers/notifier';
 import { AppText } from '@/core/ui/app_text';
 import { AppTextInput } from '@/core/ui/app_text_input';
@@ -23,17 +25,13 @@ type Refreshable<T> = WritableAtom<Promise<T>, [], void>;
 
 /**
  * A read as loading, data or error; while it is read again (a pull, a refresh after a write, a
- * return to the page, the connection back) the last answer stays on the screen instead of a spinner.
+ * return to the page, the connection back) the last answer stays on the screen, and a re-read
+ * that fails keeps it with the failure, for `ListBody` or the page to say over it.
  */
-export function useKeptLoadable<T>(source: Refreshable<T>): Loadable<T> {
-  const store = useStore();
-  const load = useAtomValue(loadableOf(source)) as Loadable<T>;
+export function useSiteRead<T>(source: Refreshable<T>): KeptLoadable<T> {
   // Back on the page (a decision on the detail page changes the inbox), in front again or online
   // again: read again, the answer shown staying meanwhile.
-  useReadAgain(() => store.set(source));
-  const kept = useRef<{ source: Refreshable<T>; load: Loadable<T> } | null>(null);
-  if (load.state !== 'loading') kept.current = { source, load };
-  return load.state === 'loading' && kept.current?.source === source ? kept.current.load : load;
+  return useKeptRead(source) as KeptLoadable<T>;
 }
 
 /** Pull-to-refresh of one read: asks again and waits for the new answer. */
@@ -83,7 +81,7 @@ export function PermissionPage({ permission, title, helpKey, testID, children }:
 }
 
 /** The body while loading or after a failed read; null once there is data. */
-export function ReadState({ load, testID }: { load: Loadable<unknown>; testID: string }): React.JSX.Element | null {
+export function ReadState({ load, testID }: { load: KeptLoadable<unknown>; testID: string }): React.JSX.Element | null {
   if (load.state === 'loading')
     return (
       <Centered testID={`${testID}-loading`}>
@@ -105,10 +103,10 @@ type EmptyLook = Omit<React.ComponentProps<typeof EmptyState>, 'testID'>;
 
 /**
  * A list page's body: the read state until there is data, then the empty state (no pull to
- * refresh) or the rows under a pull to refresh.
+ * refresh) or the rows under a pull to refresh; over them, a re-read under way or failed.
  */
 export function ListBody<D, T>({ load, rowsOf, testID, empty, pull, contentStyle, children }: {
-  load: Loadable<D>;
+  load: KeptLoadable<D>;
   rowsOf: (data: D) => readonly T[];
   testID: string;
   empty: EmptyLook;
@@ -118,14 +116,19 @@ export function ListBody<D, T>({ load, rowsOf, testID, empty, pull, contentStyle
 }): React.JSX.Element | null {
   if (load.state !== 'hasData') return <ReadState load={load} testID={testID} />;
   const rows = rowsOf(load.data);
-  return rows.length === 0 ? (
-    <ScrollView>
-      <EmptyState {...empty} testID={`${testID}-empty`} />
-    </ScrollView>
-  ) : (
-    <ScrollView contentContainerStyle={contentStyle ?? siteStyles.list} refreshControl={<RefreshControl refreshing={pull.refreshing} onRefresh={pull.onRefresh} />}>
-      {children(rows)}
-    </ScrollView>
+  return (
+    <>
+      <KeptLoadNotice load={load} onRetry={pull.onRefresh} pulling={pull.refreshing} testID={`${testID}-kept`} />
+      {rows.length === 0 ? (
+        <ScrollView>
+          <EmptyState {...empty} testID={`${testID}-empty`} />
+        </ScrollView>
+      ) : (
+        <ScrollView contentContainerStyle={contentStyle ?? siteStyles.list} refreshControl={<RefreshControl refreshing={pull.refreshing} onRefresh={pull.onRefresh} />}>
+          {children(rows)}
+        </ScrollView>
+      )}
+    </>
   );
 }
 
@@ -150,8 +153,8 @@ export function EmptyState({ icon, tint, title, hint, top, testID }: { icon: Ico
 export function TextAction({ label, icon, color, onPress, disabled = false, testID }: { label: string; icon?: IconName; color: Argb; onPress: () => void; disabled?: boolean; testID?: string }): React.JSX.Element {
   return (
     <Pressable accessibilityRole="button" disabled={disabled} onPress={onPress} style={[styles.textAction, disabled ? styles.off : null]} testID={testID}>
-      {icon ? <MaterialIcons name={icon} size={18} color={css(inkOf(color))} /> : null}
-      <AppText bold size={14} color={inkOf(color)}>
+      {icon ? <MaterialIcons name={icon} size={18} color={css(passingShade(color, Palette.white, 'icon'))} /> : null}
+      <AppText bold size={14} color={textOn(color, Palette.white, 14, true)}>
         {label}
       </AppText>
     </Pressable>
@@ -162,7 +165,7 @@ export function TextAction({ label, icon, color, onPress, disabled = false, test
 export function DeleteIcon({ onPress, disabled = false, testID }: { onPress: () => void; disabled?: boolean; testID?: string }): React.JSX.Element {
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={L10n.t('মুছুন')} disabled={disabled} onPress={onPress} style={[styles.icon, disabled ? styles.off : null]} testID={testID}>
-      <MaterialIcons name="delete-outline" size={22} color={css(SiteColors.red)} />
+      <MaterialIcons name="delete-outline" size={22} color={css(passingShade(StatusColors.red, Palette.white, 'icon'))} />
     </Pressable>
   );
 }
@@ -170,7 +173,7 @@ export function DeleteIcon({ onPress, disabled = false, testID }: { onPress: () 
 /** A full-width filled button; a small white spinner while busy. */
 export function FilledButton({ label, color, onPress, busy = false, testID }: { label: string; color: Argb; onPress: () => void; busy?: boolean; testID?: string }): React.JSX.Element {
   return (
-    <Pressable accessibilityRole="button" disabled={busy} onPress={onPress} style={[styles.filled, { backgroundColor: css(inkOf(color)) }, busy ? styles.off : null]} testID={testID}>
+    <Pressable accessibilityRole="button" disabled={busy} onPress={onPress} style={[styles.filled, { backgroundColor: css(fillFor(color)) }, busy ? styles.off : null]} testID={testID}>
       {busy ? <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} size="small" color="#fff" /> : <AppText bold color={Palette.white}>{label}</AppText>}
     </Pressable>
   );
@@ -253,11 +256,11 @@ function TextAskBox({ o, send, close }: { o: TextAsk; send: (text: string) => Pr
         <View style={styles.dialogActions}>
           <TextAction label={L10n.t('বাতিল')} color={Palette.grey} onPress={() => close(false)} testID={`${o.testID}-cancel`} />
           <View style={styles.grow}>
-            <FilledButton label={o.button} color={o.danger ? SiteColors.red : SiteColors.green} busy={busy} onPress={() => void submit()} testID={`${o.testID}-send`} />
+            <FilledButton label={o.button} color={o.danger ? StatusColors.red : StatusColors.green} busy={busy} onPress={() => void submit()} testID={`${o.testID}-send`} />
           </View>
         </View>
       ) : (
-        <FilledButton label={o.button} color={o.danger ? SiteColors.red : SiteColors.green} busy={busy} onPress={() => void submit()} testID={`${o.testID}-send`} />
+        <FilledButton label={o.button} color={o.danger ? StatusColors.red : StatusColors.green} busy={busy} onPress={() => void submit()} testID={`${o.testID}-send`} />
       )}
     </KeyboardAvoidingView>
   );
