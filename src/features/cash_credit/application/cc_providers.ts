@@ -29,3 +29,15 @@ export const ccDetailProvider = atomFamilyOf((id: string) =>
 export async function readCcMovesPage(api: ApiClient, id: string, cursor: string): Promise<CcMovesPage> {
   return CcMovesPage.fromJson((await api.ccLoanTransactions(id, { cursor, perPage: CC_MOVES_PER_PAGE })) as Json);
 }
+
+/** The request of a report tab: the tab, and for the statement (tab 1) its range's first and last day. */
+export const ccReportKey = (tab: number, from: string, to: string): string => JSON.stringify(tab === 1 ? [tab, from, to] : [tab]);
+
+/** One cash-credit report as the server answers it: balances (0), the statement of a range (1), the pledges held (2). */
+export const ccReportProvider = atomFamilyOf((key: string) =>
+  autoDisposeAtom(async (get): Promise<unknown> => {
+    const [tab, from, to] = JSON.parse(key) as [number, string?, string?];
+    const api = get(apiClientProvider);
+    return tab === 0 ? api.ccOutstandingReport() : tab === 1 ? api.ccStatementReport({ from: from ?? '', to: to ?? '' }) : api.ccPledgesReport();
+  }),
+);

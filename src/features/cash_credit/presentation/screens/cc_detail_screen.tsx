@@ -6,7 +6,8 @@ import { useAtomValue, useStore } from 'jotai';
 import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
 import { AppDates } from '@/core/utils/app_dates';
-import { Palette, css, withOpacity, type Argb, Hue } from '@/core/theme/app_colors';
+import { Palette, css, iconOf, textOn, withOpacity, type Argb, Hue } from '@/core/theme/app_colors';
+import { BodyCentre } from '@/shared/widgets/body_centre';
 import { MaterialIcons, type IconName } from '@/core/theme/icons';
 import { sessionProvider } from '@/core/auth/auth_controller';
 import type { Session } from '@/core/auth/session';
@@ -35,7 +36,9 @@ import { useLaterPages, type CursorPage, type LaterPagesState } from '@/features
 
 export const CC_ACCENT: Argb = 0xff6a1b9a;
 const BLUE: Argb = 0xff1565c0;
-const ORANGE: Argb = 0xffb45309;
+/** The running profit's orange as bold text on its white card, and as its hourglass. */
+const ORANGE: Argb = textOn(Hue.orange, Palette.white, 16, true);
+const ORANGE_ICON: Argb = iconOf(Hue.orange);
 
 export interface CcDetailParams {
   id: string;
@@ -74,7 +77,12 @@ export function CcDetailScreen(): React.JSX.Element {
   };
 
   let body: React.ReactNode;
-  if (load.state === 'loading') body = <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.center} color={css(CC_ACCENT)} />;
+  if (load.state === 'loading')
+    body = (
+      <BodyCentre>
+        <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} color={css(CC_ACCENT)} />
+      </BodyCentre>
+    );
   else if (load.state === 'hasError')
     body = (
       <ScrollView contentContainerStyle={styles.centerBox} refreshControl={<RefreshControl refreshing={false} onRefresh={reload} />}>
@@ -169,7 +177,7 @@ function Loaded({
         </View>
         {loan.snapshot != null && loan.snapshot.runningProfit > 0 ? (
           <View style={styles.row}>
-            <MaterialIcons name="hourglass-bottom" size={18} color={css(ORANGE)} />
+            <MaterialIcons name="hourglass-bottom" size={18} color={css(ORANGE_ICON)} />
             <AppText size={13} style={styles.flex}>
               {loan.snapshot.nextAccrualOn ? L10n.p('চলতি দফায় আজ পর্যন্ত জমেছে — বসবে {d}', { d: Bn.date(loan.snapshot.nextAccrualOn) }) : L10n.t('চলতি দফায় আজ পর্যন্ত জমেছে')}
             </AppText>
@@ -485,7 +493,6 @@ export function OutlinedButton({ icon, label, color, onPress, testID, flex = fal
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: css(Palette.background) },
-  center: { marginTop: 48, alignSelf: 'center' },
   centerBox: { flexGrow: 1, justifyContent: 'center', padding: 24 },
   list: { padding: 16, paddingBottom: 32 },
   head: { gap: 12, paddingBottom: 12 },

@@ -4,7 +4,7 @@ import { BodyCentre } from '@/shared/widgets/body_centre';
 import { useAtomValue, useStore } from 'jotai';
 import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
-import { Palette, css, withOpacity, type Argb, Hue, iconOf } from '@/core/theme/app_colors';
+import { Palette, css, withOpacity, type Argb, Hue, iconOf, textOn } from '@/core/theme/app_colors';
 import { MaterialIcons } from '@/core/theme/icons';
 import { sessionProvider } from '@/core/auth/auth_controller';
 import type { Session } from '@/core/auth/session';
@@ -28,6 +28,9 @@ const FILTERS: ReadonlyArray<readonly [string, string]> = [
   ['closed', 'সমাপ্ত'],
   ['all', 'সব'],
 ];
+
+/** The warning orange of the line that says the list stops at the server's page, on the page's ground. */
+const CUT_INK = textOn(Hue.orange, Palette.background, 13);
 
 const STATUS_COLOR: Readonly<Record<string, Argb>> = { running: Palette.success, pending: Palette.warning, approved: 0xff1565c0, closed: Palette.grey };
 
@@ -146,7 +149,7 @@ export function CcListScreen(): React.JSX.Element {
           })}
         </ScrollView>
         {page.loans.length < page.total ? (
-          <AppText size={13} color={0xffb45309} testID="cc-list-cut">
+          <AppText size={13} color={CUT_INK} testID="cc-list-cut">
             {L10n.p('{m}টির মধ্যে {n}টি দেখানো হচ্ছে', { n: Bn.n(page.loans.length), m: Bn.n(page.total) })}
           </AppText>
         ) : null}

@@ -1,7 +1,7 @@
-import React, { useEffect, useState } from 'react';
+import React, { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useRoute } from '@react-navigation/native';
-import { useAtomValue, useStore } from 'jotai';
+import { useStore } from 'jotai';
 import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
 import { AppDates } from '@/core/utils/app_dates';
@@ -9,13 +9,16 @@ import { roundHalfAway } from '@/core/utils/rounding';
 import { Palette, css, withOpacity, type Argb, Hue, iconOf } from '@/core/theme/app_colors';
 import { MaterialIcons } from '@/core/theme/icons';
 import { ApiException } from '@/core/network/api_exception';
-import { apiClientProvider } from '@/core/providers/providers';
+import { useKeptRead } from '@/shared/navigation/read_again';
+import { KeptLoadNotice } from '@/shared/widgets/kept_load_notice';
+import { BodyCentre } from '@/shared/widgets/body_centre';
 import { AppText } from '@/core/ui/app_text';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { useAppNavigation } from '@/shared/navigation/app_navigation';
 import { routeArguments } from '@/shared/navigation/route_result';
 import { CC_TYPE_LABELS, PLEDGE_LABELS, amountOf, labelOf, tk } from '../../data/cc_models';
 import { CC_ACCENT } from './cc_detail_screen';
+import { ccReportProvider, ccReportKey } from '../../application/cc_providers';
 import { onlyWith } from '@/shared/widgets/refusal';
 import { pickDateRange } from '@/shared/widgets/date_range_picker';
 
@@ -31,35 +34,21 @@ const TABS = ['স্থিতি', 'স্টেটমেন্ট', 'বন্
 /** The tab shown first: the given one kept within 0 to 2. */
 export const ccReportTab = (tab: unknown): number => Math.min(2, Math.max(0, Math.trunc(typeof tab === 'number' && Number.isFinite(tab) ? tab : 0)));
 
-type State = { kind: 'loading' } | { kind: 'error'; text: string } | { kind: 'data'; answer: Json };
-
 /** Outstanding balances, the statement of a range and the pledges held, as the server counts them. */
 function CcReportsPage(): React.JSX.Element {
   const params = routeArguments<CcReportsParams>(useRoute().params) ?? {};
   const store = useStore();
   const navigation = useAppNavigation();
-  const api = useAtomValue(apiClientProvider);
   const [tab, setTab] = useState(ccReportTab(params.tab));
   const [range, setRange] = useState<{ from: Date; to: Date } | null>(null);
   const today = AppDates.today;
   const from = range?.from ?? new Date(today.getFullYear(), today.getMonth(), 1);
   const to = range?.to ?? today;
-  const [state, setState] = useState<State>({ kind: 'loading' });
-  const fromText = AppDates.dateText(from);
-  const toText = AppDates.dateText(to);
-
-  useEffect(() => {
-    let live = true;
-    setState({ kind: 'loading' });
-    const call = tab === 0 ? api.ccOutstandingReport() : tab === 1 ? api.ccStatementReport({ from: fromText, to: toText }) : api.ccPledgesReport();
-    call.then(
-      (answer) => live && setState({ kind: 'data', answer: isObject(answer) ? answer : {} }),
-      (e: unknown) => live && setState({ kind: 'error', text: e instanceof ApiException ? e.localized : L10n.t('রিপোর্ট আনা যায়নি') }),
-    );
-    return () => {
-      live = false;
-    };
-  }, [api, tab, fromText, toText]);
+  // Each tab (and the statement's range) is its own request: another one starts from loading,
+  // while the same one read again (back from an account, the connection back) keeps its rows.
+  const report = ccReportProvider(ccReportKey(tab, AppDates.dateText(from), AppDates.dateText(to)));
+  const load = useKeptRead(report);
+  const reload = () => store.set(report);
 
   const pickRange = async () => {
     const picked = await pickDateRange(store, { initial: { from, to }, first: new Date(2020, 0, 1), last: today, accent: CC_ACCENT });
@@ -71,22 +60,31 @@ function CcReportsPage(): React.JSX.Element {
   };
 
   let body: React.ReactNode;
-  if (state.kind === 'loading') body = <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.center} color={css(CC_ACCENT)} />;
-  else if (state.kind === 'error')
+  if (load.state === 'loading')
     body = (
-      <AppText align="center" color={Palette.grey} style={styles.center} testID="cc-reports-error">
-        {state.text}
-      </AppText>
+      <BodyCentre>
+        <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} color={css(CC_ACCENT)} />
+      </BodyCentre>
+    );
+  else if (load.state === 'hasError')
+    body = (
+      <BodyCentre>
+        <AppText align="center" color={Palette.grey} testID="cc-reports-error">
+          {load.error instanceof ApiException ? load.error.localized : L10n.t('রিপোর্ট আনা যায়নি')}
+        </AppText>
+      </BodyCentre>
     );
   else {
-    const a = state.answer;
+    const a = isObject(load.data) ? load.data : {};
     const rows = Array.isArray(a.rows) ? a.rows.filter(isObject) : [];
     const totals = isObject(a.totals) ? a.totals : {};
     if (rows.length === 0)
       body = (
-        <AppText align="center" color={Palette.grey} style={styles.center} testID="cc-reports-empty">
-          {L10n.t('এই ফিল্টারে কিছু নেই।')}
-        </AppText>
+        <BodyCentre>
+          <AppText align="center" color={Palette.grey} testID="cc-reports-empty">
+            {L10n.t('এই ফিল্টারে কিছু নেই।')}
+          </AppText>
+        </BodyCentre>
       );
     else
       body = (
@@ -144,6 +142,7 @@ function CcReportsPage(): React.JSX.Element {
           <MaterialIcons name="edit-calendar" size={18} color={css(iconOf(Hue.grey))} />
         </Pressable>
       ) : null}
+      <KeptLoadNotice load={load} onRetry={reload} />
       {body}
     </View>
   );
@@ -256,7 +255,6 @@ function Small({ label, value, color }: { label: string; value: string; color: A
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: css(Palette.background) },
-  center: { marginTop: 48, alignSelf: 'center', padding: 16 },
   list: { padding: 16, gap: 10, paddingBottom: 32 },
   tabs: { flexDirection: 'row', marginHorizontal: 16, marginTop: 8, gap: 6 },
   tab: { flex: 1, alignItems: 'center', paddingVertical: 10, borderRadius: 12, borderWidth: 1, borderColor: css(Palette.hairline), backgroundColor: css(Palette.white) },

@@ -8,7 +8,7 @@ import { Bn } from '@/core/utils/bn';
 import { AppDates } from '@/core/utils/app_dates';
 import { readTypedAmount } from '@/core/utils/money';
 import { amountText } from '@/core/utils/number_text';
-import { Palette, css, inkOn, over, withOpacity, type Argb, Hue, iconOf } from '@/core/theme/app_colors';
+import { Palette, css, inkOn, over, textOn, withOpacity, type Argb, Hue, iconOf } from '@/core/theme/app_colors';
 import { MaterialIcons, type IconName } from '@/core/theme/icons';
 import { AppText } from '@/core/ui/app_text';
 import { openOverlay } from '@/core/ui/overlay_host';
@@ -24,7 +24,9 @@ import { collectionPreview, moneyRefusal, type CcMoneyMode, type CcMoneyResult }
 
 const TEAL = 0xff00897b;
 const PURPLE = 0xff6a1b9a;
-const ORANGE = 0xffb45309;
+/** The penalty's orange as text on the white sheet, and as its warning icon. */
+const ORANGE = textOn(Hue.orange, Palette.white, 16);
+const ORANGE_ICON = iconOf(Hue.orange);
 const BLUE = 0xff1565c0;
 
 /** The back-dating switch each mode answers to. */
@@ -111,7 +113,7 @@ function CcMoneySheet({ loan, mode, submit: send, close }: { loan: CcLoan; mode:
         <View style={kit.row}>
           <MaterialIcons name="calculate" size={22} color={css(accent)} />
           <AppText size={24} bold color={amount > 0 ? accent : Palette.grey} testID="cc-money-amount-value">
-            {amount > 0 ? tk(amount) : L10n.t('পরিমাণ লিখুন')}
+            {amount > 0 ? tk(amount) : L10n.sense('পরিমাণ লিখুন', 'Enter the amount')}
           </AppText>
         </View>
       </Pressable>
@@ -130,7 +132,7 @@ function CcMoneySheet({ loan, mode, submit: send, close }: { loan: CcLoan; mode:
       {!withdraw ? (
         <View>
           <View style={styles.penaltyRow}>
-            <MaterialIcons name="warning-amber" size={20} color={css(ORANGE)} />
+            <MaterialIcons name="warning-amber" size={20} color={css(ORANGE_ICON)} />
             <AppText style={kit.flex}>{L10n.t('জরিমানা (ঐচ্ছিক)')}</AppText>
             <View style={styles.penaltyBox}>
               <AppText color={Palette.grey}>{Bn.currencySymbol}</AppText>

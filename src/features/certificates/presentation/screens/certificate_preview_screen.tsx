@@ -4,7 +4,7 @@ import { useRoute } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAtomValue, useStore } from 'jotai';
 import { MaterialIcons } from '@/core/theme/icons';
-import { Palette, css } from '@/core/theme/app_colors';
+import { Palette, css, passingShade, textUse } from '@/core/theme/app_colors';
 import { L10n } from '@/core/l10n/l10n';
 import type { AppStore } from '@/core/providers/notifier';
 import { nextFrame, type CaptureHandle } from '@/core/platform/view_capture';
@@ -17,7 +17,7 @@ import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { CapturePreview } from '@/features/printing/presentation/widgets/capture_share';
 import { certificateOf, type CertificateData, type CertificateSource } from '../../data/certificate_data';
 import { sessionProvider } from '@/core/auth/auth_controller';
-import { CertificateView } from '../widgets/certificate_view';
+import { CERT_GREEN, CertificateView } from '../widgets/certificate_view';
 
 /** A ready certificate, or an account screen's account to make one of with the society's letterhead. */
 export type CertificatePreviewParams = { data: CertificateData } | { source: CertificateSource };
@@ -100,11 +100,14 @@ export function CertificatePreviewScreen(): React.JSX.Element {
   );
 }
 
+/** The share button's green under its 17 px bold white label. */
+const SHARE_GREEN = passingShade(CERT_GREEN, Palette.white, textUse(17, true));
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: css(Palette.background) },
   none: { marginTop: 80 },
   card: { borderRadius: 10, backgroundColor: css(Palette.white), shadowColor: '#000', shadowOpacity: 0.12, shadowRadius: 10, shadowOffset: { width: 0, height: 3 }, elevation: 3 },
   bottom: { paddingHorizontal: 14, paddingTop: 10, backgroundColor: css(Palette.white) },
-  button: { height: 52, borderRadius: 14, backgroundColor: css(0xff157a38), flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
+  button: { height: 52, borderRadius: 14, backgroundColor: css(SHARE_GREEN), flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
   off: { opacity: 0.7 },
 });

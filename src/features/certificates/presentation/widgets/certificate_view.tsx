@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { AppColors, css, withOpacity } from '@/core/theme/app_colors';
+import { AppColors, css, over, passingShade, withOpacity } from '@/core/theme/app_colors';
 import { L10n } from '@/core/l10n/l10n';
 import { AppText } from '@/core/ui/app_text';
 import { Bn } from '@/core/utils/bn';
@@ -9,14 +9,19 @@ import { amountInWords, highlightFigure, sealInitials, type CertificateData } fr
 export const CERT_WIDTH = 920;
 export const CERT_HEIGHT = 650;
 
-const GREEN = 0xff1e9e4a;
+export const CERT_GREEN = 0xff1e9e4a;
+const GREEN = CERT_GREEN;
 const DARK_GREEN = 0xff157a38;
 const DARK = 0xff1a1a1a;
-const GREY = 0xff5f6b66;
 const LINE = 0xffe6eae7;
-/** The words under the amount, dark enough to read on the pale green. */
-const WORDS = 0xff4f5a55;
 const CREAM = 0xfffffdf6;
+const PALE_GREEN = AppColors.soft(GREEN);
+/** The certificate's grey (address, labels, date) as small text on its cream page. */
+const GREY = passingShade(0xff7a8580, CREAM, 'text');
+/** The words under the amount: the grey at 95 % on the pale green, or the nearest shade that reads there. */
+const WORDS = passingShade(over(0xff7a8580, 0.95, PALE_GREEN), PALE_GREEN, 'text');
+/** The seal's small "সীল": its green, as small text on the cream page. */
+const SEAL_WORD = passingShade(GREEN, CREAM, 'text');
 
 /** One certificate drawn on its fixed 920 by 650 page. */
 export function CertificateView({ data, issuedOn }: { data: CertificateData; issuedOn: Date }): React.JSX.Element {
@@ -88,7 +93,7 @@ export function CertificateView({ data, issuedOn }: { data: CertificateData; iss
                 <AppText size={22} bold color={DARK_GREEN} testID="certificate-initials">
                   {sealInitials(data.orgName)}
                 </AppText>
-                <AppText size={12} color={DARK_GREEN}>
+                <AppText size={12} color={SEAL_WORD}>
                   {L10n.t('সীল')}
                 </AppText>
               </View>
@@ -136,7 +141,7 @@ const styles = StyleSheet.create({
   pill: {
     marginTop: 14,
     borderRadius: 30,
-    backgroundColor: css(AppColors.soft(GREEN)),
+    backgroundColor: css(PALE_GREEN),
     borderWidth: 1.2,
     borderColor: css(withOpacity(GREEN, 0.55)),
     paddingHorizontal: 26,
@@ -156,7 +161,7 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     paddingHorizontal: 22,
     paddingVertical: 24,
-    backgroundColor: css(AppColors.soft(GREEN)),
+    backgroundColor: css(PALE_GREEN),
     borderWidth: 1.3,
     borderColor: css(withOpacity(GREEN, 0.4)),
     borderRadius: 18,

@@ -4,7 +4,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAtomValue, useStore } from 'jotai';
 import { MaterialIcons, type IconName } from '@/core/theme/icons';
-import { Palette, css, withOpacity } from '@/core/theme/app_colors';
+import { Palette, css, passingShade, withOpacity } from '@/core/theme/app_colors';
 import { sessionProvider } from '@/core/auth/auth_controller';
 import { L10n } from '@/core/l10n/l10n';
 import type { AppStore } from '@/core/providers/notifier';
@@ -47,15 +47,27 @@ export function confirmAppExit(store: AppStore): Promise<boolean> {
               {L10n.t('না')}
             </AppText>
           </Pressable>
-          <Pressable accessibilityRole="button" onPress={() => close(true)} style={[styles.dialogButton, styles.filled]} testID="member-exit-yes">
-            <AppText bold color={Palette.white}>
-              {L10n.t('হ্যাঁ')}
-            </AppText>
-          </Pressable>
+          <ExitYes onPress={() => close(true)} />
         </View>
       </View>
     ),
     false,
+  );
+}
+
+/** The exit question's "হ্যাঁ", which takes the focus when the question opens. */
+function ExitYes({ onPress }: { onPress: () => void }): React.JSX.Element {
+  const ref = useRef<View>(null);
+  useEffect(() => {
+    const node = ref.current as unknown as { focus?: () => void } | null;
+    node?.focus?.();
+  }, []);
+  return (
+    <Pressable ref={ref} accessibilityRole="button" onPress={onPress} style={[styles.dialogButton, styles.filled]} testID="member-exit-yes">
+      <AppText bold color={Palette.white}>
+        {L10n.t('হ্যাঁ')}
+      </AppText>
+    </Pressable>
   );
 }
 
@@ -158,16 +170,20 @@ function BottomNav({ tab, onTap }: { tab: number; onTap: (i: number) => void }):
   );
 }
 
+/** An unselected cell's icon: the portal's grey, only as dark as an icon on the white bar needs. */
+const UNSELECTED_ICON = passingShade(PortalColors.grey, Palette.white, 'icon');
+
 function NavItem({ icon, label, selected, onPress, testID }: { icon: IconName; label: string; selected: boolean; onPress: () => void; testID: string }): React.JSX.Element {
   const lift = useRef(new Animated.Value(selected ? 1 : 0)).current;
   useEffect(() => {
     Animated.timing(lift, { toValue: selected ? 1 : 0, duration: 200, easing: EASE_OUT, useNativeDriver: false }).start();
   }, [selected, lift]);
   const color = selected ? PortalColors.accentText : PortalColors.muted;
+  const iconColor = selected ? PortalColors.accent : UNSELECTED_ICON;
   return (
     <Pressable accessibilityRole="tab" aria-selected={selected} onPress={onPress} style={styles.cell} testID={testID}>
       <Animated.View style={{ transform: [{ translateY: lift.interpolate({ inputRange: [0, 1], outputRange: [0, -2] }) }] }}>
-        <MaterialIcons name={icon} size={24} color={css(color)} />
+        <MaterialIcons name={icon} size={24} color={css(iconColor)} />
       </Animated.View>
       <AppText size={12} bold={selected} color={color} numberOfLines={1}>
         {label}

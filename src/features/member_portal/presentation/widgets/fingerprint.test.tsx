@@ -1,11 +1,13 @@
 import React from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type { InternalAxiosRequestConfig } from 'axios';
 import { authControllerProvider } from '@/core/auth/auth_controller';
 import { apiTransportProvider } from '@/core/providers/providers';
 import { biometricServiceProvider } from '@/core/storage/storage_providers';
 import { snackQueueProvider } from '@/core/ui/snack_host';
+import { Palette, css } from '@/core/theme/app_colors';
+import { PortalColors } from './portal_kit';
 import { ok, scriptedStore, type Routes } from '@/features/auth/presentation/testing/screen_harness';
 import { renderWidget } from '@/shared/testing/render_kit';
 import { disableFingerprint, enableFingerprint } from './profile_tab';
@@ -96,5 +98,19 @@ describe('fingerprint login of the member', () => {
     expect(await t.store.get(biometricServiceProvider).isEnabled()).toBe(true);
     expect(await t.store.get(biometricServiceProvider).isUnlockEnabled()).toBe(false);
     expect(await t.secure.read('auth_token')).toBeNull();
+  });
+
+  it.each([
+    ['logging out', (t: Awaited<ReturnType<typeof signedInMember>>) => confirmLogout(t.store), PortalColors.accent],
+    ['removing fingerprint login', (t: Awaited<ReturnType<typeof signedInMember>>) => disableFingerprint(t.store, () => true), PortalColors.red],
+  ])('the question before %s answers yes with a filled button, its label white', async (_what, ask, ground) => {
+    const t = await signedInMember({});
+    void ask(t);
+    await waitFor(() => expect(screen.getByTestId('confirm-dialog')).toBeTruthy());
+    const yes = within(screen.getByTestId('confirm-dialog')).getByText('হ্যাঁ');
+    expect(StyleSheet.flatten(yes.props.style).color).toBe(css(Palette.white));
+    let button = yes.parent;
+    while (button != null && button.props.accessibilityRole !== 'button') button = button.parent;
+    expect(StyleSheet.flatten(button?.props.style).backgroundColor).toBe(css(ground));
   });
 });

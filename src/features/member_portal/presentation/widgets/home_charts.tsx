@@ -79,6 +79,10 @@ function tipSide(index: number, count: number): ViewStyle {
   return { justifyContent: 'center' };
 }
 
+/** The month names stand 6 under the axis, in a row of 22. */
+const AXIS_GAP = 6;
+const AXIS_ROOM = 22;
+
 /** A month group of the flow chart: two bars of 9, 3 apart, then 18 to the next group. */
 const BAR_WIDTH = 9;
 const GROUP_WIDTH = BAR_WIDTH + 3 + BAR_WIDTH + 18;
@@ -121,6 +125,8 @@ export function GrowthChart({ insights }: { insights: MemberInsights; lang?: str
         initialSpacing={12}
         spacing={48}
         xAxisLabelTextStyle={styles.axis}
+        xAxisLabelsHeight={AXIS_ROOM}
+        xAxisLabelsVerticalShift={AXIS_GAP}
         pointerConfig={{
           pointerStripColor: css(PortalColors.navy),
           pointerColor: css(PortalColors.navy),
@@ -174,6 +180,8 @@ export function FlowChart({ insights }: { insights: MemberInsights; lang?: strin
         xAxisThickness={0}
         initialSpacing={10}
         xAxisLabelTextStyle={styles.axis}
+        xAxisLabelsHeight={AXIS_ROOM}
+        xAxisLabelsVerticalShift={AXIS_GAP}
         renderTooltip={(item: { tip?: string }) => tooltip(item.tip ?? '')}
       />
       <View style={styles.legend}>
@@ -263,7 +271,7 @@ export function PortfolioDonut({ insights }: { insights: MemberInsights; lang?: 
         <View style={styles.flex}>
           {slices.map((s, i) => (
             <Pressable key={s.key} accessibilityRole="button" onPress={() => setSelected((cur) => (cur === i ? -1 : i))} style={styles.legendRow} testID={`portfolio-${s.key}`}>
-              <View style={[styles.square, { backgroundColor: css(sliceColor(s.key)) }]} />
+              <View style={[styles.sliceSquare, { backgroundColor: css(sliceColor(s.key)) }]} />
               <AppText size={13} bold={i === selected} numberOfLines={1} style={styles.flex}>
                 {MemberI18n.module(s.key)}
               </AppText>
@@ -289,6 +297,7 @@ const styles = StyleSheet.create({
   legend: { flexDirection: 'row', justifyContent: 'center', gap: 16, marginTop: 6 },
   legendItem: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   square: { width: 10, height: 10, borderRadius: 2 },
+  sliceSquare: { width: 11, height: 11, borderRadius: 2 },
   donutRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   center: { alignItems: 'center', width: 66 },
   ring: { width: (DONUT_RADIUS + DONUT_LIFT) * 2, height: (DONUT_RADIUS + DONUT_LIFT) * 2 },

@@ -9,7 +9,7 @@ import { MemberI18n } from '../../data/member_texts';
  * the member signs in again with a fingerprint; the sign-out switches off only the unlock at start.
  */
 export async function confirmLogout(store: AppStore): Promise<void> {
-  const yes = await showConfirmDialog(store, { title: MemberI18n.t('logout_q'), text: '', cancelLabel: MemberI18n.t('no'), confirmLabel: MemberI18n.t('yes'), confirmColor: PortalColors.accentText });
+  const yes = await showConfirmDialog(store, { title: MemberI18n.t('logout_q'), text: '', cancelLabel: MemberI18n.t('no'), confirmLabel: MemberI18n.t('yes'), confirmColor: PortalColors.accentGround, filled: true });
   if (!yes) return;
   await authController(store).logout();
 }

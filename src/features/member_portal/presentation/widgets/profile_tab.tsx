@@ -75,6 +75,7 @@ export async function disableFingerprint(store: AppStore, isMounted: () => boole
     cancelLabel: MemberI18n.t('no'),
     confirmLabel: MemberI18n.t('yes'),
     confirmColor: PortalColors.red,
+    filled: true,
   });
   if (!yes) return;
   const bio = store.get(biometricServiceProvider);

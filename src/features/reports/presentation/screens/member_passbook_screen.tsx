@@ -6,7 +6,7 @@ import { useAtomValue, useStore } from 'jotai';
 import { sessionProvider } from '@/core/auth/auth_controller';
 import { L10n } from '@/core/l10n/l10n';
 import { apiClientProvider } from '@/core/providers/providers';
-import { AppColors, Palette, css, type Argb, Hue, iconOf } from '@/core/theme/app_colors';
+import { AppColors, Palette, css, passingShade, textOn, type Argb, Hue, iconOf } from '@/core/theme/app_colors';
 import { MaterialIcons, type IconName } from '@/core/theme/icons';
 import { AppDates } from '@/core/utils/app_dates';
 import { Bn } from '@/core/utils/bn';
@@ -39,7 +39,7 @@ import { pickRange, useReport } from '../../application/use_report';
 import { useLaterPages } from '../../application/later_pages';
 import type { PassbookReport, PassbookRow } from '../../data/operational_records';
 import { ReportMetaOf } from '../../data/report_doc';
-import { ModuleChip, REPORT_COLORS, ReportCard, ReportEmptyState, ReportErrorView, ReportOfflineNotice, ReportShareButton, ReportSpinner, ReportTotalLine, errorText, reportStyles, useAlive, withProgressDialog } from '../widgets/report_kit';
+import { ModuleChip, REPORT_COLORS, REPORT_HUES, ReportCard, ReportEmptyState, ReportErrorView, ReportOfflineNotice, ReportShareButton, ReportSpinner, ReportTotalLine, errorText, reportStyles, useAlive, withProgressDialog } from '../widgets/report_kit';
 import { showReportMemberPicker } from '../widgets/report_member_picker';
 import { openReportPreview } from './report_preview_screen';
 import { onlyWith } from '@/shared/widgets/refusal';
@@ -196,10 +196,13 @@ function FilterStrip({ icon, children }: { icon: IconName; children: React.React
   );
 }
 
+/** An unselected chip's label: the reports' grey #7A8580, as 12 px bold text on white. */
+const CHIP_GREY: Argb = textOn(Hue.muted, Palette.white, 12, true);
+
 function FilterChip({ label, selected, onTap, testID }: { label: string; selected: boolean; onTap: () => void; testID?: string }): React.JSX.Element {
   return (
     <Pressable accessibilityRole="button" accessibilityState={{ selected }} aria-pressed={selected} onPress={onTap} style={[styles.chip, selected && styles.chipOn]} testID={testID}>
-      <AppText size={12} bold color={selected ? REPORT_COLORS.blue : Palette.grey}>
+      <AppText size={12} bold color={selected ? REPORT_COLORS.blue : CHIP_GREY}>
         {label}
       </AppText>
     </Pressable>
@@ -316,12 +319,15 @@ export function PassbookRowTile({ row, exact }: { row: PassbookRow; exact: Money
   const incoming = row.moneyIn > 0;
   const owed = owedFigure(row, exact);
   const color = owed != null ? REPORT_COLORS.orange : incoming ? REPORT_COLORS.green : REPORT_COLORS.red;
+  // The arrow's circle is the pale tint of the direction's own colour, the arrow that colour where it shows there.
+  const hue = owed != null ? REPORT_HUES.orange : incoming ? REPORT_HUES.green : REPORT_HUES.red;
+  const circle = AppColors.soft(hue);
   const label = moduleLabel(row.module);
   return (
     <ReportCard padding={{ horizontal: 12, vertical: 10 }} testID="passbook-row">
       <View style={styles.row}>
-        <View style={[styles.arrow, { backgroundColor: css(AppColors.soft(color)) }]}>
-          <MaterialIcons name={owed != null ? 'add-circle-outline' : incoming ? 'south-west' : 'north-east'} size={20} color={css(color)} />
+        <View style={[styles.arrow, { backgroundColor: css(circle) }]}>
+          <MaterialIcons name={owed != null ? 'add-circle-outline' : incoming ? 'south-west' : 'north-east'} size={20} color={css(passingShade(hue, circle, 'icon'))} />
         </View>
         <View style={reportStyles.flex}>
           <AppText bold numberOfLines={1}>

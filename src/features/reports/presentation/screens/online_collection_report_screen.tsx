@@ -1,5 +1,5 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import React, { useState } from 'react';
+import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useAtomValue, useStore } from 'jotai';
 import { sessionProvider } from '@/core/auth/auth_controller';
 import { Refusal } from '@/shared/widgets/refusal';
@@ -14,7 +14,12 @@ import { Bn } from '@/core/utils/bn';
 import { AppText } from '@/core/ui/app_text';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { dateYmd, dayText, ymdDate } from '../../application/report_periods';
-import { ReportCard, ReportSpinner, reportStyles } from '../widgets/report_kit';
+import { ReportCard, reportStyles } from '../widgets/report_kit';
+import { atomFamilyOf } from '@/core/providers/atom_family';
+import { autoDisposeAtom } from '@/core/providers/auto_dispose';
+import { useKeptRead } from '@/shared/navigation/read_again';
+import { KeptLoadNotice } from '@/shared/widgets/kept_load_notice';
+import { BodyCentre } from '@/shared/widgets/body_centre';
 
 const BLUE: Argb = 0xff1565c0;
 const TYPES: ReadonlyArray<readonly [string, string]> = [
@@ -28,6 +33,14 @@ const TYPES: ReadonlyArray<readonly [string, string]> = [
 type Answer = { data?: unknown; meta?: unknown };
 const whole = (m: Record<string, unknown>, k: string): number => (typeof m[k] === 'number' && Number.isFinite(m[k]) ? Math.trunc(m[k] as number) : 0);
 const mapOf = (v: unknown): Record<string, unknown> => (typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Record<string, unknown>) : {});
+
+/** The online payments of one range and module: each request is its own, read again by setting it. */
+const onlineCollectionProvider = atomFamilyOf((key: string) =>
+  autoDisposeAtom(async (get): Promise<Answer> => {
+    const [from, to, type] = JSON.parse(key) as [string, string, string];
+    return (await get(apiClientProvider).onlineCollectionReport({ from, to, type })) as Answer;
+  }),
+);
 
 /** Payments members made online and the gateway confirmed, with their totals and whether each is in the books. */
 export function OnlineCollectionReportScreen(): React.JSX.Element {
@@ -49,21 +62,11 @@ function OnlineCollectionReport(): React.JSX.Element {
   const [from, setFrom] = useState(dayText({ ...today, day: 1 }));
   const [to, setTo] = useState(dayText(today));
   const [type, setType] = useState('all');
-  // `failed`: the words for a load that failed; a range the server refused is told as such.
-  const [state, setState] = useState<{ loading: boolean; answer: Answer | null; failed: string | null }>({ loading: true, answer: null, failed: null });
-  const gen = useRef(0);
-  const load = useCallback(() => {
-    const g = ++gen.current;
-    setState((s) => ({ ...s, loading: true }));
-    store
-      .get(apiClientProvider)
-      .onlineCollectionReport({ from, to, type })
-      .then(
-        (answer) => g === gen.current && setState({ loading: false, answer: answer as Answer, failed: null }),
-        (e: unknown) => g === gen.current && setState({ loading: false, answer: null, failed: failureText(e) }),
-      );
-  }, [store, from, to, type]);
-  useEffect(load, [load]);
+  // Another range or module is another request, which starts from its spinner; the same one read
+  // again (a pull, a tap on its chip, a return to the page, the connection back) keeps its rows.
+  const report = onlineCollectionProvider(JSON.stringify([from, to, type]));
+  const load = useKeptRead(report);
+  const reload = () => store.set(report);
   const pick = async (start: boolean) => {
     // The start cannot follow the end, nor the end precede the start.
     const day = (text: string, fallback: Date) => (/^\d{4}-\d{2}-\d{2}$/.test(text) ? ymdDate(dateYmd(new Date(`${text}T00:00:00`))) : fallback);
@@ -73,8 +76,9 @@ function OnlineCollectionReport(): React.JSX.Element {
     if (start) setFrom(dayText(dateYmd(d)));
     else setTo(dayText(dateYmd(d)));
   };
-  const meta = mapOf(state.answer?.meta);
-  const rows = Array.isArray(state.answer?.data) ? (state.answer.data as unknown[]).map(mapOf) : [];
+  const answer = load.state === 'hasData' ? load.data : null;
+  const meta = mapOf(answer?.meta);
+  const rows = Array.isArray(answer?.data) ? (answer.data as unknown[]).map(mapOf) : [];
   return (
     <View style={reportStyles.page} testID="online-collection-screen">
       <PageAppBar title={L10n.t('অনলাইন জমা')} helpKey="online_collection_report" />
@@ -84,20 +88,23 @@ function OnlineCollectionReport(): React.JSX.Element {
       </View>
       <ScrollView focusable horizontal showsHorizontalScrollIndicator={false} style={styles.typesRow} contentContainerStyle={styles.types}>
         {TYPES.map(([k, label]) => (
-          <Pressable key={k} accessibilityRole="button" accessibilityState={{ selected: type === k }} aria-pressed={type === k} onPress={() => (type === k ? load() : setType(k))} style={[styles.chip, type === k && styles.chipOn]} testID={`online-type-${k}`}>
+          <Pressable key={k} accessibilityRole="button" accessibilityState={{ selected: type === k }} aria-pressed={type === k} onPress={() => (type === k ? reload() : setType(k))} style={[styles.chip, type === k && styles.chipOn]} testID={`online-type-${k}`}>
             <AppText size={12} bold color={type === k ? Palette.white : Palette.grey}>
               {L10n.t(label)}
             </AppText>
           </Pressable>
         ))}
       </ScrollView>
+      <KeptLoadNotice load={load} onRetry={reload} />
       <View style={reportStyles.flex}>
-        {state.loading && state.answer == null && state.failed == null ? (
-          <ReportSpinner />
-        ) : state.failed != null ? (
-          <Message text={state.failed} />
+        {load.state === 'loading' ? (
+          <BodyCentre>
+            <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} color={css(BLUE)} testID="report-loading" />
+          </BodyCentre>
+        ) : load.state === 'hasError' ? (
+          <Message text={failureText(load.error)} />
         ) : (
-          <ScrollView focusable contentContainerStyle={reportStyles.body} refreshControl={<RefreshControl refreshing={state.loading} onRefresh={load} colors={[css(BLUE)]} />} testID="online-collection-body">
+          <ScrollView focusable contentContainerStyle={reportStyles.body} refreshControl={<RefreshControl refreshing={false} onRefresh={reload} colors={[css(BLUE)]} />} testID="online-collection-body">
             <ReportCard testID="online-totals">
               <View style={styles.cells}>
                 <Cell label={L10n.t('জমা')} value={Bn.taka(whole(meta, 'deposit'))} color={Palette.success} testID="online-deposit" />

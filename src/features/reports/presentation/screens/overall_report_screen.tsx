@@ -20,7 +20,7 @@ import { Presets, dayText, samePeriod, ymdDate, type Period } from '../../applic
 import { pickRange } from '../../application/use_report';
 import { ReportMetaOf } from '../../data/report_doc';
 import { FilterSelect } from '../widgets/filter_select';
-import { REPORT_COLORS, ReportCard, ReportErrorView, ReportRangeChip, ReportSpinner, reportStyles } from '../widgets/report_kit';
+import { REPORT_HUES, ReportCard, ReportErrorView, ReportRangeChip, ReportSpinner, reportStyles } from '../widgets/report_kit';
 import { openReportPreview } from './report_preview_screen';
 import { shownCell, type SummaryTable } from '../../application/summary_table';
 import { useAccent } from '@/core/theme/theme_accent';
@@ -383,6 +383,6 @@ const styles = StyleSheet.create({
   sectionBody: { gap: 8, marginTop: 6 },
   tiles: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   tile: { width: 152, padding: 10, borderRadius: 11, backgroundColor: '#F6F8F6' },
-  tileOn: { backgroundColor: css(AppColors.soft(REPORT_COLORS.green)) },
+  tileOn: { backgroundColor: css(AppColors.soft(REPORT_HUES.green)) },
   tileValue: { flexDirection: 'row', alignItems: 'center' },
 });

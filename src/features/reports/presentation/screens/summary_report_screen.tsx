@@ -1,4 +1,4 @@
-import React, { useCallback, useMemo, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useRoute } from '@react-navigation/native';
 import { useAtomValue, useStore } from 'jotai';
@@ -124,14 +124,26 @@ function SummaryReportPage(): React.JSX.Element {
   const list = usePagedTable(table);
   const load = useCallback(() => void table.list.load({ keepItems: true }), [table]);
   const [exporting, setExporting] = useState<string | null>(null);
+  const shown = useRef(true);
+  useEffect(
+    () => () => {
+      shown.current = false;
+    },
+    [],
+  );
+  // A tap while the table still loads waits for it and exports what it brings; a failed load
+  // says so and exports nothing.
   const exportNow = async () => {
-    const head = table.head;
     if (exporting != null) return;
-    if (head == null || list.loading || list.error != null) {
+    await table.settled();
+    if (!shown.current) return;
+    const head = table.head;
+    const state = table.list.state;
+    if (head == null || state.error != null) {
       showSnack(store, L10n.t('রিপোর্ট লোড হওয়ার পর এক্সপোর্ট করুন'));
       return;
     }
-    if (list.items.length === 0) {
+    if (state.items.length === 0) {
       showSnack(store, L10n.t('এক্সপোর্ট করার মতো তথ্য নেই'));
       return;
     }
@@ -142,8 +154,9 @@ function SummaryReportPage(): React.JSX.Element {
       showSnack(store, errorText(e), 'error');
       return;
     } finally {
-      setExporting(null);
+      if (shown.current) setExporting(null);
     }
+    if (!shown.current) return;
     openReportPreview(navigation, { doc: summaryDoc({ ...head, rows }), meta: ReportMetaOf.fromSession(store.get(sessionProvider), Bn.shortDate(AppDates.now)), fileBase: p.fileBase ?? reportKey });
   };
   const pickDates = async () => {

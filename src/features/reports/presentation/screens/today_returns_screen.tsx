@@ -1,10 +1,11 @@
 import React from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useAtomValue } from 'jotai';
 import { sessionProvider } from '@/core/auth/auth_controller';
 import { L10n } from '@/core/l10n/l10n';
 import { apiClientProvider } from '@/core/providers/providers';
-import { AppColors, Palette, css, type Argb } from '@/core/theme/app_colors';
+import { AppColors, Palette, css, fillFor, passingShade, type Argb } from '@/core/theme/app_colors';
+import { BodyCentre } from '@/shared/widgets/body_centre';
 import { MaterialIcons } from '@/core/theme/icons';
 import { AppTheme, shadowStyle } from '@/core/theme/app_theme';
 import { Bn } from '@/core/utils/bn';
@@ -13,12 +14,16 @@ import { EmptyHint } from '@/shared/widgets/form_kit';
 import { GradientHeroCard } from '@/shared/widgets/gradient_hero_card';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { useReport } from '../../application/use_report';
-import { ReportEmptyState, ReportSpinner, reportStyles } from '../widgets/report_kit';
+import { ReportEmptyState, reportStyles } from '../widgets/report_kit';
 import { autoDisposeAtom } from '@/core/providers/auto_dispose';
 
 const ORANGE: Argb = 0xffef6c00;
 /** Orange dark enough for text on white and on its soft tint. */
 const ORANGE_TEXT: Argb = Palette.warning;
+/** The orange of the spinner, as a mark on the page. */
+const ORANGE_MARK: Argb = passingShade(ORANGE, Palette.background, 'icon');
+/** The hero's gradient, amber to orange, each end only as deep as its white caption and total need. */
+const HERO_GRADIENT = { colors: [fillFor(0xffffb938), fillFor(ORANGE)], angle: 135 };
 
 /** Today's payouts: the answer's data map (paisa). */
 export const todayReturnsProvider = autoDisposeAtom(async (get) => (await get(apiClientProvider).todayReturns()) as Record<string, unknown>);
@@ -64,7 +69,12 @@ export function TodayReturnsScreen(): React.JSX.Element {
 function Returns(): React.JSX.Element {
   const r = useReport(todayReturnsProvider);
   const body = () => {
-    if (r.loading) return <ReportSpinner />;
+    if (r.loading)
+      return (
+        <BodyCentre>
+          <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} color={css(ORANGE_MARK)} testID="report-loading" />
+        </BodyCentre>
+      );
     if (r.error != null || r.data == null)
       return (
         <ScrollView focusable contentContainerStyle={styles.failed} refreshControl={<RefreshControl refreshing={r.refreshing} onRefresh={() => void r.refresh()} colors={[css(ORANGE)]} />}>
@@ -74,7 +84,7 @@ function Returns(): React.JSX.Element {
     const d = returnsSummary(r.data);
     return (
       <ScrollView focusable contentContainerStyle={reportStyles.body} refreshControl={<RefreshControl refreshing={r.refreshing} onRefresh={() => void r.refresh()} colors={[css(ORANGE)]} />} testID="today-returns-body">
-        <GradientHeroCard gradient={{ colors: [0xffffb938, ORANGE], angle: 135 }}>
+        <GradientHeroCard gradient={HERO_GRADIENT}>
           <View style={styles.hero}>
             <View style={styles.heroIcon}>
               <MaterialIcons name="north-east" size={22} color={css(Palette.white)} />

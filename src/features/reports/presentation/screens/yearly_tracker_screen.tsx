@@ -6,7 +6,8 @@ import { sessionProvider } from '@/core/auth/auth_controller';
 import { L10n } from '@/core/l10n/l10n';
 import { loadableOf } from '@/core/providers/loadable';
 import { apiClientProvider } from '@/core/providers/providers';
-import { AppColors, Palette, css, passingShade, type Argb, Hue, iconOf } from '@/core/theme/app_colors';
+import { AppColors, Palette, css, fillFor, passingShade, textOn, type Argb, Hue, iconOf } from '@/core/theme/app_colors';
+import { BodyCentre } from '@/shared/widgets/body_centre';
 import { MaterialIcons } from '@/core/theme/icons';
 import { AppDates } from '@/core/utils/app_dates';
 import { Bn } from '@/core/utils/bn';
@@ -104,7 +105,12 @@ function YearlyTrackerPage(): React.JSX.Element {
     }
   };
   let body: React.ReactNode;
-  if (list.loading && list.items.length === 0) body = <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.pad} color={css(m.color)} />;
+  if (list.loading && list.items.length === 0)
+    body = (
+      <BodyCentre>
+        <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} color={css(m.color)} />
+      </BodyCentre>
+    );
   else if ((list.error != null && list.items.length === 0) || table.head == null) body = <Message icon="error-outline" title={L10n.t('লোড করা যায়নি')} text={errorText(list.error)} testID="report-error" />;
   else {
     const t = table.head;
@@ -118,7 +124,7 @@ function YearlyTrackerPage(): React.JSX.Element {
             </AppText>
           </View>
           <YearStep icon="chevron-left" tooltip={L10n.t('আগের বছর')} disabled={year <= 1970} onPress={() => setYear((y) => y - 1)} testID="tracker-prev" />
-          <AppText bold color={m.color} testID="tracker-year">
+          <AppText bold color={textOn(m.color, Palette.white, 16, true)} testID="tracker-year">
             {Bn.d(String(year))}
           </AppText>
           <YearStep icon="chevron-right" tooltip={L10n.t('পরের বছর')} disabled={year >= thisYear} onPress={() => setYear((y) => y + 1)} testID="tracker-next" />
@@ -157,6 +163,9 @@ function Grid({ t, rows, color, loadingMore, onEndReached }: { t: Tracker; rows:
   const soft = css(AppColors.soft(color));
   // The light grey of a month of nothing, in its nearest shade that still reads on white and on the totals' tint.
   const dim = passingShade(DIM_GREY, [Palette.white, AppColors.soft(color)], 'text');
+  // The accent as the band under the white titles, and as the year's bold total on white.
+  const band = fillFor(color);
+  const totalInk = textOn(color, Palette.white, 12, true);
   const titles = [L10n.t('সদস্য'), L10n.t('বিগত'), ...t.months, L10n.t('মোট'), ...(t.hasTarget ? [L10n.t('টার্গেট'), L10n.t('বকেয়া')] : [])];
   const widths = titles.map((_, i) => (i === 0 ? NAME : CELL_W));
   const align = titles.map((_, i) => i > 0);
@@ -171,7 +180,7 @@ function Grid({ t, rows, color, loadingMore, onEndReached }: { t: Tracker; rows:
   const look = (r: TrackerRow | null, c: number): GridCellLook | null => {
     const total = r == null;
     if (c === 0) return total ? { background: soft, bold: true } : null;
-    if (c === monthsEnd + 1) return { bold: true, color, background: '#ffffff' };
+    if (c === monthsEnd + 1) return { bold: true, color: totalInk, background: '#ffffff' };
     if (c === monthsEnd + 3 && t.hasTarget) {
       const due = (r ?? t.totals).due;
       return due == null ? { bold: true, background: soft } : { bold: true, color: due > 0 ? Palette.danger : Palette.success, background: '#ffffff' };
@@ -190,7 +199,7 @@ function Grid({ t, rows, color, loadingMore, onEndReached }: { t: Tracker; rows:
       total={cells(t.totals, L10n.t('সর্বমোট'))}
       rowHeight={CELL_H}
       headColor={Palette.white}
-      headBackground={css(color)}
+      headBackground={css(band)}
       headCentred
       bodyLook={(r, c) => look(r, c)}
       totalLook={(c) => look(null, c)}
@@ -225,7 +234,6 @@ function Message({ icon, title, text, testID }: { icon: 'error-outline' | 'grid-
 }
 
 const styles = StyleSheet.create({
-  pad: { marginTop: 40 },
   step: { padding: 6 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 4, padding: 12, backgroundColor: '#ffffff' },
   filter: { flexDirection: 'row', paddingHorizontal: 12, paddingTop: 8 },

@@ -11,15 +11,24 @@ import { openOverlay } from '@/core/ui/overlay_host';
 import type { AppStore } from '@/core/providers/notifier';
 import { useAccent } from '@/core/theme/theme_accent';
 
+const REPORT_HUES_GREEN: Argb = 0xff1e9e4a;
+
 /** The reports' colours as they are given: icons, borders and the bands they tint. */
 export const REPORT_HUES = {
   blue: 0xff1565c0 as Argb,
   red: 0xffe53935 as Argb,
   purple: 0xff7c4dff as Argb,
-  green: 0xff1e9e4a as Argb,
+  green: REPORT_HUES_GREEN,
   orange: 0xffef6c00 as Argb,
   teal: 0xff009688 as Argb,
 };
+
+/** The reports' grey #7A8580 as small text on a card and on the page. */
+const REPORT_GREY_ON_CARD: Argb = textOn(Hue.muted, Palette.white, 13.5);
+const REPORT_GREY_ON_PAGE: Argb = textOn(Hue.muted, Palette.background);
+/** The empty state's pale green circle and its icon, drawn in the green where it shows there. */
+const EMPTY_GROUND: Argb = AppColors.soft(REPORT_HUES_GREEN);
+const EMPTY_ICON: Argb = passingShade(REPORT_HUES_GREEN, EMPTY_GROUND, 'icon');
 
 /** The same colours as small text on a card, the page or their own pale tint: each moved only as far as it must be to read. */
 export const REPORT_COLORS = {
@@ -62,7 +71,7 @@ export function ReportCard({ children, padding, style, testID }: { children: Rea
 export function ReportTotalLine({ label, value, color = Palette.ink, strong = false, indent = 0, testID }: { label: string; value: string; color?: Argb; strong?: boolean; indent?: number; testID?: string }): React.JSX.Element {
   return (
     <View style={[styles.line, { paddingLeft: indent }]} testID={testID}>
-      <AppText size={strong ? 14.5 : 13.5} color={strong ? color : textOn(Hue.grey, Palette.white, 13.5)} style={[styles.flex, strong ? styles.heaviest : styles.semibold]}>
+      <AppText size={strong ? 14.5 : 13.5} color={strong ? color : REPORT_GREY_ON_CARD} style={[styles.flex, strong ? styles.heaviest : styles.semibold]}>
         {label}
       </AppText>
       <AppText size={strong ? 15.5 : 14} color={color} style={styles.heaviest}>
@@ -92,7 +101,7 @@ export function ReportErrorView({ error, onRetry }: { error: unknown; onRetry?: 
   return (
     <View style={styles.center} testID="report-error">
       <MaterialIcons name={offline ? 'cloud-off' : 'error-outline'} size={44} color={css(passingShade(Hue.grey, Palette.background, 'icon'))} />
-      <AppText align="center" color={textOn(Hue.grey, Palette.background)}>
+      <AppText align="center" color={REPORT_GREY_ON_PAGE}>
         {errorText(error)}
       </AppText>
       {onRetry ? (
@@ -110,7 +119,7 @@ export function ReportEmptyState({ icon, text, testID = 'report-empty' }: { icon
   return (
     <View style={styles.emptyBox} testID={testID}>
       <View style={styles.emptyCircle}>
-        <MaterialIcons name={icon} size={36} color={css(REPORT_HUES.green)} />
+        <MaterialIcons name={icon} size={36} color={css(EMPTY_ICON)} />
       </View>
       <AppText align="center" bold color={Palette.ink}>
         {text}
@@ -131,12 +140,15 @@ export function ReportOfflineNotice(): React.JSX.Element {
   );
 }
 
+/** An unselected chip's label: the reports' grey, as 13 px bold text on the chip's white. */
+const CHIP_GREY: Argb = textOn(Hue.muted, Palette.white, 13, true);
+
 /** A preset or filter chip; `expand` false keeps it as wide as its label (for a scrolling row). */
 export function ReportRangeChip({ label, selected, onTap, testID, expand = true }: { label: string; selected: boolean; onTap: () => void; testID?: string; expand?: boolean }): React.JSX.Element {
   const accent = useAccent();
   return (
     <Pressable accessibilityRole="button" accessibilityState={{ selected }} aria-pressed={selected} onPress={onTap} style={[styles.chip, !expand && styles.chipTight, selected && [styles.chipOn, { backgroundColor: css(accent.primary), borderColor: css(accent.primary) }]]} testID={testID}>
-      <AppText size={13} bold color={selected ? Palette.white : Palette.grey} numberOfLines={1}>
+      <AppText size={13} bold color={selected ? Palette.white : CHIP_GREY} numberOfLines={1}>
         {label}
       </AppText>
     </Pressable>
@@ -277,7 +289,7 @@ const styles = StyleSheet.create({
   banner: { flexDirection: 'row', gap: 8, padding: 12, borderRadius: 12, backgroundColor: css(BANNER_GROUND), borderWidth: 1, borderColor: css(Palette.danger) },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 10 },
   emptyBox: { alignItems: 'center', padding: 24, gap: 12 },
-  emptyCircle: { width: 84, height: 84, borderRadius: 42, alignItems: 'center', justifyContent: 'center', backgroundColor: css(AppColors.soft(REPORT_COLORS.green)) },
+  emptyCircle: { width: 84, height: 84, borderRadius: 42, alignItems: 'center', justifyContent: 'center', backgroundColor: css(EMPTY_GROUND) },
   semibold: { fontWeight: '600' },
   heaviest: { fontWeight: '900' },
   chip: { flex: 1, alignItems: 'center', paddingVertical: 8, borderRadius: 20, borderWidth: 1, borderColor: css(Palette.hairline), backgroundColor: css(Palette.white) },

@@ -13,6 +13,7 @@ import { AppTextInput } from '@/core/ui/app_text_input';
 import { openOverlay } from '@/core/ui/overlay_host';
 import { Member } from '@/features/members/data/member';
 import { ColorfulAvatar } from '@/shared/widgets/colorful_avatar';
+import { BodyCentre } from '@/shared/widgets/body_centre';
 import { errorText } from './report_kit';
 import { useAccent } from '@/core/theme/theme_accent';
 
@@ -143,19 +144,30 @@ function MemberPickerSheet({ onPick, onDismiss }: { onPick: (m: Member) => void;
     if (timer.current) clearTimeout(timer.current);
     timer.current = setTimeout(() => void search(q), DEBOUNCE_MS);
   };
+  // The spinner, a failure and an empty answer stand in the middle of the list's room.
+  const state = loading || error != null || members.length === 0;
   let body: React.ReactNode;
-  if (loading) body = <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.pad} color={css(accent.primary)} />;
+  if (loading)
+    body = (
+      <BodyCentre>
+        <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} color={css(accent.primary)} />
+      </BodyCentre>
+    );
   else if (error != null)
     body = (
-      <AppText align="center" color={Palette.grey} style={styles.pad}>
-        {error}
-      </AppText>
+      <BodyCentre>
+        <AppText align="center" color={Palette.grey}>
+          {error}
+        </AppText>
+      </BodyCentre>
     );
   else if (members.length === 0)
     body = (
-      <AppText align="center" color={Palette.grey} style={styles.pad}>
-        {L10n.t('কোনো সদস্য পাওয়া যায়নি')}
-      </AppText>
+      <BodyCentre>
+        <AppText align="center" color={Palette.grey}>
+          {L10n.t('কোনো সদস্য পাওয়া যায়নি')}
+        </AppText>
+      </BodyCentre>
     );
   else
     body = (
@@ -197,7 +209,7 @@ function MemberPickerSheet({ onPick, onDismiss }: { onPick: (m: Member) => void;
         <MaterialIcons name="search" size={20} color={css(iconOf(Hue.grey))} />
         <AppTextInput value={text} onChangeText={onChange} placeholder={L10n.t('নাম, মোবাইল বা সদস্য নং লিখুন…')} style={styles.flex} testID="report-member-search" />
       </View>
-      <ScrollView focusable style={styles.flex} contentContainerStyle={styles.list} scrollEventThrottle={16} onScroll={(e) => (listTop.current = e.nativeEvent.contentOffset.y <= 0)} testID="report-member-list">
+      <ScrollView focusable style={styles.flex} contentContainerStyle={[styles.list, state ? styles.fill : null]} scrollEventThrottle={16} onScroll={(e) => (listTop.current = e.nativeEvent.contentOffset.y <= 0)} testID="report-member-list">
         {body}
       </ScrollView>
     </View>
@@ -212,5 +224,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 10, backgroundColor: '#ffffff', borderRadius: 12, padding: 10, borderWidth: 1, borderColor: css(Palette.hairline) },
   grab: { gap: 10 },
   flex: { flex: 1 },
-  pad: { margin: 24 },
+  fill: { flexGrow: 1 },
 });
