@@ -7,6 +7,7 @@ import path from 'node:path';
 import { createRequire } from 'node:module';
 import { bengaliOfItsOwn, chartCodes, digitFaults, initialsOf, societyWords } from './page_language.mjs';
 import { BANKNOTE_LABEL, paisaHidden, placesMissing } from './paisa_figures.mjs';
+import { DESIGN_COLOURS, SHADE_SLACK, THEME_HUES, drawnShades } from './colour_shades.mjs';
 import { apiCaller, clockNoise, CSP_REFUSAL, englishSignedIn, loginPage, PIN, readDb as readStackDb, reloadPage, signedIn, societyDay, submitLogin, useStack, WAIT, writeDb } from './harness.mjs';
 
 const AXE_SOURCE = fs.readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
@@ -756,11 +757,12 @@ async function axeFindings(page) {
 /**
  * What a person on a small phone meets that the text alone does not show: WCAG 2 A/AA faults
  * (with 2.2's target size) found by axe-core, an element that runs past the right edge of the view, a button or chip
- * drawn far taller than its text, and a currency symbol left on one line with its figure on the next. With
+ * drawn far taller than its text, a currency symbol left on one line with its figure on the next, and
+ * text or an icon drawn in a darker shade of a design colour than its ground needs. With
  * `large` (a walk at the largest text and icon sizes), also an amount broken across lines inside its figure
  * and a label cut short on the page's bottom actions, its export button or a payment method.
  */
-async function lookFindings(page, { large = false, axeSeen = null } = {}) {
+async function lookFindings(page, { large = false, axeSeen = null, told = () => {} } = {}) {
   const found = [];
   const axe = await axeFindings(page);
   // What the page showed already, so that what a touch on it brings up is told alone.
@@ -872,6 +874,12 @@ async function lookFindings(page, { large = false, axeSeen = null } = {}) {
   if (layout.split.length) found.push(`a figure broken across lines: ${[...new Set(layout.split)].slice(0, 4).join(' | ')}`);
   if (layout.apart.length) found.push(`a currency symbol on a line apart from its figure: ${[...new Set(layout.apart)].slice(0, 4).join(' | ')}`);
   if (layout.clippedLabels.length) found.push(`an action's label cut short: ${[...new Set(layout.clippedLabels)].slice(0, 4).join(' | ')}`);
+  // The app's icon draws the theme's text shades in their icon shades, so an icon in a text shade
+  // darker than its ground needs fails the walk; any other shade darker than needed is told.
+  for (const shade of await page.evaluate(drawnShades, [DESIGN_COLOURS, SHADE_SLACK, THEME_HUES])) {
+    if (shade.icon && shade.textShade) found.push(shade.line);
+    else told(shade.line);
+  }
   return found;
 }
 
@@ -1176,7 +1184,7 @@ async function walk(page, all, { collector = false, english = false, look: walkL
   /** The look of the page as it stands: its findings, and a screenshot to look at. */
   const look = async (where, shot) => {
     axeSeen = new Set();
-    for (const f of await lookFindings(page, { large: lookName(walkLook) === lookName(LARGEST), axeSeen })) findings.push(`${where}: ${f}`);
+    for (const f of await lookFindings(page, { large: lookName(walkLook) === lookName(LARGEST), axeSeen, told: (l) => console.log(`${where}: ${l}`) })) findings.push(`${where}: ${f}`);
     await page.screenshot({ path: path.join(shots, `${shot.replace(/[^\w-]+/g, '_')}.png`) });
   };
   const errors = [];
@@ -1443,7 +1451,7 @@ async function memberWalk(english) {
     }
     if (errors.length) found(`errors: ${errors.slice(0, 3).join(' | ').slice(0, 500)}`);
     errors.length = 0;
-    for (const f of await lookFindings(page)) found(f);
+    for (const f of await lookFindings(page, { told: (l) => console.log(`${where}: ${l}`) })) found(f);
     await page.screenshot({ path: path.join(shots, `${where.replace(/[^\w-]+/g, '_')}.png`) });
   };
   for (const tab of ['home', 'statement', 'notices', 'profile']) {

@@ -1,4 +1,4 @@
-import { AppColors, Hue, contrastNeeded, contrastRatio, fillFor, iconOf, inkOf, inkOn, lightGrounds, over, passingShade, textOn, textUse, type Argb, type ColourUse } from './app_colors';
+import { AppColors, Hue, contrastNeeded, contrastRatio, fillFor, iconOf, inkOf, inkOn, over, passingShade, textOn, textUse, type Argb, type ColourUse } from './app_colors';
 
 const WHITE = 0xffffffff;
 const BLACK = 0xff000000;
@@ -115,10 +115,10 @@ describe('inkOn', () => {
 
 describe('the design colours by use', () => {
   // Each design colour keeps its own value wherever it already reads for the use, and is moved only as far as the use needs.
-  it.each(Object.entries(Hue))('%s: an icon reads at 3:1 on a card, the page and its tint; white text reads at 4.5:1 on its fill', (_name, hue) => {
-    for (const ground of lightGrounds(hue)) expect(contrastRatio(iconOf(hue), ground)).toBeGreaterThanOrEqual(3);
+  it.each(Object.entries(Hue))('%s: an icon reads at 3:1 on a card, the page and its icon-box tint; white text reads at 4.5:1 on its fill', (_name, hue) => {
+    for (const ground of [WHITE, 0xfff6f8f6, AppColors.soft(hue)]) expect(contrastRatio(iconOf(hue), ground)).toBeGreaterThanOrEqual(3);
     expect(contrastRatio(WHITE, fillFor(hue))).toBeGreaterThanOrEqual(4.5);
-    if (lightGrounds(hue).every((g) => contrastRatio(hue, g) >= 3)) expect(iconOf(hue)).toBe(hue);
+    if ([WHITE, 0xfff6f8f6, AppColors.soft(hue)].every((g) => contrastRatio(hue, g) >= 3)) expect(iconOf(hue)).toBe(hue);
     if (contrastRatio(WHITE, hue) >= 4.5) expect(fillFor(hue)).toBe(hue);
   });
 

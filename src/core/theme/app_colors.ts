@@ -170,9 +170,14 @@ export function inkOf(c: Argb): Argb {
   return passingShade(c, lightGrounds(c), 'text');
 }
 
-/** The colour as an icon or a border on the app's light grounds (a card, the page, a pale tint of it): 3:1 on each. */
+/** The grounds an icon in a colour is drawn on: a card, the page, and the colour's own icon-box tint (`AppColors.soft`). */
+export function iconGrounds(c: Argb): readonly Argb[] {
+  return [0xffffffff, 0xfff6f8f6, AppColors.soft(c)];
+}
+
+/** The colour as an icon or a border on a card, the page and its own icon-box tint: 3:1 on each, and itself where it reads so. */
 export function iconOf(c: Argb): Argb {
-  return passingShade(c, lightGrounds(c), 'icon');
+  return passingShade(c, iconGrounds(c), 'icon');
 }
 
 /** The colour as the ground of small text in `ink` (white unless given): a filled button or chip, 4.5:1. */

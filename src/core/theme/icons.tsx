@@ -1,5 +1,7 @@
 import React, { createContext, useContext } from 'react';
 import MaterialIconsFamily from '@expo/vector-icons/MaterialIcons';
+import { Hue, Palette, css, iconOf, passingShade } from './app_colors';
+import { AccentContext, type AccentColors } from './theme_accent';
 
 /** The app's icon size factor (the icon size setting); every app icon is multiplied by it. */
 export const IconScaleContext = createContext(1);
@@ -13,12 +15,41 @@ type FamilyProps = React.ComponentProps<typeof MaterialIconsFamily>;
 /** A Material icon name. */
 export type IconName = FamilyProps['name'];
 
+/** The theme's text shades of its colours (small text asks 4.5:1), each with its colour's icon shade. */
+const PALETTE_ICON_SHADES: ReadonlyMap<string, string> = new Map(
+  (
+    [
+      [Palette.grey, Hue.grey],
+      [Palette.muted, Hue.muted],
+      [Palette.danger, Hue.red],
+      [Palette.success, Hue.green],
+      [Palette.warning, Hue.orange],
+      [Palette.teal, Hue.teal],
+      [Palette.purple, Hue.purple],
+      [Palette.amber, Hue.amber],
+    ] as const
+  ).map(([text, given]) => [css(text), css(iconOf(given))]),
+);
+
+/**
+ * The colour an icon is drawn in: an icon given one of the theme's text shades (its greys,
+ * greens and reds, the accent as text) is drawn in the shade of the same colour that an icon
+ * needs, which is lighter where the colour reads as a mark but not as small text.
+ */
+export function iconColour(color: FamilyProps['color'], accent: AccentColors): FamilyProps['color'] {
+  if (typeof color !== 'string') return color;
+  const given = color.toLowerCase();
+  if (given === css(accent.primary)) return css(passingShade(accent.mark, [Palette.white, Palette.background, accent.soft], 'icon'));
+  return PALETTE_ICON_SHADES.get(given) ?? color;
+}
+
 /**
  * The app's icon: one family's module (never the index of every family), drawn at `size`
- * (24 by default) times the icon size setting. `scaled` says the size is a theme's, already
- * multiplied by that setting.
+ * (24 by default) times the icon size setting, in its colour's icon shade (`iconColour`). `scaled`
+ * says the size is a theme's, already multiplied by that setting.
  */
-export function MaterialIcons({ size = 24, scaled = false, ...rest }: FamilyProps & { scaled?: boolean }): React.JSX.Element {
+export function MaterialIcons({ size = 24, scaled = false, color, ...rest }: FamilyProps & { scaled?: boolean }): React.JSX.Element {
   const scale = useIconScale();
-  return <MaterialIconsFamily {...rest} size={scaled ? size : size * scale} />;
+  const accent = useContext(AccentContext);
+  return <MaterialIconsFamily {...rest} color={iconColour(color, accent)} size={scaled ? size : size * scale} />;
 }

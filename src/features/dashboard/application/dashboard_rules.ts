@@ -1,7 +1,7 @@
 import type { Session } from '@/core/auth/session';
 import type { JsonMap } from '@/core/network/answer_shapes';
 import type { IconName } from '@/core/theme/icons';
-import { inkOf, lightGrounds, passingShade, type Argb } from '@/core/theme/app_colors';
+import { iconOf, inkOf, passingShade, type Argb } from '@/core/theme/app_colors';
 import { Bn } from '@/core/utils/bn';
 import { L10n } from '@/core/l10n/l10n';
 import { roundHalfAway } from '@/core/utils/rounding';
@@ -30,7 +30,7 @@ export const Hue = {
 export const ink = (c: Argb): Argb => inkOf(c);
 
 /** A home colour as an icon, a dot or a chart's mark on a card, the page or its own pale tint. */
-export const mark = (c: Argb): Argb => passingShade(c, lightGrounds(c), 'icon');
+export const mark = (c: Argb): Argb => iconOf(c);
 
 /** A ground under white text (a gradient's stop, a filled chip): itself when white reads on it. */
 export const underWhite = (c: Argb): Argb => passingShade(c, 0xffffffff, 'text');

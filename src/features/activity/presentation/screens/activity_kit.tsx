@@ -6,7 +6,7 @@ import { Bn } from '@/core/utils/bn';
 import { AppDates } from '@/core/utils/app_dates';
 import { ApiException } from '@/core/network/api_exception';
 import { MaterialIcons, type IconName } from '@/core/theme/icons';
-import { AppColors, Palette, css, inkOf, lightGrounds, passingShade, type Argb } from '@/core/theme/app_colors';
+import { AppColors, Palette, css, iconOf, inkOf, passingShade, type Argb } from '@/core/theme/app_colors';
 import { AppText } from '@/core/ui/app_text';
 import { useKeptRead } from '@/shared/navigation/read_again';
 import { KeptLoadNotice } from '@/shared/widgets/kept_load_notice';
@@ -25,7 +25,7 @@ export const BLUE: Argb = 0xff1565c0;
 /** A colour as small text on a card, the page or its own pale tint. */
 export const ink = inkOf;
 /** A colour as a mark (an icon, a dot, a bar) on a card, the page or its own pale tint. */
-export const mark = (c: Argb): Argb => passingShade(c, lightGrounds(c), 'icon');
+export const mark = (c: Argb): Argb => iconOf(c);
 /** A ground under white text: the colour when white reads on it, else its nearest shade that does. */
 export const underWhite = (c: Argb): Argb => passingShade(c, Palette.white, 'text');
 

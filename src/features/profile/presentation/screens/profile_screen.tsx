@@ -11,7 +11,7 @@ import type { JsonMap } from '@/core/network/answer_shapes';
 import type { AppStore } from '@/core/providers/notifier';
 import { Wallets } from '@/core/country/wallet_labels';
 import { MaterialIcons, type IconName } from '@/core/theme/icons';
-import { AppColors, Palette, css, inkOf, lightGrounds, over, passingShade, withOpacity, type Argb } from '@/core/theme/app_colors';
+import { AppColors, Palette, css, iconOf, inkOf, over, passingShade, withOpacity, type Argb } from '@/core/theme/app_colors';
 import { AppText } from '@/core/ui/app_text';
 import { AppButton } from '@/shared/widgets/app_button';
 import { HelpButton } from '@/shared/help/help_button';
@@ -33,7 +33,7 @@ const PURPLE: Argb = 0xff7c4dff;
 /** A colour as small text on a card or its own pale tint. */
 const ink = inkOf;
 /** A colour as an icon on a card or its own pale tint. */
-const markOf = (c: Argb): Argb => passingShade(c, lightGrounds(c), 'icon');
+const markOf = (c: Argb): Argb => iconOf(c);
 const str = (v: unknown) => (v == null ? '' : String(v));
 
 /** Invalidates what the profile shows and the signed-in state, which rebuilds from GET /me. */

@@ -83,7 +83,7 @@ describe('More screen', () => {
     expect(screen.getByTestId('more-count-g_team')).toHaveTextContent('৫ টি');
     expect(screen.queryByTestId('more-customize')).toBeNull();
     // A group's title is in its accent colour and its subtitle stands under it on one line.
-    expect(screen.getByTestId('more-group-title-g_sms')).toHaveStyle({ color: '#00695c' });
+    expect(screen.getByTestId('more-group-title-g_sms')).toHaveStyle({ color: '#00796b' });
     expect(within(screen.getByTestId('more-group-g_sms')).getByText('ক্রেডিট, টেমপ্লেট, বাল্ক ও ইতিহাস')).toHaveProp('numberOfLines', 1);
   });
 

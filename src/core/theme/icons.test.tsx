@@ -1,0 +1,37 @@
+import { Hue, Palette, contrastRatio, css } from './app_colors';
+import { iconColour } from './icons';
+import { accentColors } from './theme_accent';
+
+const parse = (c: string) => (0xff000000 | parseInt(c.slice(1), 16)) >>> 0;
+
+describe('an icon in one of the theme\'s text colours', () => {
+  const accent = accentColors(0xff1e9e4a, 0xff157a38);
+
+  it.each([
+    ['the secondary grey', Palette.grey, Hue.grey],
+    ['the danger red', Palette.danger, Hue.red],
+    ['the success green', Palette.success, Hue.green],
+    ['the warning orange', Palette.warning, Hue.orange],
+    ['the teal', Palette.teal, Hue.teal],
+  ])('%s is drawn lighter than its text, in a shade that still reads at 3:1 on a card and the page', (_n, text, given) => {
+    const drawn = parse(String(iconColour(css(text), accent)));
+    const luma = (c: number) => ((c >>> 16) & 0xff) + ((c >>> 8) & 0xff) + (c & 0xff);
+    expect(luma(drawn)).toBeGreaterThan(luma(text));
+    for (const ground of [0xffffffff, 0xfff6f8f6]) expect(contrastRatio(drawn, ground)).toBeGreaterThanOrEqual(3);
+    if (contrastRatio(given, 0xfff6f8f6) >= 3 && contrastRatio(given, 0xffffffff) >= 3) expect(drawn).toBe(given);
+  });
+
+  it('the accent as text is drawn as the accent itself where that reads as a mark', () => {
+    expect(iconColour(css(accent.primary), accent)).toBe(css(0xff1e9e4a));
+    expect(iconColour(css(accent.primary).toUpperCase(), accent)).toBe(css(0xff1e9e4a));
+  });
+
+  it.each([
+    ['ink', css(Palette.ink)],
+    ['white', css(Palette.white)],
+    ['a colour of its own', '#123456'],
+    ['no colour', undefined],
+  ])('%s is drawn as given', (_n, colour) => {
+    expect(iconColour(colour, accent)).toBe(colour);
+  });
+});
