@@ -177,8 +177,7 @@ function BulkForm({ canSend }: { canSend: boolean }): React.JSX.Element {
         <AppTextInput
           value={message}
           onChangeText={setMessage}
-          placeholder={L10n.t('বার্তা লিখুন…')}
-          accessibilityLabel={L10n.t('বার্তা লিখুন…')}
+          label={L10n.t('বার্তা লিখুন…')}
           multiline
           numberOfLines={5}
           maxLength={600}

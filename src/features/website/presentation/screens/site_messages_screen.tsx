@@ -86,8 +86,8 @@ function MessageTile({ m, onRead, onDelete }: { m: SiteMessage; onRead: () => vo
       ) : null}
       <AppText>{m.message}</AppText>
       <View style={styles.actions}>
-        {m.mobile !== '' ? <TextAction label={L10n.t('কল')} icon="phone" color={StatusColors.green} onPress={() => void Linking.openURL(telLink(m.mobile)).catch(() => undefined)} testID={`site-message-call-${m.id}`} /> : null}
-        {!m.isRead ? <TextAction label={L10n.t('পড়া হয়েছে')} icon="done" color={StatusColors.blue} onPress={onRead} testID={`site-message-read-${m.id}`} /> : null}
+        {m.mobile !== '' ? <TextAction label={L10n.t('কল')} icon="phone" color={StatusColors.green} ground={m.isRead ? Palette.white : StatusColors.greenTint} onPress={() => void Linking.openURL(telLink(m.mobile)).catch(() => undefined)} testID={`site-message-call-${m.id}`} /> : null}
+        {!m.isRead ? <TextAction label={L10n.t('পড়া হয়েছে')} icon="done" color={StatusColors.blue} ground={StatusColors.greenTint} onPress={onRead} testID={`site-message-read-${m.id}`} /> : null}
         <View style={styles.grow} />
         {onDelete ? <DeleteIcon onPress={onDelete} testID={`site-message-delete-${m.id}`} /> : null}
       </View>

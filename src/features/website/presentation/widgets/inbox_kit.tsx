@@ -5,7 +5,7 @@ import { sessionProvider } from '@/core/auth/auth_controller';
 import type { Session } from '@/core/auth/session';
 import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
-import { AppColors, Palette, css, fillFor, passingShade, textOn, type Argb } from '@/core/theme/app_colors';
+import { AppColors, Palette, css, fillFor, passingShade, textUse, type Argb } from '@/core/theme/app_colors';
 import { StatusColors } from '../../data/inbox_models';
 import { MaterialIcons, type IconName } from '@/core/theme/icons';
 import { ApiException } from '@/core/network/api_exception';
@@ -150,11 +150,12 @@ export function EmptyState({ icon, tint, title, hint, top, testID }: { icon: Ico
 }
 
 /** A small text button with an icon, as the cards' action rows use. */
-export function TextAction({ label, icon, color, onPress, disabled = false, testID }: { label: string; icon?: IconName; color: Argb; onPress: () => void; disabled?: boolean; testID?: string }): React.JSX.Element {
+export function TextAction({ label, icon, color, onPress, disabled = false, ground = Palette.white, testID }: { label: string; icon?: IconName; color: Argb; onPress: () => void; disabled?: boolean; ground?: Argb; testID?: string }): React.JSX.Element {
+  // Shaded for the tile it stands on (an unread tile is tinted), not for white alone.
   return (
     <Pressable accessibilityRole="button" disabled={disabled} onPress={onPress} style={[styles.textAction, disabled ? styles.off : null]} testID={testID}>
-      {icon ? <MaterialIcons name={icon} size={18} color={css(passingShade(color, Palette.white, 'icon'))} /> : null}
-      <AppText bold size={14} color={textOn(color, Palette.white, 14, true)}>
+      {icon ? <MaterialIcons name={icon} size={18} color={css(passingShade(color, ground, 'icon'))} /> : null}
+      <AppText bold size={14} color={passingShade(color, ground, textUse(14, true))}>
         {label}
       </AppText>
     </Pressable>
