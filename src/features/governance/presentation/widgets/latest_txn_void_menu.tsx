@@ -1,19 +1,16 @@
 import React, { useRef, useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator } from 'react-native';
 import { useStore } from 'jotai';
 import { L10n } from '@/core/l10n/l10n';
 import { sessionProvider } from '@/core/auth/auth_controller';
 import type { Session } from '@/core/auth/session';
-import { Palette, css, passingShade } from '@/core/theme/app_colors';
-import { MaterialIcons } from '@/core/theme/icons';
-import { AppText } from '@/core/ui/app_text';
-import { openOverlay } from '@/core/ui/overlay_host';
+import { css } from '@/core/theme/app_colors';
+import { MenuButton } from '@/shared/widgets/anchored_menu';
 import { confirmAndDeleteTransaction } from '../../application/correction_flow';
 import { confirmAndVoid, type VoidTexts } from '../../application/void_flow';
 
+/** The delete item's red; the menu draws its word in the nearest shade that reads on the menu. */
 const RED = 0xffe53935;
-/** The red as the item's word on the white menu; the icon keeps the red itself. */
-const RED_TEXT = passingShade(RED, Palette.white, 'text');
 const GREY = 0xff7a8580;
 
 /**
@@ -57,21 +54,7 @@ export function LatestTxnVoidMenu({
   );
   const session = store.get(sessionProvider) as Session | null;
   if (session == null || !session.can(permission)) return null;
-  const open = async () => {
-    const choice = await openOverlay<string | null>(
-      store,
-      'sheet',
-      (close) => (
-        <View style={styles.menu}>
-          <Pressable accessibilityRole="menuitem" onPress={() => close('delete')} style={styles.item} testID={`${testID}-delete`}>
-            <MaterialIcons name="delete-outline" size={20} color={css(RED)} />
-            <AppText color={RED_TEXT}>{itemLabel ?? L10n.t('মুছুন')}</AppText>
-          </Pressable>
-        </View>
-      ),
-      null,
-    );
-    if (choice !== 'delete') return;
+  const remove = async () => {
     const call = (reason: string) => {
       setBusy(true);
       return deleteCall(reason).finally(() => shown.current && setBusy(false));
@@ -81,14 +64,15 @@ export function LatestTxnVoidMenu({
     if (outcome === 'queued') onQueued?.();
   };
   if (busy) return <ActivityIndicator size="small" color={css(GREY)} accessibilityLabel={L10n.t('লোড হচ্ছে')} testID={`${testID}-busy`} />;
+  // A pop-up menu by its button, its one item the red delete.
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={menuLabel ?? L10n.t('আরও')} onPress={() => void open()} hitSlop={8} testID={testID}>
-      <MaterialIcons name="more-vert" size={20} color={css(GREY)} />
-    </Pressable>
+    <MenuButton
+      accessibilityLabel={menuLabel ?? L10n.t('আরও')}
+      entries={() => [{ value: 'delete', key: 'delete', label: itemLabel ?? L10n.t('মুছুন'), icon: 'delete-outline', color: RED }]}
+      onPick={() => void remove()}
+      icon="more-vert"
+      color={GREY}
+      testID={testID}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  menu: { backgroundColor: css(Palette.white), borderTopLeftRadius: 16, borderTopRightRadius: 16, paddingVertical: 8 },
-  item: { flexDirection: 'row', alignItems: 'center', gap: 12, height: 48, paddingHorizontal: 20 },
-});

@@ -1,6 +1,6 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { authControllerProvider } from '@/core/auth/auth_controller';
-import { ok, renderScreen, scriptedStore } from '@/features/auth/presentation/testing/screen_harness';
+import { ok, refuse, renderScreen, scriptedStore, type Answer } from '@/features/auth/presentation/testing/screen_harness';
 import { GeneralMembersScreen } from './general_members_screen';
 
 const ME = { user: { id: 2, name: 'ম্যানেজার', phone: '01711000002', user_type: 'staff', phone_verified: true, has_pin: true, permissions: ['savings.view'] }, organization: { id: 1, name: 'সমিতি', modules: [] } };
@@ -33,5 +33,21 @@ describe('the general savings holders list', () => {
     await waitFor(() => expect(pagesAsked(t)).toEqual([1, 2, 3]));
     scrollLeaving(0);
     expect(pagesAsked(t)).toEqual([1, 2, 3]);
+  });
+
+  it('keeps the rows under a failed pull and says so; a failed new search shows its failure alone', async () => {
+    const answers: (() => Answer)[] = [answer(1), refuse(500, { message: 'সার্ভারে সমস্যা' }), refuse(500, { message: 'খোঁজা যায়নি' })];
+    const t = scriptedStore({ 'GET /me': ok(ME), 'GET /general/accounts': () => answers.shift()!() });
+    await t.secure.write('auth_token', 't');
+    await t.store.get(authControllerProvider);
+    renderScreen(t.store, 'GeneralMembersScreen', GeneralMembersScreen);
+    await screen.findByTestId('general-member-1');
+    await act(() => screen.getByTestId('general-members-list').props.refreshControl.props.onRefresh());
+    await screen.findByTestId('general-members-kept-failed');
+    expect(screen.getByText('সার্ভারে সমস্যা')).toBeTruthy();
+    expect(screen.getByTestId('general-member-1')).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('general-members-search'), 'রহিম');
+    expect(await screen.findByTestId('general-members-error')).toHaveTextContent('খোঁজা যায়নি');
+    expect(screen.queryByTestId('general-member-1')).toBeNull();
   });
 });

@@ -20,6 +20,7 @@ import { useAppNavigation } from '@/shared/navigation/app_navigation';
 import { useReadAgain } from '@/shared/navigation/read_again';
 import { useAccent } from '@/core/theme/theme_accent';
 import { useNearEnd } from '@/shared/lists/near_end';
+import { KeptLoadNotice } from '@/shared/widgets/kept_load_notice';
 
 export const SEARCH_DEBOUNCE_MS = 400;
 /** How near the end of the drawn rows a scroll asks for the next page of holders. */
@@ -64,6 +65,12 @@ function Holders() {
   const navigation = useAppNavigation();
   const [text, setText] = useState('');
   const reach = useNearEnd(() => void controller.loadMore(), LOAD_MORE_WITHIN_PX);
+  // A pull keeps the rows under its indicator until the new first page (or its failure) is in.
+  const [pulling, setPulling] = useState(false);
+  const reload = () => {
+    setPulling(true);
+    void controller.load({ keepItems: true }).finally(() => setPulling(false));
+  };
   // Back from an account, the app in front again or the connection back: the holders are read again under what shows.
   useReadAgain(() => void controller.load({ keepItems: true }));
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -80,7 +87,9 @@ function Holders() {
   };
   let body: React.ReactNode;
   if (state.loading) body = <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.center} color={css(accent.primary)} />;
-  else if (state.error != null)
+  // The list drops the rows of another search when that search fails, so rows kept beside a
+  // failure are this same search read before: they stay, with the failure said over them.
+  else if (state.error != null && state.items.length === 0)
     body = (
       <AppText align="center" color={Palette.grey} style={styles.message} testID="general-members-error">
         {state.error}
@@ -94,11 +103,13 @@ function Holders() {
     );
   else
     body = (
-      <FlashList
+      <>
+        <KeptLoadNotice load={{ state: 'hasData', data: state.items, rereading: false, failed: state.error }} onRetry={reload} testID="general-members-kept" />
+        <FlashList
         data={state.items}
         keyExtractor={(r, i) => `${r.memberId}-${i}`}
         contentContainerStyle={styles.list}
-        refreshControl={<RefreshControl refreshing={false} onRefresh={() => void controller.load({ keepItems: true })} colors={[css(accent.primary)]} tintColor={css(accent.primary)} />}
+        refreshControl={<RefreshControl refreshing={pulling} onRefresh={reload} colors={[css(accent.primary)]} tintColor={css(accent.primary)} />}
         {...reach}
         onEndReachedThreshold={1}
         scrollEventThrottle={100}
@@ -109,7 +120,8 @@ function Holders() {
           </View>
         )}
         ListFooterComponent={state.loadingMore ? <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} color={css(accent.primary)} /> : <View style={styles.footer} />}
-      />
+        />
+      </>
     );
   return (
     <View style={styles.flex}>

@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 import { useAtomValue, useStore } from 'jotai';
 import { useRoute } from '@react-navigation/native';
@@ -22,7 +22,12 @@ import type { GeneralTransaction } from '../../data/savings_models';
 import { SAVINGS_READ_KEYS } from '../../data/savings_permissions';
 import { generalAccountProvider, passbookProvider, pendingRowsProvider } from '../../application/savings_providers';
 import { useReadAgain } from '@/shared/navigation/read_again';
+import { useNearEnd } from '@/shared/lists/near_end';
+import { KeptLoadNotice } from '@/shared/widgets/kept_load_notice';
 import { useAccent } from '@/core/theme/theme_accent';
+
+/** How near the end of the drawn rows a scroll asks for the next page of the ledger. */
+export const PASSBOOK_MORE_WITHIN_PX = 240;
 
 export interface PassbookParams {
   memberId: string;
@@ -60,6 +65,13 @@ function Ledger({ memberId, session }: { memberId: string; session: Session }) {
   const state = useAtomValue(book.state);
   const controller = useAtomValue(book.controller);
   useReadAgain(() => void controller.load({ keepItems: true }));
+  const reach = useNearEnd(() => void controller.loadMore(), PASSBOOK_MORE_WITHIN_PX);
+  // A pull keeps the rows under its indicator until the new first page (or its failure) is in.
+  const [pulling, setPulling] = useState(false);
+  const reload = () => {
+    setPulling(true);
+    void controller.load({ keepItems: true }).finally(() => setPulling(false));
+  };
   const pendingLoad = useAtomValue(loadableOf(pendingRowsProvider(memberId)));
   const format = useAtomValue(moneyFormatProvider);
   const pending = pendingLoad.state === 'hasData' ? pendingLoad.data : [];
@@ -83,10 +95,10 @@ function Ledger({ memberId, session }: { memberId: string; session: Session }) {
         data={rows}
         keyExtractor={(r, i) => `${r.id ?? r.code}-${i}`}
         contentContainerStyle={styles.list}
-        refreshing={false}
-        onRefresh={() => void controller.load()}
-        onEndReachedThreshold={0.5}
-        onEndReached={() => void controller.loadMore()}
+        refreshing={pulling}
+        onRefresh={reload}
+        {...reach}
+        testID="passbook-list"
         ListEmptyComponent={<Empty offline={state.offline} error={state.error} />}
         ListFooterComponent={state.page < state.lastPage && rows.length > 0 ? <ActivityIndicator color={css(accent.primary)} accessibilityLabel={L10n.t('লোড হচ্ছে')} /> : null}
         renderItem={({ item, index }) => (
@@ -108,6 +120,8 @@ function Ledger({ memberId, session }: { memberId: string; session: Session }) {
   return (
     <View style={styles.flex}>
       <CorrectionHintStrip />
+      {/* A failed re-read of the ledger says so over the rows read before. */}
+      {state.error != null && state.items.length > 0 ? <KeptLoadNotice load={{ state: 'hasData', data: state.items, rereading: false, failed: state.error }} onRetry={reload} testID="passbook-kept" /> : null}
       {body}
     </View>
   );

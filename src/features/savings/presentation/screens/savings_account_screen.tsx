@@ -37,6 +37,7 @@ import { generalAccountProvider, pendingRowsProvider, savingsOnlineProvider } fr
 import { showSavingsAmountSheet, type SavingsAmountResult } from '../widgets/savings_amount_sheet';
 import { useAppNavigation } from '@/shared/navigation/app_navigation';
 import { useReadAgain } from '@/shared/navigation/read_again';
+import { KeptLoadNotice } from '@/shared/widgets/kept_load_notice';
 import { useAccent } from '@/core/theme/theme_accent';
 
 export interface SavingsAccountParams {
@@ -73,6 +74,7 @@ function AccountBody({ memberId, memberName }: { memberId: string; memberName: s
   const pendingLoad = useAtomValue(loadableOf(pendingRowsProvider(memberId)));
   const pending = pendingLoad.state === 'hasData' ? pendingLoad.data : [];
   const store = useStore();
+  const [pulling, setPulling] = useState(false);
   const last = useRef<GeneralAccountView | null>(null);
   if (load.state === 'hasData') last.current = load.data;
   const view = load.state === 'hasData' ? load.data : last.current;
@@ -100,12 +102,18 @@ function AccountBody({ memberId, memberName }: { memberId: string; memberName: s
       </AppText>
     );
   }
+  // A pull keeps the account under its indicator until the new answer (or its failure) is in.
   const onRefresh = () => {
+    setPulling(true);
     refresh();
     refreshHome(store);
+    void Promise.resolve(store.get(accountAtom))
+      .catch(() => undefined)
+      .finally(() => setPulling(false));
   };
   return (
-    <ScrollView contentContainerStyle={styles.body} refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} />}>
+    <ScrollView contentContainerStyle={styles.body} testID="savings-account-body" refreshControl={<RefreshControl refreshing={pulling} onRefresh={onRefresh} colors={[css(accent.primary)]} tintColor={css(accent.primary)} />}>
+      <KeptLoadNotice load={{ state: 'hasData', data: view, rereading: false, failed: load.state === 'hasError' ? load.error : null }} pulling={pulling} onRetry={onRefresh} testID="savings-account-kept" />
       <Body memberId={memberId} memberName={memberName} view={view} pending={pending} onChanged={() => refresh()} />
     </ScrollView>
   );

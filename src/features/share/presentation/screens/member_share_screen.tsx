@@ -35,6 +35,7 @@ import { SHARE_READ_KEYS } from '../../data/share_permissions';
 import { memberShareProvider, shareOnlineProvider } from '../../application/share_providers';
 import { showShareTradeSheet, type ShareTradeResult } from '../widgets/share_trade_sheet';
 import { useReadAgain } from '@/shared/navigation/read_again';
+import { KeptLoadNotice } from '@/shared/widgets/kept_load_notice';
 import { useAccent } from '@/core/theme/theme_accent';
 
 export interface MemberShareParams {
@@ -150,6 +151,15 @@ function Body({ memberId, memberName }: { memberId: string; memberName: string }
   const last = useRef<MemberShareView | null>(null);
   if (load.state === 'hasData') last.current = load.data;
   const view = load.state === 'hasData' ? load.data : last.current;
+  // A pull keeps the shares under its indicator until the new answer (or its failure) is in.
+  const [pulling, setPulling] = useState(false);
+  const pull = () => {
+    setPulling(true);
+    refresh();
+    void Promise.resolve(store.get(viewAtom))
+      .catch(() => undefined)
+      .finally(() => shown.current && setPulling(false));
+  };
 
   const trade = async (buy: boolean) => {
     if (busy) return;
@@ -189,7 +199,8 @@ function Body({ memberId, memberName }: { memberId: string; memberName: string }
     const account = view.account;
     const rows = [...view.transactions].reverse();
     body = (
-      <ScrollView contentContainerStyle={styles.body} refreshControl={<RefreshControl refreshing={false} onRefresh={() => refresh()} />}>
+      <ScrollView contentContainerStyle={styles.body} testID="member-share-body" refreshControl={<RefreshControl refreshing={pulling} onRefresh={pull} colors={[css(accent.primary)]} tintColor={css(accent.primary)} />}>
+        <KeptLoadNotice load={{ state: 'hasData', data: view, rereading: false, failed: load.state === 'hasError' ? load.error : null }} pulling={pulling} onRetry={pull} testID="member-share-kept" />
         {view.offline ? (
           <View style={styles.offline}>
             <MaterialIcons name="wifi-off" size={16} color={css(iconOf(Hue.orange))} />

@@ -21,6 +21,8 @@ import { SHARE_READ_KEYS } from '../../data/share_permissions';
 import { shareAccountsProvider, shareProductsProvider } from '../../application/share_providers';
 import { messageOf } from '@/core/network/api_exception';
 import { useReadAgain } from '@/shared/navigation/read_again';
+import { useNearEnd } from '@/shared/lists/near_end';
+import { KeptLoadNotice } from '@/shared/widgets/kept_load_notice';
 import { useAccent } from '@/core/theme/theme_accent';
 
 /** The society's shareholders with the totals, an area filter and a search. */
@@ -95,6 +97,13 @@ function Holders({ onNew }: { onNew: () => void }) {
   const navigation = useAppNavigation();
   // Back from the member picker (and the member's shares opened over it), a new holder shows up.
   useReadAgain(() => void controller.load({ keepItems: true }));
+  const reach = useNearEnd(() => void controller.loadMore(), 300);
+  // A pull keeps the holders under its indicator until the new first page (or its failure) is in.
+  const [pulling, setPulling] = useState(false);
+  const reload = () => {
+    setPulling(true);
+    void controller.load({ keepItems: true }).finally(() => setPulling(false));
+  };
   const [text, setText] = useState('');
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   useEffect(
@@ -129,8 +138,8 @@ function Holders({ onNew }: { onNew: () => void }) {
       )}
       {state.loading ? (
         <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.center} color={css(accent.primary)} />
-      ) : state.error != null ? (
-        <AppText align="center" color={Palette.grey} style={styles.center}>
+      ) : state.error != null && state.items.length === 0 ? (
+        <AppText align="center" color={Palette.grey} style={styles.center} testID="share-holders-error">
           {state.error}
         </AppText>
       ) : state.items.length === 0 ? (
@@ -148,12 +157,15 @@ function Holders({ onNew }: { onNew: () => void }) {
           data={state.items}
           keyExtractor={(a, i) => `${a.id}-${i}`}
           contentContainerStyle={styles.list}
-          refreshing={false}
-          onRefresh={() => void controller.load({ keepItems: true })}
-          onEndReachedThreshold={0.5}
-          onEndReached={() => void controller.loadMore()}
+          refreshing={pulling}
+          onRefresh={reload}
+          {...reach}
+          testID="share-holders-list"
           ListHeaderComponent={
-            <View style={styles.summary} testID="share-summary">
+            <>
+              {/* The list drops another search's rows when it fails, so rows beside a failure are this view's, read before. */}
+              {state.error != null ? <KeptLoadNotice load={{ state: 'hasData', data: state.items, rereading: false, failed: state.error }} onRetry={reload} testID="share-holders-kept" /> : null}
+              <View style={styles.summary} testID="share-summary">
               <MaterialIcons name="pie-chart" size={20} color={css(0xff5e35b1)} />
               <AppText bold style={styles.flex} testID="share-holders-count">
                 {L10n.p('{n} জন শেয়ারহোল্ডার', { n: Bn.n(state.total) })}
@@ -162,6 +174,7 @@ function Holders({ onNew }: { onNew: () => void }) {
                 {L10n.p('{n} শেয়ার · {tk}', { n: Bn.n(controller.totalShares), tk: format.money(controller.totalAmount) })}
               </AppText>
             </View>
+            </>
           }
           renderItem={({ item }) => (
             <Pressable accessibilityRole="button" onPress={() => navigation.push('MemberShareScreen', { memberId: item.memberId ?? '', memberName: item.memberName })} style={styles.card} testID={`share-holder-${item.memberId}`}>
