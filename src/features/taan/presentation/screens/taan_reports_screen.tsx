@@ -2,7 +2,7 @@ import React, { useState } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
-import { Palette, css, flattened, withOpacity, type Argb } from '@/core/theme/app_colors';
+import { Palette, css, flattened, passingShade, withOpacity, type Argb } from '@/core/theme/app_colors';
 import { MaterialIcons, type IconName } from '@/core/theme/icons';
 import { AppText } from '@/core/ui/app_text';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
@@ -44,6 +44,7 @@ function ReportsPage({ id }: { id: string }): React.JSX.Element {
         <View accessibilityRole="tablist" style={styles.tabs}>
         {TYPES.map((t) => {
           const on = t.type === type;
+          const tint = flattened(withOpacity(t.color, 0.12), Palette.background);
           return (
             <Pressable
               key={t.type}
@@ -54,8 +55,8 @@ function ReportsPage({ id }: { id: string }): React.JSX.Element {
               style={[styles.chip, { backgroundColor: css(on ? withOpacity(t.color, 0.12) : 0xffffffff), borderColor: css(on ? t.color : Palette.hairline) }]}
               testID={`taan-report-${t.type}`}
             >
-              <MaterialIcons name={t.icon} size={18} color={css(on ? t.color : Palette.grey)} />
-              <AppText size={13} bold={on} color={on ? deepen(t.color, flattened(withOpacity(t.color, 0.12), Palette.background)) : Palette.grey}>
+              <MaterialIcons name={t.icon} size={18} color={css(on ? passingShade(t.color, tint, 'icon') : Palette.grey)} />
+              <AppText size={13} bold={on} color={on ? deepen(t.color, tint) : Palette.grey}>
                 {L10n.t(t.label)}
               </AppText>
             </Pressable>
