@@ -25,7 +25,7 @@ function fakeNavigation() {
 }
 
 describe('figures read again when the page comes back', () => {
-  it('reads again on a return, keeps the last figures while it reads, and shows a failed read', async () => {
+  it('reads again on a return, keeps the last figures while it reads and after a failed read', async () => {
     const answers: (() => Promise<string>)[] = [async () => 'প্রথম'];
     let release: (v: string) => void = () => undefined;
     answers.push(() => new Promise<string>((r) => (release = r)));
@@ -51,6 +51,8 @@ describe('figures read again when the page comes back', () => {
 
     act(() => nav.emit('blur'));
     act(() => nav.emit('focus'));
-    await waitFor(() => expect(result.current.load.state).toBe('hasError'));
+    // A failed read again keeps the figures shown, with the failure for the page to say over them.
+    await waitFor(() => expect(result.current.kept).toMatchObject({ state: 'hasData', data: 'দ্বিতীয়', failed: new Error('নেট নেই') }));
+    expect(result.current.load).toEqual({ state: 'hasData', data: 'দ্বিতীয়' });
   });
 });

@@ -22,6 +22,7 @@ import { ReasonVoidMenu } from '../widgets/reason_void_menu';
 import { onlyWith } from '@/shared/widgets/refusal';
 import { serverText } from '@/core/l10n/server_text';
 import { useAccent } from '@/core/theme/theme_accent';
+import { KeptLoadNotice } from '@/shared/widgets/kept_load_notice';
 
 const GREEN = Palette.success;
 const RED = 0xffc62828;
@@ -45,7 +46,7 @@ function AccountLedgerPage(): React.JSX.Element {
   const { accountKey, title } = routeArguments<AccountLedgerParams>(useRoute().params) ?? { accountKey: '', title: '' };
   const store = useStore();
   const session = useAtomValue(sessionProvider);
-  const { load: ledger, pulling, pull, reload } = usePulled(accountLedgerProvider(accountKey));
+  const { load: ledger, kept, pulling, pull, reload } = usePulled(accountLedgerProvider(accountKey));
   useEffect(() => () => accountLedgerProvider.remove(accountKey), [accountKey]);
 
   const openReceipt = (p: Posting) => {
@@ -109,6 +110,7 @@ function AccountLedgerPage(): React.JSX.Element {
   return (
     <View style={styles.page}>
       <PageAppBar title={L10n.p('{title} — খাতা', { title })} helpKey="account_ledger" />
+      <KeptLoadNotice load={kept} onRetry={reload} pulling={pulling} />
       {body}
     </View>
   );

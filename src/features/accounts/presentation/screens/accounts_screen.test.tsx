@@ -3,7 +3,7 @@ import { RefreshControl } from 'react-native';
 import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { apiTransportProvider } from '@/core/providers/providers';
 import { authControllerProvider } from '@/core/auth/auth_controller';
-import { ok, renderScreen, scriptedStore } from '@/features/auth/presentation/testing/screen_harness';
+import { ok, refuse, renderScreen, scriptedStore } from '@/features/auth/presentation/testing/screen_harness';
 import { AccountsScreen } from './accounts_screen';
 import { glued } from '@/core/testing/money_text';
 
@@ -67,5 +67,18 @@ describe('fund balances', () => {
     await waitFor(() => expect(screen.queryByTestId('account-box')).toBeNull());
     expect(screen.getByTestId('account-cash-balance').props.children).toBe(glued('৳ ৯০০'));
     expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+  });
+
+  it('keeps the balances after a failed pull, says so with a retry, and the retry shows the new ones', async () => {
+    const t = await open(['accounts.view']);
+    t.routes['GET /accounts'] = refuse(500, { message: 'সার্ভার ব্যস্ত' });
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    expect(await screen.findByTestId('kept-load-failed')).toBeTruthy();
+    expect(screen.getByText('সার্ভার ব্যস্ত')).toBeTruthy();
+    expect(screen.getByTestId('account-box-balance').props.children).toBe(glued('৳ -২৫'));
+    t.routes['GET /accounts'] = ok({ ...BALANCES, accounts: [{ key: 'cash', name: 'নগদ', balance: 90000 }] });
+    fireEvent.press(screen.getByTestId('kept-load-retry'));
+    await waitFor(() => expect(screen.queryByTestId('account-box')).toBeNull());
+    expect(screen.queryByTestId('kept-load-failed')).toBeNull();
   });
 });

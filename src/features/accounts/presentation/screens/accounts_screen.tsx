@@ -27,6 +27,7 @@ import { accountBalancesProvider } from '../../application/account_providers';
 import { typedTakaPaisa, walletStyle, type FundBalances } from '../../data/account_records';
 import { onlyWith } from '@/shared/widgets/refusal';
 import { useAccent } from '@/core/theme/theme_accent';
+import { KeptLoadNotice } from '@/shared/widgets/kept_load_notice';
 
 const WALLETS = ['cash', 'bank', 'bkash'] as const;
 const RED_INK = 0xffc62828;
@@ -42,7 +43,7 @@ function AccountsPage(): React.JSX.Element {
   const store = useStore();
   const navigation = useAppNavigation();
   const session = useAtomValue(sessionProvider);
-  const { load: balances, pulling, pull, reload } = usePulled(accountBalancesProvider);
+  const { load: balances, kept, pulling, pull, reload } = usePulled(accountBalancesProvider);
   // The figures are read again on the next visit, never shown from an earlier one.
   useEffect(() => () => store.set(accountBalancesProvider), [store]);
 
@@ -79,6 +80,7 @@ function AccountsPage(): React.JSX.Element {
           <MaterialIcons name="add-card" size={24} color={css(Palette.ink)} />
         </Pressable>
       </PageAppBar>
+      <KeptLoadNotice load={kept} onRetry={reload} pulling={pulling} />
       {body}
       <PermissionGate permission="bank.transfer">
         <Pressable accessibilityRole="button" onPress={() => void transfer()} style={[styles.fab, { backgroundColor: css(accent.primary) }]} testID="accounts-transfer">

@@ -22,6 +22,7 @@ import type { Adjustment } from '../../data/account_records';
 import { ReasonVoidMenu } from '../widgets/reason_void_menu';
 import { onlyWith } from '@/shared/widgets/refusal';
 import { useAccent } from '@/core/theme/theme_accent';
+import { KeptLoadNotice } from '@/shared/widgets/kept_load_notice';
 
 const GREEN = Palette.success;
 const RED = 0xffc62828;
@@ -31,7 +32,7 @@ function CashAdjustmentPage(): React.JSX.Element {
   const accent = useAccent();
   const store = useStore();
   const navigation = useAppNavigation();
-  const { load: list, pulling, pull } = usePulled(cashAdjustmentsProvider);
+  const { load: list, kept, pulling, pull } = usePulled(cashAdjustmentsProvider);
   useEffect(() => () => store.set(cashAdjustmentsProvider), [store]);
   const reload = () => {
     store.set(cashAdjustmentsProvider);
@@ -80,6 +81,7 @@ function CashAdjustmentPage(): React.JSX.Element {
   return (
     <View style={styles.page}>
       <PageAppBar title={L10n.t('ক্যাশ অ্যাডজাস্টমেন্ট')} helpKey="cash_adjustment" />
+      <KeptLoadNotice load={kept} onRetry={() => void pull()} pulling={pulling} />
       {body}
       <PermissionGate permission="accounts.adjust">
         <Pressable accessibilityRole="button" onPress={() => void add()} style={[styles.fab, { backgroundColor: css(accent.primary) }]} testID="adjust-new">

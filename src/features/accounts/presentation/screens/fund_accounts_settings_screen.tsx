@@ -18,6 +18,7 @@ import { showConfirmDialog } from '@/shared/widgets/confirm_dialog';
 import { accountsProvider } from '@/shared/accounts/application/accounts_provider';
 import type { OrganizationAccount } from '@/shared/accounts/data/organization_account';
 import { useAccent } from '@/core/theme/theme_accent';
+import { KeptLoadNotice } from '@/shared/widgets/kept_load_notice';
 
 const RED = 0xffc62828;
 
@@ -43,7 +44,7 @@ export function FundAccountsSettingsScreen(): React.JSX.Element {
   const store = useStore();
   const session = useAtomValue(sessionProvider);
   const manage = session?.can('settings.manage') ?? false;
-  const { load: list, pulling, pull, reload } = usePulled(accountsProvider);
+  const { load: list, kept, pulling, pull, reload } = usePulled(accountsProvider);
 
   const failed = (e: unknown) => {
     if (!(e instanceof ApiException)) throw e;
@@ -157,6 +158,7 @@ export function FundAccountsSettingsScreen(): React.JSX.Element {
           </Pressable>
         ) : null}
       </PageAppBar>
+      <KeptLoadNotice load={kept} onRetry={reload} pulling={pulling} />
       {body}
     </View>
   );

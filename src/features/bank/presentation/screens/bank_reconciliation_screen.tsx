@@ -22,6 +22,7 @@ import { BANK_BLUE } from './banks_screen';
 import { GREEN, RED } from '../widgets/bank_sheets';
 import { padTaka } from '@/shared/widgets/amount_input';
 import { useAccent } from '@/core/theme/theme_accent';
+import { KeptLoadNotice } from '@/shared/widgets/kept_load_notice';
 
 export interface BankReconciliationParams {
   bankId: string;
@@ -45,7 +46,7 @@ export function BankReconciliationScreen(): React.JSX.Element {
   const [to, setTo] = useState(today);
   const [statement, setStatement] = useState<number | null>(null);
   const query: ReconciliationQuery = { bankId, from: AppDates.dateText(from), to: AppDates.dateText(to), statement: statement == null ? '' : amountText(statement) };
-  const { load: answer, pulling, pull } = usePulled(bankReconciliationProvider(query));
+  const { load: answer, kept, pulling, pull } = usePulled(bankReconciliationProvider(query));
   const last = useRef(query);
   last.current = query;
   // A later visit asks the server again rather than showing this answer.
@@ -97,6 +98,7 @@ export function BankReconciliationScreen(): React.JSX.Element {
           testID="recon-statement"
         />
       </View>
+      <KeptLoadNotice load={kept} onRetry={() => void pull()} pulling={pulling} />
       {result}
     </View>
   );

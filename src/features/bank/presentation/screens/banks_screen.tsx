@@ -19,6 +19,7 @@ import type { MoneyFormatSettings } from '@/features/settings/application/settin
 import { banksListProvider } from '../../application/bank_providers';
 import { BankAccount, type BankList } from '../../data/bank_models';
 import { useAccent } from '@/core/theme/theme_accent';
+import { KeptLoadNotice } from '@/shared/widgets/kept_load_notice';
 
 export const BANK_BLUE = 0xff1565c0;
 export const OFFLINE_ORANGE = Palette.warning;
@@ -48,7 +49,7 @@ export function BanksScreen(): React.JSX.Element {
   const accent = useAccent();
   const store = useStore();
   const navigation = useAppNavigation();
-  const { load: list, pulling, pull, reload } = usePulled(banksListProvider);
+  const { load: list, kept, pulling, pull, reload } = usePulled(banksListProvider);
   useEffect(() => () => store.set(banksListProvider), [store]);
   const session = useAtomValue(sessionProvider);
 
@@ -79,6 +80,7 @@ export function BanksScreen(): React.JSX.Element {
   return (
     <View style={styles.page}>
       <PageAppBar title={L10n.t('ব্যাংক')} helpKey="banks" />
+      <KeptLoadNotice load={kept} onRetry={reload} pulling={pulling} />
       {body}
       <PermissionGate permission="bank.manage">
         <Pressable accessibilityRole="button" onPress={() => void add()} style={[styles.fab, { backgroundColor: css(accent.primary) }]} testID="bank-new">
