@@ -75,6 +75,7 @@ export function InventorySupplierDetailScreen(): React.JSX.Element {
       cancelLabel: L10n.t('না'),
       confirmLabel: L10n.sense('হ্যাঁ, বাতিল করুন', 'Yes, cancel'),
       confirmColor: InvColors.redText,
+      filled: true,
     });
     if (!ok) return;
     try {
