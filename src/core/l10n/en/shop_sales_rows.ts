@@ -14,7 +14,7 @@ export const shopSalesRows: ReadonlyArray<readonly [string, string]> = [
   ['{n} নং কিস্তি বদলান', 'Change instalment no. {n}'],
   ['{schema} • {n} কিস্তি', '{schema} • {n} instalments'],
   ['{v} কমছে — টাকাটা শেষ বকেয়া কিস্তিতে যোগ হবে। প্ল্যানের মোট পাওনা একই থাকবে।', '{v} less: the money moves to the last unpaid instalment. The plan’s total stays the same.'],
-  ['{v} টি চলমান কিস্তি', 'Running instalment plans: {v}'],
+  ['{v} টি চলমান কিস্তি', '{v} running instalments'],
   ['{v} বাড়ছে — টাকাটা শেষ বকেয়া কিস্তি থেকে কমবে। প্ল্যানের মোট পাওনা একই থাকবে।', '{v} more: the money is taken off the last unpaid instalment. The plan’s total stays the same.'],
   ['অঙ্ক অপরিবর্তিত থাকবে।', 'The amount stays the same.'],
   ['অনুমোদনের জন্য পাঠানো হয়েছে', 'Sent for approval'],

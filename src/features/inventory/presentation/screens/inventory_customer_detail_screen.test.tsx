@@ -1,9 +1,10 @@
-import { screen } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { authControllerProvider } from '@/core/auth/auth_controller';
 import { ok, renderScreen, scriptedStore } from '@/features/auth/presentation/testing/screen_harness';
 import { InventoryCustomerDetailScreen } from './inventory_customer_detail_screen';
 
-const me = { user: { id: 1, name: 'মালিক', phone: '01711000001', user_type: 'staff', phone_verified: true, has_pin: true, permissions: ['inventory.view', 'inventory.manage'] }, organization: { id: 1, name: 'সমিতি', modules: [] } };
+const me = { user: { id: 1, name: 'মালিক', phone: '01711000001', user_type: 'staff', phone_verified: true, has_pin: true, permissions: ['inventory.view', 'inventory.manage', 'inventory.delete'] }, organization: { id: 1, name: 'সমিতি', modules: [] } };
 const customer = { uuid: 'c-1', name: 'মরিয়ম বেগম', phone: '01911000321', balance: 0, sales: 2101_00, paid: 2101_00, plans: [], payments: [], due_payments: [], next_cursor: null };
 
 async function open(c: object = customer) {
@@ -34,6 +35,17 @@ describe('a shop customer’s page', () => {
     expect(await screen.findByTestId('customer-sale-s-1')).toBeTruthy();
     expect(screen.getByTestId('customer-sale-s-1-paid')).toHaveTextContent('+\u00A0৳\u00A0১০০.৭৫');
     expect(screen.queryByText('এখনো কোনো পরিশোধ নেই')).toBeNull();
+  });
+
+  it('asks before a collection is voided with "হ্যাঁ, বাতিল করুন" as a filled red button, "না" beside it', async () => {
+    await open({ ...customer, due_payments: [{ line: 'due', uuid: 'd-1', amount: 500_00, created_at: '2026-12-20T04:00:00Z' }] });
+    fireEvent.press(await screen.findByTestId('customer-payment-void-d-1'));
+    const dialog = within(await screen.findByTestId('confirm-dialog'));
+    expect(dialog.getByText('না')).toBeTruthy();
+    const yes = dialog.getByText('হ্যাঁ, বাতিল করুন');
+    const fill = StyleSheet.flatten(dialog.getAllByRole('button').find((b) => within(b).queryByText('হ্যাঁ, বাতিল করুন') != null)?.props.style) as { backgroundColor?: string };
+    expect(fill.backgroundColor).toMatch(/^#[cd]/i);
+    expect(StyleSheet.flatten(yes.props.style)).toMatchObject({ color: '#ffffff' });
   });
 
   it('shows the customer’s and the guarantor’s NID as stored, in the digits they were kept in', async () => {

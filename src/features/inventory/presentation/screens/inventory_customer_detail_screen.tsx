@@ -50,7 +50,7 @@ function Body({ uuid }: { uuid: string }) {
   };
   const voidPayment = async (id: string, kind: 'due' | 'installment') => {
     if (id === '') return;
-    const ok = await showConfirmDialog(store, { title: L10n.t('আদায় বাতিল করবেন?'), text: L10n.t('গ্রাহকের পাওনা ও হিসাব আগের অবস্থায় ফিরে যাবে।'), cancelLabel: L10n.t('না'), confirmLabel: L10n.t('হ্যাঁ, বাতিল করুন'), confirmColor: RED });
+    const ok = await showConfirmDialog(store, { title: L10n.t('আদায় বাতিল করবেন?'), text: L10n.t('গ্রাহকের পাওনা ও হিসাব আগের অবস্থায় ফিরে যাবে।'), cancelLabel: L10n.t('না'), confirmLabel: L10n.sense('হ্যাঁ, বাতিল করুন', 'Yes, cancel'), confirmColor: RED, filled: true });
     if (!ok) return;
     const api = store.get(apiClientProvider);
     try {

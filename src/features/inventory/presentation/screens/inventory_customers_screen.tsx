@@ -159,7 +159,7 @@ function CustomersScreenBody(): React.JSX.Element {
               <View style={kitStyles.flex}>
                 <AppText bold>{str(c.name)}</AppText>
                 {str(c.phone) !== '' ? <AppText size={13} color={Palette.grey}>{Bn.d(str(c.phone))}</AppText> : null}
-                {plans > 0 ? <AppText size={13} color={TEAL}>{L10n.p('{v} টি চলমান কিস্তি', { v: Bn.n(plans) })}</AppText> : null}
+                {plans > 0 ? <AppText size={13} color={TEAL}>{L10n.count('{v} টি চলমান কিস্তি', plans, '{v} running instalment', { v: Bn.n(plans) })}</AppText> : null}
               </View>
               {balance < 1 ? (
                 <AppText size={13} color={GREEN}>

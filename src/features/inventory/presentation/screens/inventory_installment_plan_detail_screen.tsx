@@ -91,7 +91,7 @@ function PlanBody({ uuid }: { uuid: string }) {
     await run(() => keyedWrite(`inventory-plan-close:${uuid}`, reason, (k) => api().closeInventoryInstallmentPlan(uuid, reason, k)), () => L10n.t('প্ল্যান বন্ধ করা হয়েছে'));
   };
   const voidPayment = async (id: string) => {
-    const ok = await showConfirmDialog(store, { title: L10n.t('পরিশোধ বাতিল?'), text: L10n.t('এই আদায় বাতিল হবে এবং কিস্তির বাকি পুনরায় যোগ হবে।'), cancelLabel: L10n.t('না'), confirmLabel: L10n.t('লেনদেন বাতিল করুন'), confirmColor: RED });
+    const ok = await showConfirmDialog(store, { title: L10n.t('পরিশোধ বাতিল?'), text: L10n.t('এই আদায় বাতিল হবে এবং কিস্তির বাকি পুনরায় যোগ হবে।'), cancelLabel: L10n.t('না'), confirmLabel: L10n.t('লেনদেন বাতিল করুন'), confirmColor: RED, filled: true });
     if (!ok) return;
     await run(() => api().deleteInventoryInstallmentPayment(id), () => L10n.t('বাতিল হয়েছে'));
   };

@@ -51,6 +51,7 @@ function InstallmentSchemesScreenBody(): React.JSX.Element {
       cancelLabel: L10n.t('বাতিল'),
       confirmLabel: L10n.t('মুছুন'),
       confirmColor: RED,
+      filled: true,
     });
     if (!ok) return;
     setBusy(true);

@@ -73,8 +73,9 @@ export function InventorySupplierDetailScreen(): React.JSX.Element {
       title: L10n.t('পরিশোধ বাতিল করবেন?'),
       text: L10n.t('সরবরাহকারীর বাকি ও হিসাব আগের অবস্থায় ফিরে যাবে।'),
       cancelLabel: L10n.t('না'),
-      confirmLabel: L10n.t('হ্যাঁ, বাতিল করুন'),
+      confirmLabel: L10n.sense('হ্যাঁ, বাতিল করুন', 'Yes, cancel'),
       confirmColor: InvColors.redText,
+      filled: true,
     });
     if (!ok) return;
     try {

@@ -1,6 +1,8 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { contrastRatio } from '@/core/theme/app_colors';
+import { L10n } from '@/core/l10n/l10n';
+import { enStrings } from '@/core/l10n/en/en_strings';
 import { authControllerProvider } from '@/core/auth/auth_controller';
 import { ok, renderScreen, scriptedStore } from '@/features/auth/presentation/testing/screen_harness';
 import { AccountsReportScreen, downloadedName } from './accounts_report_screen';
@@ -64,6 +66,23 @@ describe('the accounts download page', () => {
     expect(pl.getByText('নিট ক্ষতি')).toBeTruthy();
     expect(pl.getAllByText('৳ ১,৫০০').length).toBeGreaterThan(0);
     expect(pl.queryByText(/-/)).toBeNull();
+  });
+
+  it('names the tabs and the profit-and-loss totals in English as this page words them', async () => {
+    L10n.useEnglish(enStrings());
+    L10n.sync('en');
+    try {
+      await open();
+      for (const [key, label] of [['trial', 'Trial balance'], ['balance', 'Balance sheet'], ['pl', 'Profit & loss']]) {
+        expect(await screen.findByTestId(`accounts-tab-${key}`)).toHaveTextContent(label);
+      }
+      fireEvent.press(screen.getByTestId('accounts-tab-pl'));
+      const pl = within(await screen.findByTestId('accounts-pl'));
+      expect(pl.getByText('Total earned')).toBeTruthy();
+      expect(pl.getByText('Total out')).toBeTruthy();
+    } finally {
+      L10n.sync('bn');
+    }
   });
 
   it.each([

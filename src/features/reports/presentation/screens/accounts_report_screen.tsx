@@ -26,9 +26,9 @@ import { onlyWith } from '@/shared/widgets/refusal';
 import { REPORT_REFUSAL } from '../widgets/report_kit';
 
 const TABS = [
-  { label: 'রেওয়ামিল', color: 0xff1565c0 as Argb, key: 'trial', source: accountsTrialProvider },
-  { label: 'স্থিতিপত্র', color: 0xff009688 as Argb, key: 'balance', source: accountsBalanceProvider },
-  { label: 'লাভ-ক্ষতি', color: 0xff1e9e4a as Argb, key: 'pl', source: profitLossProvider },
+  { label: 'রেওয়ামিল', en: 'Trial balance', color: 0xff1565c0 as Argb, key: 'trial', source: accountsTrialProvider },
+  { label: 'স্থিতিপত্র', en: 'Balance sheet', color: 0xff009688 as Argb, key: 'balance', source: accountsBalanceProvider },
+  { label: 'লাভ-ক্ষতি', en: 'Profit & loss', color: 0xff1e9e4a as Argb, key: 'pl', source: profitLossProvider },
 ] as const;
 
 const TEAL: Argb = 0xff009688;
@@ -75,7 +75,7 @@ function AccountsReportPage(): React.JSX.Element {
       const file = downloadedFile(kind);
       await store.get(shareSheetProvider).shareFile(
         { bytes, fileName: downloadedName(t.label, AppDates.todayYmd, file.extension), mimeType: file.mimeType },
-        { subject: L10n.p('ব্রিন্ডর — {tab}', { tab: L10n.t(t.label) }) },
+        { subject: L10n.p('ব্রিন্ডর — {tab}', { tab: L10n.sense(t.label, t.en) }) },
       );
     } catch (e) {
       showSnack(store, e instanceof ApiException ? (e.statusCode == null ? L10n.t('ইন্টারনেট কানেকশন নেই') : e.statusCode === 403 ? L10n.t('এই রিপোর্ট নামানোর অনুমতি আপনার নেই') : L10n.t('সমস্যা হয়েছে, আবার চেষ্টা করুন')) : L10n.t('নামানো যায়নি'));
@@ -99,7 +99,7 @@ function AccountsReportPage(): React.JSX.Element {
         {TABS.map((x, i) => (
           <Pressable key={x.key} accessibilityRole="tab" accessibilityState={{ selected: i === tab }} aria-selected={i === tab} onPress={() => setTab(i)} style={[styles.tab, i === tab ? { backgroundColor: css(underWhite(x.color)), borderColor: css(underWhite(x.color)), shadowColor: css(x.color), shadowOpacity: 0.35, shadowRadius: 8, shadowOffset: { width: 0, height: 3 }, elevation: 4 } : null]} testID={`accounts-tab-${x.key}`}>
             <AppText bold={i === tab} color={i === tab ? Palette.white : Palette.grey} size={14}>
-              {L10n.t(x.label)}
+              {L10n.sense(x.label, x.en)}
             </AppText>
           </Pressable>
         ))}
@@ -205,7 +205,7 @@ function TabBody({ source, color, kind }: { source: Atom<Promise<Json>>; color: 
       <GradientHeroCard gradient={net < 0 ? LOSS : PROFIT} label={net < 0 ? L10n.t('নিট ক্ষতি') : L10n.t('নিট লাভ')} value={Bn.taka(Math.abs(net))} icon={net < 0 ? 'trending-down' : 'trending-up'} testID="accounts-pl-hero" />
       <Header text={L10n.t('আয়')} color={Palette.success} />
       {income.length === 0 ? <Line label={L10n.t('কোনো আয় নেই')} paisa={0} muted /> : income.map((a, i) => <Line key={i} label={nameOf(a)} paisa={paisaOf(a.amount)} color={Palette.success} />)}
-      <Line label={L10n.t('মোট আয়')} paisa={paisaOf(j.total_income)} color={Palette.success} total />
+      <Line label={L10n.sense('মোট আয়', 'Total earned')} paisa={paisaOf(j.total_income)} color={Palette.success} total />
       <Header text={L10n.t('খরচ')} color={Palette.danger} />
       {expense.length === 0 ? <Line label={L10n.t('কোনো খরচ নেই')} paisa={0} muted /> : expense.map((a, i) => <Line key={i} label={nameOf(a)} paisa={paisaOf(a.amount)} color={Palette.danger} />)}
       <Line label={L10n.t('মোট খরচ')} paisa={paisaOf(j.total_expense)} color={Palette.danger} total />

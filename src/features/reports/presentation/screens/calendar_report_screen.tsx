@@ -91,7 +91,7 @@ function Month({ data, year, month }: { data: Json; year: number; month: number 
     <View style={styles.gap}>
       <GradientHeroCard gradient={TOTALS} testID="calendar-totals">
         <View style={styles.totals}>
-        <TotalCol label={L10n.t('মোট আয়')} value={Bn.taka(income)} icon="call-received" testID="calendar-income" />
+        <TotalCol label={L10n.sense('মোট আয়', 'Total earned')} value={Bn.taka(income)} icon="call-received" testID="calendar-income" />
         <View style={styles.divider} />
         <TotalCol label={L10n.t('মোট খরচ')} value={Bn.taka(expense)} icon="call-made" testID="calendar-expense" />
         <View style={styles.divider} />
