@@ -4,6 +4,7 @@ import { renderWidget, scriptedStore } from '@/shared/testing/render_kit';
 import { Bn } from '@/core/utils/bn';
 import { glued } from '@/core/testing/money_text';
 import { AppDates } from '@/core/utils/app_dates';
+import { Hue, css } from '@/core/theme/app_colors';
 import { showLoanCollectSheet, type LoanCollectResult } from './loan_sheets';
 
 const pad = (label: string) => fireEvent.press(within(screen.getByTestId('digit-pad')).getByLabelText(label));
@@ -103,6 +104,17 @@ describe('loan collect sheet', () => {
       expect(screen.getByTestId('loan-collect-sheet')).toBeTruthy();
       expect(out.r).toBeUndefined();
     });
+  });
+
+  it('taken from savings: the box turns teal, the account chips go, and the last chosen account is still returned', async () => {
+    const out = open();
+    fireEvent.press(await screen.findByTestId('method-bank'));
+    fireEvent(screen.getByTestId('loan-collect-from-savings'), 'valueChange', true);
+    expect(screen.getByTestId('loan-collect-from-savings-box')).toHaveStyle({ borderColor: css(Hue.teal) });
+    expect(screen.queryByTestId('method-toggle')).toBeNull();
+    fireEvent.press(screen.getByTestId('loan-collect-submit'));
+    await waitFor(() => expect(out.r).toBeDefined());
+    expect(out.r).toMatchObject({ fromSavings: true, method: 'bank' });
   });
 
   it("writes its figures in the society's money format", async () => {

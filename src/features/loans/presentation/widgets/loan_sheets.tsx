@@ -36,6 +36,8 @@ const startDate = () => AppDates.lockedDay ?? AppDates.today;
 /** The setting that lets instalments be collected on an earlier day. */
 const COLLECT_BACKDATE_KEY = 'back_date_installment_collection';
 const fineBox = { borderColor: css(withOpacity(Hue.red, 0.3)), backgroundColor: css(withOpacity(Hue.red, 0.05)) };
+/** The from-savings box while on: teal, its border drawn as a mark. */
+const fromSavingsOn = { borderColor: css(iconOf(Hue.teal)), backgroundColor: css(withOpacity(Hue.teal, 0.08)) };
 const divider = { height: 1, backgroundColor: css(Palette.hairline) };
 const fineInputRow = { gap: 4 };
 const fineInput = { minWidth: 72, textAlign: 'right' as const, borderWidth: 1, borderColor: css(Palette.hairline), borderRadius: 8, paddingHorizontal: 8, paddingVertical: 4, color: css(Palette.ink) };
@@ -176,7 +178,7 @@ function CollectSheet({ hint, name, overdueAmount, overdueCount, prefill, pendin
         </View>
       ) : null}
       <TapRow icon="event" label={L10n.t('তারিখ')} tag={AppDates.isAdvance(date) ? <AdvanceChip inList={false} /> : null} value={Bn.shortDate(date)} onPress={() => void pickDate()} testID="loan-collect-date" />
-      <View style={[styles.box, { borderColor: css(fromSavings ? Palette.teal : Palette.hairline) }]}>
+      <View style={[styles.box, fromSavings ? fromSavingsOn : { borderColor: css(Palette.hairline) }]} testID="loan-collect-from-savings-box">
         <View style={styles.row}>
           <AppText bold style={styles.flex}>
             {L10n.t('সঞ্চয় থেকে সমন্বয়')}
