@@ -4,7 +4,8 @@ import { AppTextInput } from '@/core/ui/app_text_input';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { useRoute } from '@react-navigation/native';
 import { routeArguments } from '@/shared/navigation/route_result';
-import { useReadAgain } from '@/shared/navigation/read_again';
+import { useKeptRead } from '@/shared/navigation/read_again';
+import { KeptLoadNotice } from '@/shared/widgets/kept_load_notice';
 import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
 import { AppFeedback } from '@/core/utils/app_feedback';
@@ -336,10 +337,24 @@ function MemberSummary({ member, balance, unsettled, onCollect, onResend }: { me
 
 function RecentCollections() {
   const accent = useAccent();
-  const load = useAtomValue(loadableOf(collectionRecentProvider));
-  const refresh = useSetAtom(collectionRecentProvider);
-  // Opened offline (a failed read shows no rows), the list is read again once the connection returns.
-  useReadAgain(() => refresh());
+  const store = useStore();
+  const readAgain = useSetAtom(collectionRecentProvider);
+  // Opened offline (a failed read shows no rows), the list is read again once the connection
+  // returns, and on a return to the page; the rows shown stay under the indicator meanwhile.
+  const load = useKeptRead(collectionRecentProvider);
+  const [pulling, setPulling] = useState(false);
+  const shown = useRef(true);
+  useEffect(
+    () => () => {
+      shown.current = false;
+    },
+    [],
+  );
+  const refresh = () => {
+    setPulling(true);
+    readAgain();
+    void Promise.resolve(store.get(collectionRecentProvider)).finally(() => shown.current && setPulling(false));
+  };
   if (load.state === 'loading') return <ActivityIndicator style={styles.center} color={css(accent.primary)} accessibilityLabel={L10n.t('লোড হচ্ছে')} />;
   // The hint too can be pulled: it asks the server again.
   const hint = (t: string) => (
@@ -356,11 +371,13 @@ function RecentCollections() {
   const all = data.scope === 'all';
   if (rows.length === 0) return hint(L10n.t('আজ এখনো কোনো আদায় হয়নি।\nনিচে সদস্য নং লিখে আদায় করুন।'));
   return (
+    <View style={styles.flex}>
+    <KeptLoadNotice load={load} pulling={pulling} onRetry={refresh} />
     <FlatList
       focusable
       data={rows}
       keyExtractor={(_, i) => String(i)}
-      refreshControl={<RefreshControl refreshing={false} onRefresh={() => refresh()} />}
+      refreshControl={<RefreshControl refreshing={pulling} onRefresh={refresh} />}
       ListHeaderComponent={
         <View style={[styles.row, styles.recentHead]}>
           <MaterialIcons name="history" size={20} color={css(Palette.grey)} />
@@ -399,6 +416,7 @@ function RecentCollections() {
         );
       }}
     />
+    </View>
   );
 }
 
