@@ -392,7 +392,7 @@ function RecentCollections() {
       renderItem={({ item }) => {
         const color = KHAT_COLORS[String(item.khat)] ?? Hue.grey;
         const name = item.member_name != null ? String(item.member_name) : L10n.t('সদস্য');
-        const title = item.member_account != null ? `${name} · ${L10n.p('নং {n}', { n: Bn.d(String(item.member_account)) })}` : name;
+        const title = item.member_account != null ? L10n.p('{name} · নং {n}', { name, n: Bn.d(String(item.member_account)) }) : name;
         const sub = [L10n.t(String(item.khat_label ?? item.khat ?? '')), item.time ? Bn.d(String(item.time)) : '', all && item.collector ? String(item.collector) : ''].filter((s) => s !== '').join(' · ');
         const icon: IconName = 'call-received';
         return (
