@@ -5,7 +5,8 @@ import { Bn } from '@/core/utils/bn';
 import { glued } from '@/core/testing/money_text';
 import { AppDates } from '@/core/utils/app_dates';
 import { Hue, css } from '@/core/theme/app_colors';
-import { showLoanCollectSheet, type LoanCollectResult } from './loan_sheets';
+import { showLoanCollectSheet, showLoanDisburseSheet, type LoanCollectResult } from './loan_sheets';
+import { StyleSheet } from 'react-native';
 
 const pad = (label: string) => fireEvent.press(within(screen.getByTestId('digit-pad')).getByLabelText(label));
 
@@ -126,5 +127,15 @@ describe('loan collect sheet', () => {
     } finally {
       Bn.moneyFormat = null;
     }
+  });
+});
+
+describe('loan pay-out sheet', () => {
+  it("draws its button in the design's purple as given, which reads under white text", async () => {
+    const { store } = scriptedStore();
+    renderWidget(store, <></>);
+    act(() => void showLoanDisburseSheet(store, 'রহিম', 10000));
+    await screen.findByTestId('loan-disburse-sheet');
+    expect(StyleSheet.flatten(screen.getByTestId('loan-disburse-submit').props.style)).toMatchObject({ backgroundColor: css(Hue.purple) });
   });
 });

@@ -9,7 +9,7 @@ import { Bn } from '@/core/utils/bn';
 import { AppDates } from '@/core/utils/app_dates';
 import { AdvanceChip } from '@/shared/widgets/advance_chip';
 import { paisaPlainText, readTypedAmount, toPaisa } from '@/core/utils/money';
-import { Palette, css, withOpacity, type Argb, Hue, iconOf } from '@/core/theme/app_colors';
+import { Palette, css, withOpacity, type Argb, Hue, fillFor, iconOf } from '@/core/theme/app_colors';
 import { AppTextInput } from '@/core/ui/app_text_input';
 import { backdatePolicy, catalogAtHandProvider } from '@/features/settings/application/settings_rules';
 import { MaterialIcons } from '@/core/theme/icons';
@@ -23,7 +23,8 @@ import type { CashBank } from '@/features/cash/application/cash_banks_provider';
 import { closeFigures, type CloseMode } from '../../application/loan_close_figures';
 import { BankPicker, FigureRow, LoanSheetFrame, NoteField, SheetButton, TapRow, plainNumber, styles } from './loan_sheet_kit';
 
-const PURPLE: Argb = 0xff7b1fa2;
+/** The pay-out sheet's purple: its icon, frame, accent and button; its figure in the shade that reads as text. */
+const PURPLE: Argb = Hue.purple;
 const tk = (taka: number) => Bn.money(toPaisa(taka));
 const trimmedOrNull = (t: string) => (t.trim() === '' ? null : t.trim());
 
@@ -248,9 +249,9 @@ function DisburseSheet({ name, investAmount, submit: send, close }: { name: stri
     if (done) close(result);
   });
   return (
-    <LoanSheetFrame icon="outbox" color={PURPLE} title={L10n.p('লোন বিতরণ — {name}', { name })} onClose={() => close(null)} testID="loan-disburse-sheet">
-      <View style={[styles.box, { borderColor: css(PURPLE) }]}>
-        <AppText size={20} bold color={PURPLE}>
+    <LoanSheetFrame icon="outbox" color={iconOf(PURPLE)} title={L10n.p('লোন বিতরণ — {name}', { name })} onClose={() => close(null)} testID="loan-disburse-sheet">
+      <View style={[styles.box, { borderColor: css(iconOf(PURPLE)) }]}>
+        <AppText size={20} bold color={Palette.purple}>
           {L10n.p('আসল {amount}', { amount: tk(investAmount) })}
         </AppText>
         {fee != null && fee > 0 ? <AppText color={Palette.grey}>{L10n.p('ফি বাদে সদস্য পাবেন {amount}', { amount: tk(investAmount - fee) })}</AppText> : null}
@@ -282,7 +283,7 @@ function DisburseSheet({ name, investAmount, submit: send, close }: { name: stri
       <NoteField label={L10n.t('নোট (ঐচ্ছিক)')} value={note} onChange={setNote} />
       <SheetButton
         label={L10n.t('বিতরণ করুন')}
-        color={PURPLE}
+        color={fillFor(PURPLE)}
         testID="loan-disburse-submit"
         onPress={ready && !busy ? () => void submit() : null}
       />
