@@ -4,8 +4,8 @@ import { renderWidget, scriptedStore } from '@/shared/testing/render_kit';
 import { Bn } from '@/core/utils/bn';
 import { glued } from '@/core/testing/money_text';
 import { AppDates } from '@/core/utils/app_dates';
-import { Hue, css } from '@/core/theme/app_colors';
-import { showLoanCollectSheet, showLoanDisburseSheet, type LoanCollectResult } from './loan_sheets';
+import { Hue, css, iconOf } from '@/core/theme/app_colors';
+import { showLoanCloseSheet, showLoanCollectSheet, showLoanDisburseSheet, type LoanCollectResult } from './loan_sheets';
 import { StyleSheet } from 'react-native';
 
 const pad = (label: string) => fireEvent.press(within(screen.getByTestId('digit-pad')).getByLabelText(label));
@@ -137,5 +137,20 @@ describe('loan pay-out sheet', () => {
     act(() => void showLoanDisburseSheet(store, 'রহিম', 10000));
     await screen.findByTestId('loan-disburse-sheet');
     expect(StyleSheet.flatten(screen.getByTestId('loan-disburse-submit').props.style)).toMatchObject({ backgroundColor: css(Hue.purple) });
+  });
+});
+
+describe('loan close sheet', () => {
+  it.each([
+    ['full', Hue.green],
+    ['waive', Hue.orange],
+    ['discount', 0xff1565c0],
+    ['writeoff', Hue.red],
+  ])('the chosen %s tile is framed in its colour as given, or the theme’s nearest shade that reads as a border', async (mode, hue) => {
+    const { store } = scriptedStore();
+    renderWidget(store, <></>);
+    act(() => void showLoanCloseSheet(store, { mayWaive: true, name: 'রহিম', principalDue: 1000, unpaidProfit: 200 }));
+    fireEvent.press(await screen.findByTestId(`loan-close-mode-${mode}`));
+    expect(StyleSheet.flatten(screen.getByTestId(`loan-close-mode-${mode}`).props.style)).toMatchObject({ borderColor: css(iconOf(hue)) });
   });
 });

@@ -300,11 +300,12 @@ export interface LoanCloseResult {
   note: string | null;
 }
 
-const MODES: { mode: CloseMode; title: string; color: Argb; icon: 'check-circle' | 'volunteer-activism' | 'percent' | 'report' }[] = [
-  { mode: 'full', title: 'পূর্ণ পরিশোধ', color: Palette.success, icon: 'check-circle' },
-  { mode: 'waive', title: 'মুনাফা মওকুফ', color: Palette.warning, icon: 'volunteer-activism' },
-  { mode: 'discount', title: 'আংশিক ছাড়', color: Palette.blue, icon: 'percent' },
-  { mode: 'writeoff', title: 'অনাদায়ী (রাইট-অফ)', color: Palette.danger, icon: 'report' },
+/** Each way of closing in its colour: `hue` as given for the tile's tint, frame, icon and check, `color` for its title. */
+const MODES: { mode: CloseMode; title: string; hue: Argb; color: Argb; icon: 'check-circle' | 'volunteer-activism' | 'percent' | 'report' }[] = [
+  { mode: 'full', title: 'পূর্ণ পরিশোধ', hue: Hue.green, color: Palette.success, icon: 'check-circle' },
+  { mode: 'waive', title: 'মুনাফা মওকুফ', hue: Hue.orange, color: Palette.warning, icon: 'volunteer-activism' },
+  { mode: 'discount', title: 'আংশিক ছাড়', hue: Palette.blue, color: Palette.blue, icon: 'percent' },
+  { mode: 'writeoff', title: 'অনাদায়ী (রাইট-অফ)', hue: Hue.red, color: Palette.danger, icon: 'report' },
 ];
 
 /** Settles a running loan in full, with a waiver or a discount of the profit, or as a write-off. */
@@ -342,7 +343,7 @@ function CloseSheet({ mayWaive, name, principalDue, unpaidProfit, close }: Param
   };
   const writeoff = mode === 'writeoff';
   return (
-    <LoanSheetFrame icon="task" color={Palette.danger} title={L10n.p('লোন ক্লোজ — {name}', { name })} onClose={() => close(null)} testID="loan-close-sheet">
+    <LoanSheetFrame icon="task" color={iconOf(Hue.red)} title={L10n.p('লোন ক্লোজ — {name}', { name })} onClose={() => close(null)} testID="loan-close-sheet">
       <AppText color={Palette.grey}>{L10n.t('কীভাবে বন্ধ হচ্ছে')}</AppText>
       {MODES.filter((m) => m.mode === 'full' || mayWaive).map((m) => {
         const on = m.mode === mode;
@@ -352,15 +353,15 @@ function CloseSheet({ mayWaive, name, principalDue, unpaidProfit, close }: Param
             accessibilityRole="radio"
             accessibilityState={{ selected: on }} aria-checked={on}
             onPress={() => setMode(m.mode)}
-            style={[styles.box, on ? { borderColor: css(m.color), backgroundColor: css(withOpacity(m.color, 0.08)) } : { borderColor: css(Palette.hairline), backgroundColor: css(Palette.white) }]}
+            style={[styles.box, on ? { borderColor: css(iconOf(m.hue)), backgroundColor: css(withOpacity(m.hue, 0.08)) } : { borderColor: css(Palette.hairline), backgroundColor: css(Palette.white) }]}
             testID={`loan-close-mode-${m.mode}`}
           >
             <View style={styles.row}>
-              <MaterialIcons name={m.icon} size={22} color={css(on ? m.color : Palette.grey)} />
+              <MaterialIcons name={m.icon} size={22} color={css(on ? iconOf(m.hue) : iconOf(Hue.grey))} />
               <AppText bold color={on ? m.color : Palette.grey} style={styles.flex}>
                 {modeTitle(m.mode)}
               </AppText>
-              {on ? <MaterialIcons name="check" size={20} color={css(m.color)} /> : null}
+              {on ? <MaterialIcons name="check" size={20} color={css(iconOf(m.hue))} /> : null}
             </View>
             <AppText size={13} color={Palette.grey}>
               {modeText(m.mode, unpaidProfit)}
