@@ -36,6 +36,7 @@ export const collectionRows: ReadonlyArray<readonly [string, string]> = [
   ['স্ক্যান', 'Scan'],
   ['লোন কিস্তি (বকেয়া)', 'Loan instalment (due)'],
   ['আবার পাঠান — {tk}', 'Send again — {tk}'],
+  ['{name} · নং {n}', '{name} · no. {n}'],
   ['নিচে সদস্য নং লিখে খুঁজুন,\nএক জায়গায় সব হিসাব আদায় করুন।', 'Type a member no. below to search,\nand collect every account in one place.'],
   ['আজ এখনো কোনো আদায় হয়নি।\nনিচে সদস্য নং লিখে আদায় করুন।', 'Nothing collected today yet.\nType a member no. below to collect.'],
   ['আজকের সব আদায়', "Today's collections"],

@@ -5,7 +5,7 @@ import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
 import { AppDates } from '@/core/utils/app_dates';
-import { Palette, css } from '@/core/theme/app_colors';
+import { Hue, Palette, css, iconOf } from '@/core/theme/app_colors';
 import { MaterialIcons } from '@/core/theme/icons';
 import { sessionProvider } from '@/core/auth/auth_controller';
 import type { Session } from '@/core/auth/session';
@@ -24,8 +24,6 @@ import { useAccent } from '@/core/theme/theme_accent';
 import { useKeptRead } from '@/shared/navigation/read_again';
 import { KeptLoadNotice } from '@/shared/widgets/kept_load_notice';
 
-const TEAL = 0xff00695c;
-const VIOLET = 0xff7e57c2;
 const pad = (n: number, w = 2) => String(n).padStart(w, '0');
 /** A date's calendar fields as year-month-day. */
 export const localDateText = (d: Date) => `${pad(d.getFullYear(), 4)}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
@@ -159,7 +157,7 @@ export function CollectionAreaScreen(): React.JSX.Element {
         }
         renderItem={({ item }) => (
           <Pressable accessibilityRole="button" onPress={() => openArea(item)} style={styles.card} testID={`area-${item.id}`}>
-            <MaterialIcons name={item.type === 'group' ? 'groups' : 'location-on'} size={26} color={css(item.type === 'group' ? VIOLET : TEAL)} />
+            <MaterialIcons name={item.type === 'group' ? 'groups' : 'location-on'} size={26} color={css(iconOf(item.type === 'group' ? Hue.purple : Hue.teal))} />
             <View style={styles.flex}>
               <AppText bold numberOfLines={1}>
                 {item.name}

@@ -7,7 +7,7 @@ import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
 import { AppFeedback } from '@/core/utils/app_feedback';
 import { toPaisa } from '@/core/utils/money';
-import { Palette, css, withOpacity } from '@/core/theme/app_colors';
+import { Hue, Palette, css, iconOf, withOpacity } from '@/core/theme/app_colors';
 import { MaterialIcons } from '@/core/theme/icons';
 import { sessionProvider } from '@/core/auth/auth_controller';
 import type { Session } from '@/core/auth/session';
@@ -34,8 +34,6 @@ import { useAccent } from '@/core/theme/theme_accent';
 import { useKeptRead } from '@/shared/navigation/read_again';
 import { KeptLoadNotice } from '@/shared/widgets/kept_load_notice';
 
-const ORANGE = 0xffa84300;
-const BLUE = 0xff1e88e5;
 /** The staged card's green frame, a mark that reads as it is. */
 const GREEN_MARK = 0xff1e9e4a;
 const tk = (taka: number) => Bn.taka(toPaisa(taka));
@@ -270,7 +268,7 @@ export function CollectionRosterScreen(): React.JSX.Element {
 }
 
 function MemberCard({ member, staged, refusal, onPress }: { member: RosterMember; staged: BatchEntry | null; refusal: string | null; onPress: () => void }) {
-  const badge = member.anyLoanOverdue ? Palette.danger : member.hasAnyDue ? ORANGE : BLUE;
+  const badge = member.anyLoanOverdue ? Hue.red : member.hasAnyDue ? Hue.orange : Palette.blue;
   const stagedTotal = staged?.total ?? 0;
   // Number, DPS due and loan due, each in its colour, parted by a grey dot.
   const pieces: React.ReactNode[] = [];
@@ -282,7 +280,7 @@ function MemberCard({ member, staged, refusal, onPress }: { member: RosterMember
     );
   if (member.hasDue)
     pieces.push(
-      <AppText size={13} color={ORANGE}>
+      <AppText size={13} color={Palette.warning}>
         {L10n.p('কিস্তি {tk}', { tk: tk(member.totalDue) })}
       </AppText>,
     );
@@ -300,7 +298,7 @@ function MemberCard({ member, staged, refusal, onPress }: { member: RosterMember
       testID={`roster-member-${member.account ?? member.id}`}
     >
       <View style={[styles.badge, { backgroundColor: css(withOpacity(badge, 0.12)) }]}>
-        <MaterialIcons name={member.hasAnyDue ? 'event-available' : 'person'} size={22} color={css(badge)} />
+        <MaterialIcons name={member.hasAnyDue ? 'event-available' : 'person'} size={22} color={css(iconOf(badge))} />
       </View>
       <View style={styles.flex}>
         <AppText bold numberOfLines={1}>

@@ -1,11 +1,11 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { renderPushed, scriptedStore, type Answer } from '@/shared/testing/render_kit';
 import { networkStateProvider } from '@/core/sync/connectivity';
 import { TestNetworkState } from '@/core/platform/network_state';
 import { CommonCollectionScreen } from './common_collection_screen';
 import { glued } from '@/core/testing/money_text';
 import { contrastRatio } from '@/core/theme/app_colors';
-import { StyleSheet } from 'react-native';
+import { FlatList, StyleSheet } from 'react-native';
 
 describe('common collection', () => {
   it.each<[string, unknown]>([
@@ -73,6 +73,25 @@ describe("today's collections and the connection", () => {
     online = true;
     network.set(['wifi']);
     expect(await screen.findByTestId('common-recent-total')).toHaveTextContent(/৯,১৫১/);
+  });
+  it('a pull keeps the rows under its indicator until the new answer is in', async () => {
+    const answer = (total: number) => ({ status: 200, data: { data: { rows: [{ khat: 'loan', khat_label: 'লোন', amount: total, member_name: 'রহিম', member_account: 7, time: '10:05' }], total, scope: 'self' } } });
+    let release: (() => void) | null = null;
+    let asked = 0;
+    const { store } = scriptedStore({
+      'GET /collection/recent': () => (++asked === 1 ? answer(500) : new Promise((done) => (release = () => done(answer(800))))),
+    });
+    store.set(networkStateProvider, new TestNetworkState(['wifi']));
+    renderPushed(store, 'CommonCollectionScreen', CommonCollectionScreen as never, {});
+    expect(await screen.findByTestId('common-recent-total')).toHaveTextContent(/৫০০/);
+    const list = () => screen.UNSAFE_getByType(FlatList);
+    act(() => list().props.refreshControl.props.onRefresh());
+    await waitFor(() => expect(release).not.toBeNull());
+    expect(list().props.refreshControl.props.refreshing).toBe(true);
+    expect(screen.getByTestId('common-recent-total')).toHaveTextContent(/৫০০/);
+    await act(async () => release!());
+    await waitFor(() => expect(screen.getByTestId('common-recent-total')).toHaveTextContent(/৮০০/));
+    expect(list().props.refreshControl.props.refreshing).toBe(false);
   });
 });
 

@@ -4,12 +4,13 @@ import { AppTextInput } from '@/core/ui/app_text_input';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { useRoute } from '@react-navigation/native';
 import { routeArguments } from '@/shared/navigation/route_result';
-import { useReadAgain } from '@/shared/navigation/read_again';
+import { useKeptRead } from '@/shared/navigation/read_again';
+import { KeptLoadNotice } from '@/shared/widgets/kept_load_notice';
 import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
 import { AppFeedback } from '@/core/utils/app_feedback';
 import { toPaisa } from '@/core/utils/money';
-import { Palette, css, iconOf, inkOn, withOpacity, type Argb } from '@/core/theme/app_colors';
+import { Hue, Palette, css, fillFor, iconOf, inkOn, withOpacity, type Argb } from '@/core/theme/app_colors';
 import { MaterialIcons, type IconName } from '@/core/theme/icons';
 import { sessionProvider } from '@/core/auth/auth_controller';
 import type { Session } from '@/core/auth/session';
@@ -38,9 +39,11 @@ import { useAccent } from '@/core/theme/theme_accent';
 
 type Json = Record<string, unknown>;
 const isObject = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
-const ORANGE: Argb = 0xffa84300;
+/** The offline banner, the resend button and the repeat question: orange under white text. */
+const ORANGE_FILL: Argb = fillFor(Hue.orange);
 const tk = (taka: number) => Bn.taka(toPaisa(taka));
-const KHAT_COLORS: Record<string, Argb> = { savings: Palette.success, dps: 0xff00695c, loan: ORANGE, fdr: 0xff1e88e5, share: 0xff7b1fa2 };
+/** Each head's colour as the design gives it; its icon and amount take the shade that reads on their ground. */
+const KHAT_COLORS: Record<string, Argb> = { savings: Hue.green, dps: Hue.teal, loan: Hue.orange, fdr: Palette.blue, share: Hue.purple };
 
 export interface CommonCollectionParams {
   initialAccount?: number | null;
@@ -143,8 +146,8 @@ export function CommonCollectionScreen(): React.JSX.Element {
         text: L10n.p('এই সদস্যের কাছ থেকে আজ ইতিমধ্যে {tk} আদায় হয়েছে।\nআবার আদায় করবেন?', { tk: tk(collectedToday) }),
         cancelLabel: L10n.t('না'),
         confirmLabel: L10n.t('হ্যাঁ, আবার আদায়'),
-        confirmColor: ORANGE,
-        icon: { name: 'info-outline', color: ORANGE },
+        confirmColor: Palette.warning,
+        icon: { name: 'info-outline', color: iconOf(Hue.orange) },
       });
       if (!yes || !shown.current) return;
     }
@@ -306,15 +309,15 @@ function MemberSummary({ member, balance, unsettled, onCollect, onResend }: { me
           </View>
         </View>
         <Row label={L10n.t('সঞ্চয় স্থিতি')} value={balance == null ? '—' : tk(balance)} onPress={balance == null ? null : () => void showSavingsDetail(store, balance)} testID="common-savings" />
-        {member.hasDue ? <Row label={L10n.t('ডিপিএস কিস্তি')} value={tk(member.totalDue)} color={ORANGE} onPress={dps} testID="common-dps" /> : null}
+        {member.hasDue ? <Row label={L10n.t('ডিপিএস কিস্তি')} value={tk(member.totalDue)} color={Palette.warning} onPress={dps} testID="common-dps" /> : null}
         {overdue > 0 ? <Row label={L10n.t('বকেয়া কিস্তি')} value={L10n.p('{n} টি', { n: Bn.n(overdue) })} color={Palette.danger} onPress={dps} testID="common-dps-overdue" /> : null}
         {penalty > 0 ? <Row label={L10n.t('জরিমানা')} value={tk(penalty)} color={Palette.danger} onPress={dps} testID="common-dps-penalty" /> : null}
         {member.loanAccounts.length > 0 ? (
-          <Row label={L10n.t('লোন কিস্তি (বকেয়া)')} value={tk(member.totalLoanDue)} color={member.anyLoanOverdue ? Palette.danger : ORANGE} onPress={() => void showLoanDetail(store, member)} testID="common-loan" />
+          <Row label={L10n.t('লোন কিস্তি (বকেয়া)')} value={tk(member.totalLoanDue)} color={member.anyLoanOverdue ? Palette.danger : Palette.warning} onPress={() => void showLoanDetail(store, member)} testID="common-loan" />
         ) : null}
       </View>
       {onResend && unsettled ? (
-        <Pressable accessibilityRole="button" onPress={onResend} style={[[styles.button, { backgroundColor: css(accent.primary) }], { backgroundColor: css(ORANGE) }]} testID="common-resend">
+        <Pressable accessibilityRole="button" onPress={onResend} style={[[styles.button, { backgroundColor: css(accent.primary) }], { backgroundColor: css(ORANGE_FILL) }]} testID="common-resend">
           <MaterialIcons name="refresh" size={22} color={css(Palette.white)} />
           <AppText bold color={Palette.white}>
             {L10n.p('আবার পাঠান — {tk}', { tk: tk(unsettled.entry.total) })}
@@ -334,10 +337,24 @@ function MemberSummary({ member, balance, unsettled, onCollect, onResend }: { me
 
 function RecentCollections() {
   const accent = useAccent();
-  const load = useAtomValue(loadableOf(collectionRecentProvider));
-  const refresh = useSetAtom(collectionRecentProvider);
-  // Opened offline (a failed read shows no rows), the list is read again once the connection returns.
-  useReadAgain(() => refresh());
+  const store = useStore();
+  const readAgain = useSetAtom(collectionRecentProvider);
+  // Opened offline (a failed read shows no rows), the list is read again once the connection
+  // returns, and on a return to the page; the rows shown stay under the indicator meanwhile.
+  const load = useKeptRead(collectionRecentProvider);
+  const [pulling, setPulling] = useState(false);
+  const shown = useRef(true);
+  useEffect(
+    () => () => {
+      shown.current = false;
+    },
+    [],
+  );
+  const refresh = () => {
+    setPulling(true);
+    readAgain();
+    void Promise.resolve(store.get(collectionRecentProvider)).finally(() => shown.current && setPulling(false));
+  };
   if (load.state === 'loading') return <ActivityIndicator style={styles.center} color={css(accent.primary)} accessibilityLabel={L10n.t('লোড হচ্ছে')} />;
   // The hint too can be pulled: it asks the server again.
   const hint = (t: string) => (
@@ -354,11 +371,13 @@ function RecentCollections() {
   const all = data.scope === 'all';
   if (rows.length === 0) return hint(L10n.t('আজ এখনো কোনো আদায় হয়নি।\nনিচে সদস্য নং লিখে আদায় করুন।'));
   return (
+    <View style={styles.flex}>
+    <KeptLoadNotice load={load} pulling={pulling} onRetry={refresh} />
     <FlatList
       focusable
       data={rows}
       keyExtractor={(_, i) => String(i)}
-      refreshControl={<RefreshControl refreshing={false} onRefresh={() => refresh()} />}
+      refreshControl={<RefreshControl refreshing={pulling} onRefresh={refresh} />}
       ListHeaderComponent={
         <View style={[styles.row, styles.recentHead]}>
           <MaterialIcons name="history" size={20} color={css(Palette.grey)} />
@@ -371,15 +390,15 @@ function RecentCollections() {
         </View>
       }
       renderItem={({ item }) => {
-        const color = KHAT_COLORS[String(item.khat)] ?? Palette.grey;
+        const color = KHAT_COLORS[String(item.khat)] ?? Hue.grey;
         const name = item.member_name != null ? String(item.member_name) : L10n.t('সদস্য');
-        const title = item.member_account != null ? `${name} · ${L10n.p('নং {n}', { n: Bn.d(String(item.member_account)) })}` : name;
+        const title = item.member_account != null ? L10n.p('{name} · নং {n}', { name, n: Bn.d(String(item.member_account)) }) : name;
         const sub = [L10n.t(String(item.khat_label ?? item.khat ?? '')), item.time ? Bn.d(String(item.time)) : '', all && item.collector ? String(item.collector) : ''].filter((s) => s !== '').join(' · ');
         const icon: IconName = 'call-received';
         return (
           <View style={styles.recent}>
             <View style={[styles.dot, { backgroundColor: css(withOpacity(color, 0.12)) }]}>
-              <MaterialIcons name={icon} size={18} color={css(color)} />
+              <MaterialIcons name={icon} size={18} color={css(iconOf(color))} />
             </View>
             <View style={styles.flex}>
               {/* Two lines at most, so that a large text size keeps the member's number in view. */}
@@ -397,6 +416,7 @@ function RecentCollections() {
         );
       }}
     />
+    </View>
   );
 }
 
@@ -406,7 +426,7 @@ const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8, padding: 24 },
   centerGrow: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', gap: 8, padding: 24 },
   centerText: { textAlign: 'center' },
-  offline: { backgroundColor: css(ORANGE), padding: 10 },
+  offline: { backgroundColor: css(ORANGE_FILL), padding: 10 },
   summary: { padding: 12, gap: 12 },
   card: { borderWidth: 1, borderColor: css(Palette.hairline), borderRadius: 16, padding: 14, gap: 10 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 4 },

@@ -4,7 +4,7 @@ import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
 import { parseIso } from '@/core/utils/calendar';
 import { toPaisa } from '@/core/utils/money';
-import { Palette, css, withOpacity, type Argb } from '@/core/theme/app_colors';
+import { Hue, Palette, css, iconOf, withOpacity, type Argb } from '@/core/theme/app_colors';
 import { MaterialIcons, type IconName } from '@/core/theme/icons';
 import type { AppStore } from '@/core/providers/notifier';
 import { AppText } from '@/core/ui/app_text';
@@ -12,8 +12,9 @@ import { DetailLine } from '@/shared/widgets/detail_line';
 import { openOverlay } from '@/core/ui/overlay_host';
 import type { LoanDue, RosterMember } from '../../data/collection_records';
 
-export const TEAL: Argb = 0xff00695c;
-export const ORANGE: Argb = 0xffa84300;
+/** Teal and orange figures, as text on the sheet's light cards. */
+export const TEAL: Argb = Palette.teal;
+export const ORANGE: Argb = Palette.warning;
 const tk = (taka: number) => Bn.taka(toPaisa(taka));
 
 /** A due date read as a local calendar date; empty or unreadable text gives "—". */
@@ -35,7 +36,7 @@ function DetailSheet({ title, icon, color, children }: { title: string; icon: Ic
       <View style={styles.handle} />
       <View style={styles.header}>
         <View style={[styles.iconTile, { backgroundColor: css(withOpacity(color, 0.12)) }]}>
-          <MaterialIcons name={icon} size={22} color={css(color)} />
+          <MaterialIcons name={icon} size={22} color={css(iconOf(color))} />
         </View>
         <AppText size={18} bold style={styles.flex} accessibilityRole="header">
           {title}
@@ -63,7 +64,7 @@ const sheet = (store: AppStore, body: () => React.ReactElement) => openOverlay<v
 /** What the savings balance is. */
 export function showSavingsDetail(store: AppStore, balance: number): Promise<void> {
   return sheet(store, () => (
-    <DetailSheet title={L10n.t('সাধারণ সঞ্চয়')} icon="account-balance-wallet" color={Palette.success}>
+    <DetailSheet title={L10n.t('সাধারণ সঞ্চয়')} icon="account-balance-wallet" color={Hue.green}>
       <View style={styles.card}>
         <DetailLine label={L10n.t('বর্তমান স্থিতি')} value={tk(balance)} color={Palette.success} />
         <AppText size={13} color={Palette.grey}>
@@ -77,7 +78,7 @@ export function showSavingsDetail(store: AppStore, balance: number): Promise<voi
 /** Each due DPS instalment with its date and any penalty that the collection adds. */
 export function showDpsDetail(store: AppStore, member: RosterMember): Promise<void> {
   return sheet(store, () => (
-    <DetailSheet title={L10n.t('ডিপিএস কিস্তি')} icon="savings" color={TEAL}>
+    <DetailSheet title={L10n.t('ডিপিএস কিস্তি')} icon="savings" color={Hue.teal}>
       {member.dueAccounts.map((r, i) => (
         <View key={r.scheduleId || i} style={styles.card} testID={`dps-detail-${i}`}>
           <DetailLine label={L10n.p('ডিপিএস {code}', { code: r.accountCode ?? '' }).trim()} value={tk(r.installmentAmount)} color={TEAL} />
@@ -99,7 +100,7 @@ export function showDpsDetail(store: AppStore, member: RosterMember): Promise<vo
 /** Each loan's state, what it owes, its next instalment, and what may be collected now. */
 export function showLoanDetail(store: AppStore, member: RosterMember): Promise<void> {
   return sheet(store, () => (
-    <DetailSheet title={L10n.t('লোন কিস্তি')} icon="request-quote" color={ORANGE}>
+    <DetailSheet title={L10n.t('লোন কিস্তি')} icon="request-quote" color={Hue.orange}>
       {member.loanAccounts.map((l, i) => {
         const tag = loanTag(l);
         const next = l.nextDue;

@@ -9,7 +9,7 @@ import { AppDates } from '@/core/utils/app_dates';
 import { paisaBoxText, readTypedAmount, toPaisa } from '@/core/utils/money';
 import { AmountInput, notAnAmountText, useLatestHandler } from '@/shared/widgets/amount_input';
 import { SwitchLine } from '@/shared/widgets/switch_line';
-import { Palette, css, inkOf, withOpacity, type Argb } from '@/core/theme/app_colors';
+import { Palette, css, withOpacity, type Argb } from '@/core/theme/app_colors';
 import { AdvanceChip } from '@/shared/widgets/advance_chip';
 import { MaterialIcons } from '@/core/theme/icons';
 import { AppText } from '@/core/ui/app_text';
@@ -24,7 +24,7 @@ import type { RosterMember } from '../../data/collection_records';
 import { useAccent } from '@/core/theme/theme_accent';
 
 /** The back-dated date and a partly paid instalment's hint, as small text that reads on the sheet. */
-const ORANGE: Argb = inkOf(0xfff57c00);
+const ORANGE: Argb = Palette.warning;
 /** The green of an active field's frame and the member's icon: marks, which it reads as. */
 const GREEN_MARK: Argb = 0xff1e9e4a;
 const tk = (taka: number) => Bn.taka(toPaisa(taka));

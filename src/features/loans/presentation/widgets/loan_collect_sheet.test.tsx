@@ -4,7 +4,9 @@ import { renderWidget, scriptedStore } from '@/shared/testing/render_kit';
 import { Bn } from '@/core/utils/bn';
 import { glued } from '@/core/testing/money_text';
 import { AppDates } from '@/core/utils/app_dates';
-import { showLoanCollectSheet, type LoanCollectResult } from './loan_sheets';
+import { Hue, css, iconOf } from '@/core/theme/app_colors';
+import { showLoanCloseSheet, showLoanCollectSheet, showLoanDisburseSheet, type LoanCollectResult } from './loan_sheets';
+import { StyleSheet } from 'react-native';
 
 const pad = (label: string) => fireEvent.press(within(screen.getByTestId('digit-pad')).getByLabelText(label));
 
@@ -105,6 +107,17 @@ describe('loan collect sheet', () => {
     });
   });
 
+  it('taken from savings: the box turns teal, the account chips go, and the last chosen account is still returned', async () => {
+    const out = open();
+    fireEvent.press(await screen.findByTestId('method-bank'));
+    fireEvent(screen.getByTestId('loan-collect-from-savings'), 'valueChange', true);
+    expect(screen.getByTestId('loan-collect-from-savings-box')).toHaveStyle({ borderColor: css(Hue.teal) });
+    expect(screen.queryByTestId('method-toggle')).toBeNull();
+    fireEvent.press(screen.getByTestId('loan-collect-submit'));
+    await waitFor(() => expect(out.r).toBeDefined());
+    expect(out.r).toMatchObject({ fromSavings: true, method: 'bank' });
+  });
+
   it("writes its figures in the society's money format", async () => {
     Bn.moneyFormat = { decimals: 2 };
     try {
@@ -114,5 +127,30 @@ describe('loan collect sheet', () => {
     } finally {
       Bn.moneyFormat = null;
     }
+  });
+});
+
+describe('loan pay-out sheet', () => {
+  it("draws its button in the design's purple as given, which reads under white text", async () => {
+    const { store } = scriptedStore();
+    renderWidget(store, <></>);
+    act(() => void showLoanDisburseSheet(store, 'রহিম', 10000));
+    await screen.findByTestId('loan-disburse-sheet');
+    expect(StyleSheet.flatten(screen.getByTestId('loan-disburse-submit').props.style)).toMatchObject({ backgroundColor: css(Hue.purple) });
+  });
+});
+
+describe('loan close sheet', () => {
+  it.each([
+    ['full', Hue.green],
+    ['waive', Hue.orange],
+    ['discount', 0xff1565c0],
+    ['writeoff', Hue.red],
+  ])('the chosen %s tile is framed in its colour as given, or the theme’s nearest shade that reads as a border', async (mode, hue) => {
+    const { store } = scriptedStore();
+    renderWidget(store, <></>);
+    act(() => void showLoanCloseSheet(store, { mayWaive: true, name: 'রহিম', principalDue: 1000, unpaidProfit: 200 }));
+    fireEvent.press(await screen.findByTestId(`loan-close-mode-${mode}`));
+    expect(StyleSheet.flatten(screen.getByTestId(`loan-close-mode-${mode}`).props.style)).toMatchObject({ borderColor: css(iconOf(hue)) });
   });
 });

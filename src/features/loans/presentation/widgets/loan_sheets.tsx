@@ -9,7 +9,7 @@ import { Bn } from '@/core/utils/bn';
 import { AppDates } from '@/core/utils/app_dates';
 import { AdvanceChip } from '@/shared/widgets/advance_chip';
 import { paisaPlainText, readTypedAmount, toPaisa } from '@/core/utils/money';
-import { Palette, css, withOpacity, type Argb, Hue, iconOf } from '@/core/theme/app_colors';
+import { Palette, css, withOpacity, type Argb, Hue, fillFor, iconOf } from '@/core/theme/app_colors';
 import { AppTextInput } from '@/core/ui/app_text_input';
 import { backdatePolicy, catalogAtHandProvider } from '@/features/settings/application/settings_rules';
 import { MaterialIcons } from '@/core/theme/icons';
@@ -23,7 +23,8 @@ import type { CashBank } from '@/features/cash/application/cash_banks_provider';
 import { closeFigures, type CloseMode } from '../../application/loan_close_figures';
 import { BankPicker, FigureRow, LoanSheetFrame, NoteField, SheetButton, TapRow, plainNumber, styles } from './loan_sheet_kit';
 
-const PURPLE: Argb = 0xff7b1fa2;
+/** The pay-out sheet's purple: its icon, frame, accent and button; its figure in the shade that reads as text. */
+const PURPLE: Argb = Hue.purple;
 const tk = (taka: number) => Bn.money(toPaisa(taka));
 const trimmedOrNull = (t: string) => (t.trim() === '' ? null : t.trim());
 
@@ -36,6 +37,8 @@ const startDate = () => AppDates.lockedDay ?? AppDates.today;
 /** The setting that lets instalments be collected on an earlier day. */
 const COLLECT_BACKDATE_KEY = 'back_date_installment_collection';
 const fineBox = { borderColor: css(withOpacity(Hue.red, 0.3)), backgroundColor: css(withOpacity(Hue.red, 0.05)) };
+/** The from-savings box while on: teal, its border drawn as a mark. */
+const fromSavingsOn = { borderColor: css(iconOf(Hue.teal)), backgroundColor: css(withOpacity(Hue.teal, 0.08)) };
 const divider = { height: 1, backgroundColor: css(Palette.hairline) };
 const fineInputRow = { gap: 4 };
 const fineInput = { minWidth: 72, textAlign: 'right' as const, borderWidth: 1, borderColor: css(Palette.hairline), borderRadius: 8, paddingHorizontal: 8, paddingVertical: 4, color: css(Palette.ink) };
@@ -176,7 +179,7 @@ function CollectSheet({ hint, name, overdueAmount, overdueCount, prefill, pendin
         </View>
       ) : null}
       <TapRow icon="event" label={L10n.t('তারিখ')} tag={AppDates.isAdvance(date) ? <AdvanceChip inList={false} /> : null} value={Bn.shortDate(date)} onPress={() => void pickDate()} testID="loan-collect-date" />
-      <View style={[styles.box, { borderColor: css(fromSavings ? Palette.teal : Palette.hairline) }]}>
+      <View style={[styles.box, fromSavings ? fromSavingsOn : { borderColor: css(Palette.hairline) }]} testID="loan-collect-from-savings-box">
         <View style={styles.row}>
           <AppText bold style={styles.flex}>
             {L10n.t('সঞ্চয় থেকে সমন্বয়')}
@@ -246,9 +249,9 @@ function DisburseSheet({ name, investAmount, submit: send, close }: { name: stri
     if (done) close(result);
   });
   return (
-    <LoanSheetFrame icon="outbox" color={PURPLE} title={L10n.p('লোন বিতরণ — {name}', { name })} onClose={() => close(null)} testID="loan-disburse-sheet">
-      <View style={[styles.box, { borderColor: css(PURPLE) }]}>
-        <AppText size={20} bold color={PURPLE}>
+    <LoanSheetFrame icon="outbox" color={iconOf(PURPLE)} title={L10n.p('লোন বিতরণ — {name}', { name })} onClose={() => close(null)} testID="loan-disburse-sheet">
+      <View style={[styles.box, { borderColor: css(iconOf(PURPLE)) }]}>
+        <AppText size={20} bold color={Palette.purple}>
           {L10n.p('আসল {amount}', { amount: tk(investAmount) })}
         </AppText>
         {fee != null && fee > 0 ? <AppText color={Palette.grey}>{L10n.p('ফি বাদে সদস্য পাবেন {amount}', { amount: tk(investAmount - fee) })}</AppText> : null}
@@ -280,7 +283,7 @@ function DisburseSheet({ name, investAmount, submit: send, close }: { name: stri
       <NoteField label={L10n.t('নোট (ঐচ্ছিক)')} value={note} onChange={setNote} />
       <SheetButton
         label={L10n.t('বিতরণ করুন')}
-        color={PURPLE}
+        color={fillFor(PURPLE)}
         testID="loan-disburse-submit"
         onPress={ready && !busy ? () => void submit() : null}
       />
@@ -297,11 +300,12 @@ export interface LoanCloseResult {
   note: string | null;
 }
 
-const MODES: { mode: CloseMode; title: string; color: Argb; icon: 'check-circle' | 'volunteer-activism' | 'percent' | 'report' }[] = [
-  { mode: 'full', title: 'পূর্ণ পরিশোধ', color: Palette.success, icon: 'check-circle' },
-  { mode: 'waive', title: 'মুনাফা মওকুফ', color: Palette.warning, icon: 'volunteer-activism' },
-  { mode: 'discount', title: 'আংশিক ছাড়', color: Palette.blue, icon: 'percent' },
-  { mode: 'writeoff', title: 'অনাদায়ী (রাইট-অফ)', color: Palette.danger, icon: 'report' },
+/** Each way of closing in its colour: `hue` as given for the tile's tint, frame, icon and check, `color` for its title. */
+const MODES: { mode: CloseMode; title: string; hue: Argb; color: Argb; icon: 'check-circle' | 'volunteer-activism' | 'percent' | 'report' }[] = [
+  { mode: 'full', title: 'পূর্ণ পরিশোধ', hue: Hue.green, color: Palette.success, icon: 'check-circle' },
+  { mode: 'waive', title: 'মুনাফা মওকুফ', hue: Hue.orange, color: Palette.warning, icon: 'volunteer-activism' },
+  { mode: 'discount', title: 'আংশিক ছাড়', hue: Palette.blue, color: Palette.blue, icon: 'percent' },
+  { mode: 'writeoff', title: 'অনাদায়ী (রাইট-অফ)', hue: Hue.red, color: Palette.danger, icon: 'report' },
 ];
 
 /** Settles a running loan in full, with a waiver or a discount of the profit, or as a write-off. */
@@ -339,7 +343,7 @@ function CloseSheet({ mayWaive, name, principalDue, unpaidProfit, close }: Param
   };
   const writeoff = mode === 'writeoff';
   return (
-    <LoanSheetFrame icon="task" color={Palette.danger} title={L10n.p('লোন ক্লোজ — {name}', { name })} onClose={() => close(null)} testID="loan-close-sheet">
+    <LoanSheetFrame icon="task" color={iconOf(Hue.red)} title={L10n.p('লোন ক্লোজ — {name}', { name })} onClose={() => close(null)} testID="loan-close-sheet">
       <AppText color={Palette.grey}>{L10n.t('কীভাবে বন্ধ হচ্ছে')}</AppText>
       {MODES.filter((m) => m.mode === 'full' || mayWaive).map((m) => {
         const on = m.mode === mode;
@@ -349,15 +353,15 @@ function CloseSheet({ mayWaive, name, principalDue, unpaidProfit, close }: Param
             accessibilityRole="radio"
             accessibilityState={{ selected: on }} aria-checked={on}
             onPress={() => setMode(m.mode)}
-            style={[styles.box, on ? { borderColor: css(m.color), backgroundColor: css(withOpacity(m.color, 0.08)) } : { borderColor: css(Palette.hairline), backgroundColor: css(Palette.white) }]}
+            style={[styles.box, on ? { borderColor: css(iconOf(m.hue)), backgroundColor: css(withOpacity(m.hue, 0.08)) } : { borderColor: css(Palette.hairline), backgroundColor: css(Palette.white) }]}
             testID={`loan-close-mode-${m.mode}`}
           >
             <View style={styles.row}>
-              <MaterialIcons name={m.icon} size={22} color={css(on ? m.color : Palette.grey)} />
+              <MaterialIcons name={m.icon} size={22} color={css(on ? iconOf(m.hue) : iconOf(Hue.grey))} />
               <AppText bold color={on ? m.color : Palette.grey} style={styles.flex}>
                 {modeTitle(m.mode)}
               </AppText>
-              {on ? <MaterialIcons name="check" size={20} color={css(m.color)} /> : null}
+              {on ? <MaterialIcons name="check" size={20} color={css(iconOf(m.hue))} /> : null}
             </View>
             <AppText size={13} color={Palette.grey}>
               {modeText(m.mode, unpaidProfit)}
