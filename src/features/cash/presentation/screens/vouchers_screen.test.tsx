@@ -1,6 +1,6 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { authControllerProvider } from '@/core/auth/auth_controller';
-import { ok, renderScreen, scriptedStore } from '@/features/auth/presentation/testing/screen_harness';
+import { ok, refuse, renderScreen, scriptedStore, type Answer } from '@/features/auth/presentation/testing/screen_harness';
 import { VouchersScreen } from './vouchers_screen';
 
 const me = (permissions: string[]) => ({ user: { id: 2, name: 'ম্যানেজার', phone: '01711000002', user_type: 'staff', phone_verified: true, has_pin: true, permissions }, organization: { id: 1, name: 'সমিতি', modules: [] } });
@@ -45,5 +45,32 @@ describe('voucher detail actions', () => {
     renderScreen(other.store, 'VouchersScreen', VouchersScreen, { params: { expenseTab: true } });
     expect(await screen.findByText('এই কাজের অনুমতি আপনার নেই')).toBeTruthy();
     expect(other.calls.some((c) => c.key === 'GET /vouchers')).toBe(false);
+  });
+});
+
+describe('the voucher list read again', () => {
+  it('keeps its rows under a failed re-read, says the failure over them, and asks again on retry', async () => {
+    let answer: () => Answer = ok({ data: [voucher('pending')], meta: { current_page: 1, last_page: 1, total: 1 } });
+    const t = scriptedStore({ 'GET /me': ok(me(['vouchers.view'])), 'GET /vouchers': () => answer() });
+    await t.secure.write('auth_token', 't');
+    await t.store.get(authControllerProvider);
+    renderScreen(t.store, 'VouchersScreen', VouchersScreen, { params: { expenseTab: true } });
+    await screen.findByTestId('voucher-card-7');
+    expect(screen.queryByTestId('vouchers-kept-failed')).toBeNull();
+
+    answer = refuse(500, { message: 'সার্ভারে সমস্যা' });
+    await act(async () => {
+      await screen.getByTestId('vouchers-list').props.refreshControl.props.onRefresh();
+    });
+    expect(await screen.findByTestId('vouchers-kept-failed')).toBeTruthy();
+    expect(screen.getByText('সার্ভারে সমস্যা')).toBeTruthy();
+    expect(screen.getByTestId('voucher-card-7')).toBeTruthy();
+    expect(screen.queryByTestId('vouchers-error')).toBeNull();
+
+    answer = ok({ data: [{ ...voucher('approved'), id: 8, code: 'EV-00008' }], meta: { current_page: 1, last_page: 1, total: 1 } });
+    fireEvent.press(screen.getByTestId('vouchers-kept-retry'));
+    expect(await screen.findByTestId('voucher-card-8')).toBeTruthy();
+    expect(screen.queryByTestId('vouchers-kept-failed')).toBeNull();
+    expect(screen.queryByTestId('voucher-card-7')).toBeNull();
   });
 });

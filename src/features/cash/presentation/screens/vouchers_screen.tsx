@@ -24,6 +24,7 @@ import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { PageActionChips } from '@/shared/widgets/page_action_bar';
 import { showConfirmDialog } from '@/shared/widgets/confirm_dialog';
 import { showApiError, showDecisionError } from '@/shared/widgets/api_error_feedback';
+import { KeptLoadNotice } from '@/shared/widgets/kept_load_notice';
 import { isMovedVersion, withVersion } from '@/core/network/decided_version';
 import { fundAccountName } from '@/shared/accounts/application/accounts_provider';
 import { moneyFormatProvider } from '@/features/settings/application/settings_rules';
@@ -232,6 +233,8 @@ function VoucherList({ query }: { query: VoucherQuery }) {
   }
   return (
     <ScrollView focusable contentContainerStyle={styles.list} refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />} testID="vouchers-list">
+      {/* A re-read that failed over the rows shown says so above them, with a way to ask again. */}
+      <KeptLoadNotice load={{ state: 'hasData', data: state.items, rereading: false, failed: refreshing ? null : state.error }} onRetry={() => void refresh()} testID="vouchers-kept" />
       {state.items.length === 0 ? (
         <View style={styles.empty} testID="vouchers-empty">
           <View style={styles.emptyCircle}>
