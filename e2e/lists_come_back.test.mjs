@@ -1,7 +1,7 @@
-// Lists and statements are current when a person comes back to them: what changed while another
-// page was on top shows after Back, what changed while the phone was offline shows once the
-// connection returns, without a touch, and a statement whose new period fails to load exports
-// nothing of the period before. Each walk goes over a table of screens.
+// Lists are current when a person comes back to them: what changed while another page was on top
+// shows after Back, and what changed while the phone was offline shows once the connection
+// returns, without a touch. The walk goes over a table of screens; the statements and reports
+// with a period are walked in lists_come_back_2.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { apiCaller, continueOffline, pageAtRest, smallPhone as smallPhoneOf, societyDay, useStack, WAIT } from './harness.mjs';
@@ -75,39 +75,6 @@ for (const row of LISTS) {
     await page.getByText(row.text(2)).last().waitFor(WAIT);
     await page.getByText(row.text(1)).last().waitFor(WAIT);
     // The requests refused while offline are the point of it, not faults.
-    current().consoleErrors.splice(0);
-  });
-}
-
-/** Statements with a period: what shows their figures, and a preset of another period. */
-const STATEMENTS = [
-  { screen: 'TrialBalanceScreen', figures: 'tb-total-debit', other: 'preset-month' },
-  { screen: 'IncomeExpenseScreen', figures: 'ie-net', other: 'preset-year' },
-  { screen: 'ReceiptsPaymentsScreen', figures: 'rp-final', other: 'preset-year' },
-];
-
-for (const row of STATEMENTS) {
-  test(`${row.screen}: a period changed while its read fails exports nothing of the period before, and the figures come once online`, async () => {
-    const page = await smallPhone(MANAGER);
-    const refused = page.getByText('রিপোর্ট লোড হওয়ার পর এক্সপোর্ট করুন');
-    await page.evaluate((name) => void globalThis.__journeys.open(name), row.screen);
-    await page.getByTestId(row.figures).last().waitFor(WAIT);
-
-    await page.context().setOffline(true);
-    await continueOffline(page);
-    await page.getByTestId(row.other).last().click();
-    await page.getByTestId('report-error').last().waitFor(WAIT);
-    assert.equal(await page.getByTestId(row.figures).count(), 0);
-    await page.getByTestId('report-export').last().click();
-    await refused.waitFor(WAIT);
-    assert.equal(await page.getByTestId('report-preview').count(), 0);
-
-    // Online again, the new period's figures come by themselves, and Export makes their paper.
-    await page.context().setOffline(false);
-    await page.getByTestId(row.figures).last().waitFor(WAIT);
-    await refused.waitFor({ state: 'detached', ...WAIT });
-    await page.getByTestId('report-export').last().click();
-    await page.getByTestId('report-preview').waitFor({ timeout: 60_000 });
     current().consoleErrors.splice(0);
   });
 }

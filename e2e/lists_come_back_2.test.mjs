@@ -186,8 +186,11 @@ for (const row of LISTS) {
   });
 }
 
-/** Reports with a period: their params, what shows their figures, what shows a failed read, and the tap to another period. */
+/** Statements and reports with a period: their params, what shows their figures, what shows a failed read, and the tap to another period. */
 const REPORTS = [
+  { screen: 'TrialBalanceScreen', figures: 'tb-total-debit', failed: 'report-error', other: (page) => page.getByTestId('preset-month').last().click() },
+  { screen: 'IncomeExpenseScreen', figures: 'ie-net', failed: 'report-error', other: (page) => page.getByTestId('preset-year').last().click() },
+  { screen: 'ReceiptsPaymentsScreen', figures: 'rp-final', failed: 'report-error', other: (page) => page.getByTestId('preset-year').last().click() },
   { screen: 'CollectionReportScreen', figures: 'collection-total', failed: 'report-error', other: (page) => page.getByTestId('preset-month').last().click() },
   {
     screen: 'SummaryReportScreen',
