@@ -236,6 +236,8 @@ function ActionButton({ label, icon, color: bright, fill: brightFill, outlined =
   const onWhite = bright === Palette.white;
   const fill = onWhite && brightFill != null ? fillFor(brightFill) : brightFill;
   const color = onWhite ? bright : textOn(bright, fill ?? Palette.white, 14, true);
+  // An icon needs 3:1 only: the colour as given where that reads on the button.
+  const iconColour = onWhite ? bright : passingShade(bright, fill ?? Palette.white, 'icon');
   return (
     <Pressable
       accessibilityRole="button"
@@ -244,7 +246,7 @@ function ActionButton({ label, icon, color: bright, fill: brightFill, outlined =
       style={[styles.button, { flex }, outlined ? styles.outlined : { backgroundColor: css(fill ?? Palette.white) }, disabled ? styles.off : null]}
       testID={testID}
     >
-      <MaterialIcons name={icon} size={18} color={css(color)} />
+      <MaterialIcons name={icon} size={18} color={css(iconColour)} />
       <AppText bold size={14} color={color}>
         {label}
       </AppText>
