@@ -2,7 +2,7 @@ import type { RouteModule } from '../context';
 import type { Db } from '../db';
 import { invalid, notFound } from '../errors';
 import { requireAuth, requirePermission } from '../auth';
-import { isCalendarDate, addDays } from '../books';
+import { isCalendarDate, addDays, memoByBooks } from '../books';
 import { societySqlShift, societyToday } from '../society_clock';
 import { societyStaff } from '../fund_accounts/fund_account_routes';
 import { F, Type } from '../http';
@@ -39,7 +39,7 @@ interface UserFigures {
  * reports, actions from the journal entries and notices the user wrote, requests from the
  * reports the app sent, sessions from the sign-ins, online from the sessions' last request.
  */
-export function userFigures(db: Db, userId: number, range: Range): UserFigures {
+export function userFigures(db: Db, userId: number, range: Range, organizationId?: number): UserFigures {
   const usage = db
     .prepare(
       `SELECT COALESCE(SUM(CAST(json_extract(j.value, '$.seconds') AS INTEGER)), 0) AS seconds
@@ -48,9 +48,10 @@ export function userFigures(db: Db, userId: number, range: Range): UserFigures {
           AND date(r.created_at, ?) BETWEEN ? AND ?`,
     )
     .get(userId, range.shift, range.from, range.to) as { seconds: number };
-  const entries = db
-    .prepare('SELECT COUNT(*) AS n FROM journal_entries WHERE created_by = ? AND entry_date BETWEEN ? AND ?')
-    .get(userId, range.from, range.to) as { n: number };
+  // A collector's month can hold thousands of entries: the count is kept until the society's books
+  // change, so reading the overview again costs what its answer does.
+  const countEntries = () => db.prepare('SELECT COUNT(*) AS n FROM journal_entries WHERE created_by = ? AND entry_date BETWEEN ? AND ?').get(userId, range.from, range.to) as { n: number };
+  const entries = organizationId == null ? countEntries() : memoByBooks(db, organizationId, `activity entries ${userId} ${range.from} ${range.to}`, countEntries);
   const notices = db.prepare('SELECT COUNT(*) AS n FROM notices WHERE created_by = ? AND date(created_at, ?) BETWEEN ? AND ?').get(userId, range.shift, range.from, range.to) as {
     n: number;
   };
@@ -104,7 +105,7 @@ export const activityRoutes: RouteModule = (app, { db }) => {
     const user = societyStaff(request);
     const range = rangeOf(request.query, societyToday(db, user.organizationId), societySqlShift(db, user.organizationId));
     const users = (people.all(user.organizationId) as Person[]).map((p) => {
-      const f = userFigures(db, p.id, range);
+      const f = userFigures(db, p.id, range, user.organizationId);
       return { user_id: p.id, name: p.name, role: roleOf(p), active_seconds: f.active_seconds, action_count: f.action_count, online: f.online, last_active: f.last_active };
     });
     users.sort((a, b) => b.active_seconds - a.active_seconds || a.user_id - b.user_id);
@@ -129,7 +130,7 @@ export const activityRoutes: RouteModule = (app, { db }) => {
     const person = (people.all(user.organizationId) as Person[]).find((p) => p.id === id);
     if (!person) throw notFound();
     const range = rangeOf(request.query, societyToday(db, user.organizationId), societySqlShift(db, user.organizationId));
-    const f = userFigures(db, id, range);
+    const f = userFigures(db, id, range, user.organizationId);
     const actions = db
       .prepare(
         `SELECT 'created' AS action, COUNT(*) AS count FROM journal_entries WHERE created_by = ? AND entry_date BETWEEN ? AND ? AND voids_entry_id IS NULL

@@ -254,6 +254,18 @@ describe('GET /me/stats and /activity', () => {
     expect(detail.totals.active_seconds).toBe(90);
     expect((await s.call('GET', '/activity/overview', undefined, s.tokenOf(DEMO.collector))).statusCode).toBe(403);
   });
+
+  it("counts a user's new entry at once, though the overview's counts are kept between reads", async () => {
+    const s = testServer();
+    const org = orgOf(s);
+    const owner = s.tokenOf(DEMO.owner);
+    const actions = async () => ((await s.call('GET', '/activity/overview', undefined, owner)).json().data.users as Array<{ user_id: number; action_count: number }>);
+    const before = await actions();
+    const who = before[0];
+    post(s.db, { organizationId: org, date: societyToday(s.db, org), narration: 'জমা', userId: who.user_id, source: { type: 'savings_deposit' }, lines: [{ account: 'cash', debit: 100 }, { account: 'savings_general', credit: 100 }] });
+    const after = await actions();
+    expect(after.find((u) => u.user_id === who.user_id)?.action_count).toBe(who.action_count + 1);
+  });
 });
 
 describe('GET /reports/dashboard and /approvals/summary', () => {
