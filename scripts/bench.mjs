@@ -273,7 +273,7 @@ async function largeSociety() {
   return largeFile;
 }
 /** A line a bench marks as over its goal: the word OVER on its own, in capitals. */
-const OVER_LINE = /(^|[\s(])OVER(\s|$)/;
+const OVER_LINE = /(^|[\s(])OVER([\s;,)]|$)/;
 
 /** Runs one bench with its output passed through as it comes; resolves to its exit status and the lines it marked OVER. */
 function runBench(file, env) {
