@@ -3,6 +3,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useStore } from 'jotai';
 import type { AppStore } from '@/core/providers/notifier';
 import { L10n } from '@/core/l10n/l10n';
+import { Hue } from '@/core/theme/app_colors';
 import { showConfirmDialog } from './confirm_dialog';
 
 /** Asks whether to leave a page with unsaved input; true only for "yes, leave". */
@@ -12,7 +13,7 @@ export function confirmDiscardChanges(store: AppStore): Promise<boolean> {
     text: L10n.t('আপনি কিছু তথ্য লিখেছেন যা এখনো সেভ হয়নি। বেরিয়ে গেলে তা মুছে যাবে।\n\nআপনি কি বের হতে চান?'),
     cancelLabel: L10n.t('না, থাকুন'),
     confirmLabel: L10n.t('হ্যাঁ, বের হন'),
-    confirmColor: 0xffe53935,
+    confirmColor: Hue.red,
     filled: true,
   });
 }

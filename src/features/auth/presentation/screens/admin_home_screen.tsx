@@ -5,7 +5,7 @@ import { MaterialIcons, type IconName } from '@/core/theme/icons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { L10n } from '@/core/l10n/l10n';
 import { sessionProvider, useAuthController } from '@/core/auth/auth_controller';
-import { AppColors, Palette, css, passingShade, type Argb } from '@/core/theme/app_colors';
+import { AppColors, Hue, Palette, css, passingShade, type Argb } from '@/core/theme/app_colors';
 import { AppText } from '@/core/ui/app_text';
 import { brandGradient, gradientStyle } from '@/shared/widgets/gradient';
 import { showConfirmDialog } from '@/shared/widgets/confirm_dialog';
@@ -28,7 +28,7 @@ export function AdminHomeScreen(): React.JSX.Element {
       text: L10n.t('অ্যাডমিন অ্যাকাউন্ট থেকে লগআউট করবেন?'),
       cancelLabel: L10n.t('না'),
       confirmLabel: L10n.t('লগআউট'),
-      confirmColor: 0xffe53935,
+      confirmColor: Hue.red,
       filled: true,
     });
     if (yes) await ctrl.logout();

@@ -8,7 +8,7 @@ import { AppFeedback } from '@/core/utils/app_feedback';
 import { apiClientProvider } from '@/core/providers/providers';
 import { ApiException, messageOf } from '@/core/network/api_exception';
 import type { JsonMap } from '@/core/network/answer_shapes';
-import { AppColors, Palette, css } from '@/core/theme/app_colors';
+import { AppColors, Hue, Palette, css } from '@/core/theme/app_colors';
 import { textForm } from '@/core/utils/text_form';
 import { AppText } from '@/core/ui/app_text';
 import { showSnack } from '@/core/ui/snack_host';
@@ -44,7 +44,7 @@ export function SessionsScreen(): React.JSX.Element {
       text: e.is_current === true ? L10n.t('এটি আপনার বর্তমান ডিভাইস — বাতিল করলে এখান থেকেও লগআউট হয়ে যাবেন।') : L10n.p('“{name}” লগআউট হয়ে যাবে। আবার ব্যবহার করতে নতুন করে লগইন করতে হবে।', { name }),
       cancelLabel: L10n.t('না'),
       confirmLabel: L10n.t('হ্যাঁ, বাতিল'),
-      confirmColor: 0xffe53935,
+      confirmColor: Hue.red,
       filled: true,
     });
     if (!yes) return;

@@ -5,7 +5,7 @@ import { MaterialIcons } from '@/core/theme/icons';
 import { useAtomValue, useStore } from 'jotai';
 import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
-import { AppColors, Palette, css, inkOn, passingShade, type Argb } from '@/core/theme/app_colors';
+import { AppColors, Hue, Palette, css, inkOn, passingShade, type Argb } from '@/core/theme/app_colors';
 import { AppTheme, shadowStyle } from '@/core/theme/app_theme';
 import { sessionProvider } from '@/core/auth/auth_controller';
 import { CaptureBox, nextFrame, type CaptureHandle } from '@/core/platform/view_capture';
@@ -120,7 +120,7 @@ export function PrinterSettingsScreen(): React.JSX.Element {
       text: L10n.p('“{name}” আর মনে রাখা হবে না। পরের রসিদ প্রিন্ট করতে আবার প্রিন্টার সিলেক্ট করতে হবে।', { name: printer.name }),
       cancelLabel: L10n.t('না'),
       confirmLabel: L10n.t('সরান'),
-      confirmColor: 0xffe53935,
+      confirmColor: Hue.red,
       filled: true,
     });
     if (!yes) return;
