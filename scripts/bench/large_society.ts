@@ -55,24 +55,55 @@ const PAST_RUNS = QUICK ? 3 : RUNS;
 const RETRY_RUNS = Math.max(9, 2 * PAST_RUNS);
 
 type Timed = { ms: number; fastest: number; bytes: number; status: number };
+type Timer = ReturnType<typeof injectTimer>;
+/** Both figures of a read timed again: on the society as it stood before its past grew, and now. */
+type TimedInTurn = { before: Timed; after: Timed };
 /**
  * A read of a grown past judged against its goal: over it, the read is timed again over more
- * runs and judged by the fastest run after against the fastest before; only a second miss counts.
+ * runs on the society before and after in turn (`timedInTurn`), and judged by the fastest run
+ * after against the fastest before; only a second miss counts.
  */
 async function judgedTwice(
   before: Timed,
   after: Timed,
-  again: () => Promise<Timed>,
+  again: () => Promise<TimedInTurn>,
   judge: (after: Timed, times: number) => number,
   goal: number,
-): Promise<{ after: Timed; times: number; judged: number; over: boolean; note: string }> {
+): Promise<{ before: Timed; after: Timed; times: number; judged: number; over: boolean; note: string }> {
   let times = after.ms / before.ms;
   let judged = judge(after, times);
-  if (judged <= goal) return { after, times, judged, over: false, note: '' };
+  if (judged <= goal) return { before, after, times, judged, over: false, note: '' };
   const retimed = await again();
-  times = retimed.fastest / before.fastest;
-  judged = judge(retimed, times);
-  return { after: retimed, times, judged, over: judged > goal, note: `; again over ${RETRY_RUNS} runs, the fastest before and after` };
+  times = retimed.after.fastest / retimed.before.fastest;
+  judged = judge(retimed.after, times);
+  return { before: retimed.before, after: retimed.after, times, judged, over: judged > goal, note: `; again over ${RETRY_RUNS} runs before and after in turn, the fastest of each` };
+}
+
+/**
+ * The society as it stands before a bench grows its past, kept in a copy beside it: a miss is
+ * timed again on both, run for run in turn, so a machine busy for a while slows the figures before
+ * and after alike rather than only the later one.
+ */
+function keptAsItWas(s: Society, file: string): Society {
+  s.db.pragma('wal_checkpoint(TRUNCATE)');
+  fs.copyFileSync(s.db.name, file);
+  return open(file);
+}
+
+type Got = Awaited<ReturnType<Timer['get']>>;
+/** A read timed on the society before and after, run for run in turn (each warmed first: a copy's pages start cold). */
+async function timedInTurn(before: () => Promise<Got>, after: () => Promise<Got>, n = RETRY_RUNS): Promise<TimedInTurn> {
+  for (let i = 0; i < 3; i++) {
+    await before();
+    await after();
+  }
+  const runs: { before: Got[]; after: Got[] } = { before: [], after: [] };
+  for (let i = 0; i < n; i++) {
+    runs.before.push(await before());
+    runs.after.push(await after());
+  }
+  const timed = (xs: Got[]): Timed => ({ ms: median(xs.map((r) => r.ms)), fastest: Math.min(...xs.map((r) => r.ms)), bytes: xs[0].bytes, status: xs[0].status });
+  return { before: timed(runs.before), after: timed(runs.after) };
 }
 
 /** A seeded data file: the one named, copied, or a new one seeded here. */
@@ -424,7 +455,14 @@ async function accountAgeFigures(file: string, dir: string): Promise<void> {
     ];
     const urlOf = async (url: string | (() => Promise<string>)) => (typeof url === 'string' ? url : url());
     const young: Timed[] = [];
-    for (const [, url, timer = T] of reads) young.push(await timer.times(await urlOf(url)));
+    const youngAt: string[] = [];
+    for (const [, url, timer = T] of reads) {
+      youngAt.push(await urlOf(url));
+      young.push(await timer.times(youngAt[youngAt.length - 1]));
+    }
+    const was = keptAsItWas(s, path.join(dir, 'aged-before.db'));
+    const wasT = injectTimer(was.app, was.token, PAST_RUNS);
+    const wasP = injectTimer(was.app, issueToken(was.db, portalUser), PAST_RUNS);
     const first = new Date(Date.parse(`${s.today}T00:00:00Z`) - AGED_DEPOSITS * 43_200_000).toISOString().slice(0, 10);
     s.db.transaction(() => {
       // A member of that many years: joined before the first of the deposits.
@@ -438,14 +476,17 @@ async function accountAgeFigures(file: string, dir: string): Promise<void> {
       const at = await urlOf(url);
       // The whole finance of older apps answers every line of the member's past: its time may grow as its answer does, no more.
       const grewOf = (a: Timed) => a.bytes / young[i].bytes;
-      const j = await judgedTwice(young[i], await timer.times(at), () => timer.times(at, RETRY_RUNS), (a, times) => (whole ? times / grewOf(a) : times), GOAL_AGE);
+      const wasTimer = timer === P ? wasP : wasT;
+      const again = () => timedInTurn(() => wasTimer.get(youngAt[i]), () => timer.get(at));
+      const j = await judgedTwice(young[i], await timer.times(at), again, (a, times) => (whole ? times / grewOf(a) : times), GOAL_AGE);
       const aged = j.after;
       const grew = grewOf(aged);
       const goal = whole ? `its answer grew ${grew.toFixed(1)}x: time within ${GOAL_AGE}x of that, here ${j.judged.toFixed(1)}x` : `within ${GOAL_AGE}x`;
       console.log(
-        `${`${name}, after ${AGED_DEPOSITS} deposits`.padEnd(48)}${ms(aged.ms).padStart(10)}${ms(young[i].ms).padStart(10)}${j.times.toFixed(1).padStart(7)}x${kib(aged.bytes).padStart(12)}  (aged / young account; goal: ${goal}${j.note})${j.over ? ' OVER' : ''}`,
+        `${`${name}, after ${AGED_DEPOSITS} deposits`.padEnd(48)}${ms(aged.ms).padStart(10)}${ms(j.before.ms).padStart(10)}${j.times.toFixed(1).padStart(7)}x${kib(aged.bytes).padStart(12)}  (aged / young account; goal: ${goal}${j.note})${j.over ? ' OVER' : ''}`,
       );
     }
+    was.db.close();
   } finally {
     s.db.close();
   }
@@ -544,6 +585,9 @@ async function accountKindAgeFigures(file: string, dir: string): Promise<void> {
       for (const [, url, portal] of reads) for (let i = 0; i < 30; i++) await (portal ? P : T).get(url);
       const young: Timed[] = [];
       for (const [, url, portal] of reads) young.push(await (portal ? P : T).times(url));
+      const was = keptAsItWas(s, path.join(dir, `aged-${k.kind}-before.db`));
+      const wasT = injectTimer(was.app, was.token, PAST_RUNS);
+      const wasP = injectTimer(was.app, issueToken(was.db, portalUser), PAST_RUNS);
       s.db.transaction(() => {
         for (let i = 0; i < AGED_DEPOSITS; i++) k.age(s, account.id, user, i);
       })();
@@ -551,14 +595,17 @@ async function accountKindAgeFigures(file: string, dir: string): Promise<void> {
         const timer = portal ? P : T;
         // The whole answer of older apps holds every transaction of the account: its time may grow as its answer does, no more.
         const grewOf = (a: Timed) => a.bytes / young[i].bytes;
-        const j = await judgedTwice(young[i], await timer.times(url), () => timer.times(url, RETRY_RUNS), (a, ratio) => (whole ? ratio / grewOf(a) : ratio), GOAL_AGE);
+        const wasTimer = portal ? wasP : wasT;
+        const again = () => timedInTurn(() => wasTimer.get(url), () => timer.get(url));
+        const j = await judgedTwice(young[i], await timer.times(url), again, (a, ratio) => (whole ? ratio / grewOf(a) : ratio), GOAL_AGE);
         const aged = j.after;
         const grew = grewOf(aged);
         const goal = whole ? `its answer grew ${grew.toFixed(1)}x: time within ${GOAL_AGE}x of that, here ${j.judged.toFixed(1)}x` : `within ${GOAL_AGE}x`;
         console.log(
-          `${`${name}, after ${AGED_DEPOSITS} more`.padEnd(48)}${ms(aged.ms).padStart(10)}${ms(young[i].ms).padStart(10)}${j.times.toFixed(1).padStart(7)}x${kib(aged.bytes).padStart(12)} ${kib(young[i].bytes)} (aged / young account; goal: ${goal}${j.note})${j.over ? ' OVER' : ''}${aged.status === 200 ? '' : ` (answered ${aged.status})`}`,
+          `${`${name}, after ${AGED_DEPOSITS} more`.padEnd(48)}${ms(aged.ms).padStart(10)}${ms(j.before.ms).padStart(10)}${j.times.toFixed(1).padStart(7)}x${kib(aged.bytes).padStart(12)} ${kib(young[i].bytes)} (aged / young account; goal: ${goal}${j.note})${j.over ? ' OVER' : ''}${aged.status === 200 ? '' : ` (answered ${aged.status})`}`,
         );
       }
+      was.db.close();
     } finally {
       s.db.close();
     }
@@ -661,6 +708,8 @@ async function shopPastFigures(file: string, dir: string): Promise<void> {
     for (const [, url] of reads) for (let i = 0; i < 30; i++) await T.get(url);
     const before: Timed[] = [];
     for (const [, url] of reads) before.push(await T.times(url));
+    const was = keptAsItWas(s, path.join(dir, 'shop-before.db'));
+    const wasT = injectTimer(was.app, was.token, PAST_RUNS);
     s.db.transaction(() => {
       for (let i = 0; i < PAST_BILLS; i++) {
         voidSale(s.db, s.org, sellBatch(s.db, { ...sale(100), paid: 0 }), { userId: user, date: old, reason: 'বেঞ্চ' });
@@ -685,7 +734,8 @@ async function shopPastFigures(file: string, dir: string): Promise<void> {
       // the whole of its first day: the time may grow as the answer (or that day) does, no more.
       const [dayWas, dayIs] = [dayBefore, dayAfter].map((d) => d[url.includes('scope=overdue') ? 1 : 0]);
       const grewOf = (a: Timed) => (measure === WHOLE ? a.bytes / before[i].bytes : measure === FIRST_DAY ? dayIs / dayWas : 1);
-      const j = await judgedTwice(before[i], await T.times(url), () => T.times(url, RETRY_RUNS), (a, times) => times / grewOf(a), GOAL_PAST);
+      const again = () => timedInTurn(() => wasT.get(url), () => T.get(url));
+      const j = await judgedTwice(before[i], await T.times(url), again, (a, times) => times / grewOf(a), GOAL_PAST);
       const { after, times, judged } = j;
       const grew = grewOf(after);
       const goal =
@@ -695,9 +745,10 @@ async function shopPastFigures(file: string, dir: string): Promise<void> {
             ? `the page orders the instalments of its days by name, ${dayWas} rows read before, ${dayIs} after: time within ${GOAL_PAST}x of that growth, here ${judged.toFixed(1)}x`
             : `within ${GOAL_PAST}x`;
       console.log(
-        `${name.padEnd(52)}${ms(after.ms).padStart(10)}${ms(before[i].ms).padStart(10)}${times.toFixed(1).padStart(7)}x${kib(after.bytes).padStart(12)}  (${past}; goal: ${goal}${j.note})${j.over ? ' OVER' : ''}`,
+        `${name.padEnd(52)}${ms(after.ms).padStart(10)}${ms(j.before.ms).padStart(10)}${times.toFixed(1).padStart(7)}x${kib(after.bytes).padStart(12)}  (${past}; goal: ${goal}${j.note})${j.over ? ' OVER' : ''}`,
       );
     }
+    was.db.close();
   } finally {
     s.db.close();
   }
