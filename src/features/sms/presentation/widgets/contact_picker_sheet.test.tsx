@@ -1,4 +1,3 @@
-import 'react-native-gesture-handler/jestSetup';
 import React, { useState } from 'react';
 import { Dimensions, Pressable, StyleSheet, Text } from 'react-native';
 import { useStore } from 'jotai';
