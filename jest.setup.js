@@ -3,6 +3,8 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 );
 // The device's network, for a test that puts no network of its own in: connected.
 jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));
+// Drags and pinches (a sheet's handle, swiped tabs) render and can be driven in every test.
+require('react-native-gesture-handler/jestSetup');
 
 
 // The app fetches the English dictionary when English is chosen; tests switch languages at will.

@@ -43,6 +43,25 @@ test('a bulk SMS to picked contacts and a typed number shows the parts and the c
   await page.getByTestId('contact-picker-search').fill('');
   await page.getByTestId('contact-01911900003').click();
   await shot(page, 'sms_contacts');
+  // The sheet opens at 85 % of the window; a mouse drags it up to 95 %, a finger down to half.
+  const sheetShare = () => page.evaluate(() => globalThis.document.querySelector('[data-testid="contact-picker"]').getBoundingClientRect().height / globalThis.innerHeight);
+  const shareReached = (want) =>
+    page.waitForFunction((w) => Math.abs(globalThis.document.querySelector('[data-testid="contact-picker"]').getBoundingClientRect().height / globalThis.innerHeight - w) < 0.01, want, WAIT);
+  assert.ok(Math.abs((await sheetShare()) - 0.85) < 0.01);
+  const grab = await page.getByTestId('contact-picker-grab').boundingBox();
+  const gx = grab.x + 60;
+  await page.mouse.move(gx, grab.y + 6);
+  await page.mouse.down();
+  for (let k = 1; k <= 10; k++) await page.mouse.move(gx, grab.y + 6 - k * 15);
+  await page.mouse.up();
+  await shareReached(0.95);
+  const lifted = await page.getByTestId('contact-picker-grab').boundingBox();
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type, y) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: gx, y }] });
+  await touch('touchStart', lifted.y + 6);
+  for (let k = 1; k <= 10; k++) await touch('touchMove', lifted.y + 6 + k * 30);
+  await touch('touchEnd', lifted.y + 306);
+  await shareReached(0.5);
   // The typed number is among them, ticked from the start.
   await page.getByText('৪টি নম্বর যোগ করুন').click();
   // The field takes the picked numbers once the picker has closed: its count line says so.

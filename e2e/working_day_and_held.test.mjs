@@ -1,5 +1,5 @@
 // The society's fixed working day and what a checker is told, on a small phone: with the day
-// locked a collector's quick collection offers no other day and is entered on the locked day; a
+// locked a collector's quick collection shows that day and no other and is entered on it; a
 // held delete of a ৳550 loan collection (500 principal, 50 profit) states ৳550; a reschedule held
 // on 4,950 owed, refused as moved once 2,000 more is paid, shows its checker the old and new
 // instalment.
@@ -41,7 +41,7 @@ async function centre() {
   return page;
 }
 
-test('with the working day locked, the quick collection offers no other day and is entered on the locked day', async () => {
+test('with the working day locked, the quick collection shows the locked day, says so at a tap on it or on "আজ করুন", and is entered on the locked day', async () => {
   const locked = societyDay(-3);
   writeDb((db) => db.prepare('UPDATE organizations SET entry_date = ?').run(JSON.stringify({ date: locked, locked: true })));
   try {
@@ -51,13 +51,20 @@ test('with the working day locked, the quick collection offers no other day and 
     await page.getByTestId('common-go').click();
     const sheet = page.getByTestId('quick-collect-sheet');
     await sheet.waitFor(WAIT);
-    // The one day there is, locked: no row to pick another and no "আজ করুন".
-    await sheet.getByTestId('backdate-locked-note').waitFor(WAIT);
-    assert.equal(await sheet.getByTestId('backdate-date').innerText(), messageDay(locked, 'bn'));
-    assert.equal(await sheet.getByTestId('quick-collect-today').count(), 0);
-    assert.equal(await sheet.getByText('আজ করুন').count(), 0);
-    assert.equal(await sheet.getByTestId('quick-collect-date').count(), 0);
+    // The sheet's own date control shows the locked day; a tap on it, or on "আজ করুন", only says
+    // the day is locked, and the day stays.
+    const row = sheet.getByTestId('quick-collect-date');
+    await row.waitFor(WAIT);
+    await row.getByText(messageDay(locked, 'bn'), { exact: true }).waitFor(WAIT);
+    await row.click();
+    const lockedSay = page.getByText('তোভিরার নির্ধারিত কার্যদিবস — এই তারিখেই এন্ট্রি হবে। বদলাতে হলে মালিককে বলুন।');
+    await lockedSay.waitFor(WAIT);
     await shot(page, 'working_day_locked_sheet');
+    await lockedSay.waitFor({ state: 'detached', ...WAIT });
+    await sheet.getByTestId('quick-collect-today').click();
+    await lockedSay.waitFor(WAIT);
+    await row.getByText(messageDay(locked, 'bn'), { exact: true }).waitFor(WAIT);
+    assert.equal(await sheet.getByTestId('backdate-locked-note').count(), 0);
     const before = readDb(current(), (db) => db.prepare("SELECT COALESCE(MAX(id), 0) AS n FROM journal_entries WHERE source_type = 'savings_deposit'").get().n);
     await page.getByTestId('quick-collect-savings').fill('১২৫');
     await page.getByTestId('quick-collect-save').click();

@@ -52,6 +52,7 @@ export function MenuItem({
   disabled = false,
   focused = false,
   trailingCheck = false,
+  lines = 2,
   onPress,
   testID,
 }: {
@@ -63,6 +64,8 @@ export function MenuItem({
   disabled?: boolean;
   focused?: boolean;
   trailingCheck?: boolean;
+  /** Lines the label may take before it is cut with an ellipsis. */
+  lines?: 1 | 2;
   onPress: () => void;
   testID?: string;
 }): React.JSX.Element {
@@ -81,7 +84,7 @@ export function MenuItem({
       testID={testID}
     >
       {icon ? <MaterialIcons name={icon} size={22} color={css(passingShade(iconColor ?? color, ITEM_GROUNDS, 'icon'))} /> : null}
-      <AppText bold={selected} color={disabled ? Palette.grey : passingShade(color, ITEM_GROUNDS, 'text')} numberOfLines={2} style={styles.label}>
+      <AppText bold={selected} color={disabled ? Palette.grey : passingShade(color, ITEM_GROUNDS, 'text')} numberOfLines={lines} style={styles.label}>
         {label}
       </AppText>
       {trailingCheck && selected ? <MaterialIcons name="check" size={20} color={css(color)} /> : null}

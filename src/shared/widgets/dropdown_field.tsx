@@ -27,6 +27,7 @@ export function DropdownField({
   hint,
   onChange,
   accent = Palette.success,
+  itemLines = 2,
   testID,
 }: {
   choices: readonly DropdownChoice[];
@@ -34,6 +35,8 @@ export function DropdownField({
   hint: string;
   onChange: (value: string) => void;
   accent?: Argb;
+  /** Lines an item of the menu may take before it is cut with an ellipsis. */
+  itemLines?: 1 | 2;
   testID: string;
 }): React.JSX.Element {
   const store = useStore();
@@ -56,6 +59,7 @@ export function DropdownField({
               selected={c.value === value}
               color={c.color ?? (c.value === value ? accent : Palette.ink)}
               trailingCheck
+              lines={itemLines}
               focused={i === focusAt}
               onPress={() => close(c.value)}
               testID={`${testID}-option-${c.value}`}

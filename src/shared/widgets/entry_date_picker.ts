@@ -24,6 +24,12 @@ export interface EntryDateOptions {
   lastDate?: Date | null;
 }
 
+/** Says, in place of any change of an entry's date, that entries are locked to the working day. */
+export function sayEntryDayLocked(store: AppStore): void {
+  store.set(snackQueueProvider, []);
+  showSnack(store, L10n.t(LOCKED_DAY_TEXT), 'warning');
+}
+
 /**
  * The date picker of every entry form, bounded by the society's entry-date window (or the
  * bounds given). Dates are calendar days of the society clock. While the entry date is locked
@@ -31,8 +37,7 @@ export interface EntryDateOptions {
  */
 export async function pickEntryDate(store: AppStore, initial: Date, o: EntryDateOptions = {}): Promise<Date | null> {
   if (AppDates.locked) {
-    store.set(snackQueueProvider, []);
-    showSnack(store, L10n.t(LOCKED_DAY_TEXT), 'warning');
+    sayEntryDayLocked(store);
     return null;
   }
   const first = o.firstDate ?? AppDates.entryFirst;

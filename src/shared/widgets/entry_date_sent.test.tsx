@@ -1,6 +1,8 @@
 import React from 'react';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { AppDates } from '@/core/utils/app_dates';
+import { Bn } from '@/core/utils/bn';
+import { LOCKED_DAY_TEXT } from './entry_date_picker';
 import { renderWidget, scriptedStore } from '@/shared/testing/render_kit';
 import type { BatchEntry } from '@/features/collection/application/collection_batch';
 import { BackdatePolicy } from '@/features/collection/application/collection_providers';
@@ -51,14 +53,26 @@ describe.each(SHEETS)('the %s sheet', (_name, sent) => {
 });
 
 describe('the quick-collect sheet on a locked working day', () => {
-  it('shows the locked day with the lock and offers no other day, nor a way back to today', async () => {
-    AppDates.syncEntryDate({ date: '2026-12-28', locked: true });
+  it('shows the locked day in its date control; a tap on it or on "আজ করুন" only says the day is locked, and the locked day is staged', async () => {
+    const lockedDay = AppDates.dateText(AppDates.addDays(AppDates.today, -3));
+    AppDates.syncEntryDate({ date: lockedDay, locked: true });
     const { store } = scriptedStore();
     renderWidget(store, <></>);
-    act(() => void showQuickCollectSheet(store, false, member, BackdatePolicy.empty));
-    expect(await screen.findByTestId('backdate-locked-note')).toBeTruthy();
-    expect(screen.queryByTestId('quick-collect-date')).toBeNull();
-    expect(screen.queryByTestId('quick-collect-today')).toBeNull();
-    expect(screen.queryByText('আজ করুন')).toBeNull();
+    const result: { entry?: BatchEntry | null } = {};
+    act(() => void showQuickCollectSheet(store, false, member, BackdatePolicy.empty).then((e) => (result.entry = e)));
+    const row = await screen.findByTestId('quick-collect-date');
+    expect(within(row).getByText('আদায়ের তারিখ')).toBeTruthy();
+    expect(within(row).getByText(Bn.date(lockedDay))).toBeTruthy();
+    expect(screen.queryByTestId('backdate-field')).toBeNull();
+
+    await act(async () => fireEvent.press(row));
+    expect(await screen.findByText(LOCKED_DAY_TEXT)).toBeTruthy();
+    await act(async () => fireEvent.press(within(row).getByTestId('quick-collect-today')));
+    expect(within(row).getByText(Bn.date(lockedDay))).toBeTruthy();
+    expect(within(row).queryByText('আজ')).toBeNull();
+
+    fireEvent.changeText(screen.getByTestId('quick-collect-savings'), '550');
+    fireEvent.press(screen.getByTestId('quick-collect-save'));
+    await waitFor(() => expect(result.entry?.date).toBe(lockedDay));
   });
 });

@@ -241,14 +241,13 @@ export const collectionRosterProvider = atomFamilyOf((key: string) =>
 );
 export const rosterFamilyKey = (areaId: string, date: string) => `${areaId}|${date}`;
 
-/** Today's collections; an empty list when the call fails. */
+/**
+ * Today's collections. A failed call fails the read: the page says so (over the rows it kept),
+ * never that nothing was collected.
+ */
 export const collectionRecentProvider = autoDisposeAtom(async (get): Promise<Json> => {
-  try {
-    const answer = await get(apiClientProvider).collectionRecent();
-    return isObject(answer) ? answer : {};
-  } catch {
-    return { rows: [], total: 0, count: 0, scope: 'self' };
-  }
+  const answer = await get(apiClientProvider).collectionRecent();
+  return isObject(answer) ? answer : {};
 });
 
 /** Back-dating switches per setting key, and the most days back. */

@@ -74,6 +74,39 @@ describe("today's collections and the connection", () => {
     network.set(['wifi']);
     expect(await screen.findByTestId('common-recent-total')).toHaveTextContent(/৯,১৫১/);
   });
+  it('a first read that fails says so with a retry, and a failed re-read keeps the rows with the failure said, never "nothing collected"', async () => {
+    const row = { khat: 'savings', khat_label: 'সঞ্চয়', amount: 9151, member_name: 'রহিম', member_account: 7, time: '10:05' };
+    const answers: Answer[] = [
+      { status: 500, data: { message: 'সার্ভারে সমস্যা' } },
+      { status: 200, data: { data: { rows: [row], total: 9151, scope: 'self' } } },
+      { status: 500, data: { message: 'সার্ভারে সমস্যা' } },
+    ];
+    const { store } = scriptedStore({ 'GET /collection/recent': () => answers.shift() ?? { status: 500, data: { message: 'সার্ভারে সমস্যা' } } });
+    store.set(networkStateProvider, new TestNetworkState(['wifi']));
+    renderPushed(store, 'CommonCollectionScreen', CommonCollectionScreen as never, {});
+    expect(await screen.findByTestId('common-recent-error')).toHaveTextContent('সার্ভারে সমস্যা');
+    expect(screen.queryByText(/আজ এখনো কোনো আদায় হয়নি/)).toBeNull();
+    await act(async () => fireEvent.press(screen.getByTestId('common-recent-retry')));
+    expect(await screen.findByTestId('common-recent-total')).toHaveTextContent(/৯,১৫১/);
+
+    await act(async () => screen.UNSAFE_getByType(FlatList).props.refreshControl.props.onRefresh());
+    expect(await screen.findByTestId('kept-load-failed')).toHaveTextContent(/সার্ভারে সমস্যা/);
+    expect(screen.getByTestId('common-recent-total')).toHaveTextContent(/৯,১৫১/);
+    expect(screen.queryByText(/আজ এখনো কোনো আদায় হয়নি/)).toBeNull();
+  });
+
+  it('an empty day read again without success says the read failed over the empty hint', async () => {
+    const answers: Answer[] = [{ status: 200, data: { data: { rows: [], total: 0, scope: 'self' } } }];
+    const { store } = scriptedStore({ 'GET /collection/recent': () => answers.shift() ?? 'offline' });
+    store.set(networkStateProvider, new TestNetworkState(['wifi']));
+    renderPushed(store, 'CommonCollectionScreen', CommonCollectionScreen as never, {});
+    const hint = await screen.findByTestId('common-recent-hint');
+    expect(screen.queryByTestId('kept-load-failed')).toBeNull();
+    await act(async () => hint.props.refreshControl.props.onRefresh());
+    expect(await screen.findByTestId('kept-load-failed')).toBeTruthy();
+    expect(screen.getByTestId('kept-load-retry')).toBeTruthy();
+  });
+
   it('a pull keeps the rows under its indicator until the new answer is in', async () => {
     const answer = (total: number) => ({ status: 200, data: { data: { rows: [{ khat: 'loan', khat_label: 'লোন', amount: total, member_name: 'রহিম', member_account: 7, time: '10:05' }], total, scope: 'self' } } });
     let release: (() => void) | null = null;

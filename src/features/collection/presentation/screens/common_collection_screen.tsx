@@ -353,23 +353,45 @@ function RecentCollections() {
   const refresh = () => {
     setPulling(true);
     readAgain();
-    void Promise.resolve(store.get(collectionRecentProvider)).finally(() => shown.current && setPulling(false));
+    void Promise.resolve(store.get(collectionRecentProvider))
+      .catch(() => undefined)
+      .finally(() => shown.current && setPulling(false));
   };
   if (load.state === 'loading') return <ActivityIndicator style={styles.center} color={css(accent.primary)} accessibilityLabel={L10n.t('লোড হচ্ছে')} />;
   // The hint too can be pulled: it asks the server again.
-  const hint = (t: string) => (
-    <ScrollView focusable contentContainerStyle={styles.centerGrow} refreshControl={<RefreshControl refreshing={false} onRefresh={() => refresh()} />} testID="common-recent-hint">
+  const hint = (t: string, failure?: unknown) => (
+    <ScrollView focusable contentContainerStyle={styles.centerGrow} refreshControl={<RefreshControl refreshing={pulling} onRefresh={() => refresh()} />} testID="common-recent-hint">
       <MaterialIcons name="dialpad" size={40} color={css(Palette.grey)} />
       <AppText color={Palette.grey} style={styles.centerText}>
         {t}
       </AppText>
+      {failure !== undefined ? (
+        <>
+          <AppText color={Palette.danger} style={styles.centerText} testID="common-recent-error">
+            {messageOf(failure)}
+          </AppText>
+          <Pressable accessibilityRole="button" disabled={pulling} onPress={refresh} style={[styles.retry, { borderColor: css(accent.primary) }]} testID="common-recent-retry">
+            <MaterialIcons name="refresh" size={20} color={css(accent.primary)} />
+            <AppText bold color={accent.primary}>
+              {L10n.t('আবার চেষ্টা করুন')}
+            </AppText>
+          </Pressable>
+        </>
+      ) : null}
     </ScrollView>
   );
-  if (load.state === 'hasError') return hint(L10n.t('নিচে সদস্য নং লিখে খুঁজুন,\nএক জায়গায় সব হিসাব আদায় করুন।'));
+  // A first read that failed says so, with a way to ask again.
+  if (load.state === 'hasError') return hint(L10n.t('নিচে সদস্য নং লিখে খুঁজুন,\nএক জায়গায় সব হিসাব আদায় করুন।'), load.error);
   const data = load.data;
   const rows = Array.isArray(data.rows) ? data.rows.filter(isObject) : [];
   const all = data.scope === 'all';
-  if (rows.length === 0) return hint(L10n.t('আজ এখনো কোনো আদায় হয়নি।\nনিচে সদস্য নং লিখে আদায় করুন।'));
+  if (rows.length === 0)
+    return (
+      <View style={styles.flex}>
+        <KeptLoadNotice load={load} pulling={pulling} onRetry={refresh} />
+        {hint(L10n.t('আজ এখনো কোনো আদায় হয়নি।\nনিচে সদস্য নং লিখে আদায় করুন।'))}
+      </View>
+    );
   return (
     <View style={styles.flex}>
     <KeptLoadNotice load={load} pulling={pulling} onRetry={refresh} />
@@ -433,6 +455,7 @@ const styles = StyleSheet.create({
   recentHead: { paddingTop: 10, paddingBottom: 4 },
   button: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, backgroundColor: css(Palette.success), borderRadius: 12, padding: 14 },
   disabled: { opacity: 0.4 },
+  retry: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 4, paddingHorizontal: 16, paddingVertical: 10, borderRadius: 12, borderWidth: 1 },
   recent: { flexDirection: 'row', alignItems: 'center', gap: 10, marginHorizontal: 12, marginVertical: 4, padding: 10, borderRadius: 12, borderWidth: 1, borderColor: css(Palette.hairline) },
   dot: { width: 34, height: 34, borderRadius: 17, alignItems: 'center', justifyContent: 'center' },
   searchRow: { flexDirection: 'row', alignItems: 'center', gap: 8, padding: 12 },

@@ -13,8 +13,8 @@ import { Palette, css, withOpacity, type Argb } from '@/core/theme/app_colors';
 import { AdvanceChip } from '@/shared/widgets/advance_chip';
 import { MaterialIcons } from '@/core/theme/icons';
 import { AppText } from '@/core/ui/app_text';
-import { BackdateField, MethodToggle } from '@/shared/widgets/backdate_field';
-import { pickEntryDate } from '@/shared/widgets/entry_date_picker';
+import { MethodToggle } from '@/shared/widgets/backdate_field';
+import { pickEntryDate, sayEntryDayLocked } from '@/shared/widgets/entry_date_picker';
 import { openOverlay } from '@/core/ui/overlay_host';
 import { loadableOf } from '@/core/providers/loadable';
 import { showSnack } from '@/core/ui/snack_host';
@@ -151,9 +151,9 @@ function QuickCollectSheet({
   const [method, setMethod] = useState(canPickMethod ? (existing?.method ?? 'cash') : 'cash');
   const [sendSms, setSendSms] = useState(existing?.sendSms ?? true);
   // Without a date control and an unlocked entry date, today: a collection is never dated where it
-  // cannot be fixed. A locked working day is shown as the one date there is.
+  // cannot be fixed. A locked working day is the one date there is; its control only says so.
   const locked = AppDates.locked;
-  const showDate = !locked && (policy.allowsAny || dayOf(AppDates.advanceLast) > dayOf(AppDates.today));
+  const showDate = policy.allowsAny || dayOf(AppDates.advanceLast) > dayOf(AppDates.today);
   const [date, setDate] = useState<Date>(() => (locked ? null : parseDate(existing?.date ?? null)) ?? (AppDates.lockedDay && (showDate || locked) ? AppDates.lockedDay : AppDates.today));
   const [note, setNote] = useState(existing?.note ?? '');
 
@@ -179,6 +179,7 @@ function QuickCollectSheet({
     const d = await pickEntryDate(store, date, { accent: Palette.success, firstDate: policy.earliest(AppDates.today, AppDates.past), lastDate: AppDates.advanceLast });
     if (d) setDate(d);
   };
+  const makeToday = () => (AppDates.locked ? sayEntryDayLocked(store) : setDate(AppDates.today));
   const save = useLatestHandler(async () => {
     if (busy) return;
     const texts = [savingsText, ...Object.values(dpsText), ...Object.values(loanText)];
@@ -223,7 +224,6 @@ function QuickCollectSheet({
         </Pressable>
       </View>
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
-        {locked ? <BackdateField value={date} onChanged={setDate} color={Palette.success} /> : null}
         {showDate ? (
           <Pressable accessibilityRole="button" onPress={() => void pickDate()} style={styles.row} testID="quick-collect-date">
             <AppText style={styles.flex}>{L10n.t('আদায়ের তারিখ')}</AppText>
@@ -232,7 +232,7 @@ function QuickCollectSheet({
             </AppText>
             {advance ? <AdvanceChip inList={false} /> : null}
             {back || advance ? (
-              <Pressable accessibilityRole="button" onPress={() => setDate(AppDates.today)} testID="quick-collect-today">
+              <Pressable accessibilityRole="button" onPress={makeToday} testID="quick-collect-today">
                 <AppText color={accent.primary}>{L10n.t('আজ করুন')}</AppText>
               </Pressable>
             ) : (

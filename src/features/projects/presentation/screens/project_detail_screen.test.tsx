@@ -68,6 +68,8 @@ describe('the money sheet of an expense', () => {
 
     fireEvent.press(screen.getByTestId('project-money-category'));
     const newItem = await screen.findByTestId('project-money-category-option-__new_category__');
+    // A category name stands on one line of the menu, a long one cut with an ellipsis.
+    expect(within(screen.getByTestId('project-money-category-option-2')).getByText('ওষুধ').props.numberOfLines).toBe(1);
     // The item that makes a category is drawn in the sheet's red, its label plain text beside a plus icon.
     expect(StyleSheet.flatten(within(newItem).getByText('নতুন খাত').props.style)).toMatchObject({ color: css(passingShade(0xffe53935, [0xffffffff, 0xffe6eae7, 0xfff6f8f6], 'text')) });
     await act(async () => fireEvent.press(newItem));

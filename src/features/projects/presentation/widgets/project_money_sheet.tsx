@@ -298,6 +298,7 @@ function MoneySheet({ flow: f, start, submit, close }: { flow: MoneyFlow; start:
             value={s.categoryId}
             hint={L10n.t('খাত')}
             accent={f.color}
+            itemLines={1}
             onChange={(v) => (v === NEW_CATEGORY ? void newCategory() : set({ categoryId: v }))}
             testID="project-money-category"
           />

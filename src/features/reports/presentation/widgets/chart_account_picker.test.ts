@@ -1,16 +1,17 @@
 import { AppColors, contrastRatio } from '@/core/theme/app_colors';
-import { SHEET_OPEN, badgeInk, sheetShareAfterDrag, typeColor } from './chart_account_picker';
+import { sheetShareAfterDrag } from '@/shared/widgets/drag_sheet';
+import { ACCOUNT_SHEET_STOPS, badgeInk, typeColor } from './chart_account_picker';
 
 describe('the account sheet follows a drag between half and nearly the whole window', () => {
   test.each([
-    ['no move', 0, false, SHEET_OPEN],
+    ['no move', 0, false, ACCOUNT_SHEET_STOPS.open],
     ['up a fifth', -160, false, 0.95],
     ['up past the top stops at 95 %', -600, true, 0.95],
     ['down a little', 80, true, 0.65],
     ['down past half holds at half while dragging', 300, false, 0.5],
     ['released well under half closes', 300, true, null],
   ])('%s', (_name, dy, released, share) => {
-    const got = sheetShareAfterDrag(SHEET_OPEN, dy, 800, released);
+    const got = sheetShareAfterDrag(ACCOUNT_SHEET_STOPS, ACCOUNT_SHEET_STOPS.open, dy, 800, released);
     if (share == null) expect(got).toBeNull();
     else expect(got).toBeCloseTo(share, 5);
   });

@@ -1,5 +1,5 @@
-import React, { useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, PanResponder, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import React, { useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useAtomValue } from 'jotai';
 import { L10n } from '@/core/l10n/l10n';
 import { loadableOf } from '@/core/providers/loadable';
@@ -9,6 +9,7 @@ import { MaterialIcons } from '@/core/theme/icons';
 import { AppText } from '@/core/ui/app_text';
 import { AppTextInput } from '@/core/ui/app_text_input';
 import { openOverlay } from '@/core/ui/overlay_host';
+import { SheetGrab, useSheetDrag, type SheetStops } from '@/shared/widgets/drag_sheet';
 import type { ChartAccountOption } from '../../data/report_records';
 import { chartAccountOptionsProvider } from '../../application/report_providers';
 import { errorText } from './report_kit';
@@ -29,19 +30,8 @@ export function showChartAccountPicker(store: AppStore): Promise<ChartAccountOpt
   return openOverlay<ChartAccountOption | null>(store, 'sheet', (close) => <PickerSheet onPick={close} onDismiss={() => close(null)} />, null);
 }
 
-/** The sheet's height as a share of the window: it opens at 75 % and is dragged between 50 % and 95 %. */
-export const SHEET_OPEN = 0.75;
-const SHEET_MIN = 0.5;
-const SHEET_MAX = 0.95;
-/** A release this far under the lowest stop closes the sheet, as a drag down does. */
-const SHEET_DISMISS = 0.4;
-
-/** The height share after a vertical drag of `dy` points (down is positive) from `start`; null closes the sheet. */
-export function sheetShareAfterDrag(start: number, dy: number, windowHeight: number, released: boolean): number | null {
-  const raw = start - dy / Math.max(1, windowHeight);
-  if (released && raw < SHEET_DISMISS) return null;
-  return Math.min(SHEET_MAX, Math.max(SHEET_MIN, raw));
-}
+/** The sheet opens at 75 % of the window and is dragged between 50 % and 95 %; released under 40 % it closes. */
+export const ACCOUNT_SHEET_STOPS: SheetStops = { open: 0.75, min: 0.5, max: 0.95, dismissBelow: 0.4 };
 
 const options = loadableOf(chartAccountOptionsProvider);
 
@@ -49,31 +39,7 @@ function PickerSheet({ onPick, onDismiss }: { onPick: (o: ChartAccountOption) =>
   const accent = useAccent();
   const l = useAtomValue(options);
   const [query, setQuery] = useState('');
-  const { height } = useWindowDimensions();
-  const [share, setShare] = useState(SHEET_OPEN);
-  const start = useRef(SHEET_OPEN);
-  const current = useRef(SHEET_OPEN);
-  current.current = share;
-  const drag = useMemo(
-    () =>
-      PanResponder.create({
-        onStartShouldSetPanResponder: () => true,
-        onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dy) > 4,
-        onPanResponderGrant: () => {
-          start.current = current.current;
-        },
-        onPanResponderMove: (_e, g) => {
-          const next = sheetShareAfterDrag(start.current, g.dy, height, false);
-          if (next != null) setShare(next);
-        },
-        onPanResponderRelease: (_e, g) => {
-          const next = sheetShareAfterDrag(start.current, g.dy, height, true);
-          if (next == null) onDismiss();
-          else setShare(next);
-        },
-      }),
-    [height, onDismiss],
-  );
+  const { height, gesture } = useSheetDrag(ACCOUNT_SHEET_STOPS, onDismiss, 'account-picker-drag');
   let list: React.ReactNode;
   if (l.state === 'loading') list = <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.pad} color={css(accent.primary)} />;
   else if (l.state === 'hasError')
@@ -114,13 +80,13 @@ function PickerSheet({ onPick, onDismiss }: { onPick: (o: ChartAccountOption) =>
       );
   }
   return (
-    <View style={[styles.sheet, { height: Math.round(height * share) }]} testID="account-picker">
-      <View {...drag.panHandlers} style={styles.grab} testID="account-picker-handle">
+    <View style={[styles.sheet, { height }]} testID="account-picker">
+      <SheetGrab gesture={gesture} style={styles.grab} testID="account-picker-handle">
         <View style={styles.handle} />
         <AppText size={17} bold>
           {L10n.t('অ্যাকাউন্ট সিলেক্ট করুন')}
         </AppText>
-      </View>
+      </SheetGrab>
       <View style={styles.search}>
         <MaterialIcons name="search" size={20} color={css(Palette.grey)} />
         <AppTextInput value={query} onChangeText={setQuery} placeholder={L10n.t('কোড বা নাম লিখে খুঁজুন…')} style={styles.flex} testID="account-picker-search" />

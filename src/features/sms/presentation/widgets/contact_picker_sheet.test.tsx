@@ -1,7 +1,9 @@
 import React, { useState } from 'react';
-import { Pressable, Text } from 'react-native';
+import { Dimensions, Pressable, StyleSheet, Text } from 'react-native';
 import { useStore } from 'jotai';
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { ScriptedContacts, deviceContactsProvider, type ContactsPermission } from '@/core/platform/device_contacts';
 import { renderScreen, scriptedStore } from '@/features/auth/presentation/testing/screen_harness';
 import { ContactPickerSheet } from './contact_picker_sheet';
@@ -66,5 +68,25 @@ describe('the contact picker', () => {
     fireEvent.press(screen.getByTestId('contact-01911000333'));
     fireEvent.press(screen.getByText('৪টি নম্বর যোগ করুন'));
     await waitFor(() => expect(JSON.parse(screen.getByTestId('result').props.children as string)).toEqual([...PRESELECTED, '+8801811000222', '01911000333']));
+  });
+
+  it('opens at 85 % of the window, follows a drag between half and 95 %, and closes with nothing when dragged well down', async () => {
+    open('granted');
+    await screen.findByTestId('contact-01711000111');
+    const win = Dimensions.get('window').height;
+    const height = () => StyleSheet.flatten(screen.getByTestId('contact-picker').props.style).height as number;
+    const drag = (dy: number) =>
+      act(() => fireGestureHandler(getByGestureTestId('contact-picker-drag'), [{ state: State.BEGAN, absoluteY: 700 }, { state: State.ACTIVE, absoluteY: 700 + dy / 2 }, { state: State.END, absoluteY: 700 + dy }]));
+    expect(height()).toBe(Math.round(win * 0.85));
+    drag(-win * 0.3);
+    expect(height()).toBe(Math.round(win * 0.95));
+    drag(win * 0.2);
+    expect(height()).toBe(Math.round(win * 0.75));
+    drag(win * 0.3);
+    expect(height()).toBe(Math.round(win * 0.5));
+    fireEvent.press(screen.getByTestId('contact-01911000333'));
+    drag(win * 0.15);
+    await waitFor(() => expect(screen.getByTestId('result').props.children).toBe('null'));
+    expect(screen.queryByTestId('contact-picker')).toBeNull();
   });
 });

@@ -1,5 +1,5 @@
 import React, { useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { useStore } from 'jotai';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { L10n } from '@/core/l10n/l10n';
@@ -14,9 +14,12 @@ import { openOverlay } from '@/core/ui/overlay_host';
 import { contactEntries, toggleAll, toggleOne, visibleEntries, type ContactEntry } from '../../data/contact_entries';
 import { useAccent } from '@/core/theme/theme_accent';
 import { BodyCentre } from '@/shared/widgets/body_centre';
+import { SheetGrab, useSheetDrag, type SheetStops } from '@/shared/widgets/drag_sheet';
 
 /** A ticked row's border and box: the design's green, which reads as a border and an icon on white. */
 const GREEN = Hue.green;
+/** Opens at 85 % of the window and is dragged between half and nearly all of it; dragged well under half, it closes. */
+export const CONTACT_SHEET_STOPS: SheetStops = { open: 0.85, min: 0.5, max: 0.95, dismissBelow: 0.4 };
 
 /** Ticks numbers from the phone's contacts; answers them in the order ticked, or null when dismissed. */
 export const ContactPickerSheet = {
@@ -30,7 +33,7 @@ type Load = { state: 'loading' } | { state: 'error'; message: string } | { state
 export function ContactPickerSheetView({ preselected, close }: { preselected: readonly string[]; close: (picked: string[] | null) => void }): React.JSX.Element {
   const accent = useAccent();
   const store = useStore();
-  const { height } = useWindowDimensions();
+  const { height, gesture } = useSheetDrag(CONTACT_SHEET_STOPS, () => close(null), 'contact-picker-drag');
   const insets = useSafeAreaInsets();
   const [load, setLoad] = useState<Load>({ state: 'loading' });
   const [selected, setSelected] = useState<string[]>([...preselected]);
@@ -119,20 +122,22 @@ export function ContactPickerSheetView({ preselected, close }: { preselected: re
     );
 
   return (
-    <View style={[styles.sheet, { height: height * 0.85, paddingBottom: insets.bottom + 16 }]} testID="contact-picker">
-      <View style={styles.handle} />
-      <View style={styles.titleRow}>
-        <AppText size={18} bold style={styles.flex}>
-          {L10n.t('কন্টাক্ট থেকে সিলেক্ট করুন')}
-        </AppText>
-        {load.state === 'ready' && visible.length > 0 ? (
-          <Pressable accessibilityRole="button" onPress={() => setSelected((s) => toggleAll(s, visible))} style={styles.textButton} testID="contact-picker-toggle-all">
-            <AppText bold color={accent.primary}>
-              {allTicked ? L10n.t('সব বাদ') : L10n.t('সব নির্বাচন')}
-            </AppText>
-          </Pressable>
-        ) : null}
-      </View>
+    <View style={[styles.sheet, { height, paddingBottom: insets.bottom + 16 }]} testID="contact-picker">
+      <SheetGrab gesture={gesture} style={styles.grab} testID="contact-picker-grab">
+        <View style={styles.handle} />
+        <View style={styles.titleRow}>
+          <AppText size={18} bold style={styles.flex}>
+            {L10n.t('কন্টাক্ট থেকে সিলেক্ট করুন')}
+          </AppText>
+          {load.state === 'ready' && visible.length > 0 ? (
+            <Pressable accessibilityRole="button" onPress={() => setSelected((s) => toggleAll(s, visible))} style={styles.textButton} testID="contact-picker-toggle-all">
+              <AppText bold color={accent.primary}>
+                {allTicked ? L10n.t('সব বাদ') : L10n.t('সব নির্বাচন')}
+              </AppText>
+            </Pressable>
+          ) : null}
+        </View>
+      </SheetGrab>
       {load.state === 'ready' ? (
         <View style={styles.search}>
           <MaterialIcons name="search" size={20} color={css(iconOf(Hue.grey))} />
@@ -158,6 +163,7 @@ export function ContactPickerSheetView({ preselected, close }: { preselected: re
 
 const styles = StyleSheet.create({
   sheet: { backgroundColor: css(0xfff3f7f4), borderTopLeftRadius: 20, borderTopRightRadius: 20, paddingHorizontal: 16, paddingTop: 10, gap: 10 },
+  grab: { gap: 10 },
   handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, backgroundColor: css(0xffc8d0cb) },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   textButton: { paddingHorizontal: 8, paddingVertical: 6 },
