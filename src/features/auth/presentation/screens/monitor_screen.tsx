@@ -23,7 +23,11 @@ import {
   type Sample,
 } from '../../application/monitor_poller';
 import { Badge, GreenAppBar, SectionTitle } from '../widgets/admin_kit';
+import { SwipeTabs } from '@/shared/widgets/swipe_tabs';
 import { useAccent } from '@/core/theme/theme_accent';
+
+/** The tabs in their order, named for the swipe between them. */
+const SWIPE_KEYS = ['live', 'usage', 'pages'] as const;
 
 const GREEN: Argb = 0xff1e9e4a;
 const BLUE: Argb = 0xff1565c0;
@@ -98,11 +102,12 @@ export function MonitorScreen(): React.JSX.Element {
           </AppText>
         </View>
       ) : null}
-      <View style={styles.flex}>
+      {/* A sideways swipe turns to the neighbouring tab, as a tap on its label does. */}
+      <SwipeTabs tabs={SWIPE_KEYS} selected={SWIPE_KEYS[s.tab]} onSelect={(k) => poller.selectTab(SWIPE_KEYS.indexOf(k) as MonitorTab)} gestureTestID="monitor-swipe">
         {s.tab === 0 ? <LiveTab stats={s.stats} samples={s.samples} loaded={s.liveLoaded} /> : null}
         {s.tab === 1 ? <UsageTab usage={s.usage} refresh={() => poller.fetchUsage()} /> : null}
         {s.tab === 2 ? <PagesTab screens={s.screens} days={s.days} onPeriod={(d) => poller.setDays(d)} /> : null}
-      </View>
+      </SwipeTabs>
     </View>
   );
 }
