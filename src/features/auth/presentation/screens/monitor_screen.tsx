@@ -42,6 +42,8 @@ const PALE_RED: Argb = 0xffffebee;
 const ink = (c: Argb, ground: Argb = Palette.white): Argb => passingShade(c, ground, 'text');
 /** A colour as a mark (icon, line, bar) on white, shaded only where it would not show. */
 const mark = (c: Argb): Argb => passingShade(c, Palette.white, 'icon');
+/** The chosen period's chip: the design's green under its white label. */
+const PERIOD_ON = passingShade(GREEN, Palette.white, 'text');
 
 /** A server text as the answer gives it (a path, a name); missing is 0. */
 const txt = (v: unknown): string => (v == null || typeof v === 'object' ? '0' : String(v));
@@ -384,7 +386,6 @@ function DailyBars({ days, valueKey }: { days: JsonMap[]; valueKey: string }): R
 }
 
 function PagesTab({ screens, days, onPeriod }: { screens: JsonMap | null; days: number; onPeriod: (d: number) => void }): React.JSX.Element {
-  const accent = useAccent();
   const choices: Array<[number, string]> = [
     [1, L10n.t('আজ')],
     [7, L10n.p('{n} দিন', { n: Bn.d(7) })],
@@ -394,7 +395,7 @@ function PagesTab({ screens, days, onPeriod }: { screens: JsonMap | null; days: 
     <View style={styles.flex}>
       <View style={styles.periods}>
         {choices.map(([d, label]) => (
-          <Pressable key={d} accessibilityRole="button" accessibilityState={{ selected: d === days }} onPress={() => onPeriod(d)} style={[styles.period, d === days ? [styles.periodOn, { backgroundColor: css(accent.primary) }] : null]} testID={`monitor-days-${d}`}>
+          <Pressable key={d} accessibilityRole="button" accessibilityState={{ selected: d === days }} onPress={() => onPeriod(d)} style={[styles.period, d === days ? [styles.periodOn, { backgroundColor: css(PERIOD_ON) }] : null]} testID={`monitor-days-${d}`}>
             <AppText size={14} bold color={d === days ? Palette.white : ink(GREEN, Palette.background)}>
               {label}
             </AppText>
