@@ -52,6 +52,9 @@ function TrustPill({ icon, label }: { icon: IconName; label: string }): React.JS
 }
 
 /** The green top panel: help, the logo (held for the administrator's entrance), greeting and pills. */
+/** The logo's height in the hero, on its white tile. */
+const LOGO_HEIGHT = 44;
+
 export function LoginHero({ onHelp, onAdmin }: { onHelp: () => void; onAdmin: () => void }): React.JSX.Element {
   const insets = useSafeAreaInsets();
   return (
@@ -63,7 +66,7 @@ export function LoginHero({ onHelp, onAdmin }: { onHelp: () => void; onAdmin: ()
       </View>
       <HoldToAdmin onHeld={onAdmin}>
         <View style={styles.logoTile}>
-          <BrandLogo width={150} />
+          <BrandLogo width={LOGO_HEIGHT} />
         </View>
       </HoldToAdmin>
       <AppText size={26} bold color={Palette.white} align="center">
