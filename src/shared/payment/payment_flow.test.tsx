@@ -2,6 +2,8 @@ import React from 'react';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { apiClientProvider } from '@/core/providers/providers';
 import { Bn } from '@/core/utils/bn';
+import { L10n } from '@/core/l10n/l10n';
+import { enStrings } from '@/core/l10n/en/en_strings';
 import { renderPushed, renderWidget, scriptedStore, type Answer } from '@/shared/testing/render_kit';
 import { paymentGatewayFromJson, resultWordOf, trimZero } from './payment_gateway';
 import { runPaymentFlow, type PaymentContext } from './payment_flow';
@@ -82,19 +84,30 @@ describe('payment flow', () => {
     expect(result).toBe('cancel');
   });
 
-  it('the chooser shows the total with the charge and answers the tapped gateway', async () => {
-    const { store } = scriptedStore({ 'GET /payment/gateways': () => ({ status: 200, data: { data: { gateways } } }) });
-    renderWidget(store, <></>);
-    let result: Promise<string | null> = Promise.resolve(null);
-    act(() => {
-      result = runPaymentFlow({ store, navigation: {} as never, isMounted: () => true }, store.get(apiClientProvider), async () => ({}), 'sms', 250, {
-        openCheckout: async () => 'cancel',
+  // The chooser and the checkout page's title are written in Bengali on either language's page.
+  it.each(['bn', 'en'])('the chooser shows the total with the charge and answers the tapped gateway (%s)', async (lang) => {
+    L10n.useEnglish(enStrings());
+    L10n.sync(lang);
+    try {
+      const { store } = scriptedStore({ 'GET /payment/gateways': () => ({ status: 200, data: { data: { gateways } } }) });
+      renderWidget(store, <></>);
+      let result: Promise<string | null> = Promise.resolve(null);
+      const titles: string[] = [];
+      act(() => {
+        result = runPaymentFlow({ store, navigation: {} as never, isMounted: () => true }, store.get(apiClientProvider), async () => ({ redirect_url: `${ORIGIN}/c` }), 'sms', 250, {
+          openCheckout: async (_u, title) => (titles.push(title), 'cancel'),
+        });
       });
-    });
-    expect(await screen.findByTestId('gateway-total-card')).toHaveTextContent(Bn.taka(25500));
-    expect(screen.getByTestId('gateway-fee-card')).toHaveTextContent(`চার্জ ${Bn.d('2')}%`);
-    fireEvent.press(screen.getByTestId('gateway-card'));
-    await expect(result).resolves.toBe('failed'); // the start answer had no address
+      expect(await screen.findByText('কীভাবে টাকা দেবেন')).toBeTruthy();
+      expect(screen.getByText(`দাম ${Bn.taka(25000)} — সাথে গেটওয়ের চার্জ যোগ হবে`)).toBeTruthy();
+      expect(screen.getByTestId('gateway-total-card')).toHaveTextContent(Bn.taka(25500));
+      expect(screen.getByTestId('gateway-fee-card')).toHaveTextContent(`চার্জ ${Bn.d('2')}%`);
+      fireEvent.press(screen.getByTestId('gateway-card'));
+      await expect(result).resolves.toBe('cancel');
+      expect(titles).toEqual(['কার্ড ও অন্যান্য']);
+    } finally {
+      L10n.sync('bn');
+    }
   });
 
   it.each<[number, string]>([

@@ -4,11 +4,10 @@ import { MaterialIcons } from '@/core/theme/icons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { AppStore } from '@/core/providers/notifier';
 import type { ApiClient } from '@/core/network/api_client';
-import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
 import { roundHalfAway } from '@/core/utils/rounding';
 import { textForm } from '@/core/utils/text_form';
-import { AppColors, Palette, css, inkOf, passingShade } from '@/core/theme/app_colors';
+import { AppColors, Palette, css, passingShade, textOn } from '@/core/theme/app_colors';
 import { AppText } from '@/core/ui/app_text';
 import { openOverlay } from '@/core/ui/overlay_host';
 import { pushForResult, type AnyNavigation } from '@/shared/navigation/route_result';
@@ -58,7 +57,8 @@ export async function runPaymentFlow(
   const look = checkoutLook(gateway);
   const open =
     o.openCheckout ?? ((u: string, title: string, color: number) => pushForResult<string>(ctx.navigation, 'PaymentWebViewScreen', { url: u, title, color }));
-  const word = await open(url, L10n.t(look.title), look.color);
+  // The checkout page's title is the gateway's own name, written so on either language's page.
+  const word = await open(url, look.title, look.color);
   if (word !== 'success' && word !== 'pending') return word;
   const reference = textForm(answer.reference) ?? '';
   if (reference === '') return 'pending';
@@ -98,6 +98,11 @@ export async function pickPaymentGateway(ctx: PaymentContext, api: ApiClient, pu
   return openOverlay<string | null>(ctx.store, 'sheet', (close) => <GatewaySheet gateways={gateways} amount={amount} close={close} />, null);
 }
 
+/** The chooser speaks as the gateways' pages do, in Bengali on either language's page. */
+const SHEET_TITLE = 'কীভাবে টাকা দেবেন';
+const priceLine = (price: string) => `দাম ${price} — সাথে গেটওয়ের চার্জ যোগ হবে`;
+const feeLine = (pct: string) => `চার্জ ${pct}%`;
+
 function GatewaySheet({ gateways, amount, close }: { gateways: readonly PaymentGateway[]; amount: number; close: (key: string | null) => void }): React.JSX.Element {
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
@@ -105,9 +110,9 @@ function GatewaySheet({ gateways, amount, close }: { gateways: readonly PaymentG
     <View style={[styles.sheet, { paddingBottom: 16 + insets.bottom, maxHeight: height }]} testID="gateway-sheet">
       <View style={styles.handle} />
       <AppText size={19} bold>
-        {L10n.t('কীভাবে টাকা দেবেন')}
+        {SHEET_TITLE}
       </AppText>
-      <AppText color={Palette.grey}>{L10n.p('দাম {price} — সাথে গেটওয়ের চার্জ যোগ হবে', { price: Bn.taka(roundHalfAway(amount * 100)) })}</AppText>
+      <AppText color={Palette.grey}>{priceLine(Bn.taka(roundHalfAway(amount * 100)))}</AppText>
       <ScrollView contentContainerStyle={styles.list}>
         {gateways.map((g) => (
           <Pressable key={g.key} accessibilityRole="button" onPress={() => close(g.key)} style={styles.row} testID={`gateway-${g.key}`}>
@@ -123,11 +128,11 @@ function GatewaySheet({ gateways, amount, close }: { gateways: readonly PaymentG
               ) : null}
             </View>
             <View style={styles.end}>
-              <AppText bold color={inkOf(g.brandColor)} testID={`gateway-total-${g.key}`}>
+              <AppText bold color={textOn(g.brandColor, Palette.white, 16, true)} testID={`gateway-total-${g.key}`}>
                 {Bn.taka(totalWithFeePaisa(amount, g.feePercent))}
               </AppText>
-              <AppText size={12} color={inkOf(g.brandColor)} testID={`gateway-fee-${g.key}`}>
-                {L10n.p('চার্জ {pct}%', { pct: Bn.d(trimZero(g.feePercent)) })}
+              <AppText size={12} color={textOn(g.brandColor, Palette.white, 12)} testID={`gateway-fee-${g.key}`}>
+                {feeLine(Bn.d(trimZero(g.feePercent)))}
               </AppText>
             </View>
           </Pressable>

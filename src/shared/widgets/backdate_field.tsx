@@ -1,13 +1,12 @@
 import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useStore } from 'jotai';
 import { MaterialIcons, type IconName } from '@/core/theme/icons';
 import { L10n } from '@/core/l10n/l10n';
 import { AppDates } from '@/core/utils/app_dates';
 import { Bn } from '@/core/utils/bn';
 import { compareYmd, ymdOf } from '@/core/utils/calendar';
-import { AppColors, Palette, css, inkOn, type Argb, Hue, iconOf } from '@/core/theme/app_colors';
-import { useAccent } from '@/core/theme/theme_accent';
+import { AppColors, Palette, css, inkOn, passingShade, textUse, type Argb, Hue, iconOf } from '@/core/theme/app_colors';
 import { datePickerProvider } from '@/core/platform/date_picker';
 import { useFundAccounts } from '@/shared/accounts/application/accounts_provider';
 import type { MethodOption, OrganizationAccount } from '@/shared/accounts/data/organization_account';
@@ -28,8 +27,7 @@ function sameDay(a: Date, b: Date): boolean {
  */
 export function BackdateField({ value, onChanged, color: given }: { value: Date; onChanged: (d: Date) => void; color?: Argb }): React.JSX.Element {
   const store = useStore();
-  const accent = useAccent();
-  const color = given ?? accent.primary;
+  const color = given ?? Hue.green;
   const locked = AppDates.locked;
   const today = AppDates.today;
   const yesterday = AppDates.addDays(today, -1);
@@ -125,14 +123,24 @@ export function methodIcon(slug: string): IconName {
   return 'account-balance-wallet';
 }
 
+/** A chosen method chip: a pale green ground, the green border and a deep green label. */
+const METHOD_ON_GROUND: Argb = 0xffe4f5ea;
+const METHOD_ON_INK: Argb = textOnGround(0xff157a38, METHOD_ON_GROUND);
+/** The other chips: the page's ground, a hairline border and the muted grey label. */
+const METHOD_OFF_INK: Argb = textOnGround(Hue.muted, Palette.background);
+
+function textOnGround(c: Argb, ground: Argb): Argb {
+  return passingShade(c, ground, textUse(15, true));
+}
+
 /**
  * The payment-method chips of a form, one per fund account of the society; with `icons`, each
- * name stands under its account's icon.
+ * name stands under its account's icon. Up to three share the row equally; more scroll sideways.
  */
 export function MethodToggle({ value, onChanged, icons = false }: { value: string; onChanged: (slug: string) => void; icons?: boolean }): React.JSX.Element {
   const options = methodOptionsOf(useFundAccounts());
-  const accent = useAccent();
-  const methodOn = { backgroundColor: css(accent.soft), borderColor: css(accent.primary) };
+  const methodOn = { backgroundColor: css(METHOD_ON_GROUND), borderColor: css(Hue.green) };
+  const scrolls = options.length > 3;
   const chips = options.map((o, i) => {
     const selected = o.slug === value;
     return (
@@ -142,20 +150,27 @@ export function MethodToggle({ value, onChanged, icons = false }: { value: strin
         accessibilityState={{ checked: selected }}
         aria-checked={selected}
         onPress={() => onChanged(o.slug)}
-        style={[styles.method, icons && styles.methodTall, options.length <= 3 ? styles.flex : styles.methodGrow, selected ? methodOn : styles.methodOff]}
+        style={[styles.method, icons && styles.methodTall, scrolls ? null : styles.flex, selected ? methodOn : styles.methodOff]}
         testID={`method-${o.slug}`}
       >
-        {icons ? <MaterialIcons name={methodIcon(o.slug)} size={20} color={css(selected ? accent.dark : Palette.muted)} testID={`method-${o.slug}-icon`} /> : null}
-        <AppText size={15} bold numberOfLines={1} color={selected ? accent.dark : Palette.muted}>
+        {icons ? <MaterialIcons name={methodIcon(o.slug)} size={20} color={css(selected ? METHOD_ON_INK : Hue.muted)} testID={`method-${o.slug}-icon`} /> : null}
+        <AppText size={15} bold numberOfLines={1} color={selected ? METHOD_ON_INK : METHOD_OFF_INK}>
           {L10n.t(o.name)}
         </AppText>
       </Pressable>
     );
   });
-  // Four or more accounts share the row and wrap onto a second one when their names do not fit
-  // (a large text size on a small phone), so none is hidden past the edge.
+  if (scrolls) {
+    return (
+      <View accessibilityRole="radiogroup" testID="method-toggle">
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} style={icons ? null : styles.methodScroll} contentContainerStyle={[styles.methodGap, styles.methodRow]} testID="method-toggle-scroll">
+          {chips}
+        </ScrollView>
+      </View>
+    );
+  }
   return (
-    <View accessibilityRole="radiogroup" style={[styles.methodRow, options.length > 3 ? styles.methodWrap : null, styles.methodGap]} testID="method-toggle">
+    <View accessibilityRole="radiogroup" style={[styles.methodRow, styles.methodGap]} testID="method-toggle">
       {chips}
     </View>
   );
@@ -172,8 +187,7 @@ const styles = StyleSheet.create({
   method: { minHeight: 44, borderRadius: 14, borderWidth: 1.4, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 14 },
   methodTall: { paddingVertical: 8, gap: 2 },
   methodOff: { backgroundColor: css(Palette.background), borderColor: css(Palette.hairline) },
-  methodGrow: { flexGrow: 1 },
-  methodWrap: { flexWrap: 'wrap' },
+  methodScroll: { height: 44, flexGrow: 0 },
   methodRow: { flexDirection: 'row' },
   methodGap: { gap: 8 },
 });

@@ -103,7 +103,6 @@ function CalculatorSheet({ store, title, initial, mode, maxLength, allowDecimal,
   // The pad's state is kept in a ref as each key lands: OK and "=" read what the pad shows even
   // when tapped before the last key's render.
   const [s, setShown] = useState<CalcState>(() => startState(initial));
-  const accent = useAccent();
   const now = useRef(s);
   const setS = useCallback((f: CalcState | ((x: CalcState) => CalcState)) => {
     now.current = typeof f === 'function' ? f(now.current) : f;
@@ -185,7 +184,7 @@ function CalculatorSheet({ store, title, initial, mode, maxLength, allowDecimal,
         </AppText>
       ) : null}
       <View style={styles.display}>
-        <AppText size={26} bold numberOfLines={1} align="right" testID="digit-pad-display">
+        <AppText size={26} bold numberOfLines={1} align="right" style={styles.heavy} testID="digit-pad-display">
           {shown}
         </AppText>
       </View>
@@ -202,7 +201,7 @@ function CalculatorSheet({ store, title, initial, mode, maxLength, allowDecimal,
                 onPress={k.run}
                 style={({ pressed }) => [styles.key, k.color != null ? { backgroundColor: css(keyFill(k.color)) } : null, pressed ? styles.pressed : null]}
               >
-                <AppText size={20} bold color={k.color != null ? Palette.white : Palette.ink}>
+                <AppText size={20} bold color={k.color != null ? Palette.white : Palette.ink} style={styles.heavy}>
                   {k.label}
                 </AppText>
               </Pressable>
@@ -210,7 +209,7 @@ function CalculatorSheet({ store, title, initial, mode, maxLength, allowDecimal,
           )}
         </View>
       ))}
-      <Pressable accessibilityRole="button" onPress={done} style={[styles.ok, { backgroundColor: css(accent.primary) }]} testID="digit-pad-ok">
+      <Pressable accessibilityRole="button" onPress={done} style={[styles.ok, { backgroundColor: css(keyFill(GREEN)) }]} testID="digit-pad-ok">
         <AppText size={18} bold color={Palette.white}>
           {L10n.t('ঠিক আছে')}
         </AppText>
@@ -279,6 +278,7 @@ const styles = StyleSheet.create({
   key: { flex: 1, height: 50, borderRadius: 14, backgroundColor: css(Palette.white), alignItems: 'center', justifyContent: 'center' },
   empty: { flex: 1, height: 50 },
   pressed: { opacity: 0.7 },
+  heavy: { fontWeight: '800' },
   ok: { height: 54, borderRadius: 16, alignItems: 'center', justifyContent: 'center', marginTop: 4 },
   field: { gap: 4 },
   fieldRow: { flexDirection: 'row', alignItems: 'center', backgroundColor: css(Palette.background), borderRadius: 16, borderWidth: 1, borderColor: css(Palette.hairline) },

@@ -158,14 +158,15 @@ describe('method chips', () => {
     const list = [account(1, 'cash'), account(2, 'bank'), account(3, 'bkash'), account(4, 'nagad')];
     const { store } = scriptedStore({ 'GET /fund-accounts': async () => (await gate, { status: 200, data: { data: list } }) });
     renderWidget(store, <MethodToggle value="cash" onChanged={jest.fn()} />);
-    const wraps = () => StyleSheet.flatten(screen.getByTestId('method-toggle').props.style).flexWrap;
-    expect(wraps()).toBeUndefined();
+    // Three share one row equally; more scroll sideways in a row 44 px high.
+    expect(screen.queryByTestId('method-toggle-scroll')).toBeNull();
     expect(screen.getByTestId('method-cash').props.accessibilityState.checked).toBe(true);
+    // The chosen chip is the design's green, whatever accent the person chose.
+    expect(StyleSheet.flatten(screen.getByTestId('method-cash').props.style).borderColor).toBe(css(0xff1e9e4a));
     expect(screen.getByTestId('method-bkash')).toBeTruthy();
     act(() => release());
     expect(await screen.findByTestId('method-nagad')).toBeTruthy();
-    // Four accounts wrap onto a second row when they do not fit, rather than running past the edge.
-    expect(wraps()).toBe('wrap');
+    expect(StyleSheet.flatten(screen.getByTestId('method-toggle-scroll').props.style).height).toBe(44);
     expect(screen.getByText('নগদ টাকা')).toBeTruthy();
   });
 });

@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { AppStore } from '@/core/providers/notifier';
 import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
-import { Palette, css, Hue, iconOf } from '@/core/theme/app_colors';
+import { Palette, css, fillFor, Hue, iconOf, textOn } from '@/core/theme/app_colors';
 import { useAccent } from '@/core/theme/theme_accent';
 import { FONT_FAMILY } from '@/core/theme/app_theme';
 import {
@@ -61,7 +61,7 @@ function NomineeEditor({ store, initial, close }: { store: AppStore; initial: re
   const total = shareTotal(rows);
 
   const edit = (key: number, field: keyof NomineeRowText, text: string) =>
-    setRows((list) => list.map((r) => (r.key === key ? { ...r, [field]: field === 'name' || field === 'relation' ? text : field === 'mobile' ? typedDigits(text, '+') : typedDigits(text, '.') } : r)));
+    setRows((list) => list.map((r) => (r.key === key ? { ...r, [field]: field === 'name' || field === 'relation' ? text : typedDigits(text, '.') } : r)));
   const add = () => setRows((list) => (list.length >= MAX ? list : [...list, { ...EMPTY, key: nextKey++ }]));
   const remove = (key: number) =>
     setRows((list) => {
@@ -129,13 +129,13 @@ function NomineeEditor({ store, initial, close }: { store: AppStore; initial: re
         {showTotal ? (
           <View style={styles.totalRow}>
             <AppText style={styles.flex}>{L10n.t('অংশের যোগফল')}</AppText>
-            <AppText bold color={Math.abs(total - 100) < 0.001 ? Palette.success : Palette.danger} testID="nominee-total">
+            <AppText bold color={textOn(Math.abs(total - 100) < 0.001 ? Hue.green : Hue.red, Palette.white, 16, true)} testID="nominee-total">
               {`${Bn.d(totalText(total))}%`}
             </AppText>
           </View>
         ) : null}
         {problem != null ? (
-          <AppText size={14} color={Palette.danger} testID="nominee-problem">
+          <AppText size={14} color={textOn(Hue.red, Palette.white, 14)} testID="nominee-problem">
             {problem}
           </AppText>
         ) : null}
@@ -145,7 +145,7 @@ function NomineeEditor({ store, initial, close }: { store: AppStore; initial: re
         accessibilityState={{ disabled: problem != null }}
         disabled={problem != null}
         onPress={save}
-        style={[styles.save, { backgroundColor: css(problem == null ? accent.primary : Palette.hairline) }]}
+        style={[styles.save, { backgroundColor: css(problem == null ? fillFor(Hue.green) : Palette.hairline) }]}
         testID="nominee-save"
       >
         <AppText size={18} bold color={problem == null ? Palette.white : Palette.muted}>

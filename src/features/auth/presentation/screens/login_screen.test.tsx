@@ -1,3 +1,4 @@
+import { StyleSheet } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { L10n } from '@/core/l10n/l10n';
 import { sessionExpiredMessageProvider } from '@/core/providers/providers';
@@ -51,6 +52,11 @@ describe('login screen', () => {
     expect(screen.queryByTestId('login-phone-error')).toBeNull();
     fireEvent.changeText(screen.getByTestId('login-pin'), '1234567');
     expect(screen.getByTestId('login-pin').props.value).toBe('123456');
+  });
+
+  it('draws the hero logo 44 px high on its tile', async () => {
+    await open();
+    expect(StyleSheet.flatten(screen.getByTestId('brand-logo').props.style).height).toBe(44);
   });
 
   it('asks for the PIN before any request when it has fewer than 4 digits', async () => {

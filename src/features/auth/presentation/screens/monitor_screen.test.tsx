@@ -1,4 +1,7 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import 'react-native-gesture-handler/jestSetup';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { TestAppLifecycle } from '@/core/platform/app_lifecycle';
 import { authControllerProvider } from '@/core/auth/auth_controller';
 import { monitorLifecycleProvider } from '../../application/monitor_poller';
@@ -42,6 +45,12 @@ describe('traffic monitor page', () => {
     expect(screen.getByText('১ঘ ২মি')).toBeTruthy();
     expect(screen.getByText('৭/৩')).toBeTruthy();
     expect(screen.getByText('নতুন')).toBeTruthy();
+    // The tab views swipe: a right swipe turns back to the live tab.
+    act(() =>
+      fireGestureHandler(getByGestureTestId('monitor-swipe'), [{ state: State.BEGAN, translationX: 0 }, { state: State.ACTIVE, translationX: 40 }, { state: State.END, translationX: 80, velocityX: 0 }]),
+    );
+    expect(await screen.findByTestId('monitor-live')).toBeTruthy();
+    expect(screen.getByTestId('monitor-tab-0').props.accessibilityState.selected).toBe(true);
     r.unmount();
   });
 

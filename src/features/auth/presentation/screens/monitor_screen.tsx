@@ -23,7 +23,11 @@ import {
   type Sample,
 } from '../../application/monitor_poller';
 import { Badge, GreenAppBar, SectionTitle } from '../widgets/admin_kit';
+import { SwipeTabs } from '@/shared/widgets/swipe_tabs';
 import { useAccent } from '@/core/theme/theme_accent';
+
+/** The tabs in their order, named for the swipe between them. */
+const SWIPE_KEYS = ['live', 'usage', 'pages'] as const;
 
 const GREEN: Argb = 0xff1e9e4a;
 const BLUE: Argb = 0xff1565c0;
@@ -38,6 +42,8 @@ const PALE_RED: Argb = 0xffffebee;
 const ink = (c: Argb, ground: Argb = Palette.white): Argb => passingShade(c, ground, 'text');
 /** A colour as a mark (icon, line, bar) on white, shaded only where it would not show. */
 const mark = (c: Argb): Argb => passingShade(c, Palette.white, 'icon');
+/** The chosen period's chip: the design's green under its white label. */
+const PERIOD_ON = passingShade(GREEN, Palette.white, 'text');
 
 /** A server text as the answer gives it (a path, a name); missing is 0. */
 const txt = (v: unknown): string => (v == null || typeof v === 'object' ? '0' : String(v));
@@ -98,11 +104,12 @@ export function MonitorScreen(): React.JSX.Element {
           </AppText>
         </View>
       ) : null}
-      <View style={styles.flex}>
+      {/* A sideways swipe turns to the neighbouring tab, as a tap on its label does. */}
+      <SwipeTabs tabs={SWIPE_KEYS} selected={SWIPE_KEYS[s.tab]} onSelect={(k) => poller.selectTab(SWIPE_KEYS.indexOf(k) as MonitorTab)} gestureTestID="monitor-swipe">
         {s.tab === 0 ? <LiveTab stats={s.stats} samples={s.samples} loaded={s.liveLoaded} /> : null}
         {s.tab === 1 ? <UsageTab usage={s.usage} refresh={() => poller.fetchUsage()} /> : null}
         {s.tab === 2 ? <PagesTab screens={s.screens} days={s.days} onPeriod={(d) => poller.setDays(d)} /> : null}
-      </View>
+      </SwipeTabs>
     </View>
   );
 }
@@ -379,7 +386,6 @@ function DailyBars({ days, valueKey }: { days: JsonMap[]; valueKey: string }): R
 }
 
 function PagesTab({ screens, days, onPeriod }: { screens: JsonMap | null; days: number; onPeriod: (d: number) => void }): React.JSX.Element {
-  const accent = useAccent();
   const choices: Array<[number, string]> = [
     [1, L10n.t('আজ')],
     [7, L10n.p('{n} দিন', { n: Bn.d(7) })],
@@ -389,7 +395,7 @@ function PagesTab({ screens, days, onPeriod }: { screens: JsonMap | null; days: 
     <View style={styles.flex}>
       <View style={styles.periods}>
         {choices.map(([d, label]) => (
-          <Pressable key={d} accessibilityRole="button" accessibilityState={{ selected: d === days }} onPress={() => onPeriod(d)} style={[styles.period, d === days ? [styles.periodOn, { backgroundColor: css(accent.primary) }] : null]} testID={`monitor-days-${d}`}>
+          <Pressable key={d} accessibilityRole="button" accessibilityState={{ selected: d === days }} onPress={() => onPeriod(d)} style={[styles.period, d === days ? [styles.periodOn, { backgroundColor: css(PERIOD_ON) }] : null]} testID={`monitor-days-${d}`}>
             <AppText size={14} bold color={d === days ? Palette.white : ink(GREEN, Palette.background)}>
               {label}
             </AppText>

@@ -10,7 +10,7 @@ import { countryProvider } from '@/core/country/country_provider';
 import type { Country } from '@/core/country/country';
 import { phoneNumberHintProvider } from '@/core/storage/storage_providers';
 import { Bn } from '@/core/utils/bn';
-import { AppColors, Palette, css, type Argb } from '@/core/theme/app_colors';
+import { AppColors, Hue, Palette, css, iconOf, inkOn, type Argb } from '@/core/theme/app_colors';
 import { AppButton } from '@/shared/widgets/app_button';
 import { AppText } from '@/core/ui/app_text';
 import { brandGradient } from '@/shared/widgets/gradient';
@@ -190,7 +190,7 @@ export function RequestOtpScreen(): React.JSX.Element {
           }
           trailing={
             valid ? (
-              <MaterialIcons name="check-circle" size={22} color={css(Palette.success)} />
+              <MaterialIcons name="check-circle" size={22} color={css(iconOf(Hue.green))} />
             ) : (
               <AppText size={13} color={Palette.muted}>{`${digits(phone.length)}/${digits(country.phoneLength)}`}</AppText>
             )
@@ -199,7 +199,7 @@ export function RequestOtpScreen(): React.JSX.Element {
             if (valid) void sendCode();
           }}
         />
-        {operator != null ? <Chip icon="sim-card" label={operator} color={Palette.success} /> : null}
+        {operator != null ? <Chip icon="sim-card" label={operator} color={Hue.green} /> : null}
         {hint.available && phone === '' ? (
           <Pressable accessibilityRole="button" onPress={() => void suggestSimNumber()} style={styles.simChip}>
             <MaterialIcons name="sim-card" size={16} color={css(Palette.blue)} />
@@ -228,7 +228,7 @@ export function RequestOtpScreen(): React.JSX.Element {
               valid={emailLooksValid}
               testID="request-otp-email"
               autoComplete="email"
-              trailing={emailLooksValid ? <MaterialIcons name="check-circle" size={22} color={css(Palette.success)} /> : null}
+              trailing={emailLooksValid ? <MaterialIcons name="check-circle" size={22} color={css(iconOf(Hue.green))} /> : null}
               onSubmit={() => {
                 if (valid) void sendCode();
               }}
@@ -256,9 +256,9 @@ export function RequestOtpScreen(): React.JSX.Element {
         {mode === 'register' ? (
           <>
             <View style={authStyles.card}>
-              <Benefit icon="bolt" color={0xffa84300} title={L10n.t('এক মিনিটেই তৈরি')} text={L10n.t('শুধু নম্বর যাচাই করলেই শুরু')} />
+              <Benefit icon="bolt" color={Hue.orange} title={L10n.t('এক মিনিটেই তৈরি')} text={L10n.t('শুধু নম্বর যাচাই করলেই শুরু')} />
               <View style={styles.rule} />
-              <Benefit icon="savings" color={0xff00695c} title={L10n.t('সব মডিউল এক অ্যাপে')} text={L10n.t('সঞ্চয়, ডিপিএস, এফডিআর, শেয়ার, লোন')} />
+              <Benefit icon="savings" color={Hue.teal} title={L10n.t('সব মডিউল এক অ্যাপে')} text={L10n.t('সঞ্চয়, ডিপিএস, এফডিআর, শেয়ার, লোন')} />
               <View style={styles.rule} />
               <Benefit icon="shield" color={0xff1565c0} title={L10n.t('তথ্য সম্পূর্ণ নিরাপদ')} text={L10n.t('ক্লাউডে এনক্রিপ্টেড — ফোন হারালেও থাকবে')} />
             </View>
@@ -275,8 +275,8 @@ export function RequestOtpScreen(): React.JSX.Element {
 function Chip({ icon, label, color }: { icon: IconName; label: string; color: Argb }): React.JSX.Element {
   return (
     <View style={[styles.chip, { backgroundColor: css(AppColors.soft(color)) }]} testID="request-otp-operator">
-      <MaterialIcons name={icon} size={16} color={css(color)} />
-      <AppText size={14} bold color={color}>
+      <MaterialIcons name={icon} size={16} color={css(iconOf(color))} />
+      <AppText size={14} bold color={inkOn(color, AppColors.soft(color))}>
         {label}
       </AppText>
     </View>
@@ -287,7 +287,7 @@ function Benefit({ icon, color, title, text }: { icon: IconName; color: Argb; ti
   return (
     <View style={styles.benefit}>
       <View style={[styles.benefitIcon, { backgroundColor: css(AppColors.soft(color)) }]}>
-        <MaterialIcons name={icon} size={22} color={css(color)} />
+        <MaterialIcons name={icon} size={22} color={css(iconOf(color))} />
       </View>
       <View style={styles.flex}>
         <AppText bold>{title}</AppText>

@@ -2,8 +2,8 @@ import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Platform, Pressable, StyleSheet, View, type KeyboardTypeOptions, type TextInputProps, type ViewStyle } from 'react-native';
 import { AppTextInput } from '@/core/ui/app_text_input';
 import { MaterialIcons } from '@/core/theme/icons';
-import { FONT_FAMILY, cardShadow, glow, shadowStyle } from '@/core/theme/theme_base';
-import { AppColors, Palette, css, type Argb } from '@/core/theme/app_colors';
+import { FONT_FAMILY, cardShadow, glow, shadow, shadowStyle } from '@/core/theme/theme_base';
+import { AppColors, Hue, Palette, css, passingShade, type Argb } from '@/core/theme/app_colors';
 import { useDensityOffset } from '@/core/theme/theme_density';
 import { Bn } from '@/core/utils/bn';
 import { L10n } from '@/core/l10n/l10n';
@@ -122,13 +122,17 @@ export function lookChange(ms: number): ViewStyle {
   return (Platform.OS === 'web' ? { transitionProperty: 'border-color, border-width, background-color, box-shadow', transitionDuration: `${ms}ms`, transitionTimingFunction: 'ease' } : {}) as ViewStyle;
 }
 const FIELD_LOOK = lookChange(180);
+/** A field's green border and icon while it holds a good value: the design's green, which reads on the white box. */
+const FIELD_GREEN = passingShade(Hue.green, Palette.white, 'border');
+/** The soft green glow around such a field. */
+const FIELD_GLOW = shadowStyle(shadow(Hue.green, 0.18, 0, 10));
 
 /** A labelled rounded input whose border tells its state: red error, green valid, grey otherwise. */
 export function SmartField(p: SmartFieldProps): React.JSX.Element {
   const [focused, setFocused] = useState(false);
   const density = useDensityOffset();
   const strong = p.focusLook ? focused : p.valid;
-  const border: Argb = p.error ? Palette.danger : strong ? Palette.success : focused ? Palette.grey : Palette.hairline;
+  const border: Argb = p.error ? Palette.danger : strong ? FIELD_GREEN : focused ? Palette.grey : Palette.hairline;
   return (
     <View style={styles.field}>
       {p.label ? (
@@ -136,8 +140,8 @@ export function SmartField(p: SmartFieldProps): React.JSX.Element {
           {p.label}
         </AppText>
       ) : null}
-      <View style={[styles.box, FIELD_LOOK, { minHeight: 56 + density, borderColor: css(border), borderWidth: p.error || strong ? 2 : 1 }, p.editable === false ? styles.disabled : null]}>
-        <MaterialIcons name={p.icon} size={22} color={css(p.valid || p.focusLook ? Palette.success : Palette.grey)} />
+      <View style={[styles.box, FIELD_LOOK, { minHeight: 56 + density, borderColor: css(border), borderWidth: p.error || strong ? 2 : 1 }, strong && !p.error ? FIELD_GLOW : null, p.editable === false ? styles.disabled : null]}>
+        <MaterialIcons name={p.icon} size={22} color={css(p.valid || p.focusLook ? FIELD_GREEN : Palette.grey)} />
         {p.leading}
         <AppTextInput
           value={p.value}

@@ -5,14 +5,13 @@ import { MaterialIcons } from '@/core/theme/icons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { AppStore } from '@/core/providers/notifier';
 import { L10n } from '@/core/l10n/l10n';
-import { AppColors, Palette, css, over, passingShade, withOpacity } from '@/core/theme/app_colors';
+import { AppColors, Hue, Palette, css, over, passingShade, textOn, withOpacity } from '@/core/theme/app_colors';
 import { AppText } from '@/core/ui/app_text';
 import { BrandLogo } from '@/shared/widgets/brand_logo';
 import { brandGradient, gradientStyle } from '@/shared/widgets/gradient';
 import { openOverlay } from '@/core/ui/overlay_host';
 import { OrDivider, type IconName } from './auth_kit';
 import { featureTitle, loginFeatures, ownershipNotice, privacyPolicy, terms, type LegalDoc, type LoginFeature } from './login_texts';
-import { useAccent } from '@/core/theme/theme_accent';
 
 export const ADMIN_HOLD_MS = 10_000;
 /** Speed of the feature strip: 28 pixels a second. */
@@ -53,6 +52,9 @@ function TrustPill({ icon, label }: { icon: IconName; label: string }): React.JS
 }
 
 /** The green top panel: help, the logo (held for the administrator's entrance), greeting and pills. */
+/** The logo's height in the hero, on its white tile. */
+const LOGO_HEIGHT = 44;
+
 export function LoginHero({ onHelp, onAdmin }: { onHelp: () => void; onAdmin: () => void }): React.JSX.Element {
   const insets = useSafeAreaInsets();
   return (
@@ -64,7 +66,7 @@ export function LoginHero({ onHelp, onAdmin }: { onHelp: () => void; onAdmin: ()
       </View>
       <HoldToAdmin onHeld={onAdmin}>
         <View style={styles.logoTile}>
-          <BrandLogo width={150} />
+          <BrandLogo width={LOGO_HEIGHT} />
         </View>
       </HoldToAdmin>
       <AppText size={26} bold color={Palette.white} align="center">
@@ -349,7 +351,7 @@ function LegalSheet({ doc, close }: { doc: LegalDoc; close: () => void }): React
         </AppText>
         {doc.sections.map((s) => (
           <View key={s.heading} style={styles.section}>
-            <AppText bold color={Palette.success}>
+            <AppText bold color={textOn(Hue.green, Palette.white, 16, true)}>
               {L10n.t(s.heading)}
             </AppText>
             <AppText size={15}>{L10n.t(s.body)}</AppText>
@@ -378,8 +380,9 @@ function HelpCard({ icon, color, title, subtitle, onTap }: { icon: IconName; col
 
 /** The footer: the questions and study cards, the terms and privacy links, the ownership line. */
 export function LegalFooter({ onFaq, onStudy }: { onFaq: () => void; onStudy: () => void }): React.JSX.Element {
-  const accent = useAccent();
   const store = useStore();
+  // The links are the design's green, bold, wherever the footer stands (the page or a card).
+  const link = textOn(Hue.green, Palette.background, 14, true);
   return (
     <View style={styles.footer}>
       <OrDivider label={L10n.t('সহায়তা ও তথ্য')} />
@@ -389,7 +392,7 @@ export function LegalFooter({ onFaq, onStudy }: { onFaq: () => void; onStudy: ()
       </View>
       <View style={styles.links}>
         <Pressable accessibilityRole="link" onPress={() => void showLegalSheet(store, terms)}>
-          <AppText size={14} bold color={accent.primary}>
+          <AppText size={14} bold color={link}>
             {L10n.t('শর্তাবলী')}
           </AppText>
         </Pressable>
@@ -397,7 +400,7 @@ export function LegalFooter({ onFaq, onStudy }: { onFaq: () => void; onStudy: ()
           {'  •  '}
         </AppText>
         <Pressable accessibilityRole="link" onPress={() => void showLegalSheet(store, privacyPolicy)}>
-          <AppText size={14} bold color={accent.primary}>
+          <AppText size={14} bold color={link}>
             {L10n.t('গোপনীয়তা নীতি')}
           </AppText>
         </Pressable>

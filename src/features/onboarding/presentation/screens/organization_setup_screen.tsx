@@ -15,7 +15,7 @@ import { clipboardReaderProvider } from '@/core/platform/clipboard_text';
 import { datePickerProvider } from '@/core/platform/date_picker';
 import { iconScaleControllerProvider, localeProvider, themeAccents, themeColorControllerProvider, uiDensityControllerProvider } from '@/core/settings/device_preferences';
 import { FONT_FAMILY } from '@/core/theme/app_theme';
-import { AppColors, Palette, css } from '@/core/theme/app_colors';
+import { AppColors, Hue, Palette, css, fillFor, passingShade } from '@/core/theme/app_colors';
 import { textForm } from '@/core/utils/text_form';
 import { AppButton } from '@/shared/widgets/app_button';
 import { AppText } from '@/core/ui/app_text';
@@ -440,6 +440,8 @@ export function OrganizationSetupScreen(): React.JSX.Element {
 
 const PAGE_MS = 260;
 const DOT_MS = 220;
+/** The dots of the steps reached: the design's green, which shows on the page's ground. */
+const DOT_GREEN = passingShade(Hue.green, Palette.background, 'icon');
 
 /** A page that slides in from the side it was reached from, easing out. */
 function SlideIn({ from, children }: { from: 1 | -1; children: React.ReactNode }): React.JSX.Element {
@@ -467,7 +469,7 @@ function Dot({ wide, done }: { wide: boolean; done: boolean }): React.JSX.Elemen
   useEffect(() => {
     Animated.timing(width, { toValue: wide ? 22 : 8, duration: DOT_MS, useNativeDriver: false }).start();
   }, [wide, width]);
-  return <Animated.View style={[styles.dot, { width, backgroundColor: css(done ? Palette.success : Palette.hairline) }]} />;
+  return <Animated.View style={[styles.dot, { width, backgroundColor: css(done ? DOT_GREEN : Palette.hairline) }]} />;
 }
 
 function SectionHead({ title, subtitle }: { title: string; subtitle: string }): React.JSX.Element {
@@ -526,14 +528,16 @@ function Chips({ options, value, onChange, testID }: { options: ReadonlyArray<re
   );
 }
 
+/** A chosen preference pill: filled with the design's green under its white label, whatever accent is picked on the last page. */
+const CHOICE_ON = fillFor(Hue.green);
+
 function ChoiceRow({ title, options, value, onChange, testID }: { title: string; options: ReadonlyArray<readonly [string, string]>; value: string; onChange: (v: string) => void; testID: string }): React.JSX.Element {
-  const accent = useAccent();
   return (
     <View style={styles.card}>
       <AppText bold>{title}</AppText>
       <View style={styles.wrap}>
         {options.map(([v, label]) => (
-          <Pressable key={v} accessibilityRole="button" accessibilityState={{ selected: v === value }} onPress={() => onChange(v)} style={[styles.pill, v === value ? [styles.pillOn, { backgroundColor: css(accent.primary), borderColor: css(accent.primary) }] : null]} testID={`${testID}-${v}`}>
+          <Pressable key={v} accessibilityRole="button" accessibilityState={{ selected: v === value }} onPress={() => onChange(v)} style={[styles.pill, v === value ? [styles.pillOn, { backgroundColor: css(CHOICE_ON), borderColor: css(CHOICE_ON) }] : null]} testID={`${testID}-${v}`}>
             <AppText size={14} color={v === value ? Palette.white : Palette.ink}>
               {L10n.t(label)}
             </AppText>
