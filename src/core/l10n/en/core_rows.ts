@@ -374,7 +374,7 @@ export const coreGroups: ReadonlyArray<ReadonlyArray<readonly [string, string]>>
     ["{n} জন", "{n} people"],
     ["শেয়ার", "Share"],
     ["ঠিক আছে", "OK"],
-    ["পরিমাণ লিখুন", "Enter amount"],
+    ["পরিমাণ লিখুন", "Enter the amount"],
     ["লেনদেন বাতিল করবেন?", "Void this transaction?"],
     ["আগের মাস", "Previous month"],
     ["পরের মাস", "Next month"],

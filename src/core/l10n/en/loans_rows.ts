@@ -100,7 +100,7 @@ export const loansRows: ReadonlyArray<readonly [string, string]> = [
   ['বার্ষিক হার', 'An annual rate'],
   ['বার্ষিক, বকেয়ার উপর', 'Annual, on the outstanding balance'],
   ['আবেদনের তারিখ', 'Application date'],
-  ['হিসাবের পূর্বরূপ (ফ্ল্যাট মুনাফা)', 'Preview of the figures (flat profit)'],
+  ['হিসাবের পূর্বরূপ (ফ্ল্যাট মুনাফা)', 'Preview of the maths (flat profit)'],
   ['মোট মুনাফা', 'Total profit'],
   ['মোট পরিশোধযোগ্য', 'Total payable'],
   ['প্রতি কিস্তি', 'Each instalment'],

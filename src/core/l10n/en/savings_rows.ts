@@ -1,7 +1,7 @@
 // English of the savings, correction and approval texts.
 export const savingsRows: ReadonlyArray<readonly [string, string]> = [
   ['এই এন্ট্রি মুছার অনুমতি আপনার নেই', 'You do not have permission to delete this entry'],
-  ['ডিলিট সম্পন্ন — রিভার্সালসহ', 'Deleted, with a reversing entry'],
+  ['ডিলিট সম্পন্ন — রিভার্সালসহ', 'Deleted — with a reversal entry'],
   ['ডিলিটের অনুরোধ অনুমোদনের অপেক্ষায় পাঠানো হয়েছে', 'The delete request has been sent for approval'],
   ['কারণ লিখতে হবে', 'A reason is required'],
   ['এন্ট্রিটি মুছে যাবে না — বাতিল হবে, আর তার উল্টো একটা এন্ট্রি আজকের তারিখে বসবে। স্থিতি ও কিস্তির হিসাব বদলে যাবে, কিন্তু কোন এন্ট্রি কে কেন মুছল তা স্থায়ীভাবে থেকে যাবে।', 'The entry will not be erased: it is cancelled and an opposite entry is posted with today’s date. Balances and instalments change, but who deleted which entry and why stays on record for good.'],

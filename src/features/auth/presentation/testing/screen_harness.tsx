@@ -23,7 +23,8 @@ import { AppOverlays } from '@/shared/widgets/app_overlays';
 import { useRouteResult } from '@/shared/navigation/route_result';
 
 export type Answer = { status: number; data: unknown } | 'offline';
-export type Routes = Record<string, (body: Record<string, unknown>) => Answer>;
+/** A route answers at once, or later (a promise the test settles) for what a slow answer shows meanwhile. */
+export type Routes = Record<string, (body: Record<string, unknown>) => Answer | Promise<Answer>>;
 
 export interface Call {
   key: string;
@@ -46,7 +47,8 @@ export function scriptedStore(routes: Routes = {}) {
     // The query rides along unseen by whole-call comparisons of tests that do not ask for it.
     Object.defineProperty(call, 'params', { value: (config.params ?? {}) as Record<string, unknown>, enumerable: false });
     calls.push(call);
-    const answer = routes[key]?.(body) ?? { status: 404, data: { message: 'পাওয়া যায়নি' } };
+    const given = routes[key]?.(body);
+    const answer = (given instanceof Promise ? await given : given) ?? { status: 404, data: { message: 'পাওয়া যায়নি' } };
     if (answer === 'offline') throw new AxiosError('Network Error', 'ERR_NETWORK', config);
     const response = { status: answer.status, statusText: '', headers: {}, config, data: answer.data };
     if (answer.status >= 200 && answer.status < 300) return response;

@@ -1,7 +1,10 @@
-import React, { useEffect, useRef, useSyncExternalStore } from 'react';
+import React, { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 import { useAtomValue, useStore } from 'jotai';
 import { useRoute } from '@react-navigation/native';
+import { useReadAgain } from '@/shared/navigation/read_again';
+import { KeptLoadNotice } from '@/shared/widgets/kept_load_notice';
+import type { KeptLoadable } from '@/core/providers/kept_load';
 import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
 import { AppFeedback } from '@/core/utils/app_feedback';
@@ -138,15 +141,28 @@ export function BankScreen(): React.JSX.Element {
     }
   };
 
+  // Back from a page, or online again, the bank is read again; what is shown stays meanwhile.
+  useReadAgain(() => void controller.load());
+  const [pulling, setPulling] = useState(false);
+  const pull = async () => {
+    setPulling(true);
+    await controller.load();
+    if (shown.current) setPulling(false);
+  };
+  // A reading again keeps the bank on the page: under the list's indicator when pulled, else
+  // under a quiet one; a failed one says so over it.
+  const kept: KeptLoadable<unknown> =
+    s.bank == null ? { state: 'loading' } : { state: 'hasData', data: s.bank, rereading: s.loading, failed: s.reloadFailed ? (s.error ?? '') : null };
+
   let body: React.ReactNode;
-  if (s.loading) body = <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.center} color={css(accent.primary)} />;
+  if (s.loading && s.bank == null) body = <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.center} color={css(accent.primary)} />;
   else if (s.bank == null)
     body = (
       <AppText color={Palette.grey} style={styles.centerText}>
         {s.error ?? L10n.t('ব্যাংক পাওয়া যায়নি')}
       </AppText>
     );
-  else body = <Body controller={controller} s={s} bank={s.bank} onChanged={changed} offline={offline} shown={shown} />;
+  else body = <Body controller={controller} s={s} bank={s.bank} onChanged={changed} offline={offline} shown={shown} pulling={pulling} onPull={() => void pull()} />;
 
   return (
     <View style={styles.page}>
@@ -157,6 +173,7 @@ export function BankScreen(): React.JSX.Element {
           </Pressable>
         ) : null}
       </PageAppBar>
+      <KeptLoadNotice load={kept} pulling={pulling} onRetry={() => void controller.load()} testID="bank-kept" />
       {body}
     </View>
   );
@@ -169,6 +186,8 @@ function Body({
   onChanged,
   offline,
   shown,
+  pulling,
+  onPull,
 }: {
   controller: BankDetailController;
   s: BankDetailState;
@@ -176,6 +195,8 @@ function Body({
   onChanged: () => void;
   offline: () => boolean;
   shown: React.RefObject<boolean>;
+  pulling: boolean;
+  onPull: () => void;
 }) {
   const store = useStore();
   const fmt = useAtomValue(moneyFormatProvider);
@@ -352,7 +373,7 @@ function Body({
       data={s.rows}
       keyExtractor={(t, i) => `${t.id}:${i}`}
       contentContainerStyle={styles.list}
-      refreshControl={<RefreshControl refreshing={false} onRefresh={() => void controller.load()} />}
+      refreshControl={<RefreshControl refreshing={pulling} onRefresh={onPull} />}
       ListHeaderComponent={header}
       ListEmptyComponent={
         empty ? (

@@ -17,6 +17,7 @@ import { useReadAgain, useReadAgainAtoms } from '@/shared/navigation/read_again'
 import { useNearEnd } from '@/shared/lists/near_end';
 import { AreaFilter, EmptyState, OfflineChip, SearchBox, failureText, kitStyles } from './dps_kit';
 import { useAccent } from '@/core/theme/theme_accent';
+import { BodyCentre } from '@/shared/widgets/body_centre';
 
 type Money = (taka: number) => string;
 
@@ -220,12 +221,19 @@ export function SchemesGate<S>(p: { schemesAtom: Refreshable<S[]>; module: 'dps'
   const catalog = useAtomValue(catalogAtHandProvider);
   const locked = schemeValuesLocked(catalog);
   const navigation = useAppNavigation();
-  if (products.state === 'loading') return <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={kitStyles.center} color={css(Palette.success)} />;
+  if (products.state === 'loading')
+    return (
+      <BodyCentre>
+        <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} color={css(Palette.success)} />
+      </BodyCentre>
+    );
   if (products.state === 'hasError')
     return (
-      <AppText align="center" color={Palette.grey} style={kitStyles.center} testID={`${p.testID}-error`}>
-        {failureText(products.error)}
-      </AppText>
+      <BodyCentre>
+        <AppText align="center" color={Palette.grey} testID={`${p.testID}-error`}>
+          {failureText(products.error)}
+        </AppText>
+      </BodyCentre>
     );
   if (products.data.length === 0 && locked)
     return <EmptyHint icon={p.icon} message={p.emptyMessage} actionLabel={L10n.t('নতুন স্কিম যোগ করুন')} onAction={() => void pushForResult<boolean>(navigation, 'SchemeFormScreen', { module: p.module }).then(() => refreshProducts())} />;

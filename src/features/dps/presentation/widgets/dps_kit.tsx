@@ -130,8 +130,15 @@ export function methodsOf(options: readonly MethodOption[]): readonly MethodOpti
   return (['cash', 'bank', 'bkash'] as const).map((slug) => ({ slug, name: Wallets.label(slug) }) as MethodOption);
 }
 
-/** A sideways row of method chips; the one whose slug is the value is drawn chosen. */
-export function MethodChips({ options, value, onChange, accent, testID }: { options: readonly MethodOption[]; value: string; onChange: (slug: string) => void; accent: Argb; testID: string }): React.JSX.Element {
+/** The ground of a method pill not chosen: a pale grey, its grey words as deep as they need to read on it. */
+const PILL_GROUND: Argb = AppColors.soft(Hue.grey);
+const PILL_INK: Argb = passingShade(Palette.grey, PILL_GROUND, 'text');
+
+/**
+ * A sideways row of method chips; the one whose slug is the value is drawn chosen. As `pills`,
+ * those not chosen stand on a pale grey, and the chosen one keeps a border of the same weight.
+ */
+export function MethodChips({ options, value, onChange, accent, pills = false, testID }: { options: readonly MethodOption[]; value: string; onChange: (slug: string) => void; accent: Argb; pills?: boolean; testID: string }): React.JSX.Element {
   return (
     <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
       {methodsOf(options).map((m) => {
@@ -143,11 +150,11 @@ export function MethodChips({ options, value, onChange, accent, testID }: { opti
             accessibilityState={{ selected: on }}
             aria-checked={on}
             onPress={() => onChange(m.slug)}
-            style={[styles.chip, on ? { borderColor: css(accent), borderWidth: 2, backgroundColor: css(withOpacity(accent, 0.08)) } : null]}
+            style={[styles.chip, pills ? styles.methodPill : null, on ? { borderColor: css(accent), borderWidth: pills ? 1 : 2, backgroundColor: css(withOpacity(accent, 0.08)) } : null]}
             testID={`${testID}-${m.slug}`}
           >
-            <MaterialIcons name={methodIcon(m.slug)} size={18} color={css(on ? accent : Palette.grey)} />
-            <AppText bold={on} color={on ? accent : Palette.grey}>
+            <MaterialIcons name={methodIcon(m.slug)} size={18} color={css(on ? accent : pills ? PILL_INK : Palette.grey)} />
+            <AppText bold={on} color={on ? accent : pills ? PILL_INK : Palette.grey}>
               {m.name}
             </AppText>
           </Pressable>
@@ -394,6 +401,7 @@ export const kitStyles = StyleSheet.create({
 const styles = StyleSheet.create({
   chips: { gap: 8, paddingVertical: 2 },
   chip: { flexDirection: 'row', alignItems: 'center', gap: 6, borderWidth: 1, borderColor: css(iconOf(Hue.grey)), borderRadius: 16, paddingHorizontal: 12, paddingVertical: 8, backgroundColor: css(Palette.white) },
+  methodPill: { borderRadius: 20, backgroundColor: css(PILL_GROUND) },
   offline: { flexDirection: 'row', alignItems: 'center', gap: 6, alignSelf: 'flex-start', backgroundColor: css(OFFLINE_GROUND), borderRadius: 14, paddingHorizontal: 10, paddingVertical: 4 },
   pill: { borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2 },
   smallChip: { flexDirection: 'row', alignItems: 'center', gap: 4, borderRadius: 10, paddingHorizontal: 8, paddingVertical: 3 },

@@ -8,7 +8,7 @@ import { AppFeedback } from '@/core/utils/app_feedback';
 import { AppDates } from '@/core/utils/app_dates';
 import { toPaisa } from '@/core/utils/money';
 import { amountText } from '@/core/utils/number_text';
-import { Palette, css, withOpacity, Hue, iconOf } from '@/core/theme/app_colors';
+import { Palette, css, withOpacity, Hue, iconOf, fillFor } from '@/core/theme/app_colors';
 import { MaterialIcons, type IconName } from '@/core/theme/icons';
 import { sessionProvider } from '@/core/auth/auth_controller';
 import type { Session } from '@/core/auth/session';
@@ -35,7 +35,6 @@ import { FdrAccount, type FdrProduct } from '../../data/fdr_models';
 import { FdrRequests } from '../../data/fdr_requests';
 import { fdrOnlineProvider, fdrProductsProvider } from '../../application/fdr_providers';
 import { useLatestHandler, padTaka } from '@/shared/widgets/amount_input';
-import { useAccent } from '@/core/theme/theme_accent';
 
 export interface OpenFdrParams {
   memberId: string;
@@ -58,6 +57,11 @@ export function fdrAmountError(principal: number, scheme: FdrProduct | null): st
   if (scheme.maxAmount != null && toPaisa(principal) > toPaisa(scheme.maxAmount)) return L10n.p('সর্বোচ্চ {amount}', { amount: limitText(scheme.maxAmount) });
   return null;
 }
+
+/** A chosen card's green border and mark, as a border shows on white. */
+const CHOSEN_MARK = iconOf(Hue.green);
+/** The chosen profit type is filled with the design's purple, as deep as its white words need. */
+const PURPLE_FILL = fillFor(0xff7c4dff);
 
 /** Opens an FDR for one member from a scheme or custom terms. */
 export function OpenFdrScreen(): React.JSX.Element {
@@ -89,7 +93,6 @@ function Body({ params }: { params: OpenFdrParams & { resultKey?: string } }) {
 }
 
 function Form({ params, schemes, locked }: { params: OpenFdrParams & { resultKey?: string }; schemes: readonly FdrProduct[]; locked: boolean }) {
-  const accent = useAccent();
   const store = useStore();
   const navigation = useNavigation();
   const options = useFundAccountOptions();
@@ -210,10 +213,10 @@ function Form({ params, schemes, locked }: { params: OpenFdrParams & { resultKey
                 setCustom(false);
                 setScheme(s);
               }}
-              style={[styles.card, on ? [styles.cardOn, { borderColor: css(accent.primary), backgroundColor: css(accent.soft) }] : null]}
+              style={[styles.card, on ? styles.cardOn : null]}
               testID={`open-fdr-scheme-${s.id}`}
             >
-              <MaterialIcons name={on ? 'radio-button-checked' : 'radio-button-unchecked'} size={22} color={css(on ? accent.primary : Palette.grey)} />
+              <MaterialIcons name={on ? 'radio-button-checked' : 'radio-button-unchecked'} size={22} color={css(on ? CHOSEN_MARK : Palette.grey)} />
               <View style={kitStyles.flex}>
                 <AppText bold>{s.name}</AppText>
                 <AppText size={13} color={Palette.grey}>
@@ -237,10 +240,10 @@ function Form({ params, schemes, locked }: { params: OpenFdrParams & { resultKey
               setCustom(true);
               setScheme(null);
             }}
-            style={[styles.card, custom ? [styles.cardOn, { borderColor: css(accent.primary), backgroundColor: css(accent.soft) }] : null]}
+            style={[styles.card, custom ? styles.cardOn : null]}
             testID="open-fdr-custom"
           >
-            <MaterialIcons name={custom ? 'check-circle' : 'tune'} size={22} color={css(custom ? accent.primary : Palette.grey)} />
+            <MaterialIcons name={custom ? 'check-circle' : 'tune'} size={22} color={css(custom ? CHOSEN_MARK : Palette.grey)} />
             <View style={kitStyles.flex}>
               <AppText bold>{L10n.t('স্কিম ছাড়া (কাস্টম)')}</AppText>
               <AppText size={13} color={Palette.grey}>
@@ -293,7 +296,7 @@ function Form({ params, schemes, locked }: { params: OpenFdrParams & { resultKey
         <NoteField label={L10n.t('নোট (ঐচ্ছিক)')} value={note} onChange={setNote} testID="open-fdr-note" />
       </ScrollView>
       <View style={styles.submitBar}>
-        <Pressable accessibilityRole="button" accessibilityState={{ disabled: !canSubmit, busy: submitting }} disabled={!canSubmit} onPress={() => void confirm()} style={[[styles.submit, { backgroundColor: css(accent.primary) }], !canSubmit && !submitting ? styles.submitOff : null]} testID="open-fdr-submit">
+        <Pressable accessibilityRole="button" accessibilityState={{ disabled: !canSubmit, busy: submitting }} disabled={!canSubmit} onPress={() => void confirm()} style={[styles.submit, !canSubmit && !submitting ? styles.submitOff : null]} testID="open-fdr-submit">
           {submitting ? (
             <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} size="small" color={css(Palette.white)} />
           ) : (
@@ -324,7 +327,7 @@ const styles = StyleSheet.create({
   card: { flexDirection: 'row', alignItems: 'center', gap: 10, borderWidth: 1, borderColor: css(Palette.hairline), borderRadius: 14, padding: 12, backgroundColor: css(Palette.white) },
   cardOn: { borderColor: css(iconOf(Hue.green)), borderWidth: 2, backgroundColor: css(withOpacity(Hue.green, 0.06)) },
   type: { flex: 1, alignItems: 'center', borderWidth: 1, borderColor: css(Palette.hairline), borderRadius: 12, paddingVertical: 10, backgroundColor: css(Palette.white) },
-  typeOn: { backgroundColor: css(0xff5e35b1), borderColor: css(0xff5e35b1) },
+  typeOn: { backgroundColor: css(PURPLE_FILL), borderColor: css(PURPLE_FILL) },
   amount: { flexDirection: 'row', alignItems: 'center', gap: 8, borderWidth: 1, borderColor: css(iconOf(Hue.green)), borderRadius: 14, padding: 14, backgroundColor: css(withOpacity(Hue.green, 0.06)) },
   submitBar: { padding: 12, borderTopWidth: 1, borderColor: css(Palette.hairline), backgroundColor: css(Palette.white) },
   submit: { backgroundColor: css(Palette.success), borderRadius: 14, height: 52, alignItems: 'center', justifyContent: 'center' },

@@ -97,7 +97,7 @@ function PayProfitSheet({ memberName, available, close }: { memberName: string; 
       {!toGeneral ? (
         <>
           <AppText color={Palette.grey}>{L10n.t('টাকার মাধ্যম')}</AppText>
-          <MethodChips options={options} value={method} onChange={setMethod} accent={green} testID="fdr-pay-method" />
+          <MethodChips options={options} value={method} onChange={setMethod} accent={green} pills testID="fdr-pay-method" />
         </>
       ) : null}
       <NoteField label={L10n.t('নোট (ঐচ্ছিক)')} value={note} onChange={setNote} testID="fdr-pay-note" />

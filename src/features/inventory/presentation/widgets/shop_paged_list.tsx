@@ -1,4 +1,4 @@
-import React, { useCallback, useRef } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { FlashList } from '@shopify/flash-list';
 import { L10n } from '@/core/l10n/l10n';
@@ -22,8 +22,11 @@ export interface ShopPagedListProps<T> {
   state: PagedListState<T>;
   /** Asks the next page (the controller's `loadMore`: it does nothing while a page is on its way or at the end). */
   onMore: () => void;
-  /** Reads the first page again. */
-  onReload: () => void;
+  /**
+   * Reads the first page again. Given back as a promise, a pull shows the list's own indicator
+   * over the rows kept until it settles.
+   */
+  onReload: () => void | Promise<void>;
   keyOf: (row: T, index: number) => string;
   renderRow: (row: T, index: number) => React.ReactElement;
   /** A kind per row for the list's recycling, when rows differ in shape. */
@@ -65,6 +68,20 @@ export function ShopPagedList<T>({ state, onMore, onReload, keyOf, renderRow, ty
   }, []);
   const retryMore = useCallback(() => more.current(), []);
   const reach = useNearEnd(ask, LOAD_MORE_WITHIN_PX);
+  const [pulling, setPulling] = useState(false);
+  const shown = useRef(true);
+  useEffect(
+    () => () => {
+      shown.current = false;
+    },
+    [],
+  );
+  const pull = () => {
+    const reading = onReload();
+    if (reading == null) return;
+    setPulling(true);
+    void reading.finally(() => shown.current && setPulling(false));
+  };
   const first = state.loading && state.items.length === 0 ? 'loading' : state.error != null && state.items.length === 0 ? 'failed' : null;
   const loadingView = (
     <View style={styles.center} testID={`${testID}-loading`}>
@@ -105,7 +122,7 @@ export function ShopPagedList<T>({ state, onMore, onReload, keyOf, renderRow, ty
         getItemType={(item) => ('row' in item ? (typeOf?.(item.row) ?? 'row') : item.key)}
         contentContainerStyle={contentStyle ?? styles.list}
         keyboardShouldPersistTaps="handled"
-        refreshControl={<RefreshControl refreshing={false} onRefresh={onReload} colors={[css(accent.primary)]} />}
+        refreshControl={<RefreshControl refreshing={pulling} onRefresh={pull} colors={[css(accent.primary)]} />}
         {...reach}
         onEndReachedThreshold={1}
         scrollEventThrottle={100}

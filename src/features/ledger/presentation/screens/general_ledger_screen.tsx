@@ -4,7 +4,9 @@ import { useAtomValue, useStore } from 'jotai';
 import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
 import { textForm } from '@/core/utils/text_form';
-import { ApiException } from '@/core/network/api_exception';
+import { ApiException, messageOf } from '@/core/network/api_exception';
+import { KeptLoadNotice } from '@/shared/widgets/kept_load_notice';
+import { BodyCentre } from '@/shared/widgets/body_centre';
 import { apiClientProvider } from '@/core/providers/providers';
 import type { AppStore } from '@/core/providers/notifier';
 import { sessionProvider } from '@/core/auth/auth_controller';
@@ -128,7 +130,15 @@ export function GeneralLedgerScreen(): React.JSX.Element {
   const [type, setType] = useState<LedgerType>('all');
   const [search, setSearch] = useState('');
   const [typed, setTyped] = useState('');
-  const [summary, setSummary] = useState<LedgerSummary>({ received: 0, payment: 0, net: 0 });
+  // Null while the rows shown answer no request yet (another type or search is on its way).
+  const [summary, setSummary] = useState<LedgerSummary | null>(null);
+  // The failure of the last first-page reading: over the rows kept when they answer this same
+  // type and search, in their place when they answer none.
+  const [failed, setFailed] = useState<unknown>(null);
+  const [pulling, setPulling] = useState(false);
+  // Which type and search the rows shown answer; a reading for another starts from loading.
+  const shownKey = useRef<string | null>(null);
+  const generation = useRef(0);
   // A search of one or two letters is answered from the newest entries alone.
   const [newestOnly, setNewestOnly] = useState(false);
   const shown = useRef(true);
@@ -137,12 +147,24 @@ export function GeneralLedgerScreen(): React.JSX.Element {
   const allowed = session?.can('accounts.view') ?? false;
 
   const reload = useCallback(async () => {
-    if (busy.current.first) return;
+    // The newest reading wins: an answer for a type or search left meanwhile is dropped.
+    const gen = ++generation.current;
+    const key = JSON.stringify([type, search]);
+    if (shownKey.current !== key) {
+      shownKey.current = null;
+      setRows([]);
+      setCursor(null);
+      setHasMore(false);
+      setSummary(null);
+      setNewestOnly(false);
+    }
     busy.current.first = true;
+    setFailed(null);
     setLoading(true);
     try {
       const answer = (await store.get(apiClientProvider).ledger({ type, q: search, cursor: 'top' })) as Row;
-      if (!shown.current) return;
+      if (!shown.current || gen !== generation.current) return;
+      shownKey.current = key;
       setRows(Array.isArray(answer.data) ? answer.data.filter(isMap) : []);
       setCursor(text(answer.next_cursor) || null);
       setHasMore(answer.has_more === true && text(answer.next_cursor) !== '');
@@ -150,12 +172,19 @@ export function GeneralLedgerScreen(): React.JSX.Element {
       setNewestOnly(answeredFromNewest(answer));
     } catch (e) {
       if (!(e instanceof ApiException)) throw e;
-      if (shown.current) showSnack(store, e.localized);
+      if (shown.current && gen === generation.current) setFailed(e);
     } finally {
-      busy.current.first = false;
-      if (shown.current) setLoading(false);
+      if (gen === generation.current) {
+        busy.current.first = false;
+        if (shown.current) setLoading(false);
+      }
     }
   }, [store, type, search]);
+  const pull = async () => {
+    setPulling(true);
+    await reload();
+    if (shown.current) setPulling(false);
+  };
 
   const loadMore = async () => {
     if (busy.current.more || busy.current.first || !hasMore || cursor == null) return;
@@ -223,7 +252,8 @@ export function GeneralLedgerScreen(): React.JSX.Element {
   };
 
   const openDetail = (row: Row) => void showDetail(store, row, () => void remove(row));
-  const print = () => void pushForResult(navigation, 'LedgerPrintView', { rows: [...rows], summary: { ...summary }, org: session?.organizationName ?? null });
+  // Only the answer of the type and search shown is printed, never one still on its way.
+  const print = () => (summary == null ? undefined : void pushForResult(navigation, 'LedgerPrintView', { rows: [...rows], summary: { ...summary }, org: session?.organizationName ?? null }));
 
   if (!allowed) {
     return (
@@ -243,14 +273,29 @@ export function GeneralLedgerScreen(): React.JSX.Element {
   ];
 
   let list: React.ReactNode;
-  if ((loading || hasMore) && rows.length === 0) list = <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.center} color={css(accent.primary)} />;
+  if (loading && summary == null) list = <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.center} color={css(accent.primary)} testID="ledger-loading" />;
+  else if (summary == null && failed != null)
+    list = (
+      <BodyCentre testID="ledger-error">
+        <AppText align="center" color={Palette.grey}>
+          {messageOf(failed)}
+        </AppText>
+        <Pressable accessibilityRole="button" onPress={() => void reload()} style={styles.retry} testID="ledger-retry">
+          <AppText bold color={accent.primary}>
+            {L10n.t('আবার চেষ্টা করুন')}
+          </AppText>
+        </Pressable>
+      </BodyCentre>
+    );
+  else if (summary == null) list = <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.center} color={css(accent.primary)} />;
   else
     list = (
       <FlatList
         data={rows}
         keyExtractor={(r, i) => `${text(r.reference) || text(r.id)}:${i}`}
         contentContainerStyle={styles.list}
-        refreshControl={<RefreshControl refreshing={false} onRefresh={() => void reload()} />}
+        refreshControl={<RefreshControl refreshing={pulling} onRefresh={() => void pull()} />}
+        testID="ledger-list"
         ListEmptyComponent={
           <View style={styles.emptyGap}>
             <EmptyHint icon="receipt-long" message={L10n.t('কোনো লেনদেন নেই')} />
@@ -290,7 +335,7 @@ export function GeneralLedgerScreen(): React.JSX.Element {
       <PageAppBar
         title={L10n.t('খতিয়ান')}
         helpKey="ledger"
-        actions={[{ icon: 'print', tooltip: L10n.t('প্রিন্ট'), onTap: rows.length > 0 ? print : null, testID: 'ledger-print-icon' }]}
+        actions={[{ icon: 'print', tooltip: L10n.t('প্রিন্ট'), onTap: rows.length > 0 && summary != null ? print : null, testID: 'ledger-print-icon' }]}
       />
       <View style={styles.header}>
         <View style={styles.search}>
@@ -333,13 +378,14 @@ export function GeneralLedgerScreen(): React.JSX.Element {
           })}
         </View>
         <View style={styles.summary}>
-          <Cell label={L10n.t('মোট আদায়')} value={Bn.taka(summary.received)} color={GREEN} testID="ledger-received" />
-          <Cell label={L10n.sense('মোট পরিশোধ', 'Total to pay')} value={Bn.taka(summary.payment)} color={RED} testID="ledger-payment" />
-          <Cell label={L10n.t('নিট')} value={Bn.taka(summary.net)} color={TEAL} testID="ledger-net" />
+          <Cell label={L10n.t('মোট আদায়')} value={summary ? Bn.taka(summary.received) : '—'} color={GREEN} testID="ledger-received" />
+          <Cell label={L10n.sense('মোট পরিশোধ', 'Total to pay')} value={summary ? Bn.taka(summary.payment) : '—'} color={RED} testID="ledger-payment" />
+          <Cell label={L10n.t('নিট')} value={summary ? Bn.taka(summary.net) : '—'} color={TEAL} testID="ledger-net" />
         </View>
       </View>
+      {summary != null ? <KeptLoadNotice load={{ state: 'hasData', data: rows, rereading: loading && !pulling, failed }} pulling={pulling} onRetry={() => void reload()} testID="ledger-kept" /> : null}
       <View style={styles.flex}>{list}</View>
-      <PageActionBar primary={{ label: L10n.t('প্রিন্ট / প্রিভিউ'), icon: 'print', onTap: rows.length > 0 ? print : null, testID: 'ledger-print' }} />
+      <PageActionBar primary={{ label: L10n.t('প্রিন্ট / প্রিভিউ'), icon: 'print', onTap: rows.length > 0 && summary != null ? print : null, testID: 'ledger-print' }} />
     </View>
   );
 }
@@ -503,6 +549,7 @@ function showDetail(store: AppStore, row: Row, onDelete: () => void): Promise<vo
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: css(Palette.background) },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  retry: { marginTop: 12, paddingHorizontal: 16, paddingVertical: 8 },
   centerText: { textAlign: 'center', padding: 24 },
   flex: { flex: 1 },
   header: { padding: 12, gap: 8, backgroundColor: css(Palette.white) },

@@ -1,6 +1,6 @@
 
 
-import React, { useEffect, useRef } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 import { FlashList } from '@shopify/flash-list';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
@@ -23,6 +23,7 @@ import { pickGuarantorPhoto } from '../widgets/guarantor_photo';
 import { useAppNavigation } from '@/shared/navigation/app_navigation';
 import { useKeptRead } from '@/shared/navigation/read_again';
 import { KeptLoadNotice } from '@/shared/widgets/kept_load_notice';
+import { BodyCentre } from '@/shared/widgets/body_centre';
 import { useNearEnd } from '@/shared/lists/near_end';
 import { useLaterPages } from '@/features/reports/application/later_pages';
 import { useAccent } from '@/core/theme/theme_accent';
@@ -55,6 +56,7 @@ export function LoanAccountScreen(): React.JSX.Element {
   // staying meanwhile; a failed reading again says so over it.
   const load = useKeptRead(detailAtom);
   const refresh = useSetAtom(detailAtom);
+  const [pulling, setPulling] = useState(false);
   const detail = load.state === 'hasData' ? load.data : null;
   const store = useStore();
   const navigation = useAppNavigation();
@@ -73,13 +75,20 @@ export function LoanAccountScreen(): React.JSX.Element {
   const reach = useNearEnd(() => void pages.loadMore(), LOAD_MORE_WITHIN_PX);
 
   let body: React.ReactNode;
-  if (detail == null && load.state === 'loading') body = <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.center} color={css(accent.primary)} />;
-  else if (detail == null) {
+  if (detail == null && load.state === 'loading') {
+    body = (
+      <BodyCentre>
+        <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} color={css(accent.primary)} testID="loan-account-loading" />
+      </BodyCentre>
+    );
+  } else if (detail == null) {
     const e = load.state === 'hasError' ? load.error : null;
     body = (
-      <AppText align="center" color={Palette.grey} style={styles.center} testID="loan-account-error">
-        {messageOf(e)}
-      </AppText>
+      <BodyCentre>
+        <AppText align="center" color={Palette.grey} testID="loan-account-error">
+          {messageOf(e)}
+        </AppText>
+      </BodyCentre>
     );
   } else {
     // The printed schedule lists every collection: the rows shown when they are all, else the whole list read afresh.
@@ -132,6 +141,13 @@ export function LoanAccountScreen(): React.JSX.Element {
     );
     const rows = pages.rows;
     const items: Item[] = [{ key: 'head' }, { key: 'txn-head' }, ...rows.map((txn, index) => ({ key: `txn-${txn.id ?? `at-${index}`}`, txn, index })), { key: 'txn-end' }];
+    // A pull shows its own indicator over the rows kept until the new reading is in.
+    const pull = async () => {
+      setPulling(true);
+      refresh();
+      await store.get(detailAtom).catch(() => undefined);
+      if (shown.current) setPulling(false);
+    };
     const onDeleted = () => {
       store.set(loanDetailProvider(loanId));
       refreshHome(store);
@@ -143,7 +159,7 @@ export function LoanAccountScreen(): React.JSX.Element {
         keyExtractor={(item) => item.key}
         getItemType={(item) => ('txn' in item ? 'txn' : item.key)}
         contentContainerStyle={styles.body}
-        refreshControl={<RefreshControl refreshing={false} onRefresh={() => refresh()} colors={[css(accent.primary)]} tintColor={css(accent.primary)} />}
+        refreshControl={<RefreshControl refreshing={pulling} onRefresh={() => void pull()} colors={[css(accent.primary)]} tintColor={css(accent.primary)} />}
         {...reach}
         onEndReachedThreshold={1}
         scrollEventThrottle={100}
@@ -160,7 +176,7 @@ export function LoanAccountScreen(): React.JSX.Element {
   return (
     <View style={styles.page} testID="loan-account-screen">
       <PageAppBar title={L10n.t('লোন হিসাব')} helpKey="loan_detail" />
-      <KeptLoadNotice load={load} onRetry={() => refresh()} testID="loan-account-kept" />
+      <KeptLoadNotice load={load} pulling={pulling} onRetry={() => refresh()} testID="loan-account-kept" />
       <View style={styles.flex}>{body}</View>
     </View>
   );
@@ -169,7 +185,6 @@ export function LoanAccountScreen(): React.JSX.Element {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: css(Palette.background) },
   flex: { flex: 1 },
-  center: { marginTop: 48, alignSelf: 'center', padding: 16 },
   body: { padding: 16, paddingBottom: 48 },
   head: { gap: 12 },
   offline: { flexDirection: 'row', alignItems: 'center', gap: 6, alignSelf: 'flex-start', borderRadius: 12, paddingHorizontal: 10, paddingVertical: 5, backgroundColor: css(0xffffecb3) },

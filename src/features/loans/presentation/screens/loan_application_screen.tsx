@@ -37,6 +37,10 @@ import { parsedNumber, plainNumber } from '../widgets/loan_sheet_kit';
 import { onlyWith } from '@/shared/widgets/refusal';
 import { padTaka } from '@/shared/widgets/amount_input';
 import { useAccent } from '@/core/theme/theme_accent';
+import { BodyCentre } from '@/shared/widgets/body_centre';
+
+/** The border of the product chosen: red, at the shade a border shows on white. */
+const SELECTED_PRODUCT_BORDER = iconOf(Hue.red);
 
 type Json = Record<string, unknown>;
 const tk = (taka: number) => Bn.money(toPaisa(taka));
@@ -248,29 +252,28 @@ function LoanApplicationScreenBody({ params }: { params: LoanApplicationParams }
     <View style={styles.page} testID="loan-application-screen">
       <PageAppBar title={editing ? L10n.t('লোন আবেদন এডিট') : L10n.t('লোন আবেদন')} helpKey="apply_loan" />
       {productsLoad.state === 'loading' ? (
-        <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.center} color={css(accent.primary)} />
+        <BodyCentre>
+          <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} color={css(accent.primary)} />
+        </BodyCentre>
       ) : productsLoad.state === 'hasError' ? (
-        <AppText align="center" color={Palette.grey} style={styles.center} testID="loan-apply-error">
-          {messageOf(productsLoad.error)}
-        </AppText>
+        <BodyCentre>
+          <AppText align="center" color={Palette.grey} testID="loan-apply-error">
+            {messageOf(productsLoad.error)}
+          </AppText>
+        </BodyCentre>
       ) : products.length === 0 && locked ? (
         <EmptyHint icon="inventory" message={L10n.t('কোনো লোন প্রোডাক্ট নেই')} actionLabel={L10n.t('নতুন প্রোডাক্ট যোগ করুন')} onAction={() => void pushForResult<boolean>(appNavigation, 'SchemeFormScreen', { module: 'loan' }).then(() => refreshProducts())} />
       ) : (
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        {params.memberName ? (
-          <AppText size={18} bold>
-            {params.memberName}
-          </AppText>
-        ) : null}
         <AppText bold>{L10n.t('লোন প্রোডাক্ট নির্বাচন করুন')}</AppText>
         <View style={styles.wrap}>
           {products.map((p) => {
             const on = !custom && p.id === productId;
             return (
-              <Pressable key={p.id} accessibilityRole="radio" accessibilityState={{ selected: on }} aria-checked={on} onPress={() => chooseProduct(p)} style={[styles.chip, on ? [styles.chipOn, { borderColor: css(accent.primary), backgroundColor: css(accent.soft) }] : null]} testID={`loan-product-${p.id}`}>
+              <Pressable key={p.id} accessibilityRole="radio" accessibilityState={{ selected: on }} aria-checked={on} onPress={() => chooseProduct(p)} style={[styles.chip, on ? [styles.chipOn, { borderColor: css(SELECTED_PRODUCT_BORDER), backgroundColor: css(accent.soft) }] : null]} testID={`loan-product-${p.id}`}>
                 <View style={styles.row}>
                   <MaterialIcons name={on ? 'radio-button-checked' : 'radio-button-unchecked'} size={20} color={css(on ? accent.primary : Palette.grey)} />
-                  <AppText bold color={on ? Palette.success : Palette.ink} style={styles.shrink}>
+                  <AppText bold color={on ? accent.dark : Palette.ink} style={styles.shrink}>
                     {p.name}
                   </AppText>
                 </View>
@@ -291,7 +294,7 @@ function LoanApplicationScreenBody({ params }: { params: LoanApplicationParams }
             <Pressable accessibilityRole="radio" accessibilityState={{ selected: custom }} aria-checked={custom} onPress={() => { setCustom(true); setProductId(null); }} style={[styles.chip, custom ? [styles.chipOn, { borderColor: css(accent.primary), backgroundColor: css(accent.soft) }] : null]} testID="loan-product-custom">
               <View style={styles.row}>
                 <MaterialIcons name={custom ? 'radio-button-checked' : 'radio-button-unchecked'} size={20} color={css(custom ? accent.primary : Palette.grey)} />
-                <AppText bold color={custom ? Palette.success : Palette.ink} style={styles.shrink}>
+                <AppText bold color={custom ? accent.dark : Palette.ink} style={styles.shrink}>
                   {L10n.t('স্কিম ছাড়া (কাস্টম)')}
                 </AppText>
               </View>
@@ -310,7 +313,7 @@ function LoanApplicationScreenBody({ params }: { params: LoanApplicationParams }
             <View style={styles.wrap}>
               {METHODS.map((m) => (
                 <Pressable key={m} accessibilityRole="radio" accessibilityState={{ selected: method === m }} aria-checked={method === m} onPress={() => setMethod(m)} style={[styles.chip, method === m ? [styles.chipOn, { borderColor: css(accent.primary), backgroundColor: css(accent.soft) }] : null]} testID={`loan-method-${m}`}>
-                  <AppText bold color={method === m ? Palette.success : Palette.ink}>
+                  <AppText bold color={method === m ? accent.dark : Palette.ink}>
                     {rateMethodLabel(m)}
                   </AppText>
                 </Pressable>
@@ -326,7 +329,7 @@ function LoanApplicationScreenBody({ params }: { params: LoanApplicationParams }
         <View style={styles.wrap}>
           {FREQUENCIES.map((f) => (
             <Pressable key={f.value} disabled={locked} accessibilityRole="radio" accessibilityState={{ selected: frequency === f.value, disabled: locked }} aria-checked={frequency === f.value} onPress={() => setFrequency(f.value)} style={[styles.chip, frequency === f.value ? [styles.chipOn, { borderColor: css(accent.primary), backgroundColor: css(accent.soft) }] : null]} testID={`loan-frequency-${f.value}`}>
-              <AppText bold color={locked ? Palette.grey : frequency === f.value ? Palette.success : Palette.ink}>
+              <AppText bold color={locked ? Palette.grey : frequency === f.value ? accent.dark : Palette.ink}>
                 {frequencyLabel(f.value)}
               </AppText>
             </Pressable>
@@ -416,7 +419,7 @@ function LoanApplicationScreenBody({ params }: { params: LoanApplicationParams }
           </View>
         ) : null}
 
-        <Pressable accessibilityRole="button" disabled={!canSubmit} onPress={() => void submit()} style={[styles.submit, { backgroundColor: css(canSubmit ? Palette.success : Palette.hairline) }]} testID="loan-apply-submit">
+        <Pressable accessibilityRole="button" disabled={!canSubmit} onPress={() => void submit()} style={[styles.submit, { backgroundColor: css(canSubmit ? accent.primary : Palette.hairline) }]} testID="loan-apply-submit">
           <AppText bold color={canSubmit ? Palette.white : Palette.grey}>
             {approve ? L10n.t('অনুমোদনসহ সেভ করুন') : editing ? L10n.t('আপডেট করুন') : L10n.t('আবেদন জমা দিন')}
           </AppText>
@@ -473,7 +476,6 @@ const styles = StyleSheet.create({
   body: { padding: 16, gap: 12, paddingBottom: 48 },
   flex: { flex: 1 },
   shrink: { flexShrink: 1 },
-  center: { marginTop: 48, alignSelf: 'center', padding: 16 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   chip: { maxWidth: '100%', borderRadius: 12, borderWidth: 1, borderColor: css(Palette.hairline), backgroundColor: css(Palette.white), paddingHorizontal: 12, paddingVertical: 8 },

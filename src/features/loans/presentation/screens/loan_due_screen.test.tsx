@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { authControllerProvider } from '@/core/auth/auth_controller';
 import { ok, refuse, renderScreen, scriptedStore, type Answer } from '@/features/auth/presentation/testing/screen_harness';
 import { AppDates } from '@/core/utils/app_dates';
@@ -14,7 +14,7 @@ const page = (list: unknown[], next: string | null, total = 25) => ok({ data: { 
 const nearEnd = { nativeEvent: { contentOffset: { x: 0, y: 2600 }, contentSize: { width: 360, height: 3000 }, layoutMeasurement: { width: 360, height: 600 } } };
 
 describe('the loans due', () => {
-  async function open(answers: Array<() => Answer>, tab = 'today') {
+  async function open(answers: Array<() => Answer | Promise<Answer>>, tab = 'today') {
     const places = { data: [{ key: 'general', settings: [{ key: 'decimal_places', type: 'select', value: 2 }] }] };
     const t = scriptedStore({ 'GET /me': ok(ME), 'GET /settings': ok(places), 'GET /loans/due': () => (answers.shift() ?? page([], null, 0))() });
     await t.secure.write('auth_token', 't');
@@ -67,6 +67,20 @@ describe('the loans due', () => {
     fireEvent.press(await screen.findByTestId('loan-due-more-retry'));
     await screen.findByText('সদস্য 22');
     expect(t.asked().map((p) => p.cursor ?? null)).toEqual([null, 'c1', 'c1']);
+  });
+
+  it('a pull keeps the rows under the list\'s own indicator until the first page is read again', async () => {
+    let release: (() => void) | null = null;
+    await open([page(rows(1, 2, today()), null, 2), () => new Promise<Answer>((done) => (release = () => done(page(rows(1, 3, today()), null, 3)())))]);
+    await screen.findByTestId('loan-due-row-1');
+    const list = () => screen.getByTestId('loan-due');
+    act(() => list().props.refreshControl.props.onRefresh());
+    await waitFor(() => expect(release).not.toBeNull());
+    expect(list().props.refreshControl.props.refreshing).toBe(true);
+    expect(screen.getByTestId('loan-due-row-1')).toBeTruthy();
+    await act(async () => release!());
+    await screen.findByTestId('loan-due-row-2');
+    expect(list().props.refreshControl.props.refreshing).toBe(false);
   });
 
   it.each([

@@ -61,9 +61,9 @@ export function LoanDueScreen(): React.JSX.Element {
   useEffect(() => {
     if ((state.filters.bucket ?? null) !== tab) void controller.setTab(tab);
   }, [tab, controller, state.filters.bucket]);
-  const reload = () => void controller.load({ keepItems: true });
+  const reload = () => controller.load({ keepItems: true });
   // Back on the page or online again: the rows stay while the first page is read anew.
-  useReadAgain(reload);
+  useReadAgain(() => void reload());
   const session = useAtomValue(sessionProvider) as Session | null;
   const store = useStore();
   const navigation = useAppNavigation();
@@ -90,7 +90,7 @@ export function LoanDueScreen(): React.JSX.Element {
         try {
           const answer = await keyedWrite(`collect:${row.loanId}`, body, (k) => store.get(apiClientProvider).loanCollect(row.loanId!, body, k));
           void AppFeedback.success();
-          reload();
+          void reload();
           refreshHome(store);
           loanDetailProvider.remove(row.loanId!);
           if (ApprovalQueued.of(answer) != null) showSnack(store, L10n.t('অনুমোদনের জন্য পাঠানো হয়েছে'), 'warning');

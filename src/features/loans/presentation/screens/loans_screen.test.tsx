@@ -1,6 +1,7 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { authControllerProvider } from '@/core/auth/auth_controller';
-import { ok, renderScreen, scriptedStore } from '@/features/auth/presentation/testing/screen_harness';
+import { ok, renderScreen, scriptedStore, type Answer } from '@/features/auth/presentation/testing/screen_harness';
+import { FlatList } from 'react-native';
 import { LoansScreen } from './loans_screen';
 
 const me = (permissions: string[]) => ({
@@ -66,5 +67,36 @@ describe('loans screen states', () => {
     fireEvent.press(screen.getByTestId('loans-status-pending'));
     await waitFor(() => expect(loads().at(-1)).toMatchObject({ search: 'কাম', area_id: '7', status: 'pending' }));
     expect(screen.getByTestId('loans-search').props.value).toBe('কাম ');
+  });
+
+  it('a pull keeps the loans under the list\'s indicator; a failed one keeps them and says so, and its retry reads again', async () => {
+    const ONE = ok({ data: [{ id: 9, code: 'L-9', status: 'running', member_name: 'করিম', invest_amount: 10000, outstanding: 4000 }], meta: { total: 1, current_page: 1, last_page: 1 }, total_outstanding: 4000 });
+    let next: ((a: Answer) => void) | null = null;
+    let asked = 0;
+    const t = scriptedStore({
+      'GET /me': ok(me(['loans.view'])),
+      'GET /products': ok({ data: [{ id: 1, name: 'সাধারণ', interest_rate: 10 }] }),
+      'GET /areas': ok({ data: [] }),
+      'GET /loans': () => (++asked === 1 ? ONE() : new Promise<Answer>((done) => (next = done))),
+    });
+    await t.secure.write('auth_token', 't');
+    await t.store.get(authControllerProvider);
+    renderScreen(t.store, 'LoansScreen', LoansScreen);
+    expect(await screen.findByTestId('loan-card-9')).toBeTruthy();
+    const list = () => screen.UNSAFE_getByType(FlatList);
+    act(() => list().props.onRefresh());
+    await waitFor(() => expect(next).not.toBeNull());
+    expect(list().props.refreshing).toBe(true);
+    expect(screen.getByTestId('loan-card-9')).toBeTruthy();
+    await act(async () => next!({ status: 500, data: { message: 'সার্ভারে সমস্যা' } }));
+    expect(await screen.findByTestId('loans-kept-failed')).toHaveTextContent(/সার্ভারে সমস্যা/);
+    expect(screen.getByTestId('loan-card-9')).toBeTruthy();
+    expect(list().props.refreshing).toBe(false);
+    next = null;
+    fireEvent.press(screen.getByTestId('loans-kept-retry'));
+    await waitFor(() => expect(next).not.toBeNull());
+    await act(async () => next!(ONE()));
+    await waitFor(() => expect(screen.queryByTestId('loans-kept-failed')).toBeNull());
+    expect(screen.getByTestId('loan-card-9')).toBeTruthy();
   });
 });

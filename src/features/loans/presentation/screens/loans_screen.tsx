@@ -21,6 +21,9 @@ import { LoanCard } from '../widgets/loan_card';
 import { useAppNavigation } from '@/shared/navigation/app_navigation';
 import { useReadAgain } from '@/shared/navigation/read_again';
 import { useAccent } from '@/core/theme/theme_accent';
+import { moneyFormatProvider } from '@/features/settings/application/settings_rules';
+import { KeptLoadNotice } from '@/shared/widgets/kept_load_notice';
+import { BodyCentre } from '@/shared/widgets/body_centre';
 
 export const SEARCH_DEBOUNCE_MS = 400;
 const STATUSES = [
@@ -83,18 +86,17 @@ export function LoansScreen(): React.JSX.Element {
   return (
     <View style={styles.page} testID="loans-screen">
       <PageAppBar
-        title={L10n.sense('লোন', 'Loans')}
+        title={L10n.t('লোন')}
         helpKey="loans"
         actions={[
           session?.can('sms.send_bulk') === true && { icon: 'message', tooltip: L10n.t('রিমাইন্ডার পাঠান'), onTap: () => navigation.push('LoanReminderScreen', { filter: 'today' }) },
-          { icon: 'event-available', tooltip: L10n.t('লোন আদায়'), onTap: () => navigation.push('LoanDueScreen', { tab: 'today' }) },
         ]}
       />
       <AppTextInput placeholder={L10n.t('সদস্য খুঁজুন (নাম/মোবাইল)')} accessibilityLabel={L10n.t('সদস্য খুঁজুন (নাম/মোবাইল)')} placeholderTextColor={css(Palette.grey)} value={text} onChangeText={onSearch} style={styles.search} testID="loans-search" />
       <View style={styles.chips}>
         {STATUSES.map((s) => (
           <Pressable key={s.key} accessibilityRole="radio" accessibilityState={{ selected: status === s.key }} aria-checked={status === s.key} onPress={() => setStatus(s.key)} style={[styles.chip, status === s.key ? [styles.chipOn, { borderColor: css(accent.primary), backgroundColor: css(accent.soft) }] : null]} testID={`loans-status-${s.key || 'all'}`}>
-            <AppText bold size={14} color={status === s.key ? Palette.success : Palette.ink}>
+            <AppText bold size={14} color={status === s.key ? accent.dark : Palette.ink}>
               {statusLabel(s.key)}
             </AppText>
           </Pressable>
@@ -115,7 +117,7 @@ function AreaChips({ areaId, onChange }: { areaId: string | null; onChange: (id:
     const on = areaId === id;
     return (
       <Pressable key={id ?? ''} accessibilityRole="radio" aria-checked={on} onPress={() => onChange(id)} style={[styles.chip, on ? [styles.chipOn, { borderColor: css(accent.primary), backgroundColor: css(accent.soft) }] : null]} testID={`loans-area-${id ?? 'all'}`}>
-        <AppText size={13} color={on ? Palette.success : Palette.ink}>
+        <AppText size={13} color={on ? accent.dark : Palette.ink}>
           {label}
         </AppText>
       </Pressable>
@@ -135,6 +137,21 @@ function LoanListBody({ status, areaId, search, searchEmpty }: { status: string;
   const state = useAtomValue(list.state);
   const controller = useAtomValue(list.controller);
   useReadAgain(() => void controller.load({ keepItems: true }));
+  const format = useAtomValue(moneyFormatProvider);
+  // A pull keeps the loans shown under the list's own indicator until the new page is in.
+  const [pulling, setPulling] = useState(false);
+  const shown = useRef(true);
+  useEffect(
+    () => () => {
+      shown.current = false;
+    },
+    [],
+  );
+  const pull = async () => {
+    setPulling(true);
+    await controller.load({ keepItems: true });
+    if (shown.current) setPulling(false);
+  };
   const navigation = useAppNavigation();
   const products = useAtomValue(loadableOf(loanProductsProvider));
   const canApply = useAtomValue(sessionProvider)?.can('loans.apply') === true;
@@ -152,22 +169,33 @@ function LoanListBody({ status, areaId, search, searchEmpty }: { status: string;
     openMemberPicker(navigation, L10n.t('লোন — সদস্য নির্বাচন করুন'), (m) => navigation.push('MemberLoansScreen', { memberId: String(m.id ?? ''), memberName: m.name }));
   return (
     <View style={styles.flex}>
+      {products.state === 'hasData' && !state.loading && state.error != null && state.items.length > 0 ? (
+        <KeptLoadNotice load={{ state: 'hasData', data: state.items, rereading: false, failed: state.error }} onRetry={() => void controller.load({ keepItems: true })} testID="loans-kept" />
+      ) : null}
       {products.state === 'loading' ? (
-        <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.center} color={css(accent.primary)} />
+        <BodyCentre>
+          <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} color={css(accent.primary)} />
+        </BodyCentre>
       ) : products.state === 'hasError' ? (
-        <AppText align="center" color={Palette.grey} style={styles.center} testID="loans-products-error">
-          {messageOf(products.error)}
-        </AppText>
+        <BodyCentre>
+          <AppText align="center" color={Palette.grey} testID="loans-products-error">
+            {messageOf(products.error)}
+          </AppText>
+        </BodyCentre>
       ) : state.loading ? (
-        <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.center} color={css(accent.primary)} />
+        <BodyCentre>
+          <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} color={css(accent.primary)} testID="loans-loading" />
+        </BodyCentre>
       ) : state.error != null && state.items.length === 0 ? (
-        <AppText align="center" color={Palette.grey} style={styles.center}>
-          {state.error}
-        </AppText>
+        <BodyCentre>
+          <AppText align="center" color={Palette.grey} testID="loans-error">
+            {state.error}
+          </AppText>
+        </BodyCentre>
       ) : noScheme ? (
         <NoScheme />
       ) : state.items.length === 0 && !state.loading ? (
-        <View style={styles.center} testID="loans-empty">
+        <BodyCentre testID="loans-empty">
           <AppText bold align="center">
             {noLoansText(status).title}
           </AppText>
@@ -179,15 +207,15 @@ function LoanListBody({ status, areaId, search, searchEmpty }: { status: string;
               {L10n.t('নতুন লোন দিন')}
             </AppText>
           </Pressable>
-        </View>
+        </BodyCentre>
       ) : (
         <FlatList
           data={state.items}
           keyExtractor={(l, i) => `${l.id}-${i}`}
           contentContainerStyle={styles.body}
           onEndReached={() => void controller.loadMore()}
-          refreshing={false}
-          onRefresh={() => void controller.load({ keepItems: true })}
+          refreshing={pulling}
+          onRefresh={() => void pull()}
           ListHeaderComponent={
             <View style={styles.total} testID="loans-total">
               <AppText color={Palette.grey} style={styles.flex}>
@@ -197,8 +225,8 @@ function LoanListBody({ status, areaId, search, searchEmpty }: { status: string;
               </AppText>
               <AppText bold color={Palette.danger} testID="loans-total-outstanding">
                 {controller.totalOutstanding == null
-                  ? L10n.p('দেখানো লোনের বকেয়া {amount}', { amount: Bn.money(state.items.reduce((sum, l) => sum + toPaisa(l.outstanding), 0)) })
-                  : L10n.p('মোট বকেয়া {amount}', { amount: Bn.money(toPaisa(controller.totalOutstanding)) })}
+                  ? L10n.p('দেখানো লোনের বকেয়া {amount}', { amount: format.money(state.items.reduce((sum, l) => sum + toPaisa(l.outstanding), 0) / 100) })
+                  : L10n.p('মোট বকেয়া {amount}', { amount: format.money(controller.totalOutstanding) })}
               </AppText>
             </View>
           }
@@ -228,7 +256,7 @@ function NoScheme(): React.JSX.Element {
     if ((await pushForResult<boolean>(navigation, 'SchemeFormScreen', { module: 'loan' })) === true) refreshProducts();
   };
   return (
-    <View style={styles.center} testID="loans-no-scheme">
+    <BodyCentre testID="loans-no-scheme">
       <AppText bold align="center">
         {L10n.t('কোনো লোন স্কিম নেই')}
       </AppText>
@@ -242,14 +270,13 @@ function NoScheme(): React.JSX.Element {
           </AppText>
         </Pressable>
       ) : null}
-    </View>
+    </BodyCentre>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: css(Palette.background) },
   flex: { flex: 1 },
-  center: { marginTop: 48, alignSelf: 'center', padding: 16 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, paddingHorizontal: 16, paddingTop: 8 },
   chip: { borderRadius: 14, borderWidth: 1, borderColor: css(Palette.hairline), backgroundColor: css(Palette.white), paddingHorizontal: 12, paddingVertical: 6 },
   chipOn: { borderColor: css(iconOf(Hue.green)), backgroundColor: css(withOpacity(Hue.green, 0.08)) },

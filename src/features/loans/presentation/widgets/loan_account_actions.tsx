@@ -123,7 +123,7 @@ export function LoanAccountActions({ loanId, detail, onChanged }: { loanId: stri
   const runs: Record<string, () => void> = {
     approve: () =>
       void (async () => {
-        const ok = await showConfirmDialog(store, { title: L10n.t('লোন অনুমোদন করবেন?'), text: L10n.t('অনুমোদনের পর লোনটা বিতরণের জন্য তৈরি হবে।'), cancelLabel: L10n.t('না'), confirmLabel: L10n.t('অনুমোদন করুন') });
+        const ok = await showConfirmDialog(store, { title: L10n.t('লোন অনুমোদন করবেন?'), text: L10n.t('অনুমোদনের পর লোনটা বিতরণের জন্য তৈরি হবে।'), cancelLabel: L10n.t('না'), confirmLabel: L10n.t('অনুমোদন করুন'), confirmColor: Palette.success });
         if (!ok || !mounted.current) return;
         await attempt('approve', { version: loan.version }, (k) => api().loanApprove(loanId, loan.version, k), () => showSnack(store, L10n.t('লোন অনুমোদিত হয়েছে'), 'success'));
       })(),

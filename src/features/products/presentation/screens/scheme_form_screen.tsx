@@ -5,7 +5,7 @@ import { useNavigation, useRoute } from '@react-navigation/native';
 import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
 import { AppFeedback } from '@/core/utils/app_feedback';
-import { Palette, css, withOpacity, inkOf, iconOf, Hue } from '@/core/theme/app_colors';
+import { AppColors, Palette, css, withOpacity, inkOf, iconOf, Hue, passingShade } from '@/core/theme/app_colors';
 import { MaterialIcons } from '@/core/theme/icons';
 import { sessionProvider } from '@/core/auth/auth_controller';
 import type { Session } from '@/core/auth/session';
@@ -36,6 +36,10 @@ const HINTS: Record<string, string> = {
 };
 
 /** Creates or edits one catalogue product, with only the fields its module's products carry. */
+/** A chosen chip: green words on a light green tint, as deep as they need to read on it. */
+const CHOSEN_GROUND = AppColors.soft(Hue.green);
+const CHOSEN_INK = passingShade(Palette.success, CHOSEN_GROUND, 'text');
+
 export function SchemeFormScreen(): React.JSX.Element {
   const accent = useAccent();
   const params = routeArguments<SchemeFormParams>(useRoute().params) ?? { module: '' };
@@ -111,8 +115,8 @@ export function SchemeFormScreen(): React.JSX.Element {
       {options.map(([v, label]) => {
         const on = v === value;
         return (
-          <Pressable key={v ?? 'none'} accessibilityRole="radio" accessibilityState={{ selected: on }} aria-checked={on} onPress={() => onPick(v)} style={[styles.chip, equal && styles.equalChip, on ? [styles.chipOn, { borderColor: css(accent.primary), backgroundColor: css(accent.soft) }] : null]} testID={`${testPrefix}-${v ?? 'none'}`}>
-            <AppText bold={on} color={on ? accent.primary : Palette.grey} align={equal ? 'center' : undefined}>
+          <Pressable key={v ?? 'none'} accessibilityRole="radio" accessibilityState={{ selected: on }} aria-checked={on} onPress={() => onPick(v)} style={[styles.chip, equal && styles.equalChip, on ? styles.chipOn : null]} testID={`${testPrefix}-${v ?? 'none'}`}>
+            <AppText bold={on} color={on ? CHOSEN_INK : Palette.grey} align={equal ? 'center' : undefined}>
               {label}
             </AppText>
           </Pressable>
@@ -216,7 +220,7 @@ export function SchemeFormScreen(): React.JSX.Element {
           {saving ? (
             <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} color={css(accent.primary)} />
           ) : (
-            <Pressable accessibilityRole="button" disabled={message != null} onPress={() => void save()} style={[styles.save, { backgroundColor: css(message == null ? accent.primary : Palette.hairline) }]} testID="scheme-save">
+            <Pressable accessibilityRole="button" disabled={message != null} onPress={() => void save()} style={[styles.save, { backgroundColor: css(message == null ? Palette.success : Palette.hairline) }]} testID="scheme-save">
               {/* A greyed button keeps a readable label: grey on its pale ground, never white. */}
               <MaterialIcons name="check" size={20} color={css(message == null ? Palette.white : Palette.grey)} />
               <AppText bold color={message == null ? Palette.white : Palette.grey}>
@@ -239,9 +243,9 @@ const styles = StyleSheet.create({
   field: { gap: 4 },
   input: { borderWidth: 1, borderColor: css(Palette.hairline), borderRadius: 12, padding: 10, color: css(Palette.ink), backgroundColor: css(Palette.white), fontSize: 15 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  chip: { borderWidth: 1, borderColor: css(Palette.hairline), borderRadius: 14, paddingHorizontal: 12, paddingVertical: 7, backgroundColor: css(Palette.white) },
+  chip: { borderWidth: 1, borderColor: css(iconOf(Hue.grey)), borderRadius: 14, paddingHorizontal: 12, paddingVertical: 7, backgroundColor: css(Palette.white) },
   equalChip: { flexGrow: 1, flexBasis: 0, alignItems: 'center' },
-  chipOn: { borderColor: css(iconOf(Hue.green)), backgroundColor: css(withOpacity(Hue.green, 0.1)) },
+  chipOn: { borderColor: css(iconOf(Hue.green)), backgroundColor: css(CHOSEN_GROUND) },
   pair: { flexDirection: 'row', gap: 10 },
   bar: { padding: 12, gap: 8, backgroundColor: css(Palette.white), borderTopWidth: 1, borderTopColor: css(Palette.hairline) },
   message: { flexDirection: 'row', alignItems: 'center', gap: 6 },

@@ -209,7 +209,7 @@ function TradeSheet({
         <AppText bold>{Bn.shortDate(date)}</AppText>
         <MaterialIcons name="chevron-right" size={20} color={css(iconOf(Hue.grey))} />
       </Pressable>
-      <NoteField label={L10n.t('নোট (ঐচ্ছিক)')} value={note} onChange={setNote} testID="share-note" />
+      <NoteField label={L10n.t('নোট (ঐচ্ছিক)')} value={note} onChange={setNote} oneLine testID="share-note" />
       <SheetButton label={buy ? L10n.t('শেয়ার ক্রয় করুন') : L10n.t('শেয়ার ফেরত দিন')} color={accent} onPress={ready && !busy ? () => void submit() : null} testID="share-submit" />
     </LoanSheetFrame>
   );
