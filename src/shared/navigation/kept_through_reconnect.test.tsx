@@ -6,6 +6,7 @@ import { networkStateProvider } from '@/core/sync/connectivity';
 import { ok, refuse, renderScreen, scriptedStore, type Answer, type Routes } from '@/features/auth/presentation/testing/screen_harness';
 import { MemberLoansScreen } from '@/features/loans/presentation/screens/member_loans_screen';
 import { MemberShareScreen } from '@/features/share/presentation/screens/member_share_screen';
+import { BankScreen } from '@/features/bank/presentation/screens/bank_screen';
 
 const me = (permissions: string[]) => ({ user: { id: 2, name: 'ম্যানেজার', phone: '01711000002', user_type: 'staff', phone_verified: true, has_pin: true, permissions }, organization: { id: 1, name: 'সমিতি', modules: [] } });
 const FAILED = refuse(500, { message: 'সার্ভারে সমস্যা' });
@@ -47,6 +48,17 @@ const CASES: readonly Case[] = [
     first: ok({ account: { id: 4, code: 'SH-4', member_id: 7, share: 3, amount: 300 }, transactions: { data: [] } }),
     shown: 'member-share-count',
     kept: 'member-share-kept',
+  },
+  {
+    name: 'a bank account',
+    screen: BankScreen,
+    page: 'BankScreen',
+    params: { id: '3', name: 'সোনালী' },
+    permissions: ['bank.view'],
+    read: 'GET /banks/3',
+    first: ok({ data: { id: 3, name: 'সোনালী', balance: 1200 }, transactions: [{ id: 9, type: 'deposit', amount: 1200, date: '2026-12-01' }], meta: { current_page: 1, last_page: 1, total: 1 } }),
+    shown: 'bank-txn-9',
+    kept: 'bank-kept',
   },
 ];
 

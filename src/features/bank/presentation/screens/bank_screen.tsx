@@ -9,6 +9,9 @@ import { AppDates } from '@/core/utils/app_dates';
 import { ApiException } from '@/core/network/api_exception';
 import { apiClientProvider } from '@/core/providers/providers';
 import { loadableOf } from '@/core/providers/loadable';
+import type { KeptLoadable } from '@/core/providers/kept_load';
+import { useReadAgain } from '@/shared/navigation/read_again';
+import { KeptLoadNotice } from '@/shared/widgets/kept_load_notice';
 import type { AppStore } from '@/core/providers/notifier';
 import { sessionProvider } from '@/core/auth/auth_controller';
 import { Palette, css, withOpacity, Hue } from '@/core/theme/app_colors';
@@ -65,6 +68,8 @@ export function BankScreen(): React.JSX.Element {
   const session = useAtomValue(sessionProvider);
   const controller = useController(store, id);
   const s = useSyncExternalStore(controller.subscribe, () => controller.state);
+  // Back on the page, in front again or online again: the account is read again, what it shows kept meanwhile.
+  useReadAgain(() => void controller.load());
   const shown = useRef(true);
   useEffect(
     () => () => {
@@ -138,8 +143,9 @@ export function BankScreen(): React.JSX.Element {
     }
   };
 
+  const kept: KeptLoadable<BankAccount> | null = s.bank == null ? null : { state: 'hasData', data: s.bank, rereading: s.loading, failed: s.failed };
   let body: React.ReactNode;
-  if (s.loading) body = <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.center} color={css(accent.primary)} />;
+  if (s.loading && s.bank == null) body = <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.center} color={css(accent.primary)} />;
   else if (s.bank == null)
     body = (
       <AppText color={Palette.grey} style={styles.centerText}>
@@ -157,6 +163,7 @@ export function BankScreen(): React.JSX.Element {
           </Pressable>
         ) : null}
       </PageAppBar>
+      {kept != null ? <KeptLoadNotice load={kept} onRetry={() => void controller.load()} testID="bank-kept" /> : null}
       {body}
     </View>
   );
