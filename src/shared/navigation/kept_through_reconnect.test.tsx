@@ -7,6 +7,7 @@ import { ok, refuse, renderScreen, scriptedStore, type Answer, type Routes } fro
 import { MemberLoansScreen } from '@/features/loans/presentation/screens/member_loans_screen';
 import { MemberShareScreen } from '@/features/share/presentation/screens/member_share_screen';
 import { BankScreen } from '@/features/bank/presentation/screens/bank_screen';
+import { InventoryInstallmentPlansScreen } from '@/features/inventory/presentation/screens/inventory_installment_plans_screen';
 
 const me = (permissions: string[]) => ({ user: { id: 2, name: 'ম্যানেজার', phone: '01711000002', user_type: 'staff', phone_verified: true, has_pin: true, permissions }, organization: { id: 1, name: 'সমিতি', modules: [] } });
 const FAILED = refuse(500, { message: 'সার্ভারে সমস্যা' });
@@ -59,6 +60,16 @@ const CASES: readonly Case[] = [
     first: ok({ data: { id: 3, name: 'সোনালী', balance: 1200 }, transactions: [{ id: 9, type: 'deposit', amount: 1200, date: '2026-12-01' }], meta: { current_page: 1, last_page: 1, total: 1 } }),
     shown: 'bank-txn-9',
     kept: 'bank-kept',
+  },
+  {
+    name: 'the shop’s instalment plans (every shop list drawn a page at a time)',
+    screen: InventoryInstallmentPlansScreen,
+    page: 'InventoryInstallmentPlansScreen',
+    permissions: ['inventory.view'],
+    read: 'GET /inventory-installment-plans',
+    first: ok({ data: [{ uuid: 'p-1', customer_name: 'রহিম', total_amount: 1000, due_amount: 400, status: 'active' }], has_more: false }),
+    shown: 'plan-card-p-1',
+    kept: 'plans-list-kept',
   },
 ];
 
