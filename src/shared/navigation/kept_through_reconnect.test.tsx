@@ -7,7 +7,24 @@ import { ok, refuse, renderScreen, scriptedStore, type Answer, type Routes } fro
 import { MemberLoansScreen } from '@/features/loans/presentation/screens/member_loans_screen';
 import { MemberShareScreen } from '@/features/share/presentation/screens/member_share_screen';
 import { BankScreen } from '@/features/bank/presentation/screens/bank_screen';
+import { MeetingsScreen } from '@/features/meeting/presentation/screens/meetings_screen';
+import { DirectorsScreen } from '@/features/director/presentation/screens/directors_screen';
 import { InventoryInstallmentPlansScreen } from '@/features/inventory/presentation/screens/inventory_installment_plans_screen';
+
+// The directors' drag list stands in as a plain list: a drag cannot be made here.
+jest.mock('react-native-reorderable-list', () => {
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  const List = ({ data, renderItem, keyExtractor, ListHeaderComponent }: { data: unknown[]; renderItem: (i: { item: unknown; index: number }) => React.ReactNode; keyExtractor: (x: unknown) => string; ListHeaderComponent?: React.ReactNode }) => (
+    <View>
+      {ListHeaderComponent}
+      {data.map((item, index) => (
+        <View key={keyExtractor(item)}>{renderItem({ item, index })}</View>
+      ))}
+    </View>
+  );
+  return { __esModule: true, default: List, useReorderableDrag: () => () => undefined };
+});
+jest.mock('react-native-gesture-handler', () => ({ GestureHandlerRootView: jest.requireActual<typeof import('react-native')>('react-native').View }));
 
 const me = (permissions: string[]) => ({ user: { id: 2, name: 'ম্যানেজার', phone: '01711000002', user_type: 'staff', phone_verified: true, has_pin: true, permissions }, organization: { id: 1, name: 'সমিতি', modules: [] } });
 const FAILED = refuse(500, { message: 'সার্ভারে সমস্যা' });
@@ -70,6 +87,26 @@ const CASES: readonly Case[] = [
     first: ok({ data: [{ uuid: 'p-1', customer_name: 'রহিম', total_amount: 1000, due_amount: 400, status: 'active' }], has_more: false }),
     shown: 'plan-card-p-1',
     kept: 'plans-list-kept',
+  },
+  {
+    name: 'the meetings',
+    screen: MeetingsScreen,
+    page: 'MeetingsScreen',
+    permissions: ['meeting.view'],
+    read: 'GET /meetings',
+    first: ok({ data: [{ id: 1, title: 'মাসিক সভা', date: '2026-12-01', status: 'done' }], meta: { total: 1 } }),
+    shown: 'meeting-card-0',
+    kept: 'meetings-kept',
+  },
+  {
+    name: 'the directors',
+    screen: DirectorsScreen,
+    page: 'DirectorsScreen',
+    permissions: ['director.view'],
+    read: 'GET /directors',
+    first: ok({ data: [{ id: 1, name: 'করিম', balance: 500, active: true }], meta: { total: 1 } }),
+    shown: 'director-card-0',
+    kept: 'directors-kept',
   },
 ];
 

@@ -1,7 +1,7 @@
 import { apiClientProvider } from '@/core/providers/providers';
 import { atomFamilyOf } from '@/core/providers/atom_family';
 import type { AppStore } from '@/core/providers/notifier';
-import { FilteredListController, useFilteredList } from '@/shared/lists/filtered_list';
+import { FilteredListController, useFilteredList, type ListReread } from '@/shared/lists/filtered_list';
 import type { Session } from '@/core/auth/session';
 import { countOf, Meeting, MeetingReport, MeetingReportFilter, MeetingRosterPage, type MeetingAttendee } from '../data/meeting_models';
 import { autoDisposeAtom } from '@/core/providers/auto_dispose';
@@ -87,8 +87,8 @@ export class MeetingListController extends FilteredListController<MeetingListSta
   }
 }
 
-/** The meetings list of one screen: a fresh controller each visit, loaded at once. */
-export function useMeetingList(): { state: MeetingListState; controller: MeetingListController } {
+/** The meetings list of one screen: a fresh controller each visit, loaded at once, read again on a return and when the connection comes back. */
+export function useMeetingList(): { state: MeetingListState; controller: MeetingListController; reread: ListReread } {
   return useFilteredList<MeetingListState, MeetingListController>((store) => new MeetingListController(store));
 }
 
