@@ -88,6 +88,29 @@ export function useReadAgain(read: () => void, { onReturn = true }: { onReturn?:
   }, []);
 }
 
+/**
+ * A read owed to the page's next return: the function answered marks it, as the page opens a
+ * page that may change what it shows, and the page reads once when it is next shown. A page
+ * that returns from any other page reads nothing for it.
+ */
+export function useReadOnNextReturn(read: () => void): () => void {
+  const navigation = useContext(NavigationContext);
+  const readRef = useRef(read);
+  readRef.current = read;
+  const owed = useRef(false);
+  useEffect(() => {
+    if (navigation == null) return undefined;
+    return navigation.addListener('focus', () => {
+      if (!owed.current) return;
+      owed.current = false;
+      readRef.current();
+    });
+  }, [navigation]);
+  return useCallback(() => {
+    owed.current = true;
+  }, []);
+}
+
 /** An atom that reads its data again when set with no value (`atomWithRefresh`). */
 export type ReadableAgain = WritableAtom<unknown, [], void>;
 
