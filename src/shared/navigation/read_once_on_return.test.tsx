@@ -121,6 +121,17 @@ describe('a list opened, left for one of its rows and come back to', () => {
 /** Pages that read after the pages they open close only as those say: a return from one that changed nothing reads nothing. */
 const QUIET: ReadonlyArray<Omit<Case, 'row'> & { open: string; shown: string }> = [
   { name: 'the directors, back from the form unsaved', screen: DirectorsScreen, page: 'DirectorsScreen', permissions: ['director.view', 'director.manage'], read: 'GET /directors', routes: DIRECTORS, open: 'director-edit-0', child: 'DirectorFormScreen', shown: 'director-card-0' },
+  {
+    name: 'the meetings, back from the form unsaved',
+    screen: MeetingsScreen,
+    page: 'MeetingsScreen',
+    permissions: ['meeting.view', 'meeting.manage'],
+    read: 'GET /meetings',
+    routes: { 'GET /meetings': ok({ data: [{ id: 1, title: 'মাসিক সভা', date: '2026-12-01', status: 'done' }], meta: { total: 1 } }) },
+    open: 'meetings-add',
+    child: 'MeetingFormScreen',
+    shown: 'meeting-card-0',
+  },
   { name: 'the taan groups, back from the form unsaved', screen: TaanListScreen, page: 'TaanListScreen', permissions: ['taan.view', 'taan.manage'], read: 'GET /taan', routes: TAAN_GROUPS, open: 'taan-new', child: 'TaanFormScreen', shown: 'taan-group-7' },
   {
     name: 'a taan group, back from its reports',

@@ -87,9 +87,12 @@ export class MeetingListController extends FilteredListController<MeetingListSta
   }
 }
 
-/** The meetings list of one screen: a fresh controller each visit, loaded at once, read again on a return and when the connection comes back. */
+/**
+ * The meetings list of one screen: a fresh controller each visit, loaded at once, read again when
+ * the connection comes back; the screen reads it after its form saved or a meeting's page closed.
+ */
 export function useMeetingList(): { state: MeetingListState; controller: MeetingListController; reread: ListReread } {
-  return useFilteredList<MeetingListState, MeetingListController>((store) => new MeetingListController(store));
+  return useFilteredList<MeetingListState, MeetingListController>((store) => new MeetingListController(store), { onReturn: false });
 }
 
 export const meetingDetailProvider = atomFamilyOf((id: string) =>

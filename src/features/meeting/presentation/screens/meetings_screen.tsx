@@ -44,9 +44,13 @@ function MeetingsBody(): React.JSX.Element {
   const { state, controller, reread } = useMeetingList();
   const { text, onSearch, shown } = useListSearch((s) => controller.setSearch(s));
   const [refreshing, setRefreshing] = useState(false);
-  // Back from the form or a meeting, the list is read again under what it shows (`useMeetingList`).
-  const openForm = () => void pushForResult<boolean>(navigation, 'MeetingFormScreen', {});
-  const openDetail = (m: Meeting) => void pushForResult(navigation, 'MeetingDetailScreen', { id: m.id, title: m.title });
+  const openForm = async () => {
+    if ((await pushForResult<boolean>(navigation, 'MeetingFormScreen', {})) === true && shown.current) void controller.load({ keepItems: true });
+  };
+  const openDetail = async (m: Meeting) => {
+    await pushForResult(navigation, 'MeetingDetailScreen', { id: m.id, title: m.title });
+    if (shown.current) void controller.load({ keepItems: true });
+  };
   const loadMore = useCallback(() => {
     if (shown.current) void controller.loadMore();
   }, [controller, shown]);
