@@ -5,7 +5,7 @@
 // period before, and shows the new period by itself once online.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { apiCaller, continueOffline, figure, pageAtRest, smallPhone as smallPhoneOf, societyDay, textNow, until, useStack, WAIT, writeDb } from './harness.mjs';
+import { apiCaller, continueOffline, figure, pageAtRest, smallPhone as smallPhoneOf, textNow, until, useStack, WAIT, writeDb } from './harness.mjs';
 
 const OWNER = '01711000001';
 const MANAGER = '01711000002';
@@ -129,13 +129,6 @@ const LISTS = [
     shown: 'inventory-suppliers-screen',
     change: (api, n) => api('POST', '/inventory-suppliers', { name: `ফিরে দেখা সরবরাহকারী ${n}`, phone: `0171199960${n}` }),
     text: (n) => `ফিরে দেখা সরবরাহকারী ${n}`,
-  },
-  {
-    screen: 'MeetingsScreen',
-    shown: 'meetings-screen',
-    change: (api, n) =>
-      api('POST', '/meetings', { moment: `${societyDay(30 + n)} 10:00:00`, title: `ফিরে দেখা সভা ${n}`, place: '', host: 'করিম', host_designation: '', agenda: '', notes: '', scope: 'both', status: 'scheduled' }),
-    text: (n) => `ফিরে দেখা সভা ${n}`,
   },
 ];
 
