@@ -54,3 +54,33 @@ describe('a paged list whose first page fails over rows shown', () => {
     expect(list.state.offline).toBe(true);
   });
 });
+
+describe('a paged list read again over two pages shown', () => {
+  it('keeps their paging through a failed re-read, so the next page asked follows the last one held, and says when a re-read runs', async () => {
+    const asked: number[] = [];
+    let fail = false;
+    const list = new PagedListController<string>(
+      {
+        fetch: (page) => {
+          asked.push(page);
+          return fail ? Promise.reject(ApiException.from({ response: { status: 500, data: { message: 'x' } } })) : Promise.resolve({ data: [`p${page}`], current_page: page, last_page: 3 });
+        },
+        parse: (a) => a.data as string[],
+        cacheKey: () => null,
+      },
+      {},
+      false,
+    );
+    await list.load();
+    await list.loadMore();
+    fail = true;
+    const reread = list.load({ keepItems: true });
+    expect(list.state).toMatchObject({ rereading: true, loading: false, items: ['p1', 'p2'] });
+    await reread;
+    expect(list.state).toMatchObject({ rereading: false, items: ['p1', 'p2'], page: 2 });
+    fail = false;
+    await list.loadMore();
+    expect(asked).toEqual([1, 2, 1, 3]);
+    expect(list.state.items).toEqual(['p1', 'p2', 'p3']);
+  });
+});

@@ -9,6 +9,8 @@ export interface PagedListState<T> {
   readonly items: readonly T[];
   /** A first-page load that blanks the list is under way. */
   readonly loading: boolean;
+  /** A first-page load that keeps the rows shown until its answer is in (a pull, a return, the connection back) is under way. */
+  readonly rereading: boolean;
   readonly loadingMore: boolean;
   /** The last next-page load failed (the rows shown stay); the next `loadMore` tries again. */
   readonly moreError: string | null;
@@ -36,7 +38,7 @@ export interface PagedListState<T> {
 }
 
 export function initialPagedState<T>(filters: Record<string, string | null> = {}): PagedListState<T> {
-  return { items: [], loading: true, loadingMore: false, moreError: null, moreOffline: false, offline: false, error: null, serverError: false, page: 1, lastPage: 1, total: 0, counted: true, search: '', filters };
+  return { items: [], loading: true, rereading: false, loadingMore: false, moreError: null, moreOffline: false, offline: false, error: null, serverError: false, page: 1, lastPage: 1, total: 0, counted: true, search: '', filters };
 }
 
 /** How one list talks to the server and to its offline copy. */
@@ -123,7 +125,9 @@ export class PagedListController<T> {
     const gen = ++this.generation;
     this.firstPending = true;
     // A next page still on its way belongs to the list this load replaces: its answer is dropped, so it holds back no page of this one.
-    this.set({ loading: !options.keepItems, loadingMore: false, error: null, serverError: false, moreError: null, moreOffline: false, offline: false, page: 1 });
+    // The paging stays that of the rows shown until the new first page is in: a failed re-read
+    // keeps them, and the next page asked after it follows the last one they hold.
+    this.set({ loading: !options.keepItems, rereading: options.keepItems === true, loadingMore: false, error: null, serverError: false, moreError: null, moreOffline: false, offline: false });
     const { search, filters } = this._state;
     const key = this.source.cacheKey(search, filters);
     const query = JSON.stringify([search, filters]);
@@ -136,6 +140,7 @@ export class PagedListController<T> {
       this.set({
         items,
         loading: false,
+        rereading: false,
         page: pagingValue(answer.current_page, 'current_page', 1),
         lastPage: pagingValue(answer.last_page, 'last_page', 1),
         total: pagingValue(answer.total, 'total', items.length),
@@ -155,7 +160,7 @@ export class PagedListController<T> {
             const items = this.source.parse(saved);
             this.firstPending = false;
             this.shownQuery = query;
-            this.set({ items, loading: false, offline: true, page: 1, lastPage: 1, total: pagingValue(saved.total, 'total', items.length), counted: saved.total != null || saved.has_more == null, error: null });
+            this.set({ items, loading: false, rereading: false, offline: true, page: 1, lastPage: 1, total: pagingValue(saved.total, 'total', items.length), counted: saved.total != null || saved.has_more == null, error: null });
             return;
           }
         } catch {
@@ -167,7 +172,7 @@ export class PagedListController<T> {
       // (a failed re-read); a search or filter that failed shows its own failure, not the rows of
       // the one before under its name.
       const foreign = this.shownQuery !== query ? { items: [] as readonly T[], page: 1, lastPage: 1, total: 0, counted: true } : {};
-      this.set({ ...foreign, loading: false, error: messageOf(e), serverError: wordedByServer(e), offline });
+      this.set({ ...foreign, loading: false, rereading: false, error: messageOf(e), serverError: wordedByServer(e), offline });
     }
   }
 

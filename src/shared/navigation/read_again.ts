@@ -16,8 +16,13 @@ const onlineState = loadableOf(connectivityProvider);
  * nothing extra: its own first read does that. A page outside a navigator counts as shown.
  * The connection coming back reads it again too, at once while it is in front, else when it is
  * next shown, so a page that read nothing (or a saved copy) offline is current without a touch.
+ * A page that itself decides what a return reads (`onReturn: false`: it reads after the pages it
+ * opened close, only as their result says) reads nothing on a return, and still reads again when
+ * the connection comes back and when the app comes to the front.
  */
-export function useReadAgain(read: () => void): void {
+export function useReadAgain(read: () => void, { onReturn = true }: { onReturn?: boolean } = {}): void {
+  const onReturnRef = useRef(onReturn);
+  onReturnRef.current = onReturn;
   const readRef = useRef(read);
   readRef.current = read;
   const navigation = useContext(NavigationContext);
@@ -58,7 +63,7 @@ export function useReadAgain(read: () => void): void {
     focused.current = shown;
     const offFocus = navigation.addListener('focus', () => {
       focused.current = true;
-      if (away || (owed.current && inFrontRef.current)) {
+      if ((away && onReturnRef.current) || (owed.current && inFrontRef.current)) {
         owed.current = false;
         readRef.current();
       }
@@ -80,6 +85,29 @@ export function useReadAgain(read: () => void): void {
     });
     // (A test's stand-in for the app state may hand back no subscription.)
     return () => (sub as { remove?: () => void } | undefined)?.remove?.();
+  }, []);
+}
+
+/**
+ * A read owed to the page's next return: the function answered marks it, as the page opens a
+ * page that may change what it shows, and the page reads once when it is next shown. A page
+ * that returns from any other page reads nothing for it.
+ */
+export function useReadOnNextReturn(read: () => void): () => void {
+  const navigation = useContext(NavigationContext);
+  const readRef = useRef(read);
+  readRef.current = read;
+  const owed = useRef(false);
+  useEffect(() => {
+    if (navigation == null) return undefined;
+    return navigation.addListener('focus', () => {
+      if (!owed.current) return;
+      owed.current = false;
+      readRef.current();
+    });
+  }, [navigation]);
+  return useCallback(() => {
+    owed.current = true;
   }, []);
 }
 

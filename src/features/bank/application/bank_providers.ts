@@ -51,15 +51,15 @@ export interface BankDetailState {
   readonly loading: boolean;
   readonly loadingMore: boolean;
   readonly error: string | null;
+  /** A read again of an account already shown that failed: the account and rows kept are the ones read before. */
+  readonly failed: string | null;
   readonly page: number;
   readonly lastPage: number;
   readonly total: number;
   readonly cached: boolean;
-  /** A reading of page 1 again failed while a bank was shown: the page keeps it and says so. */
-  readonly reloadFailed: boolean;
 }
 
-export const initialBankDetailState: BankDetailState = { bank: null, rows: [], loading: true, loadingMore: false, error: null, page: 1, lastPage: 1, total: 0, cached: false, reloadFailed: false };
+export const initialBankDetailState: BankDetailState = { bank: null, rows: [], loading: true, loadingMore: false, error: null, failed: null, page: 1, lastPage: 1, total: 0, cached: false };
 
 const errorText = (e: unknown): string => messageOf(e);
 
@@ -99,11 +99,11 @@ export class BankDetailController {
   }
 
   private fromDetail(d: BankDetail, cached: boolean): BankDetailState {
-    return { bank: d.bank, rows: d.transactions, page: d.currentPage, lastPage: d.lastPage, total: d.total, loading: false, loadingMore: false, error: null, cached, reloadFailed: false };
+    return { bank: d.bank, rows: d.transactions, page: d.currentPage, lastPage: d.lastPage, total: d.total, loading: false, loadingMore: false, error: null, failed: null, cached };
   }
 
   async load(): Promise<void> {
-    this.set({ ...this.current, loading: true, error: null, page: 1, cached: false, reloadFailed: false });
+    this.set({ ...this.current, loading: true, error: null, failed: null });
     try {
       const detail = BankDetail.fromJson(await this.api.bank(this.id, 1));
       await this.cache.put(bankAccountKey(this.id), BankDetail.toJson(detail)).catch(() => undefined);
@@ -121,7 +121,8 @@ export class BankDetailController {
         }
       }
       // A malformed answer ends the load as an error too, so the page never stays loading.
-      this.set({ ...this.current, loading: false, error: errorText(e), reloadFailed: this.current.bank != null });
+      const error = errorText(e);
+      this.set({ ...this.current, loading: false, error, failed: this.current.bank != null ? error : null });
     }
   }
 

@@ -42,7 +42,8 @@ describe('the directors list', () => {
     const c = new DirectorListController(store);
     await c.load();
     await c.load({ keepItems: true });
-    expect(c.state.error).toBe('সার্ভারে সমস্যা');
+    expect(c.state.error).toBeNull();
+    expect(store.get(c.rereadAtom).failed).toBe('সার্ভারে সমস্যা');
     expect(c.state.items.map((d) => d.id)).toEqual(['1']);
     const slow = c.setStatus('active');
     await c.setStatus('inactive');

@@ -2,7 +2,7 @@ import { apiClientProvider } from '@/core/providers/providers';
 import { atomFamilyOf } from '@/core/providers/atom_family';
 import type { AppStore } from '@/core/providers/notifier';
 import { ApiException } from '@/core/network/api_exception';
-import { FilteredListController, useFilteredList } from '@/shared/lists/filtered_list';
+import { FilteredListController, useFilteredList, type ListReread } from '@/shared/lists/filtered_list';
 import { Director, DirectorDetail, DirectorTransaction, moneyOf } from '../data/director_models';
 import { autoDisposeAtom } from '@/core/providers/auto_dispose';
 import { atom } from 'jotai';
@@ -76,8 +76,9 @@ export class DirectorListController extends FilteredListController<DirectorListS
  * The directors list of one screen: a fresh controller each time a screen opens it (status
  * "all", no search), loaded at once and let go when the screen goes.
  */
-export function useDirectorList(): { state: DirectorListState; controller: DirectorListController } {
-  return useFilteredList<DirectorListState, DirectorListController>((store) => new DirectorListController(store));
+export function useDirectorList(): { state: DirectorListState; controller: DirectorListController; reread: ListReread } {
+  // The list reads after its form and detail pages close, as they say; a return alone reads nothing.
+  return useFilteredList<DirectorListState, DirectorListController>((store) => new DirectorListController(store), { onReturn: false });
 }
 
 export const directorDetailProvider = atomFamilyOf((id: string) =>

@@ -1,7 +1,7 @@
 import { apiClientProvider } from '@/core/providers/providers';
 import { atomFamilyOf } from '@/core/providers/atom_family';
 import type { AppStore } from '@/core/providers/notifier';
-import { FilteredListController, useFilteredList } from '@/shared/lists/filtered_list';
+import { FilteredListController, useFilteredList, type ListReread } from '@/shared/lists/filtered_list';
 import type { Session } from '@/core/auth/session';
 import { countOf, Meeting, MeetingReport, MeetingReportFilter, MeetingRosterPage, type MeetingAttendee } from '../data/meeting_models';
 import { autoDisposeAtom } from '@/core/providers/auto_dispose';
@@ -87,9 +87,12 @@ export class MeetingListController extends FilteredListController<MeetingListSta
   }
 }
 
-/** The meetings list of one screen: a fresh controller each visit, loaded at once. */
-export function useMeetingList(): { state: MeetingListState; controller: MeetingListController } {
-  return useFilteredList<MeetingListState, MeetingListController>((store) => new MeetingListController(store));
+/**
+ * The meetings list of one screen: a fresh controller each visit, loaded at once, read again when
+ * the connection comes back; the screen reads it after its form saved or a meeting's page closed.
+ */
+export function useMeetingList(): { state: MeetingListState; controller: MeetingListController; reread: ListReread } {
+  return useFilteredList<MeetingListState, MeetingListController>((store) => new MeetingListController(store), { onReturn: false });
 }
 
 export const meetingDetailProvider = atomFamilyOf((id: string) =>

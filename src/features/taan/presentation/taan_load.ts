@@ -19,10 +19,11 @@ export interface TaanLoad<T> {
 /**
  * One read of a taan page: a pull keeps the answer under its indicator until the new one is in,
  * a failed reading again leaves the answer shown for the page to say so over it, and the page
- * reads again by itself when it comes back into view or the connection returns. A new source
- * (another `key`: another group, period or report) starts with nothing of the one before.
+ * reads again by itself when it comes back into view (unless `onReturn` is false: the page reads
+ * after the pages it opened close, as they say) or the connection returns. A new source (another
+ * `key`: another group, period or report) starts with nothing of the one before.
  */
-export function useTaanLoad<T>(source: WritableAtom<Promise<T>, [], void>, key: string): TaanLoad<T> {
+export function useTaanLoad<T>(source: WritableAtom<Promise<T>, [], void>, key: string, { onReturn = true }: { onReturn?: boolean } = {}): TaanLoad<T> {
   const store = useStore();
   const l = useAtomValue(loadableOf(source as unknown as Atom<Promise<T>>));
   const last = useRef<{ key: string; data: T } | null>(null);
@@ -34,7 +35,7 @@ export function useTaanLoad<T>(source: WritableAtom<Promise<T>, [], void>, key: 
     store.set(source);
     void (store.get(source as unknown as Atom<Promise<T>>) as Promise<T>).catch(() => undefined).finally(() => setPulling(false));
   };
-  useReadAgain(() => store.set(source));
+  useReadAgain(() => store.set(source), { onReturn });
   return {
     data: l.state === 'hasData' ? l.data : kept,
     error: l.state === 'hasError' ? l.error : null,

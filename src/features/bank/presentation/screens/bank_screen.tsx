@@ -152,7 +152,7 @@ export function BankScreen(): React.JSX.Element {
   // A reading again keeps the bank on the page: under the list's indicator when pulled, else
   // under a quiet one; a failed one says so over it.
   const kept: KeptLoadable<unknown> =
-    s.bank == null ? { state: 'loading' } : { state: 'hasData', data: s.bank, rereading: s.loading, failed: s.reloadFailed ? (s.error ?? '') : null };
+    s.bank == null ? { state: 'loading' } : { state: 'hasData', data: s.bank, rereading: s.loading, failed: s.failed };
 
   let body: React.ReactNode;
   if (s.loading && s.bank == null) body = <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.center} color={css(accent.primary)} />;

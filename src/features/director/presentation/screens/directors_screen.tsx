@@ -10,6 +10,7 @@ import { Bn } from '@/core/utils/bn';
 import { AppColors, Palette, css, Hue, iconOf } from '@/core/theme/app_colors';
 import { MaterialIcons } from '@/core/theme/icons';
 import { AppText } from '@/core/ui/app_text';
+import { KeptLoadNotice } from '@/shared/widgets/kept_load_notice';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { PermissionGate } from '@/shared/widgets/permission_gate';
 import { useAppNavigation } from '@/shared/navigation/app_navigation';
@@ -49,7 +50,7 @@ export function DirectorsScreen(): React.JSX.Element {
 function DirectorsBody(): React.JSX.Element {
   const navigation = useAppNavigation();
   const format = useAtomValue(moneyFormatProvider);
-  const { state, controller } = useDirectorList();
+  const { state, controller, reread } = useDirectorList();
   // A director deleted on its page: the board reads again, even when the delete ended after the page was left.
   const changed = useAtomValue(directorsChangedProvider);
   const seen = useRef(changed);
@@ -80,6 +81,7 @@ function DirectorsBody(): React.JSX.Element {
         <SearchField value={text} onChangeText={onSearch} hint={L10n.t('পরিচালক খুঁজুন (নাম/মোবাইল)')} testID="directors-search" />
         <ChoiceChips options={STATUSES.map(([v, l]) => [v, L10n.t(l)] as const)} value={state.status as (typeof STATUSES)[number][0]} onChange={(s) => void controller.setStatus(s)} testID="directors-status" />
       </View>
+      {!state.loading && state.error == null ? <KeptLoadNotice load={{ state: 'hasData', data: state.items, ...reread }} onRetry={() => void controller.load({ keepItems: true })} testID="directors-kept" /> : null}
       <Body state={state} exact={format.money} onRefresh={() => controller.load({ keepItems: true })} onOpen={openDetail} onEdit={openForm} onNew={() => void openForm()} onReorder={onReorder} />
       <AddDirector onPress={() => void openForm()} style={styles.fab} testID="directors-add" />
     </GestureHandlerRootView>

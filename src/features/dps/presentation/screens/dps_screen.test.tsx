@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { authControllerProvider } from '@/core/auth/auth_controller';
 import { TestNetworkState } from '@/core/platform/network_state';
 import { secureStorageProvider } from '@/core/providers/providers';
@@ -85,7 +85,13 @@ describe("a member's DPS accounts read again", () => {
     expect(screen.queryByTestId('member-dps-error')).toBeNull();
     fails = true;
     act(() => screen.getByTestId('member-dps-list').props.refreshControl.props.onRefresh());
-    expect(await screen.findByTestId('member-dps-error', {}, WAIT)).toHaveTextContent('সার্ভারে সমস্যা');
+    const failed = await screen.findByTestId('member-dps-error-kept-failed', {}, WAIT);
+    expect(failed).toHaveTextContent(/সার্ভারে সমস্যা/);
+    expect(screen.getByTestId('dps-card-3')).toBeTruthy();
+    // Its retry reads the accounts again, and a good answer takes the line away.
+    fails = false;
+    fireEvent.press(within(failed).getByTestId('member-dps-error-kept-retry'));
+    await waitFor(() => expect(screen.queryByTestId('member-dps-error-kept-failed')).toBeNull(), WAIT);
     expect(screen.getByTestId('dps-card-3')).toBeTruthy();
   }, 90_000);
 });

@@ -7,6 +7,8 @@ import { toPaisa } from '@/core/utils/money';
 import { Palette, css, type Argb } from '@/core/theme/app_colors';
 import { MaterialIcons, type IconName } from '@/core/theme/icons';
 import { loadableOf } from '@/core/providers/loadable';
+import { useKeptLoadable } from '@/core/providers/kept_load';
+import { KeptLoadNotice } from '@/shared/widgets/kept_load_notice';
 import type { PagedListState } from '@/core/providers/paged_list';
 import { AppText } from '@/core/ui/app_text';
 import { useAppNavigation } from '@/shared/navigation/app_navigation';
@@ -29,23 +31,23 @@ type Refreshable<T> = WritableAtom<Promise<T>, [], void>;
 /**
  * A value read network-first that stays on screen while it is read again, with a pull that
  * reads it again: the last value, or the first load's spinner, or its failure's message. It is
- * read again too whenever the page comes back into view. A reading again that fails says so
- * (`failure`) over the value it keeps.
+ * read again too whenever the page comes back into view or the connection returns. While it is
+ * read again, and after such a read failed, `failure` says so over the value it keeps (a quiet
+ * indicator; the failure with a retry, at `{errorTestID}-kept-failed`).
  */
 export function useHeldValue<T>(
   valueAtom: Refreshable<T>,
   errorTestID: string,
 ): { value: T | null; placeholder: React.ReactNode; failure: React.ReactNode; refreshControl: React.ReactElement<RefreshControlProps> } {
   const accent = useAccent();
-  const load = useAtomValue(loadableOf(valueAtom as unknown as Atom<Promise<T>>));
+  const load = useKeptLoadable(valueAtom as unknown as Atom<Promise<T>>);
   const refresh = useReadAgainAtoms([valueAtom]);
   const [pulling, setPulling] = useState(false);
-  const last = useRef<T | null>(null);
-  if (load.state === 'hasData') last.current = load.data;
-  const value = load.state === 'hasData' ? load.data : last.current;
+  const value = load.state === 'hasData' ? load.data : null;
+  const settled = load.state !== 'loading' && !(load.state === 'hasData' && load.rereading);
   useEffect(() => {
-    if (pulling && load.state !== 'loading') setPulling(false);
-  }, [pulling, load.state]);
+    if (pulling && settled) setPulling(false);
+  }, [pulling, settled]);
   let placeholder: React.ReactNode = null;
   if (value == null && load.state === 'loading') placeholder = <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={kitStyles.center} color={css(accent.primary)} />;
   else if (value == null)
@@ -54,12 +56,7 @@ export function useHeldValue<T>(
         {load.state === 'hasError' ? failureText(load.error) : ''}
       </AppText>
     );
-  const failure =
-    value != null && load.state === 'hasError' ? (
-      <AppText align="center" color={Palette.grey} style={styles.failed} testID={errorTestID}>
-        {failureText(load.error)}
-      </AppText>
-    ) : null;
+  const failure = value != null ? <KeptLoadNotice load={load} pulling={pulling} onRetry={refresh} testID={`${errorTestID}-kept`} /> : null;
   const refreshControl = (
     <RefreshControl
       refreshing={pulling}

@@ -16,7 +16,6 @@ import { InvColors, NewFab } from '../inventory_kit';
 import { keyedWrite } from '@/shared/money_write/money_write';
 import { pushNamedForResult } from '@/shared/navigation/route_result';
 import { useAppNavigation } from '@/shared/navigation/app_navigation';
-import { useReadAgain } from '@/shared/navigation/read_again';
 import type { AppStore } from '@/core/providers/notifier';
 import { inventoryCustomerPagesProvider } from '../../application/shop_pages';
 import { int, str, typedAmount, type Json } from '../../data/sales_rules';
@@ -123,8 +122,7 @@ function CustomersScreenBody(): React.JSX.Element {
     return () => clearTimeout(t);
   }, [typed, controller]);
   const reload = () => void controller.load({ keepItems: true });
-  // Back from a customer or any other page, the app in front again or the connection back: the list is read again under what shows.
-  useReadAgain(reload);
+  // Back from a customer or any other page, the app in front again or the connection back, the list reads itself again under what shows.
   const create = async () => {
     if (await showCustomerForm(store, null)) reload();
   };

@@ -123,6 +123,7 @@ export function InventoryHomeScreen(): React.JSX.Element {
         state={items}
         onMore={() => void list.loadMore()}
         onReload={() => reload(true)}
+        readsAgain={false}
         keyOf={(it) => invText(it, 'uuid')}
         renderRow={(it) => <ItemCard item={it} onTap={() => openItem(invText(it, 'uuid'))} />}
         emptyText={L10n.t('কোনো আইটেম নেই — "নতুন আইটেম" চেপে যোগ করুন')}

@@ -26,7 +26,8 @@ describe('a shop list drawn a page at a time', () => {
     ['a next page on its way', { items: rows(3), page: 1, lastPage: 2, loadingMore: true }, 'l-more'],
     ['a next page failed', { items: rows(3), page: 1, lastPage: 2, moreError: 'নেই' }, 'l-more-retry'],
     ['the last page in', { items: rows(3), page: 2, lastPage: 2 }, 'l-end'],
-    ['a reload failed over the rows shown', { items: rows(3), error: 'নেই', offline: true }, 'l-stale'],
+    ['a reload failed over the rows shown', { items: rows(3), error: 'নেই', offline: true }, 'l-kept-failed'],
+    ['a reload under way over the rows shown', { items: rows(3), rereading: true }, 'l-kept-reading'],
   ])('shows %s', (_, patch, shown) => {
     draw(loaded(patch));
     expect(screen.getByTestId(shown)).toBeTruthy();

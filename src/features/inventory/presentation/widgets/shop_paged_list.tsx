@@ -10,11 +10,14 @@ import type { PagedListState } from '@/core/providers/paged_list';
 import { EmptyLine, GREEN } from './sales_kit';
 import { useNearEnd } from '@/shared/lists/near_end';
 import { useAccent } from '@/core/theme/theme_accent';
+import type { KeptLoadable } from '@/core/providers/kept_load';
+import { useReadAgain } from '@/shared/navigation/read_again';
+import { KeptLoadNotice } from '@/shared/widgets/kept_load_notice';
 
 /** How near the end of what is drawn a scroll asks the next page. */
 const LOAD_MORE_WITHIN_PX = 600;
 
-type Item<T> = { key: string; row: T } | { key: 'empty' } | { key: 'more' } | { key: 'more-failed' } | { key: 'end' } | { key: 'offline' } | { key: 'loading' } | { key: 'failed' };
+type Item<T> = { key: string; row: T } | { key: 'empty' } | { key: 'more' } | { key: 'more-failed' } | { key: 'end' } | { key: 'loading' } | { key: 'failed' };
 
 const OFFLINE = 'ইন্টারনেট সংযোগ নেই — সংযোগ পেলে আবার চেষ্টা করুন';
 
@@ -27,6 +30,12 @@ export interface ShopPagedListProps<T> {
    * over the rows kept until it settles.
    */
   onReload: () => void | Promise<void>;
+  /**
+   * Whether the list reads its first page again by itself (`onReload`) when the page comes back
+   * into view or the connection returns (unless told otherwise): a page that reads more than the
+   * list on such a return says false and reads the list there.
+   */
+  readsAgain?: boolean;
   keyOf: (row: T, index: number) => string;
   renderRow: (row: T, index: number) => React.ReactElement;
   /** A kind per row for the list's recycling, when rows differ in shape. */
@@ -55,7 +64,7 @@ export interface ShopPagedListProps<T> {
  * line, a spinner under the rows while a page comes, a retry row when one failed, and the end of
  * the list once the last page is in.
  */
-export function ShopPagedList<T>({ state, onMore, onReload, keyOf, renderRow, typeOf, emptyText, unwordedErrorText, emptyIcon, empty, endMark, header, footer, contentStyle, testID }: ShopPagedListProps<T>): React.JSX.Element {
+export function ShopPagedList<T>({ state, onMore, onReload, readsAgain = true, keyOf, renderRow, typeOf, emptyText, unwordedErrorText, emptyIcon, empty, endMark, header, footer, contentStyle, testID }: ShopPagedListProps<T>): React.JSX.Element {
   const accent = useAccent();
   const more = useRef(onMore);
   more.current = onMore;
@@ -82,6 +91,11 @@ export function ShopPagedList<T>({ state, onMore, onReload, keyOf, renderRow, ty
     setPulling(true);
     void reading.finally(() => shown.current && setPulling(false));
   };
+  const reload = useRef(onReload);
+  reload.current = onReload;
+  useReadAgain(() => {
+    if (readsAgain) void reload.current();
+  });
   const first = state.loading && state.items.length === 0 ? 'loading' : state.error != null && state.items.length === 0 ? 'failed' : null;
   const loadingView = (
     <View style={styles.center} testID={`${testID}-loading`}>
@@ -102,9 +116,11 @@ export function ShopPagedList<T>({ state, onMore, onReload, keyOf, renderRow, ty
     </View>
   );
   if (first != null && header == null) return first === 'loading' ? loadingView : failedView;
+  // Rows kept through a re-read: a quiet indicator over them while it runs, and once it failed a
+  // line over them that says so, with a retry.
+  const kept: KeptLoadable<readonly T[]> | null = first != null ? null : { state: 'hasData', data: state.items, rereading: state.rereading || (state.loading && state.items.length > 0), failed: state.error };
   const items: Item<T>[] = [];
   if (first != null) items.push(first === 'loading' ? { key: 'loading' } : { key: 'failed' });
-  else if (state.error != null) items.push({ key: 'offline' });
   state.items.forEach((row, i) => items.push({ key: keyOf(row, i), row }));
   const atEnd = state.page >= state.lastPage;
   if (first != null) {
@@ -115,6 +131,7 @@ export function ShopPagedList<T>({ state, onMore, onReload, keyOf, renderRow, ty
   else if (atEnd && (endMark?.(state.items) ?? true)) items.push({ key: 'end' });
   return (
     <View style={styles.flex}>
+      {kept != null ? <KeptLoadNotice load={kept} onRetry={onReload} testID={`${testID}-kept`} /> : null}
       <FlashList
         focusable
         data={items}
@@ -127,21 +144,11 @@ export function ShopPagedList<T>({ state, onMore, onReload, keyOf, renderRow, ty
         onEndReachedThreshold={1}
         scrollEventThrottle={100}
         renderItem={({ item, index }) => {
-          if ('row' in item) return <View style={styles.gap}>{renderRow(item.row, index - (state.error != null ? 1 : 0))}</View>;
+          if ('row' in item) return <View style={styles.gap}>{renderRow(item.row, index)}</View>;
           if (item.key === 'loading') return loadingView;
           if (item.key === 'failed') return failedView;
           if (item.key === 'empty') return <EmptyLine text={emptyText} icon={emptyIcon} testID={`${testID}-empty`} />;
           if (item.key === 'more') return <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.more} color={css(accent.primary)} testID={`${testID}-more`} />;
-          if (item.key === 'offline') {
-            return (
-              <Pressable accessibilityRole="button" onPress={onReload} style={styles.banner} testID={`${testID}-stale`}>
-                <MaterialIcons name={state.offline ? 'wifi-off' : 'error-outline'} size={18} color={css(iconOf(Hue.grey))} />
-                <AppText size={13} color={Palette.grey} style={styles.flex}>
-                  {state.offline ? L10n.t(OFFLINE) : !state.serverError && unwordedErrorText != null ? unwordedErrorText : state.error}
-                </AppText>
-              </Pressable>
-            );
-          }
           if (item.key === 'more-failed') {
             return (
               <Pressable accessibilityRole="button" onPress={retryMore} style={styles.moreRetry} testID={`${testID}-more-retry`}>
@@ -174,5 +181,4 @@ const styles = StyleSheet.create({
   more: { paddingVertical: 16 },
   moreRetry: { padding: 16 },
   end: { paddingVertical: 14 },
-  banner: { flexDirection: 'row', alignItems: 'center', gap: 8, padding: 10, marginBottom: 10, borderRadius: 12, backgroundColor: css(0xfffff4e0) },
 });

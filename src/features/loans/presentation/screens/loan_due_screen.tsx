@@ -23,7 +23,6 @@ import { ApprovalQueued, keyedWrite } from '@/shared/money_write/money_write';
 import { showLoanCollectSheet } from '../widgets/loan_sheets';
 import { refreshHome } from '@/features/dashboard/application/dashboard_figures';
 import { useAppNavigation } from '@/shared/navigation/app_navigation';
-import { useReadAgain } from '@/shared/navigation/read_again';
 import { moneyFormatProvider } from '@/features/settings/application/settings_rules';
 
 export type Tab = LoanDueTab;
@@ -62,8 +61,7 @@ export function LoanDueScreen(): React.JSX.Element {
     if ((state.filters.bucket ?? null) !== tab) void controller.setTab(tab);
   }, [tab, controller, state.filters.bucket]);
   const reload = () => controller.load({ keepItems: true });
-  // Back on the page or online again: the rows stay while the first page is read anew.
-  useReadAgain(() => void reload());
+  // Back on the page or online again the list reads its first page anew, the rows kept meanwhile.
   const session = useAtomValue(sessionProvider) as Session | null;
   const store = useStore();
   const navigation = useAppNavigation();

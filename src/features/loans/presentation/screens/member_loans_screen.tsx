@@ -1,13 +1,12 @@
-import React, { useRef } from 'react';
+import React, { useState } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { useAtomValue, useSetAtom } from 'jotai';
+import { useStore } from 'jotai';
 import { useRoute } from '@react-navigation/native';
 import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
 import { toPaisa } from '@/core/utils/money';
 import { Palette, css, Hue, iconOf } from '@/core/theme/app_colors';
 import { MaterialIcons } from '@/core/theme/icons';
-import { loadableOf, type Loadable } from '@/core/providers/loadable';
 import { AppText } from '@/core/ui/app_text';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { PermissionGate } from '@/shared/widgets/permission_gate';
@@ -15,9 +14,9 @@ import { pushForResult } from '@/shared/navigation/route_result';
 import { memberLoansProvider } from '../../application/loan_providers';
 import { LoanCard } from '../widgets/loan_card';
 import { LoanRequests } from '../../data/loan_requests';
-import type { LoanList } from '../../data/loan';
 import { useAppNavigation } from '@/shared/navigation/app_navigation';
-import { useReadAgain } from '@/shared/navigation/read_again';
+import { useKeptRead } from '@/shared/navigation/read_again';
+import { KeptLoadNotice } from '@/shared/widgets/kept_load_notice';
 import { useAccent } from '@/core/theme/theme_accent';
 
 export interface MemberLoansParams {
@@ -32,13 +31,17 @@ export function MemberLoansScreen(): React.JSX.Element {
   const { memberId, memberName } = useRoute().params as MemberLoansParams;
   const navigation = useAppNavigation();
   const listAtom = memberLoansProvider(memberId);
-  const load = useAtomValue(loadableOf(listAtom));
-  const refresh = useSetAtom(listAtom);
-  useReadAgain(refresh);
-  // What was read stays on screen while it is read again.
-  const held = useRef<Loadable<LoanList> | null>(null);
-  if (load.state !== 'loading') held.current = load;
-  const shownLoad = load.state === 'loading' && held.current != null ? held.current : load;
+  const store = useStore();
+  // What was read stays on screen while it is read again, and after a failed re-read under a line that says so.
+  const shownLoad = useKeptRead(listAtom);
+  const refresh = () => store.set(listAtom);
+  const [pulling, setPulling] = useState(false);
+  const pull = async () => {
+    setPulling(true);
+    refresh();
+    await store.get(listAtom).catch(() => undefined);
+    setPulling(false);
+  };
 
   const apply = async () => {
     const done = await pushForResult<boolean>(navigation, 'LoanApplicationScreen', { memberId, memberName: memberName ?? '' });
@@ -59,7 +62,8 @@ export function MemberLoansScreen(): React.JSX.Element {
   } else {
     const list = shownLoad.data;
     body = (
-      <ScrollView contentContainerStyle={styles.body} refreshControl={<RefreshControl refreshing={false} onRefresh={() => refresh()} />}>
+      <ScrollView contentContainerStyle={styles.body} testID="member-loans-body" refreshControl={<RefreshControl refreshing={pulling} onRefresh={() => void pull()} colors={[css(accent.primary)]} tintColor={css(accent.primary)} />}>
+        <KeptLoadNotice load={shownLoad} pulling={pulling} onRetry={refresh} testID="member-loans-kept" />
         {list.fromCache ? (
           <View style={styles.offline} testID="member-loans-offline">
             <MaterialIcons name="wifi-off" size={16} color={css(iconOf(Hue.orange))} />

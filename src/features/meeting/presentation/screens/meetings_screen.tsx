@@ -9,6 +9,7 @@ import { Bn } from '@/core/utils/bn';
 import { Palette, css, Hue, iconOf } from '@/core/theme/app_colors';
 import { MaterialIcons, type IconName } from '@/core/theme/icons';
 import { AppText } from '@/core/ui/app_text';
+import { KeptLoadNotice } from '@/shared/widgets/kept_load_notice';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { PermissionGate } from '@/shared/widgets/permission_gate';
 import { useAppNavigation } from '@/shared/navigation/app_navigation';
@@ -40,7 +41,7 @@ export function MeetingsScreen(): React.JSX.Element {
 
 function MeetingsBody(): React.JSX.Element {
   const navigation = useAppNavigation();
-  const { state, controller } = useMeetingList();
+  const { state, controller, reread } = useMeetingList();
   const { text, onSearch, shown } = useListSearch((s) => controller.setSearch(s));
   const [refreshing, setRefreshing] = useState(false);
   const openForm = async () => {
@@ -67,6 +68,7 @@ function MeetingsBody(): React.JSX.Element {
         <SearchField value={text} onChangeText={onSearch} hint={L10n.t('সভা খুঁজুন (বিষয়/কোড)')} testID="meetings-search" />
         <Chips options={STATUSES.map(([v, l]) => [v, v === 'all' ? L10n.t(l) : statusText(v)] as const)} value={state.status} onChange={(s) => void controller.setStatus(s)} testID="meetings-status" />
       </View>
+      {!state.loading && state.error == null ? <KeptLoadNotice load={{ state: 'hasData', data: state.items, ...reread }} onRetry={() => void controller.load({ keepItems: true })} testID="meetings-kept" /> : null}
       {state.loading ? (
         <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.center} color={css(MEETING_BLUE)} />
       ) : state.error != null ? (

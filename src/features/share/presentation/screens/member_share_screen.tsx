@@ -1,6 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { useAtomValue, useSetAtom, useStore } from 'jotai';
+import { useAtomValue, useStore } from 'jotai';
 import { useRoute } from '@react-navigation/native';
 import { useAppNavigation } from '@/shared/navigation/app_navigation';
 import { L10n } from '@/core/l10n/l10n';
@@ -30,11 +30,11 @@ import { moneyFormatProvider } from '../../../settings/application/settings_rule
 import { refreshHome } from '../../../dashboard/application/dashboard_figures';
 import { CorrectionHintStrip, LIST_STRIP_MARGIN } from '../../../governance/presentation/widgets/correction_hint_strip';
 import { LatestTxnVoidMenu } from '../../../governance/presentation/widgets/latest_txn_void_menu';
-import { ShareRequests, ShareTransaction, type MemberShareView, type ShareAccount } from '../../data/share_models';
+import { ShareRequests, ShareTransaction, type ShareAccount } from '../../data/share_models';
 import { SHARE_READ_KEYS } from '../../data/share_permissions';
 import { memberShareProvider, shareOnlineProvider } from '../../application/share_providers';
 import { showShareTradeSheet, type ShareTradeResult } from '../widgets/share_trade_sheet';
-import { useReadAgain } from '@/shared/navigation/read_again';
+import { useKeptRead } from '@/shared/navigation/read_again';
 import { KeptLoadNotice } from '@/shared/widgets/kept_load_notice';
 import { useAccent } from '@/core/theme/theme_accent';
 
@@ -133,9 +133,9 @@ function Body({ memberId, memberName }: { memberId: string; memberName: string }
   const store = useStore();
   const session = useAtomValue(sessionProvider) as Session | null;
   const viewAtom = memberShareProvider(memberId);
-  const load = useAtomValue(loadableOf(viewAtom));
-  const refresh = useSetAtom(viewAtom);
-  useReadAgain(refresh);
+  // The shares stay on screen while they are read again (a pull, a return, the connection back), and after a failed re-read under a line that says so.
+  const load = useKeptRead(viewAtom);
+  const refresh = () => store.set(viewAtom);
   const format = useAtomValue(moneyFormatProvider);
   const online = useAtomValue(loadableOf(shareOnlineProvider));
   const isOnline = online.state === 'hasData' ? online.data !== false : true;
@@ -148,9 +148,7 @@ function Body({ memberId, memberName }: { memberId: string; memberName: string }
     },
     [memberId],
   );
-  const last = useRef<MemberShareView | null>(null);
-  if (load.state === 'hasData') last.current = load.data;
-  const view = load.state === 'hasData' ? load.data : last.current;
+  const view = load.state === 'hasData' ? load.data : null;
   // A pull keeps the shares under its indicator until the new answer (or its failure) is in.
   const [pulling, setPulling] = useState(false);
   const pull = () => {
@@ -200,7 +198,7 @@ function Body({ memberId, memberName }: { memberId: string; memberName: string }
     const rows = [...view.transactions].reverse();
     body = (
       <ScrollView contentContainerStyle={styles.body} testID="member-share-body" refreshControl={<RefreshControl refreshing={pulling} onRefresh={pull} colors={[css(accent.primary)]} tintColor={css(accent.primary)} />}>
-        <KeptLoadNotice load={{ state: 'hasData', data: view, rereading: false, failed: load.state === 'hasError' ? load.error : null }} pulling={pulling} onRetry={pull} testID="member-share-kept" />
+        <KeptLoadNotice load={load} pulling={pulling} onRetry={pull} testID="member-share-kept" />
         {view.offline ? (
           <View style={styles.offline}>
             <MaterialIcons name="wifi-off" size={16} color={css(iconOf(Hue.orange))} />

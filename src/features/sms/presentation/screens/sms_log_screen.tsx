@@ -7,8 +7,8 @@ import { Palette, css, withOpacity, type Argb, Hue, iconOf } from '@/core/theme/
 import { MaterialIcons, type IconName } from '@/core/theme/icons';
 import { ApiException } from '@/core/network/api_exception';
 import { apiClientProvider } from '@/core/providers/providers';
-import { loadableOf } from '@/core/providers/loadable';
-import { useReadAgain } from '@/shared/navigation/read_again';
+import { useKeptRead } from '@/shared/navigation/read_again';
+import { KeptLoadNotice } from '@/shared/widgets/kept_load_notice';
 import { ShortSearchNote } from '@/shared/widgets/short_search_note';
 import { AppText } from '@/core/ui/app_text';
 import { AppTextInput } from '@/core/ui/app_text_input';
@@ -50,8 +50,6 @@ function SmsLog({ canResend }: { canResend: boolean }): React.JSX.Element {
   const [busyAll, setBusyAll] = useState(false);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const mounted = useRef(true);
-  // The page last shown for each search text, kept while the same text loads again.
-  const shown = useRef<{ search: string; page: SmsLogPage } | null>(null);
   useEffect(() => {
     mounted.current = true;
     return () => {
@@ -60,25 +58,22 @@ function SmsLog({ canResend }: { canResend: boolean }): React.JSX.Element {
     };
   }, []);
 
-  // The older pages read after the first, for the search they were read for.
-  const [older, setOlder] = useState<{ search: string; pages: readonly SmsLogPage[] }>({ search: '', pages: [] });
+  // The older pages read after a first page, shown under that first page only: a fresh first page
+  // starts the chain again, and a failed re-read keeps the first page with the pages under it.
+  const [older, setOlder] = useState<{ first: SmsLogPage | null; pages: readonly SmsLogPage[] }>({ first: null, pages: [] });
   const [moreBusy, setMoreBusy] = useState(false);
   const [moreFailed, setMoreFailed] = useState(false);
-  const load = useAtomValue(loadableOf(smsLogProvider(search)));
-  if (load.state === 'hasData') shown.current = { search, page: load.data };
-  // The page of this search read last stays while it is read again and after that failed.
-  const page = load.state === 'hasData' ? load.data : shown.current?.search === search ? shown.current.page : null;
-  const pages = page == null ? [] : [page, ...(older.search === search ? older.pages : [])];
+  const reload = () => store.set(smsLogProvider(search));
+  // The page of this search read last stays while it is read again (a pull, a return, the
+  // connection back, a resend's re-read) and after that failed, said over it; another search
+  // starts from loading. Back on the page, in front again or online again the log is read again.
+  const load = useKeptRead(smsLogProvider(search), reload);
+  const page = load.state === 'hasData' ? load.data : null;
+  const pages = page == null ? [] : [page, ...(older.first === page ? older.pages : [])];
   const last = pages.at(-1) ?? null;
   const rows = pages.flatMap((p) => p.rows);
   // The whole log's figures as kept, or a search's summed over the pages shown.
   const stats = page == null ? SmsLogStats.zero : page.wholeLog ? page.stats : pages.reduce((sum, p) => sum.plus(p.stats), SmsLogStats.zero);
-  const reload = () => {
-    setOlder({ search: '', pages: [] });
-    store.set(smsLogProvider(search));
-  };
-  // Back on the page, in front again or online again: the log is read again from its first page.
-  useReadAgain(reload);
   const [pulling, setPulling] = useState(false);
   const pull = () => {
     setPulling(true);
@@ -90,13 +85,14 @@ function SmsLog({ canResend }: { canResend: boolean }): React.JSX.Element {
   };
   const loadMore = async () => {
     const cursor = last?.nextCursor;
-    if (cursor == null || moreBusy) return;
+    if (cursor == null || moreBusy || page == null) return;
     const asked = search;
+    const first = page;
     setMoreBusy(true);
     setMoreFailed(false);
     try {
       const next = SmsLogPage.fromJson((await store.get(apiClientProvider).smsLogs(asked === '' ? null : asked, cursor)) as Json);
-      if (mounted.current) setOlder((o) => ({ search: asked, pages: [...(o.search === asked ? o.pages : []), next] }));
+      if (mounted.current) setOlder((o) => ({ first, pages: [...(o.first === first ? o.pages : []), next] }));
     } catch (e) {
       if (!(e instanceof ApiException)) throw e;
       if (mounted.current) setMoreFailed(true);
@@ -169,7 +165,7 @@ function SmsLog({ canResend }: { canResend: boolean }): React.JSX.Element {
   else
     list = (
       <ScrollView contentContainerStyle={styles.list} refreshControl={<RefreshControl refreshing={pulling} onRefresh={pull} colors={[css(SmsColors.green)]} />} testID="sms-log-list">
-        {load.state === 'hasError' ? <LoadFailed error={load.error} testID="sms-log-error" over /> : null}
+        <KeptLoadNotice load={load} pulling={pulling} onRetry={reload} testID="sms-log-kept" />
         {rows.length === 0 ? (
           <View style={styles.empty}>
             <MaterialIcons name="sms" size={56} color={css(Palette.hairline)} />

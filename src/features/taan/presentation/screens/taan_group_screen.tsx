@@ -20,6 +20,7 @@ import { AppText } from '@/core/ui/app_text';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { useShown } from '@/shared/navigation/use_shown';
 import { useTaanLoad } from '../taan_load';
+import { useReadOnNextReturn } from '@/shared/navigation/read_again';
 import { taanBool, taanGroupProvider, taanGroupsProvider, taanInt, taanMap, taanMaps, taanText, type TaanMap } from '../../application/taan_providers';
 import { TaanCard, TaanChip, TaanColors, TaanHero, TaanProgressBar, TaanSection, TaanStandingRow, deepen, TaanDialogActions, TaanReasonInput, taanDialogStyle, taanSnack, tealGradient } from '../taan_kit';
 import { taanErrorText } from './taan_list_screen';
@@ -41,15 +42,20 @@ function GroupPage({ id }: { id: string }): React.JSX.Element {
   const back = useNavigation();
   const session = useAtomValue(sessionProvider) as Session | null;
   const provider = taanGroupProvider(id);
-  // Read again on coming back (the collection and draw pages change the group), in front and online again.
-  const load = useTaanLoad(provider, id);
+  // Read again on coming back from the collection and draw pages (they change the group), in front and online again;
+  // back from the reports, nothing is read.
+  const load = useTaanLoad(provider, id, { onReturn: false });
+  const readOnReturn = useReadOnNextReturn(() => store.set(provider));
   // The last group read: the delete stays offered while it reloads or after a reload failed.
   const held = useRef<TaanMap | null>(null);
   if (load.data != null) held.current = load.data;
   const group = load.data;
   const shown = useShown();
   const can = (key: string) => session?.can(key) === true;
-  const openPeriod = (name: 'TaanCollectScreen' | 'TaanDrawScreen', periodId: string) => navigation.push(name, { groupId: id, periodId });
+  const openPeriod = (name: 'TaanCollectScreen' | 'TaanDrawScreen', periodId: string) => {
+    readOnReturn();
+    navigation.push(name, { groupId: id, periodId });
+  };
   const askDelete = async (g: TaanMap) => {
     const reason = await openDeleteDialog(store, g);
     if (reason == null || !shown.current) return;

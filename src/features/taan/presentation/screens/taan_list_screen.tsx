@@ -14,6 +14,7 @@ import { pushForResult } from '@/shared/navigation/route_result';
 import { useAppNavigation } from '@/shared/navigation/app_navigation';
 import { TAAN_TERMS_NOTE, taanGroupsProvider, taanInt, taanPeriodLabel, taanProgress, taanText, type TaanMap } from '../../application/taan_providers';
 import { useTaanLoad } from '../taan_load';
+import { useReadOnNextReturn } from '@/shared/navigation/read_again';
 import { TaanCard, TaanChip, TaanColors, TaanHero, TaanProgressBar } from '../taan_kit';
 
 /** The error text of a failed taan load: the server's message, else the screen's own fallback. */
@@ -23,10 +24,15 @@ export const taanErrorText = (e: unknown, fallback: string): string => (e instan
 export function TaanListScreen(): React.JSX.Element {
   const store = useStore();
   const navigation = useAppNavigation();
-  // Read again on coming back (from a group, which may have changed), in front and online again.
-  const load = useTaanLoad(taanGroupsProvider, 'taan');
+  // Read again on coming back from a group (which may have changed), after a saved new group, in front and online again;
+  // back from the form without saving, the list stays as it was.
+  const load = useTaanLoad(taanGroupsProvider, 'taan', { onReturn: false });
   const refresh = () => store.set(taanGroupsProvider);
-  const open = (id: string) => navigation.push('TaanGroupScreen', { id });
+  const readOnReturn = useReadOnNextReturn(refresh);
+  const open = (id: string) => {
+    readOnReturn();
+    navigation.push('TaanGroupScreen', { id });
+  };
 
   const create = async () => {
     if ((await pushForResult<boolean>(navigation, 'TaanFormScreen')) === true) refresh();
