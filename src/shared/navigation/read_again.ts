@@ -16,9 +16,13 @@ const onlineState = loadableOf(connectivityProvider);
  * nothing extra: its own first read does that. A page outside a navigator counts as shown.
  * The connection coming back reads it again too, at once while it is in front, else when it is
  * next shown, so a page that read nothing (or a saved copy) offline is current without a touch.
+ * With `returns` false a return from another page reads nothing here: the page reads on its own
+ * when what that page answered says so (a form closed without saving leaves the list as it is).
  */
-export function useReadAgain(read: () => void): void {
+export function useReadAgain(read: () => void, { returns = true }: { returns?: boolean } = {}): void {
   const readRef = useRef(read);
+  const returnsRef = useRef(returns);
+  returnsRef.current = returns;
   readRef.current = read;
   const navigation = useContext(NavigationContext);
   const focused = useRef(true);
@@ -58,7 +62,7 @@ export function useReadAgain(read: () => void): void {
     focused.current = shown;
     const offFocus = navigation.addListener('focus', () => {
       focused.current = true;
-      if (away || (owed.current && inFrontRef.current)) {
+      if ((away && returnsRef.current) || (owed.current && inFrontRef.current)) {
         owed.current = false;
         readRef.current();
       }

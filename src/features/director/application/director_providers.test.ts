@@ -1,4 +1,5 @@
 import { scriptedStore, type Answer } from '@/shared/testing/render_kit';
+import { messageOf } from '@/core/network/api_exception';
 import { DirectorKhataFilter, DirectorListController, directorKhataProvider } from './director_providers';
 
 const director = (id: string, active = true) => ({ id, name: `D${id}`, active, balance: 100 });
@@ -27,14 +28,14 @@ describe('the directors list', () => {
     expect([c.state.total, c.state.totalBalance]).toEqual([0, 0]);
   });
 
-  it('keeps the good list on a failed load, and drops the answer of a load a newer one overtook', async () => {
+  it('keeps the good list over a failed re-read, fails a new filter in its own name, and drops the answer of a load a newer one overtook', async () => {
     let release: (a: Answer) => void = () => {};
     let n = 0;
     const { store } = scriptedStore({
       'GET /directors': (q) => {
         n++;
         if (n === 1) return { status: 200, data: { data: [director('1')] } };
-        if (n === 2) return { status: 500, data: { message: 'সার্ভারে সমস্যা' } };
+        if (n === 2 || q.search === 'ক') return { status: 500, data: { message: 'সার্ভারে সমস্যা' } };
         if (q.status === 'active') return new Promise<Answer>((r) => (release = r));
         return { status: 200, data: { data: [director('9', false)] } };
       },
@@ -42,8 +43,16 @@ describe('the directors list', () => {
     const c = new DirectorListController(store);
     await c.load();
     await c.load({ keepItems: true });
-    expect(c.state.error).toBe('সার্ভারে সমস্যা');
+    // The same filter read again: its rows stay, the failure is said over them.
+    expect(c.state.error).toBeNull();
+    expect(messageOf(store.get(c.rereadAtom).failed)).toBe('সার্ভারে সমস্যা');
     expect(c.state.items.map((d) => d.id)).toEqual(['1']);
+    // A new search that fails is that search's failure, not the old rows under it.
+    await c.setSearch('ক');
+    expect(c.state.error).toBe('সার্ভারে সমস্যা');
+    expect(store.get(c.rereadAtom).failed).toBeNull();
+    await c.setSearch('');
+    expect(c.state.error).toBeNull();
     const slow = c.setStatus('active');
     await c.setStatus('inactive');
     release({ status: 200, data: { data: [director('5')] } });

@@ -76,7 +76,7 @@ export class DirectorListController extends FilteredListController<DirectorListS
  * The directors list of one screen: a fresh controller each time a screen opens it (status
  * "all", no search), loaded at once and let go when the screen goes.
  */
-export function useDirectorList(): { state: DirectorListState; controller: DirectorListController } {
+export function useDirectorList(): ReturnType<typeof useFilteredList<DirectorListState, DirectorListController>> {
   return useFilteredList<DirectorListState, DirectorListController>((store) => new DirectorListController(store));
 }
 

@@ -22,7 +22,8 @@ describe('the meetings list', () => {
     expect([c.state.total, c.state.scheduled]).toEqual([1, 1]);
     fail = true;
     await c.load({ keepItems: true });
-    expect(c.state).toMatchObject({ loading: false, error: 'সার্ভারে সমস্যা' });
+    expect(c.state).toMatchObject({ loading: false, error: null });
+    expect(store.get(c.rereadAtom).failed).toMatchObject({ message: 'সার্ভারে সমস্যা' });
     expect(c.state.items).toHaveLength(1);
   });
 

@@ -88,7 +88,7 @@ export class MeetingListController extends FilteredListController<MeetingListSta
 }
 
 /** The meetings list of one screen: a fresh controller each visit, loaded at once. */
-export function useMeetingList(): { state: MeetingListState; controller: MeetingListController } {
+export function useMeetingList(): ReturnType<typeof useFilteredList<MeetingListState, MeetingListController>> {
   return useFilteredList<MeetingListState, MeetingListController>((store) => new MeetingListController(store));
 }
 

@@ -14,6 +14,9 @@ import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { PermissionGate } from '@/shared/widgets/permission_gate';
 import { useAppNavigation } from '@/shared/navigation/app_navigation';
 import { pushForResult } from '@/shared/navigation/route_result';
+import { useReadAgain } from '@/shared/navigation/read_again';
+import { KeptLoadNotice } from '@/shared/widgets/kept_load_notice';
+import type { KeptLoadable } from '@/core/providers/kept_load';
 import { RefusedPage } from '@/features/cash_credit/presentation/widgets/refused_page';
 import { moneyFormatProvider } from '@/features/settings/application/settings_rules';
 import { movedOrder } from '@/features/dashboard/application/dashboard_customization';
@@ -49,7 +52,9 @@ export function DirectorsScreen(): React.JSX.Element {
 function DirectorsBody(): React.JSX.Element {
   const navigation = useAppNavigation();
   const format = useAtomValue(moneyFormatProvider);
-  const { state, controller } = useDirectorList();
+  const { state, controller, reread } = useDirectorList();
+  // The connection back (or the app in front again) reads the list again; a return from the form or a director is read below.
+  useReadAgain(() => void controller.load({ keepItems: controller.state.error == null }), { returns: false });
   // A director deleted on its page: the board reads again, even when the delete ended after the page was left.
   const changed = useAtomValue(directorsChangedProvider);
   const seen = useRef(changed);
@@ -80,7 +85,7 @@ function DirectorsBody(): React.JSX.Element {
         <SearchField value={text} onChangeText={onSearch} hint={L10n.t('পরিচালক খুঁজুন (নাম/মোবাইল)')} testID="directors-search" />
         <ChoiceChips options={STATUSES.map(([v, l]) => [v, L10n.t(l)] as const)} value={state.status as (typeof STATUSES)[number][0]} onChange={(s) => void controller.setStatus(s)} testID="directors-status" />
       </View>
-      <Body state={state} exact={format.money} onRefresh={() => controller.load({ keepItems: true })} onOpen={openDetail} onEdit={openForm} onNew={() => void openForm()} onReorder={onReorder} />
+      <Body state={state} reread={reread} exact={format.money} onRefresh={() => controller.load({ keepItems: true })} onOpen={openDetail} onEdit={openForm} onNew={() => void openForm()} onReorder={onReorder} />
       <AddDirector onPress={() => void openForm()} style={styles.fab} testID="directors-add" />
     </GestureHandlerRootView>
   );
@@ -88,6 +93,7 @@ function DirectorsBody(): React.JSX.Element {
 
 function Body({
   state,
+  reread,
   exact,
   onRefresh,
   onOpen,
@@ -96,6 +102,7 @@ function Body({
   onReorder,
 }: {
   state: DirectorListState;
+  reread: KeptLoadable<null>;
   exact: (taka: number) => string;
   onRefresh: () => Promise<void>;
   onOpen: (d: Director) => void;
@@ -109,35 +116,55 @@ function Body({
     await onRefresh();
     setRefreshing(false);
   };
-  if (state.loading) return <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.center} color={css(DIR_BLUE)} />;
-  if (state.error != null) {
+  if (state.loading) {
     return (
-      <AppText align="center" color={Palette.grey} style={styles.center} testID="directors-error">
-        {state.error}
-      </AppText>
+      <View style={styles.center}>
+        <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} color={css(DIR_BLUE)} />
+      </View>
     );
   }
-  if (state.items.length === 0) return <Empty onNew={onNew} />;
+  if (state.error != null) {
+    return (
+      <View style={styles.center}>
+        <AppText align="center" color={Palette.grey} testID="directors-error">
+          {state.error}
+        </AppText>
+      </View>
+    );
+  }
+  // A failed re-read of the rows on screen says so over them, with a retry.
+  const notice = <KeptLoadNotice load={reread} pulling={refreshing} onRetry={() => void refresh()} testID="directors-kept" />;
+  if (state.items.length === 0) {
+    return (
+      <>
+        {notice}
+        <Empty onNew={onNew} />
+      </>
+    );
+  }
   return (
-    <ReorderableList
-      data={[...state.items]}
-      keyExtractor={(d) => d.id}
-      onReorder={onReorder}
-      contentContainerStyle={styles.list}
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} colors={[css(DIR_BLUE)]} />}
-      ListHeaderComponent={
-        <View style={styles.header} testID="directors-header">
-          <MaterialIcons name="groups" size={22} color={css(DIR_BLUE)} />
-          <AppText bold style={styles.flex}>
-            {L10n.count('{n} জন পরিচালক', state.total, '{n} director', { n: Bn.n(state.total) })}
-          </AppText>
-          <AppText size={14} color={Palette.grey} testID="directors-total">
-            {L10n.p('মোট জমা {amount}', { amount: exact(state.totalBalance) })}
-          </AppText>
-        </View>
-      }
-      renderItem={({ item, index }) => <DirectorCard director={item} index={index} exact={exact} onOpen={() => onOpen(item)} onEdit={() => onEdit(item)} />}
-    />
+    <>
+      {notice}
+      <ReorderableList
+        data={[...state.items]}
+        keyExtractor={(d) => d.id}
+        onReorder={onReorder}
+        contentContainerStyle={styles.list}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} colors={[css(DIR_BLUE)]} />}
+        ListHeaderComponent={
+          <View style={styles.header} testID="directors-header">
+            <MaterialIcons name="groups" size={22} color={css(DIR_BLUE)} />
+            <AppText bold style={styles.flex}>
+              {L10n.count('{n} জন পরিচালক', state.total, '{n} director', { n: Bn.n(state.total) })}
+            </AppText>
+            <AppText size={14} color={Palette.grey} testID="directors-total">
+              {L10n.p('মোট জমা {amount}', { amount: exact(state.totalBalance) })}
+            </AppText>
+          </View>
+        }
+        renderItem={({ item, index }) => <DirectorCard director={item} index={index} exact={exact} onOpen={() => onOpen(item)} onEdit={() => onEdit(item)} />}
+      />
+    </>
   );
 }
 
@@ -220,7 +247,7 @@ function AddDirector({ onPress, style, testID }: { onPress: () => void; style: S
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: css(Palette.background) },
   top: { paddingHorizontal: 16, paddingTop: 8, gap: 8 },
-  center: { marginTop: 48, alignSelf: 'center', padding: 16 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
   list: { padding: 16, gap: 10, paddingBottom: 96 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 8, backgroundColor: css(Palette.white), borderRadius: 14, borderWidth: 1, borderColor: css(Palette.hairline), padding: 12, marginBottom: 10 },
   card: { flexDirection: 'row', alignItems: 'center', gap: 10, backgroundColor: css(Palette.white), borderRadius: 14, borderWidth: 1, borderColor: css(Palette.hairline), padding: 10, marginBottom: 10 },

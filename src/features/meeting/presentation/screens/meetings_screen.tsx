@@ -13,6 +13,8 @@ import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { PermissionGate } from '@/shared/widgets/permission_gate';
 import { useAppNavigation } from '@/shared/navigation/app_navigation';
 import { pushForResult } from '@/shared/navigation/route_result';
+import { useReadAgain } from '@/shared/navigation/read_again';
+import { KeptLoadNotice } from '@/shared/widgets/kept_load_notice';
 import { RefusedPage } from '@/features/cash_credit/presentation/widgets/refused_page';
 import { MEETING_BLUE, MEETING_GREEN, MEETING_ORANGE, MEETING_RED, statusColor, type Meeting } from '../../data/meeting_models';
 import { canSeeMeetings, useMeetingList } from '../../application/meeting_providers';
@@ -40,7 +42,9 @@ export function MeetingsScreen(): React.JSX.Element {
 
 function MeetingsBody(): React.JSX.Element {
   const navigation = useAppNavigation();
-  const { state, controller } = useMeetingList();
+  const { state, controller, reread } = useMeetingList();
+  // The connection back (or the app in front again) reads the list again; a return from the form or a meeting is read below.
+  useReadAgain(() => void controller.load({ keepItems: controller.state.error == null }), { returns: false });
   const { text, onSearch, shown } = useListSearch((s) => controller.setSearch(s));
   const [refreshing, setRefreshing] = useState(false);
   const openForm = async () => {
@@ -67,6 +71,7 @@ function MeetingsBody(): React.JSX.Element {
         <SearchField value={text} onChangeText={onSearch} hint={L10n.t('সভা খুঁজুন (বিষয়/কোড)')} testID="meetings-search" />
         <Chips options={STATUSES.map(([v, l]) => [v, v === 'all' ? L10n.t(l) : statusText(v)] as const)} value={state.status} onChange={(s) => void controller.setStatus(s)} testID="meetings-status" />
       </View>
+      {!state.loading && state.error == null ? <KeptLoadNotice load={reread} pulling={refreshing} onRetry={() => void refresh()} testID="meetings-kept" /> : null}
       {state.loading ? (
         <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.center} color={css(MEETING_BLUE)} />
       ) : state.error != null ? (
