@@ -151,7 +151,7 @@ function Row({ txn, index, money, onOpen }: { txn: DirectorTransaction; index: n
   const openable = txn.directorId != null && txn.directorId !== '';
   return (
     <Pressable accessibilityRole={openable ? 'button' : undefined} disabled={!openable} onPress={onOpen} style={styles.txn} testID={`khata-row-${index}`}>
-      <MaterialIcons name={txn.isDeposit ? 'south-west' : 'north-east'} size={22} color={css(color)} />
+      <MaterialIcons name={txn.isDeposit ? 'south-west' : 'north-east'} size={22} color={css(txn.isDeposit ? Hue.green : Hue.red)} />
       <View style={styles.flex}>
         <AppText bold numberOfLines={1}>
           {txn.directorName ?? L10n.sense('পরিচালক', 'Director')}

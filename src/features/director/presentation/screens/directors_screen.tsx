@@ -24,7 +24,7 @@ import type { Director } from '../../data/director_models';
 import { directorsChangedProvider, useDirectorList, type DirectorListState } from '../../application/director_providers';
 import { useListSearch } from '@/shared/lists/filtered_list';
 import { SearchField } from '@/shared/widgets/search_field';
-import { ChoiceChips, DIR_BLUE, DIR_GREEN, DirectorAvatar } from '../widgets/director_kit';
+import { ChoiceChips, DIR_BLUE, DirectorAvatar } from '../widgets/director_kit';
 
 const STATUSES = [
   ['all', 'সব'],
@@ -180,7 +180,7 @@ function DirectorCard({ director, index, exact, onOpen, onEdit }: { director: Di
           <AppText bold numberOfLines={1} color={director.active ? Palette.ink : Palette.grey} style={styles.shrink}>
             {director.name}
           </AppText>
-          {director.publish ? <MaterialIcons name="public" size={14} color={css(DIR_GREEN)} accessibilityLabel={L10n.t('পাবলিক পাতায় দেখাচ্ছে')} /> : null}
+          {director.publish ? <MaterialIcons name="public" size={14} color={css(Hue.green)} accessibilityLabel={L10n.t('পাবলিক পাতায় দেখাচ্ছে')} /> : null}
         </View>
         {line !== '' ? (
           <AppText size={12.5} color={Palette.grey} numberOfLines={1}>
