@@ -6,7 +6,7 @@ import { L10n } from '@/core/l10n/l10n';
 import { sessionProvider } from '@/core/auth/auth_controller';
 import type { Session } from '@/core/auth/session';
 import { Bn } from '@/core/utils/bn';
-import { Palette, css } from '@/core/theme/app_colors';
+import { Hue, Palette, css, iconOf } from '@/core/theme/app_colors';
 import { MaterialIcons, type IconName } from '@/core/theme/icons';
 import { ApiException } from '@/core/network/api_exception';
 import { apiClientProvider } from '@/core/providers/providers';
@@ -21,7 +21,7 @@ import { showConfirmDialog } from '@/shared/widgets/confirm_dialog';
 import { useAppNavigation } from '@/shared/navigation/app_navigation';
 import { pushForResult, routeArguments, useRouteResult } from '@/shared/navigation/route_result';
 import { RefusedPage } from '@/features/cash_credit/presentation/widgets/refused_page';
-import { MEETING_BLUE, MEETING_GREEN, MEETING_ORANGE, MEETING_RED, scopeLine, statusColor, type Meeting } from '../../data/meeting_models';
+import { MEETING_BLUE, MEETING_RED, scopeLine, statusColor, type Meeting } from '../../data/meeting_models';
 import { meetingDetailProvider } from '../../application/meeting_providers';
 import { Cell, Line, Pill, statusText } from '../widgets/meeting_kit';
 import { canSeeMeetings } from '../../application/meeting_providers';
@@ -105,7 +105,7 @@ function MeetingDetailBody(): React.JSX.Element {
             <TextCard icon="notes" title={L10n.t('আলোচনা ও সিদ্ধান্ত')} text={load.data.notes} />
           ) : (
             <View style={styles.hint} testID="meeting-notes-hint">
-              <MaterialIcons name="lightbulb" size={20} color={css(MEETING_ORANGE)} />
+              <MaterialIcons name="lightbulb" size={20} color={css(iconOf(Hue.orange))} />
               <AppText size={14} style={styles.flex}>
                 {L10n.t('সভা শেষে "এডিট" চেপে আলোচনা ও সিদ্ধান্ত লিখে রাখুন — কার্যবিবরণীতে ওই লেখাটাই ছাপা হবে।')}
               </AppText>
@@ -148,9 +148,9 @@ function Attendance({ meeting: m, onOpen }: { meeting: Meeting; onOpen: () => vo
       </View>
       {taken ? (
         <View style={styles.cells}>
-          <Cell value={Bn.n(m.presentCount)} label={L10n.t('উপস্থিত')} color={MEETING_GREEN} testID="meeting-present" />
-          <Cell value={Bn.n(m.absentCount)} label={L10n.t('অনুপস্থিত')} color={MEETING_RED} testID="meeting-absent" />
-          <Cell value={Bn.n(m.leaveCount)} label={L10n.t('ছুটিতে')} color={MEETING_ORANGE} testID="meeting-leave" />
+          <Cell value={Bn.n(m.presentCount)} label={L10n.t('উপস্থিত')} color={Hue.green} testID="meeting-present" />
+          <Cell value={Bn.n(m.absentCount)} label={L10n.t('অনুপস্থিত')} color={Hue.red} testID="meeting-absent" />
+          <Cell value={Bn.n(m.leaveCount)} label={L10n.t('ছুটিতে')} color={Hue.orange} testID="meeting-leave" />
           <Cell value={Bn.n(m.attendeeCount)} label={L10n.t('মোট')} color={MEETING_BLUE} testID="meeting-total" />
         </View>
       ) : (
