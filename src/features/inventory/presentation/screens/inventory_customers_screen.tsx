@@ -136,6 +136,7 @@ function CustomersScreenBody(): React.JSX.Element {
         <AppTextInput value={typed} onChangeText={setTyped} placeholder={L10n.t('গ্রাহক খুঁজুন')} placeholderTextColor={css(Palette.grey)} accessibilityLabel={L10n.t('গ্রাহক খুঁজুন')} style={styles.search} testID="customers-search" />
       </View>
       <ShopPagedList
+        readsAgain={false}
         state={state}
         onMore={() => void controller.loadMore()}
         onReload={reload}

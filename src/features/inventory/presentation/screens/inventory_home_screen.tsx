@@ -129,6 +129,7 @@ export function InventoryHomeScreen(): React.JSX.Element {
     <View style={styles.page} testID="inventory-home-screen">
       <PageAppBar title={L10n.t('ইনভেন্টরি')} helpKey="inventory" actions={[sortMenu]} />
       <ShopPagedList
+        readsAgain={false}
         state={items}
         onMore={() => void list.loadMore()}
         onReload={() => reload(true)}

@@ -200,6 +200,7 @@ export function InventoryItemDetailScreen(): React.JSX.Element {
         <>
           <KeptLoadNotice load={load} onRetry={refresh} />
           <ShopPagedList
+            readsAgain={false}
             state={moves}
             onMore={() => void movesList.loadMore()}
             onReload={refresh}

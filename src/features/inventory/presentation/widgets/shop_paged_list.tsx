@@ -10,6 +10,7 @@ import type { PagedListState } from '@/core/providers/paged_list';
 import { EmptyLine, GREEN } from './sales_kit';
 import { useNearEnd } from '@/shared/lists/near_end';
 import { useAccent } from '@/core/theme/theme_accent';
+import { useReadAgain } from '@/shared/navigation/read_again';
 
 /** How near the end of what is drawn a scroll asks the next page. */
 const LOAD_MORE_WITHIN_PX = 600;
@@ -41,6 +42,8 @@ export interface ShopPagedListProps<T> {
   header?: React.ReactElement;
   /** Drawn under the last row once the list has no page left to read. */
   footer?: React.ReactElement;
+  /** False where the page reads this list again itself when the connection comes back. */
+  readsAgain?: boolean;
   /** The list's own padding, where it is drawn in a sheet rather than as a page. */
   contentStyle?: StyleProp<ViewStyle>;
   testID: string;
@@ -52,8 +55,15 @@ export interface ShopPagedListProps<T> {
  * line, a spinner under the rows while a page comes, a retry row when one failed, and the end of
  * the list once the last page is in.
  */
-export function ShopPagedList<T>({ state, onMore, onReload, keyOf, renderRow, typeOf, emptyText, unwordedErrorText, emptyIcon, empty, endMark, header, footer, contentStyle, testID }: ShopPagedListProps<T>): React.JSX.Element {
+export function ShopPagedList<T>({ state, onMore, onReload, readsAgain = true, keyOf, renderRow, typeOf, emptyText, unwordedErrorText, emptyIcon, empty, endMark, header, footer, contentStyle, testID }: ShopPagedListProps<T>): React.JSX.Element {
   const accent = useAccent();
+  // The connection back (or the app in front again) reads the list again by itself; a page that
+  // reads its list on its own then (`readsAgain` false) says so. Returns are each page's own.
+  const reload = useRef(onReload);
+  reload.current = onReload;
+  useReadAgain(() => {
+    if (readsAgain) reload.current();
+  }, { returns: false });
   const more = useRef(onMore);
   more.current = onMore;
   const failed = useRef(false);

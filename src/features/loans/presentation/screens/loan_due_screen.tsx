@@ -133,6 +133,7 @@ export function LoanDueScreen(): React.JSX.Element {
   );
   const body = (
     <ShopPagedList
+      readsAgain={false}
       state={state}
       onMore={() => void controller.loadMore()}
       onReload={reload}
