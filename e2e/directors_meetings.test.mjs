@@ -145,7 +145,7 @@ test('the manager adds a director with a square photo, takes a deposit and a wit
   await showsMoney(page, 'khata-withdraw', all.withdraw);
   await shot(page, 'directors_khata');
   await page.getByTestId('khata-director').click();
-  await page.getByTestId(`khata-director-${director.id}`).click();
+  await page.getByTestId(`khata-director-option-${director.id}`).click();
   await page.getByTestId('khata-row-1').waitFor(WAIT);
   await page.getByTestId('khata-row-2').waitFor({ state: 'detached', ...WAIT });
   const one = ledgerTotals(director.id);

@@ -101,7 +101,7 @@ describe('reading a page again when it comes back into view', () => {
 });
 
 describe('reading a page again when the connection comes back', () => {
-  async function page(startOnline: boolean) {
+  async function page(startOnline: boolean, returns = true) {
     const store = createStore();
     const network = new TestNetworkState(startOnline ? ['wifi'] : ['none']);
     store.set(networkStateProvider, network);
@@ -115,7 +115,7 @@ describe('reading a page again when the connection comes back', () => {
         </NavigationContext.Provider>
       </Provider>
     );
-    const view = renderHook(() => useReadAgain(read), { wrapper });
+    const view = renderHook(() => useReadAgain(read, { onReturn: returns }), { wrapper });
     await act(async () => undefined);
     const to = async (kinds: ('none' | 'wifi' | 'mobile')[]) => act(async () => network.set(kinds));
     const showTab = (shown: boolean) => {
@@ -135,6 +135,15 @@ describe('reading a page again when the connection comes back', () => {
     expect(p.read).toHaveBeenCalledTimes(1);
     await p.to(['wifi']);
     expect(p.read).toHaveBeenCalledTimes(2);
+  });
+
+  it('a page that reads its own returns reads nothing on a return, yet reads on the connection back', async () => {
+    const p = await page(false, false);
+    act(() => p.nav.emit('blur'));
+    act(() => p.nav.emit('focus'));
+    expect(p.read).not.toHaveBeenCalled();
+    await p.to(['wifi']);
+    expect(p.read).toHaveBeenCalledTimes(1);
   });
 
   it('a tab behind another, or a page under a pushed one, reads when it is next shown', async () => {

@@ -20,6 +20,8 @@ export interface MenuEntry<T> {
   readonly iconOnly?: boolean;
   readonly selected?: boolean;
   readonly disabled?: boolean;
+  /** A choice among several: a leading check, in `color`, on the chosen one and a blank of its size on the others, so the labels line up. */
+  readonly checked?: boolean;
 }
 
 /**
@@ -53,6 +55,7 @@ export function MenuItem({
   focused = false,
   trailingCheck = false,
   lines = 2,
+  checked,
   onPress,
   testID,
 }: {
@@ -66,6 +69,7 @@ export function MenuItem({
   trailingCheck?: boolean;
   /** Lines the label may take before it is cut with an ellipsis. */
   lines?: 1 | 2;
+  checked?: boolean;
   onPress: () => void;
   testID?: string;
 }): React.JSX.Element {
@@ -83,6 +87,7 @@ export function MenuItem({
       style={({ pressed, hovered, focused: keyed }: { pressed: boolean; hovered?: boolean; focused?: boolean }) => [styles.item, selected && styles.selected, (pressed || hovered || keyed) && styles.active]}
       testID={testID}
     >
+      {checked != null ? <MaterialIcons name="check" size={20} color={checked ? css(passingShade(iconColor ?? color, ITEM_GROUNDS, 'icon')) : 'transparent'} /> : null}
       {icon ? <MaterialIcons name={icon} size={22} color={css(passingShade(iconColor ?? color, ITEM_GROUNDS, 'icon'))} /> : null}
       <AppText bold={selected} color={disabled ? Palette.grey : passingShade(color, ITEM_GROUNDS, 'text')} numberOfLines={lines} style={styles.label}>
         {label}
@@ -111,6 +116,7 @@ export async function openMenu<T>(store: AppStore, anchor: MenuAnchor, entries: 
             iconColor={e.color}
             selected={e.selected}
             disabled={e.disabled}
+            checked={e.checked}
             focused={i === 0}
             onPress={() => close({ value: e.value })}
             testID={`${testID}-${e.key}`}

@@ -59,13 +59,20 @@ export function useAskAgainIfHeld(load: { readonly state: Loadable<unknown>['sta
  */
 export function StockListBody({ load, onRefresh, empty, children }: { load: KeptLoadable<readonly InvMapLike[]>; onRefresh: () => void; empty: React.ReactNode; children: (rows: readonly InvMapLike[]) => React.ReactNode }): React.JSX.Element {
   useAskAgainIfHeld(load, onRefresh);
-  if (load.state === 'loading') return <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.center} color={css(InvColors.green)} />;
+  // The first load's spinner and a failed load's text stand in the middle of the body.
+  if (load.state === 'loading') {
+    return (
+      <View style={styles.middle}>
+        <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} color={css(InvColors.green)} />
+      </View>
+    );
+  }
   return (
     <>
       <KeptLoadNotice load={load} onRetry={onRefresh} />
-      <ScrollView contentContainerStyle={styles.list} refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} colors={[css(InvColors.green)]} />}>
+      <ScrollView contentContainerStyle={[styles.list, load.state === 'hasError' ? styles.middle : null]} refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} colors={[css(InvColors.green)]} />}>
         {load.state === 'hasError' ? (
-          <AppText align="center" color={Palette.grey} style={styles.center}>
+          <AppText align="center" color={Palette.grey} style={styles.failedText}>
             {loadErrorText(load.error)}
           </AppText>
         ) : load.data.length === 0 ? (
@@ -334,7 +341,8 @@ const styles = StyleSheet.create({
   boxed: { justifyContent: 'center' },
   trailing: { position: 'absolute', right: 2, top: 0, bottom: 0, justifyContent: 'center' },
   beforeTrailing: { paddingRight: 50 },
-  center: { marginTop: 32, alignSelf: 'center', padding: 16 },
+  middle: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
+  failedText: { padding: 16 },
   list: { padding: 16, gap: 10, paddingBottom: 110 },
   fab: { position: 'absolute', right: 16, bottom: 24, flexDirection: 'row', alignItems: 'center', gap: 6, backgroundColor: css(InvColors.greenText), borderRadius: 28, paddingHorizontal: 18, paddingVertical: 14 },
   labelRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },

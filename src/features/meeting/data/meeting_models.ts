@@ -1,4 +1,4 @@
-import { Hue, inkOf, type Argb } from '@/core/theme/app_colors';
+import { Hue, Palette, textOn, type Argb } from '@/core/theme/app_colors';
 import { Bn } from '@/core/utils/bn';
 import { isoToLocal, parseIso } from '@/core/utils/calendar';
 import { AppDates } from '@/core/utils/app_dates';
@@ -30,19 +30,19 @@ export const localIso = (d: Date): string => `${d.getFullYear()}-${pad2(d.getMon
 export const wireMoment = (d: Date): string => `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())} ${pad2(d.getHours())}:${pad2(d.getMinutes())}:00`;
 
 // Status and scope vocabularies with their labels. The status colours are green #1E9E4A, red
-// #E53935 and orange #EF6C00 (`Hue`); these are their shades as small text, and fills, icons
-// and bars take the hue itself through `iconOf`.
-export const MEETING_GREEN: Argb = inkOf(Hue.green);
-export const MEETING_RED: Argb = inkOf(Hue.red);
-export const MEETING_ORANGE: Argb = inkOf(Hue.orange);
+// #E53935 and orange #EF6C00 (`Hue`); these are their shades as small text on a white card.
+// Pills, figures, fills and icons take the hue itself and judge it on their own ground.
+export const MEETING_GREEN: Argb = textOn(Hue.green, Palette.white);
+export const MEETING_RED: Argb = textOn(Hue.red, Palette.white);
+export const MEETING_ORANGE: Argb = textOn(Hue.orange, Palette.white);
 export const MEETING_BLUE: Argb = 0xff1565c0;
 export const MEETING_PURPLE: Argb = 0xff6a1b9a;
 
 export const statusLabel = (s: string): string => (s === 'done' ? 'সম্পন্ন' : s === 'canceled' ? 'বাতিল' : 'আসছে');
-export const statusColor = (s: string): Argb => (s === 'done' ? MEETING_GREEN : s === 'canceled' ? MEETING_RED : MEETING_ORANGE);
+export const statusColor = (s: string): Argb => (s === 'done' ? Hue.green : s === 'canceled' ? Hue.red : Hue.orange);
 export const scopeLabel = (s: string): string => (s === 'director' ? 'শুধু পরিচালক' : s === 'member' ? 'শুধু সদস্য' : 'পরিচালক ও সদস্য');
 export const scopeLine = (s: string): string => (s === 'director' ? 'পর্ষদ সভা — শুধু পরিচালক' : s === 'member' ? 'সাধারণ সভা — শুধু সদস্য' : 'পরিচালক ও সদস্য');
-export const attendanceColor = (s: string): Argb => (s === 'present' ? MEETING_GREEN : s === 'leave' ? MEETING_ORANGE : MEETING_RED);
+export const attendanceColor = (s: string): Argb => (s === 'present' ? Hue.green : s === 'leave' ? Hue.orange : Hue.red);
 
 /** One invited person on a meeting's attendance list or roster. */
 export class MeetingAttendee {

@@ -6,7 +6,7 @@ import { L10n } from '@/core/l10n/l10n';
 import { sessionProvider } from '@/core/auth/auth_controller';
 import type { Session } from '@/core/auth/session';
 import { Bn } from '@/core/utils/bn';
-import { AppColors, Palette, css, type Argb, Hue, iconOf } from '@/core/theme/app_colors';
+import { AppColors, Palette, css, fillFor, type Argb, Hue, iconOf } from '@/core/theme/app_colors';
 import { MaterialIcons } from '@/core/theme/icons';
 import { ApiException } from '@/core/network/api_exception';
 import { apiClientProvider } from '@/core/providers/providers';
@@ -153,7 +153,7 @@ function DirectorDetailBody(): React.JSX.Element {
           <PermissionGate permission="director.manage">
             <PermissionGate permission="director.delete">
               <Pressable accessibilityRole="button" accessibilityLabel={L10n.t('পরিচালক মুছুন')} disabled={busy} onPress={() => void remove(detail)} style={styles.barIcon} testID="director-delete">
-                <MaterialIcons name="delete" size={22} color={css(busy ? Palette.grey : DIR_RED)} />
+                <MaterialIcons name="delete" size={22} color={css(busy ? Palette.grey : Hue.red)} />
               </Pressable>
             </PermissionGate>
           </PermissionGate>
@@ -161,11 +161,15 @@ function DirectorDetailBody(): React.JSX.Element {
       </PageAppBar>
       <KeptLoadNotice load={load} onRetry={reload} pulling={refreshing} testID="director-detail-kept" />
       {load.state === 'loading' ? (
-        <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.center} color={css(DIR_BLUE)} />
+        <View style={styles.center}>
+          <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} color={css(DIR_BLUE)} />
+        </View>
       ) : load.state === 'hasError' ? (
-        <AppText align="center" color={Palette.grey} style={styles.center} testID="director-detail-error">
-          {loadErrorText(load.error)}
-        </AppText>
+        <View style={styles.center}>
+          <AppText align="center" color={Palette.grey} testID="director-detail-error">
+            {loadErrorText(load.error)}
+          </AppText>
+        </View>
       ) : (
         <ScrollView contentContainerStyle={styles.list} refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void pull()} colors={[css(DIR_BLUE)]} />} testID="director-detail-list">
           <Profile detail={load.data} />
@@ -177,10 +181,10 @@ function DirectorDetailBody(): React.JSX.Element {
           {load.data.director.active ? (
             <View style={styles.row}>
               <PermissionGate permission="director.deposit">
-                <MoneyActionButton label={L10n.t('জমা')} icon="south-west" color={DIR_GREEN} enabled={!busy} onPress={() => void money(load.data, true)} testID="director-deposit" />
+                <MoneyActionButton label={L10n.t('জমা')} icon="south-west" color={fillFor(Hue.green)} enabled={!busy} onPress={() => void money(load.data, true)} testID="director-deposit" />
               </PermissionGate>
               <PermissionGate permission="director.withdraw">
-                <MoneyActionButton label={L10n.t('উত্তোলন')} icon="north-east" color={DIR_RED} enabled={!busy} onPress={() => void money(load.data, false)} testID="director-withdraw" />
+                <MoneyActionButton label={L10n.t('উত্তোলন')} icon="north-east" color={fillFor(Hue.red)} enabled={!busy} onPress={() => void money(load.data, false)} testID="director-withdraw" />
               </PermissionGate>
             </View>
           ) : (
@@ -229,7 +233,7 @@ function Profile({ detail }: { detail: DirectorDetail }): React.JSX.Element {
         ))}
         {d.publish ? (
           <View style={styles.published}>
-            <MaterialIcons name="public" size={14} color={css(DIR_GREEN)} />
+            <MaterialIcons name="public" size={14} color={css(Hue.green)} />
             <AppText size={13} color={DIR_GREEN}>
               {L10n.t('পাবলিক পাতায় দেখাচ্ছে')}
             </AppText>
@@ -251,8 +255,8 @@ function TxnCard({ txn, index, money, busy, onVoid }: { txn: DirectorTransaction
   const second = [Bn.d(txn.dayText), txn.code ?? '', txn.processByName ?? ''].filter((x) => x !== '').join(' · ');
   return (
     <View style={styles.txn} testID={`director-txn-${index}`}>
-      <View style={[styles.disc, { backgroundColor: css(AppColors.soft(color)) }]}>
-        <MaterialIcons name={txn.isDeposit ? 'south-west' : 'north-east'} size={18} color={css(color)} />
+      <View style={[styles.disc, { backgroundColor: css(AppColors.soft(txn.isDeposit ? Hue.green : Hue.red)) }]}>
+        <MaterialIcons name={txn.isDeposit ? 'south-west' : 'north-east'} size={18} color={css(iconOf(txn.isDeposit ? Hue.green : Hue.red))} />
       </View>
       <View style={styles.flex}>
         <View style={styles.nameRow}>
@@ -293,7 +297,7 @@ function TxnCard({ txn, index, money, busy, onVoid }: { txn: DirectorTransaction
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: css(Palette.background) },
-  center: { marginTop: 48, alignSelf: 'center', padding: 16 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
   list: { padding: 16, gap: 12, paddingBottom: 32 },
   card: { flexDirection: 'row', gap: 12, backgroundColor: css(Palette.white), borderRadius: 16, borderWidth: 1, borderColor: css(Palette.hairline), padding: 14 },
   row: { flexDirection: 'row', gap: 8 },

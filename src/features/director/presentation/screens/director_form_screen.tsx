@@ -9,7 +9,7 @@ import { RefusedPage } from '@/features/cash_credit/presentation/widgets/refused
 import { L10n } from '@/core/l10n/l10n';
 import { ApiException } from '@/core/network/api_exception';
 import { apiClientProvider } from '@/core/providers/providers';
-import { AppColors, Palette, css, Hue, iconOf } from '@/core/theme/app_colors';
+import { AppColors, Palette, css, Hue, iconOf, inkOf } from '@/core/theme/app_colors';
 import { MaterialIcons, type IconName } from '@/core/theme/icons';
 import { AppText } from '@/core/ui/app_text';
 import { AppTextInput } from '@/core/ui/app_text_input';
@@ -167,8 +167,8 @@ function DirectorFormBody(): React.JSX.Element {
         />
         {formError != null ? (
           <View style={styles.errorBox} testID="director-form-error">
-            <MaterialIcons name="error" size={20} color={css(DIR_RED)} />
-            <AppText bold color={DIR_RED} style={styles.flex}>
+            <MaterialIcons name="error" size={20} color={css(iconOf(Hue.red))} />
+            <AppText bold color={inkOf(Hue.red)} style={styles.flex}>
               {formError}
             </AppText>
           </View>

@@ -6,15 +6,16 @@ import { sessionProvider } from '@/core/auth/auth_controller';
 import type { Session } from '@/core/auth/session';
 import { Bn } from '@/core/utils/bn';
 import { AppDates } from '@/core/utils/app_dates';
-import { Palette, css, Hue, iconOf } from '@/core/theme/app_colors';
+import { Palette, css, Hue } from '@/core/theme/app_colors';
 import { MaterialIcons } from '@/core/theme/icons';
-import { loadableOf } from '@/core/providers/loadable';
 import { AppText } from '@/core/ui/app_text';
-import { openOverlay } from '@/core/ui/overlay_host';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { pickDateRange, type DateRange } from '@/shared/widgets/date_range_picker';
 import { useAppNavigation } from '@/shared/navigation/app_navigation';
 import { pushForResult } from '@/shared/navigation/route_result';
+import { useKeptRead } from '@/shared/navigation/read_again';
+import { KeptLoadNotice } from '@/shared/widgets/kept_load_notice';
+import { DropdownField } from '@/shared/widgets/dropdown_field';
 import { RefusedPage } from '@/features/cash_credit/presentation/widgets/refused_page';
 import { moneyFormatProvider } from '@/features/settings/application/settings_rules';
 import type { DirectorTransaction } from '../../data/director_models';
@@ -34,6 +35,9 @@ export const khataRowLine = (txn: DirectorTransaction): string => {
 
 type Kind = 'all' | 'deposit' | 'withdraw';
 
+/** The director menu's first item: no director chosen. */
+const ALL = 'all';
+
 /** Every director's deposits and withdrawals in one list, by kind, director and dates, with the filtered totals. */
 export function DirectorKhataScreen(): React.JSX.Element {
   const session = useAtomValue(sessionProvider) as Session | null;
@@ -51,39 +55,20 @@ function KhataBody(): React.JSX.Element {
   const [range, setRange] = useState<DateRange | null>(null);
   const filter = new DirectorKhataFilter(directorId, kind === 'all' ? null : kind, khataDate(range?.from ?? null), khataDate(range?.to ?? null));
   const key = filter.key;
-  const load = useAtomValue(loadableOf(directorKhataProvider(key)));
+  // Read again on coming back and on the connection's return, the rows kept meanwhile; a new filter starts from loading.
+  const load = useKeptRead(directorKhataProvider(key));
   useEffect(() => () => directorKhataProvider.remove(key), [key]);
 
   const pickRange = async () => {
     const r = await pickDateRange(store, { initial: range, first: AppDates.past, last: new Date(), accent: DIR_BLUE });
     if (r != null) setRange(r);
   };
-  const chooseDirector = async () => {
-    const items = directors.loading || directors.error != null ? [] : directors.items;
-    const picked = await openOverlay<string | null | undefined>(
-      store,
-      'sheet',
-      (close) => (
-        <ScrollView style={styles.sheet} contentContainerStyle={styles.sheetContent} testID="khata-director-sheet">
-          {[{ id: '', name: L10n.t('সব পরিচালক') }, ...items.map((d) => ({ id: d.id, name: d.name }))].map((d) => (
-            <Pressable key={d.id || 'all'} accessibilityRole="button" onPress={() => close(d.id === '' ? null : d.id)} style={styles.option} testID={`khata-director-${d.id || 'all'}`}>
-              <AppText numberOfLines={1} bold={(directorId ?? '') === d.id}>
-                {d.name}
-              </AppText>
-            </Pressable>
-          ))}
-        </ScrollView>
-      ),
-      undefined,
-    );
-    if (picked !== undefined) setDirectorId(picked);
-  };
+  // While the board is still loading or failed, the menu offers only "all directors".
+  const directorChoices = [{ value: ALL, label: L10n.t('সব পরিচালক') }, ...(directors.loading || directors.error != null ? [] : directors.items).map((d) => ({ value: d.id, label: d.name }))];
   const open = async (t: DirectorTransaction) => {
     if (t.directorId == null || t.directorId === '') return;
     await pushForResult(navigation, 'DirectorDetailScreen', { id: t.directorId, name: t.directorName ?? '' });
-    store.set(directorKhataProvider(key));
   };
-  const chosenName = directorId == null ? L10n.t('সব পরিচালক') : (directors.items.find((d) => d.id === directorId)?.name ?? L10n.t('সব পরিচালক'));
 
   return (
     <View style={styles.page} testID="director-khata-screen">
@@ -100,12 +85,16 @@ function KhataBody(): React.JSX.Element {
           testID="khata-kind"
         />
         <View style={styles.row}>
-          <Pressable accessibilityRole="button" onPress={() => void chooseDirector()} style={[styles.drop, styles.flex]} testID="khata-director">
-            <AppText numberOfLines={1} style={styles.flex}>
-              {chosenName}
-            </AppText>
-            <MaterialIcons name="arrow-drop-down" size={22} color={css(iconOf(Hue.grey))} />
-          </Pressable>
+          <View style={styles.flex}>
+            <DropdownField
+              choices={directorChoices}
+              value={directorChoices.some((c) => c.value === directorId) ? directorId : ALL}
+              hint={L10n.t('সব পরিচালক')}
+              accent={DIR_BLUE}
+              onChange={(v) => setDirectorId(v === ALL ? null : v)}
+              testID="khata-director"
+            />
+          </View>
           <View style={[styles.drop, range != null ? styles.dateOn : null]}>
             <Pressable accessibilityRole="button" onPress={() => void pickRange()} style={styles.dateButton} testID="khata-date">
               <MaterialIcons name="date-range" size={20} color={css(range != null ? DIR_BLUE : Palette.grey)} />
@@ -119,12 +108,17 @@ function KhataBody(): React.JSX.Element {
           </View>
         </View>
       </View>
+      <KeptLoadNotice load={load} onRetry={() => store.set(directorKhataProvider(key))} testID="khata-kept" />
       {load.state === 'loading' ? (
-        <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.center} color={css(DIR_BLUE)} />
+        <View style={styles.middle}>
+          <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} color={css(DIR_BLUE)} />
+        </View>
       ) : load.state === 'hasError' ? (
-        <AppText align="center" color={Palette.grey} style={styles.center} testID="khata-error">
-          {loadErrorText(load.error)}
-        </AppText>
+        <View style={styles.middle}>
+          <AppText align="center" color={Palette.grey} testID="khata-error">
+            {loadErrorText(load.error)}
+          </AppText>
+        </View>
       ) : (
         <ScrollView contentContainerStyle={styles.list}>
           <View style={styles.summary} testID="khata-summary">
@@ -151,7 +145,7 @@ function Row({ txn, index, money, onOpen }: { txn: DirectorTransaction; index: n
   const openable = txn.directorId != null && txn.directorId !== '';
   return (
     <Pressable accessibilityRole={openable ? 'button' : undefined} disabled={!openable} onPress={onOpen} style={styles.txn} testID={`khata-row-${index}`}>
-      <MaterialIcons name={txn.isDeposit ? 'south-west' : 'north-east'} size={22} color={css(color)} />
+      <MaterialIcons name={txn.isDeposit ? 'south-west' : 'north-east'} size={22} color={css(txn.isDeposit ? Hue.green : Hue.red)} />
       <View style={styles.flex}>
         <AppText bold numberOfLines={1}>
           {txn.directorName ?? L10n.sense('পরিচালক', 'Director')}
@@ -174,10 +168,8 @@ const styles = StyleSheet.create({
   dateOn: { borderColor: css(DIR_BLUE) },
   dateButton: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   center: { marginTop: 32, alignSelf: 'center', padding: 16 },
+  middle: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
   list: { padding: 16, gap: 10, paddingBottom: 32 },
   summary: { flexDirection: 'row', backgroundColor: css(Palette.white), borderRadius: 14, borderWidth: 1, borderColor: css(Palette.hairline), padding: 12, gap: 8 },
   txn: { flexDirection: 'row', alignItems: 'center', gap: 10, backgroundColor: css(Palette.white), borderRadius: 14, borderWidth: 1, borderColor: css(Palette.hairline), padding: 10 },
-  sheet: { backgroundColor: css(Palette.white), borderTopLeftRadius: 20, borderTopRightRadius: 20, maxHeight: 420 },
-  sheetContent: { padding: 8 },
-  option: { paddingHorizontal: 16, paddingVertical: 14 },
 });

@@ -22,7 +22,7 @@ import type { Director } from '../../data/director_models';
 import { directorsChangedProvider, useDirectorList, type DirectorListState } from '../../application/director_providers';
 import { useListSearch } from '@/shared/lists/filtered_list';
 import { SearchField } from '@/shared/widgets/search_field';
-import { ChoiceChips, DIR_BLUE, DIR_GREEN, DirectorAvatar } from '../widgets/director_kit';
+import { ChoiceChips, DIR_BLUE, DirectorAvatar } from '../widgets/director_kit';
 
 const STATUSES = [
   ['all', 'সব'],
@@ -111,12 +111,20 @@ function Body({
     await onRefresh();
     setRefreshing(false);
   };
-  if (state.loading) return <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.center} color={css(DIR_BLUE)} />;
+  if (state.loading) {
+    return (
+      <View style={styles.center}>
+        <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} color={css(DIR_BLUE)} />
+      </View>
+    );
+  }
   if (state.error != null) {
     return (
-      <AppText align="center" color={Palette.grey} style={styles.center} testID="directors-error">
-        {state.error}
-      </AppText>
+      <View style={styles.center}>
+        <AppText align="center" color={Palette.grey} testID="directors-error">
+          {state.error}
+        </AppText>
+      </View>
     );
   }
   if (state.items.length === 0) return <Empty onNew={onNew} />;
@@ -155,7 +163,7 @@ function DirectorCard({ director, index, exact, onOpen, onEdit }: { director: Di
           <AppText bold numberOfLines={1} color={director.active ? Palette.ink : Palette.grey} style={styles.shrink}>
             {director.name}
           </AppText>
-          {director.publish ? <MaterialIcons name="public" size={14} color={css(DIR_GREEN)} accessibilityLabel={L10n.t('পাবলিক পাতায় দেখাচ্ছে')} /> : null}
+          {director.publish ? <MaterialIcons name="public" size={14} color={css(Hue.green)} accessibilityLabel={L10n.t('পাবলিক পাতায় দেখাচ্ছে')} /> : null}
         </View>
         {line !== '' ? (
           <AppText size={12.5} color={Palette.grey} numberOfLines={1}>
@@ -222,7 +230,7 @@ function AddDirector({ onPress, style, testID }: { onPress: () => void; style: S
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: css(Palette.background) },
   top: { paddingHorizontal: 16, paddingTop: 8, gap: 8 },
-  center: { marginTop: 48, alignSelf: 'center', padding: 16 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
   list: { padding: 16, gap: 10, paddingBottom: 96 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 8, backgroundColor: css(Palette.white), borderRadius: 14, borderWidth: 1, borderColor: css(Palette.hairline), padding: 12, marginBottom: 10 },
   card: { flexDirection: 'row', alignItems: 'center', gap: 10, backgroundColor: css(Palette.white), borderRadius: 14, borderWidth: 1, borderColor: css(Palette.hairline), padding: 10, marginBottom: 10 },

@@ -2,7 +2,7 @@ import React, { useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { L10n } from '@/core/l10n/l10n';
 import { messageOf } from '@/core/network/api_exception';
-import { AppColors, Palette, css, type Argb } from '@/core/theme/app_colors';
+import { AppColors, Hue, Palette, css, textOn, type Argb } from '@/core/theme/app_colors';
 import { Wallets } from '@/core/country/wallet_labels';
 import { AppText } from '@/core/ui/app_text';
 import { MaterialIcons } from '@/core/theme/icons';
@@ -13,10 +13,12 @@ import type { Director } from '../../data/director_models';
 
 export { ChoiceChips } from '@/shared/widgets/choice_chips';
 
-// Text colours dark enough to read on white; the pale grounds are their soft tints.
+// The board's blue, and its green and red as text on a white card (the design's #1E9E4A and
+// #E53935 where they read there, else their nearest passing shade); icons and fills take
+// `Hue.green` / `Hue.red` through `iconOf` / `fillFor`.
 export const DIR_BLUE: Argb = 0xff1565c0;
-export const DIR_GREEN: Argb = 0xff15803d;
-export const DIR_RED: Argb = 0xffc62828;
+export const DIR_GREEN: Argb = textOn(Hue.green, Palette.white);
+export const DIR_RED: Argb = textOn(Hue.red, Palette.white);
 export const DIR_PURPLE: Argb = 0xff6a1b9a;
 
 /** The text of a failed load: the server's message, else the error's own. */

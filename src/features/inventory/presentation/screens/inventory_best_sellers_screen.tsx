@@ -3,12 +3,17 @@ import { StyleSheet, View } from 'react-native';
 import { useStore } from 'jotai';
 import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
-import { Palette, css } from '@/core/theme/app_colors';
+import { Palette, css, iconOf, textOn } from '@/core/theme/app_colors';
 import { AppText } from '@/core/ui/app_text';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { filterKey, inventoryBestSellersProvider, type BookFilter } from '../../application/sales_providers';
 import { int, isObject, list, num, qtyText, str, type Json } from '../../data/sales_rules';
-import { EmptyLine, FilterBar, Gate, GREEN, kitStyles, LoadBody, monthToDate, Page, READ_KEYS, RED, TEAL } from '../widgets/sales_kit';
+import { InvColors } from '../inventory_kit';
+import { LedgerSummaryStrip } from './inventory_ledger_kit';
+import { EmptyLine, FilterBar, Gate, GREEN, kitStyles, LoadBody, monthToDate, Page, READ_KEYS, RED } from '../widgets/sales_kit';
+
+/** The books' teal, from the top left to the bottom right. */
+const TEAL_GRADIENT = { colors: [0xff26c6b6, 0xff00796b], angle: 135 } as const;
 
 /** The ranked rows a search leaves, each with its rank and its share of the top revenue. */
 export function rankedRows(rows: readonly Json[], q: string): { row: Json; rank: number; share: number }[] {
@@ -36,22 +41,15 @@ function BestSellersScreenBody(): React.JSX.Element {
             const cut = int(meta.items) > int(meta.shown) && int(meta.shown) > 0;
             return (
               <>
-                <View style={[styles.strip]} testID="best-strip">
-                  {[
+                <LedgerSummaryStrip
+                  color={InvColors.teal}
+                  gradient={TEAL_GRADIENT}
+                  cells={[
                     [L10n.t('মোট বিক্রয়'), Bn.taka(int(meta.revenue))],
                     [L10n.t('মোট লাভ'), Bn.taka(int(meta.profit))],
                     [L10n.t('পণ্য'), Bn.n(rows.length)],
-                  ].map(([l, v]) => (
-                    <View key={l} style={styles.cell}>
-                      <AppText size={12} color={Palette.white}>
-                        {l}
-                      </AppText>
-                      <AppText bold color={Palette.white}>
-                        {v}
-                      </AppText>
-                    </View>
-                  ))}
-                </View>
+                  ]}
+                />
                 {cut ? <AppText size={12} color={Palette.grey}>{L10n.p('প্রথম {n}টি পণ্য দেখানো হলো', { n: Bn.n(int(meta.shown)) })}</AppText> : null}
                 {rows.length === 0 ? (
                   <EmptyLine text={L10n.t('এই সময়ে কোনো বিক্রয় নেই')} />
@@ -73,7 +71,7 @@ function BestSellersScreenBody(): React.JSX.Element {
                           </AppText>
                         </View>
                         <View style={styles.right}>
-                          <AppText bold color={TEAL}>
+                          <AppText bold color={textOn(InvColors.teal, Palette.white, 16, true)}>
                             {Bn.taka(int(row.revenue))}
                           </AppText>
                           <AppText size={12} color={int(row.profit) < 0 ? RED : GREEN}>
@@ -97,13 +95,11 @@ function BestSellersScreenBody(): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
-  strip: { flexDirection: 'row', backgroundColor: css(TEAL), borderRadius: 20, padding: 14 },
-  cell: { flex: 1, alignItems: 'center' },
   rank: { width: 32, height: 32, borderRadius: 8, alignItems: 'center', justifyContent: 'center', backgroundColor: css(Palette.background) },
   rankTop: { backgroundColor: css(0xfffff3cd) },
   right: { alignItems: 'flex-end' },
   track: { height: 4, borderRadius: 2, backgroundColor: css(Palette.hairline), overflow: 'hidden' },
-  fill: { height: 4, backgroundColor: css(TEAL) },
+  fill: { height: 4, backgroundColor: css(iconOf(InvColors.teal)) },
 });
 
 /** InventoryBestSellersScreen, for a session that may open it. */

@@ -97,6 +97,7 @@ function DuesScreenBody(): React.JSX.Element {
             return (
               <>
                 <SummaryStrip
+                  gradient={{ colors: [0xfff2564e, 0xffc62828], angle: 135 }}
                   color={RED}
                   testID="dues-strip"
                   cells={[

@@ -14,6 +14,7 @@ import type { AppStore } from '@/core/providers/notifier';
 import { sessionProvider } from '@/core/auth/auth_controller';
 import { hasScreen } from '@/core/navigation/screen_registry';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
+import { MenuButton } from '@/shared/widgets/anchored_menu';
 import { ColorfulAvatar } from '@/shared/widgets/colorful_avatar';
 import { useAppNavigation } from '@/shared/navigation/app_navigation';
 import { pushNamedForResult } from '@/shared/navigation/route_result';
@@ -105,10 +106,18 @@ export function InventoryHomeScreen(): React.JSX.Element {
   const create = async () => {
     if (await openItemForm(store, null)) reload(true);
   };
-  const chooseSort = async () => {
-    const v = await openOverlay<string | null>(store, 'sheet', (close) => <SortSheet current={sort ?? 'new'} close={close} />, null);
-    if (v != null) setSort(v === 'new' ? null : v);
-  };
+  // The order menu by its button: the current order checked in green, "new" the server's own order and never sent.
+  const sortMenu = (
+    <MenuButton
+      key="sort"
+      icon="sort"
+      color={iconOf(Hue.grey)}
+      accessibilityLabel={L10n.t('সাজান')}
+      entries={() => SORTS.map(([value, label]) => ({ value, key: value, label: L10n.t(label), checked: value === (sort ?? 'new'), color: InvColors.green, iconOnly: true }))}
+      onPick={(v) => setSort(v === 'new' ? null : v)}
+      testID="inventory-sort"
+    />
+  );
 
   const cats = categories.state === 'hasData' ? categories.data : [];
   const series = (k: string): number[] => {
@@ -118,7 +127,7 @@ export function InventoryHomeScreen(): React.JSX.Element {
 
   return (
     <View style={styles.page} testID="inventory-home-screen">
-      <PageAppBar title={L10n.t('ইনভেন্টরি')} helpKey="inventory" actions={[{ icon: 'sort', tooltip: L10n.t('সাজান'), onTap: () => void chooseSort(), testID: 'inventory-sort' }]} />
+      <PageAppBar title={L10n.t('ইনভেন্টরি')} helpKey="inventory" actions={[sortMenu]} />
       <ShopPagedList
         state={items}
         onMore={() => void list.loadMore()}
@@ -225,22 +234,6 @@ function AllActions({ actions, close }: { actions: QuickAction[]; close: (screen
   );
 }
 
-function SortSheet({ current, close }: { current: string; close: (v: string | null) => void }): React.JSX.Element {
-  return (
-    <View style={styles.sheet} testID="inventory-sort-sheet">
-      <AppText size={18} bold align="center">
-        {L10n.t('সাজান')}
-      </AppText>
-      {SORTS.map(([value, label]) => (
-        <Pressable key={value} accessibilityRole="button" onPress={() => close(value)} style={styles.sortRow} testID={`inventory-sort-${value}`}>
-          <MaterialIcons name="check" size={20} color={value === current ? css(InvColors.green) : 'transparent'} />
-          <AppText>{L10n.t(label)}</AppText>
-        </Pressable>
-      ))}
-    </View>
-  );
-}
-
 function CategoryChips({ categories, chosen, onChoose }: { categories: InvMap[]; chosen: string | null; onChoose: (uuid: string | null) => void }): React.JSX.Element {
   const chip = (key: string, label: string, color: number, selected: boolean, onPress: () => void) => (
     <Pressable
@@ -326,5 +319,4 @@ const styles = StyleSheet.create({
   pill: { alignSelf: 'flex-start', borderRadius: 8, paddingHorizontal: 6, paddingVertical: 1, marginVertical: 2 },
   trailing: { alignItems: 'flex-end', gap: 2, maxWidth: '42%' },
   sheet: { backgroundColor: css(Palette.white), borderTopLeftRadius: 20, borderTopRightRadius: 20, padding: 20, gap: 12 },
-  sortRow: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 10 },
 });

@@ -191,11 +191,15 @@ export function InventoryItemDetailScreen(): React.JSX.Element {
     <View style={styles.page} testID="inventory-item-detail-screen">
       <PageAppBar title={L10n.t('আইটেম বিবরণ')} helpKey="inventory_item" actions={[item != null && canWrite && { icon: 'edit', tooltip: L10n.t('এডিট'), onTap: busy ? null : () => void edit(), testID: 'item-edit' }]} />
       {load.state === 'loading' ? (
-        <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.center} color={css(InvColors.green)} />
+        <View style={styles.center}>
+          <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} color={css(InvColors.green)} />
+        </View>
       ) : load.state === 'hasError' ? (
-        <AppText align="center" color={Palette.grey} style={styles.center} testID="item-detail-error">
-          {loadErrorText(load.error)}
-        </AppText>
+        <View style={styles.center}>
+          <AppText align="center" color={Palette.grey} testID="item-detail-error">
+            {loadErrorText(load.error)}
+          </AppText>
+        </View>
       ) : (
         <>
           <KeptLoadNotice load={load} onRetry={refresh} />
@@ -349,7 +353,7 @@ function TxnRow({ t, busy, onVoid }: { t: InvMap; busy: boolean; onVoid: () => v
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: css(InvColors.page) },
-  center: { marginTop: 32, alignSelf: 'center', padding: 16 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
   head: { gap: 12, marginBottom: 12 },
   flex: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },

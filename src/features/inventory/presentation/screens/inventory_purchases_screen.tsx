@@ -40,6 +40,7 @@ function PurchasesScreenBody(): React.JSX.Element {
         return (
           <>
             <SummaryStrip
+              gradient={{ colors: [0xff2d9cff, 0xff0d47a1], angle: 135 }}
               color={BLUE}
               testID="purchases-strip"
               cells={[

@@ -54,6 +54,7 @@ function ReturnsScreenBody(): React.JSX.Element {
         return (
           <>
             <SummaryStrip
+              gradient={{ colors: [0xffffb938, 0xffef6c00], angle: 135 }}
               color={ORANGE_RETURN}
               testID="returns-strip"
               cells={[

@@ -221,6 +221,7 @@ function SalesScreenBody(): React.JSX.Element {
             return (
               <>
                 <SummaryStrip
+                  gradient={{ colors: [0xff24b45a, 0xff157a38], angle: 135 }}
                   color={GREEN}
                   testID="sales-strip"
                   cells={[

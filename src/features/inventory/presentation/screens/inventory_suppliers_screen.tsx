@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useStore } from 'jotai';
 import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
-import { Palette, css, Hue, iconOf } from '@/core/theme/app_colors';
+import { Palette, css, Hue, iconOf, textOn } from '@/core/theme/app_colors';
 import { MaterialIcons } from '@/core/theme/icons';
 import { AppText } from '@/core/ui/app_text';
 import { AppTextInput } from '@/core/ui/app_text_input';
@@ -30,8 +30,8 @@ export function InventorySuppliersScreen(): React.JSX.Element {
     if (await openSupplierForm(store, null)) reload();
   };
   const open = async (uuid: string) => {
+    // Back from the supplier, the list is read again (its due may have changed) under what shows.
     await pushNamedForResult(navigation, 'InventorySupplierDetailScreen', { supplierUuid: uuid });
-    reload();
   };
   return (
     <View style={styles.page} testID="inventory-suppliers-screen">
@@ -66,12 +66,12 @@ export function InventorySuppliersScreen(): React.JSX.Element {
                   ) : null}
                 </View>
                 {balance < 1 ? (
-                  <AppText size={13} bold color={InvColors.greenText}>
+                  <AppText size={13} bold color={textOn(InvColors.green, Palette.white, 13, true)}>
                     {L10n.t('কোনো বাকি নেই')}
                   </AppText>
                 ) : (
                   <View style={styles.end}>
-                    <AppText bold color={InvColors.redText} testID={`supplier-balance-${invText(s, 'uuid')}`}>
+                    <AppText bold color={textOn(InvColors.red, Palette.white, 16, true)} testID={`supplier-balance-${invText(s, 'uuid')}`}>
                       {Bn.taka(balance)}
                     </AppText>
                     <AppText size={11.5} color={Palette.grey}>
@@ -91,7 +91,6 @@ export function InventorySuppliersScreen(): React.JSX.Element {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: css(InvColors.page) },
-  center: { marginTop: 32, alignSelf: 'center', padding: 16 },
   searchWrap: { paddingHorizontal: 16, paddingTop: 12 },
   search: { flexDirection: 'row', alignItems: 'center', gap: 8, backgroundColor: css(Palette.white), borderRadius: 14, paddingHorizontal: 12, borderWidth: 1, borderColor: css(Palette.hairline) },
   searchInput: { flex: 1, paddingVertical: 10, fontSize: 15 },

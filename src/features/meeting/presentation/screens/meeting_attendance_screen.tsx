@@ -7,7 +7,7 @@ import { L10n } from '@/core/l10n/l10n';
 import { sessionProvider } from '@/core/auth/auth_controller';
 import type { Session } from '@/core/auth/session';
 import { Bn } from '@/core/utils/bn';
-import { AppColors, Hue, Palette, css, iconOf, passingShade, type Argb } from '@/core/theme/app_colors';
+import { AppColors, Hue, Palette, css, fillFor, iconOf, passingShade, type Argb } from '@/core/theme/app_colors';
 import { MaterialIcons, type IconName } from '@/core/theme/icons';
 import { ApiException } from '@/core/network/api_exception';
 import { apiClientProvider } from '@/core/providers/providers';
@@ -236,7 +236,7 @@ function AttendanceBody(): React.JSX.Element {
       )}
       {hasRoster ? (
         <View style={styles.bar}>
-          <Pressable accessibilityRole="button" accessibilityState={{ disabled: locked }} disabled={locked} onPress={() => void save()} style={[styles.save, { backgroundColor: css(locked ? Palette.hairline : MEETING_GREEN) }]} testID="attendance-save">
+          <Pressable accessibilityRole="button" accessibilityState={{ disabled: locked }} disabled={locked} onPress={() => void save()} style={[styles.save, { backgroundColor: css(locked ? Palette.hairline : fillFor(Hue.green)) }]} testID="attendance-save">
             <MaterialIcons name="check" size={20} color={css(locked ? Palette.grey : Palette.white)} />
             <AppText bold color={locked ? Palette.grey : Palette.white}>
               {saving ? L10n.t('জমা হচ্ছে…') : L10n.t('হাজিরা জমা দিন')}

@@ -1,4 +1,4 @@
-import React, { useEffect, useRef } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useAtomValue, useStore } from 'jotai';
@@ -6,7 +6,7 @@ import { L10n } from '@/core/l10n/l10n';
 import { sessionProvider } from '@/core/auth/auth_controller';
 import type { Session } from '@/core/auth/session';
 import { Bn } from '@/core/utils/bn';
-import { Palette, css } from '@/core/theme/app_colors';
+import { Hue, Palette, css, iconOf } from '@/core/theme/app_colors';
 import { MaterialIcons, type IconName } from '@/core/theme/icons';
 import { ApiException } from '@/core/network/api_exception';
 import { apiClientProvider } from '@/core/providers/providers';
@@ -21,7 +21,7 @@ import { showConfirmDialog } from '@/shared/widgets/confirm_dialog';
 import { useAppNavigation } from '@/shared/navigation/app_navigation';
 import { pushForResult, routeArguments, useRouteResult } from '@/shared/navigation/route_result';
 import { RefusedPage } from '@/features/cash_credit/presentation/widgets/refused_page';
-import { MEETING_BLUE, MEETING_GREEN, MEETING_ORANGE, MEETING_RED, scopeLine, statusColor, type Meeting } from '../../data/meeting_models';
+import { MEETING_BLUE, MEETING_RED, scopeLine, statusColor, type Meeting } from '../../data/meeting_models';
 import { meetingDetailProvider } from '../../application/meeting_providers';
 import { Cell, Line, Pill, statusText } from '../widgets/meeting_kit';
 import { canSeeMeetings } from '../../application/meeting_providers';
@@ -57,6 +57,14 @@ function MeetingDetailBody(): React.JSX.Element {
     [id],
   );
   const reload = () => store.set(meetingDetailProvider(id));
+  // A pull keeps the meeting on screen under the list's own indicator until the new answer is in.
+  const [pulling, setPulling] = useState(false);
+  const pull = async () => {
+    setPulling(true);
+    reload();
+    await store.get(meetingDetailProvider(id)).catch(() => undefined);
+    if (shown.current) setPulling(false);
+  };
   const meeting = load.state === 'hasData' ? load.data : null;
 
   const printMinutes = (m: Meeting) => void pushForResult(navigation, 'MeetingMinutesScreen', { meeting: m });
@@ -89,15 +97,19 @@ function MeetingDetailBody(): React.JSX.Element {
   return (
     <View style={styles.page} testID="meeting-detail-screen">
       <PageAppBar title={title} helpKey="meeting_detail" actions={meeting ? [{ icon: 'print', tooltip: L10n.t('কার্যবিবরণী প্রিন্ট'), onTap: () => printMinutes(meeting), testID: 'meeting-print' }] : []} />
-      <KeptLoadNotice load={load} onRetry={reload} />
+      <KeptLoadNotice load={load} onRetry={reload} pulling={pulling} />
       {load.state === 'loading' ? (
-        <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.center} color={css(MEETING_BLUE)} />
+        <View style={styles.center}>
+          <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} color={css(MEETING_BLUE)} />
+        </View>
       ) : load.state === 'hasError' ? (
-        <AppText align="center" color={Palette.grey} style={styles.center} testID="meeting-detail-error">
-          {L10n.t('সভার তথ্য আনা গেল না। ইন্টারনেট দেখে আবার চেষ্টা করুন।')}
-        </AppText>
+        <View style={styles.center}>
+          <AppText align="center" color={Palette.grey} testID="meeting-detail-error">
+            {L10n.t('সভার তথ্য আনা গেল না। ইন্টারনেট দেখে আবার চেষ্টা করুন।')}
+          </AppText>
+        </View>
       ) : (
-        <ScrollView contentContainerStyle={styles.list} refreshControl={<RefreshControl refreshing={false} onRefresh={reload} colors={[css(MEETING_BLUE)]} />}>
+        <ScrollView contentContainerStyle={styles.list} refreshControl={<RefreshControl refreshing={pulling} onRefresh={() => void pull()} colors={[css(MEETING_BLUE)]} />} testID="meeting-detail-list">
           <Header meeting={load.data} />
           <Attendance meeting={load.data} onOpen={() => void attendance(load.data)} />
           {load.data.agenda != null ? <TextCard icon="list" title={L10n.t('আলোচ্যসূচি')} text={load.data.agenda} /> : null}
@@ -105,7 +117,7 @@ function MeetingDetailBody(): React.JSX.Element {
             <TextCard icon="notes" title={L10n.t('আলোচনা ও সিদ্ধান্ত')} text={load.data.notes} />
           ) : (
             <View style={styles.hint} testID="meeting-notes-hint">
-              <MaterialIcons name="lightbulb" size={20} color={css(MEETING_ORANGE)} />
+              <MaterialIcons name="lightbulb" size={20} color={css(iconOf(Hue.orange))} />
               <AppText size={14} style={styles.flex}>
                 {L10n.t('সভা শেষে "এডিট" চেপে আলোচনা ও সিদ্ধান্ত লিখে রাখুন — কার্যবিবরণীতে ওই লেখাটাই ছাপা হবে।')}
               </AppText>
@@ -148,9 +160,9 @@ function Attendance({ meeting: m, onOpen }: { meeting: Meeting; onOpen: () => vo
       </View>
       {taken ? (
         <View style={styles.cells}>
-          <Cell value={Bn.n(m.presentCount)} label={L10n.t('উপস্থিত')} color={MEETING_GREEN} testID="meeting-present" />
-          <Cell value={Bn.n(m.absentCount)} label={L10n.t('অনুপস্থিত')} color={MEETING_RED} testID="meeting-absent" />
-          <Cell value={Bn.n(m.leaveCount)} label={L10n.t('ছুটিতে')} color={MEETING_ORANGE} testID="meeting-leave" />
+          <Cell value={Bn.n(m.presentCount)} label={L10n.t('উপস্থিত')} color={Hue.green} testID="meeting-present" />
+          <Cell value={Bn.n(m.absentCount)} label={L10n.t('অনুপস্থিত')} color={Hue.red} testID="meeting-absent" />
+          <Cell value={Bn.n(m.leaveCount)} label={L10n.t('ছুটিতে')} color={Hue.orange} testID="meeting-leave" />
           <Cell value={Bn.n(m.attendeeCount)} label={L10n.t('মোট')} color={MEETING_BLUE} testID="meeting-total" />
         </View>
       ) : (
@@ -184,7 +196,7 @@ function TextCard({ icon, title, text }: { icon: IconName; title: string; text: 
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: css(Palette.background) },
-  center: { marginTop: 48, alignSelf: 'center', padding: 16 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
   list: { padding: 16, gap: 12, paddingBottom: 24 },
   card: { backgroundColor: css(Palette.white), borderRadius: 16, borderWidth: 1, borderColor: css(Palette.hairline), padding: 14, gap: 8 },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },

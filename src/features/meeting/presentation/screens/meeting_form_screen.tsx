@@ -10,7 +10,7 @@ import { ApiException } from '@/core/network/api_exception';
 import { apiClientProvider } from '@/core/providers/providers';
 import { datePickerProvider } from '@/core/platform/date_picker';
 import { Bn } from '@/core/utils/bn';
-import { Palette, css, Hue, iconOf } from '@/core/theme/app_colors';
+import { Palette, css, fillFor, Hue, iconOf } from '@/core/theme/app_colors';
 import { MaterialIcons, type IconName } from '@/core/theme/icons';
 import { AppText } from '@/core/ui/app_text';
 import { AppTextInput } from '@/core/ui/app_text_input';
@@ -18,7 +18,7 @@ import { showSnack } from '@/core/ui/snack_host';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { completeRoute, routeArguments, useRouteResult } from '@/shared/navigation/route_result';
 import { useShown } from '@/shared/navigation/use_shown';
-import { localIso, Meeting, meetingOf, MEETING_BLUE, MEETING_GREEN } from '../../data/meeting_models';
+import { localIso, Meeting, meetingOf, MEETING_BLUE } from '../../data/meeting_models';
 import { Chips, statusText } from '../widgets/meeting_kit';
 import { pickTime } from '../widgets/time_sheet';
 
@@ -166,7 +166,7 @@ function MeetingFormBody(): React.JSX.Element {
           accessibilityState={{ disabled: !valid || saving }}
           disabled={!valid || saving}
           onPress={() => void save()}
-          style={[styles.save, { backgroundColor: css(!valid || saving ? Palette.hairline : MEETING_GREEN) }]}
+          style={[styles.save, { backgroundColor: css(!valid || saving ? Palette.hairline : fillFor(Hue.green)) }]}
           testID="meeting-form-save"
         >
           <MaterialIcons name="check" size={20} color={css(!valid || saving ? Palette.grey : Palette.white)} />

@@ -5,14 +5,14 @@ import { useRoute } from '@react-navigation/native';
 import { L10n } from '@/core/l10n/l10n';
 import { sessionProvider } from '@/core/auth/auth_controller';
 import type { Session } from '@/core/auth/session';
-import { Palette, css, withOpacity, type Argb } from '@/core/theme/app_colors';
+import { Hue, Palette, css, fillFor, withOpacity, type Argb } from '@/core/theme/app_colors';
 import { MaterialIcons } from '@/core/theme/icons';
 import { AppText } from '@/core/ui/app_text';
 import { imageToPdf } from '@/core/printing/pdf_page';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { LeaveAtOnce, routeArguments, useRouteResult } from '@/shared/navigation/route_result';
 import { CapturePreview, useCaptureShare } from '@/features/printing/presentation/widgets/capture_share';
-import { meetingOf, minutesFileStem, MEETING_GREEN, type Meeting, type MeetingAttendee } from '../../data/meeting_models';
+import { meetingOf, minutesFileStem, type Meeting, type MeetingAttendee } from '../../data/meeting_models';
 import { MeetingMinutesCard } from '../widgets/meeting_minutes_card';
 import { canSeeMeetings, meetingAttendanceListProvider } from '../../application/meeting_providers';
 import { loadableOf } from '@/core/providers/loadable';
@@ -83,7 +83,7 @@ function MinutesBody({ meeting, organization, resultKey }: { meeting: Meeting; o
         </CapturePreview>
       )}
       <View style={styles.bar}>
-        <Pressable accessibilityRole="button" accessibilityState={{ disabled: busy }} disabled={busy} onPress={() => void run(true)} style={[styles.button, { backgroundColor: css(busy ? Palette.grey : MEETING_GREEN) }]} testID="minutes-share-pdf">
+        <Pressable accessibilityRole="button" accessibilityState={{ disabled: busy }} disabled={busy} onPress={() => void run(true)} style={[styles.button, { backgroundColor: css(busy ? Palette.grey : fillFor(Hue.green)) }]} testID="minutes-share-pdf">
           <MaterialIcons name="print" size={20} color={css(Palette.white)} />
           <AppText bold color={Palette.white}>
             {sharing ? L10n.t('তৈরি হচ্ছে…') : L10n.t('PDF তৈরি করে প্রিন্ট / শেয়ার')}

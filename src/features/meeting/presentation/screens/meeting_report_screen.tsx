@@ -7,7 +7,7 @@ import type { Session } from '@/core/auth/session';
 import { Bn } from '@/core/utils/bn';
 import { roundHalfAway } from '@/core/utils/rounding';
 import { parseIso } from '@/core/utils/calendar';
-import { AppColors, Hue, Palette, css, iconOf, inkOf, type Argb } from '@/core/theme/app_colors';
+import { AppColors, Hue, Palette, css, iconOf, textOn, type Argb } from '@/core/theme/app_colors';
 import { MaterialIcons } from '@/core/theme/icons';
 import { useKeptRead } from '@/shared/navigation/read_again';
 import { KeptLoadNotice } from '@/shared/widgets/kept_load_notice';
@@ -73,15 +73,21 @@ function ReportBody(): React.JSX.Element {
         />
       </View>
       {load.state === 'loading' ? (
-        <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.center} color={css(MEETING_BLUE)} />
+        <View style={styles.center}>
+          <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} color={css(MEETING_BLUE)} />
+        </View>
       ) : load.state === 'hasError' ? (
-        <AppText align="center" color={Palette.grey} style={styles.center} testID="report-error">
-          {L10n.t('রিপোর্ট আনা গেল না। ইন্টারনেট দেখে আবার চেষ্টা করুন।')}
-        </AppText>
+        <View style={styles.center}>
+          <AppText align="center" color={Palette.grey} testID="report-error">
+            {L10n.t('রিপোর্ট আনা গেল না। ইন্টারনেট দেখে আবার চেষ্টা করুন।')}
+          </AppText>
+        </View>
       ) : load.data.rows.length === 0 ? (
-        <AppText align="center" color={Palette.grey} style={styles.center} testID="report-empty">
-          {L10n.t('এই সময়ে কোনো সভার হাজিরা লেখা নেই। সভা খুলে "হাজিরা নিন" চাপলেই এখানে হিসাব জমতে শুরু করবে।')}
-        </AppText>
+        <View style={styles.center}>
+          <AppText align="center" color={Palette.grey} testID="report-empty">
+            {L10n.t('এই সময়ে কোনো সভার হাজিরা লেখা নেই। সভা খুলে "হাজিরা নিন" চাপলেই এখানে হিসাব জমতে শুরু করবে।')}
+          </AppText>
+        </View>
       ) : (
         <ScrollView focusable contentContainerStyle={styles.list}>
           <View style={styles.total} testID="report-total">
@@ -119,7 +125,7 @@ function Row({ row, index }: { row: MeetingAttendanceRow; index: number }): Reac
       <View style={styles.head}>
         <MaterialIcons name={director ? 'badge' : 'person'} size={22} color={css(director ? MEETING_PURPLE : MEETING_BLUE)} />
         <PersonLines name={row.name} identity={row.designation} nameTestID={`report-name-${index}`} />
-        <AppText size={18} bold color={inkOf(color)} testID={`report-percent-${index}`}>
+        <AppText size={18} bold color={textOn(color, Palette.white, 18, true)} testID={`report-percent-${index}`}>
           {L10n.p('{p}%', { p: Bn.n(roundHalfAway(v)) })}
         </AppText>
       </View>
@@ -143,7 +149,7 @@ const styles = StyleSheet.create({
   top: { paddingHorizontal: 16, paddingTop: 8, gap: 8 },
   row: { flexDirection: 'row', gap: 8 },
   dateBox: { flex: 1, backgroundColor: css(Palette.white), borderRadius: 12, borderWidth: 1, borderColor: css(Palette.hairline), padding: 10, gap: 2 },
-  center: { marginTop: 40, alignSelf: 'center', padding: 16 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
   list: { padding: 16, gap: 10, paddingBottom: 32 },
   total: { flexDirection: 'row', alignItems: 'center', gap: 8, backgroundColor: css(AppColors.soft(MEETING_BLUE)), borderRadius: 14, padding: 12 },
   flex: { flex: 1 },

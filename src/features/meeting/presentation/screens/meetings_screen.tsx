@@ -6,7 +6,7 @@ import { L10n } from '@/core/l10n/l10n';
 import { sessionProvider } from '@/core/auth/auth_controller';
 import type { Session } from '@/core/auth/session';
 import { Bn } from '@/core/utils/bn';
-import { Palette, css, Hue, iconOf } from '@/core/theme/app_colors';
+import { Palette, css, fillFor, Hue, iconOf } from '@/core/theme/app_colors';
 import { MaterialIcons, type IconName } from '@/core/theme/icons';
 import { AppText } from '@/core/ui/app_text';
 import { KeptLoadNotice } from '@/shared/widgets/kept_load_notice';
@@ -15,7 +15,7 @@ import { PermissionGate } from '@/shared/widgets/permission_gate';
 import { useAppNavigation } from '@/shared/navigation/app_navigation';
 import { pushForResult } from '@/shared/navigation/route_result';
 import { RefusedPage } from '@/features/cash_credit/presentation/widgets/refused_page';
-import { MEETING_BLUE, MEETING_GREEN, MEETING_ORANGE, MEETING_RED, statusColor, type Meeting } from '../../data/meeting_models';
+import { MEETING_BLUE, statusColor, type Meeting } from '../../data/meeting_models';
 import { canSeeMeetings, useMeetingList } from '../../application/meeting_providers';
 import { useListSearch } from '@/shared/lists/filtered_list';
 import { SearchField } from '@/shared/widgets/search_field';
@@ -132,9 +132,9 @@ function MeetingCard({ meeting: m, index, onOpen }: { meeting: Meeting; index: n
           <Pill label={L10n.t('হাজিরা নেওয়া হয়নি')} color={Palette.grey} />
         ) : (
           <>
-            <Pill label={L10n.p('উপস্থিত {n}', { n: Bn.n(m.presentCount) })} color={MEETING_GREEN} testID={`meeting-card-present-${index}`} />
-            <Pill label={L10n.p('অনুপস্থিত {n}', { n: Bn.n(m.absentCount) })} color={MEETING_RED} />
-            {m.leaveCount > 0 ? <Pill label={L10n.p('ছুটি {n}', { n: Bn.n(m.leaveCount) })} color={MEETING_ORANGE} /> : null}
+            <Pill label={L10n.p('উপস্থিত {n}', { n: Bn.n(m.presentCount) })} color={Hue.green} tint={0.1} testID={`meeting-card-present-${index}`} />
+            <Pill label={L10n.p('অনুপস্থিত {n}', { n: Bn.n(m.absentCount) })} color={Hue.red} tint={0.1} />
+            {m.leaveCount > 0 ? <Pill label={L10n.p('ছুটি {n}', { n: Bn.n(m.leaveCount) })} color={Hue.orange} tint={0.1} /> : null}
           </>
         )}
         <AppText size={12} color={Palette.grey} style={styles.code}>
@@ -170,7 +170,7 @@ function Message({ icon, title, body, retry }: { icon: IconName; title: string; 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: css(Palette.background) },
   top: { paddingHorizontal: 16, paddingTop: 8, gap: 8 },
-  center: { marginTop: 48, alignSelf: 'center' },
+  center: { flex: 1, alignSelf: 'center', justifyContent: 'center' },
   list: { padding: 16, paddingBottom: 96 },
   gap: { paddingBottom: 10 },
   more: { marginVertical: 16 },
@@ -180,7 +180,7 @@ const styles = StyleSheet.create({
   line: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   pills: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 6 },
   code: { marginLeft: 'auto' },
-  message: { alignItems: 'center', gap: 10, padding: 32 },
+  message: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 10, padding: 32 },
   retry: { flexDirection: 'row', alignItems: 'center', gap: 6, backgroundColor: css(MEETING_BLUE), borderRadius: 12, paddingHorizontal: 16, paddingVertical: 10 },
-  fab: { position: 'absolute', right: 16, bottom: 20, flexDirection: 'row', alignItems: 'center', gap: 8, backgroundColor: css(MEETING_GREEN), borderRadius: 28, paddingHorizontal: 18, paddingVertical: 14, elevation: 4 },
+  fab: { position: 'absolute', right: 16, bottom: 20, flexDirection: 'row', alignItems: 'center', gap: 8, backgroundColor: css(fillFor(Hue.green)), borderRadius: 28, paddingHorizontal: 18, paddingVertical: 14, elevation: 4 },
 });

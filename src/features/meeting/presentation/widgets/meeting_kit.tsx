@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { AppColors, Palette, css, type Argb, Hue, iconOf, textOn } from '@/core/theme/app_colors';
+import { Palette, css, over, type Argb, Hue, iconOf, textOn } from '@/core/theme/app_colors';
 import { MaterialIcons, type IconName } from '@/core/theme/icons';
 import { L10n } from '@/core/l10n/l10n';
 import { AppText } from '@/core/ui/app_text';
@@ -12,10 +12,11 @@ import { statusLabel } from '../../data/meeting_models';
 export const statusText = (status: string): string => (status === 'canceled' ? L10n.sense('বাতিল', 'Cancelled') : L10n.t(statusLabel(status)));
 
 /** A label in its colour on the colour's pale tint. */
-export function Pill({ label, color, testID }: { label: string; color: Argb; testID?: string }): React.JSX.Element {
+export function Pill({ label, color, tint = 0.12, testID }: { label: string; color: Argb; tint?: number; testID?: string }): React.JSX.Element {
+  const ground = over(color, tint);
   return (
-    <View style={[styles.pill, { backgroundColor: css(AppColors.soft(color)) }]} testID={testID}>
-      <AppText size={12} bold color={textOn(color, AppColors.soft(color), 12, true)}>
+    <View style={[styles.pill, { backgroundColor: css(ground) }]} testID={testID}>
+      <AppText size={12} bold color={textOn(color, ground, 12, true)}>
         {label}
       </AppText>
     </View>

@@ -102,7 +102,7 @@ function CollectPage({ groupId, periodId }: TaanPeriodParams): React.JSX.Element
     <View style={styles.page} testID="taan-collect-screen">
       <PageAppBar title={period ? L10n.p('আদায় · {no} নং দফা', { no: Bn.n(taanInt(period, 'period_no')) }) : L10n.t('আদায় তালিকা')} helpKey="taan_collect" />
       {load.loading ? (
-        <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.center} color={css(TaanColors.green)} />
+        <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.middle} color={css(TaanColors.green)} />
       ) : (
         <ScrollView contentContainerStyle={styles.list} refreshControl={<RefreshControl refreshing={load.pulling} onRefresh={load.pull} colors={[css(TaanColors.green)]} />} testID="taan-collect-body">
           {/* A reading again that failed says so over what it keeps. */}
@@ -324,6 +324,7 @@ function VoidDialog({ seat, close }: { seat: TaanMap; close: (reason: string | n
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: css(Palette.background) },
   center: { marginTop: 32, alignSelf: 'center', padding: 16 },
+  middle: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { padding: 16, gap: 10, paddingBottom: 32 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   flex: { flex: 1 },

@@ -143,7 +143,7 @@ function DrawPage({ params }: { params: TaanPeriodParams }): React.JSX.Element {
       <PageAppBar title={period ? L10n.p('{no} নং দফার ড্র', { no: Bn.n(taanInt(period, 'period_no')) }) : L10n.t('ড্র')} helpKey="taan_draw" />
       <KeptLoadNotice load={load} onRetry={reload} testID="taan-draw-kept" />
       {load.state === 'loading' ? (
-        <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.center} color={css(TaanColors.green)} />
+        <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.middle} color={css(TaanColors.green)} />
       ) : load.state === 'hasError' ? (
         <AppText align="center" color={TaanColors.finished} style={styles.center} testID="taan-draw-error">
           {taanErrorText(load.error, 'তথ্য আনা যায়নি')}
@@ -412,6 +412,7 @@ function confirmZeroPayout(store: AppStore, message: string): Promise<boolean> {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: css(Palette.background) },
   center: { marginTop: 32, alignSelf: 'center', padding: 16 },
+  middle: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { padding: 16, gap: 10, paddingBottom: 32 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   tab: { flex: 1, alignItems: 'center', borderWidth: 1, borderRadius: 12, paddingVertical: 10 },

@@ -88,7 +88,7 @@ function GroupPage({ id }: { id: string }): React.JSX.Element {
         ]}
       />
       {load.loading ? (
-        <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.center} color={css(TaanColors.green)} />
+        <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.middle} color={css(TaanColors.green)} />
       ) : (
         <ScrollView focusable contentContainerStyle={styles.list} refreshControl={<RefreshControl refreshing={load.pulling} onRefresh={load.pull} colors={[css(TaanColors.green)]} />} testID="taan-group-body">
           {load.error != null ? (
@@ -304,6 +304,7 @@ function DeleteDialog({ name, paidOut, close }: { name: string; paidOut: number;
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: css(Palette.background) },
   center: { marginTop: 32, alignSelf: 'center', padding: 16 },
+  middle: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { padding: 16, gap: 10, paddingBottom: 32 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   flex: { flex: 1 },

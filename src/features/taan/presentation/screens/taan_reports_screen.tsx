@@ -65,7 +65,7 @@ function ReportsPage({ id }: { id: string }): React.JSX.Element {
         </View>
       </ScrollView>
       {load.loading ? (
-        <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.center} color={css(TaanColors.green)} />
+        <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.middle} color={css(TaanColors.green)} />
       ) : (
         <ScrollView focusable style={styles.flex} contentContainerStyle={styles.list} refreshControl={<RefreshControl refreshing={load.pulling} onRefresh={load.pull} colors={[css(TaanColors.green)]} />} testID="taan-report-body">
           {/* A reading again that failed says so over what it keeps. */}
@@ -176,6 +176,7 @@ function ClosingCard({ r }: { r: TaanMap }): React.JSX.Element {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: css(Palette.background) },
   center: { marginTop: 24, alignSelf: 'center', padding: 16 },
+  middle: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   chipsBar: { flexGrow: 0, flexShrink: 0 },
   chips: { paddingHorizontal: 16, paddingVertical: 10 },
   tabs: { flexDirection: 'row', gap: 8 },
