@@ -10,7 +10,7 @@ import { loadableOf } from '@/core/providers/loadable';
 import { localeProvider } from '@/core/settings/device_preferences';
 import { useNotifier } from '@/core/providers/notifier';
 import { MaterialIcons } from '@/core/theme/icons';
-import { AppColors, Palette, css, inkOn, passingShade, type Argb } from '@/core/theme/app_colors';
+import { AppColors, Palette, css, fillFor, inkOn, passingShade, type Argb } from '@/core/theme/app_colors';
 import { MONEY_SPACE } from '@/core/utils/bn';
 import { formatAmount } from '@/core/utils/money';
 import { AppText } from '@/core/ui/app_text';
@@ -163,7 +163,7 @@ export function OrgSettingsScreen(): React.JSX.Element {
           accessibilityRole="button"
           accessibilityState={{ disabled: !dirty || saving }}
           onPress={() => void save()}
-          style={[styles.save, { backgroundColor: css(dirty ? BRAND_GREEN : Palette.grey) }]}
+          style={[styles.save, { backgroundColor: css(dirty ? fillFor(BRAND_GREEN) : Palette.grey) }]}
           testID="org-settings-save"
         >
           {saving ? (

@@ -7,7 +7,7 @@ import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
 import { apiClientProvider } from '@/core/providers/providers';
 import { loadableOf } from '@/core/providers/loadable';
-import { Palette, css, withOpacity, type Argb } from '@/core/theme/app_colors';
+import { Palette, css, fillFor, withOpacity, type Argb } from '@/core/theme/app_colors';
 import { MaterialIcons } from '@/core/theme/icons';
 import { authController, sessionProvider } from '@/core/auth/auth_controller';
 import { ApiException, messageOf } from '@/core/network/api_exception';
@@ -377,6 +377,6 @@ const styles = StyleSheet.create({
   divider: { height: 1, backgroundColor: css(Palette.hairline) },
   permRow: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 6, paddingHorizontal: 4, borderRadius: 8 },
   bar: { padding: 12, borderTopWidth: 1, borderTopColor: css(Palette.hairline), backgroundColor: css(Palette.white) },
-  save: { padding: 14, borderRadius: 12, alignItems: 'center', backgroundColor: css(BRAND_GREEN) },
+  save: { padding: 14, borderRadius: 12, alignItems: 'center', backgroundColor: css(fillFor(BRAND_GREEN)) },
   off: { opacity: 0.5 },
 });
