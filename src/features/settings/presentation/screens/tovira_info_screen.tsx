@@ -19,6 +19,7 @@ import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { showSnack } from '@/core/ui/snack_host';
 import { AdminGate, BRAND_GREEN, adminStyles } from '../widgets/admin_page';
 import { useAccent } from '@/core/theme/theme_accent';
+import { useReadAgain } from '@/shared/navigation/read_again';
 
 type Json = Record<string, unknown>;
 const textOf = (v: unknown) => (v == null ? '' : String(v));
@@ -86,6 +87,12 @@ function InfoBody(): React.JSX.Element {
       );
   }, [store]);
   useEffect(() => reload(), [reload]);
+  // A load that failed (offline, say) is tried again once the page is back in front or the connection returns; a form being filled in is never read over.
+  const failed = useRef(false);
+  failed.current = error != null;
+  useReadAgain(() => {
+    if (failed.current) reload();
+  });
 
   let body: React.ReactNode;
   if (error != null) {
