@@ -38,10 +38,10 @@ function Label({ text }: { text: string }): React.JSX.Element {
   );
 }
 
-/** The form's boxes: white, with a grey border that takes the accent while focused. */
-function fieldDecoration(hint: string): ReturnType<typeof kitDecoration> {
+/** The form's boxes: white, with a grey border that turns purple while focused. */
+function fieldDecoration(hint: string): ReturnType<typeof kitDecoration> & { focusColor: number } {
   const d = kitDecoration(hint);
-  return { ...d, style: [d.style, styles.whiteBox] };
+  return { ...d, style: [d.style, styles.whiteBox], focusColor: PURPLE };
 }
 
 /** The digits of a typed text, each in the script it was typed in, at most `max` of them. */
