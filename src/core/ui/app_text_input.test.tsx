@@ -51,3 +51,11 @@ describe('the focused box', () => {
     expect(border()).toBe(style.borderColor);
   });
 });
+
+describe('a form with its own focus colour', () => {
+  it('draws the hairline box in that colour while focused', () => {
+    render(<AppTextInput value="" style={{ borderWidth: 1, borderColor: '#e6eae7' }} focusColor={0xff6a1b9a} testID="box" />);
+    fireEvent(screen.getByTestId('box'), 'focus');
+    expect(StyleSheet.flatten(screen.getByTestId('box').props.style).borderColor).toBe('#6a1b9a');
+  });
+});

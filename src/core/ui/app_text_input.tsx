@@ -2,7 +2,7 @@ import React, { useId, useState } from 'react';
 import { StyleSheet, TextInput, View, type TextInputProps, type TextStyle, type ViewStyle } from 'react-native';
 import { useTextScale } from '@/core/theme/text_scale';
 import { Digits } from '@/core/utils/digits';
-import { Palette, css, inkOf, type Argb } from '@/core/theme/app_colors';
+import { Palette, css, inkOf, passingShade, type Argb } from '@/core/theme/app_colors';
 import { useAccent } from '@/core/theme/theme_accent';
 import { AppText } from './app_text';
 
@@ -27,6 +27,8 @@ export interface AppTextInputProps extends TextInputProps {
   labelColor?: Argb;
   /** Hands on the text exactly as typed, also in a phone box (a form that sends the number unchanged). */
   asTyped?: boolean;
+  /** The plain border's colour while the box has the focus, where a form gives its own; the accent otherwise. */
+  focusColor?: Argb;
 }
 
 // What places the box among its neighbours goes to the frame that holds the label and the box.
@@ -76,7 +78,7 @@ function splitFrame(flat: TextStyle): [ViewStyle, TextStyle] {
  * border of another colour, an error's, is left as its page draws it). With a `label`, the label
  * stays visible above the text.
  */
-export const AppTextInput = React.forwardRef<TextInput, AppTextInputProps>(function AppTextInput({ style, onChangeText, onFocus, onBlur, label, labelColor, asTyped = false, ...rest }, ref) {
+export const AppTextInput = React.forwardRef<TextInput, AppTextInputProps>(function AppTextInput({ style, onChangeText, onFocus, onBlur, label, labelColor, asTyped = false, focusColor, ...rest }, ref) {
   const scale = useTextScale();
   const accent = useAccent();
   const labelId = useId();
@@ -87,7 +89,7 @@ export const AppTextInput = React.forwardRef<TextInput, AppTextInputProps>(funct
   const lineHeight = typeof flat.lineHeight === 'number' ? flat.lineHeight * scale : undefined;
   const onText = phone && onChangeText != null ? (t: string) => onChangeText(Digits.ascii(t)) : onChangeText;
   const plainBorder = typeof flat.borderWidth === 'number' && flat.borderWidth > 0 && flat.borderColor === HAIRLINE;
-  const ring = focused && plainBorder ? { borderColor: css(accent.mark) } : null;
+  const ring = focused && plainBorder ? { borderColor: css(focusColor == null ? accent.mark : passingShade(focusColor, [Palette.white, Palette.background], 'border')) } : null;
   const sized = lineHeight === undefined ? { fontSize } : { fontSize, lineHeight };
   const labelled = label != null && label !== '';
   const [frame, boxStyle] = labelled ? splitFrame(flat) : [null, null];

@@ -1,5 +1,6 @@
 import { L10n } from '@/core/l10n/l10n';
 import type { IconName } from '@/core/theme/icons';
+import { Hue } from '@/core/theme/app_colors';
 
 // BUILD VALUES. Who made this build and how to reach them, as the about page and the developer
 // page show it. Each build puts its own values here; the ones below are neutral stand-ins, and
@@ -23,7 +24,7 @@ export function makerInfo() {
     about: L10n.t('এই অ্যাপের নির্মাতা সমবায় তোভিরা ও সঞ্চয়দলের জন্য সহজ, বাংলায় চলা হিসাবের সফটওয়্যার বানায়।'),
     memberships: L10n.t('সদস্যপদ: এই বিল্ডে দেওয়া হয়নি'),
     offices: [
-      { icon: 'business', color: 0xff11713a, name: L10n.t('প্রধান কার্যালয়'), address: 'Example Road 1, Example City 1000' },
+      { icon: 'business', color: Hue.green, name: L10n.t('প্রধান কার্যালয়'), address: 'Example Road 1, Example City 1000' },
       { icon: 'location-city', color: 0xff1565c0, name: L10n.t('শাখা কার্যালয়'), address: 'Example Road 2, Example City 2000' },
     ] as readonly MakerOffice[],
     socialUrl: 'https://www.example.com/social',

@@ -5,7 +5,7 @@ import { L10n } from '@/core/l10n/l10n';
 import { linkOpenerProvider } from '@/core/platform/links';
 import { APP_VERSION } from '@/core/storage/device_identity';
 import { type IconName } from '@/core/theme/icons';
-import { Palette, css, withOpacity } from '@/core/theme/app_colors';
+import { Hue, Palette, css, inkOn, over } from '@/core/theme/app_colors';
 import { Bn } from '@/core/utils/bn';
 import { AppText } from '@/core/ui/app_text';
 import { BrandLogo } from '@/shared/widgets/brand_logo';
@@ -13,7 +13,9 @@ import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { makerInfo } from '../../application/maker_info';
 import { BadgeCard, ContactTile, SectionTitle } from '../widgets/about_parts';
 
-const GREEN = 0xff11713a;
+/** The brand green as the design gives it; the version chip's text takes the theme's shade that reads on the chip. */
+const GREEN = Hue.green;
+const CHIP_GROUND = over(GREEN, 0.12);
 
 /** What the app is, who makes it, where their offices are and how to reach them. */
 export function AboutScreen(): React.JSX.Element {
@@ -36,7 +38,7 @@ export function AboutScreen(): React.JSX.Element {
             {maker.tagline}
           </AppText>
           <View style={styles.chip} testID="about-version">
-            <AppText size={12} bold color={GREEN}>
+            <AppText size={12} bold color={inkOn(GREEN, CHIP_GROUND)}>
               {L10n.p('সংস্করণ {v}', { v: Bn.d(APP_VERSION) })}
             </AppText>
           </View>
@@ -83,6 +85,6 @@ const styles = StyleSheet.create({
   content: { padding: 16, gap: 10, paddingBottom: 40 },
   centre: { alignItems: 'center', gap: 6 },
   logoCard: { padding: 16, borderRadius: 18, backgroundColor: css(Palette.white) },
-  chip: { paddingHorizontal: 12, paddingVertical: 4, borderRadius: 14, backgroundColor: css(withOpacity(GREEN, 0.12)) },
+  chip: { paddingHorizontal: 12, paddingVertical: 4, borderRadius: 14, backgroundColor: css(CHIP_GROUND) },
   card: { padding: 14, gap: 6, borderRadius: 14, backgroundColor: css(Palette.white), borderWidth: 1, borderColor: css(Palette.hairline) },
 });

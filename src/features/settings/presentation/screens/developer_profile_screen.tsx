@@ -5,7 +5,7 @@ import { L10n } from '@/core/l10n/l10n';
 import { linkOpenerProvider } from '@/core/platform/links';
 import { hasScreen } from '@/core/navigation/screen_registry';
 import { MaterialIcons } from '@/core/theme/icons';
-import { Palette, css, withOpacity } from '@/core/theme/app_colors';
+import { Hue, Palette, css, fillFor, over, passingShade, withOpacity } from '@/core/theme/app_colors';
 import { Bn } from '@/core/utils/bn';
 import { AppText } from '@/core/ui/app_text';
 import { gradientStyle } from '@/shared/widgets/gradient';
@@ -16,7 +16,9 @@ import { ContactTile, SectionTitle } from '../widgets/about_parts';
 import { pushNamed, useAppNavigation } from '@/shared/navigation/app_navigation';
 
 const PURPLE = 0xff6a1b9a;
-const TEAL = 0xff00695c;
+/** The help card's teal #009688 as given: its icon shaded by the theme only where it falls short on the card's tint, the button's fill where it must carry white text. */
+const TEAL = Hue.teal;
+const HELP_GROUND = over(TEAL, 0.08);
 const PORTRAIT = 96;
 
 /** The person who made the app: who they are, the way to the support chat, and their pages. */
@@ -52,9 +54,9 @@ export function DeveloperProfileScreen(): React.JSX.Element {
             <HeroStat value={L10n.t('২০+')} caption={L10n.t('কমার্শিয়াল অ্যাপ')} />
           </View>
         </View>
-        <View style={[styles.card, { backgroundColor: css(withOpacity(TEAL, 0.08)), borderColor: css(withOpacity(TEAL, 0.3)) }]}>
+        <View style={[styles.card, { backgroundColor: css(HELP_GROUND), borderColor: css(withOpacity(TEAL, 0.3)) }]}>
           <View style={styles.row}>
-            <MaterialIcons name="support-agent" size={26} color={css(TEAL)} />
+            <MaterialIcons name="support-agent" size={26} color={css(passingShade(TEAL, HELP_GROUND, 'icon'))} />
             <AppText bold size={16} style={styles.flex}>
               {L10n.t('অ্যাপ নিয়ে সাহায্য লাগবে?')}
             </AppText>
@@ -142,5 +144,5 @@ const styles = StyleSheet.create({
   card: { padding: 14, gap: 8, borderRadius: 14, backgroundColor: css(Palette.white), borderWidth: 1, borderColor: css(Palette.hairline) },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   flex: { flex: 1 },
-  chatButton: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, height: 46, borderRadius: 12, backgroundColor: css(TEAL) },
+  chatButton: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, height: 46, borderRadius: 12, backgroundColor: css(fillFor(TEAL)) },
 });

@@ -6,10 +6,10 @@ import { sessionProvider } from '@/core/auth/auth_controller';
 import { L10n } from '@/core/l10n/l10n';
 import { datePickerProvider } from '@/core/platform/date_picker';
 import { apiClientProvider } from '@/core/providers/providers';
-import { loadableOf } from '@/core/providers/loadable';
+import { useKeptLoadable } from '@/core/providers/kept_load';
 import type { AppStore } from '@/core/providers/notifier';
 import { MaterialIcons } from '@/core/theme/icons';
-import { AppColors, Palette, css, inkOn, passingShade, withOpacity } from '@/core/theme/app_colors';
+import { AppColors, Hue, Palette, css, fillFor, inkOn, over, passingShade } from '@/core/theme/app_colors';
 import { Bn } from '@/core/utils/bn';
 import { AppText } from '@/core/ui/app_text';
 import { showConfirmDialog } from '@/shared/widgets/confirm_dialog';
@@ -33,7 +33,10 @@ interface Holiday {
   name: string;
 }
 
-const AMBER = 0xffffb300;
+const AMBER = Hue.amber;
+/** A holiday's amber circle, and its icon as the theme shades amber to read on it. */
+const DOT_GROUND = over(AMBER, 0.15);
+const DOT_ICON = passingShade(AMBER, DOT_GROUND, 'icon');
 
 const textOf = (v: unknown) => (v == null ? '' : String(v));
 
@@ -54,10 +57,21 @@ export function HolidaysScreen(): React.JSX.Element {
   const accent = useAccent();
   const store = useStore();
   const session = useAtomValue(sessionProvider);
-  const list = useKeptRead(holidaysProvider);
   const refresh = useSetAtom(holidaysProvider);
-  const settings = useAtomValue(loadableOf(settingsProvider));
   const reloadSettings = useSetAtom(settingsProvider);
+  // Back on the page or back online, the list and the skip setting are read again, the card kept meanwhile.
+  const list = useKeptRead(holidaysProvider, () => {
+    refresh();
+    reloadSettings();
+  });
+  const settings = useKeptLoadable(settingsProvider);
+  const [pulling, setPulling] = useState(false);
+  const pull = async () => {
+    setPulling(true);
+    refresh();
+    await store.get(holidaysProvider).catch(() => undefined);
+    setPulling(false);
+  };
   const manage = session?.can('settings.manage') ?? false;
   const api = store.get(apiClientProvider);
 
@@ -158,7 +172,7 @@ export function HolidaysScreen(): React.JSX.Element {
     );
   } else {
     body = (
-      <ScrollView contentContainerStyle={adminStyles.list} refreshControl={<RefreshControl refreshing={false} onRefresh={() => refresh()} />}>
+      <ScrollView contentContainerStyle={adminStyles.list} refreshControl={<RefreshControl refreshing={pulling} onRefresh={() => void pull()} />}>
         {skipDef != null ? (
           <View style={[adminStyles.card, { borderColor: css(skipTone), backgroundColor: css(skipGround) }]} testID="holidays-skip-card">
             <View style={adminStyles.row}>
@@ -173,7 +187,7 @@ export function HolidaysScreen(): React.JSX.Element {
                 : L10n.t('এই তালিকা এখন কোনো কাজ করছে না, ছুটির দিনেও লোনের কিস্তি পড়ছে এবং বকেয়া দেখাচ্ছে। চালু করলে তবেই কিস্তি ছুটির দিন থেকে সরবে।')}
             </AppText>
             {manage && !catalog?.offline ? (
-              <Pressable accessibilityRole="button" onPress={() => void (skipOn ? applyToLoans() : turnOn())} style={[styles.button, { backgroundColor: css(skipOn ? BRAND_GREEN : Palette.warning) }]} testID="holidays-skip-action">
+              <Pressable accessibilityRole="button" onPress={() => void (skipOn ? applyToLoans() : turnOn())} style={[styles.button, { backgroundColor: css(fillFor(skipOn ? BRAND_GREEN : Hue.orange)) }]} testID="holidays-skip-action">
                 <AppText bold color={Palette.white}>
                   {skipOn ? L10n.t('আগের লোনে ছুটি প্রয়োগ') : L10n.t('চালু করুন')}
                 </AppText>
@@ -184,7 +198,7 @@ export function HolidaysScreen(): React.JSX.Element {
         {list.data.map((h) => (
           <View key={h.id} style={[adminStyles.card, adminStyles.row]} testID={`holiday-${h.date}`}>
             <View style={styles.dot}>
-              <MaterialIcons name="event-busy" size={20} color={css(0xff8f5400)} />
+              <MaterialIcons name="event-busy" size={20} color={css(DOT_ICON)} />
             </View>
             <View style={adminStyles.flex}>
               <AppText bold>{h.name === '' ? L10n.t('ছুটি') : h.name}</AppText>
@@ -208,7 +222,7 @@ export function HolidaysScreen(): React.JSX.Element {
         helpKey="holidays"
         actions={[{ icon: 'date-range', tooltip: L10n.t('সব শুক্রবার যোগ করুন'), onTap: manage ? () => void fridays() : null, testID: 'holidays-fridays' }]}
       />
-      <KeptLoadNotice load={list} onRetry={() => refresh()} />
+      <KeptLoadNotice load={list} pulling={pulling} onRetry={() => refresh()} />
       <View style={adminStyles.flex}>{body}</View>
       <PermissionGate permission="settings.manage">
         <Pressable accessibilityRole="button" onPress={() => void add()} style={[styles.fab, { backgroundColor: css(accent.primary) }]} testID="holidays-new">
@@ -238,7 +252,7 @@ function NameDialog({ close }: { close: (v: string | null) => void }): React.JSX
         <Pressable accessibilityRole="button" onPress={() => close(null)} style={styles.flat}>
           <AppText>{L10n.t('বাতিল')}</AppText>
         </Pressable>
-        <Pressable accessibilityRole="button" onPress={() => close(name.trim() === '' ? null : name.trim())} style={[styles.button, { backgroundColor: css(BRAND_GREEN) }]} testID="holiday-name-add">
+        <Pressable accessibilityRole="button" onPress={() => close(name.trim() === '' ? null : name.trim())} style={[styles.button, { backgroundColor: css(fillFor(BRAND_GREEN)) }]} testID="holiday-name-add">
           <AppText bold color={Palette.white}>
             {L10n.t('যোগ করুন')}
           </AppText>
@@ -250,10 +264,10 @@ function NameDialog({ close }: { close: (v: string | null) => void }): React.JSX
 
 const styles = StyleSheet.create({
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 10, padding: 24 },
-  dot: { width: 38, height: 38, borderRadius: 19, alignItems: 'center', justifyContent: 'center', backgroundColor: css(withOpacity(0xff8f5400, 0.15)) },
+  dot: { width: 38, height: 38, borderRadius: 19, alignItems: 'center', justifyContent: 'center', backgroundColor: css(DOT_GROUND) },
   button: { paddingHorizontal: 16, paddingVertical: 10, borderRadius: 10, alignItems: 'center' },
   flat: { paddingHorizontal: 12, paddingVertical: 10 },
   end: { justifyContent: 'flex-end' },
-  fab: { position: 'absolute', right: 16, bottom: 16, flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 18, paddingVertical: 14, borderRadius: 28, backgroundColor: css(BRAND_GREEN) },
+  fab: { position: 'absolute', right: 16, bottom: 16, flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 18, paddingVertical: 14, borderRadius: 28, backgroundColor: css(fillFor(BRAND_GREEN)) },
   dialog: { backgroundColor: css(Palette.white), borderRadius: 16, padding: 20, gap: 12, minWidth: 280 },
 });

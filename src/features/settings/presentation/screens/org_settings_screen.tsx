@@ -10,7 +10,7 @@ import { loadableOf } from '@/core/providers/loadable';
 import { localeProvider } from '@/core/settings/device_preferences';
 import { useNotifier } from '@/core/providers/notifier';
 import { MaterialIcons } from '@/core/theme/icons';
-import { AppColors, Palette, css, inkOn, passingShade, type Argb } from '@/core/theme/app_colors';
+import { AppColors, Hue, Palette, css, fillFor, inkOn, passingShade, type Argb } from '@/core/theme/app_colors';
 import { MONEY_SPACE } from '@/core/utils/bn';
 import { formatAmount } from '@/core/utils/money';
 import { AppText } from '@/core/ui/app_text';
@@ -139,7 +139,7 @@ export function OrgSettingsScreen(): React.JSX.Element {
           </AppText>
         </View>
         {catalog.offline ? (
-          <Note icon="wifi-off" color={Palette.warning} text={L10n.t('অফলাইন — সেভ করা সেটিংস দেখা যাচ্ছে। এখন পরিবর্তন করা যাবে না।')} testID="org-settings-offline" />
+          <Note icon="wifi-off" color={Hue.amber} text={L10n.t('অফলাইন — সেভ করা সেটিংস দেখা যাচ্ছে। এখন পরিবর্তন করা যাবে না।')} testID="org-settings-offline" />
         ) : !manage ? (
           <Note icon="visibility" color={Palette.blue} text={L10n.t('শুধু দেখা যাচ্ছে — পরিবর্তনের অনুমতি নেই')} testID="org-settings-view-only" />
         ) : null}
@@ -163,7 +163,7 @@ export function OrgSettingsScreen(): React.JSX.Element {
           accessibilityRole="button"
           accessibilityState={{ disabled: !dirty || saving }}
           onPress={() => void save()}
-          style={[styles.save, { backgroundColor: css(dirty ? BRAND_GREEN : Palette.grey) }]}
+          style={[styles.save, { backgroundColor: css(dirty ? fillFor(BRAND_GREEN) : Palette.grey) }]}
           testID="org-settings-save"
         >
           {saving ? (
@@ -183,7 +183,8 @@ export function OrgSettingsScreen(): React.JSX.Element {
 }
 
 /** A group's accent: one of six colours picked by a stable hash of its key, so it keeps its colour. */
-const ACCENTS: readonly Argb[] = [0xff1e9e4a, 0xff1565c0, 0xff6a1b9a, 0xffb26a00, 0xff00796b, 0xffc62828];
+// Each is a bar beside a title, on a card or the page: amber takes the theme's nearest shade that shows there.
+const ACCENTS: readonly Argb[] = [0xff1e9e4a, 0xff1565c0, 0xff6a1b9a, passingShade(Hue.amber, [Palette.white, Palette.background], 'border'), 0xff00796b, 0xffc62828];
 export function groupAccent(key: string): Argb {
   let h = 0;
   for (let i = 0; i < key.length; i++) h = (h * 31 + key.charCodeAt(i)) | 0;

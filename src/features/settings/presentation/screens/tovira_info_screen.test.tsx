@@ -2,6 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { authControllerProvider } from '@/core/auth/auth_controller';
 import { apiClientProvider } from '@/core/providers/providers';
 import { ok, renderScreen, scriptedStore } from '@/features/auth/presentation/testing/screen_harness';
+import { TestNetworkState } from '@/core/platform/network_state';
+import { networkStateProvider } from '@/core/sync/connectivity';
 import { ToviraInfoScreen } from './tovira_info_screen';
 
 const ME = { user: { id: 2, name: 'ম্যানেজার', phone: '01711000002', user_type: 'staff', phone_verified: true, has_pin: true, permissions: ['settings.manage'] }, organization: { id: 1, name: 'সমিতি', modules: [] } };
@@ -44,5 +46,22 @@ describe('the society type and district', () => {
     expect(await screen.findByTestId('tovira-info-district-menu')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByTestId('tovira-info-district-option-খুলনা')));
     expect(screen.getByTestId('tovira-info-district')).toHaveTextContent(/খুলনা/);
+  });
+});
+
+describe('the society profile opened offline', () => {
+  it('says it could not load, and loads the form by itself once the connection returns', async () => {
+    let online = false;
+    const t = scriptedStore({ 'GET /me': ok({ data: ME }), 'GET /organization': () => (online ? { status: 200, data: { data: { name: 'সমিতি' } } } : 'offline') });
+    const network = new TestNetworkState(['none']);
+    t.store.set(networkStateProvider, network);
+    await t.secure.write('auth_token', 't');
+    await t.secure.write('auth_meta', JSON.stringify({ permissions: ME.user.permissions }));
+    await t.store.get(authControllerProvider);
+    renderScreen(t.store, 'ToviraInfoScreen', ToviraInfoScreen);
+    await screen.findByTestId('tovira-info-retry');
+    online = true;
+    act(() => network.set(['wifi']));
+    expect(await screen.findByTestId('tovira-info-save')).toBeTruthy();
   });
 });

@@ -11,7 +11,7 @@ import { DropdownField } from '@/shared/widgets/dropdown_field';
 import { pickAndEditImage } from '@/core/printing/image_edit';
 import { apiClientProvider } from '@/core/providers/providers';
 import { MaterialIcons } from '@/core/theme/icons';
-import { Palette, css, withOpacity } from '@/core/theme/app_colors';
+import { Palette, css, fillFor, withOpacity } from '@/core/theme/app_colors';
 import { Bn } from '@/core/utils/bn';
 import { AppText } from '@/core/ui/app_text';
 import { FieldLabel, fieldDecoration } from '@/shared/widgets/form_kit';
@@ -19,6 +19,7 @@ import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { showSnack } from '@/core/ui/snack_host';
 import { AdminGate, BRAND_GREEN, adminStyles } from '../widgets/admin_page';
 import { useAccent } from '@/core/theme/theme_accent';
+import { useReadAgain } from '@/shared/navigation/read_again';
 
 type Json = Record<string, unknown>;
 const textOf = (v: unknown) => (v == null ? '' : String(v));
@@ -86,6 +87,12 @@ function InfoBody(): React.JSX.Element {
       );
   }, [store]);
   useEffect(() => reload(), [reload]);
+  // A load that failed (offline, say) is tried again once the page is back in front or the connection returns; a form being filled in is never read over.
+  const failed = useRef(false);
+  failed.current = error != null;
+  useReadAgain(() => {
+    if (failed.current) reload();
+  });
 
   let body: React.ReactNode;
   if (error != null) {
@@ -222,7 +229,7 @@ function InfoForm({ loaded, onSaved }: { loaded: Json; onSaved: () => void }): R
           </Pressable>
         ) : null}
       </View>
-      <Pressable accessibilityRole="button" disabled={!valid || saving} onPress={() => void save()} style={[styles.save, { backgroundColor: css(withOpacity(BRAND_GREEN, valid ? 1 : 0.35)) }]} testID="tovira-info-save">
+      <Pressable accessibilityRole="button" disabled={!valid || saving} onPress={() => void save()} style={[styles.save, { backgroundColor: css(withOpacity(fillFor(BRAND_GREEN), valid ? 1 : 0.35)) }]} testID="tovira-info-save">
         {saving ? <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} color={css(Palette.white)} /> : <MaterialIcons name="check" size={20} color={css(Palette.white)} />}
         <AppText bold color={Palette.white}>
           {saving ? L10n.t('সেভ হচ্ছে…') : L10n.t('সেভ করুন')}

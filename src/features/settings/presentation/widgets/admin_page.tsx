@@ -6,12 +6,16 @@ import type { Session } from '@/core/auth/session';
 import { L10n } from '@/core/l10n/l10n';
 import { ApiException, messageOf } from '@/core/network/api_exception';
 import { MaterialIcons } from '@/core/theme/icons';
-import { Palette, css, inkOf } from '@/core/theme/app_colors';
+import { Hue, Palette, css, inkOf } from '@/core/theme/app_colors';
 import { useAccent } from '@/core/theme/theme_accent';
 import { AppText } from '@/core/ui/app_text';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 
-export const BRAND_GREEN = 0xff11713a;
+/**
+ * The brand green #1E9E4A as the design gives it: icons, borders, tints and a picker's accent.
+ * Text in it goes through `inkOf`, a filled control under white text through `fillFor`.
+ */
+export const BRAND_GREEN = Hue.green;
 
 /**
  * An administration page opened by any route (a push target, a typed address): without the

@@ -8,7 +8,7 @@ import { ApiException, messageOf } from '@/core/network/api_exception';
 import { apiClientProvider } from '@/core/providers/providers';
 import { loadableOf } from '@/core/providers/loadable';
 import { MaterialIcons } from '@/core/theme/icons';
-import { AppColors, Palette, css, inkOn } from '@/core/theme/app_colors';
+import { AppColors, Palette, css, fillFor, inkOn } from '@/core/theme/app_colors';
 import { completeRoute, routeArguments } from '@/shared/navigation/route_result';
 import { AppText } from '@/core/ui/app_text';
 import { FieldLabel, fieldDecoration } from '@/shared/widgets/form_kit';
@@ -211,6 +211,6 @@ const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
   template: { backgroundColor: css(AppColors.soft(Palette.blue)), borderColor: css(AppColors.soft(Palette.blue)) },
   divider: { height: 1, backgroundColor: css(Palette.hairline) },
-  retry: { paddingHorizontal: 20, paddingVertical: 10, borderRadius: 10, backgroundColor: css(BRAND_GREEN) },
-  save: { margin: 12, padding: 14, borderRadius: 12, alignItems: 'center', backgroundColor: css(BRAND_GREEN) },
+  retry: { paddingHorizontal: 20, paddingVertical: 10, borderRadius: 10, backgroundColor: css(fillFor(BRAND_GREEN)) },
+  save: { margin: 12, padding: 14, borderRadius: 12, alignItems: 'center', backgroundColor: css(fillFor(BRAND_GREEN)) },
 });

@@ -9,7 +9,7 @@ import { apiClientProvider } from '@/core/providers/providers';
 import { loadableOf } from '@/core/providers/loadable';
 import type { AppStore } from '@/core/providers/notifier';
 import { MaterialIcons } from '@/core/theme/icons';
-import { AppColors, Palette, css, inkOn, withOpacity } from '@/core/theme/app_colors';
+import { AppColors, Palette, css, fillFor, inkOn, withOpacity } from '@/core/theme/app_colors';
 import { AppText } from '@/core/ui/app_text';
 import { fieldDecoration as kitDecoration } from '@/shared/widgets/form_kit';
 import { openOverlay } from '@/core/ui/overlay_host';
@@ -38,10 +38,10 @@ function Label({ text }: { text: string }): React.JSX.Element {
   );
 }
 
-/** The form's boxes: white, with a grey border that takes the accent while focused. */
-function fieldDecoration(hint: string): ReturnType<typeof kitDecoration> {
+/** The form's boxes: white, with a grey border that turns purple while focused. */
+function fieldDecoration(hint: string): ReturnType<typeof kitDecoration> & { focusColor: number } {
   const d = kitDecoration(hint);
-  return { ...d, style: [d.style, styles.whiteBox] };
+  return { ...d, style: [d.style, styles.whiteBox], focusColor: PURPLE };
 }
 
 /** The digits of a typed text, each in the script it was typed in, at most `max` of them. */
@@ -250,7 +250,7 @@ export function showCredentials(
             {L10n.t(smsSent ? smsTexts.sent : smsTexts.notSent)}
           </AppText>
         </View>
-        <Pressable accessibilityRole="button" onPress={() => close()} style={[styles.add, { backgroundColor: css(BRAND_GREEN) }]} testID="staff-credentials-ok">
+        <Pressable accessibilityRole="button" onPress={() => close()} style={[styles.add, { backgroundColor: css(fillFor(BRAND_GREEN)) }]} testID="staff-credentials-ok">
           <AppText bold color={Palette.white}>
             {L10n.t('ঠিক আছে')}
           </AppText>

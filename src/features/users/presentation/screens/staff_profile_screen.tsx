@@ -8,7 +8,7 @@ import type { AppStore } from '@/core/providers/notifier';
 import { apiClientProvider } from '@/core/providers/providers';
 import { hasScreen } from '@/core/navigation/screen_registry';
 import { MaterialIcons, type IconName } from '@/core/theme/icons';
-import { Palette, css, withOpacity } from '@/core/theme/app_colors';
+import { Palette, css, inkOn, over, withOpacity } from '@/core/theme/app_colors';
 import { AppFeedback } from '@/core/utils/app_feedback';
 import { Bn } from '@/core/utils/bn';
 import { LeaveAtOnce, completeRoute, routeArguments, useRouteResult } from '@/shared/navigation/route_result';
@@ -254,7 +254,7 @@ function PasswordDialog({ close }: { close: (v: string | null) => void }): React
 function Chip({ text, color, testID }: { text: string; color: number; testID?: string }): React.JSX.Element {
   return (
     <View style={[styles.chip, { backgroundColor: css(withOpacity(color, 0.12)) }]} testID={testID}>
-      <AppText size={12} bold color={color}>
+      <AppText size={12} bold color={inkOn(color, over(color, 0.12))}>
         {text}
       </AppText>
     </View>

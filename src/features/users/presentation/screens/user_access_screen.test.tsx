@@ -1,4 +1,6 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { TestNetworkState } from '@/core/platform/network_state';
+import { networkStateProvider } from '@/core/sync/connectivity';
 import { authControllerProvider, sessionProvider } from '@/core/auth/auth_controller';
 import { ok, renderScreen, scriptedStore } from '@/features/auth/presentation/testing/screen_harness';
 import { UserAccessScreen } from './user_access_screen';
@@ -103,5 +105,22 @@ describe('user access editor', () => {
     expect(await screen.findByText(shown)).toBeTruthy();
     await waitFor(() => expect(screen.getByText('এখন ২টা কাজ চালু')).toBeTruthy());
     expect(t.store.get(sessionProvider)?.can('reports.view')).toBe(false);
+  });
+
+  it('opened offline, reads the user and the roles by itself once the connection returns', async () => {
+    let online = false;
+    const answer = (body: object) => () => (online ? { status: 200, data: { data: body } } : 'offline');
+    const t = scriptedStore({ 'GET /me': ok(me), 'GET /users/3/access': answer(access(3)), 'GET /roles': answer(ROLES), 'GET /permissions-catalog': ok({ data: CATALOG }) });
+    const network = new TestNetworkState(['none']);
+    t.store.set(networkStateProvider, network);
+    await t.secure.write('auth_token', 't');
+    await t.secure.write('auth_meta', JSON.stringify({ permissions: me.user.permissions }));
+    await t.store.get(authControllerProvider);
+    renderScreen(t.store, 'UserAccessScreen', UserAccessScreen, { params: { userId: 3 } });
+    await screen.findByTestId('access-error');
+    online = true;
+    act(() => network.set(['wifi']));
+    expect(await screen.findByTestId('access-role-collector')).toBeTruthy();
+    await screen.findByText('এখন ২টা কাজ চালু');
   });
 });

@@ -7,7 +7,7 @@ import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
 import { apiClientProvider } from '@/core/providers/providers';
 import { loadableOf } from '@/core/providers/loadable';
-import { Palette, css, withOpacity, type Argb } from '@/core/theme/app_colors';
+import { Hue, Palette, css, fillFor, inkOn, over, passingShade, withOpacity } from '@/core/theme/app_colors';
 import { MaterialIcons } from '@/core/theme/icons';
 import { authController, sessionProvider } from '@/core/auth/auth_controller';
 import { ApiException, messageOf } from '@/core/network/api_exception';
@@ -21,8 +21,12 @@ import { effectiveOn, groupBadge, overridesDirty, permissionsOn, roleSlugs, role
 import { UsersRequests, roleBlurb, type OverrideState, type PermissionDef, type PermissionGroup, type ToviraRole, type UserAccess } from '../../data/users_models';
 import { PURPLE } from './users_screen';
 import { useAccent } from '@/core/theme/theme_accent';
+import { useReadAgain } from '@/shared/navigation/read_again';
 
-const ORANGE: Argb = 0xffa84300;
+// The owner's orange #EF6C00 on its own pale tint: as given where it reads, else the theme's nearest passing shade.
+const ORANGE = Hue.orange;
+const OWNER_NOTE_GROUND = over(ORANGE, 0.1);
+const OWNER_BADGE_GROUND = over(ORANGE, 0.12);
 
 /** What one user may do: their roles, single permissions switched on or off, and their areas. */
 export function UserAccessScreen(): React.JSX.Element {
@@ -65,6 +69,11 @@ function Editor(): React.JSX.Element {
   };
   // Seeded once from the first record at hand; later reads never touch the edits.
   const record = access.state === 'hasData' ? access.data : null;
+  // Back in front or back online, a read that failed is tried again; what is being edited is never read over.
+  useReadAgain(() => {
+    if (store.get(loadableOf(accessAtom)).state === 'hasError') reloadAccess();
+    if (store.get(loadableOf(rolesListProvider)).state === 'hasError') refreshRoles();
+  });
   useEffect(() => {
     if (record != null && seeded == null) seed(record);
   }, [record, seeded]);
@@ -110,9 +119,9 @@ function Editor(): React.JSX.Element {
         <Header record={seeded} />
         {owner ? (
           <>
-            <View style={[styles.note, { backgroundColor: css(withOpacity(ORANGE, 0.1)) }]} testID="access-owner-note">
-              <MaterialIcons name="info-outline" size={20} color={css(ORANGE)} />
-              <AppText color={ORANGE} style={styles.flex}>
+            <View style={[styles.note, { backgroundColor: css(OWNER_NOTE_GROUND) }]} testID="access-owner-note">
+              <MaterialIcons name="info-outline" size={20} color={css(passingShade(ORANGE, OWNER_NOTE_GROUND, 'icon'))} />
+              <AppText color={inkOn(ORANGE, OWNER_NOTE_GROUND)} style={styles.flex}>
                 {L10n.t('মালিক সব পারমিশন এমনিতেই রাখেন — মালিকের অ্যাকসেস পরিবর্তন করা যায় না।')}
               </AppText>
             </View>
@@ -201,9 +210,9 @@ function Header({ record }: { record: UserAccess }) {
         {record.phone !== '' ? <AppText color={Palette.grey}>{Bn.d(record.phone)}</AppText> : null}
       </View>
       {record.isOwner ? (
-        <View style={[styles.badge, { backgroundColor: css(withOpacity(ORANGE, 0.12)) }]}>
-          <MaterialIcons name="star" size={14} color={css(ORANGE)} />
-          <AppText size={12} bold color={ORANGE}>
+        <View style={[styles.badge, { backgroundColor: css(OWNER_BADGE_GROUND) }]} testID="access-owner-badge">
+          <MaterialIcons name="star" size={14} color={css(passingShade(ORANGE, OWNER_BADGE_GROUND, 'icon'))} />
+          <AppText size={12} bold color={inkOn(ORANGE, OWNER_BADGE_GROUND)}>
             {L10n.t('মালিক')}
           </AppText>
         </View>
@@ -377,6 +386,6 @@ const styles = StyleSheet.create({
   divider: { height: 1, backgroundColor: css(Palette.hairline) },
   permRow: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 6, paddingHorizontal: 4, borderRadius: 8 },
   bar: { padding: 12, borderTopWidth: 1, borderTopColor: css(Palette.hairline), backgroundColor: css(Palette.white) },
-  save: { padding: 14, borderRadius: 12, alignItems: 'center', backgroundColor: css(BRAND_GREEN) },
+  save: { padding: 14, borderRadius: 12, alignItems: 'center', backgroundColor: css(fillFor(BRAND_GREEN)) },
   off: { opacity: 0.5 },
 });
