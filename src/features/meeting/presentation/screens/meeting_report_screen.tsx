@@ -7,7 +7,7 @@ import type { Session } from '@/core/auth/session';
 import { Bn } from '@/core/utils/bn';
 import { roundHalfAway } from '@/core/utils/rounding';
 import { parseIso } from '@/core/utils/calendar';
-import { AppColors, Hue, Palette, css, iconOf, inkOf, type Argb } from '@/core/theme/app_colors';
+import { AppColors, Hue, Palette, css, iconOf, type Argb, textOn } from '@/core/theme/app_colors';
 import { MaterialIcons } from '@/core/theme/icons';
 import { useKeptRead } from '@/shared/navigation/read_again';
 import { KeptLoadNotice } from '@/shared/widgets/kept_load_notice';
@@ -119,7 +119,7 @@ function Row({ row, index }: { row: MeetingAttendanceRow; index: number }): Reac
       <View style={styles.head}>
         <MaterialIcons name={director ? 'badge' : 'person'} size={22} color={css(director ? MEETING_PURPLE : MEETING_BLUE)} />
         <PersonLines name={row.name} identity={row.designation} nameTestID={`report-name-${index}`} />
-        <AppText size={18} bold color={inkOf(color)} testID={`report-percent-${index}`}>
+        <AppText size={18} bold color={textOn(color, Palette.white, 18, true)} testID={`report-percent-${index}`}>
           {L10n.p('{p}%', { p: Bn.n(roundHalfAway(v)) })}
         </AppText>
       </View>
