@@ -64,7 +64,7 @@ export function searchCatalog(catalog: readonly PermissionGroup[], query: string
 export function groupBadge(group: PermissionGroup, matrix: Matrix, fromRoles: ReadonlySet<string>): { on: number; total: number; color: Argb } {
   const total = group.permissions.length;
   const on = group.permissions.filter((p) => effectiveOn(matrix, fromRoles, p.slug)).length;
-  return { on, total, color: on === 0 ? Palette.grey : on === total ? Palette.success : 0xff00695c };
+  return { on, total, color: on === 0 ? Palette.grey : on === total ? Palette.success : 0xff00796b };
 }
 
 export interface AccessApi {

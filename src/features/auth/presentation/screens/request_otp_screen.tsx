@@ -10,7 +10,7 @@ import { countryProvider } from '@/core/country/country_provider';
 import type { Country } from '@/core/country/country';
 import { phoneNumberHintProvider } from '@/core/storage/storage_providers';
 import { Bn } from '@/core/utils/bn';
-import { AppColors, Palette, css, type Argb } from '@/core/theme/app_colors';
+import { AppColors, Palette, css, passingShade, type Argb } from '@/core/theme/app_colors';
 import { AppButton } from '@/shared/widgets/app_button';
 import { AppText } from '@/core/ui/app_text';
 import { brandGradient } from '@/shared/widgets/gradient';
@@ -256,9 +256,9 @@ export function RequestOtpScreen(): React.JSX.Element {
         {mode === 'register' ? (
           <>
             <View style={authStyles.card}>
-              <Benefit icon="bolt" color={0xffa84300} title={L10n.t('এক মিনিটেই তৈরি')} text={L10n.t('শুধু নম্বর যাচাই করলেই শুরু')} />
+              <Benefit icon="bolt" color={0xffef6c00} title={L10n.t('এক মিনিটেই তৈরি')} text={L10n.t('শুধু নম্বর যাচাই করলেই শুরু')} />
               <View style={styles.rule} />
-              <Benefit icon="savings" color={0xff00695c} title={L10n.t('সব মডিউল এক অ্যাপে')} text={L10n.t('সঞ্চয়, ডিপিএস, এফডিআর, শেয়ার, লোন')} />
+              <Benefit icon="savings" color={0xff00796b} title={L10n.t('সব মডিউল এক অ্যাপে')} text={L10n.t('সঞ্চয়, ডিপিএস, এফডিআর, শেয়ার, লোন')} />
               <View style={styles.rule} />
               <Benefit icon="shield" color={0xff1565c0} title={L10n.t('তথ্য সম্পূর্ণ নিরাপদ')} text={L10n.t('ক্লাউডে এনক্রিপ্টেড — ফোন হারালেও থাকবে')} />
             </View>
@@ -287,7 +287,7 @@ function Benefit({ icon, color, title, text }: { icon: IconName; color: Argb; ti
   return (
     <View style={styles.benefit}>
       <View style={[styles.benefitIcon, { backgroundColor: css(AppColors.soft(color)) }]}>
-        <MaterialIcons name={icon} size={22} color={css(color)} />
+        <MaterialIcons name={icon} size={22} color={css(passingShade(color, AppColors.soft(color), 'icon'))} />
       </View>
       <View style={styles.flex}>
         <AppText bold>{title}</AppText>

@@ -16,7 +16,7 @@ import { ContactTile, SectionTitle } from '../widgets/about_parts';
 import { pushNamed, useAppNavigation } from '@/shared/navigation/app_navigation';
 
 const PURPLE = 0xff6a1b9a;
-const TEAL = 0xff00695c;
+const TEAL = 0xff00796b;
 const PORTRAIT = 96;
 
 /** The person who made the app: who they are, the way to the support chat, and their pages. */
