@@ -7,7 +7,7 @@ import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
 import { apiClientProvider } from '@/core/providers/providers';
 import { loadableOf } from '@/core/providers/loadable';
-import { Palette, css, over, textOn, withOpacity, type Argb } from '@/core/theme/app_colors';
+import { Hue, Palette, css, over, passingShade, textOn, withOpacity, type Argb } from '@/core/theme/app_colors';
 import { MaterialIcons } from '@/core/theme/icons';
 import { authController, sessionProvider } from '@/core/auth/auth_controller';
 import { ApiException, messageOf } from '@/core/network/api_exception';
@@ -22,7 +22,7 @@ import { UsersRequests, roleBlurb, type OverrideState, type PermissionDef, type 
 import { PURPLE } from './users_screen';
 import { useAccent } from '@/core/theme/theme_accent';
 
-const ORANGE: Argb = 0xffa84300;
+const ORANGE: Argb = Hue.orange;
 
 /** What one user may do: their roles, single permissions switched on or off, and their areas. */
 export function UserAccessScreen(): React.JSX.Element {
@@ -111,8 +111,8 @@ function Editor(): React.JSX.Element {
         {owner ? (
           <>
             <View style={[styles.note, { backgroundColor: css(withOpacity(ORANGE, 0.1)) }]} testID="access-owner-note">
-              <MaterialIcons name="info-outline" size={20} color={css(ORANGE)} />
-              <AppText color={ORANGE} style={styles.flex}>
+              <MaterialIcons name="info-outline" size={20} color={css(passingShade(ORANGE, over(ORANGE, 0.1), 'icon'))} />
+              <AppText color={textOn(ORANGE, over(ORANGE, 0.1))} style={styles.flex}>
                 {L10n.t('মালিক সব পারমিশন এমনিতেই রাখেন — মালিকের অ্যাকসেস পরিবর্তন করা যায় না।')}
               </AppText>
             </View>
@@ -202,8 +202,8 @@ function Header({ record }: { record: UserAccess }) {
       </View>
       {record.isOwner ? (
         <View style={[styles.badge, { backgroundColor: css(withOpacity(ORANGE, 0.12)) }]}>
-          <MaterialIcons name="star" size={14} color={css(ORANGE)} />
-          <AppText size={12} bold color={ORANGE}>
+          <MaterialIcons name="star" size={14} color={css(passingShade(ORANGE, over(ORANGE, 0.12), 'icon'))} />
+          <AppText size={12} bold color={textOn(ORANGE, over(ORANGE, 0.12), 12, true)}>
             {L10n.t('মালিক')}
           </AppText>
         </View>
