@@ -29,8 +29,11 @@ export const Hue = {
 /** A home colour as text of `size` on the ground it is drawn on (a card unless given): itself where it reads there, else its nearest passing shade. */
 export const ink = (c: Argb, ground: Argb = 0xffffffff, size = 16, bold = false): Argb => textOn(c, ground, size, bold);
 
-/** A home colour as an icon, a dot or a chart's mark on a card, the page or its own pale tint. */
-export const mark = (c: Argb): Argb => iconOf(c);
+/**
+ * A home colour as an icon, a dot or a chart's mark: on the ground given, itself where it shows
+ * there at 3:1; with none, on a card, the page and its own pale tint alike.
+ */
+export const mark = (c: Argb, ground?: Argb): Argb => (ground == null ? iconOf(c) : passingShade(c, ground, 'icon'));
 
 /** A ground under white text (a gradient's stop, a filled chip): itself when white reads on it. */
 export const underWhite = (c: Argb): Argb => passingShade(c, 0xffffffff, 'text');

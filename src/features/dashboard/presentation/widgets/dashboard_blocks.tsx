@@ -177,7 +177,7 @@ export function KpisBlock({ answer }: { answer: JsonMap }): React.JSX.Element | 
             ) : (
               <Pressable key={c.key} accessibilityRole="button" onPress={() => launch(c.open)} style={[styles.kpi, { backgroundColor: css(AppColors.soft(c.color)) }]} testID={`kpi-${c.key}`}>
                 <View style={styles.kpiIcon}>
-                  <MaterialIcons name={c.icon} size={18} color={css(mark(c.color))} />
+                  <MaterialIcons name={c.icon} size={18} color={css(mark(c.color, Palette.white))} />
                 </View>
                 <View style={styles.flex}>
                   <View style={styles.row}>
@@ -414,7 +414,7 @@ export function LoanDueBucketsCard(): React.JSX.Element | null {
     <View style={[blockStyles.card, shadowStyle(AppTheme.cardShadow[0]), styles.mb12]} testID="loan-due-card">
       {l.failed != null && <StaleLine error={l.failed} testID="loan-due-stale" />}
       <View style={[styles.row, styles.gap8, styles.mb8]}>
-        <MaterialIcons name="request-quote" size={20} color={css(mark(Hue.orange))} />
+        <MaterialIcons name="request-quote" size={20} color={css(mark(Hue.orange, Palette.white))} />
         <AppText bold style={[styles.flex, styles.black]}>
           {L10n.t('লোন কিস্তি আদায়')}
         </AppText>
@@ -422,7 +422,7 @@ export function LoanDueBucketsCard(): React.JSX.Element | null {
           <AppText bold color={ink(Hue.purple)}>
             {L10n.t('সব')}
           </AppText>
-          <MaterialIcons name="chevron-right" size={18} color={css(mark(Hue.purple))} />
+          <MaterialIcons name="chevron-right" size={18} color={css(mark(Hue.purple, Palette.white))} />
         </Pressable>
       </View>
       <View style={[styles.row, styles.gap8]}>
@@ -504,7 +504,7 @@ export function ToviraTodaySection(): React.JSX.Element | null {
     <Pressable accessibilityRole="button" onPress={() => launch({ screen: 'ReportSerialScreen' })} style={[blockStyles.card, styles.mb12, styles.gap8]} testID="tovira-today">
       {failed != null && <StaleLine error={failed} testID="tovira-today-stale" />}
       <View style={[styles.row, styles.gap8]}>
-        <MaterialIcons name="insights" size={20} color={css(mark(Hue.brand))} />
+        <MaterialIcons name="insights" size={20} color={css(mark(Hue.brand, Palette.white))} />
         <AppText bold numberOfLines={1} style={styles.flex}>
           {L10n.t('তোভিরার হিসাব (আজ)')}
         </AppText>
