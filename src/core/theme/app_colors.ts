@@ -83,8 +83,11 @@ export function textUse(size: number, bold = false, scale = SMALLEST_TEXT_SCALE)
   return drawn >= 24 || (bold && drawn >= 18.66) ? 'largeText' : 'text';
 }
 
-/** Text of `size` px in the colour on `ground`: the colour itself where it reads for that size, else its nearest passing shade. */
-export function textOn(c: Argb, ground: Argb, size = 16, bold = false): Argb {
+/**
+ * Text of `size` px in the colour on `ground` (or on each of several, a card and the page): the
+ * colour itself where it reads for that size, else its nearest passing shade.
+ */
+export function textOn(c: Argb, ground: Argb | readonly Argb[], size = 16, bold = false): Argb {
   return passingShade(c, ground, textUse(size, bold));
 }
 

@@ -37,13 +37,16 @@ const DERIVED: ReadonlySet<Argb> = (() => {
   return out;
 })();
 
+/** How far (degrees) a hand shade's hue may stray from a main colour's and still be taken for a shade of it: picked shades are often a few degrees off. */
+const HUE_SLACK = 4;
+
 /** A darker shade of a main colour in its own hue and saturation: a hand-picked stand-in for it. */
 function handShadeOf(c: Argb): Argb | null {
   const [h, s, l] = hsl(c);
   for (const m of MAIN) {
     const [mh, ms, ml] = hsl(m);
     const dh = Math.min(Math.abs(h - mh), 360 - Math.abs(h - mh));
-    if (ms > 0.1 && dh <= 1 && Math.abs(s - ms) <= 0.04 && ml - l > 0.005 && ml - l <= 0.15) return m;
+    if (ms > 0.1 && dh <= HUE_SLACK && Math.abs(s - ms) <= 0.04 && ml - l > 0.005 && ml - l <= 0.15) return m;
   }
   return null;
 }
@@ -101,6 +104,8 @@ describe('the colour walk', () => {
     ['channels packed into a colour', 'const c = (0xff << 24) | (r << 16) | (g << 8) | b;', 'builds a colour from its channels'],
     ['a typed-in theme shade', "const INK = '#6933ff';", 'a shade the theme derives, typed in'],
     ['a hand-darkened green', 'const GREEN = 0xff176b34;', 'a hand-darkened #1e9e4a'],
+    ['a hand shade a few degrees off the hue', 'const ORANGE = 0xffa84300;', 'a hand-darkened #ef6c00'],
+    ['a dark red a degree off', "color: '#B71C1C'", 'a hand-darkened #e53935'],
   ])('catches %s', (_n, source, expected) => {
     expect(findings('/x.ts', source).join('\n')).toContain(expected);
   });

@@ -8,7 +8,7 @@ import { memberNumberOf, TodayCollectible } from './today_collectible';
 import { bucketsEmpty, loanDueBucketsOf } from './home_side_providers';
 import { glued } from '@/core/testing/money_text';
 import { enStrings } from '@/core/l10n/en/en_strings';
-import { contrastNeeded, contrastRatio, iconGrounds, lightGrounds, type ColourUse } from '@/core/theme/app_colors';
+import { AppColors, contrastNeeded, contrastRatio, iconGrounds } from '@/core/theme/app_colors';
 
 const ALL = ['general', 'dps', 'fdr', 'loan', 'share', 'bank', 'voucher', 'director', 'meeting', 'dhar', 'cc', 'sms'];
 const staff = (permissions: string[], modules: string[] = ALL) => Session.fromMe({ user: { id: 7, user_type: 'staff' }, permissions, organization: { id: 1, modules } }, null);
@@ -262,17 +262,17 @@ describe('loan instalments due', () => {
 });
 
 describe('the home colours', () => {
-  // Text reads on a card, the page and a tint of its colour; an icon on a card, the page and its icon box.
-  const uses: [ColourUse, (c: number) => number, (c: number) => readonly number[]][] = [
-    ['text', ink, lightGrounds],
-    ['icon', mark, iconGrounds],
-  ];
+  // Text reads on the ground it is drawn on (a card, the page, a tint of its colour); an icon on a card, the page and its icon box.
   it.each(Object.entries(Hue))('%s is drawn as given wherever it reads, else in a shade that does', (_name, c) => {
-    for (const [use, drawn, grounds] of uses) {
-      const need = contrastNeeded(use);
-      for (const g of grounds(c)) expect(contrastRatio(drawn(c), g)).toBeGreaterThanOrEqual(need);
-      if (grounds(c).every((g) => contrastRatio(c, g) >= need)) expect(drawn(c)).toBe(c);
+    for (const g of [0xffffffff, 0xfff6f8f6, AppColors.soft(c)]) {
+      expect(contrastRatio(ink(c, g), g)).toBeGreaterThanOrEqual(4.5);
+      // Itself where it reads, else a shade that reads there and no darker than that ground asks.
+      if (contrastRatio(c, g) >= 4.5) expect(ink(c, g)).toBe(c);
+      else expect(contrastRatio(ink(c, g), g)).toBeLessThan(4.5 * 1.05);
     }
+    const need = contrastNeeded('icon');
+    for (const g of iconGrounds(c)) expect(contrastRatio(mark(c), g)).toBeGreaterThanOrEqual(need);
+    if (iconGrounds(c).every((g) => contrastRatio(c, g) >= need)) expect(mark(c)).toBe(c);
     expect(contrastRatio(underWhite(c), 0xffffffff)).toBeGreaterThanOrEqual(4.5);
   });
 

@@ -1,7 +1,7 @@
 import type { Session } from '@/core/auth/session';
 import type { JsonMap } from '@/core/network/answer_shapes';
 import type { IconName } from '@/core/theme/icons';
-import { iconOf, inkOf, passingShade, type Argb } from '@/core/theme/app_colors';
+import { iconOf, passingShade, textOn, type Argb } from '@/core/theme/app_colors';
 import { Bn } from '@/core/utils/bn';
 import { L10n } from '@/core/l10n/l10n';
 import { roundHalfAway } from '@/core/utils/rounding';
@@ -26,11 +26,14 @@ export const Hue = {
   slate: 0xff6b7280,
 } as const;
 
-/** A home colour as small text on a card, the page or its own pale tint. */
-export const ink = (c: Argb): Argb => inkOf(c);
+/** A home colour as text of `size` on the ground it is drawn on (a card unless given): itself where it reads there, else its nearest passing shade. */
+export const ink = (c: Argb, ground: Argb = 0xffffffff, size = 16, bold = false): Argb => textOn(c, ground, size, bold);
 
-/** A home colour as an icon, a dot or a chart's mark on a card, the page or its own pale tint. */
-export const mark = (c: Argb): Argb => iconOf(c);
+/**
+ * A home colour as an icon, a dot or a chart's mark: on the ground given, itself where it shows
+ * there at 3:1; with none, on a card, the page and its own pale tint alike.
+ */
+export const mark = (c: Argb, ground?: Argb): Argb => (ground == null ? iconOf(c) : passingShade(c, ground, 'icon'));
 
 /** A ground under white text (a gradient's stop, a filled chip): itself when white reads on it. */
 export const underWhite = (c: Argb): Argb => passingShade(c, 0xffffffff, 'text');

@@ -2,7 +2,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Defs, LinearGradient, Path, Stop } from 'react-native-svg';
 import { L10n } from '@/core/l10n/l10n';
-import { AppColors, Hue, Palette, css, inkOf, passingShade, textOn, withOpacity, type Argb } from '@/core/theme/app_colors';
+import { AppColors, Hue, Palette, css, passingShade, textOn, withOpacity, type Argb } from '@/core/theme/app_colors';
 import { MaterialIcons, type IconName } from '@/core/theme/icons';
 import { AppText } from '@/core/ui/app_text';
 import { AppTextInput } from '@/core/ui/app_text_input';
@@ -18,17 +18,21 @@ import { FieldLabel } from '@/shared/widgets/form_kit';
 import { PermissionGate } from '@/shared/widgets/permission_gate';
 import { SwitchLine } from '@/shared/widgets/switch_line';
 
+/** The grounds inventory's lists draw on. */
+const CARD_AND_PAGE: readonly Argb[] = [0xffffffff, 0xfff6f8f6];
+
 export const InvColors = {
   green: 0xff1e9e4a as Argb,
-  greenText: inkOf(0xff1e9e4a),
+  /** The colours as text on a card or the page; on a tint of its own a text goes through `textOn` for it. */
+  greenText: textOn(0xff1e9e4a, CARD_AND_PAGE),
   amber: 0xfff9a825 as Argb,
-  amberText: inkOf(0xfff9a825),
+  amberText: textOn(0xfff9a825, CARD_AND_PAGE),
   blue: 0xff1565c0 as Argb,
   grey: 0xff6b7280 as Argb,
   red: 0xffe53935 as Argb,
-  redText: inkOf(0xffe53935),
+  redText: textOn(0xffe53935, CARD_AND_PAGE),
   teal: 0xff009688 as Argb,
-  tealText: inkOf(0xff009688),
+  tealText: textOn(0xff009688, CARD_AND_PAGE),
   purple: 0xff7c4dff as Argb,
   orange: 0xffef6c00 as Argb,
   page: 0xfff6f8f6 as Argb,

@@ -36,7 +36,7 @@ export interface MenuContext {
   rateUrl?: string;
 }
 
-const C = { green: 0xff11713a, blue: 0xff1565c0, violet: 0xff6a1b9a, amber: 0xff8f5400, teal: 0xff00796b, orange: 0xffa84300, red: 0xffc62828, purple: 0xff4527a0, grey: 0xff546e7a };
+const C = { green: 0xff11713a, blue: 0xff1565c0, violet: 0xff6a1b9a, amber: 0xff8f5400, teal: 0xff00796b, orange: 0xffef6c00, red: 0xffc62828, purple: 0xff4527a0, grey: 0xff546e7a };
 
 type Leaf = [id: string, title: string, subtitle: string | null, icon: IconName, color: number, screen: string | null, shown: boolean, extra?: Partial<MenuNode>];
 

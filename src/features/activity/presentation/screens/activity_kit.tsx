@@ -6,7 +6,7 @@ import { Bn } from '@/core/utils/bn';
 import { AppDates } from '@/core/utils/app_dates';
 import { ApiException } from '@/core/network/api_exception';
 import { MaterialIcons, type IconName } from '@/core/theme/icons';
-import { AppColors, Palette, css, iconOf, inkOf, passingShade, type Argb } from '@/core/theme/app_colors';
+import { AppColors, Palette, css, iconOf, passingShade, textOn, type Argb } from '@/core/theme/app_colors';
 import { AppText } from '@/core/ui/app_text';
 import { useKeptRead } from '@/shared/navigation/read_again';
 import { KeptLoadNotice } from '@/shared/widgets/kept_load_notice';
@@ -22,8 +22,8 @@ export const GREEN: Argb = 0xff1e9e4a;
 export const GREY: Argb = 0xff6b7280;
 export const BLUE: Argb = 0xff1565c0;
 
-/** A colour as small text on a card, the page or its own pale tint. */
-export const ink = inkOf;
+/** A colour as text on the ground it is drawn on (a card unless given): itself where it reads there, else its nearest passing shade. */
+export const ink = (c: Argb, ground: Argb = Palette.white): Argb => textOn(c, ground);
 /** A colour as a mark (an icon, a dot, a bar) on a card, the page or its own pale tint. */
 export const mark = (c: Argb): Argb => iconOf(c);
 /** A ground under white text: the colour when white reads on it, else its nearest shade that does. */
@@ -50,7 +50,7 @@ export function RangeBar({ from, to, onRange }: { from: Date; to: Date; onRange:
           const on = quickRangeSelected(from, to, n);
           return (
             <Pressable key={n} accessibilityRole="button" accessibilityState={{ selected: on }} onPress={() => onRange(quickRange(n))} style={[styles.chip, { backgroundColor: css(on ? underWhite(TEAL) : AppColors.soft(TEAL)) }]} testID={`range-${n}`}>
-              <AppText size={13} bold color={on ? Palette.white : ink(TEAL)}>
+              <AppText size={13} bold color={on ? Palette.white : ink(TEAL, AppColors.soft(TEAL))}>
                 {L10n.t(label)}
               </AppText>
             </Pressable>
@@ -86,7 +86,7 @@ export function RoleBadge({ role }: { role: string }): React.JSX.Element {
   const color = roleColor(role);
   return (
     <View style={[styles.badge, { backgroundColor: css(AppColors.soft(color)) }]}>
-      <AppText size={11} bold color={ink(color)}>
+      <AppText size={11} bold color={ink(color, AppColors.soft(color))}>
         {roleLabel(role)}
       </AppText>
     </View>

@@ -7,7 +7,7 @@ import { serverText } from '@/core/l10n/server_text';
 import { Bn } from '@/core/utils/bn';
 import { Graphemes } from '@/core/utils/graphemes';
 import { AppFeedback } from '@/core/utils/app_feedback';
-import { Palette, css, inkOn, over, withOpacity, type Argb } from '@/core/theme/app_colors';
+import { Palette, css, inkOn, over, withOpacity, Hue, fillFor, textOn, type Argb } from '@/core/theme/app_colors';
 import { MaterialIcons, type IconName } from '@/core/theme/icons';
 import { sessionProvider } from '@/core/auth/auth_controller';
 import type { Session } from '@/core/auth/session';
@@ -30,7 +30,9 @@ import { useAccent } from '@/core/theme/theme_accent';
 import { HeldChangeLines, movedLines } from '../widgets/held_change_lines';
 import { approvalTitleOf, showApprovalItem } from '../widgets/approval_item_sheet';
 
-const ORANGE: Argb = 0xffa84300;
+/** The design's orange; under a white label it is drawn in `ORANGE_FILL`, its nearest shade that white reads on. */
+const ORANGE: Argb = Hue.orange;
+const ORANGE_FILL: Argb = fillFor(ORANGE);
 const KIND_COLOR: Readonly<Record<string, Argb>> = { voucher: Palette.blue, loan: 0xff7b1fa2, request: Palette.danger };
 const TYPE_ICON: Readonly<Record<string, IconName>> = {
   income: 'call-received',
@@ -301,7 +303,7 @@ function Centre({ selecting, setSelecting, selected, setSelected }: CentreProps)
     <View style={styles.flex}>
       {!online ? (
         <View style={styles.offline} testID="approvals-offline">
-          <AppText size={13} color={ORANGE}>
+          <AppText size={13} color={textOn(ORANGE, [over(ORANGE, 0.1), over(ORANGE, 0.1, Palette.background)], 13)}>
             {L10n.t('অফলাইন — অনুমোদনের সিদ্ধান্ত দিতে ইন্টারনেট লাগবে')}
           </AppText>
         </View>
@@ -338,7 +340,7 @@ function Centre({ selecting, setSelecting, selected, setSelected }: CentreProps)
           <AppText bold style={styles.flex}>
             {L10n.p('{n}টি সিলেক্ট করা', { n: Bn.n(selected.size) })}
           </AppText>
-          <Pressable accessibilityRole="button" disabled={!canBatch} onPress={() => void batch('reject')} style={[styles.barButton, { backgroundColor: css(canBatch ? ORANGE : Palette.hairline) }]} testID="approvals-batch-reject">
+          <Pressable accessibilityRole="button" disabled={!canBatch} onPress={() => void batch('reject')} style={[styles.barButton, { backgroundColor: css(canBatch ? ORANGE_FILL : Palette.hairline) }]} testID="approvals-batch-reject">
             <MaterialIcons name="block" size={18} color={css(Palette.white)} />
             <AppText bold color={Palette.white}>
               {L10n.t('নামঞ্জুর')}
@@ -643,7 +645,7 @@ function ApprovalCard({ item, money, error, was, selecting, selected, enabled, o
               {L10n.t('অনুমোদন')}
             </AppText>
           </Pressable>
-          <Pressable accessibilityRole="button" disabled={!enabled} onPress={onReject} style={[styles.cardButton, { backgroundColor: css(enabled ? ORANGE : Palette.hairline) }]} testID={`approval-reject-${item.kind}-${item.id}`}>
+          <Pressable accessibilityRole="button" disabled={!enabled} onPress={onReject} style={[styles.cardButton, { backgroundColor: css(enabled ? ORANGE_FILL : Palette.hairline) }]} testID={`approval-reject-${item.kind}-${item.id}`}>
             <AppText bold color={Palette.white}>
               {L10n.t('নামঞ্জুর')}
             </AppText>

@@ -5,13 +5,15 @@ import type { AppStore } from '@/core/providers/notifier';
 import { L10n } from '@/core/l10n/l10n';
 import { serverText } from '@/core/l10n/server_text';
 import { Bn } from '@/core/utils/bn';
-import { Palette, css, withOpacity, type Argb } from '@/core/theme/app_colors';
+import { Palette, css, withOpacity, Hue, fillFor, type Argb } from '@/core/theme/app_colors';
 import { AppText } from '@/core/ui/app_text';
 import { openOverlay } from '@/core/ui/overlay_host';
 import type { ApprovalItem } from '../../data/approval_models';
 import { HeldChangeLines, movedLines } from './held_change_lines';
 
-const ORANGE: Argb = 0xffa84300;
+/** The design's orange; under a white label it is drawn in `ORANGE_FILL`, its nearest shade that white reads on. */
+const ORANGE: Argb = Hue.orange;
+const ORANGE_FILL: Argb = fillFor(ORANGE);
 
 /** What the checker chose in the item's sheet: to decide it, or nothing. */
 export type ItemChoice = 'approve' | 'reject' | null;
@@ -107,7 +109,7 @@ function ApprovalItemSheet({ item, money, was, enabled, close }: ItemSheetProps 
             {L10n.t('বন্ধ করুন')}
           </AppText>
         </Pressable>
-        <Pressable accessibilityRole="button" disabled={!enabled} onPress={() => close('reject')} style={[styles.button, { backgroundColor: css(enabled ? ORANGE : Palette.hairline) }]} testID={`${sheetId}-reject`}>
+        <Pressable accessibilityRole="button" disabled={!enabled} onPress={() => close('reject')} style={[styles.button, { backgroundColor: css(enabled ? ORANGE_FILL : Palette.hairline) }]} testID={`${sheetId}-reject`}>
           <AppText bold color={Palette.white}>
             {L10n.t('নামঞ্জুর')}
           </AppText>

@@ -10,7 +10,10 @@ import { ApiException } from '@/core/network/api_exception';
 import { pendingBiometricEnrollProvider, pendingPinSetupProvider } from '@/core/storage/storage_providers';
 import { Bn } from '@/core/utils/bn';
 import { AppTheme, shadowStyle } from '@/core/theme/app_theme';
-import { AppColors, Palette, css, type Argb } from '@/core/theme/app_colors';
+import { AppColors, Hue, Palette, css, passingShade, type Argb } from '@/core/theme/app_colors';
+
+/** The pale orange of the spam-folder notice. */
+const NOTICE_GROUND: Argb = 0xfffff3e0;
 import { AppButton } from '@/shared/widgets/app_button';
 import { AppText } from '@/core/ui/app_text';
 import { brandGradient, gradientStyle } from '@/shared/widgets/gradient';
@@ -81,7 +84,7 @@ export function OtpScreen(): React.JSX.Element {
         </AppText>
         {email != null ? (
           <View style={styles.notice}>
-            <MaterialIcons name="mark-email-unread" size={20} color={css(0xffa84300)} />
+            <MaterialIcons name="mark-email-unread" size={20} color={css(passingShade(Hue.orange, NOTICE_GROUND, 'icon'))} />
             <AppText size={14} color={0xff8a4b00} style={styles.flex}>
               {L10n.t('ইনবক্সে না পেলে স্প্যাম বা প্রমোশন ফোল্ডারটাও দেখুন — প্রথমবার মেইলটি সেখানে যেতে পারে।')}
             </AppText>
@@ -163,7 +166,7 @@ const styles = StyleSheet.create({
   center: { alignItems: 'stretch' },
   flex: { flex: 1 },
   hero: { width: 84, height: 84, borderRadius: 26, alignItems: 'center', justifyContent: 'center', alignSelf: 'center' },
-  notice: { flexDirection: 'row', gap: 8, alignItems: 'center', backgroundColor: css(0xfffff3e0), borderRadius: 14, padding: 12 },
+  notice: { flexDirection: 'row', gap: 8, alignItems: 'center', backgroundColor: css(NOTICE_GROUND), borderRadius: 14, padding: 12 },
   slots: { alignSelf: 'center' },
   slotRow: { flexDirection: 'row', gap: 8 },
   slot: { width: 46, height: 56, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },

@@ -5,7 +5,7 @@ import { L10n } from '@/core/l10n/l10n';
 import { AuthStatus, useAuthController } from '@/core/auth/auth_controller';
 import { ApiException } from '@/core/network/api_exception';
 import { Country } from '@/core/country/country';
-import { Palette, css } from '@/core/theme/app_colors';
+import { Hue, Palette, css, textOn } from '@/core/theme/app_colors';
 import { AppButton } from '@/shared/widgets/app_button';
 import { AppText } from '@/core/ui/app_text';
 import { brandGradient } from '@/shared/widgets/gradient';
@@ -102,7 +102,7 @@ export function PhoneVerifyScreen(): React.JSX.Element {
             testID="verify-phone-code"
           />
           {SHOW_DEV_CODE && devCode != null ? (
-            <AppText size={14} color={0xffa84300}>
+            <AppText size={14} color={textOn(Hue.orange, [Palette.white, Palette.background], 14)}>
               {L10n.p('ডেভ কোড: {code}', { code: devCode })}
             </AppText>
           ) : null}

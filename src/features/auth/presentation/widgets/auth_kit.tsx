@@ -3,7 +3,10 @@ import { ActivityIndicator, Platform, Pressable, StyleSheet, View, type Keyboard
 import { AppTextInput } from '@/core/ui/app_text_input';
 import { MaterialIcons } from '@/core/theme/icons';
 import { FONT_FAMILY, cardShadow, glow, shadow, shadowStyle } from '@/core/theme/theme_base';
-import { AppColors, Hue, Palette, css, passingShade, type Argb } from '@/core/theme/app_colors';
+import { AppColors, Hue, Palette, css, passingShade, type Argb, textOn } from '@/core/theme/app_colors';
+
+/** The pale red of an error banner. */
+const ERROR_GROUND: Argb = 0xffffebee;
 import { useDensityOffset } from '@/core/theme/theme_density';
 import { Bn } from '@/core/utils/bn';
 import { L10n } from '@/core/l10n/l10n';
@@ -199,7 +202,7 @@ export function ErrorBanner({ message, testID }: { message: string; testID?: str
   return (
     <View style={kitStyles.error} testID={testID}>
       <MaterialIcons name="error" size={20} color={css(Palette.danger)} />
-      <AppText size={15} color={0xffb71c1c} style={kitStyles.flex}>
+      <AppText size={15} color={textOn(Hue.red, ERROR_GROUND, 15)} style={kitStyles.flex}>
         {message}
       </AppText>
     </View>
@@ -210,7 +213,7 @@ const kitStyles = StyleSheet.create({
   flex: { flex: 1 },
   help: { alignItems: 'flex-end' },
   badge: { width: 88, height: 88, borderRadius: 44, alignSelf: 'center', backgroundColor: css(AppColors.soft(Palette.success)), alignItems: 'center', justifyContent: 'center' },
-  error: { flexDirection: 'row', gap: 8, alignItems: 'center', backgroundColor: css(0xffffebee), borderColor: css(Palette.danger), borderWidth: 1, borderRadius: 14, padding: 12 },
+  error: { flexDirection: 'row', gap: 8, alignItems: 'center', backgroundColor: css(ERROR_GROUND), borderColor: css(Palette.danger), borderWidth: 1, borderRadius: 14, padding: 12 },
 });
 
 export const authStyles = StyleSheet.create({

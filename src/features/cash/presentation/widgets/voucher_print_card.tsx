@@ -11,7 +11,7 @@ const SLATE: Argb = 0xff1e293b;
 const GREY: Argb = 0xff64748b;
 const LINE: Argb = 0xffcbd5e1;
 const GREEN: Argb = 0xff1b5e20;
-const RED: Argb = 0xffb71c1c;
+const RED: Argb = 0xffc62828;
 const AMBER: Argb = Palette.warning;
 
 function t(size: number, c: Argb = SLATE, w: TextStyle['fontWeight'] = 'normal'): TextStyle {

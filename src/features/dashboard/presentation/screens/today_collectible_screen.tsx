@@ -91,7 +91,7 @@ export function TodayCollectibleScreen(): React.JSX.Element {
           {errorText(answer.error)}
         </AppText>
         <Pressable accessibilityRole="button" onPress={() => void refresh()} style={styles.retry} testID="today-collectible-retry">
-          <AppText bold color={ink(Hue.brand)}>
+          <AppText bold color={ink(Hue.brand, Palette.background)}>
             {L10n.t('আবার চেষ্টা করুন')}
           </AppText>
         </Pressable>

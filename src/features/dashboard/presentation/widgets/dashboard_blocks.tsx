@@ -94,7 +94,7 @@ export function Hero(): React.JSX.Element {
         </AppText>
         {session && session.organizationId !== '' && (
           <View style={styles.chipRow}>
-            <ToviraIdChip id={session.organizationId} color={ink(Hue.brand)} />
+            <ToviraIdChip id={session.organizationId} color={Hue.brand} />
           </View>
         )}
       </View>
@@ -177,7 +177,7 @@ export function KpisBlock({ answer }: { answer: JsonMap }): React.JSX.Element | 
             ) : (
               <Pressable key={c.key} accessibilityRole="button" onPress={() => launch(c.open)} style={[styles.kpi, { backgroundColor: css(AppColors.soft(c.color)) }]} testID={`kpi-${c.key}`}>
                 <View style={styles.kpiIcon}>
-                  <MaterialIcons name={c.icon} size={18} color={css(mark(c.color))} />
+                  <MaterialIcons name={c.icon} size={18} color={css(mark(c.color, Palette.white))} />
                 </View>
                 <View style={styles.flex}>
                   <View style={styles.row}>
@@ -186,7 +186,7 @@ export function KpisBlock({ answer }: { answer: JsonMap }): React.JSX.Element | 
                     </AppText>
                     <MaterialIcons name="chevron-right" size={14} color={css(withOpacity(mark(c.color), 0.55))} />
                   </View>
-                  <AppText size={16} color={ink(c.color)} numberOfLines={1} adjustsFontSizeToFit style={styles.heavy} testID={`kpi-value-${c.key}`}>
+                  <AppText size={16} color={ink(c.color, AppColors.soft(c.color))} numberOfLines={1} adjustsFontSizeToFit style={styles.heavy} testID={`kpi-value-${c.key}`}>
                     {c.value}
                   </AppText>
                   <AppText size={11} color={subtitleInk(c.color)} numberOfLines={1} style={styles.medium}>
@@ -414,7 +414,7 @@ export function LoanDueBucketsCard(): React.JSX.Element | null {
     <View style={[blockStyles.card, shadowStyle(AppTheme.cardShadow[0]), styles.mb12]} testID="loan-due-card">
       {l.failed != null && <StaleLine error={l.failed} testID="loan-due-stale" />}
       <View style={[styles.row, styles.gap8, styles.mb8]}>
-        <MaterialIcons name="request-quote" size={20} color={css(mark(Hue.orange))} />
+        <MaterialIcons name="request-quote" size={20} color={css(mark(Hue.orange, Palette.white))} />
         <AppText bold style={[styles.flex, styles.black]}>
           {L10n.t('লোন কিস্তি আদায়')}
         </AppText>
@@ -422,13 +422,13 @@ export function LoanDueBucketsCard(): React.JSX.Element | null {
           <AppText bold color={ink(Hue.purple)}>
             {L10n.t('সব')}
           </AppText>
-          <MaterialIcons name="chevron-right" size={18} color={css(mark(Hue.purple))} />
+          <MaterialIcons name="chevron-right" size={18} color={css(mark(Hue.purple, Palette.white))} />
         </Pressable>
       </View>
       <View style={[styles.row, styles.gap8]}>
         {tiles.map(([tab, label, bucket, color]) => (
           <Pressable key={tab} accessibilityRole="button" onPress={() => launch({ screen: 'LoanDueScreen', params: { tab } })} style={[styles.bucket, { backgroundColor: css(AppColors.soft(color)), borderColor: css(withOpacity(color, 0.25)) }]} testID={`loan-due-${tab}`}>
-            <AppText size={13} bold color={ink(color)}>
+            <AppText size={13} bold color={ink(color, AppColors.soft(color))}>
               {L10n.t(label)}
             </AppText>
             <AppText bold numberOfLines={1} adjustsFontSizeToFit style={styles.black}>
@@ -475,7 +475,7 @@ function StatCell({ icon, label, value, color }: { icon: IconName; label: string
           {label}
         </AppText>
         {/* A figure is shown whole on its own line under its label, shrunk to fit it at a large text size. */}
-        <AppText size={13} bold color={ink(color)} numberOfLines={1} adjustsFontSizeToFit style={styles.black}>
+        <AppText size={13} bold color={ink(color, AppColors.soft(color))} numberOfLines={1} adjustsFontSizeToFit style={styles.black}>
           {value}
         </AppText>
       </View>
@@ -504,14 +504,14 @@ export function ToviraTodaySection(): React.JSX.Element | null {
     <Pressable accessibilityRole="button" onPress={() => launch({ screen: 'ReportSerialScreen' })} style={[blockStyles.card, styles.mb12, styles.gap8]} testID="tovira-today">
       {failed != null && <StaleLine error={failed} testID="tovira-today-stale" />}
       <View style={[styles.row, styles.gap8]}>
-        <MaterialIcons name="insights" size={20} color={css(mark(Hue.brand))} />
+        <MaterialIcons name="insights" size={20} color={css(mark(Hue.brand, Palette.white))} />
         <AppText bold numberOfLines={1} style={styles.flex}>
           {L10n.t('তোভিরার হিসাব (আজ)')}
         </AppText>
         {cached && <MaterialIcons name="wifi-off" size={14} color={css(Palette.grey)} accessibilityLabel={L10n.t('অফলাইন — সেভ করা তথ্য দেখানো হচ্ছে')} testID="tovira-today-cached" />}
         <View style={[styles.pill, { backgroundColor: css(AppColors.soft(Hue.teal)) }]}>
           <MaterialIcons name="groups" size={14} color={css(mark(Hue.teal))} />
-          <AppText size={12} bold color={ink(Hue.teal)}>
+          <AppText size={12} bold color={ink(Hue.teal, AppColors.soft(Hue.teal))}>
             {`${Bn.n(typeof members.active === 'number' ? members.active : 0)}/${Bn.n(typeof members.total === 'number' ? members.total : 0)}`}
           </AppText>
         </View>

@@ -287,7 +287,7 @@ const TrendCard = memo(function TrendCard(): React.JSX.Element {
         </AppText>
         {[7, 30].map((d) => (
           <Pressable key={d} onPress={() => pick(d)} style={[styles.chip, { backgroundColor: css(d === days ? underWhite(Hue.brand) : AppColors.soft(Hue.brand)) }]} testID={`trend-chip-${d}`}>
-            <AppText size={12} bold color={d === days ? Palette.white : ink(Hue.brand)}>
+            <AppText size={12} bold color={d === days ? Palette.white : ink(Hue.brand, AppColors.soft(Hue.brand))}>
               {d === 7 ? L10n.t('৭ দিন') : L10n.t('৩০ দিন')}
             </AppText>
           </Pressable>

@@ -159,7 +159,7 @@ function CustomerHead({ c }: { c: Json }): React.JSX.Element {
   const balance = int(c.balance);
   return (
     <View style={styles.headBlock}>
-      <View style={[styles.head, { backgroundColor: css(balance < 1 ? TEAL : 0xffb71c1c) }]} testID="customer-head">
+      <View style={[styles.head, { backgroundColor: css(balance < 1 ? TEAL : 0xffc62828) }]} testID="customer-head">
         <AppText size={20} bold color={Palette.white}>
           {str(c.name)}
         </AppText>

@@ -6,7 +6,7 @@ import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
 import { AppDates } from '@/core/utils/app_dates';
 import { sessionProvider } from '@/core/auth/auth_controller';
-import { Palette, css, withOpacity } from '@/core/theme/app_colors';
+import { Palette, css, over, textOn, withOpacity } from '@/core/theme/app_colors';
 import { MaterialIcons } from '@/core/theme/icons';
 import { apiClientProvider } from '@/core/providers/providers';
 import type { AppStore } from '@/core/providers/notifier';
@@ -164,7 +164,7 @@ function PlanBody({ uuid }: { uuid: string }) {
                     <View key={str(row.uuid)} style={kitStyles.card}>
                       <Pressable accessibilityRole="button" onPress={() => setOpen(isOpen ? null : str(row.uuid))} style={styles.rowHead} testID={`plan-row-${int(row.installment_no)}`}>
                         <View style={[styles.no, { backgroundColor: css(withOpacity(color, 0.12)) }]}>
-                          <AppText bold color={color}>{Bn.n(int(row.installment_no))}</AppText>
+                          <AppText bold color={textOn(color, over(color, 0.12))}>{Bn.n(int(row.installment_no))}</AppText>
                         </View>
                         <View style={kitStyles.flex}>
                           <View style={styles.titleRow}>

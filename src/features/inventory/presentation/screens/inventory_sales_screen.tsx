@@ -5,7 +5,7 @@ import { useAtomValue, useStore } from 'jotai';
 import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
 import { sessionProvider } from '@/core/auth/auth_controller';
-import { Palette, css, withOpacity } from '@/core/theme/app_colors';
+import { Palette, css, over, textOn, withOpacity } from '@/core/theme/app_colors';
 import { apiClientProvider } from '@/core/providers/providers';
 import { loadableOf } from '@/core/providers/loadable';
 import type { AppStore } from '@/core/providers/notifier';
@@ -91,7 +91,7 @@ function DocSheet({ uuid, withReceipt, close }: { uuid: string; withReceipt: boo
         </AppText>
         {voided ? (
           <View style={[styles.pill, { backgroundColor: css(withOpacity(RED, 0.12)) }]} testID="doc-voided">
-            <AppText size={12} bold color={RED}>
+            <AppText size={12} bold color={textOn(RED, over(RED, 0.12), 12, true)}>
               {L10n.sense('বাতিল হয়েছে', 'Cancelled')}
             </AppText>
           </View>

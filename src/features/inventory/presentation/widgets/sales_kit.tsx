@@ -4,7 +4,7 @@ import { useAtomValue, useStore, type Atom, type WritableAtom } from 'jotai';
 import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
 import { AppDates } from '@/core/utils/app_dates';
-import { Palette, css, withOpacity, type Argb, Hue, iconOf, passingShade } from '@/core/theme/app_colors';
+import { Palette, css, over, textOn, withOpacity, type Argb, Hue, iconOf, passingShade } from '@/core/theme/app_colors';
 import { gradientStyle, type LinearGradient } from '@/shared/widgets/gradient';
 import { MaterialIcons, type IconName } from '@/core/theme/icons';
 import { ApiException } from '@/core/network/api_exception';
@@ -191,7 +191,7 @@ export function RowCard(p: RowCardProps): React.JSX.Element {
         ) : null}
         {p.badge ? (
           <View style={[styles.badge, { backgroundColor: css(withOpacity(badgeColor, 0.12)) }]}>
-            <AppText size={11} bold color={badgeColor}>
+            <AppText size={11} bold color={textOn(badgeColor, over(badgeColor, 0.12), 11, true)}>
               {p.badge}
             </AppText>
           </View>
@@ -205,7 +205,7 @@ export function RowCard(p: RowCardProps): React.JSX.Element {
 export function Badge({ text, color }: { text: string; color: Argb }): React.JSX.Element {
   return (
     <View style={[styles.badge, { backgroundColor: css(withOpacity(color, 0.12)) }]}>
-      <AppText size={11} bold color={color}>
+      <AppText size={11} bold color={textOn(color, over(color, 0.12), 11, true)}>
         {text}
       </AppText>
     </View>

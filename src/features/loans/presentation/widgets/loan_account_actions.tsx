@@ -6,7 +6,7 @@ import { Bn } from '@/core/utils/bn';
 import { AppDates } from '@/core/utils/app_dates';
 import { AppFeedback } from '@/core/utils/app_feedback';
 import { toPaisa } from '@/core/utils/money';
-import { Palette, css, type Argb } from '@/core/theme/app_colors';
+import { Hue, Palette, css, fillFor, passingShade, textOn, type Argb } from '@/core/theme/app_colors';
 import { MaterialIcons, type IconName } from '@/core/theme/icons';
 import { sessionProvider } from '@/core/auth/auth_controller';
 import type { Session } from '@/core/auth/session';
@@ -55,26 +55,26 @@ export function loanActionsFor(loan: Loan, can: (p: string) => boolean, runs: Re
   const s = loan.status;
   if (s === 'pending') {
     if (can('loans.approve')) {
-      out.push({ label: L10n.t('অনুমোদন'), offlineLabel: L10n.t('অফলাইনে সম্ভব নয়'), icon: 'verified', color: Palette.success, half: true, run: runs.approve, testID: 'loan-approve' });
-      out.push({ label: L10n.t('নামঞ্জুর'), icon: 'cancel', color: Palette.danger, half: true, run: runs.reject, testID: 'loan-reject' });
+      out.push({ label: L10n.t('অনুমোদন'), offlineLabel: L10n.t('অফলাইনে সম্ভব নয়'), icon: 'verified', color: Hue.green, half: true, run: runs.approve, testID: 'loan-approve' });
+      out.push({ label: L10n.t('নামঞ্জুর'), icon: 'cancel', color: Hue.red, half: true, run: runs.reject, testID: 'loan-reject' });
     }
     if (can('loans.apply')) out.push({ label: L10n.t('আবেদন এডিট করুন'), icon: 'edit', color: Palette.blue, outlined: true, run: runs.edit, testID: 'loan-edit' });
   }
   if (s === 'approved') {
     if (can('loans.disburse')) out.push({ label: L10n.t('লোন বিতরণ'), offlineLabel: L10n.t('বিতরণ অফলাইনে সম্ভব নয়'), icon: 'outbox', color: PURPLE, run: runs.disburse, testID: 'loan-disburse' });
-    if (can('loans.approve')) out.push({ label: L10n.t('লোন বাতিল করুন'), icon: 'cancel', color: Palette.danger, run: runs.cancel, testID: 'loan-cancel' });
+    if (can('loans.approve')) out.push({ label: L10n.t('লোন বাতিল করুন'), icon: 'cancel', color: Hue.red, run: runs.cancel, testID: 'loan-cancel' });
   }
   if ((s === 'pending' || s === 'approved' || s === 'rejected') && (can('loans.delete') || can('loans.approve'))) {
-    out.push({ label: L10n.t('লোন মুছে ফেলুন'), icon: 'delete', color: Palette.danger, outlined: true, run: runs.delete, testID: 'loan-delete' });
+    out.push({ label: L10n.t('লোন মুছে ফেলুন'), icon: 'delete', color: Hue.red, outlined: true, run: runs.delete, testID: 'loan-delete' });
   }
   if (loan.isOpen && can('loans.collect')) {
-    out.push({ label: L10n.t('কিস্তি আদায়'), offlineLabel: L10n.t('আদায় অফলাইনে সম্ভব নয়'), icon: 'payments', color: Palette.success, run: runs.collect, testID: 'loan-collect' });
+    out.push({ label: L10n.t('কিস্তি আদায়'), offlineLabel: L10n.t('আদায় অফলাইনে সম্ভব নয়'), icon: 'payments', color: Hue.green, run: runs.collect, testID: 'loan-collect' });
   }
   if (s === 'running' && can('loans.close')) {
-    out.push({ label: L10n.t('লোন ক্লোজ (সেটেলমেন্ট)'), offlineLabel: L10n.t('ক্লোজ অফলাইনে সম্ভব নয়'), icon: 'lock', color: Palette.danger, outlined: true, run: runs.close, testID: 'loan-close' });
+    out.push({ label: L10n.t('লোন ক্লোজ (সেটেলমেন্ট)'), offlineLabel: L10n.t('ক্লোজ অফলাইনে সম্ভব নয়'), icon: 'lock', color: Hue.red, outlined: true, run: runs.close, testID: 'loan-close' });
   }
   if (loan.isOpen && can('loans.reschedule')) {
-    out.push({ label: L10n.t('রি-শিডিউল (শর্ত বদল)'), offlineLabel: L10n.t('রি-শিডিউল অফলাইনে সম্ভব নয়'), icon: 'event-repeat', color: Palette.warning, outlined: true, run: runs.reschedule, testID: 'loan-reschedule' });
+    out.push({ label: L10n.t('রি-শিডিউল (শর্ত বদল)'), offlineLabel: L10n.t('রি-শিডিউল অফলাইনে সম্ভব নয়'), icon: 'event-repeat', color: Hue.orange, outlined: true, run: runs.reschedule, testID: 'loan-reschedule' });
   }
   return out;
 }
@@ -278,7 +278,11 @@ export function LoanAccountActions({ loanId, detail, onChanged }: { loanId: stri
   const defs = loanActionsFor(loan, (p) => session?.can(p) === true, runs);
   if (defs.length === 0) return null;
   const button = (d: ActionDef) => {
-    const color = online ? d.color : Palette.grey;
+    // The action's colour as given where it reads on the white of an outlined button (text 4.5:1,
+    // its icon and border 3:1), or under the white label of a filled one; grey while offline.
+    const hue = online ? d.color : Palette.grey;
+    const color = d.outlined ? textOn(hue, Palette.white, 16, true) : fillFor(hue);
+    const mark = passingShade(hue, Palette.white, 'icon');
     return (
       <Pressable
         key={d.testID}
@@ -286,10 +290,10 @@ export function LoanAccountActions({ loanId, detail, onChanged }: { loanId: stri
         accessibilityState={{ disabled: !online }}
         disabled={!online}
         onPress={d.run}
-        style={[styles.action, d.half ? styles.half : null, d.outlined ? { borderColor: css(color), borderWidth: 1.5, backgroundColor: css(Palette.white) } : { backgroundColor: css(color) }]}
+        style={[styles.action, d.half ? styles.half : null, d.outlined ? { borderColor: css(mark), borderWidth: 1.5, backgroundColor: css(Palette.white) } : { backgroundColor: css(color) }]}
         testID={d.testID}
       >
-        <MaterialIcons name={d.icon} size={20} color={css(d.outlined ? color : Palette.white)} />
+        <MaterialIcons name={d.icon} size={20} color={css(d.outlined ? mark : Palette.white)} />
         <AppText bold numberOfLines={1} color={d.outlined ? color : Palette.white} style={styles.label}>
           {online ? d.label : (d.offlineLabel ?? d.label)}
         </AppText>

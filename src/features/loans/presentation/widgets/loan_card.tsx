@@ -3,7 +3,7 @@ import { useAtomValue } from 'jotai';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
-import { Palette, css, inkOf, withOpacity, type Argb, Hue, iconOf } from '@/core/theme/app_colors';
+import { Palette, css, over, textOn, withOpacity, type Argb, Hue, iconOf } from '@/core/theme/app_colors';
 import { AppText } from '@/core/ui/app_text';
 import { MaterialIcons } from '@/core/theme/icons';
 import { moneyFormatProvider } from '@/features/settings/application/settings_rules';
@@ -62,7 +62,7 @@ export function LoanCard({ loan, onPress, showName = false }: { loan: Loan; onPr
           {title}
         </AppText>
         <View style={[styles.chip, { backgroundColor: css(withOpacity(color, 0.12)) }]}>
-          <AppText size={12} bold color={inkOf(color)} testID={`loan-card-status-${loan.id}`}>
+          <AppText size={12} bold color={textOn(color, over(color, 0.12), 12, true)} testID={`loan-card-status-${loan.id}`}>
             {L10n.t(loan.statusBn)}
           </AppText>
         </View>

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { useAtomValue } from 'jotai';
 import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
-import { Palette, css, withOpacity, type Argb, Hue, iconOf } from '@/core/theme/app_colors';
+import { Palette, css, textOn, withOpacity, type Argb, Hue, iconOf } from '@/core/theme/app_colors';
 import { MaterialIcons } from '@/core/theme/icons';
 import { AppText } from '@/core/ui/app_text';
 import { gradientStyle, type LinearGradient } from '@/shared/widgets/gradient';
@@ -84,7 +84,7 @@ export function LoanHeroCard({ loan }: { loan: Loan }) {
       ) : null}
       {loan.isRejected && (loan.rejectReason ?? '').trim() !== '' ? (
         <View style={styles.rejected} testID="loan-reject-reason">
-          <AppText color={0xffb71c1c}>{L10n.p('বাতিলের কারণ: {reason}', { reason: loan.rejectReason })}</AppText>
+          <AppText color={textOn(Hue.red, REJECTED_GROUND)}>{L10n.p('বাতিলের কারণ: {reason}', { reason: loan.rejectReason })}</AppText>
         </View>
       ) : null}
     </>
@@ -104,6 +104,9 @@ function MiniStat({ label, value, color, testID }: { label: string; value: strin
   );
 }
 
+/** The pale red under a rejected loan's reason. */
+const REJECTED_GROUND: Argb = 0xffffebee;
+
 const styles = StyleSheet.create({
   flex: { flex: 1 },
   hero: { borderRadius: 20, padding: 18, gap: 6 },
@@ -112,6 +115,6 @@ const styles = StyleSheet.create({
   heroFill: { height: 6, backgroundColor: css(Palette.white) },
   mini: { flex: 1, backgroundColor: css(Palette.white), borderRadius: 14, padding: 12, gap: 2, borderWidth: 1, borderColor: css(Palette.hairline) },
   overdue: { flexDirection: 'row', alignItems: 'center', gap: 10, borderRadius: 14, padding: 12, backgroundColor: css(0xffffebee) },
-  rejected: { borderRadius: 14, padding: 12, backgroundColor: css(0xffffebee) },
+  rejected: { borderRadius: 14, padding: 12, backgroundColor: css(REJECTED_GROUND) },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
 });

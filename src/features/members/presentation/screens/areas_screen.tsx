@@ -5,7 +5,7 @@ import { MaterialIcons } from '@/core/theme/icons';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
-import { AppColors, Palette, css, type Argb } from '@/core/theme/app_colors';
+import { AppColors, Palette, css, textOn, type Argb } from '@/core/theme/app_colors';
 import { sessionProvider } from '@/core/auth/auth_controller';
 import { ApiException, messageOf } from '@/core/network/api_exception';
 import { apiClientProvider } from '@/core/providers/providers';
@@ -24,7 +24,9 @@ import { areasProvider } from '../../application/member_providers';
 import { KeptLoadNotice } from '@/shared/widgets/kept_load_notice';
 import { useKeptRead } from '@/shared/navigation/read_again';
 
-const TEAL: Argb = 0xff00695c;
+const TEAL: Argb = 0xff00796b;
+/** The teal as text on its own tint (a chosen chip). */
+const TEAL_ON_TINT: Argb = textOn(TEAL, AppColors.soft(TEAL));
 
 const errorText = (e: unknown) => messageOf(e, { firstField: true });
 
@@ -206,7 +208,7 @@ function AreaSheet({ area, canAssign, staff, close }: { area: Area | null; canAs
                 return (
                   <Pressable key={u.id} accessibilityRole="button" accessibilityState={{ selected: on }} onPress={() => toggle(u.id)} style={[styles.staffChip, on ? styles.staffOn : null]} testID={`area-staff-${u.id}`}>
                     <MaterialIcons name={on ? 'check-circle' : 'person-outline'} size={16} color={css(on ? TEAL : Palette.grey)} />
-                    <AppText size={14} color={on ? TEAL : Palette.ink}>
+                    <AppText size={14} color={on ? TEAL_ON_TINT : Palette.ink}>
                       {u.name}
                     </AppText>
                   </Pressable>
@@ -225,7 +227,7 @@ function TypeChip({ label, value, chosen, onChoose }: { label: string; value: st
   const on = value === chosen;
   return (
     <Pressable accessibilityRole="button" accessibilityState={{ selected: on }} onPress={() => onChoose(value)} style={[styles.type, on ? styles.typeOn : null]} testID={`area-type-${value}`}>
-      <AppText bold={on} color={on ? TEAL : Palette.grey} align="center">
+      <AppText bold={on} color={on ? TEAL_ON_TINT : Palette.grey} align="center">
         {label}
       </AppText>
     </Pressable>

@@ -9,7 +9,7 @@ import { Bn } from '@/core/utils/bn';
 import { AppDates } from '@/core/utils/app_dates';
 import { AppFeedback } from '@/core/utils/app_feedback';
 import { roundHalfAway } from '@/core/utils/rounding';
-import { AppColors, Palette, css, type Argb } from '@/core/theme/app_colors';
+import { AppColors, Hue, Palette, css, fillFor, passingShade, textOn, type Argb } from '@/core/theme/app_colors';
 import { MaterialIcons, type IconName } from '@/core/theme/icons';
 import { messageOf } from '@/core/network/api_exception';
 import { apiClientProvider } from '@/core/providers/providers';
@@ -31,7 +31,14 @@ import { keyedWrite } from '@/shared/money_write/money_write';
 import { padTaka } from '@/shared/widgets/amount_input';
 import { DropdownField } from '@/shared/widgets/dropdown_field';
 
-const ORANGE: Argb = 0xffa84300;
+/**
+ * The design's orange, drawn in the shade each ground asks: under a white label (`ORANGE_FILL`),
+ * as text on a card or the page (`ORANGE_INK`) and on its own pale tint (`ORANGE_ON_TINT`).
+ */
+const ORANGE: Argb = Hue.orange;
+const ORANGE_FILL: Argb = fillFor(ORANGE);
+const ORANGE_INK: Argb = textOn(ORANGE, [Palette.white, Palette.background]);
+const ORANGE_ON_TINT: Argb = textOn(ORANGE, AppColors.soft(ORANGE));
 const MAX_LINES = 6;
 const PRESETS = ['বার্ষিক চার্জ', 'SMS চার্জ', 'সেবা চার্জ', 'ভর্তি ফি', 'পাসবই ফি'];
 type Target = 'all' | 'area' | 'picked';
@@ -120,7 +127,7 @@ function MemberChargeScreenForm(): React.JSX.Element {
       }),
       cancelLabel: L10n.t('বাতিল'),
       confirmLabel: L10n.t('কেটে নিন'),
-      confirmColor: ORANGE,
+      confirmColor: ORANGE_FILL,
     });
     if (!yes || !mounted.current) return;
     setBusy(true);
@@ -164,7 +171,7 @@ function MemberChargeScreenForm(): React.JSX.Element {
     content = (
       <>
         <ScrollView contentContainerStyle={styles.body}>
-          <View style={[styles.hero, { backgroundColor: css(ORANGE) }]} testID="charge-result">
+          <View style={[styles.hero, { backgroundColor: css(ORANGE_FILL) }]} testID="charge-result">
             <MaterialIcons name="check-circle" size={36} color={css(Palette.white)} />
             <AppText bold color={Palette.white}>
               {L10n.t('চার্জ কর্তন সম্পন্ন')}
@@ -206,7 +213,7 @@ function MemberChargeScreenForm(): React.JSX.Element {
       <>
         <ScrollView contentContainerStyle={styles.body}>
           <View style={[styles.summary, { backgroundColor: css(AppColors.soft(ORANGE)) }]} testID="charge-preview">
-            <AppText color={ORANGE}>{L10n.t('এখনো কিছু কাটা হয়নি')}</AppText>
+            <AppText color={ORANGE_ON_TINT}>{L10n.t('এখনো কিছু কাটা হয়নি')}</AppText>
             <AppText size={28} bold adjustsFontSizeToFit numberOfLines={1} testID="charge-preview-total">
               {taka(preview.total)}
             </AppText>
@@ -265,7 +272,7 @@ function MemberChargeScreenForm(): React.JSX.Element {
               ) : null}
               <Pressable accessibilityRole="button" onPress={() => void pickAmount(i)} style={styles.amountRow} testID={`charge-amount-${i}`}>
                 <AppText color={Palette.grey}>{L10n.t('জনপ্রতি')}</AppText>
-                <AppText bold={item.amount > 0} color={item.amount > 0 ? ORANGE : Palette.grey}>
+                <AppText bold={item.amount > 0} color={item.amount > 0 ? ORANGE_INK : Palette.grey}>
                   {item.amount > 0 ? taka(item.amount) : L10n.t('টাকা লিখুন')}
                 </AppText>
               </Pressable>
@@ -280,14 +287,14 @@ function MemberChargeScreenForm(): React.JSX.Element {
           ) : null}
           {items.length < MAX_LINES ? (
             <Pressable accessibilityRole="button" onPress={() => setItems((l) => [...l, new ChargeItem()])} style={styles.add} testID="charge-add-line">
-              <MaterialIcons name="add" size={20} color={css(ORANGE)} />
-              <AppText color={ORANGE}>{L10n.t('আরেকটি চার্জ')}</AppText>
+              <MaterialIcons name="add" size={20} color={css(passingShade(ORANGE, [Palette.white, Palette.background], 'icon'))} />
+              <AppText color={ORANGE_INK}>{L10n.t('আরেকটি চার্জ')}</AppText>
             </Pressable>
           ) : null}
           {perMember > 0 ? (
             <View style={styles.perMember}>
               <AppText>{L10n.t('জনপ্রতি কাটা যাবে')}</AppText>
-              <AppText bold color={ORANGE}>
+              <AppText bold color={ORANGE_ON_TINT}>
                 {taka(perMember)}
               </AppText>
             </View>
@@ -304,7 +311,7 @@ function MemberChargeScreenForm(): React.JSX.Element {
               value={areaId}
               hint={L10n.t('এরিয়া / গ্রুপ সিলেক্ট করুন')}
               onChange={setAreaId}
-              accent={ORANGE}
+              accent={ORANGE_INK}
               testID="charge-area"
             />
           ) : null}
@@ -398,8 +405,8 @@ function MemberList({ title, color, rows, note }: { title: string; color: Argb; 
 function Note({ color, icon, text }: { color: Argb; icon: IconName; text: string }) {
   return (
     <View style={[styles.note, { backgroundColor: css(AppColors.soft(color)) }]}>
-      <MaterialIcons name={icon} size={18} color={css(color)} />
-      <AppText size={13} color={color} style={styles.flex}>
+      <MaterialIcons name={icon} size={18} color={css(passingShade(color, AppColors.soft(color), 'icon'))} />
+      <AppText size={13} color={textOn(color, AppColors.soft(color), 13)} style={styles.flex}>
         {text}
       </AppText>
     </View>
@@ -436,10 +443,10 @@ function Bar({ label, color, onTap, busy = false, outline = false, testID }: { l
       accessibilityRole="button"
       disabled={onTap == null}
       onPress={onTap ?? undefined}
-      style={[styles.barButton, outline ? { borderWidth: 1.5, borderColor: css(color) } : { backgroundColor: css(color) }]}
+      style={[styles.barButton, outline ? { borderWidth: 1.5, borderColor: css(passingShade(color, [Palette.white, Palette.background], 'border')) } : { backgroundColor: css(fillFor(color)) }]}
       testID={testID}
     >
-      {busy ? <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} size="small" color={css(Palette.white)} /> : <AppText bold color={outline ? color : Palette.white}>{label}</AppText>}
+      {busy ? <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} size="small" color={css(Palette.white)} /> : <AppText bold color={outline ? textOn(color, [Palette.white, Palette.background]) : Palette.white}>{label}</AppText>}
     </Pressable>
   );
 }
@@ -458,7 +465,7 @@ const styles = StyleSheet.create({
   perMember: { flexDirection: 'row', justifyContent: 'space-between', padding: 12, borderRadius: 12, backgroundColor: css(AppColors.soft(ORANGE)) },
   note: { flexDirection: 'row', gap: 8, padding: 10, borderRadius: 12 },
   chip: { paddingHorizontal: 12, paddingVertical: 7, borderRadius: 16, borderWidth: 1, borderColor: css(Palette.hairline), backgroundColor: css(Palette.white) },
-  chipOn: { backgroundColor: css(ORANGE), borderColor: css(ORANGE) },
+  chipOn: { backgroundColor: css(ORANGE_FILL), borderColor: css(ORANGE_FILL) },
   pickedChip: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingRight: 6 },
   chipClose: { width: 24, height: 24, borderRadius: 12, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(255,255,255,0.25)' },
   bar: { padding: 12, borderTopWidth: 1, borderTopColor: css(Palette.hairline), backgroundColor: css(Palette.white), gap: 10 },

@@ -5,7 +5,7 @@ import { useRoute } from '@react-navigation/native';
 import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
 import { AppFeedback } from '@/core/utils/app_feedback';
-import { AppColors, Palette, css, passingShade, withOpacity, type Argb } from '@/core/theme/app_colors';
+import { AppColors, Hue, Palette, css, passingShade, textOn, withOpacity, type Argb } from '@/core/theme/app_colors';
 import { brandGradient, gradientStyle } from '@/shared/widgets/gradient';
 import { MaterialIcons, type IconName } from '@/core/theme/icons';
 import { sessionProvider } from '@/core/auth/auth_controller';
@@ -48,7 +48,7 @@ import { useAccent } from '@/core/theme/theme_accent';
 type Json = Record<string, unknown>;
 const obj = (v: unknown): Json => (typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Json) : {});
 const txt = (v: unknown): string => (v == null ? '' : typeof v === 'string' ? v : typeof v === 'number' || typeof v === 'boolean' ? String(v) : '');
-const TEAL: Argb = 0xff00695c;
+const TEAL: Argb = 0xff00796b;
 const PURPLE: Argb = 0xff7b1fa2;
 const DEEP_PURPLE: Argb = 0xff512da8;
 /** The net savings card's green gradient, each end a shade under which its white figures read. */
@@ -354,7 +354,7 @@ function ProfileBody({ memberId, profile, online, resultKey, onChanged }: { memb
   const shares = useMemberShares(memberId, shareView);
   const tiles: Array<{ icon: IconName; color: Argb; title: string; subtitle: string; alert?: string | null; onTap: () => void; testID: string }> = [];
   // A tile opens its module's page; a page not built yet gets no tile that would only say so.
-  if (canView(session, 'savings.view') && hasScreen('SavingsAccountScreen')) tiles.push({ icon: 'savings', color: Palette.success, title: L10n.t('সাধারণ সঞ্চয়'), subtitle: profileTaka(generalBalance), onTap: () => go('SavingsAccountScreen', { memberId, memberName: name }), testID: 'tile-savings' });
+  if (canView(session, 'savings.view') && hasScreen('SavingsAccountScreen')) tiles.push({ icon: 'savings', color: Hue.green, title: L10n.t('সাধারণ সঞ্চয়'), subtitle: profileTaka(generalBalance), onTap: () => go('SavingsAccountScreen', { memberId, memberName: name }), testID: 'tile-savings' });
   if (dpsView) {
     const subtitle = dps == null ? '—' : L10n.p('{n} টি • {amount}', { n: Bn.d(dps.accounts.length), amount: profileTaka(dps.totalPaid) });
     tiles.push({ icon: 'savings', color: TEAL, title: L10n.t('ডিপিএস / মাসিক'), subtitle, onTap: () => go('MemberDpsScreen', { memberId, memberName: name }), testID: 'tile-dps' });
@@ -365,12 +365,12 @@ function ProfileBody({ memberId, profile, online, resultKey, onChanged }: { memb
   }
   if (shareView) {
     const subtitle = shares == null ? '—' : shares.account == null ? L10n.t('এখনো শেয়ার নেই') : L10n.p('{n} টি • {amount}', { n: Bn.d(String(shares.account.share)), amount: profileTaka(shares.account.amount) });
-    tiles.push({ icon: 'pie-chart', color: Palette.warning, title: L10n.t('শেয়ার'), subtitle, onTap: () => go('MemberShareScreen', { memberId, memberName: name }), testID: 'tile-share' });
+    tiles.push({ icon: 'pie-chart', color: Hue.orange, title: L10n.t('শেয়ার'), subtitle, onTap: () => go('MemberShareScreen', { memberId, memberName: name }), testID: 'tile-share' });
   }
   if (loansView) {
     const subtitle = loans == null ? '—' : loans.activeCount < 1 ? L10n.t('কোনো লোন নেই') : L10n.p('{n} টি • বাকি {amount}', { n: Bn.d(loans.activeCount), amount: Bn.money(toPaisa(loans.totalOutstanding)) });
     const alert = loans != null && loans.totalOverdueCount >= 1 && loans.totalOverdueAmount > 0 ? L10n.p('OD {amount} • {n} কিস্তি', { amount: profileTaka(loans.totalOverdueAmount), n: Bn.d(loans.totalOverdueCount) }) : null;
-    tiles.push({ icon: 'real-estate-agent', color: Palette.danger, title: L10n.t('লোন / ঋণ'), subtitle, alert, onTap: () => go('MemberLoansScreen', { memberId, memberName: name }), testID: 'tile-loans' });
+    tiles.push({ icon: 'real-estate-agent', color: Hue.red, title: L10n.t('লোন / ঋণ'), subtitle, alert, onTap: () => go('MemberLoansScreen', { memberId, memberName: name }), testID: 'tile-loans' });
   }
   if (canView(session, 'reports.view') && hasScreen('MemberPassbookScreen'))
     tiles.push({ icon: 'receipt-long', color: Palette.blue, title: L10n.t('সম্মিলিত পাসবুক'), subtitle: L10n.t('দেখুন ও শেয়ার'), onTap: () => go('MemberPassbookScreen', { memberId, memberName: name }), testID: 'tile-passbook' });
@@ -408,7 +408,7 @@ function ProfileBody({ memberId, profile, online, resultKey, onChanged }: { memb
             </AppText>
             <View style={styles.chips}>
               {hasArea ? <Chip label={txt(area.name)} color={TEAL} /> : null}
-              <Chip label={active ? L10n.t('সক্রিয়') : L10n.t('নিষ্ক্রিয়')} color={active ? Palette.success : Palette.danger} />
+              <Chip label={active ? L10n.t('সক্রিয়') : L10n.t('নিষ্ক্রিয়')} color={active ? Hue.green : Hue.red} />
             </View>
           </View>
           {mobile !== '' ? (
@@ -442,14 +442,14 @@ function ProfileBody({ memberId, profile, online, resultKey, onChanged }: { memb
           <Pressable key={t.testID} accessibilityRole="button" onPress={t.onTap} style={[styles.tile, halfOf(tilesWidth)]} testID={t.testID}>
             <View style={styles.tileHead}>
               <View style={[styles.tileIcon, { backgroundColor: css(AppColors.soft(t.color)) }]}>
-                <MaterialIcons name={t.icon} size={20} color={css(t.color)} />
+                <MaterialIcons name={t.icon} size={20} color={css(passingShade(t.color, AppColors.soft(t.color), 'icon'))} />
               </View>
               <MaterialIcons name="chevron-right" size={20} color={css(Palette.grey)} />
             </View>
             <AppText bold numberOfLines={1}>
               {t.title}
             </AppText>
-            <AppText size={13} color={t.color} numberOfLines={1}>
+            <AppText size={13} color={textOn(t.color, Palette.white, 13)} numberOfLines={1}>
               {t.subtitle}
             </AppText>
             {t.alert ? (
@@ -579,7 +579,7 @@ function InfoCard({ title, color, items }: { title: string; color: Argb; items: 
 function Chip({ label, color }: { label: string; color: Argb }) {
   return (
     <View style={[styles.chip, { backgroundColor: css(AppColors.soft(color)) }]}>
-      <AppText size={12} color={color}>
+      <AppText size={12} color={textOn(color, AppColors.soft(color), 12)}>
         {label}
       </AppText>
     </View>

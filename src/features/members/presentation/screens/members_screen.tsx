@@ -8,7 +8,7 @@ import { useRoute } from '@react-navigation/native';
 import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
 import { toPaisa } from '@/core/utils/money';
-import { AppColors, Palette, css, inkOf, passingShade, withOpacity, type Argb } from '@/core/theme/app_colors';
+import { AppColors, Palette, css, passingShade, textOn, withOpacity, type Argb } from '@/core/theme/app_colors';
 import { sessionProvider } from '@/core/auth/auth_controller';
 import { loadableOf } from '@/core/providers/loadable';
 import { hasScreen } from '@/core/navigation/screen_registry';
@@ -41,8 +41,8 @@ const OFFLINE_GROUND: Argb = 0xfffef3dd;
 /** The selected area chip's fill, under white text. */
 const TEAL_FILL = passingShade(TEAL, Palette.white, 'text');
 /** The area tag's text on its tint and the card. */
-const TEAL_INK = inkOf(TEAL);
-const PENDING_INK = inkOf(ORANGE);
+/** The area's name on its teal tag. */
+const AREA_INK = textOn(TEAL, AppColors.soft(TEAL), 11);
 const OFFLINE_INK = passingShade(ORANGE, OFFLINE_GROUND, 'text');
 const OFFLINE_ICON = passingShade(ORANGE, OFFLINE_GROUND, 'icon');
 const SEARCH_DEBOUNCE_MS = 400;
@@ -421,11 +421,11 @@ const MemberCard = React.memo(function MemberCard({ member, refused = null, refu
             {member.name}
           </AppText>
           {refusal != null ? (
-            <Badge label={L10n.t('সিঙ্ক হয়নি')} color={RED} ink={Palette.danger} />
+            <Badge label={L10n.t('সিঙ্ক হয়নি')} color={RED} />
           ) : member.pending ? (
-            <Badge label={L10n.t('সিঙ্ক বাকি')} color={ORANGE} ink={PENDING_INK} />
+            <Badge label={L10n.t('সিঙ্ক বাকি')} color={ORANGE} />
           ) : !member.active ? (
-            <Badge label={L10n.t('নিষ্ক্রিয়')} color={RED} ink={Palette.danger} />
+            <Badge label={L10n.t('নিষ্ক্রিয়')} color={RED} />
           ) : null}
         </View>
         {refusal ? (
@@ -439,7 +439,7 @@ const MemberCard = React.memo(function MemberCard({ member, refused = null, refu
           </AppText>
           {member.area ? (
             <View style={styles.areaTag}>
-              <AppText size={11} color={TEAL_INK}>
+              <AppText size={11} color={AREA_INK}>
                 {member.area.name}
               </AppText>
             </View>
@@ -464,11 +464,12 @@ const MemberCard = React.memo(function MemberCard({ member, refused = null, refu
   );
 });
 
-/** A label in its colour on the colour's tint; `ink` is the colour's shade that reads there as text. */
-function Badge({ label, color, ink }: { label: string; color: Argb; ink: Argb }): React.JSX.Element {
+/** A label in its colour on the colour's tint, in the colour itself where it reads there. */
+function Badge({ label, color }: { label: string; color: Argb }): React.JSX.Element {
+  const ground = AppColors.soft(color);
   return (
-    <View style={[styles.badge, { backgroundColor: css(AppColors.soft(color)), borderColor: css(withOpacity(color, 0.35)) }]}>
-      <AppText size={11} bold color={ink}>
+    <View style={[styles.badge, { backgroundColor: css(ground), borderColor: css(withOpacity(color, 0.35)) }]}>
+      <AppText size={11} bold color={textOn(color, ground, 11, true)}>
         {label}
       </AppText>
     </View>

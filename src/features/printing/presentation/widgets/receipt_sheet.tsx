@@ -8,7 +8,7 @@ import type { Session } from '@/core/auth/session';
 import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
 import { AppTheme, shadowStyle } from '@/core/theme/app_theme';
-import { AppColors, Palette, css, inkOf, inkOn, lightnessMoved, passingShade, withOpacity, type Argb } from '@/core/theme/app_colors';
+import { AppColors, Palette, css, inkOn, lightnessMoved, passingShade, withOpacity, type Argb, textOn } from '@/core/theme/app_colors';
 import { CaptureBox, nextFrame, type CaptureHandle } from '@/core/platform/view_capture';
 import { safeFileName } from '@/core/platform/safe_file_name';
 import { settingsProvider, settingsWithin } from '@/features/settings/application/settings_providers';
@@ -271,7 +271,7 @@ function ReceiptCard({ data, organizationName, address, phone, by }: { data: Rec
         <MaterialIcons name="savings" size={26} color={css(withOpacity(Palette.white, 0.85))} />
       </View>
       <View style={styles.body}>
-        <AppText size={15} bold color={inkOf(data.color)}>
+        <AppText size={15} bold color={textOn(data.color, Palette.white, 15, true)}>
           {data.type}
         </AppText>
         <AppText size={38} bold color={passingShade(data.color, Palette.white, 'largeText')} testID="receipt-amount">

@@ -5,7 +5,7 @@ import { useNavigation, useRoute } from '@react-navigation/native';
 import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
 import { AppFeedback } from '@/core/utils/app_feedback';
-import { AppColors, Palette, css, withOpacity, inkOf, iconOf, Hue, passingShade } from '@/core/theme/app_colors';
+import { AppColors, Palette, css, withOpacity, iconOf, Hue, passingShade, textOn } from '@/core/theme/app_colors';
 import { MaterialIcons } from '@/core/theme/icons';
 import { sessionProvider } from '@/core/auth/auth_controller';
 import type { Session } from '@/core/auth/session';
@@ -155,7 +155,7 @@ export function SchemeFormScreen(): React.JSX.Element {
               <MaterialIcons name={module.icon} size={24} color={css(iconOf(module.color))} />
             </View>
             <View style={styles.flex}>
-              <AppText bold color={inkOf(module.color)}>
+              <AppText bold color={textOn(module.color, Palette.white)}>
                 {title}
               </AppText>
               <AppText size={13} color={Palette.grey}>

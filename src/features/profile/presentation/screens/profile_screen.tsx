@@ -11,7 +11,7 @@ import type { JsonMap } from '@/core/network/answer_shapes';
 import type { AppStore } from '@/core/providers/notifier';
 import { Wallets } from '@/core/country/wallet_labels';
 import { MaterialIcons, type IconName } from '@/core/theme/icons';
-import { AppColors, Palette, css, iconOf, inkOf, over, passingShade, withOpacity, type Argb } from '@/core/theme/app_colors';
+import { AppColors, Palette, css, over, passingShade, textOn, withOpacity, type Argb } from '@/core/theme/app_colors';
 import { AppText } from '@/core/ui/app_text';
 import { AppButton } from '@/shared/widgets/app_button';
 import { HelpButton } from '@/shared/help/help_button';
@@ -30,10 +30,10 @@ const TEAL: Argb = 0xff009688;
 const BLUE: Argb = 0xff1565c0;
 const ORANGE: Argb = 0xffef6c00;
 const PURPLE: Argb = 0xff7c4dff;
-/** A colour as small text on a card or its own pale tint. */
-const ink = inkOf;
-/** A colour as an icon on a card or its own pale tint. */
-const markOf = (c: Argb): Argb => iconOf(c);
+/** A colour as text on the ground it is drawn on (a card unless given): itself where it reads there, else its nearest passing shade. */
+const ink = (c: Argb, ground: Argb = Palette.white): Argb => textOn(c, ground);
+/** A colour as an icon on the ground it is drawn on (a card unless given): itself where it shows there at 3:1. */
+const markOf = (c: Argb, ground: Argb = Palette.white): Argb => passingShade(c, ground, 'icon');
 const str = (v: unknown) => (v == null ? '' : String(v));
 
 /** Invalidates what the profile shows and the signed-in state, which rebuilds from GET /me. */
@@ -343,7 +343,7 @@ function MoneyCard({ icon, title, amount, color, badge, lines }: { icon: IconNam
         </AppText>
         {badge != null && (
           <View style={[styles.pill, { backgroundColor: css(AppColors.soft(color)) }]}>
-            <AppText size={11} bold color={ink(color)}>
+            <AppText size={11} bold color={ink(color, AppColors.soft(color))}>
               {badge}
             </AppText>
           </View>
@@ -370,7 +370,7 @@ function InfoTile({ icon, label, value, pill, onPress, testID }: { icon: IconNam
   return (
     <Pressable accessibilityRole={onPress ? 'button' : undefined} disabled={!onPress} onPress={onPress ?? undefined} style={styles.info} testID={testID}>
       <View style={styles.infoIcon}>
-        <MaterialIcons name={icon} size={18} color={css(markOf(GREEN))} />
+        <MaterialIcons name={icon} size={18} color={css(markOf(GREEN, AppColors.soft(GREEN)))} />
       </View>
       <View style={styles.flex}>
         <AppText size={11} color={Palette.grey}>
@@ -380,7 +380,7 @@ function InfoTile({ icon, label, value, pill, onPress, testID }: { icon: IconNam
       </View>
       {pill && (
         <View style={[styles.pill, { backgroundColor: css(AppColors.soft(pill.color)) }]}>
-          <AppText size={11} bold color={ink(pill.color)}>
+          <AppText size={11} bold color={ink(pill.color, AppColors.soft(pill.color))}>
             {pill.text}
           </AppText>
         </View>

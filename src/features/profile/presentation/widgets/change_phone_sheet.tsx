@@ -7,7 +7,7 @@ import { countryProvider } from '@/core/country/country_provider';
 import { apiClientProvider } from '@/core/providers/providers';
 import { ApiException, messageOf } from '@/core/network/api_exception';
 import { MaterialIcons } from '@/core/theme/icons';
-import { AppColors, Hue, Palette, css, iconOf, inkOf } from '@/core/theme/app_colors';
+import { AppColors, Hue, Palette, css, iconOf } from '@/core/theme/app_colors';
 import { useAccent } from '@/core/theme/theme_accent';
 import { Bn } from '@/core/utils/bn';
 import { AppText } from '@/core/ui/app_text';
@@ -142,7 +142,7 @@ export function ChangePhoneSheet({ current, close }: { current: string | null; c
               {email ? L10n.p('{email} ঠিকানায় কোড পাঠানো হয়েছে', { email }) : L10n.p('{phone} নম্বরে কোড পাঠানো হয়েছে', { phone: phone.trim() })}
             </AppText>
             <Pressable accessibilityRole="button" disabled={left > 0 || busy} onPress={() => void send()} testID="phone-change-resend">
-              <AppText size={13} bold color={left > 0 || busy ? Palette.muted : inkOf(accent.primary)}>
+              <AppText size={13} bold color={left > 0 || busy ? Palette.muted : accent.primary}>
                 {left > 0 ? L10n.p('আবার পাঠান ({n})', { n: Bn.d(left) }) : L10n.t('আবার পাঠান')}
               </AppText>
             </Pressable>
@@ -157,8 +157,8 @@ export function ChangePhoneSheet({ current, close }: { current: string | null; c
             }}
             style={styles.row}
           >
-            <MaterialIcons name="edit" size={16} color={css(inkOf(accent.primary))} />
-            <AppText size={13} bold color={inkOf(accent.primary)}>
+            <MaterialIcons name="edit" size={16} color={css(accent.primary)} />
+            <AppText size={13} bold color={accent.primary}>
               {L10n.t('নম্বর বদলান')}
             </AppText>
           </Pressable>

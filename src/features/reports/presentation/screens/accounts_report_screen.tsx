@@ -7,7 +7,7 @@ import { ApiException } from '@/core/network/api_exception';
 import { apiClientProvider } from '@/core/providers/providers';
 import { loadableOf } from '@/core/providers/loadable';
 import { shareSheetProvider } from '@/core/printing/share_provider';
-import { AppColors, Palette, css, inkOf, passingShade, withOpacity, type Argb } from '@/core/theme/app_colors';
+import { AppColors, Palette, css, over, passingShade, textOn, withOpacity, type Argb } from '@/core/theme/app_colors';
 import { MaterialIcons } from '@/core/theme/icons';
 import { Bn } from '@/core/utils/bn';
 import { AppDates } from '@/core/utils/app_dates';
@@ -111,7 +111,7 @@ function AccountsReportPage(): React.JSX.Element {
           </View>
         ))}
       </View>
-      <AppText size={12} color={inkOf(t.color)} align="center" style={styles.hint}>
+      <AppText size={12} color={textOn(t.color, Palette.background, 12)} align="center" style={styles.hint}>
         {L10n.t('উপরের PDF / Excel বোতামে চাপ দিয়ে এই হিসাব নামিয়ে বা শেয়ার করতে পারবেন (বাংলা ফন্টসহ)।')}
       </AppText>
       <PageActionBar primary={{ label: L10n.t('PDF ডাউনলোড'), icon: 'picture-as-pdf', onTap: busy ? null : () => void download('pdf') }} secondary={[{ label: 'Excel', icon: 'table-chart', onTap: busy ? null : () => void download('excel') }]} />
@@ -181,18 +181,18 @@ function TabBody({ source, color, kind }: { source: Atom<Promise<Json>>; color: 
   if (kind === 'balance') {
     return (
       <ScrollView focusable contentContainerStyle={styles.body} testID="accounts-balance">
-        <Header text={L10n.t('সম্পদ')} color={inkOf(TEAL)} />
+        <Header text={L10n.t('সম্পদ')} color={TEAL} />
         {Read.list(j.assets).map((a, i) => (
           <Line key={`a${i}`} label={nameOf(a)} paisa={paisaOf(a.amount)} />
         ))}
-        <Line label={L10n.t('মোট সম্পদ')} paisa={paisaOf(j.total_assets)} color={inkOf(TEAL)} total />
-        <Header text={L10n.t('দায় ও মূলধন')} color={inkOf(PURPLE)} />
+        <Line label={L10n.t('মোট সম্পদ')} paisa={paisaOf(j.total_assets)} color={TEAL} total />
+        <Header text={L10n.t('দায় ও মূলধন')} color={PURPLE} />
         {[...Read.list(j.liabilities), ...Read.list(j.equity)].map((a, i) => (
           <Line key={`l${i}`} label={nameOf(a)} paisa={paisaOf(a.amount)} />
         ))}
         {/* A loss is written under its own word, unsigned: a minus under either word would read as the other. */}
         {paisaOf(j.retained_earnings) < 0 ? <Line label={L10n.t('এই সময়ের ক্ষতি')} paisa={-paisaOf(j.retained_earnings)} color={Palette.danger} /> : <Line label={L10n.t('এই সময়ের লাভ')} paisa={paisaOf(j.retained_earnings)} color={Palette.success} />}
-        <Line label={L10n.t('মোট দায় ও মূলধন')} paisa={paisaOf(j.total_liabilities_equity)} color={inkOf(PURPLE)} total />
+        <Line label={L10n.t('মোট দায় ও মূলধন')} paisa={paisaOf(j.total_liabilities_equity)} color={PURPLE} total />
         <Badge ok={j.balanced === true} />
       </ScrollView>
     );
@@ -215,7 +215,7 @@ function TabBody({ source, color, kind }: { source: Atom<Promise<Json>>; color: 
 
 function Header({ text, color }: { text: string; color: Argb }): React.JSX.Element {
   return (
-    <AppText bold color={color} size={15} style={styles.header}>
+    <AppText bold color={textOn(color, Palette.background, 15, true)} size={15} style={styles.header}>
       {text}
     </AppText>
   );
@@ -227,7 +227,7 @@ function Line({ label, paisa, color = Palette.ink, total = false, muted = false 
       <AppText size={14.5} color={muted ? Palette.grey : Palette.ink} style={[styles.flex, { fontWeight: total ? '700' : '500' }]}>
         {label}
       </AppText>
-      <AppText size={15} bold color={color}>
+      <AppText size={15} bold color={textOn(color, total ? TOTAL_GROUND : Palette.white, 15, true)}>
         {Bn.taka(paisa)}
       </AppText>
     </View>
@@ -245,6 +245,9 @@ function Badge({ ok }: { ok: boolean }): React.JSX.Element {
     </View>
   );
 }
+
+/** A total's line: the green tint laid over the page. */
+const TOTAL_GROUND: Argb = over(Palette.success, 0.08, Palette.background);
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: css(Palette.background) },

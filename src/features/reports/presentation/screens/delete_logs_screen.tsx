@@ -4,7 +4,7 @@ import { useAtomValue, useStore } from 'jotai';
 import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
 import { AppDates } from '@/core/utils/app_dates';
-import { Palette, css, inkOf } from '@/core/theme/app_colors';
+import { Palette, css, textOn } from '@/core/theme/app_colors';
 import { MaterialIcons, type IconName } from '@/core/theme/icons';
 import { sessionProvider } from '@/core/auth/auth_controller';
 import type { Session } from '@/core/auth/session';
@@ -26,7 +26,8 @@ import { pickDateRange } from '@/shared/widgets/date_range_picker';
 
 /** Deletes are told in red: the icons in the red itself, texts in its shade that reads. */
 const RED = REPORT_HUES.red;
-const RED_TEXT = inkOf(RED);
+/** The red as text on a card. */
+const RED_TEXT = textOn(RED, Palette.white);
 
 /** The module filter's choices, in order; the records of other modules are listed under all modules. */
 export const DELETE_LOG_MODULES: ReadonlyArray<readonly [string | null, string]> = [
@@ -196,7 +197,7 @@ function LogCard({ log, format }: { log: DeleteLog; format: MoneyFormatSettings 
   return (
     <ReportCard testID={`delete-log-${log.id}`}>
       <View style={styles.row}>
-        <ModuleChip label={L10n.t(log.moduleBn)} color={RED_TEXT} />
+        <ModuleChip label={L10n.t(log.moduleBn)} color={RED} />
         <AppText bold numberOfLines={1} style={styles.flex}>
           {log.code ?? ''}
         </AppText>

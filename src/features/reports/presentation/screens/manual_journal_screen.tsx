@@ -4,7 +4,7 @@ import { useAtomValue, useStore } from 'jotai';
 import { L10n } from '@/core/l10n/l10n';
 import { ApiException } from '@/core/network/api_exception';
 import { apiClientProvider } from '@/core/providers/providers';
-import { AppColors, Palette, css, inkOf, type Argb } from '@/core/theme/app_colors';
+import { AppColors, Palette, css, textOn, type Argb } from '@/core/theme/app_colors';
 import { MaterialIcons } from '@/core/theme/icons';
 import { AppDates } from '@/core/utils/app_dates';
 import { Bn } from '@/core/utils/bn';
@@ -182,11 +182,11 @@ function ManualJournalForm({ dirtyRef }: { dirtyRef: { current: () => boolean } 
           </AppText>
         </Pressable>
         <ReportCard testID="journal-totals">
-          <ReportTotalLine label={L10n.t('মোট ডেবিট')} value={exact(debitPaisa / 100)} color={inkOf(GREEN)} strong />
-          <ReportTotalLine label={L10n.t('মোট ক্রেডিট')} value={exact(creditPaisa / 100)} color={inkOf(RED)} strong />
+          <ReportTotalLine label={L10n.t('মোট ডেবিট')} value={exact(debitPaisa / 100)} color={GREEN} strong />
+          <ReportTotalLine label={L10n.t('মোট ক্রেডিট')} value={exact(creditPaisa / 100)} color={RED} strong />
           <View style={styles.status} testID="journal-status">
             <MaterialIcons name={problem == null ? 'check-circle' : 'info'} size={18} color={css(problem == null ? GREEN : Palette.warning)} />
-            <AppText size={14} color={problem == null ? inkOf(GREEN) : Palette.warning} style={styles.flex}>
+            <AppText size={14} color={problem == null ? textOn(GREEN, Palette.white, 14) : Palette.warning} style={styles.flex}>
               {problem ?? L10n.t('জার্নাল ব্যালেন্সড ✓')}
             </AppText>
           </View>
@@ -205,10 +205,10 @@ function AmountButton({ label, color, value, exact, onTap, testID }: { label: st
   return (
     // Named by what it shows, the side and its amount, so what a reader hears is what is seen.
     <Pressable accessibilityRole="button" onPress={onTap} style={[styles.amount, set ? { backgroundColor: css(AppColors.soft(color)), borderColor: css(color) } : null]} testID={testID}>
-      <AppText size={12} color={inkOf(color)}>
+      <AppText size={12} color={textOn(color, set ? AppColors.soft(color) : Palette.background, 12)}>
         {label}
       </AppText>
-      <AppText bold color={set ? inkOf(color) : Palette.grey}>
+      <AppText bold color={set ? textOn(color, AppColors.soft(color)) : Palette.grey}>
         {set ? exact(value) : '—'}
       </AppText>
     </Pressable>

@@ -8,7 +8,7 @@ import { datePickerProvider } from '@/core/platform/date_picker';
 import { ApiException, messageOf } from '@/core/network/api_exception';
 import { apiClientProvider } from '@/core/providers/providers';
 import { MaterialIcons, type IconName } from '@/core/theme/icons';
-import { Palette, css, inkOf, withOpacity, type Argb, Hue, iconOf } from '@/core/theme/app_colors';
+import { Palette, css, withOpacity, type Argb, Hue, iconOf, textOn } from '@/core/theme/app_colors';
 import { AppDates } from '@/core/utils/app_dates';
 import { Bn } from '@/core/utils/bn';
 import { AppText } from '@/core/ui/app_text';
@@ -107,13 +107,13 @@ function OnlineCollectionReport(): React.JSX.Element {
           <ScrollView focusable contentContainerStyle={reportStyles.body} refreshControl={<RefreshControl refreshing={false} onRefresh={reload} colors={[css(BLUE)]} />} testID="online-collection-body">
             <ReportCard testID="online-totals">
               <View style={styles.cells}>
-                <Cell label={L10n.t('জমা')} value={Bn.taka(whole(meta, 'deposit'))} color={Palette.success} testID="online-deposit" />
-                <Cell label={L10n.t('সেবা চার্জ')} value={Bn.taka(whole(meta, 'service_charge'))} color={Palette.teal} testID="online-charge" />
+                <Cell label={L10n.t('জমা')} value={Bn.taka(whole(meta, 'deposit'))} color={Hue.green} testID="online-deposit" />
+                <Cell label={L10n.t('সেবা চার্জ')} value={Bn.taka(whole(meta, 'service_charge'))} color={Hue.teal} testID="online-charge" />
               </View>
               <View style={styles.divider} />
               <View style={styles.cells}>
                 <Cell label={L10n.t('মোট আদায়')} value={Bn.taka(whole(meta, 'collected'))} color={BLUE} testID="online-collected" />
-                <Cell label={L10n.t('জমার সংখ্যা')} value={Bn.n(whole(meta, 'count'))} color={Palette.purple} testID="online-count" />
+                <Cell label={L10n.t('জমার সংখ্যা')} value={Bn.n(whole(meta, 'count'))} color={Hue.purple} testID="online-count" />
               </View>
               {whole(meta, 'unposted') > 0 ? (
                 <Strip color={0xffc62828} icon="warning-amber" testID="online-unposted" text={L10n.p('{n} টি জমার টাকা এসেছে, কিন্তু খাতায় বসেনি', { n: Bn.n(whole(meta, 'unposted')) })} />
@@ -195,7 +195,7 @@ function typeLabel(type: string): string {
 function Cell({ label, value, color, testID }: { label: string; value: string; color: Argb; testID?: string }): React.JSX.Element {
   return (
     <View style={styles.cell}>
-      <AppText size={20} bold color={inkOf(color)} numberOfLines={1} style={styles.heavy} testID={testID}>
+      <AppText size={20} bold color={textOn(color, Palette.white, 20, true)} numberOfLines={1} style={styles.heavy} testID={testID}>
         {value}
       </AppText>
       <AppText size={11} color={Palette.grey}>

@@ -71,10 +71,10 @@ export function ReportCard({ children, padding, style, testID }: { children: Rea
 export function ReportTotalLine({ label, value, color = Palette.ink, strong = false, indent = 0, testID }: { label: string; value: string; color?: Argb; strong?: boolean; indent?: number; testID?: string }): React.JSX.Element {
   return (
     <View style={[styles.line, { paddingLeft: indent }]} testID={testID}>
-      <AppText size={strong ? 14.5 : 13.5} color={strong ? color : REPORT_GREY_ON_CARD} style={[styles.flex, strong ? styles.heaviest : styles.semibold]}>
+      <AppText size={strong ? 14.5 : 13.5} color={strong ? textOn(color, Palette.white, 14.5, true) : REPORT_GREY_ON_CARD} style={[styles.flex, strong ? styles.heaviest : styles.semibold]}>
         {label}
       </AppText>
-      <AppText size={strong ? 15.5 : 14} color={color} style={styles.heaviest}>
+      <AppText size={strong ? 15.5 : 14} color={textOn(color, Palette.white, strong ? 15.5 : 14, true)} style={styles.heaviest}>
         {value}
       </AppText>
     </View>

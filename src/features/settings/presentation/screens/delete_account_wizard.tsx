@@ -17,7 +17,7 @@ import { Bn } from '@/core/utils/bn';
 import { AdminGate, BRAND_GREEN, adminStyles } from '../widgets/admin_page';
 import { Digits } from '@/core/utils/digits';
 
-const TEAL = 0xff00695c;
+const TEAL = 0xff00796b;
 
 const REASONS: ReadonlyArray<readonly [string, string]> = [
   ['too_expensive', 'খরচ বেশি মনে হচ্ছে'],

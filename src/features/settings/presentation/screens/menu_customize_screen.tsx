@@ -7,7 +7,7 @@ import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { sessionProvider } from '@/core/auth/auth_controller';
 import { L10n } from '@/core/l10n/l10n';
 import { MaterialIcons } from '@/core/theme/icons';
-import { AppColors, Palette, css } from '@/core/theme/app_colors';
+import { AppColors, Palette, css, passingShade } from '@/core/theme/app_colors';
 import { AppText } from '@/core/ui/app_text';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { showConfirmDialog } from '@/shared/widgets/confirm_dialog';
@@ -161,7 +161,7 @@ function Row({ node, star, onStar, onOpen, onUp, onDown }: { node: MenuNode; sta
         <MaterialIcons name="drag-indicator" size={22} color={css(Palette.grey)} />
       </Pressable>
       <View style={[styles.iconBox, { backgroundColor: css(AppColors.soft(node.color)) }]}>
-        <MaterialIcons name={node.icon} size={20} color={css(node.color)} />
+        <MaterialIcons name={node.icon} size={20} color={css(passingShade(node.color, AppColors.soft(node.color), 'icon'))} />
       </View>
       <Pressable accessibilityRole="button" disabled={!onOpen} onPress={onOpen} style={[adminStyles.flex, adminStyles.row]}>
         <AppText style={adminStyles.flex} numberOfLines={1}>

@@ -14,7 +14,7 @@ import { AdsCarousel } from '@/features/learning/presentation/widgets/ads_carous
 import { approvalsPendingCountProvider } from '@/features/dashboard/application/home_side_providers';
 import { hasScreen } from '@/core/navigation/screen_registry';
 import { MaterialIcons } from '@/core/theme/icons';
-import { AppColors, Palette, css, passingShade, withOpacity } from '@/core/theme/app_colors';
+import { AppColors, Palette, css, over, passingShade, textOn, withOpacity } from '@/core/theme/app_colors';
 import { Bn } from '@/core/utils/bn';
 import { AppText } from '@/core/ui/app_text';
 import { showCalculatorNumericInput } from '@/shared/widgets/calculator_input';
@@ -280,10 +280,10 @@ function NodeView({ node, depth, favourites, onFavourite, onOpen }: { node: Menu
       {/* A header stands 4 px in, a leaf's content 12 (8 less); each level indents 12 more. */}
       <View style={[styles.groupHeader, { paddingLeft: 4 + depth * INDENT }]}>
         <View style={[styles.groupIcon, { backgroundColor: css(AppColors.soft(node.color)) }]}>
-          <MaterialIcons name={node.icon} size={18} color={css(node.color)} />
+          <MaterialIcons name={node.icon} size={18} color={css(passingShade(node.color, AppColors.soft(node.color), 'icon'))} />
         </View>
         <View style={styles.flex}>
-          <AppText bold color={node.color} testID={`more-group-title-${node.id}`}>
+          <AppText bold color={textOn(node.color, Palette.white, 16, true)} testID={`more-group-title-${node.id}`}>
             {node.title}
           </AppText>
           <Subtitle text={node.subtitle} />
@@ -307,7 +307,7 @@ function LeafTile({ node, depth, favourite, onFavourite, onOpen, testPrefix = 'm
     <View style={[styles.leaf, { marginLeft: depth * INDENT }]}>
       <Pressable accessibilityRole="button" onPress={onOpen} onLongPress={onFavourite} style={styles.leafMain} testID={`${testPrefix}-${node.id}`}>
       <View style={[styles.iconBox, { backgroundColor: css(withOpacity(node.color, 0.12)) }]}>
-        <MaterialIcons name={node.icon} size={20} color={css(node.color)} />
+        <MaterialIcons name={node.icon} size={20} color={css(passingShade(node.color, over(node.color, 0.12), 'icon'))} />
         {node.badge > 0 ? <Badge n={node.badge} testID={`${testPrefix}-badge-${node.id}`} style={styles.iconBadge} /> : null}
       </View>
       <View style={styles.flex}>
@@ -321,7 +321,7 @@ function LeafTile({ node, depth, favourite, onFavourite, onOpen, testPrefix = 'm
       <Pressable accessibilityRole="button" accessibilityLabel={L10n.t('প্রিয়')} accessibilityState={{ selected: favourite }} aria-pressed={favourite} onPress={onFavourite} hitSlop={8} testID={`${testPrefix}-star-${node.id}`}>
         <MaterialIcons name={favourite ? 'star' : 'star-border'} size={22} color={css(favourite ? 0xffffa000 : Palette.grey)} />
       </Pressable>
-      <MaterialIcons name="chevron-right" size={22} color={css(node.color)} />
+      <MaterialIcons name="chevron-right" size={22} color={css(passingShade(node.color, Palette.white, 'icon'))} />
     </View>
   );
 }

@@ -7,7 +7,7 @@ import { L10n } from '@/core/l10n/l10n';
 import { useNotifier } from '@/core/providers/notifier';
 import { settingsControllerProvider } from '@/core/settings/device_preferences';
 import { MaterialIcons, type IconName } from '@/core/theme/icons';
-import { AppColors, Palette, css, inkOf, passingShade, withOpacity, type Argb } from '@/core/theme/app_colors';
+import { AppColors, Palette, css, passingShade, textOn, withOpacity, type Argb } from '@/core/theme/app_colors';
 import { AppFeedback } from '@/core/utils/app_feedback';
 import { AppText } from '@/core/ui/app_text';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
@@ -133,16 +133,16 @@ const TEST_CHIPS: ReadonlyArray<{ label: string; sound: string; color: Argb; ico
 
 /** A chip that plays its sound, whatever the sound switch says. */
 function TestChip({ label, sound, color, icon }: { label: string; sound: string; color: Argb; icon: IconName }): React.JSX.Element {
-  const ink = inkOf(color);
+  const ground = AppColors.soft(color);
   return (
     <Pressable
       accessibilityRole="button"
       onPress={() => void AppFeedback.preview(sound)}
-      style={[styles.chip, { borderColor: css(passingShade(color, Palette.white, 'border')), backgroundColor: css(AppColors.soft(color)) }]}
+      style={[styles.chip, { borderColor: css(passingShade(color, Palette.white, 'border')), backgroundColor: css(ground) }]}
       testID={`settings-sound-${sound}`}
     >
-      <MaterialIcons name={icon} size={18} color={css(ink)} />
-      <AppText size={13} bold color={ink}>
+      <MaterialIcons name={icon} size={18} color={css(passingShade(color, ground, 'icon'))} />
+      <AppText size={13} bold color={textOn(color, ground, 13, true)}>
         {L10n.t(label)}
       </AppText>
     </Pressable>

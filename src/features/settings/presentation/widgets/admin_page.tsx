@@ -6,7 +6,7 @@ import type { Session } from '@/core/auth/session';
 import { L10n } from '@/core/l10n/l10n';
 import { ApiException, messageOf } from '@/core/network/api_exception';
 import { MaterialIcons } from '@/core/theme/icons';
-import { Hue, Palette, css, inkOf } from '@/core/theme/app_colors';
+import { Hue, Palette, css } from '@/core/theme/app_colors';
 import { useAccent } from '@/core/theme/theme_accent';
 import { AppText } from '@/core/ui/app_text';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
@@ -69,7 +69,7 @@ export function ErrorView({ message, onRetry, testID }: { message: string; onRet
         {message}
       </AppText>
       <Pressable accessibilityRole="button" onPress={onRetry} style={styles.textButton} testID={testID ? `${testID}-retry` : undefined}>
-        <AppText bold color={inkOf(accent.primary)}>
+        <AppText bold color={accent.primary}>
           {L10n.t('আবার চেষ্টা করুন')}
         </AppText>
       </Pressable>

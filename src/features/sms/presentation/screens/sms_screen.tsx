@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
 import { toPaisa } from '@/core/utils/money';
-import { AppColors, Palette, css, withOpacity, type Argb, Hue, iconOf, inkOf } from '@/core/theme/app_colors';
+import { AppColors, Palette, css, withOpacity, type Argb, Hue, iconOf, textOn } from '@/core/theme/app_colors';
 import { MaterialIcons, type IconName } from '@/core/theme/icons';
 import { sessionProvider } from '@/core/auth/auth_controller';
 import type { Session } from '@/core/auth/session';
@@ -32,11 +32,11 @@ const BKASH: Argb = 0xffe2136e;
 const GREEN: Argb = 0xff1e9e4a;
 const heroGradient = { colors: [0xff24b45a, 0xff157a38], angle: 135 } as const;
 
-// Each status's colour and, for the chip's text on its pale ground, a darker shade that stays readable.
-const STATUS: Readonly<Record<SmsPurchaseView['status'], readonly [string, Argb, Argb]>> = {
-  completed: ['সম্পন্ন', GREEN, inkOf(GREEN)],
-  failed: ['ব্যর্থ', Hue.red, inkOf(Hue.red)],
-  pending: ['অপেক্ষমাণ', Hue.amber, inkOf(Hue.amber)],
+// Each status's label and colour; its chip's text is the colour in the shade its pale ground asks.
+const STATUS: Readonly<Record<SmsPurchaseView['status'], readonly [string, Argb]>> = {
+  completed: ['সম্পন্ন', GREEN],
+  failed: ['ব্যর্থ', Hue.red],
+  pending: ['অপেক্ষমাণ', Hue.amber],
 };
 const GREEN_TEXT: Argb = Palette.success;
 
@@ -191,13 +191,13 @@ function PackageCard({ pkg, onBuy }: { pkg: SmsPackageView; onBuy: (() => void) 
 }
 
 function HistoryRow({ item }: { item: SmsPurchaseView }): React.JSX.Element {
-  const [label, color, textColor] = STATUS[item.status];
+  const [label, color] = STATUS[item.status];
   return (
     <View style={[styles.card, styles.plainBorder]} testID="sms-history-row">
       <MaterialIcons name="receipt" size={22} color={css(iconOf(Hue.grey))} />
       <AppText style={styles.flex}>{L10n.p('{n} টি SMS • {amount}', { n: Bn.n(item.smsCount), amount: Bn.money(toPaisa(item.amount)) })}</AppText>
       <View style={[styles.chip, { backgroundColor: css(AppColors.soft(color)) }]}>
-        <AppText size={12} bold color={textColor}>
+        <AppText size={12} bold color={textOn(color, AppColors.soft(color), 12, true)}>
           {L10n.t(label)}
         </AppText>
       </View>

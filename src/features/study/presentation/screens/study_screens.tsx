@@ -5,7 +5,7 @@ import Markdown from 'react-native-markdown-display';
 import { StackActions } from '@react-navigation/native';
 import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
-import { AppColors, Palette, css, fillFor, inkOf, passingShade, textOn, textUse, withOpacity, type Argb, Hue, iconOf } from '@/core/theme/app_colors';
+import { AppColors, Palette, css, fillFor, passingShade, textOn, textUse, withOpacity, type Argb, Hue, iconOf } from '@/core/theme/app_colors';
 import { MaterialIcons, type IconName } from '@/core/theme/icons';
 import { AppText } from '@/core/ui/app_text';
 import { AppTextInput } from '@/core/ui/app_text_input';
@@ -227,12 +227,12 @@ export function StudyScreen(): React.JSX.Element {
                     >
                       <View style={[styles.peek, { backgroundColor: css(AppColors.soft(c)) }]} />
                       <View style={[styles.square, { backgroundColor: css(AppColors.soft(c)) }]}>
-                        <MaterialIcons name={topicIcon(t.icon)} size={22} color={css(inkOf(c))} />
+                        <MaterialIcons name={topicIcon(t.icon)} size={22} color={css(passingShade(c, AppColors.soft(c), 'icon'))} />
                       </View>
                       <AppText bold numberOfLines={2}>
                         {textOf(t.name)}
                       </AppText>
-                      <AppText size={12} color={inkOf(c)}>
+                      <AppText size={12} color={textOn(c, Palette.white, 12)}>
                         {L10n.count('{n}টি লেখা', countOf(t.count), '{n} article', { n: Bn.d(String(countOf(t.count))) })}
                       </AppText>
                     </Pressable>
@@ -306,7 +306,7 @@ export function StudyScreen(): React.JSX.Element {
 /** One article in a list: a stripe of the list's colour; a tap opens it in that colour. */
 export function StudyArticleTile({ article, color }: { article: Json; color: Argb }): React.JSX.Element {
   const navigation = useAppNavigation();
-  const ink = inkOf(color);
+  const ink = textOn(color, Palette.white);
   return (
     <Pressable
       accessibilityRole="button"
@@ -356,7 +356,7 @@ export function StudyTopicScreen({ route }: { route: { params?: StudyTopicParams
     if (!isStudySlug(slug)) throw new Error(L10n.t('লেখা আনা গেল না'));
     return asMap(await store.get(apiClientProvider).studyTopic(slug));
   });
-  const ink = inkOf(color);
+  const ink = textOn(color, STUDY_PAGE);
   let body: React.ReactNode;
   const { load } = req;
   if (load.state === 'loading') body = <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.spinner} color={css(color)} />;

@@ -8,7 +8,7 @@ import type { AppStore } from '@/core/providers/notifier';
 import { apiClientProvider } from '@/core/providers/providers';
 import { hasScreen } from '@/core/navigation/screen_registry';
 import { MaterialIcons, type IconName } from '@/core/theme/icons';
-import { Palette, css, inkOn, over, withOpacity } from '@/core/theme/app_colors';
+import { Palette, css, inkOn, over, withOpacity, passingShade } from '@/core/theme/app_colors';
 import { AppFeedback } from '@/core/utils/app_feedback';
 import { Bn } from '@/core/utils/bn';
 import { LeaveAtOnce, completeRoute, routeArguments, useRouteResult } from '@/shared/navigation/route_result';
@@ -29,7 +29,7 @@ import { KeptLoadNotice } from '@/shared/widgets/kept_load_notice';
 import { Digits } from '@/core/utils/digits';
 
 const PURPLE = 0xff6a1b9a;
-const C = { blue: 0xff1565c0, orange: 0xffa84300, teal: 0xff00695c, red: 0xffc62828 };
+const C = { blue: 0xff1565c0, orange: 0xffef6c00, teal: 0xff00796b, red: 0xffc62828 };
 
 type Push = (name: string, params?: object) => void;
 
@@ -135,7 +135,7 @@ function ProfileBody({ userId, nameArg, resultKey }: { userId: number; nameArg: 
     const tile = (icon: IconName, color: number, title: string, subtitle: string, onPress: () => void, id: string) => (
       <Pressable accessibilityRole="button" onPress={busy ? undefined : onPress} style={[adminStyles.card, adminStyles.row]} testID={`staff-profile-${id}`}>
         <View style={[styles.iconBox, { backgroundColor: css(withOpacity(color, 0.12)) }]}>
-          <MaterialIcons name={icon} size={22} color={css(color)} />
+          <MaterialIcons name={icon} size={22} color={css(passingShade(color, over(color, 0.12), 'icon'))} />
         </View>
         <View style={adminStyles.flex}>
           <AppText bold>{title}</AppText>

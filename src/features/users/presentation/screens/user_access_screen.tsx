@@ -7,7 +7,7 @@ import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
 import { apiClientProvider } from '@/core/providers/providers';
 import { loadableOf } from '@/core/providers/loadable';
-import { Hue, Palette, css, fillFor, inkOn, over, passingShade, withOpacity } from '@/core/theme/app_colors';
+import { Hue, Palette, css, fillFor, inkOn, over, passingShade, withOpacity, textOn } from '@/core/theme/app_colors';
 import { MaterialIcons } from '@/core/theme/icons';
 import { authController, sessionProvider } from '@/core/auth/auth_controller';
 import { ApiException, messageOf } from '@/core/network/api_exception';
@@ -309,7 +309,7 @@ function PermissionList(props: {
               {group.label}
             </AppText>
             <View style={[styles.badge, { backgroundColor: css(withOpacity(badge.color, 0.12)) }]}>
-              <AppText size={12} bold color={badge.color} testID={`access-group-badge-${group.key}`}>
+              <AppText size={12} bold color={textOn(badge.color, over(badge.color, 0.12), 12, true)} testID={`access-group-badge-${group.key}`}>
                 {L10n.p('{on}/{total} চালু', { on: Bn.n(badge.on), total: Bn.n(badge.total) })}
               </AppText>
             </View>
