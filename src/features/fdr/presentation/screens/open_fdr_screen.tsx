@@ -16,6 +16,7 @@ import { ApiException, messageOf } from '@/core/network/api_exception';
 import { apiClientProvider } from '@/core/providers/providers';
 import { loadableOf } from '@/core/providers/loadable';
 import { AppText } from '@/core/ui/app_text';
+import { OnGround } from '@/core/theme/ground';
 import { showSnack } from '@/core/ui/snack_host';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { NomineeTile } from '@/shared/widgets/nominee_editor';
@@ -213,18 +214,20 @@ function Form({ params, schemes, locked }: { params: OpenFdrParams & { resultKey
               style={[styles.card, on ? [styles.cardOn, { borderColor: css(accent.primary), backgroundColor: css(accent.soft) }] : null]}
               testID={`open-fdr-scheme-${s.id}`}
             >
-              <MaterialIcons name={on ? 'radio-button-checked' : 'radio-button-unchecked'} size={22} color={css(on ? accent.primary : Palette.grey)} />
-              <View style={kitStyles.flex}>
-                <AppText bold>{s.name}</AppText>
-                <AppText size={13} color={Palette.grey}>
-                  {parts.join(' • ')}
-                </AppText>
-                {range ? (
+              <OnGround colour={on ? accent.soft : Palette.white}>
+                <MaterialIcons name={on ? 'radio-button-checked' : 'radio-button-unchecked'} size={22} color={css(on ? accent.primary : Palette.grey)} />
+                <View style={kitStyles.flex}>
+                  <AppText bold>{s.name}</AppText>
                   <AppText size={13} color={Palette.grey}>
-                    {range}
+                    {parts.join(' • ')}
                   </AppText>
-                ) : null}
-              </View>
+                  {range ? (
+                    <AppText size={13} color={Palette.grey}>
+                      {range}
+                    </AppText>
+                  ) : null}
+                </View>
+              </OnGround>
             </Pressable>
           );
         })}
@@ -240,13 +243,15 @@ function Form({ params, schemes, locked }: { params: OpenFdrParams & { resultKey
             style={[styles.card, custom ? [styles.cardOn, { borderColor: css(accent.primary), backgroundColor: css(accent.soft) }] : null]}
             testID="open-fdr-custom"
           >
-            <MaterialIcons name={custom ? 'check-circle' : 'tune'} size={22} color={css(custom ? accent.primary : Palette.grey)} />
-            <View style={kitStyles.flex}>
-              <AppText bold>{L10n.t('স্কিম ছাড়া (কাস্টম)')}</AppText>
-              <AppText size={13} color={Palette.grey}>
-                {L10n.t('মেয়াদ, হার ও মুনাফার ধরন আপনি নিজে বসাবেন')}
-              </AppText>
-            </View>
+            <OnGround colour={custom ? accent.soft : Palette.white}>
+              <MaterialIcons name={custom ? 'check-circle' : 'tune'} size={22} color={css(custom ? accent.primary : Palette.grey)} />
+              <View style={kitStyles.flex}>
+                <AppText bold>{L10n.t('স্কিম ছাড়া (কাস্টম)')}</AppText>
+                <AppText size={13} color={Palette.grey}>
+                  {L10n.t('মেয়াদ, হার ও মুনাফার ধরন আপনি নিজে বসাবেন')}
+                </AppText>
+              </View>
+            </OnGround>
           </Pressable>
         ) : null}
         {custom ? (

@@ -12,6 +12,7 @@ import { MaterialIcons } from '@/core/theme/icons';
 import { authController, sessionProvider } from '@/core/auth/auth_controller';
 import { ApiException, messageOf } from '@/core/network/api_exception';
 import { AppText } from '@/core/ui/app_text';
+import { GroundView } from '@/core/theme/ground';
 import { AppTextInput } from '@/core/ui/app_text_input';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { showSnack } from '@/core/ui/snack_host';
@@ -299,11 +300,11 @@ function PermissionList(props: {
             <AppText bold style={styles.flex}>
               {group.label}
             </AppText>
-            <View style={[styles.badge, { backgroundColor: css(withOpacity(badge.color, 0.12)) }]}>
+            <GroundView ground={withOpacity(badge.color, 0.12)} style={styles.badge}>
               <AppText size={12} bold color={badge.color} testID={`access-group-badge-${group.key}`}>
                 {L10n.p('{on}/{total} চালু', { on: Bn.n(badge.on), total: Bn.n(badge.total) })}
               </AppText>
-            </View>
+            </GroundView>
             {!searching ? <MaterialIcons name={open ? 'expand-less' : 'expand-more'} size={22} color={css(Palette.grey)} /> : null}
           </>
         );
