@@ -42,7 +42,7 @@ export function OnGround({ colour, children }: { colour: Argb; children: React.R
 /** A box filled with `ground`, whose grey text is drawn to read on it. */
 export function GroundView({ ground, style, children, ...rest }: ViewProps & { ground: Argb }): React.JSX.Element {
   return (
-    <View {...rest} style={[{ backgroundColor: css(ground) }, style]}>
+    <View {...rest} style={[style, { backgroundColor: css(ground) }]}>
       <OnGround colour={ground}>{children}</OnGround>
     </View>
   );

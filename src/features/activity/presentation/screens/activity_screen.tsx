@@ -154,7 +154,7 @@ function Overview({ data, rangeKey }: { data: JsonMap; rangeKey: string }): Reac
                   {L10n.p('{n} কাজ', { n: Bn.n(whole(u.action_count)) })}
                 </AppText>
               </View>
-              <AppText size={12} color={ink(online ? GREEN : GREY)}>
+              <AppText size={12} color={online ? ink(GREEN) : Palette.grey}>
                 {online ? L10n.t('এখন অনলাইন') : L10n.p('শেষ সক্রিয়: {ago}', { ago: agoText(u.last_active == null ? null : String(u.last_active)) })}
               </AppText>
             </Pressable>

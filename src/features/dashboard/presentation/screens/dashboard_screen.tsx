@@ -116,16 +116,18 @@ export const DashboardScreen = memo(function DashboardScreen({ onQuickAction }: 
       <NoticeTicker marginBottom={4} />
       {online.state === 'hasData' && online.data === false && (
         <Pressable accessibilityRole="button" onPress={() => launch({ screen: 'GamesHubScreen' })} style={styles.offline} testID="dashboard-offline">
-          <View style={styles.offlineIcon}>
-            <MaterialIcons name="sports-esports" size={22} color={css(mark(Hue.brand))} />
-          </View>
-          <View style={styles.flex}>
-            <AppText bold>{L10n.t('ইন্টারনেট নেই')}</AppText>
-            <AppText size={13} color={Palette.grey}>
-              {L10n.t('বসে না থেকে একটু খেলে নিন — মজার খেলা')}
-            </AppText>
-          </View>
-          <MaterialIcons name="chevron-right" size={20} color={css(Palette.grey)} />
+          <OnGround colour={AppColors.soft(Hue.brand)}>
+            <View style={styles.offlineIcon}>
+              <MaterialIcons name="sports-esports" size={22} color={css(mark(Hue.brand))} />
+            </View>
+            <View style={styles.flex}>
+              <AppText bold>{L10n.t('ইন্টারনেট নেই')}</AppText>
+              <AppText size={13} color={Palette.grey}>
+                {L10n.t('বসে না থেকে একটু খেলে নিন — মজার খেলা')}
+              </AppText>
+            </View>
+            <MaterialIcons name="chevron-right" size={20} color={css(Palette.grey)} />
+          </OnGround>
         </Pressable>
       )}
       <AdsCarousel placement="home_top" />

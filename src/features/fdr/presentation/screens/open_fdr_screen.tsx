@@ -271,10 +271,12 @@ function Form({ params, schemes, locked }: { params: OpenFdrParams & { resultKey
         ) : null}
         <AppText bold>{L10n.t('আসল টাকার পরিমাণ')}</AppText>
         <Pressable accessibilityRole="button" onPress={() => void pickAmount()} style={styles.amount} testID="open-fdr-amount">
-          <MaterialIcons name="calculate" size={22} color={css(iconOf(Hue.green))} />
-          <AppText size={24} bold color={principal > 0 ? Palette.success : Palette.grey} testID="open-fdr-amount-value">
-            {principal > 0 ? Bn.taka(toPaisa(principal)) : L10n.t('পরিমাণ লিখুন')}
-          </AppText>
+          <OnGround colour={withOpacity(Hue.green, 0.06)}>
+            <MaterialIcons name="calculate" size={22} color={css(iconOf(Hue.green))} />
+            <AppText size={24} bold color={principal > 0 ? Palette.success : Palette.grey} testID="open-fdr-amount-value">
+              {principal > 0 ? Bn.taka(toPaisa(principal)) : L10n.t('পরিমাণ লিখুন')}
+            </AppText>
+          </OnGround>
         </Pressable>
         {amountError ? (
           <AppText color={Palette.danger} testID="open-fdr-amount-error">

@@ -11,7 +11,7 @@ import type { JsonMap } from '@/core/network/answer_shapes';
 import type { AppStore } from '@/core/providers/notifier';
 import { Wallets } from '@/core/country/wallet_labels';
 import { MaterialIcons, type IconName } from '@/core/theme/icons';
-import { AppColors, Palette, css, iconOf, inkOf, over, passingShade, withOpacity, type Argb } from '@/core/theme/app_colors';
+import { AppColors, Palette, css, iconOf, inkOf, over, passingShade, textOn, withOpacity, type Argb } from '@/core/theme/app_colors';
 import { AppText } from '@/core/ui/app_text';
 import { AppButton } from '@/shared/widgets/app_button';
 import { HelpButton } from '@/shared/help/help_button';
@@ -240,7 +240,7 @@ function ProfileBody({ data, onEdit, onChangePhone }: { data: JsonMap; onEdit: (
             ).map(([label, n, color, icon], i) => (
               <View key={label} style={[styles.half, i > 0 ? styles.ruled : null]}>
                 <MaterialIcons name={icon} size={20} color={css(markOf(color))} />
-                <AppText size={18} bold color={ink(color)}>
+                <AppText size={18} bold color={textOn(color, Palette.white, 18, true)}>
                   {Bn.n(n)}
                 </AppText>
                 <AppText size={12} color={Palette.grey}>

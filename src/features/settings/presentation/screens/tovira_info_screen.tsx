@@ -14,6 +14,7 @@ import { MaterialIcons } from '@/core/theme/icons';
 import { Palette, css, withOpacity } from '@/core/theme/app_colors';
 import { Bn } from '@/core/utils/bn';
 import { AppText } from '@/core/ui/app_text';
+import { OnGround } from '@/core/theme/ground';
 import { FieldLabel, fieldDecoration } from '@/shared/widgets/form_kit';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { showSnack } from '@/core/ui/snack_host';
@@ -223,10 +224,12 @@ function InfoForm({ loaded, onSaved }: { loaded: Json; onSaved: () => void }): R
         ) : null}
       </View>
       <Pressable accessibilityRole="button" disabled={!valid || saving} onPress={() => void save()} style={[styles.save, { backgroundColor: css(withOpacity(BRAND_GREEN, valid ? 1 : 0.35)) }]} testID="tovira-info-save">
-        {saving ? <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} color={css(Palette.white)} /> : <MaterialIcons name="check" size={20} color={css(Palette.white)} />}
-        <AppText bold color={Palette.white}>
-          {saving ? L10n.t('সেভ হচ্ছে…') : L10n.t('সেভ করুন')}
-        </AppText>
+        <OnGround colour={withOpacity(BRAND_GREEN, valid ? 1 : 0.35)}>
+          {saving ? <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} color={css(Palette.white)} /> : <MaterialIcons name="check" size={20} color={css(Palette.white)} />}
+          <AppText bold color={Palette.white}>
+            {saving ? L10n.t('সেভ হচ্ছে…') : L10n.t('সেভ করুন')}
+          </AppText>
+        </OnGround>
       </Pressable>
       <AppText size={12} color={Palette.grey} align="center">
         {L10n.t('মুদ্রা এখানে বদলানো যায় না — বদলাতে সাপোর্টে যোগাযোগ করুন।')}

@@ -245,10 +245,12 @@ function Dividend() {
         </View>
         <AppText bold>{L10n.t(b.label)}</AppText>
         <Pressable accessibilityRole="button" onPress={() => void pickAmount()} style={styles.value} testID="dividend-value">
-          <MaterialIcons name="calculate" size={22} color={css(VIOLET)} />
-          <AppText size={24} bold color={value > 0 ? VIOLET : Palette.grey} testID="dividend-value-text">
-            {value <= 0 ? (basis === 'percent' ? L10n.t('হার লিখুন') : L10n.t('পরিমাণ লিখুন')) : basis === 'percent' ? `${Bn.d(amountText(value))}%` : Bn.taka(toPaisa(value))}
-          </AppText>
+          <OnGround colour={withOpacity(VIOLET, 0.05)}>
+            <MaterialIcons name="calculate" size={22} color={css(VIOLET)} />
+            <AppText size={24} bold color={value > 0 ? VIOLET : Palette.grey} testID="dividend-value-text">
+              {value <= 0 ? (basis === 'percent' ? L10n.t('হার লিখুন') : L10n.t('পরিমাণ লিখুন')) : basis === 'percent' ? `${Bn.d(amountText(value))}%` : Bn.taka(toPaisa(value))}
+            </AppText>
+          </OnGround>
         </Pressable>
         <AppText size={13} color={Palette.grey}>
           {L10n.t(b.explain)}

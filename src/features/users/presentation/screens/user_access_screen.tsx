@@ -111,18 +111,18 @@ function Editor(): React.JSX.Element {
         <Header record={seeded} />
         {owner ? (
           <>
-            <View style={[styles.note, { backgroundColor: css(withOpacity(ORANGE, 0.1)) }]} testID="access-owner-note">
+            <GroundView ground={withOpacity(ORANGE, 0.1)} style={styles.note} testID="access-owner-note">
               <MaterialIcons name="info-outline" size={20} color={css(ORANGE)} />
               <AppText color={ORANGE} style={styles.flex}>
                 {L10n.t('মালিক সব পারমিশন এমনিতেই রাখেন — মালিকের অ্যাকসেস পরিবর্তন করা যায় না।')}
               </AppText>
-            </View>
+            </GroundView>
             <SectionTitle title={L10n.t('কার্যকর পারমিশন')} />
-            <View style={[styles.note, { backgroundColor: css(withOpacity(Palette.success, 0.1)) }]} testID="access-owner-all">
+            <GroundView ground={withOpacity(Palette.success, 0.1)} style={styles.note} testID="access-owner-all">
               <AppText color={Palette.success} style={styles.flex}>
                 {L10n.t('সব পারমিশন (মালিক সব অনুমতি রাখেন)')}
               </AppText>
-            </View>
+            </GroundView>
           </>
         ) : (
           <>
@@ -202,12 +202,12 @@ function Header({ record }: { record: UserAccess }) {
         {record.phone !== '' ? <AppText color={Palette.grey}>{Bn.d(record.phone)}</AppText> : null}
       </View>
       {record.isOwner ? (
-        <View style={[styles.badge, { backgroundColor: css(withOpacity(ORANGE, 0.12)) }]}>
+        <GroundView ground={withOpacity(ORANGE, 0.12)} style={styles.badge}>
           <MaterialIcons name="star" size={14} color={css(ORANGE)} />
           <AppText size={12} bold color={ORANGE}>
             {L10n.t('মালিক')}
           </AppText>
-        </View>
+        </GroundView>
       ) : null}
     </View>
   );
