@@ -6,6 +6,7 @@ import type { IconName } from '@/core/theme/icons';
 import { Palette, css, Hue, iconOf } from '@/core/theme/app_colors';
 import { MaterialIcons } from '@/core/theme/icons';
 import { AppText } from '@/core/ui/app_text';
+import { OnGround } from '@/core/theme/ground';
 import type { PagedListState } from '@/core/providers/paged_list';
 import { EmptyLine, GREEN } from './sales_kit';
 import { useNearEnd } from '@/shared/lists/near_end';
@@ -118,10 +119,12 @@ export function ShopPagedList<T>({ state, onMore, onReload, keyOf, renderRow, ty
           if (item.key === 'offline') {
             return (
               <Pressable accessibilityRole="button" onPress={onReload} style={styles.banner} testID={`${testID}-stale`}>
-                <MaterialIcons name={state.offline ? 'wifi-off' : 'error-outline'} size={18} color={css(iconOf(Hue.grey))} />
-                <AppText size={13} color={Palette.grey} style={styles.flex}>
-                  {state.offline ? L10n.t(OFFLINE) : !state.serverError && unwordedErrorText != null ? unwordedErrorText : state.error}
-                </AppText>
+                <OnGround colour={0xfffff4e0}>
+                  <MaterialIcons name={state.offline ? 'wifi-off' : 'error-outline'} size={18} color={css(iconOf(Hue.grey))} />
+                  <AppText size={13} color={Palette.grey} style={styles.flex}>
+                    {state.offline ? L10n.t(OFFLINE) : !state.serverError && unwordedErrorText != null ? unwordedErrorText : state.error}
+                  </AppText>
+                </OnGround>
               </Pressable>
             );
           }

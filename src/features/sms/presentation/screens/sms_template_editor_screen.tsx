@@ -14,7 +14,7 @@ import { loadableOf } from '@/core/providers/loadable';
 import { useReadAgain } from '@/shared/navigation/read_again';
 import type { AppStore } from '@/core/providers/notifier';
 import { AppText } from '@/core/ui/app_text';
-import { GroundView } from '@/core/theme/ground';
+import { GroundView, OnGround } from '@/core/theme/ground';
 import { AppTextInput } from '@/core/ui/app_text_input';
 import { openOverlay } from '@/core/ui/overlay_host';
 import { showSnack } from '@/core/ui/snack_host';
@@ -258,13 +258,15 @@ function TemplateEditSheet({ template: t, close, store }: { template: SmsTemplat
         </>
       ) : null}
       <View style={styles.preview} testID="sms-template-preview">
-        <AppText bold size={13} color={SmsColors.blue}>
-          {L10n.t('প্রিভিউ')}
-        </AppText>
-        <AppText size={14}>{text.trim() === '' ? L10n.t('(খালি — ডিফল্ট বার্তা ব্যবহার হবে)') : SmsTemplate.preview(text)}</AppText>
-        <AppText size={12} color={Palette.grey}>
-          {L10n.p('{seg} সেগমেন্ট', { seg: Bn.n(SmsSegments.count(text)) })}
-        </AppText>
+        <OnGround colour={0xffe8f1fb}>
+          <AppText bold size={13} color={SmsColors.blue}>
+            {L10n.t('প্রিভিউ')}
+          </AppText>
+          <AppText size={14}>{text.trim() === '' ? L10n.t('(খালি — ডিফল্ট বার্তা ব্যবহার হবে)') : SmsTemplate.preview(text)}</AppText>
+          <AppText size={12} color={Palette.grey}>
+            {L10n.p('{seg} সেগমেন্ট', { seg: Bn.n(SmsSegments.count(text)) })}
+          </AppText>
+        </OnGround>
       </View>
       <Pressable accessibilityRole="button" accessibilityState={{ disabled: saving }} disabled={saving} onPress={() => void save()} style={styles.save} testID="sms-template-save">
         {saving ? <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} size="small" color={css(Palette.white)} /> : null}
