@@ -58,7 +58,9 @@ export function profileForm(loaded: Json, f: { name: string; phone: string; emai
 export function ToviraInfoScreen(): React.JSX.Element {
   return (
     <AdminGate title={L10n.t('তোভিরার তথ্য')} allowed={(s) => s.can('settings.manage')} testID="tovira-info">
-      <InfoBody />
+      <OnGround colour={TOVIRA_PAGE}>
+        <InfoBody />
+      </OnGround>
     </AdminGate>
   );
 }
@@ -244,8 +246,11 @@ function choicesOf(v: unknown): ReadonlyArray<readonly [string, string]> {
   return Object.entries(v as Json).map(([k, label]) => [k, textOf(label)] as const);
 }
 
+/** The page's own pale green, which its grey text is drawn to read on. */
+const TOVIRA_PAGE = 0xfff2f6f3;
+
 const styles = StyleSheet.create({
-  page: { backgroundColor: css(0xfff2f6f3) },
+  page: { backgroundColor: css(TOVIRA_PAGE) },
   nameInput: { fontSize: 18, fontWeight: 'bold' },
   avatarWrap: { width: 104, height: 104 },
   cameraBadge: { position: 'absolute', right: 2, bottom: 2, width: 28, height: 28, borderRadius: 14, backgroundColor: css(BRAND_GREEN), alignItems: 'center', justifyContent: 'center', borderWidth: 2, borderColor: css(Palette.white) },
