@@ -137,6 +137,7 @@ describe('the colour walk over the drawn widgets', () => {
   it.each<[string, React.ReactElement, Argb, string]>([
     ['green text as given on its tint', <View key="1" style={{ backgroundColor: '#e4f5ea' }}><TextIn colour={Hue.green} /></View>, Hue.green, 'short of 4.5:1'],
     ['grey text darkened on a white card', <TextIn key="2" colour={0xff5e6471} />, Hue.grey, 'darker than #6b7280'],
+    ["the theme's grey on a tint no widget declared", <View key="3" style={{ backgroundColor: '#edeef0' }}><TextIn colour={Palette.grey} /></View>, Hue.grey, 'short of 4.5:1'],
   ])('tells of %s', (_n, element, given, expected) => {
     expect(judged(element, given).join('\n')).toContain(expected);
   });
