@@ -213,8 +213,12 @@ export const Hue = {
 export const Palette = {
   background: 0xfff6f8f6,
   ink: 0xff1a1a1a,
-  /** Secondary grey #6B7280. */
-  grey: inkOf(0xff6b7280),
+  /**
+   * Secondary grey #6B7280, as given: it reads as small text on a card and on the page. Grey
+   * text on a tint (a banner, a chip, a chosen card, a tile) is drawn in the grey's shade that
+   * reads there, on the ground its widget declares (`OnGround` in ./ground).
+   */
+  grey: passingShade(0xff6b7280, [0xffffffff, 0xfff6f8f6], 'text'),
   /** Muted text #7A8580 (hints, subtitles). */
   muted: inkOf(0xff7a8580),
   hairline: 0xffe6eae7,

@@ -1,5 +1,6 @@
 import { AppTheme } from './app_theme';
-import { AppColors, Palette, css, type Argb } from './app_colors';
+import { AppColors, Hue, Palette, css, over, type Argb } from './app_colors';
+import { textColourOn } from './ground';
 import { themeAccents } from '@/core/settings/device_preferences';
 
 /** The contrast ratio of two opaque colours, as the accessibility guidelines count it. */
@@ -37,10 +38,24 @@ describe('theme', () => {
     expect(t.navigationIconSize).toBeCloseTo(nav, 6);
   });
 
-  it.each(['grey', 'muted', 'danger', 'success', 'blue', 'warning', 'teal', 'purple', 'amber'] as const)('%s text reads at 4.5:1 on white, the page and its own pale tint', (name) => {
+  it.each(['muted', 'danger', 'success', 'blue', 'warning', 'teal', 'purple', 'amber'] as const)('%s text reads at 4.5:1 on white, the page and its own pale tint', (name) => {
     const c = Palette[name];
     for (const ground of [Palette.white, Palette.background, AppColors.soft(c)]) expect(contrast(c, ground)).toBeGreaterThanOrEqual(4.5);
-    if (name !== 'grey' && name !== 'muted') expect(contrast(Palette.white, c)).toBeGreaterThanOrEqual(4.5);
+    if (name !== 'muted') expect(contrast(Palette.white, c)).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it('the secondary grey is #6B7280 as given, which reads on a card and the page; on a tint it is drawn in the shade that reads there', () => {
+    expect(Palette.grey).toBe(Hue.grey);
+    for (const ground of [Palette.white, Palette.background]) expect(contrast(Palette.grey, ground)).toBeGreaterThanOrEqual(4.5);
+    for (const tint of [AppColors.soft(Palette.grey), AppColors.soft(Hue.orange), over(Hue.red, 0.06, Palette.background), Palette.hairline]) {
+      const drawn = textColourOn(Palette.grey, tint, 12);
+      expect(contrast(drawn, tint)).toBeGreaterThanOrEqual(4.5);
+      // No darker than its nearest passing shade there.
+      expect(contrast(drawn, tint)).toBeLessThan(4.6);
+    }
+    expect(textColourOn(Palette.grey, Palette.white)).toBe(Hue.grey);
+    expect(textColourOn(Palette.grey, null)).toBe(Hue.grey);
+    expect(textColourOn(Palette.danger, AppColors.soft(Hue.grey))).toBe(Palette.danger);
   });
 
   it('tints colours over white and shadows are fresh lists', () => {

@@ -6,7 +6,7 @@ import { Provider as JotaiProvider } from 'jotai';
 import { createAppStore } from '@/core/providers/providers';
 import { MemoryBackedPrefs } from '@/core/platform/preferences';
 import { MemorySecureStore } from '@/core/platform/secure_store';
-import { Hue, contrastRatio, contrastNeeded, flattened, passingShade, textUse, type Argb, type ColourUse } from './app_colors';
+import { AppColors, Hue, Palette, contrastRatio, withOpacity, contrastNeeded, flattened, passingShade, textUse, type Argb, type ColourUse } from './app_colors';
 import { Chip, MiniStat, OfflineChip, Pill } from '@/features/dps/presentation/widgets/dps_kit';
 import { CaptionLine, ModuleChip, ReportErrorView, ReportMismatchBanner, ReportTotalLine, StatusLine } from '@/features/reports/presentation/widgets/report_kit';
 import { StatTile } from '@/shared/widgets/stat_tile';
@@ -17,6 +17,7 @@ import { DetailLine } from '@/shared/widgets/detail_line';
 import { PageMessage } from '@/shared/widgets/page_message';
 import { Refusal } from '@/shared/widgets/refusal';
 import { ColorfulAvatar } from '@/shared/widgets/colorful_avatar';
+import { GroundView } from './ground';
 
 // The theme's shared widgets, drawn, with each use of a design colour judged on the ground it is
 // drawn on (the tint of its chip, the card it sits on): text at 4.5:1, large text and icons at
@@ -125,6 +126,9 @@ describe('the colour walk over the drawn widgets', () => {
     ['a page message', <OnPage key="p"><PageMessage icon="inbox" text="কিছু নেই" action={{ label: 'আবার', onPress: () => undefined, testID: 'a' }} testID="m" /></OnPage>, Hue.grey],
     ['a refusal', <OnPage key="q"><Refusal /></OnPage>, Hue.grey],
     ["a report's bad status line on its card", <StatusLine key="r6" ok={false} okText="মিলেছে" badText="মেলেনি" />, Hue.red],
+    ["the theme's grey on a tint a widget declared", <GroundView key="g1" ground={AppColors.soft(Hue.orange)}><TextIn colour={Palette.grey} /></GroundView>, Hue.grey],
+    ["the theme's grey on a see-through tint over the page", <OnPage key="g2"><GroundView ground={withOpacity(Hue.red, 0.06)}><TextIn colour={Palette.grey} /></GroundView></OnPage>, Hue.grey],
+    ["the theme's grey on a white card inside a tint", <GroundView key="g3" ground={AppColors.soft(Hue.grey)}><GroundView ground={Palette.white}><TextIn colour={Palette.grey} /></GroundView></GroundView>, Hue.grey],
   ])('%s', (_n, element, given) => {
     expect(judged(element, given)).toEqual([]);
   });
@@ -133,6 +137,7 @@ describe('the colour walk over the drawn widgets', () => {
   it.each<[string, React.ReactElement, Argb, string]>([
     ['green text as given on its tint', <View key="1" style={{ backgroundColor: '#e4f5ea' }}><TextIn colour={Hue.green} /></View>, Hue.green, 'short of 4.5:1'],
     ['grey text darkened on a white card', <TextIn key="2" colour={0xff5e6471} />, Hue.grey, 'darker than #6b7280'],
+    ["the theme's grey on a tint no widget declared", <View key="3" style={{ backgroundColor: '#edeef0' }}><TextIn colour={Palette.grey} /></View>, Hue.grey, 'short of 4.5:1'],
   ])('tells of %s', (_n, element, given, expected) => {
     expect(judged(element, given).join('\n')).toContain(expected);
   });

@@ -1,4 +1,4 @@
-import { Hue, Palette, contrastRatio, css } from './app_colors';
+import { Hue, Palette, contrastRatio, css, inkOf } from './app_colors';
 import { iconColour } from './icons';
 import { accentColors } from './theme_accent';
 
@@ -9,14 +9,15 @@ describe('an icon in one of the theme\'s text colours', () => {
 
   it.each([
     ['the secondary grey', Palette.grey, Hue.grey],
+    ['the secondary grey as text on its own tint', inkOf(Hue.grey), Hue.grey],
     ['the danger red', Palette.danger, Hue.red],
     ['the success green', Palette.success, Hue.green],
     ['the warning orange', Palette.warning, Hue.orange],
     ['the teal', Palette.teal, Hue.teal],
-  ])('%s is drawn lighter than its text, in a shade that still reads at 3:1 on a card and the page', (_n, text, given) => {
+  ])('%s is drawn no darker than its text, in a shade that still reads at 3:1 on a card and the page', (_n, text, given) => {
     const drawn = parse(String(iconColour(css(text), accent)));
     const luma = (c: number) => ((c >>> 16) & 0xff) + ((c >>> 8) & 0xff) + (c & 0xff);
-    expect(luma(drawn)).toBeGreaterThan(luma(text));
+    expect(luma(drawn)).toBeGreaterThanOrEqual(luma(text));
     for (const ground of [0xffffffff, 0xfff6f8f6]) expect(contrastRatio(drawn, ground)).toBeGreaterThanOrEqual(3);
     if (contrastRatio(given, 0xfff6f8f6) >= 3 && contrastRatio(given, 0xffffffff) >= 3) expect(drawn).toBe(given);
   });

@@ -3,6 +3,7 @@ import { Platform, StyleSheet, Text, type LayoutChangeEvent, type TextProps, typ
 import { FONT_FAMILY } from '@/core/theme/theme_base';
 import { Palette, css, type Argb } from '@/core/theme/app_colors';
 import { useTextScale } from '@/core/theme/text_scale';
+import { textColourOn, useGround } from '@/core/theme/ground';
 import { flushSync } from './flush_sync';
 
 export interface AppTextProps extends TextProps {
@@ -115,11 +116,16 @@ function useWebFit(enabled: boolean): { ref: React.RefObject<Text | null>; scale
 /**
  * Text in the app's family, sized by the app's own text scale (the device's font scale is not
  * applied on top). A font size or line height given in `style` is scaled the same way as `size`.
+ * The theme's grey standing on a tinted ground (`OnGround`) is drawn in its shade for that ground.
  */
 export function AppText({ size = 16, bold = false, color = Palette.ink, align, style, onLayout, ...rest }: AppTextProps): React.JSX.Element {
   const scale = useTextScale();
+  const ground = useGround();
   const flat = StyleSheet.flatten(style) ?? {};
-  const fontSize = (typeof flat.fontSize === 'number' ? flat.fontSize : size) * scale;
+  const given = typeof flat.fontSize === 'number' ? flat.fontSize : size;
+  const fontSize = given * scale;
+  // The theme's grey on a tint a widget declared is drawn in its shade that reads there.
+  const drawn = textColourOn(color, ground, given, bold);
   const lineHeight = typeof flat.lineHeight === 'number' ? flat.lineHeight * scale : fontSize * 1.45;
   // The web cannot shrink a text to fit its line by itself: a figure asked to shrink is measured
   // and sized here instead.
@@ -141,7 +147,7 @@ export function AppText({ size = 16, bold = false, color = Palette.ink, align, s
       // The app's factor replaces the device's text scaling instead of multiplying with it.
       allowFontScaling={false}
       style={[
-        { fontFamily: FONT_FAMILY, fontWeight: bold ? '700' : '400', color: css(color), textAlign: align },
+        { fontFamily: FONT_FAMILY, fontWeight: bold ? '700' : '400', color: css(drawn), textAlign: align },
         style,
         { fontSize: fontSize * fitScale, lineHeight: lineHeight * fitScale },
       ]}

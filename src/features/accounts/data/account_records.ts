@@ -1,5 +1,5 @@
 import type { IconName } from '@/core/theme/icons';
-import { type Argb, Hue, inkOf } from '@/core/theme/app_colors';
+import { type Argb, Hue, Palette, inkOf } from '@/core/theme/app_colors';
 import { textForm } from '@/core/utils/text_form';
 import { wholeTakaPaisa } from '@/core/utils/money';
 
@@ -23,7 +23,7 @@ const STYLES: Readonly<Record<string, WalletStyle>> = {
   bank: { icon: 'account-balance', color: 0xff1565c0, ink: 0xff1565c0 },
   bkash: { icon: 'smartphone', color: Hue.amber, ink: inkOf(Hue.amber) },
 };
-const OTHER: WalletStyle = { icon: 'account-balance-wallet', color: Hue.grey, ink: inkOf(Hue.grey) };
+const OTHER: WalletStyle = { icon: 'account-balance-wallet', color: Hue.grey, ink: Palette.grey };
 
 export const walletStyle = (key: string): WalletStyle => STYLES[key] ?? OTHER;
 

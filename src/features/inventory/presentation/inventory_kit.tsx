@@ -5,6 +5,7 @@ import { L10n } from '@/core/l10n/l10n';
 import { AppColors, Hue, Palette, css, passingShade, textOn, withOpacity, type Argb } from '@/core/theme/app_colors';
 import { MaterialIcons, type IconName } from '@/core/theme/icons';
 import { AppText } from '@/core/ui/app_text';
+import { GroundView } from '@/core/theme/ground';
 import { AppTextInput } from '@/core/ui/app_text_input';
 import { ApiException } from '@/core/network/api_exception';
 import type { ApiClient } from '@/core/network/api_client';
@@ -179,7 +180,7 @@ export function InventoryStatCard({ label, value, icon, color, series, testID }:
   const text = textOn(color, ground, 19, true);
   const [width, setWidth] = useState(0);
   return (
-    <View style={[styles.stat, { backgroundColor: css(AppColors.soft(color)) }]} onLayout={(e) => setWidth(e.nativeEvent.layout.width)} testID={testID}>
+    <GroundView ground={AppColors.soft(color)} style={styles.stat} onLayout={(e) => setWidth(e.nativeEvent.layout.width)} testID={testID}>
       <View style={styles.statIcon}>
         <MaterialIcons name={icon} size={19} color={css(passingShade(color, Palette.white, 'icon'))} />
       </View>
@@ -190,7 +191,7 @@ export function InventoryStatCard({ label, value, icon, color, series, testID }:
         {value}
       </AppText>
       <View style={styles.spark}>{width > 0 ? <Sparkline series={series} color={color} width={width * 0.75} height={26} /> : null}</View>
-    </View>
+    </GroundView>
   );
 }
 

@@ -12,6 +12,7 @@ import { Wallets } from '@/core/country/wallet_labels';
 import { Palette, css, withOpacity, Hue, iconOf } from '@/core/theme/app_colors';
 import { MaterialIcons } from '@/core/theme/icons';
 import { AppText } from '@/core/ui/app_text';
+import { OnGround } from '@/core/theme/ground';
 import { openOverlay } from '@/core/ui/overlay_host';
 import { showSnack } from '@/core/ui/snack_host';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
@@ -154,10 +155,12 @@ export function WalletRow({ selected, other, onSelect, testID }: { selected: str
             style={[styles.wallet, on ? { borderColor: css(look.color), backgroundColor: css(withOpacity(look.color, 0.12)) } : null, blocked ? styles.dim : null]}
             testID={`${testID}-${slug}`}
           >
-            <MaterialIcons name={look.icon} size={24} color={css(on ? look.ink : Palette.grey)} />
-            <AppText size={13} bold={on} color={on ? look.ink : Palette.grey} numberOfLines={1}>
-              {L10n.t(Wallets.label(slug))}
-            </AppText>
+            <OnGround colour={on ? withOpacity(look.color, 0.12) : Palette.white}>
+              <MaterialIcons name={look.icon} size={24} color={css(on ? look.ink : Palette.grey)} />
+              <AppText size={13} bold={on} color={on ? look.ink : Palette.grey} numberOfLines={1}>
+                {L10n.t(Wallets.label(slug))}
+              </AppText>
+            </OnGround>
           </Pressable>
         );
       })}

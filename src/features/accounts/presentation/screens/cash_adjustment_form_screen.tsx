@@ -14,6 +14,7 @@ import { Wallets } from '@/core/country/wallet_labels';
 import { Palette, css, withOpacity, type Argb } from '@/core/theme/app_colors';
 import { MaterialIcons, type IconName } from '@/core/theme/icons';
 import { AppText } from '@/core/ui/app_text';
+import { OnGround } from '@/core/theme/ground';
 import { showSnack } from '@/core/ui/snack_host';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { FieldInput, FieldLabel, fieldDecoration } from '@/shared/widgets/form_kit';
@@ -114,15 +115,17 @@ export function CashAdjustmentFormScreen(): React.JSX.Element {
                 style={[styles.wallet, on ? { borderColor: css(look.color), backgroundColor: css(withOpacity(look.color, 0.12)) } : null]}
                 testID={`adjust-wallet-${slug}`}
               >
-                <MaterialIcons name={look.icon} size={22} color={css(on ? look.ink : Palette.grey)} />
-                <AppText size={13} bold={on} color={on ? look.ink : Palette.grey} numberOfLines={1}>
-                  {L10n.t(Wallets.label(slug))}
-                </AppText>
-                {have != null ? (
-                  <AppText size={11} color={Palette.grey} numberOfLines={1}>
-                    {Bn.taka(have)}
+                <OnGround colour={on ? withOpacity(look.color, 0.12) : Palette.white}>
+                  <MaterialIcons name={look.icon} size={22} color={css(on ? look.ink : Palette.grey)} />
+                  <AppText size={13} bold={on} color={on ? look.ink : Palette.grey} numberOfLines={1}>
+                    {L10n.t(Wallets.label(slug))}
                   </AppText>
-                ) : null}
+                  {have != null ? (
+                    <AppText size={11} color={Palette.grey} numberOfLines={1}>
+                      {Bn.taka(have)}
+                    </AppText>
+                  ) : null}
+                </OnGround>
               </Pressable>
             );
           })}

@@ -73,7 +73,7 @@ function Detail({ data, name }: { data: JsonMap; name: string }): React.JSX.Elem
           </AppText>
           <RoleBadge role={role} />
         </View>
-        <AppText size={13} color={ink(online ? GREEN : GREY)}>
+        <AppText size={13} color={online ? ink(GREEN) : Palette.grey}>
           {online ? L10n.t('এখন অনলাইন') : L10n.p('শেষ সক্রিয়: {ago}', { ago: agoText(totals.last_active == null ? null : String(totals.last_active)) })}
         </AppText>
         {phone !== '' && (

@@ -17,6 +17,7 @@ import { apiClientProvider } from '@/core/providers/providers';
 import { loadableOf } from '@/core/providers/loadable';
 import type { PagedListState } from '@/core/providers/paged_list';
 import { AppText } from '@/core/ui/app_text';
+import { OnGround } from '@/core/theme/ground';
 import { AppTextInput } from '@/core/ui/app_text_input';
 import { openOverlay } from '@/core/ui/overlay_host';
 import { showSnack } from '@/core/ui/snack_host';
@@ -441,10 +442,12 @@ function ApprovalPages({ list, items, renderCard, onMore, onReload, extra }: App
         if (row.key === 'stale') {
           return (
             <Pressable accessibilityRole="button" onPress={onReload} style={styles.stale} testID="approvals-stale">
-              <MaterialIcons name={list.offline ? 'wifi-off' : 'error-outline'} size={18} color={css(Palette.grey)} />
-              <AppText size={13} color={Palette.grey} style={styles.flex}>
-                {list.offline ? L10n.t(OFFLINE) : list.error}
-              </AppText>
+              <OnGround colour={0xfffff4e0}>
+                <MaterialIcons name={list.offline ? 'wifi-off' : 'error-outline'} size={18} color={css(Palette.grey)} />
+                <AppText size={13} color={Palette.grey} style={styles.flex}>
+                  {list.offline ? L10n.t(OFFLINE) : list.error}
+                </AppText>
+              </OnGround>
             </Pressable>
           );
         }

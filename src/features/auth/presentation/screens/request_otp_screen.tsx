@@ -13,6 +13,7 @@ import { Bn } from '@/core/utils/bn';
 import { AppColors, Hue, Palette, css, iconOf, inkOn, type Argb } from '@/core/theme/app_colors';
 import { AppButton } from '@/shared/widgets/app_button';
 import { AppText } from '@/core/ui/app_text';
+import { GroundView } from '@/core/theme/ground';
 import { brandGradient } from '@/shared/widgets/gradient';
 import { showSnack } from '@/core/ui/snack_host';
 import { BusyBar, HeaderCard, SmartField, authStyles, digitsOnly, useMounted, type IconName } from '../widgets/auth_kit';
@@ -274,12 +275,12 @@ export function RequestOtpScreen(): React.JSX.Element {
 
 function Chip({ icon, label, color }: { icon: IconName; label: string; color: Argb }): React.JSX.Element {
   return (
-    <View style={[styles.chip, { backgroundColor: css(AppColors.soft(color)) }]} testID="request-otp-operator">
+    <GroundView ground={AppColors.soft(color)} style={styles.chip} testID="request-otp-operator">
       <MaterialIcons name={icon} size={16} color={css(iconOf(color))} />
       <AppText size={14} bold color={inkOn(color, AppColors.soft(color))}>
         {label}
       </AppText>
-    </View>
+    </GroundView>
   );
 }
 

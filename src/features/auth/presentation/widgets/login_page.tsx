@@ -7,6 +7,7 @@ import { Bn } from '@/core/utils/bn';
 import { AppColors, Palette, css } from '@/core/theme/app_colors';
 import { AppButton } from '@/shared/widgets/app_button';
 import { AppText } from '@/core/ui/app_text';
+import { OnGround } from '@/core/theme/ground';
 import { brandGradient } from '@/shared/widgets/gradient';
 import { BusyBar, LinkButton, OrDivider, SmartField, authStyles, bnDigitsToAscii, digitsOnly } from './auth_kit';
 import { FeatureMarquee, LegalFooter, LoginHero } from './login_panels';
@@ -178,16 +179,18 @@ export function LoginPage(p: LoginPageProps): React.JSX.Element {
         )}
         <OrDivider label={L10n.t('নতুন এখানে?')} />
         <Pressable accessibilityRole="button" onPress={p.onRegister} style={styles.register} testID="login-register">
-          <View style={styles.registerIcon}>
-            <MaterialIcons name="person-add" size={24} color={css(Palette.success)} />
-          </View>
-          <View style={styles.flex}>
-            <AppText bold>{L10n.t('নতুন তোভিরা খুলুন')}</AppText>
-            <AppText size={14} color={Palette.grey}>
-              {L10n.t('শুধু মোবাইল নম্বরে, ১ মিনিটে')}
-            </AppText>
-          </View>
-          <MaterialIcons name="arrow-forward" size={22} color={css(Palette.success)} />
+          <OnGround colour={AppColors.soft(Palette.success)}>
+            <View style={styles.registerIcon}>
+              <MaterialIcons name="person-add" size={24} color={css(Palette.success)} />
+            </View>
+            <View style={styles.flex}>
+              <AppText bold>{L10n.t('নতুন তোভিরা খুলুন')}</AppText>
+              <AppText size={14} color={Palette.grey}>
+                {L10n.t('শুধু মোবাইল নম্বরে, ১ মিনিটে')}
+              </AppText>
+            </View>
+            <MaterialIcons name="arrow-forward" size={22} color={css(Palette.success)} />
+          </OnGround>
         </Pressable>
       </View>
       <View style={styles.marquee}>

@@ -16,6 +16,7 @@ import { loadableOf } from '@/core/providers/loadable';
 import { Palette, css, withOpacity, Hue, iconOf } from '@/core/theme/app_colors';
 import { MaterialIcons, type IconName } from '@/core/theme/icons';
 import { AppText } from '@/core/ui/app_text';
+import { OnGround } from '@/core/theme/ground';
 import { AppTextInput } from '@/core/ui/app_text_input';
 import { showSnack } from '@/core/ui/snack_host';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
@@ -180,14 +181,16 @@ function Form({ bank, resultKey, fields: f }: { bank: BankAccount | null; result
           <>
             <AppText bold>{L10n.t('প্রারম্ভিক ব্যালেন্স (ঐচ্ছিক)')}</AppText>
             <Pressable accessibilityRole="button" onPress={() => void pickOpening()} style={styles.amountTile} testID="bank-form-opening">
-              <MaterialIcons name="calculate" size={24} color={css(iconOf(Hue.green))} />
-              {f.opening > 0 ? (
-                <AppText size={22} bold color={Palette.success}>
-                  {Bn.taka(roundHalfAway(f.opening * 100))}
-                </AppText>
-              ) : (
-                <AppText color={Palette.grey}>{L10n.t('পরিমাণ লিখুন')}</AppText>
-              )}
+              <OnGround colour={withOpacity(Hue.green, 0.08)}>
+                <MaterialIcons name="calculate" size={24} color={css(iconOf(Hue.green))} />
+                {f.opening > 0 ? (
+                  <AppText size={22} bold color={Palette.success}>
+                    {Bn.taka(roundHalfAway(f.opening * 100))}
+                  </AppText>
+                ) : (
+                  <AppText color={Palette.grey}>{L10n.t('পরিমাণ লিখুন')}</AppText>
+                )}
+              </OnGround>
             </Pressable>
             <AppText size={12} color={Palette.grey}>
               {L10n.t('প্রারম্ভিক ব্যালেন্স হিসাবের খাতায় "সেভ করা তহবিল" খাতে পোস্ট হবে — ক্যাশে কোনো প্রভাব পড়বে না।')}

@@ -12,6 +12,7 @@ import { sessionProvider } from '@/core/auth/auth_controller';
 import { Palette, css, withOpacity, type Argb, Hue, iconOf } from '@/core/theme/app_colors';
 import { MaterialIcons, type IconName } from '@/core/theme/icons';
 import { AppText } from '@/core/ui/app_text';
+import { OnGround } from '@/core/theme/ground';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { pickDateRange } from '@/shared/widgets/date_range_picker';
 import { showCalculatorNumericInput } from '@/shared/widgets/calculator_input';
@@ -132,20 +133,22 @@ function Result({ r, refreshing, onRefresh }: { r: BankReconciliation; refreshin
   return (
     <ScrollView focusable contentContainerStyle={styles.list} refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[css(GREEN)]} />}>
       <View style={[styles.card, { borderColor: css(look.color), backgroundColor: css(withOpacity(look.color, 0.06)) }]} testID={`recon-${tone}`}>
-        <View style={styles.cardHead}>
-          <MaterialIcons name={look.icon} size={22} color={css(look.color)} />
-          <AppText bold color={look.color}>
-            {look.text}
-          </AppText>
-        </View>
-        <Line label={L10n.p('লেজার ব্যালেন্স ({date} পর্যন্ত)', { date: Bn.date(r.to) })} value={fmt.money(r.ledger_balance)} testID="recon-ledger" />
-        <Line label={L10n.t('অ্যাপের ব্যালেন্স (আজ)')} value={fmt.money(r.cached_balance)} />
-        {r.statement_balance != null ? (
-          <>
-            <Line label={L10n.t('স্টেটমেন্ট ব্যালেন্স')} value={fmt.money(r.statement_balance)} />
-            <Line label={L10n.t('পার্থক্য (স্টেটমেন্ট − লেজার)')} value={`${diff < 0 ? '\u2212' : ''}${fmt.money(Math.abs(diff))}`} bold color={tone === 'matched' ? GREEN : RED} testID="recon-difference" />
-          </>
-        ) : null}
+        <OnGround colour={withOpacity(look.color, 0.06)}>
+          <View style={styles.cardHead}>
+            <MaterialIcons name={look.icon} size={22} color={css(look.color)} />
+            <AppText bold color={look.color}>
+              {look.text}
+            </AppText>
+          </View>
+          <Line label={L10n.p('লেজার ব্যালেন্স ({date} পর্যন্ত)', { date: Bn.date(r.to) })} value={fmt.money(r.ledger_balance)} testID="recon-ledger" />
+          <Line label={L10n.t('অ্যাপের ব্যালেন্স (আজ)')} value={fmt.money(r.cached_balance)} />
+          {r.statement_balance != null ? (
+            <>
+              <Line label={L10n.t('স্টেটমেন্ট ব্যালেন্স')} value={fmt.money(r.statement_balance)} />
+              <Line label={L10n.t('পার্থক্য (স্টেটমেন্ট − লেজার)')} value={`${diff < 0 ? '\u2212' : ''}${fmt.money(Math.abs(diff))}`} bold color={tone === 'matched' ? GREEN : RED} testID="recon-difference" />
+            </>
+          ) : null}
+        </OnGround>
       </View>
       <View style={styles.heading}>
         <AppText bold>{L10n.t('এই সময়ের লেনদেন')}</AppText>

@@ -17,6 +17,7 @@ import { sessionProvider } from '@/core/auth/auth_controller';
 import { Palette, css, withOpacity, Hue } from '@/core/theme/app_colors';
 import { MaterialIcons, type IconName } from '@/core/theme/icons';
 import { AppText } from '@/core/ui/app_text';
+import { GroundView, OnGround } from '@/core/theme/ground';
 import { openOverlay } from '@/core/ui/overlay_host';
 import { showSnack } from '@/core/ui/snack_host';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
@@ -313,27 +314,27 @@ function Body({
         </AppText>
         {bank.ledger_balance != null ? (
           BankAccount.hasLedgerMismatch(bank) ? (
-            <View style={[styles.chip, { backgroundColor: css(withOpacity(0xffff9800, 0.14)) }]} testID="bank-ledger-mismatch">
+            <GroundView ground={withOpacity(0xffff9800, 0.14)} style={styles.chip} testID="bank-ledger-mismatch">
               <MaterialIcons name="warning-amber" size={16} color={css(OFFLINE_ORANGE)} />
               <AppText size={12} color={OFFLINE_ORANGE}>
                 {L10n.p('লেজার ব্যালেন্স {amount} — গরমিল!', { amount: fmt.money(bank.ledger_balance) })}
               </AppText>
-            </View>
+            </GroundView>
           ) : (
-            <View style={[styles.chip, { backgroundColor: css(withOpacity(GREEN, 0.1)) }]} testID="bank-ledger-ok">
+            <GroundView ground={withOpacity(GREEN, 0.1)} style={styles.chip} testID="bank-ledger-ok">
               <MaterialIcons name="verified" size={16} color={css(GREEN)} />
               <AppText size={12} color={GREEN}>
                 {L10n.t('লেজার ব্যালেন্স মিলেছে')}
               </AppText>
-            </View>
+            </GroundView>
           )
         ) : null}
         {!bank.active ? (
-          <View style={[styles.chip, { backgroundColor: css(withOpacity(Hue.grey, 0.12)) }]}>
+          <GroundView ground={withOpacity(Hue.grey, 0.12)} style={styles.chip}>
             <AppText size={12} color={Palette.grey}>
               {L10n.t('নিষ্ক্রিয় — লেনদেন বন্ধ')}
             </AppText>
-          </View>
+          </GroundView>
         ) : null}
       </View>
       <View style={styles.actions}>
@@ -396,10 +397,12 @@ function Body({
 function ActionButton({ label, icon, color, onPress, testID }: { label: string; icon: IconName; color: number; onPress: () => void; testID: string }) {
   return (
     <Pressable accessibilityRole="button" onPress={onPress} style={[styles.action, { backgroundColor: css(withOpacity(color, 0.1)) }]} testID={testID}>
-      <MaterialIcons name={icon} size={22} color={css(color)} />
-      <AppText bold size={14} color={color}>
-        {label}
-      </AppText>
+      <OnGround colour={withOpacity(color, 0.1)}>
+        <MaterialIcons name={icon} size={22} color={css(color)} />
+        <AppText bold size={14} color={color}>
+          {label}
+        </AppText>
+      </OnGround>
     </Pressable>
   );
 }

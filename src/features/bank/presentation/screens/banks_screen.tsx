@@ -8,6 +8,7 @@ import { usePulled } from '@/features/accounts/application/use_pulled';
 import { Palette, css, withOpacity, Hue } from '@/core/theme/app_colors';
 import { MaterialIcons } from '@/core/theme/icons';
 import { AppText } from '@/core/ui/app_text';
+import { OnGround } from '@/core/theme/ground';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { PermissionGate } from '@/shared/widgets/permission_gate';
 import { Refusal } from '@/shared/widgets/refusal';
@@ -139,9 +140,11 @@ function BankCard({ bank, fmt }: { bank: BankAccount; fmt: MoneyFormatSettings }
           </AppText>
           {!bank.active ? (
             <View style={styles.chip}>
-              <AppText size={11} color={Palette.grey}>
-                {L10n.t('নিষ্ক্রিয়')}
-              </AppText>
+              <OnGround colour={withOpacity(Hue.grey, 0.12)}>
+                <AppText size={11} color={Palette.grey}>
+                  {L10n.t('নিষ্ক্রিয়')}
+                </AppText>
+              </OnGround>
             </View>
           ) : null}
         </View>

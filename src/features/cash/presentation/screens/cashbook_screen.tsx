@@ -12,6 +12,7 @@ import { useKeptRead } from '@/shared/navigation/read_again';
 import { KeptLoadNotice } from '@/shared/widgets/kept_load_notice';
 import { apiClientProvider } from '@/core/providers/providers';
 import { AppText } from '@/core/ui/app_text';
+import { GroundView } from '@/core/theme/ground';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { moneyFormatProvider, type MoneyFormatSettings } from '@/features/settings/application/settings_rules';
 import type { Cashbook, CashbookRow } from '../../data/cash_models';
@@ -277,7 +278,7 @@ function Empty() {
 
 function BalanceCard({ label, date, amount, color, icon, testID }: { label: string; date: string | null; amount: string; color: Argb; icon: IconName; testID: string }) {
   return (
-    <View style={[styles.balance, { backgroundColor: css(withOpacity(color, 0.1)) }]} testID={testID}>
+    <GroundView ground={withOpacity(color, 0.1)} style={styles.balance} testID={testID}>
       <MaterialIcons name={icon} size={28} color={css(color)} />
       <View style={styles.flex}>
         <AppText bold color={color}>
@@ -292,7 +293,7 @@ function BalanceCard({ label, date, amount, color, icon, testID }: { label: stri
       <AppText size={20} bold color={color} testID={`${testID}-amount`}>
         {amount}
       </AppText>
-    </View>
+    </GroundView>
   );
 }
 

@@ -9,6 +9,7 @@ import type { AppStore } from '@/core/providers/notifier';
 import { Palette, css, withOpacity, type Argb, Hue, iconOf } from '@/core/theme/app_colors';
 import { MaterialIcons, type IconName } from '@/core/theme/icons';
 import { AppText } from '@/core/ui/app_text';
+import { GroundView } from '@/core/theme/ground';
 import { AppTextInput } from '@/core/ui/app_text_input';
 import { openOverlay } from '@/core/ui/overlay_host';
 import { AppDates } from '@/core/utils/app_dates';
@@ -44,11 +45,11 @@ export function useShown(): { current: boolean } {
 export function StatusPill({ voucher }: { voucher: Voucher }): React.JSX.Element {
   const color = voucher.isApproved ? INCOME : ORANGE;
   return (
-    <View style={[styles.pill, { backgroundColor: css(withOpacity(color, 0.12)) }]}>
+    <GroundView ground={withOpacity(color, 0.12)} style={styles.pill}>
       <AppText size={12} bold color={color}>
         {voucher.statusBn}
       </AppText>
-    </View>
+    </GroundView>
   );
 }
 

@@ -15,6 +15,7 @@ import { apiClientProvider } from '@/core/providers/providers';
 import type { AppStore } from '@/core/providers/notifier';
 import { datePickerProvider } from '@/core/platform/date_picker';
 import { AppText } from '@/core/ui/app_text';
+import { GroundView, OnGround } from '@/core/theme/ground';
 import { AppTextInput } from '@/core/ui/app_text_input';
 import { openOverlay } from '@/core/ui/overlay_host';
 import { showSnack } from '@/core/ui/snack_host';
@@ -167,17 +168,19 @@ function CcFormBody({ mayApprove }: { mayApprove: boolean }): React.JSX.Element 
           )}
           {items.map((item, i) => (
             <View key={`${item.name}-${i}`} style={styles.item} testID={`cc-form-item-${i}`}>
-              <View style={styles.flex}>
-                <AppText bold>{item.name}</AppText>
-                <AppText size={12.5} color={Palette.grey}>
-                  {[item.quantity != null ? L10n.p('{n} টি', { n: Bn.n(item.quantity) }) : null, item.weight, item.purity, item.valuation != null ? tk(item.valuation) : null].filter(Boolean).join(' · ')}
-                </AppText>
-              </View>
-              {!released ? (
-                <Pressable accessibilityRole="button" accessibilityLabel={L10n.t('সরান')} onPress={() => setItems((list) => list.filter((_, j) => j !== i))} testID={`cc-form-item-remove-${i}`}>
-                  <MaterialIcons name="close" size={20} color={css(iconOf(Hue.red))} />
-                </Pressable>
-              ) : null}
+              <OnGround colour={withOpacity(CC_ACCENT, 0.05)}>
+                <View style={styles.flex}>
+                  <AppText bold>{item.name}</AppText>
+                  <AppText size={12.5} color={Palette.grey}>
+                    {[item.quantity != null ? L10n.p('{n} টি', { n: Bn.n(item.quantity) }) : null, item.weight, item.purity, item.valuation != null ? tk(item.valuation) : null].filter(Boolean).join(' · ')}
+                  </AppText>
+                </View>
+                {!released ? (
+                  <Pressable accessibilityRole="button" accessibilityLabel={L10n.t('সরান')} onPress={() => setItems((list) => list.filter((_, j) => j !== i))} testID={`cc-form-item-remove-${i}`}>
+                    <MaterialIcons name="close" size={20} color={css(iconOf(Hue.red))} />
+                  </Pressable>
+                ) : null}
+              </OnGround>
             </View>
           ))}
           {!released ? (
@@ -263,12 +266,12 @@ function Field({ label, children }: { label: string; children: React.ReactNode }
 
 function Hint({ icon, color, text, testID }: { icon: IconName; color: Argb; text: string; testID?: string }) {
   return (
-    <View style={[styles.hint, { backgroundColor: css(withOpacity(color, 0.08)) }]} testID={testID}>
+    <GroundView ground={withOpacity(color, 0.08)} style={styles.hint} testID={testID}>
       <MaterialIcons name={icon} size={18} color={css(color)} />
       <AppText size={13} color={color} style={styles.flex}>
         {text}
       </AppText>
-    </View>
+    </GroundView>
   );
 }
 

@@ -12,6 +12,7 @@ import { ApiException } from '@/core/network/api_exception';
 import { useKeptRead } from '@/shared/navigation/read_again';
 import { KeptLoadNotice } from '@/shared/widgets/kept_load_notice';
 import { AppText } from '@/core/ui/app_text';
+import { GroundView } from '@/core/theme/ground';
 import { AppTextInput } from '@/core/ui/app_text_input';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { PermissionGate } from '@/shared/widgets/permission_gate';
@@ -195,11 +196,11 @@ function Tile({ loan, onPress }: { loan: CcLoan; onPress: () => void }) {
           </AppText>
         </View>
         {loan.holdsPledge ? <MaterialIcons name="diamond" size={18} color={css(CC_ACCENT)} accessibilityLabel={L10n.t('বন্ধকী মালামাল')} /> : null}
-        <View style={[styles.badge, { backgroundColor: css(withOpacity(color, 0.12)) }]}>
+        <GroundView ground={withOpacity(color, 0.12)} style={styles.badge}>
           <AppText size={12} bold color={color}>
             {labelOf(CC_STATUS_LABELS, loan.status)}
           </AppText>
-        </View>
+        </GroundView>
       </View>
       <View style={styles.row}>
         <Mini label={L10n.t('চলতি আসল')} value={tk(loan.balance)} />

@@ -8,6 +8,7 @@ import { Hue, Palette, css, iconOf, withOpacity, type Argb } from '@/core/theme/
 import { MaterialIcons, type IconName } from '@/core/theme/icons';
 import type { AppStore } from '@/core/providers/notifier';
 import { AppText } from '@/core/ui/app_text';
+import { GroundView } from '@/core/theme/ground';
 import { DetailLine } from '@/shared/widgets/detail_line';
 import { openOverlay } from '@/core/ui/overlay_host';
 import type { LoanDue, RosterMember } from '../../data/collection_records';
@@ -51,11 +52,11 @@ function DetailSheet({ title, icon, color, children }: { title: string; icon: Ic
 
 function Pill({ label, color }: { label: string; color: Argb }) {
   return (
-    <View style={[styles.pill, { backgroundColor: css(withOpacity(color, 0.12)) }]}>
+    <GroundView ground={withOpacity(color, 0.12)} style={styles.pill}>
       <AppText size={12} bold color={color}>
         {label}
       </AppText>
-    </View>
+    </GroundView>
   );
 }
 

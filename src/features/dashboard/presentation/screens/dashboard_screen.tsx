@@ -15,6 +15,7 @@ import { AppColors, Palette, css, inkOn, over, passingShade, withOpacity } from 
 import type { JsonMap } from '@/core/network/answer_shapes';
 import { ApiException, messageOf } from '@/core/network/api_exception';
 import { AppText } from '@/core/ui/app_text';
+import { OnGround } from '@/core/theme/ground';
 import { ColorfulAvatar } from '@/shared/widgets/colorful_avatar';
 import { LanguageSwitch } from '@/shared/widgets/language_switch';
 import { showHelp } from '@/shared/help/help_button';
@@ -115,16 +116,18 @@ export const DashboardScreen = memo(function DashboardScreen({ onQuickAction }: 
       <NoticeTicker marginBottom={4} />
       {online.state === 'hasData' && online.data === false && (
         <Pressable accessibilityRole="button" onPress={() => launch({ screen: 'GamesHubScreen' })} style={styles.offline} testID="dashboard-offline">
-          <View style={styles.offlineIcon}>
-            <MaterialIcons name="sports-esports" size={22} color={css(mark(Hue.brand))} />
-          </View>
-          <View style={styles.flex}>
-            <AppText bold>{L10n.t('ইন্টারনেট নেই')}</AppText>
-            <AppText size={13} color={Palette.grey}>
-              {L10n.t('বসে না থেকে একটু খেলে নিন — মজার খেলা')}
-            </AppText>
-          </View>
-          <MaterialIcons name="chevron-right" size={20} color={css(Palette.grey)} />
+          <OnGround colour={AppColors.soft(Hue.brand)}>
+            <View style={styles.offlineIcon}>
+              <MaterialIcons name="sports-esports" size={22} color={css(mark(Hue.brand))} />
+            </View>
+            <View style={styles.flex}>
+              <AppText bold>{L10n.t('ইন্টারনেট নেই')}</AppText>
+              <AppText size={13} color={Palette.grey}>
+                {L10n.t('বসে না থেকে একটু খেলে নিন — মজার খেলা')}
+              </AppText>
+            </View>
+            <MaterialIcons name="chevron-right" size={20} color={css(Palette.grey)} />
+          </OnGround>
         </Pressable>
       )}
       <AdsCarousel placement="home_top" />
@@ -251,14 +254,16 @@ function ApprovalsBanner(): React.JSX.Element | null {
   return (
     <Pressable accessibilityRole="button" onPress={() => launch({ screen: 'ApprovalCenterScreen' })} style={styles.approvals} testID="approvals-banner">
       <MaterialIcons name="fact-check" size={22} color={css(mark(Hue.orange))} />
-      <View style={styles.flex}>
-        <AppText size={15} bold>
-          {L10n.p('{n}টি অনুমোদনের অপেক্ষায়', { n: Bn.n(n) })}
-        </AppText>
-        <AppText size={13} color={Palette.grey}>
-          {L10n.t('অনুমোদন কেন্দ্রে গিয়ে সিদ্ধান্ত দিন')}
-        </AppText>
-      </View>
+      <OnGround colour={AppColors.soft(Hue.orange)}>
+        <View style={styles.flex}>
+          <AppText size={15} bold>
+            {L10n.p('{n}টি অনুমোদনের অপেক্ষায়', { n: Bn.n(n) })}
+          </AppText>
+          <AppText size={13} color={Palette.grey}>
+            {L10n.t('অনুমোদন কেন্দ্রে গিয়ে সিদ্ধান্ত দিন')}
+          </AppText>
+        </View>
+      </OnGround>
       <MaterialIcons name="chevron-right" size={20} color={css(mark(Hue.orange))} />
     </Pressable>
   );
@@ -386,14 +391,16 @@ const Body = memo(function Body({ answer, onQuickAction }: { answer: JsonMap; on
           <View style={styles.payableIcon}>
             <MaterialIcons name="pending-actions" size={22} color={css(passingShade(Hue.red, PAYABLE_ICON_GROUND, 'icon'))} />
           </View>
-          <View style={styles.flex}>
-            <AppText bold color={inkOn(Hue.red, PAYABLE_GROUND)}>
-              {L10n.p('আজকে দিতে হবে — {tk}', { tk: Bn.money(readInt(answer.payable_due_amount)) })}
-            </AppText>
-            <AppText size={13} color={Palette.grey}>
-              {L10n.p('{n} টি বকেয়া খরচ বাকি আছে', { n: Bn.n(dueCount) })}
-            </AppText>
-          </View>
+          <OnGround colour={PAYABLE_GROUND}>
+            <View style={styles.flex}>
+              <AppText bold color={inkOn(Hue.red, PAYABLE_GROUND)}>
+                {L10n.p('আজকে দিতে হবে — {tk}', { tk: Bn.money(readInt(answer.payable_due_amount)) })}
+              </AppText>
+              <AppText size={13} color={Palette.grey}>
+                {L10n.p('{n} টি বকেয়া খরচ বাকি আছে', { n: Bn.n(dueCount) })}
+              </AppText>
+            </View>
+          </OnGround>
           <MaterialIcons name="chevron-right" size={20} color={css(passingShade(Hue.red, PAYABLE_GROUND, 'icon'))} />
         </Pressable>
       )}

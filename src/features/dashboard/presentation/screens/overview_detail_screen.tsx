@@ -10,6 +10,7 @@ import { isJsonMap, type JsonMap } from '@/core/network/answer_shapes';
 import { MaterialIcons } from '@/core/theme/icons';
 import { AppColors, Palette, css, passingShade, withOpacity, type Argb } from '@/core/theme/app_colors';
 import { AppText } from '@/core/ui/app_text';
+import { GroundView } from '@/core/theme/ground';
 import { HelpButton } from '@/shared/help/help_button';
 import { GreenAppBar } from '@/features/auth/presentation/widgets/admin_kit';
 import { sessionProvider } from '@/core/auth/auth_controller';
@@ -138,14 +139,14 @@ export function OverviewDetailScreen(): React.JSX.Element {
     const labelWidth = 44;
     body = (
       <ScrollView focusable contentContainerStyle={styles.list} refreshControl={<RefreshControl refreshing={pulling} onRefresh={pull} colors={[css(accent)]} tintColor={css(accent)} />}>
-        <View style={[styles.headline, { backgroundColor: css(AppColors.soft(given)) }]} testID="overview-headline">
+        <GroundView ground={AppColors.soft(given)} style={styles.headline} testID="overview-headline">
           <AppText size={13} bold color={accentText} style={styles.semi}>
             {twinText(headline, a.headline_en, 'label')}
           </AppText>
           <AppText size={30} bold color={passingShade(given, AppColors.soft(given), 'largeText')} style={styles.heavy}>
             {twinText(headline, a.headline_en, 'value')}
           </AppText>
-        </View>
+        </GroundView>
         {pairs(stats.map((s, i) => ({ s, en: statsEn[i], i }))).map(([l, r]) => (
           <View key={l.i} style={styles.statRow}>
             {[l, r].map((x, j) =>

@@ -15,6 +15,7 @@ import { useGapScale } from '@/core/theme/theme_context';
 import { hasScreen } from '@/core/navigation/screen_registry';
 import type { JsonMap } from '@/core/network/answer_shapes';
 import { AppText } from '@/core/ui/app_text';
+import { GroundView, OnGround } from '@/core/theme/ground';
 import { gradientStyle } from '@/shared/widgets/gradient';
 import { ToviraIdChip } from '@/shared/widgets/tovira_id_chip';
 import { onlineSessionCountProvider } from '@/features/auth/application/device_sessions';
@@ -176,23 +177,25 @@ export function KpisBlock({ answer }: { answer: JsonMap }): React.JSX.Element | 
               <View key={i} style={styles.flex} />
             ) : (
               <Pressable key={c.key} accessibilityRole="button" onPress={() => launch(c.open)} style={[styles.kpi, { backgroundColor: css(AppColors.soft(c.color)) }]} testID={`kpi-${c.key}`}>
-                <View style={styles.kpiIcon}>
-                  <MaterialIcons name={c.icon} size={18} color={css(mark(c.color, Palette.white))} />
-                </View>
-                <View style={styles.flex}>
-                  <View style={styles.row}>
-                    <AppText size={12} color={Palette.grey} numberOfLines={1} style={[styles.flex, styles.semibold]}>
-                      {L10n.t(c.label)}
-                    </AppText>
-                    <MaterialIcons name="chevron-right" size={14} color={css(withOpacity(mark(c.color), 0.55))} />
+                <OnGround colour={AppColors.soft(c.color)}>
+                  <View style={styles.kpiIcon}>
+                    <MaterialIcons name={c.icon} size={18} color={css(mark(c.color, Palette.white))} />
                   </View>
-                  <AppText size={16} color={ink(c.color, AppColors.soft(c.color))} numberOfLines={1} adjustsFontSizeToFit style={styles.heavy} testID={`kpi-value-${c.key}`}>
-                    {c.value}
-                  </AppText>
-                  <AppText size={11} color={subtitleInk(c.color)} numberOfLines={1} style={styles.medium}>
-                    {c.subtitle}
-                  </AppText>
-                </View>
+                  <View style={styles.flex}>
+                    <View style={styles.row}>
+                      <AppText size={12} color={Palette.grey} numberOfLines={1} style={[styles.flex, styles.semibold]}>
+                        {L10n.t(c.label)}
+                      </AppText>
+                      <MaterialIcons name="chevron-right" size={14} color={css(withOpacity(mark(c.color), 0.55))} />
+                    </View>
+                    <AppText size={16} color={ink(c.color, AppColors.soft(c.color))} numberOfLines={1} adjustsFontSizeToFit style={styles.heavy} testID={`kpi-value-${c.key}`}>
+                      {c.value}
+                    </AppText>
+                    <AppText size={11} color={subtitleInk(c.color)} numberOfLines={1} style={styles.medium}>
+                      {c.subtitle}
+                    </AppText>
+                  </View>
+                </OnGround>
               </Pressable>
             ),
           )}
@@ -265,7 +268,7 @@ function ModuleGrid({ entries, title, badges, testID }: { entries: ModuleEntry[]
           const badge = e.badge ? moduleBadgeText(badges[e.badge] ?? 0) : null;
           return (
             <Pressable key={e.key} accessibilityRole="button" onPress={() => launch(e.open)} style={[styles.moduleButton, spacing, { width: `${100 / cols}%` }]} testID={`module-${e.key}`}>
-              <View style={[styles.moduleIcon, { backgroundColor: css(AppColors.soft(e.color)) }]}>
+              <GroundView ground={AppColors.soft(e.color)} style={styles.moduleIcon}>
                 <MaterialIcons name={e.icon} size={24} color={css(mark(e.color))} />
                 {badge != null && (
                   <View style={styles.badge}>
@@ -274,7 +277,7 @@ function ModuleGrid({ entries, title, badges, testID }: { entries: ModuleEntry[]
                     </AppText>
                   </View>
                 )}
-              </View>
+              </GroundView>
               <AppText size={12} numberOfLines={1} align="center" style={styles.semibold}>
                 {e.raw ? e.label : e.en != null ? L10n.sense(e.label, e.en) : L10n.t(e.label)}
               </AppText>
@@ -466,7 +469,7 @@ const sub = (m: JsonMap, k: string): JsonMap => (m[k] != null && typeof m[k] ===
 
 function StatCell({ icon, label, value, color }: { icon: IconName; label: string; value: string; color: Argb }): React.JSX.Element {
   return (
-    <View style={[styles.statCell, { backgroundColor: css(AppColors.soft(color)) }]}>
+    <GroundView ground={AppColors.soft(color)} style={styles.statCell}>
       <View style={[styles.statIcon, { backgroundColor: css(withOpacity(color, 0.14)) }]}>
         <MaterialIcons name={icon} size={16} color={css(passingShade(color, [AppColors.soft(color), over(color, 0.14, AppColors.soft(color))], 'icon'))} />
       </View>
@@ -479,7 +482,7 @@ function StatCell({ icon, label, value, color }: { icon: IconName; label: string
           {value}
         </AppText>
       </View>
-    </View>
+    </GroundView>
   );
 }
 

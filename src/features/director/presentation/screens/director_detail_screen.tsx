@@ -11,6 +11,7 @@ import { MaterialIcons } from '@/core/theme/icons';
 import { ApiException } from '@/core/network/api_exception';
 import { apiClientProvider } from '@/core/providers/providers';
 import { AppText } from '@/core/ui/app_text';
+import { OnGround } from '@/core/theme/ground';
 import { showSnack } from '@/core/ui/snack_host';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { PermissionGate } from '@/shared/widgets/permission_gate';
@@ -189,10 +190,12 @@ function DirectorDetailBody(): React.JSX.Element {
             </View>
           ) : (
             <View style={styles.inactive} testID="director-inactive">
-              <MaterialIcons name="info" size={18} color={css(iconOf(Hue.grey))} />
-              <AppText size={14} color={Palette.grey} style={styles.flex}>
-                {L10n.t('এই পরিচালক নিষ্ক্রিয় — নতুন জমা বা উত্তোলন নেওয়া যাবে না।')}
-              </AppText>
+              <OnGround colour={Palette.hairline}>
+                <MaterialIcons name="info" size={18} color={css(iconOf(Hue.grey))} />
+                <AppText size={14} color={Palette.grey} style={styles.flex}>
+                  {L10n.t('এই পরিচালক নিষ্ক্রিয় — নতুন জমা বা উত্তোলন নেওয়া যাবে না।')}
+                </AppText>
+              </OnGround>
             </View>
           )}
           <AppText bold size={16}>

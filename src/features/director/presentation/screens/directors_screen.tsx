@@ -11,6 +11,7 @@ import { AppColors, Palette, css, Hue, iconOf } from '@/core/theme/app_colors';
 import { MaterialIcons } from '@/core/theme/icons';
 import { AppText } from '@/core/ui/app_text';
 import { KeptLoadNotice } from '@/shared/widgets/kept_load_notice';
+import { GroundView } from '@/core/theme/ground';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { PermissionGate } from '@/shared/widgets/permission_gate';
 import { useAppNavigation } from '@/shared/navigation/app_navigation';
@@ -171,11 +172,11 @@ function DirectorCard({ director, index, exact, onOpen, onEdit }: { director: Di
           </AppText>
         ) : null}
         {!director.active ? (
-          <View style={styles.pill}>
+          <GroundView ground={Palette.hairline} style={styles.pill}>
             <AppText size={11} bold color={Palette.grey}>
               {L10n.t('নিষ্ক্রিয়')}
             </AppText>
-          </View>
+          </GroundView>
         ) : null}
       </View>
       <View style={styles.right}>

@@ -17,6 +17,7 @@ import type { Session } from '@/core/auth/session';
 import { apiClientProvider } from '@/core/providers/providers';
 import { loadableOf } from '@/core/providers/loadable';
 import { AppText } from '@/core/ui/app_text';
+import { OnGround } from '@/core/theme/ground';
 import { AppTextInput } from '@/core/ui/app_text_input';
 import { showSnack } from '@/core/ui/snack_host';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
@@ -253,30 +254,34 @@ function Form({ params, schemes, locked, dirtyRef }: { params: OpenDpsParams & {
           const base = { freq: dpsFrequencyBn(s.frequency), amount: format.money(s.installmentAmount) };
           return (
             <Pressable key={s.id} accessibilityRole="radio" accessibilityState={{ selected: on }} aria-checked={on} onPress={() => selectScheme(s)} style={[styles.card, on ? [styles.cardOn, { borderColor: css(accent.primary), backgroundColor: css(accent.soft) }] : null]} testID={`open-dps-scheme-${s.id}`}>
-              <MaterialIcons name={on ? 'radio-button-checked' : 'radio-button-unchecked'} size={22} color={css(on ? accent.primary : Palette.grey)} />
-              <View style={kitStyles.flex}>
-                <AppText bold>{s.name}</AppText>
-                <AppText size={13} color={Palette.grey}>
-                  {s.durationMonths < 1 ? L10n.p('{freq} • কিস্তি {amount}', base) : L10n.p('{freq} • কিস্তি {amount} • {months} মাস', { ...base, months: Bn.d(s.durationMonths) })}
-                </AppText>
-                {s.interestRate > 0 ? (
-                  <AppText size={13} color={Palette.success}>
-                    {L10n.p('মুনাফা {rate}%', { rate: Bn.d(amountText(s.interestRate)) })}
+              <OnGround colour={on ? accent.soft : Palette.white}>
+                <MaterialIcons name={on ? 'radio-button-checked' : 'radio-button-unchecked'} size={22} color={css(on ? accent.primary : Palette.grey)} />
+                <View style={kitStyles.flex}>
+                  <AppText bold>{s.name}</AppText>
+                  <AppText size={13} color={Palette.grey}>
+                    {s.durationMonths < 1 ? L10n.p('{freq} • কিস্তি {amount}', base) : L10n.p('{freq} • কিস্তি {amount} • {months} মাস', { ...base, months: Bn.d(s.durationMonths) })}
                   </AppText>
-                ) : null}
-              </View>
+                  {s.interestRate > 0 ? (
+                    <AppText size={13} color={Palette.success}>
+                      {L10n.p('মুনাফা {rate}%', { rate: Bn.d(amountText(s.interestRate)) })}
+                    </AppText>
+                  ) : null}
+                </View>
+              </OnGround>
             </Pressable>
           );
         })}
         {!locked ? (
           <Pressable accessibilityRole="radio" accessibilityState={{ selected: custom }} aria-checked={custom} onPress={selectCustom} style={[styles.card, custom ? [styles.cardOn, { borderColor: css(accent.primary), backgroundColor: css(accent.soft) }] : null]} testID="open-dps-custom">
-            <MaterialIcons name={custom ? 'check-circle' : 'tune'} size={22} color={css(custom ? accent.primary : Palette.grey)} />
-            <View style={kitStyles.flex}>
-              <AppText bold>{L10n.t('স্কিম ছাড়া (কাস্টম)')}</AppText>
-              <AppText size={13} color={Palette.grey}>
-                {L10n.t('ধরন, মেয়াদ, কিস্তি ও মুনাফা আপনি নিজে বসাবেন')}
-              </AppText>
-            </View>
+            <OnGround colour={custom ? accent.soft : Palette.white}>
+              <MaterialIcons name={custom ? 'check-circle' : 'tune'} size={22} color={css(custom ? accent.primary : Palette.grey)} />
+              <View style={kitStyles.flex}>
+                <AppText bold>{L10n.t('স্কিম ছাড়া (কাস্টম)')}</AppText>
+                <AppText size={13} color={Palette.grey}>
+                  {L10n.t('ধরন, মেয়াদ, কিস্তি ও মুনাফা আপনি নিজে বসাবেন')}
+                </AppText>
+              </View>
+            </OnGround>
           </Pressable>
         ) : null}
         {custom ? (

@@ -10,6 +10,7 @@ import { amountText } from '@/core/utils/number_text';
 import { Palette, css, withOpacity, Hue, iconOf } from '@/core/theme/app_colors';
 import { MaterialIcons } from '@/core/theme/icons';
 import { AppText } from '@/core/ui/app_text';
+import { OnGround } from '@/core/theme/ground';
 import { openOverlay } from '@/core/ui/overlay_host';
 import { showSnack } from '@/core/ui/snack_host';
 import { AdvanceChip } from '@/shared/widgets/advance_chip';
@@ -181,31 +182,33 @@ function CollectSheet({
       </AppText>
       {dues ? (
         <View style={styles.dues} testID="dps-collect-dues">
-          {missed > 0 ? (
-            <>
-              <View style={kit.row}>
-                <AppText style={kit.flex}>{L10n.t('বকেয়া কিস্তি')}</AppText>
-                <AppText bold color={Palette.danger}>
-                  {`${L10n.p('{n} টি', { n: Bn.n(missed) })} · ${money(overdue)}`}
-                </AppText>
+          <OnGround colour={withOpacity(Hue.red, 0.05)}>
+            {missed > 0 ? (
+              <>
+                <View style={kit.row}>
+                  <AppText style={kit.flex}>{L10n.t('বকেয়া কিস্তি')}</AppText>
+                  <AppText bold color={Palette.danger}>
+                    {`${L10n.p('{n} টি', { n: Bn.n(missed) })} · ${money(overdue)}`}
+                  </AppText>
+                </View>
+                <View style={kitStyles.divider} />
+              </>
+            ) : null}
+            <View style={kit.row}>
+              <AppText style={kit.flex}>{L10n.t('জরিমানা')}</AppText>
+              <AppText bold color={Palette.danger}>{Bn.currencySymbol}</AppText>
+              <View style={styles.penaltyBox}>
+                <AmountInput value={penaltyText} onChangeText={setPenaltyText} accessibilityLabel={L10n.t('জরিমানা')} placeholder="0" placeholderTextColor={css(Palette.grey)} style={styles.penalty} testID="dps-collect-penalty" />
               </View>
-              <View style={kitStyles.divider} />
-            </>
-          ) : null}
-          <View style={kit.row}>
-            <AppText style={kit.flex}>{L10n.t('জরিমানা')}</AppText>
-            <AppText bold color={Palette.danger}>{Bn.currencySymbol}</AppText>
-            <View style={styles.penaltyBox}>
-              <AmountInput value={penaltyText} onChangeText={setPenaltyText} accessibilityLabel={L10n.t('জরিমানা')} placeholder="0" placeholderTextColor={css(Palette.grey)} style={styles.penalty} testID="dps-collect-penalty" />
             </View>
-          </View>
-          <View style={kitStyles.divider} />
-          <View style={kit.row}>
-            <AppText style={kit.flex}>{L10n.t('সদস্য মোট দেবেন')}</AppText>
-            <AppText bold testID="dps-collect-total">
-              {money(total)}
-            </AppText>
-          </View>
+            <View style={kitStyles.divider} />
+            <View style={kit.row}>
+              <AppText style={kit.flex}>{L10n.t('সদস্য মোট দেবেন')}</AppText>
+              <AppText bold testID="dps-collect-total">
+                {money(total)}
+              </AppText>
+            </View>
+          </OnGround>
         </View>
       ) : null}
       <AppText color={Palette.grey}>{L10n.t('মাধ্যম')}</AppText>

@@ -14,6 +14,7 @@ import { ApiException, messageOf } from '@/core/network/api_exception';
 import type { AppStore } from '@/core/providers/notifier';
 import { apiClientProvider } from '@/core/providers/providers';
 import { AppText } from '@/core/ui/app_text';
+import { GroundView } from '@/core/theme/ground';
 import { AppTextInput } from '@/core/ui/app_text_input';
 import { openOverlay } from '@/core/ui/overlay_host';
 import { showSnack } from '@/core/ui/snack_host';
@@ -150,11 +151,11 @@ function Body({ accountId, memberName, detail }: { accountId: string; memberName
         <AppText bold style={kitStyles.flex}>
           {L10n.t('মুনাফা সেকশন')}
         </AppText>
-        <View style={[styles.chip, { backgroundColor: css(withOpacity(DpsColors.teal, 0.12)) }]}>
+        <GroundView ground={withOpacity(DpsColors.teal, 0.12)} style={styles.chip}>
           <AppText size={12} bold color={DpsColors.teal}>
             {a.isMonthly ? L10n.t('মাসিক') : L10n.t('মেয়াদশেষে')}
           </AppText>
-        </View>
+        </GroundView>
         <AppText size={13} color={Palette.grey}>
           {L10n.p('লক্ষ্য {amount}', { amount: money(a.profit) })}
         </AppText>

@@ -16,6 +16,7 @@ import { ApiException, messageOf } from '@/core/network/api_exception';
 import { apiClientProvider } from '@/core/providers/providers';
 import { loadableOf } from '@/core/providers/loadable';
 import { AppText } from '@/core/ui/app_text';
+import { OnGround } from '@/core/theme/ground';
 import { showSnack } from '@/core/ui/snack_host';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { NomineeTile } from '@/shared/widgets/nominee_editor';
@@ -216,18 +217,20 @@ function Form({ params, schemes, locked }: { params: OpenFdrParams & { resultKey
               style={[styles.card, on ? styles.cardOn : null]}
               testID={`open-fdr-scheme-${s.id}`}
             >
-              <MaterialIcons name={on ? 'radio-button-checked' : 'radio-button-unchecked'} size={22} color={css(on ? CHOSEN_MARK : Palette.grey)} />
-              <View style={kitStyles.flex}>
-                <AppText bold>{s.name}</AppText>
-                <AppText size={13} color={Palette.grey}>
-                  {parts.join(' • ')}
-                </AppText>
-                {range ? (
+              <OnGround colour={on ? withOpacity(Hue.green, 0.06) : Palette.white}>
+                <MaterialIcons name={on ? 'radio-button-checked' : 'radio-button-unchecked'} size={22} color={css(on ? CHOSEN_MARK : Palette.grey)} />
+                <View style={kitStyles.flex}>
+                  <AppText bold>{s.name}</AppText>
                   <AppText size={13} color={Palette.grey}>
-                    {range}
+                    {parts.join(' • ')}
                   </AppText>
-                ) : null}
-              </View>
+                  {range ? (
+                    <AppText size={13} color={Palette.grey}>
+                      {range}
+                    </AppText>
+                  ) : null}
+                </View>
+              </OnGround>
             </Pressable>
           );
         })}
@@ -243,13 +246,15 @@ function Form({ params, schemes, locked }: { params: OpenFdrParams & { resultKey
             style={[styles.card, custom ? styles.cardOn : null]}
             testID="open-fdr-custom"
           >
-            <MaterialIcons name={custom ? 'check-circle' : 'tune'} size={22} color={css(custom ? CHOSEN_MARK : Palette.grey)} />
-            <View style={kitStyles.flex}>
-              <AppText bold>{L10n.t('স্কিম ছাড়া (কাস্টম)')}</AppText>
-              <AppText size={13} color={Palette.grey}>
-                {L10n.t('মেয়াদ, হার ও মুনাফার ধরন আপনি নিজে বসাবেন')}
-              </AppText>
-            </View>
+            <OnGround colour={custom ? withOpacity(Hue.green, 0.06) : Palette.white}>
+              <MaterialIcons name={custom ? 'check-circle' : 'tune'} size={22} color={css(custom ? CHOSEN_MARK : Palette.grey)} />
+              <View style={kitStyles.flex}>
+                <AppText bold>{L10n.t('স্কিম ছাড়া (কাস্টম)')}</AppText>
+                <AppText size={13} color={Palette.grey}>
+                  {L10n.t('মেয়াদ, হার ও মুনাফার ধরন আপনি নিজে বসাবেন')}
+                </AppText>
+              </View>
+            </OnGround>
           </Pressable>
         ) : null}
         {custom ? (
@@ -269,10 +274,12 @@ function Form({ params, schemes, locked }: { params: OpenFdrParams & { resultKey
         ) : null}
         <AppText bold>{L10n.t('আসল টাকার পরিমাণ')}</AppText>
         <Pressable accessibilityRole="button" onPress={() => void pickAmount()} style={styles.amount} testID="open-fdr-amount">
-          <MaterialIcons name="calculate" size={22} color={css(iconOf(Hue.green))} />
-          <AppText size={24} bold color={principal > 0 ? Palette.success : Palette.grey} testID="open-fdr-amount-value">
-            {principal > 0 ? Bn.taka(toPaisa(principal)) : L10n.t('পরিমাণ লিখুন')}
-          </AppText>
+          <OnGround colour={withOpacity(Hue.green, 0.06)}>
+            <MaterialIcons name="calculate" size={22} color={css(iconOf(Hue.green))} />
+            <AppText size={24} bold color={principal > 0 ? Palette.success : Palette.grey} testID="open-fdr-amount-value">
+              {principal > 0 ? Bn.taka(toPaisa(principal)) : L10n.t('পরিমাণ লিখুন')}
+            </AppText>
+          </OnGround>
         </Pressable>
         {amountError ? (
           <AppText color={Palette.danger} testID="open-fdr-amount-error">

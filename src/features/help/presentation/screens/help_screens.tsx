@@ -6,6 +6,7 @@ import { Bn } from '@/core/utils/bn';
 import { AppColors, Palette, css, withOpacity, type Argb, Hue, iconOf } from '@/core/theme/app_colors';
 import { MaterialIcons } from '@/core/theme/icons';
 import { AppText } from '@/core/ui/app_text';
+import { OnGround } from '@/core/theme/ground';
 import { AppTextInput } from '@/core/ui/app_text_input';
 import { KeptLoadNotice } from '@/shared/widgets/kept_load_notice';
 import { useKeptRead } from '@/shared/navigation/read_again';
@@ -151,13 +152,15 @@ export function UserManualScreen(): React.JSX.Element {
         <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled" testID="manual-list">
           {query === '' ? (
             <View style={styles.intro}>
-              <MaterialIcons name="menu-book" size={28} color={css(GREEN)} />
-              <View style={styles.flex}>
-                <AppText bold>{L10n.count('অ্যাপের {n}টি পাতার নির্দেশিকা', count, 'A guide to {n} page of the app', { n: Bn.n(count) })}</AppText>
-                <AppText size={13} color={Palette.grey}>
-                  {L10n.t('যেকোনো পাতার উপরের "?" বোতামেও ঠিক এই সাহায্যটাই পাবেন।')}
-                </AppText>
-              </View>
+              <OnGround colour={AppColors.soft(0xff1e9e4a)}>
+                <MaterialIcons name="menu-book" size={28} color={css(GREEN)} />
+                <View style={styles.flex}>
+                  <AppText bold>{L10n.count('অ্যাপের {n}টি পাতার নির্দেশিকা', count, 'A guide to {n} page of the app', { n: Bn.n(count) })}</AppText>
+                  <AppText size={13} color={Palette.grey}>
+                    {L10n.t('যেকোনো পাতার উপরের "?" বোতামেও ঠিক এই সাহায্যটাই পাবেন।')}
+                  </AppText>
+                </View>
+              </OnGround>
             </View>
           ) : null}
           {sections.map((s) => (

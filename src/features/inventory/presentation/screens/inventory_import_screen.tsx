@@ -6,6 +6,7 @@ import { Bn } from '@/core/utils/bn';
 import { Palette, css } from '@/core/theme/app_colors';
 import { MaterialIcons } from '@/core/theme/icons';
 import { AppText } from '@/core/ui/app_text';
+import { OnGround } from '@/core/theme/ground';
 import { AppTextInput } from '@/core/ui/app_text_input';
 import { ApiException } from '@/core/network/api_exception';
 import { apiClientProvider } from '@/core/providers/providers';
@@ -166,19 +167,21 @@ function ResultCard({ result }: { result: InvMap }) {
   const skipped = invMaps(result.skipped);
   return (
     <View style={styles.result} testID="import-result">
-      <AppText bold color={InvColors.greenText}>
-        {L10n.count('{n} টি পণ্য যোগ হয়েছে', invInt(result, 'created'), '{n} good added', { n: Bn.n(invInt(result, 'created')) })}
-      </AppText>
-      {skipped.length > 0 ? (
-        <>
-          <AppText color={InvColors.redText}>{L10n.p('বাদ পড়েছে {n} টি:', { n: Bn.n(skipped.length) })}</AppText>
-          {skipped.map((s, i) => (
-            <AppText key={i} size={12.5} color={Palette.grey}>
-              {L10n.p('• সারি {n} — {name} ({reason})', { n: Bn.n(invInt(s, 'row')), name: invText(s, 'name'), reason: L10n.lang === 'en' && invText(s, 'reason_en') !== '' ? invText(s, 'reason_en') : invText(s, 'reason') })}
-            </AppText>
-          ))}
-        </>
-      ) : null}
+      <OnGround colour={0xffe8f5e9}>
+        <AppText bold color={InvColors.greenText}>
+          {L10n.count('{n} টি পণ্য যোগ হয়েছে', invInt(result, 'created'), '{n} good added', { n: Bn.n(invInt(result, 'created')) })}
+        </AppText>
+        {skipped.length > 0 ? (
+          <>
+            <AppText color={InvColors.redText}>{L10n.p('বাদ পড়েছে {n} টি:', { n: Bn.n(skipped.length) })}</AppText>
+            {skipped.map((s, i) => (
+              <AppText key={i} size={12.5} color={Palette.grey}>
+                {L10n.p('• সারি {n} — {name} ({reason})', { n: Bn.n(invInt(s, 'row')), name: invText(s, 'name'), reason: L10n.lang === 'en' && invText(s, 'reason_en') !== '' ? invText(s, 'reason_en') : invText(s, 'reason') })}
+              </AppText>
+            ))}
+          </>
+        ) : null}
+      </OnGround>
     </View>
   );
 }

@@ -12,6 +12,7 @@ import { apiClientProvider } from '@/core/providers/providers';
 import type { AppStore } from '@/core/providers/notifier';
 import { openOverlay } from '@/core/ui/overlay_host';
 import { AppText } from '@/core/ui/app_text';
+import { GroundView } from '@/core/theme/ground';
 import { showSnack } from '@/core/ui/snack_host';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { BackdateField } from '@/shared/widgets/backdate_field';
@@ -163,9 +164,9 @@ function PlanBody({ uuid }: { uuid: string }) {
                   return (
                     <View key={str(row.uuid)} style={kitStyles.card}>
                       <Pressable accessibilityRole="button" onPress={() => setOpen(isOpen ? null : str(row.uuid))} style={styles.rowHead} testID={`plan-row-${int(row.installment_no)}`}>
-                        <View style={[styles.no, { backgroundColor: css(withOpacity(color, 0.12)) }]}>
+                        <GroundView ground={withOpacity(color, 0.12)} style={styles.no}>
                           <AppText bold color={textOn(color, over(color, 0.12))}>{Bn.n(int(row.installment_no))}</AppText>
-                        </View>
+                        </GroundView>
                         <View style={kitStyles.flex}>
                           <View style={styles.titleRow}>
                             <AppText bold>{Bn.taka(int(row.installment_amount))}</AppText>

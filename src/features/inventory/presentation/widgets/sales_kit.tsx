@@ -12,6 +12,7 @@ import { useKeptRead } from '@/shared/navigation/read_again';
 import { KeptLoadNotice } from '@/shared/widgets/kept_load_notice';
 import type { AppStore } from '@/core/providers/notifier';
 import { AppText } from '@/core/ui/app_text';
+import { GroundView } from '@/core/theme/ground';
 import { AppTextInput } from '@/core/ui/app_text_input';
 import { showSnack } from '@/core/ui/snack_host';
 import { ApprovalQueued } from '@/shared/money_write/money_write';
@@ -190,11 +191,11 @@ export function RowCard(p: RowCardProps): React.JSX.Element {
           </AppText>
         ) : null}
         {p.badge ? (
-          <View style={[styles.badge, { backgroundColor: css(withOpacity(badgeColor, 0.12)) }]}>
+          <GroundView ground={withOpacity(badgeColor, 0.12)} style={styles.badge}>
             <AppText size={11} bold color={textOn(badgeColor, over(badgeColor, 0.12), 11, true)}>
               {p.badge}
             </AppText>
-          </View>
+          </GroundView>
         ) : null}
       </View>
     </Pressable>
@@ -204,11 +205,11 @@ export function RowCard(p: RowCardProps): React.JSX.Element {
 /** A small filled label. */
 export function Badge({ text, color }: { text: string; color: Argb }): React.JSX.Element {
   return (
-    <View style={[styles.badge, { backgroundColor: css(withOpacity(color, 0.12)) }]}>
+    <GroundView ground={withOpacity(color, 0.12)} style={styles.badge}>
       <AppText size={11} bold color={textOn(color, over(color, 0.12), 11, true)}>
         {text}
       </AppText>
-    </View>
+    </GroundView>
   );
 }
 

@@ -13,6 +13,7 @@ import { sessionProvider } from '@/core/auth/auth_controller';
 import { Palette, css, withOpacity, type Argb, Hue, iconOf } from '@/core/theme/app_colors';
 import { MaterialIcons, type IconName } from '@/core/theme/icons';
 import { AppText } from '@/core/ui/app_text';
+import { GroundView } from '@/core/theme/ground';
 import { AppTextInput } from '@/core/ui/app_text_input';
 import { openOverlay } from '@/core/ui/overlay_host';
 import { showSnack } from '@/core/ui/snack_host';
@@ -453,18 +454,18 @@ function RowTile({ row, index, onOpen }: { row: Row; index: number; onOpen: () =
         </AppText>
         <View style={styles.tags}>
           {source !== '' ? (
-            <View style={[styles.tag, { backgroundColor: css(withOpacity(look.color, 0.1)) }]}>
+            <GroundView ground={withOpacity(look.color, 0.1)} style={styles.tag}>
               <AppText size={11} color={look.color}>
                 {source}
               </AppText>
-            </View>
+            </GroundView>
           ) : null}
           {typeLabel !== '' && row.type !== 'journal' ? (
-            <View style={[styles.tag, { backgroundColor: css(withOpacity(Hue.grey, 0.1)) }]}>
+            <GroundView ground={withOpacity(Hue.grey, 0.1)} style={styles.tag}>
               <AppText size={11} color={Palette.grey}>
                 {typeLabel}
               </AppText>
-            </View>
+            </GroundView>
           ) : null}
           {advance ? <AdvanceChip inList /> : null}
         </View>

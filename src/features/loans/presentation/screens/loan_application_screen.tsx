@@ -18,6 +18,7 @@ import { ApiException, messageOf } from '@/core/network/api_exception';
 import { apiClientProvider } from '@/core/providers/providers';
 import { loadableOf } from '@/core/providers/loadable';
 import { AppText } from '@/core/ui/app_text';
+import { OnGround } from '@/core/theme/ground';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { showSnack } from '@/core/ui/snack_host';
 import { showApiError } from '@/shared/widgets/api_error_feedback';
@@ -271,36 +272,40 @@ function LoanApplicationScreenBody({ params }: { params: LoanApplicationParams }
             const on = !custom && p.id === productId;
             return (
               <Pressable key={p.id} accessibilityRole="radio" accessibilityState={{ selected: on }} aria-checked={on} onPress={() => chooseProduct(p)} style={[styles.chip, on ? [styles.chipOn, { borderColor: css(SELECTED_PRODUCT_BORDER), backgroundColor: css(accent.soft) }] : null]} testID={`loan-product-${p.id}`}>
-                <View style={styles.row}>
-                  <MaterialIcons name={on ? 'radio-button-checked' : 'radio-button-unchecked'} size={20} color={css(on ? accent.primary : Palette.grey)} />
-                  <AppText bold color={on ? accent.dark : Palette.ink} style={styles.shrink}>
-                    {p.name}
-                  </AppText>
-                </View>
-                {productLine(p) !== '' ? (
-                  <AppText size={12} color={Palette.grey} testID={`loan-product-${p.id}-line`}>
-                    {productLine(p)}
-                  </AppText>
-                ) : null}
-                {productRange(p, format.money) != null ? (
-                  <AppText size={12} color={Palette.grey} testID={`loan-product-${p.id}-range`}>
-                    {productRange(p, format.money)}
-                  </AppText>
-                ) : null}
+                <OnGround colour={on ? accent.soft : Palette.white}>
+                  <View style={styles.row}>
+                    <MaterialIcons name={on ? 'radio-button-checked' : 'radio-button-unchecked'} size={20} color={css(on ? accent.primary : Palette.grey)} />
+                    <AppText bold color={on ? accent.dark : Palette.ink} style={styles.shrink}>
+                      {p.name}
+                    </AppText>
+                  </View>
+                  {productLine(p) !== '' ? (
+                    <AppText size={12} color={Palette.grey} testID={`loan-product-${p.id}-line`}>
+                      {productLine(p)}
+                    </AppText>
+                  ) : null}
+                  {productRange(p, format.money) != null ? (
+                    <AppText size={12} color={Palette.grey} testID={`loan-product-${p.id}-range`}>
+                      {productRange(p, format.money)}
+                    </AppText>
+                  ) : null}
+                </OnGround>
               </Pressable>
             );
           })}
           {locked ? null : (
             <Pressable accessibilityRole="radio" accessibilityState={{ selected: custom }} aria-checked={custom} onPress={() => { setCustom(true); setProductId(null); }} style={[styles.chip, custom ? [styles.chipOn, { borderColor: css(accent.primary), backgroundColor: css(accent.soft) }] : null]} testID="loan-product-custom">
-              <View style={styles.row}>
-                <MaterialIcons name={custom ? 'radio-button-checked' : 'radio-button-unchecked'} size={20} color={css(custom ? accent.primary : Palette.grey)} />
-                <AppText bold color={custom ? accent.dark : Palette.ink} style={styles.shrink}>
-                  {L10n.t('স্কিম ছাড়া (কাস্টম)')}
+              <OnGround colour={custom ? accent.soft : Palette.white}>
+                <View style={styles.row}>
+                  <MaterialIcons name={custom ? 'radio-button-checked' : 'radio-button-unchecked'} size={20} color={css(custom ? accent.primary : Palette.grey)} />
+                  <AppText bold color={custom ? accent.dark : Palette.ink} style={styles.shrink}>
+                    {L10n.t('স্কিম ছাড়া (কাস্টম)')}
+                  </AppText>
+                </View>
+                <AppText size={12} color={Palette.grey}>
+                  {L10n.t('হার, ধরন ও পদ্ধতি আপনি নিজে বসাবেন — কোনো স্কিমের সীমা থাকবে না')}
                 </AppText>
-              </View>
-              <AppText size={12} color={Palette.grey}>
-                {L10n.t('হার, ধরন ও পদ্ধতি আপনি নিজে বসাবেন — কোনো স্কিমের সীমা থাকবে না')}
-              </AppText>
+              </OnGround>
             </Pressable>
           )}
         </View>

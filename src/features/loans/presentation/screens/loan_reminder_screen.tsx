@@ -17,6 +17,7 @@ import { apiClientProvider } from '@/core/providers/providers';
 import { loadableOf } from '@/core/providers/loadable';
 import { datePickerProvider } from '@/core/platform/date_picker';
 import { AppText } from '@/core/ui/app_text';
+import { GroundView } from '@/core/theme/ground';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { onlyWith } from '@/shared/widgets/refusal';
 import { showSnack } from '@/core/ui/snack_host';
@@ -251,12 +252,12 @@ function LoanReminderScreenForm(): React.JSX.Element {
 
 function Note({ icon, color, text }: { icon: IconName; color: number; text: string }) {
   return (
-    <View style={[styles.note, { backgroundColor: css(withOpacity(color, 0.08)) }]}>
+    <GroundView ground={withOpacity(color, 0.08)} style={styles.note}>
       <MaterialIcons name={icon} size={20} color={css(color)} />
       <AppText color={color} style={styles.flex}>
         {text}
       </AppText>
-    </View>
+    </GroundView>
   );
 }
 

@@ -15,6 +15,7 @@ import { ApiException } from '@/core/network/api_exception';
 import { apiClientProvider } from '@/core/providers/providers';
 import { datePickerProvider } from '@/core/platform/date_picker';
 import { AppText } from '@/core/ui/app_text';
+import { OnGround } from '@/core/theme/ground';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { onlyWith } from '@/shared/widgets/refusal';
 import { showSnack } from '@/core/ui/snack_host';
@@ -152,13 +153,15 @@ function LoanRescheduleScreenBody({ params }: { params: LoanRescheduleParams }):
       <PageAppBar title={L10n.t('লোন রি-শিডিউল')} helpKey="loan_reschedule" />
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <View style={[styles.card, { backgroundColor: css(withOpacity(Hue.orange, 0.06)) }]}>
-          <AppText bold numberOfLines={1}>
-            {params.name}
-          </AppText>
-          <Row label={L10n.t('বকেয়া আসল')} value={tk(loan.principalDue)} strong />
-          <Row label={L10n.t('অনাদায়ী মুনাফা')} value={tk(unpaidProfit)} />
-          <Row label={L10n.t('এখনকার কিস্তি')} value={tk(loan.installmentAmount)} />
-          <Row label={L10n.t('বাকি কিস্তি')} value={L10n.p('{n} টি', { n: Bn.n(left) })} />
+          <OnGround colour={withOpacity(Hue.orange, 0.06)}>
+            <AppText bold numberOfLines={1}>
+              {params.name}
+            </AppText>
+            <Row label={L10n.t('বকেয়া আসল')} value={tk(loan.principalDue)} strong />
+            <Row label={L10n.t('অনাদায়ী মুনাফা')} value={tk(unpaidProfit)} />
+            <Row label={L10n.t('এখনকার কিস্তি')} value={tk(loan.installmentAmount)} />
+            <Row label={L10n.t('বাকি কিস্তি')} value={L10n.p('{n} টি', { n: Bn.n(left) })} />
+          </OnGround>
         </View>
         <AppText size={13} color={Palette.grey}>
           {L10n.t('নতুন হিসাব বসবে বকেয়া আসলের উপর। আদায় হয়ে যাওয়া টাকায় হাত পড়বে না, কোনো নগদ এন্ট্রিও হবে না।')}
@@ -230,10 +233,12 @@ function PreviewCard({ state, current }: { state: ReschedulePreviewState; curren
   if (state.error != null) {
     return (
       <View style={[styles.card, styles.row, { borderColor: css(iconOf(Hue.red)), backgroundColor: css(withOpacity(Hue.red, 0.06)) }]} testID="reschedule-preview-error">
-        <MaterialIcons name="error" size={20} color={css(iconOf(Hue.red))} />
-        <AppText color={Palette.danger} style={styles.flex}>
-          {state.error}
-        </AppText>
+        <OnGround colour={withOpacity(Hue.red, 0.06)}>
+          <MaterialIcons name="error" size={20} color={css(iconOf(Hue.red))} />
+          <AppText color={Palette.danger} style={styles.flex}>
+            {state.error}
+          </AppText>
+        </OnGround>
       </View>
     );
   }
@@ -246,19 +251,21 @@ function PreviewCard({ state, current }: { state: ReschedulePreviewState; curren
   const capitalized = moneyOf(current.capitalized_profit);
   return (
     <View style={[styles.card, { backgroundColor: css(withOpacity(Palette.blue, 0.06)), borderColor: css(Palette.blue) }]} testID="reschedule-preview">
-      <AppText color={Palette.grey}>{L10n.t('নতুন কিস্তি')}</AppText>
-      <AppText size={26} bold color={Palette.blue} testID="reschedule-preview-each">
-        {tk(each)}
-      </AppText>
-      <AppText>{L10n.p('{n} কিস্তিতে', { n: Bn.n(integerForm(n.installments) ?? 0) })}</AppText>
-      {schedule.length > 0 && Math.abs(last - each) >= 0.01 ? <AppText>{L10n.p('শেষ কিস্তি {amount}', { amount: tk(last) })}</AppText> : null}
-      <Row label={L10n.t('নতুন হিসাবের ভিত্তি')} value={tk(moneyOf(n.base_amount))} />
-      <Row label={L10n.t('নতুন মুনাফা')} value={tk(moneyOf(n.interest_amount))} />
-      <Row label={L10n.t('মোট পরিশোধযোগ্য')} value={tk(moneyOf(n.total_payable))} />
-      <Row label={L10n.t('প্রথম কিস্তি')} value={Bn.d(typeof n.first_installment_date === 'string' ? n.first_installment_date : '')} testID="reschedule-preview-first" />
-      <Row label={L10n.t('শেষ কিস্তি')} value={Bn.d(typeof n.expire_date === 'string' ? n.expire_date : '')} testID="reschedule-preview-last" />
-      {waived > 0 ? <Row label={L10n.t('আগের মুনাফা বাদ যাবে')} value={tk(waived)} /> : null}
-      {capitalized > 0 ? <Row label={L10n.t('আসলে যোগ হবে')} value={tk(capitalized)} /> : null}
+      <OnGround colour={withOpacity(Palette.blue, 0.06)}>
+        <AppText color={Palette.grey}>{L10n.t('নতুন কিস্তি')}</AppText>
+        <AppText size={26} bold color={Palette.blue} testID="reschedule-preview-each">
+          {tk(each)}
+        </AppText>
+        <AppText>{L10n.p('{n} কিস্তিতে', { n: Bn.n(integerForm(n.installments) ?? 0) })}</AppText>
+        {schedule.length > 0 && Math.abs(last - each) >= 0.01 ? <AppText>{L10n.p('শেষ কিস্তি {amount}', { amount: tk(last) })}</AppText> : null}
+        <Row label={L10n.t('নতুন হিসাবের ভিত্তি')} value={tk(moneyOf(n.base_amount))} />
+        <Row label={L10n.t('নতুন মুনাফা')} value={tk(moneyOf(n.interest_amount))} />
+        <Row label={L10n.t('মোট পরিশোধযোগ্য')} value={tk(moneyOf(n.total_payable))} />
+        <Row label={L10n.t('প্রথম কিস্তি')} value={Bn.d(typeof n.first_installment_date === 'string' ? n.first_installment_date : '')} testID="reschedule-preview-first" />
+        <Row label={L10n.t('শেষ কিস্তি')} value={Bn.d(typeof n.expire_date === 'string' ? n.expire_date : '')} testID="reschedule-preview-last" />
+        {waived > 0 ? <Row label={L10n.t('আগের মুনাফা বাদ যাবে')} value={tk(waived)} /> : null}
+        {capitalized > 0 ? <Row label={L10n.t('আসলে যোগ হবে')} value={tk(capitalized)} /> : null}
+      </OnGround>
     </View>
   );
 }

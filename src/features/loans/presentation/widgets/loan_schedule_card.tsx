@@ -6,6 +6,7 @@ import { Bn } from '@/core/utils/bn';
 import { Palette, css, withOpacity, type Argb, Hue, iconOf } from '@/core/theme/app_colors';
 import { MaterialIcons } from '@/core/theme/icons';
 import { AppText } from '@/core/ui/app_text';
+import { GroundView } from '@/core/theme/ground';
 import { moneyFormatProvider } from '@/features/settings/application/settings_rules';
 import { LoanTransaction, type LoanDetail } from '../../data/loan';
 import { useAppNavigation } from '@/shared/navigation/app_navigation';
@@ -81,11 +82,11 @@ export function LoanScheduleCard({ detail, organizationName, everyTransaction }:
               <View style={styles.row}>
                 <AppText style={[styles.flex, cancelled ? styles.struck : null]}>{Bn.date(s.installmentDate)}</AppText>
                 <AppText bold>{format.money(s.installmentAmount)}</AppText>
-                <View style={[styles.pill, { backgroundColor: css(withOpacity(color, 0.12)) }]}>
+                <GroundView ground={withOpacity(color, 0.12)} style={styles.pill}>
                   <AppText size={12} bold color={color} testID={`loan-installment-${i}-status`}>
                     {s.statusBn}
                   </AppText>
-                </View>
+                </GroundView>
               </View>
               {s.status === 2 && s.paidAmount > 0 ? (
                 <AppText size={12.5} color={Palette.blue} testID={`loan-installment-${i}-partial`}>

@@ -7,6 +7,7 @@ import { sessionProvider } from '@/core/auth/auth_controller';
 import { L10n } from '@/core/l10n/l10n';
 import { loadableOf } from '@/core/providers/loadable';
 import { AppText } from '@/core/ui/app_text';
+import { GroundView } from '@/core/theme/ground';
 import { AppDates } from '@/core/utils/app_dates';
 import { Bn } from '@/core/utils/bn';
 import { roundHalfAway } from '@/core/utils/rounding';
@@ -325,12 +326,12 @@ function TrendChip({ percent }: { percent: number }): React.JSX.Element {
   const up = percent >= 0;
   const color = up ? 0xff9cffb0 : 0xffffd79c;
   return (
-    <View style={[styles.trend, { backgroundColor: css(withOpacity(0xff000000, 0.2)) }]} testID="member-trend">
+    <GroundView ground={withOpacity(0xff000000, 0.2)} style={styles.trend} testID="member-trend">
       <MaterialIcons name={up ? 'arrow-upward' : 'arrow-downward'} size={14} color={css(color)} />
       <AppText size={12} bold color={color}>
         {`${Bn.d(roundHalfAway(Math.abs(percent)))}%`}
       </AppText>
-    </View>
+    </GroundView>
   );
 }
 

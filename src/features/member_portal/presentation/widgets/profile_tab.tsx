@@ -14,6 +14,7 @@ import { biometricEnabledProvider, biometricServiceProvider } from '@/core/stora
 import { linkOpenerProvider } from '@/core/platform/links';
 import { messageOf } from '@/core/network/api_exception';
 import { AppText } from '@/core/ui/app_text';
+import { GroundView } from '@/core/theme/ground';
 import { showSnack } from '@/core/ui/snack_host';
 import { Bn } from '@/core/utils/bn';
 import { showConfirmDialog } from '@/shared/widgets/confirm_dialog';
@@ -172,11 +173,11 @@ function BiometricRow(): React.JSX.Element {
         {on ? MemberI18n.t('fingerprint_off') : MemberI18n.t('fingerprint_on')}
       </AppText>
       {on ? (
-        <View style={[styles.status, { backgroundColor: css(AppColors.soft(PortalColors.teal)) }]}>
+        <GroundView ground={AppColors.soft(PortalColors.teal)} style={styles.status}>
           <AppText size={12} bold color={PortalColors.tealText}>
             {MemberI18n.t('active')}
           </AppText>
-        </View>
+        </GroundView>
       ) : null}
       <MaterialIcons name="chevron-right" size={20} color={css(PortalColors.muted)} />
     </Pressable>

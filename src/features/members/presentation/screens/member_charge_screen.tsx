@@ -18,6 +18,7 @@ import { showCalculatorNumericInput } from '@/shared/widgets/calculator_input';
 import { pickEntryDate } from '@/shared/widgets/entry_date_picker';
 import { fieldDecoration } from '@/shared/widgets/form_kit';
 import { AppText } from '@/core/ui/app_text';
+import { GroundView } from '@/core/theme/ground';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { onlyWith } from '@/shared/widgets/refusal';
 import { showSnack } from '@/core/ui/snack_host';
@@ -212,13 +213,13 @@ function MemberChargeScreenForm(): React.JSX.Element {
     content = (
       <>
         <ScrollView contentContainerStyle={styles.body}>
-          <View style={[styles.summary, { backgroundColor: css(AppColors.soft(ORANGE)) }]} testID="charge-preview">
+          <GroundView ground={AppColors.soft(ORANGE)} style={styles.summary} testID="charge-preview">
             <AppText color={ORANGE_ON_TINT}>{L10n.t('এখনো কিছু কাটা হয়নি')}</AppText>
             <AppText size={28} bold adjustsFontSizeToFit numberOfLines={1} testID="charge-preview-total">
               {taka(preview.total)}
             </AppText>
             <AppText color={Palette.grey}>{L10n.p('{n} জনের কাছ থেকে, জনপ্রতি {each}', { n: Bn.n(preview.eligible.length), each: taka(preview.perMember) })}</AppText>
-          </View>
+          </GroundView>
           {preview.skipped.length > 0 ? (
             <MemberList
               title={L10n.p('সঞ্চয়ে টাকা নেই — বাদ পড়বে ({n})', { n: Bn.n(preview.skipped.length) })}
@@ -404,12 +405,12 @@ function MemberList({ title, color, rows, note }: { title: string; color: Argb; 
 
 function Note({ color, icon, text }: { color: Argb; icon: IconName; text: string }) {
   return (
-    <View style={[styles.note, { backgroundColor: css(AppColors.soft(color)) }]}>
+    <GroundView ground={AppColors.soft(color)} style={styles.note}>
       <MaterialIcons name={icon} size={18} color={css(passingShade(color, AppColors.soft(color), 'icon'))} />
       <AppText size={13} color={textOn(color, AppColors.soft(color), 13)} style={styles.flex}>
         {text}
       </AppText>
-    </View>
+    </GroundView>
   );
 }
 

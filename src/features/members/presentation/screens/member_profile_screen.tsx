@@ -17,6 +17,7 @@ import { loadableOf } from '@/core/providers/loadable';
 import { hasScreen } from '@/core/navigation/screen_registry';
 import { linkOpenerProvider } from '@/core/platform/links';
 import { AppText } from '@/core/ui/app_text';
+import { GroundView } from '@/core/theme/ground';
 import { PermissionGate } from '@/shared/widgets/permission_gate';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { SectionHeader } from '@/shared/widgets/section_header';
@@ -578,11 +579,11 @@ function InfoCard({ title, color, items }: { title: string; color: Argb; items: 
 
 function Chip({ label, color }: { label: string; color: Argb }) {
   return (
-    <View style={[styles.chip, { backgroundColor: css(AppColors.soft(color)) }]}>
+    <GroundView ground={AppColors.soft(color)} style={styles.chip}>
       <AppText size={12} color={textOn(color, AppColors.soft(color), 12)}>
         {label}
       </AppText>
-    </View>
+    </GroundView>
   );
 }
 

@@ -11,6 +11,7 @@ import { MaterialIcons, type IconName } from '@/core/theme/icons';
 import { ApiException, messageOf } from '@/core/network/api_exception';
 import { apiClientProvider } from '@/core/providers/providers';
 import { AppText } from '@/core/ui/app_text';
+import { OnGround } from '@/core/theme/ground';
 import { openOverlay } from '@/core/ui/overlay_host';
 import { showSnack } from '@/core/ui/snack_host';
 import { Digits } from '@/core/utils/digits';
@@ -204,22 +205,24 @@ function WhatWillGo({ name, account, preview, close }: { name: string; account: 
       )}
       {money.length > 0 ? (
         <View style={styles.moneyBox} testID="purge-money">
-          <AppText bold color={Palette.danger}>
-            {L10n.t('তোভিরার হিসাব থেকে এই টাকাগুলোও বাদ যাবে')}
-          </AppText>
-          {money.map((m) => (
-            <View key={m.label} style={styles.row}>
-              <AppText color={Palette.grey} style={styles.flex}>
-                {m.label}
-              </AppText>
-              <AppText bold color={Palette.danger}>
-                {Bn.taka(m.paisa)}
-              </AppText>
-            </View>
-          ))}
-          <AppText size={12} color={Palette.grey}>
-            {L10n.t('হাতে নগদ ও ব্যাংকের মোট অঙ্ক বদলে যাবে, আর এই সদস্যের লেনদেন ছিল এমন পুরনো মাসের রিপোর্টও বদলাবে।')}
-          </AppText>
+          <OnGround colour={AppColors.soft(Palette.danger)}>
+            <AppText bold color={Palette.danger}>
+              {L10n.t('তোভিরার হিসাব থেকে এই টাকাগুলোও বাদ যাবে')}
+            </AppText>
+            {money.map((m) => (
+              <View key={m.label} style={styles.row}>
+                <AppText color={Palette.grey} style={styles.flex}>
+                  {m.label}
+                </AppText>
+                <AppText bold color={Palette.danger}>
+                  {Bn.taka(m.paisa)}
+                </AppText>
+              </View>
+            ))}
+            <AppText size={12} color={Palette.grey}>
+              {L10n.t('হাতে নগদ ও ব্যাংকের মোট অঙ্ক বদলে যাবে, আর এই সদস্যের লেনদেন ছিল এমন পুরনো মাসের রিপোর্টও বদলাবে।')}
+            </AppText>
+          </OnGround>
         </View>
       ) : null}
       {refused ? (

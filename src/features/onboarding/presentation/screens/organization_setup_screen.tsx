@@ -19,6 +19,7 @@ import { AppColors, Hue, Palette, css, fillFor, passingShade } from '@/core/them
 import { textForm } from '@/core/utils/text_form';
 import { AppButton } from '@/shared/widgets/app_button';
 import { AppText } from '@/core/ui/app_text';
+import { GroundView } from '@/core/theme/ground';
 import { brandGradient, gradientStyle } from '@/shared/widgets/gradient';
 import { showSnack } from '@/core/ui/snack_host';
 import { showConfirmDialog } from '@/shared/widgets/confirm_dialog';
@@ -352,9 +353,9 @@ export function OrganizationSetupScreen(): React.JSX.Element {
       />
       {MODULES.map(([key, label]) => (
         <View key={key} style={[styles.card, styles.row]}>
-          <View style={[styles.circle, { backgroundColor: css(AppColors.soft(modules[key] !== false ? Palette.success : Palette.grey)) }]}>
+          <GroundView ground={AppColors.soft(modules[key] !== false ? Palette.success : Palette.grey)} style={styles.circle}>
             <MaterialIcons name="extension" size={18} color={css(modules[key] !== false ? Palette.success : Palette.grey)} />
-          </View>
+          </GroundView>
           <AppText bold style={styles.flex}>
             {L10n.t(label)}
           </AppText>

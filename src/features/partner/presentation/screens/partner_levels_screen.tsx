@@ -5,6 +5,7 @@ import { AppColors, Palette, css, fillFor, withOpacity, type Argb, Hue } from '@
 import { MaterialIcons } from '@/core/theme/icons';
 import { RoundedIcon, type RoundedIconName } from '@/core/theme/rounded_icons';
 import { AppText } from '@/core/ui/app_text';
+import { GroundView, OnGround } from '@/core/theme/ground';
 import { gradientStyle } from '@/shared/widgets/gradient';
 import { CrossFade } from '@/shared/widgets/cross_fade';
 import { SwipeTabs } from '@/shared/widgets/swipe_tabs';
@@ -93,31 +94,33 @@ function RungTile({ rung: r }: { rung: LadderRung }): React.JSX.Element {
       style={[styles.rung, r.isCurrent ? { backgroundColor: css(withOpacity(c, 0.08)), borderColor: css(c), borderWidth: 1.8 } : null]}
       testID={r.isCurrent ? 'partner-rung-current' : 'partner-rung'}
     >
-      <View style={[styles.circle, { backgroundColor: css(withOpacity(r.reached ? c : Palette.grey, 0.14)) }]}>
-        <MaterialIcons name={r.reached ? 'military-tech' : 'lock-outline'} size={22} color={css(r.reached ? c : Palette.grey)} />
-      </View>
-      <View style={partnerStyles.flex}>
-        <View style={partnerStyles.row}>
-          <AppText bold color={r.reached ? Palette.ink : Palette.grey}>
-            {r.nameBn}
+      <OnGround colour={r.isCurrent ? withOpacity(c, 0.08) : Palette.white}>
+        <GroundView ground={withOpacity(r.reached ? c : Palette.grey, 0.14)} style={styles.circle}>
+          <MaterialIcons name={r.reached ? 'military-tech' : 'lock-outline'} size={22} color={css(r.reached ? c : Palette.grey)} />
+        </GroundView>
+        <View style={partnerStyles.flex}>
+          <View style={partnerStyles.row}>
+            <AppText bold color={r.reached ? Palette.ink : Palette.grey}>
+              {r.nameBn}
+            </AppText>
+            {r.isCurrent ? (
+              <View style={[styles.here, { backgroundColor: css(fillFor(c)) }]}>
+                <AppText size={11} bold color={Palette.white}>
+                  {L10n.t('এখন এখানে')}
+                </AppText>
+              </View>
+            ) : null}
+          </View>
+          <AppText size={13} color={Palette.grey}>
+            {L10n.p('{n} জন গ্রাহক অথবা {amount} আয়', { n: _fig(String(r.minPaidReferrals)), amount: r.minLifetimeDisplay })}
           </AppText>
-          {r.isCurrent ? (
-            <View style={[styles.here, { backgroundColor: css(fillFor(c)) }]}>
-              <AppText size={11} bold color={Palette.white}>
-                {L10n.t('এখন এখানে')}
-              </AppText>
-            </View>
-          ) : null}
         </View>
-        <AppText size={13} color={Palette.grey}>
-          {L10n.p('{n} জন গ্রাহক অথবা {amount} আয়', { n: _fig(String(r.minPaidReferrals)), amount: r.minLifetimeDisplay })}
-        </AppText>
-      </View>
-      {r.extraCommissionBp > 0 ? (
-        <View style={styles.extra}>
-          <AppText size={12} bold color={Palette.success}>{`+${_fig(String(Math.trunc(r.extraCommissionBp / 100)))}%`}</AppText>
-        </View>
-      ) : null}
+        {r.extraCommissionBp > 0 ? (
+          <View style={styles.extra}>
+            <AppText size={12} bold color={Palette.success}>{`+${_fig(String(Math.trunc(r.extraCommissionBp / 100)))}%`}</AppText>
+          </View>
+        ) : null}
+      </OnGround>
     </View>
   );
 }

@@ -5,6 +5,7 @@ import { L10n } from '@/core/l10n/l10n';
 import { AppColors, Palette, css, Hue, iconOf } from '@/core/theme/app_colors';
 import { MaterialIcons } from '@/core/theme/icons';
 import { AppText } from '@/core/ui/app_text';
+import { GroundView } from '@/core/theme/ground';
 import { openOverlay } from '@/core/ui/overlay_host';
 import { showSnack } from '@/core/ui/snack_host';
 import { ApiException } from '@/core/network/api_exception';
@@ -107,20 +108,20 @@ function WithdrawCard({ request: r }: { request: WithdrawRequest }): React.JSX.E
         ) : null}
       </View>
       {r.gatewayReference != null && r.gatewayReference !== '' ? (
-        <View style={[styles.box, { backgroundColor: css(AppColors.soft(GREEN)) }]}>
+        <GroundView ground={AppColors.soft(GREEN)} style={styles.box}>
           <MaterialIcons name="receipt" size={16} color={css(DARK_GREEN)} />
           <AppText size={13} color={DARK_GREEN}>
             {L10n.p('ট্রানজেকশন: {ref}', { ref: r.gatewayReference })}
           </AppText>
-        </View>
+        </GroundView>
       ) : null}
       {r.rejectReason != null && r.rejectReason !== '' ? (
-        <View style={[styles.box, { backgroundColor: css(AppColors.soft(RED)) }]}>
+        <GroundView ground={AppColors.soft(RED)} style={styles.box}>
           <MaterialIcons name="info" size={16} color={css(iconOf(Hue.red))} />
           <AppText size={13} color={Palette.danger}>
             {L10n.p('কারণ: {reason}', { reason: r.rejectReason })}
           </AppText>
-        </View>
+        </GroundView>
       ) : null}
       {r.canCancel ? (
         <Pressable

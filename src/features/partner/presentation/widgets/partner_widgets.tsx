@@ -4,6 +4,7 @@ import { L10n } from '@/core/l10n/l10n';
 import { AppColors, Palette, css, withOpacity, type Argb, Hue, iconOf, textOn } from '@/core/theme/app_colors';
 import { MaterialIcons, type IconName } from '@/core/theme/icons';
 import { AppText } from '@/core/ui/app_text';
+import { OnGround } from '@/core/theme/ground';
 import { gradientStyle } from '@/shared/widgets/gradient';
 import { LineChart } from '@/shared/charts/charts';
 import {
@@ -284,13 +285,15 @@ export function LevelBadge({ level }: { level: PartnerLevel }): React.JSX.Elemen
   const c = levelColour(level.key);
   return (
     <View style={[styles.badge, { backgroundColor: css(AppColors.soft(c)), borderColor: css(withOpacity(c, 0.35)) }]} testID="partner-level-badge">
-      <MaterialIcons name="workspace-premium" size={18} color={css(c)} />
-      <AppText bold color={textOn(c, AppColors.soft(c), 16, true)}>
-        {level.name}
-      </AppText>
-      <AppText size={13} color={Palette.grey}>
-        {L10n.p('কমিশন {rate}', { rate: rateLabel(level.commissionRateBp) })}
-      </AppText>
+      <OnGround colour={AppColors.soft(c)}>
+        <MaterialIcons name="workspace-premium" size={18} color={css(c)} />
+        <AppText bold color={textOn(c, AppColors.soft(c), 16, true)}>
+          {level.name}
+        </AppText>
+        <AppText size={13} color={Palette.grey}>
+          {L10n.p('কমিশন {rate}', { rate: rateLabel(level.commissionRateBp) })}
+        </AppText>
+      </OnGround>
     </View>
   );
 }
@@ -375,13 +378,15 @@ export function ReferralCard({ item, onTap }: { item: ReferralItem; onTap: () =>
       ) : null}
       {item.commission ? (
         <View style={styles.commissionStrip}>
-          <MaterialIcons name="payments" size={18} color={css(DARK_GREEN)} />
-          <AppText bold color={DARK_GREEN} style={styles.flex}>
-            {item.commission.amount.display}
-          </AppText>
-          <AppText size={12} color={Palette.grey}>
-            {item.commission.statusLabel}
-          </AppText>
+          <OnGround colour={AppColors.soft(GREEN)}>
+            <MaterialIcons name="payments" size={18} color={css(DARK_GREEN)} />
+            <AppText bold color={DARK_GREEN} style={styles.flex}>
+              {item.commission.amount.display}
+            </AppText>
+            <AppText size={12} color={Palette.grey}>
+              {item.commission.statusLabel}
+            </AppText>
+          </OnGround>
         </View>
       ) : null}
     </Pressable>

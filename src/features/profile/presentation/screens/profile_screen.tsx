@@ -240,7 +240,7 @@ function ProfileBody({ data, onEdit, onChangePhone }: { data: JsonMap; onEdit: (
             ).map(([label, n, color, icon], i) => (
               <View key={label} style={[styles.half, i > 0 ? styles.ruled : null]}>
                 <MaterialIcons name={icon} size={20} color={css(markOf(color))} />
-                <AppText size={18} bold color={ink(color)}>
+                <AppText size={18} bold color={textOn(color, Palette.white, 18, true)}>
                   {Bn.n(n)}
                 </AppText>
                 <AppText size={12} color={Palette.grey}>

@@ -11,6 +11,7 @@ import { AppColors, Hue, Palette, css, iconOf } from '@/core/theme/app_colors';
 import { useAccent } from '@/core/theme/theme_accent';
 import { Bn } from '@/core/utils/bn';
 import { AppText } from '@/core/ui/app_text';
+import { OnGround } from '@/core/theme/ground';
 import { FieldLabel, FormSheet, fieldDecoration } from '@/shared/widgets/form_kit';
 import { digitsOnly, otpValid } from '../../application/profile_rules';
 
@@ -111,7 +112,9 @@ export function ChangePhoneSheet({ current, close }: { current: string | null; c
         <>
           <FieldLabel text={L10n.t('বর্তমান নম্বর')} />
           <View style={styles.readOnly}>
-            <AppText color={Palette.grey}>{current}</AppText>
+            <OnGround colour={Palette.hairline}>
+              <AppText color={Palette.grey}>{current}</AppText>
+            </OnGround>
           </View>
           <FieldLabel text={L10n.t('বর্তমান পিন')} />
           <AppTextInput value={pin} onChangeText={(t) => setPin(digitsOnly(t, 6))} editable={!sent} secureTextEntry keyboardType="number-pad" {...fieldDecoration('••••')} testID="phone-change-pin" />

@@ -10,6 +10,7 @@ import { apiClientProvider } from '@/core/providers/providers';
 import { Palette, css, over, passingShade, textOn, withOpacity, type Argb, Hue, iconOf } from '@/core/theme/app_colors';
 import { MaterialIcons, type IconName } from '@/core/theme/icons';
 import { AppText } from '@/core/ui/app_text';
+import { GroundView } from '@/core/theme/ground';
 import { AppTextInput } from '@/core/ui/app_text_input';
 import { openOverlay } from '@/core/ui/overlay_host';
 import { showSnack } from '@/core/ui/snack_host';
@@ -261,14 +262,14 @@ function Meta({ icon, text }: { icon: IconName; text: string }) {
 
 function Kpi({ label, value, color, testID }: { label: string; value: string; color: Argb; testID: string }) {
   return (
-    <View style={[styles.kpi, { backgroundColor: css(withOpacity(color, 0.07)) }]}>
+    <GroundView ground={withOpacity(color, 0.07)} style={styles.kpi}>
       <AppText bold size={13} color={textOn(color, over(color, 0.07), 13, true)} numberOfLines={1} testID={testID}>
         {value}
       </AppText>
       <AppText size={11} color={Palette.grey} numberOfLines={2}>
         {label}
       </AppText>
-    </View>
+    </GroundView>
   );
 }
 

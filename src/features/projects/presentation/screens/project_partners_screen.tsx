@@ -8,6 +8,7 @@ import type { Session } from '@/core/auth/session';
 import { apiClientProvider } from '@/core/providers/providers';
 import { Palette, css, textOn, withOpacity } from '@/core/theme/app_colors';
 import { AppText } from '@/core/ui/app_text';
+import { OnGround } from '@/core/theme/ground';
 import { AppTextInput } from '@/core/ui/app_text_input';
 import { showSnack } from '@/core/ui/snack_host';
 import { Bn } from '@/core/utils/bn';
@@ -127,14 +128,16 @@ function PartnersForm({ detail, projectId }: { detail: ProjectDetail; projectId:
     <>
       <ScrollView focusable contentContainerStyle={styles.list} testID="partners-list">
         <View style={styles.banner}>
-          <AppText bold color={PC.navy}>
-            {L10n.p('{type} চুক্তি', { type: project.contractLabel })}
-          </AppText>
-          <AppText size={13} color={Palette.grey}>
-            {agreed
-              ? L10n.t('মুনাফা সম্মত অনুপাতে ভাগ হবে — নিচে প্রত্যেকের ভাগ লিখুন, যোগফল ১০০% হতে হবে। ক্ষতি সবসময় মূলধনের অনুপাতে।')
-              : L10n.t('মুনাফা ও ক্ষতি — দুটোই যে যত মূলধন দিয়েছেন সেই অনুপাতে ভাগ হবে। আলাদা অনুপাত বসানোর দরকার নেই।')}
-          </AppText>
+          <OnGround colour={withOpacity(PC.navy, 0.08)}>
+            <AppText bold color={PC.navy}>
+              {L10n.p('{type} চুক্তি', { type: project.contractLabel })}
+            </AppText>
+            <AppText size={13} color={Palette.grey}>
+              {agreed
+                ? L10n.t('মুনাফা সম্মত অনুপাতে ভাগ হবে — নিচে প্রত্যেকের ভাগ লিখুন, যোগফল ১০০% হতে হবে। ক্ষতি সবসময় মূলধনের অনুপাতে।')
+                : L10n.t('মুনাফা ও ক্ষতি — দুটোই যে যত মূলধন দিয়েছেন সেই অনুপাতে ভাগ হবে। আলাদা অনুপাত বসানোর দরকার নেই।')}
+            </AppText>
+          </OnGround>
         </View>
         {members.map((m) => {
           const role = roles[m.id] ?? 'partner';

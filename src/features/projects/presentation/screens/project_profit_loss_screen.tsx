@@ -8,6 +8,7 @@ import type { Session } from '@/core/auth/session';
 import { Palette, css, withOpacity } from '@/core/theme/app_colors';
 import { MaterialIcons } from '@/core/theme/icons';
 import { AppText } from '@/core/ui/app_text';
+import { GroundView } from '@/core/theme/ground';
 import { AppDates } from '@/core/utils/app_dates';
 import { Bn } from '@/core/utils/bn';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
@@ -116,11 +117,11 @@ function ProjectRow({ p, index }: { p: Json; index: number }) {
           {text(p.name)}
         </AppText>
         {contract ? (
-          <View style={[styles.pill, { backgroundColor: css(withOpacity(PC.purple, 0.12)) }]}>
+          <GroundView ground={withOpacity(PC.purple, 0.12)} style={styles.pill}>
             <AppText size={11} bold color={PC.purple}>
               {serverText(text(p.contract_label), text(p.contract_label_en))}
             </AppText>
-          </View>
+          </GroundView>
         ) : null}
       </View>
       <View style={kit.row}>

@@ -7,6 +7,7 @@ import type { AppStore } from '@/core/providers/notifier';
 import { apiClientProvider } from '@/core/providers/providers';
 import { Palette, css, over, textOn, withOpacity } from '@/core/theme/app_colors';
 import { AppText } from '@/core/ui/app_text';
+import { GroundView } from '@/core/theme/ground';
 import { openOverlay } from '@/core/ui/overlay_host';
 import { showSnack } from '@/core/ui/snack_host';
 import { Bn } from '@/core/utils/bn';
@@ -106,7 +107,7 @@ function SettlementSheet(p: { projectId: string; period: ProjectPeriod; loss: bo
           ? L10n.p('এই হিসাবকালের ক্ষতি {amount} — প্রত্যেকের মূলধনের অনুপাতে বাদ যাবে। কোনো টাকা হাতবদল হবে না, শুধু অংশীদারের জমা মূলধন কমবে।', { amount })
           : L10n.p('এই হিসাবকালের বণ্টনযোগ্য মুনাফা {amount} — অঙ্কটি ব্যবসার প্রকৃত আয় থেকে এসেছে, বদলানো যায় না।', { amount })}
       </AppText>
-      <View style={[sheet.box, { backgroundColor: css(withOpacity(color, 0.08)) }]} testID="period-settle-rows">
+      <GroundView ground={withOpacity(color, 0.08)} style={sheet.box} testID="period-settle-rows">
         {rows.map((r, i) => (
           <View key={i} style={kit.row} testID={`period-settle-row-${i}`}>
             <AppText numberOfLines={1} style={kit.flex}>
@@ -120,7 +121,7 @@ function SettlementSheet(p: { projectId: string; period: ProjectPeriod; loss: bo
             </AppText>
           </View>
         ))}
-      </View>
+      </GroundView>
       {!loss ? (
         <View style={kit.chips}>
           {first.methods.map((m) => (

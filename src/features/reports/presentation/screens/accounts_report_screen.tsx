@@ -13,6 +13,7 @@ import { Bn } from '@/core/utils/bn';
 import { AppDates } from '@/core/utils/app_dates';
 import { ymdText, type Ymd } from '@/core/utils/calendar';
 import { AppText } from '@/core/ui/app_text';
+import { GroundView } from '@/core/theme/ground';
 import { EmptyHint } from '@/shared/widgets/form_kit';
 import { GradientHeroCard } from '@/shared/widgets/gradient_hero_card';
 import type { LinearGradient } from '@/shared/widgets/gradient';
@@ -237,12 +238,12 @@ function Line({ label, paisa, color = Palette.ink, total = false, muted = false 
 function Badge({ ok }: { ok: boolean }): React.JSX.Element {
   const c = ok ? Palette.success : Palette.danger;
   return (
-    <View style={[styles.badge, { backgroundColor: css(AppColors.soft(c)) }]} testID={ok ? 'accounts-balanced' : 'accounts-unbalanced'}>
+    <GroundView ground={AppColors.soft(c)} style={styles.badge} testID={ok ? 'accounts-balanced' : 'accounts-unbalanced'}>
       <MaterialIcons name={ok ? 'verified' : 'error'} size={18} color={css(c)} />
       <AppText bold color={c}>
         {ok ? L10n.t('হিসাব মিলেছে') : L10n.t('মেলেনি — যাচাই করুন')}
       </AppText>
-    </View>
+    </GroundView>
   );
 }
 

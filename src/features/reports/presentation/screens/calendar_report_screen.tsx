@@ -9,6 +9,7 @@ import { AppDates } from '@/core/utils/app_dates';
 import { Bn } from '@/core/utils/bn';
 import { localDateTime } from '@/core/utils/calendar';
 import { AppText } from '@/core/ui/app_text';
+import { GroundView } from '@/core/theme/ground';
 import { openOverlay } from '@/core/ui/overlay_host';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { GradientHeroCard } from '@/shared/widgets/gradient_hero_card';
@@ -153,7 +154,7 @@ function Month({ data, year, month }: { data: Json; year: number; month: number 
 function DaySheet({ date, day }: { date: Date; day: Day }): React.JSX.Element {
   const profit = day.income - day.expense;
   const row = (label: string, value: number, color: Argb, icon: 'call-received' | 'call-made' | 'trending-up') => (
-    <View style={[styles.sheetRow, { backgroundColor: css(AppColors.soft(color)) }]}>
+    <GroundView ground={AppColors.soft(color)} style={styles.sheetRow}>
       <View style={[styles.sheetIcon, { backgroundColor: css(color) }]}>
         <MaterialIcons name={icon} size={20} color="#ffffff" />
       </View>
@@ -163,7 +164,7 @@ function DaySheet({ date, day }: { date: Date; day: Day }): React.JSX.Element {
       <AppText size={19} bold color={color}>
         {Bn.taka(value)}
       </AppText>
-    </View>
+    </GroundView>
   );
   return (
     <View style={styles.sheet} testID="calendar-day-sheet">

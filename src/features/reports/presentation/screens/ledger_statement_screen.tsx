@@ -12,6 +12,7 @@ import { Bn } from '@/core/utils/bn';
 import { moneyFormatProvider } from '@/features/settings/application/settings_rules';
 import { pushForResult } from '@/shared/navigation/route_result';
 import { AppText } from '@/core/ui/app_text';
+import { GroundView } from '@/core/theme/ground';
 import { PageActionBar } from '@/shared/widgets/page_action_bar';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { showSnack } from '@/core/ui/snack_host';
@@ -172,7 +173,7 @@ function LedgerBody({ params, exact, onLoaded }: { params: LedgerParams; exact: 
 
 function EdgeCard({ hue, color, icon, label, date, value, testID }: { hue: Argb; color: Argb; icon: 'play-arrow' | 'stop'; label: string; date: string | null; value: string; testID: string }): React.JSX.Element {
   return (
-    <View style={[styles.edge, { backgroundColor: css(AppColors.soft(hue)) }]} testID={testID}>
+    <GroundView ground={AppColors.soft(hue)} style={styles.edge} testID={testID}>
       <MaterialIcons name={icon} size={24} color={css(hue)} />
       <View style={reportStyles.flex}>
         <AppText bold color={color}>
@@ -187,7 +188,7 @@ function EdgeCard({ hue, color, icon, label, date, value, testID }: { hue: Argb;
       <AppText size={20} bold color={color} testID={`${testID}-value`}>
         {value}
       </AppText>
-    </View>
+    </GroundView>
   );
 }
 

@@ -12,6 +12,7 @@ import { Palette, css, withOpacity, type Argb, Hue, iconOf, textOn } from '@/cor
 import { AppDates } from '@/core/utils/app_dates';
 import { Bn } from '@/core/utils/bn';
 import { AppText } from '@/core/ui/app_text';
+import { GroundView } from '@/core/theme/ground';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { dateYmd, dayText, ymdDate } from '../../application/report_periods';
 import { ReportCard, reportStyles } from '../widgets/report_kit';
@@ -207,12 +208,12 @@ function Cell({ label, value, color, testID }: { label: string; value: string; c
 
 function Strip({ color, icon, text, testID }: { color: Argb; icon: IconName; text: string; testID: string }): React.JSX.Element {
   return (
-    <View style={[styles.strip, { backgroundColor: css(withOpacity(color, 0.1)) }]} testID={testID}>
+    <GroundView ground={withOpacity(color, 0.1)} style={styles.strip} testID={testID}>
       <MaterialIcons name={icon} size={18} color={css(color)} />
       <AppText size={12} bold color={color} style={reportStyles.flex}>
         {text}
       </AppText>
-    </View>
+    </GroundView>
   );
 }
 

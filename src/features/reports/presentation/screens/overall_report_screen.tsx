@@ -11,6 +11,7 @@ import { MaterialIcons } from '@/core/theme/icons';
 import { AppDates } from '@/core/utils/app_dates';
 import { Bn } from '@/core/utils/bn';
 import { AppText } from '@/core/ui/app_text';
+import { OnGround } from '@/core/theme/ground';
 import { areasProvider } from '@/features/members/application/member_providers';
 import { pushNamed, useAppNavigation } from '@/shared/navigation/app_navigation';
 import { PageActionBar } from '@/shared/widgets/page_action_bar';
@@ -299,15 +300,17 @@ function SectionBody({ data, onLink }: { data: Json; onLink: (to: { screen: stri
           const to = overallTarget(x.link);
           return (
             <Pressable key={i} accessibilityRole="button" disabled={to == null} onPress={() => to && onLink(to)} style={[styles.tile, x.highlight === true && styles.tileOn]} testID={`overall-stat-${String(x.link ?? i)}`}>
-              <AppText size={11} color={Palette.grey} numberOfLines={2}>
-                {String(x.label ?? '')}
-              </AppText>
-              <View style={styles.tileValue}>
-                <AppText bold numberOfLines={1} color={x.highlight === true ? HIGHLIGHT_VALUE : Palette.ink} style={reportStyles.flex} testID={`overall-stat-value-${String(x.link ?? i)}`}>
-                  {Bn.d(String(x.value ?? ''))}
+              <OnGround colour={x.highlight === true ? AppColors.soft(REPORT_HUES.green) : Palette.background}>
+                <AppText size={11} color={Palette.grey} numberOfLines={2}>
+                  {String(x.label ?? '')}
                 </AppText>
-                {to != null ? <MaterialIcons name="chevron-right" size={16} color={css(iconOf(Hue.grey))} /> : null}
-              </View>
+                <View style={styles.tileValue}>
+                  <AppText bold numberOfLines={1} color={x.highlight === true ? HIGHLIGHT_VALUE : Palette.ink} style={reportStyles.flex} testID={`overall-stat-value-${String(x.link ?? i)}`}>
+                    {Bn.d(String(x.value ?? ''))}
+                  </AppText>
+                  {to != null ? <MaterialIcons name="chevron-right" size={16} color={css(iconOf(Hue.grey))} /> : null}
+                </View>
+              </OnGround>
             </Pressable>
           );
         })}

@@ -10,6 +10,7 @@ import { AppDates } from '@/core/utils/app_dates';
 import { Bn } from '@/core/utils/bn';
 import { moneyFormatProvider } from '@/features/settings/application/settings_rules';
 import { AppText } from '@/core/ui/app_text';
+import { GroundView } from '@/core/theme/ground';
 import { PageActionBar } from '@/shared/widgets/page_action_bar';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { showSnack } from '@/core/ui/snack_host';
@@ -75,11 +76,11 @@ function ReceiptsPaymentsPage(): React.JSX.Element {
             rows.map((row, i) => (
               <View key={i} style={styles.row}>
                 <View style={styles.sl}>
-                  <View style={[styles.serial, { backgroundColor: css(AppColors.soft(hue)) }]}>
+                  <GroundView ground={AppColors.soft(hue)} style={styles.serial}>
                     <AppText size={12} bold color={color}>
                       {Bn.d(firstSerial + i)}
                     </AppText>
-                  </View>
+                  </GroundView>
                 </View>
                 <AppText size={14} style={reportStyles.flex}>
                   {`${row.code ? `${row.code} ` : ''}${row.displayName}`}

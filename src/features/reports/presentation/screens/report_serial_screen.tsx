@@ -8,6 +8,7 @@ import { AppColors, Palette, css, inkOn, type Argb, Hue, iconOf } from '@/core/t
 import { MaterialIcons } from '@/core/theme/icons';
 import { Bn } from '@/core/utils/bn';
 import { AppText } from '@/core/ui/app_text';
+import { OnGround } from '@/core/theme/ground';
 import { openOverlay } from '@/core/ui/overlay_host';
 import { pushNamed, useAppNavigation, type AppNavigation } from '@/shared/navigation/app_navigation';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
@@ -140,10 +141,12 @@ function FavouritePickerSheet({ groups }: { groups: readonly ReportGroup[] }): R
               const on = favourites.includes(e.title);
               return (
                 <Pressable key={e.title} accessibilityRole="button" onPress={() => toggle(e.title)} style={[styles.pickRow, on && { backgroundColor: css(AppColors.soft(ORANGE)) }]}>
-                  <MaterialIcons name={on ? 'star' : 'star-border'} size={20} color={css(on ? ORANGE : Palette.grey)} />
-                  <AppText bold={on} style={reportStyles.flex}>
-                    {L10n.t(e.title)}
-                  </AppText>
+                  <OnGround colour={AppColors.soft(ORANGE)}>
+                    <MaterialIcons name={on ? 'star' : 'star-border'} size={20} color={css(on ? ORANGE : Palette.grey)} />
+                    <AppText bold={on} style={reportStyles.flex}>
+                      {L10n.t(e.title)}
+                    </AppText>
+                  </OnGround>
                 </Pressable>
               );
             })}

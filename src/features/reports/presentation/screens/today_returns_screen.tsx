@@ -10,6 +10,7 @@ import { MaterialIcons } from '@/core/theme/icons';
 import { AppTheme, shadowStyle } from '@/core/theme/app_theme';
 import { Bn } from '@/core/utils/bn';
 import { AppText } from '@/core/ui/app_text';
+import { GroundView } from '@/core/theme/ground';
 import { EmptyHint } from '@/shared/widgets/form_kit';
 import { GradientHeroCard } from '@/shared/widgets/gradient_hero_card';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
@@ -113,11 +114,11 @@ function Returns(): React.JSX.Element {
                   {textOf(i.title)}
                 </AppText>
                 <View style={styles.tags}>
-                  <View style={[styles.chip, { backgroundColor: css(AppColors.soft(ORANGE)) }]}>
+                  <GroundView ground={AppColors.soft(ORANGE)} style={styles.chip}>
                     <AppText size={11} bold color={ORANGE_TEXT}>
                       {kindText(i.kind)}
                     </AppText>
-                  </View>
+                  </GroundView>
                   {textOf(i.time) ? (
                     <AppText size={11} color={Palette.grey}>
                       {Bn.d(textOf(i.time))}

@@ -18,6 +18,7 @@ import { apiClientProvider, syncEngineProvider } from '@/core/providers/provider
 import { loadableOf } from '@/core/providers/loadable';
 import { showReceipt } from '@/features/printing/presentation/widgets/receipt_sheet';
 import { AppText } from '@/core/ui/app_text';
+import { OnGround } from '@/core/theme/ground';
 import { routeArguments } from '@/shared/navigation/route_result';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { PermissionGate } from '@/shared/widgets/permission_gate';
@@ -330,44 +331,46 @@ function FixedSavingsCard({ summary, money, onEdit }: { summary: FixedSavingsSum
   const exact = useAtomValue(moneyFormatProvider).money;
   return (
     <View style={styles.fixed} testID="savings-fixed-card">
-      <View style={styles.row}>
-        <MaterialIcons name="event" size={20} color={css(Palette.blue)} />
-        <AppText bold color={Palette.blue} style={styles.flex}>
-          {L10n.t('নির্ধারিত সঞ্চয়')}
-        </AppText>
-        {summary.effectiveAmount != null ? (
-          <AppText bold color={Palette.blue} testID="savings-fixed-amount">{`${L10n.t('মাসিক')} ${money(summary.effectiveAmount)}`}</AppText>
-        ) : null}
-        {onEdit ? (
-          <Pressable accessibilityRole="button" accessibilityLabel={L10n.t('নির্ধারিত মাসিক টাকা')} onPress={onEdit} hitSlop={8} testID="savings-fixed-edit">
-            <MaterialIcons name="edit" size={18} color={css(Palette.blue)} />
-          </Pressable>
-        ) : null}
-      </View>
-      <View style={styles.row}>
-        <AppText color={Palette.grey} style={styles.flex}>
-          {L10n.t('এই মাসের বকেয়া')}
-        </AppText>
-        {summary.paidThisMonth ? (
-          <AppText bold color={Palette.success}>
-            {L10n.t('পরিশোধিত')}
+      <OnGround colour={withOpacity(Palette.blue, 0.06)}>
+        <View style={styles.row}>
+          <MaterialIcons name="event" size={20} color={css(Palette.blue)} />
+          <AppText bold color={Palette.blue} style={styles.flex}>
+            {L10n.t('নির্ধারিত সঞ্চয়')}
           </AppText>
-        ) : (
-          <AppText bold color={Palette.warning}>
-            {exact(summary.remaining ?? 0)}
-          </AppText>
-        )}
-      </View>
-      {summary.pendingPenalty > 0 ? (
+          {summary.effectiveAmount != null ? (
+            <AppText bold color={Palette.blue} testID="savings-fixed-amount">{`${L10n.t('মাসিক')} ${money(summary.effectiveAmount)}`}</AppText>
+          ) : null}
+          {onEdit ? (
+            <Pressable accessibilityRole="button" accessibilityLabel={L10n.t('নির্ধারিত মাসিক টাকা')} onPress={onEdit} hitSlop={8} testID="savings-fixed-edit">
+              <MaterialIcons name="edit" size={18} color={css(Palette.blue)} />
+            </Pressable>
+          ) : null}
+        </View>
         <View style={styles.row}>
           <AppText color={Palette.grey} style={styles.flex}>
-            {L10n.t('বকেয়া জরিমানা')}
+            {L10n.t('এই মাসের বকেয়া')}
           </AppText>
-          <AppText bold color={Palette.danger}>
-            {money(summary.pendingPenalty)}
-          </AppText>
+          {summary.paidThisMonth ? (
+            <AppText bold color={Palette.success}>
+              {L10n.t('পরিশোধিত')}
+            </AppText>
+          ) : (
+            <AppText bold color={Palette.warning}>
+              {exact(summary.remaining ?? 0)}
+            </AppText>
+          )}
         </View>
-      ) : null}
+        {summary.pendingPenalty > 0 ? (
+          <View style={styles.row}>
+            <AppText color={Palette.grey} style={styles.flex}>
+              {L10n.t('বকেয়া জরিমানা')}
+            </AppText>
+            <AppText bold color={Palette.danger}>
+              {money(summary.pendingPenalty)}
+            </AppText>
+          </View>
+        ) : null}
+      </OnGround>
     </View>
   );
 }

@@ -11,6 +11,7 @@ import { MaterialIcons } from '@/core/theme/icons';
 import { AppColors, Palette, css } from '@/core/theme/app_colors';
 import { Bn } from '@/core/utils/bn';
 import { AppText } from '@/core/ui/app_text';
+import { OnGround } from '@/core/theme/ground';
 import { showConfirmDialog } from '@/shared/widgets/confirm_dialog';
 import { fieldDecoration } from '@/shared/widgets/form_kit';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
@@ -122,12 +123,14 @@ function ResetBody(): React.JSX.Element {
           {(['transactions', 'all'] as const).map((s) => (
             <Pressable key={s} accessibilityRole="radio" accessibilityState={{ selected: scope === s }} aria-checked={scope === s} onPress={() => { setScope(s); setConsent(false); }} style={[adminStyles.card, adminStyles.row, scope === s ? styles.scopeOn : null]} testID={`reset-scope-${s}`}>
               <MaterialIcons name={scope === s ? 'radio-button-checked' : 'radio-button-unchecked'} size={22} color={css(Palette.danger)} />
-              <View style={adminStyles.flex}>
-                <AppText bold>{s === 'all' ? L10n.t('সদস্যসহ সব') : L10n.t('শুধু লেনদেন')}</AppText>
-                <AppText size={12} color={Palette.grey}>
-                  {s === 'all' ? L10n.t('তোভিরা একদম নতুনের মতো হয়ে যাবে — সদস্য তালিকাও মুছবে।') : L10n.t('সব জমা, ঋণ, ভাউচার ও খতিয়ান মুছবে। সদস্য, স্কিম, এলাকা ও স্টাফ থাকবে।')}
-                </AppText>
-              </View>
+              <OnGround colour={scope === s ? SCOPE_ON : Palette.white}>
+                <View style={adminStyles.flex}>
+                  <AppText bold>{s === 'all' ? L10n.t('সদস্যসহ সব') : L10n.t('শুধু লেনদেন')}</AppText>
+                  <AppText size={12} color={Palette.grey}>
+                    {s === 'all' ? L10n.t('তোভিরা একদম নতুনের মতো হয়ে যাবে — সদস্য তালিকাও মুছবে।') : L10n.t('সব জমা, ঋণ, ভাউচার ও খতিয়ান মুছবে। সদস্য, স্কিম, এলাকা ও স্টাফ থাকবে।')}
+                  </AppText>
+                </View>
+              </OnGround>
             </Pressable>
           ))}
         </View>
@@ -182,10 +185,13 @@ function Page({ children }: { children: React.ReactNode }): React.JSX.Element {
   );
 }
 
+/** The chosen scope's tint. */
+const SCOPE_ON = AppColors.soft(Palette.danger);
+
 const styles = StyleSheet.create({
   submit: { padding: 14, borderRadius: 12, alignItems: 'center' },
   safe: { borderColor: css(Palette.success), backgroundColor: css(AppColors.soft(Palette.success)) },
   scopes: { gap: 8 },
-  scopeOn: { borderColor: css(Palette.danger), backgroundColor: css(AppColors.soft(Palette.danger)) },
+  scopeOn: { borderColor: css(Palette.danger), backgroundColor: css(SCOPE_ON) },
   warn: { borderColor: css(Palette.danger), backgroundColor: css(AppColors.soft(Palette.danger)) },
 });

@@ -14,6 +14,7 @@ import { MaterialIcons } from '@/core/theme/icons';
 import { Palette, css, fillFor, withOpacity } from '@/core/theme/app_colors';
 import { Bn } from '@/core/utils/bn';
 import { AppText } from '@/core/ui/app_text';
+import { OnGround } from '@/core/theme/ground';
 import { FieldLabel, fieldDecoration } from '@/shared/widgets/form_kit';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { showSnack } from '@/core/ui/snack_host';
@@ -58,7 +59,9 @@ export function profileForm(loaded: Json, f: { name: string; phone: string; emai
 export function ToviraInfoScreen(): React.JSX.Element {
   return (
     <AdminGate title={L10n.t('তোভিরার তথ্য')} allowed={(s) => s.can('settings.manage')} testID="tovira-info">
-      <InfoBody />
+      <OnGround colour={TOVIRA_PAGE}>
+        <InfoBody />
+      </OnGround>
     </AdminGate>
   );
 }
@@ -248,8 +251,11 @@ function choicesOf(v: unknown): ReadonlyArray<readonly [string, string]> {
   return Object.entries(v as Json).map(([k, label]) => [k, textOf(label)] as const);
 }
 
+/** The page's own pale green, which its grey text is drawn to read on. */
+const TOVIRA_PAGE = 0xfff2f6f3;
+
 const styles = StyleSheet.create({
-  page: { backgroundColor: css(0xfff2f6f3) },
+  page: { backgroundColor: css(TOVIRA_PAGE) },
   nameInput: { fontSize: 18, fontWeight: 'bold' },
   avatarWrap: { width: 104, height: 104 },
   cameraBadge: { position: 'absolute', right: 2, bottom: 2, width: 28, height: 28, borderRadius: 14, backgroundColor: css(BRAND_GREEN), alignItems: 'center', justifyContent: 'center', borderWidth: 2, borderColor: css(Palette.white) },

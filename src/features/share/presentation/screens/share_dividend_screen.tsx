@@ -17,6 +17,7 @@ import { ApiException } from '@/core/network/api_exception';
 import { apiClientProvider } from '@/core/providers/providers';
 import { loadableOf } from '@/core/providers/loadable';
 import { AppText } from '@/core/ui/app_text';
+import { OnGround } from '@/core/theme/ground';
 import { AppTextInput } from '@/core/ui/app_text_input';
 import { showSnack } from '@/core/ui/snack_host';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
@@ -231,21 +232,25 @@ function Dividend() {
         <View style={styles.modes}>
           {BASES.map((m) => (
             <Pressable key={m.basis} accessibilityRole="radio" accessibilityState={{ selected: basis === m.basis }} aria-checked={basis === m.basis} onPress={() => setBasis(m.basis)} style={[styles.mode, basis === m.basis ? styles.modeOn : null]} testID={`dividend-basis-${m.basis}`}>
-              <AppText bold size={14} color={basis === m.basis ? VIOLET : Palette.ink}>
-                {L10n.t(m.title)}
-              </AppText>
-              <AppText size={11} color={Palette.grey}>
-                {L10n.t(m.subtitle)}
-              </AppText>
+              <OnGround colour={basis === m.basis ? withOpacity(VIOLET, 0.08) : Palette.white}>
+                <AppText bold size={14} color={basis === m.basis ? VIOLET : Palette.ink}>
+                  {L10n.t(m.title)}
+                </AppText>
+                <AppText size={11} color={Palette.grey}>
+                  {L10n.t(m.subtitle)}
+                </AppText>
+              </OnGround>
             </Pressable>
           ))}
         </View>
         <AppText bold>{L10n.t(b.label)}</AppText>
         <Pressable accessibilityRole="button" onPress={() => void pickAmount()} style={styles.value} testID="dividend-value">
-          <MaterialIcons name="calculate" size={22} color={css(VIOLET)} />
-          <AppText size={24} bold color={value > 0 ? VIOLET : Palette.grey} testID="dividend-value-text">
-            {value <= 0 ? (basis === 'percent' ? L10n.t('হার লিখুন') : L10n.t('পরিমাণ লিখুন')) : basis === 'percent' ? `${Bn.d(amountText(value))}%` : Bn.taka(toPaisa(value))}
-          </AppText>
+          <OnGround colour={withOpacity(VIOLET, 0.05)}>
+            <MaterialIcons name="calculate" size={22} color={css(VIOLET)} />
+            <AppText size={24} bold color={value > 0 ? VIOLET : Palette.grey} testID="dividend-value-text">
+              {value <= 0 ? (basis === 'percent' ? L10n.t('হার লিখুন') : L10n.t('পরিমাণ লিখুন')) : basis === 'percent' ? `${Bn.d(amountText(value))}%` : Bn.taka(toPaisa(value))}
+            </AppText>
+          </OnGround>
         </Pressable>
         <AppText size={13} color={Palette.grey}>
           {L10n.t(b.explain)}

@@ -11,6 +11,7 @@ import { useKeptRead } from '@/shared/navigation/read_again';
 import { KeptLoadNotice } from '@/shared/widgets/kept_load_notice';
 import { ShortSearchNote } from '@/shared/widgets/short_search_note';
 import { AppText } from '@/core/ui/app_text';
+import { GroundView } from '@/core/theme/ground';
 import { AppTextInput } from '@/core/ui/app_text_input';
 import { showSnack } from '@/core/ui/snack_host';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
@@ -270,11 +271,11 @@ function LogRow({ row, onResend, busy }: { row: Json; onResend: (() => void) | n
         <AppText bold style={styles.flex} numberOfLines={1}>
           {Bn.d(smsText(row.recipient))}
         </AppText>
-        <View style={[styles.pill, { backgroundColor: css(withOpacity(color, 0.12)) }]}>
+        <GroundView ground={withOpacity(color, 0.12)} style={styles.pill}>
           <AppText size={12} bold color={color}>
             {L10n.t(label)}
           </AppText>
-        </View>
+        </GroundView>
       </View>
       {message !== '' ? <AppText size={14}>{message}</AppText> : null}
       {smsLogFailed(row) && error !== '' ? (

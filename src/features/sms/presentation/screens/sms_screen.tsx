@@ -15,6 +15,7 @@ import { useKeptLoad } from '@/core/providers/kept_load';
 import { useReadAgain } from '@/shared/navigation/read_again';
 import type { AppStore } from '@/core/providers/notifier';
 import { AppText } from '@/core/ui/app_text';
+import { GroundView } from '@/core/theme/ground';
 import { openOverlay } from '@/core/ui/overlay_host';
 import { showSnack } from '@/core/ui/snack_host';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
@@ -160,11 +161,11 @@ function PackageCard({ pkg, onBuy }: { pkg: SmsPackageView; onBuy: (() => void) 
         <View style={styles.row}>
           <AppText bold>{L10n.t(pkg.label)}</AppText>
           {pkg.popular ? (
-            <View style={[styles.chip, { backgroundColor: css(AppColors.soft(GREEN)) }]}>
+            <GroundView ground={AppColors.soft(GREEN)} style={styles.chip}>
               <AppText size={12} bold color={GREEN_TEXT}>
                 {L10n.t('জনপ্রিয়')}
               </AppText>
-            </View>
+            </GroundView>
           ) : null}
         </View>
         <AppText size={13} color={Palette.grey}>
@@ -196,11 +197,11 @@ function HistoryRow({ item }: { item: SmsPurchaseView }): React.JSX.Element {
     <View style={[styles.card, styles.plainBorder]} testID="sms-history-row">
       <MaterialIcons name="receipt" size={22} color={css(iconOf(Hue.grey))} />
       <AppText style={styles.flex}>{L10n.p('{n} টি SMS • {amount}', { n: Bn.n(item.smsCount), amount: Bn.money(toPaisa(item.amount)) })}</AppText>
-      <View style={[styles.chip, { backgroundColor: css(AppColors.soft(color)) }]}>
+      <GroundView ground={AppColors.soft(color)} style={styles.chip}>
         <AppText size={12} bold color={textOn(color, AppColors.soft(color), 12, true)}>
           {L10n.t(label)}
         </AppText>
-      </View>
+      </GroundView>
     </View>
   );
 }

@@ -14,6 +14,7 @@ import { loadableOf } from '@/core/providers/loadable';
 import { useReadAgain } from '@/shared/navigation/read_again';
 import type { AppStore } from '@/core/providers/notifier';
 import { AppText } from '@/core/ui/app_text';
+import { GroundView, OnGround } from '@/core/theme/ground';
 import { AppTextInput } from '@/core/ui/app_text_input';
 import { openOverlay } from '@/core/ui/overlay_host';
 import { showSnack } from '@/core/ui/snack_host';
@@ -115,11 +116,11 @@ function TemplateCard({ template: t, onTap }: { template: SmsTemplate; onTap: ()
         <AppText bold style={styles.flex}>
           {serverText(t.labelBn, t.labelEn)}
         </AppText>
-        <View style={[styles.pill, { backgroundColor: css(withOpacity(t.enabled ? SmsColors.green : Palette.grey, 0.12)) }]}>
+        <GroundView ground={withOpacity(t.enabled ? SmsColors.green : Palette.grey, 0.12)} style={styles.pill}>
           <AppText size={12} bold color={t.enabled ? SmsColors.green : Palette.grey}>
             {t.enabled ? L10n.t('চালু আছে') : L10n.t('স্থগিত')}
           </AppText>
-        </View>
+        </GroundView>
         {t.isCustomized ? <MaterialIcons name="edit-note" size={20} color={css(SmsColors.blue)} testID="sms-template-customized" /> : null}
       </View>
       {t.isCredential ? (
@@ -257,13 +258,15 @@ function TemplateEditSheet({ template: t, close, store }: { template: SmsTemplat
         </>
       ) : null}
       <View style={styles.preview} testID="sms-template-preview">
-        <AppText bold size={13} color={SmsColors.blue}>
-          {L10n.t('প্রিভিউ')}
-        </AppText>
-        <AppText size={14}>{text.trim() === '' ? L10n.t('(খালি — ডিফল্ট বার্তা ব্যবহার হবে)') : SmsTemplate.preview(text)}</AppText>
-        <AppText size={12} color={Palette.grey}>
-          {L10n.p('{seg} সেগমেন্ট', { seg: Bn.n(SmsSegments.count(text)) })}
-        </AppText>
+        <OnGround colour={0xffe8f1fb}>
+          <AppText bold size={13} color={SmsColors.blue}>
+            {L10n.t('প্রিভিউ')}
+          </AppText>
+          <AppText size={14}>{text.trim() === '' ? L10n.t('(খালি — ডিফল্ট বার্তা ব্যবহার হবে)') : SmsTemplate.preview(text)}</AppText>
+          <AppText size={12} color={Palette.grey}>
+            {L10n.p('{seg} সেগমেন্ট', { seg: Bn.n(SmsSegments.count(text)) })}
+          </AppText>
+        </OnGround>
       </View>
       <Pressable accessibilityRole="button" accessibilityState={{ disabled: saving }} disabled={saving} onPress={() => void save()} style={styles.save} testID="sms-template-save">
         {saving ? <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} size="small" color={css(Palette.white)} /> : null}

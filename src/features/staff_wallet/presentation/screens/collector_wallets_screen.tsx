@@ -4,9 +4,10 @@ import { useSetAtom, useStore } from 'jotai';
 import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
 import { AppDates } from '@/core/utils/app_dates';
-import { Palette, css, withOpacity } from '@/core/theme/app_colors';
+import { Palette, css, over, withOpacity } from '@/core/theme/app_colors';
 import { MaterialIcons } from '@/core/theme/icons';
 import { AppText } from '@/core/ui/app_text';
+import { OnGround } from '@/core/theme/ground';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { refreshHome } from '@/features/dashboard/application/dashboard_figures';
 import { paisaOf, staffWalletsProvider, staffWalletsSummaryProvider, walletRowsOf, type WalletRow } from '../../application/wallet_providers';
@@ -169,12 +170,14 @@ function CollectorWalletsPage(): React.JSX.Element {
 function Tile({ label, value, testID }: { label: string; value: string; testID?: string }) {
   return (
     <View style={styles.tile}>
-      <AppText size={12} color={Palette.grey}>
-        {label}
-      </AppText>
-      <AppText size={16} bold testID={testID}>
-        {value}
-      </AppText>
+      <OnGround colour={over(Palette.success, 0.06)}>
+        <AppText size={12} color={Palette.grey}>
+          {label}
+        </AppText>
+        <AppText size={16} bold testID={testID}>
+          {value}
+        </AppText>
+      </OnGround>
     </View>
   );
 }

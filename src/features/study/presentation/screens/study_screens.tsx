@@ -8,6 +8,7 @@ import { Bn } from '@/core/utils/bn';
 import { AppColors, Palette, css, fillFor, passingShade, textOn, textUse, withOpacity, type Argb, Hue, iconOf } from '@/core/theme/app_colors';
 import { MaterialIcons, type IconName } from '@/core/theme/icons';
 import { AppText } from '@/core/ui/app_text';
+import { GroundView } from '@/core/theme/ground';
 import { AppTextInput } from '@/core/ui/app_text_input';
 import { openOverlay } from '@/core/ui/overlay_host';
 import { showSnack } from '@/core/ui/snack_host';
@@ -509,7 +510,7 @@ function ArticleReader({ slug, accent, listen }: { slug: string; accent: Argb; l
     const webUrl = textOf(a.web_url);
     body = (
       <ScrollView onScroll={onScroll} scrollEventThrottle={32} contentContainerStyle={styles.articleBody} testID="article">
-        <View style={[styles.articleHead, { backgroundColor: css(AppColors.soft(accent)) }]}>
+        <GroundView ground={AppColors.soft(accent)} style={styles.articleHead}>
           {textOf(a.category_name) !== '' ? (
             <View style={[styles.category, { backgroundColor: css(fill) }]}>
               <AppText size={11} bold color={Palette.white}>
@@ -549,7 +550,7 @@ function ArticleReader({ slug, accent, listen }: { slug: string; accent: Argb; l
               {L10n.count('{n} বার পড়া হয়েছে', readCount(a), 'Read {n} time', { n: Bn.d(String(readCount(a))) })}
             </AppText>
           </View>
-        </View>
+        </GroundView>
         <View style={styles.markdown}>
           <Markdown
             onLinkPress={openLink}
@@ -566,7 +567,7 @@ function ArticleReader({ slug, accent, listen }: { slug: string; accent: Argb; l
             {textOf(a.body)}
           </Markdown>
         </View>
-        <View style={[styles.feedback, { backgroundColor: css(AppColors.soft(accent)) }]} testID={session ? 'article-feedback' : 'article-signed-out'}>
+        <GroundView ground={AppColors.soft(accent)} style={styles.feedback} testID={session ? 'article-feedback' : 'article-signed-out'}>
           {session == null ? (
             <>
               <MaterialIcons name="comment" size={24} color={css(passingShade(accent, tint, 'icon'))} />
@@ -613,7 +614,7 @@ function ArticleReader({ slug, accent, listen }: { slug: string; accent: Argb; l
               </Pressable>
             </>
           )}
-        </View>
+        </GroundView>
         {comments.length > 0 ? (
           <View style={styles.comments}>
             <AppText bold>{L10n.p('পাঠকের মন্তব্য ({n})', { n: Bn.d(String(comments.length)) })}</AppText>

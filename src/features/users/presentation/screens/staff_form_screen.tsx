@@ -11,6 +11,7 @@ import type { AppStore } from '@/core/providers/notifier';
 import { MaterialIcons } from '@/core/theme/icons';
 import { AppColors, Palette, css, fillFor, inkOn, withOpacity } from '@/core/theme/app_colors';
 import { AppText } from '@/core/ui/app_text';
+import { OnGround } from '@/core/theme/ground';
 import { fieldDecoration as kitDecoration } from '@/shared/widgets/form_kit';
 import { openOverlay } from '@/core/ui/overlay_host';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
@@ -192,14 +193,16 @@ function RoleCard({ title, text, chosen, color, onTap, testID }: { title: string
       testID={testID}
     >
       <MaterialIcons name={chosen ? 'radio-button-checked' : 'radio-button-unchecked'} size={22} color={css(chosen ? color : Palette.grey)} />
-      <View style={adminStyles.flex}>
-        <AppText bold color={chosen ? inkOn(color, tint) : Palette.ink}>
-          {title}
-        </AppText>
-        <AppText size={12} color={Palette.grey}>
-          {text}
-        </AppText>
-      </View>
+      <OnGround colour={chosen ? tint : Palette.white}>
+        <View style={adminStyles.flex}>
+          <AppText bold color={chosen ? inkOn(color, tint) : Palette.ink}>
+            {title}
+          </AppText>
+          <AppText size={12} color={Palette.grey}>
+            {text}
+          </AppText>
+        </View>
+      </OnGround>
     </Pressable>
   );
 }

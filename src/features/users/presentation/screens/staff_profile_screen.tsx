@@ -13,6 +13,7 @@ import { AppFeedback } from '@/core/utils/app_feedback';
 import { Bn } from '@/core/utils/bn';
 import { LeaveAtOnce, completeRoute, routeArguments, useRouteResult } from '@/shared/navigation/route_result';
 import { AppText } from '@/core/ui/app_text';
+import { GroundView } from '@/core/theme/ground';
 import { AppTextInput } from '@/core/ui/app_text_input';
 import { showConfirmDialog } from '@/shared/widgets/confirm_dialog';
 import { fieldDecoration } from '@/shared/widgets/form_kit';
@@ -149,9 +150,9 @@ function ProfileBody({ userId, nameArg, resultKey }: { userId: number; nameArg: 
     body = (
       <ScrollView contentContainerStyle={adminStyles.list} testID="staff-profile">
         <View style={[adminStyles.card, adminStyles.row]}>
-          <View style={[styles.avatar, { backgroundColor: css(withOpacity(view.active ? PURPLE : Palette.grey, 0.15)) }]}>
+          <GroundView ground={withOpacity(view.active ? PURPLE : Palette.grey, 0.15)} style={styles.avatar}>
             <MaterialIcons name="person" size={34} color={css(view.active ? PURPLE : Palette.grey)} />
-          </View>
+          </GroundView>
           <View style={adminStyles.flex}>
             <AppText bold size={18} numberOfLines={1}>
               {view.name}
@@ -253,11 +254,11 @@ function PasswordDialog({ close }: { close: (v: string | null) => void }): React
 
 function Chip({ text, color, testID }: { text: string; color: number; testID?: string }): React.JSX.Element {
   return (
-    <View style={[styles.chip, { backgroundColor: css(withOpacity(color, 0.12)) }]} testID={testID}>
+    <GroundView ground={withOpacity(color, 0.12)} style={styles.chip} testID={testID}>
       <AppText size={12} bold color={inkOn(color, over(color, 0.12))}>
         {text}
       </AppText>
-    </View>
+    </GroundView>
   );
 }
 

@@ -12,6 +12,7 @@ import { MaterialIcons } from '@/core/theme/icons';
 import { authController, sessionProvider } from '@/core/auth/auth_controller';
 import { ApiException, messageOf } from '@/core/network/api_exception';
 import { AppText } from '@/core/ui/app_text';
+import { GroundView } from '@/core/theme/ground';
 import { AppTextInput } from '@/core/ui/app_text_input';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { showSnack } from '@/core/ui/snack_host';
@@ -119,18 +120,18 @@ function Editor(): React.JSX.Element {
         <Header record={seeded} />
         {owner ? (
           <>
-            <View style={[styles.note, { backgroundColor: css(OWNER_NOTE_GROUND) }]} testID="access-owner-note">
+            <GroundView ground={withOpacity(ORANGE, 0.1)} style={styles.note} testID="access-owner-note">
               <MaterialIcons name="info-outline" size={20} color={css(passingShade(ORANGE, OWNER_NOTE_GROUND, 'icon'))} />
               <AppText color={inkOn(ORANGE, OWNER_NOTE_GROUND)} style={styles.flex}>
                 {L10n.t('মালিক সব পারমিশন এমনিতেই রাখেন — মালিকের অ্যাকসেস পরিবর্তন করা যায় না।')}
               </AppText>
-            </View>
+            </GroundView>
             <SectionTitle title={L10n.t('কার্যকর পারমিশন')} />
-            <View style={[styles.note, { backgroundColor: css(withOpacity(Palette.success, 0.1)) }]} testID="access-owner-all">
+            <GroundView ground={withOpacity(Palette.success, 0.1)} style={styles.note} testID="access-owner-all">
               <AppText color={Palette.success} style={styles.flex}>
                 {L10n.t('সব পারমিশন (মালিক সব অনুমতি রাখেন)')}
               </AppText>
-            </View>
+            </GroundView>
           </>
         ) : (
           <>
@@ -210,12 +211,12 @@ function Header({ record }: { record: UserAccess }) {
         {record.phone !== '' ? <AppText color={Palette.grey}>{Bn.d(record.phone)}</AppText> : null}
       </View>
       {record.isOwner ? (
-        <View style={[styles.badge, { backgroundColor: css(OWNER_BADGE_GROUND) }]} testID="access-owner-badge">
+        <GroundView ground={withOpacity(ORANGE, 0.12)} style={styles.badge}>
           <MaterialIcons name="star" size={14} color={css(passingShade(ORANGE, OWNER_BADGE_GROUND, 'icon'))} />
           <AppText size={12} bold color={inkOn(ORANGE, OWNER_BADGE_GROUND)}>
             {L10n.t('মালিক')}
           </AppText>
-        </View>
+        </GroundView>
       ) : null}
     </View>
   );
@@ -308,11 +309,11 @@ function PermissionList(props: {
             <AppText bold style={styles.flex}>
               {group.label}
             </AppText>
-            <View style={[styles.badge, { backgroundColor: css(withOpacity(badge.color, 0.12)) }]}>
+            <GroundView ground={withOpacity(badge.color, 0.12)} style={styles.badge}>
               <AppText size={12} bold color={textOn(badge.color, over(badge.color, 0.12), 12, true)} testID={`access-group-badge-${group.key}`}>
                 {L10n.p('{on}/{total} চালু', { on: Bn.n(badge.on), total: Bn.n(badge.total) })}
               </AppText>
-            </View>
+            </GroundView>
             {!searching ? <MaterialIcons name={open ? 'expand-less' : 'expand-more'} size={22} color={css(Palette.grey)} /> : null}
           </>
         );

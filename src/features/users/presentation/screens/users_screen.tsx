@@ -10,6 +10,7 @@ import { MaterialIcons } from '@/core/theme/icons';
 import { AppColors, Palette, css, inkOf, withOpacity } from '@/core/theme/app_colors';
 import { Bn } from '@/core/utils/bn';
 import { AppText } from '@/core/ui/app_text';
+import { GroundView } from '@/core/theme/ground';
 import { MenuButton, type MenuEntry } from '@/shared/widgets/anchored_menu';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { PermissionGate } from '@/shared/widgets/permission_gate';
@@ -105,9 +106,9 @@ function UsersBody(): React.JSX.Element {
           // The row and its menu are two buttons side by side, never one inside the other.
           <View key={u.id} style={[adminStyles.card, adminStyles.row]}>
             <Pressable accessibilityRole="button" onPress={() => openStaff(u)} style={[adminStyles.flex, adminStyles.row]} testID={`staff-${u.phone}`}>
-              <View style={[styles.square, { backgroundColor: css(AppColors.soft(u.active ? PURPLE : Palette.grey)) }]}>
+              <GroundView ground={AppColors.soft(u.active ? PURPLE : Palette.grey)} style={styles.square}>
                 <MaterialIcons name="person" size={22} color={css(u.active ? PURPLE : Palette.grey)} />
-              </View>
+              </GroundView>
               <View style={adminStyles.flex}>
                 <View style={adminStyles.row}>
                   <AppText bold numberOfLines={1} style={styles.name}>

@@ -7,6 +7,7 @@ import { Palette, css } from '@/core/theme/app_colors';
 import { apiClientProvider } from '@/core/providers/providers';
 import { AppFeedback } from '@/core/utils/app_feedback';
 import { AppText } from '@/core/ui/app_text';
+import { OnGround } from '@/core/theme/ground';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { showConfirmDialog } from '@/shared/widgets/confirm_dialog';
 import { telLink } from '../../data/site_models';
@@ -71,26 +72,28 @@ function MessageTile({ m, onRead, onDelete }: { m: SiteMessage; onRead: () => vo
   const contact = m.contactLine;
   return (
     <View style={[styles.tile, m.isRead ? styles.read : styles.unread]} testID={`site-message-${m.id}`}>
-      <View style={styles.head}>
-        <AppText bold style={styles.grow}>
-          {m.name}
-        </AppText>
-        <AppText size={12} color={Palette.grey}>
-          {Bn.d(m.when)}
-        </AppText>
-      </View>
-      {contact !== '' ? (
-        <AppText size={13} color={Palette.grey} testID={`site-message-contact-${m.id}`}>
-          {contact}
-        </AppText>
-      ) : null}
-      <AppText>{m.message}</AppText>
-      <View style={styles.actions}>
-        {m.mobile !== '' ? <TextAction label={L10n.t('কল')} icon="phone" color={StatusColors.green} ground={m.isRead ? Palette.white : StatusColors.greenTint} onPress={() => void Linking.openURL(telLink(m.mobile)).catch(() => undefined)} testID={`site-message-call-${m.id}`} /> : null}
-        {!m.isRead ? <TextAction label={L10n.t('পড়া হয়েছে')} icon="done" color={StatusColors.blue} ground={StatusColors.greenTint} onPress={onRead} testID={`site-message-read-${m.id}`} /> : null}
-        <View style={styles.grow} />
-        {onDelete ? <DeleteIcon onPress={onDelete} testID={`site-message-delete-${m.id}`} /> : null}
-      </View>
+      <OnGround colour={m.isRead ? Palette.white : StatusColors.greenTint}>
+        <View style={styles.head}>
+          <AppText bold style={styles.grow}>
+            {m.name}
+          </AppText>
+          <AppText size={12} color={Palette.grey}>
+            {Bn.d(m.when)}
+          </AppText>
+        </View>
+        {contact !== '' ? (
+          <AppText size={13} color={Palette.grey} testID={`site-message-contact-${m.id}`}>
+            {contact}
+          </AppText>
+        ) : null}
+        <AppText>{m.message}</AppText>
+        <View style={styles.actions}>
+          {m.mobile !== '' ? <TextAction label={L10n.t('কল')} icon="phone" color={StatusColors.green} ground={m.isRead ? Palette.white : StatusColors.greenTint} onPress={() => void Linking.openURL(telLink(m.mobile)).catch(() => undefined)} testID={`site-message-call-${m.id}`} /> : null}
+          {!m.isRead ? <TextAction label={L10n.t('পড়া হয়েছে')} icon="done" color={StatusColors.blue} ground={StatusColors.greenTint} onPress={onRead} testID={`site-message-read-${m.id}`} /> : null}
+          <View style={styles.grow} />
+          {onDelete ? <DeleteIcon onPress={onDelete} testID={`site-message-delete-${m.id}`} /> : null}
+        </View>
+      </OnGround>
     </View>
   );
 }

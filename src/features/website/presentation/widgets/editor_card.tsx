@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View, type KeyboardTypeOptions } from 'react-nat
 import { Switch } from '@/shared/widgets/app_switch';
 import { MaterialIcons, type IconName } from '@/core/theme/icons';
 import { AppText } from '@/core/ui/app_text';
+import { GroundView } from '@/core/theme/ground';
 import { AppTextInput } from '@/core/ui/app_text_input';
 import { openOverlay } from '@/core/ui/overlay_host';
 import type { AppStore } from '@/core/providers/notifier';
@@ -117,11 +118,11 @@ export function FieldRow({ label, value, busy, onTap, testID }: { label: string;
 export function NewBadge({ count, color, ink = color, testID }: { count: number; color: Argb; ink?: Argb; testID?: string }): React.JSX.Element | null {
   if (count < 1) return null;
   return (
-    <View style={[styles.badge, { backgroundColor: css(AppColors.soft(color)) }]} testID={testID}>
+    <GroundView ground={AppColors.soft(color)} style={styles.badge} testID={testID}>
       <AppText size={12} bold color={ink}>
         {L10n.p('{n} নতুন', { n: Bn.n(count) })}
       </AppText>
-    </View>
+    </GroundView>
   );
 }
 

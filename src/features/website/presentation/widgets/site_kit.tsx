@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Palette, type Argb } from '@/core/theme/app_colors';
+import { Palette, css, type Argb } from '@/core/theme/app_colors';
 import { ApiException, messageOf } from '@/core/network/api_exception';
 import { L10n } from '@/core/l10n/l10n';
 
@@ -28,7 +28,8 @@ export function Centered({ children, testID }: { children: React.ReactNode; test
 }
 
 export const siteStyles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#f4f7f6' },
+  // The app's page, which its grey text reads on as given.
+  page: { flex: 1, backgroundColor: css(Palette.background) },
   list: { padding: 12, gap: 10 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8, flexWrap: 'wrap' },
   input: { borderWidth: 1, borderColor: '#b9c7c4', borderRadius: 10, padding: 10, backgroundColor: '#fff' },

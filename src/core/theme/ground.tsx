@@ -1,0 +1,49 @@
+import React, { createContext, useContext } from 'react';
+import { View, type ViewProps } from 'react-native';
+import { Hue, Palette, css, flattened, passingShade, textUse, type Argb } from './app_colors';
+
+/**
+ * The opaque colours the text here may be drawn on, where it is not a card or the page: a
+ * banner's, a chip's, a radio card's or a tile's tint (a see-through tint over a card and over
+ * the page, where nothing says which lies under it). Null on a card and on the page, which the
+ * theme's grey reads on as given.
+ */
+export const GroundContext = createContext<readonly Argb[] | null>(null);
+
+/** The grounds the text here stands on, when a tinted widget declared them. */
+export function useGround(): readonly Argb[] | null {
+  return useContext(GroundContext);
+}
+
+/** The opaque grounds a fill makes over what lies under it: a card or the page unless declared. */
+function groundsOf(fill: Argb, under: readonly Argb[] | null): readonly Argb[] {
+  if (fill >>> 24 === 0xff) return [fill >>> 0];
+  return [...new Set((under ?? [Palette.white, Palette.background]).map((g) => flattened(fill, g)))];
+}
+
+/**
+ * The colour text of `size` px is drawn in on `ground`: the theme's grey shaded to read there
+ * when the ground is a tint (its nearest passing shade), every other colour as it is given.
+ */
+export function textColourOn(color: Argb, ground: Argb | readonly Argb[] | null, size = 16, bold = false): Argb {
+  if (ground == null || color !== Palette.grey) return color;
+  return passingShade(Hue.grey, ground, textUse(size, bold));
+}
+
+/**
+ * Says that what it holds stands on `colour` (see-through fills taken over the ground outside),
+ * so that the theme's grey text in it is drawn to read on that ground.
+ */
+export function OnGround({ colour, children }: { colour: Argb; children: React.ReactNode }): React.JSX.Element {
+  const under = useGround();
+  return <GroundContext.Provider value={groundsOf(colour, under)}>{children}</GroundContext.Provider>;
+}
+
+/** A box filled with `ground`, whose grey text is drawn to read on it. */
+export function GroundView({ ground, style, children, ...rest }: ViewProps & { ground: Argb }): React.JSX.Element {
+  return (
+    <View {...rest} style={[style, { backgroundColor: css(ground) }]}>
+      <OnGround colour={ground}>{children}</OnGround>
+    </View>
+  );
+}
