@@ -10,18 +10,7 @@ import { TaanListScreen } from '@/features/taan/presentation/screens/taan_list_s
 import { TaanGroupScreen } from '@/features/taan/presentation/screens/taan_group_screen';
 
 // The directors' drag list stands in as a plain list: a drag cannot be made here.
-jest.mock('react-native-reorderable-list', () => {
-  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
-  const List = ({ data, renderItem, keyExtractor, ListHeaderComponent }: { data: unknown[]; renderItem: (i: { item: unknown; index: number }) => React.ReactNode; keyExtractor: (x: unknown) => string; ListHeaderComponent?: React.ReactNode }) => (
-    <View>
-      {ListHeaderComponent}
-      {data.map((item, index) => (
-        <View key={keyExtractor(item)}>{renderItem({ item, index })}</View>
-      ))}
-    </View>
-  );
-  return { __esModule: true, default: List, useReorderableDrag: () => () => undefined };
-});
+jest.mock('react-native-reorderable-list', () => jest.requireActual('@/shared/testing/plain_drag_list').plainDragList);
 jest.mock('react-native-gesture-handler', () => ({ GestureHandlerRootView: jest.requireActual<typeof import('react-native')>('react-native').View }));
 
 const me = (permissions: string[]) => ({ user: { id: 1, name: 'মালিক', phone: '01711000001', user_type: 'staff', phone_verified: true, has_pin: true, permissions }, organization: { id: 1, name: 'সমিতি', modules: [] } });
