@@ -151,6 +151,8 @@ export const cashStyles = StyleSheet.create({
   page: { flex: 1, backgroundColor: css(Palette.background) },
   center: { marginTop: 48, alignSelf: 'center', padding: 16 },
   errorText: { margin: 24 },
+  // A spinner or a message in the middle of the body left under the page's bars.
+  fill: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
 });
 
 const styles = StyleSheet.create({
