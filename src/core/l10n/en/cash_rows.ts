@@ -100,7 +100,8 @@ export const cashRows: ReadonlyArray<readonly [string, string]> = [
   ['এখনো কোনো খরচের খাত নেই', 'No expense categories yet'],
   ['খাত হলো টাকাটা কিসের — বিদ্যুৎ বিল, অফিস ভাড়া, সদস্য ফি।', 'A category is what the money was for — the electricity bill, office rent, a member fee.'],
   ['খাতটি মুছবেন?', 'Delete this category?'],
-  ['"{name}" মুছে ফেলা হবে। এই খাতে কোনো ভাউচার থাকলে মুছা যাবে না — তখন নিষ্ক্রিয় করে রাখুন।', '"{name}" will be deleted. A category with any voucher cannot be deleted — deactivate it instead.'],
+  // This question has no English of its own: an English page asks it in Bengali.
+  ['"{name}" মুছে ফেলা হবে। এই খাতে কোনো ভাউচার থাকলে মুছা যাবে না — তখন নিষ্ক্রিয় করে রাখুন।', '"{name}" মুছে ফেলা হবে। এই খাতে কোনো ভাউচার থাকলে মুছা যাবে না — তখন নিষ্ক্রিয় করে রাখুন।'],
   ['খাত মুছে ফেলা হয়েছে', 'Category deleted'],
   ['{code} • {name}', '{code} • {name}'],
   ['নতুন আয়ের খাত', 'New income head'],

@@ -9,7 +9,7 @@ import { apiClientProvider } from '@/core/providers/providers';
 import type { AppStore } from '@/core/providers/notifier';
 import { sessionProvider } from '@/core/auth/auth_controller';
 import { Wallets } from '@/core/country/wallet_labels';
-import { Palette, css, withOpacity, Hue, iconOf } from '@/core/theme/app_colors';
+import { Palette, css, textOn, withOpacity, Hue, iconOf } from '@/core/theme/app_colors';
 import { MaterialIcons } from '@/core/theme/icons';
 import { AppText } from '@/core/ui/app_text';
 import { OnGround } from '@/core/theme/ground';
@@ -31,7 +31,8 @@ import { useAccent } from '@/core/theme/theme_accent';
 import { KeptLoadNotice } from '@/shared/widgets/kept_load_notice';
 
 const WALLETS = ['cash', 'bank', 'bkash'] as const;
-const RED_INK = 0xffc62828;
+// A balance below zero: the design's red, in its reading shade for small bold text on the white card.
+const RED_INK = textOn(0xffe53935, Palette.white, 16, true);
 
 /** Whether a transfer may be saved: two different wallets and a whole amount of at least 1 taka. */
 export function transferValid(from: string, to: string, amount: string): boolean {
@@ -66,7 +67,15 @@ function AccountsPage(): React.JSX.Element {
 
   let body: React.ReactNode;
   if (balances.state === 'loading') body = <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.center} color={css(accent.primary)} />;
-  else if (balances.state === 'hasError') body = <AppText color={Palette.grey} style={styles.centerText}>{L10n.p('লোড হয়নি\n{e}', { e: errorText(balances.error) })}</AppText>;
+  else if (balances.state === 'hasError') {
+    body = (
+      <View style={styles.center}>
+        <AppText color={Palette.grey} style={styles.centerText}>
+          {L10n.p('লোড হয়নি\n{e}', { e: errorText(balances.error) })}
+        </AppText>
+      </View>
+    );
+  }
   else body = <BalancesList data={balances.data} refreshing={pulling} onRefresh={() => void pull()} />;
 
   return (

@@ -48,9 +48,11 @@ function CashAdjustmentPage(): React.JSX.Element {
   if (list.state === 'loading') body = <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.center} color={css(accent.primary)} />;
   else if (list.state === 'hasError')
     body = (
-      <AppText color={Palette.grey} style={styles.centerText}>
-        {L10n.p('লোড হয়নি\n{e}', { e: list.error instanceof ApiException ? list.error.localized : String(list.error) })}
-      </AppText>
+      <View style={styles.center}>
+        <AppText color={Palette.grey} style={styles.centerText}>
+          {L10n.p('লোড হয়নি\n{e}', { e: list.error instanceof ApiException ? list.error.localized : String(list.error) })}
+        </AppText>
+      </View>
     );
   else
     body = (

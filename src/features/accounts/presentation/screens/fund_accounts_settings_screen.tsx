@@ -95,9 +95,11 @@ export function FundAccountsSettingsScreen(): React.JSX.Element {
   if (list.state === 'loading') body = <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.center} color={css(accent.primary)} />;
   else if (list.state === 'hasError')
     body = (
-      <AppText color={Palette.grey} style={styles.centerText}>
-        {list.error instanceof ApiException ? list.error.localized : String(list.error)}
-      </AppText>
+      <View style={styles.center}>
+        <AppText color={Palette.grey} style={styles.centerText}>
+          {list.error instanceof ApiException ? list.error.localized : String(list.error)}
+        </AppText>
+      </View>
     );
   else
     body = (

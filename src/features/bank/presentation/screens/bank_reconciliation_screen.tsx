@@ -79,9 +79,11 @@ export function BankReconciliationScreen(): React.JSX.Element {
   if (answer.state === 'loading') result = <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.center} color={css(accent.primary)} />;
   else if (answer.state === 'hasError')
     result = (
-      <AppText color={Palette.grey} style={styles.centerText}>
-        {messageOf(answer.error)}
-      </AppText>
+      <View style={styles.center}>
+        <AppText color={Palette.grey} style={styles.centerText}>
+          {messageOf(answer.error)}
+        </AppText>
+      </View>
     );
   else result = <Result r={answer.data} refreshing={pulling} onRefresh={() => void pull()} />;
 

@@ -1,6 +1,8 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { authControllerProvider } from '@/core/auth/auth_controller';
-import { ok, renderScreen, scriptedStore } from '@/features/auth/presentation/testing/screen_harness';
+import { TestNetworkState } from '@/core/platform/network_state';
+import { networkStateProvider } from '@/core/sync/connectivity';
+import { ok, renderScreen, scriptedStore, type Answer } from '@/features/auth/presentation/testing/screen_harness';
 import { CashClosingScreen } from './cash_closing_screen';
 
 const me = { user: { id: 2, name: 'ম্যানেজার', phone: '01711000002', user_type: 'staff', phone_verified: true, has_pin: true, permissions: ['cash.closing'] }, organization: { id: 1, name: 'সমিতি', modules: [] } };
@@ -24,5 +26,24 @@ describe('cash closing count', () => {
     expect(within(screen.getByTestId('closing-count-10')).getByText('৩')).toBeTruthy();
     expect(screen.getByTestId('closing-note').props.value).toBe('ভল্ট');
     expect(await screen.findByTestId('closing-match')).toBeTruthy();
+  });
+});
+
+describe('the book figure of the day', () => {
+  it('opened without a connection shows none, and reads the day again by itself once the connection is back', async () => {
+    let book: () => Answer = () => 'offline';
+    const t = scriptedStore({ 'GET /me': ok(me), 'GET /cash/book': () => book(), 'GET /cash/closings': ok({ data: [] }) });
+    await t.secure.write('auth_token', 't');
+    await t.store.get(authControllerProvider);
+    const network = new TestNetworkState(['none']);
+    t.store.set(networkStateProvider, network);
+    renderScreen(t.store, 'CashClosingScreen', CashClosingScreen);
+    expect((await screen.findByTestId('closing-book')).props.children).toBe('—');
+    expect(screen.queryByTestId('closing-match')).toBeNull();
+
+    book = ok({ data: { opening: 0, rows: [], total_in: 0, total_out: 0, closing: 530 } });
+    act(() => network.set(['wifi']));
+    await screen.findByTestId('closing-short');
+    expect(screen.getByTestId('closing-book').props.children).not.toBe('—');
   });
 });

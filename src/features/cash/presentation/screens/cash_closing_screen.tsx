@@ -84,7 +84,9 @@ function CountTab({ draft, onDraft, onSaved }: { draft: CountDraft; onDraft: Rea
   const setCounts = (next: Map<number, number> | ((m: Map<number, number>) => Map<number, number>)) => onDraft((x) => ({ ...x, counts: typeof next === 'function' ? next(x.counts) : next }));
   const [busy, setBusy] = useState(false);
   const key = cashbookKey(ymd(date), ymd(date));
-  const bookLoad = useAtomValue(loadableOf(cashbookProvider(key)));
+  // The day's book figure is read again on return and when the connection comes back (a day read
+  // offline without a saved copy then gets its figure); another day starts from its own load.
+  const bookLoad = useKeptRead(cashbookProvider(key));
   const book = bookLoad.state === 'hasData' ? bookLoad.data.closing : null;
   const counted = countedTotalTaka(counts);
   const diff = differenceOf(counted, book);
@@ -241,12 +243,14 @@ function HistoryTab() {
   const load = useKeptRead(cashClosingsProvider);
   const format = useAtomValue(moneyFormatProvider);
   const [refreshing, setRefreshing] = useState(false);
-  if (load.state === 'loading') return <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={cashStyles.center} color={css(INCOME)} />;
+  if (load.state === 'loading') return <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={cashStyles.fill} color={css(INCOME)} />;
   if (load.state === 'hasError') {
     return (
-      <AppText align="center" color={Palette.grey} style={cashStyles.errorText} testID="closing-history-error">
-        {messageOf(load.error)}
-      </AppText>
+      <View style={cashStyles.fill}>
+        <AppText align="center" color={Palette.grey} style={cashStyles.errorText} testID="closing-history-error">
+          {messageOf(load.error)}
+        </AppText>
+      </View>
     );
   }
   const refresh = async () => {

@@ -97,6 +97,7 @@ function VoucherCategoriesPage(): React.JSX.Element {
       cancelLabel: L10n.t('বাতিল'),
       confirmLabel: L10n.t('মুছুন'),
       confirmColor: EXPENSE,
+      filled: true,
     });
     if (!yes) return;
     try {
@@ -114,12 +115,14 @@ function VoucherCategoriesPage(): React.JSX.Element {
   };
 
   let body: React.ReactNode;
-  if (load.state === 'loading') body = <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={cashStyles.center} color={css(INCOME)} />;
+  if (load.state === 'loading') body = <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={cashStyles.fill} color={css(INCOME)} />;
   else if (load.state === 'hasError') {
     body = (
-      <AppText align="center" color={Palette.grey} style={cashStyles.errorText} testID="heads-error">
-        {L10n.p('লোড হয়নি\n{e}', { e: messageOf(load.error) })}
-      </AppText>
+      <View style={cashStyles.fill}>
+        <AppText align="center" color={Palette.grey} style={cashStyles.errorText} testID="heads-error">
+          {L10n.p('লোড হয়নি\n{e}', { e: messageOf(load.error) })}
+        </AppText>
+      </View>
     );
   } else {
     const heads = sortedHeads(load.data, type);
@@ -184,8 +187,8 @@ function VoucherCategoriesPage(): React.JSX.Element {
     <View style={cashStyles.page} testID="voucher-categories-screen">
       <PageAppBar title={L10n.t('আয়/ব্যয়ের খাত')} helpKey="voucher_categories" />
       <View style={styles.tabs} accessibilityRole="tablist">
-        <TypeTab label={L10n.t('খরচের খাত')} icon="north-east" color={EXPENSE} on={type === 'expense'} onPress={() => setType('expense')} testID="heads-tab-expense" />
-        <TypeTab label={L10n.sense('আয়ের খাত', 'Income categories')} icon="south-west" color={INCOME} on={type === 'income'} onPress={() => setType('income')} testID="heads-tab-income" />
+        <TypeTab label={L10n.t('খরচের খাত')} icon="arrow-upward" color={EXPENSE} on={type === 'expense'} onPress={() => setType('expense')} testID="heads-tab-expense" />
+        <TypeTab label={L10n.t('আয়ের খাত')} icon="arrow-downward" color={INCOME} on={type === 'income'} onPress={() => setType('income')} testID="heads-tab-income" />
       </View>
       <KeptLoadNotice load={load} pulling={refreshing} onRetry={() => void refresh()} />
       {body}
@@ -223,7 +226,7 @@ function CategoryFormSheet({ store, type, category, options, close }: { store: A
     const picked = await pickFromSheet(
       store,
       null,
-      [{ label: L10n.t('সিলেক্ট করা হয়নি (সাধারণ খাতে বসবে)'), value: null as number | null, icon: 'clear' as const }, ...options.map((o) => ({ label: `${o.code} • ${o.name}`, value: o.id as number | null, selected: o.id === ledgerId }))],
+      [{ label: L10n.t('সিলেক্ট করা হয়নি (সাধারণ খাতে বসবে)'), value: null as number | null, icon: 'clear' as const }, ...options.map((o) => ({ lead: o.code, label: o.name, value: o.id as number | null, selected: o.id === ledgerId }))],
       'head-ledger-sheet',
     );
     if (picked) setLedgerId(picked.value);
@@ -289,7 +292,7 @@ function CategoryFormSheet({ store, type, category, options, close }: { store: A
             {L10n.t('বন্ধ থাকলে নতুন ভাউচারে এই খাতটি আর দেখাবে না')}
           </AppText>
         </View>
-        <Switch accessibilityLabel={L10n.t('সক্রিয়')} value={active} onValueChange={setActive} testID="head-form-active" />
+        <Switch accessibilityLabel={L10n.t('সক্রিয়')} color={color} value={active} onValueChange={setActive} testID="head-form-active" />
       </View>
       <View style={styles.buttons}>
         <Pressable accessibilityRole="button" disabled={saving} onPress={() => close(false)} style={[styles.cancel]} testID="head-form-cancel">

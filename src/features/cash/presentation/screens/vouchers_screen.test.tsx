@@ -58,9 +58,18 @@ describe('the voucher list read again', () => {
     await screen.findByTestId('voucher-card-7');
     expect(screen.queryByTestId('vouchers-kept-failed')).toBeNull();
 
-    answer = refuse(500, { message: 'সার্ভারে সমস্যা' });
+    // While the pull waits for page 1 the rows stay under its indicator.
+    let answerHeld: (a: Answer) => void = () => undefined;
+    answer = () => new Promise<Answer>((r) => (answerHeld = r)) as unknown as Answer;
+    let pulled: Promise<void> = Promise.resolve();
     await act(async () => {
-      await screen.getByTestId('vouchers-list').props.refreshControl.props.onRefresh();
+      pulled = screen.getByTestId('vouchers-list').props.refreshControl.props.onRefresh();
+    });
+    expect(screen.getByTestId('voucher-card-7')).toBeTruthy();
+    expect(screen.queryByTestId('vouchers-loading')).toBeNull();
+    await act(async () => {
+      answerHeld(refuse(500, { message: 'সার্ভারে সমস্যা' })());
+      await pulled;
     });
     expect(await screen.findByTestId('vouchers-kept-failed')).toBeTruthy();
     expect(screen.getByText('সার্ভারে সমস্যা')).toBeTruthy();

@@ -218,17 +218,20 @@ function VoucherList({ query }: { query: VoucherQuery }) {
   const controller = () => store.get(atoms.controller);
   // Back from a voucher, the app in front again or the connection back: the list is read again under what shows.
   useReadAgain(() => void controller().load({ keepItems: true }));
+  // A pull keeps the rows under the indicator until page 1 is back.
   const refresh = async () => {
     setRefreshing(true);
-    await controller().load();
+    await controller().load({ keepItems: true });
     setRefreshing(false);
   };
-  if (state.loading) return <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={cashStyles.center} color={css(accent.primary)} testID="vouchers-loading" />;
+  if (state.loading) return <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={cashStyles.fill} color={css(accent.primary)} testID="vouchers-loading" />;
   if (state.error != null && state.items.length === 0) {
     return (
-      <AppText align="center" color={Palette.grey} style={cashStyles.errorText} testID="vouchers-error">
-        {state.error}
-      </AppText>
+      <View style={cashStyles.fill}>
+        <AppText align="center" color={Palette.grey} style={cashStyles.errorText} testID="vouchers-error">
+          {state.error}
+        </AppText>
+      </View>
     );
   }
   return (

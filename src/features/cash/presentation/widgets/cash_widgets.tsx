@@ -55,6 +55,8 @@ export function StatusPill({ voucher }: { voucher: Voucher }): React.JSX.Element
 
 export interface SheetRow<T> {
   readonly label: string;
+  /** A short key shown before the label in grey bold (an account's code). */
+  readonly lead?: string;
   readonly value: T;
   readonly icon?: IconName;
   readonly selected?: boolean;
@@ -76,6 +78,11 @@ export function pickFromSheet<T>(store: AppStore, title: string | null, rows: re
           {rows.map((r, i) => (
             <Pressable key={`${i}-${r.label}`} accessibilityRole="button" accessibilityState={{ selected: r.selected === true }} onPress={() => close({ value: r.value })} style={styles.sheetRow} testID={`${testID}-row-${i}`}>
               {r.icon ? <MaterialIcons name={r.icon} size={20} color={css(iconOf(Hue.grey))} /> : null}
+              {r.lead ? (
+                <AppText bold color={Palette.grey}>
+                  {r.lead}
+                </AppText>
+              ) : null}
               <AppText style={styles.flex} bold={r.selected === true}>
                 {r.label}
               </AppText>
@@ -151,6 +158,8 @@ export const cashStyles = StyleSheet.create({
   page: { flex: 1, backgroundColor: css(Palette.background) },
   center: { marginTop: 48, alignSelf: 'center', padding: 16 },
   errorText: { margin: 24 },
+  // A spinner or a message in the middle of the body left under the page's bars.
+  fill: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
 });
 
 const styles = StyleSheet.create({

@@ -6,7 +6,7 @@ import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
 import { AppDates } from '@/core/utils/app_dates';
 import { uuidV4 } from '@/core/utils/uuid';
-import { Palette, css, withOpacity, type Argb, Hue, iconOf } from '@/core/theme/app_colors';
+import { Palette, css, over, passingShade, textOn, withOpacity, type Argb, Hue, iconOf } from '@/core/theme/app_colors';
 import { MaterialIcons, type IconName } from '@/core/theme/icons';
 import { sessionProvider } from '@/core/auth/auth_controller';
 import type { Session } from '@/core/auth/session';
@@ -40,9 +40,10 @@ export interface MoneyEntryParams {
   expense: boolean;
 }
 
-// The accents of the two kinds, dark enough for text on their own tint (AA).
-const RED: Argb = 0xffc62828;
-const GREEN: Argb = 0xff1e7e3e;
+// The accents of the two kinds as the design gives them; where one is drawn as text, or under
+// white text, it is drawn in its nearest shade that reads there.
+const RED: Argb = 0xffe53935;
+const GREEN: Argb = 0xff1e9e4a;
 const GRADIENTS: Record<'expense' | 'income', LinearGradient> = {
   expense: { colors: [0xfff2564e, 0xffc62828], angle: 135 },
   income: { colors: [0xff24b45a, 0xff157a38], angle: 135 },
@@ -207,7 +208,7 @@ function MoneyEntryPage(): React.JSX.Element {
   };
 
   const createCategory = async () => {
-    const name = await askText(store, { title: isExpense ? L10n.t('নতুন খরচের খাত') : L10n.t('নতুন আয়ের খাত'), hint: L10n.t('খাতের নাম'), confirmLabel: L10n.t('তৈরি করুন'), confirmColor: accent, maxLength: 100, testID: 'money-new-head-dialog' });
+    const name = await askText(store, { title: isExpense ? L10n.t('নতুন খরচের খাত') : L10n.t('নতুন আয়ের খাত'), hint: L10n.t('খাতের নাম'), confirmLabel: L10n.t('তৈরি করুন'), confirmColor: passingShade(accent, Palette.white, 'text'), maxLength: 100, testID: 'money-new-head-dialog' });
     if (name == null || name.trim() === '') return;
     try {
       const answer = await store.get(apiClientProvider).createVoucherCategory(CashRequests.category(name, type));
@@ -235,7 +236,7 @@ function MoneyEntryPage(): React.JSX.Element {
           <View style={styles.failed} testID="money-failed">
             <MaterialIcons name="error-outline" size={22} color={css(RED)} />
             <AppText style={styles.flex} bold>{`${Bn.taka(failed.record.amount)} ${failed.name}`}</AppText>
-            <Pressable accessibilityRole="button" disabled={busy} onPress={() => void save(failed)} style={[styles.retry, { backgroundColor: css(accent) }]} testID="money-retry">
+            <Pressable accessibilityRole="button" disabled={busy} onPress={() => void save(failed)} style={[styles.retry, { backgroundColor: css(passingShade(accent, Palette.white, 'text')) }]} testID="money-retry">
               <AppText bold color={Palette.white}>
                 {L10n.t('আবার চেষ্টা করুন')}
               </AppText>
@@ -318,7 +319,7 @@ function Tile({ label, icon, color, onPress, disabled, testID }: { label: string
   return (
     <Pressable accessibilityRole="button" disabled={disabled} onPress={onPress} style={styles.tile} testID={testID}>
       <View style={[styles.tileIcon, { backgroundColor: css(withOpacity(color, 0.12)) }]}>
-        <MaterialIcons name={icon} size={26} color={css(color)} />
+        <MaterialIcons name={icon} size={26} color={css(passingShade(color, over(color, 0.12), 'icon'))} />
       </View>
       <AppText size={13} bold align="center" numberOfLines={2}>
         {label}
@@ -364,15 +365,17 @@ function ProjectTagBar({ store, color, project, onChange }: { store: AppStore; c
     const picked = await pickFromSheet(store, L10n.t('কোন প্রকল্পের এন্ট্রি?'), [{ label: L10n.t('কোনো প্রকল্প নয় (সাধারণ)'), value: { id: '', name: '' } }, ...load.data.map((p) => ({ label: p.name, value: p }))], 'money-project-sheet');
     if (picked) onChange(picked.value.id === '' ? null : picked.value);
   };
+  const tint = over(color, 0.1);
+  const mark = passingShade(color, tint, 'icon');
   return (
-    <Pressable accessibilityRole="button" onPress={() => void pick()} style={[styles.project, project ? { backgroundColor: css(withOpacity(color, 0.1)), borderColor: css(color) } : null]} testID="money-project">
-      <MaterialIcons name="park" size={18} color={css(project ? color : Palette.grey)} />
-      <AppText size={13} bold={project != null} color={project ? color : Palette.grey} numberOfLines={2} style={styles.flex}>
+    <Pressable accessibilityRole="button" onPress={() => void pick()} style={[styles.project, project ? { backgroundColor: css(withOpacity(color, 0.1)), borderColor: css(mark) } : null]} testID="money-project">
+      <MaterialIcons name="park" size={18} color={css(project ? mark : Palette.grey)} />
+      <AppText size={13} bold={project != null} color={project ? textOn(color, tint, 13, true) : Palette.grey} numberOfLines={2} style={styles.flex}>
         {project ? L10n.p('প্রকল্প: {name}', { name: project.name }) : L10n.t('প্রকল্প ট্যাগ (ঐচ্ছিক) — এই এন্ট্রি কোন প্রকল্পের?')}
       </AppText>
       {project ? (
         <Pressable accessibilityRole="button" accessibilityLabel={L10n.t('বাতিল')} onPress={() => onChange(null)} hitSlop={8}>
-          <MaterialIcons name="close" size={18} color={css(color)} />
+          <MaterialIcons name="close" size={18} color={css(mark)} />
         </Pressable>
       ) : (
         <MaterialIcons name="expand-more" size={20} color={css(iconOf(Hue.grey))} />

@@ -88,9 +88,11 @@ function PayablesPage(): React.JSX.Element {
   if (load.state === 'loading') body = <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.center} color={css(RED)} />;
   else if (load.state === 'hasError') {
     body = (
-      <AppText align="center" color={Palette.grey} style={styles.center} testID="payables-error">
-        {messageOf(load.error)}
-      </AppText>
+      <View style={styles.center}>
+        <AppText align="center" color={Palette.grey} testID="payables-error">
+          {messageOf(load.error)}
+        </AppText>
+      </View>
     );
   } else {
     const rows = load.data.map((p) => payableView(p, today)).filter((p): p is PayableView => p != null);
@@ -240,7 +242,8 @@ function PayDialog({ p, options, close }: { p: PayableView; options: readonly Me
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: css(Palette.background) },
   flex: { flex: 1 },
-  center: { marginTop: 48, alignSelf: 'center', padding: 16 },
+  // The spinner and a failed load's text in the middle of the page under its bar.
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
   list: { padding: 12, gap: 10, paddingBottom: 32 },
   empty: { alignItems: 'center', gap: 12, paddingTop: 64 },
   card: { backgroundColor: css(Palette.white), borderRadius: 16, padding: 14, gap: 10, borderWidth: 1, borderColor: css(Palette.hairline) },
