@@ -19,6 +19,7 @@ import type { LoanWriteOffReport } from '../../data/operational_records';
 import { ModuleChip, REPORT_COLORS, ReportCard, ReportEmptyState, ReportErrorView, ReportRangeChip, ReportShareButton, ReportSpinner, ReportTotalLine, reportStyles } from '../widgets/report_kit';
 import { onlyWith } from '@/shared/widgets/refusal';
 import { REPORT_REFUSAL } from '../widgets/report_kit';
+import { KeptLoadNotice } from '@/shared/widgets/kept_load_notice';
 
 type Money = (n: number) => string;
 
@@ -69,13 +70,14 @@ function LoanWriteOffsPage(): React.JSX.Element {
 function WriteOffBody({ params, money, onLoaded }: { params: { from: string; to: string }; money: Money; onLoaded: (r: LoanWriteOffReport | null) => void }): React.JSX.Element {
   const r = useReport(loanWriteOffReportProvider(params), (s) => loanWriteOffReportProvider.remove(params, s));
   React.useEffect(() => {
-    onLoaded(r.data);
-  }, [r.data, onLoaded]);
+    onLoaded(r.shown);
+  }, [r.shown, onLoaded]);
   if (r.loading) return <ReportSpinner />;
-  if (r.error != null || r.data == null) return <ReportErrorView error={r.error} />;
-  const d = r.data;
+  if (r.shown == null) return <ReportErrorView error={r.error} />;
+  const d = r.shown;
   return (
     <ScrollView focusable contentContainerStyle={reportStyles.body} refreshControl={<RefreshControl refreshing={r.refreshing} onRefresh={() => void r.refresh()} />} testID="writeoffs-body">
+      <KeptLoadNotice load={r.notice} onRetry={() => void r.refresh()} pulling={r.refreshing} testID="writeoffs-kept" />
       <ReportCard>
         <ReportTotalLine label={L10n.t('কতটি ঋণ')} value={Bn.n(d.count)} />
         <ReportTotalLine label={L10n.t('মোট বিতরণ')} value={money(d.disbursed)} />
