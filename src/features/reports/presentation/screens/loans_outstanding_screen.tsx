@@ -120,7 +120,7 @@ function LoansBody({ params, money, exact, onLoaded }: { params: { areaId: strin
               <AppText bold numberOfLines={1} style={reportStyles.flex}>
                 {loanMemberCell(x.f.memberName, x.f.memberAccount)}
               </AppText>
-              <AppText bold color={REPORT_COLORS.red}>
+              <AppText bold color={REPORT_COLORS.red} style={styles.heavy}>
                 {exact(x.f.outstanding)}
               </AppText>
             </View>
@@ -150,6 +150,7 @@ const styles = StyleSheet.create({
   filter: { flexDirection: 'row', paddingHorizontal: 12, paddingTop: 8 },
   divider: { height: 1, backgroundColor: '#E6EAE7', marginVertical: 6 },
   head: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  heavy: { fontWeight: '900' },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginVertical: 6 },
 });
 
