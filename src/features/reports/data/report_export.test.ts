@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { L10n } from '@/core/l10n/l10n';
 import { enStrings } from '@/core/l10n/en/en_strings';
+import { contrastRatio } from '@/core/theme/app_colors';
 import { ReportMetaOf, safeBase, type ReportDoc, type ReportMeta } from './report_doc';
 import { ReportFont, reportToHtml } from './report_html';
 import { H, PAGE_HEIGHT, PAPER_MARGIN, paginate, type PaperItem } from './paper_pages';
@@ -34,6 +35,15 @@ describe('the HTML export', () => {
     // The letterhead's phone is written in the page's digits.
     expect(html).toContain('ফোন: ০১৭১১০০০০০০');
     expect(html).toContain('<style>@page { size: A4;');
+  });
+
+  it('signs the brand in its own letters on a Bengali page, the footer’s light texts in shades that read on white', () => {
+    const html = reportToHtml(doc, meta);
+    expect(html).toContain('<div class="foot">তৈরি: <b>Brindor Vudo</b> — ২৭ ডিসেম্বর ২০২৬</div>');
+    expect(html).toContain('<div class="brand-print">Brindor Vudo</div>');
+    const colours = [...html.matchAll(/\.(?:foot|foot b|brand-print) \{[^}]*?color:#([0-9a-f]{6})/g)].map((m) => m[1]);
+    expect(colours).toHaveLength(3);
+    for (const c of colours) expect(contrastRatio(0xff000000 | parseInt(c, 16), 0xffffffff)).toBeGreaterThanOrEqual(4.5);
   });
 
   it('speaks English in English mode and still declares Bengali', () => {

@@ -1,4 +1,5 @@
 import { L10n } from '@/core/l10n/l10n';
+import { css, passingShade } from '@/core/theme/app_colors';
 import { Bn } from '@/core/utils/bn';
 import { isNumericColumn, type ReportDoc, type ReportMeta } from './report_doc';
 
@@ -31,6 +32,12 @@ export function esc(text: string): string {
   return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
 }
 
+/** The paper's light grey and green, each in its nearest shade that reads as small text on the white page. */
+const FOOT_GREY = css(passingShade(0xff9ca3af, 0xffffffff, 'text'));
+const BRAND_GREEN = css(passingShade(0xff16a34a, 0xffffffff, 'text'));
+/** The app's brand as the paper signs it, on pages of either language. */
+export const PAPER_BRAND = 'Brindor Vudo';
+
 const CSS = [
   '@page { size: A4; margin: 14mm 12mm 18mm; }',
   '* { box-sizing: border-box; }',
@@ -54,10 +61,10 @@ const CSS = [
   'table.kv tr.hi td { font-weight:800; color:#065f46; }',
   '.sec { font-weight:800; color:#065f46; margin:18px 0 2px; page-break-after:avoid; }',
   '.note { margin-top:10px; font-weight:700; }',
-  '.foot { text-align:center; color:#9ca3af; font-size:11px; margin-top:24px; border-top:1px solid #e5e7eb; padding-top:8px; }',
-  '.foot b { color:#16a34a; }',
+  `.foot { text-align:center; color:${FOOT_GREY}; font-size:11px; margin-top:24px; border-top:1px solid #e5e7eb; padding-top:8px; }`,
+  `.foot b { color:${BRAND_GREEN}; }`,
   '.brand-print { display:none; }',
-  '@media print {\n  body { padding:0; }\n  .doc { max-width:none; }\n  thead th, tr.total td { -webkit-print-color-adjust:exact; print-color-adjust:exact; }\n  .foot { display:none; }\n  .brand-print { display:block; position:fixed; bottom:6mm; left:0; right:0; text-align:center; color:#9ca3af; font-size:10px; }\n}',
+  `@media print {\n  body { padding:0; }\n  .doc { max-width:none; }\n  thead th, tr.total td { -webkit-print-color-adjust:exact; print-color-adjust:exact; }\n  .foot { display:none; }\n  .brand-print { display:block; position:fixed; bottom:6mm; left:0; right:0; text-align:center; color:${FOOT_GREY}; font-size:10px; }\n}`,
 ].join('\n');
 
 /** The document as one self-contained A4 page: letterhead, summary, tables, note and footer, every text escaped once. */
@@ -98,8 +105,7 @@ export function reportToHtml(doc: ReportDoc, meta: ReportMeta): string {
     out.push('</tbody></table>');
   }
   if (doc.note) out.push(`<div class="note">${esc(doc.note)}</div>`);
-  // The brand in the page's script, as receipts sign it.
-  const brand = esc(L10n.t('ব্রিন্ডর ভুডো'));
+  const brand = esc(PAPER_BRAND);
   out.push(`<div class="foot">${L10n.p('তৈরি: {brand} — {d}', { brand: `<b>${brand}</b>`, d: G })}</div>`);
   out.push(`</div><div class="brand-print">${brand}</div></body></html>`);
   return out.join('\n');

@@ -43,7 +43,8 @@ export function LatestTxnVoidMenu({
   testID?: string;
 }): React.JSX.Element | null {
   const store = useStore();
-  // While the delete is with the server a small spinner stands in the button's place.
+  // While a page's own void is with the server a small spinner stands in the button's place; the
+  // correction flow leaves the row as it is until the server answers.
   const [busy, setBusy] = useState(false);
   const shown = useRef(true);
   useEffect(
@@ -56,6 +57,7 @@ export function LatestTxnVoidMenu({
   if (session == null || !session.can(permission)) return null;
   const remove = async () => {
     const call = (reason: string) => {
+      if (texts == null) return deleteCall(reason);
       setBusy(true);
       return deleteCall(reason).finally(() => shown.current && setBusy(false));
     };

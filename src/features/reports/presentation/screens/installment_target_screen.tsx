@@ -27,6 +27,7 @@ import { ReportEmptyState, ReportErrorView, ReportRangeChip, ReportShareButton, 
 import { FrozenTable } from './summary_report_screen';
 import { onlyWith } from '@/shared/widgets/refusal';
 import { REPORT_REFUSAL } from '../widgets/report_kit';
+import { KeptLoadNotice } from '@/shared/widgets/kept_load_notice';
 
 type Money = (n: number) => string;
 const areasL = loadableOf(areasProvider);
@@ -176,18 +177,20 @@ function InstallmentTargetPage(): React.JSX.Element {
 function TargetBody({ params, amount, onLoaded }: { params: InstallmentTargetParams; amount: Money; onLoaded: (r: InstallmentTargetReport | null) => void }): React.JSX.Element {
   const r = useReport(installmentTargetReportProvider(params), (s) => installmentTargetReportProvider.remove(params, s));
   React.useEffect(() => {
-    onLoaded(r.data);
-  }, [r.data, onLoaded]);
+    onLoaded(r.shown);
+  }, [r.shown, onLoaded]);
   if (r.loading) return <ReportSpinner />;
-  if (r.error != null || r.data == null) return <ReportErrorView error={r.error} />;
+  if (r.shown == null) return <ReportErrorView error={r.error} />;
+  const d = r.shown;
   return (
     <ScrollView focusable contentContainerStyle={reportStyles.body} refreshControl={<RefreshControl refreshing={r.refreshing} onRefresh={() => void r.refresh()} />} testID="target-body">
-      {r.data.rows.length === 0 ? (
+      <KeptLoadNotice load={r.notice} onRetry={() => void r.refresh()} pulling={r.refreshing} testID="target-kept" />
+      {d.rows.length === 0 ? (
         <View style={styles.gap}>
           <ReportEmptyState icon="format-quote" text={L10n.t('এই সময়ে কোনো ঋণ নেই')} />
         </View>
       ) : (
-        <FrozenTable table={targetTable(r.data, amount)} frozenWidth={64} bodyLook={targetLook(r.data)} />
+        <FrozenTable table={targetTable(d, amount)} frozenWidth={64} bodyLook={targetLook(d)} />
       )}
     </ScrollView>
   );

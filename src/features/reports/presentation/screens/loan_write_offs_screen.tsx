@@ -1,8 +1,8 @@
 import React, { useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useAtomValue, useStore } from 'jotai';
 import { L10n } from '@/core/l10n/l10n';
-import { Palette, css, Hue, iconOf } from '@/core/theme/app_colors';
+import { Palette, css, Hue, iconOf, passingShade } from '@/core/theme/app_colors';
 import { MaterialIcons } from '@/core/theme/icons';
 import { AppDates } from '@/core/utils/app_dates';
 import { Bn } from '@/core/utils/bn';
@@ -10,17 +10,20 @@ import { AppText } from '@/core/ui/app_text';
 import { moneyFormatProvider } from '@/features/settings/application/settings_rules';
 import { PageActionBar } from '@/shared/widgets/page_action_bar';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
-import { shortDay } from '../../application/collection_export';
 import { loanMemberCell, loanWriteOffShareText } from '../../application/loan_report_texts';
 import { loanWriteOffReportProvider } from '../../application/report_providers';
 import { dayText, samePeriod, ymdDate, type Period } from '../../application/report_periods';
 import { pickRange, useReport } from '../../application/use_report';
 import type { LoanWriteOffReport } from '../../data/operational_records';
-import { ModuleChip, REPORT_COLORS, ReportCard, ReportEmptyState, ReportErrorView, ReportRangeChip, ReportShareButton, ReportSpinner, ReportTotalLine, reportStyles } from '../widgets/report_kit';
+import { ModuleChip, REPORT_COLORS, REPORT_HUES, ReportCard, ReportEmptyState, ReportErrorView, ReportRangeChip, ReportShareButton, ReportTotalLine, reportStyles } from '../widgets/report_kit';
 import { onlyWith } from '@/shared/widgets/refusal';
 import { REPORT_REFUSAL } from '../widgets/report_kit';
+import { KeptLoadNotice } from '@/shared/widgets/kept_load_notice';
 
 type Money = (n: number) => string;
+
+/** The losses' red on the loading and refresh indicators, where it shows on the page. */
+const LOSS_RED = passingShade(REPORT_HUES.red, Palette.background, 'icon');
 
 /** Loans closed as a loss: what was lent, collected before, and lost, over a period (this month at first). */
 function LoanWriteOffsPage(): React.JSX.Element {
@@ -69,13 +72,14 @@ function LoanWriteOffsPage(): React.JSX.Element {
 function WriteOffBody({ params, money, onLoaded }: { params: { from: string; to: string }; money: Money; onLoaded: (r: LoanWriteOffReport | null) => void }): React.JSX.Element {
   const r = useReport(loanWriteOffReportProvider(params), (s) => loanWriteOffReportProvider.remove(params, s));
   React.useEffect(() => {
-    onLoaded(r.data);
-  }, [r.data, onLoaded]);
-  if (r.loading) return <ReportSpinner />;
-  if (r.error != null || r.data == null) return <ReportErrorView error={r.error} />;
-  const d = r.data;
+    onLoaded(r.shown);
+  }, [r.shown, onLoaded]);
+  if (r.loading) return <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.spinner} color={css(LOSS_RED)} testID="report-loading" />;
+  if (r.shown == null) return <ReportErrorView error={r.error} />;
+  const d = r.shown;
   return (
-    <ScrollView focusable contentContainerStyle={reportStyles.body} refreshControl={<RefreshControl refreshing={r.refreshing} onRefresh={() => void r.refresh()} />} testID="writeoffs-body">
+    <ScrollView focusable contentContainerStyle={reportStyles.body} refreshControl={<RefreshControl refreshing={r.refreshing} onRefresh={() => void r.refresh()} colors={[css(LOSS_RED)]} tintColor={css(LOSS_RED)} />} testID="writeoffs-body">
+      <KeptLoadNotice load={r.notice} onRetry={() => void r.refresh()} pulling={r.refreshing} testID="writeoffs-kept" />
       <ReportCard>
         <ReportTotalLine label={L10n.t('কতটি ঋণ')} value={Bn.n(d.count)} />
         <ReportTotalLine label={L10n.t('মোট বিতরণ')} value={money(d.disbursed)} />
@@ -98,7 +102,7 @@ function WriteOffBody({ params, money, onLoaded }: { params: { from: string; to:
             </View>
             <View style={styles.chips}>
               {x.f.code != null ? <ModuleChip label={x.f.code} color={REPORT_COLORS.blue} /> : null}
-              {x.f.closeDate ? <ModuleChip label={shortDay(x.f.closeDate)} color={Palette.grey} /> : null}
+              {x.f.closeDate ? <ModuleChip label={Bn.date(x.f.closeDate)} color={Palette.grey} /> : null}
               {x.f.area ? <ModuleChip label={x.f.area} color={REPORT_COLORS.purple} /> : null}
               {x.f.closedBy ? <ModuleChip label={x.f.closedBy} color={REPORT_COLORS.teal} /> : null}
             </View>
@@ -118,6 +122,7 @@ function WriteOffBody({ params, money, onLoaded }: { params: { from: string; to:
 }
 
 const styles = StyleSheet.create({
+  spinner: { marginTop: 40 },
   period: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 14, paddingTop: 6 },
   divider: { height: 1, backgroundColor: '#E6EAE7', marginVertical: 6 },
   head: { flexDirection: 'row', alignItems: 'center', gap: 8 },

@@ -27,6 +27,7 @@ import { ModuleChip, REPORT_COLORS, ReportCard, ReportEmptyState, ReportErrorVie
 import { openReportPreview } from './report_preview_screen';
 import { onlyWith } from '@/shared/widgets/refusal';
 import { REPORT_REFUSAL } from '../widgets/report_kit';
+import { KeptLoadNotice } from '@/shared/widgets/kept_load_notice';
 
 type Money = (n: number) => string;
 const areaOptions = loadableOf(areasProvider);
@@ -94,13 +95,14 @@ function LoansOutstandingPage(): React.JSX.Element {
 function LoansBody({ params, money, exact, onLoaded }: { params: { areaId: string | null; status: string }; money: Money; exact: Money; onLoaded: (r: LoansOutstandingReport | null) => void }): React.JSX.Element {
   const r = useReport(loansOutstandingReportProvider(params), (s) => loansOutstandingReportProvider.remove(params, s));
   React.useEffect(() => {
-    onLoaded(r.data);
-  }, [r.data, onLoaded]);
+    onLoaded(r.shown);
+  }, [r.shown, onLoaded]);
   if (r.loading) return <ReportSpinner />;
-  if (r.error != null || r.data == null) return <ReportErrorView error={r.error} />;
-  const d = r.data;
+  if (r.shown == null) return <ReportErrorView error={r.error} />;
+  const d = r.shown;
   return (
     <ScrollView focusable contentContainerStyle={reportStyles.body} refreshControl={<RefreshControl refreshing={r.refreshing} onRefresh={() => void r.refresh()} />} testID="loans-body">
+      <KeptLoadNotice load={r.notice} onRetry={() => void r.refresh()} pulling={r.refreshing} testID="loans-kept" />
       {d.cached ? <ReportOfflineNotice /> : null}
       <ReportCard>
         <ReportTotalLine label={L10n.t('মোট আসল')} value={money(d.principal)} />
@@ -118,7 +120,7 @@ function LoansBody({ params, money, exact, onLoaded }: { params: { areaId: strin
               <AppText bold numberOfLines={1} style={reportStyles.flex}>
                 {loanMemberCell(x.f.memberName, x.f.memberAccount)}
               </AppText>
-              <AppText bold color={REPORT_COLORS.red}>
+              <AppText bold color={REPORT_COLORS.red} style={styles.heavy}>
                 {exact(x.f.outstanding)}
               </AppText>
             </View>
@@ -148,6 +150,7 @@ const styles = StyleSheet.create({
   filter: { flexDirection: 'row', paddingHorizontal: 12, paddingTop: 8 },
   divider: { height: 1, backgroundColor: '#E6EAE7', marginVertical: 6 },
   head: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  heavy: { fontWeight: '900' },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginVertical: 6 },
 });
 

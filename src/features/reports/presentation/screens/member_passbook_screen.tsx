@@ -46,6 +46,7 @@ import { onlyWith } from '@/shared/widgets/refusal';
 import { REPORT_REFUSAL } from '../widgets/report_kit';
 import { useNearEnd } from '@/shared/lists/near_end';
 import { useAccent } from '@/core/theme/theme_accent';
+import { KeptLoadNotice } from '@/shared/widgets/kept_load_notice';
 
 export interface MemberPassbookParams {
   memberId?: string | null;
@@ -219,20 +220,20 @@ type Item = { key: string; row: PassbookRow } | { key: 'head' } | { key: 'empty'
 function PassbookBody({ params, module, period, exact, onLoaded }: { params: { memberId: string; from: string | null; to: string | null; module: string }; module: string; period: OpenPeriod; exact: Money; onLoaded: (r: PassbookReport | null) => void }): React.JSX.Element {
   const accent = useAccent();
   const r = useReport(passbookProvider(params), (s) => passbookProvider.remove(params, s));
-  const data = r.data ?? r.lastGood;
+  const data = r.shown ?? r.lastGood;
   useEffect(() => {
     onLoaded(data);
   }, [data, onLoaded]);
   useEffect(() => () => onLoaded(null), [onLoaded]);
   const store = useStore();
-  const pages = useLaterPages(r.data, firstPageOf, async (cursor) => {
+  const pages = useLaterPages(r.shown, firstPageOf, async (cursor) => {
     const next = await readPassbookPage(store.get(apiClientProvider), params, cursor);
     return { rows: next.rows, nextCursor: next.page?.nextCursor ?? null };
   });
   const reach = useNearEnd(() => void pages.loadMore(), LOAD_MORE_WITHIN_PX);
   if (r.loading) return <ReportSpinner />;
-  if (r.error != null || r.data == null) return <ReportErrorView error={r.error} />;
-  const d = r.data;
+  if (r.shown == null) return <ReportErrorView error={r.error} />;
+  const d = r.shown;
   const rows = d.page == null ? visibleRows(d, module) : pages.rows;
   const sums = passbookTotals(rows);
   // The figures of the whole period come with its first page; a statement sent whole adds its rows.
@@ -247,6 +248,7 @@ function PassbookBody({ params, module, period, exact, onLoaded }: { params: { m
   const tone = { green: REPORT_COLORS.green, ink: Palette.ink, red: REPORT_COLORS.red };
   const head = (
     <View style={styles.head}>
+      <KeptLoadNotice load={r.notice} onRetry={() => void r.refresh()} pulling={r.refreshing} testID="passbook-kept" />
       {d.cached ? <ReportOfflineNotice /> : null}
       <ReportCard>
         <AppText bold size={16}>

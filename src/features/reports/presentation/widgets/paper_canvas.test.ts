@@ -92,14 +92,13 @@ describe('drawPaperPage', () => {
 });
 
 describe('the paper’s footer', () => {
-  it('signs the last page under a hairline, the brand in the page’s script', () => {
+  it('signs the last page under a hairline with the brand', () => {
     const pages = paginate(doc, meta);
     const r = recorder();
     drawPaperPage(r.ctx, doc, meta, pages[pages.length - 1], pages.length - 1, pages.length, 1);
     const drawn = r.texts.map((t) => t.text).join('');
     expect(drawn).toContain('তৈরি: ');
-    expect(drawn).toContain('ব্রিন্ডর');
-    expect(drawn).not.toContain('Brindor');
+    expect(drawn).toContain('Brindor Vudo');
     const made = r.texts.find((t) => t.text.startsWith('তৈরি'));
     const rule = r.boxes.find(([x, y, w, h]) => h === 1 && x === PAPER_MARGIN && w === PAPER_WIDTH - 2 * PAPER_MARGIN && made != null && y < made.y && made.y - y < 30);
     expect(rule).toBeDefined();

@@ -2,6 +2,7 @@ import { L10n } from '@/core/l10n/l10n';
 import { css, passingShade } from '@/core/theme/app_colors';
 import { FONT_FAMILY } from '@/core/theme/theme_base';
 import { Bn } from '@/core/utils/bn';
+import { PAPER_BRAND } from '../../data/report_html';
 import { isNumericColumn, type ReportDoc, type ReportMeta, type ReportTable } from '../../data/report_doc';
 import { H, MAX_CELL_LINES, PAGE_HEIGHT, PAPER_MARGIN, PAPER_WIDTH, columnWidths, type PaperItem } from '../../data/paper_pages';
 import { Graphemes } from '@/core/utils/graphemes';
@@ -64,7 +65,7 @@ export function drawPaperPage(ctx: PaperContext, doc: ReportDoc, meta: ReportMet
       case 'letterhead': {
         const centre = left + INNER / 2;
         let at = y;
-        pen.line(meta.name, centre, at, INNER, { size: 22, weight: 700, color: ORG_GREEN }, 'center');
+        pen.line(meta.name, centre, at, INNER, { size: 22, weight: 800, color: ORG_GREEN }, 'center');
         at += lineOf(22);
         const grey = (text: string) => {
           pen.line(text, centre, at, INNER, { size: 12, color: GREY }, 'center');
@@ -104,7 +105,7 @@ export function drawPaperPage(ctx: PaperContext, doc: ReportDoc, meta: ReportMet
         break;
       }
       case 'section':
-        pen.line(doc.tables[item.table].section ?? '', left, bottom - lineOf(14), INNER, { size: 14, weight: 800, color: DARK_GREEN }, 'left');
+        pen.line(doc.tables[item.table].section ?? '', left, bottom - lineOf(BODY), INNER, { size: BODY, weight: 800, color: DARK_GREEN }, 'left');
         break;
       case 'head': {
         const table = doc.tables[item.table];
@@ -139,7 +140,7 @@ export function drawPaperPage(ctx: PaperContext, doc: ReportDoc, meta: ReportMet
         const brand: Ink = { size: 11, weight: 700, color: BRAND_GREEN };
         pen.box(left, y + H.footerGap, INNER, 1, RULE);
         const first = L10n.t('তৈরি: ');
-        const name = L10n.t('ব্রিন্ডর ভুডো');
+        const name = PAPER_BRAND;
         const a = pen.width(first, made);
         const x = left + (INNER - a - pen.width(name, brand)) / 2;
         const top = y + H.footerGap + 1 + H.footerRuleGap;

@@ -4,6 +4,7 @@ import { L10n } from '@/core/l10n/l10n';
 import { css, passingShade } from '@/core/theme/app_colors';
 import { AppText } from '@/core/ui/app_text';
 import { Bn } from '@/core/utils/bn';
+import { PAPER_BRAND } from '../../data/report_html';
 import { isNumericColumn, type ReportDoc, type ReportMeta } from '../../data/report_doc';
 import { H, MAX_CELL_LINES, PAGE_HEIGHT, PAPER_MARGIN, PAPER_WIDTH, columnWidths, type PaperItem } from '../../data/paper_pages';
 
@@ -29,7 +30,7 @@ export function ReportPaperPage({ doc, meta, items, index, count }: { doc: Repor
           case 'letterhead':
             return (
               <View key={key} style={[styles.head, { height: item.height }]}>
-                <AppText size={22} bold color={0xff14532d} align="center" numberOfLines={1}>
+                <AppText size={22} color={0xff14532d} align="center" numberOfLines={1} style={styles.heavy}>
                   {meta.name}
                 </AppText>
                 {meta.address ? <Grey text={meta.address} /> : null}
@@ -70,7 +71,7 @@ export function ReportPaperPage({ doc, meta, items, index, count }: { doc: Repor
           case 'section':
             return (
               <View key={key} style={{ height: item.height, justifyContent: 'flex-end' }}>
-                <AppText size={14} color={DARK_GREEN} style={styles.heavy}>
+                <AppText size={13.5} color={DARK_GREEN} style={styles.heavy}>
                   {doc.tables[item.table].section}
                 </AppText>
               </View>
@@ -100,7 +101,7 @@ export function ReportPaperPage({ doc, meta, items, index, count }: { doc: Repor
                 <AppText size={11} color={GREY} align="center">
                   {L10n.t('তৈরি: ')}
                   <AppText size={11} bold color={BRAND_GREEN}>
-                    {L10n.t('ব্রিন্ডর ভুডো')}
+                    {PAPER_BRAND}
                   </AppText>
                 </AppText>
               </View>
