@@ -21,6 +21,7 @@ import { readTypedAmount } from '@/core/utils/money';
 import { AmountInput, notAnAmountText } from '@/shared/widgets/amount_input';
 import { useShown } from '@/shared/navigation/use_shown';
 import { useTaanLoad } from '../taan_load';
+import { KeptLoadNotice } from '@/shared/widgets/kept_load_notice';
 import { refreshHome } from '@/features/dashboard/application/dashboard_figures';
 import { taanBool, taanInt, taanMaps, taanPeriodKey, taanPeriodProvider, taanText, type TaanMap } from '../../application/taan_providers';
 import { taanCollectBody, taanPenaltyPaisa, taanPenaltyText, taanPenaltyToSend } from '../../application/taan_rules';
@@ -101,13 +102,14 @@ function CollectPage({ groupId, periodId }: TaanPeriodParams): React.JSX.Element
   return (
     <View style={styles.page} testID="taan-collect-screen">
       <PageAppBar title={period ? L10n.p('আদায় · {no} নং দফা', { no: Bn.n(taanInt(period, 'period_no')) }) : L10n.t('আদায় তালিকা')} helpKey="taan_collect" />
+      {/* A reading again says so over what it keeps: a quiet indicator, or the failure with a retry. */}
+      <KeptLoadNotice load={load.kept} onRetry={load.pull} pulling={load.pulling} testID="taan-collect-kept" />
       {load.loading ? (
         <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.middle} color={css(TaanColors.green)} />
       ) : (
         <ScrollView contentContainerStyle={styles.list} refreshControl={<RefreshControl refreshing={load.pulling} onRefresh={load.pull} colors={[css(TaanColors.green)]} />} testID="taan-collect-body">
-          {/* A reading again that failed says so over what it keeps. */}
-          {load.error != null ? (
-            <AppText align="center" color={TaanColors.finished} style={load.data == null ? styles.center : null} testID="taan-collect-error">
+          {load.data == null ? (
+            <AppText align="center" color={TaanColors.finished} style={styles.center} testID="taan-collect-error">
               {taanErrorText(load.error, 'তথ্য আনা যায়নি')}
             </AppText>
           ) : null}

@@ -20,6 +20,7 @@ import { AppText } from '@/core/ui/app_text';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { useShown } from '@/shared/navigation/use_shown';
 import { useTaanLoad } from '../taan_load';
+import { KeptLoadNotice } from '@/shared/widgets/kept_load_notice';
 import { useReadOnNextReturn } from '@/shared/navigation/read_again';
 import { taanBool, taanGroupProvider, taanGroupsProvider, taanInt, taanMap, taanMaps, taanText, type TaanMap } from '../../application/taan_providers';
 import { TaanCard, TaanChip, TaanColors, TaanHero, TaanProgressBar, TaanSection, TaanStandingRow, deepen, TaanDialogActions, TaanReasonInput, taanDialogStyle, taanSnack, tealGradient } from '../taan_kit';
@@ -87,12 +88,13 @@ function GroupPage({ id }: { id: string }): React.JSX.Element {
           can('taan.delete') && held.current != null ? { icon: 'delete-outline', tooltip: L10n.t('টান তোভিরা ডিলিট'), color: TaanColors.red, onTap: () => held.current && void askDelete(held.current), testID: 'taan-group-delete' } : null,
         ]}
       />
+      <KeptLoadNotice load={load.kept} onRetry={load.pull} pulling={load.pulling} testID="taan-group-kept" />
       {load.loading ? (
         <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.middle} color={css(TaanColors.green)} />
       ) : (
         <ScrollView focusable contentContainerStyle={styles.list} refreshControl={<RefreshControl refreshing={load.pulling} onRefresh={load.pull} colors={[css(TaanColors.green)]} />} testID="taan-group-body">
-          {load.error != null ? (
-            <AppText align="center" color={TaanColors.finished} style={load.data == null ? styles.center : null} testID="taan-group-error">
+          {load.data == null ? (
+            <AppText align="center" color={TaanColors.finished} style={styles.center} testID="taan-group-error">
               {taanErrorText(load.error, 'তথ্য আনা যায়নি')}
             </AppText>
           ) : null}
