@@ -14,7 +14,7 @@ import { ApprovalQueued, keyedWrite } from '@/shared/money_write/money_write';
 import { refreshHome } from '@/features/dashboard/application/dashboard_figures';
 import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
-import { Palette, css } from '@/core/theme/app_colors';
+import { Palette, css, fillFor } from '@/core/theme/app_colors';
 import { MaterialIcons } from '@/core/theme/icons';
 import { AppText } from '@/core/ui/app_text';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
@@ -153,7 +153,7 @@ function GroupBody({ g, can, onOpen }: { g: TaanMap; can: (key: string) => boole
             <AppText size={12.5} color={TaanColors.grey}>
               {L10n.t('এবার আদায়')}
             </AppText>
-            <AppText bold size={18} color={TaanColors.darkGreen} testID="taan-group-collected-amount">
+            <AppText bold size={18} color={deepen(TaanColors.green)} testID="taan-group-collected-amount">
               {Bn.taka(collected)}
             </AppText>
             <AppText size={12.5} color={TaanColors.grey}>
@@ -233,8 +233,8 @@ function Actions({ current, can, onOpen }: { current: TaanMap; can: (key: string
   const second = paidOut
     ? { label: L10n.t('হয়ে গেছে'), color: TaanColors.finished, enabled: false }
     : drawn
-      ? { label: L10n.t('হস্তান্তর'), color: deepen(TaanColors.teal), enabled: can('taan.payout') }
-      : { label: L10n.t('ড্র চালান'), color: TaanColors.darkGreen, enabled: can('taan.draw') };
+      ? { label: L10n.t('হস্তান্তর'), color: fillFor(TaanColors.teal), enabled: can('taan.payout') }
+      : { label: L10n.t('ড্র চালান'), color: fillFor(TaanColors.green), enabled: can('taan.draw') };
   return (
     <View style={[styles.row, styles.actions]}>
       <Pressable
