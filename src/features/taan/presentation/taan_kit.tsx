@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
-import { Palette, css, inkOf, over, passingShade, withOpacity, type Argb } from '@/core/theme/app_colors';
+import { Palette, css, fillFor, inkOf, over, passingShade, withOpacity, type Argb } from '@/core/theme/app_colors';
 import { AppText } from '@/core/ui/app_text';
 import { AppTextInput } from '@/core/ui/app_text_input';
 import { Wallets } from '@/core/country/wallet_labels';
@@ -61,7 +61,8 @@ export function TaanChip({ text, color, testID }: { text: string; color: Argb; t
 
 export function TaanHero({ title, value, subtitle, gradient = greenGradient, testID }: { title: string; value: string; subtitle: string; gradient?: LinearGradient; testID?: string }): React.JSX.Element {
   return (
-    <View style={[styles.hero, gradientStyle(gradient)]} testID={testID}>
+    // White small text stands on every stop: each is drawn as given where that text reads on it, else in its nearest shade that does.
+    <View style={[styles.hero, gradientStyle({ ...gradient, colors: gradient.colors.map((c) => fillFor(c)) })]} testID={testID}>
       <AppText size={13} color={0xffffffff}>
         {title}
       </AppText>

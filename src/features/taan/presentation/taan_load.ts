@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import { useAtomValue, useStore, type Atom, type WritableAtom } from 'jotai';
 import { loadableOf } from '@/core/providers/loadable';
+import type { KeptLoadable } from '@/core/providers/kept_load';
 import { useReadAgain } from '@/shared/navigation/read_again';
 
 /** What a taan page shows of one read. */
@@ -14,6 +15,8 @@ export interface TaanLoad<T> {
   /** A pull is under way: the answer stays under its indicator. */
   pulling: boolean;
   pull: () => void;
+  /** The same read as `KeptLoadNotice` says it over what is kept: reading again, or failed. */
+  kept: KeptLoadable<T>;
 }
 
 /**
@@ -36,7 +39,16 @@ export function useTaanLoad<T>(source: WritableAtom<Promise<T>, [], void>, key: 
     void (store.get(source as unknown as Atom<Promise<T>>) as Promise<T>).catch(() => undefined).finally(() => setPulling(false));
   };
   useReadAgain(() => store.set(source), { onReturn });
+  const keptLoad: KeptLoadable<T> =
+    l.state === 'hasData'
+      ? { state: 'hasData', data: l.data, rereading: false, failed: null }
+      : kept == null
+        ? l.state === 'hasError'
+          ? { state: 'hasError', error: l.error }
+          : { state: 'loading' }
+        : { state: 'hasData', data: kept, rereading: l.state === 'loading', failed: l.state === 'hasError' ? l.error : null };
   return {
+    kept: keptLoad,
     data: l.state === 'hasData' ? l.data : kept,
     error: l.state === 'hasError' ? l.error : null,
     loading: l.state === 'loading' && kept == null,

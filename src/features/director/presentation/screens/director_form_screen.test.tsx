@@ -1,4 +1,6 @@
+import { StyleSheet } from 'react-native';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Palette, contrastRatio } from '@/core/theme/app_colors';
 import { authControllerProvider } from '@/core/auth/auth_controller';
 import { ok, refuse, renderScreen, scriptedStore, type Routes } from '@/features/auth/presentation/testing/screen_harness';
 import { DirectorFormScreen } from './director_form_screen';
@@ -54,5 +56,8 @@ describe('the director form', () => {
     expect(await screen.findByTestId('director-form-name-error')).toHaveTextContent('পরিচালকের নাম দিন');
     expect(screen.getByTestId('director-form-mobile-error')).toHaveTextContent('মোবাইল নম্বর দিন');
     expect(t.calls.some((c) => c.key === 'POST /directors')).toBe(false);
+    // The message stands on the page's own ground, where its small red text reads.
+    const ink = StyleSheet.flatten(screen.getByTestId('director-form-name-error').props.style).color as string;
+    expect(contrastRatio(parseInt(`ff${ink.slice(1, 7)}`, 16), Palette.background)).toBeGreaterThanOrEqual(4.5);
   });
 });

@@ -9,7 +9,7 @@ import { RefusedPage } from '@/features/cash_credit/presentation/widgets/refused
 import { L10n } from '@/core/l10n/l10n';
 import { ApiException } from '@/core/network/api_exception';
 import { apiClientProvider } from '@/core/providers/providers';
-import { AppColors, Palette, css, Hue, iconOf, inkOf } from '@/core/theme/app_colors';
+import { AppColors, Palette, css, Hue, iconOf, inkOf, passingShade } from '@/core/theme/app_colors';
 import { MaterialIcons, type IconName } from '@/core/theme/icons';
 import { AppText } from '@/core/ui/app_text';
 import { AppTextInput } from '@/core/ui/app_text_input';
@@ -150,7 +150,8 @@ function DirectorFormBody(): React.JSX.Element {
               />
             </View>
             {fieldErrors[f.key] ? (
-              <AppText size={12.5} color={DIR_RED} testID={`director-form-${f.key}-error`}>
+              // It stands on the page, not on a card: its red reads there.
+              <AppText size={12.5} color={passingShade(Hue.red, Palette.background, 'text')} testID={`director-form-${f.key}-error`}>
                 {fieldErrors[f.key]}
               </AppText>
             ) : null}

@@ -1,4 +1,6 @@
-import { screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { TestNetworkState } from '@/core/platform/network_state';
+import { networkStateProvider } from '@/core/sync/connectivity';
 import { renderPushed, scriptedStore } from '@/shared/testing/render_kit';
 import { authControllerProvider } from '@/core/auth/auth_controller';
 import { secureStorageProvider } from '@/core/providers/providers';
@@ -14,16 +16,17 @@ function server(offline = false) {
     ...['রহিম', 'সেলিনা', 'জামাল', 'নাসরিন'].map((name, i) => ({ kind: 'member', ref_id: String(10 + i), name, designation: null, status: i % 2 === 0 ? 'present' : 'leave', note: null, account: String(i + 1) })),
   ];
   const reads: Record<string, unknown>[] = [];
+  const state = { offline };
   const t = scriptedStore({
     'GET /me': () => ({ status: 200, data: ME }),
     'GET /meetings/7/roster': (q) => {
       reads.push(q);
-      if (offline) return 'offline';
+      if (state.offline) return 'offline';
       const start = q.after == null ? 0 : Number(q.after);
       return { status: 200, data: { data: { rows: people.slice(start, start + 2), counts: {}, total: people.length, next_cursor: start + 2 < people.length ? String(start + 2) : null } } };
     },
   });
-  return { ...t, reads };
+  return { ...t, reads, state };
 }
 
 async function open(s: ReturnType<typeof server>, meeting: Record<string, unknown>) {
@@ -59,11 +62,24 @@ describe('the minutes read their attendance list when opened', () => {
     expect(s.reads).toEqual([]);
   });
 
-  it('says the list could not be fetched, and shares nothing without it', async () => {
+  it('says the list could not be fetched and shares nothing without it; its retry and the connection back read it again', async () => {
     const s = server(true);
+    const net = new TestNetworkState(['wifi']);
+    s.store.set(networkStateProvider, net);
     await open(s, { attendee_count: 5 });
     await screen.findByTestId('minutes-error', {}, WAIT);
     expect(screen.queryByTestId('minutes-card')).toBeNull();
     await waitFor(() => expect(screen.getByTestId('minutes-share-pdf').props.accessibilityState).toMatchObject({ disabled: true }));
+
+    const before = s.reads.length;
+    fireEvent.press(screen.getByTestId('minutes-retry'));
+    await waitFor(() => expect(s.reads.length).toBeGreaterThan(before));
+    await screen.findByTestId('minutes-error', {}, WAIT);
+
+    s.state.offline = false;
+    await act(async () => net.set(['none']));
+    await act(async () => net.set(['wifi']));
+    await screen.findByTestId('minutes-row-4', {}, WAIT);
+    expect(screen.getByTestId('minutes-share-pdf').props.accessibilityState).toMatchObject({ disabled: false });
   });
 });

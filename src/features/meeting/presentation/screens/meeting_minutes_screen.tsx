@@ -1,6 +1,6 @@
 import React, { useRef } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
-import { useAtomValue } from 'jotai';
+import { useAtomValue, useStore } from 'jotai';
 import { useRoute } from '@react-navigation/native';
 import { L10n } from '@/core/l10n/l10n';
 import { sessionProvider } from '@/core/auth/auth_controller';
@@ -17,6 +17,7 @@ import { MeetingMinutesCard } from '../widgets/meeting_minutes_card';
 import { canSeeMeetings, meetingAttendanceListProvider } from '../../application/meeting_providers';
 import { loadableOf } from '@/core/providers/loadable';
 import { RefusedPage } from '@/features/cash_credit/presentation/widgets/refused_page';
+import { useReadAgain } from '@/shared/navigation/read_again';
 
 const SLATE: Argb = 0xff263238;
 /** 2.5 image pixels per logical pixel: the 794-pixel card becomes 1,985 pixels wide. */
@@ -41,16 +42,23 @@ export function MeetingMinutesScreen(): React.JSX.Element {
  * general meeting's list is the whole society, which the meeting's own answer leaves out); none
  * to read for a meeting whose attendance was not taken.
  */
-function useAttendanceList(meeting: Meeting): { state: 'loading' } | { state: 'hasError' } | { state: 'hasData'; data: readonly MeetingAttendee[] } {
+function useAttendanceList(meeting: Meeting): { list: { state: 'loading' } | { state: 'hasError' } | { state: 'hasData'; data: readonly MeetingAttendee[] }; retry: () => void } {
+  const store = useStore();
   const taken = meeting.attendeeCount >= 1;
-  const load = useAtomValue(loadableOf(meetingAttendanceListProvider(taken ? meeting.id : '')));
-  if (!taken) return { state: 'hasData', data: [] };
-  return load.state === 'hasData' ? { state: 'hasData', data: load.data } : load.state === 'hasError' ? { state: 'hasError' } : { state: 'loading' };
+  const source = meetingAttendanceListProvider(taken ? meeting.id : '');
+  const load = useAtomValue(loadableOf(source));
+  const failed = useRef(false);
+  failed.current = taken && load.state === 'hasError';
+  const retry = () => store.set(source);
+  // A list that could not be read is read again by itself when the connection returns or the app comes back to the front.
+  useReadAgain(() => failed.current && retry(), { onReturn: false });
+  if (!taken) return { list: { state: 'hasData', data: [] }, retry };
+  return { list: load.state === 'hasData' ? { state: 'hasData', data: load.data } : load.state === 'hasError' ? { state: 'hasError' } : { state: 'loading' }, retry };
 }
 
 function MinutesBody({ meeting, organization, resultKey }: { meeting: Meeting; organization: Record<string, unknown>; resultKey?: string }): React.JSX.Element {
   useRouteResult(resultKey);
-  const list = useAttendanceList(meeting);
+  const { list, retry } = useAttendanceList(meeting);
   const { card, busy: sharing, share } = useCaptureShare(PIXEL_RATIO);
   // Nothing is shared before the attendance list is in the card.
   const busy = sharing || list.state !== 'hasData';
@@ -72,11 +80,20 @@ function MinutesBody({ meeting, organization, resultKey }: { meeting: Meeting; o
         ]}
       />
       {list.state === 'loading' ? (
-        <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.center} color={css(Palette.white)} testID="minutes-loading" />
+        <View style={styles.center}>
+          <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} color={css(Palette.white)} testID="minutes-loading" />
+        </View>
       ) : list.state === 'hasError' ? (
-        <AppText align="center" color={Palette.white} style={styles.center} testID="minutes-error">
-          {L10n.t('কার্যবিবরণীর হাজিরার তালিকা আনা গেল না। ইন্টারনেট দেখে আবার চেষ্টা করুন।')}
-        </AppText>
+        <View style={styles.center}>
+          <AppText align="center" color={Palette.white} testID="minutes-error">
+            {L10n.t('কার্যবিবরণীর হাজিরার তালিকা আনা গেল না। ইন্টারনেট দেখে আবার চেষ্টা করুন।')}
+          </AppText>
+          <Pressable accessibilityRole="button" onPress={retry} style={styles.retry} testID="minutes-retry">
+            <AppText bold color={Palette.white}>
+              {L10n.t('আবার চেষ্টা করুন')}
+            </AppText>
+          </Pressable>
+        </View>
       ) : (
         <CapturePreview card={card} busy={sharing} dim={css(withOpacity(Palette.black, 0.45))} busyTestID="minutes-busy" fullSize scrollTestID="minutes-scroll">
           <MeetingMinutesCard meeting={meeting} organization={organization} attendees={list.data} />
@@ -97,6 +114,8 @@ function MinutesBody({ meeting, organization, resultKey }: { meeting: Meeting; o
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: css(SLATE) },
   bar: { padding: 12 },
-  center: { flex: 1, marginTop: 48, alignSelf: 'center', padding: 16 },
+  // The first read and its failure stand in the middle of the body.
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16, gap: 12 },
+  retry: { paddingHorizontal: 16, paddingVertical: 10, borderRadius: 12, borderWidth: 1, borderColor: css(Palette.white) },
   button: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, height: 50, borderRadius: 14 },
 });

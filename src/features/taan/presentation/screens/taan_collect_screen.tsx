@@ -6,7 +6,7 @@ import { sessionProvider } from '@/core/auth/auth_controller';
 import type { Session } from '@/core/auth/session';
 import { Bn } from '@/core/utils/bn';
 import { Wallets } from '@/core/country/wallet_labels';
-import { Palette, css } from '@/core/theme/app_colors';
+import { Palette, css, fillFor, passingShade, type Argb } from '@/core/theme/app_colors';
 import { MaterialIcons } from '@/core/theme/icons';
 import { ApiException } from '@/core/network/api_exception';
 import { apiClientProvider } from '@/core/providers/providers';
@@ -21,6 +21,7 @@ import { readTypedAmount } from '@/core/utils/money';
 import { AmountInput, notAnAmountText } from '@/shared/widgets/amount_input';
 import { useShown } from '@/shared/navigation/use_shown';
 import { useTaanLoad } from '../taan_load';
+import { KeptLoadNotice } from '@/shared/widgets/kept_load_notice';
 import { refreshHome } from '@/features/dashboard/application/dashboard_figures';
 import { taanBool, taanInt, taanMaps, taanPeriodKey, taanPeriodProvider, taanText, type TaanMap } from '../../application/taan_providers';
 import { taanCollectBody, taanPenaltyPaisa, taanPenaltyText, taanPenaltyToSend } from '../../application/taan_rules';
@@ -101,13 +102,14 @@ function CollectPage({ groupId, periodId }: TaanPeriodParams): React.JSX.Element
   return (
     <View style={styles.page} testID="taan-collect-screen">
       <PageAppBar title={period ? L10n.p('আদায় · {no} নং দফা', { no: Bn.n(taanInt(period, 'period_no')) }) : L10n.t('আদায় তালিকা')} helpKey="taan_collect" />
+      {/* A reading again says so over what it keeps: a quiet indicator, or the failure with a retry. */}
+      <KeptLoadNotice load={load.kept} onRetry={load.pull} pulling={load.pulling} testID="taan-collect-kept" />
       {load.loading ? (
         <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.middle} color={css(TaanColors.green)} />
       ) : (
         <ScrollView contentContainerStyle={styles.list} refreshControl={<RefreshControl refreshing={load.pulling} onRefresh={load.pull} colors={[css(TaanColors.green)]} />} testID="taan-collect-body">
-          {/* A reading again that failed says so over what it keeps. */}
-          {load.error != null ? (
-            <AppText align="center" color={TaanColors.finished} style={load.data == null ? styles.center : null} testID="taan-collect-error">
+          {load.data == null ? (
+            <AppText align="center" color={TaanColors.finished} style={styles.center} testID="taan-collect-error">
               {taanErrorText(load.error, 'তথ্য আনা যায়নি')}
             </AppText>
           ) : null}
@@ -230,12 +232,12 @@ function CollectSheet({ seat, close }: { seat: TaanMap; close: (a: CollectAnswer
             </>
           ) : null}
           <View style={styles.rule} />
-          <TaanLine label={L10n.t('মোট')} value={Bn.taka(total)} bold color={TaanColors.darkGreen} testID="taan-collect-total" />
+          <TaanLine label={L10n.t('মোট')} value={Bn.taka(total)} bold color={TaanColors.green} testID="taan-collect-total" />
         </TaanCard>
         {rule > 0 ? (
-          <TaanCard background={0xfffff8ef}>
+          <TaanCard background={PENALTY_GROUND}>
             <View style={styles.row}>
-              <MaterialIcons name="gavel" size={18} color={css(TaanColors.orange)} />
+              <MaterialIcons name="gavel" size={18} color={css(passingShade(TaanColors.orange, PENALTY_GROUND, 'icon'))} />
               <AppText size={13} style={styles.flex}>
                 {L10n.p('নিয়ম অনুযায়ী জরিমানা {tk}', { tk: Bn.taka(rule) })}
               </AppText>
@@ -321,6 +323,9 @@ function VoidDialog({ seat, close }: { seat: TaanMap; close: (reason: string | n
   );
 }
 
+/** The penalty card's pale orange, the ground its icon is judged on. */
+const PENALTY_GROUND = 0xfffff8ef as Argb;
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: css(Palette.background) },
   center: { marginTop: 32, alignSelf: 'center', padding: 16 },
@@ -338,5 +343,5 @@ const styles = StyleSheet.create({
   penaltyInput: { flex: 1, paddingVertical: 10, color: css(Palette.ink) },
   waive: { borderWidth: 1, borderColor: css(TaanColors.red), borderRadius: 12, paddingHorizontal: 16, paddingVertical: 10 },
   note: { borderWidth: 1, borderColor: css(Palette.hairline), borderRadius: 12, padding: 10, color: css(Palette.ink), minHeight: 44 },
-  confirm: { backgroundColor: css(TaanColors.darkGreen), borderRadius: 14, paddingVertical: 14, alignItems: 'center' },
+  confirm: { backgroundColor: css(fillFor(TaanColors.green)), borderRadius: 14, paddingVertical: 14, alignItems: 'center' },
 });

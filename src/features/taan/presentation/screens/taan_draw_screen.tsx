@@ -7,7 +7,7 @@ import { sessionProvider } from '@/core/auth/auth_controller';
 import type { Session } from '@/core/auth/session';
 import { RefusedPage } from '@/features/cash_credit/presentation/widgets/refused_page';
 import { Bn } from '@/core/utils/bn';
-import { Palette, css } from '@/core/theme/app_colors';
+import { Palette, css, fillFor } from '@/core/theme/app_colors';
 import { MaterialIcons } from '@/core/theme/icons';
 import { ApiException } from '@/core/network/api_exception';
 import { apiClientProvider } from '@/core/providers/providers';
@@ -25,7 +25,7 @@ import { refreshHome } from '@/features/dashboard/application/dashboard_figures'
 import { taanBool, taanEligibleProvider, taanGroupProvider, taanInt, taanMaps, taanPeriodKey, taanPeriodProvider, taanText, type TaanMap } from '../../application/taan_providers';
 import { taanPayoutRows } from '../../application/taan_rules';
 import type { CashBank } from '@/features/cash/application/cash_banks_provider';
-import { TaanCard, TaanColors, TaanHero, TaanLine, TaanMethodPicker, TaanSection, TaanDialogActions, taanDialogStyle, taanSnack } from '../taan_kit';
+import { TaanCard, TaanColors, TaanHero, TaanLine, TaanMethodPicker, TaanSection, TaanDialogActions, deepen, taanDialogStyle, taanSnack } from '../taan_kit';
 import { showTaanReceipt } from '../taan_receipt';
 import type { TaanPeriodParams } from './taan_collect_screen';
 import { taanErrorText } from './taan_list_screen';
@@ -200,7 +200,7 @@ function BeforeDraw(props: {
         <AppText size={13} color={TaanColors.grey}>
           {L10n.t('এবারের তহবিল')}
         </AppText>
-        <AppText bold size={26} color={TaanColors.darkGreen} testID="taan-draw-collected">
+        <AppText bold size={26} color={deepen(TaanColors.green)} testID="taan-draw-collected">
           {Bn.taka(collected)}
         </AppText>
         <AppText size={13} color={TaanColors.grey}>
@@ -344,7 +344,7 @@ function Drawn({ p, group, busy, method, bank, onBank, note, onMethod, onNote, o
           </>
         ) : null}
         <View style={styles.rule} />
-        <TaanLine label={paid ? L10n.t('হস্তান্তর হয়েছে') : L10n.t('হাতে পাবেন')} value={!paid && group == null ? '—' : Bn.taka(rows.net)} bold color={TaanColors.darkGreen} testID="taan-payout-net" />
+        <TaanLine label={paid ? L10n.t('হস্তান্তর হয়েছে') : L10n.t('হাতে পাবেন')} value={!paid && group == null ? '—' : Bn.taka(rows.net)} bold color={TaanColors.green} testID="taan-payout-net" />
       </TaanCard>
       {paid ? null : (
         <>
@@ -418,7 +418,7 @@ const styles = StyleSheet.create({
   tab: { flex: 1, alignItems: 'center', borderWidth: 1, borderRadius: 12, paddingVertical: 10 },
   input: { borderWidth: 1, borderColor: css(Palette.hairline), borderRadius: 12, padding: 10, color: css(Palette.ink), backgroundColor: css(Palette.white), minHeight: 44 },
   status: { backgroundColor: css(TaanColors.lightGreen), borderRadius: 14, padding: 16 },
-  button: { backgroundColor: css(TaanColors.darkGreen), borderRadius: 14, paddingVertical: 14, alignItems: 'center' },
+  button: { backgroundColor: css(fillFor(TaanColors.green)), borderRadius: 14, paddingVertical: 14, alignItems: 'center' },
   disabled: { opacity: 0.5 },
   verify: { backgroundColor: css(0xff1b2620), borderRadius: 12, padding: 14 },
   mono: { fontFamily: 'monospace', fontSize: 13, lineHeight: 20 },

@@ -10,7 +10,7 @@ import { RefusedPage } from '@/features/cash_credit/presentation/widgets/refused
 import { Bn } from '@/core/utils/bn';
 import { AppDates } from '@/core/utils/app_dates';
 import { dateOfYmd } from '@/core/utils/calendar';
-import { Palette, css } from '@/core/theme/app_colors';
+import { Palette, css, fillFor, type Argb } from '@/core/theme/app_colors';
 import { MaterialIcons } from '@/core/theme/icons';
 import { ApiException } from '@/core/network/api_exception';
 import { apiClientProvider } from '@/core/providers/providers';
@@ -187,13 +187,13 @@ function TaanForm(): React.JSX.Element {
       />
       {totalShares >= 2 && each > 0 ? (
         <View style={styles.preview} testID="taan-form-preview">
-          <AppText bold color={deepen(TaanColors.orange)}>
+          <AppText bold color={deepen(TaanColors.orange, PREVIEW_GROUND)}>
             {L10n.count('সূচি · {n} দফা', totalShares, 'Schedule · {n} period', { n: Bn.n(totalShares) })}
           </AppText>
-          <AppText size={13} color={deepen(TaanColors.orange)} testID="taan-form-preview-dates">
+          <AppText size={13} color={deepen(TaanColors.orange, PREVIEW_GROUND)} testID="taan-form-preview-dates">
             {schedule.map((d) => Bn.shortDate(dateOfYmd(d))).join(' · ')}
           </AppText>
-          <AppText size={13} bold color={deepen(TaanColors.orange)} testID="taan-form-preview-pot">
+          <AppText size={13} bold color={deepen(TaanColors.orange, PREVIEW_GROUND)} testID="taan-form-preview-pot">
             {L10n.p('প্রতি দফায় তহবিল {pot} · চক্র শেষ {date}', { pot: Bn.taka(totalShares * each * 100), date: Bn.shortDate(dateOfYmd(schedule[schedule.length - 1])) })}
           </AppText>
         </View>
@@ -331,6 +331,9 @@ function MemberRow({ m, seats, last, onTick, onStep }: { m: TaanMap; seats: numb
   );
 }
 
+/** The schedule preview's pale amber, the ground its orange text is judged on. */
+const PREVIEW_GROUND = 0xfffef3dd as Argb;
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: css(Palette.background) },
   list: { padding: 16, paddingBottom: 40 },
@@ -349,8 +352,8 @@ const styles = StyleSheet.create({
   tick: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10 },
   stepper: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   stepButton: { width: 36, height: 36, borderRadius: 18, borderWidth: 1, borderColor: css(TaanColors.border), alignItems: 'center', justifyContent: 'center' },
-  preview: { backgroundColor: css(0xfffef3dd), borderColor: css(0xfff9a825), borderWidth: 1, borderRadius: 14, padding: 14, gap: 6 },
+  preview: { backgroundColor: css(PREVIEW_GROUND), borderColor: css(0xfff9a825), borderWidth: 1, borderRadius: 14, padding: 14, gap: 6 },
   bar: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 12, borderTopWidth: 1, borderTopColor: css(TaanColors.border), backgroundColor: css(Palette.background) },
-  save: { backgroundColor: css(TaanColors.darkGreen), borderRadius: 14, paddingVertical: 14, alignItems: 'center' },
+  save: { backgroundColor: css(fillFor(TaanColors.green)), borderRadius: 14, paddingVertical: 14, alignItems: 'center' },
   saving: { opacity: 0.7 },
 });

@@ -14,12 +14,13 @@ import { ApprovalQueued, keyedWrite } from '@/shared/money_write/money_write';
 import { refreshHome } from '@/features/dashboard/application/dashboard_figures';
 import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
-import { Palette, css } from '@/core/theme/app_colors';
+import { Palette, css, fillFor } from '@/core/theme/app_colors';
 import { MaterialIcons } from '@/core/theme/icons';
 import { AppText } from '@/core/ui/app_text';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { useShown } from '@/shared/navigation/use_shown';
 import { useTaanLoad } from '../taan_load';
+import { KeptLoadNotice } from '@/shared/widgets/kept_load_notice';
 import { useReadOnNextReturn } from '@/shared/navigation/read_again';
 import { taanBool, taanGroupProvider, taanGroupsProvider, taanInt, taanMap, taanMaps, taanText, type TaanMap } from '../../application/taan_providers';
 import { TaanCard, TaanChip, TaanColors, TaanHero, TaanProgressBar, TaanSection, TaanStandingRow, deepen, TaanDialogActions, TaanReasonInput, taanDialogStyle, taanSnack, tealGradient } from '../taan_kit';
@@ -87,12 +88,13 @@ function GroupPage({ id }: { id: string }): React.JSX.Element {
           can('taan.delete') && held.current != null ? { icon: 'delete-outline', tooltip: L10n.t('টান তোভিরা ডিলিট'), color: TaanColors.red, onTap: () => held.current && void askDelete(held.current), testID: 'taan-group-delete' } : null,
         ]}
       />
+      <KeptLoadNotice load={load.kept} onRetry={load.pull} pulling={load.pulling} testID="taan-group-kept" />
       {load.loading ? (
         <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.middle} color={css(TaanColors.green)} />
       ) : (
         <ScrollView focusable contentContainerStyle={styles.list} refreshControl={<RefreshControl refreshing={load.pulling} onRefresh={load.pull} colors={[css(TaanColors.green)]} />} testID="taan-group-body">
-          {load.error != null ? (
-            <AppText align="center" color={TaanColors.finished} style={load.data == null ? styles.center : null} testID="taan-group-error">
+          {load.data == null ? (
+            <AppText align="center" color={TaanColors.finished} style={styles.center} testID="taan-group-error">
               {taanErrorText(load.error, 'তথ্য আনা যায়নি')}
             </AppText>
           ) : null}
@@ -151,7 +153,7 @@ function GroupBody({ g, can, onOpen }: { g: TaanMap; can: (key: string) => boole
             <AppText size={12.5} color={TaanColors.grey}>
               {L10n.t('এবার আদায়')}
             </AppText>
-            <AppText bold size={18} color={TaanColors.darkGreen} testID="taan-group-collected-amount">
+            <AppText bold size={18} color={deepen(TaanColors.green)} testID="taan-group-collected-amount">
               {Bn.taka(collected)}
             </AppText>
             <AppText size={12.5} color={TaanColors.grey}>
@@ -231,8 +233,8 @@ function Actions({ current, can, onOpen }: { current: TaanMap; can: (key: string
   const second = paidOut
     ? { label: L10n.t('হয়ে গেছে'), color: TaanColors.finished, enabled: false }
     : drawn
-      ? { label: L10n.t('হস্তান্তর'), color: deepen(TaanColors.teal), enabled: can('taan.payout') }
-      : { label: L10n.t('ড্র চালান'), color: TaanColors.darkGreen, enabled: can('taan.draw') };
+      ? { label: L10n.t('হস্তান্তর'), color: fillFor(TaanColors.teal), enabled: can('taan.payout') }
+      : { label: L10n.t('ড্র চালান'), color: fillFor(TaanColors.green), enabled: can('taan.draw') };
   return (
     <View style={[styles.row, styles.actions]}>
       <Pressable

@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { authControllerProvider } from '@/core/auth/auth_controller';
 import { TestNetworkState } from '@/core/platform/network_state';
 import { networkStateProvider } from '@/core/sync/connectivity';
@@ -9,7 +9,7 @@ const ME = { user: { id: 2, name: 'ম্যানেজার', phone: '0171100
 const groups: Answer = { status: 200, data: { data: [{ id: 7, name: 'মাসিক টান', status: 'active', total_periods: 4, current_period: 2, members_count: 3 }] } };
 
 describe('the taan groups read again', () => {
-  it('a pull keeps the groups under its indicator, a refused one says so over them, and the connection back reads again by itself', async () => {
+  it('a pull keeps the groups under its indicator, a refused one says so over them with a retry, and the connection back reads again by itself', async () => {
     let answer: Answer = groups;
     let reads = 0;
     const t = scriptedStore({ 'GET /me': () => ({ status: 200, data: ME }), 'GET /taan': () => {
@@ -26,15 +26,26 @@ describe('the taan groups read again', () => {
     answer = { status: 500, data: { message: 'সার্ভারে সমস্যা' } };
     act(() => screen.getByTestId('taan-list').props.refreshControl.props.onRefresh());
     expect(screen.getByTestId('taan-list').props.refreshControl.props.refreshing).toBe(true);
-    expect(await screen.findByTestId('taan-list-error')).toHaveTextContent('সার্ভারে সমস্যা');
+    expect(await screen.findByTestId('taan-list-kept-failed')).toHaveTextContent(/সার্ভারে সমস্যা/);
     expect(screen.getByTestId('taan-group-7')).toBeTruthy();
+    expect(screen.queryByTestId('taan-list-error')).toBeNull();
     await waitFor(() => expect(screen.getByTestId('taan-list').props.refreshControl.props.refreshing).toBe(false));
 
     answer = groups;
     const before = reads;
     await act(async () => net.set(['none']));
     await act(async () => net.set(['wifi']));
-    await waitFor(() => expect(screen.queryByTestId('taan-list-error')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('taan-list-kept-failed')).toBeNull());
     expect(reads).toBeGreaterThan(before);
+
+    // The strip's own retry asks again.
+    answer = { status: 500, data: { message: 'সার্ভারে সমস্যা' } };
+    act(() => screen.getByTestId('taan-list').props.refreshControl.props.onRefresh());
+    await screen.findByTestId('taan-list-kept-failed');
+    answer = groups;
+    const asked = reads;
+    fireEvent.press(screen.getByTestId('taan-list-kept-retry'));
+    await waitFor(() => expect(screen.queryByTestId('taan-list-kept-failed')).toBeNull());
+    expect(reads).toBe(asked + 1);
   });
 });

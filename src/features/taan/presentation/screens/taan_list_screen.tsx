@@ -14,6 +14,7 @@ import { pushForResult } from '@/shared/navigation/route_result';
 import { useAppNavigation } from '@/shared/navigation/app_navigation';
 import { TAAN_TERMS_NOTE, taanGroupsProvider, taanInt, taanPeriodLabel, taanProgress, taanText, type TaanMap } from '../../application/taan_providers';
 import { useTaanLoad } from '../taan_load';
+import { KeptLoadNotice } from '@/shared/widgets/kept_load_notice';
 import { useReadOnNextReturn } from '@/shared/navigation/read_again';
 import { TaanCard, TaanChip, TaanColors, TaanHero, TaanProgressBar } from '../taan_kit';
 
@@ -41,6 +42,8 @@ export function TaanListScreen(): React.JSX.Element {
   return (
     <View style={styles.page} testID="taan-list-screen">
       <PageAppBar title={L10n.sense('টান তোভিরা', 'Taan groups')} helpKey="taan_list" />
+      {/* A reading again says so over the groups it keeps: a quiet indicator, or the failure with a retry. */}
+      <KeptLoadNotice load={load.kept} onRetry={load.pull} pulling={load.pulling} testID="taan-list-kept" />
       {load.loading ? (
         <BodyCentre>
           <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} color={css(TaanColors.green)} />
@@ -54,15 +57,7 @@ export function TaanListScreen(): React.JSX.Element {
               </AppText>
             </BodyCentre>
           ) : (
-            <>
-              {/* A reading again that failed says so over the groups it keeps. */}
-              {load.error != null ? (
-                <AppText align="center" color={TaanColors.finished} testID="taan-list-error">
-                  {taanErrorText(load.error, 'তালিকা আনা যায়নি')}
-                </AppText>
-              ) : null}
-              <TaanGroups groups={load.data} onOpen={open} />
-            </>
+            <TaanGroups groups={load.data} onOpen={open} />
           )}
         </ScrollView>
       )}

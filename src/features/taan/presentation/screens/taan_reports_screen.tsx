@@ -8,6 +8,7 @@ import { AppText } from '@/core/ui/app_text';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { LeaveAtOnce, routeArguments } from '@/shared/navigation/route_result';
 import { useTaanLoad } from '../taan_load';
+import { KeptLoadNotice } from '@/shared/widgets/kept_load_notice';
 import { taanBool, taanInt, taanMaps, taanReportProvider, taanText, type TaanMap } from '../../application/taan_providers';
 import { TaanCard, TaanChip, TaanColors, TaanStandingRow, deepen } from '../taan_kit';
 import { taanErrorText } from './taan_list_screen';
@@ -64,13 +65,14 @@ function ReportsPage({ id }: { id: string }): React.JSX.Element {
         })}
         </View>
       </ScrollView>
+      {/* A reading again says so over the report it keeps: a quiet indicator, or the failure with a retry. */}
+      <KeptLoadNotice load={load.kept} onRetry={load.pull} pulling={load.pulling} testID="taan-report-kept" />
       {load.loading ? (
         <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.middle} color={css(TaanColors.green)} />
       ) : (
         <ScrollView focusable style={styles.flex} contentContainerStyle={styles.list} refreshControl={<RefreshControl refreshing={load.pulling} onRefresh={load.pull} colors={[css(TaanColors.green)]} />} testID="taan-report-body">
-          {/* A reading again that failed says so over what it keeps. */}
-          {load.error != null ? (
-            <AppText align="center" color={TaanColors.finished} style={load.data == null ? styles.center : null} testID="taan-report-error">
+          {load.data == null ? (
+            <AppText align="center" color={TaanColors.finished} style={styles.center} testID="taan-report-error">
               {taanErrorText(load.error, 'রিপোর্ট আনা যায়নি')}
             </AppText>
           ) : null}
