@@ -243,7 +243,7 @@ export function WalletStatementScreen(): React.JSX.Element {
       <View style={styles.tiles}>
         <Figure label={L10n.t('মোট আদায়')} value={mine ? Bn.taka(mine.collected) : '...'} testID="statement-collected" />
         <Figure label={L10n.t('মোট হস্তান্তর')} value={mine ? Bn.taka(mine.handedOver) : '...'} testID="statement-handed-over" />
-        <Figure label={L10n.t('লেনদেন')} value={mine ? L10n.p('{n} টি', { n: Bn.n(mine.rows.length) }) : '...'} testID="statement-count" />
+        <Figure label={L10n.sense('লেনদেন', 'Transaction')} value={mine ? L10n.p('{n} টি', { n: Bn.n(mine.rows.length) }) : '...'} testID="statement-count" />
       </View>
       <View style={styles.rangeBar}>
         <Pressable accessibilityRole="button" onPress={() => void chooseRange()} style={[styles.rangeButton, { borderColor: css(accent.primary) }]} testID="statement-range">
