@@ -2,6 +2,8 @@ import { FlatInterestPreview, Loan, LoanDetail, LoanDueFeed, LoanInstallment, Lo
 import { LoanRequests } from './loan_requests';
 import { FLAT_INTEREST_CASES } from './flat_interest_cases';
 import { ApiException } from '@/core/network/api_exception';
+import { L10n } from '@/core/l10n/l10n';
+import { enStrings } from '@/core/l10n/en/en_strings';
 
 describe('FlatInterestPreview', () => {
   it.each(FLAT_INTEREST_CASES)('$amount over $installments at $rate% gives the server schedule’s figures', (c) => {
@@ -102,5 +104,19 @@ describe('loan request bodies', () => {
   it('name a failed write by its message, or say the request was not completed', () => {
     expect(LoanRequests.errorMessage(refusal(' বকেয়ার চেয়ে বেশি ', 422))).toBe('বকেয়ার চেয়ে বেশি');
     expect(LoanRequests.errorMessage(refusal('  ', 500))).toBe('অনুরোধটি সম্পন্ন করা যায়নি');
+  });
+
+  it('on an English page, name loan and instalment states and the failed write by their English twins', () => {
+    L10n.useEnglish(enStrings());
+    L10n.sync('en');
+    try {
+      const loanState = (status: string) => Loan.fromJson({ status }).statusBn;
+      const instalmentState = (status: number) => new LoanInstallment(null, null, null, null, null, 0, 0, 0, 0, 0, status, 'due', null).statusBn;
+      expect(['pending', 'approved', 'rejected', 'disbursed', 'running', 'closed', 'frozen'].map(loanState)).toEqual(['Pending', 'Approved', 'Rejected', 'Disbursed', 'Running', 'Closed', 'frozen']);
+      expect([0, 1, 2, 3, 4, 5].map(instalmentState)).toEqual(['Due', 'Collection', 'Partial', 'Missed', 'Waived', 'Cancel']);
+      expect(LoanRequests.errorMessage(refusal('  ', 500))).toBe('The request was not completed');
+    } finally {
+      L10n.sync('bn');
+    }
   });
 });

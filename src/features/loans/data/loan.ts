@@ -404,7 +404,7 @@ export class LoanInstallment {
       case 0:
         return L10n.t('বাকি');
       case 1:
-        return L10n.t('আদায়');
+        return L10n.sense('আদায়', 'Collection');
       case 2:
         return L10n.t('আংশিক');
       case 3:

@@ -94,6 +94,6 @@ export const LoanRequests = {
   /** The text of a failed loan write. */
   errorMessage(error: unknown): string {
     const m = error instanceof ApiException ? messageOf(error) : '';
-    return m !== '' ? m : L10n.t('অনুরোধটি সম্পন্ন করা যায়নি');
+    return m !== '' ? m : L10n.sense('অনুরোধটি সম্পন্ন করা যায়নি', 'The request was not completed');
   },
 };

@@ -176,8 +176,8 @@ export function CollectionRosterScreen(): React.JSX.Element {
     if (failure != null) {
       if (shown.current) {
         setSaving(false);
-        // Offline the rows stay staged here: a warning, not a failure.
-        showSnack(store, failure, outcome.kind === 'offline' ? 'warning' : 'error');
+        // Every push that did not save says so in red; the rows stay staged for the next tap.
+        showSnack(store, failure, 'error');
       }
       return;
     }

@@ -71,6 +71,14 @@ function CollectorWalletsPage(): React.JSX.Element {
   const summaryAtom = staffWalletsSummaryProvider(key);
   const load = useKeptRead(summaryAtom);
   const refresh = useSetAtom(summaryAtom);
+  // A pull holds its indicator, over the rows it keeps, until the new answer is in.
+  const [pulling, setPulling] = useState(false);
+  const pull = async () => {
+    setPulling(true);
+    refresh();
+    await Promise.resolve(store.get(summaryAtom)).catch(() => undefined);
+    setPulling(false);
+  };
 
   const collect = async (row: WalletRow) => {
     if (!(await showWalletCollectSheet(store, row.balance, row.name, row.id))) return;
@@ -89,7 +97,7 @@ function CollectorWalletsPage(): React.JSX.Element {
       <FlatList
         data={rows}
         keyExtractor={(r) => r.id}
-        refreshControl={<RefreshControl refreshing={false} onRefresh={() => refresh()} />}
+        refreshControl={<RefreshControl refreshing={pulling} onRefresh={() => void pull()} />}
         ListHeaderComponent={
           <View style={styles.header}>
             <View style={styles.tiles}>
@@ -161,7 +169,7 @@ function CollectorWalletsPage(): React.JSX.Element {
           <AppText color={chip === 'custom' ? Palette.white : Palette.ink}>{chip === 'custom' ? label : L10n.t('কাস্টম')}</AppText>
         </Pressable>
       </ScrollView>
-      <KeptLoadNotice load={load} onRetry={() => refresh()} />
+      <KeptLoadNotice load={load} onRetry={() => refresh()} pulling={pulling} />
       <View style={styles.flex}>{body}</View>
     </View>
   );

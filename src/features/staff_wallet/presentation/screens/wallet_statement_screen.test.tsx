@@ -50,6 +50,31 @@ describe('wallet statement range', () => {
   });
 });
 
+describe('wallet statement read again', () => {
+  it('shows a new range from loading, never the last range’s figures, and says a failed re-read over the rows it keeps', async () => {
+    const t = scriptedStore({ 'GET /staff-wallets/6/statement': statement(120_000, [{ in: 120_000, out: 0, narration: 'লোন কিস্তি', date: '2026-12-27' }]) });
+    t.store.set(datePickerProvider, new ScriptedDatePicker(((picks) => () => picks.shift() ?? null)([new Date(2026, 11, 1), new Date(2026, 11, 20)])));
+    renderScreen(t.store, 'WalletStatementScreen', WalletStatementScreen, { params: { id: '6', title: 'করিম' } });
+    expect(await screen.findByText('লোন কিস্তি')).toBeTruthy();
+
+    // The same request read again and failing: the rows stay, with the failure said over them.
+    t.routes['GET /staff-wallets/6/statement'] = refuse(500, { message: 'সার্ভারে সমস্যা' });
+    const list = screen.UNSAFE_root.findAll((n) => typeof n.props.onRefresh === 'function')[0];
+    await act(async () => list.props.onRefresh());
+    expect(await screen.findByTestId('statement-kept-failed')).toBeTruthy();
+    expect(screen.getByText('লোন কিস্তি')).toBeTruthy();
+    expect(screen.getByTestId('statement-collected')).toHaveTextContent('৳ ১,২০০');
+
+    // Another range that fails: its own error, and none of the figures of all time under its dates.
+    fireEvent.press(screen.getByTestId('statement-range'));
+    expect(await screen.findByText('১ ডিসেম্বর ২০২৬ — ২০ ডিসেম্বর ২০২৬')).toBeTruthy();
+    await waitFor(() => expect(screen.queryByText('লোন কিস্তি')).toBeNull());
+    expect(screen.getByText('সার্ভারে সমস্যা')).toBeTruthy();
+    expect(screen.queryByTestId('statement-kept-failed')).toBeNull();
+    expect(screen.getByTestId('statement-collected')).not.toHaveTextContent('৳ ১,২০০');
+  });
+});
+
 describe('another staff member’s wallet', () => {
   it('shows the refusal alone when the server refuses it, not a wallet of zeros', async () => {
     const t = scriptedStore({ 'GET /staff-wallets/3/statement': refuse(403, { message: 'এই কাজের অনুমতি আপনার নেই', message_en: 'You do not have permission for this' }) });

@@ -4,7 +4,10 @@ import { useStore } from 'jotai';
 import { useRoute } from '@react-navigation/native';
 import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
-import { ApiException } from '@/core/network/api_exception';
+import { ApiException, messageOf } from '@/core/network/api_exception';
+import type { KeptLoadable } from '@/core/providers/kept_load';
+import { useReadAgain } from '@/shared/navigation/read_again';
+import { KeptLoadNotice } from '@/shared/widgets/kept_load_notice';
 import { apiClientProvider } from '@/core/providers/providers';
 import { Palette, css, inkOf, withOpacity } from '@/core/theme/app_colors';
 import { MaterialIcons } from '@/core/theme/icons';
@@ -76,10 +79,9 @@ export async function pickWalletRange(store: AppStore, current: WalletRange | nu
   return pickDateRange(store, { initial: current, first: AppDates.past, last: new Date(AppDates.today.getFullYear() + 1, 0, 1), accent: Palette.success });
 }
 
-interface State {
-  loading: boolean;
-  error: string | null;
-  refused?: boolean;
+/** One statement answer, and the request (its range) it answers. */
+interface Answer {
+  request: string;
   balance: number;
   collected: number;
   handedOver: number;
@@ -89,42 +91,67 @@ interface State {
   rows: Json[];
 }
 
+interface State {
+  loading: boolean;
+  /** The failure of the last read, said over the answer kept of the same request. */
+  error: unknown;
+  refused?: boolean;
+  answer: Answer | null;
+}
+
+const requestOf = (range: WalletRange | null) => (range ? `${dayText(range.from)}|${dayText(range.to)}` : '');
+
 /** One wallet's statement: what came in, what was handed over, and the cancel of a handover. */
 export function WalletStatementScreen(): React.JSX.Element {
   const accent = useAccent();
   const { id, title } = useRoute().params as WalletStatementParams;
   const store = useStore();
   const shown = useRef(true);
-  const [s, setS] = useState<State>({ loading: true, error: null, balance: 0, collected: 0, handedOver: 0, name: '', role: '', phone: '', rows: [] });
+  const [s, setS] = useState<State>({ loading: true, error: null, answer: null });
   const [range, setRange] = useState<WalletRange | null>(null);
+  const [pulling, setPulling] = useState(false);
+  const request = requestOf(range);
+  // The newest read wins: an answer to a range left meanwhile is dropped.
+  const turn = useRef(0);
 
   const load = useCallback(async () => {
+    const mine = ++turn.current;
     setS((x) => ({ ...x, loading: true, error: null }));
     try {
       const d = (await store.get(apiClientProvider).staffWalletStatement(id, range ? dayText(range.from) : null, range ? dayText(range.to) : null)) as Json;
-      if (!shown.current) return;
+      if (!shown.current || mine !== turn.current) return;
       const user = isObject(d.user) ? d.user : {};
       const totals = isObject(d.totals) ? d.totals : {};
       setS({
         loading: false,
         error: null,
-        balance: paisaOf(d.balance),
-        collected: paisaOf(totals.collected),
-        handedOver: paisaOf(totals.handed_over),
-        name: typeof user.name === 'string' && user.name !== '' ? user.name : title,
-        role: typeof user.role === 'string' ? roleText(user.role) : '',
-        phone: typeof user.phone === 'string' ? user.phone : '',
-        rows: Array.isArray(d.statement) ? d.statement.filter(isObject) : [],
+        answer: {
+          request: requestOf(range),
+          balance: paisaOf(d.balance),
+          collected: paisaOf(totals.collected),
+          handedOver: paisaOf(totals.handed_over),
+          name: typeof user.name === 'string' && user.name !== '' ? user.name : title,
+          role: typeof user.role === 'string' ? roleText(user.role) : '',
+          phone: typeof user.phone === 'string' ? user.phone : '',
+          rows: Array.isArray(d.statement) ? d.statement.filter(isObject) : [],
+        },
       });
     } catch (e) {
       if (!(e instanceof ApiException)) throw e;
-      if (shown.current) setS((x) => ({ ...x, loading: false, error: e.localized, refused: isRefusal(e) }));
+      if (shown.current && mine === turn.current) setS((x) => ({ ...x, loading: false, error: e, refused: isRefusal(e) }));
     }
   }, [id, store, title, range]);
 
   useEffect(() => {
     void load();
   }, [load]);
+  // Back on the page, or the connection back: the statement is read again by itself.
+  useReadAgain(() => void load());
+  const pull = async () => {
+    setPulling(true);
+    await load();
+    if (shown.current) setPulling(false);
+  };
   useEffect(
     () => () => {
       shown.current = false;
@@ -141,16 +168,21 @@ export function WalletStatementScreen(): React.JSX.Element {
     keyedWrite(`wallet-handover-cancel:${reference}`, { reason }, (k) => store.get(apiClientProvider).deleteWalletHandover(reference, reason, k));
 
 
+  // The figures of another range are never shown under this one: a new range starts from loading.
+  const mine = s.answer?.request === request ? s.answer : null;
+  // Who the wallet is and what it holds now are the same whatever the range.
+  const who = s.answer;
+  const kept: KeptLoadable<unknown> = mine == null ? { state: 'loading' } : { state: 'hasData', data: mine, rereading: s.loading, failed: s.loading ? null : s.error };
   let list: React.ReactNode;
-  if (s.loading && s.rows.length === 0) list = <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.center} color={css(accent.primary)} />;
-  else if (s.error != null) list = <AppText color={Palette.danger} style={styles.centerText}>{s.error}</AppText>;
-  else if (s.rows.length === 0) list = <AppText color={Palette.grey} style={styles.centerText}>{L10n.t('কোনো লেনদেন নেই')}</AppText>;
+  if (mine == null && s.error != null && !s.loading) list = <AppText color={Palette.danger} style={styles.centerText}>{messageOf(s.error)}</AppText>;
+  else if (mine == null) list = <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.center} color={css(accent.primary)} />;
+  else if (mine.rows.length === 0) list = <AppText color={Palette.grey} style={styles.centerText}>{L10n.t('কোনো লেনদেন নেই')}</AppText>;
   else
     list = (
       <FlatList
-        data={s.rows}
+        data={mine.rows}
         keyExtractor={(_, i) => String(i)}
-        refreshControl={<RefreshControl refreshing={false} onRefresh={() => void load()} />}
+        refreshControl={<RefreshControl refreshing={pulling} onRefresh={() => void pull()} />}
         renderItem={({ item }) => {
           const incoming = paisaOf(item.in) >= 1;
           const reference = typeof item.reference === 'string' ? item.reference : '';
@@ -198,20 +230,20 @@ export function WalletStatementScreen(): React.JSX.Element {
           </View>
           <View style={styles.flex}>
             <AppText size={18} bold color={Palette.white}>
-              {s.loading && s.name === '' ? '...' : s.name || title}
+              {who == null ? (s.loading ? '...' : title) : who.name || title}
             </AppText>
-            {s.role !== '' || s.phone !== '' ? <AppText color={Palette.white}>{[s.role, Bn.d(s.phone)].filter((x) => x !== '').join(' · ')}</AppText> : null}
+            {who != null && (who.role !== '' || who.phone !== '') ? <AppText color={Palette.white}>{[who.role, Bn.d(who.phone)].filter((x) => x !== '').join(' · ')}</AppText> : null}
           </View>
         </View>
         <AppText color={Palette.white}>{L10n.t('ওয়ালেটে জমা')}</AppText>
         <AppText size={28} bold color={Palette.white} testID="statement-balance">
-          {Bn.taka(s.balance)}
+          {Bn.taka(who?.balance ?? 0)}
         </AppText>
       </View>
       <View style={styles.tiles}>
-        <Figure label={L10n.t('মোট আদায়')} value={Bn.taka(s.collected)} testID="statement-collected" />
-        <Figure label={L10n.t('মোট হস্তান্তর')} value={Bn.taka(s.handedOver)} testID="statement-handed-over" />
-        <Figure label={L10n.t('লেনদেন')} value={L10n.p('{n} টি', { n: Bn.n(s.rows.length) })} testID="statement-count" />
+        <Figure label={L10n.t('মোট আদায়')} value={mine ? Bn.taka(mine.collected) : '...'} testID="statement-collected" />
+        <Figure label={L10n.t('মোট হস্তান্তর')} value={mine ? Bn.taka(mine.handedOver) : '...'} testID="statement-handed-over" />
+        <Figure label={L10n.sense('লেনদেন', 'Transaction')} value={mine ? L10n.p('{n} টি', { n: Bn.n(mine.rows.length) }) : '...'} testID="statement-count" />
       </View>
       <View style={styles.rangeBar}>
         <Pressable accessibilityRole="button" onPress={() => void chooseRange()} style={[styles.rangeButton, { borderColor: css(accent.primary) }]} testID="statement-range">
@@ -226,6 +258,7 @@ export function WalletStatementScreen(): React.JSX.Element {
           </Pressable>
         ) : null}
       </View>
+      <KeptLoadNotice load={kept} onRetry={() => void load()} pulling={pulling} testID="statement-kept" />
       <View style={styles.flex}>{list}</View>
     </View>
   );

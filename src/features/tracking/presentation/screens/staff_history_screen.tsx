@@ -1,7 +1,8 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { useAtomValue, useStore } from 'jotai';
-import { loadableOf } from '@/core/providers/loadable';
+import { useKeptRead } from '@/shared/navigation/read_again';
+import { KeptLoadNotice } from '@/shared/widgets/kept_load_notice';
 import { useRoute } from '@react-navigation/native';
 import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
@@ -60,7 +61,8 @@ function StaffHistoryScreenAllowed(): React.JSX.Element {
   const [date, setDate] = useState(() => dateOfYmd(ymdOf(new Date())));
   const dateText = ymdText(ymdOf(date));
   const entry = staffHistoryProvider(dateText, String(userId));
-  const day = useAtomValue(useMemo(() => loadableOf(entry), [entry]));
+  // The day read again keeps its route on screen (a failure said over it); the connection back reads it again.
+  const day = useKeptRead(entry);
 
   const [playback, setPlayback] = useState<Playback>(PLAYBACK_START);
   const playbackRef = useRef(playback);
@@ -148,6 +150,7 @@ function StaffHistoryScreenAllowed(): React.JSX.Element {
           </AppText>
         </Pressable>
       </PageAppBar>
+      <KeptLoadNotice load={day} onRetry={() => store.set(entry)} testID="history-kept" />
       {body}
     </View>
   );

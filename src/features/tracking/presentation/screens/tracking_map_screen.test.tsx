@@ -90,4 +90,18 @@ describe('the live map', () => {
     await waitFor(() => expect(screen.getByTestId('live-card-9')).toBeTruthy());
     expect(t.reads()).toBe(2);
   });
+
+  it('keeps the staff on screen when a refresh fails, says so over them, and the retry reads again', async () => {
+    let fail = false;
+    const t = await setup(() => (fail ? 'offline' : { status: 200, data: { data: STAFF } }));
+    await screen.findByTestId('live-card-9');
+    fail = true;
+    await act(async () => fireEvent.press(screen.getByTestId('live-refresh')));
+    expect(await screen.findByTestId('live-kept-failed')).toBeTruthy();
+    expect([screen.queryByTestId('live-error'), screen.getByTestId('live-card-9')]).toEqual([null, expect.anything()]);
+    fail = false;
+    await act(async () => fireEvent.press(screen.getByTestId('live-kept-retry')));
+    await waitFor(() => expect(screen.queryByTestId('live-kept-failed')).toBeNull());
+    expect(t.reads()).toBe(3);
+  });
 });

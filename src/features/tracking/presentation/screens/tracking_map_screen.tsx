@@ -1,7 +1,8 @@
 import React, { useEffect, useMemo, useRef } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useAtomValue, useStore } from 'jotai';
-import { loadableOf } from '@/core/providers/loadable';
+import { useKeptRead } from '@/shared/navigation/read_again';
+import { KeptLoadNotice } from '@/shared/widgets/kept_load_notice';
 import { L10n } from '@/core/l10n/l10n';
 import { MapFrame } from '@/core/platform/map_frame';
 import { MapController, type MapMarker } from '@/core/platform/map_model';
@@ -24,8 +25,6 @@ import { useAccent } from '@/core/theme/theme_accent';
 /** The live list is fetched again this often while the page is open. */
 export const LIVE_REFRESH_MS = 15_000;
 
-const liveLoadable = loadableOf(trackingLiveProvider);
-
 /** Where the staff are now: a pin for each known position, a strip of all staff, a sheet per member. */
 /** The page for those who may see staff locations; the server refuses the same calls to others. */
 export function TrackingMapScreen(): React.JSX.Element {
@@ -46,11 +45,9 @@ function TrackingMapScreenAllowed(): React.JSX.Element {
   const store = useStore();
   const navigation = useAppNavigation();
   const controller = useRef(new MapController()).current;
-  const live = useAtomValue(liveLoadable);
-  // During a refresh the last list stays until the new one arrives.
-  const last = useRef<LiveStaff[] | null>(null);
-  if (live.state === 'hasData') last.current = live.data;
-  const staff = live.state === 'hasData' ? live.data : live.state === 'loading' ? last.current : null;
+  // During a refresh the last list stays until the new one arrives; a refresh that fails says so
+  // over it. Back on the page, or with the connection back, the list is read again at once.
+  const live = useKeptRead(trackingLiveProvider);
   const refresh = () => store.set(trackingLiveProvider);
 
   useEffect(() => {
@@ -74,10 +71,15 @@ function TrackingMapScreenAllowed(): React.JSX.Element {
   let body: React.ReactNode;
   if (live.state === 'hasError') {
     body = <PageMessage icon="cloud-off" text={L10n.t('লোকেশন আনা যায়নি')} action={{ label: L10n.t('আবার চেষ্টা করুন'), onPress: refresh, testID: 'live-retry' }} testID="live-error" />;
-  } else if (staff == null) {
+  } else if (live.state === 'loading') {
     body = <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.center} color={css(accent.primary)} testID="live-loading" />;
   } else {
-    body = <LiveView staff={staff} controller={controller} onOpen={open} />;
+    body = (
+      <>
+        <KeptLoadNotice load={live} onRetry={refresh} testID="live-kept" />
+        <LiveView staff={live.data} controller={controller} onOpen={open} />
+      </>
+    );
   }
 
   return (
