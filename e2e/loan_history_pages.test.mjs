@@ -76,9 +76,7 @@ function agree(seen, whole, english) {
   for (const [i, text] of seen) {
     const t = whole[i];
     const lines = text.split('\n').map((l) => l.trim()).filter(Boolean);
-    // The code in the page's digits.
-    const code = english ? (t.code ?? '') : (t.code ?? '').replace(/[0-9]/g, (d) => BN[Number(d)]);
-    assert.ok(lines[0].endsWith(code), `row ${i} is ${code}: ${lines[0]}`);
+    assert.ok(lines[0].endsWith(t.code ?? ''), `row ${i} is ${t.code}: ${lines[0]}`);
     const amount = lines.find((l) => l.startsWith('+'));
     assert.ok(amount, `row ${i} shows its amount`);
     assert.equal(figure(amount), Number(t.amount), `row ${i}'s amount`);
