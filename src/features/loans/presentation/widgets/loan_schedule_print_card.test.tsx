@@ -43,8 +43,7 @@ describe('loan schedule print card', () => {
     expect(view.queryByText(/^বিতরণ: /)).toBeNull();
     expect(view.getByText(/^শেষ কিস্তি: /)).toBeTruthy();
     const history = within(view.getByTestId('loan-schedule-card-collections'));
-    // The code's digits in the page's digits.
-    expect(history.getByText('T১২')).toBeTruthy();
+    expect(history.getByText('T12')).toBeTruthy();
     expect(history.getByText('—')).toBeTruthy();
     expect(history.queryAllByText('—')).toHaveLength(1);
     expect(view.queryByTestId('loan-schedule-card-no-collections')).toBeNull();

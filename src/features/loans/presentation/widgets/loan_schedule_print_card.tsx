@@ -151,7 +151,7 @@ export function LoanSchedulePrintCard({ organizationName, memberName, loan, sche
           ]}
           rows={transactions.map((t) => [
             { text: transactionDay(t) },
-            { text: t.code ? Bn.d(t.code) : DASH },
+            { text: t.code ? t.code : DASH },
             { text: money(t.principle) },
             { text: money(t.profit) },
             { text: t.processByName || DASH, color: Palette.grey },
