@@ -167,13 +167,15 @@ export function MenuButton<T>({
     if (picked != null) onPick(picked);
   };
   return (
-    <Pressable ref={ref} accessibilityRole="button" accessibilityLabel={accessibilityLabel} accessibilityState={{ expanded: shown }} disabled={disabled} onPress={() => void open()} hitSlop={hitSlop} testID={testID}>
+    <Pressable ref={ref} accessibilityRole="button" accessibilityLabel={accessibilityLabel} accessibilityState={{ expanded: shown }} disabled={disabled} onPress={() => void open()} hitSlop={hitSlop} style={styles.button} testID={testID}>
       <MaterialIcons name={icon} size={22} color={css(color)} />
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
+  // The button is never smaller than a finger's least target, whatever stands beside it.
+  button: { minWidth: 24, minHeight: 24, alignItems: 'center', justifyContent: 'center' },
   item: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 48, paddingHorizontal: 16, paddingVertical: 6 },
   selected: { backgroundColor: css(Palette.hairline) },
   active: { backgroundColor: css(Palette.background) },

@@ -4,7 +4,7 @@ import { useStore } from 'jotai';
 import { L10n } from '@/core/l10n/l10n';
 import { serverText } from '@/core/l10n/server_text';
 import { Bn } from '@/core/utils/bn';
-import { Palette, css, withOpacity } from '@/core/theme/app_colors';
+import { Palette, css, passingShade, textOn, withOpacity, type Argb } from '@/core/theme/app_colors';
 import { MaterialIcons, type IconName } from '@/core/theme/icons';
 import { AppText } from '@/core/ui/app_text';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
@@ -52,8 +52,8 @@ function ReportScreenBody(): React.JSX.Element {
                 </View>
                 {low > 0 ? (
                   <View style={styles.banner} testID="report-low">
-                    <MaterialIcons name="warning" size={20} color={css(RED)} />
-                    <AppText bold color={RED}>
+                    <MaterialIcons name="warning" size={20} color={css(passingShade(RED, LOW_GROUND, 'icon'))} />
+                    <AppText bold color={textOn(RED, LOW_GROUND, 14, true)}>
                       {L10n.p('{v} টি আইটেমের স্টক কম আছে।', { v: Bn.d(String(low)) })}
                     </AppText>
                   </View>
@@ -169,12 +169,15 @@ function StockRing({ entries, testID }: { entries: Json[]; testID: string }) {
   );
 }
 
+/** The pale red under the low-stock line. */
+const LOW_GROUND: Argb = 0xfffde7e7;
+
 const styles = StyleSheet.create({
   summary: { flexDirection: 'row', backgroundColor: css(Palette.teal), borderRadius: 20, padding: 16 },
   col: { flex: 1, alignItems: 'center' },
   divider: { borderLeftWidth: 1, borderLeftColor: css(withOpacity(Palette.white, 0.25)) },
   pair: { flexDirection: 'row', gap: 10 },
-  banner: { flexDirection: 'row', gap: 8, alignItems: 'center', backgroundColor: css(0xfffde7e7), borderRadius: 12, padding: 12 },
+  banner: { flexDirection: 'row', gap: 8, alignItems: 'center', backgroundColor: css(LOW_GROUND), borderRadius: 12, padding: 12 },
   dot: { width: 8, height: 8, borderRadius: 4 },
   ring: { alignItems: 'center', height: 160, justifyContent: 'center' },
   square: { width: 14, height: 14, borderRadius: 4 },

@@ -76,7 +76,7 @@ describe('the loan hero card', () => {
   it('lays out the product, its terms, the principal, what is repaid, left and collected, and the overdue box', async () => {
     await open(LOAN);
     expect(screen.getByTestId('loan-hero-title')).toHaveTextContent('ব্যবসা লোন');
-    expect(screen.getByTestId('loan-hero-line')).toHaveTextContent('L-১২ • মুনাফা ১২% (ফ্ল্যাট) • ১২ কিস্তি');
+    expect(screen.getByTestId('loan-hero-line')).toHaveTextContent('L-12 • মুনাফা ১২% (ফ্ল্যাট) • ১২ কিস্তি');
     expect(screen.getByTestId('loan-principal')).toHaveTextContent('৳ ১০,০০০');
     expect(screen.getByText('আসল (লোনের পরিমাণ)')).toBeTruthy();
     expect(screen.getByTestId('loan-paid')).toHaveTextContent('পরিশোধ ৳ ২,৮০০ / ৳ ১১,২০০');
@@ -196,7 +196,7 @@ describe('the schedule and the collections of a loan', () => {
   it('lists collections as the server sends them, newest first, with the delete menu on that one only', async () => {
     await open([txn('3', 'LT-000003', '2026-03-05T04:30:00Z', { is_advance: true }), txn('2', 'LT-000002', '2026-02-05T04:30:00Z'), txn('1', null, '2026-01-05T04:30:00Z')]);
     const first = screen.getByTestId('loan-txn-0');
-    expect(first).toHaveTextContent(/আদায় LT-০০০০০৩.*অগ্রিম.*আদায়কারী: রহিম.*\+ ৳ ১,০০০.*আসল ৳ ৯০০ • মুনাফা ৳ ১০০/);
+    expect(first).toHaveTextContent(/আদায় LT-000003.*অগ্রিম.*আদায়কারী: রহিম.*\+ ৳ ১,০০০.*আসল ৳ ৯০০ • মুনাফা ৳ ১০০/);
     expect(screen.getByTestId('loan-txn-2')).toHaveTextContent(/^আদায়[^ ]/);
     expect(await screen.findAllByTestId('loan-txn-menu')).toHaveLength(1);
     fireEvent.press(first);
@@ -239,8 +239,8 @@ describe('the collections of a long loan, a page at a time', () => {
     expect(screen.queryByTestId('loan-txn-20')).toBeNull();
     expect(screen.getByTestId('loan-txn-more')).toBeTruthy();
     scrollToEnd();
-    expect(await screen.findByTestId('loan-txn-39')).toHaveTextContent(/^আদায় LT-১৫ মার্চ/);
-    expect(screen.getByTestId('loan-txn-20')).toHaveTextContent(/^আদায় LT-২০৫ মার্চ/);
+    expect(await screen.findByTestId('loan-txn-39')).toHaveTextContent(/^আদায় LT-1\D/);
+    expect(screen.getByTestId('loan-txn-20')).toHaveTextContent(/^আদায় LT-20\D/);
     expect(paramsOf(t, 'GET /loans/5/transactions')).toEqual([{ per_page: 20, cursor: '21' }]);
     expect(screen.queryByTestId('loan-txn-more')).toBeNull();
     // Only the newest collection may be deleted, however many pages came after it.
@@ -287,7 +287,7 @@ describe('the collections of a long loan, a page at a time', () => {
     t.routes['GET /loans/5'] = () => 'offline';
     renderScreen(t.store, 'LoanAccountScreen', LoanAccountScreen, { params: { loanId: '5' } });
     expect(await screen.findByTestId('loan-account-cached')).toBeTruthy();
-    expect(screen.getByTestId('loan-txn-19')).toHaveTextContent(/^আদায় LT-২১৫ মার্চ/);
+    expect(screen.getByTestId('loan-txn-19')).toHaveTextContent(/^আদায় LT-21\D/);
     expect(screen.getByTestId('loan-txn-older-offline')).toHaveTextContent('পুরোনো লেনদেন দেখতে ইন্টারনেট সংযোগ দরকার');
     expect(screen.queryByTestId('loan-txn-more')).toBeNull();
     scrollToEnd();

@@ -24,7 +24,7 @@ export function LoanHeroCard({ loan }: { loan: Loan }) {
   const money = (taka: number) => format.money(taka);
   const exact = format.money;
   const parts = [
-    loan.code ? Bn.d(loan.code) : null,
+    loan.code ? loan.code : null,
     loan.profitPercent > 0 ? rateLine(loan) : null,
     loan.installmentTotal > 0 ? L10n.p('{n} কিস্তি', { n: Bn.n(loan.installmentTotal) }) : null,
   ].filter((p): p is string => p != null);

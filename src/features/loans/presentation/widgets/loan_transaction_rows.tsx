@@ -70,7 +70,7 @@ export function LoanTxnRow({ t, latest, index, loanId, memberName, organizationN
         >
           <View style={styles.row}>
             <View style={styles.flex}>
-              <AppText bold>{t.code ? L10n.p('আদায় {code}', { code: Bn.d(t.code) }) : L10n.sense('আদায়', 'Collection')}</AppText>
+              <AppText bold>{t.code ? L10n.p('আদায় {code}', { code: t.code }) : L10n.sense('আদায়', 'Collection')}</AppText>
               <View style={styles.row}>
                 <AppText size={12.5} color={Palette.grey}>
                   {Bn.dateTime(t.moment)}

@@ -7,6 +7,7 @@ import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
 import { AppFeedback } from '@/core/utils/app_feedback';
 import { AppColors, Palette, css, type Argb, Hue, iconOf } from '@/core/theme/app_colors';
+import { OnGround } from '@/core/theme/ground';
 import { MaterialIcons } from '@/core/theme/icons';
 import { ApiException, messageOf } from '@/core/network/api_exception';
 import { apiClientProvider } from '@/core/providers/providers';
@@ -50,9 +51,11 @@ export function WebsiteEditorScreen(): React.JSX.Element {
     <View style={styles.page} testID="website-editor-screen">
       <PageAppBar title={L10n.t('তোভিরার ওয়েবসাইট')} helpKey="website_editor" />
       <Centered testID="website-refused">
-        <AppText align="center" color={Palette.grey}>
-          {L10n.t('এই কাজের অনুমতি আপনার নেই')}
-        </AppText>
+        <OnGround colour={PAGE_BG}>
+          <AppText align="center" color={Palette.grey}>
+            {L10n.t('এই কাজের অনুমতি আপনার নেই')}
+          </AppText>
+        </OnGround>
       </Centered>
     </View>
   );
