@@ -244,7 +244,7 @@ export function MembersScreen(): React.JSX.Element {
       <ScrollView contentContainerStyle={styles.grow} refreshControl={<RefreshControl refreshing={false} onRefresh={() => void refresh()} />}>
         {state.error != null ? (
           <View testID={searchFailed ? 'members-search-failed' : state.offline ? 'members-offline-empty' : 'members-error'}>
-            <EmptyHint icon={state.offline ? 'wifi-off' : 'error-outline'} message={failedText ?? ''} />
+            <EmptyHint icon={searchFailed && !state.offline ? 'error-outline' : 'wifi-off'} message={failedText ?? ''} />
           </View>
         ) : (
           <EmptyHint icon="groups" message={L10n.t('কোনো সদস্য পাওয়া যায়নি')} />
