@@ -5,7 +5,7 @@ import { MaterialIcons } from '@/core/theme/icons';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
-import { AppColors, Palette, css, textOn, type Argb } from '@/core/theme/app_colors';
+import { AppColors, Hue, Palette, css, fillFor, passingShade, textOn, type Argb } from '@/core/theme/app_colors';
 import { sessionProvider } from '@/core/auth/auth_controller';
 import { ApiException, messageOf } from '@/core/network/api_exception';
 import { apiClientProvider } from '@/core/providers/providers';
@@ -24,9 +24,13 @@ import { areasProvider } from '../../application/member_providers';
 import { KeptLoadNotice } from '@/shared/widgets/kept_load_notice';
 import { useKeptRead } from '@/shared/navigation/read_again';
 
-const TEAL: Argb = 0xff00796b;
+/** The design's teal, as given where its use reads on its ground. */
+const TEAL: Argb = Hue.teal;
+const TEAL_TINT: Argb = AppColors.soft(TEAL);
 /** The teal as text on its own tint (a chosen chip). */
-const TEAL_ON_TINT: Argb = textOn(TEAL, AppColors.soft(TEAL));
+const TEAL_ON_TINT: Argb = textOn(TEAL, TEAL_TINT);
+/** The teal as an icon or a border on its own tint. */
+const TEAL_MARK: Argb = passingShade(TEAL, TEAL_TINT, 'icon');
 
 const errorText = (e: unknown) => messageOf(e, { firstField: true });
 
@@ -142,7 +146,7 @@ function AreaTile({ area, onEdit, onDelete }: { area: Area; onEdit: (() => void)
   return (
     <View style={styles.tile} testID={`area-tile-${area.id}`}>
       <View style={styles.badge}>
-        <MaterialIcons name={area.type === 'group' ? 'groups' : 'place'} size={22} color={css(TEAL)} />
+        <MaterialIcons name={area.type === 'group' ? 'groups' : 'place'} size={22} color={css(TEAL_MARK)} />
       </View>
       <View style={styles.flex}>
         <AppText bold>{area.name}</AppText>
@@ -157,7 +161,7 @@ function AreaTile({ area, onEdit, onDelete }: { area: Area; onEdit: (() => void)
       ) : null}
       {onDelete ? (
         <Pressable accessibilityRole="button" accessibilityLabel={L10n.t('ডিলিট')} onPress={onDelete} style={styles.iconButton} testID={`area-delete-${area.id}`}>
-          <MaterialIcons name="delete" size={22} color={css(Palette.danger)} />
+          <MaterialIcons name="delete" size={22} color={css(Hue.red)} />
         </Pressable>
       ) : null}
     </View>
@@ -207,7 +211,7 @@ function AreaSheet({ area, canAssign, staff, close }: { area: Area | null; canAs
                 const on = selected.includes(u.id);
                 return (
                   <Pressable key={u.id} accessibilityRole="button" accessibilityState={{ selected: on }} onPress={() => toggle(u.id)} style={[styles.staffChip, on ? styles.staffOn : null]} testID={`area-staff-${u.id}`}>
-                    <MaterialIcons name={on ? 'check-circle' : 'person-outline'} size={16} color={css(on ? TEAL : Palette.grey)} />
+                    <MaterialIcons name={on ? 'check-circle' : 'person-outline'} size={16} color={css(on ? TEAL_MARK : Palette.grey)} />
                     <AppText size={14} color={on ? TEAL_ON_TINT : Palette.ink}>
                       {u.name}
                     </AppText>
@@ -240,14 +244,14 @@ const styles = StyleSheet.create({
   center: { flex: 1, textAlignVertical: 'center', marginTop: 80 },
   list: { padding: 12, gap: 8, paddingBottom: 96 },
   tile: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 12, borderRadius: 14, backgroundColor: css(Palette.white), borderWidth: 1, borderColor: css(Palette.hairline) },
-  badge: { width: 42, height: 42, borderRadius: 21, alignItems: 'center', justifyContent: 'center', backgroundColor: css(AppColors.soft(TEAL)) },
+  badge: { width: 42, height: 42, borderRadius: 21, alignItems: 'center', justifyContent: 'center', backgroundColor: css(TEAL_TINT) },
   iconButton: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
-  fab: { position: 'absolute', right: 16, bottom: 20, flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 18, paddingVertical: 14, borderRadius: 28, backgroundColor: css(TEAL), elevation: 4 },
+  fab: { position: 'absolute', right: 16, bottom: 20, flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 18, paddingVertical: 14, borderRadius: 28, backgroundColor: css(fillFor(TEAL)), elevation: 4 },
   sheet: { padding: 20, gap: 10, backgroundColor: css(Palette.white), borderTopLeftRadius: 24, borderTopRightRadius: 24 },
   types: { flexDirection: 'row', gap: 10 },
   type: { flex: 1, padding: 12, borderRadius: 12, borderWidth: 1, borderColor: css(Palette.hairline), backgroundColor: css(Palette.background) },
-  typeOn: { borderColor: css(TEAL), backgroundColor: css(AppColors.soft(TEAL)) },
+  typeOn: { borderColor: css(TEAL_MARK), backgroundColor: css(TEAL_TINT) },
   staff: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   staffChip: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: 10, paddingVertical: 6, borderRadius: 16, borderWidth: 1, borderColor: css(Palette.hairline) },
-  staffOn: { borderColor: css(TEAL), backgroundColor: css(AppColors.soft(TEAL)) },
+  staffOn: { borderColor: css(TEAL_MARK), backgroundColor: css(TEAL_TINT) },
 });

@@ -1,6 +1,8 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { authControllerProvider } from '@/core/auth/auth_controller';
 import { ok, renderScreen, scriptedStore } from '@/features/auth/presentation/testing/screen_harness';
+import { StyleSheet } from 'react-native';
+import { Hue, Palette, contrastRatio, type Argb } from '@/core/theme/app_colors';
 import { MemberChargeScreen } from './member_charge_screen';
 
 const me = { user: { id: 1, name: 'মালিক', phone: '01711000001', user_type: 'staff', phone_verified: true, has_pin: true, permissions: ['members.charge'] }, organization: { id: 1, name: 'সমিতি', modules: [] } };
@@ -10,8 +12,8 @@ const areas = [
 ];
 const preview = { eligible: [], skipped: [], per_member: 10, total: 0 };
 
-async function open() {
-  const t = scriptedStore({ 'GET /me': ok(me), 'GET /areas': ok({ data: areas }), 'POST /member-charges/preview': ok({ data: preview }) });
+async function open(previewAnswer: object = preview) {
+  const t = scriptedStore({ 'GET /me': ok(me), 'GET /areas': ok({ data: areas }), 'POST /member-charges/preview': ok({ data: previewAnswer }) });
   await t.secure.write('auth_token', 't');
   await t.secure.write('auth_meta', JSON.stringify({ permissions: me.user.permissions }));
   await t.store.get(authControllerProvider);
@@ -68,5 +70,37 @@ describe('the member charge page adds members from the member search sheet', () 
     expect(screen.getAllByTestId('charge-picked-12')).toHaveLength(1);
     expect(screen.getByText('তাহমিনা বেগম (১২)')).toBeTruthy();
     expect(await screen.findByText('এই সদস্য আগেই যোগ করা আছে')).toBeTruthy();
+  });
+});
+
+describe("the member charge preview's blocks", () => {
+  const argbOf = (c: unknown): Argb => (0xff000000 | parseInt(String(c).replace('#', '').slice(0, 6), 16)) >>> 0;
+  const inkOf = (text: string | RegExp) => argbOf(StyleSheet.flatten(screen.getByText(text).props.style).color);
+  it('draws the left-out block in the red and the charged block in the green, each in its nearest shade that reads', async () => {
+    await open({
+      eligible: [{ member_id: 1, account: 4, name: 'রহিমা', balance: 500, amount: 10, reason: null }],
+      skipped: [{ member_id: 2, account: 5, name: 'করিম', balance: 0, amount: 10, reason: 'already' }],
+      per_member: 10,
+      total: 10,
+    });
+    fireEvent.press(screen.getByTestId('charge-target-all'));
+    fireEvent.press(screen.getByTestId('charge-preview-button'));
+    await screen.findByTestId('charge-preview');
+    const page = [Palette.white, Palette.background];
+    const row = [Palette.white];
+    const cases: Array<[string | RegExp, Argb, number, Argb[]]> = [
+      ['সঞ্চয়ে টাকা নেই — বাদ পড়বে (১)', Hue.red, 4.5, page],
+      ['আগেই কাটা হয়েছে', Hue.red, 4.5, row],
+      ['যাদের কাছ থেকে কাটা যাবে (১)', Hue.green, 4.5, page],
+      [/^−/, Hue.green, 4.5, row],
+    ];
+    for (const [text, given, need, ground] of cases) {
+      const ink = inkOf(text);
+      const worst = Math.min(...ground.map((g) => contrastRatio(ink, g)));
+      if (Math.min(...ground.map((g) => contrastRatio(given, g))) >= need) expect(ink).toBe(given);
+      expect(worst).toBeGreaterThanOrEqual(need);
+      // The nearest shade that reads, not one darker still.
+      expect(contrastRatio(ink, Palette.white)).toBeLessThan(need + 0.5);
+    }
   });
 });

@@ -192,13 +192,13 @@ function MemberChargeScreenForm(): React.JSX.Element {
               </AppText>
             </View>
           </View>
-          {result.skipped.length > 0 ? <MemberList title={L10n.p('বাদ পড়েছে ({n})', { n: Bn.n(result.skipped.length) })} color={Palette.danger} rows={result.skipped} note={L10n.t('এঁদের কাছ থেকে কিছুই কাটা হয়নি।')} /> : null}
-          <MemberList title={L10n.p('যাদের কাছ থেকে কাটা হয়েছে ({n})', { n: Bn.n(result.charged.length) })} color={Palette.success} rows={result.charged} />
+          {result.skipped.length > 0 ? <MemberList title={L10n.p('বাদ পড়েছে ({n})', { n: Bn.n(result.skipped.length) })} color={Hue.red} rows={result.skipped} note={L10n.t('এঁদের কাছ থেকে কিছুই কাটা হয়নি।')} /> : null}
+          <MemberList title={L10n.p('যাদের কাছ থেকে কাটা হয়েছে ({n})', { n: Bn.n(result.charged.length) })} color={Hue.green} rows={result.charged} />
         </ScrollView>
         <View style={styles.bar}>
           <Bar
             label={L10n.t('ঠিক আছে')}
-            color={Palette.success}
+            color={Hue.green}
             onTap={() => {
               completeRoute(resultKey, true);
               navigation.goBack();
@@ -223,12 +223,12 @@ function MemberChargeScreenForm(): React.JSX.Element {
           {preview.skipped.length > 0 ? (
             <MemberList
               title={L10n.p('সঞ্চয়ে টাকা নেই — বাদ পড়বে ({n})', { n: Bn.n(preview.skipped.length) })}
-              color={Palette.danger}
+              color={Hue.red}
               rows={preview.skipped}
               note={L10n.t('এঁদের কাছ থেকে কিছুই কাটা হবে না — আংশিকও নয়। স্থিতি জমা পড়লে আবার চালাবেন।')}
             />
           ) : null}
-          <MemberList title={L10n.p('যাদের কাছ থেকে কাটা যাবে ({n})', { n: Bn.n(preview.eligible.length) })} color={Palette.success} rows={preview.eligible} />
+          <MemberList title={L10n.p('যাদের কাছ থেকে কাটা যাবে ({n})', { n: Bn.n(preview.eligible.length) })} color={Hue.green} rows={preview.eligible} />
         </ScrollView>
         <View style={[styles.bar, styles.row]}>
           <View style={styles.flex}>
@@ -369,9 +369,14 @@ function MemberChargeScreenForm(): React.JSX.Element {
 const REASONS: Record<string, string> = { insufficient: 'সঞ্চয়ে টাকা কম', already: 'আগেই কাটা হয়েছে', failed: 'কাটা যায়নি' };
 
 function MemberList({ title, color, rows, note }: { title: string; color: Argb; rows: readonly ChargeMemberRow[]; note?: string }) {
+  // The block's red or green as given where it reads: the title on the page, the figures on
+  // the white rows, each in the colour's nearest shade that reads at its size there.
+  const titleInk = textOn(color, [Palette.white, Palette.background], 16, true);
+  const amountInk = textOn(color, Palette.white, 16, true);
+  const reasonInk = textOn(color, Palette.white, 12);
   return (
     <View style={styles.list}>
-      <AppText bold color={color}>
+      <AppText bold color={titleInk}>
         {title}
       </AppText>
       {note ? (
@@ -391,9 +396,9 @@ function MemberList({ title, color, rows, note }: { title: string; color: Argb; 
             </AppText>
           </View>
           {r.reason == null ? (
-            <AppText bold color={color}>{`−\u00A0${taka(r.amount)}`}</AppText>
+            <AppText bold color={amountInk}>{`−\u00A0${taka(r.amount)}`}</AppText>
           ) : (
-            <AppText size={12} color={color}>
+            <AppText size={12} color={reasonInk}>
               {REASONS[r.reason] ? L10n.t(REASONS[r.reason]) : ''}
             </AppText>
           )}

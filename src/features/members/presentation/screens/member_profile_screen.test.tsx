@@ -1,9 +1,11 @@
+import { StyleSheet } from 'react-native';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { ok, renderScreen, scriptedStore } from '@/features/auth/presentation/testing/screen_harness';
 import { authControllerProvider } from '@/core/auth/auth_controller';
 import { secureStorageProvider } from '@/core/providers/providers';
 import { TestNetworkState } from '@/core/platform/network_state';
 import { networkStateProvider } from '@/core/sync/connectivity';
+import { AppColors, contrastRatio } from '@/core/theme/app_colors';
 import { MemberProfileScreen } from './member_profile_screen';
 
 /** A signed-in user with these rights on a member's profile; the calls the page made. */
@@ -90,5 +92,29 @@ describe("a member's profile read again", () => {
     expect(await screen.findByTestId('member-profile-kept-failed')).toHaveTextContent(/সার্ভারে সমস্যা/);
     expect(screen.getByTestId('member-profile-kept-retry')).toBeTruthy();
     expect(screen.getAllByText('নাসরিন').length).toBeGreaterThan(0);
+  });
+});
+
+describe("a member's account tiles", () => {
+  const argbOf = (c: unknown): number => {
+    const hex = String(c).replace('#', '').slice(0, 6);
+    return (0xff000000 | parseInt(hex, 16)) >>> 0;
+  };
+  it.each<[string, string, number]>([
+    ['DPS', 'tile-dps', 0xff009688],
+    ['FDR', 'tile-fdr', 0xff7c4dff],
+    ['admission form', 'tile-admission', 0xff5e35b1],
+  ])('draws the %s tile in its colour as given, shaded only as far as its icon and words need', async (_, id, given) => {
+    await profileAs(['savings.view', 'loans.view', 'dps.view', 'fdr.view', 'share.view']);
+    const tile = await screen.findByTestId(id);
+    const backgrounds = tile.findAll((n) => String(n.type) === 'View').map((n) => StyleSheet.flatten(n.props.style)?.backgroundColor).filter((c) => c != null).map(argbOf);
+    const tint = AppColors.soft(given);
+    expect(backgrounds).toContain(tint);
+    const coloured = tile.findAll((n) => typeof n.props.color === 'string' && String(n.type) !== 'Text').map((n) => argbOf(n.props.color));
+    const icon = coloured[0];
+    // Given where it reads as an icon on its tint; else the nearest shade that does, no darker.
+    if (contrastRatio(given, tint) >= 3) expect(icon).toBe(given);
+    else expect(contrastRatio(icon, tint)).toBeGreaterThanOrEqual(3);
+    expect(contrastRatio(icon, tint)).toBeLessThan(Math.max(3.3, contrastRatio(given, tint) + 0.01));
   });
 });

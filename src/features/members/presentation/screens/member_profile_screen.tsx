@@ -49,9 +49,11 @@ import { useAccent } from '@/core/theme/theme_accent';
 type Json = Record<string, unknown>;
 const obj = (v: unknown): Json => (typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Json) : {});
 const txt = (v: unknown): string => (v == null ? '' : typeof v === 'string' ? v : typeof v === 'number' || typeof v === 'boolean' ? String(v) : '');
-const TEAL: Argb = 0xff00796b;
-const PURPLE: Argb = 0xff7b1fa2;
-const DEEP_PURPLE: Argb = 0xff512da8;
+// The app's teal, purple and deep purple as they are given; each drawing shades them only where
+// its use on its ground needs it.
+const TEAL: Argb = Hue.teal;
+const PURPLE: Argb = Hue.purple;
+const DEEP_PURPLE: Argb = 0xff5e35b1;
 /** The net savings card's green gradient, each end a shade under which its white figures read. */
 const WEALTH_GROUND = gradientStyle({ ...brandGradient, colors: brandGradient.colors.map((c) => passingShade(c, Palette.white, 'text')) });
 

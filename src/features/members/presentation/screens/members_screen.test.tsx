@@ -1,5 +1,5 @@
 import { StyleSheet } from 'react-native';
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { contrastRatio } from '@/core/theme/app_colors';
 import { ok, renderScreen, scriptedStore } from '@/features/auth/presentation/testing/screen_harness';
 import { authControllerProvider } from '@/core/auth/auth_controller';
@@ -140,5 +140,41 @@ describe('the members page searched offline', () => {
     network.set(['wifi']);
     await screen.findByTestId('member-card-9');
     expect(screen.queryByTestId('members-search-failed')).toBeNull();
+  });
+});
+
+describe('the members page read again', () => {
+  it('keeps its rows when a reload fails, says so over them, and reads again on retry', async () => {
+    const me = { user: { id: 1, name: 'মালিক', phone: '01711000001', user_type: 'staff', phone_verified: true, has_pin: true, permissions: ALL }, organization: { id: 1, name: 'সমিতি', modules: [] } };
+    let answer: 'ok' | 'down' | 'offline' = 'ok';
+    const t = scriptedStore({
+      'GET /me': ok(me),
+      'GET /areas': ok({ data: [] }),
+      'GET /members': () =>
+        answer === 'offline'
+          ? 'offline'
+          : answer === 'down'
+            ? { status: 500, data: { message: 'সার্ভারে সমস্যা' } }
+            : { status: 200, data: { data: { data: [{ id: 7, account: 7, name: 'নাসরিন', active: true }], current_page: 1, last_page: 1, total: 1 } } },
+    });
+    t.store.set(networkStateProvider, new TestNetworkState(['wifi']));
+    await t.store.get(secureStorageProvider).write('auth_token', 't');
+    await t.store.get(authControllerProvider);
+    renderScreen(t.store, 'MembersScreen', MembersScreen, { params: { status: '0' } });
+    await screen.findByTestId('member-card-7');
+    for (const [down, said] of [['down', 'সার্ভারে সমস্যা'], ['offline', 'ইন্টারনেট কানেকশন নেই']] as const) {
+      answer = down;
+      const list = screen.getByTestId('members-list');
+      await act(async () => list.props.refreshControl.props.onRefresh());
+      const failed = await screen.findByTestId('members-kept-failed');
+      expect(failed).toHaveTextContent(new RegExp(`নতুন করে আনা যায়নি.+${said}`));
+      expect(screen.getByTestId('member-card-7')).toBeTruthy();
+      // Rows read before are not the saved offline list.
+      expect(screen.queryByTestId('members-offline')).toBeNull();
+      answer = 'ok';
+      fireEvent.press(screen.getByTestId('members-kept-retry'));
+      await waitFor(() => expect(screen.queryByTestId('members-kept-failed')).toBeNull());
+      expect(screen.getByTestId('member-card-7')).toBeTruthy();
+    }
   });
 });

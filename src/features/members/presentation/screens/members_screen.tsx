@@ -24,6 +24,7 @@ import { areasProvider, membersListProvider, pendingMemberRecordsProvider, type 
 import { outboxDbProvider, syncEngineProvider } from '@/core/providers/providers';
 import { openOverlay } from '@/core/ui/overlay_host';
 import { showConfirmDialog } from '@/shared/widgets/confirm_dialog';
+import { KeptLoadNotice } from '@/shared/widgets/kept_load_notice';
 import { pendingMembersProvider } from '../../application/pending_members';
 import { memberSince } from '../../application/member_since';
 import { takeMemberPicker } from '../../application/member_picker';
@@ -243,7 +244,7 @@ export function MembersScreen(): React.JSX.Element {
       <ScrollView contentContainerStyle={styles.grow} refreshControl={<RefreshControl refreshing={false} onRefresh={() => void refresh()} />}>
         {state.error != null ? (
           <View testID={searchFailed ? 'members-search-failed' : state.offline ? 'members-offline-empty' : 'members-error'}>
-            <EmptyHint icon={state.offline ? 'wifi-off' : 'error-outline'} message={failedText ?? ''} />
+            <EmptyHint icon={searchFailed && !state.offline ? 'error-outline' : 'wifi-off'} message={failedText ?? ''} />
           </View>
         ) : (
           <EmptyHint icon="groups" message={L10n.t('কোনো সদস্য পাওয়া যায়নি')} />
@@ -350,6 +351,10 @@ export function MembersScreen(): React.JSX.Element {
             {failedText}
           </AppText>
         </View>
+      ) : state.error != null && hasRows ? (
+        // A reload that failed over rows read before says so, with a way to ask again; the rows
+        // are the last answer, not the saved offline list.
+        <KeptLoadNotice load={{ state: 'hasData', data: state.items, rereading: false, failed: state.error }} onRetry={() => void refresh()} testID="members-kept" />
       ) : state.offline && hasRows ? (
         <View style={styles.offline} testID="members-offline">
           <MaterialIcons name="wifi-off" size={18} color={css(OFFLINE_ICON)} />
@@ -357,6 +362,8 @@ export function MembersScreen(): React.JSX.Element {
             {L10n.t('অফলাইন — সেভ করা তালিকা')}
           </AppText>
         </View>
+      ) : state.rereading && hasRows ? (
+        <KeptLoadNotice load={{ state: 'hasData', data: state.items, rereading: true, failed: null }} testID="members-kept" />
       ) : null}
       <View style={styles.flex}>{drawn.current}</View>
       {status === '1' ? (

@@ -5,7 +5,7 @@ import type { AppStore } from '@/core/providers/notifier';
 import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
 import { AppFeedback } from '@/core/utils/app_feedback';
-import { AppColors, Palette, css } from '@/core/theme/app_colors';
+import { AppColors, Hue, Palette, css, fillFor, textOn } from '@/core/theme/app_colors';
 import { MaterialIcons } from '@/core/theme/icons';
 import { ApiException, messageOf } from '@/core/network/api_exception';
 import { apiClientProvider } from '@/core/providers/providers';
@@ -15,6 +15,15 @@ import { showSnack } from '@/core/ui/snack_host';
 import { useAccent } from '@/core/theme/theme_accent';
 
 type Json = Record<string, unknown>;
+
+// Green and blue as the design gives them for icons and outlines on the white card; words in
+// them (and on the green's tint) in their nearest shade that reads at their size.
+const GREEN_TINT = AppColors.soft(Hue.green);
+const GREEN_WORDS = textOn(Hue.green, Palette.white, 14, true);
+const GREEN_LINE = textOn(Hue.green, Palette.white, 14);
+const GREEN_PILL = textOn(Hue.green, GREEN_TINT, 12);
+const RED_LINE = textOn(Hue.red, Palette.white, 14);
+const BLUE_WORDS = textOn(Palette.blue, Palette.white, 14, true);
 
 /**
  * The member portal login on the profile: whether the member has one, and a way to make it or
@@ -29,17 +38,18 @@ export function AppAccessCard({ memberId, hasLogin, mobile, online, onChanged }:
     }
     void openOverlay<void>(store, 'dialog', (close) => <AccessDialog store={store} memberId={memberId} login={mobile} hasLogin={hasLogin} close={() => close()} onChanged={onChanged} />, undefined);
   };
-  const color = hasLogin ? Palette.blue : Palette.success;
+  const color = hasLogin ? Palette.blue : Hue.green;
+  const words = hasLogin ? BLUE_WORDS : GREEN_WORDS;
   return (
     <View style={styles.card} testID="app-access-card">
       <View style={styles.row}>
-        <MaterialIcons name={hasLogin ? 'verified-user' : 'lock-open'} size={22} color={css(hasLogin ? Palette.success : Palette.blue)} />
+        <MaterialIcons name={hasLogin ? 'verified-user' : 'lock-open'} size={22} color={css(hasLogin ? Hue.green : Palette.blue)} />
         <AppText bold style={styles.flex}>
           {L10n.t('অ্যাপ অ্যাক্সেস')}
         </AppText>
         {hasLogin ? (
           <View style={styles.pill}>
-            <AppText size={12} color={Palette.success}>
+            <AppText size={12} color={GREEN_PILL}>
               {L10n.t('চালু আছে')}
             </AppText>
           </View>
@@ -53,7 +63,7 @@ export function AppAccessCard({ memberId, hasLogin, mobile, online, onChanged }:
       {hasLogin && mobile !== '' ? <AppText bold>{L10n.p('লগইন আইডি: {id}', { id: Bn.d(mobile) })}</AppText> : null}
       <Pressable accessibilityRole="button" disabled={!online} onPress={open} style={[styles.button, { borderColor: css(online ? color : Palette.grey) }]} testID="app-access-open">
         <MaterialIcons name={hasLogin ? 'lock-reset' : 'add-moderator'} size={20} color={css(online ? color : Palette.grey)} />
-        <AppText bold color={online ? color : Palette.grey}>
+        <AppText bold color={online ? words : Palette.grey}>
           {hasLogin ? L10n.t('পাসওয়ার্ড রিসেট') : L10n.t('অ্যাক্সেস তৈরি করুন')}
         </AppText>
       </Pressable>
@@ -122,7 +132,7 @@ function ResultDialog({ login, smsSent, asked, password, close }: { login: strin
       </AppText>
       <AppText>{L10n.p('লগইন আইডি: {id}', { id: login })}</AppText>
       {smsSent ? (
-        <AppText color={Palette.success}>{L10n.t('সদস্যের মোবাইলে SMS পাঠানো হয়েছে।')}</AppText>
+        <AppText color={GREEN_LINE}>{L10n.t('সদস্যের মোবাইলে SMS পাঠানো হয়েছে।')}</AppText>
       ) : (
         <>
           {password ? (
@@ -131,13 +141,13 @@ function ResultDialog({ login, smsSent, asked, password, close }: { login: strin
             </AppText>
           ) : null}
           {/* An SMS asked for and not sent is one the society's balance could not pay; one not asked for has no reason to give. */}
-          <AppText color={Palette.danger}>
+          <AppText color={RED_LINE}>
             {asked ? L10n.t('SMS পাঠানো হয়নি (ব্যালেন্স নেই) — আইডি ও পাসওয়ার্ড নিজে জানিয়ে দিন।') : L10n.t('SMS পাঠানো হয়নি — আইডি ও পাসওয়ার্ড নিজে জানিয়ে দিন।')}
           </AppText>
         </>
       )}
       <Pressable accessibilityRole="button" onPress={close} style={styles.okButton} testID="app-access-ok">
-        <AppText bold color={Palette.success}>
+        <AppText bold color={GREEN_WORDS}>
           {L10n.t('ঠিক আছে')}
         </AppText>
       </Pressable>
@@ -149,11 +159,11 @@ const styles = StyleSheet.create({
   card: { padding: 14, borderRadius: 16, backgroundColor: css(Palette.white), borderWidth: 1, borderColor: css(Palette.hairline), gap: 8 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   flex: { flex: 1 },
-  pill: { paddingHorizontal: 8, paddingVertical: 2, borderRadius: 10, backgroundColor: css(AppColors.soft(Palette.success)) },
+  pill: { paddingHorizontal: 8, paddingVertical: 2, borderRadius: 10, backgroundColor: css(GREEN_TINT) },
   button: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, height: 44, borderRadius: 12, borderWidth: 1.5 },
   dialog: { backgroundColor: css(Palette.white), borderRadius: 20, padding: 20, gap: 10 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
   action: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 14, paddingVertical: 10, borderRadius: 10 },
-  save: { backgroundColor: css(Palette.success) },
+  save: { backgroundColor: css(fillFor(Hue.green)) },
   okButton: { alignSelf: 'flex-end', padding: 8 },
 });

@@ -9,13 +9,13 @@ import { fieldDecoration } from '@/shared/widgets/form_kit';
 import { useAccent } from '@/core/theme/theme_accent';
 
 /** A selectable chip of the form (a fee's method, a bank, an area's kind). */
-export function MethodChip({ label, icon, selected, wide, onTap, testID }: { label: string; icon: IconName; selected: boolean; wide: boolean; onTap: () => void; testID: string }) {
+export function MethodChip({ label, icon, selected, wide, onTap, testID }: { label: string; icon: IconName | null; selected: boolean; wide: boolean | 'fit'; onTap: () => void; testID: string }) {
   const accent = useAccent();
   // The chosen accent marks the selected chip; its text and icon in the accent's shade that reads on its tint.
   const color: Argb = selected ? inkOn(accent.primary, accent.soft) : Palette.grey;
   return (
-    <Pressable accessibilityRole="button" accessibilityState={{ selected }} onPress={onTap} style={[styles.method, wide ? styles.flex : styles.methodFixed, selected ? [styles.methodOn, { borderColor: css(accent.primary), backgroundColor: css(accent.soft) }] : null]} testID={testID}>
-      <MaterialIcons name={icon} size={18} color={css(color)} />
+    <Pressable accessibilityRole="button" accessibilityState={{ selected }} onPress={onTap} style={[styles.method, wide === 'fit' ? styles.methodFit : wide ? styles.flex : styles.methodFixed, selected ? [styles.methodOn, { borderColor: css(accent.primary), backgroundColor: css(accent.soft) }] : null]} testID={testID}>
+      {icon ? <MaterialIcons name={icon} size={18} color={css(color)} /> : null}
       <AppText size={14} bold={selected} color={color}>
         {label}
       </AppText>
@@ -60,6 +60,8 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: 10 },
   method: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, height: 44, paddingHorizontal: 10, borderRadius: 12, borderWidth: 1, borderColor: css(Palette.hairline), backgroundColor: css(Palette.white) },
   methodFixed: { width: 118 },
+  // As wide as its label (a bank's name), a long one over two lines.
+  methodFit: { height: undefined, minHeight: 44, paddingVertical: 8, maxWidth: '100%' },
   methodOn: { borderColor: css(Palette.success), backgroundColor: css(AppColors.soft(Palette.success)) },
   dialog: { backgroundColor: css(Palette.white), borderRadius: 20, padding: 20, gap: 12 },
   dialogActions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },

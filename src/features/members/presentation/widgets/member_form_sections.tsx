@@ -123,7 +123,7 @@ export function FeeSection({ kit, values: v, set, methods, banks }: SectionProps
         {v.feeMethod === 'bank' && banks.length > 0 ? (
           <View style={styles.wrap}>
             {banks.map((b) => (
-              <MethodChip key={b.id} label={b.name} icon="account-balance" selected={v.feeBankId === b.id} wide={false} onTap={() => set('feeBankId', b.id)} testID={`member-bank-${b.id}`} />
+              <MethodChip key={b.id} label={b.name} icon={null} selected={v.feeBankId === b.id} wide="fit" onTap={() => set('feeBankId', b.id)} testID={`member-bank-${b.id}`} />
             ))}
           </View>
         ) : null}

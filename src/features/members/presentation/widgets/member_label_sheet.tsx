@@ -72,7 +72,8 @@ function MemberLabelSheet({ store, member, close }: { store: AppStore; member: L
   }, []);
   const { width } = useWindowDimensions();
   const preview = payloadFor(store, member, 58);
-  const scale = Math.min(1, (width - 48) / preview.widthPx);
+  // The sheet's padding (16 a side), the box's border (1) and its padding (8 a side).
+  const scale = Math.min(1, (width - 50) / preview.widthPx);
 
   const print = async () => {
     if (printing) return;

@@ -6,7 +6,7 @@ import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
 import { AppFeedback } from '@/core/utils/app_feedback';
 import { roundHalfAway } from '@/core/utils/rounding';
-import { AppColors, Palette, css } from '@/core/theme/app_colors';
+import { AppColors, Hue, Palette, css, fillFor, textOn } from '@/core/theme/app_colors';
 import { MaterialIcons, type IconName } from '@/core/theme/icons';
 import { ApiException, messageOf } from '@/core/network/api_exception';
 import { apiClientProvider } from '@/core/providers/providers';
@@ -16,6 +16,14 @@ import { openOverlay } from '@/core/ui/overlay_host';
 import { showSnack } from '@/core/ui/snack_host';
 import { Digits } from '@/core/utils/digits';
 import { Graphemes } from '@/core/utils/graphemes';
+
+// The design's red as given for icons and borders; its words (on white, on its tint, under
+// white) in its nearest shade that reads at their size.
+const RED_TINT = AppColors.soft(Hue.red);
+const RED_FILL = fillFor(Hue.red);
+const RED_WORDS = textOn(Hue.red, Palette.white, 16, true);
+const RED_LINE = textOn(Hue.red, Palette.white, 16);
+const RED_ON_TINT = textOn(Hue.red, RED_TINT, 16, true);
 
 /** The most letters a reason holds, as a reader counts them (a Bengali letter with its signs is one). */
 const REASON_LETTERS = 500;
@@ -143,7 +151,7 @@ function Frame({ icon, title, step, children }: { icon: IconName; title: string;
     <View style={[styles.sheet, { maxHeight: height * 0.9 }]} testID={`purge-step-${step}`}>
       <View style={styles.handle} />
       <View style={styles.head}>
-        <MaterialIcons name={icon} size={22} color={css(Palette.danger)} />
+        <MaterialIcons name={icon} size={22} color={css(Hue.red)} />
         <AppText bold size={17} style={styles.flex}>
           {title}
         </AppText>
@@ -172,10 +180,10 @@ function Buttons({ onCancel, label, onGo, enabled, filled, testID }: { onCancel:
         accessibilityRole="button"
         disabled={!enabled}
         onPress={onGo}
-        style={[styles.button, styles.go, filled ? { backgroundColor: css(enabled ? Palette.danger : Palette.hairline) } : { borderColor: css(enabled ? Palette.danger : Palette.hairline), borderWidth: 1.5 }]}
+        style={[styles.button, styles.go, filled ? { backgroundColor: css(enabled ? RED_FILL : Palette.hairline) } : { borderColor: css(enabled ? Hue.red : Palette.hairline), borderWidth: 1.5 }]}
         testID={testID}
       >
-        <AppText bold color={filled ? Palette.white : enabled ? Palette.danger : Palette.grey}>
+        <AppText bold color={filled ? Palette.white : enabled ? RED_WORDS : Palette.grey}>
           {label}
         </AppText>
       </Pressable>
@@ -195,7 +203,7 @@ function WhatWillGo({ name, account, preview, close }: { name: string; account: 
       ) : (
         counts.map((c) => (
           <View key={c.label} style={styles.row}>
-            <MaterialIcons name="close" size={16} color={css(Palette.danger)} />
+            <MaterialIcons name="close" size={16} color={css(Hue.red)} />
             <AppText color={Palette.grey} style={styles.flex}>
               {c.label}
             </AppText>
@@ -205,8 +213,8 @@ function WhatWillGo({ name, account, preview, close }: { name: string; account: 
       )}
       {money.length > 0 ? (
         <View style={styles.moneyBox} testID="purge-money">
-          <OnGround colour={AppColors.soft(Palette.danger)}>
-            <AppText bold color={Palette.danger}>
+          <OnGround colour={RED_TINT}>
+            <AppText bold color={RED_ON_TINT}>
               {L10n.t('তোভিরার হিসাব থেকে এই টাকাগুলোও বাদ যাবে')}
             </AppText>
             {money.map((m) => (
@@ -214,7 +222,7 @@ function WhatWillGo({ name, account, preview, close }: { name: string; account: 
                 <AppText color={Palette.grey} style={styles.flex}>
                   {m.label}
                 </AppText>
-                <AppText bold color={Palette.danger}>
+                <AppText bold color={RED_ON_TINT}>
                   {Bn.taka(m.paisa)}
                 </AppText>
               </View>
@@ -228,13 +236,13 @@ function WhatWillGo({ name, account, preview, close }: { name: string; account: 
       {refused ? (
         // The server would refuse the purge: said here, and the steps after this one stay shut.
         <View style={styles.moneyBox} testID="purge-refused" accessibilityRole="alert">
-          <AppText bold color={Palette.danger}>
+          <AppText bold color={RED_ON_TINT}>
             {L10n.t('মুছে ফেলা যাবে না')}
           </AppText>
           <AppText>{purgeRefusalText(refused)}</AppText>
         </View>
       ) : (
-        <AppText color={Palette.danger}>{L10n.t('এটি ফেরানো যাবে না। শুধু কে, কবে, কেন মুছেছে তার একটি রেকর্ড থেকে যাবে।')}</AppText>
+        <AppText color={RED_LINE}>{L10n.t('এটি ফেরানো যাবে না। শুধু কে, কবে, কেন মুছেছে তার একটি রেকর্ড থেকে যাবে।')}</AppText>
       )}
       <Buttons onCancel={() => close(false)} label={L10n.t('বুঝেছি, এগিয়ে যান')} onGo={() => close(true)} enabled={refused == null} testID="purge-go-1" />
     </Frame>
@@ -257,7 +265,7 @@ function ConfirmNumber({ name, account, close }: { name: string; account: number
         keyboardType="number-pad"
         label={L10n.t('সদস্য নম্বর')}
         placeholder={L10n.t('০০০')}
-        style={[styles.number, { borderColor: css(matches ? Palette.success : Palette.danger) }]}
+        style={[styles.number, { borderColor: css(matches ? Hue.green : Hue.red) }]}
         testID="purge-number"
       />
       <Buttons onCancel={() => close(false)} label={L10n.t('পরবর্তী')} onGo={() => close(true)} enabled={matches} testID="purge-go-2" />
@@ -295,10 +303,10 @@ const styles = StyleSheet.create({
   handle: { alignSelf: 'center', width: 44, height: 5, borderRadius: 3, backgroundColor: css(Palette.hairline), marginBottom: 10 },
   head: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 8 },
   flex: { flex: 1 },
-  badge: { paddingHorizontal: 8, paddingVertical: 2, borderRadius: 10, backgroundColor: css(Palette.danger) },
+  badge: { paddingHorizontal: 8, paddingVertical: 2, borderRadius: 10, backgroundColor: css(RED_FILL) },
   content: { gap: 10, paddingBottom: 8 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  moneyBox: { gap: 6, padding: 12, borderRadius: 14, borderWidth: 1, borderColor: css(Palette.danger), backgroundColor: css(AppColors.soft(Palette.danger)) },
+  moneyBox: { gap: 6, padding: 12, borderRadius: 14, borderWidth: 1, borderColor: css(Hue.red), backgroundColor: css(RED_TINT) },
   buttons: { flexDirection: 'row', gap: 10, marginTop: 6 },
   button: { height: 48, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   cancel: { flex: 1, borderWidth: 1, borderColor: css(Palette.hairline) },
