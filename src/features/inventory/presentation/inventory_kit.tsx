@@ -39,6 +39,9 @@ export const InvColors = {
   page: 0xfff6f8f6 as Argb,
 };
 
+/** How long the word that a scanned item went onto a bill stays, so the next scan follows at once. */
+export const SCAN_ADDED_MS = 900;
+
 /** Whether the component is still on screen (for steps that follow a request): the app's one such flag. */
 export { useShown as useMounted } from '@/shared/navigation/use_shown';
 

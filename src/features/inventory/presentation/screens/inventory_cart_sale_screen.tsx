@@ -56,6 +56,7 @@ import { PaymentField, paymentKeys, paymentOf, type Payment } from '../widgets/p
 import { showCustomerForm } from './inventory_customers_screen';
 import { openSaleReceipt } from './inventory_sales_screen';
 import { useAccent } from '@/core/theme/theme_accent';
+import { SCAN_ADDED_MS } from '../inventory_kit';
 
 export interface CartSaleParams {
   /** A sale bill to edit, as the bill endpoint gives it. */
@@ -572,8 +573,6 @@ export function schemePickLine(s: Json): string {
     .join(' · ');
 }
 
-/** How long the word that a scanned item went into the cart stays, so the next scan follows at once. */
-const SCAN_ADDED_MS = 900;
 const ORANGE_NOTE = Palette.warning;
 const styles = StyleSheet.create({
   list: { padding: 14, gap: 10, paddingBottom: 40 },
