@@ -326,8 +326,8 @@ export function TextField({ look, label, value, onChange, hint, keyboard = 'defa
 }
 
 /** A labelled box of a sheet with its message under it while the text cannot be read. */
-export function SheetField({ numeric = false, ...rest }: Omit<TextFieldProps, 'look' | 'keyboard'> & { numeric?: boolean }): React.JSX.Element {
-  return <TextField {...rest} look="sheet" keyboard={numeric ? 'decimal' : 'default'} />;
+export function SheetField({ numeric = false, phone = false, ...rest }: Omit<TextFieldProps, 'look' | 'keyboard'> & { numeric?: boolean; phone?: boolean }): React.JSX.Element {
+  return <TextField {...rest} look="sheet" keyboard={phone ? 'phone' : numeric ? 'decimal' : 'default'} />;
 }
 
 /** An on/off switch row. */
