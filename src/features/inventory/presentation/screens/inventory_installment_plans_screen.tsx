@@ -10,7 +10,8 @@ import { pushNamedForResult } from '@/shared/navigation/route_result';
 import { useAppNavigation } from '@/shared/navigation/app_navigation';
 import { inventoryPlanPagesProvider } from '../../application/shop_pages';
 import { int, isObject, str, type Json } from '../../data/sales_rules';
-import { AMBER, Badge, Gate, GREEN, GREY, kitStyles, READ_KEYS, RED, Tabs, TEAL } from '../widgets/sales_kit';
+import { Badge, Gate, GREEN, GREY, kitStyles, READ_KEYS, RED, Tabs } from '../widgets/sales_kit';
+import { InvColors } from '../inventory_kit';
 import { ShopPagedList } from '../widgets/shop_paged_list';
 
 const TABS: ReadonlyArray<readonly [string, string]> = [
@@ -59,6 +60,14 @@ function InstallmentPlansScreenBody(): React.JSX.Element {
   );
 }
 
+/** A plan card's colour as given: green when done, teal with nothing due, amber otherwise (grey once closed); the badge shades its own text. */
+export function planCardColour(p: Json): number {
+  const count = int(p.installment_count);
+  if (str(p.status) === 'closed') return GREY;
+  if (str(p.status) === 'completed' || (count >= 1 && int(p.paid_count) >= count)) return InvColors.green;
+  return int(p.due_total) < 1 ? InvColors.teal : InvColors.amber;
+}
+
 /** One plan of the list: its customer, receivable, state, progress and what is left due. */
 function PlanCard({ plan: p, onOpen }: { plan: Json; onOpen: () => void }): React.JSX.Element {
   const count = int(p.installment_count);
@@ -66,7 +75,7 @@ function PlanCard({ plan: p, onOpen }: { plan: Json; onOpen: () => void }): Reac
   const due = int(p.due_total);
   const closed = str(p.status) === 'closed';
   const done = str(p.status) === 'completed' || (count >= 1 && paid >= count);
-  const color = closed ? GREY : done ? GREEN : due < 1 ? TEAL : AMBER;
+  const color = planCardColour(p);
   return (
     <Pressable accessibilityRole="button" onPress={onOpen} style={kitStyles.card} testID={`plan-card-${str(p.uuid)}`}>
       <View style={kitStyles.rowBetween}>
