@@ -3,14 +3,14 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useAtomValue } from 'jotai';
 import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
-import { Palette, css } from '@/core/theme/app_colors';
+import { Palette, css, passingShade } from '@/core/theme/app_colors';
 import { AppText } from '@/core/ui/app_text';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { pushNamedForResult } from '@/shared/navigation/route_result';
 import { useAppNavigation } from '@/shared/navigation/app_navigation';
 import { inventoryPlanPagesProvider } from '../../application/shop_pages';
 import { int, isObject, str, type Json } from '../../data/sales_rules';
-import { Badge, Gate, GREEN, GREY, kitStyles, READ_KEYS, RED, Tabs } from '../widgets/sales_kit';
+import { Badge, Gate, GREY, kitStyles, READ_KEYS, RED, Tabs } from '../widgets/sales_kit';
 import { InvColors } from '../inventory_kit';
 import { ShopPagedList } from '../widgets/shop_paged_list';
 
@@ -107,7 +107,8 @@ function PlanCard({ plan: p, onOpen }: { plan: Json; onOpen: () => void }): Reac
 const styles = StyleSheet.create({
   tabs: { paddingHorizontal: 14, paddingTop: 10 },
   track: { height: 6, borderRadius: 3, backgroundColor: css(Palette.hairline), overflow: 'hidden' },
-  fill: { height: 6, backgroundColor: css(GREEN) },
+  // The shop's green where it shows against its grey track, else the nearest shade that does.
+  fill: { height: 6, backgroundColor: css(passingShade(InvColors.green, Palette.hairline, 'border')) },
 });
 
 /** InventoryInstallmentPlansScreen, for a session that may open it. */
