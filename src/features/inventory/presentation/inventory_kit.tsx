@@ -39,6 +39,9 @@ export const InvColors = {
   page: 0xfff6f8f6 as Argb,
 };
 
+/** How long the word that a scanned item went onto a bill stays, so the next scan follows at once. */
+export const SCAN_ADDED_MS = 900;
+
 /** Whether the component is still on screen (for steps that follow a request): the app's one such flag. */
 export { useShown as useMounted } from '@/shared/navigation/use_shown';
 
@@ -323,8 +326,8 @@ export function TextField({ look, label, value, onChange, hint, keyboard = 'defa
 }
 
 /** A labelled box of a sheet with its message under it while the text cannot be read. */
-export function SheetField({ numeric = false, ...rest }: Omit<TextFieldProps, 'look' | 'keyboard'> & { numeric?: boolean }): React.JSX.Element {
-  return <TextField {...rest} look="sheet" keyboard={numeric ? 'decimal' : 'default'} />;
+export function SheetField({ numeric = false, phone = false, ...rest }: Omit<TextFieldProps, 'look' | 'keyboard'> & { numeric?: boolean; phone?: boolean }): React.JSX.Element {
+  return <TextField {...rest} look="sheet" keyboard={phone ? 'phone' : numeric ? 'decimal' : 'default'} />;
 }
 
 /** An on/off switch row. */

@@ -7,6 +7,8 @@ import { stockRowColor } from './screens/inventory_stock_history_screen';
 import { autoFillTotal, qtyProblem } from './widgets/movement_sheets';
 import { filterItems, linePrice } from './widgets/line_editor_sheet';
 import { numText } from './widgets/item_form_sheet';
+import { schemePickLine } from './screens/inventory_cart_sale_screen';
+import { planCardColour } from './screens/inventory_installment_plans_screen';
 
 describe('shop screen rules', () => {
   beforeAll(() => {
@@ -91,5 +93,19 @@ describe('shop screen rules', () => {
 
   it('starts number boxes from stored values without trailing zeros', () => {
     expect([numText({ v: 2 }, 'v'), numText({ v: 2.5 }, 'v'), numText({ v: null }, 'v'), numText(null, 'v')]).toEqual(['2', '2.5', '', '']);
+  });
+
+  it('offers a scheme in the cart by its count, kind and profit only, leaving out what it lacks', () => {
+    expect(schemePickLine({ installment_count: 6, schema: 'monthly', profit_percent: 10, down_payment_percent: 15, late_fee_per_missed: 5000 })).toBe(`${Bn.d('6')} কিস্তি · মাসিক · ${Bn.d('10')}% মুনাফা`);
+    expect(schemePickLine({ schema: 'yearly' })).toBe(`${Bn.d('0')}% মুনাফা`);
+  });
+
+  it.each([
+    ['done by status', { status: 'completed', installment_count: 6, paid_count: 2, due_total: 500 }, 0xff1e9e4a],
+    ['done by its instalments', { status: 'active', installment_count: 6, paid_count: 6, due_total: 0 }, 0xff1e9e4a],
+    ['running with nothing due', { status: 'active', installment_count: 6, paid_count: 2, due_total: 0 }, 0xff009688],
+    ['running with a due', { status: 'active', installment_count: 0, paid_count: 0, due_total: 100 }, 0xfff9a825],
+  ])('colours a plan card %s as given', (_, plan, colour) => {
+    expect(planCardColour(plan)).toBe(colour);
   });
 });

@@ -19,7 +19,7 @@ import { keyedWrite } from '@/shared/money_write/money_write';
 import { completeRoute, routeArguments, useRouteResult } from '@/shared/navigation/route_result';
 import { inventoryItemsProvider, itemsKey, suppliersListProvider } from '../../application/inventory_providers';
 import { InvLine, batchTotals, editDoc, fmtDate, invHas, invInt, invText, loadBillLines, purchasePrice, qtyText, takaText, type InvMap } from '../../data/inventory_records';
-import { InvColors, LabelWithNew, NotAllowed, SheetField, SwitchRow, useMounted, writeErrorText } from '../inventory_kit';
+import { InvColors, LabelWithNew, NotAllowed, SCAN_ADDED_MS, SheetField, SwitchRow, useMounted, writeErrorText } from '../inventory_kit';
 import { sessionProvider } from '@/core/auth/auth_controller';
 import { openInvLineSheet } from '../widgets/line_editor_sheet';
 import { openSupplierForm } from '../widgets/supplier_form_sheet';
@@ -95,7 +95,7 @@ export function InventoryBatchStockInScreen(): React.JSX.Element {
         if (at < 0) return [...ls, new InvLine(uuid, invText(item, 'name'), invText(item, 'unit'), 1, price)];
         return ls.map((l, i) => (i === at ? l.withQty(l.qty + 1) : l));
       });
-      showSnack(store, L10n.p('{name} যোগ হয়েছে', { name: invText(item, 'name') }), 'success');
+      showSnack(store, L10n.p('{name} যোগ হয়েছে', { name: invText(item, 'name') }), 'success', SCAN_ADDED_MS);
     } catch (e) {
       if (!(e instanceof ApiException)) throw e;
       showSnack(store, e.statusCode === 404 ? L10n.t('এই বারকোডে পণ্য পাওয়া যায়নি') : writeErrorText(e), 'error');
@@ -189,7 +189,7 @@ export function InventoryBatchStockInScreen(): React.JSX.Element {
                 </AppText>
               ) : null}
             </SwitchRow>
-            {credit ? <SheetField label={L10n.t('পরিশোধিত (টাকা)')} value={paid} onChange={setPaid} hint="0" numeric error={sums.error} testID="batch-paid" /> : null}
+            {credit ? <SheetField label={L10n.t('পরিশোধিত (টাকা)')} value={paid} onChange={setPaid} hint={Bn.d(0)} numeric error={sums.error} testID="batch-paid" /> : null}
             {supplierMissing ? (
               <AppText color={InvColors.redText} testID="batch-supplier-needed">
                 {L10n.t('বাকিতে কিনতে সরবরাহকারী সিলেক্ট করুন')}

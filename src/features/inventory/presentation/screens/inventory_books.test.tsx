@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { authControllerProvider } from '@/core/auth/auth_controller';
+import { css, fillFor } from '@/core/theme/app_colors';
 import { ok, refuse, renderScreen, scriptedStore } from '@/features/auth/presentation/testing/screen_harness';
 import { InventorySalesScreen } from './inventory_sales_screen';
 import { InventoryPurchasesScreen } from './inventory_purchases_screen';
@@ -130,5 +131,14 @@ describe('the shop books', () => {
       'GET /inventory-returns': ok({ data: [{ uuid: 'mv-4', item_uuid: 'it-1', kind: 'damage', item: 'চাল', qty: -2, date: day, amount: 12000, voided: false }], summary: { damage: 12000 } }),
     });
     expect(await screen.findByTestId('return-row-mv-4')).toBeDisabled();
+  });
+
+  it("draws the filter bar in the shop's green: the date icon as given, a chosen chip's fill at the shade its white label reads on", async () => {
+    await book('InventorySalesScreen', InventorySalesScreen, { 'GET /inventory-sales': ok({ data: [], summary: {} }) });
+    const chip = await screen.findByTestId('sales-filter-mode-all');
+    const green = css(fillFor(0xff1e9e4a));
+    expect(chip).toHaveStyle({ backgroundColor: green, borderColor: green });
+    expect(screen.getByTestId('sales-filter-mode-due')).toHaveStyle({ backgroundColor: css(0xffffffff) });
+    expect(within(screen.getByTestId('sales-filter-range')).UNSAFE_getByProps({ name: 'date-range' }).props.color).toBe(css(0xff1e9e4a));
   });
 });

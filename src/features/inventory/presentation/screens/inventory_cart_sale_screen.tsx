@@ -55,8 +55,8 @@ import { openInvLineSheet } from '../widgets/line_editor_sheet';
 import { PaymentField, paymentKeys, paymentOf, type Payment } from '../widgets/payment_field';
 import { showCustomerForm } from './inventory_customers_screen';
 import { openSaleReceipt } from './inventory_sales_screen';
-import { schemeSummary } from './inventory_installment_schemes_screen';
 import { useAccent } from '@/core/theme/theme_accent';
+import { SCAN_ADDED_MS } from '../inventory_kit';
 
 export interface CartSaleParams {
   /** A sale bill to edit, as the bill endpoint gives it. */
@@ -169,7 +169,7 @@ function CartSaleScreenBody(): React.JSX.Element {
       const price = int(item.sell_price);
       if (at < 0) setLines((ls) => [...ls, lineOf({ itemUuid: uuid, item: str(item.name), unit: str(item.unit), qty: 1, pricePaisa: price })]);
       else setLines((ls) => ls.map((l, i) => (i === at ? { ...l, qty: l.qty + 1, amount: l.amount + Math.round(l.amount / l.qty) } : l)));
-      showSnack(store, L10n.p('{name} যোগ হয়েছে', { name: str(item.name) }), 'success');
+      showSnack(store, L10n.p('{name} যোগ হয়েছে', { name: str(item.name) }), 'success', SCAN_ADDED_MS);
     } catch (e) {
       if (!shown.current) return;
       if (e instanceof ApiException && e.statusCode === 404) showSnack(store, L10n.t('এই বারকোডে পণ্য পাওয়া যায়নি'), 'error');
@@ -358,15 +358,15 @@ function CartSaleScreenBody(): React.JSX.Element {
               <CustomerTile customer={customer} onPress={() => void pickCustomer()} />
               <View style={styles.pair}>
                 <View style={kitStyles.flex}>
-                  <Field label={L10n.t('ডাউন পেমেন্ট (টাকা)')} hint="0" keyboard="decimal" value={down} onChange={setDown} testID="cart-down" />
+                  <Field label={L10n.t('ডাউন পেমেন্ট (টাকা)')} hint={Bn.d(0)} keyboard="decimal" value={down} onChange={setDown} testID="cart-down" />
                 </View>
                 <View style={kitStyles.flex}>
-                  <Field label={L10n.t('কিস্তি সংখ্যা')} hint="12" keyboard="number" value={count} onChange={setCount} testID="cart-count" />
+                  <Field label={L10n.t('কিস্তি সংখ্যা')} hint={Bn.d(12)} keyboard="number" value={count} onChange={setCount} testID="cart-count" />
                 </View>
               </View>
               <AppText size={13} bold color={Palette.grey}>{L10n.t('কিস্তির ধরন')}</AppText>
               <DropdownField choices={SCHEDULE_KINDS.map((k) => ({ value: k, label: L10n.t(KIND_LABELS[k]) }))} value={kind} hint={L10n.t('কিস্তির ধরন')} onChange={setKind} accent={GREEN} testID="cart-kind" />
-              <Field label={L10n.t('মুনাফা %')} hint="0" keyboard="decimal" value={percent} onChange={setPercent} testID="cart-percent" />
+              <Field label={L10n.t('মুনাফা %')} hint={Bn.d(0)} keyboard="decimal" value={percent} onChange={setPercent} testID="cart-percent" />
               <AppText size={13} bold color={Palette.grey}>{L10n.t('প্রথম কিস্তির তারিখ')}</AppText>
               <Pressable accessibilityRole="button" onPress={() => void pickStart()} style={styles.picker} testID="cart-start">
                 <MaterialIcons name="event" size={20} color={css(GREEN)} />
@@ -418,7 +418,7 @@ function CartSaleScreenBody(): React.JSX.Element {
                 <>
                   <AppText size={13} bold color={Palette.grey}>{L10n.t('গ্রাহক (বাকি আদায়ের জন্য)')}</AppText>
                   <CustomerTile customer={customer} onPress={() => void pickCustomer()} />
-                  <Field label={L10n.t('গ্রাহক দিল (টাকা)')} hint="0" keyboard="decimal" value={paid} onChange={setPaid} testID="cart-paid" />
+                  <Field label={L10n.t('গ্রাহক দিল (টাকা)')} hint={Bn.d(0)} keyboard="decimal" value={paid} onChange={setPaid} testID="cart-paid" />
                 </>
               ) : null}
               <AppText size={13} bold color={Palette.grey}>{L10n.t('মাধ্যম')}</AppText>
@@ -540,6 +540,7 @@ function showSchemePicker(store: AppStore, schemes: Json[]): Promise<Json | 'non
     (close) => (
       <View style={kitStyles.sheet} testID="cart-scheme-picker">
         <View style={kitStyles.handle} />
+        <ScrollView style={styles.schemeList} contentContainerStyle={styles.schemeItems}>
         <Pressable accessibilityRole="button" onPress={() => close('none')} style={styles.itemRow} testID="cart-scheme-none">
           <MaterialIcons name="edit" size={20} color={css(GREY)} />
           <AppText>{L10n.t('নিজে লিখব (স্কিম ছাড়া)')}</AppText>
@@ -549,16 +550,28 @@ function showSchemePicker(store: AppStore, schemes: Json[]): Promise<Json | 'non
           <Pressable key={str(s.uuid)} accessibilityRole="button" onPress={() => close(s)} style={styles.itemRow} testID={`cart-scheme-${str(s.name)}`}>
             <View style={kitStyles.flex}>
               <AppText bold>{str(s.name) || '—'}</AppText>
-              <AppText size={12} color={Palette.grey}>{schemeSummary(s)}</AppText>
+              <AppText size={12} color={Palette.grey}>{schemePickLine(s)}</AppText>
             </View>
           </Pressable>
         ))}
+        </ScrollView>
       </View>
     ),
     null,
   );
 }
 
+
+/** A scheme as the picker offers it: its count, its kind and its profit, the parts it has. */
+export function schemePickLine(s: Json): string {
+  return [
+    str(s.installment_count) !== '' ? L10n.p('{n} কিস্তি', { n: Bn.d(str(s.installment_count)) }) : '',
+    KIND_LABELS[str(s.schema)] ? L10n.t(KIND_LABELS[str(s.schema)]) : '',
+    L10n.p('{n}% মুনাফা', { n: Bn.d(str(s.profit_percent ?? 0) || '0') }),
+  ]
+    .filter((x) => x !== '')
+    .join(' · ');
+}
 
 const ORANGE_NOTE = Palette.warning;
 const styles = StyleSheet.create({
@@ -582,6 +595,8 @@ const styles = StyleSheet.create({
   pickerList: { paddingBottom: 8 },
   itemRow: { flexDirection: 'row', alignItems: 'center', gap: 8, padding: 10, borderRadius: 12, borderWidth: 1, borderColor: css(Palette.hairline), marginBottom: 6 },
   newCustomer: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  schemeList: { flexGrow: 0, flexShrink: 1 },
+  schemeItems: { gap: 0 },
 });
 
 /** InventoryCartSaleScreen, for a session that may open it. */

@@ -3,14 +3,15 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useAtomValue } from 'jotai';
 import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
-import { Palette, css } from '@/core/theme/app_colors';
+import { Palette, css, passingShade } from '@/core/theme/app_colors';
 import { AppText } from '@/core/ui/app_text';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { pushNamedForResult } from '@/shared/navigation/route_result';
 import { useAppNavigation } from '@/shared/navigation/app_navigation';
 import { inventoryPlanPagesProvider } from '../../application/shop_pages';
 import { int, isObject, str, type Json } from '../../data/sales_rules';
-import { AMBER, Badge, Gate, GREEN, GREY, kitStyles, READ_KEYS, RED, Tabs, TEAL } from '../widgets/sales_kit';
+import { Badge, Gate, GREY, kitStyles, READ_KEYS, RED, Tabs } from '../widgets/sales_kit';
+import { InvColors } from '../inventory_kit';
 import { ShopPagedList } from '../widgets/shop_paged_list';
 
 const TABS: ReadonlyArray<readonly [string, string]> = [
@@ -59,6 +60,14 @@ function InstallmentPlansScreenBody(): React.JSX.Element {
   );
 }
 
+/** A plan card's colour as given: green when done, teal with nothing due, amber otherwise (grey once closed); the badge shades its own text. */
+export function planCardColour(p: Json): number {
+  const count = int(p.installment_count);
+  if (str(p.status) === 'closed') return GREY;
+  if (str(p.status) === 'completed' || (count >= 1 && int(p.paid_count) >= count)) return InvColors.green;
+  return int(p.due_total) < 1 ? InvColors.teal : InvColors.amber;
+}
+
 /** One plan of the list: its customer, receivable, state, progress and what is left due. */
 function PlanCard({ plan: p, onOpen }: { plan: Json; onOpen: () => void }): React.JSX.Element {
   const count = int(p.installment_count);
@@ -66,7 +75,7 @@ function PlanCard({ plan: p, onOpen }: { plan: Json; onOpen: () => void }): Reac
   const due = int(p.due_total);
   const closed = str(p.status) === 'closed';
   const done = str(p.status) === 'completed' || (count >= 1 && paid >= count);
-  const color = closed ? GREY : done ? GREEN : due < 1 ? TEAL : AMBER;
+  const color = planCardColour(p);
   return (
     <Pressable accessibilityRole="button" onPress={onOpen} style={kitStyles.card} testID={`plan-card-${str(p.uuid)}`}>
       <View style={kitStyles.rowBetween}>
@@ -98,7 +107,8 @@ function PlanCard({ plan: p, onOpen }: { plan: Json; onOpen: () => void }): Reac
 const styles = StyleSheet.create({
   tabs: { paddingHorizontal: 14, paddingTop: 10 },
   track: { height: 6, borderRadius: 3, backgroundColor: css(Palette.hairline), overflow: 'hidden' },
-  fill: { height: 6, backgroundColor: css(GREEN) },
+  // The shop's green where it shows against its grey track, else the nearest shade that does.
+  fill: { height: 6, backgroundColor: css(passingShade(InvColors.green, Palette.hairline, 'border')) },
 });
 
 /** InventoryInstallmentPlansScreen, for a session that may open it. */

@@ -4,7 +4,8 @@ import { useNavigation, useRoute } from '@react-navigation/native';
 import { useAtomValue, useStore } from 'jotai';
 import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
-import { AppColors, Palette, css, Hue, iconOf, textOn } from '@/core/theme/app_colors';
+import { AppColors, Palette, css, Hue, iconOf, passingShade, textOn } from '@/core/theme/app_colors';
+import { gradientStyle } from '@/shared/widgets/gradient';
 import { MaterialIcons } from '@/core/theme/icons';
 import { AppText } from '@/core/ui/app_text';
 import { ApiException } from '@/core/network/api_exception';
@@ -269,7 +270,7 @@ function Figure({ label, value, testID }: { label: string; value: string; testID
 function Header({ item, unit }: { item: InvMap; unit: string }) {
   const cat = invMap(item, 'category');
   return (
-    <View style={styles.header} testID="item-header">
+    <View style={[styles.header, HEADER_GROUND]} testID="item-header">
       <AppText size={20} bold color={Palette.white}>
         {invText(item, 'name')}
       </AppText>
@@ -351,6 +352,10 @@ function TxnRow({ t, busy, onVoid }: { t: InvMap; busy: boolean; onVoid: () => v
   );
 }
 
+/** The header's teal from top left to bottom right, each stop at the shade its small white labels read on. */
+export const HEADER_STOPS = [0xff26c6b6, 0xff00796b].map((c) => passingShade(c, Palette.white, 'text'));
+const HEADER_GROUND = gradientStyle({ colors: HEADER_STOPS, angle: 135 });
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: css(InvColors.page) },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
@@ -358,7 +363,7 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   between: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
-  header: { backgroundColor: css(0xff00796b), borderRadius: 18, padding: 16, gap: 10 },
+  header: { borderRadius: 18, padding: 16, gap: 10 },
   catChip: { alignSelf: 'flex-start', backgroundColor: css(0xff004d40), borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2 },
   card: { backgroundColor: css(Palette.white), borderRadius: 14, padding: 14, gap: 8 },
   low: { flexDirection: 'row', alignItems: 'center', gap: 8, backgroundColor: css(0xfffde7e7), borderRadius: 12, padding: 12 },

@@ -143,7 +143,7 @@ function SellSheet({ stockQty, unit, sellPrice, close }: { stockQty: number; uni
         />
         <View style={sheetStyles.row}>
           <SheetField label={L10n.t('মোট বিক্রয়মূল্য (টাকা)')} value={total} onChange={setTotal} hint={L10n.t('যেমন ৫০০')} numeric error={totalProblem} testID="sell-total" />
-          <SheetField label={L10n.t('ছাড় (টাকা, ঐচ্ছিক)')} value={discount} onChange={setDiscount} hint="0" numeric error={discountProblem} testID="sell-discount" />
+          <SheetField label={L10n.t('ছাড় (টাকা, ঐচ্ছিক)')} value={discount} onChange={setDiscount} hint={Bn.d(0)} numeric error={discountProblem} testID="sell-discount" />
         </View>
         {disc > 0 && discountProblem == null ? (
           <AppText bold color={InvColors.greenText}>
@@ -152,10 +152,10 @@ function SellSheet({ stockQty, unit, sellPrice, close }: { stockQty: number; uni
         ) : null}
         <View style={sheetStyles.row}>
           <SheetField label={L10n.t('গ্রাহকের নাম (ঐচ্ছিক)')} value={name} onChange={setName} hint={L10n.t('নাম')} testID="sell-name" />
-          <SheetField label={L10n.t('গ্রাহকের ফোন (ঐচ্ছিক)')} value={phone} onChange={setPhone} hint="০১XXXXXXXXX" testID="sell-phone" />
+          <SheetField label={L10n.t('গ্রাহকের ফোন (ঐচ্ছিক)')} value={phone} onChange={setPhone} hint={L10n.t('০১XXXXXXXXX')} phone testID="sell-phone" />
         </View>
         <SwitchRow label={L10n.t('বাকিতে বিক্রয়')} value={credit} onChange={setCredit} testID="sell-credit" />
-        {credit ? <SheetField label={L10n.t('গ্রাহক দিল (টাকা)')} value={paid} onChange={setPaid} hint="0" numeric error={paidProblem} testID="sell-paid" /> : null}
+        {credit ? <SheetField label={L10n.t('গ্রাহক দিল (টাকা)')} value={paid} onChange={setPaid} hint={Bn.d(0)} numeric error={paidProblem} testID="sell-paid" /> : null}
         <FieldLabel text={L10n.t('মাধ্যম')} />
         <PaymentField value={pay} onChanged={setPay} fixed />
         <BackdateField value={date} onChanged={setDate} />
@@ -199,7 +199,7 @@ function StockInSheet({ close }: { close: (r: StockInResult | null) => void }) {
             </AppText>
           ) : null}
         </SwitchRow>
-        {credit ? <SheetField label={L10n.t('পরিশোধিত (টাকা)')} value={paid} onChange={setPaid} hint="0" numeric error={paidProblem} testID="stock-in-paid" /> : null}
+        {credit ? <SheetField label={L10n.t('পরিশোধিত (টাকা)')} value={paid} onChange={setPaid} hint={Bn.d(0)} numeric error={paidProblem} testID="stock-in-paid" /> : null}
         {supplierProblem ? <AppText color={InvColors.redText}>{supplierProblem}</AppText> : null}
         <FieldLabel text={L10n.t('মাধ্যম')} />
         <PaymentField value={pay} onChanged={setPay} fixed />

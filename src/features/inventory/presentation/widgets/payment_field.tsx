@@ -1,7 +1,7 @@
 import React, { useCallback } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { L10n } from '@/core/l10n/l10n';
-import { css } from '@/core/theme/app_colors';
+import { css, textOn } from '@/core/theme/app_colors';
 import { AppText } from '@/core/ui/app_text';
 import type { CashBank } from '@/features/cash/application/cash_banks_provider';
 import { BankPicker } from '@/features/cash/presentation/widgets/bank_picker';
@@ -52,7 +52,7 @@ function ShopMethodToggle({ value, onChanged }: { value: string; onChanged: (slu
             style={[styles.box, on ? styles.on : styles.off]}
             testID={`method-${o.slug}`}
           >
-            <AppText size={15} bold numberOfLines={1} color={on ? 0xff157a38 : 0xff7a8580}>
+            <AppText size={15} bold numberOfLines={1} color={on ? ON_TEXT : OFF_TEXT}>
               {L10n.t(o.name)}
             </AppText>
           </Pressable>
@@ -61,6 +61,10 @@ function ShopMethodToggle({ value, onChanged }: { value: string; onChanged: (slu
     </View>
   );
 }
+
+// The labels as given where they read on their box, else the nearest shade that does (the grey on its pale box).
+const ON_TEXT = textOn(0xff157a38, 0xffe4f5ea, 15, true);
+const OFF_TEXT = textOn(0xff7a8580, 0xfff6f8f6, 15, true);
 
 const styles = StyleSheet.create({
   field: { gap: 10 },

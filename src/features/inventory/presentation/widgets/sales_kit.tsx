@@ -4,7 +4,7 @@ import { useAtomValue, useStore, type Atom, type WritableAtom } from 'jotai';
 import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
 import { AppDates } from '@/core/utils/app_dates';
-import { Palette, css, over, textOn, withOpacity, type Argb, Hue, iconOf, passingShade } from '@/core/theme/app_colors';
+import { Palette, css, fillFor, over, textOn, withOpacity, type Argb, Hue, iconOf, passingShade } from '@/core/theme/app_colors';
 import { gradientStyle, type LinearGradient } from '@/shared/widgets/gradient';
 import { MaterialIcons, type IconName } from '@/core/theme/icons';
 import { ApiException } from '@/core/network/api_exception';
@@ -126,24 +126,27 @@ export function stripFigureSize(stripWidth: number, cells: readonly (readonly [s
   // Bengali digits are narrower than Latin ones.
   const ems = Math.max(1, ...cells.map(([, value]) => value.length * (/[0-9]/.test(value) ? 0.6 : 0.5)));
   const cellWidth = (stripWidth - 12) / Math.max(1, cells.length) - 8;
-  return Math.max(11, Math.min(16, Math.floor(cellWidth / ems)));
+  return Math.max(11, Math.min(17, Math.floor(cellWidth / ems)));
 }
 
 /** A strip of figures on a colour, or on a gradient when one is given (each stop a ground white text reads on). */
 export function SummaryStrip({ color, gradient, cells, testID }: { color: Argb; gradient?: LinearGradient; cells: readonly (readonly [string, string])[]; testID?: string }): React.JSX.Element {
   const [width, setWidth] = useState(0);
-  const size = width > 0 ? stripFigureSize(width, cells) : 16;
+  const size = width > 0 ? stripFigureSize(width, cells) : 17;
   return (
     <View style={[styles.strip, gradient ? gradientStyle({ ...gradient, colors: gradient.colors.map((c) => passingShade(c, Palette.white, 'text')) }) : { backgroundColor: css(color) }]} testID={testID} onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
       {cells.map(([label, value], i) => (
-        <View key={label} style={[styles.cell, i > 0 ? styles.cellDivider : null]}>
-          <AppText size={12.5} color={Palette.white} numberOfLines={2} align="center">
-            {label}
-          </AppText>
-          <AppText size={size} bold color={Palette.white} numberOfLines={1} adjustsFontSizeToFit align="center" testID={testID ? `${testID}-${i}` : undefined}>
-            {value}
-          </AppText>
-        </View>
+        <React.Fragment key={label}>
+          {i > 0 ? <View style={styles.stripLine} /> : null}
+          <View style={styles.cell}>
+            <AppText size={12.5} color={withOpacity(Palette.white, 0.9)} numberOfLines={1} adjustsFontSizeToFit align="center">
+              {label}
+            </AppText>
+            <AppText size={size} bold color={Palette.white} numberOfLines={1} adjustsFontSizeToFit align="center" testID={testID ? `${testID}-${i}` : undefined}>
+              {value}
+            </AppText>
+          </View>
+        </React.Fragment>
       ))}
     </View>
   );
@@ -175,18 +178,18 @@ export function RowCard(p: RowCardProps): React.JSX.Element {
         <MaterialIcons name={p.icon} size={21} color={css(ink)} />
       </View>
       <View style={styles.flex}>
-        <AppText bold numberOfLines={1} style={p.voided ? styles.struck : undefined}>
+        <AppText bold size={15} numberOfLines={1} style={p.voided ? styles.struck : undefined}>
           {p.title}
         </AppText>
         {p.subtitle ? (
-          <AppText size={12.5} color={p.subtitleColor ?? Palette.grey} numberOfLines={2}>
+          <AppText size={12.5} color={p.subtitleColor ?? Palette.grey} numberOfLines={1}>
             {p.subtitle}
           </AppText>
         ) : null}
       </View>
       <View style={styles.right}>
         {p.amount != null ? (
-          <AppText bold color={ink} style={p.voided ? styles.struck : undefined}>
+          <AppText bold size={15.5} color={ink} style={p.voided ? styles.struck : undefined}>
             {p.amount}
           </AppText>
         ) : null}
@@ -272,11 +275,10 @@ export function FilterBar({
   clearLabel?: string;
   rangeLabel?: string;
 }): React.JSX.Element {
-  const accent = useAccent();
   const store = useStore();
   const [text, setText] = useState(value.q);
   const pick = async () => {
-    const r = await pickDateRange(store, { initial: { from: parseYmd(value.from) ?? AppDates.today, to: parseYmd(value.to) ?? AppDates.today }, first: AppDates.past, last: AppDates.addDays(AppDates.today, 1), accent: GREEN });
+    const r = await pickDateRange(store, { initial: { from: parseYmd(value.from) ?? AppDates.today, to: parseYmd(value.to) ?? AppDates.today }, first: AppDates.past, last: AppDates.addDays(AppDates.today, 1), accent: InvColors.green });
     if (r) onChange({ ...value, from: fmtDate(r.from), to: fmtDate(r.to) });
   };
   const clear = clearLabel ?? L10n.t('খোঁজা মুছুন');
@@ -312,7 +314,7 @@ export function FilterBar({
           ) : null}
         </View>
         <Pressable accessibilityRole="button" accessibilityLabel={range} onPress={() => void pick()} style={styles.dateButton} testID={ids.range}>
-          <MaterialIcons name="date-range" size={22} color={css(GREEN)} />
+          <MaterialIcons name="date-range" size={22} color={css(InvColors.green)} />
         </Pressable>
       </View>
       <View style={styles.barRow}>
@@ -332,7 +334,7 @@ export function FilterBar({
                 accessibilityState={{ selected: on }}
                 aria-pressed={on}
                 onPress={() => onChange({ ...value, mode: key })}
-                style={[styles.chip, on ? [styles.chipOn, { backgroundColor: css(accent.primary), borderColor: css(accent.primary) }] : null]}
+                style={[styles.chip, on ? styles.chipOn : null]}
                 testID={`${ids.mode}-${key ?? 'all'}`}
               >
                 <AppText size={12.5} bold color={on ? Palette.white : Palette.grey}>
@@ -405,7 +407,7 @@ const styles = StyleSheet.create({
   list: { padding: 14, gap: 10, paddingBottom: 120 },
   strip: { flexDirection: 'row', borderRadius: 20, paddingVertical: 14, paddingHorizontal: 6 },
   cell: { flex: 1, alignItems: 'center', justifyContent: 'space-between', gap: 2, paddingHorizontal: 4 },
-  cellDivider: { borderLeftWidth: 1, borderLeftColor: 'rgba(255,255,255,0.25)' },
+  stripLine: { width: 1, height: 34, alignSelf: 'center', backgroundColor: 'rgba(255,255,255,0.25)' },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10, backgroundColor: css(Palette.white), borderRadius: 16, borderWidth: 1, borderColor: css(Palette.hairline), padding: 12 },
   tile: { width: 40, height: 40, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   flex: { flex: 1 },
@@ -422,7 +424,8 @@ const styles = StyleSheet.create({
   dateButton: { width: 46, height: 46, borderRadius: 14, borderWidth: 1, borderColor: css(Palette.hairline), backgroundColor: css(Palette.white), alignItems: 'center', justifyContent: 'center' },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
   chip: { borderRadius: 14, borderWidth: 1, borderColor: css(Palette.hairline), backgroundColor: css(Palette.white), paddingHorizontal: 12, paddingVertical: 6 },
-  chipOn: { backgroundColor: css(GREEN), borderColor: css(GREEN) },
+  // The shop's green as the fill under a chip's white label.
+  chipOn: { backgroundColor: css(fillFor(InvColors.green)), borderColor: css(fillFor(InvColors.green)) },
   empty: { alignItems: 'center', gap: 8, paddingTop: 60 },
   button: { flexDirection: 'row', gap: 6, alignItems: 'center', justifyContent: 'center', borderRadius: 14, paddingVertical: 13, paddingHorizontal: 12 },
 });
