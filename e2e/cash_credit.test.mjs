@@ -156,8 +156,9 @@ test('a line opened against a pledge is approved, drawn, collected with receipts
   await page.getByTestId('void-dialog-confirm').click();
   await page.getByTestId('void-dialog').waitFor({ state: 'detached', ...WAIT });
   await page.getByTestId('snack-text').waitFor(WAIT);
-  assert.equal(onBooks(line.id).principal, 20000.5);
+  // The page shows the line reversed once the server has answered, and the books hold the same.
   await shownIs(page, 'cc-detail-balance', 20000.5);
+  assert.equal(onBooks(line.id).principal, 20000.5);
   const log = readDb((db) => db.prepare("SELECT id, amount, reason, reversal_journal_entry_id FROM delete_logs WHERE module = 'cc' AND entry_id = ?").get(Number(collect.id)));
   assert.equal(log.reason, 'ভুল এন্ট্রি');
 
