@@ -53,6 +53,15 @@ describe('L10n', () => {
   it('lets a later group win for a repeated key', () => {
     expect(enStrings().get('ঠিক আছে')).toBe('OK');
   });
+
+  it.each([
+    ['কী বাবদ খরচ', 'What the expense was for'],
+    ['কী বাবদ আয়', 'What the income was for'],
+    ['হ্যাঁ, বের হন', 'Yes, exit'],
+    ['না, থাকুন', 'No, stay'],
+  ])('reads the shared widgets\' %p as %p in English', (bn, en) => {
+    expect(enStrings().get(bn)).toBe(en);
+  });
 });
 
 describe('serverText', () => {

@@ -236,8 +236,8 @@ export const coreGroups: ReadonlyArray<ReadonlyArray<readonly [string, string]>>
     ["বিল / রসিদ নং", "Bill / receipt no."],
     ["যেমন ১২৪৫", "e.g. 1245"],
     ["বিবরণ", "Description"],
-    ["কী বাবদ খরচ", "What it was for"],
-    ["কী বাবদ আয়", "What it was for"],
+    ["কী বাবদ খরচ", "What the expense was for"],
+    ["কী বাবদ আয়", "What the income was for"],
     ["সদস্যের সাথে যুক্ত করুন (ঐচ্ছিক)", "Attach a member (optional)"],
   ],
   // Calculator input
@@ -259,7 +259,7 @@ export const coreGroups: ReadonlyArray<ReadonlyArray<readonly [string, string]>>
     ["সেভ করা হয়নি", "Not saved"],
     ["আপনি কিছু তথ্য লিখেছেন যা এখনো সেভ হয়নি। বেরিয়ে গেলে তা মুছে যাবে।\n\nআপনি কি বের হতে চান?", "You have typed something that is not saved yet. If you leave, it is gone.\n\nDo you want to leave?"],
     ["না, থাকুন", "No, stay"],
-    ["হ্যাঁ, বের হন", "Yes, leave"],
+    ["হ্যাঁ, বের হন", "Yes, exit"],
   ],
   // Nominee editor
   [
