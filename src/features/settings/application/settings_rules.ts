@@ -5,6 +5,7 @@ import { countryProvider } from '@/core/country/country_provider';
 import type { Country } from '@/core/country/country';
 import { MONEY_SPACE } from '@/core/utils/bn';
 import { formatAmount } from '@/core/utils/money';
+import { addDaysYmd, dateOfYmd, ymdOf } from '@/core/utils/calendar';
 import type { SettingsCatalog } from '../data/settings_models';
 import { settingsLifeProvider, settingsProvider } from './settings_providers';
 
@@ -121,8 +122,6 @@ export function schemeValuesLocked(catalog: SettingsCatalog | null): boolean {
   return catalog != null && strictlyTrue(catalog.find('scheme_values_locked')?.value);
 }
 
-const DAY_MS = 24 * 60 * 60 * 1000;
-
 /** The three collection operations whose back-dating a collection sheet checks. */
 export const COLLECTION_BACKDATE_KEYS = ['back_date_general_deposit', 'back_date_dps_deposit', 'back_date_installment_collection'] as const;
 
@@ -159,7 +158,8 @@ export class BackdatePolicy {
   earliest(today: Date): Date {
     if (!this.known) return today;
     if (this.maxDays < 1) return new Date(1970, 0, 1);
-    return new Date(today.getTime() - this.maxDays * DAY_MS);
+    // Calendar days back, never 24-hour steps: a phone in a zone with daylight saving keeps midnight.
+    return dateOfYmd(addDaysYmd(ymdOf(today), -this.maxDays));
   }
 }
 
