@@ -1,6 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { authControllerProvider } from '@/core/auth/auth_controller';
 import { ok, refuse, renderScreen, scriptedStore, type Routes } from '@/features/auth/presentation/testing/screen_harness';
+import { StyleSheet } from 'react-native';
+import { Hue, Palette, contrastRatio, css } from '@/core/theme/app_colors';
 import { DeleteAccountWizard } from './delete_account_wizard';
 
 const ME = { user: { id: 1, name: 'মালিক', phone: '01711000001', user_type: 'user', phone_verified: true, has_pin: true, permissions: [] }, organization: { id: 1, name: 'আদর্শ সমিতি', modules: [] } };
@@ -76,5 +78,23 @@ describe('the account deletion wizard', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+
+  it('draws the red of its marks as given, and its red figures in a shade that reads on their card', async () => {
+    await open({ 'GET /organizations/delete-preflight': ok({ data: { members: 25, savings: 40 } }) });
+    const colour = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style).borderColor as string | undefined;
+    fireEvent.press(screen.getByTestId('delete-reason-other'));
+    expect(colour('delete-reason-other')).toBe(css(Hue.green));
+    await next();
+    const figure = await screen.findByText('২৫ জন');
+    const red = StyleSheet.flatten(figure.props.style).color as string;
+    const argb = (0xff000000 | parseInt(red.slice(1), 16)) >>> 0;
+    expect(contrastRatio(argb, Palette.white)).toBeGreaterThanOrEqual(4.5);
+    // No darker than the card asks: the design's red is only moved as far as it must be.
+    expect(contrastRatio(argb, Palette.white)).toBeLessThan(4.7);
+    await next();
+    await next();
+    fireEvent.press(screen.getByTestId('delete-ack'));
+    expect(colour('delete-ack')).toBe(css(Hue.red));
   });
 });

@@ -8,7 +8,7 @@ import { L10n } from '@/core/l10n/l10n';
 import { ApiException, messageOf } from '@/core/network/api_exception';
 import { apiClientProvider } from '@/core/providers/providers';
 import { MaterialIcons } from '@/core/theme/icons';
-import { Palette, css, fillFor, withOpacity } from '@/core/theme/app_colors';
+import { Hue, Palette, css, fillFor, iconOf, textOn, withOpacity } from '@/core/theme/app_colors';
 import { AppText } from '@/core/ui/app_text';
 import { fieldDecoration } from '@/shared/widgets/form_kit';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
@@ -17,7 +17,11 @@ import { Bn } from '@/core/utils/bn';
 import { AdminGate, BRAND_GREEN, adminStyles } from '../widgets/admin_page';
 import { Digits } from '@/core/utils/digits';
 
-const TEAL = 0xff00796b;
+// The design's red as an icon, a frame or the progress bar, and as text where it is drawn.
+const RED_MARK = iconOf(Hue.red);
+const RED_VALUE = textOn(Hue.red, Palette.white, 16, true);
+const RED_NOTE = textOn(Hue.red, Palette.background, 13);
+const RED_ERROR = textOn(Hue.red, Palette.background, 16);
 
 const REASONS: ReadonlyArray<readonly [string, string]> = [
   ['too_expensive', 'খরচ বেশি মনে হচ্ছে'],
@@ -154,13 +158,13 @@ function Wizard(): React.JSX.Element {
     [navigation],
   );
 
-  // Each step slides in from the side it comes from.
+  // Each step slides in across the page from the side it comes from.
   const { width } = useWindowDimensions();
   const slide = useRef(new Animated.Value(0)).current;
   const shownStep = useRef(step);
   useEffect(() => {
     if (shownStep.current === step) return;
-    slide.setValue((step > shownStep.current ? 1 : -1) * Math.min(width, 480) * 0.35);
+    slide.setValue((step > shownStep.current ? 1 : -1) * Math.min(width, 480));
     shownStep.current = step;
     Animated.timing(slide, { toValue: 0, duration: 250, easing: Easing.out(Easing.cubic), useNativeDriver: false }).start();
   }, [step, slide, width]);
@@ -171,7 +175,7 @@ function Wizard(): React.JSX.Element {
   if (step === 0) {
     page = (
       <>
-        <Title icon="help-outline" color={Palette.warning} title={L10n.t('আপনি কেন চলে যাচ্ছেন?')} text={L10n.t('একটা সিলেক্ট করুন — আমরা অ্যাপটা আরও ভালো করতে এটা কাজে লাগাই।')} />
+        <Title icon="help-outline" color={iconOf(Hue.orange)} title={L10n.t('আপনি কেন চলে যাচ্ছেন?')} text={L10n.t('একটা সিলেক্ট করুন — আমরা অ্যাপটা আরও ভালো করতে এটা কাজে লাগাই।')} />
         {REASONS.map(([code, label]) => (
           <Pressable key={code} accessibilityRole="radio" accessibilityState={{ selected: reason === code }} aria-checked={reason === code} onPress={() => setReason(code)} style={[adminStyles.card, adminStyles.row, reason === code ? { borderColor: css(BRAND_GREEN) } : null]} testID={`delete-reason-${code}`}>
             <MaterialIcons name={reason === code ? 'radio-button-checked' : 'radio-button-unchecked'} size={22} color={css(reason === code ? BRAND_GREEN : Palette.grey)} />
@@ -185,9 +189,9 @@ function Wizard(): React.JSX.Element {
     const months = figures.months;
     page = (
       <>
-        <Title icon="delete-sweep" color={Palette.danger} title={L10n.t('যা যা মুছে যাবে')} text={L10n.t('নিচের সবকিছু স্থায়ীভাবে হারিয়ে যাবে — ফেরত পাওয়ার কোনো উপায় থাকবে না।')} />
+        <Title icon="delete-sweep" color={RED_MARK} title={L10n.t('যা যা মুছে যাবে')} text={L10n.t('নিচের সবকিছু স্থায়ীভাবে হারিয়ে যাবে — ফেরত পাওয়ার কোনো উপায় থাকবে না।')} />
         {preflight == null && preflightLoading ? (
-          <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} color={css(Palette.danger)} />
+          <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} color={css(RED_MARK)} />
         ) : (
           <>
             <Line label={L10n.t('সদস্য')} value={figures.members == null ? '—' : L10n.p(L10n.sense('{n} জন', '{n} people'), { n: shown(figures.members) })} />
@@ -195,8 +199,8 @@ function Wizard(): React.JSX.Element {
             {months != null && months !== 0 ? <Line label={L10n.t('হিসাবের সময়কাল')} value={L10n.p('{n} মাসের রেকর্ড', { n: shown(months) })} /> : null}
             <Line label={L10n.t('সব লেনদেন, জমা, খরচ, রিপোর্ট')} value={L10n.t('সম্পূর্ণ মুছে যাবে')} />
             <View style={[adminStyles.row, styles.note]}>
-              <MaterialIcons name="warning" size={18} color={css(Palette.danger)} />
-              <AppText size={13} color={Palette.danger} style={adminStyles.flex}>
+              <MaterialIcons name="warning" size={18} color={css(RED_MARK)} />
+              <AppText size={13} color={RED_NOTE} style={adminStyles.flex}>
                 {L10n.t('এই তথ্য ব্যাকআপ থেকেও ফেরানো যাবে না।')}
               </AppText>
             </View>
@@ -207,7 +211,7 @@ function Wizard(): React.JSX.Element {
   } else if (step === 2) {
     page = (
       <>
-        <Title icon="chat-bubble-outline" color={TEAL} title={L10n.t('আরও কিছু বলতে চান?')} text={L10n.t('ঐচ্ছিক — আপনার মতামত আমাদের ভুল শুধরাতে সাহায্য করবে।')} />
+        <Title icon="chat-bubble-outline" color={iconOf(Hue.teal)} title={L10n.t('আরও কিছু বলতে চান?')} text={L10n.t('ঐচ্ছিক — আপনার মতামত আমাদের ভুল শুধরাতে সাহায্য করবে।')} />
         <AppTextInput
           value={feedback}
           onChangeText={setFeedback}
@@ -223,9 +227,9 @@ function Wizard(): React.JSX.Element {
   } else if (step === 3) {
     page = (
       <>
-        <Title icon="warning" color={Palette.danger} title={L10n.t('এটা আর ফেরানো যাবে না')} text={L10n.t('অ্যাকাউন্ট মুছে ফেললে আপনার তোভিরার সব তথ্য চিরতরে মুছে যাবে। পরে একই নম্বরে আবার সাইন আপ করলেও পুরনো কিছু ফিরে পাবেন না।')} />
-        <Pressable accessibilityRole="checkbox" accessibilityState={{ checked: acknowledged }} aria-checked={acknowledged} onPress={() => setAcknowledged(!acknowledged)} style={[adminStyles.card, adminStyles.row, acknowledged ? { borderColor: css(Palette.danger) } : null]} testID="delete-ack">
-          <MaterialIcons name={acknowledged ? 'check-box' : 'check-box-outline-blank'} size={22} color={css(Palette.danger)} />
+        <Title icon="warning" color={RED_MARK} title={L10n.t('এটা আর ফেরানো যাবে না')} text={L10n.t('অ্যাকাউন্ট মুছে ফেললে আপনার তোভিরার সব তথ্য চিরতরে মুছে যাবে। পরে একই নম্বরে আবার সাইন আপ করলেও পুরনো কিছু ফিরে পাবেন না।')} />
+        <Pressable accessibilityRole="checkbox" accessibilityState={{ checked: acknowledged }} aria-checked={acknowledged} onPress={() => setAcknowledged(!acknowledged)} style={[adminStyles.card, adminStyles.row, acknowledged ? { borderColor: css(Hue.red) } : null]} testID="delete-ack">
+          <MaterialIcons name={acknowledged ? 'check-box' : 'check-box-outline-blank'} size={22} color={css(RED_MARK)} />
           <AppText style={adminStyles.flex}>{L10n.t('আমি বুঝেছি — সব তথ্য চিরতরে মুছে যাবে এবং ফেরত পাওয়া যাবে না।')}</AppText>
         </Pressable>
       </>
@@ -233,18 +237,18 @@ function Wizard(): React.JSX.Element {
   } else if (step === 4) {
     page = hasPin ? (
       <>
-        <Title icon="lock" color={Palette.danger} title={L10n.t('আপনার পিন দিন')} text={L10n.t('নিশ্চিত করতে যে আপনিই মালিক — অন্য কেউ যেন ভুল করে বা না জানিয়ে মুছতে না পারে।')} />
+        <Title icon="lock" color={RED_MARK} title={L10n.t('আপনার পিন দিন')} text={L10n.t('নিশ্চিত করতে যে আপনিই মালিক — অন্য কেউ যেন ভুল করে বা না জানিয়ে মুছতে না পারে।')} />
         <AppTextInput value={pin} onChangeText={(t) => {
             setPinError(null);
             setPin(Digits.only(t, 6));
           }} accessibilityLabel={L10n.t('আপনার পিন দিন')} secureTextEntry autoFocus keyboardType="number-pad" {...fieldDecoration('••••')} testID="delete-pin" />
-        {pinError ? <AppText color={Palette.danger}>{pinError}</AppText> : null}
+        {pinError ? <AppText color={RED_ERROR}>{pinError}</AppText> : null}
       </>
     ) : (
       <>
-        <Title icon="lock-open" color={Palette.danger} title={L10n.t('শেষ নিশ্চিতকরণ')} text={L10n.t('আপনি এই অ্যাকাউন্টে লগইন করা আছেন বলেই এগোতে পারছেন।')} />
+        <Title icon="lock-open" color={RED_MARK} title={L10n.t('শেষ নিশ্চিতকরণ')} text={L10n.t('আপনি এই অ্যাকাউন্টে লগইন করা আছেন বলেই এগোতে পারছেন।')} />
         <View style={[adminStyles.card, adminStyles.row]}>
-          <MaterialIcons name="verified" size={22} color={css(Palette.success)} />
+          <MaterialIcons name="verified" size={22} color={css(iconOf(Hue.green))} />
           <AppText style={adminStyles.flex}>{L10n.t('আপনার লগইন যাচাই হয়ে গেছে।')}</AppText>
         </View>
       </>
@@ -254,7 +258,7 @@ function Wizard(): React.JSX.Element {
     const wordDecoration = { ...deco, style: [deco.style, styles.word] };
     page = (
       <>
-        <Title icon="delete-forever" color={Palette.danger} title={L10n.t('শেষ ধাপ')} text={L10n.p('নিশ্চিত করতে নিচে "{word}" লিখুন।', { word: L10n.t('মুছুন') })} />
+        <Title icon="delete-forever" color={RED_MARK} title={L10n.t('শেষ ধাপ')} text={L10n.p('নিশ্চিত করতে নিচে "{word}" লিখুন।', { word: L10n.t('মুছুন') })} />
         <AppTextInput value={word} editable={!deleting} onChangeText={setWord} accessibilityLabel={L10n.t('শেষ ধাপ')} {...wordDecoration} testID="delete-word" />
         {countdown > 0 ? <AppText color={Palette.grey}>{L10n.p('{n} সেকেন্ড অপেক্ষা করুন…', { n: Bn.d(countdown) })}</AppText> : null}
       </>
@@ -267,14 +271,16 @@ function Wizard(): React.JSX.Element {
       <View style={styles.progress}>
         <View style={[styles.progressFill, { width: `${((step + 1) / 6) * 100}%` }]} />
       </View>
-      <Animated.View style={[styles.pager, { transform: [{ translateX: slide }] }]}>
-        <ScrollView contentContainerStyle={adminStyles.list}>{page}</ScrollView>
-      </Animated.View>
+      <View style={styles.frame}>
+        <Animated.View style={[styles.pager, { transform: [{ translateX: slide }] }]}>
+          <ScrollView contentContainerStyle={adminStyles.list}>{page}</ScrollView>
+        </Animated.View>
+      </View>
       <View style={styles.bottom}>
         <Pressable accessibilityRole="button" disabled={deleting} onPress={back} style={[styles.button, styles.outlined]} testID="delete-back">
           <AppText bold>{step === 0 ? L10n.t('বাতিল') : L10n.t('ফিরে যান')}</AppText>
         </Pressable>
-        <Pressable accessibilityRole="button" accessibilityState={{ disabled: !ok }} disabled={!ok} onPress={next} style={[styles.button, styles.wide, { backgroundColor: css(withOpacity(step === 5 ? Palette.danger : fillFor(BRAND_GREEN), ok ? 1 : 0.35)) }]} testID="delete-next">
+        <Pressable accessibilityRole="button" accessibilityState={{ disabled: !ok }} disabled={!ok} onPress={next} style={[styles.button, styles.wide, { backgroundColor: css(withOpacity(step === 5 ? fillFor(Hue.red) : fillFor(BRAND_GREEN), ok ? 1 : 0.35)) }]} testID="delete-next">
           {deleting ? <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} color={css(Palette.white)} /> : <AppText bold color={Palette.white}>{step === 5 ? L10n.t('স্থায়ীভাবে মুছুন') : L10n.t('এগিয়ে যান')}</AppText>}
         </Pressable>
       </View>
@@ -300,7 +306,7 @@ function Line({ label, value }: { label: string; value: string }): React.JSX.Ele
   return (
     <View style={[adminStyles.card, adminStyles.row]}>
       <AppText style={adminStyles.flex}>{label}</AppText>
-      <AppText bold color={Palette.danger}>
+      <AppText bold color={RED_VALUE}>
         {value}
       </AppText>
     </View>
@@ -309,9 +315,10 @@ function Line({ label, value }: { label: string; value: string }): React.JSX.Ele
 
 const styles = StyleSheet.create({
   note: { paddingHorizontal: 4 },
+  frame: { flex: 1, overflow: 'hidden' },
   pager: { flex: 1 },
-  progress: { height: 4, backgroundColor: css(withOpacity(Palette.danger, 0.15)) },
-  progressFill: { height: 4, backgroundColor: css(Palette.danger) },
+  progress: { height: 4, backgroundColor: css(withOpacity(Hue.red, 0.15)) },
+  progressFill: { height: 4, backgroundColor: css(RED_MARK) },
   bottom: { flexDirection: 'row', gap: 10, padding: 12 },
   button: { flex: 1, padding: 14, borderRadius: 12, alignItems: 'center' },
   wide: { flex: 2 },
