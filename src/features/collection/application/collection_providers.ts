@@ -9,7 +9,7 @@ import { atomFamilyOf } from '@/core/providers/atom_family';
 import { sessionProvider } from '@/core/auth/auth_controller';
 import { areasProvider, isOnlineProvider, sessionScope } from '@/features/members/application/member_providers';
 import { settingsProvider } from '@/features/settings/application/settings_providers';
-import { catalogAtHandProvider } from '@/features/settings/application/settings_rules';
+import { BackdatePolicy as SocietyBackdatePolicy, catalogAtHandProvider } from '@/features/settings/application/settings_rules';
 import type { SettingsCatalog } from '@/features/settings/data/settings_models';
 import { readAreaDay, type AreaDay } from '../data/area_day';
 import { CollectionRoster } from '../data/collection_records';
@@ -276,21 +276,12 @@ export class BackdatePolicy {
 
 export const COLLECTION_BACKDATE_KEYS = ['back_date_general_deposit', 'back_date_dps_deposit', 'back_date_installment_collection'] as const;
 
-function wholeOf(v: unknown): number {
-  if (typeof v === 'number' && Number.isFinite(v)) return Math.trunc(v);
-  const m = typeof v === 'string' ? /-?\d+/.exec(v) : null;
-  return m ? Number(m[0]) : 0;
-}
-
 /** The policy of the collection's three keys from the settings catalogue; the empty one while it loads. */
 export const collectionBackdatePolicyProvider = atom(async (get): Promise<BackdatePolicy> => {
+  // Read by the society's one back-dating rule: only the boolean false forbids, days as a lenient integer.
   const policyOf = (catalog: SettingsCatalog): BackdatePolicy => {
-    const keys = new Map<string, boolean>();
-    for (const k of COLLECTION_BACKDATE_KEYS) {
-      const s = catalog.find(k);
-      if (s) keys.set(k, s.value !== false && s.value !== 'false' && s.value !== 0 && s.value !== '0');
-    }
-    return new BackdatePolicy(keys, wholeOf(catalog.find('back_date_max_days')?.value));
+    const rule = SocietyBackdatePolicy.fromCatalog(catalog, COLLECTION_BACKDATE_KEYS);
+    return new BackdatePolicy(new Map(Object.entries(rule.allowed)), rule.maxDays);
   };
   try {
     return policyOf(await get(settingsProvider));

@@ -98,6 +98,28 @@ describe('the money format while the catalogue is read again', () => {
   });
 });
 
+describe('the back-dating rule of the field collection', () => {
+  // The collection pages read the society's switches by the same rule as every other money sheet.
+  it.each<[unknown, unknown, boolean, number]>([
+    [false, 3, false, 3],
+    ['false', '3', true, 3],
+    [0, 2.9, true, 2],
+    ['0', '2.5', true, 0],
+    [null, 'x', true, 0],
+  ])('a switch of %p and a limit of %p read as allowed %p, %p days', async (value, days, allowed, maxDays) => {
+    const settings = [
+      { key: 'back_date_general_deposit', type: 'bool', value },
+      { key: 'back_date_max_days', type: 'int', value: days },
+    ];
+    const { store } = setup(() => ({ status: 200, data: { data: [{ key: 'general', settings }] } }));
+    const catalog = await store.get(settingsProvider);
+    const society = backdatePolicy(catalog, ['back_date_general_deposit']);
+    const collection = await store.get(collectionBackdatePolicyProvider);
+    expect([society.allows('back_date_general_deposit'), society.maxDays]).toEqual([allowed, maxDays]);
+    expect([collection.allows('back_date_general_deposit'), collection.maxBackDays]).toEqual([allowed, maxDays]);
+  });
+});
+
 describe('the rules after a failed read and once the catalogue is dropped', () => {
   const rules = (decimals: number, locked: boolean, backMonths: boolean) => ({
     status: 200,

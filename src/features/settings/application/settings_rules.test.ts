@@ -41,15 +41,16 @@ describe('settings rules', () => {
     expect(MoneyFormatSettings.fromCatalog(catalog({ bn_digits: false }), Country.byCode('US')).bnDigits).toBe(false);
   });
 
-  it('allows back-dating unless the boolean false forbids it, and refuses it while the catalogue is unknown', () => {
+  it('allows back-dating unless the boolean false forbids it, also while the catalogue is unknown', () => {
     const keys = ['back_date_general_deposit', 'back_date_dps_deposit', 'back_date_installment_collection'];
     const p = backdatePolicy(catalog({ back_date_general_deposit: null, back_date_dps_deposit: 'false', back_date_installment_collection: false }), keys);
     expect(keys.map((k) => p.allows(k))).toEqual([true, true, false]);
     expect(p.allows('not_asked')).toBe(true);
     expect(p.allowsAny()).toBe(true);
-    expect(BackdatePolicy.empty.allows('back_date_general_deposit')).toBe(false);
-    expect(BackdatePolicy.empty.allowsAny()).toBe(false);
-    expect(BackdatePolicy.empty.earliest(today)).toEqual(today);
+    expect(BackdatePolicy.empty.allows('back_date_general_deposit')).toBe(true);
+    expect(BackdatePolicy.empty.allowsAny()).toBe(true);
+    expect(BackdatePolicy.empty.earliest(today)).toEqual(new Date(1970, 0, 1));
+    expect(backdatePolicy(catalog(Object.fromEntries(keys.map((k) => [k, false]))), keys).allowsAny()).toBe(false);
   });
 
   it.each([

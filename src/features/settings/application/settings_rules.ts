@@ -126,18 +126,17 @@ export function schemeValuesLocked(catalog: SettingsCatalog | null): boolean {
 export const COLLECTION_BACKDATE_KEYS = ['back_date_general_deposit', 'back_date_dps_deposit', 'back_date_installment_collection'] as const;
 
 /**
- * Back-dating rules for a set of operations. The empty policy stands in while the catalogue is
- * not known: it allows no back-dating until the society's rules have been read.
+ * Back-dating rules for a set of operations. The empty policy (no keys, no limit) stands in while
+ * the catalogue is not at hand; like any policy it allows what it does not forbid, and the server
+ * judges every date against the society's own rules all the same.
  */
 export class BackdatePolicy {
   constructor(
     readonly allowed: Readonly<Record<string, boolean>>,
     readonly maxDays: number,
-    /** False for the stand-in policy of an unknown catalogue. */
-    readonly known = true,
   ) {}
 
-  static readonly empty = new BackdatePolicy({}, 0, false);
+  static readonly empty = new BackdatePolicy({}, 0);
 
   static fromCatalog(catalog: SettingsCatalog, keys: readonly string[]): BackdatePolicy {
     const allowed: Record<string, boolean> = {};
@@ -145,8 +144,8 @@ export class BackdatePolicy {
     return new BackdatePolicy(allowed, lenientInt(catalog.find('back_date_max_days')?.value));
   }
 
+  /** The key's switch; true for a key the policy does not hold. */
   allows(key: string): boolean {
-    if (!this.known) return false;
     return Object.hasOwn(this.allowed, key) ? this.allowed[key] : true;
   }
 
@@ -156,7 +155,6 @@ export class BackdatePolicy {
 
   /** The earliest date an entry may carry; `today` is the caller's midnight. */
   earliest(today: Date): Date {
-    if (!this.known) return today;
     if (this.maxDays < 1) return new Date(1970, 0, 1);
     // Calendar days back, never 24-hour steps: a phone in a zone with daylight saving keeps midnight.
     return dateOfYmd(addDaysYmd(ymdOf(today), -this.maxDays));
