@@ -1,4 +1,5 @@
 import { L10n } from '@/core/l10n/l10n';
+import { ApiException } from '@/core/network/api_exception';
 import { ToviraRole, UserAccess, UsersRequests, roleBlurb } from './users_models';
 import { saveAccess } from '../application/access_editor';
 import { digitsAsTyped, effectiveRole, staffBody } from '../presentation/screens/staff_form_screen';
@@ -35,6 +36,12 @@ describe('users records', () => {
     });
     expect([UsersRequests.usersCount({ users_count: '3' }), UsersRequests.usersCount({ users_count: null }), UsersRequests.usersCount(null)]).toEqual([3, null, null]);
     expect(UsersRequests.roleBody(' A ', '  ', ['x.y'])).toEqual({ name: 'A', permissions: ['x.y'] });
+  });
+
+  it('says a refusal in its own words, and the request\'s fallback when the server sent only blanks', () => {
+    const refusal = (message: string) => new ApiException(message, 422, null, { message });
+    expect(UsersRequests.errorMessage(refusal('  রোলটি নেই '))).toBe('রোলটি নেই');
+    expect(UsersRequests.errorMessage(refusal('   '))).toBe('অনুরোধটি সম্পন্ন করা যায়নি');
   });
 
   it('saves what changed, the roles first and the overrides only after them, each as the whole set', async () => {

@@ -1,5 +1,6 @@
 import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
+import { messageOf, type ApiException } from '@/core/network/api_exception';
 
 type Json = Record<string, unknown>;
 
@@ -140,6 +141,10 @@ export const UsersRequests = {
   },
   rolesReplaceBody(ids: readonly number[]): Json {
     return { role_ids: [...ids] };
+  },
+  /** A refusal's message in the page's language, trimmed; the request's own fallback when it says nothing. */
+  errorMessage(e: ApiException): string {
+    return messageOf(e, { fallback: L10n.t('অনুরোধটি সম্পন্ন করা যায়নি') });
   },
   /** The "users_count" of a refusal's body, or null. */
   usersCount(body: unknown): number | null {

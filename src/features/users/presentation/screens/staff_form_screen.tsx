@@ -4,7 +4,7 @@ import { AppTextInput } from '@/core/ui/app_text_input';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { countryProvider } from '@/core/country/country_provider';
 import { L10n } from '@/core/l10n/l10n';
-import { ApiException, messageOf } from '@/core/network/api_exception';
+import { ApiException } from '@/core/network/api_exception';
 import { apiClientProvider } from '@/core/providers/providers';
 import { loadableOf } from '@/core/providers/loadable';
 import type { AppStore } from '@/core/providers/notifier';
@@ -19,7 +19,7 @@ import { showSnack } from '@/core/ui/snack_host';
 import { UnsavedChangesGuard, useLeavePage } from '@/shared/widgets/unsaved_changes_guard';
 import { AdminGate, BRAND_GREEN, adminStyles } from '@/features/settings/presentation/widgets/admin_page';
 import { rolesListProvider, usersListProvider } from '../../application/users_providers';
-import { roleBlurb, type ToviraRole } from '../../data/users_models';
+import { UsersRequests, roleBlurb, type ToviraRole } from '../../data/users_models';
 import { PURPLE } from './users_screen';
 import { Digits } from '@/core/utils/digits';
 import { useAccent } from '@/core/theme/theme_accent';
@@ -117,7 +117,7 @@ function Form(p: {
     } catch (e) {
       if (!mounted.current) return;
       setSaving(false);
-      if (e instanceof ApiException) showSnack(store, messageOf(e), 'error');
+      if (e instanceof ApiException) showSnack(store, UsersRequests.errorMessage(e), 'error');
       else throw e;
     }
   };

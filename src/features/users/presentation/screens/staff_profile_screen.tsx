@@ -3,7 +3,8 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'reac
 import { useRoute } from '@react-navigation/native';
 import { useStore } from 'jotai';
 import { L10n } from '@/core/l10n/l10n';
-import { ApiException, messageOf } from '@/core/network/api_exception';
+import { ApiException } from '@/core/network/api_exception';
+import { UsersRequests } from '../../data/users_models';
 import type { AppStore } from '@/core/providers/notifier';
 import { apiClientProvider } from '@/core/providers/providers';
 import { hasScreen } from '@/core/navigation/screen_registry';
@@ -66,7 +67,7 @@ function ProfileBody({ userId, nameArg, resultKey }: { userId: number; nameArg: 
       await work();
     } catch (e) {
       if (!(e instanceof ApiException)) throw e;
-      if (shown.current) showSnack(store, messageOf(e));
+      if (shown.current) showSnack(store, UsersRequests.errorMessage(e));
     } finally {
       if (shown.current) setBusy(false);
     }
@@ -120,7 +121,7 @@ function ProfileBody({ userId, nameArg, resultKey }: { userId: number; nameArg: 
     } catch (e) {
       if (!(e instanceof ApiException)) throw e;
       if (shown.current) {
-        showSnack(store, messageOf(e));
+        showSnack(store, UsersRequests.errorMessage(e));
         setBusy(false);
       }
     }

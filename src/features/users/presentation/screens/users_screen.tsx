@@ -3,7 +3,8 @@ import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-n
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { sessionProvider } from '@/core/auth/auth_controller';
 import { L10n } from '@/core/l10n/l10n';
-import { ApiException, messageOf } from '@/core/network/api_exception';
+import { ApiException } from '@/core/network/api_exception';
+import { UsersRequests } from '../../data/users_models';
 import { apiClientProvider } from '@/core/providers/providers';
 import { hasScreen } from '@/core/navigation/screen_registry';
 import { MaterialIcons } from '@/core/theme/icons';
@@ -69,7 +70,7 @@ function UsersBody(): React.JSX.Element {
         await store.get(apiClientProvider).updateStaff(u.id, { tracking_exempt: !u.trackingExempt });
         refreshStaff();
       } catch (e) {
-        if (e instanceof ApiException) showSnack(store, messageOf(e));
+        if (e instanceof ApiException) showSnack(store, UsersRequests.errorMessage(e));
         else throw e;
       }
     }
