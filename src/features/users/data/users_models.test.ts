@@ -1,4 +1,5 @@
 import { L10n } from '@/core/l10n/l10n';
+import { AxiosError, AxiosHeaders } from 'axios';
 import { ApiException } from '@/core/network/api_exception';
 import { ToviraRole, UserAccess, UsersRequests, roleBlurb } from './users_models';
 import { saveAccess } from '../application/access_editor';
@@ -39,7 +40,8 @@ describe('users records', () => {
   });
 
   it('says a refusal in its own words, and the request\'s fallback when the server sent only blanks', () => {
-    const refusal = (message: string) => new ApiException(message, 422, null, { message });
+    const config = { headers: new AxiosHeaders() };
+    const refusal = (message: string) => ApiException.from(new AxiosError('x', 'ERR_BAD_REQUEST', config, null, { status: 422, statusText: '', headers: {}, config, data: { message } }));
     expect(UsersRequests.errorMessage(refusal('  রোলটি নেই '))).toBe('রোলটি নেই');
     expect(UsersRequests.errorMessage(refusal('   '))).toBe('অনুরোধটি সম্পন্ন করা যায়নি');
   });
