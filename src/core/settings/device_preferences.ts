@@ -4,6 +4,8 @@ import { L10n } from '@/core/l10n/l10n';
 import { notifierProvider } from '@/core/providers/notifier';
 import { sharedPrefsProvider } from './shared_prefs';
 import { PrefKeys } from './preference_keys';
+import { connectivityProvider } from '@/core/sync/connectivity';
+import { showSnack } from '@/core/ui/snack_host';
 
 export { PrefKeys, TEXT_SCALES, ICON_SCALES, textScaleOf, iconScaleOf } from './preference_keys';
 
@@ -46,6 +48,9 @@ export const settingsControllerProvider = notifierProvider(
 
 export type LanguageCode = 'bn' | 'en';
 
+/** Said when English is chosen but its dictionary cannot be fetched (no connection). */
+export const ENGLISH_NOT_FETCHED_BN = L10n.key('সংযোগ নেই, তাই ইংরেজি ভাষা আনা গেল না। সংযোগ ফিরলে অ্যাপ নিজেই ইংরেজিতে বদলে যাবে।');
+
 /** The app language, "bn" or "en". Changed only through `set`. */
 export const localeProvider = notifierProvider(
   (get): LanguageCode => {
@@ -54,23 +59,46 @@ export const localeProvider = notifierProvider(
   },
   (ctx) => {
     let wanted: LanguageCode | null = null;
+    /** Stops waiting for the connection to fetch the dictionary again, if it waits. */
+    let stopWaiting: (() => void) | null = null;
     const apply = (code: LanguageCode) => {
       void ctx.store.get(sharedPrefsProvider).setString(PrefKeys.locale, code);
       ctx.state = code;
     };
+    const stopRetry = () => {
+      stopWaiting?.();
+      stopWaiting = null;
+    };
+    const fetchEnglish = (): Promise<void> =>
+      L10n.loadEnglish().then(() => {
+        stopRetry();
+        if (wanted === 'en' && ctx.state !== 'en') apply('en');
+      });
+    /** While English is still wanted, the dictionary is fetched again each time the connection comes back. */
+    const retryWhenOnline = () => {
+      if (stopWaiting != null) return;
+      stopWaiting = ctx.store.sub(connectivityProvider, () => {
+        if (wanted !== 'en') return stopRetry();
+        if (ctx.store.get(connectivityProvider) === true) fetchEnglish().catch(() => undefined);
+      });
+    };
     return {
-      /** Switches the language; English takes effect once its dictionary has arrived. */
+      /**
+       * Switches the language. English takes effect once its dictionary has arrived; when it
+       * cannot be fetched the page says so in its own language and keeps the choice, which
+       * takes effect when the connection brings the dictionary.
+       */
       set(code: string): void {
         if (code !== 'bn' && code !== 'en') return;
         wanted = code;
+        if (code === 'bn') stopRetry();
         if (code === ctx.state) return;
         if (code === 'en' && !L10n.englishReady) {
-          L10n.loadEnglish().then(
-            () => {
-              if (wanted === 'en' && ctx.state !== 'en') apply('en');
-            },
-            () => undefined, // no connection: the page stays in Bengali and the switch can be tapped again
-          );
+          fetchEnglish().catch(() => {
+            if (wanted !== 'en') return;
+            showSnack(ctx.store, L10n.t(ENGLISH_NOT_FETCHED_BN), 'warning');
+            retryWhenOnline();
+          });
           return;
         }
         apply(code);

@@ -378,5 +378,6 @@ export const coreGroups: ReadonlyArray<ReadonlyArray<readonly [string, string]>>
     ["লেনদেন বাতিল করবেন?", "Void this transaction?"],
     ["আগের মাস", "Previous month"],
     ["পরের মাস", "Next month"],
+    ["সংযোগ নেই, তাই ইংরেজি ভাষা আনা গেল না। সংযোগ ফিরলে অ্যাপ নিজেই ইংরেজিতে বদলে যাবে।", "No connection, so English could not be fetched. The app will switch to English by itself when the connection returns."],
   ],
 ];
