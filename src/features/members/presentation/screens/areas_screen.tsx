@@ -1,5 +1,5 @@
 import React, { useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { AppTextInput } from '@/core/ui/app_text_input';
 import { MaterialIcons } from '@/core/theme/icons';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
@@ -183,8 +183,10 @@ function AreaSheet({ area, canAssign, staff, close }: { area: Area | null; canAs
   const [type, setType] = useState(area?.type ?? 'area');
   const [selected, setSelected] = useState<number[]>(area ? [...area.userIds] : []);
   const toggle = (id: number) => setSelected((s) => (s.includes(id) ? s.filter((x) => x !== id) : [...s, id]));
+  // A long staff list scrolls inside the sheet, so the save button stays within reach.
+  const { height } = useWindowDimensions();
   return (
-    <View style={styles.sheet} testID="area-sheet">
+    <ScrollView style={[styles.sheetFrame, { maxHeight: height * 0.9 }]} contentContainerStyle={styles.sheet} keyboardShouldPersistTaps="handled" testID="area-sheet">
       <AppText size={18} bold>
         {area == null ? L10n.t('নতুন এরিয়া/গ্রুপ') : L10n.t('এরিয়া এডিট')}
       </AppText>
@@ -212,7 +214,7 @@ function AreaSheet({ area, canAssign, staff, close }: { area: Area | null; canAs
                 return (
                   <Pressable key={u.id} accessibilityRole="button" accessibilityState={{ selected: on }} onPress={() => toggle(u.id)} style={[styles.staffChip, on ? styles.staffOn : null]} testID={`area-staff-${u.id}`}>
                     <MaterialIcons name={on ? 'check-circle' : 'person-outline'} size={16} color={css(on ? TEAL_MARK : Palette.grey)} />
-                    <AppText size={14} color={on ? TEAL_ON_TINT : Palette.ink}>
+                    <AppText size={14} color={on ? TEAL_ON_TINT : Palette.grey}>
                       {u.name}
                     </AppText>
                   </Pressable>
@@ -223,7 +225,7 @@ function AreaSheet({ area, canAssign, staff, close }: { area: Area | null; canAs
         </>
       ) : null}
       <AppButton label={L10n.t('সেভ করুন')} color={TEAL} onPressed={() => close({ name, type, userIds: selected })} testID="area-save" />
-    </View>
+    </ScrollView>
   );
 }
 
@@ -247,7 +249,8 @@ const styles = StyleSheet.create({
   badge: { width: 42, height: 42, borderRadius: 21, alignItems: 'center', justifyContent: 'center', backgroundColor: css(TEAL_TINT) },
   iconButton: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   fab: { position: 'absolute', right: 16, bottom: 20, flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 18, paddingVertical: 14, borderRadius: 28, backgroundColor: css(fillFor(TEAL)), elevation: 4 },
-  sheet: { padding: 20, gap: 10, backgroundColor: css(Palette.white), borderTopLeftRadius: 24, borderTopRightRadius: 24 },
+  sheetFrame: { flexGrow: 0, backgroundColor: css(Palette.white), borderTopLeftRadius: 24, borderTopRightRadius: 24 },
+  sheet: { padding: 20, gap: 10 },
   types: { flexDirection: 'row', gap: 10 },
   type: { flex: 1, padding: 12, borderRadius: 12, borderWidth: 1, borderColor: css(Palette.hairline), backgroundColor: css(Palette.background) },
   typeOn: { borderColor: css(TEAL_MARK), backgroundColor: css(TEAL_TINT) },

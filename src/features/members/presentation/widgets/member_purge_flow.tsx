@@ -251,6 +251,7 @@ function WhatWillGo({ name, account, preview, close }: { name: string; account: 
 
 function ConfirmNumber({ name, account, close }: { name: string; account: number; close: (b: boolean) => void }) {
   const [text, setText] = useState('');
+  const [focused, setFocused] = useState(true);
   const matches = Digits.ascii(text.trim()) === String(account);
   return (
     <Frame icon="dialpad" title={L10n.t('সদস্য নম্বর লিখুন')} step={2}>
@@ -262,10 +263,12 @@ function ConfirmNumber({ name, account, close }: { name: string; account: number
         value={text}
         onChangeText={(t) => setText(Digits.typed(t))}
         autoFocus
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
         keyboardType="number-pad"
         label={L10n.t('সদস্য নম্বর')}
         placeholder={L10n.t('০০০')}
-        style={[styles.number, { borderColor: css(matches ? Hue.green : Hue.red) }]}
+        style={[styles.number, { borderColor: css(!focused ? Palette.hairline : matches ? Hue.green : Hue.red) }]}
         testID="purge-number"
       />
       <Buttons onCancel={() => close(false)} label={L10n.t('পরবর্তী')} onGo={() => close(true)} enabled={matches} testID="purge-go-2" />
