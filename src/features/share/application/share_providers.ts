@@ -48,9 +48,6 @@ export const memberShareProvider = atomFamilyOf((memberId: string) =>
   }),
 );
 
-/** Marks the answer of a first page, whose totals are the society's. */
-const FIRST_PAGE = '__first_page';
-
 /** The holders list with the society's totals of the first page's answer. */
 export class ShareAccountsController extends PagedListController<ShareAccount> {
   totalShares = 0;
@@ -61,17 +58,12 @@ export class ShareAccountsController extends PagedListController<ShareAccount> {
       {
         fetch: async (page, _per, search, filters) => {
           const answer = await fetchPage(page, search, filters.area ?? null);
-          const meta = isObject(answer.meta) ? answer.meta : {};
-          return { ...answer, ...meta, [FIRST_PAGE]: page === 1 };
+          return { ...answer, ...(isObject(answer.meta) ? answer.meta : {}) };
         },
-        // The totals are taken with the rows they belong to: a first page the list drops (a
-        // search typed on while it was on its way) leaves the totals of the rows on screen.
-        parse: (a) => {
-          if (a[FIRST_PAGE] === true) {
-            this.totalShares = typeof a.total_shares === 'number' ? Math.trunc(a.total_shares) : 0;
-            this.totalAmount = typeof a.total_amount === 'number' ? a.total_amount : 0;
-          }
-          return Array.isArray(a.data) ? a.data.filter(isObject).map(ShareAccount.fromJson) : [];
+        parse: (a) => (Array.isArray(a.data) ? a.data.filter(isObject).map(ShareAccount.fromJson) : []),
+        head: (a) => {
+          this.totalShares = typeof a.total_shares === 'number' ? Math.trunc(a.total_shares) : 0;
+          this.totalAmount = typeof a.total_amount === 'number' ? a.total_amount : 0;
         },
         cacheKey: () => null,
       },
