@@ -23,6 +23,7 @@ import type { Area } from '../../data/member';
 import { areasProvider } from '../../application/member_providers';
 import { KeptLoadNotice } from '@/shared/widgets/kept_load_notice';
 import { useKeptRead } from '@/shared/navigation/read_again';
+import { BodyCentre } from '@/shared/widgets/body_centre';
 
 /** The design's teal, as given where its use reads on its ground. */
 const TEAL: Argb = Hue.teal;
@@ -100,20 +101,29 @@ export function AreasScreen(): React.JSX.Element {
   };
 
   let body: React.ReactNode;
+  // The spinner, a failed load's text and the empty list's hint stand in the middle of the body.
   if (list == null && areas.state === 'loading') {
-    body = <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.center} color={css(TEAL)} />;
+    body = (
+      <BodyCentre>
+        <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} color={css(TEAL)} />
+      </BodyCentre>
+    );
   } else if (list == null) {
     const e = areas.state === 'hasError' ? areas.error : null;
     body = (
-      <AppText align="center" color={Palette.grey} style={styles.center}>
-        {e instanceof ApiException ? messageOf(e) : L10n.t('এরিয়া লোড করা যায়নি')}
-      </AppText>
+      <BodyCentre testID="areas-error">
+        <AppText align="center" color={Palette.grey}>
+          {e instanceof ApiException ? messageOf(e) : L10n.t('এরিয়া লোড করা যায়নি')}
+        </AppText>
+      </BodyCentre>
     );
   } else if (list.length === 0) {
     body = (
-      <AppText align="center" color={Palette.grey} style={styles.center} testID="areas-empty">
-        {L10n.t('কোনো এরিয়া নেই — নতুন যোগ করুন')}
-      </AppText>
+      <BodyCentre testID="areas-empty">
+        <AppText align="center" color={Palette.grey}>
+          {L10n.t('কোনো এরিয়া নেই — নতুন যোগ করুন')}
+        </AppText>
+      </BodyCentre>
     );
   } else {
     body = (
@@ -243,7 +253,6 @@ function TypeChip({ label, value, chosen, onChoose }: { label: string; value: st
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: css(Palette.background) },
   flex: { flex: 1 },
-  center: { flex: 1, textAlignVertical: 'center', marginTop: 80 },
   list: { padding: 12, gap: 8, paddingBottom: 96 },
   tile: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 12, borderRadius: 14, backgroundColor: css(Palette.white), borderWidth: 1, borderColor: css(Palette.hairline) },
   badge: { width: 42, height: 42, borderRadius: 21, alignItems: 'center', justifyContent: 'center', backgroundColor: css(TEAL_TINT) },
