@@ -47,6 +47,11 @@ export interface PagedListSource<T> {
   fetch(page: number, perPage: number, search: string, filters: Readonly<Record<string, string | null>>): Promise<Json>;
   /** The rows of a page answer. */
   parse(answer: Json): T[];
+  /**
+   * What a first page says beside its rows (the server's totals of all that match), handed over
+   * only with the rows the list takes: a first page a newer load superseded says nothing.
+   */
+  head?(answer: Json): void;
   /** The cache key of the first page of this view, or null when this view is never saved. */
   cacheKey(search: string, filters: Readonly<Record<string, string | null>>): string | null;
   readonly cache?: { get(key: string): Promise<unknown>; put(key: string, value: unknown): Promise<void> };
@@ -135,6 +140,7 @@ export class PagedListController<T> {
       const answer = await this.source.fetch(1, PAGE_SIZE, search, filters);
       if (gen !== this.generation) return;
       const items = this.source.parse(answer);
+      this.source.head?.(answer);
       this.firstPending = false;
       this.shownQuery = query;
       this.set({
@@ -158,6 +164,7 @@ export class PagedListController<T> {
           if (gen !== this.generation) return;
           if (isObject(saved)) {
             const items = this.source.parse(saved);
+            this.source.head?.(saved);
             this.firstPending = false;
             this.shownQuery = query;
             this.set({ items, loading: false, rereading: false, offline: true, page: 1, lastPage: 1, total: pagingValue(saved.total, 'total', items.length), counted: saved.total != null || saved.has_more == null, error: null });

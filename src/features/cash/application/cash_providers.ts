@@ -64,9 +64,12 @@ export const vouchersControllerProvider = pagedListFamily((get: Getter, key: str
   return controller;
 });
 
-/** Every voucher list shown reloads page 1 with its filters (after any change to a voucher). */
+/**
+ * Every voucher list shown reloads page 1 with its filters (after any change to a voucher),
+ * keeping its rows on screen until the fresh page is in.
+ */
 export function reloadVoucherLists(_store?: AppStore): void {
-  for (const c of liveLists) void c.load();
+  for (const c of liveLists) void c.load({ keepItems: true });
 }
 
 type Cache = Pick<CashCacheDb, 'get' | 'put'>;

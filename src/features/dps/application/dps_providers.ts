@@ -51,10 +51,12 @@ export class DpsAccountsController extends PagedListController<DpsAccount> {
         fetch: async (page, _perPage, search, filters) => {
           const answer = await fetchPage(page, search, filters.area_id ?? null);
           const meta = isObject(answer.meta) ? answer.meta : {};
-          if (page === 1) this._totalPaid = dpsNumber(meta.total_paid);
           return { ...answer, ...meta };
         },
         parse: rowsOf,
+        head: (a) => {
+          this._totalPaid = dpsNumber(a.total_paid);
+        },
         cacheKey: () => null,
       },
       {},

@@ -42,10 +42,12 @@ export class FdrAccountsController extends PagedListController<FdrAccount> {
         fetch: async (page, _perPage, search, filters) => {
           const answer = await fetchPage(page, search, filters.area_id ?? null);
           const meta = isObject(answer.meta) ? answer.meta : {};
-          if (page === 1) this._totalAmount = fdrAmount(meta.total_amount);
           return { ...answer, ...meta };
         },
         parse: rowsOf,
+        head: (a) => {
+          this._totalAmount = fdrAmount(a.total_amount);
+        },
         cacheKey: () => null,
       },
       {},

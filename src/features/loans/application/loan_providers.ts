@@ -155,11 +155,13 @@ export class LoansListController extends PagedListController<Loan> {
         fetch: async (page, _perPage, search, filters) => {
           const answer = await fetchPage(page, search, filters.area ?? null);
           const meta = isObject(answer.meta) ? answer.meta : {};
-          // A search's answer sums none of its matches: the screen then sums the loans it shows.
-          if (page === 1) this._totalOutstanding = meta.total_outstanding == null ? null : typeof meta.total_outstanding === 'number' ? meta.total_outstanding : Number(meta.total_outstanding) || 0;
           return { ...answer, ...meta };
         },
         parse: parseLoans,
+        // A search's answer sums none of its matches: the screen then sums the loans it shows.
+        head: (a) => {
+          this._totalOutstanding = a.total_outstanding == null ? null : typeof a.total_outstanding === 'number' ? a.total_outstanding : Number(a.total_outstanding) || 0;
+        },
         cacheKey: () => null,
       },
       {},

@@ -58,14 +58,13 @@ export class ShareAccountsController extends PagedListController<ShareAccount> {
       {
         fetch: async (page, _per, search, filters) => {
           const answer = await fetchPage(page, search, filters.area ?? null);
-          const meta = isObject(answer.meta) ? answer.meta : {};
-          if (page === 1) {
-            this.totalShares = typeof meta.total_shares === 'number' ? Math.trunc(meta.total_shares) : 0;
-            this.totalAmount = typeof meta.total_amount === 'number' ? meta.total_amount : 0;
-          }
-          return { ...answer, ...meta };
+          return { ...answer, ...(isObject(answer.meta) ? answer.meta : {}) };
         },
         parse: (a) => (Array.isArray(a.data) ? a.data.filter(isObject).map(ShareAccount.fromJson) : []),
+        head: (a) => {
+          this.totalShares = typeof a.total_shares === 'number' ? Math.trunc(a.total_shares) : 0;
+          this.totalAmount = typeof a.total_amount === 'number' ? a.total_amount : 0;
+        },
         cacheKey: () => null,
       },
       {},

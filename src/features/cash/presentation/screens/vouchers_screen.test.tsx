@@ -82,4 +82,21 @@ describe('the voucher list read again', () => {
     expect(screen.queryByTestId('vouchers-kept-failed')).toBeNull();
     expect(screen.queryByTestId('voucher-card-7')).toBeNull();
   });
+  it('after a change to a voucher reads again with its rows kept, never the spinner in their place', async () => {
+    let answer: () => Answer = ok({ data: [voucher('pending')], meta: { current_page: 1, last_page: 1, total: 1 } });
+    const t = scriptedStore({ 'GET /me': ok(me(['vouchers.view', 'vouchers.approve'])), 'GET /vouchers': () => answer(), 'POST /vouchers/7/reject': ok({}) });
+    await t.secure.write('auth_token', 't');
+    await t.store.get(authControllerProvider);
+    renderScreen(t.store, 'VouchersScreen', VouchersScreen, { params: { expenseTab: true } });
+    fireEvent.press(await screen.findByTestId('voucher-card-7'));
+    fireEvent.press(await screen.findByTestId('voucher-reject'));
+    let answerHeld: (a: Answer) => void = () => undefined;
+    answer = () => new Promise<Answer>((r) => (answerHeld = r)) as unknown as Answer;
+    fireEvent.press(await screen.findByTestId('voucher-reject-dialog-ok'));
+    await waitFor(() => expect(t.calls.filter((c) => c.key === 'GET /vouchers')).toHaveLength(2));
+    expect(screen.queryByTestId('vouchers-loading')).toBeNull();
+    expect(screen.getByTestId('voucher-card-7')).toBeTruthy();
+    await act(async () => answerHeld(ok({ data: [voucher('rejected')], meta: { current_page: 1, last_page: 1, total: 1 } })()));
+    await waitFor(() => expect(screen.queryByTestId('vouchers-kept-reading')).toBeNull());
+  });
 });

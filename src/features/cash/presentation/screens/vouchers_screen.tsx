@@ -237,7 +237,7 @@ function VoucherList({ query }: { query: VoucherQuery }) {
   return (
     <ScrollView focusable contentContainerStyle={styles.list} refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />} testID="vouchers-list">
       {/* A re-read that failed over the rows shown says so above them, with a way to ask again. */}
-      <KeptLoadNotice load={{ state: 'hasData', data: state.items, rereading: false, failed: refreshing ? null : state.error }} onRetry={() => void refresh()} testID="vouchers-kept" />
+      <KeptLoadNotice load={{ state: 'hasData', data: state.items, rereading: state.rereading && !refreshing, failed: refreshing ? null : state.error }} onRetry={() => void refresh()} testID="vouchers-kept" />
       {state.items.length === 0 ? (
         <View style={styles.empty} testID="vouchers-empty">
           <View style={styles.emptyCircle}>

@@ -1,6 +1,6 @@
 import React, { useMemo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
-import { useAtomValue } from 'jotai';
+import { atom, useAtomValue } from 'jotai';
 import { useRoute } from '@react-navigation/native';
 import { L10n } from '@/core/l10n/l10n';
 import { Palette, css, withOpacity } from '@/core/theme/app_colors';
@@ -21,6 +21,7 @@ import { LoanApplicationFormCard } from '../widgets/loan_application_form_card';
 import { useAccent } from '@/core/theme/theme_accent';
 
 type Json = Record<string, unknown>;
+const NO_PROFILE = atom({ state: 'hasError', error: null } as const);
 /** 2.5 image pixels per logical pixel: the 794-wide page becomes 1,985 pixels wide. */
 const PIXEL_RATIO = 2.5;
 
@@ -39,7 +40,8 @@ export function LoanApplicationFormScreen(): React.JSX.Element {
   const session = useAtomValue(sessionProvider) as Session | null;
   const country = useAtomValue(countryProvider);
   const memberId = spec.memberId ?? '';
-  const profileLoad = useAtomValue(loadableOf(memberProfileProvider(memberId || '0')));
+  // A form with no member reads no profile: its applicant's fields are left for the pen.
+  const profileLoad = useAtomValue(memberId !== '' ? loadableOf(memberProfileProvider(memberId)) : NO_PROFILE);
   const loadingProfile = memberId !== '' && profileLoad.state === 'loading';
   // A profile that cannot be read leaves the applicant's fields for the pen.
   const member: Json = memberId !== '' && profileLoad.state === 'hasData' ? profileLoad.data : {};
@@ -51,6 +53,7 @@ export function LoanApplicationFormScreen(): React.JSX.Element {
       text: `${applicant} — ${spec.title}`,
       fileName: (extension) => spec.fileName(applicant, extension),
       toPdf: (png, width, height) => imageToPdf(png, height, width, { fitA4Page: true }),
+      failed: L10n.sense('শেয়ার করা যায়নি', 'Sharing failed'),
     });
 
   return (

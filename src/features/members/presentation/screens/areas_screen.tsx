@@ -1,5 +1,5 @@
 import React, { useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { AppTextInput } from '@/core/ui/app_text_input';
 import { MaterialIcons } from '@/core/theme/icons';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
@@ -23,6 +23,7 @@ import type { Area } from '../../data/member';
 import { areasProvider } from '../../application/member_providers';
 import { KeptLoadNotice } from '@/shared/widgets/kept_load_notice';
 import { useKeptRead } from '@/shared/navigation/read_again';
+import { BodyCentre } from '@/shared/widgets/body_centre';
 
 /** The design's teal, as given where its use reads on its ground. */
 const TEAL: Argb = Hue.teal;
@@ -100,20 +101,29 @@ export function AreasScreen(): React.JSX.Element {
   };
 
   let body: React.ReactNode;
+  // The spinner, a failed load's text and the empty list's hint stand in the middle of the body.
   if (list == null && areas.state === 'loading') {
-    body = <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.center} color={css(TEAL)} />;
+    body = (
+      <BodyCentre>
+        <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} color={css(TEAL)} />
+      </BodyCentre>
+    );
   } else if (list == null) {
     const e = areas.state === 'hasError' ? areas.error : null;
     body = (
-      <AppText align="center" color={Palette.grey} style={styles.center}>
-        {e instanceof ApiException ? messageOf(e) : L10n.t('এরিয়া লোড করা যায়নি')}
-      </AppText>
+      <BodyCentre testID="areas-error">
+        <AppText align="center" color={Palette.grey}>
+          {e instanceof ApiException ? messageOf(e) : L10n.t('এরিয়া লোড করা যায়নি')}
+        </AppText>
+      </BodyCentre>
     );
   } else if (list.length === 0) {
     body = (
-      <AppText align="center" color={Palette.grey} style={styles.center} testID="areas-empty">
-        {L10n.t('কোনো এরিয়া নেই — নতুন যোগ করুন')}
-      </AppText>
+      <BodyCentre testID="areas-empty">
+        <AppText align="center" color={Palette.grey}>
+          {L10n.t('কোনো এরিয়া নেই — নতুন যোগ করুন')}
+        </AppText>
+      </BodyCentre>
     );
   } else {
     body = (
@@ -183,8 +193,10 @@ function AreaSheet({ area, canAssign, staff, close }: { area: Area | null; canAs
   const [type, setType] = useState(area?.type ?? 'area');
   const [selected, setSelected] = useState<number[]>(area ? [...area.userIds] : []);
   const toggle = (id: number) => setSelected((s) => (s.includes(id) ? s.filter((x) => x !== id) : [...s, id]));
+  // A long staff list scrolls inside the sheet, so the save button stays within reach.
+  const { height } = useWindowDimensions();
   return (
-    <View style={styles.sheet} testID="area-sheet">
+    <ScrollView style={[styles.sheetFrame, { maxHeight: height * 0.9 }]} contentContainerStyle={styles.sheet} keyboardShouldPersistTaps="handled" testID="area-sheet">
       <AppText size={18} bold>
         {area == null ? L10n.t('নতুন এরিয়া/গ্রুপ') : L10n.t('এরিয়া এডিট')}
       </AppText>
@@ -212,7 +224,7 @@ function AreaSheet({ area, canAssign, staff, close }: { area: Area | null; canAs
                 return (
                   <Pressable key={u.id} accessibilityRole="button" accessibilityState={{ selected: on }} onPress={() => toggle(u.id)} style={[styles.staffChip, on ? styles.staffOn : null]} testID={`area-staff-${u.id}`}>
                     <MaterialIcons name={on ? 'check-circle' : 'person-outline'} size={16} color={css(on ? TEAL_MARK : Palette.grey)} />
-                    <AppText size={14} color={on ? TEAL_ON_TINT : Palette.ink}>
+                    <AppText size={14} color={on ? TEAL_ON_TINT : Palette.grey}>
                       {u.name}
                     </AppText>
                   </Pressable>
@@ -223,7 +235,7 @@ function AreaSheet({ area, canAssign, staff, close }: { area: Area | null; canAs
         </>
       ) : null}
       <AppButton label={L10n.t('সেভ করুন')} color={TEAL} onPressed={() => close({ name, type, userIds: selected })} testID="area-save" />
-    </View>
+    </ScrollView>
   );
 }
 
@@ -241,13 +253,13 @@ function TypeChip({ label, value, chosen, onChoose }: { label: string; value: st
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: css(Palette.background) },
   flex: { flex: 1 },
-  center: { flex: 1, textAlignVertical: 'center', marginTop: 80 },
   list: { padding: 12, gap: 8, paddingBottom: 96 },
   tile: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 12, borderRadius: 14, backgroundColor: css(Palette.white), borderWidth: 1, borderColor: css(Palette.hairline) },
   badge: { width: 42, height: 42, borderRadius: 21, alignItems: 'center', justifyContent: 'center', backgroundColor: css(TEAL_TINT) },
   iconButton: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   fab: { position: 'absolute', right: 16, bottom: 20, flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 18, paddingVertical: 14, borderRadius: 28, backgroundColor: css(fillFor(TEAL)), elevation: 4 },
-  sheet: { padding: 20, gap: 10, backgroundColor: css(Palette.white), borderTopLeftRadius: 24, borderTopRightRadius: 24 },
+  sheetFrame: { flexGrow: 0, backgroundColor: css(Palette.white), borderTopLeftRadius: 24, borderTopRightRadius: 24 },
+  sheet: { padding: 20, gap: 10 },
   types: { flexDirection: 'row', gap: 10 },
   type: { flex: 1, padding: 12, borderRadius: 12, borderWidth: 1, borderColor: css(Palette.hairline), backgroundColor: css(Palette.background) },
   typeOn: { borderColor: css(TEAL_MARK), backgroundColor: css(TEAL_TINT) },

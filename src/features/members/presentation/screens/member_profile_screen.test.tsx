@@ -93,6 +93,27 @@ describe("a member's profile read again", () => {
     expect(screen.getByTestId('member-profile-kept-retry')).toBeTruthy();
     expect(screen.getAllByText('নাসরিন').length).toBeGreaterThan(0);
   });
+  it("a module's reload that fails says so over the tile figures it keeps", async () => {
+    const me = { user: { id: 3, name: 'কালেক্টর', phone: '01711000003', user_type: 'staff', phone_verified: true, has_pin: true, permissions: ['loans.view'] }, organization: { id: 1, name: 'সমিতি', modules: [] } };
+    let fails = false;
+    const t = scriptedStore({
+      'GET /me': ok(me),
+      'GET /members/7': ok({ data: { id: 7, account: 7, name: 'নাসরিন' } }),
+      'GET /members/7/loans': () => (fails ? { status: 500, data: { message: 'লোন আনা যায়নি' } } : { status: 200, data: { data: [] } }),
+    });
+    t.store.set(networkStateProvider, new TestNetworkState(['wifi']));
+    await t.store.get(secureStorageProvider).write('auth_token', 't');
+    await t.store.get(authControllerProvider);
+    renderScreen(t.store, 'MemberProfileScreen', MemberProfileScreen, { params: { memberId: '7' } });
+    expect(await screen.findByText('কোনো লোন নেই')).toBeTruthy();
+    fails = true;
+    screen.getByTestId('member-profile-body').props.refreshControl.props.onRefresh();
+    expect(await screen.findByTestId('member-profile-kept-failed')).toHaveTextContent(/লোন আনা যায়নি/);
+    expect(screen.getByTestId('tile-loans')).toHaveTextContent(/কোনো লোন নেই/);
+    fails = false;
+    fireEvent.press(screen.getByTestId('member-profile-kept-retry'));
+    await waitFor(() => expect(screen.queryByTestId('member-profile-kept-failed')).toBeNull());
+  });
 });
 
 describe("a member's account tiles", () => {

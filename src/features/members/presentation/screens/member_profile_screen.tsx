@@ -1,6 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { atom, useAtomValue, useSetAtom, useStore } from 'jotai';
+import { atom, useAtomValue, useSetAtom, useStore, type Atom } from 'jotai';
 import { useRoute } from '@react-navigation/native';
 import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
@@ -13,7 +13,8 @@ import type { Session } from '@/core/auth/session';
 import { countryProvider } from '@/core/country/country_provider';
 import { ApiException, messageOf } from '@/core/network/api_exception';
 import { apiClientProvider } from '@/core/providers/providers';
-import { loadableOf } from '@/core/providers/loadable';
+import { loadableOf, type Loadable } from '@/core/providers/loadable';
+import type { KeptLoadable } from '@/core/providers/kept_load';
 import { hasScreen } from '@/core/navigation/screen_registry';
 import { linkOpenerProvider } from '@/core/platform/links';
 import { AppText } from '@/core/ui/app_text';
@@ -187,9 +188,14 @@ export function MemberProfileScreen(): React.JSX.Element {
   } else {
     body = (
       <ScrollView contentContainerStyle={styles.body} refreshControl={<RefreshControl refreshing={false} onRefresh={() => refresh()} />} testID="member-profile-body">
-        {/* A reload that failed says so over the profile it keeps, with a way to ask again. */}
-        <KeptLoadNotice load={{ state: 'hasData', data: profile, rereading: load.state === 'loading', failed: load.state === 'hasError' ? load.error : null }} onRetry={() => refresh()} testID="member-profile-kept" />
-        <ProfileBody memberId={memberId} profile={profile} online={online} resultKey={params.resultKey} onChanged={() => refresh()} />
+        <ProfileBody
+          memberId={memberId}
+          profile={profile}
+          profileRead={{ rereading: load.state === 'loading', failed: load.state === 'hasError' ? load.error : null }}
+          online={online}
+          resultKey={params.resultKey}
+          onChanged={() => refresh()}
+        />
       </ScrollView>
     );
   }
@@ -214,7 +220,21 @@ export function MemberProfileScreen(): React.JSX.Element {
   );
 }
 
-function ProfileBody({ memberId, profile, online, resultKey, onChanged }: { memberId: string; profile: Json; online: boolean; resultKey?: string; onChanged: () => void }) {
+function ProfileBody({
+  memberId,
+  profile,
+  profileRead,
+  online,
+  resultKey,
+  onChanged,
+}: {
+  memberId: string;
+  profile: Json;
+  profileRead: { rereading: boolean; failed: unknown };
+  online: boolean;
+  resultKey?: string;
+  onChanged: () => void;
+}) {
   const accent = useAccent();
   const store = useStore();
   const navigation = useAppNavigation();
@@ -347,14 +367,23 @@ function ProfileBody({ memberId, profile, online, resultKey, onChanged }: { memb
   ];
   const hasReference = ['name', 'relation', 'mobile'].some((k) => reference[k] != null && txt(reference[k]) !== '');
 
-  const loans = useMemberLoans(memberId, canView(session, 'loans.view'));
   const dpsView = canView(session, 'dps.view');
   const fdrView = canView(session, 'fdr.view');
   const shareView = canView(session, 'share.view');
   const loansView = canView(session, 'loans.view');
-  const dps = useMemberDps(memberId, dpsView);
-  const fdr = useMemberFdr(memberId, fdrView);
-  const shares = useMemberShares(memberId, shareView);
+  const loansRead = useModuleRead<LoanList>(memberLoansProvider(memberId), loansView);
+  const dpsRead = useModuleRead<DpsList>(memberDpsProvider(memberId), dpsView);
+  const fdrRead = useModuleRead<FdrList>(memberFdrProvider(memberId), fdrView);
+  const sharesRead = useModuleRead<MemberShareView>(memberShareProvider(memberId), shareView);
+  const loans = loansRead.data;
+  const dps = dpsRead.data;
+  const fdr = fdrRead.data;
+  const shares = sharesRead.data;
+  // The profile and each module the tiles sum up are read again together: one notice says a
+  // re-read is under way, or that one failed over the figures the page keeps.
+  const reads: Array<{ rereading: boolean; failed: unknown }> = [profileRead, loansRead, dpsRead, fdrRead, sharesRead];
+  const failed = reads.find((r) => r.failed != null)?.failed ?? null;
+  const notice: KeptLoadable<Json> = { state: 'hasData', data: profile, rereading: failed == null && reads.some((r) => r.rereading), failed };
   const tiles: Array<{ icon: IconName; color: Argb; title: string; subtitle: string; alert?: string | null; onTap: () => void; testID: string }> = [];
   // A tile opens its module's page; a page not built yet gets no tile that would only say so.
   if (canView(session, 'savings.view') && hasScreen('SavingsAccountScreen')) tiles.push({ icon: 'savings', color: Hue.green, title: L10n.t('সাধারণ সঞ্চয়'), subtitle: profileTaka(generalBalance), onTap: () => go('SavingsAccountScreen', { memberId, memberName: name }), testID: 'tile-savings' });
@@ -390,161 +419,151 @@ function ProfileBody({ memberId, profile, online, resultKey, onChanged }: { memb
   const anyView = ['savings.view', 'dps.view', 'fdr.view', 'share.view', 'loans.view'].some((k) => canView(session, k));
 
   return (
-    <View style={styles.gap}>
-      {profile._cached === true ? (
-        <View style={styles.offline} testID="member-profile-offline">
-          <MaterialIcons name="wifi-off" size={16} color={css(Palette.warning)} />
-          <AppText size={13} color={Palette.warning}>
-            {L10n.t('অফলাইন — সেভ করা তথ্য')}
-          </AppText>
-        </View>
-      ) : null}
-      <View style={styles.card}>
-        <View style={styles.headRow}>
-          <MemberAvatar photoUrl={txt(profile.photo_url)} size={60} color={Palette.success} />
-          <View style={styles.flex}>
-            <AppText size={18} bold numberOfLines={1}>
-              {name}
+    <>
+      {/* A reload that failed (the profile's or a module's) says so over what the page keeps, with a way to ask again. */}
+      <KeptLoadNotice load={notice} onRetry={onChanged} testID="member-profile-kept" />
+      <View style={styles.gap}>
+        {profile._cached === true ? (
+          <View style={styles.offline} testID="member-profile-offline">
+            <MaterialIcons name="wifi-off" size={16} color={css(Palette.warning)} />
+            <AppText size={13} color={Palette.warning}>
+              {L10n.t('অফলাইন — সেভ করা তথ্য')}
             </AppText>
-            <AppText size={14} color={Palette.grey}>
-              {L10n.p('সদস্য নং {no}', { no: profile.account == null ? '—' : Bn.d(txt(profile.account)) })}
-            </AppText>
-            <View style={styles.chips}>
-              {hasArea ? <Chip label={txt(area.name)} color={TEAL} /> : null}
-              <Chip label={active ? L10n.t('সক্রিয়') : L10n.t('নিষ্ক্রিয়')} color={active ? Hue.green : Hue.red} />
-            </View>
           </View>
-          {mobile !== '' ? (
-            <View style={styles.contactButtons}>
-              <ContactButton icon="phone" tooltip={L10n.t('কল')} color={Palette.success} onTap={() => void contact('tel')} testID="member-call" />
-              <ContactButton icon="sms" tooltip={L10n.t('এসএমএস')} color={Palette.blue} onTap={() => void contact('sms')} testID="member-sms-open" />
-            </View>
-          ) : null}
-        </View>
-      </View>
-
-      {anyView ? (
-        <View style={[styles.card, styles.wealth, WEALTH_GROUND]} testID="member-wealth">
+        ) : null}
+        <View style={styles.card}>
           <View style={styles.headRow}>
-            <MaterialIcons name="account-balance-wallet" size={20} color={css(Palette.white)} />
-            <AppText color={Palette.white}>{L10n.t('তোভিরাতে নিট সঞ্চয়')}</AppText>
-          </View>
-          <MoneyFigureText paisa={memberNet(deposits, owedPart)} size={26} bold color={Palette.white} testID="member-net" />
-          <View style={styles.miniRow}>
-            {['savings.view', 'dps.view', 'fdr.view', 'share.view'].some((k) => canView(session, k)) ? (
-              <MiniStat label={L10n.t('মোট আমানত')} paisa={deposits} warn={false} testID="member-deposits" />
-            ) : null}
-            {loansView ? <MiniStat label={L10n.t('লোন বাকি')} paisa={owed} warn={owed > 0} testID="member-owed" /> : null}
-          </View>
-        </View>
-      ) : null}
-
-      <SectionHeader title={L10n.t('এই সদস্যের হিসাব')} />
-      <View style={styles.tiles} onLayout={(e) => setTilesWidth(e.nativeEvent.layout.width)}>
-        {tiles.map((t) => (
-          <Pressable key={t.testID} accessibilityRole="button" onPress={t.onTap} style={[styles.tile, halfOf(tilesWidth)]} testID={t.testID}>
-            <View style={styles.tileHead}>
-              <View style={[styles.tileIcon, { backgroundColor: css(AppColors.soft(t.color)) }]}>
-                <MaterialIcons name={t.icon} size={20} color={css(passingShade(t.color, AppColors.soft(t.color), 'icon'))} />
+            <MemberAvatar photoUrl={txt(profile.photo_url)} size={60} color={Palette.success} />
+            <View style={styles.flex}>
+              <AppText size={18} bold numberOfLines={1}>
+                {name}
+              </AppText>
+              <AppText size={14} color={Palette.grey}>
+                {L10n.p('সদস্য নং {no}', { no: profile.account == null ? '—' : Bn.d(txt(profile.account)) })}
+              </AppText>
+              <View style={styles.chips}>
+                {hasArea ? <Chip label={txt(area.name)} color={TEAL} /> : null}
+                <Chip label={active ? L10n.t('সক্রিয়') : L10n.t('নিষ্ক্রিয়')} color={active ? Hue.green : Hue.red} />
               </View>
-              <MaterialIcons name="chevron-right" size={20} color={css(Palette.grey)} />
             </View>
-            <AppText bold numberOfLines={1}>
-              {t.title}
-            </AppText>
-            <AppText size={13} color={textOn(t.color, Palette.white, 13)} numberOfLines={1}>
-              {t.subtitle}
-            </AppText>
-            {t.alert ? (
-              <View style={styles.alert}>
-                <AppText size={11} color={Palette.white}>
-                  {t.alert}
-                </AppText>
+            {mobile !== '' ? (
+              <View style={styles.contactButtons}>
+                <ContactButton icon="phone" tooltip={L10n.t('কল')} color={Palette.success} onTap={() => void contact('tel')} testID="member-call" />
+                <ContactButton icon="sms" tooltip={L10n.t('এসএমএস')} color={Palette.blue} onTap={() => void contact('sms')} testID="member-sms-open" />
               </View>
             ) : null}
-          </Pressable>
-        ))}
-      </View>
-
-      <InfoCard title={L10n.t('ব্যক্তিগত তথ্য')} color={Palette.blue} items={personal} />
-      <InfoCard title={L10n.t('যোগাযোগ')} color={TEAL} items={contactItems} />
-      {nomineePhoto !== '' ? (
-        <Pressable accessibilityRole="button" onPress={() => void showNomineePhoto(store, nomineePhoto)} style={[styles.card, styles.headRow]} testID="member-nominee-photo">
-          <MemberAvatar photoUrl={nomineePhoto} size={56} color={PURPLE} />
-          <AppText bold>{L10n.t('নমিনির ছবি')}</AppText>
-        </Pressable>
-      ) : null}
-      <InfoCard title={L10n.t('নমিনি')} color={PURPLE} items={person(nominee)} />
-      {hasReference ? <InfoCard title={L10n.t('পরিচয়দাতা')} color={DEEP_PURPLE} items={person(reference)} /> : null}
-
-      <PermissionGate permission="members.edit">
-        <AppAccessCard memberId={memberId} hasLogin={profile.has_login === true} mobile={mobile} online={online} onChanged={onChanged} />
-        <OutlinedAction
-          icon={active ? 'person-off' : 'person'}
-          label={active ? L10n.t('নিষ্ক্রিয় করুন') : L10n.t('সক্রিয় করুন')}
-          color={active ? Palette.danger : Palette.success}
-          enabled={online}
-          onTap={() => void toggleActive()}
-          testID="member-toggle-active"
-        />
-      </PermissionGate>
-      <PermissionGate permission="members.delete">
-        <OutlinedAction icon="delete" label={L10n.t('সদস্য ডিলিট করুন')} color={Palette.danger} enabled={online} onTap={() => void remove()} testID="member-delete" />
-      </PermissionGate>
-      {session?.isOwner ? (
-        <View style={styles.danger} testID="member-danger-zone">
-          <View style={styles.headRow}>
-            <MaterialIcons name="gpp-maybe" size={20} color={css(Palette.danger)} />
-            <AppText bold color={Palette.danger}>
-              {L10n.t('বিপজ্জনক এলাকা')}
-            </AppText>
           </View>
-          <AppText size={13} color={Palette.grey}>
-            {L10n.t('সদস্যকে তার সব হিসাব, লেনদেন ও খতিয়ানসহ চিরতরে মুছে ফেলা যায়। তোভিরার মোট টাকার অঙ্কও বদলে যাবে। ফেরানো যাবে না।')}
-          </AppText>
-          <Pressable accessibilityRole="button" accessibilityLabel={online ? undefined : L10n.t('অফলাইনে সম্ভব নয়')} disabled={!online} onPress={() => void purge()} style={styles.purge} testID="member-purge">
-            <MaterialIcons name="delete-forever" size={20} color={css(online ? Palette.danger : Palette.grey)} />
-            <AppText bold color={online ? Palette.danger : Palette.grey}>
-              {L10n.t('সদস্য স্থায়ীভাবে মুছুন')}
-            </AppText>
-          </Pressable>
         </View>
-      ) : null}
-    </View>
+
+        {anyView ? (
+          <View style={[styles.card, styles.wealth, WEALTH_GROUND]} testID="member-wealth">
+            <View style={styles.headRow}>
+              <MaterialIcons name="account-balance-wallet" size={20} color={css(Palette.white)} />
+              <AppText color={Palette.white}>{L10n.t('তোভিরাতে নিট সঞ্চয়')}</AppText>
+            </View>
+            <MoneyFigureText paisa={memberNet(deposits, owedPart)} size={26} bold color={Palette.white} testID="member-net" />
+            <View style={styles.miniRow}>
+              {['savings.view', 'dps.view', 'fdr.view', 'share.view'].some((k) => canView(session, k)) ? (
+                <MiniStat label={L10n.t('মোট আমানত')} paisa={deposits} warn={false} testID="member-deposits" />
+              ) : null}
+              {loansView ? <MiniStat label={L10n.t('লোন বাকি')} paisa={owed} warn={owed > 0} testID="member-owed" /> : null}
+            </View>
+          </View>
+        ) : null}
+
+        <SectionHeader title={L10n.t('এই সদস্যের হিসাব')} />
+        <View style={styles.tiles} onLayout={(e) => setTilesWidth(e.nativeEvent.layout.width)}>
+          {tiles.map((t) => (
+            <Pressable key={t.testID} accessibilityRole="button" onPress={t.onTap} style={[styles.tile, halfOf(tilesWidth)]} testID={t.testID}>
+              <View style={styles.tileHead}>
+                <View style={[styles.tileIcon, { backgroundColor: css(AppColors.soft(t.color)) }]}>
+                  <MaterialIcons name={t.icon} size={20} color={css(passingShade(t.color, AppColors.soft(t.color), 'icon'))} />
+                </View>
+                <MaterialIcons name="chevron-right" size={20} color={css(Palette.grey)} />
+              </View>
+              <AppText bold numberOfLines={1}>
+                {t.title}
+              </AppText>
+              <AppText size={13} color={textOn(t.color, Palette.white, 13)} numberOfLines={1}>
+                {t.subtitle}
+              </AppText>
+              {t.alert ? (
+                <View style={styles.alert}>
+                  <AppText size={11} color={Palette.white}>
+                    {t.alert}
+                  </AppText>
+                </View>
+              ) : null}
+            </Pressable>
+          ))}
+        </View>
+
+        <InfoCard title={L10n.t('ব্যক্তিগত তথ্য')} color={Palette.blue} items={personal} />
+        <InfoCard title={L10n.t('যোগাযোগ')} color={TEAL} items={contactItems} />
+        {nomineePhoto !== '' ? (
+          <Pressable accessibilityRole="button" onPress={() => void showNomineePhoto(store, nomineePhoto)} style={[styles.card, styles.headRow]} testID="member-nominee-photo">
+            <MemberAvatar photoUrl={nomineePhoto} size={56} color={PURPLE} />
+            <AppText bold>{L10n.t('নমিনির ছবি')}</AppText>
+          </Pressable>
+        ) : null}
+        <InfoCard title={L10n.t('নমিনি')} color={PURPLE} items={person(nominee)} />
+        {hasReference ? <InfoCard title={L10n.t('পরিচয়দাতা')} color={DEEP_PURPLE} items={person(reference)} /> : null}
+
+        <PermissionGate permission="members.edit">
+          <AppAccessCard memberId={memberId} hasLogin={profile.has_login === true} mobile={mobile} online={online} onChanged={onChanged} />
+          <OutlinedAction
+            icon={active ? 'person-off' : 'person'}
+            label={active ? L10n.t('নিষ্ক্রিয় করুন') : L10n.t('সক্রিয় করুন')}
+            color={active ? Palette.danger : Palette.success}
+            enabled={online}
+            onTap={() => void toggleActive()}
+            testID="member-toggle-active"
+          />
+        </PermissionGate>
+        <PermissionGate permission="members.delete">
+          <OutlinedAction icon="delete" label={L10n.t('সদস্য ডিলিট করুন')} color={Palette.danger} enabled={online} onTap={() => void remove()} testID="member-delete" />
+        </PermissionGate>
+        {session?.isOwner ? (
+          <View style={styles.danger} testID="member-danger-zone">
+            <View style={styles.headRow}>
+              <MaterialIcons name="gpp-maybe" size={20} color={css(Palette.danger)} />
+              <AppText bold color={Palette.danger}>
+                {L10n.t('বিপজ্জনক এলাকা')}
+              </AppText>
+            </View>
+            <AppText size={13} color={Palette.grey}>
+              {L10n.t('সদস্যকে তার সব হিসাব, লেনদেন ও খতিয়ানসহ চিরতরে মুছে ফেলা যায়। তোভিরার মোট টাকার অঙ্কও বদলে যাবে। ফেরানো যাবে না।')}
+            </AppText>
+            <Pressable accessibilityRole="button" accessibilityLabel={online ? undefined : L10n.t('অফলাইনে সম্ভব নয়')} disabled={!online} onPress={() => void purge()} style={styles.purge} testID="member-purge">
+              <MaterialIcons name="delete-forever" size={20} color={css(online ? Palette.danger : Palette.grey)} />
+              <AppText bold color={online ? Palette.danger : Palette.grey}>
+                {L10n.t('সদস্য স্থায়ীভাবে মুছুন')}
+              </AppText>
+            </Pressable>
+          </View>
+        ) : null}
+      </View>
+    </>
   );
 }
 
-/** The member's loans, read only for a user who may see them; none until they arrive. */
-function useMemberLoans(memberId: string, allowed: boolean): LoanList | null {
-  const load = useAtomValue(allowed ? loadableOf(memberLoansProvider(memberId)) : NO_LOANS);
-  const last = useRef<LoanList | null>(null);
-  if (load.state === 'hasData') last.current = load.data;
-  return last.current;
+/**
+ * A module's read on the profile, only for a user who may see it: its last answer (none until the
+ * first arrives), kept while it is read again and after a re-read failed, with that failure.
+ */
+interface ModuleRead<T> {
+  data: T | null;
+  rereading: boolean;
+  failed: unknown;
 }
-const NO_LOANS = atom({ state: 'loading' } as const);
-
-/** The member's DPS accounts, read only for a user who may see them; none until they arrive. */
-function useMemberDps(memberId: string, allowed: boolean): DpsList | null {
-  const load = useAtomValue(allowed ? loadableOf(memberDpsProvider(memberId)) : NO_LOANS);
-  const last = useRef<DpsList | null>(null);
+function useModuleRead<T>(source: Atom<Promise<T>>, allowed: boolean): ModuleRead<T> {
+  const load = useAtomValue(allowed ? loadableOf(source) : NO_READ) as Loadable<T>;
+  const last = useRef<T | null>(null);
   if (load.state === 'hasData') last.current = load.data;
-  return last.current;
+  const kept = last.current != null;
+  return { data: last.current, rereading: kept && load.state === 'loading', failed: kept && load.state === 'hasError' ? load.error : null };
 }
-
-/** The member's FDRs, read only for a user who may see them; none until they arrive. */
-function useMemberFdr(memberId: string, allowed: boolean): FdrList | null {
-  const load = useAtomValue(allowed ? loadableOf(memberFdrProvider(memberId)) : NO_LOANS);
-  const last = useRef<FdrList | null>(null);
-  if (load.state === 'hasData') last.current = load.data;
-  return last.current;
-}
-
-function useMemberShares(memberId: string, allowed: boolean): MemberShareView | null {
-  const load = useAtomValue(allowed ? loadableOf(memberShareProvider(memberId)) : NO_LOANS);
-  const last = useRef<MemberShareView | null>(null);
-  if (load.state === 'hasData') last.current = load.data;
-  return last.current;
-}
+const NO_READ = atom({ state: 'loading' } as const);
 
 /** Half of a row that holds two items 12 apart, once the row's width is known. */
 function halfOf(width: number | null): { width: number | `${number}%` } {

@@ -39,8 +39,8 @@ export function intOf(v: unknown): number {
   return Number.isFinite(n) && /^[-+]?\d+/.test(String(v).trim()) ? n : 0;
 }
 
-// Key, Bengali, and the English where the word's own English is the singular.
-const COUNTS: ReadonlyArray<readonly [string, string, string?]> = [
+// Key and Bengali label, in the order the sheet lists them.
+const COUNTS: ReadonlyArray<readonly [string, string]> = [
   ['general_accounts', 'সাধারণ সঞ্চয় হিসাব'],
   ['general_transactions', 'সঞ্চয়ের লেনদেন'],
   ['dps_accounts', 'ডিপিএস হিসাব'],
@@ -50,7 +50,7 @@ const COUNTS: ReadonlyArray<readonly [string, string, string?]> = [
   ['fdr_transactions', 'এফডিআরের লেনদেন'],
   ['share_accounts', 'শেয়ার হিসাব'],
   ['share_transactions', 'শেয়ারের লেনদেন'],
-  ['loans', 'লোন', 'Loans'],
+  ['loans', 'লোন'],
   ['loan_transactions', 'লোনের কিস্তি আদায়'],
   ['journal_entries', 'খতিয়ানের এন্ট্রি'],
 ];
@@ -65,10 +65,10 @@ const MONEY: ReadonlyArray<readonly [string, string]> = [
 /** The rows the first sheet lists: counts of 1 or more, in table order. */
 export function purgeCounts(preview: Json): Array<{ label: string; n: number }> {
   const counts = obj(preview.counts);
-  return COUNTS.flatMap(([key, label, en]) => {
+  return COUNTS.flatMap(([key, label]) => {
     const v = counts[key];
     const n = typeof v === 'number' ? Math.trunc(v) : typeof v === 'string' && /^\s*-?\d+(\.\d+)?\s*$/.test(v) ? Math.trunc(Number(v)) : 0;
-    return n >= 1 ? [{ label: en != null ? L10n.sense(label, en) : L10n.t(label), n }] : [];
+    return n >= 1 ? [{ label: L10n.t(label), n }] : [];
   });
 }
 
@@ -251,6 +251,7 @@ function WhatWillGo({ name, account, preview, close }: { name: string; account: 
 
 function ConfirmNumber({ name, account, close }: { name: string; account: number; close: (b: boolean) => void }) {
   const [text, setText] = useState('');
+  const [focused, setFocused] = useState(true);
   const matches = Digits.ascii(text.trim()) === String(account);
   return (
     <Frame icon="dialpad" title={L10n.t('সদস্য নম্বর লিখুন')} step={2}>
@@ -262,10 +263,12 @@ function ConfirmNumber({ name, account, close }: { name: string; account: number
         value={text}
         onChangeText={(t) => setText(Digits.typed(t))}
         autoFocus
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
         keyboardType="number-pad"
         label={L10n.t('সদস্য নম্বর')}
         placeholder={L10n.t('০০০')}
-        style={[styles.number, { borderColor: css(matches ? Hue.green : Hue.red) }]}
+        style={[styles.number, { borderColor: css(!focused ? Palette.hairline : matches ? Hue.green : Hue.red) }]}
         testID="purge-number"
       />
       <Buttons onCancel={() => close(false)} label={L10n.t('পরবর্তী')} onGo={() => close(true)} enabled={matches} testID="purge-go-2" />

@@ -19,6 +19,8 @@ export interface CaptureShareSpec {
   text: string;
   /** The captured picture as a PDF, given its pixel size. */
   toPdf(png: Uint8Array, width: number, height: number): Promise<Uint8Array>;
+  /** What a failed share says, where a page words it its own way; "শেয়ার করা যায়নি" otherwise. */
+  failed?: string;
 }
 
 /**
@@ -56,7 +58,7 @@ export function useCaptureShare(pixelRatio: number): {
         { text: spec.text, subject: spec.text },
       );
     } catch {
-      if (mounted.current) showSnack(store, L10n.t('শেয়ার করা যায়নি'));
+      if (mounted.current) showSnack(store, spec.failed ?? L10n.t('শেয়ার করা যায়নি'));
     } finally {
       busyRef.current = false;
       if (mounted.current) setBusy(false);
