@@ -55,9 +55,23 @@ test('a bulk SMS to picked contacts and a typed number shows the parts and the c
   for (let k = 1; k <= 10; k++) await page.mouse.move(gx, grab.y + 6 - k * 15);
   await page.mouse.up();
   await shareReached(0.95);
-  const lifted = await page.getByTestId('contact-picker-grab').boundingBox();
   const cdp = await page.context().newCDPSession(page);
   const touch = (type, y) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: gx, y }] });
+  // A finger pulling the list down from its top moves the sheet as its handle does; the mouse lifts it again.
+  const row = await page.getByTestId('contact-picker-list').boundingBox();
+  const pullFrom = row.y + 30;
+  const pullBy = Math.round(0.2 * (await page.evaluate(() => globalThis.innerHeight)));
+  await touch('touchStart', pullFrom);
+  for (let k = 1; k <= 8; k++) await touch('touchMove', pullFrom + (k * pullBy) / 8);
+  await touch('touchEnd', pullFrom + pullBy);
+  await shareReached(0.75);
+  const lowered = await page.getByTestId('contact-picker-grab').boundingBox();
+  await page.mouse.move(gx, lowered.y + 6);
+  await page.mouse.down();
+  for (let k = 1; k <= 10; k++) await page.mouse.move(gx, lowered.y + 6 - k * 15);
+  await page.mouse.up();
+  await shareReached(0.95);
+  const lifted = await page.getByTestId('contact-picker-grab').boundingBox();
   await touch('touchStart', lifted.y + 6);
   for (let k = 1; k <= 10; k++) await touch('touchMove', lifted.y + 6 + k * 30);
   await touch('touchEnd', lifted.y + 306);

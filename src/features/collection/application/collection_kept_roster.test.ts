@@ -110,22 +110,16 @@ describe("an area's roster kept with its tag", () => {
     expect((await loadRoster(offline, cache, '7', '2026-12-28')).members.map((m) => m.id)).toEqual(['5']);
   });
 
-  it("lets go of the area's rosters more than a week before the day read, and nothing of other areas or accounts", async () => {
-    let scope = 'org1:u1';
-    const cache = new CollectionCacheDb(() => scope);
-    const days = ['2026-11-30', '2026-12-20', '2026-12-21', '2026-12-27', '2026-12-29'];
-    for (const d of days) await cache.put(rosterKey('7', d), { date: d, members: [] });
-    await cache.put(rosterKey('70', '2026-12-01'), { date: '2026-12-01', members: [] });
-    scope = 'org1:u2';
-    await cache.put(rosterKey('7', '2026-12-01'), { date: '2026-12-01', members: [] });
-    scope = 'org1:u1';
+  it("keeps the area's rosters of every other day, however far back, and reads one of them offline", async () => {
+    const cache = new CollectionCacheDb(() => 'org1:u1');
+    const days = ['2025-06-02', '2026-11-30', '2026-12-20', '2026-12-27', '2026-12-29'];
+    for (const d of days) await cache.put(rosterKey('7', d), { date: d, members: [{ id: 5, name: `সদস্য ${d}` }] });
     server.script = () => ({ body: { data: DAY }, headers: { ETag: '"d"' } });
     await loadRoster(api, cache, '7', '2026-12-28');
     const still = async (k: string) => (await cache.get(k)) != null;
-    expect(await Promise.all([...days, '2026-12-28'].map((d) => still(rosterKey('7', d))))).toEqual([false, false, true, true, true, true]);
-    expect(await still(rosterKey('70', '2026-12-01'))).toBe(true);
-    scope = 'org1:u2';
-    expect(await still(rosterKey('7', '2026-12-01'))).toBe(true);
+    expect(await Promise.all([...days, '2026-12-28'].map((d) => still(rosterKey('7', d))))).toEqual([true, true, true, true, true, true]);
+    const offline = wiredClient('http://127.0.0.1:9/api/v1').api;
+    expect((await loadRoster(offline, cache, '7', '2026-11-30')).members.map((m) => m.name)).toEqual(['সদস্য 2026-11-30']);
   });
 
   describe('read a stretch of members a page at a time', () => {

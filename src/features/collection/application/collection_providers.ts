@@ -1,6 +1,5 @@
 import { atom } from 'jotai';
 import { FeatureCacheDb } from '@/core/database/feature_cache';
-import { addDaysYmd, parseIso, ymdText } from '@/core/utils/calendar';
 import type { SqlOpener } from '@/core/database/sqlite';
 import { ApiException } from '@/core/network/api_exception';
 import type { ApiClient } from '@/core/network/api_client';
@@ -27,15 +26,6 @@ export class CollectionCacheDb extends FeatureCacheDb {
 }
 
 export const rosterKey = (areaId: string, date: string) => `roster:${areaId}:${date}`;
-
-/** The days before a roster's own that the offline copy keeps of the same area. */
-export const ROSTER_DAYS_KEPT = 7;
-
-/** The calendar day `n` days before a "YYYY-MM-DD" day, or null for anything else. */
-function daysBefore(date: string, n: number): string | null {
-  const d = /^\d{4}-\d{2}-\d{2}$/.test(date) ? parseIso(date) : null;
-  return d == null ? null : ymdText(addDaysYmd(d, -n));
-}
 
 export const collectionCacheProvider = atom((get) => {
   const store = get(appStoreProvider);
@@ -226,10 +216,6 @@ export async function loadRoster(api: ApiClient, cache: CollectionCacheDb, areaI
   const roster = CollectionRoster.merge(members, date, sheet, day.loans);
   const tagged = whole && pages != null && pages.every((p) => p.etag != null);
   await cache.put(key, { ...roster.toJson(), ...(tagged ? { pages } : {}) }).catch(() => undefined);
-  // The area's rosters of days long past are let go, so the copy does not grow with every day
-  // a collector stays signed in; a week back is kept for a back-dated roster opened offline.
-  const since = daysBefore(date, ROSTER_DAYS_KEPT);
-  if (since != null) await cache.forgetEarlier(rosterKey(areaId, ''), rosterKey(areaId, since)).catch(() => undefined);
   return roster;
 }
 

@@ -1,5 +1,6 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import type { PagedListState } from '@/core/providers/paged_list';
+import type { KeptLoadable } from '@/core/providers/kept_load';
 import { useReadAgain } from '@/shared/navigation/read_again';
 import type { PagedTable } from './paged_table';
 
@@ -19,4 +20,13 @@ export function usePagedTable<H, R>(table: PagedTable<H, R>): PagedListState<R> 
   // A return to the page, the app in front again or the connection back reads the table again under what it shows.
   useReadAgain(() => void table.list.load({ keepItems: true }));
   return state;
+}
+
+/**
+ * What a table's page says over the rows it keeps (`KeptLoadNotice`): a re-read under way, or
+ * one that failed (a pull, a return, the connection back), the rows shown being those read before.
+ */
+export function keptTableLoad<R>(state: PagedListState<R>): KeptLoadable<readonly R[]> {
+  if (state.items.length === 0) return { state: 'loading' };
+  return { state: 'hasData', data: state.items, rereading: state.rereading, failed: state.error };
 }

@@ -8,6 +8,7 @@ import { amountText } from '@/core/utils/number_text';
 import type { AppStore } from '@/core/providers/notifier';
 import { Palette, css, withOpacity, type Argb, Hue, iconOf } from '@/core/theme/app_colors';
 import { MaterialIcons } from '@/core/theme/icons';
+import { OnGround } from '@/core/theme/ground';
 import { AppText } from '@/core/ui/app_text';
 import { AppTextInput } from '@/core/ui/app_text_input';
 import { openOverlay } from '@/core/ui/overlay_host';
@@ -221,14 +222,18 @@ function AmountTile({ store, amount, setAmount, accent, title }: { store: AppSto
   };
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={title} onPress={() => void pick()} style={[styles.tile, { backgroundColor: css(withOpacity(accent, 0.08)), borderColor: css(accent) }]} testID="bank-sheet-amount">
-      <MaterialIcons name="calculate" size={24} color={css(accent)} />
-      {amount > 0 ? (
-        <AppText size={22} bold color={accent}>
-          {Bn.taka(toPaisa(amount))}
-        </AppText>
-      ) : (
-        <AppText color={Palette.grey}>{L10n.t('পরিমাণ লিখুন')}</AppText>
-      )}
+      <OnGround colour={withOpacity(accent, 0.08)}>
+        <MaterialIcons name="calculate" size={24} color={css(accent)} />
+        {amount > 0 ? (
+          <AppText size={22} bold color={accent}>
+            {Bn.taka(toPaisa(amount))}
+          </AppText>
+        ) : (
+          <AppText color={Palette.grey} testID="bank-sheet-amount-hint">
+            {L10n.t('পরিমাণ লিখুন')}
+          </AppText>
+        )}
+      </OnGround>
     </Pressable>
   );
 }

@@ -255,6 +255,9 @@ export interface FilterBarIds {
 /** The ids of a filter bar named `testID`: `testID-search`, `testID-clear`, `testID-range`, `testID-dates`, `testID-mode-…`. */
 export const filterBarIds = (testID: string): FilterBarIds => ({ search: `${testID}-search`, clear: `${testID}-clear`, range: `${testID}-range`, dates: `${testID}-dates`, mode: `${testID}-mode` });
 
+/** A day written so that it never breaks across lines: a narrow range wraps at its dash. */
+const oneLine = (day: string) => day.replace(/ /g, '\u00A0');
+
 /** The books' filter bar: the search (applied on submit), the range picker (up to tomorrow) and the mode chips. */
 export function FilterBar({
   value,
@@ -317,14 +320,17 @@ export function FilterBar({
           <MaterialIcons name="date-range" size={22} color={css(InvColors.green)} />
         </Pressable>
       </View>
-      <View style={styles.barRow}>
-        <MaterialIcons name="calendar-today" size={14} color={css(iconOf(Hue.grey))} />
-        <AppText size={12.5} color={Palette.grey} style={styles.flex} numberOfLines={1} testID={ids.dates}>
-          {`${Bn.date(value.from)} — ${Bn.date(value.to)}`}
-        </AppText>
-      </View>
-      {modes.length > 0 ? (
-        <View style={styles.chips}>
+      {/* The range and, beside it, the mode chips; the range wraps to give them room, and the chips
+          take a line of their own only where even then they would not fit. */}
+      <View style={styles.rangeRow}>
+        <View style={styles.range}>
+          <MaterialIcons name="calendar-today" size={14} color={css(iconOf(Hue.grey))} />
+          <AppText size={12.5} color={Palette.grey} style={styles.flex} testID={ids.dates}>
+            {`${oneLine(Bn.date(value.from))} — ${oneLine(Bn.date(value.to))}`}
+          </AppText>
+        </View>
+        {modes.length > 0 ? (
+          <View style={styles.chips}>
           {modes.map(([key, label]) => {
             const on = key === value.mode;
             return (
@@ -343,8 +349,9 @@ export function FilterBar({
               </Pressable>
             );
           })}
-        </View>
-      ) : null}
+          </View>
+        ) : null}
+      </View>
     </View>
   );
 }
@@ -422,7 +429,10 @@ const styles = StyleSheet.create({
   search: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 6, backgroundColor: css(Palette.white), borderRadius: 14, borderWidth: 1, borderColor: css(Palette.hairline), paddingHorizontal: 10 },
   searchInput: { flex: 1, paddingVertical: 10, color: css(Palette.ink) },
   dateButton: { width: 46, height: 46, borderRadius: 14, borderWidth: 1, borderColor: css(Palette.hairline), backgroundColor: css(Palette.white), alignItems: 'center', justifyContent: 'center' },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
+  rangeRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 8, rowGap: 8 },
+  // Room for the longer of the range's two days on a line.
+  range: { flexDirection: 'row', alignItems: 'center', gap: 8, flexGrow: 1, flexShrink: 1, flexBasis: 118 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, maxWidth: '100%' },
   chip: { borderRadius: 14, borderWidth: 1, borderColor: css(Palette.hairline), backgroundColor: css(Palette.white), paddingHorizontal: 12, paddingVertical: 6 },
   // The shop's green as the fill under a chip's white label.
   chipOn: { backgroundColor: css(fillFor(InvColors.green)), borderColor: css(fillFor(InvColors.green)) },

@@ -29,7 +29,8 @@ import { FilterSelect } from '../widgets/filter_select';
 import { REPORT_COLORS, ReportEmptyState, ReportErrorView, ReportRangeChip, ReportSpinner, errorText, reportStyles } from '../widgets/report_kit';
 import { FrozenGrid } from '../widgets/frozen_grid';
 import { PagedTable } from '../../application/paged_table';
-import { usePagedTable } from '../../application/use_paged_table';
+import { keptTableLoad, usePagedTable } from '../../application/use_paged_table';
+import { KeptLoadNotice } from '@/shared/widgets/kept_load_notice';
 import { openReportPreview } from './report_preview_screen';
 import { onlyWith } from '@/shared/widgets/refusal';
 import { REPORT_REFUSAL } from '../widgets/report_kit';
@@ -241,6 +242,7 @@ function SummaryReportPage(): React.JSX.Element {
           </ScrollView>
         ) : table.head ? (
           <>
+            <KeptLoadNotice load={keptTableLoad(list)} onRetry={load} testID="summary-kept" />
             <AppText bold size={16} testID="summary-title">
               {table.head.title}
             </AppText>

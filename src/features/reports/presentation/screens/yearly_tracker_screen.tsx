@@ -25,7 +25,8 @@ import { errorText, reportStyles } from '../widgets/report_kit';
 import { openReportPreview } from './report_preview_screen';
 import { FrozenGrid, type GridCellLook } from '../widgets/frozen_grid';
 import { PagedTable } from '../../application/paged_table';
-import { usePagedTable } from '../../application/use_paged_table';
+import { keptTableLoad, usePagedTable } from '../../application/use_paged_table';
+import { KeptLoadNotice } from '@/shared/widgets/kept_load_notice';
 import { onlyWith } from '@/shared/widgets/refusal';
 import { REPORT_REFUSAL } from '../widgets/report_kit';
 
@@ -116,6 +117,7 @@ function YearlyTrackerPage(): React.JSX.Element {
     const t = table.head;
     body = (
       <>
+        <KeptLoadNotice load={keptTableLoad(list)} onRetry={() => void table.list.load({ keepItems: true })} testID="tracker-kept" />
         <View style={styles.header}>
           <View style={reportStyles.flex}>
             <AppText bold>{t.label}</AppText>

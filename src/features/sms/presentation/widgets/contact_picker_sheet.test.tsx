@@ -89,4 +89,22 @@ describe('the contact picker', () => {
     await waitFor(() => expect(screen.getByTestId('result').props.children).toBe('null'));
     expect(screen.queryByTestId('contact-picker')).toBeNull();
   });
+
+  it('pulled down from the top of its list, the sheet follows and closes as by its handle; a list scrolled down keeps the pull for its own scroll', async () => {
+    open('granted');
+    await screen.findByTestId('contact-01711000111');
+    const win = Dimensions.get('window').height;
+    const height = () => StyleSheet.flatten(screen.getByTestId('contact-picker').props.style).height as number;
+    const pull = (dy: number) =>
+      act(() => fireGestureHandler(getByGestureTestId('contact-picker-list-drag'), [{ state: State.BEGAN, absoluteY: 300 }, { state: State.ACTIVE, absoluteY: 300 + dy / 2 }, { state: State.END, absoluteY: 300 + dy }]));
+    pull(win * 0.1);
+    expect(height()).toBe(Math.round(win * 0.75));
+    // Scrolled down, the list's pull is its scroll: the gesture is off until the list is back at its top.
+    fireEvent.scroll(screen.getByTestId('contact-picker-list'), { nativeEvent: { contentOffset: { x: 0, y: 120 }, contentSize: { width: 300, height: 2000 }, layoutMeasurement: { width: 300, height: 500 } } });
+    expect(getByGestureTestId('contact-picker-list-drag').config.enabled).toBe(false);
+    fireEvent.scroll(screen.getByTestId('contact-picker-list'), { nativeEvent: { contentOffset: { x: 0, y: 0 }, contentSize: { width: 300, height: 2000 }, layoutMeasurement: { width: 300, height: 500 } } });
+    expect(getByGestureTestId('contact-picker-list-drag').config.enabled).toBe(true);
+    pull(win * 0.4);
+    await waitFor(() => expect(screen.getByTestId('result').props.children).toBe('null'));
+  });
 });

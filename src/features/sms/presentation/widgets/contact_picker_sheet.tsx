@@ -14,7 +14,7 @@ import { openOverlay } from '@/core/ui/overlay_host';
 import { contactEntries, toggleAll, toggleOne, visibleEntries, type ContactEntry } from '../../data/contact_entries';
 import { useAccent } from '@/core/theme/theme_accent';
 import { BodyCentre } from '@/shared/widgets/body_centre';
-import { SheetGrab, useSheetDrag, type SheetStops } from '@/shared/widgets/drag_sheet';
+import { SheetGrab, SheetList, useSheetDrag, type SheetStops } from '@/shared/widgets/drag_sheet';
 
 /** A ticked row's border and box: the design's green, which reads as a border and an icon on white. */
 const GREEN = Hue.green;
@@ -33,7 +33,7 @@ type Load = { state: 'loading' } | { state: 'error'; message: string } | { state
 export function ContactPickerSheetView({ preselected, close }: { preselected: readonly string[]; close: (picked: string[] | null) => void }): React.JSX.Element {
   const accent = useAccent();
   const store = useStore();
-  const { height, gesture } = useSheetDrag(CONTACT_SHEET_STOPS, () => close(null), 'contact-picker-drag');
+  const { height, gesture, list } = useSheetDrag(CONTACT_SHEET_STOPS, () => close(null), 'contact-picker-drag', 'contact-picker-list-drag');
   const insets = useSafeAreaInsets();
   const [load, setLoad] = useState<Load>({ state: 'loading' });
   const [selected, setSelected] = useState<string[]>([...preselected]);
@@ -89,8 +89,11 @@ export function ContactPickerSheetView({ preselected, close }: { preselected: re
     );
   else
     body = (
+      <SheetList pull={list}>
       <FlatList
         data={visible}
+        onScroll={list.onScroll}
+        scrollEventThrottle={32}
         keyExtractor={(e) => e.number}
         style={styles.flex}
         contentContainerStyle={styles.list}
@@ -118,7 +121,9 @@ export function ContactPickerSheetView({ preselected, close }: { preselected: re
             </Pressable>
           );
         }}
+        testID="contact-picker-list"
       />
+      </SheetList>
     );
 
   return (
