@@ -234,6 +234,11 @@ test('a dhar account gets a give and a take; the preview equals the books afterw
   await page.getByTestId('dhar-summary').waitFor(WAIT);
   const listed = await api('GET', '/dhar?status=all', MANAGER);
   await shownIs(page, 'dhar-total-owed', listed.body.meta.total_owed);
+  // A search typed a key at a time keeps every key in its box while the rows under it are read again.
+  await page.getByTestId('dhar-search').pressSequentially('জসিম');
+  await page.getByTestId('dhar-list-screen').getByText('জসিম মিয়া').waitFor(WAIT);
+  await page.getByTestId('dhar-list-screen').getByText('রফিক সাহেব').waitFor({ ...WAIT, state: 'detached' });
+  assert.equal(await page.getByTestId('dhar-search').inputValue(), 'জসিম');
   await page.getByTestId('dhar-new').click();
   await page.getByTestId('dhar-form-name').fill('জসিম উদ্দিন');
   // A mobile typed in Bengali digits with a dash stays as typed in its box; the server keeps its digits.

@@ -308,6 +308,20 @@ const READS: Read[] = [
   },
   { name: 'collection detail, this month, page 100 by cursor', url: (s) => `/reports/collection-detail?from=${month(s)}&to=${s.today}&per_page=50&cursor=${collectionCursor(s, 99 * 50)}` },
   {
+    name: 'dhar accounts, page 1',
+    url: () => '/dhar?status=all&page=1&per_page=20',
+    floor: (s) => {
+      // The accounts in name order with their kept balances, a page of them.
+      const q = s.db.prepare(
+        `SELECT d.*, (SELECT SUM(k.debit - k.credit) FROM sub_account_kept k WHERE k.account_id = (SELECT id FROM chart_accounts WHERE organization_id = @org AND key = 'dhar_receivable') AND k.sub_account = 'dhar:' || d.id) AS b
+           FROM dhar_accounts d WHERE d.organization_id = @org AND d.deleted_at IS NULL ORDER BY d.name, d.id LIMIT 20`,
+      );
+      return () => q.all({ org: s.org });
+    },
+  },
+  { name: 'dhar accounts, owed, page 5', url: () => '/dhar?status=owed&page=5&per_page=20' },
+  { name: 'dhar accounts, a search', url: () => `/dhar?status=all&search=${encodeURIComponent('রহ')}&page=1&per_page=20` },
+  {
     name: 'trial balance',
     url: () => '/reports/trial-balance',
     floor: (s) => {

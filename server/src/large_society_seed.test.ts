@@ -16,14 +16,15 @@ describe('a larger society', () => {
       paidOut: n("SELECT COUNT(*) AS n FROM loans WHERE status IN ('disbursed', 'running', 'closed')"),
       drawnLines: n("SELECT COUNT(*) AS n FROM cc_loans WHERE status = 'running'"),
       customers: n('SELECT COUNT(*) AS n FROM inventory_customers'),
+      dhar: n('SELECT COUNT(*) AS n FROM dhar_accounts'),
       codes: n('SELECT COUNT(DISTINCT code) AS n FROM loans'),
     };
   };
 
-  it('holds twice the demo’s loans, lines and customers with twice its members, in balanced books', () => {
+  it('holds twice the demo’s loans, lines, customers and dhar accounts with twice its members, in balanced books', () => {
     const demo = counts(200);
     const twice = counts(400);
-    expect([twice.loans, twice.paidOut, twice.customers]).toEqual([2 * demo.loans, 2 * demo.paidOut, 2 * demo.customers]);
+    expect([twice.loans, twice.paidOut, twice.customers, twice.dhar]).toEqual([2 * demo.loans, 2 * demo.paidOut, 2 * demo.customers, 2 * demo.dhar]);
     expect(twice.drawnLines).toBeGreaterThan(demo.drawnLines);
     expect(twice.codes).toBe(twice.loans);
     const org = (twice.db.prepare('SELECT id FROM organizations ORDER BY id LIMIT 1').get() as { id: number }).id;

@@ -5,6 +5,8 @@ import { smsSegments } from './sms/sms_segments';
 import { disburseLoan, loanRow } from './loans/loan_store';
 import { openCcLoan, withdrawCc, type CcTermsInput } from './cash_credit/cc_store';
 import { LOAN_CODE, takeNumber } from './numbering/number_counters';
+import { createDhar, postDhar } from './dhar/dhar_store';
+import { addDays } from './books/dates';
 
 /** Members of the demo society its other records are drawn for. */
 const DEMO_MEMBERS = 200;
@@ -83,6 +85,7 @@ export function seedInProportion(demo: DemoSociety): void {
 
   seedLoansInProportion(demo, times);
   seedShopCustomersInProportion(demo, times);
+  seedDharInProportion(demo, times);
 }
 
 /**
@@ -153,5 +156,30 @@ function seedShopCustomersInProportion(demo: DemoSociety, times: number): void {
   for (let i = 0; i < n && members.length > 0; i++) {
     const m = members[(i * 7919 + 29) % members.length];
     add.run(org, randomUUID(), m.name, m.mobile === '' ? null : m.mobile, 'বাজার রোড', demo.managerId);
+  }
+}
+
+/**
+ * Dhar accounts in the demo's proportion, as the demo has them in turn: one that owes (a give and
+ * part of it taken back), one settled, one switched off; each lent on its own earlier day.
+ */
+function seedDharInProportion(demo: DemoSociety, times: number): void {
+  const { db, organizationId: org } = demo;
+  const n = (db.prepare('SELECT COUNT(*) AS n FROM dhar_accounts WHERE organization_id = ? AND deleted_at IS NULL').get(org) as { n: number }).n * (times - 1);
+  if (n === 0) return;
+  const cash = headOfMethod(db, org, 'cash')!;
+  const names = db.prepare('SELECT name, TRIM(mobile) AS mobile FROM members WHERE organization_id = ? AND deleted_at IS NULL ORDER BY account').all(org) as { name: string; mobile: string }[];
+  const by = demo.managerId;
+  for (let i = 0; i < n && names.length > 0; i++) {
+    const m = names[(i * 6151 + 13) % names.length];
+    const lent = addDays(demo.today, -(10 + (i % 300)));
+    const a = createDhar(db, org, { name: m.name, mobile: m.mobile === '' ? null : m.mobile, address: null, note: null, userId: by, addedOn: lent });
+    if (i % 3 === 2) {
+      db.prepare('UPDATE dhar_accounts SET active = 0 WHERE id = ?').run(a.id);
+      continue;
+    }
+    const amount = 1_000_00 + (i % 40) * 250_00;
+    postDhar(db, a, { kind: 'give', amount, date: lent, head: cash, method: 'cash', bankId: null, details: null, userId: by });
+    postDhar(db, a, { kind: 'take', amount: i % 3 === 0 ? Math.round(amount / 4) : amount, date: addDays(lent, 5), head: cash, method: 'cash', bankId: null, details: null, userId: by });
   }
 }

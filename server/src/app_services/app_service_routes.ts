@@ -5,7 +5,7 @@ import { invalid, notFound } from '../errors';
 import { currentUser, requireAuth, requirePermission, staffOnly, type AuthUser } from '../auth';
 import { F, Type } from '../http';
 import type { TSchema } from '@sinclair/typebox';
-import { serverNowMs } from '../society_clock';
+import { serverNowMs, societyClockText } from '../society_clock';
 
 type Json = Record<string, unknown>;
 
@@ -46,6 +46,18 @@ function report(db: Db, kind: string, user: AuthUser, body: unknown): void {
   db.prepare('INSERT INTO client_reports (kind, user_id, body) VALUES (?, ?, ?)').run(kind, user.id, JSON.stringify(body ?? null));
 }
 
+/**
+ * When a ping was taken, as the society's clock writes it ("2026-12-31T09:04:07"): a tracking
+ * ping comes in the phone's own time without a zone and is kept as it is; the app-open ping
+ * comes as a moment with its zone ("…T03:04:07.120Z") and is turned to the society's time, so
+ * that a day's route holds the pings of that society day in the order they were taken.
+ */
+export function pingTimeOf(db: Db, organizationId: number | null, at: string | null): string | null {
+  if (at == null || organizationId == null || !/(Z|[+-]\d\d:?\d\d)$/i.test(at)) return at;
+  const ms = Date.parse(at);
+  return Number.isFinite(ms) ? societyClockText(db, organizationId, new Date(ms)).replace(' ', 'T') : at;
+}
+
 function storePing(db: Db, user: AuthUser, ping: Json, fallbackEvent: string): void {
   const battery = num(ping.battery_level);
   db.prepare(
@@ -60,7 +72,7 @@ function storePing(db: Db, user: AuthUser, ping: Json, fallbackEvent: string): v
     num(ping.speed),
     battery == null ? null : Math.trunc(battery),
     ping.is_charging === true ? 1 : 0,
-    text(ping.recorded_at) || text(ping.captured_at) || null,
+    pingTimeOf(db, user.organizationId, text(ping.recorded_at) || text(ping.captured_at) || null),
     JSON.stringify(ping),
   );
 }

@@ -61,4 +61,41 @@ describe('dhar ledger', () => {
     ]);
     expect(trialBalance(s.db, s.org).balanced).toBe(true);
   });
+
+  it('pages the accounts in name order with the figures of every match, and answers whole without paging', async () => {
+    const s = setup();
+    for (const [name, give] of [['আকবর', 300], ['বকুল', 0], ['চম্পা', 125.5], ['দীপু', 40], ['ইমন', 0]] as const) {
+      const id = (await s.send('POST', '/dhar', { name })).json().data.id as string;
+      if (give > 0) expect((await s.send('POST', `/dhar/${id}/give`, { amount: String(give), method: 'cash' })).statusCode).toBe(201);
+    }
+    const whole = await s.get('/dhar');
+    expect(whole.meta.current_page).toBeUndefined();
+    const all = whole.data as Json[];
+    expect(all.length).toBe(whole.meta.total);
+    const owedAll = all.filter((a) => a.active && a.balance > 0);
+    const last = Math.ceil(all.length / 2);
+    const cases: Array<[string, string, Json[], number]> = [
+      ['first', '/dhar?per_page=2', all.slice(0, 2), 1],
+      ['middle', '/dhar?per_page=2&page=2', all.slice(2, 4), 2],
+      ['last', `/dhar?per_page=2&page=${last}`, all.slice((last - 1) * 2), last],
+      ['past the last', `/dhar?per_page=2&page=${last + 1}`, [], last + 1],
+      ['owed, first', '/dhar?status=owed&per_page=2', owedAll.slice(0, 2), 1],
+      ['a search matching nothing', `/dhar?per_page=2&search=${encodeURIComponent('কেউ-নেই')}`, [], 1],
+    ];
+    for (const [name, url, rows, page] of cases) {
+      const answer = await s.get(url);
+      expect([name, answer.data]).toEqual([name, rows]);
+      expect([name, answer.meta.current_page, answer.meta.per_page]).toEqual([name, page, 2]);
+    }
+    // The figures are those of every match, whichever page is asked.
+    const owed = await s.get('/dhar?status=owed&per_page=2&page=2');
+    expect(owed.meta).toMatchObject({ total: owedAll.length, last_page: Math.ceil(owedAll.length / 2), owed_count: owedAll.length });
+    expect(Math.round(owed.meta.total_owed * 100)).toBe(owedAll.reduce((n, a) => n + s.receivable(a.id), 0));
+    expect((await s.get(`/dhar?per_page=2&page=${last}`)).meta).toMatchObject({ total: all.length, last_page: last });
+    expect((await s.get(`/dhar?per_page=2&search=${encodeURIComponent('কেউ-নেই')}`)).meta).toMatchObject({ total: 0, last_page: 1, total_owed: 0, owed_count: 0 });
+    // Each row's balance is the books' figure and its entries are counted.
+    for (const a of all) expect([a.name, Math.round(a.balance * 100)]).toEqual([a.name, s.receivable(a.id)]);
+    expect(all.find((a) => a.name === 'চম্পা')).toMatchObject({ balance: 125.5, transaction_count: 1 });
+    expect((await s.call('GET', '/dhar?per_page=2', undefined, s.collector)).statusCode).toBe(403);
+  });
 });

@@ -11,6 +11,9 @@ import {
   createDhar,
   deleteDhar,
   dharAccountJson,
+  dharAccountsJson,
+  DHAR_BALANCE_SQL,
+  dharHeadId,
   dharBalance,
   dharEntries,
   dharEntryJson,
@@ -49,6 +52,8 @@ const ReasonBody = Type.Object({ reason: F.text({ max: 500, lines: true, message
 const ListQuery = Type.Object({
   status: F.optional(Type.Union([Type.Literal('all'), Type.Literal('owed'), Type.Literal('settled'), Type.Literal('closed')])),
   search: F.optional(Type.String({ maxLength: 100 })),
+  page: F.page(1),
+  per_page: F.page(20, 100),
 });
 
 const RangeQuery = Type.Object({ from: F.optional(F.date()), to: F.optional(F.date()) });
@@ -68,25 +73,36 @@ export const dharRoutes: RouteModule = (app, { db }) => {
     return { account: dharAccountJson(db, a), summary: { give: paisaToTaka(sum('give')), take: paisaToTaka(sum('take')) }, transactions: entries.reverse().map((e) => dharEntryJson(e)) };
   };
 
+  // The accounts in name order with the figures of every match. With a page or a page size they
+  // come a page at a time (20 by default); without either, whole, as older apps read them. Each
+  // balance is the books' kept figure of its sub-account, so a page reads its own accounts only.
   app.get('/dhar', { onRequest: [auth, read], schema: { querystring: ListQuery } }, async (request) => {
     const org = societyOf(request);
-    const where = ['organization_id = ?', 'deleted_at IS NULL'];
-    const args: unknown[] = [org];
-    const search = (request.query.search ?? '').trim();
+    const q = request.query;
+    const where = ['d.organization_id = @org', 'd.deleted_at IS NULL'];
+    const args: Record<string, unknown> = { org, head: dharHeadId(db, org) };
+    const search = (q.search ?? '').trim();
     if (search !== '') {
-      where.push("(name LIKE ? ESCAPE '\\' OR mobile LIKE ? ESCAPE '\\' OR code LIKE ? ESCAPE '\\')");
-      const digits = asciiDigits(search);
-      args.push(likeOf(search), likeOf(digits), likeOf(digits));
+      where.push("(d.name LIKE @like ESCAPE '\\' OR d.mobile LIKE @digits ESCAPE '\\' OR d.code LIKE @digits ESCAPE '\\')");
+      args.like = likeOf(search);
+      args.digits = likeOf(asciiDigits(search));
     }
-    const status = request.query.status ?? 'all';
-    if (status === 'closed') where.push('active = 0');
-    const rows = (sql(db, `SELECT * FROM dhar_accounts WHERE ${where.join(' AND ')} ORDER BY name, id`).all(...args) as DharRow[])
-      .map((a) => ({ a, balance: dharBalance(db, org, a.id) }))
-      .filter(({ a, balance }) => (status === 'owed' ? a.active === 1 && balance > 0 : status === 'settled' ? a.active === 1 && balance <= 0 : true));
-    const owed = rows.filter((r) => r.balance > 0);
+    const status = q.status ?? 'all';
+    const kept = status === 'closed' ? 'active = 0' : status === 'owed' ? 'active = 1 AND balance > 0' : status === 'settled' ? 'active = 1 AND balance <= 0' : '1';
+    const matches = `SELECT * FROM (SELECT d.*, ${DHAR_BALANCE_SQL} AS balance FROM dhar_accounts d WHERE ${where.join(' AND ')}) WHERE ${kept}`;
+    const totals = sql(db, `SELECT COUNT(*) AS n, COALESCE(SUM(CASE WHEN balance > 0 THEN balance END), 0) AS owed, COUNT(CASE WHEN balance > 0 THEN 1 END) AS owed_count FROM (${matches})`).get(args) as {
+      n: number;
+      owed: number;
+      owed_count: number;
+    };
+    const paged = q.page != null || q.per_page != null;
+    const per = q.per_page ?? 20;
+    const page = q.page ?? 1;
+    const rows = sql(db, `${matches} ORDER BY name, id LIMIT @limit OFFSET @offset`).all({ ...args, limit: paged ? per : -1, offset: paged ? (page - 1) * per : 0 }) as Array<DharRow & { balance: number }>;
+    const figures = { total: totals.n, total_owed: paisaToTaka(totals.owed), owed_count: totals.owed_count };
     return {
-      data: rows.map((r) => dharAccountJson(db, r.a)),
-      meta: { total: rows.length, total_owed: paisaToTaka(owed.reduce((s, r) => s + r.balance, 0)), owed_count: owed.length },
+      data: dharAccountsJson(db, rows, new Map(rows.map((r) => [r.id, r.balance]))),
+      meta: paged ? { ...figures, current_page: page, last_page: Math.max(1, Math.ceil(totals.n / per)), per_page: per } : figures,
     };
   });
 

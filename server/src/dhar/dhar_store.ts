@@ -33,16 +33,23 @@ export function dharRow(db: Db, org: number, id: number): DharRow | null {
   return (sql(db, 'SELECT * FROM dhar_accounts WHERE id = ? AND organization_id = ? AND deleted_at IS NULL').get(id, org) as DharRow | undefined) ?? null;
 }
 
-/** What the person owes now: the books' figure of the account's sub-account. */
+/** What the person owes now: the books' figure of the account's sub-account, as they keep it beside the lines. */
 export function dharBalance(db: Db, org: number, id: number): number {
   return (
     sql(
       db,
-      `SELECT COALESCE(SUM(l.debit) - SUM(l.credit), 0) AS n FROM journal_lines l JOIN chart_accounts a ON a.id = l.account_id
-        WHERE l.organization_id = ? AND l.sub_account = ? AND a.key = ?`,
-    ).get(org, dharSub(id), DHAR_RECEIVABLE) as { n: number }
+      `SELECT COALESCE(SUM(k.debit - k.credit), 0) AS n FROM sub_account_kept k
+        WHERE k.account_id IN (SELECT a.id FROM chart_accounts a WHERE a.organization_id = ? AND a.key = ?) AND k.sub_account = ?`,
+    ).get(org, DHAR_RECEIVABLE, dharSub(id)) as { n: number }
   ).n;
 }
+
+/** An account's balance as SQL over `dhar_accounts d`, from the kept figures (`@head`: the receivable's head id). */
+export const DHAR_BALANCE_SQL = "COALESCE((SELECT SUM(k.debit - k.credit) FROM sub_account_kept k WHERE k.account_id = @head AND k.sub_account = 'dhar:' || d.id), 0)";
+
+/** The society's dhar receivable head id, or 0 while it has none. */
+export const dharHeadId = (db: Db, org: number): number =>
+  (sql(db, 'SELECT id FROM chart_accounts WHERE organization_id = ? AND key = ?').get(org, DHAR_RECEIVABLE) as { id: number } | undefined)?.id ?? 0;
 
 export interface DharEntry {
   entryId: number;
@@ -92,19 +99,38 @@ export function dharEntryJson(e: DharEntry, accountName?: string): Json {
 }
 
 export function dharAccountJson(db: Db, a: DharRow): Json {
-  const entries = dharEntries(db, a.id);
-  return {
+  return dharAccountsJson(db, [a])[0];
+}
+
+/**
+ * Accounts as the list shows them: balances from the kept figures, the live entries' count and
+ * last day in one read over these accounts' entries, whatever else the society holds.
+ */
+export function dharAccountsJson(db: Db, accounts: readonly DharRow[], balances?: ReadonlyMap<number, number>): Json[] {
+  if (accounts.length === 0) return [];
+  const ids = JSON.stringify(accounts.map((a) => a.id));
+  const live = new Map(
+    (
+      sql(
+        db,
+        `SELECT t.dhar_account_id AS id, COUNT(*) AS n, MAX(e.entry_date) AS last FROM dhar_transactions t JOIN journal_entries e ON e.id = t.entry_id
+          WHERE t.dhar_account_id IN (SELECT value FROM json_each(?)) AND NOT EXISTS (SELECT 1 FROM journal_entries v WHERE v.voids_entry_id = t.entry_id)
+          GROUP BY t.dhar_account_id`,
+      ).all(ids) as { id: number; n: number; last: string }[]
+    ).map((r) => [r.id, r]),
+  );
+  return accounts.map((a) => ({
     id: String(a.id),
     code: a.code,
     name: a.name,
     mobile: a.mobile,
     address: a.address,
     note: a.note,
-    balance: paisaToTaka(dharBalance(db, a.organization_id, a.id)),
+    balance: paisaToTaka(balances?.get(a.id) ?? dharBalance(db, a.organization_id, a.id)),
     active: a.active === 1,
-    transaction_count: entries.length,
-    last_moment: entries.at(-1)?.date ?? null,
-  };
+    transaction_count: live.get(a.id)?.n ?? 0,
+    last_moment: live.get(a.id)?.last ?? null,
+  }));
 }
 
 /** A new dhar account; `addedOn` dates one written into the books from an earlier society day (its first day). */

@@ -40,6 +40,18 @@ describe('staff tracking on the server', () => {
     expect(live.map((r) => [r.name, r.exempt])).toEqual([['করিম হাসান', false], ['সালমা বেগম', true]]);
   });
 
+  it("puts the app-open ping, sent with its zone, on the society's day and in its place among the tracking pings", async () => {
+    const s = setup();
+    const salma = s.idOf(DEMO.collector);
+    const post = (url: string, body: object) => s.call('POST', url, body, s.tokenOf(DEMO.collector));
+    await post('/tracking/pings', { pings: [{ latitude: 23.81, longitude: 90.41, recorded_at: '2030-01-05T09:00:00' }, { latitude: 23.8, longitude: 90.4, recorded_at: '2030-01-05T01:00:00' }] });
+    // 02:30 in Dhaka on the 5th is still the 4th in UTC.
+    expect((await post('/locations', { latitude: 23.805, longitude: 90.405, captured_at: '2030-01-04T20:30:00.000Z' })).statusCode).toBe(200);
+    const day = async (date: string) => ((await s.owner('GET', `/tracking/staff/${salma}/history?date=${date}`)).json().data as { points: Json[] }).points.map((p) => p.recorded_at);
+    expect(await day('2030-01-05')).toEqual(['2030-01-05T01:00:00', '2030-01-05T02:30:00', '2030-01-05T09:00:00']);
+    expect(await day('2030-01-04')).toEqual([]);
+  });
+
   it('seeds a walk of twenty points for the demo collector today, measured by the pings', async () => {
     const db = openDb(':memory:');
     seed(db, { memberCount: 100 });

@@ -178,7 +178,7 @@ const rows: Row[] = [
   { name: 'deleteDharAccount with a blank reason', call: (a) => a.deleteDharAccount(3, '  '), method: 'DELETE', path: '/dhar/3', body: NO_BODY },
   { name: 'deleteDharAccount trims the reason', call: (a) => a.deleteDharAccount(3, ' lost '), method: 'DELETE', path: '/dhar/3', body: '{"reason":"lost"}' },
   { name: 'deleteDharTransaction on a text answer', call: (a) => a.deleteDharTransaction(3, 'x'), reply: 'OK', method: 'DELETE', path: '/dhar/transactions/3', result: {} },
-  { name: 'dharAccounts', call: (a) => a.dharAccounts('active', ''), reply: {}, method: 'GET', path: '/dhar', query: 'status=active' },
+  { name: 'dharAccounts', call: (a) => a.dharAccounts('active', ''), reply: {}, method: 'GET', path: '/dhar', query: 'status=active&page=1&per_page=20' },
   { name: 'deleteDirector trims or leaves out the reason', call: (a) => a.deleteDirector(1, '   '), method: 'DELETE', path: '/directors/1', body: NO_BODY },
   { name: 'directorTransactions with no filters', call: (a) => a.directorTransactions(), reply: {}, method: 'GET', path: '/directors/transactions', query: '' },
   { name: 'directorTransactions with a kind only', call: (a) => a.directorTransactions({ kind: 'deposit', from: '' }), reply: {}, method: 'GET', path: '/directors/transactions', query: 'kind=deposit' },

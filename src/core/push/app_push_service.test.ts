@@ -66,21 +66,22 @@ describe('push set-up', () => {
     t.messaging.deliver({ data: { body: 'কিস্তি বাকি', image_url: 'https://x.example/a.png', image: 'nope' } });
     await new Promise((r) => setTimeout(r, 0));
     expect(t.messaging.shown).toHaveLength(1);
-    expect(t.messaging.shown[0]).toMatchObject({ id: 1_700_000_000, title: 'ব্রিন্ডর ভুডো', body: 'কিস্তি বাকি', picture: new Uint8Array(3) });
+    expect(t.messaging.shown[0]).toMatchObject({ id: 1_700_000_000, title: 'ব্রিন্ডর ভুডো', body: 'কিস্তি বাকি', picture: new Uint8Array(3), color: '#1e9e4a', subText: 'Brindor Vudo' });
     expect(JSON.parse(t.messaging.shown[0].payload!)).toMatchObject({ body: 'কিস্তি বাকি' });
   });
 
-  it('opens a secure link instead of a screen, reports the batch, and delays a launch message by 2 s', async () => {
+  it('opens a web or telephone link instead of a screen, reports the batch, and delays a launch message by 2 s', async () => {
     jest.useFakeTimers();
     try {
       const t = setup();
       t.service.onOpen({ link: 'https://x.example/p', type: 'chat', thread_id: 4, batch_id: 9 });
       t.service.onOpen({ link: 'javascript:alert(1)', type: 'chat', thread_id: 4 });
-      expect(t.links).toEqual(['https://x.example/p']);
+      t.service.onOpen({ link: 'tel:+8801711000000', type: 'chat', thread_id: 4 });
+      expect(t.links).toEqual(['https://x.example/p', 'tel:+8801711000000']);
       expect(t.targets).toEqual([]);
       await t.service.init(t.api);
       t.service.onOpen({ link: 'https://x.example/q', batch_id: 9 });
-      expect(t.links).toEqual(['https://x.example/p', 'https://x.example/q']);
+      expect(t.links).toEqual(['https://x.example/p', 'tel:+8801711000000', 'https://x.example/q']);
       expect(t.opens).toEqual(['9']);
       t.messaging.tapShown(JSON.stringify({ type: 'support_reply' }));
       t.messaging.tapShown('not json');
@@ -104,7 +105,8 @@ describe('notification pictures', () => {
     ['one byte over', 'https://x.example/a', answer(200, MAX_PICTURE_BYTES + 1), null],
     ['a declared length over the cap', 'https://x.example/a', answer(200, 10, MAX_PICTURE_BYTES + 1), null],
     ['another status', 'https://x.example/a', answer(404, 10), null],
-    ['plain http', 'http://x.example/a', answer(200, 10), null],
+    ['a plain web address', 'http://x.example/a', answer(200, 10), 10],
+    ['an address that is not on the web', 'file:///data/a', answer(200, 10), null],
   ])('%s', async (_n, url, f, size) => {
     const bytes = await downloadPicture(url, f);
     expect(bytes?.length ?? null).toBe(size);

@@ -2,7 +2,8 @@ import { L10n } from '@/core/l10n/l10n';
 import type { ApiClient } from '@/core/network/api_client';
 import type { PushMessage, PushMessaging, NotificationChannel } from '@/core/platform/push_messaging';
 import { createPushMessaging } from '@/core/platform/push_messaging_device';
-import { deviceLinks, type ExternalLinks } from '@/core/platform/external_links';
+import { deviceLinks, isSafeLink, type ExternalLinks } from '@/core/platform/external_links';
+import { css, Hue } from '@/core/theme/app_colors';
 import { openNotificationTarget } from './notification_targets';
 
 type Json = Record<string, unknown>;
@@ -39,9 +40,9 @@ function withTimeout<T>(p: Promise<T>, ms: number): Promise<T> {
   });
 }
 
-/** The picture of a notification: secure addresses only, at most 3 MiB, within 8 seconds. */
+/** The picture of a notification: a web address, at most 3 MiB, within 8 seconds, sent without credentials. */
 export async function downloadPicture(url: string, fetchImpl: typeof fetch = fetch): Promise<Uint8Array | null> {
-  if (!/^https:\/\//i.test(url.trim())) return null;
+  if (!/^https?:\/\//i.test(url.trim())) return null;
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), 8000);
   try {
@@ -198,20 +199,21 @@ export class AppPushService {
       title,
       body,
       channel: this.channel(),
-      color: '#11713a',
+      // The accent tints the small icon; the system shade keeps it readable on its own ground.
+      color: css(Hue.green),
       subText: 'Brindor Vudo',
       picture,
       payload: Object.keys(data).length > 0 ? JSON.stringify(data) : null,
     });
   }
 
-  /** A tapped notification: reports the batch, then opens a secure link or the target screen. */
+  /** A tapped notification: reports the batch, then opens its link (web or telephone only) or the target screen. */
   onOpen(data: Json, cold = false): void {
     const batch = textOf(data.batch_id);
     if (batch !== '' && this.api) this.api.notificationOpen(batch).catch(() => undefined);
     const link = textOf(data.link).trim();
     if (link !== '') {
-      if (/^https:\/\/[^\s]+$/i.test(link)) void this.deps.links.open(link);
+      if (isSafeLink(link)) void this.deps.links.open(link);
       return;
     }
     if (cold) setTimeout(() => this.deps.openTarget(data), COLD_START_DELAY_MS);

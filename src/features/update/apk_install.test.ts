@@ -2,7 +2,7 @@ import crypto from 'node:crypto';
 import { createStore } from 'jotai';
 import { DownloadCancelled, type DownloadTask, type PackageInstaller } from '@/core/platform/package_installer';
 import { AppRelease } from './app_release';
-import { ApkInstallNotifier, apkInstallProvider, apkSourceOf, packageInstallerProvider, type ApkInstallState, type ApkSource } from './apk_install';
+import { ApkInstallNotifier, RECEIVE_LIMIT_MS, apkInstallProvider, apkSourceOf, packageInstallerProvider, type ApkInstallState, type ApkSource } from './apk_install';
 
 const GOOD = Buffer.from('the real package');
 const GOOD_SHA = crypto.createHash('sha256').update(GOOD).digest('hex');
@@ -118,6 +118,30 @@ describe('package download and install', () => {
     expect(store.get(apkInstallProvider)).toEqual({ step: 'idle', received: 0, total: 0, error: null, build: 230 });
     expect(device.installed).toEqual([]);
     expect([...device.files.keys()]).toEqual([]);
+  });
+
+  it('gives up a download that stops bringing bytes and goes on to the mirror, or fails with the download text', async () => {
+    jest.useFakeTimers();
+    try {
+      const t = setup();
+      t.device.served = { [A]: 'hold', [B]: GOOD };
+      const run = t.notifier.start(source());
+      await jest.advanceTimersByTimeAsync(RECEIVE_LIMIT_MS - 1);
+      expect(t.store.get(apkInstallProvider)).toMatchObject({ step: 'downloading', received: 5 });
+      await jest.advanceTimersByTimeAsync(1);
+      await run;
+      expect(t.device.downloads).toEqual([A, B]);
+      expect(t.device.installed).toEqual([P]);
+
+      const alone = setup();
+      alone.device.served = { [A]: 'hold' };
+      const lone = alone.notifier.start(source({ urls: [A] }));
+      await jest.advanceTimersByTimeAsync(RECEIVE_LIMIT_MS);
+      await lone;
+      expect(alone.store.get(apkInstallProvider)).toMatchObject({ step: 'failed', error: 'ডাউনলোড হয়নি — ইন্টারনেট চেক করে আবার চেষ্টা করুন।' });
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('reuses an intact package of the same build and clears older files before a download', async () => {

@@ -50,6 +50,10 @@ const DOWNLOAD_FAILED = 'ডাউনলোড হয়নি — ইন্ট�
 const NOT_INTACT = 'নামানো ফাইলটি ঠিকমতো আসেনি। আবার চেষ্টা করুন।';
 const NO_INSTALLER = 'ইনস্টলার খোলা যায়নি। নিচের "ব্রাউজারে নামান" চাপুন।';
 
+/** How long a download may take to connect, and then to bring its next bytes, before it counts as failed. */
+export const CONNECT_LIMIT_MS = 20_000;
+export const RECEIVE_LIMIT_MS = 60_000;
+
 const notifiers = new WeakMap<AppStore, ApkInstallNotifier>();
 
 /**
@@ -111,18 +115,35 @@ export class ApkInstallNotifier {
       const part = `${target}.part`;
       const fallbackTotal = source.size ?? 0;
       this.state = { step: 'downloading', received: 0, total: fallbackTotal, error: null, build };
+      // A download that stops bringing bytes is given up like a failed one, so the button never
+      // stays on a progress bar that no longer moves; the next address is tried.
+      let stalled = false;
+      let heard = false;
+      let stall: ReturnType<typeof setTimeout> | null = null;
+      const watch = (ms: number) => {
+        if (stall != null) clearTimeout(stall);
+        stall = setTimeout(() => {
+          stalled = true;
+          task.cancel();
+        }, ms);
+      };
       const task = device.download(url, part, (received, total) => {
+        heard = true;
+        watch(RECEIVE_LIMIT_MS);
         if (this.state.step !== 'downloading' || this.state.build !== build) return;
         this.state = { step: 'downloading', received, total: total < 1 ? fallbackTotal : total, error: null, build };
       });
+      if (!heard) watch(CONNECT_LIMIT_MS + RECEIVE_LIMIT_MS);
       this.cancelCurrent = () => task.cancel();
       try {
         await task.done;
       } catch (e) {
         this.cancelCurrent = null;
-        if (e instanceof DownloadCancelled) return;
+        if (e instanceof DownloadCancelled && !stalled) return;
         lastError = L10n.t(DOWNLOAD_FAILED);
         continue;
+      } finally {
+        if (stall != null) clearTimeout(stall);
       }
       this.cancelCurrent = null;
       try {

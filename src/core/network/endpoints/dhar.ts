@@ -7,10 +7,14 @@ const keyed = (key?: string) => (key ? { idempotencyKey: key } : undefined);
 
 type Id = string | number;
 
+/** The accounts a page of the dhar list holds. */
+export const DHAR_PAGE = 20;
+
 /** The dhar ledger of money lent to and borrowed from people outside the membership (taka as text). */
 export const dharEndpoints = {
+  /** One page of the accounts in name order, with the figures of every match in `meta`. */
   dharAccounts: op(
-    (status: string, search?: string | null) => GET('/dhar', { status, search: ifNotEmpty(search) }),
+    (status: string, search?: string | null, page = 1) => GET('/dhar', { status, search: ifNotEmpty(search), page, per_page: DHAR_PAGE }),
     Shapes.whole,
   ),
   dharAccount: op((id: Id) => GET(path`/dhar/${id}`), Shapes.dataOrWhole),

@@ -2,7 +2,7 @@ import type { JsonMap } from '@/core/network/answer_shapes';
 import type { AppStore } from '@/core/providers/notifier';
 import { apiClientProvider } from '@/core/providers/providers';
 import { sessionProvider } from '@/core/auth/auth_controller';
-import { biometricServiceProvider, deviceIdentityProvider, pendingBiometricCredsProvider } from '@/core/storage/storage_providers';
+import { biometricEnabledProvider, biometricServiceProvider, deviceIdentityProvider, pendingBiometricCredsProvider } from '@/core/storage/storage_providers';
 import { L10n } from '@/core/l10n/l10n';
 import { showConfirmDialog } from '@/shared/widgets/confirm_dialog';
 import { showSnack } from '@/core/ui/snack_host';
@@ -79,6 +79,8 @@ export async function maybeOfferBiometric(store: AppStore, live: () => boolean):
   if (!yes) return;
   if (!(await biometric.authenticate(L10n.t('ফিঙ্গারপ্রিন্ট চালু করতে স্পর্শ করুন')))) return;
   await biometric.enable(creds.phone, creds.pin);
+  // The More menu's fingerprint switch reads the new state.
+  store.set(biometricEnabledProvider);
   if (live()) showSnack(store, L10n.t('ফিঙ্গারপ্রিন্ট লগইন চালু হয়েছে'), 'success');
 }
 

@@ -1,3 +1,4 @@
+import type { ApiClient } from '@/core/network/api_client';
 import { apiClientProvider } from '@/core/providers/providers';
 import { atomFamilyOf } from '@/core/providers/atom_family';
 import type { AppStore } from '@/core/providers/notifier';
@@ -13,12 +14,16 @@ export const dharListKey = (status: string, search: string): string => JSON.stri
 
 const listKeys = new Set<string>();
 
+/** One page of the list of `dharListKey`'s query. */
+export async function readDharPage(api: ApiClient, key: string, page: number): Promise<DharList> {
+  const [status, search] = JSON.parse(key) as [string, string];
+  return DharList.fromJson((await api.dharAccounts(status, search === '' ? null : search, page)) as Json);
+}
+
+/** The first page of a query (the pages after it: `readDharPage`). */
 export const dharListProvider = atomFamilyOf((key: string) => {
   listKeys.add(key);
-  return autoDisposeAtom(async (get): Promise<DharList> => {
-    const [status, search] = JSON.parse(key) as [string, string];
-    return DharList.fromJson((await get(apiClientProvider).dharAccounts(status, search === '' ? null : search)) as Json);
-  });
+  return autoDisposeAtom(async (get): Promise<DharList> => readDharPage(get(apiClientProvider), key, 1));
 });
 
 export const dharDetailProvider = atomFamilyOf((id: string) =>

@@ -117,11 +117,20 @@ export class DharList {
     readonly accounts: readonly DharAccount[],
     readonly totalOwed: number,
     readonly owedCount: number,
+    /** The page these accounts are and the list's last (an answer without paging is its own last). */
+    readonly page: number = 1,
+    readonly lastPage: number = 1,
   ) {}
 
   static fromJson(m: Json): DharList {
     const meta = isObject(m.meta) ? m.meta : {};
-    return new DharList(objects(m.data, 'data').map(DharAccount.fromJson), metaNumber(meta, 'total_owed'), Math.trunc(metaNumber(meta, 'owed_count')));
+    const page = meta.current_page == null ? 1 : Math.trunc(metaNumber(meta, 'current_page'));
+    const lastPage = meta.last_page == null ? page : Math.trunc(metaNumber(meta, 'last_page'));
+    return new DharList(objects(m.data, 'data').map(DharAccount.fromJson), metaNumber(meta, 'total_owed'), Math.trunc(metaNumber(meta, 'owed_count')), page, lastPage);
+  }
+
+  get hasMore(): boolean {
+    return this.page < this.lastPage;
   }
 }
 

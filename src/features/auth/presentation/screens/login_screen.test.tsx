@@ -2,7 +2,7 @@ import { StyleSheet } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { L10n } from '@/core/l10n/l10n';
 import { sessionExpiredMessageProvider } from '@/core/providers/providers';
-import { pendingBiometricCredsProvider } from '@/core/storage/storage_providers';
+import { biometricEnabledProvider, pendingBiometricCredsProvider } from '@/core/storage/storage_providers';
 import { ok, refuse, renderScreen, scriptedStore, type Routes } from '../testing/screen_harness';
 import { LoginScreen, initialOf, maskedPhone } from './login_screen';
 import { handOverSignIn, takeSignInHandover } from '../widgets/sign_in_handover';
@@ -125,6 +125,8 @@ describe('login screen', () => {
       await s.secure.write('bio_pin', '1234', { requireAuthentication: true });
       await s.secure.write('bio_pin_set', '1');
     });
+    // The menu's switch has read the stored pair before the sign-in.
+    expect(await t.store.get(biometricEnabledProvider)).toBe(true);
     fireEvent.press(await screen.findByText('ফিঙ্গারপ্রিন্ট দিয়ে ঢুকুন'));
     await waitFor(() => expect(t.calls.some((c) => c.key === 'POST /auth/login-pin')).toBe(true));
     expect(t.calls.find((c) => c.key === 'POST /auth/login-pin')?.body).toEqual({ phone: '01711000002', pin: '1234', country: 'BD' });
@@ -133,6 +135,7 @@ describe('login screen', () => {
     } else {
       await screen.findByText('মোবাইল নম্বর বা পিন সঠিক নয়');
       expect(t.secure.values.has('bio_phone')).toBe(false);
+      expect(await t.store.get(biometricEnabledProvider)).toBe(false);
       expect(t.store.get(pendingBiometricCredsProvider)).toBeNull();
     }
   });

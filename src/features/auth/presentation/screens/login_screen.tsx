@@ -6,7 +6,7 @@ import { useAuthController } from '@/core/auth/auth_controller';
 import { ApiException } from '@/core/network/api_exception';
 import { Country } from '@/core/country/country';
 import { sessionExpiredMessageProvider, tokenStorageProvider } from '@/core/providers/providers';
-import { biometricServiceProvider, pendingBiometricCredsProvider } from '@/core/storage/storage_providers';
+import { biometricEnabledProvider, biometricServiceProvider, pendingBiometricCredsProvider } from '@/core/storage/storage_providers';
 import { hasScreen } from '@/core/navigation/screen_registry';
 import { showSnack } from '@/core/ui/snack_host';
 import { showHelp } from '@/shared/help/help_button';
@@ -123,6 +123,7 @@ export function LoginScreen(): React.JSX.Element {
       // A refused PIN means the stored one is stale (changed elsewhere): it is not sent again.
       if (e.statusCode !== 401) return;
       await bio.disable();
+      store.set(biometricEnabledProvider);
       if (mounted.current) setBioAvailable(false);
     });
   };

@@ -44,3 +44,54 @@ describe('the dhar headline', () => {
     expect(screen.getByText('০ জনের কাছে')).toBeTruthy();
   });
 });
+
+describe('the dhar list pages', () => {
+  const row = (id: number) => ({ id, code: `DHR-${id}`, name: `হিসাব ${id}`, balance: id });
+  const pageOf = (page: number, from = 0): Answer => ({ status: 200, data: { data: [row(from + page * 2 - 1), row(from + page * 2)], meta: { total: 6, total_owed: 21.5, owed_count: 6, current_page: page, last_page: 3, per_page: 2 } } });
+  const nearEnd = { nativeEvent: { contentOffset: { x: 0, y: 1500 }, contentSize: { width: 360, height: 1900 }, layoutMeasurement: { width: 360, height: 400 } } };
+
+  it('reads the next page near the end, says a failed one with a retry, and starts anew for another filter', async () => {
+    let failNext = false;
+    const t = scriptedStore({
+      'GET /me': ok(ME),
+      'GET /dhar': () => {
+        const params = t.calls.at(-1)?.params;
+        const page = Number(params?.page ?? 1);
+        if (failNext && page > 1) return FAILED;
+        return pageOf(page, params?.status === 'owed' ? 10 : 0);
+      },
+    });
+    await t.secure.write('auth_token', 't');
+    await t.store.get(authControllerProvider);
+    renderScreen(t.store, 'DharListScreen', DharListScreen);
+    await screen.findByTestId('dhar-row-2');
+    expect(screen.queryByTestId('dhar-row-3')).toBeNull();
+    expect(screen.getByTestId('dhar-more')).toBeTruthy();
+
+    failNext = true;
+    fireEvent.scroll(screen.getByTestId('dhar-list'), nearEnd);
+    await screen.findByTestId('dhar-more-failed');
+    expect(screen.getByTestId('dhar-row-2')).toBeTruthy();
+    // A failed page is not asked again by each scroll, only by its retry.
+    const asked = t.calls.length;
+    fireEvent.scroll(screen.getByTestId('dhar-list'), nearEnd);
+    expect(t.calls.length).toBe(asked);
+    failNext = false;
+    fireEvent.press(screen.getByTestId('dhar-more-retry'));
+    // The list still ends near the view's end, so the last page follows on its own, each page asked once.
+    await screen.findByTestId('dhar-row-6');
+    const pages = t.calls.filter((c) => c.key === 'GET /dhar').map((c) => c.params?.page);
+    expect(pages).toEqual([1, 2, 2, 3]);
+    expect(t.calls.at(-1)?.params).toMatchObject({ page: 3, per_page: 20 });
+    expect(screen.queryByTestId('dhar-more')).toBeNull();
+    expect(screen.getAllByTestId(/^dhar-row-/).map((r) => r.props.testID)).toEqual([1, 2, 3, 4, 5, 6].map((i) => `dhar-row-${i}`));
+    // The headline is the whole list's, not the pages' read.
+    expect(String(screen.getByTestId('dhar-total-owed').props.children).replace(/[^০-৯]/g, '')).toBe('২১৫০');
+
+    // Another filter starts from its own first page; none of the pages read before stays.
+    fireEvent.press(screen.getByTestId('dhar-filter-owed'));
+    await screen.findByTestId('dhar-row-16');
+    expect(t.calls.filter((c) => c.params?.status === 'owed').map((c) => c.params?.page)).toEqual([1, 2, 3]);
+    expect(screen.getAllByTestId(/^dhar-row-/).map((r) => r.props.testID)).toEqual([11, 12, 13, 14, 15, 16].map((i) => `dhar-row-${i}`));
+  });
+});

@@ -1,5 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { FlashList } from '@shopify/flash-list';
 import { useAtomValue, useStore } from 'jotai';
 import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
@@ -17,8 +18,10 @@ import { PermissionGate } from '@/shared/widgets/permission_gate';
 import { useAppNavigation } from '@/shared/navigation/app_navigation';
 import { pushForResult } from '@/shared/navigation/route_result';
 import { moneyFormatProvider } from '@/features/settings/application/settings_rules';
-import type { DharAccount } from '../../data/dhar_models';
-import { dharListKey, dharListProvider } from '../../application/dhar_providers';
+import { apiClientProvider } from '@/core/providers/providers';
+import { useNearEnd } from '@/shared/lists/near_end';
+import type { DharAccount, DharList } from '../../data/dhar_models';
+import { dharListKey, dharListProvider, readDharPage } from '../../application/dhar_providers';
 
 // The ledger's colours as given: red for gives, green for takes, orange for what is owed.
 export const DHAR_GREEN: Argb = Hue.green;
@@ -41,6 +44,19 @@ const filterWord = (key: string, bn: string): string => (key === 'closed' ? L10n
 /** The colour an account's row carries: orange while it owes, green when settled, grey when closed. */
 export const dharColor = (a: DharAccount): Argb => (!a.active ? GREY : a.owes ? DHAR_ORANGE : DHAR_GREEN);
 
+/** How near the list's end the next page is asked for. */
+const LOAD_MORE_WITHIN_PX = 300;
+
+/** The pages read after a first page, while that first page is the one shown. */
+interface MorePages {
+  readonly of: DharList;
+  readonly rows: readonly DharAccount[];
+  readonly page: number;
+  readonly lastPage: number;
+  readonly loading: boolean;
+  readonly failed: string | null;
+}
+
 /** Error text of a failed dhar load. */
 export const dharErrorText = (e: unknown): string => (e instanceof Error ? messageOf(e) : L10n.t('তথ্য আনা যায়নি'));
 
@@ -57,12 +73,17 @@ export function DharListScreen(): React.JSX.Element {
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   // The headline keeps the figures of its own query through a failed reload; another query starts at 0.
   const figures = useRef<{ key: string; totalOwed: number; owedCount: number } | null>(null);
+  const shown = useRef(true);
   useEffect(
     () => () => {
+      shown.current = false;
       if (timer.current) clearTimeout(timer.current);
     },
     [],
   );
+  const [more, setMore] = useState<MorePages | null>(null);
+  const nearEnd = useRef<() => void>(() => undefined);
+  const reach = useNearEnd(() => nearEnd.current(), LOAD_MORE_WITHIN_PX);
   const key = dharListKey(status, search);
   const list = dharListProvider(key);
   const load = useKeptRead(list);
@@ -90,67 +111,100 @@ export function DharListScreen(): React.JSX.Element {
 
   const data = load.state === 'hasData' ? load.data : null;
   if (data != null) figures.current = { key, totalOwed: data.totalOwed, owedCount: data.owedCount };
+  // The pages after the first belong to the first page shown: a new first page (another query, a read again) starts the list anew.
+  const extra = more != null && more.of === data ? more : null;
+  const rows = data == null ? [] : extra != null ? [...data.accounts, ...extra.rows] : data.accounts;
+  const page = extra?.page ?? data?.page ?? 1;
+  const lastPage = extra?.lastPage ?? data?.lastPage ?? 1;
+  /** The next page near the list's end; after a failure only the retry asks again. */
+  const loadMore = (retry = false) => {
+    if (data == null || page >= lastPage || extra?.loading === true || (extra?.failed != null && !retry)) return;
+    const of = data;
+    const next = page + 1;
+    setMore({ of, rows: extra?.rows ?? [], page, lastPage, loading: true, failed: null });
+    readDharPage(store.get(apiClientProvider), key, next).then(
+      (p) => {
+        if (shown.current) setMore((m) => (m?.of === of && m.page === next - 1 ? { ...m, rows: [...m.rows, ...p.accounts], page: next, lastPage: p.lastPage, loading: false } : m));
+      },
+      (e: unknown) => {
+        if (shown.current) setMore((m) => (m?.of === of && m.page === next - 1 ? { ...m, loading: false, failed: dharErrorText(e) } : m));
+      },
+    );
+  };
+  nearEnd.current = () => loadMore();
   const headline = figures.current?.key === key ? figures.current : { totalOwed: 0, owedCount: 0 };
   return (
     <View style={styles.page} testID="dhar-list-screen">
       <PageAppBar title={L10n.t('ধার')} helpKey="dhar_list" actions={[{ icon: 'bar-chart', tooltip: L10n.t('ধারের রিপোর্ট'), onTap: () => navigation.push('DharReportScreen'), testID: 'dhar-list-report' }]} />
       <KeptLoadNotice load={load} onRetry={() => store.set(list)} />
-      <ScrollView contentContainerStyle={styles.list} refreshControl={<RefreshControl refreshing={false} onRefresh={() => store.set(list)} colors={[css(DHAR_GREEN)]} />}>
-        <View style={styles.summary} testID="dhar-summary">
-          <View style={styles.flex}>
-            <AppText size={13} color={Palette.grey}>
-              {L10n.t('মোট পাওনা')}
-            </AppText>
-            <AppText size={22} bold color={dharInk(DHAR_ORANGE, 22, true)} testID="dhar-total-owed">
-              {format.money(headline.totalOwed)}
-            </AppText>
-          </View>
-          <AppText bold color={Palette.grey}>
-            {L10n.count('{n} জনের কাছে', headline.owedCount, 'from {n} person', { n: Bn.n(headline.owedCount) })}
-          </AppText>
-        </View>
-        <View style={styles.searchBox}>
-          <MaterialIcons name="search" size={20} color={css(iconOf(Hue.grey))} />
-          <AppTextInput
-            placeholder={L10n.t('নাম, মোবাইল বা কোড দিয়ে খুঁজুন')}
-            accessibilityLabel={L10n.t('নাম, মোবাইল বা কোড দিয়ে খুঁজুন')}
-            placeholderTextColor={css(Palette.grey)}
-            value={text}
-            onChangeText={onSearch}
-            style={styles.search}
-            testID="dhar-search"
-          />
-        </View>
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
-          {FILTERS.map(([k, label]) => {
-            const on = k === status;
-            return (
-              <Pressable key={k} accessibilityRole="radio" accessibilityState={{ selected: on }} aria-checked={on} onPress={() => setStatus(k)} style={[styles.chip, on ? styles.chipOn : null]} testID={`dhar-filter-${k}`}>
-                <AppText bold={on} color={on ? Palette.white : Palette.ink}>
-                  {filterWord(k, label)}
+      <FlashList
+        data={rows}
+        keyExtractor={(a) => a.id}
+        contentContainerStyle={styles.list}
+        refreshControl={<RefreshControl refreshing={false} onRefresh={() => store.set(list)} colors={[css(DHAR_GREEN)]} />}
+        {...reach}
+        scrollEventThrottle={100}
+        testID="dhar-list"
+        ListHeaderComponent={
+          <View style={styles.header}>
+            <View style={styles.summary} testID="dhar-summary">
+              <View style={styles.flex}>
+                <AppText size={13} color={Palette.grey}>
+                  {L10n.t('মোট পাওনা')}
                 </AppText>
-              </Pressable>
-            );
-          })}
-        </ScrollView>
-        {load.state === 'loading' ? (
-          <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.center} color={css(DHAR_GREEN)} />
-        ) : load.state === 'hasError' ? (
-          <AppText align="center" color={dharInk(DHAR_RED)} style={styles.center} testID="dhar-list-error">
-            {dharErrorText(load.error)}
-          </AppText>
-        ) : load.data.accounts.length === 0 ? (
-          <View style={styles.empty} testID="dhar-empty">
-            <View style={styles.emptyIcon}>
-              <MaterialIcons name="handshake" size={36} color={css(passingShade(DHAR_ORANGE, over(DHAR_ORANGE, 0.12, Palette.background), 'icon'))} />
+                <AppText size={22} bold color={dharInk(DHAR_ORANGE, 22, true)} testID="dhar-total-owed">
+                  {format.money(headline.totalOwed)}
+                </AppText>
+              </View>
+              <AppText bold color={Palette.grey}>
+                {L10n.count('{n} জনের কাছে', headline.owedCount, 'from {n} person', { n: Bn.n(headline.owedCount) })}
+              </AppText>
             </View>
-            <AppText bold>{L10n.t('এখনো কোনো ধারের হিসাব নেই')}</AppText>
-            <AppText align="center" color={Palette.grey}>
-              {L10n.t('কাউকে টাকা ধার দিলে "নতুন হিসাব" চেপে তাঁর নাম লিখুন।')}
-            </AppText>
+            <View style={styles.searchBox}>
+              <MaterialIcons name="search" size={20} color={css(iconOf(Hue.grey))} />
+              <AppTextInput
+                placeholder={L10n.t('নাম, মোবাইল বা কোড দিয়ে খুঁজুন')}
+                accessibilityLabel={L10n.t('নাম, মোবাইল বা কোড দিয়ে খুঁজুন')}
+                placeholderTextColor={css(Palette.grey)}
+                value={text}
+                onChangeText={onSearch}
+                style={styles.search}
+                testID="dhar-search"
+              />
+            </View>
+            <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+              {FILTERS.map(([k, label]) => {
+                const on = k === status;
+                return (
+                  <Pressable key={k} accessibilityRole="radio" accessibilityState={{ selected: on }} aria-checked={on} onPress={() => setStatus(k)} style={[styles.chip, on ? styles.chipOn : null]} testID={`dhar-filter-${k}`}>
+                    <AppText bold={on} color={on ? Palette.white : Palette.ink}>
+                      {filterWord(k, label)}
+                    </AppText>
+                  </Pressable>
+                );
+              })}
+            </ScrollView>
+            {load.state === 'loading' ? (
+              <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.center} color={css(DHAR_GREEN)} />
+            ) : load.state === 'hasError' ? (
+              <AppText align="center" color={dharInk(DHAR_RED)} style={styles.center} testID="dhar-list-error">
+                {dharErrorText(load.error)}
+              </AppText>
+            ) : rows.length === 0 ? (
+              <View style={styles.empty} testID="dhar-empty">
+                <View style={styles.emptyIcon}>
+                  <MaterialIcons name="handshake" size={36} color={css(passingShade(DHAR_ORANGE, over(DHAR_ORANGE, 0.12, Palette.background), 'icon'))} />
+                </View>
+                <AppText bold>{L10n.t('এখনো কোনো ধারের হিসাব নেই')}</AppText>
+                <AppText align="center" color={Palette.grey}>
+                  {L10n.t('কাউকে টাকা ধার দিলে "নতুন হিসাব" চেপে তাঁর নাম লিখুন।')}
+                </AppText>
+              </View>
+            ) : null}
           </View>
-        ) : (
-          load.data.accounts.map((a) => (
+        }
+        renderItem={({ item: a }) => (
+          <View style={styles.gap}>
             <Pressable key={a.id} accessibilityRole="button" onPress={() => open(a.id, a.name)} style={styles.row} testID={`dhar-row-${a.id}`}>
               <View style={[styles.avatar, { backgroundColor: css(withOpacity(dharColor(a), 0.14)) }]}>
                 <AppText bold color={textOn(dharColor(a), over(dharColor(a), 0.14), 16, true)}>
@@ -174,9 +228,25 @@ export function DharListScreen(): React.JSX.Element {
                 </AppText>
               </View>
             </Pressable>
-          ))
+          </View>
         )}
-      </ScrollView>
+        ListFooterComponent={
+          extra?.failed != null ? (
+            <View style={styles.moreFailed} testID="dhar-more-failed">
+              <AppText align="center" color={dharInk(DHAR_RED)}>
+                {extra.failed}
+              </AppText>
+              <Pressable accessibilityRole="button" onPress={() => loadMore(true)} style={styles.retry} testID="dhar-more-retry">
+                <AppText bold color={dharInk(DHAR_GREEN)}>
+                  {L10n.t('আবার চেষ্টা করুন')}
+                </AppText>
+              </Pressable>
+            </View>
+          ) : page < lastPage && data != null ? (
+            <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.more} color={css(DHAR_GREEN)} testID="dhar-more" />
+          ) : null
+        }
+      />
       <PermissionGate permission="dhar.manage">
         <Pressable accessibilityRole="button" onPress={() => void add()} style={styles.fab} testID="dhar-new">
           <MaterialIcons name="person-add" size={22} color={css(Palette.white)} />
@@ -192,7 +262,12 @@ export function DharListScreen(): React.JSX.Element {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: css(Palette.background) },
   center: { marginTop: 32, alignSelf: 'center', padding: 16 },
-  list: { padding: 16, gap: 10, paddingBottom: 96 },
+  list: { padding: 16, paddingBottom: 96 },
+  header: { gap: 10, marginBottom: 10 },
+  gap: { marginBottom: 10 },
+  more: { margin: 16 },
+  moreFailed: { alignItems: 'center', gap: 6, padding: 12 },
+  retry: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 16 },
   summary: { flexDirection: 'row', alignItems: 'center', gap: 8, backgroundColor: css(Palette.white), borderRadius: 16, borderWidth: 1, borderColor: css(Palette.hairline), padding: 16 },
   searchBox: { flexDirection: 'row', alignItems: 'center', gap: 6, borderWidth: 1, borderColor: css(Palette.hairline), borderRadius: 12, paddingHorizontal: 10, backgroundColor: css(Palette.white) },
   search: { flex: 1, paddingVertical: 10, color: css(Palette.ink) },
