@@ -49,7 +49,9 @@ export function heldForApproval(store: AppStore, answer: unknown): boolean {
   return true;
 }
 
-const errorText = (e: unknown) => (e instanceof ApiException ? (e.isOffline ? L10n.t('ইন্টারনেট সংযোগ নেই — সংযোগ পেলে আবার চেষ্টা করুন') : e.localized) : L10n.t('তথ্য আনা যায়নি'));
+/** A failed load's text: offline said so, the server's message, else "তথ্য আনা যায়নি". */
+export const loadErrorText = (e: unknown): string => errorText(e);
+const errorText = (e: unknown): string => (e instanceof ApiException ? (e.isOffline ? L10n.t('ইন্টারনেট সংযোগ নেই — সংযোগ পেলে আবার চেষ্টা করুন') : e.localized) : L10n.t('তথ্য আনা যায়নি'));
 
 /** Loading, the error (offline said so) with a retry (`fallback` naming a failure that carries no server message), or the loaded value, kept through its re-reads. */
 export function LoadBody<T>({
