@@ -6,7 +6,7 @@ import { apiClientProvider } from '@/core/providers/providers';
 import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
 import { AppDates } from '@/core/utils/app_dates';
-import { Palette, css, withOpacity, Hue, iconOf } from '@/core/theme/app_colors';
+import { Palette, css, over, passingShade, withOpacity, Hue, iconOf } from '@/core/theme/app_colors';
 import { MaterialIcons } from '@/core/theme/icons';
 import { AppText } from '@/core/ui/app_text';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
@@ -94,6 +94,8 @@ function InstallmentDueScreenBody(): React.JSX.Element {
         renderRow={(r) => {
           const overdue = str(r.row_state) === 'overdue';
           const color = overdue ? RED : GREEN;
+          // The badge's red is the design's own, shaded only where its tint needs it.
+          const badge = overdue ? Hue.red : GREEN;
           const parts = [L10n.p('{n} নং কিস্তি', { n: Bn.n(int(r.installment_no)) }), Bn.date(str(r.installment_date))];
           if (overdue) parts.push(L10n.count('{n} দিন দেরি', int(r.late_days), '{n} day late', { n: Bn.n(int(r.late_days)) }));
           if (int(r.paid_amount) > 0) parts.push(L10n.p('আংশিক {v}', { v: Bn.taka(int(r.paid_amount)) }));
@@ -105,11 +107,11 @@ function InstallmentDueScreenBody(): React.JSX.Element {
                 await pushNamedForResult(navigation, 'InventoryInstallmentPlanDetailScreen', { planUuid: str(r.plan_uuid) });
                 reload();
               }}
-              style={[kitStyles.card, styles.row, overdue ? { borderColor: css(withOpacity(RED, 0.4)) } : null]}
+              style={[kitStyles.card, styles.row, overdue ? { borderColor: css(withOpacity(Hue.red, 0.4)) } : null]}
               testID={`due-row-${int(r.installment_no)}`}
             >
-              <View style={[styles.badge, { backgroundColor: css(withOpacity(color, 0.12)) }]}>
-                <MaterialIcons name={overdue ? 'warning' : 'event'} size={20} color={css(color)} />
+              <View style={[styles.badge, { backgroundColor: css(withOpacity(badge, 0.12)) }]}>
+                <MaterialIcons name={overdue ? 'warning' : 'event'} size={20} color={css(passingShade(badge, over(badge, 0.12), 'icon'))} />
               </View>
               <View style={kitStyles.flex}>
                 <AppText bold numberOfLines={1}>
