@@ -1,7 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { L10n } from '@/core/l10n/l10n';
-import { AppColors, Palette, css, withOpacity, type Argb, Hue, iconOf, textOn } from '@/core/theme/app_colors';
+import { AppColors, Palette, css, fillFor, withOpacity, type Argb, Hue, iconOf, textOn } from '@/core/theme/app_colors';
 import { MaterialIcons, type IconName } from '@/core/theme/icons';
 import { AppText } from '@/core/ui/app_text';
 import { OnGround } from '@/core/theme/ground';
@@ -31,9 +31,9 @@ export const GREY: Argb = 0xff6b7280;
 export const BORDER: Argb = 0xffe0e4e1;
 export const PAGE: Argb = 0xfff6f8f6;
 export const ORANGE: Argb = 0xffef6c00;
-/** The ground of filled buttons and chosen chips: a green dark enough for white text. */
-export const FILL: Argb = Palette.success;
-export const ORANGE_FILL: Argb = Palette.warning;
+/** The ground of filled buttons and chosen chips: the green (and orange) in the nearest shade white text reads on. */
+export const FILL: Argb = fillFor(GREEN);
+export const ORANGE_FILL: Argb = fillFor(ORANGE);
 
 export const heroGradient = { colors: [0xff24b45a, 0xff157a38], angle: 135 } as const;
 
