@@ -109,7 +109,7 @@ function WithdrawCard({ request: r }: { request: WithdrawRequest }): React.JSX.E
       </View>
       {r.gatewayReference != null && r.gatewayReference !== '' ? (
         <GroundView ground={AppColors.soft(GREEN)} style={styles.box}>
-          <MaterialIcons name="receipt" size={16} color={css(DARK_GREEN)} />
+          <MaterialIcons name="receipt" size={16} color={css(GREEN)} />
           <AppText size={13} color={DARK_GREEN}>
             {L10n.p('ট্রানজেকশন: {ref}', { ref: r.gatewayReference })}
           </AppText>
