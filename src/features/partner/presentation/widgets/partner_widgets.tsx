@@ -39,7 +39,7 @@ export const ORANGE_FILL: Argb = fillFor(ORANGE);
 /** The diagonal green of the wallet card and poster, #24B45A to #157A38, each end in the shade its white words read on. */
 export const heroGradient = brandGradient;
 /** White at 70 % on the hero green, or the nearest shade of it that reads there as small text. */
-const HERO_LABEL: Argb = passingShade(over(0xffffffff, 0.7, brandGradient.colors[0]), brandGradient.colors, 'text');
+export const HERO_LABEL: Argb = passingShade(over(0xffffffff, 0.7, brandGradient.colors[0]), brandGradient.colors, 'text');
 
 export const cardShadow: ViewStyle = { shadowColor: '#1A1A1A', shadowOpacity: 0.05, shadowOffset: { width: 0, height: 8 }, shadowRadius: 18, elevation: 2 };
 
