@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useStore } from 'jotai';
 import QRCode from 'react-native-qrcode-svg';
 import { L10n } from '@/core/l10n/l10n';
-import { AppColors, Palette, css, passingShade, withOpacity, type Argb } from '@/core/theme/app_colors';
+import { AppColors, Palette, css, passingShade, type Argb } from '@/core/theme/app_colors';
 import { MaterialIcons, type IconName } from '@/core/theme/icons';
 import { AppText } from '@/core/ui/app_text';
 import { showSnack } from '@/core/ui/snack_host';
@@ -20,7 +20,7 @@ import { gradientStyle } from '@/shared/widgets/gradient';
 import { partnerShareContentProvider, usePartnerLoad } from '../../application/partner_providers';
 import type { ShareChannel, ShareContent } from '../../data/partner_models';
 import { PartnerPage, useMounted } from '../widgets/partner_page';
-import { BORDER, DARK_GREEN, GREEN, LoadError, SkeletonList, cardShadow, heroGradient, partnerStyles } from '../widgets/partner_widgets';
+import { BORDER, DARK_GREEN, GREEN, HERO_LABEL, LoadError, SkeletonList, cardShadow, heroGradient, partnerStyles } from '../widgets/partner_widgets';
 
 const CHANNELS: Readonly<Record<string, readonly [IconName, Argb]>> = {
   whatsapp: ['chat', 0xff25d366],
@@ -196,7 +196,8 @@ function ShareContentView({ content }: { content: ShareContent }): React.JSX.Ele
 
 /** The invite poster: the app's name, a QR code of the link, the code and the link. */
 function InvitePoster({ content }: { content: ShareContent }): React.JSX.Element {
-  const faded = withOpacity(Palette.white, 0.8);
+  // White at 70 %, or its nearest shade that reads on the green.
+  const faded = HERO_LABEL;
   return (
     <View style={[styles.poster, gradientStyle(heroGradient), cardShadow]}>
       <AppText size={22} bold color={Palette.white} testID="partner-poster-name">
