@@ -90,6 +90,8 @@ function InstallmentDueScreenBody(): React.JSX.Element {
         emptyText={dueScopeEmpty(scope)}
         emptyIcon="event-available"
         header={figures}
+        plainFailure
+        unwordedErrorText={L10n.t('তথ্য আনা যায়নি')}
         testID="due-list"
         renderRow={(r) => {
           const overdue = str(r.row_state) === 'overdue';
