@@ -55,7 +55,7 @@ function InstallmentDueScreenBody(): React.JSX.Element {
   const figures = (
     <View style={[kitStyles.card, styles.stats, styles.statsGap]} testID="due-summary">
       {[
-        [head ? Bn.taka(int(head.total_due)) : '—', L10n.t('আদায়যোগ্য'), GREEN],
+        [head ? Bn.taka(int(head.total_due)) : '—', L10n.sense('আদায়যোগ্য', 'To collect'), GREEN],
         [head ? L10n.p('{n}টি', { n: Bn.n(int(head.count)) }) : '—', L10n.t('কিস্তি সংখ্যা'), BLUE],
         [overdueCount !== 0 ? Bn.taka(int(head?.overdue_due)) : '—', L10n.t('তার মধ্যে বকেয়া'), overdueCount !== 0 ? RED : GREY],
       ].map(([v, l, c], i) => (
@@ -72,7 +72,7 @@ function InstallmentDueScreenBody(): React.JSX.Element {
   );
   return (
     <View style={kitStyles.page} testID="inventory-due-screen">
-      <PageAppBar title={L10n.t('কিস্তি আদায় শীট')} helpKey="inventory_installment_due" actions={[{ icon: 'event', tooltip: L10n.t('তারিখ নির্বাচন'), onTap: () => void pick(), testID: 'due-pick-date' }]} />
+      <PageAppBar title={L10n.t('কিস্তি আদায় শীট')} helpKey="inventory_installment_due" actions={[{ icon: 'event', tooltip: L10n.sense('তারিখ নির্বাচন', 'Choose date'), onTap: () => void pick(), testID: 'due-pick-date' }]} />
       <View style={styles.top}>
         <Tabs tabs={DUE_SCOPES.map(([s, l]) => [s, L10n.t(l)] as const)} value={scope} onChange={setScope} testID="due-tab" />
         <View style={styles.dateLine}>

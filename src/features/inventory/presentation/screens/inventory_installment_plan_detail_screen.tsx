@@ -242,7 +242,7 @@ function CollectSheet({ suggested, close }: { suggested: number; close: (r: Coll
   return (
     <View style={kitStyles.sheet} testID="plan-collect-sheet">
       <View style={kitStyles.handle} />
-      <AppText size={19} bold align="center">{L10n.t('কিস্তি আদায়')}</AppText>
+      <AppText size={19} bold align="center">{L10n.sense('কিস্তি আদায়', 'Instalment collection')}</AppText>
       <Field label={L10n.t('আদায়ের পরিমাণ (টাকা)')} hint="0" keyboard="decimal" value={amount} onChange={setAmount} testID="plan-collect-amount" error={t === 'invalid' ? L10n.t('সঠিক পরিমাণ দিন') : null} />
       <AppText size={13} bold color={Palette.grey}>{L10n.t('মাধ্যম')}</AppText>
       <PaymentField value={pay} onChanged={setPay} />

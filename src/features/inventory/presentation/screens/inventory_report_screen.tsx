@@ -43,7 +43,7 @@ function ReportScreenBody(): React.JSX.Element {
               <View style={styles.sections}>
                 <View style={[styles.summary, gradientStyle(SUMMARY_GRADIENT)]} testID="report-summary">
                   {[
-                    [L10n.t('বিক্রয়'), Bn.taka(sales)],
+                    [L10n.sense('বিক্রয়', 'Sales'), Bn.taka(sales)],
                     [L10n.t('লাভ'), Bn.taka(profit)],
                     [L10n.t('স্টক মূল্য'), Bn.taka(int(s.total_stock_value))],
                   ].map(([l, v], i) => (
@@ -61,7 +61,7 @@ function ReportScreenBody(): React.JSX.Element {
                   ))}
                 </View>
                 <View style={styles.pair}>
-                  <MiniStat label={L10n.t('ক্রয়')} value={Bn.taka(int(s.total_purchases))} color={BLUE} icon="local-shipping" />
+                  <MiniStat label={L10n.sense('ক্রয়', 'Purchases')} value={Bn.taka(int(s.total_purchases))} color={BLUE} icon="local-shipping" />
                   <MiniStat label={L10n.t('সরবরাহকারী বাকি')} value={Bn.taka(payable)} color={payable > 0 ? Hue.red : Hue.green} icon="storefront" testID="report-supplier-due" />
                 </View>
                 {low > 0 ? (
