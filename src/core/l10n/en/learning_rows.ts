@@ -105,7 +105,7 @@ export const learningRows: ReadonlyArray<readonly [string, string]> = [
   ['ভিডিওতে দেখুন: {title}', 'Watch in the video: {title}'],
   ['এই অপশন কি আছে?', 'Is this option there?'],
   [' — আমাদের জিজ্ঞেস করুন', ' — ask us'],
-  ['যা খুঁজছেন পাননি বা নতুন কিছু চান — সাপোর্ট চ্যাটে লিখুন, উত্তরও ওখানেই পাবেন।', 'Did not find it, or want something new? Write in the support chat — the reply comes there too.'],
+  ['যা খুঁজছেন পাননি বা নতুন কিছু চান — সাপোর্ট চ্যাটে লিখুন, উত্তরও ওখানেই পাবেন।', 'Did not find what you were looking for, or want something new? Write in the support chat; the reply comes there too.'],
   ['ভিডিও আনা যায়নি। ইন্টারনেট দেখে আবার চেষ্টা করুন।', 'The videos could not be fetched. Check the internet and try again.'],
   ['ভিডিও শীঘ্রই আসছে।\nটিউটোরিয়াল তৈরি হলে এখানেই দেখতে পাবেন।', 'Videos are coming soon.\nYou will find the tutorials right here once they are made.'],
   ['ইউজার ম্যানুয়াল', 'User manual'],

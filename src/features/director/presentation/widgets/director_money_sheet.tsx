@@ -90,7 +90,7 @@ function DirectorMoneySheet({ balance, name, deposit, close }: { balance: number
       <View style={styles.header}>
         <MaterialIcons name={deposit ? 'south-west' : 'north-east'} size={24} color={css(passingShade(accent, Palette.white, 'icon'))} />
         <View style={styles.flex}>
-          <AppText size={19} bold color={textOn(accent, Palette.white, 19, true)}>
+          <AppText size={19} bold color={textOn(accent, Palette.white, 19, true)} style={styles.heavy}>
             {deposit ? L10n.t('পরিচালকের জমা') : L10n.t('পরিচালকের উত্তোলন')}
           </AppText>
           <AppText size={13} color={Palette.grey} numberOfLines={1}>
@@ -149,6 +149,7 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   flex: { flex: 1 },
   balance: { flexDirection: 'row', alignItems: 'center', gap: 8, backgroundColor: css(AppColors.soft(DIR_BLUE)), borderRadius: 12, padding: 12 },
+  heavy: { fontWeight: '800' },
   amountText: { fontSize: 24, fontWeight: '800' },
   tapRow: { flexDirection: 'row', alignItems: 'center', gap: 8, padding: 12, borderRadius: 12, borderWidth: 1, borderColor: css(Palette.hairline) },
   thumb: { width: 36, height: 36, borderRadius: 6 },

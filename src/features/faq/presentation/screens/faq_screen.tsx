@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useAtomValue, useStore } from 'jotai';
 import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
-import { AppColors, Palette, css, type Argb, Hue, iconOf } from '@/core/theme/app_colors';
+import { AppColors, Palette, css, fillFor, passingShade, type Argb, Hue, iconOf } from '@/core/theme/app_colors';
 import { MaterialIcons } from '@/core/theme/icons';
 import { AppText } from '@/core/ui/app_text';
 import { AppTextInput } from '@/core/ui/app_text_input';
@@ -22,6 +22,8 @@ import { withPictureIcons } from '@/shared/widgets/picture_letters';
 const TEAL: Argb = 0xff00796b;
 const RED: Argb = 0xffc62828;
 const videosLoadable = loadableOf(tutorialVideosProvider);
+/** The ask card's teal, each end in the nearest shade under which its white words read. */
+const ASK_GRADIENT = { colors: [fillFor(0xff26a69a), fillFor(Hue.teal)], angle: 135 };
 
 export interface FaqParams {
   /** The three ways to the support chat (app-bar button, ask card, empty-result button). */
@@ -96,7 +98,7 @@ export function FaqScreen({ route }: { route: { params?: FaqParams } }): React.J
             <View key={section.title} style={styles.group}>
               <View style={styles.head}>
                 <View style={[styles.square, { backgroundColor: css(AppColors.soft(section.color)) }]}>
-                  <MaterialIcons name={section.icon} size={18} color={css(section.color)} />
+                  <MaterialIcons name={section.icon} size={18} color={css(passingShade(section.color, AppColors.soft(section.color), 'icon'))} />
                 </View>
                 <AppText bold style={styles.flex}>
                   {section.title}
@@ -158,7 +160,7 @@ export function FaqScreen({ route }: { route: { params?: FaqParams } }): React.J
             </View>
           ))}
           {showSupport ? (
-            <Pressable accessibilityRole="button" onPress={openChat} style={[styles.ask, gradientStyle({ colors: [0xff26a69a, Palette.teal], angle: 135 })]} testID="faq-ask-card">
+            <Pressable accessibilityRole="button" onPress={openChat} style={[styles.ask, gradientStyle(ASK_GRADIENT)]} testID="faq-ask-card">
               <MaterialIcons name="support-agent" size={30} color={css(Palette.white)} />
               <View style={styles.flex}>
                 <AppText bold color={Palette.white}>{`"${L10n.t('এই অপশন কি আছে?')}"${L10n.t(' — আমাদের জিজ্ঞেস করুন')}`}</AppText>

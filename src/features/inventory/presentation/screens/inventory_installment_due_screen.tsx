@@ -6,7 +6,7 @@ import { apiClientProvider } from '@/core/providers/providers';
 import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
 import { AppDates } from '@/core/utils/app_dates';
-import { Palette, css, withOpacity, Hue, iconOf } from '@/core/theme/app_colors';
+import { Palette, css, over, passingShade, withOpacity, Hue, iconOf } from '@/core/theme/app_colors';
 import { MaterialIcons } from '@/core/theme/icons';
 import { AppText } from '@/core/ui/app_text';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
@@ -55,7 +55,7 @@ function InstallmentDueScreenBody(): React.JSX.Element {
   const figures = (
     <View style={[kitStyles.card, styles.stats, styles.statsGap]} testID="due-summary">
       {[
-        [head ? Bn.taka(int(head.total_due)) : '—', L10n.t('আদায়যোগ্য'), GREEN],
+        [head ? Bn.taka(int(head.total_due)) : '—', L10n.sense('আদায়যোগ্য', 'To collect'), GREEN],
         [head ? L10n.p('{n}টি', { n: Bn.n(int(head.count)) }) : '—', L10n.t('কিস্তি সংখ্যা'), BLUE],
         [overdueCount !== 0 ? Bn.taka(int(head?.overdue_due)) : '—', L10n.t('তার মধ্যে বকেয়া'), overdueCount !== 0 ? RED : GREY],
       ].map(([v, l, c], i) => (
@@ -72,7 +72,7 @@ function InstallmentDueScreenBody(): React.JSX.Element {
   );
   return (
     <View style={kitStyles.page} testID="inventory-due-screen">
-      <PageAppBar title={L10n.t('কিস্তি আদায় শীট')} helpKey="inventory_installment_due" actions={[{ icon: 'event', tooltip: L10n.t('তারিখ নির্বাচন'), onTap: () => void pick(), testID: 'due-pick-date' }]} />
+      <PageAppBar title={L10n.t('কিস্তি আদায় শীট')} helpKey="inventory_installment_due" actions={[{ icon: 'event', tooltip: L10n.sense('তারিখ নির্বাচন', 'Choose date'), onTap: () => void pick(), testID: 'due-pick-date' }]} />
       <View style={styles.top}>
         <Tabs tabs={DUE_SCOPES.map(([s, l]) => [s, L10n.t(l)] as const)} value={scope} onChange={setScope} testID="due-tab" />
         <View style={styles.dateLine}>
@@ -90,10 +90,14 @@ function InstallmentDueScreenBody(): React.JSX.Element {
         emptyText={dueScopeEmpty(scope)}
         emptyIcon="event-available"
         header={figures}
+        plainFailure
+        unwordedErrorText={L10n.t('তথ্য আনা যায়নি')}
         testID="due-list"
         renderRow={(r) => {
           const overdue = str(r.row_state) === 'overdue';
           const color = overdue ? RED : GREEN;
+          // The badge's red is the design's own, shaded only where its tint needs it.
+          const badge = overdue ? Hue.red : GREEN;
           const parts = [L10n.p('{n} নং কিস্তি', { n: Bn.n(int(r.installment_no)) }), Bn.date(str(r.installment_date))];
           if (overdue) parts.push(L10n.count('{n} দিন দেরি', int(r.late_days), '{n} day late', { n: Bn.n(int(r.late_days)) }));
           if (int(r.paid_amount) > 0) parts.push(L10n.p('আংশিক {v}', { v: Bn.taka(int(r.paid_amount)) }));
@@ -105,11 +109,11 @@ function InstallmentDueScreenBody(): React.JSX.Element {
                 await pushNamedForResult(navigation, 'InventoryInstallmentPlanDetailScreen', { planUuid: str(r.plan_uuid) });
                 reload();
               }}
-              style={[kitStyles.card, styles.row, overdue ? { borderColor: css(withOpacity(RED, 0.4)) } : null]}
+              style={[kitStyles.card, styles.row, overdue ? { borderColor: css(withOpacity(Hue.red, 0.4)) } : null]}
               testID={`due-row-${int(r.installment_no)}`}
             >
-              <View style={[styles.badge, { backgroundColor: css(withOpacity(color, 0.12)) }]}>
-                <MaterialIcons name={overdue ? 'warning' : 'event'} size={20} color={css(color)} />
+              <View style={[styles.badge, { backgroundColor: css(withOpacity(badge, 0.12)) }]}>
+                <MaterialIcons name={overdue ? 'warning' : 'event'} size={20} color={css(passingShade(badge, over(badge, 0.12), 'icon'))} />
               </View>
               <View style={kitStyles.flex}>
                 <AppText bold numberOfLines={1}>

@@ -6,7 +6,7 @@ import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
 import { AppDates } from '@/core/utils/app_dates';
 import { sessionProvider } from '@/core/auth/auth_controller';
-import { Palette, css, over, textOn, withOpacity } from '@/core/theme/app_colors';
+import { Hue, Palette, css, over, passingShade, textOn, withOpacity } from '@/core/theme/app_colors';
 import { MaterialIcons } from '@/core/theme/icons';
 import { apiClientProvider } from '@/core/providers/providers';
 import type { AppStore } from '@/core/providers/notifier';
@@ -23,10 +23,10 @@ import { LeaveAtOnce, routeArguments } from '@/shared/navigation/route_result';
 import { fundAccountName } from '@/shared/accounts/application/accounts_provider';
 import { inventoryInstallmentPlanDetailProvider } from '../../application/sales_providers';
 import { KIND_LABELS, amountBoxText, fmtDate, int, isObject, list, parseYmd, rescheduleHint, settleCash, str, typedAmount, type Json } from '../../data/sales_rules';
-import { ActionButton, AMBER, Badge, Field, Gate, GREEN, GREY, heldForApproval, kitStyles, LoadBody, ORANGE, Page, READ_KEYS, RED, showFailure, TEAL, useMounted } from '../widgets/sales_kit';
+import { ActionButton, AMBER, Badge, Field, Gate, GREEN, GREY, heldForApproval, kitStyles, LoadBody, Page, READ_KEYS, RED, showFailure, TEAL, useMounted } from '../widgets/sales_kit';
 import { CASH, PaymentField, paymentKeys, type Payment } from '../widgets/payment_field';
 import { BankPicker } from '@/features/cash/presentation/widgets/bank_picker';
-import { useAccent } from '@/core/theme/theme_accent';
+import { ChoiceChips } from '@/shared/widgets/choice_chips';
 
 export interface PlanDetailParams {
   planUuid: string;
@@ -51,7 +51,7 @@ function PlanBody({ uuid }: { uuid: string }) {
   const refresh = () => store.set(source);
 
   /** One action's frame: busy while the request runs, reload and a green message on success. */
-  const run = async (work: () => Promise<unknown>, ok: (answer: unknown) => string) => {
+  const run = async (work: () => Promise<unknown>, ok: (answer: unknown) => string, failure: 'error' | 'plain' = 'error') => {
     setBusy(true);
     try {
       const answer = await work();
@@ -59,7 +59,7 @@ function PlanBody({ uuid }: { uuid: string }) {
       refresh();
       if (!heldForApproval(store, answer)) showSnack(store, ok(answer), 'success');
     } catch (e) {
-      if (shown.current) showFailure(store, e);
+      if (shown.current) showFailure(store, e, failure);
     } finally {
       if (shown.current) setBusy(false);
     }
@@ -70,7 +70,7 @@ function PlanBody({ uuid }: { uuid: string }) {
     const r = await showCollectSheet(store, suggested);
     if (!r) return;
     const body = { amount: r.amount, date: fmtDate(r.date), method: r.method, bankId: r.bankId, note: r.note };
-    await run(() => keyedWrite(`inventory-installment-pay:${str(row.uuid)}`, body, (k) => api().payInventoryInstallment(str(row.uuid), body, k)), () => L10n.t('আদায় হয়েছে'));
+    await run(() => keyedWrite(`inventory-installment-pay:${str(row.uuid)}`, body, (k) => api().payInventoryInstallment(str(row.uuid), body, k)), () => L10n.t('আদায় হয়েছে'), 'plain');
   };
   const reschedule = async (row: Json) => {
     if (str(row.uuid) === '') return;
@@ -84,6 +84,7 @@ function PlanBody({ uuid }: { uuid: string }) {
     await run(
       () => keyedWrite(`inventory-plan-settle:${uuid}`, r, (k) => api().settleInventoryInstallmentPlan(uuid, r, k)),
       (a) => L10n.p('নিষ্পত্তি সম্পন্ন — {v} আদায় হয়েছে', { v: Bn.taka(isObject(a) ? int(a.paid) : 0) }),
+      'plain',
     );
   };
   const close = async (due: number) => {
@@ -241,7 +242,7 @@ function CollectSheet({ suggested, close }: { suggested: number; close: (r: Coll
   return (
     <View style={kitStyles.sheet} testID="plan-collect-sheet">
       <View style={kitStyles.handle} />
-      <AppText size={19} bold align="center">{L10n.t('কিস্তি আদায়')}</AppText>
+      <AppText size={19} bold align="center">{L10n.sense('কিস্তি আদায়', 'Instalment collection')}</AppText>
       <Field label={L10n.t('আদায়ের পরিমাণ (টাকা)')} hint="0" keyboard="decimal" value={amount} onChange={setAmount} testID="plan-collect-amount" error={t === 'invalid' ? L10n.t('সঠিক পরিমাণ দিন') : null} />
       <AppText size={13} bold color={Palette.grey}>{L10n.t('মাধ্যম')}</AppText>
       <PaymentField value={pay} onChanged={setPay} />
@@ -264,14 +265,14 @@ function RescheduleDialog({ store, row, close }: { store: AppStore; row: Json; c
   const hint = rescheduleHint(amount, amountPaisa, int(row.paid_amount));
   const hintText =
     hint.kind === 'same'
-      ? [L10n.t('অঙ্ক অপরিবর্তিত থাকবে।'), Palette.muted]
+      ? [L10n.t('অঙ্ক অপরিবর্তিত থাকবে।'), HINT_GREY]
       : hint.kind === 'invalid'
         ? [L10n.t('সঠিক পরিমাণ দিন'), RED]
         : hint.kind === 'below_paid'
           ? [L10n.p('এই কিস্তিতে ইতিমধ্যে {v} পরিশোধ হয়েছে — তার কম করা যাবে না।', { v: Bn.taka(hint.paid) }), RED]
           : hint.kind === 'less'
-            ? [L10n.p('{v} কমছে — টাকাটা শেষ বকেয়া কিস্তিতে যোগ হবে। প্ল্যানের মোট পাওনা একই থাকবে।', { v: Bn.taka(hint.diff) }), ORANGE]
-            : [L10n.p('{v} বাড়ছে — টাকাটা শেষ বকেয়া কিস্তি থেকে কমবে। প্ল্যানের মোট পাওনা একই থাকবে।', { v: Bn.taka(hint.diff) }), ORANGE];
+            ? [L10n.p('{v} কমছে — টাকাটা শেষ বকেয়া কিস্তিতে যোগ হবে। প্ল্যানের মোট পাওনা একই থাকবে।', { v: Bn.taka(hint.diff) }), HINT_ORANGE]
+            : [L10n.p('{v} বাড়ছে — টাকাটা শেষ বকেয়া কিস্তি থেকে কমবে। প্ল্যানের মোট পাওনা একই থাকবে।', { v: Bn.taka(hint.diff) }), HINT_ORANGE];
   const pick = async () => {
     const d = await pickEntryDate(store, date, { accent: GREEN, firstDate: AppDates.past, lastDate: new Date(date.getFullYear() + 5, 0, 1) });
     if (d) setDate(d);
@@ -306,6 +307,10 @@ function showSettleDialog(store: AppStore, due: number): Promise<{ rebate: numbe
   return openOverlay<{ rebate: number; method: string; bankId: string | null; note: string | null } | null>(store, 'dialog', (close) => <SettleDialog due={due} close={close} />, null);
 }
 
+/** The change's hints as small text on the dialog: the design's grey and orange where they read there. */
+const HINT_GREY = textOn(Hue.muted, Palette.white, 13);
+const HINT_ORANGE = textOn(Hue.orange, Palette.white, 13);
+
 /** The settlement's three ways of taking the money, always these and in this order. */
 const SETTLE_METHODS: readonly (readonly [string, string])[] = [
   ['cash', 'নগদ'],
@@ -314,7 +319,6 @@ const SETTLE_METHODS: readonly (readonly [string, string])[] = [
 ];
 
 function SettleDialog({ due, close }: { due: number; close: (r: { rebate: number; method: string; bankId: string | null; note: string | null } | null) => void }) {
-  const accent = useAccent();
   const [rebate, setRebate] = useState('');
   const [note, setNote] = useState('');
   const [pay, setPay] = useState<Payment>(CASH);
@@ -326,23 +330,14 @@ function SettleDialog({ due, close }: { due: number; close: (r: { rebate: number
       <AppText>{L10n.p('মোট বকেয়া: {v}', { v: Bn.taka(due) })}</AppText>
       <Field label={L10n.t('মুনাফা রিবেট / ছাড় (টাকা) — ঐচ্ছিক')} hint="0" keyboard="decimal" value={rebate} onChange={setRebate} testID="plan-settle-rebate" error={wrong} />
       <AppText bold color={TEAL} testID="plan-settle-cash">{L10n.p('নগদ নেওয়া হবে: {v}', { v: Bn.taka(cash?.cash ?? 0) })}</AppText>
-      <View style={styles.methods} accessibilityRole="radiogroup">
-        {SETTLE_METHODS.map(([slug, label]) => {
-          const on = pay.method === slug;
-          return (
-            <Pressable key={slug} accessibilityRole="radio" aria-checked={on} accessibilityState={{ selected: on }} onPress={() => setPay({ method: slug, bank: slug === 'bank' ? pay.bank : null })} style={[styles.method, on ? { borderColor: css(accent.primary), backgroundColor: css(accent.soft) } : null]} testID={`plan-settle-method-${slug}`}>
-              <AppText size={13} bold color={on ? GREEN : GREY}>
-                {L10n.t(label)}
-              </AppText>
-            </Pressable>
-          );
-        })}
+      <View accessibilityRole="radiogroup">
+        <ChoiceChips options={SETTLE_METHODS.map(([slug, label]) => [slug, L10n.t(label)] as const)} value={pay.method} onChange={(slug) => setPay({ method: slug, bank: slug === 'bank' ? pay.bank : null })} testID="plan-settle-method" />
       </View>
       {pay.method === 'bank' ? <BankPicker value={pay.bank} onChange={(bank) => setPay({ method: 'bank', bank })} testID="pay-bank" /> : null}
       <Field label={L10n.t('নোট (ঐচ্ছিক)')} value={note} onChange={setNote} testID="plan-settle-note" multiline />
       <View style={kitStyles.actions}>
         <ActionButton outlined color={GREY} label={L10n.t('বাতিল')} onPress={() => close(null)} testID="plan-settle-cancel" />
-        <ActionButton color={TEAL} label={L10n.t('নিষ্পত্তি করুন')} disabled={cash == null} onPress={() => cash && close({ rebate: cash.rebate, ...paymentKeys(pay), note: note.trim() || null })} testID="plan-settle-save" />
+        <ActionButton color={Hue.teal} label={L10n.t('নিষ্পত্তি করুন')} disabled={cash == null} onPress={() => cash && close({ rebate: cash.rebate, ...paymentKeys(pay), note: note.trim() || null })} testID="plan-settle-save" />
       </View>
     </View>
   );
@@ -357,13 +352,13 @@ function CloseDialog({ due, close }: { due: number; close: (r: string | null) =>
   const ok = reason.trim().length >= 3;
   return (
     <View style={kitStyles.dialog} testID="plan-close-dialog">
-      <MaterialIcons name="block" size={28} color={css(RED)} />
+      <MaterialIcons name="block" size={28} color={css(passingShade(Hue.red, Palette.white, 'icon'))} />
       <AppText size={18} bold>{L10n.t('প্ল্যান বন্ধ করবেন?')}</AppText>
       <AppText color={RED}>{L10n.p('বাকি {v} আর আদায় হবে না ধরে নিয়ে খরচে লেখা হবে। গ্রাহকের পাওনা থেকেও এই টাকা বাদ যাবে। কাজটি ফেরানো যায় না।', { v: Bn.taka(due) })}</AppText>
       <Field label={L10n.t('কারণ (বাধ্যতামূলক)')} hint={L10n.t('যেমন: পণ্য ফেরত এসেছে / গ্রাহক এলাকা ছেড়েছেন')} value={reason} onChange={setReason} testID="plan-close-reason" multiline />
       <View style={kitStyles.actions}>
         <ActionButton outlined color={GREY} label={L10n.t('বাতিল')} onPress={() => close(null)} testID="plan-close-cancel" />
-        <ActionButton color={RED} label={L10n.t('বন্ধ করুন')} disabled={!ok} onPress={() => ok && close(reason.trim())} testID="plan-close-save" />
+        <ActionButton color={Hue.red} label={L10n.t('বন্ধ করুন')} disabled={!ok} onPress={() => ok && close(reason.trim())} testID="plan-close-save" />
       </View>
     </View>
   );
@@ -384,8 +379,6 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', gap: 8 },
   two: { flex: 2 },
   one: { flex: 1 },
-  methods: { flexDirection: 'row', gap: 8 },
-  method: { flex: 1, minHeight: 44, borderRadius: 12, borderWidth: 1, borderColor: css(Palette.hairline), alignItems: 'center', justifyContent: 'center', backgroundColor: css(Palette.white) },
   dateTile: { flexDirection: 'row', alignItems: 'center', gap: 8, padding: 10, borderRadius: 12, borderWidth: 1, borderColor: css(Palette.hairline) },
 });
 

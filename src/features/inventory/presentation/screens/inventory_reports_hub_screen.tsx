@@ -5,9 +5,10 @@ import { useRoute } from '@react-navigation/native';
 import { L10n } from '@/core/l10n/l10n';
 import { serverText } from '@/core/l10n/server_text';
 import { Bn } from '@/core/utils/bn';
-import { Palette, css, withOpacity, Hue, iconOf } from '@/core/theme/app_colors';
+import { Palette, css, over, passingShade, withOpacity, Hue, iconOf } from '@/core/theme/app_colors';
 import { MaterialIcons, type IconName } from '@/core/theme/icons';
 import { apiClientProvider } from '@/core/providers/providers';
+import { ApiException } from '@/core/network/api_exception';
 import { AppText } from '@/core/ui/app_text';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { LeaveAtOnce, pushNamedForResult, routeArguments } from '@/shared/navigation/route_result';
@@ -69,7 +70,7 @@ function ReportsHubScreenBody(): React.JSX.Element {
           <View key={r.type} style={[kitStyles.card, kitStyles.rowBetween]}>
             <Pressable accessibilityRole="button" onPress={() => void pushNamedForResult(navigation, 'InventoryHubReportScreen', { type: r.type, from: filter.from, to: filter.to })} style={styles.open} testID={`hub-${r.type}`}>
               <View style={[styles.tile, { backgroundColor: css(withOpacity(r.color, 0.12)) }]}>
-                <MaterialIcons name={r.icon} size={22} color={css(r.color)} />
+                <MaterialIcons name={r.icon} size={22} color={css(passingShade(r.color, over(r.color, 0.12), 'icon'))} />
               </View>
               <View style={kitStyles.flex}>
                 <AppText bold>{L10n.t(r.label)}</AppText>
@@ -78,7 +79,7 @@ function ReportsHubScreenBody(): React.JSX.Element {
                 </AppText>
               </View>
             </Pressable>
-            <Pressable accessibilityRole="button" accessibilityLabel={L10n.t('শেয়ার / প্রিন্ট')} onPress={() => void openHtml(r)} testID={`hub-html-${r.type}`}>
+            <Pressable accessibilityRole="button" accessibilityLabel={L10n.t('শেয়ার / প্রিন্ট')} onPress={() => void openHtml(r)} style={styles.share} testID={`hub-html-${r.type}`}>
               <MaterialIcons name="share" size={22} color={css(iconOf(Hue.grey))} />
             </Pressable>
           </View>
@@ -97,7 +98,7 @@ export interface HubReportParams {
 /** One report of the hub, its cards and tables laid out from the server's typed cells. */
 function HubReportScreenBody(): React.JSX.Element {
   const store = useStore();
-  const { width } = useWindowDimensions();
+  const { width, height } = useWindowDimensions();
   const p = useRef(routeArguments<HubReportParams>(useRoute().params)).current;
   const report = HUB_REPORTS.find((r) => r.type === p?.type);
   if (!p || !report) return <LeaveAtOnce />;
@@ -107,14 +108,28 @@ function HubReportScreenBody(): React.JSX.Element {
     <View style={kitStyles.page} testID="inventory-hub-report-screen">
       <PageAppBar title={L10n.t(report.label)} />
       <Page onRefresh={refresh}>
-        <LoadBody source={source} onRetry={refresh} fallback={L10n.t('রিপোর্ট আনা যায়নি')}>
+        <LoadBody
+          source={source}
+          onRetry={refresh}
+          // A plain centred line in place of the report; the list is pulled to ask again.
+          failed={(e) => (
+            <View style={[styles.failed, { minHeight: height - 200 }]} testID="hub-report-error">
+              <AppText align="center" color={Palette.grey}>
+                {e instanceof ApiException ? e.localized : L10n.t('রিপোর্ট আনা যায়নি')}
+              </AppText>
+            </View>
+          )}
+        >
           {(answer) => {
             const data = isObject(answer.data) ? answer.data : {};
+            const subtitle = typeof data.subtitle === 'string' ? data.subtitle.trim() : '';
             return (
               <>
-                <AppText size={12} color={Palette.grey}>
-                  {report.ranged ? `${Bn.date(p.from)} — ${Bn.date(p.to)}` : Bn.date(str(data.subtitle))}
-                </AppText>
+                {subtitle !== '' ? (
+                  <AppText size={12} color={Palette.grey} testID="hub-report-subtitle">
+                    {subtitleText(subtitle)}
+                  </AppText>
+                ) : null}
                 <View style={styles.cards}>
                   {list(data.cards).map((c, i) => (
                     <View key={i} style={[kitStyles.card, { width: (width - 38) / 2 }]} testID={`hub-card-${i}`}>
@@ -179,6 +194,9 @@ function ReportTable({ table }: { table: Json }) {
 
 const CELL_WIDTH = 110;
 
+/** The server's line over a report, its dates written as the page writes dates. */
+export const subtitleText = (text: string): string => text.replace(/\d{4}-\d{2}-\d{2}/g, (d) => Bn.date(d));
+
 const styles = StyleSheet.create({
   tile: { width: 40, height: 40, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   open: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 8 },
@@ -188,6 +206,8 @@ const styles = StyleSheet.create({
   head: { backgroundColor: css(0xffe4f5ea) },
   cell: { width: CELL_WIDTH, padding: 8 },
   more: { position: 'absolute', right: 4, top: 8 },
+  share: { padding: 11 },
+  failed: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
 });
 
 /** InventoryReportsHubScreen, for a session that may open it. */

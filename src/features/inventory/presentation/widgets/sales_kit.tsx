@@ -36,9 +36,9 @@ export const BLUE = InvColors.blue;
 export const ORANGE = Palette.warning;
 export const GREY = Palette.muted;
 
-/** A failure as a snack bar: the offline text in orange, the server's first error or message in red. */
-export function showFailure(store: AppStore, e: unknown): void {
-  if (e instanceof ApiException) showSnack(store, e.isOffline ? L10n.t('ইন্টারনেট সংযোগ নেই — সংযোগ পেলে আবার চেষ্টা করুন') : e.shownText, e.isOffline ? 'warning' : 'error');
+/** A failure as a snack bar: the offline text in orange, the server's first error or message in red (or in the plain snack where a page asks). */
+export function showFailure(store: AppStore, e: unknown, refused: 'error' | 'plain' = 'error'): void {
+  if (e instanceof ApiException) showSnack(store, e.isOffline ? L10n.t('ইন্টারনেট সংযোগ নেই — সংযোগ পেলে আবার চেষ্টা করুন') : e.shownText, e.isOffline ? 'warning' : refused);
   else throw e;
 }
 
@@ -49,7 +49,9 @@ export function heldForApproval(store: AppStore, answer: unknown): boolean {
   return true;
 }
 
-const errorText = (e: unknown) => (e instanceof ApiException ? (e.isOffline ? L10n.t('ইন্টারনেট সংযোগ নেই — সংযোগ পেলে আবার চেষ্টা করুন') : e.localized) : L10n.t('তথ্য আনা যায়নি'));
+/** A failed load's text: offline said so, the server's message, else "তথ্য আনা যায়নি". */
+export const loadErrorText = (e: unknown): string => errorText(e);
+const errorText = (e: unknown): string => (e instanceof ApiException ? (e.isOffline ? L10n.t('ইন্টারনেট সংযোগ নেই — সংযোগ পেলে আবার চেষ্টা করুন') : e.localized) : L10n.t('তথ্য আনা যায়নি'));
 
 /** Loading, the error (offline said so) with a retry (`fallback` naming a failure that carries no server message), or the loaded value, kept through its re-reads. */
 export function LoadBody<T>({
@@ -380,7 +382,7 @@ export function ActionButton({ label, onPress, color: given, disabled = false, b
       accessibilityState={{ disabled: off }}
       disabled={off}
       onPress={onPress}
-      style={[styles.button, outlined ? { borderWidth: 1.4, borderColor: css(off ? Palette.hairline : color), backgroundColor: css(Palette.white) } : { backgroundColor: css(off ? Palette.hairline : color) }, style]}
+      style={[styles.button, outlined ? { borderWidth: 1.4, borderColor: css(off ? Palette.hairline : color), backgroundColor: css(Palette.white) } : { backgroundColor: css(off ? Palette.hairline : fillFor(color)) }, style]}
       testID={testID}
     >
       {busy ? <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} size="small" color={css(outlined ? color : Palette.white)} /> : icon ? <MaterialIcons name={icon} size={18} color={css(outlined ? fg : off ? Palette.grey : Palette.white)} /> : null}

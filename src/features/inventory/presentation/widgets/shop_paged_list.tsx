@@ -53,6 +53,8 @@ export interface ShopPagedListProps<T> {
   header?: React.ReactElement;
   /** Drawn under the last row once the list has no page left to read. */
   footer?: React.ReactElement;
+  /** A failed first page said in a plain grey line, with no icon or button: the page asks again by a pull or its own controls. */
+  plainFailure?: boolean;
   /** The list's own padding, where it is drawn in a sheet rather than as a page. */
   contentStyle?: StyleProp<ViewStyle>;
   testID: string;
@@ -64,7 +66,7 @@ export interface ShopPagedListProps<T> {
  * line, a spinner under the rows while a page comes, a retry row when one failed, and the end of
  * the list once the last page is in.
  */
-export function ShopPagedList<T>({ state, onMore, onReload, readsAgain = true, keyOf, renderRow, typeOf, emptyText, unwordedErrorText, emptyIcon, empty, endMark, header, footer, contentStyle, testID }: ShopPagedListProps<T>): React.JSX.Element {
+export function ShopPagedList<T>({ state, onMore, onReload, readsAgain = true, keyOf, renderRow, typeOf, emptyText, unwordedErrorText, emptyIcon, empty, endMark, header, footer, plainFailure = false, contentStyle, testID }: ShopPagedListProps<T>): React.JSX.Element {
   const accent = useAccent();
   const more = useRef(onMore);
   more.current = onMore;
@@ -104,15 +106,17 @@ export function ShopPagedList<T>({ state, onMore, onReload, readsAgain = true, k
   );
   const failedView = (
     <View style={styles.center} testID={`${testID}-error`}>
-      <MaterialIcons name={state.offline ? 'wifi-off' : 'error-outline'} size={36} color={css(iconOf(Hue.grey))} />
+      {plainFailure ? null : <MaterialIcons name={state.offline ? 'wifi-off' : 'error-outline'} size={36} color={css(iconOf(Hue.grey))} />}
       <AppText align="center" color={Palette.grey}>
         {state.offline ? L10n.t(OFFLINE) : !state.serverError && unwordedErrorText != null ? unwordedErrorText : state.error}
       </AppText>
-      <Pressable accessibilityRole="button" onPress={onReload} style={[styles.retry, { borderColor: css(accent.primary) }]} testID={`${testID}-retry`}>
-        <AppText bold color={accent.primary}>
-          {L10n.t('আবার চেষ্টা করুন')}
-        </AppText>
-      </Pressable>
+      {plainFailure ? null : (
+        <Pressable accessibilityRole="button" onPress={onReload} style={[styles.retry, { borderColor: css(accent.primary) }]} testID={`${testID}-retry`}>
+          <AppText bold color={accent.primary}>
+            {L10n.t('আবার চেষ্টা করুন')}
+          </AppText>
+        </Pressable>
+      )}
     </View>
   );
   if (first != null && header == null) return first === 'loading' ? loadingView : failedView;

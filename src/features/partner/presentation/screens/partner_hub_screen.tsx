@@ -1,8 +1,8 @@
-import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import React, { useEffect, useRef } from 'react';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { useAtomValue, useStore } from 'jotai';
 import { L10n } from '@/core/l10n/l10n';
-import { AppColors, Palette, css, type Argb, Hue, iconOf } from '@/core/theme/app_colors';
+import { AppColors, Palette, css, passingShade, textOn, type Argb, Hue, iconOf } from '@/core/theme/app_colors';
 import { MaterialIcons, type IconName } from '@/core/theme/icons';
 import { AppText } from '@/core/ui/app_text';
 import { ApiException } from '@/core/network/api_exception';
@@ -22,6 +22,7 @@ import {
   GREEN,
   GREY,
   LevelBadge,
+  PAGE,
   LevelProgress,
   ORANGE,
   PURPLE,
@@ -123,7 +124,7 @@ function Hub({ dashboard: d, savedAt, range }: { dashboard: PartnerDashboard; sa
         title={L10n.t('সাম্প্রতিক')}
         trailing={
           <Pressable accessibilityRole="button" onPress={() => navigation.push('PartnerReferralsScreen')} testID="partner-see-all">
-            <AppText bold color={Palette.success}>
+            <AppText bold color={textOn(GREEN, PAGE, 16, true)}>
               {L10n.t('সব দেখুন')}
             </AppText>
           </Pressable>
@@ -142,8 +143,8 @@ function Hub({ dashboard: d, savedAt, range }: { dashboard: PartnerDashboard; sa
         d.recent.map((a, i) => <ActivityRow key={i} item={a} />)
       )}
       <Pressable accessibilityRole="button" onPress={() => navigation.push('PartnerTermsScreen')} style={styles.termsLink} testID="partner-terms-link">
-        <MaterialIcons name="description" size={18} color={css(d.termsAccepted ? GREY : ORANGE)} />
-        <AppText color={d.termsAccepted ? GREY : Palette.warning} style={d.termsAccepted ? null : partnerStyles.semi}>
+        <MaterialIcons name="description" size={18} color={css(passingShade(d.termsAccepted ? GREY : ORANGE, PAGE, 'icon'))} />
+        <AppText color={textOn(d.termsAccepted ? GREY : ORANGE, PAGE, 16)} style={d.termsAccepted ? null : partnerStyles.semi} testID="partner-terms-text">
           {d.termsAccepted ? L10n.t('শর্তাবলি') : L10n.t('শর্তাবলি — সম্মতি বাকি')}
         </AppText>
       </Pressable>
@@ -160,30 +161,60 @@ function clock(d: Date): string {
   return `${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}`;
 }
 
+/** An icon on its colour's soft square: the colour where it stands out there, else its nearest shade that does. */
+const onTint = (c: Argb): Argb => passingShade(c, AppColors.soft(c), 'icon');
+
+/** How long a range chip takes to change its look. */
+const RANGE_CHIP_MS = 200;
+
 function RangeChips({ range }: { range: number }): React.JSX.Element {
   const store = useStore();
   return (
     <View style={partnerStyles.row}>
-      {RANGES.map((n) => {
-        const on = n === range;
-        return (
-          <Pressable
-            key={n}
-            accessibilityRole="button"
-            accessibilityState={{ selected: on }}
-            onPress={() => {
-              if (!on) store.set(partnerRangeProvider, n);
-            }}
-            style={[styles.rangeChip, on ? styles.rangeOn : styles.rangeOff]}
-            testID={`partner-range-${n}`}
-          >
-            <AppText size={13} bold={on} color={on ? Palette.white : Palette.grey}>
-              {L10n.p('{n} দিন', { n: _fig(String(n)) })}
-            </AppText>
-          </Pressable>
-        );
-      })}
+      {RANGES.map((n) => (
+        <RangeChip key={n} days={n} on={n === range} onTap={() => store.set(partnerRangeProvider, n)} />
+      ))}
     </View>
+  );
+}
+
+/** One range chip: filled green with white words when chosen, white with grey words otherwise, the change eased in. */
+function RangeChip({ days, on, onTap }: { days: number; on: boolean; onTap: () => void }): React.JSX.Element {
+  const t = useRef(new Animated.Value(on ? 1 : 0)).current;
+  useEffect(() => {
+    Animated.timing(t, { toValue: on ? 1 : 0, duration: RANGE_CHIP_MS, useNativeDriver: false }).start();
+  }, [t, on]);
+  const label = L10n.p('{n} দিন', { n: _fig(String(days)) });
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ selected: on }}
+      onPress={() => {
+        if (!on) onTap();
+      }}
+      testID={`partner-range-${days}`}
+    >
+      <Animated.View
+        style={[
+          styles.rangeChip,
+          {
+            backgroundColor: t.interpolate({ inputRange: [0, 1], outputRange: [css(Palette.white), css(FILL)] }),
+            borderColor: t.interpolate({ inputRange: [0, 1], outputRange: [css(BORDER), css(FILL)] }),
+          },
+        ]}
+      >
+        <Animated.View style={{ opacity: t.interpolate({ inputRange: [0, 1], outputRange: [1, 0] }) }}>
+          <AppText size={13} color={Palette.grey}>
+            {label}
+          </AppText>
+        </Animated.View>
+        <Animated.View style={[styles.rangeOnLabel, { opacity: t }]} importantForAccessibility="no-hide-descendants" aria-hidden>
+          <AppText size={13} color={Palette.white} numberOfLines={1}>
+            {label}
+          </AppText>
+        </Animated.View>
+      </Animated.View>
+    </Pressable>
   );
 }
 
@@ -201,7 +232,7 @@ function StatGrid({ d }: { d: PartnerDashboard }): React.JSX.Element {
       {tiles.map(([label, value, icon, color, id]) => (
         <View key={id} style={styles.tile} testID={`partner-stat-${id}`}>
           <View style={[styles.tileIcon, { backgroundColor: css(AppColors.soft(color)) }]}>
-            <MaterialIcons name={icon} size={18} color={css(color)} />
+            <MaterialIcons name={icon} size={18} color={css(onTint(color))} />
           </View>
           <View style={partnerStyles.flex}>
             <AppText bold numberOfLines={1}>
@@ -223,7 +254,7 @@ function ActivityRow({ item }: { item: ActivityItem }): React.JSX.Element {
   return (
     <View style={styles.activity} testID="partner-activity">
       <View style={[styles.tileIcon, { backgroundColor: css(AppColors.soft(color)) }]}>
-        <MaterialIcons name={commission ? 'payments' : 'person-add'} size={18} color={css(color)} />
+        <MaterialIcons name={commission ? 'payments' : 'person-add'} size={18} color={css(onTint(color))} />
       </View>
       <View style={partnerStyles.flex}>
         <AppText style={partnerStyles.semi}>
@@ -245,7 +276,7 @@ function ActivityRow({ item }: { item: ActivityItem }): React.JSX.Element {
 function QuickLink({ icon, label, color, onTap, testID }: { icon: IconName; label: string; color: Argb; onTap: () => void; testID: string }): React.JSX.Element {
   return (
     <Pressable accessibilityRole="button" onPress={onTap} style={styles.quick} testID={testID}>
-      <MaterialIcons name={icon} size={22} color={css(color)} />
+      <MaterialIcons name={icon} size={22} color={css(passingShade(color, Palette.white, 'icon'))} />
       <AppText bold size={15} numberOfLines={1} style={partnerStyles.flex}>
         {label}
       </AppText>
@@ -261,8 +292,7 @@ const styles = StyleSheet.create({
   // The form kit's minimum for a filled button in a row.
   shareButton: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 16, minHeight: rowButtonMinSize().height, borderRadius: 12, backgroundColor: css(FILL) },
   rangeChip: { paddingHorizontal: 10, paddingVertical: 5, borderRadius: 16, borderWidth: 1 },
-  rangeOn: { backgroundColor: css(FILL), borderColor: css(FILL) },
-  rangeOff: { backgroundColor: css(Palette.white), borderColor: css(BORDER) },
+  rangeOnLabel: { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0, alignItems: 'center', justifyContent: 'center' },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
   tile: { width: '48%', flexGrow: 1, aspectRatio: 2.1, flexDirection: 'row', alignItems: 'center', gap: 8, padding: 10, borderRadius: 14, borderWidth: 1, borderColor: css(BORDER), backgroundColor: css(Palette.white) },
   tileIcon: { width: 34, height: 34, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },

@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { L10n } from '@/core/l10n/l10n';
-import { AppColors, Palette, css, fillFor, withOpacity, type Argb, Hue } from '@/core/theme/app_colors';
+import { AppColors, Palette, css, fillFor, over, passingShade, withOpacity, type Argb, Hue } from '@/core/theme/app_colors';
 import { MaterialIcons } from '@/core/theme/icons';
 import { RoundedIcon, type RoundedIconName } from '@/core/theme/rounded_icons';
 import { AppText } from '@/core/ui/app_text';
@@ -12,7 +12,7 @@ import { SwipeTabs } from '@/shared/widgets/swipe_tabs';
 import { partnerAchievementsProvider, partnerLevelsProvider, usePartnerLoad } from '../../application/partner_providers';
 import { _fig, formatDateBn, type Achievement, type LadderRung } from '../../data/partner_models';
 import { PartnerPage, PullList } from '../widgets/partner_page';
-import { AMBER, BLUE, BORDER, Card, FILL, GREEN, LevelBadge, LevelProgress, LoadError, PURPLE, SkeletonList, TEAL, levelColour, partnerStyles } from '../widgets/partner_widgets';
+import { AMBER, BLUE, BORDER, Card, DARK_GREEN, FILL, GREEN, LevelBadge, LevelProgress, LoadError, PURPLE, SkeletonList, TEAL, levelColour, partnerStyles } from '../widgets/partner_widgets';
 
 const ACHIEVEMENT_COLOURS: Readonly<Record<string, Argb>> = { blue: BLUE, green: GREEN, teal: TEAL, amber: AMBER, indigo: 0xff3f51b5, purple: PURPLE };
 
@@ -91,12 +91,12 @@ function RungTile({ rung: r }: { rung: LadderRung }): React.JSX.Element {
   const c = levelColour(r.key);
   return (
     <View
-      style={[styles.rung, r.isCurrent ? { backgroundColor: css(withOpacity(c, 0.08)), borderColor: css(c), borderWidth: 1.8 } : null]}
+      style={[styles.rung, r.isCurrent ? { backgroundColor: css(withOpacity(c, 0.08)), borderColor: css(passingShade(c, over(c, 0.08), 'border')), borderWidth: 1.8 } : null]}
       testID={r.isCurrent ? 'partner-rung-current' : 'partner-rung'}
     >
       <OnGround colour={r.isCurrent ? withOpacity(c, 0.08) : Palette.white}>
         <GroundView ground={withOpacity(r.reached ? c : Palette.grey, 0.14)} style={styles.circle}>
-          <MaterialIcons name={r.reached ? 'military-tech' : 'lock-outline'} size={22} color={css(r.reached ? c : Palette.grey)} />
+          <MaterialIcons name={r.reached ? 'military-tech' : 'lock-outline'} size={22} color={css(r.reached ? passingShade(c, over(c, 0.14, over(c, r.isCurrent ? 0.08 : 0)), 'icon') : Palette.grey)} />
         </GroundView>
         <View style={partnerStyles.flex}>
           <View style={partnerStyles.row}>
@@ -160,7 +160,7 @@ function AchievementTile({ a }: { a: Achievement }): React.JSX.Element {
   return (
     <View style={[styles.badge, { borderColor: css(a.unlocked ? withOpacity(c, 0.4) : BORDER) }]} testID={a.unlocked ? 'partner-badge-earned' : 'partner-badge-locked'}>
       <CrossFade groundKey={a.unlocked ? 'unlocked' : 'locked'} ground={{ backgroundColor: css(a.unlocked ? withOpacity(c, 0.15) : withOpacity(Hue.grey, 0.07)) }} duration={300} style={styles.square}>
-        <RoundedIcon name={icon} size={24} color={css(a.unlocked ? c : withOpacity(Hue.grey, 0.55))} />
+        <RoundedIcon name={icon} size={24} color={css(a.unlocked ? passingShade(c, over(c, 0.15), 'icon') : withOpacity(Hue.grey, 0.55))} />
       </CrossFade>
       <View style={[partnerStyles.flex, styles.gap4]}>
         <View style={partnerStyles.row}>
@@ -173,7 +173,7 @@ function AchievementTile({ a }: { a: Achievement }): React.JSX.Element {
           {a.descriptionBn}
         </AppText>
         {a.unlocked && a.unlockedAt ? (
-          <AppText size={12} color={Palette.success}>
+          <AppText size={12} color={DARK_GREEN}>
             {L10n.p('পেয়েছেন {date}', { date: formatDateBn(a.unlockedAt) })}
           </AppText>
         ) : null}

@@ -161,7 +161,7 @@ function ReferralDetail({ id }: { id: number }): React.JSX.Element {
         <View style={[styles.card, cardShadow]} testID="partner-commission-card">
           <View style={partnerStyles.row}>
             <View style={styles.square}>
-              <MaterialIcons name="payments" size={20} color={css(DARK_GREEN)} />
+              <MaterialIcons name="payments" size={20} color={css(GREEN)} />
             </View>
             <View style={partnerStyles.flex}>
               <AppText size={13} color={Palette.grey}>

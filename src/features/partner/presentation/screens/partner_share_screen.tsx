@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useStore } from 'jotai';
 import QRCode from 'react-native-qrcode-svg';
 import { L10n } from '@/core/l10n/l10n';
-import { AppColors, Palette, css, withOpacity, type Argb } from '@/core/theme/app_colors';
+import { AppColors, Palette, css, passingShade, type Argb } from '@/core/theme/app_colors';
 import { MaterialIcons, type IconName } from '@/core/theme/icons';
 import { AppText } from '@/core/ui/app_text';
 import { showSnack } from '@/core/ui/snack_host';
@@ -20,7 +20,7 @@ import { gradientStyle } from '@/shared/widgets/gradient';
 import { partnerShareContentProvider, usePartnerLoad } from '../../application/partner_providers';
 import type { ShareChannel, ShareContent } from '../../data/partner_models';
 import { PartnerPage, useMounted } from '../widgets/partner_page';
-import { BORDER, DARK_GREEN, GREEN, LoadError, SkeletonList, cardShadow, heroGradient, partnerStyles } from '../widgets/partner_widgets';
+import { BORDER, DARK_GREEN, GREEN, HERO_LABEL, LoadError, SkeletonList, cardShadow, heroGradient, partnerStyles } from '../widgets/partner_widgets';
 
 const CHANNELS: Readonly<Record<string, readonly [IconName, Argb]>> = {
   whatsapp: ['chat', 0xff25d366],
@@ -141,13 +141,13 @@ function ShareContentView({ content }: { content: ShareContent }): React.JSX.Ele
       </CaptureBox>
       <View style={partnerStyles.row}>
         <Pressable accessibilityRole="button" onPress={() => copyButton(content.code, L10n.t('কোড কপি হয়েছে'))} style={[partnerStyles.outlinedButton, partnerStyles.flex]} testID="partner-copy-code">
-          <MaterialIcons name="content-copy" size={18} color={css(DARK_GREEN)} />
+          <MaterialIcons name="content-copy" size={18} color={css(GREEN)} />
           <AppText bold color={DARK_GREEN}>
             {L10n.t('কোড কপি')}
           </AppText>
         </Pressable>
         <Pressable accessibilityRole="button" onPress={() => copyButton(content.link, L10n.t('লিংক কপি হয়েছে'))} style={[partnerStyles.outlinedButton, partnerStyles.flex]} testID="partner-copy-link">
-          <MaterialIcons name="link" size={18} color={css(DARK_GREEN)} />
+          <MaterialIcons name="link" size={18} color={css(GREEN)} />
           <AppText bold color={DARK_GREEN}>
             {L10n.t('লিংক কপি')}
           </AppText>
@@ -163,8 +163,8 @@ function ShareContentView({ content }: { content: ShareContent }): React.JSX.Ele
               if (c == null) return <View key={`gap-${i}`} style={styles.cell} />;
               const [icon, color] = channelLook(c.key);
               return (
-                <Pressable key={`${c.key}-${i}`} accessibilityRole="button" onPress={() => void share(c)} style={[styles.cell, styles.tile]} testID={`partner-channel-${c.key}`}>
-                  <MaterialIcons name={icon} size={26} color={css(color)} />
+                <Pressable key={`${c.key}-${i}`} accessibilityRole="button" onPress={() => void share(c)} android_ripple={{ color: css(BORDER), foreground: true }} style={[styles.cell, styles.tile]} testID={`partner-channel-${c.key}`}>
+                  <MaterialIcons name={icon} size={26} color={css(passingShade(color, Palette.white, 'icon'))} />
                   <AppText size={13} style={partnerStyles.semi} numberOfLines={1}>
                     {c.label}
                   </AppText>
@@ -176,7 +176,7 @@ function ShareContentView({ content }: { content: ShareContent }): React.JSX.Ele
       </View>
       <View style={styles.how}>
         <View style={partnerStyles.row}>
-          <MaterialIcons name="lightbulb" size={20} color={css(DARK_GREEN)} />
+          <MaterialIcons name="lightbulb" size={20} color={css(GREEN)} />
           <AppText bold color={DARK_GREEN}>
             {L10n.t('কীভাবে কাজ করে')}
           </AppText>
@@ -196,7 +196,8 @@ function ShareContentView({ content }: { content: ShareContent }): React.JSX.Ele
 
 /** The invite poster: the app's name, a QR code of the link, the code and the link. */
 function InvitePoster({ content }: { content: ShareContent }): React.JSX.Element {
-  const faded = withOpacity(Palette.white, 0.8);
+  // White at 70 %, or its nearest shade that reads on the green.
+  const faded = HERO_LABEL;
   return (
     <View style={[styles.poster, gradientStyle(heroGradient), cardShadow]}>
       <AppText size={22} bold color={Palette.white} testID="partner-poster-name">
@@ -221,7 +222,7 @@ const styles = StyleSheet.create({
   grid: { gap: 10 },
   gridRow: { flexDirection: 'row', gap: 10 },
   cell: { flex: 1, aspectRatio: 1.35 },
-  tile: { alignItems: 'center', justifyContent: 'center', gap: 6, borderRadius: 14, borderWidth: 1, borderColor: css(BORDER), backgroundColor: css(Palette.white) },
+  tile: { alignItems: 'center', justifyContent: 'center', gap: 6, borderRadius: 14, borderWidth: 1, borderColor: css(BORDER), backgroundColor: css(Palette.white), overflow: 'hidden' },
   how: { gap: 8, padding: 14, borderRadius: 14, backgroundColor: css(AppColors.soft(GREEN)) },
   poster: { alignItems: 'center', gap: 8, padding: 20, borderRadius: 20 },
   qr: { backgroundColor: css(Palette.white), padding: 10, borderRadius: 12 },

@@ -4,7 +4,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'reac
 import { useStore } from 'jotai';
 import { useRoute } from '@react-navigation/native';
 import { L10n } from '@/core/l10n/l10n';
-import { Palette, css, withOpacity, type Argb } from '@/core/theme/app_colors';
+import { Palette, css, over, passingShade, textOn, withOpacity, type Argb } from '@/core/theme/app_colors';
 import { MaterialIcons, type IconName } from '@/core/theme/icons';
 import { AppText } from '@/core/ui/app_text';
 import { showSnack } from '@/core/ui/snack_host';
@@ -147,9 +147,9 @@ function Section({ section }: { section: TermsSection }): React.JSX.Element {
 function Notice({ icon, color, title, text, testID }: { icon: IconName; color: Argb; title: string; text: string; testID: string }): React.JSX.Element {
   return (
     <View style={[styles.notice, { backgroundColor: css(withOpacity(color, 0.1)), borderColor: css(withOpacity(color, 0.35)) }]} testID={testID}>
-      <MaterialIcons name={icon} size={22} color={css(color)} />
+      <MaterialIcons name={icon} size={22} color={css(passingShade(color, over(color, 0.1), 'icon'))} />
       <View style={partnerStyles.flex}>
-        <AppText bold color={color === AMBER ? Palette.amber : Palette.success}>
+        <AppText bold color={textOn(color, over(color, 0.1), 16, true)}>
           {title}
         </AppText>
         <AppText style={styles.lh155}>{text}</AppText>

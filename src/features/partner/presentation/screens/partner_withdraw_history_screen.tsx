@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useStore } from 'jotai';
 import { L10n } from '@/core/l10n/l10n';
-import { AppColors, Palette, css, Hue, iconOf } from '@/core/theme/app_colors';
+import { AppColors, Palette, css, fillFor, textOn, Hue, iconOf } from '@/core/theme/app_colors';
 import { MaterialIcons } from '@/core/theme/icons';
 import { AppText } from '@/core/ui/app_text';
 import { GroundView } from '@/core/theme/ground';
@@ -109,7 +109,7 @@ function WithdrawCard({ request: r }: { request: WithdrawRequest }): React.JSX.E
       </View>
       {r.gatewayReference != null && r.gatewayReference !== '' ? (
         <GroundView ground={AppColors.soft(GREEN)} style={styles.box}>
-          <MaterialIcons name="receipt" size={16} color={css(DARK_GREEN)} />
+          <MaterialIcons name="receipt" size={16} color={css(GREEN)} />
           <AppText size={13} color={DARK_GREEN}>
             {L10n.p('ট্রানজেকশন: {ref}', { ref: r.gatewayReference })}
           </AppText>
@@ -131,7 +131,7 @@ function WithdrawCard({ request: r }: { request: WithdrawRequest }): React.JSX.E
           testID={`partner-cancel-${r.id}`}
         >
           <MaterialIcons name="close" size={18} color={css(RED)} />
-          <AppText bold color={0xffc62828}>
+          <AppText bold color={textOn(RED, Palette.white, 16, true)}>
             {L10n.t('আবেদন বাতিল করুন')}
           </AppText>
         </Pressable>
@@ -171,5 +171,5 @@ const styles = StyleSheet.create({
   fabRoom: { height: 90 },
   end: { justifyContent: 'flex-end' },
   textButton: { paddingHorizontal: 14, paddingVertical: 10 },
-  redButton: { paddingHorizontal: 16, paddingVertical: 10, borderRadius: 12, backgroundColor: css(0xffc62828) },
+  redButton: { paddingHorizontal: 16, paddingVertical: 10, borderRadius: 12, backgroundColor: css(fillFor(RED)) },
 });

@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { L10n } from '@/core/l10n/l10n';
 import { groupedText } from '@/core/utils/number_text';
 import { serverText } from '@/core/l10n/server_text';
-import { AppColors, Palette, css, withOpacity } from '@/core/theme/app_colors';
+import { AppColors, Palette, css, passingShade } from '@/core/theme/app_colors';
 import { MaterialIcons, type IconName } from '@/core/theme/icons';
 import { AppText } from '@/core/ui/app_text';
 import { AppTextInput } from '@/core/ui/app_text_input';
@@ -21,7 +21,7 @@ import { pushForResult } from '@/shared/navigation/route_result';
 import { partnerDashboardProvider, partnerWalletProvider, partnerWithdrawalsProvider, usePartnerLoad } from '../../application/partner_providers';
 import { BKASH_METHOD, _fig, confirmProblem, destinationOf, quickAmounts, typedTaka, type WithdrawQuota } from '../../data/partner_models';
 import { PartnerPage, answerMessage, useMounted } from '../widgets/partner_page';
-import { BORDER, FILL, GREEN, LoadError, ORANGE, ORANGE_FILL, SkeletonList, heroGradient, partnerStyles } from '../widgets/partner_widgets';
+import { BORDER, FILL, GREEN, HERO_LABEL, LoadError, ORANGE, ORANGE_FILL, SkeletonList, heroGradient, partnerStyles } from '../widgets/partner_widgets';
 import { gradientStyle } from '@/shared/widgets/gradient';
 import { useAccent } from '@/core/theme/theme_accent';
 
@@ -116,7 +116,7 @@ function WithdrawForm({ quota: q }: { quota: WithdrawQuota }): React.JSX.Element
   return (
     <ScrollView focusable contentContainerStyle={partnerStyles.list} keyboardShouldPersistTaps="handled" testID="partner-withdraw-form">
       <View style={[styles.hero, gradientStyle(heroGradient)]}>
-        <AppText color={withOpacity(Palette.white, 0.8)}>{L10n.t('তোলার মতো আছে')}</AppText>
+        <AppText color={HERO_LABEL}>{L10n.t('তোলার মতো আছে')}</AppText>
         <AppText size={26} bold color={Palette.white} testID="partner-withdraw-available">
           {q.availableDisplay}
         </AppText>
@@ -125,7 +125,7 @@ function WithdrawForm({ quota: q }: { quota: WithdrawQuota }): React.JSX.Element
       {!q.canRequest ? (
         <View style={styles.blocked} testID="partner-withdraw-blocked">
           <View style={partnerStyles.row}>
-            <MaterialIcons name="info" size={20} color={css(ORANGE)} />
+            <MaterialIcons name="info" size={20} color={css(passingShade(ORANGE, AppColors.soft(0xfff9a825), 'icon'))} />
             <AppText style={partnerStyles.flex}>{q.blockedReason != null ? serverText(q.blockedReason, q.blockedReasonEn) : L10n.t('এখন আবেদন করা যাচ্ছে না।')}</AppText>
           </View>
           {q.needsTerms ? (

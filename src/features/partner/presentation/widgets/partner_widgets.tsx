@@ -1,11 +1,11 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Animated, Easing, Platform, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { L10n } from '@/core/l10n/l10n';
-import { AppColors, Palette, css, withOpacity, type Argb, Hue, iconOf, textOn } from '@/core/theme/app_colors';
+import { AppColors, Palette, css, fillFor, over, passingShade, withOpacity, type Argb, Hue, iconOf, textOn } from '@/core/theme/app_colors';
 import { MaterialIcons, type IconName } from '@/core/theme/icons';
 import { AppText } from '@/core/ui/app_text';
 import { OnGround } from '@/core/theme/ground';
-import { gradientStyle } from '@/shared/widgets/gradient';
+import { brandGradient, gradientStyle } from '@/shared/widgets/gradient';
 import { LineChart } from '@/shared/charts/charts';
 import {
   _fig,
@@ -21,7 +21,8 @@ import {
 } from '../../data/partner_models';
 
 export const GREEN: Argb = 0xff1e9e4a;
-export const DARK_GREEN: Argb = Palette.success;
+/** The green as text on a card, the page or its own soft tint: itself where it reads there, else its nearest shade that does. */
+export const DARK_GREEN: Argb = textOn(0xff1e9e4a, [0xffffffff, 0xfff6f8f6, AppColors.soft(0xff1e9e4a)], 16);
 export const TEAL: Argb = 0xff009688;
 export const BLUE: Argb = 0xff1565c0;
 export const AMBER: Argb = 0xfff9a825;
@@ -31,11 +32,14 @@ export const GREY: Argb = 0xff6b7280;
 export const BORDER: Argb = 0xffe0e4e1;
 export const PAGE: Argb = 0xfff6f8f6;
 export const ORANGE: Argb = 0xffef6c00;
-/** The ground of filled buttons and chosen chips: a green dark enough for white text. */
-export const FILL: Argb = Palette.success;
-export const ORANGE_FILL: Argb = Palette.warning;
+/** The ground of filled buttons and chosen chips: the green (and orange) in the nearest shade white text reads on. */
+export const FILL: Argb = fillFor(GREEN);
+export const ORANGE_FILL: Argb = fillFor(ORANGE);
 
-export const heroGradient = { colors: [0xff24b45a, 0xff157a38], angle: 135 } as const;
+/** The diagonal green of the wallet card and poster, #24B45A to #157A38, each end in the shade its white words read on. */
+export const heroGradient = brandGradient;
+/** White at 70 % on the hero green, or the nearest shade of it that reads there as small text. */
+export const HERO_LABEL: Argb = passingShade(over(0xffffffff, 0.7, brandGradient.colors[0]), brandGradient.colors, 'text');
 
 export const cardShadow: ViewStyle = { shadowColor: '#1A1A1A', shadowOpacity: 0.05, shadowOffset: { width: 0, height: 8 }, shadowRadius: 18, elevation: 2 };
 
@@ -129,7 +133,7 @@ function MiniStat({ label, value, testID }: { label: string; value: string; test
       <AppText bold color={Palette.white} numberOfLines={1}>
         {value}
       </AppText>
-      <AppText size={12} color={withOpacity(Palette.white, 0.8)} numberOfLines={1}>
+      <AppText size={12} color={HERO_LABEL} numberOfLines={1}>
         {label}
       </AppText>
     </View>
@@ -171,7 +175,7 @@ export function WalletBalanceCard({ wallet, onTap }: { wallet: PartnerWallet; on
   );
   const style = [styles.walletCard, gradientStyle(heroGradient), cardShadow];
   return onTap ? (
-    <Pressable accessibilityRole="button" onPress={onTap} style={style} testID="partner-wallet-card">
+    <Pressable accessibilityRole="button" onPress={onTap} android_ripple={{ color: css(withOpacity(Palette.white, 0.2)), foreground: true }} style={[style, Platform.OS === 'android' ? styles.clip : null]} testID="partner-wallet-card">
       {body}
     </Pressable>
   ) : (
@@ -253,7 +257,7 @@ export function FunnelBar({ stages }: { stages: readonly FunnelStage[] }): React
   return (
     <View style={styles.gap8} testID="partner-funnel">
       {stages.map((s, i) => (
-        <View key={i} style={styles.row}>
+        <View key={i} style={styles.funnelRow}>
           <AppText size={13} color={Palette.grey} style={styles.funnelLabel} numberOfLines={1}>
             {s.stage}
           </AppText>
@@ -286,7 +290,7 @@ export function LevelBadge({ level }: { level: PartnerLevel }): React.JSX.Elemen
   return (
     <View style={[styles.badge, { backgroundColor: css(AppColors.soft(c)), borderColor: css(withOpacity(c, 0.35)) }]} testID="partner-level-badge">
       <OnGround colour={AppColors.soft(c)}>
-        <MaterialIcons name="workspace-premium" size={18} color={css(c)} />
+        <MaterialIcons name="workspace-premium" size={18} color={css(passingShade(c, AppColors.soft(c), 'icon'))} />
         <AppText bold color={textOn(c, AppColors.soft(c), 16, true)}>
           {level.name}
         </AppText>
@@ -379,7 +383,7 @@ export function ReferralCard({ item, onTap }: { item: ReferralItem; onTap: () =>
       {item.commission ? (
         <View style={styles.commissionStrip}>
           <OnGround colour={AppColors.soft(GREEN)}>
-            <MaterialIcons name="payments" size={18} color={css(DARK_GREEN)} />
+            <MaterialIcons name="payments" size={18} color={css(GREEN)} />
             <AppText bold color={DARK_GREEN} style={styles.flex}>
               {item.commission.amount.display}
             </AppText>
@@ -474,6 +478,9 @@ const styles = StyleSheet.create({
   clawback: { flexDirection: 'row', alignItems: 'center', gap: 8, padding: 10, borderRadius: 12, backgroundColor: css(withOpacity(Palette.white, 0.16)) },
   chart: { height: 140, overflow: 'hidden' },
   noCommission: { borderRadius: 14, backgroundColor: css(AppColors.soft(GREEN)), alignItems: 'center', justifyContent: 'center', padding: 16 },
+  funnelRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  // The ripple kept inside the rounded corners (Android draws it; its shadow survives the clip).
+  clip: { overflow: 'hidden' },
   funnelLabel: { width: 78 },
   funnelValue: { width: 46 },
   track: { height: 22, borderRadius: 11, backgroundColor: css(0xffeef1ef), overflow: 'hidden' },
