@@ -42,4 +42,19 @@ describe('a server table read page by page', () => {
     await table.list.load();
     await expect(table.everyRow(() => undefined)).rejects.toThrow('offline');
   });
+
+  it('keeps the totals of the first page whose rows it shows when an older read answers last', async () => {
+    const waiting: Array<(a: Record<string, unknown>) => void> = [];
+    const table = new PagedTable<number, string[]>(
+      () => new Promise((r) => waiting.push(r)),
+      (a) => ({ head: a.total as number, rows: a.rows as string[][] }),
+    );
+    const older = table.list.load();
+    const newer = table.list.load({ keepItems: true });
+    waiting[1]!({ total: 500, rows: [['new']] });
+    await newer;
+    waiting[0]!({ total: 9000, rows: [['old']] });
+    await older;
+    expect([table.list.state.items, table.head]).toEqual([[['new']], 500]);
+  });
 });

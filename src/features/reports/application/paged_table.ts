@@ -24,8 +24,8 @@ export function pagingOf(answer: Json, rows: number): { current_page: number; la
 
 /**
  * A server table read page by page through the app's paged-list controller. The table's head
- * (title, columns, totals) comes with every page; the one of the latest first page is kept, so
- * the head always belongs to the rows shown.
+ * (title, columns, totals) comes with every page; it is taken only with the first page the list
+ * takes, so a first page a newer read superseded leaves no totals beside the rows shown.
  */
 export class PagedTable<H, R> {
   readonly list: PagedListController<R>;
@@ -38,10 +38,12 @@ export class PagedTable<H, R> {
       fetch: async (page) => {
         const answer = await read(page, TABLE_PAGE);
         const { head, rows } = parse(answer);
-        if (page === 1) this._head = head;
-        return { ...pagingOf(answer, rows.length), rows };
+        return { ...pagingOf(answer, rows.length), rows, head };
       },
       parse: (answer) => (Array.isArray(answer.rows) ? (answer.rows as R[]) : []),
+      head: (answer) => {
+        this._head = answer.head as H;
+      },
       cacheKey: () => null,
     };
     this.list = new PagedListController<R>(source, {}, false);

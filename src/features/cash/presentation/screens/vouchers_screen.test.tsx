@@ -100,3 +100,34 @@ describe('the voucher list read again', () => {
     await waitFor(() => expect(screen.queryByTestId('vouchers-kept-reading')).toBeNull());
   });
 });
+
+describe('the voucher list scrolled', () => {
+  const nearEnd = { nativeEvent: { contentOffset: { x: 0, y: 1500 }, contentSize: { width: 360, height: 1900 }, layoutMeasurement: { width: 360, height: 400 } } };
+
+  it('asks the next page near its end, and after a failed page asks again only from the retry row', async () => {
+    let second: Answer = 'offline';
+    const t = scriptedStore({
+      'GET /me': ok(me(['vouchers.view'])),
+      'GET /vouchers': () => (t.calls.filter((c) => c.key === 'GET /vouchers').length === 1 ? ok({ data: [voucher('pending')], meta: { current_page: 1, last_page: 2, total: 2 } })() : second),
+    });
+    const pages = () => t.calls.filter((c) => c.key === 'GET /vouchers').map((c) => c.params?.page ?? 1);
+    await t.secure.write('auth_token', 't');
+    await t.store.get(authControllerProvider);
+    renderScreen(t.store, 'VouchersScreen', VouchersScreen, { params: { expenseTab: true } });
+    await screen.findByTestId('voucher-card-7');
+    expect(pages()).toEqual([1]);
+
+    fireEvent.scroll(screen.getByTestId('vouchers-list'), nearEnd);
+    expect(await screen.findByTestId('vouchers-more-retry')).toBeTruthy();
+    fireEvent.scroll(screen.getByTestId('vouchers-list'), nearEnd);
+    expect(pages()).toEqual([1, 2]);
+
+    second = ok({ data: [{ ...voucher('approved'), id: 8 }], meta: { current_page: 2, last_page: 2, total: 2 } })();
+    fireEvent.press(screen.getByTestId('vouchers-more-retry'));
+    expect(await screen.findByTestId('voucher-card-8')).toBeTruthy();
+    expect(screen.getByTestId('voucher-card-7')).toBeTruthy();
+    expect(pages()).toEqual([1, 2, 2]);
+    expect(screen.queryByTestId('vouchers-more-retry')).toBeNull();
+    expect(screen.queryByTestId('vouchers-more')).toBeNull();
+  });
+});

@@ -1,5 +1,6 @@
-import React, { useState } from 'react';
-import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import React, { useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlashList } from '@shopify/flash-list';
 import { useAtomValue, useStore } from 'jotai';
 import { useRoute } from '@react-navigation/native';
 import { L10n } from '@/core/l10n/l10n';
@@ -20,6 +21,7 @@ import { keyedWrite } from '@/shared/money_write/money_write';
 import { pushForResult, routeArguments } from '@/shared/navigation/route_result';
 import { useAppNavigation } from '@/shared/navigation/app_navigation';
 import { useReadAgain } from '@/shared/navigation/read_again';
+import { useNearEnd } from '@/shared/lists/near_end';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { PageActionChips } from '@/shared/widgets/page_action_bar';
 import { showConfirmDialog } from '@/shared/widgets/confirm_dialog';
@@ -207,6 +209,11 @@ function FilterPill({ icon, label, color, on, onPress, testID }: { icon: IconNam
   );
 }
 
+/** How near the end of what is drawn a scroll asks the next page. */
+const LOAD_MORE_WITHIN_PX = 600;
+
+type ListItem = { key: string; voucher: Voucher } | { key: 'hint' } | { key: 'empty' } | { key: 'more' } | { key: 'more-failed' };
+
 function VoucherList({ query }: { query: VoucherQuery }) {
   const accent = useAccent();
   const store = useStore();
@@ -218,6 +225,13 @@ function VoucherList({ query }: { query: VoucherQuery }) {
   const controller = () => store.get(atoms.controller);
   // Back from a voucher, the app in front again or the connection back: the list is read again under what shows.
   useReadAgain(() => void controller().load({ keepItems: true }));
+  // A scroll near the end asks the next page; after a page failed only the retry row asks again,
+  // so a list scrolled with the connection down does not ask on every scroll event.
+  const moreFailed = useRef(false);
+  moreFailed.current = state.moreError != null;
+  const reach = useNearEnd(() => {
+    if (!moreFailed.current) void store.get(atoms.controller).loadMore();
+  }, LOAD_MORE_WITHIN_PX);
   // A pull keeps the rows under the indicator until page 1 is back.
   const refresh = async () => {
     setRefreshing(true);
@@ -234,31 +248,60 @@ function VoucherList({ query }: { query: VoucherQuery }) {
       </View>
     );
   }
+  const items: ListItem[] = [];
+  if (state.items.length === 0) items.push({ key: 'empty' });
+  else {
+    items.push({ key: 'hint' });
+    state.items.forEach((v, i) => items.push({ key: `v-${v.id}-${i}`, voucher: v }));
+    if (state.moreError != null) items.push({ key: 'more-failed' });
+    else if (state.page < state.lastPage) items.push({ key: 'more' });
+  }
   return (
-    <ScrollView focusable contentContainerStyle={styles.list} refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />} testID="vouchers-list">
+    <View style={styles.flex}>
       {/* A re-read that failed over the rows shown says so above them, with a way to ask again. */}
       <KeptLoadNotice load={{ state: 'hasData', data: state.items, rereading: state.rereading && !refreshing, failed: refreshing ? null : state.error }} onRetry={() => void refresh()} testID="vouchers-kept" />
-      {state.items.length === 0 ? (
-        <View style={styles.empty} testID="vouchers-empty">
-          <View style={styles.emptyCircle}>
-            <MaterialIcons name="receipt-long" size={36} color={css(INCOME)} />
-          </View>
-          <AppText color={Palette.grey}>{L10n.t('কোনো ভাউচার নেই')}</AppText>
-        </View>
-      ) : (
-        <>
-          <CorrectionHintStrip margin={LIST_STRIP_MARGIN} />
-          {state.items.map((v) => (
-            <VoucherCard key={v.id} voucher={v} taka={format.money} onTap={() => void showDetail(store, navigation, v, format.money)} />
-          ))}
-          {state.page < state.lastPage ? (
-            <Pressable accessibilityRole="button" disabled={state.loadingMore} onPress={() => void controller().loadMore()} style={[styles.more, { borderColor: css(accent.primary) }]} testID="vouchers-more">
-              {state.loadingMore ? <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} size="small" color={css(accent.primary)} /> : <AppText bold color={accent.primary}>{L10n.t('আরও দেখুন')}</AppText>}
-            </Pressable>
-          ) : null}
-        </>
-      )}
-    </ScrollView>
+      <FlashList
+        focusable
+        data={items}
+        keyExtractor={(item) => item.key}
+        getItemType={(item) => ('voucher' in item ? 'voucher' : item.key)}
+        contentContainerStyle={styles.list}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />}
+        {...reach}
+        onEndReachedThreshold={1}
+        scrollEventThrottle={100}
+        renderItem={({ item }) => {
+          if ('voucher' in item) {
+            const v = item.voucher;
+            return (
+              <View style={styles.gap}>
+                <VoucherCard voucher={v} taka={format.money} onTap={() => void showDetail(store, navigation, v, format.money)} />
+              </View>
+            );
+          }
+          if (item.key === 'hint') return <CorrectionHintStrip margin={LIST_STRIP_MARGIN} />;
+          if (item.key === 'empty') {
+            return (
+              <View style={styles.empty} testID="vouchers-empty">
+                <View style={styles.emptyCircle}>
+                  <MaterialIcons name="receipt-long" size={36} color={css(INCOME)} />
+                </View>
+                <AppText color={Palette.grey}>{L10n.t('কোনো ভাউচার নেই')}</AppText>
+              </View>
+            );
+          }
+          if (item.key === 'more-failed') {
+            return (
+              <Pressable accessibilityRole="button" onPress={() => void controller().loadMore()} style={[styles.more, { borderColor: css(accent.primary) }]} testID="vouchers-more-retry">
+                <AppText color={Palette.danger}>{L10n.t('আরও লোড করা যায়নি — আবার চেষ্টা করুন')}</AppText>
+              </Pressable>
+            );
+          }
+          return <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.moreSpinner} color={css(accent.primary)} testID="vouchers-more" />;
+        }}
+        testID="vouchers-list"
+      />
+    </View>
   );
 }
 
@@ -437,12 +480,14 @@ const styles = StyleSheet.create({
   pill: { flexDirection: 'row', alignItems: 'center', gap: 4, borderWidth: 1, borderRadius: 16, paddingHorizontal: 10, paddingVertical: 6, maxWidth: 130, minHeight: 32 },
   pillText: { flexShrink: 1 },
   period: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 16, paddingBottom: 6 },
-  list: { padding: 12, paddingBottom: 96, gap: 8 },
+  list: { padding: 12, paddingBottom: 96 },
+  gap: { paddingBottom: 8 },
   empty: { alignItems: 'center', gap: 12, paddingTop: 48 },
   emptyCircle: { width: 72, height: 72, borderRadius: 36, backgroundColor: css(withOpacity(INCOME, 0.12)), alignItems: 'center', justifyContent: 'center' },
   card: { flexDirection: 'row', alignItems: 'center', gap: 12, backgroundColor: css(Palette.white), borderRadius: 14, padding: 12 },
   badge: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
   amountCol: { alignItems: 'flex-end', gap: 4 },
+  moreSpinner: { marginVertical: 16 },
   more: { borderWidth: 1, borderColor: css(iconOf(Hue.green)), borderRadius: 12, paddingVertical: 10, alignItems: 'center', minHeight: 44, justifyContent: 'center' },
   fab: { position: 'absolute', right: 16, bottom: 20, flexDirection: 'row', alignItems: 'center', gap: 8, borderRadius: 28, paddingHorizontal: 18, paddingVertical: 14 },
   sheet: { backgroundColor: css(Palette.white), borderTopLeftRadius: 20, borderTopRightRadius: 20, padding: 20, gap: 10 },
