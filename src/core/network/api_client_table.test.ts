@@ -378,8 +378,8 @@ const lines: Line[] = [
   ['staffWalletHandover', (a) => a.staffWalletHandover(6, 125050, 'cash'), 'POST /staff-wallets/6/handover', J('{"amount":125050,"method":"cash"}'), 'dataOrBody'],
   ['deleteWalletHandover', (a) => a.deleteWalletHandover(71, 'v'), 'DELETE /staff-wallets/handovers/71', J('{"reason":"v"}'), 'dataOrBodyOrEmpty'],
   // dhar
-  ['dharAccounts with a search', (a) => a.dharAccounts('active', 'kar'), 'GET /dhar', Q('status=active&search=kar'), 'body'],
-  ['dharAccounts, an empty status is sent', (a) => a.dharAccounts('', ''), 'GET /dhar', Q('status='), 'body'],
+  ['dharAccounts with a search', (a) => a.dharAccounts('active', 'kar'), 'GET /dhar', Q('status=active&search=kar&page=1&per_page=20'), 'body'],
+  ['dharAccounts, an empty status is sent', (a) => a.dharAccounts('', ''), 'GET /dhar', Q('status=&page=1&per_page=20'), 'body'],
   ['dharAccount', (a) => a.dharAccount(4), 'GET /dhar/4', NONE, 'dataOrBody'],
   ['createDharAccount', (a) => a.createDharAccount(MAP), 'POST /dhar', J(MAP_JSON), 'dataOrBody'],
   ['updateDharAccount', (a) => a.updateDharAccount(4, MAP), 'PUT /dhar/4', J(MAP_JSON), 'dataOrBody'],
