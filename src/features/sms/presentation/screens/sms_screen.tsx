@@ -76,10 +76,10 @@ function WalletFailed({ error, centred }: { error: unknown; centred: boolean }):
   );
 }
 
-/** The society's SMS credit and buying more, or, on an own gateway, where its settings are. */
-
 /** A wallet count, or a dash where the server sends none. */
 const countText = (n: number | null): string => (n == null ? '—' : Bn.n(n));
+
+/** The society's SMS credit and buying more, or, on an own gateway, where its settings are. */
 export function SmsScreen(): React.JSX.Element {
   const accent = useAccent();
   const session = useAtomValue(sessionProvider) as Session | null;
