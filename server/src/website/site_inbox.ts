@@ -63,7 +63,8 @@ export function listMessages(db: Db, org: number): Json {
   const rows = db.prepare('SELECT id, name, mobile, email, message, is_read, created_at FROM site_messages WHERE organization_id = ? ORDER BY id DESC LIMIT 500').all(org) as Array<Json & { is_read: number; created_at: string }>;
   return {
     data: rows.map((r) => ({ id: r.id, name: r.name, mobile: r.mobile, email: r.email, message: r.message, is_read: r.is_read === 1, when: when(db, org, r.created_at) })),
-    unread: rows.filter((r) => r.is_read === 0).length,
+    // Counted over every message of the society, not only over the ones listed.
+    unread: (db.prepare('SELECT COUNT(*) AS n FROM site_messages WHERE organization_id = ? AND is_read = 0').get(org) as { n: number }).n,
   };
 }
 

@@ -264,6 +264,15 @@ describe('the public page', () => {
     expect(inbox.unread).toBe(3);
   });
 
+  it('counts the unread messages over the whole inbox, also past the ones a list answer carries', async () => {
+    const s = setup();
+    const add = s.db.prepare('INSERT INTO site_messages (organization_id, name, mobile, email, message) VALUES (?, ?, ?, ?, ?)');
+    const before = s.count('SELECT COUNT(*) AS n FROM site_messages WHERE organization_id = ? AND is_read = 0', s.org);
+    for (let i = 0; i < 600; i++) add.run(s.org, 'রহিম', '01711000999', '', `বার্তা ${i}`);
+    const inbox = (await s.call('GET', '/site/messages', undefined, s.manager)).json();
+    expect(inbox.unread).toBe(before + 600);
+  });
+
   it('a loan request reads Bengali digits and separators, refuses a stray letter, and lands with its amount in paisa', async () => {
     const s = setup();
     const form = { name: 'করিম', mobile: '01711000777', amount: '১২,৫০০.৫০', months: '১২', purpose: 'দোকান' };

@@ -215,6 +215,7 @@ export const websiteRows: ReadonlyArray<readonly [string, string]> = [
   ['যোগাযোগ হয়েছে বলে দাগান', 'Mark as contacted'],
   ['{amount} টাকা{months}{purpose}', '{amount} taka{months}{purpose}'],
   [' · {n} মাসে', ' · over {n} months'],
+  ['টাকার অঙ্ক জানা নেই{months}{purpose}', 'Amount not known{months}{purpose}'],
   ['সদস্য নম্বর {n} — {name}', 'Member number {n} — {name}'],
   ['সদস্য নম্বর {n} — এই নম্বরে কোনো সদস্য নেই', 'Member number {n} — no member with that number'],
 ];

@@ -137,10 +137,10 @@ export const reportEndpoints = {
   reportCalendar: op((month: string) => GET('/reports/calendar', { month }), Shapes.dataObject),
   todayReturns: op(() => GET('/reports/today-returns'), Shapes.dataObjectOrEmpty),
 
-  /** One page of up to 100 deleted records. */
+  /** One page of up to 100 deleted records: the first, or the one numbered `page`. */
   deleteLogs: op(
-    (o: PeriodFilter & { module?: string | null } = {}) =>
-      GET('/delete-logs', { ...dated(o.from, o.to), module: ifNotEmpty(o.module), per_page: 100 }),
+    (o: PeriodFilter & { module?: string | null; page?: number | null } = {}) =>
+      GET('/delete-logs', { ...dated(o.from, o.to), module: ifNotEmpty(o.module), page: ifSet(o.page), per_page: 100 }),
     Shapes.whole,
   ),
   deleteLogsHtml: op((query: JsonMap) => GET('/reports/delete-logs-html', query, { answer: 'text' }), Shapes.text),

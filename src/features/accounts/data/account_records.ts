@@ -8,6 +8,8 @@ const isMap = (v: unknown): v is Json => typeof v === 'object' && v !== null && 
 
 /** Paisa from an answer: a number (fraction dropped), else 0. */
 export const paisa = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : 0);
+/** A figure in paisa, or null when the answer leaves it out or withholds it: never shown as 0. */
+const figure = (v: unknown): number | null => (typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : null);
 const text = (v: unknown): string => textForm(v) ?? '';
 const maps = (v: unknown): Json[] => (Array.isArray(v) ? v.filter(isMap) : []);
 
@@ -27,24 +29,25 @@ const OTHER: WalletStyle = { icon: 'account-balance-wallet', color: Hue.grey, in
 
 export const walletStyle = (key: string): WalletStyle => STYLES[key] ?? OTHER;
 
+/** The balances below are null where the server sends none. */
 export interface FundBalanceRow {
   readonly key: string;
   readonly name: string;
-  readonly balance: number;
+  readonly balance: number | null;
 }
 
 export interface FundBalances {
-  readonly total: number;
-  readonly receivable: number;
+  readonly total: number | null;
+  readonly receivable: number | null;
   readonly accounts: readonly FundBalanceRow[];
 }
 
 export function fundBalancesOf(j: unknown): FundBalances {
   const m = isMap(j) ? j : {};
   return {
-    total: paisa(m.total),
-    receivable: paisa(m.receivable),
-    accounts: maps(m.accounts).map((a) => ({ key: text(a.key), name: text(a.name), balance: paisa(a.balance) })),
+    total: figure(m.total),
+    receivable: figure(m.receivable),
+    accounts: maps(m.accounts).map((a) => ({ key: text(a.key), name: text(a.name), balance: figure(a.balance) })),
   };
 }
 
@@ -78,7 +81,8 @@ export const isMoneyIn = (p: Posting): boolean => p.in >= 1;
 export const postingAmount = (p: Posting): number => (isMoneyIn(p) ? p.in : p.out);
 
 export interface FundLedger {
-  readonly balance: number;
+  /** Null where the server sends none. */
+  readonly balance: number | null;
   readonly rows: readonly Posting[];
   /** The server stopped at its limit: older postings are not listed. */
   readonly hasMore: boolean;
@@ -87,7 +91,7 @@ export interface FundLedger {
 export function fundLedgerOf(j: unknown): FundLedger {
   const m = isMap(j) ? j : {};
   return {
-    balance: paisa(m.balance),
+    balance: figure(m.balance),
     hasMore: m.has_more === true,
     rows: maps(m.data).map((p) => ({
       in: paisa(p.in),
@@ -107,8 +111,9 @@ export interface Adjustment {
   readonly wallet: string;
   readonly plus: boolean;
   readonly amount: number;
-  readonly before: number;
-  readonly after: number;
+  /** The wallet's balance before and after; null where the server sends none. */
+  readonly before: number | null;
+  readonly after: number | null;
   readonly reason: string;
   readonly date: string;
   readonly by: string;
@@ -116,7 +121,7 @@ export interface Adjustment {
 
 export interface Adjustments {
   readonly data: readonly Adjustment[];
-  readonly balances: readonly { key: string; balance: number }[];
+  readonly balances: readonly { key: string; balance: number | null }[];
 }
 
 export function adjustmentsOf(j: unknown): Adjustments {
@@ -127,13 +132,13 @@ export function adjustmentsOf(j: unknown): Adjustments {
       wallet: text(a.wallet),
       plus: a.direction === 'plus',
       amount: paisa(a.amount),
-      before: paisa(a.balance_before),
-      after: paisa(a.balance_after),
+      before: figure(a.balance_before),
+      after: figure(a.balance_after),
       reason: text(a.reason),
       date: a.date == null ? '' : text(a.date),
       by: (a.by == null ? '' : text(a.by)).trim(),
     })),
-    balances: maps(m.balances).map((b) => ({ key: text(b.key), balance: paisa(b.balance) })),
+    balances: maps(m.balances).map((b) => ({ key: text(b.key), balance: figure(b.balance) })),
   };
 }
 

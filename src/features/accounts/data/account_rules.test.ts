@@ -9,7 +9,18 @@ afterEach(() => L10n.sync('bn'));
 
 describe('fund balances and transfers', () => {
   it('reads the answers leniently and styles any other key as a grey wallet', () => {
-    expect(fundBalancesOf({ total: 12.9, accounts: [{ key: 'box', name: 'বাক্স', balance: -5 }] })).toEqual({ total: 12, receivable: 0, accounts: [{ key: 'box', name: 'বাক্স', balance: -5 }] });
+    expect(fundBalancesOf({ total: 12.9, accounts: [{ key: 'box', name: 'বাক্স', balance: -5 }] })).toEqual({ total: 12, receivable: null, accounts: [{ key: 'box', name: 'বাক্স', balance: -5 }] });
+    // A figure the server leaves out or withholds stays unknown, never ৳ 0.
+    expect(fundBalancesOf({ total: null, receivable: 0, accounts: [{ key: 'cash', name: 'ক্যাশ' }, { key: 'bank', name: 'ব্যাংক', balance: null }] })).toEqual({
+      total: null,
+      receivable: 0,
+      accounts: [
+        { key: 'cash', name: 'ক্যাশ', balance: null },
+        { key: 'bank', name: 'ব্যাংক', balance: null },
+      ],
+    });
+    expect(fundLedgerOf({ data: [] }).balance).toBeNull();
+    expect(fundLedgerOf({ balance: 0, data: [] }).balance).toBe(0);
     expect(walletStyle('box').icon).toBe('account-balance-wallet');
     expect(walletStyle('cash').icon).toBe('payments');
   });

@@ -77,6 +77,9 @@ describe('payables and shared files', () => {
     [{ uuid: 'a', amount: 1, due_date: '2026-12-28' }, { due: 'today' }],
     [{ uuid: 'a', amount: 1, due_date: '2026-12-26' }, { due: 'overdue' }],
     [{ uuid: 'a', amount: 1, due_date: 'soon' }, { due: null }],
+    // An amount the server leaves out or withholds stays unknown, never ৳ 0.
+    [{ uuid: 'a' }, { amount: null }],
+    [{ uuid: 'a', amount: null }, { amount: null }],
   ])('reads %j', (json, expected) => {
     expect(payableView(json, '2026-12-27')).toMatchObject(expected);
   });

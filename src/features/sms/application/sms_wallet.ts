@@ -13,6 +13,8 @@ export const smsWalletProvider = autoDisposeAtom(async (get): Promise<Json> => {
 const asMap = (v: unknown): Json => (v != null && typeof v === 'object' && !Array.isArray(v) ? (v as Json) : {});
 const asMaps = (v: unknown): Json[] => (Array.isArray(v) ? v.filter((x) => x != null && typeof x === 'object' && !Array.isArray(x)) : []);
 const count = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : 0);
+/** A count the wallet leaves out or withholds stays null: it is shown as unknown, never as 0. */
+const figure = (v: unknown): number | null => (typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : null);
 const taka = (v: unknown): number => {
   const n = typeof v === 'number' ? v : typeof v === 'string' ? Number(v) : 0;
   return Number.isFinite(n) ? n : 0;
@@ -34,17 +36,17 @@ export interface SmsPurchaseView {
 
 export interface SmsWalletView {
   readonly ownGateway: boolean;
-  readonly balance: { readonly current: number; readonly bought: number; readonly spent: number };
+  readonly balance: { readonly current: number | null; readonly bought: number | null; readonly spent: number | null };
   readonly packages: readonly SmsPackageView[];
   readonly history: readonly SmsPurchaseView[];
 }
 
-/** Reads the wallet map: only `true` means an own gateway; missing parts read as empty or 0. */
+/** Reads the wallet map: only `true` means an own gateway; missing lists read as empty, missing balance figures as null. */
 export function smsWalletView(w: Json): SmsWalletView {
   const b = asMap(w.balance);
   return {
     ownGateway: w.own_gateway === true,
-    balance: { current: count(b.current_balance), bought: count(b.total_purchased), spent: count(b.total_spent) },
+    balance: { current: figure(b.current_balance), bought: figure(b.total_purchased), spent: figure(b.total_spent) },
     packages: asMaps(w.packages).map((p) => ({
       key: p.key == null ? '' : String(p.key),
       label: p.label == null ? '' : String(p.label),

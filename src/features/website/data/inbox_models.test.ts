@@ -48,7 +48,9 @@ describe('loan request', () => {
   it.each([
     [{ amount: 12500.255, months: 12, purpose: 'দোকান' }, bn(glued('৳ 12,500.26 টাকা · 12 মাসে · দোকান'))],
     [{ amount: 5000, months: 0, purpose: '' }, bn(glued('৳ 5,000 টাকা'))],
-    [{}, bn(glued('৳ 0 টাকা'))],
+    // An amount the server leaves out or withholds is said so, never shown as ৳ 0.
+    [{ months: 6 }, bn('টাকার অঙ্ক জানা নেই · 6 মাসে')],
+    [{ amount: null, purpose: 'গরু' }, bn('টাকার অঙ্ক জানা নেই · গরু')],
   ])('asks %p', (map, line) => {
     expect(SiteLoanRequest.fromJson(map).askLine).toBe(line);
   });

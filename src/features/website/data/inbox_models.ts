@@ -239,8 +239,8 @@ export class SiteLoanRequest {
   readonly address: string;
   readonly memberAccount: string;
   readonly memberName: string;
-  /** In taka, as the server sends it. */
-  readonly amount: number;
+  /** In taka, as the server sends it; null when it sends none. */
+  readonly amount: number | null;
   readonly months: number;
   readonly purpose: string;
   readonly status: string;
@@ -258,7 +258,7 @@ export class SiteLoanRequest {
     this.address = s(map, 'address');
     this.memberAccount = s(map, 'member_account');
     this.memberName = s(map, 'member_name');
-    this.amount = typeof map.amount === 'number' && Number.isFinite(map.amount) ? map.amount : 0;
+    this.amount = typeof map.amount === 'number' && Number.isFinite(map.amount) ? map.amount : null;
     this.months = truncOrNull(map.months) ?? 0;
     this.purpose = s(map, 'purpose');
     this.status = s(map, 'status');
@@ -285,11 +285,12 @@ export class SiteLoanRequest {
 
   /** "{amount} টাকা · {n} মাসে · {purpose}", the parts that are given; the amount with the currency symbol. */
   get askLine(): string {
-    return L10n.p('{amount} টাকা{months}{purpose}', {
-      amount: Bn.taka(toPaisa(this.amount)),
+    const rest = {
       months: this.months >= 1 ? L10n.count(' · {n} মাসে', this.months, ' · over {n} month', { n: Bn.n(this.months) }) : '',
       purpose: this.purpose !== '' ? ` · ${this.purpose}` : '',
-    });
+    };
+    if (this.amount == null) return L10n.p('টাকার অঙ্ক জানা নেই{months}{purpose}', rest);
+    return L10n.p('{amount} টাকা{months}{purpose}', { amount: Bn.taka(toPaisa(this.amount)), ...rest });
   }
 
   /** The member line, or null when the applicant gave no member number. */

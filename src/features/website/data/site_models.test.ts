@@ -38,7 +38,9 @@ describe('page configuration reader', () => {
       ['', 'taan', false, 'taan'],
     ]);
     const s = SiteStats.fromJson({ days: [{ label: 1, views: 2.5 }, {}], total: 9 });
-    expect(s).toMatchObject({ days: [{ label: '1', views: 2 }, { label: '', views: 0 }], today: 0, total: 9 });
+    // A visit figure the server leaves out or withholds stays unknown, never 0.
+    expect(s).toMatchObject({ days: [{ label: '1', views: 2 }, { label: '', views: 0 }], today: null, week: null, total: 9 });
+    expect(SiteStats.fromJson({ today: 0, month: null })).toMatchObject({ today: 0, month: null });
   });
 
   it('shows a template in Bengali in English mode when its English label is empty', () => {

@@ -14,6 +14,10 @@ export const SiteRead = {
     if (typeof v !== 'number') throw new TypeError(`${key}: not a number`);
     return Math.trunc(v);
   },
+  /** As `i`, but a figure the answer leaves out or withholds stays null instead of 0. */
+  iOrNull(map: Json, key: string): number | null {
+    return map[key] == null ? null : SiteRead.i(map, key);
+  },
   s(map: Json, key: string): string {
     const v = map[key];
     return v == null ? '' : typeof v === 'string' ? v : String(v);
@@ -233,20 +237,21 @@ export interface SiteDay {
 export class SiteStats {
   private constructor(
     readonly days: readonly SiteDay[],
-    readonly today: number,
-    readonly week: number,
-    readonly month: number,
-    readonly total: number,
+    /** Null where the server sends no figure. */
+    readonly today: number | null,
+    readonly week: number | null,
+    readonly month: number | null,
+    readonly total: number | null,
   ) {}
 
   static fromJson(map: Json): SiteStats {
     const r = SiteRead;
     return new SiteStats(
       r.list(map, 'days').map((d) => ({ label: r.s(d, 'label'), views: r.i(d, 'views') })),
-      r.i(map, 'today'),
-      r.i(map, 'week'),
-      r.i(map, 'month'),
-      r.i(map, 'total'),
+      r.iOrNull(map, 'today'),
+      r.iOrNull(map, 'week'),
+      r.iOrNull(map, 'month'),
+      r.iOrNull(map, 'total'),
     );
   }
 }

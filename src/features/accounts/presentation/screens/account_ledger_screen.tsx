@@ -89,8 +89,8 @@ function AccountLedgerPage(): React.JSX.Element {
             <AppText color={Palette.grey} style={styles.flex}>
               {L10n.t('বর্তমান ব্যালেন্স')}
             </AppText>
-            <AppText size={20} bold color={balance < 0 ? RED : GREEN} testID="ledger-balance">
-              {Bn.taka(balance)}
+            <AppText size={20} bold color={balance == null ? Palette.grey : balance < 0 ? RED : GREEN} testID="ledger-balance">
+              {balance == null ? '—' : Bn.taka(balance)}
             </AppText>
           </View>
         }

@@ -114,8 +114,8 @@ function BalancesList({ data, refreshing, onRefresh }: { data: FundBalances; ref
         gradient={brandGradient}
         icon="account-balance-wallet"
         label={L10n.t('মোট ব্যালেন্স (সব অ্যাকাউন্ট)')}
-        value={Bn.taka(data.total)}
-        caption={data.receivable >= 1 ? L10n.p('বাকি পাওনা {tk}', { tk: Bn.taka(data.receivable) }) : null}
+        value={data.total == null ? '—' : Bn.taka(data.total)}
+        caption={data.receivable != null && data.receivable >= 1 ? L10n.p('বাকি পাওনা {tk}', { tk: Bn.taka(data.receivable) }) : null}
         testID="accounts-total"
       />
       {data.accounts.map((a) => {
@@ -135,8 +135,8 @@ function BalancesList({ data, refreshing, onRefresh }: { data: FundBalances; ref
             <AppText bold style={styles.flex} numberOfLines={1}>
               {name}
             </AppText>
-            <AppText bold color={a.balance < 0 ? RED_INK : look.ink} testID={`account-${a.key}-balance`}>
-              {Bn.taka(a.balance)}
+            <AppText bold color={a.balance != null && a.balance < 0 ? RED_INK : look.ink} testID={`account-${a.key}-balance`}>
+              {a.balance == null ? '—' : Bn.taka(a.balance)}
             </AppText>
             <MaterialIcons name="chevron-right" size={22} color={css(iconOf(Hue.grey))} />
           </Pressable>

@@ -68,8 +68,8 @@ function CashAdjustmentPage(): React.JSX.Element {
                 <AppText size={12} color={Palette.grey} numberOfLines={1}>
                   {L10n.t(Wallets.label(b.key))}
                 </AppText>
-                <AppText bold size={13} color={b.balance < 0 ? RED : Palette.ink} numberOfLines={1} adjustsFontSizeToFit testID={`adjust-balance-${b.key}-amount`}>
-                  {Bn.taka(b.balance)}
+                <AppText bold size={13} color={b.balance != null && b.balance < 0 ? RED : Palette.ink} numberOfLines={1} adjustsFontSizeToFit testID={`adjust-balance-${b.key}-amount`}>
+                  {b.balance == null ? '—' : Bn.taka(b.balance)}
                 </AppText>
               </View>
             ))}
@@ -114,7 +114,7 @@ function AdjustmentTile({ item, onDone }: { item: Adjustment; onDone: () => void
           {L10n.p('{wallet} · {date}', { wallet: L10n.t(Wallets.label(item.wallet)), date: Bn.d(item.date) })}
         </AppText>
         <AppText size={12} color={Palette.grey}>
-          {L10n.p('আগে {before} → পরে {after}', { before: Bn.taka(item.before), after: Bn.taka(item.after) })}
+          {L10n.p('আগে {before} → পরে {after}', { before: item.before == null ? '—' : Bn.taka(item.before), after: item.after == null ? '—' : Bn.taka(item.after) })}
         </AppText>
         {item.by !== '' ? (
           <AppText size={12} color={Palette.grey}>

@@ -38,8 +38,8 @@ export const payablesProvider = autoDisposeAtom(async (get): Promise<Json[]> => 
 /** One payable as the card shows it; a payable without a uuid cannot be paid and is left out. */
 export interface PayableView {
   uuid: string;
-  /** Integer paisa; a fraction is dropped. */
-  amount: number;
+  /** Integer paisa; a fraction is dropped. Null when the server sends none: shown as a dash, never ৳ 0. */
+  amount: number | null;
   title: string;
   note: string;
   /** "overdue" before today, "today" on or after it, null without a readable due date. */
@@ -52,7 +52,7 @@ export function payableView(p: Json, today: string): PayableView | null {
   const dueText = CashRead.text(p.due_date).slice(0, 10);
   const due = /^\d{4}-\d{2}-\d{2}$/.test(dueText) ? (dueText < today ? 'overdue' : 'today') : null;
   const category = isJson(p.category) ? p.category : null;
-  return { uuid, amount: CashRead.int(p.amount), title: category ? CashRead.text(category.name) : L10n.t('খরচ'), note: CashRead.text(p.note), due };
+  return { uuid, amount: CashRead.intOrNull(p.amount), title: category ? CashRead.text(category.name) : L10n.t('খরচ'), note: CashRead.text(p.note), due };
 }
 
 const LOOK: Readonly<Record<string, readonly [Argb, IconName]>> = {
@@ -135,7 +135,7 @@ function PayableTile({ p, canPay }: { p: PayableView; canPay: boolean }) {
         </AppText>
         <View style={styles.amount}>
           <AppText size={18} bold color={RED} testID={`payable-amount-${p.uuid}`}>
-            {Bn.taka(p.amount)}
+            {p.amount == null ? '—' : Bn.taka(p.amount)}
           </AppText>
           {p.due ? (
             <AppText size={12} bold color={overdue ? RED : AMBER}>
@@ -192,7 +192,7 @@ function PayDialog({ p, options, close }: { p: PayableView; options: readonly Me
       <AppText size={19} bold>
         {L10n.t('পরিশোধ করুন')}
       </AppText>
-      <AppText>{`${p.title} — ${Bn.taka(p.amount)}`}</AppText>
+      <AppText>{p.amount == null ? p.title : `${p.title} — ${Bn.taka(p.amount)}`}</AppText>
       <AppText color={Palette.grey}>{L10n.t('একাউন্ট সিলেক্ট করুন:')}</AppText>
       <View style={styles.tiles}>
         {options.map((o) => {

@@ -1,5 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlashList } from '@shopify/flash-list';
 import { useAtomValue, useStore } from 'jotai';
 import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
@@ -17,7 +18,9 @@ import { moneyFormatProvider } from '@/features/settings/application/settings_ru
 import type { MoneyFormatSettings } from '@/features/settings/application/settings_rules';
 import { FilterSelect } from '../widgets/filter_select';
 import { ModuleChip, REPORT_HUES, ReportCard, ReportEmptyState, ReportErrorView, ReportOfflineNotice, ReportRangeChip, ReportShareButton, withProgressDialog } from '../widgets/report_kit';
-import type { DeleteLog, DeleteLogPage } from '../../data/delete_log_records';
+import { DeleteLogPage, type DeleteLog } from '../../data/delete_log_records';
+import { useLaterPages } from '../../application/later_pages';
+import { useNearEnd } from '@/shared/lists/near_end';
 import { useReport } from '../../application/use_report';
 import { deleteLogKey, deleteLogReportProvider, type DeleteLogQuery } from '../../application/delete_log_providers';
 import { messageOf } from '@/core/network/api_exception';
@@ -143,7 +146,7 @@ export function DeleteLogsScreen(): React.JSX.Element {
       ) : r.error != null || r.data == null ? (
         <ReportErrorView error={r.error} />
       ) : (
-        <Body page={r.data} format={format} refreshing={r.refreshing} onRefresh={() => void r.refresh()} />
+        <Body page={r.data} query={query} format={format} refreshing={r.refreshing} onRefresh={() => void r.refresh()} />
       )}
       <View style={styles.bar}>
         <Pressable accessibilityRole="button" onPress={() => void openHtml()} style={[styles.barButton, [styles.primary, { backgroundColor: css(accent.primary) }]]} testID="delete-logs-print-bar">
@@ -163,33 +166,88 @@ export function DeleteLogsScreen(): React.JSX.Element {
   );
 }
 
-function Body({ page, format, refreshing, onRefresh }: { page: DeleteLogPage; format: MoneyFormatSettings; refreshing: boolean; onRefresh: () => void }) {
+const LOAD_MORE_WITHIN_PX = 600;
+
+/** The next page's number as the cursor of the pages after the first; a saved copy reads no further. */
+const nextOf = (p: DeleteLogPage): string | null => (!p.cached && p.currentPage < p.lastPage ? String(p.currentPage + 1) : null);
+
+type Item = { key: string; log: DeleteLog } | { key: 'head' } | { key: 'empty' } | { key: 'more' } | { key: 'failed' } | { key: 'offline-rest' };
+
+/** The records page by page as the list is scrolled, 100 at a time, under the range's total. */
+function Body({ page, query, format, refreshing, onRefresh }: { page: DeleteLogPage; query: DeleteLogQuery; format: MoneyFormatSettings; refreshing: boolean; onRefresh: () => void }) {
   const accent = useAccent();
+  const store = useStore();
+  const pages = useLaterPages(
+    page,
+    (p) => ({ rows: p.data, nextCursor: nextOf(p) }),
+    async (cursor) => {
+      const next = DeleteLogPage.fromJson((await store.get(apiClientProvider).deleteLogs({ from: query.from, to: query.to, module: query.module, page: Number(cursor) })) as Record<string, unknown>);
+      return { rows: next.data, nextCursor: nextOf(next) };
+    },
+  );
+  const reach = useNearEnd(() => void pages.loadMore(), LOAD_MORE_WITHIN_PX);
+  const items: Item[] = [{ key: 'head' }];
+  if (pages.rows.length === 0) items.push({ key: 'empty' });
+  pages.rows.forEach((log) => items.push({ key: `l${log.id}`, log }));
+  if (pages.hasMore) items.push(pages.failed ? { key: 'failed' } : { key: 'more' });
+  else if (page.cached && pages.rows.length < page.total) items.push({ key: 'offline-rest' });
   return (
-    <ScrollView focusable contentContainerStyle={styles.list} refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[css(accent.primary)]} />}>
-      {page.cached ? <ReportOfflineNotice /> : null}
-      <ReportCard testID="delete-logs-total">
-        <View style={styles.row}>
-          <MaterialIcons name="delete-sweep" size={22} color={css(RED)} />
-          <AppText color={Palette.grey} style={styles.flex}>
-            {L10n.t('মোট ডিলিট')}
-          </AppText>
-          <AppText size={22} bold color={RED_TEXT} testID="delete-logs-total-count">
-            {Bn.d(page.total)}
-          </AppText>
-        </View>
-      </ReportCard>
-      {page.data.length < page.total ? (
-        <AppText size={13} color={Palette.warning} testID="delete-logs-cut">
-          {L10n.p('{m}টির মধ্যে {n}টি দেখানো হচ্ছে', { n: Bn.n(page.data.length), m: Bn.n(page.total) })}
-        </AppText>
-      ) : null}
-      {page.data.length === 0 ? (
-        <ReportEmptyState icon="delete-outline" text={L10n.t('এই সময়ে কোনো ডিলিট রেকর্ড নেই')} />
-      ) : (
-        page.data.map((l) => <LogCard key={l.id} log={l} format={format} />)
-      )}
-    </ScrollView>
+    <FlashList
+      focusable
+      data={items}
+      keyExtractor={(item) => item.key}
+      getItemType={(item) => ('log' in item ? 'log' : item.key)}
+      contentContainerStyle={styles.list}
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[css(accent.primary)]} />}
+      {...reach}
+      onEndReachedThreshold={1}
+      scrollEventThrottle={100}
+      testID="delete-logs-list"
+      renderItem={({ item }) => {
+        if ('log' in item) {
+          return (
+            <View style={styles.gap}>
+              <LogCard log={item.log} format={format} />
+            </View>
+          );
+        }
+        switch (item.key) {
+          case 'head':
+            return (
+              <View style={styles.gap}>
+                {page.cached ? <ReportOfflineNotice /> : null}
+                <ReportCard testID="delete-logs-total">
+                  <View style={styles.row}>
+                    <MaterialIcons name="delete-sweep" size={22} color={css(RED)} />
+                    <AppText color={Palette.grey} style={styles.flex}>
+                      {L10n.t('মোট ডিলিট')}
+                    </AppText>
+                    <AppText size={22} bold color={RED_TEXT} testID="delete-logs-total-count">
+                      {Bn.d(page.total)}
+                    </AppText>
+                  </View>
+                </ReportCard>
+              </View>
+            );
+          case 'empty':
+            return <ReportEmptyState icon="delete-outline" text={L10n.t('এই সময়ে কোনো ডিলিট রেকর্ড নেই')} />;
+          case 'failed':
+            return (
+              <Pressable accessibilityRole="button" onPress={() => void pages.retry()} style={styles.retry} testID="delete-logs-more-retry">
+                <AppText color={Palette.danger}>{L10n.t('আরও লোড করা যায়নি — আবার চেষ্টা করুন')}</AppText>
+              </Pressable>
+            );
+          case 'offline-rest':
+            return (
+              <AppText size={13} color={Palette.warning} testID="delete-logs-cut">
+                {L10n.p('{m}টির মধ্যে {n}টি দেখানো হচ্ছে', { n: Bn.n(pages.rows.length), m: Bn.n(page.total) })}
+              </AppText>
+            );
+          default:
+            return <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.more} color={css(accent.primary)} testID="delete-logs-more" />;
+        }
+      }}
+    />
   );
 }
 
@@ -233,7 +291,10 @@ const styles = StyleSheet.create({
   filters: { paddingHorizontal: 16, paddingTop: 8, gap: 8 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   flex: { flex: 1 },
-  list: { padding: 16, gap: 10, paddingBottom: 24 },
+  list: { padding: 16, paddingBottom: 24 },
+  gap: { marginBottom: 10 },
+  more: { paddingVertical: 16 },
+  retry: { paddingVertical: 16, alignItems: 'center' },
   bar: { flexDirection: 'row', gap: 8, padding: 12, borderTopWidth: 1, borderTopColor: css(Palette.hairline), backgroundColor: css(Palette.white) },
   barButton: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, borderRadius: 12, paddingVertical: 12, paddingHorizontal: 14 },
   primary: { flex: 1 },

@@ -76,6 +76,9 @@ function WalletFailed({ error, centred }: { error: unknown; centred: boolean }):
   );
 }
 
+/** A wallet count, or a dash where the server sends none. */
+const countText = (n: number | null): string => (n == null ? '—' : Bn.n(n));
+
 /** The society's SMS credit and buying more, or, on an own gateway, where its settings are. */
 export function SmsScreen(): React.JSX.Element {
   const accent = useAccent();
@@ -119,8 +122,8 @@ export function SmsScreen(): React.JSX.Element {
             gradient={heroGradient}
             icon="sms"
             label={L10n.t('বর্তমান SMS ব্যালেন্স')}
-            value={L10n.p('{n} টি', { n: Bn.n(w.balance.current) })}
-            caption={L10n.p('কেনা {bought} • খরচ {spent}', { bought: Bn.n(w.balance.bought), spent: Bn.n(w.balance.spent) })}
+            value={w.balance.current == null ? '—' : L10n.p('{n} টি', { n: Bn.n(w.balance.current) })}
+            caption={L10n.p('কেনা {bought} • খরচ {spent}', { bought: countText(w.balance.bought), spent: countText(w.balance.spent) })}
             testID="sms-balance"
           />
           <SectionHeader title={L10n.t('SMS প্যাকেজ কিনুন')} color={GREEN} />

@@ -454,11 +454,11 @@ function ViewsCard(): React.JSX.Element {
   );
 }
 
-function StatBit({ label, value }: { label: string; value: number }): React.JSX.Element {
+function StatBit({ label, value }: { label: string; value: number | null }): React.JSX.Element {
   return (
     <View style={styles.statBit}>
       <AppText bold size={17}>
-        {Bn.n(value)}
+        {value == null ? '—' : Bn.n(value)}
       </AppText>
       <AppText size={12} color={Palette.grey}>
         {label}
