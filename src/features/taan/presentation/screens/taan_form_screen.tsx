@@ -276,7 +276,7 @@ function TaanForm(): React.JSX.Element {
 
 function Refused({ testID }: { testID: string }): React.JSX.Element {
   return (
-    <AppText size={12.5} color={deepen(TaanColors.red)} testID={testID}>
+    <AppText size={12.5} color={deepen(TaanColors.red, Palette.background)} testID={testID}>
       {L10n.t('শুধু পুরো টাকা অঙ্কে লিখুন')}
     </AppText>
   );
