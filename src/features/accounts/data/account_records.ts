@@ -1,5 +1,5 @@
 import type { IconName } from '@/core/theme/icons';
-import { type Argb, Hue, Palette, inkOf } from '@/core/theme/app_colors';
+import { type Argb, Hue, Palette, over } from '@/core/theme/app_colors';
 import { textForm } from '@/core/utils/text_form';
 import { wholeTakaPaisa } from '@/core/utils/money';
 
@@ -13,19 +13,24 @@ const figure = (v: unknown): number | null => (typeof v === 'number' && Number.i
 const text = (v: unknown): string => textForm(v) ?? '';
 const maps = (v: unknown): Json[] => (Array.isArray(v) ? v.filter(isMap) : []);
 
-/** A wallet's look: the icon and the colour of its badge, and a darker shade for its text. */
+/** A wallet's look: the icon and the colour of its badge, as given; its words and icon are drawn in it where they read on their ground. */
 export interface WalletStyle {
   readonly icon: IconName;
   readonly color: Argb;
-  readonly ink: Argb;
 }
 
 const STYLES: Readonly<Record<string, WalletStyle>> = {
-  cash: { icon: 'payments', color: Hue.green, ink: inkOf(Hue.green) },
-  bank: { icon: 'account-balance', color: 0xff1565c0, ink: 0xff1565c0 },
-  bkash: { icon: 'smartphone', color: Hue.amber, ink: inkOf(Hue.amber) },
+  cash: { icon: 'payments', color: Hue.green },
+  bank: { icon: 'account-balance', color: 0xff1565c0 },
+  bkash: { icon: 'smartphone', color: Hue.amber },
 };
-const OTHER: WalletStyle = { icon: 'account-balance-wallet', color: Hue.grey, ink: Palette.grey };
+const OTHER: WalletStyle = { icon: 'account-balance-wallet', color: Hue.grey };
+
+/** The opacity of a chosen wallet tile's tint. */
+export const CHOSEN_WALLET_TINT = 0.12;
+
+/** The grounds a chosen wallet tile's words and icon stand on: its see-through tint over a card and over the page. */
+export const chosenWalletGrounds = (look: WalletStyle): readonly Argb[] => [over(look.color, CHOSEN_WALLET_TINT, Palette.white), over(look.color, CHOSEN_WALLET_TINT, Palette.background)];
 
 export const walletStyle = (key: string): WalletStyle => STYLES[key] ?? OTHER;
 

@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
-import { Palette, css, fillFor, inkOf, over, passingShade, withOpacity, type Argb } from '@/core/theme/app_colors';
+import { Palette, css, fillFor, over, textOn, withOpacity, type Argb } from '@/core/theme/app_colors';
 import { AppText } from '@/core/ui/app_text';
 import { AppTextInput } from '@/core/ui/app_text_input';
 import { Wallets } from '@/core/country/wallet_labels';
@@ -21,7 +21,7 @@ export const TaanColors = {
   teal: 0xff009688 as Argb,
   purple: 0xff7c4dff as Argb,
   // Secondary text: grey #7A8580, only as dark as small text on a card or the page needs.
-  grey: inkOf(0xff7a8580),
+  grey: textOn(0xff7a8580, [0xffffffff, Palette.background]),
   finished: 0xff6b7280 as Argb,
   border: 0xffe6eae7 as Argb,
   lightGreen: 0xffe4f5ea as Argb,
@@ -43,9 +43,9 @@ export function TaanCard({ children, background, border, onTap, padding = 14, st
   );
 }
 
-/** The colour as small text on `ground` (else on a card, the page or its tint): itself where it reads, else the nearest shade that does. */
-export function deepen(c: Argb, ground?: Argb): Argb {
-  return ground == null ? inkOf(c) : passingShade(c, ground, 'text');
+/** The colour as text of `size` px on `ground` (a white card unless given): itself where it reads there, else the nearest shade that does. */
+export function deepen(c: Argb, ground: Argb = Palette.white, size = 16, bold = false): Argb {
+  return textOn(c, ground, size, bold);
 }
 
 export function TaanChip({ text, color, testID }: { text: string; color: Argb; testID?: string }): React.JSX.Element {
@@ -280,5 +280,5 @@ const dialogStyles = StyleSheet.create({
   input: { borderWidth: 1, borderColor: css(Palette.hairline), borderRadius: 12, padding: 10, color: css(Palette.ink), minHeight: 44 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
   action: { paddingHorizontal: 16, paddingVertical: 10, borderRadius: 12 },
-  danger: { backgroundColor: css(deepen(TaanColors.red)) },
+  danger: { backgroundColor: css(fillFor(TaanColors.red)) },
 });

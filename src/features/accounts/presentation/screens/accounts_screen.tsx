@@ -9,7 +9,7 @@ import { apiClientProvider } from '@/core/providers/providers';
 import type { AppStore } from '@/core/providers/notifier';
 import { sessionProvider } from '@/core/auth/auth_controller';
 import { Wallets } from '@/core/country/wallet_labels';
-import { Palette, css, textOn, withOpacity, Hue, iconOf } from '@/core/theme/app_colors';
+import { Palette, css, over, passingShade, textOn, withOpacity, Hue, iconOf } from '@/core/theme/app_colors';
 import { MaterialIcons } from '@/core/theme/icons';
 import { AppText } from '@/core/ui/app_text';
 import { OnGround } from '@/core/theme/ground';
@@ -25,7 +25,7 @@ import { keyedWrite } from '@/shared/money_write/money_write';
 import { refreshHome } from '@/features/dashboard/application/dashboard_figures';
 import { usePulled } from '../../application/use_pulled';
 import { accountBalancesProvider } from '../../application/account_providers';
-import { typedTakaPaisa, walletStyle, type FundBalances } from '../../data/account_records';
+import { CHOSEN_WALLET_TINT, chosenWalletGrounds, typedTakaPaisa, walletStyle, type FundBalances } from '../../data/account_records';
 import { onlyWith } from '@/shared/widgets/refusal';
 import { useAccent } from '@/core/theme/theme_accent';
 import { KeptLoadNotice } from '@/shared/widgets/kept_load_notice';
@@ -130,12 +130,12 @@ function BalancesList({ data, refreshing, onRefresh }: { data: FundBalances; ref
             testID={`account-${a.key}`}
           >
             <View style={[styles.badge, { backgroundColor: css(withOpacity(look.color, 0.14)) }]}>
-              <MaterialIcons name={look.icon} size={22} color={css(look.ink)} />
+              <MaterialIcons name={look.icon} size={22} color={css(passingShade(look.color, over(look.color, 0.14), 'icon'))} />
             </View>
             <AppText bold style={styles.flex} numberOfLines={1}>
               {name}
             </AppText>
-            <AppText bold color={a.balance != null && a.balance < 0 ? RED_INK : look.ink} testID={`account-${a.key}-balance`}>
+            <AppText bold color={a.balance != null && a.balance < 0 ? RED_INK : textOn(look.color, Palette.white, 16, true)} testID={`account-${a.key}-balance`}>
               {a.balance == null ? '—' : Bn.taka(a.balance)}
             </AppText>
             <MaterialIcons name="chevron-right" size={22} color={css(iconOf(Hue.grey))} />
@@ -161,12 +161,12 @@ export function WalletRow({ selected, other, onSelect, testID }: { selected: str
             accessibilityState={{ selected: on, disabled: blocked }}
             disabled={blocked}
             onPress={() => onSelect(slug)}
-            style={[styles.wallet, on ? { borderColor: css(look.color), backgroundColor: css(withOpacity(look.color, 0.12)) } : null, blocked ? styles.dim : null]}
+            style={[styles.wallet, on ? { borderColor: css(look.color), backgroundColor: css(withOpacity(look.color, CHOSEN_WALLET_TINT)) } : null, blocked ? styles.dim : null]}
             testID={`${testID}-${slug}`}
           >
-            <OnGround colour={on ? withOpacity(look.color, 0.12) : Palette.white}>
-              <MaterialIcons name={look.icon} size={24} color={css(on ? look.ink : Palette.grey)} />
-              <AppText size={13} bold={on} color={on ? look.ink : Palette.grey} numberOfLines={1}>
+            <OnGround colour={on ? withOpacity(look.color, CHOSEN_WALLET_TINT) : Palette.white}>
+              <MaterialIcons name={look.icon} size={24} color={css(on ? passingShade(look.color, chosenWalletGrounds(look), 'icon') : Palette.grey)} />
+              <AppText size={13} bold={on} color={on ? textOn(look.color, chosenWalletGrounds(look), 13, true) : Palette.grey} numberOfLines={1}>
                 {L10n.t(Wallets.label(slug))}
               </AppText>
             </OnGround>

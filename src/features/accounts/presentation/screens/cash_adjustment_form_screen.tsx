@@ -11,7 +11,7 @@ import { uuidV4 } from '@/core/utils/uuid';
 import { ApiException } from '@/core/network/api_exception';
 import { apiClientProvider } from '@/core/providers/providers';
 import { Wallets } from '@/core/country/wallet_labels';
-import { Palette, css, withOpacity, type Argb } from '@/core/theme/app_colors';
+import { Palette, css, passingShade, textOn, withOpacity, type Argb } from '@/core/theme/app_colors';
 import { MaterialIcons, type IconName } from '@/core/theme/icons';
 import { AppText } from '@/core/ui/app_text';
 import { OnGround } from '@/core/theme/ground';
@@ -20,7 +20,7 @@ import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { FieldInput, FieldLabel, fieldDecoration } from '@/shared/widgets/form_kit';
 import { completeRoute, routeArguments, useRouteResult } from '@/shared/navigation/route_result';
 import { keyedWrite } from '@/shared/money_write/money_write';
-import { balanceMapOf, typedTakaPaisa, walletStyle } from '../../data/account_records';
+import { CHOSEN_WALLET_TINT, balanceMapOf, chosenWalletGrounds, typedTakaPaisa, walletStyle } from '../../data/account_records';
 
 const GREEN = Palette.success;
 const RED = 0xffc62828;
@@ -112,12 +112,12 @@ export function CashAdjustmentFormScreen(): React.JSX.Element {
                 accessibilityRole="button"
                 accessibilityState={{ selected: on }}
                 onPress={() => setWallet(slug)}
-                style={[styles.wallet, on ? { borderColor: css(look.color), backgroundColor: css(withOpacity(look.color, 0.12)) } : null]}
+                style={[styles.wallet, on ? { borderColor: css(look.color), backgroundColor: css(withOpacity(look.color, CHOSEN_WALLET_TINT)) } : null]}
                 testID={`adjust-wallet-${slug}`}
               >
-                <OnGround colour={on ? withOpacity(look.color, 0.12) : Palette.white}>
-                  <MaterialIcons name={look.icon} size={22} color={css(on ? look.ink : Palette.grey)} />
-                  <AppText size={13} bold={on} color={on ? look.ink : Palette.grey} numberOfLines={1}>
+                <OnGround colour={on ? withOpacity(look.color, CHOSEN_WALLET_TINT) : Palette.white}>
+                  <MaterialIcons name={look.icon} size={22} color={css(on ? passingShade(look.color, chosenWalletGrounds(look), 'icon') : Palette.grey)} />
+                  <AppText size={13} bold={on} color={on ? textOn(look.color, chosenWalletGrounds(look), 13, true) : Palette.grey} numberOfLines={1}>
                     {L10n.t(Wallets.label(slug))}
                   </AppText>
                   {have != null ? (

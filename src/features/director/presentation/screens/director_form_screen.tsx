@@ -9,7 +9,7 @@ import { RefusedPage } from '@/features/cash_credit/presentation/widgets/refused
 import { L10n } from '@/core/l10n/l10n';
 import { ApiException } from '@/core/network/api_exception';
 import { apiClientProvider } from '@/core/providers/providers';
-import { AppColors, Palette, css, Hue, iconOf, inkOf, passingShade } from '@/core/theme/app_colors';
+import { AppColors, Palette, css, Hue, iconOf, passingShade, textOn } from '@/core/theme/app_colors';
 import { MaterialIcons, type IconName } from '@/core/theme/icons';
 import { AppText } from '@/core/ui/app_text';
 import { AppTextInput } from '@/core/ui/app_text_input';
@@ -168,8 +168,8 @@ function DirectorFormBody(): React.JSX.Element {
         />
         {formError != null ? (
           <View style={styles.errorBox} testID="director-form-error">
-            <MaterialIcons name="error" size={20} color={css(iconOf(Hue.red))} />
-            <AppText bold color={inkOf(Hue.red)} style={styles.flex}>
+            <MaterialIcons name="error" size={20} color={css(passingShade(Hue.red, ERROR_GROUND, 'icon'))} />
+            <AppText bold color={textOn(Hue.red, ERROR_GROUND, 16, true)} style={styles.flex}>
               {formError}
             </AppText>
           </View>
@@ -203,6 +203,9 @@ function SwitchRow({ icon, title, subtitle, value, onChange, testID }: { icon: I
   );
 }
 
+/** The refusal's box: the red's pale tint, its icon and words in the red where they read there. */
+const ERROR_GROUND = AppColors.soft(Hue.red);
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: css(Palette.background) },
   list: { padding: 16, gap: 12, paddingBottom: 32 },
@@ -217,6 +220,6 @@ const styles = StyleSheet.create({
   multi: { minHeight: 72, textAlignVertical: 'top' },
   switchRow: { flexDirection: 'row', alignItems: 'center', gap: 10, backgroundColor: css(Palette.white), borderRadius: 12, borderWidth: 1, borderColor: css(Palette.hairline), padding: 12 },
   flex: { flex: 1 },
-  errorBox: { flexDirection: 'row', alignItems: 'center', gap: 8, backgroundColor: css(AppColors.soft(DIR_RED)), borderRadius: 12, padding: 12 },
+  errorBox: { flexDirection: 'row', alignItems: 'center', gap: 8, backgroundColor: css(ERROR_GROUND), borderRadius: 12, padding: 12 },
   save: { backgroundColor: css(DIR_BLUE), borderRadius: 14, paddingVertical: 15, alignItems: 'center' },
 });

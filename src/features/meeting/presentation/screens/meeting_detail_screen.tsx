@@ -6,7 +6,7 @@ import { L10n } from '@/core/l10n/l10n';
 import { sessionProvider } from '@/core/auth/auth_controller';
 import type { Session } from '@/core/auth/session';
 import { Bn } from '@/core/utils/bn';
-import { Hue, Palette, css, iconOf } from '@/core/theme/app_colors';
+import { Hue, Palette, css, passingShade } from '@/core/theme/app_colors';
 import { MaterialIcons, type IconName } from '@/core/theme/icons';
 import { ApiException } from '@/core/network/api_exception';
 import { apiClientProvider } from '@/core/providers/providers';
@@ -117,7 +117,7 @@ function MeetingDetailBody(): React.JSX.Element {
             <TextCard icon="notes" title={L10n.t('আলোচনা ও সিদ্ধান্ত')} text={load.data.notes} />
           ) : (
             <View style={styles.hint} testID="meeting-notes-hint">
-              <MaterialIcons name="lightbulb" size={20} color={css(iconOf(Hue.orange))} />
+              <MaterialIcons name="lightbulb" size={20} color={css(passingShade(Hue.orange, HINT_GROUND, 'icon'))} />
               <AppText size={14} style={styles.flex}>
                 {L10n.t('সভা শেষে "এডিট" চেপে আলোচনা ও সিদ্ধান্ত লিখে রাখুন — কার্যবিবরণীতে ওই লেখাটাই ছাপা হবে।')}
               </AppText>
@@ -194,6 +194,9 @@ function TextCard({ icon, title, text }: { icon: IconName; title: string; text: 
   );
 }
 
+/** The notes hint's pale amber: its bulb in the orange where it shows there. */
+const HINT_GROUND = 0xfffff8e1;
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: css(Palette.background) },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
@@ -203,5 +206,5 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   cells: { flexDirection: 'row' },
   attend: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, backgroundColor: css(MEETING_BLUE), borderRadius: 12, paddingVertical: 12 },
-  hint: { flexDirection: 'row', gap: 8, backgroundColor: css(0xfffff8e1), borderRadius: 12, padding: 12 },
+  hint: { flexDirection: 'row', gap: 8, backgroundColor: css(HINT_GROUND), borderRadius: 12, padding: 12 },
 });

@@ -20,7 +20,7 @@ import { dateYmd, dayText, ymdDate } from '../../application/report_periods';
 import { useReport } from '../../application/use_report';
 import { ReportMetaOf, type ReportDoc } from '../../data/report_doc';
 import { flattenRows, type BalanceSheetReport, type BalanceSheetRow } from '../../data/report_records';
-import { CaptionLine, REPORT_COLORS, ReportCard, ReportErrorView, ReportMismatchBanner, ReportShareButton, ReportSpinner, ReportTotalLine, SectionTitle, StatusLine, reportStyles } from '../widgets/report_kit';
+import { CaptionLine, REPORT_HUES, ReportCard, ReportErrorView, ReportMismatchBanner, ReportShareButton, ReportSpinner, ReportTotalLine, SectionTitle, StatusLine, reportStyles } from '../widgets/report_kit';
 import { openReportPreview } from './report_preview_screen';
 import { onlyWith } from '@/shared/widgets/refusal';
 import { REPORT_REFUSAL } from '../widgets/report_kit';
@@ -31,9 +31,9 @@ const styles = StyleSheet.create({ section: { gap: 6 } });
 
 const sections = (r: BalanceSheetReport) =>
   [
-    { title: 'সম্পদ', rows: r.assets, total: r.assetsTotal, color: REPORT_COLORS.blue, totalLabel: 'মোট সম্পদ' },
-    { title: 'দায়', rows: r.liabilities, total: r.liabilitiesTotal, color: REPORT_COLORS.red, totalLabel: 'মোট দায়' },
-    { title: 'মূলধন', rows: r.equity, total: r.equityTotal, color: REPORT_COLORS.purple, totalLabel: 'মোট মূলধন' },
+    { title: 'সম্পদ', rows: r.assets, total: r.assetsTotal, color: REPORT_HUES.blue, totalLabel: 'মোট সম্পদ' },
+    { title: 'দায়', rows: r.liabilities, total: r.liabilitiesTotal, color: REPORT_HUES.red, totalLabel: 'মোট দায়' },
+    { title: 'মূলধন', rows: r.equity, total: r.equityTotal, color: REPORT_HUES.purple, totalLabel: 'মোট মূলধন' },
   ] as const;
 
 /** The balance sheet as of a day: the three trees with their totals and the app's own check. */
@@ -82,8 +82,8 @@ function BalanceSheetPage(): React.JSX.Element {
           </View>
         ))}
         <ReportCard testID="balance-sheet-summary">
-          <ReportTotalLine label={L10n.t('মোট সম্পদ')} value={exact(report.totalAssets)} color={REPORT_COLORS.blue} strong testID="bs-total-assets" />
-          <ReportTotalLine label={L10n.t('মোট দায় + মূলধন')} value={exact(report.totalLiabilitiesEquity)} color={REPORT_COLORS.purple} strong testID="bs-total-le" />
+          <ReportTotalLine label={L10n.t('মোট সম্পদ')} value={exact(report.totalAssets)} color={REPORT_HUES.blue} strong testID="bs-total-assets" />
+          <ReportTotalLine label={L10n.t('মোট দায় + মূলধন')} value={exact(report.totalLiabilitiesEquity)} color={REPORT_HUES.purple} strong testID="bs-total-le" />
           <StatusLine ok={report.isConsistent} okText={L10n.t('হিসাব মিলেছে')} badText={L10n.t('হিসাব মেলেনি!')} />
         </ReportCard>
       </ScrollView>

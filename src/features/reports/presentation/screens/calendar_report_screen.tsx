@@ -3,7 +3,7 @@ import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, V
 import { useStore } from 'jotai';
 import { L10n } from '@/core/l10n/l10n';
 import { ApiException } from '@/core/network/api_exception';
-import { AppColors, Palette, css, withOpacity, type Argb, Hue, iconOf } from '@/core/theme/app_colors';
+import { AppColors, Palette, css, passingShade, textOn, withOpacity, type Argb, Hue, iconOf } from '@/core/theme/app_colors';
 import { MaterialIcons } from '@/core/theme/icons';
 import { AppDates } from '@/core/utils/app_dates';
 import { Bn } from '@/core/utils/bn';
@@ -102,7 +102,7 @@ function Month({ data, year, month }: { data: Json; year: number; month: number 
       <View style={styles.card}>
         <View style={styles.week}>
           {WEEK.map((w, i) => (
-            <AppText key={w} size={12} bold color={i === 0 ? Palette.danger : Palette.grey} align="center" style={styles.flex}>
+            <AppText key={w} size={12} bold color={i === 0 ? textOn(Hue.red, Palette.white, 12, true) : Palette.grey} align="center" style={styles.flex}>
               {L10n.t(w)}
             </AppText>
           ))}
@@ -114,24 +114,25 @@ function Month({ data, year, month }: { data: Json; year: number; month: number 
               const v = dayOf(d);
               const active = v != null && (v.income !== 0 || v.expense !== 0);
               const loss = active && v.income < v.expense;
+              const ground = loss ? LOSS_DAY : GAIN_DAY;
               return (
                 <Pressable
                   key={i}
                   disabled={!active}
                   onPress={() => v && openDay(d, v)}
-                  style={[styles.cell, active && { backgroundColor: loss ? '#FDE7E7' : '#E4F5EA', borderWidth: 1, borderColor: css(withOpacity(loss ? Palette.danger : Palette.success, 0.3)) }]}
+                  style={[styles.cell, active && { backgroundColor: css(ground), borderWidth: 1, borderColor: css(withOpacity(loss ? Hue.red : Hue.green, 0.3)) }]}
                   testID={`calendar-day-${d}`}
                 >
                   <AppText size={15} bold color={active ? Palette.ink : Palette.grey}>
                     {Bn.d(d)}
                   </AppText>
                   {active && v.income !== 0 ? (
-                    <AppText size={11} color={Palette.success} numberOfLines={1}>
+                    <AppText size={11} color={textOn(Hue.green, ground, 11)} numberOfLines={1}>
                       {dayLine(v.income, 'income')}
                     </AppText>
                   ) : null}
                   {active && v.expense !== 0 ? (
-                    <AppText size={11} color={Palette.danger} numberOfLines={1}>
+                    <AppText size={11} color={textOn(Hue.red, ground, 11)} numberOfLines={1}>
                       {dayLine(v.expense, 'expense')}
                     </AppText>
                   ) : null}
@@ -155,13 +156,13 @@ function DaySheet({ date, day }: { date: Date; day: Day }): React.JSX.Element {
   const profit = day.income - day.expense;
   const row = (label: string, value: number, color: Argb, icon: 'call-received' | 'call-made' | 'trending-up') => (
     <GroundView ground={AppColors.soft(color)} style={styles.sheetRow}>
-      <View style={[styles.sheetIcon, { backgroundColor: css(color) }]}>
+      <View style={[styles.sheetIcon, { backgroundColor: css(passingShade(color, Palette.white, 'icon')) }]}>
         <MaterialIcons name={icon} size={20} color="#ffffff" />
       </View>
       <AppText size={17} bold style={styles.flex}>
         {label}
       </AppText>
-      <AppText size={19} bold color={color}>
+      <AppText size={19} bold color={textOn(color, AppColors.soft(color), 19, true)}>
         {Bn.taka(value)}
       </AppText>
     </GroundView>
@@ -172,9 +173,9 @@ function DaySheet({ date, day }: { date: Date; day: Day }): React.JSX.Element {
       <AppText size={20} bold>
         {Bn.longDate(date)}
       </AppText>
-      {row(L10n.t('আয়'), day.income, Palette.success, 'call-received')}
-      {row(L10n.t('খরচ'), day.expense, Palette.danger, 'call-made')}
-      {row(L10n.t('লাভ'), profit, profit < 0 ? Palette.danger : Palette.success, 'trending-up')}
+      {row(L10n.t('আয়'), day.income, Hue.green, 'call-received')}
+      {row(L10n.t('খরচ'), day.expense, Hue.red, 'call-made')}
+      {row(L10n.t('লাভ'), profit, profit < 0 ? Hue.red : Hue.green, 'trending-up')}
     </View>
   );
 }
@@ -200,6 +201,10 @@ function Arrow({ icon, onTap, testID }: { icon: 'chevron-left' | 'chevron-right'
     </Pressable>
   );
 }
+
+/** A day's ground: pale red where it spent more than it took, pale green otherwise; its figures read on it. */
+const LOSS_DAY: Argb = 0xfffde7e7;
+const GAIN_DAY: Argb = 0xffe4f5ea;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: css(Palette.background) },

@@ -9,7 +9,7 @@ import { L10n } from '@/core/l10n/l10n';
 import { ApiException } from '@/core/network/api_exception';
 import { loadableOf } from '@/core/providers/loadable';
 import { apiClientProvider } from '@/core/providers/providers';
-import { AppColors, Palette, css, type Argb, Hue, iconOf, textOn } from '@/core/theme/app_colors';
+import { AppColors, Palette, css, type Argb, Hue, passingShade, textOn } from '@/core/theme/app_colors';
 import { MaterialIcons } from '@/core/theme/icons';
 import { AppDates } from '@/core/utils/app_dates';
 import { Bn } from '@/core/utils/bn';
@@ -38,7 +38,7 @@ import { COLLECTION_MODULES, type CollectionDetail, type CollectionEntryRow, typ
 import type { KeptLoad } from '@/core/providers/kept_load';
 import { ReportMetaOf } from '../../data/report_doc';
 import { FilterSelect } from '../widgets/filter_select';
-import { ModuleChip, REPORT_COLORS, REPORT_HUES, ReportCard, ReportEmptyState, ReportErrorView, ReportOfflineNotice, ReportRangeChip, ReportSpinner, errorText, reportStyles } from '../widgets/report_kit';
+import { ModuleChip, REPORT_COLORS, REPORT_HUES, useReportInk, ReportCard, ReportEmptyState, ReportErrorView, ReportOfflineNotice, ReportRangeChip, ReportSpinner, errorText, reportStyles } from '../widgets/report_kit';
 import { showConfirmDialog } from '@/shared/widgets/confirm_dialog';
 import { openReportPreview } from './report_preview_screen';
 import { onlyWith } from '@/shared/widgets/refusal';
@@ -176,7 +176,7 @@ function CollectionReportPage(): React.JSX.Element {
         <ReportRangeChip label={L10n.t('এই মাস')} selected={samePeriod(period, presets.month)} onTap={() => setPeriod(presets.month)} testID="preset-month" />
       </View>
       <View style={styles.rangeLine}>
-        <MaterialIcons name="calendar-today" size={16} color={css(iconOf(Hue.grey))} />
+        <MaterialIcons name="calendar-today" size={16} color={css(passingShade(Hue.grey, Palette.background, 'icon'))} />
         <AppText size={13} color={Palette.grey} testID="collection-range">
           {rangeText}
         </AppText>
@@ -211,7 +211,7 @@ function CollectionReportPage(): React.JSX.Element {
       ) : null}
       {exporting != null ? (
         <View style={styles.progress} testID="collection-export-progress">
-          <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} size="small" color={css(REPORT_COLORS.green)} />
+          <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} size="small" color={css(passingShade(REPORT_HUES.green, Palette.background, 'icon'))} />
           <AppText size={12}>{exporting}</AppText>
         </View>
       ) : null}
@@ -237,6 +237,7 @@ function ModulePills({ sums, money }: { sums: ModuleSums; money: Money }): React
 }
 
 function SummaryView({ r, money }: { r: KeptLoad<CollectionReport>; money: Money }): React.JSX.Element {
+  const ink = useReportInk();
   if (r.loading) return <ReportSpinner />;
   if (r.error != null || r.data == null) return <ReportErrorView error={r.error} />;
   const d = r.data;
@@ -245,7 +246,7 @@ function SummaryView({ r, money }: { r: KeptLoad<CollectionReport>; money: Money
       {d.cached ? <ReportOfflineNotice /> : null}
       <ReportCard>
         <AppText color={Palette.grey}>{L10n.t('মোট আদায়')}</AppText>
-        <AppText size={24} bold color={REPORT_COLORS.green} testID="collection-total">
+        <AppText size={24} bold color={ink(REPORT_HUES.green, Palette.white, 24, true)} testID="collection-total">
           {money(d.totals.total)}
         </AppText>
         <ModulePills sums={d.totals} money={money} />
@@ -272,7 +273,7 @@ function SummaryView({ r, money }: { r: KeptLoad<CollectionReport>; money: Money
           {d.collectors.map((c, i) => (
             <ReportCard key={`c${i}`} testID="collection-collector-row">
               <View style={styles.cardHead}>
-                <MaterialIcons name="person" size={18} color={css(iconOf(Hue.grey))} />
+                <MaterialIcons name="person" size={18} color={css(passingShade(Hue.grey, Palette.white, 'icon'))} />
                 <AppText bold style={reportStyles.flex}>
                   {c.name ?? L10n.t('অজানা (অফলাইন এন্ট্রি)')}
                 </AppText>
@@ -300,6 +301,7 @@ type DetailItem = { key: string; row: CollectionEntryRow } | { key: 'head' } | {
 
 function DetailView({ params, money }: { params: CollectionDetailParams; money: Money }): React.JSX.Element {
   const accent = useAccent();
+  const ink = useReportInk();
   const store = useStore();
   const r = useReport(collectionDetailProvider(params), (s) => collectionDetailProvider.remove(params, s));
   const pages = useLaterPages(r.data, detailFirstPage, async (cursor) => {
@@ -325,7 +327,7 @@ function DetailView({ params, money }: { params: CollectionDetailParams; money: 
         <View style={styles.cardHead}>
           <View style={reportStyles.flex}>
             <AppText color={Palette.grey}>{L10n.t('মোট আদায়')}</AppText>
-            <AppText size={24} bold color={REPORT_COLORS.green} testID="collection-detail-total">
+            <AppText size={24} bold color={ink(REPORT_HUES.green, Palette.white, 24, true)} testID="collection-detail-total">
               {money(d.total)}
             </AppText>
           </View>

@@ -4,7 +4,7 @@ import { useAtomValue, useStore } from 'jotai';
 import { sessionProvider } from '@/core/auth/auth_controller';
 import { L10n } from '@/core/l10n/l10n';
 import { useAppNavigation } from '@/shared/navigation/app_navigation';
-import { AppColors, Palette, css, withOpacity } from '@/core/theme/app_colors';
+import { AppColors, Palette, css, passingShade, textOn, withOpacity } from '@/core/theme/app_colors';
 import { MaterialIcons } from '@/core/theme/icons';
 import { AppDates } from '@/core/utils/app_dates';
 import { Bn } from '@/core/utils/bn';
@@ -51,8 +51,8 @@ function IncomeExpensePage(): React.JSX.Element {
   else if (r.data) {
     const report = r.data;
     const surplus = report.netSurplus >= 0;
-    const netColor = surplus ? Palette.success : Palette.danger;
     const netHue = surplus ? REPORT_HUES.green : REPORT_HUES.red;
+    const netGround = AppColors.soft(netHue);
     const section = (title: string, rows: AmountRow[], total: number, color: number, empty: string, totalLabel: string, id: string) => (
       <View style={styles.gap}>
         <SectionTitle text={L10n.t(title)} color={color} />
@@ -74,14 +74,14 @@ function IncomeExpensePage(): React.JSX.Element {
     body = (
       <ScrollView focusable contentContainerStyle={reportStyles.body} refreshControl={<RefreshControl refreshing={r.refreshing} onRefresh={() => void r.refresh()} />} testID="income-expense-body">
         {!report.isConsistent ? <ReportMismatchBanner text={L10n.t('গরমিল! নিট উদ্বৃত্ত আয় − ব্যয়ের সাথে মিলছে না — হিসাবে সমস্যা আছে, সাপোর্টে জানান।')} /> : null}
-        {section('আয়', report.income, report.incomeTotal, Palette.success, 'এই সময়ে কোনো আয় নেই', 'মোট আয়', 'ie-income')}
-        {section('ব্যয়', report.expense, report.expenseTotal, Palette.danger, 'এই সময়ে কোনো ব্যয় নেই', 'মোট ব্যয়', 'ie-expense')}
-        <View style={[styles.net, { backgroundColor: css(AppColors.soft(netHue)), borderColor: css(withOpacity(netHue, 0.25)) }]} testID="ie-net">
-          <MaterialIcons name={surplus ? 'trending-up' : 'trending-down'} size={26} color={css(netHue)} />
+        {section('আয়', report.income, report.incomeTotal, REPORT_HUES.green, 'এই সময়ে কোনো আয় নেই', 'মোট আয়', 'ie-income')}
+        {section('ব্যয়', report.expense, report.expenseTotal, REPORT_HUES.red, 'এই সময়ে কোনো ব্যয় নেই', 'মোট ব্যয়', 'ie-expense')}
+        <View style={[styles.net, { backgroundColor: css(netGround), borderColor: css(withOpacity(netHue, 0.25)) }]} testID="ie-net">
+          <MaterialIcons name={surplus ? 'trending-up' : 'trending-down'} size={26} color={css(passingShade(netHue, netGround, 'icon'))} />
           <AppText bold style={reportStyles.flex}>
             {surplus ? L10n.t('নিট উদ্বৃত্ত') : L10n.t('নিট ঘাটতি')}
           </AppText>
-          <AppText size={20} bold color={netColor}>
+          <AppText size={20} bold color={textOn(netHue, netGround, 20, true)}>
             {exact(Math.abs(report.netSurplus))}
           </AppText>
         </View>

@@ -5,7 +5,7 @@ import { sessionProvider } from '@/core/auth/auth_controller';
 import { L10n } from '@/core/l10n/l10n';
 import { useAppNavigation } from '@/shared/navigation/app_navigation';
 import { apiClientProvider } from '@/core/providers/providers';
-import { AppColors, Palette, css, type Argb, Hue, iconOf } from '@/core/theme/app_colors';
+import { AppColors, Palette, css, passingShade, textOn, type Argb, Hue } from '@/core/theme/app_colors';
 import { MaterialIcons } from '@/core/theme/icons';
 import { AppDates } from '@/core/utils/app_dates';
 import { Bn } from '@/core/utils/bn';
@@ -90,7 +90,7 @@ function LedgerStatementPage(): React.JSX.Element {
         ]}
       />
       <Pressable accessibilityRole="button" onPress={() => void pick()} style={styles.selector} testID="ledger-account">
-        <MaterialIcons name="account-tree" size={22} color={css(iconOf(Hue.green))} />
+        <MaterialIcons name="account-tree" size={22} color={css(passingShade(Hue.green, Palette.white, 'icon'))} />
         <AppText bold={account != null} color={account ? Palette.ink : Palette.grey} numberOfLines={1} style={reportStyles.flex}>
           {account ? `${account.code ?? ''} ${account.displayName}` : L10n.t('অ্যাকাউন্ট সিলেক্ট করুন')}
         </AppText>
@@ -153,7 +153,7 @@ function LedgerBody({ params, exact, onLoaded }: { params: LedgerParams; exact: 
         />
       }
       testID="ledger-body"
-      ListHeaderComponent={<EdgeCard hue={REPORT_HUES.blue} color={REPORT_COLORS.blue} icon="play-arrow" label={L10n.t('শুরুর ব্যালেন্স')} date={s.from} value={exact(s.opening)} testID="ledger-opening" />}
+      ListHeaderComponent={<EdgeCard hue={REPORT_HUES.blue} icon="play-arrow" label={L10n.t('শুরুর ব্যালেন্স')} date={s.from} value={exact(s.opening)} testID="ledger-opening" />}
       ListEmptyComponent={<ReportEmptyState icon="receipt-long" text={L10n.t('এই সময়ে কোনো জার্নাল লাইন নেই')} />}
       ListFooterComponent={
         <View style={styles.footer}>
@@ -164,19 +164,21 @@ function LedgerBody({ params, exact, onLoaded }: { params: LedgerParams; exact: 
               <ReportTotalLine label={L10n.t('মোট ক্রেডিট')} value={exact(s.totalCredit)} color={Palette.danger} strong testID="ledger-total-credit" />
             </ReportCard>
           ) : null}
-          <EdgeCard hue={REPORT_HUES.green} color={REPORT_COLORS.green} icon="stop" label={L10n.t('শেষ ব্যালেন্স')} date={s.to} value={exact(s.closing)} testID="ledger-closing" />
+          <EdgeCard hue={REPORT_HUES.green} icon="stop" label={L10n.t('শেষ ব্যালেন্স')} date={s.to} value={exact(s.closing)} testID="ledger-closing" />
         </View>
       }
     />
   );
 }
 
-function EdgeCard({ hue, color, icon, label, date, value, testID }: { hue: Argb; color: Argb; icon: 'play-arrow' | 'stop'; label: string; date: string | null; value: string; testID: string }): React.JSX.Element {
+/** The opening or closing card: its colour's pale tint, the icon, label and figure in that colour where each reads on the tint. */
+function EdgeCard({ hue, icon, label, date, value, testID }: { hue: Argb; icon: 'play-arrow' | 'stop'; label: string; date: string | null; value: string; testID: string }): React.JSX.Element {
+  const ground = AppColors.soft(hue);
   return (
-    <GroundView ground={AppColors.soft(hue)} style={styles.edge} testID={testID}>
-      <MaterialIcons name={icon} size={24} color={css(hue)} />
+    <GroundView ground={ground} style={styles.edge} testID={testID}>
+      <MaterialIcons name={icon} size={24} color={css(passingShade(hue, ground, 'icon'))} />
       <View style={reportStyles.flex}>
-        <AppText bold color={color}>
+        <AppText bold color={textOn(hue, ground, 16, true)}>
           {label}
         </AppText>
         {date ? (
@@ -185,7 +187,7 @@ function EdgeCard({ hue, color, icon, label, date, value, testID }: { hue: Argb;
           </AppText>
         ) : null}
       </View>
-      <AppText size={20} bold color={color} testID={`${testID}-value`}>
+      <AppText size={20} bold color={textOn(hue, ground, 20, true)} testID={`${testID}-value`}>
         {value}
       </AppText>
     </GroundView>
@@ -194,17 +196,17 @@ function EdgeCard({ hue, color, icon, label, date, value, testID }: { hue: Argb;
 
 function LedgerRowTile({ row, exact }: { row: LedgerRow; exact: Money }): React.JSX.Element {
   const debit = row.debit > 0;
-  const color = debit ? REPORT_COLORS.green : REPORT_COLORS.red;
+  const hue = debit ? REPORT_HUES.green : REPORT_HUES.red;
   const title = row.description ? row.description : row.isManual ? L10n.t('ম্যানুয়াল জার্নাল') : L10n.t('জার্নাল');
   return (
     <View style={[styles.line, (row.voided || row.isVoid) && styles.voided]} testID="ledger-row">
-      <MaterialIcons name={debit ? 'south-west' : 'north-east'} size={20} color={css(debit ? REPORT_HUES.green : REPORT_HUES.red)} />
+      <MaterialIcons name={debit ? 'south-west' : 'north-east'} size={20} color={css(passingShade(hue, Palette.white, 'icon'))} />
       <View style={reportStyles.flex}>
         <AppText bold numberOfLines={1}>
           {title}
         </AppText>
         <View style={styles.tags}>
-          {row.isManual ? <ModuleChip label={L10n.t('ম্যানুয়াল')} color={REPORT_COLORS.purple} /> : null}
+          {row.isManual ? <ModuleChip label={L10n.t('ম্যানুয়াল')} color={REPORT_HUES.purple} /> : null}
           {row.isVoid ? <ModuleChip label={L10n.t('বাতিল এন্ট্রি')} color={Palette.grey} /> : row.voided ? <ModuleChip label={L10n.t('বাতিল হয়েছে')} color={Palette.grey} /> : null}
           <AppText size={12} color={Palette.grey}>
             {Bn.date(row.date)}
@@ -212,7 +214,7 @@ function LedgerRowTile({ row, exact }: { row: LedgerRow; exact: Money }): React.
         </View>
       </View>
       <View style={styles.right}>
-        <AppText bold color={color}>
+        <AppText bold color={debit ? REPORT_COLORS.green : REPORT_COLORS.red}>
           {debit ? `+\u00A0${exact(row.debit)}` : `−\u00A0${exact(row.credit)}`}
         </AppText>
         <AppText size={12} color={Palette.grey}>

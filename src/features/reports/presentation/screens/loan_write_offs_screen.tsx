@@ -83,9 +83,9 @@ function WriteOffBody({ params, money, onLoaded }: { params: { from: string; to:
       <ReportCard>
         <ReportTotalLine label={L10n.t('কতটি ঋণ')} value={Bn.n(d.count)} />
         <ReportTotalLine label={L10n.t('মোট বিতরণ')} value={money(d.disbursed)} />
-        <ReportTotalLine label={L10n.t('রাইট-অফের আগে আদায়')} value={money(d.recovered)} color={REPORT_COLORS.green} />
+        <ReportTotalLine label={L10n.t('রাইট-অফের আগে আদায়')} value={money(d.recovered)} color={REPORT_HUES.green} />
         <View style={styles.divider} />
-        <ReportTotalLine label={L10n.t('মোট ক্ষতি')} value={money(d.writtenOff)} color={REPORT_COLORS.red} strong testID="writeoffs-total" />
+        <ReportTotalLine label={L10n.t('মোট ক্ষতি')} value={money(d.writtenOff)} color={REPORT_HUES.red} strong testID="writeoffs-total" />
       </ReportCard>
       {d.rows.length === 0 ? (
         <ReportEmptyState icon="heart-broken" text={L10n.t('এই সময়ে কোনো ঋণ অনাদায়ী লেখা হয়নি')} />
@@ -101,10 +101,10 @@ function WriteOffBody({ params, money, onLoaded }: { params: { from: string; to:
               </AppText>
             </View>
             <View style={styles.chips}>
-              {x.f.code != null ? <ModuleChip label={x.f.code} color={REPORT_COLORS.blue} /> : null}
+              {x.f.code != null ? <ModuleChip label={x.f.code} color={REPORT_HUES.blue} /> : null}
               {x.f.closeDate ? <ModuleChip label={Bn.date(x.f.closeDate)} color={Palette.grey} /> : null}
-              {x.f.area ? <ModuleChip label={x.f.area} color={REPORT_COLORS.purple} /> : null}
-              {x.f.closedBy ? <ModuleChip label={x.f.closedBy} color={REPORT_COLORS.teal} /> : null}
+              {x.f.area ? <ModuleChip label={x.f.area} color={REPORT_HUES.purple} /> : null}
+              {x.f.closedBy ? <ModuleChip label={x.f.closedBy} color={REPORT_HUES.teal} /> : null}
             </View>
             <AppText size={12} color={Palette.grey}>
               {L10n.p('বিতরণ {disbursed} • আগে আদায় {recovered} • ক্ষতি {loss}', { disbursed: money(x.f.disbursed), recovered: money(x.f.recovered), loss: money(x.f.writtenOff) })}

@@ -23,7 +23,7 @@ import { ReportMetaOf } from '../../data/report_doc';
 import { ToviraReportRequests } from '../../data/report_requests';
 import type { LoansOutstandingReport } from '../../data/operational_records';
 import { FilterSelect } from '../widgets/filter_select';
-import { ModuleChip, REPORT_COLORS, ReportCard, ReportEmptyState, ReportErrorView, ReportOfflineNotice, ReportRangeChip, ReportShareButton, ReportSpinner, ReportTotalLine, errorText, reportStyles, useAlive, withProgressDialog } from '../widgets/report_kit';
+import { ModuleChip, REPORT_COLORS, REPORT_HUES, ReportCard, ReportEmptyState, ReportErrorView, ReportOfflineNotice, ReportRangeChip, ReportShareButton, ReportSpinner, ReportTotalLine, errorText, reportStyles, useAlive, withProgressDialog } from '../widgets/report_kit';
 import { openReportPreview } from './report_preview_screen';
 import { onlyWith } from '@/shared/widgets/refusal';
 import { REPORT_REFUSAL } from '../widgets/report_kit';
@@ -107,9 +107,9 @@ function LoansBody({ params, money, exact, onLoaded }: { params: { areaId: strin
       <ReportCard>
         <ReportTotalLine label={L10n.t('মোট আসল')} value={money(d.principal)} />
         <ReportTotalLine label={L10n.t('মোট পরিশোধযোগ্য')} value={exact(d.totalPayable)} />
-        <ReportTotalLine label={L10n.t('মোট আদায়')} value={exact(d.paid)} color={REPORT_COLORS.green} />
+        <ReportTotalLine label={L10n.t('মোট আদায়')} value={exact(d.paid)} color={REPORT_HUES.green} />
         <View style={styles.divider} />
-        <ReportTotalLine label={L10n.t('মোট বাকি')} value={exact(d.outstanding)} color={REPORT_COLORS.red} strong testID="loans-total-outstanding" />
+        <ReportTotalLine label={L10n.t('মোট বাকি')} value={exact(d.outstanding)} color={REPORT_HUES.red} strong testID="loans-total-outstanding" />
       </ReportCard>
       {d.rows.length === 0 ? (
         <ReportEmptyState icon="format-quote" text={L10n.t('কোনো লোন পাওয়া যায়নি')} />
@@ -125,10 +125,10 @@ function LoansBody({ params, money, exact, onLoaded }: { params: { areaId: strin
               </AppText>
             </View>
             <View style={styles.chips}>
-              {x.f.code ? <ModuleChip label={x.f.code} color={REPORT_COLORS.blue} /> : null}
-              <ModuleChip label={loanStatusLabel(x.f.status)} color={x.f.status === 'closed' ? Palette.grey : REPORT_COLORS.green} />
-              {x.f.area ? <ModuleChip label={x.f.area} color={REPORT_COLORS.purple} /> : null}
-              {x.f.overdueInstallments > 0 ? <ModuleChip label={L10n.count('{n}টি কিস্তি ওভারডিউ', x.f.overdueInstallments, '{n} instalment overdue', { n: Bn.n(x.f.overdueInstallments) })} color={REPORT_COLORS.red} /> : null}
+              {x.f.code ? <ModuleChip label={x.f.code} color={REPORT_HUES.blue} /> : null}
+              <ModuleChip label={loanStatusLabel(x.f.status)} color={x.f.status === 'closed' ? Palette.grey : REPORT_HUES.green} />
+              {x.f.area ? <ModuleChip label={x.f.area} color={REPORT_HUES.purple} /> : null}
+              {x.f.overdueInstallments > 0 ? <ModuleChip label={L10n.count('{n}টি কিস্তি ওভারডিউ', x.f.overdueInstallments, '{n} instalment overdue', { n: Bn.n(x.f.overdueInstallments) })} color={REPORT_HUES.red} /> : null}
             </View>
             <AppText size={12} color={Palette.grey}>
               {L10n.p('আসল {principal} • পরিশোধযোগ্য {payable} • আদায় {paid} • কিস্তি {done}/{total}', {

@@ -4,7 +4,7 @@ import { useAtomValue, useStore } from 'jotai';
 import { L10n } from '@/core/l10n/l10n';
 import { ApiException } from '@/core/network/api_exception';
 import { apiClientProvider } from '@/core/providers/providers';
-import { AppColors, Palette, css, textOn, type Argb } from '@/core/theme/app_colors';
+import { AppColors, Palette, css, passingShade, textOn, type Argb } from '@/core/theme/app_colors';
 import { MaterialIcons } from '@/core/theme/icons';
 import { AppDates } from '@/core/utils/app_dates';
 import { Bn } from '@/core/utils/bn';
@@ -24,7 +24,7 @@ import { ToviraReportRequests, type ManualJournalLineInput } from '../../data/re
 import { ManualJournalResult } from '../../data/report_requests';
 import { isJsonObject } from '../../data/report_reading';
 import { showChartAccountPicker } from '../widgets/chart_account_picker';
-import { ReportCard, ReportMismatchBanner, ReportTotalLine } from '../widgets/report_kit';
+import { REPORT_HUES, ReportCard, ReportMismatchBanner, ReportTotalLine } from '../widgets/report_kit';
 import { padTaka } from '@/shared/widgets/amount_input';
 import { useAccent } from '@/core/theme/theme_accent';
 
@@ -185,8 +185,8 @@ function ManualJournalForm({ dirtyRef }: { dirtyRef: { current: () => boolean } 
           <ReportTotalLine label={L10n.t('মোট ডেবিট')} value={exact(debitPaisa / 100)} color={GREEN} strong />
           <ReportTotalLine label={L10n.t('মোট ক্রেডিট')} value={exact(creditPaisa / 100)} color={RED} strong />
           <View style={styles.status} testID="journal-status">
-            <MaterialIcons name={problem == null ? 'check-circle' : 'info'} size={18} color={css(problem == null ? GREEN : Palette.warning)} />
-            <AppText size={14} color={problem == null ? textOn(GREEN, Palette.white, 14) : Palette.warning} style={styles.flex}>
+            <MaterialIcons name={problem == null ? 'check-circle' : 'info'} size={18} color={css(passingShade(problem == null ? GREEN : REPORT_HUES.orange, Palette.white, 'icon'))} />
+            <AppText size={14} color={textOn(problem == null ? GREEN : REPORT_HUES.orange, Palette.white, 14)} style={styles.flex}>
               {problem ?? L10n.t('জার্নাল ব্যালেন্সড ✓')}
             </AppText>
           </View>

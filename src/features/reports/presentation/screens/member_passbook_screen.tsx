@@ -6,7 +6,7 @@ import { useAtomValue, useStore } from 'jotai';
 import { sessionProvider } from '@/core/auth/auth_controller';
 import { L10n } from '@/core/l10n/l10n';
 import { apiClientProvider } from '@/core/providers/providers';
-import { AppColors, Palette, css, passingShade, textOn, type Argb, Hue, iconOf } from '@/core/theme/app_colors';
+import { AppColors, Palette, css, passingShade, textOn, type Argb, Hue } from '@/core/theme/app_colors';
 import { MaterialIcons, type IconName } from '@/core/theme/icons';
 import { AppDates } from '@/core/utils/app_dates';
 import { Bn } from '@/core/utils/bn';
@@ -39,7 +39,7 @@ import { pickRange, useReport } from '../../application/use_report';
 import { useLaterPages } from '../../application/later_pages';
 import type { PassbookReport, PassbookRow } from '../../data/operational_records';
 import { ReportMetaOf } from '../../data/report_doc';
-import { ModuleChip, REPORT_COLORS, REPORT_HUES, ReportCard, ReportEmptyState, ReportErrorView, ReportOfflineNotice, ReportShareButton, ReportSpinner, ReportTotalLine, errorText, reportStyles, useAlive, withProgressDialog } from '../widgets/report_kit';
+import { ModuleChip, REPORT_HUES, ReportCard, ReportEmptyState, ReportErrorView, ReportOfflineNotice, ReportShareButton, ReportSpinner, ReportTotalLine, errorText, reportStyles, useAlive, withProgressDialog } from '../widgets/report_kit';
 import { showReportMemberPicker } from '../widgets/report_member_picker';
 import { openReportPreview } from './report_preview_screen';
 import { onlyWith } from '@/shared/widgets/refusal';
@@ -56,9 +56,9 @@ export interface MemberPassbookParams {
 
 type Money = (n: number) => string;
 
-/** A passbook line's module colour (shades dark enough for small text on their tint); grey for any other module. */
-const MODULE_COLORS: Record<string, Argb> = { savings: REPORT_COLORS.green, dps: REPORT_COLORS.blue, loan: REPORT_COLORS.red, fdr: REPORT_COLORS.purple, share: REPORT_COLORS.teal };
-const OTHER_MODULE: Argb = 0xff4b5563;
+/** A passbook line's module colour, as given (its chip shades the label to read on the colour's tint); grey for any other module. */
+const MODULE_COLORS: Record<string, Argb> = { savings: REPORT_HUES.green, dps: REPORT_HUES.blue, loan: REPORT_HUES.red, fdr: REPORT_HUES.purple, share: REPORT_HUES.teal };
+const OTHER_MODULE: Argb = Hue.grey;
 
 /** One member's statement across every module, or one module of it, over a period or all time. */
 function MemberPassbookPage(): React.JSX.Element {
@@ -152,11 +152,11 @@ function MemberPassbookPage(): React.JSX.Element {
         ]}
       />
       <Pressable accessibilityRole="button" onPress={() => void pickMember()} style={styles.selector} testID="passbook-member">
-        <MaterialIcons name="person-search" size={22} color={css(iconOf(Hue.green))} />
+        <MaterialIcons name="person-search" size={22} color={css(passingShade(Hue.green, Palette.white, 'icon'))} />
         <AppText bold={memberName != null} color={memberName ? Palette.ink : Palette.grey} numberOfLines={1} style={reportStyles.flex}>
           {memberName ?? L10n.t('সদস্য সিলেক্ট করুন')}
         </AppText>
-        <MaterialIcons name="expand-more" size={22} color={css(iconOf(Hue.grey))} />
+        <MaterialIcons name="expand-more" size={22} color={css(passingShade(Hue.grey, Palette.white, 'icon'))} />
       </Pressable>
       <FilterStrip icon="calendar-today">
         {presets.map(([key, label]) => (
@@ -189,7 +189,7 @@ function MemberPassbookPage(): React.JSX.Element {
 function FilterStrip({ icon, children }: { icon: IconName; children: React.ReactNode }): React.JSX.Element {
   return (
     <View style={styles.strip}>
-      <MaterialIcons name={icon} size={16} color={css(iconOf(Hue.grey))} />
+      <MaterialIcons name={icon} size={16} color={css(passingShade(Hue.grey, Palette.background, 'icon'))} />
       <ScrollView focusable horizontal showsHorizontalScrollIndicator={false} style={styles.stripLine} contentContainerStyle={styles.stripBody}>
         {children}
       </ScrollView>
@@ -199,11 +199,14 @@ function FilterStrip({ icon, children }: { icon: IconName; children: React.React
 
 /** An unselected chip's label: the reports' grey #7A8580, as 12 px bold text on white. */
 const CHIP_GREY: Argb = textOn(Hue.muted, Palette.white, 12, true);
+/** A selected chip's pale blue ground, its blue border and its label in the blue where it reads there. */
+const CHIP_ON_GROUND: Argb = AppColors.soft(REPORT_HUES.blue);
+const CHIP_BLUE: Argb = textOn(REPORT_HUES.blue, CHIP_ON_GROUND, 12, true);
 
 function FilterChip({ label, selected, onTap, testID }: { label: string; selected: boolean; onTap: () => void; testID?: string }): React.JSX.Element {
   return (
     <Pressable accessibilityRole="button" accessibilityState={{ selected }} aria-pressed={selected} onPress={onTap} style={[styles.chip, selected && styles.chipOn]} testID={testID}>
-      <AppText size={12} bold color={selected ? REPORT_COLORS.blue : CHIP_GREY}>
+      <AppText size={12} bold color={selected ? CHIP_BLUE : CHIP_GREY}>
         {label}
       </AppText>
     </Pressable>
@@ -245,7 +248,7 @@ function PassbookBody({ params, module, period, exact, onLoaded }: { params: { m
   if (d.page != null && pages.hasMore) items.push(pages.failed ? { key: 'failed' } : { key: 'more' });
   const lines = accountLines(d, module);
   const second = [d.memberAccount ? L10n.p('সদস্য নং {n}', { n: Bn.d(d.memberAccount) }) : null, d.memberMobile ? Bn.d(d.memberMobile) : null].filter((x): x is string => x != null).join(' • ');
-  const tone = { green: REPORT_COLORS.green, ink: Palette.ink, red: REPORT_COLORS.red };
+  const tone = { green: REPORT_HUES.green, ink: Palette.ink, red: REPORT_HUES.red };
   const head = (
     <View style={styles.head}>
       <KeptLoadNotice load={r.notice} onRetry={() => void r.refresh()} pulling={r.refreshing} testID="passbook-kept" />
@@ -267,9 +270,9 @@ function PassbookBody({ params, module, period, exact, onLoaded }: { params: { m
           <ReportTotalLine key={i} label={l.label} value={exact(l.amount)} color={tone[l.tone]} testID={`passbook-account-${i}`} />
         ))}
         <View style={styles.divider} />
-        <ReportTotalLine label={L10n.t('এই সময়ে মোট জমা')} value={exact(t.moneyIn)} color={REPORT_COLORS.green} testID="passbook-in" />
-        <ReportTotalLine label={L10n.t('এই সময়ে মোট উত্তোলন')} value={exact(t.moneyOut)} color={REPORT_COLORS.red} testID="passbook-out" />
-        <ReportTotalLine label={L10n.t('নিট')} value={exact(t.net)} color={t.net < 0 ? REPORT_COLORS.red : Palette.ink} strong testID="passbook-net" />
+        <ReportTotalLine label={L10n.t('এই সময়ে মোট জমা')} value={exact(t.moneyIn)} color={REPORT_HUES.green} testID="passbook-in" />
+        <ReportTotalLine label={L10n.t('এই সময়ে মোট উত্তোলন')} value={exact(t.moneyOut)} color={REPORT_HUES.red} testID="passbook-out" />
+        <ReportTotalLine label={L10n.t('নিট')} value={exact(t.net)} color={t.net < 0 ? REPORT_HUES.red : Palette.ink} strong testID="passbook-net" />
         <ReportTotalLine label={L10n.t('লেনদেন সংখ্যা')} value={L10n.p('{n}টি', { n: Bn.n(count) })} testID="passbook-count" />
       </ReportCard>
     </View>
@@ -320,9 +323,10 @@ function owedFigure(row: PassbookRow, exact: Money): string | null {
 export function PassbookRowTile({ row, exact }: { row: PassbookRow; exact: Money }): React.JSX.Element {
   const incoming = row.moneyIn > 0;
   const owed = owedFigure(row, exact);
-  const color = owed != null ? REPORT_COLORS.orange : incoming ? REPORT_COLORS.green : REPORT_COLORS.red;
-  // The arrow's circle is the pale tint of the direction's own colour, the arrow that colour where it shows there.
+  // The arrow's circle is the pale tint of the direction's own colour, the arrow that colour where it shows there;
+  // the figure is that colour where it reads on the white card.
   const hue = owed != null ? REPORT_HUES.orange : incoming ? REPORT_HUES.green : REPORT_HUES.red;
+  const color = textOn(hue, Palette.white, 16, true);
   const circle = AppColors.soft(hue);
   const label = moduleLabel(row.module);
   return (
@@ -364,7 +368,7 @@ const styles = StyleSheet.create({
   stripLine: { height: 34, flex: 1 },
   stripBody: { gap: 7, paddingRight: 12, alignItems: 'center' },
   chip: { height: 34, justifyContent: 'center', paddingHorizontal: 12, borderRadius: 10, borderWidth: 1.2, borderColor: '#E6EAE7', backgroundColor: '#ffffff' },
-  chipOn: { borderWidth: 1.6, borderColor: css(REPORT_COLORS.blue), backgroundColor: css(AppColors.soft(REPORT_COLORS.blue)) },
+  chipOn: { borderWidth: 1.6, borderColor: css(REPORT_HUES.blue), backgroundColor: css(CHIP_ON_GROUND) },
   arrow: { width: 38, height: 38, borderRadius: 19, alignItems: 'center', justifyContent: 'center' },
   divider: { height: 1, backgroundColor: css(Palette.hairline), marginVertical: 6 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10 },

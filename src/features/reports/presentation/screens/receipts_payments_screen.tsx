@@ -4,7 +4,7 @@ import { useAtomValue, useStore } from 'jotai';
 import { sessionProvider } from '@/core/auth/auth_controller';
 import { L10n } from '@/core/l10n/l10n';
 import { useAppNavigation } from '@/shared/navigation/app_navigation';
-import { AppColors, Palette, css, inkOf, passingShade, type Argb } from '@/core/theme/app_colors';
+import { AppColors, Palette, css, passingShade, textOn, type Argb } from '@/core/theme/app_colors';
 import { MaterialIcons } from '@/core/theme/icons';
 import { AppDates } from '@/core/utils/app_dates';
 import { Bn } from '@/core/utils/bn';
@@ -20,7 +20,7 @@ import { pickRange, useReport } from '../../application/use_report';
 import { ReportMetaOf, type ReportDoc } from '../../data/report_doc';
 import type { AmountRow, ReceiptsPaymentsReport } from '../../data/report_records';
 import { PeriodBar } from '../widgets/period_bar';
-import { REPORT_COLORS, REPORT_HUES, ReportCard, ReportErrorView, ReportShareButton, ReportSpinner, ReportTotalLine, SectionTitle, reportStyles } from '../widgets/report_kit';
+import { REPORT_HUES, ReportCard, ReportErrorView, ReportShareButton, ReportSpinner, ReportTotalLine, SectionTitle, reportStyles } from '../widgets/report_kit';
 import { openReportPreview } from './report_preview_screen';
 import { onlyWith } from '@/shared/widgets/refusal';
 import { REPORT_REFUSAL } from '../widgets/report_kit';
@@ -28,6 +28,9 @@ import { REPORT_REFUSAL } from '../widgets/report_kit';
 type Money = (n: number) => string;
 
 /** Receipts and payments over a period, the society's position and the opening and closing money. */
+/** The society's position box: the orange's pale tint, the figure green or red where it reads there. */
+const POSITION_GROUND = AppColors.soft(REPORT_HUES.orange);
+
 function ReceiptsPaymentsPage(): React.JSX.Element {
   const store = useStore();
   const navigation = useAppNavigation();
@@ -52,10 +55,9 @@ function ReceiptsPaymentsPage(): React.JSX.Element {
   else if (r.data) {
     const report = r.data;
     const table = (title: string, amountTitle: string, rows: AmountRow[], total: number, hue: Argb, empty: string, firstSerial: number, id: string) => {
-      const color = inkOf(hue);
       return (
       <View style={styles.gap}>
-        <SectionTitle text={L10n.t(title)} color={color} />
+        <SectionTitle text={L10n.t(title)} color={hue} />
         <ReportCard testID={id}>
           <View style={[styles.row, { backgroundColor: css(AppColors.soft(hue)) }]}>
             <AppText size={13} bold style={styles.sl}>
@@ -77,7 +79,7 @@ function ReceiptsPaymentsPage(): React.JSX.Element {
               <View key={i} style={styles.row}>
                 <View style={styles.sl}>
                   <GroundView ground={AppColors.soft(hue)} style={styles.serial}>
-                    <AppText size={12} bold color={color}>
+                    <AppText size={12} bold color={textOn(hue, AppColors.soft(hue), 12, true)}>
                       {Bn.d(firstSerial + i)}
                     </AppText>
                   </GroundView>
@@ -90,7 +92,7 @@ function ReceiptsPaymentsPage(): React.JSX.Element {
             ))
           )}
           <View style={reportStyles.divider} />
-          <ReportTotalLine label={L10n.t('মোট')} value={exact(total)} color={color} strong testID={`${id}-total`} />
+          <ReportTotalLine label={L10n.t('মোট')} value={exact(total)} color={hue} strong testID={`${id}-total`} />
         </ReportCard>
       </View>
       );
@@ -100,12 +102,12 @@ function ReceiptsPaymentsPage(): React.JSX.Element {
       <ScrollView focusable contentContainerStyle={reportStyles.body} refreshControl={<RefreshControl refreshing={r.refreshing} onRefresh={() => void r.refresh()} />} testID="receipts-payments-body">
         {table('প্রাপ্ত হিসাব', 'জমার পরিমাণ', report.receipts, report.receiptsTotal, REPORT_HUES.green, 'এই সময়ে কোনো প্রাপ্তি নেই', 1, 'rp-receipts')}
         {table('প্রদান হিসাব', 'ফেরতের পরিমাণ', report.payments, report.paymentsTotal, REPORT_HUES.red, 'এই সময়ে কোনো প্রদান নেই', report.receipts.length + 1, 'rp-payments')}
-        <View style={[styles.position, { backgroundColor: css(AppColors.soft(REPORT_HUES.orange)) }]} testID="rp-position">
-          <MaterialIcons name="account-balance-wallet" size={26} color={css(passingShade(REPORT_HUES.orange, AppColors.soft(REPORT_HUES.orange), 'icon'))} />
+        <View style={[styles.position, { backgroundColor: css(POSITION_GROUND) }]} testID="rp-position">
+          <MaterialIcons name="account-balance-wallet" size={26} color={css(passingShade(REPORT_HUES.orange, POSITION_GROUND, 'icon'))} />
           <AppText bold style={reportStyles.flex}>
             {L10n.t('কোম্পানির অবস্থান')}
           </AppText>
-          <AppText size={20} bold color={positive ? Palette.success : Palette.danger}>
+          <AppText size={20} bold color={textOn(positive ? REPORT_HUES.green : REPORT_HUES.red, POSITION_GROUND, 20, true)}>
             {exact(report.companyPosition)}
           </AppText>
         </View>
@@ -114,10 +116,10 @@ function ReceiptsPaymentsPage(): React.JSX.Element {
             <ReportTotalLine label={L10n.t('প্রারম্ভিক স্থিতি')} value={exact(report.openingBalance)} />
             <ReportTotalLine label={L10n.t('নির্বাচিত দিনের প্রাপ্তি')} value={exact(report.receiptsTotal)} />
             <View style={reportStyles.divider} />
-            <ReportTotalLine label={L10n.t('মোট প্রাপ্ত')} value={exact(report.totalReceive ?? 0)} color={Palette.success} strong />
+            <ReportTotalLine label={L10n.t('মোট প্রাপ্ত')} value={exact(report.totalReceive ?? 0)} color={REPORT_HUES.green} strong />
             <ReportTotalLine label={L10n.t('নির্বাচিত দিনের প্রদান')} value={exact(report.paymentsTotal)} />
             <View style={reportStyles.divider} />
-            <ReportTotalLine label={L10n.t('চূড়ান্ত ব্যালেন্স')} value={exact(report.finalBalance ?? 0)} color={REPORT_COLORS.purple} strong testID="rp-final" />
+            <ReportTotalLine label={L10n.t('চূড়ান্ত ব্যালেন্স')} value={exact(report.finalBalance ?? 0)} color={REPORT_HUES.purple} strong testID="rp-final" />
           </ReportCard>
         ) : null}
       </ScrollView>

@@ -7,7 +7,7 @@ import { L10n } from '@/core/l10n/l10n';
 import { ApiException } from '@/core/network/api_exception';
 import { loadableOf } from '@/core/providers/loadable';
 import { apiClientProvider } from '@/core/providers/providers';
-import { AppColors, Palette, css, Hue, iconOf } from '@/core/theme/app_colors';
+import { AppColors, Palette, css, Hue, passingShade, textOn } from '@/core/theme/app_colors';
 import { MaterialIcons } from '@/core/theme/icons';
 import { AppDates } from '@/core/utils/app_dates';
 import { Bn } from '@/core/utils/bn';
@@ -26,7 +26,7 @@ import { shownCell, summaryDoc, summaryTableOf, type SummaryTable } from '../../
 import { pickRange } from '../../application/use_report';
 import { ReportMetaOf } from '../../data/report_doc';
 import { FilterSelect } from '../widgets/filter_select';
-import { REPORT_COLORS, ReportEmptyState, ReportErrorView, ReportRangeChip, ReportSpinner, errorText, reportStyles } from '../widgets/report_kit';
+import { REPORT_HUES, ReportEmptyState, ReportErrorView, ReportRangeChip, ReportSpinner, errorText, reportStyles } from '../widgets/report_kit';
 import { FrozenGrid } from '../widgets/frozen_grid';
 import { PagedTable } from '../../application/paged_table';
 import { keptTableLoad, usePagedTable } from '../../application/use_paged_table';
@@ -86,6 +86,10 @@ const COLUMN = 112;
 const CELL = 46;
 /** From this many columns on, a table hints that more lie to the right. */
 const MORE_HINT_COLUMNS = 4;
+/** The header row's soft green, its titles and the chevron in the green where each reads there. */
+const HEAD_GROUND = AppColors.soft(REPORT_HUES.green);
+const HEAD_INK = textOn(REPORT_HUES.green, HEAD_GROUND, 12, true);
+const HEAD_ICON = passingShade(REPORT_HUES.green, HEAD_GROUND, 'icon');
 
 /** One server-made table of the catalogue: its filters, the table with a frozen first column, its export. */
 function SummaryReportPage(): React.JSX.Element {
@@ -188,7 +192,7 @@ function SummaryReportPage(): React.JSX.Element {
                 <ReportRangeChip label={L10n.t('এই বছর')} selected={samePeriod(period, presets.year)} onTap={() => setPeriod(presets.year)} testID="summary-preset-year" />
               </View>
               <View style={styles.range}>
-                <MaterialIcons name="calendar-today" size={16} color={css(iconOf(Hue.grey))} />
+                <MaterialIcons name="calendar-today" size={16} color={css(passingShade(Hue.grey, Palette.background, 'icon'))} />
                 <AppText size={12} color={Palette.grey}>
                   {compareYmd(period.from, period.to) === 0 ? shortDay(dayText(period.from)) : `${shortDay(dayText(period.from))} — ${shortDay(dayText(period.to))}`}
                 </AppText>
@@ -229,7 +233,7 @@ function SummaryReportPage(): React.JSX.Element {
       ) : null}
       {exporting != null ? (
         <View style={styles.progress} testID="summary-export-progress">
-          <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} size="small" color={css(REPORT_COLORS.green)} />
+          <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} size="small" color={css(passingShade(REPORT_HUES.green, Palette.background, 'icon'))} />
           <AppText size={12}>{exporting}</AppText>
         </View>
       ) : null}
@@ -296,8 +300,8 @@ function SummaryGrid(props: { head: SummaryTable; rows: readonly string[][]; loa
       cellsOf={shown}
       total={head.total ? shown(head.total) : null}
       rowHeight={CELL}
-      headColor={REPORT_COLORS.green}
-      headBackground={css(AppColors.soft(REPORT_COLORS.green))}
+      headColor={HEAD_INK}
+      headBackground={css(HEAD_GROUND)}
       moreHint={n >= MORE_HINT_COLUMNS}
       onEndReached={props.onEndReached}
       loadingMore={props.loadingMore}
@@ -333,7 +337,7 @@ export function FrozenTable({ table, frozenWidth = FROZEN, bodyLook }: { table: 
           table.align?.[i] === true ? styles.right : null,
         ]}
       >
-        <AppText size={12} bold={kind !== 'body' || look?.bold === true} color={kind === 'head' ? REPORT_COLORS.green : (look?.color ?? Palette.ink)} numberOfLines={2} align={table.align?.[i] === true ? 'right' : 'left'}>
+        <AppText size={12} bold={kind !== 'body' || look?.bold === true} color={kind === 'head' ? HEAD_INK : (look?.color ?? Palette.ink)} numberOfLines={2} align={table.align?.[i] === true ? 'right' : 'left'}>
           {shownCell(table, i, text)}
         </AppText>
       </View>
@@ -350,7 +354,7 @@ export function FrozenTable({ table, frozenWidth = FROZEN, bodyLook }: { table: 
         {lines.map((l, r) => (
           <View key={r} style={styles.line} testID={l.kind === 'body' ? 'summary-row' : undefined}>
             {cell(l.cells[0] ?? '', 0, l.kind, r % 2 === 0, r - 1)}
-            {r === 0 && rest * COLUMN > room ? <MaterialIcons name="chevron-right" size={14} color={css(REPORT_COLORS.green)} style={styles.hint} /> : null}
+            {r === 0 && rest * COLUMN > room ? <MaterialIcons name="chevron-right" size={14} color={css(HEAD_ICON)} style={styles.hint} /> : null}
           </View>
         ))}
       </View>
@@ -381,7 +385,7 @@ const styles = StyleSheet.create({
   line: { flexDirection: 'row', height: CELL },
   cell: { height: CELL, justifyContent: 'center', paddingHorizontal: 8 },
   right: { alignItems: 'flex-end' },
-  head: { backgroundColor: css(AppColors.soft(REPORT_COLORS.green)) },
+  head: { backgroundColor: css(HEAD_GROUND) },
   band: { backgroundColor: '#F9FAF9' },
   total: { backgroundColor: '#F6F8F6' },
   hint: { position: 'absolute', right: 2, top: 16 },

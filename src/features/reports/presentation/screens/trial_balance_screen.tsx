@@ -18,7 +18,7 @@ import { dayText, ymdDate } from '../../application/report_periods';
 import { pickRange, useReport } from '../../application/use_report';
 import { ReportMetaOf, type ReportDoc } from '../../data/report_doc';
 import { typeLabelBn, type TrialBalanceGroup, type TrialBalanceReport } from '../../data/report_records';
-import { CaptionLine, ReportCard, ReportErrorView, ReportMismatchBanner, ReportRangeChip, ReportSpinner, ReportTotalLine, SectionTitle, StatusLine, reportStyles } from '../widgets/report_kit';
+import { CaptionLine, REPORT_COLORS, REPORT_HUES, ReportCard, ReportErrorView, ReportMismatchBanner, ReportRangeChip, ReportSpinner, ReportTotalLine, SectionTitle, StatusLine, reportStyles } from '../widgets/report_kit';
 import { openReportPreview } from './report_preview_screen';
 import { onlyWith } from '@/shared/widgets/refusal';
 import { REPORT_REFUSAL } from '../widgets/report_kit';
@@ -97,10 +97,10 @@ function TrialBalancePage(): React.JSX.Element {
                           {a.displayName}
                         </AppText>
                       </View>
-                      <AppText size={14} color={Palette.success} align="right" style={styles.c3}>
+                      <AppText size={14} color={REPORT_COLORS.green} align="right" style={styles.c3}>
                         {exact(a.debit)}
                       </AppText>
-                      <AppText size={14} color={Palette.danger} align="right" style={styles.c3}>
+                      <AppText size={14} color={REPORT_COLORS.red} align="right" style={styles.c3}>
                         {exact(a.credit)}
                       </AppText>
                     </View>
@@ -116,10 +116,10 @@ function TrialBalancePage(): React.JSX.Element {
                   <AppText bold style={styles.c5}>
                     {L10n.t('মোট')}
                   </AppText>
-                  <AppText bold color={Palette.success} align="right" style={styles.c3}>
+                  <AppText bold color={REPORT_COLORS.green} align="right" style={styles.c3}>
                     {exact(g.totalDebit)}
                   </AppText>
-                  <AppText bold color={Palette.danger} align="right" style={styles.c3}>
+                  <AppText bold color={REPORT_COLORS.red} align="right" style={styles.c3}>
                     {exact(g.totalCredit)}
                   </AppText>
                 </View>
@@ -127,8 +127,8 @@ function TrialBalancePage(): React.JSX.Element {
             </View>
           ))}
         <ReportCard testID="trial-balance-totals">
-          <ReportTotalLine label={L10n.t('মোট ডেবিট')} value={exact(report.totalDebit)} color={Palette.success} strong testID="tb-total-debit" />
-          <ReportTotalLine label={L10n.t('মোট ক্রেডিট')} value={exact(report.totalCredit)} color={Palette.danger} strong testID="tb-total-credit" />
+          <ReportTotalLine label={L10n.t('মোট ডেবিট')} value={exact(report.totalDebit)} color={REPORT_HUES.green} strong testID="tb-total-debit" />
+          <ReportTotalLine label={L10n.t('মোট ক্রেডিট')} value={exact(report.totalCredit)} color={REPORT_HUES.red} strong testID="tb-total-credit" />
           <StatusLine ok={report.isConsistent} okText={L10n.t('হিসাব মিলেছে')} badText={L10n.t('হিসাব মেলেনি!')} />
         </ReportCard>
       </ScrollView>

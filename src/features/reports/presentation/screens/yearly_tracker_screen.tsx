@@ -185,7 +185,7 @@ function Grid({ t, rows, color, loadingMore, onEndReached }: { t: Tracker; rows:
     if (c === monthsEnd + 1) return { bold: true, color: totalInk, background: '#ffffff' };
     if (c === monthsEnd + 3 && t.hasTarget) {
       const due = (r ?? t.totals).due;
-      return due == null ? { bold: true, background: soft } : { bold: true, color: due > 0 ? Palette.danger : Palette.success, background: '#ffffff' };
+      return due == null ? { bold: true, background: soft } : { bold: true, color: textOn(due > 0 ? Hue.red : Hue.green, Palette.white, 12, true), background: '#ffffff' };
     }
     // A month of nothing is dimmed on every line, the grand total's included.
     const month = c >= 2 && c <= monthsEnd ? (r ?? t.totals).months[c - 2] : null;

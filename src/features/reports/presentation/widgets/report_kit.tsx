@@ -3,7 +3,8 @@ import { ActivityIndicator, Pressable, Share, StyleSheet, View, type StyleProp, 
 import { useStore } from 'jotai';
 import { L10n } from '@/core/l10n/l10n';
 import { ApiException, messageOf } from '@/core/network/api_exception';
-import { AppColors, Hue, Palette, css, inkOf, passingShade, textOn, type Argb } from '@/core/theme/app_colors';
+import { AppColors, Hue, Palette, css, passingShade, textOn, textUse, type Argb } from '@/core/theme/app_colors';
+import { useTextScale } from '@/core/theme/text_scale';
 import { MaterialIcons, type IconName } from '@/core/theme/icons';
 import { AppText } from '@/core/ui/app_text';
 import { showSnack } from '@/core/ui/snack_host';
@@ -30,15 +31,29 @@ const REPORT_GREY_ON_PAGE: Argb = textOn(Hue.muted, Palette.background);
 const EMPTY_GROUND: Argb = AppColors.soft(REPORT_HUES_GREEN);
 const EMPTY_ICON: Argb = passingShade(REPORT_HUES_GREEN, EMPTY_GROUND, 'icon');
 
-/** The same colours as small text on a card, the page or their own pale tint: each moved only as far as it must be to read. */
+/**
+ * The same colours as small text on a white report card: each as given where it reads there,
+ * else its nearest passing shade. Text in them on another ground (a chip's or a strip's tint, the
+ * page) is shaded for that ground where it is drawn, from `REPORT_HUES`.
+ */
 export const REPORT_COLORS = {
-  blue: inkOf(REPORT_HUES.blue),
-  red: inkOf(REPORT_HUES.red),
-  purple: inkOf(REPORT_HUES.purple),
-  green: inkOf(REPORT_HUES.green),
-  orange: inkOf(REPORT_HUES.orange),
-  teal: inkOf(REPORT_HUES.teal),
+  blue: textOn(REPORT_HUES.blue, Palette.white),
+  red: textOn(REPORT_HUES.red, Palette.white),
+  purple: textOn(REPORT_HUES.purple, Palette.white),
+  green: textOn(REPORT_HUES.green, Palette.white),
+  orange: textOn(REPORT_HUES.orange, Palette.white),
+  teal: textOn(REPORT_HUES.teal, Palette.white),
 };
+
+/**
+ * Text of `size` px in a colour on `ground`, judged at the text factor in force (a large figure
+ * is large text only while it is drawn large): the colour where it reads so, else its nearest
+ * passing shade.
+ */
+export function useReportInk(): (hue: Argb, ground: Argb, size: number, bold?: boolean) => Argb {
+  const scale = useTextScale();
+  return React.useCallback((hue: Argb, ground: Argb, size: number, bold = false) => passingShade(hue, ground, textUse(size, bold, scale)), [scale]);
+}
 
 /** A report refused to the user: what the page says in place of the report, as a refused load would. */
 export const REPORT_REFUSAL = { text: () => L10n.t('এই রিপোর্ট দেখার অনুমতি আপনার নেই'), testID: 'report-error' };
@@ -82,7 +97,7 @@ export function ReportTotalLine({ label, value, color = Palette.ink, strong = fa
 }
 
 /** The mismatch banner's pale red ground. */
-const BANNER_GROUND = AppColors.soft(Palette.danger);
+const BANNER_GROUND = AppColors.soft(REPORT_HUES.red);
 
 export function ReportMismatchBanner({ text, testID = 'report-mismatch' }: { text: string; testID?: string }): React.JSX.Element {
   return (
@@ -106,7 +121,7 @@ export function ReportErrorView({ error, onRetry }: { error: unknown; onRetry?: 
       </AppText>
       {onRetry ? (
         <Pressable accessibilityRole="button" onPress={onRetry} style={styles.retry} testID="report-retry">
-          <AppText bold color={REPORT_COLORS.green}>
+          <AppText bold color={textOn(REPORT_HUES.green, Palette.background, 16, true)}>
             {L10n.t('আবার চেষ্টা করুন')}
           </AppText>
         </Pressable>
@@ -222,7 +237,7 @@ export async function withProgressDialog<T>(store: AppStore, task: () => Promise
       close = () => done();
       return (
         <View style={styles.progressDialog} testID="report-progress-dialog">
-          <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} color={css(Palette.success)} />
+          <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} color={css(passingShade(REPORT_HUES.green, Palette.white, 'icon'))} />
         </View>
       );
     },
@@ -252,9 +267,10 @@ export function CaptionLine({ text, testID }: { text: string; testID?: string })
   );
 }
 
+/** A section's heading on the page, in its colour where that reads there (else its nearest passing shade). */
 export function SectionTitle({ text, color }: { text: string; color: Argb }): React.JSX.Element {
   return (
-    <AppText size={16} bold color={color} style={styles.section}>
+    <AppText size={16} bold color={textOn(color, Palette.background, 16, true)} style={styles.section}>
       {text}
     </AppText>
   );
@@ -286,7 +302,7 @@ const styles = StyleSheet.create({
   card: { backgroundColor: css(Palette.white), borderRadius: 14, paddingHorizontal: 14, paddingVertical: 12, borderWidth: 1, borderColor: css(Palette.hairline) },
   line: { flexDirection: 'row', alignItems: 'center', paddingVertical: 5, gap: 8 },
   flex: { flex: 1 },
-  banner: { flexDirection: 'row', gap: 8, padding: 12, borderRadius: 12, backgroundColor: css(BANNER_GROUND), borderWidth: 1, borderColor: css(Palette.danger) },
+  banner: { flexDirection: 'row', gap: 8, padding: 12, borderRadius: 12, backgroundColor: css(BANNER_GROUND), borderWidth: 1, borderColor: css(passingShade(REPORT_HUES.red, BANNER_GROUND, 'border')) },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 10 },
   emptyBox: { alignItems: 'center', padding: 24, gap: 12 },
   emptyCircle: { width: 84, height: 84, borderRadius: 42, alignItems: 'center', justifyContent: 'center', backgroundColor: css(EMPTY_GROUND) },

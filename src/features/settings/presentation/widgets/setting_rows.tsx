@@ -9,7 +9,7 @@ import { Bn } from '@/core/utils/bn';
 import { L10n } from '@/core/l10n/l10n';
 import { MaterialIcons } from '@/core/theme/icons';
 import { RoundedIcon, type RoundedIconName } from '@/core/theme/rounded_icons';
-import { Palette, css, inkOf, withOpacity } from '@/core/theme/app_colors';
+import { Palette, css, textOn, withOpacity } from '@/core/theme/app_colors';
 import { AppText } from '@/core/ui/app_text';
 import { fieldDecoration } from '@/shared/widgets/form_kit';
 import { openOverlay } from '@/core/ui/overlay_host';
@@ -61,7 +61,7 @@ function DateButton({ id, label, value, editable, onDate }: { id: string; label:
     <View style={styles.dateRow}>
       <Pressable accessibilityRole="button" accessibilityLabel={label} disabled={!editable} onPress={() => void pick()} style={styles.dateButton} testID={`${id}-date`}>
         <MaterialIcons name={date ? 'event' : 'calendar-today'} size={18} color={css(color)} />
-        <AppText bold={date != null} color={inkOf(color)}>
+        <AppText bold={date != null} color={textOn(color, [Palette.white, Palette.background], 16, date != null)}>
           {date ? Bn.shortDate(date) : L10n.t('বসানো নেই')}
         </AppText>
       </Pressable>

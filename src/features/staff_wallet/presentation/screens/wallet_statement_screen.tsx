@@ -9,7 +9,7 @@ import type { KeptLoadable } from '@/core/providers/kept_load';
 import { useReadAgain } from '@/shared/navigation/read_again';
 import { KeptLoadNotice } from '@/shared/widgets/kept_load_notice';
 import { apiClientProvider } from '@/core/providers/providers';
-import { Palette, css, inkOf, withOpacity } from '@/core/theme/app_colors';
+import { Hue, Palette, css, textOn, withOpacity } from '@/core/theme/app_colors';
 import { MaterialIcons } from '@/core/theme/icons';
 import { AppText } from '@/core/ui/app_text';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
@@ -27,11 +27,12 @@ import { useAccent } from '@/core/theme/theme_accent';
 
 type Json = Record<string, unknown>;
 const isObject = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
-/** The handover's blue as a mark, and as small text where it must read. */
+/** The handover's blue as a mark, and as the bold figure on the white page: itself where it reads there, else its nearest passing shade. */
 const BLUE = 0xff1e88e5;
-const BLUE_INK = inkOf(BLUE);
-/** The incoming arrow's green, a mark that reads as it is given. */
+const BLUE_INK = textOn(BLUE, Palette.white, 16, true);
+/** The incoming arrow's green, a mark that reads as it is given, and its figure on the white page. */
 const GREEN_MARK = 0xff1e9e4a;
+const GREEN_INK = textOn(GREEN_MARK, Palette.white, 16, true);
 
 export interface WalletStatementParams {
   id: string;
@@ -174,7 +175,7 @@ export function WalletStatementScreen(): React.JSX.Element {
   const who = s.answer;
   const kept: KeptLoadable<unknown> = mine == null ? { state: 'loading' } : { state: 'hasData', data: mine, rereading: s.loading, failed: s.loading ? null : s.error };
   let list: React.ReactNode;
-  if (mine == null && s.error != null && !s.loading) list = <AppText color={Palette.danger} style={styles.centerText}>{messageOf(s.error)}</AppText>;
+  if (mine == null && s.error != null && !s.loading) list = <AppText color={textOn(Hue.red, Palette.white)} style={styles.centerText}>{messageOf(s.error)}</AppText>;
   else if (mine == null) list = <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.center} color={css(accent.primary)} />;
   else if (mine.rows.length === 0) list = <AppText color={Palette.grey} style={styles.centerText}>{L10n.t('কোনো লেনদেন নেই')}</AppText>;
   else
@@ -198,7 +199,7 @@ export function WalletStatementScreen(): React.JSX.Element {
                   {typeof item.date === 'string' && item.date !== '' ? Bn.calendarDate(item.date) : ''}
                 </AppText>
               </View>
-              <AppText bold color={incoming ? Palette.success : BLUE_INK}>
+              <AppText bold color={incoming ? GREEN_INK : BLUE_INK}>
                 {incoming ? `+\u00A0${Bn.taka(paisaOf(item.in))}` : `-\u00A0${Bn.taka(paisaOf(item.out))}`}
               </AppText>
               {menu ? (

@@ -6,7 +6,7 @@ import { sessionProvider } from '@/core/auth/auth_controller';
 import type { Session } from '@/core/auth/session';
 import { Bn } from '@/core/utils/bn';
 import { Wallets } from '@/core/country/wallet_labels';
-import { Palette, css, fillFor, passingShade, type Argb } from '@/core/theme/app_colors';
+import { Hue, Palette, css, fillFor, passingShade, type Argb } from '@/core/theme/app_colors';
 import { MaterialIcons } from '@/core/theme/icons';
 import { ApiException } from '@/core/network/api_exception';
 import { apiClientProvider } from '@/core/providers/providers';
@@ -243,7 +243,7 @@ function CollectSheet({ seat, close }: { seat: TaanMap; close: (a: CollectAnswer
               </AppText>
               {edited !== rule ? <TaanChip text={edited < rule ? L10n.p('ছাড় {tk}', { tk: Bn.taka(rule - edited) }) : L10n.t('বাড়ানো')} color={TaanColors.orange} testID="taan-collect-change" /> : null}
             </View>
-            <AppText size={12.5} color={TaanColors.grey} style={styles.gapTop}>
+            <AppText size={12.5} color={deepen(Hue.muted, PENALTY_GROUND, 12.5)} style={styles.gapTop}>
               {L10n.t('জরিমানা')}
             </AppText>
             <View style={styles.row}>

@@ -10,7 +10,7 @@ import { RefusedPage } from '@/features/cash_credit/presentation/widgets/refused
 import { Bn } from '@/core/utils/bn';
 import { AppDates } from '@/core/utils/app_dates';
 import { dateOfYmd } from '@/core/utils/calendar';
-import { Palette, css, fillFor, type Argb } from '@/core/theme/app_colors';
+import { Hue, Palette, css, fillFor, passingShade, textOn, type Argb } from '@/core/theme/app_colors';
 import { MaterialIcons } from '@/core/theme/icons';
 import { ApiException } from '@/core/network/api_exception';
 import { apiClientProvider } from '@/core/providers/providers';
@@ -148,10 +148,10 @@ function TaanForm(): React.JSX.Element {
       <FieldLabel text={L10n.t('ড্রয়ের নিয়ম')} />
       {RULES.map(([value, title, hint]) => (
         <Option key={value} on={drawRule === value} onTap={() => setDrawRule(value)} radio testID={`taan-form-rule-${value}`}>
-          <MaterialIcons name={drawRule === value ? 'radio-button-checked' : 'radio-button-unchecked'} size={20} color={css(drawRule === value ? TaanColors.green : TaanColors.grey)} />
+          <MaterialIcons name={drawRule === value ? 'radio-button-checked' : 'radio-button-unchecked'} size={20} color={css(drawRule === value ? TaanColors.green : GREY_MARK)} />
           <View style={styles.flex}>
             <AppText bold>{L10n.t(title)}</AppText>
-            <AppText size={12.5} color={TaanColors.grey}>
+            <AppText size={12.5} color={drawRule === value ? GREY_ON_CHOSEN : TaanColors.grey}>
               {L10n.t(hint)}
             </AppText>
           </View>
@@ -276,7 +276,7 @@ function TaanForm(): React.JSX.Element {
 
 function Refused({ testID }: { testID: string }): React.JSX.Element {
   return (
-    <AppText size={12.5} color={deepen(TaanColors.red)} testID={testID}>
+    <AppText size={12.5} color={deepen(TaanColors.red, Palette.background)} testID={testID}>
       {L10n.t('শুধু পুরো টাকা অঙ্কে লিখুন')}
     </AppText>
   );
@@ -304,7 +304,7 @@ function MemberRow({ m, seats, last, onTick, onStep }: { m: TaanMap; seats: numb
   return (
     <View style={[styles.member, last ? null : styles.divider]} testID={`taan-form-member-${id}`}>
       <Pressable accessibilityRole="checkbox" accessibilityState={{ checked: ticked }} aria-checked={ticked} accessibilityLabel={taanText(m, 'name')} onPress={() => onTick(id)} style={styles.tick} testID={`taan-form-tick-${id}`}>
-        <MaterialIcons name={ticked ? 'check-box' : 'check-box-outline-blank'} size={24} color={css(ticked ? TaanColors.green : TaanColors.grey)} />
+        <MaterialIcons name={ticked ? 'check-box' : 'check-box-outline-blank'} size={24} color={css(ticked ? TaanColors.green : GREY_MARK)} />
         <View style={styles.flex}>
           <AppText bold numberOfLines={1}>
             {taanText(m, 'name')}
@@ -333,6 +333,10 @@ function MemberRow({ m, seats, last, onTick, onStep }: { m: TaanMap; seats: numb
 
 /** The schedule preview's pale amber, the ground its orange text is judged on. */
 const PREVIEW_GROUND = 0xfffef3dd as Argb;
+
+/** The grey #7A8580 as a mark on a white row, and as the hint on a chosen option's pale green. */
+const GREY_MARK: Argb = passingShade(Hue.muted, Palette.white, 'icon');
+const GREY_ON_CHOSEN: Argb = textOn(Hue.muted, TaanColors.lightGreen, 12.5);
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: css(Palette.background) },

@@ -14,7 +14,7 @@ import { ApprovalQueued, keyedWrite } from '@/shared/money_write/money_write';
 import { refreshHome } from '@/features/dashboard/application/dashboard_figures';
 import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
-import { Palette, css, fillFor } from '@/core/theme/app_colors';
+import { Palette, css, fillFor, passingShade, type Argb } from '@/core/theme/app_colors';
 import { MaterialIcons } from '@/core/theme/icons';
 import { AppText } from '@/core/ui/app_text';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
@@ -174,14 +174,14 @@ function GroupBody({ g, can, onOpen }: { g: TaanMap; can: (key: string) => boole
         </View>
       ) : null}
       {atRisk > 0 ? (
-        <TaanCard background={0xfffdecea} border={TaanColors.red} testID="taan-group-risk">
+        <TaanCard background={RISK_GROUND} border={TaanColors.red} testID="taan-group-risk">
           <View style={styles.row}>
-            <MaterialIcons name="warning" size={20} color={css(TaanColors.red)} />
+            <MaterialIcons name="warning" size={20} color={css(passingShade(TaanColors.red, RISK_GROUND, 'icon'))} />
             <View style={styles.flex}>
-              <AppText bold color={deepen(TaanColors.red)}>
+              <AppText bold color={deepen(TaanColors.red, RISK_GROUND)}>
                 {L10n.p('ঝুঁকি · {tk}', { tk: Bn.taka(atRisk) })}
               </AppText>
-              <AppText size={12.5} color={deepen(TaanColors.red)}>
+              <AppText size={12.5} color={deepen(TaanColors.red, RISK_GROUND)}>
                 {L10n.p('{n} জন তহবিল নিয়ে ফেলেছেন কিন্তু চাঁদা বাকি', { n: Bn.n(standings.filter((s) => taanBool(s, 'has_received') && taanInt(s, 'arrears') > 0).length) })}
               </AppText>
             </View>
@@ -302,6 +302,9 @@ function DeleteDialog({ name, paidOut, close }: { name: string; paidOut: number;
     </View>
   );
 }
+
+/** The risk card's pale red: its warning and words in the red where they read there. */
+const RISK_GROUND: Argb = 0xfffdecea;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: css(Palette.background) },

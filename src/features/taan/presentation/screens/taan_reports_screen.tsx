@@ -155,9 +155,10 @@ function DrawRow({ row }: { row: TaanMap }): React.JSX.Element {
 
 function ClosingCard({ r }: { r: TaanMap }): React.JSX.Element {
   const ok = taanBool(r, 'balanced');
-  const color = ok ? 0xff157a38 : deepen(0xffef6c00);
+  const ground: Argb = ok ? 0xffe4f5ea : 0xfffef3dd;
+  const color = ok ? deepen(0xff157a38, ground) : deepen(0xffef6c00, ground);
   return (
-    <TaanCard background={ok ? 0xffe4f5ea : 0xfffef3dd} border={ok ? 0xff1e9e4a : 0xfff9a825} testID="taan-closing">
+    <TaanCard background={ground} border={ok ? 0xff1e9e4a : 0xfff9a825} testID="taan-closing">
       <View style={styles.row}>
         <MaterialIcons name={ok ? 'verified' : 'pending-actions'} size={22} color={css(color)} />
         <AppText bold color={color}>

@@ -8,7 +8,7 @@ import { UsersRequests } from '../../data/users_models';
 import { apiClientProvider } from '@/core/providers/providers';
 import { hasScreen } from '@/core/navigation/screen_registry';
 import { MaterialIcons } from '@/core/theme/icons';
-import { AppColors, Palette, css, inkOf, withOpacity } from '@/core/theme/app_colors';
+import { AppColors, Palette, css, textOn, withOpacity } from '@/core/theme/app_colors';
 import { Bn } from '@/core/utils/bn';
 import { AppText } from '@/core/ui/app_text';
 import { GroundView } from '@/core/theme/ground';
@@ -129,7 +129,7 @@ function UsersBody(): React.JSX.Element {
               </View>
               <View style={styles.permissions}>
                 <MaterialIcons name="key" size={14} color={css(BRAND_GREEN)} />
-                <AppText size={12} bold color={inkOf(BRAND_GREEN)}>
+                <AppText size={12} bold color={textOn(BRAND_GREEN, [Palette.white, Palette.background], 12, true)}>
                   {L10n.t('পারমিশন')}
                 </AppText>
               </View>
