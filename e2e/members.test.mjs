@@ -28,6 +28,14 @@ test('a collector registers a member offline with a fee and a deposit; it waits 
   await page.context().setOffline(true);
   await continueOffline(page);
   await page.getByTestId('member-fee-section').waitFor({ state: 'detached', ...WAIT });
+  // The member's photo is picked offline too: the photo editor opens without the connection.
+  const { encode } = await import('fast-png');
+  const picture = encode({ width: 30, height: 30, data: new Uint8Array(30 * 30 * 3).fill(120), channels: 3 });
+  const chooser = page.waitForEvent('filechooser', WAIT);
+  await page.getByTestId('member-photo-pick').click();
+  await page.getByTestId('photo-gallery').click();
+  await (await chooser).setFiles({ name: 'face.png', mimeType: 'image/png', buffer: Buffer.from(picture) });
+  await page.getByTestId('member-photo-pick').getByTestId('member-photo').waitFor(WAIT);
   await page.getByTestId('member-save').click();
   // The form closes on the orange "saved offline" snack; the lasting sign is the pending row.
   const pending = page.getByTestId('member-card-pending');
@@ -69,6 +77,15 @@ test('a collector registers a member offline with a fee and a deposit; it waits 
   await card.first().click();
   await page.getByTestId('member-profile-screen').waitFor(WAIT);
   await page.getByTestId('member-profile-screen').getByText('পথের সদস্য').waitFor(WAIT);
+
+  // The profile's label sheet is fetched with the offline screens at sign-in: it opens when the
+  // connection has gone since.
+  await page.getByTestId('member-label').waitFor(WAIT);
+  await page.context().setOffline(true);
+  await continueOffline(page);
+  await page.getByTestId('member-label').click();
+  await page.getByTestId('member-label-sheet').waitFor(WAIT);
+  await page.context().setOffline(false);
 });
 
 test('the area list opened before the areas arrive shows loading, then every area of the society in the same open sheet', async () => {

@@ -3,6 +3,10 @@ import { useStore } from 'jotai';
 import type { AppStore } from '@/core/providers/notifier';
 import type { Session } from '@/core/auth/session';
 import { preloadScreens } from '@/core/navigation/lazy_screen';
+import { imageEditor } from '@/core/printing/image_editor';
+import { memberLabelSheet, memberPurgeFlow } from '@/features/members/presentation/widgets/member_sheets';
+import { reportMemberPicker } from '@/features/reports/member_picker_binding';
+import { barcodeScanner } from '@/features/inventory/scanner_binding';
 import { registeredScreen } from '@/core/navigation/screen_registry';
 import { AppDates } from '@/core/utils/app_dates';
 import { ymdOf, ymdText } from '@/core/utils/calendar';
@@ -45,9 +49,16 @@ export function ownAreas<A extends { readonly userIds: readonly number[] }>(area
   return areas.filter((a) => a.userIds.some((u) => String(u) === userId)).slice(0, ROSTER_AREAS);
 }
 
-/** Fetches the code of the screens that work offline, without opening them. */
+/**
+ * What those screens open on a tap, fetched with them: the photo editor of the member form, the
+ * member profile's label and purge sheets, the member search sheet and the collection counter's
+ * scanner.
+ */
+export const OFFLINE_PARTS: ReadonlyArray<{ preload(): Promise<void> }> = [imageEditor, memberLabelSheet, memberPurgeFlow, reportMemberPicker, barcodeScanner];
+
+/** Fetches the code of the screens that work offline, and of what they open, without opening them. */
 export function fetchOfflineScreens(): void {
-  preloadScreens(OFFLINE_SCREENS.map((name) => registeredScreen(name)));
+  preloadScreens([...OFFLINE_SCREENS.map((name) => registeredScreen(name)), ...OFFLINE_PARTS]);
 }
 
 /**

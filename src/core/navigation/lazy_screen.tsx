@@ -130,7 +130,7 @@ export function lazyPart<M extends Record<K, React.ComponentType<never>>, K exte
   return lazyScreen(load, exportName, views) as unknown as M[K];
 }
 
-/** Fetches the code of the given screens (those made by `lazyScreen`) without opening them. */
+/** Fetches the code of the given screens (those made by `lazyScreen`) or libraries (`lazyLibrary`) without opening them. */
 export function preloadScreens(screens: ReadonlyArray<unknown>): void {
   for (const s of screens) {
     const p = (s as Partial<LazyScreenComponent> | null)?.preload;

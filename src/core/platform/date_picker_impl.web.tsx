@@ -7,26 +7,19 @@ import { ymdOf, ymdText, parseIso, dateOfYmd } from '@/core/utils/calendar';
 import { AppText } from '@/core/ui/app_text';
 import { openOverlay } from '@/core/ui/overlay_host';
 import { DialogActions } from '@/core/ui/dialog_actions';
-
-let rangeDialog: Promise<typeof import('@/core/ui/date_range_dialog')> | null = null;
+import { lazyLibrary } from '@/core/ui/lazy_library';
 
 /** The range calendar's code, fetched once; a fetch that failed is made again at the next opening. */
-function loadRangeDialog(): Promise<typeof import('@/core/ui/date_range_dialog')> {
-  rangeDialog ??= import('@/core/ui/date_range_dialog').catch((e: unknown) => {
-    rangeDialog = null;
-    throw e;
-  });
-  return rangeDialog;
-}
+const rangeDialog = lazyLibrary(() => import('@/core/ui/date_range_dialog'));
 
 // The range calendar is not in the first page's code, but is fetched as soon as the browser is
 // idle after it, so that it opens on a page that went offline after the start.
 const whenIdle: (run: () => void) => void = typeof globalThis.requestIdleCallback === 'function' ? (run) => void globalThis.requestIdleCallback(run) : (run) => void setTimeout(run, 1000);
-whenIdle(() => void loadRangeDialog().catch(() => undefined));
+whenIdle(() => void rangeDialog.preload().catch(() => undefined));
 
 /** The browser's calendar: a real date input in a dialog, bounded by min and max. */
 export const phoneDatePicker: DatePicker = {
-  pickRange: async (store, r) => (await loadRangeDialog()).openRangeDialog(store, r),
+  pickRange: async (store, r) => (await rangeDialog.open(store))?.openRangeDialog(store, r) ?? null,
   pick(store, r) {
     return openOverlay<Date | null>(
       store,

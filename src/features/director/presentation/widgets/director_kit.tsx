@@ -8,6 +8,7 @@ import { AppText } from '@/core/ui/app_text';
 import { MaterialIcons } from '@/core/theme/icons';
 import { openOverlay } from '@/core/ui/overlay_host';
 import type { AppStore } from '@/core/providers/notifier';
+import { imageEditor } from '@/core/printing/image_editor';
 import type { ImageSource } from '@/core/platform/image_tools';
 import type { Director } from '../../data/director_models';
 
@@ -76,6 +77,6 @@ export async function pickPicture(store: AppStore, title: string, square: boolea
     null,
   );
   if (source == null) return null;
-  const { pickAndEditImage } = await import('@/core/printing/image_edit');
-  return pickAndEditImage(title, { source, square }).catch(() => null);
+  const editor = await imageEditor.open(store);
+  return editor == null ? null : editor.pickAndEditImage(title, { source, square }).catch(() => null);
 }

@@ -10,6 +10,7 @@ import { apiClientProvider } from '@/core/providers/providers';
 import { AppText } from '@/core/ui/app_text';
 import { openOverlay } from '@/core/ui/overlay_host';
 import { showSnack } from '@/core/ui/snack_host';
+import { imageEditor } from '@/core/printing/image_editor';
 
 export interface GuarantorPhotoTarget {
   /** A cash-credit account's guarantor rather than a loan's. */
@@ -25,7 +26,7 @@ export interface GuarantorPhotoTarget {
 }
 
 type Pick = (title: string, o: { source: ImageSource; square: boolean }) => Promise<string | null>;
-const pickAndEdit: Pick = async (title, o) => (await import('@/core/printing/image_edit')).pickAndEditImage(title, o);
+const pickAndEdit = async (store: AppStore, title: string, o: { source: ImageSource; square: boolean }): Promise<string | null> => (await imageEditor.open(store))?.pickAndEditImage(title, o) ?? null;
 
 /** The camera-or-gallery sheet; null when it is dismissed. */
 function chooseSource(store: AppStore): Promise<ImageSource | null> {
@@ -55,7 +56,7 @@ function chooseSource(store: AppStore): Promise<ImageSource | null> {
  * Adds or replaces one guarantor's photo: camera or gallery, a square crop, then the upload.
  * A refused upload is told in red and the card keeps its old photo.
  */
-export async function pickGuarantorPhoto(store: AppStore, target: GuarantorPhotoTarget, pick: Pick = pickAndEdit): Promise<void> {
+export async function pickGuarantorPhoto(store: AppStore, target: GuarantorPhotoTarget, pick: Pick = (title, o) => pickAndEdit(store, title, o)): Promise<void> {
   const source = await chooseSource(store);
   if (source == null) return;
   const path = await pick(L10n.t('জামিনদারের ছবি'), { source, square: true });

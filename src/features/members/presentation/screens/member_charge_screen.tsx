@@ -22,6 +22,7 @@ import { GroundView } from '@/core/theme/ground';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { onlyWith } from '@/shared/widgets/refusal';
 import { showSnack } from '@/core/ui/snack_host';
+import { reportMemberPicker } from '@/features/reports/member_picker_binding';
 import { showConfirmDialog } from '@/shared/widgets/confirm_dialog';
 import { completeRoute, useRouteResult } from '@/shared/navigation/route_result';
 import type { Member } from '../../data/member';
@@ -146,8 +147,9 @@ function MemberChargeScreenForm(): React.JSX.Element {
 
   // The member search sheet over this page; its code loads when first opened.
   const addMember = async () => {
-    const { showReportMemberPicker } = await import('@/features/reports/presentation/widgets/report_member_picker');
-    const m = await showReportMemberPicker(store);
+    const sheet = await reportMemberPicker.open(store);
+    if (sheet == null) return;
+    const m = await sheet.showReportMemberPicker(store);
     if (m == null) return;
     if (m.id == null || m.id === '') return error(L10n.t('এই সদস্য এখনো সার্ভারে যায়নি — আগে সিঙ্ক করুন'));
     if (picked.some((p) => p.id === m.id)) {

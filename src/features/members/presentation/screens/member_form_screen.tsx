@@ -21,6 +21,7 @@ import { FieldLabel, fieldDecoration } from '@/shared/widgets/form_kit';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { SectionHeader } from '@/shared/widgets/section_header';
 import { showSnack } from '@/core/ui/snack_host';
+import { imageEditor } from '@/core/printing/image_editor';
 import { showApiError } from '@/shared/widgets/api_error_feedback';
 import { openOverlay } from '@/core/ui/overlay_host';
 import { UnsavedChangesGuard, useLeavePage } from '@/shared/widgets/unsaved_changes_guard';
@@ -228,8 +229,9 @@ function FormBody(p: BodyProps): React.JSX.Element {
       null,
     );
     if (source == null) return;
-    const { pickAndEditImage } = await import('@/core/printing/image_edit');
-    const path = await pickAndEditImage(nominee ? L10n.t('নমিনির ছবি') : L10n.t('সদস্যের ছবি'), { source, square: true }).catch(() => null);
+    const editor = await imageEditor.open(store);
+    if (editor == null) return;
+    const path = await editor.pickAndEditImage(nominee ? L10n.t('নমিনির ছবি') : L10n.t('সদস্যের ছবি'), { source, square: true }).catch(() => null);
     if (path && p.mounted.current) set(nominee ? 'nomineePhotoPath' : 'photoPath', path);
   };
 

@@ -23,6 +23,7 @@ import { PermissionGate } from '@/shared/widgets/permission_gate';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { SectionHeader } from '@/shared/widgets/section_header';
 import { showSnack } from '@/core/ui/snack_host';
+import { memberLabelSheet, memberPurgeFlow } from '../widgets/member_sheets';
 import { showConfirmDialog } from '@/shared/widgets/confirm_dialog';
 import { openOverlay } from '@/core/ui/overlay_host';
 import { completeRoute, pushForResult, routeArguments, useRouteResult } from '@/shared/navigation/route_result';
@@ -164,8 +165,9 @@ export function MemberProfileScreen(): React.JSX.Element {
     const account = typeof profile?.account === 'number' ? Math.trunc(profile.account) : Number.parseInt(txt(profile?.account), 10);
     if (!Number.isFinite(account)) return;
     const area = obj(profile?.area);
-    void import('../widgets/member_label_sheet')
-      .then((m) => m.showMemberLabelSheet(store, account, txt(area.name) || null, txt(profile?.mobile) || null, txt(profile?.name)))
+    void memberLabelSheet
+      .open(store)
+      .then((m) => m?.showMemberLabelSheet(store, account, txt(area.name) || null, txt(profile?.mobile) || null, txt(profile?.name)))
       .catch(() => showSnack(store, L10n.t('প্রিন্ট করা যায়নি'), 'error'));
   };
 
@@ -317,8 +319,9 @@ function ProfileBody({
   };
 
   const purge = async () => {
-    const { runMemberPurgeFlow } = await import('../widgets/member_purge_flow');
-    const purged = await runMemberPurgeFlow(store, memberId, name, () => mounted.current);
+    const flow = await memberPurgeFlow.open(store);
+    if (flow == null) return;
+    const purged = await flow.runMemberPurgeFlow(store, memberId, name, () => mounted.current);
     if (purged && mounted.current) close();
   };
 
