@@ -19,10 +19,12 @@ import { FilterSelect } from '../widgets/filter_select';
 import { ModuleChip, REPORT_HUES, ReportCard, ReportEmptyState, ReportErrorView, ReportOfflineNotice, ReportRangeChip, ReportShareButton, withProgressDialog } from '../widgets/report_kit';
 import type { DeleteLog, DeleteLogPage } from '../../data/delete_log_records';
 import { useReport } from '../../application/use_report';
+import type { KeptLoadable } from '@/core/providers/kept_load';
 import { deleteLogKey, deleteLogReportProvider, type DeleteLogQuery } from '../../application/delete_log_providers';
 import { messageOf } from '@/core/network/api_exception';
 import { useAccent } from '@/core/theme/theme_accent';
 import { pickDateRange } from '@/shared/widgets/date_range_picker';
+import { KeptLoadNotice } from '@/shared/widgets/kept_load_notice';
 
 /** Deletes are told in red: the icons in the red itself, texts in its shade that reads. */
 const RED = REPORT_HUES.red;
@@ -143,7 +145,7 @@ export function DeleteLogsScreen(): React.JSX.Element {
       ) : r.error != null || r.data == null ? (
         <ReportErrorView error={r.error} />
       ) : (
-        <Body page={r.data} format={format} refreshing={r.refreshing} onRefresh={() => void r.refresh()} />
+        <Body page={r.data} format={format} refreshing={r.refreshing} onRefresh={() => void r.refresh()} notice={r.notice} />
       )}
       <View style={styles.bar}>
         <Pressable accessibilityRole="button" onPress={() => void openHtml()} style={[styles.barButton, [styles.primary, { backgroundColor: css(accent.primary) }]]} testID="delete-logs-print-bar">
@@ -163,10 +165,11 @@ export function DeleteLogsScreen(): React.JSX.Element {
   );
 }
 
-function Body({ page, format, refreshing, onRefresh }: { page: DeleteLogPage; format: MoneyFormatSettings; refreshing: boolean; onRefresh: () => void }) {
+function Body({ page, format, refreshing, onRefresh, notice }: { page: DeleteLogPage; format: MoneyFormatSettings; refreshing: boolean; onRefresh: () => void; notice: KeptLoadable<DeleteLogPage> }) {
   const accent = useAccent();
   return (
-    <ScrollView focusable contentContainerStyle={styles.list} refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[css(accent.primary)]} />}>
+    <ScrollView focusable contentContainerStyle={styles.list} refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[css(accent.primary)]} />} testID="delete-logs-body">
+      <KeptLoadNotice load={notice} onRetry={onRefresh} pulling={refreshing} testID="report-kept" />
       {page.cached ? <ReportOfflineNotice /> : null}
       <ReportCard testID="delete-logs-total">
         <View style={styles.row}>
