@@ -365,6 +365,16 @@ function Body({
   const footer = (
     <View>
       {s.loadingMore ? <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} color={css(Palette.grey)} style={styles.more} /> : null}
+      {s.moreError != null && !s.loadingMore ? (
+        <Pressable accessibilityRole="button" onPress={() => void controller.loadMore()} style={styles.moreRetry} testID="bank-more-retry">
+          <AppText align="center" color={Palette.danger}>
+            {L10n.t('আরও লোড করা যায়নি — আবার চেষ্টা করুন')}
+          </AppText>
+          <AppText size={12} align="center" color={Palette.grey}>
+            {s.moreError}
+          </AppText>
+        </Pressable>
+      ) : null}
       {!empty && showsOpeningRow(bank, s) ? <OpeningRow bank={bank} fmt={fmt} /> : null}
     </View>
   );
@@ -386,7 +396,8 @@ function Body({
       ListFooterComponent={footer}
       onScroll={(e) => {
         const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
-        if (contentOffset.y > contentSize.height - layoutMeasurement.height - 300) void controller.loadMore();
+        // After a failed page only the retry at the end asks again, not every scroll.
+        if (s.moreError == null && contentOffset.y > contentSize.height - layoutMeasurement.height - 300) void controller.loadMore();
       }}
       scrollEventThrottle={100}
       renderItem={({ item }) => <TxnRow t={item} fmt={fmt} onVoided={onChanged} />}
@@ -493,4 +504,5 @@ const styles = StyleSheet.create({
   code: { paddingHorizontal: 6, paddingVertical: 1, borderRadius: 6, backgroundColor: css(withOpacity(BANK_BLUE, 0.1)) },
   right: { alignItems: 'flex-end' },
   more: { margin: 12 },
+  moreRetry: { padding: 16, gap: 4 },
 });
