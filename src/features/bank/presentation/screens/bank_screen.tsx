@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import React, { useEffect, useRef, useSyncExternalStore } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 import { useAtomValue, useStore } from 'jotai';
 import { useRoute } from '@react-navigation/native';
@@ -38,6 +38,7 @@ import { BankRequests } from '../../data/bank_requests';
 import { BANK_BLUE, OfflineChip, OFFLINE_ORANGE } from './banks_screen';
 import { GREEN, PURPLE, RED, showBankMoveSheet, showBankTransferSheet } from '../widgets/bank_sheets';
 import { useAccent } from '@/core/theme/theme_accent';
+import { usePull } from '@/core/providers/pull';
 
 export interface BankScreenParams {
   id: string;
@@ -144,12 +145,9 @@ export function BankScreen(): React.JSX.Element {
 
   // Back from a page, or online again, the bank is read again; what is shown stays meanwhile.
   useReadAgain(() => void controller.load());
-  const [pulling, setPulling] = useState(false);
-  const pull = async () => {
-    setPulling(true);
+  const { pulling, pull } = usePull(async () => {
     await controller.load();
-    if (shown.current) setPulling(false);
-  };
+  });
   // A reading again keeps the bank on the page: under the list's indicator when pulled, else
   // under a quiet one; a failed one says so over it.
   const kept: KeptLoadable<unknown> =
