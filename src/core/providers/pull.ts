@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useStore, type Atom, type WritableAtom } from 'jotai';
+import { useStore, type WritableAtom } from 'jotai';
 
 /** What a pull-to-refresh gives its list: the indicator's state and the pull itself. */
 export interface Pull {
@@ -42,7 +42,7 @@ export function usePull(read: () => unknown): Pull {
 }
 
 /** A pull that reads an atom again (set with no value) and waits for its new answer. */
-export function usePullAtom<T>(source: WritableAtom<T | Promise<T>, [], void> & Atom<T | Promise<T>>): Pull {
+export function usePullAtom(source: WritableAtom<unknown, [], void>): Pull {
   const store = useStore();
   return usePull(() => {
     store.set(source);

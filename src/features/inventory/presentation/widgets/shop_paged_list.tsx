@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, StyleSheet, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
 import { FlashList } from '@shopify/flash-list';
 import { L10n } from '@/core/l10n/l10n';
@@ -14,6 +14,7 @@ import type { KeptLoadable } from '@/core/providers/kept_load';
 import { useReadAgain } from '@/shared/navigation/read_again';
 import { KeptLoadNotice } from '@/shared/widgets/kept_load_notice';
 import { BodyCentre } from '@/shared/widgets/body_centre';
+import { usePull } from '@/core/providers/pull';
 
 /** How near the end of what is drawn a scroll asks the next page. */
 const LOAD_MORE_WITHIN_PX = 600;
@@ -78,20 +79,8 @@ export function ShopPagedList<T>({ state, onMore, onReload, readsAgain = true, k
   }, []);
   const retryMore = useCallback(() => more.current(), []);
   const reach = useNearEnd(ask, LOAD_MORE_WITHIN_PX);
-  const [pulling, setPulling] = useState(false);
-  const shown = useRef(true);
-  useEffect(
-    () => () => {
-      shown.current = false;
-    },
-    [],
-  );
-  const pull = () => {
-    const reading = onReload();
-    if (reading == null) return;
-    setPulling(true);
-    void reading.finally(() => shown.current && setPulling(false));
-  };
+  // A reading handed back holds the list's indicator until it settles.
+  const { pulling, pull } = usePull(() => onReload());
   const reload = useRef(onReload);
   reload.current = onReload;
   useReadAgain(() => {
@@ -152,7 +141,7 @@ export function ShopPagedList<T>({ state, onMore, onReload, readsAgain = true, k
         getItemType={(item) => ('row' in item ? (typeOf?.(item.row) ?? 'row') : item.key)}
         contentContainerStyle={contentStyle ?? styles.list}
         keyboardShouldPersistTaps="handled"
-        refreshControl={<RefreshControl refreshing={pulling} onRefresh={pull} colors={[css(accent.primary)]} />}
+        refreshControl={<RefreshControl refreshing={pulling} onRefresh={() => void pull()} colors={[css(accent.primary)]} />}
         {...reach}
         onEndReachedThreshold={1}
         scrollEventThrottle={100}
