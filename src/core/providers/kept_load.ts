@@ -1,6 +1,7 @@
-import { useRef, useState } from 'react';
+import { useRef } from 'react';
 import { useAtomValue, useStore, type Atom, type WritableAtom } from 'jotai';
 import { loadableOf } from './loadable';
+import { usePull } from './pull';
 
 /**
  * A load as a screen shows it, kept across the re-reads of one request: `hasData` with
@@ -38,15 +39,12 @@ export function useKeptLoad<T>(source: Refreshable<T>): KeptLoad<T> {
   const store = useStore();
   const l = useAtomValue(loadableOf(source));
   const kept = useRef<{ source: Refreshable<T>; data: T } | null>(null);
-  const [refreshing, setRefreshing] = useState(false);
+  const { pulling: refreshing, pull: refresh } = usePull(() => {
+    store.set(source);
+    return store.get(source);
+  });
   if (l.state === 'hasData') kept.current = { source, data: l.data };
   const lastGood = kept.current?.source === source ? kept.current.data : null;
-  const refresh = async () => {
-    setRefreshing(true);
-    store.set(source);
-    await store.get(source).catch(() => undefined);
-    setRefreshing(false);
-  };
   // A re-read of the same request (a pull, a return to the page, the connection back) keeps its answer on screen.
   const showOld = (refreshing || l.state === 'loading') && lastGood != null;
   return {

@@ -1,9 +1,9 @@
-import { useState } from 'react';
 import { useStore } from 'jotai';
 import type { AutoDisposeAtom } from '@/core/providers/auto_dispose';
 import type { Loadable } from '@/core/providers/loadable';
 import type { KeptLoadable } from '@/core/providers/kept_load';
 import { useKeptRead } from '@/shared/navigation/read_again';
+import { usePull } from '@/core/providers/pull';
 
 /** A provider that reloads when set, as the books' read-only providers do. */
 type Reloadable<T> = AutoDisposeAtom<Promise<T>>;
@@ -20,14 +20,11 @@ type Reloadable<T> = AutoDisposeAtom<Promise<T>>;
 export function usePulled<T>(source: Reloadable<T>): { load: Loadable<T>; kept: KeptLoadable<T>; pulling: boolean; pull: () => Promise<void>; reload: () => void } {
   const store = useStore();
   const read = useKeptRead<T>(source);
-  const [pulling, setPulling] = useState(false);
   const reload = () => store.set(source);
-  const pull = async () => {
-    setPulling(true);
+  const { pulling, pull } = usePull(() => {
     reload();
-    await store.get(source).catch(() => undefined);
-    setPulling(false);
-  };
+    return store.get(source);
+  });
   const load: Loadable<T> = read.state !== 'hasData' ? read : { state: 'hasData', data: read.data };
   return { load, kept: read, pulling, pull, reload };
 }

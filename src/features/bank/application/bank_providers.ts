@@ -53,13 +53,15 @@ export interface BankDetailState {
   readonly error: string | null;
   /** A read again of an account already shown that failed: the account and rows kept are the ones read before. */
   readonly failed: string | null;
+  /** The next page's reading failed: said at the list's end with a retry, the rows above kept. */
+  readonly moreError: string | null;
   readonly page: number;
   readonly lastPage: number;
   readonly total: number;
   readonly cached: boolean;
 }
 
-export const initialBankDetailState: BankDetailState = { bank: null, rows: [], loading: true, loadingMore: false, error: null, failed: null, page: 1, lastPage: 1, total: 0, cached: false };
+export const initialBankDetailState: BankDetailState = { bank: null, rows: [], loading: true, loadingMore: false, error: null, failed: null, moreError: null, page: 1, lastPage: 1, total: 0, cached: false };
 
 const errorText = (e: unknown): string => messageOf(e);
 
@@ -99,7 +101,7 @@ export class BankDetailController {
   }
 
   private fromDetail(d: BankDetail, cached: boolean): BankDetailState {
-    return { bank: d.bank, rows: d.transactions, page: d.currentPage, lastPage: d.lastPage, total: d.total, loading: false, loadingMore: false, error: null, failed: null, cached };
+    return { bank: d.bank, rows: d.transactions, page: d.currentPage, lastPage: d.lastPage, total: d.total, loading: false, loadingMore: false, error: null, failed: null, moreError: null, cached };
   }
 
   async load(): Promise<void> {
@@ -129,12 +131,12 @@ export class BankDetailController {
   async loadMore(): Promise<void> {
     const s = this.current;
     if (s.loading || s.loadingMore || s.cached || s.page >= s.lastPage) return;
-    this.set({ ...s, loadingMore: true });
+    this.set({ ...s, loadingMore: true, moreError: null });
     try {
       const d = BankDetail.fromJson(await this.api.bank(this.id, s.page + 1));
       this.set({ ...this.current, bank: d.bank, rows: [...this.current.rows, ...d.transactions], loadingMore: false, page: d.currentPage, lastPage: d.lastPage, total: d.total });
     } catch (e) {
-      this.set({ ...this.current, loadingMore: false, error: errorText(e) });
+      this.set({ ...this.current, loadingMore: false, moreError: errorText(e) });
     }
   }
 }

@@ -17,6 +17,7 @@ import { serverText } from '@/core/l10n/server_text';
 import { useAccent } from '@/core/theme/theme_accent';
 import { useReadAgain } from '@/shared/navigation/read_again';
 import { KeptLoadNotice } from '@/shared/widgets/kept_load_notice';
+import { usePull } from '@/core/providers/pull';
 
 type Nav = NativeStackNavigationProp<Record<string, object | undefined>>;
 
@@ -59,7 +60,6 @@ export function NotificationsScreen(): React.JSX.Element {
   const [answer, setAnswer] = useState<Answer | null>(null);
   const [error, setError] = useState<unknown>(null);
   const [rereading, setRereading] = useState(false);
-  const [refreshing, setRefreshing] = useState(false);
   const [unreadOnly, setUnreadOnly] = useState(false);
   const mounted = useRef(true);
   const seq = useRef(0);
@@ -106,11 +106,9 @@ export function NotificationsScreen(): React.JSX.Element {
     await load();
   };
 
-  const refresh = async () => {
-    setRefreshing(true);
+  const { pulling: refreshing, pull: refresh } = usePull(async () => {
     await load();
-    if (mounted.current) setRefreshing(false);
-  };
+  });
 
   const unread = answer?.unread ?? 0;
   return (

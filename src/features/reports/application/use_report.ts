@@ -8,7 +8,11 @@ import { AppDates } from '@/core/utils/app_dates';
 import { useReadAgain } from '@/shared/navigation/read_again';
 import { dateYmd, ymdDate, type Period } from './report_periods';
 
-/** A report's load with what its screen draws: `shown` is the answer, or after a failed re-read of the same request the answer kept, with `notice` to say so over it. */
+/**
+ * A report's load with what its screen draws: `data` (and `shown`) is the answer, or after a
+ * failed re-read of the same request the answer kept, with `notice` to say so over it
+ * (`KeptLoadNotice`); `error` is set only when nothing of this request can be shown.
+ */
 export interface ReportLoad<T> extends KeptLoad<T> {
   shown: T | null;
   failed: unknown;
@@ -38,7 +42,9 @@ export function useReport<T>(source: Refreshable<T>, dispose?: (source: Refresha
   const failed = r.error != null && r.lastGood != null ? r.error : null;
   const shown = r.data ?? (failed != null ? r.lastGood : null);
   const notice: KeptLoadable<T> = shown == null ? { state: 'loading' } : { state: 'hasData', data: shown, rereading: false, failed };
-  return { ...r, shown, failed, notice };
+  // Every screen draws what `data` holds: the figures kept stay drawn, and only a request with
+  // nothing to show draws its error in their place.
+  return { ...r, data: shown, error: shown == null ? r.error : null, shown, failed, notice };
 }
 
 /** The range picker: the start day, then the end day (from the start on), from `first` (1970 unless given) up to `last` (today unless given); null when either is cancelled. */

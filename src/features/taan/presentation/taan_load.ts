@@ -1,8 +1,9 @@
-import { useRef, useState } from 'react';
+import { useRef } from 'react';
 import { useAtomValue, useStore, type Atom, type WritableAtom } from 'jotai';
 import { loadableOf } from '@/core/providers/loadable';
 import type { KeptLoadable } from '@/core/providers/kept_load';
 import { useReadAgain } from '@/shared/navigation/read_again';
+import { usePull } from '@/core/providers/pull';
 
 /** What a taan page shows of one read. */
 export interface TaanLoad<T> {
@@ -32,12 +33,11 @@ export function useTaanLoad<T>(source: WritableAtom<Promise<T>, [], void>, key: 
   const last = useRef<{ key: string; data: T } | null>(null);
   if (l.state === 'hasData') last.current = { key, data: l.data };
   const kept = last.current?.key === key ? last.current.data : null;
-  const [pulling, setPulling] = useState(false);
-  const pull = () => {
-    setPulling(true);
+  const { pulling, pull: pullNow } = usePull(() => {
     store.set(source);
-    void (store.get(source as unknown as Atom<Promise<T>>) as Promise<T>).catch(() => undefined).finally(() => setPulling(false));
-  };
+    return store.get(source as unknown as Atom<Promise<T>>);
+  });
+  const pull = () => void pullNow();
   useReadAgain(() => store.set(source), { onReturn });
   const keptLoad: KeptLoadable<T> =
     l.state === 'hasData'

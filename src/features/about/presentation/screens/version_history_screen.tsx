@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { useAtomValue, useStore } from 'jotai';
 import { L10n } from '@/core/l10n/l10n';
@@ -15,6 +15,7 @@ import { AppTheme, shadowStyle } from '@/core/theme/app_theme';
 import { CONTRIBUTORS, devColor } from '../../data/contributors';
 import { useAccent } from '@/core/theme/theme_accent';
 import { Graphemes } from '@/core/utils/graphemes';
+import { usePull } from '@/core/providers/pull';
 
 const GREEN = Palette.success;
 const AMBER = 0xffef6c00;
@@ -28,19 +29,11 @@ export function VersionHistoryScreen(): React.JSX.Element {
   const accent = useAccent();
   const store = useStore();
   const load = useAtomValue(releases);
-  const [refreshing, setRefreshing] = useState(false);
-  // A pull asks again and keeps its spinner until the new list is in.
-  const refresh = async () => {
-    setRefreshing(true);
+  // A pull asks again and keeps its spinner until the new list is in (it falls back by itself).
+  const { pulling: refreshing, pull: refresh } = usePull(() => {
     store.set(changelogProvider);
-    try {
-      await store.get(changelogProvider);
-    } catch {
-      // The list falls back by itself; nothing to say here.
-    } finally {
-      setRefreshing(false);
-    }
-  };
+    return store.get(changelogProvider);
+  });
   const list = load.state === 'hasData' ? load.data : load.state === 'hasError' ? builtInReleases() : null;
   return (
     <View style={styles.page} testID="version-history-screen">

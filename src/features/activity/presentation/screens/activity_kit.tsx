@@ -9,6 +9,7 @@ import { MaterialIcons, type IconName } from '@/core/theme/icons';
 import { AppColors, Palette, css, iconOf, passingShade, textOn, type Argb } from '@/core/theme/app_colors';
 import { AppText } from '@/core/ui/app_text';
 import { useKeptRead } from '@/shared/navigation/read_again';
+import { usePull } from '@/core/providers/pull';
 import { KeptLoadNotice } from '@/shared/widgets/kept_load_notice';
 import { BodyCentre } from '@/shared/widgets/body_centre';
 import type { JsonMap } from '@/core/network/answer_shapes';
@@ -127,6 +128,12 @@ export function ActivityPage({
   // button, a pull, a return to the page, the connection back) and said over when that read
   // fails; another range starts from loading.
   const l = useKeptRead(source);
+  const store = useStore();
+  // A pull holds the list's indicator until the range's new answer (or its failure) is in.
+  const { pulling, pull } = usePull(() => {
+    onRefresh();
+    return store.get(source);
+  });
   let body: React.ReactNode;
   if (l.state === 'hasData') body = children(l.data);
   else if (l.state === 'hasError')
@@ -147,8 +154,8 @@ export function ActivityPage({
     <View style={activityStyles.page} testID={testID}>
       <GreenAppBar title={title} actions={actions} />
       <RangeBar from={range.from} to={range.to} onRange={onRange} />
-      <KeptLoadNotice load={l} onRetry={onRefresh} testID="activity-kept" />
-      <ScrollView focusable contentContainerStyle={activityStyles.list} refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} />}>
+      <KeptLoadNotice load={l} onRetry={onRefresh} pulling={pulling} testID="activity-kept" />
+      <ScrollView focusable contentContainerStyle={activityStyles.list} refreshControl={<RefreshControl refreshing={pulling} onRefresh={() => void pull()} />} testID="activity-body">
         {body}
       </ScrollView>
     </View>

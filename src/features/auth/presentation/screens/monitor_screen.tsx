@@ -25,6 +25,7 @@ import {
 import { Badge, GreenAppBar, SectionTitle } from '../widgets/admin_kit';
 import { SwipeTabs } from '@/shared/widgets/swipe_tabs';
 import { useAccent } from '@/core/theme/theme_accent';
+import { usePull } from '@/core/providers/pull';
 
 /** The tabs in their order, named for the swipe between them. */
 const SWIPE_KEYS = ['live', 'usage', 'pages'] as const;
@@ -312,19 +313,11 @@ function Empty({ text }: { text: string }): React.JSX.Element {
 }
 
 function UsageTab({ usage, refresh }: { usage: JsonMap | null; refresh: () => Promise<void> }): React.JSX.Element {
-  const [pulling, setPulling] = useState(false);
+  const { pulling, pull } = usePull(() => refresh());
   if (usage == null) return <Spinner />;
   const kpi = mapOf(usage.kpi);
   const now = listOf(usage.now_using);
   const top = listOf(usage.top_users);
-  const pull = async () => {
-    setPulling(true);
-    try {
-      await refresh();
-    } finally {
-      setPulling(false);
-    }
-  };
   return (
     <ScrollView contentContainerStyle={styles.list} refreshControl={<RefreshControl refreshing={pulling} onRefresh={() => void pull()} />} testID="monitor-usage">
       <Kpis

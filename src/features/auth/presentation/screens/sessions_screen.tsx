@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useSetAtom, useStore } from 'jotai';
 import { MaterialIcons } from '@/core/theme/icons';
@@ -19,6 +19,7 @@ import { HelpButton } from '@/shared/help/help_button';
 import { activeSessionsProvider, agoText, durationText, isOnline, keptSessions } from '../../application/device_sessions';
 import { GreenAppBar } from '../widgets/admin_kit';
 import { useAccent } from '@/core/theme/theme_accent';
+import { usePull } from '@/core/providers/pull';
 
 /** The devices signed in to the account: which are online, which is this one, and revoking any. */
 export function SessionsScreen(): React.JSX.Element {
@@ -28,14 +29,11 @@ export function SessionsScreen(): React.JSX.Element {
   // staying meanwhile; a failed reading again says so over them.
   const state = useKeptRead(activeSessionsProvider);
   const refresh = useSetAtom(activeSessionsProvider);
-  const [pulling, setPulling] = useState(false);
 
-  const reload = async () => {
-    setPulling(true);
+  const { pulling, pull: reload } = usePull(async () => {
     refresh();
     await store.get(activeSessionsProvider).catch(() => undefined);
-    setPulling(false);
-  };
+  });
 
   const revoke = async (e: JsonMap) => {
     const name = textForm(e.name) ?? L10n.t('ডিভাইস');

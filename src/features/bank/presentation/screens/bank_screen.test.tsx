@@ -35,4 +35,25 @@ describe('a bank account read again', () => {
     await waitFor(() => expect(screen.queryByTestId('bank-kept-failed')).toBeNull());
     expect(screen.queryByTestId('bank-kept-reading')).toBeNull();
   });
+
+  it('a next page that fails says so at the list\'s end, keeps the rows above, and its retry reads it', async () => {
+    const page = (n: number, id: number) => ok({ data: { id: 1, name: 'সোনালী', opening_balance: 0, balance: 900 }, transactions: [{ id, type: 'deposit', amount: 100 * id, balance_after: 900, date: '2026-12-01' }], meta: { current_page: n, last_page: 2, total: 2 } })();
+    const answers: Answer[] = [page(1, 7), { status: 500, data: { message: 'সার্ভারে সমস্যা' } }, page(2, 3)];
+    const t = scriptedStore({ 'GET /me': ok(me), 'GET /banks/1': () => answers.shift() ?? page(1, 7) });
+    await t.secure.write('auth_token', 't');
+    await t.store.get(authControllerProvider);
+    renderScreen(t.store, 'BankScreen', BankScreen, { params: { id: '1', name: 'সোনালী' } });
+    await screen.findByText(/৭০০/);
+    const nearEnd = { nativeEvent: { contentOffset: { y: 500 }, contentSize: { height: 600 }, layoutMeasurement: { height: 400 } } };
+    act(() => screen.UNSAFE_getByType(FlatList).props.onScroll(nearEnd));
+    const retry = await screen.findByTestId('bank-more-retry');
+    expect(retry).toHaveTextContent(/সার্ভারে সমস্যা/);
+    expect(screen.getByText(/৭০০/)).toBeTruthy();
+    // Scrolling on asks nothing more: only the retry does.
+    act(() => screen.UNSAFE_getByType(FlatList).props.onScroll(nearEnd));
+    expect(answers).toHaveLength(1);
+    fireEvent.press(retry);
+    expect(await screen.findByText(/৩০০/)).toBeTruthy();
+    expect(screen.queryByTestId('bank-more-retry')).toBeNull();
+  });
 });

@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import React, { useEffect, useRef, useSyncExternalStore } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 import { useAtomValue, useStore } from 'jotai';
 import { useRoute } from '@react-navigation/native';
@@ -38,6 +38,7 @@ import { BankRequests } from '../../data/bank_requests';
 import { BANK_BLUE, OfflineChip, OFFLINE_ORANGE } from './banks_screen';
 import { GREEN, PURPLE, RED, showBankMoveSheet, showBankTransferSheet } from '../widgets/bank_sheets';
 import { useAccent } from '@/core/theme/theme_accent';
+import { usePull } from '@/core/providers/pull';
 
 export interface BankScreenParams {
   id: string;
@@ -144,12 +145,9 @@ export function BankScreen(): React.JSX.Element {
 
   // Back from a page, or online again, the bank is read again; what is shown stays meanwhile.
   useReadAgain(() => void controller.load());
-  const [pulling, setPulling] = useState(false);
-  const pull = async () => {
-    setPulling(true);
+  const { pulling, pull } = usePull(async () => {
     await controller.load();
-    if (shown.current) setPulling(false);
-  };
+  });
   // A reading again keeps the bank on the page: under the list's indicator when pulled, else
   // under a quiet one; a failed one says so over it.
   const kept: KeptLoadable<unknown> =
@@ -365,6 +363,16 @@ function Body({
   const footer = (
     <View>
       {s.loadingMore ? <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} color={css(Palette.grey)} style={styles.more} /> : null}
+      {s.moreError != null && !s.loadingMore ? (
+        <Pressable accessibilityRole="button" onPress={() => void controller.loadMore()} style={styles.moreRetry} testID="bank-more-retry">
+          <AppText align="center" color={Palette.danger}>
+            {L10n.t('আরও লোড করা যায়নি — আবার চেষ্টা করুন')}
+          </AppText>
+          <AppText size={12} align="center" color={Palette.grey}>
+            {s.moreError}
+          </AppText>
+        </Pressable>
+      ) : null}
       {!empty && showsOpeningRow(bank, s) ? <OpeningRow bank={bank} fmt={fmt} /> : null}
     </View>
   );
@@ -386,7 +394,8 @@ function Body({
       ListFooterComponent={footer}
       onScroll={(e) => {
         const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
-        if (contentOffset.y > contentSize.height - layoutMeasurement.height - 300) void controller.loadMore();
+        // After a failed page only the retry at the end asks again, not every scroll.
+        if (s.moreError == null && contentOffset.y > contentSize.height - layoutMeasurement.height - 300) void controller.loadMore();
       }}
       scrollEventThrottle={100}
       renderItem={({ item }) => <TxnRow t={item} fmt={fmt} onVoided={onChanged} />}
@@ -493,4 +502,5 @@ const styles = StyleSheet.create({
   code: { paddingHorizontal: 6, paddingVertical: 1, borderRadius: 6, backgroundColor: css(withOpacity(BANK_BLUE, 0.1)) },
   right: { alignItems: 'flex-end' },
   more: { margin: 12 },
+  moreRetry: { padding: 16, gap: 4 },
 });

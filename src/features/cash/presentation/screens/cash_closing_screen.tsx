@@ -28,6 +28,7 @@ import { CashRequests } from '../../data/cash_requests';
 import { cashClosingsProvider, cashOnlineProvider, cashbookKey, cashbookProvider } from '../../application/cash_providers';
 import { EXPENSE, INCOME, cashStyles, useShown, ymd, Permitted } from '../widgets/cash_widgets';
 import { writeError } from './vouchers_screen';
+import { usePull } from '@/core/providers/pull';
 
 /** The strip under the counted total: matched, surplus or shortfall, from counted less the book (taka). */
 export function differenceOf(counted: number, book: number | null): { kind: 'match' | 'surplus' | 'short'; amount: number } | null {
@@ -242,7 +243,10 @@ function HistoryTab() {
   const store = useStore();
   const load = useKeptRead(cashClosingsProvider);
   const format = useAtomValue(moneyFormatProvider);
-  const [refreshing, setRefreshing] = useState(false);
+  const { pulling: refreshing, pull: refresh } = usePull(() => {
+    store.set(cashClosingsProvider);
+    return store.get(cashClosingsProvider);
+  });
   if (load.state === 'loading') return <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={cashStyles.fill} color={css(INCOME)} />;
   if (load.state === 'hasError') {
     return (
@@ -253,12 +257,6 @@ function HistoryTab() {
       </View>
     );
   }
-  const refresh = async () => {
-    setRefreshing(true);
-    store.set(cashClosingsProvider);
-    await store.get(cashClosingsProvider).catch(() => undefined);
-    setRefreshing(false);
-  };
   return (
     <>
       <KeptLoadNotice load={load} pulling={refreshing} onRetry={() => void refresh()} />

@@ -20,6 +20,7 @@ import { cashbookKey, cashbookProvider, readCashbookPage } from '../../applicati
 import { EXPENSE, INCOME, cashStyles, pickCashRange, ymd, Permitted } from '../widgets/cash_widgets';
 import { messageOf } from '@/core/network/api_exception';
 import { useNearEnd } from '@/shared/lists/near_end';
+import { usePull } from '@/core/providers/pull';
 
 export interface Period {
   readonly from: Date;
@@ -56,7 +57,6 @@ function CashbookPage(): React.JSX.Element {
   const key = cashbookKey(ymd(period.from), ymd(period.to));
   const bookAtom = cashbookProvider(key);
   const load = useKeptRead(bookAtom);
-  const [refreshing, setRefreshing] = useState(false);
 
   const today = AppDates.today;
   const on = selectedPresets(period, today);
@@ -68,16 +68,14 @@ function CashbookPage(): React.JSX.Element {
     const picked = await pickCashRange(store, period, AppDates.today);
     if (picked) choose(picked);
   };
-  const refresh = async () => {
-    setRefreshing(true);
+  const { pulling: refreshing, pull: refresh } = usePull(async () => {
     store.set(bookAtom);
     try {
       await store.get(bookAtom);
     } catch {
       // the error view shows it
     }
-    setRefreshing(false);
-  };
+  });
   const p = presets(today);
   const shownBook = load.state === 'hasData' ? load.data : null;
 

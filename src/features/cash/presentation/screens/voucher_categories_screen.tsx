@@ -26,6 +26,7 @@ import { writeError } from './vouchers_screen';
 import { autoDisposeAtom } from '@/core/providers/auto_dispose';
 import { useKeptRead } from '@/shared/navigation/read_again';
 import { KeptLoadNotice } from '@/shared/widgets/kept_load_notice';
+import { usePull } from '@/core/providers/pull';
 
 /** The chart heads a voucher head may post to; no saved copy. */
 export const voucherLedgerAccountsProvider = autoDisposeAtom(async (get): Promise<LedgerAccountOption[]> => CashRead.list(await get(apiClientProvider).voucherLedgerAccounts()).map(LedgerAccountOption.fromJson));
@@ -55,7 +56,6 @@ function VoucherCategoriesPage(): React.JSX.Element {
   const load = useKeptRead(voucherCategoriesProvider);
   const ledgerLoad = useAtomValue(loadableOf(voucherLedgerAccountsProvider));
   const options = ledgerLoad.state === 'hasData' ? ledgerLoad.data : [];
-  const [refreshing, setRefreshing] = useState(false);
   const color = typeColor(type);
   const snack = (text: string, bad: boolean) => {
     if (shown.current) showSnack(store, text, bad ? 'error' : 'plain');
@@ -64,11 +64,9 @@ function VoucherCategoriesPage(): React.JSX.Element {
     store.set(voucherCategoriesProvider);
     await store.get(voucherCategoriesProvider).catch(() => undefined);
   };
-  const pull = async () => {
-    setRefreshing(true);
+  const { pulling: refreshing, pull } = usePull(async () => {
     await refresh();
-    setRefreshing(false);
-  };
+  });
   const failed = async (e: unknown) => {
     if (!(e instanceof ApiException)) throw e;
     void AppFeedback.danger();

@@ -39,6 +39,7 @@ import { CashRequests } from '../../data/cash_requests';
 import { reloadVoucherLists, voucherCategoriesProvider, voucherQueryKey, vouchersControllerProvider, type VoucherQuery } from '../../application/cash_providers';
 import { EXPENSE, INCOME, ORANGE, PURPLE, StatusPill, askText, cashStyles, pickCashRange, pickFromSheet, typeColor, useShown, ymd, Permitted } from '../widgets/cash_widgets';
 import { useAccent } from '@/core/theme/theme_accent';
+import { usePull } from '@/core/providers/pull';
 
 export interface VouchersParams {
   /** True opens the expense tab, false the income tab. */
@@ -221,7 +222,6 @@ function VoucherList({ query }: { query: VoucherQuery }) {
   const atoms = vouchersControllerProvider(voucherQueryKey(query));
   const state = useAtomValue(atoms.state);
   const format = useAtomValue(moneyFormatProvider);
-  const [refreshing, setRefreshing] = useState(false);
   const controller = () => store.get(atoms.controller);
   // Back from a voucher, the app in front again or the connection back: the list is read again under what shows.
   useReadAgain(() => void controller().load({ keepItems: true }));
@@ -233,11 +233,9 @@ function VoucherList({ query }: { query: VoucherQuery }) {
     if (!moreFailed.current) void store.get(atoms.controller).loadMore();
   }, LOAD_MORE_WITHIN_PX);
   // A pull keeps the rows under the indicator until page 1 is back.
-  const refresh = async () => {
-    setRefreshing(true);
+  const { pulling: refreshing, pull: refresh } = usePull(async () => {
     await controller().load({ keepItems: true });
-    setRefreshing(false);
-  };
+  });
   if (state.loading) return <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={cashStyles.fill} color={css(accent.primary)} testID="vouchers-loading" />;
   if (state.error != null && state.items.length === 0) {
     return (

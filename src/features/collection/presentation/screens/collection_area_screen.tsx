@@ -23,6 +23,7 @@ import { Digits } from '@/core/utils/digits';
 import { useAccent } from '@/core/theme/theme_accent';
 import { useKeptRead } from '@/shared/navigation/read_again';
 import { KeptLoadNotice } from '@/shared/widgets/kept_load_notice';
+import { usePull } from '@/core/providers/pull';
 
 const pad = (n: number, w = 2) => String(n).padStart(w, '0');
 /** A date's calendar fields as year-month-day. */
@@ -78,7 +79,10 @@ export function CollectionAreaScreen(): React.JSX.Element {
   const [date, setDate] = useState(() => AppDates.today);
   const [digits, setDigits] = useState('');
   const [busy, setBusy] = useState(false);
-  const [refreshing, setRefreshing] = useState(false);
+  const { pulling: refreshing, pull: pullAreas } = usePull(() => {
+    refreshAreas();
+    return store.get(collectionAreasProvider);
+  });
   const shown = useRef(true);
   useEffect(
     () => () => {
@@ -148,11 +152,7 @@ export function CollectionAreaScreen(): React.JSX.Element {
         refreshControl={
           <RefreshControl
             refreshing={refreshing}
-            onRefresh={() => {
-              setRefreshing(true);
-              refreshAreas();
-              void store.get(collectionAreasProvider).finally(() => shown.current && setRefreshing(false));
-            }}
+            onRefresh={() => void pullAreas()}
           />
         }
         renderItem={({ item }) => (

@@ -33,6 +33,7 @@ import { messageOf } from '@/core/network/api_exception';
 import { useAccent } from '@/core/theme/theme_accent';
 import { useKeptRead } from '@/shared/navigation/read_again';
 import { KeptLoadNotice } from '@/shared/widgets/kept_load_notice';
+import { usePull } from '@/core/providers/pull';
 
 /** The staged card's green frame, a mark that reads as it is. */
 const GREEN_MARK = 0xff1e9e4a;
@@ -132,7 +133,10 @@ export function CollectionRosterScreen(): React.JSX.Element {
   const batch = useCollectionBatch();
   const [search, setSearch] = useState(p.initialSearch ?? '');
   const [saving, setSaving] = useState(false);
-  const [refreshing, setRefreshing] = useState(false);
+  const { pulling: refreshing, pull: pullRoster } = usePull(() => {
+    refresh();
+    return store.get(rosterAtom);
+  });
   const autoOpened = useRef(false);
   const shown = useRef(true);
   useEffect(
@@ -234,11 +238,7 @@ export function CollectionRosterScreen(): React.JSX.Element {
             refreshControl={
               <RefreshControl
                 refreshing={refreshing}
-                onRefresh={() => {
-                  setRefreshing(true);
-                  refresh();
-                  void store.get(rosterAtom).finally(() => shown.current && setRefreshing(false));
-                }}
+                onRefresh={() => void pullRoster()}
               />
             }
             renderItem={({ item }) => <MemberCard member={item} staged={batch.entryFor(item.id)} refusal={collectionBatch.refusalFor(item.id)} onPress={() => void openMember(item)} />}

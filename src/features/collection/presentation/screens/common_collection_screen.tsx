@@ -36,6 +36,7 @@ import { mayCollect } from './collection_area_screen';
 import { mayPickMethod } from './collection_roster_screen';
 import { Digits } from '@/core/utils/digits';
 import { useAccent } from '@/core/theme/theme_accent';
+import { usePull } from '@/core/providers/pull';
 
 type Json = Record<string, unknown>;
 const isObject = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -342,7 +343,6 @@ function RecentCollections() {
   // Opened offline (a failed read shows no rows), the list is read again once the connection
   // returns, and on a return to the page; the rows shown stay under the indicator meanwhile.
   const load = useKeptRead(collectionRecentProvider);
-  const [pulling, setPulling] = useState(false);
   const shown = useRef(true);
   useEffect(
     () => () => {
@@ -350,17 +350,14 @@ function RecentCollections() {
     },
     [],
   );
-  const refresh = () => {
-    setPulling(true);
+  const { pulling, pull: refresh } = usePull(() => {
     readAgain();
-    void Promise.resolve(store.get(collectionRecentProvider))
-      .catch(() => undefined)
-      .finally(() => shown.current && setPulling(false));
-  };
+    return store.get(collectionRecentProvider);
+  });
   if (load.state === 'loading') return <ActivityIndicator style={styles.center} color={css(accent.primary)} accessibilityLabel={L10n.t('লোড হচ্ছে')} />;
   // The hint too can be pulled: it asks the server again.
   const hint = (t: string, failure?: unknown) => (
-    <ScrollView focusable contentContainerStyle={styles.centerGrow} refreshControl={<RefreshControl refreshing={pulling} onRefresh={() => refresh()} />} testID="common-recent-hint">
+    <ScrollView focusable contentContainerStyle={styles.centerGrow} refreshControl={<RefreshControl refreshing={pulling} onRefresh={() => void refresh()} />} testID="common-recent-hint">
       <MaterialIcons name="dialpad" size={40} color={css(Palette.grey)} />
       <AppText color={Palette.grey} style={styles.centerText}>
         {t}
@@ -370,7 +367,7 @@ function RecentCollections() {
           <AppText color={Palette.danger} style={styles.centerText} testID="common-recent-error">
             {messageOf(failure)}
           </AppText>
-          <Pressable accessibilityRole="button" disabled={pulling} onPress={refresh} style={[styles.retry, { borderColor: css(accent.primary) }]} testID="common-recent-retry">
+          <Pressable accessibilityRole="button" disabled={pulling} onPress={() => void refresh()} style={[styles.retry, { borderColor: css(accent.primary) }]} testID="common-recent-retry">
             <MaterialIcons name="refresh" size={20} color={css(accent.primary)} />
             <AppText bold color={accent.primary}>
               {L10n.t('আবার চেষ্টা করুন')}
@@ -388,18 +385,18 @@ function RecentCollections() {
   if (rows.length === 0)
     return (
       <View style={styles.flex}>
-        <KeptLoadNotice load={load} pulling={pulling} onRetry={refresh} />
+        <KeptLoadNotice load={load} pulling={pulling} onRetry={() => void refresh()} />
         {hint(L10n.t('আজ এখনো কোনো আদায় হয়নি।\nনিচে সদস্য নং লিখে আদায় করুন।'))}
       </View>
     );
   return (
     <View style={styles.flex}>
-    <KeptLoadNotice load={load} pulling={pulling} onRetry={refresh} />
+    <KeptLoadNotice load={load} pulling={pulling} onRetry={() => void refresh()} />
     <FlatList
       focusable
       data={rows}
       keyExtractor={(_, i) => String(i)}
-      refreshControl={<RefreshControl refreshing={pulling} onRefresh={refresh} />}
+      refreshControl={<RefreshControl refreshing={pulling} onRefresh={() => void refresh()} />}
       ListHeaderComponent={
         <View style={[styles.row, styles.recentHead]}>
           <MaterialIcons name="history" size={20} color={css(Palette.grey)} />

@@ -1,4 +1,4 @@
-import React, { createContext, memo, useContext, useEffect, useRef, useState } from 'react';
+import React, { createContext, memo, useContext, useEffect, useRef } from 'react';
 import { ActivityIndicator, Animated, Platform, Pressable, RefreshControl, ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import { useAtomValue, useStore } from 'jotai';
@@ -37,6 +37,7 @@ import { AdsCarousel } from '@/features/learning/presentation/widgets/ads_carous
 import { WalletHomeCard, refreshWalletCard } from '@/features/staff_wallet/presentation/widgets/wallet_home_card';
 import { useOnResume } from '@/core/platform/app_lifecycle';
 import { ScreenLoadFailed, lazyPart } from '@/core/navigation/lazy_screen';
+import { usePull } from '@/core/providers/pull';
 
 // The charts library arrives with the charts block, not with the home.
 const chartsModule = () => import('../widgets/home_charts');
@@ -89,21 +90,15 @@ export const DashboardScreen = memo(function DashboardScreen({ onQuickAction }: 
   const insets = useSafeAreaInsets();
   const online = useAtomValue(onlineLoadable);
   const launch = useLaunch();
-  const [refreshing, setRefreshing] = useState(false);
+  const { pulling: refreshing, pull: onRefresh } = usePull(async () => {
+    await authController(store).refreshSession().catch(() => undefined);
+    store.set(noticeTickerProvider);
+    store.set(dashboardProvider);
+    await store.get(dashboardProvider);
+  });
   // Figures read offline (or not at all) are read again once the connection returns or Home is back in view.
   useReadAgain(() => refreshHome(store));
 
-  const onRefresh = async () => {
-    setRefreshing(true);
-    try {
-      await authController(store).refreshSession().catch(() => undefined);
-      store.set(noticeTickerProvider);
-      store.set(dashboardProvider);
-      await store.get(dashboardProvider).catch(() => undefined);
-    } finally {
-      setRefreshing(false);
-    }
-  };
 
   return (
     <ScrollView

@@ -18,6 +18,7 @@ import { apiClientProvider } from '@/core/providers/providers';
 import { moneyFormatProvider } from '@/features/settings/application/settings_rules';
 import { errorText } from './dashboard_screen';
 import { useAppNavigation } from '@/shared/navigation/app_navigation';
+import { usePull } from '@/core/providers/pull';
 
 /** The later pages read for one first page: a new first page starts them again. */
 interface LaterPages {
@@ -45,7 +46,6 @@ export function TodayCollectibleScreen(): React.JSX.Element {
   const failedOver = answer?.kind === 'failed' && lastDay.current != null ? answer.error : null;
   const api = useAtomValue(apiClientProvider);
   const format = useAtomValue(moneyFormatProvider);
-  const [refreshing, setRefreshing] = useState(false);
   const [later, setLater] = useState<LaterPages | null>(null);
   const [loadingMore, setLoadingMore] = useState(false);
   const busy = useRef(false);
@@ -68,12 +68,10 @@ export function TodayCollectibleScreen(): React.JSX.Element {
       setLoadingMore(false);
     }
   };
-  const refresh = async () => {
-    setRefreshing(true);
+  const { pulling: refreshing, pull: refresh } = usePull(async () => {
     readAgain();
     await store.get(todayCollectibleProvider);
-    setRefreshing(false);
-  };
+  });
   let body: React.ReactNode;
   if (l.state === 'loading' && !refreshing)
     body = (

@@ -31,6 +31,7 @@ import { DirectorRequests, type DirectorDetail, type DirectorTransaction } from 
 import { directorDetailProvider, directorsChangedProvider } from '../../application/director_providers';
 import { showDirectorMoneySheet } from '../widgets/director_money_sheet';
 import { DIR_BLUE, DIR_GREEN, DIR_RED, DirectorAvatar, loadErrorText, methodLabel } from '../widgets/director_kit';
+import { usePull } from '@/core/providers/pull';
 
 export interface DirectorDetailParams {
   id: string;
@@ -54,7 +55,10 @@ function DirectorDetailBody(): React.JSX.Element {
   // In front again or online again, the director is read again, the one shown staying meanwhile;
   // a failed reading again says so over it.
   const load = useKeptRead(directorDetailProvider(id));
-  const [refreshing, setRefreshing] = useState(false);
+  const { pulling: refreshing, pull } = usePull(() => {
+    reload();
+    return store.get(directorDetailProvider(id));
+  });
   const [busy, setBusy] = useState(false);
   const shown = useRef(true);
   useEffect(
@@ -66,12 +70,6 @@ function DirectorDetailBody(): React.JSX.Element {
   );
   const isShown = () => shown.current;
   const reload = () => store.set(directorDetailProvider(id));
-  const pull = async () => {
-    setRefreshing(true);
-    reload();
-    await store.get(directorDetailProvider(id)).catch(() => undefined);
-    if (isShown()) setRefreshing(false);
-  };
   const detail = load.state === 'hasData' ? load.data : null;
 
   const money = async (d: DirectorDetail, deposit: boolean) => {

@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useRef } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import ReorderableList, { useReorderableDrag, type ReorderableListReorderEvent } from 'react-native-reorderable-list';
@@ -24,6 +24,7 @@ import { directorsChangedProvider, useDirectorList, type DirectorListState } fro
 import { useListSearch } from '@/shared/lists/filtered_list';
 import { SearchField } from '@/shared/widgets/search_field';
 import { ChoiceChips, DIR_BLUE, DirectorAvatar } from '../widgets/director_kit';
+import { usePull } from '@/core/providers/pull';
 
 const STATUSES = [
   ['all', 'সব'],
@@ -106,12 +107,9 @@ function Body({
   onNew: () => void;
   onReorder: (e: ReorderableListReorderEvent) => void;
 }): React.JSX.Element {
-  const [refreshing, setRefreshing] = useState(false);
-  const refresh = async () => {
-    setRefreshing(true);
+  const { pulling: refreshing, pull: refresh } = usePull(async () => {
     await onRefresh();
-    setRefreshing(false);
-  };
+  });
   if (state.loading) {
     return (
       <View style={styles.center}>

@@ -27,6 +27,7 @@ import { useShown, ymd, Permitted } from '@/features/cash/presentation/widgets/c
 import { useAccent } from '@/core/theme/theme_accent';
 import { useKeptRead } from '@/shared/navigation/read_again';
 import { KeptLoadNotice } from '@/shared/widgets/kept_load_notice';
+import { usePull } from '@/core/providers/pull';
 
 const RED: Argb = 0xffc62828;
 const AMBER: Argb = Palette.warning;
@@ -76,14 +77,11 @@ function PayablesPage(): React.JSX.Element {
   const load = useKeptRead(payablesProvider);
   const session = useAtomValue(sessionProvider) as Session | null;
   const canPay = session?.can('vouchers.create') === true;
-  const [refreshing, setRefreshing] = useState(false);
   const today = ymd(AppDates.today);
-  const refresh = async () => {
-    setRefreshing(true);
+  const { pulling: refreshing, pull: refresh } = usePull(async () => {
     store.set(payablesProvider);
     await store.get(payablesProvider).catch(() => undefined);
-    setRefreshing(false);
-  };
+  });
   let body: React.ReactNode;
   if (load.state === 'loading') body = <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.center} color={css(RED)} />;
   else if (load.state === 'hasError') {

@@ -23,6 +23,7 @@ import { FeatureStatusChip } from '../feature_status';
 import { useAccent } from '@/core/theme/theme_accent';
 import { BodyCentre } from '@/shared/widgets/body_centre';
 import { KeptLoadNotice } from '@/shared/widgets/kept_load_notice';
+import { usePull } from '@/core/providers/pull';
 
 type Json = Record<string, unknown>;
 
@@ -129,12 +130,9 @@ export function FeatureBoardScreen(): React.JSX.Element {
 
   // Back from a request (a vote or a reply changes it), in front again or online again: read again.
   useReadAgain(() => void load());
-  const [pulling, setPulling] = useState(false);
-  const pull = async () => {
-    setPulling(true);
+  const { pulling, pull } = usePull(async () => {
     await load();
-    if (shown.current) setPulling(false);
-  };
+  });
   const open = (r: Json) => navigation.push('FeatureDetailScreen', { id: count(r.id) });
 
   const compose = async () => {
@@ -302,7 +300,6 @@ export function FeatureDetailScreen({ route }: { route: { params?: FeatureDetail
   const [request, setRequest] = useState<Json | null>(null);
   // The last read's failure: over a request shown before it is said above it, which stays.
   const [failed, setFailed] = useState<{ error: unknown } | null>(null);
-  const [pulling, setPulling] = useState(false);
   const [, rerender] = useState(0);
   const busy = useRef(false);
 
@@ -316,11 +313,9 @@ export function FeatureDetailScreen({ route }: { route: { params?: FeatureDetail
       if (shown.current) setFailed({ error: e });
     }
   };
-  const pull = async () => {
-    setPulling(true);
+  const { pulling, pull } = usePull(async () => {
     await load();
-    if (shown.current) setPulling(false);
-  };
+  });
   useEffect(() => {
     void load();
     // eslint-disable-next-line react-hooks/exhaustive-deps

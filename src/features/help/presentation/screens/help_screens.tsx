@@ -21,6 +21,7 @@ import { topicCount, visibleSections } from '../../application/manual_search';
 import { MANUAL_SECTIONS } from '../../data/manual_sections';
 import { useAccent } from '@/core/theme/theme_accent';
 import { AppTheme, shadowStyle } from '@/core/theme/app_theme';
+import { usePull } from '@/core/providers/pull';
 
 type Json = Readonly<Record<string, unknown>>;
 
@@ -39,19 +40,11 @@ export function VideoTutorialsScreen(): React.JSX.Element {
   if (load.state !== 'loading') failedBefore.current = load.state === 'hasError';
   const last: { data: Json[] } | { error: true } | null = load.state === 'hasData' ? { data: load.data as Json[] } : load.state === 'hasError' || failedBefore.current ? { error: true } : null;
   const retry = () => store.set(tutorialVideosProvider);
-  const [refreshing, setRefreshing] = useState(false);
-  // A pull keeps its spinner until the new list (or its failure) is in.
-  const refresh = async () => {
-    setRefreshing(true);
+  // A pull keeps its spinner until the new list (or its failure, shown in place of the list) is in.
+  const { pulling: refreshing, pull: refresh } = usePull(() => {
     retry();
-    try {
-      await store.get(tutorialVideosProvider);
-    } catch {
-      // The error shows in place of the list.
-    } finally {
-      if (shown.current) setRefreshing(false);
-    }
-  };
+    return store.get(tutorialVideosProvider);
+  });
 
   let body: React.ReactNode;
   if (last == null) body = <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.flex} color={css(accent.primary)} testID="videos-loading" />;

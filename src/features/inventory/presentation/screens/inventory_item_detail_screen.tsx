@@ -208,6 +208,8 @@ export function InventoryItemDetailScreen(): React.JSX.Element {
             state={moves}
             onMore={() => void movesList.loadMore()}
             onReload={refresh}
+            // The page's own read again (its figures and these movements together) is the one a return asks.
+            readsAgain={false}
             keyOf={(t) => invText(t, 'uuid')}
             renderRow={(t) => <TxnRow t={t} busy={busy} onVoid={() => void voidTxn(invText(t, 'uuid'))} />}
             emptyText={L10n.t('কোনো লেনদেন নেই')}

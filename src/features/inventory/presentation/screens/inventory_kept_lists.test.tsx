@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { authControllerProvider } from '@/core/auth/auth_controller';
 import { ok, renderScreen, scriptedStore, type Routes } from '@/features/auth/presentation/testing/screen_harness';
 import { TestNetworkState } from '@/core/platform/network_state';
@@ -59,6 +59,23 @@ describe('a shop list read again', () => {
     await screen.findByText('ইন্টারনেট কানেকশন নেই');
     expect(screen.queryByTestId('supplier-row-s-1')).toBeNull();
     expect(screen.queryByTestId('kept-load-failed')).toBeNull();
+  });
+
+  it('back from its history, reads the item and its movements once each', async () => {
+    const item = { uuid: 'it-1', name: 'চাল', type: 'product', unit: 'কেজি', stock_qty: 4, avg_cost: 5000, sell_price: 6000, stock_value: 20000 };
+    const t = await signedIn({ 'GET /inventory-items/it-1': ok({ data: item }), 'GET /inventory-items/it-1/movements': ok({ data: [], meta: {} }) });
+    const { nav } = renderScreen(t.store, 'InventoryItemDetailScreen', InventoryItemDetailScreen, { params: { itemUuid: 'it-1' }, standIns: ['InventoryStockHistoryScreen'] });
+    await screen.findByTestId('item-stock');
+    const asks = (key: string) => t.calls.filter((c) => c.key === key).length;
+    expect([asks('GET /inventory-items/it-1'), asks('GET /inventory-items/it-1/movements')]).toEqual([1, 1]);
+    fireEvent.press(screen.getByTestId('item-history'));
+    await waitFor(() => expect(nav.getCurrentRoute()?.name).toBe('InventoryStockHistoryScreen'));
+    act(() => nav.goBack());
+    await waitFor(() => expect(asks('GET /inventory-items/it-1/movements')).toBe(2));
+    await screen.findByTestId('item-stock');
+    // Settled: nothing more is asked once the page is current.
+    await act(() => new Promise((r) => setTimeout(r, 200)));
+    expect([asks('GET /inventory-items/it-1'), asks('GET /inventory-items/it-1/movements')]).toEqual([2, 2]);
   });
 
   it('opened offline, reads the item by itself once the connection returns', async () => {

@@ -1,5 +1,5 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, RefreshControl, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import React, { useCallback, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, RefreshControl, StyleSheet, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
 import { FlashList } from '@shopify/flash-list';
 import { L10n } from '@/core/l10n/l10n';
 import type { IconName } from '@/core/theme/icons';
@@ -13,6 +13,8 @@ import { useAccent } from '@/core/theme/theme_accent';
 import type { KeptLoadable } from '@/core/providers/kept_load';
 import { useReadAgain } from '@/shared/navigation/read_again';
 import { KeptLoadNotice } from '@/shared/widgets/kept_load_notice';
+import { BodyCentre } from '@/shared/widgets/body_centre';
+import { usePull } from '@/core/providers/pull';
 
 /** How near the end of what is drawn a scroll asks the next page. */
 const LOAD_MORE_WITHIN_PX = 600;
@@ -79,25 +81,23 @@ export function ShopPagedList<T>({ state, onMore, onReload, readsAgain = true, k
   }, []);
   const retryMore = useCallback(() => more.current(), []);
   const reach = useNearEnd(ask, LOAD_MORE_WITHIN_PX);
-  const [pulling, setPulling] = useState(false);
-  const shown = useRef(true);
-  useEffect(
-    () => () => {
-      shown.current = false;
-    },
-    [],
-  );
-  const pull = () => {
-    const reading = onReload();
-    if (reading == null) return;
-    setPulling(true);
-    void reading.finally(() => shown.current && setPulling(false));
-  };
+  // A reading handed back holds the list's indicator until it settles.
+  const { pulling, pull } = usePull(() => onReload());
   const reload = useRef(onReload);
   reload.current = onReload;
   useReadAgain(() => {
     if (readsAgain) void reload.current();
   });
+  // The room under the header, so that the first page's spinner or failure stands in its middle.
+  const [room, setRoom] = useState({ body: 0, head: 0 });
+  const onBody = (e: LayoutChangeEvent) => {
+    const body = e.nativeEvent.layout.height;
+    setRoom((r) => (r.body === body ? r : { ...r, body }));
+  };
+  const onHead = (e: LayoutChangeEvent) => {
+    const head = e.nativeEvent.layout.height;
+    setRoom((r) => (r.head === head ? r : { ...r, head }));
+  };
   const first = state.loading && state.items.length === 0 ? 'loading' : state.error != null && state.items.length === 0 ? 'failed' : null;
   const loadingView = (
     <View style={styles.center} testID={`${testID}-loading`}>
@@ -119,7 +119,9 @@ export function ShopPagedList<T>({ state, onMore, onReload, readsAgain = true, k
       )}
     </View>
   );
-  if (first != null && header == null) return first === 'loading' ? loadingView : failedView;
+  if (first != null && header == null) return <BodyCentre>{first === 'loading' ? loadingView : failedView}</BodyCentre>;
+  const padTop = ((p: ViewStyle) => Number(p.paddingTop ?? p.paddingVertical ?? p.padding ?? 0))(StyleSheet.flatten(contentStyle ?? styles.list));
+  const underHead = { minHeight: Math.max(0, room.body - room.head - padTop), justifyContent: 'center' as const };
   // Rows kept through a re-read: a quiet indicator over them while it runs, and once it failed a
   // line over them that says so, with a retry.
   const kept: KeptLoadable<readonly T[]> | null = first != null ? null : { state: 'hasData', data: state.items, rereading: state.rereading || (state.loading && state.items.length > 0), failed: state.error };
@@ -134,7 +136,7 @@ export function ShopPagedList<T>({ state, onMore, onReload, readsAgain = true, k
   else if (state.moreError != null) items.push({ key: 'more-failed' });
   else if (atEnd && (endMark?.(state.items) ?? true)) items.push({ key: 'end' });
   return (
-    <View style={styles.flex}>
+    <View style={styles.flex} onLayout={onBody}>
       {kept != null ? <KeptLoadNotice load={kept} onRetry={onReload} testID={`${testID}-kept`} /> : null}
       <FlashList
         focusable
@@ -143,14 +145,14 @@ export function ShopPagedList<T>({ state, onMore, onReload, readsAgain = true, k
         getItemType={(item) => ('row' in item ? (typeOf?.(item.row) ?? 'row') : item.key)}
         contentContainerStyle={contentStyle ?? styles.list}
         keyboardShouldPersistTaps="handled"
-        refreshControl={<RefreshControl refreshing={pulling} onRefresh={pull} colors={[css(accent.primary)]} />}
+        refreshControl={<RefreshControl refreshing={pulling} onRefresh={() => void pull()} colors={[css(accent.primary)]} />}
         {...reach}
         onEndReachedThreshold={1}
         scrollEventThrottle={100}
         renderItem={({ item, index }) => {
           if ('row' in item) return <View style={styles.gap}>{renderRow(item.row, index)}</View>;
-          if (item.key === 'loading') return loadingView;
-          if (item.key === 'failed') return failedView;
+          if (item.key === 'loading') return <View style={underHead}>{loadingView}</View>;
+          if (item.key === 'failed') return <View style={underHead}>{failedView}</View>;
           if (item.key === 'empty') return <EmptyLine text={emptyText} icon={emptyIcon} testID={`${testID}-empty`} />;
           if (item.key === 'more') return <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.more} color={css(accent.primary)} testID={`${testID}-more`} />;
           if (item.key === 'more-failed') {
@@ -168,7 +170,7 @@ export function ShopPagedList<T>({ state, onMore, onReload, readsAgain = true, k
             </AppText>
           );
         }}
-        ListHeaderComponent={header}
+        ListHeaderComponent={header != null ? <View onLayout={onHead}>{header}</View> : null}
         ListFooterComponent={footer != null && first == null && atEnd ? footer : null}
         testID={testID}
       />
@@ -178,7 +180,7 @@ export function ShopPagedList<T>({ state, onMore, onReload, readsAgain = true, k
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
-  center: { alignItems: 'center', gap: 10, paddingTop: 80, paddingHorizontal: 24 },
+  center: { alignItems: 'center', gap: 10, paddingHorizontal: 24 },
   retry: { paddingHorizontal: 16, paddingVertical: 8, borderRadius: 12, borderWidth: 1, borderColor: css(GREEN) },
   list: { padding: 14, paddingBottom: 120 },
   gap: { marginBottom: 10 },

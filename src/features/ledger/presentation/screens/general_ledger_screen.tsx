@@ -31,6 +31,7 @@ import { confirmAndDeleteTransaction } from '@/features/governance/application/c
 import { refreshHome } from '@/features/dashboard/application/dashboard_figures';
 import { serverText } from '@/core/l10n/server_text';
 import { useAccent } from '@/core/theme/theme_accent';
+import { usePull } from '@/core/providers/pull';
 
 type Row = Record<string, unknown>;
 export type LedgerType = 'all' | 'received' | 'payment';
@@ -136,7 +137,6 @@ export function GeneralLedgerScreen(): React.JSX.Element {
   // The failure of the last first-page reading: over the rows kept when they answer this same
   // type and search, in their place when they answer none.
   const [failed, setFailed] = useState<unknown>(null);
-  const [pulling, setPulling] = useState(false);
   // Which type and search the rows shown answer; a reading for another starts from loading.
   const shownKey = useRef<string | null>(null);
   const generation = useRef(0);
@@ -181,11 +181,9 @@ export function GeneralLedgerScreen(): React.JSX.Element {
       }
     }
   }, [store, type, search]);
-  const pull = async () => {
-    setPulling(true);
+  const { pulling, pull } = usePull(async () => {
     await reload();
-    if (shown.current) setPulling(false);
-  };
+  });
 
   const loadMore = async () => {
     if (busy.current.more || busy.current.first || !hasMore || cursor == null) return;

@@ -1,6 +1,6 @@
 
 
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useRef } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 import { FlashList } from '@shopify/flash-list';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
@@ -33,6 +33,7 @@ import { LoanAccountActions } from '../widgets/loan_account_actions';
 import { LoanRescheduleHistory } from '../widgets/loan_reschedule_history';
 import { LoanScheduleCard } from '../widgets/loan_schedule_card';
 import { LoanTxnEnd, LoanTxnHead, LoanTxnRow } from '../widgets/loan_transaction_rows';
+import { usePull } from '@/core/providers/pull';
 
 export interface LoanAccountParams {
   loanId: string;
@@ -56,7 +57,11 @@ export function LoanAccountScreen(): React.JSX.Element {
   // staying meanwhile; a failed reading again says so over it.
   const load = useKeptRead(detailAtom);
   const refresh = useSetAtom(detailAtom);
-  const [pulling, setPulling] = useState(false);
+  // A pull shows its own indicator over the rows kept until the new reading is in.
+  const { pulling, pull } = usePull(() => {
+    refresh();
+    return store.get(detailAtom);
+  });
   const detail = load.state === 'hasData' ? load.data : null;
   const store = useStore();
   const navigation = useAppNavigation();
@@ -141,13 +146,6 @@ export function LoanAccountScreen(): React.JSX.Element {
     );
     const rows = pages.rows;
     const items: Item[] = [{ key: 'head' }, { key: 'txn-head' }, ...rows.map((txn, index) => ({ key: `txn-${txn.id ?? `at-${index}`}`, txn, index })), { key: 'txn-end' }];
-    // A pull shows its own indicator over the rows kept until the new reading is in.
-    const pull = async () => {
-      setPulling(true);
-      refresh();
-      await store.get(detailAtom).catch(() => undefined);
-      if (shown.current) setPulling(false);
-    };
     const onDeleted = () => {
       store.set(loanDetailProvider(loanId));
       refreshHome(store);

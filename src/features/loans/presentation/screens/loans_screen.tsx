@@ -24,6 +24,7 @@ import { useAccent } from '@/core/theme/theme_accent';
 import { moneyFormatProvider } from '@/features/settings/application/settings_rules';
 import { KeptLoadNotice } from '@/shared/widgets/kept_load_notice';
 import { BodyCentre } from '@/shared/widgets/body_centre';
+import { usePull } from '@/core/providers/pull';
 
 export const SEARCH_DEBOUNCE_MS = 400;
 const STATUSES = [
@@ -139,7 +140,6 @@ function LoanListBody({ status, areaId, search, searchEmpty }: { status: string;
   useReadAgain(() => void controller.load({ keepItems: true }));
   const format = useAtomValue(moneyFormatProvider);
   // A pull keeps the loans shown under the list's own indicator until the new page is in.
-  const [pulling, setPulling] = useState(false);
   const shown = useRef(true);
   useEffect(
     () => () => {
@@ -147,11 +147,9 @@ function LoanListBody({ status, areaId, search, searchEmpty }: { status: string;
     },
     [],
   );
-  const pull = async () => {
-    setPulling(true);
+  const { pulling, pull } = usePull(async () => {
     await controller.load({ keepItems: true });
-    if (shown.current) setPulling(false);
-  };
+  });
   const navigation = useAppNavigation();
   const products = useAtomValue(loadableOf(loanProductsProvider));
   const canApply = useAtomValue(sessionProvider)?.can('loans.apply') === true;

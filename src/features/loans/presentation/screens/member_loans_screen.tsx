@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useStore } from 'jotai';
 import { useRoute } from '@react-navigation/native';
@@ -18,6 +18,7 @@ import { useAppNavigation } from '@/shared/navigation/app_navigation';
 import { useKeptRead } from '@/shared/navigation/read_again';
 import { KeptLoadNotice } from '@/shared/widgets/kept_load_notice';
 import { useAccent } from '@/core/theme/theme_accent';
+import { usePull } from '@/core/providers/pull';
 
 export interface MemberLoansParams {
   memberId: string;
@@ -35,13 +36,10 @@ export function MemberLoansScreen(): React.JSX.Element {
   // What was read stays on screen while it is read again, and after a failed re-read under a line that says so.
   const shownLoad = useKeptRead(listAtom);
   const refresh = () => store.set(listAtom);
-  const [pulling, setPulling] = useState(false);
-  const pull = async () => {
-    setPulling(true);
+  const { pulling, pull } = usePull(async () => {
     refresh();
     await store.get(listAtom).catch(() => undefined);
-    setPulling(false);
-  };
+  });
 
   const apply = async () => {
     const done = await pushForResult<boolean>(navigation, 'LoanApplicationScreen', { memberId, memberName: memberName ?? '' });

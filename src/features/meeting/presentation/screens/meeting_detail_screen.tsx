@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useRef } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useAtomValue, useStore } from 'jotai';
@@ -25,6 +25,7 @@ import { MEETING_BLUE, MEETING_RED, scopeLine, statusColor, type Meeting } from 
 import { meetingDetailProvider } from '../../application/meeting_providers';
 import { Cell, Line, Pill, statusText } from '../widgets/meeting_kit';
 import { canSeeMeetings } from '../../application/meeting_providers';
+import { usePull } from '@/core/providers/pull';
 
 export interface MeetingDetailParams {
   id: string;
@@ -58,13 +59,10 @@ function MeetingDetailBody(): React.JSX.Element {
   );
   const reload = () => store.set(meetingDetailProvider(id));
   // A pull keeps the meeting on screen under the list's own indicator until the new answer is in.
-  const [pulling, setPulling] = useState(false);
-  const pull = async () => {
-    setPulling(true);
+  const { pulling, pull } = usePull(async () => {
     reload();
     await store.get(meetingDetailProvider(id)).catch(() => undefined);
-    if (shown.current) setPulling(false);
-  };
+  });
   const meeting = load.state === 'hasData' ? load.data : null;
 
   const printMinutes = (m: Meeting) => void pushForResult(navigation, 'MeetingMinutesScreen', { meeting: m });

@@ -1,4 +1,4 @@
-import React, { useCallback, useState } from 'react';
+import React, { useCallback } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 import { FlashList } from '@shopify/flash-list';
 import { useAtomValue } from 'jotai';
@@ -21,6 +21,7 @@ import { useListSearch } from '@/shared/lists/filtered_list';
 import { SearchField } from '@/shared/widgets/search_field';
 import { useNearEnd } from '@/shared/lists/near_end';
 import { Chips, Pill, statusText } from '../widgets/meeting_kit';
+import { usePull } from '@/core/providers/pull';
 
 /** How near the list's end the next page is asked for. */
 const LOAD_MORE_WITHIN_PX = 300;
@@ -43,7 +44,6 @@ function MeetingsBody(): React.JSX.Element {
   const navigation = useAppNavigation();
   const { state, controller, reread } = useMeetingList();
   const { text, onSearch, shown } = useListSearch((s) => controller.setSearch(s));
-  const [refreshing, setRefreshing] = useState(false);
   const openForm = async () => {
     if ((await pushForResult<boolean>(navigation, 'MeetingFormScreen', {})) === true && shown.current) void controller.load({ keepItems: true });
   };
@@ -55,11 +55,9 @@ function MeetingsBody(): React.JSX.Element {
     if (shown.current) void controller.loadMore();
   }, [controller, shown]);
   const reach = useNearEnd(loadMore, LOAD_MORE_WITHIN_PX);
-  const refresh = async () => {
-    setRefreshing(true);
+  const { pulling: refreshing, pull: refresh } = usePull(async () => {
     await controller.load({ keepItems: true });
-    if (shown.current) setRefreshing(false);
-  };
+  });
 
   return (
     <View style={styles.page} testID="meetings-screen">

@@ -36,6 +36,7 @@ import {
 } from '../../data/member_payables';
 import { memberFinanceProvider, memberPayablesProvider } from '../../application/member_providers';
 import { PortalColors, textTone } from '../widgets/portal_kit';
+import { usePull } from '@/core/providers/pull';
 
 export type MemberDuesParams = { lang?: string };
 
@@ -71,7 +72,10 @@ export function MemberDuesScreen(): React.JSX.Element {
     },
     [],
   );
-  const [refreshing, setRefreshing] = useState(false);
+  const { pulling: refreshing, pull: pullDues } = usePull(() => {
+    store.set(memberPayablesProvider);
+    return store.get(memberPayablesProvider);
+  });
   // Back from the payment page, the app back in front or the connection back: the dues are read
   // again, the ones shown staying until the new answer is in.
   useReadAgain(() => store.set(memberPayablesProvider));
@@ -105,11 +109,7 @@ export function MemberDuesScreen(): React.JSX.Element {
         refreshControl={
           <RefreshControl
             refreshing={refreshing}
-            onRefresh={() => {
-              setRefreshing(true);
-              store.set(memberPayablesProvider);
-              void store.get(memberPayablesProvider).finally(() => mounted.current && setRefreshing(false));
-            }}
+            onRefresh={() => void pullDues()}
           />
         }
         testID="member-dues"

@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useRef } from 'react';
 import { ActivityIndicator, Animated, Easing, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useAtomValue, useStore } from 'jotai';
 import { MaterialIcons, type IconName } from '@/core/theme/icons';
@@ -26,6 +26,7 @@ import { FlowChart, GrowthChart, PortfolioDonut } from './home_charts';
 import { showAccountDetail } from './account_detail_sheet';
 import { refreshFinance } from './statement_tab';
 import { failureText } from './failure_text';
+import { usePull } from '@/core/providers/pull';
 
 const payablesLoadable = loadableOf(memberPayablesProvider);
 
@@ -64,13 +65,10 @@ export function MemberHomeTab({ onOpenStatement, onOpenNotices }: { onOpenStatem
   const finance = useAtomValue(shownFinanceProvider);
   const insights = useAtomValue(memberInsightsProvider);
   const notices = useAtomValue(memberNoticesLoadable);
-  const [refreshing, setRefreshing] = useState(false);
-  const refresh = async () => {
-    setRefreshing(true);
+  const { pulling: refreshing, pull: refresh } = usePull(async () => {
     store.set(memberNoticesProvider);
     await refreshFinance(store);
-    setRefreshing(false);
-  };
+  });
   // Back from a page over the portal, the app back in front or the connection back: the figures
   // are read again, the ones shown staying until the new answer is in.
   useReadAgain(() => {

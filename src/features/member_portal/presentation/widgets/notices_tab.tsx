@@ -15,6 +15,7 @@ import { memberNoticesProvider } from '../../application/member_providers';
 import { PortalColors, Reveal, SectionLabel } from './portal_kit';
 import { L10n } from '@/core/l10n/l10n';
 import { Graphemes } from '@/core/utils/graphemes';
+import { usePull } from '@/core/providers/pull';
 
 export const memberNoticesLoadable = loadableOf(memberNoticesProvider);
 
@@ -64,13 +65,10 @@ export function MemberNoticesTab(_: { lang?: string }): React.JSX.Element {
   const l = useAtomValue(memberNoticesLoadable);
   const kept = useRef<MemberNotice[] | null>(null);
   if (l.state === 'hasData') kept.current = l.data;
-  const [refreshing, setRefreshing] = useState(false);
-  const refresh = async () => {
-    setRefreshing(true);
+  const { pulling: refreshing, pull: refresh } = usePull(async () => {
     store.set(memberNoticesProvider);
     await store.get(memberNoticesProvider).catch(() => undefined);
-    setRefreshing(false);
-  };
+  });
   const list = kept.current;
   const pull = <RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} colors={[css(PortalColors.accent)]} tintColor={css(PortalColors.accent)} />;
   // A failed load says so: alone the first time, over the notices it keeps after that.

@@ -14,6 +14,7 @@ import { MemberStatementController, firstStatementPage, memberFinanceLoadable, m
 import { PortalColors, SectionLabel, TxnRow } from './portal_kit';
 import { failureText } from './failure_text';
 import { L10n } from '@/core/l10n/l10n';
+import { usePull } from '@/core/providers/pull';
 
 /** The statement's chips: all, then each module with lines, in plain text order. */
 export function statementModules(totals: Readonly<Record<string, InOut>>): string[] {
@@ -139,12 +140,9 @@ export function MemberStatementTab({ module, shown = true }: { module: string | 
   const more = () => {
     if (shownRef.current && list.state.moreError == null) void list.loadMore();
   };
-  const [refreshing, setRefreshing] = useState(false);
-  const refresh = async () => {
-    setRefreshing(true);
+  const { pulling: refreshing, pull: refresh } = usePull(async () => {
     await refreshFinance(store);
-    setRefreshing(false);
-  };
+  });
   const pull = <RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} colors={[css(PortalColors.accent)]} tintColor={css(PortalColors.accent)} />;
 
   if (finance == null) {

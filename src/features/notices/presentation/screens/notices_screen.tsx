@@ -29,6 +29,7 @@ import { orgNoticesProvider } from '../../application/notice_providers';
 import { addDays, dayOfText, endOfDays, midnight, noticeBodyOf } from '../../application/notice_form';
 import { Notice } from '../../data/notice';
 import { useAccent } from '@/core/theme/theme_accent';
+import { usePull } from '@/core/providers/pull';
 
 const BLUE: Argb = 0xff1565c0;
 const GREY: Argb = 0xff7a8580;
@@ -43,13 +44,10 @@ export function NoticesScreen(): React.JSX.Element {
   const accent = useAccent();
   const store = useStore();
   const l = useKeptRead(orgNoticesProvider);
-  const [refreshing, setRefreshing] = useState(false);
-  const refresh = async () => {
-    setRefreshing(true);
+  const { pulling: refreshing, pull: refresh } = usePull(async () => {
     store.set(orgNoticesProvider);
     await store.get(orgNoticesProvider).catch(() => undefined);
-    setRefreshing(false);
-  };
+  });
   const list = l.state === 'hasData' ? l.data : null;
   let body: React.ReactNode;
   if (list != null && list.length > 0) {

@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React from 'react';
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useRoute } from '@react-navigation/native';
 import { useAtomValue, useStore } from 'jotai';
@@ -19,6 +19,7 @@ import type { ProjectNamedParams } from './project_notes_screen';
 import { useKeptRead } from '@/shared/navigation/read_again';
 import { KeptLoadNotice } from '@/shared/widgets/kept_load_notice';
 import { BodyCentre } from '@/shared/widgets/body_centre';
+import { usePull } from '@/core/providers/pull';
 
 type Json = Record<string, unknown>;
 
@@ -91,13 +92,10 @@ export function ProjectAnalyticsScreen(): React.JSX.Element {
 function AnalyticsBody({ projectId, title }: { projectId: string; title: string }) {
   const store = useStore();
   const load = useKeptRead(projectAnalyticsProvider(projectId));
-  const [refreshing, setRefreshing] = useState(false);
-  const refresh = async () => {
-    setRefreshing(true);
+  const { pulling: refreshing, pull: refresh } = usePull(async () => {
     store.set(projectAnalyticsProvider(projectId));
     await store.get(projectAnalyticsProvider(projectId)).catch(() => undefined);
-    setRefreshing(false);
-  };
+  });
   return (
     <View style={styles.page} testID="project-analytics-screen">
       <PageAppBar title={title} titleLines={1} helpKey="project_analytics" />

@@ -38,6 +38,7 @@ import { ProgressSlider } from '../widgets/progress_slider';
 import { lookOf, openDistribution, openProjectMoney, type MoneyKind } from '../widgets/project_money_sheet';
 import { Graphemes } from '@/core/utils/graphemes';
 import { BodyCentre } from '@/shared/widgets/body_centre';
+import { usePull } from '@/core/providers/pull';
 
 export interface ProjectDetailParams {
   projectId: string;
@@ -83,17 +84,14 @@ function DetailBody({ session }: { session: Session }) {
   // again or online again, the project is read again, the one shown staying meanwhile; a failed
   // reading again says so over it.
   const load = useKeptRead(projectDetailProvider(id), () => refreshProject(store, id));
-  const [refreshing, setRefreshing] = useState(false);
   const open = (screen: string, params: object) => pushNamed(navigation, screen, params);
   const manage = session.can('projects.manage');
   const detail = load.state === 'hasData' ? load.data : null;
   const retry = () => refreshProject(store, id);
-  const refresh = async () => {
-    setRefreshing(true);
+  const { pulling: refreshing, pull: refresh } = usePull(async () => {
     store.set(projectDetailProvider(id));
     await store.get(projectDetailProvider(id)).catch(() => undefined);
-    setRefreshing(false);
-  };
+  });
   const money = (kind: MoneyKind, label: string, color: Argb, extra: { edit?: ProjectEntry; member?: ProjectMemberMoney } = {}) =>
     void openProjectMoney(store, { projectId: id, kind, label, color, isShown, ...extra });
 

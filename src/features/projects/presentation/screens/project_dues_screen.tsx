@@ -25,6 +25,7 @@ import type { ProjectNamedParams } from './project_notes_screen';
 import { useKeptRead } from '@/shared/navigation/read_again';
 import { KeptLoadNotice } from '@/shared/widgets/kept_load_notice';
 import { BodyCentre } from '@/shared/widgets/body_centre';
+import { usePull } from '@/core/providers/pull';
 
 type Json = Record<string, unknown>;
 
@@ -67,18 +68,15 @@ function DuesBody({ projectId, title }: { projectId: string; title: string }) {
   const store = useStore();
   const [month, setMonth] = useState<Month>(thisMonth);
   const [sending, setSending] = useState(false);
-  const [refreshing, setRefreshing] = useState(false);
   const shown = useShown();
   const key = `${projectId}|${monthKey(month)}`;
   const load = useKeptRead(projectDuesProvider(key));
   const now = thisMonth();
   const atNow = month.year === now.year && month.month === now.month;
-  const refresh = async () => {
-    setRefreshing(true);
+  const { pulling: refreshing, pull: refresh } = usePull(async () => {
     store.set(projectDuesProvider(key));
     await store.get(projectDuesProvider(key)).catch(() => undefined);
-    setRefreshing(false);
-  };
+  });
   const remind = async (count: number) => {
     const yes = await showConfirmDialog(store, {
       title: L10n.t('তাগাদা SMS পাঠাবেন?'),

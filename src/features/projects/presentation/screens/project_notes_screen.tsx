@@ -24,6 +24,7 @@ import { Chip, Field, FilledButton, PC, SheetFrame, errorMessage, kit, loadFaile
 import { useKeptRead } from '@/shared/navigation/read_again';
 import { KeptLoadNotice } from '@/shared/widgets/kept_load_notice';
 import { BodyCentre } from '@/shared/widgets/body_centre';
+import { usePull } from '@/core/providers/pull';
 
 export interface ProjectNamedParams {
   projectId: string;
@@ -52,13 +53,10 @@ function NotesBody({ projectId, title }: { projectId: string; title: string }) {
   const store = useStore();
   const load = useKeptRead(projectNotesProvider(projectId));
   const [filter, setFilter] = useState<Filter>('all');
-  const [refreshing, setRefreshing] = useState(false);
-  const refresh = async () => {
-    setRefreshing(true);
+  const { pulling: refreshing, pull: refresh } = usePull(async () => {
     store.set(projectNotesProvider(projectId));
     await store.get(projectNotesProvider(projectId)).catch(() => undefined);
-    setRefreshing(false);
-  };
+  });
   const chips: [Filter, string][] = [
     ['all', L10n.t('সব')],
     ['note', L10n.t('নোট')],

@@ -30,6 +30,7 @@ import { projectDetailProvider, refreshProject } from '../../application/project
 import { DateButton, Field, FilledButton, PC, SheetFrame, dateOfText, errorMessage, kit, loadFailedText, pickProjectDate, tk } from '../widgets/project_kit';
 import { openSettlement } from '../widgets/project_settlement_sheet';
 import type { ProjectPartnersParams } from './project_partners_screen';
+import { usePull } from '@/core/providers/pull';
 
 const GREY: Argb = 0xff6b7280;
 
@@ -65,16 +66,13 @@ function PeriodsBody({ projectId }: { projectId: string }) {
   const store = useStore();
   const load = useKeptRead(projectDetailProvider(projectId));
   const [busy, setBusy] = useState(false);
-  const [refreshing, setRefreshing] = useState(false);
   const mounted = useShown();
   const isShown = () => mounted.current;
   const refresh = () => refreshProject(store, projectId);
-  const pull = async () => {
-    setRefreshing(true);
+  const { pulling: refreshing, pull } = usePull(async () => {
     store.set(projectDetailProvider(projectId));
     await store.get(projectDetailProvider(projectId)).catch(() => undefined);
-    setRefreshing(false);
-  };
+  });
   const run = async (write: () => Promise<void>) => {
     setBusy(true);
     try {

@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, ScrollView, View } from 'react-native';
 import { useAtomValue, useStore } from 'jotai';
 import { L10n } from '@/core/l10n/l10n';
@@ -25,6 +25,7 @@ import { PC, kit, loadFailedText, tk } from '../widgets/project_kit';
 import { PeriodChips, periodKey, periodText, usePeriodChoice } from '../widgets/project_period_chips';
 import { profitLossDoc } from '../widgets/project_report_docs';
 import { Figure, TotalsCard, reportPageStyles as styles } from '../widgets/project_report_parts';
+import { usePull } from '@/core/providers/pull';
 
 type Json = Record<string, unknown>;
 
@@ -41,13 +42,10 @@ function ProfitLossBody() {
   const [choice, setChoice] = usePeriodChoice();
   const key = periodKey(choice.period);
   const load = useKeptRead(projectsProfitLossProvider(key));
-  const [refreshing, setRefreshing] = useState(false);
-  const refresh = async () => {
-    setRefreshing(true);
+  const { pulling: refreshing, pull: refresh } = usePull(async () => {
     store.set(projectsProfitLossProvider(key));
     await store.get(projectsProfitLossProvider(key)).catch(() => undefined);
-    setRefreshing(false);
-  };
+  });
   const exportDoc = () => {
     if (load.state !== 'hasData') return;
     openReportPreview(navigation, { doc: profitLossDoc(load.data, periodText(choice)), meta: ReportMetaOf.fromSession(store.get(sessionProvider), Bn.shortDate(AppDates.now)), fileBase: 'project-profit-loss' });

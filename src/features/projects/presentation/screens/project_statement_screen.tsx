@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, ScrollView, View } from 'react-native';
 import { useRoute } from '@react-navigation/native';
 import { useAtomValue, useStore } from 'jotai';
@@ -26,6 +26,7 @@ import { PeriodChips, periodKey, periodText, usePeriodChoice } from '../widgets/
 import { periodStatus, shortDay, signedNet, statementDoc } from '../widgets/project_report_docs';
 import { TotalsCard, reportPageStyles as styles } from '../widgets/project_report_parts';
 import type { ProjectNamedParams } from './project_notes_screen';
+import { usePull } from '@/core/providers/pull';
 
 type Json = Record<string, unknown>;
 const MINUS = '−';
@@ -71,13 +72,10 @@ function StatementBody({ projectId, projectName, title }: { projectId: string; p
   const [choice, setChoice] = usePeriodChoice();
   const key = `${projectId}|${periodKey(choice.period)}`;
   const load = useKeptRead(projectStatementProvider(key));
-  const [refreshing, setRefreshing] = useState(false);
-  const refresh = async () => {
-    setRefreshing(true);
+  const { pulling: refreshing, pull: refresh } = usePull(async () => {
     store.set(projectStatementProvider(key));
     await store.get(projectStatementProvider(key)).catch(() => undefined);
-    setRefreshing(false);
-  };
+  });
   const exportDoc = () => {
     if (load.state !== 'hasData') return;
     openReportPreview(navigation, { doc: statementDoc(load.data, projectName, periodText(choice)), meta: ReportMetaOf.fromSession(store.get(sessionProvider), Bn.shortDate(AppDates.now)), fileBase: 'project-statement' });

@@ -24,6 +24,7 @@ import { CaptionLine, REPORT_HUES, ReportCard, ReportErrorView, ReportMismatchBa
 import { openReportPreview } from './report_preview_screen';
 import { onlyWith } from '@/shared/widgets/refusal';
 import { REPORT_REFUSAL } from '../widgets/report_kit';
+import { KeptLoadNotice } from '@/shared/widgets/kept_load_notice';
 
 type Money = (n: number) => string;
 
@@ -62,6 +63,7 @@ function BalanceSheetPage(): React.JSX.Element {
     const report = r.data;
     body = (
       <ScrollView focusable contentContainerStyle={reportStyles.body} refreshControl={<RefreshControl refreshing={r.refreshing} onRefresh={() => void r.refresh()} />} testID="balance-sheet-body">
+        <KeptLoadNotice load={r.notice} onRetry={() => void r.refresh()} pulling={r.refreshing} testID="report-kept" />
         {!report.isConsistent ? <ReportMismatchBanner text={L10n.t('গরমিল! মোট সম্পদ ও (দায় + মূলধন) সমান নয় — হিসাবে সমস্যা আছে, সাপোর্টে জানান।')} /> : null}
         {sections(report).map((s) => (
           <View key={s.title} style={styles.section}>

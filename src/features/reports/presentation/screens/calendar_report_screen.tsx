@@ -21,6 +21,7 @@ import { Read, type Json } from '../../data/report_reading';
 import { onlyWith } from '@/shared/widgets/refusal';
 import { REPORT_REFUSAL } from '../widgets/report_kit';
 import { useAccent } from '@/core/theme/theme_accent';
+import { KeptLoadNotice } from '@/shared/widgets/kept_load_notice';
 
 const WEEK = ['শনি', 'রবি', 'সোম', 'মঙ্গল', 'বুধ', 'বৃহ', 'শুক্র'];
 /** The month's totals stand on a purple banner that carries white words. */
@@ -58,11 +59,17 @@ function CalendarReportPage(): React.JSX.Element {
         </AppText>
       </View>
     );
-  else if (r.data) content = <Month data={r.data} year={month.year} month={month.month} />;
+  else if (r.data)
+    content = (
+      <>
+        <KeptLoadNotice load={r.notice} onRetry={() => void r.refresh()} pulling={r.refreshing} testID="report-kept" />
+        <Month data={r.data} year={month.year} month={month.month} />
+      </>
+    );
   return (
     <View style={styles.page} testID="calendar-report-screen">
       <PageAppBar title={L10n.t('ক্যালেন্ডার হিসাব')} helpKey="calendar" />
-      <ScrollView focusable contentContainerStyle={styles.body} refreshControl={<RefreshControl refreshing={r.refreshing} onRefresh={() => void r.refresh()} colors={[css(Palette.success)]} />}>
+      <ScrollView focusable contentContainerStyle={styles.body} refreshControl={<RefreshControl refreshing={r.refreshing} onRefresh={() => void r.refresh()} colors={[css(Palette.success)]} />} testID="calendar-body">
         {header}
         {content}
       </ScrollView>

@@ -33,9 +33,8 @@ import {
 } from '../../application/report_providers';
 import { useLaterPages } from '../../application/later_pages';
 import { dayText, samePeriod, type Period } from '../../application/report_periods';
-import { pickRange, useReport } from '../../application/use_report';
+import { pickRange, useReport, type ReportLoad } from '../../application/use_report';
 import { COLLECTION_MODULES, type CollectionDetail, type CollectionEntryRow, type CollectionReport, type ModuleSums } from '../../data/operational_records';
-import type { KeptLoad } from '@/core/providers/kept_load';
 import { ReportMetaOf } from '../../data/report_doc';
 import { FilterSelect } from '../widgets/filter_select';
 import { ModuleChip, REPORT_COLORS, REPORT_HUES, useReportInk, ReportCard, ReportEmptyState, ReportErrorView, ReportOfflineNotice, ReportRangeChip, ReportSpinner, errorText, reportStyles } from '../widgets/report_kit';
@@ -45,6 +44,7 @@ import { onlyWith } from '@/shared/widgets/refusal';
 import { REPORT_REFUSAL } from '../widgets/report_kit';
 import { useNearEnd } from '@/shared/lists/near_end';
 import { useAccent } from '@/core/theme/theme_accent';
+import { KeptLoadNotice } from '@/shared/widgets/kept_load_notice';
 
 export interface CollectionReportParams {
   /** Open with the entries one by one. */
@@ -236,13 +236,14 @@ function ModulePills({ sums, money }: { sums: ModuleSums; money: Money }): React
   );
 }
 
-function SummaryView({ r, money }: { r: KeptLoad<CollectionReport>; money: Money }): React.JSX.Element {
+function SummaryView({ r, money }: { r: ReportLoad<CollectionReport>; money: Money }): React.JSX.Element {
   const ink = useReportInk();
   if (r.loading) return <ReportSpinner />;
   if (r.error != null || r.data == null) return <ReportErrorView error={r.error} />;
   const d = r.data;
   return (
     <ScrollView focusable contentContainerStyle={reportStyles.body} refreshControl={<RefreshControl refreshing={r.refreshing} onRefresh={() => void r.refresh()} />} testID="collection-summary">
+      <KeptLoadNotice load={r.notice} onRetry={() => void r.refresh()} pulling={r.refreshing} testID="report-kept" />
       {d.cached ? <ReportOfflineNotice /> : null}
       <ReportCard>
         <AppText color={Palette.grey}>{L10n.t('মোট আদায়')}</AppText>
@@ -322,6 +323,7 @@ function DetailView({ params, money }: { params: CollectionDetailParams; money: 
   }
   const head = (
     <View style={styles.listHead}>
+      <KeptLoadNotice load={r.notice} onRetry={() => void r.refresh()} pulling={r.refreshing} testID="report-kept" />
       {d.cached ? <ReportOfflineNotice /> : null}
       <ReportCard>
         <View style={styles.cardHead}>

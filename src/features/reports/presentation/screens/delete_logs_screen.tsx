@@ -22,10 +22,12 @@ import { DeleteLogPage, type DeleteLog } from '../../data/delete_log_records';
 import { useLaterPages } from '../../application/later_pages';
 import { useNearEnd } from '@/shared/lists/near_end';
 import { useReport } from '../../application/use_report';
+import type { KeptLoadable } from '@/core/providers/kept_load';
 import { deleteLogKey, deleteLogReportProvider, type DeleteLogQuery } from '../../application/delete_log_providers';
 import { messageOf } from '@/core/network/api_exception';
 import { useAccent } from '@/core/theme/theme_accent';
 import { pickDateRange } from '@/shared/widgets/date_range_picker';
+import { KeptLoadNotice } from '@/shared/widgets/kept_load_notice';
 
 /** Deletes are told in red: the icons in the red itself, texts in its shade that reads. */
 const RED = REPORT_HUES.red;
@@ -146,7 +148,7 @@ export function DeleteLogsScreen(): React.JSX.Element {
       ) : r.error != null || r.data == null ? (
         <ReportErrorView error={r.error} />
       ) : (
-        <Body page={r.data} query={query} format={format} refreshing={r.refreshing} onRefresh={() => void r.refresh()} />
+        <Body page={r.data} query={query} format={format} refreshing={r.refreshing} onRefresh={() => void r.refresh()} notice={r.notice} />
       )}
       <View style={styles.bar}>
         <Pressable accessibilityRole="button" onPress={() => void openHtml()} style={[styles.barButton, [styles.primary, { backgroundColor: css(accent.primary) }]]} testID="delete-logs-print-bar">
@@ -174,7 +176,7 @@ const nextOf = (p: DeleteLogPage): string | null => (!p.cached && p.currentPage 
 type Item = { key: string; log: DeleteLog } | { key: 'head' } | { key: 'empty' } | { key: 'more' } | { key: 'failed' } | { key: 'offline-rest' };
 
 /** The records page by page as the list is scrolled, 100 at a time, under the range's total. */
-function Body({ page, query, format, refreshing, onRefresh }: { page: DeleteLogPage; query: DeleteLogQuery; format: MoneyFormatSettings; refreshing: boolean; onRefresh: () => void }) {
+function Body({ page, query, format, refreshing, onRefresh, notice }: { page: DeleteLogPage; query: DeleteLogQuery; format: MoneyFormatSettings; refreshing: boolean; onRefresh: () => void; notice: KeptLoadable<DeleteLogPage> }) {
   const accent = useAccent();
   const store = useStore();
   const pages = useLaterPages(
@@ -215,6 +217,7 @@ function Body({ page, query, format, refreshing, onRefresh }: { page: DeleteLogP
           case 'head':
             return (
               <View style={styles.gap}>
+                <KeptLoadNotice load={notice} onRetry={onRefresh} pulling={refreshing} testID="report-kept" />
                 {page.cached ? <ReportOfflineNotice /> : null}
                 <ReportCard testID="delete-logs-total">
                   <View style={styles.row}>

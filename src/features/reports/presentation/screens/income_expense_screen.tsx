@@ -23,6 +23,7 @@ import { REPORT_HUES, ReportCard, ReportErrorView, ReportMismatchBanner, ReportS
 import { openReportPreview } from './report_preview_screen';
 import { onlyWith } from '@/shared/widgets/refusal';
 import { REPORT_REFUSAL } from '../widgets/report_kit';
+import { KeptLoadNotice } from '@/shared/widgets/kept_load_notice';
 
 type Money = (n: number) => string;
 
@@ -73,6 +74,7 @@ function IncomeExpensePage(): React.JSX.Element {
     );
     body = (
       <ScrollView focusable contentContainerStyle={reportStyles.body} refreshControl={<RefreshControl refreshing={r.refreshing} onRefresh={() => void r.refresh()} />} testID="income-expense-body">
+        <KeptLoadNotice load={r.notice} onRetry={() => void r.refresh()} pulling={r.refreshing} testID="report-kept" />
         {!report.isConsistent ? <ReportMismatchBanner text={L10n.t('গরমিল! নিট উদ্বৃত্ত আয় − ব্যয়ের সাথে মিলছে না — হিসাবে সমস্যা আছে, সাপোর্টে জানান।')} /> : null}
         {section('আয়', report.income, report.incomeTotal, REPORT_HUES.green, 'এই সময়ে কোনো আয় নেই', 'মোট আয়', 'ie-income')}
         {section('ব্যয়', report.expense, report.expenseTotal, REPORT_HUES.red, 'এই সময়ে কোনো ব্যয় নেই', 'মোট ব্যয়', 'ie-expense')}

@@ -28,6 +28,7 @@ import { openReportPreview } from './report_preview_screen';
 import { onlyWith } from '@/shared/widgets/refusal';
 import { REPORT_REFUSAL } from '../widgets/report_kit';
 import { useAccent } from '@/core/theme/theme_accent';
+import { KeptLoadNotice } from '@/shared/widgets/kept_load_notice';
 
 type Money = (n: number) => string;
 
@@ -153,7 +154,12 @@ function LedgerBody({ params, exact, onLoaded }: { params: LedgerParams; exact: 
         />
       }
       testID="ledger-body"
-      ListHeaderComponent={<EdgeCard hue={REPORT_HUES.blue} icon="play-arrow" label={L10n.t('শুরুর ব্যালেন্স')} date={s.from} value={exact(s.opening)} testID="ledger-opening" />}
+      ListHeaderComponent={
+        <>
+          <KeptLoadNotice load={r.notice} onRetry={() => void r.refresh()} pulling={r.refreshing} testID="report-kept" />
+          <EdgeCard hue={REPORT_HUES.blue} icon="play-arrow" label={L10n.t('শুরুর ব্যালেন্স')} date={s.from} value={exact(s.opening)} testID="ledger-opening" />
+        </>
+      }
       ListEmptyComponent={<ReportEmptyState icon="receipt-long" text={L10n.t('এই সময়ে কোনো জার্নাল লাইন নেই')} />}
       ListFooterComponent={
         <View style={styles.footer}>

@@ -17,6 +17,7 @@ import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { useReport } from '../../application/use_report';
 import { ReportEmptyState, reportStyles } from '../widgets/report_kit';
 import { autoDisposeAtom } from '@/core/providers/auto_dispose';
+import { KeptLoadNotice } from '@/shared/widgets/kept_load_notice';
 
 const ORANGE: Argb = 0xffef6c00;
 /** Orange dark enough for text on white and on its soft tint. */
@@ -85,6 +86,7 @@ function Returns(): React.JSX.Element {
     const d = returnsSummary(r.data);
     return (
       <ScrollView focusable contentContainerStyle={reportStyles.body} refreshControl={<RefreshControl refreshing={r.refreshing} onRefresh={() => void r.refresh()} colors={[css(ORANGE)]} />} testID="today-returns-body">
+        <KeptLoadNotice load={r.notice} onRetry={() => void r.refresh()} pulling={r.refreshing} testID="report-kept" />
         <GradientHeroCard gradient={HERO_GRADIENT}>
           <View style={styles.hero}>
             <View style={styles.heroIcon}>

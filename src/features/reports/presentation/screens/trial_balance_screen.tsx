@@ -22,6 +22,7 @@ import { CaptionLine, REPORT_COLORS, REPORT_HUES, ReportCard, ReportErrorView, R
 import { openReportPreview } from './report_preview_screen';
 import { onlyWith } from '@/shared/widgets/refusal';
 import { REPORT_REFUSAL } from '../widgets/report_kit';
+import { KeptLoadNotice } from '@/shared/widgets/kept_load_notice';
 
 /** A group's heading: its Bengali label when sent (even empty), else its class's label, else the class itself. */
 export function groupHeading(g: TrialBalanceGroup): string {
@@ -70,6 +71,7 @@ function TrialBalancePage(): React.JSX.Element {
     const report = r.data;
     body = (
       <ScrollView focusable contentContainerStyle={reportStyles.body} refreshControl={<RefreshControl refreshing={r.refreshing} onRefresh={() => void r.refresh()} />} testID="trial-balance-body">
+        <KeptLoadNotice load={r.notice} onRetry={() => void r.refresh()} pulling={r.refreshing} testID="report-kept" />
         {!report.isConsistent ? <ReportMismatchBanner text={L10n.t('গরমিল! মোট ডেবিট ও মোট ক্রেডিট সমান নয় — হিসাবে সমস্যা আছে, সাপোর্টে জানান।')} /> : null}
         {report.groups
           .filter((g) => g.accounts.length > 0)

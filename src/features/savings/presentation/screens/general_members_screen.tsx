@@ -21,6 +21,7 @@ import { useReadAgain } from '@/shared/navigation/read_again';
 import { useAccent } from '@/core/theme/theme_accent';
 import { useNearEnd } from '@/shared/lists/near_end';
 import { KeptLoadNotice } from '@/shared/widgets/kept_load_notice';
+import { usePull } from '@/core/providers/pull';
 
 export const SEARCH_DEBOUNCE_MS = 400;
 /** How near the end of the drawn rows a scroll asks for the next page of holders. */
@@ -66,11 +67,9 @@ function Holders() {
   const [text, setText] = useState('');
   const reach = useNearEnd(() => void controller.loadMore(), LOAD_MORE_WITHIN_PX);
   // A pull keeps the rows under its indicator until the new first page (or its failure) is in.
-  const [pulling, setPulling] = useState(false);
-  const reload = () => {
-    setPulling(true);
-    void controller.load({ keepItems: true }).finally(() => setPulling(false));
-  };
+  const { pulling, pull: reload } = usePull(() => {
+    return controller.load({ keepItems: true });
+  });
   // Back from an account, the app in front again or the connection back: the holders are read again under what shows.
   useReadAgain(() => void controller.load({ keepItems: true }));
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);

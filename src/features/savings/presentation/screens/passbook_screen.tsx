@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 import { useAtomValue, useStore } from 'jotai';
 import { useRoute } from '@react-navigation/native';
@@ -25,6 +25,7 @@ import { useReadAgain } from '@/shared/navigation/read_again';
 import { useNearEnd } from '@/shared/lists/near_end';
 import { KeptLoadNotice } from '@/shared/widgets/kept_load_notice';
 import { useAccent } from '@/core/theme/theme_accent';
+import { usePull } from '@/core/providers/pull';
 
 /** How near the end of the drawn rows a scroll asks for the next page of the ledger. */
 export const PASSBOOK_MORE_WITHIN_PX = 240;
@@ -67,11 +68,9 @@ function Ledger({ memberId, session }: { memberId: string; session: Session }) {
   useReadAgain(() => void controller.load({ keepItems: true }));
   const reach = useNearEnd(() => void controller.loadMore(), PASSBOOK_MORE_WITHIN_PX);
   // A pull keeps the rows under its indicator until the new first page (or its failure) is in.
-  const [pulling, setPulling] = useState(false);
-  const reload = () => {
-    setPulling(true);
-    void controller.load({ keepItems: true }).finally(() => setPulling(false));
-  };
+  const { pulling, pull: reload } = usePull(() => {
+    return controller.load({ keepItems: true });
+  });
   const pendingLoad = useAtomValue(loadableOf(pendingRowsProvider(memberId)));
   const format = useAtomValue(moneyFormatProvider);
   const pending = pendingLoad.state === 'hasData' ? pendingLoad.data : [];

@@ -40,6 +40,7 @@ import { useAppNavigation } from '@/shared/navigation/app_navigation';
 import { useReadAgain } from '@/shared/navigation/read_again';
 import { KeptLoadNotice } from '@/shared/widgets/kept_load_notice';
 import { useAccent } from '@/core/theme/theme_accent';
+import { usePull } from '@/core/providers/pull';
 
 export interface SavingsAccountParams {
   memberId: string;
@@ -75,7 +76,12 @@ function AccountBody({ memberId, memberName }: { memberId: string; memberName: s
   const pendingLoad = useAtomValue(loadableOf(pendingRowsProvider(memberId)));
   const pending = pendingLoad.state === 'hasData' ? pendingLoad.data : [];
   const store = useStore();
-  const [pulling, setPulling] = useState(false);
+  // A pull keeps the account under its indicator until the new answer (or its failure) is in.
+  const { pulling, pull } = usePull(() => {
+    refresh();
+    refreshHome(store);
+    return store.get(accountAtom);
+  });
   const last = useRef<GeneralAccountView | null>(null);
   if (load.state === 'hasData') last.current = load.data;
   const view = load.state === 'hasData' ? load.data : last.current;
@@ -103,15 +109,7 @@ function AccountBody({ memberId, memberName }: { memberId: string; memberName: s
       </AppText>
     );
   }
-  // A pull keeps the account under its indicator until the new answer (or its failure) is in.
-  const onRefresh = () => {
-    setPulling(true);
-    refresh();
-    refreshHome(store);
-    void Promise.resolve(store.get(accountAtom))
-      .catch(() => undefined)
-      .finally(() => setPulling(false));
-  };
+  const onRefresh = () => void pull();
   return (
     <ScrollView contentContainerStyle={styles.body} testID="savings-account-body" refreshControl={<RefreshControl refreshing={pulling} onRefresh={onRefresh} colors={[css(accent.primary)]} tintColor={css(accent.primary)} />}>
       <KeptLoadNotice load={{ state: 'hasData', data: view, rereading: false, failed: load.state === 'hasError' ? load.error : null }} pulling={pulling} onRetry={onRefresh} testID="savings-account-kept" />

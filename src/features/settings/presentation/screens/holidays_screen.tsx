@@ -26,6 +26,7 @@ import { useAccent } from '@/core/theme/theme_accent';
 import { autoDisposeAtom } from '@/core/providers/auto_dispose';
 import { useKeptRead } from '@/shared/navigation/read_again';
 import { KeptLoadNotice } from '@/shared/widgets/kept_load_notice';
+import { usePull } from '@/core/providers/pull';
 
 interface Holiday {
   id: string;
@@ -65,13 +66,10 @@ export function HolidaysScreen(): React.JSX.Element {
     reloadSettings();
   });
   const settings = useKeptLoadable(settingsProvider);
-  const [pulling, setPulling] = useState(false);
-  const pull = async () => {
-    setPulling(true);
+  const { pulling, pull } = usePull(async () => {
     refresh();
     await store.get(holidaysProvider).catch(() => undefined);
-    setPulling(false);
-  };
+  });
   const manage = session?.can('settings.manage') ?? false;
   const api = store.get(apiClientProvider);
 

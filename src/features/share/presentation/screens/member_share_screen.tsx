@@ -37,6 +37,7 @@ import { showShareTradeSheet, type ShareTradeResult } from '../widgets/share_tra
 import { useKeptRead } from '@/shared/navigation/read_again';
 import { KeptLoadNotice } from '@/shared/widgets/kept_load_notice';
 import { useAccent } from '@/core/theme/theme_accent';
+import { usePull } from '@/core/providers/pull';
 
 export interface MemberShareParams {
   memberId: string;
@@ -150,14 +151,11 @@ function Body({ memberId, memberName }: { memberId: string; memberName: string }
   );
   const view = load.state === 'hasData' ? load.data : null;
   // A pull keeps the shares under its indicator until the new answer (or its failure) is in.
-  const [pulling, setPulling] = useState(false);
-  const pull = () => {
-    setPulling(true);
+  const { pulling, pull } = usePull(() => {
     refresh();
-    void Promise.resolve(store.get(viewAtom))
-      .catch(() => undefined)
-      .finally(() => shown.current && setPulling(false));
-  };
+    return Promise.resolve(store.get(viewAtom))
+      .catch(() => undefined);
+  });
 
   const trade = async (buy: boolean) => {
     if (busy) return;

@@ -24,6 +24,7 @@ import { useReadAgain } from '@/shared/navigation/read_again';
 import { useNearEnd } from '@/shared/lists/near_end';
 import { KeptLoadNotice } from '@/shared/widgets/kept_load_notice';
 import { useAccent } from '@/core/theme/theme_accent';
+import { usePull } from '@/core/providers/pull';
 
 /** The society's shareholders with the totals, an area filter and a search. */
 export function ShareScreen(): React.JSX.Element {
@@ -99,11 +100,9 @@ function Holders({ onNew }: { onNew: () => void }) {
   useReadAgain(() => void controller.load({ keepItems: true }));
   const reach = useNearEnd(() => void controller.loadMore(), 300);
   // A pull keeps the holders under its indicator until the new first page (or its failure) is in.
-  const [pulling, setPulling] = useState(false);
-  const reload = () => {
-    setPulling(true);
-    void controller.load({ keepItems: true }).finally(() => setPulling(false));
-  };
+  const { pulling, pull: reload } = usePull(() => {
+    return controller.load({ keepItems: true });
+  });
   const [text, setText] = useState('');
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   useEffect(

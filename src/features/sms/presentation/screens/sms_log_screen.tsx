@@ -23,6 +23,7 @@ import { SmsLogPage, SmsLogStats, SmsResendResult, smsModuleLabel, smsLogCredits
 import { LoadFailed, Refused, SmsButton, SmsColors, Spinner } from '../widgets/sms_kit';
 import { sessionProvider } from '@/core/auth/auth_controller';
 import type { Session } from '@/core/auth/session';
+import { usePull } from '@/core/providers/pull';
 
 type Json = Readonly<Record<string, unknown>>;
 
@@ -75,15 +76,12 @@ function SmsLog({ canResend }: { canResend: boolean }): React.JSX.Element {
   const rows = pages.flatMap((p) => p.rows);
   // The whole log's figures as kept, or a search's summed over the pages shown.
   const stats = page == null ? SmsLogStats.zero : page.wholeLog ? page.stats : pages.reduce((sum, p) => sum.plus(p.stats), SmsLogStats.zero);
-  const [pulling, setPulling] = useState(false);
-  const pull = () => {
-    setPulling(true);
+  const { pulling, pull } = usePull(() => {
     reload();
-    void store
+    return store
       .get(smsLogProvider(search))
-      .catch(() => undefined)
-      .finally(() => setPulling(false));
-  };
+      .catch(() => undefined);
+  });
   const loadMore = async () => {
     const cursor = last?.nextCursor;
     if (cursor == null || moreBusy || page == null) return;

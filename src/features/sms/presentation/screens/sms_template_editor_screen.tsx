@@ -25,6 +25,7 @@ import { SmsTemplate, filterTemplates, groupTemplates, insertPlaceholder, type S
 import { LoadFailed, Refused, SmsColors, Spinner } from '../widgets/sms_kit';
 import { sessionProvider } from '@/core/auth/auth_controller';
 import type { Session } from '@/core/auth/session';
+import { usePull } from '@/core/providers/pull';
 
 const ORANGE = 0xffb54708;
 
@@ -48,15 +49,12 @@ function TemplateList(): React.JSX.Element {
   if (load.state === 'hasData') last.current = load.data;
   const bundle = load.state === 'hasData' ? load.data : last.current;
   // A pull keeps the templates under its indicator; back, in front or online again they are read again.
-  const [pulling, setPulling] = useState(false);
-  const pull = () => {
-    setPulling(true);
+  const { pulling, pull } = usePull(() => {
     store.set(smsTemplatesProvider);
-    void store
+    return store
       .get(smsTemplatesProvider)
-      .catch(() => undefined)
-      .finally(() => setPulling(false));
-  };
+      .catch(() => undefined);
+  });
   useReadAgain(() => store.set(smsTemplatesProvider));
 
   const edit = async (t: SmsTemplate) => {

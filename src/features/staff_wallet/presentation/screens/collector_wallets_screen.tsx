@@ -20,6 +20,7 @@ import { pickDateRange } from '@/shared/widgets/date_range_picker';
 import { showHelp } from '@/shared/help/help_button';
 import { useKeptRead } from '@/shared/navigation/read_again';
 import { KeptLoadNotice } from '@/shared/widgets/kept_load_notice';
+import { usePull } from '@/core/providers/pull';
 
 type Json = Record<string, unknown>;
 const isObject = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -72,13 +73,10 @@ function CollectorWalletsPage(): React.JSX.Element {
   const load = useKeptRead(summaryAtom);
   const refresh = useSetAtom(summaryAtom);
   // A pull holds its indicator, over the rows it keeps, until the new answer is in.
-  const [pulling, setPulling] = useState(false);
-  const pull = async () => {
-    setPulling(true);
+  const { pulling, pull } = usePull(async () => {
     refresh();
     await Promise.resolve(store.get(summaryAtom)).catch(() => undefined);
-    setPulling(false);
-  };
+  });
 
   const collect = async (row: WalletRow) => {
     if (!(await showWalletCollectSheet(store, row.balance, row.name, row.id))) return;

@@ -24,6 +24,7 @@ import type { AppStore } from '@/core/providers/notifier';
 import { AppDates } from '@/core/utils/app_dates';
 import { ymdOf, ymdText } from '@/core/utils/calendar';
 import { useAccent } from '@/core/theme/theme_accent';
+import { usePull } from '@/core/providers/pull';
 
 type Json = Record<string, unknown>;
 const isObject = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -110,7 +111,6 @@ export function WalletStatementScreen(): React.JSX.Element {
   const shown = useRef(true);
   const [s, setS] = useState<State>({ loading: true, error: null, answer: null });
   const [range, setRange] = useState<WalletRange | null>(null);
-  const [pulling, setPulling] = useState(false);
   const request = requestOf(range);
   // The newest read wins: an answer to a range left meanwhile is dropped.
   const turn = useRef(0);
@@ -148,11 +148,9 @@ export function WalletStatementScreen(): React.JSX.Element {
   }, [load]);
   // Back on the page, or the connection back: the statement is read again by itself.
   useReadAgain(() => void load());
-  const pull = async () => {
-    setPulling(true);
+  const { pulling, pull } = usePull(async () => {
     await load();
-    if (shown.current) setPulling(false);
-  };
+  });
   useEffect(
     () => () => {
       shown.current = false;

@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useSetAtom, useStore } from 'jotai';
 import { L10n } from '@/core/l10n/l10n';
@@ -21,6 +21,7 @@ import { UsersRequests, type ToviraRole } from '../../data/users_models';
 import { useAccent } from '@/core/theme/theme_accent';
 import { KeptLoadNotice } from '@/shared/widgets/kept_load_notice';
 import { useKeptRead } from '@/shared/navigation/read_again';
+import { usePull } from '@/core/providers/pull';
 
 
 /** The society's roles: the ready-made templates to read, and its own roles to edit and delete. */
@@ -47,13 +48,10 @@ function RolesBody(): React.JSX.Element {
   // A reload (a pull, a return from a page, the connection back) keeps the list in sight until the new one has come.
   const roles = useKeptRead(rolesListProvider);
   const refresh = useSetAtom(rolesListProvider);
-  const [pulling, setPulling] = useState(false);
-  const pull = async () => {
-    setPulling(true);
+  const { pulling, pull } = usePull(async () => {
     refresh();
     await store.get(rolesListProvider).catch(() => undefined);
-    setPulling(false);
-  };
+  });
   const open = async (role: ToviraRole | null) => {
     if (await openRoleForm(navigation, role)) refresh();
   };

@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { sessionProvider } from '@/core/auth/auth_controller';
@@ -23,6 +23,7 @@ import type { StaffUser } from '../../data/staff_user';
 import { useAppNavigation } from '@/shared/navigation/app_navigation';
 import { KeptLoadNotice } from '@/shared/widgets/kept_load_notice';
 import { useKeptRead } from '@/shared/navigation/read_again';
+import { usePull } from '@/core/providers/pull';
 
 export const PURPLE = 0xff6a1b9a;
 
@@ -41,13 +42,10 @@ function UsersBody(): React.JSX.Element {
   // A reload (a pull, a return from a page, the connection back) keeps the list in sight until the new one has come.
   const staff = useKeptRead(usersListProvider);
   const refreshStaff = useSetAtom(usersListProvider);
-  const [pulling, setPulling] = useState(false);
-  const pull = async () => {
-    setPulling(true);
+  const { pulling, pull } = usePull(async () => {
     refreshStaff();
     await store.get(usersListProvider).catch(() => undefined);
-    setPulling(false);
-  };
+  });
 
   const canTrack = useAtomValue(sessionProvider)?.can('tracking.view') === true;
 

@@ -27,6 +27,7 @@ import { LookCard, TemplateCard } from '../widgets/look_cards';
 import { LinkCard } from '../widgets/link_card';
 import { Centered, SiteColors } from '../widgets/site_kit';
 import { useAccent } from '@/core/theme/theme_accent';
+import { usePull } from '@/core/providers/pull';
 
 const GREEN = Palette.success;
 const ORANGE = 0xffb45309 as Argb;
@@ -69,7 +70,10 @@ function WebsiteEditor(): React.JSX.Element {
   // a re-read keeps the page on screen, and one that fails says so over it.
   const load = useKeptRead(siteConfigProvider);
   const [busy, setBusy] = useState(false);
-  const [refreshing, setRefreshing] = useState(false);
+  const { pulling: refreshing, pull: onRefresh } = usePull(() => {
+    store.set(siteConfigProvider);
+    return store.get(siteConfigProvider);
+  });
   const mountedRef = useRef(true);
   useEffect(() => {
     mountedRef.current = true;
@@ -111,15 +115,6 @@ function WebsiteEditor(): React.JSX.Element {
   );
 
   const save = useCallback((changes: Record<string, unknown>) => write(() => store.get(apiClientProvider).updateSite(changes), true), [store, write]);
-
-  const onRefresh = useCallback(() => {
-    setRefreshing(true);
-    store.set(siteConfigProvider);
-    void store.get(siteConfigProvider).then(
-      () => setRefreshing(false),
-      () => setRefreshing(false),
-    );
-  }, [store]);
 
   const config = load.state === 'hasData' ? load.data : null;
   return (

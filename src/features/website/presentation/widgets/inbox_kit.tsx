@@ -1,6 +1,6 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useState } from 'react';
 import { ActivityIndicator, KeyboardAvoidingView, Platform, Pressable, RefreshControl, ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { useAtomValue, useStore, type WritableAtom } from 'jotai';
+import { useAtomValue, type WritableAtom } from 'jotai';
 import { sessionProvider } from '@/core/auth/auth_controller';
 import type { Session } from '@/core/auth/session';
 import { L10n } from '@/core/l10n/l10n';
@@ -20,6 +20,7 @@ import { openOverlay } from '@/core/ui/overlay_host';
 import { showSnack } from '@/core/ui/snack_host';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { Centered, SiteColors, failureText, siteStyles } from './site_kit';
+import { usePullAtom } from '@/core/providers/pull';
 
 type Refreshable<T> = WritableAtom<Promise<T>, [], void>;
 
@@ -36,23 +37,8 @@ export function useSiteRead<T>(source: Refreshable<T>): KeptLoadable<T> {
 
 /** Pull-to-refresh of one read: asks again and waits for the new answer. */
 export function usePullRefresh<T>(source: Refreshable<T>): { refreshing: boolean; onRefresh: () => void } {
-  const store = useStore();
-  const [refreshing, setRefreshing] = useState(false);
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
-  const onRefresh = useCallback(() => {
-    setRefreshing(true);
-    store.set(source);
-    void Promise.resolve(store.get(source))
-      .catch(() => undefined)
-      .finally(() => mounted.current && setRefreshing(false));
-  }, [store, source]);
-  return { refreshing, onRefresh };
+  const { pulling, pull } = usePullAtom(source);
+  return { refreshing: pulling, onRefresh: useCallback(() => void pull(), [pull]) };
 }
 
 /** The key that decides and deletes what visitors sent: the page editor's (member work only reads). */
