@@ -59,7 +59,7 @@ const STATEMENTS = [
   ['GET /reports/calendar', CalendarReportScreen, 'calendar-body', (n: number) => ({ days: {}, total: { income: n * 100, expense: 0 } })],
   ['GET /reports/collection', CollectionReportScreen, 'collection-summary', (n: number) => ({ totals: { total: n, by_module: { savings: n } }, days: [], collectors: [] })],
   ['GET /reports/today-returns', TodayReturnsScreen, 'today-returns-body', (n: number) => ({ items: [], total: n * 100, count: 0 })],
-  ['GET /delete-logs', DeleteLogsScreen, 'delete-logs-body', (n: number) => ({ data: [{ id: 1, module: 'general', code: 'S-1', amount: n, reason: 'ভুল' }], meta: { total: 1 } })],
+  ['GET /delete-logs', DeleteLogsScreen, 'delete-logs-list', (n: number) => ({ data: [{ id: 1, module: 'general', code: 'S-1', amount: n, reason: 'ভুল' }], meta: { total: 1 } })],
 ] as const;
 
 describe('a statement read again', () => {
