@@ -33,6 +33,7 @@ import { LoanAccountActions } from '../widgets/loan_account_actions';
 import { LoanRescheduleHistory } from '../widgets/loan_reschedule_history';
 import { LoanScheduleCard } from '../widgets/loan_schedule_card';
 import { LoanTxnEnd, LoanTxnHead, LoanTxnRow } from '../widgets/loan_transaction_rows';
+import { GroundView } from '@/core/theme/ground';
 
 export interface LoanAccountParams {
   loanId: string;
@@ -105,12 +106,12 @@ export function LoanAccountScreen(): React.JSX.Element {
     const head = (
       <View style={styles.head}>
         {detail.fromCache ? (
-          <View style={styles.offline} testID="loan-account-cached">
+          <GroundView ground={0xffffecb3} style={styles.offline} testID="loan-account-cached">
             <MaterialIcons name="wifi-off" size={16} color={css(iconOf(Hue.orange))} />
             <AppText size={13} bold color={Palette.warning}>
               {L10n.t('অফলাইন — সেভ করা তথ্য দেখানো হচ্ছে')}
             </AppText>
-          </View>
+          </GroundView>
         ) : null}
         <LoanHeroCard loan={detail.loan} />
         <LoanRefusedCollections loanId={loanId} />

@@ -9,7 +9,7 @@ import { AppDates } from '@/core/utils/app_dates';
 import { Bn } from '@/core/utils/bn';
 import { localDateTime } from '@/core/utils/calendar';
 import { AppText } from '@/core/ui/app_text';
-import { GroundView } from '@/core/theme/ground';
+import { GroundView, OnGround } from '@/core/theme/ground';
 import { openOverlay } from '@/core/ui/overlay_host';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { GradientHeroCard } from '@/shared/widgets/gradient_hero_card';
@@ -122,19 +122,21 @@ function Month({ data, year, month }: { data: Json; year: number; month: number 
                   style={[styles.cell, active && { backgroundColor: loss ? '#FDE7E7' : '#E4F5EA', borderWidth: 1, borderColor: css(withOpacity(loss ? Palette.danger : Palette.success, 0.3)) }]}
                   testID={`calendar-day-${d}`}
                 >
-                  <AppText size={15} bold color={active ? Palette.ink : Palette.grey}>
-                    {Bn.d(d)}
-                  </AppText>
-                  {active && v.income !== 0 ? (
-                    <AppText size={11} color={Palette.success} numberOfLines={1}>
-                      {dayLine(v.income, 'income')}
+                  <OnGround colour={active ? (loss ? 0xfffde7e7 : 0xffe4f5ea) : Palette.background}>
+                    <AppText size={15} bold color={active ? Palette.ink : Palette.grey}>
+                      {Bn.d(d)}
                     </AppText>
-                  ) : null}
-                  {active && v.expense !== 0 ? (
-                    <AppText size={11} color={Palette.danger} numberOfLines={1}>
-                      {dayLine(v.expense, 'expense')}
-                    </AppText>
-                  ) : null}
+                    {active && v.income !== 0 ? (
+                      <AppText size={11} color={Palette.success} numberOfLines={1}>
+                        {dayLine(v.income, 'income')}
+                      </AppText>
+                    ) : null}
+                    {active && v.expense !== 0 ? (
+                      <AppText size={11} color={Palette.danger} numberOfLines={1}>
+                        {dayLine(v.expense, 'expense')}
+                      </AppText>
+                    ) : null}
+                  </OnGround>
                 </Pressable>
               );
             })}

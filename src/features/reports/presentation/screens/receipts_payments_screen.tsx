@@ -100,7 +100,7 @@ function ReceiptsPaymentsPage(): React.JSX.Element {
       <ScrollView focusable contentContainerStyle={reportStyles.body} refreshControl={<RefreshControl refreshing={r.refreshing} onRefresh={() => void r.refresh()} />} testID="receipts-payments-body">
         {table('প্রাপ্ত হিসাব', 'জমার পরিমাণ', report.receipts, report.receiptsTotal, REPORT_HUES.green, 'এই সময়ে কোনো প্রাপ্তি নেই', 1, 'rp-receipts')}
         {table('প্রদান হিসাব', 'ফেরতের পরিমাণ', report.payments, report.paymentsTotal, REPORT_HUES.red, 'এই সময়ে কোনো প্রদান নেই', report.receipts.length + 1, 'rp-payments')}
-        <View style={[styles.position, { backgroundColor: css(AppColors.soft(REPORT_HUES.orange)) }]} testID="rp-position">
+        <GroundView ground={AppColors.soft(REPORT_HUES.orange)} style={[styles.position, { backgroundColor: css(AppColors.soft(REPORT_HUES.orange)) }]} testID="rp-position">
           <MaterialIcons name="account-balance-wallet" size={26} color={css(passingShade(REPORT_HUES.orange, AppColors.soft(REPORT_HUES.orange), 'icon'))} />
           <AppText bold style={reportStyles.flex}>
             {L10n.t('কোম্পানির অবস্থান')}
@@ -108,7 +108,7 @@ function ReceiptsPaymentsPage(): React.JSX.Element {
           <AppText size={20} bold color={positive ? Palette.success : Palette.danger}>
             {exact(report.companyPosition)}
           </AppText>
-        </View>
+        </GroundView>
         {report.openingBalance != null ? (
           <ReportCard testID="rp-balances">
             <ReportTotalLine label={L10n.t('প্রারম্ভিক স্থিতি')} value={exact(report.openingBalance)} />

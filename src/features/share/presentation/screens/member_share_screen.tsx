@@ -37,6 +37,7 @@ import { showShareTradeSheet, type ShareTradeResult } from '../widgets/share_tra
 import { useKeptRead } from '@/shared/navigation/read_again';
 import { KeptLoadNotice } from '@/shared/widgets/kept_load_notice';
 import { useAccent } from '@/core/theme/theme_accent';
+import { GroundView } from '@/core/theme/ground';
 
 export interface MemberShareParams {
   memberId: string;
@@ -200,12 +201,12 @@ function Body({ memberId, memberName }: { memberId: string; memberName: string }
       <ScrollView contentContainerStyle={styles.body} testID="member-share-body" refreshControl={<RefreshControl refreshing={pulling} onRefresh={pull} colors={[css(accent.primary)]} tintColor={css(accent.primary)} />}>
         <KeptLoadNotice load={load} pulling={pulling} onRetry={pull} testID="member-share-kept" />
         {view.offline ? (
-          <View style={styles.offline}>
+          <GroundView ground={0xfffff4e0} style={styles.offline}>
             <MaterialIcons name="wifi-off" size={16} color={css(iconOf(Hue.orange))} />
             <AppText size={13} color={Palette.warning}>
               {L10n.t('অফলাইন — সেভ করা তথ্য')}
             </AppText>
-          </View>
+          </GroundView>
         ) : null}
         {account == null ? (
           <View style={styles.empty} testID="member-share-empty">

@@ -20,6 +20,7 @@ import { LoanSheetFrame, NoteField, SheetButton, styles as kit } from '../../../
 import { shareProductsProvider } from '../../application/share_providers';
 import type { ShareProduct } from '../../data/share_models';
 import { useLatestHandler } from '@/shared/widgets/amount_input';
+import { GroundView } from '@/core/theme/ground';
 
 export interface ShareTradeResult {
   bankId: string | null;
@@ -152,9 +153,9 @@ function TradeSheet({
       {list == null && products.state === 'loading' ? (
         <ActivityIndicator size="small" accessibilityLabel={L10n.t('লোড হচ্ছে')} color={css(accent)} style={styles.loading} testID="share-schemes-loading" />
       ) : list == null || list.length === 0 ? (
-        <View style={styles.warn} testID="share-no-scheme">
+        <GroundView ground={0xfffff4e0} style={styles.warn} testID="share-no-scheme">
           <AppText color={Palette.warning}>{L10n.t('শেয়ার প্রোডাক্ট পাওয়া যায়নি — শেয়ারের মূল্য নির্ধারণ করা নেই')}</AppText>
-        </View>
+        </GroundView>
       ) : scheme != null ? (
         <View style={kit.box}>
           <View style={kit.row}>
