@@ -196,10 +196,12 @@ function DirectionChip({ label, icon, color, selected, onTap, testID }: { label:
       style={[styles.chip, selected ? { borderColor: css(color), backgroundColor: css(withOpacity(color, 0.1)) } : null]}
       testID={testID}
     >
-      <MaterialIcons name={icon} size={20} color={css(selected ? color : Palette.grey)} />
-      <AppText size={13} bold={selected} color={selected ? color : Palette.grey} style={styles.flex}>
-        {label}
-      </AppText>
+      <OnGround colour={withOpacity(color, selected ? 0.1 : 0)}>
+        <MaterialIcons name={icon} size={20} color={css(selected ? color : Palette.grey)} />
+        <AppText size={13} bold={selected} color={selected ? color : Palette.grey} style={styles.flex}>
+          {label}
+        </AppText>
+      </OnGround>
     </Pressable>
   );
 }

@@ -16,6 +16,7 @@ import { showCalculatorNumericInput } from '@/shared/widgets/calculator_input';
 import { pickEntryDate } from '@/shared/widgets/entry_date_picker';
 import { toPaisa, type BankAccount } from '../../data/bank_models';
 import { useLatestHandler, padTaka } from '@/shared/widgets/amount_input';
+import { OnGround } from '@/core/theme/ground';
 
 export const GREEN = Palette.success;
 export const RED = 0xffc62828;
@@ -221,14 +222,16 @@ function AmountTile({ store, amount, setAmount, accent, title }: { store: AppSto
   };
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={title} onPress={() => void pick()} style={[styles.tile, { backgroundColor: css(withOpacity(accent, 0.08)), borderColor: css(accent) }]} testID="bank-sheet-amount">
-      <MaterialIcons name="calculate" size={24} color={css(accent)} />
-      {amount > 0 ? (
-        <AppText size={22} bold color={accent}>
-          {Bn.taka(toPaisa(amount))}
-        </AppText>
-      ) : (
-        <AppText color={Palette.grey}>{L10n.t('পরিমাণ লিখুন')}</AppText>
-      )}
+      <OnGround colour={withOpacity(accent, 0.08)}>
+        <MaterialIcons name="calculate" size={24} color={css(accent)} />
+        {amount > 0 ? (
+          <AppText size={22} bold color={accent}>
+            {Bn.taka(toPaisa(amount))}
+          </AppText>
+        ) : (
+          <AppText color={Palette.grey}>{L10n.t('পরিমাণ লিখুন')}</AppText>
+        )}
+      </OnGround>
     </Pressable>
   );
 }

@@ -79,12 +79,14 @@ async function askAmount(store: AppStore, title: string, amount: number): Promis
 function AmountCard({ amount, color, onPress, testID }: { amount: number; color: number; onPress: () => void; testID: string }) {
   return (
     <Pressable accessibilityRole="button" onPress={onPress} style={[kit.box, { borderColor: css(color), backgroundColor: css(withOpacity(color, 0.06)) }]} testID={testID}>
-      <View style={kit.row}>
-        <MaterialIcons name="calculate" size={22} color={css(color)} />
-        <AppText size={24} bold color={amount > 0 ? color : Palette.grey} testID={`${testID}-value`}>
-          {amount > 0 ? money(amount) : L10n.t('পরিমাণ লিখুন')}
-        </AppText>
-      </View>
+      <OnGround colour={withOpacity(color, 0.06)}>
+        <View style={kit.row}>
+          <MaterialIcons name="calculate" size={22} color={css(color)} />
+          <AppText size={24} bold color={amount > 0 ? color : Palette.grey} testID={`${testID}-value`}>
+            {amount > 0 ? money(amount) : L10n.t('পরিমাণ লিখুন')}
+          </AppText>
+        </View>
+      </OnGround>
     </Pressable>
   );
 }

@@ -20,7 +20,7 @@ import { LoanSheetFrame, NoteField, SheetButton, styles as kit } from '../../../
 import { shareProductsProvider } from '../../application/share_providers';
 import type { ShareProduct } from '../../data/share_models';
 import { useLatestHandler } from '@/shared/widgets/amount_input';
-import { GroundView } from '@/core/theme/ground';
+import { GroundView, OnGround } from '@/core/theme/ground';
 
 export interface ShareTradeResult {
   bankId: string | null;
@@ -129,7 +129,7 @@ function TradeSheet({
       onClose={() => close(null)}
       testID="share-trade-sheet"
     >
-      <View style={[kit.box, styles.countCard, { borderColor: css(accent), backgroundColor: css(withOpacity(accent, 0.06)) }]}>
+      <GroundView ground={withOpacity(accent, 0.06)} style={[kit.box, styles.countCard, { borderColor: css(accent), backgroundColor: css(withOpacity(accent, 0.06)) }]}>
         <Pressable accessibilityRole="button" accessibilityLabel="−" disabled={count < 2} onPress={() => setCount((c) => c - 1)} style={styles.step} testID="share-count-minus">
           <MaterialIcons name="remove-circle-outline" size={30} color={css(count < 2 ? Palette.hairline : accent)} />
         </Pressable>
@@ -144,7 +144,7 @@ function TradeSheet({
         <Pressable accessibilityRole="button" accessibilityLabel="+" onPress={() => setCount((c) => c + 1)} style={styles.step} testID="share-count-plus">
           <MaterialIcons name="add-circle-outline" size={30} color={css(accent)} />
         </Pressable>
-      </View>
+      </GroundView>
       {error != null ? (
         <AppText color={Palette.danger} testID="share-count-error">
           {error}
@@ -190,7 +190,9 @@ function TradeSheet({
             style={[styles.chip, styles.method, method === slug ? { borderColor: css(accent), backgroundColor: css(withOpacity(accent, 0.1)) } : null]}
             testID={`share-method-${slug}`}
           >
-            <AppText color={method === slug ? accent : Palette.ink}>{label}</AppText>
+            <OnGround colour={withOpacity(accent, method === slug ? 0.1 : 0)}>
+              <AppText color={method === slug ? accent : Palette.ink}>{label}</AppText>
+            </OnGround>
           </Pressable>
         ))}
       </View>
