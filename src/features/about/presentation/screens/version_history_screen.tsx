@@ -15,6 +15,7 @@ import { AppTheme, shadowStyle } from '@/core/theme/app_theme';
 import { CONTRIBUTORS, devColor } from '../../data/contributors';
 import { useAccent } from '@/core/theme/theme_accent';
 import { Graphemes } from '@/core/utils/graphemes';
+import { GroundView } from '@/core/theme/ground';
 
 const GREEN = Palette.success;
 const AMBER = 0xffef6c00;
@@ -102,11 +103,11 @@ function VersionCard({ release, current }: { release: AppVersion; current: boole
         </AppText>
         <View style={styles.flex} />
         {current ? (
-          <View style={styles.currentPill}>
+          <GroundView ground={0xffe3f4e8} style={styles.currentPill}>
             <AppText size={11} bold color={GREEN}>
               {L10n.t('বর্তমান')}
             </AppText>
-          </View>
+          </GroundView>
         ) : null}
       </View>
       <View style={styles.line}>
