@@ -91,8 +91,8 @@ export function drawnShades([design, slack, hues]) {
     }
     return colour;
   };
-  /** The shades the theme draws small text in, of one of its hues: on a card, the page and a tint of it at a fifth, or at its icon-box tint. */
-  const textShades = (d) => (hues.includes(d.hex) ? [0.2, 0.12].map((a) => hex(passing(d, [[255, 255, 255], [246, 248, 246], lay(d.rgb, a, [255, 255, 255])], 4.5))) : []);
+  /** The shades the theme draws small text in, of one of its hues: on a card and the page, alone or with a tint of it at a fifth or at its icon-box tint. */
+  const textShades = (d) => (hues.includes(d.hex) ? [[], ...[0.2, 0.12].map((a) => [lay(d.rgb, a, [255, 255, 255])])].map((tint) => hex(passing(d, [[255, 255, 255], [246, 248, 246], ...tint], 4.5))) : []);
   // The design's coloured entries (a grey with no hue of its own, white or near-black, has no shades to tell apart).
   const designs = design.map((h) => ({ hex: h, rgb: fromHex(h), hsl: toHsl(fromHex(h)) })).filter((d) => d.hsl[1] > 0.02);
   const given = new Set(design);

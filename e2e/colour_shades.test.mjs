@@ -16,6 +16,7 @@ const CASES = [
   ['large green text in a text shade', '<div style="background:#fff"><span style="color:#19823d;font-size:24px">Paid</span></div>', 'drawn #19823d where #1e9e4a passes (large text on #ffffff)', false],
   ['bold text of 18.66 px is large', '<div style="background:#fff"><span style="color:#19823d;font-size:19px;font-weight:700">Paid</span></div>', 'drawn #19823d where #1e9e4a passes (large text on #ffffff)', false],
   ['an icon in the red text shade', `<div style="background:#fff"><span style="color:#c11d19;${ICON_FONT}">x</span></div>`, 'drawn #c11d19 where #e53935 passes (icon on #ffffff)', true],
+  ['an icon in the red shade small text takes on a card and the page', `<div style="background:#fff"><span style="color:#dc211c;${ICON_FONT}">x</span></div>`, 'drawn #dc211c where #e53935 passes (icon on #ffffff)', true],
   ['an icon in a shade of its own', `<div style="background:#fff"><span style="color:#e06500;${ICON_FONT}">x</span></div>`, 'drawn #e06500 where #ef6c00 passes (icon on #ffffff)', false],
   ['an icon in a text shade of a colour outside the theme hues', `<div style="background:#e0edeb"><span style="color:#00695c;${ICON_FONT}">x</span></div>`, 'drawn #00695c where #00796b passes (icon on #e0edeb)', false],
   ['the ground under a translucent tint', '<div style="background:#fff"><div style="background:rgba(229,57,53,0.12)"><span style="color:#c11d19">Due</span></div></div>', 'drawn #c11d19 where #d11f1b passes (text on #fce7e7)', false],

@@ -193,11 +193,6 @@ export function inkOn(c: Argb, ground: Argb): Argb {
   return passingShade(c, ground, 'text');
 }
 
-/**
- * The app's colours. The theme's own colours are kept as it gives them where they read: the
- * red, greens and greys that small text is drawn in are their nearest shades that read on a
- * card, the page and their own tint.
- */
 /** The colours the design fixes, as they are given: for fills, icons, borders and tints; text in them goes through `inkOf`. */
 export const Hue = {
   green: 0xff1e9e4a,
@@ -210,31 +205,51 @@ export const Hue = {
   grey: 0xff6b7280,
 } as const;
 
+/** A colour as small text on a card and on the page: itself where it reads on both, else its nearest shade that does. */
+function cardInk(c: Argb): Argb {
+  return passingShade(c, [0xffffffff, 0xfff6f8f6], 'text');
+}
+
+/**
+ * The app's colours. The red, greens, greys, orange, teal, purple and amber that text is drawn
+ * in are each their colour as given where it reads as small text on a card and on the page, else
+ * its nearest shade that does. Text in them on a tint (a banner, a chip, a badge, a chosen card,
+ * a tile) is drawn in the shade that reads there, on the ground its widget declares (`OnGround`
+ * in ./ground).
+ */
 export const Palette = {
   background: 0xfff6f8f6,
   ink: 0xff1a1a1a,
-  /**
-   * Secondary grey #6B7280, as given: it reads as small text on a card and on the page. Grey
-   * text on a tint (a banner, a chip, a chosen card, a tile) is drawn in the grey's shade that
-   * reads there, on the ground its widget declares (`OnGround` in ./ground).
-   */
-  grey: passingShade(0xff6b7280, [0xffffffff, 0xfff6f8f6], 'text'),
+  /** Secondary grey #6B7280, as given: it reads as small text on a card and on the page. */
+  grey: cardInk(Hue.grey),
   /** Muted text #7A8580 (hints, subtitles). */
-  muted: inkOf(0xff7a8580),
+  muted: cardInk(Hue.muted),
   hairline: 0xffe6eae7,
   /** Danger red #E53935. */
-  danger: inkOf(0xffe53935),
+  danger: cardInk(Hue.red),
   /** Success green #1E9E4A. */
-  success: inkOf(0xff1e9e4a),
+  success: cardInk(Hue.green),
   blue: 0xff1565c0,
   /** Warning orange #EF6C00 (offline, saved data, warnings). */
-  warning: inkOf(0xffef6c00),
+  warning: cardInk(Hue.orange),
   /** Teal #009688. */
-  teal: inkOf(0xff009688),
+  teal: cardInk(Hue.teal),
   /** Purple #7C4DFF. */
-  purple: inkOf(0xff7c4dff),
+  purple: cardInk(Hue.purple),
   /** Amber #F9A825. */
-  amber: inkOf(0xfff9a825),
+  amber: cardInk(Hue.amber),
   white: 0xffffffff,
   black: 0xff000000,
 } as const;
+
+/** The design colour each of the theme's text colours is a shade of. */
+export const PALETTE_HUES: ReadonlyMap<Argb, Argb> = new Map<Argb, Argb>([
+  [Palette.grey, Hue.grey],
+  [Palette.muted, Hue.muted],
+  [Palette.danger, Hue.red],
+  [Palette.success, Hue.green],
+  [Palette.warning, Hue.orange],
+  [Palette.teal, Hue.teal],
+  [Palette.purple, Hue.purple],
+  [Palette.amber, Hue.amber],
+]);

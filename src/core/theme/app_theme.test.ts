@@ -38,24 +38,49 @@ describe('theme', () => {
     expect(t.navigationIconSize).toBeCloseTo(nav, 6);
   });
 
-  it.each(['muted', 'danger', 'success', 'blue', 'warning', 'teal', 'purple', 'amber'] as const)('%s text reads at 4.5:1 on white, the page and its own pale tint', (name) => {
+  const TEXT_COLOURS = [
+    ['grey', Hue.grey],
+    ['muted', Hue.muted],
+    ['danger', Hue.red],
+    ['success', Hue.green],
+    ['warning', Hue.orange],
+    ['teal', Hue.teal],
+    ['purple', Hue.purple],
+    ['amber', Hue.amber],
+  ] as const;
+  const CARD = [Palette.white, Palette.background];
+  const worst = (c: Argb, grounds: readonly Argb[]) => Math.min(...grounds.map((g) => contrast(c, g)));
+  /** No darker than needed: within a step of the shading (half a percent of lightness) of 4.5:1. */
+  const JUST_PAST = 4.75;
+
+  it.each(TEXT_COLOURS)('%s text is its design colour where that reads on a card and the page, else the nearest shade that does; white reads on it', (name, hue) => {
     const c = Palette[name];
-    for (const ground of [Palette.white, Palette.background, AppColors.soft(c)]) expect(contrast(c, ground)).toBeGreaterThanOrEqual(4.5);
-    if (name !== 'muted') expect(contrast(Palette.white, c)).toBeGreaterThanOrEqual(4.5);
+    if (worst(hue, CARD) >= 4.5) expect(c).toBe(hue);
+    expect(worst(c, CARD)).toBeGreaterThanOrEqual(4.5);
+    expect(worst(c, CARD)).toBeLessThan(JUST_PAST);
+    expect(contrast(Palette.white, c)).toBeGreaterThanOrEqual(4.5);
   });
 
-  it('the secondary grey is #6B7280 as given, which reads on a card and the page; on a tint it is drawn in the shade that reads there', () => {
-    expect(Palette.grey).toBe(Hue.grey);
-    for (const ground of [Palette.white, Palette.background]) expect(contrast(Palette.grey, ground)).toBeGreaterThanOrEqual(4.5);
-    for (const tint of [AppColors.soft(Palette.grey), AppColors.soft(Hue.orange), over(Hue.red, 0.06, Palette.background), Palette.hairline]) {
-      const drawn = textColourOn(Palette.grey, tint, 12);
-      expect(contrast(drawn, tint)).toBeGreaterThanOrEqual(4.5);
-      // No darker than its nearest passing shade there.
-      expect(contrast(drawn, tint)).toBeLessThan(4.6);
+  it.each(TEXT_COLOURS)('%s is drawn as given where it passes on a white card, and on a declared tint of itself in its nearest passing shade', (name, hue) => {
+    const c = Palette[name];
+    // Small text on white, and large text (40 px bold) and a 3:1 on white, as given where it reads.
+    for (const [size, bold, need] of [[14, false, 4.5], [40, true, 3]] as const) {
+      const drawn = textColourOn(c, Palette.white, size, bold);
+      if (contrast(hue, Palette.white) >= need) expect(drawn).toBe(hue);
+      else expect(contrast(drawn, Palette.white)).toBeGreaterThanOrEqual(need);
     }
-    expect(textColourOn(Palette.grey, Palette.white)).toBe(Hue.grey);
-    expect(textColourOn(Palette.grey, null)).toBe(Hue.grey);
-    expect(textColourOn(Palette.danger, AppColors.soft(Hue.grey))).toBe(Palette.danger);
+    // With no ground declared, small text is the theme's colour, which reads on a card and the page.
+    expect(textColourOn(c, null, 14)).toBe(c);
+    for (const tint of [AppColors.soft(hue), over(hue, 0.2), over(hue, 0.1, Palette.background), [AppColors.soft(hue), over(hue, 0.06, Palette.background)]]) {
+      const grounds = typeof tint === 'number' ? [tint] : tint;
+      const drawn = textColourOn(c, tint, 12);
+      expect(worst(drawn, grounds)).toBeGreaterThanOrEqual(4.5);
+      expect(worst(drawn, grounds)).toBeLessThan(JUST_PAST);
+    }
+  });
+
+  it('a colour outside the theme\'s text colours is drawn as given on any ground', () => {
+    for (const c of [Palette.ink, Palette.blue, 0xff123456]) expect(textColourOn(c, AppColors.soft(Hue.red), 12)).toBe(c);
   });
 
   it('tints colours over white and shadows are fresh lists', () => {

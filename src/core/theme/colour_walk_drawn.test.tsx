@@ -133,6 +133,24 @@ describe('the colour walk over the drawn widgets', () => {
     expect(judged(element, given)).toEqual([]);
   });
 
+  const TEXT_COLOURS = [
+    ['grey', Palette.grey, Hue.grey],
+    ['muted', Palette.muted, Hue.muted],
+    ['red', Palette.danger, Hue.red],
+    ['green', Palette.success, Hue.green],
+    ['orange', Palette.warning, Hue.orange],
+    ['teal', Palette.teal, Hue.teal],
+    ['purple', Palette.purple, Hue.purple],
+    ['amber', Palette.amber, Hue.amber],
+  ] as const;
+  it.each(TEXT_COLOURS.flatMap(([name, text, hue]) => [
+    [`the theme's ${name} on its icon-box tint a widget declared`, text, hue, AppColors.soft(hue)],
+    // A see-through tint is drawn to read over a card and over the page; here it lies on the page, the darker of the two.
+    [`the theme's ${name} on a fifth of itself over the page, a widget declared`, text, hue, withOpacity(hue, 0.2)],
+  ]))('%s', (_n, text, hue, ground) => {
+    expect(judged(<OnPage><GroundView ground={ground}><TextIn colour={text} /></GroundView></OnPage>, hue)).toEqual([]);
+  });
+
   // The judge's own eye: a colour short on its ground, and one darker than its ground needs.
   it.each<[string, React.ReactElement, Argb, string]>([
     ['green text as given on its tint', <View key="1" style={{ backgroundColor: '#e4f5ea' }}><TextIn colour={Hue.green} /></View>, Hue.green, 'short of 4.5:1'],

@@ -1,6 +1,6 @@
 import React, { createContext, useContext } from 'react';
 import { View, type ViewProps } from 'react-native';
-import { Hue, Palette, css, flattened, passingShade, textUse, type Argb } from './app_colors';
+import { PALETTE_HUES, Palette, css, flattened, passingShade, textUse, type Argb } from './app_colors';
 
 /**
  * The opaque colours the text here may be drawn on, where it is not a card or the page: a
@@ -22,24 +22,27 @@ function groundsOf(fill: Argb, under: readonly Argb[] | null): readonly Argb[] {
 }
 
 /**
- * The colour text of `size` px is drawn in on `ground`: the theme's grey shaded to read there
- * when the ground is a tint (its nearest passing shade), every other colour as it is given.
+ * The colour text of `size` px is drawn in on `ground` (a card and the page when none is
+ * declared): each of the theme's text colours (its greys, red, green, orange, teal, purple and
+ * amber) is drawn as its design colour where that reads there for the text's size, else in the
+ * nearest shade of it that does; any other colour as it is given.
  */
 export function textColourOn(color: Argb, ground: Argb | readonly Argb[] | null, size = 16, bold = false): Argb {
-  if (ground == null || color !== Palette.grey) return color;
-  return passingShade(Hue.grey, ground, textUse(size, bold));
+  const hue = PALETTE_HUES.get(color);
+  if (hue == null) return color;
+  return passingShade(hue, ground ?? [Palette.white, Palette.background], textUse(size, bold));
 }
 
 /**
  * Says that what it holds stands on `colour` (see-through fills taken over the ground outside),
- * so that the theme's grey text in it is drawn to read on that ground.
+ * so that the theme's text colours in it are drawn to read on that ground.
  */
 export function OnGround({ colour, children }: { colour: Argb; children: React.ReactNode }): React.JSX.Element {
   const under = useGround();
   return <GroundContext.Provider value={groundsOf(colour, under)}>{children}</GroundContext.Provider>;
 }
 
-/** A box filled with `ground`, whose grey text is drawn to read on it. */
+/** A box filled with `ground`, whose text in the theme's colours is drawn to read on it. */
 export function GroundView({ ground, style, children, ...rest }: ViewProps & { ground: Argb }): React.JSX.Element {
   return (
     <View {...rest} style={[style, { backgroundColor: css(ground) }]}>

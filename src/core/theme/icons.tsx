@@ -1,6 +1,6 @@
 import React, { createContext, useContext } from 'react';
 import MaterialIconsFamily from '@expo/vector-icons/MaterialIcons';
-import { Hue, Palette, css, iconOf, inkOf, passingShade } from './app_colors';
+import { PALETTE_HUES, Palette, css, iconOf, inkOf, passingShade } from './app_colors';
 import { AccentContext, type AccentColors } from './theme_accent';
 
 /** The app's icon size factor (the icon size setting); every app icon is multiplied by it. */
@@ -15,20 +15,9 @@ type FamilyProps = React.ComponentProps<typeof MaterialIconsFamily>;
 /** A Material icon name. */
 export type IconName = FamilyProps['name'];
 
-/** The theme's text shades of its colours (small text asks 4.5:1, on a card, the page or their tint), each with its colour's icon shade. */
+/** The theme's text shades of its colours (small text asks 4.5:1 on a card and the page, or on their tint), each with its colour's icon shade. */
 const PALETTE_ICON_SHADES: ReadonlyMap<string, string> = new Map(
-  (
-    [
-      [Palette.grey, Hue.grey],
-      [Palette.muted, Hue.muted],
-      [Palette.danger, Hue.red],
-      [Palette.success, Hue.green],
-      [Palette.warning, Hue.orange],
-      [Palette.teal, Hue.teal],
-      [Palette.purple, Hue.purple],
-      [Palette.amber, Hue.amber],
-    ] as const
-  ).flatMap(([text, given]) => [
+  [...PALETTE_HUES].flatMap(([text, given]) => [
     [css(text), css(iconOf(given))] as const,
     // Its shade for small text on its own tint, which a feature may hand an icon beside such text.
     [css(inkOf(given)), css(iconOf(given))] as const,

@@ -116,7 +116,7 @@ function useWebFit(enabled: boolean): { ref: React.RefObject<Text | null>; scale
 /**
  * Text in the app's family, sized by the app's own text scale (the device's font scale is not
  * applied on top). A font size or line height given in `style` is scaled the same way as `size`.
- * The theme's grey standing on a tinted ground (`OnGround`) is drawn in its shade for that ground.
+ * The theme's text colours standing on a tinted ground (`OnGround`) are drawn in their shade for that ground.
  */
 export function AppText({ size = 16, bold = false, color = Palette.ink, align, style, onLayout, ...rest }: AppTextProps): React.JSX.Element {
   const scale = useTextScale();
@@ -124,7 +124,7 @@ export function AppText({ size = 16, bold = false, color = Palette.ink, align, s
   const flat = StyleSheet.flatten(style) ?? {};
   const given = typeof flat.fontSize === 'number' ? flat.fontSize : size;
   const fontSize = given * scale;
-  // The theme's grey on a tint a widget declared is drawn in its shade that reads there.
+  // The theme's text colours on a tint a widget declared are drawn in their shade that reads there.
   const drawn = textColourOn(color, ground, given, bold);
   const lineHeight = typeof flat.lineHeight === 'number' ? flat.lineHeight * scale : fontSize * 1.45;
   // The web cannot shrink a text to fit its line by itself: a figure asked to shrink is measured

@@ -2,9 +2,13 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { MaterialIcons } from '@/core/theme/icons';
 import { L10n } from '@/core/l10n/l10n';
-import { Palette, css } from '@/core/theme/app_colors';
+import { Palette, css, type Argb } from '@/core/theme/app_colors';
 import { AppText } from '@/core/ui/app_text';
+import { OnGround } from '@/core/theme/ground';
 import type { HelpItem } from './help_content';
+
+/** The pale yellow behind a searched word. */
+const HIT_GROUND: Argb = 0xfffff3c4;
 
 /** A piece of a text: plain, or an occurrence of the search text. */
 export interface Piece {
@@ -38,9 +42,11 @@ function Highlighted({ text, query }: { text: string; query?: string | null }): 
     <>
       {highlightPieces(text, query).map((p, i) =>
         p.hit ? (
-          <AppText key={i} bold color={Palette.warning} style={styles.hit} testID="help-hit">
-            {p.text}
-          </AppText>
+          <OnGround key={i} colour={HIT_GROUND}>
+            <AppText bold color={Palette.warning} style={styles.hit} testID="help-hit">
+              {p.text}
+            </AppText>
+          </OnGround>
         ) : (
           p.text
         ),
@@ -81,5 +87,5 @@ const styles = StyleSheet.create({
   item: { gap: 6, borderWidth: 1, borderColor: css(Palette.hairline), borderRadius: 16, padding: 12 },
   row: { flexDirection: 'row', gap: 8, alignItems: 'flex-start' },
   flex: { flex: 1 },
-  hit: { backgroundColor: '#fff3c4' },
+  hit: { backgroundColor: css(HIT_GROUND) },
 });

@@ -12,6 +12,7 @@ import { UpdateGateController } from '../update_gate_controller';
 import { CONSOLE_LINES, consoleWindow, maintenanceLeft, maintenanceProgress, mmss } from './maintenance_figures';
 import { GREEN, GREEN_MARK, PAGE_BG } from './update_parts';
 import { useAccent } from '@/core/theme/theme_accent';
+import { GroundView } from '@/core/theme/ground';
 
 const RING = 112;
 const STROKE = 3;
@@ -89,12 +90,12 @@ export function MaintenanceScreen({ release }: { release: AppRelease }): React.J
           {message}
         </AppText>
         {left != null ? (
-          <View style={styles.chip} testID="maintenance-countdown">
+          <GroundView ground={withOpacity(GREEN_MARK, 0.12)} style={styles.chip} testID="maintenance-countdown">
             <MaterialIcons name="timer" size={16} color={css(GREEN_MARK)} />
             <AppText size={14} bold color={GREEN}>
               {left > 0 ? L10n.p('আর {v} বাকি', { v: mmss(left) }) : L10n.t('প্রায় শেষ…')}
             </AppText>
-          </View>
+          </GroundView>
         ) : null}
         <Console tick={tick} />
         <View style={styles.actions}>

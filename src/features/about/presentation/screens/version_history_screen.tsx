@@ -16,6 +16,7 @@ import { CONTRIBUTORS, devColor } from '../../data/contributors';
 import { useAccent } from '@/core/theme/theme_accent';
 import { Graphemes } from '@/core/utils/graphemes';
 import { usePull } from '@/core/providers/pull';
+import { GroundView } from '@/core/theme/ground';
 
 const GREEN = Palette.success;
 const AMBER = 0xffef6c00;
@@ -95,11 +96,11 @@ function VersionCard({ release, current }: { release: AppVersion; current: boole
         </AppText>
         <View style={styles.flex} />
         {current ? (
-          <View style={styles.currentPill}>
+          <GroundView ground={0xffe3f4e8} style={styles.currentPill}>
             <AppText size={11} bold color={GREEN}>
               {L10n.t('বর্তমান')}
             </AppText>
-          </View>
+          </GroundView>
         ) : null}
       </View>
       <View style={styles.line}>

@@ -14,7 +14,7 @@ import { Wallets } from '@/core/country/wallet_labels';
 import { Palette, css, passingShade, textOn, withOpacity, type Argb } from '@/core/theme/app_colors';
 import { MaterialIcons, type IconName } from '@/core/theme/icons';
 import { AppText } from '@/core/ui/app_text';
-import { OnGround } from '@/core/theme/ground';
+import { OnGround, GroundView } from '@/core/theme/ground';
 import { showSnack } from '@/core/ui/snack_host';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { FieldInput, FieldLabel, fieldDecoration } from '@/shared/widgets/form_kit';
@@ -151,9 +151,9 @@ export function CashAdjustmentFormScreen(): React.JSX.Element {
               <AppText color={RED}>{L10n.p('এত টাকা মাইনাস করা যাবে না — {wallet}-এ আছে {have}।', { wallet: walletName, have: Bn.taka(current) })}</AppText>
             </View>
           ) : (
-            <View style={[styles.preview, styles.previewOk]} testID="adjust-preview">
+            <GroundView ground={withOpacity(GREEN, 0.06)} style={[styles.preview, styles.previewOk]} testID="adjust-preview">
               <AppText color={GREEN}>{L10n.p('স্থিতি {before} থেকে হবে {after}', { before: Bn.taka(current), after: Bn.taka(after ?? 0) })}</AppText>
-            </View>
+            </GroundView>
           )
         ) : null}
         <FieldLabel text={L10n.t('কারণ (আবশ্যক)')} />
@@ -196,10 +196,12 @@ function DirectionChip({ label, icon, color, selected, onTap, testID }: { label:
       style={[styles.chip, selected ? { borderColor: css(color), backgroundColor: css(withOpacity(color, 0.1)) } : null]}
       testID={testID}
     >
-      <MaterialIcons name={icon} size={20} color={css(selected ? color : Palette.grey)} />
-      <AppText size={13} bold={selected} color={selected ? color : Palette.grey} style={styles.flex}>
-        {label}
-      </AppText>
+      <OnGround colour={withOpacity(color, selected ? 0.1 : 0)}>
+        <MaterialIcons name={icon} size={20} color={css(selected ? color : Palette.grey)} />
+        <AppText size={13} bold={selected} color={selected ? color : Palette.grey} style={styles.flex}>
+          {label}
+        </AppText>
+      </OnGround>
     </Pressable>
   );
 }

@@ -17,7 +17,7 @@ import { apiClientProvider } from '@/core/providers/providers';
 import { loadableOf } from '@/core/providers/loadable';
 import type { PagedListState } from '@/core/providers/paged_list';
 import { AppText } from '@/core/ui/app_text';
-import { OnGround } from '@/core/theme/ground';
+import { OnGround, GroundView } from '@/core/theme/ground';
 import { AppTextInput } from '@/core/ui/app_text_input';
 import { openOverlay } from '@/core/ui/overlay_host';
 import { showSnack } from '@/core/ui/snack_host';
@@ -617,12 +617,12 @@ function ApprovalCard({ item, money, error, was, selecting, selected, enabled, o
         </AppText>
       ) : null}
       {error != null ? (
-        <View style={styles.errorBand} testID={`approval-error-${item.kind}-${item.id}`}>
+        <GroundView ground={withOpacity(Palette.danger, 0.08)} style={styles.errorBand} testID={`approval-error-${item.kind}-${item.id}`}>
           <MaterialIcons name="error-outline" size={16} color={css(Palette.danger)} />
           <AppText size={13} color={Palette.danger} style={styles.flex}>
             {error}
           </AppText>
-        </View>
+        </GroundView>
       ) : null}
       {moved.length > 0 ? (
         <View style={styles.moved} testID={`approval-moved-${item.kind}-${item.id}`}>

@@ -20,6 +20,7 @@ import { AccountSearch, MIN_QUERY, SEARCH_LIMIT, type AccountSearchState } from 
 import { Badge, BarIconButton, GreenAppBar } from '../widgets/admin_kit';
 import { useMounted } from '../widgets/auth_kit';
 import { useAccent } from '@/core/theme/theme_accent';
+import { GroundView } from '@/core/theme/ground';
 
 const OWNER_GREEN = 0xff1e9e4a;
 const STAFF_BLUE = 0xff1565c0;
@@ -105,12 +106,12 @@ export function AppSwitchScreen(): React.JSX.Element {
     <View style={styles.page} testID="app-switch-screen">
       <GreenAppBar title={L10n.t('অ্যাকাউন্ট সুইচ')} actions={<BarIconButton icon="help-outline" label={L10n.t('সাহায্য')} onPress={() => showHelp(store, 'app_switch')} />} />
       <View style={styles.flex}>
-        <View style={styles.strip}>
+        <GroundView ground={AppColors.soft(Palette.success)} style={styles.strip}>
           <MaterialIcons name="admin-panel-settings" size={20} color={css(Palette.success)} />
           <AppText size={14} bold color={Palette.success}>
             {name !== '' ? L10n.p('সুপার অ্যাডমিন · {name}', { name }) : L10n.t('সুপার অ্যাডমিন')}
           </AppText>
-        </View>
+        </GroundView>
         <View style={styles.search}>
           <MaterialIcons name="search" size={22} color={css(Palette.grey)} />
           <AppTextInput

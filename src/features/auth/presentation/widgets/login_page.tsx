@@ -7,7 +7,7 @@ import { Bn } from '@/core/utils/bn';
 import { AppColors, Palette, css } from '@/core/theme/app_colors';
 import { AppButton } from '@/shared/widgets/app_button';
 import { AppText } from '@/core/ui/app_text';
-import { OnGround } from '@/core/theme/ground';
+import { OnGround, GroundView } from '@/core/theme/ground';
 import { brandGradient } from '@/shared/widgets/gradient';
 import { BusyBar, LinkButton, OrDivider, SmartField, authStyles, bnDigitsToAscii, digitsOnly } from './auth_kit';
 import { FeatureMarquee, LegalFooter, LoginHero } from './login_panels';
@@ -130,11 +130,11 @@ export function LoginPage(p: LoginPageProps): React.JSX.Element {
         {quickMode ? (
           <>
             <View style={styles.welcomeBack} testID="login-welcome-back">
-              <View style={styles.avatar}>
+              <GroundView ground={AppColors.soft(Palette.success)} style={styles.avatar}>
                 <AppText size={22} bold color={Palette.success}>
                   {initialOf(lastName)}
                 </AppText>
-              </View>
+              </GroundView>
               <View style={styles.flex}>
                 <AppText size={17} bold>
                   {lastName !== '' ? L10n.p('আবার স্বাগতম, {name}', { name: lastName }) : L10n.t('আবার স্বাগতম')}

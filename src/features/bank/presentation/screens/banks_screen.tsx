@@ -8,7 +8,7 @@ import { usePulled } from '@/features/accounts/application/use_pulled';
 import { Palette, css, withOpacity, Hue } from '@/core/theme/app_colors';
 import { MaterialIcons } from '@/core/theme/icons';
 import { AppText } from '@/core/ui/app_text';
-import { OnGround } from '@/core/theme/ground';
+import { OnGround, GroundView } from '@/core/theme/ground';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { PermissionGate } from '@/shared/widgets/permission_gate';
 import { Refusal } from '@/shared/widgets/refusal';
@@ -36,12 +36,12 @@ export function bankSubtitle(b: BankAccount): string {
 /** The saved copy's note. */
 export function OfflineChip(): React.JSX.Element {
   return (
-    <View style={styles.offline} testID="bank-offline">
+    <GroundView ground={withOpacity(0xffff9800, 0.12)} style={styles.offline} testID="bank-offline">
       <MaterialIcons name="wifi-off" size={18} color={css(OFFLINE_ORANGE)} />
       <AppText size={13} color={OFFLINE_ORANGE}>
         {L10n.t('অফলাইন — সেভ করা তথ্য দেখানো হচ্ছে')}
       </AppText>
-    </View>
+    </GroundView>
   );
 }
 
@@ -159,12 +159,12 @@ function BankCard({ bank, fmt }: { bank: BankAccount; fmt: MoneyFormatSettings }
           {fmt.money(bank.balance)}
         </AppText>
         {BankAccount.hasLedgerMismatch(bank) ? (
-          <View style={styles.ledgerChip}>
+          <GroundView ground={withOpacity(0xffff9800, 0.12)} style={styles.ledgerChip}>
             <MaterialIcons name="warning-amber" size={14} color={css(OFFLINE_ORANGE)} />
             <AppText size={11} color={OFFLINE_ORANGE}>
               {L10n.p('লেজার {amount}', { amount: fmt.money(bank.ledger_balance ?? 0) })}
             </AppText>
-          </View>
+          </GroundView>
         ) : null}
       </View>
     </Pressable>

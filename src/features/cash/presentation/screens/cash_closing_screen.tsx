@@ -29,6 +29,7 @@ import { cashClosingsProvider, cashOnlineProvider, cashbookKey, cashbookProvider
 import { EXPENSE, INCOME, cashStyles, useShown, ymd, Permitted } from '../widgets/cash_widgets';
 import { writeError } from './vouchers_screen';
 import { usePull } from '@/core/providers/pull';
+import { GroundView } from '@/core/theme/ground';
 
 /** The strip under the counted total: matched, surplus or shortfall, from counted less the book (taka). */
 export function differenceOf(counted: number, book: number | null): { kind: 'match' | 'surplus' | 'short'; amount: number } | null {
@@ -190,12 +191,12 @@ function CountTab({ draft, onDraft, onSaved }: { draft: CountDraft; onDraft: Rea
             </AppText>
           </View>
           {diff ? (
-            <View style={[styles.strip, { backgroundColor: css(withOpacity(diff.kind === 'match' ? INCOME : EXPENSE, 0.1)) }]} testID={`closing-${diff.kind}`}>
+            <GroundView ground={withOpacity(diff.kind === 'match' ? INCOME : EXPENSE, 0.1)} style={[styles.strip, { backgroundColor: css(withOpacity(diff.kind === 'match' ? INCOME : EXPENSE, 0.1)) }]} testID={`closing-${diff.kind}`}>
               <MaterialIcons name={diff.kind === 'match' ? 'check-circle' : 'error'} size={18} color={css(diff.kind === 'match' ? INCOME : EXPENSE)} />
               <AppText bold color={diff.kind === 'match' ? INCOME : EXPENSE}>
                 {diff.kind === 'match' ? L10n.t('ক্যাশ মিলেছে') : L10n.p(diff.kind === 'surplus' ? 'উদ্বৃত্ত {tk}' : 'ঘাটতি {tk}', { tk: format.money(diff.amount) })}
               </AppText>
-            </View>
+            </GroundView>
           ) : null}
         </View>
         <AppTextInput accessibilityLabel={L10n.t('নোট (ঐচ্ছিক)')} placeholder={L10n.t('নোট (ঐচ্ছিক)')} placeholderTextColor={css(Palette.grey)} value={note} maxLength={500} onChangeText={setNote} style={styles.input} testID="closing-note" />

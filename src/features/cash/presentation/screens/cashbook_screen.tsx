@@ -218,12 +218,12 @@ function Head({ book, format }: { book: Cashbook; format: MoneyFormatSettings })
   return (
     <View style={styles.head}>
       {book.offline ? (
-        <View style={styles.offline} testID="cashbook-offline">
+        <GroundView ground={0xfffff4e0} style={styles.offline} testID="cashbook-offline">
           <MaterialIcons name="wifi-off" size={18} color={css(iconOf(Hue.orange))} />
           <AppText size={13} color={Palette.warning}>
             {L10n.t('অফলাইন — সেভ করা হিসাব দেখানো হচ্ছে')}
           </AppText>
-        </View>
+        </GroundView>
       ) : null}
       <BalanceCard label={L10n.t('শুরুর ব্যালেন্স')} date={book.from} amount={format.money(book.opening)} color={Palette.blue} icon="play-circle" testID="cashbook-opening" />
     </View>

@@ -27,6 +27,7 @@ import { autoDisposeAtom } from '@/core/providers/auto_dispose';
 import { useKeptRead } from '@/shared/navigation/read_again';
 import { KeptLoadNotice } from '@/shared/widgets/kept_load_notice';
 import { usePull } from '@/core/providers/pull';
+import { OnGround } from '@/core/theme/ground';
 
 /** The chart heads a voucher head may post to; no saved copy. */
 export const voucherLedgerAccountsProvider = autoDisposeAtom(async (get): Promise<LedgerAccountOption[]> => CashRead.list(await get(apiClientProvider).voucherLedgerAccounts()).map(LedgerAccountOption.fromJson));
@@ -205,10 +206,12 @@ function VoucherCategoriesPage(): React.JSX.Element {
 function TypeTab({ label, icon, color, on, onPress, testID }: { label: string; icon: React.ComponentProps<typeof MaterialIcons>['name']; color: Argb; on: boolean; onPress: () => void; testID: string }) {
   return (
     <Pressable accessibilityRole="tab" accessibilityState={{ selected: on }} onPress={onPress} style={[styles.typeTab, { borderColor: css(on ? color : Palette.hairline), borderWidth: on ? 2 : 1, backgroundColor: css(on ? withOpacity(color, 0.1) : Palette.white) }]} testID={testID}>
-      <MaterialIcons name={icon} size={18} color={css(color)} />
-      <AppText bold color={on ? color : Palette.grey}>
-        {label}
-      </AppText>
+      <OnGround colour={on ? withOpacity(color, 0.1) : Palette.white}>
+        <MaterialIcons name={icon} size={18} color={css(color)} />
+        <AppText bold color={on ? color : Palette.grey}>
+          {label}
+        </AppText>
+      </OnGround>
     </Pressable>
   );
 }

@@ -40,6 +40,7 @@ import { reloadVoucherLists, voucherCategoriesProvider, voucherQueryKey, voucher
 import { EXPENSE, INCOME, ORANGE, PURPLE, StatusPill, askText, cashStyles, pickCashRange, pickFromSheet, typeColor, useShown, ymd, Permitted } from '../widgets/cash_widgets';
 import { useAccent } from '@/core/theme/theme_accent';
 import { usePull } from '@/core/providers/pull';
+import { OnGround } from '@/core/theme/ground';
 
 export interface VouchersParams {
   /** True opens the expense tab, false the income tab. */
@@ -202,10 +203,12 @@ function VouchersPage(): React.JSX.Element {
 function FilterPill({ icon, label, color, on, onPress, testID }: { icon: IconName; label: string; color: Argb; on: boolean; onPress: () => void; testID: string }) {
   return (
     <Pressable accessibilityRole="button" onPress={onPress} style={[styles.pill, { borderColor: css(color), backgroundColor: css(on ? withOpacity(color, 0.12) : Palette.white) }]} testID={testID}>
-      <MaterialIcons name={icon} size={16} color={css(color)} />
-      <AppText size={13} bold color={color} numberOfLines={1} style={styles.pillText}>
-        {label}
-      </AppText>
+      <OnGround colour={on ? withOpacity(color, 0.12) : Palette.white}>
+        <MaterialIcons name={icon} size={16} color={css(color)} />
+        <AppText size={13} bold color={color} numberOfLines={1} style={styles.pillText}>
+          {label}
+        </AppText>
+      </OnGround>
     </Pressable>
   );
 }

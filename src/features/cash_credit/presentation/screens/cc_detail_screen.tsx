@@ -33,6 +33,7 @@ import { approveCc, closeCc, deleteCcLoan, moveCcMoney, rejectCc, releaseCcPledg
 import { showCcMoneySheet } from '../widgets/cc_money_sheet';
 import { useNearEnd } from '@/shared/lists/near_end';
 import { useLaterPages, type CursorPage, type LaterPagesState } from '@/features/reports/application/later_pages';
+import { GroundView } from '@/core/theme/ground';
 
 export const CC_ACCENT: Argb = 0xff6a1b9a;
 const BLUE: Argb = 0xff1565c0;
@@ -371,9 +372,9 @@ function ActionsPanel({
 }) {
   if (loan.status === 'closed')
     return (
-      <View style={[styles.card, styles.closedNote]} testID="cc-detail-closed">
+      <GroundView ground={withOpacity(Hue.green, 0.08)} style={[styles.card, styles.closedNote]} testID="cc-detail-closed">
         <AppText color={Palette.success}>{L10n.p('হিসাবটি {d} তারিখে বন্ধ হয়েছে।', { d: Bn.date(loan.closeDate) })}</AppText>
-      </View>
+      </GroundView>
     );
   const withdraw = (
     <PermissionGate permission="cc.disburse">

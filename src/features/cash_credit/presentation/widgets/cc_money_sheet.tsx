@@ -21,6 +21,7 @@ import { backdatePolicy, catalogAtHandProvider } from '@/features/settings/appli
 import { LoanSheetFrame, NoteField, SheetButton, styles as kit } from '@/features/loans/presentation/widgets/loan_sheet_kit';
 import { tk, type CcLoan } from '../../data/cc_models';
 import { collectionPreview, moneyRefusal, type CcMoneyMode, type CcMoneyResult } from '../../application/cc_rules';
+import { OnGround } from '@/core/theme/ground';
 
 const TEAL = 0xff00897b;
 const PURPLE = 0xff6a1b9a;
@@ -110,12 +111,14 @@ function CcMoneySheet({ loan, mode, submit: send, close }: { loan: CcLoan; mode:
       testID="cc-money-sheet"
     >
       <Pressable accessibilityRole="button" onPress={() => void pickAmount()} style={[kit.box, { borderColor: css(accent), backgroundColor: css(withOpacity(accent, 0.06)) }]} testID="cc-money-amount">
-        <View style={kit.row}>
-          <MaterialIcons name="calculate" size={22} color={css(accent)} />
-          <AppText size={24} bold color={amount > 0 ? accent : Palette.grey} testID="cc-money-amount-value">
-            {amount > 0 ? tk(amount) : L10n.sense('পরিমাণ লিখুন', 'Enter the amount')}
-          </AppText>
-        </View>
+        <OnGround colour={withOpacity(accent, 0.06)}>
+          <View style={kit.row}>
+            <MaterialIcons name="calculate" size={22} color={css(accent)} />
+            <AppText size={24} bold color={amount > 0 ? accent : Palette.grey} testID="cc-money-amount-value">
+              {amount > 0 ? tk(amount) : L10n.sense('পরিমাণ লিখুন', 'Enter the amount')}
+            </AppText>
+          </View>
+        </OnGround>
       </Pressable>
       <AppText size={13} color={Palette.grey} testID="cc-money-hint">
         {withdraw ? L10n.p('সীমায় আর তোলা যাবে {tk}', { tk: tk(loan.availableLimit) }) : L10n.p('চলতি আসল {p} · বকেয়া মুনাফা {i}', { p: tk(loan.balance), i: tk(loan.dueProfit) })}

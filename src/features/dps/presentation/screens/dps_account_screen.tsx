@@ -40,6 +40,7 @@ import { AccountNominees, ActionBar, ActionIcon, MiniStat, OfflineChip, Progress
 import { useHeldValue } from '../widgets/account_lists';
 import { canReadDps } from './dps_screen';
 import { useAccent } from '@/core/theme/theme_accent';
+import { GroundView } from '@/core/theme/ground';
 
 export interface DpsAccountParams {
   accountId: string;
@@ -268,16 +269,16 @@ function Head({
         <MiniStat label={L10n.t('পরবর্তী কিস্তি')} value={a.nextDueDate ? Bn.date(a.nextDueDate) : '—'} color={Palette.blue} testID="dps-account-next" />
       </View>
       {refused.length > 0 ? (
-        <View style={styles.refused} testID="dps-account-refused">
+        <GroundView ground={withOpacity(Hue.red, 0.06)} style={styles.refused} testID="dps-account-refused">
           {refused.map((r, i) => (
             <AppText key={`${r.reason}-${i}`} size={13} color={Palette.danger}>
               {L10n.p('কিস্তি {amount} নেওয়া হয়নি — {reason}', { amount: money(r.amount), reason: r.reason })}
             </AppText>
           ))}
-        </View>
+        </GroundView>
       ) : null}
       {loaded.active && loaded.pendingPenalty > 0 ? (
-        <View style={styles.fine} testID="dps-account-fine">
+        <GroundView ground={withOpacity(Hue.red, 0.06)} style={styles.fine} testID="dps-account-fine">
           <MaterialIcons name="warning" size={20} color={css(iconOf(Hue.red))} />
           <AppText size={13} color={Palette.danger} style={kitStyles.flex}>
             {L10n.t('জরিমানা বকেয়া — পরের আদায়ের সাথে যোগ হবে')}
@@ -285,7 +286,7 @@ function Head({
           <AppText bold color={Palette.danger} testID="dps-account-fine-amount">
             {money(loaded.pendingPenalty)}
           </AppText>
-        </View>
+        </GroundView>
       ) : null}
       {loaded.active ? (
         <PermissionGate permission="dps.collect">
@@ -345,11 +346,11 @@ function ScheduleRow({ row, money, index }: { row: DpsSchedule; money: Money; in
 
 function SyncChip() {
   return (
-    <View style={styles.amber}>
+    <GroundView ground={0xfffff4e0} style={styles.amber}>
       <AppText size={11} bold color={Palette.warning}>
         {L10n.t('সিঙ্ক বাকি')}
       </AppText>
-    </View>
+    </GroundView>
   );
 }
 

@@ -18,6 +18,7 @@ import { NomineeTile } from '@/shared/widgets/nominee_editor';
 import { PermissionGate } from '@/shared/widgets/permission_gate';
 import { listHasShares, nomineeToRequest, type Nominee } from '@/shared/models/nominee';
 import { dpsOnlineProvider } from '../../application/dps_providers';
+import { OnGround } from '@/core/theme/ground';
 
 /** Colours of the DPS and FDR pages. */
 export const DpsColors = {
@@ -153,10 +154,12 @@ export function MethodChips({ options, value, onChange, accent, pills = false, t
             style={[styles.chip, pills ? styles.methodPill : null, on ? { borderColor: css(accent), borderWidth: pills ? 1 : 2, backgroundColor: css(withOpacity(accent, 0.08)) } : null]}
             testID={`${testID}-${m.slug}`}
           >
-            <MaterialIcons name={methodIcon(m.slug)} size={18} color={css(on ? accent : pills ? PILL_INK : Palette.grey)} />
-            <AppText bold={on} color={on ? accent : pills ? PILL_INK : Palette.grey}>
-              {m.name}
-            </AppText>
+            <OnGround colour={withOpacity(accent, on ? 0.08 : 0)}>
+              <MaterialIcons name={methodIcon(m.slug)} size={18} color={css(on ? accent : pills ? PILL_INK : Palette.grey)} />
+              <AppText bold={on} color={on ? accent : pills ? PILL_INK : Palette.grey}>
+                {m.name}
+              </AppText>
+            </OnGround>
           </Pressable>
         );
       })}

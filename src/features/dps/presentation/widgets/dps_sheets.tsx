@@ -10,7 +10,7 @@ import { amountText } from '@/core/utils/number_text';
 import { Palette, css, withOpacity, Hue, iconOf } from '@/core/theme/app_colors';
 import { MaterialIcons } from '@/core/theme/icons';
 import { AppText } from '@/core/ui/app_text';
-import { OnGround } from '@/core/theme/ground';
+import { OnGround, GroundView } from '@/core/theme/ground';
 import { openOverlay } from '@/core/ui/overlay_host';
 import { showSnack } from '@/core/ui/snack_host';
 import { AdvanceChip } from '@/shared/widgets/advance_chip';
@@ -79,12 +79,14 @@ async function askAmount(store: AppStore, title: string, amount: number): Promis
 function AmountCard({ amount, color, onPress, testID }: { amount: number; color: number; onPress: () => void; testID: string }) {
   return (
     <Pressable accessibilityRole="button" onPress={onPress} style={[kit.box, { borderColor: css(color), backgroundColor: css(withOpacity(color, 0.06)) }]} testID={testID}>
-      <View style={kit.row}>
-        <MaterialIcons name="calculate" size={22} color={css(color)} />
-        <AppText size={24} bold color={amount > 0 ? color : Palette.grey} testID={`${testID}-value`}>
-          {amount > 0 ? money(amount) : L10n.t('পরিমাণ লিখুন')}
-        </AppText>
-      </View>
+      <OnGround colour={withOpacity(color, 0.06)}>
+        <View style={kit.row}>
+          <MaterialIcons name="calculate" size={22} color={css(color)} />
+          <AppText size={24} bold color={amount > 0 ? color : Palette.grey} testID={`${testID}-value`}>
+            {amount > 0 ? money(amount) : L10n.t('পরিমাণ লিখুন')}
+          </AppText>
+        </View>
+      </OnGround>
     </Pressable>
   );
 }
@@ -315,11 +317,11 @@ function CloseSheet({ preview, close }: { preview: DpsClosePreview | null; close
       closeInHeader={false}
       badge={
         preview ? (
-          <View style={[styles.badge, { backgroundColor: css(withOpacity(preview.matured ? Palette.success : Palette.warning, 0.12)) }]} testID="dps-close-badge">
+          <GroundView ground={withOpacity(preview.matured ? Palette.success : Palette.warning, 0.12)} style={[styles.badge, { backgroundColor: css(withOpacity(preview.matured ? Palette.success : Palette.warning, 0.12)) }]} testID="dps-close-badge">
             <AppText size={12} bold color={preview.matured ? Palette.success : Palette.warning}>
               {preview.matured ? L10n.t('মেয়াদ পূর্ণ') : L10n.t('মেয়াদের আগে')}
             </AppText>
-          </View>
+          </GroundView>
         ) : undefined
       }
       testID="dps-close-sheet"
@@ -358,12 +360,12 @@ function CloseSheet({ preview, close }: { preview: DpsClosePreview | null; close
       <AppText color={Palette.grey}>{L10n.t('টাকার মাধ্যম')}</AppText>
       <MethodChips options={options} value={method} onChange={setMethod} accent={Palette.success} testID="dps-close-method" />
       {preview ? (
-        <View style={styles.payout}>
+        <GroundView ground={withOpacity(Hue.green, 0.08)} style={styles.payout}>
           <AppText color={Palette.success}>{L10n.t('সদস্য পাবেন')}</AppText>
           <AppText size={24} bold color={Palette.success} testID="dps-close-payout">
             {money(payout)}
           </AppText>
-        </View>
+        </GroundView>
       ) : null}
       <AppText size={13} color={Palette.grey}>
         {L10n.t('বন্ধ করার পর এই হিসাবে আর কিস্তি নেওয়া যাবে না।')}

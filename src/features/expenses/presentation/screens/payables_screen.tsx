@@ -28,6 +28,7 @@ import { useAccent } from '@/core/theme/theme_accent';
 import { useKeptRead } from '@/shared/navigation/read_again';
 import { KeptLoadNotice } from '@/shared/widgets/kept_load_notice';
 import { usePull } from '@/core/providers/pull';
+import { OnGround } from '@/core/theme/ground';
 
 const RED: Argb = 0xffc62828;
 const AMBER: Argb = Palette.warning;
@@ -205,10 +206,12 @@ function PayDialog({ p, options, close }: { p: PayableView; options: readonly Me
               style={[styles.tile, on ? { backgroundColor: css(withOpacity(color, 0.12)), borderColor: css(color), borderWidth: 1.8 } : null]}
               testID={`payable-method-${o.slug}`}
             >
-              <MaterialIcons name={icon} size={22} color={css(on ? color : Palette.grey)} />
-              <AppText size={12} bold color={on ? color : Palette.grey} numberOfLines={1}>
-                {o.name}
-              </AppText>
+              <OnGround colour={withOpacity(color, on ? 0.12 : 0)}>
+                <MaterialIcons name={icon} size={22} color={css(on ? color : Palette.grey)} />
+                <AppText size={12} bold color={on ? color : Palette.grey} numberOfLines={1}>
+                  {o.name}
+                </AppText>
+              </OnGround>
             </Pressable>
           );
         })}

@@ -19,6 +19,7 @@ import { useFundAccountOptions } from '@/shared/accounts/application/accounts_pr
 import { LoanSheetFrame, NoteField, SheetButton, styles as kit } from '@/features/loans/presentation/widgets/loan_sheet_kit';
 import { MethodChips } from '@/features/dps/presentation/widgets/dps_kit';
 import { useLatestHandler, padTaka } from '@/shared/widgets/amount_input';
+import { OnGround } from '@/core/theme/ground';
 
 export interface FdrPayProfitResult {
   amount: number;
@@ -67,12 +68,14 @@ function PayProfitSheet({ memberName, available, close }: { memberName: string; 
   return (
     <LoanSheetFrame icon="payments" color={green} title={L10n.p('মুনাফা উত্তোলন — {name}', { name: memberName })} onClose={() => close(null)} testID="fdr-pay-sheet">
       <Pressable accessibilityRole="button" onPress={() => void pickAmount()} style={[kit.box, { borderColor: css(green), backgroundColor: css(withOpacity(green, 0.06)) }]} testID="fdr-pay-amount">
-        <View style={kit.row}>
-          <MaterialIcons name="calculate" size={22} color={css(green)} />
-          <AppText size={24} bold color={amount > 0 ? green : Palette.grey} testID="fdr-pay-amount-value">
-            {amount > 0 ? money(amount) : L10n.t('পরিমাণ লিখুন')}
-          </AppText>
-        </View>
+        <OnGround colour={withOpacity(green, 0.06)}>
+          <View style={kit.row}>
+            <MaterialIcons name="calculate" size={22} color={css(green)} />
+            <AppText size={24} bold color={amount > 0 ? green : Palette.grey} testID="fdr-pay-amount-value">
+              {amount > 0 ? money(amount) : L10n.t('পরিমাণ লিখুন')}
+            </AppText>
+          </View>
+        </OnGround>
       </Pressable>
       {available > 0 ? (
         <AppText size={13} color={Palette.grey}>

@@ -11,6 +11,7 @@ import { int, isObject, list, num, qtyText, str, type Json } from '../../data/sa
 import { InvColors } from '../inventory_kit';
 import { LedgerSummaryStrip } from './inventory_ledger_kit';
 import { EmptyLine, FilterBar, Gate, GREEN, kitStyles, LoadBody, monthToDate, Page, READ_KEYS, RED } from '../widgets/sales_kit';
+import { GroundView } from '@/core/theme/ground';
 
 /** The books' teal, from the top left to the bottom right. */
 const TEAL_GRADIENT = { colors: [0xff26c6b6, 0xff00796b], angle: 135 } as const;
@@ -57,11 +58,11 @@ function BestSellersScreenBody(): React.JSX.Element {
                   rows.map(({ row, rank, share }) => (
                     <View key={`${rank}-${str(row.name)}`} style={kitStyles.card} testID={`best-row-${rank}`}>
                       <View style={kitStyles.rowBetween}>
-                        <View style={[styles.rank, rank <= 3 ? styles.rankTop : null]}>
+                        <GroundView ground={rank <= 3 ? 0xfffff3cd : Palette.background} style={[styles.rank, rank <= 3 ? styles.rankTop : null]}>
                           <AppText bold color={rank <= 3 ? Palette.warning : Palette.grey}>
                             {Bn.n(rank)}
                           </AppText>
-                        </View>
+                        </GroundView>
                         <View style={kitStyles.flex}>
                           <AppText bold numberOfLines={1}>
                             {str(row.name)}

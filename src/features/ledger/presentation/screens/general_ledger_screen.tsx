@@ -13,7 +13,7 @@ import { sessionProvider } from '@/core/auth/auth_controller';
 import { Palette, css, withOpacity, type Argb, Hue, iconOf } from '@/core/theme/app_colors';
 import { MaterialIcons, type IconName } from '@/core/theme/icons';
 import { AppText } from '@/core/ui/app_text';
-import { GroundView } from '@/core/theme/ground';
+import { GroundView, OnGround } from '@/core/theme/ground';
 import { AppTextInput } from '@/core/ui/app_text_input';
 import { openOverlay } from '@/core/ui/overlay_host';
 import { showSnack } from '@/core/ui/snack_host';
@@ -369,9 +369,11 @@ export function GeneralLedgerScreen(): React.JSX.Element {
                 style={[styles.chip, { backgroundColor: css(on ? c.color : withOpacity(c.color, 0.1)) }]}
                 testID={`ledger-type-${c.value}`}
               >
-                <AppText bold size={14} color={on ? Palette.white : c.color}>
-                  {c.label}
-                </AppText>
+                <OnGround colour={on ? c.color : withOpacity(c.color, 0.1)}>
+                  <AppText bold size={14} color={on ? Palette.white : c.color}>
+                    {c.label}
+                  </AppText>
+                </OnGround>
               </Pressable>
             );
           })}

@@ -17,6 +17,7 @@ import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { LeaveAtOnce, routeArguments, useRouteResult } from '@/shared/navigation/route_result';
 import { kindLook, ledgerSourceLabel, summaryOf } from './general_ledger_screen';
 import { serverText } from '@/core/l10n/server_text';
+import { GroundView } from '@/core/theme/ground';
 
 const TEAL = Palette.teal;
 const GREEN = Palette.success;
@@ -112,7 +113,7 @@ export function LedgerPrintView(): React.JSX.Element {
               </View>
             );
           })}
-          <View style={styles.totals}>
+          <GroundView ground={0xfff4f6f5} style={styles.totals}>
             <View style={styles.totalLine}>
               <AppText style={styles.flex}>{L10n.t('মোট আদায়')}</AppText>
               <AppText bold color={GREEN}>
@@ -132,7 +133,7 @@ export function LedgerPrintView(): React.JSX.Element {
                 {Bn.taka(summary.net)}
               </AppText>
             </View>
-          </View>
+          </GroundView>
         </CaptureBox>
       </ScrollView>
       <Pressable accessibilityRole="button" accessibilityState={{ disabled: busy }} disabled={busy} onPress={() => void share()} style={styles.button} testID="ledger-share">

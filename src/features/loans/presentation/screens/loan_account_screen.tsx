@@ -34,6 +34,7 @@ import { LoanRescheduleHistory } from '../widgets/loan_reschedule_history';
 import { LoanScheduleCard } from '../widgets/loan_schedule_card';
 import { LoanTxnEnd, LoanTxnHead, LoanTxnRow } from '../widgets/loan_transaction_rows';
 import { usePull } from '@/core/providers/pull';
+import { GroundView } from '@/core/theme/ground';
 
 export interface LoanAccountParams {
   loanId: string;
@@ -110,12 +111,12 @@ export function LoanAccountScreen(): React.JSX.Element {
     const head = (
       <View style={styles.head}>
         {detail.fromCache ? (
-          <View style={styles.offline} testID="loan-account-cached">
+          <GroundView ground={0xffffecb3} style={styles.offline} testID="loan-account-cached">
             <MaterialIcons name="wifi-off" size={16} color={css(iconOf(Hue.orange))} />
             <AppText size={13} bold color={Palette.warning}>
               {L10n.t('অফলাইন — সেভ করা তথ্য দেখানো হচ্ছে')}
             </AppText>
-          </View>
+          </GroundView>
         ) : null}
         <LoanHeroCard loan={detail.loan} />
         <LoanRefusedCollections loanId={loanId} />

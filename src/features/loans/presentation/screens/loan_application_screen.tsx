@@ -18,7 +18,7 @@ import { ApiException, messageOf } from '@/core/network/api_exception';
 import { apiClientProvider } from '@/core/providers/providers';
 import { loadableOf } from '@/core/providers/loadable';
 import { AppText } from '@/core/ui/app_text';
-import { OnGround } from '@/core/theme/ground';
+import { OnGround, GroundView } from '@/core/theme/ground';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { showSnack } from '@/core/ui/snack_host';
 import { showApiError } from '@/shared/widgets/api_error_feedback';
@@ -352,7 +352,7 @@ function LoanApplicationScreenBody({ params }: { params: LoanApplicationParams }
         />
 
         {previewed ? (
-          <View style={styles.preview} testID="loan-apply-preview">
+          <GroundView ground={withOpacity(Palette.blue, 0.06)} style={styles.preview} testID="loan-apply-preview">
             <AppText bold color={Palette.blue}>
               {L10n.t('হিসাবের পূর্বরূপ (ফ্ল্যাট মুনাফা)')}
             </AppText>
@@ -360,7 +360,7 @@ function LoanApplicationScreenBody({ params }: { params: LoanApplicationParams }
             <Row label={L10n.t('মোট পরিশোধযোগ্য')} value={tk(preview.total)} />
             <Row label={L10n.t('প্রতি কিস্তি')} value={tk(preview.perInstallment)} testID="loan-apply-per" />
             {count > 1 && Math.abs(preview.lastInstallment - preview.perInstallment) >= 0.01 ? <Row label={L10n.t('শেষ কিস্তি')} value={tk(preview.lastInstallment)} /> : null}
-          </View>
+          </GroundView>
         ) : null}
 
         <View style={styles.row}>

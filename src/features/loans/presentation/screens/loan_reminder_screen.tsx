@@ -17,7 +17,7 @@ import { apiClientProvider } from '@/core/providers/providers';
 import { loadableOf } from '@/core/providers/loadable';
 import { datePickerProvider } from '@/core/platform/date_picker';
 import { AppText } from '@/core/ui/app_text';
-import { GroundView } from '@/core/theme/ground';
+import { GroundView, OnGround } from '@/core/theme/ground';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { onlyWith } from '@/shared/widgets/refusal';
 import { showSnack } from '@/core/ui/snack_host';
@@ -135,7 +135,7 @@ function LoanReminderScreenForm(): React.JSX.Element {
   let content: React.ReactNode;
   if (result) {
     content = (
-      <View style={[styles.card, styles.orange]} testID="reminder-result">
+      <GroundView ground={withOpacity(Hue.orange, 0.08)} style={[styles.card, styles.orange]} testID="reminder-result">
         <MaterialIcons name="check-circle" size={36} color={css(iconOf(Hue.orange))} />
         <AppText bold>{L10n.t('রিমাইন্ডার পাঠানো হয়েছে')}</AppText>
         <AppText size={30} bold color={Palette.warning}>
@@ -145,7 +145,7 @@ function LoanReminderScreenForm(): React.JSX.Element {
         {int(result.failed) > 0 ? <AppText color={Palette.danger}>{L10n.p('{n} টি যায়নি — SMS ইতিহাসে কারণ দেখুন', { n: Bn.n(int(result.failed)) })}</AppText> : null}
         {result.balance_after != null ? <AppText>{L10n.p('বাকি ক্রেডিট {c}', { c: Bn.n(int(result.balance_after)) })}</AppText> : null}
         <Button label={L10n.t('ঠিক আছে')} color={Palette.success} onPress={() => navigation.goBack()} testID="reminder-done" />
-      </View>
+      </GroundView>
     );
   } else if (preview) {
     const n = int(preview.recipients);
@@ -159,7 +159,7 @@ function LoanReminderScreenForm(): React.JSX.Element {
     content = (
       <>
         {disabled ? <Note icon="block" color={Palette.danger} text={L10n.t('লোন রিমাইন্ডারের SMS টেমপ্লেটটি বন্ধ আছে — SMS টেমপ্লেট থেকে চালু করুন।')} /> : null}
-        <View style={[styles.card, styles.orange]} testID="reminder-preview">
+        <GroundView ground={withOpacity(Hue.orange, 0.08)} style={[styles.card, styles.orange]} testID="reminder-preview">
           <AppText color={Palette.grey}>{L10n.t('এখনো কোনো SMS যায়নি')}</AppText>
           <AppText size={30} bold color={Palette.warning} testID="reminder-recipients">
             {L10n.count('{n} জন', n, '{n} person', { n: Bn.n(n) })}
@@ -167,7 +167,7 @@ function LoanReminderScreenForm(): React.JSX.Element {
           <AppText>{L10n.p('{c} ক্রেডিট খরচ হবে', { c: Bn.n(int(preview.needed)) })}</AppText>
           {preview.available != null ? <AppText>{L10n.p('হাতে আছে {c}', { c: Bn.n(int(preview.available)) })}</AppText> : null}
           {n > 0 && typeof preview.amount === 'string' && paisaOfText(preview.amount) != null ? <AppText>{L10n.p('মোট বকেয়া {amount}', { amount: Bn.taka(paisaOfText(preview.amount) ?? 0) })}</AppText> : null}
-        </View>
+        </GroundView>
         {preview.affordable === false ? <Note icon="warning" color={Palette.danger} text={L10n.t('ক্রেডিট যথেষ্ট নয় — আগে রিচার্জ করুন। একটিও SMS পাঠানো হবে না, অর্ধেকও নয়।')} /> : null}
         {preview.overdue_template_off === true ? <Note icon="info" color={Palette.warning} text={L10n.t('খেলাপির আলাদা টেমপ্লেটটি বন্ধ, তাই সাধারণ কিস্তির রিমাইন্ডার টেমপ্লেটেই যাচ্ছে।')} /> : null}
         {skips.length > 0 ? <Note icon="person-off" color={Palette.warning} text={skips.join(' ')} /> : null}
@@ -208,10 +208,12 @@ function LoanReminderScreenForm(): React.JSX.Element {
         <View style={styles.wrap}>
           {REMINDER_FILTERS.map((f) => (
             <Pressable key={f} accessibilityRole="radio" accessibilityState={{ selected: filter === f }} aria-checked={filter === f} onPress={() => setFilter(f)} style={[styles.chip, filter === f ? styles.chipOn : null]} testID={`reminder-filter-${f}`}>
-              <MaterialIcons name={ICONS[f]} size={16} color={css(filter === f ? Palette.warning : Palette.grey)} />
-              <AppText bold size={14} color={filter === f ? Palette.warning : Palette.ink}>
-                {filterLabel(f)}
-              </AppText>
+              <OnGround colour={filter === f ? withOpacity(Hue.orange, 0.08) : Palette.white}>
+                <MaterialIcons name={ICONS[f]} size={16} color={css(filter === f ? Palette.warning : Palette.grey)} />
+                <AppText bold size={14} color={filter === f ? Palette.warning : Palette.ink}>
+                  {filterLabel(f)}
+                </AppText>
+              </OnGround>
             </Pressable>
           ))}
         </View>

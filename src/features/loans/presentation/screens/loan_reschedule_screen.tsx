@@ -172,9 +172,11 @@ function LoanRescheduleScreenBody({ params }: { params: LoanRescheduleParams }):
         <View style={styles.row}>
           {(['daily', 'weekly', 'monthly'] as const).map((f) => (
             <Pressable key={f} accessibilityRole="radio" accessibilityState={{ selected: frequency === f }} aria-checked={frequency === f} onPress={() => setFrequency(f)} style={[styles.chip, frequency === f ? styles.chipOn : null]} testID={`reschedule-frequency-${f}`}>
-              <AppText bold color={frequency === f ? Palette.warning : Palette.ink}>
-                {frequencyLabel(f)}
-              </AppText>
+              <OnGround colour={frequency === f ? withOpacity(Hue.orange, 0.08) : Palette.white}>
+                <AppText bold color={frequency === f ? Palette.warning : Palette.ink}>
+                  {frequencyLabel(f)}
+                </AppText>
+              </OnGround>
             </Pressable>
           ))}
         </View>

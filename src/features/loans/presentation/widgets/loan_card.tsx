@@ -8,6 +8,10 @@ import { AppText } from '@/core/ui/app_text';
 import { MaterialIcons } from '@/core/theme/icons';
 import { moneyFormatProvider } from '@/features/settings/application/settings_rules';
 import type { Loan } from '../../data/loan';
+import { GroundView } from '@/core/theme/ground';
+
+/** The pale red ground of the overdue line. */
+const OVERDUE_GROUND: Argb = 0xffffebee;
 
 /** The colour of a loan's status. */
 export function loanStatusColor(status: string): Argb {
@@ -90,11 +94,11 @@ export function LoanCard({ loan, onPress, showName = false }: { loan: Loan; onPr
         )}
       </View>
       {loan.isActive && loan.hasOverdue ? (
-        <View style={styles.overdue} testID={`loan-card-overdue-${loan.id}`}>
+        <GroundView ground={OVERDUE_GROUND} style={styles.overdue} testID={`loan-card-overdue-${loan.id}`}>
           <AppText size={13} bold color={Palette.danger}>
             {L10n.p('OD {amount} • {n} কিস্তি • {date} থেকে', { amount: exact(loan.overdueAmount), n: Bn.n(loan.overdueCount), date: loan.overdueSince ? Bn.date(loan.overdueSince) : '—' })}
           </AppText>
-        </View>
+        </GroundView>
       ) : null}
     </Pressable>
   );
@@ -108,5 +112,5 @@ const styles = StyleSheet.create({
   chip: { borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2 },
   progress: { height: 5, borderRadius: 3, backgroundColor: css(Palette.hairline), overflow: 'hidden' },
   fill: { height: 5, backgroundColor: css(0xff1e9e4a) },
-  overdue: { borderRadius: 8, paddingHorizontal: 8, paddingVertical: 5, backgroundColor: css(0xffffebee) },
+  overdue: { borderRadius: 8, paddingHorizontal: 8, paddingVertical: 5, backgroundColor: css(OVERDUE_GROUND) },
 });

@@ -9,6 +9,7 @@ import { AppText } from '@/core/ui/app_text';
 import { gradientStyle, type LinearGradient } from '@/shared/widgets/gradient';
 import { moneyFormatProvider } from '@/features/settings/application/settings_rules';
 import { Loan, rateMethodLabel } from '../../data/loan';
+import { GroundView } from '@/core/theme/ground';
 
 const HERO_BLUE: LinearGradient = { colors: [0xff1e88e5, 0xff0d47a1], angle: 135 };
 
@@ -67,7 +68,7 @@ export function LoanHeroCard({ loan }: { loan: Loan }) {
         <MiniStat label={L10n.t('আদায় (আসল + মুনাফা)')} value={`${format.money(loan.paidPrinciple)} + ${format.money(loan.paidProfit)}`} color={Palette.success} testID="loan-collected" />
       </View>
       {loan.isActive && loan.hasOverdue ? (
-        <View style={styles.overdue} testID="loan-overdue">
+        <GroundView ground={0xffffebee} style={styles.overdue} testID="loan-overdue">
           <MaterialIcons name="warning" size={22} color={css(iconOf(Hue.red))} />
           <View style={styles.flex}>
             <AppText bold color={Palette.danger}>
@@ -80,7 +81,7 @@ export function LoanHeroCard({ loan }: { loan: Loan }) {
           <AppText bold color={Palette.danger}>
             {exact(loan.overdueAmount)}
           </AppText>
-        </View>
+        </GroundView>
       ) : null}
       {loan.isRejected && (loan.rejectReason ?? '').trim() !== '' ? (
         <View style={styles.rejected} testID="loan-reject-reason">

@@ -80,9 +80,9 @@ export function MemberHomeTab({ onOpenStatement, onOpenNotices }: { onOpenStatem
     return (
       <ScrollView contentContainerStyle={styles.body} refreshControl={pull} testID="member-home">
         {loadable.state === 'hasError' ? (
-          <View style={styles.error} testID="member-home-error">
+          <GroundView ground={0xffffebee} style={styles.error} testID="member-home-error">
             <AppText color={Palette.danger}>{failureText(loadable.error)}</AppText>
-          </View>
+          </GroundView>
         ) : (
           <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.loading} color={css(PortalColors.accent)} testID="member-home-loading" />
         )}
@@ -104,9 +104,9 @@ export function MemberHomeTab({ onOpenStatement, onOpenNotices }: { onOpenStatem
   // A reading again that failed says so over the figures it keeps.
   if (loadable.state === 'hasError')
     sections.push(
-      <View key="failed" style={styles.error} testID="member-home-error">
+      <GroundView ground={0xffffebee} key="failed" style={styles.error} testID="member-home-error">
         <AppText color={Palette.danger}>{failureText(loadable.error)}</AppText>
-      </View>,
+      </GroundView>,
     );
   sections.push(reveal(<Greeting session={session} onOpenNotices={onOpenNotices} />, 'greet'));
   if (lines.length > 0) sections.push(reveal(<MemberNewsTicker label={MemberI18n.t('notices')} lines={lines} onTap={onOpenNotices} />, 'ticker'));

@@ -427,12 +427,12 @@ function ProfileBody({
       <KeptLoadNotice load={notice} onRetry={onChanged} testID="member-profile-kept" />
       <View style={styles.gap}>
         {profile._cached === true ? (
-          <View style={styles.offline} testID="member-profile-offline">
+          <GroundView ground={0xfffef3dd} style={styles.offline} testID="member-profile-offline">
             <MaterialIcons name="wifi-off" size={16} color={css(Palette.warning)} />
             <AppText size={13} color={Palette.warning}>
               {L10n.t('অফলাইন — সেভ করা তথ্য')}
             </AppText>
-          </View>
+          </GroundView>
         ) : null}
         <View style={styles.card}>
           <View style={styles.headRow}>

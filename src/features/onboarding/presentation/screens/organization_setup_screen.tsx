@@ -380,12 +380,12 @@ export function OrganizationSetupScreen(): React.JSX.Element {
       <ScalePicker provider={uiDensityControllerProvider} labels={['খুব ছোট', 'ছোট', 'একটু ছোট', 'স্বাভাবিক', 'বড়', 'খুব বড়']} />
       <AppText bold>{L10n.t('আইকনের আকার')}</AppText>
       <ScalePicker provider={iconScaleControllerProvider} labels={['ছোট', 'স্বাভাবিক', 'বড়', 'খুব বড়']} />
-      <View style={[styles.card, styles.ready]}>
+      <GroundView ground={AppColors.soft(Palette.success)} style={[styles.card, styles.ready]}>
         <AppText size={18} bold color={Palette.success}>
           {L10n.t('সব প্রস্তুত!')}
         </AppText>
         <AppText size={14}>{L10n.t('“শুরু করুন” চাপলেই আপনার তোভিরা তৈরি হবে। বাকি সব সেটিংস পরে সেটিংস মেনু থেকে বদলাতে পারবেন।')}</AppText>
-      </View>
+      </GroundView>
     </>
   );
 

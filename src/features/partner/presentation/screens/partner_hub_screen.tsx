@@ -33,6 +33,7 @@ import {
   WalletBalanceCard,
   partnerStyles,
 } from '../widgets/partner_widgets';
+import { GroundView } from '@/core/theme/ground';
 
 const RANGES = [7, 30, 90] as const;
 
@@ -74,12 +75,12 @@ function Hub({ dashboard: d, savedAt, range }: { dashboard: PartnerDashboard; sa
   return (
     <>
       {savedAt ? (
-        <View style={styles.saved} testID="partner-saved-data">
+        <GroundView ground={AppColors.soft(ORANGE)} style={styles.saved} testID="partner-saved-data">
           <MaterialIcons name="cloud-off" size={18} color={css(ORANGE)} />
           <AppText size={13} color={Palette.amber} style={partnerStyles.flex}>
             {L10n.p('সংরক্ষিত তথ্য — {date} {time}-এর', { date: formatDateBn(savedAt), time: _fig(clock(savedAt)) })}
           </AppText>
-        </View>
+        </GroundView>
       ) : null}
       <WalletBalanceCard wallet={d.wallet} onTap={() => navigation.push('PartnerWalletScreen')} />
       <Card style={partnerStyles.row}>

@@ -14,6 +14,7 @@ import { leaderboardTabProvider, partnerDashboardProvider, partnerLeaderboardPro
 import { _fig, type LeaderOption, type LeaderRow, type Leaderboard } from '../../data/partner_models';
 import { PartnerPage, PullList, useMounted } from '../widgets/partner_page';
 import { BORDER, FILL, LoadError, PartnerEmpty, SkeletonList, cardShadow, partnerStyles } from '../widgets/partner_widgets';
+import { GroundView } from '@/core/theme/ground';
 
 const PODIUM: ReadonlyArray<readonly [number, Argb, 'military-tech' | 'emoji-events', number, number]> = [
   [1, 0xff90a4ae, 'military-tech', 78, 400],
@@ -151,7 +152,7 @@ function PodiumColumn({ row, colour, icon, height, ms }: { row: LeaderRow; colou
 
 function Row({ row }: { row: LeaderRow }): React.JSX.Element {
   return (
-    <View style={[styles.row, row.isMe ? styles.rowMe : null]} testID={row.isMe ? 'partner-row-me' : 'partner-row'}>
+    <GroundView ground={row.isMe ? AppColors.soft(0xff1e9e4a) : Palette.white} style={[styles.row, row.isMe ? styles.rowMe : null]} testID={row.isMe ? 'partner-row-me' : 'partner-row'}>
       <AppText bold style={styles.rank} color={row.isMe ? Palette.success : Palette.grey}>
         {_fig(String(row.rank))}
       </AppText>
@@ -160,7 +161,7 @@ function Row({ row }: { row: LeaderRow }): React.JSX.Element {
       </AppText>
       {row.isAnonymous && !row.isMe ? <MaterialIcons name="visibility-off" size={16} color={css(iconOf(Hue.grey))} testID="partner-row-hidden" /> : null}
       <AppText bold>{row.valueDisplay}</AppText>
-    </View>
+    </GroundView>
   );
 }
 

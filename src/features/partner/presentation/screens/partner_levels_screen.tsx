@@ -116,9 +116,9 @@ function RungTile({ rung: r }: { rung: LadderRung }): React.JSX.Element {
           </AppText>
         </View>
         {r.extraCommissionBp > 0 ? (
-          <View style={styles.extra}>
+          <GroundView ground={AppColors.soft(GREEN)} style={styles.extra}>
             <AppText size={12} bold color={Palette.success}>{`+${_fig(String(Math.trunc(r.extraCommissionBp / 100)))}%`}</AppText>
-          </View>
+          </GroundView>
         ) : null}
       </OnGround>
     </View>

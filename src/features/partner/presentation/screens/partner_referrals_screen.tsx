@@ -29,6 +29,7 @@ import {
   partnerStyles,
   referralStatusColour,
 } from '../widgets/partner_widgets';
+import { GroundView } from '@/core/theme/ground';
 
 const FILTERS: ReadonlyArray<readonly [string | null, string]> = [
   [null, 'সব'],
@@ -160,9 +161,9 @@ function ReferralDetail({ id }: { id: number }): React.JSX.Element {
       {c ? (
         <View style={[styles.card, cardShadow]} testID="partner-commission-card">
           <View style={partnerStyles.row}>
-            <View style={styles.square}>
+            <GroundView ground={AppColors.soft(GREEN)} style={styles.square}>
               <MaterialIcons name="payments" size={20} color={css(GREEN)} />
-            </View>
+            </GroundView>
             <View style={partnerStyles.flex}>
               <AppText size={13} color={Palette.grey}>
                 {L10n.t('আপনার কমিশন')}

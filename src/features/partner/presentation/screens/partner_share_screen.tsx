@@ -21,6 +21,7 @@ import { partnerShareContentProvider, usePartnerLoad } from '../../application/p
 import type { ShareChannel, ShareContent } from '../../data/partner_models';
 import { PartnerPage, useMounted } from '../widgets/partner_page';
 import { BORDER, DARK_GREEN, GREEN, HERO_LABEL, LoadError, SkeletonList, cardShadow, heroGradient, partnerStyles } from '../widgets/partner_widgets';
+import { GroundView } from '@/core/theme/ground';
 
 const CHANNELS: Readonly<Record<string, readonly [IconName, Argb]>> = {
   whatsapp: ['chat', 0xff25d366],
@@ -174,7 +175,7 @@ function ShareContentView({ content }: { content: ShareContent }): React.JSX.Ele
           </View>
         ))}
       </View>
-      <View style={styles.how}>
+      <GroundView ground={AppColors.soft(GREEN)} style={styles.how}>
         <View style={partnerStyles.row}>
           <MaterialIcons name="lightbulb" size={20} color={css(GREEN)} />
           <AppText bold color={DARK_GREEN}>
@@ -189,7 +190,7 @@ function ShareContentView({ content }: { content: ShareContent }): React.JSX.Ele
             {L10n.t(line)}
           </AppText>
         ))}
-      </View>
+      </GroundView>
     </ScrollView>
   );
 }

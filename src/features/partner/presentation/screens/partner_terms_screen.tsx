@@ -17,6 +17,7 @@ import { partnerDashboardProvider, partnerTermsProvider, partnerWithdrawalsProvi
 import { _fig, formatDateBn, type PartnerTerms, type TermsSection } from '../../data/partner_models';
 import { PartnerPage, answerMessage, useMounted } from '../widgets/partner_page';
 import { AMBER, BORDER, GREEN, LoadError, SkeletonList, cardShadow, partnerStyles } from '../widgets/partner_widgets';
+import { GroundView } from '@/core/theme/ground';
 
 /** The programme's terms as the server words them, and their acceptance. */
 export function PartnerTermsScreen(): React.JSX.Element {
@@ -146,7 +147,7 @@ function Section({ section }: { section: TermsSection }): React.JSX.Element {
 
 function Notice({ icon, color, title, text, testID }: { icon: IconName; color: Argb; title: string; text: string; testID: string }): React.JSX.Element {
   return (
-    <View style={[styles.notice, { backgroundColor: css(withOpacity(color, 0.1)), borderColor: css(withOpacity(color, 0.35)) }]} testID={testID}>
+    <GroundView ground={withOpacity(color, 0.1)} style={[styles.notice, { backgroundColor: css(withOpacity(color, 0.1)), borderColor: css(withOpacity(color, 0.35)) }]} testID={testID}>
       <MaterialIcons name={icon} size={22} color={css(passingShade(color, over(color, 0.1), 'icon'))} />
       <View style={partnerStyles.flex}>
         <AppText bold color={textOn(color, over(color, 0.1), 16, true)}>
@@ -154,7 +155,7 @@ function Notice({ icon, color, title, text, testID }: { icon: IconName; color: A
         </AppText>
         <AppText style={styles.lh155}>{text}</AppText>
       </View>
-    </View>
+    </GroundView>
   );
 }
 

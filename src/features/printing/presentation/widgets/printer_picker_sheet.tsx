@@ -10,6 +10,7 @@ import { AppText } from '@/core/ui/app_text';
 import { openOverlay } from '@/core/ui/overlay_host';
 import { showSnack } from '@/core/ui/snack_host';
 import { receiptPrinterServiceProvider, type ReceiptPrinterService } from '@/core/printing/receipt_printer_service';
+import { GroundView } from '@/core/theme/ground';
 
 type PickerState = 'loading' | 'bluetoothOff' | 'noPermission' | 'ready';
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
@@ -129,11 +130,11 @@ function PrinterPickerSheet({ store, service, close }: { store: AppStore; servic
           {isConnecting ? (
             <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} size="small" color={css(Palette.blue)} />
           ) : d.address === connectedMac ? (
-            <View style={styles.chip}>
+            <GroundView ground={AppColors.soft(Palette.success)} style={styles.chip}>
               <AppText size={13} bold color={Palette.success}>
                 {L10n.t('সংযুক্ত')}
               </AppText>
-            </View>
+            </GroundView>
           ) : isSaved ? (
             <AppText size={13} bold color={Palette.blue}>
               {L10n.t('সেভ করা')}

@@ -25,6 +25,7 @@ import { useAppNavigation } from '@/shared/navigation/app_navigation';
 import { keyedWrite } from '@/shared/money_write/money_write';
 import { Scheme, numStr, schemeFrequencyBn, schemeModuleOf, type SchemeModule } from '../../data/scheme';
 import { schemesProvider } from '../../application/scheme_providers';
+import { GroundView } from '@/core/theme/ground';
 
 export interface SchemeListParams {
   module: string;
@@ -160,11 +161,11 @@ function Catalogue({ module }: { module: SchemeModule }) {
                       {s.name}
                     </AppText>
                     {!s.isActive ? (
-                      <View style={styles.inactive}>
+                      <GroundView ground={withOpacity(Hue.red, 0.1)} style={styles.inactive}>
                         <AppText size={11} bold color={Palette.danger}>
                           {L10n.t('নিষ্ক্রিয়')}
                         </AppText>
-                      </View>
+                      </GroundView>
                     ) : null}
                   </View>
                   {terms !== '' ? (

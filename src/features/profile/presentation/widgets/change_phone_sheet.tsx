@@ -11,7 +11,7 @@ import { AppColors, Hue, Palette, css, iconOf } from '@/core/theme/app_colors';
 import { useAccent } from '@/core/theme/theme_accent';
 import { Bn } from '@/core/utils/bn';
 import { AppText } from '@/core/ui/app_text';
-import { OnGround } from '@/core/theme/ground';
+import { OnGround, GroundView } from '@/core/theme/ground';
 import { FieldLabel, FormSheet, fieldDecoration } from '@/shared/widgets/form_kit';
 import { digitsOnly, otpValid } from '../../application/profile_rules';
 
@@ -168,11 +168,11 @@ export function ChangePhoneSheet({ current, close }: { current: string | null; c
         </>
       )}
       {error != null && (
-        <View style={styles.error} testID="phone-change-error">
+        <GroundView ground={AppColors.soft(Palette.danger)} style={styles.error} testID="phone-change-error">
           <AppText size={13} color={Palette.danger}>
             {error}
           </AppText>
-        </View>
+        </GroundView>
       )}
     </FormSheet>
   );

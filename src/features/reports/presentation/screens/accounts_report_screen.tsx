@@ -164,7 +164,7 @@ function TabBody({ source, color, kind }: { source: Atom<Promise<Json>>; color: 
             </AppText>
           </View>
         ))}
-        <View style={[styles.row, styles.totalStrip]}>
+        <GroundView ground={withOpacity(Palette.success, 0.08)} style={[styles.row, styles.totalStrip]}>
           <AppText bold style={styles.c5}>
             {L10n.t('মোট')}
           </AppText>
@@ -174,7 +174,7 @@ function TabBody({ source, color, kind }: { source: Atom<Promise<Json>>; color: 
           <AppText bold color={Palette.blue} align="right" style={styles.c3}>
             {Bn.taka(paisaOf(j.total_credit))}
           </AppText>
-        </View>
+        </GroundView>
         <Badge ok={j.balanced === true} />
       </ScrollView>
     );

@@ -151,11 +151,11 @@ function OnlineCollectionReport(): React.JSX.Element {
                     <AppText size={12} color={Palette.grey} style={reportStyles.flex}>
                       {L10n.p('সদস্য দিয়েছেন {tk}', { tk: Bn.taka(whole(r, 'charged_amount')) })}
                     </AppText>
-                    <View style={[styles.pill, { backgroundColor: css(withOpacity(r.posted === true ? Palette.success : 0xffc62828, 0.12)) }]}>
+                    <GroundView ground={withOpacity(r.posted === true ? Palette.success : 0xffc62828, 0.12)} style={[styles.pill, { backgroundColor: css(withOpacity(r.posted === true ? Palette.success : 0xffc62828, 0.12)) }]}>
                       <AppText size={11} bold color={r.posted === true ? Palette.success : 0xffc62828}>
                         {r.posted === true ? L10n.t('খাতায় বসেছে') : L10n.t('বসেনি')}
                       </AppText>
-                    </View>
+                    </GroundView>
                   </View>
                 </ReportCard>
               ))

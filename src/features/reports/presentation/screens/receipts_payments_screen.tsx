@@ -104,7 +104,7 @@ function ReceiptsPaymentsPage(): React.JSX.Element {
         <KeptLoadNotice load={r.notice} onRetry={() => void r.refresh()} pulling={r.refreshing} testID="report-kept" />
         {table('প্রাপ্ত হিসাব', 'জমার পরিমাণ', report.receipts, report.receiptsTotal, REPORT_HUES.green, 'এই সময়ে কোনো প্রাপ্তি নেই', 1, 'rp-receipts')}
         {table('প্রদান হিসাব', 'ফেরতের পরিমাণ', report.payments, report.paymentsTotal, REPORT_HUES.red, 'এই সময়ে কোনো প্রদান নেই', report.receipts.length + 1, 'rp-payments')}
-        <View style={[styles.position, { backgroundColor: css(POSITION_GROUND) }]} testID="rp-position">
+        <GroundView ground={POSITION_GROUND} style={[styles.position, { backgroundColor: css(POSITION_GROUND) }]} testID="rp-position">
           <MaterialIcons name="account-balance-wallet" size={26} color={css(passingShade(REPORT_HUES.orange, POSITION_GROUND, 'icon'))} />
           <AppText bold style={reportStyles.flex}>
             {L10n.t('কোম্পানির অবস্থান')}
@@ -112,7 +112,7 @@ function ReceiptsPaymentsPage(): React.JSX.Element {
           <AppText size={20} bold color={textOn(positive ? REPORT_HUES.green : REPORT_HUES.red, POSITION_GROUND, 20, true)}>
             {exact(report.companyPosition)}
           </AppText>
-        </View>
+        </GroundView>
         {report.openingBalance != null ? (
           <ReportCard testID="rp-balances">
             <ReportTotalLine label={L10n.t('প্রারম্ভিক স্থিতি')} value={exact(report.openingBalance)} />

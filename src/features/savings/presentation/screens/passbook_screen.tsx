@@ -26,6 +26,7 @@ import { useNearEnd } from '@/shared/lists/near_end';
 import { KeptLoadNotice } from '@/shared/widgets/kept_load_notice';
 import { useAccent } from '@/core/theme/theme_accent';
 import { usePull } from '@/core/providers/pull';
+import { GroundView } from '@/core/theme/ground';
 
 /** How near the end of the drawn rows a scroll asks for the next page of the ledger. */
 export const PASSBOOK_MORE_WITHIN_PX = 240;
@@ -140,11 +141,11 @@ function PassbookRow({ row, money, menu, testID }: { row: GeneralTransaction; mo
         <View style={styles.titleRow}>
           <AppText bold>{out ? L10n.t('উত্তোলন') : L10n.t('জমা')}</AppText>
           {row.pending ? (
-            <View style={styles.chip}>
+            <GroundView ground={withOpacity(Palette.warning, 0.12)} style={styles.chip}>
               <AppText size={11} bold color={Palette.warning}>
                 {L10n.t('সিঙ্ক বাকি')}
               </AppText>
-            </View>
+            </GroundView>
           ) : null}
         </View>
         <AppText size={12} color={Palette.grey}>

@@ -18,7 +18,7 @@ import { apiClientProvider, syncEngineProvider } from '@/core/providers/provider
 import { loadableOf } from '@/core/providers/loadable';
 import { showReceipt } from '@/features/printing/presentation/widgets/receipt_sheet';
 import { AppText } from '@/core/ui/app_text';
-import { OnGround } from '@/core/theme/ground';
+import { OnGround, GroundView } from '@/core/theme/ground';
 import { routeArguments } from '@/shared/navigation/route_result';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { PermissionGate } from '@/shared/widgets/permission_gate';
@@ -170,7 +170,7 @@ function Body({ memberId, memberName, view, pending, onChanged }: { memberId: st
         <FixedSavingsCard summary={fixed} money={format.money} onEdit={canEditFixed ? () => void editFixedAmount(store, memberId, fixed, shown, onChanged) : null} />
       ) : null}
       {pending.some((r) => r.rejection != null) ? (
-        <View style={styles.refused} testID="savings-refused">
+        <GroundView ground={withOpacity(Palette.danger, 0.06)} style={styles.refused} testID="savings-refused">
           {pending
             .filter((r) => r.rejection != null)
             .map((r, i) => (
@@ -178,7 +178,7 @@ function Body({ memberId, memberName, view, pending, onChanged }: { memberId: st
                 {L10n.p('জমা {amount} নেওয়া হয়নি — {reason}', { amount: format.money(r.deposit), reason: r.rejection ?? '' })}
               </AppText>
             ))}
-        </View>
+        </GroundView>
       ) : null}
       <View style={styles.actions}>
         <View style={styles.flex}>
@@ -488,12 +488,12 @@ function NoAccount({ memberId, offline, onOpened }: { memberId: string; offline:
 
 function OfflineChip() {
   return (
-    <View style={styles.offline} testID="savings-offline">
+    <GroundView ground={0xfffff4e0} style={styles.offline} testID="savings-offline">
       <MaterialIcons name="wifi-off" size={16} color={css(Palette.warning)} />
       <AppText size={13} color={Palette.warning}>
         {L10n.t('অফলাইন — সেভ করা তথ্য')}
       </AppText>
-    </View>
+    </GroundView>
   );
 }
 

@@ -19,6 +19,7 @@ import { showSnack } from '@/core/ui/snack_host';
 import type { MethodOption } from '@/shared/accounts/data/organization_account';
 import { LoanSheetFrame, NoteField, SheetButton, styles as kit } from '@/features/loans/presentation/widgets/loan_sheet_kit';
 import { useLatestHandler, padTaka } from '@/shared/widgets/amount_input';
+import { OnGround } from '@/core/theme/ground';
 
 export interface SavingsAmountResult {
   amount: number;
@@ -106,12 +107,14 @@ function AmountSheet({
   return (
     <LoanSheetFrame icon={deposit ? 'call-received' : 'call-made'} color={accent} title={L10n.p('{kind} — {name}', { kind, name: memberName })} onClose={() => close(null)} corner={24} testID="savings-amount-sheet">
       <Pressable accessibilityRole="button" onPress={() => void pickAmount()} style={[kit.box, { borderColor: css(accent), backgroundColor: css(withOpacity(accent, 0.06)) }]} testID="savings-amount">
-        <View style={kit.row}>
-          <MaterialIcons name="calculate" size={22} color={css(accent)} />
-          <AppText size={24} bold color={amount > 0 ? accent : Palette.grey} testID="savings-amount-value">
-            {amount > 0 ? Bn.taka(toPaisa(amount)) : L10n.t('পরিমাণ লিখুন')}
-          </AppText>
-        </View>
+        <OnGround colour={withOpacity(accent, 0.06)}>
+          <View style={kit.row}>
+            <MaterialIcons name="calculate" size={22} color={css(accent)} />
+            <AppText size={24} bold color={amount > 0 ? accent : Palette.grey} testID="savings-amount-value">
+              {amount > 0 ? Bn.taka(toPaisa(amount)) : L10n.t('পরিমাণ লিখুন')}
+            </AppText>
+          </View>
+        </OnGround>
       </Pressable>
       <AppText color={Palette.grey}>{L10n.t('মাধ্যম')}</AppText>
       <View style={styles.chips}>
@@ -127,9 +130,11 @@ function AmountSheet({
               style={[styles.chip, on ? { borderColor: css(accent), backgroundColor: css(withOpacity(accent, 0.1)) } : null]}
               testID={`savings-method-${m.slug}`}
             >
-              <AppText bold={on} color={on ? accent : Palette.grey}>
-                {m.name}
-              </AppText>
+              <OnGround colour={withOpacity(accent, on ? 0.1 : 0)}>
+                <AppText bold={on} color={on ? accent : Palette.grey}>
+                  {m.name}
+                </AppText>
+              </OnGround>
             </Pressable>
           );
         })}

@@ -11,7 +11,7 @@ import { MaterialIcons } from '@/core/theme/icons';
 import { AppColors, Palette, css } from '@/core/theme/app_colors';
 import { Bn } from '@/core/utils/bn';
 import { AppText } from '@/core/ui/app_text';
-import { OnGround } from '@/core/theme/ground';
+import { OnGround, GroundView } from '@/core/theme/ground';
 import { showConfirmDialog } from '@/shared/widgets/confirm_dialog';
 import { fieldDecoration } from '@/shared/widgets/form_kit';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
@@ -112,12 +112,12 @@ function ResetBody(): React.JSX.Element {
   return (
     <Page>
       <ScrollView contentContainerStyle={adminStyles.list}>
-        <View style={[adminStyles.card, adminStyles.row, styles.safe]}>
+        <GroundView ground={AppColors.soft(Palette.success)} style={[adminStyles.card, adminStyles.row, styles.safe]}>
           <MaterialIcons name="shield" size={22} color={css(Palette.success)} />
           <AppText size={13} style={adminStyles.flex}>
             {L10n.t('আপনার অ্যাকাউন্ট, স্টাফ ও সেটিংস মুছবে না। নতুন করে সাইন আপ করতে হবে না।')}
           </AppText>
-        </View>
+        </GroundView>
         <AppText bold>{L10n.t('কতটুকু মুছবেন')}</AppText>
         <View accessibilityRole="radiogroup" style={styles.scopes}>
           {(['transactions', 'all'] as const).map((s) => (
@@ -143,7 +143,7 @@ function ResetBody(): React.JSX.Element {
             </View>
           ))}
         </View>
-        <View style={[adminStyles.card, adminStyles.row, styles.warn]}>
+        <GroundView ground={AppColors.soft(Palette.danger)} style={[adminStyles.card, adminStyles.row, styles.warn]}>
           <MaterialIcons name="warning" size={22} color={css(Palette.danger)} />
           <View style={adminStyles.flex}>
             <AppText bold color={Palette.danger}>
@@ -151,7 +151,7 @@ function ResetBody(): React.JSX.Element {
             </AppText>
             <AppText size={13}>{L10n.t('কোনো ব্যাকআপ রাখা হয় না। একবার মুছে গেলে আমরাও ফিরিয়ে দিতে পারব না। কে, কখন ও কী মুছল তা রেকর্ড করে রাখা হবে।')}</AppText>
           </View>
-        </View>
+        </GroundView>
         <Pressable accessibilityRole="checkbox" accessibilityState={{ checked: consent }} aria-checked={consent} onPress={() => setConsent((c) => !c)} style={[adminStyles.card, adminStyles.row]} testID="reset-consent">
           <MaterialIcons name={consent ? 'check-box' : 'check-box-outline-blank'} size={22} color={css(Palette.danger)} />
           <AppText size={13} style={adminStyles.flex}>

@@ -37,6 +37,7 @@ import {
 } from '../../application/more_menu';
 import { storeUrlOf, useMenuContext } from '../../application/menu_context';
 import { pushNamed, useAppNavigation } from '@/shared/navigation/app_navigation';
+import { OnGround } from '@/core/theme/ground';
 
 type Push = (name: string, params?: object) => void;
 
@@ -248,10 +249,12 @@ export function MoreScreen(): React.JSX.Element {
         </Pressable>
       ) : null}
       <Pressable accessibilityRole="button" onPress={() => void logout()} style={styles.logout} testID="more-logout">
-        <MaterialIcons name="logout" size={20} color={css(Palette.danger)} />
-        <AppText bold color={Palette.danger}>
-          {L10n.t('লগআউট')}
-        </AppText>
+        <OnGround colour={withOpacity(Palette.danger, 0.08)}>
+          <MaterialIcons name="logout" size={20} color={css(Palette.danger)} />
+          <AppText bold color={Palette.danger}>
+            {L10n.t('লগআউট')}
+          </AppText>
+        </OnGround>
       </Pressable>
       <Pressable accessibilityRole="button" onPress={() => push('AboutScreen')} style={styles.version} testID="more-version">
         <MaterialIcons name="verified" size={14} color={css(Palette.grey)} />

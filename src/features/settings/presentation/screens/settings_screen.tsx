@@ -16,8 +16,11 @@ import { GradientHeroCard } from '@/shared/widgets/gradient_hero_card';
 import { adminStyles } from '../widgets/admin_page';
 import { FontSizePicker, IconSizePicker, LayoutDensityPicker, ThemeColorPicker } from '../widgets/appearance_pickers';
 import { pushNamed, useAppNavigation } from '@/shared/navigation/app_navigation';
+import { GroundView } from '@/core/theme/ground';
 
 const VIOLET: Argb = 0xff6a1b9a;
+/** The danger zone's faint red ground. */
+const DANGER_TINT: Argb = withOpacity(Palette.danger, 0.05);
 
 /** The device's own settings: accent, density, text and icon size, sounds; the owner's danger zone. */
 export function SettingsScreen(): React.JSX.Element {
@@ -92,7 +95,7 @@ export function SettingsScreen(): React.JSX.Element {
         {session?.isOwner ? (
           <>
             <SectionHeader title={L10n.t('বিপজ্জনক এলাকা')} color={0xffe53935} />
-            <View style={[adminStyles.card, styles.danger]} testID="settings-danger-zone">
+            <GroundView ground={DANGER_TINT} style={[adminStyles.card, styles.danger]} testID="settings-danger-zone">
               <View style={adminStyles.row}>
                 <MaterialIcons name="warning" size={22} color={css(Palette.danger)} />
                 <AppText bold color={Palette.danger}>
@@ -115,7 +118,7 @@ export function SettingsScreen(): React.JSX.Element {
                   {L10n.t('অ্যাকাউন্ট ও সব তথ্য মুছে ফেলুন')}
                 </AppText>
               </Pressable>
-            </View>
+            </GroundView>
           </>
         ) : null}
       </ScrollView>
@@ -177,7 +180,7 @@ function SwitchTile({ icon, title, subtitle, value, onChanged, testID }: { icon:
 const styles = StyleSheet.create({
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   chip: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 14, paddingVertical: 8, borderRadius: 16, borderWidth: 1 },
-  danger: { borderColor: css(Palette.danger), backgroundColor: css(withOpacity(Palette.danger, 0.05)) },
+  danger: { borderColor: css(Palette.danger), backgroundColor: css(DANGER_TINT) },
   button: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, padding: 12, borderRadius: 10 },
   outlined: { borderWidth: 1, borderColor: css(Palette.danger) },
   iconBox: { width: 40, height: 40, borderRadius: 10, alignItems: 'center', justifyContent: 'center', backgroundColor: css(withOpacity(VIOLET, 0.1)) },

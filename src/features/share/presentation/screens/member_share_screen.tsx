@@ -38,6 +38,7 @@ import { useKeptRead } from '@/shared/navigation/read_again';
 import { KeptLoadNotice } from '@/shared/widgets/kept_load_notice';
 import { useAccent } from '@/core/theme/theme_accent';
 import { usePull } from '@/core/providers/pull';
+import { GroundView } from '@/core/theme/ground';
 
 export interface MemberShareParams {
   memberId: string;
@@ -198,12 +199,12 @@ function Body({ memberId, memberName }: { memberId: string; memberName: string }
       <ScrollView contentContainerStyle={styles.body} testID="member-share-body" refreshControl={<RefreshControl refreshing={pulling} onRefresh={pull} colors={[css(accent.primary)]} tintColor={css(accent.primary)} />}>
         <KeptLoadNotice load={load} pulling={pulling} onRetry={pull} testID="member-share-kept" />
         {view.offline ? (
-          <View style={styles.offline}>
+          <GroundView ground={0xfffff4e0} style={styles.offline}>
             <MaterialIcons name="wifi-off" size={16} color={css(iconOf(Hue.orange))} />
             <AppText size={13} color={Palette.warning}>
               {L10n.t('অফলাইন — সেভ করা তথ্য')}
             </AppText>
-          </View>
+          </GroundView>
         ) : null}
         {account == null ? (
           <View style={styles.empty} testID="member-share-empty">

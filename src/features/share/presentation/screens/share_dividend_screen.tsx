@@ -17,7 +17,7 @@ import { ApiException } from '@/core/network/api_exception';
 import { apiClientProvider } from '@/core/providers/providers';
 import { loadableOf } from '@/core/providers/loadable';
 import { AppText } from '@/core/ui/app_text';
-import { OnGround } from '@/core/theme/ground';
+import { OnGround, GroundView } from '@/core/theme/ground';
 import { AppTextInput } from '@/core/ui/app_text_input';
 import { showSnack } from '@/core/ui/snack_host';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
@@ -195,11 +195,11 @@ function Dividend() {
               </AppText>
               {result.members.map((r, i) => (
                 <View key={i} style={styles.row} testID={`dividend-row-${i}`}>
-                  <View style={styles.badge}>
+                  <GroundView ground={withOpacity(VIOLET, 0.12)} style={styles.badge}>
                     <AppText bold size={13} color={VIOLET}>
                       {Bn.d(String(i + 1))}
                     </AppText>
-                  </View>
+                  </GroundView>
                   <View style={styles.flex}>
                     <AppText>{L10n.p('{n} টি শেয়ার', { n: Bn.d(String(r.share)) })}</AppText>
                     {result.basis === 'percent' ? (

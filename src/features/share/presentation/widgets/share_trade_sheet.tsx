@@ -20,6 +20,7 @@ import { LoanSheetFrame, NoteField, SheetButton, styles as kit } from '../../../
 import { shareProductsProvider } from '../../application/share_providers';
 import type { ShareProduct } from '../../data/share_models';
 import { useLatestHandler } from '@/shared/widgets/amount_input';
+import { GroundView, OnGround } from '@/core/theme/ground';
 
 export interface ShareTradeResult {
   bankId: string | null;
@@ -128,7 +129,7 @@ function TradeSheet({
       onClose={() => close(null)}
       testID="share-trade-sheet"
     >
-      <View style={[kit.box, styles.countCard, { borderColor: css(accent), backgroundColor: css(withOpacity(accent, 0.06)) }]}>
+      <GroundView ground={withOpacity(accent, 0.06)} style={[kit.box, styles.countCard, { borderColor: css(accent), backgroundColor: css(withOpacity(accent, 0.06)) }]}>
         <Pressable accessibilityRole="button" accessibilityLabel="−" disabled={count < 2} onPress={() => setCount((c) => c - 1)} style={styles.step} testID="share-count-minus">
           <MaterialIcons name="remove-circle-outline" size={30} color={css(count < 2 ? Palette.hairline : accent)} />
         </Pressable>
@@ -143,7 +144,7 @@ function TradeSheet({
         <Pressable accessibilityRole="button" accessibilityLabel="+" onPress={() => setCount((c) => c + 1)} style={styles.step} testID="share-count-plus">
           <MaterialIcons name="add-circle-outline" size={30} color={css(accent)} />
         </Pressable>
-      </View>
+      </GroundView>
       {error != null ? (
         <AppText color={Palette.danger} testID="share-count-error">
           {error}
@@ -152,9 +153,9 @@ function TradeSheet({
       {list == null && products.state === 'loading' ? (
         <ActivityIndicator size="small" accessibilityLabel={L10n.t('লোড হচ্ছে')} color={css(accent)} style={styles.loading} testID="share-schemes-loading" />
       ) : list == null || list.length === 0 ? (
-        <View style={styles.warn} testID="share-no-scheme">
+        <GroundView ground={0xfffff4e0} style={styles.warn} testID="share-no-scheme">
           <AppText color={Palette.warning}>{L10n.t('শেয়ার প্রোডাক্ট পাওয়া যায়নি — শেয়ারের মূল্য নির্ধারণ করা নেই')}</AppText>
-        </View>
+        </GroundView>
       ) : scheme != null ? (
         <View style={kit.box}>
           <View style={kit.row}>
@@ -189,7 +190,9 @@ function TradeSheet({
             style={[styles.chip, styles.method, method === slug ? { borderColor: css(accent), backgroundColor: css(withOpacity(accent, 0.1)) } : null]}
             testID={`share-method-${slug}`}
           >
-            <AppText color={method === slug ? accent : Palette.ink}>{label}</AppText>
+            <OnGround colour={withOpacity(accent, method === slug ? 0.1 : 0)}>
+              <AppText color={method === slug ? accent : Palette.ink}>{label}</AppText>
+            </OnGround>
           </Pressable>
         ))}
       </View>

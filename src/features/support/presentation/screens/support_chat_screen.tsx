@@ -27,6 +27,7 @@ import { appendSent, fmtDuration, mergePoll, messageTime, threadOfLoad, type Sup
 import { ImageBubble, VoiceBubble } from '../widgets/support_media';
 import { useAccent } from '@/core/theme/theme_accent';
 import { useReadAgain } from '@/shared/navigation/read_again';
+import { GroundView } from '@/core/theme/ground';
 
 const GREEN = 0xff1e9e4a;
 const PURPLE = 0xff7c4dff;
@@ -451,7 +452,7 @@ export function SupportChatScreen(): React.JSX.Element {
       </Pressable>
       <View style={styles.flex}>{body}</View>
       {answerIn != null ? (
-        <View style={styles.answer} testID="support-answer-countdown">
+        <GroundView ground={AppColors.soft(PURPLE)} style={styles.answer} testID="support-answer-countdown">
           {answerIn >= 1 ? (
             <View style={styles.ring}>
               <View style={[styles.ringFill, { height: `${Math.max(0, Math.min(1, answerIn / ANSWER_WAIT_SECONDS)) * 100}%` }]} />
@@ -462,7 +463,7 @@ export function SupportChatScreen(): React.JSX.Element {
           <AppText size={13} color={Palette.purple}>
             {answerIn >= 1 ? L10n.p('উত্তর আসছে — {n} সেকেন্ড', { n: Bn.n(answerIn) }) : L10n.t('উত্তর লেখা হচ্ছে…')}
           </AppText>
-        </View>
+        </GroundView>
       ) : null}
       <View style={styles.composer}>
         {reply != null ? (
@@ -477,7 +478,7 @@ export function SupportChatScreen(): React.JSX.Element {
           </View>
         ) : null}
         {undo > 0 ? (
-          <View style={styles.undo} testID="support-undo">
+          <GroundView ground={AppColors.soft(ORANGE)} style={styles.undo} testID="support-undo">
             <AppText bold color={Palette.warning} style={styles.flex}>
               {L10n.count('{n} সেকেন্ড পরে যাবে', undo, 'Sends in {n} second', { n: Bn.n(undo) })}
             </AppText>
@@ -486,7 +487,7 @@ export function SupportChatScreen(): React.JSX.Element {
                 {L10n.t('বাতিল')}
               </AppText>
             </Pressable>
-          </View>
+          </GroundView>
         ) : null}
         {recording ? (
           <View style={styles.inputRow} testID="support-recording">

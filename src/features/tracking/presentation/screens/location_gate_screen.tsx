@@ -14,6 +14,7 @@ import { HelpButton } from '@/shared/help/help_button';
 import { AppText } from '@/core/ui/app_text';
 import { useStayWhile } from '@/features/auth/presentation/widgets/auth_bars';
 import { useAccent } from '@/core/theme/theme_accent';
+import { GroundView } from '@/core/theme/ground';
 
 interface GateFlags {
   busy: boolean;
@@ -132,11 +133,11 @@ export function LocationGateScreen(): React.JSX.Element {
           {L10n.t('আপনার তোভিরা কাজের সময়ে স্টাফের অবস্থান ট্র্যাক করে। অ্যাপ ব্যবহার করতে হলে লোকেশন অনুমতি দিতে হবে ও জিপিএস চালু রাখতে হবে।')}
         </AppText>
         {hint ? (
-          <View style={styles.hint} testID="location-gate-hint">
+          <GroundView ground={AppColors.soft(Palette.danger)} style={styles.hint} testID="location-gate-hint">
             <AppText size={14} color={Palette.danger} align="center">
               {hint}
             </AppText>
-          </View>
+          </GroundView>
         ) : null}
         <Pressable
           accessibilityRole="button"

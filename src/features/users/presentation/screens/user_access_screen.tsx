@@ -351,7 +351,7 @@ function PermissionRow({ permission, state, fromRole, on, onSet }: { permission:
           ? { text: L10n.t('রোল থেকে'), color: Palette.grey }
           : null;
   return (
-    <View style={[styles.permRow, state === 'deny' ? { backgroundColor: css(withOpacity(Palette.danger, 0.06)) } : null]} testID={`access-perm-${permission.slug}`}>
+    <GroundView ground={withOpacity(Palette.danger, state === 'deny' ? 0.06 : 0)} style={styles.permRow} testID={`access-perm-${permission.slug}`}>
       <View style={styles.flex}>
         <AppText>{permission.label}</AppText>
         {note ? (
@@ -361,7 +361,7 @@ function PermissionRow({ permission, state, fromRole, on, onSet }: { permission:
         ) : null}
       </View>
       <Switch accessibilityLabel={permission.label} value={on} onValueChange={onSet} testID={`access-switch-${permission.slug}`} />
-    </View>
+    </GroundView>
   );
 }
 

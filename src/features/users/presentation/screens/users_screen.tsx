@@ -114,11 +114,11 @@ function UsersBody(): React.JSX.Element {
                     {u.name}
                   </AppText>
                   {u.active ? null : (
-                    <View style={styles.inactive}>
+                    <GroundView ground={withOpacity(Palette.danger, 0.12)} style={styles.inactive}>
                       <AppText size={11} bold color={Palette.danger}>
                         {L10n.t('নিষ্ক্রিয়')}
                       </AppText>
-                    </View>
+                    </GroundView>
                   )}
                 </View>
                 <AppText size={13} color={Palette.grey} numberOfLines={1}>
