@@ -44,6 +44,7 @@ import { toPaisa } from '@/core/utils/money';
 import { sumFigures, figureOfTaka, type Figure } from '@/core/utils/money_figure';
 import { MoneyFigureText } from '@/shared/widgets/figure_text';
 import { Digits } from '@/core/utils/digits';
+import { usePull } from '@/core/providers/pull';
 import { useAccent } from '@/core/theme/theme_accent';
 
 type Json = Record<string, unknown>;
@@ -151,6 +152,11 @@ export function MemberProfileScreen(): React.JSX.Element {
   const profile = load.state === 'hasData' ? load.data : last.current;
   const navigation = useAppNavigation();
   const store = useStore();
+  // A pull's indicator stays over the profile kept until the profile read again is in.
+  const { pulling, pull } = usePull(() => {
+    refresh();
+    return store.get(profileAtom);
+  });
 
   useEffect(() => () => memberProfileProvider.remove(memberId), [memberId]);
 
@@ -186,9 +192,9 @@ export function MemberProfileScreen(): React.JSX.Element {
     );
   } else {
     body = (
-      <ScrollView contentContainerStyle={styles.body} refreshControl={<RefreshControl refreshing={false} onRefresh={() => refresh()} />} testID="member-profile-body">
+      <ScrollView contentContainerStyle={styles.body} refreshControl={<RefreshControl refreshing={pulling} onRefresh={() => void pull()} />} testID="member-profile-body">
         {/* A reload that failed says so over the profile it keeps, with a way to ask again. */}
-        <KeptLoadNotice load={{ state: 'hasData', data: profile, rereading: load.state === 'loading', failed: load.state === 'hasError' ? load.error : null }} onRetry={() => refresh()} testID="member-profile-kept" />
+        <KeptLoadNotice load={{ state: 'hasData', data: profile, rereading: load.state === 'loading', failed: load.state === 'hasError' ? load.error : null }} pulling={pulling} onRetry={() => refresh()} testID="member-profile-kept" />
         <ProfileBody memberId={memberId} profile={profile} online={online} resultKey={params.resultKey} onChanged={() => refresh()} />
       </ScrollView>
     );
