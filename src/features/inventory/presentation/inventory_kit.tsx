@@ -17,6 +17,7 @@ import type { KeptLoadable } from '@/core/providers/kept_load';
 import { KeptLoadNotice } from '@/shared/widgets/kept_load_notice';
 import { FieldLabel } from '@/shared/widgets/form_kit';
 import { PermissionGate } from '@/shared/widgets/permission_gate';
+import type { Pull } from '@/core/providers/pull';
 import { SwitchLine } from '@/shared/widgets/switch_line';
 
 /** The grounds inventory's lists draw on. */
@@ -64,8 +65,9 @@ export function useAskAgainIfHeld(load: { readonly state: Loadable<unknown>['sta
  * a failed one keeps them under a strip that says so, with a retry. An answer already held when
  * the list opens (read by another page, or on an earlier visit) is shown while the server is
  * asked again, so figures changed since (a supplier's due after a purchase) are never left stale.
+ * A pull (`pull`) keeps its indicator over the rows until its reading is in.
  */
-export function StockListBody({ load, onRefresh, empty, children }: { load: KeptLoadable<readonly InvMapLike[]>; onRefresh: () => void; empty: React.ReactNode; children: (rows: readonly InvMapLike[]) => React.ReactNode }): React.JSX.Element {
+export function StockListBody({ load, onRefresh, pull, empty, children }: { load: KeptLoadable<readonly InvMapLike[]>; onRefresh: () => void; pull: Pull; empty: React.ReactNode; children: (rows: readonly InvMapLike[]) => React.ReactNode }): React.JSX.Element {
   useAskAgainIfHeld(load, onRefresh);
   // The first load's spinner and a failed load's text stand in the middle of the body.
   if (load.state === 'loading') {
@@ -77,8 +79,8 @@ export function StockListBody({ load, onRefresh, empty, children }: { load: Kept
   }
   return (
     <>
-      <KeptLoadNotice load={load} onRetry={onRefresh} />
-      <ScrollView contentContainerStyle={[styles.list, load.state === 'hasError' ? styles.middle : null]} refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} colors={[css(InvColors.green)]} />}>
+      <KeptLoadNotice load={load} pulling={pull.pulling} onRetry={onRefresh} />
+      <ScrollView contentContainerStyle={[styles.list, load.state === 'hasError' ? styles.middle : null]} refreshControl={<RefreshControl refreshing={pull.pulling} onRefresh={() => void pull.pull()} colors={[css(InvColors.green)]} />}>
         {load.state === 'hasError' ? (
           <AppText align="center" color={Palette.grey} style={styles.failedText}>
             {loadErrorText(load.error)}

@@ -1,5 +1,5 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { RefreshControl, StyleSheet } from 'react-native';
 import { contrastRatio } from '@/core/theme/app_colors';
 import { authControllerProvider } from '@/core/auth/auth_controller';
 import { L10n } from '@/core/l10n/l10n';
@@ -360,5 +360,35 @@ describe('approval centre: another kind chosen', () => {
     });
     expect(await screen.findByTestId('approvals-empty')).toBeTruthy();
     expect(screen.queryByTestId('approval-card-request-1')).toBeNull();
+  });
+});
+
+describe('approval centre: a pull', () => {
+  it('keeps the cards under its indicator until the first page read again is in', async () => {
+    let release: () => void = () => undefined;
+    let calls = 0;
+    const t = scriptedStore({
+      'GET /me': ok(me),
+      'GET /approvals/summary': ok({ data: { queues: { requests: { total: ITEMS.length, by_type: {} } }, total: ITEMS.length } }),
+      'GET /approvals': () => {
+        calls += 1;
+        const answer = { status: 200, data: { data: ITEMS, meta: { current_page: 1, last_page: 1, total: ITEMS.length } } };
+        return calls === 1 ? answer : new Promise<typeof answer>((done) => (release = () => done(answer)));
+      },
+    });
+    t.store.set(networkStateProvider, new TestNetworkState(['wifi']));
+    await t.secure.write('auth_token', 't');
+    await t.secure.write('auth_meta', JSON.stringify({ permissions: me.user.permissions }));
+    await t.store.get(authControllerProvider);
+    renderScreen(t.store, 'ApprovalCenterScreen', ApprovalCenterScreen);
+    await screen.findByTestId('approval-card-request-1');
+    const control = () => screen.UNSAFE_getByType(RefreshControl);
+    act(() => void control().props.onRefresh());
+    await waitFor(() => expect(control().props.refreshing).toBe(true));
+    expect(screen.getByTestId('approval-card-request-1')).toBeTruthy();
+    expect(screen.queryByTestId('approvals-loading')).toBeNull();
+    await act(async () => release());
+    await waitFor(() => expect(control().props.refreshing).toBe(false));
+    expect(screen.getByTestId('approval-card-request-1')).toBeTruthy();
   });
 });

@@ -29,6 +29,7 @@ import { approvalsOnlineProvider, approvalsPagesProvider, approvalsPendingCountP
 import { useNearEnd } from '@/shared/lists/near_end';
 import { useAccent } from '@/core/theme/theme_accent';
 import { HeldChangeLines, movedLines } from '../widgets/held_change_lines';
+import { usePull } from '@/core/providers/pull';
 import { approvalTitleOf, showApprovalItem } from '../widgets/approval_item_sheet';
 
 /** The design's orange; under a white label it is drawn in `ORANGE_FILL`, its nearest shade that white reads on. */
@@ -128,7 +129,8 @@ function Centre({ selecting, setSelecting, selected, setSelected }: CentreProps)
     store.set(approvalsSummaryProvider);
     store.set(approvalsPendingCountProvider);
   };
-  const refresh = async () => {
+  // A pull keeps the cards under its indicator until the first page is in; a retry over nothing shows the spinner.
+  const refresh = async (keepItems = false) => {
     setErrors({});
     setMovedFrom({});
     setVanishing(new Set());
@@ -136,8 +138,9 @@ function Centre({ selecting, setSelecting, selected, setSelected }: CentreProps)
     setSelected(new Set());
     store.set(approvalsSummaryProvider);
     store.set(approvalsPendingCountProvider);
-    await controller().load();
+    await controller().load({ keepItems });
   };
+  const { pulling, pull } = usePull(() => refresh(true));
   // The list read again from its first page with the refusals kept beside their items (the rows
   // shown stay until it comes): an item changed after it was shown then shows what it says now.
   const reloadList = () => {
@@ -295,6 +298,8 @@ function Centre({ selecting, setSelecting, selected, setSelected }: CentreProps)
       renderCard={renderCard}
       onMore={() => void controller().loadMore()}
       onReload={() => void refresh()}
+      pulling={pulling}
+      onPull={() => void pull()}
       extra={[selecting, selected, errors, movedFrom, vanishing, busy, online]}
     />
   );
@@ -368,6 +373,9 @@ interface ApprovalPagesProps {
   renderCard: (item: ApprovalItem) => React.ReactElement;
   onMore: () => void;
   onReload: () => void;
+  /** True from a pull until its first page is in (or failed). */
+  pulling: boolean;
+  onPull: () => void;
   /** What the cards are drawn from besides their items, so the list draws them again when it moves. */
   extra: readonly unknown[];
 }
@@ -377,7 +385,7 @@ interface ApprovalPagesProps {
  * the first page's spinner, its failure (told apart when offline) with a retry, the empty line, a
  * spinner under the cards while a page comes, a retry row when one failed, and the end of the list.
  */
-function ApprovalPages({ list, items, renderCard, onMore, onReload, extra }: ApprovalPagesProps) {
+function ApprovalPages({ list, items, renderCard, onMore, onReload, pulling, onPull, extra }: ApprovalPagesProps) {
   const accent = useAccent();
   const more = useRef(onMore);
   more.current = onMore;
@@ -420,7 +428,7 @@ function ApprovalPages({ list, items, renderCard, onMore, onReload, extra }: App
       keyExtractor={(row) => row.key}
       getItemType={(row) => ('item' in row ? 'card' : row.key)}
       contentContainerStyle={styles.list}
-      refreshControl={<RefreshControl refreshing={false} onRefresh={onReload} colors={[css(accent.primary)]} />}
+      refreshControl={<RefreshControl refreshing={pulling} onRefresh={onPull} colors={[css(accent.primary)]} />}
       {...reach}
       onEndReachedThreshold={1}
       scrollEventThrottle={100}

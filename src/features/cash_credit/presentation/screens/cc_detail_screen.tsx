@@ -32,6 +32,7 @@ import { rateText, type CcMoneyMode } from '../../application/cc_rules';
 import { approveCc, closeCc, deleteCcLoan, moveCcMoney, rejectCc, releaseCcPledge, voidCcMovement, waiveCc } from '../../application/cc_actions';
 import { showCcMoneySheet } from '../widgets/cc_money_sheet';
 import { useNearEnd } from '@/shared/lists/near_end';
+import { usePullAtom } from '@/core/providers/pull';
 import { useLaterPages, type CursorPage, type LaterPagesState } from '@/features/reports/application/later_pages';
 import { GroundView } from '@/core/theme/ground';
 
@@ -63,6 +64,7 @@ export function CcDetailScreen(): React.JSX.Element {
   );
   const isShown = () => shown.current;
   const reload = () => store.set(ccDetailProvider(id));
+  const { pulling, pull } = usePullAtom(ccDetailProvider(id));
   const detail = load.state === 'hasData' ? load.data : null;
   // The movements after the first page, read by cursor as the list nears its end; a new first
   // page (a pull, an action's reload) starts over from its own rows.
@@ -86,13 +88,13 @@ export function CcDetailScreen(): React.JSX.Element {
     );
   else if (load.state === 'hasError')
     body = (
-      <ScrollView contentContainerStyle={styles.centerBox} refreshControl={<RefreshControl refreshing={false} onRefresh={reload} />}>
+      <ScrollView contentContainerStyle={styles.centerBox} refreshControl={<RefreshControl refreshing={pulling} onRefresh={() => void pull()} />}>
         <AppText align="center" color={Palette.grey} testID="cc-detail-error">
           {load.error instanceof ApiException ? load.error.localized : L10n.t('হিসাব আনা যায়নি')}
         </AppText>
       </ScrollView>
     );
-  else body = <Loaded store={store} detail={load.data} moves={pages} session={session} isShown={isShown} onReload={reload} onDelete={() => void remove()} navigation={navigation} />;
+  else body = <Loaded store={store} detail={load.data} moves={pages} session={session} isShown={isShown} onReload={reload} pulling={pulling} onPull={() => void pull()} onDelete={() => void remove()} navigation={navigation} />;
 
   return (
     <View style={styles.page} testID="cc-detail-screen">
@@ -101,7 +103,7 @@ export function CcDetailScreen(): React.JSX.Element {
         helpKey="cc_detail"
         actions={[detail != null && !detail.loan.isClosed && session?.can('cc.apply') === true && { icon: 'edit', tooltip: L10n.t('শর্ত এডিট'), onTap: () => void edit(), testID: 'cc-detail-edit' }]}
       />
-      <KeptLoadNotice load={load} onRetry={reload} />
+      <KeptLoadNotice load={load} pulling={pulling} onRetry={reload} />
       {body}
     </View>
   );
@@ -124,6 +126,8 @@ function Loaded({
   session,
   isShown,
   onReload,
+  pulling,
+  onPull,
   onDelete,
   navigation,
 }: {
@@ -133,6 +137,8 @@ function Loaded({
   session: Session | null;
   isShown: () => boolean;
   onReload: () => void;
+  pulling: boolean;
+  onPull: () => void;
   onDelete: () => void;
   navigation: ReturnType<typeof useAppNavigation>;
 }) {
@@ -263,7 +269,7 @@ function Loaded({
       keyExtractor={(item) => item.key}
       getItemType={(item) => ('move' in item ? 'move' : item.key)}
       contentContainerStyle={styles.list}
-      refreshControl={<RefreshControl refreshing={false} onRefresh={onReload} />}
+      refreshControl={<RefreshControl refreshing={pulling} onRefresh={onPull} />}
       {...reach}
       onEndReachedThreshold={1}
       scrollEventThrottle={100}

@@ -22,6 +22,7 @@ import { CC_STATUS_LABELS, labelOf, tk, type CcLoan } from '../../data/cc_models
 import { ccListProvider } from '../../application/cc_providers';
 import { ccListKey } from '../../application/cc_rules';
 import { CC_ACCENT } from './cc_detail_screen';
+import { usePullAtom } from '@/core/providers/pull';
 
 const FILTERS: ReadonlyArray<readonly [string, string]> = [
   ['active', 'চলমান'],
@@ -48,6 +49,7 @@ export function CcListScreen(): React.JSX.Element {
   const list = ccListProvider(key);
   const load = useKeptRead(list);
   const reload = () => store.set(list);
+  const { pulling, pull } = usePullAtom(list);
 
   const open = (l: CcLoan) => {
     navigation.push('CcDetailScreen', { id: l.id });
@@ -82,7 +84,7 @@ export function CcListScreen(): React.JSX.Element {
     );
   else if (load.state === 'hasError')
     body = (
-      <ScrollView contentContainerStyle={styles.centerBox} refreshControl={<RefreshControl refreshing={false} onRefresh={reload} />}>
+      <ScrollView contentContainerStyle={styles.centerBox} refreshControl={<RefreshControl refreshing={pulling} onRefresh={() => void pull()} />}>
         <AppText align="center" color={Palette.grey} testID="cc-list-error">
           {load.error instanceof ApiException ? load.error.localized : L10n.t('তালিকা আনা যায়নি')}
         </AppText>
@@ -91,7 +93,7 @@ export function CcListScreen(): React.JSX.Element {
   else {
     const page = load.data;
     body = (
-      <ScrollView contentContainerStyle={styles.list} refreshControl={<RefreshControl refreshing={false} onRefresh={reload} colors={[css(CC_ACCENT)]} />}>
+      <ScrollView contentContainerStyle={styles.list} refreshControl={<RefreshControl refreshing={pulling} onRefresh={() => void pull()} colors={[css(CC_ACCENT)]} />}>
         <View style={styles.totals} testID="cc-list-totals">
           <View style={styles.flex}>
             <AppText size={13} color={Palette.white}>
@@ -168,7 +170,7 @@ export function CcListScreen(): React.JSX.Element {
     <View style={styles.page} testID="cc-list-screen">
       {/* The cash-credit reports are opened from the report catalogue. */}
       <PageAppBar title={L10n.t('সিসি ঋণ')} helpKey="cc_list" />
-      <KeptLoadNotice load={load} onRetry={reload} />
+      <KeptLoadNotice load={load} pulling={pulling} onRetry={reload} />
       {body}
       <PermissionGate permission="cc.apply">
         <Pressable accessibilityRole="button" onPress={() => void add()} style={styles.fab} testID="cc-list-new">

@@ -29,6 +29,7 @@ import { moneyFormatProvider } from '@/features/settings/application/settings_ru
 import type { DharDetail, DharTransaction } from '../../data/dhar_models';
 import { afterDharWrite, dharDetailProvider, refreshDharLists } from '../../application/dhar_providers';
 import { DHAR_GREEN, DHAR_ORANGE, DHAR_RED, dharErrorText, dharInk } from './dhar_list_screen';
+import { usePullAtom } from '@/core/providers/pull';
 import { refreshHome } from '@/features/dashboard/application/dashboard_figures';
 
 export interface DharDetailParams {
@@ -57,6 +58,7 @@ function DharDetailBody(): React.JSX.Element {
   const navigation = useAppNavigation();
   const format = useAtomValue(moneyFormatProvider);
   const load = useKeptRead(dharDetailProvider(id));
+  const { pulling, pull } = usePullAtom(dharDetailProvider(id));
   const [busy, setBusy] = useState(false);
   const shown = useRef(true);
   useEffect(
@@ -143,7 +145,7 @@ function DharDetailBody(): React.JSX.Element {
           </PermissionGate>
         ) : null}
       </PageAppBar>
-      <KeptLoadNotice load={load} onRetry={() => store.set(dharDetailProvider(id))} />
+      <KeptLoadNotice load={load} pulling={pulling} onRetry={() => store.set(dharDetailProvider(id))} />
       {load.state === 'loading' ? (
         <BodyCentre>
           <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} color={css(DHAR_GREEN)} />
@@ -155,7 +157,7 @@ function DharDetailBody(): React.JSX.Element {
           </AppText>
         </BodyCentre>
       ) : (
-        <ScrollView contentContainerStyle={styles.list} refreshControl={<RefreshControl refreshing={false} onRefresh={() => store.set(dharDetailProvider(id))} colors={[css(DHAR_GREEN)]} />}>
+        <ScrollView contentContainerStyle={styles.list} refreshControl={<RefreshControl refreshing={pulling} onRefresh={() => void pull()} colors={[css(DHAR_GREEN)]} />}>
           <View style={styles.card} testID="dhar-detail-header">
             <AppText size={13} color={Palette.grey}>
               {[load.data.account.code, load.data.account.mobile != null ? Bn.d(load.data.account.mobile) : null, load.data.account.address].filter((x) => x != null && x !== '').join(' · ')}

@@ -18,6 +18,7 @@ import { ApprovalQueued } from '@/shared/money_write/money_write';
 import { inventoryCategoriesProvider } from '../../application/inventory_providers';
 import { invInt, invText, parseHex, type InvMap } from '../../data/inventory_records';
 import { InvColors, NewFab, StockListBody, writeErrorText } from '../inventory_kit';
+import { usePullAtom } from '@/core/providers/pull';
 import { openCategorySheet } from '../widgets/category_sheet';
 
 /** The shop's categories: their colours and item counts; edit with "inventory.manage", delete with "inventory.delete". */
@@ -28,6 +29,7 @@ export function InventoryCategoriesScreen(): React.JSX.Element {
   const canEdit = session?.can('inventory.manage') ?? false;
   const canDelete = session?.can('inventory.delete') ?? false;
   const reload = () => store.set(inventoryCategoriesProvider);
+  const pull = usePullAtom(inventoryCategoriesProvider);
   const openForm = async (c: InvMap | null) => {
     if (await openCategorySheet(store, c)) reload();
   };
@@ -55,6 +57,7 @@ export function InventoryCategoriesScreen(): React.JSX.Element {
       <StockListBody
         load={load}
         onRefresh={reload}
+        pull={pull}
         empty={
           <View style={styles.emptyGap}>
             <EmptyHint icon="category" message={L10n.t('কোনো ক্যাটাগরি নেই')} />

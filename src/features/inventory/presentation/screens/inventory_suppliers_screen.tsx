@@ -16,6 +16,7 @@ import { pushNamedForResult } from '@/shared/navigation/route_result';
 import { suppliersListProvider } from '../../application/inventory_providers';
 import { invInt, invText } from '../../data/inventory_records';
 import { InvColors, NewFab, StockListBody } from '../inventory_kit';
+import { usePullAtom } from '@/core/providers/pull';
 import { openSupplierForm } from '../widgets/supplier_form_sheet';
 
 /** The shop's suppliers with what each is owed; a search by name or phone. */
@@ -26,6 +27,7 @@ export function InventorySuppliersScreen(): React.JSX.Element {
   // Another search is a new request: it starts from loading, never under the last search's rows.
   const load = useKeptRead(suppliersListProvider(query));
   const reload = () => store.set(suppliersListProvider(query));
+  const pull = usePullAtom(suppliersListProvider(query));
   const create = async () => {
     if (await openSupplierForm(store, null)) reload();
   };
@@ -45,6 +47,7 @@ export function InventorySuppliersScreen(): React.JSX.Element {
       <StockListBody
         load={load}
         onRefresh={reload}
+        pull={pull}
         empty={
           <EmptyHint icon="storefront" message={L10n.t('কোনো সরবরাহকারী নেই')} />
         }

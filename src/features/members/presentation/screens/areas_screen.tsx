@@ -22,6 +22,7 @@ import type { StaffUser } from '@/features/users/data/staff_user';
 import type { Area } from '../../data/member';
 import { areasProvider } from '../../application/member_providers';
 import { KeptLoadNotice } from '@/shared/widgets/kept_load_notice';
+import { usePullAtom } from '@/core/providers/pull';
 import { useKeptRead } from '@/shared/navigation/read_again';
 import { BodyCentre } from '@/shared/widgets/body_centre';
 
@@ -40,6 +41,7 @@ export function AreasScreen(): React.JSX.Element {
   const store = useStore();
   const areas = useKeptRead(areasProvider);
   const refresh = useSetAtom(areasProvider);
+  const { pulling, pull } = usePullAtom(areasProvider);
   const mounted = useRef(true);
   React.useEffect(() => () => {
     mounted.current = false;
@@ -127,7 +129,7 @@ export function AreasScreen(): React.JSX.Element {
     );
   } else {
     body = (
-      <ScrollView contentContainerStyle={styles.list} refreshControl={<RefreshControl refreshing={false} onRefresh={() => refresh()} />}>
+      <ScrollView contentContainerStyle={styles.list} refreshControl={<RefreshControl refreshing={pulling} onRefresh={() => void pull()} />}>
         {list.map((a) => (
           <AreaTile key={a.id} area={a} onEdit={manage ? () => void edit(a) : null} onDelete={manage ? () => void remove(a) : null} />
         ))}
@@ -138,7 +140,7 @@ export function AreasScreen(): React.JSX.Element {
   return (
     <View style={styles.page} testID="areas-screen">
       <PageAppBar title={L10n.t('এরিয়া / গ্রুপ')} helpKey="areas" />
-      <KeptLoadNotice load={areas} onRetry={() => refresh()} />
+      <KeptLoadNotice load={areas} pulling={pulling} onRetry={() => refresh()} />
       <View style={styles.flex}>{body}</View>
       {manage ? (
         <Pressable accessibilityRole="button" onPress={() => void edit(null)} style={styles.fab} testID="areas-new">

@@ -46,6 +46,7 @@ import { toPaisa } from '@/core/utils/money';
 import { sumFigures, figureOfTaka, type Figure } from '@/core/utils/money_figure';
 import { MoneyFigureText } from '@/shared/widgets/figure_text';
 import { Digits } from '@/core/utils/digits';
+import { usePull } from '@/core/providers/pull';
 import { useAccent } from '@/core/theme/theme_accent';
 
 type Json = Record<string, unknown>;
@@ -153,6 +154,11 @@ export function MemberProfileScreen(): React.JSX.Element {
   const profile = load.state === 'hasData' ? load.data : last.current;
   const navigation = useAppNavigation();
   const store = useStore();
+  // A pull's indicator stays over the profile kept until the profile read again is in.
+  const { pulling, pull } = usePull(() => {
+    refresh();
+    return store.get(profileAtom);
+  });
 
   useEffect(() => () => memberProfileProvider.remove(memberId), [memberId]);
 
@@ -189,7 +195,7 @@ export function MemberProfileScreen(): React.JSX.Element {
     );
   } else {
     body = (
-      <ScrollView contentContainerStyle={styles.body} refreshControl={<RefreshControl refreshing={false} onRefresh={() => refresh()} />} testID="member-profile-body">
+      <ScrollView contentContainerStyle={styles.body} refreshControl={<RefreshControl refreshing={pulling} onRefresh={() => void pull()} />} testID="member-profile-body">
         <ProfileBody
           memberId={memberId}
           profile={profile}

@@ -33,6 +33,7 @@ import { pushNamed, useAppNavigation } from '@/shared/navigation/app_navigation'
 import { useReadAgain } from '@/shared/navigation/read_again';
 import { useTabShown } from '@/shared/navigation/tab_shown';
 import { useNearEnd } from '@/shared/lists/near_end';
+import { usePull } from '@/core/providers/pull';
 import { useAccent } from '@/core/theme/theme_accent';
 
 const TEAL: Argb = 0xff009688;
@@ -118,6 +119,7 @@ export function MembersScreen(): React.JSX.Element {
     refreshPending();
     await controller.load({ keepItems: true });
   }, [controller, refreshPending]);
+  const { pulling, pull } = usePull(refresh);
   // Another phone's new or changed member shows once the list comes back into view.
   useReadAgain(() => void refresh());
   // A member created offline leaves the rows on top once it is sent: the list reads again so it
@@ -241,7 +243,7 @@ export function MembersScreen(): React.JSX.Element {
     );
   } else if (!hasRows) {
     body = (
-      <ScrollView contentContainerStyle={styles.grow} refreshControl={<RefreshControl refreshing={false} onRefresh={() => void refresh()} />}>
+      <ScrollView contentContainerStyle={styles.grow} refreshControl={<RefreshControl refreshing={pulling} onRefresh={() => void pull()} />}>
         {state.error != null ? (
           <View testID={searchFailed ? 'members-search-failed' : state.offline ? 'members-offline-empty' : 'members-error'}>
             <EmptyHint icon={searchFailed && !state.offline ? 'error-outline' : 'wifi-off'} message={failedText ?? ''} />
@@ -259,7 +261,7 @@ export function MembersScreen(): React.JSX.Element {
         data={rows}
         keyExtractor={(r) => r.key}
         getItemType={(r) => ('member' in r ? 'member' : r.key)}
-        refreshControl={<RefreshControl refreshing={false} onRefresh={() => void refresh()} />}
+        refreshControl={<RefreshControl refreshing={pulling} onRefresh={() => void pull()} />}
         {...reach}
         scrollEventThrottle={100}
         contentContainerStyle={styles.listContent}
@@ -354,7 +356,7 @@ export function MembersScreen(): React.JSX.Element {
       ) : state.error != null && hasRows ? (
         // A reload that failed over rows read before says so, with a way to ask again; the rows
         // are the last answer, not the saved offline list.
-        <KeptLoadNotice load={{ state: 'hasData', data: state.items, rereading: false, failed: state.error }} onRetry={() => void refresh()} testID="members-kept" />
+        <KeptLoadNotice load={{ state: 'hasData', data: state.items, rereading: false, failed: state.error }} pulling={pulling} onRetry={() => void refresh()} testID="members-kept" />
       ) : state.offline && hasRows ? (
         <View style={styles.offline} testID="members-offline">
           <MaterialIcons name="wifi-off" size={18} color={css(OFFLINE_ICON)} />

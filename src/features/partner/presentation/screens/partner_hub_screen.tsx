@@ -11,6 +11,7 @@ import { rowButtonMinSize } from '@/shared/widgets/form_kit';
 import { partnerDashboardProvider, partnerRangeProvider, usePartnerLoad } from '../../application/partner_providers';
 import { _fig, formatDateBn, type ActivityItem, type PartnerDashboard } from '../../data/partner_models';
 import { PartnerPage, PullList } from '../widgets/partner_page';
+import { usePullAtom } from '@/core/providers/pull';
 import {
   AMBER,
   BLUE,
@@ -49,13 +50,15 @@ export function PartnerHubScreen(): React.JSX.Element {
 function HubBody(): React.JSX.Element {
   const range = useAtomValue(partnerRangeProvider);
   const load = usePartnerLoad(partnerDashboardProvider, range);
+  // A pull's indicator stays until its reading is in, over what the page keeps meanwhile.
+  const { pulling, pull } = usePullAtom(partnerDashboardProvider);
   if (load.state === 'loading') return <SkeletonList heights={[170, 76, 140, 120]} />;
   if (load.state === 'hasError') {
     const e = load.error;
     // A refusal or a server fault is said as such; only a missing answer is about the connection.
     const message = e instanceof ApiException && e.statusCode != null ? e.localized : L10n.t('ইন্টারনেট কানেকশন দেখে আবার চেষ্টা করুন।');
     return (
-      <PullList refreshing={false} onRefresh={load.refresh}>
+      <PullList refreshing={pulling} onRefresh={() => void pull()}>
         <View style={styles.errorGap}>
           <PartnerEmpty icon="wifi-off" title={L10n.t('তথ্য আনা যায়নি')} message={message} actionLabel={L10n.t('আবার চেষ্টা')} onAction={load.refresh} testID="partner-hub-error" />
         </View>
@@ -63,7 +66,7 @@ function HubBody(): React.JSX.Element {
     );
   }
   return (
-    <PullList refreshing={load.reloading} onRefresh={load.refresh} load={load} testID="partner-hub-body">
+    <PullList refreshing={pulling} onRefresh={() => void pull()} load={load} testID="partner-hub-body">
       <Hub dashboard={load.data.dashboard} savedAt={load.data.savedAt} range={range} />
     </PullList>
   );

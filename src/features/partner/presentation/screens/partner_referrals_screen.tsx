@@ -13,6 +13,7 @@ import { partnerReferralProvider, partnerReferralsProvider, referralFilterProvid
 import { _fig, formatDateBn, type ReferralItem } from '../../data/partner_models';
 import type { PartnerReferralDetailParams } from '../../screens';
 import { PartnerPage, PullList } from '../widgets/partner_page';
+import { usePullAtom } from '@/core/providers/pull';
 import {
   BORDER,
   DARK_GREEN,
@@ -53,18 +54,20 @@ function ReferralList(): React.JSX.Element {
   const navigation = useAppNavigation();
   const filter = useAtomValue(referralFilterProvider);
   const load = usePartnerLoad(partnerReferralsProvider, filter);
+  // A pull's indicator stays until its reading is in, over what the page keeps meanwhile.
+  const { pulling, pull } = usePullAtom(partnerReferralsProvider);
   let body: React.ReactNode;
   if (load.state === 'loading') body = <SkeletonList heights={[110, 110, 110]} />;
   else if (load.state === 'hasError')
     body = (
-      <PullList refreshing={false} onRefresh={load.refresh}>
+      <PullList refreshing={pulling} onRefresh={() => void pull()}>
         <LoadError title={L10n.t('তালিকা আনা যায়নি')} onRetry={load.refresh} />
       </PullList>
     );
   else {
     const items = load.data.items;
     body = (
-      <PullList refreshing={load.reloading} onRefresh={load.refresh} load={load}>
+      <PullList refreshing={pulling} onRefresh={() => void pull()} load={load}>
         {items.length === 0 ? (
           <View style={styles.emptyGap}>
             {filter == null ? (

@@ -23,6 +23,7 @@ import { avatarLetter, businessTypeOf, num, objectAt, profileStatsProvider, role
 import { ChangePhoneSheet } from '../widgets/change_phone_sheet';
 import { EditProfileSheet } from '../widgets/edit_profile_sheet';
 import { useAppNavigation } from '@/shared/navigation/app_navigation';
+import { usePullAtom } from '@/core/providers/pull';
 import { useAccent } from '@/core/theme/theme_accent';
 
 const GREEN: Argb = 0xff1e9e4a;
@@ -48,6 +49,7 @@ export function ProfileScreen(): React.JSX.Element {
   const store = useStore();
   // Read again on a return to the page and when the connection comes back; a failed re-read keeps the page and says so over it.
   const l = useKeptRead(profileStatsProvider);
+  const { pulling, pull } = usePullAtom(profileStatsProvider);
   const live = useRef(true);
   React.useEffect(
     () => () => {
@@ -73,7 +75,7 @@ export function ProfileScreen(): React.JSX.Element {
   if (l.state === 'hasData') {
     const data = l.data;
     body = (
-      <ScrollView contentContainerStyle={styles.list} refreshControl={<RefreshControl refreshing={false} onRefresh={() => store.set(profileStatsProvider)} colors={[css(accent.primary)]} />}>
+      <ScrollView contentContainerStyle={styles.list} refreshControl={<RefreshControl refreshing={pulling} onRefresh={() => void pull()} colors={[css(accent.primary)]} />}>
         <ProfileBody data={data} onEdit={() => void edit(data)} onChangePhone={() => void changePhone(data)} />
       </ScrollView>
     );
@@ -105,7 +107,7 @@ export function ProfileScreen(): React.JSX.Element {
   return (
     <View style={styles.page} testID="profile-screen">
       <GreenAppBar title={L10n.t('আমার প্রোফাইল')} actions={<HelpButton helpKey="profile" color={Palette.white} />} />
-      <KeptLoadNotice load={l} onRetry={() => store.set(profileStatsProvider)} testID="profile-kept" />
+      <KeptLoadNotice load={l} pulling={pulling} onRetry={() => store.set(profileStatsProvider)} testID="profile-kept" />
       {body}
     </View>
   );

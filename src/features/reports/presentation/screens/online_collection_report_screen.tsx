@@ -20,6 +20,7 @@ import { atomFamilyOf } from '@/core/providers/atom_family';
 import { autoDisposeAtom } from '@/core/providers/auto_dispose';
 import { useKeptRead } from '@/shared/navigation/read_again';
 import { KeptLoadNotice } from '@/shared/widgets/kept_load_notice';
+import { usePullAtom } from '@/core/providers/pull';
 import { BodyCentre } from '@/shared/widgets/body_centre';
 
 const BLUE: Argb = 0xff1565c0;
@@ -68,6 +69,7 @@ function OnlineCollectionReport(): React.JSX.Element {
   const report = onlineCollectionProvider(JSON.stringify([from, to, type]));
   const load = useKeptRead(report);
   const reload = () => store.set(report);
+  const { pulling, pull } = usePullAtom(report);
   const pick = async (start: boolean) => {
     // The start cannot follow the end, nor the end precede the start.
     const day = (text: string, fallback: Date) => (/^\d{4}-\d{2}-\d{2}$/.test(text) ? ymdDate(dateYmd(new Date(`${text}T00:00:00`))) : fallback);
@@ -96,7 +98,7 @@ function OnlineCollectionReport(): React.JSX.Element {
           </Pressable>
         ))}
       </ScrollView>
-      <KeptLoadNotice load={load} onRetry={reload} />
+      <KeptLoadNotice load={load} pulling={pulling} onRetry={reload} />
       <View style={reportStyles.flex}>
         {load.state === 'loading' ? (
           <BodyCentre>
@@ -105,7 +107,7 @@ function OnlineCollectionReport(): React.JSX.Element {
         ) : load.state === 'hasError' ? (
           <Message text={failureText(load.error)} />
         ) : (
-          <ScrollView focusable contentContainerStyle={reportStyles.body} refreshControl={<RefreshControl refreshing={false} onRefresh={reload} colors={[css(BLUE)]} />} testID="online-collection-body">
+          <ScrollView focusable contentContainerStyle={reportStyles.body} refreshControl={<RefreshControl refreshing={pulling} onRefresh={() => void pull()} colors={[css(BLUE)]} />} testID="online-collection-body">
             <ReportCard testID="online-totals">
               <View style={styles.cells}>
                 <Cell label={L10n.t('জমা')} value={Bn.taka(whole(meta, 'deposit'))} color={Hue.green} testID="online-deposit" />

@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useRoute } from '@react-navigation/native';
 import { useAtomValue, useStore } from 'jotai';
@@ -35,6 +35,7 @@ import { openReportPreview } from './report_preview_screen';
 import { onlyWith } from '@/shared/widgets/refusal';
 import { REPORT_REFUSAL } from '../widgets/report_kit';
 import type { GridCellLook } from '../widgets/frozen_grid';
+import { usePull } from '@/core/providers/pull';
 import { autoDisposeAtom } from '@/core/providers/auto_dispose';
 
 export interface SummaryReportParams {
@@ -127,7 +128,8 @@ function SummaryReportPage(): React.JSX.Element {
     [store, reportKey, filters.dateRange, filters.area, filters.collector, filters.bank, period, areaId, collectorId, bankId],
   );
   const list = usePagedTable(table);
-  const load = useCallback(() => void table.list.load({ keepItems: true }), [table]);
+  // A pull keeps the rows under its indicator until the first page read again is in.
+  const { pulling, pull } = usePull(() => table.list.load({ keepItems: true }));
   const [exporting, setExporting] = useState<string | null>(null);
   const shown = useRef(true);
   useEffect(
@@ -241,7 +243,7 @@ function SummaryReportPage(): React.JSX.Element {
         {list.loading && list.items.length === 0 ? (
           <ReportSpinner />
         ) : list.error != null && list.items.length === 0 ? (
-          <ScrollView focusable contentContainerStyle={styles.errorGap} refreshControl={<RefreshControl refreshing={false} onRefresh={load} />}>
+          <ScrollView focusable contentContainerStyle={styles.errorGap} refreshControl={<RefreshControl refreshing={pulling} onRefresh={() => void pull()} />}>
             <ReportErrorView error={list.error} />
           </ScrollView>
         ) : table.head ? (
@@ -256,12 +258,12 @@ function SummaryReportPage(): React.JSX.Element {
               </AppText>
             ) : null}
             {list.items.length === 0 ? (
-              <ScrollView focusable refreshControl={<RefreshControl refreshing={list.loading} onRefresh={load} />}>
+              <ScrollView focusable refreshControl={<RefreshControl refreshing={pulling} onRefresh={() => void pull()} />}>
                 <ReportEmptyState icon="assessment" text={L10n.t('এই ফিল্টারে কোনো তথ্য নেই')} />
               </ScrollView>
             ) : (
               <View style={styles.gridBox}>
-                <SummaryGrid head={table.head} rows={list.items} loadingMore={list.loadingMore} refreshing={list.loading} onRefresh={load} onEndReached={() => void table.list.loadMore()} />
+                <SummaryGrid head={table.head} rows={list.items} loadingMore={list.loadingMore} refreshing={pulling} onRefresh={() => void pull()} onEndReached={() => void table.list.loadMore()} />
               </View>
             )}
             {list.total > list.items.length ? (
