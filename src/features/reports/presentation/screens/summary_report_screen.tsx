@@ -248,7 +248,7 @@ function SummaryReportPage(): React.JSX.Element {
           </ScrollView>
         ) : table.head ? (
           <>
-            <KeptLoadNotice load={keptTableLoad(list)} onRetry={load} testID="summary-kept" />
+            <KeptLoadNotice load={keptTableLoad(list)} onRetry={() => void pull()} pulling={pulling} testID="summary-kept" />
             <AppText bold size={16} testID="summary-title">
               {table.head.title}
             </AppText>
