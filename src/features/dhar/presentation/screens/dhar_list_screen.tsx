@@ -4,7 +4,7 @@ import { FlashList } from '@shopify/flash-list';
 import { useAtomValue, useStore } from 'jotai';
 import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
-import { Palette, css, fillFor, over, passingShade, textOn, textUse, withOpacity, type Argb, Hue, iconOf } from '@/core/theme/app_colors';
+import { Palette, css, fillFor, over, passingShade, textOn, textUse, withOpacity, type Argb, Hue } from '@/core/theme/app_colors';
 import { MaterialIcons } from '@/core/theme/icons';
 import { sessionProvider } from '@/core/auth/auth_controller';
 import type { Session } from '@/core/auth/session';
@@ -12,7 +12,6 @@ import { messageOf } from '@/core/network/api_exception';
 import { useKeptRead } from '@/shared/navigation/read_again';
 import { KeptLoadNotice } from '@/shared/widgets/kept_load_notice';
 import { AppText } from '@/core/ui/app_text';
-import { AppTextInput } from '@/core/ui/app_text_input';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { PermissionGate } from '@/shared/widgets/permission_gate';
 import { useAppNavigation } from '@/shared/navigation/app_navigation';
@@ -21,6 +20,8 @@ import { moneyFormatProvider } from '@/features/settings/application/settings_ru
 import { apiClientProvider } from '@/core/providers/providers';
 import { useNearEnd } from '@/shared/lists/near_end';
 import type { DharAccount, DharList } from '../../data/dhar_models';
+import { SearchField } from '@/shared/widgets/search_field';
+import { usePullAtom } from '@/core/providers/pull';
 import { dharListKey, dharListProvider, readDharPage } from '../../application/dhar_providers';
 
 // The ledger's colours as given: red for gives, green for takes, orange for what is owed.
@@ -87,6 +88,7 @@ export function DharListScreen(): React.JSX.Element {
   const key = dharListKey(status, search);
   const list = dharListProvider(key);
   const load = useKeptRead(list);
+  const { pulling, pull } = usePullAtom(list);
   const onSearch = (t: string) => {
     setText(t);
     if (timer.current) clearTimeout(timer.current);
@@ -136,12 +138,12 @@ export function DharListScreen(): React.JSX.Element {
   return (
     <View style={styles.page} testID="dhar-list-screen">
       <PageAppBar title={L10n.t('ধার')} helpKey="dhar_list" actions={[{ icon: 'bar-chart', tooltip: L10n.t('ধারের রিপোর্ট'), onTap: () => navigation.push('DharReportScreen'), testID: 'dhar-list-report' }]} />
-      <KeptLoadNotice load={load} onRetry={() => store.set(list)} />
+      <KeptLoadNotice load={load} onRetry={() => store.set(list)} pulling={pulling} />
       <FlashList
         data={rows}
         keyExtractor={(a) => a.id}
         contentContainerStyle={styles.list}
-        refreshControl={<RefreshControl refreshing={false} onRefresh={() => store.set(list)} colors={[css(DHAR_GREEN)]} />}
+        refreshControl={<RefreshControl refreshing={pulling} onRefresh={() => void pull()} colors={[css(DHAR_GREEN)]} />}
         {...reach}
         scrollEventThrottle={100}
         testID="dhar-list"
@@ -160,18 +162,7 @@ export function DharListScreen(): React.JSX.Element {
                 {L10n.count('{n} জনের কাছে', headline.owedCount, 'from {n} person', { n: Bn.n(headline.owedCount) })}
               </AppText>
             </View>
-            <View style={styles.searchBox}>
-              <MaterialIcons name="search" size={20} color={css(iconOf(Hue.grey))} />
-              <AppTextInput
-                placeholder={L10n.t('নাম, মোবাইল বা কোড দিয়ে খুঁজুন')}
-                accessibilityLabel={L10n.t('নাম, মোবাইল বা কোড দিয়ে খুঁজুন')}
-                placeholderTextColor={css(Palette.grey)}
-                value={text}
-                onChangeText={onSearch}
-                style={styles.search}
-                testID="dhar-search"
-              />
-            </View>
+            <SearchField value={text} onChangeText={onSearch} hint={L10n.t('নাম, মোবাইল বা কোড দিয়ে খুঁজুন')} testID="dhar-search" />
             <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
               {FILTERS.map(([k, label]) => {
                 const on = k === status;
@@ -269,8 +260,6 @@ const styles = StyleSheet.create({
   moreFailed: { alignItems: 'center', gap: 6, padding: 12 },
   retry: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 16 },
   summary: { flexDirection: 'row', alignItems: 'center', gap: 8, backgroundColor: css(Palette.white), borderRadius: 16, borderWidth: 1, borderColor: css(Palette.hairline), padding: 16 },
-  searchBox: { flexDirection: 'row', alignItems: 'center', gap: 6, borderWidth: 1, borderColor: css(Palette.hairline), borderRadius: 12, paddingHorizontal: 10, backgroundColor: css(Palette.white) },
-  search: { flex: 1, paddingVertical: 10, color: css(Palette.ink) },
   chips: { gap: 8 },
   chip: { borderRadius: 14, borderWidth: 1, borderColor: css(Palette.hairline), backgroundColor: css(Palette.white), paddingHorizontal: 12, paddingVertical: 6 },
   chipOn: { backgroundColor: css(fillFor(DHAR_GREEN)), borderColor: css(fillFor(DHAR_GREEN)) },

@@ -29,7 +29,10 @@ function BestSellersScreenBody(): React.JSX.Element {
   const [filter, setFilter] = useState<BookFilter>(monthToDate);
   // The search narrows on the device; only the range asks the server.
   const source = inventoryBestSellersProvider(filterKey({ ...filter, q: '', mode: null }));
-  const reload = () => store.set(source);
+  const reload = () => {
+    store.set(source);
+    return store.get(source);
+  };
   return (
     <View style={kitStyles.page} testID="inventory-best-sellers-screen">
       <PageAppBar title={L10n.t('সেরা বিক্রিত পণ্য')} helpKey="inventory_best_sellers" />

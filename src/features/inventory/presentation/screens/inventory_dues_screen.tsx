@@ -81,7 +81,10 @@ function DuesScreenBody(): React.JSX.Element {
   const store = useStore();
   const navigation = useAppNavigation();
   const session = useAtomValue(sessionProvider);
-  const refresh = () => store.set(inventoryDuesProvider);
+  const refresh = () => {
+    store.set(inventoryDuesProvider);
+    return store.get(inventoryDuesProvider);
+  };
   const canCollect = session?.can('inventory.manage') === true;
   return (
     <View style={kitStyles.page} testID="inventory-dues-screen">

@@ -48,7 +48,10 @@ function PlanBody({ uuid }: { uuid: string }) {
   const [busy, setBusy] = useState(false);
   const [open, setOpen] = useState<string | null>(null);
   const source = inventoryInstallmentPlanDetailProvider(uuid);
-  const refresh = () => store.set(source);
+  const refresh = () => {
+    store.set(source);
+    return store.get(source);
+  };
 
   /** One action's frame: busy while the request runs, reload and a green message on success. */
   const run = async (work: () => Promise<unknown>, ok: (answer: unknown) => string, failure: 'error' | 'plain' = 'error') => {

@@ -24,7 +24,10 @@ export function preferred(m: Json, key: string, fallback: string): number {
 function InstallmentReportScreenBody(): React.JSX.Element {
   const store = useStore();
   const navigation = useAppNavigation();
-  const refresh = () => store.set(inventoryInstallmentReportProvider);
+  const refresh = () => {
+    store.set(inventoryInstallmentReportProvider);
+    return store.get(inventoryInstallmentReportProvider);
+  };
   return (
     <View style={kitStyles.page} testID="inventory-installment-report-screen">
       <PageAppBar title={L10n.t('কিস্তি রিপোর্ট')} helpKey="inventory_installment_report" />

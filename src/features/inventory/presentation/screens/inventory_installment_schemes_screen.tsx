@@ -39,7 +39,10 @@ function InstallmentSchemesScreenBody(): React.JSX.Element {
   const shown = useMounted();
   const session = useAtomValue(sessionProvider);
   const [busy, setBusy] = useState(false);
-  const refresh = () => store.set(inventoryInstallmentSchemesProvider);
+  const refresh = () => {
+    store.set(inventoryInstallmentSchemesProvider);
+    return store.get(inventoryInstallmentSchemesProvider);
+  };
   const form = async (existing: Json | null) => {
     const saved = await pushNamedForResult<boolean>(navigation, 'InventoryInstallmentSchemeFormScreen', existing ? { scheme: existing } : {});
     if (saved === true) refresh();

@@ -17,7 +17,10 @@ import { BLUE, Gate, kitStyles, LoadBody, loadErrorText, Page, READ_KEYS } from 
 /** The shop's one-page analysis: sales, profit and stock; purchases and supplier dues; best sellers, re-order, dead stock and stock rings. */
 function ReportScreenBody(): React.JSX.Element {
   const store = useStore();
-  const refresh = () => store.set(inventoryReportProvider);
+  const refresh = () => {
+    store.set(inventoryReportProvider);
+    return store.get(inventoryReportProvider);
+  };
   return (
     <View style={kitStyles.page} testID="inventory-report-screen">
       <PageAppBar title={L10n.t('ইনভেন্টরি রিপোর্ট')} helpKey="inventory_report" />

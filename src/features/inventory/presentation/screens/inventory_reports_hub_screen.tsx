@@ -103,7 +103,10 @@ function HubReportScreenBody(): React.JSX.Element {
   const report = HUB_REPORTS.find((r) => r.type === p?.type);
   if (!p || !report) return <LeaveAtOnce />;
   const source = inventoryReportDataProvider(reportKey(report, { from: p.from, to: p.to, q: '', mode: null }));
-  const refresh = () => store.set(source);
+  const refresh = () => {
+    store.set(source);
+    return store.get(source);
+  };
   return (
     <View style={kitStyles.page} testID="inventory-hub-report-screen">
       <PageAppBar title={L10n.t(report.label)} />

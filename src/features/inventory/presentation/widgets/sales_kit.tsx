@@ -22,6 +22,7 @@ import { sessionProvider } from '@/core/auth/auth_controller';
 import { fmtDate, parseYmd } from '../../data/sales_rules';
 import type { BookFilter } from '../../application/sales_providers';
 import { InvColors, TextField, useAskAgainIfHeld, type TextFieldProps } from '../inventory_kit';
+import { usePull } from '@/core/providers/pull';
 import { useAccent } from '@/core/theme/theme_accent';
 
 export { useMounted } from '../inventory_kit';
@@ -109,10 +110,12 @@ export function LoadBody<T>({
 }
 
 /** A page's scrolling list with pull to refresh. */
-export function Page({ children, onRefresh, testID }: { children: React.ReactNode; onRefresh?: () => void; testID?: string }): React.JSX.Element {
+export function Page({ children, onRefresh, testID }: { children: React.ReactNode; onRefresh?: () => unknown; testID?: string }): React.JSX.Element {
   const accent = useAccent();
+  // The pull's indicator stays until what `onRefresh` reads is in, over the page kept meanwhile.
+  const { pulling, pull } = usePull(() => onRefresh?.());
   return (
-    <ScrollView focusable contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled" testID={testID} refreshControl={onRefresh ? <RefreshControl refreshing={false} onRefresh={onRefresh} colors={[css(accent.primary)]} /> : undefined}>
+    <ScrollView focusable contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled" testID={testID} refreshControl={onRefresh ? <RefreshControl refreshing={pulling} onRefresh={() => void pull()} colors={[css(accent.primary)]} /> : undefined}>
       {children}
     </ScrollView>
   );
@@ -486,7 +489,10 @@ export function BookPage<T>({
   const store = useStore();
   const [filter, setFilter] = useState<BookFilter>(initial);
   const atom = source(filter);
-  const reload = () => store.set(atom);
+  const reload = () => {
+    store.set(atom);
+    return store.get(atom);
+  };
   return (
     <View style={kitStyles.page} testID={testID}>
       <PageAppBar title={title} helpKey={helpKey} />
