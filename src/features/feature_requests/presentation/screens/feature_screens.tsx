@@ -23,6 +23,7 @@ import { FeatureStatusChip } from '../feature_status';
 import { useAccent } from '@/core/theme/theme_accent';
 import { BodyCentre } from '@/shared/widgets/body_centre';
 import { KeptLoadNotice } from '@/shared/widgets/kept_load_notice';
+import { OnGround } from '@/core/theme/ground';
 import { usePull } from '@/core/providers/pull';
 
 type Json = Record<string, unknown>;
@@ -190,9 +191,11 @@ export function FeatureBoardScreen(): React.JSX.Element {
                 style={[styles.sortChip, sort === key && styles.sortOn]}
                 testID={`feature-sort-${key}`}
               >
-                <AppText size={13} bold color={sort === key ? GREEN_DARK : GREY}>
-                  {key === 'top' ? L10n.t('বেশি সায়') : L10n.t('নতুন')}
-                </AppText>
+                <OnGround colour={sort === key ? AppColors.soft(GREEN) : Palette.white}>
+                  <AppText size={13} bold color={sort === key ? GREEN_DARK : GREY}>
+                    {key === 'top' ? L10n.t('বেশি সায়') : L10n.t('নতুন')}
+                  </AppText>
+                </OnGround>
               </Pressable>
             ))}
           </View>
@@ -279,9 +282,11 @@ function VoteButton({ voted, votes, onPress, wide = false }: { voted: boolean; v
     >
       <Animated.View style={[wide ? styles.voteBar : styles.vote, look]}>
         <MaterialIcons name={voted ? 'favorite' : 'favorite-border'} size={wide ? 20 : 18} color={css(voted ? (wide ? Palette.white : GREEN_MARK) : wide ? GREEN_MARK : GREY)} />
-        <AppText size={wide ? 15 : 13} bold color={voted ? (wide ? Palette.white : GREEN_DARK) : wide ? GREEN_DARK : GREY} testID="feature-vote-count">
-          {wide ? (voted ? L10n.p('আপনি সায় দিয়েছেন · {n}', { n: Bn.n(votes) }) : L10n.p('আমারও এটা দরকার · {n}', { n: Bn.n(votes) })) : Bn.n(votes)}
-        </AppText>
+        <OnGround colour={voted ? (wide ? fillFor(GREEN) : AppColors.soft(GREEN)) : wide ? Palette.white : 0xfff7f8f7}>
+          <AppText size={wide ? 15 : 13} bold color={voted ? (wide ? Palette.white : GREEN_DARK) : wide ? GREEN_DARK : GREY} testID="feature-vote-count">
+            {wide ? (voted ? L10n.p('আপনি সায় দিয়েছেন · {n}', { n: Bn.n(votes) }) : L10n.p('আমারও এটা দরকার · {n}', { n: Bn.n(votes) })) : Bn.n(votes)}
+          </AppText>
+        </OnGround>
       </Animated.View>
     </Pressable>
   );
