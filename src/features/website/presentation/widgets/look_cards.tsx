@@ -14,6 +14,7 @@ import { FieldInput } from '@/shared/widgets/form_kit';
 import { HEX_PRESETS, PAGE_LANGUAGES, SITE_PALETTE, SITE_STYLES, UNKNOWN_SWATCH, brandOf, hexColorOf, paletteColorOf } from '../../data/site_look';
 import { CardHead, EditorCard, type EditorCardProps } from './editor_card';
 import { ThemePreview } from './theme_preview';
+import { OnGround } from '@/core/theme/ground';
 import { useAccent } from '@/core/theme/theme_accent';
 
 const GREEN: Argb = Palette.success;
@@ -51,10 +52,12 @@ export function TemplateCard({ config, busy, save, mounted }: EditorCardProps): 
             <MaterialIcons name={chosen ? 'radio-button-checked' : 'radio-button-unchecked'} size={20} color={css(chosen ? GREEN : Palette.grey)} />
             <ThemePreview templateKey={t.key} brand={brand} width={74} />
             <View style={styles.grow}>
-              <AppText bold>{t.label}</AppText>
-              <AppText size={13} color={Palette.grey}>
-                {t.note}
-              </AppText>
+              <OnGround colour={chosen ? accent.soft : Palette.white}>
+                <AppText bold>{t.label}</AppText>
+                <AppText size={13} color={Palette.grey}>
+                  {t.note}
+                </AppText>
+              </OnGround>
             </View>
           </Pressable>
         );
@@ -185,9 +188,11 @@ function Chips({ options, value, busy, onPick, testID }: { options: ReadonlyArra
             testID={`${testID}-${k}`}
           >
             {on ? <MaterialIcons name="check" size={16} color={css(GREEN)} /> : null}
-            <AppText size={14} bold={on} color={on ? GREEN : Palette.ink}>
-              {label}
-            </AppText>
+            <OnGround colour={on ? accent.soft : Palette.white}>
+              <AppText size={14} bold={on} color={on ? GREEN : Palette.ink}>
+                {label}
+              </AppText>
+            </OnGround>
           </Pressable>
         );
       })}
