@@ -7,6 +7,7 @@ import { openCcLoan, withdrawCc, type CcTermsInput } from './cash_credit/cc_stor
 import { LOAN_CODE, takeNumber } from './numbering/number_counters';
 import { createDhar, postDhar } from './dhar/dhar_store';
 import { addDays } from './books/dates';
+import { ApiError } from './errors';
 
 /** Members of the demo society its other records are drawn for. */
 const DEMO_MEMBERS = 200;
@@ -179,7 +180,14 @@ function seedDharInProportion(demo: DemoSociety, times: number): void {
       continue;
     }
     const amount = 1_000_00 + (i % 40) * 250_00;
-    postDhar(db, a, { kind: 'give', amount, date: lent, head: cash, method: 'cash', bankId: null, details: null, userId: by });
+    // A give the cash book cannot bear on its day (or a later one) is refused as it would be at the
+    // counter; that account is left with no entries, as a new one stands.
+    try {
+      postDhar(db, a, { kind: 'give', amount, date: lent, head: cash, method: 'cash', bankId: null, details: null, userId: by });
+    } catch (e) {
+      if (e instanceof ApiError && e.statusCode === 422) continue;
+      throw e;
+    }
     postDhar(db, a, { kind: 'take', amount: i % 3 === 0 ? Math.round(amount / 4) : amount, date: addDays(lent, 5), head: cash, method: 'cash', bankId: null, details: null, userId: by });
   }
 }
