@@ -5,7 +5,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
-import { BN, figure, jpegSize, readDb as readStackDb, shot, SHOTS, smallPhone, societyDay, until, useStack, WAIT } from './harness.mjs';
+import { BN, figure, jpegSize, pickPicture, readDb as readStackDb, shot, SHOTS, smallPhone, societyDay, until, useStack, WAIT } from './harness.mjs';
 
 const MANAGER = '01711000002';
 const current = useStack();
@@ -74,12 +74,7 @@ test('the manager adds a director with a square photo, takes a deposit and a wit
   await page.getByTestId('director-form-mobile').fill('০১৭৯৯-১২৩৪৫৬');
   assert.equal(await page.getByTestId('director-form-mobile').inputValue(), '০১৭৯৯-১২৩৪৫৬');
   await page.getByTestId('director-form-post').fill('সহ-সভাপতি');
-  const { encode } = await import('fast-png');
-  const picture = encode({ width: 40, height: 30, data: new Uint8Array(40 * 30 * 3).fill(90), channels: 3 });
-  const chooser = page.waitForEvent('filechooser', WAIT);
-  await page.getByTestId('director-form-photo').click();
-  await page.getByTestId('picture-source-gallery').click();
-  await (await chooser).setFiles({ name: 'face.png', mimeType: 'image/png', buffer: Buffer.from(picture) });
+  await pickPicture(page, ['director-form-photo', 'picture-source-gallery']);
   await page.getByTestId('director-form-photo-picked').waitFor(WAIT);
   await shot(page, 'directors_form');
   await page.getByTestId('director-form-save').click();

@@ -6,6 +6,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { isDeepStrictEqual } from 'node:util';
 import Database from 'better-sqlite3';
+import { encode as encodePng } from 'fast-png';
 import { launchBrowser, startServer } from '../scripts/stack.mjs';
 
 /**
@@ -487,6 +488,26 @@ export async function photoShown(page, name) {
   if (!['o', 'e', 's'].every((k) => link.searchParams.has(k))) throw new Error(`not a signed link: ${link}`);
   return link;
 }
+
+/** A plain grey PNG picture of `width` x `height`, as the bytes a person's file would hold. */
+export function greyPng(width, height, grey = 120) {
+  return Buffer.from(encodePng({ width, height, data: new Uint8Array(width * height * 3).fill(grey), channels: 3 }));
+}
+
+/**
+ * Picks `file` the way a person does: taps each of `taps` in turn (the picture button, then the
+ * gallery choice of its source sheet, where there is one) and hands the browser's file chooser
+ * the file. `file` is a path or `{ name, mimeType, buffer }`.
+ */
+export async function pickFile(page, file, ...taps) {
+  const chooser = page.waitForEvent('filechooser', WAIT);
+  for (const id of taps) await page.getByTestId(id).click();
+  await (await chooser).setFiles(file);
+}
+
+/** A grey PNG picked from the gallery through `taps` (see `pickFile`). */
+export const pickPicture = (page, taps, { name = 'face.png', width = 40, height = 30, grey = 90 } = {}) =>
+  pickFile(page, { name, mimeType: 'image/png', buffer: greyPng(width, height, grey) }, ...taps);
 
 /** Where the journeys keep the screenshots they take to be looked at. */
 export const SHOTS = path.join(import.meta.dirname, '..', 'node_modules', '.cache', 'society-e2e', 'shots');

@@ -2,7 +2,7 @@
 // size of a small phone, checked against what the server keeps.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { apiAs, bnDigits, continueOffline, loginPage, readDb as readStackDb, shot, signedIn, until, useStack, WAIT } from './harness.mjs';
+import { apiAs, bnDigits, continueOffline, loginPage, pickPicture, readDb as readStackDb, shot, signedIn, until, useStack, WAIT } from './harness.mjs';
 
 // The stand-in's automatic answerer replies two seconds after a question.
 process.env.SUPPORT_AI_ETA_SECONDS = '2';
@@ -21,10 +21,7 @@ async function phone(who) {
 }
 const open = (page, name, params) => page.evaluate(([n, p]) => globalThis.__openScreen(n, p), [name, params]);
 
-async function picture() {
-  const { encode } = await import('fast-png');
-  return Buffer.from(encode({ width: 64, height: 48, data: new Uint8Array(64 * 48 * 3).fill(120), channels: 3 }));
-}
+const SCREEN_PNG = { name: 'screen.png', width: 64, height: 48, grey: 120 };
 
 const userMessages = (phoneNo) =>
   readDb((db) => db.prepare("SELECT m.kind, m.body FROM support_messages m JOIN users u ON u.id = m.user_id WHERE u.phone = ? AND m.sender_type = 'user' ORDER BY m.id").all(phoneNo));
@@ -60,10 +57,7 @@ test('the owner writes to support: an undone message stays unsent, a sent one is
   await page.getByText(ai.body.replace(/\*\*/g, '').slice(0, 20), { exact: false }).waitFor(WAIT);
   await shot(page, 'support_answered');
 
-  const chooser = page.waitForEvent('filechooser', WAIT);
-  await page.getByTestId('support-camera').click();
-  await page.getByTestId('support-source-gallery').click();
-  await (await chooser).setFiles({ name: 'screen.png', mimeType: 'image/png', buffer: await picture() });
+  await pickPicture(page, ['support-camera', 'support-source-gallery'], SCREEN_PNG);
   await page.getByTestId('support-image').waitFor(WAIT);
   assert.deepEqual(userMessages(OWNER).map((m) => m.kind), ['text', 'image']);
   // The camera button goes after an upload until the server allows another.
@@ -134,10 +128,7 @@ test('a request is refused while too short, then filed with a photo and shows un
   assert.equal(readDb((db) => db.prepare('SELECT COUNT(*) AS n FROM feature_requests WHERE user_id IS NOT NULL').get().n), 0);
 
   await page.getByTestId('feature-message').fill('রসিদে একটা QR কোড থাকলে সদস্য নিজে মিলিয়ে দেখতে পারতেন।');
-  const chooser = page.waitForEvent('filechooser', WAIT);
-  await page.getByTestId('feature-add-photo').click();
-  await page.getByTestId('feature-photo-gallery').click();
-  await (await chooser).setFiles({ name: 'receipt.png', mimeType: 'image/png', buffer: await picture() });
+  await pickPicture(page, ['feature-add-photo', 'feature-photo-gallery'], { ...SCREEN_PNG, name: 'receipt.png' });
   await page.getByTestId('feature-thumb').waitFor(WAIT);
   await page.getByText('ছবি দিন (১/৪)').waitFor(WAIT);
   await shot(page, 'feature_new');

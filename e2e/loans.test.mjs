@@ -1,6 +1,6 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { jpegSize, photoShown, readDb as readStackDb, signedIn, useStack, WAIT } from './harness.mjs';
+import { jpegSize, photoShown, pickPicture, readDb as readStackDb, signedIn, useStack, WAIT } from './harness.mjs';
 
 const OWNER = '01711000001';
 const MANAGER = '01711000002';
@@ -208,12 +208,7 @@ test('a guarantor’s photo is picked from the gallery, uploaded and shown on th
   await openAccount(page, loan.id);
   const card = page.getByTestId('loan-guarantor-card-0');
   await card.waitFor(WAIT);
-  const { encode } = await import('fast-png');
-  const picture = encode({ width: 40, height: 30, data: new Uint8Array(40 * 30 * 3).fill(90), channels: 3 });
-  const chooser = page.waitForEvent('filechooser', WAIT);
-  await page.getByTestId('loan-guarantor-photo-0').click();
-  await page.getByTestId('guarantor-photo-gallery').click();
-  await (await chooser).setFiles({ name: 'face.png', mimeType: 'image/png', buffer: Buffer.from(picture) });
+  await pickPicture(page, ['loan-guarantor-photo-0', 'guarantor-photo-gallery']);
   await page.getByText('জামিনদারের ছবি যোগ হয়েছে').waitFor(WAIT);
   const name = readDb((db) => JSON.parse(db.prepare('SELECT guarantors FROM loans WHERE id = ?').get(loan.id).guarantors)[0].photo_url);
   assert.match(name, /^[0-9a-f]{32}\.(png|jpg)$/, 'the loan keeps the file name only');

@@ -1,7 +1,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import Database from 'better-sqlite3';
-import { continueOffline, photoShown, PIN, reloadPage, shot, signedIn as signedInAs, useStack, WAIT } from './harness.mjs';
+import { continueOffline, photoShown, pickPicture, PIN, reloadPage, shot, signedIn as signedInAs, useStack, WAIT } from './harness.mjs';
 
 const COLLECTOR = '01711000003';
 const current = useStack();
@@ -29,12 +29,7 @@ test('a collector registers a member offline with a fee and a deposit; it waits 
   await continueOffline(page);
   await page.getByTestId('member-fee-section').waitFor({ state: 'detached', ...WAIT });
   // The member's photo is picked offline too: the photo editor opens without the connection.
-  const { encode } = await import('fast-png');
-  const picture = encode({ width: 30, height: 30, data: new Uint8Array(30 * 30 * 3).fill(120), channels: 3 });
-  const chooser = page.waitForEvent('filechooser', WAIT);
-  await page.getByTestId('member-photo-pick').click();
-  await page.getByTestId('photo-gallery').click();
-  await (await chooser).setFiles({ name: 'face.png', mimeType: 'image/png', buffer: Buffer.from(picture) });
+  await pickPicture(page, ['member-photo-pick', 'photo-gallery'], { width: 30, height: 30, grey: 120 });
   await page.getByTestId('member-photo-pick').getByTestId('member-photo').waitFor(WAIT);
   await page.getByTestId('member-save').click();
   // The form closes on the orange "saved offline" snack; the lasting sign is the pending row.

@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
-import { PIN, reloadPage, signedIn, useStack, WAIT } from './harness.mjs';
+import { pickFile, PIN, reloadPage, signedIn, useStack, WAIT } from './harness.mjs';
 
 const OWNER = '01711000001';
 const current = useStack();
@@ -52,9 +52,7 @@ test('the owner uploads the society logo and sees it again after a reload', asyn
   fs.writeFileSync(logo, squarePng(64, [30, 158, 74]));
   const page = await signedIn(current(), OWNER);
   await open(page, 'ToviraInfoScreen', 'tovira-info-save');
-  const chooser = page.waitForEvent('filechooser', WAIT);
-  await page.getByTestId('tovira-info-logo').click();
-  await (await chooser).setFiles(logo);
+  await pickFile(page, logo, 'tovira-info-logo');
   await page.getByTestId('tovira-info-logo-image').waitFor(WAIT);
   await page.getByTestId('tovira-info-save').click();
   await page.getByText('তোভিরার তথ্য সেভ হয়েছে।').waitFor(WAIT);

@@ -1,6 +1,6 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { apiAs, lastCodeFor, readDb, shot, smallPhone, useStack, WAIT } from './harness.mjs';
+import { apiAs, greyPng, lastCodeFor, pickFile, readDb, shot, smallPhone, useStack, WAIT } from './harness.mjs';
 
 const OWNER = '01711000001';
 const MANAGER = '01711000002';
@@ -53,13 +53,8 @@ test('the owner edits the page: texts through the sheet (a link that is not http
   assert.deepEqual((({ show_news, show_phone, public_phone }) => ({ show_news, show_phone, public_phone }))(await site()), { show_news: false, show_phone: false, public_phone: '01711000555' });
 
   // The cover: a file that is not a picture is refused and nothing is stored, then a real PNG.
-  const { encode } = await import('fast-png');
-  const png = Buffer.from(encode({ width: 64, height: 40, data: new Uint8Array(64 * 40 * 3).fill(120), channels: 3 }));
-  const pickCover = async (file) => {
-    const chooser = page.waitForEvent('filechooser', WAIT);
-    await page.getByTestId('website-cover-pick').click();
-    await (await chooser).setFiles(file);
-  };
+  const png = greyPng(64, 40);
+  const pickCover = (file) => pickFile(page, file, 'website-cover-pick');
   await pickCover({ name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('not a picture') });
   await snack(page, 'ছবিটি খোলা গেল না — JPG, PNG বা WebP ছবি দিন');
   await pickCover({ name: 'fake.png', mimeType: 'image/png', buffer: Buffer.from('<svg onload="alert(1)"></svg>') });

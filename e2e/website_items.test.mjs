@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
-import { BN, apiAs, readDb, shot, smallPhone, useStack, WAIT } from './harness.mjs';
+import { apiAs, BN, pickFile, readDb, shot, smallPhone, useStack, WAIT } from './harness.mjs';
 
 const OWNER = '01711000001';
 const MANAGER = '01711000002';
@@ -68,9 +68,7 @@ async function openItems(page, kind) {
 }
 
 async function pickPicture(page, file) {
-  const chooser = page.waitForEvent('filechooser', WAIT);
-  await page.getByTestId('website-item-picture').click();
-  await (await chooser).setFiles(file);
+  await pickFile(page, file, 'website-item-picture');
   await page.getByTestId('website-item-picked').waitFor(WAIT);
 }
 
