@@ -268,6 +268,19 @@ test('an FDR opened within its scheme, its profit paid into general savings, and
   // The new FDR deleted: a blank reason is refused and stores nothing; with one, it goes.
   await page.evaluate((p) => void globalThis.__journeys.open('FdrAccountScreen', p), { accountId: String(opened[0].id), memberName: member.name });
   await page.getByTestId('fdr-account-amount').waitFor(WAIT);
+  // A nominee given on the account's page: saved, said so, and shown on the page as the server keeps it.
+  await page.getByTestId('nominee-tile').click();
+  await page.getByTestId('nominee-editor').waitFor(WAIT);
+  await page.getByTestId('nominee-name-0').fill('রহিমা খাতুন');
+  await page.getByTestId('nominee-relation-0').fill('মা');
+  await page.getByTestId('nominee-save').click();
+  await page.getByTestId('snack-text').getByText('নমিনি সেভ হয়েছে').waitFor(WAIT);
+  await page.getByTestId('nominee-line-0').getByText('রহিমা খাতুন', { exact: false }).waitFor(WAIT);
+  assert.deepEqual(
+    (await api('GET', `/fdr/${opened[0].id}`)).body.data.account.nominees.map((n) => [n.name, n.relation]),
+    [['রহিমা খাতুন', 'মা']],
+  );
+  await shot(page, 'fdr_nominee_saved');
   const beforeDelete = entries();
   await page.getByTestId('fdr-delete').click();
   await page.getByTestId('fdr-delete-reason').fill('   ');

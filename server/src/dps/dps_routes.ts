@@ -286,8 +286,10 @@ export const dpsRoutes: RouteModule = (app, { db }) => {
   app.put('/dps/:id/nominees', { onRequest: [auth, requirePermission('dps.open')], schema: { params: DpsParams, body: NomineesBody } }, async (request, reply) =>
     idempotent(db, request, reply, () => {
       const dps = accountOf(request);
-      sql(db, 'UPDATE dps_accounts SET nominees = ? WHERE id = ?').run(JSON.stringify(keptNominees(request.body.nominees)), dps.id);
-      return { body: { data: dpsAccountJson(db, dpsRow(db, dps.organization_id, dps.id)!, today(request)) } };
+      const nominees = keptNominees(request.body.nominees);
+      sql(db, 'UPDATE dps_accounts SET nominees = ? WHERE id = ?').run(JSON.stringify(nominees), dps.id);
+      // The answer is the account's nominees as now kept.
+      return { body: { data: nominees } };
     }),
   );
 

@@ -226,8 +226,10 @@ export const fdrRoutes: RouteModule = (app, { db }) => {
   app.put('/fdr/:id/nominees', { onRequest: [auth, requirePermission('fdr.open')], schema: { params: FdrParams, body: NomineesBody } }, async (request, reply) =>
     idempotent(db, request, reply, () => {
       const fdr = accountOf(request);
-      sql(db, 'UPDATE fdr_accounts SET nominees = ? WHERE id = ?').run(JSON.stringify(keptNominees(request.body.nominees)), fdr.id);
-      return { body: { data: fdrAccountJson(db, fdrRow(db, fdr.organization_id, fdr.id)!, today(request)) } };
+      const nominees = keptNominees(request.body.nominees);
+      sql(db, 'UPDATE fdr_accounts SET nominees = ? WHERE id = ?').run(JSON.stringify(nominees), fdr.id);
+      // The answer is the account's nominees as now kept.
+      return { body: { data: nominees } };
     }),
   );
 
