@@ -354,10 +354,9 @@ export function voidMovement(db: Db, org: number, uuid: string, input: { userId:
   })();
 }
 
-/** Deletes an item; with `force` its movements are reversed first (newest first), else one with stock is refused. */
 /**
- * Deletes an item; with `force`, every live movement of it is reversed first and each bill it is
- * on voided whole. A bill of a kind with its own void (a sale, which refuses while collections
+ * Deletes an item; one with stock is refused unless `force`, with which every live movement of it
+ * is reversed first (newest first) and each bill it is on voided whole. A bill of a kind with its own void (a sale, which refuses while collections
  * stand on it and closes its instalment plan) goes through `voidOwnKind`, before the purchase
  * bills, so that stock given back by the sales is there when the purchases take theirs away.
  */
