@@ -9,14 +9,17 @@
  */
 jest.mock('@fastify/static', () => ({ __esModule: true, default: async () => undefined }));
 
+import fs from 'node:fs';
+import os from 'node:os';
+import nodePath from 'node:path';
 import type { AddressInfo } from 'node:net';
-import axios, { type AxiosAdapter } from 'axios';
+import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
 import { DEMO, testServer, type TestServer } from '../../../server/src/test_server';
 import { societyToday } from '../../../server/src/society_clock';
-import { ApiClient } from './api_client';
+import type { ApiClient } from './api_client';
 import { ApiException } from './api_exception';
-import { ApiTransport, AUTH_TOKEN_KEY } from './api_transport';
-import { MemorySecureStore } from '@/core/platform/secure_store';
+import { AUTH_TOKEN_KEY } from './api_transport';
+import { nodeHttpAdapter, wiredClient } from './testing/recording_server';
 
 jest.setTimeout(120_000);
 
@@ -42,22 +45,27 @@ let collectorApi: ApiClient;
 let today = '';
 let members: string[] = [];
 
+/** A one-pixel PNG, the picture a director's photo and a receipt image are made of here. */
+const PNG = Buffer.from('89504e470d0a1a0a0000000d4948445200000001000000010806000000', 'hex');
+let dir = '';
+const picture = () => nodePath.join(dir, 'face.png');
+
 async function clientOf(phone: string, port: number): Promise<ApiClient> {
-  const secure = new MemorySecureStore();
-  await secure.write(AUTH_TOKEN_KEY, s.tokenOf(phone));
-  const transport = new ApiTransport(secure, undefined, `http://127.0.0.1:${port}/api/v1`).transport;
+  const wired = wiredClient(`http://127.0.0.1:${port}/api/v1`);
+  await wired.store.write(AUTH_TOKEN_KEY, s.tokenOf(phone));
   // The phone's and the browser's XHR send a request without a body with no content type; Node's
   // adapter would keep the client's JSON type on an empty body, which no device sends.
-  const http = axios.getAdapter('http');
-  const asDevices: AxiosAdapter = (config) => {
+  const http = nodeHttpAdapter as AxiosAdapter;
+  wired.transport.transport.defaults.adapter = ((config: InternalAxiosRequestConfig) => {
     if (config.data === undefined) config.headers.delete('Content-Type');
     return http(config);
-  };
-  transport.interceptors.request.use((config) => ({ ...config, adapter: asDevices }));
-  return new ApiClient(transport);
+  }) as AxiosAdapter;
+  return wired.api;
 }
 
 beforeAll(async () => {
+  dir = fs.mkdtempSync(nodePath.join(os.tmpdir(), 'api-local-'));
+  fs.writeFileSync(picture(), PNG);
   s = testServer({ members: 12 });
   await s.app.listen({ port: 0, host: '127.0.0.1' });
   const port = (s.app.server.address() as AddressInfo).port;
@@ -69,6 +77,7 @@ beforeAll(async () => {
 });
 afterAll(async () => {
   await s.app.close();
+  fs.rmSync(dir, { recursive: true, force: true });
 });
 
 describe('the local server answers the client in each row’s shape', () => {
@@ -76,11 +85,14 @@ describe('the local server answers the client in each row’s shape', () => {
     const profile = { name: 'রহিমা খাতুন', mobile: '', email: '', designation: '', profession: '', address: '', biography: '', post: '', publish: true, active: true };
     const list0 = map(await api.directors('', 'all'));
     expect(list(list0.data).length).toBeGreaterThan(0);
-    const created = map(await api.createDirector(profile));
+    // With a picture the profile goes as a form (true as "1"), and its update as a POST naming PUT.
+    const created = map(await api.createDirector(profile, picture()));
     const id = String(created.id);
-    expect(map(await api.updateDirector(id, { ...profile, name: 'রহিমা বেগম' }))).toMatchObject({ id, name: 'রহিমা বেগম' });
-    const deposit = map(await api.directorDeposit(id, { amount: '250.5', method: 'cash', send_sms: true }));
-    expect(deposit).toMatchObject({ kind: 'deposit', amount: 250.5 });
+    expect(created).toMatchObject({ publish: true, photo_url: expect.any(String) });
+    expect(map(await api.updateDirector(id, { ...profile, name: 'রহিমা বেগম', publish: false }, picture()))).toMatchObject({ id, name: 'রহিমা বেগম', publish: false });
+    expect(map(await api.updateDirector(id, { ...profile, name: 'রহিমা বেগম' }))).toMatchObject({ publish: true });
+    const deposit = map(await api.directorDeposit(id, { amount: '250.5', method: 'cash', send_sms: true }, picture()));
+    expect(deposit).toMatchObject({ kind: 'deposit', amount: 250.5, attachment_url: expect.any(String) });
     const withdrawal = map(await api.directorWithdraw(id, { amount: '50', method: 'cash', send_sms: false }));
     expect(withdrawal).toMatchObject({ kind: 'withdraw' });
     expect(map(await api.director(id))).toEqual(expect.objectContaining({ director: expect.any(Object), summary: { deposit: 250.5, withdraw: 50 }, transactions: expect.any(Array) }));
