@@ -122,7 +122,19 @@ describe('the local server answers the client in each row’s shape', () => {
 
     expect(map(await api.staffWallets())).toEqual(expect.objectContaining({ data: expect.any(Array) }));
     expect(map(await api.staffWalletsSummary(null, ''))).toEqual(expect.objectContaining({ data: expect.any(Array) }));
-    expect(map(await collectorApi.myWallet())).toMatchObject({ is_collector: true, balance: expect.any(Number) });
+    // The collector takes 100 taka on a member's page; the office takes 60 of it over, then cancels that.
+    const collectorId = (s.db.prepare('SELECT id FROM users WHERE phone = ?').get(DEMO.collector) as { id: number }).id;
+    s.db.prepare('UPDATE users SET permissions = ? WHERE id = ?').run(JSON.stringify(['members.view', 'savings.deposit']), collectorId);
+    const saver = (s.db.prepare('SELECT member_id AS id FROM general_accounts LIMIT 1').get() as { id: number }).id;
+    await collectorApi.generalDeposit(String(saver), { amount: 100, method: 'cash' });
+    const held = map(await collectorApi.myWallet());
+    expect(held).toMatchObject({ is_collector: true, id: String(collectorId) });
+    expect(held.balance).toBeGreaterThanOrEqual(100_00);
+    const handover = map(await api.staffWalletHandover(String(collectorId), 60_00, 'cash'));
+    expect(handover).toMatchObject({ amount: 60_00, balance: (held.balance as number) - 60_00 });
+    expect(map(await api.staffWalletStatement(String(collectorId), today, today))).toMatchObject({ balance: (held.balance as number) - 60_00 });
+    expect(map(await api.deleteWalletHandover(String(handover.id), 'ভুল হস্তান্তর'))).toEqual({ id: expect.any(String) });
+    expect(map(await collectorApi.myWallet()).balance).toBe(held.balance);
   });
 
   it('a taan cycle: its groups, a period, collections, a server draw from an empty body, the payout, a void and the reports', async () => {
