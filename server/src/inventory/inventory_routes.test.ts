@@ -301,6 +301,31 @@ describe('inventory routes', () => {
     await s.assertBooks();
   });
 
+  it('a forced delete voids each bill as its own kind does: an instalment sale with a collection refuses it, one without has its plan closed', async () => {
+    const s = setup();
+    const item = await s.newItem('সেলাই মেশিন', { sell_price: 100000 });
+    await s.send('POST', '/inventory-stock-in-batch', { lines: [{ item_uuid: item.uuid, qty: 3, unit_cost: 50000 }], method: 'cash', date: s.today });
+    const customer = (await s.send('POST', '/inventory-customers', { name: 'সুফিয়া' })).json().data as Json;
+    const sell = async () =>
+      (await s.send('POST', '/inventory-sell-installment', { lines: [{ item_uuid: item.uuid, qty: 1, sell_amount: 100000 }], customer_uuid: customer.uuid, installment_count: 2, installment_schema: 'monthly', profit_percent: 0, start_date: s.today, down_payment: 0, method: 'cash', date: s.today })).json().data.plan_uuid as string;
+    const paid = await sell();
+    const open = await sell();
+    const first = ((await s.get(`/inventory-installment-plans/${paid}`)).data.schedule as Json[])[0];
+    const payment = (await s.send('POST', `/inventory-installment-schedules/${first.uuid}/pay`, { amount: 1000, method: 'cash', date: s.today })).json().data.uuid as string;
+
+    const refused = await s.send('DELETE', `/inventory-items/${item.uuid}?force=1`);
+    expect([refused.statusCode, refused.json().errors]).toEqual([422, { doc: ['প্ল্যানে আদায় হয়েছে — আগে আদায়গুলো বাতিল করুন'] }]);
+    expect((await s.get(`/inventory-items/${item.uuid}`)).data.stock_qty).toBe(1);
+
+    expect((await s.send('DELETE', `/inventory-installment-payments/${payment}`, { reason: 'ভুল আদায়' })).statusCode).toBe(200);
+    expect((await s.send('DELETE', `/inventory-items/${item.uuid}?force=1`)).statusCode).toBe(200);
+    for (const plan of [paid, open]) {
+      expect((await s.get(`/inventory-installment-plans/${plan}`)).data.meta.status).toBe('closed');
+      expect(s.head('instalment_receivable', `inv_plan:${plan}`)).toBe(0);
+    }
+    await s.assertBooks();
+  });
+
   it('imports rows with categories by name and reports the skipped ones', async () => {
     const s = setup();
     const r = await s.send('POST', '/inventory-items/import', {

@@ -290,7 +290,16 @@ export const inventoryRoutes: RouteModule = (app, { db }) => {
       const item = itemOf(request, uuid);
       const held = holdForApproval(db, request, userOf(request), { kind: 'delete', title: `আইটেম মোছা — ${item.name}`, change: deleteChange({ name: item.name }) });
       if (held) return { status: 202, body: { data: held, ...held } };
-      deleteItem(db, societyOf(request), uuid, { force, userId: userOf(request).id, date: workingDay(db, societyOf(request)) });
+      deleteItem(db, societyOf(request), uuid, {
+        force,
+        userId: userOf(request).id,
+        date: workingDay(db, societyOf(request)),
+        voidOwnKind: (doc, reason) => {
+          const kind = docKinds.get(doc.kind);
+          kind?.void(request, doc, reason);
+          return kind != null;
+        },
+      });
       return { body: { data: { uuid, deleted: true } } };
     },
   });

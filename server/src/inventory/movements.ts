@@ -354,8 +354,18 @@ export function voidMovement(db: Db, org: number, uuid: string, input: { userId:
   })();
 }
 
-/** Deletes an item; with `force` its movements are reversed first (newest first), else one with stock is refused. */
-export function deleteItem(db: Db, org: number, uuid: string, input: { force: boolean; userId: number | null; date: string }): void {
+/**
+ * Deletes an item; one with stock is refused unless `force`, with which every live movement of it
+ * is reversed first (newest first) and each bill it is on voided whole. A bill of a kind with its own void (a sale, which refuses while collections
+ * stand on it and closes its instalment plan) goes through `voidOwnKind`, before the purchase
+ * bills, so that stock given back by the sales is there when the purchases take theirs away.
+ */
+export function deleteItem(
+  db: Db,
+  org: number,
+  uuid: string,
+  input: { force: boolean; userId: number | null; date: string; voidOwnKind?: (doc: DocRow, reason: string) => boolean },
+): void {
   const item = itemByUuid(db, org, uuid);
   db.transaction(() => {
     const stock = stockOf(db, item.id);
@@ -373,7 +383,13 @@ export function deleteItem(db: Db, org: number, uuid: string, input: { force: bo
         }
         unwindMovements(db, [m], input.date);
       }
-      for (const docId of docs) voidDocById(db, org, docId, { userId: input.userId, date: input.date, reason: 'আইটেম মুছে ফেলা' });
+      const reason = 'আইটেম মুছে ফেলা';
+      const purchases: number[] = [];
+      for (const docId of docs) {
+        const doc = sql(db, 'SELECT * FROM inventory_docs WHERE id = ?').get(docId) as DocRow;
+        if (doc.voided_at == null && !(input.voidOwnKind?.(doc, reason) ?? false)) purchases.push(docId);
+      }
+      for (const docId of purchases) voidDocById(db, org, docId, { userId: input.userId, date: input.date, reason });
       if (stockOf(db, item.id) !== 0 || stockValueOf(db, org, item.uuid) !== 0) {
         throw refuse('force', 'আইটেমের সব লেনদেন ফেরানো গেল না', 'The item’s transactions could not all be reversed');
       }
