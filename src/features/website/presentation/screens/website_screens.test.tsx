@@ -276,7 +276,7 @@ describe('an inbox longer than a page', () => {
   const message = (id: number) => ({ id, name: `প্রেরক ${id}`, message: `বার্তা ${id}`, is_read: false });
   const request = (id: number) => ({ id, code: `LR-${id}`, name: `আবেদনকারী ${id}`, mobile: '01711000444', amount: 20000, status: 'pending', status_label: 'নতুন' });
   const applicant = (id: number) => ({ ...application, id, code: `APP-${id}`, name: `আবেদনকারী ${id}` });
-  const cases = [
+  const cases: Array<{ name: string; screen: string; Screen: ComponentType; route: string; row: (id: number) => object; list: string; card: string; status: string | undefined }> = [
     { name: 'messages', screen: 'SiteMessagesScreen', Screen: SiteMessagesScreen, route: 'GET /site/messages', row: message, list: 'site-messages', card: 'site-message', status: undefined },
     { name: 'loan requests', screen: 'SiteLoanRequestsScreen', Screen: SiteLoanRequestsScreen, route: 'GET /site/loan-requests', row: request, list: 'site-loan-requests', card: 'site-loan', status: 'open' },
     { name: 'applications', screen: 'MemberApplicationsScreen', Screen: MemberApplicationsScreen, route: 'GET /site/applications', row: applicant, list: 'member-applications', card: 'application', status: 'open' },
