@@ -40,6 +40,8 @@ export interface ShopPagedListProps<T> {
   readsAgain?: boolean;
   keyOf: (row: T, index: number) => string;
   renderRow: (row: T, index: number) => React.ReactElement;
+  /** What the rows show besides themselves (a row's busy state, say): a change draws them again. */
+  extraData?: unknown;
   /** A kind per row for the list's recycling, when rows differ in shape. */
   typeOf?: (row: T) => string;
   emptyText: string;
@@ -70,7 +72,7 @@ export interface ShopPagedListProps<T> {
  * line, a spinner under the rows while a page comes, a retry row when one failed, and the end of
  * the list once the last page is in.
  */
-export function ShopPagedList<T>({ state, onMore, onReload, readsAgain = true, keyOf, renderRow, typeOf, emptyText, unwordedErrorText, emptyIcon, empty, emptyView, endMark, header, footer, plainFailure = false, contentStyle, testID }: ShopPagedListProps<T>): React.JSX.Element {
+export function ShopPagedList<T>({ state, onMore, onReload, readsAgain = true, keyOf, renderRow, extraData, typeOf, emptyText, unwordedErrorText, emptyIcon, empty, emptyView, endMark, header, footer, plainFailure = false, contentStyle, testID }: ShopPagedListProps<T>): React.JSX.Element {
   const accent = useAccent();
   const more = useRef(onMore);
   more.current = onMore;
@@ -144,6 +146,7 @@ export function ShopPagedList<T>({ state, onMore, onReload, readsAgain = true, k
         focusable
         data={items}
         keyExtractor={(item) => item.key}
+        extraData={extraData}
         getItemType={(item) => ('row' in item ? (typeOf?.(item.row) ?? 'row') : item.key)}
         contentContainerStyle={contentStyle ?? styles.list}
         keyboardShouldPersistTaps="handled"

@@ -142,6 +142,7 @@ function LoanRequests(): React.JSX.Element {
         onMore={() => void controller.loadMore()}
         onReload={() => controller.load({ keepItems: true })}
         keyOf={(r) => r.id}
+        extraData={busy}
         renderRow={(r) => (
           <LoanCard
             r={r}
