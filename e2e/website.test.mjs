@@ -1,6 +1,6 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { apiAs, greyPng, lastCodeFor, pickFile, readDb, shot, smallPhone, useStack, WAIT } from './harness.mjs';
+import { apiAs, boxNow, greyPng, lastCodeFor, pickFile, readDb, shot, smallPhone, useStack, WAIT, writeDb } from './harness.mjs';
 
 const OWNER = '01711000001';
 const MANAGER = '01711000002';
@@ -203,4 +203,36 @@ test('the owner answers a loan request: a refusal needs its reason, and an accep
   await page.getByTestId(`site-loan-${pending.id}`).waitFor({ ...WAIT, state: 'detached' });
   assert.equal(readDb(stack, (db) => db.prepare('SELECT status FROM site_loan_requests WHERE id = ?').get(pending.id).status), 'approved');
   await shot(page, 'website_loan_requests');
+});
+
+test('an inbox longer than a page brings its next pages as the owner scrolls; a message marked read deep in it changes in its place', async () => {
+  const stack = current();
+  // More messages than two pages hold, newest on top.
+  const ids = writeDb(stack, (db) => {
+    const org = db.prepare('SELECT id FROM organizations ORDER BY id LIMIT 1').get().id;
+    const add = db.prepare("INSERT INTO site_messages (organization_id, name, mobile, email, message) VALUES (?, ?, '', '', ?)");
+    return Array.from({ length: 45 }, (_, i) => Number(add.run(org, `প্রেরক ${i + 1}`, `পুরনো প্রশ্ন ${i + 1}`).lastInsertRowid));
+  });
+  const oldest = readDb(stack, (db) => db.prepare('SELECT MIN(id) AS id FROM site_messages').get().id);
+  const page = await smallPhone(stack, OWNER);
+  await page.evaluate(() => void globalThis.__journeys.open('SiteMessagesScreen'));
+  await page.getByTestId(`site-message-${ids[44]}`).waitFor(WAIT);
+  await page.getByTestId(`site-message-${ids[44]}`).hover();
+  // Scrolled until the inbox's oldest message shows, however long the pages take to come.
+  const last = page.getByTestId(`site-message-${oldest}`);
+  for (const end = Date.now() + WAIT.timeout; Date.now() < end && !(await last.isVisible()); ) {
+    await page.mouse.wheel(0, 1200);
+    await page.waitForTimeout(50);
+  }
+  await last.waitFor(WAIT);
+  // Marking one read down there leaves the list where it stands.
+  const deep = page.getByTestId(`site-message-read-${ids[0]}`);
+  await deep.scrollIntoViewIfNeeded(WAIT);
+  await deep.click();
+  await deep.waitFor({ ...WAIT, state: 'detached' });
+  assert.equal(readDb(stack, (db) => db.prepare('SELECT is_read FROM site_messages WHERE id = ?').get(ids[0]).is_read), 1);
+  const box = await boxNow(page, `site-message-${ids[0]}`);
+  assert.ok(box != null && box.y >= 0 && box.y < 640, `the message read stays in view: ${JSON.stringify(box)}`);
+  await page.getByTestId(`site-message-${ids[44]}`).waitFor({ ...WAIT, state: 'hidden' });
+  await shot(page, 'website_messages_paged');
 });

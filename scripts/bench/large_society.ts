@@ -168,6 +168,13 @@ function collectionCursor(s: Society, rows: number): string {
   return k ? `${k.entry_date}.${k.entry_id}` : `${s.today}.0`;
 }
 
+/** The cursor a website inbox hands back after `rows` of its rows newest first (or after its last). */
+function inboxCursor(s: Society, table: 'site_messages' | 'member_applications' | 'site_loan_requests', rows: number): string {
+  const n = (s.db.prepare(`SELECT COUNT(*) AS n FROM ${table} WHERE organization_id = ?`).get(s.org) as { n: number }).n;
+  const r = s.db.prepare(`SELECT id FROM ${table} WHERE organization_id = ? ORDER BY id DESC LIMIT 1 OFFSET ?`).get(s.org, Math.max(0, Math.min(n - 1, rows - 1))) as { id: number } | undefined;
+  return String(r?.id ?? 1);
+}
+
 const READS: Read[] = [
   {
     name: 'general ledger, page 1',
@@ -321,6 +328,33 @@ const READS: Read[] = [
   },
   { name: 'dhar accounts, owed, page 5', url: () => '/dhar?status=owed&page=5&per_page=20' },
   { name: 'dhar accounts, a search', url: () => `/dhar?status=all&search=${encodeURIComponent('রহ')}&page=1&per_page=20` },
+  {
+    name: 'website messages, page 1',
+    url: () => '/site/messages?page=1&per_page=20',
+    floor: (s) => {
+      const q = s.db.prepare('SELECT id, name, mobile, email, message, is_read, created_at FROM site_messages WHERE organization_id = ? ORDER BY id DESC LIMIT 21');
+      return () => q.all(s.org);
+    },
+  },
+  { name: 'website messages, page 50 by the cursor', url: (s) => `/site/messages?page=50&per_page=20&cursor=${inboxCursor(s, 'site_messages', 49 * 20)}` },
+  {
+    name: 'membership applications, open, page 1',
+    url: () => '/site/applications?status=open&page=1&per_page=20',
+    floor: (s) => {
+      const q = s.db.prepare("SELECT * FROM member_applications WHERE organization_id = ? AND status IN ('pending', 'info_needed') ORDER BY id DESC LIMIT 21");
+      return () => q.all(s.org);
+    },
+  },
+  { name: 'membership applications, all, page 50 by the cursor', url: (s) => `/site/applications?page=50&per_page=20&cursor=${inboxCursor(s, 'member_applications', 49 * 20)}` },
+  {
+    name: 'loan requests, open, page 1',
+    url: () => '/site/loan-requests?status=open&page=1&per_page=20',
+    floor: (s) => {
+      const q = s.db.prepare("SELECT * FROM site_loan_requests WHERE organization_id = ? AND status IN ('pending', 'contacted') ORDER BY id DESC LIMIT 21");
+      return () => q.all(s.org);
+    },
+  },
+  { name: 'loan requests, all, page 50 by the cursor', url: (s) => `/site/loan-requests?page=50&per_page=20&cursor=${inboxCursor(s, 'site_loan_requests', 49 * 20)}` },
   {
     name: 'trial balance',
     url: () => '/reports/trial-balance',

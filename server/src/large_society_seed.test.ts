@@ -18,6 +18,8 @@ describe('a larger society', () => {
       customers: n('SELECT COUNT(*) AS n FROM inventory_customers'),
       dhar: n('SELECT COUNT(*) AS n FROM dhar_accounts'),
       codes: n('SELECT COUNT(DISTINCT code) AS n FROM loans'),
+      inbox: [n('SELECT COUNT(*) AS n FROM site_messages'), n('SELECT COUNT(*) AS n FROM member_applications'), n('SELECT COUNT(*) AS n FROM site_loan_requests')],
+      inboxCodes: n("SELECT COUNT(DISTINCT code) AS n FROM (SELECT code FROM member_applications UNION ALL SELECT code FROM site_loan_requests) WHERE code <> ''"),
     };
   };
 
@@ -27,6 +29,9 @@ describe('a larger society', () => {
     expect([twice.loans, twice.paidOut, twice.customers, twice.dhar]).toEqual([2 * demo.loans, 2 * demo.paidOut, 2 * demo.customers, 2 * demo.dhar]);
     expect(twice.drawnLines).toBeGreaterThan(demo.drawnLines);
     expect(twice.codes).toBe(twice.loans);
+    // The page's inboxes hold what a society of its size gathers beyond the demo's few, each application and request with its own code.
+    expect(twice.inbox.map((k, i) => k - demo.inbox[i])).toEqual([20, 20, 20]);
+    expect(twice.inboxCodes).toBe(twice.inbox[1] + twice.inbox[2]);
     const org = (twice.db.prepare('SELECT id FROM organizations ORDER BY id LIMIT 1').get() as { id: number }).id;
     expect(trialBalance(twice.db, org).balanced).toBe(true);
     expect(keptSumsMismatches(twice.db)).toEqual([]);

@@ -87,6 +87,7 @@ export function seedInProportion(demo: DemoSociety): void {
   seedLoansInProportion(demo, times);
   seedShopCustomersInProportion(demo, times);
   seedDharInProportion(demo, times);
+  seedSiteInboxInProportion(demo, times);
 }
 
 /**
@@ -190,4 +191,41 @@ function seedDharInProportion(demo: DemoSociety, times: number): void {
     }
     postDhar(db, a, { kind: 'take', amount: i % 3 === 0 ? Math.round(amount / 4) : amount, date: addDays(lent, 5), head: cash, method: 'cash', bankId: null, details: null, userId: by });
   }
+}
+
+/** Of each website inbox, the rows a demo-sized society gathers over the years its page stands. */
+const INBOX_ROWS_PER_DEMO = 20;
+
+/**
+ * The public page's three inboxes as a society this large holds them after three years: contact
+ * messages (most read), membership applications and loan requests (most decided, a few waiting),
+ * oldest first, so the newest stand on top as they came.
+ */
+function seedSiteInboxInProportion(demo: DemoSociety, times: number): void {
+  const { db, organizationId: org } = demo;
+  const n = INBOX_ROWS_PER_DEMO * (times - 1);
+  const members = db.prepare('SELECT id, account, name, TRIM(mobile) AS mobile FROM members WHERE organization_id = ? AND deleted_at IS NULL ORDER BY account').all(org) as { id: number; account: number; name: string; mobile: string }[];
+  if (n <= 0 || members.length === 0) return;
+  const ago = (i: number) => `-${1 + Math.floor(((n - i) * 1095) / n)} days`;
+  const phone = (i: number) => `017${String(20_000_000 + i).padStart(8, '0')}`;
+  const message = db.prepare("INSERT INTO site_messages (organization_id, name, mobile, email, message, is_read, created_at) VALUES (?, ?, ?, '', ?, ?, datetime('now', ?))");
+  const application = db.prepare(
+    "INSERT INTO member_applications (organization_id, code, name, father, mobile, address, status, member_id, decision_reason, decided_at, created_at) VALUES (?, '', ?, ?, ?, 'মিরপুর, ঢাকা', ?, ?, ?, CASE WHEN ? THEN datetime('now', ?) END, datetime('now', ?))",
+  );
+  const loan = db.prepare(
+    "INSERT INTO site_loan_requests (organization_id, code, name, mobile, address, member_account, amount_paisa, months, purpose, status, decision_reason, decided_at, created_at) VALUES (?, '', ?, ?, 'মিরপুর, ঢাকা', ?, ?, ?, ?, ?, ?, CASE WHEN ? THEN datetime('now', ?) END, datetime('now', ?))",
+  );
+  const purposes = ['দোকানের মাল কেনা', 'সেলাই মেশিন', 'গরুর খামার', 'ছেলের পড়াশোনা', 'ঘর মেরামত'];
+  for (let i = 0; i < n; i++) {
+    const m = members[(i * 4999 + 7) % members.length];
+    const when = ago(i);
+    message.run(org, m.name, i % 4 === 0 ? '' : m.mobile, i % 2 === 0 ? 'সদস্য হতে কী কী কাগজ লাগবে?' : 'অফিস কখন খোলা থাকে?', i % 10 === 0 ? 0 : 1, when);
+    const a = ['pending', 'info_needed', 'approved', 'approved', 'approved', 'approved', 'approved', 'approved', 'rejected', 'rejected'][i % 10];
+    application.run(org, `আবেদনকারী ${i + 1}`, m.name, phone(i), a, a === 'approved' ? m.id : null, a === 'rejected' ? 'এলাকার বাইরে থাকেন' : a === 'info_needed' ? 'এনআইডি নম্বর পাঠান' : '', a === 'approved' || a === 'rejected' ? 1 : 0, when, when);
+    const r = ['pending', 'contacted', 'approved', 'approved', 'approved', 'approved', 'rejected', 'rejected'][i % 8];
+    loan.run(org, m.name, m.mobile === '' ? phone(i) : m.mobile, i % 3 === 0 ? String(m.account) : '', (10_000 + (i % 20) * 5_000) * 100, 6 * (1 + (i % 6)), purposes[i % purposes.length], r, r === 'rejected' ? 'সীমার বেশি টাকা' : '', r !== 'pending' && r !== 'contacted' ? 1 : 0, when, when);
+  }
+  // Each record's code from its id, as a visitor's own form gives it.
+  db.prepare("UPDATE member_applications SET code = 'APP-' || printf('%05d', id) WHERE organization_id = ? AND code = ''").run(org);
+  db.prepare("UPDATE site_loan_requests SET code = 'LR-' || printf('%05d', id) WHERE organization_id = ? AND code = ''").run(org);
 }

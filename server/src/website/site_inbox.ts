@@ -59,12 +59,58 @@ const when = (db: Db, org: number, at: string): string => societyMomentOf(db, or
 
 // ---------------------------------------------------------------- contact messages
 
-export function listMessages(db: Db, org: number): Json {
-  const rows = db.prepare('SELECT id, name, mobile, email, message, is_read, created_at FROM site_messages WHERE organization_id = ? ORDER BY id DESC LIMIT 500').all(org) as Array<Json & { is_read: number; created_at: string }>;
+/** How a list of an inbox is asked: a page of it (`page`, `per_page`, or the rows after `cursor`), or whole when none is given. */
+export interface InboxPaging {
+  readonly page?: number;
+  readonly per_page?: number;
+  /** The last row shown: the page holds the rows older than it, whatever came or went above it meanwhile. */
+  readonly cursor?: number;
+}
+
+export const INBOX_PAGE = 20;
+
+/**
+ * One inbox's rows newest first: `matches` (a SELECT over the inbox's table with its filter, bound
+ * by `args`) cut to the page asked, in SQL. Asked with none of the paging keys, every match comes,
+ * as older apps read the inbox. `total` is the count of every match; `meta` says where the page
+ * stands among them and where the next one starts (`next_cursor`).
+ */
+function inboxPage<R extends { id: number }>(db: Db, matches: string, args: Record<string, unknown>, paging: InboxPaging, total: number): { rows: R[]; meta: Json } {
+  const paged = paging.page != null || paging.per_page != null || paging.cursor != null;
+  if (!paged) return { rows: db.prepare(`${matches} ORDER BY id DESC`).all(args) as R[], meta: { total } };
+  const per = paging.per_page ?? INBOX_PAGE;
+  const page = paging.page ?? 1;
+  const after = paging.cursor != null ? ' AND id < @cursor' : '';
+  const got = db.prepare(`${matches}${after} ORDER BY id DESC LIMIT @limit OFFSET @offset`).all({ ...args, cursor: paging.cursor, limit: per + 1, offset: paging.cursor != null ? 0 : (page - 1) * per }) as R[];
+  const more = got.length > per;
+  const rows = more ? got.slice(0, per) : got;
+  return {
+    rows,
+    meta: {
+      total,
+      per_page: per,
+      current_page: page,
+      last_page: more ? Math.max(page + 1, Math.ceil(total / per)) : page,
+      has_more: more,
+      next_cursor: more ? String(rows[rows.length - 1].id) : null,
+    },
+  };
+}
+
+export function listMessages(db: Db, org: number, paging: InboxPaging = {}): Json {
+  const figures = db.prepare('SELECT COUNT(*) AS n, COUNT(CASE WHEN is_read = 0 THEN 1 END) AS unread FROM site_messages WHERE organization_id = ?').get(org) as { n: number; unread: number };
+  const { rows, meta } = inboxPage<Json & { id: number; is_read: number; created_at: string }>(
+    db,
+    'SELECT id, name, mobile, email, message, is_read, created_at FROM site_messages WHERE organization_id = @org',
+    { org },
+    paging,
+    figures.n,
+  );
   return {
     data: rows.map((r) => ({ id: r.id, name: r.name, mobile: r.mobile, email: r.email, message: r.message, is_read: r.is_read === 1, when: when(db, org, r.created_at) })),
     // Counted over every message of the society, not only over the ones listed.
-    unread: (db.prepare('SELECT COUNT(*) AS n FROM site_messages WHERE organization_id = ? AND is_read = 0').get(org) as { n: number }).n,
+    unread: figures.unread,
+    meta: { ...meta, unread: figures.unread },
   };
 }
 
@@ -174,17 +220,27 @@ function duplicatesOf(db: Db, org: number, r: ApplicationRow): Json[] {
   return out;
 }
 
-export function listApplications(db: Db, org: number, status: string): Json {
-  const where = status === 'open' ? `AND status IN ${OPEN_APPLICATION}` : ['pending', 'info_needed', 'approved', 'rejected'].includes(status) ? 'AND status = ?' : '';
-  const args: unknown[] = [org];
-  if (where === 'AND status = ?') args.push(status);
-  const rows = db.prepare(`SELECT * FROM member_applications WHERE organization_id = ? ${where} ORDER BY id DESC LIMIT 500`).all(...args) as ApplicationRow[];
+/** The status filter of an inbox as SQL over its `status` column: "open", one status, or anything else for all. */
+function statusFilter(status: string, open: string, statuses: readonly string[]): string {
+  return status === 'open' ? ` AND status IN ${open}` : statuses.includes(status) ? ' AND status = @status' : '';
+}
+
+const APPLICATION_STATUSES = ['pending', 'info_needed', 'approved', 'rejected'] as const;
+
+export function listApplications(db: Db, org: number, status: string, paging: InboxPaging = {}): Json {
   const byStatus = db.prepare('SELECT status, COUNT(*) AS n FROM member_applications WHERE organization_id = ? GROUP BY status').all(org) as Array<{ status: string; n: number }>;
   const counts: Record<string, number> = { pending: 0, info_needed: 0, approved: 0, rejected: 0 };
-  for (const c of byStatus) counts[c.status] = c.n;
+  let all = 0;
+  for (const c of byStatus) {
+    counts[c.status] = c.n;
+    all += c.n;
+  }
   counts.open = counts.pending + counts.info_needed;
-  counts.all = counts.open + counts.approved + counts.rejected;
-  return { data: rows.map((r) => applicationJson(db, org, r, false)), counts };
+  counts.all = all;
+  const where = statusFilter(status, OPEN_APPLICATION, APPLICATION_STATUSES);
+  const total = status === 'open' ? counts.open : where !== '' ? counts[status] : all;
+  const { rows, meta } = inboxPage<ApplicationRow>(db, `SELECT * FROM member_applications WHERE organization_id = @org${where}`, { org, status }, paging, total);
+  return { data: rows.map((r) => applicationJson(db, org, r, false)), counts, meta: { ...meta, counts } };
 }
 
 function applicationRow(db: Db, org: number, id: number): ApplicationRow {
@@ -303,38 +359,51 @@ interface LoanRequestRow {
   created_at: string;
 }
 
-export function listLoanRequests(db: Db, org: number, status: string): Json {
-  const where = status === 'open' ? `AND status IN ${OPEN_LOAN_REQUEST}` : ['pending', 'contacted', 'approved', 'rejected'].includes(status) ? 'AND status = ?' : '';
-  const args: unknown[] = [org];
-  if (where === 'AND status = ?') args.push(status);
-  const rows = db.prepare(`SELECT * FROM site_loan_requests WHERE organization_id = ? ${where} ORDER BY id DESC LIMIT 500`).all(...args) as LoanRequestRow[];
+const LOAN_REQUEST_STATUSES = ['pending', 'contacted', 'approved', 'rejected'] as const;
+
+function loanRequestJson(db: Db, org: number, r: LoanRequestRow): Json {
+  const member = /^\d{1,12}$/.test(r.member_account) ? (db.prepare('SELECT name FROM members WHERE organization_id = ? AND account = ?').get(org, Number(r.member_account)) as { name: string } | undefined) : undefined;
+  return {
+    id: r.id,
+    version: r.version,
+    code: r.code,
+    name: r.name,
+    mobile: r.mobile,
+    address: r.address,
+    member_account: r.member_account,
+    member_name: member?.name ?? '',
+    amount: r.amount_paisa / 100,
+    months: r.months,
+    purpose: r.purpose,
+    status: r.status,
+    status_label: LOAN_REQUEST_LABELS[r.status] ?? r.status,
+    status_label_en: LOAN_REQUEST_LABELS_EN[r.status] ?? r.status,
+    decision_reason: r.decision_reason,
+    created_at: r.created_at,
+    when: when(db, org, r.created_at),
+  };
+}
+
+export function listLoanRequests(db: Db, org: number, status: string, paging: InboxPaging = {}): Json {
   const byStatus = db.prepare('SELECT status, COUNT(*) AS n FROM site_loan_requests WHERE organization_id = ? GROUP BY status').all(org) as Array<{ status: string; n: number }>;
   const counts: Record<string, number> = { pending: 0, contacted: 0, approved: 0, rejected: 0 };
-  for (const c of byStatus) counts[c.status] = c.n;
+  let all = 0;
+  for (const c of byStatus) {
+    counts[c.status] = c.n;
+    all += c.n;
+  }
   counts.open = counts.pending + counts.contacted;
-  const memberName = db.prepare('SELECT name FROM members WHERE organization_id = ? AND account = ?');
-  return {
-    data: rows.map((r) => ({
-      id: r.id,
-      version: r.version,
-      code: r.code,
-      name: r.name,
-      mobile: r.mobile,
-      address: r.address,
-      member_account: r.member_account,
-      member_name: /^\d{1,12}$/.test(r.member_account) ? ((memberName.get(org, Number(r.member_account)) as { name: string } | undefined)?.name ?? '') : '',
-      amount: r.amount_paisa / 100,
-      months: r.months,
-      purpose: r.purpose,
-      status: r.status,
-      status_label: LOAN_REQUEST_LABELS[r.status] ?? r.status,
-      status_label_en: LOAN_REQUEST_LABELS_EN[r.status] ?? r.status,
-      decision_reason: r.decision_reason,
-      created_at: r.created_at,
-      when: when(db, org, r.created_at),
-    })),
-    counts,
-  };
+  const where = statusFilter(status, OPEN_LOAN_REQUEST, LOAN_REQUEST_STATUSES);
+  const total = status === 'open' ? counts.open : where !== '' ? counts[status] : all;
+  const { rows, meta } = inboxPage<LoanRequestRow>(db, `SELECT * FROM site_loan_requests WHERE organization_id = @org${where}`, { org, status }, paging, total);
+  return { data: rows.map((r) => loanRequestJson(db, org, r)), counts, meta: { ...meta, counts } };
+}
+
+/** One loan request as the inbox lists it. */
+export function loanRequestDetail(db: Db, org: number, id: number): Json {
+  const r = db.prepare('SELECT * FROM site_loan_requests WHERE id = ? AND organization_id = ?').get(id, org) as LoanRequestRow | undefined;
+  if (!r) throw notFoundRequest();
+  return loanRequestJson(db, org, r);
 }
 
 export function newLoanRequest(db: Db, org: number, f: { name: string; mobile: string; address: string; member_account: string; amount_paisa: number; months: number; purpose: string }): number {

@@ -349,3 +349,82 @@ describe('membership applications', () => {
     expect((await s.call('POST', `/site/loan-requests/${pending.id}/decide`, { decision: 'approved' }, s.owner)).statusCode).toBe(409);
   });
 });
+
+describe('the inboxes a page at a time', () => {
+  // Each inbox with rows beyond the demo's, some of them outside its filter.
+  const inboxes = [
+    {
+      name: 'contact messages',
+      path: '/site/messages?',
+      table: 'site_messages',
+      matches: 'is_read IN (0, 1)',
+      add: (s: ReturnType<typeof setup>, i: number) => s.db.prepare('INSERT INTO site_messages (organization_id, name, mobile, email, message, is_read) VALUES (?, ?, ?, ?, ?, ?)').run(s.org, 'রহিম', '01711000999', '', `বার্তা ${i}`, i % 3 === 0 ? 1 : 0),
+      figure: (body: { meta: { unread: number } }) => body.meta.unread,
+      whole: (s: ReturnType<typeof setup>) => s.count('SELECT COUNT(*) AS n FROM site_messages WHERE organization_id = ? AND is_read = 0', s.org),
+    },
+    {
+      name: 'open applications',
+      path: '/site/applications?status=open&',
+      table: 'member_applications',
+      matches: "status IN ('pending', 'info_needed')",
+      add: (s: ReturnType<typeof setup>, i: number) =>
+        s.db.prepare("INSERT INTO member_applications (organization_id, code, name, mobile, status) VALUES (?, ?, 'আবেদনকারী', '01711000999', ?)").run(s.org, `APP-T${i}`, ['pending', 'info_needed', 'approved'][i % 3]),
+      figure: (body: { meta: { counts: { open: number } } }) => body.meta.counts.open,
+      whole: (s: ReturnType<typeof setup>) => s.count("SELECT COUNT(*) AS n FROM member_applications WHERE organization_id = ? AND status IN ('pending', 'info_needed')", s.org),
+    },
+    {
+      name: 'open loan requests',
+      path: '/site/loan-requests?status=open&',
+      table: 'site_loan_requests',
+      matches: "status IN ('pending', 'contacted')",
+      add: (s: ReturnType<typeof setup>, i: number) =>
+        s.db.prepare("INSERT INTO site_loan_requests (organization_id, code, name, mobile, amount_paisa, months, status) VALUES (?, ?, 'আবেদনকারী', '01711000999', 500000, 12, ?)").run(s.org, `LR-T${i}`, ['pending', 'contacted', 'rejected'][i % 3]),
+      figure: (body: { meta: { counts: { open: number } } }) => body.meta.counts.open,
+      whole: (s: ReturnType<typeof setup>) => s.count("SELECT COUNT(*) AS n FROM site_loan_requests WHERE organization_id = ? AND status IN ('pending', 'contacted')", s.org),
+    },
+  ];
+
+  it.each(inboxes)('$name: pages newest first with the figures of the whole inbox; a row gone from a page shown moves no later row out of reach', async (box) => {
+    const s = setup();
+    for (let i = 0; i < 80; i++) box.add(s, i);
+    const ids = (s.db.prepare(`SELECT id FROM ${box.table} WHERE organization_id = ? AND ${box.matches} ORDER BY id DESC`).all(s.org) as { id: number }[]).map((r) => r.id);
+    const get = async (q: string) => (await s.call('GET', `${box.path}${q}`, undefined, s.manager)).json();
+
+    const first = await get('page=1&per_page=20');
+    expect(first.data.map((r: { id: number }) => r.id)).toEqual(ids.slice(0, 20));
+    expect(first.meta).toMatchObject({ total: ids.length, current_page: 1, per_page: 20, last_page: Math.ceil(ids.length / 20), has_more: true, next_cursor: String(ids[19]) });
+    expect(box.figure(first)).toBe(box.whole(s));
+    // By its number, the last page holds the rest and says it is the last.
+    const last = Math.ceil(ids.length / 20);
+    const tail = await get(`page=${last}&per_page=20`);
+    expect(tail.data.map((r: { id: number }) => r.id)).toEqual(ids.slice((last - 1) * 20));
+    expect(tail.meta).toMatchObject({ current_page: last, last_page: last, has_more: false, next_cursor: null });
+
+    // A shown row deleted (or decided out of the filter): the pages after the cursor still reach every other row once.
+    s.db.prepare(`DELETE FROM ${box.table} WHERE id = ?`).run(ids[5]);
+    const seen: number[] = first.data.map((r: { id: number }) => r.id).filter((id: number) => id !== ids[5]);
+    let page = first;
+    for (let n = 2; page.meta.has_more; n++) {
+      page = await get(`page=${n}&per_page=20&cursor=${page.meta.next_cursor}`);
+      seen.push(...page.data.map((r: { id: number }) => r.id));
+    }
+    expect(seen).toEqual(ids.filter((id) => id !== ids[5]));
+
+    // Asked with no paging key, the inbox comes whole.
+    expect((await get('')).data).toHaveLength(ids.length - 1);
+  });
+
+  it('a page size or a cursor that cannot be read is answered plainly', async () => {
+    const s = setup();
+    expect((await s.call('GET', '/site/messages?per_page=abc', undefined, s.manager)).json().meta.per_page).toBe(20);
+    expect((await s.call('GET', '/site/messages?per_page=5000', undefined, s.manager)).json().meta.per_page).toBe(100);
+    expect((await s.call('GET', '/site/loan-requests?cursor=1%20OR%201', undefined, s.manager)).statusCode).toBe(422);
+  });
+
+  it('a loan request decision answers the request as it now stands', async () => {
+    const s = setup();
+    const pending = (await s.call('GET', '/site/loan-requests?status=open&page=1', undefined, s.manager)).json().data.find((r: { status: string }) => r.status === 'pending');
+    const r = await s.call('POST', `/site/loan-requests/${pending.id}/decide`, { decision: 'contacted' }, s.owner);
+    expect(r.json().data).toMatchObject({ id: pending.id, status: 'contacted', status_label: 'যোগাযোগ হয়েছে', version: pending.version + 1 });
+  });
+});

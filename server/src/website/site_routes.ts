@@ -3,7 +3,7 @@ import type { FastifyRequest } from 'fastify';
 import type { RouteModule } from '../context';
 import { ApiError, invalid } from '../errors';
 import { currentUser, requireAuth, requirePermission } from '../auth';
-import { Type, bodyOf, idParam, societyOf, text } from '../http';
+import { F, Type, bodyOf, idParam, societyOf, text } from '../http';
 import { decisionRoute, seenIn } from '../approvals/decision_guard';
 import { fileLink } from '../files/file_links';
 import { imageFormOf, imageKindOf, removeReplacedFile, storePhoto, type UploadedImage } from '../members/member_photos';
@@ -20,6 +20,7 @@ import {
   listApplications,
   listLoanRequests,
   listMessages,
+  loanRequestDetail,
   markMessageRead,
   rejectApplication,
   updateApplication,
@@ -29,7 +30,14 @@ const IMAGE_MAX_BYTES = 2 * 1024 * 1024;
 const KINDS = ['committee', 'news', 'gallery'] as const;
 const notFoundItem = () => new ApiError(404, 'পাওয়া যায়নি', 'Not found');
 
-const StatusQuery = Type.Object({ status: Type.Optional(Type.String({ maxLength: 20 })) });
+/** An inbox's page: by its number and size, or the rows after the last one shown (`cursor`); none of them asks the whole inbox. */
+const PageQuery = {
+  page: F.page(1),
+  per_page: F.page(20, 100),
+  cursor: F.optional(F.id({ message: ['পাতার চিহ্নটি ঠিক নেই', 'The page cursor is not valid'] })),
+};
+const InboxQuery = Type.Object(PageQuery);
+const StatusQuery = Type.Object({ status: Type.Optional(Type.String({ maxLength: 20 })), ...PageQuery });
 
 interface ItemForm {
   fields: Record<string, string>;
@@ -197,7 +205,7 @@ export const siteRoutes: RouteModule = (app, { db, log }) => {
 
   // ---------------------------------------------------------------- the inboxes
 
-  app.get('/site/messages', inbox, async (request) => listMessages(db, societyOf(request)));
+  app.get('/site/messages', { ...inbox, schema: { querystring: InboxQuery } }, async (request) => listMessages(db, societyOf(request), request.query));
   app.put('/site/messages/:id', inbox, async (request) => {
     markMessageRead(db, societyOf(request), idParam(request));
     return { ok: true };
@@ -207,7 +215,7 @@ export const siteRoutes: RouteModule = (app, { db, log }) => {
     return { ok: true };
   });
 
-  app.get('/site/applications', { ...inbox, schema: { querystring: StatusQuery } }, async (request) => listApplications(db, societyOf(request), request.query.status ?? ''));
+  app.get('/site/applications', { ...inbox, schema: { querystring: StatusQuery } }, async (request) => listApplications(db, societyOf(request), request.query.status ?? '', request.query));
   app.get('/site/applications/:id', inbox, async (request) => ({ data: applicationDetail(db, societyOf(request), idParam(request)) }));
   app.put('/site/applications/:id', decide, async (request) => {
     const org = societyOf(request);
@@ -251,7 +259,7 @@ export const siteRoutes: RouteModule = (app, { db, log }) => {
     return { ok: true };
   });
 
-  app.get('/site/loan-requests', { ...inbox, schema: { querystring: StatusQuery } }, async (request) => listLoanRequests(db, societyOf(request), request.query.status ?? ''));
+  app.get('/site/loan-requests', { ...inbox, schema: { querystring: StatusQuery } }, async (request) => listLoanRequests(db, societyOf(request), request.query.status ?? '', request.query));
   decisionRoute(app, db, {
     method: 'POST',
     url: '/site/loan-requests/:id/decide',
@@ -260,7 +268,8 @@ export const siteRoutes: RouteModule = (app, { db, log }) => {
       guard({ maker: null, version: { kind: 'loan_request', id: idParam(request), seen: seenIn(request.body) } });
       const body = bodyOf(request);
       decideLoanRequest(db, log, societyOf(request), currentUser(request).id, idParam(request), body.decision, body.reason);
-      return { body: { ok: true } };
+      // The request as it now stands, for the inbox to show in its place.
+      return { body: { ok: true, data: loanRequestDetail(db, societyOf(request), idParam(request)) } };
     },
   });
   app.delete('/site/loan-requests/:id', decide, async (request) => {

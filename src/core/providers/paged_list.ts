@@ -207,6 +207,18 @@ export class PagedListController<T> {
     }
   }
 
+  /**
+   * Changes the rows shown in place, as a write on one of them answered (a row changed, or taken
+   * out of the list): the list keeps its place and its paging, and a counted total loses the rows
+   * taken out.
+   */
+  updateItems(change: (items: readonly T[]) => readonly T[]): void {
+    const s = this._state;
+    const items = change(s.items);
+    const gone = Math.max(0, s.items.length - items.length);
+    this.set({ items, total: s.counted ? Math.max(0, s.total - gone) : items.length });
+  }
+
   /** A changed search reloads keeping the rows shown until the new first page arrives. */
   setSearch(text: string): Promise<void> {
     if (text === this._state.search) return Promise.resolve();

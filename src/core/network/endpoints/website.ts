@@ -4,6 +4,16 @@ import { path } from '../path';
 
 type Id = string | number;
 
+/** A page of an inbox: its number and size, and the last row shown (`cursor`) once a page is in. */
+export interface InboxPaging {
+  page: number;
+  perPage: number;
+  cursor?: string | null;
+}
+
+/** The paging keys of an inbox read; without a paging none, and the inbox comes whole. */
+const pagingQuery = (p?: InboxPaging | null) => (p == null ? {} : { page: p.page, per_page: p.perPage, cursor: ifNotEmpty(p.cursor) });
+
 export interface SiteItemInput {
   title: string;
   subtitle: string;
@@ -55,7 +65,7 @@ export const websiteEndpoints = {
   deleteSiteItem: op((id: Id) => DELETE(path`/site/items/${id}`), Shapes.none),
 
   memberApplications: op(
-    (status?: string | null) => GET('/site/applications', { status: ifNotEmpty(status) }),
+    (status?: string | null, paging?: InboxPaging | null) => GET('/site/applications', { status: ifNotEmpty(status), ...pagingQuery(paging) }),
     Shapes.whole,
   ),
   memberApplication: op((id: Id) => GET(path`/site/applications/${id}`), Shapes.dataObject),
@@ -78,17 +88,20 @@ export const websiteEndpoints = {
   ),
 
   siteLoanRequests: op(
-    (status?: string | null) => GET('/site/loan-requests', { status: ifNotEmpty(status) }),
+    (status?: string | null, paging?: InboxPaging | null) => GET('/site/loan-requests', { status: ifNotEmpty(status), ...pagingQuery(paging) }),
     Shapes.whole,
   ),
-  /** "approved", "rejected" (with the reason) or "contacted"; no loan is created here. */
+  /**
+   * "approved", "rejected" (with the reason) or "contacted"; no loan is created here. Answers the
+   * request as it now stands (its `data`; the whole answer when it carries none).
+   */
   decideSiteLoanRequest: op(
     (id: Id, decision: string, reason?: string | null, version?: number | null) =>
       POST(path`/site/loan-requests/${id}/decide`, { decision, reason: ifNotEmpty(reason), version: version ?? undefined }),
-    Shapes.none,
+    Shapes.dataOrWholeLenient,
   ),
   deleteSiteLoanRequest: op((id: Id) => DELETE(path`/site/loan-requests/${id}`), Shapes.none),
-  siteMessages: op(() => GET('/site/messages'), Shapes.whole),
+  siteMessages: op((paging?: InboxPaging | null) => GET('/site/messages', pagingQuery(paging)), Shapes.whole),
   /** Marks the message read. */
   readSiteMessage: op((id: Id) => PUT(path`/site/messages/${id}`), Shapes.none),
   deleteSiteMessage: op((id: Id) => DELETE(path`/site/messages/${id}`), Shapes.none),

@@ -73,6 +73,11 @@ export class SiteMessage {
     return new SiteMessage(s(map, 'id'), s(map, 'name'), s(map, 'mobile'), s(map, 'email'), s(map, 'message'), map.is_read === true, clockTextOf(s(map, 'when')));
   }
 
+  /** The same message, marked read. */
+  asRead(): SiteMessage {
+    return new SiteMessage(this.id, this.name, this.mobile, this.email, this.message, true, this.when);
+  }
+
   /** The mobile number in the page's digits and the e-mail address, those given. */
   get contactLine(): string {
     return [this.mobile !== '' ? Bn.d(this.mobile) : '', this.email].filter((t) => t !== '').join(' · ');

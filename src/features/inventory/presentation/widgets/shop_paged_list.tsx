@@ -40,6 +40,8 @@ export interface ShopPagedListProps<T> {
   readsAgain?: boolean;
   keyOf: (row: T, index: number) => string;
   renderRow: (row: T, index: number) => React.ReactElement;
+  /** What the rows show besides themselves (a row's busy state, say): a change draws them again. */
+  extraData?: unknown;
   /** A kind per row for the list's recycling, when rows differ in shape. */
   typeOf?: (row: T) => string;
   emptyText: string;
@@ -49,6 +51,8 @@ export interface ShopPagedListProps<T> {
   emptyIcon?: IconName | null;
   /** Drawn in place of the empty line (a page whose first row is its own head, say). */
   empty?: (rows: readonly T[]) => boolean;
+  /** Drawn in place of the empty line when there are no rows (a page's own empty state); a list with it offers no pull while it is empty. */
+  emptyView?: React.ReactElement;
   /** Whether the end of the list is marked under these rows (always, unless told): a page whose last row says a section holds nothing needs no mark under it. */
   endMark?: (rows: readonly T[]) => boolean;
   /** Drawn above the rows and scrolled with them (a page's figures, its search box); it stays in place while the first page loads or fails. */
@@ -68,7 +72,7 @@ export interface ShopPagedListProps<T> {
  * line, a spinner under the rows while a page comes, a retry row when one failed, and the end of
  * the list once the last page is in.
  */
-export function ShopPagedList<T>({ state, onMore, onReload, readsAgain = true, keyOf, renderRow, typeOf, emptyText, unwordedErrorText, emptyIcon, empty, endMark, header, footer, plainFailure = false, contentStyle, testID }: ShopPagedListProps<T>): React.JSX.Element {
+export function ShopPagedList<T>({ state, onMore, onReload, readsAgain = true, keyOf, renderRow, extraData, typeOf, emptyText, unwordedErrorText, emptyIcon, empty, emptyView, endMark, header, footer, plainFailure = false, contentStyle, testID }: ShopPagedListProps<T>): React.JSX.Element {
   const accent = useAccent();
   const more = useRef(onMore);
   more.current = onMore;
@@ -142,10 +146,11 @@ export function ShopPagedList<T>({ state, onMore, onReload, readsAgain = true, k
         focusable
         data={items}
         keyExtractor={(item) => item.key}
+        extraData={extraData}
         getItemType={(item) => ('row' in item ? (typeOf?.(item.row) ?? 'row') : item.key)}
         contentContainerStyle={contentStyle ?? styles.list}
         keyboardShouldPersistTaps="handled"
-        refreshControl={<RefreshControl refreshing={pulling} onRefresh={() => void pull()} colors={[css(accent.primary)]} />}
+        refreshControl={emptyView != null && first == null && state.items.length === 0 ? undefined : <RefreshControl refreshing={pulling} onRefresh={() => void pull()} colors={[css(accent.primary)]} />}
         {...reach}
         onEndReachedThreshold={1}
         scrollEventThrottle={100}
@@ -153,7 +158,7 @@ export function ShopPagedList<T>({ state, onMore, onReload, readsAgain = true, k
           if ('row' in item) return <View style={styles.gap}>{renderRow(item.row, index)}</View>;
           if (item.key === 'loading') return <View style={underHead}>{loadingView}</View>;
           if (item.key === 'failed') return <View style={underHead}>{failedView}</View>;
-          if (item.key === 'empty') return <EmptyLine text={emptyText} icon={emptyIcon} testID={`${testID}-empty`} />;
+          if (item.key === 'empty') return emptyView ?? <EmptyLine text={emptyText} icon={emptyIcon} testID={`${testID}-empty`} />;
           if (item.key === 'more') return <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.more} color={css(accent.primary)} testID={`${testID}-more`} />;
           if (item.key === 'more-failed') {
             return (

@@ -1,6 +1,6 @@
-import React, { useEffect, useState } from 'react';
+import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { useStore } from 'jotai';
+import { useAtomValue, useStore } from 'jotai';
 import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
 import { Palette, css, textOn } from '@/core/theme/app_colors';
@@ -9,11 +9,14 @@ import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { ChoiceChips } from '@/shared/widgets/choice_chips';
 import { useAppNavigation } from '@/shared/navigation/app_navigation';
 import { pushNamedForResult } from '@/shared/navigation/route_result';
-import { StatusColors, type InboxPage, type MemberApplication } from '../../data/inbox_models';
-import { memberApplicationsProvider } from '../../application/site_inbox_providers';
+import { apiClientProvider } from '@/core/providers/providers';
+import { useReadAgain } from '@/shared/navigation/read_again';
+import { ShopPagedList } from '@/features/inventory/presentation/widgets/shop_paged_list';
+import { MemberApplication, StatusColors } from '../../data/inbox_models';
+import { inFilter, memberApplicationsProvider } from '../../application/site_inbox_providers';
 import { siteConfigProvider } from '../../application/site_providers';
 import { siteStyles } from '../widgets/site_kit';
-import { PermissionPage, ListBody, useSiteRead, usePullRefresh } from '../widgets/inbox_kit';
+import { EmptyState, PermissionPage } from '../widgets/inbox_kit';
 
 type Filter = 'open' | 'approved' | 'rejected' | '';
 
@@ -41,35 +44,54 @@ export function MemberApplicationsScreen(): React.JSX.Element {
   );
 }
 
+const isOpenStatus = (status: string) => status === 'pending' || status === 'info_needed';
+
 function Applications(): React.JSX.Element {
   const store = useStore();
   const navigation = useAppNavigation();
   const [filter, setFilter] = useState<Filter>('open');
-  const source = memberApplicationsProvider(filter);
-  const load = useSiteRead<InboxPage<MemberApplication>>(source);
-  const pull = usePullRefresh(source);
-  useEffect(() => () => memberApplicationsProvider.remove(filter), [filter]);
+  const list = memberApplicationsProvider(filter);
+  const state = useAtomValue(list.state);
+  const controller = useAtomValue(list.controller);
+  // The whole inbox's counts from the answer shown (whichever chip it is of); none while a chip's first page loads or failed.
+  const shownCounts = state.items.length > 0 || (!state.loading && state.error == null) ? controller.counts : null;
+  // A return from the application's page shows that application again in its place (below); the
+  // connection back and the app in front again read the first page again, keeping the rows.
+  useReadAgain(() => void controller.load({ keepItems: true }), { onReturn: false });
 
   const open = async (a: MemberApplication) => {
     // The ids stay out of the address: the detail page takes its argument from the push.
     await pushNamedForResult(navigation, 'MemberApplicationDetailScreen', { id: a.id });
-    store.set(memberApplicationsProvider(filter));
     store.set(siteConfigProvider);
+    try {
+      const now = MemberApplication.fromJson((await store.get(apiClientProvider).memberApplication(a.id)) as Record<string, unknown>);
+      controller.replaceRow(now, inFilter(filter, now.status, now.isOpen), { from: a.status, to: now.status, open: isOpenStatus });
+    } catch {
+      // Gone, or not to be read now: the list is read again, keeping what it shows meanwhile.
+      void controller.load({ keepItems: true });
+    }
   };
-
-  const body = (
-    <ListBody load={load} rowsOf={(d) => d.items} testID="member-applications" empty={{ icon: "how-to-reg", tint: StatusColors.green, title: L10n.t('কোনো আবেদন নেই'), hint: L10n.t('আপনার ওয়েবসাইটের লিংক ছড়িয়ে দিন — যে কেউ সেখান থেকে সদস্য হওয়ার আবেদন করতে পারবে।'), top: 60 }} pull={pull}>
-      {(rows) => rows.map((a) => <ApplicationTile key={a.id} a={a} onPress={() => void open(a)} />)}
-    </ListBody>
-  );
 
   return (
     <View style={siteStyles.page} testID="member-applications-screen">
       <PageAppBar title={L10n.t('সদস্য আবেদন')} helpKey="website_applications" />
       <View style={styles.chips}>
-        <ChoiceChips options={chipLabels(load.state === 'hasData' ? load.data.counts : null)} value={filter} onChange={setFilter} testID="applications-filter" />
+        <ChoiceChips options={chipLabels(shownCounts)} value={filter} onChange={setFilter} testID="applications-filter" />
       </View>
-      {body}
+      <ShopPagedList
+        state={state}
+        onMore={() => void controller.loadMore()}
+        onReload={() => controller.load({ keepItems: true })}
+        readsAgain={false}
+        keyOf={(a) => a.id}
+        renderRow={(a) => <ApplicationTile a={a} onPress={() => void open(a)} />}
+        emptyText=""
+        emptyView={<EmptyState icon="how-to-reg" tint={StatusColors.green} title={L10n.t('কোনো আবেদন নেই')} hint={L10n.t('আপনার ওয়েবসাইটের লিংক ছড়িয়ে দিন — যে কেউ সেখান থেকে সদস্য হওয়ার আবেদন করতে পারবে।')} top={60} testID="member-applications-empty" />}
+        endMark={() => false}
+        plainFailure
+        contentStyle={siteStyles.list}
+        testID="member-applications"
+      />
     </View>
   );
 }

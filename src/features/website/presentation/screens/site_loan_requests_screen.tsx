@@ -1,6 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Linking, StyleSheet, View } from 'react-native';
-import { useStore } from 'jotai';
+import { useAtomValue, useStore } from 'jotai';
 import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
 import { AppColors, Palette, css, textOn } from '@/core/theme/app_colors';
@@ -11,10 +11,12 @@ import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { ChoiceChips } from '@/shared/widgets/choice_chips';
 import { showConfirmDialog } from '@/shared/widgets/confirm_dialog';
 import { telLink } from '../../data/site_models';
-import { StatusColors, type InboxPage, type SiteLoanRequest } from '../../data/inbox_models';
-import { loanRequestsChanged, siteLoanRequestsProvider } from '../../application/site_inbox_providers';
+import { ShopPagedList } from '@/features/inventory/presentation/widgets/shop_paged_list';
+import { SiteLoanRequest, StatusColors } from '../../data/inbox_models';
+import { inFilter, siteLoanRequestsProvider } from '../../application/site_inbox_providers';
+import { siteConfigProvider } from '../../application/site_providers';
 import { siteStyles } from '../widgets/site_kit';
-import { DeleteIcon, PermissionPage, ListBody, TextAction, askText, attempt, useCanDecide, useSiteRead, usePullRefresh } from '../widgets/inbox_kit';
+import { DeleteIcon, EmptyState, PermissionPage, TextAction, askText, attempt, useCanDecide } from '../widgets/inbox_kit';
 
 type Filter = 'open' | 'approved' | 'rejected' | '';
 type Decision = 'approved' | 'rejected' | 'contacted';
@@ -38,10 +40,9 @@ export function SiteLoanRequestsScreen(): React.JSX.Element {
 function LoanRequests(): React.JSX.Element {
   const store = useStore();
   const [filter, setFilter] = useState<Filter>('open');
-  const source = siteLoanRequestsProvider(filter);
-  const load = useSiteRead<InboxPage<SiteLoanRequest>>(source);
-  const pull = usePullRefresh(source);
-  useEffect(() => () => siteLoanRequestsProvider.remove(filter), [filter]);
+  const list = siteLoanRequestsProvider(filter);
+  const state = useAtomValue(list.state);
+  const controller = useAtomValue(list.controller);
   // Each card is busy while its own call runs.
   const [busy, setBusy] = useState<ReadonlySet<string>>(new Set());
   const decide = useCanDecide();
@@ -68,12 +69,25 @@ function LoanRequests(): React.JSX.Element {
     }
   };
 
+  // A decided request shows what it now is in its place, or leaves a filter it no longer belongs
+  // to; the list keeps where the person is. A decision on a request changed meanwhile reads the
+  // list again, keeping what it shows until the answer is in.
   const _decide = (r: SiteLoanRequest, decision: Decision, reason: string | null = null): Promise<boolean> =>
     during(r.id, async () => {
-      const ok = await attempt(store, () => api().decideSiteLoanRequest(r.id, decision, reason, r.version), () => loanRequestsChanged(store));
+      let answer: Record<string, unknown> = {};
+      const ok = await attempt(
+        store,
+        async () => {
+          answer = await api().decideSiteLoanRequest(r.id, decision, reason, r.version);
+        },
+        () => void controller.load({ keepItems: true }),
+      );
       if (ok) {
         void AppFeedback.preview('success');
-        loanRequestsChanged(store);
+        const now = answer.id != null && String(answer.id) === r.id ? SiteLoanRequest.fromJson(answer) : null;
+        if (now != null) controller.replaceRow(now, inFilter(filter, now.status, now.isOpen));
+        else void controller.load({ keepItems: true });
+        store.set(siteConfigProvider);
       }
       return ok;
     });
@@ -111,25 +125,11 @@ function LoanRequests(): React.JSX.Element {
     await during(r.id, async () => {
       if (await attempt(store, () => api().deleteSiteLoanRequest(r.id))) {
         void AppFeedback.preview('success');
-        loanRequestsChanged(store);
+        controller.removeRow(r.id);
+        store.set(siteConfigProvider);
       }
     });
   };
-
-  const body = (
-    <ListBody load={load} rowsOf={(d) => d.items} testID="site-loan-requests" empty={{ icon: "format-quote", tint: StatusColors.orange, title: L10n.t('কোনো ঋণ আবেদন নেই'), hint: L10n.t('ওয়েবসাইট থেকে কেউ ঋণের আবেদন করলে সেটি এখানে আসবে।'), top: 60 }} pull={pull}>
-      {(rows) => rows.map((r) => <LoanCard
-              key={r.id}
-              r={r}
-              busy={busy.has(r.id)}
-              decide={decide}
-              onAccept={() => void accept(r)}
-              onReject={() => reject(r)}
-              onContacted={() => void _decide(r, 'contacted')}
-              onDelete={() => void _delete(r)}
-            />)}
-    </ListBody>
-  );
 
   return (
     <View style={siteStyles.page} testID="site-loan-requests-screen">
@@ -137,7 +137,30 @@ function LoanRequests(): React.JSX.Element {
       <View style={styles.chips}>
         <ChoiceChips options={filters()} value={filter} onChange={setFilter} testID="loan-requests-filter" />
       </View>
-      {body}
+      <ShopPagedList
+        state={state}
+        onMore={() => void controller.loadMore()}
+        onReload={() => controller.load({ keepItems: true })}
+        keyOf={(r) => r.id}
+        extraData={busy}
+        renderRow={(r) => (
+          <LoanCard
+            r={r}
+            busy={busy.has(r.id)}
+            decide={decide}
+            onAccept={() => void accept(r)}
+            onReject={() => reject(r)}
+            onContacted={() => void _decide(r, 'contacted')}
+            onDelete={() => void _delete(r)}
+          />
+        )}
+        emptyText=""
+        emptyView={<EmptyState icon="format-quote" tint={StatusColors.orange} title={L10n.t('কোনো ঋণ আবেদন নেই')} hint={L10n.t('ওয়েবসাইট থেকে কেউ ঋণের আবেদন করলে সেটি এখানে আসবে।')} top={60} testID="site-loan-requests-empty" />}
+        endMark={() => false}
+        plainFailure
+        contentStyle={siteStyles.list}
+        testID="site-loan-requests"
+      />
     </View>
   );
 }

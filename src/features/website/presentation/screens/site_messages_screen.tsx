@@ -1,6 +1,6 @@
 import React from 'react';
 import { Linking, StyleSheet, View } from 'react-native';
-import { useStore } from 'jotai';
+import { useAtomValue, useStore } from 'jotai';
 import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
 import { Palette, css } from '@/core/theme/app_colors';
@@ -12,9 +12,11 @@ import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { showConfirmDialog } from '@/shared/widgets/confirm_dialog';
 import { telLink } from '../../data/site_models';
 import { StatusColors, type SiteMessage } from '../../data/inbox_models';
-import { messagesChanged, siteMessagesProvider } from '../../application/site_inbox_providers';
+import { siteMessagesProvider } from '../../application/site_inbox_providers';
+import { siteConfigProvider } from '../../application/site_providers';
 import { siteStyles } from '../widgets/site_kit';
-import { DeleteIcon, PermissionPage, ListBody, TextAction, attempt, useCanDecide, useSiteRead, usePullRefresh } from '../widgets/inbox_kit';
+import { ShopPagedList } from '@/features/inventory/presentation/widgets/shop_paged_list';
+import { DeleteIcon, EmptyState, PermissionPage, TextAction, attempt, useCanDecide } from '../widgets/inbox_kit';
 
 const VIOLET = 0xff7b1fa2;
 
@@ -29,13 +31,19 @@ export function SiteMessagesScreen(): React.JSX.Element {
 
 function Messages(): React.JSX.Element {
   const store = useStore();
-  const load = useSiteRead(siteMessagesProvider);
-  const pull = usePullRefresh(siteMessagesProvider);
+  const list = siteMessagesProvider('');
+  const state = useAtomValue(list.state);
+  const controller = useAtomValue(list.controller);
   const api = () => store.get(apiClientProvider);
   const decide = useCanDecide();
 
+  // A message read or deleted changes in its place, the list keeping where the person is; the
+  // editor's unread counter is read again.
   const _read = async (m: SiteMessage) => {
-    if (await attempt(store, () => api().readSiteMessage(m.id))) messagesChanged(store);
+    if (await attempt(store, () => api().readSiteMessage(m.id))) {
+      controller.replaceRow(m.asRead(), true);
+      store.set(siteConfigProvider);
+    }
   };
 
   const _delete = async (m: SiteMessage) => {
@@ -50,19 +58,27 @@ function Messages(): React.JSX.Element {
     if (!ok) return;
     if (await attempt(store, () => api().deleteSiteMessage(m.id))) {
       void AppFeedback.preview('success');
-      messagesChanged(store);
+      controller.removeRow(m.id);
+      store.set(siteConfigProvider);
     }
   };
 
-  const body = (
-    <ListBody load={load} rowsOf={(d) => d.items} testID="site-messages" empty={{ icon: "mark-email-unread", tint: VIOLET, title: L10n.t('কোনো বার্তা আসেনি'), hint: L10n.t('ওয়েবসাইটের যোগাযোগ ফরম থেকে কেউ লিখলে সেটি এখানে জমা হবে।'), top: 90 }} pull={pull}>
-      {(rows) => rows.map((m) => <MessageTile key={m.id} m={m} onRead={() => void _read(m)} onDelete={decide ? () => void _delete(m) : null} />)}
-    </ListBody>
-  );
   return (
     <View style={siteStyles.page} testID="site-messages-screen">
       <PageAppBar title={L10n.t('পাতার বার্তা')} helpKey="website_messages" />
-      {body}
+      <ShopPagedList
+        state={state}
+        onMore={() => void controller.loadMore()}
+        onReload={() => controller.load({ keepItems: true })}
+        keyOf={(m) => m.id}
+        renderRow={(m) => <MessageTile m={m} onRead={() => void _read(m)} onDelete={decide ? () => void _delete(m) : null} />}
+        emptyText=""
+        emptyView={<EmptyState icon="mark-email-unread" tint={VIOLET} title={L10n.t('কোনো বার্তা আসেনি')} hint={L10n.t('ওয়েবসাইটের যোগাযোগ ফরম থেকে কেউ লিখলে সেটি এখানে জমা হবে।')} top={90} testID="site-messages-empty" />}
+        endMark={() => false}
+        plainFailure
+        contentStyle={siteStyles.list}
+        testID="site-messages"
+      />
     </View>
   );
 }

@@ -128,11 +128,15 @@ describe('loan requests', () => {
     { id: 2, code: 'LR-2', name: 'জামাল', mobile: '01711000555', amount: 5000, status: 'contacted', status_label: 'যোগাযোগ হয়েছে' },
   ];
 
-  it('offers marking as contacted only while new, sends no blank reason, and reads the list again after accepting at once', async () => {
-    const t = await signedIn({ 'GET /site/loan-requests': ok({ data: requests, counts: { open: 2 } }), 'POST /site/loan-requests/2/decide': ok({}) });
+  it('offers marking as contacted only while new, sends no blank reason, and takes an accepted request out of the open list in its place', async () => {
+    const t = await signedIn({
+      'GET /site/loan-requests': ok({ data: requests, counts: { open: 2 } }),
+      'POST /site/loan-requests/2/decide': ok({ ok: true, data: { ...requests[1], status: 'approved', status_label: 'গ্রহণ করা হয়েছে' } }),
+      'POST /site/loan-requests/1/decide': ok({ ok: true, data: { ...requests[0], status: 'contacted', status_label: 'যোগাযোগ হয়েছে' } }),
+    });
     renderScreen(t.store, 'SiteLoanRequestsScreen', SiteLoanRequestsScreen);
     await screen.findByTestId('site-loan-1');
-    expect(t.calls.find((c) => c.key === 'GET /site/loan-requests')?.params).toEqual({ status: 'open' });
+    expect(t.calls.find((c) => c.key === 'GET /site/loan-requests')?.params).toEqual({ status: 'open', page: 1, per_page: 20 });
     expect([screen.queryByTestId('site-loan-contacted-1') != null, screen.queryByTestId('site-loan-contacted-2') != null]).toEqual([true, false]);
 
     fireEvent.press(screen.getByTestId('site-loan-reject-1'));
@@ -143,10 +147,15 @@ describe('loan requests', () => {
 
     const reads = count(t.calls, 'GET /site/loan-requests');
     fireEvent.press(screen.getByTestId('site-loan-accept-2'));
-    // Accepting asks nothing: the decision goes with the tap.
+    // Accepting asks nothing: the decision goes with the tap, and the request leaves the open list.
     expect(screen.queryByTestId('confirm-dialog')).toBeNull();
-    await waitFor(() => expect(t.calls.find((c) => c.key === 'POST /site/loan-requests/2/decide')?.body).toEqual({ decision: 'approved' }));
-    await waitFor(() => expect(count(t.calls, 'GET /site/loan-requests')).toBe(reads + 1));
+    await waitFor(() => expect(screen.queryByTestId('site-loan-2')).toBeNull());
+    expect(t.calls.find((c) => c.key === 'POST /site/loan-requests/2/decide')?.body).toEqual({ decision: 'approved' });
+    // Marked contacted, a request stays open and shows what it now is, without its mark-contacted button.
+    fireEvent.press(screen.getByTestId('site-loan-contacted-1'));
+    await waitFor(() => expect(screen.getByTestId('site-loan-status-1')).toHaveTextContent('যোগাযোগ হয়েছে'));
+    expect(screen.queryByTestId('site-loan-contacted-1')).toBeNull();
+    expect(count(t.calls, 'GET /site/loan-requests')).toBe(reads);
   });
 });
 
@@ -161,12 +170,16 @@ describe('page messages', () => {
     // What the visitor typed shows as it was typed, not as markup.
     expect(await screen.findByText('<b>প্রশ্ন</b>')).toBeTruthy();
     expect(['site-message-call-1', 'site-message-read-1', 'site-message-call-2', 'site-message-read-2'].map((id) => screen.queryByTestId(id) != null)).toEqual([true, true, false, false]);
+    // Marked read, the message turns read in its place: the list is not read again from its top.
     fireEvent.press(screen.getByTestId('site-message-read-1'));
-    await waitFor(() => expect(count(t.calls, 'GET /site/messages')).toBe(2));
+    await waitFor(() => expect(screen.queryByTestId('site-message-read-1')).toBeNull());
+    expect(count(t.calls, 'PUT /site/messages/1')).toBe(1);
+    expect(count(t.calls, 'GET /site/messages')).toBe(1);
     expect(AppFeedback.preview).not.toHaveBeenCalled();
     fireEvent.press(screen.getByTestId('site-message-delete-2'));
     await act(async () => fireEvent.press(within(await screen.findByTestId('confirm-dialog')).getByText('মুছুন')));
-    await waitFor(() => expect(count(t.calls, 'DELETE /site/messages/2')).toBe(1));
+    await waitFor(() => expect(screen.queryByTestId('site-message-2')).toBeNull());
+    expect(count(t.calls, 'DELETE /site/messages/2')).toBe(1);
     await waitFor(() => expect(AppFeedback.preview).toHaveBeenCalledTimes(1));
   });
 });
@@ -254,5 +267,61 @@ describe('the delete questions', () => {
     const dialog = await screen.findByTestId('confirm-dialog');
     expect(within(dialog).getByRole('button', { name: 'মুছুন' })).toHaveStyle({ backgroundColor: css(fillFor(0xffe53935)) });
     expect(within(dialog).getByText('মুছুন')).toHaveStyle({ color: '#ffffff' });
+  });
+});
+
+describe('an inbox longer than a page', () => {
+  /** A scroll to near the end of what is drawn. */
+  const nearEnd = { nativeEvent: { contentOffset: { x: 0, y: 500 }, contentSize: { width: 360, height: 900 }, layoutMeasurement: { width: 360, height: 400 } } };
+  const message = (id: number) => ({ id, name: `প্রেরক ${id}`, message: `বার্তা ${id}`, is_read: false });
+  const request = (id: number) => ({ id, code: `LR-${id}`, name: `আবেদনকারী ${id}`, mobile: '01711000444', amount: 20000, status: 'pending', status_label: 'নতুন' });
+  const applicant = (id: number) => ({ ...application, id, code: `APP-${id}`, name: `আবেদনকারী ${id}` });
+  const cases: Array<{ name: string; screen: string; Screen: ComponentType; route: string; row: (id: number) => object; list: string; card: string; status: string | undefined }> = [
+    { name: 'messages', screen: 'SiteMessagesScreen', Screen: SiteMessagesScreen, route: 'GET /site/messages', row: message, list: 'site-messages', card: 'site-message', status: undefined },
+    { name: 'loan requests', screen: 'SiteLoanRequestsScreen', Screen: SiteLoanRequestsScreen, route: 'GET /site/loan-requests', row: request, list: 'site-loan-requests', card: 'site-loan', status: 'open' },
+    { name: 'applications', screen: 'MemberApplicationsScreen', Screen: MemberApplicationsScreen, route: 'GET /site/applications', row: applicant, list: 'member-applications', card: 'application', status: 'open' },
+  ];
+
+  it.each(cases)('$name: the next page is asked after the last row shown; a failed one says so under the rows and asks again on its retry', async (c) => {
+    const ids = (from: number, n: number) => Array.from({ length: n }, (_, i) => from - i);
+    let failNext = true;
+    const t = await signedIn({
+      [c.route]: () => {
+        const page = Number(t.calls.filter((x) => x.key === c.route).pop()?.params?.page ?? 1);
+        if (page === 1) return { status: 200, data: { data: ids(45, 20).map(c.row), counts: { open: 25 }, meta: { total: 25, current_page: 1, last_page: 2, per_page: 20, has_more: true, next_cursor: '26', counts: { open: 25 } } } };
+        if (failNext) return 'offline';
+        return { status: 200, data: { data: ids(25, 5).map(c.row), meta: { total: 25, current_page: 2, last_page: 2, per_page: 20, has_more: false, next_cursor: null } } };
+      },
+    });
+    renderScreen(t.store, c.screen, c.Screen);
+    await screen.findByTestId(`${c.card}-45`);
+    fireEvent.scroll(screen.getByTestId(c.list), nearEnd);
+    expect(await screen.findByTestId(`${c.list}-more-retry`)).toHaveTextContent(/আবার চেষ্টা করুন/);
+    expect(screen.getByTestId(`${c.card}-26`)).toBeTruthy();
+    failNext = false;
+    fireEvent.press(screen.getByTestId(`${c.list}-more-retry`));
+    expect(await screen.findByTestId(`${c.card}-21`)).toBeTruthy();
+    expect(screen.getByTestId(`${c.card}-45`)).toBeTruthy();
+    const second = t.calls.filter((x) => x.key === c.route).pop()?.params;
+    expect(second).toEqual({ ...(c.status != null ? { status: c.status } : {}), page: 2, per_page: 20, cursor: '26' });
+  });
+
+  it('applications: back from a decided application, it leaves the open list in its place and the open count follows, with no read from the top', async () => {
+    const rows = [applicant(5), applicant(4), applicant(3)];
+    const t = await signedIn({
+      'GET /site/applications': ok({ data: rows, counts: { open: 12, pending: 12 }, meta: { total: 12, current_page: 1, last_page: 1, has_more: false, next_cursor: null, counts: { open: 12, pending: 12 } } }),
+      'GET /site/applications/4': ok({ data: { ...applicant(4), status: 'approved', status_label: 'অনুমোদিত', member_account: 1201 } }),
+    });
+    const { nav } = renderScreen(t.store, 'MemberApplicationsScreen', MemberApplicationsScreen, { standIns: ['MemberApplicationDetailScreen'] });
+    await screen.findByTestId('application-4');
+    expect(screen.getByText('সিদ্ধান্ত বাকি (১২)')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('application-4'));
+    await screen.findByTestId('page-MemberApplicationDetailScreen');
+    await act(async () => nav.goBack());
+    await waitFor(() => expect(screen.queryByTestId('application-4')).toBeNull());
+    expect(screen.getByTestId('application-5')).toBeTruthy();
+    expect(screen.getByTestId('application-3')).toBeTruthy();
+    expect(screen.getByText('সিদ্ধান্ত বাকি (১১)')).toBeTruthy();
+    expect(count(t.calls, 'GET /site/applications')).toBe(1);
   });
 });
