@@ -2,9 +2,12 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { L10n } from '@/core/l10n/l10n';
 import { authControllerProvider } from '@/core/auth/auth_controller';
 import { snackQueueProvider } from '@/core/ui/snack_host';
-import { ok, refuse, renderScreen, scriptedStore, type Routes } from '@/features/auth/presentation/testing/screen_harness';
+import { ok, refuse, renderScreen, scriptedStore, type Answer, type Routes } from '@/features/auth/presentation/testing/screen_harness';
 import { PartnerReferralsScreen } from './partner_referrals_screen';
 import { PartnerWithdrawScreen } from './partner_withdraw_screen';
+import { PartnerWalletScreen } from './partner_wallet_screen';
+import { TestNetworkState } from '@/core/platform/network_state';
+import { networkStateProvider } from '@/core/sync/connectivity';
 
 const me = { user: { id: 1, name: 'মালিক', phone: '01711000001', user_type: 'owner', phone_verified: true, has_pin: true, permissions: ['partner.view'] }, organization: { id: 1, name: 'সমিতি', modules: [] } };
 
@@ -86,5 +89,28 @@ describe('the withdrawal confirm sheet', () => {
     expect(sent).toHaveLength(2);
     expect(sent[1].idempotency_key).toBe(sent[0].idempotency_key);
     expect(sent[0]).toMatchObject({ amount_paisa: 100000, method: 'bkash', destination: { account_no: '01711000009' } });
+  });
+});
+
+describe('the wallet statement', () => {
+  it('a re-read that fails keeps the rows and says so, the balances untouched; its retry mends it', async () => {
+    let statement: () => Answer = ok({ data: [{ reason: 'কমিশন', amount_paisa: 50000, amount_display: '৳৫০০', direction: 'in', available_after_display: '৳৫০০' }], meta: { current_page: 1, last_page: 1, total: 1 } });
+    const t = await signedIn({ 'GET /referral/wallet': ok({ balances: { available_paisa: 50000, available_display: '৳৫০০' } }), 'GET /referral/wallet/transactions': () => statement() });
+    const net = new TestNetworkState(['wifi']);
+    t.store.set(networkStateProvider, net);
+    renderScreen(t.store, 'PartnerWalletScreen', PartnerWalletScreen, { standIns: ['PartnerWithdrawScreen'] });
+    expect(await screen.findByText('কমিশন')).toBeTruthy();
+
+    statement = refuse(500, { message: 'সার্ভারে সমস্যা' });
+    await act(async () => net.set(['none']));
+    await act(async () => net.set(['wifi']));
+    expect(await screen.findByTestId('partner-statement-kept-failed')).toBeTruthy();
+    expect(screen.getByText('কমিশন')).toBeTruthy();
+    expect(screen.getByTestId('partner-available')).toHaveTextContent('৳৫০০');
+
+    statement = ok({ data: [], meta: {} });
+    await act(async () => fireEvent.press(screen.getByTestId('partner-statement-kept-retry')));
+    expect(await screen.findByText('এখনো কোনো লেনদেন নেই')).toBeTruthy();
+    expect(screen.queryByTestId('partner-statement-kept-failed')).toBeNull();
   });
 });

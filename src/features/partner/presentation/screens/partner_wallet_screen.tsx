@@ -10,6 +10,7 @@ import { partnerWalletEntriesProvider, partnerWalletProvider, usePartnerLoad, ty
 import { _fig, formatDateBn, type WalletEntry } from '../../data/partner_models';
 import { PartnerPage, PullList } from '../widgets/partner_page';
 import { usePull } from '@/core/providers/pull';
+import { KeptLoadNotice } from '@/shared/widgets/kept_load_notice';
 import { BLUE, BORDER, GREEN, GREY, LoadError, PURPLE, PartnerEmpty, PartnerSkeleton, RED, SkeletonList, TEAL, WalletBalanceCard, partnerStyles } from '../widgets/partner_widgets';
 
 /** The commission wallet: the balances, the earnings and the statement. */
@@ -87,9 +88,19 @@ function Statement(): React.JSX.Element {
       </AppText>
     );
   const page = load.data;
-  if (page.items.length === 0) return <PartnerEmpty icon="receipt-long" title={L10n.t('এখনো কোনো লেনদেন নেই')} message={L10n.t('আপনার প্রথম কমিশন এলে সেটা এখানে দেখা যাবে।')} />;
+  // A re-read of the statement that failed says so over the rows it keeps (the page's own
+  // indicator already shows while it reads).
+  const failed = load.failed != null ? <KeptLoadNotice load={load} onRetry={load.refresh} testID="partner-statement-kept" /> : null;
+  if (page.items.length === 0)
+    return (
+      <>
+        {failed}
+        <PartnerEmpty icon="receipt-long" title={L10n.t('এখনো কোনো লেনদেন নেই')} message={L10n.t('আপনার প্রথম কমিশন এলে সেটা এখানে দেখা যাবে।')} />
+      </>
+    );
   return (
     <View testID="partner-statement">
+      {failed}
       {page.items.map((e, i) => (
         <EntryRow key={i} entry={e} />
       ))}

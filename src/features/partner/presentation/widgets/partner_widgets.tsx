@@ -523,7 +523,8 @@ const styles = StyleSheet.create({
   shrink: { flexShrink: 1 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   semi: { fontWeight: '600' },
-  lh15: { lineHeight: 22 },
+  // 1.5 times the message's 16 px.
+  lh15: { lineHeight: 24 },
   gap6: { gap: 6 },
   gap8: { gap: 8 },
   empty: { alignItems: 'center', gap: 10, padding: 24 },
@@ -532,7 +533,8 @@ const styles = StyleSheet.create({
   walletCard: { borderRadius: 20, padding: 18, gap: 10 },
   miniRow: { flexDirection: 'row', alignItems: 'center', gap: 10, marginTop: 4 },
   divider: { width: 1, alignSelf: 'stretch', backgroundColor: css(withOpacity(Palette.white, 0.3)) },
-  clawback: { flexDirection: 'row', alignItems: 'center', gap: 8, padding: 10, borderRadius: 12, backgroundColor: css(withOpacity(Palette.white, 0.16)) },
+  // See-through dark, so the white words on it read better than on the card's green, never worse.
+  clawback: { flexDirection: 'row', alignItems: 'center', gap: 8, padding: 10, borderRadius: 12, backgroundColor: css(withOpacity(Palette.black, 0.14)) },
   chart: { height: 140, overflow: 'hidden' },
   noCommission: { borderRadius: 14, backgroundColor: css(AppColors.soft(GREEN)), alignItems: 'center', justifyContent: 'center', padding: 16 },
   funnelRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
