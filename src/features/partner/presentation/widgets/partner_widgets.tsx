@@ -316,7 +316,7 @@ export function FunnelBar({ stages }: { stages: readonly FunnelStage[] }): React
     <View style={styles.gap8} testID="partner-funnel">
       {stages.map((s, i) => (
         <View key={i} style={styles.funnelRow}>
-          <AppText size={13} color={Palette.grey} style={styles.funnelLabel} numberOfLines={1}>
+          <AppText size={13} color={Palette.grey} style={styles.funnelLabel}>
             {s.stage}
           </AppText>
           <View style={styles.flex}>
