@@ -441,7 +441,13 @@ export interface WithdrawMethod {
   readonly kind: string;
 }
 
-export const BKASH_METHOD: WithdrawMethod = { key: 'bkash', label: 'বিকাশ', kind: 'msisdn' };
+/**
+ * The caption of the chosen method in the confirm sheet: the listed method's, as the server names
+ * it; a key the list lacks is the built-in bKash, named in the page's language.
+ */
+export function methodCaption(methods: readonly WithdrawMethod[], key: string): string {
+  return methods.find((m) => m.key === key)?.label ?? L10n.t('বিকাশ');
+}
 
 export interface WithdrawQuota {
   readonly availableDisplay: string;

@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useAtomValue, useStore } from 'jotai';
 import { useRoute } from '@react-navigation/native';
 import { L10n } from '@/core/l10n/l10n';
-import { AppColors, Palette, css, Hue, iconOf } from '@/core/theme/app_colors';
+import { AppColors, Palette, css, Hue, iconOf, passingShade } from '@/core/theme/app_colors';
 import { MaterialIcons, type IconName } from '@/core/theme/icons';
 import { AppText } from '@/core/ui/app_text';
 import { useAppNavigation } from '@/shared/navigation/app_navigation';
@@ -21,6 +21,7 @@ import {
   GREEN,
   GREY,
   LoadError,
+  ORANGE,
   PartnerEmpty,
   ReferralCard,
   SkeletonList,
@@ -31,6 +32,9 @@ import {
   referralStatusColour,
 } from '../widgets/partner_widgets';
 import { GroundView } from '@/core/theme/ground';
+
+/** The light amber of the note on when a commission can be withdrawn. */
+const MATURES_GROUND = 0xfffff4e0;
 
 const FILTERS: ReadonlyArray<readonly [string | null, string]> = [
   [null, 'সব'],
@@ -61,7 +65,7 @@ function ReferralList(): React.JSX.Element {
   else if (load.state === 'hasError')
     body = (
       <PullList refreshing={pulling} onRefresh={() => void pull()}>
-        <LoadError title={L10n.t('তালিকা আনা যায়নি')} onRetry={load.refresh} />
+        <LoadError title={L10n.t('তালিকা আনা যায়নি')} onRetry={load.refresh} gap={40} />
       </PullList>
     );
   else {
@@ -84,7 +88,17 @@ function ReferralList(): React.JSX.Element {
             )}
           </View>
         ) : (
-          items.map((item) => <ReferralCard key={item.id} item={item} onTap={() => navigation.push('PartnerReferralDetailScreen', { referralId: item.id })} />)
+          <>
+            {items.map((item) => (
+              <ReferralCard key={item.id} item={item} onTap={() => navigation.push('PartnerReferralDetailScreen', { referralId: item.id })} />
+            ))}
+            {/* Only the first page is asked for: a longer list says how much of it shows. */}
+            {load.data.currentPage < load.data.lastPage ? (
+              <AppText size={13} color={Palette.grey} align="center" testID="partner-referrals-more">
+                {L10n.p('মোট {total}টির মধ্যে {shown}টি দেখানো হলো', { total: _fig(String(load.data.total)), shown: _fig(String(items.length)) })}
+              </AppText>
+            ) : null}
+          </>
         )}
       </PullList>
     );
@@ -179,7 +193,7 @@ function ReferralDetail({ id }: { id: number }): React.JSX.Element {
           </View>
           {c.maturedAt == null && c.maturesAt != null ? (
             <View style={styles.matures} testID="partner-matures">
-              <MaterialIcons name="schedule" size={18} color={css(0xffef6c00)} />
+              <MaterialIcons name="schedule" size={18} color={css(passingShade(ORANGE, MATURES_GROUND, 'icon'))} />
               <AppText size={13} style={partnerStyles.flex}>
                 {L10n.p('এই টাকা {date} তারিখে তোলার উপযুক্ত হবে।', { date: formatDateBn(c.maturesAt) })}
               </AppText>
@@ -220,5 +234,5 @@ const styles = StyleSheet.create({
   chipOff: { backgroundColor: css(Palette.white), borderColor: css(BORDER) },
   card: { backgroundColor: css(Palette.white), borderRadius: 16, borderWidth: 1, borderColor: css(BORDER), padding: 16, gap: 10 },
   square: { width: 40, height: 40, borderRadius: 12, alignItems: 'center', justifyContent: 'center', backgroundColor: css(AppColors.soft(GREEN)) },
-  matures: { flexDirection: 'row', alignItems: 'center', gap: 8, padding: 10, borderRadius: 12, backgroundColor: css(0xfffff4e0) },
+  matures: { flexDirection: 'row', alignItems: 'center', gap: 8, padding: 10, borderRadius: 12, backgroundColor: css(MATURES_GROUND) },
 });

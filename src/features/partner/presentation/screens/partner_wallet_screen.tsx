@@ -9,6 +9,8 @@ import { useAppNavigation } from '@/shared/navigation/app_navigation';
 import { partnerWalletEntriesProvider, partnerWalletProvider, usePartnerLoad, type WalletView } from '../../application/partner_providers';
 import { _fig, formatDateBn, type WalletEntry } from '../../data/partner_models';
 import { PartnerPage, PullList } from '../widgets/partner_page';
+import { usePull } from '@/core/providers/pull';
+import { KeptLoadNotice } from '@/shared/widgets/kept_load_notice';
 import { BLUE, BORDER, GREEN, GREY, LoadError, PURPLE, PartnerEmpty, PartnerSkeleton, RED, SkeletonList, TEAL, WalletBalanceCard, partnerStyles } from '../widgets/partner_widgets';
 
 /** The commission wallet: the balances, the earnings and the statement. */
@@ -23,13 +25,16 @@ export function PartnerWalletScreen(): React.JSX.Element {
 function WalletBody(): React.JSX.Element {
   const store = useStore();
   const load = usePartnerLoad(partnerWalletProvider);
-  const refresh = () => {
+  // A pull reads the statement and the wallet again; its indicator stays until the wallet is in.
+  // Other re-reads (coming back, the connection back, a request made) show the quiet one.
+  const { pulling, pull } = usePull(() => {
     store.set(partnerWalletEntriesProvider(1));
-    load.refresh();
-  };
+    store.set(partnerWalletProvider);
+    return store.get(partnerWalletProvider);
+  });
   if (load.state === 'loading') return <SkeletonList heights={[170, 90, 90]} />;
   return (
-    <PullList refreshing={load.reloading} onRefresh={refresh} load={load} testID="partner-wallet-body">
+    <PullList refreshing={pulling} onRefresh={() => void pull()} load={load} testID="partner-wallet-body">
       {load.state === 'hasError' ? <LoadError title={L10n.t('ওয়ালেট আনা যায়নি')} onRetry={load.refresh} /> : <Body view={load.data} />}
     </PullList>
   );
@@ -83,9 +88,19 @@ function Statement(): React.JSX.Element {
       </AppText>
     );
   const page = load.data;
-  if (page.items.length === 0) return <PartnerEmpty icon="receipt-long" title={L10n.t('এখনো কোনো লেনদেন নেই')} message={L10n.t('আপনার প্রথম কমিশন এলে সেটা এখানে দেখা যাবে।')} />;
+  // A re-read of the statement that failed says so over the rows it keeps (the page's own
+  // indicator already shows while it reads).
+  const failed = load.failed != null ? <KeptLoadNotice load={load} onRetry={load.refresh} testID="partner-statement-kept" /> : null;
+  if (page.items.length === 0)
+    return (
+      <>
+        {failed}
+        <PartnerEmpty icon="receipt-long" title={L10n.t('এখনো কোনো লেনদেন নেই')} message={L10n.t('আপনার প্রথম কমিশন এলে সেটা এখানে দেখা যাবে।')} />
+      </>
+    );
   return (
     <View testID="partner-statement">
+      {failed}
       {page.items.map((e, i) => (
         <EntryRow key={i} entry={e} />
       ))}

@@ -19,7 +19,7 @@ import { AmountInput, useLatestHandler } from '@/shared/widgets/amount_input';
 import { useAppNavigation } from '@/shared/navigation/app_navigation';
 import { pushForResult } from '@/shared/navigation/route_result';
 import { partnerDashboardProvider, partnerWalletProvider, partnerWithdrawalsProvider, usePartnerLoad } from '../../application/partner_providers';
-import { BKASH_METHOD, _fig, confirmProblem, destinationOf, quickAmounts, typedTaka, type WithdrawQuota } from '../../data/partner_models';
+import { _fig, _shown, confirmProblem, methodCaption, destinationOf, quickAmounts, typedTaka, type WithdrawQuota } from '../../data/partner_models';
 import { PartnerPage, answerMessage, useMounted } from '../widgets/partner_page';
 import { BORDER, FILL, GREEN, HERO_LABEL, LoadError, ORANGE, ORANGE_FILL, SkeletonList, heroGradient, partnerStyles } from '../widgets/partner_widgets';
 import { gradientStyle } from '@/shared/widgets/gradient';
@@ -83,9 +83,9 @@ function WithdrawForm({ quota: q }: { quota: WithdrawQuota }): React.JSX.Element
       store.set(partnerDashboardProvider);
       if (!isMounted()) return;
       navigation.replace('PartnerWithdrawHistoryScreen');
-      showSnack(store, answerMessage(answer, L10n.t('আবেদন জমা হয়েছে।')), 'success');
+      showSnack(store, answerMessage(answer, L10n.t('আবেদন জমা হয়েছে।')));
     } catch (e) {
-      if (isMounted()) showSnack(store, e instanceof ApiException ? e.localized : L10n.t('আবেদন পাঠানো যায়নি। ইন্টারনেট দেখে আবার চেষ্টা করুন।'), 'error');
+      if (isMounted()) showSnack(store, e instanceof ApiException ? e.localized : L10n.t('আবেদন পাঠানো যায়নি। ইন্টারনেট দেখে আবার চেষ্টা করুন।'));
     } finally {
       if (isMounted()) setBusy(false);
     }
@@ -94,15 +94,15 @@ function WithdrawForm({ quota: q }: { quota: WithdrawQuota }): React.JSX.Element
   const confirm = useLatestHandler(async () => {
     const problem = confirmProblem(q, f.amount, f.accountNo);
     if (problem != null) {
-      showSnack(store, problem, 'error');
+      showSnack(store, problem);
       return;
     }
     const taka = typedTaka(f.amount);
-    const chosen = q.methods.find((m) => m.key === method) ?? BKASH_METHOD;
+    const methodLabel = methodCaption(q.methods, method);
     const ok = await openOverlay<boolean>(
       store,
       'sheet',
-      (close) => <ConfirmSheet amount={`৳${_fig(groupedText(taka))}`} method={chosen.label} account={f.accountNo.trim()} fee={q.feeDisplay} close={close} />,
+      (close) => <ConfirmSheet amount={`৳${_fig(groupedText(taka))}`} method={methodLabel} account={f.accountNo.trim()} fee={q.feeDisplay} close={close} />,
       false,
     );
     if (ok && isMounted()) await submit(taka * 100);
@@ -277,7 +277,8 @@ function ConfirmSheet({ amount, method, account, fee, close }: { amount: string;
     [L10n.t('মাধ্যম'), method],
     [L10n.t('অ্যাকাউন্ট'), account],
   ];
-  if (fee !== '৳০') rows.push([L10n.t('ফি'), fee]);
+  // No fee row for the server's "৳০" (shown with the page's digits).
+  if (fee !== _shown('৳০')) rows.push([L10n.t('ফি'), fee]);
   return (
     <View style={[partnerStyles.sheet, { paddingBottom: 20 + insets.bottom }]} testID="partner-confirm-sheet">
       <View style={partnerStyles.handle} />

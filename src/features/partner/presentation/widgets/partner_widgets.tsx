@@ -4,7 +4,7 @@ import { L10n } from '@/core/l10n/l10n';
 import { AppColors, Palette, css, fillFor, over, passingShade, withOpacity, type Argb, Hue, iconOf, textOn } from '@/core/theme/app_colors';
 import { MaterialIcons, type IconName } from '@/core/theme/icons';
 import { AppText } from '@/core/ui/app_text';
-import { OnGround } from '@/core/theme/ground';
+import { GroundView, OnGround } from '@/core/theme/ground';
 import { brandGradient, gradientStyle } from '@/shared/widgets/gradient';
 import { LineChart } from '@/shared/charts/charts';
 import {
@@ -32,6 +32,8 @@ export const GREY: Argb = 0xff6b7280;
 export const BORDER: Argb = 0xffe0e4e1;
 export const PAGE: Argb = 0xfff6f8f6;
 export const ORANGE: Argb = 0xffef6c00;
+/** The grey track of bars: every bar colour here stands out on it. */
+export const TRACK: Argb = 0xffeef1ef;
 /** The ground of filled buttons and chosen chips: the green (and orange) in the nearest shade white text reads on. */
 export const FILL: Argb = fillFor(GREEN);
 export const ORANGE_FILL: Argb = fillFor(ORANGE);
@@ -111,9 +113,9 @@ export function PartnerEmpty({
 }
 
 /** The error view of a load, with its retry. */
-export function LoadError({ title, onRetry, testID }: { title: string; onRetry: () => void; testID?: string }): React.JSX.Element {
+export function LoadError({ title, onRetry, testID, gap = 50 }: { title: string; onRetry: () => void; testID?: string; gap?: number }): React.JSX.Element {
   return (
-    <View style={styles.errorGap}>
+    <View style={{ marginTop: gap }}>
       <PartnerEmpty icon="wifi-off" title={title} message={L10n.t('ইন্টারনেট কানেকশন দেখে আবার চেষ্টা করুন।')} actionLabel={L10n.t('আবার চেষ্টা')} onAction={onRetry} testID={testID ?? 'partner-error'} />
     </View>
   );
@@ -185,27 +187,80 @@ export function WalletBalanceCard({ wallet, onTap }: { wallet: PartnerWallet; on
   );
 }
 
+/**
+ * The series drawn `t` (0..1) of the way from `from` to `to`: each point moves in a straight
+ * line from its old value to its new one; a point the old series lacks stands at its new value.
+ */
+export function seriesBetween(from: readonly number[], to: readonly number[], t: number): number[] {
+  return to.map((v, i) => {
+    const a = i < from.length ? from[i] : v;
+    return a + (v - a) * t;
+  });
+}
+
+/** How long the commission line takes to move to new figures, at an even pace. */
+export const CHART_CHANGE_MS = 150;
+
+/**
+ * The values to draw now: the first ones as they are; a later change moves from what is drawn
+ * to the new values, linearly, over `ms`.
+ */
+function useMovedSeries(values: readonly number[], ms: number): readonly number[] {
+  const key = values.join(',');
+  // What is drawn at this moment, and the frame of the move towards `key`.
+  const now = useRef<readonly number[]>(values);
+  const [frame, setFrame] = useState<{ key: string; values: readonly number[] }>({ key, values });
+  useEffect(() => {
+    const from = now.current;
+    const to = key === '' ? [] : key.split(',').map(Number);
+    if (from.join(',') === key) return undefined;
+    const t = new Animated.Value(0);
+    const id = t.addListener(({ value }) => {
+      now.current = seriesBetween(from, to, value);
+      setFrame({ key, values: now.current });
+    });
+    const move = Animated.timing(t, { toValue: 1, duration: ms, easing: Easing.linear, useNativeDriver: false });
+    move.start(({ finished }) => {
+      if (!finished) return;
+      now.current = to;
+      setFrame({ key, values: to });
+    });
+    return () => {
+      move.stop();
+      t.removeListener(id);
+    };
+  }, [key, ms]);
+  // Until the move's first frame, the new series stands where the old one is drawn.
+  return frame.key === key ? frame.values : seriesBetween(now.current, values, 0);
+}
+
 /** The commission of each day of the range as a line; a box says so when nothing came in. */
 export function EarningsChart({ points }: { points: readonly DailyPoint[] }): React.JSX.Element {
-  const [width, setWidth] = useState(0);
   if (points.length === 0) return <View style={styles.chart} testID="partner-chart-empty" />;
   const max = points.reduce((m, p) => Math.max(m, p.commissionPaisa), 0);
   if (max <= 0) {
     return (
-      <View style={[styles.chart, styles.noCommission]} testID="partner-chart-none">
+      <GroundView ground={AppColors.soft(GREEN)} style={[styles.chart, styles.noCommission]} testID="partner-chart-none">
         <AppText color={Palette.grey} align="center">
           {L10n.t('এই সময়ে এখনো কোনো কমিশন আসেনি')}
         </AppText>
-      </View>
+      </GroundView>
     );
   }
-  const spacing = points.length > 1 && width > 0 ? (width - 8) / (points.length - 1) : 10;
+  // The axis starts at 0: a day whose commission taken back outweighs what came in rests on it.
+  return <CommissionLine values={points.map((p) => Math.max(0, p.commissionPaisa))} />;
+}
+
+function CommissionLine({ values }: { values: readonly number[] }): React.JSX.Element {
+  const [width, setWidth] = useState(0);
+  const drawn = useMovedSeries(values, CHART_CHANGE_MS);
+  const max = Math.max(...drawn, 0);
+  const spacing = drawn.length > 1 && width > 0 ? (width - 8) / (drawn.length - 1) : 10;
   return (
     <View style={styles.chart} onLayout={(e) => setWidth(e.nativeEvent.layout.width)} testID="partner-chart">
       {width > 0 ? (
         <LineChart
-          // The axis starts at 0: a day whose commission taken back outweighs what came in rests on it.
-          data={points.map((p) => ({ value: Math.max(0, p.commissionPaisa) }))}
+          data={drawn.map((value) => ({ value }))}
           height={130}
           width={width}
           initialSpacing={4}
@@ -221,7 +276,7 @@ export function EarningsChart({ points }: { points: readonly DailyPoint[] }): Re
           endFillColor={css(GREEN)}
           startOpacity={0.25}
           endOpacity={0.02}
-          maxValue={max * 1.15}
+          maxValue={max > 0 ? max * 1.15 : 1}
           hideRules
           hideYAxisText
           yAxisThickness={0}
@@ -235,13 +290,16 @@ export function EarningsChart({ points }: { points: readonly DailyPoint[] }): Re
   );
 }
 
+/** The ease-out curve of the growing bars: fast at first, settling at the end. */
+const EASE_OUT = Easing.bezier(0, 0, 0.58, 1);
+
 const FUNNEL_COLOURS: readonly Argb[] = [BLUE, TEAL, PURPLE, GREEN];
 
 function GrowBar({ ratio, color }: { ratio: number; color: Argb }): React.JSX.Element {
   const t = useRef(new Animated.Value(0)).current;
   const shown = Math.max(0.02, ratio);
   useEffect(() => {
-    Animated.timing(t, { toValue: shown, duration: 450, easing: Easing.out(Easing.quad), useNativeDriver: false }).start();
+    Animated.timing(t, { toValue: shown, duration: 450, easing: EASE_OUT, useNativeDriver: false }).start();
   }, [t, shown]);
   return (
     <View style={styles.track}>
@@ -258,7 +316,7 @@ export function FunnelBar({ stages }: { stages: readonly FunnelStage[] }): React
     <View style={styles.gap8} testID="partner-funnel">
       {stages.map((s, i) => (
         <View key={i} style={styles.funnelRow}>
-          <AppText size={13} color={Palette.grey} style={styles.funnelLabel} numberOfLines={1}>
+          <AppText size={13} color={Palette.grey} style={styles.funnelLabel}>
             {s.stage}
           </AppText>
           <View style={styles.flex}>
@@ -307,7 +365,7 @@ export function LevelProgress({ level }: { level: PartnerLevel }): React.JSX.Ele
   const t = useRef(new Animated.Value(0)).current;
   const pct = level.next?.progressPct ?? 0;
   useEffect(() => {
-    Animated.timing(t, { toValue: pct / 100, duration: 550, easing: Easing.out(Easing.quad), useNativeDriver: false }).start();
+    Animated.timing(t, { toValue: pct / 100, duration: 550, easing: EASE_OUT, useNativeDriver: false }).start();
   }, [t, pct]);
   if (level.next == null) {
     return (
@@ -336,7 +394,7 @@ export function LevelProgress({ level }: { level: PartnerLevel }): React.JSX.Ele
 export function StatusPill({ label, color, testID }: { label: string; color: Argb; testID?: string }): React.JSX.Element {
   return (
     <View style={[styles.pill, { backgroundColor: css(AppColors.soft(color)) }]} testID={testID}>
-      <AppText size={12} bold color={textOn(color, AppColors.soft(color), 12, true)} numberOfLines={1}>
+      <AppText size={12} color={textOn(color, AppColors.soft(color), 12)} numberOfLines={1} style={styles.semi}>
         {label}
       </AppText>
     </View>
@@ -465,17 +523,18 @@ const styles = StyleSheet.create({
   shrink: { flexShrink: 1 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   semi: { fontWeight: '600' },
-  lh15: { lineHeight: 22 },
+  // 1.5 times the message's 16 px.
+  lh15: { lineHeight: 24 },
   gap6: { gap: 6 },
   gap8: { gap: 8 },
   empty: { alignItems: 'center', gap: 10, padding: 24 },
   emptyCircle: { width: 72, height: 72, borderRadius: 36, alignItems: 'center', justifyContent: 'center', backgroundColor: css(AppColors.soft(GREEN)) },
   emptyButton: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 18, height: 46, borderRadius: 14, backgroundColor: css(FILL), marginTop: 6 },
-  errorGap: { marginTop: 50 },
   walletCard: { borderRadius: 20, padding: 18, gap: 10 },
   miniRow: { flexDirection: 'row', alignItems: 'center', gap: 10, marginTop: 4 },
   divider: { width: 1, alignSelf: 'stretch', backgroundColor: css(withOpacity(Palette.white, 0.3)) },
-  clawback: { flexDirection: 'row', alignItems: 'center', gap: 8, padding: 10, borderRadius: 12, backgroundColor: css(withOpacity(Palette.white, 0.16)) },
+  // See-through dark, so the white words on it read better than on the card's green, never worse.
+  clawback: { flexDirection: 'row', alignItems: 'center', gap: 8, padding: 10, borderRadius: 12, backgroundColor: css(withOpacity(Palette.black, 0.14)) },
   chart: { height: 140, overflow: 'hidden' },
   noCommission: { borderRadius: 14, backgroundColor: css(AppColors.soft(GREEN)), alignItems: 'center', justifyContent: 'center', padding: 16 },
   funnelRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
@@ -483,10 +542,11 @@ const styles = StyleSheet.create({
   clip: { overflow: 'hidden' },
   funnelLabel: { width: 78 },
   funnelValue: { width: 46 },
-  track: { height: 22, borderRadius: 11, backgroundColor: css(0xffeef1ef), overflow: 'hidden' },
+  track: { height: 22, borderRadius: 11, backgroundColor: css(TRACK), overflow: 'hidden' },
   bar: { height: 22, borderRadius: 11 },
   badge: { flexDirection: 'row', alignItems: 'center', gap: 6, alignSelf: 'flex-start', paddingHorizontal: 12, paddingVertical: 6, borderRadius: 20, borderWidth: 1, flexWrap: 'wrap' },
-  progressTrack: { height: 8, borderRadius: 4, backgroundColor: css(0xffe6eae7), overflow: 'hidden' },
+  // The track light enough that the green fill, as given, stands out on it (3:1).
+  progressTrack: { height: 8, borderRadius: 4, backgroundColor: css(TRACK), overflow: 'hidden' },
   progressFill: { height: 8, borderRadius: 4, backgroundColor: css(GREEN) },
   pill: { paddingHorizontal: 8, paddingVertical: 3, borderRadius: 10, maxWidth: 160 },
   referralCard: { backgroundColor: css(Palette.white), borderRadius: 18, borderWidth: 1, borderColor: css(BORDER), padding: 14, gap: 6 },

@@ -1,0 +1,116 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { L10n } from '@/core/l10n/l10n';
+import { authControllerProvider } from '@/core/auth/auth_controller';
+import { snackQueueProvider } from '@/core/ui/snack_host';
+import { ok, refuse, renderScreen, scriptedStore, type Answer, type Routes } from '@/features/auth/presentation/testing/screen_harness';
+import { PartnerReferralsScreen } from './partner_referrals_screen';
+import { PartnerWithdrawScreen } from './partner_withdraw_screen';
+import { PartnerWalletScreen } from './partner_wallet_screen';
+import { TestNetworkState } from '@/core/platform/network_state';
+import { networkStateProvider } from '@/core/sync/connectivity';
+
+const me = { user: { id: 1, name: 'মালিক', phone: '01711000001', user_type: 'owner', phone_verified: true, has_pin: true, permissions: ['partner.view'] }, organization: { id: 1, name: 'সমিতি', modules: [] } };
+
+async function signedIn(routes: Routes) {
+  const t = scriptedStore({ 'GET /me': ok(me), ...routes });
+  await t.secure.write('auth_token', 't');
+  await t.secure.write('auth_meta', JSON.stringify({ permissions: me.user.permissions }));
+  await t.store.get(authControllerProvider);
+  return t;
+}
+
+const referral = (id: number) => ({ id, status: 'pending', status_label: 'অপেক্ষমাণ', organization: { name: `সমিতি ${id}` }, owner: { name: 'রহিম', phone_masked: '017•••••12' } });
+
+describe('the referral list', () => {
+  it.each([
+    ['the first of two pages says how many of how many it shows', { current_page: 1, last_page: 2, total: 25 }, 'মোট ২৫টির মধ্যে ৩টি দেখানো হলো'],
+    ['a list on one page says nothing more', { current_page: 1, last_page: 1, total: 3 }, null],
+  ])('%s', async (_name, meta, note) => {
+    const t = await signedIn({ 'GET /referral/referrals': ok({ data: [referral(1), referral(2), referral(3)], meta }) });
+    renderScreen(t.store, 'PartnerReferralsScreen', PartnerReferralsScreen);
+    await screen.findByTestId('partner-referral-3');
+    if (note == null) expect(screen.queryByTestId('partner-referrals-more')).toBeNull();
+    else expect(screen.getByTestId('partner-referrals-more')).toHaveTextContent(note);
+  });
+});
+
+const quota = (o: Record<string, unknown> = {}) => ({
+  available_display: '৳৫,০০০',
+  min_paisa: 50000,
+  min_display: '৳৫০০',
+  max_paisa: 500000,
+  max_display: '৳৫,০০০',
+  fee_paisa: 0,
+  fee_display: '৳০',
+  can_request: true,
+  methods: [{ key: 'nagad', label_bn: 'নগদ', label_en: 'Nagad' }],
+  ...o,
+});
+
+async function confirmSheet(q: object, extra: Routes = {}) {
+  const t = await signedIn({ 'GET /referral/withdrawals': ok({ quota: q, data: [] }), ...extra });
+  renderScreen(t.store, 'PartnerWithdrawScreen', PartnerWithdrawScreen, { standIns: ['PartnerWithdrawHistoryScreen'] });
+  fireEvent.changeText(await screen.findByTestId('partner-withdraw-amount'), '1000');
+  fireEvent.changeText(screen.getByTestId('partner-withdraw-account'), '01711000009');
+  await act(async () => fireEvent.press(screen.getByTestId('partner-withdraw-submit')));
+  return { t, sheet: within(await screen.findByTestId('partner-confirm-sheet')) };
+}
+
+describe('the withdrawal confirm sheet', () => {
+  afterEach(() => L10n.sync('bn'));
+
+  it.each([
+    // No chip tapped and no bKash in the list: the built-in bKash, named in the page's language.
+    ['bn', quota(), 'বিকাশ', null],
+    ['en', quota(), 'bKash', null],
+    // The server's "৳০" hides the fee on an English page too, where it reads "৳0".
+    ['en', quota({ fee_paisa: 1000, fee_display: '৳১০' }), 'bKash', '৳10'],
+    ['bn', quota({ fee_display: '' }), 'বিকাশ', ''],
+  ])('on a %s page shows the method and the fee as the server sends them (%#)', async (lang, q, method, fee) => {
+    L10n.sync(lang as 'bn' | 'en');
+    const { sheet } = await confirmSheet(q);
+    expect(sheet.getByText(method)).toBeTruthy();
+    const feeRow = sheet.queryByTestId(`partner-confirm-${L10n.t('ফি')}`);
+    if (fee == null) expect(feeRow).toBeNull();
+    else expect(feeRow).toHaveTextContent(fee, { exact: true });
+  });
+
+  it('a refusal is said in a plain snack, keeps the form, and the next attempt carries the same key', async () => {
+    let answer = refuse(422, { message: 'মাসের সীমা শেষ' });
+    const { t } = await confirmSheet(quota(), { 'POST /referral/withdrawals': () => answer() });
+    await act(async () => fireEvent.press(screen.getByTestId('partner-confirm-yes')));
+    expect(t.store.get(snackQueueProvider)[0]).toMatchObject({ text: 'মাসের সীমা শেষ', kind: 'plain' });
+    expect(screen.getByTestId('partner-withdraw-amount').props.value).toBe('1000');
+
+    answer = ok({ message: 'আবেদন নেওয়া হয়েছে' });
+    await act(async () => fireEvent.press(screen.getByTestId('partner-withdraw-submit')));
+    await act(async () => fireEvent.press(await screen.findByTestId('partner-confirm-yes')));
+    const sent = t.calls.filter((c) => c.key === 'POST /referral/withdrawals').map((c) => c.body);
+    expect(sent).toHaveLength(2);
+    expect(sent[1].idempotency_key).toBe(sent[0].idempotency_key);
+    expect(sent[0]).toMatchObject({ amount_paisa: 100000, method: 'bkash', destination: { account_no: '01711000009' } });
+  });
+});
+
+describe('the wallet statement', () => {
+  it('a re-read that fails keeps the rows and says so, the balances untouched; its retry mends it', async () => {
+    let statement: () => Answer = ok({ data: [{ reason: 'কমিশন', amount_paisa: 50000, amount_display: '৳৫০০', direction: 'in', available_after_display: '৳৫০০' }], meta: { current_page: 1, last_page: 1, total: 1 } });
+    const t = await signedIn({ 'GET /referral/wallet': ok({ balances: { available_paisa: 50000, available_display: '৳৫০০' } }), 'GET /referral/wallet/transactions': () => statement() });
+    const net = new TestNetworkState(['wifi']);
+    t.store.set(networkStateProvider, net);
+    renderScreen(t.store, 'PartnerWalletScreen', PartnerWalletScreen, { standIns: ['PartnerWithdrawScreen'] });
+    expect(await screen.findByText('কমিশন')).toBeTruthy();
+
+    statement = refuse(500, { message: 'সার্ভারে সমস্যা' });
+    await act(async () => net.set(['none']));
+    await act(async () => net.set(['wifi']));
+    expect(await screen.findByTestId('partner-statement-kept-failed')).toBeTruthy();
+    expect(screen.getByText('কমিশন')).toBeTruthy();
+    expect(screen.getByTestId('partner-available')).toHaveTextContent('৳৫০০');
+
+    statement = ok({ data: [], meta: {} });
+    await act(async () => fireEvent.press(screen.getByTestId('partner-statement-kept-retry')));
+    expect(await screen.findByText('এখনো কোনো লেনদেন নেই')).toBeTruthy();
+    expect(screen.queryByTestId('partner-statement-kept-failed')).toBeNull();
+  });
+});
