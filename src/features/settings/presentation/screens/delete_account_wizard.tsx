@@ -142,14 +142,14 @@ function Wizard(): React.JSX.Element {
   const back = () => navigation.goBack();
 
   // The app bar's arrow, the phone's back and the browser's all come here: one step back on the
-  // later steps, out of the wizard on the first, and nothing at all while the deletion runs.
+  // later steps, out of the wizard on the first. While the deletion runs the app bar holds every
+  // back (its arrow greyed) and the step stays.
   const at = useRef({ step, deleting });
   at.current = { step, deleting };
   useEffect(
     () =>
       navigation.addListener('beforeRemove', (e) => {
-        if (e.data.action.type === 'RESET') return;
-        if (at.current.deleting) return e.preventDefault();
+        if (e.data.action.type === 'RESET' || at.current.deleting) return;
         if (at.current.step > 0) {
           e.preventDefault();
           setStep(at.current.step - 1);
@@ -267,7 +267,7 @@ function Wizard(): React.JSX.Element {
 
   return (
     <View style={adminStyles.page} testID="delete-account">
-      <PageAppBar title={L10n.p('ধাপ {a}/{b}', { a: Bn.d(step + 1), b: Bn.d(6) })} helpKey="delete_account" />
+      <PageAppBar title={L10n.p('ধাপ {a}/{b}', { a: Bn.d(step + 1), b: Bn.d(6) })} helpKey="delete_account" backDisabled={deleting} />
       <View style={styles.progress}>
         <View style={[styles.progressFill, { width: `${((step + 1) / 6) * 100}%` }]} />
       </View>
