@@ -1,5 +1,5 @@
-import { StyleSheet } from 'react-native';
-import { screen } from '@testing-library/react-native';
+import { DeviceEventEmitter, Dimensions, StyleSheet } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { authControllerProvider } from '@/core/auth/auth_controller';
 import { AppColors, Hue, Palette, contrastRatio, type Argb } from '@/core/theme/app_colors';
 import { ok, renderScreen, scriptedStore } from '@/features/auth/presentation/testing/screen_harness';
@@ -26,5 +26,29 @@ describe('the areas page', () => {
     const fab = argbOf(StyleSheet.flatten(screen.getByTestId('areas-new').props.style).backgroundColor);
     expect(contrastRatio(fab, Palette.white)).toBeGreaterThanOrEqual(4.5);
     expect(contrastRatio(fab, Palette.white)).toBeLessThan(4.9);
+  });
+  it('lifts the new-area sheet above the keyboard its name field brings up, scrolling within the room left, and lowers it when the keyboard goes', async () => {
+    const t = scriptedStore({ 'GET /me': ok(me), 'GET /areas': ok({ data: [] }) });
+    await t.secure.write('auth_token', 't');
+    await t.store.get(authControllerProvider);
+    renderScreen(t.store, 'AreasScreen', AreasScreen);
+    await act(async () => fireEvent.press(await screen.findByTestId('areas-new')));
+    await screen.findByTestId('area-name');
+    const layer = () => StyleSheet.flatten(screen.getByTestId('overlay-layer-sheet').props.style);
+    const sheetMax = () => StyleSheet.flatten(screen.getByTestId('area-sheet').props.style).maxHeight as number;
+    const win = Dimensions.get('window').height;
+    expect(layer().paddingBottom ?? 0).toBe(0);
+    expect(sheetMax()).toBeCloseTo(win * 0.9);
+
+    // The phone's keyboard comes up over the bottom 320 points.
+    act(() => void DeviceEventEmitter.emit('keyboardDidShow', { endCoordinates: { height: 320, screenY: win - 320, width: 400, screenX: 0 } }));
+    expect(layer().paddingBottom).toBe(320);
+    expect(sheetMax()).toBeCloseTo((win - 320) * 0.9);
+    // The save button is inside the scrolling sheet, so it stays within reach above the keyboard.
+    expect(screen.getByTestId('area-sheet').findAll((n) => n.props.testID === 'area-save').length).toBeGreaterThan(0);
+
+    act(() => void DeviceEventEmitter.emit('keyboardDidHide', { endCoordinates: { height: 0, screenY: win, width: 400, screenX: 0 } }));
+    expect(layer().paddingBottom ?? 0).toBe(0);
+    expect(sheetMax()).toBeCloseTo(win * 0.9);
   });
 });

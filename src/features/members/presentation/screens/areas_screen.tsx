@@ -1,5 +1,5 @@
 import React, { useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { AppTextInput } from '@/core/ui/app_text_input';
 import { MaterialIcons } from '@/core/theme/icons';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
@@ -14,7 +14,7 @@ import { AppButton } from '@/shared/widgets/app_button';
 import { AppText } from '@/core/ui/app_text';
 import { showConfirmDialog } from '@/shared/widgets/confirm_dialog';
 import { FieldLabel, fieldDecoration } from '@/shared/widgets/form_kit';
-import { openOverlay } from '@/core/ui/overlay_host';
+import { openOverlay, useSheetRoom } from '@/core/ui/overlay_host';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { showSnack } from '@/core/ui/snack_host';
 import { usersListProvider } from '@/features/users/application/users_providers';
@@ -196,7 +196,7 @@ function AreaSheet({ area, canAssign, staff, close }: { area: Area | null; canAs
   const [selected, setSelected] = useState<number[]>(area ? [...area.userIds] : []);
   const toggle = (id: number) => setSelected((s) => (s.includes(id) ? s.filter((x) => x !== id) : [...s, id]));
   // A long staff list scrolls inside the sheet, so the save button stays within reach.
-  const { height } = useWindowDimensions();
+  const height = useSheetRoom();
   return (
     <ScrollView style={[styles.sheetFrame, { maxHeight: height * 0.9 }]} contentContainerStyle={styles.sheet} keyboardShouldPersistTaps="handled" testID="area-sheet">
       <AppText size={18} bold>
