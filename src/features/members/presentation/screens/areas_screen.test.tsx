@@ -51,4 +51,60 @@ describe('the areas page', () => {
     expect(layer().paddingBottom ?? 0).toBe(0);
     expect(sheetMax()).toBeCloseTo(win * 0.9);
   });
+  it('keeps a refused save open with what was typed and its message, and a retry updates the area it already created', async () => {
+    const manager = { ...me, user: { ...me.user, permissions: ['areas.manage', 'users.manage'] } };
+    let assigns = 0;
+    const t = scriptedStore({
+      'GET /me': ok(manager),
+      'GET /areas': ok({ data: [] }),
+      'GET /staff': ok({ data: [{ id: 5, name: 'রহিম', phone: '01711000005', active: true }, { id: 6, name: 'করিম', phone: '01711000006', active: false }] }),
+      'POST /areas': ok({ data: { id: 9 } }),
+      'PUT /areas/9': ok({ data: {} }),
+      'POST /areas/9/users': () => (++assigns === 1 ? { status: 422, data: { message: 'ভুল', errors: { user_ids: ['স্টাফ পাওয়া যায়নি'] } } } : { status: 200, data: { data: {} } }),
+    });
+    await t.secure.write('auth_token', 't');
+    await t.store.get(authControllerProvider);
+    renderScreen(t.store, 'AreasScreen', AreasScreen);
+    await act(async () => fireEvent.press(await screen.findByTestId('areas-new')));
+    fireEvent.changeText(await screen.findByTestId('area-name'), ' উত্তর পাড়া ');
+    fireEvent.press(screen.getByTestId('area-type-group'));
+    // Only active staff are offered.
+    expect(screen.queryByTestId('area-staff-6')).toBeNull();
+    fireEvent.press(screen.getByTestId('area-staff-5'));
+    await act(async () => fireEvent.press(screen.getByTestId('area-save')));
+    expect(await screen.findByTestId('area-sheet-error')).toHaveTextContent('স্টাফ পাওয়া যায়নি');
+    expect(screen.getByTestId('area-name').props.value).toBe(' উত্তর পাড়া ');
+    const reads = () => t.calls.filter((c) => c.key === 'GET /areas').length;
+    const readsBefore = reads();
+
+    await act(async () => fireEvent.press(screen.getByTestId('area-save')));
+    expect(await screen.findByText('সেভ হয়েছে')).toBeTruthy();
+    expect(screen.queryByTestId('area-sheet')).toBeNull();
+    expect(t.calls.filter((c) => c.key !== 'GET /me' && c.key !== 'GET /areas' && c.key !== 'GET /staff')).toEqual([
+      { key: 'POST /areas', body: { name: 'উত্তর পাড়া', type: 'group' } },
+      { key: 'POST /areas/9/users', body: { user_ids: [5] } },
+      { key: 'PUT /areas/9', body: { name: 'উত্তর পাড়া', type: 'group' } },
+      { key: 'POST /areas/9/users', body: { user_ids: [5] } },
+    ]);
+    await screen.findByTestId('areas-empty');
+    expect(reads()).toBeGreaterThan(readsBefore);
+  });
+
+  it.each([
+    ['a blank name closes the sheet and sends nothing', '   ', {}, []],
+    ['a new area answered without an id is saved with no staff call', 'দক্ষিণ', {}, [{ key: 'POST /areas', body: { name: 'দক্ষিণ', type: 'area' } }]],
+  ] as const)('%s', async (_n, typed, answer, sent) => {
+    const manager = { ...me, user: { ...me.user, permissions: ['areas.manage', 'users.manage'] } };
+    const t = scriptedStore({ 'GET /me': ok(manager), 'GET /areas': ok({ data: [] }), 'GET /staff': ok({ data: [] }), 'POST /areas': ok({ data: answer }) });
+    await t.secure.write('auth_token', 't');
+    await t.store.get(authControllerProvider);
+    renderScreen(t.store, 'AreasScreen', AreasScreen);
+    await act(async () => fireEvent.press(await screen.findByTestId('areas-new')));
+    expect(await screen.findByText('কোনো স্টাফ যোগ করা হয়নি')).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('area-name'), typed);
+    await act(async () => fireEvent.press(screen.getByTestId('area-save')));
+    expect(screen.queryByTestId('area-sheet')).toBeNull();
+    expect(t.calls.filter((c) => !c.key.startsWith('GET '))).toEqual(sent);
+    if (sent.length > 0) expect(await screen.findByText('সেভ হয়েছে')).toBeTruthy();
+  });
 });
