@@ -125,6 +125,7 @@ describe('the account deletion wizard', () => {
       expect(t.calls.some((c) => c.key === 'DELETE /organizations')).toBe(true);
 
       expect(arrow().props.accessibilityState).toMatchObject({ disabled: true });
+      expect(screen.getByTestId('delete-back').props.accessibilityState).toMatchObject({ disabled: true });
       expect(screen.UNSAFE_getByProps({ name: 'arrow-back' }).props.color).toBe(css(Palette.grey));
       await act(async () => fireEvent.press(arrow()));
       await phoneBack();

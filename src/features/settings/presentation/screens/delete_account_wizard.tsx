@@ -277,8 +277,10 @@ function Wizard(): React.JSX.Element {
         </Animated.View>
       </View>
       <View style={styles.bottom}>
-        <Pressable accessibilityRole="button" disabled={deleting} onPress={back} style={[styles.button, styles.outlined]} testID="delete-back">
-          <AppText bold>{step === 0 ? L10n.t('বাতিল') : L10n.t('ফিরে যান')}</AppText>
+        <Pressable accessibilityRole="button" accessibilityState={{ disabled: deleting }} disabled={deleting} onPress={back} style={[styles.button, styles.outlined]} testID="delete-back">
+          <AppText bold color={deleting ? Palette.grey : undefined}>
+            {step === 0 ? L10n.t('বাতিল') : L10n.t('ফিরে যান')}
+          </AppText>
         </Pressable>
         <Pressable accessibilityRole="button" accessibilityState={{ disabled: !ok }} disabled={!ok} onPress={next} style={[styles.button, styles.wide, { backgroundColor: css(withOpacity(step === 5 ? fillFor(Hue.red) : fillFor(BRAND_GREEN), ok ? 1 : 0.35)) }]} testID="delete-next">
           {deleting ? <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} color={css(Palette.white)} /> : <AppText bold color={Palette.white}>{step === 5 ? L10n.t('স্থায়ীভাবে মুছুন') : L10n.t('এগিয়ে যান')}</AppText>}
