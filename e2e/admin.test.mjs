@@ -259,7 +259,7 @@ test('on a small phone the owner moves a menu entry down and resets the menu onl
   assert.match(await shownFirst(), new RegExp(`-${before[0]}$`));
 });
 
-test('on a small phone the deletion wizard shows the server\'s figures, counts down in Bengali digits and brings a wrong PIN back to its step', async () => {
+test('on a small phone the deletion wizard shows the server\'s figures, counts down in Bengali digits, holds every back while the deletion is sent and brings a wrong PIN back to its step', async () => {
   const page = await smallPhone(current(), OWNER);
   const owner = await tokenOf(OWNER, PIN);
   const figures = (await api('GET', '/organizations/delete-preflight', owner)).body.data;
@@ -280,7 +280,23 @@ test('on a small phone the deletion wizard shows the server\'s figures, counts d
   await wizard.getByText(/^[১-৫] সেকেন্ড অপেক্ষা করুন…$/).waitFor(WAIT);
   await page.getByTestId('delete-word').fill('মুছুন');
   await page.locator('[data-testid="delete-next"]:not([aria-disabled="true"])').waitFor(WAIT);
+  // The deletion's answer is held back until the page has been asked to go back every way a person can.
+  let answer = () => undefined;
+  const answered = new Promise((r) => (answer = r));
+  await page.route('**/api/v1/organizations', async (route) => {
+    if (route.request().method() !== 'DELETE') return route.continue();
+    await answered;
+    await route.continue();
+  });
+  const arrow = page.getByTestId('app-bar-back').last();
+  assert.notEqual(await arrow.getAttribute('aria-disabled'), 'true');
   await page.getByTestId('delete-next').click();
+  await page.locator('[data-testid="app-bar-back"][aria-disabled="true"]').last().waitFor(WAIT);
+  await arrow.click({ force: true });
+  await page.keyboard.press('Escape');
+  await page.goBack();
+  await wizard.getByText('ধাপ ৬/৬').waitFor(WAIT);
+  answer();
   // The server refuses the PIN: back on the PIN step, the PIN kept, the message under it.
   await wizard.getByText('পিন ঠিক নেই', { exact: true }).waitFor(WAIT);
   await wizard.getByText('ধাপ ৫/৬').waitFor(WAIT);
@@ -290,6 +306,10 @@ test('on a small phone the deletion wizard shows the server\'s figures, counts d
   assert.equal(await page.getByTestId('delete-pin').inputValue(), '00000');
   await wizard.getByText('পিন ঠিক নেই', { exact: true }).waitFor({ state: 'detached', ...WAIT });
   assert.equal((await api('GET', '/me', owner)).status, 200);
+  // The answer in, the arrow works again: one step back.
+  assert.notEqual(await arrow.getAttribute('aria-disabled'), 'true');
+  await arrow.click();
+  await wizard.getByText('ধাপ ৪/৬').waitFor(WAIT);
 });
 
 

@@ -269,3 +269,45 @@ test('the owner charges a fee to an area: the preview is what the books then hol
   }
 });
 
+
+test('the owner adds a group with its collector; a refused staff list keeps the sheet with the name, and saving again makes the group once', async () => {
+  const OWNER = '01711000001';
+  const page = await signedIn(OWNER);
+  await page.setViewportSize({ width: 360, height: 640 });
+  assert.equal(await page.evaluate(() => globalThis.__openScreen('AreasScreen')), true);
+  await page.getByTestId('areas-screen').waitFor(WAIT);
+  await page.locator('[data-testid^="area-tile-"]').first().waitFor(WAIT);
+  // The first staff list the server is sent is refused as if a staff user had just been removed.
+  let refused = false;
+  await page.route('**/api/v1/areas/*/users', async (route) => {
+    if (refused) return route.continue();
+    refused = true;
+    await route.fulfill({ status: 422, contentType: 'application/json', body: JSON.stringify({ message: 'স্টাফ পাওয়া যায়নি', errors: { user_ids: ['স্টাফ পাওয়া যায়নি'] } }) });
+  });
+  await page.getByTestId('areas-new').click();
+  const sheet = page.getByTestId('area-sheet');
+  await sheet.waitFor(WAIT);
+  await page.getByTestId('area-name').fill('নদীর পাড় দল');
+  await page.getByTestId('area-type-group').click();
+  const chip = sheet.locator('[data-testid^="area-staff-"]').first();
+  await chip.click();
+  const staffId = Number((await chip.getAttribute('data-testid')).replace('area-staff-', ''));
+  await page.getByTestId('area-save').click();
+  await sheet.getByTestId('area-sheet-error').getByText('স্টাফ পাওয়া যায়নি').waitFor(WAIT);
+  assert.equal(await page.getByTestId('area-name').inputValue(), 'নদীর পাড় দল');
+  await shot(page, 'area-save-refused');
+
+  await page.getByTestId('area-save').click();
+  await sheet.waitFor({ state: 'detached', ...WAIT });
+  const tile = page.locator('[data-testid^="area-tile-"]', { hasText: 'নদীর পাড় দল' });
+  await tile.getByText('০ জন সদস্য').waitFor(WAIT);
+  const db = new Database(current().dataFile, { readonly: true, fileMustExist: true });
+  try {
+    const rows = db.prepare("SELECT a.id, a.type FROM areas a JOIN users u ON u.organization_id = a.organization_id WHERE u.phone = ? AND a.name = 'নদীর পাড় দল'").all(OWNER);
+    assert.equal(rows.length, 1, 'one group, however many times it was saved');
+    assert.equal(rows[0].type, 'group');
+    assert.deepEqual(db.prepare('SELECT user_id FROM area_users WHERE area_id = ?').all(rows[0].id).map((r) => r.user_id), [staffId]);
+  } finally {
+    db.close();
+  }
+});

@@ -1,9 +1,9 @@
 import React from 'react';
-import { BackHandler, Text } from 'react-native';
+import { BackHandler, DeviceEventEmitter, Dimensions, StyleSheet, Text } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
 import { createStore, Provider } from 'jotai';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { OverlayHost, menuFrame, openOverlay, setPageStack } from './overlay_host';
+import { OverlayHost, menuFrame, openOverlay, setPageStack, useSheetRoom } from './overlay_host';
 import { SnackHost, showSnack, snackQueueProvider } from './snack_host';
 
 describe('the overlay layer and the back button', () => {
@@ -108,4 +108,32 @@ it('a snack bar shown with an open sheet stands at the top, clear of the sheet\'
   expect(screen.getByText('সেভ হয়েছে')).toBeTruthy();
   await act(async () => close(null));
   expect(screen.queryByTestId('snack-over-sheet')).toBeNull();
+});
+
+describe('the phone keyboard under a layer', () => {
+  function Room(): React.JSX.Element {
+    return <Text testID="room">{useSheetRoom()}</Text>;
+  }
+  it.each([
+    ['a sheet stands on the keyboard', 'sheet', 280],
+    ['a dialog is centred in the room above it, its margin kept', 'dialog', 280 + 24],
+  ] as const)('%s', (_n, placement, lifted) => {
+    const store = createStore();
+    render(
+      <Provider store={store}>
+        <OverlayHost />
+      </Provider>,
+    );
+    act(() => void openOverlay<null>(store, placement, () => <Room />, null));
+    const win = Dimensions.get('window').height;
+    const layer = () => StyleSheet.flatten(screen.getByTestId(`overlay-layer-${placement}`).props.style);
+    const bottom = layer().paddingBottom ?? layer().padding ?? 0;
+    expect(screen.getByTestId('room')).toHaveTextContent(String(win));
+    act(() => void DeviceEventEmitter.emit('keyboardDidShow', { endCoordinates: { height: 280, screenY: win - 280, width: 400, screenX: 0 } }));
+    expect(layer().paddingBottom).toBe(lifted);
+    expect(screen.getByTestId('room')).toHaveTextContent(String(win - 280));
+    act(() => void DeviceEventEmitter.emit('keyboardDidHide', { endCoordinates: { height: 0, screenY: win, width: 400, screenX: 0 } }));
+    expect(layer().paddingBottom ?? layer().padding ?? 0).toBe(bottom);
+    expect(screen.getByTestId('room')).toHaveTextContent(String(win));
+  });
 });

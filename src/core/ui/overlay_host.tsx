@@ -1,5 +1,5 @@
 import React from 'react';
-import { BackHandler, Platform, Pressable, ScrollView, StyleSheet, View, useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
+import { BackHandler, Keyboard, Platform, Pressable, ScrollView, StyleSheet, View, useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
 import { atom, useAtomValue } from 'jotai';
 import type { AppStore } from '@/core/providers/notifier';
 import { css, withOpacity, Palette } from '@/core/theme/app_colors';
@@ -136,11 +136,45 @@ export function menuFrame(anchor: MenuAnchor, win: { width: number; height: numb
   return { ...vertical, right, minWidth: 112, maxWidth: Math.min(280, win.width - MARGIN * 2) };
 }
 
+/**
+ * The height of the phone's on-screen keyboard while it is shown, else 0. The phone draws the
+ * app under the keyboard (the window is not resized for it), so whatever stands at the bottom
+ * lifts by this much. A browser has no such keyboard: always 0 there.
+ */
+function useKeyboardHeight(): number {
+  const [height, setHeight] = React.useState(() => (Platform.OS === 'web' ? 0 : (Keyboard.metrics()?.height ?? 0)));
+  React.useEffect(() => {
+    if (Platform.OS === 'web') return undefined;
+    // iOS tells before the keyboard moves, Android once it has; either sets the same height.
+    const subs = [
+      ...(['keyboardWillShow', 'keyboardDidShow'] as const).map((e) => Keyboard.addListener(e, (k) => setHeight(Math.max(0, k.endCoordinates.height)))),
+      ...(['keyboardWillHide', 'keyboardDidHide'] as const).map((e) => Keyboard.addListener(e, () => setHeight(0))),
+    ];
+    return () => subs.forEach((sub) => sub.remove());
+  }, []);
+  return height;
+}
+
+const SheetRoomContext = React.createContext<number | null>(null);
+
+/**
+ * The height a sheet or dialog may fill: the window above the keyboard while it is shown. A
+ * sheet caps its height with a share of this, and scrolls within it.
+ */
+export function useSheetRoom(): number {
+  const room = React.useContext(SheetRoomContext);
+  const { height } = useWindowDimensions();
+  return room ?? height;
+}
+
 /** The layer above every page where sheets, dialogs and menus open. */
 export function OverlayHost(): React.JSX.Element | null {
   const overlays = useAtomValue(overlaysProvider);
   const { front } = useAtomValue(pageStackProvider);
   const win = useWindowDimensions();
+  // Sheets and dialogs stand above the keyboard their fields bring up, in the room left above it.
+  const keyboard = useKeyboardHeight();
+  const room = Math.max(0, win.height - keyboard);
   const shown = overlays.filter((o) => o.page == null || o.page === front);
   const top = shown.length > 0 ? shown[shown.length - 1] : null;
   // The phone's back button (Escape on a keyboard) closes the layer on top, as a tap outside
@@ -173,9 +207,9 @@ export function OverlayHost(): React.JSX.Element | null {
             <MenuSurface style={menuFrame(o.anchor ?? { rect: null, kind: 'field' }, win)}>{o.element}</MenuSurface>
           </View>
         ) : (
-          <View key={o.id} style={[StyleSheet.absoluteFill, o.placement === 'sheet' ? styles.sheetLayer : styles.dialogLayer]} testID={`overlay-layer-${o.placement}`}>
+          <View key={o.id} style={[StyleSheet.absoluteFill, o.placement === 'sheet' ? styles.sheetLayer : styles.dialogLayer, keyboard > 0 ? { paddingBottom: keyboard + (o.placement === 'dialog' ? DIALOG_PADDING : 0) } : null]} testID={`overlay-layer-${o.placement}`}>
             <Pressable accessibilityRole="button" accessibilityLabel={L10n.t('বন্ধ করুন')} style={[StyleSheet.absoluteFill, styles.backdrop]} onPress={o.dismiss} testID="overlay-backdrop" />
-            {o.element}
+            <SheetRoomContext.Provider value={room}>{o.element}</SheetRoomContext.Provider>
           </View>
         ),
       )}
@@ -194,9 +228,11 @@ function MenuSurface({ style, children }: { style: StyleProp<ViewStyle>; childre
   );
 }
 
+const DIALOG_PADDING = 24;
+
 const styles = StyleSheet.create({
   sheetLayer: { justifyContent: 'flex-end' },
-  dialogLayer: { justifyContent: 'center', alignItems: 'center', padding: 24 },
+  dialogLayer: { justifyContent: 'center', alignItems: 'center', padding: DIALOG_PADDING },
   backdrop: { backgroundColor: css(withOpacity(Palette.black, 0.45)) },
   menu: {
     position: 'absolute',

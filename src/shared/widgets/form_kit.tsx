@@ -1,5 +1,6 @@
 import React, { useState } from 'react';
-import { ActivityIndicator, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, View, useWindowDimensions, type TextInputProps } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View, type TextInputProps } from 'react-native';
+import { useSheetRoom } from '@/core/ui/overlay_host';
 import { AppTextInput } from '@/core/ui/app_text_input';
 import { MaterialIcons } from '@/core/theme/icons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -66,11 +67,11 @@ export interface FormSheetProps {
 
 /** The body of a bottom-sheet form: handle, title, scrolling inputs and the save button. */
 export function FormSheet({ title, children, onSave, saving, canSave, saveLabel }: FormSheetProps): React.JSX.Element {
-  const { height } = useWindowDimensions();
+  const height = useSheetRoom();
   const insets = useSafeAreaInsets();
   const accent = useAccent();
   return (
-    <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} style={[styles.sheet, { maxHeight: height * 0.92 }]} testID="form-sheet">
+    <View style={[styles.sheet, { maxHeight: height * 0.92 }]} testID="form-sheet">
       <View style={styles.handle} />
       <AppText size={19} bold align="center">
         {title}
@@ -96,7 +97,7 @@ export function FormSheet({ title, children, onSave, saving, canSave, saveLabel 
           </Pressable>
         )}
       </View>
-    </KeyboardAvoidingView>
+    </View>
   );
 }
 

@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { AppTextInput } from '@/core/ui/app_text_input';
 import { useStore } from 'jotai';
 import { MaterialIcons } from '@/core/theme/icons';
@@ -21,7 +21,7 @@ import {
   type NomineeRowText,
 } from '@/shared/models/nominee';
 import { AppText } from '@/core/ui/app_text';
-import { openOverlay } from '@/core/ui/overlay_host';
+import { openOverlay, useSheetRoom } from '@/core/ui/overlay_host';
 import { showSnack } from '@/core/ui/snack_host';
 import { Digits } from '@/core/utils/digits';
 
@@ -54,7 +54,7 @@ let nextKey = 1;
 
 function NomineeEditor({ store, initial, close }: { store: AppStore; initial: readonly Nominee[]; close: (v: Nominee[] | null) => void }): React.JSX.Element {
   const [rows, setRows] = useState<Row[]>(() => rowsOf(initial).map((r) => ({ ...r, key: nextKey++ })));
-  const { height } = useWindowDimensions();
+  const height = useSheetRoom();
   const insets = useSafeAreaInsets();
   const problem = problemText(rows);
   const showTotal = rows.some((r) => r.name.trim() !== '' && r.share.trim() !== '');
@@ -78,7 +78,7 @@ function NomineeEditor({ store, initial, close }: { store: AppStore; initial: re
 
   const accent = useAccent();
   return (
-    <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} style={[styles.sheet, { maxHeight: height * 0.9, paddingBottom: 16 + insets.bottom }]} testID="nominee-editor">
+    <View style={[styles.sheet, { maxHeight: height * 0.9, paddingBottom: 16 + insets.bottom }]} testID="nominee-editor">
       <View style={styles.handle} />
       <View style={styles.head}>
         <MaterialIcons name="groups" size={24} color={css(accent.primary)} />
@@ -152,7 +152,7 @@ function NomineeEditor({ store, initial, close }: { store: AppStore; initial: re
           {L10n.t('সেভ')}
         </AppText>
       </Pressable>
-    </KeyboardAvoidingView>
+    </View>
   );
 }
 

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
 import { MaterialIcons, type IconName } from '@/core/theme/icons';
 import { useNavigation } from '@react-navigation/native';
 import { L10n } from '@/core/l10n/l10n';
@@ -18,14 +18,46 @@ export interface AppBarAction {
 }
 
 /**
- * The app bar's back arrow while there is a page to go back to; else an empty place, a narrow
- * gap or (`holdPlace`) one as wide as the arrow.
+ * Keeps the page where it is while `held` is set: the phone's back button does nothing, and
+ * every removal of the page (the browser's back, a goBack of the page's own) is refused. The
+ * router's reset (sign-out, the sign-in redirects) still passes.
  */
-export function AppBarBack({ holdPlace = false }: { holdPlace?: boolean }): React.JSX.Element {
+export function useHoldBack(held: boolean): void {
   const navigation = useNavigation();
+  const latest = React.useRef(held);
+  latest.current = held;
+  React.useEffect(() => {
+    const back = BackHandler.addEventListener('hardwareBackPress', () => latest.current);
+    const removal = navigation.addListener('beforeRemove', (e) => {
+      if (latest.current && e.data.action.type !== 'RESET') e.preventDefault();
+    });
+    return () => {
+      back.remove();
+      removal();
+    };
+  }, [navigation]);
+}
+
+/**
+ * The app bar's back arrow while there is a page to go back to; else an empty place, a narrow
+ * gap or (`holdPlace`) one as wide as the arrow. While `disabled` (the page's work is being
+ * sent) the arrow is drawn greyed and cannot be pressed, and no back of any kind leaves the page.
+ */
+export function AppBarBack({ holdPlace = false, disabled = false }: { holdPlace?: boolean; disabled?: boolean }): React.JSX.Element {
+  const navigation = useNavigation();
+  useHoldBack(disabled);
   return navigation.canGoBack() ? (
-    <Pressable accessibilityRole="button" accessibilityLabel={L10n.t('পেছনে')} onPress={() => navigation.goBack()} style={styles.icon} testID="app-bar-back">
-      <MaterialIcons name="arrow-back" size={24} color={css(Palette.ink)} />
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={L10n.t('পেছনে')}
+      accessibilityState={{ disabled }}
+      aria-disabled={disabled}
+      disabled={disabled}
+      onPress={() => navigation.goBack()}
+      style={styles.icon}
+      testID="app-bar-back"
+    >
+      <MaterialIcons name="arrow-back" size={24} color={css(disabled ? Palette.grey : Palette.ink)} />
     </Pressable>
   ) : (
     <View style={holdPlace ? styles.icon : styles.gap} />
@@ -45,9 +77,12 @@ export function PageAppBar({
   helpFirst = false,
   flat = false,
   titleLines = 2,
+  backDisabled = false,
   children,
 }: {
   title: string;
+  /** The back arrow greyed and every back held while the page's work is being sent. */
+  backDisabled?: boolean;
   /** The lines the title may take before it is cut with an ellipsis. */
   titleLines?: number;
   helpKey?: string;
@@ -63,7 +98,7 @@ export function PageAppBar({
   const helpLast = !helpFirst;
   return (
     <View style={[styles.bar, flat ? styles.flat : null]}>
-      <AppBarBack />
+      <AppBarBack disabled={backDisabled} />
       <AppText size={22} bold align="center" numberOfLines={titleLines} style={styles.title} accessibilityRole="header">
         {title}
       </AppText>

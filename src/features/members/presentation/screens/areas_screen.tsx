@@ -1,5 +1,5 @@
 import React, { useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { AppTextInput } from '@/core/ui/app_text_input';
 import { MaterialIcons } from '@/core/theme/icons';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
@@ -14,7 +14,7 @@ import { AppButton } from '@/shared/widgets/app_button';
 import { AppText } from '@/core/ui/app_text';
 import { showConfirmDialog } from '@/shared/widgets/confirm_dialog';
 import { FieldLabel, fieldDecoration } from '@/shared/widgets/form_kit';
-import { openOverlay } from '@/core/ui/overlay_host';
+import { openOverlay, useSheetRoom } from '@/core/ui/overlay_host';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { showSnack } from '@/core/ui/snack_host';
 import { usersListProvider } from '@/features/users/application/users_providers';
@@ -33,6 +33,8 @@ const TEAL_TINT: Argb = AppColors.soft(TEAL);
 const TEAL_ON_TINT: Argb = textOn(TEAL, TEAL_TINT);
 /** The teal as an icon or a border on its own tint. */
 const TEAL_MARK: Argb = passingShade(TEAL, TEAL_TINT, 'icon');
+/** A refused save's message in the white sheet. */
+const ERROR_TEXT: Argb = textOn(Hue.red, Palette.white);
 
 const errorText = (e: unknown) => messageOf(e, { firstField: true });
 
@@ -62,26 +64,36 @@ export function AreasScreen(): React.JSX.Element {
       }
     }
     if (!mounted.current) return;
-    const result = await openAreaSheet(store, area, canAssign, staff);
-    if (!result) return;
-    const name = result.name.trim();
-    if (name === '') return;
     const api = store.get(apiClientProvider);
-    try {
-      let id: string;
-      if (area == null) {
-        const created = (await api.createArea(name, result.type)) as Record<string, unknown>;
-        id = created.id == null ? '' : String(created.id);
-      } else {
-        await api.updateArea(area.id, name, result.type);
-        id = area.id;
+    // The area the save writes to: once created, a later attempt (after a refused staff list)
+    // updates it rather than creating it again.
+    let id: string | null = area?.id ?? null;
+    let wrote = false;
+    // The steps run in order and stop at the first refusal; the sheet stays open with what was
+    // typed, and the list is read again only once every step went through.
+    const save = async (result: AreaSheetResult): Promise<string | null> => {
+      const name = result.name.trim();
+      try {
+        if (id == null) {
+          const created = (await api.createArea(name, result.type)) as Record<string, unknown>;
+          id = created.id == null ? '' : String(created.id);
+        } else {
+          await api.updateArea(id, name, result.type);
+        }
+        wrote = true;
+        if (canAssign && id !== '') await api.assignAreaUsers(id, result.userIds);
+      } catch (e) {
+        const text = errorText(e);
+        if (mounted.current) showSnack(store, text);
+        return text;
       }
-      if (canAssign && id !== '') await api.assignAreaUsers(id, result.userIds);
       refresh();
       if (mounted.current) showSnack(store, L10n.t('সেভ হয়েছে'));
-    } catch (e) {
-      if (mounted.current) showSnack(store, errorText(e));
-    }
+      return null;
+    };
+    const saved = await openAreaSheet(store, area, canAssign, staff, save);
+    // Closed after a part of the save went through: the list shows what the server now holds.
+    if (!saved && wrote) refresh();
   };
 
   const remove = async (area: Area) => {
@@ -186,17 +198,29 @@ interface AreaSheetResult {
   userIds: number[];
 }
 
-function openAreaSheet(store: AppStore, area: Area | null, canAssign: boolean, staff: StaffUser[]): Promise<AreaSheetResult | null> {
-  return openOverlay<AreaSheetResult | null>(store, 'sheet', (close) => <AreaSheet area={area} canAssign={canAssign} staff={staff} close={close} />, null);
+function openAreaSheet(store: AppStore, area: Area | null, canAssign: boolean, staff: StaffUser[], save: (r: AreaSheetResult) => Promise<string | null>): Promise<boolean | null> {
+  return openOverlay<boolean | null>(store, 'sheet', (close) => <AreaSheet area={area} canAssign={canAssign} staff={staff} save={save} close={close} />, null);
 }
 
-function AreaSheet({ area, canAssign, staff, close }: { area: Area | null; canAssign: boolean; staff: StaffUser[]; close: (r: AreaSheetResult | null) => void }) {
+/** The new-area and edit sheet: a blank name closes it sending nothing; a refused save keeps it open with its message. */
+function AreaSheet({ area, canAssign, staff, save, close }: { area: Area | null; canAssign: boolean; staff: StaffUser[]; save: (r: AreaSheetResult) => Promise<string | null>; close: (saved: boolean) => void }) {
   const [name, setName] = useState(area?.name ?? '');
   const [type, setType] = useState(area?.type ?? 'area');
   const [selected, setSelected] = useState<number[]>(area ? [...area.userIds] : []);
+  const [saving, setSaving] = useState(false);
+  const [error, setError] = useState<string | null>(null);
   const toggle = (id: number) => setSelected((s) => (s.includes(id) ? s.filter((x) => x !== id) : [...s, id]));
+  const submit = async () => {
+    if (name.trim() === '') return close(false);
+    setSaving(true);
+    setError(null);
+    const refused = await save({ name, type, userIds: selected });
+    if (refused == null) return close(true);
+    setSaving(false);
+    setError(refused);
+  };
   // A long staff list scrolls inside the sheet, so the save button stays within reach.
-  const { height } = useWindowDimensions();
+  const height = useSheetRoom();
   return (
     <ScrollView style={[styles.sheetFrame, { maxHeight: height * 0.9 }]} contentContainerStyle={styles.sheet} keyboardShouldPersistTaps="handled" testID="area-sheet">
       <AppText size={18} bold>
@@ -236,7 +260,16 @@ function AreaSheet({ area, canAssign, staff, close }: { area: Area | null; canAs
           )}
         </>
       ) : null}
-      <AppButton label={L10n.t('সেভ করুন')} color={TEAL} onPressed={() => close({ name, type, userIds: selected })} testID="area-save" />
+      {error ? (
+        <AppText color={ERROR_TEXT} testID="area-sheet-error">
+          {error}
+        </AppText>
+      ) : null}
+      {saving ? (
+        <ActivityIndicator accessibilityLabel={L10n.t('সেভ হচ্ছে…')} color={css(TEAL_MARK)} style={styles.saving} testID="area-saving" />
+      ) : (
+        <AppButton label={L10n.t('সেভ করুন')} color={TEAL} onPressed={() => void submit()} testID="area-save" />
+      )}
     </ScrollView>
   );
 }
@@ -268,4 +301,5 @@ const styles = StyleSheet.create({
   staff: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   staffChip: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: 10, paddingVertical: 6, borderRadius: 16, borderWidth: 1, borderColor: css(Palette.hairline) },
   staffOn: { borderColor: css(TEAL_MARK), backgroundColor: css(TEAL_TINT) },
+  saving: { minHeight: 58 },
 });

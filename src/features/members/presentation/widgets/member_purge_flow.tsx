@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { AppTextInput } from '@/core/ui/app_text_input';
 import type { AppStore } from '@/core/providers/notifier';
 import { L10n } from '@/core/l10n/l10n';
@@ -12,7 +12,7 @@ import { ApiException, messageOf } from '@/core/network/api_exception';
 import { apiClientProvider } from '@/core/providers/providers';
 import { AppText } from '@/core/ui/app_text';
 import { OnGround } from '@/core/theme/ground';
-import { openOverlay } from '@/core/ui/overlay_host';
+import { openOverlay, useSheetRoom } from '@/core/ui/overlay_host';
 import { showSnack } from '@/core/ui/snack_host';
 import { Digits } from '@/core/utils/digits';
 import { Graphemes } from '@/core/utils/graphemes';
@@ -146,7 +146,7 @@ export async function runMemberPurgeFlow(store: AppStore, memberId: string, name
 }
 
 function Frame({ icon, title, step, children }: { icon: IconName; title: string; step: number; children: React.ReactNode }) {
-  const { height } = useWindowDimensions();
+  const height = useSheetRoom();
   return (
     <View style={[styles.sheet, { maxHeight: height * 0.9 }]} testID={`purge-step-${step}`}>
       <View style={styles.handle} />

@@ -1,5 +1,5 @@
-import React, { useEffect, useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import React, { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { AppTextInput } from '@/core/ui/app_text_input';
 import { MaterialIcons } from '@/core/theme/icons';
 import type { AppStore } from '@/core/providers/notifier';
@@ -7,7 +7,7 @@ import { L10n } from '@/core/l10n/l10n';
 import { FONT_FAMILY } from '@/core/theme/app_theme';
 import { Palette, css } from '@/core/theme/app_colors';
 import { AppText } from '@/core/ui/app_text';
-import { openOverlay } from '@/core/ui/overlay_host';
+import { openOverlay, useSheetRoom } from '@/core/ui/overlay_host';
 import { filterDistricts } from '../../application/setup_rules';
 
 /** Opens the district sheet; answers the chosen Bengali name, or null when dismissed. */
@@ -15,28 +15,14 @@ export function pickDistrict(store: AppStore, selected: string | null): Promise<
   return openOverlay<string | null>(store, 'sheet', (close) => <DistrictPickerSheet selected={selected} close={close} />, null);
 }
 
-/** The height of the phone's on-screen keyboard while it is shown, else 0. */
-function useKeyboardHeight(): number {
-  const [h, setH] = useState(0);
-  useEffect(() => {
-    const shown = Keyboard.addListener('keyboardDidShow', (e) => setH(e.endCoordinates.height));
-    const hidden = Keyboard.addListener('keyboardDidHide', () => setH(0));
-    return () => {
-      shown.remove();
-      hidden.remove();
-    };
-  }, []);
-  return h;
-}
-
 function DistrictPickerSheet({ selected, close }: { selected: string | null; close: (name: string) => void }): React.JSX.Element {
   const [query, setQuery] = useState('');
-  const { height } = useWindowDimensions();
-  // The list stands above the keyboard, which the search field brings up at once.
-  const keyboard = useKeyboardHeight();
+  // The list stands above the keyboard, which the search field brings up at once: the sheet
+  // layer lifts it and leaves this much room.
+  const height = useSheetRoom();
   const rows = filterDistricts(query, (d) => L10n.t(d));
   return (
-    <View style={[styles.sheet, { maxHeight: height * 0.8, paddingBottom: 16 + keyboard }]} testID="district-sheet">
+    <View style={[styles.sheet, { maxHeight: height * 0.8, paddingBottom: 16 }]} testID="district-sheet">
       <View style={styles.handle} />
       <View style={styles.title}>
         <MaterialIcons name="map" size={22} color={css(Palette.success)} />

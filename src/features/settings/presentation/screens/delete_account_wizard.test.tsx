@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { authControllerProvider } from '@/core/auth/auth_controller';
 import { ok, refuse, renderScreen, scriptedStore, type Routes } from '@/features/auth/presentation/testing/screen_harness';
-import { StyleSheet } from 'react-native';
+import { BackHandler, StyleSheet } from 'react-native';
 import { Hue, Palette, contrastRatio, css } from '@/core/theme/app_colors';
 import { DeleteAccountWizard } from './delete_account_wizard';
 
@@ -96,5 +96,53 @@ describe('the account deletion wizard', () => {
     await next();
     fireEvent.press(screen.getByTestId('delete-ack'));
     expect(colour('delete-ack')).toBe(css(Hue.red));
+  });
+  it('holds its greyed back arrow, the phone back and a back step while the deletion is sent, and lets them go after the answer', async () => {
+    const handlers: (() => boolean | null | undefined)[] = [];
+    const spy = jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_e, h) => {
+      handlers.push(h);
+      return { remove: () => handlers.splice(handlers.indexOf(h), 1) };
+    });
+    // The phone asks the handler added last first, and stops at the first that takes the press.
+    const phoneBack = () => act(async () => void [...handlers].reverse().find((h) => h()));
+    jest.useFakeTimers();
+    let answer: (a: { status: number; data: unknown }) => void = () => undefined;
+    try {
+      const t = await open({ 'DELETE /organizations': () => new Promise((r) => (answer = r)) });
+      fireEvent.press(screen.getAllByRole('radio')[0]);
+      await next();
+      await next();
+      await next();
+      fireEvent.press(screen.getByTestId('delete-ack'));
+      await next();
+      fireEvent.changeText(screen.getByTestId('delete-pin'), '1234');
+      await next();
+      fireEvent.changeText(screen.getByTestId('delete-word'), 'মুছুন');
+      await act(async () => void jest.advanceTimersByTime(5000));
+      const arrow = () => screen.getByTestId('app-bar-back');
+      expect(arrow().props.accessibilityState).toMatchObject({ disabled: false });
+      await next();
+      expect(t.calls.some((c) => c.key === 'DELETE /organizations')).toBe(true);
+
+      expect(arrow().props.accessibilityState).toMatchObject({ disabled: true });
+      expect(screen.getByTestId('delete-back').props.accessibilityState).toMatchObject({ disabled: true });
+      expect(screen.UNSAFE_getByProps({ name: 'arrow-back' }).props.color).toBe(css(Palette.grey));
+      await act(async () => fireEvent.press(arrow()));
+      await phoneBack();
+      await act(async () => t.nav.goBack());
+      expect(screen.getByText(/ধাপ [6৬]\/[6৬]/)).toBeTruthy();
+      expect((t.nav.getCurrentRoute() as { name: string } | undefined)?.name).toBe('DeleteAccountWizard');
+
+      await act(async () => answer({ status: 500, data: { message: 'সার্ভারে সমস্যা' } }));
+      expect(await screen.findByText('সার্ভারে সমস্যা')).toBeTruthy();
+      expect(arrow().props.accessibilityState).toMatchObject({ disabled: false });
+      await phoneBack();
+      expect(await screen.findByText(/ধাপ [5৫]\/[6৬]/)).toBeTruthy();
+      await act(async () => fireEvent.press(arrow()));
+      expect(await screen.findByText(/ধাপ [4৪]\/[6৬]/)).toBeTruthy();
+    } finally {
+      jest.useRealTimers();
+      spy.mockRestore();
+    }
   });
 });

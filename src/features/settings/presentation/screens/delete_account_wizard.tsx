@@ -142,14 +142,14 @@ function Wizard(): React.JSX.Element {
   const back = () => navigation.goBack();
 
   // The app bar's arrow, the phone's back and the browser's all come here: one step back on the
-  // later steps, out of the wizard on the first, and nothing at all while the deletion runs.
+  // later steps, out of the wizard on the first. While the deletion runs the app bar holds every
+  // back (its arrow greyed) and the step stays.
   const at = useRef({ step, deleting });
   at.current = { step, deleting };
   useEffect(
     () =>
       navigation.addListener('beforeRemove', (e) => {
-        if (e.data.action.type === 'RESET') return;
-        if (at.current.deleting) return e.preventDefault();
+        if (e.data.action.type === 'RESET' || at.current.deleting) return;
         if (at.current.step > 0) {
           e.preventDefault();
           setStep(at.current.step - 1);
@@ -267,7 +267,7 @@ function Wizard(): React.JSX.Element {
 
   return (
     <View style={adminStyles.page} testID="delete-account">
-      <PageAppBar title={L10n.p('ধাপ {a}/{b}', { a: Bn.d(step + 1), b: Bn.d(6) })} helpKey="delete_account" />
+      <PageAppBar title={L10n.p('ধাপ {a}/{b}', { a: Bn.d(step + 1), b: Bn.d(6) })} helpKey="delete_account" backDisabled={deleting} />
       <View style={styles.progress}>
         <View style={[styles.progressFill, { width: `${((step + 1) / 6) * 100}%` }]} />
       </View>
@@ -277,8 +277,10 @@ function Wizard(): React.JSX.Element {
         </Animated.View>
       </View>
       <View style={styles.bottom}>
-        <Pressable accessibilityRole="button" disabled={deleting} onPress={back} style={[styles.button, styles.outlined]} testID="delete-back">
-          <AppText bold>{step === 0 ? L10n.t('বাতিল') : L10n.t('ফিরে যান')}</AppText>
+        <Pressable accessibilityRole="button" accessibilityState={{ disabled: deleting }} disabled={deleting} onPress={back} style={[styles.button, styles.outlined]} testID="delete-back">
+          <AppText bold color={deleting ? Palette.grey : undefined}>
+            {step === 0 ? L10n.t('বাতিল') : L10n.t('ফিরে যান')}
+          </AppText>
         </Pressable>
         <Pressable accessibilityRole="button" accessibilityState={{ disabled: !ok }} disabled={!ok} onPress={next} style={[styles.button, styles.wide, { backgroundColor: css(withOpacity(step === 5 ? fillFor(Hue.red) : fillFor(BRAND_GREEN), ok ? 1 : 0.35)) }]} testID="delete-next">
           {deleting ? <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} color={css(Palette.white)} /> : <AppText bold color={Palette.white}>{step === 5 ? L10n.t('স্থায়ীভাবে মুছুন') : L10n.t('এগিয়ে যান')}</AppText>}

@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useStore } from 'jotai';
 import { useRoute } from '@react-navigation/native';
 import { L10n } from '@/core/l10n/l10n';
@@ -306,7 +306,7 @@ function EditSheet({ initial, send, close }: { initial: ApplicationEdit; send: (
     if (sent) close(true);
   };
   return (
-    <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} style={inboxStyles.sheet} testID="application-edit-sheet">
+    <View style={inboxStyles.sheet} testID="application-edit-sheet">
       <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
         <View style={inboxStyles.handle} />
         <AppText bold size={18}>
@@ -332,7 +332,7 @@ function EditSheet({ initial, send, close }: { initial: ApplicationEdit; send: (
         ))}
         <FilledButton label={L10n.t('সেভ করুন')} color={StatusColors.green} busy={busy} onPress={() => void submit()} testID="application-edit-save" />
       </ScrollView>
-    </KeyboardAvoidingView>
+    </View>
   );
 }
 

@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Image, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useStore } from 'jotai';
 import { useRoute } from '@react-navigation/native';
 import { L10n } from '@/core/l10n/l10n';
@@ -167,7 +167,7 @@ function ItemForm({ store, kind, item, close }: { store: AppStore; kind: SiteIte
 
   const boxShape = _isCommittee ? styles.pictureRound : styles.pictureWide;
   return (
-    <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} style={inboxStyles.sheet} testID="website-item-form">
+    <View style={inboxStyles.sheet} testID="website-item-form">
       <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
         <View style={inboxStyles.handle} />
         <AppText bold size={18}>
@@ -208,7 +208,7 @@ function ItemForm({ store, kind, item, close }: { store: AppStore; kind: SiteIte
         </AppText>
         <FilledButton label={item == null ? L10n.t('যোগ করুন') : L10n.t('সেভ করুন')} color={StatusColors.green} busy={busy} onPress={() => void _submit()} testID="website-item-save" />
       </ScrollView>
-    </KeyboardAvoidingView>
+    </View>
   );
 }
 

@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, KeyboardAvoidingView, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { useStore } from 'jotai';
 import { L10n } from '@/core/l10n/l10n';
 import { serverText } from '@/core/l10n/server_text';
@@ -241,7 +241,7 @@ export function SlugSheet({ initial, save, close }: { initial: string; save: (sl
   };
 
   return (
-    <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} style={styles.sheet} testID="site-slug-sheet">
+    <View style={styles.sheet} testID="site-slug-sheet">
       <AppText size={18} bold>
         {L10n.t('পাতার লিংক')}
       </AppText>
@@ -279,7 +279,7 @@ export function SlugSheet({ initial, save, close }: { initial: string; save: (sl
         <SheetButton label={L10n.t('খালি আছে কিনা দেখুন')} outlined grow disabled={checking} onPress={() => void check()} testID="site-slug-check" />
         <SheetButton label={L10n.t('সেভ')} grow busy={saving} onPress={() => void submit()} testID="site-slug-save" />
       </View>
-    </KeyboardAvoidingView>
+    </View>
   );
 }
 
@@ -320,7 +320,7 @@ export function DomainSheet({
   };
 
   return (
-    <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} style={styles.sheet} testID="site-domain-sheet">
+    <View style={styles.sheet} testID="site-domain-sheet">
       <AppText size={18} bold>
         {L10n.t('নিজের ডোমেইন')}
       </AppText>
@@ -352,7 +352,7 @@ export function DomainSheet({
         </AppText>
       ) : null}
       <SheetButton label={L10n.t('সেভ করুন')} busy={saving} onPress={() => void submit()} testID="site-domain-save" />
-    </KeyboardAvoidingView>
+    </View>
   );
 }
 

@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { KeyboardAvoidingView, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useStore } from 'jotai';
 import { L10n } from '@/core/l10n/l10n';
 import { MaterialIcons } from '@/core/theme/icons';
@@ -225,7 +225,7 @@ function HexSheet({ initial, save, close }: { initial: string; save: EditorCardP
   };
   const typed = hexColorOf(text.trim());
   return (
-    <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} style={styles.sheet} testID="site-hex-sheet">
+    <View style={styles.sheet} testID="site-hex-sheet">
       <AppText size={18} bold>
         {L10n.t('নিজের রং')}
       </AppText>
@@ -265,7 +265,7 @@ function HexSheet({ initial, save, close }: { initial: string; save: EditorCardP
           {L10n.t('সেভ করুন')}
         </AppText>
       </Pressable>
-    </KeyboardAvoidingView>
+    </View>
   );
 }
 
