@@ -5,7 +5,7 @@ import { smsSegments } from './sms/sms_segments';
 import { disburseLoan, loanRow } from './loans/loan_store';
 import { openCcLoan, withdrawCc, type CcTermsInput } from './cash_credit/cc_store';
 import { LOAN_CODE, takeNumber } from './numbering/number_counters';
-import { createDhar, postDhar } from './dhar/dhar_store';
+import { createDhar, postDhar, type DharRow } from './dhar/dhar_store';
 import { addDays } from './books/dates';
 import { ApiError } from './errors';
 
@@ -173,8 +173,13 @@ function seedDharInProportion(demo: DemoSociety, times: number): void {
   const by = demo.managerId;
   for (let i = 0; i < n && names.length > 0; i++) {
     const m = names[(i * 6151 + 13) % names.length];
-    const lent = addDays(demo.today, -(10 + (i % 300)));
+    // The first is a regular borrower, whose history is long.
+    const lent = i === 0 ? addDays(demo.today, -730) : addDays(demo.today, -(10 + (i % 300)));
     const a = createDhar(db, org, { name: m.name, mobile: m.mobile === '' ? null : m.mobile, address: null, note: null, userId: by, addedOn: lent });
+    if (i === 0) {
+      seedRegularBorrower(demo, a, cash);
+      continue;
+    }
     if (i % 3 === 2) {
       db.prepare('UPDATE dhar_accounts SET active = 0 WHERE id = ?').run(a.id);
       continue;
@@ -189,5 +194,25 @@ function seedDharInProportion(demo: DemoSociety, times: number): void {
       throw e;
     }
     postDhar(db, a, { kind: 'take', amount: i % 3 === 0 ? Math.round(amount / 4) : amount, date: addDays(lent, 5), head: cash, method: 'cash', bankId: null, details: null, userId: by });
+  }
+}
+
+/**
+ * An account that has borrowed and repaid every few days for two years from the day it was opened:
+ * a give every third day and most of it back two days later, oldest first.
+ */
+function seedRegularBorrower(demo: DemoSociety, a: DharRow, cash: number): void {
+  const { db, today } = demo;
+  const by = demo.managerId;
+  const start = addDays(today, -730);
+  for (let day = 0, k = 0; day <= 720; day += 3, k++) {
+    const amount = 500_00 + (k % 5) * 250_00;
+    try {
+      postDhar(db, a, { kind: 'give', amount, date: addDays(start, day), head: cash, method: 'cash', bankId: null, details: null, userId: by });
+    } catch (e) {
+      if (e instanceof ApiError && e.statusCode === 422) continue;
+      throw e;
+    }
+    postDhar(db, a, { kind: 'take', amount: amount - 100_00, date: addDays(start, day + 2), head: cash, method: 'cash', bankId: null, details: null, userId: by });
   }
 }
