@@ -55,7 +55,15 @@ export function seedInProportion(demo: DemoSociety): void {
     "INSERT INTO meetings (organization_id, code, title, moment, place, host, agenda, scope, status, created_by) VALUES (?, ?, ?, ?, 'সমিতির অফিস', 'সভাপতি', ?, ?, 'done', ?)",
   );
   const titles = ['পরিচালনা পর্ষদের মাসিক সভা', 'ঋণ কমিটির সভা', 'এলাকা সদস্য সভা', 'বিশেষ সভা', 'হিসাব পর্যালোচনা সভা'];
-  const numbers = new Map<string, number>();
+  // Each year's numbers go on from those the demo's own meetings of that year hold (a society
+  // seeded early in a year holds meetings of the year before).
+  const numbers = new Map<string, number>(
+    (
+      db
+        .prepare("SELECT substr(code, 4, 4) AS year, MAX(CAST(substr(code, 9) AS INTEGER)) AS n FROM meetings WHERE organization_id = ? AND code GLOB 'SB-[0-9][0-9][0-9][0-9]-*' GROUP BY 1")
+        .all(org) as { year: string; n: number }[]
+    ).map((r) => [r.year, r.n]),
+  );
   const year0 = Number(demo.today.slice(0, 4)) - 1;
   for (let i = 0; i < meetings; i++) {
     const year = String(year0 - Math.floor(i / 60));
