@@ -172,13 +172,28 @@ export function dharRangeTotals(db: Db, org: number, r: DharRange): { total: num
   ).get(rangeArgs(db, org, r)) as { total: number; give: number; take: number };
 }
 
-/** The range's entries newest first (a page of them by `cut`), each with its account's name and its balance after. */
+/**
+ * The range's entries newest first (a page of them by `cut`), each with its account's name and its
+ * balance after. A page reads each balance down its own account's later lines; the whole range
+ * (asked without paging) runs every account's balance once over its live entries instead.
+ */
 export function dharRangeEntries(db: Db, org: number, r: DharRange, cut: Cut = WHOLE): Array<{ entry: DharEntry; name: string }> {
-  const rows = sql(
-    db,
-    `SELECT ${ENTRY_COLUMNS}, d.name, ${BALANCE_AFTER_SQL} AS balance FROM ${RANGE_FROM} WHERE ${RANGE_WHERE}
-      ORDER BY ${NEWEST_FIRST} LIMIT @limit OFFSET @offset`,
-  ).all({ ...rangeArgs(db, org, r), limit: cut.limit, offset: cut.offset }) as Array<EntryRow & { name: string }>;
+  const args = rangeArgs(db, org, r);
+  const rows = (
+    cut.limit < 0
+      ? sql(
+          db,
+          `WITH live AS (
+             SELECT ${ENTRY_COLUMNS}, d.name, SUM(l.debit - l.credit) OVER (PARTITION BY t.dhar_account_id ORDER BY l.entry_date, l.entry_id) AS balance
+               FROM ${RANGE_FROM} WHERE l.account_id = @head AND t.organization_id = @org AND d.deleted_at IS NULL AND ${LIVE})
+           SELECT * FROM live WHERE entry_date >= @from AND entry_date <= @to ORDER BY entry_date DESC, entry_id DESC`,
+        ).all(args)
+      : sql(db, `SELECT ${ENTRY_COLUMNS}, d.name, ${BALANCE_AFTER_SQL} AS balance FROM ${RANGE_FROM} WHERE ${RANGE_WHERE} ORDER BY ${NEWEST_FIRST} LIMIT @limit OFFSET @offset`).all({
+          ...args,
+          limit: cut.limit,
+          offset: cut.offset,
+        })
+  ) as Array<EntryRow & { name: string }>;
   return rows.map((row) => ({ entry: entryOf(row), name: row.name }));
 }
 
