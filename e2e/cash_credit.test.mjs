@@ -6,7 +6,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import Database from 'better-sqlite3';
-import { apiAs, figure, readDb as readStackDb, shot, shownIs as shownAs, smallPhone as smallPhoneOf, until, useStack, WAIT } from './harness.mjs';
+import { apiAs, figure, readDb as readStackDb, shot, shownIs as shownAs, smallPhone as smallPhoneOf, societyDay, until, useStack, WAIT } from './harness.mjs';
 
 const OWNER = '01711000001';
 const MANAGER = '01711000002';
@@ -329,4 +329,35 @@ test("a collector's void of a collection is sent for approval, the manager appro
   await manager.evaluate(() => void globalThis.__journeys.open('DeleteLogsScreen'));
   await manager.getByTestId(`delete-log-${log.id}`).getByText(`অনুমোদন: ${log.approver}`).waitFor(WAIT);
   await shot(manager, 'delete_logs_approved');
+});
+
+/** Scrolls a list until `row` shows, each scroll near the end bringing the next page. */
+async function scrollTo(page, list, row) {
+  await page.getByTestId(list).hover();
+  for (const end = Date.now() + WAIT.timeout; Date.now() < end && !(await row.isVisible()); ) {
+    await page.mouse.wheel(0, 1200);
+    await page.waitForTimeout(50);
+  }
+  await row.waitFor(WAIT);
+}
+
+test("the dhar report and an account's statement read a page at a time down to the oldest entry, with the totals of every entry", async () => {
+  const id = (await api('POST', '/dhar', MANAGER, { name: 'পাতার হিসাব' })).body.data.id;
+  for (let i = 1; i <= 24; i++) assert.equal((await api('POST', `/dhar/${id}/give`, MANAGER, { amount: String(i), method: 'cash' })).status, 201);
+  const day = societyDay();
+  const whole = (await api('GET', `/dhar/transactions?from=${day.slice(0, 8)}01&to=${day}`, MANAGER)).body;
+  assert.ok(whole.data.length > 20, 'the month holds more than a page');
+  const page = await smallPhone(MANAGER);
+  await page.evaluate(() => void globalThis.__journeys.open('DharReportScreen'));
+  await shownIs(page, 'dhar-report-give', whole.meta.give);
+  await shownIs(page, 'dhar-report-take', whole.meta.take);
+  await scrollTo(page, 'dhar-report-list', page.getByTestId(`dhar-report-entry-${whole.data.at(-1).id}`));
+
+  await page.evaluate((p) => void globalThis.__journeys.open('DharDetailScreen', p), { id: String(id), name: '' });
+  await shownIs(page, 'dhar-detail-balance', 300);
+  // The 24th row down is the first give, of one taka, with one taka owed after it.
+  const first = page.getByTestId('dhar-txn-23');
+  await scrollTo(page, 'dhar-detail-list', first);
+  assert.match(await first.innerText(), /পাওনা ৳\s?১(?![০-৯])/);
+  await shot(page, 'dhar_statement_pages');
 });

@@ -150,6 +150,9 @@ interface Read {
 }
 
 const month = (s: Society) => `${s.today.slice(0, 8)}01`;
+/** The dhar account with the most entries. */
+const busiestDhar = (s: Society): number =>
+  (s.db.prepare('SELECT dhar_account_id AS id FROM dhar_transactions WHERE organization_id = ? GROUP BY 1 ORDER BY COUNT(*) DESC, 1 LIMIT 1').get(s.org) as { id: number } | undefined)?.id ?? 0;
 const cashHead = (s: Society) => (s.db.prepare("SELECT id FROM chart_accounts WHERE organization_id = ? AND key = 'cash'").get(s.org) as { id: number }).id;
 
 /** The cursor the app holds after 499 pages of the general ledger: the entry as deep as those pages reach (or the last). */
@@ -355,6 +358,34 @@ const READS: Read[] = [
     },
   },
   { name: 'loan requests, all, page 50 by the cursor', url: (s) => `/site/loan-requests?page=50&per_page=20&cursor=${inboxCursor(s, 'site_loan_requests', 49 * 20)}` },
+    {
+    name: 'dhar report, the last 30 days, page 1',
+    url: (s) => `/dhar/transactions?from=${addDays(s.today, -30)}&to=${s.today}&page=1&per_page=20`,
+    floor: (s) => {
+      // The range's newest 20 live entries down the receivable's day index, with their accounts' names.
+      const q = s.db.prepare(
+        `SELECT t.entry_id, t.kind, l.entry_date, l.debit - l.credit AS change, d.name FROM journal_lines l JOIN dhar_transactions t ON t.entry_id = l.entry_id JOIN dhar_accounts d ON d.id = t.dhar_account_id
+          WHERE l.account_id = (SELECT id FROM chart_accounts WHERE organization_id = @org AND key = 'dhar_receivable') AND l.entry_date >= @from AND l.entry_date <= @to
+            AND NOT EXISTS (SELECT 1 FROM journal_entries v WHERE v.voids_entry_id = l.entry_id)
+          ORDER BY l.entry_date DESC, l.entry_id DESC LIMIT 20`,
+      );
+      return () => q.all({ org: s.org, from: addDays(s.today, -30), to: s.today });
+    },
+  },
+  {
+    name: 'dhar account with the longest history, page 1',
+    url: (s) => `/dhar/${busiestDhar(s)}?page=1&per_page=20`,
+    floor: (s) => {
+      // The account's newest 20 live entries down its own lines.
+      const q = s.db.prepare(
+        `SELECT t.entry_id, t.kind, l.entry_date, l.debit - l.credit AS change FROM journal_lines l JOIN dhar_transactions t ON t.entry_id = l.entry_id
+          WHERE l.organization_id = @org AND l.sub_account = @sub AND NOT EXISTS (SELECT 1 FROM journal_entries v WHERE v.voids_entry_id = l.entry_id)
+          ORDER BY l.entry_date DESC, l.entry_id DESC LIMIT 20`,
+      );
+      const sub = `dhar:${busiestDhar(s)}`;
+      return () => q.all({ org: s.org, sub });
+    },
+  },
   {
     name: 'trial balance',
     url: () => '/reports/trial-balance',

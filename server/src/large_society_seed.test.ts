@@ -6,9 +6,9 @@ import { keptSumsMismatches } from './books/kept_check';
 // A society seeded larger than the demo holds its loans, lines and shop customers in the demo's
 // proportion to its members, paid out in the books as the demo's are, its kept sums true.
 describe('a larger society', () => {
-  const counts = (members: number) => {
+  const counts = (members: number, today = '2026-12-21') => {
     const db = openDb(':memory:');
-    seed(db, { memberCount: members, today: '2026-12-21', approvalKinds: [] });
+    seed(db, { memberCount: members, today, approvalKinds: [] });
     const n = (sql: string) => (db.prepare(sql).get() as { n: number }).n;
     return {
       db,
@@ -35,5 +35,11 @@ describe('a larger society', () => {
     const org = (twice.db.prepare('SELECT id FROM organizations ORDER BY id LIMIT 1').get() as { id: number }).id;
     expect(trialBalance(twice.db, org).balanced).toBe(true);
     expect(keptSumsMismatches(twice.db)).toEqual([]);
+  });
+
+  it('seeds on the first day of a year, its older meetings numbered on from the demo’s of the year before', () => {
+    const { db } = counts(400, '2027-01-01');
+    const codes = db.prepare("SELECT code FROM meetings WHERE code LIKE 'SB-2026-%'").all() as { code: string }[];
+    expect(new Set(codes.map((c) => c.code)).size).toBe(codes.length);
   });
 });

@@ -5,7 +5,7 @@ import { smsSegments } from './sms/sms_segments';
 import { disburseLoan, loanRow } from './loans/loan_store';
 import { openCcLoan, withdrawCc, type CcTermsInput } from './cash_credit/cc_store';
 import { LOAN_CODE, takeNumber } from './numbering/number_counters';
-import { createDhar, postDhar } from './dhar/dhar_store';
+import { createDhar, postDhar, type DharRow } from './dhar/dhar_store';
 import { addDays } from './books/dates';
 import { ApiError } from './errors';
 
@@ -55,7 +55,15 @@ export function seedInProportion(demo: DemoSociety): void {
     "INSERT INTO meetings (organization_id, code, title, moment, place, host, agenda, scope, status, created_by) VALUES (?, ?, ?, ?, 'সমিতির অফিস', 'সভাপতি', ?, ?, 'done', ?)",
   );
   const titles = ['পরিচালনা পর্ষদের মাসিক সভা', 'ঋণ কমিটির সভা', 'এলাকা সদস্য সভা', 'বিশেষ সভা', 'হিসাব পর্যালোচনা সভা'];
-  const numbers = new Map<string, number>();
+  // Each year's numbers go on from those the demo's own meetings of that year hold (a society
+  // seeded early in a year holds meetings of the year before).
+  const numbers = new Map<string, number>(
+    (
+      db
+        .prepare("SELECT substr(code, 4, 4) AS year, MAX(CAST(substr(code, 9) AS INTEGER)) AS n FROM meetings WHERE organization_id = ? AND code GLOB 'SB-[0-9][0-9][0-9][0-9]-*' GROUP BY 1")
+        .all(org) as { year: string; n: number }[]
+    ).map((r) => [r.year, r.n]),
+  );
   const year0 = Number(demo.today.slice(0, 4)) - 1;
   for (let i = 0; i < meetings; i++) {
     const year = String(year0 - Math.floor(i / 60));
@@ -174,8 +182,13 @@ function seedDharInProportion(demo: DemoSociety, times: number): void {
   const by = demo.managerId;
   for (let i = 0; i < n && names.length > 0; i++) {
     const m = names[(i * 6151 + 13) % names.length];
-    const lent = addDays(demo.today, -(10 + (i % 300)));
+    // The first is a regular borrower, whose history is long.
+    const lent = i === 0 ? addDays(demo.today, -730) : addDays(demo.today, -(10 + (i % 300)));
     const a = createDhar(db, org, { name: m.name, mobile: m.mobile === '' ? null : m.mobile, address: null, note: null, userId: by, addedOn: lent });
+    if (i === 0) {
+      seedRegularBorrower(demo, a, cash);
+      continue;
+    }
     if (i % 3 === 2) {
       db.prepare('UPDATE dhar_accounts SET active = 0 WHERE id = ?').run(a.id);
       continue;
@@ -228,4 +241,24 @@ function seedSiteInboxInProportion(demo: DemoSociety, times: number): void {
   // Each record's code from its id, as a visitor's own form gives it.
   db.prepare("UPDATE member_applications SET code = 'APP-' || printf('%05d', id) WHERE organization_id = ? AND code = ''").run(org);
   db.prepare("UPDATE site_loan_requests SET code = 'LR-' || printf('%05d', id) WHERE organization_id = ? AND code = ''").run(org);
+}
+
+/**
+ * An account that has borrowed and repaid every few days for two years from the day it was opened:
+ * a give every third day and most of it back two days later, oldest first.
+ */
+function seedRegularBorrower(demo: DemoSociety, a: DharRow, cash: number): void {
+  const { db, today } = demo;
+  const by = demo.managerId;
+  const start = addDays(today, -730);
+  for (let day = 0, k = 0; day <= 720; day += 3, k++) {
+    const amount = 500_00 + (k % 5) * 250_00;
+    try {
+      postDhar(db, a, { kind: 'give', amount, date: addDays(start, day), head: cash, method: 'cash', bankId: null, details: null, userId: by });
+    } catch (e) {
+      if (e instanceof ApiError && e.statusCode === 422) continue;
+      throw e;
+    }
+    postDhar(db, a, { kind: 'take', amount: amount - 100_00, date: addDays(start, day + 2), head: cash, method: 'cash', bankId: null, details: null, userId: by });
+  }
 }

@@ -1,5 +1,8 @@
 import { DEMO, testServer } from '../test_server';
 import { trialBalance } from '../books';
+import { addDays } from '../books/dates';
+import { societyToday } from '../society_clock';
+import { createDhar } from './dhar_store';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- answers read loosely in the test
 type Json = Record<string, any>;
@@ -97,5 +100,70 @@ describe('dhar ledger', () => {
     for (const a of all) expect([a.name, Math.round(a.balance * 100)]).toEqual([a.name, s.receivable(a.id)]);
     expect(all.find((a) => a.name === 'চম্পা')).toMatchObject({ balance: 125.5, transaction_count: 1 });
     expect((await s.call('GET', '/dhar?per_page=2', undefined, s.collector)).statusCode).toBe(403);
+  });
+});
+
+describe('dhar pages', () => {
+  it("pages an account's history and the range report newest first, each balance and total as the whole history gives them", async () => {
+    const s = setup();
+    const today = societyToday(s.db, s.org);
+    const day = (n: number) => addDays(today, -n);
+    const open = (name: string) => String(createDhar(s.db, s.org, { name, mobile: null, address: null, note: null, userId: 1, addedOn: day(30) }).id);
+    const a = open('আলম');
+    const b = open('বিনু');
+    // What was posted, in the order it was posted: voided entries leave; back-dated ones take their day's place.
+    const posted: Array<{ id: string; account: string; name: string; kind: 'give' | 'take'; amount: number; date: string }> = [];
+    const post = async (account: string, kind: 'give' | 'take', amount: number, ago: number) => {
+      const r = await s.send('POST', `/dhar/${account}/${kind}`, { amount: String(amount), method: 'cash', date: day(ago) });
+      expect([kind, ago, r.statusCode]).toEqual([kind, ago, 201]);
+      posted.push({ id: r.json().data.id, account, name: account === a ? 'আলম' : 'বিনু', kind, amount, date: day(ago) });
+      return r.json().data.id as string;
+    };
+    await post(a, 'give', 1000, 20);
+    await post(b, 'give', 500, 14);
+    await post(a, 'take', 200.25, 15);
+    await post(a, 'give', 300, 10);
+    const voided = await post(a, 'give', 50, 5);
+    expect((await s.send('DELETE', `/dhar/transactions/${voided}`, { reason: 'ভুল এন্ট্রি' })).statusCode).toBe(200);
+    posted.splice(posted.findIndex((p) => p.id === voided), 1);
+    await post(a, 'take', 30, 8);
+    await post(a, 'give', 10, 10);
+    await post(b, 'take', 500, 2);
+
+    // The whole history worked out afresh: oldest first by day then entry, a running balance.
+    const newestFirst = (rows: typeof posted) => [...rows].sort((x, y) => y.date.localeCompare(x.date) || Number(y.id) - Number(x.id));
+    const balances = new Map<string, number>();
+    for (const p of [...newestFirst(posted)].reverse()) {
+      const before = balances.get(p.account) ?? 0;
+      balances.set(`${p.id}`, before + (p.kind === 'give' ? p.amount : -p.amount));
+      balances.set(p.account, before + (p.kind === 'give' ? p.amount : -p.amount));
+    }
+    const row = (p: (typeof posted)[number]) => ({ id: p.id, kind: p.kind, amount: p.amount, date: p.date, balance: Number(balances.get(p.id)!.toFixed(2)) });
+
+    const aHistory = newestFirst(posted.filter((p) => p.account === a)).map(row);
+    const whole = (await s.get(`/dhar/${a}`)).data;
+    expect(whole.transactions.map((t: Json) => ({ id: t.id, kind: t.kind, amount: t.amount, date: t.date, balance: t.balance }))).toEqual(aHistory);
+    expect(whole.summary).toEqual({ give: 1310, take: 230.25 });
+    const pages: Json[] = [];
+    for (let page = 1; page <= 3; page++) {
+      const answer = await s.get(`/dhar/${a}?page=${page}&per_page=2`);
+      expect(answer.meta).toEqual({ current_page: page, last_page: 3, per_page: 2, total: 5 });
+      expect(answer.data.summary).toEqual(whole.summary);
+      pages.push(...answer.data.transactions);
+    }
+    expect(pages).toEqual(whole.transactions);
+
+    // The report of days 15 to 5: the matches newest first across both accounts, the totals of every match on any page.
+    const inRange = newestFirst(posted.filter((p) => p.date >= day(15) && p.date <= day(5)));
+    const report = await s.get(`/dhar/transactions?from=${day(15)}&to=${day(5)}`);
+    expect(report.data.map((t: Json) => ({ ...row(posted.find((p) => p.id === t.id)!), name: t.account_name }))).toEqual(inRange.map((p) => ({ ...row(p), name: p.name })));
+    expect(report.data.map((t: Json) => t.balance)).toEqual(inRange.map((p) => row(p).balance));
+    const sums = { give: 500 + 300 + 10, take: 200.25 + 30 };
+    expect(report.meta).toEqual({ ...sums, total: inRange.length });
+    const second = await s.get(`/dhar/transactions?from=${day(15)}&to=${day(5)}&page=2&per_page=2`);
+    expect(second.data).toEqual(report.data.slice(2, 4));
+    expect(second.meta).toEqual({ ...sums, total: inRange.length, current_page: 2, last_page: 3, per_page: 2 });
+    expect((await s.get(`/dhar/transactions?to=${day(15)}`)).data.map((t: Json) => t.id)).toEqual(newestFirst(posted.filter((p) => p.date <= day(15))).map((p) => p.id));
+    expect((await s.call('GET', `/dhar/transactions?page=1`, undefined, s.collector)).statusCode).toBe(403);
   });
 });

@@ -16,7 +16,12 @@ import {
   dharHeadId,
   dharBalance,
   dharEntries,
+  dharEntry,
   dharEntryJson,
+  dharRangeEntries,
+  dharRangeTotals,
+  dharSummary,
+  hasDharEntries,
   dharNotFound,
   dharRow,
   postDhar,
@@ -56,7 +61,11 @@ const ListQuery = Type.Object({
   per_page: F.page(20, 100),
 });
 
-const RangeQuery = Type.Object({ from: F.optional(F.date()), to: F.optional(F.date()) });
+const PageQuery = Type.Object({ page: F.page(1), per_page: F.page(20, 100) });
+const RangeQuery = Type.Object({ from: F.optional(F.date()), to: F.optional(F.date()), page: F.page(1), per_page: F.page(20, 100) });
+
+/** The page asked and its size (20 unless told). */
+const pagingOf = (q: { page?: number; per_page?: number }) => ({ page: q.page ?? 1, per: q.per_page ?? 20 });
 
 /** The dhar ledger: accounts of people outside the membership, gives, takes, voids and the range report. */
 export const dharRoutes: RouteModule = (app, { db }) => {
@@ -67,10 +76,19 @@ export const dharRoutes: RouteModule = (app, { db }) => {
     if (!a) throw dharNotFound();
     return a;
   };
-  const detail = (a: DharRow): Json => {
-    const entries = dharEntries(db, a.id);
-    const sum = (k: 'give' | 'take') => entries.filter((e) => e.kind === k).reduce((s, e) => s + e.amount, 0);
-    return { account: dharAccountJson(db, a), summary: { give: paisaToTaka(sum('give')), take: paisaToTaka(sum('take')) }, transactions: entries.reverse().map((e) => dharEntryJson(e)) };
+  // An account with its totals from the books' kept figures and its entries newest first: a page
+  // of them with the paging in `meta` when a page or a page size is asked, else every one.
+  const detail = (a: DharRow, q: Static<typeof PageQuery>): Json => {
+    const account = dharAccountJson(db, a);
+    const summary = dharSummary(db, a);
+    const figures = { account, summary: { give: paisaToTaka(summary.give), take: paisaToTaka(summary.take) } };
+    if (q.page == null && q.per_page == null) return { data: { ...figures, transactions: dharEntries(db, a).map((e) => dharEntryJson(e)) } };
+    const { page, per } = pagingOf(q);
+    const total = Number(account.transaction_count ?? 0);
+    return {
+      data: { ...figures, transactions: dharEntries(db, a, { offset: (page - 1) * per, limit: per }).map((e) => dharEntryJson(e)) },
+      meta: { current_page: page, last_page: Math.max(1, Math.ceil(total / per)), per_page: per, total },
+    };
   };
 
   // The accounts in name order with the figures of every match. With a page or a page size they
@@ -106,19 +124,24 @@ export const dharRoutes: RouteModule = (app, { db }) => {
     };
   });
 
+  // The range's entries across accounts, newest first, with the totals of every match in `meta`;
+  // with a page or a page size a page of them (20 by default), else every one.
   app.get('/dhar/transactions', { onRequest: [auth, read], schema: { querystring: RangeQuery } }, async (request) => {
     const org = societyOf(request);
-    const { from, to } = request.query;
-    const accounts = sql(db, 'SELECT * FROM dhar_accounts WHERE organization_id = ? AND deleted_at IS NULL').all(org) as DharRow[];
-    const rows = accounts
-      .flatMap((a) => dharEntries(db, a.id).map((e) => ({ e, name: a.name })))
-      .filter(({ e }) => (from == null || e.date >= from) && (to == null || e.date <= to))
-      .sort((x, y) => y.e.date.localeCompare(x.e.date) || y.e.entryId - x.e.entryId);
-    const sum = (k: 'give' | 'take') => rows.filter((r) => r.e.kind === k).reduce((s, r) => s + r.e.amount, 0);
-    return { data: rows.map((r) => dharEntryJson(r.e, r.name)), meta: { give: paisaToTaka(sum('give')), take: paisaToTaka(sum('take')), total: rows.length } };
+    const q = request.query;
+    const range = { from: q.from ?? null, to: q.to ?? null };
+    const totals = dharRangeTotals(db, org, range);
+    const figures = { give: paisaToTaka(totals.give), take: paisaToTaka(totals.take), total: totals.total };
+    const paged = q.page != null || q.per_page != null;
+    const { page, per } = pagingOf(q);
+    const rows = dharRangeEntries(db, org, range, paged ? { offset: (page - 1) * per, limit: per } : undefined);
+    return {
+      data: rows.map((r) => dharEntryJson(r.entry, r.name)),
+      meta: paged ? { ...figures, current_page: page, last_page: Math.max(1, Math.ceil(totals.total / per)), per_page: per } : figures,
+    };
   });
 
-  app.get('/dhar/:id', { onRequest: [auth, read], schema: { params: DharParams } }, async (request) => ({ data: detail(accountOf(request)) }));
+  app.get('/dhar/:id', { onRequest: [auth, read], schema: { params: DharParams, querystring: PageQuery } }, async (request) => detail(accountOf(request), request.query));
 
   app.post('/dhar', { onRequest: [auth, requirePermission('dhar.manage')], schema: { body: AccountBody } }, async (request, reply) =>
     idempotent(db, request, reply, () => {
@@ -151,7 +174,7 @@ export const dharRoutes: RouteModule = (app, { db }) => {
         const head = moneyHeadOf(db, org, method, b.bank_id ?? null);
         const date = moneyDate(db, org, b.date);
         const entryId = postDhar(db, a, { kind, amount: b.amount, date, head, method, bankId: method === 'bank' ? (b.bank_id ?? null) : null, details: b.details ?? null, userId: userOf(request).id });
-        const entry = dharEntries(db, a.id).find((e) => e.entryId === entryId)!;
+        const entry = dharEntry(db, org, entryId)!;
         return { status: 201, body: { data: { ...dharEntryJson(entry), account: dharAccountJson(db, a) } } };
       }),
     );
@@ -179,7 +202,7 @@ export const dharRoutes: RouteModule = (app, { db }) => {
     ownerOf: accountOf,
     reasonOf: (request, a) => {
       const reason = text(bodyOf(request).reason).slice(0, 500);
-      if (dharEntries(db, a.id).length > 0) reasonOfLength(reason);
+      if (hasDharEntries(db, a)) reasonOfLength(reason);
       return reason;
     },
     title: (a) => `ধারের হিসাব মোছা — ${a.name}`,

@@ -63,21 +63,138 @@ export interface DharEntry {
   createdAt: string;
 }
 
-/** An account's live entries (voided ones and their voids left out), oldest first, with the balance after each. */
-export function dharEntries(db: Db, accountId: number): DharEntry[] {
+/** An entry's receivable line `l` with its record `t`; live when no void names it (a void has no record). */
+const ENTRY_FROM = 'journal_lines l JOIN dhar_transactions t ON t.entry_id = l.entry_id';
+const LIVE = 'NOT EXISTS (SELECT 1 FROM journal_entries v WHERE v.voids_entry_id = l.entry_id)';
+const ENTRY_COLUMNS = 't.entry_id, t.dhar_account_id, t.kind, t.method, t.details, t.created_at, l.entry_date, l.debit - l.credit AS change';
+/** Newest first: the entry date, then the entry. */
+const NEWEST_FIRST = 'l.entry_date DESC, l.entry_id DESC';
+
+/**
+ * What the person owed right after entry `l`: the account's kept figure less the live entries
+ * after it, read down the account's own lines from the entry's day.
+ */
+const BALANCE_AFTER_SQL = `(SELECT COALESCE(SUM(k.debit - k.credit), 0) FROM sub_account_kept k WHERE k.account_id = l.account_id AND k.sub_account = l.sub_account)
+  - (SELECT COALESCE(SUM(n.debit - n.credit), 0) FROM journal_lines n JOIN dhar_transactions nt ON nt.entry_id = n.entry_id
+      WHERE n.organization_id = l.organization_id AND n.sub_account = l.sub_account AND n.account_id = l.account_id
+        AND n.entry_date >= l.entry_date AND (n.entry_date > l.entry_date OR n.entry_id > l.entry_id)
+        AND NOT EXISTS (SELECT 1 FROM journal_entries v WHERE v.voids_entry_id = n.entry_id))`;
+
+interface EntryRow {
+  entry_id: number;
+  dhar_account_id: number;
+  kind: 'give' | 'take';
+  method: string;
+  details: string | null;
+  created_at: string;
+  entry_date: string;
+  change: number;
+  balance: number;
+}
+
+const entryOf = (r: EntryRow): DharEntry => ({
+  entryId: r.entry_id,
+  accountId: r.dhar_account_id,
+  kind: r.kind,
+  amount: Math.abs(r.change),
+  date: r.entry_date,
+  method: r.method,
+  details: r.details,
+  balance: r.balance,
+  createdAt: r.created_at,
+});
+
+/** Rows to skip and to take (-1: every one) of a list read newest first. */
+export interface Cut {
+  offset: number;
+  limit: number;
+}
+const WHOLE: Cut = { offset: 0, limit: -1 };
+
+/**
+ * An account's live entries (voided ones and their voids left out), newest first, with the
+ * balance right after each; `cut` a page of them. Read down the account's lines in their order:
+ * a page costs the rows up to its end, however long the account's past.
+ */
+export function dharEntries(db: Db, a: DharRow, cut: Cut = WHOLE): DharEntry[] {
+  const head = dharHeadId(db, a.organization_id);
+  const upTo = cut.limit < 0 ? -1 : cut.offset + cut.limit;
   const rows = sql(
     db,
-    `SELECT t.entry_id, t.dhar_account_id, t.kind, t.method, t.details, t.created_at, e.entry_date,
-            COALESCE(SUM(CASE WHEN a.key = '${DHAR_RECEIVABLE}' THEN l.debit - l.credit END), 0) AS change
-       FROM dhar_transactions t JOIN journal_entries e ON e.id = t.entry_id JOIN journal_lines l ON l.entry_id = e.id JOIN chart_accounts a ON a.id = l.account_id
-      WHERE t.dhar_account_id = ? AND NOT EXISTS (SELECT 1 FROM journal_entries v WHERE v.voids_entry_id = t.entry_id)
-      GROUP BY t.entry_id ORDER BY e.entry_date, t.entry_id`,
-  ).all(accountId) as { entry_id: number; dhar_account_id: number; kind: 'give' | 'take'; method: string; details: string | null; created_at: string; entry_date: string; change: number }[];
-  let balance = 0;
-  return rows.map((r) => {
-    balance += r.change;
-    return { entryId: r.entry_id, accountId: r.dhar_account_id, kind: r.kind, amount: Math.abs(r.change), date: r.entry_date, method: r.method, details: r.details, balance, createdAt: r.created_at };
-  });
+    `WITH walk AS (
+       SELECT ${ENTRY_COLUMNS} FROM ${ENTRY_FROM}
+        WHERE l.organization_id = @org AND l.sub_account = @sub AND l.account_id = @head AND ${LIVE}
+        ORDER BY ${NEWEST_FIRST} LIMIT @upTo)
+     SELECT walk.*, @owed - COALESCE(SUM(change) OVER (ORDER BY entry_date DESC, entry_id DESC ROWS BETWEEN UNBOUNDED PRECEDING AND 1 PRECEDING), 0) AS balance
+       FROM walk ORDER BY entry_date DESC, entry_id DESC LIMIT -1 OFFSET @offset`,
+  ).all({ org: a.organization_id, sub: dharSub(a.id), head, upTo, offset: cut.offset, owed: dharBalance(db, a.organization_id, a.id) }) as EntryRow[];
+  return rows.map(entryOf);
+}
+
+/** Whether the account has a live entry. */
+export const hasDharEntries = (db: Db, a: DharRow): boolean => dharEntries(db, a, { offset: 0, limit: 1 }).length > 0;
+
+/** One live entry with the balance right after it, or null. */
+export function dharEntry(db: Db, org: number, entryId: number): DharEntry | null {
+  const r = sql(
+    db,
+    `SELECT ${ENTRY_COLUMNS}, ${BALANCE_AFTER_SQL} AS balance FROM ${ENTRY_FROM}
+      WHERE l.entry_id = ? AND t.organization_id = ? AND l.sub_account = 'dhar:' || t.dhar_account_id AND ${LIVE}`,
+  ).get(entryId, org) as EntryRow | undefined;
+  return r ? entryOf(r) : null;
+}
+
+/** An account's totals given and taken over its live entries, as the books keep them beside its lines. */
+export function dharSummary(db: Db, a: DharRow): { give: number; take: number } {
+  const k = sql(db, 'SELECT COALESCE(SUM(live_debit), 0) AS give, COALESCE(SUM(live_credit), 0) AS take FROM sub_account_kept WHERE account_id = ? AND sub_account = ?').get(
+    dharHeadId(db, a.organization_id),
+    dharSub(a.id),
+  ) as { give: number; take: number };
+  return k;
+}
+
+/** Live entries of a society's open accounts dated in a range (either end may be open), with the account's name. */
+export interface DharRange {
+  from?: string | null;
+  to?: string | null;
+}
+
+const rangeArgs = (db: Db, org: number, r: DharRange) => ({ org, head: dharHeadId(db, org), from: r.from ?? '', to: r.to ?? '9999-12-31' });
+const RANGE_WHERE = `l.account_id = @head AND l.entry_date >= @from AND l.entry_date <= @to AND t.organization_id = @org AND d.deleted_at IS NULL AND ${LIVE}`;
+const RANGE_FROM = `${ENTRY_FROM} JOIN dhar_accounts d ON d.id = t.dhar_account_id`;
+
+/** The range's totals over every match: the count, what was given and what was taken (paisa). */
+export function dharRangeTotals(db: Db, org: number, r: DharRange): { total: number; give: number; take: number } {
+  return sql(
+    db,
+    `SELECT COUNT(*) AS total, COALESCE(SUM(CASE WHEN t.kind = 'give' THEN l.debit - l.credit END), 0) AS give, COALESCE(SUM(CASE WHEN t.kind = 'take' THEN l.credit - l.debit END), 0) AS take
+       FROM ${RANGE_FROM} WHERE ${RANGE_WHERE}`,
+  ).get(rangeArgs(db, org, r)) as { total: number; give: number; take: number };
+}
+
+/**
+ * The range's entries newest first (a page of them by `cut`), each with its account's name and its
+ * balance after. A page reads each balance down its own account's later lines; the whole range
+ * (asked without paging) runs every account's balance once over its live entries instead.
+ */
+export function dharRangeEntries(db: Db, org: number, r: DharRange, cut: Cut = WHOLE): Array<{ entry: DharEntry; name: string }> {
+  const args = rangeArgs(db, org, r);
+  const rows = (
+    cut.limit < 0
+      ? sql(
+          db,
+          `WITH live AS (
+             SELECT ${ENTRY_COLUMNS}, d.name, SUM(l.debit - l.credit) OVER (PARTITION BY t.dhar_account_id ORDER BY l.entry_date, l.entry_id) AS balance
+               FROM ${RANGE_FROM} WHERE l.account_id = @head AND t.organization_id = @org AND d.deleted_at IS NULL AND ${LIVE})
+           SELECT * FROM live WHERE entry_date >= @from AND entry_date <= @to ORDER BY entry_date DESC, entry_id DESC`,
+        ).all(args)
+      : sql(db, `SELECT ${ENTRY_COLUMNS}, d.name, ${BALANCE_AFTER_SQL} AS balance FROM ${RANGE_FROM} WHERE ${RANGE_WHERE} ORDER BY ${NEWEST_FIRST} LIMIT @limit OFFSET @offset`).all({
+          ...args,
+          limit: cut.limit,
+          offset: cut.offset,
+        })
+  ) as Array<EntryRow & { name: string }>;
+  return rows.map((row) => ({ entry: entryOf(row), name: row.name }));
 }
 
 export const entryCode = (entryId: number) => `DH-${String(entryId).padStart(6, '0')}`;
@@ -196,7 +313,7 @@ export function voidableDharEntry(db: Db, org: number, entryId: number): DharRow
   const t = sql(db, 'SELECT dhar_account_id FROM dhar_transactions WHERE entry_id = ? AND organization_id = ?').get(entryId, org) as { dhar_account_id: number } | undefined;
   const a = t ? dharRow(db, org, t.dhar_account_id) : null;
   if (!t || !a) throw new ApiError(404, 'লেনদেন পাওয়া যায়নি', 'Transaction not found');
-  const newest = dharEntries(db, a.id).at(-1);
+  const newest = dharEntries(db, a, { offset: 0, limit: 1 })[0];
   if (!newest || newest.entryId !== entryId) throw refuse('id', 'শুধু সর্বশেষ লেনদেনটি বাতিল করা যায়', 'Only the newest transaction can be voided');
   return a;
 }
@@ -207,7 +324,7 @@ export function voidDharEntry(db: Db, a: DharRow, entryId: number, reason: strin
 
 /** Deletes an account: each live entry voided today with the reason, then the account removed from the list. */
 export function deleteDhar(db: Db, a: DharRow, reason: string, userId: number, today: string): number {
-  const live = dharEntries(db, a.id).reverse();
+  const live = dharEntries(db, a);
   // The account's entries go back together: the balances are judged once all are reversed.
   withBalancesCheckedAtEnd(db, () => {
     for (const e of live) {

@@ -359,6 +359,7 @@ const lines: Line[] = [
   ['trackingHistory', (a) => a.trackingHistory('6', '2026-01-05'), 'GET /tracking/staff/6/history', Q('date=2026-01-05'), 'dataMap'],
   // dhar, taan and staff wallets
   ['dharTransactions', (a) => a.dharTransactions('', '2026-03-01'), 'GET /dhar/transactions', Q('to=2026-03-01'), 'body'],
+  ['dharTransactions, a page', (a) => a.dharTransactions('2026-03-01', '2026-03-31', 2), 'GET /dhar/transactions', Q('from=2026-03-01&to=2026-03-31&page=2&per_page=20'), 'body'],
   ['taanGroups', (a) => a.taanGroups(), 'GET /taan', NONE, 'dataListOrEmpty'],
   ['taanGroup', (a) => a.taanGroup(2), 'GET /taan/2', NONE, 'dataMap'],
   ['createTaanGroup', (a) => a.createTaanGroup(MAP), 'POST /taan', J(MAP_JSON), 'dataMap'],
@@ -381,6 +382,17 @@ const lines: Line[] = [
   ['dharAccounts with a search', (a) => a.dharAccounts('active', 'kar'), 'GET /dhar', Q('status=active&search=kar&page=1&per_page=20'), 'body'],
   ['dharAccounts, an empty status is sent', (a) => a.dharAccounts('', ''), 'GET /dhar', Q('status=&page=1&per_page=20'), 'body'],
   ['dharAccount', (a) => a.dharAccount(4), 'GET /dhar/4', NONE, 'dataOrBody'],
+  [
+    'dharAccount, a page: the paging beside the data',
+    (a) => a.dharAccount(4, 3),
+    'GET /dhar/4',
+    Q('page=3&per_page=20'),
+    [
+      [{ data: { a: 1 }, meta: { current_page: 3 } }, { a: 1, meta: { current_page: 3 } }],
+      [{ x: 1, meta: { current_page: 3 } }, { x: 1, meta: { current_page: 3 } }],
+      [[1], FAILS],
+    ],
+  ],
   ['createDharAccount', (a) => a.createDharAccount(MAP), 'POST /dhar', J(MAP_JSON), 'dataOrBody'],
   ['updateDharAccount', (a) => a.updateDharAccount(4, MAP), 'PUT /dhar/4', J(MAP_JSON), 'dataOrBody'],
   ['deleteDharAccount with a reason', (a) => a.deleteDharAccount(4, '  settled '), 'DELETE /dhar/4', J('{"reason":"settled"}'), 'dataOrBodyOrEmpty'],

@@ -1,5 +1,5 @@
-import { Shapes, type JsonMap } from '../answer_shapes';
-import { DELETE, GET, POST, PUT, deleteWithOptionalReason, ifNotEmpty, op } from '../endpoint_kit';
+import { Shapes, isJsonMap, type JsonMap } from '../answer_shapes';
+import { DELETE, GET, POST, PUT, deleteWithOptionalReason, ifNotEmpty, op, when } from '../endpoint_kit';
 import { path } from '../path';
 
 /** The `Idempotency-Key` of a money write, when the caller has one. */
@@ -10,6 +10,13 @@ type Id = string | number;
 /** The accounts a page of the dhar list holds. */
 export const DHAR_PAGE = 20;
 
+/** The `data` object (else the whole answer), with the answer's paging `meta` beside it when the server paged it. */
+function dataWithMeta(answer: unknown): JsonMap {
+  const data = Shapes.dataOrWhole(answer);
+  const whole = answer as JsonMap;
+  return isJsonMap(whole.data) && isJsonMap(whole.meta) ? { ...data, meta: { ...whole.meta } } : data;
+}
+
 /** The dhar ledger of money lent to and borrowed from people outside the membership (taka as text). */
 export const dharEndpoints = {
   /** One page of the accounts in name order, with the figures of every match in `meta`. */
@@ -17,7 +24,11 @@ export const dharEndpoints = {
     (status: string, search?: string | null, page = 1) => GET('/dhar', { status, search: ifNotEmpty(search), page, per_page: DHAR_PAGE }),
     Shapes.whole,
   ),
-  dharAccount: op((id: Id) => GET(path`/dhar/${id}`), Shapes.dataOrWhole),
+  /** One account with its entries newest first: every one, or with a page number that page of them (`meta` beside it). */
+  dharAccount: op(
+    (id: Id, page?: number | null, perPage = DHAR_PAGE) => GET(path`/dhar/${id}`, { page: when(page != null, page), per_page: when(page != null, perPage) }),
+    dataWithMeta,
+  ),
   createDharAccount: op((body: JsonMap) => POST('/dhar', body), Shapes.dataOrWhole),
   updateDharAccount: op((id: Id, body: JsonMap) => PUT(path`/dhar/${id}`, body), Shapes.dataOrWhole),
   /**
@@ -35,10 +46,10 @@ export const dharEndpoints = {
     (id: Id, reason: string, key?: string) => DELETE(path`/dhar/transactions/${id}`, { reason }, keyed(key)),
     Shapes.dataOrWholeLenient,
   ),
-  /** Entries of a date range with their `meta` totals. */
+  /** Entries of a date range newest first with the `meta` totals of every match: all of them, or with a page number that page. */
   dharTransactions: op(
-    (from?: string | null, to?: string | null) =>
-      GET('/dhar/transactions', { from: ifNotEmpty(from), to: ifNotEmpty(to) }),
+    (from?: string | null, to?: string | null, page?: number | null, perPage = DHAR_PAGE) =>
+      GET('/dhar/transactions', { from: ifNotEmpty(from), to: ifNotEmpty(to), page: when(page != null, page), per_page: when(page != null, perPage) }),
     Shapes.whole,
   ),
 };

@@ -3,7 +3,9 @@ import { apiClientProvider } from '@/core/providers/providers';
 import { atomFamilyOf } from '@/core/providers/atom_family';
 import type { AppStore } from '@/core/providers/notifier';
 import { refreshHome } from '@/features/dashboard/application/dashboard_figures';
-import { DharDetail, DharList, DharReport } from '../data/dhar_models';
+import { DharDetail, DharList, DharReport, type DharTransaction } from '../data/dhar_models';
+import { PagedListController, pagedListFamily } from '@/core/providers/paged_list';
+import type { Getter } from 'jotai';
 import { autoDisposeAtom } from '@/core/providers/auto_dispose';
 
 type Json = Record<string, unknown>;
@@ -26,29 +28,95 @@ export const dharListProvider = atomFamilyOf((key: string) => {
   return autoDisposeAtom(async (get): Promise<DharList> => readDharPage(get(apiClientProvider), key, 1));
 });
 
-export const dharDetailProvider = atomFamilyOf((id: string) =>
-  autoDisposeAtom(async (get): Promise<DharDetail> => {
-    const answer = (await get(apiClientProvider).dharAccount(id)) as Json;
-    return DharDetail.fromJson(isObject(answer.data) ? answer.data : answer);
-  }),
-);
+/** The paging keys of a paged answer at its top, where the list controller reads them. */
+const withPaging = (answer: Json): Json => ({ ...answer, ...(isObject(answer.meta) ? answer.meta : {}) });
 
-/** A range of the report: from and to as year-month-day texts. */
-export const dharReportProvider = atomFamilyOf((key: string) =>
-  autoDisposeAtom(async (get): Promise<DharReport> => {
-    const [from, to] = JSON.parse(key) as [string, string];
-    return DharReport.fromJson((await get(apiClientProvider).dharTransactions(from, to)) as Json);
-  }),
-);
+/**
+ * One account a page of its statement at a time, newest entry first. The account and its totals
+ * come with each first page (`detail`), as does the count of every entry (`count`).
+ */
+export class DharStatementController extends PagedListController<DharTransaction> {
+  private _detail: DharDetail | null = null;
+  private _count = 0;
+
+  constructor(read: (page: number, perPage: number) => Promise<Json>, autoLoad = true) {
+    super(
+      {
+        fetch: async (page, perPage) => withPaging(await read(page, perPage)),
+        parse: DharDetail.entriesOf,
+        head: (a) => {
+          const detail = DharDetail.fromJson(a);
+          this._detail = detail;
+          this._count = typeof a.total === 'number' ? Math.trunc(a.total) : detail.transactions.length;
+        },
+        cacheKey: () => null,
+      },
+      {},
+      autoLoad,
+    );
+  }
+
+  /** The account with its totals given and taken, from the latest first page; null before one came. */
+  get detail(): DharDetail | null {
+    return this._detail;
+  }
+
+  /** How many entries the account has in all (not only those loaded). */
+  get count(): number {
+    return this._count;
+  }
+}
+
+/** An account by its id, with its statement a page at a time; it lives while a screen watches it. */
+export const dharDetailProvider = pagedListFamily((get: Getter, id: string) => {
+  const api = get(apiClientProvider);
+  return new DharStatementController((page, perPage) => api.dharAccount(id, page, perPage) as Promise<Json>, false);
+});
+
+/** The entries of a range across accounts, a page at a time, with the totals of every entry of the range. */
+export class DharReportController extends PagedListController<DharTransaction> {
+  private _totals: { give: number; take: number } | null = null;
+
+  constructor(read: (page: number, perPage: number) => Promise<Json>, autoLoad = true) {
+    super(
+      {
+        fetch: async (page, perPage) => withPaging(await read(page, perPage)),
+        parse: DharReport.entriesOf,
+        head: (a) => {
+          const report = DharReport.fromJson(a);
+          this._totals = { give: report.give, take: report.take };
+        },
+        cacheKey: () => null,
+      },
+      {},
+      autoLoad,
+    );
+  }
+
+  /** The range's totals given and taken, from its latest first page; null before one came. */
+  get totals(): { give: number; take: number } | null {
+    return this._totals;
+  }
+}
+
+/** A range of the report (`dharRangeKey`): its entries a page at a time; it lives while a screen watches it. */
+export const dharReportProvider = pagedListFamily((get: Getter, key: string) => {
+  const api = get(apiClientProvider);
+  const [from, to] = JSON.parse(key) as [string, string];
+  return new DharReportController((page, perPage) => api.dharTransactions(from, to, page, perPage) as Promise<Json>, false);
+});
+
+/** The report's key of a range: from and to as year-month-day texts. */
+export const dharRangeKey = (from: string, to: string): string => JSON.stringify([from, to]);
 
 /** Every list of the family reads again. */
 export function refreshDharLists(store: AppStore): void {
   for (const key of listKeys) store.set(dharListProvider(key));
 }
 
-/** After a write: the account, every list and the home figures read again. */
-export function afterDharWrite(store: AppStore, id: string | null): void {
-  if (id != null) store.set(dharDetailProvider(id));
+/** After a write: the account shown (its rows kept until the new first page is in), every list and the home figures read again. */
+export function afterDharWrite(store: AppStore, statement: DharStatementController | null): void {
+  if (statement != null) void statement.load({ keepItems: true });
   refreshDharLists(store);
   refreshHome(store);
 }

@@ -108,7 +108,12 @@ export class DharDetail {
   static fromJson(m: Json): DharDetail {
     if (!isObject(m.account)) throw new TypeError('The account is missing');
     const summary = isObject(m.summary) ? m.summary : {};
-    return new DharDetail(DharAccount.fromJson(m.account), moneyOf(summary.give), moneyOf(summary.take), objects(m.transactions, 'transactions').map(DharTransaction.fromJson));
+    return new DharDetail(DharAccount.fromJson(m.account), moneyOf(summary.give), moneyOf(summary.take), DharDetail.entriesOf(m));
+  }
+
+  /** The entries of an account answer (or of one page of them), in the server's order. */
+  static entriesOf(m: Json): DharTransaction[] {
+    return objects(m.transactions, 'transactions').map(DharTransaction.fromJson);
   }
 }
 
@@ -143,7 +148,12 @@ export class DharReport {
 
   static fromJson(m: Json): DharReport {
     const meta = isObject(m.meta) ? m.meta : {};
-    return new DharReport(objects(m.data, 'data').map(DharTransaction.fromJson), metaNumber(meta, 'give'), metaNumber(meta, 'take'));
+    return new DharReport(DharReport.entriesOf(m), metaNumber(meta, 'give'), metaNumber(meta, 'take'));
+  }
+
+  /** The entries of a report answer (or of one page of it). */
+  static entriesOf(m: Json): DharTransaction[] {
+    return objects(m.data, 'data').map(DharTransaction.fromJson);
   }
 }
 

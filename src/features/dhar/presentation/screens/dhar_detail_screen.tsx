@@ -1,5 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlashList } from '@shopify/flash-list';
 import { BodyCentre } from '@/shared/widgets/body_centre';
 import { useRoute } from '@react-navigation/native';
 import { useAtomValue, useStore } from 'jotai';
@@ -11,7 +12,9 @@ import { Palette, css, fillFor, over, passingShade, textOn, withOpacity, type Ar
 import { MaterialIcons } from '@/core/theme/icons';
 import { Wallets } from '@/core/country/wallet_labels';
 import { apiClientProvider } from '@/core/providers/providers';
-import { useKeptRead } from '@/shared/navigation/read_again';
+import { useReadAgain } from '@/shared/navigation/read_again';
+import { useNearEnd } from '@/shared/lists/near_end';
+import type { KeptLoadable } from '@/core/providers/kept_load';
 import { KeptLoadNotice } from '@/shared/widgets/kept_load_notice';
 import { AppText } from '@/core/ui/app_text';
 import { showSnack } from '@/core/ui/snack_host';
@@ -28,8 +31,9 @@ import { confirmAndRemove } from '@/features/governance/application/remove_flow'
 import { moneyFormatProvider } from '@/features/settings/application/settings_rules';
 import type { DharDetail, DharTransaction } from '../../data/dhar_models';
 import { afterDharWrite, dharDetailProvider, refreshDharLists } from '../../application/dhar_providers';
-import { DHAR_GREEN, DHAR_ORANGE, DHAR_RED, dharErrorText, dharInk } from './dhar_list_screen';
-import { usePullAtom } from '@/core/providers/pull';
+import { DHAR_GREEN, DHAR_ORANGE, DHAR_RED, dharInk } from './dhar_list_screen';
+import { DharMoreFooter } from '../widgets/dhar_more_footer';
+import { usePull } from '@/core/providers/pull';
 import { refreshHome } from '@/features/dashboard/application/dashboard_figures';
 
 export interface DharDetailParams {
@@ -51,26 +55,42 @@ export function DharDetailScreen(): React.JSX.Element {
   return <DharDetailBody />;
 }
 
+/** How near the end of what is drawn a scroll asks the next page. */
+const LOAD_MORE_WITHIN_PX = 300;
+
 function DharDetailBody(): React.JSX.Element {
   const params = routeArguments<DharDetailParams>(useRoute().params) ?? { id: '' };
   const id = String(params.id ?? '');
   const store = useStore();
   const navigation = useAppNavigation();
   const format = useAtomValue(moneyFormatProvider);
-  const load = useKeptRead(dharDetailProvider(id));
-  const { pulling, pull } = usePullAtom(dharDetailProvider(id));
+  const statement = dharDetailProvider(id);
+  const state = useAtomValue(statement.state);
+  const controller = useAtomValue(statement.controller);
+  // A re-read keeps what is shown (the account and the entries read) until the new first page is in.
+  const again = () => controller.load({ keepItems: controller.detail != null });
+  // The connection back (or the app to the front) reads the account again; a return from the
+  // give/take page or the form reads it only when that page says something was saved.
+  useReadAgain(() => void again(), { onReturn: false });
+  const { pulling, pull } = usePull(again);
+  const moreFailed = useRef(false);
+  moreFailed.current = state.moreError != null;
+  // Near the end the next page; after a page failed only its retry asks again.
+  const reach = useNearEnd(() => {
+    if (!moreFailed.current) void controller.loadMore();
+  }, LOAD_MORE_WITHIN_PX);
   const [busy, setBusy] = useState(false);
   const shown = useRef(true);
   useEffect(
     () => () => {
       shown.current = false;
-      dharDetailProvider.remove(id);
     },
-    [id],
+    [],
   );
   const isShown = () => shown.current;
-  const reload = () => afterDharWrite(store, id);
-  const detail = load.state === 'hasData' ? load.data : null;
+  const reload = () => afterDharWrite(store, controller);
+  // The account and its totals come with each first page; a failed re-read keeps the last ones.
+  const detail = controller.detail;
 
   const money = async (give: boolean) => {
     if (!detail) return;
@@ -103,7 +123,8 @@ function DharDetailBody(): React.JSX.Element {
   const remove = async (d: DharDetail) => {
     const api = store.get(apiClientProvider);
     const name = d.account.name;
-    const n = d.transactions.length;
+    // Every entry of the account, not only the pages read: each is reversed with the reason.
+    const n = controller.count;
     const done = () => {
       refreshDharLists(store);
       refreshHome(store);
@@ -129,6 +150,7 @@ function DharDetailBody(): React.JSX.Element {
   // What was given, what was taken and what is owed are set against each other: to the paisa, so
   // that they add up.
   const figure = format.money;
+  const kept: KeptLoadable<unknown> | null = detail == null ? null : { state: 'hasData', data: detail, rereading: state.rereading, failed: state.error };
   return (
     <View style={styles.page} testID="dhar-detail-screen">
       <PageAppBar title={title} helpKey="dhar_account">
@@ -145,93 +167,102 @@ function DharDetailBody(): React.JSX.Element {
           </PermissionGate>
         ) : null}
       </PageAppBar>
-      <KeptLoadNotice load={load} pulling={pulling} onRetry={() => store.set(dharDetailProvider(id))} />
-      {load.state === 'loading' ? (
+      {kept != null ? <KeptLoadNotice load={kept} pulling={pulling} onRetry={() => void again()} /> : null}
+      {detail == null && state.error == null ? (
         <BodyCentre>
           <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} color={css(DHAR_GREEN)} />
         </BodyCentre>
-      ) : load.state === 'hasError' ? (
+      ) : detail == null ? (
         <BodyCentre>
           <AppText align="center" color={Palette.grey} testID="dhar-detail-error">
-            {dharErrorText(load.error)}
+            {state.error}
           </AppText>
         </BodyCentre>
       ) : (
-        <ScrollView contentContainerStyle={styles.list} refreshControl={<RefreshControl refreshing={pulling} onRefresh={() => void pull()} colors={[css(DHAR_GREEN)]} />}>
-          <View style={styles.card} testID="dhar-detail-header">
-            <AppText size={13} color={Palette.grey}>
-              {[load.data.account.code, load.data.account.mobile != null ? Bn.d(load.data.account.mobile) : null, load.data.account.address].filter((x) => x != null && x !== '').join(' · ')}
-            </AppText>
-            <AppText size={13} color={Palette.grey}>
-              {L10n.t('এখন পাওনা')}
-            </AppText>
-            <AppText size={28} bold color={textOn(load.data.account.balance > 0 ? DHAR_ORANGE : DHAR_GREEN, Palette.white, 28, true)} testID="dhar-detail-balance">
-              {/* What is owed is never shown as none: a few paisa on a whole-taka format show as such. */}
-              {format.money(load.data.account.balance)}
-            </AppText>
-            {load.data.account.note ? <AppText>{load.data.account.note}</AppText> : null}
-            <View style={styles.divider} />
-            <View style={styles.row}>
-              <Stat label={L10n.t('মোট দিলাম')} value={figure(load.data.give)} color={DHAR_RED} />
-              <Stat label={L10n.t('মোট পেলাম')} value={figure(load.data.take)} color={DHAR_GREEN} />
-            </View>
-          </View>
-          {load.data.account.active ? (
-            <View style={styles.row}>
-              <PermissionGate permission="dhar.give">
-                <MoneyActionButton dimmed label={L10n.t('দিলাম')} icon="north-east" color={fillFor(DHAR_RED)} enabled={!busy} onPress={() => void money(true)} testID="dhar-give" />
-              </PermissionGate>
-              <PermissionGate permission="dhar.take">
-                <MoneyActionButton dimmed label={L10n.t('পেলাম')} icon="south-west" color={fillFor(DHAR_GREEN)} enabled={!busy && load.data.account.balance > 0} onPress={() => void money(false)} testID="dhar-take" />
-              </PermissionGate>
-            </View>
-          ) : (
-            <AppText color={Palette.grey} testID="dhar-detail-closed">
-              {L10n.t('হিসাবটা বন্ধ — দেওয়া-নেওয়া করতে এডিট থেকে আবার চালু করুন।')}
-            </AppText>
-          )}
-          <AppText bold size={16}>
-            {L10n.t('স্টেটমেন্ট')}
-          </AppText>
-          {load.data.transactions.length === 0 ? (
-            <AppText color={Palette.grey}>{L10n.t('এখনো কোনো লেনদেন নেই')}</AppText>
-          ) : (
-            load.data.transactions.map((t, i) => {
-              const color = t.isGive ? DHAR_RED : DHAR_GREEN;
-              return (
-                <View key={t.id || i} style={styles.txn} testID={`dhar-txn-${i}`}>
-                  <View style={[styles.avatar, { backgroundColor: css(withOpacity(color, 0.12)) }]}>
-                    <MaterialIcons name={t.isGive ? 'north-east' : 'south-west'} size={18} color={css(passingShade(color, over(color, 0.12), 'icon'))} />
-                  </View>
-                  <View style={styles.flex}>
-                    <AppText bold color={dharInk(color, 16, true)}>
-                      {t.isGive ? L10n.t('দিলাম') : L10n.t('পেলাম')}
-                    </AppText>
-                    <AppText size={12.5} color={Palette.grey}>
-                      {[Bn.date(t.date), methodLabel(t.method), t.code].filter((x) => x !== '').join(' · ')}
-                    </AppText>
-                    {t.details ? <AppText size={12.5}>{t.details}</AppText> : null}
-                  </View>
-                  <View style={styles.right}>
-                    <AppText bold color={dharInk(color, 16, true)}>{`${t.isGive ? '+' : '\u2212'}${figure(t.amount)}`}</AppText>
-                    <AppText size={12} color={Palette.grey}>
-                      {L10n.p('পাওনা {tk}', { tk: figure(t.balance) })}
-                    </AppText>
-                  </View>
-                  {i === 0 ? (
-                    <PermissionGate permission="dhar.delete">
-                      <View style={styles.menu}>
-                        <RowVoidMenu label={L10n.t('বাতিল করুন')} onChoose={() => void (busy ? null : voidFirst(t))} testID="dhar-txn-void" />
-                      </View>
-                    </PermissionGate>
-                  ) : (
-                    <View style={styles.menu} />
-                  )}
+        <FlashList
+          data={state.items}
+          keyExtractor={(t, i) => t.id || String(i)}
+          contentContainerStyle={styles.list}
+          refreshControl={<RefreshControl refreshing={pulling} onRefresh={() => void pull()} colors={[css(DHAR_GREEN)]} />}
+          {...reach}
+          scrollEventThrottle={100}
+          testID="dhar-detail-list"
+          ListHeaderComponent={
+            <View style={styles.head}>
+              <View style={styles.card} testID="dhar-detail-header">
+                <AppText size={13} color={Palette.grey}>
+                  {[detail.account.code, detail.account.mobile != null ? Bn.d(detail.account.mobile) : null, detail.account.address].filter((x) => x != null && x !== '').join(' · ')}
+                </AppText>
+                <AppText size={13} color={Palette.grey}>
+                  {L10n.t('এখন পাওনা')}
+                </AppText>
+                <AppText size={28} bold color={textOn(detail.account.balance > 0 ? DHAR_ORANGE : DHAR_GREEN, Palette.white, 28, true)} testID="dhar-detail-balance">
+                  {/* What is owed is never shown as none: a few paisa on a whole-taka format show as such. */}
+                  {format.money(detail.account.balance)}
+                </AppText>
+                {detail.account.note ? <AppText>{detail.account.note}</AppText> : null}
+                <View style={styles.divider} />
+                <View style={styles.row}>
+                  <Stat label={L10n.t('মোট দিলাম')} value={figure(detail.give)} color={DHAR_RED} />
+                  <Stat label={L10n.t('মোট পেলাম')} value={figure(detail.take)} color={DHAR_GREEN} />
                 </View>
-              );
-            })
-          )}
-        </ScrollView>
+              </View>
+              {detail.account.active ? (
+                <View style={styles.row}>
+                  <PermissionGate permission="dhar.give">
+                    <MoneyActionButton dimmed label={L10n.t('দিলাম')} icon="north-east" color={fillFor(DHAR_RED)} enabled={!busy} onPress={() => void money(true)} testID="dhar-give" />
+                  </PermissionGate>
+                  <PermissionGate permission="dhar.take">
+                    <MoneyActionButton dimmed label={L10n.t('পেলাম')} icon="south-west" color={fillFor(DHAR_GREEN)} enabled={!busy && detail.account.balance > 0} onPress={() => void money(false)} testID="dhar-take" />
+                  </PermissionGate>
+                </View>
+              ) : (
+                <AppText color={Palette.grey} testID="dhar-detail-closed">
+                  {L10n.t('হিসাবটা বন্ধ — দেওয়া-নেওয়া করতে এডিট থেকে আবার চালু করুন।')}
+                </AppText>
+              )}
+              <AppText bold size={16}>
+                {L10n.t('স্টেটমেন্ট')}
+              </AppText>
+              {state.items.length === 0 ? <AppText color={Palette.grey}>{L10n.t('এখনো কোনো লেনদেন নেই')}</AppText> : null}
+            </View>
+          }
+          renderItem={({ item: t, index: i }) => {
+            const color = t.isGive ? DHAR_RED : DHAR_GREEN;
+            return (
+              <View style={styles.txn} testID={`dhar-txn-${i}`}>
+                <View style={[styles.avatar, { backgroundColor: css(withOpacity(color, 0.12)) }]}>
+                  <MaterialIcons name={t.isGive ? 'north-east' : 'south-west'} size={18} color={css(passingShade(color, over(color, 0.12), 'icon'))} />
+                </View>
+                <View style={styles.flex}>
+                  <AppText bold color={dharInk(color, 16, true)}>
+                    {t.isGive ? L10n.t('দিলাম') : L10n.t('পেলাম')}
+                  </AppText>
+                  <AppText size={12.5} color={Palette.grey}>
+                    {[Bn.date(t.date), methodLabel(t.method), t.code].filter((x) => x !== '').join(' · ')}
+                  </AppText>
+                  {t.details ? <AppText size={12.5}>{t.details}</AppText> : null}
+                </View>
+                <View style={styles.right}>
+                  <AppText bold color={dharInk(color, 16, true)}>{`${t.isGive ? '+' : '\u2212'}${figure(t.amount)}`}</AppText>
+                  <AppText size={12} color={Palette.grey}>
+                    {L10n.p('পাওনা {tk}', { tk: figure(t.balance) })}
+                  </AppText>
+                </View>
+                {i === 0 ? (
+                  <PermissionGate permission="dhar.delete">
+                    <View style={styles.menu}>
+                      <RowVoidMenu label={L10n.t('বাতিল করুন')} onChoose={() => void (busy ? null : voidFirst(t))} testID="dhar-txn-void" />
+                    </View>
+                  </PermissionGate>
+                ) : (
+                  <View style={styles.menu} />
+                )}
+              </View>
+            );
+          }}
+          ListFooterComponent={<DharMoreFooter state={state} onRetry={() => void controller.loadMore()} testID="dhar-detail-more" />}
+        />
       )}
     </View>
   );
@@ -252,13 +283,14 @@ function Stat({ label, value, color }: { label: string; value: string; color: Ar
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: css(Palette.background) },
-  list: { padding: 16, gap: 12, paddingBottom: 32 },
+  list: { padding: 16, paddingBottom: 32 },
+  head: { gap: 12, marginBottom: 12 },
   card: { backgroundColor: css(Palette.white), borderRadius: 16, borderWidth: 1, borderColor: css(Palette.hairline), padding: 16, gap: 4 },
   divider: { height: 1, backgroundColor: css(Palette.hairline), marginVertical: 8 },
   row: { flexDirection: 'row', gap: 10 },
   flex: { flex: 1 },
   right: { alignItems: 'flex-end' },
-  txn: { flexDirection: 'row', alignItems: 'center', gap: 10, backgroundColor: css(Palette.white), borderRadius: 14, borderWidth: 1, borderColor: css(Palette.hairline), padding: 10 },
+  txn: { flexDirection: 'row', alignItems: 'center', gap: 10, marginBottom: 12, backgroundColor: css(Palette.white), borderRadius: 14, borderWidth: 1, borderColor: css(Palette.hairline), padding: 10 },
   avatar: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
   menu: { width: 28, alignItems: 'center' },
   barActions: { flexDirection: 'row' },
