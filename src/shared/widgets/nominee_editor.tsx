@@ -1,5 +1,5 @@
-import React, { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import React, { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { AppTextInput } from '@/core/ui/app_text_input';
 import { useStore } from 'jotai';
 import { MaterialIcons } from '@/core/theme/icons';
@@ -28,9 +28,13 @@ import { Digits } from '@/core/utils/digits';
 const MAX = 4;
 const EMPTY: NomineeRowText = { name: '', relation: '', mobile: '', nid: '', share: '' };
 
-/** Opens the nominee editor; answers the saved list, or null when it is cancelled or dismissed. */
-export function showNomineeEditor(store: AppStore, initial: readonly Nominee[]): Promise<Nominee[] | null> {
-  return openOverlay<Nominee[] | null>(store, 'sheet', (close) => <NomineeEditor store={store} initial={initial} close={close} />, null);
+/**
+ * Opens the nominee editor; answers the saved list, or null when it is cancelled or dismissed.
+ * With `submit` the editor sends the list itself and stays open, with every row as typed, until
+ * `submit` answers that it was taken.
+ */
+export function showNomineeEditor(store: AppStore, initial: readonly Nominee[], submit?: (list: Nominee[]) => Promise<boolean>): Promise<Nominee[] | null> {
+  return openOverlay<Nominee[] | null>(store, 'sheet', (close) => <NomineeEditor store={store} initial={initial} submit={submit} close={close} />, null);
 }
 
 function problemText(rows: readonly NomineeRowText[]): string | null {
@@ -52,9 +56,17 @@ interface Row extends NomineeRowText {
 
 let nextKey = 1;
 
-function NomineeEditor({ store, initial, close }: { store: AppStore; initial: readonly Nominee[]; close: (v: Nominee[] | null) => void }): React.JSX.Element {
+function NomineeEditor({ store, initial, submit, close }: { store: AppStore; initial: readonly Nominee[]; submit?: (list: Nominee[]) => Promise<boolean>; close: (v: Nominee[] | null) => void }): React.JSX.Element {
   const [rows, setRows] = useState<Row[]>(() => rowsOf(initial).map((r) => ({ ...r, key: nextKey++ })));
   const height = useSheetRoom();
+  const [sending, setSending] = useState(false);
+  const shown = useRef(true);
+  useEffect(
+    () => () => {
+      shown.current = false;
+    },
+    [],
+  );
   const insets = useSafeAreaInsets();
   const problem = problemText(rows);
   const showTotal = rows.some((r) => r.name.trim() !== '' && r.share.trim() !== '');
@@ -68,13 +80,24 @@ function NomineeEditor({ store, initial, close }: { store: AppStore; initial: re
       const left = list.filter((r) => r.key !== key);
       return left.length === 0 ? [{ ...EMPTY, key: nextKey++ }] : left;
     });
-  const save = () => {
+  const save = async () => {
+    if (sending) return;
     if (problem != null) {
       showSnack(store, problem, 'error');
       return;
     }
-    close(nomineesOfRows(rows));
+    const list = nomineesOfRows(rows);
+    if (!submit) return close(list);
+    setSending(true);
+    let taken = false;
+    try {
+      taken = await submit(list);
+    } finally {
+      if (shown.current) setSending(false);
+    }
+    if (taken) close(list);
   };
+  const enabled = problem == null && !sending;
 
   const accent = useAccent();
   return (
@@ -142,15 +165,19 @@ function NomineeEditor({ store, initial, close }: { store: AppStore; initial: re
       </ScrollView>
       <Pressable
         accessibilityRole="button"
-        accessibilityState={{ disabled: problem != null }}
-        disabled={problem != null}
-        onPress={save}
-        style={[styles.save, { backgroundColor: css(problem == null ? fillFor(Hue.green) : Palette.hairline) }]}
+        accessibilityState={{ disabled: !enabled, busy: sending }}
+        disabled={!enabled}
+        onPress={() => void save()}
+        style={[styles.save, { backgroundColor: css(enabled ? fillFor(Hue.green) : Palette.hairline) }]}
         testID="nominee-save"
       >
-        <AppText size={18} bold color={problem == null ? Palette.white : Palette.muted}>
-          {L10n.t('সেভ')}
-        </AppText>
+        {sending ? (
+          <ActivityIndicator color={css(Palette.muted)} />
+        ) : (
+          <AppText size={18} bold color={enabled ? Palette.white : Palette.muted}>
+            {L10n.t('সেভ')}
+          </AppText>
+        )}
       </Pressable>
     </View>
   );
@@ -174,11 +201,14 @@ function Field({ label, value, onChange, numeric = false, flex, testID }: { labe
   );
 }
 
-/** The nominee summary row of a form or account page; editable tiles open the editor. */
-export function NomineeTile({ nominees, onChanged, editable }: { nominees: readonly Nominee[]; onChanged?: (list: Nominee[]) => void; editable: boolean }): React.JSX.Element {
+/**
+ * The nominee summary row of a form or account page; editable tiles open the editor. With `save`
+ * the editor sends the list through it and closes only once it is taken.
+ */
+export function NomineeTile({ nominees, onChanged, save, editable }: { nominees: readonly Nominee[]; onChanged?: (list: Nominee[]) => void; save?: (list: Nominee[]) => Promise<boolean>; editable: boolean }): React.JSX.Element {
   const store = useStore();
   const open = async () => {
-    const list = await showNomineeEditor(store, nominees);
+    const list = await showNomineeEditor(store, nominees, save);
     if (list != null) onChanged?.(list);
   };
   const withShare = nominees.length !== 1;

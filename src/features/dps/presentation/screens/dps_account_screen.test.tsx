@@ -175,3 +175,46 @@ describe('the history of a DPS account, page by page', () => {
     expect(screen.queryByTestId('dps-history-retry')).toBeNull();
   });
 });
+
+describe('the nominees of a DPS account', () => {
+  it('keep the editor with its rows until the server takes them: a refusal says its message, a failure of any other kind says the request was not completed', async () => {
+    const me = { ...ME, user: { ...ME.user, permissions: ['dps.view', 'dps.open'] } };
+    const account = { id: 7, status: 'running', product_name: 'মাসিক ডিপিএস', installment_amount: 500, paid: 0, balance: 0, nominees: [] as Record<string, unknown>[] };
+    const answers: Answer[] = [
+      { status: 422, data: { message: 'নমিনির মোবাইল নম্বর সঠিক নয়' } },
+      // A taken write whose answer is not the list it should be: not an API refusal.
+      { status: 200, data: { data: 'saved' } },
+    ];
+    const { store } = scriptedStore({
+      'GET /me': () => ({ status: 200, data: me }),
+      'GET /dps/7': () => ({ status: 200, data: { data: { account, schedules: { data: [] }, transactions: { data: [] } } } }),
+      'PUT /dps/7/nominees': () => {
+        const next = answers.shift();
+        if (next) return next;
+        account.nominees = [{ id: '1', name: 'রহিম', relation: 'ভাই', share: 100 }];
+        return { status: 200, data: { data: account.nominees } };
+      },
+    });
+    store.set(networkStateProvider, new TestNetworkState(['wifi']));
+    await store.get(secureStorageProvider).write('auth_token', 't');
+    await store.get(authControllerProvider);
+    renderPushed(store, 'DpsAccountScreen', DpsAccountScreen as never, { accountId: '7', memberName: 'রহিম' });
+    fireEvent.press(await screen.findByTestId('nominee-tile', {}, WAIT));
+    fireEvent.changeText(await screen.findByTestId('nominee-name-0'), 'রহিম');
+    fireEvent.changeText(screen.getByTestId('nominee-relation-0'), 'ভাই');
+
+    const saveShows = async (text: string) => {
+      fireEvent.press(screen.getByTestId('nominee-save'));
+      await waitFor(() => expect(screen.getByTestId('snack-text')).toHaveTextContent(text), WAIT);
+      await waitFor(() => expect(screen.getByTestId('nominee-save').props.accessibilityState.disabled).toBe(false), WAIT);
+      expect([screen.getByTestId('nominee-name-0').props.value, screen.getByTestId('nominee-relation-0').props.value]).toEqual(['রহিম', 'ভাই']);
+    };
+    await saveShows('নমিনির মোবাইল নম্বর সঠিক নয়');
+    await saveShows('অনুরোধটি সম্পন্ন করা যায়নি');
+
+    fireEvent.press(screen.getByTestId('nominee-save'));
+    await waitFor(() => expect(screen.queryByTestId('nominee-editor')).toBeNull(), WAIT);
+    expect(screen.getByTestId('snack-text')).toHaveTextContent('নমিনি সেভ হয়েছে');
+    await waitFor(() => expect(screen.getByTestId('nominee-line-0')).toHaveTextContent('রহিম (ভাই)'), WAIT);
+  });
+});

@@ -438,6 +438,7 @@ function CollectButton({ accountId, memberName, account }: { accountId: string; 
     const r = await showDpsCollectSheet(store, account.installmentAmount, memberName, account.summary.overdueAmount, account.summary.missed, account.pendingPenalty, async (res) => {
       const body = DpsRequests.collect(res);
       await accountWrite(
+        store,
         shown,
         () => keyedWrite(`dps-collect:${accountId}`, body, (k) => store.get(apiClientProvider).dpsCollect(accountId, body, k)),
         (answer) => void (taken = { answer }),
@@ -481,6 +482,7 @@ function WithdrawButton({ accountId, memberName, account }: { accountId: string;
     if (r == null || !shown.current) return;
     const body = DpsRequests.withdraw(r);
     await accountWrite(
+      store,
       shown,
       () => keyedWrite(`dps-withdraw:${accountId}`, body, (k) => store.get(apiClientProvider).withdrawDps(accountId, body, k)),
       async (answer) => {
@@ -522,6 +524,7 @@ function CloseButton({ accountId }: { accountId: string }) {
     if (r == null || !shown.current) return;
     const body = DpsRequests.close({ ...r, matured: preview?.matured ?? null });
     await accountWrite(
+      store,
       shown,
       () => keyedWrite(`dps-close:${accountId}`, body, (k) => api.closeDps(accountId, body, k)),
       () => {

@@ -19,6 +19,7 @@ import { PermissionGate } from '@/shared/widgets/permission_gate';
 import { listHasShares, nomineeToRequest, type Nominee } from '@/shared/models/nominee';
 import { dpsOnlineProvider } from '../../application/dps_providers';
 import { OnGround } from '@/core/theme/ground';
+import type { AppStore } from '@/core/providers/notifier';
 
 /** Colours of the DPS and FDR pages. */
 export const DpsColors = {
@@ -74,33 +75,45 @@ export function useOnlineFlag(): boolean {
 
 /**
  * One write of an account page: on an answer the success feedback and `done`; on an API failure
- * the danger feedback and, while the page is still shown, `failed`. Other errors go on uncaught.
+ * the danger feedback and, while the page is still shown, `failed`. Any other failure of the
+ * write is said too, as a request not completed, so no failure passes unseen. Answers whether
+ * the write went through.
  */
-export async function accountWrite<T>(shown: { current: boolean }, write: () => Promise<T>, done: (answer: T) => void | Promise<void>, failed: (e: ApiException) => void | Promise<void>): Promise<void> {
+export async function accountWrite<T>(
+  store: AppStore,
+  shown: { current: boolean },
+  write: () => Promise<T>,
+  done: (answer: T) => void | Promise<void>,
+  failed: (e: ApiException) => void | Promise<void>,
+): Promise<boolean> {
   let answer: T;
   try {
     answer = await write();
   } catch (e) {
-    if (!(e instanceof ApiException)) throw e;
     void AppFeedback.danger();
-    if (shown.current) await failed(e);
-    return;
+    if (!shown.current) return false;
+    if (e instanceof ApiException) await failed(e);
+    else showSnack(store, L10n.t('অনুরোধটি সম্পন্ন করা যায়নি'), 'error');
+    return false;
   }
   void AppFeedback.success();
   await done(answer);
+  return true;
 }
 
 /**
  * An account's nominees: editable (while online) for holders of the permission, else read
- * only. The edited list is sent with shares only when some nominee has one.
+ * only. The edited list is sent with shares only when some nominee has one; the editor stays
+ * open, with what was typed, until the server has taken it.
  */
 export function AccountNominees({ permission, nominees, save, onSaved, failed }: { permission: string; nominees: readonly Nominee[]; save: (list: Record<string, unknown>[]) => Promise<unknown>; onSaved: () => void; failed: (e: ApiException) => void | Promise<void> }): React.JSX.Element {
   const store = useStore();
   const shown = useShown();
   const online = useOnlineFlag();
-  const edit = (list: Nominee[]) => {
+  const send = (list: Nominee[]) => {
     const withShare = listHasShares(list);
-    void accountWrite(
+    return accountWrite(
+      store,
       shown,
       () => save(list.map((n) => nomineeToRequest(n, withShare))),
       () => {
@@ -112,7 +125,7 @@ export function AccountNominees({ permission, nominees, save, onSaved, failed }:
   };
   return (
     <PermissionGate permission={permission} fallback={<NomineeTile nominees={nominees} editable={false} />}>
-      <NomineeTile nominees={nominees} editable={online} onChanged={edit} />
+      <NomineeTile nominees={nominees} editable={online} save={send} />
     </PermissionGate>
   );
 }

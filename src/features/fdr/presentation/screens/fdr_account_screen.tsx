@@ -265,6 +265,7 @@ function PayProfitButton({ accountId, memberName, available }: { accountId: stri
     if (r == null || !shown.current) return;
     const body = FdrRequests.payProfit(r);
     await accountWrite(
+      store,
       shown,
       () => keyedWrite(`fdr-pay:${accountId}`, body, (k) => store.get(apiClientProvider).fdrPayProfit(accountId, body, k)),
       async (answer) => {
@@ -320,6 +321,7 @@ function CloseButton({ accountId, account }: { accountId: string; account: FdrAc
     if (method == null || !shown.current) return;
     const body = FdrRequests.close(method);
     await accountWrite(
+      store,
       shown,
       () => keyedWrite(`fdr-close:${accountId}`, body, (k) => api.closeFdr(accountId, body, k)),
       () => {
@@ -359,6 +361,7 @@ function DeleteButton({ accountId }: { accountId: string }) {
       return;
     }
     await accountWrite(
+      store,
       shown,
       () => keyedWrite(`fdr-delete:${accountId}`, { reason }, (k) => store.get(apiClientProvider).fdrDeleteAccount(accountId, reason, k)),
       () => {

@@ -23,3 +23,33 @@ describe('a member general savings account', () => {
     expect(screen.queryByTestId('savings-account-kept-failed')).toBeNull();
   });
 });
+
+describe("a member's fixed monthly amount", () => {
+  it('opens on the amount paid now; saved as it opened it sends nothing, cleared it sends null (the default), 0 leaves the member out', async () => {
+    const me = { ...ME, user: { ...ME.user, permissions: ['savings.view', 'settings.manage'] } };
+    // The member follows the society's default of 500.
+    const fixed = { enabled: true, enrolled: true, effective_amount: 500, due_day: 10, pending_penalty: 0, this_month: null };
+    const t = scriptedStore({ 'GET /me': ok(me), 'GET /members/7/general': ok({ ...ACCOUNT, fixed_savings: fixed }), 'POST /members/7/general/fixed-amount': ok({}) });
+    await t.secure.write('auth_token', 't');
+    await t.store.get(authControllerProvider);
+    renderScreen(t.store, 'SavingsAccountScreen', SavingsAccountScreen, { params: { memberId: '7', memberName: 'রহিম' } });
+    const sent = () => t.calls.filter((c) => c.key === 'POST /members/7/general/fixed-amount').map((c) => c.body);
+    const save = async (typed: string | null) => {
+      fireEvent.press(await screen.findByTestId('savings-fixed-edit'));
+      const input = await screen.findByTestId('savings-fixed-input');
+      expect(input.props.value).toBe('500');
+      if (typed != null) fireEvent.changeText(input, typed);
+      fireEvent.press(screen.getByTestId('savings-fixed-save'));
+      await waitFor(() => expect(screen.queryByTestId('savings-fixed-dialog')).toBeNull());
+      await act(async () => undefined);
+    };
+    await save(null);
+    expect(sent()).toEqual([]);
+    await save('  ');
+    expect(sent()).toEqual([{ fixed_amount: null }]);
+    await save('০');
+    expect(sent()).toEqual([{ fixed_amount: null }, { fixed_amount: 0 }]);
+    await save('৭৫০');
+    expect(sent()).toEqual([{ fixed_amount: null }, { fixed_amount: 0 }, { fixed_amount: 750 }]);
+  });
+});

@@ -380,9 +380,15 @@ export function fixedAmountOf(typed: string): { value: number | null } | null {
   return r.kind === 'amount' ? { value: r.paisa / 100 } : null;
 }
 
+/**
+ * The dialog opens on the amount the member pays now, which may be the society's default: saved
+ * as it opened it changes nothing, so a member who follows the default is never pinned to
+ * today's default amount by a save that was not an edit.
+ */
 async function editFixedAmount(store: AppStore, memberId: string, summary: FixedSavingsSummary, shown: { current: boolean }, onDone: () => void): Promise<void> {
-  const typed = await openOverlay<string | null>(store, 'dialog', (close) => <FixedAmountDialog initial={summary.effectiveAmount == null ? '' : amountText(summary.effectiveAmount)} close={close} />, null);
-  if (typed == null || !shown.current) return;
+  const initial = summary.effectiveAmount == null ? '' : amountText(summary.effectiveAmount);
+  const typed = await openOverlay<string | null>(store, 'dialog', (close) => <FixedAmountDialog initial={initial} close={close} />, null);
+  if (typed == null || !shown.current || typed.trim() === initial) return;
   const parsed = fixedAmountOf(typed);
   if (parsed == null) {
     void AppFeedback.danger();
