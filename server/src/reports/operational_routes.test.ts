@@ -160,13 +160,15 @@ test('the yearly tracker gives every member twelve months whose sums are the liv
   expect(t.has_target).toBe(false);
   expect(t.rows[0].target).toBeUndefined();
 
-  // DPS has a schedule: each member's target is the year's instalments, the due what is unpaid of it.
+  // DPS has a schedule: each member's target is the year's instalments up to the account's close,
+  // the due what is unpaid of it.
   const dps = await get(`/reports/yearly-tracker?module=dps&year=${year}`);
   expect(dps.has_target).toBe(true);
   const asked = s.db
     .prepare(
       `SELECT d.member_id AS id, SUM(x.amount) AS n FROM dps_schedule x JOIN dps_accounts d ON d.id = x.dps_id
-        WHERE d.organization_id = ? AND x.installment_date BETWEEN ? AND ? GROUP BY d.member_id`,
+        WHERE d.organization_id = ? AND x.installment_date BETWEEN ? AND ?
+          AND d.status IN ('running', 'closed') AND (d.close_date IS NULL OR x.installment_date <= d.close_date) GROUP BY d.member_id`,
     )
     .all(org, `${year}-01-01`, `${year}-12-31`) as Array<{ id: number; n: number }>;
   expect(paisa(dps.totals.target)).toBe(asked.reduce((x, r) => x + r.n, 0));
