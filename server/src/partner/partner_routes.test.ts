@@ -105,10 +105,12 @@ describe('partner programme', () => {
     }
     expect(balancesOf(s.db, s.partnerId).available).toBe(before);
 
-    // The month allows three requests; the seeded pending one is the first.
-    expect((await s.withdraw(bkash(50_000, 'k-m1'))).statusCode).toBe(201);
-    expect((await s.withdraw(bkash(50_000, 'k-m2'))).statusCode).toBe(201);
-    const fourth = await s.withdraw(bkash(50_000, 'k-m3'));
+    // The month allows three requests; the seeded pending one, two days old, is the first unless
+    // the month began since.
+    const already = (await s.get('/referral/withdrawals')).quota.this_month_count as number;
+    expect([0, 1]).toContain(already);
+    for (let k = already; k < 3; k++) expect((await s.withdraw(bkash(50_000, `k-m${k}`))).statusCode).toBe(201);
+    const fourth = await s.withdraw(bkash(50_000, 'k-m-over'));
     expect(fourth.statusCode).toBe(422);
     expect(fourth.json().message).toContain('এই মাসে ৩টি আবেদন হয়ে গেছে');
     expect((await s.get('/referral/withdrawals')).quota).toMatchObject({ can_request: false, this_month_count: 3 });
@@ -168,6 +170,8 @@ describe('partner programme', () => {
     line.run(partnerId, 'bonus', 20_000, null, sqlTime(at(monthStart + 1000)));
     line.run(partnerId, 'clawback', -60_000, older, sqlTime(at(monthStart + 2000)));
     line.run(partnerId, 'bonus', 2_000, null, sqlTime(at(Date.now() - 1000)));
+    // Both commissions have matured whatever the day of the month, so nothing of the clawback is owed.
+    s.db.prepare("UPDATE partner_commissions SET matures_at = datetime('now', '-1 minute') WHERE partner_id = ?").run(partnerId);
 
     const dash = await s.get('/referral/dashboard?range=90');
     const wallet = await s.get('/referral/wallet');
