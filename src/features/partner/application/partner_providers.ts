@@ -103,6 +103,12 @@ export const partnerDashboardProvider = autoDisposeAtom(async (get): Promise<Das
 /** The referral list's status filter (null: all); it lives as long as the app. */
 export const referralFilterProvider = atom<string | null>(null);
 
+/** A partner list's page as the paged list reads it: its rows, and its paging read leniently (a page the answer does not name is the one asked). */
+function pageAnswer(body: Json, page: number): Json {
+  const paged = Paged.of(body, (j) => j);
+  return { data: body.data, current_page: paged.currentPage > 0 ? paged.currentPage : page, last_page: paged.lastPage, total: paged.total };
+}
+
 /**
  * The referrals of one status filter ('' for all), newest first, a page at a time as the list is
  * scrolled; each filter's list lives while a screen shows it and starts afresh at the next opening.
@@ -111,12 +117,7 @@ export const partnerReferralsProvider = pagedListFamily((get: Getter, filter: st
   const api = get(apiClientProvider);
   return new PagedListController<ReferralItem>(
     {
-      fetch: async (page) => {
-        const body = await api.partnerReferrals(filter === '' ? null : filter, page);
-        const paged = Paged.of(body, ReferralItem.fromJson);
-        // The paging as read leniently; a page the answer does not name is the one asked.
-        return { data: body.data, current_page: paged.currentPage > 0 ? paged.currentPage : page, last_page: paged.lastPage, total: paged.total };
-      },
+      fetch: async (page) => pageAnswer(await api.partnerReferrals(filter === '' ? null : filter, page), page),
       parse: (answer) => [...Paged.of(answer, ReferralItem.fromJson).items],
       cacheKey: () => null,
     },
@@ -152,9 +153,19 @@ export const partnerWalletProvider = autoDisposeAtom(async (get): Promise<Wallet
   };
 });
 
-export const partnerWalletEntriesProvider = atomFamilyOf((page: number) =>
-  autoDisposeAtom(async (get): Promise<Paged<WalletEntry>> => Paged.of(await get(apiClientProvider).partnerWalletTransactions(page), WalletEntry.fromJson)),
-);
+/** The wallet's statement newest first, a page at a time as it is scrolled; it starts afresh at each opening. */
+export const partnerWalletEntriesProvider = pagedListFamily((get: Getter, _key: string) => {
+  const api = get(apiClientProvider);
+  return new PagedListController<WalletEntry>(
+    {
+      fetch: async (page) => pageAnswer(await api.partnerWalletTransactions(page), page),
+      parse: (answer) => [...Paged.of(answer, WalletEntry.fromJson).items],
+      cacheKey: () => null,
+    },
+    {},
+    false,
+  );
+});
 
 export interface WithdrawalsView {
   readonly items: readonly WithdrawRequest[];

@@ -116,6 +116,20 @@ describe('the withdrawal confirm sheet', () => {
 });
 
 describe('the wallet statement', () => {
+  it('brings each next page as it is scrolled to its end', async () => {
+    const line = (reason: string) => ({ reason, amount_paisa: 100, amount_display: '৳১', direction: 'in', available_after_display: '৳১' });
+    const t = await signedIn({
+      'GET /referral/wallet': ok({ balances: { available_paisa: 100, available_display: '৳১' } }),
+      'GET /referral/wallet/transactions': () =>
+        t.calls.at(-1)?.params?.page === 2 ? ok({ data: [line('শেষ লাইন')], meta: { current_page: 2, last_page: 2, total: 21 } })() : ok({ data: Array.from({ length: 20 }, (_, i) => line(`লাইন ${i + 1}`)), meta: { current_page: 1, last_page: 2, total: 21 } })(),
+    });
+    renderScreen(t.store, 'PartnerWalletScreen', PartnerWalletScreen, { standIns: ['PartnerWithdrawScreen'] });
+    await screen.findByText('লাইন 1');
+    fireEvent.scroll(screen.getByTestId('partner-wallet-body'), nearEnd);
+    expect(await screen.findByText('শেষ লাইন')).toBeTruthy();
+    expect(t.calls.filter((c) => c.key === 'GET /referral/wallet/transactions').map((c) => c.params)).toEqual([{ page: 1 }, { page: 2 }]);
+  });
+
   it('a re-read that fails keeps the rows and says so, the balances untouched; its retry mends it', async () => {
     let statement: () => Answer = ok({ data: [{ reason: 'কমিশন', amount_paisa: 50000, amount_display: '৳৫০০', direction: 'in', available_after_display: '৳৫০০' }], meta: { current_page: 1, last_page: 1, total: 1 } });
     const t = await signedIn({ 'GET /referral/wallet': ok({ balances: { available_paisa: 50000, available_display: '৳৫০০' } }), 'GET /referral/wallet/transactions': () => statement() });
