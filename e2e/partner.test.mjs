@@ -1,7 +1,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
-import { apiAs, bnDigits, figure, shot, smallPhone, useStack, WAIT } from './harness.mjs';
+import { apiAs, bnDigits, figure, shot, smallPhone, useStack, WAIT, writeDb } from './harness.mjs';
 
 const OWNER = '01711000001';
 const current = useStack();
@@ -16,7 +16,7 @@ const tileFigure = async (page, id) => figure((await text(page, id)).split('\n')
 const shows = (page, id, want) =>
   page.waitForFunction(([i, w]) => globalThis.document.querySelector(`[data-testid="${i}"]`)?.innerText.trim() === w, [id, want], WAIT);
 
-test('the hub shows the server’s figures for 30 and 90 days, shares the poster, copies the code and opens a referral’s timeline', async () => {
+test('the hub shows the server’s figures for 30 and 90 days, shares the poster, copies the code, opens a referral’s timeline and scrolls the whole referral list', async () => {
   const page = await smallPhone(current(), OWNER);
   await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: current().url });
   // The More menu's partner tile opens the hub.
@@ -68,6 +68,27 @@ test('the hub shows the server’s figures for 30 and 90 days, shares the poster
   await page.getByTestId('partner-matures').waitFor(WAIT);
   assert.equal(await page.getByTestId('partner-timeline-step').count(), 4);
   await shot(page, 'partner_referral_timeline');
+
+  // Past the server's page: with 15 more societies signed up, scrolling the whole list brings
+  // each next page until its last referral shows.
+  writeDb(current(), (db) => {
+    const { id } = db.prepare('SELECT p.id FROM referral_partners p JOIN users u ON u.id = p.user_id WHERE u.phone = ? AND p.active = 1').get(OWNER);
+    const add = db.prepare("INSERT INTO partner_referrals (partner_id, org_name, status) VALUES (?, ?, 'pending')");
+    for (let i = 1; i <= 15; i++) add.run(id, `নতুন সমিতি ${i}`);
+  });
+  await page.getByTestId('partner-referral-detail').getByTestId('app-bar-back').click();
+  await page.getByTestId('partner-filter-all').click();
+  const all = (await apiAs(current(), 'GET', '/referral/referrals', OWNER)).body;
+  assert.ok(all.meta.last_page > 1, `${all.meta.total} referrals fill more than one page`);
+  const last = (await apiAs(current(), 'GET', `/referral/referrals?page=${all.meta.last_page}`, OWNER)).body.data.at(-1);
+  await page.getByTestId(`partner-referral-${all.data[0].id}`).hover();
+  const row = page.getByTestId(`partner-referral-${last.id}`);
+  for (const end = Date.now() + WAIT.timeout; Date.now() < end && !(await row.isVisible()); ) {
+    await page.mouse.wheel(0, 1200);
+    await page.waitForTimeout(50);
+  }
+  await row.waitFor(WAIT);
+  assert.equal(await page.getByTestId('partner-referrals-more-failed').count(), 0);
 });
 
 test('accepting the changed terms, a withdrawal typed as people do with its confirm sheet, then cancelled while pending', async () => {

@@ -196,6 +196,36 @@ describe('partner programme', () => {
     expect(dash.earnings.today_paisa).toBe(daily[daily.length - 1].commission_paisa);
   });
 
+  it('the statement is cut a page at a time newest first, each line with the withdrawable balance after it', async () => {
+    const s = setup();
+    // The owner as a new partner with 21 lines, one past a page: a matured commission, one not
+    // yet matured, the first taken back, then 18 bonuses booked at one moment.
+    const ownerId = (s.db.prepare('SELECT id FROM users WHERE phone = ?').get(DEMO.owner) as { id: number }).id;
+    s.db.prepare('UPDATE referral_partners SET user_id = NULL, active = 0 WHERE id = ?').run(s.partnerId);
+    const partnerId = Number(s.db.prepare("INSERT INTO referral_partners (code, name, user_id) VALUES ('BDL-T002', 'নতুন পার্টনার', ?)").run(ownerId).lastInsertRowid);
+    const referral = s.db.prepare("INSERT INTO partner_referrals (partner_id, org_name, status) VALUES (?, ?, 'converted')");
+    const [a, b] = ['ক', 'খ'].map((name) => Number(referral.run(partnerId, name).lastInsertRowid));
+    const day = (n: number) => new Date(Date.now() + n * 86_400_000);
+    const matured = earnCommission(s.db, partnerId, a, { base: 100_000, rate: 1000, amount: 10_000, at: day(-30), maturesAt: day(-20) });
+    earnCommission(s.db, partnerId, b, { base: 500_000, rate: 1000, amount: 50_000, at: day(-10), maturesAt: day(10) });
+    const line = s.db.prepare('INSERT INTO partner_ledger (partner_id, kind, amount_paisa, commission_id, at) VALUES (?, ?, ?, ?, ?)');
+    line.run(partnerId, 'clawback', -10_000, matured, sqlTime(day(-5)));
+    for (let i = 0; i < 18; i++) line.run(partnerId, 'bonus', 1_000, null, sqlTime(day(-1)));
+
+    const [first, second, past] = [await s.get('/referral/wallet/transactions?page=1'), await s.get('/referral/wallet/transactions?page=2'), await s.get('/referral/wallet/transactions?page=3')];
+    const bonuses = Array.from({ length: 18 }, (_, i) => 18_000 - i * 1_000);
+    expect(first.data.map((l: Json) => l.available_after_paisa)).toEqual([...bonuses, 0, 10_000]);
+    expect(first.data.slice(18).map((l: Json) => l.type)).toEqual(['clawback', 'commission']);
+    expect(second.data.map((l: Json) => [l.type, l.amount_paisa, l.available_after_paisa])).toEqual([['commission', 10_000, 10_000]]);
+    expect(past.data).toEqual([]);
+    expect([first.meta, second.meta]).toEqual([1, 2].map((current_page) => ({ current_page, last_page: 2, per_page: 20, total: 21 })));
+    // Lines booked at one moment come newest first, and the newest carries the balance now.
+    const ids = first.data.slice(0, 18).map((l: Json) => l.id);
+    expect(ids).toEqual([...ids].sort((x, y) => y - x));
+    expect(first.data[0].available_after_paisa).toBe(balancesOf(s.db, partnerId).available);
+    expect((await s.get('/referral/wallet')).recent).toEqual(first.data.slice(0, 5));
+  });
+
   it('the leaderboard pins the partner and hides the names of those who chose so, never to themselves', async () => {
     const s = setup();
     const board = await s.get('/referral/leaderboard?period=all_time&metric=earnings');

@@ -283,7 +283,8 @@ interface LedgerRow {
   amount_paisa: number;
   note: string;
   at: string;
-  matured: number | null;
+  /** The withdrawable sum of the partner's lines up to this one, in booking order. */
+  settled: number;
   org: string | null;
   ref: string | null;
 }
@@ -297,36 +298,42 @@ const KIND_LABEL: Record<string, Worded> = {
   clawback: ['কমিশন ফেরত', 'Commission taken back'],
 };
 
-/** Every line of the wallet, oldest first, with the withdrawable balance after it. */
-function statement(db: Db, partnerId: number): Json[] {
-  const rows = db
-    .prepare(
-      `SELECT l.id, l.kind, l.amount_paisa, l.note, l.at, CASE WHEN c.matures_at <= datetime('now') THEN 1 ELSE 0 END AS matured, r.org_name AS org, w.reference AS ref
-         FROM partner_ledger l
-         LEFT JOIN partner_commissions c ON c.id = l.commission_id
-         LEFT JOIN partner_referrals r ON r.id = c.referral_id
-         LEFT JOIN partner_withdrawals w ON w.id = l.withdrawal_id
-        WHERE l.partner_id = ? ORDER BY l.at, l.id`,
-    )
-    .all(partnerId) as LedgerRow[];
-  let settled = 0;
-  return rows.map((l) => {
-    if (l.kind !== 'commission' || l.matured === 1) settled += l.amount_paisa;
-    const about = l.org ?? l.ref;
-    const kind = KIND_LABEL[l.kind] ?? ([l.kind, l.kind] as const);
-    return {
-      id: l.id,
-      type: l.kind,
-      ...worded('label', kind),
-      reason: about == null ? l.note : `${kind[0]} — ${about}`,
-      reason_en: about == null ? kind[1] : `${kind[1]} — ${about}`,
-      ...money('amount', Math.abs(l.amount_paisa)),
-      direction: l.amount_paisa > 0 ? 'in' : 'out',
-      available_after_paisa: Math.max(0, settled),
-      available_after_display: takaDisplay(Math.max(0, settled)),
-      at: iso(l.at),
-    };
-  });
+/**
+ * The partner's wallet lines, each with the withdrawable sum after it: a running sum over the
+ * partner's lines in booking order, by the same rule as the balance (a commission counts once it
+ * has matured). Order and page are cut by the query that reads it.
+ */
+const STATEMENT_SQL = `SELECT l.id, l.kind, l.amount_paisa, l.note, l.at, r.org_name AS org, w.reference AS ref,
+       SUM(CASE WHEN l.kind <> 'commission' OR c.matures_at <= datetime('now') THEN l.amount_paisa ELSE 0 END)
+         OVER (ORDER BY l.at, l.id ROWS BETWEEN UNBOUNDED PRECEDING AND CURRENT ROW) AS settled
+  FROM partner_ledger l
+  LEFT JOIN partner_commissions c ON c.id = l.commission_id
+  LEFT JOIN partner_referrals r ON r.id = c.referral_id
+  LEFT JOIN partner_withdrawals w ON w.id = l.withdrawal_id
+ WHERE l.partner_id = @partner`;
+
+function lineJson(l: LedgerRow): Json {
+  const about = l.org ?? l.ref;
+  const kind = KIND_LABEL[l.kind] ?? ([l.kind, l.kind] as const);
+  const after = Math.max(0, l.settled);
+  return {
+    id: l.id,
+    type: l.kind,
+    ...worded('label', kind),
+    reason: about == null ? l.note : `${kind[0]} — ${about}`,
+    reason_en: about == null ? kind[1] : `${kind[1]} — ${about}`,
+    ...money('amount', Math.abs(l.amount_paisa)),
+    direction: l.amount_paisa > 0 ? 'in' : 'out',
+    available_after_paisa: after,
+    available_after_display: takaDisplay(after),
+    at: iso(l.at),
+  };
+}
+
+/** The wallet's lines newest first, `limit` of them from `offset`. */
+function statementLines(db: Db, partnerId: number, limit: number, offset: number): Json[] {
+  const rows = db.prepare(`SELECT * FROM (${STATEMENT_SQL}) ORDER BY at DESC, id DESC LIMIT @limit OFFSET @offset`).all({ partner: partnerId, limit, offset }) as LedgerRow[];
+  return rows.map(lineJson);
 }
 
 export function walletAnswer(db: Db, partner: Partner): Json {
@@ -334,14 +341,14 @@ export function walletAnswer(db: Db, partner: Partner): Json {
   return {
     balances: walletJson(balancesOf(db, partner.id)),
     earnings: { ...money('today', today), ...money('this_month', thisMonth) },
-    recent: statement(db, partner.id).reverse().slice(0, 5),
+    recent: statementLines(db, partner.id, 5, 0),
   };
 }
 
 export function walletTransactions(db: Db, partnerId: number, page: number): Json {
-  const all = statement(db, partnerId).reverse();
-  const lastPage = Math.max(1, Math.ceil(all.length / PAGE_SIZE));
-  return { data: all.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE), meta: { current_page: page, last_page: lastPage, per_page: PAGE_SIZE, total: all.length } };
+  const total = (db.prepare('SELECT COUNT(*) AS n FROM partner_ledger WHERE partner_id = ?').get(partnerId) as { n: number }).n;
+  const lastPage = Math.max(1, Math.ceil(total / PAGE_SIZE));
+  return { data: statementLines(db, partnerId, PAGE_SIZE, (page - 1) * PAGE_SIZE), meta: { current_page: page, last_page: lastPage, per_page: PAGE_SIZE, total } };
 }
 
 // ---------------------------------------------------------------- withdrawals

@@ -108,7 +108,6 @@ export const partnerRows: ReadonlyArray<readonly [string, string]> = [
   ['ব্রোঞ্জ পার্টনার', 'Bronze partner'],
   ['মাধ্যম', 'Method'],
   ['মালিক', 'Owner'],
-  ['মোট {total}টির মধ্যে {shown}টি দেখানো হলো', 'Showing {shown} of {total}'],
   ['মোট ক্লিক', 'Total clicks'],
   ['মোবাইল', 'Mobile'],
   ['মোবাইল নম্বর (১১ সংখ্যা)', 'Mobile number (11 digits)'],

@@ -44,9 +44,9 @@ export const partnerEndpoints = {
   ),
   partnerLevels: op(() => GET('/referral/levels'), Shapes.whole),
   partnerAchievements: op(() => GET('/referral/achievements'), Shapes.whole),
-  /** Only the first page. */
+  /** One page of the referrals (the first unless told); the server's page size decides how many. */
   partnerReferrals: op(
-    (status?: string | null) => GET('/referral/referrals', { status: ifNotEmpty(status), page: 1 }),
+    (status?: string | null, page = 1) => GET('/referral/referrals', { status: ifNotEmpty(status), page }),
     Shapes.whole,
   ),
   partnerReferral: op((id: number) => GET(path`/referral/referrals/${id}`), Shapes.whole),

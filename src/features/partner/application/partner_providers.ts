@@ -1,10 +1,11 @@
-import { atom, useStore, type Atom, type WritableAtom } from 'jotai';
+import { atom, useStore, type Atom, type Getter, type WritableAtom } from 'jotai';
 import { useEffect, useRef } from 'react';
 import { FeatureCacheDb } from '@/core/database/feature_cache';
 import type { SqlOpener } from '@/core/database/sqlite';
 import { ApiException } from '@/core/network/api_exception';
 import { apiClientProvider, appStoreProvider } from '@/core/providers/providers';
 import { atomFamilyOf } from '@/core/providers/atom_family';
+import { PagedListController, pagedListFamily } from '@/core/providers/paged_list';
 import { loadableOf } from '@/core/providers/loadable';
 import type { KeptLoadable } from '@/core/providers/kept_load';
 import { useReadAgain } from '@/shared/navigation/read_again';
@@ -102,9 +103,27 @@ export const partnerDashboardProvider = autoDisposeAtom(async (get): Promise<Das
 /** The referral list's status filter (null: all); it lives as long as the app. */
 export const referralFilterProvider = atom<string | null>(null);
 
-export const partnerReferralsProvider = autoDisposeAtom(async (get): Promise<Paged<ReferralItem>> => {
-  const body = await get(apiClientProvider).partnerReferrals(get(referralFilterProvider));
-  return Paged.of(body, ReferralItem.fromJson);
+/** A partner list's page as the paged list reads it: its rows, and its paging read leniently (a page the answer does not name is the one asked). */
+function pageAnswer(body: Json, page: number): Json {
+  const paged = Paged.of(body, (j) => j);
+  return { data: body.data, current_page: paged.currentPage > 0 ? paged.currentPage : page, last_page: paged.lastPage, total: paged.total };
+}
+
+/**
+ * The referrals of one status filter ('' for all), newest first, a page at a time as the list is
+ * scrolled; each filter's list lives while a screen shows it and starts afresh at the next opening.
+ */
+export const partnerReferralsProvider = pagedListFamily((get: Getter, filter: string) => {
+  const api = get(apiClientProvider);
+  return new PagedListController<ReferralItem>(
+    {
+      fetch: async (page) => pageAnswer(await api.partnerReferrals(filter === '' ? null : filter, page), page),
+      parse: (answer) => [...Paged.of(answer, ReferralItem.fromJson).items],
+      cacheKey: () => null,
+    },
+    {},
+    false,
+  );
 });
 
 export const partnerReferralProvider = atomFamilyOf((id: number) =>
@@ -134,9 +153,19 @@ export const partnerWalletProvider = autoDisposeAtom(async (get): Promise<Wallet
   };
 });
 
-export const partnerWalletEntriesProvider = atomFamilyOf((page: number) =>
-  autoDisposeAtom(async (get): Promise<Paged<WalletEntry>> => Paged.of(await get(apiClientProvider).partnerWalletTransactions(page), WalletEntry.fromJson)),
-);
+/** The wallet's statement newest first, a page at a time as it is scrolled; it starts afresh at each opening. */
+export const partnerWalletEntriesProvider = pagedListFamily((get: Getter, _key: string) => {
+  const api = get(apiClientProvider);
+  return new PagedListController<WalletEntry>(
+    {
+      fetch: async (page) => pageAnswer(await api.partnerWalletTransactions(page), page),
+      parse: (answer) => [...Paged.of(answer, WalletEntry.fromJson).items],
+      cacheKey: () => null,
+    },
+    {},
+    false,
+  );
+});
 
 export interface WithdrawalsView {
   readonly items: readonly WithdrawRequest[];

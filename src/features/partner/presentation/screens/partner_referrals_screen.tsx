@@ -1,6 +1,12 @@
-import React from 'react';
+import React, { useRef } from 'react';
 import { KeptLoadNotice } from '@/shared/widgets/kept_load_notice';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { FlashList } from '@shopify/flash-list';
+import type { KeptLoadable } from '@/core/providers/kept_load';
+import { usePull } from '@/core/providers/pull';
+import { useNearEnd } from '@/shared/lists/near_end';
+import { useReadAgain } from '@/shared/navigation/read_again';
+import { useAccent } from '@/core/theme/theme_accent';
 import { useAtomValue, useStore } from 'jotai';
 import { useRoute } from '@react-navigation/native';
 import { L10n } from '@/core/l10n/l10n';
@@ -12,8 +18,7 @@ import { routeArguments } from '@/shared/navigation/route_result';
 import { partnerReferralProvider, partnerReferralsProvider, referralFilterProvider, usePartnerLoad } from '../../application/partner_providers';
 import { _fig, formatDateBn, type ReferralItem } from '../../data/partner_models';
 import type { PartnerReferralDetailParams } from '../../screens';
-import { PartnerPage, PullList } from '../widgets/partner_page';
-import { usePullAtom } from '@/core/providers/pull';
+import { PartnerPage } from '../widgets/partner_page';
 import {
   BORDER,
   DARK_GREEN,
@@ -53,54 +58,92 @@ export function PartnerReferralsScreen(): React.JSX.Element {
   );
 }
 
+/** How near the end of the rows drawn a scroll asks the next page. */
+const LOAD_MORE_WITHIN_PX = 600;
+
 function ReferralList(): React.JSX.Element {
   const store = useStore();
   const navigation = useAppNavigation();
+  const accent = useAccent();
   const filter = useAtomValue(referralFilterProvider);
-  const load = usePartnerLoad(partnerReferralsProvider, filter);
-  // A pull's indicator stays until its reading is in, over what the page keeps meanwhile.
-  const { pulling, pull } = usePullAtom(partnerReferralsProvider);
+  // Each filter is its own list: a new one starts from the loading state, never under the old rows.
+  const pages = partnerReferralsProvider(filter ?? '');
+  const list = useAtomValue(pages.state);
+  const controller = () => store.get(pages.controller);
+  // A pull, a return to the page and the connection back read the first page again over the rows kept.
+  const reread = () => store.get(pages.controller).load({ keepItems: true });
+  const { pulling, pull } = usePull(reread);
+  useReadAgain(() => void reread());
+  const failedMore = useRef(false);
+  failedMore.current = list.moreError != null;
+  // After a next page failed only its retry asks again, not every scroll event.
+  const reach = useNearEnd(() => {
+    if (!failedMore.current) void store.get(pages.controller).loadMore();
+  }, LOAD_MORE_WITHIN_PX);
+  // While a first page is read again over no rows, the view of the last answer stays under the indicator.
+  const failedFirst = useRef(false);
+  if (!list.loading && !list.rereading) failedFirst.current = list.error != null && list.items.length === 0;
+  const items = list.items;
   let body: React.ReactNode;
-  if (load.state === 'loading') body = <SkeletonList heights={[110, 110, 110]} />;
-  else if (load.state === 'hasError')
-    body = (
-      <PullList refreshing={pulling} onRefresh={() => void pull()}>
-        <LoadError title={L10n.t('তালিকা আনা যায়নি')} onRetry={load.refresh} gap={40} />
-      </PullList>
-    );
+  if (list.loading && items.length === 0) body = <SkeletonList heights={[110, 110, 110]} />;
   else {
-    const items = load.data.items;
-    body = (
-      <PullList refreshing={pulling} onRefresh={() => void pull()} load={load}>
-        {items.length === 0 ? (
-          <View style={styles.emptyGap}>
-            {filter == null ? (
-              <PartnerEmpty
-                icon="group-add"
-                title={L10n.t('এখনো কেউ যোগ দেয়নি')}
-                message={L10n.t('আপনার কোডটি পরিচিতদের পাঠান — কেউ কোড দিয়ে তোভিরা খুলে প্যাকেজ কিনলেই এখানে দেখা যাবে।')}
-                actionLabel={L10n.t('কোড শেয়ার করুন')}
-                onAction={() => navigation.push('PartnerShareScreen')}
-                testID="partner-referrals-empty"
-              />
-            ) : (
-              <PartnerEmpty icon="group-add" title={L10n.t('এই ধরনের কেউ নেই')} message={L10n.t('অন্য ফিল্টার সিলেক্ট করে দেখুন।')} testID="partner-referrals-none" />
-            )}
-          </View>
+    const kept: KeptLoadable<readonly ReferralItem[]> = { state: 'hasData', data: items, rereading: list.rereading || list.loading, failed: items.length > 0 ? list.error : null };
+    const none = failedFirst.current ? (
+      <LoadError title={L10n.t('তালিকা আনা যায়নি')} onRetry={() => void controller().load()} gap={40} />
+    ) : (
+      <View style={styles.emptyGap}>
+        {filter == null ? (
+          <PartnerEmpty
+            icon="group-add"
+            title={L10n.t('এখনো কেউ যোগ দেয়নি')}
+            message={L10n.t('আপনার কোডটি পরিচিতদের পাঠান — কেউ কোড দিয়ে তোভিরা খুলে প্যাকেজ কিনলেই এখানে দেখা যাবে।')}
+            actionLabel={L10n.t('কোড শেয়ার করুন')}
+            onAction={() => navigation.push('PartnerShareScreen')}
+            testID="partner-referrals-empty"
+          />
         ) : (
-          <>
-            {items.map((item) => (
-              <ReferralCard key={item.id} item={item} onTap={() => navigation.push('PartnerReferralDetailScreen', { referralId: item.id })} />
-            ))}
-            {/* Only the first page is asked for: a longer list says how much of it shows. */}
-            {load.data.currentPage < load.data.lastPage ? (
-              <AppText size={13} color={Palette.grey} align="center" testID="partner-referrals-more">
-                {L10n.p('মোট {total}টির মধ্যে {shown}টি দেখানো হলো', { total: _fig(String(load.data.total)), shown: _fig(String(items.length)) })}
-              </AppText>
-            ) : null}
-          </>
+          <PartnerEmpty icon="group-add" title={L10n.t('এই ধরনের কেউ নেই')} message={L10n.t('অন্য ফিল্টার সিলেক্ট করে দেখুন।')} testID="partner-referrals-none" />
         )}
-      </PullList>
+      </View>
+    );
+    body = (
+      <>
+        {/* Over the rows a re-read keeps: its quiet indicator, or that it failed, with a retry. */}
+        <KeptLoadNotice load={kept} onRetry={() => void pull()} pulling={pulling} testID="partner-kept" />
+        <FlashList
+          focusable
+          data={items}
+          keyExtractor={(item) => String(item.id)}
+          contentContainerStyle={styles.list}
+          alwaysBounceVertical
+          refreshControl={<RefreshControl refreshing={pulling} onRefresh={() => void pull()} colors={[css(accent.primary)]} />}
+          {...reach}
+          scrollEventThrottle={100}
+          renderItem={({ item }) => (
+            <View style={styles.gap}>
+              <ReferralCard item={item} onTap={() => navigation.push('PartnerReferralDetailScreen', { referralId: item.id })} />
+            </View>
+          )}
+          ListEmptyComponent={none}
+          ListFooterComponent={
+            list.loadingMore ? (
+              <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.more} color={css(accent.primary)} testID="partner-referrals-more" />
+            ) : list.moreError != null ? (
+              <View style={styles.moreFailed} testID="partner-referrals-more-failed">
+                <AppText align="center" color={Palette.danger}>
+                  {list.moreOffline ? L10n.t('ইন্টারনেট কানেকশন দেখে আবার চেষ্টা করুন।') : list.moreError}
+                </AppText>
+                <Pressable accessibilityRole="button" onPress={() => void controller().loadMore()} style={styles.retry} testID="partner-referrals-more-retry">
+                  <AppText bold color={accent.primary}>
+                    {L10n.t('আবার চেষ্টা করুন')}
+                  </AppText>
+                </Pressable>
+              </View>
+            ) : null
+          }
+          testID="partner-referrals-list"
+        />
+      </>
     );
   }
   return (
@@ -227,6 +270,11 @@ function Line({ icon, caption, value }: { icon: IconName; caption: string; value
 
 const styles = StyleSheet.create({
   pad: { padding: 16 },
+  list: { padding: 16, paddingBottom: 40 },
+  gap: { marginBottom: 12 },
+  more: { paddingVertical: 16 },
+  moreFailed: { alignItems: 'center', gap: 6, padding: 12 },
+  retry: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 16 },
   emptyGap: { marginTop: 40 },
   chipsBand: { backgroundColor: css(Palette.white), borderBottomWidth: 1, borderBottomColor: css(BORDER) },
   chips: { gap: 8, padding: 12 },

@@ -21,16 +21,39 @@ async function signedIn(routes: Routes) {
 
 const referral = (id: number) => ({ id, status: 'pending', status_label: 'অপেক্ষমাণ', organization: { name: `সমিতি ${id}` }, owner: { name: 'রহিম', phone_masked: '017•••••12' } });
 
+/** A scroll to near the end of what is drawn. */
+const nearEnd = { nativeEvent: { contentOffset: { x: 0, y: 500 }, contentSize: { width: 360, height: 900 }, layoutMeasurement: { width: 360, height: 400 } } };
+
 describe('the referral list', () => {
-  it.each([
-    ['the first of two pages says how many of how many it shows', { current_page: 1, last_page: 2, total: 25 }, 'মোট ২৫টির মধ্যে ৩টি দেখানো হলো'],
-    ['a list on one page says nothing more', { current_page: 1, last_page: 1, total: 3 }, null],
-  ])('%s', async (_name, meta, note) => {
-    const t = await signedIn({ 'GET /referral/referrals': ok({ data: [referral(1), referral(2), referral(3)], meta }) });
+  it('asks each next page near its end; a failed one says so under the rows kept, and its retry brings it', async () => {
+    const ids = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => referral(from + i));
+    let second: () => Answer = refuse(500, { message: 'সার্ভারে সমস্যা' });
+    const t = await signedIn({
+      'GET /referral/referrals': () => (t.calls.at(-1)?.params?.page === 2 ? second() : ok({ data: ids(1, 20), meta: { current_page: 1, last_page: 2, total: 23 } })()),
+    });
+    const asked = () => t.calls.filter((c) => c.key === 'GET /referral/referrals').map((c) => c.params);
     renderScreen(t.store, 'PartnerReferralsScreen', PartnerReferralsScreen);
-    await screen.findByTestId('partner-referral-3');
-    if (note == null) expect(screen.queryByTestId('partner-referrals-more')).toBeNull();
-    else expect(screen.getByTestId('partner-referrals-more')).toHaveTextContent(note);
+    await screen.findByTestId('partner-referral-1');
+    // The first page as asked: page 1, no page size, no status under "সব".
+    expect(asked()).toEqual([{ page: 1 }]);
+
+    fireEvent.scroll(screen.getByTestId('partner-referrals-list'), nearEnd);
+    const failed = await screen.findByTestId('partner-referrals-more-failed');
+    expect(failed).toHaveTextContent(/সার্ভারে সমস্যা/);
+    expect(within(failed).getByText('আবার চেষ্টা করুন')).toBeTruthy();
+    expect(screen.getByTestId('partner-referral-1')).toBeTruthy();
+    // Scrolling on after the failure asks nothing; only the retry does.
+    fireEvent.scroll(screen.getByTestId('partner-referrals-list'), nearEnd);
+    expect(asked()).toHaveLength(2);
+
+    second = ok({ data: ids(21, 23), meta: { current_page: 2, last_page: 2, total: 23 } });
+    await act(async () => fireEvent.press(screen.getByTestId('partner-referrals-more-retry')));
+    expect(await screen.findByTestId('partner-referral-23')).toBeTruthy();
+    expect(asked()).toEqual([{ page: 1 }, { page: 2 }, { page: 2 }]);
+    expect(screen.queryByTestId('partner-referrals-more-failed')).toBeNull();
+    // The list's end asks no page past the last.
+    fireEvent.scroll(screen.getByTestId('partner-referrals-list'), nearEnd);
+    expect(asked()).toHaveLength(3);
   });
 });
 
@@ -93,6 +116,20 @@ describe('the withdrawal confirm sheet', () => {
 });
 
 describe('the wallet statement', () => {
+  it('brings each next page as it is scrolled to its end', async () => {
+    const line = (reason: string) => ({ reason, amount_paisa: 100, amount_display: '৳১', direction: 'in', available_after_display: '৳১' });
+    const t = await signedIn({
+      'GET /referral/wallet': ok({ balances: { available_paisa: 100, available_display: '৳১' } }),
+      'GET /referral/wallet/transactions': () =>
+        t.calls.at(-1)?.params?.page === 2 ? ok({ data: [line('শেষ লাইন')], meta: { current_page: 2, last_page: 2, total: 21 } })() : ok({ data: Array.from({ length: 20 }, (_, i) => line(`লাইন ${i + 1}`)), meta: { current_page: 1, last_page: 2, total: 21 } })(),
+    });
+    renderScreen(t.store, 'PartnerWalletScreen', PartnerWalletScreen, { standIns: ['PartnerWithdrawScreen'] });
+    await screen.findByText('লাইন 1');
+    fireEvent.scroll(screen.getByTestId('partner-wallet-body'), nearEnd);
+    expect(await screen.findByText('শেষ লাইন')).toBeTruthy();
+    expect(t.calls.filter((c) => c.key === 'GET /referral/wallet/transactions').map((c) => c.params)).toEqual([{ page: 1 }, { page: 2 }]);
+  });
+
   it('a re-read that fails keeps the rows and says so, the balances untouched; its retry mends it', async () => {
     let statement: () => Answer = ok({ data: [{ reason: 'কমিশন', amount_paisa: 50000, amount_display: '৳৫০০', direction: 'in', available_after_display: '৳৫০০' }], meta: { current_page: 1, last_page: 1, total: 1 } });
     const t = await signedIn({ 'GET /referral/wallet': ok({ balances: { available_paisa: 50000, available_display: '৳৫০০' } }), 'GET /referral/wallet/transactions': () => statement() });

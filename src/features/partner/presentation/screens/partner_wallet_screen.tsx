@@ -1,14 +1,19 @@
-import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
-import { useStore } from 'jotai';
+import React, { useRef } from 'react';
+import { ActivityIndicator, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlashList } from '@shopify/flash-list';
+import { useAtomValue, useStore } from 'jotai';
+import type { KeptLoadable } from '@/core/providers/kept_load';
+import { useNearEnd } from '@/shared/lists/near_end';
+import { useReadAgain } from '@/shared/navigation/read_again';
+import { useAccent } from '@/core/theme/theme_accent';
 import { L10n } from '@/core/l10n/l10n';
 import { Palette, css, textOn, withOpacity, type Argb } from '@/core/theme/app_colors';
 import { MaterialIcons, type IconName } from '@/core/theme/icons';
 import { AppText } from '@/core/ui/app_text';
 import { useAppNavigation } from '@/shared/navigation/app_navigation';
 import { partnerWalletEntriesProvider, partnerWalletProvider, usePartnerLoad, type WalletView } from '../../application/partner_providers';
-import { _fig, formatDateBn, type WalletEntry } from '../../data/partner_models';
-import { PartnerPage, PullList } from '../widgets/partner_page';
+import { formatDateBn, type WalletEntry } from '../../data/partner_models';
+import { PartnerPage } from '../widgets/partner_page';
 import { usePull } from '@/core/providers/pull';
 import { KeptLoadNotice } from '@/shared/widgets/kept_load_notice';
 import { BLUE, BORDER, GREEN, GREY, LoadError, PURPLE, PartnerEmpty, PartnerSkeleton, RED, SkeletonList, TEAL, WalletBalanceCard, partnerStyles } from '../widgets/partner_widgets';
@@ -22,21 +27,92 @@ export function PartnerWalletScreen(): React.JSX.Element {
   );
 }
 
+/** How near the end of the rows drawn a scroll asks the next page of the statement. */
+const LOAD_MORE_WITHIN_PX = 600;
+
 function WalletBody(): React.JSX.Element {
   const store = useStore();
+  const accent = useAccent();
   const load = usePartnerLoad(partnerWalletProvider);
-  // A pull reads the statement and the wallet again; its indicator stays until the wallet is in.
+  const pages = partnerWalletEntriesProvider('');
+  const statement = useAtomValue(pages.state);
+  // The statement's first page read again over the rows kept: on a return, the connection back and a pull.
+  const rereadStatement = () => store.get(pages.controller).load({ keepItems: true });
+  useReadAgain(() => void rereadStatement());
+  // A pull reads the statement and the wallet again; its indicator stays until both are in.
   // Other re-reads (coming back, the connection back, a request made) show the quiet one.
-  const { pulling, pull } = usePull(() => {
-    store.set(partnerWalletEntriesProvider(1));
+  const { pulling, pull } = usePull(async () => {
     store.set(partnerWalletProvider);
-    return store.get(partnerWalletProvider);
+    await Promise.all([rereadStatement(), store.get(partnerWalletProvider)]);
   });
+  const failedMore = useRef(false);
+  failedMore.current = statement.moreError != null;
+  // After a next page failed only its retry asks again, not every scroll event.
+  const reach = useNearEnd(() => {
+    if (!failedMore.current) void store.get(pages.controller).loadMore();
+  }, LOAD_MORE_WITHIN_PX);
+  // While a first page is read again over no rows, the view of the last answer stays.
+  const failedFirst = useRef(false);
+  if (!statement.loading && !statement.rereading) failedFirst.current = statement.error != null && statement.items.length === 0;
   if (load.state === 'loading') return <SkeletonList heights={[170, 90, 90]} />;
+  const walletFailed = load.state === 'hasError';
+  const kept: KeptLoadable<readonly WalletEntry[]> = { state: 'hasData', data: statement.items, rereading: false, failed: statement.items.length > 0 ? statement.error : null };
+  const head = walletFailed ? (
+    <LoadError title={L10n.t('ওয়ালেট আনা যায়নি')} onRetry={load.refresh} />
+  ) : (
+    <View style={styles.head}>
+      <Body view={load.data} />
+      {statement.loading && statement.items.length === 0 ? (
+        <View>
+          <PartnerSkeleton height={70} />
+          <PartnerSkeleton height={70} />
+        </View>
+      ) : failedFirst.current ? (
+        <AppText color={Palette.grey} testID="partner-statement-error">
+          {L10n.t('স্টেটমেন্ট আনা যায়নি।')}
+        </AppText>
+      ) : statement.items.length === 0 ? (
+        <PartnerEmpty icon="receipt-long" title={L10n.t('এখনো কোনো লেনদেন নেই')} message={L10n.t('আপনার প্রথম কমিশন এলে সেটা এখানে দেখা যাবে।')} />
+      ) : (
+        // A re-read of the statement that failed says so over the rows it keeps (the page's own indicator already shows while it reads).
+        <KeptLoadNotice load={kept} onRetry={() => void rereadStatement()} testID="partner-statement-kept" />
+      )}
+    </View>
+  );
   return (
-    <PullList refreshing={pulling} onRefresh={() => void pull()} load={load} testID="partner-wallet-body">
-      {load.state === 'hasError' ? <LoadError title={L10n.t('ওয়ালেট আনা যায়নি')} onRetry={load.refresh} /> : <Body view={load.data} />}
-    </PullList>
+    <>
+      {/* Over the wallet a reload keeps: its quiet indicator, or that it failed, with a retry. */}
+      <KeptLoadNotice load={load} onRetry={() => void pull()} pulling={pulling} testID="partner-kept" />
+      <FlashList
+        focusable
+        data={walletFailed ? [] : statement.items}
+        keyExtractor={(_e, i) => String(i)}
+        contentContainerStyle={styles.list}
+        alwaysBounceVertical
+        refreshControl={<RefreshControl refreshing={pulling} onRefresh={() => void pull()} colors={[css(accent.primary)]} />}
+        {...reach}
+        scrollEventThrottle={100}
+        ListHeaderComponent={head}
+        renderItem={({ item }) => <EntryRow entry={item} />}
+        ListFooterComponent={
+          walletFailed ? null : statement.loadingMore ? (
+            <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.more} color={css(accent.primary)} testID="partner-statement-more" />
+          ) : statement.moreError != null ? (
+            <View style={styles.moreFailed} testID="partner-statement-more-failed">
+              <AppText align="center" color={Palette.danger}>
+                {statement.moreOffline ? L10n.t('ইন্টারনেট কানেকশন দেখে আবার চেষ্টা করুন।') : statement.moreError}
+              </AppText>
+              <Pressable accessibilityRole="button" onPress={() => void store.get(pages.controller).loadMore()} style={styles.retry} testID="partner-statement-more-retry">
+                <AppText bold color={accent.primary}>
+                  {L10n.t('আবার চেষ্টা করুন')}
+                </AppText>
+              </Pressable>
+            </View>
+          ) : null
+        }
+        testID="partner-wallet-body"
+      />
+    </>
   );
 }
 
@@ -67,49 +143,7 @@ function Body({ view }: { view: WalletView }): React.JSX.Element {
           {L10n.t('প্রতিটি টাকা কোথা থেকে এল আর কোথায় গেল — সব এখানে।')}
         </AppText>
       </View>
-      <Statement />
     </>
-  );
-}
-
-function Statement(): React.JSX.Element {
-  const load = usePartnerLoad(partnerWalletEntriesProvider(1));
-  if (load.state === 'loading')
-    return (
-      <View>
-        <PartnerSkeleton height={70} />
-        <PartnerSkeleton height={70} />
-      </View>
-    );
-  if (load.state === 'hasError')
-    return (
-      <AppText color={Palette.grey} testID="partner-statement-error">
-        {L10n.t('স্টেটমেন্ট আনা যায়নি।')}
-      </AppText>
-    );
-  const page = load.data;
-  // A re-read of the statement that failed says so over the rows it keeps (the page's own
-  // indicator already shows while it reads).
-  const failed = load.failed != null ? <KeptLoadNotice load={load} onRetry={load.refresh} testID="partner-statement-kept" /> : null;
-  if (page.items.length === 0)
-    return (
-      <>
-        {failed}
-        <PartnerEmpty icon="receipt-long" title={L10n.t('এখনো কোনো লেনদেন নেই')} message={L10n.t('আপনার প্রথম কমিশন এলে সেটা এখানে দেখা যাবে।')} />
-      </>
-    );
-  return (
-    <View testID="partner-statement">
-      {failed}
-      {page.items.map((e, i) => (
-        <EntryRow key={i} entry={e} />
-      ))}
-      {page.currentPage < page.lastPage ? (
-        <AppText size={13} color={Palette.grey} align="center" testID="partner-statement-more">
-          {L10n.p('মোট {total}টির মধ্যে {shown}টি দেখানো হলো', { total: _fig(String(page.total)), shown: _fig(String(page.items.length)) })}
-        </AppText>
-      ) : null}
-    </View>
   );
 }
 
@@ -155,5 +189,10 @@ function EntryRow({ entry }: { entry: WalletEntry }): React.JSX.Element {
 const styles = StyleSheet.create({
   tile: { flex: 1, padding: 12, borderRadius: 14, borderWidth: 1, borderColor: css(BORDER), backgroundColor: css(Palette.white), gap: 2 },
   entry: { flexDirection: 'row', alignItems: 'center', gap: 10, padding: 12, borderRadius: 14, borderWidth: 1, borderColor: css(BORDER), backgroundColor: css(Palette.white), marginBottom: 10 },
+  list: { padding: 16, paddingBottom: 40 },
+  head: { gap: 12, marginBottom: 12 },
+  more: { paddingVertical: 16 },
+  moreFailed: { alignItems: 'center', gap: 6, padding: 12 },
+  retry: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 16 },
   mark: { width: 36, height: 36, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
 });
