@@ -168,6 +168,31 @@ describe('directors', () => {
     expect((await s.get(`/directors/${id}`)).data.transactions).toHaveLength(3);
   });
 
+  it('pages a ledger and a director in SQL: the pages are the whole list in order, the totals every entry\'s', async () => {
+    const s = setup();
+    const d = (await s.send('POST', '/directors', profile('পাতার পরিচালক'))).json().data;
+    const moves: ['deposit' | 'withdraw', number][] = [['deposit', 1000], ['deposit', 250.5], ['withdraw', 300], ['deposit', 75.25], ['withdraw', 100]];
+    const ids: string[] = [];
+    for (const [kind, amount] of moves) ids.push((await s.send('POST', `/directors/${d.id}/${kind}`, { amount, method: 'cash' })).json().data.id);
+    expect((await s.send('DELETE', `/directors/transactions/${ids[1]}`, { reason: 'ভুল' })).statusCode).toBe(200);
+    const whole = await s.get(`/directors/${d.id}`);
+    expect(whole.meta).toBeUndefined();
+    expect(whole.data.transactions.map((t: Json) => [t.amount, t.balance])).toEqual([[100, 675.25], [75.25, 775.25], [300, 700], [1000, 1000]]);
+
+    const pages = [1, 2, 3].map((p) => s.get(`/directors/${d.id}?page=${p}&per_page=2`));
+    const [one, two, three] = await Promise.all(pages);
+    expect([...one.data.transactions, ...two.data.transactions]).toEqual(whole.data.transactions);
+    expect(three.data.transactions).toEqual([]);
+    expect(one.meta).toEqual({ current_page: 1, last_page: 2, per_page: 2, total: 4 });
+    expect([one.data.summary, one.data.director.balance]).toEqual([whole.data.summary, 675.25]);
+
+    const ledger = await s.get(`/directors/transactions?director_id=${d.id}&kind=deposit`);
+    const paged = await s.get(`/directors/transactions?director_id=${d.id}&kind=deposit&per_page=1&page=2`);
+    expect(paged.data).toEqual([ledger.data[1]]);
+    expect(paged.meta).toEqual({ ...ledger.meta, current_page: 2, last_page: 2, per_page: 1 });
+    expect(ledger.meta).toEqual({ deposit: 1075.25, withdraw: 0, total: 2 });
+  });
+
   it('refuses a collector every director route (403)', async () => {
     const s = setup();
     const id = (await s.get('/directors')).data[0].id;

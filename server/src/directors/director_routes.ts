@@ -17,6 +17,7 @@ import {
   directorBalances,
   directorEntries,
   directorEntryJson,
+  directorEntryTotals,
   directorJson,
   directorNotFound,
   directorOfEntry,
@@ -49,8 +50,20 @@ const TransactionsQuery = Type.Object({
   kind: F.optional(Type.Union([Type.Literal('deposit'), Type.Literal('withdraw')])),
   from: F.optional(F.date()),
   to: F.optional(F.date()),
+  page: F.page(1),
+  per_page: F.page(20, 100),
 });
+const PageQuery = Type.Object({ page: F.page(1), per_page: F.page(20, 100) });
 const RearrangeBody = Type.Object({ order: Type.Array(F.id(), { maxItems: 1000 }) });
+
+/** The slice of a page asked (20 rows unless told), or none when no paging was asked. */
+const pagingOf = (q: { page?: number; per_page?: number }) => {
+  if (q.page == null && q.per_page == null) return null;
+  const page = q.page ?? 1;
+  const per = q.per_page ?? 20;
+  return { page, per, slice: { offset: (page - 1) * per, limit: per } };
+};
+const pageMeta = (p: { page: number; per: number }, total: number) => ({ current_page: p.page, last_page: Math.max(1, Math.ceil(total / p.per)), per_page: p.per, total });
 
 const optionalText = (max: number, lines = false): FormField => ({ kind: 'text', max, lines, empty: true, optional: true });
 
@@ -124,27 +137,34 @@ export const directorRoutes: RouteModule = (app, { db }) => {
     };
   });
 
+  // The ledger's entries newest first with the totals of every match in `meta`; with a page or a
+  // page size a page of them (20 by default) and the paging, else every one.
   app.get('/directors/transactions', { onRequest: [auth, read], schema: { querystring: TransactionsQuery } }, async (request) => {
     const org = societyOf(request);
     const q = request.query;
-    const rows = directorEntries(db, org, q.director_id ?? null)
-      .filter((e) => (q.kind == null || e.kind === q.kind) && (q.from == null || e.date >= q.from) && (q.to == null || e.date <= q.to))
-      .reverse();
-    const sum = (k: DirectorKind) => rows.filter((e) => e.kind === k).reduce((s, e) => s + e.amount, 0);
-    return { data: rows.map((e) => directorEntryJson(db, org, e)), meta: { deposit: paisaToTaka(sum('deposit')), withdraw: paisaToTaka(sum('withdraw')), total: rows.length } };
+    const filter = { kind: q.kind ?? null, from: q.from ?? null, to: q.to ?? null };
+    const director = q.director_id ?? null;
+    const totals = directorEntryTotals(db, org, director, filter);
+    const figures = { deposit: paisaToTaka(totals.deposit), withdraw: paisaToTaka(totals.withdraw), total: totals.total };
+    const paging = pagingOf(q);
+    const rows = directorEntries(db, org, director, { ...filter, newestFirst: true, page: paging?.slice });
+    return { data: rows.map((e) => directorEntryJson(db, org, e)), meta: paging ? { ...figures, ...pageMeta(paging, totals.total) } : figures };
   });
 
-  app.get('/directors/:id', { onRequest: [auth, read], schema: { params: DirectorParams } }, async (request) => {
+  // A director with the totals of every entry and the entries newest first: a page of them with
+  // the paging in `meta` when a page or a page size is asked, else every one.
+  app.get('/directors/:id', { onRequest: [auth, read], schema: { params: DirectorParams, querystring: PageQuery } }, async (request) => {
     const d = directorOf(request);
-    const entries = directorEntries(db, d.organization_id, d.id);
-    const sum = (k: DirectorKind) => entries.filter((e) => e.kind === k).reduce((s, e) => s + e.amount, 0);
-    return {
-      data: {
-        director: directorJson(db, d, directorBalance(db, d.organization_id, d.id), entries.length),
-        summary: { deposit: paisaToTaka(sum('deposit')), withdraw: paisaToTaka(sum('withdraw')) },
-        transactions: entries.reverse().map((e) => directorEntryJson(db, d.organization_id, e)),
-      },
+    const org = d.organization_id;
+    const totals = directorEntryTotals(db, org, d.id);
+    const paging = pagingOf(request.query);
+    const entries = directorEntries(db, org, d.id, { newestFirst: true, page: paging?.slice });
+    const data = {
+      director: directorJson(db, d, directorBalance(db, org, d.id), totals.total),
+      summary: { deposit: paisaToTaka(totals.deposit), withdraw: paisaToTaka(totals.withdraw) },
+      transactions: entries.map((e) => directorEntryJson(db, org, e)),
     };
+    return paging ? { data, meta: pageMeta(paging, totals.total) } : { data };
   });
 
   app.patch('/directors/rearrange', { onRequest: [auth, requirePermission('director.manage')], schema: { body: RearrangeBody } }, async (request) => {

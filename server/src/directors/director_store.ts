@@ -81,25 +81,58 @@ export interface DirectorEntry {
   balance: number;
 }
 
+/** Which of the live entries a read takes: a kind, a first and a last day, each when given. */
+export interface DirectorEntryFilter {
+  kind?: DirectorKind | null;
+  from?: string | null;
+  to?: string | null;
+}
+
+// The live entries (voided ones and their voids left out) with each one's change to the
+// director's deposits and the balance after it, counted over the director's whole history in SQL;
+// then the filter's entries of them.
+const LIVE_ENTRIES = `WITH live AS (
+    SELECT t.entry_id, t.director_id, d.name AS director_name, t.kind, t.method, t.bank_id, t.details, t.capture, t.created_at, e.entry_date, u.name AS by_name,
+           COALESCE(SUM(CASE WHEN a.key = '${DIRECTOR_DEPOSITS}' THEN l.credit - l.debit END), 0) AS change
+      FROM director_transactions t
+      JOIN directors d ON d.id = t.director_id
+      JOIN journal_entries e ON e.id = t.entry_id
+      JOIN journal_lines l ON l.entry_id = e.id
+      JOIN chart_accounts a ON a.id = l.account_id
+      LEFT JOIN users u ON u.id = t.user_id
+     WHERE t.organization_id = ? AND (? IS NULL OR t.director_id = ?) AND d.deleted_at IS NULL
+       AND NOT EXISTS (SELECT 1 FROM journal_entries v WHERE v.voids_entry_id = t.entry_id)
+     GROUP BY t.entry_id
+  ), run AS (
+    SELECT live.*, SUM(change) OVER (PARTITION BY director_id ORDER BY entry_date, entry_id ROWS UNBOUNDED PRECEDING) AS balance FROM live
+  ), chosen AS (
+    SELECT * FROM run WHERE (? IS NULL OR kind = ?) AND (? IS NULL OR entry_date >= ?) AND (? IS NULL OR entry_date <= ?)
+  )`;
+
+const liveArgs = (org: number, directorId: number | null, f: DirectorEntryFilter) => {
+  const kind = f.kind ?? null;
+  const from = f.from ?? null;
+  const to = f.to ?? null;
+  return [org, directorId, directorId, kind, kind, from, from, to, to];
+};
+
 /**
  * Live entries (voided ones and their voids left out), oldest first, with the director's balance
- * before and after each; of one director, or of every director of the society.
+ * before and after each; of one director, or of every director of the society. With
+ * `newestFirst` the other way round, and with `page` only that slice, read in SQL.
  */
-export function directorEntries(db: Db, org: number, directorId: number | null): DirectorEntry[] {
-  const rows = sql(
-    db,
-    `SELECT t.entry_id, t.director_id, d.name AS director_name, t.kind, t.method, t.bank_id, t.details, t.capture, t.created_at, e.entry_date, u.name AS by_name,
-            COALESCE(SUM(CASE WHEN a.key = '${DIRECTOR_DEPOSITS}' THEN l.credit - l.debit END), 0) AS change
-       FROM director_transactions t
-       JOIN directors d ON d.id = t.director_id
-       JOIN journal_entries e ON e.id = t.entry_id
-       JOIN journal_lines l ON l.entry_id = e.id
-       JOIN chart_accounts a ON a.id = l.account_id
-       LEFT JOIN users u ON u.id = t.user_id
-      WHERE t.organization_id = ? AND (? IS NULL OR t.director_id = ?) AND d.deleted_at IS NULL
-        AND NOT EXISTS (SELECT 1 FROM journal_entries v WHERE v.voids_entry_id = t.entry_id)
-      GROUP BY t.entry_id ORDER BY e.entry_date, t.entry_id`,
-  ).all(org, directorId, directorId) as {
+export function directorEntries(
+  db: Db,
+  org: number,
+  directorId: number | null,
+  o: DirectorEntryFilter & { newestFirst?: boolean; page?: { offset: number; limit: number } } = {},
+): DirectorEntry[] {
+  const order = o.newestFirst ? 'entry_date DESC, entry_id DESC' : 'entry_date, entry_id';
+  const slice = o.page ? ' LIMIT ? OFFSET ?' : '';
+  const rows = sql(db, `${LIVE_ENTRIES} SELECT * FROM chosen ORDER BY ${order}${slice}`).all(
+    ...liveArgs(org, directorId, o),
+    ...(o.page ? [o.page.limit, o.page.offset] : []),
+  ) as {
     entry_id: number;
     director_id: number;
     director_name: string;
@@ -112,29 +145,34 @@ export function directorEntries(db: Db, org: number, directorId: number | null):
     entry_date: string;
     by_name: string | null;
     change: number;
+    balance: number;
   }[];
-  const running = new Map<number, number>();
-  return rows.map((r) => {
-    const previous = running.get(r.director_id) ?? 0;
-    const balance = previous + r.change;
-    running.set(r.director_id, balance);
-    return {
-      entryId: r.entry_id,
-      directorId: r.director_id,
-      directorName: r.director_name,
-      kind: r.kind,
-      amount: Math.abs(r.change),
-      method: r.method,
-      bankId: r.bank_id,
-      details: r.details,
-      capture: r.capture,
-      date: r.entry_date,
-      createdAt: r.created_at,
-      byName: r.by_name,
-      previous,
-      balance,
-    };
-  });
+  return rows.map((r) => ({
+    entryId: r.entry_id,
+    directorId: r.director_id,
+    directorName: r.director_name,
+    kind: r.kind,
+    amount: Math.abs(r.change),
+    method: r.method,
+    bankId: r.bank_id,
+    details: r.details,
+    capture: r.capture,
+    date: r.entry_date,
+    createdAt: r.created_at,
+    byName: r.by_name,
+    previous: r.balance - r.change,
+    balance: r.balance,
+  }));
+}
+
+/** The deposits, withdrawals (paisa) and count of every live entry the filter takes. */
+export function directorEntryTotals(db: Db, org: number, directorId: number | null, f: DirectorEntryFilter = {}): { deposit: number; withdraw: number; total: number } {
+  const r = sql(
+    db,
+    `${LIVE_ENTRIES} SELECT COALESCE(SUM(CASE WHEN kind = 'deposit' THEN ABS(change) END), 0) AS deposit,
+                             COALESCE(SUM(CASE WHEN kind = 'withdraw' THEN ABS(change) END), 0) AS withdraw, COUNT(*) AS total FROM chosen`,
+  ).get(...liveArgs(org, directorId, f)) as { deposit: number; withdraw: number; total: number };
+  return r;
 }
 
 export const entryCode = (entryId: number) => `DIR-${String(entryId).padStart(6, '0')}`;

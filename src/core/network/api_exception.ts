@@ -74,6 +74,17 @@ export class ApiException extends Error {
     return new ApiException(L10n.t('সমস্যা হয়েছে, আবার চেষ্টা করুন'), response ? response.status : null, null, null);
   }
 
+  /**
+   * Any failure as one a page can say: a server call's as it is; any other (a fault of the code,
+   * an answer of the wrong shape) as a failure with no server answer behind it (`statusCode` 0:
+   * not offline, no refusal's status), worded for a person. A press that fails thus says so like
+   * any refusal, and leaves its form as typed, instead of saying nothing.
+   */
+  static failureOf(e: unknown): ApiException {
+    if (e instanceof ApiException) return e;
+    return new ApiException(messageOf(e, { fallback: L10n.t('সমস্যা হয়েছে, আবার চেষ্টা করুন') }), 0, null, null);
+  }
+
   /** The first field error, as text, or null. */
   get firstError(): string | null {
     if (this.errors == null) return null;

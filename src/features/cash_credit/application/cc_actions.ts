@@ -174,8 +174,8 @@ export async function deleteCcLoan(store: AppStore, loan: CcLoan, isShown: () =>
     const message = isObject(answer) && typeof answer.message === 'string' && answer.message.trim() !== '' ? answer.message : L10n.t('মুছে ফেলা হয়েছে');
     showSnack(store, isObject(answer) && typeof answer.message_en === 'string' && L10n.lang === 'en' ? answer.message_en : message, 'success');
     return 'executed';
-  } catch (e) {
-    if (!(e instanceof ApiException)) throw e;
+  } catch (caught) {
+    const e = ApiException.failureOf(caught);
     void AppFeedback.danger();
     if (isShown()) showSnack(store, e.localized, 'error');
     return 'failed';

@@ -1,7 +1,8 @@
 import { apiClientProvider } from '@/core/providers/providers';
 import { atomFamilyOf } from '@/core/providers/atom_family';
 import type { AppStore } from '@/core/providers/notifier';
-import { ApiException } from '@/core/network/api_exception';
+import { ApiException, messageOf } from '@/core/network/api_exception';
+import { showSnack } from '@/core/ui/snack_host';
 import { FilteredListController, useFilteredList, type ListReread } from '@/shared/lists/filtered_list';
 import { Director, DirectorDetail, DirectorTransaction, moneyOf } from '../data/director_models';
 import { autoDisposeAtom } from '@/core/providers/auto_dispose';
@@ -60,13 +61,13 @@ export class DirectorListController extends FilteredListController<DirectorListS
     return (s) => s.copyWith({ items, total: countOf(meta.total), totalBalance: typeof meta.total_balance === 'number' ? meta.total_balance : 0 });
   }
 
-  /** Shows the new order at once and sends the listed ids; a refusal brings back the server's order. */
+  /** Shows the new order at once and sends the listed ids; a failure says so and brings back the server's order. */
   async reorder(items: readonly Director[]): Promise<void> {
     this.state = this.state.copyWith({ items });
     try {
       await this.store.get(apiClientProvider).rearrangeDirectors(items.map((d) => d.id));
     } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
+      showSnack(this.store, messageOf(ApiException.failureOf(e)), 'error');
       await this.load();
     }
   }

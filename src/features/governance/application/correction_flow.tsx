@@ -57,8 +57,8 @@ export async function confirmAndDeleteTransaction(
       showSnack(store, queued ? L10n.t('ডিলিটের অনুরোধ অনুমোদনের অপেক্ষায় পাঠানো হয়েছে') : L10n.t('ডিলিট সম্পন্ন — রিভার্সালসহ'), queued ? 'warning' : 'success');
     }
     return queued ? 'queued' : 'executed';
-  } catch (e) {
-    if (!(e instanceof ApiException)) throw e;
+  } catch (caught) {
+    const e = ApiException.failureOf(caught);
     void AppFeedback.danger();
     if (isShown()) await showApiError(store, e, e.localized);
     return 'failed';

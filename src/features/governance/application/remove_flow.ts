@@ -56,8 +56,8 @@ export async function confirmAndRemove(store: AppStore, o: RemoveWithEntries): P
     const answer = await o.remove(reason);
     if (ApprovalQueued.of(answer) != null) showSnack(store, L10n.t('ডিলিটের অনুরোধ অনুমোদনের অপেক্ষায় পাঠানো হয়েছে'), 'warning');
     else o.onGone();
-  } catch (e) {
-    if (!(e instanceof ApiException)) throw e;
+  } catch (caught) {
+    const e = ApiException.failureOf(caught);
     if (o.isShown()) showSnack(store, o.errorText(e), 'error');
   } finally {
     if (o.isShown()) o.setBusy(false);

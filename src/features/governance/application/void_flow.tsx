@@ -60,8 +60,8 @@ export async function confirmAndVoid(store: AppStore, call: (reason: string) => 
       showSnack(store, queued ? L10n.t('ডিলিটের অনুরোধ অনুমোদনের অপেক্ষায় পাঠানো হয়েছে') : done, queued ? 'warning' : 'success');
     }
     return queued ? 'queued' : 'executed';
-  } catch (e) {
-    if (!(e instanceof ApiException)) throw e;
+  } catch (caught) {
+    const e = ApiException.failureOf(caught);
     void AppFeedback.danger();
     if (isShown()) showSnack(store, e.shownText, 'error');
     return 'failed';

@@ -143,8 +143,7 @@ export async function saveFormSheet(store: AppStore, setSaving: (saving: boolean
     close(true);
   } catch (e) {
     setSaving(false);
-    if (e instanceof ApiException) showSnack(store, writeErrorText(e), 'error');
-    else throw e;
+    showSnack(store, writeErrorText(ApiException.failureOf(e)), 'error');
   }
 }
 

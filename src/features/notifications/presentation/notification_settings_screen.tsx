@@ -69,8 +69,8 @@ export function NotificationSettingsScreen(): React.JSX.Element {
     setPrefs((p) => ({ ...(p ?? {}), [key]: value }));
     try {
       await api.saveNotificationPrefs({ [key]: value });
-    } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
+    } catch (caught) {
+      const e = ApiException.failureOf(caught);
       if (!mounted.current) return;
       setPrefs((p) => ({ ...(p ?? {}), [key]: !value }));
       showSnack(store, messageOf(e), 'error');

@@ -190,8 +190,8 @@ function TransferSheet({ store, close }: { store: AppStore; close: (done: boolea
     try {
       await keyedWrite('accounts-transfer', { from, to, paisa }, (key) => store.get(apiClientProvider).transferAccount(from, to, paisa, key));
       close(true);
-    } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
+    } catch (caught) {
+      const e = ApiException.failureOf(caught);
       showSnack(store, e.localized);
     } finally {
       setSaving(false);

@@ -77,8 +77,8 @@ export function CashAdjustmentFormScreen(): React.JSX.Element {
       showSnack(store, L10n.t('অ্যাডজাস্টমেন্ট সেভ হয়েছে'), 'success');
       completeRoute(resultKey, true);
       navigation.goBack();
-    } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
+    } catch (caught) {
+      const e = ApiException.failureOf(caught);
       showSnack(store, e.shownText, 'error');
     } finally {
       if (shown.current) setSaving(false);

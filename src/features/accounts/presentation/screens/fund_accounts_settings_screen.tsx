@@ -46,8 +46,8 @@ export function FundAccountsSettingsScreen(): React.JSX.Element {
   const manage = session?.can('settings.manage') ?? false;
   const { load: list, kept, pulling, pull, reload } = usePulled(accountsProvider);
 
-  const failed = (e: unknown) => {
-    if (!(e instanceof ApiException)) throw e;
+  const failed = (caught: unknown) => {
+    const e = ApiException.failureOf(caught);
     showSnack(store, e.shownText, 'error');
   };
 

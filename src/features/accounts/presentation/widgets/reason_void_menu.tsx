@@ -49,8 +49,8 @@ export function ReasonVoidMenu(p: ReasonVoidMenuProps): React.JSX.Element {
       if (!shown.current) return;
       if (ApprovalQueued.of(answer)) showSnack(store, L10n.t(p.queuedText), 'warning');
       else showSnack(store, L10n.t(p.doneText), 'success');
-    } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
+    } catch (caught) {
+      const e = ApiException.failureOf(caught);
       if (shown.current) showSnack(store, e.shownText, 'error');
     } finally {
       if (shown.current) setBusy(false);

@@ -174,8 +174,8 @@ function Centre({ selecting, setSelecting, selected, setSelected }: CentreProps)
       animateOut([item.key]);
       countsChanged();
       if (shown.current) showSnack(store, serverText(v.messageBn, v.messageEn) || L10n.t('সিদ্ধান্ত সেভ হয়েছে'), action === 'approve' ? 'success' : 'warning');
-    } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
+    } catch (caught) {
+      const e = ApiException.failureOf(caught);
       void AppFeedback.danger();
       setError(item.key, ApprovalRequests.errorMessage(e));
       if (e.statusCode === 404 || e.statusCode === 409) countsChanged();
@@ -253,8 +253,8 @@ function Centre({ selecting, setSelecting, selected, setSelected }: CentreProps)
         if (r.failed < 1) showSnack(store, L10n.p('{n}টি সিদ্ধান্ত হয়েছে', { n: Bn.n(r.decided) }), 'success');
         else showSnack(store, L10n.p('{n}টি সিদ্ধান্ত হয়েছে, {f}টি ব্যর্থ — তালিকায় কারণ দেখুন', { n: Bn.n(r.decided), f: Bn.n(r.failed) }), 'warning');
       }
-    } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
+    } catch (caught) {
+      const e = ApiException.failureOf(caught);
       void AppFeedback.danger();
       if (shown.current) showSnack(store, ApprovalRequests.errorMessage(e));
     } finally {

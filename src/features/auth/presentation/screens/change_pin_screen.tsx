@@ -53,8 +53,8 @@ export function ChangePinScreen(): React.JSX.Element {
       if (phone !== '') store.set(pendingBiometricCredsProvider, { phone, pin });
       showSnack(store, message, 'success');
       navigation.goBack();
-    } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
+    } catch (caught) {
+      const e = ApiException.failureOf(caught);
       if (mounted.current) setError(e.shownText);
     } finally {
       if (mounted.current) setBusy(false);

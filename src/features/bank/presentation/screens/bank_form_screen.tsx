@@ -148,8 +148,8 @@ function Form({ bank, resultKey, fields: f }: { bank: BankAccount | null; result
       showSnack(store, L10n.t(isEdit ? 'ব্যাংক আপডেট হয়েছে' : 'ব্যাংক যোগ হয়েছে'), 'success');
       completeRoute(resultKey, true);
       leave();
-    } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
+    } catch (caught) {
+      const e = ApiException.failureOf(caught);
       void AppFeedback.danger();
       if (!shown.current) return;
       // The refusal in a snack bar, and beside that under each box the server named.

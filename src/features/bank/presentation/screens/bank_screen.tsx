@@ -136,8 +136,8 @@ export function BankScreen(): React.JSX.Element {
       if (!shown.current) return;
       showSnack(store, L10n.t('ব্যাংক মুছে ফেলা হয়েছে'), 'success');
       navigation.goBack();
-    } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
+    } catch (caught) {
+      const e = ApiException.failureOf(caught);
       void AppFeedback.danger();
       if (shown.current) void showApiError(store, e, ApprovalRequests.errorMessage(e));
     }
@@ -227,8 +227,8 @@ function Body({
     );
   };
 
-  const failed = (e: unknown) => {
-    if (!(e instanceof ApiException)) throw e;
+  const failed = (caught: unknown) => {
+    const e = ApiException.failureOf(caught);
     void AppFeedback.danger();
     if (shown.current) void showApiError(store, e, ApprovalRequests.errorMessage(e));
   };

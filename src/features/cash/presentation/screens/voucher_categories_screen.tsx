@@ -68,8 +68,8 @@ function VoucherCategoriesPage(): React.JSX.Element {
   const { pulling: refreshing, pull } = usePull(async () => {
     await refresh();
   });
-  const failed = async (e: unknown) => {
-    if (!(e instanceof ApiException)) throw e;
+  const failed = async (caught: unknown) => {
+    const e = ApiException.failureOf(caught);
     void AppFeedback.danger();
     snack(writeError(e), true);
   };
@@ -246,8 +246,8 @@ function CategoryFormSheet({ store, type, category, options, close }: { store: A
       else await api.updateVoucherCategory(category.id, CashRequests.categoryUpdate(status, { name: trimmed, setLedger: true, ledgerAccountId: ledgerId }));
       void AppFeedback.success();
       close(true);
-    } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
+    } catch (caught) {
+      const e = ApiException.failureOf(caught);
       void AppFeedback.danger();
       showSnack(store, writeError(e), 'error');
     } finally {

@@ -412,15 +412,15 @@ function ActionButton({ label, icon, color, onPress, testID }: { label: string; 
   );
 }
 
-async function failed(store: AppStore, e: unknown): Promise<void> {
-  if (!(e instanceof ApiException)) throw e;
+async function failed(store: AppStore, caught: unknown): Promise<void> {
+  const e = ApiException.failureOf(caught);
   void AppFeedback.danger();
   await showApiError(store, e, writeError(e));
 }
 
 /** A refused decision: one on a voucher changed since it was shown reads the lists again. */
-async function decisionFailed(store: AppStore, e: unknown): Promise<void> {
-  if (!(e instanceof ApiException)) throw e;
+async function decisionFailed(store: AppStore, caught: unknown): Promise<void> {
+  const e = ApiException.failureOf(caught);
   void AppFeedback.danger();
   await showDecisionError(store, e, () => reloadVoucherLists(store), isMovedVersion(e) ? null : writeError(e));
 }

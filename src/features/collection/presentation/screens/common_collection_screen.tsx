@@ -175,8 +175,8 @@ export function CommonCollectionScreen(): React.JSX.Element {
       setMember(m);
       setBalance(bal);
       if (shown.current && canCollect) await openSheet(m, bal, today);
-    } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
+    } catch (caught) {
+      const e = ApiException.failureOf(caught);
       setMember(null);
       setBalance(null);
       setError(e.statusCode == null ? L10n.t('ইন্টারনেট নেই — খুঁজে দেখা যায়নি।') : messageOf(e));

@@ -87,8 +87,8 @@ function DirectorDetailBody(): React.JSX.Element {
         reload();
         showSnack(store, deposit ? L10n.t('জমা সম্পন্ন হয়েছে') : L10n.t('উত্তোলন সম্পন্ন হয়েছে'), 'success');
       }
-    } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
+    } catch (caught) {
+      const e = ApiException.failureOf(caught);
       if (isShown()) showSnack(store, DirectorRequests.errorMessage(e), 'error');
     } finally {
       if (isShown()) setBusy(false);

@@ -154,8 +154,8 @@ function MoneyEntryPage(): React.JSX.Element {
       refreshHome(store);
       if (v.isApproved && shown.current) await offerVoucherPrint(store, navigation, v, () => shown.current);
       if (shown.current && stack.canGoBack()) stack.goBack();
-    } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
+    } catch (caught) {
+      const e = ApiException.failureOf(caught);
       // The entry stays, with its key: trying again cannot post it twice.
       if (shown.current) {
         setFailed(entry);

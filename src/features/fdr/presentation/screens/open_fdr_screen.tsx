@@ -184,8 +184,8 @@ function Form({ params, schemes, locked }: { params: OpenFdrParams & { resultKey
       );
       completeRoute(params.resultKey, true);
       if (navigation.canGoBack()) navigation.goBack();
-    } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
+    } catch (caught) {
+      const e = ApiException.failureOf(caught);
       void AppFeedback.danger();
       if (mounted.current) {
         const m = messageOf(e);

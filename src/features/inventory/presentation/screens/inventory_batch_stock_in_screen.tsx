@@ -74,8 +74,7 @@ export function InventoryBatchStockInScreen(): React.JSX.Element {
     try {
       items = await store.get(inventoryItemsProvider(ALL_ITEMS));
     } catch (e) {
-      if (e instanceof ApiException) return showSnack(store, writeErrorText(e), 'error');
-      throw e;
+      return showSnack(store, writeErrorText(ApiException.failureOf(e)), 'error');
     }
     if (!shown.current) return;
     const line = await openInvLineSheet(store, items, false);
@@ -96,8 +95,8 @@ export function InventoryBatchStockInScreen(): React.JSX.Element {
         return ls.map((l, i) => (i === at ? l.withQty(l.qty + 1) : l));
       });
       showSnack(store, L10n.p('{name} যোগ হয়েছে', { name: invText(item, 'name') }), 'success', SCAN_ADDED_MS);
-    } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
+    } catch (caught) {
+      const e = ApiException.failureOf(caught);
       showSnack(store, e.statusCode === 404 ? L10n.t('এই বারকোডে পণ্য পাওয়া যায়নি') : writeErrorText(e), 'error');
     }
   };
@@ -129,8 +128,8 @@ export function InventoryBatchStockInScreen(): React.JSX.Element {
       showSnack(store, L10n.t(editing ? 'বিল সংশোধন হয়েছে' : 'ক্রয় ইনভয়েস সেভ করা'), 'success');
       completeRoute(args?.resultKey, true);
       navigation.goBack();
-    } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
+    } catch (caught) {
+      const e = ApiException.failureOf(caught);
       if (shown.current) showSnack(store, writeErrorText(e), 'error');
     } finally {
       if (shown.current) setSaving(false);

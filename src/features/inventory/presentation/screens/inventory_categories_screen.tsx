@@ -46,8 +46,8 @@ export function InventoryCategoriesScreen(): React.JSX.Element {
       const answer = await store.get(apiClientProvider).deleteInventoryCategory(invText(c, 'uuid'));
       if (ApprovalQueued.of(answer)) showSnack(store, L10n.t('অনুমোদনের জন্য পাঠানো হয়েছে'), 'warning');
       reload();
-    } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
+    } catch (caught) {
+      const e = ApiException.failureOf(caught);
       showSnack(store, writeErrorText(e), 'error');
     }
   };

@@ -61,8 +61,8 @@ export function InventoryImportScreen(): React.JSX.Element {
       // The text and the preview stay: a second tap sends the same rows, and the server skips
       // every one whose name or barcode it already holds.
       if (shown.current) setResult(answer);
-    } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
+    } catch (caught) {
+      const e = ApiException.failureOf(caught);
       if (shown.current) showSnack(store, writeErrorText(e), 'error');
     } finally {
       if (shown.current) setBusy(false);

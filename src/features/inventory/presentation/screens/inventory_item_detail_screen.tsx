@@ -85,8 +85,8 @@ export function InventoryItemDetailScreen(): React.JSX.Element {
       if (!shown.current) return;
       if (ApprovalQueued.of(answer)) showSnack(store, L10n.t('অনুমোদনের জন্য পাঠানো হয়েছে'), 'warning');
       else showSnack(store, message, 'success');
-    } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
+    } catch (caught) {
+      const e = ApiException.failureOf(caught);
       if (shown.current) showSnack(store, writeErrorText(e), 'error');
     } finally {
       setBusy(false);
@@ -171,8 +171,8 @@ export function InventoryItemDetailScreen(): React.JSX.Element {
         completeRoute(args?.resultKey, true);
         navigation.goBack();
       }
-    } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
+    } catch (caught) {
+      const e = ApiException.failureOf(caught);
       if (shown.current) showSnack(store, writeErrorText(e), 'error');
     } finally {
       setBusy(false);

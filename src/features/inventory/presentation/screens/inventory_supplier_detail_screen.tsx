@@ -60,8 +60,8 @@ export function InventorySupplierDetailScreen(): React.JSX.Element {
       const answer = await keyedWrite(`inventory-supplier-pay:${uuid}`, body, (k) => store.get(apiClientProvider).inventorySupplierPay(uuid, body, k));
       refresh();
       if (shown.current) showSnack(store, ApprovalQueued.of(answer) ? L10n.t('অনুমোদনের জন্য পাঠানো হয়েছে') : L10n.t('পরিশোধ হয়েছে'), ApprovalQueued.of(answer) ? 'warning' : 'success');
-    } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
+    } catch (caught) {
+      const e = ApiException.failureOf(caught);
       if (shown.current) showSnack(store, writeErrorText(e), 'error');
     } finally {
       if (shown.current) setBusy(false);
@@ -82,8 +82,8 @@ export function InventorySupplierDetailScreen(): React.JSX.Element {
       const answer = await keyedWrite(`inventory-payment-void:${paymentUuid}`, {}, (k) => store.get(apiClientProvider).deleteInventorySupplierPayment(paymentUuid, k));
       refresh();
       showSnack(store, ApprovalQueued.of(answer) ? L10n.t('অনুমোদনের জন্য পাঠানো হয়েছে') : L10n.t('পরিশোধ বাতিল হয়েছে'), ApprovalQueued.of(answer) ? 'warning' : 'plain');
-    } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
+    } catch (caught) {
+      const e = ApiException.failureOf(caught);
       showSnack(store, writeErrorText(e), 'error');
     }
   };

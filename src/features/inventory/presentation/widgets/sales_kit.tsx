@@ -37,10 +37,13 @@ export const BLUE = InvColors.blue;
 export const ORANGE = Palette.warning;
 export const GREY = Palette.muted;
 
-/** A failure as a snack bar: the offline text in orange, the server's first error or message in red (or in the plain snack where a page asks). */
-export function showFailure(store: AppStore, e: unknown, refused: 'error' | 'plain' = 'error'): void {
-  if (e instanceof ApiException) showSnack(store, e.isOffline ? L10n.t('ইন্টারনেট সংযোগ নেই — সংযোগ পেলে আবার চেষ্টা করুন') : e.shownText, e.isOffline ? 'warning' : refused);
-  else throw e;
+/**
+ * A failure as a snack bar: the offline text in orange, the server's first error or message in red
+ * (or in the plain snack where a page asks); any other failure in the app's words, never unsaid.
+ */
+export function showFailure(store: AppStore, caught: unknown, refused: 'error' | 'plain' = 'error'): void {
+  const e = ApiException.failureOf(caught);
+  showSnack(store, e.isOffline ? L10n.t('ইন্টারনেট সংযোগ নেই — সংযোগ পেলে আবার চেষ্টা করুন') : e.shownText, e.isOffline ? 'warning' : refused);
 }
 
 /** After a write: a held write says so in orange and answers true. */

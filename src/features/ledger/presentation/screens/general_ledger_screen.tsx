@@ -171,8 +171,8 @@ export function GeneralLedgerScreen(): React.JSX.Element {
       setHasMore(answer.has_more === true && text(answer.next_cursor) !== '');
       setSummary(summaryOf(answer.summary));
       setNewestOnly(answeredFromNewest(answer));
-    } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
+    } catch (caught) {
+      const e = ApiException.failureOf(caught);
       if (shown.current && gen === generation.current) setFailed(e);
     } finally {
       if (gen === generation.current) {
@@ -195,8 +195,8 @@ export function GeneralLedgerScreen(): React.JSX.Element {
       setRows((r) => [...r, ...(Array.isArray(answer.data) ? answer.data.filter(isMap) : [])]);
       setCursor(text(answer.next_cursor) || null);
       setHasMore(answer.has_more === true && text(answer.next_cursor) !== '');
-    } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
+    } catch (caught) {
+      const e = ApiException.failureOf(caught);
       if (shown.current) showSnack(store, e.localized);
     } finally {
       busy.current.more = false;

@@ -212,8 +212,8 @@ function LoanApplicationScreenBody({ params }: { params: LoanApplicationParams }
         completeRoute(params.resultKey, true);
         navigation.goBack();
       }
-    } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
+    } catch (caught) {
+      const e = ApiException.failureOf(caught);
       void AppFeedback.danger();
       if (mounted.current) {
         setSubmitting(false);

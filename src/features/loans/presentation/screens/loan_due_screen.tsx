@@ -94,8 +94,8 @@ export function LoanDueScreen(): React.JSX.Element {
           if (ApprovalQueued.of(answer) != null) showSnack(store, L10n.t('অনুমোদনের জন্য পাঠানো হয়েছে'), 'warning');
           else showSnack(store, L10n.p('{name} — {amount} আদায় হয়েছে', { name: row.memberName, amount: tk(r.amount) }), 'success');
           return true;
-        } catch (e) {
-          if (!(e instanceof ApiException)) throw e;
+        } catch (caught) {
+          const e = ApiException.failureOf(caught);
           void AppFeedback.danger();
           if (mounted.current) showSnack(store, LoanRequests.errorMessage(e));
           return false;

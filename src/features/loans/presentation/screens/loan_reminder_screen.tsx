@@ -78,8 +78,8 @@ function LoanReminderScreenForm(): React.JSX.Element {
     try {
       const answer = (await store.get(apiClientProvider).loanReminderPreview(b)) as Json;
       if (mounted.current) setPreview(answer);
-    } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
+    } catch (caught) {
+      const e = ApiException.failureOf(caught);
       void AppFeedback.danger();
       snack(LoanRequests.errorMessage(e));
     } finally {
@@ -104,8 +104,8 @@ function LoanReminderScreenForm(): React.JSX.Element {
       void AppFeedback.success();
       store.set(smsWalletProvider);
       if (mounted.current) setResult(answer);
-    } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
+    } catch (caught) {
+      const e = ApiException.failureOf(caught);
       void AppFeedback.danger();
       const message = LoanRequests.errorMessage(e);
       snack(message);

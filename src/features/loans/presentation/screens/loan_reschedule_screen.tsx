@@ -126,8 +126,8 @@ function LoanRescheduleScreenBody({ params }: { params: LoanRescheduleParams }):
         completeRoute(params.resultKey, !held);
         navigation.goBack();
       }
-    } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
+    } catch (caught) {
+      const e = ApiException.failureOf(caught);
       if (mounted.current) {
         setSaving(false);
         showSnack(store, LoanRequests.errorMessage(e), 'error');

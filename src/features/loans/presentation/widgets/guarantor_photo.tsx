@@ -63,8 +63,8 @@ export async function pickGuarantorPhoto(store: AppStore, target: GuarantorPhoto
   if (path == null) return;
   try {
     await store.get(apiClientProvider).uploadGuarantorPhoto(target.cashCredit, target.position, target.ownerId, path);
-  } catch (e) {
-    if (!(e instanceof ApiException)) throw e;
+  } catch (caught) {
+    const e = ApiException.failureOf(caught);
     if (target.isShown()) showSnack(store, e.localized, 'error');
     return;
   }

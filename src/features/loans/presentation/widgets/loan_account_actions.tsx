@@ -107,8 +107,8 @@ export function LoanAccountActions({ loanId, detail, onChanged }: { loanId: stri
       if (reload) onChanged();
       refreshHome(store);
       return { answer };
-    } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
+    } catch (caught) {
+      const e = ApiException.failureOf(caught);
       void AppFeedback.danger();
       // A loan changed since it was shown is read again: the page then shows its terms as they stand.
       if (mounted.current) await showDecisionError(store, e, onChanged, LoanRequests.errorMessage(e));

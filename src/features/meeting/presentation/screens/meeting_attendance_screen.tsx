@@ -95,8 +95,8 @@ function AttendanceBody(): React.JSX.Element {
         completeRoute(params.resultKey, true);
         if (navigation.canGoBack()) navigation.goBack();
       }
-    } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
+    } catch (caught) {
+      const e = ApiException.failureOf(caught);
       if (shown.current) showSnack(store, e.localized, 'error');
     } finally {
       busy.current = false;
@@ -133,8 +133,8 @@ function AttendanceBody(): React.JSX.Element {
       marksRef.current = out;
       setMarks(out);
       showSnack(store, L10n.count('{n} জনের হাজিরা বদলানো হলো', changed, 'Attendance changed for {n} person', { n: Bn.n(changed) }), 'success');
-    } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
+    } catch (caught) {
+      const e = ApiException.failureOf(caught);
       if (shown.current) showSnack(store, e.localized, 'error');
     } finally {
       busy.current = false;

@@ -84,8 +84,8 @@ function MeetingDetailBody(): React.JSX.Element {
     try {
       await store.get(apiClientProvider).deleteMeeting(id);
       if (shown.current && back.canGoBack()) back.goBack();
-    } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
+    } catch (caught) {
+      const e = ApiException.failureOf(caught);
       if (shown.current) showSnack(store, e.localized, 'error');
     }
   };

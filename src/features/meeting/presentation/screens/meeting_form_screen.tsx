@@ -87,8 +87,8 @@ function MeetingFormBody(): React.JSX.Element {
         completeRoute(params?.resultKey, true);
         if (navigation.canGoBack()) navigation.goBack();
       }
-    } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
+    } catch (caught) {
+      const e = ApiException.failureOf(caught);
       if (shown.current) showSnack(store, e.shownText, 'error');
     } finally {
       savingRef.current = false;

@@ -80,8 +80,8 @@ export function SchemeFormScreen(): React.JSX.Element {
       done.current = true;
       completeRoute(params.resultKey, true);
       if (navigation.canGoBack()) navigation.goBack();
-    } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
+    } catch (caught) {
+      const e = ApiException.failureOf(caught);
       setSaving(false);
       showSnack(store, e.localizedFirstError ?? e.localized);
     }

@@ -103,8 +103,8 @@ function Catalogue({ module }: { module: SchemeModule }) {
       await keyedWrite(`product-delete:${scheme.id}`, null, () => store.get(apiClientProvider).deleteProduct(scheme.id));
       refresh();
       showSnack(store, L10n.p('{item} মুছে ফেলা হয়েছে', { item }), 'success');
-    } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
+    } catch (caught) {
+      const e = ApiException.failureOf(caught);
       showSnack(store, e.localized, 'error');
     }
   };

@@ -48,8 +48,7 @@ export function ChangePhoneSheet({ current, close }: { current: string | null; c
   const phoneValid = country.isValidPhone(phone.trim()) && (!hasCurrent || pin.length >= 4);
 
   const failure = (e: unknown) => {
-    if (e instanceof ApiException) setError(messageOf(e, { firstField: true }));
-    else throw e;
+    setError(messageOf(ApiException.failureOf(e), { firstField: true }));
   };
   const startCooldown = () => {
     if (timer.current) clearInterval(timer.current);

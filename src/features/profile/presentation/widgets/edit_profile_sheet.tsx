@@ -40,8 +40,8 @@ export function EditProfileSheet({ profile, close }: { profile: JsonMap; close: 
     try {
       await store.get(apiClientProvider).updateProfile({ name: name.trim(), email: email.trim() === '' ? null : email.trim(), photoPath: photo });
       if (open.current) close(true);
-    } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
+    } catch (caught) {
+      const e = ApiException.failureOf(caught);
       if (open.current) showSnack(store, messageOf(e, { firstField: true }));
     } finally {
       if (open.current) setSaving(false);

@@ -122,8 +122,8 @@ function MemberPickerSheet({ onPick, onDismiss }: { onPick: (m: Member) => void;
       setTotal(typeof meta.total === 'number' ? meta.total : typeof res.total === 'number' ? res.total : list.length);
       setMore(res.has_more === true || meta.has_more === true);
       setLoading(false);
-    } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
+    } catch (caught) {
+      const e = ApiException.failureOf(caught);
       if (!alive.current || q !== current.current) return;
       setError(errorText(e));
       setLoading(false);

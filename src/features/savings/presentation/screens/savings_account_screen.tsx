@@ -242,8 +242,8 @@ async function moneyMove(store: AppStore, o: { memberId: string; memberName: str
       refreshHome(store);
       taken = { r, row };
       return true;
-    } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
+    } catch (caught) {
+      const e = ApiException.failureOf(caught);
       void AppFeedback.danger();
       if (!o.shown.current) return true;
       if (o.deposit) await showApiError(store, e, e.statusCode == null ? L10n.t('ইন্টারনেট নেই — জমা সেভ করা যায়নি') : SavingsRequests.errorMessage(e));
@@ -400,8 +400,8 @@ async function editFixedAmount(store: AppStore, memberId: string, summary: Fixed
     void AppFeedback.success();
     store.set(generalAccountProvider(memberId));
     onDone();
-  } catch (e) {
-    if (!(e instanceof ApiException)) throw e;
+  } catch (caught) {
+    const e = ApiException.failureOf(caught);
     void AppFeedback.danger();
     if (shown.current) await showApiError(store, e, L10n.t('সেভ করা যায়নি'));
   }
@@ -461,8 +461,8 @@ function NoAccount({ memberId, offline, onOpened }: { memberId: string; offline:
       void AppFeedback.success();
       store.set(generalAccountProvider(memberId));
       onOpened();
-    } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
+    } catch (caught) {
+      const e = ApiException.failureOf(caught);
       if (shown.current) showSnack(store, e.localized);
     } finally {
       if (shown.current) setOpening(false);

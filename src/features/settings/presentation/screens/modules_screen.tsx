@@ -71,11 +71,9 @@ function ModulesBody(): React.JSX.Element {
       // The menus read the module list of the signed-in account: load it again.
       void authController(store).refreshSession();
     } catch (e) {
-      if (e instanceof ApiException && mounted.current) {
+      if (mounted.current) {
         setValues((v) => ({ ...(v ?? {}), [key]: previous }));
-        showSnack(store, messageOf(e, { firstField: true }));
-      } else if (!(e instanceof ApiException)) {
-        throw e;
+        showSnack(store, messageOf(ApiException.failureOf(e), { firstField: true }));
       }
     } finally {
       if (mounted.current)

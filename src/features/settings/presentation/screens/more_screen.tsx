@@ -113,8 +113,8 @@ export function MoreScreen(): React.JSX.Element {
     try {
       if (current != null) await auth.changePin(current, first);
       else await auth.setPin(first);
-    } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
+    } catch (caught) {
+      const e = ApiException.failureOf(caught);
       if (alive.current) showSnack(store, messageOf(e));
       return;
     }
@@ -167,8 +167,8 @@ export function MoreScreen(): React.JSX.Element {
       await bio.enable(phone, pin);
       store.set(biometricEnabledProvider);
       if (alive.current) showSnack(store, L10n.t('ফিঙ্গারপ্রিন্ট লগইন চালু হয়েছে'), 'success');
-    } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
+    } catch (caught) {
+      const e = ApiException.failureOf(caught);
       if (alive.current) showSnack(store, messageOf(e));
     }
   };

@@ -102,8 +102,7 @@ export function OrgSettingsScreen(): React.JSX.Element {
     } catch (e) {
       if (!mounted.current) return;
       setSaving(false);
-      if (e instanceof ApiException) showSnack(store, messageOf(e, { firstField: true }), 'error', undefined, { bold: true });
-      else throw e;
+      showSnack(store, messageOf(ApiException.failureOf(e), { firstField: true }), 'error', undefined, { bold: true });
     }
   };
 

@@ -175,8 +175,7 @@ function InfoForm({ loaded, onSaved }: { loaded: Json; onSaved: () => void }): R
       showSnack(store, L10n.t('তোভিরার তথ্য সেভ হয়েছে।'), 'success');
       onSaved();
     } catch (e) {
-      if (e instanceof ApiException) showSnack(store, messageOf(e, { firstField: true }));
-      else throw e;
+      showSnack(store, messageOf(ApiException.failureOf(e), { firstField: true }));
     } finally {
       if (mounted.current) setSaving(false);
     }

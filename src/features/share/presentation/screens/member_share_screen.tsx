@@ -298,8 +298,8 @@ async function runTrade(store: AppStore, buy: boolean, memberId: string, account
     store.set(memberShareProvider(memberId));
     refreshHome(store);
     return { txn };
-  } catch (e) {
-    if (!(e instanceof ApiException)) throw e;
+  } catch (caught) {
+    const e = ApiException.failureOf(caught);
     void AppFeedback.danger();
     if (isShown()) showSnack(store, e.localized.trim() !== '' ? e.localized : L10n.t('অনুরোধটি সম্পন্ন করা যায়নি'), 'error');
     return null;

@@ -155,8 +155,8 @@ function Dividend() {
       }
       refreshHome(store);
       if (shown.current) setResult(r);
-    } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
+    } catch (caught) {
+      const e = ApiException.failureOf(caught);
       void AppFeedback.danger();
       if (shown.current) showSnack(store, e.localized.trim() !== '' ? e.localized.trim() : L10n.t('অনুরোধটি সম্পন্ন করা যায়নি'), 'error');
     } finally {

@@ -90,8 +90,8 @@ function BalanceSms(): React.JSX.Element {
     if (b == null) showSnack(store, L10n.t('অন্তত একটি খাত সিলেক্ট করুন'), 'error');
     return b;
   };
-  const failed = async (e: unknown) => {
-    if (!(e instanceof ApiException)) throw e;
+  const failed = async (caught: unknown) => {
+    const e = ApiException.failureOf(caught);
     void AppFeedback.danger();
     if (mounted.current) showSnack(store, SmsRequests.errorMessage(e), 'error');
   };

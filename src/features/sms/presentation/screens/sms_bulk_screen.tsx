@@ -117,8 +117,7 @@ function BulkForm({ canSend }: { canSend: boolean }): React.JSX.Element {
     } catch (e) {
       if (!mounted.current) return;
       setSending(false);
-      if (!(e instanceof ApiException)) throw e;
-      showSnack(store, SmsRequests.refusalText(e), 'error');
+      showSnack(store, SmsRequests.refusalText(ApiException.failureOf(e)), 'error');
     }
   };
 

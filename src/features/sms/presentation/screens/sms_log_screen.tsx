@@ -92,8 +92,7 @@ function SmsLog({ canResend }: { canResend: boolean }): React.JSX.Element {
     try {
       const next = SmsLogPage.fromJson((await store.get(apiClientProvider).smsLogs(asked === '' ? null : asked, cursor)) as Json);
       if (mounted.current) setOlder((o) => ({ first, pages: [...(o.first === first ? o.pages : []), next] }));
-    } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
+    } catch {
       if (mounted.current) setMoreFailed(true);
     } finally {
       if (mounted.current) setMoreBusy(false);
@@ -121,8 +120,7 @@ function SmsLog({ canResend }: { canResend: boolean }): React.JSX.Element {
       const sent = typeof data.sent === 'number' ? Math.trunc(data.sent) : 0;
       if (mounted.current) showSnack(store, sent < 1 ? L10n.t('আবারও পাঠানো যায়নি।') : L10n.t('আবার পাঠানো হয়েছে।'), sent < 1 ? 'error' : 'success');
     } catch (e) {
-      if (mounted.current && e instanceof ApiException) showSnack(store, SmsRequests.errorMessage(e), 'error');
-      else if (!(e instanceof ApiException)) throw e;
+      if (mounted.current) showSnack(store, SmsRequests.errorMessage(ApiException.failureOf(e)), 'error');
     } finally {
       if (mounted.current)
         setInFlight((s) => {
@@ -149,8 +147,8 @@ function SmsLog({ canResend }: { canResend: boolean }): React.JSX.Element {
       const values = { sent: Bn.n(r.sent), failed: Bn.n(r.failed), left: Bn.n(r.remaining) };
       const text = r.remaining < 1 ? L10n.p('আবার পাঠানো হয়েছে — {sent} সফল, {failed} ব্যর্থ।', values) : L10n.p('আবার পাঠানো হয়েছে — {sent} সফল, {failed} ব্যর্থ। বাকি {left}টি।', values);
       if (mounted.current) showSnack(store, text, r.sent < 1 ? 'error' : 'success');
-    } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
+    } catch (caught) {
+      const e = ApiException.failureOf(caught);
       if (mounted.current) showSnack(store, SmsRequests.refusalText(e), 'error');
     } finally {
       if (mounted.current) setBusyAll(false);

@@ -180,8 +180,8 @@ function TemplateEditSheet({ template: t, close, store }: { template: SmsTemplat
       if (!open.current) return;
       close(true);
       showSnack(store, L10n.t('টেমপ্লেট সেভ হয়েছে।'), 'success');
-    } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
+    } catch (caught) {
+      const e = ApiException.failureOf(caught);
       if (!open.current) return;
       setSaving(false);
       showSnack(store, SmsRequests.errorMessage(e), 'error');

@@ -137,8 +137,8 @@ export function WalletStatementScreen(): React.JSX.Element {
           rows: Array.isArray(d.statement) ? d.statement.filter(isObject) : [],
         },
       });
-    } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
+    } catch (caught) {
+      const e = ApiException.failureOf(caught);
       if (shown.current && mine === turn.current) setS((x) => ({ ...x, loading: false, error: e, refused: isRefusal(e) }));
     }
   }, [id, store, title, range]);

@@ -53,8 +53,7 @@ function CollectSheet({ held, name, id, close }: { held: number; name: string; i
       close(true);
     } catch (e) {
       setBusy(false);
-      if (e instanceof ApiException) await showApiError(store, e);
-      else throw e;
+      await showApiError(store, ApiException.failureOf(e));
     }
   });
   return (

@@ -65,8 +65,7 @@ function CollectPage({ groupId, periodId }: TaanPeriodParams): React.JSX.Element
       taanSnack(store, L10n.p('{name} — আদায় হয়েছে।', { name: taanText(seat, 'name') }), { ...opts, error: false });
       if (ApprovalQueued.of(answer) == null) await showTaanReceipt(store, answer.receipt);
     } catch (e) {
-      if (e instanceof ApiException) taanSnack(store, e.shownText, opts);
-      else throw e;
+      taanSnack(store, ApiException.failureOf(e).shownText, opts);
     } finally {
       if (shown.current) setBusy(null);
     }
@@ -91,8 +90,7 @@ function CollectPage({ groupId, periodId }: TaanPeriodParams): React.JSX.Element
       if (!shown.current) return;
       taanSnack(store, ApprovalQueued.of(answer) != null ? L10n.t('ডিলিটের অনুরোধ অনুমোদনের অপেক্ষায় পাঠানো হয়েছে') : L10n.t('চাঁদা বাতিল হয়েছে।'), { ...opts, error: false });
     } catch (e) {
-      if (e instanceof ApiException) taanSnack(store, e.shownText, opts);
-      else throw e;
+      taanSnack(store, ApiException.failureOf(e).shownText, opts);
     } finally {
       if (shown.current) setBusy(null);
     }

@@ -95,8 +95,7 @@ function DrawPage({ params }: { params: TaanPeriodParams }): React.JSX.Element {
       if (!manual) await new Promise((r) => setTimeout(r, SETTLE_MS));
       reload();
     } catch (e) {
-      if (e instanceof ApiException) taanSnack(store, e.shownText, opts);
-      else throw e;
+      taanSnack(store, ApiException.failureOf(e).shownText, opts);
     } finally {
       if (timer.current) clearInterval(timer.current);
       timer.current = null;
@@ -123,8 +122,8 @@ function DrawPage({ params }: { params: TaanPeriodParams }): React.JSX.Element {
       taanSnack(store, L10n.t('তহবিল হস্তান্তর হয়েছে।'), { ...opts, error: false });
       await showTaanReceipt(store, answer.receipt);
       if (shown.current && navigation.canGoBack()) navigation.goBack();
-    } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
+    } catch (caught) {
+      const e = ApiException.failureOf(caught);
       const message = e.shownText;
       // The server's own (Bengali) text says whether the winner has not paid, whatever the page's language.
       const unpaid = (e.firstError ?? e.message).includes('চাঁদা দেননি');

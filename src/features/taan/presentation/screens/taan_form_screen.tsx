@@ -109,8 +109,7 @@ function TaanForm(): React.JSX.Element {
       if (navigation.canGoBack()) navigation.goBack();
       taanSnack(store, L10n.t('টান তোভিরা চালু হয়েছে।'), { error: false });
     } catch (e) {
-      if (e instanceof ApiException) taanSnack(store, e.shownText, opts);
-      else throw e;
+      taanSnack(store, ApiException.failureOf(e).shownText, opts);
     } finally {
       if (shown.current) setSaving(false);
     }

@@ -74,8 +74,7 @@ function GroupPage({ id }: { id: string }): React.JSX.Element {
       taanSnack(store, L10n.t('টান তোভিরা ডিলিট হয়েছে।'), { error: false });
       if (back.canGoBack()) back.goBack();
     } catch (e) {
-      if (e instanceof ApiException) taanSnack(store, e.shownText, { shown: () => shown.current });
-      else throw e;
+      taanSnack(store, ApiException.failureOf(e).shownText, { shown: () => shown.current });
     }
   };
   return (

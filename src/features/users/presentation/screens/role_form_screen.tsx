@@ -107,8 +107,7 @@ function Form(p: {
     } catch (e) {
       if (!mounted.current) return;
       setSaving(false);
-      if (e instanceof ApiException) showSnack(store, messageOf(e, { firstField: true, fallback: L10n.t('অনুরোধটি সম্পন্ন করা যায়নি') }), 'error');
-      else throw e;
+      showSnack(store, messageOf(ApiException.failureOf(e), { firstField: true, fallback: L10n.t('অনুরোধটি সম্পন্ন করা যায়নি') }), 'error');
     }
   };
 

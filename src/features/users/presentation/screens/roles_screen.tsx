@@ -144,8 +144,8 @@ export async function deleteRole(store: AppStore, role: ToviraRole, onDeleted: (
   );
   if (!first) return;
   const api = store.get(apiClientProvider);
-  const failed = (e: unknown) => {
-    if (!(e instanceof ApiException)) throw e;
+  const failed = (caught: unknown) => {
+    const e = ApiException.failureOf(caught);
     showSnack(store, errorText(e, 'অনুরোধটি সম্পন্ন করা যায়নি'), 'error');
   };
   try {

@@ -117,8 +117,7 @@ function Form(p: {
     } catch (e) {
       if (!mounted.current) return;
       setSaving(false);
-      if (e instanceof ApiException) showSnack(store, UsersRequests.errorMessage(e), 'error');
-      else throw e;
+      showSnack(store, UsersRequests.errorMessage(ApiException.failureOf(e)), 'error');
     }
   };
 

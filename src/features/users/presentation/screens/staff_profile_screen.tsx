@@ -65,8 +65,8 @@ function ProfileBody({ userId, nameArg, resultKey }: { userId: number; nameArg: 
     setBusy(true);
     try {
       await work();
-    } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
+    } catch (caught) {
+      const e = ApiException.failureOf(caught);
       if (shown.current) showSnack(store, UsersRequests.errorMessage(e));
     } finally {
       if (shown.current) setBusy(false);
@@ -118,8 +118,8 @@ function ProfileBody({ userId, nameArg, resultKey }: { userId: number; nameArg: 
       showSnack(store, deletedText(answer, L10n.t('স্টাফ মুছে ফেলা হয়েছে'), (msg, moved) => L10n.p('{msg} ({n}টি রেকর্ড ট্রান্সফার)', { msg, n: Bn.n(moved) })), 'success');
       completeRoute(resultKey, true);
       if (navigation.canGoBack()) navigation.goBack();
-    } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
+    } catch (caught) {
+      const e = ApiException.failureOf(caught);
       if (shown.current) {
         showSnack(store, UsersRequests.errorMessage(e));
         setBusy(false);

@@ -95,8 +95,8 @@ function Editor(): React.JSX.Element {
       refreshRoles();
       if (String(session?.user?.id ?? '') === String(current.id)) await authController(store).adoptOwnPermissions(current.effective);
       if (shown.current) showSnack(store, L10n.t('পারমিশন সেভ হয়েছে'), 'success');
-    } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
+    } catch (caught) {
+      const e = ApiException.failureOf(caught);
       if (!shown.current) return;
       setSaving(false);
       // Start again from what the server holds now; the unsaved edits go.

@@ -68,8 +68,7 @@ function UsersBody(): React.JSX.Element {
         await store.get(apiClientProvider).updateStaff(u.id, { tracking_exempt: !u.trackingExempt });
         refreshStaff();
       } catch (e) {
-        if (e instanceof ApiException) showSnack(store, UsersRequests.errorMessage(e));
-        else throw e;
+        showSnack(store, UsersRequests.errorMessage(ApiException.failureOf(e)));
       }
     }
   };

@@ -66,8 +66,8 @@ function Detail({ id }: { id: string }): React.JSX.Element {
       void AppFeedback.preview('success');
       applicationChanged(store, id);
       return true;
-    } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
+    } catch (caught) {
+      const e = ApiException.failureOf(caught);
       // Changed since it was shown: read again, so the page shows the details as they stand now.
       const moved = isMovedVersion(e);
       if (moved) applicationChanged(store, id);

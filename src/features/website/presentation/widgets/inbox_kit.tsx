@@ -171,8 +171,8 @@ export async function attempt(store: AppStore, work: () => Promise<unknown>, onM
   try {
     await work();
     return true;
-  } catch (e) {
-    if (!(e instanceof ApiException)) throw e;
+  } catch (caught) {
+    const e = ApiException.failureOf(caught);
     // A decision on an item changed since it was shown: the list is read again and shows it as it stands.
     const moved = onMoved != null && isMovedVersion(e);
     if (moved) onMoved();
