@@ -1,6 +1,7 @@
 import type { InjectOptions } from 'fastify';
 import { DEMO, testServer } from '../test_server';
-import { trialBalance } from '../books';
+import { headOfMethod, post, trialBalance } from '../books';
+import { societyToday } from '../society_clock';
 import { sourceKey } from '../fund_accounts/money_heads';
 
 type Json = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
@@ -111,6 +112,35 @@ describe('fund balances, transfers and adjustments', () => {
     expect((await h.send('DELETE', `/fund-accounts/${cashId}`)).status).toBe(409);
     expect((await h.send('DELETE', `/fund-accounts/${added.body.data.id}`)).status).toBe(200);
     expect(((await h.send('GET', '/fund-accounts')).body.data as Json[]).some((a) => a.id === added.body.data.id)).toBe(false);
+  });
+});
+
+describe("a fund account's ledger", () => {
+  it('reaches every posting past 500 whole or a page at a time, newest first, counted and balanced over them all', async () => {
+    const h = harness();
+    const head = headOfMethod(h.s.db, h.org, 'bkash')!;
+    const day = societyToday(h.s.db, h.org);
+    for (let i = 0; i < 501; i++)
+      post(h.s.db, { organizationId: h.org, date: day, narration: `আয় ${i}`, userId: null, source: { type: 'income', id: `t-${i}` }, lines: [{ account: head, debit: 100 + i }, { account: 'other_income', credit: 100 + i }] });
+    const whole = (await h.send('GET', '/accounts/bkash/ledger')).body;
+    expect(whole.data.length).toBeGreaterThan(501);
+    expect(whole.data.slice(0, 2).map((p: Json) => p.narration)).toEqual(['আয় 500', 'আয় 499']);
+    expect(whole.data.some((p: Json) => p.narration === 'আয় 0')).toBe(true);
+    expect(whole.meta).toBeUndefined();
+
+    const walked: Json[] = [];
+    for (let page = 1; ; page++) {
+      const r = (await h.send('GET', `/accounts/bkash/ledger?page=${page}&per_page=100`)).body;
+      expect(r.balance).toBe(whole.balance);
+      expect(r.meta).toEqual({ total: whole.data.length, current_page: page, last_page: Math.ceil(whole.data.length / 100), per_page: 100 });
+      walked.push(...r.data);
+      if (page >= r.meta.last_page) break;
+    }
+    expect(walked).toEqual(whole.data);
+    // A page alone is 20 rows; a page past the end is empty, its count still that of them all.
+    expect((await h.send('GET', '/accounts/bkash/ledger?page=1')).body.data).toEqual(whole.data.slice(0, 20));
+    const past = (await h.send('GET', '/accounts/bkash/ledger?page=99&per_page=20')).body;
+    expect([past.data, past.meta.total]).toEqual([[], whole.data.length]);
   });
 });
 
