@@ -115,7 +115,7 @@ describe('fund balances, transfers and adjustments', () => {
   });
 });
 
-describe("a fund account's ledger", () => {
+describe('fund ledgers and adjustments, whole or in pages', () => {
   it('reaches every posting past 500 whole or a page at a time, newest first, counted and balanced over them all', async () => {
     const h = harness();
     const head = headOfMethod(h.s.db, h.org, 'bkash')!;
@@ -141,6 +141,25 @@ describe("a fund account's ledger", () => {
     expect((await h.send('GET', '/accounts/bkash/ledger?page=1')).body.data).toEqual(whole.data.slice(0, 20));
     const past = (await h.send('GET', '/accounts/bkash/ledger?page=99&per_page=20')).body;
     expect([past.data, past.meta.total]).toEqual([[], whole.data.length]);
+  });
+
+  it('lists every standing adjustment past 200, whole or a page at a time, newest first and counted', async () => {
+    const h = harness();
+    for (let i = 0; i < 202; i++) expect((await h.send('POST', '/accounts/adjustments', { wallet: 'cash', direction: 'plus', amount: 1, reason: `গণনা ${i}`, uuid: `a-${i}` })).status).toBe(201);
+    expect((await h.send('DELETE', '/accounts/adjustments/a-7', { reason: 'ভুল' })).status).toBe(200);
+    const whole = (await h.send('GET', '/accounts/adjustments')).body;
+    const standing = [...Array(202).keys()].reverse().filter((i) => i !== 7).map((i) => `a-${i}`);
+    // The demo society's own adjustment is the oldest.
+    expect(whole.data.map((a: Json) => a.uuid).slice(0, 201)).toEqual(standing);
+    expect(whole.data).toHaveLength(202);
+    expect(whole.meta).toBeUndefined();
+    const walked: Json[] = [];
+    for (const page of [1, 2, 3]) {
+      const r = (await h.send('GET', `/accounts/adjustments?page=${page}&per_page=100`)).body;
+      expect([r.meta, r.balances]).toEqual([{ total: 202, current_page: page, last_page: 3, per_page: 100 }, whole.balances]);
+      walked.push(...r.data);
+    }
+    expect(walked).toEqual(whole.data);
   });
 });
 

@@ -10,7 +10,7 @@ import { societyToday } from '../society_clock';
 import { headsOfFund, isWallet, sourceKey, walletHead, WALLETS, type Wallet } from './money_heads';
 import { narrationEn } from '../books/narrations';
 
-/** A ledger page's rows when the app asks for pages without naming a size. */
+/** A page's rows, of a ledger or the adjustments, when the app asks for pages without naming a size. */
 const LEDGER_PAGE = 20;
 
 const PageQuery = Type.Object({ page: F.page(1), per_page: F.page(LEDGER_PAGE, 100) });
@@ -219,20 +219,33 @@ export const accountRoutes: RouteModule = (app, { db }) => {
     },
   });
 
+  // The adjustments that stand, newest first.
+  const standing = `FROM cash_adjustments a WHERE a.organization_id = @org AND NOT EXISTS (SELECT 1 FROM journal_entries v WHERE v.voids_entry_id = a.entry_id)`;
   const adjustmentsOf = db.prepare(
     `SELECT a.uuid, a.wallet, a.direction, a.amount, a.balance_before, a.balance_after, a.reason, a.entry_date, a.entry_id, u.name AS by_name
-       FROM cash_adjustments a LEFT JOIN users u ON u.id = a.created_by
-      WHERE a.organization_id = ? AND NOT EXISTS (SELECT 1 FROM journal_entries v WHERE v.voids_entry_id = a.entry_id)
-      ORDER BY a.id DESC LIMIT 200`,
+       FROM (SELECT a.* ${standing} ORDER BY a.id DESC LIMIT @limit OFFSET @offset) a LEFT JOIN users u ON u.id = a.created_by
+      ORDER BY a.id DESC`,
   );
+  const adjustmentsCount = db.prepare(`SELECT COUNT(*) AS n ${standing}`);
   const adjustmentOf = db.prepare(
     `SELECT a.uuid, a.wallet, a.direction, a.amount, a.balance_before, a.balance_after, a.reason, a.entry_date, a.entry_id, u.name AS by_name
        FROM cash_adjustments a LEFT JOIN users u ON u.id = a.created_by WHERE a.organization_id = ? AND a.uuid = ?`,
   );
 
-  app.get('/accounts/adjustments', { onRequest: [auth, requireAny('accounts.view', 'accounts.adjust')] }, async (request) => {
+  // Without a page or a page size, every adjustment that stands (as older apps read them); with
+  // either, a page of them (20 by default) with the count of them all. The wallets' balances are
+  // the books' figures either way.
+  app.get('/accounts/adjustments', { onRequest: [auth, requireAny('accounts.view', 'accounts.adjust')], schema: { querystring: PageQuery } }, async (request) => {
     const org = societyOf(request);
-    return { data: (adjustmentsOf.all(org) as AdjustmentRow[]).map(adjustmentJson), balances: walletBalances(db, org) };
+    const q = request.query;
+    const paged = q.page != null || q.per_page != null;
+    const per = q.per_page ?? LEDGER_PAGE;
+    const page = q.page ?? 1;
+    const rows = adjustmentsOf.all({ org, limit: paged ? per : -1, offset: paged ? (page - 1) * per : 0 }) as AdjustmentRow[];
+    const answer = { data: rows.map(adjustmentJson), balances: walletBalances(db, org) };
+    if (!paged) return answer;
+    const { n } = adjustmentsCount.get({ org }) as { n: number };
+    return { ...answer, meta: { total: n, current_page: page, last_page: Math.max(1, Math.ceil(n / per)), per_page: per } };
   });
 
   app.post('/accounts/adjustments', { onRequest: [auth, requirePermission('accounts.adjust')], schema: { body: AdjustmentBody } }, async (request, reply) =>

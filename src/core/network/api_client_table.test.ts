@@ -390,8 +390,9 @@ const lines: Line[] = [
   ['deleteDharTransaction, the reason unchanged', (a) => a.deleteDharTransaction(80, ' typo '), 'DELETE /dhar/transactions/80', J('{"reason":" typo "}'), 'dataOrBodyOrEmpty'],
   // accounts, fund accounts, banks, vouchers and payables
   ['accounts', (a) => a.accounts(), 'GET /accounts', NONE, 'body'],
-  ['accountLedger', (a) => a.accountLedger('cash'), 'GET /accounts/cash/ledger', NONE, 'body'],
-  ['cashAdjustments', (a) => a.cashAdjustments(), 'GET /accounts/adjustments', NONE, 'body'],
+  ['accountLedger', (a) => a.accountLedger('cash'), 'GET /accounts/cash/ledger', Q('page=1&per_page=20'), 'body'],
+  ['accountLedger, a later page', (a) => a.accountLedger('cash', 3), 'GET /accounts/cash/ledger', Q('page=3&per_page=20'), 'body'],
+  ['cashAdjustments', (a) => a.cashAdjustments(), 'GET /accounts/adjustments', Q('page=1&per_page=20'), 'body'],
   ['createFundAccount', (a) => a.createFundAccount('  Bkash  '), 'POST /fund-accounts', J('{"name":"Bkash"}'), 'dataMap'],
   ['updateFundAccount', (a) => a.updateFundAccount(3, ' Nagad '), 'PUT /fund-accounts/3', J('{"name":"Nagad"}'), 'dataMap'],
   ['deleteFundAccount', (a) => a.deleteFundAccount(3), 'DELETE /fund-accounts/3', NONE, 'none'],
