@@ -141,6 +141,10 @@ describe('fund ledgers and adjustments, whole or in pages', () => {
     expect((await h.send('GET', '/accounts/bkash/ledger?page=1')).body.data).toEqual(whole.data.slice(0, 20));
     const past = (await h.send('GET', '/accounts/bkash/ledger?page=99&per_page=20')).body;
     expect([past.data, past.meta.total]).toEqual([[], whole.data.length]);
+    // A posting after moves the count and the balance with it.
+    post(h.s.db, { organizationId: h.org, date: day, narration: 'আরও', userId: null, source: { type: 'income', id: 't-more' }, lines: [{ account: head, debit: 5 }, { account: 'other_income', credit: 5 }] });
+    const after = (await h.send('GET', '/accounts/bkash/ledger?page=1')).body;
+    expect([after.data[0].narration, after.meta.total, after.balance]).toEqual(['আরও', whole.data.length + 1, whole.balance + 5]);
   });
 
   it('lists every standing adjustment past 200, whole or a page at a time, newest first and counted', async () => {

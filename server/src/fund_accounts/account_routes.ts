@@ -4,7 +4,7 @@ import type { Db } from '../db';
 import { currentUser, requireAuth, requirePermission } from '../auth';
 import { ApiError, invalid } from '../errors';
 import { F, requireAny, societyOf, Type, type Static, workingDay } from '../http';
-import { balancesByKey, entryDeleted, fundBalances, holdForApproval, idempotent, post, voidEntry, voidOf } from '../books';
+import { balancesByKey, entryDeleted, fundBalances, holdForApproval, idempotent, memoByBooks, post, voidEntry, voidOf } from '../books';
 import { heldWriteRoute } from '../approvals/held_writes';
 import { societyToday } from '../society_clock';
 import { headsOfFund, isWallet, sourceKey, walletHead, WALLETS, type Wallet } from './money_heads';
@@ -163,7 +163,8 @@ export const accountRoutes: RouteModule = (app, { db }) => {
         };
       });
       if (!paged) return { balance, data };
-      const { n } = entriesMoving.get(org, JSON.stringify(heads)) as { n: number };
+      // The count goes over every line of the heads: kept until the society's books change.
+      const n = memoByBooks(db, org, `fund ledger count ${JSON.stringify(heads)}`, () => (entriesMoving.get(org, JSON.stringify(heads)) as { n: number }).n);
       return { balance, data, meta: { total: n, current_page: page, last_page: Math.max(1, Math.ceil(n / per)), per_page: per } };
     },
   );
