@@ -29,9 +29,11 @@ const WITHIN_PX = 300;
  * The rows of a list read a page at a time after its first page `first` (the screen's own read,
  * which keeps its rows through a pull and says a failed re-read over them): the next page is asked
  * near the list's end, a failed one is said under the rows and asked again only by its retry, and
- * a new first page (a pull, a return, a write's reload) starts the list anew from it.
+ * a new first page (a pull, a return, a write's reload) starts the list anew from it. A row that
+ * moved down a page between two reads (newer rows came in above it) is shown once, by `keyOf`
+ * (null: a row not to be matched).
  */
-export function useNextPages<P, R>(first: P | null, pageOf: (p: P) => PageOf<R>, read: (page: number) => Promise<P>, errorText: (e: unknown) => string) {
+export function useNextPages<P, R>(first: P | null, pageOf: (p: P) => PageOf<R>, read: (page: number) => Promise<P>, errorText: (e: unknown) => string, keyOf: (r: R) => string | null) {
   const [more, setMore] = useState<More<P, R> | null>(null);
   const shown = useRef(true);
   useEffect(
@@ -53,7 +55,15 @@ export function useNextPages<P, R>(first: P | null, pageOf: (p: P) => PageOf<R>,
     read(next).then(
       (p) => {
         const got = pageOf(p);
-        if (shown.current) setMore((m) => (m?.of === of && m.page === next - 1 ? { ...m, rows: [...m.rows, ...got.rows], page: next, lastPage: got.lastPage, loading: false } : m));
+        const fresh = (m: More<P, R>) => {
+          // A row without a key is never taken for another.
+          const seen = new Set([...pageOf(of).rows, ...m.rows].map(keyOf).filter((k) => k != null));
+          return got.rows.filter((r) => {
+            const k = keyOf(r);
+            return k == null || !seen.has(k);
+          });
+        };
+        if (shown.current) setMore((m) => (m?.of === of && m.page === next - 1 ? { ...m, rows: [...m.rows, ...fresh(m)], page: next, lastPage: got.lastPage, loading: false } : m));
       },
       (e: unknown) => {
         if (shown.current) setMore((m) => (m?.of === of && m.page === next - 1 ? { ...m, loading: false, failed: errorText(e) } : m));

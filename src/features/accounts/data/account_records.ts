@@ -80,6 +80,8 @@ export interface Posting {
   readonly reference: string | null;
   /** The receipt's reference: `uuid`, else `id`. */
   readonly ref: string | null;
+  /** The posting's own entry number, when the server sends it. */
+  readonly id?: string | null;
 }
 
 export const isMoneyIn = (p: Posting): boolean => p.in >= 1;
@@ -114,6 +116,7 @@ export function fundLedgerOf(j: unknown): FundLedger {
       date: text(p.date),
       reference: typeof p.reference === 'string' ? p.reference : null,
       ref: textForm(p.uuid) ?? textForm(p.id),
+      id: textForm(p.id),
     })),
   };
 }

@@ -27,11 +27,12 @@ describe('fund account ledger', () => {
 
 describe('fund account ledger pages', () => {
   const posting = (n: number) => ({ in: n * 100, out: 0, source: 'income', narration: `আয় ${n}`, date: '2026-12-20', uuid: `p-${n}` });
-  const pageOf = (page: number): Answer => ({ status: 200, data: { balance: 777750, data: [posting(page * 2 - 1), posting(page * 2)], meta: { total: 6, current_page: page, last_page: 3, per_page: 2 } } });
+  // Each page after the first starts with the last posting of the page before: a newer posting came in above it.
+  const pageOf = (page: number): Answer => ({ status: 200, data: { balance: 777750, data: [...(page > 1 ? [posting(page * 2 - 2)] : []), posting(page * 2 - 1), posting(page * 2)], meta: { total: 6, current_page: page, last_page: 3, per_page: 2 } } });
   const FAILED: Answer = { status: 500, data: { message: 'সার্ভারে সমস্যা' } };
   const nearEnd = { nativeEvent: { contentOffset: { x: 0, y: 1500 }, contentSize: { width: 360, height: 1900 }, layoutMeasurement: { width: 360, height: 400 } } };
 
-  it('reads older postings near the end, says a failed page with a retry, and starts from page 1 when read again', async () => {
+  it('reads older postings near the end, each once, says a failed page with a retry, and starts from page 1 when read again', async () => {
     let failNext = false;
     const t = scriptedStore({
       'GET /me': ok(me),
@@ -59,6 +60,7 @@ describe('fund account ledger pages', () => {
     // The oldest posting is reached; the balance is the account's whole, whatever page was read.
     await screen.findByText('আয় 6');
     expect(screen.queryByTestId('ledger-more')).toBeNull();
+    expect([1, 2, 3, 4, 5, 6].map((n) => screen.getAllByText(`আয় ${n}`).length)).toEqual([1, 1, 1, 1, 1, 1]);
     expect(t.calls.filter((c) => c.key === 'GET /accounts/cash/ledger').map((c) => c.params)).toEqual([1, 2, 2, 3].map((page) => ({ page, per_page: 20 })));
     expect(String(screen.getByTestId('ledger-balance').props.children).replace(/[^০-৯]/g, '')).toBe('৭৭৭৭৫০');
 

@@ -56,6 +56,7 @@ function AccountLedgerPage(): React.JSX.Element {
     (l) => ({ rows: l.rows, page: l.page, lastPage: l.lastPage }),
     (page) => readLedgerPage(store.get(apiClientProvider), accountKey, page),
     messageOf,
+    (p) => p.id ?? p.ref,
   );
 
   const openReceipt = (p: Posting) => {

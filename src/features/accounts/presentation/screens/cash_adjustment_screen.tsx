@@ -42,6 +42,7 @@ function CashAdjustmentPage(): React.JSX.Element {
     (a) => ({ rows: a.data, page: a.page, lastPage: a.lastPage }),
     (page) => readAdjustmentsPage(store.get(apiClientProvider), page),
     messageOf,
+    (a) => a.uuid,
   );
   const reload = () => {
     store.set(cashAdjustmentsProvider);
