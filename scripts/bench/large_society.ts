@@ -21,6 +21,7 @@ import { seed, seedOptions } from '../../server/src/seed';
 import { societyToday } from '../../server/src/society_clock';
 import { fundHeadIds, headOfMethod } from '../../server/src/books';
 import { addDays } from '../../server/src/books/dates';
+import { headsOfFund } from '../../server/src/fund_accounts/money_heads';
 import { createItem } from '../../server/src/inventory/inventory_store';
 import { createSupplier, stockInBatch, voidDoc, type SupplierRow } from '../../server/src/inventory/movements';
 import { createCustomer, payInstalment, rowStates } from '../../server/src/inventory/sales/credit_store';
@@ -154,6 +155,13 @@ const month = (s: Society) => `${s.today.slice(0, 8)}01`;
 const busiestDhar = (s: Society): number =>
   (s.db.prepare('SELECT dhar_account_id AS id FROM dhar_transactions WHERE organization_id = ? GROUP BY 1 ORDER BY COUNT(*) DESC, 1 LIMIT 1').get(s.org) as { id: number } | undefined)?.id ?? 0;
 const cashHead = (s: Society) => (s.db.prepare("SELECT id FROM chart_accounts WHERE organization_id = ? AND key = 'cash'").get(s.org) as { id: number }).id;
+
+/** The fund account (cash, bank or bKash) whose heads hold the most lines, and those heads. */
+function busiestFund(s: Society): { key: string; heads: number[] } {
+  const funds = ['cash', 'bank', 'bkash'].map((key) => ({ key, heads: headsOfFund(s.db, s.org, key) ?? [] }));
+  const lines = (heads: number[]) => (s.db.prepare('SELECT COALESCE(SUM(lines), 0) AS n FROM head_totals WHERE account_id IN (SELECT value FROM json_each(?))').get(JSON.stringify(heads)) as { n: number }).n;
+  return funds.reduce((a, b) => (lines(b.heads) > lines(a.heads) ? b : a));
+}
 
 /** The cursor the app holds after 499 pages of the general ledger: the entry as deep as those pages reach (or the last). */
 function deepCursor(s: Society): string {
@@ -358,7 +366,7 @@ const READS: Read[] = [
     },
   },
   { name: 'loan requests, all, page 50 by the cursor', url: (s) => `/site/loan-requests?page=50&per_page=20&cursor=${inboxCursor(s, 'site_loan_requests', 49 * 20)}` },
-    {
+  {
     name: 'dhar report, the last 30 days, page 1',
     url: (s) => `/dhar/transactions?from=${addDays(s.today, -30)}&to=${s.today}&page=1&per_page=20`,
     floor: (s) => {
@@ -384,6 +392,19 @@ const READS: Read[] = [
       );
       const sub = `dhar:${busiestDhar(s)}`;
       return () => q.all({ org: s.org, sub });
+    },
+  },
+  {
+    name: 'fund ledger, busiest account, page 1',
+    url: (s) => `/accounts/${busiestFund(s).key}/ledger?page=1&per_page=20`,
+    floor: (s) => {
+      // The account's newest 21 lines down its index, with their entries.
+      const q = s.db.prepare(
+        `SELECT e.id, e.entry_date, e.narration, l.debit, l.credit FROM (SELECT id FROM journal_lines WHERE account_id IN (SELECT value FROM json_each(?)) ORDER BY entry_date DESC, id DESC LIMIT 21) p
+           JOIN journal_lines l ON l.id = p.id JOIN journal_entries e ON e.id = l.entry_id`,
+      );
+      const heads = JSON.stringify(busiestFund(s).heads);
+      return () => q.all(heads);
     },
   },
   {
@@ -454,6 +475,13 @@ async function readFigures(large: Society, demo: Society): Promise<void> {
     posted.push((await L.get('/ledger?type=all&page=1')).ms);
   }
   console.log(`general ledger page 1 right after the books changed (its summary summed again): ${ms(median(posted))}`);
+  // So is a fund ledger's count of its postings.
+  const fundPosted: number[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    large.db.prepare('INSERT INTO books_stamp (organization_id, version) VALUES (?, 1) ON CONFLICT (organization_id) DO UPDATE SET version = version + 1').run(large.org);
+    fundPosted.push((await L.get(`/accounts/${busiestFund(large).key}/ledger?page=1&per_page=20`)).ms);
+  }
+  console.log(`fund ledger of the busiest account, page 1 right after the books changed (its postings counted again): ${ms(median(fundPosted))}`);
   console.log(
     `cash book page read ids first: one day ${ms(timeOf(() => idsFirst.all(head, large.today, large.today)))}, this month ${ms(timeOf(() => idsFirst.all(head, month(large), large.today)))}; an authenticated read of one row (GET /cash/closings?per_page=1) ${ms(oneRow.ms)}`,
   );

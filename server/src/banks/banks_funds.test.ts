@@ -1,6 +1,7 @@
 import type { InjectOptions } from 'fastify';
 import { DEMO, testServer } from '../test_server';
-import { trialBalance } from '../books';
+import { headOfMethod, post, trialBalance } from '../books';
+import { societyToday } from '../society_clock';
 import { sourceKey } from '../fund_accounts/money_heads';
 
 type Json = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
@@ -111,6 +112,58 @@ describe('fund balances, transfers and adjustments', () => {
     expect((await h.send('DELETE', `/fund-accounts/${cashId}`)).status).toBe(409);
     expect((await h.send('DELETE', `/fund-accounts/${added.body.data.id}`)).status).toBe(200);
     expect(((await h.send('GET', '/fund-accounts')).body.data as Json[]).some((a) => a.id === added.body.data.id)).toBe(false);
+  });
+});
+
+describe('fund ledgers and adjustments, whole or in pages', () => {
+  it('reaches every posting past 500 whole or a page at a time, newest first, counted and balanced over them all', async () => {
+    const h = harness();
+    const head = headOfMethod(h.s.db, h.org, 'bkash')!;
+    const day = societyToday(h.s.db, h.org);
+    for (let i = 0; i < 501; i++)
+      post(h.s.db, { organizationId: h.org, date: day, narration: `আয় ${i}`, userId: null, source: { type: 'income', id: `t-${i}` }, lines: [{ account: head, debit: 100 + i }, { account: 'other_income', credit: 100 + i }] });
+    const whole = (await h.send('GET', '/accounts/bkash/ledger')).body;
+    expect(whole.data.length).toBeGreaterThan(501);
+    expect(whole.data.slice(0, 2).map((p: Json) => p.narration)).toEqual(['আয় 500', 'আয় 499']);
+    expect(whole.data.some((p: Json) => p.narration === 'আয় 0')).toBe(true);
+    expect(whole.meta).toBeUndefined();
+
+    const walked: Json[] = [];
+    for (let page = 1; ; page++) {
+      const r = (await h.send('GET', `/accounts/bkash/ledger?page=${page}&per_page=100`)).body;
+      expect(r.balance).toBe(whole.balance);
+      expect(r.meta).toEqual({ total: whole.data.length, current_page: page, last_page: Math.ceil(whole.data.length / 100), per_page: 100 });
+      walked.push(...r.data);
+      if (page >= r.meta.last_page) break;
+    }
+    expect(walked).toEqual(whole.data);
+    // A page alone is 20 rows; a page past the end is empty, its count still that of them all.
+    expect((await h.send('GET', '/accounts/bkash/ledger?page=1')).body.data).toEqual(whole.data.slice(0, 20));
+    const past = (await h.send('GET', '/accounts/bkash/ledger?page=99&per_page=20')).body;
+    expect([past.data, past.meta.total]).toEqual([[], whole.data.length]);
+    // A posting after moves the count and the balance with it.
+    post(h.s.db, { organizationId: h.org, date: day, narration: 'আরও', userId: null, source: { type: 'income', id: 't-more' }, lines: [{ account: head, debit: 5 }, { account: 'other_income', credit: 5 }] });
+    const after = (await h.send('GET', '/accounts/bkash/ledger?page=1')).body;
+    expect([after.data[0].narration, after.meta.total, after.balance]).toEqual(['আরও', whole.data.length + 1, whole.balance + 5]);
+  });
+
+  it('lists every standing adjustment past 200, whole or a page at a time, newest first and counted', async () => {
+    const h = harness();
+    for (let i = 0; i < 202; i++) expect((await h.send('POST', '/accounts/adjustments', { wallet: 'cash', direction: 'plus', amount: 1, reason: `গণনা ${i}`, uuid: `a-${i}` })).status).toBe(201);
+    expect((await h.send('DELETE', '/accounts/adjustments/a-7', { reason: 'ভুল' })).status).toBe(200);
+    const whole = (await h.send('GET', '/accounts/adjustments')).body;
+    const standing = [...Array(202).keys()].reverse().filter((i) => i !== 7).map((i) => `a-${i}`);
+    // The demo society's own adjustment is the oldest.
+    expect(whole.data.map((a: Json) => a.uuid).slice(0, 201)).toEqual(standing);
+    expect(whole.data).toHaveLength(202);
+    expect(whole.meta).toBeUndefined();
+    const walked: Json[] = [];
+    for (const page of [1, 2, 3]) {
+      const r = (await h.send('GET', `/accounts/adjustments?page=${page}&per_page=100`)).body;
+      expect([r.meta, r.balances]).toEqual([{ total: 202, current_page: page, last_page: 3, per_page: 100 }, whole.balances]);
+      walked.push(...r.data);
+    }
+    expect(walked).toEqual(whole.data);
   });
 });
 

@@ -93,16 +93,16 @@ function takingsOverDay(db: Db, org: number, date: string, user: number | null, 
  * A fund's newest entries as they were read: every entry of the heads grouped (a voided one and
  * its reverse entry too, each marked, as the ledger keeps both), then cut.
  */
-function newestOverBook(db: Db, org: number, heads: number[], limit: number) {
+function newestOverBook(db: Db, org: number, heads: number[], limit: number, offset = 0) {
   return db
     .prepare(
       `SELECT e.id, e.entry_date, e.narration, e.reference, e.source_type, e.voids_entry_id, SUM(l.debit) AS debit, SUM(l.credit) AS credit,
               EXISTS (SELECT 1 FROM journal_entries v WHERE v.voids_entry_id = e.id) AS voided
          FROM journal_lines l JOIN journal_entries e ON e.id = l.entry_id
         WHERE l.organization_id = ? AND l.account_id IN (SELECT value FROM json_each(?))
-        GROUP BY e.id HAVING SUM(l.debit) <> SUM(l.credit) ORDER BY e.entry_date DESC, e.id DESC LIMIT ?`,
+        GROUP BY e.id HAVING SUM(l.debit) <> SUM(l.credit) ORDER BY e.entry_date DESC, e.id DESC LIMIT ? OFFSET ?`,
     )
-    .all(org, JSON.stringify(heads), limit + 1);
+    .all(org, JSON.stringify(heads), limit + 1, offset);
 }
 
 test('staff figures, a day’s takings and a fund’s newest entries answer as the whole-journal queries did, after postings, voids, erasures and resets', () => {
@@ -166,7 +166,8 @@ test('staff figures, a day’s takings and a fund’s newest entries answer as t
         for (const user of takers[i]) expect(staffStats(db, org, user)).toMatchObject(staffStatsOverJournal(db, org, user));
         const cash = headOfMethod(db, org, 'cash')!;
         const wallet = headOfMethod(db, org, 'wallet:bkash')!;
-        for (const heads of [[cash], [cash, wallet]]) for (const limit of [1, 3, 500]) expect(newestEntries(db, org, heads, limit)).toEqual(newestOverBook(db, org, heads, limit));
+        for (const heads of [[cash], [cash, wallet]])
+          for (const [limit, offset] of [[1, 0], [3, 0], [500, 0], [2, 3], [1, 7]]) expect(newestEntries(db, org, heads, limit, offset)).toEqual(newestOverBook(db, org, heads, limit, offset));
         for (const day of DAYS)
           for (const user of [null, ...takers[i]])
             for (const member of [null, ...members[i]])

@@ -4,14 +4,16 @@ import type { Db } from '../db';
 import { currentUser, requireAuth, requirePermission } from '../auth';
 import { ApiError, invalid } from '../errors';
 import { F, requireAny, societyOf, Type, type Static, workingDay } from '../http';
-import { balancesByKey, entryDeleted, fundBalances, holdForApproval, idempotent, post, voidEntry, voidOf } from '../books';
+import { balancesByKey, entryDeleted, fundBalances, holdForApproval, idempotent, memoByBooks, post, voidEntry, voidOf } from '../books';
 import { heldWriteRoute } from '../approvals/held_writes';
 import { societyToday } from '../society_clock';
 import { headsOfFund, isWallet, sourceKey, walletHead, WALLETS, type Wallet } from './money_heads';
 import { narrationEn } from '../books/narrations';
 
-/** Rows a fund account's ledger answers at most, newest first; `has_more` says when there are more. */
-const LEDGER_LIMIT = 500;
+/** A page's rows, of a ledger or the adjustments, when the app asks for pages without naming a size. */
+const LEDGER_PAGE = 20;
+
+const PageQuery = Type.Object({ page: F.page(1), per_page: F.page(LEDGER_PAGE, 100) });
 
 const reasonField = F.text({ max: 500, message: ['কারণ লিখতে হবে', 'A reason is required'] });
 const WalletField = Type.String({ maxLength: 40 });
@@ -68,13 +70,15 @@ function walletBalances(db: Db, org: number) {
 type LedgerRow = { id: number; entry_date: string; narration: string; reference: string | null; source_type: string; debit: number; credit: number; voids_entry_id: number | null; voided: number };
 
 /**
- * The newest entries that move the heads (one more than `limit`, to tell there are more), newest
- * first: a voided entry stays, and its reversing entry stands beside it, as the books hold them. The heads' newest lines are read down their index from a day far enough
- * back to hold the page: the day of each head's k-th newest line, k widening until the entries
- * from that day on fill the page or every line is within. An entry's lines share its day, so an
- * entry is wholly in or out of the window and nets as it does over the whole book.
+ * The entries that move the heads, newest first, from the `offset`-th on: `limit` of them and one
+ * more, to tell there are more (`limit` -1: every one from there). A voided entry stays, and its
+ * reversing entry stands beside it, as the books hold them. The heads' newest lines are read down
+ * their index from a day far enough back to hold the rows asked: the day of each head's k-th
+ * newest line, k widening until the entries from that day on reach past them or every line is
+ * within. An entry's lines share its day, so an entry is wholly in or out of the window and nets
+ * as it does over the whole book.
  */
-export function newestEntries(db: Db, org: number, heads: number[], limit = LEDGER_LIMIT): LedgerRow[] {
+export function newestEntries(db: Db, org: number, heads: number[], limit = LEDGER_PAGE, offset = 0): LedgerRow[] {
   const list = JSON.stringify(heads);
   const from = (bounded: boolean) =>
     db.prepare(
@@ -82,16 +86,17 @@ export function newestEntries(db: Db, org: number, heads: number[], limit = LEDG
               EXISTS (SELECT 1 FROM journal_entries v WHERE v.voids_entry_id = e.id) AS voided
          FROM journal_lines l JOIN journal_entries e ON e.id = l.entry_id
         WHERE l.organization_id = @org AND l.account_id IN (SELECT value FROM json_each(@heads)) ${bounded ? 'AND l.entry_date >= @since' : ''}
-        GROUP BY e.id HAVING SUM(l.debit) <> SUM(l.credit) ORDER BY e.entry_date DESC, e.id DESC LIMIT @limit`,
+        GROUP BY e.id HAVING SUM(l.debit) <> SUM(l.credit) ORDER BY e.entry_date DESC, e.id DESC LIMIT @limit OFFSET @offset`,
     );
+  if (limit < 0) return from(false).all({ org, heads: list, limit: -1, offset }) as LedgerRow[];
   const kthDay = db.prepare('SELECT MIN(entry_date) AS day, COUNT(*) AS n FROM (SELECT entry_date FROM journal_lines WHERE account_id = ? ORDER BY entry_date DESC LIMIT ?)');
-  for (let k = (limit + 1) * 2; ; k *= 4) {
+  for (let k = (offset + limit + 1) * 2; ; k *= 4) {
     const ends = heads.map((h) => kthDay.get(h, k) as { day: string | null; n: number });
     const whole = ends.every((e) => e.n < k);
     const days = ends.map((e) => e.day).filter((d): d is string => d != null);
-    if (whole || days.length === 0) return from(false).all({ org, heads: list, limit: limit + 1 }) as LedgerRow[];
+    if (whole || days.length === 0) return from(false).all({ org, heads: list, limit: limit + 1, offset }) as LedgerRow[];
     const since = days.reduce((a, b) => (b < a ? b : a));
-    const rows = from(true).all({ org, heads: list, since, limit: limit + 1 }) as LedgerRow[];
+    const rows = from(true).all({ org, heads: list, since, limit: limit + 1, offset }) as LedgerRow[];
     if (rows.length > limit) return rows;
   }
 }
@@ -119,33 +124,50 @@ export const accountRoutes: RouteModule = (app, { db }) => {
     balances(societyOf(request)),
   );
 
-  app.get('/accounts/:key/ledger', { onRequest: [auth, requirePermission('accounts.view')], schema: { params: Type.Object({ key: Type.String({ maxLength: 60 }) }) } }, async (request) => {
-    const org = societyOf(request);
-    const key = request.params.key;
-    const heads = headsOfFund(db, org, key);
-    if (heads == null) throw new ApiError(404, 'অ্যাকাউন্টটি পাওয়া যায়নি', 'No such account');
-    const rows = newestEntries(db, org, heads);
-    const sums = db.prepare('SELECT COALESCE(SUM(debit - credit), 0) AS balance FROM head_totals WHERE organization_id = ? AND account_id IN (SELECT value FROM json_each(?))').get(org, JSON.stringify(heads)) as {
-      balance: number;
-    };
-    const data = rows.slice(0, LEDGER_LIMIT).map((r) => {
-      const net = r.debit - r.credit;
-      return {
-        id: r.id,
-        uuid: r.reference ?? `JE-${r.id}`,
-        in: Math.max(net, 0),
-        out: Math.max(-net, 0),
-        narration: r.narration || null,
-        narration_en: narrationEn(r.narration) || null,
-        source: sourceKey(r.source_type),
-        date: r.entry_date,
-        // Only a wallet transfer that stands is voided from here, by its reference: neither one
-        // already voided nor the reversing entry itself.
-        reference: r.source_type === 'transfer' && r.voids_entry_id == null && !r.voided ? r.reference : null,
-      };
-    });
-    return { balance: sums.balance, data, has_more: rows.length > LEDGER_LIMIT };
-  });
+  // Without a page or a page size, every posting (as older apps read it); with either, a page of
+  // them (20 by default), newest first, with the count of them all. The balance is the books'
+  // figure over every entry, whichever page is read.
+  const entriesMoving = db.prepare(
+    `SELECT COUNT(*) AS n FROM (SELECT 1 FROM journal_lines l WHERE l.organization_id = ? AND l.account_id IN (SELECT value FROM json_each(?))
+      GROUP BY l.entry_id HAVING SUM(l.debit) <> SUM(l.credit))`,
+  );
+  const headsBalance = db.prepare('SELECT COALESCE(SUM(debit - credit), 0) AS balance FROM head_totals WHERE organization_id = ? AND account_id IN (SELECT value FROM json_each(?))');
+  app.get(
+    '/accounts/:key/ledger',
+    { onRequest: [auth, requirePermission('accounts.view')], schema: { params: Type.Object({ key: Type.String({ maxLength: 60 }) }), querystring: PageQuery } },
+    async (request) => {
+      const org = societyOf(request);
+      const key = request.params.key;
+      const heads = headsOfFund(db, org, key);
+      if (heads == null) throw new ApiError(404, 'অ্যাকাউন্টটি পাওয়া যায়নি', 'No such account');
+      const q = request.query;
+      const paged = q.page != null || q.per_page != null;
+      const per = q.per_page ?? LEDGER_PAGE;
+      const page = q.page ?? 1;
+      const rows = paged ? newestEntries(db, org, heads, per, (page - 1) * per).slice(0, per) : newestEntries(db, org, heads, -1);
+      const { balance } = headsBalance.get(org, JSON.stringify(heads)) as { balance: number };
+      const data = rows.map((r) => {
+        const net = r.debit - r.credit;
+        return {
+          id: r.id,
+          uuid: r.reference ?? `JE-${r.id}`,
+          in: Math.max(net, 0),
+          out: Math.max(-net, 0),
+          narration: r.narration || null,
+          narration_en: narrationEn(r.narration) || null,
+          source: sourceKey(r.source_type),
+          date: r.entry_date,
+          // Only a wallet transfer that stands is voided from here, by its reference: neither one
+          // already voided nor the reversing entry itself.
+          reference: r.source_type === 'transfer' && r.voids_entry_id == null && !r.voided ? r.reference : null,
+        };
+      });
+      if (!paged) return { balance, data };
+      // The count goes over every line of the heads: kept until the society's books change.
+      const n = memoByBooks(db, org, `fund ledger count ${JSON.stringify(heads)}`, () => (entriesMoving.get(org, JSON.stringify(heads)) as { n: number }).n);
+      return { balance, data, meta: { total: n, current_page: page, last_page: Math.max(1, Math.ceil(n / per)), per_page: per } };
+    },
+  );
 
   app.post('/accounts/transfer', { onRequest: [auth, requirePermission('bank.transfer')], schema: { body: TransferBody } }, async (request, reply) =>
     idempotent(db, request, reply, () => {
@@ -198,20 +220,33 @@ export const accountRoutes: RouteModule = (app, { db }) => {
     },
   });
 
+  // The adjustments that stand, newest first.
+  const standing = `FROM cash_adjustments a WHERE a.organization_id = @org AND NOT EXISTS (SELECT 1 FROM journal_entries v WHERE v.voids_entry_id = a.entry_id)`;
   const adjustmentsOf = db.prepare(
     `SELECT a.uuid, a.wallet, a.direction, a.amount, a.balance_before, a.balance_after, a.reason, a.entry_date, a.entry_id, u.name AS by_name
-       FROM cash_adjustments a LEFT JOIN users u ON u.id = a.created_by
-      WHERE a.organization_id = ? AND NOT EXISTS (SELECT 1 FROM journal_entries v WHERE v.voids_entry_id = a.entry_id)
-      ORDER BY a.id DESC LIMIT 200`,
+       FROM (SELECT a.* ${standing} ORDER BY a.id DESC LIMIT @limit OFFSET @offset) a LEFT JOIN users u ON u.id = a.created_by
+      ORDER BY a.id DESC`,
   );
+  const adjustmentsCount = db.prepare(`SELECT COUNT(*) AS n ${standing}`);
   const adjustmentOf = db.prepare(
     `SELECT a.uuid, a.wallet, a.direction, a.amount, a.balance_before, a.balance_after, a.reason, a.entry_date, a.entry_id, u.name AS by_name
        FROM cash_adjustments a LEFT JOIN users u ON u.id = a.created_by WHERE a.organization_id = ? AND a.uuid = ?`,
   );
 
-  app.get('/accounts/adjustments', { onRequest: [auth, requireAny('accounts.view', 'accounts.adjust')] }, async (request) => {
+  // Without a page or a page size, every adjustment that stands (as older apps read them); with
+  // either, a page of them (20 by default) with the count of them all. The wallets' balances are
+  // the books' figures either way.
+  app.get('/accounts/adjustments', { onRequest: [auth, requireAny('accounts.view', 'accounts.adjust')], schema: { querystring: PageQuery } }, async (request) => {
     const org = societyOf(request);
-    return { data: (adjustmentsOf.all(org) as AdjustmentRow[]).map(adjustmentJson), balances: walletBalances(db, org) };
+    const q = request.query;
+    const paged = q.page != null || q.per_page != null;
+    const per = q.per_page ?? LEDGER_PAGE;
+    const page = q.page ?? 1;
+    const rows = adjustmentsOf.all({ org, limit: paged ? per : -1, offset: paged ? (page - 1) * per : 0 }) as AdjustmentRow[];
+    const answer = { data: rows.map(adjustmentJson), balances: walletBalances(db, org) };
+    if (!paged) return answer;
+    const { n } = adjustmentsCount.get({ org }) as { n: number };
+    return { ...answer, meta: { total: n, current_page: page, last_page: Math.max(1, Math.ceil(n / per)), per_page: per } };
   });
 
   app.post('/accounts/adjustments', { onRequest: [auth, requirePermission('accounts.adjust')], schema: { body: AdjustmentBody } }, async (request, reply) =>

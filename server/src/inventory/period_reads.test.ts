@@ -114,3 +114,20 @@ test("each item's stock and stock value as kept, all at once and one by one, are
   expect([stocks(db, a).size, stockValues(db, a).size]).toEqual([0, 0]);
   expect([stocks(db, b), stockValues(db, b)]).toEqual(other);
 });
+
+test("the stock movement report lists every movement of a long period, its in and out summed over them all", () => {
+  const own = openDb(':memory:');
+  const { org } = shopHistory(own, TODAY);
+  const item = (own.prepare('SELECT id FROM inventory_items WHERE organization_id = ? ORDER BY id LIMIT 1').get(org) as { id: number }).id;
+  // A day of the shop's past without movements, then past 2,000 of them, the oldest the only one going out.
+  const day = '2026-09-15';
+  const logOf = (d: string) => own.prepare('SELECT COUNT(*) AS n FROM inventory_stock_logs WHERE organization_id = ? AND log_date = ?').get(org, d) as { n: number };
+  expect(logOf(day).n).toBe(0);
+  const log = own.prepare('INSERT INTO inventory_stock_logs (organization_id, item_id, qty, subtype, log_date) VALUES (?, ?, ?, ?, ?)');
+  log.run(org, item, -7_00, 'damage', day);
+  for (let i = 0; i < 2_001; i++) log.run(org, item, 1_00, 'purchase', day);
+  const report = reportData(own, org, 'movement', { from: day, to: day }, TODAY) as { cards: { value: string }[]; tables: { rows: unknown[][] }[] };
+  expect(report.tables[0].rows).toHaveLength(2_002);
+  expect(report.tables[0].rows.at(-1)?.[3]).toBe(-7);
+  expect(report.cards.map((c) => c.value)).toEqual(['2001', '7']);
+});

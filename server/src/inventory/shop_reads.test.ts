@@ -146,7 +146,7 @@ describe.each(societies.map((s, i) => [i, s]))('society %i', (_, s) => {
   });
 });
 
-test("a customer's page counts every instalment collected, not only the hundred it lists", () => {
+test("a customer's page read whole lists and counts every instalment collected, past a hundred", () => {
   const { org } = societies[1];
   const [cup] = db.prepare('SELECT * FROM inventory_items WHERE organization_id = ? ORDER BY id').all(org) as never[];
   const customer = createCustomer(db, org, (db.prepare('SELECT id FROM users WHERE organization_id = ?').get(org) as { id: number }).id, { name: 'নিয়মিত', phone: null, address: null, nid: null, guarantor_name: null, guarantor_phone: null, guarantor_nid: null, guarantor_address: null, note: null }, 0, days[0]);
@@ -155,7 +155,9 @@ test("a customer's page counts every instalment collected, not only the hundred 
   const { plan } = sellInstalment(db, sale, { count: 110, kind: 'daily', profitBp: 0, startDate: days[0], downPayment: 10_00, schemeId: null, lateFee: 0 });
   for (const r of rowStates(db, plan)) payInstalment(db, { plan, row: r.row }, { amount: r.row.installment_amount, method: 'cash', date: TODAY, userId: 1 });
   const page = customerDetail(db, customer, TODAY) as { paid: number; payments: unknown[] };
-  expect(page.payments).toHaveLength(100);
+  const standing = db.prepare('SELECT COUNT(*) AS n FROM inventory_installment_payments WHERE plan_id = ? AND voided_at IS NULL').get(plan.id) as { n: number };
+  expect(standing.n).toBeGreaterThan(100);
+  expect(page.payments).toHaveLength(standing.n);
   expect(page.paid).toBe(120_00);
 });
 

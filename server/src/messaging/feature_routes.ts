@@ -52,7 +52,7 @@ function visible(db: Db, id: number, userId: number): RequestRow {
   return r;
 }
 
-const SortQuery = Type.Object({ sort: Type.Optional(Type.Union([Type.Literal('top'), Type.Literal('new')])) });
+const SortQuery = Type.Object({ sort: Type.Optional(Type.Union([Type.Literal('top'), Type.Literal('new')])), page: F.page(1), per_page: F.page(20, 100) });
 const IdParams = Type.Object({ id: F.id({ notFound: ['অনুরোধটি পাওয়া যায়নি', 'Request not found'] }) });
 
 /**
@@ -62,14 +62,23 @@ const IdParams = Type.Object({ id: F.id({ notFound: ['অনুরোধটি �
 export const featureRoutes: RouteModule = (app, { db }) => {
   const auth = requireAuth(db);
 
+  // Every published request in the order asked (as older apps read them); with a page or a page
+  // size, a page of them (20 by default) with the count of them all.
   app.get('/feature-requests', { onRequest: [auth], config: { audience: 'staff' }, schema: { querystring: SortQuery } }, async (request) => {
     const user = societyStaff(request);
+    const q = request.query;
     const order =
-      request.query.sort === 'new'
+      q.sort === 'new'
         ? 'ORDER BY r.created_at DESC, r.id DESC'
         : 'ORDER BY (SELECT COUNT(*) FROM feature_votes v WHERE v.request_id = r.id) DESC, r.created_at DESC, r.id DESC';
-    const rows = db.prepare(`SELECT r.* FROM feature_requests r WHERE r.is_published = 1 ${order} LIMIT 200`).all() as RequestRow[];
-    return { data: { items: rows.map((r) => cardOf(db, r, user.id)) } };
+    const paged = q.page != null || q.per_page != null;
+    const per = q.per_page ?? 20;
+    const page = q.page ?? 1;
+    const rows = db.prepare(`SELECT r.* FROM feature_requests r WHERE r.is_published = 1 ${order} LIMIT ? OFFSET ?`).all(paged ? per : -1, paged ? (page - 1) * per : 0) as RequestRow[];
+    const items = rows.map((r) => cardOf(db, r, user.id));
+    if (!paged) return { data: { items } };
+    const { n } = db.prepare('SELECT COUNT(*) AS n FROM feature_requests WHERE is_published = 1').get() as { n: number };
+    return { data: { items, meta: { total: n, current_page: page, last_page: Math.max(1, Math.ceil(n / per)), per_page: per } } };
   });
 
   app.get('/feature-requests/mine', { onRequest: [auth], config: { audience: 'staff' } }, async (request) => {

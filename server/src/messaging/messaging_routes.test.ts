@@ -154,6 +154,26 @@ describe('feature requests', () => {
     expect(recent.map((r: { title: string }) => r.title).slice(0, 2)).toEqual(['WhatsApp-এ রসিদ পাঠানো', 'রসিদে সমিতির সিল']);
   });
 
+  it('the board lists every published request past 200, whole or a page at a time in either order', async () => {
+    const s = setup();
+    const add = s.db.prepare("INSERT INTO feature_requests (user_id, title, message, status, is_published, created_at) VALUES (?, ?, 'x', 'submitted', 1, ?)");
+    const owner = s.idOf(DEMO.owner);
+    for (let i = 0; i < 201; i++) add.run(owner, `অনুরোধ ${i}`, `2020-01-01T00:00:${String(i % 60).padStart(2, '0')}.000Z`);
+    for (const sort of ['top', 'new']) {
+      const whole = (await s.call('GET', `/feature-requests?sort=${sort}`, undefined, s.collector)).json().data;
+      expect(whole.items.length).toBeGreaterThan(201);
+      expect(whole.meta).toBeUndefined();
+      const walked: unknown[] = [];
+      for (let page = 1; ; page++) {
+        const got = (await s.call('GET', `/feature-requests?sort=${sort}&page=${page}&per_page=50`, undefined, s.collector)).json().data;
+        expect(got.meta).toEqual({ total: whole.items.length, current_page: page, last_page: Math.ceil(whole.items.length / 50), per_page: 50 });
+        walked.push(...got.items);
+        if (page >= got.meta.last_page) break;
+      }
+      expect(walked).toEqual(whole.items);
+    }
+  });
+
   it('a new request with photos waits unpublished under "mine" and opens only for its sender', async () => {
     const s = setup();
     const r = await s.upload('/feature-requests', s.owner, [

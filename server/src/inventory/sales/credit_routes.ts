@@ -274,8 +274,8 @@ export function customerLinesPage(db: Db, c: CustomerRow, today: string, cursor:
 }
 
 /**
- * What the customer bought, paid and owes, with their plans and collections: every plan and due
- * collection and the hundred newest instalment collections, or, asked with a page size, the first
+ * What the customer bought, paid and owes, with their plans and collections: every plan, due
+ * collection and instalment collection (the statement prints them all), or, asked with a page size, the first
  * page of the customer's rows (plans, then due collections, then instalment collections) and the
  * cursor of the next. What was paid counts every standing collection, whatever the page shows.
  */
@@ -294,7 +294,7 @@ export function customerDetail(db: Db, c: CustomerRow, today: string, per?: numb
     db,
     `SELECT ${INSTALMENT_PAYMENT_COLUMNS} FROM inventory_installment_payments p
      JOIN inventory_installment_schedules s ON s.id = p.schedule_id JOIN inventory_installment_plans pl ON pl.id = p.plan_id
-     WHERE pl.customer_id = ? AND p.voided_at IS NULL ORDER BY p.id DESC LIMIT 100`,
+     WHERE pl.customer_id = ? AND p.voided_at IS NULL ORDER BY p.id DESC`,
   ).all(c.id) as InstalmentPaymentRow[];
   return {
     ...head,

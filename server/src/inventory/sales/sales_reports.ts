@@ -525,12 +525,19 @@ export function reportData(db: Db, org: number, type: ReportType, r: Range, toda
     ];
     tables = [{ columns: [c('আইটেম'), c('স্টক', 'num'), c('একক'), c('মূল্য', 'money')], rows: dead.map((i) => [i.name, qtyOf(i.stock), i.unit, i.value]), totals: ['মোট', null, null, dead.reduce((n, i) => n + i.value, 0)] }];
   } else {
-    const rows = sql(
-      db,
-      `SELECT l.log_date, i.name, l.subtype, l.qty FROM inventory_stock_logs l JOIN inventory_items i ON i.id = l.item_id WHERE l.organization_id = ? AND l.log_date >= ? AND l.log_date <= ? ORDER BY l.log_date DESC, l.id DESC LIMIT 2000`,
-    ).all(org, r.from, r.to) as { log_date: string; name: string; subtype: string; qty: number }[];
-    const inQ = rows.filter((x) => x.qty > 0).reduce((n, x) => n + x.qty, 0);
-    const outQ = rows.filter((x) => x.qty < 0).reduce((n, x) => n - x.qty, 0);
+    // The one table of the period holds every movement of it (the printed report too), and the
+    // in and out figures are summed over all of them.
+    const within = 'l.organization_id = ? AND l.log_date >= ? AND l.log_date <= ?';
+    const rows = sql(db, `SELECT l.log_date, i.name, l.subtype, l.qty FROM inventory_stock_logs l JOIN inventory_items i ON i.id = l.item_id WHERE ${within} ORDER BY l.log_date DESC, l.id DESC`).all(org, r.from, r.to) as {
+      log_date: string;
+      name: string;
+      subtype: string;
+      qty: number;
+    }[];
+    const { inQ, outQ } = sql(db, `SELECT COALESCE(SUM(CASE WHEN l.qty > 0 THEN l.qty END), 0) AS inQ, COALESCE(SUM(CASE WHEN l.qty < 0 THEN -l.qty END), 0) AS outQ FROM inventory_stock_logs l WHERE ${within}`).get(org, r.from, r.to) as {
+      inQ: number;
+      outQ: number;
+    };
     cards = [
       { label: 'ঢুকেছে', value: String(qtyOf(inQ)) },
       { label: 'বেরিয়েছে', value: String(qtyOf(outQ)) },

@@ -1,6 +1,5 @@
 // English of the fund accounts, banks and general ledger texts.
 export const banksFundsRows: ReadonlyArray<readonly [string, string]> = [
-  ['সর্বশেষ {n}টি লেনদেন দেখানো হচ্ছে', 'Showing the latest {n} transactions'],
   ['{title} — খাতা', '{title} — ledger'],
   ['ট্রান্সফার বাতিল হয়েছে — উল্টো এন্ট্রি পোস্ট হয়েছে।', 'Transfer voided — the reverse entry has been posted.'],
   ['ট্রান্সফার বাতিল', 'Void transfer'],

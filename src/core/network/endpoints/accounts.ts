@@ -4,6 +4,9 @@ import { path } from '../path';
 
 type Id = string | number;
 
+/** Rows of a page of the fund ledgers and of the cash adjustments. */
+export const ACCOUNT_PAGE = 20;
+
 /** A money write's call options: its Idempotency-Key when the caller made one. */
 const keyed = (key?: string) => (key ? { idempotencyKey: key } : {});
 
@@ -24,7 +27,8 @@ export interface CashAdjustmentInput {
 export const accountEndpoints = {
   accounts: op(() => GET('/accounts'), Shapes.whole),
   accountsBalance: op(() => GET('/accounts/balance'), Shapes.whole),
-  accountLedger: op((key: string) => GET(path`/accounts/${key}/ledger`), Shapes.whole),
+  /** One page of a fund account's postings, newest first, with the balance over them all. */
+  accountLedger: op((key: string, page = 1) => GET(path`/accounts/${key}/ledger`, { page, per_page: ACCOUNT_PAGE }), Shapes.whole),
   /** Moves money between two fund accounts; `amount` in integer paisa. */
   transferAccount: op(
     (from: string, to: string, amount: number, key?: string) => POST('/accounts/transfer', { from, to, amount }, keyed(key)),
@@ -35,7 +39,8 @@ export const accountEndpoints = {
     (reference: Id, reason: string, key?: string) => DELETE(path`/accounts/transfers/${reference}`, { reason }, keyed(key)),
     Shapes.dataOrWholeLenient,
   ),
-  cashAdjustments: op(() => GET('/accounts/adjustments'), Shapes.whole),
+  /** One page of the standing cash adjustments, newest first, with the wallets' balances. */
+  cashAdjustments: op((page = 1) => GET('/accounts/adjustments', { page, per_page: ACCOUNT_PAGE }), Shapes.whole),
   createCashAdjustment: op(
     (a: CashAdjustmentInput, key?: string) =>
       POST(

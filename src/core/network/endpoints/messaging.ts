@@ -81,8 +81,8 @@ export const messagingEndpoints = {
   /** Unread staff-chat messages; 0 when the answer says nothing. */
   chatUnread: op(() => GET('/chat/unread'), Pick.dataInt('unread', 0)),
 
-  /** The board in the given order ("top" or "new"). */
-  featureBoard: op((sort: string) => GET('/feature-requests', { sort }), Shapes.dataObject),
+  /** One page of the board in the given order ("top" or "new"), with `meta` of its paging. */
+  featureBoard: op((sort: string, page = 1) => GET('/feature-requests', { sort, page, per_page: 20 }), Shapes.dataObject),
   featureMine: op(() => GET('/feature-requests/mine'), Pick.dataList('items')),
   featureShow: op((id: number) => GET(path`/feature-requests/${id}`), Shapes.dataObject),
   featureVote: op((id: number) => POST(path`/feature-requests/${id}/vote`), Shapes.dataObject),

@@ -80,6 +80,8 @@ export interface Posting {
   readonly reference: string | null;
   /** The receipt's reference: `uuid`, else `id`. */
   readonly ref: string | null;
+  /** The posting's own entry number, when the server sends it. */
+  readonly id?: string | null;
 }
 
 export const isMoneyIn = (p: Posting): boolean => p.in >= 1;
@@ -89,15 +91,22 @@ export interface FundLedger {
   /** Null where the server sends none. */
   readonly balance: number | null;
   readonly rows: readonly Posting[];
-  /** The server stopped at its limit: older postings are not listed. */
-  readonly hasMore: boolean;
+  /** The page these postings are and the ledger's last (an answer without paging is its own last). */
+  readonly page: number;
+  readonly lastPage: number;
 }
+
+/** A paging figure of an answer's `meta`: a number, truncated, else the fallback. */
+const pagingOf = (v: unknown, fallback: number): number => (typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : fallback);
 
 export function fundLedgerOf(j: unknown): FundLedger {
   const m = isMap(j) ? j : {};
+  const meta = isMap(m.meta) ? m.meta : {};
+  const page = pagingOf(meta.current_page, 1);
   return {
     balance: figure(m.balance),
-    hasMore: m.has_more === true,
+    page,
+    lastPage: pagingOf(meta.last_page, page),
     rows: maps(m.data).map((p) => ({
       in: paisa(p.in),
       out: paisa(p.out),
@@ -107,6 +116,7 @@ export function fundLedgerOf(j: unknown): FundLedger {
       date: text(p.date),
       reference: typeof p.reference === 'string' ? p.reference : null,
       ref: textForm(p.uuid) ?? textForm(p.id),
+      id: textForm(p.id),
     })),
   };
 }
@@ -127,11 +137,18 @@ export interface Adjustment {
 export interface Adjustments {
   readonly data: readonly Adjustment[];
   readonly balances: readonly { key: string; balance: number | null }[];
+  /** The page these adjustments are and the list's last (an answer without paging is its own last). */
+  readonly page: number;
+  readonly lastPage: number;
 }
 
 export function adjustmentsOf(j: unknown): Adjustments {
   const m = isMap(j) ? j : {};
+  const meta = isMap(m.meta) ? m.meta : {};
+  const page = pagingOf(meta.current_page, 1);
   return {
+    page,
+    lastPage: pagingOf(meta.last_page, page),
     data: maps(m.data).map((a) => ({
       uuid: text(a.uuid),
       wallet: text(a.wallet),

@@ -1,11 +1,12 @@
 import React, { useEffect } from 'react';
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlashList } from '@shopify/flash-list';
 import { useAtomValue, useStore } from 'jotai';
 import { useRoute } from '@react-navigation/native';
 import { routeArguments } from '@/shared/navigation/route_result';
 import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
-import { ApiException } from '@/core/network/api_exception';
+import { ApiException, messageOf } from '@/core/network/api_exception';
 import { apiClientProvider } from '@/core/providers/providers';
 import { usePulled } from '../../application/use_pulled';
 import { sessionProvider } from '@/core/auth/auth_controller';
@@ -16,7 +17,8 @@ import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { EmptyHint } from '@/shared/widgets/form_kit';
 import { showReceipt } from '@/features/printing/presentation/widgets/receipt_sheet';
 import { refreshHome } from '@/features/dashboard/application/dashboard_figures';
-import { accountBalancesProvider, accountLedgerProvider } from '../../application/account_providers';
+import { accountBalancesProvider, accountLedgerProvider, readLedgerPage } from '../../application/account_providers';
+import { NextPageFooter, useNextPages } from '@/shared/lists/next_pages';
 import { isMoneyIn, postingAmount, postingSourceLabel, type Posting } from '../../data/account_records';
 import { ReasonVoidMenu } from '../widgets/reason_void_menu';
 import { onlyWith } from '@/shared/widgets/refusal';
@@ -48,6 +50,14 @@ function AccountLedgerPage(): React.JSX.Element {
   const session = useAtomValue(sessionProvider);
   const { load: ledger, kept, pulling, pull, reload } = usePulled(accountLedgerProvider(accountKey));
   useEffect(() => () => accountLedgerProvider.remove(accountKey), [accountKey]);
+  // The older postings a page at a time below the first page, read again with it.
+  const pages = useNextPages(
+    ledger.state === 'hasData' ? ledger.data : null,
+    (l) => ({ rows: l.rows, page: l.page, lastPage: l.lastPage }),
+    (page) => readLedgerPage(store.get(apiClientProvider), accountKey, page),
+    messageOf,
+    (p) => p.id ?? p.ref,
+  );
 
   const openReceipt = (p: Posting) => {
     const incoming = isMoneyIn(p);
@@ -77,13 +87,16 @@ function AccountLedgerPage(): React.JSX.Element {
       </AppText>
     );
   else {
-    const { balance, rows, hasMore } = ledger.data;
+    const { balance } = ledger.data;
     body = (
-      <FlatList
-        data={rows}
+      <FlashList
+        data={pages.rows}
         keyExtractor={(_, i) => String(i)}
         contentContainerStyle={styles.list}
         refreshControl={<RefreshControl refreshing={pulling} onRefresh={() => void pull()} colors={[css(GREEN)]} />}
+        {...pages.reach}
+        scrollEventThrottle={100}
+        testID="ledger-list"
         ListHeaderComponent={
           <View style={styles.balanceCard}>
             <AppText color={Palette.grey} style={styles.flex}>
@@ -95,14 +108,12 @@ function AccountLedgerPage(): React.JSX.Element {
           </View>
         }
         ListEmptyComponent={<EmptyHint icon="receipt-long" message={L10n.t('কোনো লেনদেন নেই')} />}
-        ListFooterComponent={
-          hasMore ? (
-            <AppText size={13} color={Palette.grey} style={styles.centerText}>
-              {L10n.p('সর্বশেষ {n}টি লেনদেন দেখানো হচ্ছে', { n: Bn.n(rows.length) })}
-            </AppText>
-          ) : null
-        }
-        renderItem={({ item, index }) => <PostingCard p={item} index={index} onOpen={() => openReceipt(item)} onVoided={reload} />}
+        ListFooterComponent={<NextPageFooter hasNext={pages.hasNext} failed={pages.failed} retry={pages.retry} color={GREEN} testID="ledger" />}
+        renderItem={({ item, index }) => (
+          <View style={styles.gap}>
+            <PostingCard p={item} index={index} onOpen={() => openReceipt(item)} onVoided={reload} />
+          </View>
+        )}
       />
     );
   }
@@ -159,9 +170,10 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: css(Palette.background) },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   centerText: { textAlign: 'center', padding: 24 },
-  list: { padding: 12, gap: 8 },
+  list: { padding: 12 },
+  gap: { marginBottom: 8 },
   flex: { flex: 1 },
-  balanceCard: { flexDirection: 'row', alignItems: 'center', padding: 16, borderRadius: 14, backgroundColor: css(Palette.white), marginBottom: 4 },
+  balanceCard: { flexDirection: 'row', alignItems: 'center', padding: 16, borderRadius: 14, backgroundColor: css(Palette.white), marginBottom: 12 },
   card: { flexDirection: 'row', alignItems: 'center', gap: 10, padding: 12, borderRadius: 14, backgroundColor: css(Palette.white), borderWidth: 1, borderColor: css(Palette.hairline) },
   badge: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
 });

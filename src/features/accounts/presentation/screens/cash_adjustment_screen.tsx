@@ -1,9 +1,11 @@
 import React, { useEffect } from 'react';
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlashList } from '@shopify/flash-list';
 import { useAtomValue, useStore } from 'jotai';
 import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
-import { ApiException } from '@/core/network/api_exception';
+import { ApiException, messageOf } from '@/core/network/api_exception';
+import { NextPageFooter, useNextPages } from '@/shared/lists/next_pages';
 import { apiClientProvider } from '@/core/providers/providers';
 import { sessionProvider } from '@/core/auth/auth_controller';
 import { Wallets } from '@/core/country/wallet_labels';
@@ -17,7 +19,7 @@ import { useAppNavigation } from '@/shared/navigation/app_navigation';
 import { pushForResult } from '@/shared/navigation/route_result';
 import { refreshHome } from '@/features/dashboard/application/dashboard_figures';
 import { usePulled } from '../../application/use_pulled';
-import { cashAdjustmentsProvider } from '../../application/account_providers';
+import { cashAdjustmentsProvider, readAdjustmentsPage } from '../../application/account_providers';
 import type { Adjustment } from '../../data/account_records';
 import { ReasonVoidMenu } from '../widgets/reason_void_menu';
 import { onlyWith } from '@/shared/widgets/refusal';
@@ -34,6 +36,14 @@ function CashAdjustmentPage(): React.JSX.Element {
   const navigation = useAppNavigation();
   const { load: list, kept, pulling, pull } = usePulled(cashAdjustmentsProvider);
   useEffect(() => () => store.set(cashAdjustmentsProvider), [store]);
+  // The older adjustments a page at a time below the first page, read again with it.
+  const pages = useNextPages(
+    list.state === 'hasData' ? list.data : null,
+    (a) => ({ rows: a.data, page: a.page, lastPage: a.lastPage }),
+    (page) => readAdjustmentsPage(store.get(apiClientProvider), page),
+    messageOf,
+    (a) => a.uuid,
+  );
   const reload = () => {
     store.set(cashAdjustmentsProvider);
     refreshHome(store);
@@ -56,11 +66,14 @@ function CashAdjustmentPage(): React.JSX.Element {
     );
   else
     body = (
-      <FlatList
-        data={list.data.data}
+      <FlashList
+        data={pages.rows}
         keyExtractor={(a) => a.uuid}
         contentContainerStyle={styles.list}
         refreshControl={<RefreshControl refreshing={pulling} onRefresh={() => void pull()} colors={[css(GREEN)]} />}
+        {...pages.reach}
+        scrollEventThrottle={100}
+        testID="adjust-list"
         ListHeaderComponent={
           <View style={styles.tiles}>
             {list.data.balances.map((b) => (
@@ -76,7 +89,12 @@ function CashAdjustmentPage(): React.JSX.Element {
           </View>
         }
         ListEmptyComponent={<EmptyHint icon="tune" message={L10n.t('এখনো কোনো অ্যাডজাস্টমেন্ট নেই')} />}
-        renderItem={({ item }) => <AdjustmentTile item={item} onDone={reload} />}
+        ListFooterComponent={<NextPageFooter hasNext={pages.hasNext} failed={pages.failed} retry={pages.retry} color={GREEN} testID="adjust" />}
+        renderItem={({ item }) => (
+          <View style={styles.gap}>
+            <AdjustmentTile item={item} onDone={reload} />
+          </View>
+        )}
       />
     );
 
@@ -141,8 +159,9 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: css(Palette.background) },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   centerText: { textAlign: 'center', padding: 24 },
-  list: { padding: 12, gap: 8, paddingBottom: 96 },
-  tiles: { flexDirection: 'row', gap: 8, marginBottom: 4 },
+  list: { padding: 12, paddingBottom: 96 },
+  gap: { marginBottom: 8 },
+  tiles: { flexDirection: 'row', gap: 8, marginBottom: 12 },
   tile: { flex: 1, padding: 10, borderRadius: 12, backgroundColor: css(Palette.white), borderWidth: 1, borderColor: css(Palette.hairline), gap: 2 },
   card: { flexDirection: 'row', alignItems: 'center', gap: 10, padding: 12, borderRadius: 14, backgroundColor: css(Palette.white), borderWidth: 1, borderColor: css(Palette.hairline) },
   badge: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },

@@ -66,6 +66,45 @@ describe('the request board read again', () => {
   });
 });
 
+describe('the request board in pages', () => {
+  const nearEnd = { nativeEvent: { contentOffset: { x: 0, y: 1500 }, contentSize: { width: 360, height: 1900 }, layoutMeasurement: { width: 360, height: 400 } } };
+  it('reads the next page near the end, shows a request moved up a page once, says a failed page with a retry, and starts another order from page 1', async () => {
+    let failNext = false;
+    const ids: Record<number, number[]> = { 1: [1, 2], 2: [2, 3], 3: [4] };
+    const s = scriptedStore({
+      'GET /feature-requests': () => {
+        const params = s.calls.at(-1)?.params;
+        const page = Number(params?.page ?? 1);
+        if (failNext && page > 1) return { status: 500, data: { message: 'সার্ভারে সমস্যা' } };
+        const offset = params?.sort === 'new' ? 10 : 0;
+        return { status: 200, data: { data: { items: ids[page].map((id) => ({ id: id + offset, title: `অনুরোধ ${id + offset}`, votes: 1 })), meta: { total: 5, current_page: page, last_page: 3, per_page: 2 } } } };
+      },
+      'GET /feature-requests/mine': () => ({ status: 200, data: { data: { items: [] } } }),
+    });
+    const ui = renderScreen(s.store, 'FeatureBoardScreen', FeatureBoardScreen as never, {});
+    await ui.findByTestId('feature-card-2');
+    expect(ui.getByTestId('feature-more')).toBeTruthy();
+    failNext = true;
+    fireEvent.scroll(ui.getByTestId('feature-all'), nearEnd);
+    await ui.findByTestId('feature-more-failed');
+    const asked = s.calls.length;
+    fireEvent.scroll(ui.getByTestId('feature-all'), nearEnd);
+    expect(s.calls.length).toBe(asked);
+    failNext = false;
+    fireEvent.press(ui.getByTestId('feature-more-retry'));
+    // The list still ends near the view's end, so the last page follows on its own, each page asked once.
+    await ui.findByTestId('feature-card-4');
+    expect(ui.queryByTestId('feature-more')).toBeNull();
+    expect(ui.getAllByTestId(/^feature-card-/).map((c) => c.props.testID)).toEqual([1, 2, 3, 4].map((i) => `feature-card-${i}`));
+    expect(s.calls.filter((c) => c.key === 'GET /feature-requests').map((c) => c.params?.page)).toEqual([1, 2, 2, 3]);
+
+    fireEvent.press(ui.getByTestId('feature-sort-new'));
+    await ui.findByTestId('feature-card-14');
+    expect(ui.getAllByTestId(/^feature-card-/).map((c) => c.props.testID)).toEqual([11, 12, 13, 14].map((i) => `feature-card-${i}`));
+    expect(s.calls.filter((c) => c.key === 'GET /feature-requests' && c.params?.sort === 'new').map((c) => c.params?.page)).toEqual([1, 2, 3]);
+  });
+});
+
 describe('a request read again', () => {
   it('a refused first read says it could not be opened; a refused pull keeps the request under a notice', async () => {
     let answer: 'ok' | 'down' = 'down';

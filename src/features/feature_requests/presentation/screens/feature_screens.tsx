@@ -25,6 +25,10 @@ import { BodyCentre } from '@/shared/widgets/body_centre';
 import { KeptLoadNotice } from '@/shared/widgets/kept_load_notice';
 import { OnGround } from '@/core/theme/ground';
 import { usePull } from '@/core/providers/pull';
+import { FlashList } from '@shopify/flash-list';
+import { useNearEnd } from '@/shared/lists/near_end';
+import { NextPageFooter } from '@/shared/lists/next_pages';
+import { messageOf } from '@/core/network/api_exception';
 
 type Json = Record<string, unknown>;
 
@@ -39,6 +43,21 @@ const asMap = (v: unknown): Json => (v != null && typeof v === 'object' && !Arra
 const asMaps = (v: unknown): Json[] => (Array.isArray(v) ? v.filter((x) => x != null && typeof x === 'object' && !Array.isArray(x)).map((x) => x as Json) : []);
 const count = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : 0);
 const textOf = (v: unknown): string => (v == null ? '' : String(v));
+
+/** Where the board's pages stand: the last page read and the board's last; a failed next page's message. */
+interface BoardPaging {
+  readonly page: number;
+  readonly last: number;
+  readonly loading: boolean;
+  readonly failed: string | null;
+}
+
+/** The paging of a board answer: its `meta`, or page 1 of 1 when it has none. */
+function boardPaging(board: Json): Pick<BoardPaging, 'page' | 'last'> {
+  const meta = asMap(board.meta);
+  const page = typeof meta.current_page === 'number' ? Math.trunc(meta.current_page) : 1;
+  return { page, last: typeof meta.last_page === 'number' ? Math.trunc(meta.last_page) : page };
+}
 
 /**
  * The optimistic vote: flipped at once, then what the server answers; the old flag and count
@@ -100,20 +119,62 @@ export function FeatureBoardScreen(): React.JSX.Element {
   const [sort, setSort] = useState<'top' | 'new'>('top');
   const [, rerender] = useState(0);
   const sortRef = useRef(sort);
+  // The board's pages after its first; a new first page (a reload, another order) starts them anew.
+  const paging = useRef<BoardPaging>({ page: 1, last: 1, loading: false, failed: null });
+  const run = useRef(0);
+  // While a first page is on its way no next page is asked: it would follow the pages it replaces.
+  const firstPending = useRef(false);
 
   const load = async () => {
     setFailed(false);
+    const at = ++run.current;
+    firstPending.current = true;
     try {
       const api = store.get(apiClientProvider);
-      const board = asMap(await api.featureBoard(sortRef.current));
+      const board = asMap(await api.featureBoard(sortRef.current, 1));
       const own = asMaps(await api.featureMine());
-      if (!shown.current) return;
+      if (!shown.current || at !== run.current) return;
+      paging.current = { ...boardPaging(board), loading: false, failed: null };
       setAll(asMaps(board.items));
       setMine(own);
     } catch {
-      if (shown.current) setFailed(true);
+      if (shown.current && at === run.current) setFailed(true);
+    } finally {
+      if (at === run.current) firstPending.current = false;
     }
   };
+
+  /** The board's next page near its end; after a failure only the retry asks again. */
+  const loadMore = (retry = false) => {
+    const p = paging.current;
+    if (all == null || firstPending.current || p.page >= p.last || p.loading || (p.failed != null && !retry)) return;
+    const at = run.current;
+    paging.current = { ...p, loading: true, failed: null };
+    rerender((n) => n + 1);
+    store
+      .get(apiClientProvider)
+      .featureBoard(sortRef.current, p.page + 1)
+      .then(
+        (answer) => {
+          if (!shown.current || at !== run.current) return;
+          const board = asMap(answer);
+          paging.current = { ...boardPaging(board), loading: false, failed: null };
+          // A request that moved up a page between two reads (votes change the order) is shown once.
+          setAll((rows) => {
+            const seen = new Set((rows ?? []).map((r) => textOf(r.id)));
+            return [...(rows ?? []), ...asMaps(board.items).filter((r) => !seen.has(textOf(r.id)))];
+          });
+        },
+        (e: unknown) => {
+          if (!shown.current || at !== run.current) return;
+          paging.current = { ...paging.current, loading: false, failed: messageOf(e) };
+          rerender((n) => n + 1);
+        },
+      );
+  };
+  const nearEnd = useRef<() => void>(() => undefined);
+  nearEnd.current = () => loadMore();
+  const reach = useNearEnd(() => nearEnd.current(), 300);
 
   useEffect(() => {
     void load();
@@ -177,64 +238,90 @@ export function FeatureBoardScreen(): React.JSX.Element {
           )}
         </ScrollView>
       );
-    return (
-      <ScrollView refreshControl={refresh} contentContainerStyle={styles.list} testID={own ? 'feature-mine' : 'feature-all'}>
-        {failedOver}
-        {!own ? (
-          <View style={styles.sortRow}>
-            {(['top', 'new'] as const).map((key) => (
-              <Pressable
-                key={key}
-                accessibilityRole="button"
-                accessibilityState={{ selected: sort === key }}
-                onPress={() => chooseSort(key)}
-                style={[styles.sortChip, sort === key && styles.sortOn]}
-                testID={`feature-sort-${key}`}
-              >
-                <OnGround colour={sort === key ? AppColors.soft(GREEN) : Palette.white}>
-                  <AppText size={13} bold color={sort === key ? GREEN_DARK : GREY}>
-                    {key === 'top' ? L10n.t('বেশি সায়') : L10n.t('নতুন')}
-                  </AppText>
-                </OnGround>
-              </Pressable>
-            ))}
-          </View>
-        ) : null}
-        {items.map((r) => (
-          <View key={textOf(r.id)} style={styles.card} testID={`feature-card-${textOf(r.id)}`}>
-            <Pressable accessibilityRole="button" onPress={() => open(r)} style={styles.flex}>
-              <AppText bold numberOfLines={2}>
-                {textOf(r.title)}
+    const sortRow = (
+      <View style={styles.sortRow}>
+        {(['top', 'new'] as const).map((key) => (
+          <Pressable
+            key={key}
+            accessibilityRole="button"
+            accessibilityState={{ selected: sort === key }}
+            onPress={() => chooseSort(key)}
+            style={[styles.sortChip, sort === key && styles.sortOn]}
+            testID={`feature-sort-${key}`}
+          >
+            <OnGround colour={sort === key ? AppColors.soft(GREEN) : Palette.white}>
+              <AppText size={13} bold color={sort === key ? GREEN_DARK : GREY}>
+                {key === 'top' ? L10n.t('বেশি সায়') : L10n.t('নতুন')}
               </AppText>
-              <View style={styles.chipRow}>
-                <FeatureStatusChip request={r} compact />
-                {r.has_reply === true ? (
-                  <View style={styles.replied}>
-                    <MaterialIcons name="mark-chat-read" size={14} color={css(GREEN_MARK)} />
-                    <AppText size={11} color={GREEN_DARK}>
-                      {L10n.t('জবাব আছে')}
-                    </AppText>
-                  </View>
-                ) : null}
+            </OnGround>
+          </Pressable>
+        ))}
+      </View>
+    );
+    const card = (r: Json) => (
+      <View style={styles.card} testID={`feature-card-${textOf(r.id)}`}>
+        <Pressable accessibilityRole="button" onPress={() => open(r)} style={styles.flex}>
+          <AppText bold numberOfLines={2}>
+            {textOf(r.title)}
+          </AppText>
+          <View style={styles.chipRow}>
+            <FeatureStatusChip request={r} compact />
+            {r.has_reply === true ? (
+              <View style={styles.replied}>
+                <MaterialIcons name="mark-chat-read" size={14} color={css(GREEN_MARK)} />
+                <AppText size={11} color={GREEN_DARK}>
+                  {L10n.t('জবাব আছে')}
+                </AppText>
               </View>
-            </Pressable>
-            {!own ? (
-              <VoteButton
-                voted={r.voted === true}
-                votes={count(r.votes)}
-                onPress={() =>
-                  void voteOn(
-                    r,
-                    (id) => store.get(apiClientProvider).featureVote(id),
-                    () => rerender((n) => n + 1),
-                    () => shown.current,
-                  )
-                }
-              />
             ) : null}
           </View>
-        ))}
-      </ScrollView>
+        </Pressable>
+        {!own ? (
+          <VoteButton
+            voted={r.voted === true}
+            votes={count(r.votes)}
+            onPress={() =>
+              void voteOn(
+                r,
+                (id) => store.get(apiClientProvider).featureVote(id),
+                () => rerender((n) => n + 1),
+                () => shown.current,
+              )
+            }
+          />
+        ) : null}
+      </View>
+    );
+    if (own)
+      return (
+        <ScrollView refreshControl={refresh} contentContainerStyle={styles.list} testID="feature-mine">
+          {failedOver}
+          {items.map((r) => (
+            <React.Fragment key={textOf(r.id)}>{card(r)}</React.Fragment>
+          ))}
+        </ScrollView>
+      );
+    // Everybody's requests come a page at a time, the next asked near the list's end.
+    const p = paging.current;
+    return (
+      <FlashList
+        data={items}
+        extraData={items.map((r) => `${r.voted === true}${count(r.votes)}`).join()}
+        keyExtractor={(r) => textOf(r.id)}
+        refreshControl={refresh}
+        contentContainerStyle={styles.pagedList}
+        {...reach}
+        scrollEventThrottle={100}
+        testID="feature-all"
+        ListHeaderComponent={
+          <View style={styles.header}>
+            {failedOver}
+            {sortRow}
+          </View>
+        }
+        renderItem={({ item }) => <View style={styles.gap}>{card(item)}</View>}
+        ListFooterComponent={<NextPageFooter hasNext={p.page < p.last} failed={p.failed} retry={() => loadMore(true)} color={GREEN_DARK} testID="feature" />}
+      />
     );
   };
 
@@ -565,6 +652,9 @@ const styles = StyleSheet.create({
   tab: { flex: 1, alignItems: 'center', paddingVertical: 12 },
   tabOn: { borderBottomWidth: 3, borderBottomColor: css(GREEN_DARK) },
   list: { padding: 12, gap: 10, paddingBottom: 90 },
+  pagedList: { padding: 12, paddingBottom: 90 },
+  header: { gap: 10, marginBottom: 10 },
+  gap: { marginBottom: 10 },
   skeleton: { height: 86, borderRadius: 14, backgroundColor: css(Palette.white), padding: 14, gap: 10 },
   bar: { borderRadius: 5, backgroundColor: css(0xffeef1ef) },
   message: { alignItems: 'center', gap: 8, paddingHorizontal: 28 },
