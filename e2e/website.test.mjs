@@ -1,3 +1,4 @@
+/* global document -- used inside the page */
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { apiAs, boxNow, greyPng, lastCodeFor, pickFile, readDb, shot, smallPhone, useStack, WAIT, writeDb } from './harness.mjs';
@@ -205,7 +206,7 @@ test('the owner answers a loan request: a refusal needs its reason, and an accep
   await shot(page, 'website_loan_requests');
 });
 
-test('an inbox longer than a page brings its next pages as the owner scrolls; a message marked read deep in it changes in its place', async () => {
+test('an inbox longer than a page brings its next pages as the owner scrolls; a message marked read deep in it changes in its place, and the app back in front reads the inbox again keeping the place', async () => {
   const stack = current();
   // More messages than two pages hold, newest on top.
   const ids = writeDb(stack, (db) => {
@@ -234,5 +235,23 @@ test('an inbox longer than a page brings its next pages as the owner scrolls; a 
   const box = await boxNow(page, `site-message-${ids[0]}`);
   assert.ok(box != null && box.y >= 0 && box.y < 640, `the message read stays in view: ${JSON.stringify(box)}`);
   await page.getByTestId(`site-message-${ids[44]}`).waitFor({ ...WAIT, state: 'hidden' });
+  // Another phone reads the message beside it meanwhile; the app goes to the background and comes
+  // back: the inbox is read again as far as it was shown, the change in its place, the owner's
+  // place kept (not cut back to the first page).
+  const beside = page.getByTestId(`site-message-${ids[1]}`);
+  await beside.getByTestId(`site-message-read-${ids[1]}`).waitFor(WAIT);
+  writeDb(stack, (db) => db.prepare('UPDATE site_messages SET is_read = 1 WHERE id = ?').run(ids[1]));
+  await page.evaluate(() => {
+    const set = (v) => Object.defineProperty(document, 'visibilityState', { value: v, configurable: true });
+    set('hidden');
+    document.dispatchEvent(new Event('visibilitychange'));
+    set('visible');
+    document.dispatchEvent(new Event('visibilitychange'));
+  });
+  await beside.getByTestId(`site-message-read-${ids[1]}`).waitFor({ ...WAIT, state: 'detached' });
+  await beside.waitFor(WAIT);
+  const kept = await boxNow(page, `site-message-${ids[0]}`);
+  assert.ok(kept != null && kept.y >= 0 && kept.y < 640, `the owner's place stays after the read again: ${JSON.stringify(kept)}`);
+  await last.waitFor({ ...WAIT, state: 'attached' });
   await shot(page, 'website_messages_paged');
 });

@@ -59,6 +59,12 @@ export interface PagedListSource<T> {
 
 export const PAGE_SIZE = 20;
 
+/**
+ * The most pages a read again of the rows shown asks (300 rows: the server's largest page three
+ * times over); a list scrolled further comes back with that many, and goes on from there.
+ */
+export const REREAD_PAGES_MAX = 15;
+
 const isObject = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** Whether a failure carries the server's own message (an error answer with a message in it). */
@@ -95,6 +101,8 @@ export class PagedListController<T> {
   private firstPending = false;
   /** The search and filters the rows shown answer (null before any answer). */
   private shownQuery: string | null = null;
+  /** The rows shown are the saved copy of the first page, not an answer of the server. */
+  private shownSaved = false;
   private disposed = false;
 
   constructor(
@@ -126,9 +134,17 @@ export class PagedListController<T> {
     for (const l of this.listeners) l(this._state);
   }
 
-  async load(options: { keepItems?: boolean } = {}): Promise<void> {
+  /**
+   * Reads the list again from its first page. `keepItems` keeps the rows shown until the answer is
+   * in; when they answer this same search and filters, it reads as many pages as they hold (up to
+   * `REREAD_PAGES_MAX`) and swaps them in at once, so the person keeps their place, and a failure
+   * keeps them with the failure in `error`. `fromStart` (a pull at the top of the list) reads the
+   * first page only, still under the rows shown.
+   */
+  async load(options: { keepItems?: boolean; fromStart?: boolean } = {}): Promise<void> {
     const gen = ++this.generation;
     this.firstPending = true;
+    const before = this._state;
     // A next page still on its way belongs to the list this load replaces: its answer is dropped, so it holds back no page of this one.
     // The paging stays that of the rows shown until the new first page is in: a failed re-read
     // keeps them, and the next page asked after it follows the last one they hold.
@@ -136,29 +152,40 @@ export class PagedListController<T> {
     const { search, filters } = this._state;
     const key = this.source.cacheKey(search, filters);
     const query = JSON.stringify([search, filters]);
+    // Rows read from the server for this same search and filters stay through the read: they are
+    // at least as new as the saved copy of its first page, so a failure keeps them rather than
+    // going back to that copy.
+    const kept = options.keepItems === true && this.shownQuery === query && before.items.length > 0 && !this.shownSaved;
+    const pages = kept && options.fromStart !== true ? Math.min(Math.max(1, before.page), REREAD_PAGES_MAX) : 1;
     try {
-      const answer = await this.source.fetch(1, PAGE_SIZE, search, filters);
+      const first = await this.source.fetch(1, PAGE_SIZE, search, filters);
       if (gen !== this.generation) return;
-      const items = this.source.parse(answer);
-      this.source.head?.(answer);
+      const items = [...this.source.parse(first)];
+      let page = pagingValue(first.current_page, 'current_page', 1);
+      let lastPage = pagingValue(first.last_page, 'last_page', 1);
+      let total = pagingValue(first.total, 'total', items.length);
+      let counted = first.total != null || first.has_more == null;
+      // The pages after the first in turn, as `loadMore` asked them (a cursor source needs the page before's cursor).
+      for (let p = page + 1; p <= pages && page < lastPage; p++) {
+        const answer = await this.source.fetch(p, PAGE_SIZE, search, filters);
+        if (gen !== this.generation) return;
+        const more = this.source.parse(answer);
+        items.push(...more);
+        page = pagingValue(answer.current_page, 'current_page', p);
+        lastPage = pagingValue(answer.last_page, 'last_page', lastPage);
+        total = pagingValue(answer.total, 'total', counted ? total : items.length);
+        counted = answer.total != null || (counted && answer.has_more == null);
+      }
+      this.source.head?.(first);
       this.firstPending = false;
       this.shownQuery = query;
-      this.set({
-        items,
-        loading: false,
-        rereading: false,
-        page: pagingValue(answer.current_page, 'current_page', 1),
-        lastPage: pagingValue(answer.last_page, 'last_page', 1),
-        total: pagingValue(answer.total, 'total', items.length),
-        counted: answer.total != null || answer.has_more == null,
-        offline: false,
-        error: null,
-      });
-      if (key != null) await this.source.cache?.put(key, answer).catch(() => undefined);
+      this.shownSaved = false;
+      this.set({ items, loading: false, rereading: false, page, lastPage, total, counted, offline: false, error: null });
+      if (key != null) await this.source.cache?.put(key, first).catch(() => undefined);
     } catch (e) {
       if (gen !== this.generation) return;
       const offline = e instanceof ApiException && e.statusCode == null;
-      if (offline && key != null && this.source.cache) {
+      if (offline && !kept && key != null && this.source.cache) {
         try {
           const saved = await this.source.cache.get(key);
           if (gen !== this.generation) return;
@@ -167,6 +194,7 @@ export class PagedListController<T> {
             this.source.head?.(saved);
             this.firstPending = false;
             this.shownQuery = query;
+            this.shownSaved = true;
             this.set({ items, loading: false, rereading: false, offline: true, page: 1, lastPage: 1, total: pagingValue(saved.total, 'total', items.length), counted: saved.total != null || saved.has_more == null, error: null });
             return;
           }

@@ -237,7 +237,7 @@ function VoucherList({ query }: { query: VoucherQuery }) {
   }, LOAD_MORE_WITHIN_PX);
   // A pull keeps the rows under the indicator until page 1 is back.
   const { pulling: refreshing, pull: refresh } = usePull(async () => {
-    await controller().load({ keepItems: true });
+    await controller().load({ keepItems: true, fromStart: true });
   });
   if (state.loading) return <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={cashStyles.fill} color={css(accent.primary)} testID="vouchers-loading" />;
   if (state.error != null && state.items.length === 0) {
@@ -260,7 +260,7 @@ function VoucherList({ query }: { query: VoucherQuery }) {
   return (
     <View style={styles.flex}>
       {/* A re-read that failed over the rows shown says so above them, with a way to ask again. */}
-      <KeptLoadNotice load={{ state: 'hasData', data: state.items, rereading: state.rereading && !refreshing, failed: refreshing ? null : state.error }} onRetry={() => void refresh()} testID="vouchers-kept" />
+      <KeptLoadNotice load={{ state: 'hasData', data: state.items, rereading: state.rereading && !refreshing, failed: refreshing ? null : state.error }} onRetry={() => void controller().load({ keepItems: true })} testID="vouchers-kept" />
       <FlashList
         focusable
         data={items}

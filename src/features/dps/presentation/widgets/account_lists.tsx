@@ -109,7 +109,7 @@ export function MemberAccountsBody<A extends { id: string }>(p: {
 
 interface RunningList<A> {
   state: PagedListState<A>;
-  controller: { load(o?: { keepItems?: boolean }): Promise<void>; loadMore(): Promise<void>; setSearch(q: string): Promise<void>; setArea(id: string | null): Promise<void> };
+  controller: { load(o?: { keepItems?: boolean; fromStart?: boolean }): Promise<void>; loadMore(): Promise<void>; setSearch(q: string): Promise<void>; setArea(id: string | null): Promise<void> };
 }
 
 /**
@@ -139,7 +139,7 @@ export function RunningAccountsBody<A extends { id: string }>(p: {
   const [pulling, setPulling] = useState(false);
   const reload = () => {
     setPulling(true);
-    void controller.load({ keepItems: true }).finally(() => setPulling(false));
+    void controller.load({ keepItems: true, fromStart: true }).finally(() => setPulling(false));
   };
   useReadAgain(() => void controller.load({ keepItems: true }));
   const reach = useNearEnd(() => void controller.loadMore(), 300);

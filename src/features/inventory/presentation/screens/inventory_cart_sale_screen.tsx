@@ -491,7 +491,7 @@ function CustomerPicker({ store, close }: { store: AppStore; close: (c: Json | n
   const [q, setQ] = useState('');
   // Each text as typed (blanks included) asks its own list at once.
   useEffect(() => void controller.setSearch(q), [q, controller]);
-  const reload = () => void controller.load({ keepItems: true });
+  const reload = (o?: { fromStart?: boolean }) => void controller.load({ keepItems: true, ...o });
   const create = async () => {
     if (await showCustomerForm(store, null)) reload();
   };

@@ -121,7 +121,7 @@ function CustomersScreenBody(): React.JSX.Element {
     const t = setTimeout(() => void controller.setSearch(typed), 400);
     return () => clearTimeout(t);
   }, [typed, controller]);
-  const reload = () => void controller.load({ keepItems: true });
+  const reload = (o?: { fromStart?: boolean }) => void controller.load({ keepItems: true, ...o });
   // Back from a customer or any other page, the app in front again or the connection back, the list reads itself again under what shows.
   const create = async () => {
     if (await showCustomerForm(store, null)) reload();

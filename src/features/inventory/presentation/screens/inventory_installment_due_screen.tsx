@@ -36,7 +36,7 @@ function InstallmentDueScreenBody(): React.JSX.Element {
     const d = await pickEntryDate(store, date, { accent: GREEN, firstDate: AppDates.past, lastDate: new Date(date.getFullYear() + 3, 0, 1) });
     if (d) setDate(d);
   };
-  const reload = () => void controller.load({ keepItems: true });
+  const reload = (o?: { fromStart?: boolean }) => void controller.load({ keepItems: true, ...o });
   const head = state.items.find((r) => r.line === 'head') ?? null;
   const rows = useMemo(() => ({ ...state, items: state.items.filter((r) => r.line !== 'head') }), [state]);
   // The sheet as paper in the report preview, which exports, shares and prints it: every row of the day and scope, read whole for the paper.

@@ -31,7 +31,7 @@ function InstallmentPlansScreenBody(): React.JSX.Element {
     setStatus(next);
     void controller.setFilter('status', next === '' ? null : next);
   };
-  const reload = () => void controller.load({ keepItems: true });
+  const reload = (o?: { fromStart?: boolean }) => void controller.load({ keepItems: true, ...o });
   return (
     <View style={kitStyles.page} testID="inventory-plans-screen">
       <PageAppBar title={L10n.t('কিস্তি প্ল্যান')} helpKey="inventory_installment_plans" />

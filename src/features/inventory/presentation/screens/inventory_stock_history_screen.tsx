@@ -63,7 +63,7 @@ export function InventoryStockHistoryScreen(): React.JSX.Element {
       <ShopPagedList
         state={state}
         onMore={() => void list.loadMore()}
-        onReload={() => void list.load({ keepItems: true })}
+        onReload={(o) => void list.load({ keepItems: true, ...o })}
         keyOf={(r) => `log-${invText(r, 'id')}`}
         header={
           meta == null ? undefined : (

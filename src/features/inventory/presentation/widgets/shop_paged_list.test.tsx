@@ -1,5 +1,5 @@
 import React from 'react';
-import { Text } from 'react-native';
+import { RefreshControl, Text } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { initialPagedState, type PagedListState } from '@/core/providers/paged_list';
 import { ShopPagedList } from './shop_paged_list';
@@ -51,6 +51,15 @@ describe('a shop list drawn a page at a time', () => {
     expect(screen.getByText(/ইন্টারনেট সংযোগ নেই/)).toBeTruthy();
     fireEvent.press(screen.getByTestId('l-retry'));
     expect(onReload).toHaveBeenCalledTimes(1);
+    expect(onReload).toHaveBeenCalledWith();
+  });
+
+  test('a retry over the rows kept reads as far as they go; a pull at the top reads the first page only', () => {
+    const { onReload } = draw(loaded({ items: rows(45), page: 3, lastPage: 4, error: 'x' }));
+    fireEvent.press(screen.getByTestId('l-kept-retry'));
+    expect(onReload).toHaveBeenLastCalledWith();
+    screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+    expect(onReload).toHaveBeenLastCalledWith({ fromStart: true });
   });
 
   test.each([

@@ -28,10 +28,11 @@ export interface ShopPagedListProps<T> {
   /** Asks the next page (the controller's `loadMore`: it does nothing while a page is on its way or at the end). */
   onMore: () => void;
   /**
-   * Reads the first page again. Given back as a promise, a pull shows the list's own indicator
-   * over the rows kept until it settles.
+   * Reads the list again: as many rows as it shows (a retry, a return, the connection back), or,
+   * told `fromStart` (a pull at its top), the first page only. Given back as a promise, a pull
+   * shows the list's own indicator over the rows kept until it settles.
    */
-  onReload: () => void | Promise<void>;
+  onReload: (o?: { fromStart?: boolean }) => void | Promise<void>;
   /**
    * Whether the list reads its first page again by itself (`onReload`) when the page comes back
    * into view or the connection returns (unless told otherwise): a page that reads more than the
@@ -86,7 +87,7 @@ export function ShopPagedList<T>({ state, onMore, onReload, readsAgain = true, k
   const retryMore = useCallback(() => more.current(), []);
   const reach = useNearEnd(ask, LOAD_MORE_WITHIN_PX);
   // A reading handed back holds the list's indicator until it settles.
-  const { pulling, pull } = usePull(() => onReload());
+  const { pulling, pull } = usePull(() => onReload({ fromStart: true }));
   const reload = useRef(onReload);
   reload.current = onReload;
   useReadAgain(() => {
@@ -115,7 +116,7 @@ export function ShopPagedList<T>({ state, onMore, onReload, readsAgain = true, k
         {state.offline ? L10n.t(OFFLINE) : !state.serverError && unwordedErrorText != null ? unwordedErrorText : state.error}
       </AppText>
       {plainFailure ? null : (
-        <Pressable accessibilityRole="button" onPress={onReload} style={[styles.retry, { borderColor: css(accent.primary) }]} testID={`${testID}-retry`}>
+        <Pressable accessibilityRole="button" onPress={() => void onReload()} style={[styles.retry, { borderColor: css(accent.primary) }]} testID={`${testID}-retry`}>
           <AppText bold color={accent.primary}>
             {L10n.t('আবার চেষ্টা করুন')}
           </AppText>
@@ -141,7 +142,7 @@ export function ShopPagedList<T>({ state, onMore, onReload, readsAgain = true, k
   else if (atEnd && (endMark?.(state.items) ?? true)) items.push({ key: 'end' });
   return (
     <View style={styles.flex} onLayout={onBody}>
-      {kept != null ? <KeptLoadNotice load={kept} onRetry={onReload} testID={`${testID}-kept`} /> : null}
+      {kept != null ? <KeptLoadNotice load={kept} onRetry={() => void onReload()} testID={`${testID}-kept`} /> : null}
       <FlashList
         focusable
         data={items}

@@ -148,7 +148,7 @@ function LoanListBody({ status, areaId, search, searchEmpty }: { status: string;
     [],
   );
   const { pulling, pull } = usePull(async () => {
-    await controller.load({ keepItems: true });
+    await controller.load({ keepItems: true, fromStart: true });
   });
   const navigation = useAppNavigation();
   const products = useAtomValue(loadableOf(loanProductsProvider));

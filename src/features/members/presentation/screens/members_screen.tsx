@@ -115,11 +115,15 @@ export function MembersScreen(): React.JSX.Element {
     },
     [navigation],
   );
-  const refresh = useCallback(async () => {
-    refreshPending();
-    await controller.load({ keepItems: true });
-  }, [controller, refreshPending]);
-  const { pulling, pull } = usePull(refresh);
+  // A pull, at the top of the list, reads its first page again; coming back reads again as many rows as it shows.
+  const refresh = useCallback(
+    async (fromStart = false) => {
+      refreshPending();
+      await controller.load({ keepItems: true, fromStart });
+    },
+    [controller, refreshPending],
+  );
+  const { pulling, pull } = usePull(() => refresh(true));
   // Another phone's new or changed member shows once the list comes back into view.
   useReadAgain(() => void refresh());
   // A member created offline leaves the rows on top once it is sent: the list reads again so it

@@ -129,7 +129,7 @@ function SummaryReportPage(): React.JSX.Element {
   );
   const list = usePagedTable(table);
   // A pull keeps the rows under its indicator until the first page read again is in.
-  const { pulling, pull } = usePull(() => table.list.load({ keepItems: true }));
+  const { pulling, pull } = usePull(() => table.list.load({ keepItems: true, fromStart: true }));
   const [exporting, setExporting] = useState<string | null>(null);
   const shown = useRef(true);
   useEffect(
@@ -248,7 +248,7 @@ function SummaryReportPage(): React.JSX.Element {
           </ScrollView>
         ) : table.head ? (
           <>
-            <KeptLoadNotice load={keptTableLoad(list)} onRetry={() => void pull()} pulling={pulling} testID="summary-kept" />
+            <KeptLoadNotice load={keptTableLoad(list)} onRetry={() => void table.list.load({ keepItems: true })} pulling={pulling} testID="summary-kept" />
             <AppText bold size={16} testID="summary-title">
               {table.head.title}
             </AppText>

@@ -68,7 +68,7 @@ function Holders() {
   const reach = useNearEnd(() => void controller.loadMore(), LOAD_MORE_WITHIN_PX);
   // A pull keeps the rows under its indicator until the new first page (or its failure) is in.
   const { pulling, pull: reload } = usePull(() => {
-    return controller.load({ keepItems: true });
+    return controller.load({ keepItems: true, fromStart: true });
   });
   // Back from an account, the app in front again or the connection back: the holders are read again under what shows.
   useReadAgain(() => void controller.load({ keepItems: true }));
@@ -103,7 +103,7 @@ function Holders() {
   else
     body = (
       <>
-        <KeptLoadNotice load={{ state: 'hasData', data: state.items, rereading: false, failed: state.error }} onRetry={reload} testID="general-members-kept" />
+        <KeptLoadNotice load={{ state: 'hasData', data: state.items, rereading: false, failed: state.error }} onRetry={() => void controller.load({ keepItems: true })} testID="general-members-kept" />
         <FlashList
         data={state.items}
         keyExtractor={(r, i) => `${r.memberId}-${i}`}

@@ -70,7 +70,7 @@ function Ledger({ memberId, session }: { memberId: string; session: Session }) {
   const reach = useNearEnd(() => void controller.loadMore(), PASSBOOK_MORE_WITHIN_PX);
   // A pull keeps the rows under its indicator until the new first page (or its failure) is in.
   const { pulling, pull: reload } = usePull(() => {
-    return controller.load({ keepItems: true });
+    return controller.load({ keepItems: true, fromStart: true });
   });
   const pendingLoad = useAtomValue(loadableOf(pendingRowsProvider(memberId)));
   const format = useAtomValue(moneyFormatProvider);
@@ -121,7 +121,7 @@ function Ledger({ memberId, session }: { memberId: string; session: Session }) {
     <View style={styles.flex}>
       <CorrectionHintStrip />
       {/* A failed re-read of the ledger says so over the rows read before. */}
-      {state.error != null && state.items.length > 0 ? <KeptLoadNotice load={{ state: 'hasData', data: state.items, rereading: false, failed: state.error }} onRetry={reload} testID="passbook-kept" /> : null}
+      {state.error != null && state.items.length > 0 ? <KeptLoadNotice load={{ state: 'hasData', data: state.items, rereading: false, failed: state.error }} onRetry={() => void controller.load({ keepItems: true })} testID="passbook-kept" /> : null}
       {body}
     </View>
   );

@@ -101,7 +101,7 @@ function Holders({ onNew }: { onNew: () => void }) {
   const reach = useNearEnd(() => void controller.loadMore(), 300);
   // A pull keeps the holders under its indicator until the new first page (or its failure) is in.
   const { pulling, pull: reload } = usePull(() => {
-    return controller.load({ keepItems: true });
+    return controller.load({ keepItems: true, fromStart: true });
   });
   const [text, setText] = useState('');
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -163,7 +163,7 @@ function Holders({ onNew }: { onNew: () => void }) {
           ListHeaderComponent={
             <>
               {/* The list drops another search's rows when it fails, so rows beside a failure are this view's, read before. */}
-              {state.error != null ? <KeptLoadNotice load={{ state: 'hasData', data: state.items, rereading: false, failed: state.error }} onRetry={reload} testID="share-holders-kept" /> : null}
+              {state.error != null ? <KeptLoadNotice load={{ state: 'hasData', data: state.items, rereading: false, failed: state.error }} onRetry={() => void controller.load({ keepItems: true })} testID="share-holders-kept" /> : null}
               <View style={styles.summary} testID="share-summary">
               <MaterialIcons name="pie-chart" size={20} color={css(0xff5e35b1)} />
               <AppText bold style={styles.flex} testID="share-holders-count">

@@ -81,7 +81,7 @@ function Applications(): React.JSX.Element {
       <ShopPagedList
         state={state}
         onMore={() => void controller.loadMore()}
-        onReload={() => controller.load({ keepItems: true })}
+        onReload={(o) => controller.load({ keepItems: true, ...o })}
         readsAgain={false}
         keyOf={(a) => a.id}
         renderRow={(a) => <ApplicationTile a={a} onPress={() => void open(a)} />}

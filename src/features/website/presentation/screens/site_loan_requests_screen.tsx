@@ -140,7 +140,7 @@ function LoanRequests(): React.JSX.Element {
       <ShopPagedList
         state={state}
         onMore={() => void controller.loadMore()}
-        onReload={() => controller.load({ keepItems: true })}
+        onReload={(o) => controller.load({ keepItems: true, ...o })}
         keyOf={(r) => r.id}
         extraData={busy}
         renderRow={(r) => (

@@ -69,7 +69,7 @@ function Messages(): React.JSX.Element {
       <ShopPagedList
         state={state}
         onMore={() => void controller.loadMore()}
-        onReload={() => controller.load({ keepItems: true })}
+        onReload={(o) => controller.load({ keepItems: true, ...o })}
         keyOf={(m) => m.id}
         renderRow={(m) => <MessageTile m={m} onRead={() => void _read(m)} onDelete={decide ? () => void _delete(m) : null} />}
         emptyText=""
