@@ -450,6 +450,7 @@ async function readFigures(large: Society, demo: Society): Promise<void> {
   const L = injectTimer(large.app, large.token, RUNS);
   const D = injectTimer(demo.app, demo.token, RUNS);
   // What every read pays before its own work: an authenticated read of one row.
+  await L.times('/cash/closings?per_page=1');
   const everyRead = (await L.times('/cash/closings?per_page=1')).ms;
   console.log(`${'read'.padEnd(48)}${'large'.padStart(10)}${'demo'.padStart(10)}${'ratio'.padStart(8)}${'floor'.padStart(10)}${'/floor'.padStart(8)}${'size'.padStart(12)}`);
   for (const r of READS) {
