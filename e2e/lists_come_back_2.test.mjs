@@ -186,12 +186,24 @@ for (const row of LISTS) {
   });
 }
 
+/**
+ * Taps the first of the range chips that is not the period shown: on the first day of a week or a
+ * month that range is today's alone, the period already shown.
+ */
+async function anotherRange(page, ids) {
+  for (const id of ids) {
+    const chip = page.getByTestId(id).last();
+    if ((await chip.getAttribute('aria-pressed')) !== 'true') return chip.click();
+  }
+  throw new Error(`every one of ${ids.join(', ')} is the period shown`);
+}
+
 /** Statements and reports with a period: their params, what shows their figures, what shows a failed read, and the tap to another period. */
 const REPORTS = [
   { screen: 'TrialBalanceScreen', figures: 'tb-total-debit', failed: 'report-error', other: (page) => page.getByTestId('preset-month').last().click() },
-  { screen: 'IncomeExpenseScreen', figures: 'ie-net', failed: 'report-error', other: (page) => page.getByTestId('preset-year').last().click() },
-  { screen: 'ReceiptsPaymentsScreen', figures: 'rp-final', failed: 'report-error', other: (page) => page.getByTestId('preset-year').last().click() },
-  { screen: 'CollectionReportScreen', figures: 'collection-total', failed: 'report-error', other: (page) => page.getByTestId('preset-month').last().click() },
+  { screen: 'IncomeExpenseScreen', figures: 'ie-net', failed: 'report-error', other: (page) => page.getByTestId('preset-last-month').last().click() },
+  { screen: 'ReceiptsPaymentsScreen', figures: 'rp-final', failed: 'report-error', other: (page) => page.getByTestId('preset-last-month').last().click() },
+  { screen: 'CollectionReportScreen', figures: 'collection-total', failed: 'report-error', other: (page) => anotherRange(page, ['preset-week', 'preset-month']) },
   {
     screen: 'SummaryReportScreen',
     params: { reportKey: 'collection_staff', fileBase: 'collection-staff', title: 'আদায়', filters: { dateRange: true, area: true, collector: true, bank: true, yearStart: true } },

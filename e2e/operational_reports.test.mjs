@@ -28,9 +28,22 @@ function assertShown(text, taka, what) {
 }
 const bn = (s) => String(s).replace(/\d/g, (d) => BN[Number(d)]);
 
+// One sign-in per phone and server: a run of deposits signs in once, as a phone does, not once each
+// (the server refuses a burst of sign-ins).
+const tokens = new Map();
+async function tokenOf(phone) {
+  const key = `${current().url} ${phone}`;
+  if (!tokens.has(key)) {
+    const login = await fetch(`${current().url}/api/v1/auth/login-pin`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ phone, pin: PIN }) });
+    const { token } = await login.json();
+    assert.ok(token, `${phone} signs in (${login.status})`);
+    tokens.set(key, token);
+  }
+  return tokens.get(key);
+}
+
 async function api(method, url, phone, body) {
-  const login = await fetch(`${current().url}/api/v1/auth/login-pin`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ phone, pin: PIN }) });
-  const { token } = await login.json();
+  const token = await tokenOf(phone);
   const r = await fetch(`${current().url}/api/v1${url}`, {
     method,
     headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },

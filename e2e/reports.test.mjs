@@ -246,9 +246,10 @@ test('the manager posts a manual journal, refused while wrong, and finds it in b
     const lastPage = books.meta?.last_page ?? 1;
     const newest = lastPage > 1 ? (await api('GET', `/reports/ledger/${headId(code)}?${range}&page=${lastPage}`, OWNER)).body.data : books;
     assert.ok(newest.rows.some((r) => r.journal_entry_id === posted.id && r.is_manual));
-    // The cash head has more lines this month than its first page holds; the rent head shows the line itself.
+    // The rent head shows the line itself; the cash head, past the month's first days, has more
+    // lines this month than the screen's first page of 200 holds, and offers the next page.
     if (code === '5200') await page.getByTestId('ledger-body').last().getByText('বকেয়া ভাড়া <ডিসেম্বর>').first().waitFor(WAIT);
-    else await page.getByTestId('ledger-more').last().waitFor(WAIT);
+    else if ((books.meta?.total ?? books.rows.length) > 200) await page.getByTestId('ledger-more').last().waitFor(WAIT);
     await shot(page, `reports_ledger_${code}`);
   }
 
