@@ -20,6 +20,7 @@ import { PageMessage } from '@/shared/widgets/page_message';
 import { Refusal } from '@/shared/widgets/refusal';
 import { ColorfulAvatar } from '@/shared/widgets/colorful_avatar';
 import { GroundView } from './ground';
+import { TaanCard, TaanChip } from '@/features/taan/presentation/taan_kit';
 
 // The theme's shared widgets, drawn, with each use of a design colour judged on the ground it is
 // drawn on (the tint of its chip, the card it sits on): text at 4.5:1, large text and icons at
@@ -104,6 +105,8 @@ describe('the colour walk over the drawn widgets', () => {
     ['a mini stat', (c) => <MiniStat label="অর্জিত" value="৳ ১০০" color={c} />],
     ['an id chip', (c) => <ToviraIdChip id="T-1" color={c} />],
     ['an icon badge', (c) => <ColorfulAvatar icon="savings" color={c} />],
+    ["a taan chip on its card", (c) => <TaanCard><TaanChip text="বাকি ৳ ৫০০" color={c} /></TaanCard>],
+    ["a taan chip on a chosen card's tint", (c) => <TaanCard background={0xffe4f5ea}><TaanChip text="৩ নং" color={c} /></TaanCard>],
   ];
   const cases = widgets.flatMap(([name, make]) => Object.entries(GIVEN).map(([hue, c]) => [name, hue, make, c] as const));
   it.each(cases)('%s in %s', (_name, _hue, make, c) => {
