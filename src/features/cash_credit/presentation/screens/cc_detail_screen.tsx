@@ -6,7 +6,7 @@ import { useAtomValue, useStore } from 'jotai';
 import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
 import { AppDates } from '@/core/utils/app_dates';
-import { Palette, css, iconOf, textOn, withOpacity, type Argb, Hue } from '@/core/theme/app_colors';
+import { Palette, css, textOn, withOpacity, type Argb, Hue, passingShade } from '@/core/theme/app_colors';
 import { BodyCentre } from '@/shared/widgets/body_centre';
 import { MaterialIcons, type IconName } from '@/core/theme/icons';
 import { sessionProvider } from '@/core/auth/auth_controller';
@@ -38,9 +38,9 @@ import { GroundView } from '@/core/theme/ground';
 
 export const CC_ACCENT: Argb = 0xff6a1b9a;
 const BLUE: Argb = 0xff1565c0;
-/** The running profit's orange as bold text on its white card, and as its hourglass. */
+/** The running profit's orange as bold text on its white card, and as its hourglass there (an icon, 3:1 on the card). */
 const ORANGE: Argb = textOn(Hue.orange, Palette.white, 16, true);
-const ORANGE_ICON: Argb = iconOf(Hue.orange);
+const ORANGE_ICON: Argb = passingShade(Hue.orange, Palette.white, 'icon');
 
 export interface CcDetailParams {
   id: string;
