@@ -153,6 +153,10 @@ export function passingShade(c: Argb, against: Argb | readonly Argb[], use: Colo
   const need = NEEDED[use];
   const grounds = typeof against === 'number' ? [against] : against;
   const given = c >>> 0;
+  // Text is judged again at every drawing: the answers are kept, as they never change.
+  const key = `${given}|${use}|${grounds.join(',')}`;
+  const kept = SHADES.get(key);
+  if (kept != null) return kept;
   let colour = given;
   for (let round = 0; round < grounds.length + 1; round++) {
     const worst = grounds.reduce((w, g) => (contrastRatio(colour, g) < contrastRatio(colour, w) ? g : w), grounds[0]);
@@ -160,8 +164,12 @@ export function passingShade(c: Argb, against: Argb | readonly Argb[], use: Colo
     colour = shadeAgainst(colour, worst, need);
   }
   if (colour !== given) remember(colour, shadeOrigin(given)?.hue ?? given, grounds);
+  if (SHADES.size < MOST_SHADES) SHADES.set(key, colour);
   return colour;
 }
+
+const SHADES = new Map<string, Argb>();
+const MOST_SHADES = 8192;
 
 /** Where a shade the theme moved a colour to came from: the colour as given, and the grounds it was moved to read on. */
 export interface ShadeOrigin {
