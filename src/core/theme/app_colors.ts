@@ -177,30 +177,41 @@ export interface ShadeOrigin {
   readonly grounds: readonly Argb[];
 }
 
+/** A shade asked for from two colours, or for more grounds than are kept: it is drawn as it is. */
+const MIXED: ShadeOrigin = { hue: 0, grounds: [] };
 const ORIGINS = new Map<Argb, ShadeOrigin>();
 /** Enough for every colour and ground the app shades; a person's own accent colours add a few each. */
 const MOST_ORIGINS = 4096;
-const MOST_GROUNDS = 6;
+const MOST_GROUNDS = 8;
 
 function remember(shade: Argb, hue: Argb, grounds: readonly Argb[]): void {
   const known = ORIGINS.get(shade);
+  const asked = grounds.map((g) => g >>> 0);
   if (known == null) {
-    if (ORIGINS.size < MOST_ORIGINS) ORIGINS.set(shade, { hue, grounds: [...new Set(grounds.map((g) => g >>> 0))] });
+    if (ORIGINS.size < MOST_ORIGINS) ORIGINS.set(shade, { hue, grounds: [...new Set(asked)] });
     return;
   }
-  // The same shade asked for on other grounds: it is drawn to read on every one of them.
-  if (known.hue !== hue) return;
-  const all = [...new Set([...known.grounds, ...grounds.map((g) => g >>> 0)])];
-  if (all.length > known.grounds.length && all.length <= MOST_GROUNDS) ORIGINS.set(shade, { hue, grounds: all });
+  if (known === MIXED) return;
+  // The same shade asked for on other grounds: judged again, it is drawn to read on every one of them.
+  const all = [...new Set([...known.grounds, ...asked])];
+  if (known.hue !== hue || all.length > MOST_GROUNDS) ORIGINS.set(shade, MIXED);
+  else if (all.length > known.grounds.length) ORIGINS.set(shade, { hue, grounds: all });
 }
 
 /**
- * The colour a shade of `passingShade` was moved from and the grounds it was moved for, or null
- * for a colour the theme never moved. Text and icons drawn in such a shade are judged again from
- * the colour as given at the size and use they are drawn at (`textColourOn`, `iconColour`).
+ * The colour a shade of `passingShade` was moved from and every ground it was moved for, or null
+ * for a colour the theme never moved (or moved from two colours). Text and icons drawn in such a
+ * shade are judged again from the colour as given at the size and use they are drawn at
+ * (`textColourOn`, `iconColour`).
  */
 export function shadeOrigin(c: Argb): ShadeOrigin | null {
-  return ORIGINS.get(c >>> 0) ?? null;
+  const o = ORIGINS.get(c >>> 0);
+  return o == null || o === MIXED ? null : o;
+}
+
+/** Whether the theme moved colours to this shade from more than one colour or ground set than it keeps: it is then drawn as given. */
+export function mixedShade(c: Argb): boolean {
+  return ORIGINS.get(c >>> 0) === MIXED;
 }
 
 /**

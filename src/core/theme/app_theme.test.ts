@@ -1,5 +1,5 @@
 import { AppTheme } from './app_theme';
-import { AppColors, Hue, Palette, css, over, textOn, type Argb } from './app_colors';
+import { AppColors, Hue, Palette, css, over, textOn, textUse, type Argb } from './app_colors';
 import { textColourOn } from './ground';
 import { themeAccents } from '@/core/settings/device_preferences';
 
@@ -98,6 +98,17 @@ describe('theme', () => {
     // A tint declared where it is drawn is the ground it is judged on.
     const tint = AppColors.soft(hue);
     expect(contrast(textColourOn(colour, tint, size, bold, 1), tint)).toBeGreaterThanOrEqual(3);
+  });
+
+  it('a shade asked for on a tint and on a card and the page reads on each when judged again at any size', () => {
+    const tint = AppColors.soft(Hue.amber);
+    const ink = textOn(Hue.amber, tint);
+    expect(ink).toBe(Palette.amber);
+    for (const scale of [0.7, 1, 1.3]) {
+      const drawn = textColourOn(ink, null, 15, true, scale);
+      const need = textUse(15, true, scale) === 'largeText' ? 3 : 4.5;
+      for (const g of [tint, ...CARD]) expect(contrast(drawn, g)).toBeGreaterThanOrEqual(need);
+    }
   });
 
   it('a colour outside the theme\'s text colours is drawn as given on any ground', () => {

@@ -140,6 +140,8 @@ describe('the colour walk over the drawn widgets', () => {
     ['a 22 px bold figure in a hue as given at text size 0.7', <AtTextSize key="t3" scale={0.7}><TextIn colour={Hue.red} size={22} bold /></AtTextSize>, Hue.red],
     ['a 24 px bold total shaded as a large figure at text size 1.15', <AtTextSize key="t4" scale={1.15}><TextIn colour={passingShade(Hue.orange, WHITE, 'largeText')} size={24} bold /></AtTextSize>, Hue.orange],
     ['an icon in a shade moved for bold text', <IconIn key="i1" colour={textOn(Hue.orange, WHITE, 16, true)} />, Hue.orange],
+    ["a report's strong total, heavy by its style, at the largest text size", <AtTextSize key="t5" scale={1.3}><ReportTotalLine label="মোট ডেবিট" value="৳ ১" color={Hue.green} strong /></AtTextSize>, Hue.green],
+    ["a report's strong total at the smallest text size", <AtTextSize key="t6" scale={0.7}><ReportTotalLine label="মোট ডেবিট" value="৳ ১" color={Hue.green} strong /></AtTextSize>, Hue.green],
   ])('%s', (_n, element, given) => {
     expect(judged(element, given)).toEqual([]);
   });

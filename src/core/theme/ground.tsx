@@ -1,6 +1,6 @@
 import React, { createContext, useContext } from 'react';
 import { View, type ViewProps } from 'react-native';
-import { Hue, PALETTE_HUES, Palette, SMALLEST_TEXT_SCALE, css, flattened, passingShade, shadeOrigin, textUse, type Argb } from './app_colors';
+import { Hue, PALETTE_HUES, Palette, SMALLEST_TEXT_SCALE, css, flattened, mixedShade, passingShade, shadeOrigin, textUse, type Argb } from './app_colors';
 
 /**
  * The opaque colours the text here may be drawn on, where it is not a card or the page: a
@@ -27,15 +27,17 @@ const HUES: ReadonlySet<Argb> = new Set<Argb>(Object.values(Hue));
 
 /**
  * The colour a text colour is judged from, and the grounds it was chosen for: the design colour
- * of one of the theme's text shades (on a card and the page), or of any shade the theme moved a
- * colour to (on the grounds it was moved for), or one of the theme's hues as given (on a card:
+ * of any shade the theme moved a colour to (on every ground it was moved for), or of one of the
+ * theme's text shades (on a card and the page), or one of the theme's hues as given (on a card:
  * a hue handed over as it is was found to read where it is drawn, at the size it was judged for).
  */
 function judgedFrom(color: Argb): { hue: Argb; grounds: readonly Argb[] } | null {
-  const hue = PALETTE_HUES.get(color);
-  if (hue != null) return { hue, grounds: CARD_AND_PAGE };
+  // Every ground the shade was asked for, where the theme moved a colour to it; else the text colours' card and page.
   const origin = shadeOrigin(color);
   if (origin != null) return origin;
+  if (mixedShade(color)) return null;
+  const hue = PALETTE_HUES.get(color);
+  if (hue != null) return { hue, grounds: CARD_AND_PAGE };
   return HUES.has(color >>> 0) ? { hue: color >>> 0, grounds: CARD } : null;
 }
 

@@ -131,7 +131,8 @@ export function AppText({ size = 16, bold = false, color = Palette.ink, align, s
   const { ref, scale: fitScale, measure } = useWebFit(fits);
   // The theme's colours are judged at the size the text is drawn at (the person's text factor, and
   // a figure's shrink to fit), on the tint a widget declared: as given where they read there.
-  const drawn = textColourOn(color, ground, given * fitScale, bold, scale);
+  const weight = String(flat.fontWeight ?? (bold ? '700' : '400'));
+  const drawn = textColourOn(color, ground, given * fitScale, weight === 'bold' || Number(weight) >= 700, scale);
   const laidOut = useCallback(
     (e: LayoutChangeEvent) => {
       measure();
