@@ -76,7 +76,8 @@ export const SMALLEST_TEXT_SCALE = 0.7;
 /**
  * The use of text of a size (before the text factor): large when drawn at 24 px or more, or at
  * 18.66 px bold; small otherwise. Unless the factor in force is given, it is judged at the
- * smallest one, so that it holds at every text size.
+ * smallest one, so that it holds at every text size; the app's text (`AppText`) is judged again
+ * at the factor the person chose.
  */
 export function textUse(size: number, bold = false, scale = SMALLEST_TEXT_SCALE): 'text' | 'largeText' {
   const drawn = size * scale;
@@ -151,13 +152,66 @@ function shadeAgainst(colour: Argb, against: Argb, need: number): Argb {
 export function passingShade(c: Argb, against: Argb | readonly Argb[], use: ColourUse): Argb {
   const need = NEEDED[use];
   const grounds = typeof against === 'number' ? [against] : against;
-  let colour = c >>> 0;
+  const given = c >>> 0;
+  // Text is judged again at every drawing: the answers are kept, as they never change.
+  const key = `${given}|${use}|${grounds.join(',')}`;
+  const kept = SHADES.get(key);
+  if (kept != null) return kept;
+  let colour = given;
   for (let round = 0; round < grounds.length + 1; round++) {
     const worst = grounds.reduce((w, g) => (contrastRatio(colour, g) < contrastRatio(colour, w) ? g : w), grounds[0]);
-    if (worst == null || contrastRatio(colour, worst) >= need) return colour;
+    if (worst == null || contrastRatio(colour, worst) >= need) break;
     colour = shadeAgainst(colour, worst, need);
   }
+  if (colour !== given) remember(colour, shadeOrigin(given)?.hue ?? given, grounds);
+  if (SHADES.size < MOST_SHADES) SHADES.set(key, colour);
   return colour;
+}
+
+const SHADES = new Map<string, Argb>();
+const MOST_SHADES = 8192;
+
+/** Where a shade the theme moved a colour to came from: the colour as given, and the grounds it was moved to read on. */
+export interface ShadeOrigin {
+  readonly hue: Argb;
+  readonly grounds: readonly Argb[];
+}
+
+/** A shade asked for from two colours, or for more grounds than are kept: it is drawn as it is. */
+const MIXED: ShadeOrigin = { hue: 0, grounds: [] };
+const ORIGINS = new Map<Argb, ShadeOrigin>();
+/** Enough for every colour and ground the app shades; a person's own accent colours add a few each. */
+const MOST_ORIGINS = 4096;
+const MOST_GROUNDS = 8;
+
+function remember(shade: Argb, hue: Argb, grounds: readonly Argb[]): void {
+  const known = ORIGINS.get(shade);
+  const asked = grounds.map((g) => g >>> 0);
+  if (known == null) {
+    if (ORIGINS.size < MOST_ORIGINS) ORIGINS.set(shade, { hue, grounds: [...new Set(asked)] });
+    return;
+  }
+  if (known === MIXED) return;
+  // The same shade asked for on other grounds: judged again, it is drawn to read on every one of them.
+  const all = [...new Set([...known.grounds, ...asked])];
+  if (known.hue !== hue || all.length > MOST_GROUNDS) ORIGINS.set(shade, MIXED);
+  else if (all.length > known.grounds.length) ORIGINS.set(shade, { hue, grounds: all });
+}
+
+/**
+ * The colour a shade of `passingShade` was moved from and every ground it was moved for, or null
+ * for a colour the theme never moved (or moved from two colours). Text and icons drawn in such a
+ * shade are judged again from the colour as given at the size and use they are drawn at
+ * (`textColourOn`, `iconColour`).
+ */
+export function shadeOrigin(c: Argb): ShadeOrigin | null {
+  const o = ORIGINS.get(c >>> 0);
+  return o == null || o === MIXED ? null : o;
+}
+
+/** Whether the theme moved colours to this shade from more than one colour or ground set than it keeps: it is then drawn as given. */
+export function mixedShade(c: Argb): boolean {
+  return ORIGINS.get(c >>> 0) === MIXED;
 }
 
 /**

@@ -1,5 +1,5 @@
 import { AppTheme } from './app_theme';
-import { AppColors, Hue, Palette, css, over, type Argb } from './app_colors';
+import { AppColors, Hue, Palette, css, over, textOn, textUse, type Argb } from './app_colors';
 import { textColourOn } from './ground';
 import { themeAccents } from '@/core/settings/device_preferences';
 
@@ -76,6 +76,38 @@ describe('theme', () => {
       const drawn = textColourOn(c, tint, 12);
       expect(worst(drawn, grounds)).toBeGreaterThanOrEqual(4.5);
       expect(worst(drawn, grounds)).toBeLessThan(JUST_PAST);
+    }
+  });
+
+  // Text is judged at the person's own text size: a large figure takes its colour as given where it
+  // reads as large text there, and the smallest size still gets a shade that reads as small text.
+  it.each<[string, Argb, Argb, readonly Argb[], number, boolean]>([
+    ['a shade moved for small text, as a 26 px bold figure', textOn(Hue.green, Palette.white), Hue.green, [Palette.white], 26, true],
+    ['a theme hue given as it is, as a 22 px bold figure on a card', Hue.red, Hue.red, [Palette.white], 22, true],
+    ['a shade moved on a tint, as a 26 px bold figure', textOn(Hue.teal, over(Hue.teal, 0.1), 16, true), Hue.teal, [over(Hue.teal, 0.1)], 26, true],
+    ['the theme\'s muted grey, as 28 px regular text', Palette.muted, Hue.muted, CARD, 28, false],
+    ['orange moved for text on a card, as a 24 px bold total', textOn(Hue.orange, Palette.white), Hue.orange, [Palette.white], 24, true],
+  ])('%s: as given at the larger sizes, a passing shade at the smallest', (_n, colour, hue, grounds, size, bold) => {
+    const at = (scale: number) => textColourOn(colour, null, size, bold, scale);
+    expect(worst(hue, grounds)).toBeGreaterThanOrEqual(3);
+    expect(worst(hue, grounds)).toBeLessThan(4.5);
+    expect(at(1)).toBe(hue);
+    expect(at(1.3)).toBe(hue);
+    expect(worst(at(0.7), grounds)).toBeGreaterThanOrEqual(4.5);
+    expect(worst(at(0.7), grounds)).toBeLessThan(JUST_PAST);
+    // A tint declared where it is drawn is the ground it is judged on.
+    const tint = AppColors.soft(hue);
+    expect(contrast(textColourOn(colour, tint, size, bold, 1), tint)).toBeGreaterThanOrEqual(3);
+  });
+
+  it('a shade asked for on a tint and on a card and the page reads on each when judged again at any size', () => {
+    const tint = AppColors.soft(Hue.amber);
+    const ink = textOn(Hue.amber, tint);
+    expect(ink).toBe(Palette.amber);
+    for (const scale of [0.7, 1, 1.3]) {
+      const drawn = textColourOn(ink, null, 15, true, scale);
+      const need = textUse(15, true, scale) === 'largeText' ? 3 : 4.5;
+      for (const g of [tint, ...CARD]) expect(contrast(drawn, g)).toBeGreaterThanOrEqual(need);
     }
   });
 

@@ -6,7 +6,9 @@ import { Provider as JotaiProvider } from 'jotai';
 import { createAppStore } from '@/core/providers/providers';
 import { MemoryBackedPrefs } from '@/core/platform/preferences';
 import { MemorySecureStore } from '@/core/platform/secure_store';
-import { AppColors, Hue, Palette, contrastRatio, withOpacity, contrastNeeded, flattened, passingShade, textUse, type Argb, type ColourUse } from './app_colors';
+import { AppColors, Hue, Palette, contrastRatio, css, withOpacity, contrastNeeded, flattened, passingShade, textOn, textUse, type Argb, type ColourUse } from './app_colors';
+import { TextScaleContext } from './text_scale';
+import { MaterialIcons } from './icons';
 import { Chip, MiniStat, OfflineChip, Pill } from '@/features/dps/presentation/widgets/dps_kit';
 import { CaptionLine, ModuleChip, ReportErrorView, ReportMismatchBanner, ReportTotalLine, StatusLine } from '@/features/reports/presentation/widgets/report_kit';
 import { StatTile } from '@/shared/widgets/stat_tile';
@@ -18,6 +20,7 @@ import { PageMessage } from '@/shared/widgets/page_message';
 import { Refusal } from '@/shared/widgets/refusal';
 import { ColorfulAvatar } from '@/shared/widgets/colorful_avatar';
 import { GroundView } from './ground';
+import { TaanCard, TaanChip } from '@/features/taan/presentation/taan_kit';
 
 // The theme's shared widgets, drawn, with each use of a design colour judged on the ground it is
 // drawn on (the tint of its chip, the card it sits on): text at 4.5:1, large text and icons at
@@ -102,6 +105,8 @@ describe('the colour walk over the drawn widgets', () => {
     ['a mini stat', (c) => <MiniStat label="অর্জিত" value="৳ ১০০" color={c} />],
     ['an id chip', (c) => <ToviraIdChip id="T-1" color={c} />],
     ['an icon badge', (c) => <ColorfulAvatar icon="savings" color={c} />],
+    ["a taan chip on its card", (c) => <TaanCard><TaanChip text="বাকি ৳ ৫০০" color={c} /></TaanCard>],
+    ["a taan chip on a chosen card's tint", (c) => <TaanCard background={0xffe4f5ea}><TaanChip text="৩ নং" color={c} /></TaanCard>],
   ];
   const cases = widgets.flatMap(([name, make]) => Object.entries(GIVEN).map(([hue, c]) => [name, hue, make, c] as const));
   it.each(cases)('%s in %s', (_name, _hue, make, c) => {
@@ -129,6 +134,14 @@ describe('the colour walk over the drawn widgets', () => {
     ["the theme's grey on a tint a widget declared", <GroundView key="g1" ground={AppColors.soft(Hue.orange)}><TextIn colour={Palette.grey} /></GroundView>, Hue.grey],
     ["the theme's grey on a see-through tint over the page", <OnPage key="g2"><GroundView ground={withOpacity(Hue.red, 0.06)}><TextIn colour={Palette.grey} /></GroundView></OnPage>, Hue.grey],
     ["the theme's grey on a white card inside a tint", <GroundView key="g3" ground={AppColors.soft(Hue.grey)}><GroundView ground={Palette.white}><TextIn colour={Palette.grey} /></GroundView></GroundView>, Hue.grey],
+    // Judged at the person's text size: a large bold figure in a shade moved for small text.
+    ['a 26 px bold figure in a text shade at text size 1.0', <AtTextSize key="t1" scale={1}><TextIn colour={textOn(Hue.green, WHITE)} size={26} bold /></AtTextSize>, Hue.green],
+    ['a 26 px bold figure in a text shade at text size 0.7', <AtTextSize key="t2" scale={0.7}><TextIn colour={textOn(Hue.green, WHITE)} size={26} bold /></AtTextSize>, Hue.green],
+    ['a 22 px bold figure in a hue as given at text size 0.7', <AtTextSize key="t3" scale={0.7}><TextIn colour={Hue.red} size={22} bold /></AtTextSize>, Hue.red],
+    ['a 24 px bold total shaded as a large figure at text size 1.15', <AtTextSize key="t4" scale={1.15}><TextIn colour={passingShade(Hue.orange, WHITE, 'largeText')} size={24} bold /></AtTextSize>, Hue.orange],
+    ['an icon in a shade moved for bold text', <IconIn key="i1" colour={textOn(Hue.orange, WHITE, 16, true)} />, Hue.orange],
+    ["a report's strong total, heavy by its style, at the largest text size", <AtTextSize key="t5" scale={1.3}><ReportTotalLine label="মোট ডেবিট" value="৳ ১" color={Hue.green} strong /></AtTextSize>, Hue.green],
+    ["a report's strong total at the smallest text size", <AtTextSize key="t6" scale={0.7}><ReportTotalLine label="মোট ডেবিট" value="৳ ১" color={Hue.green} strong /></AtTextSize>, Hue.green],
   ])('%s', (_n, element, given) => {
     expect(judged(element, given)).toEqual([]);
   });
@@ -166,11 +179,19 @@ function OnPage({ children }: { children: React.ReactNode }): React.JSX.Element 
   return <View style={{ backgroundColor: '#f6f8f6' }}>{children}</View>;
 }
 
-function TextIn({ colour }: { colour: Argb }): React.JSX.Element {
+function TextIn({ colour, size = 13, bold = false }: { colour: Argb; size?: number; bold?: boolean }): React.JSX.Element {
   const { AppText } = jest.requireActual<typeof import('@/core/ui/app_text')>('@/core/ui/app_text');
   return (
-    <AppText size={13} color={colour}>
+    <AppText size={size} bold={bold} color={colour}>
       লেখা
     </AppText>
   );
+}
+
+function AtTextSize({ scale, children }: { scale: number; children: React.ReactNode }): React.JSX.Element {
+  return <TextScaleContext.Provider value={scale}>{children}</TextScaleContext.Provider>;
+}
+
+function IconIn({ colour }: { colour: Argb }): React.JSX.Element {
+  return <MaterialIcons name="payments" size={20} color={css(colour)} />;
 }

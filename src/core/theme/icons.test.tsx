@@ -1,4 +1,4 @@
-import { Hue, Palette, contrastRatio, css, inkOf } from './app_colors';
+import { AppColors, Hue, Palette, contrastRatio, css, inkOf, passingShade, textOn } from './app_colors';
 import { iconColour } from './icons';
 import { accentColors } from './theme_accent';
 
@@ -20,6 +20,16 @@ describe('an icon in one of the theme\'s text colours', () => {
     expect(luma(drawn)).toBeGreaterThanOrEqual(luma(text));
     for (const ground of [0xffffffff, 0xfff6f8f6]) expect(contrastRatio(drawn, ground)).toBeGreaterThanOrEqual(3);
     if (contrastRatio(given, 0xfff6f8f6) >= 3 && contrastRatio(given, 0xffffffff) >= 3) expect(drawn).toBe(given);
+  });
+
+  it.each([
+    ['orange moved for bold text on a card', textOn(Hue.orange, Palette.white, 16, true), Hue.orange, [Palette.white]],
+    ['green moved for text on the page', textOn(Hue.green, Palette.background, 14), Hue.green, [Palette.background]],
+    ['red moved for text on its tint', textOn(Hue.red, AppColors.soft(Hue.red), 13), Hue.red, [AppColors.soft(Hue.red)]],
+  ])('a shade the theme moved %s is drawn in the icon shade for those grounds', (_n, text, given, grounds) => {
+    const drawn = parse(String(iconColour(css(text), accent)));
+    expect(drawn).toBe(passingShade(given, grounds, 'icon'));
+    for (const g of grounds) expect(contrastRatio(drawn, g)).toBeGreaterThanOrEqual(3);
   });
 
   it('the accent as text is drawn as the accent itself where that reads as a mark', () => {

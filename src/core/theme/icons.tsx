@@ -1,6 +1,6 @@
 import React, { createContext, useContext } from 'react';
 import MaterialIconsFamily from '@expo/vector-icons/MaterialIcons';
-import { PALETTE_HUES, Palette, css, iconOf, inkOf, passingShade } from './app_colors';
+import { PALETTE_HUES, Palette, css, iconOf, inkOf, passingShade, shadeOrigin } from './app_colors';
 import { AccentContext, type AccentColors } from './theme_accent';
 
 /** The app's icon size factor (the icon size setting); every app icon is multiplied by it. */
@@ -26,14 +26,20 @@ const PALETTE_ICON_SHADES: ReadonlyMap<string, string> = new Map(
 
 /**
  * The colour an icon is drawn in: an icon given one of the theme's text shades (its greys,
- * greens and reds, the accent as text) is drawn in the shade of the same colour that an icon
- * needs, which is lighter where the colour reads as a mark but not as small text.
+ * greens and reds, the accent as text), or any shade the theme moved a colour to, is drawn in the
+ * shade of the same colour that an icon needs on those grounds, which is lighter where the colour
+ * reads as a mark but not as small text.
  */
 export function iconColour(color: FamilyProps['color'], accent: AccentColors): FamilyProps['color'] {
   if (typeof color !== 'string') return color;
   const given = color.toLowerCase();
   if (given === css(accent.primary)) return css(passingShade(accent.mark, [Palette.white, Palette.background, accent.soft], 'icon'));
-  return PALETTE_ICON_SHADES.get(given) ?? color;
+  const known = PALETTE_ICON_SHADES.get(given);
+  if (known != null) return known;
+  // Any other shade the theme moved a colour to (for text, say): the icon shade of the colour, on the grounds it was moved for.
+  const hex = /^#([0-9a-f]{6})$/.exec(given);
+  const origin = hex == null ? null : shadeOrigin((0xff000000 | parseInt(hex[1], 16)) >>> 0);
+  return origin == null ? color : css(passingShade(origin.hue, origin.grounds, 'icon'));
 }
 
 /**

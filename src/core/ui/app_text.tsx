@@ -116,7 +116,7 @@ function useWebFit(enabled: boolean): { ref: React.RefObject<Text | null>; scale
 /**
  * Text in the app's family, sized by the app's own text scale (the device's font scale is not
  * applied on top). A font size or line height given in `style` is scaled the same way as `size`.
- * The theme's text colours standing on a tinted ground (`OnGround`) are drawn in their shade for that ground.
+ * The theme's colours are drawn in their shade for the size drawn and the ground (`OnGround`) declared.
  */
 export function AppText({ size = 16, bold = false, color = Palette.ink, align, style, onLayout, ...rest }: AppTextProps): React.JSX.Element {
   const scale = useTextScale();
@@ -124,13 +124,15 @@ export function AppText({ size = 16, bold = false, color = Palette.ink, align, s
   const flat = StyleSheet.flatten(style) ?? {};
   const given = typeof flat.fontSize === 'number' ? flat.fontSize : size;
   const fontSize = given * scale;
-  // The theme's text colours on a tint a widget declared are drawn in their shade that reads there.
-  const drawn = textColourOn(color, ground, given, bold);
   const lineHeight = typeof flat.lineHeight === 'number' ? flat.lineHeight * scale : fontSize * 1.45;
   // The web cannot shrink a text to fit its line by itself: a figure asked to shrink is measured
   // and sized here instead.
   const fits = Platform.OS === 'web' && rest.adjustsFontSizeToFit === true && rest.numberOfLines === 1;
   const { ref, scale: fitScale, measure } = useWebFit(fits);
+  // The theme's colours are judged at the size the text is drawn at (the person's text factor, and
+  // a figure's shrink to fit), on the tint a widget declared: as given where they read there.
+  const weight = String(flat.fontWeight ?? (bold ? '700' : '400'));
+  const drawn = textColourOn(color, ground, given * fitScale, weight === 'bold' || Number(weight) >= 700, scale);
   const laidOut = useCallback(
     (e: LayoutChangeEvent) => {
       measure();

@@ -2,7 +2,8 @@ import React from 'react';
 import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
-import { Palette, css, fillFor, over, textOn, withOpacity, type Argb } from '@/core/theme/app_colors';
+import { Palette, css, fillFor, textOn, withOpacity, type Argb } from '@/core/theme/app_colors';
+import { GroundView, OnGround, useGround } from '@/core/theme/ground';
 import { AppText } from '@/core/ui/app_text';
 import { AppTextInput } from '@/core/ui/app_text_input';
 import { Wallets } from '@/core/country/wallet_labels';
@@ -30,32 +31,43 @@ export const TaanColors = {
 export const greenGradient: LinearGradient = { colors: [0xff24b45a, 0xff157a38], angle: 135 };
 export const tealGradient: LinearGradient = { colors: [0xff26c6b6, 0xff00796b], angle: 135 };
 
+/** A card, white unless given a ground; the theme's colours in it are drawn to read on that ground. */
 export function TaanCard({ children, background, border, onTap, padding = 14, style, testID }: { children: React.ReactNode; background?: Argb; border?: Argb; onTap?: () => void; padding?: number; style?: ViewStyle; testID?: string }): React.JSX.Element {
-  const look = [styles.card, { padding, backgroundColor: css(background ?? 0xffffffff), borderColor: css(border ?? TaanColors.border) }, style];
+  const ground = background ?? Palette.white;
+  const look = [styles.card, { padding, backgroundColor: css(ground), borderColor: css(border ?? TaanColors.border) }, style];
+  const inside = <OnGround colour={ground}>{children}</OnGround>;
   return onTap ? (
     <Pressable accessibilityRole="button" onPress={onTap} style={look} testID={testID}>
-      {children}
+      {inside}
     </Pressable>
   ) : (
     <View style={look} testID={testID}>
-      {children}
+      {inside}
     </View>
   );
 }
 
 /** The colour as text of `size` px on `ground` (a white card unless given): itself where it reads there, else the nearest shade that does. */
-export function deepen(c: Argb, ground: Argb = Palette.white, size = 16, bold = false): Argb {
+export function deepen(c: Argb, ground: Argb | readonly Argb[] = Palette.white, size = 16, bold = false): Argb {
   return textOn(c, ground, size, bold);
 }
 
+/** A label in its colour on the colour's pale tint, laid over the card or the page it sits on. */
 export function TaanChip({ text, color, testID }: { text: string; color: Argb; testID?: string }): React.JSX.Element {
   return (
-    <View style={[styles.chip, { backgroundColor: css(withOpacity(color, 0.12)) }]} testID={testID}>
-      {/* Its tint may lie over a card of its own tint: the text reads on the two together. */}
-      <AppText size={12} bold color={deepen(color, over(color, 0.23))}>
-        {text}
-      </AppText>
-    </View>
+    <GroundView ground={withOpacity(color, 0.12)} style={styles.chip} testID={testID}>
+      <ChipLabel text={text} color={color} />
+    </GroundView>
+  );
+}
+
+/** The chip's label, judged on the grounds its tint makes over what lies under it. */
+function ChipLabel({ text, color }: { text: string; color: Argb }): React.JSX.Element {
+  const grounds = useGround() ?? [Palette.white];
+  return (
+    <AppText size={12} bold color={deepen(color, grounds, 12, true)}>
+      {text}
+    </AppText>
   );
 }
 

@@ -7,7 +7,7 @@ import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
 import { apiClientProvider } from '@/core/providers/providers';
 import { isJsonMap, type JsonMap } from '@/core/network/answer_shapes';
-import { AppColors, Palette, css, over, passingShade, withOpacity, type Argb } from '@/core/theme/app_colors';
+import { AppColors, Palette, css, over, passingShade, textOn, withOpacity, type Argb } from '@/core/theme/app_colors';
 import { AppText } from '@/core/ui/app_text';
 import { gradientStyle } from '@/shared/widgets/gradient';
 import {
@@ -173,7 +173,7 @@ function LiveTab({ stats, samples, loaded }: { stats: JsonMap; samples: readonly
           ] as const
         ).map(([k, colour]) => (
           <View key={k} style={[styles.chip, { backgroundColor: css(AppColors.soft(colour)) }]} testID={`monitor-status-${k}`}>
-            <AppText size={20} bold color={passingShade(colour, AppColors.soft(colour), 'largeText')}>
+            <AppText size={20} bold color={textOn(colour, AppColors.soft(colour), 20, true)}>
               {Bn.d(Math.trunc(num(classes[k])))}
             </AppText>
             <AppText size={12} bold color={ink(colour, AppColors.soft(colour))}>

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { authControllerProvider } from '@/core/auth/auth_controller';
 import { ok, renderScreen, scriptedStore } from '@/features/auth/presentation/testing/screen_harness';
 import { CcDetailScreen } from './cc_detail_screen';
+import { contrastRatio } from '@/core/theme/app_colors';
 
 const ME = { user: { id: 2, name: 'ম্যানেজার', phone: '01711000002', user_type: 'staff', phone_verified: true, has_pin: true, permissions: ['cc.view', 'cc.approve', 'cc.waive', 'cc.delete'] }, organization: { id: 1, name: 'সমিতি', modules: [] } };
 
@@ -159,5 +160,35 @@ describe('the movements of a line, a page at a time', () => {
     expect(await screen.findByText('এখনো কিছু হয়নি।')).toBeTruthy();
     expect(screen.queryByTestId('cc-moves-more')).toBeNull();
     expect(t.calls.some((c) => c.key.includes('/transactions'))).toBe(false);
+  });
+
+  it('draws a row of no money faded, yet its icon at 3:1 and its amount at 4.5:1 on the white card, with no see-through over it', async () => {
+    const t = scriptedStore({
+      'GET /me': ok(ME),
+      'GET /cc-loans/7': ok({ data: { id: 7, status: 'running' }, transactions: [{ ...move(1), type: 'accrual', id: 'a1' }, { ...move(2), type: 'waiver', id: 'w1' }, move(3)] }),
+    });
+    await t.secure.write('auth_token', 't');
+    await t.store.get(authControllerProvider);
+    renderScreen(t.store, 'CcDetailScreen', CcDetailScreen, { params: { id: '7' } });
+    await screen.findByTestId('cc-move-w1');
+    type Node = { type: string; props: { style?: unknown }; children: Array<Node | string> | null };
+    const flat = (st: unknown): Record<string, unknown> => (Array.isArray(st) ? Object.assign({}, ...st.map(flat)) : ((st as Record<string, unknown>) ?? {}));
+    for (const id of ['a1', 'w1', 'm3']) {
+      const colours: Array<[string, boolean, number | null]> = [];
+      const walk = (n: Node | string) => {
+        if (typeof n === 'string') return;
+        const st = flat(n.props.style);
+        if (n.type === 'Text' && typeof st.color === 'string') colours.push([st.color, String(st.fontFamily ?? '').toLowerCase().includes('material'), typeof st.opacity === 'number' ? st.opacity : null]);
+        else if (typeof st.opacity === 'number') colours.push(['box', false, st.opacity]);
+        for (const c of n.children ?? []) walk(c);
+      };
+      walk(screen.getByTestId(`cc-move-${id}`) as unknown as Node);
+      for (const [colour, icon, opacity] of colours) {
+        expect(opacity).toBeNull();
+        if (colour === 'box') continue;
+        const ratio = contrastRatio((0xff000000 | parseInt(colour.slice(1), 16)) >>> 0, 0xffffffff);
+        expect([id, colour, ratio >= (icon ? 3 : 4.5)]).toEqual([id, colour, true]);
+      }
+    }
   });
 });

@@ -6,7 +6,7 @@ import { useAtomValue, useStore } from 'jotai';
 import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
 import { AppDates } from '@/core/utils/app_dates';
-import { Palette, css, iconOf, textOn, withOpacity, type Argb, Hue } from '@/core/theme/app_colors';
+import { Palette, css, over, textOn, withOpacity, type Argb, type ColourUse, Hue, passingShade } from '@/core/theme/app_colors';
 import { BodyCentre } from '@/shared/widgets/body_centre';
 import { MaterialIcons, type IconName } from '@/core/theme/icons';
 import { sessionProvider } from '@/core/auth/auth_controller';
@@ -38,9 +38,9 @@ import { GroundView } from '@/core/theme/ground';
 
 export const CC_ACCENT: Argb = 0xff6a1b9a;
 const BLUE: Argb = 0xff1565c0;
-/** The running profit's orange as bold text on its white card, and as its hourglass. */
+/** The running profit's orange as bold text on its white card, and as its hourglass there (an icon, 3:1 on the card). */
 const ORANGE: Argb = textOn(Hue.orange, Palette.white, 16, true);
-const ORANGE_ICON: Argb = iconOf(Hue.orange);
+const ORANGE_ICON: Argb = passingShade(Hue.orange, Palette.white, 'icon');
 
 export interface CcDetailParams {
   id: string;
@@ -424,6 +424,12 @@ const MOVE_LOOK: Readonly<Record<string, { icon: IconName; color: Argb }>> = {
   accrual: { icon: 'trending-up', color: BLUE },
 };
 
+/**
+ * A row that is no money movement is faded: its icon and amount in their colour laid at 55 % and
+ * 60 % over the white card, each in the nearest shade of that faded colour that still reads there.
+ */
+const faded = (c: Argb, share: number, use: ColourUse): Argb => passingShade(over(c, share, Palette.white), Palette.white, use);
+
 function MovementRow({ t, onPress, onLongPress }: { t: CcTransaction; onPress?: () => void; onLongPress?: () => void }) {
   const look = MOVE_LOOK[t.type] ?? { icon: 'volunteer-activism' as IconName, color: Palette.grey };
   const second = [t.moment ? Bn.date(t.moment) : '—'];
@@ -440,7 +446,7 @@ function MovementRow({ t, onPress, onLongPress }: { t: CcTransaction; onPress?: 
       style={styles.move}
       testID={`cc-move-${t.id}`}
     >
-      <MaterialIcons name={look.icon} size={22} color={css(look.color)} style={t.isMoney ? null : styles.faint} />
+      <MaterialIcons name={look.icon} size={22} color={css(t.isMoney ? look.color : faded(look.color, 0.55, 'icon'))} />
       <View style={styles.flex}>
         <AppText bold color={t.isMoney ? Palette.ink : Palette.grey}>
           {labelOf(CC_TYPE_LABELS, t.type)}
@@ -450,7 +456,7 @@ function MovementRow({ t, onPress, onLongPress }: { t: CcTransaction; onPress?: 
         </AppText>
       </View>
       <View style={styles.right}>
-        <AppText bold color={look.color} style={t.isMoney ? null : styles.fainter}>
+        <AppText bold color={t.isMoney ? look.color : faded(look.color, 0.6, 'text')}>
           {tk(t.amount)}
         </AppText>
         {t.isMoney ? (
@@ -519,6 +525,4 @@ const styles = StyleSheet.create({
   button: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, borderRadius: 12, paddingVertical: 12, paddingHorizontal: 12 },
   move: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 8, borderTopWidth: 1, borderTopColor: css(Palette.hairline) },
   right: { alignItems: 'flex-end' },
-  faint: { opacity: 0.55 },
-  fainter: { opacity: 0.6 },
 });

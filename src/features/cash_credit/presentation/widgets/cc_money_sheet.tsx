@@ -8,7 +8,7 @@ import { Bn } from '@/core/utils/bn';
 import { AppDates } from '@/core/utils/app_dates';
 import { readTypedAmount } from '@/core/utils/money';
 import { amountText } from '@/core/utils/number_text';
-import { Palette, css, inkOn, over, textOn, withOpacity, type Argb, Hue, iconOf } from '@/core/theme/app_colors';
+import { Palette, css, inkOn, over, textOn, withOpacity, type Argb, Hue, iconOf, passingShade } from '@/core/theme/app_colors';
 import { MaterialIcons, type IconName } from '@/core/theme/icons';
 import { AppText } from '@/core/ui/app_text';
 import { openOverlay } from '@/core/ui/overlay_host';
@@ -25,9 +25,9 @@ import { OnGround } from '@/core/theme/ground';
 
 const TEAL = 0xff00897b;
 const PURPLE = 0xff6a1b9a;
-/** The penalty's orange as text on the white sheet, and as its warning icon. */
+/** The penalty's orange as text on the white sheet, and as its warning icon there (an icon, 3:1 on the sheet). */
 const ORANGE = textOn(Hue.orange, Palette.white, 16);
-const ORANGE_ICON = iconOf(Hue.orange);
+const ORANGE_ICON = passingShade(Hue.orange, Palette.white, 'icon');
 const BLUE = 0xff1565c0;
 
 /** The back-dating switch each mode answers to. */

@@ -35,9 +35,6 @@ const TOGGLES: ReadonlyArray<readonly [string, IconName, Argb, string]> = [
   ['leave', 'event-busy', Hue.orange, 'ছুটিতে'],
 ];
 
-/** The summary's large figures in the status hues, as they read on the white card. */
-const bigFigure = (hue: Argb): Argb => passingShade(hue, Palette.white, 'largeText');
-
 /** Takes or corrects one meeting's attendance, read page by page: marks made one by one are sent together; a mark-all is the server's own. */
 export function MeetingAttendanceScreen(): React.JSX.Element {
   const session = useAtomValue(sessionProvider) as Session | null;
@@ -169,9 +166,9 @@ function AttendanceBody(): React.JSX.Element {
         <View style={styles.flex}>
           <View style={styles.top}>
             <View style={styles.summary} testID="attendance-summary">
-              <Cell value={Bn.n(shownCounts.present)} label={L10n.t('উপস্থিত')} color={bigFigure(Hue.green)} testID="attendance-present" />
-              <Cell value={Bn.n(shownCounts.absent)} label={L10n.t('অনুপস্থিত')} color={bigFigure(Hue.red)} testID="attendance-absent" />
-              <Cell value={Bn.n(shownCounts.leave)} label={L10n.t('ছুটিতে')} color={bigFigure(Hue.orange)} testID="attendance-leave" />
+              <Cell value={Bn.n(shownCounts.present)} label={L10n.t('উপস্থিত')} color={Hue.green} testID="attendance-present" />
+              <Cell value={Bn.n(shownCounts.absent)} label={L10n.t('অনুপস্থিত')} color={Hue.red} testID="attendance-absent" />
+              <Cell value={Bn.n(shownCounts.leave)} label={L10n.t('ছুটিতে')} color={Hue.orange} testID="attendance-leave" />
               <Cell value={Bn.n(shownCounts.total)} label={L10n.t('মোট')} color={MEETING_BLUE} testID="attendance-total" />
             </View>
             <SearchField value={search} onChangeText={setSearch} hint={L10n.t('নাম দিয়ে খুঁজুন')} testID="attendance-search" />

@@ -351,7 +351,7 @@ function MoneyCard({ icon, title, amount, color, badge, lines }: { icon: IconNam
           </View>
         )}
       </View>
-      <AppText size={22} bold color={passingShade(color, Palette.white, 'largeText')}>
+      <AppText size={22} bold color={textOn(color, Palette.white, 22, true)}>
         {Bn.money(amount)}
       </AppText>
       {lines.length > 0 && <View style={styles.divider} />}

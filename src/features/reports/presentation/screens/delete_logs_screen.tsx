@@ -26,6 +26,7 @@ import type { KeptLoadable } from '@/core/providers/kept_load';
 import { deleteLogKey, deleteLogReportProvider, type DeleteLogQuery } from '../../application/delete_log_providers';
 import { messageOf } from '@/core/network/api_exception';
 import { useAccent } from '@/core/theme/theme_accent';
+import { PageActionBar } from '@/shared/widgets/page_action_bar';
 import { pickDateRange } from '@/shared/widgets/date_range_picker';
 import { KeptLoadNotice } from '@/shared/widgets/kept_load_notice';
 
@@ -150,20 +151,10 @@ export function DeleteLogsScreen(): React.JSX.Element {
       ) : (
         <Body page={r.data} query={query} format={format} refreshing={r.refreshing} onRefresh={() => void r.refresh()} notice={r.notice} />
       )}
-      <View style={styles.bar}>
-        <Pressable accessibilityRole="button" onPress={() => void openHtml()} style={[styles.barButton, [styles.primary, { backgroundColor: css(accent.primary) }]]} testID="delete-logs-print-bar">
-          <MaterialIcons name="print" size={18} color={css(Palette.white)} />
-          <AppText bold color={Palette.white}>
-            {L10n.t('প্রিন্ট / HTML')}
-          </AppText>
-        </Pressable>
-        <Pressable accessibilityRole="button" onPress={() => void pickRange()} style={[styles.barButton, styles.secondary, { borderColor: css(accent.primary) }]} testID="delete-logs-range-bar">
-          <MaterialIcons name="date-range" size={18} color={css(accent.primary)} />
-          <AppText bold color={accent.primary}>
-            {L10n.t('তারিখ')}
-          </AppText>
-        </Pressable>
-      </View>
+      <PageActionBar
+        primary={{ label: L10n.t('প্রিন্ট / HTML'), icon: 'print', onTap: () => void openHtml(), testID: 'delete-logs-print-bar' }}
+        secondary={[{ label: L10n.t('তারিখ'), icon: 'date-range', onTap: () => void pickRange(), testID: 'delete-logs-range-bar' }]}
+      />
     </View>
   );
 }
@@ -298,8 +289,4 @@ const styles = StyleSheet.create({
   gap: { marginBottom: 10 },
   more: { paddingVertical: 16 },
   retry: { paddingVertical: 16, alignItems: 'center' },
-  bar: { flexDirection: 'row', gap: 8, padding: 12, borderTopWidth: 1, borderTopColor: css(Palette.hairline), backgroundColor: css(Palette.white) },
-  barButton: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, borderRadius: 12, paddingVertical: 12, paddingHorizontal: 14 },
-  primary: { flex: 1 },
-  secondary: { borderWidth: 1 },
 });

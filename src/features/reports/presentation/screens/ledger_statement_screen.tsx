@@ -200,12 +200,13 @@ function EdgeCard({ hue, icon, label, date, value, testID }: { hue: Argb; icon: 
   );
 }
 
-function LedgerRowTile({ row, exact }: { row: LedgerRow; exact: Money }): React.JSX.Element {
+export function LedgerRowTile({ row, exact }: { row: LedgerRow; exact: Money }): React.JSX.Element {
   const debit = row.debit > 0;
   const hue = debit ? REPORT_HUES.green : REPORT_HUES.red;
   const title = row.description ? row.description : row.isManual ? L10n.t('ম্যানুয়াল জার্নাল') : L10n.t('জার্নাল');
   return (
-    <View style={[styles.line, (row.voided || row.isVoid) && styles.voided]} testID="ledger-row">
+    // A voided entry and its void are drawn as every other line, in colours that read; their grey chip says what they are.
+    <View style={styles.line} testID="ledger-row">
       <MaterialIcons name={debit ? 'south-west' : 'north-east'} size={20} color={css(passingShade(hue, Palette.white, 'icon'))} />
       <View style={reportStyles.flex}>
         <AppText bold numberOfLines={1}>
@@ -281,7 +282,6 @@ const styles = StyleSheet.create({
   selector: { flexDirection: 'row', alignItems: 'center', gap: 10, margin: 12, marginBottom: 0, padding: 14, borderRadius: 14, backgroundColor: '#ffffff', borderWidth: 1, borderColor: css(Palette.hairline) },
   edge: { flexDirection: 'row', alignItems: 'center', gap: 10, padding: 14, borderRadius: 14 },
   line: { flexDirection: 'row', alignItems: 'center', gap: 10, padding: 12, borderRadius: 12, backgroundColor: '#ffffff' },
-  voided: { opacity: 0.6 },
   tags: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 2 },
   right: { alignItems: 'flex-end' },
   more: { padding: 12 },

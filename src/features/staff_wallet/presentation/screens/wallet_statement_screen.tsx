@@ -11,6 +11,7 @@ import { KeptLoadNotice } from '@/shared/widgets/kept_load_notice';
 import { apiClientProvider } from '@/core/providers/providers';
 import { Hue, Palette, css, textOn, withOpacity } from '@/core/theme/app_colors';
 import { MaterialIcons } from '@/core/theme/icons';
+import { GroundView } from '@/core/theme/ground';
 import { AppText } from '@/core/ui/app_text';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { Refusal, isRefusal } from '@/shared/widgets/refusal';
@@ -244,8 +245,9 @@ export function WalletStatementScreen(): React.JSX.Element {
         <Figure label={L10n.t('মোট হস্তান্তর')} value={mine ? Bn.taka(mine.handedOver) : '...'} testID="statement-handed-over" />
         <Figure label={L10n.sense('লেনদেন', 'Transaction')} value={mine ? L10n.p('{n} টি', { n: Bn.n(mine.rows.length) }) : '...'} testID="statement-count" />
       </View>
-      <View style={styles.rangeBar}>
-        <Pressable accessibilityRole="button" onPress={() => void chooseRange()} style={[styles.rangeButton, { borderColor: css(accent.primary) }]} testID="statement-range">
+      {/* The range bar stands on the white page: the accent's label is judged there, its border as a mark. */}
+      <GroundView ground={Palette.white} style={styles.rangeBar}>
+        <Pressable accessibilityRole="button" onPress={() => void chooseRange()} style={[styles.rangeButton, { borderColor: css(accent.mark) }]} testID="statement-range">
           <MaterialIcons name="date-range" size={18} color={css(accent.primary)} />
           <AppText bold size={13} color={accent.primary}>
             {range ? `${Bn.shortDate(range.from)} — ${Bn.shortDate(range.to)}` : L10n.t('তারিখ ফিল্টার')}
@@ -256,7 +258,7 @@ export function WalletStatementScreen(): React.JSX.Element {
             <MaterialIcons name="clear" size={20} color={css(Palette.grey)} />
           </Pressable>
         ) : null}
-      </View>
+      </GroundView>
       <KeptLoadNotice load={kept} onRetry={() => void load()} pulling={pulling} testID="statement-kept" />
       <View style={styles.flex}>{list}</View>
     </View>
