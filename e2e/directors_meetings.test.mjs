@@ -339,7 +339,8 @@ test('a board meeting: written, attendance taken, minutes shared as a picture an
       .all(`${year}-01-01`, to),
   );
   const meetings = readDb((db) => db.prepare('SELECT COUNT(DISTINCT m.id) AS n FROM meeting_attendance a JOIN meetings m ON m.id = a.meeting_id WHERE m.deleted_at IS NULL AND substr(m.moment, 1, 10) BETWEEN ? AND ?').get(`${year}-01-01`, to).n);
-  assert.ok(meetings >= 2);
+  // The meeting just held at least (early in January the year holds no other).
+  assert.ok(meetings >= 1);
   await page.getByTestId('report-total').getByText(`এই সময়ে ${bn(meetings)} টি সভা · ${bn(expected.length)} জনের হিসাব`).waitFor(WAIT);
   const names = readDb((db) => Object.fromEntries(db.prepare('SELECT id, name FROM directors').all().map((d) => [d.id, d.name])));
   for (let i = 0; i < expected.length; i++) {

@@ -9,7 +9,7 @@ import fs from 'node:fs';
 import zlib from 'node:zlib';
 import { PDFDocument, PDFName } from '@cantoo/pdf-lib';
 import { decode as decodePng } from 'fast-png';
-import { continueOffline, PIN, readDb as readStackDb, shot, smallPhone as smallPhoneOf, societyDay, useStack, WAIT } from './harness.mjs';
+import { continueOffline, pickRangeDays, PIN, readDb as readStackDb, shot, smallPhone as smallPhoneOf, societyDay, useStack, WAIT } from './harness.mjs';
 
 /** The first bytes of a JPEG. */
 /**
@@ -523,13 +523,15 @@ test('the trial balance never exports another period\'s figures: Export while th
     await held;
     await route.continue();
   });
-  await page.getByTestId('preset-year').last().click();
+  // A range no chip gives, so it differs from "this month" on any day (in January "this year" does not).
+  const [from, to] = [societyDay(-40), societyDay(-1)];
+  await page.getByTestId('trial-balance-screen').getByRole('button', { name: 'তারিখ নির্বাচন' }).click();
+  await pickRangeDays(page, from, to);
   await page.getByTestId('report-export').last().click();
   await refused.waitFor(WAIT);
   assert.equal(await page.getByTestId('report-preview').count(), 0);
   release();
-  const today = societyDay();
-  const tb = (await api('GET', `/reports/trial-balance?from=${today.slice(0, 4)}-01-01&to=${today}`, OWNER)).body.data;
+  const tb = (await api('GET', `/reports/trial-balance?from=${from}&to=${to}`, OWNER)).body.data;
   await page.getByTestId('tb-total-debit').last().waitFor(WAIT);
   assert.equal(figure(await page.getByTestId('tb-total-debit').last().innerText()), tb.total_debit);
   await page.unroute('**/reports/trial-balance?*');

@@ -5,7 +5,7 @@
 // yesterday to today from the book, whose old version stays on yesterday as the journal holds it.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { apiAs, figure, readDb as readStackDb, shot, shownIs as shownAs, smallPhone as smallPhoneOf, societyDay, useStack, WAIT, writeDb } from './harness.mjs';
+import { apiAs, figure, pickRangeDays, readDb as readStackDb, shot, shownIs as shownAs, smallPhone as smallPhoneOf, societyDay, useStack, WAIT, writeDb } from './harness.mjs';
 
 const MANAGER = '01711000002';
 const current = useStack();
@@ -127,11 +127,14 @@ test('a bill moved from yesterday to today from the book: yesterday keeps its ol
   const made = await api('POST', '/inventory-stock-in-batch', { lines: [{ item_uuid: bulb.uuid, qty: 2, unit_cost: 80_00 }], supplier_uuid: supplier.uuid, method: 'cash', paid_amount: 0, date: yesterday });
   assert.equal(made.status, 201, JSON.stringify(made.body));
   const doc = made.body.data.doc;
-  // The book opens on the month so far; yesterday is in it except on a month's first day.
-  const shownYesterday = yesterday.slice(0, 7) === today.slice(0, 7);
-
   await page.evaluate(() => void globalThis.__journeys.open('InventoryPurchasesScreen'));
   await page.getByTestId('inventory-purchases-screen').waitFor(WAIT);
+  // The book opens on the month so far; on a month's first day yesterday is outside it, and the
+  // person picks the two days.
+  if (yesterday.slice(0, 7) !== today.slice(0, 7)) {
+    await page.getByTestId('purchases-filter-range').click();
+    await pickRangeDays(page, yesterday, today);
+  }
   await page.getByTestId('purchases-filter-search').fill('দিনবদলের');
   await page.getByTestId('purchases-filter-search').press('Enter');
   await page.getByTestId(`purchase-row-${doc}`).click();
@@ -148,12 +151,8 @@ test('a bill moved from yesterday to today from the book: yesterday keeps its ol
   assert.deepEqual([stockMoved('inventory_purchase', doc, yesterday), stockMoved('inventory_purchase', doc, today)], [160_00, 0]);
   await page.getByTestId(`purchase-row-${doc}`).getByText('বাকি ৳ ৫৯.৫০', { exact: false }).waitFor(WAIT);
   await page.getByTestId(`purchase-row-${doc}-void`).waitFor(WAIT);
-  if (shownYesterday) {
-    await page.getByTestId(`purchase-row-${doc}-replaced`).getByText('বাতিল হয়েছে').waitFor(WAIT);
-    await shownIs(page, 'purchases-strip-0', 160);
-  } else {
-    await shownIs(page, 'purchases-strip-0', 0);
-  }
+  await page.getByTestId(`purchase-row-${doc}-replaced`).getByText('বাতিল হয়েছে').waitFor(WAIT);
+  await shownIs(page, 'purchases-strip-0', 160);
   await shownIs(page, 'purchases-strip-1', 59.5);
   await shownIs(page, 'purchases-strip-2', 1);
   await shot(page, 'shop_purchase_book_moved');
