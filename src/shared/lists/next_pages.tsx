@@ -73,11 +73,14 @@ export function useNextPages<P, R>(first: P | null, pageOf: (p: P) => PageOf<R>,
   const nearEnd = useRef<() => void>(() => undefined);
   nearEnd.current = () => loadMore();
   const reach = useNearEnd(() => nearEnd.current(), WITHIN_PX);
-  return { rows, hasNext: first != null && page < lastPage, failed: extra?.failed ?? null, retry: () => loadMore(true), reach };
+  return { rows, hasNext: first != null && page < lastPage, loading: extra?.loading === true, failed: extra?.failed ?? null, retry: () => loadMore(true), reach };
 }
 
-/** Under a paged list's rows: a failed next page with its retry, the spinner while more follow, else nothing. */
-export function NextPageFooter({ hasNext, failed, retry, color, testID }: { hasNext: boolean; failed: string | null; retry: () => void; color: Argb; testID: string }): React.JSX.Element | null {
+/**
+ * Under a paged list's rows: a failed next page with its retry, the spinner while the next page
+ * is on its way, else nothing (a page not yet asked for is no wait to show).
+ */
+export function NextPageFooter({ loading, failed, retry, color, testID }: { loading: boolean; failed: string | null; retry: () => void; color: Argb; testID: string }): React.JSX.Element | null {
   if (failed != null)
     return (
       <View style={styles.failed} testID={`${testID}-more-failed`}>
@@ -91,7 +94,7 @@ export function NextPageFooter({ hasNext, failed, retry, color, testID }: { hasN
         </Pressable>
       </View>
     );
-  if (hasNext) return <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.more} color={css(color)} testID={`${testID}-more`} />;
+  if (loading) return <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.more} color={css(color)} testID={`${testID}-more`} />;
   return null;
 }
 

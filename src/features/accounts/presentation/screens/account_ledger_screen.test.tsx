@@ -46,7 +46,8 @@ describe('fund account ledger pages', () => {
     renderScreen(t.store, 'AccountLedgerScreen', AccountLedgerScreen, { params: { accountKey: 'cash', title: 'নগদ' } });
     await screen.findByText('আয় 2');
     expect(screen.queryByText('আয় 3')).toBeNull();
-    expect(screen.getByTestId('ledger-more')).toBeTruthy();
+    // No spinner under the rows until the next page is asked for.
+    expect(screen.queryByTestId('ledger-more')).toBeNull();
 
     failNext = true;
     fireEvent.scroll(screen.getByTestId('ledger-list'), nearEnd);

@@ -108,7 +108,7 @@ function AccountLedgerPage(): React.JSX.Element {
           </View>
         }
         ListEmptyComponent={<EmptyHint icon="receipt-long" message={L10n.t('কোনো লেনদেন নেই')} />}
-        ListFooterComponent={<NextPageFooter hasNext={pages.hasNext} failed={pages.failed} retry={pages.retry} color={GREEN} testID="ledger" />}
+        ListFooterComponent={<NextPageFooter loading={pages.loading} failed={pages.failed} retry={pages.retry} color={GREEN} testID="ledger" />}
         renderItem={({ item, index }) => (
           <View style={styles.gap}>
             <PostingCard p={item} index={index} onOpen={() => openReceipt(item)} onVoided={reload} />

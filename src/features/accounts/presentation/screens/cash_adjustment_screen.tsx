@@ -89,7 +89,7 @@ function CashAdjustmentPage(): React.JSX.Element {
           </View>
         }
         ListEmptyComponent={<EmptyHint icon="tune" message={L10n.t('এখনো কোনো অ্যাডজাস্টমেন্ট নেই')} />}
-        ListFooterComponent={<NextPageFooter hasNext={pages.hasNext} failed={pages.failed} retry={pages.retry} color={GREEN} testID="adjust" />}
+        ListFooterComponent={<NextPageFooter loading={pages.loading} failed={pages.failed} retry={pages.retry} color={GREEN} testID="adjust" />}
         renderItem={({ item }) => (
           <View style={styles.gap}>
             <AdjustmentTile item={item} onDone={reload} />

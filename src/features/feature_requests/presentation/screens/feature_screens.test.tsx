@@ -83,7 +83,7 @@ describe('the request board in pages', () => {
     });
     const ui = renderScreen(s.store, 'FeatureBoardScreen', FeatureBoardScreen as never, {});
     await ui.findByTestId('feature-card-2');
-    expect(ui.getByTestId('feature-more')).toBeTruthy();
+    expect(ui.queryByTestId('feature-more')).toBeNull();
     failNext = true;
     fireEvent.scroll(ui.getByTestId('feature-all'), nearEnd);
     await ui.findByTestId('feature-more-failed');

@@ -320,7 +320,7 @@ export function FeatureBoardScreen(): React.JSX.Element {
           </View>
         }
         renderItem={({ item }) => <View style={styles.gap}>{card(item)}</View>}
-        ListFooterComponent={<NextPageFooter hasNext={p.page < p.last} failed={p.failed} retry={() => loadMore(true)} color={GREEN_DARK} testID="feature" />}
+        ListFooterComponent={<NextPageFooter loading={p.loading} failed={p.failed} retry={() => loadMore(true)} color={GREEN_DARK} testID="feature" />}
       />
     );
   };
