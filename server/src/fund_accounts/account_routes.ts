@@ -82,11 +82,14 @@ export function newestEntries(db: Db, org: number, heads: number[], limit = LEDG
   const list = JSON.stringify(heads);
   const from = (bounded: boolean) =>
     db.prepare(
-      `SELECT e.id, e.entry_date, e.narration, e.reference, e.source_type, e.voids_entry_id, SUM(l.debit) AS debit, SUM(l.credit) AS credit,
+      // The page is cut from the heads' lines alone; only its own entries are then read.
+      `SELECT e.id, e.entry_date, e.narration, e.reference, e.source_type, e.voids_entry_id, p.debit, p.credit,
               EXISTS (SELECT 1 FROM journal_entries v WHERE v.voids_entry_id = e.id) AS voided
-         FROM journal_lines l JOIN journal_entries e ON e.id = l.entry_id
-        WHERE l.organization_id = @org AND l.account_id IN (SELECT value FROM json_each(@heads)) ${bounded ? 'AND l.entry_date >= @since' : ''}
-        GROUP BY e.id HAVING SUM(l.debit) <> SUM(l.credit) ORDER BY e.entry_date DESC, e.id DESC LIMIT @limit OFFSET @offset`,
+         FROM (SELECT l.entry_id AS id, MAX(l.entry_date) AS day, SUM(l.debit) AS debit, SUM(l.credit) AS credit FROM journal_lines l
+                WHERE l.organization_id = @org AND l.account_id IN (SELECT value FROM json_each(@heads)) ${bounded ? 'AND l.entry_date >= @since' : ''}
+                GROUP BY l.entry_id HAVING SUM(l.debit) <> SUM(l.credit) ORDER BY day DESC, l.entry_id DESC LIMIT @limit OFFSET @offset) p
+         JOIN journal_entries e ON e.id = p.id
+        ORDER BY p.day DESC, p.id DESC`,
     );
   if (limit < 0) return from(false).all({ org, heads: list, limit: -1, offset }) as LedgerRow[];
   const kthDay = db.prepare('SELECT MIN(entry_date) AS day, COUNT(*) AS n FROM (SELECT entry_date FROM journal_lines WHERE account_id = ? ORDER BY entry_date DESC LIMIT ?)');
