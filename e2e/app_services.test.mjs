@@ -1,8 +1,8 @@
-/* global document, getComputedStyle */
+/* global getComputedStyle */
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import Database from 'better-sqlite3';
-import { clockNow, reloadPage, signedIn as signedInAs, useStack, WAIT } from './harness.mjs';
+import { clockNow, leaveAndReturn, reloadPage, signedIn as signedInAs, useStack, WAIT } from './harness.mjs';
 
 const COLLECTOR = '01711000003';
 const current = useStack();
@@ -20,17 +20,6 @@ function setRelease(fields) {
 
 /** A fresh page whose storage lets the journeys open screens by name, signed in. */
 const signedIn = (phone) => signedInAs(current(), phone, { journeys: true });
-
-/** The app goes to the background and comes back, as when the user switches apps. */
-async function leaveAndReturn(page) {
-  await page.evaluate(() => {
-    const set = (v) => Object.defineProperty(document, 'visibilityState', { value: v, configurable: true });
-    set('hidden');
-    document.dispatchEvent(new Event('visibilitychange'));
-    set('visible');
-    document.dispatchEvent(new Event('visibilitychange'));
-  });
-}
 
 /** A switch's state (the browser build draws it over a checkbox). */
 const isOn = (locator) => locator.locator('input').isChecked();

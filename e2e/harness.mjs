@@ -489,6 +489,18 @@ export async function photoShown(page, name) {
   return link;
 }
 
+/** The app goes to the background and comes back, as when the user switches apps. */
+export async function leaveAndReturn(page) {
+  await page.evaluate(() => {
+    const doc = globalThis.document;
+    const set = (v) => Object.defineProperty(doc, 'visibilityState', { value: v, configurable: true });
+    set('hidden');
+    doc.dispatchEvent(new Event('visibilitychange'));
+    set('visible');
+    doc.dispatchEvent(new Event('visibilitychange'));
+  });
+}
+
 /** A plain grey PNG picture of `width` x `height`, as the bytes a person's file would hold. */
 export function greyPng(width, height, grey = 120) {
   return Buffer.from(encodePng({ width, height, data: new Uint8Array(width * height * 3).fill(grey), channels: 3 }));

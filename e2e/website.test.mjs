@@ -1,7 +1,6 @@
-/* global document -- used inside the page */
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { apiAs, boxNow, greyPng, lastCodeFor, pickFile, readDb, shot, smallPhone, useStack, WAIT, writeDb } from './harness.mjs';
+import { apiAs, boxNow, greyPng, lastCodeFor, leaveAndReturn, pickFile, readDb, shot, smallPhone, useStack, WAIT, writeDb } from './harness.mjs';
 
 const OWNER = '01711000001';
 const MANAGER = '01711000002';
@@ -241,13 +240,7 @@ test('an inbox longer than a page brings its next pages as the owner scrolls; a 
   const beside = page.getByTestId(`site-message-${ids[1]}`);
   await beside.getByTestId(`site-message-read-${ids[1]}`).waitFor(WAIT);
   writeDb(stack, (db) => db.prepare('UPDATE site_messages SET is_read = 1 WHERE id = ?').run(ids[1]));
-  await page.evaluate(() => {
-    const set = (v) => Object.defineProperty(document, 'visibilityState', { value: v, configurable: true });
-    set('hidden');
-    document.dispatchEvent(new Event('visibilitychange'));
-    set('visible');
-    document.dispatchEvent(new Event('visibilitychange'));
-  });
+  await leaveAndReturn(page);
   await beside.getByTestId(`site-message-read-${ids[1]}`).waitFor({ ...WAIT, state: 'detached' });
   await beside.waitFor(WAIT);
   const kept = await boxNow(page, `site-message-${ids[0]}`);
