@@ -42,9 +42,10 @@ function open(store: ReturnType<typeof createStore>, element: React.ReactElement
 
 /**
  * A press at `y` on the sheet (as the responder system asks: the layer first, on press and on
- * each move), moved straight down by `dy` in `steps` moves `ms` apart, then released.
+ * each move), moved straight down by `dy` in `steps` moves `ms` apart, then released `still` ms
+ * after the last move.
  */
-function drag(testID: string, y: number, dy: number, { steps = 4, ms = 100 } = {}) {
+function drag(testID: string, y: number, dy: number, { steps = 4, ms = 100, still = 1 } = {}) {
   const target = screen.getByTestId(testID);
   const at = (pageY: number, timestamp: number) => ({ nativeEvent: { pageX: 100, pageY, timestamp, touches: [], changedTouches: [] } });
   act(() => {
@@ -57,7 +58,7 @@ function drag(testID: string, y: number, dy: number, { steps = 4, ms = 100 } = {
         if (taken) fireEvent(target, 'responderGrant', e);
       } else fireEvent(target, 'responderMove', e);
     }
-    if (taken) fireEvent(target, 'responderRelease', at(y + dy, steps * ms + 1));
+    if (taken) fireEvent(target, 'responderRelease', at(y + dy, steps * ms + still));
   });
 }
 
@@ -75,6 +76,7 @@ describe('a bottom sheet dragged down by its top', () => {
     ['stays after a short slow drag', 410, 60, { steps: 6, ms: 100 }, null],
     ['closes when flung down a short way', 410, 60, { steps: 2, ms: 20 }, 'dismissed'],
     ['stays when the press began on its content', 480, 200, { steps: 6, ms: 100 }, null],
+    ['stays when flung a short way but held still before letting go', 410, 60, { steps: 2, ms: 20, still: 200 }, null],
   ] as const)('%s', async (_case, y, dy, pace, expected) => {
     const store = mount();
     const answer = open(store, <Sheet />);

@@ -36,6 +36,8 @@ export const GRAB_ZONE = 36;
 const SLOP = 6;
 /** A downward fling this fast (points per millisecond) closes the sheet however short it was. */
 const FLING = 0.8;
+/** A pointer held still this long (ms) before it lets go was not flung. */
+const HELD_STILL = 80;
 
 /** Whether a sheet `height` tall, released `dy` points below where it rests at `velocity` (points/ms, down positive), closes. */
 export function releaseCloses(dy: number, height: number, velocity: number): boolean {
@@ -112,8 +114,10 @@ export function SheetDragLayer({ gate, onDismiss, children }: { gate: SheetGate;
       onResponderRelease: (e: GestureResponderEvent) => {
         const d = drag.current;
         if (d == null) return springBack();
-        const dy = e.nativeEvent.pageY - d.y;
-        if (free() && releaseCloses(dy, d.rect.height, d.velocity)) {
+        const { pageY, timestamp } = e.nativeEvent;
+        const dy = pageY - d.y;
+        const velocity = timestamp - d.lastT > HELD_STILL ? 0 : d.velocity;
+        if (free() && releaseCloses(dy, d.rect.height, velocity)) {
           drag.current = null;
           latest.current();
         } else springBack();
