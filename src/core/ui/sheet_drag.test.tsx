@@ -3,7 +3,7 @@ import { BackHandler, Text, View } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createStore, Provider } from 'jotai';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { OverlayHost, openOverlay } from './overlay_host';
+import { OverlayHost, openOverlay, useOwnSheetDrag } from './overlay_host';
 import { FormSheet } from '@/shared/widgets/form_kit';
 
 // The sheet stands 300 points tall with its top edge at 400 in the window. Jest's views have no
@@ -96,6 +96,18 @@ describe('a bottom sheet dragged down by its top', () => {
     drag('sheet', 410, 150);
     await settle();
     expect(answer.value).toBe('dismissed');
+  });
+
+  it('leaves a sheet that drags its own height to its own drag', async () => {
+    function OwnDrag() {
+      useOwnSheetDrag();
+      return <Sheet />;
+    }
+    const store = mount();
+    const answer = open(store, <OwnDrag />);
+    drag('sheet', 410, 200);
+    await settle();
+    expect(answer.value).toBeNull();
   });
 
   it('stays while its save runs, by drag and by back, and closes by drag once the save is over', async () => {
