@@ -19,6 +19,17 @@ test('the login help opens in Bengali, and in English once English is chosen', a
   await sheet.getByText('বুঝেছি').click();
   await sheet.waitFor({ state: 'detached', ...WAIT });
 
+  // Dragged down by its handle with the mouse, the sheet follows the pointer and closes on release.
+  sheet = await openLoginHelp(page, 'সাহায্য');
+  const box = await sheet.boundingBox();
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y + 20);
+  await page.mouse.down();
+  await page.mouse.move(x, box.y + 20 + box.height * 0.6, { steps: 12 });
+  await page.waitForFunction((top) => (globalThis.document.querySelector('[data-testid="help-sheet"]')?.getBoundingClientRect().top ?? 0) > top + 40, box.y, WAIT);
+  await page.mouse.up();
+  await sheet.waitFor({ state: 'detached', ...WAIT });
+
   const en = await languagePage(current());
   await en.getByRole('radio', { name: /English/ }).click();
   await en.getByText('App language').waitFor(WAIT);

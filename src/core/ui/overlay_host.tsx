@@ -4,6 +4,9 @@ import { atom, useAtomValue } from 'jotai';
 import type { AppStore } from '@/core/providers/notifier';
 import { css, withOpacity, Palette } from '@/core/theme/app_colors';
 import { L10n } from '@/core/l10n/l10n';
+import { SheetDragLayer, SheetGateContext, type SheetGate } from '@/core/ui/sheet_drag';
+
+export { useHoldSheet, useOwnSheetDrag } from '@/core/ui/sheet_drag';
 
 /** Where a control sits in the window, as a menu anchored to it needs it. */
 export interface AnchorRect {
@@ -27,7 +30,7 @@ type Placement = 'sheet' | 'dialog' | 'menu';
 interface Overlay {
   readonly id: number;
   readonly element: React.ReactElement;
-  /** Closes it as if dismissed (back, a tap outside). */
+  /** Closes it as if dismissed (back, a tap outside, a sheet dragged down). */
   readonly dismiss: () => void;
   /** Closes it with its dismissed value, whether or not a person may dismiss it. */
   readonly drop: () => void;
@@ -35,6 +38,8 @@ interface Overlay {
   readonly anchor: MenuAnchor | null;
   /** The page it was opened on: it shows only while that page is the one in front. */
   readonly page: string | null;
+  /** Whether its content holds it open now (a save running), and whether a sheet drags itself. */
+  readonly gate: SheetGate;
 }
 
 /** The pages of the navigator: the one in front and every one still in the stack. */
@@ -56,8 +61,9 @@ let nextId = 1;
 
 /**
  * Opens a bottom sheet, a dialog or a menu on the app-wide layer and answers what it was closed
- * with. `render` receives the close function; a tap outside (or back, or Escape on a keyboard)
- * closes with `dismissed`, unless `dismissible` is false. A menu hangs from `anchor`.
+ * with. `render` receives the close function; a tap outside (or back, or Escape on a keyboard,
+ * or a sheet dragged down by its top) closes with `dismissed`, unless `dismissible` is false or
+ * its content holds it (`useHoldSheet`). A menu hangs from `anchor`.
  * The layer belongs to the page in front when it opens: another page pushed over that one hides
  * it until the page is back in front, and the page leaving closes it as dismissed.
  */
@@ -77,11 +83,15 @@ export function openOverlay<T>(
       store.set(overlaysProvider, (list) => list.filter((o) => o.id !== id));
       resolve(value);
     };
-    // A layer that is not dismissible (a running task's progress) stays through back and taps outside.
-    const dismiss = options.dismissible === false ? () => undefined : () => close(dismissed);
+    // A layer that is not dismissible (a running task's progress) stays through back, taps
+    // outside and drags; so does one whose content holds it while its save runs.
+    const gate: SheetGate = { holds: 0, ownDrag: false };
+    const dismiss = options.dismissible === false ? () => undefined : () => {
+      if (gate.holds === 0) close(dismissed);
+    };
     const page = store.get(frontReaderProvider)?.read() ?? store.get(pageStackProvider).front;
     const anchor = placement === 'menu' ? (options.anchor ?? { rect: null, kind: 'field' }) : null;
-    store.set(overlaysProvider, (list) => [...list, { id, element: render(close), dismiss, drop: () => close(dismissed), placement, anchor, page }]);
+    store.set(overlaysProvider, (list) => [...list, { id, element: render(close), dismiss, drop: () => close(dismissed), placement, anchor, page, gate }]);
   });
 }
 
@@ -209,7 +219,17 @@ export function OverlayHost(): React.JSX.Element | null {
         ) : (
           <View key={o.id} style={[StyleSheet.absoluteFill, o.placement === 'sheet' ? styles.sheetLayer : styles.dialogLayer, keyboard > 0 ? { paddingBottom: keyboard + (o.placement === 'dialog' ? DIALOG_PADDING : 0) } : null]} testID={`overlay-layer-${o.placement}`}>
             <Pressable accessibilityRole="button" accessibilityLabel={L10n.t('বন্ধ করুন')} style={[StyleSheet.absoluteFill, styles.backdrop]} onPress={o.dismiss} testID="overlay-backdrop" />
-            <SheetRoomContext.Provider value={room}>{o.element}</SheetRoomContext.Provider>
+            <SheetGateContext.Provider value={o.gate}>
+              <SheetRoomContext.Provider value={room}>
+                {o.placement === 'sheet' ? (
+                  <SheetDragLayer gate={o.gate} onDismiss={o.dismiss}>
+                    {o.element}
+                  </SheetDragLayer>
+                ) : (
+                  o.element
+                )}
+              </SheetRoomContext.Provider>
+            </SheetGateContext.Provider>
           </View>
         ),
       )}

@@ -1,7 +1,7 @@
 import React, { useCallback, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent, type StyleProp, type ViewStyle } from 'react-native';
 import { Gesture, GestureDetector, GestureHandlerRootView, type PanGesture } from 'react-native-gesture-handler';
-import { useSheetRoom } from '@/core/ui/overlay_host';
+import { useOwnSheetDrag, useSheetRoom } from '@/core/ui/overlay_host';
 
 /** A sheet's heights as shares of the window: where it opens, and the lowest and highest a drag takes it. */
 export interface SheetStops {
@@ -36,6 +36,8 @@ export interface SheetListPull {
  * down from its top, and scrolls as any list otherwise.
  */
 export function useSheetDrag(stops: SheetStops, onDismiss: () => void, gestureTestID?: string, listGestureTestID?: string): { height: number; gesture: PanGesture; list: SheetListPull } {
+  // The layer leaves this sheet's drags to it.
+  useOwnSheetDrag();
   // Shares of the room above the keyboard while it is shown, so the sheet's top stays on screen.
   const win = useSheetRoom();
   const [share, setShare] = useState(stops.open);

@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View, type TextInputProps } from 'react-native';
-import { useSheetRoom } from '@/core/ui/overlay_host';
+import { useHoldSheet, useSheetRoom } from '@/core/ui/overlay_host';
 import { AppTextInput } from '@/core/ui/app_text_input';
 import { MaterialIcons } from '@/core/theme/icons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -70,6 +70,8 @@ export function FormSheet({ title, children, onSave, saving, canSave, saveLabel 
   const height = useSheetRoom();
   const insets = useSafeAreaInsets();
   const accent = useAccent();
+  // A save under way finishes before the sheet can be dismissed.
+  useHoldSheet(saving);
   return (
     <View style={[styles.sheet, { maxHeight: height * 0.92 }]} testID="form-sheet">
       <View style={styles.handle} />

@@ -9,7 +9,7 @@ import { AppColors, Hue, Palette, css, over, passingShade, textOn, withOpacity }
 import { AppText } from '@/core/ui/app_text';
 import { BrandLogo } from '@/shared/widgets/brand_logo';
 import { brandGradient, gradientStyle } from '@/shared/widgets/gradient';
-import { openOverlay } from '@/core/ui/overlay_host';
+import { openOverlay, useOwnSheetDrag } from '@/core/ui/overlay_host';
 import { OrDivider, type IconName } from './auth_kit';
 import { featureTitle, loginFeatures, ownershipNotice, privacyPolicy, terms, type LegalDoc, type LoginFeature } from './login_texts';
 
@@ -308,6 +308,8 @@ export function draggedHeight(start: number, dy: number, screen: number): number
 }
 
 function LegalSheet({ doc, close }: { doc: LegalDoc; close: () => void }): React.JSX.Element {
+  // Its head sets its height; the layer does not move it as well.
+  useOwnSheetDrag();
   const { height: screen } = useWindowDimensions();
   const [height, setHeight] = useState(() => screen * LEGAL_SHEET.open);
   const start = useRef(height);
