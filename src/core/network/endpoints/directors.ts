@@ -1,4 +1,4 @@
-import { Shapes, type JsonMap } from '../answer_shapes';
+import { Shapes, isJsonMap, type JsonMap } from '../answer_shapes';
 import { ApiClientBase } from '../api_client_base';
 import {
   DELETE,
@@ -16,6 +16,16 @@ import {
 import { path } from '../path';
 
 type Id = string | number;
+
+/** The entries a page of a director's history or of the combined ledger holds. */
+export const DIRECTOR_PAGE = 20;
+
+/** The `data` object (else the whole answer), with the answer's paging `meta` beside it when the server paged it. */
+function dataWithMeta(answer: unknown): JsonMap {
+  const data = Shapes.dataOrWhole(answer);
+  const whole = answer as JsonMap;
+  return isJsonMap(whole.data) && isJsonMap(whole.meta) ? { ...data, meta: { ...whole.meta } } : data;
+}
 const keyed = (key?: string) => (key ? { idempotencyKey: key } : undefined);
 
 /** Without a file the caller's map goes as JSON; with one, as a multipart form of its safe fields. */
@@ -46,7 +56,11 @@ export const directorEndpoints = {
     (search: string, status: string) => GET('/directors', { status, search: ifNotEmpty(search) }),
     Shapes.whole,
   ),
-  director: op((id: Id) => GET(path`/directors/${id}`), Shapes.dataOrWhole),
+  /** A director with the totals and the entries newest first: every one, or with a page number that page of them (`meta` beside it). */
+  director: op(
+    (id: Id, page?: number | null, perPage = DIRECTOR_PAGE) => GET(path`/directors/${id}`, { page: when(page != null, page), per_page: when(page != null, perPage) }),
+    dataWithMeta,
+  ),
   createDirector: op(
     (body: JsonMap, photoPath?: string | null) => jsonOrForm('POST', '/directors', body, 'photo', photoPath),
     Shapes.dataOrWhole,
@@ -64,14 +78,16 @@ export const directorEndpoints = {
   ),
   directorDeposit: directorMoney('deposit'),
   directorWithdraw: directorMoney('withdraw'),
-  /** The combined ledger of all directors or of one. */
+  /** The combined ledger of all directors or of one, newest first: every entry, or with a page number that page of them. */
   directorTransactions: op(
-    (o: { directorId?: Id | null; kind?: string | null; from?: string | null; to?: string | null } = {}) =>
+    (o: { directorId?: Id | null; kind?: string | null; from?: string | null; to?: string | null } = {}, page?: number | null, perPage = DIRECTOR_PAGE) =>
       GET('/directors/transactions', {
         director_id: ifNotEmpty(o.directorId),
         kind: ifNotEmpty(o.kind),
         from: ifNotEmpty(o.from),
         to: ifNotEmpty(o.to),
+        page: when(page != null, page),
+        per_page: when(page != null, perPage),
       }),
     Shapes.whole,
   ),

@@ -9,6 +9,7 @@ import { sessionProvider } from '@/core/auth/auth_controller';
 import { isOnlineProvider, sessionScope } from '@/features/members/application/member_providers';
 import { BankDetail, BankList, BankReconciliation, type BankAccount, type BankTxn } from '../data/bank_models';
 import { autoDisposeAtom } from '@/core/providers/auto_dispose';
+import { REREAD_PAGES_MAX } from '@/core/providers/paged_list';
 
 const noAnswer = (e: unknown): e is ApiException => e instanceof ApiException && e.statusCode == null;
 
@@ -73,6 +74,8 @@ export class BankDetailController {
   private current: BankDetailState = initialBankDetailState;
   private readonly listeners = new Set<() => void>();
   private alive = true;
+  /** Bumped by every load; the answers of older ones are dropped, so a late answer never replaces a newer one. */
+  private generation = 0;
 
   constructor(
     private readonly api: ApiClient,
@@ -104,15 +107,35 @@ export class BankDetailController {
     return { bank: d.bank, rows: d.transactions, page: d.currentPage, lastPage: d.lastPage, total: d.total, loading: false, loadingMore: false, error: null, failed: null, moreError: null, cached };
   }
 
+  /**
+   * Reads the bank again from its first page. With the server's rows shown it reads as many pages
+   * as they hold (up to `REREAD_PAGES_MAX`) and swaps them in at once, so the person keeps their
+   * place; a failure keeps them and says so. With nothing read from the server yet, a load that
+   * gets no answer shows the saved first page.
+   */
   async load(): Promise<void> {
-    this.set({ ...this.current, loading: true, error: null, failed: null });
+    const gen = ++this.generation;
+    const before = this.current;
+    const kept = before.bank != null && !before.cached;
+    const pages = kept ? Math.min(Math.max(1, before.page), REREAD_PAGES_MAX) : 1;
+    // A next page still on its way belongs to the rows this load replaces: its answer is dropped.
+    this.set({ ...before, loading: true, loadingMore: false, error: null, failed: null, moreError: null });
     try {
-      const detail = BankDetail.fromJson(await this.api.bank(this.id, 1));
-      await this.cache.put(bankAccountKey(this.id), BankDetail.toJson(detail)).catch(() => undefined);
-      this.set(this.fromDetail(detail, false));
+      const first = BankDetail.fromJson(await this.api.bank(this.id, 1));
+      if (gen !== this.generation) return;
+      let next = this.fromDetail(first, false);
+      for (let p = next.page + 1; p <= pages && next.page < next.lastPage; p++) {
+        const d = BankDetail.fromJson(await this.api.bank(this.id, p));
+        if (gen !== this.generation) return;
+        next = { ...next, rows: [...next.rows, ...d.transactions], page: d.currentPage, lastPage: d.lastPage, total: d.total };
+      }
+      this.set(next);
+      await this.cache.put(bankAccountKey(this.id), BankDetail.toJson(first)).catch(() => undefined);
     } catch (e) {
-      if (noAnswer(e)) {
+      if (gen !== this.generation) return;
+      if (noAnswer(e) && !kept) {
         const saved = await this.cache.get(bankAccountKey(this.id)).catch(() => null);
+        if (gen !== this.generation) return;
         if (saved != null && typeof saved === 'object') {
           try {
             this.set(this.fromDetail(BankDetail.fromJson(saved), true));
@@ -131,12 +154,14 @@ export class BankDetailController {
   async loadMore(): Promise<void> {
     const s = this.current;
     if (s.loading || s.loadingMore || s.cached || s.page >= s.lastPage) return;
+    const gen = this.generation;
     this.set({ ...s, loadingMore: true, moreError: null });
     try {
       const d = BankDetail.fromJson(await this.api.bank(this.id, s.page + 1));
+      if (gen !== this.generation) return;
       this.set({ ...this.current, bank: d.bank, rows: [...this.current.rows, ...d.transactions], loadingMore: false, page: d.currentPage, lastPage: d.lastPage, total: d.total });
     } catch (e) {
-      this.set({ ...this.current, loadingMore: false, moreError: errorText(e) });
+      if (gen === this.generation) this.set({ ...this.current, loadingMore: false, moreError: errorText(e) });
     }
   }
 }

@@ -104,12 +104,74 @@ describe('bank list and detail reads', () => {
     await c.loadMore();
     expect(pages).toEqual([1, 2]);
     expect(c.state.rows.map((r) => r.id)).toEqual(['t1', 't2']);
+    // Opened offline, the saved first page is shown and never read on from.
     fail = true;
-    await c.load();
-    expect(c.state).toMatchObject({ cached: true, page: 1, lastPage: 2, loading: false });
+    const saved = new BankDetailController(api, cache, '5');
+    await saved.load();
+    expect(saved.state).toMatchObject({ cached: true, page: 1, lastPage: 2, loading: false });
     fail = false;
-    await c.loadMore();
+    await saved.loadMore();
     expect(pages).toEqual([1, 2]);
+  });
+
+  /** A bank of three pages of one row each, whose answers are let go by the test. */
+  function heldBank() {
+    const asked: Array<{ page: number; answer: (tag: string) => void; fail: (e: unknown) => void }> = [];
+    const api = {
+      bank: (_id: string, page: number) =>
+        new Promise((resolve, reject) => {
+          asked.push({ page, answer: (tag) => resolve({ data: { id: 5, name: tag }, transactions: [{ id: `${tag}${page}` }], meta: { current_page: page, last_page: 3, total: 3 } }), fail: reject });
+        }),
+    } as unknown as ApiClient;
+    const settle = async (i: number, tag: string) => {
+      asked[i].answer(tag);
+      await new Promise((r) => setTimeout(r, 0));
+    };
+    return { asked, settle, c: new BankDetailController(api, new BankDetailCache(), '5') };
+  }
+  class BankDetailCache extends BankCacheDb {
+    constructor() {
+      super(() => 'detail:held');
+    }
+  }
+
+  it('reads the pages shown again on a re-read, keeping the place, and a failed re-read keeps them', async () => {
+    const { asked, settle, c } = heldBank();
+    void c.load();
+    await settle(0, 'a');
+    void c.loadMore();
+    await settle(1, 'a');
+    void c.load();
+    await settle(2, 'b');
+    expect(c.state.rows.map((r) => r.id)).toEqual(['a1', 'a2']);
+    await settle(3, 'b');
+    expect(asked.map((a) => a.page)).toEqual([1, 2, 1, 2]);
+    expect(c.state).toMatchObject({ page: 2, loading: false, failed: null });
+    expect(c.state.rows.map((r) => r.id)).toEqual(['b1', 'b2']);
+    const failing = c.load();
+    asked[4].fail(offline());
+    await failing;
+    expect(c.state).toMatchObject({ cached: false, page: 2, loading: false });
+    expect(c.state.failed).not.toBeNull();
+    expect(c.state.rows.map((r) => r.id)).toEqual(['b1', 'b2']);
+  });
+
+  it.each([
+    ['a first page', 0],
+    ['a next page', 1],
+  ])('drops %s answered after a newer read began', async (_name, older) => {
+    const { asked, settle, c } = heldBank();
+    void c.load();
+    if (older === 1) {
+      await settle(0, 'a');
+      void c.loadMore();
+    }
+    void c.load();
+    const newer = asked.length - 1;
+    await settle(newer, 'new');
+    await settle(older, 'old');
+    expect(c.state.bank?.name).toBe('new');
+    expect(c.state.rows.every((r) => String(r.id).startsWith('new'))).toBe(true);
   });
 });
 

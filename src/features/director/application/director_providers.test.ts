@@ -72,20 +72,36 @@ describe('the directors list', () => {
 });
 
 describe('the combined ledger', () => {
-  it('shares one ledger per filter and sends only the parts that are set', async () => {
+  it('asks a page at a time with only the filter parts that are set, and takes the totals of every match from the first page', async () => {
     const queries: Record<string, unknown>[] = [];
     const { store } = scriptedStore({
       'GET /directors/transactions': (q) => {
         queries.push(q);
-        return { status: 200, data: { data: [{ id: '1', kind: 'withdraw', amount: 1500 }] } };
+        const page = Number(q.page);
+        const meta = page === 1 ? { deposit: 5000, withdraw: 1500, total: 21, current_page: 1, last_page: 2, per_page: 20 } : { deposit: 5000, withdraw: 1500, total: 21, current_page: 2, last_page: 2, per_page: 20 };
+        return { status: 200, data: { data: [{ id: String(page), kind: 'withdraw', amount: 1500 }], meta } };
       },
     });
     const open = new DirectorKhataFilter();
     expect(open.equals(new DirectorKhataFilter(null, '', null, null))).toBe(true);
-    const k = await store.get(directorKhataProvider(open.key));
-    expect([k.deposit, k.withdraw, k.net]).toEqual([0, 0, 0]);
-    await store.get(directorKhataProvider(new DirectorKhataFilter().key));
-    await store.get(directorKhataProvider(new DirectorKhataFilter('4', 'deposit', '2024-03-05', '2024-03-09').key));
-    expect(queries).toEqual([{}, { director_id: '4', kind: 'deposit', from: '2024-03-05', to: '2024-03-09' }]);
+    const all = store.get(directorKhataProvider(open.key).controller);
+    await all.load();
+    expect(all.totals).toEqual({ deposit: 5000, withdraw: 1500 });
+    expect(all.state).toMatchObject({ page: 1, lastPage: 2, total: 21 });
+    await all.loadMore();
+    expect(all.state.items.map((t) => t.id)).toEqual(['1', '2']);
+    await store.get(directorKhataProvider(new DirectorKhataFilter('4', 'deposit', '2024-03-05', '2024-03-09').key).controller).load();
+    expect(queries).toEqual([
+      { page: 1, per_page: 20 },
+      { page: 2, per_page: 20 },
+      { director_id: '4', kind: 'deposit', from: '2024-03-05', to: '2024-03-09', page: 1, per_page: 20 },
+    ]);
+  });
+
+  it('reads an answer without totals as nothing deposited or withdrawn', async () => {
+    const { store } = scriptedStore({ 'GET /directors/transactions': () => ({ status: 200, data: { data: [] } }) });
+    const c = store.get(directorKhataProvider(new DirectorKhataFilter(null, 'withdraw').key).controller);
+    await c.load();
+    expect(c.totals).toEqual({ deposit: 0, withdraw: 0 });
   });
 });

@@ -1,12 +1,11 @@
 import { apiClientProvider } from '@/core/providers/providers';
-import { atomFamilyOf } from '@/core/providers/atom_family';
 import type { AppStore } from '@/core/providers/notifier';
 import { ApiException, messageOf } from '@/core/network/api_exception';
 import { showSnack } from '@/core/ui/snack_host';
 import { FilteredListController, useFilteredList, type ListReread } from '@/shared/lists/filtered_list';
 import { Director, DirectorDetail, DirectorTransaction, moneyOf } from '../data/director_models';
-import { autoDisposeAtom } from '@/core/providers/auto_dispose';
-import { atom } from 'jotai';
+import { PagedListController, pagedListFamily } from '@/core/providers/paged_list';
+import { atom, type Getter } from 'jotai';
 
 type Json = Record<string, unknown>;
 const isObject = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -82,12 +81,50 @@ export function useDirectorList(): { state: DirectorListState; controller: Direc
   return useFilteredList<DirectorListState, DirectorListController>((store) => new DirectorListController(store), { onReturn: false });
 }
 
-export const directorDetailProvider = atomFamilyOf((id: string) =>
-  autoDisposeAtom(async (get): Promise<DirectorDetail> => {
-    const answer = (await get(apiClientProvider).director(id)) as Json;
-    return DirectorDetail.fromJson(isObject(answer.director) ? answer : isObject(answer.data) ? answer.data : answer);
-  }),
-);
+/** The paging keys of a paged answer at its top, where the list controller reads them. */
+const withPaging = (answer: Json): Json => ({ ...answer, ...(isObject(answer.meta) ? answer.meta : {}) });
+
+/**
+ * One director, its history a page at a time, newest entry first. The director and its totals
+ * come with each first page (`detail`), as does the count of every entry (`count`).
+ */
+export class DirectorStatementController extends PagedListController<DirectorTransaction> {
+  private _detail: DirectorDetail | null = null;
+  private _count = 0;
+
+  constructor(read: (page: number, perPage: number) => Promise<Json>, autoLoad = true) {
+    super(
+      {
+        fetch: async (page, perPage) => withPaging(await read(page, perPage)),
+        parse: (a) => listOf(a.transactions).map((t) => DirectorTransaction.fromJson(t)),
+        head: (a) => {
+          const detail = DirectorDetail.fromJson(a);
+          this._detail = detail;
+          this._count = typeof a.total === 'number' ? Math.trunc(a.total) : (detail.director.transactionCount ?? detail.transactions.length);
+        },
+        cacheKey: () => null,
+      },
+      {},
+      autoLoad,
+    );
+  }
+
+  /** The director with its totals, from the latest first page; null before one came. */
+  get detail(): DirectorDetail | null {
+    return this._detail;
+  }
+
+  /** How many entries the director has in all (not only those loaded). */
+  get count(): number {
+    return this._count;
+  }
+}
+
+/** A director by id, with its history a page at a time; it lives while a screen watches it. */
+export const directorDetailProvider = pagedListFamily((get: Getter, id: string) => {
+  const api = get(apiClientProvider);
+  return new DirectorStatementController((page, perPage) => api.director(id, page, perPage) as Promise<Json>, false);
+});
 
 /** The key of the combined ledger: two filters with the same four texts are the same ledger. */
 export class DirectorKhataFilter {
@@ -135,11 +172,38 @@ export class DirectorKhata {
   }
 }
 
-/** One ledger per filter key (`DirectorKhataFilter.key`). */
-export const directorKhataProvider = atomFamilyOf((key: string) =>
-  autoDisposeAtom(async (get): Promise<DirectorKhata> => {
-    const f = DirectorKhataFilter.ofKey(key);
-    const answer = (await get(apiClientProvider).directorTransactions({ directorId: f.directorId, kind: f.kind, from: f.from, to: f.to })) as Json;
-    return DirectorKhata.fromJson(answer);
-  }),
-);
+/**
+ * The combined ledger of one filter a page at a time, newest entry first, with the deposit and
+ * withdrawal totals of every entry that matches (from each first page).
+ */
+export class DirectorKhataController extends PagedListController<DirectorTransaction> {
+  private _totals: { deposit: number; withdraw: number } | null = null;
+
+  constructor(read: (page: number, perPage: number) => Promise<Json>, autoLoad = true) {
+    super(
+      {
+        fetch: async (page, perPage) => withPaging(await read(page, perPage)),
+        parse: (a) => listOf(a.data).map((t) => DirectorTransaction.fromJson(t)),
+        head: (a) => {
+          const k = DirectorKhata.fromJson(a);
+          this._totals = { deposit: k.deposit, withdraw: k.withdraw };
+        },
+        cacheKey: () => null,
+      },
+      {},
+      autoLoad,
+    );
+  }
+
+  /** The filter's totals, from its latest first page; null before one came. */
+  get totals(): { deposit: number; withdraw: number } | null {
+    return this._totals;
+  }
+}
+
+/** One ledger per filter key (`DirectorKhataFilter.key`); it lives while a screen watches it. */
+export const directorKhataProvider = pagedListFamily((get: Getter, key: string) => {
+  const api = get(apiClientProvider);
+  const f = DirectorKhataFilter.ofKey(key);
+  return new DirectorKhataController((page, perPage) => api.directorTransactions({ directorId: f.directorId, kind: f.kind, from: f.from, to: f.to }, page, perPage) as Promise<Json>, false);
+});

@@ -53,4 +53,29 @@ describe('the meetings list', () => {
     expect(c.state.hasMore).toBe(false);
     expect(queries).toEqual([{ status: 'all' }, { status: 'all', page: 2 }]);
   });
+
+  it('reads the pages shown again on a read again, keeping the place, and a new search from its first page', async () => {
+    const queries: Record<string, unknown>[] = [];
+    let tag = 'a';
+    const { store } = scriptedStore({
+      'GET /meetings': (q) => {
+        queries.push(q);
+        const page = Number(q.page ?? 1);
+        return { status: 200, data: { data: [{ id: `${tag}${page}`, title: `সভা ${page}` }], meta: { has_more: page < 3 } } };
+      },
+    });
+    const c = new MeetingListController(store);
+    await c.load();
+    await c.loadMore();
+    tag = 'b';
+    queries.length = 0;
+    await c.load({ keepItems: true });
+    expect(queries).toEqual([{ status: 'all' }, { status: 'all', page: 2 }]);
+    expect(c.state.items.map((m) => m.id)).toEqual(['b1', 'b2']);
+    expect(c.state).toMatchObject({ page: 2, hasMore: true });
+    queries.length = 0;
+    await c.setSearch('বার্ষিক');
+    expect(queries).toEqual([{ status: 'all', search: 'বার্ষিক' }]);
+    expect(c.state.page).toBe(1);
+  });
 });

@@ -5,6 +5,7 @@ import { FilteredListController, useFilteredList, type ListReread } from '@/shar
 import type { Session } from '@/core/auth/session';
 import { countOf, Meeting, MeetingReport, MeetingReportFilter, MeetingRosterPage, type MeetingAttendee } from '../data/meeting_models';
 import { autoDisposeAtom } from '@/core/providers/auto_dispose';
+import { REREAD_PAGES_MAX } from '@/core/providers/paged_list';
 
 type Json = Record<string, unknown>;
 const isObject = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -59,21 +60,59 @@ function meetingsPage(answer: Json): { items: Meeting[]; meta: Json; hasMore: bo
  */
 export class MeetingListController extends FilteredListController<MeetingListState> {
   private turn = 0;
+  /** The status and search the rows shown answer (null before any answer). */
+  private shownKey: string | null = null;
+  /** How many pages the load just begun reads: the pages shown for a read again of them, else one. */
+  private pagesToRead = 1;
+  /** First-page loads under way: no next page is asked meanwhile, as it would follow the rows being replaced. */
+  private pending = 0;
 
   constructor(store: AppStore) {
     super(store, new MeetingListState());
   }
 
+  /**
+   * Reads the list from its first page. A read again of the rows shown (`keepItems` with the same
+   * status and search: a pull, the connection back, a return from a meeting) reads as many pages
+   * as they hold (up to `REREAD_PAGES_MAX`) and swaps them in at once, so the person keeps their place.
+   */
+  override async load(options: { keepItems?: boolean } = {}): Promise<void> {
+    const s = this.state;
+    const same = this.shownKey === JSON.stringify([s.search, s.status]) && s.error == null && s.items.length > 0;
+    this.pagesToRead = options.keepItems === true && same ? Math.min(Math.max(1, s.page), REREAD_PAGES_MAX) : 1;
+    this.pending++;
+    try {
+      await super.load(options);
+    } finally {
+      this.pending--;
+    }
+  }
+
   protected async fetch(search: string, status: string): Promise<(s: MeetingListState) => MeetingListState> {
-    this.turn += 1;
-    const { items, meta, hasMore } = meetingsPage((await this.store.get(apiClientProvider).meetings(search, status)) as Json);
-    return (s) => s.copyWith({ items, total: countOf(meta.total), scheduled: countOf(meta.scheduled), done: countOf(meta.done), page: 1, hasMore, loadingMore: false });
+    const turn = ++this.turn;
+    const pages = this.pagesToRead;
+    const api = this.store.get(apiClientProvider);
+    const first = meetingsPage((await api.meetings(search, status)) as Json);
+    const items = [...first.items];
+    let page = 1;
+    let hasMore = first.hasMore;
+    while (hasMore && page < pages && turn === this.turn) {
+      const next = meetingsPage((await api.meetings(search, status, page + 1)) as Json);
+      items.push(...next.items);
+      page += 1;
+      hasMore = next.hasMore;
+    }
+    const { meta } = first;
+    return (s) => {
+      this.shownKey = JSON.stringify([search, status]);
+      return s.copyWith({ items, total: countOf(meta.total), scheduled: countOf(meta.scheduled), done: countOf(meta.done), page, hasMore, loadingMore: false });
+    };
   }
 
   /** The page after the last one read, added to the list; a failure leaves the list as it was for the next try. */
   async loadMore(): Promise<void> {
     const s = this.state;
-    if (s.loading || s.loadingMore || !s.hasMore) return;
+    if (this.pending > 0 || s.loading || s.loadingMore || !s.hasMore) return;
     const turn = this.turn;
     this.state = s.copyWith({ loadingMore: true });
     try {

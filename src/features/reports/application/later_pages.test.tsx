@@ -94,6 +94,47 @@ describe('the pages of a list after its first', () => {
     await waitFor(() => expect([result.current.rows, result.current.hasMore]).toEqual([[3, 2, 1], false]));
   });
 
+  test('a new first page of the same request reads the pages shown again, keeping the rows until they are in; a failure keeps the place', async () => {
+    let s = keyset(9, 2);
+    let fail = false;
+    let release: () => void = () => undefined;
+    let slow = false;
+    const read = async (c: string) => {
+      if (slow) await new Promise<void>((r) => (release = r));
+      if (fail) throw new Error('no answer');
+      return s.read(c);
+    };
+    const firstOf = (p: CursorPage<number>) => p;
+    const { result, rerender } = renderHook(({ first }: { first: CursorPage<number> }) => useLaterPages(first, firstOf, read, 'march'), { initialProps: { first: s.page(null) } });
+    await act(() => result.current.loadMore());
+    await act(() => result.current.loadMore());
+    expect(result.current.rows).toEqual([9, 8, 7, 6, 5, 4]);
+    // Two newer rows came in above: the read again asks as many pages as were shown.
+    s = keyset(11, 2);
+    slow = true;
+    rerender({ first: s.page(null) });
+    expect(result.current.rows).toEqual([9, 8, 7, 6, 5, 4]);
+    await act(async () => {
+      release();
+      await new Promise((r) => setTimeout(r, 0));
+      release();
+      await new Promise((r) => setTimeout(r, 0));
+    });
+    await waitFor(() => expect(result.current.rows).toEqual([11, 10, 9, 8, 7, 6]));
+    expect(s.asks).toEqual([null, '10', '8']);
+    slow = false;
+    await act(() => result.current.loadMore());
+    expect(result.current.rows).toEqual([11, 10, 9, 8, 7, 6, 5, 4]);
+    // A failed read again keeps the rows and the cursor they end at.
+    fail = true;
+    rerender({ first: s.page(null) });
+    await act(async () => new Promise((r) => setTimeout(r, 0)));
+    expect(result.current.rows).toEqual([11, 10, 9, 8, 7, 6, 5, 4]);
+    fail = false;
+    await act(() => result.current.loadMore());
+    expect(result.current.rows).toEqual([11, 10, 9, 8, 7, 6, 5, 4, 3, 2]);
+  });
+
   test('a saved copy reads no further pages', () => {
     const { result } = renderHook(() => useLaterPages({ rows: [1, 2], cached: true }, (f) => ({ rows: f.rows, nextCursor: f.cached ? null : 'x' }), () => Promise.reject(new Error('asked'))));
     expect([result.current.rows, result.current.hasMore]).toEqual([[1, 2], false]);

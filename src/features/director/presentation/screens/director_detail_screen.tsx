@@ -1,5 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlashList } from '@shopify/flash-list';
 import { useRoute } from '@react-navigation/native';
 import { useAtomValue, useStore } from 'jotai';
 import { L10n } from '@/core/l10n/l10n';
@@ -19,7 +20,10 @@ import { MoneyActionButton } from '@/shared/widgets/money_action_button';
 import { keyedWrite } from '@/shared/money_write/money_write';
 import { completeRoute, routeArguments, useRouteResult } from '@/shared/navigation/route_result';
 import { useAppNavigation } from '@/shared/navigation/app_navigation';
-import { useKeptRead } from '@/shared/navigation/read_again';
+import { useReadAgain } from '@/shared/navigation/read_again';
+import { useNearEnd } from '@/shared/lists/near_end';
+import { NextPageFooter } from '@/shared/lists/next_pages';
+import type { KeptLoadable } from '@/core/providers/kept_load';
 import { KeptLoadNotice } from '@/shared/widgets/kept_load_notice';
 import { FigureCell } from '@/shared/widgets/figure_cell';
 import { RefusedPage } from '@/features/cash_credit/presentation/widgets/refused_page';
@@ -30,7 +34,7 @@ import { refreshHome } from '@/features/dashboard/application/dashboard_figures'
 import { DirectorRequests, type DirectorDetail, type DirectorTransaction } from '../../data/director_models';
 import { directorDetailProvider, directorsChangedProvider } from '../../application/director_providers';
 import { showDirectorMoneySheet } from '../widgets/director_money_sheet';
-import { DIR_BLUE, DIR_GREEN, DIR_RED, DirectorAvatar, loadErrorText, methodLabel } from '../widgets/director_kit';
+import { DIR_BLUE, DIR_GREEN, DIR_RED, DirectorAvatar, methodLabel } from '../widgets/director_kit';
 import { usePull } from '@/core/providers/pull';
 
 export interface DirectorDetailParams {
@@ -45,6 +49,9 @@ export function DirectorDetailScreen(): React.JSX.Element {
   return <DirectorDetailBody />;
 }
 
+/** How near the end of what is drawn a scroll asks the next page. */
+const LOAD_MORE_WITHIN_PX = 300;
+
 function DirectorDetailBody(): React.JSX.Element {
   const params = routeArguments<DirectorDetailParams>(useRoute().params) ?? { id: '' };
   useRouteResult(params.resultKey);
@@ -52,25 +59,33 @@ function DirectorDetailBody(): React.JSX.Element {
   const store = useStore();
   const navigation = useAppNavigation();
   const format = useAtomValue(moneyFormatProvider);
-  // In front again or online again, the director is read again, the one shown staying meanwhile;
-  // a failed reading again says so over it.
-  const load = useKeptRead(directorDetailProvider(id));
-  const { pulling: refreshing, pull } = usePull(() => {
-    reload();
-    return store.get(directorDetailProvider(id));
-  });
+  const statement = directorDetailProvider(id);
+  const state = useAtomValue(statement.state);
+  const controller = useAtomValue(statement.controller);
+  // In front again, back on the page or online again, the director is read again with the pages
+  // shown, which stay meanwhile; a failed reading again says so over them.
+  const again = () => controller.load({ keepItems: controller.detail != null });
+  useReadAgain(() => void again());
+  const { pulling: refreshing, pull } = usePull(again);
+  const moreFailed = useRef(false);
+  moreFailed.current = state.moreError != null;
+  // Near the end the next page; after a page failed only its retry asks again.
+  const reach = useNearEnd(() => {
+    if (!moreFailed.current) void controller.loadMore();
+  }, LOAD_MORE_WITHIN_PX);
   const [busy, setBusy] = useState(false);
   const shown = useRef(true);
   useEffect(
     () => () => {
       shown.current = false;
-      directorDetailProvider.remove(id);
     },
-    [id],
+    [],
   );
   const isShown = () => shown.current;
-  const reload = () => store.set(directorDetailProvider(id));
-  const detail = load.state === 'hasData' ? load.data : null;
+  const reload = () => void again();
+  // The director and its totals come with each first page; a failed re-read keeps the last ones.
+  const detail = controller.detail;
+  const load: KeptLoadable<DirectorDetail> | null = detail == null ? null : { state: 'hasData', data: detail, rereading: state.rereading, failed: state.error };
 
   const money = async (d: DirectorDetail, deposit: boolean) => {
     const r = await showDirectorMoneySheet(store, { balance: d.director.balance, name: d.director.name, deposit });
@@ -121,7 +136,8 @@ function DirectorDetailBody(): React.JSX.Element {
   const remove = async (d: DirectorDetail) => {
     const api = store.get(apiClientProvider);
     const name = d.director.name;
-    const n = d.transactions.length;
+    // Every entry of the director, not only the pages read: each is reversed with the reason.
+    const n = controller.count;
     const gone = () => {
       refreshHome(store);
       store.set(directorsChangedProvider, (c) => c + 1);
@@ -158,55 +174,66 @@ function DirectorDetailBody(): React.JSX.Element {
           </PermissionGate>
         ) : null}
       </PageAppBar>
-      <KeptLoadNotice load={load} onRetry={reload} pulling={refreshing} testID="director-detail-kept" />
-      {load.state === 'loading' ? (
+      {load != null ? <KeptLoadNotice load={load} onRetry={reload} pulling={refreshing} testID="director-detail-kept" /> : null}
+      {detail == null && state.error == null ? (
         <View style={styles.center}>
           <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} color={css(DIR_BLUE)} />
         </View>
-      ) : load.state === 'hasError' ? (
+      ) : detail == null ? (
         <View style={styles.center}>
           <AppText align="center" color={Palette.grey} testID="director-detail-error">
-            {loadErrorText(load.error)}
+            {state.error}
           </AppText>
         </View>
       ) : (
-        <ScrollView contentContainerStyle={styles.list} refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void pull()} colors={[css(DIR_BLUE)]} />} testID="director-detail-list">
-          <Profile detail={load.data} />
-          <View style={styles.row}>
-            <Stat label={L10n.t('মোট জমা')} value={format.money(load.data.totalDeposit)} color={DIR_GREEN} testID="director-total-deposit" />
-            <Stat label={L10n.t('মোট উত্তোলন')} value={format.money(load.data.totalWithdraw)} color={DIR_RED} testID="director-total-withdraw" />
-            <Stat label={L10n.t('বর্তমান জমা')} value={format.money(load.data.director.balance)} color={DIR_BLUE} testID="director-balance" />
-          </View>
-          {load.data.director.active ? (
-            <View style={styles.row}>
-              <PermissionGate permission="director.deposit">
-                <MoneyActionButton label={L10n.t('জমা')} icon="south-west" color={fillFor(Hue.green)} enabled={!busy} onPress={() => void money(load.data, true)} testID="director-deposit" />
-              </PermissionGate>
-              <PermissionGate permission="director.withdraw">
-                <MoneyActionButton label={L10n.t('উত্তোলন')} icon="north-east" color={fillFor(Hue.red)} enabled={!busy} onPress={() => void money(load.data, false)} testID="director-withdraw" />
-              </PermissionGate>
-            </View>
-          ) : (
-            <View style={styles.inactive} testID="director-inactive">
-              <OnGround colour={Palette.hairline}>
-                <MaterialIcons name="info" size={18} color={css(iconOf(Hue.grey))} />
-                <AppText size={14} color={Palette.grey} style={styles.flex}>
-                  {L10n.t('এই পরিচালক নিষ্ক্রিয় — নতুন জমা বা উত্তোলন নেওয়া যাবে না।')}
+        <FlashList
+          data={state.items}
+          keyExtractor={(t, i) => t.id ?? `n${i}`}
+          contentContainerStyle={styles.list}
+          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void pull()} colors={[css(DIR_BLUE)]} />}
+          {...reach}
+          scrollEventThrottle={100}
+          testID="director-detail-list"
+          ListHeaderComponent={
+            <View style={styles.head}>
+              <Profile detail={detail} />
+              <View style={styles.row}>
+                <Stat label={L10n.t('মোট জমা')} value={format.money(detail.totalDeposit)} color={DIR_GREEN} testID="director-total-deposit" />
+                <Stat label={L10n.t('মোট উত্তোলন')} value={format.money(detail.totalWithdraw)} color={DIR_RED} testID="director-total-withdraw" />
+                <Stat label={L10n.t('বর্তমান জমা')} value={format.money(detail.director.balance)} color={DIR_BLUE} testID="director-balance" />
+              </View>
+              {detail.director.active ? (
+                <View style={styles.row}>
+                  <PermissionGate permission="director.deposit">
+                    <MoneyActionButton label={L10n.t('জমা')} icon="south-west" color={fillFor(Hue.green)} enabled={!busy} onPress={() => void money(detail, true)} testID="director-deposit" />
+                  </PermissionGate>
+                  <PermissionGate permission="director.withdraw">
+                    <MoneyActionButton label={L10n.t('উত্তোলন')} icon="north-east" color={fillFor(Hue.red)} enabled={!busy} onPress={() => void money(detail, false)} testID="director-withdraw" />
+                  </PermissionGate>
+                </View>
+              ) : (
+                <View style={styles.inactive} testID="director-inactive">
+                  <OnGround colour={Palette.hairline}>
+                    <MaterialIcons name="info" size={18} color={css(iconOf(Hue.grey))} />
+                    <AppText size={14} color={Palette.grey} style={styles.flex}>
+                      {L10n.t('এই পরিচালক নিষ্ক্রিয় — নতুন জমা বা উত্তোলন নেওয়া যাবে না।')}
+                    </AppText>
+                  </OnGround>
+                </View>
+              )}
+              <AppText bold size={16}>
+                {L10n.t('লেনদেনের ইতিহাস')}
+              </AppText>
+              {state.items.length === 0 ? (
+                <AppText align="center" color={Palette.grey}>
+                  {L10n.t('এখনো কোনো লেনদেন হয়নি')}
                 </AppText>
-              </OnGround>
+              ) : null}
             </View>
-          )}
-          <AppText bold size={16}>
-            {L10n.t('লেনদেনের ইতিহাস')}
-          </AppText>
-          {load.data.transactions.length === 0 ? (
-            <AppText align="center" color={Palette.grey}>
-              {L10n.t('এখনো কোনো লেনদেন হয়নি')}
-            </AppText>
-          ) : (
-            load.data.transactions.map((t, i) => <TxnCard key={t.id ?? `n${i}`} txn={t} index={i} money={(x) => format.money(x)} busy={busy} onVoid={() => void voidTxn(t)} />)
-          )}
-        </ScrollView>
+          }
+          renderItem={({ item: t, index: i }) => <TxnCard txn={t} index={i} money={(x) => format.money(x)} busy={busy} onVoid={() => void voidTxn(t)} />}
+          ListFooterComponent={<NextPageFooter hasNext={state.loadingMore || (state.moreError == null && state.page < state.lastPage)} failed={state.moreError} retry={() => void controller.loadMore()} color={DIR_BLUE} testID="director-detail" />}
+        />
       )}
       {busy ? (
         <View style={styles.cover} testID="director-busy">
@@ -299,14 +326,15 @@ function TxnCard({ txn, index, money, busy, onVoid }: { txn: DirectorTransaction
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: css(Palette.background) },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
-  list: { padding: 16, gap: 12, paddingBottom: 32 },
+  list: { padding: 16, paddingBottom: 32 },
+  head: { gap: 12, marginBottom: 12 },
   card: { flexDirection: 'row', gap: 12, backgroundColor: css(Palette.white), borderRadius: 16, borderWidth: 1, borderColor: css(Palette.hairline), padding: 14 },
   row: { flexDirection: 'row', gap: 8 },
   flex: { flex: 1 },
   stat: { flex: 1, backgroundColor: css(Palette.white), borderRadius: 12, borderWidth: 1, borderColor: css(Palette.hairline), padding: 10, gap: 2 },
   inactive: { flexDirection: 'row', alignItems: 'center', gap: 8, backgroundColor: css(Palette.hairline), borderRadius: 12, padding: 12 },
   published: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 4 },
-  txn: { flexDirection: 'row', alignItems: 'center', gap: 10, backgroundColor: css(Palette.white), borderRadius: 14, borderWidth: 1, borderColor: css(Palette.hairline), padding: 10 },
+  txn: { flexDirection: 'row', alignItems: 'center', gap: 10, marginBottom: 12, backgroundColor: css(Palette.white), borderRadius: 14, borderWidth: 1, borderColor: css(Palette.hairline), padding: 10 },
   disc: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
   nameRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   methodPill: { backgroundColor: css(AppColors.soft(DIR_BLUE)), borderRadius: 8, paddingHorizontal: 6, paddingVertical: 1 },

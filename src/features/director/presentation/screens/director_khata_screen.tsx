@@ -1,5 +1,6 @@
-import React, { useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import React, { useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlashList } from '@shopify/flash-list';
 import { useAtomValue, useStore } from 'jotai';
 import { L10n } from '@/core/l10n/l10n';
 import { sessionProvider } from '@/core/auth/auth_controller';
@@ -13,14 +14,18 @@ import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { pickDateRange, type DateRange } from '@/shared/widgets/date_range_picker';
 import { useAppNavigation } from '@/shared/navigation/app_navigation';
 import { pushForResult } from '@/shared/navigation/route_result';
-import { useKeptRead } from '@/shared/navigation/read_again';
+import { useReadAgain } from '@/shared/navigation/read_again';
+import { useNearEnd } from '@/shared/lists/near_end';
+import { NextPageFooter } from '@/shared/lists/next_pages';
+import { usePull } from '@/core/providers/pull';
+import type { KeptLoadable } from '@/core/providers/kept_load';
 import { KeptLoadNotice } from '@/shared/widgets/kept_load_notice';
 import { DropdownField } from '@/shared/widgets/dropdown_field';
 import { RefusedPage } from '@/features/cash_credit/presentation/widgets/refused_page';
 import { moneyFormatProvider } from '@/features/settings/application/settings_rules';
 import type { DirectorTransaction } from '../../data/director_models';
 import { DirectorKhataFilter, directorKhataProvider, useDirectorList } from '../../application/director_providers';
-import { ChoiceChips, DIR_BLUE, DIR_GREEN, DIR_RED, loadErrorText, methodLabel } from '../widgets/director_kit';
+import { ChoiceChips, DIR_BLUE, DIR_GREEN, DIR_RED, methodLabel } from '../widgets/director_kit';
 import { Cell } from '@/features/meeting/presentation/widgets/meeting_kit';
 
 /** A date as four-digit year, month and day joined by "-"; none for no date. */
@@ -34,6 +39,9 @@ export const khataRowLine = (txn: DirectorTransaction): string => {
 };
 
 type Kind = 'all' | 'deposit' | 'withdraw';
+
+/** How near the end of what is drawn a scroll asks the next page. */
+const LOAD_MORE_WITHIN_PX = 300;
 
 /** The director menu's first item: no director chosen. */
 const ALL = 'all';
@@ -55,9 +63,23 @@ function KhataBody(): React.JSX.Element {
   const [range, setRange] = useState<DateRange | null>(null);
   const filter = new DirectorKhataFilter(directorId, kind === 'all' ? null : kind, khataDate(range?.from ?? null), khataDate(range?.to ?? null));
   const key = filter.key;
-  // Read again on coming back and on the connection's return, the rows kept meanwhile; a new filter starts from loading.
-  const load = useKeptRead(directorKhataProvider(key));
-  useEffect(() => () => directorKhataProvider.remove(key), [key]);
+  const ledger = directorKhataProvider(key);
+  const state = useAtomValue(ledger.state);
+  const controller = useAtomValue(ledger.controller);
+  // Read again on coming back and on the connection's return with the pages shown, the rows kept
+  // meanwhile; a new filter is a ledger of its own and starts from loading.
+  const again = () => controller.load({ keepItems: controller.totals != null });
+  useReadAgain(() => void again());
+  const { pulling, pull } = usePull(again);
+  const moreFailed = useRef(false);
+  moreFailed.current = state.moreError != null;
+  // Near the end the next page; after a page failed only its retry asks again.
+  const reach = useNearEnd(() => {
+    if (!moreFailed.current) void controller.loadMore();
+  }, LOAD_MORE_WITHIN_PX);
+  // The totals come with each first page; a failed re-read keeps the last ones.
+  const totals = controller.totals;
+  const load: KeptLoadable<unknown> | null = totals == null ? null : { state: 'hasData', data: totals, rereading: state.rereading, failed: state.error };
 
   const pickRange = async () => {
     const r = await pickDateRange(store, { initial: range, first: AppDates.past, last: new Date(), accent: DIR_BLUE });
@@ -108,32 +130,43 @@ function KhataBody(): React.JSX.Element {
           </View>
         </View>
       </View>
-      <KeptLoadNotice load={load} onRetry={() => store.set(directorKhataProvider(key))} testID="khata-kept" />
-      {load.state === 'loading' ? (
+      {load != null ? <KeptLoadNotice load={load} onRetry={() => void again()} pulling={pulling} testID="khata-kept" /> : null}
+      {totals == null && state.error == null ? (
         <View style={styles.middle}>
           <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} color={css(DIR_BLUE)} />
         </View>
-      ) : load.state === 'hasError' ? (
+      ) : totals == null ? (
         <View style={styles.middle}>
           <AppText align="center" color={Palette.grey} testID="khata-error">
-            {loadErrorText(load.error)}
+            {state.error}
           </AppText>
         </View>
       ) : (
-        <ScrollView contentContainerStyle={styles.list}>
-          <View style={styles.summary} testID="khata-summary">
-            <Cell label={L10n.t('জমা')} value={format.money(load.data.deposit)} color={DIR_GREEN} size={16} fit testID="khata-deposit" />
-            <Cell label={L10n.t('উত্তোলন')} value={format.money(load.data.withdraw)} color={DIR_RED} size={16} fit testID="khata-withdraw" />
-            <Cell label={L10n.t('নিট')} value={format.money(load.data.net)} color={DIR_BLUE} size={16} fit testID="khata-net" />
-          </View>
-          {load.data.rows.length === 0 ? (
-            <AppText align="center" color={Palette.grey} style={styles.center}>
-              {L10n.t('এই ফিল্টারে কোনো লেনদেন নেই')}
-            </AppText>
-          ) : (
-            load.data.rows.map((t, i) => <Row key={t.id ?? `n${i}`} txn={t} index={i} money={(x) => format.money(x)} onOpen={() => void open(t)} />)
-          )}
-        </ScrollView>
+        <FlashList
+          data={state.items}
+          keyExtractor={(t, i) => t.id ?? `n${i}`}
+          contentContainerStyle={styles.list}
+          refreshControl={<RefreshControl refreshing={pulling} onRefresh={() => void pull()} colors={[css(DIR_BLUE)]} />}
+          {...reach}
+          scrollEventThrottle={100}
+          testID="khata-list"
+          ListHeaderComponent={
+            <View style={styles.head}>
+              <View style={styles.summary} testID="khata-summary">
+                <Cell label={L10n.t('জমা')} value={format.money(totals.deposit)} color={DIR_GREEN} size={16} fit testID="khata-deposit" />
+                <Cell label={L10n.t('উত্তোলন')} value={format.money(totals.withdraw)} color={DIR_RED} size={16} fit testID="khata-withdraw" />
+                <Cell label={L10n.t('নিট')} value={format.money(totals.deposit - totals.withdraw)} color={DIR_BLUE} size={16} fit testID="khata-net" />
+              </View>
+              {state.items.length === 0 ? (
+                <AppText align="center" color={Palette.grey} style={styles.center}>
+                  {L10n.t('এই ফিল্টারে কোনো লেনদেন নেই')}
+                </AppText>
+              ) : null}
+            </View>
+          }
+          renderItem={({ item: t, index: i }) => <Row txn={t} index={i} money={(x) => format.money(x)} onOpen={() => void open(t)} />}
+          ListFooterComponent={<NextPageFooter hasNext={state.loadingMore || (state.moreError == null && state.page < state.lastPage)} failed={state.moreError} retry={() => void controller.loadMore()} color={DIR_BLUE} testID="khata" />}
+        />
       )}
     </View>
   );
@@ -169,7 +202,8 @@ const styles = StyleSheet.create({
   dateButton: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   center: { marginTop: 32, alignSelf: 'center', padding: 16 },
   middle: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
-  list: { padding: 16, gap: 10, paddingBottom: 32 },
+  list: { padding: 16, paddingBottom: 32 },
+  head: { gap: 10, marginBottom: 10 },
   summary: { flexDirection: 'row', backgroundColor: css(Palette.white), borderRadius: 14, borderWidth: 1, borderColor: css(Palette.hairline), padding: 12, gap: 8 },
-  txn: { flexDirection: 'row', alignItems: 'center', gap: 10, backgroundColor: css(Palette.white), borderRadius: 14, borderWidth: 1, borderColor: css(Palette.hairline), padding: 10 },
+  txn: { flexDirection: 'row', alignItems: 'center', gap: 10, marginBottom: 10, backgroundColor: css(Palette.white), borderRadius: 14, borderWidth: 1, borderColor: css(Palette.hairline), padding: 10 },
 });

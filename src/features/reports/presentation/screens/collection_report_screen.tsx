@@ -308,7 +308,7 @@ function DetailView({ params, money }: { params: CollectionDetailParams; money: 
   const pages = useLaterPages(r.data, detailFirstPage, async (cursor) => {
     const next = await readCollectionDetailPage(store.get(apiClientProvider), params, cursor);
     return { rows: next.rows, nextCursor: next.nextCursor };
-  });
+  }, JSON.stringify(params));
   const reach = useNearEnd(() => void pages.loadMore(), LOAD_MORE_WITHIN_PX);
   if (r.loading) return <ReportSpinner />;
   if (r.error != null || r.data == null) return <ReportErrorView error={r.error} onRetry={() => void r.refresh()} />;

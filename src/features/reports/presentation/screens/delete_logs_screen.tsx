@@ -177,6 +177,7 @@ function Body({ page, query, format, refreshing, onRefresh, notice }: { page: De
       const next = DeleteLogPage.fromJson((await store.get(apiClientProvider).deleteLogs({ from: query.from, to: query.to, module: query.module, page: Number(cursor) })) as Record<string, unknown>);
       return { rows: next.data, nextCursor: nextOf(next) };
     },
+    JSON.stringify(query),
   );
   const reach = useNearEnd(() => void pages.loadMore(), LOAD_MORE_WITHIN_PX);
   const items: Item[] = [{ key: 'head' }];

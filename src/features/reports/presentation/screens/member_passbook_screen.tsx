@@ -232,7 +232,7 @@ function PassbookBody({ params, module, period, exact, onLoaded }: { params: { m
   const pages = useLaterPages(r.shown, firstPageOf, async (cursor) => {
     const next = await readPassbookPage(store.get(apiClientProvider), params, cursor);
     return { rows: next.rows, nextCursor: next.page?.nextCursor ?? null };
-  });
+  }, JSON.stringify(params));
   const reach = useNearEnd(() => void pages.loadMore(), LOAD_MORE_WITHIN_PX);
   if (r.loading) return <ReportSpinner />;
   if (r.shown == null) return <ReportErrorView error={r.error} />;
