@@ -232,7 +232,7 @@ function DirectorDetailBody(): React.JSX.Element {
             </View>
           }
           renderItem={({ item: t, index: i }) => <TxnCard txn={t} index={i} money={(x) => format.money(x)} busy={busy} onVoid={() => void voidTxn(t)} />}
-          ListFooterComponent={<NextPageFooter hasNext={state.loadingMore || (state.moreError == null && state.page < state.lastPage)} failed={state.moreError} retry={() => void controller.loadMore()} color={DIR_BLUE} testID="director-detail" />}
+          ListFooterComponent={<NextPageFooter loading={state.loadingMore} failed={state.moreError} retry={() => void controller.loadMore()} color={DIR_BLUE} testID="director-detail" />}
         />
       )}
       {busy ? (

@@ -165,7 +165,7 @@ function KhataBody(): React.JSX.Element {
             </View>
           }
           renderItem={({ item: t, index: i }) => <Row txn={t} index={i} money={(x) => format.money(x)} onOpen={() => void open(t)} />}
-          ListFooterComponent={<NextPageFooter hasNext={state.loadingMore || (state.moreError == null && state.page < state.lastPage)} failed={state.moreError} retry={() => void controller.loadMore()} color={DIR_BLUE} testID="khata" />}
+          ListFooterComponent={<NextPageFooter loading={state.loadingMore} failed={state.moreError} retry={() => void controller.loadMore()} color={DIR_BLUE} testID="khata" />}
         />
       )}
     </View>
