@@ -1,6 +1,7 @@
 import type { InjectOptions } from 'fastify';
 import { DEMO, testServer } from '../test_server';
-import { headOfMethod, post, trialBalance } from '../books';
+import { banksOf as banksInBooks, createSocietyBooks, headOfMethod, post, trialBalance, voidEntry } from '../books';
+import { issueToken } from '../auth';
 import { societyToday } from '../society_clock';
 import { sourceKey } from '../fund_accounts/money_heads';
 
@@ -145,6 +146,58 @@ describe('fund ledgers and adjustments, whole or in pages', () => {
     post(h.s.db, { organizationId: h.org, date: day, narration: 'আরও', userId: null, source: { type: 'income', id: 't-more' }, lines: [{ account: head, debit: 5 }, { account: 'other_income', credit: 5 }] });
     const after = (await h.send('GET', '/accounts/bkash/ledger?page=1')).body;
     expect([after.data[0].narration, after.meta.total, after.balance]).toEqual(['আরও', whole.data.length + 1, whole.balance + 5]);
+  });
+
+  it("counts each account's postings exactly as its whole ledger, through postings elsewhere, voids, a transfer inside the banks and erased lines, for two societies", async () => {
+    const h = harness();
+    const other = Number(h.s.db.prepare("INSERT INTO organizations (name) VALUES ('অন্য সমিতি')").run().lastInsertRowid);
+    createSocietyBooks(h.s.db, other);
+    const otherUser = Number(h.s.db.prepare("INSERT INTO users (organization_id, user_type, name, phone, role, permissions) VALUES (?, 'user', 'মালিক', '01799900002', 'owner', '[\"*\"]')").run(other).lastInsertRowid);
+    const tokens = { [h.org]: h.owner, [other]: issueToken(h.s.db, otherUser) };
+    const day = societyToday(h.s.db, h.org);
+    const postOn = (org: number, head: number, amount: number, against: number | string = 'other_income') =>
+      post(h.s.db, { organizationId: org, date: day, narration: 'গণনা', userId: null, source: { type: 'income' }, lines: [{ account: head, debit: amount }, { account: against, credit: amount }] }).id;
+    const heads = (org: number) => ({ cash: headOfMethod(h.s.db, org, 'cash')!, bkash: headOfMethod(h.s.db, org, 'bkash')!, banks: banksInBooks(h.s.db, org).map((b) => b.ledgerAccountId) });
+    const counts = async (step: string) => {
+      for (const org of [h.org, other]) {
+        for (const key of ['cash', 'bkash', 'bank']) {
+          const res = await h.s.app.inject({ method: 'GET', url: `/api/v1/accounts/${key}/ledger?page=1&per_page=5`, headers: { authorization: `Bearer ${tokens[org]}` } });
+          const whole = await h.s.app.inject({ method: 'GET', url: `/api/v1/accounts/${key}/ledger`, headers: { authorization: `Bearer ${tokens[org]}` } });
+          expect({ step, org, key, total: res.json().meta.total }).toEqual({ step, org, key, total: whole.json().data.length });
+        }
+      }
+    };
+    const a = heads(h.org);
+    const b = heads(other);
+    expect(a.banks.length).toBeGreaterThan(1);
+    await counts('first reading');
+    const first = postOn(h.org, a.bkash, 500);
+    await counts('a posting on bKash');
+    postOn(h.org, a.cash, 700);
+    postOn(other, b.bkash, 300);
+    await counts("a posting on the cash, and on the other society's bKash");
+    voidEntry(h.s.db, { organizationId: h.org, entryId: first, userId: null, date: day, reason: 'ভুল' });
+    await counts('the bKash posting voided');
+    // Money from one bank to another moves the bank fund not at all: no row of its ledger.
+    postOn(h.org, a.banks[1], 400, a.banks[0]);
+    postOn(h.org, a.banks[1], 900);
+    await counts('a transfer between two banks, then a posting on one');
+    // Lines erased (as a purge erases them) in the other society, then in this one.
+    const erased = postOn(other, b.cash, 200);
+    await counts("a posting on the other society's cash");
+    h.s.db.prepare('DELETE FROM journal_lines WHERE entry_id = ?').run(erased);
+    await counts("the other society's posting erased");
+    const gone = postOn(h.org, a.bkash, 800);
+    await counts('another posting on bKash');
+    h.s.db.prepare('DELETE FROM journal_lines WHERE entry_id = ?').run(gone);
+    await counts('that posting erased');
+    // Two bank postings erased and a transfer between the banks written: as many lines on the
+    // bank heads as before, two rows fewer.
+    const [x, y] = [postOn(h.org, a.banks[0], 100), postOn(h.org, a.banks[1], 100)];
+    await counts('two bank postings');
+    for (const e of [x, y]) h.s.db.prepare('DELETE FROM journal_lines WHERE entry_id = ?').run(e);
+    postOn(h.org, a.banks[0], 100, a.banks[1]);
+    await counts('both erased and a transfer between the banks written');
   });
 
   it('lists every standing adjustment past 200, whole or a page at a time, newest first and counted', async () => {

@@ -4,7 +4,8 @@ import type { Db } from '../db';
 import { currentUser, requireAuth, requirePermission } from '../auth';
 import { ApiError, invalid } from '../errors';
 import { F, requireAny, societyOf, Type, type Static, workingDay } from '../http';
-import { balancesByKey, entryDeleted, fundBalances, holdForApproval, idempotent, memoByBooks, post, voidEntry, voidOf } from '../books';
+import { balancesByKey, booksMark, entryDeleted, fundBalances, holdForApproval, idempotent, post, voidEntry, voidOf } from '../books';
+import { memoOn } from '../books/sql';
 import { heldWriteRoute } from '../approvals/held_writes';
 import { societyToday } from '../society_clock';
 import { headsOfFund, isWallet, sourceKey, walletHead, WALLETS, type Wallet } from './money_heads';
@@ -134,7 +135,12 @@ export const accountRoutes: RouteModule = (app, { db }) => {
     `SELECT COUNT(*) AS n FROM (SELECT 1 FROM journal_lines l WHERE l.organization_id = ? AND l.account_id IN (SELECT value FROM json_each(?))
       GROUP BY l.entry_id HAVING SUM(l.debit) <> SUM(l.credit))`,
   );
-  const headsBalance = db.prepare('SELECT COALESCE(SUM(debit - credit), 0) AS balance FROM head_totals WHERE organization_id = ? AND account_id IN (SELECT value FROM json_each(?))');
+  // The heads' balance, and their lines written: with no line of the society erased meanwhile
+  // (lines are never changed, only written or erased), the heads' lines are the same lines
+  // exactly while that number stands.
+  const headsBalance = db.prepare(
+    'SELECT COALESCE(SUM(debit - credit), 0) AS balance, COALESCE(SUM(lines), 0) AS lines FROM head_totals WHERE organization_id = ? AND account_id IN (SELECT value FROM json_each(?))',
+  );
   app.get(
     '/accounts/:key/ledger',
     { onRequest: [auth, requirePermission('accounts.view')], schema: { params: Type.Object({ key: Type.String({ maxLength: 60 }) }), querystring: PageQuery } },
@@ -148,7 +154,7 @@ export const accountRoutes: RouteModule = (app, { db }) => {
       const per = q.per_page ?? LEDGER_PAGE;
       const page = q.page ?? 1;
       const rows = paged ? newestEntries(db, org, heads, per, (page - 1) * per).slice(0, per) : newestEntries(db, org, heads, -1);
-      const { balance } = headsBalance.get(org, JSON.stringify(heads)) as { balance: number };
+      const { balance, lines } = headsBalance.get(org, JSON.stringify(heads)) as { balance: number; lines: number };
       const data = rows.map((r) => {
         const net = r.debit - r.credit;
         return {
@@ -166,8 +172,10 @@ export const accountRoutes: RouteModule = (app, { db }) => {
         };
       });
       if (!paged) return { balance, data };
-      // The count goes over every line of the heads: kept until the society's books change.
-      const n = memoByBooks(db, org, `fund ledger count ${JSON.stringify(heads)}`, () => (entriesMoving.get(org, JSON.stringify(heads)) as { n: number }).n);
+      // The count goes over every line of the heads: kept until a line is written on one of them
+      // or a line of the society is erased, so postings elsewhere in the books leave it standing.
+      const stamp = `${booksMark(db, org).erased}|${lines}`;
+      const n = memoOn(db, 'fund ledger', 200, org, `count ${JSON.stringify(heads)}`, stamp, () => (entriesMoving.get(org, JSON.stringify(heads)) as { n: number }).n);
       return { balance, data, meta: { total: n, current_page: page, last_page: Math.max(1, Math.ceil(n / per)), per_page: per } };
     },
   );
