@@ -24,6 +24,13 @@ export function useHoldSheet(held: boolean): void {
   }, [gate, held]);
 }
 
+/** A sheet's own busy flag (its save running) that holds the sheet open while set. */
+export function useSheetBusy(): [boolean, (busy: boolean) => void] {
+  const [busy, setBusy] = React.useState(false);
+  useHoldSheet(busy);
+  return [busy, setBusy];
+}
+
 /** Tells the layer that the sheet this is rendered in follows drags of its own (a sheet whose height is dragged). */
 export function useOwnSheetDrag(): void {
   const gate = React.useContext(SheetGateContext);
