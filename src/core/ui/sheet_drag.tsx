@@ -11,7 +11,8 @@ export const SheetGateContext = React.createContext<SheetGate | null>(null);
 
 /**
  * Keeps the sheet (or dialog) this is rendered in open while `held` (its save is running): back,
- * Escape, a tap outside and a drag down leave it where it is. Its own buttons still close it.
+ * Escape, a tap outside and a drag down leave it where it is. Its own buttons close it unless
+ * the sheet disables them while it is busy.
  */
 export function useHoldSheet(held: boolean): void {
   const gate = React.useContext(SheetGateContext);
