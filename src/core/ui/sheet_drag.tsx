@@ -25,10 +25,29 @@ export function useHoldSheet(held: boolean): void {
   }, [gate, held]);
 }
 
-/** A sheet's own busy flag (its save running) that holds the sheet open while set. */
+/**
+ * A sheet's own busy flag (its save running) that holds the sheet open while set. The hold takes
+ * effect when the flag is set, not a render later, so a tap outside in that moment is held too.
+ */
 export function useSheetBusy(): [boolean, (busy: boolean) => void] {
-  const [busy, setBusy] = React.useState(false);
-  useHoldSheet(busy);
+  const gate = React.useContext(SheetGateContext);
+  const [busy, setBusyState] = React.useState(false);
+  const held = React.useRef(false);
+  const setBusy = React.useCallback(
+    (next: boolean) => {
+      if (gate != null && next !== held.current) gate.holds += next ? 1 : -1;
+      held.current = next;
+      setBusyState(next);
+    },
+    [gate],
+  );
+  React.useEffect(
+    () => () => {
+      if (gate != null && held.current) gate.holds -= 1;
+      held.current = false;
+    },
+    [gate],
+  );
   return [busy, setBusy];
 }
 

@@ -308,7 +308,9 @@ export function DomainSheet({
     [],
   );
 
+  // The field's enter key sends as the button does; one save at a time.
   const submit = async () => {
+    if (saving) return;
     const domain = text.trim();
     setSaving(true);
     setError(null);
