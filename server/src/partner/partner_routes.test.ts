@@ -1,6 +1,7 @@
 import { DEMO, testServer } from '../test_server';
 import { balancesOf, earnCommission, partnerOfUser, partnerToday, sqlTime, startOfDay } from './partner_store';
 import { takaDisplay } from './partner_money';
+import { setTestClock } from '../society_clock';
 
 type Json = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
 
@@ -194,6 +195,43 @@ describe('partner programme', () => {
     expect(daily.filter((d) => d.date >= monthDay).reduce((a, d) => a + d.commission_paisa, 0)).toBe(thisMonth);
     expect(dash.earnings.today_paisa).toBe(wallet.earnings.today_paisa);
     expect(dash.earnings.today_paisa).toBe(daily[daily.length - 1].commission_paisa);
+  });
+
+  it("a commission matures as the partner's day begins fourteen days after the day it was earned, judged by the server's clock on both sides of midnight", async () => {
+    const s = setup();
+    const ownerId = (s.db.prepare('SELECT id FROM users WHERE phone = ?').get(DEMO.owner) as { id: number }).id;
+    s.db.prepare('UPDATE referral_partners SET user_id = NULL, active = 0 WHERE id = ?').run(s.partnerId);
+    const partnerId = Number(s.db.prepare("INSERT INTO referral_partners (code, name, user_id) VALUES ('BDL-T003', 'নতুন পার্টনার', ?)").run(ownerId).lastInsertRowid);
+    const referral = s.db.prepare("INSERT INTO partner_referrals (partner_id, org_name, status) VALUES (?, ?, 'converted')");
+    // Earned half an hour before Dhaka's midnight (31 December there) and half an hour after it
+    // (1 January there, still 31 December in UTC).
+    const [late, early] = [
+      { id: Number(referral.run(partnerId, 'ক').lastInsertRowid), at: '2026-12-31T17:30:00Z', amount: 10_000 },
+      { id: Number(referral.run(partnerId, 'খ').lastInsertRowid), at: '2026-12-31T18:30:00Z', amount: 20_000 },
+    ];
+    for (const c of [late, early]) earnCommission(s.db, partnerId, c.id, { base: c.amount * 10, rate: 1000, amount: c.amount, at: new Date(c.at) });
+    const states = async (moment: string) => {
+      setTestClock(moment);
+      const [a, b] = [await s.get(`/referral/referrals/${late.id}`), await s.get(`/referral/referrals/${early.id}`)];
+      const wallet = (await s.get('/referral/wallet')).balances;
+      return { late: a.commission.status, early: b.commission.status, available: wallet.available_paisa, pending: wallet.pending_paisa };
+    };
+    try {
+      expect((await s.get(`/referral/referrals/${late.id}`)).commission.matures_at).toBe('2027-01-13T18:00:00Z');
+      expect((await s.get(`/referral/referrals/${early.id}`)).commission.matures_at).toBe('2027-01-14T18:00:00Z');
+      const cases: Array<[string, string, string, number, number]> = [
+        // [moment, the first, the second, withdrawable, pending]
+        ['2027-01-13T17:59:00Z', 'pending', 'pending', 0, 30_000], // 23:59 on the 13th in Dhaka
+        ['2027-01-13T18:01:00Z', 'matured', 'pending', 10_000, 20_000], // 00:01 on the 14th
+        ['2027-01-14T17:59:00Z', 'matured', 'pending', 10_000, 20_000], // 23:59 on the 14th
+        ['2027-01-14T18:01:00Z', 'matured', 'matured', 30_000, 0], // 00:01 on the 15th
+      ];
+      for (const [moment, first, second, available, pending] of cases) {
+        expect({ moment, ...(await states(moment)) }).toEqual({ moment, late: first, early: second, available, pending });
+      }
+    } finally {
+      setTestClock(null);
+    }
   });
 
   it('the statement is cut a page at a time newest first, each line with the withdrawable balance after it', async () => {

@@ -132,7 +132,7 @@ export const partnerRoutes: RouteModule = (app, { db }) => {
     if (version === 0) throw new ApiError(422, 'শর্তাবলি পাওয়া যায়নি', 'No terms were found');
     db.transaction(() => {
       db.prepare('INSERT OR IGNORE INTO partner_terms_acceptances (partner_id, version) VALUES (?, ?)').run(p.id, version);
-      db.prepare("UPDATE referral_partners SET terms_version = ?, terms_accepted_at = datetime('now') WHERE id = ?").run(version, p.id);
+      db.prepare('UPDATE referral_partners SET terms_version = ?, terms_accepted_at = ? WHERE id = ?').run(version, sqlTime(serverNow()), p.id);
     })();
     return { message: 'শর্তাবলি গৃহীত হয়েছে।', message_en: 'Terms accepted.', version };
   });

@@ -106,13 +106,28 @@ export function commissionOnPayment(db: Db, reference: string): void {
   })();
 }
 
+/**
+ * When a commission earned at `at` becomes withdrawable: as the partner's day begins, the
+ * maturity days after the day (on the partner's clock) it was earned on.
+ */
+export function maturityOf(db: Db, partner: Pick<Partner, 'user_id'>, at: Date): string {
+  return startOfDay(db, partner, addDays(partnerToday(db, partner, at), MATURITY_DAYS));
+}
+
+/**
+ * The moment every maturity is judged at, as SQLite text: the server's clock now. A commission
+ * whose `matures_at` is at or before it is withdrawable.
+ */
+export const maturedBy = (now: Date = serverNow()): string => sqlTime(now);
+
 /** Writes a commission and its ledger line. */
 export function earnCommission(db: Db, partnerId: number, referralId: number, c: { base: number; rate: number; amount: number; at: Date; reference?: string | null; maturesAt?: Date }): number {
-  const matures = c.maturesAt ?? new Date(c.at.getTime() + MATURITY_DAYS * 86_400_000);
+  const partner = (db.prepare('SELECT user_id FROM referral_partners WHERE id = ?').get(partnerId) as Pick<Partner, 'user_id'> | undefined) ?? { user_id: null };
+  const matures = c.maturesAt ? sqlTime(c.maturesAt) : maturityOf(db, partner, c.at);
   const id = Number(
     db
       .prepare('INSERT INTO partner_commissions (partner_id, referral_id, payment_reference, base_paisa, rate_bp, amount_paisa, earned_at, matures_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)')
-      .run(partnerId, referralId, c.reference ?? null, c.base, c.rate, c.amount, sqlTime(c.at), sqlTime(matures)).lastInsertRowid,
+      .run(partnerId, referralId, c.reference ?? null, c.base, c.rate, c.amount, sqlTime(c.at), matures).lastInsertRowid,
   );
   if (c.amount > 0) {
     db.prepare("INSERT INTO partner_ledger (partner_id, kind, amount_paisa, commission_id, note, at) VALUES (?, 'commission', ?, ?, 'রেফারেল কমিশন', ?)").run(partnerId, c.amount, id, sqlTime(c.at));
@@ -142,8 +157,8 @@ export function balancesOf(db: Db, partnerId: number): Balances {
   const r = db
     .prepare(
       `SELECT
-         COALESCE(SUM(CASE WHEN l.kind <> 'commission' OR c.matures_at <= datetime('now') THEN l.amount_paisa END), 0) AS settled,
-         COALESCE(SUM(CASE WHEN l.kind = 'commission' AND c.matures_at > datetime('now') THEN l.amount_paisa END), 0) AS pending,
+         COALESCE(SUM(CASE WHEN l.kind <> 'commission' OR c.matures_at <= @now THEN l.amount_paisa END), 0) AS settled,
+         COALESCE(SUM(CASE WHEN l.kind = 'commission' AND c.matures_at > @now THEN l.amount_paisa END), 0) AS pending,
          COALESCE(SUM(CASE WHEN l.kind = 'commission' THEN l.amount_paisa END), 0) AS referral,
          COALESCE(SUM(CASE WHEN l.kind = 'bonus' THEN l.amount_paisa END), 0) AS bonus,
          COALESCE(-SUM(CASE WHEN l.kind = 'clawback' THEN l.amount_paisa END), 0) AS clawed,
@@ -152,9 +167,9 @@ export function balancesOf(db: Db, partnerId: number): Balances {
        FROM partner_ledger l
        LEFT JOIN partner_commissions c ON c.id = l.commission_id
        LEFT JOIN partner_withdrawals w ON w.id = l.withdrawal_id
-      WHERE l.partner_id = ?`,
+      WHERE l.partner_id = @partner`,
     )
-    .get(partnerId) as { settled: number; pending: number; referral: number; bonus: number; clawed: number; held: number; withdrawn: number };
+    .get({ partner: partnerId, now: maturedBy() }) as { settled: number; pending: number; referral: number; bonus: number; clawed: number; held: number; withdrawn: number };
   return {
     available: Math.max(0, r.settled),
     pending: r.pending,

@@ -14,6 +14,7 @@ import {
   iso,
   ladderOf,
   levelOf,
+  maturedBy,
   paidReferrals,
   partnerToday,
   startOfDay,
@@ -85,7 +86,7 @@ interface ReferralRow {
 
 const REFERRAL_SELECT = `SELECT r.id, r.org_name, r.district, r.owner_name, r.owner_phone, r.channel, r.status, r.signed_up_at, r.converted_at,
        c.id AS c_id, c.amount_paisa AS c_amount, c.earned_at AS c_earned_at, c.matures_at AS c_matures_at,
-       CASE WHEN c.matures_at <= datetime('now') THEN 1 ELSE 0 END AS c_matured,
+       CASE WHEN c.matures_at <= @now THEN 1 ELSE 0 END AS c_matured,
        k.at AS c_clawed_at, k.note AS c_clawed_note
   FROM partner_referrals r
   LEFT JOIN partner_commissions c ON c.referral_id = r.id
@@ -155,16 +156,18 @@ const STATUS_FILTERS = new Set(['pending', 'converted', 'under_review', 'expired
 
 export function referralsPage(db: Db, partnerId: number, status: string | undefined, page: number): Json {
   const filter = status != null && STATUS_FILTERS.has(status) ? status : null;
-  const where = filter == null ? 'r.partner_id = ?' : 'r.partner_id = ? AND r.status = ?';
-  const args: unknown[] = filter == null ? [partnerId] : [partnerId, filter];
-  const total = (db.prepare(`SELECT COUNT(*) AS n FROM partner_referrals r WHERE ${where}`).get(...args) as { n: number }).n;
+  const where = filter == null ? 'r.partner_id = @partner' : 'r.partner_id = @partner AND r.status = @status';
+  const args = filter == null ? { partner: partnerId } : { partner: partnerId, status: filter };
+  const total = (db.prepare(`SELECT COUNT(*) AS n FROM partner_referrals r WHERE ${where}`).get(args) as { n: number }).n;
   const lastPage = Math.max(1, Math.ceil(total / PAGE_SIZE));
-  const rows = db.prepare(`${REFERRAL_SELECT} WHERE ${where} ORDER BY r.signed_up_at DESC, r.id DESC LIMIT ? OFFSET ?`).all(...args, PAGE_SIZE, (page - 1) * PAGE_SIZE) as ReferralRow[];
+  const rows = db
+    .prepare(`${REFERRAL_SELECT} WHERE ${where} ORDER BY r.signed_up_at DESC, r.id DESC LIMIT @limit OFFSET @offset`)
+    .all({ ...args, limit: PAGE_SIZE, offset: (page - 1) * PAGE_SIZE, now: maturedBy() }) as ReferralRow[];
   return { data: rows.map((r) => referralJson(r, false)), meta: { current_page: page, last_page: lastPage, per_page: PAGE_SIZE, total } };
 }
 
 export function referralDetail(db: Db, partnerId: number, id: number): Json | null {
-  const row = db.prepare(`${REFERRAL_SELECT} WHERE r.id = ? AND r.partner_id = ?`).get(id, partnerId) as ReferralRow | undefined;
+  const row = db.prepare(`${REFERRAL_SELECT} WHERE r.id = @id AND r.partner_id = @partner`).get({ id, partner: partnerId, now: maturedBy() }) as ReferralRow | undefined;
   return row ? referralJson(row, true) : null;
 }
 
@@ -184,9 +187,9 @@ function counts(db: Db, partnerId: number) {
   const clicks = (db.prepare('SELECT COUNT(*) AS n FROM partner_clicks WHERE partner_id = ?').get(partnerId) as { n: number }).n;
   const matured = (
     db.prepare(
-      `SELECT COUNT(*) AS n FROM partner_commissions c WHERE c.partner_id = ? AND c.matures_at <= datetime('now')
+      `SELECT COUNT(*) AS n FROM partner_commissions c WHERE c.partner_id = @partner AND c.matures_at <= @now
           AND NOT EXISTS (SELECT 1 FROM partner_ledger k WHERE k.kind = 'clawback' AND k.commission_id = c.id)`,
-    ).get(partnerId) as { n: number }
+    ).get({ partner: partnerId, now: maturedBy() }) as { n: number }
   ).n;
   return { clicks, matured, ...r };
 }
@@ -304,7 +307,7 @@ const KIND_LABEL: Record<string, Worded> = {
  * has matured). Order and page are cut by the query that reads it.
  */
 const STATEMENT_SQL = `SELECT l.id, l.kind, l.amount_paisa, l.note, l.at, r.org_name AS org, w.reference AS ref,
-       SUM(CASE WHEN l.kind <> 'commission' OR c.matures_at <= datetime('now') THEN l.amount_paisa ELSE 0 END)
+       SUM(CASE WHEN l.kind <> 'commission' OR c.matures_at <= @now THEN l.amount_paisa ELSE 0 END)
          OVER (ORDER BY l.at, l.id ROWS BETWEEN UNBOUNDED PRECEDING AND CURRENT ROW) AS settled
   FROM partner_ledger l
   LEFT JOIN partner_commissions c ON c.id = l.commission_id
@@ -332,7 +335,7 @@ function lineJson(l: LedgerRow): Json {
 
 /** The wallet's lines newest first, `limit` of them from `offset`. */
 function statementLines(db: Db, partnerId: number, limit: number, offset: number): Json[] {
-  const rows = db.prepare(`SELECT * FROM (${STATEMENT_SQL}) ORDER BY at DESC, id DESC LIMIT @limit OFFSET @offset`).all({ partner: partnerId, limit, offset }) as LedgerRow[];
+  const rows = db.prepare(`SELECT * FROM (${STATEMENT_SQL}) ORDER BY at DESC, id DESC LIMIT @limit OFFSET @offset`).all({ partner: partnerId, limit, offset, now: maturedBy() }) as LedgerRow[];
   return rows.map(lineJson);
 }
 
