@@ -166,4 +166,72 @@ describe('dhar pages', () => {
     expect((await s.get(`/dhar/transactions?to=${day(15)}`)).data.map((t: Json) => t.id)).toEqual(newestFirst(posted.filter((p) => p.date <= day(15))).map((p) => p.id));
     expect((await s.call('GET', `/dhar/transactions?page=1`, undefined, s.collector)).statusCode).toBe(403);
   });
+  it('every page of every size, of each account and of ranges old and new, carries the balances the whole history gives', async () => {
+    const s = setup();
+    const today = societyToday(s.db, s.org);
+    const day = (n: number) => addDays(today, -n);
+    const names = ['আলম', 'বিনু', 'চয়ন'];
+    const ids = names.map((name) => String(createDhar(s.db, s.org, { name, mobile: null, address: null, note: null, userId: 1, addedOn: day(40) }).id));
+    const posted: Array<{ id: string; account: string; kind: 'give' | 'take'; amount: number; date: string }> = [];
+    const owed = new Map<string, number>();
+    // A fixed walk of gives and takes over the accounts on days out of order, several to a day,
+    // with the newest entry of an account voided now and then.
+    let seed = 7;
+    const next = (n: number) => ((seed = (seed * 1103515245 + 12345) % 2147483648), seed % n);
+    for (let i = 0; i < 36; i++) {
+      const account = ids[next(3) === 0 ? 0 : next(3)];
+      const date = day(next(36));
+      const balance = owed.get(account) ?? 0;
+      const kind = balance > 0 && next(3) === 0 ? 'take' : 'give';
+      const amount = kind === 'take' ? Math.min(balance, 50 + next(200)) : 100 + next(900);
+      // A take is judged on today's balance; one dated before the gives it draws on would dip the past.
+      if (kind === 'take' && posted.some((p) => p.account === account && p.date > date)) continue;
+      const r = await s.send('POST', `/dhar/${account}/${kind}`, { amount: String(amount), method: 'cash', date });
+      if (r.statusCode !== 201) continue;
+      posted.push({ id: r.json().data.id, account, kind, amount, date });
+      owed.set(account, balance + (kind === 'give' ? amount : -amount));
+      if (i % 9 === 8) {
+        const newest = (await s.get(`/dhar/${account}?page=1&per_page=1`)).data.transactions[0];
+        expect((await s.send('DELETE', `/dhar/transactions/${newest.id}`, { reason: 'ভুল এন্ট্রি' })).statusCode).toBe(200);
+        const gone = posted.findIndex((p) => p.id === newest.id);
+        owed.set(account, (owed.get(account) ?? 0) - (posted[gone].kind === 'give' ? posted[gone].amount : -posted[gone].amount));
+        posted.splice(gone, 1);
+      }
+    }
+    expect(posted.length).toBeGreaterThan(20);
+    // The simple way: each account's entries oldest first, a running balance.
+    const newestFirst = (rows: typeof posted) => [...rows].sort((x, y) => y.date.localeCompare(x.date) || Number(y.id) - Number(x.id));
+    const after = new Map<string, number>();
+    const running = new Map<string, number>();
+    for (const p of newestFirst(posted).reverse()) {
+      running.set(p.account, (running.get(p.account) ?? 0) + (p.kind === 'give' ? p.amount : -p.amount));
+      after.set(p.id, Number(running.get(p.account)!.toFixed(2)));
+    }
+    const row = (p: (typeof posted)[number]) => ({ id: p.id, account: p.account, kind: p.kind, amount: p.amount, date: p.date, balance: after.get(p.id) });
+    const seen = (t: Json) => ({ id: t.id, account: t.dhar_account_id, kind: t.kind, amount: t.amount, date: t.date, balance: t.balance });
+    const lists: Array<[string, (per: number, page: number) => Promise<Json[]>, typeof posted]> = [
+      ...ids.map((id, i): [string, (per: number, page: number) => Promise<Json[]>, typeof posted] => [
+        names[i],
+        async (per, page) => (await s.get(`/dhar/${id}?page=${page}&per_page=${per}`)).data.transactions,
+        posted.filter((p) => p.account === id),
+      ]),
+      ...[
+        [day(40), day(25)],
+        [day(20), day(8)],
+        [day(6), today],
+      ].map(([from, to]): [string, (per: number, page: number) => Promise<Json[]>, typeof posted] => [
+        `${from}..${to}`,
+        async (per, page) => (await s.get(`/dhar/transactions?from=${from}&to=${to}&page=${page}&per_page=${per}`)).data,
+        posted.filter((p) => p.date >= from && p.date <= to),
+      ]),
+    ];
+    for (const [name, pageOf, rows] of lists) {
+      const expected = newestFirst(rows).map(row);
+      for (const per of [1, 3, 7]) {
+        for (let page = 1; page <= Math.ceil(expected.length / per); page++) {
+          expect([name, per, page, (await pageOf(per, page)).map(seen)]).toEqual([name, per, page, expected.slice((page - 1) * per, page * per)]);
+        }
+      }
+    }
+  });
 });

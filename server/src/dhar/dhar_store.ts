@@ -174,8 +174,10 @@ export function dharRangeTotals(db: Db, org: number, r: DharRange): { total: num
 
 /**
  * The range's entries newest first (a page of them by `cut`), each with its account's name and its
- * balance after. A page reads each balance down its own account's later lines; the whole range
- * (asked without paging) runs every account's balance once over its live entries instead.
+ * balance after. A page is cut first; then the accounts on it are walked once each, newest first
+ * down to the page's oldest day, and each balance is the account's kept figure less the running
+ * sum of the entries above it. The whole range (asked without paging) runs every account's
+ * balance once over its live entries instead.
  */
 export function dharRangeEntries(db: Db, org: number, r: DharRange, cut: Cut = WHOLE): Array<{ entry: DharEntry; name: string }> {
   const args = rangeArgs(db, org, r);
@@ -188,11 +190,17 @@ export function dharRangeEntries(db: Db, org: number, r: DharRange, cut: Cut = W
                FROM ${RANGE_FROM} WHERE l.account_id = @head AND t.organization_id = @org AND d.deleted_at IS NULL AND ${LIVE})
            SELECT * FROM live WHERE entry_date >= @from AND entry_date <= @to ORDER BY entry_date DESC, entry_id DESC`,
         ).all(args)
-      : sql(db, `SELECT ${ENTRY_COLUMNS}, d.name, ${BALANCE_AFTER_SQL} AS balance FROM ${RANGE_FROM} WHERE ${RANGE_WHERE} ORDER BY ${NEWEST_FIRST} LIMIT @limit OFFSET @offset`).all({
-          ...args,
-          limit: cut.limit,
-          offset: cut.offset,
-        })
+      : sql(
+          db,
+          `WITH page AS MATERIALIZED (
+             SELECT ${ENTRY_COLUMNS}, d.name, l.sub_account FROM ${RANGE_FROM} WHERE ${RANGE_WHERE} ORDER BY ${NEWEST_FIRST} LIMIT @limit OFFSET @offset),
+           above AS (
+             SELECT l.entry_id, SUM(l.debit - l.credit) OVER (PARTITION BY l.sub_account ORDER BY ${NEWEST_FIRST} ROWS BETWEEN UNBOUNDED PRECEDING AND 1 PRECEDING) AS later
+               FROM ${ENTRY_FROM}
+              WHERE l.account_id = @head AND l.sub_account IN (SELECT sub_account FROM page) AND l.entry_date >= (SELECT MIN(entry_date) FROM page) AND ${LIVE})
+           SELECT page.*, COALESCE((SELECT SUM(k.debit - k.credit) FROM sub_account_kept k WHERE k.account_id = @head AND k.sub_account = page.sub_account), 0) - COALESCE(above.later, 0) AS balance
+             FROM page JOIN above ON above.entry_id = page.entry_id ORDER BY entry_date DESC, entry_id DESC`,
+        ).all({ ...args, limit: cut.limit, offset: cut.offset })
   ) as Array<EntryRow & { name: string }>;
   return rows.map((row) => ({ entry: entryOf(row), name: row.name }));
 }
