@@ -156,6 +156,17 @@ const month = (s: Society) => `${s.today.slice(0, 8)}01`;
 /** The dhar account with the most entries. */
 const busiestDhar = (s: Society): number =>
   (s.db.prepare('SELECT dhar_account_id AS id FROM dhar_transactions WHERE organization_id = ? GROUP BY 1 ORDER BY COUNT(*) DESC, 1 LIMIT 1').get(s.org) as { id: number } | undefined)?.id ?? 0;
+/** The last page of 20 over `n` rows. */
+const lastPageOf = (n: number) => Math.max(1, Math.ceil(n / 20));
+/** The society's live dhar entries, or one account's. */
+const dharCount = (s: Society, account?: number): number =>
+  (
+    s.db.prepare(`SELECT COUNT(*) AS n FROM dhar_transactions t JOIN dhar_accounts d ON d.id = t.dhar_account_id
+        WHERE t.organization_id = @org AND d.deleted_at IS NULL AND (@account IS NULL OR t.dhar_account_id = @account)
+          AND NOT EXISTS (SELECT 1 FROM journal_entries v WHERE v.voids_entry_id = t.entry_id)`).get({ org: s.org, account: account ?? null }) as {
+      n: number;
+    }
+  ).n;
 const cashHead = (s: Society) => (s.db.prepare("SELECT id FROM chart_accounts WHERE organization_id = ? AND key = 'cash'").get(s.org) as { id: number }).id;
 
 /** The fund account (cash, bank or bKash) whose heads hold the most lines, and those heads. */
@@ -382,6 +393,7 @@ const READS: Read[] = [
       return () => q.all({ org: s.org, from: addDays(s.today, -30), to: s.today });
     },
   },
+  { name: 'dhar report, every day, the last page', url: (s) => `/dhar/transactions?page=${lastPageOf(dharCount(s))}&per_page=20` },
   {
     name: 'dhar account with the longest history, page 1',
     url: (s) => `/dhar/${busiestDhar(s)}?page=1&per_page=20`,
@@ -396,6 +408,7 @@ const READS: Read[] = [
       return () => q.all({ org: s.org, sub });
     },
   },
+  { name: 'dhar account with the longest history, last page', url: (s) => `/dhar/${busiestDhar(s)}?page=${lastPageOf(dharCount(s, busiestDhar(s)))}&per_page=20` },
   {
     name: 'fund ledger, busiest account, page 1',
     url: (s) => `/accounts/${busiestFund(s).key}/ledger?page=1&per_page=20`,
