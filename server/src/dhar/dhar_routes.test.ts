@@ -225,6 +225,15 @@ describe('dhar pages', () => {
         posted.filter((p) => p.date >= from && p.date <= to),
       ]),
     ];
+    // Each account's count and last day, in the list and on its own, are those of its live entries.
+    const listed = (await s.get('/dhar?per_page=100')).data as Json[];
+    for (const [i, id] of ids.entries()) {
+      const mine = posted.filter((p) => p.account === id);
+      const expected = { name: names[i], transaction_count: mine.length, last_moment: mine.map((p) => p.date).sort().pop() ?? null };
+      const own = (await s.get(`/dhar/${id}?page=1&per_page=1`)).data.account;
+      const inList = listed.find((a) => a.id === id)!;
+      for (const a of [own, inList]) expect({ name: a.name, transaction_count: a.transaction_count, last_moment: a.last_moment }).toEqual(expected);
+    }
     for (const [name, pageOf, rows] of lists) {
       const expected = newestFirst(rows).map(row);
       for (const per of [1, 3, 7]) {
