@@ -6,7 +6,7 @@ import { css, withOpacity, Palette } from '@/core/theme/app_colors';
 import { L10n } from '@/core/l10n/l10n';
 import { SheetDragLayer, SheetGateContext, type SheetGate } from '@/core/ui/sheet_drag';
 
-export { useHoldSheet, useOwnSheetDrag } from '@/core/ui/sheet_drag';
+export { useHoldSheet, useOwnSheetDrag, useSheetBusy } from '@/core/ui/sheet_drag';
 
 /** Where a control sits in the window, as a menu anchored to it needs it. */
 export interface AnchorRect {

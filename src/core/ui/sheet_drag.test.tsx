@@ -3,7 +3,7 @@ import { BackHandler, Text, View } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createStore, Provider } from 'jotai';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { OverlayHost, openOverlay, useOwnSheetDrag } from './overlay_host';
+import { OverlayHost, openOverlay, useOwnSheetDrag, useSheetBusy } from './overlay_host';
 import { FormSheet } from '@/shared/widgets/form_kit';
 
 // The sheet stands 300 points tall with its top edge at 400 in the window. Jest's views have no
@@ -137,6 +137,36 @@ describe('a bottom sheet dragged down by its top', () => {
 
     act(() => setSaving(false));
     drag('form-sheet', 410, 200);
+    await settle();
+    expect(answer.value).toBe('dismissed');
+    spy.mockRestore();
+  });
+  it('is held from the moment its own save starts, a Back in that same moment included', async () => {
+    const handlers: Array<() => boolean> = [];
+    const spy = jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+      handlers.push(handler as () => boolean);
+      return { remove: () => void handlers.splice(handlers.indexOf(handler as () => boolean), 1) };
+    });
+    let setBusy: (b: boolean) => void = () => undefined;
+    function Busy() {
+      const [, set] = useSheetBusy();
+      setBusy = set;
+      return <Sheet />;
+    }
+    const store = mount();
+    const answer = open(store, <Busy />);
+    const back = () => void [...handlers].reverse().find((h) => h());
+    // The save starts and Back comes before the sheet has drawn again.
+    act(() => {
+      setBusy(true);
+      back();
+    });
+    await settle();
+    expect(answer.value).toBeNull();
+    act(() => {
+      setBusy(false);
+      back();
+    });
     await settle();
     expect(answer.value).toBe('dismissed');
     spy.mockRestore();

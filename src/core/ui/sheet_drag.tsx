@@ -11,7 +11,8 @@ export const SheetGateContext = React.createContext<SheetGate | null>(null);
 
 /**
  * Keeps the sheet (or dialog) this is rendered in open while `held` (its save is running): back,
- * Escape, a tap outside and a drag down leave it where it is. Its own buttons still close it.
+ * Escape, a tap outside and a drag down leave it where it is. Its own buttons close it unless
+ * the sheet disables them while it is busy.
  */
 export function useHoldSheet(held: boolean): void {
   const gate = React.useContext(SheetGateContext);
@@ -22,6 +23,32 @@ export function useHoldSheet(held: boolean): void {
       gate.holds -= 1;
     };
   }, [gate, held]);
+}
+
+/**
+ * A sheet's own busy flag (its save running) that holds the sheet open while set. The hold takes
+ * effect when the flag is set, not a render later, so a tap outside in that moment is held too.
+ */
+export function useSheetBusy(): [boolean, (busy: boolean) => void] {
+  const gate = React.useContext(SheetGateContext);
+  const [busy, setBusyState] = React.useState(false);
+  const held = React.useRef(false);
+  const setBusy = React.useCallback(
+    (next: boolean) => {
+      if (gate != null && next !== held.current) gate.holds += next ? 1 : -1;
+      held.current = next;
+      setBusyState(next);
+    },
+    [gate],
+  );
+  React.useEffect(
+    () => () => {
+      if (gate != null && held.current) gate.holds -= 1;
+      held.current = false;
+    },
+    [gate],
+  );
+  return [busy, setBusy];
 }
 
 /** Tells the layer that the sheet this is rendered in follows drags of its own (a sheet whose height is dragged). */

@@ -21,7 +21,7 @@ import {
   type NomineeRowText,
 } from '@/shared/models/nominee';
 import { AppText } from '@/core/ui/app_text';
-import { openOverlay, useSheetRoom } from '@/core/ui/overlay_host';
+import { openOverlay, useSheetBusy, useSheetRoom } from '@/core/ui/overlay_host';
 import { showSnack } from '@/core/ui/snack_host';
 import { Digits } from '@/core/utils/digits';
 
@@ -59,7 +59,7 @@ let nextKey = 1;
 function NomineeEditor({ store, initial, submit, close }: { store: AppStore; initial: readonly Nominee[]; submit?: (list: Nominee[]) => Promise<boolean>; close: (v: Nominee[] | null) => void }): React.JSX.Element {
   const [rows, setRows] = useState<Row[]>(() => rowsOf(initial).map((r) => ({ ...r, key: nextKey++ })));
   const height = useSheetRoom();
-  const [sending, setSending] = useState(false);
+  const [sending, setSending] = useSheetBusy();
   const shown = useRef(true);
   useEffect(
     () => () => {
@@ -108,7 +108,7 @@ function NomineeEditor({ store, initial, submit, close }: { store: AppStore; ini
         <AppText size={19} bold style={styles.flex}>
           {L10n.t('নমিনি')}
         </AppText>
-        <Pressable accessibilityRole="button" onPress={() => close(null)} style={styles.cancel} testID="nominee-cancel">
+        <Pressable accessibilityRole="button" accessibilityState={{ disabled: sending }} disabled={sending} onPress={() => close(null)} style={styles.cancel} testID="nominee-cancel">
           <AppText bold color={Palette.grey}>
             {L10n.t('বাতিল')}
           </AppText>

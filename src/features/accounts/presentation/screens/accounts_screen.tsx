@@ -13,7 +13,7 @@ import { Palette, css, over, passingShade, textOn, withOpacity, Hue, iconOf } fr
 import { MaterialIcons } from '@/core/theme/icons';
 import { AppText } from '@/core/ui/app_text';
 import { OnGround } from '@/core/theme/ground';
-import { openOverlay } from '@/core/ui/overlay_host';
+import { openOverlay, useSheetBusy } from '@/core/ui/overlay_host';
 import { showSnack } from '@/core/ui/snack_host';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { useAppNavigation } from '@/shared/navigation/app_navigation';
@@ -181,7 +181,7 @@ function TransferSheet({ store, close }: { store: AppStore; close: (done: boolea
   const [from, setFrom] = useState('cash');
   const [to, setTo] = useState('bank');
   const [amount, setAmount] = useState('');
-  const [saving, setSaving] = useState(false);
+  const [saving, setSaving] = useSheetBusy();
   const valid = transferValid(from, to, amount);
 
   const save = useLatestHandler(async () => {

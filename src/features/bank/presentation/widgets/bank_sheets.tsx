@@ -11,7 +11,7 @@ import { MaterialIcons } from '@/core/theme/icons';
 import { OnGround } from '@/core/theme/ground';
 import { AppText } from '@/core/ui/app_text';
 import { AppTextInput } from '@/core/ui/app_text_input';
-import { openOverlay } from '@/core/ui/overlay_host';
+import { openOverlay, useSheetBusy } from '@/core/ui/overlay_host';
 import { showSnack } from '@/core/ui/snack_host';
 import { showCalculatorNumericInput } from '@/shared/widgets/calculator_input';
 import { pickEntryDate } from '@/shared/widgets/entry_date_picker';
@@ -75,9 +75,12 @@ function useDate(store: AppStore, accent: Argb) {
   return { date, picked, pick };
 }
 
-/** Closes the sheet with `r` once `send` (when given) has it taken; a refusal keeps the sheet open. */
+/**
+ * Closes the sheet with `r` once `send` (when given) has it taken; a refusal keeps the sheet open.
+ * While it is sent the sheet stays open, its own close button too.
+ */
 function useSend<R>(send: SendMove<R> | undefined, close: (r: R) => void) {
-  const [busy, setBusy] = useState(false);
+  const [busy, setBusy] = useSheetBusy();
   const go = async (r: R) => {
     if (busy) return;
     if (!send) return close(r);
@@ -85,7 +88,7 @@ function useSend<R>(send: SendMove<R> | undefined, close: (r: R) => void) {
     const taken = await send(r).finally(() => setBusy(false));
     if (taken) close(r);
   };
-  return go;
+  return { go, busy };
 }
 
 function MoveSheet({
@@ -116,10 +119,10 @@ function MoveSheet({
       return;
     }
     const n = note.trim();
-    await sent({ amount, date: sheetDate(d.date, d.picked), note: n === '' ? undefined : n });
+    await sent.go({ amount, date: sheetDate(d.date, d.picked), note: n === '' ? undefined : n });
   });
   return (
-    <Sheet icon={deposit ? 'south-west' : 'north-east'} accent={accent} title={L10n.p('{title} — {bank}', { title, bank: bankName })} close={() => close(null)}>
+    <Sheet icon={deposit ? 'south-west' : 'north-east'} accent={accent} title={L10n.p('{title} — {bank}', { title, bank: bankName })} busy={sent.busy} close={() => close(null)}>
       <AmountTile store={store} amount={amount} setAmount={setAmount} accent={accent} title={L10n.p('{title} — টাকার পরিমাণ', { title })} />
       {!deposit ? (
         <AppText color={Palette.grey} testID="bank-sheet-balance">
@@ -158,10 +161,10 @@ function TransferSheet({
     const refused = moveRefusal(amount, balance, false);
     if (refused != null) return showSnack(store, L10n.t(refused));
     const n = note.trim();
-    await sent({ amount, date: sheetDate(d.date, d.picked), note: n === '' ? undefined : n, toBankId: target.id, toBankName: target.name });
+    await sent.go({ amount, date: sheetDate(d.date, d.picked), note: n === '' ? undefined : n, toBankId: target.id, toBankName: target.name });
   });
   return (
-    <Sheet icon="swap-horiz" accent={PURPLE} title={L10n.p('ট্রান্সফার — {bank} থেকে', { bank: bankName })} close={() => close(null)}>
+    <Sheet icon="swap-horiz" accent={PURPLE} title={L10n.p('ট্রান্সফার — {bank} থেকে', { bank: bankName })} busy={sent.busy} close={() => close(null)}>
       <AppText bold>{L10n.t('কোন ব্যাংকে পাঠাবেন?')}</AppText>
       <View style={styles.chips}>
         {banks.map((b) => {
@@ -192,7 +195,7 @@ function TransferSheet({
   );
 }
 
-function Sheet({ icon, accent, title, close, children }: { icon: 'south-west' | 'north-east' | 'swap-horiz'; accent: Argb; title: string; close: () => void; children: React.ReactNode }) {
+function Sheet({ icon, accent, title, busy, close, children }: { icon: 'south-west' | 'north-east' | 'swap-horiz'; accent: Argb; title: string; busy: boolean; close: () => void; children: React.ReactNode }) {
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.sheet, { paddingBottom: 16 + insets.bottom }]} testID="bank-sheet">
@@ -202,7 +205,7 @@ function Sheet({ icon, accent, title, close, children }: { icon: 'south-west' | 
         <AppText size={17} bold numberOfLines={1} style={styles.flex}>
           {title}
         </AppText>
-        <Pressable accessibilityRole="button" onPress={close} testID="bank-sheet-close">
+        <Pressable accessibilityRole="button" accessibilityState={{ disabled: busy }} disabled={busy} onPress={close} testID="bank-sheet-close">
           <AppText bold color={Palette.grey}>
             {L10n.t('বন্ধ করুন')}
           </AppText>

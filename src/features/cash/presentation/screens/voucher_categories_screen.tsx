@@ -14,7 +14,7 @@ import { loadableOf } from '@/core/providers/loadable';
 import type { AppStore } from '@/core/providers/notifier';
 import { AppText } from '@/core/ui/app_text';
 import { AppTextInput } from '@/core/ui/app_text_input';
-import { openOverlay } from '@/core/ui/overlay_host';
+import { openOverlay, useSheetBusy } from '@/core/ui/overlay_host';
 import { showSnack } from '@/core/ui/snack_host';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { showConfirmDialog } from '@/shared/widgets/confirm_dialog';
@@ -220,7 +220,7 @@ function CategoryFormSheet({ store, type, category, options, close }: { store: A
   const [name, setName] = useState(category?.name ?? '');
   const [ledgerId, setLedgerId] = useState<number | null>(category?.ledgerAccountId ?? null);
   const [active, setActive] = useState(category == null ? true : category.isActive);
-  const [saving, setSaving] = useState(false);
+  const [saving, setSaving] = useSheetBusy();
   const color = typeColor(type);
   const chosen = options.find((o) => o.id === ledgerId);
   const pickLedger = async () => {

@@ -11,7 +11,7 @@ import { amountText } from '@/core/utils/number_text';
 import { Palette, css, inkOn, over, textOn, withOpacity, type Argb, Hue, iconOf, passingShade } from '@/core/theme/app_colors';
 import { MaterialIcons, type IconName } from '@/core/theme/icons';
 import { AppText } from '@/core/ui/app_text';
-import { openOverlay } from '@/core/ui/overlay_host';
+import { openOverlay, useSheetBusy } from '@/core/ui/overlay_host';
 import { showSnack } from '@/core/ui/snack_host';
 import { AmountInput, useLatestHandler, padTaka } from '@/shared/widgets/amount_input';
 import { showCalculatorNumericInput } from '@/shared/widgets/calculator_input';
@@ -59,7 +59,7 @@ function CcMoneySheet({ loan, mode, submit: send, close }: { loan: CcLoan; mode:
   const [method, setMethod] = useState('cash');
   const [fromSavings, setFromSavings] = useState(false);
   const [settle, setSettle] = useState(false);
-  const [busy, setBusy] = useState(false);
+  const [busy, setBusy] = useSheetBusy();
   const typedPenalty = readTypedAmount(penaltyText);
   const penalty = typedPenalty.kind === 'amount' ? typedPenalty.paisa / 100 : null;
   const running = loan.snapshot?.runningProfit ?? 0;
@@ -107,7 +107,10 @@ function CcMoneySheet({ loan, mode, submit: send, close }: { loan: CcLoan; mode:
       icon={withdraw ? 'call-made' : 'payments'}
       color={accent}
       title={withdraw ? L10n.p('সিসি উত্তোলন — {name}', { name: loan.memberName ?? '' }) : L10n.p('সিসি আদায় — {name}', { name: loan.memberName ?? '' })}
-      onClose={() => close(null)}
+      // While the entry is sent the sheet stays, its own close button too.
+      onClose={() => {
+        if (!busy) close(null);
+      }}
       testID="cc-money-sheet"
     >
       <Pressable accessibilityRole="button" onPress={() => void pickAmount()} style={[kit.box, { borderColor: css(accent), backgroundColor: css(withOpacity(accent, 0.06)) }]} testID="cc-money-amount">

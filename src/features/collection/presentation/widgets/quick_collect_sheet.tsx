@@ -15,7 +15,7 @@ import { MaterialIcons } from '@/core/theme/icons';
 import { AppText } from '@/core/ui/app_text';
 import { MethodToggle } from '@/shared/widgets/backdate_field';
 import { pickEntryDate, sayEntryDayLocked } from '@/shared/widgets/entry_date_picker';
-import { openOverlay } from '@/core/ui/overlay_host';
+import { openOverlay, useSheetBusy } from '@/core/ui/overlay_host';
 import { loadableOf } from '@/core/providers/loadable';
 import { showSnack } from '@/core/ui/snack_host';
 import { BatchEntry } from '../../application/collection_batch';
@@ -137,7 +137,7 @@ function QuickCollectSheet({
 }) {
   const accent = useAccent();
   const store = useStore();
-  const [busy, setBusy] = useState(false);
+  const [busy, setBusy] = useSheetBusy();
   // The society's rules once they have loaded, whatever the sheet was opened with.
   const loaded = useAtomValue(loadableOf(collectionBackdatePolicyProvider));
   const policy = loaded.state === 'hasData' ? loaded.data : opened;
@@ -217,7 +217,7 @@ function QuickCollectSheet({
           </AppText>
           {member.account != null ? <AppText color={Palette.grey}>{L10n.p('সদস্য নং {n}', { n: Bn.d(String(member.account)) })}</AppText> : null}
         </View>
-        <Pressable accessibilityRole="button" onPress={() => close(null)} style={styles.close} testID="quick-collect-close">
+        <Pressable accessibilityRole="button" accessibilityState={{ disabled: busy }} disabled={busy} onPress={() => close(null)} style={styles.close} testID="quick-collect-close">
           <AppText bold color={Palette.grey}>
             {L10n.t('বন্ধ করুন')}
           </AppText>

@@ -11,7 +11,7 @@ import { Palette, css, withOpacity, Hue, iconOf } from '@/core/theme/app_colors'
 import { MaterialIcons } from '@/core/theme/icons';
 import { AppText } from '@/core/ui/app_text';
 import { OnGround, GroundView } from '@/core/theme/ground';
-import { openOverlay } from '@/core/ui/overlay_host';
+import { openOverlay, useSheetBusy } from '@/core/ui/overlay_host';
 import { showSnack } from '@/core/ui/snack_host';
 import { AdvanceChip } from '@/shared/widgets/advance_chip';
 import { AmountInput, useLatestHandler, padTaka } from '@/shared/widgets/amount_input';
@@ -131,7 +131,7 @@ function CollectSheet({
   close: (r: DpsCollectResult | null) => void;
 }) {
   const store = useStore();
-  const [busy, setBusy] = useState(false);
+  const [busy, setBusy] = useSheetBusy();
   const options = useFundAccountOptions();
   const catalog = useAtomValue(catalogAtHandProvider);
   const policy = backdatePolicy(catalog, ['back_date_dps_deposit']);
@@ -177,7 +177,7 @@ function CollectSheet({
   });
 
   return (
-    <LoanSheetFrame icon="savings" color={Palette.success} title={L10n.p('কিস্তি আদায় — {name}', { name: memberName })} onClose={() => close(null)} testID="dps-collect-sheet">
+    <LoanSheetFrame icon="savings" color={Palette.success} title={L10n.p('কিস্তি আদায় — {name}', { name: memberName })} onClose={() => !busy && close(null)} testID="dps-collect-sheet">
       <AmountCard amount={amount} color={Palette.success} onPress={() => void pickAmount()} testID="dps-collect-amount" />
       <AppText size={13} color={Palette.grey}>
         {L10n.p('কিস্তি {amount} — আংশিক/একাধিক হলে পরিবর্তন করুন', { amount: money(installment) })}

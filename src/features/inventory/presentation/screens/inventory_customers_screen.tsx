@@ -7,7 +7,7 @@ import { Palette, css, Hue, iconOf } from '@/core/theme/app_colors';
 import { MaterialIcons } from '@/core/theme/icons';
 import { fieldErrorsOf } from '@/core/network/field_errors';
 import { apiClientProvider } from '@/core/providers/providers';
-import { openOverlay } from '@/core/ui/overlay_host';
+import { openOverlay, useSheetBusy } from '@/core/ui/overlay_host';
 import { AppText } from '@/core/ui/app_text';
 import { AppTextInput } from '@/core/ui/app_text_input';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
@@ -44,7 +44,7 @@ function CustomerForm({ customer, close }: { customer: Json | null; close: (v: b
   const shown = useMounted();
   const [values, setValues] = useState<Record<string, string>>(() => Object.fromEntries(FIELDS.map(([k]) => [k, str(customer?.[k])])));
   const [opening, setOpening] = useState('');
-  const [saving, setSaving] = useState(false);
+  const [saving, setSaving] = useSheetBusy();
   // What the server said of each box, shown under it until the box is typed in again.
   const [errors, setErrors] = useState<Record<string, string>>({});
   const openingPaisa = typedAmount(opening);

@@ -9,7 +9,7 @@ import { sessionProvider } from '@/core/auth/auth_controller';
 import { Palette } from '@/core/theme/app_colors';
 import { apiClientProvider } from '@/core/providers/providers';
 import type { AppStore } from '@/core/providers/notifier';
-import { openOverlay } from '@/core/ui/overlay_host';
+import { openOverlay, useSheetBusy } from '@/core/ui/overlay_host';
 import { AppText } from '@/core/ui/app_text';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { BackdateField } from '@/shared/widgets/backdate_field';
@@ -34,7 +34,7 @@ function CollectDueSheet({ customerUuid, due, name, close }: { customerUuid: str
   const [note, setNote] = useState('');
   const [pay, setPay] = useState<Payment>(CASH);
   const [date, setDate] = useState(AppDates.today);
-  const [busy, setBusy] = useState(false);
+  const [busy, setBusy] = useSheetBusy();
   const t = typedAmount(amount);
   const problem = t === 'invalid' ? L10n.t('সঠিক পরিমাণ দিন') : typeof t === 'number' && t > due ? L10n.t('মোট পাওনার বেশি আদায় করা যায় না') : null;
   const ok = typeof t === 'number' && t >= 1 && problem == null;

@@ -9,7 +9,7 @@ import { Palette, css, over, textOn, withOpacity } from '@/core/theme/app_colors
 import { apiClientProvider } from '@/core/providers/providers';
 import { loadableOf } from '@/core/providers/loadable';
 import type { AppStore } from '@/core/providers/notifier';
-import { openOverlay } from '@/core/ui/overlay_host';
+import { openOverlay, useSheetBusy } from '@/core/ui/overlay_host';
 import { AppText } from '@/core/ui/app_text';
 import { showSnack } from '@/core/ui/snack_host';
 import { ApiException } from '@/core/network/api_exception';
@@ -37,7 +37,7 @@ function DocSheet({ uuid, withReceipt, close }: { uuid: string; withReceipt: boo
   const store = useStore();
   const session = useAtomValue(sessionProvider);
   const state = useAtomValue(loadableOf(inventoryDocProvider(uuid)));
-  const [busy, setBusy] = useState(false);
+  const [busy, setBusy] = useSheetBusy();
   if (state.state !== 'hasData')
     return (
       <View style={kitStyles.sheet} testID="doc-sheet">
@@ -119,10 +119,10 @@ function DocSheet({ uuid, withReceipt, close }: { uuid: string; withReceipt: boo
         {row(L10n.sense('পরিশোধ', 'Payment'), Bn.taka(int(bill.paid)), GREEN)}
         {int(bill.due) > 0 ? row(L10n.t('বাকি'), Bn.taka(int(bill.due)), RED, true, 'doc-due') : null}
         {str(bill.note) !== '' ? <AppText size={13} color={Palette.grey}>{str(bill.note)}</AppText> : null}
-        {sale && bill.is_group === true && withReceipt ? <ActionButton outlined color={GREEN} icon="receipt" label={L10n.t('রসিদ দেখুন')} onPress={() => close('receipt')} testID="doc-receipt" /> : null}
+        {sale && bill.is_group === true && withReceipt ? <ActionButton outlined color={GREEN} icon="receipt" label={L10n.t('রসিদ দেখুন')} disabled={busy} onPress={() => close('receipt')} testID="doc-receipt" /> : null}
         {!voided ? (
           <View style={styles.buttons}>
-            {session?.can('inventory.manage') && editable ? <ActionButton style={kitStyles.flex} outlined color={BLUE} icon="edit" label={L10n.t('এডিট')} onPress={() => close('edit')} testID="doc-edit" /> : null}
+            {session?.can('inventory.manage') && editable ? <ActionButton style={kitStyles.flex} outlined color={BLUE} icon="edit" label={L10n.t('এডিট')} disabled={busy} onPress={() => close('edit')} testID="doc-edit" /> : null}
             {session?.can('inventory.delete') ? <ActionButton style={kitStyles.flex} outlined color={RED} icon="delete-outline" label={L10n.t('বাতিল')} busy={busy} onPress={() => void doVoid()} testID="doc-void" /> : null}
           </View>
         ) : null}

@@ -17,7 +17,7 @@ import { AppText } from '@/core/ui/app_text';
 import { MethodToggle } from '@/shared/widgets/backdate_field';
 import { showCalculatorNumericInput } from '@/shared/widgets/calculator_input';
 import { pickEntryDate } from '@/shared/widgets/entry_date_picker';
-import { openOverlay } from '@/core/ui/overlay_host';
+import { openOverlay, useSheetBusy } from '@/core/ui/overlay_host';
 import { showSnack } from '@/core/ui/snack_host';
 import type { CashBank } from '@/features/cash/application/cash_banks_provider';
 import { closeFigures, type CloseMode } from '../../application/loan_close_figures';
@@ -81,7 +81,7 @@ function padAmount(text: string): number | 'invalid' {
 
 function CollectSheet({ hint, name, overdueAmount, overdueCount, prefill, pendingPenalty, maxAmount, submit: send, close }: LoanCollectSheetOptions & { close: (r: LoanCollectResult | null) => void }) {
   const store = useStore();
-  const [busy, setBusy] = useState(false);
+  const [busy, setBusy] = useSheetBusy();
   const [amount, setAmount] = useState(prefill > 0 ? prefill : 0);
   // The fine as typed: it starts with the fine already due and is read on every change.
   const [penaltyText, setPenaltyText] = useState(pendingPenalty > 0 ? paisaPlainText(toPaisa(pendingPenalty)) : '');
@@ -129,7 +129,7 @@ function CollectSheet({ hint, name, overdueAmount, overdueCount, prefill, pendin
     if (done) close(result);
   });
   return (
-    <LoanSheetFrame icon="payments" color={Palette.success} title={L10n.p('কিস্তি আদায় — {name}', { name })} onClose={() => close(null)} testID="loan-collect-sheet">
+    <LoanSheetFrame icon="payments" color={Palette.success} title={L10n.p('কিস্তি আদায় — {name}', { name })} onClose={busy ? () => undefined : () => close(null)} testID="loan-collect-sheet">
       <Pressable accessibilityRole="button" onPress={() => void pickAmount()} style={[styles.box, { borderColor: css(iconOf(Hue.green)) }]} testID="loan-collect-amount">
         <View style={styles.row}>
           <MaterialIcons name="calculate" size={22} color={css(iconOf(Hue.green))} />
@@ -221,7 +221,7 @@ export function showLoanDisburseSheet(store: AppStore, name: string, investAmoun
 
 function DisburseSheet({ name, investAmount, submit: send, close }: { name: string; investAmount: number; submit?: (r: LoanDisburseResult) => Promise<boolean>; close: (r: LoanDisburseResult | null) => void }) {
   const store = useStore();
-  const [busy, setBusy] = useState(false);
+  const [busy, setBusy] = useSheetBusy();
   const [method, setMethod] = useState('cash');
   const [bank, setBank] = useState<CashBank | null>(null);
   const [date, setDate] = useState(startDate());
@@ -249,7 +249,7 @@ function DisburseSheet({ name, investAmount, submit: send, close }: { name: stri
     if (done) close(result);
   });
   return (
-    <LoanSheetFrame icon="outbox" color={iconOf(PURPLE)} title={L10n.p('লোন বিতরণ — {name}', { name })} onClose={() => close(null)} testID="loan-disburse-sheet">
+    <LoanSheetFrame icon="outbox" color={iconOf(PURPLE)} title={L10n.p('লোন বিতরণ — {name}', { name })} onClose={busy ? () => undefined : () => close(null)} testID="loan-disburse-sheet">
       <View style={[styles.box, { borderColor: css(iconOf(PURPLE)) }]}>
         <AppText size={20} bold color={Palette.purple}>
           {L10n.p('আসল {amount}', { amount: tk(investAmount) })}

@@ -14,7 +14,7 @@ import { AppButton } from '@/shared/widgets/app_button';
 import { AppText } from '@/core/ui/app_text';
 import { showConfirmDialog } from '@/shared/widgets/confirm_dialog';
 import { FieldLabel, fieldDecoration } from '@/shared/widgets/form_kit';
-import { openOverlay, useSheetRoom } from '@/core/ui/overlay_host';
+import { openOverlay, useSheetBusy, useSheetRoom } from '@/core/ui/overlay_host';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { showSnack } from '@/core/ui/snack_host';
 import { usersListProvider } from '@/features/users/application/users_providers';
@@ -207,7 +207,7 @@ function AreaSheet({ area, canAssign, staff, save, close }: { area: Area | null;
   const [name, setName] = useState(area?.name ?? '');
   const [type, setType] = useState(area?.type ?? 'area');
   const [selected, setSelected] = useState<number[]>(area ? [...area.userIds] : []);
-  const [saving, setSaving] = useState(false);
+  const [saving, setSaving] = useSheetBusy();
   const [error, setError] = useState<string | null>(null);
   const toggle = (id: number) => setSelected((s) => (s.includes(id) ? s.filter((x) => x !== id) : [...s, id]));
   const submit = async () => {

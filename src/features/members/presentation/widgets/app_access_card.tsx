@@ -10,7 +10,7 @@ import { MaterialIcons } from '@/core/theme/icons';
 import { ApiException, messageOf } from '@/core/network/api_exception';
 import { apiClientProvider } from '@/core/providers/providers';
 import { AppText } from '@/core/ui/app_text';
-import { openOverlay } from '@/core/ui/overlay_host';
+import { openOverlay, useSheetBusy } from '@/core/ui/overlay_host';
 import { showSnack } from '@/core/ui/snack_host';
 import { useAccent } from '@/core/theme/theme_accent';
 
@@ -74,7 +74,7 @@ export function AppAccessCard({ memberId, hasLogin, mobile, online, onChanged }:
 function AccessDialog({ store, memberId, login, hasLogin, close, onChanged }: { store: AppStore; memberId: string; login: string; hasLogin: boolean; close: () => void; onChanged: () => void }) {
   const accent = useAccent();
   const [notify, setNotify] = useState(true);
-  const [busy, setBusy] = useState(false);
+  const [busy, setBusy] = useSheetBusy();
   const submit = async () => {
     setBusy(true);
     try {

@@ -21,7 +21,7 @@ import { FieldLabel, FormSheet, fieldDecoration } from '@/shared/widgets/form_ki
 import { PermissionGate } from '@/shared/widgets/permission_gate';
 import { DropdownField } from '@/shared/widgets/dropdown_field';
 import { HelpButton } from '@/shared/help/help_button';
-import { openOverlay } from '@/core/ui/overlay_host';
+import { openOverlay, useSheetBusy } from '@/core/ui/overlay_host';
 import { showSnack } from '@/core/ui/snack_host';
 import { showConfirmDialog } from '@/shared/widgets/confirm_dialog';
 import { GreenAppBar } from '@/features/auth/presentation/widgets/admin_kit';
@@ -192,7 +192,7 @@ function NoticeForm({ notice, close }: { notice: Notice | null; close: (saved: b
   const initialEnd = dayOfText(notice?.showUntil);
   const [endDate, setEndDate] = useState<Date | null>(initialEnd);
   const [choice, setChoice] = useState<number | 'custom' | null>(initialEnd ? 'custom' : null);
-  const [saving, setSaving] = useState(false);
+  const [saving, setSaving] = useSheetBusy();
   const [grown, setGrown] = useState(0);
   const scale = useTextScale();
   const messageDecoration = fieldDecoration(L10n.t('বিস্তারিত'));

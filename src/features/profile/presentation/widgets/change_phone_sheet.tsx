@@ -14,6 +14,7 @@ import { AppText } from '@/core/ui/app_text';
 import { OnGround, GroundView } from '@/core/theme/ground';
 import { FieldLabel, FormSheet, fieldDecoration } from '@/shared/widgets/form_kit';
 import { digitsOnly, otpValid } from '../../application/profile_rules';
+import { useSheetBusy } from '@/core/ui/overlay_host';
 
 /** The notice's amber: a pale tint of it under the text, the icon in its nearest shade that reads there. */
 const AMBER = Hue.amber;
@@ -32,7 +33,7 @@ export function ChangePhoneSheet({ current, close }: { current: string | null; c
   const [otp, setOtp] = useState('');
   const [sent, setSent] = useState(false);
   const [email, setEmail] = useState<string | null>(null);
-  const [busy, setBusy] = useState(false);
+  const [busy, setBusy] = useSheetBusy();
   const [error, setError] = useState<string | null>(null);
   const [left, setLeft] = useState(0);
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);

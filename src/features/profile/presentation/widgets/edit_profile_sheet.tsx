@@ -12,6 +12,7 @@ import { AppColors, Palette, css, passingShade } from '@/core/theme/app_colors';
 import { AppText } from '@/core/ui/app_text';
 import { FieldLabel, FormSheet, fieldDecoration } from '@/shared/widgets/form_kit';
 import { showSnack } from '@/core/ui/snack_host';
+import { useSheetBusy } from '@/core/ui/overlay_host';
 
 /** The brand green of the avatar's ring, disc and icon. */
 const GREEN = 0xff1e9e4a;
@@ -22,7 +23,7 @@ export function EditProfileSheet({ profile, close }: { profile: JsonMap; close: 
   const [name, setName] = useState(profile.name == null ? '' : String(profile.name));
   const [email, setEmail] = useState(profile.email == null ? '' : String(profile.email));
   const [photo, setPhoto] = useState<string | null>(null);
-  const [saving, setSaving] = useState(false);
+  const [saving, setSaving] = useSheetBusy();
   const open = useRef(true);
   useEffect(
     () => () => {

@@ -9,7 +9,7 @@ import type { ApiClient } from '@/core/network/api_client';
 import { Palette, css, fillFor, passingShade, textOn, withOpacity, type Argb } from '@/core/theme/app_colors';
 import { MaterialIcons } from '@/core/theme/icons';
 import { AppText } from '@/core/ui/app_text';
-import { openOverlay } from '@/core/ui/overlay_host';
+import { openOverlay, useSheetBusy } from '@/core/ui/overlay_host';
 import { showSnack } from '@/core/ui/snack_host';
 import { AppDates } from '@/core/utils/app_dates';
 import { Bn } from '@/core/utils/bn';
@@ -237,7 +237,7 @@ function MoneySheet({ flow: f, start, submit, close }: { flow: MoneyFlow; start:
   const store = useStore();
   const [s, setS] = useState<MoneyState>(start);
   const [tried, setTried] = useState(false);
-  const [busy, setBusy] = useState(false);
+  const [busy, setBusy] = useSheetBusy();
   const set = (patch: Partial<MoneyState>) => setS((x) => ({ ...x, ...patch }));
   const memberKind = f.kind === 'contribution' || f.kind === 'payout';
   const title = f.edit ? L10n.p('{label} সংশোধন', { label: f.label }) : memberKind ? `${f.label} — ${s.memberName}` : L10n.p('প্রকল্পে {label}', { label: f.label });
@@ -431,7 +431,7 @@ function DistributionSheet({ detail, banks, options, close }: { detail: ProjectD
   const [method, setMethod] = useState(first.method);
   const [bankId, setBankId] = useState<string | null>(banks[0]?.id ?? null);
   const [sms, setSms] = useState(true);
-  const [busy, setBusy] = useState(false);
+  const [busy, setBusy] = useSheetBusy();
   // The preview belongs to the amount it was asked for; a changed amount clears it.
   const [preview, setPreview] = useState<{ paisa: number; rows: PreviewRow[] } | null>(null);
   const asked = React.useRef(0);

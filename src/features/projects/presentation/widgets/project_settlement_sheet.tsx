@@ -8,7 +8,7 @@ import { apiClientProvider } from '@/core/providers/providers';
 import { Palette, css, over, textOn, withOpacity } from '@/core/theme/app_colors';
 import { AppText } from '@/core/ui/app_text';
 import { GroundView } from '@/core/theme/ground';
-import { openOverlay } from '@/core/ui/overlay_host';
+import { openOverlay, useSheetBusy } from '@/core/ui/overlay_host';
 import { showSnack } from '@/core/ui/snack_host';
 import { Bn } from '@/core/utils/bn';
 import { keyedWrite } from '@/shared/money_write/money_write';
@@ -84,7 +84,7 @@ function SettlementSheet(p: { projectId: string; period: ProjectPeriod; loss: bo
   const [bankId, setBankId] = useState<string | null>(banks[0]?.id ?? null);
   const [note, setNote] = useState('');
   const [sms, setSms] = useState(!loss);
-  const [busy, setBusy] = useState(false);
+  const [busy, setBusy] = useSheetBusy();
   const color = loss ? PC.red : PC.green;
   const amount = tk(Math.abs(p.period.remaining));
   const confirm = async () => {

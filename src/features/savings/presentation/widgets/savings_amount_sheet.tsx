@@ -14,7 +14,7 @@ import { AppText } from '@/core/ui/app_text';
 import { AdvanceChip } from '@/shared/widgets/advance_chip';
 import { showCalculatorNumericInput } from '@/shared/widgets/calculator_input';
 import { pickEntryDate } from '@/shared/widgets/entry_date_picker';
-import { openOverlay } from '@/core/ui/overlay_host';
+import { openOverlay, useSheetBusy } from '@/core/ui/overlay_host';
 import { showSnack } from '@/core/ui/snack_host';
 import type { MethodOption } from '@/shared/accounts/data/organization_account';
 import { LoanSheetFrame, NoteField, SheetButton, styles as kit } from '@/features/loans/presentation/widgets/loan_sheet_kit';
@@ -71,7 +71,7 @@ function AmountSheet({
   const [date, setDate] = useState<Date>(AppDates.lockedDay ?? AppDates.today);
   const [picked, setPicked] = useState(false);
   const [note, setNote] = useState('');
-  const [busy, setBusy] = useState(false);
+  const [busy, setBusy] = useSheetBusy();
   const methods = sheetMethods(options);
 
   const pickAmount = async () => {
@@ -105,7 +105,7 @@ function AmountSheet({
   });
 
   return (
-    <LoanSheetFrame icon={deposit ? 'call-received' : 'call-made'} color={accent} title={L10n.p('{kind} — {name}', { kind, name: memberName })} onClose={() => close(null)} corner={24} testID="savings-amount-sheet">
+    <LoanSheetFrame icon={deposit ? 'call-received' : 'call-made'} color={accent} title={L10n.p('{kind} — {name}', { kind, name: memberName })} onClose={() => !busy && close(null)} corner={24} testID="savings-amount-sheet">
       <Pressable accessibilityRole="button" onPress={() => void pickAmount()} style={[kit.box, { borderColor: css(accent), backgroundColor: css(withOpacity(accent, 0.06)) }]} testID="savings-amount">
         <OnGround colour={withOpacity(accent, 0.06)}>
           <View style={kit.row}>

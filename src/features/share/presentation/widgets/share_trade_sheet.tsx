@@ -9,7 +9,7 @@ import { AppDates } from '@/core/utils/app_dates';
 import { Palette, css, withOpacity, Hue, iconOf } from '@/core/theme/app_colors';
 import { MaterialIcons } from '@/core/theme/icons';
 import { AppText } from '@/core/ui/app_text';
-import { openOverlay } from '@/core/ui/overlay_host';
+import { openOverlay, useSheetBusy } from '@/core/ui/overlay_host';
 import { showSnack } from '@/core/ui/snack_host';
 import { AdvanceChip } from '@/shared/widgets/advance_chip';
 import { showCalculatorNumericInput } from '@/shared/widgets/calculator_input';
@@ -63,7 +63,7 @@ function TradeSheet({
   close: (r: ShareTradeResult | null) => void;
 }) {
   const store = useStore();
-  const [busy, setBusy] = useState(false);
+  const [busy, setBusy] = useSheetBusy();
   const accent = buy ? Palette.success : Palette.danger;
   const products = useAtomValue(loadableOf(shareProductsProvider));
   const banksLoad = useAtomValue(loadableOf(cashBanksProvider));
@@ -126,7 +126,7 @@ function TradeSheet({
       icon={buy ? 'add-chart' : 'undo'}
       color={accent}
       title={buy ? L10n.p('শেয়ার ক্রয় — {name}', { name: memberName }) : L10n.p('শেয়ার ফেরত — {name}', { name: memberName })}
-      onClose={() => close(null)}
+      onClose={busy ? () => undefined : () => close(null)}
       testID="share-trade-sheet"
     >
       <GroundView ground={withOpacity(accent, 0.06)} style={[kit.box, styles.countCard, { borderColor: css(accent), backgroundColor: css(withOpacity(accent, 0.06)) }]}>

@@ -16,7 +16,7 @@ import type { AppStore } from '@/core/providers/notifier';
 import { AppText } from '@/core/ui/app_text';
 import { GroundView, OnGround } from '@/core/theme/ground';
 import { AppTextInput } from '@/core/ui/app_text_input';
-import { openOverlay } from '@/core/ui/overlay_host';
+import { openOverlay, useSheetBusy } from '@/core/ui/overlay_host';
 import { showSnack } from '@/core/ui/snack_host';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { smsTemplatesProvider } from '../../application/sms_providers';
@@ -151,7 +151,7 @@ function TemplateEditSheet({ template: t, close, store }: { template: SmsTemplat
   const [en, setEn] = useState(t.bodyEn);
   const [enabled, setEnabled] = useState(t.enabled);
   const [lang, setLang] = useState<Lang>('bn');
-  const [saving, setSaving] = useState(false);
+  const [saving, setSaving] = useSheetBusy();
   const selection = useRef<Record<Lang, { start: number; end: number } | null>>({ bn: null, en: null });
   const [cursor, setCursor] = useState<{ start: number; end: number } | undefined>(undefined);
   const input = useRef<TextInput>(null);

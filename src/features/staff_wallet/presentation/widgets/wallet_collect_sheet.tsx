@@ -12,7 +12,7 @@ import { Bn } from '@/core/utils/bn';
 import { AppFeedback } from '@/core/utils/app_feedback';
 import { Palette, css, withOpacity } from '@/core/theme/app_colors';
 import { AppText } from '@/core/ui/app_text';
-import { openOverlay } from '@/core/ui/overlay_host';
+import { openOverlay, useSheetBusy } from '@/core/ui/overlay_host';
 import { showSnack } from '@/core/ui/snack_host';
 import { showApiError } from '@/shared/widgets/api_error_feedback';
 import { keyedWrite } from '@/shared/money_write/money_write';
@@ -41,7 +41,7 @@ function CollectSheet({ held, name, id, close }: { held: number; name: string; i
   const session = useAtomValue(sessionProvider) as Session | null;
   const field = useTypedField(() => heldText(held));
   const [method, setMethod] = useState('cash');
-  const [busy, setBusy] = useState(false);
+  const [busy, setBusy] = useSheetBusy();
   const enabled = !busy && session?.isAdmin === true;
   const submit = useLatestHandler(async () => {
     const amount = field.paisa();

@@ -14,7 +14,7 @@ import type { AppStore } from '@/core/providers/notifier';
 import { AppFeedback } from '@/core/utils/app_feedback';
 import { AppText } from '@/core/ui/app_text';
 import { AppTextInput } from '@/core/ui/app_text_input';
-import { openOverlay } from '@/core/ui/overlay_host';
+import { openOverlay, useSheetBusy } from '@/core/ui/overlay_host';
 import { showSnack } from '@/core/ui/snack_host';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { routeArguments, useRouteResult } from '@/shared/navigation/route_result';
@@ -299,7 +299,7 @@ const editLabel = (key: keyof ApplicationEdit): string =>
  */
 function EditSheet({ initial, send, close }: { initial: ApplicationEdit; send: (values: ApplicationEdit) => Promise<boolean>; close: (v: boolean) => void }): React.JSX.Element {
   const [values, setValues] = useState<ApplicationEdit>(initial);
-  const [busy, setBusy] = useState(false);
+  const [busy, setBusy] = useSheetBusy();
   const submit = async () => {
     setBusy(true);
     const sent = await send(values).finally(() => setBusy(false));

@@ -12,7 +12,7 @@ import { AppFeedback } from '@/core/utils/app_feedback';
 import { pickAndEditImage } from '@/core/printing/image_edit';
 import { AppText } from '@/core/ui/app_text';
 import { AppTextInput } from '@/core/ui/app_text_input';
-import { openOverlay } from '@/core/ui/overlay_host';
+import { openOverlay, useSheetBusy } from '@/core/ui/overlay_host';
 import { showSnack } from '@/core/ui/snack_host';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { showConfirmDialog } from '@/shared/widgets/confirm_dialog';
@@ -131,7 +131,7 @@ function ItemForm({ store, kind, item, close }: { store: AppStore; kind: SiteIte
   const [_subtitle, setSubtitle] = useState(item?.subtitle ?? '');
   const [_body, setBody] = useState(item?.body ?? '');
   const [picked, setPicked] = useState<string | null>(null);
-  const [busy, setBusy] = useState(false);
+  const [busy, setBusy] = useSheetBusy();
   const open = useRef(true);
   useEffect(
     () => () => {

@@ -16,7 +16,7 @@ import { KeptLoadNotice } from '@/shared/widgets/kept_load_notice';
 import type { AppStore } from '@/core/providers/notifier';
 import { AppText } from '@/core/ui/app_text';
 import { AppTextInput } from '@/core/ui/app_text_input';
-import { openOverlay } from '@/core/ui/overlay_host';
+import { openOverlay, useSheetBusy } from '@/core/ui/overlay_host';
 import { showSnack } from '@/core/ui/snack_host';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { Centered, SiteColors, failureText, siteStyles } from './site_kit';
@@ -205,7 +205,7 @@ export function askText(store: AppStore, o: TextAsk, send: (text: string) => Pro
 
 function TextAskBox({ o, send, close }: { o: TextAsk; send: (text: string) => Promise<boolean>; close: (v: boolean) => void }): React.JSX.Element {
   const [text, setText] = useState('');
-  const [busy, setBusy] = useState(false);
+  const [busy, setBusy] = useSheetBusy();
   const submit = async () => {
     const t = text.trim();
     if (t === '') {
@@ -241,7 +241,7 @@ function TextAskBox({ o, send, close }: { o: TextAsk; send: (text: string) => Pr
       </AppText>
       {o.placement === 'dialog' ? (
         <View style={styles.dialogActions}>
-          <TextAction label={L10n.t('বাতিল')} color={Palette.grey} onPress={() => close(false)} testID={`${o.testID}-cancel`} />
+          <TextAction label={L10n.t('বাতিল')} color={Palette.grey} disabled={busy} onPress={() => close(false)} testID={`${o.testID}-cancel`} />
           <View style={styles.grow}>
             <FilledButton label={o.button} color={o.danger ? StatusColors.red : StatusColors.green} busy={busy} onPress={() => void submit()} testID={`${o.testID}-send`} />
           </View>

@@ -13,7 +13,7 @@ import { AppColors, Palette, css, type Argb, Hue, iconOf } from '@/core/theme/ap
 import { MaterialIcons, type IconName } from '@/core/theme/icons';
 import { AppText } from '@/core/ui/app_text';
 import { AppTextInput } from '@/core/ui/app_text_input';
-import { openOverlay } from '@/core/ui/overlay_host';
+import { openOverlay, useSheetBusy } from '@/core/ui/overlay_host';
 import { showSnack } from '@/core/ui/snack_host';
 import { AppFeedback } from '@/core/utils/app_feedback';
 import { pushNamed, useAppNavigation } from '@/shared/navigation/app_navigation';
@@ -189,7 +189,7 @@ export function SlugSheet({ initial, save, close }: { initial: string; save: (sl
   const [checking, setChecking] = useState(false);
   const [available, setAvailable] = useState(false);
   const [reason, setReason] = useState<string | null>(null);
-  const [saving, setSaving] = useState(false);
+  const [saving, setSaving] = useSheetBusy();
   const shown = useRef(true);
   // Bumped by every change and every check, so an answer about an older text is dropped.
   const turn = useRef(0);
@@ -299,7 +299,7 @@ export function DomainSheet({
 }): React.JSX.Element {
   const [text, setText] = useState(initial);
   const [error, setError] = useState<string | null>(null);
-  const [saving, setSaving] = useState(false);
+  const [saving, setSaving] = useSheetBusy();
   const shown = useRef(true);
   useEffect(
     () => () => {
@@ -308,7 +308,9 @@ export function DomainSheet({
     [],
   );
 
+  // The field's enter key sends as the button does; one save at a time.
   const submit = async () => {
+    if (saving) return;
     const domain = text.trim();
     setSaving(true);
     setError(null);

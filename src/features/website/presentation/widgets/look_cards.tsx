@@ -5,7 +5,7 @@ import { L10n } from '@/core/l10n/l10n';
 import { MaterialIcons } from '@/core/theme/icons';
 import { AppColors, Palette, css, type Argb } from '@/core/theme/app_colors';
 import { AppText } from '@/core/ui/app_text';
-import { openOverlay } from '@/core/ui/overlay_host';
+import { openOverlay, useSheetBusy } from '@/core/ui/overlay_host';
 import { showSnack } from '@/core/ui/snack_host';
 import type { AppStore } from '@/core/providers/notifier';
 import { clipboardProvider } from '@/core/platform/clipboard';
@@ -211,7 +211,7 @@ async function editHex(store: AppStore, { config, save }: EditorCardProps): Prom
 function HexSheet({ initial, save, close }: { initial: string; save: EditorCardProps['save']; close: () => void }): React.JSX.Element {
   const accent = useAccent();
   const [text, setText] = useState(initial);
-  const [saving, setSaving] = useState(false);
+  const [saving, setSaving] = useSheetBusy();
   const send = async (code: string) => {
     if (saving) return;
     setSaving(true);
