@@ -6,6 +6,7 @@ import { ApiException, messageOf } from '@/core/network/api_exception';
 import { AppColors, Hue, Palette, css, passingShade, textOn, textUse, type Argb } from '@/core/theme/app_colors';
 import { useTextScale } from '@/core/theme/text_scale';
 import { MaterialIcons, type IconName } from '@/core/theme/icons';
+import { OnGround } from '@/core/theme/ground';
 import { AppText } from '@/core/ui/app_text';
 import { showSnack } from '@/core/ui/snack_host';
 import { openOverlay } from '@/core/ui/overlay_host';
@@ -173,9 +174,11 @@ export function ReportRangeChip({ label, selected, onTap, testID, expand = true 
 export function ModuleChip({ label, color, testID }: { label: string; color: Argb; testID?: string }): React.JSX.Element {
   return (
     <View style={[styles.module, { backgroundColor: css(AppColors.soft(color)) }]} testID={testID}>
-      <AppText size={10.5} bold color={textOn(color, AppColors.soft(color), 10.5, true)}>
-        {label}
-      </AppText>
+      <OnGround colour={AppColors.soft(color)}>
+        <AppText size={10.5} bold color={textOn(color, AppColors.soft(color), 10.5, true)}>
+          {label}
+        </AppText>
+      </OnGround>
     </View>
   );
 }
