@@ -20,6 +20,7 @@ import { PageMessage } from '@/shared/widgets/page_message';
 import { Refusal } from '@/shared/widgets/refusal';
 import { ColorfulAvatar } from '@/shared/widgets/colorful_avatar';
 import { GroundView } from './ground';
+import { StatCell } from '@/features/dashboard/presentation/widgets/dashboard_blocks';
 import { TaanCard, TaanChip } from '@/features/taan/presentation/taan_kit';
 
 // The theme's shared widgets, drawn, with each use of a design colour judged on the ground it is
@@ -105,6 +106,7 @@ describe('the colour walk over the drawn widgets', () => {
     ['a mini stat', (c) => <MiniStat label="অর্জিত" value="৳ ১০০" color={c} />],
     ['an id chip', (c) => <ToviraIdChip id="T-1" color={c} />],
     ['an icon badge', (c) => <ColorfulAvatar icon="savings" color={c} />],
+    ["a dashboard stat cell, its icon in a deeper box", (c) => <StatCell icon="payments" label="ক্যাশ হাতে" value="৳ ১০০" color={c} />],
     ['an outlined action bar', (c) => <ActionBar label="উত্তোলন" icon="call-made" color={c} outlined onPress={() => undefined} testID="b" />],
     ["a taan chip on its card", (c) => <TaanCard><TaanChip text="বাকি ৳ ৫০০" color={c} /></TaanCard>],
     ["a taan chip on a chosen card's tint", (c) => <TaanCard background={0xffe4f5ea}><TaanChip text="৩ নং" color={c} /></TaanCard>],
