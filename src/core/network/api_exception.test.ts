@@ -159,13 +159,16 @@ describe('ApiException without an answer', () => {
     expect(e.body).toBeNull();
   });
 
-  test('a cancelled request or an unknown failure is the generic text without status', () => {
-    const cancelled = ApiException.from(new axios.CanceledError());
-    expect(cancelled.message).toBe(GENERIC);
-    expect(cancelled.statusCode).toBeNull();
-    const unknown = ApiException.from(new axios.AxiosError('bad certificate', 'ERR_TLS_CERT_ALTNAME_INVALID'));
-    expect(unknown.message).toBe(GENERIC);
-    expect(unknown.statusCode).toBeNull();
+  // Only a server that could not be reached is offline; a request the page or the app gave up, or
+  // a failure of the request itself, is a failure like any other, never "no internet".
+  test.each<[string, unknown]>([
+    ['a cancelled request', new axios.CanceledError()],
+    ["the browser's abort of a request", new axios.AxiosError('Request aborted', 'ECONNABORTED')],
+    ['a bad certificate', new axios.AxiosError('bad certificate', 'ERR_TLS_CERT_ALTNAME_INVALID')],
+    ['a request the client could not build', new axios.AxiosError('Unsupported protocol ftp:', 'ERR_BAD_REQUEST')],
+  ])('%s is the generic failure, not offline', (_name, error) => {
+    const e = ApiException.from(error);
+    expect([e.message, e.statusCode, e.isOffline]).toEqual([GENERIC, 0, false]);
   });
 
   test('texts are translated in the language active when the exception is built', () => {
@@ -202,5 +205,46 @@ describe('messageOf: what a page shows of a failure or an answer, in its languag
   ])('%s', (_, lang, x, options, want) => {
     L10n.sync(lang);
     expect(messageOf(x, options)).toBe(want);
+  });
+});
+
+describe('a failed call as a page tells it: offline only when the server could not be reached', () => {
+  const server = new RecordingServer();
+  beforeAll(() => server.start());
+  afterAll(() => server.stop());
+
+  // What a page does with any failure: `failureOf` (a fault that is no ApiException keeps status 0).
+  async function told(call: (api: ReturnType<typeof wiredClient>['api']) => Promise<unknown>, url = server.baseURL) {
+    const caught = await call(wiredClient(url).api).then(
+      () => {
+        throw new Error('the call did not fail');
+      },
+      (e: unknown) => e,
+    );
+    const e = ApiException.failureOf(caught);
+    return { offline: e.isOffline, status: e.statusCode, text: e.shownText };
+  }
+
+  const slow = (api: ReturnType<typeof wiredClient>['api']) => api._call(() => GET('/slow', undefined, { timeout: 50 }), Shapes.whole);
+  // A reader that trusts the answer's shape: a missing field is a TypeError.
+  const trusting = (api: ReturnType<typeof wiredClient>['api']) => api._call(() => GET('/me'), (body) => (body as { data: { name: string } }).data.name.trim());
+
+  it.each<[string, Reply | 'closed', (api: ReturnType<typeof wiredClient>['api']) => Promise<unknown>, { offline: boolean; status: number | null; text: string }]>([
+    ['no server at the address', 'closed', (a) => a.me(), { offline: true, status: null, text: OFFLINE }],
+    ['no answer within the timeout', { body: { data: {} }, delayMs: 500 }, slow, { offline: true, status: null, text: OFFLINE }],
+    ['an answer whose shape makes a TypeError', { body: { data: {} } }, trusting, { offline: false, status: 0, text: GENERIC }],
+    ['a 200 whose JSON is cut off', { body: '{"data": {"id": 1', contentType: 'application/json' }, (a) => a.me(), { offline: false, status: 0, text: GENERIC }],
+    ['a 500 page', { status: 500, body: '<html>oops</html>', contentType: 'text/html' }, (a) => a.me(), { offline: false, status: 500, text: GENERIC }],
+    ['a 422 refusal', { status: 422, body: { message: 'x', errors: { phone: ['ফোন নম্বর ভুল'] } } }, (a) => a.me(), { offline: false, status: 422, text: 'ফোন নম্বর ভুল' }],
+  ])('%s', async (_name, reply, call, want) => {
+    let url = server.baseURL;
+    if (reply === 'closed') {
+      const closed = await new RecordingServer().start();
+      url = closed.baseURL;
+      await closed.stop();
+    } else {
+      server.script = () => reply;
+    }
+    expect(await told(call, url)).toEqual(want);
   });
 });

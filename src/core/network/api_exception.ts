@@ -41,11 +41,19 @@ function errorBody(data: unknown): Json | null {
   }
 }
 
-const offlineCodes = new Set(['ERR_NETWORK', 'ECONNREFUSED', 'ECONNRESET', 'ECONNABORTED', 'ETIMEDOUT', 'ENOTFOUND', 'EAI_AGAIN', 'EHOSTUNREACH', 'ENETUNREACH', 'EPIPE']);
+/**
+ * The failures that mean the server could not be reached: the browser's or the phone's network
+ * error, the socket's own refusals and resets, a name that did not resolve, and a timeout (no
+ * answer within the wait is a connection too poor to use, and a write that timed out is queued
+ * like one sent offline). A request aborted by the page or the app (`ECONNABORTED` once the
+ * transport names its timeouts `ETIMEDOUT`, a cancel) is none of these.
+ */
+const offlineCodes = new Set(['ERR_NETWORK', 'ECONNREFUSED', 'ECONNRESET', 'ETIMEDOUT', 'ENOTFOUND', 'EAI_AGAIN', 'EHOSTUNREACH', 'ENETUNREACH', 'ENETDOWN', 'EPIPE']);
 
 /**
- * The error of every server call. A missing `statusCode` means no answer arrived: the app-wide
- * sign of being offline.
+ * The error of every server call. A missing `statusCode` means the server could not be reached:
+ * the app-wide sign of being offline. Any other failure without an answer (a cancel, a fault of
+ * the request) has `statusCode` 0, as `failureOf` gives.
  */
 export class ApiException extends Error {
   private constructor(
@@ -71,7 +79,7 @@ export class ApiException extends Error {
     if (!response && axios.isAxiosError(error) && !axios.isCancel(error) && offlineCodes.has(error.code ?? '')) {
       return new ApiException(L10n.t('ইন্টারনেট কানেকশন নেই'), null, null, null);
     }
-    return new ApiException(L10n.t('সমস্যা হয়েছে, আবার চেষ্টা করুন'), response ? response.status : null, null, null);
+    return new ApiException(L10n.t('সমস্যা হয়েছে, আবার চেষ্টা করুন'), response ? response.status : 0, null, null);
   }
 
   /**

@@ -40,6 +40,9 @@ export class ApiTransport {
       timeout: RECEIVE_TIMEOUT_MS,
       headers: { 'Content-Type': 'application/json' },
       validateStatus: (s) => s >= 200 && s <= 299,
+      // A timeout as ETIMEDOUT: the client's default names it ECONNABORTED, as it does a request
+      // the browser aborted, and only the timeout means the server could not be reached.
+      transitional: { ...axios.defaults.transitional, clarifyTimeoutError: true },
     });
     // A long answer (the roster of a meeting of the whole society) is received, parsed and walked
     // for its links in three tasks: the browser's reading of its text, the parse and the walk

@@ -1,3 +1,4 @@
+import { AxiosError } from 'axios';
 import { ApiException } from '@/core/network/api_exception';
 import { AnswerFormatError } from '@/core/network/answer_shapes';
 import { PagedListController, cursorPagedSource } from './paged_list';
@@ -34,7 +35,7 @@ describe('a paged list whose first page fails', () => {
 });
 
 describe('a paged list whose first page fails over rows shown', () => {
-  const offline = ApiException.from({ message: 'Network Error', code: 'ERR_NETWORK' });
+  const offline = ApiException.from(new AxiosError('Network Error', 'ERR_NETWORK'));
   it.each([
     ['a pull of the same search', (l: PagedListController<string>) => l.load({ keepItems: true }), ['নাসরিন']],
     ['another search', (l: PagedListController<string>) => l.setSearch('রহিম'), []],
@@ -95,7 +96,7 @@ describe('a list read again with three pages shown', () => {
       fetch: async (page: number, perPage: number) => {
         server.asked.push(page);
         server.shownWhileAsked.push(list().state.items.length);
-        if (page === server.failPage) throw ApiException.from({ message: 'Network Error', code: 'ERR_NETWORK' });
+        if (page === server.failPage) throw ApiException.from(new AxiosError('Network Error', 'ERR_NETWORK'));
         const data = server.rows.slice((page - 1) * perPage, page * perPage);
         return { data, current_page: page, last_page: Math.max(1, Math.ceil(server.rows.length / perPage)), total: server.rows.length };
       },
@@ -107,7 +108,7 @@ describe('a list read again with three pages shown', () => {
         fetch: async (page, cursor, perPage) => {
           server.asked.push(page);
           server.shownWhileAsked.push(list().state.items.length);
-          if (page === server.failPage) throw ApiException.from({ message: 'Network Error', code: 'ERR_NETWORK' });
+          if (page === server.failPage) throw ApiException.from(new AxiosError('Network Error', 'ERR_NETWORK'));
           const after = cursor == null ? 0 : Number(cursor);
           const rest = server.rows.filter((r) => r.id > after);
           const data = rest.slice(0, perPage);

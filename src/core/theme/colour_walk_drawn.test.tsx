@@ -6,10 +6,10 @@ import { Provider as JotaiProvider } from 'jotai';
 import { createAppStore } from '@/core/providers/providers';
 import { MemoryBackedPrefs } from '@/core/platform/preferences';
 import { MemorySecureStore } from '@/core/platform/secure_store';
-import { AppColors, Hue, Palette, contrastRatio, css, withOpacity, contrastNeeded, flattened, passingShade, textOn, textUse, type Argb, type ColourUse } from './app_colors';
+import { AppColors, Hue, Palette, contrastRatio, css, withOpacity, contrastNeeded, flattened, iconOf, passingShade, textOn, textUse, type Argb, type ColourUse } from './app_colors';
 import { TextScaleContext } from './text_scale';
 import { MaterialIcons } from './icons';
-import { Chip, MiniStat, OfflineChip, Pill } from '@/features/dps/presentation/widgets/dps_kit';
+import { ActionBar, Chip, MiniStat, OfflineChip, Pill } from '@/features/dps/presentation/widgets/dps_kit';
 import { CaptionLine, ModuleChip, ReportErrorView, ReportMismatchBanner, ReportTotalLine, StatusLine } from '@/features/reports/presentation/widgets/report_kit';
 import { StatTile } from '@/shared/widgets/stat_tile';
 import { ToviraIdChip } from '@/shared/widgets/tovira_id_chip';
@@ -20,6 +20,7 @@ import { PageMessage } from '@/shared/widgets/page_message';
 import { Refusal } from '@/shared/widgets/refusal';
 import { ColorfulAvatar } from '@/shared/widgets/colorful_avatar';
 import { GroundView } from './ground';
+import { StatCell } from '@/features/dashboard/presentation/widgets/dashboard_blocks';
 import { TaanCard, TaanChip } from '@/features/taan/presentation/taan_kit';
 
 // The theme's shared widgets, drawn, with each use of a design colour judged on the ground it is
@@ -105,12 +106,18 @@ describe('the colour walk over the drawn widgets', () => {
     ['a mini stat', (c) => <MiniStat label="অর্জিত" value="৳ ১০০" color={c} />],
     ['an id chip', (c) => <ToviraIdChip id="T-1" color={c} />],
     ['an icon badge', (c) => <ColorfulAvatar icon="savings" color={c} />],
+    ["a dashboard stat cell, its icon in a deeper box", (c) => <StatCell icon="payments" label="ক্যাশ হাতে" value="৳ ১০০" color={c} />],
+    ['an outlined action bar', (c) => <ActionBar label="উত্তোলন" icon="call-made" color={c} outlined onPress={() => undefined} testID="b" />],
     ["a taan chip on its card", (c) => <TaanCard><TaanChip text="বাকি ৳ ৫০০" color={c} /></TaanCard>],
     ["a taan chip on a chosen card's tint", (c) => <TaanCard background={0xffe4f5ea}><TaanChip text="৩ নং" color={c} /></TaanCard>],
   ];
   const cases = widgets.flatMap(([name, make]) => Object.entries(GIVEN).map(([hue, c]) => [name, hue, make, c] as const));
   it.each(cases)('%s in %s', (_name, _hue, make, c) => {
     expect(judged(make(c), c)).toEqual([]);
+  });
+  // Inside a card that declared its white ground, a widget's own tint is still the ground of what it holds.
+  it.each(cases)('%s in %s, on a white card a widget declared', (_name, _hue, make, c) => {
+    expect(judged(<GroundView ground={WHITE}>{make(c)}</GroundView>, c)).toEqual([]);
   });
 
   it.each<[string, React.ReactElement, Argb]>([
@@ -140,6 +147,9 @@ describe('the colour walk over the drawn widgets', () => {
     ['a 22 px bold figure in a hue as given at text size 0.7', <AtTextSize key="t3" scale={0.7}><TextIn colour={Hue.red} size={22} bold /></AtTextSize>, Hue.red],
     ['a 24 px bold total shaded as a large figure at text size 1.15', <AtTextSize key="t4" scale={1.15}><TextIn colour={passingShade(Hue.orange, WHITE, 'largeText')} size={24} bold /></AtTextSize>, Hue.orange],
     ['an icon in a shade moved for bold text', <IconIn key="i1" colour={textOn(Hue.orange, WHITE, 16, true)} />, Hue.orange],
+    ["an outlined action bar in the theme's warning orange", <ActionBar key="a1" label="উত্তোলন" icon="call-made" color={Palette.warning} outlined onPress={() => undefined} testID="b" />, Hue.orange],
+    ["the orange's icon shade on a white card a widget declared", <GroundView key="a2" ground={WHITE}><IconIn colour={iconOf(Hue.orange)} /></GroundView>, Hue.orange],
+    ["the orange's icon shade on its own tint a widget declared", <GroundView key="a3" ground={AppColors.soft(Hue.orange)}><IconIn colour={iconOf(Hue.orange)} /></GroundView>, Hue.orange],
     ["a report's strong total, heavy by its style, at the largest text size", <AtTextSize key="t5" scale={1.3}><ReportTotalLine label="মোট ডেবিট" value="৳ ১" color={Hue.green} strong /></AtTextSize>, Hue.green],
     ["a report's strong total at the smallest text size", <AtTextSize key="t6" scale={0.7}><ReportTotalLine label="মোট ডেবিট" value="৳ ১" color={Hue.green} strong /></AtTextSize>, Hue.green],
   ])('%s', (_n, element, given) => {

@@ -42,6 +42,14 @@ function judgedFrom(color: Argb): { hue: Argb; grounds: readonly Argb[] } | null
 }
 
 /**
+ * The design colour a colour of the theme is, or is a shade of (one of its hues, its text shades,
+ * any shade it moved a colour to); null for any other colour, which is drawn as given.
+ */
+export function designColourOf(color: Argb): Argb | null {
+  return judgedFrom(color)?.hue ?? null;
+}
+
+/**
  * The colour text of `size` px (bold or not) is drawn in on `ground` (the grounds its colour was
  * chosen for, or a card and the page, when none is declared), judged at the text factor `scale`
  * (the smallest unless given): each of the theme's colours, and each shade the theme moved one

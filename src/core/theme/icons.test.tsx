@@ -1,4 +1,4 @@
-import { AppColors, Hue, Palette, contrastRatio, css, inkOf, passingShade, textOn } from './app_colors';
+import { AppColors, Hue, Palette, contrastRatio, css, iconOf, inkOf, passingShade, textOn } from './app_colors';
 import { iconColour } from './icons';
 import { accentColors } from './theme_accent';
 
@@ -44,5 +44,35 @@ describe('an icon in one of the theme\'s text colours', () => {
     ['no colour', undefined],
   ])('%s is drawn as given', (_n, colour) => {
     expect(iconColour(colour, accent)).toBe(colour);
+  });
+});
+
+describe('an icon on a ground a widget declared', () => {
+  const accent = accentColors(0xff1e9e4a, 0xff157a38);
+  const WHITE = [Palette.white];
+  const ORANGE_TINT = [AppColors.soft(Hue.orange)];
+  const drawn = (colour: string | undefined, ground: readonly number[]) => iconColour(colour, accent, ground);
+
+  // Judged on that ground alone: the design colour where it shows at 3:1 there, else the nearest
+  // shade that does (on a card, the page and its own tint at once, the orange would be darker).
+  it.each<[string, string | undefined, readonly number[], string | undefined]>([
+    ['the orange as given, on white', css(Hue.orange), WHITE, '#ef6c00'],
+    ["the orange's icon shade, on white", css(iconOf(Hue.orange)), WHITE, '#ef6c00'],
+    ["the orange's text shade, on white", css(Palette.warning), WHITE, '#ef6c00'],
+    ['the orange on its own tint', css(Hue.orange), ORANGE_TINT, css(passingShade(Hue.orange, ORANGE_TINT, 'icon'))],
+    ['the amber on white', css(Hue.amber), WHITE, css(passingShade(Hue.amber, WHITE, 'icon'))],
+    ['the grey on white', css(Palette.grey), WHITE, css(Hue.grey)],
+    ['the accent as text, on white', css(accent.primary), WHITE, css(0xff1e9e4a)],
+    ['white on a green fill', css(Palette.white), [Hue.green], css(Palette.white)],
+    ['a colour of its own', '#123456', WHITE, '#123456'],
+    ['no colour', undefined, WHITE, undefined],
+  ])('%s', (_n, colour, ground, want) => {
+    expect(drawn(colour, ground)).toBe(want);
+    if (want !== undefined && want !== '#123456' && want !== css(Palette.white)) for (const g of ground) expect(contrastRatio(parse(want), g)).toBeGreaterThanOrEqual(3);
+  });
+
+  it('where no ground is declared, the orange is its shade for a card, the page and its own tint', () => {
+    expect(css(iconOf(Hue.orange))).not.toBe('#ef6c00');
+    expect(iconColour(css(Palette.warning), accent)).toBe(css(iconOf(Hue.orange)));
   });
 });

@@ -2,6 +2,8 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { AccentContext, accentColors } from '@/core/theme/theme_accent';
+import { Hue, Palette, css, textOn } from '@/core/theme/app_colors';
+import { GroundView } from '@/core/theme/ground';
 import { AppTextInput } from './app_text_input';
 
 describe('the app text input', () => {
@@ -57,5 +59,19 @@ describe('a form with its own focus colour', () => {
     render(<AppTextInput value="" style={{ borderWidth: 1, borderColor: '#e6eae7' }} focusColor={0xff6a1b9a} testID="box" />);
     fireEvent(screen.getByTestId('box'), 'focus');
     expect(StyleSheet.flatten(screen.getByTestId('box').props.style).borderColor).toBe('#6a1b9a');
+  });
+});
+
+describe("a focused box's label", () => {
+  // The accent as text, judged where the label stands: never a shade darkened again for a tint it is not on.
+  const accent = accentColors(0xff1e9e4a, 0xff157a38);
+  it.each([
+    ['on a card or the page (no ground declared)', null, css(accent.primary)],
+    ['on a white field a form declared', Palette.white, css(textOn(Hue.green, Palette.white, 12))],
+  ] as const)('%s is the accent that reads there', (_n, ground, want) => {
+    const box = <AppTextInput label="নাম" value="" style={{ flex: 1 }} testID="box" />;
+    render(<AccentContext.Provider value={accent}>{ground == null ? box : <GroundView ground={ground}>{box}</GroundView>}</AccentContext.Provider>);
+    fireEvent(screen.getByTestId('box'), 'focus');
+    expect(StyleSheet.flatten(screen.getByText('নাম').props.style).color).toBe(want);
   });
 });

@@ -2,7 +2,7 @@ import React, { useId, useState } from 'react';
 import { StyleSheet, TextInput, View, type TextInputProps, type TextStyle, type ViewStyle } from 'react-native';
 import { useTextScale } from '@/core/theme/text_scale';
 import { Digits } from '@/core/utils/digits';
-import { Palette, css, inkOf, passingShade, type Argb } from '@/core/theme/app_colors';
+import { Palette, css, passingShade, type Argb } from '@/core/theme/app_colors';
 import { useAccent } from '@/core/theme/theme_accent';
 import { AppText } from './app_text';
 
@@ -23,7 +23,10 @@ export interface AppTextInputProps extends TextInputProps {
    * placeholder alone says nothing once the box is filled). It names the box for screen readers too.
    */
   label?: string;
-  /** The label's colour on a page of its own colour (a dark one); the app's grey, and the accent while typing, otherwise. */
+  /**
+   * The label's colour on a page of its own colour (a dark one); the app's grey, and the accent
+   * as text while typing, otherwise (each drawn in the shade that reads on the ground declared).
+   */
   labelColor?: Argb;
   /** Hands on the text exactly as typed, also in a phone box (a form that sends the number unchanged). */
   asTyped?: boolean;
@@ -118,7 +121,7 @@ export const AppTextInput = React.forwardRef<TextInput, AppTextInputProps>(funct
   if (!labelled) return input;
   return (
     <View style={frame}>
-      <AppText nativeID={labelId} size={12} color={labelColor ?? (focused ? inkOf(accent.primary) : Palette.grey)} style={bordered ? styles.labelAbove : styles.label} numberOfLines={1}>
+      <AppText nativeID={labelId} size={12} color={labelColor ?? (focused ? accent.primary : Palette.grey)} style={bordered ? styles.labelAbove : styles.label} numberOfLines={1}>
         {label}
       </AppText>
       {input}

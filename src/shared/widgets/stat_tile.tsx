@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { AppColors, Hue, css, passingShade, textOn, withOpacity, type Argb } from '@/core/theme/app_colors';
 import { AppText } from '@/core/ui/app_text';
+import { OnGround } from '@/core/theme/ground';
 import { ColorfulAvatar } from './colorful_avatar';
 import type { IconName } from './form_kit';
 
@@ -24,13 +25,15 @@ export function statValueColor(color: Argb): Argb {
 export function StatTile({ label, value, icon, color, valueTestID = 'stat-value' }: { label: string; value: string; icon: IconName; color: Argb; valueTestID?: string }): React.JSX.Element {
   return (
     <View style={[styles.card, { backgroundColor: css(AppColors.soft(color)), borderColor: css(withOpacity(color, 0.18)) }]} testID="stat-tile">
-      <ColorfulAvatar icon={icon} color={color} size={36} />
-      <AppText size={20} bold numberOfLines={1} color={statValueColor(color)} testID={valueTestID}>
-        {value}
-      </AppText>
-      <AppText size={13} numberOfLines={1} color={textOn(Hue.grey, AppColors.soft(color), 13)}>
-        {label}
-      </AppText>
+      <OnGround colour={AppColors.soft(color)}>
+        <ColorfulAvatar icon={icon} color={color} size={36} />
+        <AppText size={20} bold numberOfLines={1} color={statValueColor(color)} testID={valueTestID}>
+          {value}
+        </AppText>
+        <AppText size={13} numberOfLines={1} color={textOn(Hue.grey, AppColors.soft(color), 13)}>
+          {label}
+        </AppText>
+      </OnGround>
     </View>
   );
 }

@@ -7,6 +7,7 @@ import { Bn } from '@/core/utils/bn';
 import { AppColors, css, inkOn, passingShade, type Argb } from '@/core/theme/app_colors';
 import { clipboardProvider } from '@/core/platform/clipboard';
 import { AppText } from '@/core/ui/app_text';
+import { OnGround } from '@/core/theme/ground';
 import { showSnack } from '@/core/ui/snack_host';
 
 /** The society's id in a small pill; a tap copies it, unchanged. Nothing for a blank id. */
@@ -29,14 +30,16 @@ export function ToviraIdChip({ id, color }: { id: string; color: Argb }): React.
   const mark = css(passingShade(color, ground, 'icon'));
   return (
     <Pressable accessibilityRole="button" onPress={() => void copy()} style={[styles.pill, { backgroundColor: css(ground) }]} testID="tovira-id-chip">
-      <MaterialIcons name="badge" size={16} color={mark} />
-      <AppText size={13} color={ink}>
-        {L10n.t('তোভিরা আইডি')}
-      </AppText>
-      <AppText size={13} bold color={ink}>
-        {Bn.d(id)}
-      </AppText>
-      <MaterialIcons name="content-copy" size={15} color={mark} />
+      <OnGround colour={ground}>
+        <MaterialIcons name="badge" size={16} color={mark} />
+        <AppText size={13} color={ink}>
+          {L10n.t('তোভিরা আইডি')}
+        </AppText>
+        <AppText size={13} bold color={ink}>
+          {Bn.d(id)}
+        </AppText>
+        <MaterialIcons name="content-copy" size={15} color={mark} />
+      </OnGround>
     </Pressable>
   );
 }

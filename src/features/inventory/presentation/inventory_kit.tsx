@@ -185,9 +185,9 @@ export function InventoryStatCard({ label, value, icon, color, series, testID }:
   const [width, setWidth] = useState(0);
   return (
     <GroundView ground={AppColors.soft(color)} style={styles.stat} onLayout={(e) => setWidth(e.nativeEvent.layout.width)} testID={testID}>
-      <View style={styles.statIcon}>
+      <GroundView ground={Palette.white} style={styles.statIcon}>
         <MaterialIcons name={icon} size={19} color={css(passingShade(color, Palette.white, 'icon'))} />
-      </View>
+      </GroundView>
       <AppText size={12} color={textOn(Hue.muted, ground, 12)} numberOfLines={1}>
         {label}
       </AppText>

@@ -1,9 +1,10 @@
+import { AxiosError } from 'axios';
 import { ApiException } from '@/core/network/api_exception';
 import { ToviraReportCacheDb, reportCacheKey } from '../data/report_cache_db';
 import { ReportDashboard } from '../data/report_records';
 import { networkFirst } from './report_cache';
 
-const offline = () => ApiException.from(new Error('no answer'));
+const offline = () => ApiException.from(new AxiosError('Network Error', 'ERR_NETWORK'));
 const refused = () => ApiException.from({ response: { status: 500, data: { message: 'x' } } });
 const record = { toJson: (d: ReportDashboard) => d.toJson(), fromJson: ReportDashboard.fromJson, marked: (d: ReportDashboard) => d.copyWith() };
 const answer = (cash: number) => ReportDashboard.fromJson({ cash: { in_hand: cash } });

@@ -180,9 +180,9 @@ export function LoginPage(p: LoginPageProps): React.JSX.Element {
         <OrDivider label={L10n.t('নতুন এখানে?')} />
         <Pressable accessibilityRole="button" onPress={p.onRegister} style={styles.register} testID="login-register">
           <OnGround colour={AppColors.soft(Palette.success)}>
-            <View style={styles.registerIcon}>
+            <GroundView ground={Palette.white} style={styles.registerIcon}>
               <MaterialIcons name="person-add" size={24} color={css(Palette.success)} />
-            </View>
+            </GroundView>
             <View style={styles.flex}>
               <AppText bold>{L10n.t('নতুন তোভিরা খুলুন')}</AppText>
               <AppText size={14} color={Palette.grey}>

@@ -15,7 +15,7 @@ import { AppColors, Palette, css, inkOn, over, passingShade, withOpacity } from 
 import type { JsonMap } from '@/core/network/answer_shapes';
 import { ApiException, messageOf } from '@/core/network/api_exception';
 import { AppText } from '@/core/ui/app_text';
-import { OnGround } from '@/core/theme/ground';
+import { GroundView, OnGround } from '@/core/theme/ground';
 import { ColorfulAvatar } from '@/shared/widgets/colorful_avatar';
 import { LanguageSwitch } from '@/shared/widgets/language_switch';
 import { showHelp } from '@/shared/help/help_button';
@@ -112,9 +112,9 @@ export const DashboardScreen = memo(function DashboardScreen({ onQuickAction }: 
       {online.state === 'hasData' && online.data === false && (
         <Pressable accessibilityRole="button" onPress={() => launch({ screen: 'GamesHubScreen' })} style={styles.offline} testID="dashboard-offline">
           <OnGround colour={AppColors.soft(Hue.brand)}>
-            <View style={styles.offlineIcon}>
+            <GroundView ground={Palette.white} style={styles.offlineIcon}>
               <MaterialIcons name="sports-esports" size={22} color={css(mark(Hue.brand))} />
-            </View>
+            </GroundView>
             <View style={styles.flex}>
               <AppText bold>{L10n.t('ইন্টারনেট নেই')}</AppText>
               <AppText size={13} color={Palette.grey}>

@@ -178,9 +178,9 @@ export function KpisBlock({ answer }: { answer: JsonMap }): React.JSX.Element | 
             ) : (
               <Pressable key={c.key} accessibilityRole="button" onPress={() => launch(c.open)} style={[styles.kpi, { backgroundColor: css(AppColors.soft(c.color)) }]} testID={`kpi-${c.key}`}>
                 <OnGround colour={AppColors.soft(c.color)}>
-                  <View style={styles.kpiIcon}>
+                  <GroundView ground={Palette.white} style={styles.kpiIcon}>
                     <MaterialIcons name={c.icon} size={18} color={css(mark(c.color, Palette.white))} />
-                  </View>
+                  </GroundView>
                   <View style={styles.flex}>
                     <View style={styles.row}>
                       <AppText size={12} color={Palette.grey} numberOfLines={1} style={[styles.flex, styles.semibold]}>
@@ -467,11 +467,15 @@ const toviraLoadable = loadableOf(toviraDashboardProvider);
 const taka = (v: unknown) => takaText(typeof v === 'number' && Number.isFinite(v) ? v : 0);
 const sub = (m: JsonMap, k: string): JsonMap => (m[k] != null && typeof m[k] === 'object' && !Array.isArray(m[k]) ? (m[k] as JsonMap) : {});
 
-function StatCell({ icon, label, value, color }: { icon: IconName; label: string; value: string; color: Argb }): React.JSX.Element {
+/** A figure of the day on its colour's tint, under an icon in a box of a deeper tint. */
+export function StatCell({ icon, label, value, color }: { icon: IconName; label: string; value: string; color: Argb }): React.JSX.Element {
   return (
     <GroundView ground={AppColors.soft(color)} style={styles.statCell}>
       <View style={[styles.statIcon, { backgroundColor: css(withOpacity(color, 0.14)) }]}>
-        <MaterialIcons name={icon} size={16} color={css(passingShade(color, [AppColors.soft(color), over(color, 0.14, AppColors.soft(color))], 'icon'))} />
+        {/* Its icon stands on the box's own tint over the cell's. */}
+        <OnGround colour={withOpacity(color, 0.14)}>
+          <MaterialIcons name={icon} size={16} color={css(passingShade(color, [AppColors.soft(color), over(color, 0.14, AppColors.soft(color))], 'icon'))} />
+        </OnGround>
       </View>
       <View style={styles.flex}>
         <AppText size={11} color={Palette.grey} numberOfLines={1}>

@@ -1,4 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { Hue, Palette, css, textOn } from '@/core/theme/app_colors';
 import { authControllerProvider } from '@/core/auth/auth_controller';
 import { ok, refuse, renderScreen, scriptedStore, type Routes } from '@/features/auth/presentation/testing/screen_harness';
 import { DharFormScreen } from './dhar_form_screen';
@@ -46,5 +48,19 @@ describe('the dhar account form', () => {
     expect(screen.queryByTestId('dhar-form-mobile-error')).toBeNull();
     expect(screen.getByTestId('dhar-form-mobile').props.value).toBe('০১৯১১-২২২');
     expect(t.calls.find((c) => c.key === 'POST /dhar')!.body).toEqual({ name: 'রহিম', mobile: '০১৯১১-২২২', address: '', note: '' });
+  });
+});
+
+describe('the colours of the dhar account form', () => {
+  it("draws a focused box's label and the boxes' icons in the theme's colours for the white field they stand on", async () => {
+    await open({});
+    const name = screen.getByTestId('dhar-form-name');
+    fireEvent(name, 'focus');
+    const colour = (el: { props: Record<string, unknown> }) => (StyleSheet.flatten(el.props.style as never) as { color?: string }).color;
+    // The accent as small text on white, as given where it reads (never darkened for a tint the label is not on).
+    expect(colour(screen.getByText('নাম *'))).toBe(css(textOn(Hue.green, Palette.white, 12)));
+    const icons = ['name', 'mobile', 'address', 'note'].flatMap((k) => screen.getByTestId(`dhar-form-${k}-field`).findAll((n) => (n.type as unknown) === 'Text' && String((StyleSheet.flatten(n.props.style) as { fontFamily?: string }).fontFamily ?? '').toLowerCase().includes('material')));
+    expect(icons).toHaveLength(4);
+    for (const icon of icons) expect(colour(icon)).toBe(css(Hue.grey));
   });
 });

@@ -6,7 +6,8 @@ import { useAtomValue, useStore } from 'jotai';
 import { L10n } from '@/core/l10n/l10n';
 import { sessionProvider } from '@/core/auth/auth_controller';
 import type { Session } from '@/core/auth/session';
-import { Palette, css, fillFor, Hue, iconOf } from '@/core/theme/app_colors';
+import { Palette, css, fillFor } from '@/core/theme/app_colors';
+import { GroundView } from '@/core/theme/ground';
 import { MaterialIcons, type IconName } from '@/core/theme/icons';
 import { ApiException } from '@/core/network/api_exception';
 import { apiClientProvider } from '@/core/providers/providers';
@@ -73,8 +74,8 @@ function DharFormBody(): React.JSX.Element {
   };
 
   const field = (k: keyof typeof f, label: string, icon: IconName, o: { phone?: boolean; lines?: boolean; focus?: boolean } = {}) => (
-    <View style={styles.field}>
-      <MaterialIcons name={icon} size={20} color={css(iconOf(Hue.grey))} />
+    <GroundView ground={Palette.white} style={styles.field} testID={`dhar-form-${k}-field`}>
+      <MaterialIcons name={icon} size={20} color={css(Palette.grey)} />
       <AppTextInput
         label={label}
         asTyped
@@ -87,7 +88,7 @@ function DharFormBody(): React.JSX.Element {
         style={styles.input}
         testID={`dhar-form-${k}`}
       />
-    </View>
+    </GroundView>
   );
 
   return (
@@ -99,7 +100,7 @@ function DharFormBody(): React.JSX.Element {
         {field('address', L10n.t('ঠিকানা'), 'home')}
         {field('note', L10n.t('নোট'), 'notes', { lines: true })}
         {editing ? (
-          <View style={styles.switchRow}>
+          <GroundView ground={Palette.white} style={styles.switchRow}>
             <View style={styles.flex}>
               <AppText bold>{L10n.t('হিসাব চালু')}</AppText>
               <AppText size={12.5} color={Palette.grey}>
@@ -107,7 +108,7 @@ function DharFormBody(): React.JSX.Element {
               </AppText>
             </View>
             <Switch value={active} onValueChange={setActive} accessibilityLabel={L10n.t('হিসাব চালু')} testID="dhar-form-active" />
-          </View>
+          </GroundView>
         ) : null}
         <Pressable accessibilityRole="button" accessibilityState={{ disabled: busy }} onPress={() => void save()} style={styles.save} testID="dhar-form-save">
           {busy ? (
@@ -126,9 +127,9 @@ function DharFormBody(): React.JSX.Element {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: css(Palette.background) },
   list: { padding: 16, gap: 12 },
-  field: { flexDirection: 'row', alignItems: 'center', gap: 8, borderWidth: 1, borderColor: css(Palette.hairline), borderRadius: 12, paddingHorizontal: 12, backgroundColor: css(Palette.white) },
+  field: { flexDirection: 'row', alignItems: 'center', gap: 8, borderWidth: 1, borderColor: css(Palette.hairline), borderRadius: 12, paddingHorizontal: 12 },
   input: { flex: 1, paddingVertical: 12, color: css(Palette.ink), fontSize: 15 },
-  switchRow: { flexDirection: 'row', alignItems: 'center', gap: 8, backgroundColor: css(Palette.white), borderRadius: 12, borderWidth: 1, borderColor: css(Palette.hairline), padding: 12 },
+  switchRow: { flexDirection: 'row', alignItems: 'center', gap: 8, borderRadius: 12, borderWidth: 1, borderColor: css(Palette.hairline), padding: 12 },
   flex: { flex: 1 },
   save: { borderRadius: 14, paddingVertical: 14, alignItems: 'center', backgroundColor: css(fillFor(DHAR_GREEN)) },
 });

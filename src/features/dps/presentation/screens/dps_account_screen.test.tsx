@@ -1,4 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { Hue, Palette, css, textOn } from '@/core/theme/app_colors';
 import { authControllerProvider } from '@/core/auth/auth_controller';
 import { TestNetworkState } from '@/core/platform/network_state';
 import { outboxDbProvider, secureStorageProvider, syncEngineProvider } from '@/core/providers/providers';
@@ -216,5 +218,26 @@ describe('the nominees of a DPS account', () => {
     await waitFor(() => expect(screen.queryByTestId('nominee-editor')).toBeNull(), WAIT);
     expect(screen.getByTestId('snack-text')).toHaveTextContent('নমিনি সেভ হয়েছে');
     await waitFor(() => expect(screen.getByTestId('nominee-line-0')).toHaveTextContent('রহিম (ভাই)'), WAIT);
+  });
+});
+
+describe('the withdraw bar of a DPS account', () => {
+  it('draws its icon in the orange as given, which shows on the white bar, and its label in the orange that reads there', async () => {
+    const me = { ...ME, user: { ...ME.user, permissions: ['dps.view', 'dps.close'] } };
+    const account = { id: 7, status: 'running', product_name: 'মাসিক ডিপিএস', installment_amount: 500, paid: 1_000, balance: 1_000 };
+    const { store } = scriptedStore({
+      'GET /me': () => ({ status: 200, data: me }),
+      'GET /dps/7': () => ({ status: 200, data: { data: { account, schedules: { data: [] }, transactions: { data: [] } } } }),
+    });
+    store.set(networkStateProvider, new TestNetworkState(['wifi']));
+    await store.get(secureStorageProvider).write('auth_token', 't');
+    await store.get(authControllerProvider);
+    renderPushed(store, 'DpsAccountScreen', DpsAccountScreen as never, { accountId: '7', memberName: 'রহিম' });
+    const bar = await screen.findByTestId('dps-withdraw', {}, WAIT);
+    const drawn = bar.findAll((n) => (n.type as unknown) === 'Text').map((n) => StyleSheet.flatten(n.props.style) as { color?: string; fontFamily?: string });
+    const icon = drawn.find((s) => String(s.fontFamily ?? '').toLowerCase().includes('material'));
+    const label = drawn.find((s) => !String(s.fontFamily ?? '').toLowerCase().includes('material'));
+    expect(icon?.color?.toLowerCase()).toBe(css(Hue.orange));
+    expect(label?.color?.toLowerCase()).toBe(css(textOn(Hue.orange, Palette.white, 16, true)));
   });
 });

@@ -199,9 +199,11 @@ export function OfflineChip({ testID }: { testID: string }): React.JSX.Element {
 export function Pill({ label, color, testID }: { label: string; color: Argb; testID?: string }): React.JSX.Element {
   return (
     <View style={[styles.pill, { backgroundColor: css(AppColors.soft(color)) }]} testID={testID}>
-      <AppText size={12} bold color={textOn(color, AppColors.soft(color), 12, true)}>
-        {label}
-      </AppText>
+      <OnGround colour={AppColors.soft(color)}>
+        <AppText size={12} bold color={textOn(color, AppColors.soft(color), 12, true)}>
+          {label}
+        </AppText>
+      </OnGround>
     </View>
   );
 }
@@ -211,10 +213,12 @@ export function Chip({ icon, label, color, testID }: { icon: IconName; label: st
   const ground = AppColors.soft(color);
   return (
     <View style={[styles.smallChip, { backgroundColor: css(ground) }]} testID={testID}>
-      <MaterialIcons name={icon} size={14} color={css(passingShade(color, ground, 'icon'))} />
-      <AppText size={12} color={textOn(color, ground, 12)}>
-        {label}
-      </AppText>
+      <OnGround colour={ground}>
+        <MaterialIcons name={icon} size={14} color={css(passingShade(color, ground, 'icon'))} />
+        <AppText size={12} color={textOn(color, ground, 12)}>
+          {label}
+        </AppText>
+      </OnGround>
     </View>
   );
 }
@@ -247,6 +251,7 @@ export function MiniStat({ label, value, color, testID }: { label: string; value
 export function ActionBar({ label, icon, color, onPress, busy = false, outlined = false, height = 56, testID }: { label: string; icon: IconName; color: Argb; onPress: (() => void) | null; busy?: boolean; outlined?: boolean; height?: number; testID: string }): React.JSX.Element {
   const enabled = onPress != null && !busy;
   const fg = outlined ? (enabled ? color : Palette.grey) : Palette.white;
+  const fill = outlined ? Palette.white : enabled || busy ? color : Palette.grey;
   return (
     <Pressable
       accessibilityRole="button"
@@ -254,13 +259,16 @@ export function ActionBar({ label, icon, color, onPress, busy = false, outlined 
       accessibilityState={{ disabled: !enabled, busy }}
       disabled={!enabled}
       onPress={onPress ?? undefined}
-      style={[styles.bar, { height }, outlined ? { borderWidth: 1.5, borderColor: css(enabled ? color : Palette.hairline), backgroundColor: css(Palette.white) } : { backgroundColor: css(enabled || busy ? color : Palette.grey) }]}
+      style={[styles.bar, { height, backgroundColor: css(fill) }, outlined ? { borderWidth: 1.5, borderColor: css(enabled ? color : Palette.hairline) } : null]}
       testID={testID}
     >
-      {busy ? <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} size="small" color={css(fg)} /> : <MaterialIcons name={icon} size={22} color={css(fg)} />}
-      <AppText bold color={fg}>
-        {label}
-      </AppText>
+      {/* Its label and icon stand on the bar's own fill, the white of an outlined bar too. */}
+      <OnGround colour={fill}>
+        {busy ? <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} size="small" color={css(fg)} /> : <MaterialIcons name={icon} size={22} color={css(fg)} />}
+        <AppText bold color={fg}>
+          {label}
+        </AppText>
+      </OnGround>
     </Pressable>
   );
 }

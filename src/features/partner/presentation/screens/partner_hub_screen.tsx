@@ -54,9 +54,9 @@ function HubBody(): React.JSX.Element {
   const { pulling, pull } = usePullAtom(partnerDashboardProvider);
   if (load.state === 'loading') return <SkeletonList heights={[170, 76, 140, 120]} />;
   if (load.state === 'hasError') {
-    const e = load.error;
-    // A refusal or a server fault is said as such; only a missing answer is about the connection.
-    const message = e instanceof ApiException && e.statusCode != null ? e.localized : L10n.t('ইন্টারনেট কানেকশন দেখে আবার চেষ্টা করুন।');
+    const e = ApiException.failureOf(load.error);
+    // A refusal or a fault is said as such; only a server that could not be reached is about the connection.
+    const message = e.isOffline ? L10n.t('ইন্টারনেট কানেকশন দেখে আবার চেষ্টা করুন।') : e.localized;
     return (
       <PullList refreshing={pulling} onRefresh={() => void pull()}>
         <View style={styles.errorGap}>

@@ -6,6 +6,7 @@ import { ok, refuse, renderScreen, scriptedStore, type Answer, type Routes } fro
 import { PartnerReferralsScreen } from './partner_referrals_screen';
 import { PartnerWithdrawScreen } from './partner_withdraw_screen';
 import { PartnerWalletScreen } from './partner_wallet_screen';
+import { PartnerHubScreen } from './partner_hub_screen';
 import { TestNetworkState } from '@/core/platform/network_state';
 import { networkStateProvider } from '@/core/sync/connectivity';
 
@@ -149,5 +150,19 @@ describe('the wallet statement', () => {
     await act(async () => fireEvent.press(screen.getByTestId('partner-statement-kept-retry')));
     expect(await screen.findByText('এখনো কোনো লেনদেন নেই')).toBeTruthy();
     expect(screen.queryByTestId('partner-statement-kept-failed')).toBeNull();
+  });
+});
+
+describe('the hub that could not load', () => {
+  // Only a server that could not be reached is about the connection; an answer the app cannot
+  // read is the plain failure.
+  it.each<[string, () => Answer, string]>([
+    ['no answer', () => 'offline', 'ইন্টারনেট কানেকশন দেখে আবার চেষ্টা করুন।'],
+    ['an answer that is no object', ok('<html>'), 'সমস্যা হয়েছে, আবার চেষ্টা করুন'],
+    ['a refusal', refuse(403, { message: 'অনুমতি নেই' }), 'অনুমতি নেই'],
+  ])('%s', async (_name, answer, said) => {
+    const t = await signedIn({ 'GET /referral/dashboard': answer });
+    renderScreen(t.store, 'PartnerHubScreen', PartnerHubScreen);
+    expect(within(await screen.findByTestId('partner-hub-error')).getByText(said)).toBeTruthy();
   });
 });

@@ -37,7 +37,7 @@ import { pickRange, useReport, type ReportLoad } from '../../application/use_rep
 import { COLLECTION_MODULES, type CollectionDetail, type CollectionEntryRow, type CollectionReport, type ModuleSums } from '../../data/operational_records';
 import { ReportMetaOf } from '../../data/report_doc';
 import { FilterSelect } from '../widgets/filter_select';
-import { ModuleChip, REPORT_COLORS, REPORT_HUES, useReportInk, ReportCard, ReportEmptyState, ReportErrorView, ReportOfflineNotice, ReportRangeChip, ReportSpinner, errorText, reportStyles } from '../widgets/report_kit';
+import { ModuleChip, REPORT_COLORS, REPORT_HUES, ReportCard, ReportEmptyState, ReportErrorView, ReportOfflineNotice, ReportRangeChip, ReportSpinner, errorText, reportStyles } from '../widgets/report_kit';
 import { showConfirmDialog } from '@/shared/widgets/confirm_dialog';
 import { openReportPreview } from './report_preview_screen';
 import { onlyWith } from '@/shared/widgets/refusal';
@@ -237,7 +237,6 @@ function ModulePills({ sums, money }: { sums: ModuleSums; money: Money }): React
 }
 
 function SummaryView({ r, money }: { r: ReportLoad<CollectionReport>; money: Money }): React.JSX.Element {
-  const ink = useReportInk();
   if (r.loading) return <ReportSpinner />;
   if (r.error != null || r.data == null) return <ReportErrorView error={r.error} />;
   const d = r.data;
@@ -247,7 +246,7 @@ function SummaryView({ r, money }: { r: ReportLoad<CollectionReport>; money: Mon
       {d.cached ? <ReportOfflineNotice /> : null}
       <ReportCard>
         <AppText color={Palette.grey}>{L10n.t('মোট আদায়')}</AppText>
-        <AppText size={24} bold color={ink(REPORT_HUES.green, Palette.white, 24, true)} testID="collection-total">
+        <AppText size={24} bold color={REPORT_HUES.green} testID="collection-total">
           {money(d.totals.total)}
         </AppText>
         <ModulePills sums={d.totals} money={money} />
@@ -302,7 +301,6 @@ type DetailItem = { key: string; row: CollectionEntryRow } | { key: 'head' } | {
 
 function DetailView({ params, money }: { params: CollectionDetailParams; money: Money }): React.JSX.Element {
   const accent = useAccent();
-  const ink = useReportInk();
   const store = useStore();
   const r = useReport(collectionDetailProvider(params), (s) => collectionDetailProvider.remove(params, s));
   const pages = useLaterPages(r.data, detailFirstPage, async (cursor) => {
@@ -329,7 +327,7 @@ function DetailView({ params, money }: { params: CollectionDetailParams; money: 
         <View style={styles.cardHead}>
           <View style={reportStyles.flex}>
             <AppText color={Palette.grey}>{L10n.t('মোট আদায়')}</AppText>
-            <AppText size={24} bold color={ink(REPORT_HUES.green, Palette.white, 24, true)} testID="collection-detail-total">
+            <AppText size={24} bold color={REPORT_HUES.green} testID="collection-detail-total">
               {money(d.total)}
             </AppText>
           </View>

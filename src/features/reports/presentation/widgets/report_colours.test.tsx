@@ -1,11 +1,12 @@
 import React from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { render, screen } from '@testing-library/react-native';
 import { AppColors, Palette, contrastRatio, lightnessMoved, type Argb } from '@/core/theme/app_colors';
 import { hsl } from '@/core/theme/design_colours';
 import { TextScaleContext } from '@/core/theme/text_scale';
 import { renderWidget, scriptedStore } from '@/shared/testing/render_kit';
-import { ModuleChip, REPORT_COLORS, REPORT_HUES, SectionTitle, useReportInk } from './report_kit';
+import { AppText } from '@/core/ui/app_text';
+import { ModuleChip, REPORT_COLORS, REPORT_HUES, SectionTitle } from './report_kit';
 
 const hex = (c: Argb) => '#' + ((c >>> 0) & 0xffffff).toString(16).padStart(6, '0');
 const argb = (v: unknown) => (0xff000000 | parseInt(String(v).slice(1), 16)) >>> 0;
@@ -51,16 +52,14 @@ describe("the reports' colours", () => {
     ['the usual text factor', 0.9, 3],
     ['the smallest text factor', 0.7, 4.5],
   ])('a large green figure at %s', (_n, scale, need) => {
-    function Figure(): React.JSX.Element {
-      const ink = useReportInk();
-      return <Text testID="figure">{hex(ink(REPORT_HUES.green, Palette.white, 24, true))}</Text>;
-    }
     render(
       <TextScaleContext.Provider value={scale}>
-        <Figure />
+        <AppText size={24} bold color={REPORT_HUES.green} testID="figure">
+          ৳ ১
+        </AppText>
       </TextScaleContext.Provider>,
     );
-    const drawn = argb(screen.getByTestId('figure').props.children);
+    const drawn = argb(styleOf(screen.getByTestId('figure')).color);
     expect(fault(drawn, REPORT_HUES.green, Palette.white, need)).toBeNull();
   });
 });

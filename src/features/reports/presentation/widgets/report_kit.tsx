@@ -3,9 +3,9 @@ import { ActivityIndicator, Pressable, Share, StyleSheet, View, type StyleProp, 
 import { useStore } from 'jotai';
 import { L10n } from '@/core/l10n/l10n';
 import { ApiException, messageOf } from '@/core/network/api_exception';
-import { AppColors, Hue, Palette, css, passingShade, textOn, textUse, type Argb } from '@/core/theme/app_colors';
-import { useTextScale } from '@/core/theme/text_scale';
+import { AppColors, Hue, Palette, css, passingShade, textOn, type Argb } from '@/core/theme/app_colors';
 import { MaterialIcons, type IconName } from '@/core/theme/icons';
+import { OnGround } from '@/core/theme/ground';
 import { AppText } from '@/core/ui/app_text';
 import { showSnack } from '@/core/ui/snack_host';
 import { openOverlay } from '@/core/ui/overlay_host';
@@ -44,16 +44,6 @@ export const REPORT_COLORS = {
   orange: textOn(REPORT_HUES.orange, Palette.white),
   teal: textOn(REPORT_HUES.teal, Palette.white),
 };
-
-/**
- * Text of `size` px in a colour on `ground`, judged at the text factor in force (a large figure
- * is large text only while it is drawn large): the colour where it reads so, else its nearest
- * passing shade.
- */
-export function useReportInk(): (hue: Argb, ground: Argb, size: number, bold?: boolean) => Argb {
-  const scale = useTextScale();
-  return React.useCallback((hue: Argb, ground: Argb, size: number, bold = false) => passingShade(hue, ground, textUse(size, bold, scale)), [scale]);
-}
 
 /** A report refused to the user: what the page says in place of the report, as a refused load would. */
 export const REPORT_REFUSAL = { text: () => L10n.t('এই রিপোর্ট দেখার অনুমতি আপনার নেই'), testID: 'report-error' };
@@ -173,9 +163,11 @@ export function ReportRangeChip({ label, selected, onTap, testID, expand = true 
 export function ModuleChip({ label, color, testID }: { label: string; color: Argb; testID?: string }): React.JSX.Element {
   return (
     <View style={[styles.module, { backgroundColor: css(AppColors.soft(color)) }]} testID={testID}>
-      <AppText size={10.5} bold color={textOn(color, AppColors.soft(color), 10.5, true)}>
-        {label}
-      </AppText>
+      <OnGround colour={AppColors.soft(color)}>
+        <AppText size={10.5} bold color={textOn(color, AppColors.soft(color), 10.5, true)}>
+          {label}
+        </AppText>
+      </OnGround>
     </View>
   );
 }
