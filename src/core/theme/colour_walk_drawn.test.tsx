@@ -12,6 +12,7 @@ import { MaterialIcons } from './icons';
 import { ActionBar, Chip, MiniStat, OfflineChip, Pill } from '@/features/dps/presentation/widgets/dps_kit';
 import { CaptionLine, ModuleChip, ReportErrorView, ReportMismatchBanner, ReportTotalLine, StatusLine } from '@/features/reports/presentation/widgets/report_kit';
 import { StatTile } from '@/shared/widgets/stat_tile';
+import { DialogActions } from '@/core/ui/dialog_actions';
 import { ToviraIdChip } from '@/shared/widgets/tovira_id_chip';
 import { AdvanceChip } from '@/shared/widgets/advance_chip';
 import { FigureCell } from '@/shared/widgets/figure_cell';
@@ -109,6 +110,7 @@ describe('the colour walk over the drawn widgets', () => {
     ["a dashboard stat cell, its icon in a deeper box", (c) => <StatCell icon="payments" label="ক্যাশ হাতে" value="৳ ১০০" color={c} />],
     ['an outlined action bar', (c) => <ActionBar label="উত্তোলন" icon="call-made" color={c} outlined onPress={() => undefined} testID="b" />],
     ["a taan chip on its card", (c) => <TaanCard><TaanChip text="বাকি ৳ ৫০০" color={c} /></TaanCard>],
+    ["a picker dialog's OK", (c) => <DialogActions accent={c} okEnabled onOk={() => undefined} onCancel={() => undefined} okTestID="ok" />],
     ["a taan chip on a chosen card's tint", (c) => <TaanCard background={0xffe4f5ea}><TaanChip text="৩ নং" color={c} /></TaanCard>],
   ];
   const cases = widgets.flatMap(([name, make]) => Object.entries(GIVEN).map(([hue, c]) => [name, hue, make, c] as const));
