@@ -262,7 +262,6 @@ export class PagedListController<T> {
   }
 }
 
-
 /** The paging keys of a paged answer (its `meta`) at its top, where the list controller reads them. */
 export const withPaging = (answer: Json): Json => ({ ...answer, ...(isObject(answer.meta) ? answer.meta : {}) });
 

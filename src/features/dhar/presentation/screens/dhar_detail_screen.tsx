@@ -54,7 +54,6 @@ export function DharDetailScreen(): React.JSX.Element {
   return <DharDetailBody />;
 }
 
-
 function DharDetailBody(): React.JSX.Element {
   const params = routeArguments<DharDetailParams>(useRoute().params) ?? { id: '' };
   const id = String(params.id ?? '');

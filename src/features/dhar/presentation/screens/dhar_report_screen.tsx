@@ -38,7 +38,6 @@ export function DharReportScreen(): React.JSX.Element {
   return <DharReportBody />;
 }
 
-
 function DharReportBody(): React.JSX.Element {
   const store = useStore();
   const format = useAtomValue(moneyFormatProvider);

@@ -48,7 +48,6 @@ export function DirectorDetailScreen(): React.JSX.Element {
   return <DirectorDetailBody />;
 }
 
-
 function DirectorDetailBody(): React.JSX.Element {
   const params = routeArguments<DirectorDetailParams>(useRoute().params) ?? { id: '' };
   useRouteResult(params.resultKey);

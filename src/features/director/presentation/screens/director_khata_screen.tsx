@@ -39,7 +39,6 @@ export const khataRowLine = (txn: DirectorTransaction): string => {
 
 type Kind = 'all' | 'deposit' | 'withdraw';
 
-
 /** The director menu's first item: no director chosen. */
 const ALL = 'all';
 
