@@ -262,6 +262,57 @@ export class PagedListController<T> {
   }
 }
 
+/** The paging keys of a paged answer (its `meta`) at its top, where the list controller reads them. */
+export const withPaging = (answer: Json): Json => ({ ...answer, ...(isObject(answer.meta) ? answer.meta : {}) });
+
+/** How a record with its statement is read: a page of it, and what a page holds. */
+export interface StatementSource<D, T> {
+  /** One page of the statement, the record with it on every page. */
+  read(page: number, perPage: number): Promise<Json>;
+  /** The entries of a page. */
+  entries(answer: Json): T[];
+  /** The record and its totals, from a first page. */
+  detail(answer: Json): D;
+  /** How many entries the record has in all when the first page gives no `total`. */
+  countOf(detail: D): number;
+}
+
+/**
+ * One record (an account, a director) with its statement a page at a time, newest entry first.
+ * The record and its totals come with each first page (`detail`), as does the count of every
+ * entry (`count`); a failed re-read keeps the last ones.
+ */
+export class StatementController<D, T> extends PagedListController<T> {
+  private _detail: D | null = null;
+  private _count = 0;
+
+  constructor(source: StatementSource<D, T>, autoLoad = true) {
+    super(
+      {
+        fetch: async (page, perPage) => withPaging(await source.read(page, perPage)),
+        parse: (a) => source.entries(a),
+        head: (a) => {
+          const detail = source.detail(a);
+          this._detail = detail;
+          this._count = typeof a.total === 'number' ? Math.trunc(a.total) : source.countOf(detail);
+        },
+        cacheKey: () => null,
+      },
+      {},
+      autoLoad,
+    );
+  }
+
+  /** The record with its totals, from the latest first page; null before one came. */
+  get detail(): D | null {
+    return this._detail;
+  }
+
+  /** How many entries the record has in all (not only those loaded). */
+  get count(): number {
+    return this._count;
+  }
+}
 
 /**
  * A list source whose pages after the first are asked by the `next_cursor` the page before handed

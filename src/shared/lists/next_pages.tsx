@@ -1,8 +1,10 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { L10n } from '@/core/l10n/l10n';
 import { Palette, css, passingShade, textUse, type Argb } from '@/core/theme/app_colors';
 import { AppText } from '@/core/ui/app_text';
+import type { KeptLoadable } from '@/core/providers/kept_load';
+import { PagedListController, type PagedListSource } from '@/core/providers/paged_list';
 import { useNearEnd } from './near_end';
 
 /** What a page answer says of its paging: the page it is and the list's last. */
@@ -12,68 +14,156 @@ export interface PageOf<R> {
   readonly lastPage: number;
 }
 
-/** The pages read after a first page, while that first page is the one shown. */
-interface More<P, R> {
-  readonly of: P;
-  readonly rows: readonly R[];
-  readonly page: number;
-  readonly lastPage: number;
-  readonly loading: boolean;
-  readonly failed: string | null;
-}
-
 /** How near the list's end the next page is asked for. */
 const WITHIN_PX = 300;
 
+/** What a paged list's next page needs of its controller and its state. */
+interface NextPageSource {
+  loadMore(): Promise<void>;
+}
+interface NextPageState {
+  readonly loadingMore: boolean;
+  readonly moreError: string | null;
+  readonly moreOffline?: boolean;
+}
+
+/**
+ * A paged list's next page: asked near the list's end, and after one failed asked again only by
+ * the retry under the rows (`NextPageFooter`), never by every scroll event. `offlineText` words a
+ * next page that failed for want of a connection, in place of the failure's own message.
+ */
+export function useNextPage(controller: NextPageSource, state: NextPageState, { withinPx = WITHIN_PX, offlineText }: { withinPx?: number; offlineText?: string } = {}) {
+  const latest = useRef({ controller, failed: false });
+  latest.current = { controller, failed: state.moreError != null };
+  const reach = useNearEnd(() => {
+    if (!latest.current.failed) void latest.current.controller.loadMore();
+  }, withinPx);
+  const failed = state.moreError == null ? null : state.moreOffline === true && offlineText != null ? offlineText : state.moreError;
+  return { reach, loading: state.loadingMore, failed, retry: () => void latest.current.controller.loadMore() };
+}
+
+/** A first page's answer as the list controller reads it: its paging beside it. */
+interface Held<P> {
+  readonly p: P;
+  readonly current_page: number;
+  readonly last_page: number;
+  [k: string]: unknown;
+}
+
+/**
+ * The pages of one request after a first page its screen reads itself, on the app's list
+ * controller: each first page handed over (`take`) is the controller's page 1, its later pages
+ * are read by `read`. A read again of the same request reads as many pages as are shown and keeps
+ * them until all are in; a failure keeps them, with `failure` to say so.
+ */
+class FollowedPages<P, R> {
+  readonly controller: PagedListController<R>;
+  /** The first page the controller's next load starts from. */
+  private offered: P | null = null;
+  /** The first page whose rows are shown (the last load that went through). */
+  shownFirst: P | null = null;
+  /** What the last page read failed with (null: it went through, or failed in its reading). */
+  failure: unknown = null;
+  /** The next first page starts the list anew from it alone (a pull at the top of the list). */
+  fromStart = false;
+
+  constructor(private readonly ways: () => { pageOf: (p: P) => PageOf<R>; read: (page: number) => Promise<P> }) {
+    const held = (p: P): Held<P> => {
+      const paging = this.ways().pageOf(p);
+      return { p, current_page: paging.page, last_page: paging.lastPage };
+    };
+    const source: PagedListSource<R> = {
+      fetch: async (page) => {
+        this.failure = null;
+        if (page === 1 && this.offered != null) return held(this.offered);
+        try {
+          return held(await this.ways().read(page));
+        } catch (e) {
+          this.failure = e;
+          throw e;
+        }
+      },
+      parse: (answer) => [...this.ways().pageOf((answer as unknown as Held<P>).p).rows],
+      head: (answer) => {
+        this.shownFirst = (answer as unknown as Held<P>).p;
+      },
+      cacheKey: () => null,
+    };
+    this.controller = new PagedListController<R>(source, {}, false);
+  }
+
+  take(first: P): void {
+    if (first === this.offered) return;
+    const fresh = this.offered == null;
+    this.offered = first;
+    const fromStart = this.fromStart;
+    this.fromStart = false;
+    void this.controller.load(fresh ? {} : { keepItems: true, fromStart });
+  }
+}
+
 /**
  * The rows of a list read a page at a time after its first page `first` (the screen's own read,
- * which keeps its rows through a pull and says a failed re-read over them): the next page is asked
- * near the list's end, a failed one is said under the rows and asked again only by its retry, and
- * a new first page (a pull, a return, a write's reload) starts the list anew from it. A row that
- * moved down a page between two reads (newer rows came in above it) is shown once, by `keyOf`
- * (null: a row not to be matched).
+ * which keeps its rows through its own re-read and says a failed one over them). The next page is
+ * asked near the list's end; a failed one is said under the rows and asked again only by its
+ * retry. A new first page of the same `request` (a return, the app to the front, the connection
+ * back, a write's reload) reads again as many pages as are shown (at most `REREAD_PAGES_MAX`) and
+ * keeps the rows shown, and the first page they came with (`first` of the answer), until all are
+ * in; when one fails the rows stay with their paging, and `over` adds that failure to what the
+ * screen's notice says. After `fromStart` (a pull) the next first page starts the list anew from
+ * it. Another request starts from its own first page. A row that moved down a page between two
+ * reads (newer rows came in above it) is shown once, by `keyOf` (null: a row not to be matched).
  */
-export function useNextPages<P, R>(first: P | null, pageOf: (p: P) => PageOf<R>, read: (page: number) => Promise<P>, errorText: (e: unknown) => string, keyOf: (r: R) => string | null) {
-  const [more, setMore] = useState<More<P, R> | null>(null);
-  const shown = useRef(true);
-  useEffect(
-    () => () => {
-      shown.current = false;
+export function useNextPages<P, R>(first: P | null, pageOf: (p: P) => PageOf<R>, read: (page: number) => Promise<P>, errorText: (e: unknown) => string, keyOf: (r: R) => string | null, request: string) {
+  const ways = useRef({ pageOf, read });
+  ways.current = { pageOf, read };
+  const own = useRef<{ request: string; pages: FollowedPages<P, R> } | null>(null);
+  if (own.current?.request !== request) own.current = { request, pages: new FollowedPages<P, R>(() => ways.current) };
+  const pages = own.current.pages;
+  const { controller } = pages;
+  const subscribe = useMemo(() => (l: () => void) => controller.subscribe(l), [controller]);
+  const state = useSyncExternalStore(subscribe, () => controller.state);
+  useEffect(() => {
+    if (first != null) pages.take(first);
+  }, [first, pages]);
+  const next = useNextPage(controller, state);
+  // Until the controller has its first answer, the first page's own rows.
+  const waiting = state.loading;
+  const items = useMemo(() => {
+    if (waiting) return first == null ? [] : pageOf(first).rows;
+    const seen = new Set<string>();
+    return state.items.filter((r) => {
+      const k = keyOf(r);
+      if (k == null) return true;
+      if (seen.has(k)) return false;
+      seen.add(k);
+      return true;
+    });
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the rows change with the controller's rows or the first page alone
+  }, [waiting, first, state.items]);
+  const head = first == null ? null : waiting ? pageOf(first) : null;
+  const page = head?.page ?? state.page;
+  const lastPage = head?.lastPage ?? state.lastPage;
+  const none = first == null;
+  const rereading = state.rereading;
+  const rereadFailed = !waiting && state.error != null ? (pages.failure ?? state.error) : null;
+  return {
+    rows: none ? [] : items,
+    /** The first page the rows shown came with: its figures go with them. */
+    first: none ? null : waiting ? first : (pages.shownFirst ?? first),
+    hasNext: !none && page < lastPage,
+    loading: next.loading,
+    failed: state.moreError == null ? null : pages.failure != null ? errorText(pages.failure) : state.moreError,
+    retry: next.retry,
+    reach: next.reach,
+    rereading,
+    /** The next first page is a pull's: the list starts anew from it. */
+    fromStart: () => {
+      pages.fromStart = true;
     },
-    [],
-  );
-  const extra = more != null && first != null && more.of === first ? more : null;
-  const head = first == null ? null : pageOf(first);
-  const rows: readonly R[] = head == null ? [] : extra != null ? [...head.rows, ...extra.rows] : head.rows;
-  const page = extra?.page ?? head?.page ?? 1;
-  const lastPage = extra?.lastPage ?? head?.lastPage ?? 1;
-  const loadMore = (retry = false) => {
-    if (first == null || page >= lastPage || extra?.loading === true || (extra?.failed != null && !retry)) return;
-    const of = first;
-    const next = page + 1;
-    setMore({ of, rows: extra?.rows ?? [], page, lastPage, loading: true, failed: null });
-    read(next).then(
-      (p) => {
-        const got = pageOf(p);
-        const fresh = (m: More<P, R>) => {
-          // A row without a key is never taken for another.
-          const seen = new Set([...pageOf(of).rows, ...m.rows].map(keyOf).filter((k) => k != null));
-          return got.rows.filter((r) => {
-            const k = keyOf(r);
-            return k == null || !seen.has(k);
-          });
-        };
-        if (shown.current) setMore((m) => (m?.of === of && m.page === next - 1 ? { ...m, rows: [...m.rows, ...fresh(m)], page: next, lastPage: got.lastPage, loading: false } : m));
-      },
-      (e: unknown) => {
-        if (shown.current) setMore((m) => (m?.of === of && m.page === next - 1 ? { ...m, loading: false, failed: errorText(e) } : m));
-      },
-    );
+    /** The screen's own kept load with the later pages' read again added: still under way, or failed. */
+    over: <T,>(load: KeptLoadable<T>): KeptLoadable<T> => (load.state !== 'hasData' ? load : { ...load, rereading: load.rereading || rereading, failed: load.failed ?? (rereadFailed ?? null) }),
   };
-  const nearEnd = useRef<() => void>(() => undefined);
-  nearEnd.current = () => loadMore();
-  const reach = useNearEnd(() => nearEnd.current(), WITHIN_PX);
-  return { rows, hasNext: first != null && page < lastPage, loading: extra?.loading === true, failed: extra?.failed ?? null, retry: () => loadMore(true), reach };
 }
 
 /**

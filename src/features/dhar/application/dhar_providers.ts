@@ -4,12 +4,11 @@ import { atomFamilyOf } from '@/core/providers/atom_family';
 import type { AppStore } from '@/core/providers/notifier';
 import { refreshHome } from '@/features/dashboard/application/dashboard_figures';
 import { DharDetail, DharList, DharReport, type DharTransaction } from '../data/dhar_models';
-import { PagedListController, pagedListFamily } from '@/core/providers/paged_list';
+import { PagedListController, StatementController, pagedListFamily, withPaging } from '@/core/providers/paged_list';
 import type { Getter } from 'jotai';
 import { autoDisposeAtom } from '@/core/providers/auto_dispose';
 
 type Json = Record<string, unknown>;
-const isObject = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** The list query: a status and a trimmed search, as one key. */
 export const dharListKey = (status: string, search: string): string => JSON.stringify([status, search.trim()]);
@@ -28,42 +27,10 @@ export const dharListProvider = atomFamilyOf((key: string) => {
   return autoDisposeAtom(async (get): Promise<DharList> => readDharPage(get(apiClientProvider), key, 1));
 });
 
-/** The paging keys of a paged answer at its top, where the list controller reads them. */
-const withPaging = (answer: Json): Json => ({ ...answer, ...(isObject(answer.meta) ? answer.meta : {}) });
-
-/**
- * One account a page of its statement at a time, newest entry first. The account and its totals
- * come with each first page (`detail`), as does the count of every entry (`count`).
- */
-export class DharStatementController extends PagedListController<DharTransaction> {
-  private _detail: DharDetail | null = null;
-  private _count = 0;
-
+/** One account a page of its statement at a time, newest entry first (`StatementController`). */
+export class DharStatementController extends StatementController<DharDetail, DharTransaction> {
   constructor(read: (page: number, perPage: number) => Promise<Json>, autoLoad = true) {
-    super(
-      {
-        fetch: async (page, perPage) => withPaging(await read(page, perPage)),
-        parse: DharDetail.entriesOf,
-        head: (a) => {
-          const detail = DharDetail.fromJson(a);
-          this._detail = detail;
-          this._count = typeof a.total === 'number' ? Math.trunc(a.total) : detail.transactions.length;
-        },
-        cacheKey: () => null,
-      },
-      {},
-      autoLoad,
-    );
-  }
-
-  /** The account with its totals given and taken, from the latest first page; null before one came. */
-  get detail(): DharDetail | null {
-    return this._detail;
-  }
-
-  /** How many entries the account has in all (not only those loaded). */
-  get count(): number {
-    return this._count;
+    super({ read, entries: (a) => DharDetail.entriesOf(a), detail: (a) => DharDetail.fromJson(a), countOf: (d) => d.transactions.length }, autoLoad);
   }
 }
 

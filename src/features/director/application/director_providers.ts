@@ -4,7 +4,7 @@ import { ApiException, messageOf } from '@/core/network/api_exception';
 import { showSnack } from '@/core/ui/snack_host';
 import { FilteredListController, useFilteredList, type ListReread } from '@/shared/lists/filtered_list';
 import { Director, DirectorDetail, DirectorTransaction, moneyOf } from '../data/director_models';
-import { PagedListController, pagedListFamily } from '@/core/providers/paged_list';
+import { PagedListController, StatementController, pagedListFamily, withPaging } from '@/core/providers/paged_list';
 import { atom, type Getter } from 'jotai';
 
 type Json = Record<string, unknown>;
@@ -81,42 +81,18 @@ export function useDirectorList(): { state: DirectorListState; controller: Direc
   return useFilteredList<DirectorListState, DirectorListController>((store) => new DirectorListController(store), { onReturn: false });
 }
 
-/** The paging keys of a paged answer at its top, where the list controller reads them. */
-const withPaging = (answer: Json): Json => ({ ...answer, ...(isObject(answer.meta) ? answer.meta : {}) });
-
-/**
- * One director, its history a page at a time, newest entry first. The director and its totals
- * come with each first page (`detail`), as does the count of every entry (`count`).
- */
-export class DirectorStatementController extends PagedListController<DirectorTransaction> {
-  private _detail: DirectorDetail | null = null;
-  private _count = 0;
-
+/** One director, its history a page at a time, newest entry first (`StatementController`). */
+export class DirectorStatementController extends StatementController<DirectorDetail, DirectorTransaction> {
   constructor(read: (page: number, perPage: number) => Promise<Json>, autoLoad = true) {
     super(
       {
-        fetch: async (page, perPage) => withPaging(await read(page, perPage)),
-        parse: (a) => listOf(a.transactions).map((t) => DirectorTransaction.fromJson(t)),
-        head: (a) => {
-          const detail = DirectorDetail.fromJson(a);
-          this._detail = detail;
-          this._count = typeof a.total === 'number' ? Math.trunc(a.total) : (detail.director.transactionCount ?? detail.transactions.length);
-        },
-        cacheKey: () => null,
+        read,
+        entries: (a) => listOf(a.transactions).map((t) => DirectorTransaction.fromJson(t)),
+        detail: (a) => DirectorDetail.fromJson(a),
+        countOf: (d) => d.director.transactionCount ?? d.transactions.length,
       },
-      {},
       autoLoad,
     );
-  }
-
-  /** The director with its totals, from the latest first page; null before one came. */
-  get detail(): DirectorDetail | null {
-    return this._detail;
-  }
-
-  /** How many entries the director has in all (not only those loaded). */
-  get count(): number {
-    return this._count;
   }
 }
 

@@ -6,6 +6,7 @@ import type { Session } from '@/core/auth/session';
 import { countOf, Meeting, MeetingReport, MeetingReportFilter, MeetingRosterPage, type MeetingAttendee } from '../data/meeting_models';
 import { autoDisposeAtom } from '@/core/providers/auto_dispose';
 import { REREAD_PAGES_MAX } from '@/core/providers/paged_list';
+import { messageOf } from '@/core/network/api_exception';
 
 type Json = Record<string, unknown>;
 const isObject = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -25,11 +26,13 @@ export class MeetingListState {
     readonly page: number = 1,
     readonly hasMore: boolean = false,
     readonly loadingMore: boolean = false,
+    /** The last next page failed (the rows shown stay); only its retry asks it again. */
+    readonly moreError: string | null = null,
   ) {}
 
-  /** A copy with the given fields; `error: null` clears the error, leaving it out keeps it. */
+  /** A copy with the given fields; `error: null` (or `moreError: null`) clears the error, leaving it out keeps it. */
   copyWith(
-    o: Partial<{ items: readonly Meeting[]; loading: boolean; error: string | null; total: number; scheduled: number; done: number; search: string; status: string; page: number; hasMore: boolean; loadingMore: boolean }>,
+    o: Partial<{ items: readonly Meeting[]; loading: boolean; error: string | null; total: number; scheduled: number; done: number; search: string; status: string; page: number; hasMore: boolean; loadingMore: boolean; moreError: string | null }>,
   ): MeetingListState {
     return new MeetingListState(
       o.items ?? this.items,
@@ -43,6 +46,7 @@ export class MeetingListState {
       o.page ?? this.page,
       o.hasMore ?? this.hasMore,
       o.loadingMore ?? this.loadingMore,
+      'moreError' in o ? (o.moreError ?? null) : this.moreError,
     );
   }
 }
@@ -105,23 +109,23 @@ export class MeetingListController extends FilteredListController<MeetingListSta
     const { meta } = first;
     return (s) => {
       this.shownKey = JSON.stringify([search, status]);
-      return s.copyWith({ items, total: countOf(meta.total), scheduled: countOf(meta.scheduled), done: countOf(meta.done), page, hasMore, loadingMore: false });
+      return s.copyWith({ items, total: countOf(meta.total), scheduled: countOf(meta.scheduled), done: countOf(meta.done), page, hasMore, loadingMore: false, moreError: null });
     };
   }
 
-  /** The page after the last one read, added to the list; a failure leaves the list as it was for the next try. */
+  /** The page after the last one read, added to the list; a failure leaves the list as it was, said in `moreError` for its retry. */
   async loadMore(): Promise<void> {
     const s = this.state;
     if (this.pending > 0 || s.loading || s.loadingMore || !s.hasMore) return;
     const turn = this.turn;
-    this.state = s.copyWith({ loadingMore: true });
+    this.state = s.copyWith({ loadingMore: true, moreError: null });
     try {
       const { items, hasMore } = meetingsPage((await this.store.get(apiClientProvider).meetings(s.search, s.status, s.page + 1)) as Json);
       if (turn !== this.turn) return;
       const cur = this.state;
       this.state = cur.copyWith({ items: [...cur.items, ...items], page: s.page + 1, hasMore, loadingMore: false });
-    } catch {
-      if (turn === this.turn) this.state = this.state.copyWith({ loadingMore: false });
+    } catch (e) {
+      if (turn === this.turn) this.state = this.state.copyWith({ loadingMore: false, moreError: messageOf(e) });
     }
   }
 }

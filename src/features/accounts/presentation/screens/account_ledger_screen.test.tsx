@@ -30,9 +30,10 @@ describe('fund account ledger pages', () => {
   // Each page after the first starts with the last posting of the page before: a newer posting came in above it.
   const pageOf = (page: number): Answer => ({ status: 200, data: { balance: 777750, data: [...(page > 1 ? [posting(page * 2 - 2)] : []), posting(page * 2 - 1), posting(page * 2)], meta: { total: 6, current_page: page, last_page: 3, per_page: 2 } } });
   const FAILED: Answer = { status: 500, data: { message: 'সার্ভারে সমস্যা' } };
+  const atTop = { nativeEvent: { contentOffset: { x: 0, y: 0 }, contentSize: { width: 360, height: 1900 }, layoutMeasurement: { width: 360, height: 400 } } };
   const nearEnd = { nativeEvent: { contentOffset: { x: 0, y: 1500 }, contentSize: { width: 360, height: 1900 }, layoutMeasurement: { width: 360, height: 400 } } };
 
-  it('reads older postings near the end, each once, says a failed page with a retry, and starts from page 1 when read again', async () => {
+  it('reads older postings near the end, each once, says a failed page with a retry; a read again keeps the pages shown, a pull starts from the top', async () => {
     let failNext = false;
     const t = scriptedStore({
       'GET /me': ok(me),
@@ -65,8 +66,28 @@ describe('fund account ledger pages', () => {
     expect(t.calls.filter((c) => c.key === 'GET /accounts/cash/ledger').map((c) => c.params)).toEqual([1, 2, 2, 3].map((page) => ({ page, per_page: 20 })));
     expect(String(screen.getByTestId('ledger-balance').props.children).replace(/[^০-৯]/g, '')).toBe('৭৭৭৭৫০');
 
+    // A read again (a return, the connection back) reads the three pages shown again, the rows kept meanwhile.
+    const ledgerCalls = () => t.calls.filter((c) => c.key === 'GET /accounts/cash/ledger').map((c) => c.params?.page);
     act(() => t.store.set(accountLedgerProvider('cash')));
+    await waitFor(() => expect(ledgerCalls()).toEqual([1, 2, 2, 3, 1, 2, 3]));
+    expect(screen.getByText('আয় 6')).toBeTruthy();
+    expect(screen.queryByTestId('kept-load-failed')).toBeNull();
+
+    // A later page failing in it keeps every row and says so over them.
+    failNext = true;
+    act(() => t.store.set(accountLedgerProvider('cash')));
+    await screen.findByTestId('kept-load-failed');
+    expect(screen.getByText('আয় 6')).toBeTruthy();
+    expect(screen.queryByTestId('ledger-more-failed')).toBeNull();
+    failNext = false;
+
+    // A pull at the top reads the first page alone.
+    fireEvent.scroll(screen.getByTestId('ledger-list'), atTop);
+    const before = ledgerCalls().length;
+    await act(() => screen.getByTestId('ledger-list').props.refreshControl.props.onRefresh());
     await waitFor(() => expect(screen.queryByText('আয় 3')).toBeNull());
     expect(screen.getByText('আয় 1')).toBeTruthy();
+    expect(ledgerCalls().slice(before)).toEqual([1]);
+    expect(screen.queryByTestId('kept-load-failed')).toBeNull();
   });
 });

@@ -50,14 +50,19 @@ function AccountLedgerPage(): React.JSX.Element {
   const session = useAtomValue(sessionProvider);
   const { load: ledger, kept, pulling, pull, reload } = usePulled(accountLedgerProvider(accountKey));
   useEffect(() => () => accountLedgerProvider.remove(accountKey), [accountKey]);
-  // The older postings a page at a time below the first page, read again with it.
+  // The older postings a page at a time below the first page; a read again keeps the pages shown, a pull starts from the top.
   const pages = useNextPages(
     ledger.state === 'hasData' ? ledger.data : null,
     (l) => ({ rows: l.rows, page: l.page, lastPage: l.lastPage }),
     (page) => readLedgerPage(store.get(apiClientProvider), accountKey, page),
     messageOf,
     (p) => p.id ?? p.ref,
+    accountKey,
   );
+  const pullTop = () => {
+    pages.fromStart();
+    void pull();
+  };
 
   const openReceipt = (p: Posting) => {
     const incoming = isMoneyIn(p);
@@ -87,13 +92,14 @@ function AccountLedgerPage(): React.JSX.Element {
       </AppText>
     );
   else {
-    const { balance } = ledger.data;
+    // The balance read with the rows shown.
+    const { balance } = pages.first ?? ledger.data;
     body = (
       <FlashList
         data={pages.rows}
         keyExtractor={(_, i) => String(i)}
         contentContainerStyle={styles.list}
-        refreshControl={<RefreshControl refreshing={pulling} onRefresh={() => void pull()} colors={[css(GREEN)]} />}
+        refreshControl={<RefreshControl refreshing={pulling} onRefresh={pullTop} colors={[css(GREEN)]} />}
         {...pages.reach}
         scrollEventThrottle={100}
         testID="ledger-list"
@@ -121,7 +127,7 @@ function AccountLedgerPage(): React.JSX.Element {
   return (
     <View style={styles.page}>
       <PageAppBar title={L10n.p('{title} — খাতা', { title })} helpKey="account_ledger" />
-      <KeptLoadNotice load={kept} onRetry={reload} pulling={pulling} />
+      <KeptLoadNotice load={pages.over(kept)} onRetry={reload} pulling={pulling} />
       {body}
     </View>
   );

@@ -36,14 +36,19 @@ function CashAdjustmentPage(): React.JSX.Element {
   const navigation = useAppNavigation();
   const { load: list, kept, pulling, pull } = usePulled(cashAdjustmentsProvider);
   useEffect(() => () => store.set(cashAdjustmentsProvider), [store]);
-  // The older adjustments a page at a time below the first page, read again with it.
+  // The older adjustments a page at a time below the first page; a read again keeps the pages shown, a pull starts from the top.
   const pages = useNextPages(
     list.state === 'hasData' ? list.data : null,
     (a) => ({ rows: a.data, page: a.page, lastPage: a.lastPage }),
     (page) => readAdjustmentsPage(store.get(apiClientProvider), page),
     messageOf,
     (a) => a.uuid,
+    'cash-adjustments',
   );
+  const pullTop = () => {
+    pages.fromStart();
+    void pull();
+  };
   const reload = () => {
     store.set(cashAdjustmentsProvider);
     refreshHome(store);
@@ -70,13 +75,13 @@ function CashAdjustmentPage(): React.JSX.Element {
         data={pages.rows}
         keyExtractor={(a) => a.uuid}
         contentContainerStyle={styles.list}
-        refreshControl={<RefreshControl refreshing={pulling} onRefresh={() => void pull()} colors={[css(GREEN)]} />}
+        refreshControl={<RefreshControl refreshing={pulling} onRefresh={pullTop} colors={[css(GREEN)]} />}
         {...pages.reach}
         scrollEventThrottle={100}
         testID="adjust-list"
         ListHeaderComponent={
           <View style={styles.tiles}>
-            {list.data.balances.map((b) => (
+            {(pages.first ?? list.data).balances.map((b) => (
               <View key={b.key} style={styles.tile} testID={`adjust-balance-${b.key}`}>
                 <AppText size={12} color={Palette.grey} numberOfLines={1}>
                   {L10n.t(Wallets.label(b.key))}
@@ -101,7 +106,7 @@ function CashAdjustmentPage(): React.JSX.Element {
   return (
     <View style={styles.page}>
       <PageAppBar title={L10n.t('ক্যাশ অ্যাডজাস্টমেন্ট')} helpKey="cash_adjustment" />
-      <KeptLoadNotice load={kept} onRetry={() => void pull()} pulling={pulling} />
+      <KeptLoadNotice load={pages.over(kept)} onRetry={() => void pull()} pulling={pulling} />
       {body}
       <PermissionGate permission="accounts.adjust">
         <Pressable accessibilityRole="button" onPress={() => void add()} style={[styles.fab, { backgroundColor: css(accent.primary) }]} testID="adjust-new">

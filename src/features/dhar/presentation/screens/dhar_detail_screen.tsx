@@ -13,7 +13,6 @@ import { MaterialIcons } from '@/core/theme/icons';
 import { Wallets } from '@/core/country/wallet_labels';
 import { apiClientProvider } from '@/core/providers/providers';
 import { useReadAgain } from '@/shared/navigation/read_again';
-import { useNearEnd } from '@/shared/lists/near_end';
 import type { KeptLoadable } from '@/core/providers/kept_load';
 import { KeptLoadNotice } from '@/shared/widgets/kept_load_notice';
 import { AppText } from '@/core/ui/app_text';
@@ -32,7 +31,7 @@ import { moneyFormatProvider } from '@/features/settings/application/settings_ru
 import type { DharDetail, DharTransaction } from '../../data/dhar_models';
 import { afterDharWrite, dharDetailProvider, refreshDharLists } from '../../application/dhar_providers';
 import { DHAR_GREEN, DHAR_ORANGE, DHAR_RED, dharInk } from './dhar_list_screen';
-import { DharMoreFooter } from '../widgets/dhar_more_footer';
+import { NextPageFooter, useNextPage } from '@/shared/lists/next_pages';
 import { usePull } from '@/core/providers/pull';
 import { refreshHome } from '@/features/dashboard/application/dashboard_figures';
 
@@ -55,9 +54,6 @@ export function DharDetailScreen(): React.JSX.Element {
   return <DharDetailBody />;
 }
 
-/** How near the end of what is drawn a scroll asks the next page. */
-const LOAD_MORE_WITHIN_PX = 300;
-
 function DharDetailBody(): React.JSX.Element {
   const params = routeArguments<DharDetailParams>(useRoute().params) ?? { id: '' };
   const id = String(params.id ?? '');
@@ -73,12 +69,9 @@ function DharDetailBody(): React.JSX.Element {
   // give/take page or the form reads it only when that page says something was saved.
   useReadAgain(() => void again(), { onReturn: false });
   const { pulling, pull } = usePull(again);
-  const moreFailed = useRef(false);
-  moreFailed.current = state.moreError != null;
   // Near the end the next page; after a page failed only its retry asks again.
-  const reach = useNearEnd(() => {
-    if (!moreFailed.current) void controller.loadMore();
-  }, LOAD_MORE_WITHIN_PX);
+  const next = useNextPage(controller, state);
+  const { reach } = next;
   const [busy, setBusy] = useState(false);
   const shown = useRef(true);
   useEffect(
@@ -261,7 +254,7 @@ function DharDetailBody(): React.JSX.Element {
               </View>
             );
           }}
-          ListFooterComponent={<DharMoreFooter state={state} onRetry={() => void controller.loadMore()} testID="dhar-detail-more" />}
+          ListFooterComponent={<NextPageFooter loading={next.loading} failed={next.failed} retry={next.retry} color={DHAR_GREEN} testID="dhar-detail" />}
         />
       )}
     </View>

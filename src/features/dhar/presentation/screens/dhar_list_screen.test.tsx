@@ -50,7 +50,9 @@ describe('the dhar list pages', () => {
   const pageOf = (page: number, from = 0): Answer => ({ status: 200, data: { data: [row(from + page * 2 - 1), row(from + page * 2)], meta: { total: 6, total_owed: 21.5, owed_count: 6, current_page: page, last_page: 3, per_page: 2 } } });
   const nearEnd = { nativeEvent: { contentOffset: { x: 0, y: 1500 }, contentSize: { width: 360, height: 1900 }, layoutMeasurement: { width: 360, height: 400 } } };
 
-  it('reads the next page near the end, says a failed one with a retry, and starts anew for another filter', async () => {
+  const atTop = { nativeEvent: { contentOffset: { x: 0, y: 0 }, contentSize: { width: 360, height: 1900 }, layoutMeasurement: { width: 360, height: 400 } } };
+
+  it('reads the next page near the end, says a failed one with a retry, reads the pages shown again, and starts anew for a pull or another filter', async () => {
     let failNext = false;
     const t = scriptedStore({
       'GET /me': ok(ME),
@@ -66,7 +68,8 @@ describe('the dhar list pages', () => {
     renderScreen(t.store, 'DharListScreen', DharListScreen);
     await screen.findByTestId('dhar-row-2');
     expect(screen.queryByTestId('dhar-row-3')).toBeNull();
-    expect(screen.getByTestId('dhar-more')).toBeTruthy();
+    // No spinner stands under the rows while no next page is on its way.
+    expect(screen.queryByTestId('dhar-more')).toBeNull();
 
     failNext = true;
     fireEvent.scroll(screen.getByTestId('dhar-list'), nearEnd);
@@ -87,10 +90,35 @@ describe('the dhar list pages', () => {
     expect(screen.getAllByTestId(/^dhar-row-/).map((r) => r.props.testID)).toEqual([1, 2, 3, 4, 5, 6].map((i) => `dhar-row-${i}`));
     // The headline is the whole list's, not the pages' read.
     expect(String(screen.getByTestId('dhar-total-owed').props.children).replace(/[^০-৯]/g, '')).toBe('২১৫০');
+    const rowIds = () => screen.getAllByTestId(/^dhar-row-/).map((r) => r.props.testID);
+    const dharPages = () => t.calls.filter((c) => c.key === 'GET /dhar').map((c) => c.params?.page);
+
+    // A read again reads the three pages shown again; a later page failing in it keeps every row and says so over them.
+    failNext = true;
+    act(() => refreshDharLists(t.store));
+    await screen.findByTestId('kept-load-failed');
+    expect(dharPages().slice(4)).toEqual([1, 2]);
+    expect(rowIds()).toEqual([1, 2, 3, 4, 5, 6].map((i) => `dhar-row-${i}`));
+    expect(screen.queryByTestId('dhar-more-failed')).toBeNull();
+    failNext = false;
+    fireEvent.press(screen.getByTestId('kept-load-retry'));
+    await waitFor(() => expect(screen.queryByTestId('kept-load-failed')).toBeNull());
+    expect(dharPages().slice(6)).toEqual([1, 2, 3]);
+    expect(rowIds()).toHaveLength(6);
+
+    // A pull at the top reads the first page alone.
+    fireEvent.scroll(screen.getByTestId('dhar-list'), atTop);
+    await act(() => screen.getByTestId('dhar-list').props.refreshControl.props.onRefresh());
+    await waitFor(() => expect(screen.queryByTestId('dhar-row-3')).toBeNull());
+    expect(dharPages().slice(9)).toEqual([1]);
 
     // Another filter starts from its own first page; none of the pages read before stays.
     fireEvent.press(screen.getByTestId('dhar-filter-owed'));
-    await screen.findByTestId('dhar-row-16');
+    await screen.findByTestId('dhar-row-12');
+    for (const id of [14, 16]) {
+      fireEvent.scroll(screen.getByTestId('dhar-list'), nearEnd);
+      await screen.findByTestId(`dhar-row-${id}`);
+    }
     expect(t.calls.filter((c) => c.params?.status === 'owed').map((c) => c.params?.page)).toEqual([1, 2, 3]);
     expect(screen.getAllByTestId(/^dhar-row-/).map((r) => r.props.testID)).toEqual([11, 12, 13, 14, 15, 16].map((i) => `dhar-row-${i}`));
   });

@@ -18,8 +18,8 @@ import { useAppNavigation } from '@/shared/navigation/app_navigation';
 import { pushForResult } from '@/shared/navigation/route_result';
 import { moneyFormatProvider } from '@/features/settings/application/settings_rules';
 import { apiClientProvider } from '@/core/providers/providers';
-import { useNearEnd } from '@/shared/lists/near_end';
-import type { DharAccount, DharList } from '../../data/dhar_models';
+import { NextPageFooter, useNextPages } from '@/shared/lists/next_pages';
+import type { DharAccount } from '../../data/dhar_models';
 import { SearchField } from '@/shared/widgets/search_field';
 import { usePullAtom } from '@/core/providers/pull';
 import { dharListKey, dharListProvider, readDharPage } from '../../application/dhar_providers';
@@ -45,19 +45,6 @@ const filterWord = (key: string, bn: string): string => (key === 'closed' ? L10n
 /** The colour an account's row carries: orange while it owes, green when settled, grey when closed. */
 export const dharColor = (a: DharAccount): Argb => (!a.active ? GREY : a.owes ? DHAR_ORANGE : DHAR_GREEN);
 
-/** How near the list's end the next page is asked for. */
-const LOAD_MORE_WITHIN_PX = 300;
-
-/** The pages read after a first page, while that first page is the one shown. */
-interface MorePages {
-  readonly of: DharList;
-  readonly rows: readonly DharAccount[];
-  readonly page: number;
-  readonly lastPage: number;
-  readonly loading: boolean;
-  readonly failed: string | null;
-}
-
 /** Error text of a failed dhar load. */
 export const dharErrorText = (e: unknown): string => (e instanceof Error ? messageOf(e) : L10n.t('তথ্য আনা যায়নি'));
 
@@ -74,21 +61,29 @@ export function DharListScreen(): React.JSX.Element {
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   // The headline keeps the figures of its own query through a failed reload; another query starts at 0.
   const figures = useRef<{ key: string; totalOwed: number; owedCount: number } | null>(null);
-  const shown = useRef(true);
   useEffect(
     () => () => {
-      shown.current = false;
       if (timer.current) clearTimeout(timer.current);
     },
     [],
   );
-  const [more, setMore] = useState<MorePages | null>(null);
-  const nearEnd = useRef<() => void>(() => undefined);
-  const reach = useNearEnd(() => nearEnd.current(), LOAD_MORE_WITHIN_PX);
   const key = dharListKey(status, search);
   const list = dharListProvider(key);
   const load = useKeptRead(list);
   const { pulling, pull } = usePullAtom(list);
+  // The accounts a page at a time below the first page; a read again keeps the pages shown, a pull starts from the top.
+  const pages = useNextPages(
+    load.state === 'hasData' ? load.data : null,
+    (l) => ({ rows: l.accounts, page: l.page, lastPage: l.lastPage }),
+    (page) => readDharPage(store.get(apiClientProvider), key, page),
+    dharErrorText,
+    (a) => a.id,
+    key,
+  );
+  const pullTop = () => {
+    pages.fromStart();
+    void pull();
+  };
   const onSearch = (t: string) => {
     setText(t);
     if (timer.current) clearTimeout(timer.current);
@@ -111,40 +106,21 @@ export function DharListScreen(): React.JSX.Element {
       </View>
     );
 
-  const data = load.state === 'hasData' ? load.data : null;
+  // The headline goes with the rows shown: through a read again, those of the first page they came with.
+  const data = pages.first;
   if (data != null) figures.current = { key, totalOwed: data.totalOwed, owedCount: data.owedCount };
-  // The pages after the first belong to the first page shown: a new first page (another query, a read again) starts the list anew.
-  const extra = more != null && more.of === data ? more : null;
-  const rows = data == null ? [] : extra != null ? [...data.accounts, ...extra.rows] : data.accounts;
-  const page = extra?.page ?? data?.page ?? 1;
-  const lastPage = extra?.lastPage ?? data?.lastPage ?? 1;
-  /** The next page near the list's end; after a failure only the retry asks again. */
-  const loadMore = (retry = false) => {
-    if (data == null || page >= lastPage || extra?.loading === true || (extra?.failed != null && !retry)) return;
-    const of = data;
-    const next = page + 1;
-    setMore({ of, rows: extra?.rows ?? [], page, lastPage, loading: true, failed: null });
-    readDharPage(store.get(apiClientProvider), key, next).then(
-      (p) => {
-        if (shown.current) setMore((m) => (m?.of === of && m.page === next - 1 ? { ...m, rows: [...m.rows, ...p.accounts], page: next, lastPage: p.lastPage, loading: false } : m));
-      },
-      (e: unknown) => {
-        if (shown.current) setMore((m) => (m?.of === of && m.page === next - 1 ? { ...m, loading: false, failed: dharErrorText(e) } : m));
-      },
-    );
-  };
-  nearEnd.current = () => loadMore();
+  const rows = pages.rows;
   const headline = figures.current?.key === key ? figures.current : { totalOwed: 0, owedCount: 0 };
   return (
     <View style={styles.page} testID="dhar-list-screen">
       <PageAppBar title={L10n.t('ধার')} helpKey="dhar_list" actions={[{ icon: 'bar-chart', tooltip: L10n.t('ধারের রিপোর্ট'), onTap: () => navigation.push('DharReportScreen'), testID: 'dhar-list-report' }]} />
-      <KeptLoadNotice load={load} onRetry={() => store.set(list)} pulling={pulling} />
+      <KeptLoadNotice load={pages.over(load)} onRetry={() => store.set(list)} pulling={pulling} />
       <FlashList
         data={rows}
         keyExtractor={(a) => a.id}
         contentContainerStyle={styles.list}
-        refreshControl={<RefreshControl refreshing={pulling} onRefresh={() => void pull()} colors={[css(DHAR_GREEN)]} />}
-        {...reach}
+        refreshControl={<RefreshControl refreshing={pulling} onRefresh={pullTop} colors={[css(DHAR_GREEN)]} />}
+        {...pages.reach}
         scrollEventThrottle={100}
         testID="dhar-list"
         ListHeaderComponent={
@@ -221,22 +197,7 @@ export function DharListScreen(): React.JSX.Element {
             </Pressable>
           </View>
         )}
-        ListFooterComponent={
-          extra?.failed != null ? (
-            <View style={styles.moreFailed} testID="dhar-more-failed">
-              <AppText align="center" color={dharInk(DHAR_RED)}>
-                {extra.failed}
-              </AppText>
-              <Pressable accessibilityRole="button" onPress={() => loadMore(true)} style={styles.retry} testID="dhar-more-retry">
-                <AppText bold color={dharInk(DHAR_GREEN)}>
-                  {L10n.t('আবার চেষ্টা করুন')}
-                </AppText>
-              </Pressable>
-            </View>
-          ) : page < lastPage && data != null ? (
-            <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.more} color={css(DHAR_GREEN)} testID="dhar-more" />
-          ) : null
-        }
+        ListFooterComponent={<NextPageFooter loading={pages.loading} failed={pages.failed} retry={pages.retry} color={DHAR_GREEN} testID="dhar" />}
       />
       <PermissionGate permission="dhar.manage">
         <Pressable accessibilityRole="button" onPress={() => void add()} style={styles.fab} testID="dhar-new">
@@ -256,9 +217,6 @@ const styles = StyleSheet.create({
   list: { padding: 16, paddingBottom: 96 },
   header: { gap: 10, marginBottom: 10 },
   gap: { marginBottom: 10 },
-  more: { margin: 16 },
-  moreFailed: { alignItems: 'center', gap: 6, padding: 12 },
-  retry: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 16 },
   summary: { flexDirection: 'row', alignItems: 'center', gap: 8, backgroundColor: css(Palette.white), borderRadius: 16, borderWidth: 1, borderColor: css(Palette.hairline), padding: 16 },
   chips: { gap: 8 },
   chip: { borderRadius: 14, borderWidth: 1, borderColor: css(Palette.hairline), backgroundColor: css(Palette.white), paddingHorizontal: 12, paddingVertical: 6 },

@@ -1,4 +1,4 @@
-import React, { useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { FlashList } from '@shopify/flash-list';
 import { useAtomValue, useStore } from 'jotai';
@@ -10,7 +10,6 @@ import { AppDates } from '@/core/utils/app_dates';
 import { Palette, css, inkOn, over, type Argb, Hue, iconOf } from '@/core/theme/app_colors';
 import { MaterialIcons } from '@/core/theme/icons';
 import { useReadAgain } from '@/shared/navigation/read_again';
-import { useNearEnd } from '@/shared/lists/near_end';
 import type { KeptLoadable } from '@/core/providers/kept_load';
 import { KeptLoadNotice } from '@/shared/widgets/kept_load_notice';
 import { AppText } from '@/core/ui/app_text';
@@ -19,7 +18,7 @@ import { RefusedPage } from '@/features/cash_credit/presentation/widgets/refused
 import { moneyFormatProvider } from '@/features/settings/application/settings_rules';
 import { dharRangeKey, dharReportProvider } from '../../application/dhar_providers';
 import { DHAR_GREEN, DHAR_RED, dharInk } from './dhar_list_screen';
-import { DharMoreFooter } from '../widgets/dhar_more_footer';
+import { NextPageFooter, useNextPage } from '@/shared/lists/next_pages';
 import { pickDateRange } from '@/shared/widgets/date_range_picker';
 
 /** The entry's date as shown: "—" when it does not read as a date. */
@@ -39,9 +38,6 @@ export function DharReportScreen(): React.JSX.Element {
   return <DharReportBody />;
 }
 
-/** How near the end of what is drawn a scroll asks the next page. */
-const LOAD_MORE_WITHIN_PX = 300;
-
 function DharReportBody(): React.JSX.Element {
   const store = useStore();
   const format = useAtomValue(moneyFormatProvider);
@@ -54,12 +50,9 @@ function DharReportBody(): React.JSX.Element {
   const again = () => void controller.load({ keepItems: controller.state.items.length > 0 });
   // The connection back reads the range again, its rows kept until the new first page is in.
   useReadAgain(() => again());
-  const moreFailed = useRef(false);
-  moreFailed.current = state.moreError != null;
   // Near the end the next page; after a page failed only its retry asks again.
-  const reach = useNearEnd(() => {
-    if (!moreFailed.current) void controller.loadMore();
-  }, LOAD_MORE_WITHIN_PX);
+  const next = useNextPage(controller, state);
+  const { reach } = next;
   const pick = async () => {
     const picked = await pickDateRange(store, { initial: range, first: new Date(2020, 0, 1), last: new Date(Date.now() + 86_400_000), accent: DHAR_GREEN });
     if (!picked) return;
@@ -120,7 +113,7 @@ function DharReportBody(): React.JSX.Element {
             </View>
           );
         }}
-        ListFooterComponent={first != null ? null : <DharMoreFooter state={state} onRetry={() => void controller.loadMore()} testID="dhar-report-more" />}
+        ListFooterComponent={first != null ? null : <NextPageFooter loading={next.loading} failed={next.failed} retry={next.retry} color={DHAR_GREEN} testID="dhar-report" />}
       />
     </View>
   );

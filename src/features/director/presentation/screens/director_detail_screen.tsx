@@ -21,8 +21,7 @@ import { keyedWrite } from '@/shared/money_write/money_write';
 import { completeRoute, routeArguments, useRouteResult } from '@/shared/navigation/route_result';
 import { useAppNavigation } from '@/shared/navigation/app_navigation';
 import { useReadAgain } from '@/shared/navigation/read_again';
-import { useNearEnd } from '@/shared/lists/near_end';
-import { NextPageFooter } from '@/shared/lists/next_pages';
+import { NextPageFooter, useNextPage } from '@/shared/lists/next_pages';
 import type { KeptLoadable } from '@/core/providers/kept_load';
 import { KeptLoadNotice } from '@/shared/widgets/kept_load_notice';
 import { FigureCell } from '@/shared/widgets/figure_cell';
@@ -49,9 +48,6 @@ export function DirectorDetailScreen(): React.JSX.Element {
   return <DirectorDetailBody />;
 }
 
-/** How near the end of what is drawn a scroll asks the next page. */
-const LOAD_MORE_WITHIN_PX = 300;
-
 function DirectorDetailBody(): React.JSX.Element {
   const params = routeArguments<DirectorDetailParams>(useRoute().params) ?? { id: '' };
   useRouteResult(params.resultKey);
@@ -67,12 +63,8 @@ function DirectorDetailBody(): React.JSX.Element {
   const again = () => controller.load({ keepItems: controller.detail != null });
   useReadAgain(() => void again());
   const { pulling: refreshing, pull } = usePull(again);
-  const moreFailed = useRef(false);
-  moreFailed.current = state.moreError != null;
   // Near the end the next page; after a page failed only its retry asks again.
-  const reach = useNearEnd(() => {
-    if (!moreFailed.current) void controller.loadMore();
-  }, LOAD_MORE_WITHIN_PX);
+  const next = useNextPage(controller, state);
   const [busy, setBusy] = useState(false);
   const shown = useRef(true);
   useEffect(
@@ -191,7 +183,7 @@ function DirectorDetailBody(): React.JSX.Element {
           keyExtractor={(t, i) => t.id ?? `n${i}`}
           contentContainerStyle={styles.list}
           refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void pull()} colors={[css(DIR_BLUE)]} />}
-          {...reach}
+          {...next.reach}
           scrollEventThrottle={100}
           testID="director-detail-list"
           ListHeaderComponent={
@@ -232,7 +224,7 @@ function DirectorDetailBody(): React.JSX.Element {
             </View>
           }
           renderItem={({ item: t, index: i }) => <TxnCard txn={t} index={i} money={(x) => format.money(x)} busy={busy} onVoid={() => void voidTxn(t)} />}
-          ListFooterComponent={<NextPageFooter loading={state.loadingMore} failed={state.moreError} retry={() => void controller.loadMore()} color={DIR_BLUE} testID="director-detail" />}
+          ListFooterComponent={<NextPageFooter loading={next.loading} failed={next.failed} retry={next.retry} color={DIR_BLUE} testID="director-detail" />}
         />
       )}
       {busy ? (

@@ -1,4 +1,4 @@
-import React, { useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 import { FlashList } from '@shopify/flash-list';
 import { useAtomValue, useStore } from 'jotai';
@@ -15,8 +15,7 @@ import { pickDateRange, type DateRange } from '@/shared/widgets/date_range_picke
 import { useAppNavigation } from '@/shared/navigation/app_navigation';
 import { pushForResult } from '@/shared/navigation/route_result';
 import { useReadAgain } from '@/shared/navigation/read_again';
-import { useNearEnd } from '@/shared/lists/near_end';
-import { NextPageFooter } from '@/shared/lists/next_pages';
+import { NextPageFooter, useNextPage } from '@/shared/lists/next_pages';
 import { usePull } from '@/core/providers/pull';
 import type { KeptLoadable } from '@/core/providers/kept_load';
 import { KeptLoadNotice } from '@/shared/widgets/kept_load_notice';
@@ -39,9 +38,6 @@ export const khataRowLine = (txn: DirectorTransaction): string => {
 };
 
 type Kind = 'all' | 'deposit' | 'withdraw';
-
-/** How near the end of what is drawn a scroll asks the next page. */
-const LOAD_MORE_WITHIN_PX = 300;
 
 /** The director menu's first item: no director chosen. */
 const ALL = 'all';
@@ -71,12 +67,8 @@ function KhataBody(): React.JSX.Element {
   const again = () => controller.load({ keepItems: controller.totals != null });
   useReadAgain(() => void again());
   const { pulling, pull } = usePull(again);
-  const moreFailed = useRef(false);
-  moreFailed.current = state.moreError != null;
   // Near the end the next page; after a page failed only its retry asks again.
-  const reach = useNearEnd(() => {
-    if (!moreFailed.current) void controller.loadMore();
-  }, LOAD_MORE_WITHIN_PX);
+  const next = useNextPage(controller, state);
   // The totals come with each first page; a failed re-read keeps the last ones.
   const totals = controller.totals;
   const load: KeptLoadable<unknown> | null = totals == null ? null : { state: 'hasData', data: totals, rereading: state.rereading, failed: state.error };
@@ -147,7 +139,7 @@ function KhataBody(): React.JSX.Element {
           keyExtractor={(t, i) => t.id ?? `n${i}`}
           contentContainerStyle={styles.list}
           refreshControl={<RefreshControl refreshing={pulling} onRefresh={() => void pull()} colors={[css(DIR_BLUE)]} />}
-          {...reach}
+          {...next.reach}
           scrollEventThrottle={100}
           testID="khata-list"
           ListHeaderComponent={
@@ -165,7 +157,7 @@ function KhataBody(): React.JSX.Element {
             </View>
           }
           renderItem={({ item: t, index: i }) => <Row txn={t} index={i} money={(x) => format.money(x)} onOpen={() => void open(t)} />}
-          ListFooterComponent={<NextPageFooter loading={state.loadingMore} failed={state.moreError} retry={() => void controller.loadMore()} color={DIR_BLUE} testID="khata" />}
+          ListFooterComponent={<NextPageFooter loading={next.loading} failed={next.failed} retry={next.retry} color={DIR_BLUE} testID="khata" />}
         />
       )}
     </View>

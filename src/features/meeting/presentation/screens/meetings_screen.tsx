@@ -1,4 +1,4 @@
-import React, { useCallback } from 'react';
+import React from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 import { FlashList } from '@shopify/flash-list';
 import { useAtomValue } from 'jotai';
@@ -19,12 +19,9 @@ import { MEETING_BLUE, statusColor, type Meeting } from '../../data/meeting_mode
 import { canSeeMeetings, useMeetingList } from '../../application/meeting_providers';
 import { useListSearch } from '@/shared/lists/filtered_list';
 import { SearchField } from '@/shared/widgets/search_field';
-import { useNearEnd } from '@/shared/lists/near_end';
+import { NextPageFooter, useNextPage } from '@/shared/lists/next_pages';
 import { Chips, Pill, statusText } from '../widgets/meeting_kit';
 import { usePull } from '@/core/providers/pull';
-
-/** How near the list's end the next page is asked for. */
-const LOAD_MORE_WITHIN_PX = 300;
 
 const STATUSES = [
   ['all', 'সব'],
@@ -51,10 +48,8 @@ function MeetingsBody(): React.JSX.Element {
     await pushForResult(navigation, 'MeetingDetailScreen', { id: m.id, title: m.title });
     if (shown.current) void controller.load({ keepItems: true });
   };
-  const loadMore = useCallback(() => {
-    if (shown.current) void controller.loadMore();
-  }, [controller, shown]);
-  const reach = useNearEnd(loadMore, LOAD_MORE_WITHIN_PX);
+  // Near the end the next page; after a page failed only its retry asks again.
+  const next = useNextPage(controller, state);
   const { pulling: refreshing, pull: refresh } = usePull(async () => {
     await controller.load({ keepItems: true });
   });
@@ -78,7 +73,7 @@ function MeetingsBody(): React.JSX.Element {
           data={state.items}
           keyExtractor={(m) => m.id}
           refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} colors={[css(MEETING_BLUE)]} />}
-          {...reach}
+          {...next.reach}
           scrollEventThrottle={100}
           contentContainerStyle={styles.list}
           renderItem={({ item, index }) => (
@@ -86,7 +81,7 @@ function MeetingsBody(): React.JSX.Element {
               <MeetingCard meeting={item} index={index} onOpen={() => void openDetail(item)} />
             </View>
           )}
-          ListFooterComponent={state.hasMore ? <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.more} color={css(MEETING_BLUE)} /> : null}
+          ListFooterComponent={<NextPageFooter loading={next.loading} failed={next.failed} retry={next.retry} color={MEETING_BLUE} testID="meetings" />}
           testID="meetings-list"
         />
       )}
@@ -171,7 +166,6 @@ const styles = StyleSheet.create({
   center: { flex: 1, alignSelf: 'center', justifyContent: 'center' },
   list: { padding: 16, paddingBottom: 96 },
   gap: { paddingBottom: 10 },
-  more: { marginVertical: 16 },
   card: { backgroundColor: css(Palette.white), borderRadius: 14, borderWidth: 1, borderColor: css(Palette.hairline), padding: 12, gap: 6 },
   titleRow: { flexDirection: 'row', gap: 8, alignItems: 'flex-start' },
   flex: { flex: 1 },

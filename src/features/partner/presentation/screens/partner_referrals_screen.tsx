@@ -1,10 +1,10 @@
 import React, { useRef } from 'react';
 import { KeptLoadNotice } from '@/shared/widgets/kept_load_notice';
-import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { FlashList } from '@shopify/flash-list';
 import type { KeptLoadable } from '@/core/providers/kept_load';
 import { usePull } from '@/core/providers/pull';
-import { useNearEnd } from '@/shared/lists/near_end';
+import { NextPageFooter, useNextPage } from '@/shared/lists/next_pages';
 import { useReadAgain } from '@/shared/navigation/read_again';
 import { useAccent } from '@/core/theme/theme_accent';
 import { useAtomValue, useStore } from 'jotai';
@@ -74,12 +74,8 @@ function ReferralList(): React.JSX.Element {
   const reread = () => store.get(pages.controller).load({ keepItems: true });
   const { pulling, pull } = usePull(reread);
   useReadAgain(() => void reread());
-  const failedMore = useRef(false);
-  failedMore.current = list.moreError != null;
   // After a next page failed only its retry asks again, not every scroll event.
-  const reach = useNearEnd(() => {
-    if (!failedMore.current) void store.get(pages.controller).loadMore();
-  }, LOAD_MORE_WITHIN_PX);
+  const next = useNextPage(store.get(pages.controller), list, { withinPx: LOAD_MORE_WITHIN_PX, offlineText: L10n.t('ইন্টারনেট কানেকশন দেখে আবার চেষ্টা করুন।') });
   // While a first page is read again over no rows, the view of the last answer stays under the indicator.
   const failedFirst = useRef(false);
   if (!list.loading && !list.rereading) failedFirst.current = list.error != null && list.items.length === 0;
@@ -117,7 +113,7 @@ function ReferralList(): React.JSX.Element {
           contentContainerStyle={styles.list}
           alwaysBounceVertical
           refreshControl={<RefreshControl refreshing={pulling} onRefresh={() => void pull()} colors={[css(accent.primary)]} />}
-          {...reach}
+          {...next.reach}
           scrollEventThrottle={100}
           renderItem={({ item }) => (
             <View style={styles.gap}>
@@ -125,22 +121,7 @@ function ReferralList(): React.JSX.Element {
             </View>
           )}
           ListEmptyComponent={none}
-          ListFooterComponent={
-            list.loadingMore ? (
-              <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.more} color={css(accent.primary)} testID="partner-referrals-more" />
-            ) : list.moreError != null ? (
-              <View style={styles.moreFailed} testID="partner-referrals-more-failed">
-                <AppText align="center" color={Palette.danger}>
-                  {list.moreOffline ? L10n.t('ইন্টারনেট কানেকশন দেখে আবার চেষ্টা করুন।') : list.moreError}
-                </AppText>
-                <Pressable accessibilityRole="button" onPress={() => void controller().loadMore()} style={styles.retry} testID="partner-referrals-more-retry">
-                  <AppText bold color={accent.primary}>
-                    {L10n.t('আবার চেষ্টা করুন')}
-                  </AppText>
-                </Pressable>
-              </View>
-            ) : null
-          }
+          ListFooterComponent={<NextPageFooter loading={next.loading} failed={next.failed} retry={next.retry} color={accent.primary} testID="partner-referrals" />}
           testID="partner-referrals-list"
         />
       </>
@@ -272,9 +253,6 @@ const styles = StyleSheet.create({
   pad: { padding: 16 },
   list: { padding: 16, paddingBottom: 40 },
   gap: { marginBottom: 12 },
-  more: { paddingVertical: 16 },
-  moreFailed: { alignItems: 'center', gap: 6, padding: 12 },
-  retry: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 16 },
   emptyGap: { marginTop: 40 },
   chipsBand: { backgroundColor: css(Palette.white), borderBottomWidth: 1, borderBottomColor: css(BORDER) },
   chips: { gap: 8, padding: 12 },

@@ -1,9 +1,9 @@
 import React, { useRef } from 'react';
-import { ActivityIndicator, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 import { FlashList } from '@shopify/flash-list';
 import { useAtomValue, useStore } from 'jotai';
 import type { KeptLoadable } from '@/core/providers/kept_load';
-import { useNearEnd } from '@/shared/lists/near_end';
+import { NextPageFooter, useNextPage } from '@/shared/lists/next_pages';
 import { useReadAgain } from '@/shared/navigation/read_again';
 import { useAccent } from '@/core/theme/theme_accent';
 import { L10n } from '@/core/l10n/l10n';
@@ -45,12 +45,8 @@ function WalletBody(): React.JSX.Element {
     store.set(partnerWalletProvider);
     await Promise.all([rereadStatement(), store.get(partnerWalletProvider)]);
   });
-  const failedMore = useRef(false);
-  failedMore.current = statement.moreError != null;
   // After a next page failed only its retry asks again, not every scroll event.
-  const reach = useNearEnd(() => {
-    if (!failedMore.current) void store.get(pages.controller).loadMore();
-  }, LOAD_MORE_WITHIN_PX);
+  const next = useNextPage(store.get(pages.controller), statement, { withinPx: LOAD_MORE_WITHIN_PX, offlineText: L10n.t('ইন্টারনেট কানেকশন দেখে আবার চেষ্টা করুন।') });
   // While a first page is read again over no rows, the view of the last answer stays.
   const failedFirst = useRef(false);
   if (!statement.loading && !statement.rereading) failedFirst.current = statement.error != null && statement.items.length === 0;
@@ -90,26 +86,11 @@ function WalletBody(): React.JSX.Element {
         contentContainerStyle={styles.list}
         alwaysBounceVertical
         refreshControl={<RefreshControl refreshing={pulling} onRefresh={() => void pull()} colors={[css(accent.primary)]} />}
-        {...reach}
+        {...next.reach}
         scrollEventThrottle={100}
         ListHeaderComponent={head}
         renderItem={({ item }) => <EntryRow entry={item} />}
-        ListFooterComponent={
-          walletFailed ? null : statement.loadingMore ? (
-            <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.more} color={css(accent.primary)} testID="partner-statement-more" />
-          ) : statement.moreError != null ? (
-            <View style={styles.moreFailed} testID="partner-statement-more-failed">
-              <AppText align="center" color={Palette.danger}>
-                {statement.moreOffline ? L10n.t('ইন্টারনেট কানেকশন দেখে আবার চেষ্টা করুন।') : statement.moreError}
-              </AppText>
-              <Pressable accessibilityRole="button" onPress={() => void store.get(pages.controller).loadMore()} style={styles.retry} testID="partner-statement-more-retry">
-                <AppText bold color={accent.primary}>
-                  {L10n.t('আবার চেষ্টা করুন')}
-                </AppText>
-              </Pressable>
-            </View>
-          ) : null
-        }
+        ListFooterComponent={walletFailed ? null : <NextPageFooter loading={next.loading} failed={next.failed} retry={next.retry} color={accent.primary} testID="partner-statement" />}
         testID="partner-wallet-body"
       />
     </>
@@ -191,8 +172,5 @@ const styles = StyleSheet.create({
   entry: { flexDirection: 'row', alignItems: 'center', gap: 10, padding: 12, borderRadius: 14, borderWidth: 1, borderColor: css(BORDER), backgroundColor: css(Palette.white), marginBottom: 10 },
   list: { padding: 16, paddingBottom: 40 },
   head: { gap: 12, marginBottom: 12 },
-  more: { paddingVertical: 16 },
-  moreFailed: { alignItems: 'center', gap: 6, padding: 12 },
-  retry: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 16 },
   mark: { width: 36, height: 36, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
 });
