@@ -30,7 +30,7 @@ import { confirmAndRemove } from '@/features/governance/application/remove_flow'
 import { moneyFormatProvider } from '@/features/settings/application/settings_rules';
 import type { DharDetail, DharTransaction } from '../../data/dhar_models';
 import { afterDharWrite, dharDetailProvider, refreshDharLists } from '../../application/dhar_providers';
-import { DHAR_GREEN, DHAR_ORANGE, DHAR_RED, dharInk } from './dhar_list_screen';
+import { DHAR_GREEN, DHAR_ORANGE, DHAR_RED } from './dhar_list_screen';
 import { NextPageFooter, useNextPage } from '@/shared/lists/next_pages';
 import { usePull } from '@/core/providers/pull';
 import { refreshHome } from '@/features/dashboard/application/dashboard_figures';
@@ -228,7 +228,7 @@ function DharDetailBody(): React.JSX.Element {
                   <MaterialIcons name={t.isGive ? 'north-east' : 'south-west'} size={18} color={css(passingShade(color, over(color, 0.12), 'icon'))} />
                 </View>
                 <View style={styles.flex}>
-                  <AppText bold color={dharInk(color, 16, true)}>
+                  <AppText bold color={color}>
                     {t.isGive ? L10n.t('দিলাম') : L10n.t('পেলাম')}
                   </AppText>
                   <AppText size={12.5} color={Palette.grey}>
@@ -237,7 +237,7 @@ function DharDetailBody(): React.JSX.Element {
                   {t.details ? <AppText size={12.5}>{t.details}</AppText> : null}
                 </View>
                 <View style={styles.right}>
-                  <AppText bold color={dharInk(color, 16, true)}>{`${t.isGive ? '+' : '\u2212'}${figure(t.amount)}`}</AppText>
+                  <AppText bold color={color}>{`${t.isGive ? '+' : '\u2212'}${figure(t.amount)}`}</AppText>
                   <AppText size={12} color={Palette.grey}>
                     {L10n.p('পাওনা {tk}', { tk: figure(t.balance) })}
                   </AppText>
@@ -267,7 +267,7 @@ function Stat({ label, value, color }: { label: string; value: string; color: Ar
       <AppText size={12.5} color={Palette.grey}>
         {label}
       </AppText>
-      <AppText bold color={dharInk(color, 16, true)}>
+      <AppText bold color={color}>
         {value}
       </AppText>
     </View>

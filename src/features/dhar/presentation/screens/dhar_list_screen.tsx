@@ -4,7 +4,7 @@ import { FlashList } from '@shopify/flash-list';
 import { useAtomValue, useStore } from 'jotai';
 import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
-import { Palette, css, fillFor, over, passingShade, textOn, textUse, withOpacity, type Argb, Hue } from '@/core/theme/app_colors';
+import { Palette, css, fillFor, over, passingShade, textOn, withOpacity, type Argb, Hue } from '@/core/theme/app_colors';
 import { MaterialIcons } from '@/core/theme/icons';
 import { sessionProvider } from '@/core/auth/auth_controller';
 import type { Session } from '@/core/auth/session';
@@ -29,7 +29,6 @@ export const DHAR_GREEN: Argb = Hue.green;
 export const DHAR_ORANGE: Argb = Hue.orange;
 export const DHAR_RED: Argb = Hue.red;
 /** A ledger colour as small text on a white card or the page. */
-export const dharInk = (c: Argb, size = 16, bold = false): Argb => passingShade(c, [Palette.white, Palette.background], textUse(size, bold));
 const GREY: Argb = 0xff6b7280;
 
 const FILTERS: ReadonlyArray<readonly [string, string]> = [
@@ -130,7 +129,7 @@ export function DharListScreen(): React.JSX.Element {
                 <AppText size={13} color={Palette.grey}>
                   {L10n.t('মোট পাওনা')}
                 </AppText>
-                <AppText size={22} bold color={dharInk(DHAR_ORANGE, 22, true)} testID="dhar-total-owed">
+                <AppText size={22} bold color={DHAR_ORANGE} testID="dhar-total-owed">
                   {format.money(headline.totalOwed)}
                 </AppText>
               </View>
@@ -154,7 +153,7 @@ export function DharListScreen(): React.JSX.Element {
             {load.state === 'loading' ? (
               <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.center} color={css(DHAR_GREEN)} />
             ) : load.state === 'hasError' ? (
-              <AppText align="center" color={dharInk(DHAR_RED)} style={styles.center} testID="dhar-list-error">
+              <AppText align="center" color={DHAR_RED} style={styles.center} testID="dhar-list-error">
                 {dharErrorText(load.error)}
               </AppText>
             ) : rows.length === 0 ? (
@@ -187,10 +186,10 @@ export function DharListScreen(): React.JSX.Element {
                 </AppText>
               </View>
               <View style={styles.right}>
-                <AppText bold color={dharInk(dharColor(a), 16, true)}>
+                <AppText bold color={dharColor(a)}>
                   {format.money(a.balance)}
                 </AppText>
-                <AppText size={12} color={dharInk(dharColor(a), 12)}>
+                <AppText size={12} color={dharColor(a)}>
                   {a.owes ? L10n.t('পাওনা') : L10n.t('শোধ')}
                 </AppText>
               </View>

@@ -23,7 +23,7 @@ import { useShown } from '@/shared/navigation/use_shown';
 import { moneyFormatProvider } from '@/features/settings/application/settings_rules';
 import { cashBanksProvider, type CashBank } from '@/features/cash/application/cash_banks_provider';
 import { amountWire, dharEntryError, type DharAccount } from '../../data/dhar_models';
-import { DHAR_GREEN, DHAR_ORANGE, DHAR_RED, dharInk } from './dhar_list_screen';
+import { DHAR_GREEN, DHAR_ORANGE, DHAR_RED } from './dhar_list_screen';
 import { typedPaisa } from '@/core/utils/money';
 
 export interface DharMoneyParams {
@@ -94,18 +94,18 @@ function DharMoneyBody({ params }: { params: DharMoneyParams }) {
           <AppText size={13} color={Palette.grey}>
             {L10n.t('এখন পাওনা')}
           </AppText>
-          <AppText bold color={dharInk(DHAR_ORANGE, 16, true)} testID="dhar-money-balance">
+          <AppText bold color={DHAR_ORANGE} testID="dhar-money-balance">
             {format.money(account.balance)}
           </AppText>
         </View>
         <Pressable accessibilityRole="button" accessibilityLabel={L10n.t('টাকার পরিমাণ')} onPress={() => void entry.calculator()} style={[styles.amountBox, { borderColor: css(accent) }]} testID="dhar-money-amount">
-          <AppText size={24} bold color={amount.trim() === '' ? Palette.grey : dharInk(accent, 24, true)} style={styles.flex}>
+          <AppText size={24} bold color={amount.trim() === '' ? Palette.grey : accent} style={styles.flex}>
             {amount.trim() === '' ? L10n.t('টাকার পরিমাণ') : Bn.d(amount)}
           </AppText>
           <MaterialIcons name="calculate" size={24} color={css(passingShade(accent, Palette.white, 'icon'))} />
         </Pressable>
         {amount.trim() !== '' && errorKey != null ? (
-          <AppText size={13} color={dharInk(DHAR_RED, 13)} testID="dhar-money-error">
+          <AppText size={13} color={DHAR_RED} testID="dhar-money-error">
             {L10n.t(errorKey)}
           </AppText>
         ) : null}

@@ -17,7 +17,7 @@ import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { RefusedPage } from '@/features/cash_credit/presentation/widgets/refused_page';
 import { moneyFormatProvider } from '@/features/settings/application/settings_rules';
 import { dharRangeKey, dharReportProvider } from '../../application/dhar_providers';
-import { DHAR_GREEN, DHAR_RED, dharInk } from './dhar_list_screen';
+import { DHAR_GREEN, DHAR_RED } from './dhar_list_screen';
 import { NextPageFooter, useNextPage } from '@/shared/lists/next_pages';
 import { pickDateRange } from '@/shared/widgets/date_range_picker';
 
@@ -84,7 +84,7 @@ function DharReportBody(): React.JSX.Element {
             {first === 'loading' ? (
               <ActivityIndicator accessibilityLabel={L10n.t('লোড হচ্ছে')} style={styles.center} color={css(DHAR_GREEN)} />
             ) : first === 'failed' ? (
-              <AppText color={dharInk(DHAR_RED)} testID="dhar-report-error">
+              <AppText color={DHAR_RED} testID="dhar-report-error">
                 {state.error}
               </AppText>
             ) : (
@@ -109,7 +109,7 @@ function DharReportBody(): React.JSX.Element {
                   {L10n.p('{date} · {kind}', { date: dharEntryDate(e.date), kind: e.isGive ? L10n.t('দিলাম') : L10n.t('পেলাম') })}
                 </AppText>
               </View>
-              <AppText bold color={dharInk(color, 16, true)}>{`${e.isGive ? '+' : '\u2212'}${format.money(e.amount)}`}</AppText>
+              <AppText bold color={color}>{`${e.isGive ? '+' : '\u2212'}${format.money(e.amount)}`}</AppText>
             </View>
           );
         }}
