@@ -2,7 +2,7 @@ import { atom, type Getter } from 'jotai';
 import { ApiException } from '@/core/network/api_exception';
 import { apiClientProvider, appStoreProvider } from '@/core/providers/providers';
 import { atomFamilyOf } from '@/core/providers/atom_family';
-import { cursorPagedSource, PagedListController, pagedListFamily } from '@/core/providers/paged_list';
+import { cursorPagedSource, PagedListController, pagedListFamily, withPaging } from '@/core/providers/paged_list';
 import { sessionProvider } from '@/core/auth/auth_controller';
 import { rejectionReason } from '@/core/sync/outbox_changes';
 import { isOnlineProvider, sessionScope } from '@/features/members/application/member_providers';
@@ -92,10 +92,7 @@ export class GeneralAccountsController extends PagedListController<GeneralAccoun
   constructor(fetchPage: (page: number, search: string) => Promise<Json>, autoLoad = true) {
     super(
       {
-        fetch: async (page, _perPage, search) => {
-          const answer = await fetchPage(page, search);
-          return { ...answer, ...(isObject(answer.meta) ? answer.meta : {}) };
-        },
+        fetch: async (page, _perPage, search) => withPaging(await fetchPage(page, search)),
         parse: (a) => rowsOf(a, GeneralAccountRow.fromJson),
         cacheKey: () => null,
       },

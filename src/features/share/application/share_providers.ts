@@ -2,7 +2,7 @@ import { atom, type Getter } from 'jotai';
 import { ApiException } from '@/core/network/api_exception';
 import { apiClientProvider, appStoreProvider } from '@/core/providers/providers';
 import { atomFamilyOf } from '@/core/providers/atom_family';
-import { PagedListController, pagedListFamily } from '@/core/providers/paged_list';
+import { PagedListController, pagedListFamily, withPaging } from '@/core/providers/paged_list';
 import { sessionProvider } from '@/core/auth/auth_controller';
 import { isOnlineProvider, sessionScope } from '../../members/application/member_providers';
 import { MemberShareView, ShareAccount, ShareProduct } from '../data/share_models';
@@ -56,10 +56,7 @@ export class ShareAccountsController extends PagedListController<ShareAccount> {
   constructor(fetchPage: (page: number, search: string, areaId: string | null) => Promise<Json>, autoLoad = true) {
     super(
       {
-        fetch: async (page, _per, search, filters) => {
-          const answer = await fetchPage(page, search, filters.area ?? null);
-          return { ...answer, ...(isObject(answer.meta) ? answer.meta : {}) };
-        },
+        fetch: async (page, _per, search, filters) => withPaging(await fetchPage(page, search, filters.area ?? null)),
         parse: (a) => (Array.isArray(a.data) ? a.data.filter(isObject).map(ShareAccount.fromJson) : []),
         head: (a) => {
           this.totalShares = typeof a.total_shares === 'number' ? Math.trunc(a.total_shares) : 0;
