@@ -156,10 +156,11 @@ const ROAD_PACKAGES = new Set([
  * anchored menus, the feature strip's pauses and the theme's one shading rule took it past 200
  * KiB; the ground a tinted box declares for the text on it, which every text reads, past 208; the
  * overlay host's room above the keyboard and the app bar's held Back, past 212; text judged at the
- * person's text size and the size it is drawn at, past 216; every sheet dragged down by its top to close, past 220);
+ * person's text size and the size it is drawn at, past 216; every sheet dragged down by its top to close, past 220;
+ * an icon judged on the ground a widget declares, and the shared widgets declaring their tints, past 226);
  * the app's shell, a page, a feature's logic or a table of texts pulled onto the road does not fit.
  */
-const ROAD_SOURCE_BUDGET = 226 * 1024;
+const ROAD_SOURCE_BUDGET = 228 * 1024;
 
 describe('the sign-in road', () => {
   it('names the same lazily loaded files as the web export', () => {
