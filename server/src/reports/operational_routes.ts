@@ -19,8 +19,7 @@ import {
   type CollectionModule,
   type LoanBook,
 } from '../books';
-import type { Db } from '../db';
-import { societyClockText, societyToday } from '../society_clock';
+import { societyOffsetMinutes, societyToday } from '../society_clock';
 import { PAYOUT_SOURCES } from '../dashboard/dashboard_routes';
 import { loanRow, overdueOf, scheduleOf } from '../loans/loan_store';
 import { societyOf } from './statement_routes';
@@ -40,12 +39,15 @@ const isDay = (text: string): boolean => {
   return !Number.isNaN(d.getTime()) && d.toISOString().slice(0, 10) === text;
 };
 
-/** The society's wall-clock time ("22:24") of a row's stored UTC timestamp; null when there is none. */
-function clockOf(db: Db, org: number, createdAt: string | null | undefined): string | null {
+/**
+ * The society's wall-clock time ("22:24") of a row's stored UTC timestamp; null when there is none.
+ * `offset` is the society clock's minutes ahead of UTC (`societyOffsetMinutes`), read once for all the rows.
+ */
+function clockOf(offset: number, createdAt: string | null | undefined): string | null {
   const text = (createdAt ?? '').trim();
   if (text.length < 16) return null;
-  const at = new Date(/[zZ]|[+-]\d\d:?\d\d$/.test(text) ? text.replace(' ', 'T') : `${text.replace(' ', 'T')}Z`);
-  return Number.isNaN(at.getTime()) ? text.slice(11, 16) : societyClockText(db, org, at).slice(11, 16);
+  const at = Date.parse(/[zZ]|[+-]\d\d:?\d\d$/.test(text) ? text.replace(' ', 'T') : `${text.replace(' ', 'T')}Z`);
+  return Number.isNaN(at) ? text.slice(11, 16) : new Date(at + offset * 60_000).toISOString().slice(11, 16);
 }
 
 /** The most entries the collection detail sends asked whole; `count` and `truncated` say when there are more. */
@@ -131,6 +133,7 @@ export const operationalRoutes: RouteModule = (app, { db }) => {
     const { rows, count, total, next } = keptCollectionEntries(db, org, f, paged ? (q.per_page ?? COLLECTION_DETAIL_PAGE) : COLLECTION_DETAIL_MAX, after);
     const totals = emptySums();
     for (const r of collectionSums(db, org, f)) add(totals, COLLECTION_KINDS[r.kind], r.amount);
+    const offset = societyOffsetMinutes(db, org);
     return {
       data: {
         from: f.from,
@@ -153,7 +156,7 @@ export const operationalRoutes: RouteModule = (app, { db }) => {
             member_account: r.memberAccount,
             amount: t(r.amount),
             date: r.date,
-            time: clockOf(db, org, r.createdAt),
+            time: clockOf(offset, r.createdAt),
             collector: r.collector,
           };
         }),
@@ -365,6 +368,7 @@ export const operationalRoutes: RouteModule = (app, { db }) => {
   app.get('/reports/today-returns', view, async (request) => {
     const org = societyOf(request);
     const items = daysPayouts(db, org, societyToday(db, org), PAYOUT_SOURCES);
+    const offset = societyOffsetMinutes(db, org);
     return {
       data: {
         items: items.map((i) => ({
@@ -372,7 +376,7 @@ export const operationalRoutes: RouteModule = (app, { db }) => {
           amount: i.amount,
           title: i.memberName ?? i.narration,
           kind: PAYOUT_LABELS[i.kind] ?? i.kind,
-          time: clockOf(db, org, i.createdAt),
+          time: clockOf(offset, i.createdAt),
         })),
         total: items.reduce((t, i) => t + i.amount, 0),
         count: items.length,
