@@ -39,6 +39,9 @@ const isDay = (text: string): boolean => {
   return !Number.isNaN(d.getTime()) && d.toISOString().slice(0, 10) === text;
 };
 
+/** "2026-12-27 20:30:03": a month from 01, a day from 01, an hour 00-23, minutes and seconds 00-59. */
+const SQL_MOMENT = /^(\d{4})-(0[1-9]|1\d)-(0[1-9]|[1-3]\d) ([01]\d|2[0-3]):([0-5]\d):[0-5]\d$/;
+
 /**
  * The society's wall-clock time ("22:24") of a row's stored UTC timestamp; null when there is none.
  * `offset` is the society clock's minutes ahead of UTC (`societyOffsetMinutes`), read once for all the rows.
@@ -46,6 +49,12 @@ const isDay = (text: string): boolean => {
 function clockOf(offset: number, createdAt: string | null | undefined): string | null {
   const text = (createdAt ?? '').trim();
   if (text.length < 16) return null;
+  // As SQL stores a moment (UTC, to the second), a real time of day: its clock worked out from the hour and minute alone.
+  const sqlUtc = SQL_MOMENT.exec(text);
+  if (sqlUtc && Number(sqlUtc[2]) <= 12 && Number(sqlUtc[3]) <= 31) {
+    const minutes = (((Number(sqlUtc[4]) * 60 + Number(sqlUtc[5]) + offset) % 1440) + 1440) % 1440;
+    return `${String(Math.floor(minutes / 60)).padStart(2, '0')}:${String(minutes % 60).padStart(2, '0')}`;
+  }
   const at = Date.parse(/[zZ]|[+-]\d\d:?\d\d$/.test(text) ? text.replace(' ', 'T') : `${text.replace(' ', 'T')}Z`);
   return Number.isNaN(at) ? text.slice(11, 16) : new Date(at + offset * 60_000).toISOString().slice(11, 16);
 }
