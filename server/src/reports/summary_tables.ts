@@ -102,10 +102,10 @@ export function irregularMembers(db: Db, org: number, f: SummaryFilter): Summary
      UNION ALL
      SELECT ${rows} FROM json_each(@windows) w CROSS JOIN member_pay_days d
       WHERE d.organization_id = @org AND d.span_class = w.value ->> 0 AND d.prev >= w.value ->> 1 AND d.prev < @from AND d.day > @to AND d.standing = 1${inArea('d')}`;
-  const none = f.areaId == null ? unpaidSince(db, org, from, total) : (sql(db, `SELECT COUNT(*) AS n ${before}`).get(p) as { n: number }).n;
   // No standing member's last payment after the period (a period up to today): no row spans it.
   const latest = (sql(db, 'SELECT MAX(last_paid) AS day FROM member_last_paid WHERE organization_id = ? AND standing = 1').get(org) as { day: string | null }).day ?? '';
   const spans = latest > f.to;
+  const none = f.areaId == null ? unpaidSince(db, org, from, total, !spans) : (sql(db, `SELECT COUNT(*) AS n ${before}`).get(p) as { n: number }).n;
   const since = spans ? sum(sql(db, spanning('COUNT(*) AS n')).all(p) as Array<{ n: number }>, 'n') : 0;
   const n = none + since;
   const page = pageOf(f);
@@ -131,19 +131,26 @@ export function irregularMembers(db: Db, org: number, f: SummaryFilter): Summary
 }
 
 /**
- * How many of the society's `standing` members (active and not removed) last paid before `from`:
- * the smaller side of that day counted down the last-paid index, the members who paid since
- * (few, for a recent day) taken off the standing ones, else those before it counted themselves.
+ * How many of the society's `standing` members (active and not removed) last paid before `from`,
+ * counted down the last-paid index on the side of that day likely the smaller, up to half the
+ * members, and on the other side when that one holds more: those who paid since taken off the
+ * standing members (`paidFirst`: a period up to the last payment, when few have paid since its
+ * start), or those before it counted themselves (an older period, when most have paid since).
  */
-function unpaidSince(db: Db, org: number, from: string, standing: number): number {
+function unpaidSince(db: Db, org: number, from: string, standing: number, paidFirst: boolean): number {
   const half = Math.ceil(standing / 2);
-  const paid = (
-    sql(db, 'SELECT COUNT(*) AS n FROM (SELECT 1 FROM member_last_paid WHERE organization_id = @org AND standing = 1 AND last_paid >= @from LIMIT @half)').get({ org, from, half }) as {
-      n: number;
-    }
-  ).n;
-  if (paid < half) return standing - paid;
-  return (sql(db, 'SELECT COUNT(*) AS n FROM member_last_paid WHERE organization_id = @org AND standing = 1 AND last_paid < @from').get({ org, from }) as { n: number }).n;
+  const side = (op: '<' | '>=', limit: number) =>
+    (
+      sql(db, `SELECT COUNT(*) AS n FROM (SELECT 1 FROM member_last_paid WHERE organization_id = @org AND standing = 1 AND last_paid ${op} @from LIMIT @limit)`).get({ org, from, limit }) as {
+        n: number;
+      }
+    ).n;
+  if (paidFirst) {
+    const paid = side('>=', half);
+    return paid < half ? standing - paid : side('<', standing + 1);
+  }
+  const unpaid = side('<', half);
+  return unpaid < half ? unpaid : standing - side('>=', standing + 1);
 }
 
 /** The irregular members found afresh from every member's lines (as `irregularMembers` answers). */
