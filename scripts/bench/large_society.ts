@@ -150,6 +150,12 @@ interface Read {
   name: string;
   url: (s: Society) => string;
   floor?: (s: Society) => () => unknown;
+  /**
+   * The read answers all it finds (up to a cap) rather than a page: the large society's answer is
+   * many times the demo's, and its time may grow as its answer does, no more (as the aged
+   * account's whole answers are judged, `GOAL_AGE`).
+   */
+  whole?: true;
 }
 
 const month = (s: Society) => `${s.today.slice(0, 8)}01`;
@@ -324,7 +330,20 @@ const READS: Read[] = [
   { name: 'overall report: its sections', url: (s) => `/reports/overall?from=${month(s)}&to=${s.today}` },
   { name: 'overall report: key figures', url: (s) => `/reports/overall?section=kpi&from=${month(s)}&to=${s.today}` },
   { name: 'overall report: needs attention', url: (s) => `/reports/overall?section=attention&from=${month(s)}&to=${s.today}` },
-  { name: 'collection detail, this month, asked whole', url: (s) => `/reports/collection-detail?from=${month(s)}&to=${s.today}` },
+  {
+    name: 'collection detail, this month, asked whole',
+    url: (s) => `/reports/collection-detail?from=${month(s)}&to=${s.today}`,
+    whole: true,
+    floor: (s) => {
+      // The month's newest 1,000 standing payments down the day index (one more says there are more), with their entries' moments, members and takers.
+      const q = s.db.prepare(
+        `SELECT k.entry_id, k.entry_date, k.kind, e.created_at, k.amount, m.name, m.account, u.name AS collector FROM collection_kept k
+           JOIN journal_entries e ON e.id = k.entry_id LEFT JOIN members m ON m.id = k.member_id LEFT JOIN users u ON u.id = k.user_id
+          WHERE k.organization_id = ? AND k.entry_date >= ? AND k.entry_date <= ? ORDER BY k.entry_date DESC, k.entry_id DESC LIMIT 1001`,
+      );
+      return () => q.all(s.org, month(s), s.today);
+    },
+  },
   {
     name: 'collection detail, this month, first page',
     url: (s) => `/reports/collection-detail?from=${month(s)}&to=${s.today}&per_page=50`,
@@ -472,8 +491,10 @@ async function readFigures(large: Society, demo: Society): Promise<void> {
     const floor = r.floor ? timeOf(r.floor(large)) : null;
     // A slow read's own work (its time less what any read pays) against the floor's.
     const overFloor = (t: Timed) => floor != null && t.ms > SLOW_MS && (t.ms - everyRead) / Math.max(floor, 0.01) > GOAL_FLOOR;
+    // A whole answer's time against the demo's, by how much more it answers.
+    const overDemo = (l: Timed, d: Timed) => (r.whole ? l.ms / d.ms / (l.bytes / d.bytes) > GOAL_AGE : l.ms / d.ms > GOAL_DEMO);
     let note = '';
-    if (l.ms / d.ms > GOAL_DEMO || overFloor(l)) {
+    if (overDemo(l, d) || overFloor(l)) {
       // A miss can be the machine's: timed again over more runs, the fastest of each judged.
       const [l2, d2] = [await L.times(r.url(large), RETRY_RUNS), await D.times(r.url(demo), RETRY_RUNS)];
       l = { ...l2, ms: l2.fastest };
@@ -482,13 +503,15 @@ async function readFigures(large: Society, demo: Society): Promise<void> {
     }
     const ratio = l.ms / d.ms;
     const toFloor = floor == null ? null : l.ms / Math.max(floor, 0.01);
-    const over = ratio > GOAL_DEMO || overFloor(l);
+    const over = overDemo(l, d) || overFloor(l);
     const status = l.status === 200 ? '' : ` (answered ${l.status})`;
+    const grew = l.bytes / d.bytes;
+    if (r.whole) note += ` (whole: its answer grew ${grew.toFixed(1)}x, time within ${GOAL_AGE}x of that, here ${(ratio / grew).toFixed(1)}x)`;
     console.log(
       `${r.name.padEnd(48)}${ms(l.ms).padStart(10)}${ms(d.ms).padStart(10)}${ratio.toFixed(1).padStart(7)}x${(floor == null ? '—' : ms(floor)).padStart(10)}${(toFloor == null ? '—' : toFloor.toFixed(1) + 'x').padStart(8)}${kib(l.bytes).padStart(12)}${status}${note}${over ? ' OVER' : ''}`,
     );
   }
-  console.log(`goals: large/demo within ${GOAL_DEMO}x; a read over ${SLOW_MS} ms within ${GOAL_FLOOR}x of its floor, past the ${ms(everyRead)} every authenticated read pays`);
+  console.log(`goals: large/demo within ${GOAL_DEMO}x (a whole answer: within ${GOAL_AGE}x of its answer's growth); a read over ${SLOW_MS} ms within ${GOAL_FLOOR}x of its floor, past the ${ms(everyRead)} every authenticated read pays`);
   // Beside the cash book's floor: the same rows picked ids first from the head-and-date index (as
   // the server reads its page), and what any authenticated read of one row costs through the app.
   const idsFirst = large.db.prepare(

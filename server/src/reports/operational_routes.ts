@@ -19,8 +19,7 @@ import {
   type CollectionModule,
   type LoanBook,
 } from '../books';
-import type { Db } from '../db';
-import { societyClockText, societyToday } from '../society_clock';
+import { societyOffsetMinutes, societyToday } from '../society_clock';
 import { PAYOUT_SOURCES } from '../dashboard/dashboard_routes';
 import { loanRow, overdueOf, scheduleOf } from '../loans/loan_store';
 import { societyOf } from './statement_routes';
@@ -40,12 +39,24 @@ const isDay = (text: string): boolean => {
   return !Number.isNaN(d.getTime()) && d.toISOString().slice(0, 10) === text;
 };
 
-/** The society's wall-clock time ("22:24") of a row's stored UTC timestamp; null when there is none. */
-function clockOf(db: Db, org: number, createdAt: string | null | undefined): string | null {
+/** "2026-12-27 20:30:03": a month from 01, a day from 01, an hour 00-23, minutes and seconds 00-59. */
+const SQL_MOMENT = /^(\d{4})-(0[1-9]|1\d)-(0[1-9]|[1-3]\d) ([01]\d|2[0-3]):([0-5]\d):[0-5]\d$/;
+
+/**
+ * The society's wall-clock time ("22:24") of a row's stored UTC timestamp; null when there is none.
+ * `offset` is the society clock's minutes ahead of UTC (`societyOffsetMinutes`), read once for all the rows.
+ */
+function clockOf(offset: number, createdAt: string | null | undefined): string | null {
   const text = (createdAt ?? '').trim();
   if (text.length < 16) return null;
-  const at = new Date(/[zZ]|[+-]\d\d:?\d\d$/.test(text) ? text.replace(' ', 'T') : `${text.replace(' ', 'T')}Z`);
-  return Number.isNaN(at.getTime()) ? text.slice(11, 16) : societyClockText(db, org, at).slice(11, 16);
+  // As SQL stores a moment (UTC, to the second), a real time of day: its clock worked out from the hour and minute alone.
+  const sqlUtc = SQL_MOMENT.exec(text);
+  if (sqlUtc && Number(sqlUtc[2]) <= 12 && Number(sqlUtc[3]) <= 31) {
+    const minutes = (((Number(sqlUtc[4]) * 60 + Number(sqlUtc[5]) + offset) % 1440) + 1440) % 1440;
+    return `${String(Math.floor(minutes / 60)).padStart(2, '0')}:${String(minutes % 60).padStart(2, '0')}`;
+  }
+  const at = Date.parse(/[zZ]|[+-]\d\d:?\d\d$/.test(text) ? text.replace(' ', 'T') : `${text.replace(' ', 'T')}Z`);
+  return Number.isNaN(at) ? text.slice(11, 16) : new Date(at + offset * 60_000).toISOString().slice(11, 16);
 }
 
 /** The most entries the collection detail sends asked whole; `count` and `truncated` say when there are more. */
@@ -131,6 +142,7 @@ export const operationalRoutes: RouteModule = (app, { db }) => {
     const { rows, count, total, next } = keptCollectionEntries(db, org, f, paged ? (q.per_page ?? COLLECTION_DETAIL_PAGE) : COLLECTION_DETAIL_MAX, after);
     const totals = emptySums();
     for (const r of collectionSums(db, org, f)) add(totals, COLLECTION_KINDS[r.kind], r.amount);
+    const offset = societyOffsetMinutes(db, org);
     return {
       data: {
         from: f.from,
@@ -153,7 +165,7 @@ export const operationalRoutes: RouteModule = (app, { db }) => {
             member_account: r.memberAccount,
             amount: t(r.amount),
             date: r.date,
-            time: clockOf(db, org, r.createdAt),
+            time: clockOf(offset, r.createdAt),
             collector: r.collector,
           };
         }),
@@ -365,6 +377,7 @@ export const operationalRoutes: RouteModule = (app, { db }) => {
   app.get('/reports/today-returns', view, async (request) => {
     const org = societyOf(request);
     const items = daysPayouts(db, org, societyToday(db, org), PAYOUT_SOURCES);
+    const offset = societyOffsetMinutes(db, org);
     return {
       data: {
         items: items.map((i) => ({
@@ -372,7 +385,7 @@ export const operationalRoutes: RouteModule = (app, { db }) => {
           amount: i.amount,
           title: i.memberName ?? i.narration,
           kind: PAYOUT_LABELS[i.kind] ?? i.kind,
-          time: clockOf(db, org, i.createdAt),
+          time: clockOf(offset, i.createdAt),
         })),
         total: items.reduce((t, i) => t + i.amount, 0),
         count: items.length,

@@ -102,8 +102,11 @@ export function irregularMembers(db: Db, org: number, f: SummaryFilter): Summary
      UNION ALL
      SELECT ${rows} FROM json_each(@windows) w CROSS JOIN member_pay_days d
       WHERE d.organization_id = @org AND d.span_class = w.value ->> 0 AND d.prev >= w.value ->> 1 AND d.prev < @from AND d.day > @to AND d.standing = 1${inArea('d')}`;
-  const none = (sql(db, `SELECT COUNT(*) AS n ${before}`).get(p) as { n: number }).n;
-  const since = sum(sql(db, spanning('COUNT(*) AS n')).all(p) as Array<{ n: number }>, 'n');
+  // No standing member's last payment after the period (a period up to today): no row spans it.
+  const latest = (sql(db, 'SELECT MAX(last_paid) AS day FROM member_last_paid WHERE organization_id = ? AND standing = 1').get(org) as { day: string | null }).day ?? '';
+  const spans = latest > f.to;
+  const none = f.areaId == null ? unpaidSince(db, org, from, total, !spans) : (sql(db, `SELECT COUNT(*) AS n ${before}`).get(p) as { n: number }).n;
+  const since = spans ? sum(sql(db, spanning('COUNT(*) AS n')).all(p) as Array<{ n: number }>, 'n') : 0;
   const n = none + since;
   const page = pageOf(f);
   // Many of them: the members in number order down their index, each looked up until the page is
@@ -120,11 +123,34 @@ export function irregularMembers(db: Db, org: number, f: SummaryFilter): Summary
             AND (k.last_paid < @from OR NOT EXISTS (SELECT 1 FROM member_pay_days d WHERE d.member_id = m.id AND d.day >= @from AND d.day <= @to))
           ORDER BY m.account LIMIT @limit OFFSET @offset`
       : `SELECT m.name, m.account, x.last
-           FROM (SELECT k.member_id, k.last_paid AS last ${before} UNION ALL ${spanning('d.member_id, d.prev AS last')}) x
+           FROM (SELECT k.member_id, k.last_paid AS last ${before}${spans ? ` UNION ALL ${spanning('d.member_id, d.prev AS last')}` : ''}) x
            CROSS JOIN members m ON m.id = x.member_id
           ORDER BY m.account LIMIT @limit OFFSET @offset`,
   ).all({ ...p, ...page }) as Array<{ name: string; account: number; last: string | null }>;
   return out(rows.map((r) => [r.name, count(r.account), r.last || '—']), ['মোট', count(n), ''], n);
+}
+
+/**
+ * How many of the society's `standing` members (active and not removed) last paid before `from`,
+ * counted down the last-paid index on the side of that day likely the smaller, up to half the
+ * members, and on the other side when that one holds more: those who paid since taken off the
+ * standing members (`paidFirst`: a period up to the last payment, when few have paid since its
+ * start), or those before it counted themselves (an older period, when most have paid since).
+ */
+function unpaidSince(db: Db, org: number, from: string, standing: number, paidFirst: boolean): number {
+  const half = Math.ceil(standing / 2);
+  const side = (op: '<' | '>=', limit: number) =>
+    (
+      sql(db, `SELECT COUNT(*) AS n FROM (SELECT 1 FROM member_last_paid WHERE organization_id = @org AND standing = 1 AND last_paid ${op} @from LIMIT @limit)`).get({ org, from, limit }) as {
+        n: number;
+      }
+    ).n;
+  if (paidFirst) {
+    const paid = side('>=', half);
+    return paid < half ? standing - paid : side('<', standing + 1);
+  }
+  const unpaid = side('<', half);
+  return unpaid < half ? unpaid : standing - side('>=', standing + 1);
 }
 
 /** The irregular members found afresh from every member's lines (as `irregularMembers` answers). */
