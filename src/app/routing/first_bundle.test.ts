@@ -196,6 +196,17 @@ describe('the sign-in road', () => {
     expect(unwanted).toEqual([]);
   });
 
+  // react-native-web's animation library brings its animated lists, and with them the virtualized
+  // list and its scroll views, which the road has no use for (27 KiB of script as sent).
+  it("draws without the platform's animation library and its lists", () => {
+    const HEAVY = new Set(['Animated', 'FlatList', 'SectionList', 'VirtualizedList', 'RefreshControl']);
+    const named = /import\s*\{([^}]*)\}\s*from\s*'react-native'/g;
+    const found = modules
+      .filter((m) => m.startsWith('src/') && /\.tsx?$/.test(m))
+      .flatMap((m) => [...fs.readFileSync(path.join(ROOT, m), 'utf8').matchAll(named)].flatMap((x) => x[1].split(',').map((n) => n.trim().replace(/^type\s+/, '').split(/\s+as\s+/)[0]).filter((n) => HEAVY.has(n)).map((n) => `${m}: ${n}`)));
+    expect(found).toEqual([]);
+  });
+
   it('keeps the app code it carries within its budget', () => {
     const bytes = modules.filter((m) => m.startsWith('src/')).reduce((n, m) => n + fs.statSync(path.join(ROOT, m)).size, 0);
     expect(bytes).toBeLessThanOrEqual(ROAD_SOURCE_BUDGET);

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Animated, StyleSheet, type GestureResponderEvent, type View } from 'react-native';
+import { StyleSheet, View, type GestureResponderEvent } from 'react-native';
 
 /** What a sheet tells the layer it stands on: while it is held it cannot be dismissed; one that drags itself is left to it. */
 export interface SheetGate {
@@ -65,6 +65,8 @@ const SLOP = 6;
 const FLING = 0.8;
 /** A pointer held still this long (ms) before it lets go was not flung. */
 const HELD_STILL = 80;
+/** How long a sheet let go short of closing takes to ease back to rest (ms). */
+const SPRING_MS = 200;
 
 /** Whether a sheet `height` tall, released `dy` points below where it rests at `velocity` (points/ms, down positive), closes. */
 export function releaseCloses(dy: number, height: number, velocity: number): boolean {
@@ -103,15 +105,43 @@ interface Drag {
  */
 export function SheetDragLayer({ gate, onDismiss, children }: { gate: SheetGate; onDismiss: () => void; children: React.ReactNode }): React.JSX.Element {
   const ref = React.useRef<View>(null);
-  const shift = React.useRef(new Animated.Value(0)).current;
+  // The sheet's travel below where it rests. The layer draws it on its own: the sheet inside is the
+  // same element and is not drawn again. (Not the animation library: on the web it brings its
+  // animated lists and their scroll views onto the sign-in road with the overlay host.)
+  const [shift, setShift] = React.useState(0);
+  const moved = React.useRef({ shift: 0, frame: null as number | null });
   const drag = React.useRef<Drag | null>(null);
   const latest = React.useRef(onDismiss);
   latest.current = onDismiss;
+  React.useEffect(
+    () => () => {
+      if (moved.current.frame != null) cancelAnimationFrame(moved.current.frame);
+    },
+    [],
+  );
   const handlers = React.useMemo(() => {
     const free = () => gate.holds === 0 && !gate.ownDrag;
+    const moveTo = (y: number) => {
+      moved.current.shift = y;
+      setShift(y);
+    };
+    const stop = () => {
+      if (moved.current.frame != null) cancelAnimationFrame(moved.current.frame);
+      moved.current.frame = null;
+    };
+    // Back to rest, easing out over SPRING_MS.
     const springBack = () => {
       drag.current = null;
-      Animated.spring(shift, { toValue: 0, useNativeDriver: false, bounciness: 0 }).start();
+      stop();
+      const from = moved.current.shift;
+      if (from === 0) return;
+      const start = Date.now();
+      const step = () => {
+        const t = Math.min(1, (Date.now() - start) / SPRING_MS);
+        moveTo(from * (1 - t) ** 3);
+        moved.current.frame = t < 1 ? requestAnimationFrame(step) : null;
+      };
+      moved.current.frame = requestAnimationFrame(step);
     };
     return {
       // Asked on every press inside the sheet before its content: notes where it began, takes nothing.
@@ -128,7 +158,7 @@ export function SheetDragLayer({ gate, onDismiss, children }: { gate: SheetGate;
         const dy = e.nativeEvent.pageY - d.y;
         return dy > SLOP && dy > Math.abs(e.nativeEvent.pageX - d.x);
       },
-      onResponderGrant: () => shift.stopAnimation(),
+      onResponderGrant: () => stop(),
       onResponderMove: (e: GestureResponderEvent) => {
         const d = drag.current;
         if (d == null) return;
@@ -136,7 +166,7 @@ export function SheetDragLayer({ gate, onDismiss, children }: { gate: SheetGate;
         if (timestamp > d.lastT) d.velocity = (pageY - d.lastY) / (timestamp - d.lastT);
         d.lastY = pageY;
         d.lastT = timestamp;
-        shift.setValue(Math.max(0, pageY - d.y));
+        moveTo(Math.max(0, pageY - d.y));
       },
       onResponderRelease: (e: GestureResponderEvent) => {
         const d = drag.current;
@@ -152,11 +182,11 @@ export function SheetDragLayer({ gate, onDismiss, children }: { gate: SheetGate;
       onResponderTerminate: () => springBack(),
       onResponderTerminationRequest: () => false,
     };
-  }, [gate, shift]);
+  }, [gate]);
   return (
-    <Animated.View ref={ref} pointerEvents="box-none" style={[styles.layer, { transform: [{ translateY: shift }] }]} testID="overlay-sheet-drag" {...handlers}>
+    <View ref={ref} pointerEvents="box-none" style={[styles.layer, shift === 0 ? null : { transform: [{ translateY: shift }] }]} testID="overlay-sheet-drag" {...handlers}>
       {children}
-    </Animated.View>
+    </View>
   );
 }
 
