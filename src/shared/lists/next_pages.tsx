@@ -161,6 +161,11 @@ export function useNextPages<P, R>(first: P | null, pageOf: (p: P) => PageOf<R>,
     fromStart: () => {
       pages.fromStart = true;
     },
+    /** A pull at the top of the list: `pull` reads the first page again, and the list starts anew from it. */
+    pullFromTop: (pull: () => Promise<unknown>) => {
+      pages.fromStart = true;
+      void pull();
+    },
     /** The screen's own kept load with the later pages' read again added: still under way, or failed. */
     over: <T,>(load: KeptLoadable<T>): KeptLoadable<T> => (load.state !== 'hasData' ? load : { ...load, rereading: load.rereading || rereading, failed: load.failed ?? (rereadFailed ?? null) }),
   };

@@ -59,10 +59,6 @@ function AccountLedgerPage(): React.JSX.Element {
     (p) => p.id ?? p.ref,
     accountKey,
   );
-  const pullTop = () => {
-    pages.fromStart();
-    void pull();
-  };
 
   const openReceipt = (p: Posting) => {
     const incoming = isMoneyIn(p);
@@ -99,7 +95,7 @@ function AccountLedgerPage(): React.JSX.Element {
         data={pages.rows}
         keyExtractor={(_, i) => String(i)}
         contentContainerStyle={styles.list}
-        refreshControl={<RefreshControl refreshing={pulling} onRefresh={pullTop} colors={[css(GREEN)]} />}
+        refreshControl={<RefreshControl refreshing={pulling} onRefresh={() => pages.pullFromTop(pull)} colors={[css(GREEN)]} />}
         {...pages.reach}
         scrollEventThrottle={100}
         testID="ledger-list"

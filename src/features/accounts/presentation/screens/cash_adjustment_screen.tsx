@@ -45,10 +45,6 @@ function CashAdjustmentPage(): React.JSX.Element {
     (a) => a.uuid,
     'cash-adjustments',
   );
-  const pullTop = () => {
-    pages.fromStart();
-    void pull();
-  };
   const reload = () => {
     store.set(cashAdjustmentsProvider);
     refreshHome(store);
@@ -75,7 +71,7 @@ function CashAdjustmentPage(): React.JSX.Element {
         data={pages.rows}
         keyExtractor={(a) => a.uuid}
         contentContainerStyle={styles.list}
-        refreshControl={<RefreshControl refreshing={pulling} onRefresh={pullTop} colors={[css(GREEN)]} />}
+        refreshControl={<RefreshControl refreshing={pulling} onRefresh={() => pages.pullFromTop(pull)} colors={[css(GREEN)]} />}
         {...pages.reach}
         scrollEventThrottle={100}
         testID="adjust-list"

@@ -79,10 +79,6 @@ export function DharListScreen(): React.JSX.Element {
     (a) => a.id,
     key,
   );
-  const pullTop = () => {
-    pages.fromStart();
-    void pull();
-  };
   const onSearch = (t: string) => {
     setText(t);
     if (timer.current) clearTimeout(timer.current);
@@ -118,7 +114,7 @@ export function DharListScreen(): React.JSX.Element {
         data={rows}
         keyExtractor={(a) => a.id}
         contentContainerStyle={styles.list}
-        refreshControl={<RefreshControl refreshing={pulling} onRefresh={pullTop} colors={[css(DHAR_GREEN)]} />}
+        refreshControl={<RefreshControl refreshing={pulling} onRefresh={() => pages.pullFromTop(pull)} colors={[css(DHAR_GREEN)]} />}
         {...pages.reach}
         scrollEventThrottle={100}
         testID="dhar-list"
