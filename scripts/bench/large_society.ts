@@ -31,7 +31,7 @@ import { dpsRow } from '../../server/src/dps/dps_store';
 import { postDpsCollect } from '../../server/src/collection/collection_store';
 import { collectOnLoan, loanRow } from '../../server/src/loans/loan_store';
 import { ccRow, collectCc, withdrawCc } from '../../server/src/cash_credit/cc_store';
-import { injectTimer, median, pinToken, treeRssMib } from './kit/bench_kit';
+import { heldMemory, heldMemoryEnv, injectTimer, median, pinToken, treeRssMib, type HeldMemory } from './kit/bench_kit';
 import { launchBrowser, root, startServer } from '../stack.mjs';
 import { signInThroughPage } from './kit/browser_bench.mjs';
 
@@ -39,11 +39,16 @@ const QUICK = process.env.BENCH_QUICK === '1';
 const RUNS = QUICK ? 1 : Number(process.env.BENCH_RUNS ?? 5);
 const ms = (v: number) => `${v < 10 ? v.toFixed(2) : Math.round(v)} ms`;
 const kib = (n: number) => `${(n / 1024).toFixed(1)} KiB`;
+const mib = (n: number) => `${(n / 2 ** 20).toFixed(1)} MiB`;
 const OWNER = '01711000001';
 const PIN = process.env.DEMO_PIN ?? '123456';
 const WRITERS = 20;
 const WRITE_SECONDS = QUICK ? 5 : 30;
 const INTERVAL_SECONDS = QUICK ? 1 : 5;
+/** What a request may leave held in the server once its garbage is collected, at most. */
+const HELD_PER_REQUEST = 512;
+/** The writers' first deposits, before what the server holds is first read. */
+const WARM_SECONDS = 5;
 const GOAL_DEMO = 5;
 const GOAL_FLOOR = 3;
 /** A read this slow is judged against its floor; a quicker one is mostly what every read pays. */
@@ -951,7 +956,7 @@ async function cashBookInBrowser(url: string): Promise<void> {
  * second in each interval from start to end, their p99, and a cheap read's p99 meanwhile beside
  * its p99 on the idle server.
  */
-async function writersCurve(url: string, members: number[], serverPid?: number): Promise<{ lines: string[]; missed: string[] }> {
+async function writersCurve(url: string, members: number[], serverPid?: number, held?: () => Promise<HeldMemory | null>): Promise<{ lines: string[]; missed: string[] }> {
   const token = await pinToken(url, OWNER, PIN);
   const headers = { authorization: `Bearer ${token}`, 'content-type': 'application/json' };
   const read = async () => {
@@ -962,21 +967,36 @@ async function writersCurve(url: string, members: number[], serverPid?: number):
   };
   const idle: number[] = [];
   for (let i = 0; i < 50; i++) idle.push(await read());
+  const deposit = async (k: number, i: number, key: string): Promise<boolean> => {
+    const member = members[(k * 7 + i * WRITERS) % members.length];
+    const r = await fetch(`${url}/api/v1/members/${member}/general/deposit`, {
+      method: 'POST',
+      headers: { ...headers, 'idempotency-key': key },
+      body: JSON.stringify({ amount: 10 + (i % 90), method: 'cash' }),
+    });
+    await r.arrayBuffer();
+    return r.status === 201;
+  };
+  // What the server holds is read once its first deposits have built what every deposit shares
+  // (compiled code, prepared statements, kept figures), so the run's own growth is what is left.
+  const warm = Date.now();
+  if (held) {
+    await Promise.all(
+      Array.from({ length: WRITERS }, async (_, k) => {
+        for (let i = 0; Date.now() < warm + WARM_SECONDS * 1000; i++) await deposit(k, i, `bench-warm-${k}-${i}-${warm}`);
+      }),
+    );
+  }
+  const heldBefore = (await held?.()) ?? null;
   const start = Date.now();
   const until = start + WRITE_SECONDS * 1000;
   const writes: Array<{ at: number; ms: number; ok: boolean }> = [];
   const reads: number[] = [];
   const writer = async (k: number) => {
     for (let i = 0; Date.now() < until; i++) {
-      const member = members[(k * 7 + i * WRITERS) % members.length];
       const t = performance.now();
-      const r = await fetch(`${url}/api/v1/members/${member}/general/deposit`, {
-        method: 'POST',
-        headers: { ...headers, 'idempotency-key': `bench-${k}-${i}-${start}` },
-        body: JSON.stringify({ amount: 10 + (i % 90), method: 'cash' }),
-      });
-      await r.arrayBuffer();
-      writes.push({ at: Date.now() - start, ms: performance.now() - t, ok: r.status === 201 });
+      const ok = await deposit(k, i, `bench-${k}-${i}-${start}`);
+      writes.push({ at: Date.now() - start, ms: performance.now() - t, ok });
     }
   };
   const reader = async () => {
@@ -993,6 +1013,7 @@ async function writersCurve(url: string, members: number[], serverPid?: number):
   const sampler = setInterval(sampleMemory, INTERVAL_SECONDS * 1000);
   await Promise.all([...Array.from({ length: WRITERS }, (_, k) => writer(k)), reader()]);
   clearInterval(sampler);
+  const heldAfter = heldBefore ? await held?.() : null;
   const intervals = Math.ceil(WRITE_SECONDS / INTERVAL_SECONDS);
   const curve = Array.from({ length: intervals }, (_, i) => writes.filter((w) => w.ok && w.at >= i * INTERVAL_SECONDS * 1000 && w.at < (i + 1) * INTERVAL_SECONDS * 1000).length / INTERVAL_SECONDS);
   const failed = writes.filter((w) => !w.ok).length;
@@ -1007,17 +1028,30 @@ async function writersCurve(url: string, members: number[], serverPid?: number):
   const kept = curve[curve.length - 1] / Math.max(1, curve[0]);
   judged(`  deposits a second, each ${INTERVAL_SECONDS} s: ${curve.map((c) => c.toFixed(0)).join(', ')}; last/first ${kept.toFixed(2)} (goal: the last within 20 % of the first, or above it)`, kept >= 0.8, 'deposits a second');
   judged(`  a deposit's p99 ${ms(p99(writes.map((w) => w.ms)))}; GET /me p99 ${ms(p99(reads))} meanwhile, ${ms(p99(idle))} idle (goal: under 50 ms meanwhile)`, p99(reads) < 50, 'GET /me meanwhile');
+  if (heldBefore && heldAfter) {
+    // What the run left held once the garbage is gone: a leak keeps something of every request. The
+    // traffic monitor keeps its last minute of requests by design, a small row each, so a minute's
+    // run holds a little more at its end however sound the server is.
+    const requests = writes.length + reads.length;
+    const grew = heldAfter.heap + heldAfter.external - (heldBefore.heap + heldBefore.external);
+    const each = grew / Math.max(1, requests);
+    judged(
+      `  server memory held after a full collection: ${mib(heldBefore.heap + heldBefore.external)} before, ${mib(heldAfter.heap + heldAfter.external)} after, ${grew >= 0 ? '+' : ''}${mib(grew)} over ${requests} requests, ${each.toFixed(0)} bytes a request (goal: under ${HELD_PER_REQUEST} bytes a request; the traffic monitor's row of each is the part by design)`,
+      each < HELD_PER_REQUEST,
+      'server memory held',
+    );
+  }
   if (memory.length > 2) {
     // Levelled: the last interval grows the server by under a tenth of what the run did; a run that
-    // did not grow it at all has levelled off whatever its last interval's page or two of noise.
+    // did not grow it at all has levelled off whatever its last interval's page or two of noise. In
+    // the quick pass's five seconds the resident memory rises and falls with the collector, a few
+    // MiB either way, so there it is shown and the memory held after a collection is judged.
     const grew = memory[memory.length - 1] - memory[0];
     const last = memory[memory.length - 1] - memory[memory.length - 2];
     const levelled = grew <= 0 || last < grew / 10;
-    judged(
-      `  server memory, each ${INTERVAL_SECONDS} s: ${memory.map((m) => m.toFixed(0)).join(', ')} MiB; last interval ${last >= 0 ? '+' : ''}${last.toFixed(0)} of ${grew >= 0 ? '+' : ''}${grew.toFixed(0)} MiB (goal: levels off, the last interval under a tenth of the rise)`,
-      levelled,
-      'server memory',
-    );
+    const line = `  server memory, each ${INTERVAL_SECONDS} s: ${memory.map((m) => m.toFixed(0)).join(', ')} MiB; last interval ${last >= 0 ? '+' : ''}${last.toFixed(0)} of ${grew >= 0 ? '+' : ''}${grew.toFixed(0)} MiB`;
+    if (QUICK) lines.push(`${line} (shown, not judged in ${WRITE_SECONDS} s: the collector's turns are larger than the run's growth)`);
+    else judged(`${line} (goal: levels off, the last interval under a tenth of the rise)`, levelled, 'server memory');
   }
   return { lines, missed };
 }
@@ -1027,24 +1061,25 @@ async function writersCurve(url: string, members: number[], serverPid?: number):
  * burst, a collection in the server), so it is run once more on the same server, and only a second
  * miss counts. The first run's misses are named beside the second's lines.
  */
-async function writersJudged(url: string, members: number[], serverPid?: number): Promise<void> {
-  const first = await writersCurve(url, members, serverPid);
+async function writersJudged(url: string, members: number[], serverPid?: number, held?: () => Promise<HeldMemory | null>): Promise<void> {
+  const first = await writersCurve(url, members, serverPid, held);
   if (first.missed.length === 0) {
     for (const l of first.lines) console.log(l);
     return;
   }
-  const again = await writersCurve(url, members, serverPid);
+  const again = await writersCurve(url, members, serverPid, held);
   console.log(`writers' first run over its goal (${first.missed.join(', ')}): ${first.lines.map((l) => l.replace(/ OVER$/, '').trim()).join(' | ')}; run again, and only a second miss counts`);
   for (const l of again.lines) console.log(l);
 }
 
 /** A copy of the data file served with the web build, for the browser and the writers. */
-async function served(file: string, dir: string, run: (url: string, pid?: number) => Promise<void>): Promise<void> {
+async function served(file: string, dir: string, run: (url: string, pid: number | undefined, held: () => Promise<HeldMemory | null>) => Promise<void>): Promise<void> {
   const copy = path.join(dir, 'served.db');
   fs.copyFileSync(file, copy);
-  const server = await startServer({ data: copy, quiet: true });
+  const heldFile = path.join(dir, 'held-memory.jsonl');
+  const server = await startServer({ data: copy, quiet: true, env: heldMemoryEnv(heldFile) });
   try {
-    await run(server.url, server.child.pid);
+    await run(server.url, server.child.pid, () => heldMemory(heldFile));
   } finally {
     await server.stop();
   }
@@ -1060,7 +1095,7 @@ async function main(): Promise<void> {
       const org = (db.prepare('SELECT id FROM organizations ORDER BY id LIMIT 1').get() as { id: number }).id;
       const ids = (db.prepare('SELECT member_id AS id FROM general_accounts WHERE organization_id = ? ORDER BY member_id LIMIT 400').all(org) as Array<{ id: number }>).map((r) => r.id);
       db.close();
-      await served(file, dir, (url, pid) => writersJudged(url, ids, pid));
+      await served(file, dir, (url, pid, held) => writersJudged(url, ids, pid, held));
       return;
     }
     const demoFile = dataFile(dir, 'demo', process.env.DEMO_DB, false);
@@ -1087,10 +1122,10 @@ async function main(): Promise<void> {
     const members = (large.db.prepare('SELECT member_id AS id FROM general_accounts WHERE organization_id = ? ORDER BY member_id LIMIT 400').all(large.org) as Array<{ id: number }>).map((r) => r.id);
     large.db.close();
     if (demo !== large) demo.db.close();
-    await served(largeFile, dir, async (url, pid) => {
+    await served(largeFile, dir, async (url, pid, held) => {
       if (fs.existsSync(path.join(root, 'dist', 'index.html'))) await cashBookInBrowser(url);
       else console.log('cash book in the browser: no web build (npm run build:web), left out');
-      await writersJudged(url, members, pid);
+      await writersJudged(url, members, pid, held);
     });
   } finally {
     fs.rmSync(dir, { recursive: true, force: true });

@@ -2,6 +2,7 @@
 // calls to one route (the first call of each warms the server's caches and is not counted), and the
 // large society's data file and a server's memory.
 import fs from 'node:fs';
+import path from 'node:path';
 import { openDb, type Db } from '../../../server/src/db';
 import { seed, seedOptions } from '../../../server/src/seed';
 
@@ -89,4 +90,36 @@ export function treeRssMib(pid: number): number {
     todo.push(...children(p));
   }
   return total / 1024;
+}
+
+/** What a server started with `heldMemoryEnv` still holds after a full collection, in bytes. */
+export interface HeldMemory {
+  /** The heap but for compiled code. */
+  heap: number;
+  code: number;
+  external: number;
+  rss: number;
+}
+
+/** The environment that starts a server able to answer `heldMemory` (its lines go to `file`). */
+export function heldMemoryEnv(file: string): Record<string, string> {
+  const preload = path.join(__dirname, 'held_memory.cjs');
+  return { NODE_OPTIONS: `${process.env.NODE_OPTIONS ?? ''} --require "${preload}"`.trim(), HELD_MEMORY_FILE: file };
+}
+
+/**
+ * Asks a server started with `heldMemoryEnv(file)` to collect its garbage in full and say what it
+ * still holds; null when that server cannot answer (it was started without it).
+ */
+export async function heldMemory(file: string): Promise<HeldMemory | null> {
+  if (!fs.existsSync(`${file}.pid`)) return null;
+  const lines = () => (fs.existsSync(file) ? fs.readFileSync(file, 'utf8').split('\n').filter(Boolean) : []);
+  const before = lines().length;
+  process.kill(Number(fs.readFileSync(`${file}.pid`, 'utf8')), 'SIGUSR2');
+  for (let waited = 0; waited < 20_000; waited += 50) {
+    const now = lines();
+    if (now.length > before) return JSON.parse(now[now.length - 1]) as HeldMemory;
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+  throw new Error('the server did not say what it holds within 20 s');
 }

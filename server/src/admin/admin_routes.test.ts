@@ -218,6 +218,15 @@ describe('traffic monitor', () => {
     expect(stats.errors).toBe(0);
   });
 
+  it('names a request by its route, whatever the path filled in', async () => {
+    const t = setup();
+    const token = await t.adminToken();
+    const owner = t.tokenOf(DEMO.owner);
+    for (const id of [999_001, 999_002]) await t.call('GET', `/members/${id}`, undefined, owner);
+    const stats = (await t.call('GET', '/admin/monitor/live', undefined, token)).json().stats;
+    expect(stats.top_endpoints).toEqual(expect.arrayContaining([expect.objectContaining({ path: 'GET /members/:id', n: 2 })]));
+  });
+
   it('holds a bounded ring of the latest requests, dropping by age and by count', () => {
     const row = (at: number) => ({ at, route: 'GET /me', status: 200, ms: 1, userId: 1, bytesIn: 0, bytesOut: 0 });
     const log = new RequestLog(1000, 4);

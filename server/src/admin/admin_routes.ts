@@ -247,13 +247,29 @@ function likeOf(q: string): string {
 export const adminRoutes: RouteModule = (app, { db }) => {
   const auth = requireAuth(db);
   const log = new RequestLog(LIVE_MS, LIVE_MAX_REQUESTS);
+  /**
+   * Each route's name in the log, made once: a minute of requests holds one text per route, not
+   * one per request. A path no route matched is named afresh each time (its texts are the
+   * caller's, so they are never kept here).
+   */
+  const routeNames = new Map<string, Map<string, string>>();
+  const routeName = (method: string, url: string) => `${method} ${url.replace(/^\/api\/v1/, '')}`;
+  const routeNameOf = (request: FastifyRequest): string => {
+    const pattern = request.routeOptions.url;
+    if (pattern == null) return routeName(request.method, request.url.split('?')[0]);
+    let byUrl = routeNames.get(request.method);
+    if (!byUrl) routeNames.set(request.method, (byUrl = new Map()));
+    let name = byUrl.get(pattern);
+    if (name == null) byUrl.set(pattern, (name = routeName(request.method, pattern)));
+    return name;
+  };
 
   app.addHook('onResponse', async (request: FastifyRequest, reply: FastifyReply) => {
     const url = request.routeOptions.url ?? request.url.split('?')[0];
     const user: AuthUser | undefined = request.user;
     log.add({
       at: serverNowMs(),
-      route: `${request.method} ${url.replace(/^\/api\/v1/, '')}`,
+      route: routeNameOf(request),
       status: reply.statusCode,
       ms: Math.round(reply.elapsedTime),
       userId: user?.id ?? null,
