@@ -120,6 +120,26 @@ describe('the pages after a screen’s own first page', () => {
     expect(t.pending()).toEqual([2]);
   });
 
+  it('a pull whose read fails leaves no mark: the next read again keeps the pages shown; a pull that reads starts anew', async () => {
+    const t = await mount(answer(1, 1));
+    await scrollTo(t, 3);
+    // The screen's own first page failed to come: its kept first page stays as it was.
+    await act(async () => t.view.result.current.pullFromTop(() => Promise.resolve()));
+    t.view.rerender({ first: answer(2, 1), request: 'q' });
+    await act(async () => undefined);
+    expect(t.pending()).toEqual([2]);
+    await t.answer(2);
+    await t.answer(2);
+    expect(t.view.result.current.rows).toHaveLength(6);
+    // A pull that brings its first page (before the pull settles) starts the list from it alone.
+    let settle = () => undefined as void;
+    act(() => t.view.result.current.pullFromTop(() => new Promise<void>((resolve) => (settle = resolve))));
+    t.view.rerender({ first: answer(3, 1), request: 'q' });
+    await act(async () => settle());
+    expect(t.pending()).toEqual([]);
+    expect(t.view.result.current.rows).toEqual(['3:1a', '3:1b']);
+  });
+
   it('a failed next page is said under the rows, asked again only by its retry', async () => {
     const t = await mount(answer(1, 1));
     t.scroll();

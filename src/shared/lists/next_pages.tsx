@@ -1,4 +1,4 @@
-import React, { useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
+import React, { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { L10n } from '@/core/l10n/l10n';
 import { Palette, css, passingShade, textUse, type Argb } from '@/core/theme/app_colors';
@@ -66,6 +66,8 @@ class FollowedPages<P, R> {
   failure: unknown = null;
   /** The next first page starts the list anew from it alone (a pull at the top of the list). */
   fromStart = false;
+  /** The first page shown when the list was last pulled, until that pull has settled. */
+  private pulledFrom: P | null = null;
 
   constructor(private readonly ways: () => { pageOf: (p: P) => PageOf<R>; read: (page: number) => Promise<P> }) {
     const held = (p: P): Held<P> => {
@@ -98,7 +100,22 @@ class FollowedPages<P, R> {
     this.offered = first;
     const fromStart = this.fromStart;
     this.fromStart = false;
+    this.pulledFrom = null;
     void this.controller.load(fresh ? {} : { keepItems: true, fromStart });
+  }
+
+  pulled(): void {
+    this.fromStart = true;
+    this.pulledFrom = this.offered;
+  }
+
+  /**
+   * A pull has settled and what it read is on screen: a pull whose read failed left the first
+   * page as it was, and its mark goes, so the next read again keeps the pages shown.
+   */
+  pullSettled(): void {
+    if (this.pulledFrom != null && this.pulledFrom === this.offered) this.fromStart = false;
+    this.pulledFrom = null;
   }
 }
 
@@ -126,6 +143,11 @@ export function useNextPages<P, R>(first: P | null, pageOf: (p: P) => PageOf<R>,
   useEffect(() => {
     if (first != null) pages.take(first);
   }, [first, pages]);
+  // Counted as each pull settles, after the first page it read (if any) was taken above.
+  const [pullsSettled, setPullsSettled] = useState(0);
+  useEffect(() => {
+    if (pullsSettled > 0) pages.pullSettled();
+  }, [pullsSettled, pages]);
   const next = useNextPage(controller, state);
   // Until the controller has its first answer, the first page's own rows.
   const waiting = state.loading;
@@ -161,10 +183,12 @@ export function useNextPages<P, R>(first: P | null, pageOf: (p: P) => PageOf<R>,
     fromStart: () => {
       pages.fromStart = true;
     },
-    /** A pull at the top of the list: `pull` reads the first page again, and the list starts anew from it. */
+    /** A pull at the top of the list: `pull` reads the first page again, and the list starts anew from it; a pull whose read failed leaves the list to read again as before. */
     pullFromTop: (pull: () => Promise<unknown>) => {
-      pages.fromStart = true;
-      void pull();
+      pages.pulled();
+      void pull()
+        .catch(() => undefined)
+        .then(() => setPullsSettled((n) => n + 1));
     },
     /** The screen's own kept load with the later pages' read again added: still under way, or failed. */
     over: <T,>(load: KeptLoadable<T>): KeptLoadable<T> => (load.state !== 'hasData' ? load : { ...load, rereading: load.rereading || rereading, failed: load.failed ?? (rereadFailed ?? null) }),
