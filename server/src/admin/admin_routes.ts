@@ -254,9 +254,9 @@ export const adminRoutes: RouteModule = (app, { db }) => {
    */
   const routeNames = new Map<string, Map<string, string>>();
   const routeName = (method: string, url: string) => `${method} ${url.replace(/^\/api\/v1/, '')}`;
-  const routeNameOf = (request: FastifyRequest): string => {
+  const routeNameOf = (request: FastifyRequest, url: string): string => {
     const pattern = request.routeOptions.url;
-    if (pattern == null) return routeName(request.method, request.url.split('?')[0]);
+    if (pattern == null) return routeName(request.method, url);
     let byUrl = routeNames.get(request.method);
     if (!byUrl) routeNames.set(request.method, (byUrl = new Map()));
     let name = byUrl.get(pattern);
@@ -269,7 +269,7 @@ export const adminRoutes: RouteModule = (app, { db }) => {
     const user: AuthUser | undefined = request.user;
     log.add({
       at: serverNowMs(),
-      route: routeNameOf(request),
+      route: routeNameOf(request, url),
       status: reply.statusCode,
       ms: Math.round(reply.elapsedTime),
       userId: user?.id ?? null,

@@ -108,9 +108,10 @@ describe('the pages after a screen’s own first page', () => {
   it('after a pull the next first page starts the list anew from it alone', async () => {
     const t = await mount(answer(1, 1));
     await scrollTo(t, 3);
-    act(() => t.view.result.current.fromStart());
+    let settle = () => undefined as void;
+    act(() => t.view.result.current.pullFromTop(() => new Promise<void>((resolve) => (settle = resolve))));
     t.view.rerender({ first: answer(2, 1), request: 'q' });
-    await act(async () => undefined);
+    await act(async () => settle());
     expect(t.pending()).toEqual([]);
     expect(t.view.result.current.rows).toEqual(['2:1a', '2:1b']);
     // The pull's mark is spent: the next read again keeps the pages shown.

@@ -65,7 +65,7 @@ class FollowedPages<P, R> {
   /** What the last page read failed with (null: it went through, or failed in its reading). */
   failure: unknown = null;
   /** The next first page starts the list anew from it alone (a pull at the top of the list). */
-  fromStart = false;
+  private fromStart = false;
   /** The first page shown when the list was last pulled, until that pull has settled. */
   private pulledFrom: P | null = null;
 
@@ -179,10 +179,6 @@ export function useNextPages<P, R>(first: P | null, pageOf: (p: P) => PageOf<R>,
     retry: next.retry,
     reach: next.reach,
     rereading,
-    /** The next first page is a pull's: the list starts anew from it. */
-    fromStart: () => {
-      pages.fromStart = true;
-    },
     /** A pull at the top of the list: `pull` reads the first page again, and the list starts anew from it; a pull whose read failed leaves the list to read again as before. */
     pullFromTop: (pull: () => Promise<unknown>) => {
       pages.pulled();
